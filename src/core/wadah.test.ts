@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from "vitest";
+import { Pengendali, penyedia, penyediaAsync, penyediaPengendali, Wadah } from "./wadah";
+
+class Hitung extends Pengendali<number> {
+  dibuangKali = 0;
+  constructor() {
+    super(0);
+  }
+  tambah() {
+    this.ubah(this.state + 1);
+  }
+  override buang() {
+    this.dibuangKali++;
+    super.buang();
+  }
+}
+
+describe("Wadah", () => {
+  it("builds an entry on first read only, and keeps it", () => {
+    const buat = vi.fn(() => ({ x: 1 }));
+    const p = penyedia("p", buat);
+    const w = new Wadah();
+    expect(buat).not.toHaveBeenCalled();
+    expect(w.baca(p)).toBe(w.baca(p));
+    expect(buat).toHaveBeenCalledTimes(1);
+  });
+
+  it("uses start-up overrides in both forms", () => {
+    const a = penyedia("a", () => "asli");
+    const b = penyedia("b", () => "asli");
+    const w = new Wadah({ timpa: [[a, "ganti"], b.timpaBuat(() => "dibuat")] });
+    expect(w.baca(a)).toBe("ganti");
+    expect(w.baca(b)).toBe("dibuat");
+  });
+
+  it("gives a holder's state when watched, the holder when read, and rebuilds watchers on change", () => {
+    const hitung = penyediaPengendali("hitung", () => new Hitung());
+    const ganda = penyedia("ganda", (ref) => ref.tonton(hitung) * 2);
+    const w = new Wadah();
+    const dengar = vi.fn();
+    w.dengar(ganda, dengar);
+    expect(w.tonton(ganda)).toBe(0);
+    w.baca(hitung).tambah();
+    expect(dengar).toHaveBeenCalled();
+    expect(w.tonton(ganda)).toBe(2);
+    expect(w.tonton(hitung)).toBe(1);
+  });
+
+  it("rebuilds a holder that watches another and disposes the old one", () => {
+    const sumber = penyediaPengendali("sumber", () => new Hitung());
+    const lain: Hitung[] = [];
+    const turunan = penyediaPengendali("turunan", (ref) => {
+      ref.tonton(sumber);
+      const h = new Hitung();
+      lain.push(h);
+      return h;
+    });
+    const w = new Wadah();
+    w.baca(turunan);
+    w.baca(sumber).tambah();
+    // rebuilt at once, so its timers would keep running
+    expect(lain).toHaveLength(2);
+    expect(lain[0].dibuangKali).toBe(1);
+    expect(w.baca(turunan)).toBe(lain[1]);
+  });
+
+  it("disposes every entry in reverse order of creation, with their clean-ups", () => {
+    const urutan: string[] = [];
+    const a = penyedia("a", (ref) => {
+      ref.saatBuang(() => urutan.push("a"));
+      return 1;
+    });
+    const b = penyedia("b", (ref) => {
+      ref.baca(a);
+      ref.saatBuang(() => urutan.push("b"));
+      return 2;
+    });
+    const h = penyediaPengendali("h", (ref) => {
+      ref.baca(b);
+      ref.saatBuang(() => urutan.push("h"));
+      return new Hitung();
+    });
+    const w = new Wadah();
+    const c = w.baca(h);
+    w.buang();
+    expect(urutan).toEqual(["h", "b", "a"]);
+    expect(c.dibuangKali).toBe(1);
+    expect(() => w.baca(a)).toThrow();
+  });
+
+  it("holds loading, value and error of async entries, keeping the last value while reloading", async () => {
+    let n = 0;
+    let gagal = false;
+    const p = penyediaAsync("muat", async () => {
+      n++;
+      if (gagal) throw new Error("putus");
+      return n;
+    });
+    const w = new Wadah();
+    expect(w.tonton(p)).toMatchObject({ memuat: true, adaNilai: false });
+    await w.tunggu(p);
+    expect(w.tonton(p)).toMatchObject({ memuat: false, nilai: 1, adaNilai: true });
+    w.segarkan(p);
+    expect(w.tonton(p)).toMatchObject({ memuat: true, nilai: 1 });
+    await w.tunggu(p);
+    expect(w.tonton(p).nilai).toBe(2);
+    gagal = true;
+    w.segarkan(p);
+    await w.tunggu(p).catch(() => {});
+    const k = w.tonton(p);
+    expect(k.memuat).toBe(false);
+    expect(k.nilai).toBe(2);
+    expect((k.galat as Error).message).toBe("putus");
+  });
+
+  it("keeps the same snapshot while nothing changes", () => {
+    const p = penyediaAsync("x", async () => 1);
+    const w = new Wadah();
+    expect(w.tonton(p)).toBe(w.tonton(p));
+  });
+
+  it("refuses a dependency cycle", () => {
+    const a: ReturnType<typeof penyedia<number>> = penyedia("a", (ref) => ref.baca(b) + 1);
+    const b: ReturnType<typeof penyedia<number>> = penyedia("b", (ref) => ref.baca(a) + 1);
+    expect(() => new Wadah().baca(a)).toThrow(/melingkar/);
+  });
+
+  it("a disposed holder publishes nothing", () => {
+    const h = new Hitung();
+    const fn = vi.fn();
+    h.dengar(fn);
+    h.buang();
+    h.tambah();
+    expect(fn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,15 @@
+import { defineConfig } from "vitest/config";
+
+// Browser scenarios: Debian's chromium driven by playwright-core against the built app and the stand-in.
+export default defineConfig({
+  test: {
+    include: ["e2e/**/*.e2e.ts"],
+    environment: "node",
+    globalSetup: ["e2e/persiapan.ts"],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+    env: { TZ: "Asia/Jakarta" },
+  },
+});
