@@ -1,3 +1,4 @@
+import type { Day, Month } from "date-fns";
 import { id } from "date-fns/locale";
 
 /** A number that may be missing; non-finite values show as missing too. */
@@ -9,9 +10,9 @@ const STRIP = "\u2013";
 const SEHARI_MS = 24 * 60 * 60 * 1000;
 
 // Month and day names come from the locale data, so "MMM"/"MMMM"/"EEE" read as the locale writes them.
-const _bulanPendek = Array.from({ length: 12 }, (_, i) => id.localize.month(i as never, { width: "abbreviated" }));
-const _bulanPanjang = Array.from({ length: 12 }, (_, i) => id.localize.month(i as never, { width: "wide" }));
-const _hariPendek = Array.from({ length: 7 }, (_, i) => id.localize.day(i as never, { width: "abbreviated" }));
+const _bulanPendek = Array.from({ length: 12 }, (_, i) => id.localize.month(i as Month, { width: "abbreviated" }));
+const _bulanPanjang = Array.from({ length: 12 }, (_, i) => id.localize.month(i as Month, { width: "wide" }));
+const _hariPendek = Array.from({ length: 7 }, (_, i) => id.localize.day(i as Day, { width: "abbreviated" }));
 
 const _pemformat = new Map<number, Intl.NumberFormat>();
 
