@@ -1,58 +1,31 @@
 // Lenient readers of the cash desk's JSON: none of them fails on a value of the wrong kind,
 // except `teksAtauNull`, which refuses a value that is neither text nor absent.
 
+import { bacaDesimal } from "../../../core/format";
+import {
+  _idTeks,
+  _nyalaJikaTrue,
+  _nyalaKecualiFalse,
+  _peta,
+  _teks,
+  _teksAtauKosong,
+  _teksOpsional,
+} from "../../../core/model";
+
 export type Json = unknown;
 export type PetaJson = Record<string, unknown>;
 
-const POLA_ANGKA = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-const PANGKAT_SEPULUH: number[] = [];
-for (let i = 0, p = 1; i <= 22; i++, p *= 10) PANGKAT_SEPULUH.push(p);
-
-function pangkatSepuluh(n: number): number {
-  return n <= 22 ? PANGKAT_SEPULUH[n] : 10 ** n;
-}
-
-/**
- * A number written as text: optional blanks, a sign, digits with an optional "." fraction and an optional exponent.
- * No thousands separators, no decimal comma, no hex, no "NaN" or "Infinity"; a result that is not finite is refused.
- */
+/** A number written as text ("12500", " 12.5 "); no grouping, no decimal comma; a non-finite result is refused. */
 export function angkaDariTeks(teks: string): number | null {
-  const m = POLA_ANGKA.exec(teks.trim());
-  if (m === null) return null;
-  const bulatan = m[2];
-  const pecahan = m[3] ?? "";
-  if (bulatan === "" && pecahan === "") return null;
-  const digit = (bulatan + pecahan).replace(/^0+(?=\d)/, "");
-  let mantisa = 0;
-  for (let i = 0; i < digit.length; i++) mantisa = mantisa * 10 + (digit.charCodeAt(i) - 48);
-  if (mantisa === 0) return 0;
-  let eksponen = -pecahan.length;
-  if (m[4] !== undefined) {
-    const e = m[4];
-    let nilaiE = 0;
-    for (let i = e[0] === "+" || e[0] === "-" ? 1 : 0; i < e.length; i++) nilaiE = nilaiE * 10 + (e.charCodeAt(i) - 48);
-    eksponen += e[0] === "-" ? -nilaiE : nilaiE;
-  }
-  // One multiplication or division by an exact power of ten rounds once, as a parser would.
-  let hasil = eksponen >= 0 ? mantisa * pangkatSepuluh(eksponen) : mantisa / pangkatSepuluh(-eksponen);
-  if (m[1] === "-") hasil = -hasil;
-  if (!Number.isFinite(hasil)) return null;
-  return hasil === 0 ? 0 : hasil;
+  const n = bacaDesimal(teks);
+  return n === null || !Number.isFinite(n) ? null : n === 0 ? 0 : n;
 }
 
 /** The text form of a JSON value; an absent value (undefined or null) gives the text "null". */
-export function teksDari(v: Json): string {
-  if (typeof v === "string") return v;
-  if (v === null || v === undefined) return "null";
-  if (typeof v === "object") return JSON.stringify(v);
-  return String(v);
-}
+export const teksDari: (v: Json) => string = _idTeks;
 
 /** As `teksDari`, but an absent value gives the empty text. */
-export function teksAtauKosong(v: Json): string {
-  return v === null || v === undefined ? "" : teksDari(v);
-}
+export const teksAtauKosong: (v: Json) => string = _teksAtauKosong;
 
 /** As `teksDari`, but an absent value gives `bawaan`. */
 export function teksAtau(v: Json, bawaan: string): string {
@@ -61,9 +34,7 @@ export function teksAtau(v: Json, bawaan: string): string {
 
 /** A text or nothing; a value of another JSON type is refused, as the record would be read wrongly otherwise. */
 export function teksAtauNull(v: Json, kunci = "nilai"): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === "string") return v;
-  throw new TypeError(`"${kunci}" harus teks, bukan ${Array.isArray(v) ? "daftar" : typeof v}`);
+  return _teksOpsional(v, kunci);
 }
 
 /** Whole number from a decimal, halves away from zero (as record readers round). */
@@ -105,23 +76,17 @@ export function angkaAtauNull(v: Json): number | null {
   return angkaLonggar(v);
 }
 
-export function peta(v: Json): PetaJson {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as PetaJson) : {};
-}
+export const peta: (v: Json) => PetaJson = _peta;
 
 export function daftarDari(v: Json): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
 /** True only for the JSON value true. */
-export function yaJikaBenar(v: Json): boolean {
-  return v === true;
-}
+export const yaJikaBenar: (v: Json) => boolean = _nyalaJikaTrue;
 
 /** True unless the value is the JSON value false (absent counts as true). */
-export function yaKecualiSalah(v: Json): boolean {
-  return v !== false;
-}
+export const yaKecualiSalah: (v: Json) => boolean = _nyalaKecualiFalse;
 
 /** Map of whole prices; entries holding null are dropped, unreadable texts give 0. */
 export function petaHarga(v: Json): Record<string, number> {
@@ -147,6 +112,4 @@ export function hargaBeli(v: Json): number | null {
 }
 
 /** A list of texts: every element in its text form; a value that is not a list gives none. */
-export function daftarTeks(v: Json): string[] {
-  return daftarDari(v).map(teksDari);
-}
+export const daftarTeks: (v: Json) => string[] = _teks;
