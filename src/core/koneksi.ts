@@ -1,0 +1,158 @@
+// Whether the store server can be reached, and since when it cannot. Three sources are joined: the answer
+// (or its absence) of every REST request, the system's network reports, and a health check every 20 s
+// while offline. The offline start survives a restart through the device preferences.
+import { type Jaringan, jaringanPerangkat } from "../platform/jaringan";
+import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
+
+export const KUNCI_OFFLINE_SEJAK = "koneksi.offlineSejak";
+const JEDA_PERIKSA_MS = 20_000;
+
+const dua = (n: number) => String(n).padStart(2, "0");
+
+/** ISO-8601 text of a local date and time, without zone ("2025-03-01T09:05:00.000"). */
+export function waktuIsoLokal(w: Date): string {
+  const tgl = `${w.getFullYear()}-${dua(w.getMonth() + 1)}-${dua(w.getDate())}`;
+  return `${tgl}T${dua(w.getHours())}:${dua(w.getMinutes())}:${dua(w.getSeconds())}.${String(w.getMilliseconds()).padStart(3, "0")}`;
+}
+
+const POLA_ISO =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Reads an ISO-8601 date-time; without a zone it is local time. Null when it does not parse or does not exist. */
+export function bacaWaktuIso(teks: string): Date | null {
+  const m = POLA_ISO.exec(teks.trim());
+  if (!m) return null;
+  const [th, bl, hr, jm, mn] = [m[1], m[2], m[3], m[4], m[5]].map((x) => Number.parseInt(x, 10));
+  const dt = m[6] == null ? 0 : Number.parseInt(m[6], 10);
+  const ms = m[7] == null ? 0 : Number.parseInt(m[7].slice(0, 3).padEnd(3, "0"), 10);
+  if (bl < 1 || bl > 12 || hr < 1 || hr > 31 || jm > 23 || mn > 59 || dt > 59) return null;
+  let w: Date;
+  if (m[8] == null) {
+    w = new Date(th, bl - 1, hr, jm, mn, dt, ms);
+  } else {
+    const zona = m[8];
+    let geser = 0;
+    if (zona !== "Z") {
+      const angka = zona.slice(1).replace(":", "");
+      geser =
+        Number.parseInt(angka.slice(0, 2), 10) * 60 + (angka.length > 2 ? Number.parseInt(angka.slice(2), 10) : 0);
+      if (zona[0] === "-") geser = -geser;
+    }
+    w = new Date(Date.UTC(th, bl - 1, hr, jm, mn, dt, ms) - geser * 60_000);
+  }
+  // A day past the month's end (30 February) rolls over in Date; such a text is not a real time.
+  const cek = m[8] == null ? w : new Date(Date.UTC(th, bl - 1, hr));
+  const hariCek = m[8] == null ? cek.getDate() : cek.getUTCDate();
+  if (Number.isNaN(w.getTime()) || hariCek !== hr) return null;
+  return w;
+}
+
+export interface KoneksiState {
+  readonly online: boolean;
+  /** When the device went offline; null while online. */
+  readonly offlineSejak: Date | null;
+}
+
+/** The REST client's event hooks this monitor fills. */
+export interface HookKoneksi {
+  saatTerjawab: () => void;
+  saatTakTerjawab: () => void;
+}
+
+/** The preference reads and writes this monitor needs. */
+export interface PreferensiKoneksi {
+  teks(kunci: string): string | null;
+  tulis(kunci: string, nilai: string | null): void;
+}
+
+export interface KebutuhanKoneksi {
+  peristiwa: HookKoneksi;
+  preferensi: PreferensiKoneksi;
+  /** The server's health check: true only for status 200, never throws. */
+  sehat: () => Promise<boolean>;
+  jaringan: Jaringan;
+  sekarang?: () => Date;
+}
+
+export class KoneksiController extends Pengendali<KoneksiState> {
+  private readonly _k: KebutuhanKoneksi;
+  private readonly _sekarang: () => Date;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** The system's last report; a network is assumed until one arrives. */
+  private _laporan = true;
+  private readonly _lepas: () => void;
+  private readonly _hookTerjawab = () => this.atur(true);
+  private readonly _hookTakTerjawab = () => this.atur(false);
+
+  constructor(k: KebutuhanKoneksi) {
+    const tersimpan = k.preferensi.teks(KUNCI_OFFLINE_SEJAK);
+    const sejak = tersimpan == null ? null : bacaWaktuIso(tersimpan);
+    super({ online: sejak == null, offlineSejak: sejak });
+    this._k = k;
+    this._sekarang = k.sekarang ?? (() => new Date());
+    k.peristiwa.saatTerjawab = this._hookTerjawab;
+    k.peristiwa.saatTakTerjawab = this._hookTakTerjawab;
+    this._lepas = k.jaringan.dengar((ada) => this._terimaLaporan(ada));
+    if (!this.state.online) this._jadwalkan();
+    // Starting without any network is itself a report: the device is offline from the first screen on.
+    if (!k.jaringan.ada()) this._terimaLaporan(false);
+  }
+
+  /** Sets the online flag; equal values change nothing, so many parallel callers may race. */
+  atur(online: boolean): void {
+    if (this.dibuang || online === this.state.online) return;
+    const sejak = online ? null : (this.state.offlineSejak ?? this._sekarang());
+    this._k.preferensi.tulis(KUNCI_OFFLINE_SEJAK, sejak == null ? null : waktuIsoLokal(sejak));
+    this.ubah({ online, offlineSejak: sejak });
+    this._batalkanTimer();
+    if (!online) this._jadwalkan();
+  }
+
+  /** Runs the health check now; a success marks the device online, a failure changes nothing. */
+  async periksa(): Promise<boolean> {
+    const sehat = await this._k.sehat();
+    if (sehat) this.atur(true);
+    return sehat;
+  }
+
+  override buang(): void {
+    this._batalkanTimer();
+    this._lepas();
+    const p = this._k.peristiwa;
+    if (p.saatTerjawab === this._hookTerjawab) p.saatTerjawab = () => {};
+    if (p.saatTakTerjawab === this._hookTakTerjawab) p.saatTakTerjawab = () => {};
+    super.buang();
+  }
+
+  private _terimaLaporan(ada: boolean): void {
+    if (this.dibuang) return;
+    this._laporan = ada;
+    if (!ada) this.atur(false);
+    else if (!this.state.online) void this.periksa();
+  }
+
+  private _jadwalkan(): void {
+    this._batalkanTimer();
+    this._timer = setTimeout(() => void this._waktuPeriksa(), JEDA_PERIKSA_MS);
+  }
+
+  private async _waktuPeriksa(): Promise<void> {
+    this._timer = null;
+    if (this.dibuang || this.state.online) return;
+    // Without a network there is no point asking the server; look again later.
+    if (!this._laporan) {
+      this._jadwalkan();
+      return;
+    }
+    await this.periksa();
+    if (!this.dibuang && !this.state.online) this._jadwalkan();
+  }
+
+  private _batalkanTimer(): void {
+    if (this._timer != null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+}
+
+/** The system's network reports; tests override it with a switch. */
+export const sumberJaringanProvider = penyedia<Jaringan>("sumberJaringan", () => jaringanPerangkat());
