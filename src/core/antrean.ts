@@ -1,7 +1,8 @@
 // The outbound queue: every write that must reach the store server without loss, above all a sale, is
 // recorded here first and sent later in recording order, one at a time, each under its own idempotency key.
 // The whole list is kept in the key-value store under "antrean".
-import { bacaWaktuIso, type KoneksiController, waktuIsoLokal } from "./koneksi";
+import { bacaWaktu } from "./format";
+import { type KoneksiController, waktuIsoLokal } from "./koneksi";
 import { Pengendali } from "./wadah";
 
 export const KUNCI_ANTREAN = "antrean";
@@ -97,7 +98,7 @@ export class AksiAntre implements DataAksiAntre {
   static dariJson(j: unknown, sekarang: Date): AksiAntre {
     if (bukanObjek(j)) throw new TypeError("aksi antrean bukan objek");
     const o = j as Record<string, unknown>;
-    const w = typeof o.waktu === "string" ? bacaWaktuIso(o.waktu) : null;
+    const w = bacaWaktu(o.waktu);
     return new AksiAntre({
       id: teksWajib(o, "id"),
       jenis: teksAtau(o, "jenis", ""),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JaringanPeramban, JaringanSaklar } from "../platform/jaringan";
-import { bacaWaktuIso, type HookKoneksi, KoneksiController, KUNCI_OFFLINE_SEJAK, waktuIsoLokal } from "./koneksi";
+import { bacaWaktu } from "./format";
+import { type HookKoneksi, KoneksiController, KUNCI_OFFLINE_SEJAK, waktuIsoLokal } from "./koneksi";
 
 class PrefUji {
   readonly isi = new Map<string, string>();
@@ -97,25 +98,11 @@ describe("KoneksiController", () => {
   });
 });
 
-describe("bacaWaktuIso", () => {
-  it.each([
-    ["2025-03-01T10:00:00.000", new Date(2025, 2, 1, 10, 0, 0, 0)],
-    ["2025-03-01T10:00", new Date(2025, 2, 1, 10, 0)],
-    ["2025-03-01T03:00:00Z", new Date(2025, 2, 1, 10, 0)],
-    ["2025-03-01T12:00:00+02:00", new Date(2025, 2, 1, 17, 0)],
-    ["2025-03-01T10:00:00.5", new Date(2025, 2, 1, 10, 0, 0, 500)],
-  ])("reads %s", (t, w) => {
-    expect(bacaWaktuIso(t)).toEqual(w);
-  });
-
-  it.each(["2025-02-29T10:00:00", "2025-13-01T10:00", "2025-03-01", "10:00", "2025-03-01T24:00"])("refuses %s", (t) => {
-    expect(bacaWaktuIso(t)).toBeNull();
-  });
-
+describe("waktuIsoLokal", () => {
   it("writes local time back to the same text", () => {
     const w = new Date(2025, 0, 5, 7, 8, 9, 12);
     expect(waktuIsoLokal(w)).toBe("2025-01-05T07:08:09.012");
-    expect(bacaWaktuIso(waktuIsoLokal(w))).toEqual(w);
+    expect(bacaWaktu(waktuIsoLokal(w))).toEqual(w);
   });
 });
 

@@ -2,6 +2,7 @@
 // (or its absence) of every REST request, the system's network reports, and a health check every 20 s
 // while offline. The offline start survives a restart through the device preferences.
 import { type Jaringan, jaringanPerangkat } from "../platform/jaringan";
+import { bacaWaktu } from "./format";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 
 export const KUNCI_OFFLINE_SEJAK = "koneksi.offlineSejak";
@@ -13,38 +14,6 @@ const dua = (n: number) => String(n).padStart(2, "0");
 export function waktuIsoLokal(w: Date): string {
   const tgl = `${w.getFullYear()}-${dua(w.getMonth() + 1)}-${dua(w.getDate())}`;
   return `${tgl}T${dua(w.getHours())}:${dua(w.getMinutes())}:${dua(w.getSeconds())}.${String(w.getMilliseconds()).padStart(3, "0")}`;
-}
-
-const POLA_ISO =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** Reads an ISO-8601 date-time; without a zone it is local time. Null when it does not parse or does not exist. */
-export function bacaWaktuIso(teks: string): Date | null {
-  const m = POLA_ISO.exec(teks.trim());
-  if (!m) return null;
-  const [th, bl, hr, jm, mn] = [m[1], m[2], m[3], m[4], m[5]].map((x) => Number.parseInt(x, 10));
-  const dt = m[6] == null ? 0 : Number.parseInt(m[6], 10);
-  const ms = m[7] == null ? 0 : Number.parseInt(m[7].slice(0, 3).padEnd(3, "0"), 10);
-  if (bl < 1 || bl > 12 || hr < 1 || hr > 31 || jm > 23 || mn > 59 || dt > 59) return null;
-  let w: Date;
-  if (m[8] == null) {
-    w = new Date(th, bl - 1, hr, jm, mn, dt, ms);
-  } else {
-    const zona = m[8];
-    let geser = 0;
-    if (zona !== "Z") {
-      const angka = zona.slice(1).replace(":", "");
-      geser =
-        Number.parseInt(angka.slice(0, 2), 10) * 60 + (angka.length > 2 ? Number.parseInt(angka.slice(2), 10) : 0);
-      if (zona[0] === "-") geser = -geser;
-    }
-    w = new Date(Date.UTC(th, bl - 1, hr, jm, mn, dt, ms) - geser * 60_000);
-  }
-  // A day past the month's end (30 February) rolls over in Date; such a text is not a real time.
-  const cek = m[8] == null ? w : new Date(Date.UTC(th, bl - 1, hr));
-  const hariCek = m[8] == null ? cek.getDate() : cek.getUTCDate();
-  if (Number.isNaN(w.getTime()) || hariCek !== hr) return null;
-  return w;
 }
 
 export interface KoneksiState {
@@ -86,7 +55,7 @@ export class KoneksiController extends Pengendali<KoneksiState> {
 
   constructor(k: KebutuhanKoneksi) {
     const tersimpan = k.preferensi.teks(KUNCI_OFFLINE_SEJAK);
-    const sejak = tersimpan == null ? null : bacaWaktuIso(tersimpan);
+    const sejak = tersimpan == null ? null : bacaWaktu(tersimpan);
     super({ online: sejak == null, offlineSejak: sejak });
     this._k = k;
     this._sekarang = k.sekarang ?? (() => new Date());
