@@ -259,9 +259,11 @@ describe("catat", () => {
     expect(kirim).not.toHaveBeenCalled();
   });
 
-  it("refuses a body that could not be stored, recording nothing", async () => {
+  it("refuses a body or a time that could not be stored, recording nothing", async () => {
     const { antrean } = siapkan();
     await expect(antrean.catat({ n: 1n }, "transaksi", "Nota", "N1")).rejects.toThrow(TypeError);
+    const waktu = new Date(Number.NaN);
+    await expect(antrean.catat({}, "transaksi", "Nota", "N1", "POST", { waktu })).rejects.toThrow(RangeError);
     expect(antrean.state.aksi).toEqual([]);
   });
 });

@@ -313,8 +313,9 @@ export class AntreanController extends Pengendali<AntreanState> {
       const ada = this._cari(opsi.id);
       if (ada) return ada;
     }
-    // A body that cannot be stored would block every later save of the queue: refuse it up front.
+    // An action that cannot be stored would block every later save of the queue: refuse it up front.
     JSON.stringify(isi);
+    if (opsi.waktu != null && Number.isNaN(opsi.waktu.getTime())) throw new RangeError("waktu tidak sah");
     const aksi = new AksiAntre({
       id: opsi.id ?? this._k.kunciBaru(),
       jenis,
