@@ -3,7 +3,7 @@
 // The whole list is kept in the key-value store under "antrean".
 import { bacaWaktu } from "./format";
 import { type KoneksiController, waktuIsoLokal } from "./koneksi";
-import { Pengendali } from "./wadah";
+import { Pengendali, penyedia } from "./wadah";
 
 export const KUNCI_ANTREAN = "antrean";
 /** Prefix of the keys under which an unreadable stored queue is kept aside. */
@@ -200,6 +200,15 @@ export interface SumberPengguna {
   readonly state: string | null;
   dengar(fn: (id: string | null) => void): () => void;
 }
+
+/**
+ * Who is signed in, as the queue sees it: nobody until the session builds this entry from its own
+ * state (its id and every change of it).
+ */
+export const sumberPenggunaProvider = penyedia<SumberPengguna>(
+  "sumberPengguna",
+  () => new Pengendali<string | null>(null),
+);
 
 export interface KebutuhanAntrean {
   /** `Api.kirim` of the current client. */
