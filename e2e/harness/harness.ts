@@ -8,5 +8,3 @@ declare global {
   }
 }
 window.sorvana = { siap: true, simpanan: simpananUji, jaringan: jaringanUji };
-
-export {};

@@ -2,7 +2,8 @@
 // recorded here first and sent later in recording order, one at a time, each under its own idempotency key.
 // The whole list is kept in the key-value store under "antrean".
 import { bacaWaktu } from "./format";
-import { type KoneksiController, waktuIsoLokal } from "./koneksi";
+import type { KoneksiController } from "./koneksi";
+import { waktuIsoLokal } from "./simpanan";
 import { Pengendali, penyedia } from "./wadah";
 
 export const KUNCI_ANTREAN = "antrean";

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JaringanPeramban, JaringanSaklar } from "../platform/jaringan";
-import { bacaWaktu } from "./format";
-import { type HookKoneksi, KoneksiController, KUNCI_OFFLINE_SEJAK, waktuIsoLokal } from "./koneksi";
+import { type HookKoneksi, KoneksiController, KUNCI_OFFLINE_SEJAK } from "./koneksi";
 
 class PrefUji {
   readonly isi = new Map<string, string>();
@@ -95,14 +94,6 @@ describe("KoneksiController", () => {
     expect(sehat).not.toHaveBeenCalled();
     peristiwa.saatTerjawab();
     expect(preferensi.teks(KUNCI_OFFLINE_SEJAK)).toBe("2025-03-01T08:30:00");
-  });
-});
-
-describe("waktuIsoLokal", () => {
-  it("writes local time back to the same text", () => {
-    const w = new Date(2025, 0, 5, 7, 8, 9, 12);
-    expect(waktuIsoLokal(w)).toBe("2025-01-05T07:08:09.012");
-    expect(bacaWaktu(waktuIsoLokal(w))).toEqual(w);
   });
 });
 

@@ -3,18 +3,11 @@
 // while offline. The offline start survives a restart through the device preferences.
 import { type Jaringan, jaringanPerangkat } from "../platform/jaringan";
 import { bacaWaktu } from "./format";
+import { waktuIsoLokal } from "./simpanan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 
 export const KUNCI_OFFLINE_SEJAK = "koneksi.offlineSejak";
 const JEDA_PERIKSA_MS = 20_000;
-
-const dua = (n: number) => String(n).padStart(2, "0");
-
-/** ISO-8601 text of a local date and time, without zone ("2025-03-01T09:05:00.000"). */
-export function waktuIsoLokal(w: Date): string {
-  const tgl = `${w.getFullYear()}-${dua(w.getMonth() + 1)}-${dua(w.getDate())}`;
-  return `${tgl}T${dua(w.getHours())}:${dua(w.getMinutes())}:${dua(w.getSeconds())}.${String(w.getMilliseconds()).padStart(3, "0")}`;
-}
 
 export interface KoneksiState {
   readonly online: boolean;
