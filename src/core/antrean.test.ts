@@ -1,14 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JaringanSaklar } from "../platform/jaringan";
 import {
   AksiAntre,
   AntreanController,
+  antreanProvider,
+  apiAntreanProvider,
+  bacaGalatApi,
   type GalatKirim,
   type KebutuhanAntrean,
   KUNCI_ANTREAN,
   KUNCI_ANTREAN_RUSAK,
+  sumberPenggunaProvider,
 } from "./antrean";
-import type { KoneksiState } from "./koneksi";
-import { Pengendali } from "./wadah";
+import { type KoneksiState, koneksiProvider, layananKoneksiProvider, sumberJaringanProvider } from "./koneksi";
+import { peringatanSimpanProvider, SimpananMemori, simpananProvider } from "./simpanan";
+import { Pengendali, Wadah } from "./wadah";
+
+class PrefMemori {
+  private readonly _isi = new Map<string, string>();
+  teks(k: string) {
+    return this._isi.get(k) ?? null;
+  }
+  tulis(k: string, v: string | null) {
+    if (v == null) this._isi.delete(k);
+    else this._isi.set(k, v);
+  }
+}
 
 /** A server refusal or a missing answer, as the client reports it. */
 class GalatUji extends Error {
@@ -605,5 +622,60 @@ describe("a disposed controller", () => {
     await vi.advanceTimersByTimeAsync(300_000);
     expect(simpanan.tulisan.length).toBe(tulisan);
     expect(dengar).not.toHaveBeenCalled();
+  });
+});
+
+describe("the container entries", () => {
+  function wadah(opsi: { gagal?: boolean; kirim?: () => Promise<unknown> } = {}) {
+    const simpanan = new SimpananMemori(opsi.gagal ?? false);
+    const peristiwa = { saatTerjawab: () => {}, saatTakTerjawab: () => {} };
+    const w = new Wadah({
+      timpa: [
+        [simpananProvider, simpanan],
+        [sumberJaringanProvider, new JaringanSaklar(true)],
+        [sumberPenggunaProvider, new Pengendali<string | null>("u1")],
+        [apiAntreanProvider, { kirim: opsi.kirim ?? (async () => ({})) }],
+        layananKoneksiProvider.timpaBuat(() => ({ peristiwa, preferensi: new PrefMemori(), sehat: async () => true })),
+      ],
+    });
+    return { w, simpanan, peristiwa };
+  }
+
+  it("record into the device store and follow the client's events", async () => {
+    const tunggu = tunda();
+    const { w, simpanan, peristiwa } = wadah({ kirim: () => tunggu.janji });
+    const antrean = w.baca(antreanProvider);
+    peristiwa.saatTakTerjawab();
+    expect(w.tonton(koneksiProvider).online).toBe(false);
+    await antrean.catat({ a: 1 }, "transaksi", "Nota", "N1");
+    expect(JSON.parse((await simpanan.baca(KUNCI_ANTREAN))!)).toHaveLength(1);
+    expect(w.tonton(antreanProvider).menunggu).toBe(1);
+    w.buang();
+    expect(antrean.dibuang).toBe(true);
+  });
+
+  it("raise the storage warning when the queue cannot be saved", async () => {
+    const { w } = wadah({ gagal: true });
+    await w.baca(antreanProvider).catat({}, "transaksi", "Nota", "N1");
+    expect(w.tonton(peringatanSimpanProvider)).not.toBeNull();
+    expect(w.tonton(antreanProvider).aksi).toHaveLength(1);
+  });
+});
+
+describe("bacaGalatApi", () => {
+  it.each([
+    [
+      "a refusal with field errors",
+      { pesan: "Salah", status: 422, kode: "X", galatKolom: { qty: "Harus > 0" } },
+      { pesan: "Salah", status: 422, kode: "X", kolomPertama: "Harus > 0" },
+    ],
+    [
+      "no answer",
+      { pesan: "Tidak ada internet.", galatKolom: new Map() },
+      { pesan: "Tidak ada internet.", status: null, kode: null, kolomPertama: null },
+    ],
+    ["a programming error", new TypeError("x"), null],
+  ])("reads %s", (_, e, hasil) => {
+    expect(bacaGalatApi(e)).toEqual(hasil);
   });
 });

@@ -2,9 +2,10 @@
 // recorded here first and sent later in recording order, one at a time, each under its own idempotency key.
 // The whole list is kept in the key-value store under "antrean".
 import { bacaWaktu } from "./format";
-import type { KoneksiController } from "./koneksi";
-import { waktuIsoLokal } from "./simpanan";
-import { Pengendali, penyedia } from "./wadah";
+import { kunciBaru } from "./idempotency";
+import { type KoneksiController, koneksiProvider } from "./koneksi";
+import { peringatanSimpanProvider, simpananProvider, tulisDiawasi, waktuIsoLokal } from "./simpanan";
+import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 
 export const KUNCI_ANTREAN = "antrean";
 /** Prefix of the keys under which an unreadable stored queue is kept aside. */
@@ -645,3 +646,50 @@ export class AntreanController extends Pengendali<AntreanState> {
     p.catch((e) => this._laporGalat(e));
   }
 }
+
+/** Reads the client's failure (`pesan`, `status`, `kode`, `galatKolom`); null for any other error. */
+export function bacaGalatApi(e: unknown): GalatKirim | null {
+  if (typeof e !== "object" || e === null) return null;
+  const g = e as { pesan?: unknown; status?: unknown; kode?: unknown; galatKolom?: unknown };
+  if (typeof g.pesan !== "string") return null;
+  const kolom = g.galatKolom;
+  const pertama =
+    kolom instanceof Map
+      ? kolom.values().next().value
+      : typeof kolom === "object" && kolom !== null
+        ? Object.values(kolom)[0]
+        : undefined;
+  return {
+    pesan: g.pesan,
+    status: typeof g.status === "number" ? g.status : null,
+    kode: typeof g.kode === "string" ? g.kode : null,
+    kolomPertama: typeof pertama === "string" ? pertama : null,
+  };
+}
+
+/** The queue's way to the server: `Api.kirim` of the current client. */
+export const apiAntreanProvider = penyedia<Pick<KebutuhanAntrean, "kirim">>("apiAntrean", () => ({
+  // Without a client every send counts as unanswered: the action stays waiting, nothing is lost.
+  kirim: async () => {
+    throw Object.assign(new Error("Tidak ada internet. Periksa sambungan, lalu coba lagi."), {
+      pesan: "Tidak ada internet. Periksa sambungan, lalu coba lagi.",
+    });
+  },
+}));
+
+export const antreanProvider = penyediaPengendali("antrean", (ref) => {
+  let antrean: AntreanController | undefined;
+  antrean = new AntreanController({
+    kirim: (metode, jalur, opsi) => ref.baca(apiAntreanProvider).kirim(metode, jalur, opsi),
+    baca: (kunci) => ref.baca(simpananProvider).baca(kunci),
+    tulis: (kunci, teks) => tulisDiawasi(ref, kunci, teks, antrean),
+    laporSimpan: () => {
+      if (!antrean?.dibuang) ref.baca(peringatanSimpanProvider).lapor();
+    },
+    bacaGalat: bacaGalatApi,
+    koneksi: ref.baca(koneksiProvider),
+    pengguna: ref.baca(sumberPenggunaProvider),
+    kunciBaru,
+  });
+  return antrean;
+});

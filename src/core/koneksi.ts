@@ -118,3 +118,29 @@ export class KoneksiController extends Pengendali<KoneksiState> {
 
 /** The system's network reports; tests override it with a switch. */
 export const sumberJaringanProvider = penyedia<Jaringan>("sumberJaringan", () => jaringanPerangkat());
+
+function preferensiMemori(): PreferensiKoneksi {
+  const isi = new Map<string, string>();
+  return {
+    teks: (k) => isi.get(k) ?? null,
+    tulis: (k, v) => (v == null ? isi.delete(k) : isi.set(k, v)),
+  };
+}
+
+/**
+ * What the monitor takes from the REST client and the device preferences: the client's event hooks,
+ * the preferences and the current client's health check.
+ */
+export const layananKoneksiProvider = penyedia<Pick<KebutuhanKoneksi, "peristiwa" | "preferensi" | "sehat">>(
+  "layananKoneksi",
+  () => ({
+    peristiwa: { saatTerjawab: () => {}, saatTakTerjawab: () => {} },
+    preferensi: preferensiMemori(),
+    sehat: async () => false,
+  }),
+);
+
+export const koneksiProvider = penyediaPengendali(
+  "koneksi",
+  (ref) => new KoneksiController({ ...ref.baca(layananKoneksiProvider), jaringan: ref.baca(sumberJaringanProvider) }),
+);
