@@ -26,7 +26,7 @@ describe("device id", () => {
     const id = await bacaDeviceIdentity({
       preferensi: new Penuh(),
       perangkat: new PerangkatTetap(),
-      idBaru: () => "x",
+      buatId: () => "x",
     });
     expect(id.deviceId).toBe("x");
   });
