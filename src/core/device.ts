@@ -3,6 +3,7 @@
 
 import { type Perangkat, PerangkatPeramban } from "../platform/perangkat";
 import { bukaPreferensiPlatform, type PreferensiPlatform } from "../platform/preferensi";
+import { kunciBaru } from "./idempotency";
 import { penyedia } from "./wadah";
 
 export const KUNCI_ID_PERANGKAT = "perangkat.id";
@@ -62,8 +63,7 @@ export class DeviceIdentity implements DataDeviceIdentity {
   static async load(opsi: OpsiDeviceIdentity = {}): Promise<DeviceIdentity> {
     const preferensi = opsi.preferensi === undefined ? bukaPreferensiPlatform() : opsi.preferensi;
     const perangkat = opsi.perangkat ?? new PerangkatPeramban();
-    // TODO(kunciBaru): switch to the shared key maker once it is in this tree.
-    const buatId = opsi.buatId ?? (() => crypto.randomUUID());
+    const buatId = opsi.buatId ?? kunciBaru;
     const [deviceId, nama, paket] = await Promise.all([
       bacaIdPerangkat(preferensi, buatId),
       bacaNama(perangkat),
