@@ -1,0 +1,35 @@
+// The REST client as the entry builds it, for browser tests of sign-in, headers and the health check.
+import { Api, simpanTokenMasuk } from "../../src/core/api";
+import { bacaDeviceIdentity } from "../../src/core/device";
+import { bukaTokenStore } from "../../src/core/token_store";
+
+let terbuka: Promise<Api> | undefined;
+
+function api(): Promise<Api> {
+  terbuka ??= (async () => new Api(await bukaTokenStore(), await bacaDeviceIdentity()))();
+  return terbuka;
+}
+
+export const intiUji = {
+  /** Signs in the way the session does: POST "auth/masuk", then keeps the token. */
+  async masuk(akun: string, sandi: string, ingat: boolean): Promise<string> {
+    const a = await api();
+    const jawab = (await a.post("auth/masuk", { body: { akun, sandi, perangkat: a.identitas.deviceName } })) as {
+      token: string;
+    };
+    await simpanTokenMasuk(a, jawab.token, ingat);
+    return jawab.token;
+  },
+  async token(): Promise<string | null> {
+    return (await api()).tokenStore.token;
+  },
+  async hapusToken(): Promise<void> {
+    await (await api()).tokenStore.clear();
+  },
+  async saya(): Promise<unknown> {
+    return (await api()).get("auth/saya");
+  },
+  async sehat(): Promise<boolean> {
+    return (await api()).sehat();
+  },
+};

@@ -1,0 +1,111 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { bukaPeramban, konteks, UKURAN } from "./peramban";
+
+interface IntiUji {
+  masuk(akun: string, sandi: string, ingat: boolean): Promise<string>;
+  token(): Promise<string | null>;
+  hapusToken(): Promise<void>;
+  saya(): Promise<unknown>;
+  sehat(): Promise<boolean>;
+}
+
+interface Permintaan {
+  metode: string;
+  jalur: string;
+  header: Record<string, string>;
+}
+
+const alamat = () => inject("alamat");
+
+async function bukaHarness(hal: Page): Promise<void> {
+  await hal.goto(`${alamat()}/e2e/harness/index.html`);
+  await hal.waitForFunction(() => window.sorvana?.siap === true);
+}
+
+function inti<T>(hal: Page, fn: (i: IntiUji) => Promise<T>): Promise<T> {
+  return hal.evaluate(`(${fn.toString()})(window.sorvana.inti)`) as Promise<T>;
+}
+
+async function permintaan(jalur: string): Promise<Permintaan[]> {
+  const semua = (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Permintaan[];
+  return semua.filter((p) => p.jalur.endsWith(jalur));
+}
+
+async function aturSehat(status: number): Promise<void> {
+  await fetch(`${alamat()}/__uji/sehat`, { method: "POST", body: JSON.stringify({ status }) });
+}
+
+describe.each([
+  ["phone", UKURAN.hp],
+  ["tablet", UKURAN.tablet],
+])("the core against the stand-in on a %s", (_, ukuran) => {
+  let peramban: Browser;
+  beforeAll(async () => {
+    peramban = await bukaPeramban();
+  });
+  afterAll(async () => {
+    await peramban?.close();
+  });
+
+  it("signs in and sends the app's headers with a stable device id", async () => {
+    const k = await konteks(peramban, ukuran);
+    const hal = await k.newPage();
+    await bukaHarness(hal);
+    const token = await inti(hal, (i) => i.masuk("kasir", "kasir123", true));
+    expect(token.length).toBeGreaterThan(20);
+    await inti(hal, (i) => i.saya());
+
+    const [saya1] = (await permintaan("/auth/saya")).slice(-1);
+    expect(saya1.header.accept).toContain("application/json");
+    expect(saya1.header["x-app-version"]).toBeTruthy();
+    expect(saya1.header.authorization).toBe(`Bearer ${token}`);
+    const idPerangkat = saya1.header["x-device-id"];
+    expect(idPerangkat).toMatch(/^[0-9a-f-]{36}$/);
+
+    // Remembered: the token comes back after a reload, and so does the device id.
+    await hal.reload();
+    await hal.waitForFunction(() => window.sorvana?.siap === true);
+    expect(await inti(hal, (i) => i.token())).toBe(token);
+    await inti(hal, (i) => i.saya());
+    const [saya2] = (await permintaan("/auth/saya")).slice(-1);
+    expect(saya2.header["x-device-id"]).toBe(idPerangkat);
+
+    // Cleared: nothing carries the old token any more.
+    await inti(hal, (i) => i.hapusToken());
+    await expect(inti(hal, (i) => i.saya())).rejects.toThrow();
+    const [saya3] = (await permintaan("/auth/saya")).slice(-1);
+    expect(saya3.header.authorization).toBeUndefined();
+    await k.close();
+  });
+
+  it("forgets the token on reload when remember-me is off", async () => {
+    const k = await konteks(peramban, ukuran);
+    const hal = await k.newPage();
+    await bukaHarness(hal);
+    await inti(hal, (i) => i.masuk("manajer", "manajer123", false));
+    expect(await inti(hal, (i) => i.token())).not.toBeNull();
+    await hal.reload();
+    await hal.waitForFunction(() => window.sorvana?.siap === true);
+    expect(await inti(hal, (i) => i.token())).toBeNull();
+    await k.close();
+  });
+});
+
+describe("the health check", () => {
+  it("is true while the server answers 200 and false when it answers 503", async () => {
+    const peramban = await bukaPeramban();
+    const k = await konteks(peramban, UKURAN.hp);
+    const hal = await k.newPage();
+    await bukaHarness(hal);
+    expect(await inti(hal, (i) => i.sehat())).toBe(true);
+    await aturSehat(503);
+    try {
+      expect(await inti(hal, (i) => i.sehat())).toBe(false);
+    } finally {
+      await aturSehat(200);
+    }
+    expect(await inti(hal, (i) => i.sehat())).toBe(true);
+    await peramban.close();
+  });
+});
