@@ -41,7 +41,12 @@ export const tabelJalurWeb: ReadonlyMap<string, string> = new Map([
  * read as another host) and no control characters (which URL parsing drops).
  */
 export function ruteDalam(jalur: string): boolean {
-  return /^\/(?![/\\])/.test(jalur) && !/[\u0000-\u001f\u007f]/.test(jalur);
+  if (!/^\/(?![/\\])/.test(jalur)) return false;
+  for (let i = 0; i < jalur.length; i++) {
+    const c = jalur.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return false;
+  }
+  return true;
 }
 
 /**

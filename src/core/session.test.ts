@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sumberPenggunaProvider } from "./antrean";
-import { ApiException } from "./api";
+import { PenyimpananAmanMemori } from "../platform/brankas";
+import { GalatHttp, type KlienHttp } from "../platform/http";
+import { JaringanSaklar } from "../platform/jaringan";
+import { antreanProvider, apiAntreanProvider, sumberPenggunaProvider } from "./antrean";
+import { type Api, ApiException, apiProvider, klienHttpProvider } from "./api";
+import { sumberJaringanProvider } from "./koneksi";
+import { modeKasirProvider } from "./mode_kasir";
 import { Preferensi } from "./pengaturan_lokal";
 import {
+  type KebutuhanSesi,
   KUNCI_CADANGAN,
   KUNCI_OUTLET_AKTIF,
-  type KebutuhanSesi,
   outletAktifIdProvider,
   PESAN_PERLU_MASUK,
   penggunaIdProvider,
@@ -16,6 +21,8 @@ import {
   sesiProvider,
   sumberPenggunaSesi,
 } from "./session";
+import { SimpananMemori, simpananProvider } from "./simpanan";
+import { TokenStore, tokenStoreProvider } from "./token_store";
 import { Wadah } from "./wadah";
 
 const TANPA_INTERNET = "Tidak ada internet. Periksa sambungan, lalu coba lagi.";
@@ -75,11 +82,11 @@ function buatUji(awal: { token?: string | null; jawab?: Record<string, Jawab>; p
   const api = {
     get: vi.fn((jalur: string) => kirim(jalur)),
     post: vi.fn((jalur: string, opsi?: { body?: unknown }) => kirim(jalur, opsi?.body)),
+    tokenStore: token,
   };
   const laporGalat = vi.fn();
   const k: KebutuhanSesi = {
-    api: () => api as unknown as ReturnType<KebutuhanSesi["api"]>,
-    token: () => token,
+    api: () => api as unknown as Api,
     preferensi: () => prefs,
     namaPerangkat: () => "Samsung A15",
     pasangTidakSah: (f) => {
@@ -119,7 +126,12 @@ describe("restore", () => {
     expect(s.pengguna.nama).toBe("Bu Sari");
     expect(s.lokasi.map((l) => l.id)).toEqual(["1", "2", "3", "4"]);
     expect(s.peran.get("Kasir")?.batas.get("diskon")).toBe(10);
-    expect(u.prefs.json(KUNCI_CADANGAN)).toEqual({ pengguna: pemilik, toko: expect.any(Object), outlet: lokasi, peran });
+    expect(u.prefs.json(KUNCI_CADANGAN)).toEqual({
+      pengguna: pemilik,
+      toko: expect.any(Object),
+      outlet: lokasi,
+      peran,
+    });
   });
 
   const tanpaCadangan: Array<[string, ApiException, SesiKeluar, boolean]> = [
@@ -168,7 +180,13 @@ describe("restore", () => {
     await pulih(u.buat());
     expect(u.prefs.json(KUNCI_CADANGAN)).toBeNull();
 
-    const v = buatUji({ jawab: { "auth/saya": () => { throw offline(); } } });
+    const v = buatUji({
+      jawab: {
+        "auth/saya": () => {
+          throw offline();
+        },
+      },
+    });
     v.prefs.tulisJson(KUNCI_CADANGAN, { pengguna: pemilik, outlet: "bukan daftar" });
     expect(await pulih(v.buat())).toEqual(new SesiKeluar(TANPA_INTERNET));
   });
@@ -184,9 +202,9 @@ describe("restore", () => {
 
 describe("active outlet", () => {
   const kasus: Array<[string, unknown, string | null, string | null, string[]]> = [
-    ["a stored usable outlet is kept", pemilik, "2", "2", ["1", "2"]],
+    ["a stored usable outlet is kept", pemilik, "2", "2", ["1", "2", "4"]],
     ["a stored outlet no longer usable gives the first usable one", kasir, "1", "2", ["2"]],
-    ["nothing stored gives the first usable one", pemilik, null, "1", ["1", "2"]],
+    ["nothing stored gives the first usable one", pemilik, null, "1", ["1", "2", "4"]],
     ["a cashier without outlets gets the shop's first selling outlet", { ...kasir, outlet: [] }, null, "1", []],
   ];
   it.each(kasus)("%s", async (_n, pengguna, tersimpan, aktif, bisa) => {
@@ -368,7 +386,13 @@ describe("sign-out", () => {
   });
 
   it("an expired token at sign-out runs the hooks once", async () => {
-    const u = buatUji({ jawab: { "auth/keluar": () => { throw galat(401); } } });
+    const u = buatUji({
+      jawab: {
+        "auth/keluar": () => {
+          throw galat(401);
+        },
+      },
+    });
     const sesi = u.buat();
     await pulih(sesi);
     const kait = vi.fn();
@@ -445,6 +469,65 @@ describe("container entries", () => {
     expect(sumber.state).toBe("11");
     await w.baca(sesiProvider).keluar();
     expect(ids).toEqual(["11", null]);
+    w.buang();
+  });
+});
+
+describe("through the real client and container", () => {
+  function server(tanggapan: Record<string, () => [number, unknown]>) {
+    const klien: KlienHttp = {
+      kirim: async (p) => {
+        const jalur = new URL(p.url).pathname.replace(/^\/api\/mobile\//, "");
+        const [status, data] = tanggapan[jalur]?.() ?? [404, {}];
+        const jawaban = { status, header: new Headers(), data };
+        if (status >= 200 && status < 300) return jawaban;
+        throw new GalatHttp("jawaban", jawaban);
+      },
+    };
+    return klien;
+  }
+
+  it("a 401 while signed in signs out once, turns cashier mode off, and the queue sends after sign-in", async () => {
+    const tokenStore = new TokenStore(new PenyimpananAmanMemori());
+    await tokenStore.save("lama", true);
+    const dikirim: string[] = [];
+    const klien = server({
+      "auth/saya": () => [200, { data: kasir }],
+      toko: () => [200, { data: { id: 5 } }],
+      outlet: () => [200, { data: lokasi }],
+      peran: () => [200, { data: peran }],
+      produk: () => [401, { message: "Token kedaluwarsa" }],
+      "auth/masuk": () => [200, { data: { token: "baru", pengguna: kasir } }],
+    });
+    const w = new Wadah({
+      timpa: [
+        [tokenStoreProvider, tokenStore],
+        [klienHttpProvider, klien],
+        [simpananProvider, new SimpananMemori()],
+        [sumberJaringanProvider, new JaringanSaklar(true)],
+        [apiAntreanProvider, { kirim: async (_m: string, jalur: string) => dikirim.push(jalur) }],
+        sumberPenggunaSesi,
+      ],
+    });
+    const sesi = w.baca(sesiProvider);
+    const antrean = w.baca(antreanProvider);
+    await pulih(sesi);
+    expect(sesi.state).toBeInstanceOf(SesiMasuk);
+    w.baca(modeKasirProvider).nyalakan();
+
+    const api = w.baca(apiProvider);
+    await Promise.allSettled([api.get("produk"), api.get("produk"), api.get("produk")]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sesi.state).toEqual(new SesiKeluar(PESAN_PERLU_MASUK));
+    expect(tokenStore.token).toBeNull();
+    expect(w.tonton(modeKasirProvider)).toBe(false);
+
+    await antrean.catat({ a: 1 }, "transaksi", "Nota", "N1");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dikirim).toEqual([]);
+    await sesi.masuk("andi", "x", true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dikirim).toEqual(["transaksi"]);
     w.buang();
   });
 });

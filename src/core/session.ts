@@ -1,10 +1,10 @@
 // Who is signed in, for which shop, with which outlets, roles and active outlet.
 
+import { berandaUntuk, bolehAkses } from "./akses";
 import { sumberPenggunaProvider } from "./antrean";
 import { type Api, ApiException, apiPeristiwaProvider, apiProvider, pesanGalat, simpanTokenMasuk } from "./api";
-import { berandaUntuk, bolehAkses } from "./akses";
 import { deviceIdentityProvider } from "./device";
-import { AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko, _peta } from "./model";
+import { _peta, AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
 import { Pengendali, penyedia, penyediaAsync, penyediaPengendali } from "./wadah";
 
