@@ -2,6 +2,7 @@
 // and the flag survives a restart until the cash desk is left or someone signs out.
 
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
+import { sesiProvider } from "./session";
 import { Pengendali, penyediaPengendali } from "./wadah";
 
 export const KUNCI_MODE_KASIR = "kasir.mode";
@@ -65,8 +66,8 @@ export class ModeKasirController extends Pengendali<boolean> {
   }
 }
 
-// Sign-outs switch it off once the session controller is passed in place of null.
+// Every sign-out switches it off.
 export const modeKasirProvider = penyediaPengendali(
   "modeKasir",
-  (ref) => new ModeKasirController(ref.tonton(preferensiProvider), null),
+  (ref) => new ModeKasirController(ref.tonton(preferensiProvider), ref.baca(sesiProvider)),
 );
