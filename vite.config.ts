@@ -3,6 +3,9 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// Tests run in the shop's own time zone; set before the test workers start so they inherit it.
+process.env.TZ = "Asia/Jakarta";
+
 function masukan(e2e: boolean): Record<string, string> {
   const utama = { main: resolve(import.meta.dirname, "index.html") };
   return e2e ? { ...utama, harness: resolve(import.meta.dirname, "e2e/harness/index.html") } : utama;

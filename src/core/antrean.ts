@@ -1,9 +1,11 @@
 // The outbound queue: every write that must reach the store server without loss, above all a sale, is
 // recorded here first and sent later in recording order, one at a time, each under its own idempotency key.
 // The whole list is kept in the key-value store under "antrean".
+import { apiProvider } from "./api";
 import { bacaWaktu } from "./format";
 import { kunciBaru } from "./idempotency";
 import { type KoneksiController, koneksiProvider } from "./koneksi";
+import { penggunaIdProvider } from "./session";
 import { peringatanSimpanProvider, simpananProvider, tulisDiawasi, waktuIsoLokal } from "./simpanan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 
@@ -207,10 +209,7 @@ export interface SumberPengguna {
  * Who is signed in, as the queue sees it: nobody until the session builds this entry from its own
  * state (its id and every change of it).
  */
-export const sumberPenggunaProvider = penyedia<SumberPengguna>(
-  "sumberPengguna",
-  () => new Pengendali<string | null>(null),
-);
+export const sumberPenggunaProvider = penyedia<SumberPengguna>("sumberPengguna", (ref) => ref.baca(penggunaIdProvider));
 
 export interface KebutuhanAntrean {
   /** `Api.kirim` of the current client. */
@@ -668,13 +667,8 @@ export function bacaGalatApi(e: unknown): GalatKirim | null {
 }
 
 /** The queue's way to the server: `Api.kirim` of the current client. */
-export const apiAntreanProvider = penyedia<Pick<KebutuhanAntrean, "kirim">>("apiAntrean", () => ({
-  // Without a client every send counts as unanswered: the action stays waiting, nothing is lost.
-  kirim: async () => {
-    throw Object.assign(new Error("Tidak ada internet. Periksa sambungan, lalu coba lagi."), {
-      pesan: "Tidak ada internet. Periksa sambungan, lalu coba lagi.",
-    });
-  },
+export const apiAntreanProvider = penyedia<Pick<KebutuhanAntrean, "kirim">>("apiAntrean", (ref) => ({
+  kirim: (metode, jalur, opsi) => ref.baca(apiProvider).kirim(metode, jalur, opsi) as Promise<Json>,
 }));
 
 export const antreanProvider = penyediaPengendali("antrean", (ref) => {

@@ -2,7 +2,9 @@
 // (or its absence) of every REST request, the system's network reports, and a health check every 20 s
 // while offline. The offline start survives a restart through the device preferences.
 import { type Jaringan, jaringanPerangkat } from "../platform/jaringan";
+import { apiPeristiwaProvider, apiProvider } from "./api";
 import { bacaWaktu } from "./format";
+import { preferensiProvider } from "./pengaturan_lokal";
 import { waktuIsoLokal } from "./simpanan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 
@@ -133,10 +135,10 @@ function preferensiMemori(): PreferensiKoneksi {
  */
 export const layananKoneksiProvider = penyedia<Pick<KebutuhanKoneksi, "peristiwa" | "preferensi" | "sehat">>(
   "layananKoneksi",
-  () => ({
-    peristiwa: { saatTerjawab: () => {}, saatTakTerjawab: () => {} },
-    preferensi: preferensiMemori(),
-    sehat: async () => false,
+  (ref) => ({
+    peristiwa: ref.baca(apiPeristiwaProvider),
+    preferensi: ref.baca(preferensiProvider),
+    sehat: () => ref.baca(apiProvider).sehat(),
   }),
 );
 

@@ -19,7 +19,6 @@ import {
   SesiMasuk,
   SesiMemulihkan,
   sesiProvider,
-  sumberPenggunaSesi,
 } from "./session";
 import { SimpananMemori, simpananProvider } from "./simpanan";
 import { TokenStore, tokenStoreProvider } from "./token_store";
@@ -437,7 +436,7 @@ describe("refresh", () => {
 
 describe("container entries", () => {
   function wadahUji(u: ReturnType<typeof buatUji>) {
-    return new Wadah({ timpa: [sesiProvider.timpaBuat(() => u.buat()), sumberPenggunaSesi] });
+    return new Wadah({ timpa: [sesiProvider.timpaBuat(() => u.buat())] });
   }
 
   it("the outlet id and the user id tell their watchers only when they change", async () => {
@@ -506,7 +505,6 @@ describe("through the real client and container", () => {
         [simpananProvider, new SimpananMemori()],
         [sumberJaringanProvider, new JaringanSaklar(true)],
         [apiAntreanProvider, { kirim: async (_m: string, jalur: string) => dikirim.push(jalur) }],
-        sumberPenggunaSesi,
       ],
     });
     const sesi = w.baca(sesiProvider);

@@ -1,7 +1,6 @@
 // Who is signed in, for which shop, with which outlets, roles and active outlet.
 
 import { berandaUntuk, bolehAkses } from "./akses";
-import { sumberPenggunaProvider } from "./antrean";
 import { type Api, ApiException, apiPeristiwaProvider, apiProvider, pesanGalat, simpanTokenMasuk } from "./api";
 import { deviceIdentityProvider } from "./device";
 import { _peta, AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
@@ -461,9 +460,6 @@ export const outletAktifProvider = penyedia<Outlet | null>(
   "outletAktif",
   (ref) => ref.tonton(sesiMasukProvider)?.outletAktif ?? null,
 );
-
-/** Start-up override: the queue follows the signed-in user (and sends when one signs in). */
-export const sumberPenggunaSesi = sumberPenggunaProvider.timpaBuat((ref) => ref.baca(penggunaIdProvider));
 
 /** The platform's contact information. */
 export const infoPlatformProvider = penyediaAsync("infoPlatform", async (ref) => {
