@@ -1,4 +1,5 @@
 // Test-only page: exposes the core to browser tests until the screens exist. Never shipped.
+import { jaringanUji } from "./jaringan";
 import { simpananUji } from "./simpanan";
 
 declare global {
@@ -6,4 +7,4 @@ declare global {
     sorvana: Record<string, unknown>;
   }
 }
-window.sorvana = { siap: true, simpanan: simpananUji };
+window.sorvana = { siap: true, simpanan: simpananUji, jaringan: jaringanUji };

@@ -1,0 +1,473 @@
+// Who is signed in, for which shop, with which outlets, roles and active outlet.
+
+import { berandaUntuk, bolehAkses } from "./akses";
+import { sumberPenggunaProvider } from "./antrean";
+import { type Api, ApiException, apiPeristiwaProvider, apiProvider, pesanGalat, simpanTokenMasuk } from "./api";
+import { deviceIdentityProvider } from "./device";
+import { _peta, AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
+import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
+import { Pengendali, penyedia, penyediaAsync, penyediaPengendali } from "./wadah";
+
+export const KUNCI_CADANGAN = "sesi.cadangan";
+export const KUNCI_OUTLET_AKTIF = "sesi.outletAktif";
+export const PESAN_PERLU_MASUK = "Anda perlu masuk lagi supaya data tetap aman.";
+const AWALAN_GAGAL_TOKO = "Berhasil masuk, tetapi data toko belum bisa dimuat. ";
+
+// ---------------------------------------------------------------- states
+
+export abstract class SesiState {}
+
+export class SesiMemulihkan extends SesiState {}
+
+export class SesiKeluar extends SesiState {
+  constructor(readonly pesan: string | null = null) {
+    super();
+  }
+}
+
+export class SesiMasuk extends SesiState {
+  private _outlet: readonly Outlet[] | undefined;
+
+  constructor(
+    readonly pengguna: Pengguna,
+    readonly toko: Toko,
+    readonly lokasi: readonly Outlet[],
+    readonly outletAktifId: string | null,
+    readonly peran: ReadonlyMap<string, AturanPeran>,
+  ) {
+    super();
+  }
+
+  /** The selling outlets the user may use: all of them for the owner, else the assigned ones. */
+  get outlet(): readonly Outlet[] {
+    if (this._outlet === undefined) {
+      const semua = this.pengguna.pemilik;
+      const milik = new Set(this.pengguna.outlet);
+      this._outlet = this.lokasi.filter((l) => l.outlet && (semua || milik.has(l.id)));
+    }
+    return this._outlet;
+  }
+
+  get gudang(): readonly Outlet[] {
+    return this.lokasi.filter((l) => l.jenis === "gudang");
+  }
+
+  get outletAktif(): Outlet | null {
+    return this.outletAktifId === null ? null : this.lokasiDari(this.outletAktifId);
+  }
+
+  lokasiDari(id: string): Outlet | null {
+    return this.lokasi.find((l) => l.id === id) ?? null;
+  }
+
+  namaLokasi(id: string): string {
+    return this.lokasiDari(id)?.nama ?? "—";
+  }
+
+  boleh(izin: string): boolean {
+    return this.pengguna.boleh(izin);
+  }
+
+  bolehAkses(rute: string): boolean {
+    return bolehAkses(this.pengguna, rute, this.toko);
+  }
+
+  modulAktif(m: ModulToko): boolean {
+    return this.toko.modulAktif(m);
+  }
+
+  get beranda(): string {
+    return berandaUntuk(this.pengguna);
+  }
+
+  /** The first page after sign-in: the cash desk opens from the home page, not straight away. */
+  get halamanAwal(): string {
+    const b = this.beranda;
+    return b === "/kasir" ? "/beranda" : b;
+  }
+
+  get perluPenyiapan(): boolean {
+    return this.pengguna.pemilik && !this.toko.penyiapanSelesai;
+  }
+
+  get bisaGantiOutlet(): boolean {
+    return this.outlet.length >= 2;
+  }
+
+  salin(ganti: { outletAktifId?: string | null; pengguna?: Pengguna | null; toko?: Toko | null }): SesiMasuk {
+    return new SesiMasuk(
+      ganti.pengguna ?? this.pengguna,
+      ganti.toko ?? this.toko,
+      this.lokasi,
+      ganti.outletAktifId ?? this.outletAktifId,
+      this.peran,
+    );
+  }
+}
+
+// ---------------------------------------------------------------- building from the server's objects
+
+/** The cached session's shape: the four answers as the server sent them. */
+export interface CadanganSesi {
+  pengguna: unknown;
+  toko: unknown;
+  outlet: unknown;
+  peran: unknown;
+}
+
+function _bangunSesi(c: CadanganSesi, prefs: Preferensi): SesiMasuk {
+  const pengguna = Pengguna.dariJson(_peta(c.pengguna));
+  if (c.outlet !== null && c.outlet !== undefined && !Array.isArray(c.outlet)) {
+    throw new TypeError('Isian "outlet" dari server harus berupa daftar.');
+  }
+  const lokasi = ((c.outlet as unknown[] | null | undefined) ?? []).map((o) => Outlet.dariJson(_peta(o)));
+  const peran = new Map(
+    Object.entries(_peta(_peta(c.peran).peran)).map(([nama, a]) => [nama, AturanPeran.dariJson(_peta(a))]),
+  );
+  const toko = Toko.dariJson(_peta(c.toko));
+  const dasar = new SesiMasuk(pengguna, toko, lokasi, null, peran);
+
+  const tersimpan = prefs.teks(KUNCI_OUTLET_AKTIF);
+  const bisa = dasar.outlet;
+  const aktif =
+    (tersimpan !== null && bisa.some((o) => o.id === tersimpan) ? tersimpan : null) ??
+    bisa[0]?.id ??
+    lokasi.find((l) => l.outlet)?.id ??
+    null;
+  if (aktif !== null && aktif !== tersimpan) prefs.tulis(KUNCI_OUTLET_AKTIF, aktif);
+  return dasar.salin({ outletAktifId: aktif });
+}
+
+function _objek(v: unknown): v is PetaJson {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+// ---------------------------------------------------------------- controller
+
+/** What the session uses; read at each use, so a rebuilt client or replaced store takes effect. */
+export interface KebutuhanSesi {
+  /** The current client; its token store is the session's. */
+  api: () => Api;
+  preferensi: () => Preferensi;
+  namaPerangkat: () => string;
+  /** Sets the REST client's 401 hook to the given step. */
+  pasangTidakSah: (langkah: () => void) => void;
+  /** Where failures that nobody awaits go (a sign-out hook that throws). */
+  laporGalat?: (e: unknown) => void;
+}
+
+function _laporanBawaan(e: unknown): void {
+  const g = globalThis as { reportError?: (e: unknown) => void };
+  if (typeof g.reportError === "function") g.reportError(e);
+  else
+    queueMicrotask(() => {
+      throw e;
+    });
+}
+
+export class SesiController extends Pengendali<SesiState> {
+  /** Sign-out hooks, run in order of registration at every sign-out. */
+  readonly saatKeluar: Array<() => void> = [];
+  private readonly _k: KebutuhanSesi;
+  private readonly _laporGalat: (e: unknown) => void;
+  private _timerPulih: ReturnType<typeof setTimeout> | null;
+  /** Grows at every sign-in and sign-out, so a late answer never lands in another session. */
+  private _angkatan = 0;
+  private _pembersihan: Promise<void> | null = null;
+
+  constructor(k: KebutuhanSesi) {
+    super(new SesiMemulihkan());
+    this._k = k;
+    this._laporGalat = k.laporGalat ?? _laporanBawaan;
+    k.pasangTidakSah(() => this._akhiriSesi());
+    this._timerPulih = setTimeout(() => {
+      this._timerPulih = null;
+      void this._pulihkan();
+    }, 0);
+  }
+
+  private get _token() {
+    return this._k.api().tokenStore;
+  }
+
+  override buang(): void {
+    if (this._timerPulih !== null) clearTimeout(this._timerPulih);
+    super.buang();
+  }
+
+  /** Signs in with the account as typed; gives the new signed-in state. */
+  async masuk(akun: string, sandi: string, ingat: boolean): Promise<SesiMasuk> {
+    const jawaban = await this._k
+      .api()
+      .post("auth/masuk", { body: { akun: akun.trim(), sandi, perangkat: this._k.namaPerangkat() } });
+    return this._selesaikanMasuk(_peta(jawaban), ingat);
+  }
+
+  /** Creates the shop and its owner on the server, then signs in. */
+  async daftar(formulir: PetaJson): Promise<SesiMasuk> {
+    const body = { ...formulir, perangkat: this._k.namaPerangkat() };
+    const jawaban = await this._k.api().post("daftar", { body });
+    return this._selesaikanMasuk(_peta(jawaban), true);
+  }
+
+  /** Reloads user, shop, locations and roles; failures leave the state as it was. */
+  async segarkan(): Promise<void> {
+    if (!(this.state instanceof SesiMasuk)) return;
+    const angkatan = this._angkatan;
+    const masih = () => this._angkatan === angkatan && this.state instanceof SesiMasuk;
+    try {
+      const saya = await this._k.api().get("auth/saya");
+      if (!masih()) return;
+      const sesi = await this._muatToko(saya, masih);
+      if (sesi !== null && masih()) this.ubah(sesi);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+    }
+  }
+
+  /** Applies the shop as the server returned it after an edit. */
+  terapkanToko(toko: PetaJson): void {
+    const s = this.state;
+    if (!(s instanceof SesiMasuk)) return;
+    this.ubah(s.salin({ toko: Toko.dariJson(toko) }));
+    this._ubahCadangan((c) => {
+      c.toko = toko;
+    });
+  }
+
+  /** Applies the user as the server returned it after an edit; platform flags it lacks are kept. */
+  terapkanPengguna(pengguna: PetaJson): void {
+    const s = this.state;
+    if (!(s instanceof SesiMasuk)) return;
+    const baru = Pengguna.dariJson({
+      stafPlatform: s.pengguna.stafPlatform,
+      sysadmin: s.pengguna.sysadmin,
+      ...pengguna,
+    });
+    this.ubah(s.salin({ pengguna: baru }));
+    this._ubahCadangan((c) => {
+      c.pengguna = baru.keJson();
+    });
+  }
+
+  /** Makes an outlet the user may use the active one; any other id is ignored. */
+  gantiOutlet(id: string): void {
+    const s = this.state;
+    if (!(s instanceof SesiMasuk) || !s.outlet.some((o) => o.id === id)) return;
+    this._k.preferensi().tulis(KUNCI_OUTLET_AKTIF, id);
+    this.ubah(s.salin({ outletAktifId: id }));
+  }
+
+  /** Signs out on the server and here; refused only while a shift is open. */
+  async keluar(opsi: { alasan?: string | null } = {}): Promise<void> {
+    const alasan = opsi.alasan?.trim();
+    try {
+      await this._k.api().post("auth/keluar", { body: alasan ? { alasan } : {} });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (e.kode === "SHIFT_TERBUKA") throw e;
+    }
+    this._angkatan++;
+    // A 401 on the request itself has already started the clean-up: wait for that one.
+    await (this.state instanceof SesiKeluar && this._pembersihan !== null ? this._pembersihan : this._bersihkan());
+    this.ubah(new SesiKeluar());
+  }
+
+  // ------------------------------------------------------------ steps
+
+  private async _pulihkan(): Promise<void> {
+    const angkatan = this._angkatan;
+    const masih = () => this._angkatan === angkatan && this.state instanceof SesiMemulihkan;
+    if (this._token.token == null) {
+      this.ubah(new SesiKeluar());
+      return;
+    }
+    try {
+      const saya = await this._k.api().get("auth/saya");
+      if (!masih()) return;
+      const sesi = await this._muatToko(saya, masih);
+      if (sesi !== null && masih()) this.ubah(sesi);
+    } catch (e) {
+      if (!masih()) return;
+      await this._gagalPulih(e);
+    }
+  }
+
+  private async _gagalPulih(e: unknown): Promise<void> {
+    if (!(e instanceof ApiException)) {
+      // A malformed answer is no server fault: sign in afresh rather than stay on the splash page.
+      await this._token.clear();
+      this.ubah(new SesiKeluar(pesanGalat(e)));
+      return;
+    }
+    if (e.status === 401) {
+      this._akhiriSesi();
+      return;
+    }
+    const tanpaJawaban = e.status == null || e.status >= 500;
+    if (tanpaJawaban) {
+      const cadangan = this._bacaCadangan();
+      if (cadangan !== null) {
+        this.ubah(cadangan);
+        return;
+      }
+      this.ubah(new SesiKeluar(e.pesan));
+      return;
+    }
+    await this._token.clear();
+    this.ubah(new SesiKeluar());
+  }
+
+  /** The cached session as a signed-in state, or none when it is missing or unreadable. */
+  private _bacaCadangan(): SesiMasuk | null {
+    const prefs = this._k.preferensi();
+    const c = prefs.json(KUNCI_CADANGAN);
+    if (!_objek(c)) return null;
+    try {
+      return _bangunSesi(c as unknown as CadanganSesi, prefs);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Loads shop, locations and roles for the user object, caches the four answers and builds the
+   * state; gives none when `masih` says the answers arrived too late to be used.
+   */
+  private async _muatToko(pengguna: unknown): Promise<SesiMasuk>;
+  private async _muatToko(pengguna: unknown, masih: () => boolean): Promise<SesiMasuk | null>;
+  private async _muatToko(pengguna: unknown, masih: () => boolean = () => true): Promise<SesiMasuk | null> {
+    const api = this._k.api();
+    const [toko, outlet, peran] = await Promise.all([api.get("toko"), api.get("outlet"), api.get("peran")]);
+    // A late answer (the user signed out meanwhile) must not write the cache back either.
+    if (!masih()) return null;
+    const cadangan: CadanganSesi = { pengguna: _objek(pengguna) ? pengguna : {}, toko, outlet, peran };
+    const prefs = this._k.preferensi();
+    prefs.tulisJson(KUNCI_CADANGAN, cadangan as unknown as PetaJson);
+    return _bangunSesi(cadangan, prefs);
+  }
+
+  private async _selesaikanMasuk(jawaban: PetaJson, ingat: boolean): Promise<SesiMasuk> {
+    const t = jawaban.token;
+    await simpanTokenMasuk(this._k.api(), typeof t === "string" ? t : t == null ? "" : String(t), ingat);
+    this._angkatan++;
+    try {
+      const sesi = await this._muatToko(jawaban.pengguna);
+      this.ubah(sesi);
+      return sesi;
+    } catch (e) {
+      // The server session was opened and the token saved: neither may outlive the failed sign-in.
+      await this._tutupSesiServer();
+      if (!(e instanceof ApiException)) throw e;
+      throw new ApiException(AWALAN_GAGAL_TOKO + e.pesan, { status: e.status, kode: e.kode });
+    }
+  }
+
+  /** Closes the server session of the token just saved and drops the token. */
+  private async _tutupSesiServer(): Promise<void> {
+    try {
+      await this._k.api().post("auth/keluar", { body: {} });
+    } catch (e) {
+      if (!(e instanceof ApiException)) this._laporGalat(e);
+    }
+    await this._token.clear();
+  }
+
+  private _bersihkan(): Promise<void> {
+    const p = (async () => {
+      await this._token.clear();
+      this._k.preferensi().tulis(KUNCI_CADANGAN, null);
+      for (const kait of [...this.saatKeluar]) {
+        try {
+          kait();
+        } catch (e) {
+          this._laporGalat(e);
+        }
+      }
+    })();
+    this._pembersihan = p;
+    return p;
+  }
+
+  /** The server answered 401 while a token was held: sign out at once, clean up behind. */
+  private _akhiriSesi(): void {
+    if (this.state instanceof SesiKeluar) return;
+    this._angkatan++;
+    this.ubah(new SesiKeluar(PESAN_PERLU_MASUK));
+    this._bersihkan().catch(this._laporGalat);
+  }
+
+  private _ubahCadangan(ubah: (c: PetaJson) => void): void {
+    const prefs = this._k.preferensi();
+    const c = prefs.json(KUNCI_CADANGAN);
+    if (!_objek(c)) return;
+    ubah(c);
+    prefs.tulisJson(KUNCI_CADANGAN, c);
+  }
+}
+
+// ---------------------------------------------------------------- container entries
+
+export const sesiProvider = penyediaPengendali(
+  "sesi",
+  (ref) =>
+    new SesiController({
+      api: () => ref.baca(apiProvider),
+      preferensi: () => ref.baca(preferensiProvider),
+      namaPerangkat: () => ref.baca(deviceIdentityProvider).deviceName,
+      pasangTidakSah: (langkah) => {
+        ref.baca(apiPeristiwaProvider).saatTidakSah = langkah;
+      },
+    }),
+);
+
+export const sesiMasukProvider = penyedia<SesiMasuk | null>("sesiMasuk", (ref) => {
+  const s = ref.tonton(sesiProvider);
+  return s instanceof SesiMasuk ? s : null;
+});
+
+export const penggunaProvider = penyedia<Pengguna | null>(
+  "pengguna",
+  (ref) => ref.tonton(sesiMasukProvider)?.pengguna ?? null,
+);
+
+/** One value drawn from the session, told to its watchers only when the value itself changes. */
+class TurunanSesi extends Pengendali<string | null> {
+  private readonly _lepas: () => void;
+  constructor(sesi: SesiController, ambil: (s: SesiMasuk) => string | null) {
+    const dari = (s: SesiState) => (s instanceof SesiMasuk ? ambil(s) : null);
+    super(dari(sesi.state));
+    this._lepas = sesi.dengar((s) => this.ubah(dari(s)));
+  }
+
+  override buang(): void {
+    this._lepas();
+    super.buang();
+  }
+}
+
+/** The signed-in user's id; its watchers are told only when the id changes. */
+export const penggunaIdProvider = penyediaPengendali(
+  "penggunaId",
+  (ref) => new TurunanSesi(ref.baca(sesiProvider), (s) => s.pengguna.id),
+);
+
+export const outletAktifIdProvider = penyediaPengendali(
+  "outletAktifId",
+  (ref) => new TurunanSesi(ref.baca(sesiProvider), (s) => s.outletAktifId),
+);
+
+export const outletAktifProvider = penyedia<Outlet | null>(
+  "outletAktif",
+  (ref) => ref.tonton(sesiMasukProvider)?.outletAktif ?? null,
+);
+
+/** Start-up override: the queue follows the signed-in user (and sends when one signs in). */
+export const sumberPenggunaSesi = sumberPenggunaProvider.timpaBuat((ref) => ref.baca(penggunaIdProvider));
+
+/** The platform's contact information. */
+export const infoPlatformProvider = penyediaAsync("infoPlatform", async (ref) => {
+  const j = await ref.tonton(apiProvider).get("platform/info");
+  if (!_objek(j)) throw new TypeError("Jawaban platform/info harus berupa objek.");
+  return InfoPlatform.dariJson(j);
+});
