@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { berandaUntuk, bolehAkses } from "../core/akses";
+import { bolehDiModeKasir } from "../core/mode_kasir";
 import { Pengguna, type PetaJson, Toko } from "../core/model";
+import { SesiKeluar, SesiMasuk, SesiMemulihkan } from "../core/session";
 import { Wadah } from "../core/wadah";
 import {
   alihkan,
   type KeadaanAlih,
+  keadaanAlih,
   PESAN_MODE_KASIR,
   PESAN_MODUL,
   PESAN_PERAN,
@@ -12,15 +15,6 @@ import {
   type SesiAlih,
   type SesiMasukAlih,
 } from "./pengalihan";
-
-// The pages a locked cash desk may still open.
-const DAFTAR_MODE_KASIR = ["/kasir", "/pesanan-tersimpan", "/catat-belanja", "/printer", "/titipan", "/shift"]
-  .concat(["/rekap-hari-ini", "/transaksi", "/pelanggan", "/kasbon", "/absensi", "/akun", "/bantuan"])
-  .concat(["/tampilan", "/sinkron", "/notifikasi"]);
-
-function bolehDiModeKasir(jalur: string): boolean {
-  return DAFTAR_MODE_KASIR.some((r) => jalur === r || jalur.startsWith(`${r}/`));
-}
 
 function masuk(pengguna: PetaJson, aturan: PetaJson = {}, toko: PetaJson = {}): SesiMasukAlih {
   const p = Pengguna.dariJson({ id: 7, tokoId: 1, ...pengguna });
@@ -299,6 +293,20 @@ describe("alihkan", () => {
   it("forgets the first sign-in once nobody is signed in", () => {
     const keadaan: KeadaanAlih = { sesi: "keluar", modeKasir: true, sudahMasuk: true, bolehDiModeKasir };
     expect(alihkan(keadaan, "/masuk").sudahMasuk).toBe(false);
+  });
+});
+
+describe("keadaanAlih", () => {
+  const p = Pengguna.dariJson({ id: 7, peran: "Kasir", izin: ["kasir"] });
+  const t = Toko.dariJson({ id: 1, nama: "Warung Sari" });
+
+  it.each([
+    ["restoring", new SesiMemulihkan(), "/beranda", "/memuat"],
+    ["signed out", new SesiKeluar("Anda perlu masuk lagi."), "/beranda", "/masuk"],
+    ["signed in", new SesiMasuk(p, t, [], null, new Map()), "/masuk", "/beranda"],
+    ["signed in, on a cash-desk page", new SesiMasuk(p, t, [], null, new Map()), "/kasir", "/buka-kasir"],
+  ])("reads a session that is %s", (_, sesi, lokasi, tujuan) => {
+    expect(alihkan(keadaanAlih(sesi, false, true), lokasi).tujuan).toBe(tujuan);
   });
 });
 

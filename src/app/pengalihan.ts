@@ -2,7 +2,9 @@
 // The function only decides; the router carries out what it asks (switching cashier mode off, the toast).
 
 import { bolehAkses } from "../core/akses";
+import { bolehDiModeKasir } from "../core/mode_kasir";
 import { ModulToko, type Pengguna, Toko } from "../core/model";
+import { SesiKeluar, SesiMasuk, type SesiState } from "../core/session";
 import { Pengendali, penyediaPengendali } from "../core/wadah";
 
 export const PESAN_MODUL = "Modul ini sedang nonaktif. Aktifkan di Pengaturan → Aturan & modul.";
@@ -126,6 +128,12 @@ export function alihkan(keadaan: KeadaanAlih, lokasi: string): HasilAlih {
     r = { tujuan: r2.tujuan, pesan: r.pesan ?? r2.pesan };
   }
   return { tujuan: r.tujuan, pesan: r.pesan, matikanModeKasir, sudahMasuk: masuk };
+}
+
+/** The rules' view of the session state, the cashier-mode flag and the first-sign-in marker. */
+export function keadaanAlih(sesi: SesiState, modeKasir: boolean, sudahMasuk: boolean): KeadaanAlih {
+  const s: SesiAlih = sesi instanceof SesiMasuk ? sesi : sesi instanceof SesiKeluar ? "keluar" : "memulihkan";
+  return { sesi: s, modeKasir, sudahMasuk, bolehDiModeKasir };
 }
 
 /**
