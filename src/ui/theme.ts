@@ -408,8 +408,8 @@ export function cssToken(): string {
   return [
     aturan(":root", [
       `--sv-huruf: ${HURUF};`,
-      '--sv-ikon: "Phosphor";',
-      '--sv-ikon-isi: "Phosphor-Fill";',
+      '--sv-ikon: "PhosphorRegular";',
+      '--sv-ikon-isi: "PhosphorFill";',
       ...tetap,
       ...blokTeks(false),
       ...blokUkuran(UKURAN_HP),
