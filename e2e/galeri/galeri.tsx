@@ -1,4 +1,5 @@
 // Test-only page: every kit component in its states, for browser tests and for a person to look at.
+import { ApiException } from "../../src/core/api";
 import "../../src/ui/gaya";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -163,7 +164,12 @@ function Galeri() {
           <TombolGaris label="Kabar berhasil" onTekan={() => kabar("Profil disimpan")} />
           <TombolGaris label="Kabar perhatian" onTekan={() => kabar("Sudah dicatat, tetapi laci belum terbuka.")} />
           <TombolGaris label="Kabar info" onTekan={() => kabarInfo("Pilih pelanggan dulu")} />
-          <TombolGaris label="Kabar galat" onTekan={() => kabarGalat({ pesan: "Stok tidak cukup untuk 3 barang." })} />
+          <TombolGaris
+            label="Kabar galat"
+            onTekan={() =>
+              kabarGalat(new ApiException("Stok tidak cukup untuk 3 barang.", { status: 422, kode: "STOK_KURANG" }))
+            }
+          />
           <TombolGaris label="Kabar urungkan" onTekan={() => kabarUrungkan("Barang dihapus", hitung("urungkan"))} />
         </Baris>
         <div data-hitung="urungkan" data-n="0" />
