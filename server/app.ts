@@ -8,6 +8,7 @@ import { bacaBulat, bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
+import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
 
@@ -26,7 +27,7 @@ export interface OpsiServer {
 export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 
 // One line per area; each area lives in its own server/rute_<area>.ts.
-const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform];
+const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, rutePin];
 
 const JENIS: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
