@@ -334,8 +334,9 @@ export class Api {
   /** Whether the server answers its health address with 200; never throws. */
   async sehat(): Promise<boolean> {
     try {
-      await this._jalankan({ metode: "GET", jalur: "" }, alamatSehat(this._server), { kirim: 8_000, terima: 8_000 });
-      return true;
+      const batas = { kirim: 8_000, terima: 8_000 };
+      const jawaban = await this._jalankan({ metode: "GET", jalur: "" }, alamatSehat(this._server), batas);
+      return jawaban.status === 200;
     } catch {
       return false;
     }

@@ -23,7 +23,7 @@ export interface OpsiDeviceIdentity {
   preferensi?: PreferensiPlatform | null;
   perangkat?: Perangkat;
   /** The maker of new ids. */
-  idBaru?: () => string;
+  buatId?: () => string;
 }
 
 export class DeviceIdentity implements DataDeviceIdentity {
@@ -63,9 +63,9 @@ export class DeviceIdentity implements DataDeviceIdentity {
     const preferensi = opsi.preferensi === undefined ? bukaPreferensiPlatform() : opsi.preferensi;
     const perangkat = opsi.perangkat ?? new PerangkatPeramban();
     // TODO(kunciBaru): switch to the shared key maker once it is in this tree.
-    const idBaru = opsi.idBaru ?? (() => crypto.randomUUID());
+    const buatId = opsi.buatId ?? (() => crypto.randomUUID());
     const [deviceId, nama, paket] = await Promise.all([
-      bacaIdPerangkat(preferensi, idBaru),
+      bacaIdPerangkat(preferensi, buatId),
       bacaNama(perangkat),
       bacaPaket(perangkat),
     ]);
@@ -73,7 +73,7 @@ export class DeviceIdentity implements DataDeviceIdentity {
   }
 }
 
-async function bacaIdPerangkat(pref: PreferensiPlatform | null, idBaru: () => string): Promise<string | null> {
+async function bacaIdPerangkat(pref: PreferensiPlatform | null, buatId: () => string): Promise<string | null> {
   if (!pref) return null;
   let ada: unknown;
   try {
@@ -82,7 +82,7 @@ async function bacaIdPerangkat(pref: PreferensiPlatform | null, idBaru: () => st
     return null;
   }
   if (typeof ada === "string" && ada !== "") return ada;
-  const baru = idBaru();
+  const baru = buatId();
   try {
     await pref.tulisTeks(KUNCI_ID_PERANGKAT, baru);
   } catch {
