@@ -3,6 +3,7 @@
 // only a message that tells the user the way out.
 
 import { BagikanPeramban, type BerkasSementara, type PlatformBagikan } from "../platform/bagikan";
+import { gambarHalamanPdf } from "../platform/pdf_gambar";
 import { ApiException } from "./api";
 import { nomorWa } from "./format";
 
@@ -23,7 +24,7 @@ const MIME_XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.s
 let _platform: PlatformBagikan | null = null;
 
 function platform(): PlatformBagikan {
-  _platform ??= new BagikanPeramban();
+  _platform ??= new BagikanPeramban({ gambarHalaman: gambarHalamanPdf });
   return _platform;
 }
 

@@ -16,6 +16,12 @@ function sidikAcuan(garam: string, id: string, pin: string): string {
   return d.toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
 }
 
+// The same SHA-256 without the thread hop of the built-in WebCrypto, so the many-check tests stay quick.
+const subtleCepat = {
+  digest: async (_: string, data: ArrayBuffer | Uint8Array) =>
+    new Uint8Array(createHash("sha256").update(new Uint8Array(data)).digest()).buffer,
+} as unknown as SubtleCrypto;
+
 type Jawab = (isi: Record<string, unknown>, jalur: string) => Response;
 
 const OFFLINE: Jawab = () => {
@@ -27,7 +33,9 @@ function galatJson(status: number, isi: Record<string, unknown>): Response {
 }
 
 /** A checker over the real REST client and a fake server, with a clock and device preferences. */
-function siapkan(opsi: { platform?: PreferensiMemori; brankas?: BrankasMemori; jam?: { ms: number } } = {}) {
+function siapkan(
+  opsi: { platform?: PreferensiMemori; brankas?: BrankasMemori; jam?: { ms: number }; webCrypto?: boolean } = {},
+) {
   const jam = opsi.jam ?? { ms: new Date(2025, 0, 15, 10, 0, 0).getTime() };
   const brankas = opsi.brankas ?? new BrankasMemori();
   const platform = opsi.platform ?? new PreferensiMemori();
@@ -43,7 +51,12 @@ function siapkan(opsi: { platform?: PreferensiMemori; brankas?: BrankasMemori; j
     klien: new KlienFetch({ fetch: palsu.fetch }),
     server: "https://toko.example",
   });
-  const buat = () => new PemeriksaPin(api, brankas, { preferensi: new Preferensi(platform), sekarang: () => jam.ms });
+  const buat = () =>
+    new PemeriksaPin(api, brankas, {
+      preferensi: new Preferensi(platform),
+      sekarang: () => jam.ms,
+      subtle: opsi.webCrypto ? undefined : subtleCepat,
+    });
   return { pin: buat(), buat, jam, brankas, platform, dikirim, server };
 }
 
@@ -55,7 +68,7 @@ async function sidikDari(brankas: BrankasMemori, id: string): Promise<[string, s
 
 describe("online check", () => {
   it("sends a plain check with only the user and PIN and remembers a verifier that recomputes independently", async () => {
-    const u = siapkan();
+    const u = siapkan({ webCrypto: true });
     const hasil = await u.pin.periksa(null, null, null, "u-7", "246810");
     expect(u.dikirim).toEqual([{ jalur: "pin/periksa", isi: { penggunaId: "u-7", pin: "246810" } }]);
     expect(hasil).toEqual(HasilPin.benar("u-7", "Sari"));

@@ -83,3 +83,29 @@ describe("browser share and links", () => {
     await expect(b.cetakPdf(async () => new Uint8Array([1]), "Nota")).rejects.toThrow();
   });
 });
+
+describe("printing in the browser", () => {
+  it("prints pictures of the pages in a hidden frame titled with the job name where PDF bytes cannot be printed", async () => {
+    const gambar = [new Blob(["1"], { type: "image/png" }), new Blob(["2"], { type: "image/png" })];
+    const w = jendela({ pdfViewerEnabled: false });
+    const b = new BagikanPeramban({ window: w, gambarHalaman: async () => gambar });
+    const cetak = vi.fn();
+    const tambah = vi.spyOn(document.body, "appendChild").mockImplementation((n) => {
+      const bingkai = n as HTMLIFrameElement;
+      Object.defineProperty(bingkai, "contentWindow", {
+        value: { print: cetak, focus: () => {}, addEventListener: () => {} },
+      });
+      queueMicrotask(() => bingkai.onload?.(new Event("load")));
+      return n;
+    });
+    try {
+      await b.cetakPdf(async () => new Uint8Array([1]), "Nota <12>");
+      const bingkai = tambah.mock.calls[0][0] as HTMLIFrameElement;
+      expect(bingkai.srcdoc).toContain("<title>Nota &lt;12&gt;</title>");
+      expect(bingkai.srcdoc.match(/<img src="blob:/g)).toHaveLength(2);
+      expect(cetak).toHaveBeenCalledOnce();
+    } finally {
+      tambah.mockRestore();
+    }
+  });
+});
