@@ -11,6 +11,7 @@ import { ruteAuth } from "./rute_auth";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
+import { ruteTransaksi } from "./rute_transaksi";
 
 export interface OpsiServer {
   /** Folder of the built app to serve on the same origin. */
@@ -27,7 +28,7 @@ export interface OpsiServer {
 export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 
 // One line per area; each area lives in its own server/rute_<area>.ts.
-const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, ruteNotifikasi];
+const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, ruteNotifikasi, ruteTransaksi];
 
 const JENIS: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -61,10 +62,11 @@ export interface Server {
 
 export function buatServer(opsi: OpsiServer = {}): Server {
   const db = bukaDb(opsi.db ?? process.env.SORVANA_DB ?? ":memory:");
-  isiDemo(db);
+  const sekarang = opsi.sekarang ?? (() => Date.now());
+  isiDemo(db, sekarang());
   const ks: KonteksServer = {
     db,
-    sekarang: opsi.sekarang ?? (() => Date.now()),
+    sekarang,
     uji: opsi.uji === true,
     statusSehat: 200,
     permintaan: [],
