@@ -88,7 +88,8 @@ export const antreanUji = {
   },
   /** Builds the container over the opened stores: the session starts restoring, the queue loads. */
   async jalankan(): Promise<boolean> {
-    const p = await (persiapan ??= siapkan());
+    persiapan ??= siapkan();
+    const p = await persiapan;
     if (!p.kunci) return false;
     wadah ??= new Wadah({ timpa: p.timpa });
     w().baca(koneksiProvider);
