@@ -12,6 +12,7 @@ import { ruteNotifikasi } from "./rute_notifikasi";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
+import { ruteTransaksi } from "./rute_transaksi";
 
 export interface OpsiServer {
   /** Folder of the built app to serve on the same origin. */
@@ -27,14 +28,14 @@ export interface OpsiServer {
 /** A route module: adds the routes of one area under "/api/mobile/" (and may create its own tables). */
 export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 
-// One line per area; each area lives in its own server/rute_<area>.ts.
+// One line per area, one entry a line so areas merge cleanly; each lives in its own server/rute_<area>.ts.
 const MODUL_RUTE: ModulRute[] = [
   ruteAuth,
   ruteToko,
   rutePlatform,
   ruteNotifikasi,
   rutePin,
-  // (one line per area; keep this list one entry a line so areas merge cleanly)
+  ruteTransaksi,
 ];
 
 const JENIS: Record<string, string> = {
@@ -69,10 +70,11 @@ export interface Server {
 
 export function buatServer(opsi: OpsiServer = {}): Server {
   const db = bukaDb(opsi.db ?? process.env.SORVANA_DB ?? ":memory:");
-  isiDemo(db);
+  const sekarang = opsi.sekarang ?? (() => Date.now());
+  isiDemo(db, sekarang());
   const ks: KonteksServer = {
     db,
-    sekarang: opsi.sekarang ?? (() => Date.now()),
+    sekarang,
     uji: opsi.uji === true,
     statusSehat: 200,
     permintaan: [],

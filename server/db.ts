@@ -85,6 +85,19 @@ CREATE TABLE IF NOT EXISTS percobaan_masuk (
   kunci_sampai INTEGER
 );
 
+-- A cashier's shift; an open one (ditutup NULL) stops its user from signing out, unless
+-- boleh_tinggal lets the user leave it open with a reason.
+CREATE TABLE IF NOT EXISTS shift (
+  id TEXT PRIMARY KEY,
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  outlet_id TEXT NOT NULL REFERENCES lokasi(id),
+  pengguna_id TEXT NOT NULL REFERENCES pengguna(id),
+  dibuka INTEGER NOT NULL,
+  ditutup INTEGER,
+  boleh_tinggal INTEGER NOT NULL DEFAULT 0,
+  alasan_tinggal TEXT
+);
+
 CREATE TABLE IF NOT EXISTS idempotensi (
   lingkup TEXT NOT NULL,
   metode TEXT NOT NULL,

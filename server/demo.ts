@@ -7,6 +7,7 @@ export const SANDI_DEMO = {
   pemilik: "pemilik123",
   manajer: "manajer123",
   kasir: "kasir123",
+  kasir2: "kasir2123",
 } as const;
 
 /** The demo PINs (six digits, for the cash desk and approvals): demo data only, printed by `npm start`. */
@@ -59,7 +60,24 @@ const PENGGUNA = [
     peran: "Kasir",
     outlet: ["outlet-1"],
   },
+  {
+    id: "pengguna-4",
+    username: "kasir2",
+    nama: "Dewi Lestari",
+    email: null,
+    wa: "6281234560004",
+    peran: "Kasir",
+    outlet: ["outlet-2"],
+  },
 ] as const;
+
+/** The demo cashier whose shift is open, so signing out is refused until it is closed or left with a reason. */
+export const SHIFT_TERBUKA_DEMO = {
+  id: "shift-1",
+  penggunaId: "pengguna-4",
+  outletId: "outlet-2",
+  bolehAlasan: true,
+} as const;
 
 /** The demo sign-ins in the order they are printed. */
 export function daftarMasukDemo(): MasukDemo[] {
@@ -96,7 +114,7 @@ function hashDemo(username: keyof typeof SANDI_DEMO, jenis: "sandi" | "pin" = "s
 }
 
 /** Seeds the demo shop when the database has no shop yet; true when it seeded. */
-export function isiDemo(db: Db): boolean {
+export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
   const ada = db.prepare("SELECT COUNT(*) AS n FROM toko").get() as { n: number };
   if (ada.n > 0) return false;
   db.transaction(() => {
@@ -190,6 +208,18 @@ export function isiDemo(db: Db): boolean {
         hashDemo(p.username, "pin"),
       );
     }
+
+    db.prepare(
+      `INSERT INTO shift (id, toko_id, outlet_id, pengguna_id, dibuka, ditutup, boleh_tinggal)
+       VALUES (?, ?, ?, ?, ?, NULL, ?)`,
+    ).run(
+      SHIFT_TERBUKA_DEMO.id,
+      TOKO_DEMO,
+      SHIFT_TERBUKA_DEMO.outletId,
+      SHIFT_TERBUKA_DEMO.penggunaId,
+      sekarang,
+      SHIFT_TERBUKA_DEMO.bolehAlasan ? 1 : 0,
+    );
   })();
   return true;
 }

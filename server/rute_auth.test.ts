@@ -205,3 +205,46 @@ describe("401 paths", () => {
     expect((await s.app.request("/api/mobile/auth/saya", { headers: bearer(tablet) })).status).toBe(200);
   });
 });
+
+describe("sign-out while a shift is open", () => {
+  const keluar = (s: ReturnType<typeof serverUji>, token: string, isi: unknown) =>
+    kirimJson(s, "POST", "/api/mobile/auth/keluar", isi, bearer(token));
+  const masihMasuk = async (s: ReturnType<typeof serverUji>, token: string) =>
+    (await s.app.request("/api/mobile/auth/saya", { headers: bearer(token) })).status === 200;
+
+  it("is refused with SHIFT_TERBUKA until a reason is given, when the shift may be left open", async () => {
+    const s = serverUji();
+    const token = await masuk(s, "kasir2");
+    for (const isi of [{}, { alasan: "   " }]) {
+      const res = await keluar(s, token, isi);
+      expect(res.status).toBe(409);
+      expect(await res.json()).toMatchObject({ kode: "SHIFT_TERBUKA", bolehAlasan: true, shiftId: "shift-1" });
+      expect(await masihMasuk(s, token)).toBe(true);
+    }
+    const res = await keluar(s, token, { alasan: " Ganti perangkat " });
+    expect(res.status).toBe(200);
+    expect(await masihMasuk(s, token)).toBe(false);
+    expect(s.db.prepare("SELECT ditutup, alasan_tinggal FROM shift WHERE id = 'shift-1'").get()).toEqual({
+      ditutup: null,
+      alasan_tinggal: "Ganti perangkat",
+    });
+  });
+
+  it("is refused even with a reason when the shift may not be left open; a closed shift stops nothing", async () => {
+    const s = serverUji();
+    s.db.prepare("UPDATE shift SET boleh_tinggal = 0").run();
+    const token = await masuk(s, "kasir2");
+    const res = await keluar(s, token, { alasan: "Ganti perangkat" });
+    expect(res.status).toBe(409);
+    expect(await res.json()).toMatchObject({ kode: "SHIFT_TERBUKA", bolehAlasan: false });
+
+    s.db.prepare("UPDATE shift SET ditutup = ?").run(s.jam.ms);
+    expect((await keluar(s, token, {})).status).toBe(200);
+  });
+
+  it("does not touch the other cashiers", async () => {
+    const s = serverUji();
+    const token = await masuk(s, "kasir");
+    expect((await keluar(s, token, {})).status).toBe(200);
+  });
+});

@@ -115,7 +115,23 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
   api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna)));
 
   api.post("/auth/keluar", butuhMasuk, async (c) => {
-    await bacaIsi(c); // {"alasan"?}: read so a malformed body is refused like everywhere else
+    const isi = await bacaIsi(c);
+    const alasan = (teks(isi.alasan) ?? "").trim();
+    const shift = db
+      .prepare("SELECT id, boleh_tinggal FROM shift WHERE pengguna_id = ? AND ditutup IS NULL ORDER BY dibuka LIMIT 1")
+      .get(c.var.pengguna.id) as { id: string; boleh_tinggal: number } | undefined;
+    if (shift) {
+      const bolehAlasan = shift.boleh_tinggal === 1;
+      if (!bolehAlasan || alasan === "") {
+        return galat(c, 409, "Kasir Anda masih buka. Tutup kasir dulu sebelum keluar dari akun.", {
+          kode: "SHIFT_TERBUKA",
+          bolehAlasan,
+          shiftId: shift.id,
+        });
+      }
+      // Left open on purpose: the shift goes on when the user signs in again.
+      db.prepare("UPDATE shift SET alasan_tinggal = ? WHERE id = ?").run(alasan, shift.id);
+    }
     db.prepare("DELETE FROM sesi WHERE id = ?").run(c.var.sesiId);
     return data(c, { keluar: true });
   });

@@ -1,4 +1,5 @@
 // Test-only page: exposes the core to browser tests until the screens exist. Never shipped.
+import { antreanUji } from "./antrean";
 import { intiUji } from "./inti";
 import { jaringanUji } from "./jaringan";
 import { simpananUji } from "./simpanan";
@@ -8,4 +9,4 @@ declare global {
     sorvana: Record<string, unknown>;
   }
 }
-window.sorvana = { siap: true, inti: intiUji, simpanan: simpananUji, jaringan: jaringanUji };
+window.sorvana = { siap: true, inti: intiUji, simpanan: simpananUji, jaringan: jaringanUji, antrean: antreanUji };

@@ -1,0 +1,106 @@
+// The outbound queue is stored whole: every change rewrites the complete list as one JSON text.
+// These figures show what a long offline day costs on the recording and saving paths.
+import { bench, describe } from "vitest";
+import { AksiAntre, AntreanController, type KebutuhanAntrean, KUNCI_ANTREAN } from "../src/core/antrean";
+import { SimpananMemori } from "../src/core/simpanan";
+
+const N = 1_000;
+
+function jual(i: number) {
+  return {
+    id: `0190a1b2-c3d4-7e5f-8a9b-${String(i).padStart(12, "0")}`,
+    outletId: "outlet-1",
+    nomor: `PST-KSR01-20250115-${String(i).padStart(4, "0")}`,
+    total: 37_500 + i,
+    bayar: [{ metode: "tunai", jumlah: 50_000 }],
+    baris: [
+      { produkId: "produk-12", nama: "Kopi Susu Gula Aren", qty: 2, harga: 12_000, diskon: 0 },
+      { produkId: "produk-40", nama: "Roti Bakar Cokelat Keju", qty: 1, harga: 13_500, diskon: 0 },
+    ],
+  };
+}
+
+/** A queue over a memory store, offline, so nothing is sent and every change is only recorded and saved. */
+function antreanBaru(simpanan: SimpananMemori): AntreanController {
+  let n = 0;
+  const k: KebutuhanAntrean = {
+    kirim: async () => null,
+    baca: (kunci) => simpanan.baca(kunci),
+    tulis: (kunci, teks) =>
+      simpanan.tulis(kunci, teks).then(
+        () => true,
+        () => false,
+      ),
+    laporSimpan: () => {},
+    bacaGalat: () => null,
+    koneksi: {
+      state: { online: false, offlineSejak: new Date() },
+      dengar: () => () => {},
+      atur: () => {},
+      periksa: async () => false,
+    },
+    pengguna: { state: "pengguna-3", dengar: () => () => {} },
+    kunciBaru: () => `kunci-${++n}`,
+  };
+  return new AntreanController(k);
+}
+
+const waktu = new Date(2025, 0, 15, 10, 0, 0);
+const tersimpan = JSON.stringify(
+  Array.from({ length: N }, (_, i) =>
+    new AksiAntre({
+      id: `kunci-${i}`,
+      jenis: "Nota",
+      label: jual(i).nomor,
+      waktu,
+      metode: "POST",
+      jalur: "transaksi",
+      isi: jual(i),
+      penangan: "notaKasir",
+      rujuk: jual(i).nomor,
+      penggunaId: "pengguna-3",
+      gagal: null,
+      kodeGagal: null,
+      ringkas: null,
+      tetap: true,
+      rahasia: null,
+    }).keJson(),
+  ),
+);
+
+describe("outbound queue", () => {
+  bench(
+    `catat ${N} sales one after another into an empty queue (${N} whole-list saves)`,
+    async () => {
+      const a = antreanBaru(new SimpananMemori());
+      for (let i = 0; i < N; i++) await a.catat(jual(i), "transaksi", "Nota", jual(i).nomor);
+      a.buang();
+    },
+    { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
+  );
+
+  bench(`load, then catat 1 sale onto a queue of ${N} waiting sales (one whole-list save)`, async () => {
+    const s = new SimpananMemori();
+    await s.tulis(KUNCI_ANTREAN, tersimpan);
+    const a = antreanBaru(s);
+    await a.catat(jual(N), "transaksi", "Nota", jual(N).nomor);
+    a.buang();
+  });
+
+  bench(`load a stored queue of ${N} waiting sales at start-up`, async () => {
+    const s = new SimpananMemori();
+    await s.tulis(KUNCI_ANTREAN, tersimpan);
+    const a = antreanBaru(s);
+    // Waits for the load; offline, so nothing is sent or saved.
+    await a.kirimAntrean();
+    a.buang();
+  });
+
+  bench(`load, then save a queue of ${N} waiting sales once (hapus of an id not queued)`, async () => {
+    const s = new SimpananMemori();
+    await s.tulis(KUNCI_ANTREAN, tersimpan);
+    const a = antreanBaru(s);
+    await a.hapus("tidak-ada");
+    a.buang();
+  });
+});

@@ -1,0 +1,90 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
+import { bukaPeramban, konteks, UKURAN } from "./peramban";
+
+interface AntreanUji {
+  siapkan(): Promise<{ kunci: boolean; tetap: boolean }>;
+  jalankan(): Promise<boolean>;
+  berjalan(): boolean;
+  jenisSimpanan(): Promise<string | null>;
+  tungguSesi(): Promise<{ keadaan: string }>;
+  masuk(akun: string, sandi: string, ingat: boolean): Promise<{ keadaan: string }>;
+  catat(isi: unknown, label: string): Promise<string>;
+  keadaan(): { menunggu: number };
+  idPerangkat(): string | null;
+}
+
+interface Permintaan {
+  jalur: string;
+  header: Record<string, string>;
+}
+
+const alamat = () => inject("alamat");
+
+function antrean<T>(hal: Page, fn: (a: AntreanUji) => T | Promise<T>): Promise<T> {
+  return hal.evaluate(`(${fn.toString()})(window.sorvana.antrean)`) as Promise<T>;
+}
+
+async function bukaHarness(hal: Page): Promise<void> {
+  await hal.goto(`${alamat()}/e2e/harness/index.html`);
+  await hal.waitForFunction(() => window.sorvana?.siap === true);
+}
+
+async function dariPerangkat(id: string): Promise<Permintaan[]> {
+  const semua = (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Permintaan[];
+  return semua.filter((p) => p.header["x-device-id"] === id);
+}
+
+describe.each([
+  ["phone", UKURAN.hp],
+  ["tablet", UKURAN.tablet],
+])("a second tab on a %s", (_, ukuran) => {
+  let peramban: Browser;
+  beforeAll(async () => {
+    peramban = await bukaPeramban();
+  });
+  afterAll(async () => {
+    await peramban?.close();
+  });
+
+  it("says the app is already open and runs no store, session or queue of its own", async () => {
+    const k = await konteks(peramban, ukuran);
+    const pertama = await k.newPage();
+    await bukaHarness(pertama);
+    expect(await antrean(pertama, (a) => a.siapkan())).toMatchObject({ kunci: true });
+    await antrean(pertama, (a) => a.jalankan());
+    await antrean(pertama, (a) => a.tungguSesi());
+    expect(await antrean(pertama, (a) => a.masuk("kasir", "kasir123", true))).toMatchObject({ keadaan: "masuk" });
+    const idPerangkat = (await antrean(pertama, (a) => a.idPerangkat())) as string;
+    expect(idPerangkat).toMatch(/^[0-9a-f-]{36}$/);
+
+    // The first tab keeps an unsent sale and is cut off, so anything this device sends from now on
+    // can only come from the second tab.
+    await pertama.route("**/api/**", (r) => r.abort("internetdisconnected"));
+    await antrean(pertama, (a) => a.catat({ outletId: "outlet-1", nomor: "DUA-TAB-1", total: 5_000 }, "DUA-TAB-1"));
+    await pertama.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 1);
+    const sebelum = (await dariPerangkat(idPerangkat)).length;
+
+    const kedua = await k.newPage();
+    const dikirimKedua: string[] = [];
+    kedua.on("request", (r) => {
+      if (new URL(r.url()).pathname.startsWith("/api/")) dikirimKedua.push(r.url());
+    });
+    await bukaHarness(kedua);
+    expect(await antrean(kedua, (a) => a.siapkan())).toEqual({ kunci: false, tetap: false });
+    expect(await antrean(kedua, (a) => a.jalankan())).toBe(false);
+    expect(await kedua.getByRole("alert").textContent()).toBe(TEKS_SUDAH_TERBUKA);
+    expect(await kedua.getByText(TEKS_SUDAH_TERBUKA).isVisible()).toBe(true);
+    expect(await antrean(kedua, (a) => a.berjalan())).toBe(false);
+    expect(await antrean(kedua, (a) => a.jenisSimpanan())).toBeNull();
+
+    // A copy that ran would ask the server for the session at once and retry the queue within 3 s.
+    await kedua.waitForTimeout(3_500);
+    expect(dikirimKedua).toEqual([]);
+    expect((await dariPerangkat(idPerangkat)).length).toBe(sebelum);
+    // The first tab still holds its sale for when it can send.
+    expect(await antrean(pertama, (a) => a.keadaan().menunggu)).toBe(1);
+    await k.close();
+  });
+});

@@ -1,0 +1,145 @@
+// The container as the entry builds it, for browser tests of the outbound queue: the instance lock first,
+// then the start-up loads and overrides, then the session and the queue on top.
+import { antreanProvider } from "../../src/core/antrean";
+import { bacaDeviceIdentity, deviceIdentityProvider } from "../../src/core/device";
+import { kunciInstans, mintaPenyimpananTetap, TEKS_SUDAH_TERBUKA } from "../../src/core/instans";
+import { koneksiProvider } from "../../src/core/koneksi";
+import { bukaPreferensi, preferensiProvider } from "../../src/core/pengaturan_lokal";
+import { SesiKeluar, SesiMasuk, SesiMemulihkan, sesiProvider } from "../../src/core/session";
+import { type Simpanan, SimpananBerkas, SimpananSqlite, simpananProvider } from "../../src/core/simpanan";
+import { bukaTokenStore, tokenStoreProvider } from "../../src/core/token_store";
+import { type OpsiWadah, Wadah } from "../../src/core/wadah";
+import { simpananUji } from "./simpanan";
+
+interface Persiapan {
+  kunci: boolean;
+  tetap: boolean;
+  simpanan: Simpanan | null;
+  timpa: NonNullable<OpsiWadah["timpa"]>;
+}
+
+let persiapan: Promise<Persiapan> | undefined;
+let wadah: Wadah | undefined;
+
+function tampilkanSudahTerbuka(): void {
+  const p = document.createElement("p");
+  p.setAttribute("role", "alert");
+  p.textContent = TEKS_SUDAH_TERBUKA;
+  document.getElementById("root")?.append(p);
+}
+
+async function siapkan(): Promise<Persiapan> {
+  const kunci = await kunciInstans();
+  if (!kunci) {
+    // Another copy runs on this device: no store, queue or session of our own.
+    tampilkanSudahTerbuka();
+    return { kunci, tetap: false, simpanan: null, timpa: [] };
+  }
+  const [tetap, tokenStore, identitas, preferensi, simpanan] = await Promise.all([
+    mintaPenyimpananTetap(),
+    bukaTokenStore(),
+    bacaDeviceIdentity(),
+    bukaPreferensi(),
+    simpananUji.buka(),
+  ]);
+  return {
+    kunci,
+    tetap,
+    simpanan,
+    timpa: [
+      [tokenStoreProvider, tokenStore],
+      [deviceIdentityProvider, identitas],
+      [preferensiProvider, preferensi],
+      [simpananProvider, simpanan],
+    ],
+  };
+}
+
+function w(): Wadah {
+  if (!wadah) throw new Error("wadah belum dijalankan");
+  return wadah;
+}
+
+function keadaanSesi() {
+  const s = w().baca(sesiProvider).state;
+  if (s instanceof SesiMasuk) {
+    return {
+      keadaan: "masuk",
+      penggunaId: s.pengguna.id,
+      username: s.pengguna.username,
+      outletAktifId: s.outletAktifId,
+      pesan: null,
+    };
+  }
+  const pesan = s instanceof SesiKeluar ? s.pesan : null;
+  const keadaan = s instanceof SesiMemulihkan ? "memulihkan" : "keluar";
+  return { keadaan, penggunaId: null, username: null, outletAktifId: null, pesan };
+}
+
+export const antreanUji = {
+  /**
+   * Takes the instance lock, asks for persistent storage and opens the start-up stores; no request
+   * reaches the server yet. When the lock is refused the page shows the already-open notice instead.
+   */
+  async siapkan(): Promise<{ kunci: boolean; tetap: boolean }> {
+    persiapan ??= siapkan();
+    const p = await persiapan;
+    return { kunci: p.kunci, tetap: p.tetap };
+  },
+  /** Builds the container over the opened stores: the session starts restoring, the queue loads. */
+  async jalankan(): Promise<boolean> {
+    persiapan ??= siapkan();
+    const p = await persiapan;
+    if (!p.kunci) return false;
+    wadah ??= new Wadah({ timpa: p.timpa });
+    w().baca(koneksiProvider);
+    w().baca(sesiProvider);
+    w().baca(antreanProvider);
+    return true;
+  },
+  /** Whether a container runs in this page. */
+  berjalan(): boolean {
+    return wadah !== undefined;
+  },
+  /** Which store form is open: "sqlite:<vfs>", "berkas", "memori", or null when none was opened. */
+  async jenisSimpanan(): Promise<string | null> {
+    const s = persiapan ? (await persiapan).simpanan : null;
+    if (s == null) return null;
+    if (s instanceof SimpananSqlite) return `sqlite:${s.vfs}`;
+    return s instanceof SimpananBerkas ? "berkas" : "memori";
+  },
+  /** Waits until the session has left the restoring state. */
+  tungguSesi(): Promise<ReturnType<typeof keadaanSesi>> {
+    const sesi = w().baca(sesiProvider);
+    return new Promise((ok) => {
+      if (!(sesi.state instanceof SesiMemulihkan)) return ok(keadaanSesi());
+      const lepas = sesi.dengar((s) => {
+        if (s instanceof SesiMemulihkan) return;
+        lepas();
+        ok(keadaanSesi());
+      });
+    });
+  },
+  sesi: () => keadaanSesi(),
+  async masuk(akun: string, sandi: string, ingat: boolean): Promise<ReturnType<typeof keadaanSesi>> {
+    await w().baca(sesiProvider).masuk(akun, sandi, ingat);
+    return keadaanSesi();
+  },
+  token: (): string | null => w().baca(tokenStoreProvider).token,
+  idPerangkat: (): string | null => w().baca(deviceIdentityProvider).deviceId,
+  /** Records a sale for the server's "transaksi" and gives its id. */
+  async catat(isi: unknown, label: string): Promise<string> {
+    const a = await w().baca(antreanProvider).catat(isi, "transaksi", "Nota", label, "POST", { penangan: null });
+    return a.id;
+  },
+  keadaan() {
+    const s = w().baca(antreanProvider).state;
+    return {
+      menunggu: s.menunggu,
+      gagal: s.gagal,
+      mengirim: s.mengirim,
+      ids: s.aksi.map((a) => a.id),
+      online: w().baca(koneksiProvider).state.online,
+    };
+  },
+};
