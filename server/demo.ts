@@ -15,6 +15,7 @@ export const PIN_DEMO = {
   pemilik: "111111",
   manajer: "222222",
   kasir: "333333",
+  kasir2: "444444",
 } as const;
 
 export const TOKO_DEMO = "toko-1";

@@ -170,7 +170,7 @@ describe("colleagues", () => {
     const token = await masuk(s, "manajer");
     const res = await s.app.request("/api/mobile/rekan", { headers: bearer(token) });
     const { data } = (await res.json()) as { data: Record<string, unknown>[] };
-    expect(data.map((r) => r.id).sort()).toEqual(["pengguna-1", "pengguna-2", "pengguna-3"]);
+    expect(data.map((r) => r.id).sort()).toEqual(["pengguna-1", "pengguna-2", "pengguna-3", "pengguna-4"]);
     expect(Object.keys(data[0])).toEqual(["id", "nama", "username", "peran", "aktif", "outlet", "foto", "punyaPin"]);
     expect(data.every((r) => r.punyaPin === true)).toBe(true);
   });
