@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
@@ -7,11 +8,21 @@ function masukan(e2e: boolean): Record<string, string> {
   return e2e ? { ...utama, harness: resolve(import.meta.dirname, "e2e/harness/index.html") } : utama;
 }
 
+// The app's version comes from package.json; the build number from the builder's SORVANA_BUILD.
+function capBangun(): Record<string, string> {
+  const paket = JSON.parse(readFileSync(resolve(import.meta.dirname, "package.json"), "utf8")) as { version: string };
+  return {
+    __SORVANA_VERSI__: JSON.stringify(paket.version),
+    __SORVANA_BUILD__: JSON.stringify(process.env.SORVANA_BUILD ?? ""),
+  };
+}
+
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   return {
     plugins: [react()],
+    define: capBangun(),
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       emptyOutDir: true,

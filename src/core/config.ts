@@ -1,0 +1,19 @@
+// Where the store server is: the build's VITE_SERVER_URL, or the origin the app was served from.
+
+/** The server's address without a trailing "/". */
+export function alamatServer(): string {
+  const dibangun = (import.meta.env.VITE_SERVER_URL as string | undefined)?.trim() ?? "";
+  if (dibangun !== "") return dibangun.replace(/\/+$/, "");
+  // Outside a page (unit tests) there is no origin to fall back on.
+  return globalThis.location?.origin ?? "http://localhost";
+}
+
+/** The base of every REST path, ending in "/api/mobile/". */
+export function alamatDasarApi(server: string = alamatServer()): string {
+  return `${server.replace(/\/+$/, "")}/api/mobile/`;
+}
+
+/** The health address, outside the mobile base. */
+export function alamatSehat(server: string = alamatServer()): string {
+  return `${server.replace(/\/+$/, "")}/api/sehat`;
+}
