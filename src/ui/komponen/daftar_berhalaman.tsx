@@ -88,21 +88,21 @@ export function DaftarBerhalaman<T>(p: PropsDaftarBerhalaman<T>) {
   if (keadaan.item.length === 0 && keadaan.memuat) return <KerangkaDaftar jumlah={6} avatar />;
   const ulang = () => pemuat?.ulang() ?? Promise.resolve();
   if (keadaan.item.length === 0) {
-    return <_Kosong p={p} keadaan={keadaan} ulang={ulang} />;
+    return <PanelKosong p={p} keadaan={keadaan} ulang={ulang} />;
   }
   return (
-    <_Isi
+    <IsiDaftar
       p={p}
       keadaan={keadaan}
       gulirRef={gulirRef}
       ulang={ulang}
       onGulir={() => pemuat?.cekGulir()}
-      akhir={<_SelAkhir keadaan={keadaan} cobaLagi={() => void pemuat?.cobaLagi()} />}
+      akhir={<SelAkhir keadaan={keadaan} cobaLagi={() => void pemuat?.cobaLagi()} />}
     />
   );
 }
 
-function _Isi<T>({
+function IsiDaftar<T>({
   p,
   keadaan,
   gulirRef,
@@ -147,7 +147,7 @@ function _Isi<T>({
     );
   };
   return (
-    <_TarikSegarkan gulirRef={gulirRef} onTarik={ulang}>
+    <TarikSegarkan gulirRef={gulirRef} onTarik={ulang}>
       <div ref={gulirRef} className="sv-daftar-hal__gulir" onScroll={onGulir}>
         <div className="sv-daftar-hal__maya" style={{ height: maya.getTotalSize() }}>
           {maya.getVirtualItems().map((v) => (
@@ -163,11 +163,11 @@ function _Isi<T>({
           ))}
         </div>
       </div>
-    </_TarikSegarkan>
+    </TarikSegarkan>
   );
 }
 
-function _SelAkhir<T>({ keadaan, cobaLagi }: { keadaan: KeadaanDaftar<T>; cobaLagi: () => void }) {
+function SelAkhir<T>({ keadaan, cobaLagi }: { keadaan: KeadaanDaftar<T>; cobaLagi: () => void }) {
   if (keadaan.galat !== undefined) {
     return (
       <div className="sv-daftar-hal__akhir">
@@ -187,7 +187,7 @@ function _SelAkhir<T>({ keadaan, cobaLagi }: { keadaan: KeadaanDaftar<T>; cobaLa
   );
 }
 
-function _Kosong<T>({
+function PanelKosong<T>({
   p,
   keadaan,
   ulang,
@@ -216,20 +216,20 @@ function _Kosong<T>({
   const tinggi = tinggiPanelKosong(ukur.tinggi ?? 0, p.kepala !== undefined);
   return (
     <div ref={ukurRef} className="sv-daftar-hal__akar">
-      <_TarikSegarkan gulirRef={gulirRef} onTarik={ulang}>
+      <TarikSegarkan gulirRef={gulirRef} onTarik={ulang}>
         <div ref={gulirRef} className="sv-daftar-hal__gulir">
           {p.kepala}
           <div className="sv-daftar-hal__panel" style={{ height: tinggi }}>
             {panel}
           </div>
         </div>
-      </_TarikSegarkan>
+      </TarikSegarkan>
     </div>
   );
 }
 
 /** Pull-to-refresh over the list's own scroll view; the spinner stays until the reload has finished. */
-function _TarikSegarkan({
+function TarikSegarkan({
   gulirRef,
   onTarik,
   children,
