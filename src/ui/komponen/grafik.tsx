@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { angka, rupiah, ringkas } from "../../core/format";
+import { angka, ringkas, rupiah } from "../../core/format";
 import { useUkur } from "../tataletak";
 import "./grafik.css";
 
@@ -114,10 +114,19 @@ export function GrafikBatang({ titik, tinggi }: { titik: readonly TitikGrafik[];
               // biome-ignore lint/suspicious/noArrayIndexKey: points are positions on the axis
               <g key={i}>
                 {h > 0 && (
-                  <path d={jalurBatang(cx - wBatang / 2, atas, wBatang, h, 4)} fill={t.warna ?? "var(--sv-warna-primer)"} />
+                  <path
+                    d={jalurBatang(cx - wBatang / 2, atas, wBatang, h, 4)}
+                    fill={t.warna ?? "var(--sv-warna-primer)"}
+                  />
                 )}
                 {i % k === 0 && (
-                  <text x={cx} y={tinggi - BAWAH / 2} className="sv-grafik__sumbu" textAnchor="middle" dominantBaseline="middle">
+                  <text
+                    x={cx}
+                    y={tinggi - BAWAH / 2}
+                    className="sv-grafik__sumbu"
+                    textAnchor="middle"
+                    dominantBaseline="middle"
+                  >
                     {t.label}
                   </text>
                 )}
