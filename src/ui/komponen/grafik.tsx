@@ -15,7 +15,7 @@ export interface TitikGrafik {
 export function batasAtas(nilai: readonly number[]): number {
   const m = Math.max(0, ...nilai.filter((v) => Number.isFinite(v)));
   if (m <= 0) return 1;
-  const e = Math.floor(Math.log(m) / 2.302585092994046);
+  const e = Math.floor(Math.log(m) / Math.LN10);
   const p = 10 ** e;
   for (const f of [1, 2, 2.5, 5]) if (f * p >= m) return f * p;
   return 10 * p;
