@@ -10,6 +10,7 @@ import { catatPermintaan, idempotensi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
+import { ruteUjiDaftar } from "./rute_uji_daftar";
 
 export interface OpsiServer {
   /** Folder of the built app to serve on the same origin. */
@@ -26,7 +27,7 @@ export interface OpsiServer {
 export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 
 // One line per area; each area lives in its own server/rute_<area>.ts.
-const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform];
+const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, ruteUjiDaftar];
 
 const JENIS: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
