@@ -13,6 +13,7 @@ function masukan(e2e: boolean): Record<string, string> {
         ...utama,
         harness: resolve(import.meta.dirname, "e2e/harness/index.html"),
         galeri: resolve(import.meta.dirname, "e2e/galeri/index.html"),
+        galeriDaftar: resolve(import.meta.dirname, "e2e/galeri/daftar.html"),
       }
     : utama;
 }

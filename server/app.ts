@@ -13,6 +13,7 @@ import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
+import { ruteUjiDaftar } from "./rute_uji_daftar";
 
 export interface OpsiServer {
   /** Folder of the built app to serve on the same origin. */
@@ -36,6 +37,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteNotifikasi,
   rutePin,
   ruteTransaksi,
+  ruteUjiDaftar,
 ];
 
 const JENIS: Record<string, string> = {

@@ -1,0 +1,269 @@
+import { type CSSProperties, isValidElement, type ReactNode } from "react";
+import { useBentuk } from "../bentuk";
+import { IKON } from "../icons";
+import { useUkur } from "../tataletak";
+import { useToken } from "../theme";
+import { GambarIkon } from "./ikon";
+import "./tabel.css";
+
+const KOSONG = "\u2014";
+const IKON_NAIK = 0xe13c;
+const IKON_TURUN = 0xe136;
+
+export interface KolomTabel<T> {
+  judul: string;
+  /** A view is placed as it is; any other value shows as its plain text, nothing as "—". */
+  isi: (baris: T) => unknown;
+  angka?: boolean;
+  lebar?: number;
+  flex?: number;
+  utama?: boolean;
+  kaki?: string;
+  onUrut?: () => void;
+  urutNaik?: boolean;
+}
+
+/** The narrowest width at which the full table fits. */
+export function lebarMinTabel(kolom: readonly KolomTabel<unknown>[], padHalaman: number): number {
+  const sel = kolom.reduce((j, k) => j + (k.lebar ?? (k.utama ? 220 : 128)), 0);
+  return 2 * padHalaman + 16 * Math.max(0, kolom.length - 1) + sel;
+}
+
+export type BentukTabel = "penuh" | "duaTingkat";
+
+/** Phones always get two-level rows; a tablet gets them when its bounded width is below the minimum. */
+export function bentukTabel(tablet: boolean, lebar: number | undefined, lebarMin: number): BentukTabel {
+  if (!tablet) return "duaTingkat";
+  return lebar !== undefined && Number.isFinite(lebar) && lebar < lebarMin ? "duaTingkat" : "penuh";
+}
+
+export function petunjukUrut(judul: string, urutNaik: boolean | undefined): string {
+  const sekarang = urutNaik === undefined ? "" : urutNaik ? " (sekarang naik)" : " (sekarang turun)";
+  return `Urutkan menurut ${judul}${sekarang}`;
+}
+
+/** A cell's value as text, or `null` when it is a view. */
+export function teksSel(nilai: unknown): string | null {
+  if (isValidElement(nilai)) return null;
+  if (nilai === null || nilai === undefined) return KOSONG;
+  return String(nilai);
+}
+
+/** The second line of a two-level row: the other text columns as "judul value", joined by " · ". */
+export function barisKedua<T>(kolom: readonly KolomTabel<T>[], baris: T, kecuali: ReadonlySet<KolomTabel<T>>): string {
+  const potong: string[] = [];
+  for (const k of kolom) {
+    if (kecuali.has(k)) continue;
+    const v = k.isi(baris);
+    if (typeof v === "string" && v !== "" && v !== KOSONG) potong.push(`${k.judul} ${v}`);
+  }
+  return potong.join(" · ");
+}
+
+export interface PropsTabelData<T> {
+  kolom: readonly KolomTabel<T>[];
+  baris: readonly T[];
+  onBaris?: (baris: T) => void;
+}
+
+/** A table on a wide enough tablet, two-level rows everywhere else. */
+export function TabelData<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
+  const { isTablet } = useBentuk();
+  const { ukuran } = useToken();
+  const [ref, ukur] = useUkur<HTMLDivElement>();
+  const bentuk = bentukTabel(isTablet, ukur.lebar, lebarMinTabel(kolom as KolomTabel<unknown>[], ukuran.padHalaman));
+  return (
+    <div ref={ref} className="sv-tabel">
+      {bentuk === "penuh" ? (
+        <TabelPenuh kolom={kolom} baris={baris} onBaris={onBaris} />
+      ) : (
+        <BarisDuaTingkat kolom={kolom} baris={baris} onBaris={onBaris} tablet={isTablet} />
+      )}
+    </div>
+  );
+}
+
+function templat<T>(kolom: readonly KolomTabel<T>[]): CSSProperties {
+  const lajur = kolom.map((k) =>
+    k.lebar !== undefined ? `${k.lebar}px` : `minmax(${k.utama ? 220 : 0}px, ${k.flex ?? 2}fr)`,
+  );
+  return { gridTemplateColumns: lajur.join(" ") };
+}
+
+function BarisTekan({
+  onTekan,
+  className,
+  style,
+  children,
+}: {
+  onTekan?: () => void;
+  className: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  if (!onTekan) {
+    return (
+      <div className={className} style={style} role="row">
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`${className} sv-tabel__tekan`}
+      style={style}
+      role="row"
+      tabIndex={0}
+      onClick={onTekan}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter" && e.key !== " ") return;
+        e.preventDefault();
+        onTekan();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function TabelPenuh<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
+  const gaya = templat(kolom);
+  const adaKaki = kolom.some((k) => k.kaki !== undefined);
+  return (
+    <div className="sv-tabel__penuh" role="table">
+      <div className="sv-tabel__baris sv-tabel__kepala" style={gaya} role="row">
+        {kolom.map((k, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
+          <KepalaKolom key={i} kolom={k} />
+        ))}
+      </div>
+      {baris.map((b, i) => (
+        <BarisTekan
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows come sorted by the screen and have no key of their own here
+          key={i}
+          className="sv-tabel__baris sv-tabel__isi"
+          style={gaya}
+          onTekan={onBaris ? () => onBaris(b) : undefined}
+        >
+          {kolom.map((k, j) => {
+            const v = k.isi(b);
+            const teks = teksSel(v);
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
+                key={j}
+                role="cell"
+                className={`sv-tabel__sel${k.angka ? " sv-tabel__sel--angka" : ""}`}
+              >
+                {teks === null ? (
+                  (v as ReactNode)
+                ) : (
+                  <span
+                    className={`sv-tabel__teks ${k.utama ? "sv-teks-isi-tebal" : "sv-teks-isi"}${k.angka ? " sv-tabel__tnum" : ""}`}
+                  >
+                    {teks}
+                  </span>
+                )}
+              </div>
+            );
+          })}
+        </BarisTekan>
+      ))}
+      {adaKaki && (
+        <div className="sv-tabel__baris sv-tabel__kaki" style={gaya} role="row">
+          {kolom.map((k, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
+              key={i}
+              role="cell"
+              className={`sv-tabel__sel sv-teks-isi-tebal sv-tabel__tnum${k.angka ? " sv-tabel__sel--angka" : ""}`}
+            >
+              <span className="sv-tabel__dua">{k.kaki ?? ""}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function KepalaKolom<T>({ kolom: k }: { kolom: KolomTabel<T> }) {
+  const judul = <span className="sv-tabel__dua">{k.judul}</span>;
+  const kelas = `sv-tabel__sel sv-tabel__judul sv-teks-label${k.angka ? " sv-tabel__sel--angka" : ""}`;
+  if (!k.onUrut) {
+    return (
+      <div className={kelas} role="columnheader">
+        {judul}
+      </div>
+    );
+  }
+  const petunjuk = petunjukUrut(k.judul, k.urutNaik);
+  return (
+    <div
+      className={kelas}
+      role="columnheader"
+      aria-sort={k.urutNaik === undefined ? "none" : k.urutNaik ? "ascending" : "descending"}
+    >
+      <button type="button" className="sv-tabel__urut" onClick={k.onUrut} title={petunjuk} aria-label={petunjuk}>
+        {judul}
+        <GambarIkon
+          ikon={k.urutNaik === true ? IKON_NAIK : IKON_TURUN}
+          ukuran={14}
+          warna={k.urutNaik === undefined ? "var(--sv-warna-garis-tegas)" : "var(--sv-warna-primer)"}
+        />
+      </button>
+    </div>
+  );
+}
+
+function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T> & { tablet: boolean }) {
+  const utama = kolom.find((k) => k.utama) ?? kolom[0];
+  const nilai = kolom.findLast((k) => k.angka);
+  const kecuali = new Set([utama, nilai].filter((k): k is KolomTabel<T> => k !== undefined));
+  const adaKaki = nilai !== undefined && kolom.some((k) => k.kaki !== undefined);
+  return (
+    <div className="sv-tabel__dua-tingkat">
+      {utama !== undefined &&
+        baris.map((b, i) => {
+          const vUtama = utama.isi(b);
+          const tUtama = teksSel(vUtama);
+          const kedua = tablet ? barisKedua(kolom, b, kecuali) : "";
+          const vNilai = nilai?.isi(b);
+          const tNilai = nilai ? teksSel(vNilai) : undefined;
+          return (
+            <BarisTekan
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows come sorted by the screen and have no key of their own here
+              key={i}
+              className="sv-tabel__bt"
+              onTekan={onBaris ? () => onBaris(b) : undefined}
+            >
+              <div className="sv-tabel__bt-kiri">
+                {tUtama === null ? (
+                  (vUtama as ReactNode)
+                ) : (
+                  <span className="sv-tabel__dua sv-teks-isi-tebal">{tUtama}</span>
+                )}
+                {kedua !== "" && <span className="sv-tabel__dua sv-tabel__redup sv-teks-kecil">{kedua}</span>}
+              </div>
+              {nilai !== undefined && vNilai !== null && vNilai !== undefined && (
+                <div className="sv-tabel__bt-kanan">
+                  {tNilai === null ? (
+                    (vNilai as ReactNode)
+                  ) : (
+                    <span className="sv-teks-isi-tebal sv-tabel__tnum">{tNilai}</span>
+                  )}
+                </div>
+              )}
+              {onBaris && <GambarIkon ikon={IKON.chevronKanan} ukuran={18} warna="var(--sv-warna-teks-redup)" />}
+            </BarisTekan>
+          );
+        })}
+      {adaKaki && (
+        <div className="sv-tabel__bt sv-tabel__kaki">
+          <div className="sv-tabel__bt-kiri sv-teks-isi-tebal">{utama?.kaki ?? "Total"}</div>
+          <div className="sv-tabel__bt-kanan sv-teks-isi-tebal sv-tabel__tnum">{nilai?.kaki ?? ""}</div>
+        </div>
+      )}
+    </div>
+  );
+}
