@@ -8,7 +8,13 @@ process.env.TZ = "Asia/Jakarta";
 
 function masukan(e2e: boolean): Record<string, string> {
   const utama = { main: resolve(import.meta.dirname, "index.html") };
-  return e2e ? { ...utama, harness: resolve(import.meta.dirname, "e2e/harness/index.html") } : utama;
+  return e2e
+    ? {
+        ...utama,
+        harness: resolve(import.meta.dirname, "e2e/harness/index.html"),
+        galeri: resolve(import.meta.dirname, "e2e/galeri/index.html"),
+      }
+    : utama;
 }
 
 // The app's version comes from package.json; the build number from the builder's SORVANA_BUILD.

@@ -1,0 +1,252 @@
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { useBentuk } from "../bentuk";
+import { IKON, type Ikon } from "../icons";
+import { persen } from "../sementara";
+import { PasSelebar } from "../tataletak";
+import type { Makna } from "../theme";
+import { GambarIkon } from "./ikon";
+import { Kerangka } from "./keadaan";
+import { TombolIkon } from "./tombol";
+import "./kartu.css";
+
+type Aksi = () => void;
+
+/** The direction of a figure against its comparison. */
+export type Tren = "naik" | "turun" | "tetap";
+
+/** Today's figure against yesterday's; nothing when both are zero. */
+export function bandingkan(hariIni: number, kemarin: number): { tren: Tren; teks: string } | null {
+  if (kemarin === 0) return hariIni === 0 ? null : { tren: "naik", teks: "Belum ada penjualan kemarin" };
+  const ubah = ((hariIni - kemarin) / kemarin) * 100;
+  if (Math.abs(ubah) < 0.5) return { tren: "tetap", teks: "Sama dengan kemarin" };
+  return { tren: ubah > 0 ? "naik" : "turun", teks: `${persen(Math.abs(ubah))} dari kemarin` };
+}
+
+/** Columns of a grid: narrow tablets halve 4 columns, and 3 unless the tablet is a wide one. */
+export function kolomKisi(
+  kolom: number,
+  l: { lebarSempit: boolean; isTabletLega: boolean; kolomTetap?: boolean },
+): number {
+  if (!l.lebarSempit || l.kolomTetap) return kolom;
+  if (kolom === 4) return 2;
+  if (kolom === 3 && !l.isTabletLega) return 2;
+  return kolom;
+}
+
+function tekanKeyboard(onTekan: Aksi | undefined) {
+  return onTekan
+    ? (e: KeyboardEvent) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          onTekan();
+        }
+      }
+    : undefined;
+}
+
+export interface PropsKartu {
+  children?: ReactNode;
+  onTekan?: Aksi;
+  terpilih?: boolean;
+  /** CSS padding; absent: the card padding token on all sides. */
+  pad?: number | string;
+  warnaLatar?: string;
+  warnaGaris?: string;
+}
+
+export function Kartu({ children, onTekan, terpilih = false, pad, warnaLatar, warnaGaris }: PropsKartu) {
+  const gaya: CSSProperties = {};
+  if (pad !== undefined) gaya.padding = pad;
+  if (warnaLatar) gaya.background = warnaLatar;
+  if (warnaGaris) gaya.borderColor = warnaGaris;
+  return (
+    <div
+      className={`sv-kartu${terpilih ? " sv-kartu--terpilih" : ""}${onTekan ? " sv-kartu--tekan" : ""}`}
+      style={gaya}
+      role={onTekan ? "button" : undefined}
+      tabIndex={onTekan ? 0 : undefined}
+      aria-pressed={onTekan && terpilih ? true : undefined}
+      onClick={onTekan}
+      onKeyDown={tekanKeyboard(onTekan)}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PropsKartuAngka {
+  judul: string;
+  nilai?: string;
+  banding?: string;
+  tren?: Tren;
+  catatan?: string;
+  ikon?: Ikon;
+  memuat?: boolean;
+  onTekan?: Aksi;
+  makna?: Makna;
+}
+
+const WARNA_TREN: Record<Tren, string> = {
+  naik: "var(--sv-warna-berhasil)",
+  turun: "var(--sv-warna-bahaya)",
+  tetap: "var(--sv-warna-teks-redup)",
+};
+
+export function KartuAngka({
+  judul,
+  nilai,
+  banding,
+  tren,
+  catatan,
+  ikon,
+  memuat = false,
+  onTekan,
+  makna,
+}: PropsKartuAngka) {
+  const warnaTren = tren ? WARNA_TREN[tren] : WARNA_TREN.tetap;
+  const ikonTren = tren === "naik" ? IKON.trenNaik : tren === "turun" ? IKON.trenTurun : undefined;
+  return (
+    <Kartu pad={12} onTekan={onTekan}>
+      <div className="sv-kartu-angka">
+        <div className="sv-kartu-angka__kepala">
+          {ikon !== undefined && <GambarIkon ikon={ikon} ukuran={18} />}
+          <span className="sv-kartu-angka__judul sv-teks-kecil">{judul}</span>
+          {onTekan && <GambarIkon ikon={IKON.chevronKanan} ukuran={16} />}
+        </div>
+        {memuat ? (
+          <Kerangka lebar={110} tinggi={22} radius={6} />
+        ) : (
+          <div
+            className="sv-kartu-angka__nilai sv-teks-uang-sedang"
+            style={{ color: makna ? `var(--sv-makna-${makna}-utama)` : "var(--sv-warna-teks)" }}
+          >
+            <PasSelebar rata="kiri">{nilai ?? "—"}</PasSelebar>
+          </div>
+        )}
+        {!memuat && banding !== undefined && (
+          <div className="sv-kartu-angka__banding sv-teks-kecil" style={{ color: warnaTren }}>
+            {ikonTren !== undefined && <GambarIkon ikon={ikonTren} ukuran={14} />}
+            <span>{banding}</span>
+          </div>
+        )}
+        {!memuat && catatan !== undefined && <div className="sv-kartu-angka__catatan sv-teks-kecil">{catatan}</div>}
+      </div>
+    </Kartu>
+  );
+}
+
+const IKON_MAKNA: Record<Makna, Ikon> = {
+  berhasil: IKON.centangBulat,
+  perhatian: IKON.peringatan,
+  bahaya: IKON.peringatanBulat,
+  info: IKON.info,
+  netral: IKON.info,
+};
+
+export interface PropsPelat {
+  teks: string;
+  makna: Makna;
+  judul?: string;
+  ikon?: Ikon;
+  labelAksi?: string;
+  onAksi?: Aksi;
+  onTutup?: Aksi;
+}
+
+/** A notice on the tone's soft fill. */
+export function Pelat({ teks, makna, judul, ikon, labelAksi, onAksi, onTutup }: PropsPelat) {
+  const warna = `var(--sv-makna-${makna}-teks)`;
+  return (
+    <div className="sv-pelat" style={{ background: `var(--sv-makna-${makna}-latar)`, color: warna }}>
+      <GambarIkon ikon={ikon ?? IKON_MAKNA[makna]} ukuran={20} className="sv-pelat__ikon" />
+      <div className="sv-pelat__isi">
+        {judul !== undefined && <div className="sv-teks-isi-tebal">{judul}</div>}
+        <div className="sv-teks-isi">{teks}</div>
+        {labelAksi !== undefined && (
+          <button type="button" className="sv-pelat__aksi sv-teks-isi-tebal" onClick={onAksi} disabled={!onAksi}>
+            {labelAksi}
+          </button>
+        )}
+      </div>
+      {onTutup && <TombolIkon ikon={IKON.tutup} ukuran={20} petunjuk="Tutup" warna={warna} onTekan={onTutup} />}
+    </div>
+  );
+}
+
+export interface PropsSpanduk {
+  teks: string;
+  makna: Makna;
+  ikon: Ikon;
+  onTekan?: Aksi;
+  labelAksi?: string;
+}
+
+/** A full-width strip on the tone's soft fill; a tap anywhere on it runs `onTekan`. */
+export function Spanduk({ teks, makna, ikon, onTekan, labelAksi }: PropsSpanduk) {
+  return (
+    <div
+      className={`sv-spanduk${onTekan ? " sv-spanduk--tekan" : ""}`}
+      style={{ background: `var(--sv-makna-${makna}-latar)`, color: `var(--sv-makna-${makna}-teks)` }}
+      role={onTekan ? "button" : undefined}
+      tabIndex={onTekan ? 0 : undefined}
+      onClick={onTekan}
+      onKeyDown={tekanKeyboard(onTekan)}
+    >
+      <GambarIkon ikon={ikon} ukuran={18} />
+      <span className="sv-spanduk__teks sv-teks-kecil">{teks}</span>
+      {labelAksi !== undefined && <span className="sv-spanduk__aksi sv-teks-kecil">{labelAksi}</span>}
+      {onTekan && <GambarIkon ikon={IKON.chevronKanan} ukuran={18} />}
+    </div>
+  );
+}
+
+export interface PropsKisi {
+  kolom: number;
+  children?: ReactNode;
+  jarak?: number;
+  kolomTetap?: boolean;
+}
+
+/** Cells in rows of equal widths and heights; the last row keeps the widths of those above. */
+export function Kisi({ kolom, children, jarak, kolomTetap = false }: PropsKisi) {
+  const b = useBentuk();
+  const n = Math.max(1, kolomKisi(kolom, { lebarSempit: b.lebarSempit, isTabletLega: b.isTabletLega, kolomTetap }));
+  const sel = (Array.isArray(children) ? children : [children]).filter(
+    (c) => c !== null && c !== undefined && c !== false,
+  );
+  return (
+    <div
+      className="sv-kisi"
+      style={{ gridTemplateColumns: `repeat(${n}, minmax(0, 1fr))`, gap: jarak ?? "var(--sv-ukuran-celah-kartu)" }}
+    >
+      {sel.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the cells are positional
+        <div key={i} className="sv-kisi__sel">
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface PropsBarisRinci {
+  label: string;
+  nilai?: string;
+  tebal?: boolean;
+  besar?: boolean;
+  warna?: string;
+  akhiran?: ReactNode;
+}
+
+/** A label and its value, the value aligned right (totals emphasised). */
+export function BarisRinci({ label, nilai, tebal = false, besar = false, warna, akhiran }: PropsBarisRinci) {
+  const gayaNilai = besar ? "sv-teks-uang-besar" : tebal ? "sv-teks-uang-sedang" : "sv-teks-isi-sedang sv-tabular";
+  return (
+    <div className="sv-baris-rinci">
+      <div className={`sv-baris-rinci__label ${tebal ? "sv-teks-judul-bagian" : "sv-teks-isi sv-redup"}`}>{label}</div>
+      <div className={`sv-baris-rinci__nilai ${gayaNilai}`} style={warna ? { color: warna } : undefined}>
+        {akhiran ?? nilai}
+      </div>
+    </div>
+  );
+}
