@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, muatAwal, timpaanAwal } from "./app/mulai";
-import { kunciInstans, mintaPenyimpananTetap } from "./core/instans";
+import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
 import { SudahTerbukaPage } from "./features/auth/splash_page";
@@ -21,6 +21,8 @@ async function main(): Promise<void> {
         <SudahTerbukaPage />
       </StrictMode>,
     );
+    // When the other copy goes away (closed, or a reload that let go late), this page starts afresh.
+    void tungguKunciBebas().then(() => location.reload());
     return;
   }
   // Unsent sales must not be evicted by the browser; the answer changes nothing here.

@@ -1,9 +1,11 @@
 // Start-up: the four device-local loads, run side by side, each with a value that holds when its load
 // delivers nothing, and the container overrides built from what they opened.
+
 import { setDefaultOptions } from "date-fns";
 import { id } from "date-fns/locale";
 import { bacaDeviceIdentity, DeviceIdentity, deviceIdentityProvider } from "../core/device";
 import { bukaPreferensi, Preferensi, pengaturanLokalProvider, preferensiProvider } from "../core/pengaturan_lokal";
+import { BrankasAman, brankasProvider } from "../core/pin";
 import { bukaSimpanan, type Simpanan, SimpananMemori, simpananProvider } from "../core/simpanan";
 import { bukaTokenStore, TokenStore, tokenStoreProvider } from "../core/token_store";
 import type { OpsiWadah } from "../core/wadah";
@@ -85,7 +87,7 @@ export function timpaanAwal(m: MuatanAwal): NonNullable<OpsiWadah["timpa"]> {
     [deviceIdentityProvider, m.identitas],
     [preferensiProvider, m.preferensi],
     [simpananProvider, m.simpanan],
-    // PIN VAULT: add `[brankasProvider, new BrankasAman(m.aman)],` here once core/pin.ts is in this tree.
+    [brankasProvider, new BrankasAman(m.aman)],
     // The feedback signals follow the device's own vibration and sound switches at each signal.
     umpanProvider.timpaBuat((ref) => {
       const setelan = ref.baca(pengaturanLokalProvider);

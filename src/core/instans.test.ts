@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { kunciInstans, mintaPenyimpananTetap, NAMA_KUNCI_INSTANS, type PengelolaKunci } from "./instans";
+import {
+  kunciInstans,
+  mintaPenyimpananTetap,
+  NAMA_KUNCI_INSTANS,
+  type PengelolaKunci,
+  tungguKunciBebas,
+} from "./instans";
 
 /** The device's lock registry; each tab gets its own manager over it, as each page has its own `navigator.locks`. */
 function perangkat() {
@@ -71,5 +77,29 @@ describe("mintaPenyimpananTetap", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(await mintaPenyimpananTetap(storage)).toBe(false);
     warn.mockRestore();
+  });
+});
+
+describe("waiting for the lock to come free", () => {
+  it("resolves once the holder lets go, and at once without Web Locks", async () => {
+    let lepas: () => void = () => {};
+    const locks = {
+      request: (_n: string, opsi: { ifAvailable: boolean }, fn: (k: unknown) => Promise<unknown>) =>
+        opsi.ifAvailable
+          ? fn(null)
+          : new Promise<void>((ok) => {
+              lepas = () => fn({}).then(() => ok());
+            }),
+    };
+    let selesai = false;
+    const janji = tungguKunciBebas(locks).then(() => {
+      selesai = true;
+    });
+    await Promise.resolve();
+    expect(selesai).toBe(false);
+    lepas();
+    await janji;
+    expect(selesai).toBe(true);
+    await expect(tungguKunciBebas(null)).resolves.toBeUndefined();
   });
 });

@@ -83,3 +83,12 @@ export async function mintaPenyimpananTetap(
     return false;
   }
 }
+
+/**
+ * Resolves once the copy that holds the lock has gone (its tab closed or reloaded), so a refused page
+ * can start the app itself instead of staying on the notice.
+ */
+export function tungguKunciBebas(locks: PengelolaKunci | null | undefined = navigatorSaja()?.locks): Promise<void> {
+  if (locks == null || typeof locks.request !== "function") return Promise.resolve();
+  return locks.request(NAMA_KUNCI_INSTANS, { ifAvailable: false }, async () => {}).then(() => undefined);
+}
