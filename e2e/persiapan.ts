@@ -11,7 +11,7 @@ declare module "vitest" {
 
 // One stand-in per run, on a free port, serving the e2e build with the test switches on.
 export default async function persiapan(project: TestProject) {
-  const { app } = buatServer({ dist: "dist-e2e", uji: true });
+  const { app } = buatServer({ dist: "dist-e2e", uji: true, db: ":memory:" });
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
   });

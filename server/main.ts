@@ -1,8 +1,25 @@
+import { resolve } from "node:path";
 import { serve } from "@hono/node-server";
 import { buatServer } from "./app";
+import { daftarMasukDemo } from "./demo";
+import { bacaBulat } from "./jawab";
 
-const port = Number.parseInt(process.env.PORT ?? "8080", 10);
-const { app } = buatServer({ dist: process.env.SORVANA_DIST ?? "dist" });
-serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
+const port = bacaBulat(process.env.PORT) ?? 8080;
+const jalurDb = resolve(process.env.SORVANA_DB ?? ".data/sorvana-server.db");
+const { app, tutup } = buatServer({ dist: process.env.SORVANA_DIST ?? "dist", db: jalurDb });
+
+const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Sorvana berjalan di http://127.0.0.1:${info.port}`);
+  console.log(`Basis data: ${jalurDb}`);
+  console.log("Akun demo (username / kata sandi):");
+  for (const m of daftarMasukDemo()) console.log(`  ${m.peran.padEnd(8)} ${m.username} / ${m.sandi}  (${m.nama})`);
 });
+
+function berhenti() {
+  server.close(() => {
+    tutup();
+    process.exit(0);
+  });
+}
+process.on("SIGINT", berhenti);
+process.on("SIGTERM", berhenti);

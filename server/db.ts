@@ -1,0 +1,114 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+// Lists and maps are kept as JSON text; ids are text so client-made ids fit the same columns.
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS toko (
+  id TEXT PRIMARY KEY,
+  nama TEXT NOT NULL,
+  jenis_usaha TEXT,
+  telepon TEXT,
+  email TEXT,
+  alamat TEXT,
+  logo TEXT,
+  aturan TEXT NOT NULL DEFAULT '{}',
+  penyiapan_selesai INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS lokasi (
+  id TEXT PRIMARY KEY,
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  kode TEXT NOT NULL DEFAULT '',
+  nama TEXT NOT NULL DEFAULT '',
+  jenis TEXT NOT NULL DEFAULT 'outlet' CHECK (jenis IN ('outlet', 'gudang')),
+  alamat TEXT,
+  telepon TEXT,
+  jam_buka TEXT,
+  gudang_id TEXT REFERENCES lokasi(id),
+  atur TEXT NOT NULL DEFAULT '{}',
+  urutan INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS perangkat_kasir (
+  id TEXT PRIMARY KEY,
+  lokasi_id TEXT NOT NULL REFERENCES lokasi(id),
+  kode TEXT NOT NULL DEFAULT '',
+  nama TEXT NOT NULL DEFAULT '',
+  model TEXT
+);
+
+CREATE TABLE IF NOT EXISTS peran (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  nama TEXT NOT NULL,
+  izin TEXT NOT NULL DEFAULT '[]',
+  batas TEXT NOT NULL DEFAULT '{}',
+  urutan INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (toko_id, nama)
+);
+
+CREATE TABLE IF NOT EXISTS pengguna (
+  id TEXT PRIMARY KEY,
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  nama TEXT NOT NULL DEFAULT '',
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT UNIQUE COLLATE NOCASE,
+  wa TEXT,
+  peran TEXT NOT NULL,
+  aktif INTEGER NOT NULL DEFAULT 1,
+  foto TEXT,
+  outlet TEXT NOT NULL DEFAULT '[]',
+  sandi TEXT NOT NULL,
+  pin TEXT,
+  staf_platform INTEGER NOT NULL DEFAULT 0,
+  sysadmin INTEGER NOT NULL DEFAULT 0,
+  terakhir_masuk INTEGER
+);
+
+-- Only the SHA-256 of a bearer token is kept; the token itself exists only on the device.
+CREATE TABLE IF NOT EXISTS sesi (
+  id TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  pengguna_id TEXT NOT NULL REFERENCES pengguna(id),
+  perangkat TEXT,
+  perangkat_id TEXT,
+  agen TEXT,
+  dibuat INTEGER NOT NULL,
+  dipakai INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS percobaan_masuk (
+  akun TEXT PRIMARY KEY,
+  gagal INTEGER NOT NULL DEFAULT 0,
+  kunci_sampai INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS idempotensi (
+  lingkup TEXT NOT NULL,
+  metode TEXT NOT NULL,
+  jalur TEXT NOT NULL,
+  kunci TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  jenis TEXT,
+  isi TEXT NOT NULL,
+  dibuat INTEGER NOT NULL,
+  PRIMARY KEY (lingkup, metode, jalur, kunci)
+);
+`;
+
+/** Opens (creating when needed) the stand-in's database at `jalur`; ":memory:" gives a private one. */
+export function bukaDb(jalur: string): Db {
+  if (jalur !== ":memory:") mkdirSync(dirname(jalur), { recursive: true });
+  const db = new Database(jalur);
+  if (jalur !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.exec(SKEMA);
+  return db;
+}
+
+/** Reads a JSON column; a NULL column gives the fallback. */
+export function json<T>(teks: string | null | undefined, cadangan: T): T {
+  return teks == null ? cadangan : (JSON.parse(teks) as T);
+}

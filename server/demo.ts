@@ -1,0 +1,179 @@
+import type { Db } from "./db";
+import { KUNCI_IZIN, PEMILIK } from "./rekam";
+import { hashSandiSync } from "./sandi";
+
+/** The demo sign-ins: demo data only, printed by `npm start`. */
+export const SANDI_DEMO = {
+  pemilik: "pemilik123",
+  manajer: "manajer123",
+  kasir: "kasir123",
+} as const;
+
+export const TOKO_DEMO = "toko-1";
+
+export const PLATFORM_DEMO = {
+  alamatPanel: "https://panel.sorvana.example",
+  bantuan: { email: "bantuan@sorvana.example", wa: "6281100001111" },
+};
+
+export interface MasukDemo {
+  username: keyof typeof SANDI_DEMO;
+  sandi: string;
+  peran: string;
+  nama: string;
+}
+
+const PENGGUNA = [
+  {
+    id: "pengguna-1",
+    username: "pemilik",
+    nama: "Budi Santoso",
+    email: "budi@tokosumber.example",
+    wa: "6281234560001",
+    peran: PEMILIK,
+    outlet: ["outlet-1", "outlet-2"],
+  },
+  {
+    id: "pengguna-2",
+    username: "manajer",
+    nama: "Sari Wulandari",
+    email: "sari@tokosumber.example",
+    wa: "6281234560002",
+    peran: "Manajer",
+    outlet: ["outlet-1", "outlet-2"],
+  },
+  {
+    id: "pengguna-3",
+    username: "kasir",
+    nama: "Andi Pratama",
+    email: null,
+    wa: "6281234560003",
+    peran: "Kasir",
+    outlet: ["outlet-1"],
+  },
+] as const;
+
+/** The demo sign-ins in the order they are printed. */
+export function daftarMasukDemo(): MasukDemo[] {
+  return PENGGUNA.map((p) => ({ username: p.username, sandi: SANDI_DEMO[p.username], peran: p.peran, nama: p.nama }));
+}
+
+const PERAN: { nama: string; izin: readonly string[]; batas: Record<string, number> }[] = [
+  { nama: PEMILIK, izin: KUNCI_IZIN, batas: {} },
+  {
+    nama: "Manajer",
+    izin: KUNCI_IZIN.filter((k) => k !== "pengaturan"),
+    batas: { diskon: 50, kasbon: 5_000_000 },
+  },
+  { nama: "Kasir", izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500_000 } },
+];
+
+// Hashing is slow on purpose; a process seeding many databases (tests) hashes each demo password once.
+let hashTersimpan: Map<string, string> | undefined;
+function hashDemo(username: keyof typeof SANDI_DEMO): string {
+  hashTersimpan ??= new Map();
+  let h = hashTersimpan.get(username);
+  if (!h) {
+    h = hashSandiSync(SANDI_DEMO[username]);
+    hashTersimpan.set(username, h);
+  }
+  return h;
+}
+
+/** Seeds the demo shop when the database has no shop yet; true when it seeded. */
+export function isiDemo(db: Db): boolean {
+  const ada = db.prepare("SELECT COUNT(*) AS n FROM toko").get() as { n: number };
+  if (ada.n > 0) return false;
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO toko (id, nama, jenis_usaha, telepon, email, alamat, logo, aturan, penyiapan_selesai)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, ?, 1)`,
+    ).run(
+      TOKO_DEMO,
+      "Toko Sumber Rejeki",
+      "Toko kelontong",
+      "022-7201234",
+      "halo@tokosumber.example",
+      "Jl. Merdeka No. 12, Bandung",
+      JSON.stringify({
+        wajibShift: true,
+        stokMinus: false,
+        uangPemilik: false,
+        tempoKasbon: true,
+        batasKasbonBawaan: 1_000_000,
+        modul: { karyawan: true, absensi: true, penggajian: true, pph21: false, bpjs: false, po: true },
+      }),
+    );
+
+    const lokasi = db.prepare(
+      `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '{}', ?)`,
+    );
+    lokasi.run(
+      "gudang-1",
+      TOKO_DEMO,
+      "GDG",
+      "Gudang Utama",
+      "gudang",
+      "Jl. Soekarno-Hatta No. 88, Bandung",
+      null,
+      null,
+      null,
+      3,
+    );
+    lokasi.run(
+      "outlet-1",
+      TOKO_DEMO,
+      "PST",
+      "Toko Pusat",
+      "outlet",
+      "Jl. Merdeka No. 12, Bandung",
+      "022-7201234",
+      "07.00–21.00",
+      "gudang-1",
+      1,
+    );
+    lokasi.run(
+      "outlet-2",
+      TOKO_DEMO,
+      "CBG",
+      "Cabang Dago",
+      "outlet",
+      "Jl. Ir. H. Juanda No. 45, Bandung",
+      "022-2501234",
+      "08.00–22.00",
+      "gudang-1",
+      2,
+    );
+
+    const perangkat = db.prepare(
+      "INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, ?)",
+    );
+    perangkat.run("perangkat-1", "outlet-1", "KSR-01", "Kasir Depan", "Tablet Android");
+    perangkat.run("perangkat-2", "outlet-2", "KSR-01", "Kasir Dago", "Ponsel Android");
+
+    const peran = db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)");
+    PERAN.forEach((p, i) => {
+      peran.run(TOKO_DEMO, p.nama, JSON.stringify(p.izin), JSON.stringify(p.batas), i);
+    });
+
+    const pengguna = db.prepare(
+      `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    );
+    for (const p of PENGGUNA) {
+      pengguna.run(
+        p.id,
+        TOKO_DEMO,
+        p.nama,
+        p.username,
+        p.email,
+        p.wa,
+        p.peran,
+        JSON.stringify(p.outlet),
+        hashDemo(p.username),
+      );
+    }
+  })();
+  return true;
+}

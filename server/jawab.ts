@@ -1,0 +1,130 @@
+import type { Context } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+export type GalatKolom = Record<string, string | string[]>;
+
+export interface OpsiGalat {
+  kode?: string;
+  errors?: GalatKolom;
+  /** Any other top-level value the client reads from a refusal ("sisaDetik", "gagal", "maks" …). */
+  [lain: string]: unknown;
+}
+
+/** The error body every refusal carries: {"message", "errors", "kode", …other values}. */
+export function badanGalat(message: string, opsi: OpsiGalat = {}): Record<string, unknown> {
+  const { kode, errors, ...lain } = opsi;
+  const kolom: Record<string, string[]> = {};
+  for (const [nama, isi] of Object.entries(errors ?? {})) kolom[nama] = Array.isArray(isi) ? isi : [isi];
+  return { message, errors: kolom, kode: kode ?? "GALAT", ...lain };
+}
+
+/** Answers a refusal with the error body. */
+export function galat(c: Context, status: ContentfulStatusCode, message: string, opsi: OpsiGalat = {}): Response {
+  return c.json(badanGalat(message, { kode: opsi.kode ?? KODE_STATUS[status] ?? "GALAT", ...opsi }), status);
+}
+
+const KODE_STATUS: Partial<Record<number, string>> = {
+  400: "PERMINTAAN_TIDAK_SAH",
+  401: "PERLU_MASUK",
+  403: "TIDAK_BERIZIN",
+  404: "TIDAK_DITEMUKAN",
+  409: "KONFLIK",
+  422: "VALIDASI_GAGAL",
+  429: "TERLALU_BANYAK_PERMINTAAN",
+  500: "GALAT_SERVER",
+};
+
+/** A refusal thrown from deep inside a handler; the app turns it into the error body. */
+export class GalatApi extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+    readonly opsi: OpsiGalat = {},
+  ) {
+    super(message);
+    this.name = "GalatApi";
+  }
+}
+
+/** Answers `value` in the "data" envelope. */
+export function data(c: Context, value: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.json({ data: value }, status);
+}
+
+/** A whole number written in plain digits, or undefined. */
+export function bacaBulat(teks: string | undefined | null): number | undefined {
+  if (teks == null) return undefined;
+  const t = teks.trim();
+  if (!/^\d{1,15}$/.test(t)) return undefined;
+  return Number.parseInt(t, 10);
+}
+
+export interface OpsiHalaman {
+  /** Page size when "per" is absent or unreadable (20). */
+  perBawaan?: number;
+  /** Largest page size honoured (200). */
+  perMaks?: number;
+  /** Extra values for the "meta" block (e.g. "waktuServer"). */
+  meta?: Record<string, unknown>;
+}
+
+export interface PosisiHalaman {
+  halaman: number;
+  per: number;
+  /** Rows to skip: (halaman − 1) × per. */
+  lewat: number;
+}
+
+/** The page asked for by the "halaman" (from 1) and "per" query keys. */
+export function bacaHalaman(c: Context, opsi: OpsiHalaman = {}): PosisiHalaman {
+  const perMaks = opsi.perMaks ?? 200;
+  const halaman = Math.max(1, bacaBulat(c.req.query("halaman")) ?? 1);
+  const per = Math.min(perMaks, Math.max(1, bacaBulat(c.req.query("per")) ?? opsi.perBawaan ?? 20));
+  return { halaman, per, lewat: (halaman - 1) * per };
+}
+
+export type SumberHalaman<T> = readonly T[] | { total: number; ambil: (batas: number, lewat: number) => T[] };
+
+/**
+ * One page of a list: {"data": [...], "meta": {"halaman", "per", "total", "halamanTerakhir"}}.
+ * The source is either the whole list or a counter plus a LIMIT/OFFSET reader.
+ */
+export function halaman<T>(c: Context, sumber: SumberHalaman<T>, opsi: OpsiHalaman = {}): Response {
+  const pos = bacaHalaman(c, opsi);
+  const total = Array.isArray(sumber) ? sumber.length : (sumber as { total: number }).total;
+  const isi = Array.isArray(sumber)
+    ? sumber.slice(pos.lewat, pos.lewat + pos.per)
+    : (sumber as { ambil: (b: number, l: number) => T[] }).ambil(pos.per, pos.lewat);
+  const halamanTerakhir = Math.max(1, Math.ceil(total / pos.per));
+  return c.json({
+    data: isi,
+    meta: { halaman: pos.halaman, per: pos.per, total, halamanTerakhir, ...opsi.meta },
+  });
+}
+
+/** The JSON object of the request body; an empty body is {}; anything else is refused with 400. */
+export async function bacaIsi(c: Context): Promise<Record<string, unknown>> {
+  const teks = await c.req.text();
+  if (teks.trim() === "") return {};
+  let nilai: unknown;
+  try {
+    nilai = JSON.parse(teks);
+  } catch {
+    throw new GalatApi(400, "Isi permintaan bukan JSON yang sah.", { kode: "JSON_TIDAK_SAH" });
+  }
+  if (nilai === null || typeof nilai !== "object" || Array.isArray(nilai)) {
+    throw new GalatApi(400, "Isi permintaan harus berupa objek JSON.", { kode: "JSON_TIDAK_SAH" });
+  }
+  return nilai as Record<string, unknown>;
+}
+
+const dua = (n: number) => String(n).padStart(2, "0");
+
+/** An ISO-8601 local date-time without zone ("yyyy-MM-ddTHH:mm:ss"), built from local fields. */
+export function waktuLokal(ms: number): string {
+  const w = new Date(ms);
+  return (
+    `${w.getFullYear()}-${dua(w.getMonth() + 1)}-${dua(w.getDate())}` +
+    `T${dua(w.getHours())}:${dua(w.getMinutes())}:${dua(w.getSeconds())}`
+  );
+}

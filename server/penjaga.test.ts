@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { bacaIsi, data, galat } from "./jawab";
+import { butuhMasuk } from "./penjaga";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+// A stand-in with one recording write, so a test can count what a repeat really did.
+function denganTulis() {
+  const s = serverUji();
+  s.db.exec("CREATE TABLE catatan (id INTEGER PRIMARY KEY, pengguna_id TEXT, isi TEXT)");
+  const tahan: { buka?: () => void } = {};
+  s.app.post("/api/mobile/catatan", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    if (isi.tahan) await new Promise<void>((ok) => (tahan.buka = ok));
+    if (typeof isi.teks !== "string") return galat(c, 422, "Teks wajib diisi.", { errors: { teks: "Wajib." } });
+    const r = s.db.prepare("INSERT INTO catatan (pengguna_id, isi) VALUES (?, ?)").run(c.var.pengguna.id, isi.teks);
+    return data(c, { id: Number(r.lastInsertRowid), oleh: c.var.pengguna.username }, 201);
+  });
+  const jumlah = () => (s.db.prepare("SELECT COUNT(*) AS n FROM catatan").get() as { n: number }).n;
+  return { s, tahan, jumlah };
+}
+
+const kunci = (k: string) => ({ "idempotency-key": k });
+
+describe("Idempotency-Key", () => {
+  it("answers a repeat with the first answer and makes no second record, even from a new token", async () => {
+    const { s, jumlah } = denganTulis();
+    const t1 = await masuk(s, "kasir");
+    const pertama = await kirimJson(
+      s,
+      "POST",
+      "/api/mobile/catatan",
+      { teks: "a" },
+      { ...bearer(t1), ...kunci("k-1") },
+    );
+    expect(pertama.status).toBe(201);
+    const isiPertama = await pertama.json();
+
+    const t2 = await masuk(s, "kasir");
+    const ulang = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "b" }, { ...bearer(t2), ...kunci("k-1") });
+    expect(ulang.status).toBe(201);
+    expect(ulang.headers.get("content-type")).toContain("application/json");
+    expect(await ulang.json()).toEqual(isiPertama);
+    expect(jumlah()).toBe(1);
+
+    // a new key is a new write; no key at all is never deduplicated
+    await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "c" }, { ...bearer(t2), ...kunci("k-2") });
+    await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "d" }, bearer(t2));
+    await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "d" }, bearer(t2));
+    expect(jumlah()).toBe(4);
+  });
+
+  it("keeps keys apart per user: another user with the same key gets a write of their own", async () => {
+    const { s, jumlah } = denganTulis();
+    const kasir = await masuk(s, "kasir");
+    const manajer = await masuk(s, "manajer");
+    await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "rahasia" }, { ...bearer(kasir), ...kunci("sama") });
+    const lain = await kirimJson(
+      s,
+      "POST",
+      "/api/mobile/catatan",
+      { teks: "x" },
+      { ...bearer(manajer), ...kunci("sama") },
+    );
+    expect(((await lain.json()) as { data: { oleh: string } }).data.oleh).toBe("manajer");
+    expect(jumlah()).toBe(2);
+  });
+
+  it("refuses a repeat while the first is still running with 409 SEDANG_DIPROSES", async () => {
+    const { s, tahan, jumlah } = denganTulis();
+    const t = await masuk(s, "kasir");
+    const h = { ...bearer(t), ...kunci("lambat") };
+    const pertama = kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a", tahan: true }, h);
+    await vi.waitFor(() => expect(tahan.buka).toBeDefined());
+
+    const kedua = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a" }, h);
+    expect(kedua.status).toBe(409);
+    expect(await kedua.json()).toEqual({
+      message: "Permintaan yang sama sedang diproses. Tunggu sebentar.",
+      errors: {},
+      kode: "SEDANG_DIPROSES",
+    });
+
+    tahan.buka?.();
+    expect((await pertama).status).toBe(201);
+    const ketiga = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a" }, h);
+    expect(ketiga.status).toBe(201);
+    expect(jumlah()).toBe(1);
+  });
+
+  it("does not keep a refused answer: the same key may try again", async () => {
+    const { s, jumlah } = denganTulis();
+    const t = await masuk(s, "kasir");
+    const h = { ...bearer(t), ...kunci("ulang") };
+    const gagal = await kirimJson(s, "POST", "/api/mobile/catatan", {}, h);
+    expect(gagal.status).toBe(422);
+    expect(await gagal.json()).toEqual({
+      message: "Teks wajib diisi.",
+      errors: { teks: ["Wajib."] },
+      kode: "VALIDASI_GAGAL",
+    });
+    const lagi = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "benar" }, h);
+    expect(lagi.status).toBe(201);
+    expect(jumlah()).toBe(1);
+  });
+
+  it("never stores a sign-in answer, which carries a token", async () => {
+    const { s } = denganTulis();
+    const isi = { akun: "kasir", sandi: "kasir123" };
+    const a = await kirimJson(s, "POST", "/api/mobile/auth/masuk", isi, kunci("masuk"));
+    const b = await kirimJson(s, "POST", "/api/mobile/auth/masuk", isi, kunci("masuk"));
+    const ta = ((await a.json()) as { data: { token: string } }).data.token;
+    const tb = ((await b.json()) as { data: { token: string } }).data.token;
+    expect(ta).not.toBe(tb);
+    expect(s.db.prepare("SELECT COUNT(*) AS n FROM idempotensi").get()).toEqual({ n: 0 });
+  });
+});

@@ -1,0 +1,154 @@
+import { type Db, json } from "./db";
+import { waktuLokal } from "./jawab";
+import type { BarisPengguna } from "./konteks";
+
+/** The permission keys a role can grant, in the order the roles page lists them. */
+export const KUNCI_IZIN = [
+  "kasir",
+  "diskon",
+  "harga",
+  "void",
+  "laci",
+  "kasbon",
+  "produk",
+  "stok",
+  "sesuaiStok",
+  "laba",
+  "laporan",
+  "log",
+  "pengguna",
+  "pengaturan",
+  "setuju",
+] as const;
+
+export const PEMILIK = "Pemilik";
+
+interface BarisToko {
+  id: string;
+  nama: string;
+  jenis_usaha: string | null;
+  telepon: string | null;
+  email: string | null;
+  alamat: string | null;
+  logo: string | null;
+  aturan: string;
+  penyiapan_selesai: number;
+}
+
+interface BarisLokasi {
+  id: string;
+  kode: string;
+  nama: string;
+  jenis: string;
+  alamat: string | null;
+  telepon: string | null;
+  jam_buka: string | null;
+  gudang_id: string | null;
+  atur: string;
+}
+
+interface BarisPeran {
+  nama: string;
+  izin: string;
+  batas: string;
+}
+
+export interface AturanPeranJson {
+  izin: string[];
+  batas: Record<string, number>;
+}
+
+export function tokoJson(db: Db, tokoId: string): Record<string, unknown> | undefined {
+  const t = db.prepare("SELECT * FROM toko WHERE id = ?").get(tokoId) as BarisToko | undefined;
+  if (!t) return undefined;
+  return {
+    id: t.id,
+    nama: t.nama,
+    jenisUsaha: t.jenis_usaha,
+    telepon: t.telepon,
+    email: t.email,
+    alamat: t.alamat,
+    logo: t.logo,
+    aturan: json(t.aturan, {}),
+    penyiapanSelesai: t.penyiapan_selesai === 1,
+  };
+}
+
+/** Every location of the shop (outlets and warehouses) in the shop's order, each with its cash-desk devices. */
+export function lokasiJson(db: Db, tokoId: string): Record<string, unknown>[] {
+  const baris = db.prepare("SELECT * FROM lokasi WHERE toko_id = ? ORDER BY urutan, id").all(tokoId) as BarisLokasi[];
+  const perangkat = db.prepare(
+    "SELECT id, kode, nama, model FROM perangkat_kasir WHERE lokasi_id = ? ORDER BY kode, id",
+  );
+  return baris.map((l) => ({
+    id: l.id,
+    kode: l.kode,
+    nama: l.nama,
+    jenis: l.jenis,
+    alamat: l.alamat,
+    telepon: l.telepon,
+    jamBuka: l.jam_buka,
+    gudangId: l.gudang_id,
+    perangkat: perangkat.all(l.id),
+    atur: json(l.atur, {}),
+  }));
+}
+
+/** Role name → {izin, batas} for every role of the shop. */
+export function peranJson(db: Db, tokoId: string): Record<string, AturanPeranJson> {
+  const baris = db
+    .prepare("SELECT nama, izin, batas FROM peran WHERE toko_id = ? ORDER BY urutan, nama")
+    .all(tokoId) as BarisPeran[];
+  const hasil: Record<string, AturanPeranJson> = {};
+  for (const p of baris) hasil[p.nama] = { izin: json(p.izin, []), batas: json(p.batas, {}) };
+  return hasil;
+}
+
+/** The permissions and limits a user holds: everything for the owner, else those of the user's role. */
+export function aturanPengguna(db: Db, p: BarisPengguna): AturanPeranJson {
+  if (p.peran === PEMILIK) return { izin: [...KUNCI_IZIN], batas: {} };
+  const r = db.prepare("SELECT izin, batas FROM peran WHERE toko_id = ? AND nama = ?").get(p.toko_id, p.peran) as
+    | BarisPeran
+    | undefined;
+  return r ? { izin: json(r.izin, []), batas: json(r.batas, {}) } : { izin: [], batas: {} };
+}
+
+/** The user as the app reads it: the 15 keys of the user record. */
+export function penggunaJson(db: Db, p: BarisPengguna): Record<string, unknown> {
+  const aturan = aturanPengguna(db, p);
+  return {
+    id: p.id,
+    tokoId: p.toko_id,
+    nama: p.nama,
+    username: p.username,
+    email: p.email,
+    wa: p.wa,
+    peran: p.peran,
+    aktif: p.aktif === 1,
+    foto: p.foto,
+    outlet: json(p.outlet, []),
+    izin: aturan.izin,
+    batas: aturan.batas,
+    stafPlatform: p.staf_platform === 1,
+    sysadmin: p.sysadmin === 1,
+    terakhirMasuk: p.terakhir_masuk == null ? null : waktuLokal(p.terakhir_masuk),
+  };
+}
+
+/** A colleague offered as an approver. */
+export function rekanJson(p: BarisPengguna): Record<string, unknown> {
+  return {
+    id: p.id,
+    nama: p.nama,
+    username: p.username,
+    peran: p.peran,
+    aktif: p.aktif === 1,
+    outlet: json(p.outlet, []),
+    foto: p.foto,
+    punyaPin: p.pin != null,
+  };
+}
+
+export function penggunaDariId(db: Db, id: string): BarisPengguna | undefined {
+  return db.prepare("SELECT * FROM pengguna WHERE id = ?").get(id) as BarisPengguna | undefined;
+}

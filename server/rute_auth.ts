@@ -1,0 +1,122 @@
+import { randomUUID } from "node:crypto";
+import type { Hono } from "hono";
+import type { Db } from "./db";
+import { bacaIsi, data, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { penggunaJson } from "./rekam";
+import { cocokSandi, hashToken, tokenBaru } from "./sandi";
+
+/** Wrong passwords allowed before the account is locked for a while. */
+export const MAKS_PERCOBAAN = 5;
+export const LAMA_KUNCI_DETIK = 300;
+
+/** Digits of a phone number in the "62…" form, so "0812…", "+62 812…" and "62812…" are one number. */
+function nomorWa(teks: string): string | undefined {
+  const angka = teks.replace(/[\s\-().]/g, "");
+  if (!/^\+?\d{8,16}$/.test(angka)) return undefined;
+  const d = angka.replace(/^\+/, "");
+  return d.startsWith("0") ? `62${d.slice(1)}` : d;
+}
+
+function cariAkun(db: Db, akun: string): BarisPengguna | undefined {
+  const langsung = db
+    .prepare("SELECT * FROM pengguna WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE")
+    .get(akun, akun) as BarisPengguna | undefined;
+  if (langsung) return langsung;
+  const wa = nomorWa(akun);
+  if (!wa) return undefined;
+  const semua = db.prepare("SELECT * FROM pengguna WHERE wa IS NOT NULL").all() as BarisPengguna[];
+  return semua.find((p) => nomorWa(p.wa ?? "") === wa);
+}
+
+function teks(nilai: unknown): string | undefined {
+  return typeof nilai === "string" ? nilai : undefined;
+}
+
+export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+
+  api.post("/auth/masuk", async (c) => {
+    const isi = await bacaIsi(c);
+    const akun = (teks(isi.akun) ?? "").trim();
+    const sandi = teks(isi.sandi) ?? "";
+    const errors: Record<string, string> = {};
+    if (!akun) errors.akun = "Username atau email belum diisi.";
+    if (!sandi) errors.sandi = "Kata sandi belum diisi.";
+    if (Object.keys(errors).length > 0) {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
+    }
+
+    const pengguna = cariAkun(db, akun);
+    // Failures count per user when the account exists, so other spellings of it share one counter.
+    const kunciAkun = pengguna ? `pengguna:${pengguna.id}` : `akun:${akun.toLowerCase()}`;
+    const sekarang = ks.sekarang();
+    const catatan = db.prepare("SELECT gagal, kunci_sampai FROM percobaan_masuk WHERE akun = ?").get(kunciAkun) as
+      | { gagal: number; kunci_sampai: number | null }
+      | undefined;
+    if (catatan?.kunci_sampai != null && catatan.kunci_sampai > sekarang) {
+      const sisaDetik = Math.ceil((catatan.kunci_sampai - sekarang) / 1000);
+      return galat(c, 429, "Terlalu banyak percobaan masuk. Tunggu sebentar, lalu coba lagi.", {
+        kode: "TERLALU_BANYAK_PERCOBAAN",
+        sisaDetik,
+      });
+    }
+    const gagalSebelum = catatan?.kunci_sampai != null ? 0 : (catatan?.gagal ?? 0);
+
+    const cocok = await cocokSandi(sandi, pengguna?.sandi);
+    if (!pengguna || !cocok) {
+      const gagal = gagalSebelum + 1;
+      if (gagal >= MAKS_PERCOBAAN) {
+        db.prepare("INSERT OR REPLACE INTO percobaan_masuk (akun, gagal, kunci_sampai) VALUES (?, ?, ?)").run(
+          kunciAkun,
+          gagal,
+          sekarang + LAMA_KUNCI_DETIK * 1000,
+        );
+        return galat(c, 429, "Terlalu banyak percobaan masuk. Tunggu sebentar, lalu coba lagi.", {
+          kode: "TERLALU_BANYAK_PERCOBAAN",
+          sisaDetik: LAMA_KUNCI_DETIK,
+        });
+      }
+      db.prepare("INSERT OR REPLACE INTO percobaan_masuk (akun, gagal, kunci_sampai) VALUES (?, ?, NULL)").run(
+        kunciAkun,
+        gagal,
+      );
+      return galat(c, 401, "Username atau kata sandi salah.", {
+        kode: "KREDENSIAL_SALAH",
+        gagal,
+        maks: MAKS_PERCOBAAN,
+      });
+    }
+
+    db.prepare("DELETE FROM percobaan_masuk WHERE akun = ?").run(kunciAkun);
+    if (pengguna.aktif !== 1) {
+      return galat(c, 403, "Akun Anda sedang dinonaktifkan. Hubungi pemilik toko.", { kode: "AKUN_NONAKTIF" });
+    }
+
+    const token = tokenBaru();
+    db.prepare(
+      `INSERT INTO sesi (id, token_hash, pengguna_id, perangkat, perangkat_id, agen, dibuat, dipakai)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      randomUUID(),
+      hashToken(token),
+      pengguna.id,
+      teks(isi.perangkat) ?? null,
+      c.req.header("x-device-id") ?? null,
+      c.req.header("user-agent") ?? null,
+      sekarang,
+      sekarang,
+    );
+    db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, pengguna.id);
+    return data(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }) });
+  });
+
+  api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna)));
+
+  api.post("/auth/keluar", butuhMasuk, async (c) => {
+    await bacaIsi(c); // {"alasan"?}: read so a malformed body is refused like everywhere else
+    db.prepare("DELETE FROM sesi WHERE id = ?").run(c.var.sesiId);
+    return data(c, { keluar: true });
+  });
+}

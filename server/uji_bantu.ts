@@ -1,0 +1,39 @@
+// Shared by the server's unit tests: a fresh stand-in and sign-ins against it.
+import { buatServer, type OpsiServer, type Server } from "./app";
+import { SANDI_DEMO } from "./demo";
+
+export function serverUji(opsi: OpsiServer = {}): Server & { jam: { ms: number } } {
+  const jam = { ms: Date.UTC(2025, 0, 15, 3, 0, 0) };
+  const s = buatServer({ db: ":memory:", sekarang: () => jam.ms, ...opsi });
+  return { ...s, jam };
+}
+
+export function kirimJson(
+  s: Server,
+  metode: string,
+  jalur: string,
+  isi?: unknown,
+  header: Record<string, string> = {},
+): Promise<Response> {
+  return Promise.resolve(
+    s.app.request(jalur, {
+      method: metode,
+      headers: { "content-type": "application/json", ...header },
+      body: isi === undefined ? undefined : JSON.stringify(isi),
+    }),
+  );
+}
+
+export async function masuk(s: Server, username: keyof typeof SANDI_DEMO): Promise<string> {
+  const res = await kirimJson(s, "POST", "/api/mobile/auth/masuk", {
+    akun: username,
+    sandi: SANDI_DEMO[username],
+    perangkat: "Uji",
+  });
+  if (res.status !== 200) throw new Error(`masuk ${username}: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}

@@ -1,0 +1,695 @@
+// The outbound queue: every write that must reach the store server without loss, above all a sale, is
+// recorded here first and sent later in recording order, one at a time, each under its own idempotency key.
+// The whole list is kept in the key-value store under "antrean".
+import { bacaWaktu } from "./format";
+import { kunciBaru } from "./idempotency";
+import { type KoneksiController, koneksiProvider } from "./koneksi";
+import { peringatanSimpanProvider, simpananProvider, tulisDiawasi, waktuIsoLokal } from "./simpanan";
+import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
+
+export const KUNCI_ANTREAN = "antrean";
+/** Prefix of the keys under which an unreadable stored queue is kept aside. */
+export const KUNCI_ANTREAN_RUSAK = "antrean.rusak.";
+const JEDA_MULAI_MS = 3_000;
+const JEDA_DETAK_MS = 120_000;
+const JEDA_MUAT_ULANG_MS = 3_000;
+const BATAS_BASI_MS = 43_200_000;
+/** Approval refusals after which the write is tried once more without the approval. */
+const KODE_PERSETUJUAN = new Set(["PIN_SALAH", "PIN_TERKUNCI", "PENYETUJU_TIDAK_BERHAK", "PERLU_PERSETUJUAN"]);
+
+type Json = unknown;
+
+export interface DataAksiAntre {
+  id: string;
+  jenis: string;
+  label: string;
+  waktu: Date;
+  metode: string;
+  jalur: string;
+  isi: Json;
+  penangan: string | null;
+  rujuk: string | null;
+  penggunaId: string | null;
+  gagal: string | null;
+  kodeGagal: string | null;
+  ringkas: string | null;
+  tetap: boolean;
+  /** Memory only, never stored: a supervisor's approval merged into the body when sent. */
+  rahasia: Record<string, Json> | null;
+}
+
+function bukanObjek(x: unknown): boolean {
+  return typeof x !== "object" || x === null || Array.isArray(x);
+}
+
+function teksAtau(j: Record<string, unknown>, kunci: string, bawaan: string): string {
+  const v = j[kunci];
+  if (v === undefined || v === null) return bawaan;
+  if (typeof v !== "string") throw new TypeError(`"${kunci}" bukan teks`);
+  return v;
+}
+
+function teksAtauNull(j: Record<string, unknown>, kunci: string): string | null {
+  const v = j[kunci];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw new TypeError(`"${kunci}" bukan teks`);
+  return v;
+}
+
+function teksWajib(j: Record<string, unknown>, kunci: string): string {
+  const v = j[kunci];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "bigint") return String(v);
+  throw new TypeError(`"${kunci}" tidak ada`);
+}
+
+/** One queued write. Immutable: a change gives a copy through `salin`. */
+export class AksiAntre implements DataAksiAntre {
+  readonly id!: string;
+  readonly jenis!: string;
+  readonly label!: string;
+  readonly waktu!: Date;
+  readonly metode!: string;
+  readonly jalur!: string;
+  readonly isi!: Json;
+  readonly penangan!: string | null;
+  readonly rujuk!: string | null;
+  readonly penggunaId!: string | null;
+  readonly gagal!: string | null;
+  readonly kodeGagal!: string | null;
+  readonly ringkas!: string | null;
+  readonly tetap!: boolean;
+  readonly rahasia!: Record<string, Json> | null;
+
+  constructor(d: DataAksiAntre) {
+    Object.assign(this, d);
+    Object.freeze(this);
+  }
+
+  salin(ubah: Partial<DataAksiAntre>): AksiAntre {
+    return new AksiAntre({ ...this, ...ubah });
+  }
+
+  /** The body actually sent: the approval's members laid over a map body; any other body unchanged. */
+  get kiriman(): Json {
+    if (this.rahasia == null || bukanObjek(this.isi)) return this.isi;
+    return { ...(this.isi as Record<string, Json>), ...this.rahasia };
+  }
+
+  /** Reads one stored action; throws on a value of the wrong type. `sekarang` stands in for a missing time. */
+  static dariJson(j: unknown, sekarang: Date): AksiAntre {
+    if (bukanObjek(j)) throw new TypeError("aksi antrean bukan objek");
+    const o = j as Record<string, unknown>;
+    const w = bacaWaktu(o.waktu);
+    return new AksiAntre({
+      id: teksWajib(o, "id"),
+      jenis: teksAtau(o, "jenis", ""),
+      label: teksAtau(o, "label", ""),
+      waktu: w ?? sekarang,
+      metode: teksAtau(o, "metode", "POST"),
+      jalur: teksWajib(o, "jalur"),
+      isi: o.isi === undefined ? null : o.isi,
+      penangan: teksAtauNull(o, "penangan"),
+      rujuk: teksAtauNull(o, "rujuk"),
+      penggunaId: teksAtauNull(o, "penggunaId"),
+      gagal: teksAtauNull(o, "gagal"),
+      kodeGagal: teksAtauNull(o, "kodeGagal"),
+      ringkas: teksAtauNull(o, "ringkas"),
+      tetap: o.tetap === true,
+      rahasia: null,
+    });
+  }
+
+  /** The stored form: exactly the 14 members, never `rahasia`. */
+  keJson(): Record<string, Json> {
+    return {
+      id: this.id,
+      jenis: this.jenis,
+      label: this.label,
+      waktu: waktuIsoLokal(this.waktu),
+      metode: this.metode,
+      jalur: this.jalur,
+      isi: this.isi,
+      penangan: this.penangan,
+      rujuk: this.rujuk,
+      penggunaId: this.penggunaId,
+      gagal: this.gagal,
+      kodeGagal: this.kodeGagal,
+      ringkas: this.ringkas,
+      tetap: this.tetap,
+    };
+  }
+}
+
+/** The queue's published state; the counts are over every user's actions. */
+export class AntreanState {
+  readonly aksi: readonly AksiAntre[];
+  readonly menunggu: number;
+  readonly gagal: number;
+  readonly tertua: Date | null;
+
+  constructor(
+    aksi: readonly AksiAntre[],
+    readonly mengirim: boolean,
+    readonly terakhir: Date | null,
+    private readonly _sekarang: () => Date = () => new Date(),
+  ) {
+    this.aksi = Object.freeze([...aksi]);
+    let gagal = 0;
+    let tertua: Date | null = null;
+    for (const a of this.aksi) {
+      if (a.gagal != null) gagal++;
+      if (tertua == null || a.waktu.getTime() < tertua.getTime()) tertua = a.waktu;
+    }
+    this.gagal = gagal;
+    this.menunggu = this.aksi.length - gagal;
+    this.tertua = tertua;
+  }
+
+  /** True when the oldest action is more than 12 hours old. */
+  get basi(): boolean {
+    return this.tertua != null && this._sekarang().getTime() - this.tertua.getTime() > BATAS_BASI_MS;
+  }
+
+  /** True while the shift with this id still has an action in the queue. */
+  masihAntre(shiftId: string): boolean {
+    return this.aksi.some((a) => a.penangan === "shiftKasir" && a.rujuk === shiftId);
+  }
+}
+
+/** The callbacks of one handler name. */
+export interface PenanganAntre {
+  saatTerkirim?: (aksi: AksiAntre, jawaban: Json) => void | Promise<void>;
+  saatDicatat?: (aksi: AksiAntre) => void | Promise<void>;
+}
+
+/** The outcome of `kirim`: the server's answer, or null when the action was queued instead. */
+export interface HasilKirim {
+  readonly jawaban: Json;
+}
+
+/** A server or transport failure as the queue reads it. */
+export interface GalatKirim {
+  pesan: string;
+  status: number | null;
+  kode: string | null;
+  /** The first field error, when the server gave any. */
+  kolomPertama: string | null;
+}
+
+/** The signed-in user's id and its changes; a `Pengendali<string | null>` fits. */
+export interface SumberPengguna {
+  readonly state: string | null;
+  dengar(fn: (id: string | null) => void): () => void;
+}
+
+/**
+ * Who is signed in, as the queue sees it: nobody until the session builds this entry from its own
+ * state (its id and every change of it).
+ */
+export const sumberPenggunaProvider = penyedia<SumberPengguna>(
+  "sumberPengguna",
+  () => new Pengendali<string | null>(null),
+);
+
+export interface KebutuhanAntrean {
+  /** `Api.kirim` of the current client. */
+  kirim: (metode: string, jalur: string, opsi: { body?: Json; idempotencyKey?: string }) => Promise<Json>;
+  /** Reads the stored text; null when absent. Throws when the store cannot be read. */
+  baca: (kunci: string) => Promise<string | null>;
+  /** A watched write: false after a failure, which also raises the storage warning. Never throws. */
+  tulis: (kunci: string, teks: string | null) => Promise<boolean>;
+  /** Raises the storage warning. */
+  laporSimpan: () => void;
+  /** Reads an error as a server or transport failure; null for any other error. */
+  bacaGalat: (e: unknown) => GalatKirim | null;
+  koneksi: Pick<KoneksiController, "state" | "dengar" | "atur" | "periksa">;
+  pengguna: SumberPengguna;
+  kunciBaru: () => string;
+  sekarang?: () => Date;
+  /** Where errors of passes that nobody awaits go (timers, listeners). */
+  laporGalat?: (e: unknown) => void;
+}
+
+export interface OpsiCatat {
+  id?: string;
+  penangan?: string | null;
+  rahasia?: Record<string, Json> | null;
+  ringkas?: string | null;
+  rujuk?: string | null;
+  tetap?: boolean;
+  waktu?: Date;
+}
+
+function laporanBawaan(e: unknown): void {
+  const g = globalThis as { reportError?: (e: unknown) => void };
+  if (typeof g.reportError === "function") g.reportError(e);
+  else
+    queueMicrotask(() => {
+      throw e;
+    });
+}
+
+export class AntreanController extends Pengendali<AntreanState> {
+  private readonly _k: KebutuhanAntrean;
+  private readonly _sekarang: () => Date;
+  private readonly _laporGalat: (e: unknown) => void;
+  private _aksi: AksiAntre[] = [];
+  private readonly _penangan = new Map<string, PenanganAntre>();
+  private readonly _muat: Promise<void>;
+  /** False while the stored list could not be read: nothing may be saved over it. */
+  private _termuat = false;
+  /** An unreadable stored text not yet kept aside; the list is not saved until it is. */
+  private _rusakTertunda: string | null = null;
+  private _berjalan: Promise<void> | null = null;
+  private _ulangi = false;
+  private _ulangiGagal = false;
+  private _timerMulai: ReturnType<typeof setTimeout> | null = null;
+  private _timerMuat: ReturnType<typeof setTimeout> | null = null;
+  private readonly _timerDetak: ReturnType<typeof setInterval>;
+  private _rantaiSimpan: Promise<unknown> = Promise.resolve();
+  private readonly _lepas: Array<() => void> = [];
+
+  constructor(k: KebutuhanAntrean) {
+    const sekarang = k.sekarang ?? (() => new Date());
+    super(new AntreanState([], false, null, sekarang));
+    this._k = k;
+    this._sekarang = sekarang;
+    this._laporGalat = k.laporGalat ?? laporanBawaan;
+    this._muat = this._muatAwal();
+    let online = k.koneksi.state.online;
+    this._lepas.push(
+      k.koneksi.dengar((s) => {
+        const kembali = s.online && !online;
+        online = s.online;
+        if (kembali) this._latar(this.kirimAntrean());
+      }),
+    );
+    let pengguna = k.pengguna.state;
+    this._lepas.push(
+      k.pengguna.dengar((id) => {
+        const ganti = id != null && id !== pengguna;
+        pengguna = id;
+        if (ganti) this._latar(this.kirimAntrean());
+      }),
+    );
+    this._timerDetak = setInterval(() => this._latar(this._detak()), JEDA_DETAK_MS);
+  }
+
+  override buang(): void {
+    if (this._timerMulai != null) clearTimeout(this._timerMulai);
+    if (this._timerMuat != null) clearTimeout(this._timerMuat);
+    clearInterval(this._timerDetak);
+    for (const f of this._lepas) f();
+    super.buang();
+  }
+
+  /** Registers the handler of a name, replacing an earlier one. */
+  tangani(nama: string, penangan: PenanganAntre): PenanganAntre {
+    this._penangan.set(nama, penangan);
+    return penangan;
+  }
+
+  /** Records a write; an `id` already queued gives the queued action and nothing else happens. */
+  async catat(
+    isi: Json,
+    jalur: string,
+    jenis: string,
+    label: string,
+    metode = "POST",
+    opsi: OpsiCatat = {},
+  ): Promise<AksiAntre> {
+    await this._muat;
+    if (opsi.id != null) {
+      const ada = this._cari(opsi.id);
+      if (ada) return ada;
+    }
+    // An action that cannot be stored would block every later save of the queue: refuse it up front.
+    JSON.stringify(isi);
+    if (opsi.waktu != null && Number.isNaN(opsi.waktu.getTime())) throw new RangeError("waktu tidak sah");
+    const aksi = new AksiAntre({
+      id: opsi.id ?? this._k.kunciBaru(),
+      jenis,
+      label,
+      waktu: opsi.waktu ?? this._sekarang(),
+      metode: metode.toUpperCase(),
+      jalur,
+      isi,
+      penangan: opsi.penangan ?? null,
+      rujuk: opsi.rujuk ?? null,
+      penggunaId: this._k.pengguna.state,
+      gagal: null,
+      kodeGagal: null,
+      ringkas: opsi.ringkas ?? null,
+      tetap: opsi.tetap ?? true,
+      rahasia: opsi.rahasia ?? null,
+    });
+    this._aksi.push(aksi);
+    this._terbit();
+    await this._simpan();
+    const p = aksi.penangan == null ? undefined : this._penangan.get(aksi.penangan);
+    if (p?.saatDicatat) await p.saatDicatat(aksi);
+    if (this._online()) this._latar(this.kirimAntrean());
+    return aksi;
+  }
+
+  /** The shift opening: sent at once when it can be, queued otherwise. */
+  async kirim(id: string, isi: Json, label: string, rujuk: string | null): Promise<HasilKirim> {
+    await this._muat;
+    const aksi = new AksiAntre({
+      id,
+      jenis: "Shift",
+      label,
+      waktu: this._sekarang(),
+      metode: "POST",
+      jalur: "shift",
+      isi,
+      penangan: "shiftKasir",
+      rujuk,
+      penggunaId: this._k.pengguna.state,
+      gagal: null,
+      kodeGagal: null,
+      ringkas: null,
+      tetap: false,
+      rahasia: null,
+    });
+    if (this._cari(id)) return { jawaban: null };
+    // Earlier writes reach the server first.
+    if (this._online() && this._adaMilikSendiriMenunggu()) await this.kirimAntrean();
+    if (this._online() && !this._adaMilikSendiriMenunggu()) {
+      try {
+        const jawaban = await this._k.kirim("POST", "shift", { body: isi, idempotencyKey: id });
+        this._terbit({ terakhir: this._sekarang() });
+        return { jawaban };
+      } catch (e) {
+        const g = this._k.bacaGalat(e);
+        if (g == null || (g.status != null && g.status < 500)) throw e;
+        this._k.koneksi.atur(false);
+      }
+    }
+    if (this.dibuang) return { jawaban: null };
+    this._aksi.push(aksi);
+    this._terbit();
+    await this._simpan();
+    return { jawaban: null };
+  }
+
+  /** Starts a pass, or joins the running one; `ulang` also retries failed actions. */
+  async kirimAntrean(opsi: { ulang?: boolean } = {}): Promise<void> {
+    const ulang = opsi.ulang ?? false;
+    await this._muat;
+    if (this.dibuang || !this._online() || !this._termuat) return;
+    if (this._berjalan) {
+      this._ulangi = true;
+      if (ulang) this._ulangiGagal = true;
+      return this._berjalan;
+    }
+    const jalan = this._putaran(ulang);
+    this._berjalan = jalan;
+    try {
+      await jalan;
+    } finally {
+      if (this._berjalan === jalan) this._berjalan = null;
+    }
+  }
+
+  /** Discards an action unless it may not be discarded; true also when there was none. */
+  async hapus(id: string): Promise<boolean> {
+    await this._muat;
+    if (this._aksi.some((a) => a.id === id && a.tetap)) return false;
+    const sisa = this._aksi.filter((a) => a.id !== id);
+    if (sisa.length !== this._aksi.length) {
+      this._aksi = sisa;
+      this._terbit();
+    }
+    await this._simpan();
+    return true;
+  }
+
+  /** The application came back to the foreground. */
+  async saatKembali(): Promise<void> {
+    await this._muat;
+    if (this.dibuang || this._aksi.length === 0) return;
+    if (!this._online()) await this._k.koneksi.periksa();
+    if (!this.dibuang) await this.kirimAntrean();
+  }
+
+  // --- loading -------------------------------------------------------------------------------------
+
+  private async _muatAwal(): Promise<void> {
+    const berhasil = await this._cobaMuat();
+    if (!berhasil) this._jadwalMuatUlang();
+  }
+
+  /** One attempt to read the stored list; false when the store itself could not be read. */
+  private async _cobaMuat(): Promise<boolean> {
+    let teks: string | null;
+    try {
+      teks = await this._k.baca(KUNCI_ANTREAN);
+    } catch {
+      // Not read is not empty: nothing may be saved over the stored list until it has been read.
+      if (!this.dibuang) this._k.laporSimpan();
+      return false;
+    }
+    if (this.dibuang) return true;
+    const dibaca = teks == null ? [] : this._urai(teks);
+    const baru = this._aksi;
+    this._termuat = true;
+    // Actions recorded while the list could not be read follow the stored ones.
+    const tersimpan = new Set((dibaca ?? []).map((a) => a.id));
+    this._aksi = [...(dibaca ?? []), ...baru.filter((a) => !tersimpan.has(a.id))];
+    this._terbit();
+    if (dibaca == null) {
+      this._rusakTertunda = teks;
+      await this._simpan(false);
+    }
+    if (baru.length > 0) await this._simpan();
+    if (this._aksi.length > 0 && !this.dibuang) {
+      this._timerMulai = setTimeout(() => {
+        this._timerMulai = null;
+        this._latar(this.kirimAntrean({ ulang: true }));
+      }, JEDA_MULAI_MS);
+    }
+    return true;
+  }
+
+  private _jadwalMuatUlang(): void {
+    if (this.dibuang) return;
+    this._timerMuat = setTimeout(() => {
+      this._timerMuat = null;
+      this._latar(
+        this._cobaMuat().then((ok) => {
+          if (!ok) this._jadwalMuatUlang();
+        }),
+      );
+    }, JEDA_MUAT_ULANG_MS);
+  }
+
+  /** The stored list, or null when the text is not a list of readable actions. */
+  private _urai(teks: string): AksiAntre[] | null {
+    try {
+      const j: unknown = JSON.parse(teks);
+      if (!Array.isArray(j)) return null;
+      const sekarang = this._sekarang();
+      return j.map((x) => AksiAntre.dariJson(x, sekarang));
+    } catch {
+      return null;
+    }
+  }
+
+  // --- passes --------------------------------------------------------------------------------------
+
+  private async _putaran(ulang: boolean): Promise<void> {
+    let u = ulang;
+    for (;;) {
+      this._ulangi = false;
+      this._ulangiGagal = false;
+      await this._satuPass(u);
+      if (!this._ulangi || this.dibuang || !this._online()) return;
+      // A joined request that asked to retry failed actions keeps that wish for the re-run.
+      u = this._ulangiGagal;
+    }
+  }
+
+  private async _satuPass(ulang: boolean): Promise<void> {
+    const pengguna = this._k.pengguna.state;
+    if (pengguna == null) return;
+    const pilihan = this._aksi.filter(
+      (a) => (a.penggunaId == null || a.penggunaId === pengguna) && (a.gagal == null || ulang),
+    );
+    if (pilihan.length === 0) return;
+    this._terbit({ mengirim: true });
+    try {
+      for (const dipilih of pilihan) {
+        if (this.dibuang) return;
+        const aksi = this._cari(dipilih.id);
+        if (!aksi) continue;
+        // Only the signed-in user's own writes go out under the current session.
+        const kini = this._k.pengguna.state;
+        if (kini == null) break;
+        if (aksi.penggunaId != null && aksi.penggunaId !== kini) continue;
+        let jawaban: Json;
+        try {
+          jawaban = await this._kirimSatu(aksi);
+        } catch (e) {
+          if (this.dibuang) return;
+          const g = this._k.bacaGalat(e);
+          if (g == null) throw e;
+          if (g.status == null || g.status >= 500) {
+            this._k.koneksi.atur(false);
+            break;
+          }
+          if (g.status === 401 || g.status === 419 || g.status === 429) break;
+          if (g.kode === "SEDANG_DIPROSES") break;
+          const pesan = g.kolomPertama == null ? g.pesan : `${g.pesan} (${g.kolomPertama})`;
+          this._ganti(aksi.id, (a) => a.salin({ gagal: pesan, kodeGagal: g.kode }));
+          this._terbit();
+          await this._simpan();
+          continue;
+        }
+        if (this.dibuang) return;
+        const terkirim = this._cari(aksi.id) ?? aksi;
+        this._aksi = this._aksi.filter((a) => a.id !== aksi.id);
+        const p = terkirim.penangan == null ? undefined : this._penangan.get(terkirim.penangan);
+        if (p?.saatTerkirim) await p.saatTerkirim(terkirim, jawaban);
+        this._terbit();
+        await this._simpan();
+      }
+    } catch (e) {
+      if (!this.dibuang) {
+        this._terbit({ mengirim: false });
+        await this._simpan();
+      }
+      throw e;
+    }
+    if (this.dibuang) return;
+    this._terbit({ terakhir: this._sekarang() });
+    await this._simpan();
+    this._terbit({ mengirim: false });
+  }
+
+  private async _kirimSatu(aksi: AksiAntre): Promise<Json> {
+    try {
+      return await this._k.kirim(aksi.metode, aksi.jalur, { body: aksi.kiriman, idempotencyKey: aksi.id });
+    } catch (e) {
+      const g = this._k.bacaGalat(e);
+      if (g == null || aksi.rahasia == null || g.kode == null || !KODE_PERSETUJUAN.has(g.kode)) throw e;
+      // The approval was refused: it is dropped for good and the write goes once more on its own.
+      this._ganti(aksi.id, (a) => a.salin({ rahasia: null }));
+      return await this._k.kirim(aksi.metode, aksi.jalur, { body: aksi.isi, idempotencyKey: aksi.id });
+    }
+  }
+
+  private async _detak(): Promise<void> {
+    if (this.dibuang || !this._aksi.some((a) => a.gagal == null)) return;
+    if (!this._online()) await this._k.koneksi.periksa();
+    if (!this.dibuang) await this.kirimAntrean();
+  }
+
+  // --- helpers -------------------------------------------------------------------------------------
+
+  private _online(): boolean {
+    return this._k.koneksi.state.online;
+  }
+
+  private _cari(id: string): AksiAntre | undefined {
+    return this._aksi.find((a) => a.id === id);
+  }
+
+  private _ganti(id: string, fn: (a: AksiAntre) => AksiAntre): void {
+    this._aksi = this._aksi.map((a) => (a.id === id ? fn(a) : a));
+  }
+
+  private _adaMilikSendiriMenunggu(): boolean {
+    const pengguna = this._k.pengguna.state;
+    return this._aksi.some((a) => a.gagal == null && (a.penggunaId == null || a.penggunaId === pengguna));
+  }
+
+  private _terbit(ubah: { mengirim?: boolean; terakhir?: Date | null } = {}): void {
+    if (this.dibuang) return;
+    const s = this.state;
+    this.ubah(new AntreanState(this._aksi, ubah.mengirim ?? s.mengirim, ubah.terakhir ?? s.terakhir, this._sekarang));
+  }
+
+  /**
+   * Writes the whole list (or, with `daftar` false, only sets an unreadable stored text aside), in call
+   * order, each write taking the list as it is when it runs.
+   */
+  private _simpan(daftar = true): Promise<boolean> {
+    const tulis = this._rantaiSimpan.then(() => this._tulisSekarang(daftar));
+    // A failed write must not hold back the later ones; its caller still gets the failure.
+    this._rantaiSimpan = tulis.catch(() => undefined);
+    return tulis;
+  }
+
+  private async _tulisSekarang(daftar: boolean): Promise<boolean> {
+    if (this.dibuang) return false;
+    if (!this._termuat) {
+      this._k.laporSimpan();
+      return false;
+    }
+    // The unreadable text stays under its own key before anything may replace it.
+    if (this._rusakTertunda != null) {
+      const kunci = `${KUNCI_ANTREAN_RUSAK}${waktuIsoLokal(this._sekarang())}`;
+      if (!(await this._k.tulis(kunci, this._rusakTertunda))) return false;
+      this._rusakTertunda = null;
+      if (this.dibuang) return false;
+      this._k.laporSimpan();
+    }
+    if (!daftar) return true;
+    const teks = JSON.stringify(this._aksi.map((a) => a.keJson()));
+    return this._k.tulis(KUNCI_ANTREAN, teks);
+  }
+
+  /** Runs work nobody awaits; its failure is reported, never dropped. */
+  private _latar(p: Promise<unknown>): void {
+    p.catch((e) => this._laporGalat(e));
+  }
+}
+
+/** Reads the client's failure (`pesan`, `status`, `kode`, `galatKolom`); null for any other error. */
+export function bacaGalatApi(e: unknown): GalatKirim | null {
+  if (typeof e !== "object" || e === null) return null;
+  const g = e as { pesan?: unknown; status?: unknown; kode?: unknown; galatKolom?: unknown };
+  if (typeof g.pesan !== "string") return null;
+  const kolom = g.galatKolom;
+  const pertama =
+    kolom instanceof Map
+      ? kolom.values().next().value
+      : typeof kolom === "object" && kolom !== null
+        ? Object.values(kolom)[0]
+        : undefined;
+  return {
+    pesan: g.pesan,
+    status: typeof g.status === "number" ? g.status : null,
+    kode: typeof g.kode === "string" ? g.kode : null,
+    kolomPertama: typeof pertama === "string" ? pertama : null,
+  };
+}
+
+/** The queue's way to the server: `Api.kirim` of the current client. */
+export const apiAntreanProvider = penyedia<Pick<KebutuhanAntrean, "kirim">>("apiAntrean", () => ({
+  // Without a client every send counts as unanswered: the action stays waiting, nothing is lost.
+  kirim: async () => {
+    throw Object.assign(new Error("Tidak ada internet. Periksa sambungan, lalu coba lagi."), {
+      pesan: "Tidak ada internet. Periksa sambungan, lalu coba lagi.",
+    });
+  },
+}));
+
+export const antreanProvider = penyediaPengendali("antrean", (ref) => {
+  let antrean: AntreanController | undefined;
+  antrean = new AntreanController({
+    kirim: (metode, jalur, opsi) => ref.baca(apiAntreanProvider).kirim(metode, jalur, opsi),
+    baca: (kunci) => ref.baca(simpananProvider).baca(kunci),
+    tulis: (kunci, teks) => tulisDiawasi(ref, kunci, teks, antrean),
+    laporSimpan: () => {
+      if (!antrean?.dibuang) ref.baca(peringatanSimpanProvider).lapor();
+    },
+    bacaGalat: bacaGalatApi,
+    koneksi: ref.baca(koneksiProvider),
+    pengguna: ref.baca(sumberPenggunaProvider),
+    kunciBaru,
+  });
+  return antrean;
+});

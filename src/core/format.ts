@@ -1,0 +1,348 @@
+import type { Day, Month } from "date-fns";
+import { id } from "date-fns/locale";
+
+/** A number that may be missing; non-finite values show as missing too. */
+export type AngkaOpsional = number | null | undefined;
+
+const MINUS = "\u2212";
+const KOSONG = "\u2014";
+const STRIP = "\u2013";
+const SEHARI_MS = 24 * 60 * 60 * 1000;
+
+// Month and day names come from the locale data, so "MMM"/"MMMM"/"EEE" read as the locale writes them.
+const _bulanPendek = Array.from({ length: 12 }, (_, i) => id.localize.month(i as Month, { width: "abbreviated" }));
+const _bulanPanjang = Array.from({ length: 12 }, (_, i) => id.localize.month(i as Month, { width: "wide" }));
+const _hariPendek = Array.from({ length: 7 }, (_, i) => id.localize.day(i as Day, { width: "abbreviated" }));
+
+const _pemformat = new Map<number, Intl.NumberFormat>();
+
+function _formatAngka(desimal: number): Intl.NumberFormat {
+  let f = _pemformat.get(desimal);
+  if (f === undefined) {
+    f = new Intl.NumberFormat("id-ID", { maximumFractionDigits: desimal, minimumFractionDigits: 0, useGrouping: true });
+    _pemformat.set(desimal, f);
+  }
+  return f;
+}
+
+function _ada(n: AngkaOpsional): n is number {
+  return typeof n === "number" && Number.isFinite(n);
+}
+
+/** Rounds to a whole number with halves going away from zero (−0.5 → −1). */
+function _bulatJauhNol(n: number): number {
+  const r = Math.round(Math.abs(n));
+  return n < 0 ? -r : r;
+}
+
+function _kelompok(bulat: number): string {
+  return _formatAngka(0).format(bulat);
+}
+
+function _dua(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function _tahun(d: Date): string {
+  return String(d.getFullYear()).padStart(4, "0");
+}
+
+// ---------------------------------------------------------------- money and numbers
+
+export function rupiah(n: AngkaOpsional, opsi: { tanda?: boolean } = {}): string {
+  if (!_ada(n)) return KOSONG;
+  const bulat = _bulatJauhNol(n);
+  const teks = `Rp ${_kelompok(Math.abs(bulat))}`;
+  if (bulat < 0) return MINUS + teks;
+  if (bulat > 0 && opsi.tanda === true) return `+${teks}`;
+  return teks;
+}
+
+/** Money going out: always shown as a minus amount, whatever the sign given. */
+export function rupiahKeluar(n: number): string {
+  return rupiah(-Math.abs(n));
+}
+
+export function ribuan(n: AngkaOpsional): string {
+  if (!_ada(n)) return KOSONG;
+  const teks = _kelompok(Math.abs(_bulatJauhNol(n)));
+  // The sign follows the value as given, so −0.4 shows as −0.
+  return n < 0 ? MINUS + teks : teks;
+}
+
+export function angka(n: AngkaOpsional, opsi: { desimalMaks?: number } = {}): string {
+  if (!_ada(n)) return KOSONG;
+  const maks = opsi.desimalMaks ?? 2;
+  const desimal = maks > 0 ? Math.min(Math.floor(maks), 100) : 0;
+  const teks = _formatAngka(desimal).format(Math.abs(n));
+  return n < 0 && teks !== "0" ? MINUS + teks : teks;
+}
+
+export function persen(n: AngkaOpsional, opsi: { desimalMaks?: number } = {}): string {
+  return `${angka(n, { desimalMaks: opsi.desimalMaks ?? 1 })}%`;
+}
+
+export function jumlah(n: AngkaOpsional, satuan = ""): string {
+  const teks = angka(n, { desimalMaks: 3 });
+  return satuan === "" ? teks : `${teks} ${satuan}`;
+}
+
+export function ringkas(n: number): string {
+  if (!_ada(n)) return KOSONG;
+  const a = Math.abs(n);
+  const tanda = n < 0 ? MINUS : "";
+  if (a >= 1_000_000_000) return `${tanda}${angka(a / 1_000_000_000, { desimalMaks: 1 })} M`;
+  if (a >= 1_000_000) return `${tanda}${angka(a / 1_000_000, { desimalMaks: 1 })} jt`;
+  if (a >= 1_000) return `${tanda}${angka(a / 1_000, { desimalMaks: 0 })} rb`;
+  return tanda + angka(a, { desimalMaks: 0 });
+}
+
+const _polaBulat = /^[+-]?\d+$/;
+const _polaDesimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+// The texts reaching here already match one of the patterns above, so the engine's conversion only
+// turns checked digits into the nearest double and never applies a grammar of its own.
+function _nilaiTeksSah(teks: string): number {
+  return Number(teks);
+}
+
+/** A whole number with an optional sign; surrounding white space is ignored. */
+export function bacaBulat(teks: string): number | null {
+  const t = teks.trim();
+  return _polaBulat.test(t) ? _nilaiTeksSah(t) : null;
+}
+
+/** A decimal number with "." as the decimal point and an optional sign; surrounding white space is ignored. */
+export function bacaDesimal(teks: string): number | null {
+  const t = teks.trim();
+  return _polaDesimal.test(t) ? _nilaiTeksSah(t) : null;
+}
+
+export function bacaRupiah(teks: string): number | null {
+  const digit = teks.replace(/[^0-9]/g, "");
+  return digit === "" ? null : _nilaiTeksSah(digit);
+}
+
+export function bacaAngka(teks: string): number | null {
+  let t = teks.trim().replace(/[ \t]/g, "");
+  if (t === "") return null;
+  if (t.includes(",")) t = t.replaceAll(".", "").replaceAll(",", ".");
+  return _polaDesimal.test(t) ? _nilaiTeksSah(t) : null;
+}
+
+const _satuanTimbang = new Set(["kg", "kilo", "ons", "gram", "gr", "liter", "ml", "meter"]);
+
+export function satuanTimbang(satuan: string | null | undefined): boolean {
+  return _satuanTimbang.has((satuan ?? "").trim().toLowerCase());
+}
+
+function _teksDari(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (v !== null && typeof v === "object") return JSON.stringify(v);
+  return String(v);
+}
+
+export function refBayar(metode: string, ref: unknown, tempoKasbon: boolean): string | null {
+  const teks = ref === null || ref === undefined ? "" : _teksDari(ref).trim();
+  if (teks === "") return null;
+  if (tempoKasbon || metode !== "Kasbon") return teks;
+  // Without due dates on credit sales, the server's "tempo …" note means nothing to the customer.
+  return teks.toLowerCase().startsWith("tempo") ? null : teks;
+}
+
+// ---------------------------------------------------------------- dates and times
+
+export function tanggalApi(d: Date): string {
+  return `${_tahun(d)}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
+}
+
+export function tanggalIsian(d: Date): string {
+  return `${d.getDate()} ${_bulanPendek[d.getMonth()]} ${_tahun(d)}`;
+}
+
+export function tanggalLengkap(d: Date): string {
+  return `${d.getDate()} ${_bulanPanjang[d.getMonth()]} ${_tahun(d)}`;
+}
+
+export function bulanTahun(d: Date): string {
+  return `${_bulanPanjang[d.getMonth()]} ${_tahun(d)}`;
+}
+
+function _hariBulan(d: Date): string {
+  return `${d.getDate()} ${_bulanPendek[d.getMonth()]}`;
+}
+
+export function tanggalPendek(d: Date, opsi: { kini?: Date } = {}): string {
+  const kini = opsi.kini ?? new Date();
+  return d.getFullYear() === kini.getFullYear() ? _hariBulan(d) : tanggalIsian(d);
+}
+
+export function tanggalDaftar(d: Date, opsi: { kini?: Date } = {}): string {
+  const kini = opsi.kini ?? new Date();
+  return `${_hariPendek[d.getDay()]}, ${tanggalPendek(d, { kini })}`;
+}
+
+export function jam(d: Date): string {
+  return `${_dua(d.getHours())}.${_dua(d.getMinutes())}`;
+}
+
+export function tanggalJam(d: Date): string {
+  return `${tanggalIsian(d)}, ${jam(d)}`;
+}
+
+function _sehari(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+export function relatif(d: Date): string {
+  const kini = new Date();
+  const selisih = kini.getTime() - d.getTime();
+  if (selisih >= 0) {
+    if (Math.floor(selisih / 1000) < 60) return "Baru saja";
+    const menit = Math.floor(selisih / 60_000);
+    if (menit < 60) return `${menit} menit lalu`;
+  }
+  if (_sehari(d, kini)) return `Hari ini ${jam(d)}`;
+  if (_sehari(d, new Date(kini.getTime() - SEHARI_MS))) return `Kemarin ${jam(d)}`;
+  return `${tanggalDaftar(d, { kini })} ${jam(d)}`;
+}
+
+export function hariRelatif(d: Date, acuan: Date): string {
+  if (_sehari(d, acuan)) return "Hari ini";
+  if (_sehari(d, new Date(acuan.getTime() - SEHARI_MS))) return "Kemarin";
+  return tanggalDaftar(d, { kini: acuan });
+}
+
+export function rentang(mulai: Date, akhir: Date): string {
+  if (_sehari(mulai, akhir)) return tanggalIsian(mulai);
+  if (mulai.getFullYear() === akhir.getFullYear()) {
+    if (mulai.getMonth() === akhir.getMonth()) {
+      return `${mulai.getDate()}${STRIP}${akhir.getDate()} ${_bulanPendek[akhir.getMonth()]} ${_tahun(akhir)}`;
+    }
+    return `${_hariBulan(mulai)} ${STRIP} ${tanggalIsian(akhir)}`;
+  }
+  return `${tanggalIsian(mulai)} ${STRIP} ${tanggalIsian(akhir)}`;
+}
+
+/** The business date of a moment for a shop whose day turns over at `pergantian` ("HH:mm"), at local midnight. */
+export function tanggalBisnis(saat: Date, pergantian: string): Date {
+  const bagian = pergantian.split(":");
+  const jamGanti = bacaBulat(bagian[0]) ?? 4;
+  const menitGanti = bagian.length > 1 ? (bacaBulat(bagian[1]) ?? 0) : 0;
+  const hari =
+    saat.getHours() * 60 + saat.getMinutes() < jamGanti * 60 + menitGanti ? new Date(saat.getTime() - SEHARI_MS) : saat;
+  return new Date(hari.getFullYear(), hari.getMonth(), hari.getDate());
+}
+
+// Extended ISO-8601: a date (month and day optional), then optionally a time, then optionally a zone.
+const _polaIso =
+  /^(\d{4}|[+-]\d{6})(?:-(\d{2})(?:-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i;
+
+/**
+ * A local date-time from a JSON value: an ISO-8601 text without a zone is read as local time,
+ * one with "Z" or an offset is converted to local time.
+ */
+export function bacaWaktu(v: unknown): Date | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
+  if (typeof v !== "string" || v === "") return null;
+  const m = _polaIso.exec(v);
+  if (m === null) return null;
+  const tahun = _nilaiTeksSah(m[1]);
+  const bulan = m[2] === undefined ? 1 : _nilaiTeksSah(m[2]);
+  const hari = m[3] === undefined ? 1 : _nilaiTeksSah(m[3]);
+  const jamKe = m[4] === undefined ? 0 : _nilaiTeksSah(m[4]);
+  const menit = m[5] === undefined ? 0 : _nilaiTeksSah(m[5]);
+  const detik = m[6] === undefined ? 0 : _nilaiTeksSah(m[6]);
+  // Digits beyond milliseconds (servers often send microseconds) are cut off, never rounded into the next second.
+  const milidetik = m[7] === undefined ? 0 : _nilaiTeksSah(m[7].slice(0, 3).padEnd(3, "0"));
+  if (bulan < 1 || bulan > 12 || hari < 1 || hari > _hariDalamBulan(tahun, bulan)) return null;
+  if (jamKe > 24 || menit > 59 || detik > 59 || (jamKe === 24 && (menit > 0 || detik > 0 || milidetik > 0))) {
+    return null;
+  }
+  const zona = m[8];
+  if (zona === undefined) {
+    const d = new Date(tahun, bulan - 1, hari, jamKe, menit, detik, milidetik);
+    d.setFullYear(tahun);
+    return d;
+  }
+  const utc = Date.UTC(tahun, bulan - 1, hari, jamKe, menit, detik, milidetik);
+  const d = new Date(utc);
+  d.setUTCFullYear(tahun);
+  return new Date(d.getTime() - _selisihZonaMs(zona));
+}
+
+function _hariDalamBulan(tahun: number, bulan: number): number {
+  const d = new Date(Date.UTC(2000, bulan, 0));
+  d.setUTCFullYear(tahun, bulan, 0);
+  return d.getUTCDate();
+}
+
+function _selisihZonaMs(zona: string): number {
+  if (zona === "Z" || zona === "z") return 0;
+  const tanda = zona[0] === "-" ? -1 : 1;
+  const angkaZona = zona.slice(1).replace(":", "");
+  const jamZona = _nilaiTeksSah(angkaZona.slice(0, 2));
+  const menitZona = angkaZona.length > 2 ? _nilaiTeksSah(angkaZona.slice(2, 4)) : 0;
+  return tanda * (jamZona * 60 + menitZona) * 60_000;
+}
+
+/** A spoken length of a duration given in milliseconds; the sign is ignored. */
+export function lama(milidetik: number): string {
+  const m = Math.abs(Math.trunc(milidetik / 60_000));
+  if (!(m >= 1)) return "kurang dari 1 menit";
+  const hari = Math.floor(m / 1440);
+  const jamKe = Math.floor((m % 1440) / 60);
+  const menit = m % 60;
+  const bagian: string[] = [];
+  if (hari > 0) bagian.push(`${hari} hari`);
+  if (jamKe > 0) bagian.push(`${jamKe} jam`);
+  if (menit > 0 && hari === 0) bagian.push(`${menit} menit`);
+  return bagian.join(" ");
+}
+
+export function hitungMundur(detik: number): string {
+  const s = detik > 0 ? Math.floor(detik) : 0;
+  return `${_dua(Math.floor(s / 60))}.${_dua(s % 60)}`;
+}
+
+export function salamWaktu(): string {
+  const kini = new Date();
+  const t = kini.getHours() * 60 + kini.getMinutes();
+  if (t >= 240 && t < 600) return "Selamat pagi";
+  if (t >= 600 && t < 900) return "Selamat siang";
+  if (t >= 900 && t < 1110) return "Selamat sore";
+  return "Selamat malam";
+}
+
+// ---------------------------------------------------------------- names and phone numbers
+
+const _sebutan = new Set(["pak", "bu", "bapak", "ibu", "kang", "teh", "mang", "bi", "neng", "a"]);
+
+export function sapaan(nama: string): string {
+  const kata = nama.trim().split(/\s+/);
+  const pertama = kata[0] ?? "";
+  if (pertama === "") return "";
+  return _sebutan.has(pertama.toLowerCase()) ? kata.slice(0, 3).join(" ") : pertama;
+}
+
+export function inisial(nama: string): string {
+  const hasil = nama
+    .replace(/[^A-Za-z0-9 ]/g, "")
+    .split(" ")
+    .filter((k) => k !== "")
+    .slice(0, 2)
+    .map((k) => k[0].toUpperCase())
+    .join("");
+  return hasil === "" ? "?" : hasil;
+}
+
+export function nomorWa(nomor: string): string {
+  const digit = nomor.replace(/\D/g, "");
+  return digit.startsWith("0") ? `62${digit.slice(1)}` : digit;
+}
+
+export function rapiTelepon(nomor: string | null | undefined): string {
+  const digit = (nomor ?? "").replace(/\D/g, "");
+  if (digit.length < 10) return digit;
+  return `${digit.slice(0, 4)}-${digit.slice(4, 8)}-${digit.slice(8)}`;
+}

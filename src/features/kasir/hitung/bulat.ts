@@ -1,0 +1,18 @@
+// The cash desk's money rounding: half up (−2.5 → −2), unlike record readers, which round halves away from zero.
+
+import type { AturHarga } from "../model/aturan";
+
+/** A computed amount rounded half up: the floor of the value plus 0.5. */
+export function bulat(x: number): number {
+  const r = Math.floor(x + 0.5);
+  return r === 0 ? 0 : r;
+}
+
+/** An amount rounded to the outlet's cash multiple; the cart total itself is never rounded. */
+export function bulatTunai(jumlah: number, atur: AturHarga): number {
+  const m = atur.kelipatan;
+  if (!atur.bulatAktif || m <= 1) return jumlah;
+  if (atur.arah === "bawah") return m * Math.floor(jumlah / m);
+  if (atur.arah === "atas") return m * Math.ceil(jumlah / m);
+  return m * Math.floor(jumlah / m + 0.5);
+}

@@ -1,0 +1,482 @@
+// The promotion engine: which promotions a cart gets, what each takes off, and why the others do not apply.
+// The cash desk and the promotion simulator share it; their differences are the `GayaPromo` they pass.
+
+import { rupiah } from "../../../core/format";
+import { bulatRibuan } from "../model/baca";
+import { bulat } from "./bulat";
+
+export interface KuponAturan {
+  readonly kode: string;
+  readonly kuota: number;
+  readonly terpakai: number;
+  readonly sekaliPerPelanggan: boolean;
+  readonly pemakai: readonly string[];
+}
+
+/** What the engine reads of a promotion; the cash desk's `Promo` and the promotion pages' record both fit. */
+export interface PromoAturan {
+  readonly id: string;
+  readonly nama: string;
+  readonly aktif: boolean;
+  readonly prioritas: number;
+  readonly bertumpuk: boolean;
+  readonly jenis: string;
+  readonly target: string;
+  readonly produkIds: readonly string[];
+  readonly kategori: readonly string[];
+  readonly tipe: string | null;
+  readonly nilai: number | null;
+  readonly maksPotongan: number | null;
+  readonly minBelanja: number | null;
+  readonly beli: number | null;
+  readonly gratis: number | null;
+  readonly gratisProdukId: string | null;
+  readonly paketQty: number | null;
+  readonly paketHarga: number | null;
+  readonly batasPerNota: number | null;
+  readonly mulai: string | null;
+  readonly selesai: string | null;
+  readonly hari: readonly number[];
+  readonly jamMulai: string | null;
+  readonly jamSelesai: string | null;
+  readonly outletIds: readonly string[];
+  readonly grup: readonly string[];
+  readonly kupon: KuponAturan | null;
+}
+
+export interface KonteksPromo {
+  readonly outletId: string;
+  /** The chosen customer's group, "Umum" without a customer. */
+  readonly grup: string;
+  readonly pelangganId: string | null;
+  readonly waktu: Date;
+  /** The typed coupon code; nothing when empty. */
+  readonly kupon: string | null;
+}
+
+/** One cart line that may take a promotion (lines with a typed or changed price are left out). */
+export interface BarisPromo {
+  readonly kunci: string;
+  readonly produkId: string;
+  /** The name of the product's category, empty when none. */
+  readonly kategori: string;
+  readonly qty: number;
+  /** Normal unit price, modifier surcharge included. */
+  readonly hargaNormal: number;
+  /** Unit price charged without a promotion (wholesale or group price when one applies), surcharge included. */
+  readonly harga: number;
+}
+
+export interface HasilBarisPromo {
+  readonly potongan: number;
+  /** The non-stacking promotion first, then the stacking ones in priority order. */
+  readonly promo: readonly string[];
+}
+
+export interface PromoNota {
+  readonly ids: string;
+  readonly nama: string;
+  readonly potongan: number;
+}
+
+export interface StatusKupon {
+  readonly berlaku: boolean;
+  readonly pesan: string;
+}
+
+export interface PromoBerlaku<P extends PromoAturan> {
+  readonly ket: string;
+  potongan: number;
+  readonly promo: P;
+}
+
+export interface PromoTidakBerlaku<P extends PromoAturan> {
+  readonly alasan: string;
+  readonly promo: P;
+}
+
+export interface HasilPromo<P extends PromoAturan = PromoAturan> {
+  /** Only lines that get a promotion. */
+  readonly perBaris: Map<string, HasilBarisPromo>;
+  readonly nota: PromoNota | null;
+  /** Nothing when no code is typed. */
+  readonly kupon: StatusKupon | null;
+  /** Applied promotions in the order they were first applied. */
+  readonly berlaku: readonly PromoBerlaku<P>[];
+  /** Promotions not applied, each at most once and never one that applied. */
+  readonly tidakBerlaku: readonly PromoTidakBerlaku<P>[];
+}
+
+/** The shop rule the engine reads: what a line promotion does against a wholesale or group price. */
+export interface AturanVsHarga {
+  readonly vsHargaKhusus: string;
+}
+
+/** Where the cash desk and the promotion simulator word or round things differently. */
+export interface GayaPromo {
+  /** Rounds every computed amount. */
+  readonly bulat: (x: number) => number;
+  /** The word after a bundle size in "Jumlah belum cukup (3 item)". */
+  readonly satuanPaket: string;
+  /** The reason a bill promotion is not given below its least spend. */
+  readonly alasanMinimum: (belanja: number, minimum: number) => string;
+}
+
+export const gayaKasir: GayaPromo = {
+  bulat,
+  satuanPaket: "item",
+  alasanMinimum: (belanja, minimum) => `Belanja ${rupiah(belanja)} < minimum ${rupiah(minimum)}`,
+};
+
+const NAMA_HARI = ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"];
+
+export function _dua(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+export function _tgl(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, "0")}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
+}
+
+function _kosong(t: string | null): boolean {
+  return t === null || t === "";
+}
+
+/** The first condition the promotion does not meet, as the text to show; nothing when all are met. */
+export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
+  if (!p.aktif) return "Promo nonaktif";
+  const hariIni = _tgl(k.waktu);
+  if (!_kosong(p.mulai) && hariIni < (p.mulai as string)) return `Belum mulai (mulai ${p.mulai})`;
+  if (!_kosong(p.selesai) && hariIni > (p.selesai as string)) return `Sudah berakhir (${p.selesai})`;
+  if (p.hari.length > 0 && !p.hari.includes(k.waktu.getDay())) {
+    return `Hanya hari ${p.hari.map((h) => NAMA_HARI[((h % 7) + 7) % 7]).join(", ")}`;
+  }
+  if (!_kosong(p.jamMulai) && !_kosong(p.jamSelesai)) {
+    // Compared as texts: a window across midnight never matches, and the end is exclusive.
+    const kini = `${_dua(k.waktu.getHours())}:${_dua(k.waktu.getMinutes())}`;
+    if (kini < (p.jamMulai as string) || kini >= (p.jamSelesai as string)) {
+      return `Hanya jam ${p.jamMulai}–${p.jamSelesai}`;
+    }
+  }
+  if (p.outletIds.length > 0 && !p.outletIds.includes(k.outletId)) return "Tidak berlaku di outlet ini";
+  if (p.grup.length > 0 && !p.grup.includes(k.grup)) return `Khusus grup ${p.grup.join("/")}`;
+  const kupon = p.kupon;
+  if (kupon !== null) {
+    if ((k.kupon ?? "").toUpperCase() !== kupon.kode) return `Perlu kode kupon ${kupon.kode}`;
+    if (kupon.terpakai >= kupon.kuota) return "Kuota kupon habis";
+    if (kupon.sekaliPerPelanggan) {
+      if (k.pelangganId === null) return "Kupon sekali per pelanggan — pilih pelanggan dulu";
+      if (kupon.pemakai.includes(k.pelangganId)) return "Pelanggan ini sudah pernah memakai kupon";
+    }
+  }
+  return null;
+}
+
+const _himpunan = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function _ada(daftar: readonly string[], x: string): boolean {
+  if (daftar.length <= 8) return daftar.includes(x);
+  let h = _himpunan.get(daftar);
+  if (h === undefined) {
+    h = new Set(daftar);
+    _himpunan.set(daftar, h);
+  }
+  return h.has(x);
+}
+
+/** Whether a line falls under a line promotion's target. */
+export function _cocok(p: PromoAturan, b: BarisPromo): boolean {
+  if (p.target === "produk") return _ada(p.produkIds, b.produkId);
+  if (p.target === "kategori") return _ada(p.kategori, b.kategori);
+  return false;
+}
+
+function _gratisLain(p: PromoAturan): string | null {
+  return _kosong(p.gratisProdukId) ? null : p.gratisProdukId;
+}
+
+/** Whether the free product is itself one of the bought products: then a set holds the bought and the free units. */
+function _gratisSama(p: PromoAturan, cocok: readonly BarisPromo[]): boolean {
+  const g = _gratisLain(p);
+  return g === null || _ada(p.produkIds, g) || cocok.some((b) => b.produkId === g);
+}
+
+/** A buy, free or bundle size of 0 or less would divide by zero or give every unit away. */
+function _jumlahTidakSah(p: PromoAturan): boolean {
+  if (p.jenis === "bxgy") return (p.beli ?? 1) <= 0 || (p.gratis ?? 1) <= 0;
+  if (p.jenis === "paket") return (p.paketQty ?? 2) <= 0;
+  return false;
+}
+
+function _sets(jumlah: number, per: number, p: PromoAturan): number {
+  const sets = Math.floor(bulatRibuan(jumlah) / per);
+  const batas = p.batasPerNota;
+  return batas !== null && batas >= 1 ? Math.min(sets, batas) : sets;
+}
+
+function _jumlahQty(baris: readonly BarisPromo[]): number {
+  let q = 0;
+  for (const b of baris) q += b.qty;
+  return q;
+}
+
+/** The deduction per line key of one line promotion; only keys with a deduction other than 0. */
+export function _potonganBaris(
+  p: PromoAturan,
+  baris: readonly BarisPromo[],
+  gaya: GayaPromo = gayaKasir,
+): Map<string, number> {
+  const hasil = new Map<string, number>();
+  const cocok = baris.filter((b) => _cocok(p, b));
+  if (cocok.length === 0 || _jumlahTidakSah(p)) return hasil;
+  const bulatkan = gaya.bulat;
+  if (p.jenis === "diskon") {
+    const nilai = p.nilai ?? 0;
+    for (const b of cocok) {
+      const kotor = bulatkan(b.hargaNormal * b.qty);
+      const pot = p.tipe === "persen" ? bulatkan((kotor * nilai) / 100) : bulatkan(nilai * b.qty);
+      hasil.set(b.kunci, Math.min(pot, kotor));
+    }
+  } else if (p.jenis === "bxgy") {
+    const beli = p.beli ?? 1;
+    const gratis = p.gratis ?? 1;
+    const gratisId = _gratisLain(p);
+    const sama = _gratisSama(p, cocok);
+    let sisa = _sets(_jumlahQty(cocok), sama ? beli + gratis : beli, p) * gratis;
+    const penerima =
+      gratisId !== null
+        ? baris.filter((b) => b.produkId === gratisId)
+        : [...cocok].sort((a, b) => a.hargaNormal - b.hargaNormal);
+    for (const b of penerima) {
+      if (sisa <= 0) break;
+      const ambil = Math.min(sisa, b.qty);
+      hasil.set(b.kunci, bulatkan(ambil * b.hargaNormal));
+      sisa -= ambil;
+    }
+  } else if (p.jenis === "paket") {
+    const per = p.paketQty ?? 2;
+    const hargaPaket = p.paketHarga ?? 0;
+    let sisa = _sets(_jumlahQty(cocok), per, p) * per;
+    for (const b of cocok) {
+      if (sisa <= 0) break;
+      const ambil = Math.min(sisa, b.qty);
+      hasil.set(b.kunci, Math.max(0, bulatkan(ambil * b.hargaNormal - (ambil / per) * hargaPaket)));
+      sisa -= ambil;
+    }
+  }
+  for (const [kunci, pot] of hasil) if (pot === 0) hasil.delete(kunci);
+  return hasil;
+}
+
+/** A stored number as it is written in a reason: 2, 2.5, or "undefined" when absent. */
+function _tersimpan(n: number | null): string {
+  return n === null ? "undefined" : String(n);
+}
+
+function _rincianJumlah(p: PromoAturan, sama: boolean, gaya: GayaPromo): string {
+  if (p.jenis === "bxgy") return `beli ${_tersimpan(p.beli)}${sama ? ` + ${_tersimpan(p.gratis)}` : ""}`;
+  return `${_tersimpan(p.paketQty)} ${gaya.satuanPaket}`;
+}
+
+function _alasanKosong(p: PromoAturan, baris: readonly BarisPromo[], gaya: GayaPromo): string {
+  if (p.jenis === "diskon") return "Tidak ada barang yang cocok";
+  if (_jumlahTidakSah(p)) return `Aturan jumlah tidak sah (${_rincianJumlah(p, true, gaya)})`;
+  const sama =
+    p.jenis === "bxgy" &&
+    _gratisSama(
+      p,
+      baris.filter((b) => _cocok(p, b)),
+    );
+  return `Jumlah belum cukup (${_rincianJumlah(p, sama, gaya)})`;
+}
+
+interface Kandidat<P> {
+  readonly p: P;
+  readonly pot: number;
+}
+
+function _pilih<P extends PromoAturan>(
+  kandidat: readonly Kandidat<P>[],
+): {
+  pertama: Kandidat<P> | undefined;
+  dipilih: Kandidat<P>[];
+  kalah: Kandidat<P>[];
+} {
+  const pertama = kandidat.find((c) => !c.p.bertumpuk);
+  const dipilih: Kandidat<P>[] = pertama === undefined ? [] : [pertama];
+  const kalah: Kandidat<P>[] = [];
+  for (const c of kandidat) {
+    if (c.p.bertumpuk) dipilih.push(c);
+    else if (c !== pertama) kalah.push(c);
+  }
+  return { pertama, dipilih, kalah };
+}
+
+/** Finds the coupon's promotion in the unsorted list; an active one wins over an inactive one of the same code. */
+function _promoKupon<P extends PromoAturan>(promo: readonly P[], kode: string): P | null {
+  let nonaktif: P | null = null;
+  for (const p of promo) {
+    if (p.kupon === null || p.kupon.kode !== kode) continue;
+    if (p.aktif) return p;
+    nonaktif ??= p;
+  }
+  return nonaktif;
+}
+
+/**
+ * Which promotions apply to the lines, what each takes off, and the coupon's status.
+ * `gaya` carries the wording and rounding of the caller; the cash desk uses `gayaKasir`.
+ */
+export function hitungPromo<P extends PromoAturan>(
+  baris: readonly BarisPromo[],
+  konteks: KonteksPromo,
+  promo: readonly P[],
+  aturan: AturanVsHarga,
+  gaya: GayaPromo = gayaKasir,
+): HasilPromo<P> {
+  const bulatkan = gaya.bulat;
+  const urut = promo
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
+    .map((x) => x.p);
+
+  const berlaku: PromoBerlaku<P>[] = [];
+  const berlakuDari = new Map<P, PromoBerlaku<P>>();
+  const tidakBerlaku: PromoTidakBerlaku<P>[] = [];
+  const catat = (alasan: string, p: P) => tidakBerlaku.push({ alasan, promo: p });
+
+  const kode = (konteks.kupon ?? "").toUpperCase();
+  const adaKode = kode !== "";
+  const promoKupon = adaKode ? _promoKupon(promo, kode) : null;
+  let kupon: StatusKupon | null = adaKode
+    ? { berlaku: false, pesan: promoKupon === null ? `Kode ${kode} tidak dikenal` : "" }
+    : null;
+
+  const gagalSyarat = (p: P): boolean => {
+    const alasan = syaratGagal(p, konteks);
+    if (alasan === null) return false;
+    // A coupon promotion stays silent until a code is typed.
+    if (!(p.kupon !== null && !adaKode)) catat(alasan, p);
+    if (p === promoKupon) kupon = { berlaku: false, pesan: alasan };
+    return true;
+  };
+
+  // Line promotions gather candidates per line.
+  const kandidat = new Map<string, Kandidat<P>[]>();
+  for (const p of urut) {
+    if (p.target === "nota" || gagalSyarat(p)) continue;
+    const potongan = _potonganBaris(p, baris, gaya);
+    if (potongan.size === 0) {
+      catat(_alasanKosong(p, baris, gaya), p);
+      continue;
+    }
+    for (const [kunci, pot] of potongan) {
+      let daftar = kandidat.get(kunci);
+      if (daftar === undefined) {
+        daftar = [];
+        kandidat.set(kunci, daftar);
+      }
+      daftar.push({ p, pot });
+    }
+  }
+
+  // Each line takes its promotions or keeps its special price.
+  const perBaris = new Map<string, HasilBarisPromo>();
+  const kalah = new Map<P, PromoTidakBerlaku<P>>();
+  for (const b of baris) {
+    const daftar = kandidat.get(b.kunci);
+    if (daftar === undefined) continue;
+    const { pertama, dipilih, kalah: kalahPrioritas } = _pilih(daftar);
+    for (const c of kalahPrioritas) {
+      kalah.set(c.p, { alasan: `Kalah prioritas dari "${pertama!.p.nama}" (tidak bertumpuk)`, promo: c.p });
+    }
+    const kotor = bulatkan(b.hargaNormal * b.qty);
+    let jumlah = 0;
+    for (const c of dipilih) jumlah += c.pot;
+    const u = Math.min(jumlah, kotor);
+    const hemat = bulatkan((b.hargaNormal - b.harga) * b.qty);
+    const vs = aturan.vsHargaKhusus;
+    if (!(vs === "promo" || hemat < 1 || (vs === "terbaik" && u > hemat))) {
+      const alasan =
+        vs === "hargaKhusus"
+          ? "Harga grosir/grup berlaku — promo tidak dipakai (aturan toko)"
+          : `Harga grosir/grup lebih hemat (${rupiah(hemat)} vs ${rupiah(u)})`;
+      for (const c of dipilih) kalah.set(c.p, { alasan, promo: c.p });
+      continue;
+    }
+    perBaris.set(b.kunci, { potongan: u, promo: dipilih.map((c) => c.p.nama) });
+    for (const c of dipilih) {
+      kalah.delete(c.p);
+      const ada = berlakuDari.get(c.p);
+      if (ada !== undefined) ada.potongan += c.pot;
+      else {
+        const entri = {
+          ket: c.p.bertumpuk ? "boleh bertumpuk" : `prioritas ${c.p.prioritas}`,
+          potongan: c.pot,
+          promo: c.p,
+        };
+        berlaku.push(entri);
+        berlakuDari.set(c.p, entri);
+      }
+    }
+  }
+  for (const entri of kalah.values()) if (!berlakuDari.has(entri.promo)) tidakBerlaku.push(entri);
+
+  // Bill promotions on the spend after line promotions.
+  let belanja = 0;
+  for (const b of baris) {
+    const hasil = perBaris.get(b.kunci);
+    belanja += hasil === undefined ? bulatkan(b.harga * b.qty) : bulatkan(b.hargaNormal * b.qty) - hasil.potongan;
+  }
+  const kandidatNota: Kandidat<P>[] = [];
+  for (const p of urut) {
+    if (p.target !== "nota" || gagalSyarat(p)) continue;
+    const minimum = p.minBelanja;
+    if (minimum !== null && minimum >= 1 && belanja < minimum) {
+      catat(gaya.alasanMinimum(belanja, minimum), p);
+      if (p === promoKupon) kupon = { berlaku: false, pesan: `Minimum belanja ${rupiah(minimum)}` };
+      continue;
+    }
+    const nilai = p.nilai ?? 0;
+    let pot = p.tipe === "persen" ? bulatkan((belanja * nilai) / 100) : bulatkan(nilai);
+    if (p.maksPotongan !== null && p.maksPotongan >= 1) pot = Math.min(pot, p.maksPotongan);
+    pot = Math.min(pot, belanja);
+    if (pot <= 0) {
+      // Nothing would come off: not applied, so a coupon's use is not spent for nothing.
+      catat("Potongan Rp 0 — promo tidak dipakai", p);
+      continue;
+    }
+    kandidatNota.push({ p, pot });
+  }
+  const { pertama, dipilih, kalah: kalahNota } = _pilih(kandidatNota);
+  for (const c of kalahNota) catat(`Kalah prioritas dari "${pertama!.p.nama}" (satu promo nota)`, c.p);
+  let nota: PromoNota | null = null;
+  if (dipilih.length > 0) {
+    let jumlah = 0;
+    for (const c of dipilih) {
+      jumlah += c.pot;
+      const entri = {
+        ket: c.p.kupon !== null ? `kupon ${c.p.kupon.kode}` : `min. belanja ${rupiah(c.p.minBelanja ?? 0)}`,
+        potongan: c.pot,
+        promo: c.p,
+      };
+      berlaku.push(entri);
+      berlakuDari.set(c.p, entri);
+    }
+    nota = {
+      ids: dipilih.map((c) => c.p.id).join("+"),
+      nama: dipilih.map((c) => c.p.nama).join(" + "),
+      potongan: Math.min(jumlah, belanja),
+    };
+  }
+
+  if (promoKupon !== null && promoKupon.kupon !== null) {
+    if (berlakuDari.has(promoKupon)) kupon = { berlaku: true, pesan: `Kupon ${promoKupon.kupon.kode} dipakai` };
+    else if (kupon === null || kupon.pesan === "") {
+      const pertamaDicatat = tidakBerlaku.find((t) => t.promo === promoKupon);
+      kupon = { berlaku: false, pesan: pertamaDicatat?.alasan ?? "Syarat kupon belum terpenuhi" };
+    }
+  }
+
+  return { perBaris, nota, kupon, berlaku, tidakBerlaku };
+}
