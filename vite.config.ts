@@ -4,7 +4,13 @@ import { defineConfig } from "vitest/config";
 
 function masukan(e2e: boolean): Record<string, string> {
   const utama = { main: resolve(import.meta.dirname, "index.html") };
-  return e2e ? { ...utama, harness: resolve(import.meta.dirname, "e2e/harness/index.html") } : utama;
+  return e2e
+    ? {
+        ...utama,
+        harness: resolve(import.meta.dirname, "e2e/harness/index.html"),
+        galeriLembar: resolve(import.meta.dirname, "e2e/galeri/lembar.html"),
+      }
+    : utama;
 }
 
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
