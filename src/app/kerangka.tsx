@@ -11,7 +11,8 @@ import { type SesiMasuk, sesiMasukProvider } from "../core/session";
 import { penyedia } from "../core/wadah";
 import { useBaca, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
-import { ikonIsi } from "../ui/icons";
+import { IKON, ikonIsi } from "../ui/icons";
+import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
 import { GambarIkon } from "../ui/komponen/ikon";
 import { kabar } from "../ui/komponen/kabar";
 import { Lencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
@@ -60,17 +61,28 @@ export function usePergi(): Pergi {
 export type DialogKerangka = Pick<Percakapan, "konfirmasi" | "konfirmasiBahaya" | "pilihAksi" | "mintaAlasan"> &
   Pick<PercakapanOutlet, "pilihSatu">;
 
-function _belumAda(): never {
-  throw new Error("Dialog kerangka belum dipasang");
-}
-
-/** Overridden at start-up (and in tests) with the kit's dialogs. */
+/** The kit's dialogs; tests override the entry with scripted answers. */
 export const dialogKerangkaProvider = penyedia<DialogKerangka>("dialogKerangka", () => ({
-  konfirmasi: _belumAda,
-  konfirmasiBahaya: _belumAda,
-  pilihAksi: _belumAda,
-  mintaAlasan: _belumAda,
-  pilihSatu: _belumAda,
+  konfirmasi: (o) => konfirmasi(o),
+  konfirmasiBahaya: (o) => konfirmasiBahaya(o),
+  pilihAksi: async (o) =>
+    (await tampilkanAksi(
+      o.aksi.map((a) => ({ nilai: a.nilai, label: a.label, keterangan: a.subLabel, ikon: a.ikon })),
+      o.judul,
+      { keterangan: o.keterangan },
+    )) ?? null,
+  mintaAlasan: async (o) => (await konfirmasiAlasan(o)) ?? null,
+  // A short list of outlets: the action sheet serves as the single choice, the current one ticked.
+  pilihSatu: (o) =>
+    tampilkanAksi(
+      o.pilihan.map((p) => ({
+        nilai: p.nilai,
+        label: p.label,
+        keterangan: p.subLabel ?? undefined,
+        ikon: p.nilai === o.nilai ? IKON.centangBulat : p.ikon,
+      })),
+      o.judul,
+    ),
 }));
 
 /** A test that the calling element is still on screen, for the end of every wait. */
