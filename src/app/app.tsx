@@ -10,6 +10,7 @@ import { pengaturanLokalProvider, type UkuranHuruf } from "../core/pengaturan_lo
 import { useBaca, useTonton } from "../core/wadah_react";
 import { PenentuBentuk } from "../ui/bentuk";
 import { TempatKabar } from "../ui/komponen/kabar";
+import { PenampungModal } from "../ui/komponen/penampung_modal";
 import { LingkupTema } from "../ui/theme";
 import { amatiKembali } from "./hidup";
 import { routerProvider } from "./router";
@@ -54,6 +55,7 @@ export function SorvanaApp() {
           <PenjagaPengendali />
           <RouterProvider router={router} />
           <TempatKabar />
+          <PenampungModal />
         </PengamatHidup>
       </PembungkusApp>
     </LingkupTema>

@@ -11,6 +11,7 @@ import { MasukPage } from "../features/auth/masuk_page";
 import { SplashPage } from "../features/auth/splash_page";
 import { kabarInfo } from "../ui/komponen/kabar";
 import { kembaliAkarProvider, pasangCadanganRiwayat } from "./kembali";
+import { KerangkaRute } from "./kerangka";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { TidakDitemukanPage } from "./tidak_ditemukan_page";
 
@@ -30,11 +31,11 @@ function ruteAwal(): RouteObject[] {
   ];
 }
 
-/** The frame around every signed-in page; the adaptive shell takes its place. */
-function KerangkaSementara() {
+/** The frame around every signed-in page: the adaptive shell, with the redirect message shown over it. */
+function KerangkaAplikasi() {
   return (
     <PendengarPesanAlih>
-      <Outlet />
+      <KerangkaRute />
     </PendengarPesanAlih>
   );
 }
@@ -55,7 +56,7 @@ export function ruteAplikasi(
       element: <Outlet />,
       children: [
         ...ruteAwal(),
-        { id: "kerangka", element: <KerangkaSementara />, children: fitur.flatMap((f) => f()) },
+        { id: "kerangka", element: <KerangkaAplikasi />, children: fitur.flatMap((f) => f()) },
         { id: "tidakDitemukan", path: "*", element: <TidakDitemukanPage /> },
       ],
     },

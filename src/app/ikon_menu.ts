@@ -1,0 +1,83 @@
+// The menus name their glyphs by the icon font's class names; the kit draws by code point.
+import type { Ikon } from "../ui/icons";
+
+/** Code points of the regular weight for the glyph names the menus and the shell use. */
+export const KODE_IKON: Readonly<Record<string, Ikon>> = Object.freeze({
+  "ph-arrows-clockwise": 0xe094,
+  "ph-arrows-down-up": 0xe098,
+  "ph-arrows-left-right": 0xe0a0,
+  "ph-bank": 0xe0b4,
+  "ph-bell": 0xe0ce,
+  "ph-calendar": 0xe108,
+  "ph-caret-down": 0xe136,
+  "ph-caret-up": 0xe13c,
+  "ph-cash-register": 0xed80,
+  "ph-chart-bar": 0xe150,
+  "ph-chart-line": 0xe154,
+  "ph-chart-pie": 0xe158,
+  "ph-chat-circle-dots": 0xe16c,
+  "ph-clipboard-text": 0xe198,
+  "ph-clock-counter-clockwise": 0xe1a0,
+  "ph-cloud-arrow-up": 0xe1ae,
+  "ph-cloud-check": 0xe1b0,
+  "ph-cloud-slash": 0xe1b6,
+  "ph-coins": 0xe78e,
+  "ph-credit-card": 0xe1d2,
+  "ph-folders": 0xe260,
+  "ph-gear": 0xe270,
+  "ph-globe": 0xe288,
+  "ph-hard-drives": 0xe2a0,
+  "ph-house": 0xe2c2,
+  "ph-invoice": 0xee42,
+  "ph-list-bullets": 0xe2f2,
+  "ph-lock-key": 0xe2fe,
+  "ph-map-pin": 0xe316,
+  "ph-money": 0xe588,
+  "ph-notebook": 0xe34e,
+  "ph-package": 0xe390,
+  "ph-palette": 0xe6c8,
+  "ph-percent": 0xe3b6,
+  "ph-printer": 0xe3dc,
+  "ph-question": 0xe3e8,
+  "ph-receipt": 0xe3ec,
+  "ph-shield-check": 0xe40c,
+  "ph-shopping-bag": 0xe416,
+  "ph-shopping-cart": 0xe41e,
+  "ph-sign-out": 0xe42a,
+  "ph-squares-four": 0xe464,
+  "ph-stack": 0xe466,
+  "ph-storefront": 0xe470,
+  "ph-tag": 0xe478,
+  "ph-trend-up": 0xe4ae,
+  "ph-truck": 0xe4b4,
+  "ph-user": 0xe4c2,
+  "ph-user-circle": 0xe4c4,
+  "ph-user-gear": 0xe4cc,
+  "ph-users": 0xe4d6,
+  "ph-users-three": 0xe68e,
+  "ph-wallet": 0xe68a,
+  "ph-warning": 0xe4e0,
+  "ph-x": 0xe4f6,
+});
+
+/** The glyph ("ph-question" for a name outside the table, so a typo shows, never a blank). */
+export function ikonMenu(nama: string): Ikon {
+  return KODE_IKON[nama] ?? KODE_IKON["ph-question"];
+}
+
+/** The shell's own glyphs, by role. */
+export const IKON_KERANGKA = {
+  kasir: ikonMenu("ph-storefront"),
+  keluar: ikonMenu("ph-sign-out"),
+  lonceng: ikonMenu("ph-bell"),
+  turun: ikonMenu("ph-caret-down"),
+  naik: ikonMenu("ph-caret-up"),
+  tutup: ikonMenu("ph-x"),
+  outlet: ikonMenu("ph-map-pin"),
+  peringatan: ikonMenu("ph-warning"),
+  laci: ikonMenu("ph-cash-register"),
+  hitungUang: ikonMenu("ph-money"),
+  sinkronBeres: ikonMenu("ph-cloud-check"),
+  sinkronAntre: ikonMenu("ph-cloud-arrow-up"),
+  sinkronPutus: ikonMenu("ph-cloud-slash"),
+} as const;

@@ -1,0 +1,731 @@
+// The frame around every signed-in page: the phone's bottom bar (a left strip on a short phone), the
+// tablet rail with its flyouts or the wide tablet menu, the outlet switcher and the way out.
+
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useLocation, useNavigate, useOutlet } from "react-router";
+import { antreanProvider } from "../core/antrean";
+import { koneksiProvider } from "../core/koneksi";
+import { modeKasirProvider } from "../core/mode_kasir";
+import { belumDibacaProvider } from "../core/notifikasi";
+import { type SesiMasuk, sesiMasukProvider } from "../core/session";
+import { penyedia } from "../core/wadah";
+import { useBaca, useTonton, useWadah } from "../core/wadah_react";
+import { useBentuk } from "../ui/bentuk";
+import { IKON, ikonIsi } from "../ui/icons";
+import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
+import { GambarIkon } from "../ui/komponen/ikon";
+import { kabar } from "../ui/komponen/kabar";
+import { Lencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
+import { useUmpan } from "../ui/umpan";
+import { IKON_KERANGKA, ikonMenu } from "./ikon_menu";
+import {
+  kaitChatKeluarProvider,
+  keluarAkun,
+  layananKeluarDari,
+  layananOutletDari,
+  type Percakapan,
+  type PercakapanOutlet,
+  pilihOutletAktif,
+} from "./keluar";
+import {
+  aktifTablet,
+  type BukaLega,
+  type BukaRel,
+  bukaLegaUntuk,
+  entriBilah,
+  flyoutRel,
+  jalurDari,
+  ketukGrup,
+  labelRel,
+  pilihTata,
+  tujuanKasir,
+} from "./kerangka_tata";
+import { halamanAkarHp, type ItemMenu, type KelompokMenu, menuTablet, tujuanBilahBawah } from "./menu";
+import "./kerangka.css";
+
+// ---------------------------------------------------------------- navigation and dialogs
+
+/** Navigates, the new location replacing the page stack. */
+export type Pergi = (lokasi: string) => void;
+
+const KonteksPergi = createContext<Pergi | null>(null);
+
+/** The shell's navigation: the router's inside the shell. */
+export function usePergi(): Pergi {
+  const p = useContext(KonteksPergi);
+  if (p === null) throw new Error("usePergi dipakai di luar KerangkaApp");
+  return p;
+}
+
+/** The dialogs the shell's conversations use; the interface kit supplies them. */
+export type DialogKerangka = Pick<Percakapan, "konfirmasi" | "konfirmasiBahaya" | "pilihAksi" | "mintaAlasan"> &
+  Pick<PercakapanOutlet, "pilihSatu">;
+
+/** The kit's dialogs; tests override the entry with scripted answers. */
+export const dialogKerangkaProvider = penyedia<DialogKerangka>("dialogKerangka", () => ({
+  konfirmasi: (o) => konfirmasi(o),
+  konfirmasiBahaya: (o) => konfirmasiBahaya(o),
+  pilihAksi: async (o) =>
+    (await tampilkanAksi(
+      o.aksi.map((a) => ({ nilai: a.nilai, label: a.label, keterangan: a.subLabel, ikon: a.ikon })),
+      o.judul,
+      { keterangan: o.keterangan },
+    )) ?? null,
+  mintaAlasan: async (o) => (await konfirmasiAlasan(o)) ?? null,
+  // A short list of outlets: the action sheet serves as the single choice, the current one ticked.
+  pilihSatu: (o) =>
+    tampilkanAksi(
+      o.pilihan.map((p) => ({
+        nilai: p.nilai,
+        label: p.label,
+        keterangan: p.subLabel ?? undefined,
+        ikon: p.nilai === o.nilai ? IKON.centangBulat : p.ikon,
+      })),
+      o.judul,
+    ),
+}));
+
+/** A test that the calling element is still on screen, for the end of every wait. */
+function useMasihTampil(): () => boolean {
+  const tampil = useRef(false);
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+  return useCallback(() => tampil.current, []);
+}
+
+/** `keluarAkun` for a button: the whole sign-out conversation, bound to the calling element. */
+export function useKeluarAkun(): () => Promise<void> {
+  const wadah = useWadah();
+  const pergi = usePergi();
+  const masihTampil = useMasihTampil();
+  return useCallback(() => {
+    const d = wadah.baca(dialogKerangkaProvider);
+    return keluarAkun(layananKeluarDari(wadah), {
+      masihTampil,
+      kabar: (pesan, makna) => kabar(pesan, { makna }),
+      konfirmasi: (o) => d.konfirmasi(o),
+      konfirmasiBahaya: (o) => d.konfirmasiBahaya(o),
+      pilihAksi: (o) => d.pilihAksi(o),
+      mintaAlasan: (o) => d.mintaAlasan(o),
+      pergi,
+    });
+  }, [wadah, pergi, masihTampil]);
+}
+
+/** `pilihOutletAktif` for a button: opens the outlet picker. */
+export function usePilihOutletAktif(): () => Promise<void> {
+  const wadah = useWadah();
+  const masihTampil = useMasihTampil();
+  return useCallback(() => {
+    const d = wadah.baca(dialogKerangkaProvider);
+    return pilihOutletAktif(layananOutletDari(wadah), {
+      masihTampil,
+      kabar: (pesan, makna) => kabar(pesan, { makna }),
+      pilihSatu: (o) => d.pilihSatu(o),
+    });
+  }, [wadah, masihTampil]);
+}
+
+function useBukaKasir(): () => void {
+  const modeKasir = useTonton(modeKasirProvider);
+  const pergi = usePergi();
+  const umpan = useUmpan();
+  return () => {
+    umpan.ringan();
+    pergi(tujuanKasir(modeKasir));
+  };
+}
+
+/** Runs a conversation from a tap; its unexpected failures are reported, never dropped. */
+function _jalankan(p: Promise<void>): void {
+  p.catch((e) => {
+    const g = globalThis as { reportError?: (e: unknown) => void };
+    if (typeof g.reportError === "function") g.reportError(e);
+    else throw e;
+  });
+}
+
+// ---------------------------------------------------------------- the frame
+
+export interface PropsKerangkaApp {
+  /** The current location: path and query. */
+  lokasi: string;
+  pergi: Pergi;
+  /** The page the router built for that location. */
+  children?: ReactNode;
+}
+
+/** The frame of every page of the shell route; it decides the menu from session, cashier mode and form. */
+export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
+  const sesi = useTonton(sesiMasukProvider);
+  const modeKasir = useTonton(modeKasirProvider);
+  const b = useBentuk();
+  useBaca(kaitChatKeluarProvider);
+  const jalur = jalurDari(lokasi);
+  const tata = pilihTata({
+    masuk: sesi !== null,
+    modeKasir,
+    bentuk: b.bentuk,
+    pendek: b.pendek,
+    lebarSempit: b.lebarSempit,
+    akarHp: sesi !== null && halamanAkarHp(sesi, jalur),
+  });
+  // One flexible row or column matched by key, so the page keeps its state when the menu moves.
+  const isi = (
+    <div key="kerangka-isi" className="sv-kerangka__isi" data-testid="kerangka-isi">
+      {children}
+    </div>
+  );
+  let anak: ReactNode[] = [isi];
+  if (sesi !== null && (tata === "rel" || tata === "lega")) {
+    anak = [<MenuSampingTablet key="kerangka-samping" sesi={sesi} lokasi={lokasi} lega={tata === "lega"} />, isi];
+  } else if (sesi !== null && tata === "lajur") {
+    anak = [<BilahBawah key="kerangka-bilah" sesi={sesi} lokasi={lokasi} vertikal />, isi];
+  } else if (sesi !== null && tata === "bilah") {
+    anak = [isi, <BilahBawah key="kerangka-bilah" sesi={sesi} lokasi={lokasi} vertikal={false} />];
+  }
+  return (
+    <KonteksPergi.Provider value={pergi}>
+      <div className={`sv-kerangka sv-kerangka--${tata}`} data-tata={tata}>
+        {anak}
+      </div>
+    </KonteksPergi.Provider>
+  );
+}
+
+/** The shell as the router's layout route: the current location, its navigation and the child page. */
+export function KerangkaRute() {
+  const lokasi = useLocation();
+  const navigate = useNavigate();
+  const halaman = useOutlet();
+  const pergi = useCallback<Pergi>((l) => void navigate(l, { replace: true }), [navigate]);
+  return (
+    <KerangkaApp lokasi={`${lokasi.pathname}${lokasi.search}`} pergi={pergi}>
+      {halaman}
+    </KerangkaApp>
+  );
+}
+
+// ---------------------------------------------------------------- phone bar
+
+export function BilahBawah({ sesi, lokasi, vertikal }: { sesi: SesiMasuk; lokasi: string; vertikal: boolean }) {
+  const belumDibaca = useTonton(belumDibacaProvider);
+  const pergi = usePergi();
+  const bukaKasir = useBukaKasir();
+  const entri = entriBilah(tujuanBilahBawah(sesi), jalurDari(lokasi), vertikal, belumDibaca);
+  return (
+    <nav
+      className={`sv-bilah ${vertikal ? "sv-bilah--tegak" : "sv-bilah--datar"}`}
+      aria-label="Menu utama"
+      data-testid="bilah-bawah"
+    >
+      {entri.map((e) => (
+        <TujuanBawah
+          key={e.kunci}
+          ikon={e.ikon}
+          label={e.label}
+          aktif={e.aktif}
+          lencana={e.lencana}
+          labelSuara={e.labelSuara}
+          menonjol={e.menonjol}
+          onTekan={() => (e.lokasi === null ? bukaKasir() : pergi(e.lokasi))}
+        />
+      ))}
+    </nav>
+  );
+}
+
+function TujuanBawah({
+  ikon,
+  label,
+  aktif,
+  onTekan,
+  lencana,
+  labelSuara,
+  menonjol,
+}: {
+  ikon: string;
+  label: string;
+  aktif: boolean;
+  onTekan: () => void;
+  lencana: number;
+  labelSuara: string | null;
+  menonjol: boolean;
+}) {
+  const kode = ikonMenu(ikon);
+  return (
+    <button
+      type="button"
+      className={`sv-tujuan${aktif ? " sv-tujuan--aktif" : ""}${menonjol ? " sv-tujuan--menonjol" : ""}`}
+      aria-pressed={aktif}
+      aria-label={labelSuara ?? label}
+      onClick={onTekan}
+    >
+      {menonjol ? (
+        <span className="sv-tujuan__slot">
+          <span className="sv-tujuan__bulat">
+            <GambarIkon ikon={ikonIsi(kode)} ukuran={20} />
+          </span>
+        </span>
+      ) : (
+        <span className="sv-tujuan__kapsul">
+          <Lencana jumlah={lencana} utama>
+            <GambarIkon ikon={aktif ? ikonIsi(kode) : kode} ukuran={20} />
+          </Lencana>
+        </span>
+      )}
+      <span className="sv-tujuan__label" aria-hidden>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------- tablet menus
+
+export function MenuSampingTablet({ sesi, lokasi, lega }: { sesi: SesiMasuk; lokasi: string; lega: boolean }) {
+  const [buka, setBuka] = useState<BukaRel | null>(null);
+  const [legaLalu, setLegaLalu] = useState(lega);
+  // A switch between rail and wide menu closes the flyout, like every navigation does.
+  if (legaLalu !== lega) {
+    setLegaLalu(lega);
+    setBuka(null);
+  }
+  const kelompok = useMemo(() => menuTablet(sesi), [sesi]);
+  const flyout = flyoutRel(buka, lokasi, lega, kelompok);
+  if (lega) return <MenuSampingLega sesi={sesi} lokasi={lokasi} />;
+  const tutup = () => setBuka(null);
+  return (
+    <>
+      <RelTablet
+        sesi={sesi}
+        lokasi={lokasi}
+        kelompok={kelompok}
+        buka={flyout?.kunci ?? null}
+        atur={(k) => setBuka(k === null ? null : { kunci: k, lokasi })}
+      />
+      {flyout && (
+        <div className="sv-flyout-lapis">
+          <div className="sv-flyout-tirai" onClick={tutup} aria-hidden data-testid="flyout-tirai" />
+          <FlyoutGrup grup={flyout} lokasi={lokasi} kelompok={kelompok} tutup={tutup} />
+        </div>
+      )}
+    </>
+  );
+}
+
+function RelTablet({
+  sesi,
+  lokasi,
+  kelompok,
+  buka,
+  atur,
+}: {
+  sesi: SesiMasuk;
+  lokasi: string;
+  kelompok: readonly KelompokMenu[];
+  buka: string | null;
+  atur: (kunci: string | null) => void;
+}) {
+  const belumDibaca = useTonton(belumDibacaProvider);
+  const pergi = usePergi();
+  const bukaKasir = useBukaKasir();
+  const { grup } = aktifTablet(kelompok, lokasi);
+  const sorot = buka ?? grup;
+  const jalur = jalurDari(lokasi);
+  return (
+    <nav className="sv-rel" aria-label="Menu utama" data-testid="rel">
+      <div className="sv-rel__logo">
+        <LogoKerangka ukuran={36} />
+      </div>
+      {sesi.bolehAkses("/kasir") && (
+        <TujuanRel
+          ikon={ikonMenu("ph-storefront")}
+          label="Kasir"
+          onTekan={bukaKasir}
+          aktif={false}
+          lencana={0}
+          menonjol
+        />
+      )}
+      <div className="sv-rel__daftar">
+        {kelompok.map((k) => (
+          <TujuanRel
+            key={k.kunci}
+            ikon={ikonMenu(k.ikon)}
+            label={labelRel(k)}
+            aktif={sorot === k.kunci}
+            lencana={0}
+            menonjol={false}
+            onTekan={() => {
+              const h = ketukGrup(buka, k);
+              atur(h.buka);
+              if (h.pergi !== null) pergi(h.pergi);
+            }}
+          />
+        ))}
+      </div>
+      <div className="sv-garis-pemisah" />
+      <StatusSinkronKerangka tumpuk />
+      <TujuanRel
+        ikon={IKON_KERANGKA.lonceng}
+        label="Notifikasi"
+        aktif={jalur === "/notifikasi"}
+        lencana={belumDibaca}
+        menonjol={false}
+        onTekan={() => pergi("/notifikasi")}
+      />
+      <button
+        type="button"
+        className="sv-rel__akun"
+        aria-label={`Akun saya, ${sesi.pengguna.nama}`}
+        onClick={() => pergi("/akun")}
+      >
+        <AvatarInisial nama={sesi.pengguna.nama} ukuran={40} />
+      </button>
+    </nav>
+  );
+}
+
+function TujuanRel({
+  ikon,
+  label,
+  onTekan,
+  aktif,
+  lencana,
+  menonjol,
+}: {
+  ikon: number;
+  label: string;
+  onTekan: () => void;
+  aktif: boolean;
+  lencana: number;
+  menonjol: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`sv-tujuan-rel${aktif ? " sv-tujuan-rel--aktif" : ""}${menonjol ? " sv-tujuan-rel--menonjol" : ""}`}
+      aria-pressed={aktif}
+      aria-label={label}
+      onClick={onTekan}
+    >
+      <Lencana jumlah={lencana} utama>
+        <GambarIkon ikon={ikon} ukuran={20} />
+      </Lencana>
+      <span className="sv-tujuan-rel__label" aria-hidden>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function FlyoutGrup({
+  grup,
+  lokasi,
+  kelompok,
+  tutup,
+}: {
+  grup: KelompokMenu;
+  lokasi: string;
+  kelompok: readonly KelompokMenu[];
+  tutup: () => void;
+}) {
+  const pergi = usePergi();
+  const keluar = useKeluarAkun();
+  const { item: aktif } = aktifTablet(kelompok, lokasi);
+  return (
+    <div className="sv-flyout" role="dialog" aria-label={grup.judul} data-testid="flyout">
+      <div className="sv-flyout__kepala">
+        <span className="sv-teks-judul-bagian sv-flyout__judul">{grup.judul}</span>
+        <TombolIkon ikon={IKON_KERANGKA.tutup} petunjuk="Tutup menu" ukuran={20} onTekan={tutup} />
+      </div>
+      <div className="sv-flyout__daftar">
+        {grup.item.map((i) => (
+          <BarisMenu
+            key={i.lokasi}
+            ikon={ikonMenu(i.ikon)}
+            label={i.label}
+            aktif={i === aktif}
+            ekor={_chipSysadmin(i)}
+            onTekan={() => {
+              tutup();
+              pergi(i.lokasi);
+            }}
+          />
+        ))}
+        {grup.kunci === "pengaturan" && (
+          <BarisMenu
+            ikon={IKON_KERANGKA.keluar}
+            label="Keluar dari akun"
+            warna="var(--sv-warna-bahaya)"
+            onTekan={() => _jalankan(keluar())}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: string }) {
+  const belumDibaca = useTonton(belumDibacaProvider);
+  const pergi = usePergi();
+  const bukaKasir = useBukaKasir();
+  const keluar = useKeluarAkun();
+  const kelompok = useMemo(() => menuTablet(sesi), [sesi]);
+  const { item: aktif, grup } = aktifTablet(kelompok, lokasi);
+  const jalur = jalurDari(lokasi);
+  const [s, setS] = useState<BukaLega>({ kunci: null, jalur: null });
+  const kini = bukaLegaUntuk(s, jalur, grup);
+  if (kini !== s) setS(kini);
+  const buka = kini.kunci;
+  return (
+    <nav className="sv-lega" aria-label="Menu utama" data-testid="menu-lega">
+      <div className="sv-lega__kepala">
+        <LogoKerangka ukuran={36} />
+        <div className="sv-lega__toko">
+          <div className="sv-teks-isi-tebal sv-lega__nama">{sesi.toko.nama}</div>
+          <PemilihOutlet />
+        </div>
+      </div>
+      {sesi.bolehAkses("/kasir") && (
+        <div className="sv-lega__kasir">
+          <TombolUtama label="Buka kasir" ikon={IKON_KERANGKA.kasir} onTekan={bukaKasir} penuh />
+        </div>
+      )}
+      <div className="sv-garis-pemisah" />
+      <div className="sv-lega__daftar">
+        {kelompok.map((k) => {
+          if (k.lokasiLangsung !== null) {
+            const lokasiLangsung = k.lokasiLangsung;
+            return (
+              <BarisMenu
+                key={k.kunci}
+                ikon={ikonMenu(k.ikon)}
+                label={k.judul}
+                aktif={grup === k.kunci}
+                onTekan={() => pergi(lokasiLangsung)}
+              />
+            );
+          }
+          const terbuka = buka === k.kunci;
+          return (
+            <div key={k.kunci} role="group" aria-label={k.judul}>
+              <BarisMenu
+                ikon={ikonMenu(k.ikon)}
+                label={k.judul}
+                aktif={grup === k.kunci && !terbuka}
+                terbuka={terbuka}
+                ekor={
+                  <span className="sv-lega__chevron" aria-label={terbuka ? "Tutup kelompok" : "Buka kelompok"}>
+                    <GambarIkon ikon={terbuka ? IKON_KERANGKA.naik : IKON_KERANGKA.turun} ukuran={16} />
+                  </span>
+                }
+                onTekan={() => setS({ ...kini, kunci: ketukGrup(buka, k).buka })}
+              />
+              {terbuka &&
+                k.item.map((i) => (
+                  <BarisMenu
+                    key={i.lokasi}
+                    label={i.label}
+                    anak
+                    aktif={i === aktif}
+                    ekor={_chipSysadmin(i)}
+                    onTekan={() => pergi(i.lokasi)}
+                  />
+                ))}
+            </div>
+          );
+        })}
+      </div>
+      <div className="sv-garis-pemisah" />
+      <StatusSinkronKerangka tumpuk={false} />
+      <BarisMenu
+        ikon={IKON_KERANGKA.lonceng}
+        label="Notifikasi"
+        aktif={jalur === "/notifikasi"}
+        lencana={belumDibaca}
+        onTekan={() => pergi("/notifikasi")}
+      />
+      <button
+        type="button"
+        className={`sv-lega__akun${jalur === "/akun" ? " sv-lega__akun--aktif" : ""}`}
+        aria-pressed={jalur === "/akun"}
+        onClick={() => pergi("/akun")}
+      >
+        <AvatarInisial nama={sesi.pengguna.nama} ukuran={40} />
+        <span className="sv-lega__orang">
+          <span className="sv-teks-isi-tebal sv-lega__nama">{sesi.pengguna.nama}</span>
+          <span className="sv-teks-kecil sv-lega__peran">{sesi.pengguna.peran}</span>
+        </span>
+      </button>
+      <BarisMenu
+        ikon={IKON_KERANGKA.keluar}
+        label="Keluar dari akun"
+        warna="var(--sv-warna-bahaya)"
+        onTekan={() => _jalankan(keluar())}
+      />
+      <div style={{ height: 4 }} />
+    </nav>
+  );
+}
+
+function _chipSysadmin(i: ItemMenu): ReactNode {
+  return i.sysadmin ? <span className="sv-chip-sysadmin">Sysadmin</span> : undefined;
+}
+
+function BarisMenu({
+  ikon,
+  label,
+  onTekan,
+  aktif = false,
+  anak = false,
+  terbuka,
+  ekor,
+  lencana = 0,
+  warna,
+}: {
+  ikon?: number;
+  label: string;
+  onTekan: () => void;
+  aktif?: boolean;
+  anak?: boolean;
+  terbuka?: boolean;
+  ekor?: ReactNode;
+  lencana?: number;
+  warna?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`sv-baris-menu${aktif ? " sv-baris-menu--aktif" : ""}${anak ? " sv-baris-menu--anak" : ""}`}
+      aria-pressed={aktif}
+      aria-expanded={terbuka}
+      style={warna ? { color: warna } : undefined}
+      onClick={onTekan}
+    >
+      {ikon !== undefined && (
+        <span className="sv-baris-menu__ikon" style={warna && !aktif ? { color: warna } : undefined}>
+          <Lencana jumlah={lencana} utama>
+            <GambarIkon ikon={ikon} ukuran={20} />
+          </Lencana>
+        </span>
+      )}
+      <span className="sv-baris-menu__label">{label}</span>
+      {ekor}
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------- outlet switcher
+
+/** The active outlet's name; a tap opens the picker when the user has a choice. */
+export function PemilihOutlet() {
+  const sesi = useTonton(sesiMasukProvider);
+  const pilih = usePilihOutletAktif();
+  if (sesi === null) return <span />;
+  const nama = sesi.outletAktif?.nama ?? sesi.toko.nama;
+  const isi = (
+    <>
+      <span className="sv-teks-kecil sv-pemilih-outlet__nama">{nama}</span>
+      {sesi.bisaGantiOutlet && <GambarIkon ikon={IKON_KERANGKA.turun} ukuran={14} />}
+    </>
+  );
+  if (!sesi.bisaGantiOutlet) {
+    return (
+      <span className="sv-pemilih-outlet" role="img" aria-label={`Outlet ${nama}`} data-testid="pemilih-outlet">
+        {isi}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="sv-pemilih-outlet sv-pemilih-outlet--bisa"
+      aria-label={`Outlet ${nama}, ketuk untuk mengganti`}
+      data-testid="pemilih-outlet"
+      onClick={() => _jalankan(pilih())}
+    >
+      {isi}
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------- small pieces
+
+/** The sync status: connection and queue at a glance; opens the sync page. */
+function StatusSinkronKerangka({ tumpuk }: { tumpuk: boolean }) {
+  const antrean = useTonton(antreanProvider);
+  const { online } = useTonton(koneksiProvider);
+  const pergi = usePergi();
+  const n = antrean.aksi.length;
+  let teks: string;
+  let ikon = IKON_KERANGKA.sinkronBeres;
+  let warna = "var(--sv-warna-berhasil)";
+  if (!online) {
+    teks = n > 0 ? `Offline · ${n}` : "Offline";
+    ikon = IKON_KERANGKA.sinkronPutus;
+    warna = "var(--sv-warna-perhatian)";
+  } else if (antrean.gagal > 0) {
+    teks = `${antrean.gagal} gagal`;
+    ikon = IKON_KERANGKA.peringatan;
+    warna = "var(--sv-warna-bahaya)";
+  } else if (antrean.menunggu > 0) {
+    teks = `Mengirim ${antrean.menunggu}`;
+    ikon = IKON_KERANGKA.sinkronAntre;
+    warna = "var(--sv-warna-primer)";
+  } else {
+    teks = "Tersambung";
+  }
+  return (
+    <button
+      type="button"
+      className={`sv-status-sinkron${tumpuk ? " sv-status-sinkron--tumpuk" : ""}`}
+      onClick={() => pergi("/sinkron")}
+      data-testid="status-sinkron"
+    >
+      <GambarIkon ikon={ikon} ukuran={20} warna={warna} />
+      <span className={tumpuk ? "sv-teks-kecil" : "sv-teks-isi"}>{teks}</span>
+    </button>
+  );
+}
+
+/** The initials of a name: the first letters of its first two words, "?" when it has none. */
+export function inisial(nama: string): string {
+  const kata = nama
+    .split(/\s+/)
+    .map((k) => k.replace(/[^\p{L}\p{N}]/gu, ""))
+    .filter((k) => k !== "");
+  if (kata.length === 0) return "?";
+  return kata
+    .slice(0, 2)
+    .map((k) => k[0].toUpperCase())
+    .join("");
+}
+
+function AvatarInisial({ nama, ukuran }: { nama: string; ukuran: number }) {
+  return (
+    <span className="sv-avatar" style={{ width: ukuran, height: ukuran, fontSize: ukuran * 0.4 }} aria-hidden>
+      {inisial(nama)}
+    </span>
+  );
+}
+
+function LogoKerangka({ ukuran }: { ukuran: number }) {
+  return (
+    <svg width={ukuran} height={ukuran} viewBox="0 0 36 36" aria-hidden className="sv-logo">
+      <rect width="36" height="36" rx="10" fill="var(--sv-warna-primer)" />
+      <path
+        d="M23.5 12.5c-1.2-1.3-3-2-5.2-2-3.2 0-5.3 1.6-5.3 4 0 5.2 10.4 2.9 10.4 7.9 0 2.3-2.2 4.1-5.6 4.1-2.4 0-4.4-.8-5.8-2.3"
+        fill="none"
+        stroke="var(--sv-warna-di-primer)"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
