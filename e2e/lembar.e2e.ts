@@ -234,7 +234,7 @@ describe("sheets, panels and confirmations in the browser", () => {
     async (nama, ukuran) => {
       const hal = await buka(peramban, ukuran);
       const spanduk = hal.getByTestId("spanduk");
-      const teks = () => spanduk.locator(".sv-spanduk-global__teks").allTextContents();
+      const teks = () => spanduk.locator(".sv-spanduk__teks").allTextContents();
       expect(await teks()).toEqual([]);
 
       await hal.getByTestId("spanduk-offline").click();

@@ -1,17 +1,13 @@
 // Test-only page: the kit's sheets, panels, confirmations and the other pieces of this page, for browser
 // tests and for a person to look at.
+import { type SesiMasuk, sesiMasukProvider } from "../../src/core/session";
 import "../../src/ui/gaya";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import {
-  type AntreanController,
-  type AntreanState,
-  antreanProvider,
-  sumberPenggunaProvider,
-} from "../../src/core/antrean";
+import { type AntreanController, type AntreanState, antreanProvider } from "../../src/core/antrean";
 import { type KoneksiController, type KoneksiState, koneksiProvider } from "../../src/core/koneksi";
 import { peringatanSimpanProvider } from "../../src/core/simpanan";
-import { Pengendali, Wadah } from "../../src/core/wadah";
+import { Pengendali, penyediaPengendali, Wadah } from "../../src/core/wadah";
 import { LingkupWadah, useBaca } from "../../src/core/wadah_react";
 import { SinyalMemori } from "../../src/platform/sinyal";
 import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
@@ -64,12 +60,14 @@ interface AntreanContoh {
 const koneksi = new Pengendali<KoneksiState>({ online: true, offlineSejak: null });
 const antrean = new Pengendali<AntreanContoh>({ menunggu: 0, gagal: 0, basi: false });
 const pengguna = new Pengendali<string | null>("u-1");
+const penggunaContoh = penyediaPengendali("penggunaContoh", () => pengguna);
 
 const wadah = new Wadah({
   timpa: [
     [koneksiProvider, koneksi as unknown as KoneksiController],
     [antreanProvider, antrean as unknown as AntreanController & Pengendali<AntreanState>],
-    [sumberPenggunaProvider, pengguna],
+    // Signed in while the switch holds a user id; the banner only asks whether anybody is.
+    sesiMasukProvider.timpaBuat((ref) => (ref.tonton(penggunaContoh) === null ? null : ({} as SesiMasuk))),
     [
       umpanProvider,
       new Umpan(

@@ -1,7 +1,7 @@
 // The root view: theme, text scale and form factor around the router, the core controllers kept
 // alive from the start, and the queue told when the app comes back to the foreground.
 import "./app.css";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { RouterProvider } from "react-router/dom";
 import { antreanProvider } from "../core/antrean";
 import { koneksiProvider } from "../core/koneksi";
@@ -48,6 +48,11 @@ export function PembungkusApp({ huruf, children }: { huruf: UkuranHuruf; childre
 export function SorvanaApp() {
   const setelan = useTonton(pengaturanLokalProvider);
   const router = useTonton(routerProvider);
+  // Every open sheet or dialog closes when the location changes.
+  const kunciLokasi = useSyncExternalStore(
+    useCallback((fn: () => void) => router.subscribe(fn), [router]),
+    () => router.state.location.key,
+  );
   return (
     <LingkupTema tema={setelan.tema}>
       <PembungkusApp huruf={setelan.huruf}>
@@ -55,7 +60,7 @@ export function SorvanaApp() {
           <PenjagaPengendali />
           <RouterProvider router={router} />
           <TempatKabar />
-          <PenampungModal />
+          <PenampungModal lokasi={kunciLokasi} />
         </PengamatHidup>
       </PembungkusApp>
     </LingkupTema>

@@ -1,14 +1,13 @@
-// The strip of warnings above every page while data is at risk or not yet on the server; each opens the sync page.
-import { useCallback, useSyncExternalStore } from "react";
 import { useInRouterContext, useNavigate } from "react-router";
-import { antreanProvider, sumberPenggunaProvider } from "../../core/antrean";
+import { antreanProvider } from "../../core/antrean";
 import { ribuan } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
+import { sesiMasukProvider } from "../../core/session";
 import { peringatanSimpanProvider } from "../../core/simpanan";
-import { useBaca, useTonton } from "../../core/wadah_react";
+import { useTonton } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../icons";
 import type { Makna } from "../theme";
-import { GambarIkon } from "./ikon";
+import { Spanduk } from "./kartu";
 import "./spanduk_global.css";
 
 export const JALUR_SINKRON = "/sinkron";
@@ -78,27 +77,11 @@ export function pilihSpanduk(k: KeadaanSpanduk): IsiSpanduk[] {
   return daftar;
 }
 
-/** Signed in, as the queue's user source tells it: an id while somebody is signed in. */
-function useMasuk(): boolean {
-  const sumber = useBaca(sumberPenggunaProvider);
-  const langgan = useCallback((fn: () => void) => sumber.dengar(fn), [sumber]);
-  const ambil = useCallback(() => sumber.state !== null, [sumber]);
-  return useSyncExternalStore(langgan, ambil, ambil);
-}
-
 function Strip({ isi, buka }: { isi: IsiSpanduk; buka: () => void }) {
   return (
-    <button
-      type="button"
-      className="sv-spanduk-global__strip"
-      data-spanduk={isi.kunci}
-      style={{ background: `var(--sv-makna-${isi.makna}-latar)`, color: `var(--sv-makna-${isi.makna}-teks)` }}
-      onClick={buka}
-    >
-      <GambarIkon ikon={isi.ikon} ukuran={18} />
-      <span className="sv-spanduk-global__teks sv-teks-kecil">{isi.teks}</span>
-      {isi.labelAksi !== undefined && <span className="sv-spanduk-global__aksi sv-teks-label">{isi.labelAksi}</span>}
-    </button>
+    <div data-spanduk={isi.kunci}>
+      <Spanduk teks={isi.teks} makna={isi.makna} ikon={isi.ikon} labelAksi={isi.labelAksi} onTekan={buka} />
+    </div>
   );
 }
 
@@ -119,7 +102,7 @@ function DenganRute({ daftar }: { daftar: IsiSpanduk[] }) {
 }
 
 export function SpandukGlobal() {
-  const masuk = useMasuk();
+  const masuk = useTonton(sesiMasukProvider) !== null;
   const koneksi = useTonton(koneksiProvider);
   const antrean = useTonton(antreanProvider);
   const peringatan = useTonton(peringatanSimpanProvider);
