@@ -65,20 +65,20 @@ describe("KotakCari", () => {
   });
 });
 
-describe("IsianUang on the keyboard", () => {
-  function Uji({ awal }: { awal?: number }) {
-    const [nilai, setNilai] = useState<number | undefined>(awal);
-    return (
-      <>
-        <IsianUang label="Harga" nilai={nilai} tanpaPapan onUbah={setNilai} />
-        <button type="button" onClick={() => setNilai(25_000)}>
-          ganti
-        </button>
-        <output>{nilai === undefined ? "kosong" : nilai}</output>
-      </>
-    );
-  }
+function Uji({ awal }: { awal?: number }) {
+  const [nilai, setNilai] = useState<number | undefined>(awal);
+  return (
+    <>
+      <IsianUang label="Harga" nilai={nilai} tanpaPapan onUbah={setNilai} />
+      <button type="button" onClick={() => setNilai(25_000)}>
+        ganti
+      </button>
+      <output>{nilai === undefined ? "kosong" : nilai}</output>
+    </>
+  );
+}
 
+describe("IsianUang on the keyboard", () => {
   it("keeps what the user typed through the rebuild it causes, and takes a new amount from the caller", () => {
     act(() => akar.render(<Uji awal={1000} />));
     const el = wadah.querySelector("input") as HTMLInputElement;
