@@ -9,6 +9,7 @@ import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
 import { ruteNotifikasi } from "./rute_notifikasi";
+import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
 
@@ -27,7 +28,7 @@ export interface OpsiServer {
 export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 
 // One line per area; each area lives in its own server/rute_<area>.ts.
-const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, ruteNotifikasi];
+const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, ruteNotifikasi, rutePin];
 
 const JENIS: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

@@ -9,6 +9,13 @@ export const SANDI_DEMO = {
   kasir: "kasir123",
 } as const;
 
+/** The demo PINs (six digits, for the cash desk and approvals): demo data only, printed by `npm start`. */
+export const PIN_DEMO = {
+  pemilik: "111111",
+  manajer: "222222",
+  kasir: "333333",
+} as const;
+
 export const TOKO_DEMO = "toko-1";
 
 export const PLATFORM_DEMO = {
@@ -19,6 +26,7 @@ export const PLATFORM_DEMO = {
 export interface MasukDemo {
   username: keyof typeof SANDI_DEMO;
   sandi: string;
+  pin: string;
   peran: string;
   nama: string;
 }
@@ -55,7 +63,13 @@ const PENGGUNA = [
 
 /** The demo sign-ins in the order they are printed. */
 export function daftarMasukDemo(): MasukDemo[] {
-  return PENGGUNA.map((p) => ({ username: p.username, sandi: SANDI_DEMO[p.username], peran: p.peran, nama: p.nama }));
+  return PENGGUNA.map((p) => ({
+    username: p.username,
+    sandi: SANDI_DEMO[p.username],
+    pin: PIN_DEMO[p.username],
+    peran: p.peran,
+    nama: p.nama,
+  }));
 }
 
 const PERAN: { nama: string; izin: readonly string[]; batas: Record<string, number> }[] = [
@@ -70,12 +84,13 @@ const PERAN: { nama: string; izin: readonly string[]; batas: Record<string, numb
 
 // Hashing is slow on purpose; a process seeding many databases (tests) hashes each demo password once.
 let hashTersimpan: Map<string, string> | undefined;
-function hashDemo(username: keyof typeof SANDI_DEMO): string {
+function hashDemo(username: keyof typeof SANDI_DEMO, jenis: "sandi" | "pin" = "sandi"): string {
   hashTersimpan ??= new Map();
-  let h = hashTersimpan.get(username);
+  const kunci = `${jenis}:${username}`;
+  let h = hashTersimpan.get(kunci);
   if (!h) {
-    h = hashSandiSync(SANDI_DEMO[username]);
-    hashTersimpan.set(username, h);
+    h = hashSandiSync(jenis === "pin" ? PIN_DEMO[username] : SANDI_DEMO[username]);
+    hashTersimpan.set(kunci, h);
   }
   return h;
 }
@@ -158,8 +173,8 @@ export function isiDemo(db: Db): boolean {
     });
 
     const pengguna = db.prepare(
-      `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+      `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
     );
     for (const p of PENGGUNA) {
       pengguna.run(
@@ -172,6 +187,7 @@ export function isiDemo(db: Db): boolean {
         p.peran,
         JSON.stringify(p.outlet),
         hashDemo(p.username),
+        hashDemo(p.username, "pin"),
       );
     }
   })();

@@ -11,8 +11,10 @@ const { app, tutup } = buatServer({ dist: process.env.SORVANA_DIST ?? "dist", db
 const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Sorvana berjalan di http://127.0.0.1:${info.port}`);
   console.log(`Basis data: ${jalurDb}`);
-  console.log("Akun demo (username / kata sandi):");
-  for (const m of daftarMasukDemo()) console.log(`  ${m.peran.padEnd(8)} ${m.username} / ${m.sandi}  (${m.nama})`);
+  console.log("Akun demo (username / kata sandi, PIN):");
+  for (const m of daftarMasukDemo()) {
+    console.log(`  ${m.peran.padEnd(8)} ${m.username} / ${m.sandi}, PIN ${m.pin}  (${m.nama})`);
+  }
 });
 
 function berhenti() {

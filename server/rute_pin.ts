@@ -1,0 +1,262 @@
+import type { Hono } from "hono";
+import { penyetuju } from "../src/core/akses";
+import { AturanPeran, Rekan } from "../src/core/model";
+import { bacaIsi, data, GalatApi } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { penggunaDariId, peranJson, rekanJson } from "./rekam";
+import { cocokSandi, hashSandi } from "./sandi";
+
+/** Wrong PINs (or wrong proofs on a PIN change) allowed before the user's PIN is locked for a while. */
+export const MAKS_SALAH_PIN = 5;
+export const LAMA_KUNCI_PIN_DETIK = 300;
+
+const POLA_PIN = /^\d{6}$/;
+
+const SKEMA_PIN = `
+CREATE TABLE IF NOT EXISTS percobaan_pin (
+  pengguna_id TEXT PRIMARY KEY REFERENCES pengguna(id),
+  gagal INTEGER NOT NULL DEFAULT 0,
+  kunci_sampai INTEGER
+);
+`;
+
+function teks(nilai: unknown): string {
+  return typeof nilai === "string" ? nilai : "";
+}
+
+function idTeks(nilai: unknown): string {
+  if (typeof nilai === "string") return nilai;
+  if (typeof nilai === "number" && Number.isFinite(nilai)) return String(nilai);
+  return "";
+}
+
+/** An amount sent as a number or as plain decimal digits; anything else is none. */
+function bacaNilai(nilai: unknown): number | undefined {
+  if (nilai === null || nilai === undefined || nilai === "") return 0;
+  if (typeof nilai === "number") return Number.isFinite(nilai) ? nilai : undefined;
+  if (typeof nilai !== "string" || !/^-?\d{1,15}(\.\d{1,6})?$/.test(nilai.trim())) return undefined;
+  const [bulat, pecahan = ""] = nilai.trim().split(".");
+  const tanda = bulat.startsWith("-") ? -1 : 1;
+  const utuh = Number.parseInt(bulat.replace("-", ""), 10);
+  return tanda * (utuh + (pecahan === "" ? 0 : Number.parseInt(pecahan, 10) / 10 ** pecahan.length));
+}
+
+/** The approval a request carries under "persetujuan": {"olehId", "pin"}. */
+export interface PersetujuanMasuk {
+  olehId: string;
+  pin: string;
+}
+
+/** Reads the "persetujuan" member of a request body; none when it is absent or null. */
+export function bacaPersetujuan(isi: Record<string, unknown>): PersetujuanMasuk | undefined {
+  const p = isi.persetujuan;
+  if (p === undefined || p === null) return undefined;
+  if (typeof p !== "object" || Array.isArray(p)) {
+    throw new GalatApi(422, "Persetujuan atasan tidak sah.", { kode: "VALIDASI_GAGAL" });
+  }
+  const o = p as Record<string, unknown>;
+  return { olehId: idTeks(o.olehId), pin: teks(o.pin) };
+}
+
+/** Tries and locks of one user's PIN, kept across requests. */
+class PenjagaPin {
+  constructor(private readonly _ks: KonteksServer) {
+    _ks.db.exec(SKEMA_PIN);
+  }
+
+  /** Refuses with "PIN_TERKUNCI" while the user's PIN is locked. */
+  pastikanTerbuka(penggunaId: string): void {
+    const c = this._catatan(penggunaId);
+    const sekarang = this._ks.sekarang();
+    if (c?.kunci_sampai != null && c.kunci_sampai > sekarang) {
+      throw this._galatTerkunci(Math.ceil((c.kunci_sampai - sekarang) / 1000));
+    }
+  }
+
+  /** Counts one wrong try; the fifth locks the PIN. Gives the refusal to throw. */
+  salah(penggunaId: string, kolom: string, pesanSalah: string, kode: string): GalatApi {
+    const c = this._catatan(penggunaId);
+    const sebelum = c?.kunci_sampai != null ? 0 : (c?.gagal ?? 0);
+    const gagal = sebelum + 1;
+    const db = this._ks.db;
+    if (gagal >= MAKS_SALAH_PIN) {
+      db.prepare("INSERT OR REPLACE INTO percobaan_pin (pengguna_id, gagal, kunci_sampai) VALUES (?, ?, ?)").run(
+        penggunaId,
+        gagal,
+        this._ks.sekarang() + LAMA_KUNCI_PIN_DETIK * 1000,
+      );
+      return this._galatTerkunci(LAMA_KUNCI_PIN_DETIK);
+    }
+    db.prepare("INSERT OR REPLACE INTO percobaan_pin (pengguna_id, gagal, kunci_sampai) VALUES (?, ?, NULL)").run(
+      penggunaId,
+      gagal,
+    );
+    const sisa = MAKS_SALAH_PIN - gagal;
+    return new GalatApi(422, pesanSalah, {
+      kode,
+      errors: { [kolom]: `${pesanSalah} Sisa ${sisa} kali coba.` },
+      gagal,
+      maks: MAKS_SALAH_PIN,
+    });
+  }
+
+  benar(penggunaId: string): void {
+    this._ks.db.prepare("DELETE FROM percobaan_pin WHERE pengguna_id = ?").run(penggunaId);
+  }
+
+  private _catatan(penggunaId: string) {
+    return this._ks.db.prepare("SELECT gagal, kunci_sampai FROM percobaan_pin WHERE pengguna_id = ?").get(penggunaId) as
+      | { gagal: number; kunci_sampai: number | null }
+      | undefined;
+  }
+
+  private _galatTerkunci(sisaDetik: number): GalatApi {
+    return new GalatApi(429, "PIN terkunci karena terlalu banyak salah. Tunggu sebentar, lalu coba lagi.", {
+      kode: "PIN_TERKUNCI",
+      sisaDetik,
+    });
+  }
+}
+
+const penjagaPer = new WeakMap<KonteksServer, PenjagaPin>();
+
+function penjagaDari(ks: KonteksServer): PenjagaPin {
+  let p = penjagaPer.get(ks);
+  if (!p) {
+    p = new PenjagaPin(ks);
+    penjagaPer.set(ks, p);
+  }
+  return p;
+}
+
+/** A user of the requester's shop whose PIN may be checked, or a refusal. */
+function penggunaToko(ks: KonteksServer, peminta: BarisPengguna, id: string): BarisPengguna {
+  const p = id === "" ? undefined : penggunaDariId(ks.db, id);
+  // Another shop's user is answered like an unknown one.
+  if (!p || p.toko_id !== peminta.toko_id) {
+    throw new GalatApi(404, "Pengguna tidak ditemukan.", { kode: "PENGGUNA_TIDAK_DITEMUKAN" });
+  }
+  if (p.aktif !== 1) throw new GalatApi(403, "Akun ini sedang dinonaktifkan.", { kode: "AKUN_NONAKTIF" });
+  if (p.pin == null) {
+    throw new GalatApi(422, `${p.nama} belum punya PIN. Pasang PIN dulu di menu Akun.`, { kode: "PIN_BELUM_ADA" });
+  }
+  return p;
+}
+
+/** Checks `pin` against the user's PIN, counting wrong tries and honouring the lock. */
+export async function periksaPinPengguna(ks: KonteksServer, p: BarisPengguna, pin: string): Promise<void> {
+  const penjaga = penjagaDari(ks);
+  penjaga.pastikanTerbuka(p.id);
+  if (!POLA_PIN.test(pin) || !(await cocokSandi(pin, p.pin))) {
+    throw penjaga.salah(p.id, "pin", "PIN salah.", "PIN_SALAH");
+  }
+  penjaga.benar(p.id);
+}
+
+/** Whether `olehId` may approve `izin` for `nilai` at `outletId` for the requester (the app's own rule). */
+function berhakMenyetujui(
+  ks: KonteksServer,
+  peminta: BarisPengguna,
+  oleh: BarisPengguna,
+  izin: string,
+  nilai: number,
+  outletId: string,
+): boolean {
+  const peran = new Map(
+    Object.entries(peranJson(ks.db, peminta.toko_id)).map(([nama, a]) => [nama, AturanPeran.dariJson({ ...a })]),
+  );
+  const calon = Rekan.dariJson(rekanJson(oleh));
+  return penyetuju([calon], peran, izin, peminta.id, nilai, outletId).length === 1;
+}
+
+/**
+ * Verifies a supervisor's approval of `izin` for `nilai` at `outletId` for the signed-in user:
+ * the approver's PIN first (wrong tries count), then the approver's right. Gives the approver.
+ */
+export async function periksaPersetujuan(
+  ks: KonteksServer,
+  peminta: BarisPengguna,
+  persetujuan: PersetujuanMasuk,
+  izin: string,
+  nilai: number,
+  outletId: string,
+): Promise<BarisPengguna> {
+  const oleh = penggunaToko(ks, peminta, persetujuan.olehId);
+  await periksaPinPengguna(ks, oleh, persetujuan.pin);
+  if (!berhakMenyetujui(ks, peminta, oleh, izin, nilai, outletId)) {
+    throw new GalatApi(403, `${oleh.nama} tidak berwenang menyetujui tindakan ini.`, {
+      kode: "PENYETUJU_TIDAK_BERHAK",
+    });
+  }
+  return oleh;
+}
+
+export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  const penjaga = penjagaDari(ks);
+
+  api.post("/pin/periksa", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    const penggunaId = idTeks(isi.penggunaId);
+    const pin = teks(isi.pin);
+    const peminta = c.var.pengguna;
+    const izin = teks(isi.izin);
+    let p: BarisPengguna;
+    if (izin === "") {
+      p = penggunaToko(ks, peminta, penggunaId);
+      await periksaPinPengguna(ks, p, pin);
+    } else {
+      const nilai = bacaNilai(isi.nilai);
+      if (nilai === undefined) {
+        throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {
+          kode: "VALIDASI_GAGAL",
+          errors: { nilai: "Nilai harus berupa angka." },
+        });
+      }
+      p = await periksaPersetujuan(ks, peminta, { olehId: penggunaId, pin }, izin, nilai, idTeks(isi.outletId));
+    }
+    return data(c, { penggunaId: p.id, nama: p.nama });
+  });
+
+  // The signed-in user's own PIN: a first PIN needs the password; a change needs the current PIN or the password.
+  api.post("/akun/pin", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    const pinBaru = teks(isi.pinBaru);
+    const pinLama = teks(isi.pinLama);
+    const sandi = teks(isi.sandi);
+    const saya = c.var.pengguna;
+    if (!POLA_PIN.test(pinBaru)) {
+      throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {
+        kode: "VALIDASI_GAGAL",
+        errors: { pinBaru: "PIN baru harus 6 angka." },
+      });
+    }
+    if (sandi === "" && (pinLama === "" || saya.pin == null)) {
+      const kolom = saya.pin == null ? "sandi" : "pinLama";
+      throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {
+        kode: "VALIDASI_GAGAL",
+        errors: { [kolom]: saya.pin == null ? "Kata sandi belum diisi." : "Isi PIN sekarang (6 angka)." },
+      });
+    }
+    penjaga.pastikanTerbuka(saya.id);
+    if (sandi !== "") {
+      if (!(await cocokSandi(sandi, saya.sandi))) {
+        throw penjaga.salah(saya.id, "sandi", "Kata sandi salah.", "SANDI_SALAH");
+      }
+    } else if (!POLA_PIN.test(pinLama) || !(await cocokSandi(pinLama, saya.pin))) {
+      throw penjaga.salah(saya.id, "pinLama", "PIN sekarang salah.", "PIN_SALAH");
+    }
+    db.prepare("UPDATE pengguna SET pin = ? WHERE id = ?").run(await hashSandi(pinBaru), saya.id);
+    penjaga.benar(saya.id);
+    return data(c, { punyaPin: true });
+  });
+
+  // The colleagues of the signed-in user's shop, inactive ones included (the app filters).
+  api.get("/rekan", butuhMasuk, (c) => {
+    const baris = db
+      .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY nama, id")
+      .all(c.var.pengguna.toko_id) as BarisPengguna[];
+    return data(c, baris.map(rekanJson));
+  });
+}
