@@ -5,7 +5,9 @@
 // `createBrowserRouter`, with `ruterKembaliDari(router)` (or an adapter of its own). It
 //   1. keeps one spare history entry under the first page, marked with `KUNCI_CADANGAN`, so a back
 //      press on the first page lands on it instead of closing the app;
-//   2. listens to `popstate` in the capture phase, so it runs before the router's own listener.
+//   2. listens to `popstate` ahead of the router, whose listener is added when the router is created.
+// The modal host listens in the capture phase, so an open sheet or dialog closes on back before any
+// page rule runs.
 // A back press that a modal or a page guard takes is undone at once (`history.go(1)`) and hidden from
 // the router; the taker then acts. A press nobody takes passes on to the router as a plain pop.
 // Code that goes back on purpose calls `pengaturKembali.mundur()`, which the guards let through.
@@ -93,9 +95,9 @@ export class PengaturKembali {
     if (opsi.ruter !== undefined) this.ruter = opsi.ruter;
     if (opsi.cadangan !== false) siapkanCadangan(jendela.history);
     this._jendela = jendela;
-    jendela.addEventListener("popstate", this._saatPop, { capture: true });
+    jendela.addEventListener("popstate", this._saatPop);
     return () => {
-      jendela.removeEventListener("popstate", this._saatPop, { capture: true });
+      jendela.removeEventListener("popstate", this._saatPop);
       if (this._jendela === jendela) this._jendela = null;
     };
   }
@@ -218,8 +220,8 @@ export type LangkahAkar =
 
 export interface KeadaanAkar {
   readonly adaRuter: boolean;
-  /** The signed-in user's first page with the dashboard in place of the cash desk, or none when signed out. */
-  readonly halamanAwal: string | null;
+  /** The signed-in user's first page (`berandaUntuk`), or none when signed out. */
+  readonly beranda: string | null;
   readonly modeKasir: boolean;
   readonly lokasi: string;
   readonly sekarang: number;
@@ -229,13 +231,13 @@ export interface KeadaanAkar {
 /** The first-page rule as a pure step: what to do, and the new time of the last counted press. */
 export function aturanAkar(k: KeadaanAkar): { langkah: LangkahAkar; tekanTerakhir: number } {
   const lewat = k.sekarang - k.tekanTerakhir >= JEDA_TEKAN_MS;
-  if (k.adaRuter && k.halamanAwal !== null) {
+  if (k.adaRuter && k.beranda !== null) {
     if (k.modeKasir) {
       if (k.lokasi !== "/kasir") return { langkah: { jenis: "ke", jalur: "/kasir" }, tekanTerakhir: k.tekanTerakhir };
       if (lewat) return { langkah: { jenis: "kabar", pesan: PESAN_KELUAR_KASIR }, tekanTerakhir: k.sekarang };
       return { langkah: { jenis: "keluarKasir" }, tekanTerakhir: AWAL_EPOCH };
     }
-    const beranda = k.halamanAwal === "/kasir" ? "/beranda" : k.halamanAwal;
+    const beranda = k.beranda === "/kasir" ? "/beranda" : k.beranda;
     if (k.lokasi === "/buka-kasir")
       return { langkah: { jenis: "ke", jalur: "/beranda" }, tekanTerakhir: k.tekanTerakhir };
     if (k.lokasi !== beranda) return { langkah: { jenis: "ke", jalur: beranda }, tekanTerakhir: k.tekanTerakhir };
@@ -247,8 +249,8 @@ export function aturanAkar(k: KeadaanAkar): { langkah: LangkahAkar; tekanTerakhi
 /** What one system back press of a guarded page reads and does. */
 export interface KonteksKembali {
   readonly pengatur: PengaturKembali;
-  /** The signed-in user's first page (dashboard in place of the cash desk), or none. */
-  halamanAwal(): string | null;
+  /** The signed-in user's first page (`berandaUntuk`), or none when signed out. */
+  beranda(): string | null;
   modeKasir(): boolean;
   /** Asks whether unsaved input may be discarded. */
   tanyaBuang(): Promise<boolean>;
@@ -289,7 +291,7 @@ export function akar(k: KonteksKembali): void {
   const ruter = k.pengatur.ruter;
   const { langkah, tekanTerakhir } = aturanAkar({
     adaRuter: ruter !== null,
-    halamanAwal: k.halamanAwal(),
+    beranda: k.beranda(),
     modeKasir: k.modeKasir(),
     lokasi: ruter?.lokasi() ?? "",
     sekarang: k.sekarang(),

@@ -1,7 +1,6 @@
 // The PIN pad, the supervisor approval built on it, and entering and leaving the cash desk.
 
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { createRoot } from "react-dom/client";
 import { penyetuju } from "../../core/akses";
 import { pesanGalat } from "../../core/api";
 import { sapaan } from "../../core/format";
@@ -10,14 +9,15 @@ import type { Rekan } from "../../core/model";
 import { type HasilPin, pemeriksaPinProvider, rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, sesiMasukProvider } from "../../core/session";
 import { type KeadaanAsync, type Penyedia, penyediaAsync, type Wadah } from "../../core/wadah";
-import { LingkupWadah, useBaca, useTonton, useWadah } from "../../core/wadah_react";
-import { isTablet, useBentuk } from "../bentuk";
+import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
+import { bentukPenentu, isTablet, useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { type PengaturKembali, pengaturKembali } from "../kembali";
 import { useUmpan } from "../umpan";
 import { GambarIkon } from "./ikon";
 import { AsyncView, KeadaanKosong } from "./keadaan";
 import { type KeadaanPin, PANJANG_PIN, PengendaliPapanPin, teksStatusPin, tombolDariKey } from "./papan_pin";
+import { bukaModal, useModal } from "./penampung_modal";
 import { TombolIkon } from "./tombol";
 import "./pin.css";
 
@@ -193,7 +193,7 @@ export function PapanPin({
           )}
         </div>
       </div>
-      <_PapanTombol aktif={!k.memeriksa && k.sisaDetik <= 0} diBiru={diBiru} onTombol={(t) => p.tekan(t)} />
+      <PapanTombolPin aktif={!k.memeriksa && k.sisaDetik <= 0} diBiru={diBiru} onTombol={(t) => p.tekan(t)} />
     </div>
   );
 }
@@ -206,7 +206,15 @@ const _BARIS_TOMBOL = [
 ];
 
 /** The 4 × 3 keys of the pad, the bottom-left slot left empty. */
-function _PapanTombol({ aktif, diBiru, onTombol }: { aktif: boolean; diBiru: boolean; onTombol: (t: string) => void }) {
+function PapanTombolPin({
+  aktif,
+  diBiru,
+  onTombol,
+}: {
+  aktif: boolean;
+  diBiru: boolean;
+  onTombol: (t: string) => void;
+}) {
   const umpan = useUmpan();
   return (
     <div className={`sv-papan-angka${diBiru ? " sv-papan-angka--terang" : ""}${aktif ? "" : " sv-papan-angka--mati"}`}>
@@ -237,66 +245,41 @@ function _PapanTombol({ aktif, diBiru, onTombol }: { aktif: boolean; diBiru: boo
 // ---------------------------------------------------------------------------------------------
 // The approval container and body
 
-/** Opens the approval's container over the app and gives what it closes with; back or × close it with none. */
-function _bukaWadahPin<T>(
-  wadah: Wadah,
-  judul: string,
-  isi: (tutup: (nilai: T | null) => void) => ReactNode,
-  pengatur: PengaturKembali,
-): Promise<T | null> {
-  return new Promise((selesai) => {
-    const tempat = document.createElement("div");
-    tempat.className = "sv-wadah-pin-akar";
-    document.body.appendChild(tempat);
-    const akar = createRoot(tempat);
-    let tertutup = false;
-    const lepasKembali = pengatur.daftar({ ambil: () => true, tangani: () => tutup(null) });
-    function tutup(nilai: T | null) {
-      if (tertutup) return;
-      tertutup = true;
-      lepasKembali();
-      // Unmounted after this turn, so a pad that closes its own container finishes its handler first.
-      queueMicrotask(() => {
-        akar.unmount();
-        tempat.remove();
-      });
-      selesai(nilai);
-    }
-    akar.render(
-      <LingkupWadah wadah={wadah}>
-        <_WadahPin judul={judul} onTutup={() => tutup(null)}>
-          {isi(tutup)}
-        </_WadahPin>
-      </LingkupWadah>,
-    );
-  });
+/**
+ * Opens the approval's container in the modal host and gives what it closes with: a dialog at most
+ * 400 wide on tablets, a full page on phones; neither closes by a tap outside. Back or × give none.
+ */
+async function _bukaWadahPin<T>(judul: string, isi: (tutup: (nilai: T) => void) => ReactNode): Promise<T | null> {
+  const tablet = isTablet(bentukPenentu(window.innerWidth, window.innerHeight));
+  const hasil = await bukaModal<T>({ tata: tablet ? "lembar" : "panel", tutupLuar: false, lebar: 400 }, (tutup) => (
+    <WadahPin judul={judul} onTutup={() => tutup()}>
+      {isi((nilai) => tutup(nilai))}
+    </WadahPin>
+  ));
+  return hasil ?? null;
 }
 
-function _WadahPin({ judul, onTutup, children }: { judul: string; onTutup: () => void; children: ReactNode }) {
+function WadahPin({ judul, onTutup, children }: { judul: string; onTutup: () => void; children: ReactNode }) {
   const b = useBentuk();
+  const modal = useModal();
   const bilah = (
     <div className="sv-wadah-pin__bilah">
       <TombolIkon ikon={IKON.tutup} ukuran={20} petunjuk="Batal" onTekan={onTutup} />
-      <div className="sv-wadah-pin__judul sv-teks-judul-halaman">{judul}</div>
+      <h2 id={modal?.idJudul} className="sv-wadah-pin__judul sv-teks-judul-halaman">
+        {judul}
+      </h2>
     </div>
   );
-  if (isTablet(b.bentuk)) {
+  if (b.isTablet) {
     return (
-      <div className="sv-wadah-pin sv-wadah-pin--dialog" role="dialog" aria-modal="true" aria-label={judul}>
-        <div className="sv-wadah-pin__kotak">
-          {bilah}
-          <div className="sv-wadah-pin__isi">{children}</div>
-        </div>
+      <div className="sv-wadah-pin sv-wadah-pin--dialog">
+        {bilah}
+        <div className="sv-wadah-pin__isi">{children}</div>
       </div>
     );
   }
   return (
-    <div
-      className={`sv-wadah-pin sv-wadah-pin--layar${b.pendek ? " sv-wadah-pin--pendek" : ""}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={judul}
-    >
+    <div className={`sv-wadah-pin sv-wadah-pin--layar${b.pendek ? " sv-wadah-pin--pendek" : ""}`}>
       {bilah}
       <div className="sv-wadah-pin__gulir">
         <div className="sv-wadah-pin__tengah">{children}</div>
@@ -314,7 +297,7 @@ interface PropsIsiPersetujuan {
   onSetuju: (p: Persetujuan) => void;
 }
 
-function _KartuPemberitahuan({ deskripsi, batas }: { deskripsi: string; batas: string | null }) {
+function KartuPemberitahuan({ deskripsi, batas }: { deskripsi: string; batas: string | null }) {
   return (
     <div className="sv-pemberitahuan-setuju" role="group">
       <div className="sv-pemberitahuan-setuju__bulat">
@@ -328,13 +311,13 @@ function _KartuPemberitahuan({ deskripsi, batas }: { deskripsi: string; batas: s
   );
 }
 
-function _IsiPersetujuan({ deskripsi, batas, izin, nilai, outletId, onSetuju }: PropsIsiPersetujuan) {
+function IsiPersetujuan({ deskripsi, batas, izin, nilai, outletId, onSetuju }: PropsIsiPersetujuan) {
   const wadah = useWadah();
   const entri = penyetujuProvider(izin, nilai, outletId);
   const daftar = useTonton(entri);
   const { pendek } = useBentuk();
   const [ditekanId, setDitekanId] = useState<string | null>(null);
-  const kartu = <_KartuPemberitahuan deskripsi={deskripsi} batas={batas} />;
+  const kartu = <KartuPemberitahuan deskripsi={deskripsi} batas={batas} />;
   const satu = daftar.adaNilai && (daftar.nilai ?? []).length === 1;
   const dipilih = daftar.adaNilai ? pilihanPenyetuju(daftar.nilai ?? [], ditekanId) : null;
   const kartuDiAtas = !pendek || (dipilih === null && !satu);
@@ -430,8 +413,6 @@ export interface OpsiPersetujuan {
   batas?: string | null;
   judul?: string;
   outletId?: string | null;
-  /** The dispatcher whose back press closes the container; the app's own by default. */
-  pengatur?: PengaturKembali;
 }
 
 /**
@@ -439,27 +420,21 @@ export interface OpsiPersetujuan {
  * cancels; the caller then sends nothing.
  */
 export function mintaPersetujuan(
-  wadah: Wadah,
   deskripsi: string,
   izin: string,
   nilai: number,
   opsi: OpsiPersetujuan = {},
 ): Promise<Persetujuan | null> {
-  return _bukaWadahPin<Persetujuan>(
-    wadah,
-    opsi.judul ?? "Perlu persetujuan atasan",
-    (tutup) => (
-      <_IsiPersetujuan
-        deskripsi={deskripsi}
-        batas={opsi.batas ?? null}
-        izin={izin}
-        nilai={nilai}
-        outletId={opsi.outletId ?? null}
-        onSetuju={tutup}
-      />
-    ),
-    opsi.pengatur ?? pengaturKembali,
-  );
+  return _bukaWadahPin<Persetujuan>(opsi.judul ?? "Perlu persetujuan atasan", (tutup) => (
+    <IsiPersetujuan
+      deskripsi={deskripsi}
+      batas={opsi.batas ?? null}
+      izin={izin}
+      nilai={nilai}
+      outletId={opsi.outletId ?? null}
+      onSetuju={tutup}
+    />
+  ));
 }
 
 // ---------------------------------------------------------------------------------------------
