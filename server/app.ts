@@ -12,6 +12,7 @@ import { ruteNotifikasi } from "./rute_notifikasi";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
+import { ruteUji } from "./rute_uji";
 
 export interface OpsiServer {
   /** Folder of the built app to serve on the same origin. */
@@ -28,7 +29,7 @@ export interface OpsiServer {
 export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 
 // One line per area; each area lives in its own server/rute_<area>.ts.
-const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, ruteNotifikasi, rutePin];
+const MODUL_RUTE: ModulRute[] = [ruteAuth, ruteToko, rutePlatform, ruteNotifikasi, rutePin, ruteUji];
 
 const JENIS: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
