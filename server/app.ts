@@ -13,6 +13,7 @@ import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
+import { ruteUji } from "./rute_uji";
 import { ruteUjiDaftar } from "./rute_uji_daftar";
 
 export interface OpsiServer {
@@ -38,6 +39,7 @@ const MODUL_RUTE: ModulRute[] = [
   rutePin,
   ruteTransaksi,
   ruteUjiDaftar,
+  ruteUji,
 ];
 
 const JENIS: Record<string, string> = {

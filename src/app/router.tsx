@@ -9,8 +9,8 @@ import { penyedia, type Ref } from "../core/wadah";
 import { useBaca } from "../core/wadah_react";
 import { MasukPage } from "../features/auth/masuk_page";
 import { SplashPage } from "../features/auth/splash_page";
+import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { kabarInfo } from "../ui/komponen/kabar";
-import { kembaliAkarProvider, pasangCadanganRiwayat } from "./kembali";
 import { KerangkaRute } from "./kerangka";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { TidakDitemukanPage } from "./tidak_ditemukan_page";
@@ -95,11 +95,12 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 
   const jendela = opsi.jendela === undefined ? (globalThis.window ?? null) : opsi.jendela;
   if (jendela) {
-    const kembali = ref.baca(kembaliAkarProvider);
-    ref.saatBuang(pasangCadanganRiwayat(jendela, () => kembali.jalankan()));
+    // One dispatcher answers every back press (pages, sheets, cashier mode) and keeps the spare entry.
+    ref.saatBuang(pasangKembali(jendela));
   }
 
   const router = (opsi.buat ?? ((rute) => createBrowserRouter(rute)))(ruteAplikasi(loader, opsi.fitur));
+  if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   const ulang = () => {
     void router.revalidate();
   };

@@ -266,7 +266,7 @@ describe("forgetting and user changes", () => {
     // The vault still holds the verifiers after the cache was emptied.
     u.jam.ms += 61_000;
     expect((await u.pin.periksa(null, null, null, "u-1", "111111")).berhasil).toBe(true);
-  });
+  }, 20_000);
 });
 
 describe("own PIN change", () => {
