@@ -4,11 +4,15 @@ import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bukaDb, type Db } from "./db";
 import { isiDemo } from "./demo";
+import { halamanWeb } from "./halaman_web";
 import { bacaBulat, bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
+import { ruteDaftar } from "./rute_daftar";
+import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
+import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
@@ -34,6 +38,9 @@ const MODUL_RUTE: ModulRute[] = [
   rutePlatform,
   ruteNotifikasi,
   rutePin,
+  ruteDaftar,
+  rutePenyiapan,
+  ruteLupaSandi,
   // (one line per area; keep this list one entry a line so areas merge cleanly)
 ];
 
@@ -115,6 +122,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     });
   }
 
+  halamanWeb(app);
   if (opsi.dist) sajikanApp(app, opsi.dist);
 
   app.notFound((c) =>
