@@ -1,0 +1,275 @@
+// The frame of almost every page: the app bar with back, title and the page's actions placed by
+// form factor; the body; the bottom bar or floating add button; and the back guard around it all.
+
+import { type ReactNode, useEffect, useRef } from "react";
+import { modeKasirProvider } from "../../core/mode_kasir";
+import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
+import { sesiMasukProvider } from "../../core/session";
+import { useTonton, useWadah } from "../../core/wadah_react";
+import { useBentuk, useLebarLayar } from "../bentuk";
+import { type KonteksKembali, kembaliSistem, pengaturKembali, penjagaMengambil } from "../kembali";
+import { useToken } from "../theme";
+import { konfirmasiBuang, tampilkanAksi } from "./dialog";
+import { GambarIkon } from "./ikon";
+import { kabar } from "./kabar";
+import { GarisMemuat } from "./keadaan";
+import { keluarKasir } from "./pin";
+import { type AksiHalaman, type BilahBawah, kembaliTampil, susunAksi } from "./susun_aksi";
+import { TombolGaris, TombolIkon, TombolUtama } from "./tombol";
+import "./halaman_app.css";
+
+export { lokasiSekarang } from "../kembali";
+export type { AksiHalaman } from "./susun_aksi";
+
+const IKON_KEMBALI = 0xe058;
+const IKON_LAINNYA = 0xe208;
+
+/** The outlined back button of the app bar; its label is always "Kembali". */
+export function TombolKembaliBergaris({ onTekan }: { onTekan: () => void }) {
+  return (
+    <button type="button" className="sv-kembali-garis" title="Kembali" aria-label="Kembali" onClick={onTekan}>
+      <span className="sv-kembali-garis__kotak">
+        <GambarIkon ikon={IKON_KEMBALI} ukuran={22} />
+      </span>
+    </button>
+  );
+}
+
+export interface PropsPenjagaKembali {
+  anak: ReactNode;
+  adaPerubahan?: boolean;
+  /** Answers true when it has handled the back press itself. */
+  tanganiKembali?: () => boolean | Promise<boolean>;
+}
+
+/** Decides what the system back does on this page; reads the session and cashier mode only at the press. */
+export function PenjagaKembali({ anak, adaPerubahan = false, tanganiKembali }: PropsPenjagaKembali) {
+  const wadah = useWadah();
+  const kini = useRef({ adaPerubahan, tanganiKembali });
+  kini.current = { adaPerubahan, tanganiKembali };
+  useEffect(() => {
+    let tampil = true;
+    const pengatur = pengaturKembali;
+    const k: KonteksKembali = {
+      pengatur,
+      beranda: () => wadah.baca(sesiMasukProvider)?.beranda ?? null,
+      modeKasir: () => wadah.baca(modeKasirProvider).state,
+      tanyaBuang: konfirmasiBuang,
+      masihTampil: () => tampil,
+      kabar: (pesan) => kabar(pesan, { makna: "info", lama: 2000 }),
+      keluarKasir: () => void keluarKasir(wadah, pengatur),
+      sekarang: () => Date.now(),
+    };
+    const lepas = pengatur.daftar({
+      ambil: () => penjagaMengambil(pengatur.ruter?.bisaMundur() ?? false, kini.current),
+      tangani: () => kembaliSistem(k, kini.current),
+    });
+    return () => {
+      tampil = false;
+      lepas();
+    };
+  }, [wadah]);
+  return <>{anak}</>;
+}
+
+export interface PropsHalamanApp {
+  judul: string;
+  subjudul?: string;
+  badan: ReactNode;
+  aksi?: readonly AksiHalaman[];
+  /** The page's own bottom bar (phones only). */
+  bawah?: ReactNode;
+  /** A floating add button (phones only). */
+  tombolTambah?: ReactNode;
+  /** Placed first among the app-bar actions on phones. */
+  aksiKepala?: ReactNode;
+  /** Under the app bar, usually the step indicator. */
+  penanda?: ReactNode;
+  memuat?: boolean;
+  adaPerubahan?: boolean;
+  /** What the back button does instead of going back. */
+  onKembali?: () => void;
+  tanpaKembali?: boolean;
+  lonceng?: boolean;
+  judulKhusus?: ReactNode;
+  /** The notification bell, drawn where the rules place it when `lonceng` is set. */
+  tombolNotifikasi?: ReactNode;
+  /** The global banner above the body. */
+  spanduk?: ReactNode;
+}
+
+function _bukaLainnya(aksi: readonly AksiHalaman[]): void {
+  void tampilkanAksi(
+    aksi.map((a, i) => ({
+      nilai: i,
+      label: a.label,
+      ikon: a.ikon,
+      keterangan: a.keterangan,
+      bahaya: a.bahaya,
+      aktif: a.onTekan !== undefined,
+      lencana: a.lencana,
+    })),
+    "Lainnya",
+  ).then((i) => {
+    if (i !== undefined) aksi[i].onTekan?.();
+  });
+}
+
+function BilahBawahHalaman({ bilah, bawah }: { bilah: BilahBawah; bawah: ReactNode }) {
+  if (bilah === null) return null;
+  if (bilah.jenis === "bawah") return <>{bawah}</>;
+  return (
+    <div className="sv-bilah-halaman-bawah">
+      <div className="sv-bilah-halaman-bawah__utama">
+        {bilah.aksi.map((a) => (
+          <TombolUtama
+            key={a.label}
+            label={a.label}
+            ikon={a.ikon}
+            onTekan={a.onTekan}
+            penuh={bilah.aksi.length === 1}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function HalamanApp({
+  judul,
+  subjudul,
+  badan,
+  aksi = [],
+  bawah,
+  tombolTambah,
+  aksiKepala,
+  penanda,
+  memuat = false,
+  adaPerubahan = false,
+  onKembali,
+  tanpaKembali = false,
+  lonceng = false,
+  judulKhusus,
+  tombolNotifikasi,
+  spanduk,
+}: PropsHalamanApp) {
+  const modeKasir = useTonton(modeKasirProvider);
+  const skala = useTonton(pengaturanLokalProvider).huruf.skala;
+  const b = useBentuk();
+  const { ukuran } = useToken();
+  const lebarLayar = useLebarLayar();
+  const tampil = useRef(true);
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+  const ruter = pengaturKembali.ruter;
+  const denganKembali = kembaliTampil({
+    tanpaKembali,
+    adaOnKembali: onKembali !== undefined,
+    bisaMundur: ruter?.bisaMundur() ?? false,
+    modeKasir,
+    lokasi: ruter?.lokasi() ?? "",
+    adaRuter: ruter !== null,
+  });
+  const s = susunAksi({
+    bentuk: b.bentuk,
+    lebarSempit: b.lebarSempit,
+    lebarLayar,
+    skalaTeks: skala,
+    judul,
+    adaJudulKhusus: judulKhusus !== undefined,
+    aksi,
+    kembaliTampil: denganKembali,
+    lonceng,
+    modeKasir,
+    padHalaman: ukuran.padHalaman,
+    adaBawah: bawah !== undefined,
+    adaTombolTambah: tombolTambah !== undefined,
+    adaAksiKepala: aksiKepala !== undefined,
+  });
+
+  const kembali = async () => {
+    if (adaPerubahan && !(await konfirmasiBuang())) return;
+    if (!tampil.current) return;
+    if (onKembali) {
+      onKembali();
+      return;
+    }
+    const r = pengaturKembali.ruter;
+    if (r?.bisaMundur()) pengaturKembali.mundur();
+    else r?.ke(modeKasir ? "/kasir" : "/menu");
+  };
+
+  const tinggiPenanda = penanda === undefined ? 0 : 52;
+  return (
+    <PenjagaKembali
+      adaPerubahan={adaPerubahan}
+      anak={
+        <div className="sv-halaman-app">
+          <header className="sv-halaman-app__bilah">
+            {denganKembali && (
+              <div className="sv-halaman-app__depan">
+                <TombolKembaliBergaris onTekan={() => void kembali()} />
+              </div>
+            )}
+            <div
+              className="sv-halaman-app__judul"
+              style={{ paddingLeft: denganKembali ? 4 : "var(--sv-ukuran-pad-halaman)" }}
+            >
+              {judulKhusus ?? (
+                <>
+                  <h1 className="sv-halaman-app__judul-teks sv-teks-judul-halaman">{judul}</h1>
+                  {subjudul !== undefined && (
+                    <div className="sv-halaman-app__subjudul sv-teks-kecil sv-redup">{subjudul}</div>
+                  )}
+                </>
+              )}
+            </div>
+            <div className={`sv-halaman-app__aksi${b.isTablet ? " sv-halaman-app__aksi--tablet" : ""}`}>
+              {s.lonceng && tombolNotifikasi}
+              {!b.isTablet && aksiKepala !== undefined && <div className="sv-halaman-app__kepala">{aksiKepala}</div>}
+              {s.ikon.map((a) => (
+                <TombolIkon
+                  key={a.label}
+                  ikon={a.ikon}
+                  petunjuk={a.label}
+                  onTekan={a.onTekan}
+                  lencana={a.lencana}
+                  ukuran={20}
+                />
+              ))}
+              {s.garis.map((a) => (
+                <span key={a.label} className="sv-halaman-app__jarak8">
+                  <TombolGaris label={a.label} ikon={a.ikon} onTekan={a.onTekan} bahaya={a.bahaya} ringkas />
+                </span>
+              ))}
+              {s.lainnya.length > 0 && (
+                <span className={b.isTablet ? "sv-halaman-app__jarak4" : undefined}>
+                  <TombolIkon ikon={IKON_LAINNYA} petunjuk="Lainnya" onTekan={() => _bukaLainnya(s.lainnya)} />
+                </span>
+              )}
+              {s.utamaDiBilah.map((a) => (
+                <span key={a.label} className="sv-halaman-app__jarak8">
+                  <TombolUtama label={a.label} ikon={a.ikon} onTekan={a.onTekan} penuh={false} />
+                </span>
+              ))}
+            </div>
+          </header>
+          <div className="sv-halaman-app__bawah-bilah" style={{ minHeight: tinggiPenanda + 3 }}>
+            {penanda}
+            <GarisMemuat memuat={memuat} />
+          </div>
+          <main className="sv-halaman-app__badan">
+            {spanduk}
+            <div className="sv-halaman-app__isi">{badan}</div>
+          </main>
+          <BilahBawahHalaman bilah={s.bilahBawah} bawah={bawah} />
+          {s.tombolTambah && <div className="sv-halaman-app__tambah">{tombolTambah}</div>}
+        </div>
+      }
+    />
+  );
+}
