@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { pwa } from "./vite.pwa.ts";
 
 // Tests run in the shop's own time zone; set before the test workers start so they inherit it.
 process.env.TZ = "Asia/Jakarta";
@@ -31,7 +32,7 @@ function capBangun(): Record<string, string> {
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   return {
-    plugins: [react()],
+    plugins: [react(), ...pwa()],
     define: capBangun(),
     build: {
       outDir: e2e ? "dist-e2e" : "dist",

@@ -1,12 +1,45 @@
+// The entry: locale, the one-instance lock, the four start-up loads side by side, the container with
+// what they opened, and the root view.
+import "./ui/gaya";
+import { registerSW } from "virtual:pwa-register";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { SorvanaApp } from "./app/app";
+import { aturLokal, muatAwal, timpaanAwal } from "./app/mulai";
+import { kunciInstans, mintaPenyimpananTetap } from "./core/instans";
+import { Wadah } from "./core/wadah";
+import { LingkupWadah } from "./core/wadah_react";
+import { SudahTerbukaPage } from "./features/auth/splash_page";
 
-function Sementara() {
-  return <p>Sorvana</p>;
+async function main(): Promise<void> {
+  aturLokal();
+  const akar = createRoot(document.getElementById("root")!);
+  // Two live copies would share receipt counters and the local database.
+  if (!(await kunciInstans())) {
+    akar.render(
+      <StrictMode>
+        <SudahTerbukaPage />
+      </StrictMode>,
+    );
+    return;
+  }
+  // Unsent sales must not be evicted by the browser; the answer changes nothing here.
+  mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
+  registerSW({
+    immediate: true,
+    onRegisterError: (e: unknown) => console.warn("Service worker gagal didaftarkan.", e),
+  });
+
+  const muatan = await muatAwal();
+  const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
+  import.meta.hot?.dispose(() => wadah.buang());
+  akar.render(
+    <StrictMode>
+      <LingkupWadah wadah={wadah}>
+        <SorvanaApp />
+      </LingkupWadah>
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <Sementara />
-  </StrictMode>,
-);
+void main();

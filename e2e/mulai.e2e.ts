@@ -1,0 +1,150 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
+import { bukaPeramban, konteks, UKURAN } from "./peramban";
+
+const TEKS_MASUK = "Ini halaman masuk Sorvana.";
+
+/** Records every history write of the page, to tell new entries from replaced ones. */
+async function catatRiwayat(hal: Page): Promise<void> {
+  await hal.addInitScript(() => {
+    const w = window as unknown as { __riwayat: string[] };
+    w.__riwayat = [];
+    for (const jenis of ["pushState", "replaceState"] as const) {
+      const asli = history[jenis];
+      history[jenis] = function (this: History, ...a: Parameters<History["pushState"]>) {
+        const url =
+          a[2] === undefined || a[2] === null ? location.pathname : new URL(String(a[2]), location.href).pathname;
+        w.__riwayat.push(`${jenis === "pushState" ? "push" : "replace"} ${url}`);
+        return asli.apply(this, a);
+      };
+    }
+  });
+}
+
+async function riwayat(hal: Page): Promise<string[]> {
+  return hal.evaluate(() => (window as unknown as { __riwayat: string[] }).__riwayat);
+}
+
+async function keMasuk(hal: Page): Promise<void> {
+  await hal.getByText(TEKS_MASUK).waitFor();
+  expect(new URL(hal.url()).pathname).toBe("/masuk");
+}
+
+describe("start-up in the browser", () => {
+  let peramban: Browser;
+  beforeAll(async () => {
+    peramban = await bukaPeramban();
+  });
+  afterAll(async () => {
+    await peramban?.close();
+  });
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    describe(`at ${nama} size`, () => {
+      let k: BrowserContext;
+      beforeAll(async () => {
+        k = await konteks(peramban, ukuran);
+      });
+      afterAll(async () => {
+        await k?.close();
+      });
+
+      it("paints the splash before any script, then goes through the splash to sign-in without new entries", async () => {
+        const html = await (await fetch(`${inject("alamat")}/`)).text();
+        expect(html).toContain("Memuat…");
+        expect(html).toContain("SORVANA");
+
+        const hal = await k.newPage();
+        await catatRiwayat(hal);
+        await hal.goto(`${inject("alamat")}/`);
+        await keMasuk(hal);
+        const tulisan = await riwayat(hal);
+        const splash = tulisan.indexOf("replace /memuat");
+        expect(splash).toBeGreaterThanOrEqual(0);
+        expect(tulisan.indexOf("replace /masuk")).toBeGreaterThan(splash);
+        // The only new entry is the page laid over the spare one; every redirect replaced.
+        expect(tulisan.filter((t) => t.startsWith("push"))).toEqual(["push /"]);
+
+        // Back on the first page stays in the app: the spare entry is stepped over before the router sees it.
+        const panjang = await hal.evaluate(() => history.length);
+        const sebelum = (await riwayat(hal)).length;
+        await hal.evaluate(() => history.back());
+        await hal.waitForTimeout(300);
+        await keMasuk(hal);
+        await expect(riwayat(hal)).resolves.toHaveLength(sebelum);
+        await expect(hal.evaluate(() => history.length)).resolves.toBe(panjang);
+        await hal.close();
+      });
+
+      it("a second window says the app is already open and starts nothing", async () => {
+        const k = await konteks(peramban, ukuran);
+        const pertama = await k.newPage();
+        await pertama.goto(`${inject("alamat")}/masuk`);
+        await keMasuk(pertama);
+        const kedua = await k.newPage();
+        await kedua.goto(`${inject("alamat")}/masuk`);
+        await kedua.getByText(TEKS_SUDAH_TERBUKA).waitFor();
+        await expect(kedua.getByText(TEKS_MASUK).count()).resolves.toBe(0);
+        await k.close();
+      });
+    });
+  }
+
+  it("follows the chosen theme and text size", async () => {
+    const k = await konteks(peramban, UKURAN.hp);
+    await k.addInitScript(() => {
+      localStorage.setItem("sorvana:tampilan.tema", JSON.stringify("gelap"));
+      localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify("lebihBesar"));
+    });
+    const hal = await k.newPage();
+    await hal.goto(`${inject("alamat")}/`);
+    await keMasuk(hal);
+    await expect(hal.evaluate(() => document.documentElement.dataset.tema)).resolves.toBe("gelap");
+    // The phone's page title is 17 px; "Lebih besar" with no system scaling makes it 1.3 times that.
+    const ukuran = await hal.getByRole("heading", { name: "Masuk" }).evaluate((el) => getComputedStyle(el).fontSize);
+    expect(ukuran).toBe("22.1px");
+    await k.close();
+  });
+
+  it("opens with no connection once it has been opened online, while the test pages stay outside it", async () => {
+    const k = await konteks(peramban, UKURAN.hp);
+    const hal = await k.newPage();
+    await hal.goto(`${inject("alamat")}/`);
+    await keMasuk(hal);
+    await hal.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const manifest = await hal.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
+      return href ? ((await (await fetch(href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({ name: "Sorvana", display: "standalone", lang: "id-ID", theme_color: "#1f4fd8" });
+
+    await k.setOffline(true);
+    await hal.reload();
+    await keMasuk(hal);
+    // A deep link of the app is answered from the worker too.
+    await hal.goto(`${inject("alamat")}/produk/12`);
+    await keMasuk(hal);
+    // The server's own paths are never answered from the cache.
+    await expect(
+      hal.evaluate(() =>
+        fetch("/api/mobile/sehat").then(
+          () => "terjawab",
+          () => "gagal",
+        ),
+      ),
+    ).resolves.toBe("gagal");
+    await hal.close();
+
+    await k.setOffline(false);
+    const uji = await k.newPage();
+    await uji.goto(`${inject("alamat")}/e2e/harness/index.html`);
+    await expect(uji.title()).resolves.toBe("Sorvana — harness uji");
+    await k.close();
+  });
+});

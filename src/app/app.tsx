@@ -1,0 +1,61 @@
+// The root view: theme, text scale and form factor around the router, the core controllers kept
+// alive from the start, and the queue told when the app comes back to the foreground.
+import "./app.css";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo } from "react";
+import { RouterProvider } from "react-router/dom";
+import { antreanProvider } from "../core/antrean";
+import { koneksiProvider } from "../core/koneksi";
+import { modeKasirProvider } from "../core/mode_kasir";
+import { pengaturanLokalProvider, type UkuranHuruf } from "../core/pengaturan_lokal";
+import { useBaca, useTonton } from "../core/wadah_react";
+import { PenentuBentuk } from "../ui/bentuk";
+import { TempatKabar } from "../ui/komponen/kabar";
+import { LingkupTema } from "../ui/theme";
+import { amatiKembali } from "./hidup";
+import { routerProvider } from "./router";
+import { faktorSistem, pasangSkalaTeks, skalaTeks } from "./skala_teks";
+
+/** Watches the connectivity, the queue and cashier mode, so their controllers run from the start. */
+function PenjagaPengendali() {
+  useTonton(koneksiProvider);
+  useTonton(antreanProvider);
+  useTonton(modeKasirProvider);
+  return null;
+}
+
+/** Tells the queue each time the app returns to the foreground. */
+function PengamatHidup({ children }: { children?: ReactNode }) {
+  const antrean = useBaca(antreanProvider);
+  useEffect(
+    () =>
+      amatiKembali(document, () => {
+        void antrean.saatKembali();
+      }),
+    [antrean],
+  );
+  return <>{children}</>;
+}
+
+/** The text scale (system factor × chosen size) and the form factor for everything below. */
+export function PembungkusApp({ huruf, children }: { huruf: UkuranHuruf; children?: ReactNode }) {
+  const sistem = useMemo(() => faktorSistem(), []);
+  const skala = skalaTeks(sistem, huruf.skala);
+  useLayoutEffect(() => pasangSkalaTeks(skala), [skala]);
+  return <PenentuBentuk>{children}</PenentuBentuk>;
+}
+
+export function SorvanaApp() {
+  const setelan = useTonton(pengaturanLokalProvider);
+  const router = useTonton(routerProvider);
+  return (
+    <LingkupTema tema={setelan.tema}>
+      <PembungkusApp huruf={setelan.huruf}>
+        <PengamatHidup>
+          <PenjagaPengendali />
+          <RouterProvider router={router} />
+          <TempatKabar />
+        </PengamatHidup>
+      </PembungkusApp>
+    </LingkupTema>
+  );
+}

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DeviceIdentity, deviceIdentityProvider } from "../core/device";
+import { bukaPreferensi, preferensiProvider } from "../core/pengaturan_lokal";
+import {
+  bukaSimpanan,
+  peringatanSimpanProvider,
+  SimpananMemori,
+  simpananProvider,
+  TEKS_PERINGATAN_SIMPAN,
+  tulisDiawasi,
+} from "../core/simpanan";
+import { bukaTokenStore, tokenStoreProvider } from "../core/token_store";
+import { Wadah } from "../core/wadah";
+import { PenyimpananAmanMemori } from "../platform/brankas";
+import { PerangkatTetap } from "../platform/perangkat";
+import { PreferensiMemori } from "../platform/preferensi";
+import { muatAwal, type SumberAwal, timpaanAwal } from "./mulai";
+
+const gagal = () => Promise.reject(new Error("tidak tersedia"));
+
+function berhasil(): Partial<SumberAwal> {
+  const aman = new PenyimpananAmanMemori();
+  aman.isi.set("token", "tok-1");
+  const platform = new PreferensiMemori();
+  platform.isi.set("tampilan.tema", "gelap");
+  return {
+    aman: () => aman,
+    tokenStore: (a) => bukaTokenStore(a),
+    preferensi: () => bukaPreferensi(platform),
+    simpanan: async () => new SimpananMemori(),
+    identitas: () =>
+      DeviceIdentity.load({ preferensi: platform, perangkat: new PerangkatTetap(), buatId: () => "id-1" }),
+  };
+}
+
+describe("start-up loads", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("uses what each load opened and hands it to the container", async () => {
+    const m = await muatAwal(berhasil());
+    expect(m.tokenStore.token).toBe("tok-1");
+    expect(m.preferensi.adaPlatform).toBe(true);
+    expect(m.preferensi.teks("tampilan.tema")).toBe("gelap");
+    expect(m.identitas).toMatchObject({ deviceId: "id-1", deviceName: "Samsung SM-A155F", appVersion: "1.2.3" });
+
+    const w = new Wadah({ timpa: timpaanAwal(m) });
+    expect(w.baca(tokenStoreProvider)).toBe(m.tokenStore);
+    expect(w.baca(deviceIdentityProvider)).toBe(m.identitas);
+    expect(w.baca(preferensiProvider)).toBe(m.preferensi);
+    expect(w.baca(simpananProvider)).toBe(m.simpanan);
+    w.buang();
+  });
+
+  it("keeps each default when its load fails", async () => {
+    const m = await muatAwal({
+      aman: () => new PenyimpananAmanMemori(),
+      tokenStore: gagal,
+      preferensi: gagal,
+      simpanan: gagal,
+      identitas: gagal,
+    });
+    expect(m.tokenStore.token).toBeNull();
+    expect(m.preferensi.adaPlatform).toBe(false);
+    // The default store is a working memory store: nothing is lost during this run.
+    await m.simpanan.tulis("k", "v");
+    await expect(m.simpanan.baca("k")).resolves.toBe("v");
+    expect(m.identitas).toMatchObject({ deviceName: "Aplikasi Sorvana", appVersion: "1.0.0", buildNumber: "" });
+    expect(console.warn).toHaveBeenCalledTimes(4);
+  });
+
+  it("a token that cannot be read leaves the app signed out, not stopped", async () => {
+    const aman = new PenyimpananAmanMemori();
+    aman.baca = () => Promise.reject(new Error("kunci rusak"));
+    const m = await muatAwal({ ...berhasil(), aman: () => aman });
+    expect(m.tokenStore.token).toBeNull();
+  });
+
+  it("starts the four loads together and waits for the last", async () => {
+    const mulai: string[] = [];
+    const lepas: Array<() => void> = [];
+    const tunda =
+      <T>(nama: string, nilai: () => Promise<T>) =>
+      () => {
+        mulai.push(nama);
+        return new Promise<T>((ok) => lepas.push(() => ok(nilai())));
+      };
+    const b = berhasil();
+    let selesai = false;
+    const janji = muatAwal({
+      aman: b.aman,
+      tokenStore: tunda("token", () => b.tokenStore!(b.aman!())),
+      preferensi: tunda("preferensi", b.preferensi!),
+      simpanan: tunda("simpanan", b.simpanan!),
+      identitas: tunda("identitas", b.identitas!),
+    }).then((m) => {
+      selesai = true;
+      return m;
+    });
+    expect(mulai).toEqual(["token", "preferensi", "simpanan", "identitas"]);
+    for (const l of lepas.slice(0, 3)) l();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(selesai).toBe(false);
+    lepas[3]();
+    await expect(janji).resolves.toMatchObject({ identitas: { deviceId: "id-1" } });
+  });
+
+  it("with neither SQLite nor the folder the app still starts, and every save fails with the warning", async () => {
+    const m = await muatAwal({
+      ...berhasil(),
+      simpanan: () => bukaSimpanan({ sqlite: gagal, berkas: gagal, saatGagal: () => {} }),
+    });
+    const w = new Wadah({ timpa: timpaanAwal(m) });
+    await expect(w.baca(simpananProvider).tulis("antrean", "[]")).rejects.toThrow(
+      'Gagal menyimpan "antrean" di HP: penyimpanan tidak bisa dibuka',
+    );
+    await expect(tulisDiawasi(w, "antrean", "[]")).resolves.toBe(false);
+    expect(w.tonton(peringatanSimpanProvider)).toBe(TEKS_PERINGATAN_SIMPAN);
+    w.buang();
+  });
+});

@@ -1,0 +1,105 @@
+import { createMemoryRouter } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { ModeKasirController, modeKasirProvider } from "../core/mode_kasir";
+import { Pengguna, Toko } from "../core/model";
+import { Preferensi } from "../core/pengaturan_lokal";
+import {
+  type SesiController,
+  SesiKeluar,
+  SesiMasuk,
+  SesiMemulihkan,
+  type SesiState,
+  sesiProvider,
+} from "../core/session";
+import { Pengendali, Wadah } from "../core/wadah";
+import { PreferensiMemori } from "../platform/preferensi";
+import { PESAN_MODE_KASIR, pesanAlihProvider } from "./pengalihan";
+import { buatRouterAplikasi, type RouterAplikasi, routerProvider } from "./router";
+
+function masuk(peran: string, izin: string[] = []): SesiMasuk {
+  const p = Pengguna.dariJson({ id: 7, tokoId: 1, peran, izin });
+  return new SesiMasuk(p, Toko.dariJson({ id: 1, nama: "Warung Sari" }), [], null, new Map());
+}
+
+let wadah: Wadah | undefined;
+
+function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false) {
+  const sesi = new Pengendali<SesiState>(sesiAwal);
+  const platform = new PreferensiMemori();
+  if (modeKasir) platform.isi.set("kasir.mode", true);
+  const mode = new ModeKasirController(new Preferensi(platform));
+  wadah = new Wadah({
+    timpa: [
+      [sesiProvider, sesi as unknown as SesiController],
+      [modeKasirProvider, mode],
+      routerProvider.timpaBuat((ref) =>
+        buatRouterAplikasi(ref, {
+          buat: (rute) => createMemoryRouter(rute, { initialEntries: [awal] }),
+          jendela: null,
+        }),
+      ),
+    ],
+  });
+  const router = wadah.baca(routerProvider);
+  return { sesi, mode, router, wadah };
+}
+
+/** Waits until the router has settled on a location. */
+async function tenang(router: RouterAplikasi): Promise<string> {
+  for (let i = 0; i < 20 && (router.state.navigation.state !== "idle" || !router.state.initialized); i++) {
+    await new Promise((ok) => setTimeout(ok, 0));
+  }
+  await new Promise((ok) => setTimeout(ok, 0));
+  return router.state.location.pathname;
+}
+
+afterEach(() => {
+  wadah?.buang();
+  wadah = undefined;
+});
+
+describe("the router", () => {
+  it("sends every start to the splash while restoring, then to sign-in, replacing the entry", async () => {
+    const { sesi, router } = siapkan("/", new SesiMemulihkan());
+    await expect(tenang(router)).resolves.toBe("/memuat");
+    sesi.ubah(new SesiKeluar());
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("checks each navigation, not only the first", async () => {
+    const { router } = siapkan("/masuk", new SesiKeluar());
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    await router.navigate("/laporan");
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    await router.navigate("/daftar");
+    // Allowed while signed out; no page is declared yet, so the not-found page answers.
+    await expect(tenang(router)).resolves.toBe("/daftar");
+    expect(router.state.matches.at(-1)?.route.id).toBe("tidakDitemukan");
+  });
+
+  it("a fresh signed-in start leaves a stored cashier mode and lands on the first page", async () => {
+    const { sesi, mode, router } = siapkan("/", new SesiMemulihkan(), true);
+    await expect(tenang(router)).resolves.toBe("/memuat");
+    sesi.ubah(masuk("Kasir", ["kasir"]));
+    await expect(tenang(router)).resolves.toBe("/beranda");
+    expect(mode.state).toBe(false);
+  });
+
+  it("in cashier mode a page outside the cash desk goes back to it, with the message queued for the shell", async () => {
+    const { router, wadah: w } = siapkan("/kasir", masuk("Kasir", ["kasir"]), true);
+    await expect(tenang(router)).resolves.toBe("/kasir");
+    const kotak = w.baca(pesanAlihProvider);
+    expect(kotak.state).toBeNull();
+    await router.navigate("/beranda");
+    await expect(tenang(router)).resolves.toBe("/kasir");
+    expect(kotak.state).toBe(PESAN_MODE_KASIR);
+  });
+
+  it("switching cashier mode on re-runs the rules on the current page", async () => {
+    const { mode, router } = siapkan("/beranda", masuk("Pemilik"));
+    await expect(tenang(router)).resolves.toBe("/beranda");
+    mode.nyalakan();
+    await expect(tenang(router)).resolves.toBe("/kasir");
+  });
+});

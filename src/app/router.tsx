@@ -1,0 +1,140 @@
+// The app's one router: the start pages, the shell with the feature route tables in their order, and a
+// root loader that runs the redirect rules on every navigation and again whenever the session or
+// cashier mode changes.
+import { type ReactNode, useEffect } from "react";
+import { createBrowserRouter, type LoaderFunctionArgs, Outlet, type RouteObject, replace } from "react-router";
+import { modeKasirProvider } from "../core/mode_kasir";
+import { sesiProvider } from "../core/session";
+import { penyedia, type Ref } from "../core/wadah";
+import { useBaca } from "../core/wadah_react";
+import { MasukPage } from "../features/auth/masuk_page";
+import { SplashPage } from "../features/auth/splash_page";
+import { kabarInfo } from "../ui/komponen/kabar";
+import { kembaliAkarProvider, pasangCadanganRiwayat } from "./kembali";
+import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
+import { TidakDitemukanPage } from "./tidak_ditemukan_page";
+
+export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
+
+/**
+ * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
+ * purchasing, customers, people, settings. Each feature adds its own function here.
+ */
+export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [];
+
+/** Pages before the shell. */
+function ruteAwal(): RouteObject[] {
+  return [
+    { path: "memuat", element: <SplashPage /> },
+    { path: "masuk", element: <MasukPage /> },
+  ];
+}
+
+/** The frame around every signed-in page; the adaptive shell takes its place. */
+function KerangkaSementara() {
+  return (
+    <PendengarPesanAlih>
+      <Outlet />
+    </PendengarPesanAlih>
+  );
+}
+
+/** The whole route tree under the root route that carries the redirect loader. */
+export function ruteAplikasi(
+  loader: (args: LoaderFunctionArgs) => Response | null,
+  fitur: ReadonlyArray<() => RouteObject[]> = TABEL_FITUR,
+): RouteObject[] {
+  return [
+    {
+      id: "akar",
+      path: "/",
+      loader,
+      // Every navigation is checked, not only those that change the root's own params.
+      shouldRevalidate: () => true,
+      hydrateFallbackElement: <SplashPage />,
+      element: <Outlet />,
+      children: [
+        ...ruteAwal(),
+        { id: "kerangka", element: <KerangkaSementara />, children: fitur.flatMap((f) => f()) },
+        { id: "tidakDitemukan", path: "*", element: <TidakDitemukanPage /> },
+      ],
+    },
+  ];
+}
+
+/** What the router needs of the container. */
+export type RefRouter = Pick<Ref, "baca" | "saatBuang">;
+
+export interface OpsiRouter {
+  /** Makes the router from the routes: the browser's by default; tests give a memory router. */
+  buat?: (rute: RouteObject[]) => RouterAplikasi;
+  fitur?: ReadonlyArray<() => RouteObject[]>;
+  /** The window whose history gets the spare entry for Android's back; none in tests. */
+  jendela?: Window | null;
+}
+
+/**
+ * Builds the router. The loader decides with the current session and cashier mode; its side effects
+ * (switching cashier mode off, the message for the shell) run as microtasks after it has returned.
+ */
+export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): RouterAplikasi {
+  const sesi = ref.baca(sesiProvider);
+  const modeKasir = ref.baca(modeKasirProvider);
+  let sudahMasuk = false;
+
+  const loader = ({ request }: LoaderFunctionArgs): Response | null => {
+    const url = new URL(request.url);
+    const hasil = alihkan(keadaanAlih(sesi.state, modeKasir.state, sudahMasuk), `${url.pathname}${url.search}`);
+    sudahMasuk = hasil.sudahMasuk;
+    if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
+    const pesan = hasil.pesan;
+    if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
+    return hasil.tujuan === null ? null : replace(hasil.tujuan);
+  };
+
+  const jendela = opsi.jendela === undefined ? (globalThis.window ?? null) : opsi.jendela;
+  if (jendela) {
+    const kembali = ref.baca(kembaliAkarProvider);
+    ref.saatBuang(pasangCadanganRiwayat(jendela, () => kembali.jalankan()));
+  }
+
+  const router = (opsi.buat ?? ((rute) => createBrowserRouter(rute)))(ruteAplikasi(loader, opsi.fitur));
+  const ulang = () => {
+    void router.revalidate();
+  };
+  const lepasSesi = sesi.dengar(ulang);
+  const lepasMode = modeKasir.dengar(ulang);
+  ref.saatBuang(() => {
+    lepasSesi();
+    lepasMode();
+    router.dispose();
+  });
+  return router;
+}
+
+export const routerProvider = penyedia<RouterAplikasi>("router", (ref) => buatRouterAplikasi(ref));
+
+/** Shows the redirect message as an information toast once the page below has been drawn. */
+export function PendengarPesanAlih({ children }: { children?: ReactNode }) {
+  const kotak = useBaca(pesanAlihProvider);
+  useEffect(() => {
+    let hidup = true;
+    // Taken out of the box only when it is shown, so a frame unmounted meanwhile loses nothing.
+    const tampilkan = () => {
+      if (kotak.state === null) return;
+      requestAnimationFrame(() => {
+        if (!hidup) return;
+        const pesan = kotak.ambil();
+        if (pesan !== null) kabarInfo(pesan);
+      });
+    };
+    // A message left before this frame was mounted is shown too.
+    tampilkan();
+    const lepas = kotak.dengar(tampilkan);
+    return () => {
+      hidup = false;
+      lepas();
+    };
+  }, [kotak]);
+  return <>{children}</>;
+}

@@ -1,0 +1,2 @@
+// The service worker's register module, made by the build.
+/// <reference types="vite-plugin-pwa/vanillajs" />
