@@ -15,6 +15,7 @@ function masukan(e2e: boolean): Record<string, string> {
         harness: resolve(import.meta.dirname, "e2e/harness/index.html"),
         galeri: resolve(import.meta.dirname, "e2e/galeri/index.html"),
         galeriLembar: resolve(import.meta.dirname, "e2e/galeri/lembar.html"),
+        galeriIsian: resolve(import.meta.dirname, "e2e/galeri/isian.html"),
       }
     : utama;
 }

@@ -10,7 +10,7 @@ import "./formulir.css";
 const IKON_BELUM: Ikon = 0xe4f8;
 
 /** A rounded icon square in the primary's soft colours. */
-function _KotakIkon({ ikon, ukuran }: { ikon: Ikon; ukuran: number }) {
+function KotakIkon({ ikon, ukuran }: { ikon: Ikon; ukuran: number }) {
   const ukuranIkon = Math.min(40, Math.max(18, ukuran * 0.6));
   return (
     <span
@@ -107,7 +107,7 @@ export function KartuRadio<T>({ pilihan, terpilih, onPilih }: PropsKartuRadio<T>
   } else {
     isi = (
       <span className="sv-kartu-radio__baris">
-        {ikon !== undefined && <_KotakIkon ikon={ikon} ukuran={40} />}
+        {ikon !== undefined && <KotakIkon ikon={ikon} ukuran={40} />}
         {teks}
         <TandaRadio terpilih={terpilih} />
       </span>
@@ -167,7 +167,7 @@ export function GrupKartuRadio<T>({
             // biome-ignore lint/suspicious/noArrayIndexKey: values may repeat, and the order is fixed
             key={i}
             pilihan={p}
-            terpilih={Object.is(p.nilai, nilai) || p.nilai === nilai}
+            terpilih={p.nilai === nilai}
             onPilih={onPilih}
           />
         ))}
@@ -251,7 +251,7 @@ export function KisiUbinIkon<T>({
                     onKetuk(u.nilai);
                   }}
                 >
-                  {u.ikon !== undefined && <_KotakIkon ikon={u.ikon} ukuran={40} />}
+                  {u.ikon !== undefined && <KotakIkon ikon={u.ikon} ukuran={40} />}
                   <span className="sv-ubin__label sv-teks-isi-sedang">{u.label}</span>
                   {dipilih && <GambarIkon ikon={IKON.centangBulat} ukuran={20} className="sv-ubin__centang" />}
                 </button>

@@ -109,15 +109,7 @@ export class PengendaliTeks extends Pengendali<string> {
 // Kinds
 
 export type JenisIsian =
-  | "teks"
-  | "nama"
-  | "telepon"
-  | "email"
-  | "angka"
-  | "barcode"
-  | "sandi"
-  | "username"
-  | "banyakBaris";
+  "teks" | "nama" | "telepon" | "email" | "angka" | "barcode" | "sandi" | "username" | "banyakBaris";
 
 /** The keyboard's action key. */
 export type AksiKeyboard = "next" | "previous" | "done" | "go" | "search" | "send" | "enter";
@@ -233,7 +225,10 @@ function useKotakTeks<E extends ElIsian>(
       let v = baru;
       for (const p of format.current ?? []) v = p.format(lama.current, v);
       if (el.value !== v.teks) el.value = v.teks;
-      if ((v.awal !== baru.awal || v.akhir !== baru.akhir || v.teks !== baru.teks) && el.ownerDocument.activeElement === el) {
+      if (
+        (v.awal !== baru.awal || v.akhir !== baru.akhir || v.teks !== baru.teks) &&
+        el.ownerDocument.activeElement === el
+      ) {
         el.setSelectionRange(v.awal, v.akhir);
       }
       lama.current = v;
@@ -385,7 +380,7 @@ interface PropsKotakIsian extends PropsIsian {
   tanpaKeyboard?: boolean;
 }
 
-function _KotakIsian({
+function KotakIsian({
   label,
   pengendali,
   nilaiAwal,
@@ -459,7 +454,6 @@ function _KotakIsian({
   return (
     <div className="sv-isian">
       <LabelIsian label={label} wajib={wajib} opsional={opsional} untuk={id} />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the box itself is the keyboard target and handles Enter */}
       <div
         className={`sv-isian__kotak${adaGalat ? " sv-isian__kotak--galat" : ""}${aktif ? "" : " sv-isian__kotak--mati"}`}
         onClick={aktif ? onKetuk : undefined}
@@ -491,7 +485,7 @@ function _KotakIsian({
 
 /** The standard text field. */
 export function Isian(p: PropsIsian) {
-  return <_KotakIsian {...p} />;
+  return <KotakIsian {...p} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -564,7 +558,7 @@ export function IsianUang({
   };
 
   return (
-    <_KotakIsian
+    <KotakIsian
       label={label}
       pengendali={c}
       contoh={contoh}
@@ -657,7 +651,15 @@ export interface PropsKotakCari {
 }
 
 /** The search box above a list: a debounced search, a clear button and an optional barcode button. */
-export function KotakCari({ onCari, contoh, onPindai, pengendali, onKirim, autofokus = false, jeda = 350 }: PropsKotakCari) {
+export function KotakCari({
+  onCari,
+  contoh,
+  onPindai,
+  pengendali,
+  onKirim,
+  autofokus = false,
+  jeda = 350,
+}: PropsKotakCari) {
   const c = usePengendali(pengendali, "");
   const hitungan = useRef(0);
   const terpasang = useRef(true);

@@ -90,7 +90,12 @@ export function ukuranTombolPapan(
   diberi: { lebar?: number; tinggi?: number } = {},
 ): { tinggi: number; lebar?: number } {
   if (l.pendek) return { tinggi: 44, lebar: 84 };
-  const tablet = l.bentuk === "tabletLega" ? { tinggi: 72, lebar: 80 } : l.bentuk === "tabletRingkas" ? { tinggi: 64, lebar: 72 } : null;
+  const tablet =
+    l.bentuk === "tabletLega"
+      ? { tinggi: 72, lebar: 80 }
+      : l.bentuk === "tabletRingkas"
+        ? { tinggi: 64, lebar: 72 }
+        : null;
   const tinggi = diberi.tinggi ?? tablet?.tinggi ?? (l.tinggiLayar < 700 ? 48 : 46);
   const lebar = diberi.lebar ?? tablet?.lebar;
   return lebar === undefined ? { tinggi } : { tinggi, lebar };
@@ -107,11 +112,21 @@ export interface PropsPapanAngka {
 }
 
 /** The 4 × 3 key grid. */
-export function PapanAngka({ onTombol, kiri, aktif = true, terang = false, lebarTombol, tinggiTombol }: PropsPapanAngka) {
+export function PapanAngka({
+  onTombol,
+  kiri,
+  aktif = true,
+  terang = false,
+  lebarTombol,
+  tinggiTombol,
+}: PropsPapanAngka) {
   const b = useBentuk();
   const tinggiLayar = useTinggiLayar();
   const umpan = useUmpan();
-  const u = ukuranTombolPapan({ bentuk: b.bentuk, pendek: b.pendek, tinggiLayar }, { lebar: lebarTombol, tinggi: tinggiTombol });
+  const u = ukuranTombolPapan(
+    { bentuk: b.bentuk, pendek: b.pendek, tinggiLayar },
+    { lebar: lebarTombol, tinggi: tinggiTombol },
+  );
   const gaya: CSSProperties = { height: u.tinggi };
   if (u.lebar !== undefined) gaya.width = u.lebar;
   return (
@@ -188,13 +203,13 @@ export function PapanDanIsian({ tampilan, papan, tombol, jarak }: PropsPapanDanI
   );
 }
 
-function _Bantuan({ teks }: { teks?: string }) {
+function Bantuan({ teks }: { teks?: string }) {
   const { pendek } = useBentuk();
   if (!teks) return null;
   return <div className={`sv-papan-bantuan sv-teks-kecil${pendek ? " sv-papan-bantuan--pendek" : ""}`}>{teks}</div>;
 }
 
-function _Layar({ lewat, kosong, children }: { lewat: boolean; kosong: boolean; children: ReactNode }) {
+function Layar({ lewat, kosong, children }: { lewat: boolean; kosong: boolean; children: ReactNode }) {
   return (
     <div
       className={`sv-papan-layar${lewat ? " sv-papan-layar--lewat" : ""}${kosong ? " sv-papan-layar--kosong" : ""}`}
@@ -206,7 +221,7 @@ function _Layar({ lewat, kosong, children }: { lewat: boolean; kosong: boolean; 
 }
 
 /** Frame of both pad sheets: on a short phone the button stands beside the pad, else it is the footer. */
-function _BingkaiPapan({
+function BingkaiPapan({
   judul,
   tampilan,
   papan,
@@ -236,19 +251,19 @@ interface PropsPapanUang {
   tutup: Tutup<number>;
 }
 
-function _PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsPapanUang) {
+function PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsPapanUang) {
   const [k, setK] = useState<KetikanPapan>(() => ({ teks: ketikanUangAwal(nilai), ganti: true }));
   const { pendek } = useBentuk();
   const n = nilaiKetikanUang(k.teks);
   const lewat = maks !== undefined && n > maks;
   const tampilan: ReactNode[] = [
-    <_Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
+    <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
       <PasSelebar rata="kiri">
         <span className="sv-teks-uang-besar">{k.teks === "" ? "Rp 0" : rupiah(n)}</span>
       </PasSelebar>
-    </_Layar>,
+    </Layar>,
   ];
-  if (bantuan) tampilan.push(<_Bantuan key="bantuan" teks={bantuan} />);
+  if (bantuan) tampilan.push(<Bantuan key="bantuan" teks={bantuan} />);
   if (nominalCepat.length > 0) {
     tampilan.push(
       <div key="cepat" className="sv-papan-cepat" style={{ marginTop: pendek ? 8 : 12 }}>
@@ -264,7 +279,7 @@ function _PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsP
     );
   }
   return (
-    <_BingkaiPapan
+    <BingkaiPapan
       judul={judul}
       tampilan={tampilan}
       papan={<PapanAngka kiri="tigaNol" onTombol={(t) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_UANG))} />}
@@ -291,23 +306,23 @@ interface PropsPapanJumlah {
   tutup: Tutup<number>;
 }
 
-function _PapanJumlah({ judul, jumlah, desimal, satuan, maks, bantuan, labelPakai, tutup }: PropsPapanJumlah) {
+function PapanJumlah({ judul, jumlah, desimal, satuan, maks, bantuan, labelPakai, tutup }: PropsPapanJumlah) {
   const [k, setK] = useState<KetikanPapan>(() => ({ teks: ketikanJumlahAwal(jumlah), ganti: true }));
   const n = nilaiKetikanJumlah(k.teks);
   const lewat = maks !== undefined && n > maks;
   const tampilan: ReactNode[] = [
-    <_Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
+    <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
       <div className="sv-papan-layar__jumlah">
         <PasSelebar rata="kiri">
           <span className="sv-teks-uang-besar">{k.teks === "" ? "0" : k.teks}</span>
         </PasSelebar>
         {satuan && <span className="sv-papan-layar__satuan sv-teks-isi-tebal">{satuan}</span>}
       </div>
-    </_Layar>,
+    </Layar>,
   ];
-  if (bantuan) tampilan.push(<_Bantuan key="bantuan" teks={bantuan} />);
+  if (bantuan) tampilan.push(<Bantuan key="bantuan" teks={bantuan} />);
   return (
-    <_BingkaiPapan
+    <BingkaiPapan
       judul={judul}
       tampilan={tampilan}
       papan={
@@ -340,7 +355,7 @@ export function tampilkanPapanUang(
 ): Promise<number | undefined> {
   return tampilkanLembar<number>(
     (tutup) => (
-      <_PapanUang judul={judul} nilai={nilai} nominalCepat={nominalCepat} bantuan={bantuan} maks={maks} tutup={tutup} />
+      <PapanUang judul={judul} nilai={nilai} nominalCepat={nominalCepat} bantuan={bantuan} maks={maks} tutup={tutup} />
     ),
     { lebar: LEBAR_PAPAN },
   );
@@ -362,7 +377,7 @@ export function tampilkanPapanJumlah(
 ): Promise<number | undefined> {
   return tampilkanLembar<number>(
     (tutup) => (
-      <_PapanJumlah
+      <PapanJumlah
         judul={judul}
         jumlah={jumlah}
         desimal={desimal}

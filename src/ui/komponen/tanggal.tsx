@@ -4,8 +4,9 @@ import { type DateRange, DayPicker } from "react-day-picker";
 import { id as lokalId } from "react-day-picker/locale";
 import { rentang, tanggalApi, tanggalIsian } from "../../core/format";
 import type { Ikon } from "../icons";
+import { useToken } from "../theme";
+import { BarisChip, ChipSaring } from "./chip";
 import { LembarBawah, tampilkanLembar } from "./dialog";
-import { GambarIkon } from "./ikon";
 import { IsianPilih } from "./isian";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "react-day-picker/style.css";
@@ -105,7 +106,8 @@ export class Periode {
   get hari(): number {
     const a = this.dari;
     const b = this.sampai;
-    const selisih = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+    const selisih =
+      Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
     return Math.trunc(selisih / SEHARI_MS) + 1;
   }
 
@@ -133,7 +135,7 @@ function _batas(paling: Date, palingAkhir: Date) {
   return [{ before: tengahMalam(paling) }, { after: tengahMalam(palingAkhir) }];
 }
 
-function _Kaki({ onBatal, onPakai }: { onBatal: () => void; onPakai?: () => void }) {
+function Kaki({ onBatal, onPakai }: { onBatal: () => void; onPakai?: () => void }) {
   return (
     <div className="sv-kalender__kaki">
       <TombolGaris label="Batal" onTekan={onBatal} />
@@ -142,7 +144,7 @@ function _Kaki({ onBatal, onPakai }: { onBatal: () => void; onPakai?: () => void
   );
 }
 
-function _Kolom({ label, tanggal }: { label: string; tanggal?: Date }) {
+function Kolom({ label, tanggal }: { label: string; tanggal?: Date }) {
   return (
     <div className="sv-kalender__kolom">
       <span className="sv-teks-kecil sv-redup">{label}</span>
@@ -153,7 +155,7 @@ function _Kolom({ label, tanggal }: { label: string; tanggal?: Date }) {
   );
 }
 
-function _KalenderRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode) => void }) {
+function KalenderRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode) => void }) {
   const hariIni = tengahMalam(new Date());
   const [pilih, setPilih] = useState<DateRange | undefined>(awal ? { from: awal.dari, to: awal.sampai } : undefined);
   const dari = pilih?.from;
@@ -164,8 +166,8 @@ function _KalenderRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode
       isi={
         <div className="sv-kalender">
           <div className="sv-kalender__rentang">
-            <_Kolom label="Dari" tanggal={dari} />
-            <_Kolom label="Sampai" tanggal={pilih?.to} />
+            <Kolom label="Dari" tanggal={dari} />
+            <Kolom label="Sampai" tanggal={pilih?.to} />
           </div>
           <DayPicker
             mode="range"
@@ -182,7 +184,7 @@ function _KalenderRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode
         </div>
       }
       kaki={
-        <_Kaki
+        <Kaki
           onBatal={() => tutup()}
           onPakai={dari && sampai ? () => tutup(Periode.sendiri(dari, sampai)) : undefined}
         />
@@ -193,7 +195,7 @@ function _KalenderRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode
 
 /** The calendar for a range of one's own, from 1 January 2020 up to today; nothing when cancelled. */
 export function pilihRentang(awal?: Periode): Promise<Periode | undefined> {
-  return tampilkanLembar<Periode>((tutup) => <_KalenderRentang awal={awal} tutup={tutup} />, { lebar: 520 });
+  return tampilkanLembar<Periode>((tutup) => <KalenderRentang awal={awal} tutup={tutup} />, { lebar: 520 });
 }
 
 export interface OpsiPilihTanggal {
@@ -203,7 +205,7 @@ export interface OpsiPilihTanggal {
   palingAkhir?: Date;
 }
 
-function _KalenderTanggal({
+function KalenderTanggal({
   awal,
   judul,
   paling,
@@ -223,7 +225,7 @@ function _KalenderTanggal({
       isi={
         <div className="sv-kalender">
           <div className="sv-kalender__rentang">
-            <_Kolom label="Tanggal" tanggal={pilih} />
+            <Kolom label="Tanggal" tanggal={pilih} />
           </div>
           <DayPicker
             mode="single"
@@ -239,19 +241,23 @@ function _KalenderTanggal({
           />
         </div>
       }
-      kaki={<_Kaki onBatal={() => tutup()} onPakai={pilih ? () => tutup(pilih) : undefined} />}
+      kaki={<Kaki onBatal={() => tutup()} onPakai={pilih ? () => tutup(pilih) : undefined} />}
     />
   );
 }
 
 /** The calendar for one date; completes with the chosen date at local midnight, or nothing when cancelled. */
-export function pilihTanggal(awal: Date | undefined, judul: string, opsi: OpsiPilihTanggal = {}): Promise<Date | undefined> {
+export function pilihTanggal(
+  awal: Date | undefined,
+  judul: string,
+  opsi: OpsiPilihTanggal = {},
+): Promise<Date | undefined> {
   const kini = new Date();
   const paling = opsi.paling ?? TANGGAL_PALING_AWAL;
   const palingAkhir = opsi.palingAkhir ?? new Date(kini.getFullYear() + 5, 11, 31);
   return tampilkanLembar<Date>(
     (tutup) => (
-      <_KalenderTanggal awal={awal ?? kini} judul={judul} paling={paling} palingAkhir={palingAkhir} tutup={tutup} />
+      <KalenderTanggal awal={awal ?? kini} judul={judul} paling={paling} palingAkhir={palingAkhir} tutup={tutup} />
     ),
     { lebar: 520 },
   );
@@ -259,31 +265,6 @@ export function pilihTanggal(awal: Date | undefined, judul: string, opsi: OpsiPi
 
 // ---------------------------------------------------------------------------------------------
 // Field and chip rows
-
-/** A filter chip of the period and quick-date rows. */
-function _Chip({
-  label,
-  terpilih,
-  onPilih,
-  ikon,
-}: {
-  label: string;
-  terpilih: boolean;
-  onPilih: () => void;
-  ikon?: Ikon;
-}) {
-  return (
-    <button
-      type="button"
-      className={`sv-chip-tanggal sv-teks-label${terpilih ? " sv-chip-tanggal--terpilih" : ""}`}
-      aria-pressed={terpilih}
-      onClick={onPilih}
-    >
-      {ikon !== undefined && <GambarIkon ikon={ikon} ukuran={16} />}
-      <span>{label}</span>
-    </button>
-  );
-}
 
 export interface PropsPemilihTanggal {
   label: string;
@@ -334,9 +315,9 @@ export function PemilihTanggal({
         onKosongkan={bisaKosong ? () => onUbah(undefined) : undefined}
       />
       {tanggalCepat.size > 0 && (
-        <div className="sv-chip-baris sv-chip-baris--bungkus">
+        <div className="sv-pemilih-tanggal__cepat">
           {[...tanggalCepat].map(([l, d]) => (
-            <_Chip
+            <ChipSaring
               key={l}
               label={l}
               terpilih={tanggal !== undefined && _sehari(tanggal, d)}
@@ -382,7 +363,8 @@ export function PemilihPeriode({
   jarakTepi,
   daftarJenis = JENIS_PERIODE,
 }: PropsPemilihPeriode) {
-  const tepi = jarakTepi === undefined ? "var(--sv-ukuran-pad-halaman)" : `${jarakTepi}px`;
+  const { ukuran } = useToken();
+  const tepi = jarakTepi ?? ukuran.padHalaman;
   const pilih = async (j: JenisPeriode) => {
     if (j !== "sendiri") {
       onUbah(Periode.dariJenis(j));
@@ -393,9 +375,10 @@ export function PemilihPeriode({
   };
   return (
     <div className="sv-pemilih-periode">
-      <div className="sv-chip-baris" style={{ paddingLeft: tepi, paddingRight: tepi }}>
-        {chipPeriode(periode, daftarJenis).map((c) => (
-          <_Chip
+      <BarisChip
+        padSamping={tepi}
+        isi={chipPeriode(periode, daftarJenis).map((c) => (
+          <ChipSaring
             key={c.jenis}
             label={c.label}
             terpilih={c.terpilih}
@@ -403,7 +386,7 @@ export function PemilihPeriode({
             onPilih={() => void pilih(c.jenis)}
           />
         ))}
-      </div>
+      />
       {tampilkanRentang && (
         <div
           className="sv-pemilih-periode__rentang sv-teks-kecil sv-redup"
