@@ -16,6 +16,7 @@ function masukan(e2e: boolean): Record<string, string> {
         galeri: resolve(import.meta.dirname, "e2e/galeri/index.html"),
         galeriLembar: resolve(import.meta.dirname, "e2e/galeri/lembar.html"),
         galeriIsian: resolve(import.meta.dirname, "e2e/galeri/isian.html"),
+        galeriPin: resolve(import.meta.dirname, "e2e/galeri/pin.html"),
       }
     : utama;
 }

@@ -225,4 +225,55 @@ describe("sheets, panels and confirmations in the browser", () => {
     await hal.screenshot({ path: `${HASIL}/buang-${nama}.png` });
     await hal.context().close();
   });
+
+  it.each([
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const)(
+    "at %s the global banner follows the connection, the queue and the storage warning",
+    async (nama, ukuran) => {
+      const hal = await buka(peramban, ukuran);
+      const spanduk = hal.getByTestId("spanduk");
+      const teks = () => spanduk.locator(".sv-spanduk-global__teks").allTextContents();
+      expect(await teks()).toEqual([]);
+
+      await hal.getByTestId("spanduk-offline").click();
+      expect(await teks()).toEqual(["Offline — tetap bisa jual. Data yang tampil mungkin belum terbaru."]);
+      await hal.getByTestId("spanduk-tunggu").click();
+      await hal.getByTestId("spanduk-tunggu").click();
+      await hal.getByTestId("spanduk-tunggu").click();
+      await hal.getByTestId("spanduk-gagal").click();
+      await hal.getByTestId("spanduk-gagal").click();
+      expect(await teks()).toEqual(["Offline — tetap bisa jual. 3 data menunggu dikirim.", "2 data gagal dikirim"]);
+
+      await hal.getByTestId("spanduk-simpan").click();
+      await hal.getByTestId("spanduk-basi").click();
+      expect(
+        await spanduk.locator("[data-spanduk]").evaluateAll((el) => el.map((e) => e.getAttribute("data-spanduk"))),
+      ).toEqual(["simpan", "basi", "offline", "gagal"]);
+      expect((await teks())[0]).toBe("Data tidak tersimpan di HP — kosongkan penyimpanan, jangan tutup aplikasi");
+      await spanduk.screenshot({ path: `${HASIL}/spanduk-${nama}.png` });
+
+      await hal.getByTestId("spanduk-beres").click();
+      await hal.getByTestId("spanduk-online").click();
+      expect(
+        await spanduk.locator("[data-spanduk]").evaluateAll((el) => el.map((e) => e.getAttribute("data-spanduk"))),
+      ).toEqual(["basi", "gagal"]);
+      await hal.getByTestId("spanduk-keluar").click();
+      expect(await teks()).toEqual([]);
+      await hal.context().close();
+    },
+  );
+
+  it("saving below cost asks once with one line per item and returns the answer", async () => {
+    const hal = await buka(peramban, UKURAN.hp);
+    await hal.getByTestId("buka-rugi").click();
+    await expect(modal(hal).locator(".sv-konfirmasi__pesan").textContent()).resolves.toBe(
+      "Kopi susu: jual Rp 9.000, beli Rp 10.000 — rugi Rp 1.000 per satuan.\nBarang ini: jual Rp 500, beli Rp 800 — rugi Rp 300 per satuan.",
+    );
+    await modal(hal).getByRole("button", { name: "Perbaiki harga" }).click();
+    expect(await tungguHasil(hal, 1)).toEqual({ nama: "rugi", ada: true, nilai: false });
+    await hal.screenshot({ path: `${HASIL}/galeri-hp.png`, fullPage: true });
+    await hal.context().close();
+  });
 });

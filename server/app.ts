@@ -16,6 +16,7 @@ import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
+import { ruteUji } from "./rute_uji";
 
 export interface OpsiServer {
   /** Folder of the built app to serve on the same origin. */
@@ -41,6 +42,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteDaftar,
   rutePenyiapan,
   ruteLupaSandi,
+  ruteUji,
   // (one line per area; keep this list one entry a line so areas merge cleanly)
 ];
 

@@ -3,10 +3,19 @@
 import "../../src/ui/gaya";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Wadah } from "../../src/core/wadah";
-import { LingkupWadah } from "../../src/core/wadah_react";
+import {
+  type AntreanController,
+  type AntreanState,
+  antreanProvider,
+  sumberPenggunaProvider,
+} from "../../src/core/antrean";
+import { type KoneksiController, type KoneksiState, koneksiProvider } from "../../src/core/koneksi";
+import { peringatanSimpanProvider } from "../../src/core/simpanan";
+import { Pengendali, Wadah } from "../../src/core/wadah";
+import { LingkupWadah, useBaca } from "../../src/core/wadah_react";
 import { SinyalMemori } from "../../src/platform/sinyal";
 import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
+import { BarisChip, ChipSaring, ChipStatus, ikonMetode, Saklar, Segmen } from "../../src/ui/komponen/chip";
 import {
   type AksiLembar,
   konfirmasi,
@@ -19,7 +28,13 @@ import {
   tampilkanLembar,
   tampilkanPanel,
 } from "../../src/ui/komponen/dialog";
+import { BilahAksiBawah, IsiHalaman, PenandaLangkah } from "../../src/ui/komponen/halaman";
+import { GambarIkon } from "../../src/ui/komponen/ikon";
+import { KartuMenumpang, LatarKepalaBiru, TombolDiBiru } from "../../src/ui/komponen/kepala_biru";
 import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
+import { PeringatanRugi, yakinJualRugi } from "../../src/ui/komponen/rugi";
+import { SpandukGlobal } from "../../src/ui/komponen/spanduk_global";
+import { TeksUang } from "../../src/ui/komponen/teks_uang";
 import { TombolGaris, TombolUtama } from "../../src/ui/komponen/tombol";
 import { LingkupTema } from "../../src/ui/theme";
 import { Umpan, umpanProvider } from "../../src/ui/umpan";
@@ -40,8 +55,21 @@ const sinyal = new SinyalMemori();
 const hasil: Hasil[] = [];
 window.galeriLembar = { hasil, sinyal: sinyal.catatan };
 
+// The banner's sources as plain switches: the queue and the connection are driven by hand here.
+interface AntreanContoh {
+  menunggu: number;
+  gagal: number;
+  basi: boolean;
+}
+const koneksi = new Pengendali<KoneksiState>({ online: true, offlineSejak: null });
+const antrean = new Pengendali<AntreanContoh>({ menunggu: 0, gagal: 0, basi: false });
+const pengguna = new Pengendali<string | null>("u-1");
+
 const wadah = new Wadah({
   timpa: [
+    [koneksiProvider, koneksi as unknown as KoneksiController],
+    [antreanProvider, antrean as unknown as AntreanController & Pengendali<AntreanState>],
+    [sumberPenggunaProvider, pengguna],
     [
       umpanProvider,
       new Umpan(
@@ -223,6 +251,166 @@ function BagianKonfirmasi() {
   );
 }
 
+function BagianPilihan() {
+  const [saring, setSaring] = useState(true);
+  const [segmen, setSegmen] = useState("hari");
+  const [saklar, setSaklar] = useState(false);
+  return (
+    <Bagian judul="Chip, segmen, saklar">
+      <ChipStatus label="Lunas" makna="berhasil" />
+      <ChipStatus label="Tempo" makna="perhatian" />
+      <ChipStatus label="Batal" makna="bahaya" />
+      <ChipStatus label="Draf" makna="netral" tanpaIkon />
+      <BarisChip
+        padSamping={0}
+        isi={[
+          <ChipSaring key="a" label="Semua" terpilih={saring} jumlah={12} onPilih={() => setSaring(!saring)} />,
+          <ChipSaring
+            key="b"
+            label="Tunai"
+            ikon={ikonMetode("Tunai")}
+            terpilih={false}
+            jumlah={0}
+            onPilih={() => {}}
+          />,
+          <ChipSaring key="c" label="Outlet Pusat" terpilih onPilih={() => {}} onHapus={() => {}} />,
+        ]}
+      />
+      <Segmen
+        nilai={segmen}
+        pilihan={
+          new Map([
+            ["hari", "Hari ini"],
+            ["minggu", "7 hari"],
+            ["bulan", "Bulan ini"],
+          ])
+        }
+        onUbah={setSegmen}
+      />
+      <div style={{ width: "100%" }}>
+        <Saklar judul="Cetak otomatis" keterangan="Struk dicetak setelah bayar" nilai={saklar} onUbah={setSaklar} />
+        <Saklar judul="Sedang menyimpan" nilai sibuk onUbah={() => {}} />
+        <Saklar judul="Tidak bisa diubah" nilai={false} />
+      </div>
+      <div className="contoh-baris">
+        {["Tunai", "QRIS", "Transfer", "Kartu / EDC", "Kasbon", "Voucher"].map((m) => (
+          <GambarIkon key={m} ikon={ikonMetode(m)} ukuran={24} />
+        ))}
+      </div>
+    </Bagian>
+  );
+}
+
+function BagianRugi() {
+  return (
+    <Bagian judul="Jual rugi">
+      <div style={{ width: "100%" }}>
+        <PeringatanRugi jual={9000} beli={10000} />
+        <PeringatanRugi jual={10000} beli={10000} />
+      </div>
+      <Tombol
+        id="buka-rugi"
+        label="Simpan harga"
+        onTekan={() =>
+          catat(
+            "rugi",
+            yakinJualRugi([
+              { nama: "Kopi susu", jual: 9000, beli: 10000 },
+              { nama: "", jual: 500, beli: 800 },
+              { nama: "Teh", jual: 0, beli: 800 },
+            ]),
+          )
+        }
+      />
+    </Bagian>
+  );
+}
+
+function BagianHalaman() {
+  const [langkah, setLangkah] = useState(2);
+  return (
+    <Bagian judul="Halaman">
+      <div className="contoh-bingkai" style={{ height: 420 }}>
+        <LatarKepalaBiru
+          tinggiKepala={132}
+          onSegarkan={() => new Promise((ok) => setTimeout(ok, 600))}
+          kepala={
+            <div className="contoh-kepala">
+              <span>Toko Maju</span>
+              <TombolDiBiru ikon={0xe0ce} label="Notifikasi" jumlah={120} onTekan={() => {}} />
+            </div>
+          }
+          anak={[
+            <KartuMenumpang key="a" anak={<TeksUang jumlah={1250000} gaya="uangBesar" rataTeks="kiri" />} />,
+            <p key="b">Bagian berikutnya</p>,
+          ]}
+        />
+      </div>
+      <div style={{ width: "100%" }}>
+        <TeksUang jumlah={-15000} />
+        <TeksUang jumlah={15000} arah="masuk" />
+        <TeksUang jumlah={15000} arah="keluar" />
+        <TeksUang jumlah={null} arah="redup" />
+        <div style={{ width: 60 }}>
+          <TeksUang jumlah={987654321} />
+        </div>
+      </div>
+      <div className="contoh-bingkai" style={{ height: 300 }}>
+        <PenandaLangkah langkah={langkah} label={["Biodata", "Jadwal", "Gaji"]} onTekan={setLangkah} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <IsiHalaman
+            anak={<p>Isi halaman pendek yang tetap bisa ditarik.</p>}
+            onSegarkan={() => new Promise((ok) => setTimeout(ok, 600))}
+          />
+        </div>
+        <BilahAksiBawah
+          utama={<TombolUtama label="Lanjut" onTekan={() => setLangkah(Math.min(3, langkah + 1))} />}
+          sekunder={<TombolGaris label="Kembali" onTekan={() => setLangkah(Math.max(1, langkah - 1))} />}
+        />
+      </div>
+    </Bagian>
+  );
+}
+
+function KendaliSpanduk() {
+  const peringatan = useBaca(peringatanSimpanProvider);
+  return (
+    <div className="contoh-baris">
+      <Tombol
+        id="spanduk-offline"
+        label="Offline"
+        onTekan={() => koneksi.ubah({ online: false, offlineSejak: new Date() })}
+      />
+      <Tombol id="spanduk-online" label="Online" onTekan={() => koneksi.ubah({ online: true, offlineSejak: null })} />
+      <Tombol
+        id="spanduk-tunggu"
+        label="+1 menunggu"
+        onTekan={() => antrean.ubah({ ...antrean.state, menunggu: antrean.state.menunggu + 1 })}
+      />
+      <Tombol
+        id="spanduk-gagal"
+        label="+1 gagal"
+        onTekan={() => antrean.ubah({ ...antrean.state, gagal: antrean.state.gagal + 1 })}
+      />
+      <Tombol id="spanduk-basi" label="Basi" onTekan={() => antrean.ubah({ ...antrean.state, basi: true })} />
+      <Tombol id="spanduk-simpan" label="Gagal simpan" onTekan={() => peringatan.lapor()} />
+      <Tombol id="spanduk-beres" label="Simpan berhasil" onTekan={() => peringatan.beres()} />
+      <Tombol id="spanduk-keluar" label="Keluar" onTekan={() => pengguna.ubah(null)} />
+    </div>
+  );
+}
+
+function BagianSpanduk() {
+  return (
+    <Bagian judul="Spanduk global">
+      <KendaliSpanduk />
+      <div data-testid="spanduk" style={{ width: "100%" }}>
+        <SpandukGlobal />
+      </div>
+    </Bagian>
+  );
+}
+
 function Info() {
   const b = useBentuk();
   return (
@@ -242,6 +430,10 @@ function Galeri() {
         <TombolGaris label={gelap ? "Tema terang" : "Tema gelap"} onTekan={() => setGelap(!gelap)} />
         <BagianLembar />
         <BagianKonfirmasi />
+        <BagianSpanduk />
+        <BagianPilihan />
+        <BagianRugi />
+        <BagianHalaman />
       </main>
       <PenampungModal />
     </LingkupTema>
@@ -256,6 +448,8 @@ gaya.textContent = `
 .contoh-baris { display: flex; flex-wrap: wrap; gap: 8px; align-items: flex-start; }
 .contoh-tombol { padding: 8px 12px; }
 .contoh-isi { display: flex; flex-direction: column; gap: 8px; }
+.contoh-bingkai { width: 100%; display: flex; flex-direction: column; border: 1px solid var(--sv-warna-garis); overflow: hidden; }
+.contoh-kepala { display: flex; align-items: center; justify-content: space-between; color: #fff; min-height: 44px; }
 `;
 document.head.append(gaya);
 

@@ -60,7 +60,7 @@ export function penyetujuProvider(
       if (!sesi) return [];
       const rekan = ref.tonton(rekanProvider);
       if (rekan.memuat || (!rekan.adaNilai && rekan.galat === undefined)) {
-        // Rebuilt as soon as the colleague list arrives.
+        // Rebuilt as soon as the colleague list arrives; whoever awaits this entry awaits `rekanProvider` first.
         return new Promise<Rekan[]>(() => {});
       }
       if (!rekan.adaNilai) throw rekan.galat;

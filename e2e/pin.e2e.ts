@@ -1,0 +1,104 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { PESAN_HALAMAN_UTAMA } from "../src/ui/kembali";
+import { bukaPeramban, konteks, UKURAN } from "./peramban";
+
+const HASIL = "test-results/pin";
+
+interface Catatan {
+  metode: string;
+  jalur: string;
+  header: Record<string, string>;
+  isi: unknown;
+}
+
+async function buka(peramban: Browser, ukuran: { width: number; height: number }): Promise<Page> {
+  const k = await konteks(peramban, ukuran);
+  const hal = await k.newPage();
+  await hal.goto(`${inject("alamat")}/e2e/galeri/pin.html`);
+  await hal.getByText("Galeri PIN").waitFor();
+  await hal.evaluate(() => document.fonts.ready);
+  return hal;
+}
+
+async function ketik(hal: Page, pin: string) {
+  for (const c of pin) await hal.getByRole("button", { name: c, exact: true }).tap();
+}
+
+describe("the PIN pad and the supervisor approval in the browser", () => {
+  let peramban: Browser;
+  beforeAll(async () => {
+    peramban = await bukaPeramban();
+    mkdirSync(HASIL, { recursive: true });
+  });
+  afterAll(async () => {
+    await peramban?.close();
+  });
+
+  it.each([
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const)(
+    "at %s: one approver's pad at once, the server's field error, then the approval sent",
+    async (nama, ukuran) => {
+      const hal = await buka(peramban, ukuran);
+      const token = await hal.evaluate(() => window.galeriPin.masuk("kasir", "kasir123"));
+      await hal.getByText("Sudah masuk").waitFor();
+      await hal.getByRole("button", { name: "Minta persetujuan" }).tap();
+
+      // Only the owner may approve 60%: the chip is chosen and the pad is there without a tap.
+      const pad = hal.getByTestId("papan-pin");
+      await pad.waitFor();
+      await expect(hal.getByRole("button", { name: "Budi Santoso · Pemilik", pressed: true }).count()).resolves.toBe(1);
+      await expect(pad.getByText("PIN Budi").count()).resolves.toBe(1);
+      await hal.screenshot({ path: `${HASIL}/persetujuan-${nama}.png` });
+
+      await ketik(hal, "999999");
+      const pesan = hal.getByTestId("pesan-pin");
+      await pesan.waitFor();
+      expect(await pesan.textContent()).toMatch(/^PIN salah\. Sisa \d kali coba\.$/);
+      await hal.screenshot({ path: `${HASIL}/pin-salah-${nama}.png` });
+
+      // The hardware keys type too.
+      await pad.focus();
+      await hal.keyboard.type("111111");
+      await expect.poll(() => hal.getByTestId("status").textContent()).toBe("Disetujui Budi Santoso");
+      await expect(pad.count()).resolves.toBe(0);
+
+      const log = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Catatan[];
+      const kirim = log.filter(
+        (c) => c.jalur === "/api/mobile/uji/diskon" && c.header.authorization === `Bearer ${token}`,
+      );
+      expect(kirim).toHaveLength(1);
+      expect(kirim[0].isi).toEqual({
+        nilai: 60,
+        outletId: "outlet-1",
+        persetujuan: { olehId: "pengguna-1", pin: "111111" },
+      });
+      await hal.context().close();
+    },
+  );
+
+  it.each([
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const)("at %s: back on a first page shows the hint and stays", async (nama, ukuran) => {
+    const hal = await buka(peramban, ukuran);
+    const alamat = hal.url();
+    await hal.goBack();
+    await hal.getByText(PESAN_HALAMAN_UTAMA).waitFor();
+    await expect
+      .poll(() => hal.evaluate(() => (history.state as { svCadangan?: boolean } | null)?.svCadangan ?? false))
+      .toBe(false);
+    expect(hal.url()).toBe(alamat);
+    await expect(hal.getByText("Galeri PIN").count()).resolves.toBe(1);
+    await hal.screenshot({ path: `${HASIL}/kembali-${nama}.png` });
+    // Back again still lands on the rule, never outside the app.
+    await hal.goBack();
+    await expect
+      .poll(() => hal.evaluate(() => (history.state as { svCadangan?: boolean } | null)?.svCadangan ?? false))
+      .toBe(false);
+    await hal.context().close();
+  });
+});
