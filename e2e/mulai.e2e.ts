@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
 import { bukaPeramban, konteks, UKURAN } from "./peramban";
 
-const TEKS_MASUK = "Ini halaman masuk Sorvana.";
+const TEKS_MASUK = "Kelola penjualan usaha Anda dari satu aplikasi.";
 
 /** Records every history write of the page, to tell new entries from replaced ones. */
 async function catatRiwayat(hal: Page): Promise<void> {

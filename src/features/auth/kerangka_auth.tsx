@@ -9,6 +9,7 @@ import { tampilkanAksi } from "../../ui/komponen/dialog";
 import { DaftarSyarat } from "../../ui/komponen/formulir";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { type AksiKeyboard, Isian, IsianPilih, type PengendaliTeks } from "../../ui/komponen/isian";
+import { kabarGalat } from "../../ui/komponen/kabar";
 import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
 import { JENIS_USAHA, syaratSandi } from "./daftar_model";
@@ -360,5 +361,13 @@ export function PemilihJenisUsaha({
     );
     if (jenis !== undefined) onPilih(jenis);
   };
-  return <IsianPilih label="Jenis usaha" nilai={nilai} contoh="Pilih" galat={galat} onKetuk={() => void pilih()} />;
+  return (
+    <IsianPilih
+      label="Jenis usaha"
+      nilai={nilai}
+      contoh="Pilih"
+      galat={galat}
+      onKetuk={() => pilih().catch(kabarGalat)}
+    />
+  );
 }
