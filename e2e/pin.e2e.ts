@@ -89,7 +89,7 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
     await hal.goBack();
     await hal.getByText(PESAN_HALAMAN_UTAMA).waitFor();
     await expect
-      .poll(() => hal.evaluate(() => (history.state as { svCadangan?: boolean } | null)?.svCadangan ?? false))
+      .poll(() => hal.evaluate(() => (history.state as { sorvanaCadangan?: boolean } | null)?.sorvanaCadangan ?? false))
       .toBe(false);
     expect(hal.url()).toBe(alamat);
     await expect(hal.getByText("Galeri PIN").count()).resolves.toBe(1);
@@ -97,7 +97,7 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
     // Back again still lands on the rule, never outside the app.
     await hal.goBack();
     await expect
-      .poll(() => hal.evaluate(() => (history.state as { svCadangan?: boolean } | null)?.svCadangan ?? false))
+      .poll(() => hal.evaluate(() => (history.state as { sorvanaCadangan?: boolean } | null)?.sorvanaCadangan ?? false))
       .toBe(false);
     await hal.context().close();
   });

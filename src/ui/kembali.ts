@@ -33,7 +33,7 @@ export interface PenanganKembali {
 }
 
 /** The history state member that marks the spare entry. */
-export const KUNCI_CADANGAN = "svCadangan";
+export const KUNCI_CADANGAN = "sorvanaCadangan";
 
 export function adalahCadangan(state: unknown): boolean {
   return state !== null && typeof state === "object" && (state as Record<string, unknown>)[KUNCI_CADANGAN] === true;

@@ -10,10 +10,12 @@ import { useBentuk, useLebarLayar } from "../bentuk";
 import { type KonteksKembali, kembaliSistem, pengaturKembali, penjagaMengambil } from "../kembali";
 import { useToken } from "../theme";
 import { konfirmasiBuang, tampilkanAksi } from "./dialog";
+import { BilahAksiBawah } from "./halaman";
 import { GambarIkon } from "./ikon";
 import { kabar } from "./kabar";
 import { GarisMemuat } from "./keadaan";
 import { keluarKasir } from "./pin";
+import { SpandukGlobal } from "./spanduk_global";
 import { type AksiHalaman, type BilahBawah, kembaliTampil, susunAksi } from "./susun_aksi";
 import { TombolGaris, TombolIkon, TombolUtama } from "./tombol";
 import "./halaman_app.css";
@@ -94,8 +96,6 @@ export interface PropsHalamanApp {
   judulKhusus?: ReactNode;
   /** The notification bell, drawn where the rules place it when `lonceng` is set. */
   tombolNotifikasi?: ReactNode;
-  /** The global banner above the body. */
-  spanduk?: ReactNode;
 }
 
 function _bukaLainnya(aksi: readonly AksiHalaman[]): void {
@@ -119,19 +119,21 @@ function BilahBawahHalaman({ bilah, bawah }: { bilah: BilahBawah; bawah: ReactNo
   if (bilah === null) return null;
   if (bilah.jenis === "bawah") return <>{bawah}</>;
   return (
-    <div className="sv-bilah-halaman-bawah">
-      <div className="sv-bilah-halaman-bawah__utama">
-        {bilah.aksi.map((a) => (
-          <TombolUtama
-            key={a.label}
-            label={a.label}
-            ikon={a.ikon}
-            onTekan={a.onTekan}
-            penuh={bilah.aksi.length === 1}
-          />
-        ))}
-      </div>
-    </div>
+    <BilahAksiBawah
+      utama={
+        <div className="sv-bilah-halaman-bawah__utama">
+          {bilah.aksi.map((a) => (
+            <TombolUtama
+              key={a.label}
+              label={a.label}
+              ikon={a.ikon}
+              onTekan={a.onTekan}
+              penuh={bilah.aksi.length === 1 ? undefined : false}
+            />
+          ))}
+        </div>
+      }
+    />
   );
 }
 
@@ -151,7 +153,6 @@ export function HalamanApp({
   lonceng = false,
   judulKhusus,
   tombolNotifikasi,
-  spanduk,
 }: PropsHalamanApp) {
   const modeKasir = useTonton(modeKasirProvider);
   const skala = useTonton(pengaturanLokalProvider).huruf.skala;
@@ -263,7 +264,7 @@ export function HalamanApp({
             <GarisMemuat memuat={memuat} />
           </div>
           <main className="sv-halaman-app__badan">
-            {spanduk}
+            <SpandukGlobal />
             <div className="sv-halaman-app__isi">{badan}</div>
           </main>
           <BilahBawahHalaman bilah={s.bilahBawah} bawah={bawah} />

@@ -14,6 +14,7 @@ import { bentukPenentu, isTablet, useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { type PengaturKembali, pengaturKembali } from "../kembali";
 import { useUmpan } from "../umpan";
+import { ChipSaring } from "./chip";
 import { GambarIkon } from "./ikon";
 import { AsyncView, KeadaanKosong } from "./keadaan";
 import { type KeadaanPin, PANJANG_PIN, PengendaliPapanPin, teksStatusPin, tombolDariKey } from "./papan_pin";
@@ -349,16 +350,12 @@ function IsiPersetujuan({ deskripsi, batas, izin, nilai, outletId, onSetuju }: P
               <div className="sv-teks-label sv-redup">Atasan yang menyetujui</div>
               <div className="sv-isi-setuju__chip">
                 {rekan.map((r) => (
-                  <button
+                  <ChipSaring
                     key={r.id}
-                    type="button"
-                    className={`sv-chip-setuju${dipilih?.id === r.id ? " sv-chip-setuju--pilih" : ""}`}
-                    aria-pressed={dipilih?.id === r.id}
-                    onClick={() => setDitekanId(r.id)}
-                  >
-                    {dipilih?.id === r.id && <GambarIkon ikon={IKON.centang} ukuran={16} />}
-                    {`${r.nama} · ${r.peran}`}
-                  </button>
+                    label={`${r.nama} · ${r.peran}`}
+                    terpilih={dipilih?.id === r.id}
+                    onPilih={() => setDitekanId(r.id)}
+                  />
                 ))}
               </div>
             </div>
