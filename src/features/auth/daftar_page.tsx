@@ -290,7 +290,7 @@ export function DaftarPage() {
             langkah === 1 ? "Langkah pertama: data usaha Anda." : "Terakhir: data pemilik untuk masuk ke aplikasi."
           }
           judulBilah="Daftar"
-          onKembali={() => void kembali()}
+          onKembali={() => kembali().catch(kabarGalat)}
           tampilMerek
           bawahBilah={
             <PenandaLangkahAuth
