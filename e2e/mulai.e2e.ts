@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
 import { bukaPeramban, konteks, UKURAN } from "./peramban";
 
-const TEKS_MASUK = "Ini halaman masuk Sorvana.";
+const TEKS_MASUK = "Kelola penjualan usaha Anda dari satu aplikasi.";
 
 /** Records every history write of the page, to tell new entries from replaced ones. */
 async function catatRiwayat(hal: Page): Promise<void> {
@@ -104,9 +104,11 @@ describe("start-up in the browser", () => {
     await hal.goto(`${inject("alamat")}/`);
     await keMasuk(hal);
     await expect(hal.evaluate(() => document.documentElement.dataset.tema)).resolves.toBe("gelap");
-    // The phone's page title is 17 px; "Lebih besar" with no system scaling makes it 1.3 times that.
-    const ukuran = await hal.getByRole("heading", { name: "Masuk" }).evaluate((el) => getComputedStyle(el).fontSize);
-    expect(ukuran).toBe("22.1px");
+    // The sign-in title is 20 px on phones; "Lebih besar" with no system scaling makes it 1.3 times that.
+    const ukuran = await hal
+      .getByRole("heading", { name: "Masuk ke Sorvana" })
+      .evaluate((el) => getComputedStyle(el).fontSize);
+    expect(ukuran).toBe("26px");
     await k.close();
   });
 

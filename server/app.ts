@@ -4,11 +4,15 @@ import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bukaDb, type Db } from "./db";
 import { isiDemo } from "./demo";
+import { halamanWeb } from "./halaman_web";
 import { bacaBulat, bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
+import { ruteDaftar } from "./rute_daftar";
+import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
+import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteToko } from "./rute_toko";
@@ -40,6 +44,9 @@ const MODUL_RUTE: ModulRute[] = [
   ruteTransaksi,
   ruteUjiDaftar,
   ruteUji,
+  ruteDaftar,
+  rutePenyiapan,
+  ruteLupaSandi,
 ];
 
 const JENIS: Record<string, string> = {
@@ -121,6 +128,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     });
   }
 
+  halamanWeb(app);
   if (opsi.dist) sajikanApp(app, opsi.dist);
 
   app.notFound((c) =>

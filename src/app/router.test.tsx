@@ -73,9 +73,9 @@ describe("the router", () => {
     await router.navigate("/laporan");
     await expect(tenang(router)).resolves.toBe("/masuk");
     await router.navigate("/daftar");
-    // Allowed while signed out; no page is declared yet, so the not-found page answers.
+    // Allowed while signed out: the sign-up page answers.
     await expect(tenang(router)).resolves.toBe("/daftar");
-    expect(router.state.matches.at(-1)?.route.id).toBe("tidakDitemukan");
+    expect(router.state.matches.at(-1)?.route.path).toBe("daftar");
   });
 
   it("a fresh signed-in start leaves a stored cashier mode and lands on the first page", async () => {

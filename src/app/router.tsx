@@ -7,7 +7,7 @@ import { modeKasirProvider } from "../core/mode_kasir";
 import { sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
 import { useBaca } from "../core/wadah_react";
-import { MasukPage } from "../features/auth/masuk_page";
+import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { kabarInfo } from "../ui/komponen/kabar";
@@ -25,10 +25,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [];
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
-  return [
-    { path: "memuat", element: <SplashPage /> },
-    { path: "masuk", element: <MasukPage /> },
-  ];
+  return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
 }
 
 /** The frame around every signed-in page: the adaptive shell, with the redirect message shown over it. */

@@ -1,9 +1,102 @@
-// Stand-in for the sign-in page until the real one is built; the router already leads here.
+// The sign-in page: account and password, remember-me, the lock the server imposes after repeated
+// wrong passwords, and links to the forgotten-password and sign-up pages. It never navigates on
+// success: the router follows the session.
+import { useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { preferensiProvider } from "../../core/pengaturan_lokal";
+import { SesiKeluar, sesiProvider } from "../../core/session";
+import { useBaca, useTonton } from "../../core/wadah_react";
+import { Isian } from "../../ui/komponen/isian";
+import { kabar } from "../../ui/komponen/kabar";
+import { Pelat } from "../../ui/komponen/kartu";
+import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { useUmpan } from "../../ui/umpan";
+import { IKON_AUTH, IkonIsian, IsianSandiBerikon, KerangkaAuth, KotakCentang, useKeadaan } from "./kerangka_auth";
+import { alasanKunci, MasukPageState, teksGalatSandi } from "./masuk_model";
+
 export function MasukPage() {
+  const sesi = useBaca(sesiProvider);
+  const keadaanSesi = useTonton(sesiProvider);
+  const preferensi = useBaca(preferensiProvider);
+  const umpan = useUmpan();
+  const navigate = useNavigate();
+  const [st] = useState(
+    () =>
+      new MasukPageState({
+        masuk: (akun, sandi, ingat) => sesi.masuk(akun, sandi, ingat),
+        preferensi,
+        galat: () => umpan.galat(),
+        kabar: (pesan) => kabar(pesan),
+      }),
+  );
+  const s = useKeadaan(st);
+  const fokusSandi = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  useEffect(() => st.pasang(), [st]);
+
+  const masuk = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void st.masuk();
+  };
+  const terkunci = s.sisaKunci >= 1;
+  const pesanKeluar = keadaanSesi instanceof SesiKeluar ? keadaanSesi.pesan : null;
+
   return (
-    <main style={{ padding: "var(--sv-ukuran-pad-halaman)" }}>
-      <h1 className="sv-teks-judul-halaman">Masuk</h1>
-      <p className="sv-teks-isi sv-redup">Ini halaman masuk Sorvana.</p>
-    </main>
+    <KerangkaAuth
+      judul="Masuk ke Sorvana"
+      keterangan="Kelola penjualan usaha Anda dari satu aplikasi."
+      tampilMerek
+      bawah={
+        <div className="sv-auth-tengah">
+          <span className="sv-teks-isi sv-redup">Belum punya akun?</span>
+          <TombolTeks label="Daftar" onTekan={() => navigate("/daftar")} />
+        </div>
+      }
+      isian={
+        <>
+          {pesanKeluar && <Pelat makna="perhatian" teks={pesanKeluar} />}
+          <form className="sv-auth-isian" onSubmit={(e) => e.preventDefault()} autoComplete="on">
+            <Isian
+              label="Username atau email"
+              contoh="mis. tokomaju"
+              nilaiAwal={s.akun}
+              galat={s.galatAkun ?? undefined}
+              jenis="username"
+              awalan={<IkonIsian ikon={IKON_AUTH.orang} />}
+              isiOtomatis={["username"]}
+              onUbah={(t) => st.ketikAkun(t)}
+              onKirim={() => fokusSandi.current?.focus()}
+            />
+            <IsianSandiBerikon
+              label="Kata sandi"
+              galat={teksGalatSandi(s.galatSandi, s.sisaKunci)}
+              onUbah={(t) => st.ketikSandi(t)}
+              onKirim={masuk}
+              fokus={fokusSandi}
+            />
+          </form>
+          <div className="sv-auth-ingat">
+            <button
+              type="button"
+              className="sv-auth-centang"
+              role="checkbox"
+              aria-checked={s.ingat}
+              onClick={() => st.balikIngat()}
+            >
+              <KotakCentang nyala={s.ingat} />
+              <span className="sv-teks-isi">Ingat saya</span>
+            </button>
+            <TombolTeks label="Lupa kata sandi?" onTekan={() => navigate("/lupa-sandi")} />
+          </div>
+          <TombolUtama
+            label="Masuk"
+            penuh
+            onTekan={terkunci ? undefined : masuk}
+            sibuk={s.sibuk}
+            labelSibuk="Sedang masuk…"
+            alasanMati={terkunci ? alasanKunci(s.sisaKunci) : undefined}
+          />
+        </>
+      }
+    />
   );
 }

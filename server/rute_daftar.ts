@@ -1,0 +1,147 @@
+import { randomUUID } from "node:crypto";
+import type { Context, Hono } from "hono";
+import { syaratSandi } from "../src/features/auth/daftar_model";
+import type { Db } from "./db";
+import { bacaIsi, data, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { KUNCI_IZIN, PEMILIK, penggunaJson } from "./rekam";
+import { hashSandi, hashToken, tokenBaru } from "./sandi";
+
+const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
+
+/** The roles a new shop starts with; the owner's role always holds every permission. */
+const PERAN_AWAL: { nama: string; izin: readonly string[]; batas: Record<string, number> }[] = [
+  { nama: PEMILIK, izin: KUNCI_IZIN, batas: {} },
+  { nama: "Kasir", izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500_000 } },
+];
+
+function teks(nilai: unknown): string {
+  return typeof nilai === "string" ? nilai : "";
+}
+
+/** Opens a session for the user and gives its bearer token (only the token's hash is stored). */
+export function bukaSesi(c: Context<Env>, ks: KonteksServer, penggunaId: string, perangkat: unknown): string {
+  const token = tokenBaru();
+  const sekarang = ks.sekarang();
+  ks.db
+    .prepare(
+      `INSERT INTO sesi (id, token_hash, pengguna_id, perangkat, perangkat_id, agen, dibuat, dipakai)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      randomUUID(),
+      hashToken(token),
+      penggunaId,
+      typeof perangkat === "string" ? perangkat : null,
+      c.req.header("x-device-id") ?? null,
+      c.req.header("user-agent") ?? null,
+      sekarang,
+      sekarang,
+    );
+  ks.db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, penggunaId);
+  return token;
+}
+
+/** The field errors of a sign-up body, under the keys the form shows them. */
+function periksa(db: Db, isi: Record<string, unknown>): Record<string, string> {
+  const g: Record<string, string> = {};
+  const namaUsaha = teks(isi.namaUsaha).trim();
+  const alamat = teks(isi.alamat).trim();
+  const namaPemilik = teks(isi.namaPemilik).trim();
+  const email = teks(isi.email).trim();
+  const username = teks(isi.username).trim();
+  const sandi = teks(isi.sandi);
+  if ([...namaUsaha].length < 3) g.namaUsaha = "Nama usaha minimal 3 huruf.";
+  else if ([...namaUsaha].length > 120) g.namaUsaha = "Nama usaha paling panjang 120 huruf.";
+  if (alamat === "") g.alamat = "Isi alamat toko.";
+  else if ([...alamat].length > 255) g.alamat = "Alamat paling panjang 255 huruf.";
+  if (teks(isi.jenisUsaha).trim() === "") g.jenisUsaha = "Pilih jenis usaha.";
+  if (isi.namaOutlet != null && typeof isi.namaOutlet !== "string") g.namaOutlet = "Nama outlet tidak sah.";
+  if ([...namaPemilik].length < 2) g.namaPemilik = "Nama pemilik belum diisi.";
+  if (teks(isi.wa).replace(/\D/g, "").length < 9) g.wa = "Nomor WhatsApp belum lengkap.";
+  if (!POLA_EMAIL.test(email)) g.email = "Alamat email belum benar.";
+  else if (db.prepare("SELECT 1 FROM pengguna WHERE email = ? COLLATE NOCASE").get(email)) {
+    g.email = "Email ini sudah terdaftar. Masuk saja, atau pakai email lain.";
+  }
+  if (!POLA_USERNAME.test(username)) {
+    g.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.";
+  } else if (db.prepare("SELECT 1 FROM pengguna WHERE username = ? COLLATE NOCASE").get(username)) {
+    g.username = "Username ini sudah dipakai. Coba yang lain.";
+  }
+  if (syaratSandi(sandi, username).some(([, ok]) => !ok)) g.sandi = "Kata sandi belum memenuhi semua syarat.";
+  if (isi.setuju !== true) g.setuju = "Centang persetujuan dulu untuk melanjutkan.";
+  return g;
+}
+
+/** Sign-up: a new shop with its first outlet, its owner and a session; the shop's first setup is still to do. */
+export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+
+  api.post("/daftar", async (c) => {
+    const isi = await bacaIsi(c);
+    const errors = periksa(db, isi);
+    if (Object.keys(errors).length > 0) {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
+    }
+    const namaUsaha = teks(isi.namaUsaha).trim();
+    const alamat = teks(isi.alamat).trim();
+    const namaOutlet = teks(isi.namaOutlet).trim() || namaUsaha;
+    const sandi = await hashSandi(teks(isi.sandi));
+    const tokoId = randomUUID();
+    const outletId = randomUUID();
+    const penggunaId = randomUUID();
+
+    const simpan = db.transaction(() => {
+      db.prepare(
+        `INSERT INTO toko (id, nama, jenis_usaha, telepon, email, alamat, logo, aturan, penyiapan_selesai)
+         VALUES (?, ?, ?, ?, ?, ?, NULL, ?, 0)`,
+      ).run(
+        tokoId,
+        namaUsaha,
+        teks(isi.jenisUsaha).trim(),
+        teks(isi.wa).trim(),
+        teks(isi.email).trim(),
+        alamat,
+        // A shop kept by employees opens and closes its cash desk in shifts.
+        JSON.stringify({ wajibShift: isi.dijagaKaryawan === true }),
+      );
+      db.prepare(
+        `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)
+         VALUES (?, ?, 'UTM', ?, 'outlet', ?, ?, NULL, NULL, '{}', 1)`,
+      ).run(outletId, tokoId, namaOutlet, alamat, teks(isi.wa).trim());
+      const peran = db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)");
+      PERAN_AWAL.forEach((p, i) => {
+        peran.run(tokoId, p.nama, JSON.stringify(p.izin), JSON.stringify(p.batas), i);
+      });
+      db.prepare(
+        `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, NULL)`,
+      ).run(
+        penggunaId,
+        tokoId,
+        teks(isi.namaPemilik).trim(),
+        teks(isi.username).trim(),
+        teks(isi.email).trim(),
+        teks(isi.wa).trim(),
+        PEMILIK,
+        JSON.stringify([outletId]),
+        sandi,
+      );
+    });
+    try {
+      simpan();
+    } catch (e) {
+      // Two sign-ups with the same name at once: the second one meets the unique index.
+      if ((e as { code?: string }).code !== "SQLITE_CONSTRAINT_UNIQUE") throw e;
+      return galat(c, 422, "Username atau email ini sudah terdaftar.", {
+        kode: "VALIDASI_GAGAL",
+        errors: { username: "Username ini sudah dipakai. Coba yang lain." },
+      });
+    }
+
+    const token = bukaSesi(c, ks, penggunaId, isi.perangkat);
+    const pengguna = db.prepare("SELECT * FROM pengguna WHERE id = ?").get(penggunaId) as BarisPengguna;
+    return data(c, { token, pengguna: penggunaJson(db, pengguna) }, 201);
+  });
+}

@@ -1,0 +1,24 @@
+import type { Hono } from "hono";
+import { bacaIsi, data, galat } from "./jawab";
+import type { Env, KonteksServer } from "./konteks";
+
+/** How long a password-reset link stays valid. */
+export const MASA_TAUTAN_MENIT = 60;
+
+/**
+ * A password-reset request. The stand-in sends no e-mail; the answer is the same whether or not the
+ * account exists, so it tells nobody which accounts there are.
+ */
+export function ruteLupaSandi(api: Hono<Env>, _ks: KonteksServer): void {
+  api.post("/auth/lupa-sandi", async (c) => {
+    const isi = await bacaIsi(c);
+    const akun = typeof isi.akun === "string" ? isi.akun.trim() : "";
+    if (akun === "") {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
+        kode: "VALIDASI_GAGAL",
+        errors: { akun: "Isi username, email, atau nomor WhatsApp akun Anda." },
+      });
+    }
+    return data(c, { masaMenit: MASA_TAUTAN_MENIT });
+  });
+}

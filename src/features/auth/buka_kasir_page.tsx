@@ -1,0 +1,121 @@
+// The PIN screen that opens the cash desk: the signed-in user's own PIN turns cashier mode on.
+// Leaving cashier mode later needs no PIN.
+import { useNavigate } from "react-router";
+import { inisial } from "../../core/format";
+import { modeKasirProvider } from "../../core/mode_kasir";
+import type { Rekan } from "../../core/model";
+import { rekanProvider } from "../../core/pin";
+import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { useBaca, useTonton } from "../../core/wadah_react";
+import { PilihBentuk, useBentuk } from "../../ui/bentuk";
+import { PenjagaKembali } from "../../ui/komponen/halaman_app";
+import { Kartu, Pelat } from "../../ui/komponen/kartu";
+import { PapanPin } from "../../ui/komponen/pin";
+import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
+import { IKON_AUTH } from "./kerangka_auth";
+
+/** The user counts as having no PIN only when the loaded colleague list says so. */
+export function tanpaPin(rekan: readonly Rekan[] | undefined, penggunaId: string): boolean {
+  const saya = rekan?.find((r) => r.id === penggunaId);
+  return saya !== undefined && !saya.punyaPin;
+}
+
+/** Where cancelling goes: the user's start page, never the cash desk (that would lead back here). */
+export function tujuanBatalKasir(sesi: SesiMasuk): string {
+  return sesi.halamanAwal;
+}
+
+function Avatar({ nama, ukuran }: { nama: string; ukuran: number }) {
+  return (
+    <span className="sv-auth-avatar" style={{ width: ukuran, height: ukuran, fontSize: ukuran * 0.38 }} aria-hidden>
+      {inisial(nama)}
+    </span>
+  );
+}
+
+function Identitas({ sesi }: { sesi: SesiMasuk }) {
+  const { pendek } = useBentuk();
+  const tempat = sesi.outletAktif?.nama ?? sesi.toko.nama;
+  return (
+    <div className="sv-auth-identitas">
+      <Avatar nama={sesi.pengguna.nama} ukuran={pendek ? 48 : 72} />
+      <div className="sv-teks-judul-bagian">{sesi.pengguna.nama}</div>
+      <div className="sv-teks-kecil sv-redup">{`${sesi.pengguna.peran} · ${tempat}`}</div>
+    </div>
+  );
+}
+
+export function BukaKasirPage() {
+  const sesi = useTonton(sesiMasukProvider);
+  const rekan = useTonton(rekanProvider);
+  const modeKasir = useBaca(modeKasirProvider);
+  const navigate = useNavigate();
+  if (sesi === null) return <div />;
+
+  const batal = () => navigate(tujuanBatalKasir(sesi), { replace: true });
+  const belumPin = tanpaPin(rekan.adaNilai ? rekan.nilai : undefined, sesi.pengguna.id);
+
+  const isi = (
+    <>
+      {belumPin ? (
+        <>
+          <Identitas sesi={sesi} />
+          <Pelat
+            makna="perhatian"
+            judul="Anda belum punya PIN"
+            teks="Kasir dibuka dengan PIN 6 angka. Pasang PIN dulu di menu Akun, lalu kembali ke sini."
+          />
+          <TombolUtama label="Pasang PIN" ikon={IKON_AUTH.kunci} penuh onTekan={() => navigate("/akun")} />
+        </>
+      ) : (
+        <PapanPin
+          penggunaId={sesi.pengguna.id}
+          judul="Masukkan PIN untuk membuka kasir"
+          kepala={<Identitas sesi={sesi} />}
+          onBerhasil={() => {
+            modeKasir.nyalakan();
+            navigate("/kasir", { replace: true });
+          }}
+        />
+      )}
+      <p className="sv-teks-kecil sv-redup" style={{ textAlign: "center", margin: 0 }}>
+        PIN diminta setiap kali masuk kasir. Keluar dari kasir tidak perlu PIN.
+      </p>
+    </>
+  );
+  const kepala = (
+    <div className="sv-auth-kasir__kepala">
+      <TombolIkon ikon={IKON_AUTH.tutup} petunjuk="Batal" onTekan={batal} />
+      <h1 className="sv-teks-judul-halaman">Buka kasir</h1>
+    </div>
+  );
+
+  return (
+    <PenjagaKembali
+      tanganiKembali={() => {
+        batal();
+        return true;
+      }}
+      anak={
+        <PilihBentuk
+          hp={
+            <main className="sv-auth-kasir">
+              {kepala}
+              <div className="sv-auth-kasir__isi">{isi}</div>
+            </main>
+          }
+          tablet={
+            <main className="sv-auth-kasir sv-auth-kasir--tablet">
+              <div className="sv-auth-kasir__kartu">
+                <Kartu>
+                  {kepala}
+                  <div className="sv-auth-kasir__isi">{isi}</div>
+                </Kartu>
+              </div>
+            </main>
+          }
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,150 @@
+// The sign-up form's rules: business types, password rules, the per-step checks, the username
+// suggested from the owner's name, the request body and which step a server error belongs to.
+
+export const JENIS_USAHA: readonly string[] = [
+  "Warung / toko kelontong",
+  "Toko sembako / grosir",
+  "Minimarket",
+  "Warung makan / kafe",
+  "Toko pakaian",
+  "Toko bangunan",
+  "Apotek / toko obat",
+  "Lainnya",
+];
+
+export const JENIS_USAHA_BAWAAN = JENIS_USAHA[0];
+
+export const CONTOH_EMAIL = "budi@contoh.id";
+
+/** The password rules as (text, met) pairs, in the order the checklist shows them. */
+export function syaratSandi(sandi: string, username: string): Array<[string, boolean]> {
+  const hasil: Array<[string, boolean]> = [
+    ["Minimal 8 karakter", [...sandi].length >= 8],
+    ["Ada huruf besar dan huruf kecil", /[a-z]/.test(sandi) && /[A-Z]/.test(sandi)],
+    ["Ada angka", /\d/.test(sandi)],
+  ];
+  if ([...username].length >= 3) {
+    hasil.push(["Tidak memuat username", !sandi.toLowerCase().includes(username.toLowerCase())]);
+  }
+  return hasil;
+}
+
+export interface FormulirDaftar {
+  namaUsaha: string;
+  alamat: string;
+  jenisUsaha: string;
+  dijagaKaryawan: boolean;
+  namaOutlet: string;
+  kategoriAwal: boolean;
+  namaPemilik: string;
+  wa: string;
+  email: string;
+  username: string;
+  sandi: string;
+  setuju: boolean;
+}
+
+export function formulirDaftarKosong(): FormulirDaftar {
+  return {
+    namaUsaha: "",
+    alamat: "",
+    jenisUsaha: JENIS_USAHA_BAWAAN,
+    dijagaKaryawan: false,
+    namaOutlet: "",
+    kategoriAwal: true,
+    namaPemilik: "",
+    wa: "",
+    email: "",
+    username: "",
+    sandi: "",
+    setuju: false,
+  };
+}
+
+/** The field keys of each step, used to find the step of a server field error. */
+export const KUNCI_LANGKAH_DAFTAR: readonly (readonly string[])[] = [
+  ["namaUsaha", "jenisUsaha", "dijagaKaryawan", "namaOutlet", "alamat", "kategoriAwal"],
+  ["namaPemilik", "wa", "email", "username", "sandi", "setuju"],
+];
+
+const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
+
+/** The client check of one step (1 or 2): a new map of field key → message. */
+export function periksaDaftar(langkah: number, f: FormulirDaftar): Record<string, string> {
+  const g: Record<string, string> = {};
+  if (langkah === 1) {
+    if ([...f.namaUsaha.trim()].length < 3) g.namaUsaha = "Nama usaha minimal 3 huruf.";
+    if (f.alamat.trim() === "") g.alamat = "Isi alamat toko.";
+    return g;
+  }
+  const email = f.email.trim();
+  const username = f.username.trim();
+  if ([...f.namaPemilik.trim()].length < 2) g.namaPemilik = "Nama pemilik belum diisi.";
+  if (f.wa.replace(/\D/g, "").length < 9) g.wa = "Nomor WhatsApp belum lengkap.";
+  if (email === "") g.email = "Email wajib diisi.";
+  else if (!POLA_EMAIL.test(email)) g.email = `Alamat email belum benar. Contoh: ${CONTOH_EMAIL}`;
+  if (!POLA_USERNAME.test(username)) {
+    g.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.";
+  }
+  if (syaratSandi(f.sandi, username).some(([, ok]) => !ok)) {
+    g.sandi = "Kata sandi belum memenuhi semua syarat di bawah.";
+  }
+  if (!f.setuju) g.setuju = "Centang persetujuan dulu untuk melanjutkan.";
+  return g;
+}
+
+/** The username suggested from the owner's name: its lower-case letters and digits, at most 20. */
+export function saranUsername(namaPemilik: string): string {
+  return namaPemilik
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "")
+    .slice(0, 20);
+}
+
+/** What may be typed into the username field: "[a-zA-Z0-9._-]" only, lower-cased as typed. */
+export function saringUsername(teks: string): string {
+  return teks.replace(/[^a-zA-Z0-9._-]/g, "").toLowerCase();
+}
+
+/** The sign-up request body, in the server's key order. */
+export function badanDaftar(f: FormulirDaftar): Record<string, unknown> {
+  const outlet = f.namaOutlet.trim();
+  return {
+    namaUsaha: f.namaUsaha.trim(),
+    jenisUsaha: f.jenisUsaha,
+    namaPemilik: f.namaPemilik.trim(),
+    wa: f.wa.trim(),
+    email: f.email.trim(),
+    username: f.username.trim(),
+    sandi: f.sandi,
+    namaOutlet: outlet === "" ? null : outlet,
+    alamat: f.alamat.trim(),
+    kategoriAwal: f.kategoriAwal,
+    dijagaKaryawan: f.dijagaKaryawan,
+    setuju: f.setuju,
+  };
+}
+
+/** Whether any of the seven fields that count as unsaved input holds text (the outlet name does not). */
+export function adaIsianDaftar(f: FormulirDaftar): boolean {
+  return [f.namaUsaha, f.alamat, f.namaPemilik, f.wa, f.email, f.username, f.sandi].some((t) => t !== "");
+}
+
+/** The first step (from 1) whose keys hold one of the errors; none when no step does. */
+export function langkahGalatDaftar(galat: Readonly<Record<string, string>>): number | null {
+  const i = KUNCI_LANGKAH_DAFTAR.findIndex((kunci) => kunci.some((k) => Object.hasOwn(galat, k)));
+  return i < 0 ? null : i + 1;
+}
+
+/** A page of the store server's web site: its address without the trailing "/api" part, then the path. */
+export function tautanWeb(alamatApi: string, jalur: string): string {
+  return alamatApi.replace(/\/api\/?$/, "") + jalur;
+}
+
+/** A map without one key; the same map when it lacks the key, so nothing redraws. */
+export function tanpaKunci(peta: Readonly<Record<string, string>>, kunci: string): Readonly<Record<string, string>> {
+  if (!Object.hasOwn(peta, kunci)) return peta;
+  const { [kunci]: _, ...sisa } = peta;
+  return sisa;
+}

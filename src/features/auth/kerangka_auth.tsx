@@ -1,0 +1,373 @@
+// The frame of every page before the shell (sign-in, sign-up, forgotten password, first setup),
+// with a phone layout and a tablet layout carrying a blue brand panel, and the small pieces those
+// pages share.
+import { type ReactNode, type Ref, useCallback, useState, useSyncExternalStore } from "react";
+import type { Pengendali } from "../../core/wadah";
+import { useBentuk } from "../../ui/bentuk";
+import type { Ikon } from "../../ui/icons";
+import { tampilkanAksi } from "../../ui/komponen/dialog";
+import { DaftarSyarat } from "../../ui/komponen/formulir";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { type AksiKeyboard, Isian, IsianPilih, type PengendaliTeks } from "../../ui/komponen/isian";
+import { kabarGalat } from "../../ui/komponen/kabar";
+import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
+import type { Makna } from "../../ui/theme";
+import { JENIS_USAHA, syaratSandi } from "./daftar_model";
+import { TandaSorvana } from "./splash_page";
+import "./kerangka_auth.css";
+
+export const IKON_AUTH = {
+  kembali: 0xe058,
+  sandi: 0xe308,
+  mata: 0xe220,
+  mataCoret: 0xe224,
+  orang: 0xe4c2,
+  surat: 0xe218,
+  toko: 0xe470,
+  telepon: 0xe3b8,
+  kunci: 0xe3c8,
+  tutup: 0xe4f6,
+  uang: 0xe588,
+  bank: 0xe0b4,
+  qr: 0xe3e6,
+  tambah: 0xe3d4,
+  centang: 0xe184,
+} as const satisfies Record<string, Ikon>;
+
+const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [
+  [0xed80, "Jualan cepat, tetap jalan tanpa internet"],
+  [0xe466, "Stok, kasbon, dan laporan dalam satu aplikasi"],
+  [0xe40c, "Tiap karyawan punya izin dan PIN sendiri"],
+];
+
+/** Watches a page's own state holder. */
+export function useKeadaan<S>(p: Pengendali<S>): S {
+  const langganan = useCallback((fn: () => void) => p.dengar(fn), [p]);
+  return useSyncExternalStore(
+    langganan,
+    () => p.state,
+    () => p.state,
+  );
+}
+
+/** A check box drawn by the row that holds it; it takes no taps itself. */
+export function KotakCentang({ nyala, galat = false }: { nyala: boolean; galat?: boolean }) {
+  return (
+    <span
+      className={`sv-auth-centang__kotak${nyala ? " sv-auth-centang__kotak--nyala" : ""}${galat ? " sv-auth-centang__kotak--galat" : ""}`}
+      aria-hidden
+    >
+      {nyala && <GambarIkon ikon={0xe182} ukuran={14} />}
+    </span>
+  );
+}
+
+/** The leading icon of a field. */
+export function IkonIsian({ ikon }: { ikon: Ikon }) {
+  return <GambarIkon ikon={ikon} ukuran={22} warna="var(--sv-warna-teks-redup)" />;
+}
+
+/** An icon in a round box in the colours of a tone. */
+export function KotakIkonBulat({ ikon, ukuran, makna }: { ikon: Ikon; ukuran: number; makna?: Makna }) {
+  const warna = makna
+    ? { background: `var(--sv-makna-${makna}-latar)`, color: `var(--sv-makna-${makna}-utama)` }
+    : { background: "var(--sv-warna-primer-lembut)", color: "var(--sv-warna-primer)" };
+  return (
+    <span className="sv-auth-kotak-ikon" style={{ width: ukuran, height: ukuran, ...warna }} aria-hidden>
+      <GambarIkon ikon={ikon} ukuran={Math.round(ukuran * 0.44)} />
+    </span>
+  );
+}
+
+/** The product's brand block: a blue square with the first letter, and the name beside it. */
+export function MerekSorvana({ ukuran = 48 }: { ukuran?: number }) {
+  return (
+    <div className="sv-auth-merek" role="img" aria-label="Sorvana">
+      <span className="sv-auth-merek__kotak" style={{ width: ukuran, height: ukuran }} aria-hidden>
+        S
+      </span>
+      <span className="sv-auth-merek__nama sv-teks-judul-halaman" aria-hidden>
+        Sorvana
+      </span>
+    </div>
+  );
+}
+
+function _TombolKembaliBergaris({ ikon, label, onTekan }: { ikon: Ikon; label: string; onTekan: () => void }) {
+  return (
+    <button type="button" className="sv-auth-kembali" title={label} aria-label={label} onClick={onTekan}>
+      <span className="sv-auth-kembali__kotak">
+        <GambarIkon ikon={ikon} ukuran={22} />
+      </span>
+    </button>
+  );
+}
+
+function _Logo({ ukuran, diBiru }: { ukuran: number; diBiru?: boolean }) {
+  return (
+    <div className={`sv-auth-logo${diBiru ? " sv-auth-logo--biru" : ""}`}>
+      <TandaSorvana ukuran={ukuran} />
+      <span className="sv-auth-logo__nama sv-teks-judul-halaman">Sorvana</span>
+    </div>
+  );
+}
+
+export interface PropsIsianSandiBerikon {
+  label: string;
+  pengendali?: PengendaliTeks;
+  nilaiAwal?: string;
+  galat?: string | null;
+  bantuan?: string;
+  wajib?: boolean;
+  onUbah?: (teks: string) => void;
+  onKirim?: () => void;
+  aksiKeyboard?: AksiKeyboard;
+  sandiBaru?: boolean;
+  fokus?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+}
+
+/** The password field with its leading icon and a show/hide button; hidden on every new page. */
+export function IsianSandiBerikon({
+  label,
+  pengendali,
+  nilaiAwal,
+  galat,
+  bantuan,
+  wajib = false,
+  onUbah,
+  onKirim,
+  aksiKeyboard = "done",
+  sandiBaru = false,
+  fokus,
+}: PropsIsianSandiBerikon) {
+  const [tampil, setTampil] = useState(false);
+  return (
+    <Isian
+      label={label}
+      pengendali={pengendali}
+      nilaiAwal={nilaiAwal}
+      galat={galat ?? undefined}
+      bantuan={bantuan}
+      wajib={wajib}
+      onUbah={onUbah}
+      onKirim={onKirim ? () => onKirim() : undefined}
+      aksiKeyboard={aksiKeyboard}
+      jenis="sandi"
+      sembunyikan={!tampil}
+      fokus={fokus}
+      awalan={<IkonIsian ikon={IKON_AUTH.sandi} />}
+      isiOtomatis={[sandiBaru ? "newPassword" : "password"]}
+      akhiran={
+        <TombolIkon
+          ikon={tampil ? IKON_AUTH.mataCoret : IKON_AUTH.mata}
+          ukuran={20}
+          petunjuk={tampil ? "Sembunyikan kata sandi" : "Lihat kata sandi"}
+          onTekan={() => setTampil((t) => !t)}
+        />
+      }
+    />
+  );
+}
+
+/** Which segments of the step indicator are filled and which may be tapped. */
+export function ruasLangkah(langkah: number, jumlah: number): Array<{ isi: boolean; bisaTekan: boolean }> {
+  return Array.from({ length: jumlah }, (_, i) => ({ isi: i + 1 <= langkah, bisaTekan: i + 1 < langkah }));
+}
+
+export function PenandaLangkahAuth({
+  langkah,
+  jumlah,
+  nama,
+  onTekan,
+}: {
+  langkah: number;
+  jumlah: number;
+  nama: string;
+  onTekan?: (langkah: number) => void;
+}) {
+  return (
+    <div className="sv-auth-langkah">
+      <div className="sv-auth-langkah__atas">
+        <span className="sv-auth-langkah__hitung sv-teks-label">{`Langkah ${langkah} dari ${jumlah}`}</span>
+        <span className="sv-teks-kecil sv-redup">{nama}</span>
+      </div>
+      <div className="sv-auth-langkah__ruas">
+        {ruasLangkah(langkah, jumlah).map((r, i) => {
+          const no = i + 1;
+          const kelas = `sv-auth-langkah__bar${r.isi ? " sv-auth-langkah__bar--isi" : ""}`;
+          return r.bisaTekan && onTekan ? (
+            <button
+              key={no}
+              type="button"
+              className={kelas}
+              aria-label={`Kembali ke langkah ${no}`}
+              onClick={() => onTekan(no)}
+            />
+          ) : (
+            <span key={no} className={kelas} aria-hidden />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The live checklist of the password rules. */
+export function DaftarSyaratSandi({ sandi, username }: { sandi: string; username: string }) {
+  return <DaftarSyarat syarat={syaratSandi(sandi, username).map(([teks, ok]) => [ok, teks] as const)} />;
+}
+
+export interface PropsKerangkaAuth {
+  judul: string;
+  keterangan?: string;
+  isian: ReactNode;
+  onKembali?: () => void;
+  bawahBilah?: ReactNode;
+  judulBilah?: string;
+  bawah?: ReactNode;
+  ikon?: Ikon;
+  bilahBawah?: ReactNode;
+  tampilMerek?: boolean;
+}
+
+function _Judul({ judul, keterangan, tengah }: { judul: string; keterangan?: string; tengah: boolean }) {
+  return (
+    <div className={`sv-auth-judul${tengah ? " sv-auth-judul--tengah" : ""}`}>
+      <h1 className="sv-teks-judul-besar">{judul}</h1>
+      {keterangan !== undefined && <p className="sv-teks-isi sv-redup">{keterangan}</p>}
+    </div>
+  );
+}
+
+function _PanelMerek({ sempit }: { sempit: boolean }) {
+  return (
+    <aside className="sv-auth-biru">
+      <div className="sv-auth-biru__isi">
+        <_Logo ukuran={sempit ? 48 : 64} diBiru />
+        {sempit ? (
+          <p className="sv-auth-biru__judul sv-teks-judul-halaman">Kasir andal untuk usaha Anda</p>
+        ) : (
+          <p className="sv-auth-biru__judul sv-teks-uang-raksasa">
+            Kasir andal
+            <br />
+            untuk usaha Anda
+          </p>
+        )}
+        <ul className="sv-auth-biru__fitur">
+          {FITUR_MEREK.map(([ikon, teks]) => (
+            <li key={teks} className="sv-teks-isi">
+              <GambarIkon ikon={ikon} ukuran={22} />
+              <span>{teks}</span>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </aside>
+  );
+}
+
+/**
+ * One tree for the three layouts (phone, short phone, tablet): the content sits at the same place
+ * in each, so turning the device keeps the fields' contents and state.
+ */
+export function KerangkaAuth({
+  judul,
+  keterangan,
+  isian,
+  onKembali,
+  bawahBilah,
+  judulBilah,
+  bawah,
+  ikon,
+  bilahBawah,
+  tampilMerek = false,
+}: PropsKerangkaAuth) {
+  const b = useBentuk();
+  const tablet = b.isTablet;
+  const pendek = !tablet && b.pendek;
+  const hp = !tablet && !pendek;
+  const sempit = tablet && b.lebarSempit;
+  const merek = hp && !onKembali && tampilMerek;
+  const tata = tablet ? (sempit ? "tablet-sempit" : "tablet") : pendek ? "pendek" : "hp";
+  const ruangAtas = merek ? 40 : onKembali && ikon !== undefined ? 32 : 16;
+
+  return (
+    <div className={`sv-auth sv-auth--${tata}${bilahBawah ? " sv-auth--berbilah" : ""}`}>
+      {tablet ? (
+        <_PanelMerek sempit={sempit} />
+      ) : pendek ? (
+        <div className="sv-auth-kiri">
+          <div className="sv-auth-kiri__isi">
+            <_Logo ukuran={44} />
+            <_Judul judul={judul} keterangan={keterangan} tengah />
+          </div>
+          {onKembali && (
+            <span className="sv-auth-kiri__kembali">
+              <TombolIkon ikon={IKON_AUTH.kembali} petunjuk="Kembali" onTekan={onKembali} />
+            </span>
+          )}
+        </div>
+      ) : null}
+      {pendek ? <div className="sv-auth-pemisah" aria-hidden /> : null}
+      <div className="sv-auth-panel">
+        {hp && onKembali ? (
+          <div className="sv-auth-bilah">
+            <_TombolKembaliBergaris ikon={IKON_AUTH.kembali} label="Kembali" onTekan={onKembali} />
+            {judulBilah !== undefined && (
+              <span className="sv-auth-bilah__judul sv-teks-judul-bagian">{judulBilah}</span>
+            )}
+          </div>
+        ) : tablet && onKembali ? (
+          <div className="sv-auth-bilah sv-auth-bilah--tablet">
+            <TombolTeks label="Kembali" ikon={IKON_AUTH.kembali} onTekan={onKembali} />
+          </div>
+        ) : null}
+        {!hp && bawahBilah ? <div className="sv-auth-bawah-bilah">{bawahBilah}</div> : null}
+        <div className="sv-auth-gulir" style={hp ? { paddingTop: ruangAtas } : undefined}>
+          <div className="sv-auth-kolom">
+            {merek ? <MerekSorvana ukuran={48} /> : null}
+            {hp && ikon !== undefined ? (
+              <div className="sv-auth-ikon">
+                <KotakIkonBulat ikon={ikon} ukuran={72} />
+              </div>
+            ) : null}
+            {!pendek ? <_Judul judul={judul} keterangan={keterangan} tengah={hp && ikon !== undefined} /> : null}
+            {hp && bawahBilah ? <div className="sv-auth-bawah-bilah">{bawahBilah}</div> : null}
+            <div className="sv-auth-isian">{isian}</div>
+            {tablet && bilahBawah ? <div className="sv-auth-kaki-tablet">{bilahBawah}</div> : null}
+            {bawah ? <div className="sv-auth-bawah">{bawah}</div> : null}
+          </div>
+        </div>
+        {!tablet && bilahBawah ? <div className="sv-auth-kaki">{bilahBawah}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+/** The business-type field: a read-only box that opens the list of types; no choice keeps the current one. */
+export function PemilihJenisUsaha({
+  nilai,
+  onPilih,
+  galat,
+}: {
+  nilai: string;
+  onPilih: (jenis: string) => void;
+  galat?: string;
+}) {
+  const pilih = async () => {
+    const jenis = await tampilkanAksi(
+      JENIS_USAHA.map((j) => ({ nilai: j, label: j, ikon: j === nilai ? IKON_AUTH.centang : IKON_AUTH.toko })),
+      "Pilih Jenis usaha",
+    );
+    if (jenis !== undefined) onPilih(jenis);
+  };
+  return (
+    <IsianPilih
+      label="Jenis usaha"
+      nilai={nilai}
+      contoh="Pilih"
+      galat={galat}
+      onKetuk={() => pilih().catch(kabarGalat)}
+    />
+  );
+}

@@ -1,0 +1,119 @@
+// The forgotten-password page's rules: the request, the link's validity and the resend countdown.
+
+import { type Api, ApiException } from "../../core/api";
+import { bacaDesimal, hitungMundur, lama } from "../../core/format";
+import { Pengendali } from "../../core/wadah";
+
+export const PESAN_AKUN_KOSONG_LUPA = "Isi username, email, atau nomor WhatsApp akun Anda.";
+export const JEDA_KIRIM_ULANG = 60;
+const MASA_BAWAAN = 60;
+
+/** The answer's "masaMenit" as whole minutes; 60 when it is absent or unreadable. */
+export function bacaMasaMenit(jawaban: unknown): number {
+  const v =
+    jawaban !== null && typeof jawaban === "object" ? (jawaban as Record<string, unknown>).masaMenit : undefined;
+  const n = typeof v === "number" ? v : typeof v === "string" ? bacaDesimal(v) : null;
+  return n === null || !Number.isFinite(n) ? MASA_BAWAAN : Math.trunc(n);
+}
+
+/** "… Tautan berlaku 1 jam." */
+export function teksMasaBerlaku(masaMenit: number): string {
+  return `Buka email itu di HP ini, ketuk tautannya, lalu buat kata sandi baru. Tautan berlaku ${lama(masaMenit * 60_000)}.`;
+}
+
+export function teksTerkirim(akun: string): string {
+  return `Bila akun "${akun}" terdaftar dan punya email, kami sudah mengirim tautan untuk membuat kata sandi baru.`;
+}
+
+/** The outlined resend button's label. */
+export function labelKirimUlang(hitung: number): string {
+  return hitung > 0 ? `Kirim ulang dalam ${hitungMundur(hitung)}` : "Kirim ulang tautan";
+}
+
+export interface NilaiLupaSandi {
+  readonly akun: string;
+  readonly sibuk: boolean;
+  /** The first request succeeded: the confirmation view is shown for good. */
+  readonly terkirim: boolean;
+  readonly galat: string | null;
+  readonly masaMenit: number;
+  /** Seconds until another request is allowed. */
+  readonly hitung: number;
+}
+
+export interface KebutuhanLupaSandi {
+  api: Pick<Api, "post">;
+  galat: () => void;
+}
+
+/** The page's state; the page attaches it while shown, and the countdown ticks only then. */
+export class LupaSandiPageState extends Pengendali<NilaiLupaSandi> {
+  private _detak: ReturnType<typeof setInterval> | null = null;
+  private _terbuka = false;
+
+  constructor(private readonly _k: KebutuhanLupaSandi) {
+    super({ akun: "", sibuk: false, terkirim: false, galat: null, masaMenit: MASA_BAWAAN, hitung: 0 });
+  }
+
+  pasang(): () => void {
+    this._terbuka = true;
+    if (this.state.hitung > 0) this._mulaiDetak();
+    return () => {
+      this._terbuka = false;
+      this._hentikan();
+    };
+  }
+
+  ketik(akun: string): void {
+    this.ubah({ ...this.state, akun, galat: null });
+  }
+
+  async kirim(): Promise<void> {
+    const s = this.state;
+    if (s.sibuk || s.hitung > 0) return;
+    const akun = s.akun.trim();
+    if (akun === "") {
+      this._k.galat();
+      this.ubah({ ...s, galat: PESAN_AKUN_KOSONG_LUPA });
+      return;
+    }
+    this.ubah({ ...s, sibuk: true, galat: null });
+    try {
+      const jawaban = await this._k.api.post("auth/lupa-sandi", { body: { akun } });
+      if (!this._terbuka) return;
+      this.ubah({ ...this.state, terkirim: true, masaMenit: bacaMasaMenit(jawaban), hitung: JEDA_KIRIM_ULANG });
+      this._mulaiDetak();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!this._terbuka) return;
+      this._k.galat();
+      this.ubah({ ...this.state, galat: e.kolom("akun") ?? e.pesan });
+    } finally {
+      this.ubah({ ...this.state, sibuk: false });
+    }
+  }
+
+  private _mulaiDetak(): void {
+    this._hentikan();
+    this._detak = setInterval(() => {
+      if (!this._terbuka) {
+        this._hentikan();
+        return;
+      }
+      const hitung = Math.max(0, this.state.hitung - 1);
+      this.ubah({ ...this.state, hitung });
+      if (hitung === 0) this._hentikan();
+    }, 1000);
+  }
+
+  private _hentikan(): void {
+    if (this._detak !== null) clearInterval(this._detak);
+    this._detak = null;
+  }
+
+  override buang(): void {
+    this._terbuka = false;
+    this._hentikan();
+    super.buang();
+  }
+}

@@ -1,0 +1,101 @@
+// The forgotten-password page: the server mails a link for a new password; the page then says how
+// long the link stays valid and allows a new request after a minute.
+import { useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+import { apiProvider } from "../../core/api";
+import { useBaca } from "../../core/wadah_react";
+import { pengaturKembali } from "../../ui/kembali";
+import { Isian } from "../../ui/komponen/isian";
+import { Pelat } from "../../ui/komponen/kartu";
+import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { useUmpan } from "../../ui/umpan";
+import { IKON_AUTH, IkonIsian, KerangkaAuth, KotakIkonBulat, useKeadaan } from "./kerangka_auth";
+import { LupaSandiPageState, labelKirimUlang, teksMasaBerlaku, teksTerkirim } from "./lupa_sandi_model";
+
+export function LupaSandiPage() {
+  const api = useBaca(apiProvider);
+  const umpan = useUmpan();
+  const navigate = useNavigate();
+  const [st] = useState(() => new LupaSandiPageState({ api, galat: () => umpan.galat() }));
+  const s = useKeadaan(st);
+  useEffect(() => st.pasang(), [st]);
+
+  const keMasuk = () => navigate("/masuk", { replace: true });
+  const kembali = () => {
+    if (pengaturKembali.ruter?.bisaMundur()) pengaturKembali.mundur();
+    else keMasuk();
+  };
+  const kirim = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void st.kirim();
+  };
+
+  if (!s.terkirim) {
+    return (
+      <KerangkaAuth
+        judul="Lupa kata sandi?"
+        keterangan="Tulis username, email, atau nomor WhatsApp akun Anda. Kami kirim tautan untuk membuat kata sandi baru."
+        onKembali={kembali}
+        ikon={IKON_AUTH.sandi}
+        bawah={
+          <div className="sv-auth-tengah">
+            <TombolTeks label="Kembali ke Masuk" ikon={IKON_AUTH.kembali} onTekan={keMasuk} />
+          </div>
+        }
+        isian={
+          <>
+            <Isian
+              label="Username, email, atau nomor WhatsApp"
+              contoh="mis. tokomaju"
+              nilaiAwal={s.akun}
+              galat={s.galat ?? undefined}
+              jenis="username"
+              aksiKeyboard="done"
+              awalan={<IkonIsian ikon={IKON_AUTH.surat} />}
+              autofokus
+              onUbah={(t) => st.ketik(t)}
+              onKirim={kirim}
+            />
+            <TombolUtama label="Kirim tautan" penuh onTekan={kirim} sibuk={s.sibuk} labelSibuk="Mengirim…" />
+            <Pelat
+              makna="info"
+              teks="Tautan dikirim ke email akun. Lupa PIN kasir? PIN diatur ulang oleh pemilik atau manajer di menu Pengguna & akses."
+            />
+          </>
+        }
+      />
+    );
+  }
+
+  return (
+    <KerangkaAuth
+      judul="Periksa email Anda"
+      onKembali={kembali}
+      isian={
+        <>
+          <div className="sv-auth-ikon">
+            <KotakIkonBulat ikon={IKON_AUTH.surat} ukuran={88} makna="berhasil" />
+          </div>
+          <p className="sv-teks-isi" style={{ margin: 0 }}>
+            {teksTerkirim(s.akun.trim())}
+          </p>
+          <p className="sv-teks-isi sv-redup" style={{ margin: 0 }}>
+            {teksMasaBerlaku(s.masaMenit)}
+          </p>
+          <Pelat
+            makna="info"
+            teks="Akun tanpa email? Minta pemilik toko mengatur ulang lewat menu Pengguna & akses, atau hubungi Bantuan."
+          />
+          <TombolUtama label="Kembali ke halaman masuk" penuh onTekan={keMasuk} />
+          <TombolGaris
+            label={labelKirimUlang(s.hitung)}
+            penuh
+            onTekan={s.hitung > 0 ? undefined : kirim}
+            sibuk={s.sibuk}
+            labelSibuk="Mengirim…"
+          />
+        </>
+      }
+    />
+  );
+}

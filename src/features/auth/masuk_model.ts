@@ -1,0 +1,237 @@
+// The sign-in page's rules: field checks, the texts of a refused sign-in, and the temporary lock
+// the server imposes after repeated wrong passwords, which outlives the page through a preference.
+
+import { ApiException } from "../../core/api";
+import { bacaWaktu, hitungMundur, sapaan } from "../../core/format";
+import type { Preferensi } from "../../core/pengaturan_lokal";
+import type { SesiMasuk } from "../../core/session";
+import { Pengendali } from "../../core/wadah";
+
+export const KUNCI_AKUN_TERAKHIR = "masuk.akunTerakhir";
+export const KUNCI_KUNCI_SAMPAI = "masuk.kunciSampai";
+
+export const PESAN_AKUN_KOSONG = "Username atau email belum diisi.";
+export const PESAN_SANDI_KOSONG = "Kata sandi belum diisi.";
+export const PESAN_TERLALU_BANYAK = "Terlalu banyak percobaan salah.";
+const PESAN_KREDENSIAL = "Username atau kata sandi salah.";
+const KUNCI_BAWAAN_DETIK = 300;
+const BATAS_SISA_DETIK = 86_400;
+
+/** Whole seconds left of a lock; a started second counts whole, so a lock in the future is at least 1. */
+export function sisaKunci(sampai: number | null, kini: number): number {
+  if (sampai === null) return 0;
+  const selisih = Math.trunc((sampai - kini) / 1000);
+  const detik = Math.min(Math.max(selisih, 0), BATAS_SISA_DETIK);
+  return sampai > kini ? detik + 1 : detik;
+}
+
+/** The message of a wrong password, with the tries left when the server counts them. */
+export function pesanKredensial(gagal: number | null, maks: number | null): string {
+  if (gagal !== null && maks !== null) {
+    const g = Math.trunc(gagal);
+    const m = Math.trunc(maks);
+    if (m > g) return `${PESAN_KREDENSIAL} Sisa ${m - g} kali coba.`;
+  }
+  return PESAN_KREDENSIAL;
+}
+
+/** What a refused sign-in does to the page: a lock to start, and the message under one field. */
+export interface AkibatGagalMasuk {
+  kunciDetik: number | null;
+  galatAkun: string | null;
+  galatSandi: string | null;
+}
+
+export function akibatGagalMasuk(e: ApiException): AkibatGagalMasuk {
+  if (e.kode === "TERLALU_BANYAK_PERCOBAAN") {
+    const sisa = e.angka("sisaDetik");
+    return {
+      kunciDetik: sisa === null ? KUNCI_BAWAAN_DETIK : Math.trunc(sisa),
+      galatAkun: null,
+      galatSandi: PESAN_TERLALU_BANYAK,
+    };
+  }
+  if (e.kode === "KREDENSIAL_SALAH") {
+    return { kunciDetik: null, galatAkun: null, galatSandi: pesanKredensial(e.angka("gagal"), e.angka("maks")) };
+  }
+  const akun = e.kolom("akun");
+  if (e.kode !== null && akun !== null) return { kunciDetik: null, galatAkun: akun, galatSandi: null };
+  return { kunciDetik: null, galatAkun: null, galatSandi: e.kolom("sandi") ?? e.pesan };
+}
+
+/** The error under the password field: while locked, the time left is appended. */
+export function teksGalatSandi(galatSandi: string | null, sisa: number): string | null {
+  if (sisa < 1) return galatSandi;
+  return `${galatSandi ?? PESAN_TERLALU_BANYAK} Coba lagi dalam ${hitungMundur(sisa)}.`;
+}
+
+/** The reason shown under the disabled sign-in button while locked. */
+export function alasanKunci(sisa: number): string {
+  return `Masuk dikunci sementara. Tunggu ${hitungMundur(sisa)}.`;
+}
+
+export function salamMasuk(sesi: SesiMasuk): string {
+  return `Selamat datang, ${sapaan(sesi.pengguna.nama)}`;
+}
+
+const dua = (n: number) => String(n).padStart(2, "0");
+
+/** An ISO-8601 local date-time with milliseconds, built from local fields. */
+export function isoLokal(d: Date): string {
+  return (
+    `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}` +
+    `T${dua(d.getHours())}:${dua(d.getMinutes())}:${dua(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, "0")}`
+  );
+}
+
+// ---------------------------------------------------------------- the page's state holder
+
+export interface NilaiMasuk {
+  readonly akun: string;
+  readonly sandi: string;
+  readonly ingat: boolean;
+  readonly sibuk: boolean;
+  readonly galatAkun: string | null;
+  readonly galatSandi: string | null;
+  /** The moment (epoch ms) until which signing in is locked, or none. */
+  readonly kunciSampai: number | null;
+  /** Whole seconds left of the lock; locked while 1 or more. */
+  readonly sisaKunci: number;
+}
+
+export interface KebutuhanMasuk {
+  masuk: (akun: string, sandi: string, ingat: boolean) => Promise<SesiMasuk>;
+  preferensi: Preferensi;
+  /** The error haptic. */
+  galat: () => void;
+  /** Shows a toast. */
+  kabar: (pesan: string) => void;
+  sekarang?: () => number;
+}
+
+/**
+ * The sign-in page's state. The page attaches it while it is shown (`pasang`, whose clean-up
+ * detaches it); the lock's tick runs only while attached, and answers that come back after the
+ * page closed change nothing on the page.
+ */
+export class MasukPageState extends Pengendali<NilaiMasuk> {
+  private readonly _k: KebutuhanMasuk;
+  private readonly _sekarang: () => number;
+  private _detak: ReturnType<typeof setInterval> | null = null;
+  private _terbuka = false;
+
+  constructor(k: KebutuhanMasuk) {
+    const sekarang = k.sekarang ?? (() => Date.now());
+    const tersimpan = bacaWaktu(k.preferensi.teks(KUNCI_KUNCI_SAMPAI))?.getTime() ?? null;
+    const kunciSampai = tersimpan !== null && tersimpan > sekarang() ? tersimpan : null;
+    super({
+      akun: k.preferensi.teks(KUNCI_AKUN_TERAKHIR) ?? "",
+      sandi: "",
+      ingat: true,
+      sibuk: false,
+      galatAkun: null,
+      galatSandi: null,
+      kunciSampai,
+      sisaKunci: sisaKunci(kunciSampai, sekarang()),
+    });
+    this._k = k;
+    this._sekarang = sekarang;
+  }
+
+  get terkunci(): boolean {
+    return this.state.sisaKunci >= 1;
+  }
+
+  /** The page is shown: resumes a stored lock's countdown. Gives the clean-up for when it closes. */
+  pasang(): () => void {
+    this._terbuka = true;
+    if (this.state.kunciSampai !== null) this._mulaiKunci(this.state.kunciSampai);
+    return () => {
+      this._terbuka = false;
+      this._hentikanDetak();
+    };
+  }
+
+  ketikAkun(akun: string): void {
+    this.ubah({ ...this.state, akun, galatAkun: null });
+  }
+
+  ketikSandi(sandi: string): void {
+    const galatSandi = this.terkunci ? this.state.galatSandi : null;
+    this.ubah({ ...this.state, sandi, galatSandi });
+  }
+
+  balikIngat(): void {
+    this.ubah({ ...this.state, ingat: !this.state.ingat });
+  }
+
+  /** Signs in; true when it did. The router moves on when the session changes. */
+  async masuk(): Promise<boolean> {
+    const s = this.state;
+    if (s.sibuk || this.terkunci) return false;
+    const akun = s.akun.trim();
+    const galatAkun = akun === "" ? PESAN_AKUN_KOSONG : null;
+    const galatSandi = s.sandi === "" ? PESAN_SANDI_KOSONG : null;
+    if (galatAkun !== null || galatSandi !== null) {
+      this.ubah({ ...s, galatAkun, galatSandi });
+      this._k.galat();
+      return false;
+    }
+    this.ubah({ ...s, sibuk: true });
+    try {
+      const sesi = await this._k.masuk(akun, s.sandi, s.ingat);
+      this._k.preferensi.tulis(KUNCI_AKUN_TERAKHIR, akun);
+      if (this._terbuka) this._k.kabar(salamMasuk(sesi));
+      return true;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (this._terbuka) {
+        this._k.galat();
+        const a = akibatGagalMasuk(e);
+        this.ubah({
+          ...this.state,
+          galatAkun: a.galatAkun ?? this.state.galatAkun,
+          galatSandi: a.galatSandi ?? this.state.galatSandi,
+        });
+        if (a.kunciDetik !== null) this._mulaiKunci(this._sekarang() + a.kunciDetik * 1000);
+      }
+      return false;
+    } finally {
+      this.ubah({ ...this.state, sibuk: false });
+    }
+  }
+
+  private _mulaiKunci(sampai: number): void {
+    this._k.preferensi.tulis(KUNCI_KUNCI_SAMPAI, isoLokal(new Date(sampai)));
+    this.ubah({ ...this.state, kunciSampai: sampai, sisaKunci: sisaKunci(sampai, this._sekarang()) });
+    this._hentikanDetak();
+    if (!this._terbuka) return;
+    this._detak = setInterval(() => this._detik(), 1000);
+  }
+
+  private _detik(): void {
+    if (!this._terbuka) {
+      this._hentikanDetak();
+      return;
+    }
+    const sisa = sisaKunci(this.state.kunciSampai, this._sekarang());
+    if (sisa < 1) {
+      this._hentikanDetak();
+      this._k.preferensi.tulis(KUNCI_KUNCI_SAMPAI, null);
+      this.ubah({ ...this.state, kunciSampai: null, sisaKunci: 0, galatSandi: null });
+      return;
+    }
+    this.ubah({ ...this.state, sisaKunci: sisa });
+  }
+
+  private _hentikanDetak(): void {
+    if (this._detak !== null) clearInterval(this._detak);
+    this._detak = null;
+  }
+
+  override buang(): void {
+    this._terbuka = false;
+    this._hentikanDetak();
+    super.buang();
+  }
+}

@@ -1,0 +1,237 @@
+// The first-setup wizard's rules: step texts, category suggestions per business type, the
+// category picking, the per-step checks, the request body and where a server error belongs.
+
+import type { SesiMasuk } from "../../core/session";
+import { JENIS_USAHA, JENIS_USAHA_BAWAAN } from "./daftar_model";
+
+export interface TeksLangkah {
+  judul: string;
+  keterangan: string;
+  label: string;
+  /** The line in the "next steps" list of step 1 (none for step 1 itself). */
+  baris: string | null;
+}
+
+export const LANGKAH_PENYIAPAN: readonly TeksLangkah[] = [
+  { judul: "Toko Anda", keterangan: "Nama dan alamat ini tercetak di struk.", label: "Toko", baris: null },
+  {
+    judul: "Kategori barang",
+    keterangan: "Supaya barang langsung rapi saat didaftarkan.",
+    label: "Kategori",
+    baris: "Supaya barang langsung rapi saat didaftarkan.",
+  },
+  {
+    judul: "Uang masuk",
+    keterangan: "Ke mana uang pembeli dicatat.",
+    label: "Uang masuk",
+    baris: "Ke mana uang pembeli dicatat: tunai, transfer bank, QRIS.",
+  },
+  {
+    judul: "PIN kasir",
+    keterangan: "Dipakai setiap kali masuk kasir.",
+    label: "PIN",
+    baris: "6 angka, dipakai setiap kali masuk kasir.",
+  },
+];
+
+export const JUMLAH_LANGKAH_PENYIAPAN = LANGKAH_PENYIAPAN.length;
+export const MIN_KATEGORI = 3;
+
+export const BARIS_KEMAJUAN: readonly string[] = [
+  "Menyimpan profil toko",
+  "Membuat kategori barang",
+  "Menyiapkan kas & pembayaran",
+  "Memuat aplikasi",
+];
+
+const SARAN: Readonly<Record<string, readonly string[]>> = {
+  "Warung / toko kelontong": [
+    "Sembako",
+    "Mi Instan",
+    "Minuman",
+    "Jajanan",
+    "Rokok",
+    "Bumbu Dapur",
+    "Kopi & Teh",
+    "Sabun & Deterjen",
+    "Obat Warung",
+    "Lainnya",
+  ],
+  "Toko sembako / grosir": [
+    "Beras",
+    "Minyak & Gula",
+    "Telur",
+    "Mi Instan",
+    "Minuman",
+    "Bumbu Dapur",
+    "Rokok",
+    "Sabun & Deterjen",
+    "Lainnya",
+  ],
+  Minimarket: ["Makanan", "Minuman", "Jajanan", "Susu", "Perawatan Diri", "Rumah Tangga", "Rokok", "Obat", "Lainnya"],
+  "Warung makan / kafe": ["Makanan", "Minuman", "Kopi", "Camilan", "Paket", "Tambahan"],
+  "Toko pakaian": ["Atasan", "Bawahan", "Anak", "Hijab", "Aksesori", "Lainnya"],
+  "Toko bangunan": ["Semen & Pasir", "Cat", "Pipa", "Listrik", "Perkakas", "Paku & Baut", "Lainnya"],
+  "Apotek / toko obat": ["Obat Bebas", "Vitamin", "Herbal", "Alat Kesehatan", "Perawatan Diri", "Lainnya"],
+  Lainnya: ["Makanan", "Minuman", "Kebutuhan Rumah", "Lainnya"],
+};
+
+/** The suggested categories of a business type; a type outside the table takes those of "Lainnya". */
+export function saranJenis(jenis: string): readonly string[] {
+  return Object.hasOwn(SARAN, jenis) ? SARAN[jenis] : SARAN.Lainnya;
+}
+
+/** Two category names are one when they match after trimming and lower-casing. */
+export function sama(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+export function terpilih(daftar: readonly string[], nama: string): boolean {
+  return daftar.some((k) => sama(k, nama));
+}
+
+/** A tile tapped: a selected name is removed (every spelling of it), another one appended. */
+export function gantiKategori(daftar: readonly string[], nama: string): string[] {
+  return terpilih(daftar, nama) ? daftar.filter((k) => !sama(k, nama)) : [...daftar, nama];
+}
+
+/** "Kategori lain" added: the trimmed text, unless it is empty or already selected. */
+export function tambahKategori(daftar: readonly string[], teks: string): string[] {
+  const nama = teks.trim();
+  if (nama === "" || terpilih(daftar, nama)) return [...daftar];
+  return [...daftar, nama];
+}
+
+/** The grid's tiles: the type's suggestions, then the selected names outside them, each text once. */
+export function ubinKategori(jenis: string, daftar: readonly string[]): string[] {
+  const hasil: string[] = [];
+  for (const k of [...saranJenis(jenis), ...daftar]) if (!hasil.includes(k)) hasil.push(k);
+  return hasil;
+}
+
+export interface FormulirPenyiapan {
+  nama: string;
+  jenisUsaha: string;
+  telepon: string;
+  alamat: string;
+  kategori: readonly string[];
+  terimaTransfer: boolean;
+  bank: string;
+  nomor: string;
+  atasNama: string;
+  terimaQris: boolean;
+  namaQris: string;
+  pin: string;
+  pin2: string;
+}
+
+/** The form's first values: the shop's profile as far as the session knows it, and its type's suggestions. */
+export function formulirPenyiapanAwal(sesi: SesiMasuk | null): FormulirPenyiapan {
+  const toko = sesi?.toko;
+  const jenis =
+    toko?.jenisUsaha != null && JENIS_USAHA.includes(toko.jenisUsaha) ? toko.jenisUsaha : JENIS_USAHA_BAWAAN;
+  return {
+    nama: toko?.nama ?? "",
+    jenisUsaha: jenis,
+    telepon: toko?.telepon ?? "",
+    alamat: toko?.alamat ?? "",
+    kategori: [...saranJenis(jenis)],
+    terimaTransfer: false,
+    bank: "",
+    nomor: "",
+    atasNama: "",
+    terimaQris: false,
+    namaQris: "",
+    pin: "",
+    pin2: "",
+  };
+}
+
+/** Another business type chosen: its suggestions replace the selection; the same type changes nothing. */
+export function gantiJenis(f: FormulirPenyiapan, jenis: string | null): FormulirPenyiapan {
+  if (jenis === null || jenis === f.jenisUsaha) return f;
+  return { ...f, jenisUsaha: jenis, kategori: [...saranJenis(jenis)] };
+}
+
+/** QRIS switched: on, a blank QRIS name takes the shop's name. */
+export function aturQris(f: FormulirPenyiapan, nyala: boolean): FormulirPenyiapan {
+  const namaQris = nyala && f.namaQris.trim() === "" ? f.nama.trim() : f.namaQris;
+  return { ...f, terimaQris: nyala, namaQris };
+}
+
+/** The client check of one step (1 to 4): a new map of field key → message. */
+export function periksaPenyiapan(langkah: number, f: FormulirPenyiapan): Record<string, string> {
+  const g: Record<string, string> = {};
+  if (langkah === 1) {
+    if (f.nama.trim() === "") g.nama = "Isi nama toko.";
+    if (f.alamat.trim() === "") g.alamat = "Isi alamat toko.";
+  } else if (langkah === 2) {
+    if (f.kategori.length < MIN_KATEGORI) g.kategori = "Pilih minimal 3 kategori.";
+  } else if (langkah === 3) {
+    if (f.terimaTransfer) {
+      if (f.bank.trim() === "") g["transfer.bank"] = "Isi nama bank.";
+      if (f.nomor.trim() === "") g["transfer.nomor"] = "Isi nomor rekening.";
+      if (f.atasNama.trim() === "") g["transfer.atasNama"] = "Isi nama pemilik rekening.";
+    }
+    if (f.terimaQris && f.namaQris.trim() === "") g["qris.nama"] = "Isi nama QRIS.";
+  } else if (langkah === 4) {
+    if (!/^\d{6}$/.test(f.pin)) g.pin = "PIN harus 6 angka.";
+    else if (f.pin2 !== f.pin) g.pin2 = "Ulangi PIN yang sama.";
+  }
+  return g;
+}
+
+/** The setup request body, in the server's key order; absent parts are null. */
+export function badanPenyiapan(f: FormulirPenyiapan): Record<string, unknown> {
+  const telepon = f.telepon.trim();
+  return {
+    nama: f.nama.trim(),
+    jenisUsaha: f.jenisUsaha,
+    alamat: f.alamat.trim(),
+    telepon: telepon === "" ? null : telepon,
+    kategori: f.kategori.map((k) => k.trim()),
+    transfer: f.terimaTransfer ? { bank: f.bank.trim(), nomor: f.nomor.trim(), atasNama: f.atasNama.trim() } : null,
+    qris: f.terimaQris ? { nama: f.namaQris.trim() } : null,
+    pin: f.pin === "" ? null : f.pin,
+  };
+}
+
+const KUNCI_LANGKAH_PENYIAPAN: readonly (readonly string[])[] = [
+  ["nama", "jenisUsaha", "alamat", "telepon"],
+  ["kategori"],
+  ["transfer.bank", "transfer.nomor", "transfer.atasNama", "qris.nama"],
+  ["pin"],
+];
+
+function milikKunci(kunci: string, milik: string): boolean {
+  return kunci === milik || kunci.startsWith(`${milik}.`);
+}
+
+/**
+ * A refusal's field errors as the form shows them (every "kategori.<n>" under the grid's key) and
+ * the first step holding one of them, or none.
+ */
+export function galatServerPenyiapan(galatKolom: Readonly<Record<string, string>>): {
+  galat: Record<string, string>;
+  langkah: number | null;
+} {
+  const galat: Record<string, string> = {};
+  for (const [k, v] of Object.entries(galatKolom)) galat[k.startsWith("kategori.") ? "kategori" : k] = v;
+  const kunci = Object.keys(galatKolom);
+  const i = KUNCI_LANGKAH_PENYIAPAN.findIndex((milik) => kunci.some((k) => milik.some((m) => milikKunci(k, m))));
+  return { galat, langkah: i < 0 ? null : i + 1 };
+}
+
+/** Removes a key and every key below it ("transfer" removes "transfer.bank" …). */
+export function tanpaAwalan(peta: Readonly<Record<string, string>>, awalan: string): Readonly<Record<string, string>> {
+  const kunci = Object.keys(peta).filter((k) => milikKunci(k, awalan));
+  if (kunci.length === 0) return peta;
+  const hasil = { ...peta };
+  for (const k of kunci) delete hasil[k];
+  return hasil;
+}
+
+export function judulKemajuan(nama: string): string {
+  const n = nama.trim();
+  return `Menyiapkan ${n === "" ? "toko Anda" : n}`;
+}

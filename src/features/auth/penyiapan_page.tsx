@@ -1,0 +1,436 @@
+// The first-setup wizard an owner goes through once: the shop's profile, its categories, how money
+// comes in and the owner's cash-desk PIN, sent in one request; the router leaves once the session
+// reports the setup as done.
+import { Fragment, useEffect, useRef, useState } from "react";
+import { ApiException, apiProvider } from "../../core/api";
+import { type SesiController, SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
+import { useBaca } from "../../core/wadah_react";
+import { ChipStatus, Saklar } from "../../ui/komponen/chip";
+import { KisiUbinIkon, TandaRadio } from "../../ui/komponen/formulir";
+import { PenjagaKembali } from "../../ui/komponen/halaman_app";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { Isian, PengendaliTeks } from "../../ui/komponen/isian";
+import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
+import { Kartu } from "../../ui/komponen/kartu";
+import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { useUmpan } from "../../ui/umpan";
+import { IKON_AUTH, KerangkaAuth, KotakIkonBulat, PemilihJenisUsaha, PenandaLangkahAuth } from "./kerangka_auth";
+import {
+  aturQris,
+  BARIS_KEMAJUAN,
+  badanPenyiapan,
+  type FormulirPenyiapan,
+  formulirPenyiapanAwal,
+  galatServerPenyiapan,
+  gantiJenis,
+  gantiKategori,
+  JUMLAH_LANGKAH_PENYIAPAN,
+  judulKemajuan,
+  LANGKAH_PENYIAPAN,
+  MIN_KATEGORI,
+  periksaPenyiapan,
+  tambahKategori,
+  tanpaAwalan,
+  terpilih,
+  ubinKategori,
+} from "./penyiapan_model";
+
+const JEDA_KEMAJUAN = 750;
+const tunda = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+
+type Galat = Readonly<Record<string, string>>;
+
+function masihPerlu(sesi: SesiController): boolean {
+  return sesi.state instanceof SesiMasuk && sesi.state.perluPenyiapan;
+}
+
+export function PenyiapanPage() {
+  const sesi = useBaca(sesiProvider);
+  const api = useBaca(apiProvider);
+  const awal = useBaca(sesiMasukProvider);
+  const umpan = useUmpan();
+  const [langkah, setLangkah] = useState(1);
+  const [f, setF] = useState<FormulirPenyiapan>(() => formulirPenyiapanAwal(awal));
+  const [galat, setGalat] = useState<Galat>({});
+  const [mengirim, setMengirim] = useState(false);
+  const [posisi, setPosisi] = useState<number | null>(null);
+  const [keluar, setKeluar] = useState(false);
+  const [lain] = useState(() => new PengendaliTeks(""));
+  const tampil = useRef(true);
+  const jalan = useRef(false);
+  useEffect(() => {
+    tampil.current = true;
+    return () => {
+      tampil.current = false;
+    };
+  }, []);
+
+  const ubah = (ganti: Partial<FormulirPenyiapan>, hapus?: string) => {
+    setF((l) => ({ ...l, ...ganti }));
+    if (hapus !== undefined) setGalat((g) => tanpaAwalan(g, hapus));
+  };
+
+  const pasang = async () => {
+    if (jalan.current) return;
+    jalan.current = true;
+    setMengirim(true);
+    setPosisi(0);
+    try {
+      await Promise.all([api.post("penyiapan", { body: badanPenyiapan(f) }), tunda(JEDA_KEMAJUAN)]);
+      for (const p of [1, 2, 3]) {
+        if (!tampil.current) return;
+        setPosisi(p);
+        await tunda(JEDA_KEMAJUAN);
+      }
+      await sesi.segarkan();
+      if (!tampil.current) return;
+      if (masihPerlu(sesi)) {
+        kabarInfo("Toko sudah tersimpan, tetapi datanya belum bisa dimuat. Periksa internet lalu ketuk lagi.");
+      } else {
+        kabar("Toko siap dipakai");
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (e.kode === "PENYIAPAN_SUDAH") {
+        await sesi.segarkan();
+        if (tampil.current && masihPerlu(sesi)) {
+          kabarInfo("Toko sudah tersimpan, tetapi datanya belum bisa dimuat. Periksa internet lalu ketuk lagi.");
+        }
+        return;
+      }
+      if (!tampil.current) return;
+      const h = galatServerPenyiapan(e.galatKolom);
+      setGalat(h.galat);
+      if (h.langkah !== null) {
+        setLangkah(h.langkah);
+        umpan.galat();
+      } else {
+        kabarGalat(e);
+      }
+    } finally {
+      jalan.current = false;
+      if (tampil.current) {
+        setMengirim(false);
+        setPosisi(null);
+      }
+    }
+  };
+
+  const lanjut = () => {
+    const g = periksaPenyiapan(langkah, f);
+    setGalat(g);
+    if (Object.keys(g).length > 0) {
+      umpan.galat();
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (langkah === JUMLAH_LANGKAH_PENYIAPAN) void pasang();
+    else setLangkah(langkah + 1);
+  };
+
+  const keluarAkun = async () => {
+    if (keluar || mengirim) return;
+    setKeluar(true);
+    try {
+      await sesi.keluar();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (tampil.current) kabarGalat(e);
+    } finally {
+      if (tampil.current) setKeluar(false);
+    }
+  };
+
+  const tambah = () => {
+    if (lain.teks.trim() === "") return;
+    setF((l) => ({ ...l, kategori: tambahKategori(l.kategori, lain.teks) }));
+    setGalat((g) => tanpaAwalan(g, "kategori"));
+    lain.teks = "";
+  };
+
+  const t = LANGKAH_PENYIAPAN[langkah - 1];
+  const kemajuan = posisi !== null;
+
+  const isiLangkah = [
+    <>
+      <Isian
+        label="Nama toko"
+        wajib
+        contoh="mis. Toko Maju Jaya"
+        jenis="nama"
+        panjangMaks={120}
+        nilaiAwal={f.nama}
+        galat={galat.nama}
+        onUbah={(v) => ubah({ nama: v }, "nama")}
+      />
+      <PemilihJenisUsaha nilai={f.jenisUsaha} galat={galat.jenisUsaha} onPilih={(j) => setF((l) => gantiJenis(l, j))} />
+      <Isian
+        label="Telepon / WhatsApp"
+        opsional
+        contoh="mis. 0812 3456 7890"
+        jenis="telepon"
+        panjangMaks={30}
+        nilaiAwal={f.telepon}
+        galat={galat.telepon}
+        onUbah={(v) => ubah({ telepon: v }, "telepon")}
+      />
+      <Isian
+        label="Alamat toko"
+        wajib
+        contoh="mis. Jl. Melati No. 5, Bandung"
+        jenis="teks"
+        aksiKeyboard="done"
+        panjangMaks={255}
+        nilaiAwal={f.alamat}
+        galat={galat.alamat}
+        onUbah={(v) => ubah({ alamat: v }, "alamat")}
+      />
+      <div>
+        <div className="sv-teks-judul-bagian">Langkah berikutnya</div>
+        <div className="sv-auth-daftar-langkah">
+          {LANGKAH_PENYIAPAN.slice(1).map((l, i) => (
+            <div key={l.judul}>
+              <span className="sv-teks-isi-tebal">{`${i + 2} · ${l.judul}`}</span>
+              <span className="sv-teks-kecil sv-redup">{l.baris}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+    </>,
+    <>
+      <p className="sv-teks-isi sv-redup" style={{ margin: 0 }}>
+        {`Sudah kami pilihkan yang umum untuk ${f.jenisUsaha.toLowerCase()}. Ketuk untuk membuang atau memilih lagi — minimal ${MIN_KATEGORI}.`}
+      </p>
+      <KisiUbinIkon
+        banyak
+        kolom={2}
+        ubin={ubinKategori(f.jenisUsaha, f.kategori).map((k) => ({ nilai: k, label: k }))}
+        terpilih={new Set(ubinKategori(f.jenisUsaha, f.kategori).filter((k) => terpilih(f.kategori, k)))}
+        galat={galat.kategori}
+        onKetuk={(k) => {
+          setF((l) => ({ ...l, kategori: gantiKategori(l.kategori, k) }));
+          setGalat((g) => tanpaAwalan(g, "kategori"));
+        }}
+      />
+      <Isian
+        label="Kategori lain"
+        opsional
+        contoh="mis. Es & Gorengan"
+        jenis="nama"
+        aksiKeyboard="done"
+        panjangMaks={60}
+        pengendali={lain}
+        onKirim={tambah}
+      />
+      <div>
+        <TombolGaris label="Tambah kategori" ikon={IKON_AUTH.tambah} onTekan={tambah} />
+      </div>
+      <p className="sv-teks-kecil sv-redup" style={{ margin: 0 }}>
+        {`${f.kategori.length} kategori dipilih. Bisa ditambah atau diubah kapan saja di menu Kategori.`}
+      </p>
+    </>,
+    <>
+      <Kartu>
+        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          <KotakIkonBulat ikon={IKON_AUTH.uang} ukuran={40} makna="berhasil" />
+          <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+            <span className="sv-teks-isi-tebal">Tunai</span>
+            <span className="sv-teks-kecil sv-redup">
+              Masuk ke Kas laci. Kasbon pelanggan dicatat di Piutang kasbon — sudah disiapkan otomatis.
+            </span>
+          </div>
+          <ChipStatus label="Aktif" makna="berhasil" />
+        </div>
+      </Kartu>
+      <Saklar
+        judul="Terima transfer bank"
+        keterangan="Uang transfer dicatat ke rekening ini, terpisah dari laci."
+        ikon={IKON_AUTH.bank}
+        nilai={f.terimaTransfer}
+        onUbah={(v) => ubah({ terimaTransfer: v }, v ? undefined : "transfer")}
+      />
+      {f.terimaTransfer && (
+        <>
+          <Isian
+            label="Bank"
+            wajib
+            contoh="mis. BCA"
+            jenis="teks"
+            panjangMaks={40}
+            nilaiAwal={f.bank}
+            galat={galat["transfer.bank"]}
+            onUbah={(v) => ubah({ bank: v }, "transfer.bank")}
+          />
+          <Isian
+            label="Nomor rekening"
+            wajib
+            jenis="barcode"
+            panjangMaks={40}
+            nilaiAwal={f.nomor}
+            galat={galat["transfer.nomor"]}
+            onUbah={(v) => ubah({ nomor: v }, "transfer.nomor")}
+          />
+          <Isian
+            label="Atas nama"
+            wajib
+            jenis="nama"
+            panjangMaks={80}
+            nilaiAwal={f.atasNama}
+            galat={galat["transfer.atasNama"]}
+            onUbah={(v) => ubah({ atasNama: v }, "transfer.atasNama")}
+          />
+        </>
+      )}
+      <Saklar
+        judul="Terima QRIS"
+        keterangan="Pembeli scan stiker QRIS toko; uangnya dicatat tersendiri."
+        ikon={IKON_AUTH.qr}
+        nilai={f.terimaQris}
+        onUbah={(v) => {
+          setF((l) => aturQris(l, v));
+          if (!v) setGalat((g) => tanpaAwalan(g, "qris.nama"));
+        }}
+      />
+      {f.terimaQris && (
+        <Isian
+          label="Nama QRIS"
+          wajib
+          contoh="Nama yang tertulis di stiker QRIS"
+          jenis="teks"
+          aksiKeyboard="done"
+          panjangMaks={40}
+          nilaiAwal={f.namaQris}
+          galat={galat["qris.nama"]}
+          onUbah={(v) => ubah({ namaQris: v }, "qris.nama")}
+        />
+      )}
+    </>,
+    <>
+      <p className="sv-teks-isi sv-redup" style={{ margin: 0 }}>
+        PIN 6 angka diminta setiap kali masuk layar kasir, dan untuk menyetujui hal seperti void. Keluar dari kasir
+        tidak perlu PIN. Bisa diganti kapan saja di menu Akun.
+      </p>
+      <Isian
+        label="PIN 6 angka"
+        wajib
+        contoh="6 angka"
+        bantuan="Jangan pakai angka yang mudah ditebak seperti 123456 atau 000000."
+        jenis="barcode"
+        panjangMaks={6}
+        sembunyikan
+        pemformat={HANYA_ANGKA}
+        nilaiAwal={f.pin}
+        galat={galat.pin}
+        onUbah={(v) => ubah({ pin: v }, "pin")}
+      />
+      <Isian
+        label="Ulangi PIN"
+        wajib
+        contoh="6 angka"
+        jenis="barcode"
+        panjangMaks={6}
+        sembunyikan
+        aksiKeyboard="done"
+        pemformat={HANYA_ANGKA}
+        nilaiAwal={f.pin2}
+        galat={galat.pin2}
+        onUbah={(v) => ubah({ pin2: v }, "pin2")}
+      />
+    </>,
+  ];
+
+  const daftarKemajuan = (
+    <div className="sv-auth-kemajuan" aria-live="polite">
+      {BARIS_KEMAJUAN.map((teks, i) => {
+        const p = posisi ?? 0;
+        const kelas = `sv-auth-kemajuan__baris${i > p ? " sv-auth-kemajuan__baris--nanti" : ""}`;
+        return (
+          <div key={teks} className={kelas}>
+            {i < p ? (
+              <GambarIkon ikon={IKON_AUTH.centang} ukuran={20} warna="var(--sv-warna-berhasil)" />
+            ) : i === p ? (
+              <span className="sv-putaran-kecil" aria-hidden>
+                <svg viewBox="0 0 20 20" width={20} height={20} className="sv-putaran">
+                  <circle
+                    cx="10"
+                    cy="10"
+                    r="8"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth="2.5"
+                    strokeLinecap="round"
+                  />
+                </svg>
+              </span>
+            ) : (
+              <TandaRadio terpilih={false} />
+            )}
+            <span className={i <= p ? "sv-teks-isi-tebal" : "sv-teks-isi"}>{teks}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+
+  return (
+    <PenjagaKembali
+      tanganiKembali={() => {
+        if (langkah > 1 && !mengirim) setLangkah(langkah - 1);
+        return true;
+      }}
+      anak={
+        <KerangkaAuth
+          judul={kemajuan ? judulKemajuan(f.nama) : t.judul}
+          keterangan={kemajuan ? "Sebentar, jangan tutup aplikasinya." : t.keterangan}
+          onKembali={langkah > 1 && !mengirim ? () => setLangkah(langkah - 1) : undefined}
+          bawahBilah={
+            <PenandaLangkahAuth
+              langkah={langkah}
+              jumlah={JUMLAH_LANGKAH_PENYIAPAN}
+              nama={t.label}
+              onTekan={mengirim ? undefined : setLangkah}
+            />
+          }
+          bilahBawah={
+            kemajuan ? undefined : (
+              <>
+                <TombolUtama
+                  label={
+                    langkah < JUMLAH_LANGKAH_PENYIAPAN
+                      ? `Lanjut: ${LANGKAH_PENYIAPAN[langkah].judul}`
+                      : "Selesai & siapkan toko"
+                  }
+                  penuh
+                  onTekan={lanjut}
+                  sibuk={mengirim}
+                  labelSibuk="Menyiapkan toko…"
+                />
+                {langkah === 1 && (
+                  <div className="sv-auth-tengah">
+                    <TombolTeks
+                      label={keluar ? "Keluar…" : "Keluar dari akun ini"}
+                      warna="var(--sv-warna-teks)"
+                      onTekan={keluar ? undefined : () => void keluarAkun()}
+                    />
+                  </div>
+                )}
+              </>
+            )
+          }
+          isian={kemajuan ? daftarKemajuan : <Fragment key={langkah}>{isiLangkah[langkah - 1]}</Fragment>}
+        />
+      }
+    />
+  );
+}
+
+const HANYA_ANGKA = [
+  {
+    format: (_lama: unknown, baru: { teks: string; awal: number; akhir: number }) => {
+      const teks = baru.teks.replace(/\D/g, "");
+      if (teks === baru.teks) return baru;
+      const k = baru.teks.slice(0, baru.akhir).replace(/\D/g, "").length;
+      return { teks, awal: k, akhir: k };
+    },
+  },
+] as const;
