@@ -54,7 +54,16 @@ export function ruteAplikasi(
       children: [
         ...ruteAwal(),
         { id: "kerangka", element: <KerangkaAplikasi />, children: fitur.flatMap((f) => f()) },
-        { id: "tidakDitemukan", path: "*", element: <TidakDitemukanPage /> },
+        // A page not built yet still tells the user why they were sent to it.
+        {
+          id: "tidakDitemukan",
+          path: "*",
+          element: (
+            <PendengarPesanAlih>
+              <TidakDitemukanPage />
+            </PendengarPesanAlih>
+          ),
+        },
       ],
     },
   ];

@@ -1,0 +1,78 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
+import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
+import { bukaPeramban, konteks, UKURAN } from "./peramban";
+
+const jalur = (hal: Page) => new URL(hal.url()).pathname;
+
+async function tungguJalur(hal: Page, harap: string): Promise<void> {
+  await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe(harap);
+}
+
+/** A navigation inside the running app, as typing an address in the installed app's router would make it. */
+async function keDalam(hal: Page, tujuan: string): Promise<void> {
+  await hal.evaluate((t) => {
+    history.pushState(history.state, "", t);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  }, tujuan);
+}
+
+async function masuk(hal: Page, akun: "kasir" | "pemilik"): Promise<void> {
+  await hal.goto(`${inject("alamat")}/`);
+  await tungguJalur(hal, "/masuk");
+  await hal.getByLabel("Username atau email").fill(akun);
+  await hal.getByLabel(/^Kata sandi/).fill(SANDI_DEMO[akun]);
+  await hal.getByRole("button", { name: "Masuk", exact: true }).click();
+  await tungguJalur(hal, "/beranda");
+}
+
+describe.each([
+  ["phone", UKURAN.hp],
+  ["tablet", UKURAN.tablet],
+])("the app on a %s", (_, ukuran) => {
+  let peramban: Browser;
+  beforeAll(async () => {
+    peramban = await bukaPeramban();
+  });
+  afterAll(async () => {
+    await peramban?.close();
+  });
+
+  it("keeps cashier mode in the cash desk with the redirect's message, and a reload leaves cashier mode", async () => {
+    const k = await konteks(peramban, ukuran);
+    const hal = await k.newPage();
+    // The owner may open every page, so only cashier mode itself sends "/produk" back.
+    await masuk(hal, "pemilik");
+    await keDalam(hal, "/kasir");
+    await tungguJalur(hal, "/buka-kasir");
+    for (const d of PIN_DEMO.pemilik) await hal.getByRole("button", { name: d, exact: true }).click();
+    await tungguJalur(hal, "/kasir");
+
+    await keDalam(hal, "/produk");
+    await tungguJalur(hal, "/kasir");
+    await hal.getByText(PESAN_MODE_KASIR).waitFor();
+
+    await hal.reload();
+    await tungguJalur(hal, "/beranda");
+    // Out of cashier mode, other pages open again (the products page is answered, not sent back).
+    await keDalam(hal, "/produk");
+    await tungguJalur(hal, "/produk");
+    await k.close();
+  });
+
+  it("opens offline after one visit and restores the signed-in session from its cached copy", async () => {
+    const k = await konteks(peramban, ukuran);
+    const hal = await k.newPage();
+    await masuk(hal, "pemilik");
+    await hal.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await k.setOffline(true);
+    await hal.reload();
+    // Restored from the cache: the owner's first page, not the sign-in page.
+    await tungguJalur(hal, "/beranda");
+    await k.setOffline(false);
+    await k.close();
+  });
+});
