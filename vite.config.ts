@@ -25,6 +25,7 @@ function capBangun(): Record<string, string> {
     __SORVANA_VERSI__: JSON.stringify(paket.version),
     __SORVANA_BUILD__: JSON.stringify(process.env.SORVANA_BUILD ?? ""),
   };
+        galeriLembar: resolve(import.meta.dirname, "e2e/galeri/lembar.html"),
 }
 
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.

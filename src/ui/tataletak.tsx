@@ -277,7 +277,13 @@ export function FormDuaKolom({ isian, samping }: { isian: readonly ReactNode[]; 
 }
 
 /** Scales its one-line content down (never up) to fit the width it is given. */
-export function PasSelebar({ children, rata = "tengah" }: { children?: ReactNode; rata?: "kiri" | "tengah" }) {
+export function PasSelebar({
+  children,
+  rata = "tengah",
+}: {
+  children?: ReactNode;
+  rata?: "kiri" | "tengah" | "kanan";
+}) {
   const luar = useRef<HTMLDivElement>(null);
   const dalam = useRef<HTMLDivElement>(null);
   const [skala, setSkala] = useState(1);

@@ -1,0 +1,228 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { bukaPeramban, konteks, UKURAN } from "./peramban";
+
+const HASIL = "test-results/lembar";
+
+interface Hasil {
+  nama: string;
+  ada: boolean;
+  nilai: unknown;
+}
+
+async function buka(peramban: Browser, ukuran: { width: number; height: number }): Promise<Page> {
+  const k = await konteks(peramban, ukuran);
+  const hal = await k.newPage();
+  await hal.goto(`${inject("alamat")}/e2e/galeri/lembar.html`);
+  await hal.getByTestId("bentuk").waitFor();
+  await hal.evaluate(() => document.fonts.ready);
+  return hal;
+}
+
+const hasil = (hal: Page) => hal.evaluate(() => window.galeriLembar.hasil as Hasil[]);
+
+async function tungguHasil(hal: Page, n: number): Promise<Hasil> {
+  await hal.waitForFunction((n) => window.galeriLembar.hasil.length >= n, n);
+  return (await hasil(hal))[n - 1];
+}
+
+const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
+const riwayatModal = (hal: Page) =>
+  hal.evaluate(() => (history.state as Record<string, unknown> | null)?.svModal ?? null);
+
+describe("sheets, panels and confirmations in the browser", () => {
+  let peramban: Browser;
+  beforeAll(async () => {
+    peramban = await bukaPeramban();
+    mkdirSync(HASIL, { recursive: true });
+  });
+  afterAll(async () => {
+    await peramban?.close();
+  });
+
+  it.each([
+    ["hp", UKURAN.hp, "sv-modal--bawah"],
+    ["tablet", UKURAN.tablet, "sv-modal--tengah"],
+  ] as const)(
+    "at %s the system back closes a sheet with no value and focus stays inside it",
+    async (nama, ukuran, kelas) => {
+      const hal = await buka(peramban, ukuran);
+      const alamat = hal.url();
+      await hal.getByTestId("buka-lembar").click();
+      await expect(modal(hal).getAttribute("class")).resolves.toContain(kelas);
+      await hal.screenshot({ path: `${HASIL}/lembar-${nama}.png` });
+
+      for (let i = 0; i < 8; i++) {
+        await hal.keyboard.press(i % 3 === 2 ? "Shift+Tab" : "Tab");
+        const dalam = await hal.evaluate(() => !!document.activeElement?.closest("dialog.sv-modal[open]"));
+        expect(dalam).toBe(true);
+      }
+
+      await hal.goBack();
+      await modal(hal).waitFor({ state: "detached" });
+      expect(await tungguHasil(hal, 1)).toEqual({ nama: "lembar", ada: false });
+      expect(hal.url()).toBe(alamat);
+      expect(await riwayatModal(hal)).toBeNull();
+      await hal.context().close();
+    },
+  );
+
+  it("closing by its own button or its content takes its history entry back", async () => {
+    const hal = await buka(peramban, UKURAN.hp);
+    const panjang = await hal.evaluate(() => history.length);
+    await hal.getByTestId("buka-lembar").click();
+    expect(await riwayatModal(hal)).not.toBeNull();
+    await modal(hal).getByRole("button", { name: "Tutup" }).click();
+    expect(await tungguHasil(hal, 1)).toEqual({ nama: "lembar", ada: false });
+    expect(await riwayatModal(hal)).toBeNull();
+
+    await hal.getByTestId("buka-lembar").click();
+    await modal(hal).getByRole("button", { name: "Simpan" }).click();
+    expect(await tungguHasil(hal, 2)).toEqual({ nama: "lembar", ada: true, nilai: "disimpan" });
+    expect(await riwayatModal(hal)).toBeNull();
+    // Going back now leaves the gallery's own entry alone: the entries the sheets pushed are gone.
+    expect(await hal.evaluate(() => history.length)).toBeGreaterThanOrEqual(panjang);
+    await hal.context().close();
+  });
+
+  it("a tap outside closes only sheets that allow it; dragging down closes a phone sheet", async () => {
+    const hal = await buka(peramban, UKURAN.hp);
+    await hal.getByTestId("buka-lembar-tetap").click();
+    await hal.mouse.click(195, 40);
+    await hal.waitForTimeout(150);
+    await expect(modal(hal).count()).resolves.toBe(1);
+    await hal.goBack();
+    expect(await tungguHasil(hal, 1)).toEqual({ nama: "lembarTetap", ada: false });
+
+    await hal.getByTestId("buka-lembar").click();
+    await hal.mouse.click(195, 40);
+    expect(await tungguHasil(hal, 2)).toEqual({ nama: "lembar", ada: false });
+
+    await hal.getByTestId("buka-lembar").click();
+    const pegangan = await modal(hal).locator(".sv-lembar__pegangan").boundingBox();
+    if (!pegangan) throw new Error("pegangan tidak tampil");
+    await hal.mouse.move(pegangan.x + 20, pegangan.y + 2);
+    await hal.mouse.down();
+    await hal.mouse.move(pegangan.x + 20, pegangan.y + 200, { steps: 5 });
+    await hal.mouse.up();
+    expect(await tungguHasil(hal, 3)).toEqual({ nama: "lembar", ada: false });
+    await hal.context().close();
+  });
+
+  it("a long sheet scrolls its body and keeps its footer in view on a phone", async () => {
+    const hal = await buka(peramban, UKURAN.hp);
+    await hal.getByTestId("buka-lembar-panjang").click();
+    const kotak = await modal(hal).locator(".sv-modal__kotak").boundingBox();
+    expect(kotak?.height).toBeLessThanOrEqual(844 * 0.85 + 1);
+    const isi = modal(hal).getByTestId("lembar-isi");
+    const gulir = await isi.evaluate((el) => el.scrollHeight > el.clientHeight);
+    expect(gulir).toBe(true);
+    await expect(modal(hal).getByRole("button", { name: "Simpan" }).isVisible()).resolves.toBe(true);
+    await hal.screenshot({ path: `${HASIL}/lembar-panjang-hp.png` });
+    await hal.context().close();
+  });
+
+  it("an action sheet returns the tapped entry and ignores an inactive one", async () => {
+    const hal = await buka(peramban, UKURAN.hp);
+    await hal.getByTestId("buka-aksi").click();
+    // Two between the three normal entries, one between the groups, none between the destructive ones.
+    await expect(modal(hal).locator("hr").count()).resolves.toBe(3);
+    await hal.screenshot({ path: `${HASIL}/aksi-hp.png` });
+    await modal(hal)
+      .getByRole("button", { name: /Kunci harga/ })
+      .click({ force: true });
+    await hal.waitForTimeout(150);
+    await expect(modal(hal).count()).resolves.toBe(1);
+    await modal(hal)
+      .getByRole("button", { name: /Duplikat/ })
+      .click();
+    expect(await tungguHasil(hal, 1)).toEqual({ nama: "aksi", ada: true, nilai: "salin" });
+    await hal.context().close();
+  });
+
+  it.each([
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const)("at %s a panel is a full page on a phone and a side panel on a tablet", async (nama, ukuran) => {
+    const hal = await buka(peramban, ukuran);
+    await hal.getByTestId("buka-panel").click();
+    const kotak = await modal(hal).locator(".sv-modal__kotak").boundingBox();
+    await hal.screenshot({ path: `${HASIL}/panel-${nama}.png` });
+    if (nama === "hp") {
+      expect(kotak).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+      await modal(hal).getByRole("button", { name: "Kembali" }).click();
+    } else {
+      expect(kotak?.width).toBeCloseTo(480, 1);
+      expect(Math.round((kotak?.x ?? 0) + (kotak?.width ?? 0))).toBe(1280);
+      await modal(hal).getByRole("button", { name: "Tutup" }).click();
+    }
+    expect(await tungguHasil(hal, 1)).toEqual({ nama: "panel", ada: false });
+    await hal.context().close();
+  });
+
+  it("confirmations: outside taps, the back, the hold and the reason rules", async () => {
+    const hal = await buka(peramban, UKURAN.hp);
+    await hal.getByTestId("buka-konfirmasi").click();
+    await hal.screenshot({ path: `${HASIL}/konfirmasi-hp.png` });
+    await hal.mouse.click(195, 30);
+    expect(await tungguHasil(hal, 1)).toEqual({ nama: "konfirmasi", ada: true, nilai: false });
+
+    await hal.getByTestId("buka-bahaya").click();
+    await hal.mouse.click(195, 30);
+    await hal.waitForTimeout(150);
+    await expect(modal(hal).count()).resolves.toBe(1);
+    await hal.goBack();
+    expect(await tungguHasil(hal, 2)).toEqual({ nama: "bahaya", ada: true, nilai: false });
+
+    await hal.getByTestId("buka-tahan").click();
+    const tahan = modal(hal).getByRole("button", { name: "Tahan 1,5 detik untuk Tutup hari" });
+    const b = await tahan.boundingBox();
+    if (!b) throw new Error("tombol tahan tidak tampil");
+    await hal.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await hal.mouse.down();
+    await hal.waitForTimeout(600);
+    await hal.mouse.up();
+    await hal.waitForTimeout(200);
+    await expect(modal(hal).count()).resolves.toBe(1);
+    await hal.mouse.down();
+    await hal.waitForTimeout(1700);
+    expect(await tungguHasil(hal, 3)).toEqual({ nama: "tahan", ada: true, nilai: true });
+    await hal.mouse.up();
+    expect(await hal.evaluate(() => window.galeriLembar.sinyal)).toContain("getar:berat");
+
+    await hal.getByTestId("buka-alasan").click();
+    const isian = modal(hal).getByRole("textbox");
+    await expect(isian.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    const ya = modal(hal).getByRole("button", { name: "Batalkan nota" });
+    await isian.fill("ab");
+    await expect(ya.isDisabled()).resolves.toBe(true);
+    await expect(modal(hal).getByText("Isi alasan dulu supaya bisa lanjut.").count()).resolves.toBe(1);
+    await isian.fill("  abc  ");
+    await expect(ya.isDisabled()).resolves.toBe(false);
+    await hal.screenshot({ path: `${HASIL}/alasan-hp.png` });
+    await modal(hal).getByRole("button", { name: "Pelanggan batal" }).click();
+    await expect(isian.inputValue()).resolves.toBe("Pelanggan batal");
+    await isian.fill("  abc  ");
+    await ya.click();
+    expect(await tungguHasil(hal, 4)).toEqual({ nama: "alasan", ada: true, nilai: "abc" });
+
+    await hal.getByTestId("buka-buang").click();
+    await hal.goBack();
+    expect(await tungguHasil(hal, 5)).toEqual({ nama: "buang", ada: true, nilai: false });
+    await hal.context().close();
+  });
+
+  it.each([
+    ["hp", UKURAN.hp, ["Lanjut mengisi", "Buang"]],
+    ["hpMiring", UKURAN.hpMiring, ["Buang", "Lanjut mengisi"]],
+    ["tablet", UKURAN.tablet, ["Buang", "Lanjut mengisi"]],
+  ] as const)("at %s the discard question orders its buttons by form factor", async (nama, ukuran, urutan) => {
+    const hal = await buka(peramban, ukuran);
+    await hal.getByTestId("buka-buang").click();
+    const label = await modal(hal).locator(".sv-konfirmasi__tombol button").allTextContents();
+    expect(label).toEqual(urutan);
+    await hal.screenshot({ path: `${HASIL}/buang-${nama}.png` });
+    await hal.context().close();
+  });
+});

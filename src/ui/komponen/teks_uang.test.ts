@@ -1,0 +1,18 @@
+import { bacaanUang, teksUang } from "./teks_uang";
+
+describe("money text", () => {
+  it.each([
+    ["plain negative keeps its minus", -15000, "biasa", "−Rp 15.000", "minus 15000 rupiah"],
+    ["money in shows plus, whatever the sign", -15000, "masuk", "+Rp 15.000", "15000 rupiah"],
+    ["money out shows minus, whatever the sign", 15000, "keluar", "−Rp 15.000", "minus 15000 rupiah"],
+    ["muted is the amount itself", 2500, "redup", "Rp 2.500", "2500 rupiah"],
+    ["zero has no sign going in", 0, "masuk", "Rp 0", "0 rupiah"],
+    ["zero has no sign going out", 0, "keluar", "Rp 0", "0 rupiah"],
+    ["halves go away from zero", -0.5, "biasa", "−Rp 1", "minus 1 rupiah"],
+    ["no amount", null, "keluar", "—", "tidak ada"],
+    ["not a number is no amount", Number.NaN, "biasa", "—", "tidak ada"],
+  ] as const)("%s", (_, jumlah, arah, teks, bacaan) => {
+    expect(teksUang(jumlah, arah)).toBe(teks);
+    expect(bacaanUang(jumlah, arah)).toBe(bacaan);
+  });
+});
