@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
@@ -6,16 +6,15 @@ import { defineConfig } from "vitest/config";
 // Tests run in the shop's own time zone; set before the test workers start so they inherit it.
 process.env.TZ = "Asia/Jakarta";
 
+// The e2e build also takes every test page under e2e/ (harness and galleries), found by name.
 function masukan(e2e: boolean): Record<string, string> {
-  const utama = { main: resolve(import.meta.dirname, "index.html") };
-  return e2e
-    ? {
-        ...utama,
-        harness: resolve(import.meta.dirname, "e2e/harness/index.html"),
-        galeri: resolve(import.meta.dirname, "e2e/galeri/index.html"),
-        galeriDaftar: resolve(import.meta.dirname, "e2e/galeri/daftar.html"),
-      }
-    : utama;
+  const hasil: Record<string, string> = { main: resolve(import.meta.dirname, "index.html") };
+  if (!e2e) return hasil;
+  const akar = resolve(import.meta.dirname, "e2e");
+  for (const berkas of readdirSync(akar, { recursive: true, encoding: "utf8" })) {
+    if (berkas.endsWith(".html")) hasil[berkas.replace(/\.html$/, "").replace(/[\\/]/g, "-")] = resolve(akar, berkas);
+  }
+  return hasil;
 }
 
 // The app's version comes from package.json; the build number from the builder's SORVANA_BUILD.
@@ -25,7 +24,6 @@ function capBangun(): Record<string, string> {
     __SORVANA_VERSI__: JSON.stringify(paket.version),
     __SORVANA_BUILD__: JSON.stringify(process.env.SORVANA_BUILD ?? ""),
   };
-        galeriLembar: resolve(import.meta.dirname, "e2e/galeri/lembar.html"),
 }
 
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
