@@ -1,0 +1,885 @@
+// The kit's input fields: label line, box and foot line, the money field, password, search, picker box and stepper.
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { angka, bacaRupiah, ribuan } from "../../core/format";
+import { Pengendali } from "../../core/wadah";
+import { bulat3 } from "../../features/produk/produk_model";
+import { useBentuk } from "../bentuk";
+import { IKON, type Ikon } from "../icons";
+import { GambarIkon } from "./ikon";
+import { tampilkanPapanJumlah, tampilkanPapanUang } from "./papan_angka";
+import { TombolIkon } from "./tombol";
+import "./isian.css";
+
+const IKON_BAWAH: Ikon = 0xe136;
+const IKON_LIHAT: Ikon = 0xe220;
+const IKON_SEMBUNYI: Ikon = 0xe224;
+const IKON_BARCODE: Ikon = 0xe0b8;
+const IKON_KURANG: Ikon = 0xe32a;
+const IKON_PAPAN: Ikon = 0xe3c8;
+
+/** The largest money amount a field accepts unless told otherwise. */
+export const MAKS_UANG = 999_999_999_999;
+
+// ---------------------------------------------------------------------------------------------
+// Text values and formatters
+
+/** The text of a box with its selection (start and end, as offsets into the text). */
+export interface NilaiTeks {
+  readonly teks: string;
+  readonly awal: number;
+  readonly akhir: number;
+}
+
+/** Rewrites an edit while typing: given the value before and after the edit, returns the value to keep. */
+export interface PemformatIsian {
+  format(lama: NilaiTeks, baru: NilaiTeks): NilaiTeks;
+}
+
+const KOSONG: NilaiTeks = { teks: "", awal: 0, akhir: 0 };
+
+function _digit(c: string): boolean {
+  return c >= "0" && c <= "9";
+}
+
+/** Where the caret goes in `teks` so that the same number of digits stands after it. */
+export function kursorDariKanan(teks: string, digitKanan: number): number {
+  if (digitKanan <= 0) return teks.length;
+  let sisa = digitKanan;
+  for (let i = teks.length - 1; i >= 0; i--) {
+    if (_digit(teks[i]) && --sisa === 0) return i;
+  }
+  return 0;
+}
+
+function _digitSetelah(teks: string, posisi: number): number {
+  let n = 0;
+  for (let i = Math.max(0, posisi); i < teks.length; i++) if (_digit(teks[i])) n++;
+  return n;
+}
+
+/**
+ * Thousands grouping while typing: the digits are read as a whole number and shown grouped with ".";
+ * an empty rest empties the box, and an edit over the largest amount is refused (the old value stays).
+ * The caret keeps its place among the digits, so an edit in the middle does not jump to the end.
+ */
+export function formatRibuan(lama: NilaiTeks, baru: NilaiTeks, maks: number): NilaiTeks {
+  const n = bacaRupiah(baru.teks);
+  if (n === null) return KOSONG;
+  if (n > maks) return lama;
+  const teks = ribuan(n);
+  const kursor = kursorDariKanan(teks, _digitSetelah(baru.teks, baru.akhir));
+  return { teks, awal: kursor, akhir: kursor };
+}
+
+export class PemformatRibuan implements PemformatIsian {
+  constructor(readonly maks: number = MAKS_UANG) {}
+
+  format(lama: NilaiTeks, baru: NilaiTeks): NilaiTeks {
+    return formatRibuan(lama, baru, this.maks);
+  }
+}
+
+/** The text of a box, owned by whoever made it; the box writes the user's edits into it. */
+export class PengendaliTeks extends Pengendali<string> {
+  constructor(awal = "") {
+    super(awal);
+  }
+
+  get teks(): string {
+    return this.state;
+  }
+
+  set teks(t: string) {
+    this.ubah(t);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Kinds
+
+export type JenisIsian =
+  "teks" | "nama" | "telepon" | "email" | "angka" | "barcode" | "sandi" | "username" | "banyakBaris";
+
+/** The keyboard's action key. */
+export type AksiKeyboard = "next" | "previous" | "done" | "go" | "search" | "send" | "enter";
+
+/** What a kind sets on the box: keyboard, capitalisation, autocorrection, suggestions and figures. */
+export interface AturanJenis {
+  readonly type: "text" | "tel" | "email";
+  readonly inputMode: "text" | "tel" | "email" | "decimal" | "numeric";
+  readonly autoCapitalize: "sentences" | "words" | "none";
+  readonly koreksi: boolean;
+  readonly saran: boolean;
+  readonly tabular: boolean;
+}
+
+const ATURAN_JENIS: Record<JenisIsian, AturanJenis> = {
+  teks: { type: "text", inputMode: "text", autoCapitalize: "sentences", koreksi: true, saran: true, tabular: false },
+  nama: { type: "text", inputMode: "text", autoCapitalize: "words", koreksi: false, saran: true, tabular: false },
+  telepon: { type: "tel", inputMode: "tel", autoCapitalize: "none", koreksi: false, saran: true, tabular: true },
+  email: { type: "email", inputMode: "email", autoCapitalize: "none", koreksi: false, saran: true, tabular: false },
+  angka: { type: "text", inputMode: "decimal", autoCapitalize: "none", koreksi: false, saran: true, tabular: true },
+  barcode: { type: "text", inputMode: "numeric", autoCapitalize: "none", koreksi: false, saran: true, tabular: true },
+  sandi: { type: "text", inputMode: "text", autoCapitalize: "none", koreksi: false, saran: false, tabular: false },
+  username: { type: "text", inputMode: "text", autoCapitalize: "none", koreksi: false, saran: false, tabular: false },
+  banyakBaris: {
+    type: "text",
+    inputMode: "text",
+    autoCapitalize: "sentences",
+    koreksi: true,
+    saran: true,
+    tabular: false,
+  },
+};
+
+export function aturanJenis(jenis: JenisIsian): AturanJenis {
+  return ATURAN_JENIS[jenis];
+}
+
+/** Lines of a field: how many the box shows at least and at most, and whether it is a multi-line box. */
+export function barisIsian(jenis: JenisIsian, baris: number, sembunyikan: boolean): { min: number; maks: number } {
+  if (sembunyikan) return { min: 1, maks: 1 };
+  const l = jenis === "banyakBaris" && baris === 1 ? 3 : Math.max(1, baris);
+  return { min: l < 2 ? 1 : 2, maks: l };
+}
+
+// Autofill hint names as the forms name them, mapped to the browser's tokens.
+const ISI_OTOMATIS: Record<string, string> = {
+  password: "current-password",
+  newPassword: "new-password",
+  username: "username",
+  email: "email",
+  name: "name",
+  telephoneNumber: "tel",
+  oneTimeCode: "one-time-code",
+  postalCode: "postal-code",
+  fullStreetAddress: "street-address",
+};
+
+function _isiOtomatis(petunjuk: readonly string[] | undefined, saran: boolean): string | undefined {
+  if (petunjuk && petunjuk.length > 0) return petunjuk.map((p) => ISI_OTOMATIS[p] ?? p).join(" ");
+  return saran ? undefined : "off";
+}
+
+// ---------------------------------------------------------------------------------------------
+// The text box: the DOM owns the text while the user types; the controller follows it.
+
+type ElIsian = HTMLInputElement | HTMLTextAreaElement;
+
+function _nilaiEl(el: ElIsian): NilaiTeks {
+  const n = el.value.length;
+  return { teks: el.value, awal: el.selectionStart ?? n, akhir: el.selectionEnd ?? n };
+}
+
+function usePengendali(diberi: PengendaliTeks | undefined, awal: string | undefined): PengendaliTeks {
+  const [sendiri] = useState(() => (diberi ? null : new PengendaliTeks(awal ?? "")));
+  return diberi ?? (sendiri as PengendaliTeks);
+}
+
+function useAdaTeks(c: PengendaliTeks): boolean {
+  return useSyncExternalStore(
+    useCallback((fn: () => void) => c.dengar(fn), [c]),
+    () => c.teks !== "",
+    () => c.teks !== "",
+  );
+}
+
+/**
+ * Keeps a box and its controller in step. Edits run through the formatters once a composition ends
+ * (Android keyboards compose even digits), so an unfinished word is never rewritten under the keyboard.
+ */
+function useKotakTeks<E extends ElIsian>(
+  c: PengendaliTeks,
+  pemformat: readonly PemformatIsian[] | undefined,
+  onUbah: ((teks: string) => void) | undefined,
+) {
+  const ref = useRef<E>(null);
+  const lama = useRef<NilaiTeks>({ teks: c.teks, awal: c.teks.length, akhir: c.teks.length });
+  const menyusun = useRef(false);
+  const format = useRef(pemformat);
+  const ubah = useRef(onUbah);
+  format.current = pemformat;
+  ubah.current = onUbah;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const tulis = (t: string) => {
+      if (el.value !== t) el.value = t;
+      lama.current = _nilaiEl(el);
+    };
+    tulis(c.teks);
+    const terapkan = () => {
+      const baru = _nilaiEl(el);
+      let v = baru;
+      for (const p of format.current ?? []) v = p.format(lama.current, v);
+      if (el.value !== v.teks) el.value = v.teks;
+      if (
+        (v.awal !== baru.awal || v.akhir !== baru.akhir || v.teks !== baru.teks) &&
+        el.ownerDocument.activeElement === el
+      ) {
+        el.setSelectionRange(v.awal, v.akhir);
+      }
+      lama.current = v;
+      if (v.teks !== c.teks) {
+        c.ubah(v.teks);
+        ubah.current?.(v.teks);
+      }
+    };
+    const sebelum = () => {
+      if (!menyusun.current) lama.current = _nilaiEl(el);
+    };
+    const masuk = (e: Event) => {
+      if (menyusun.current || (e as InputEvent).isComposing) return;
+      terapkan();
+    };
+    const mulai = () => {
+      menyusun.current = true;
+    };
+    const selesai = () => {
+      menyusun.current = false;
+      terapkan();
+    };
+    el.addEventListener("beforeinput", sebelum);
+    el.addEventListener("input", masuk);
+    el.addEventListener("compositionstart", mulai);
+    el.addEventListener("compositionend", selesai);
+    const lepas = c.dengar(tulis);
+    return () => {
+      lepas();
+      el.removeEventListener("beforeinput", sebelum);
+      el.removeEventListener("input", masuk);
+      el.removeEventListener("compositionstart", mulai);
+      el.removeEventListener("compositionend", selesai);
+    };
+  }, [c]);
+
+  return ref;
+}
+
+function _gabungRef<T>(...refs: Array<Ref<T> | undefined>): (el: T | null) => void {
+  return (el) => {
+    for (const r of refs) {
+      if (typeof r === "function") r(el);
+      else if (r) (r as { current: T | null }).current = el;
+    }
+  };
+}
+
+/** The next field of the form (or page) to move to with the keyboard's "next" key. */
+function _fokusBerikut(el: HTMLElement): void {
+  const akar = el.closest("form") ?? el.ownerDocument.body;
+  const semua = [...akar.querySelectorAll<HTMLElement>("input, textarea, select")].filter(
+    (x) => !(x as HTMLInputElement).disabled && !(x as HTMLInputElement).readOnly && x.getClientRects().length > 0,
+  );
+  const i = semua.indexOf(el);
+  if (i >= 0 && i + 1 < semua.length) semua[i + 1].focus();
+  else el.blur();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Label and foot lines
+
+export function LabelIsian({
+  label,
+  wajib = false,
+  opsional = false,
+  untuk,
+}: {
+  label: string;
+  wajib?: boolean;
+  opsional?: boolean;
+  /** The id of the box the label names. */
+  untuk?: string;
+}) {
+  const isi = (
+    <>
+      {label}
+      {wajib && (
+        <>
+          <span className="sv-label-isian__wajib" aria-hidden>
+            {" *"}
+          </span>
+          <span className="sv-tersembunyi">, wajib diisi</span>
+        </>
+      )}
+      {opsional && <span className="sv-label-isian__opsional sv-teks-kecil">{"  (opsional)"}</span>}
+    </>
+  );
+  return untuk ? (
+    <label className="sv-label-isian sv-teks-label" htmlFor={untuk}>
+      {isi}
+    </label>
+  ) : (
+    <div className="sv-label-isian sv-teks-label">{isi}</div>
+  );
+}
+
+export function KakiIsian({ galat, bantuan, id }: { galat?: string; bantuan?: string; id?: string }) {
+  if (galat) {
+    return (
+      <div className="sv-kaki-isian sv-kaki-isian--galat sv-teks-kecil" id={id}>
+        <GambarIkon ikon={IKON.peringatanBulat} ukuran={16} />
+        <span>{galat}</span>
+      </div>
+    );
+  }
+  if (bantuan) {
+    return (
+      <div className="sv-kaki-isian sv-kaki-isian--bantuan sv-teks-kecil" id={id}>
+        {bantuan}
+      </div>
+    );
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Isian
+
+export interface PropsIsian {
+  label: string;
+  pengendali?: PengendaliTeks;
+  nilaiAwal?: string;
+  contoh?: string;
+  galat?: string;
+  bantuan?: string;
+  wajib?: boolean;
+  opsional?: boolean;
+  jenis?: JenisIsian;
+  onUbah?: (teks: string) => void;
+  onKirim?: (teks: string) => void;
+  aksiKeyboard?: AksiKeyboard;
+  awalan?: ReactNode;
+  akhiran?: ReactNode;
+  aktif?: boolean;
+  hanyaBaca?: boolean;
+  baris?: number;
+  panjangMaks?: number;
+  fokus?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  autofokus?: boolean;
+  sembunyikan?: boolean;
+  pemformat?: readonly PemformatIsian[];
+  onKetuk?: () => void;
+  isiOtomatis?: readonly string[];
+}
+
+interface PropsKotakIsian extends PropsIsian {
+  /** A box that opens the app's pad: the soft keyboard must never come up, not even on focus. */
+  tanpaKeyboard?: boolean;
+}
+
+function KotakIsian({
+  label,
+  pengendali,
+  nilaiAwal,
+  contoh,
+  galat,
+  bantuan,
+  wajib = false,
+  opsional = false,
+  jenis = "teks",
+  onUbah,
+  onKirim,
+  aksiKeyboard,
+  awalan,
+  akhiran,
+  aktif = true,
+  hanyaBaca = false,
+  baris = 1,
+  panjangMaks,
+  fokus,
+  autofokus = false,
+  sembunyikan = false,
+  pemformat,
+  onKetuk,
+  isiOtomatis,
+  tanpaKeyboard = false,
+}: PropsKotakIsian) {
+  const id = useId();
+  const idKaki = `${id}-kaki`;
+  const c = usePengendali(pengendali, nilaiAwal);
+  const a = aturanJenis(jenis);
+  const l = barisIsian(jenis, baris, sembunyikan);
+  const banyak = l.maks > 1;
+  const ref = useKotakTeks<ElIsian>(c, pemformat, onUbah);
+  const adaGalat = !!galat;
+  const aksi: AksiKeyboard = aksiKeyboard ?? (banyak ? "enter" : "next");
+
+  const tekanTombol = (e: KeyboardEvent<ElIsian>) => {
+    if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+    if (tanpaKeyboard) {
+      e.preventDefault();
+      onKetuk?.();
+      return;
+    }
+    if (banyak && aksi === "enter") return;
+    e.preventDefault();
+    onKirim?.(e.currentTarget.value);
+    if (aksi === "next") _fokusBerikut(e.currentTarget);
+  };
+
+  const umum = {
+    id,
+    ref: _gabungRef(ref, fokus),
+    className: `sv-isian__masukan sv-teks-isi${a.tabular ? " sv-tabular" : ""}`,
+    placeholder: contoh,
+    disabled: !aktif,
+    readOnly: hanyaBaca || tanpaKeyboard,
+    maxLength: panjangMaks,
+    autoFocus: autofokus && !tanpaKeyboard,
+    autoCapitalize: a.autoCapitalize,
+    autoCorrect: a.koreksi ? "on" : "off",
+    spellCheck: a.koreksi,
+    autoComplete: _isiOtomatis(isiOtomatis, a.saran),
+    enterKeyHint: aksi,
+    inputMode: tanpaKeyboard ? ("none" as const) : a.inputMode,
+    "aria-invalid": adaGalat || undefined,
+    "aria-required": wajib || undefined,
+    "aria-describedby": galat || bantuan ? idKaki : undefined,
+    onKeyDown: tekanTombol,
+  };
+
+  return (
+    <div className="sv-isian">
+      <LabelIsian label={label} wajib={wajib} opsional={opsional} untuk={id} />
+      <div
+        className={`sv-isian__kotak${adaGalat ? " sv-isian__kotak--galat" : ""}${aktif ? "" : " sv-isian__kotak--mati"}`}
+        onClick={aktif ? onKetuk : undefined}
+        onPointerDown={tanpaKeyboard ? (e) => e.preventDefault() : undefined}
+      >
+        {awalan !== undefined && <span className="sv-isian__awalan">{awalan}</span>}
+        {banyak ? (
+          <textarea
+            {...umum}
+            rows={l.min}
+            style={{
+              minHeight: `calc(${l.min} * var(--sv-teks-isi-tinggi) + 22px)`,
+              maxHeight: `calc(${l.maks} * var(--sv-teks-isi-tinggi) + 22px)`,
+            }}
+          />
+        ) : (
+          <input
+            {...umum}
+            type={sembunyikan ? "password" : a.type}
+            aria-haspopup={tanpaKeyboard ? "dialog" : undefined}
+          />
+        )}
+        {akhiran !== undefined && <span className="sv-isian__akhiran">{akhiran}</span>}
+      </div>
+      <KakiIsian galat={galat} bantuan={bantuan} id={idKaki} />
+    </div>
+  );
+}
+
+/** The standard text field. */
+export function Isian(p: PropsIsian) {
+  return <KotakIsian {...p} />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// IsianUang
+
+export interface PropsIsianUang {
+  label: string;
+  nilai?: number;
+  onUbah?: (nilai: number | undefined) => void;
+  galat?: string;
+  bantuan?: string;
+  wajib?: boolean;
+  opsional?: boolean;
+  contoh?: string;
+  aktif?: boolean;
+  nominalCepat?: readonly number[];
+  maks?: number;
+  tanpaPapan?: boolean;
+  autofokus?: boolean;
+}
+
+/** How a money field takes input: typed on the keyboard (tablets, or when told) or on the app's pad (phones). */
+export function modeIsianUang(p: { tanpaPapan: boolean; isTablet: boolean }): "keyboard" | "papan" {
+  return p.tanpaPapan || p.isTablet ? "keyboard" : "papan";
+}
+
+function _teksUang(nilai: number | undefined): string {
+  return nilai === undefined || nilai === null || !Number.isFinite(nilai) ? "" : ribuan(nilai);
+}
+
+const TANPA_NOMINAL: readonly number[] = [];
+
+/** A money field in whole Rupiah; on phones it opens the money pad instead of the keyboard. */
+export function IsianUang({
+  label,
+  nilai,
+  onUbah,
+  galat,
+  bantuan,
+  wajib = false,
+  opsional = false,
+  contoh = "0",
+  aktif = true,
+  nominalCepat = TANPA_NOMINAL,
+  maks,
+  tanpaPapan = false,
+  autofokus = false,
+}: PropsIsianUang) {
+  const { isTablet } = useBentuk();
+  const [c] = useState(() => new PengendaliTeks(_teksUang(nilai)));
+  const [pemformat] = useState(() => new Map<number, PemformatIsian[]>());
+  const maksEfektif = maks ?? MAKS_UANG;
+  let daftarPemformat = pemformat.get(maksEfektif);
+  if (!daftarPemformat) {
+    daftarPemformat = [new PemformatRibuan(maksEfektif)];
+    pemformat.set(maksEfektif, daftarPemformat);
+  }
+
+  // A new amount from the caller replaces the text; the amount the user just typed reads back equal and stays.
+  useLayoutEffect(() => {
+    const sekarang = bacaRupiah(c.teks) ?? undefined;
+    if (nilai !== sekarang) c.ubah(_teksUang(nilai));
+  });
+
+  const bisa = aktif && onUbah !== undefined;
+  const mode = modeIsianUang({ tanpaPapan, isTablet });
+  const buka = async () => {
+    const v = await tampilkanPapanUang(nilai, bantuan, nominalCepat, label, maks);
+    if (v !== undefined) onUbah?.(v);
+  };
+
+  return (
+    <KotakIsian
+      label={label}
+      pengendali={c}
+      contoh={contoh}
+      galat={galat}
+      bantuan={bantuan}
+      wajib={wajib}
+      opsional={opsional}
+      jenis="angka"
+      aktif={bisa}
+      baris={1}
+      awalan={<span className="sv-isian-uang__rp sv-teks-isi-tebal">Rp</span>}
+      pemformat={mode === "keyboard" ? daftarPemformat : undefined}
+      onUbah={mode === "keyboard" ? (t) => onUbah?.(bacaRupiah(t) ?? undefined) : undefined}
+      autofokus={mode === "keyboard" && autofokus}
+      tanpaKeyboard={mode === "papan"}
+      onKetuk={mode === "papan" && bisa ? buka : undefined}
+      akhiran={
+        mode === "keyboard" && !tanpaPapan && bisa ? (
+          <TombolIkon ikon={IKON_PAPAN} ukuran={20} petunjuk="Buka papan angka" onTekan={buka} />
+        ) : undefined
+      }
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// IsianSandi
+
+export interface PropsIsianSandi {
+  label: string;
+  pengendali?: PengendaliTeks;
+  galat?: string;
+  bantuan?: string;
+  wajib?: boolean;
+  onUbah?: (teks: string) => void;
+  aksiKeyboard?: AksiKeyboard;
+  sandiBaru?: boolean;
+  contoh?: string;
+}
+
+export function IsianSandi({
+  label,
+  pengendali,
+  galat,
+  bantuan,
+  wajib = false,
+  onUbah,
+  aksiKeyboard,
+  sandiBaru = false,
+  contoh,
+}: PropsIsianSandi) {
+  const [tampil, setTampil] = useState(false);
+  return (
+    <Isian
+      label={label}
+      pengendali={pengendali}
+      galat={galat}
+      bantuan={bantuan}
+      wajib={wajib}
+      onUbah={onUbah}
+      aksiKeyboard={aksiKeyboard}
+      contoh={contoh}
+      jenis="sandi"
+      sembunyikan={!tampil}
+      isiOtomatis={[sandiBaru ? "newPassword" : "password"]}
+      akhiran={
+        <TombolIkon
+          ikon={tampil ? IKON_SEMBUNYI : IKON_LIHAT}
+          ukuran={20}
+          petunjuk={tampil ? "Sembunyikan kata sandi" : "Lihat kata sandi"}
+          onTekan={() => setTampil((t) => !t)}
+        />
+      }
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// KotakCari
+
+export interface PropsKotakCari {
+  onCari: (teks: string) => void;
+  contoh: string;
+  onPindai?: () => void;
+  pengendali?: PengendaliTeks;
+  onKirim?: (teks: string) => void;
+  autofokus?: boolean;
+  /** Debounce interval in milliseconds. */
+  jeda?: number;
+}
+
+/** The search box above a list: a debounced search, a clear button and an optional barcode button. */
+export function KotakCari({
+  onCari,
+  contoh,
+  onPindai,
+  pengendali,
+  onKirim,
+  autofokus = false,
+  jeda = 350,
+}: PropsKotakCari) {
+  const c = usePengendali(pengendali, "");
+  const hitungan = useRef(0);
+  const terpasang = useRef(true);
+  const cari = useRef(onCari);
+  cari.current = onCari;
+  useEffect(() => {
+    terpasang.current = true;
+    return () => {
+      terpasang.current = false;
+    };
+  }, []);
+  const ref = useKotakTeks<HTMLInputElement>(c, undefined, (t) => {
+    const n = ++hitungan.current;
+    setTimeout(() => {
+      if (terpasang.current && hitungan.current === n) cari.current(t.trim());
+    }, jeda);
+  });
+  const ada = useAdaTeks(c);
+  const kosongkan = () => {
+    c.ubah("");
+    hitungan.current++;
+    onCari("");
+  };
+  return (
+    <div className="sv-cari">
+      <span className="sv-cari__ikon" role="img" aria-label="Cari">
+        <GambarIkon ikon={IKON.kaca} ukuran={24} />
+      </span>
+      <input
+        ref={ref}
+        type="search"
+        className="sv-cari__masukan sv-teks-isi"
+        placeholder={contoh}
+        aria-label={contoh}
+        enterKeyHint="search"
+        autoCapitalize="none"
+        autoFocus={autofokus}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          hitungan.current++;
+          (onKirim ?? onCari)(e.currentTarget.value.trim());
+        }}
+      />
+      {(ada || onPindai) && (
+        <span className="sv-cari__akhir">
+          {ada && <TombolIkon ikon={IKON.tutup} ukuran={18} petunjuk="Hapus pencarian" onTekan={kosongkan} />}
+          {onPindai && <TombolIkon ikon={IKON_BARCODE} ukuran={20} petunjuk="Scan barcode" onTekan={onPindai} />}
+        </span>
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// IsianPilih
+
+export interface PropsIsianPilih {
+  label: string;
+  nilai?: string;
+  onKetuk?: () => void;
+  contoh: string;
+  galat?: string;
+  bantuan?: string;
+  wajib?: boolean;
+  opsional?: boolean;
+  ikon?: Ikon;
+  ikonAkhir?: Ikon;
+  onKosongkan?: () => void;
+}
+
+/** A read-only box that opens a picker when tapped. */
+export function IsianPilih({
+  label,
+  nilai,
+  onKetuk,
+  contoh,
+  galat,
+  bantuan,
+  wajib = false,
+  opsional = false,
+  ikon,
+  ikonAkhir = IKON_BAWAH,
+  onKosongkan,
+}: PropsIsianPilih) {
+  const id = useId();
+  const dipilih = !!nilai;
+  const teks = dipilih ? (nilai as string) : contoh;
+  return (
+    <div className="sv-isian">
+      {label !== "" && <LabelIsian label={label} wajib={wajib} opsional={opsional} />}
+      <div
+        className={`sv-pilih${onKetuk ? "" : " sv-pilih--mati"}${galat ? " sv-pilih--galat" : ""}`}
+        data-testid="isian-pilih"
+      >
+        <button
+          type="button"
+          className="sv-pilih__tombol"
+          disabled={!onKetuk}
+          onClick={onKetuk}
+          aria-label={`${label}: ${teks}`}
+          aria-describedby={galat || bantuan ? `${id}-kaki` : undefined}
+        >
+          {ikon !== undefined && <GambarIkon ikon={ikon} ukuran={20} className="sv-pilih__ikon" />}
+          <span className={`sv-pilih__teks sv-teks-isi${dipilih ? "" : " sv-pilih__teks--contoh"}`}>{teks}</span>
+          {!(onKosongkan && dipilih) && (
+            <span className="sv-pilih__akhir">
+              <GambarIkon ikon={ikonAkhir} ukuran={20} />
+            </span>
+          )}
+        </button>
+        {onKosongkan && dipilih && (
+          <span className="sv-pilih__kosongkan">
+            <TombolIkon ikon={IKON.tutup} ukuran={18} petunjuk="Kosongkan" onTekan={onKosongkan} />
+          </span>
+        )}
+      </div>
+      <KakiIsian galat={galat} bantuan={bantuan} id={`${id}-kaki`} />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// IsianJumlah
+
+/** A new quantity kept between the limits (no upper one without `maksimal`) and rounded to three decimals. */
+export function batasiJumlah(x: number, minimal: number, maksimal?: number): number {
+  const atas = maksimal ?? Number.POSITIVE_INFINITY;
+  return bulat3(Math.min(Math.max(x, minimal), atas));
+}
+
+/** What the stepper's minus and plus report; null for a disabled button. */
+export function langkahJumlah(p: {
+  nilai: number;
+  minimal?: number;
+  maksimal?: number;
+  langkah?: number;
+  aktif: boolean;
+}): { kurang: number | null; tambah: number | null } {
+  const minimal = p.minimal ?? 0;
+  const langkah = p.langkah ?? 1;
+  const kurang = p.aktif && p.nilai > minimal ? batasiJumlah(p.nilai - langkah, minimal, p.maksimal) : null;
+  const tambah =
+    p.aktif && (p.maksimal === undefined || p.nilai < p.maksimal)
+      ? batasiJumlah(p.nilai + langkah, minimal, p.maksimal)
+      : null;
+  return { kurang, tambah };
+}
+
+export interface PropsIsianJumlah {
+  nilai: number;
+  onUbah?: (nilai: number) => void;
+  label?: string;
+  minimal?: number;
+  maksimal?: number;
+  langkah?: number;
+  desimal?: boolean;
+  satuan?: string;
+  galat?: string;
+  bantuan?: string;
+  wajib?: boolean;
+  judulPapan?: string;
+}
+
+/** The quantity stepper; it never changes `nilai` itself: the caller stores what it reports. */
+export function IsianJumlah({
+  nilai,
+  onUbah,
+  label,
+  minimal = 0,
+  maksimal,
+  langkah = 1,
+  desimal = false,
+  satuan,
+  galat,
+  bantuan,
+  wajib = false,
+  judulPapan,
+}: PropsIsianJumlah) {
+  const aktif = onUbah !== undefined;
+  const { kurang, tambah } = langkahJumlah({ nilai, minimal, maksimal, langkah, aktif });
+  const teks = angka(nilai, { desimalMaks: 3 });
+  const buka = async () => {
+    const v = await tampilkanPapanJumlah(nilai, desimal, judulPapan ?? label ?? "Jumlah", satuan, { maks: maksimal });
+    if (v !== undefined) onUbah?.(batasiJumlah(v, minimal, maksimal));
+  };
+  const baris = (
+    <div className="sv-jumlah__baris">
+      <div className={`sv-jumlah${aktif ? "" : " sv-jumlah--mati"}`} data-testid="isian-jumlah">
+        <TombolIkon
+          ikon={IKON_KURANG}
+          ukuran={20}
+          petunjuk="Kurangi"
+          onTekan={kurang === null ? undefined : () => onUbah?.(kurang)}
+        />
+        <button
+          type="button"
+          className="sv-jumlah__nilai sv-teks-isi-tebal sv-tabular"
+          disabled={!aktif}
+          aria-label={`Jumlah ${teks}, ketuk untuk mengetik`}
+          onClick={buka}
+        >
+          {teks}
+        </button>
+        <TombolIkon
+          ikon={IKON.tambah}
+          ukuran={20}
+          petunjuk="Tambah"
+          onTekan={tambah === null ? undefined : () => onUbah?.(tambah)}
+        />
+      </div>
+      {satuan && label && <span className="sv-jumlah__satuan sv-teks-isi">{satuan}</span>}
+    </div>
+  );
+  if (!label) return baris;
+  return (
+    <div className="sv-isian sv-isian--awal">
+      <LabelIsian label={label} wajib={wajib} />
+      {baris}
+      <KakiIsian galat={galat} bantuan={bantuan} />
+    </div>
+  );
+}

@@ -1,0 +1,400 @@
+// Date ranges for reports and lists (whole local dates, both ends included) and the calendar pickers.
+import { useState } from "react";
+import { type DateRange, DayPicker } from "react-day-picker";
+import { id as lokalId } from "react-day-picker/locale";
+import { rentang, tanggalApi, tanggalIsian } from "../../core/format";
+import type { Ikon } from "../icons";
+import { useToken } from "../theme";
+import { BarisChip, ChipSaring } from "./chip";
+import { LembarBawah, tampilkanLembar } from "./dialog";
+import { IsianPilih } from "./isian";
+import { TombolGaris, TombolUtama } from "./tombol";
+import "react-day-picker/style.css";
+import "./tanggal.css";
+
+const IKON_KALENDER: Ikon = 0xe10a;
+const IKON_BAWAH: Ikon = 0xe136;
+
+/** The first date any picker offers. */
+export const TANGGAL_PALING_AWAL = new Date(2020, 0, 1);
+
+export type JenisPeriode = "hariIni" | "kemarin" | "tujuhHari" | "bulanIni" | "sendiri";
+export const JENIS_PERIODE: readonly JenisPeriode[] = ["hariIni", "kemarin", "tujuhHari", "bulanIni", "sendiri"];
+
+const NAMA_JENIS: Record<Exclude<JenisPeriode, "sendiri">, string> = {
+  hariIni: "Hari ini",
+  kemarin: "Kemarin",
+  tujuhHari: "7 hari",
+  bulanIni: "Bulan ini",
+};
+
+/** The local date of a moment, at local midnight. */
+export function tengahMalam(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** A local date moved by whole calendar days, at local midnight. */
+export function geserHari(d: Date, hari: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + hari);
+}
+
+function _sehari(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+const SEHARI_MS = 86_400_000;
+
+/** A range of whole local dates with both ends included, and its kind. */
+export class Periode {
+  private readonly _dari: number;
+  private readonly _sampai: number;
+
+  private constructor(
+    readonly jenis: JenisPeriode,
+    dari: Date,
+    sampai: Date,
+  ) {
+    this._dari = dari.getTime();
+    this._sampai = sampai.getTime();
+  }
+
+  static hariIni(sekarang: Date = new Date()): Periode {
+    const d = tengahMalam(sekarang);
+    return new Periode("hariIni", d, d);
+  }
+
+  static kemarin(sekarang: Date = new Date()): Periode {
+    const d = geserHari(sekarang, -1);
+    return new Periode("kemarin", d, d);
+  }
+
+  /** The rolling last seven days up to and including today. */
+  static tujuhHari(sekarang: Date = new Date()): Periode {
+    return new Periode("tujuhHari", geserHari(sekarang, -6), tengahMalam(sekarang));
+  }
+
+  static bulanIni(sekarang: Date = new Date()): Periode {
+    return new Periode("bulanIni", new Date(sekarang.getFullYear(), sekarang.getMonth(), 1), tengahMalam(sekarang));
+  }
+
+  /** A range of the user's own; the order of the two dates is not checked. */
+  static sendiri(dari: Date, sampai: Date): Periode {
+    return new Periode("sendiri", tengahMalam(dari), tengahMalam(sampai));
+  }
+
+  static dariJenis(jenis: Exclude<JenisPeriode, "sendiri">, sekarang: Date = new Date()): Periode {
+    return Periode[jenis](sekarang);
+  }
+
+  get dari(): Date {
+    return new Date(this._dari);
+  }
+
+  get sampai(): Date {
+    return new Date(this._sampai);
+  }
+
+  get nama(): string {
+    return this.jenis === "sendiri" ? this.tulisan : NAMA_JENIS[this.jenis];
+  }
+
+  get tulisan(): string {
+    return rentang(this.dari, this.sampai);
+  }
+
+  /** Days covered, both ends included; counted in calendar days so a clock change cannot shorten a day. */
+  get hari(): number {
+    const a = this.dari;
+    const b = this.sampai;
+    const selisih =
+      Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+    return Math.trunc(selisih / SEHARI_MS) + 1;
+  }
+
+  /** "yyyy-MM-dd" for the query key `dari`. */
+  get dariApi(): string {
+    return tanggalApi(this.dari);
+  }
+
+  /** "yyyy-MM-dd" for the query key `sampai`. */
+  get sampaiApi(): string {
+    return tanggalApi(this.sampai);
+  }
+
+  sama(lain: unknown): boolean {
+    return (
+      lain instanceof Periode && lain.jenis === this.jenis && lain._dari === this._dari && lain._sampai === this._sampai
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Calendar sheets
+
+function _batas(paling: Date, palingAkhir: Date) {
+  return [{ before: tengahMalam(paling) }, { after: tengahMalam(palingAkhir) }];
+}
+
+function Kaki({ onBatal, onPakai }: { onBatal: () => void; onPakai?: () => void }) {
+  return (
+    <div className="sv-kalender__kaki">
+      <TombolGaris label="Batal" onTekan={onBatal} />
+      <TombolUtama label="Pakai" onTekan={onPakai} penuh={false} />
+    </div>
+  );
+}
+
+function Kolom({ label, tanggal }: { label: string; tanggal?: Date }) {
+  return (
+    <div className="sv-kalender__kolom">
+      <span className="sv-teks-kecil sv-redup">{label}</span>
+      <span className="sv-teks-isi-tebal" data-testid={`kalender-${label.toLowerCase()}`}>
+        {tanggal ? tanggalIsian(tanggal) : "—"}
+      </span>
+    </div>
+  );
+}
+
+function KalenderRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode) => void }) {
+  const hariIni = tengahMalam(new Date());
+  const [pilih, setPilih] = useState<DateRange | undefined>(awal ? { from: awal.dari, to: awal.sampai } : undefined);
+  const dari = pilih?.from;
+  const sampai = pilih?.to ?? pilih?.from;
+  return (
+    <LembarBawah
+      judul="Pilih rentang tanggal"
+      isi={
+        <div className="sv-kalender">
+          <div className="sv-kalender__rentang">
+            <Kolom label="Dari" tanggal={dari} />
+            <Kolom label="Sampai" tanggal={pilih?.to} />
+          </div>
+          <DayPicker
+            mode="range"
+            locale={lokalId}
+            selected={pilih}
+            onSelect={setPilih}
+            defaultMonth={awal?.sampai ?? hariIni}
+            startMonth={TANGGAL_PALING_AWAL}
+            endMonth={hariIni}
+            disabled={_batas(TANGGAL_PALING_AWAL, hariIni)}
+            showOutsideDays
+            fixedWeeks
+          />
+        </div>
+      }
+      kaki={
+        <Kaki
+          onBatal={() => tutup()}
+          onPakai={dari && sampai ? () => tutup(Periode.sendiri(dari, sampai)) : undefined}
+        />
+      }
+    />
+  );
+}
+
+/** The calendar for a range of one's own, from 1 January 2020 up to today; nothing when cancelled. */
+export function pilihRentang(awal?: Periode): Promise<Periode | undefined> {
+  return tampilkanLembar<Periode>((tutup) => <KalenderRentang awal={awal} tutup={tutup} />, { lebar: 520 });
+}
+
+export interface OpsiPilihTanggal {
+  /** First selectable date; default 1 January 2020. */
+  paling?: Date;
+  /** Last selectable date; default 31 December five years after this one. */
+  palingAkhir?: Date;
+}
+
+function KalenderTanggal({
+  awal,
+  judul,
+  paling,
+  palingAkhir,
+  tutup,
+}: {
+  awal: Date;
+  judul: string;
+  paling: Date;
+  palingAkhir: Date;
+  tutup: (d?: Date) => void;
+}) {
+  const [pilih, setPilih] = useState<Date | undefined>(tengahMalam(awal));
+  return (
+    <LembarBawah
+      judul={judul}
+      isi={
+        <div className="sv-kalender">
+          <div className="sv-kalender__rentang">
+            <Kolom label="Tanggal" tanggal={pilih} />
+          </div>
+          <DayPicker
+            mode="single"
+            locale={lokalId}
+            selected={pilih}
+            onSelect={setPilih}
+            defaultMonth={awal}
+            startMonth={paling}
+            endMonth={palingAkhir}
+            disabled={_batas(paling, palingAkhir)}
+            showOutsideDays
+            fixedWeeks
+          />
+        </div>
+      }
+      kaki={<Kaki onBatal={() => tutup()} onPakai={pilih ? () => tutup(pilih) : undefined} />}
+    />
+  );
+}
+
+/** The calendar for one date; completes with the chosen date at local midnight, or nothing when cancelled. */
+export function pilihTanggal(
+  awal: Date | undefined,
+  judul: string,
+  opsi: OpsiPilihTanggal = {},
+): Promise<Date | undefined> {
+  const kini = new Date();
+  const paling = opsi.paling ?? TANGGAL_PALING_AWAL;
+  const palingAkhir = opsi.palingAkhir ?? new Date(kini.getFullYear() + 5, 11, 31);
+  return tampilkanLembar<Date>(
+    (tutup) => (
+      <KalenderTanggal awal={awal ?? kini} judul={judul} paling={paling} palingAkhir={palingAkhir} tutup={tutup} />
+    ),
+    { lebar: 520 },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Field and chip rows
+
+export interface PropsPemilihTanggal {
+  label: string;
+  tanggal?: Date;
+  onUbah: (tanggal: Date | undefined) => void;
+  galat?: string;
+  bantuan?: string;
+  opsional?: boolean;
+  paling?: Date;
+  palingAkhir?: Date;
+  contoh: string;
+  bisaKosong?: boolean;
+  /** Quick choices, in order: chip label → date. */
+  tanggalCepat?: ReadonlyMap<string, Date>;
+}
+
+const TANPA_CEPAT: ReadonlyMap<string, Date> = new Map();
+
+export function PemilihTanggal({
+  label,
+  tanggal,
+  onUbah,
+  galat,
+  bantuan,
+  opsional = false,
+  paling,
+  palingAkhir,
+  contoh,
+  bisaKosong = false,
+  tanggalCepat = TANPA_CEPAT,
+}: PropsPemilihTanggal) {
+  const buka = async () => {
+    const d = await pilihTanggal(tanggal, label, { paling, palingAkhir });
+    if (d !== undefined) onUbah(d);
+  };
+  return (
+    <div className="sv-pemilih-tanggal">
+      <IsianPilih
+        label={label}
+        nilai={tanggal ? tanggalIsian(tanggal) : undefined}
+        contoh={contoh}
+        galat={galat}
+        bantuan={bantuan}
+        opsional={opsional}
+        ikon={IKON_KALENDER}
+        ikonAkhir={IKON_BAWAH}
+        onKetuk={buka}
+        onKosongkan={bisaKosong ? () => onUbah(undefined) : undefined}
+      />
+      {tanggalCepat.size > 0 && (
+        <div className="sv-pemilih-tanggal__cepat">
+          {[...tanggalCepat].map(([l, d]) => (
+            <ChipSaring
+              key={l}
+              label={l}
+              terpilih={tanggal !== undefined && _sehari(tanggal, d)}
+              onPilih={() => onUbah(tengahMalam(d))}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One chip of the period row: its label, whether it is chosen, and the period it makes now. */
+export interface ChipPeriode {
+  readonly jenis: JenisPeriode;
+  readonly label: string;
+  readonly terpilih: boolean;
+}
+
+/** The chips offered, in the fixed order of the kinds; a preset is chosen by its kind alone. */
+export function chipPeriode(periode: Periode, daftarJenis: readonly JenisPeriode[]): ChipPeriode[] {
+  return JENIS_PERIODE.filter((j) => daftarJenis.includes(j)).map((j) => ({
+    jenis: j,
+    label: j === "sendiri" ? (periode.jenis === "sendiri" ? periode.tulisan : "Pilih tanggal") : NAMA_JENIS[j],
+    terpilih: periode.jenis === j,
+  }));
+}
+
+export interface PropsPemilihPeriode {
+  periode: Periode;
+  onUbah: (periode: Periode) => void;
+  tampilkanRentang?: boolean;
+  /** Side padding of the chip row; absent: the page padding. */
+  jarakTepi?: number;
+  daftarJenis?: readonly JenisPeriode[];
+}
+
+/** The row of period chips above a report or list. */
+export function PemilihPeriode({
+  periode,
+  onUbah,
+  tampilkanRentang = false,
+  jarakTepi,
+  daftarJenis = JENIS_PERIODE,
+}: PropsPemilihPeriode) {
+  const { ukuran } = useToken();
+  const tepi = jarakTepi ?? ukuran.padHalaman;
+  const pilih = async (j: JenisPeriode) => {
+    if (j !== "sendiri") {
+      onUbah(Periode.dariJenis(j));
+      return;
+    }
+    const p = await pilihRentang(periode);
+    if (p !== undefined) onUbah(p);
+  };
+  return (
+    <div className="sv-pemilih-periode">
+      <BarisChip
+        padSamping={tepi}
+        isi={chipPeriode(periode, daftarJenis).map((c) => (
+          <ChipSaring
+            key={c.jenis}
+            label={c.label}
+            terpilih={c.terpilih}
+            ikon={c.jenis === "sendiri" ? IKON_KALENDER : undefined}
+            onPilih={() => void pilih(c.jenis)}
+          />
+        ))}
+      />
+      {tampilkanRentang && (
+        <div
+          className="sv-pemilih-periode__rentang sv-teks-kecil sv-redup"
+          style={{ paddingLeft: tepi, paddingRight: tepi }}
+        >
+          {periode.tulisan}
+        </div>
+      )}
+    </div>
+  );
+}
