@@ -8,8 +8,30 @@ const HASIL = "test-results/pemindai";
 const KODE = "8991234567891";
 
 // EAN-13 module patterns: the left half in L or G codes (chosen by the first digit), the right half in R codes.
-const L = ["0001101", "0011001", "0010011", "0111101", "0100011", "0110001", "0101111", "0111011", "0110111", "0001011"];
-const G = ["0100111", "0110011", "0011011", "0100001", "0011101", "0111001", "0000101", "0010001", "0001001", "0010111"];
+const L = [
+  "0001101",
+  "0011001",
+  "0010011",
+  "0111101",
+  "0100011",
+  "0110001",
+  "0101111",
+  "0111011",
+  "0110111",
+  "0001011",
+];
+const G = [
+  "0100111",
+  "0110011",
+  "0011011",
+  "0100001",
+  "0011101",
+  "0111001",
+  "0000101",
+  "0010001",
+  "0001001",
+  "0010111",
+];
 const R = L.map((p) => [...p].map((b) => (b === "1" ? "0" : "1")).join(""));
 const PARITAS = ["LLLLLL", "LLGLGG", "LLGGLG", "LLGGGL", "LGLLGG", "LGGLLG", "LGGGLG", "LGLGLG", "LGLGGL", "LGGLGL"];
 
@@ -54,7 +76,8 @@ async function buka(peramban: Browser, ukuran: { width: number; height: number }
   const diminta: string[] = [];
   hal.on("request", (r) => {
     diminta.push(r.url());
-    if (!r.url().startsWith("data:") && !r.url().startsWith("blob:") && new URL(r.url()).origin !== asal) luar.push(r.url());
+    if (!r.url().startsWith("data:") && !r.url().startsWith("blob:") && new URL(r.url()).origin !== asal)
+      luar.push(r.url());
   });
   // Every stream the page opens is kept, so the test can see that each track was stopped.
   await hal.addInitScript(() => {
@@ -83,10 +106,11 @@ async function tungguHasil(hal: Page, nama: string): Promise<Hasil> {
 }
 
 const trekHidup = (hal: Page) =>
-  hal.evaluate(() =>
-    (window as unknown as { __aliran: MediaStream[] }).__aliran
-      .flatMap((s) => s.getTracks())
-      .filter((t) => t.readyState !== "ended").length,
+  hal.evaluate(
+    () =>
+      (window as unknown as { __aliran: MediaStream[] }).__aliran
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState !== "ended").length,
   );
 
 describe("barcode scanner in the browser", () => {
@@ -102,7 +126,10 @@ describe("barcode scanner in the browser", () => {
       `--use-file-for-fake-video-capture=${video}`,
     ]);
     // Without the fake prompt a context that was not granted the camera is refused.
-    tanpaIzin = await bukaPeramban(["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`]);
+    tanpaIzin = await bukaPeramban([
+      "--use-fake-device-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
   });
   afterAll(async () => {
     await peramban?.close();
@@ -189,4 +216,30 @@ describe("barcode scanner in the browser", () => {
     expect(luar).toEqual([]);
     await hal.context().close();
   });
+
+  it.each([
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const)(
+    "at %s the picker searches label and sub, and its add button gives the search text back",
+    async (nama, ukuran) => {
+      const { hal } = await buka(peramban, ukuran, []);
+      await hal.getByRole("button", { name: "Kategori: Sembako" }).click();
+      const lembar = hal.locator("dialog.sv-modal[open]");
+      await expect(lembar.getByRole("img", { name: "Terpilih" }).count()).resolves.toBe(1);
+      await lembar.getByRole("searchbox").fill("gula");
+      await lembar.getByRole("button", { name: 'Tambah kategori "gula"' }).waitFor();
+      await expect(lembar.locator(".sv-pilihan").allInnerTexts()).resolves.toEqual([
+        expect.stringContaining("Sembako"),
+      ]);
+      await hal.screenshot({ path: `${HASIL}/pemilih-${nama}.png` });
+      await lembar.getByRole("button", { name: 'Tambah kategori "gula"' }).click();
+      await expect(hal.getByTestId("tambah").innerText()).resolves.toBe("gula");
+
+      await hal.getByRole("button", { name: "Kategori: Sembako" }).click();
+      await lembar.getByRole("button", { name: /Minuman/ }).click();
+      await hal.getByRole("button", { name: "Kategori: Minuman" }).waitFor();
+      await hal.context().close();
+    },
+  );
 });
