@@ -1,4 +1,4 @@
-import { bandingkan, kolomKisi } from "./kartu";
+import { bandingkan, kolomKisi, radiusKotak, ukuranIkonKotak } from "./kartu";
 
 describe("bandingkan", () => {
   it.each([
@@ -28,5 +28,18 @@ describe("grid columns", () => {
     ["2 stay", 2, sempit, 2],
   ] as const)("%s", (_, kolom, layar, hasil) => {
     expect(kolomKisi(kolom, layar)).toBe(hasil);
+  });
+});
+
+describe("icon box", () => {
+  it.each([
+    ["side 32: 60 % of it", 32, false, 19.2, 12],
+    ["side 80: the upper limit, the larger corner", 80, false, 40, 16],
+    ["side 56 takes the larger corner", 56, false, 33.6, 16],
+    ["side 24: the lower limit", 24, false, 18, 12],
+    ["round: half the side", 48, true, 28.8, 24],
+  ])("%s", (_, sisi, bulat, ikon, radius) => {
+    expect(ukuranIkonKotak(sisi)).toBeCloseTo(ikon, 9);
+    expect(radiusKotak(sisi, bulat)).toBe(radius);
   });
 });

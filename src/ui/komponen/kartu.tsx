@@ -3,10 +3,10 @@ import { persen } from "../../core/format";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import { PasSelebar } from "../tataletak";
-import type { Makna } from "../theme";
+import { type Makna, ukuranUntuk } from "../theme";
 import { GambarIkon } from "./ikon";
 import { Kerangka } from "./keadaan";
-import { TombolIkon } from "./tombol";
+import { TombolIkon, TombolTeks } from "./tombol";
 import "./kartu.css";
 
 type Aksi = () => void;
@@ -71,6 +71,82 @@ export function Kartu({ children, onTekan, terpilih = false, pad, warnaLatar, wa
     >
       {children}
     </div>
+  );
+}
+
+export interface PropsJudulBagian {
+  judul: string;
+  labelAksi?: string;
+  onAksi?: Aksi;
+  keterangan?: string;
+}
+
+/** A section's title with its sub-title and an optional action link; a small gap follows it. */
+export function JudulBagian({ judul, labelAksi, onAksi, keterangan }: PropsJudulBagian) {
+  return (
+    <div className="sv-judul-bagian">
+      <div className="sv-judul-bagian__teks">
+        <h3 className="sv-judul-bagian__judul sv-teks-judul-bagian">{judul}</h3>
+        {keterangan !== undefined && <p className="sv-judul-bagian__ket sv-teks-kecil sv-redup">{keterangan}</p>}
+      </div>
+      {labelAksi !== undefined && <TombolTeks label={labelAksi} onTekan={onAksi} ringkas />}
+    </div>
+  );
+}
+
+/** The icon of a box: 60 % of its side, kept between 18 and 40. */
+export function ukuranIkonKotak(sisi: number): number {
+  return Math.min(40, Math.max(18, sisi * 0.6));
+}
+
+/** The box's corner: round when asked, else 16 from a side of 56 and 12 below it. */
+export function radiusKotak(sisi: number, bulat: boolean): number {
+  if (bulat) return sisi / 2;
+  return sisi >= 56 ? 16 : 12;
+}
+
+export interface PropsKotakIkon {
+  ikon: Ikon;
+  makna?: Makna;
+  ukuran?: number;
+  ukuranIkon?: number;
+  bulat?: boolean;
+  warnaLatar?: string;
+  warnaIkon?: string;
+}
+
+/** An icon centred on a tinted square or circle. */
+export function KotakIkon({ ikon, makna, ukuran, ukuranIkon, bulat = false, warnaLatar, warnaIkon }: PropsKotakIkon) {
+  const b = useBentuk();
+  const sisi = ukuran ?? ukuranUntuk(b.bentuk, b.pendek).kotakIkon;
+  const latar = warnaLatar ?? (makna ? `var(--sv-makna-${makna}-latar)` : "var(--sv-warna-primer-lembut)");
+  const warna = warnaIkon ?? (makna ? `var(--sv-makna-${makna}-teks)` : "var(--sv-warna-primer)");
+  return (
+    <span
+      className="sv-kotak-ikon"
+      style={{ width: sisi, height: sisi, borderRadius: radiusKotak(sisi, bulat), background: latar, color: warna }}
+    >
+      <GambarIkon ikon={ikon} ukuran={ukuranIkon ?? ukuranIkonKotak(sisi)} />
+    </span>
+  );
+}
+
+export interface PropsUbinMenu {
+  ikon: Ikon;
+  label: string;
+  onTekan: Aksi;
+  mendatar?: boolean;
+  ringkas?: boolean;
+}
+
+/** A menu tile: the icon above its label, or beside it in the wide form. */
+export function UbinMenu({ ikon, label, onTekan, mendatar = false, ringkas = false }: PropsUbinMenu) {
+  const kelas = `sv-ubin-menu${mendatar ? " sv-ubin-menu--datar" : ""}${ringkas && !mendatar ? " sv-ubin-menu--ringkas" : ""}`;
+  return (
+    <button type="button" className={kelas} onClick={onTekan}>
+      <GambarIkon ikon={ikon} ukuran={20} className="sv-ubin-menu__ikon" />
+      <span className={`sv-ubin-menu__label ${mendatar ? "sv-teks-isi-sedang" : "sv-teks-label"}`}>{label}</span>
+    </button>
   );
 }
 

@@ -4,8 +4,11 @@ import { bulat3 } from "../../features/produk/produk_model";
 import { IKON, type Ikon } from "../icons";
 import { varMetode } from "../theme";
 import { useUmpan } from "../umpan";
+import { ikonMetode } from "./chip";
 import { GambarProduk } from "./gambar";
 import { GambarIkon } from "./ikon";
+import { IsianJumlah } from "./isian";
+import { TeksUang } from "./teks_uang";
 import { TombolIkon } from "./tombol";
 import "./produk.css";
 
@@ -103,7 +106,7 @@ export function StepperSederhana({ nilai, onUbah, minimal, langkah, satuan, judu
   );
 }
 
-const stepperBawaan: BangunStepper = (p) => <StepperSederhana {...p} />;
+const stepperBawaan: BangunStepper = (p) => <IsianJumlah {...p} />;
 
 function TeksStok({ status, stok, satuan }: { status: StatusStok; stok?: number | null; satuan: string }) {
   const teks = teksStok(status, stok, satuan);
@@ -289,7 +292,11 @@ export function BarisKeranjang({
   stepper = stepperBawaan,
 }: PropsBarisKeranjang) {
   const tepi = jarakTepi === undefined ? "var(--sv-ukuran-pad-halaman)" : `${jarakTepi}px`;
-  const totalTeks = <span className="sv-keranjang__total sv-teks-isi-tebal sv-produk__tnum">{rupiah(total)}</span>;
+  const totalTeks = (
+    <span className="sv-keranjang__total">
+      <TeksUang jumlah={total} arah="biasa" gaya="isiTebal" rataTeks="kanan" />
+    </span>
+  );
   if (hanyaBaca) {
     return (
       <div className="sv-keranjang sv-keranjang--baca" style={{ paddingLeft: tepi, paddingRight: tepi }}>
@@ -344,7 +351,7 @@ export function BarisKeranjang({
   );
 }
 
-/** A payment method button, compact or wide; `ikon` is the method's icon from the kit's method table. */
+/** A payment method button, compact or wide; its icon is the method's own unless `ikon` is given. */
 export function TombolMetode({
   nama,
   onTekan,
@@ -363,7 +370,7 @@ export function TombolMetode({
   ikon?: Ikon;
 }) {
   const warna = varMetode(nama).utama;
-  const gambar = ikon === undefined ? null : <GambarIkon ikon={ikon} ukuran="var(--sv-ukuran-ukuran-ikon-metode)" />;
+  const gambar = <GambarIkon ikon={ikon ?? ikonMetode(nama)} ukuran="var(--sv-ukuran-ukuran-ikon-metode)" />;
   const kelas = `sv-metode${terpilih ? " sv-metode--terpilih" : ""}${mendatar ? " sv-metode--datar" : ""}`;
   return (
     <button
