@@ -49,15 +49,16 @@ describe.each([
     for (const d of PIN_DEMO.pemilik) await hal.getByRole("button", { name: d, exact: true }).click();
     await tungguJalur(hal, "/kasir");
 
-    await keDalam(hal, "/produk");
+    // The page's own link to the menu: in cashier mode it leads back to the cash desk, with the reason.
+    await hal.getByRole("button", { name: "Ke menu" }).click();
     await tungguJalur(hal, "/kasir");
     await hal.getByText(PESAN_MODE_KASIR).waitFor();
 
     await hal.reload();
     await tungguJalur(hal, "/beranda");
-    // Out of cashier mode, other pages open again (the products page is answered, not sent back).
-    await keDalam(hal, "/produk");
-    await tungguJalur(hal, "/produk");
+    // Out of cashier mode the same link opens the menu.
+    await hal.getByRole("button", { name: "Ke menu" }).click();
+    await tungguJalur(hal, "/menu");
     await k.close();
   });
 
