@@ -83,6 +83,25 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
   it.each([
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
+  ] as const)("at %s: back with the approval open cancels it and leaves the page's rule alone", async (_, ukuran) => {
+    const hal = await buka(peramban, ukuran);
+    const alamat = hal.url();
+    await hal.getByRole("button", { name: "Minta persetujuan" }).tap();
+    await hal.getByRole("heading", { name: "Perlu persetujuan atasan" }).waitFor();
+    await hal.goBack();
+    await expect.poll(() => hal.getByTestId("status").textContent()).toBe("batal");
+    await expect(hal.locator("dialog.sv-modal[open]").count()).resolves.toBe(0);
+    await expect
+      .poll(() => hal.evaluate(() => (history.state as Record<string, unknown> | null)?.svModal ?? null))
+      .toBeNull();
+    await expect(hal.getByText(PESAN_HALAMAN_UTAMA).count()).resolves.toBe(0);
+    expect(hal.url()).toBe(alamat);
+    await hal.context().close();
+  });
+
+  it.each([
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
   ] as const)("at %s: back on a first page shows the hint and stays", async (nama, ukuran) => {
     const hal = await buka(peramban, ukuran);
     const alamat = hal.url();

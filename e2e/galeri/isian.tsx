@@ -8,6 +8,7 @@ import { LingkupWadah } from "../../src/core/wadah_react";
 import { SinyalMemori } from "../../src/platform/sinyal";
 import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
 import { IKON } from "../../src/ui/icons";
+import { pasangKembali } from "../../src/ui/kembali";
 import { DaftarSyarat, GrupKartuRadio, KisiUbinIkon } from "../../src/ui/komponen/formulir";
 import { Isian, IsianJumlah, IsianPilih, IsianSandi, IsianUang, KotakCari } from "../../src/ui/komponen/isian";
 import { tampilkanPapanJumlah, tampilkanPapanUang } from "../../src/ui/komponen/papan_angka";
@@ -273,6 +274,9 @@ function Galeri() {
     </LingkupTema>
   );
 }
+
+// No router here: the app's back dispatcher still answers the back, so it closes the top sheet.
+pasangKembali(window);
 
 const gaya = document.createElement("style");
 gaya.textContent = `

@@ -13,6 +13,7 @@ import { LingkupWadah, useTonton } from "../../src/core/wadah_react";
 import { PenyimpananAmanMemori } from "../../src/platform/brankas";
 import { SinyalMemori } from "../../src/platform/sinyal";
 import { PenentuBentuk } from "../../src/ui/bentuk";
+import { pasangKembali } from "../../src/ui/kembali";
 import { TempatKabar } from "../../src/ui/komponen/kabar";
 import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
 import { LingkupTema } from "../../src/ui/theme";
@@ -87,6 +88,9 @@ function Status() {
   const teks = s instanceof SesiMasuk ? "masuk" : s instanceof SesiKeluar ? "keluar" : "memulihkan";
   return <output data-testid="sesi" data-sesi={teks} hidden />;
 }
+
+// The memory router leaves the window's history alone; the back dispatcher still serves the sheets.
+pasangKembali(window);
 
 const router = createMemoryRouter([{ element: <KerangkaRute />, children: [{ path: "*", element: <HalamanUji /> }] }], {
   initialEntries: [new URLSearchParams(location.search).get("lokasi") ?? "/beranda"],

@@ -11,6 +11,7 @@ import { Pengendali, penyediaPengendali, Wadah } from "../../src/core/wadah";
 import { LingkupWadah, useBaca } from "../../src/core/wadah_react";
 import { SinyalMemori } from "../../src/platform/sinyal";
 import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
+import { pasangKembali } from "../../src/ui/kembali";
 import { BarisChip, ChipSaring, ChipStatus, ikonMetode, Saklar, Segmen } from "../../src/ui/komponen/chip";
 import {
   type AksiLembar,
@@ -437,6 +438,9 @@ function Galeri() {
     </LingkupTema>
   );
 }
+
+// No router here: the app's back dispatcher still answers the back, so it closes the top sheet.
+pasangKembali(window);
 
 const gaya = document.createElement("style");
 gaya.textContent = `

@@ -243,6 +243,39 @@ describe("the dispatcher on popstate", () => {
     expect(lewat).toEqual(["router", "router"]);
   });
 
+  it("an open modal is asked before a page registered after it; its own step back reaches nobody else", async () => {
+    const p = new PengaturKembali();
+    p.pasang(jendela as unknown as Window, { ruter: new RuterPalsu("/produk", 1), cadangan: false });
+    jendela.history.pushState({ idx: 0, svModal: 1 }, "");
+    const lewat: string[] = [];
+    jendela.addEventListener("popstate", () => lewat.push("router"));
+    const catatan: string[] = [];
+    const lepasModal = p.daftar({
+      atas: true,
+      ambil: () => true,
+      tangani: () => {
+        catatan.push(`modal di ${jendela.posisi}`);
+        p.mundurSenyap(1, () => catatan.push(`tutup di ${jendela.posisi}`));
+      },
+    });
+    p.daftar({ ambil: () => true, tangani: () => void catatan.push("halaman") });
+    jendela.kembali();
+    await new Promise((ok) => setTimeout(ok, 0));
+    // Stepped forward onto the modal's entry to act, then off it again, with the router and the page unaware.
+    expect(catatan).toEqual(["modal di 1", "tutup di 0"]);
+    expect(lewat).toEqual([]);
+    lepasModal();
+    jendela.kembali();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(catatan).toEqual(["modal di 1", "tutup di 0", "halaman"]);
+  });
+
+  it("a silent step back with no window installed goes on at once", () => {
+    const selesai = vi.fn();
+    new PengaturKembali().mundurSenyap(1, selesai);
+    expect(selesai).toHaveBeenCalledOnce();
+  });
+
   it("the spare entry is made once: not again above it, nor for a page further up", () => {
     siapkanCadangan(jendela.history);
     siapkanCadangan(jendela.history);

@@ -6,11 +6,11 @@
 //   1. keeps one spare history entry under the first page, marked with `KUNCI_CADANGAN`, so a back
 //      press on the first page lands on it instead of closing the app;
 //   2. listens to `popstate` ahead of the router, whose listener is added when the router is created.
-// The modal host listens in the capture phase, so an open sheet or dialog closes on back before any
-// page rule runs.
+// Every open sheet or dialog is a taker asked before any page's, so back closes the top one first.
 // A back press that a modal or a page guard takes is undone at once (`history.go(1)`) and hidden from
 // the router; the taker then acts. A press nobody takes passes on to the router as a plain pop.
-// Code that goes back on purpose calls `pengaturKembali.mundur()`, which the guards let through.
+// Code that goes back on purpose calls `pengaturKembali.mundur()`, which the guards let through; a
+// modal taking its own entries back calls `mundurSenyap`, which neither the router nor a taker sees.
 
 /** What the back rules need of the router. */
 export interface RuterKembali {
@@ -30,10 +30,15 @@ export interface PenanganKembali {
   ambil(): boolean;
   /** Acts on a taken press, once the history is back where it was. */
   tangani(): void | Promise<void>;
+  /** Asked before every taker without it, whenever either registered: an open modal stands above any page. */
+  atas?: boolean;
 }
 
 /** The history state member that marks the spare entry. */
 export const KUNCI_CADANGAN = "sorvanaCadangan";
+
+/** How long a silent step back waits for its pop before going on without it. */
+const BATAS_SENYAP_MS = 600;
 
 export function adalahCadangan(state: unknown): boolean {
   return state !== null && typeof state === "object" && (state as Record<string, unknown>)[KUNCI_CADANGAN] === true;
@@ -57,6 +62,8 @@ export class PengaturKembali {
   private _tertunda: PenanganKembali | null = null;
   // Pops started on purpose by `mundur`, let through untouched.
   private _biarkan = 0;
+  // Pops started by `mundurSenyap`, each with what runs when it lands.
+  private readonly _senyap: Array<() => void> = [];
 
   /** Adds a taker on top (the newest is asked first); gives its removal. */
   daftar(p: PenanganKembali): () => void {
@@ -67,13 +74,20 @@ export class PengaturKembali {
     };
   }
 
-  /** The newest taker that takes this press, or none (the router pops). */
+  /** The newest taker that takes this press, those marked `atas` first, or none (the router pops). */
   pengambil(): PenanganKembali | null {
-    for (let i = this._tumpukan.length - 1; i >= 0; i--) {
-      const p = this._tumpukan[i];
-      if (p.ambil()) return p;
+    for (const atas of [true, false]) {
+      for (let i = this._tumpukan.length - 1; i >= 0; i--) {
+        const p = this._tumpukan[i];
+        if ((p.atas === true) === atas && p.ambil()) return p;
+      }
     }
     return null;
+  }
+
+  /** Whether the listener is on a window, so back presses reach the takers. */
+  get terpasang(): boolean {
+    return this._jendela !== null;
   }
 
   /** A back press outside the history (a test, a hardware key): the taker acts at once. Gives whether one took it. */
@@ -88,6 +102,36 @@ export class PengaturKembali {
     if (!this.ruter) return;
     if (this._jendela) this._biarkan++;
     this.ruter.mundur();
+  }
+
+  /**
+   * Steps `langkah` entries back over entries the app pushed for itself (a modal's), hidden from the
+   * router and the takers; `selesai` runs once that pop has landed, so the caller's next navigation
+   * cannot be undone by it. Without an installed window, or when no pop comes in time, it runs anyway.
+   */
+  mundurSenyap(langkah: number, selesai: () => void): void {
+    let sudah = false;
+    const sekali = () => {
+      if (sudah) return;
+      sudah = true;
+      try {
+        selesai();
+      } catch (e) {
+        this.laporGalat(e);
+      }
+    };
+    const jendela = this._jendela;
+    if (!jendela || langkah < 1) {
+      sekali();
+      return;
+    }
+    this._senyap.push(sekali);
+    jendela.history.go(-langkah);
+    setTimeout(() => {
+      const i = this._senyap.indexOf(sekali);
+      if (i >= 0) this._senyap.splice(i, 1);
+      sekali();
+    }, BATAS_SENYAP_MS);
   }
 
   /** Installs the spare entry and the `popstate` listener on the window; gives the removal. */
@@ -109,6 +153,12 @@ export class PengaturKembali {
       const p = this._tertunda;
       this._tertunda = null;
       if (p) this._jalankan(p);
+      return;
+    }
+    const senyap = this._senyap.shift();
+    if (senyap) {
+      e.stopImmediatePropagation();
+      senyap();
       return;
     }
     if (this._biarkan > 0 && !adalahCadangan(e.state)) {

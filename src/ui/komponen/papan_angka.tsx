@@ -109,6 +109,8 @@ export interface PropsPapanAngka {
   terang?: boolean;
   lebarTombol?: number;
   tinggiTombol?: number;
+  /** The grid's greatest width, for keys that share the row's width. */
+  lebarMaks?: number;
 }
 
 /** The 4 × 3 key grid. */
@@ -119,6 +121,7 @@ export function PapanAngka({
   terang = false,
   lebarTombol,
   tinggiTombol,
+  lebarMaks,
 }: PropsPapanAngka) {
   const b = useBentuk();
   const tinggiLayar = useTinggiLayar();
@@ -132,6 +135,7 @@ export function PapanAngka({
   return (
     <div
       className={`sv-papan${terang ? " sv-papan--terang" : ""}${u.lebar === undefined ? " sv-papan--lentur" : ""}${b.isTablet ? " sv-papan--tablet" : ""}`}
+      style={lebarMaks === undefined ? undefined : { maxWidth: lebarMaks }}
       aria-disabled={!aktif || undefined}
       data-testid="papan-angka"
     >

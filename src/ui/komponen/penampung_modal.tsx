@@ -1,6 +1,7 @@
-// The one host of every sheet, dialog and panel. Opening one pushes a history entry, so the system back
-// (popstate) closes the topmost modal instead of leaving the page; closing it any other way takes that
-// entry back again before the caller's promise settles.
+// The one host of every sheet, dialog and panel. Each open modal is a taker of the app's back dispatcher
+// and, while the dispatcher listens, has a history entry of its own, so the system back closes the
+// topmost modal instead of leaving the page; every close takes that entry back before the caller's
+// promise settles, so the caller may navigate at once.
 import {
   createContext,
   type KeyboardEvent,
@@ -16,6 +17,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { type BentukContext, useBentuk } from "../bentuk";
+import { daftarKembali, pengaturKembali } from "../kembali";
 import "./penampung_modal.css";
 
 /** Closes the modal it was given to; without a value the caller gets nothing. */
@@ -40,8 +42,8 @@ interface EntriModal {
   readonly opsi: OpsiModal;
   readonly gambar: (tutup: Tutup<unknown>) => ReactNode;
   readonly selesai: (nilai: unknown) => void;
-  /** The page address when it opened: a back that leaves this address is the router's business too. */
-  readonly alamat: string;
+  /** Takes it off the back dispatcher. */
+  readonly lepasKembali: () => void;
 }
 
 const KUNCI_RIWAYAT = "svModal";
@@ -50,9 +52,6 @@ let _seri = 0;
 let _daftar: readonly EntriModal[] = [];
 const _pendengar = new Set<() => void>();
 let _terpasang = 0;
-/** Settlements waiting for the popstate of our own history step back. */
-const _menungguKembali: Array<() => void> = [];
-const BATAS_TUNGGU_MS = 600;
 
 function _ubah(baru: readonly EntriModal[]): void {
   _daftar = baru;
@@ -70,9 +69,18 @@ export function bukaModal<T>(opsi: OpsiModal, gambar: (tutup: Tutup<T>) => React
   if (_terpasang === 0) return Promise.reject(new Error("PenampungModal belum dipasang di akar aplikasi."));
   return new Promise<T | undefined>((selesai) => {
     const id = ++_seri;
-    const state = typeof history.state === "object" && history.state !== null ? history.state : {};
-    // The router's own fields are kept, so its index still reads right from this entry.
-    history.pushState({ ...state, [KUNCI_RIWAYAT]: id }, "");
+    // The entry only serves a back that reaches the dispatcher; without its listener none is pushed.
+    if (pengaturKembali.terpasang) {
+      const state = typeof history.state === "object" && history.state !== null ? history.state : {};
+      // The router's own fields are kept, so its index still reads right from this entry.
+      history.pushState({ ...state, [KUNCI_RIWAYAT]: id }, "");
+    }
+    // Back closes the topmost modal with nothing: the newest open one is asked first.
+    const lepasKembali = daftarKembali({
+      atas: true,
+      ambil: () => _daftar.some((e) => e.id === id),
+      tangani: () => tutupModal(id),
+    });
     _ubah([
       ..._daftar,
       {
@@ -80,7 +88,7 @@ export function bukaModal<T>(opsi: OpsiModal, gambar: (tutup: Tutup<T>) => React
         opsi,
         gambar: gambar as (tutup: Tutup<unknown>) => ReactNode,
         selesai: selesai as (nilai: unknown) => void,
-        alamat: location.href,
+        lepasKembali,
       },
     ]);
   });
@@ -90,12 +98,13 @@ export function bukaModal<T>(opsi: OpsiModal, gambar: (tutup: Tutup<T>) => React
 function _lepas(i: number, nilai: unknown): () => void {
   const tutup = _daftar.slice(i);
   _ubah(_daftar.slice(0, i));
+  for (const e of tutup) e.lepasKembali();
   return () => {
     for (let j = tutup.length - 1; j >= 0; j--) tutup[j].selesai(j === 0 ? nilai : undefined);
   };
 }
 
-/** Closes a modal (and any opened over it) by a button, a tap outside or its content. */
+/** Closes a modal (and any opened over it) by a button, a tap outside, its content or the system back. */
 export function tutupModal(id: number, nilai?: unknown): void {
   const i = _daftar.findIndex((e) => e.id === id);
   if (i < 0) return;
@@ -107,41 +116,12 @@ export function tutupModal(id: number, nilai?: unknown): void {
     beres();
     return;
   }
-  let sudah = false;
-  const sekali = () => {
-    if (sudah) return;
-    sudah = true;
-    beres();
-  };
-  _menungguKembali.push(sekali);
-  history.go(-langkah);
-  setTimeout(() => {
-    const k = _menungguKembali.indexOf(sekali);
-    if (k >= 0) _menungguKembali.splice(k, 1);
-    sekali();
-  }, BATAS_TUNGGU_MS);
+  pengaturKembali.mundurSenyap(langkah, beres);
 }
 
 /** Closes every open modal with nothing, leaving the history as it is (the location already changed). */
 export function tutupSemuaModal(): void {
   if (_daftar.length > 0) _lepas(0, undefined)();
-}
-
-function _saatKembali(e: PopStateEvent): void {
-  const tunggu = _menungguKembali.shift();
-  if (tunggu) {
-    e.stopImmediatePropagation();
-    tunggu();
-    return;
-  }
-  if (_daftar.length === 0) return;
-  const kini = _idRiwayat(e.state);
-  // Every modal opened after the entry we landed on has lost its own entry.
-  const i = _daftar.findIndex((m) => kini === undefined || m.id > kini);
-  if (i < 0) return;
-  const halamanSama = location.href === _daftar[i].alamat;
-  _lepas(i, undefined)();
-  if (halamanSama) e.stopImmediatePropagation();
 }
 
 function _langgan(fn: () => void): () => void {
@@ -179,7 +159,6 @@ export function PenampungModal({ lokasi }: { lokasi?: unknown }) {
   const daftar = useSyncExternalStore(_langgan, _ambil, _ambil);
   useEffect(() => {
     _terpasang++;
-    if (_terpasang === 1) window.addEventListener("popstate", _saatKembali, { capture: true });
     const v = window.visualViewport;
     v?.addEventListener("resize", _papanKetik);
     v?.addEventListener("scroll", _papanKetik);
@@ -188,10 +167,7 @@ export function PenampungModal({ lokasi }: { lokasi?: unknown }) {
       _terpasang--;
       v?.removeEventListener("resize", _papanKetik);
       v?.removeEventListener("scroll", _papanKetik);
-      if (_terpasang === 0) {
-        window.removeEventListener("popstate", _saatKembali, { capture: true });
-        tutupSemuaModal();
-      }
+      if (_terpasang === 0) tutupSemuaModal();
     };
   }, []);
   const lokasiAwal = useRef(lokasi);

@@ -17,6 +17,7 @@ import { useUmpan } from "../umpan";
 import { ChipSaring } from "./chip";
 import { GambarIkon } from "./ikon";
 import { AsyncView, KeadaanKosong } from "./keadaan";
+import { PapanAngka } from "./papan_angka";
 import { type KeadaanPin, PANJANG_PIN, PengendaliPapanPin, teksStatusPin, tombolDariKey } from "./papan_pin";
 import { bukaModal, useModal } from "./penampung_modal";
 import { TombolIkon } from "./tombol";
@@ -88,6 +89,9 @@ export function pilihanPenyetuju(daftar: readonly Rekan[], ditekanId: string | n
 
 // ---------------------------------------------------------------------------------------------
 // The PIN pad
+
+/** The keypad, like the column above it, is never wider than this. */
+const LEBAR_MAKS_PAPAN = 320;
 
 export interface PropsPapanPin {
   /** Whose PIN is checked; another id resets the pad. */
@@ -194,51 +198,13 @@ export function PapanPin({
           )}
         </div>
       </div>
-      <PapanTombolPin aktif={!k.memeriksa && k.sisaDetik <= 0} diBiru={diBiru} onTombol={(t) => p.tekan(t)} />
-    </div>
-  );
-}
-
-const _BARIS_TOMBOL = [
-  ["1", "2", "3"],
-  ["4", "5", "6"],
-  ["7", "8", "9"],
-  ["", "0", "hapus"],
-];
-
-/** The 4 × 3 keys of the pad, the bottom-left slot left empty. */
-function PapanTombolPin({
-  aktif,
-  diBiru,
-  onTombol,
-}: {
-  aktif: boolean;
-  diBiru: boolean;
-  onTombol: (t: string) => void;
-}) {
-  const umpan = useUmpan();
-  return (
-    <div className={`sv-papan-angka${diBiru ? " sv-papan-angka--terang" : ""}${aktif ? "" : " sv-papan-angka--mati"}`}>
-      {_BARIS_TOMBOL.flat().map((t, i) =>
-        t === "" ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the empty slot has no key text
-          <span key={`kosong-${i}`} />
-        ) : (
-          <button
-            key={t}
-            type="button"
-            className="sv-papan-angka__tombol"
-            disabled={!aktif}
-            aria-label={t === "hapus" ? "Hapus angka" : t}
-            onClick={() => {
-              umpan.pilih();
-              onTombol(t);
-            }}
-          >
-            {t === "hapus" ? <GambarIkon ikon={0xe0ae} ukuran={24} /> : t}
-          </button>
-        ),
-      )}
+      <PapanAngka
+        kiri="kosong"
+        aktif={!k.memeriksa && k.sisaDetik <= 0}
+        terang={diBiru}
+        lebarMaks={LEBAR_MAKS_PAPAN}
+        onTombol={(t) => p.tekan(t)}
+      />
     </div>
   );
 }
