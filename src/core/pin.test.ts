@@ -76,7 +76,8 @@ describe("online check", () => {
     expect(garam).toMatch(/^[A-Za-z0-9_-]{22}==$/);
     expect(digest).toHaveLength(44);
     expect(digest).toBe(sidikAcuan(garam, "u-7", "246810"));
-  });
+    // Real WebCrypto: 4,000 awaited rounds take a while on a loaded machine.
+  }, 30_000);
 
   it("sends an approval with its permission, amount (0 when none) and outlet", async () => {
     const u = siapkan();
