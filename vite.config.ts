@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => {
       env: { TZ: "Asia/Jakarta" },
       globals: true,
       pool: "threads",
+      // A guard against hangs, not a speed target: a loaded CI machine runs the crypto tests slowly.
+      testTimeout: 20_000,
     },
   };
 });
