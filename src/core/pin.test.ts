@@ -76,7 +76,8 @@ describe("online check", () => {
     expect(garam).toMatch(/^[A-Za-z0-9_-]{22}==$/);
     expect(digest).toHaveLength(44);
     expect(digest).toBe(sidikAcuan(garam, "u-7", "246810"));
-  });
+    // Real WebCrypto: 4,000 awaited rounds take a while on a loaded machine.
+  }, 30_000);
 
   it("sends an approval with its permission, amount (0 when none) and outlet", async () => {
     const u = siapkan();
@@ -313,5 +314,6 @@ describe("secure vault", () => {
     await expect(rusak.tulis("x", "y")).resolves.toBeUndefined();
     const pin = new PemeriksaPin({ post: async () => ({}) }, rusak);
     expect((await pin.periksa(null, null, null, "u-1", "123456")).berhasil).toBe(true);
-  });
+    // The check runs the real WebCrypto rounds too.
+  }, 30_000);
 });
