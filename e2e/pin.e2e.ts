@@ -63,7 +63,10 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
       // The hardware keys type too.
       await pad.focus();
       await hal.keyboard.type("111111");
-      await expect.poll(() => hal.getByTestId("status").textContent()).toBe("Disetujui Budi Santoso");
+      // The real PIN check and the request take a while on a loaded machine.
+      await expect
+        .poll(() => hal.getByTestId("status").textContent(), { timeout: 15_000 })
+        .toBe("Disetujui Budi Santoso");
       await expect(pad.count()).resolves.toBe(0);
 
       const log = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Catatan[];

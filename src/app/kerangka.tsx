@@ -11,10 +11,13 @@ import { type SesiMasuk, sesiMasukProvider } from "../core/session";
 import { penyedia } from "../core/wadah";
 import { useBaca, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
-import { IKON, ikonIsi } from "../ui/icons";
+import { ikonIsi } from "../ui/icons";
+import { ChipStatus } from "../ui/komponen/chip";
 import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
+import { Avatar, LogoApp } from "../ui/komponen/gambar";
 import { GambarIkon } from "../ui/komponen/ikon";
 import { kabar } from "../ui/komponen/kabar";
+import { pilihSatu } from "../ui/komponen/pemilih";
 import { Lencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import { useUmpan } from "../ui/umpan";
 import { IKON_KERANGKA, ikonMenu } from "./ikon_menu";
@@ -72,17 +75,18 @@ export const dialogKerangkaProvider = penyedia<DialogKerangka>("dialogKerangka",
       { keterangan: o.keterangan },
     )) ?? null,
   mintaAlasan: async (o) => (await konfirmasiAlasan(o)) ?? null,
-  // A short list of outlets: the action sheet serves as the single choice, the current one ticked.
-  pilihSatu: (o) =>
-    tampilkanAksi(
-      o.pilihan.map((p) => ({
-        nilai: p.nilai,
-        label: p.label,
-        keterangan: p.subLabel ?? undefined,
-        ikon: p.nilai === o.nilai ? IKON.centangBulat : p.ikon,
-      })),
-      o.judul,
-    ),
+  pilihSatu: async (o) =>
+    (
+      await pilihSatu<string>(o.judul, {
+        pilihan: o.pilihan.map((p) => ({
+          nilai: p.nilai,
+          label: p.label,
+          sub: p.subLabel ?? undefined,
+          ikon: p.ikon,
+        })),
+        nilai: o.nilai ?? undefined,
+      })
+    )?.nilai,
 }));
 
 /** A test that the calling element is still on screen, for the end of every wait. */
@@ -340,7 +344,7 @@ function RelTablet({
   return (
     <nav className="sv-rel" aria-label="Menu utama" data-testid="rel">
       <div className="sv-rel__logo">
-        <LogoKerangka ukuran={36} />
+        <LogoApp ukuran={36} />
       </div>
       {sesi.bolehAkses("/kasir") && (
         <TujuanRel
@@ -385,7 +389,7 @@ function RelTablet({
         aria-label={`Akun saya, ${sesi.pengguna.nama}`}
         onClick={() => pergi("/akun")}
       >
-        <AvatarInisial nama={sesi.pengguna.nama} ukuran={40} />
+        <Avatar namaOrang={sesi.pengguna.nama} foto={sesi.pengguna.foto} ukuran={40} />
       </button>
     </nav>
   );
@@ -486,7 +490,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
   return (
     <nav className="sv-lega" aria-label="Menu utama" data-testid="menu-lega">
       <div className="sv-lega__kepala">
-        <LogoKerangka ukuran={36} />
+        <LogoApp ukuran={36} />
         <div className="sv-lega__toko">
           <div className="sv-teks-isi-tebal sv-lega__nama">{sesi.toko.nama}</div>
           <PemilihOutlet />
@@ -557,7 +561,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
         aria-pressed={jalur === "/akun"}
         onClick={() => pergi("/akun")}
       >
-        <AvatarInisial nama={sesi.pengguna.nama} ukuran={40} />
+        <Avatar namaOrang={sesi.pengguna.nama} foto={sesi.pengguna.foto} ukuran={40} />
         <span className="sv-lega__orang">
           <span className="sv-teks-isi-tebal sv-lega__nama">{sesi.pengguna.nama}</span>
           <span className="sv-teks-kecil sv-lega__peran">{sesi.pengguna.peran}</span>
@@ -575,7 +579,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
 }
 
 function _chipSysadmin(i: ItemMenu): ReactNode {
-  return i.sysadmin ? <span className="sv-chip-sysadmin">Sysadmin</span> : undefined;
+  return i.sysadmin ? <ChipStatus label="Sysadmin" makna="netral" tanpaIkon /> : undefined;
 }
 
 function BarisMenu({
@@ -691,41 +695,5 @@ function StatusSinkronKerangka({ tumpuk }: { tumpuk: boolean }) {
       <GambarIkon ikon={ikon} ukuran={20} warna={warna} />
       <span className={tumpuk ? "sv-teks-kecil" : "sv-teks-isi"}>{teks}</span>
     </button>
-  );
-}
-
-/** The initials of a name: the first letters of its first two words, "?" when it has none. */
-export function inisial(nama: string): string {
-  const kata = nama
-    .split(/\s+/)
-    .map((k) => k.replace(/[^\p{L}\p{N}]/gu, ""))
-    .filter((k) => k !== "");
-  if (kata.length === 0) return "?";
-  return kata
-    .slice(0, 2)
-    .map((k) => k[0].toUpperCase())
-    .join("");
-}
-
-function AvatarInisial({ nama, ukuran }: { nama: string; ukuran: number }) {
-  return (
-    <span className="sv-avatar" style={{ width: ukuran, height: ukuran, fontSize: ukuran * 0.4 }} aria-hidden>
-      {inisial(nama)}
-    </span>
-  );
-}
-
-function LogoKerangka({ ukuran }: { ukuran: number }) {
-  return (
-    <svg width={ukuran} height={ukuran} viewBox="0 0 36 36" aria-hidden className="sv-logo">
-      <rect width="36" height="36" rx="10" fill="var(--sv-warna-primer)" />
-      <path
-        d="M23.5 12.5c-1.2-1.3-3-2-5.2-2-3.2 0-5.3 1.6-5.3 4 0 5.2 10.4 2.9 10.4 7.9 0 2.3-2.2 4.1-5.6 4.1-2.4 0-4.4-.8-5.8-2.3"
-        fill="none"
-        stroke="var(--sv-warna-di-primer)"
-        strokeWidth="2.6"
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }

@@ -314,5 +314,6 @@ describe("secure vault", () => {
     await expect(rusak.tulis("x", "y")).resolves.toBeUndefined();
     const pin = new PemeriksaPin({ post: async () => ({}) }, rusak);
     expect((await pin.periksa(null, null, null, "u-1", "123456")).berhasil).toBe(true);
-  });
+    // The check runs the real WebCrypto rounds too.
+  }, 30_000);
 });

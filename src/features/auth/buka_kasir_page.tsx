@@ -1,13 +1,13 @@
 // The PIN screen that opens the cash desk: the signed-in user's own PIN turns cashier mode on.
 // Leaving cashier mode later needs no PIN.
 import { useNavigate } from "react-router";
-import { inisial } from "../../core/format";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBaca, useTonton } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
+import { Avatar } from "../../ui/komponen/gambar";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { PapanPin } from "../../ui/komponen/pin";
@@ -25,20 +25,12 @@ export function tujuanBatalKasir(sesi: SesiMasuk): string {
   return sesi.halamanAwal;
 }
 
-function Avatar({ nama, ukuran }: { nama: string; ukuran: number }) {
-  return (
-    <span className="sv-auth-avatar" style={{ width: ukuran, height: ukuran, fontSize: ukuran * 0.38 }} aria-hidden>
-      {inisial(nama)}
-    </span>
-  );
-}
-
 function Identitas({ sesi }: { sesi: SesiMasuk }) {
   const { pendek } = useBentuk();
   const tempat = sesi.outletAktif?.nama ?? sesi.toko.nama;
   return (
     <div className="sv-auth-identitas">
-      <Avatar nama={sesi.pengguna.nama} ukuran={pendek ? 48 : 72} />
+      <Avatar namaOrang={sesi.pengguna.nama} foto={sesi.pengguna.foto} ukuran={pendek ? 48 : 72} />
       <div className="sv-teks-judul-bagian">{sesi.pengguna.nama}</div>
       <div className="sv-teks-kecil sv-redup">{`${sesi.pengguna.peran} · ${tempat}`}</div>
     </div>

@@ -1,5 +1,6 @@
 // The sign-up form's rules: business types, password rules, the per-step checks, the username
 // suggested from the owner's name, the request body and which step a server error belongs to.
+import type { Pilihan } from "../../ui/komponen/pemilih";
 
 export const JENIS_USAHA: readonly string[] = [
   "Warung / toko kelontong",
@@ -13,6 +14,9 @@ export const JENIS_USAHA: readonly string[] = [
 ];
 
 export const JENIS_USAHA_BAWAAN = JENIS_USAHA[0];
+
+/** The business types as the picker's choices: value and label the same text. */
+export const PILIHAN_JENIS_USAHA: readonly Pilihan<string>[] = JENIS_USAHA.map((j) => ({ nilai: j, label: j }));
 
 export const CONTOH_EMAIL = "budi@contoh.id";
 

@@ -1,19 +1,18 @@
 // The frame of every page before the shell (sign-in, sign-up, forgotten password, first setup),
 // with a phone layout and a tablet layout carrying a blue brand panel, and the small pieces those
 // pages share.
-import { type ReactNode, type Ref, useCallback, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import type { Pengendali } from "../../core/wadah";
 import { useBentuk } from "../../ui/bentuk";
 import type { Ikon } from "../../ui/icons";
-import { tampilkanAksi } from "../../ui/komponen/dialog";
 import { DaftarSyarat } from "../../ui/komponen/formulir";
+import { LogoApp } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { type AksiKeyboard, Isian, IsianPilih, type PengendaliTeks } from "../../ui/komponen/isian";
-import { kabarGalat } from "../../ui/komponen/kabar";
+import { IsianSandi, type PropsIsianSandi } from "../../ui/komponen/isian";
+import { KotakIkon } from "../../ui/komponen/kartu";
+import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
-import type { Makna } from "../../ui/theme";
-import { JENIS_USAHA, syaratSandi } from "./daftar_model";
-import { TandaSorvana } from "./splash_page";
+import { PILIHAN_JENIS_USAHA, syaratSandi } from "./daftar_model";
 import "./kerangka_auth.css";
 
 export const IKON_AUTH = {
@@ -67,18 +66,6 @@ export function IkonIsian({ ikon }: { ikon: Ikon }) {
   return <GambarIkon ikon={ikon} ukuran={22} warna="var(--sv-warna-teks-redup)" />;
 }
 
-/** An icon in a round box in the colours of a tone. */
-export function KotakIkonBulat({ ikon, ukuran, makna }: { ikon: Ikon; ukuran: number; makna?: Makna }) {
-  const warna = makna
-    ? { background: `var(--sv-makna-${makna}-latar)`, color: `var(--sv-makna-${makna}-utama)` }
-    : { background: "var(--sv-warna-primer-lembut)", color: "var(--sv-warna-primer)" };
-  return (
-    <span className="sv-auth-kotak-ikon" style={{ width: ukuran, height: ukuran, ...warna }} aria-hidden>
-      <GambarIkon ikon={ikon} ukuran={Math.round(ukuran * 0.44)} />
-    </span>
-  );
-}
-
 /** The product's brand block: a blue square with the first letter, and the name beside it. */
 export function MerekSorvana({ ukuran = 48 }: { ukuran?: number }) {
   return (
@@ -103,68 +90,18 @@ function _TombolKembaliBergaris({ ikon, label, onTekan }: { ikon: Ikon; label: s
   );
 }
 
-function _Logo({ ukuran, diBiru }: { ukuran: number; diBiru?: boolean }) {
-  return (
-    <div className={`sv-auth-logo${diBiru ? " sv-auth-logo--biru" : ""}`}>
-      <TandaSorvana ukuran={ukuran} />
-      <span className="sv-auth-logo__nama sv-teks-judul-halaman">Sorvana</span>
-    </div>
-  );
-}
-
-export interface PropsIsianSandiBerikon {
-  label: string;
-  pengendali?: PengendaliTeks;
-  nilaiAwal?: string;
+export interface PropsIsianSandiBerikon extends Omit<PropsIsianSandi, "galat" | "awalan" | "contoh"> {
   galat?: string | null;
-  bantuan?: string;
-  wajib?: boolean;
-  onUbah?: (teks: string) => void;
-  onKirim?: () => void;
-  aksiKeyboard?: AksiKeyboard;
-  sandiBaru?: boolean;
-  fokus?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
 /** The password field with its leading icon and a show/hide button; hidden on every new page. */
-export function IsianSandiBerikon({
-  label,
-  pengendali,
-  nilaiAwal,
-  galat,
-  bantuan,
-  wajib = false,
-  onUbah,
-  onKirim,
-  aksiKeyboard = "done",
-  sandiBaru = false,
-  fokus,
-}: PropsIsianSandiBerikon) {
-  const [tampil, setTampil] = useState(false);
+export function IsianSandiBerikon({ galat, aksiKeyboard = "done", ...p }: PropsIsianSandiBerikon) {
   return (
-    <Isian
-      label={label}
-      pengendali={pengendali}
-      nilaiAwal={nilaiAwal}
+    <IsianSandi
+      {...p}
       galat={galat ?? undefined}
-      bantuan={bantuan}
-      wajib={wajib}
-      onUbah={onUbah}
-      onKirim={onKirim ? () => onKirim() : undefined}
       aksiKeyboard={aksiKeyboard}
-      jenis="sandi"
-      sembunyikan={!tampil}
-      fokus={fokus}
       awalan={<IkonIsian ikon={IKON_AUTH.sandi} />}
-      isiOtomatis={[sandiBaru ? "newPassword" : "password"]}
-      akhiran={
-        <TombolIkon
-          ikon={tampil ? IKON_AUTH.mataCoret : IKON_AUTH.mata}
-          ukuran={20}
-          petunjuk={tampil ? "Sembunyikan kata sandi" : "Lihat kata sandi"}
-          onTekan={() => setTampil((t) => !t)}
-        />
-      }
     />
   );
 }
@@ -243,7 +180,7 @@ function _PanelMerek({ sempit }: { sempit: boolean }) {
   return (
     <aside className="sv-auth-biru">
       <div className="sv-auth-biru__isi">
-        <_Logo ukuran={sempit ? 48 : 64} diBiru />
+        <LogoApp ukuran={sempit ? 48 : 64} denganTeks diBiru />
         {sempit ? (
           <p className="sv-auth-biru__judul sv-teks-judul-halaman">Kasir andal untuk usaha Anda</p>
         ) : (
@@ -298,7 +235,7 @@ export function KerangkaAuth({
       ) : pendek ? (
         <div className="sv-auth-kiri">
           <div className="sv-auth-kiri__isi">
-            <_Logo ukuran={44} />
+            <LogoApp ukuran={44} denganTeks />
             <_Judul judul={judul} keterangan={keterangan} tengah />
           </div>
           {onKembali && (
@@ -328,7 +265,7 @@ export function KerangkaAuth({
             {merek ? <MerekSorvana ukuran={48} /> : null}
             {hp && ikon !== undefined ? (
               <div className="sv-auth-ikon">
-                <KotakIkonBulat ikon={ikon} ukuran={72} />
+                <KotakIkon ikon={ikon} ukuran={72} ukuranIkon={32} bulat />
               </div>
             ) : null}
             {!pendek ? <_Judul judul={judul} keterangan={keterangan} tengah={hp && ikon !== undefined} /> : null}
@@ -344,7 +281,7 @@ export function KerangkaAuth({
   );
 }
 
-/** The business-type field: a read-only box that opens the list of types; no choice keeps the current one. */
+/** The business-type field of sign-up and first setup; no choice keeps the current one. */
 export function PemilihJenisUsaha({
   nilai,
   onPilih,
@@ -354,20 +291,16 @@ export function PemilihJenisUsaha({
   onPilih: (jenis: string) => void;
   galat?: string;
 }) {
-  const pilih = async () => {
-    const jenis = await tampilkanAksi(
-      JENIS_USAHA.map((j) => ({ nilai: j, label: j, ikon: j === nilai ? IKON_AUTH.centang : IKON_AUTH.toko })),
-      "Pilih Jenis usaha",
-    );
-    if (jenis !== undefined) onPilih(jenis);
-  };
   return (
-    <IsianPilih
+    <Pemilih
       label="Jenis usaha"
       nilai={nilai}
+      pilihan={PILIHAN_JENIS_USAHA}
       contoh="Pilih"
       galat={galat}
-      onKetuk={() => pilih().catch(kabarGalat)}
+      onPilih={(j) => {
+        if (j !== undefined) onPilih(j);
+      }}
     />
   );
 }

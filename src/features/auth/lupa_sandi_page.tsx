@@ -6,10 +6,10 @@ import { apiProvider } from "../../core/api";
 import { useBaca } from "../../core/wadah_react";
 import { pengaturKembali } from "../../ui/kembali";
 import { Isian } from "../../ui/komponen/isian";
-import { Pelat } from "../../ui/komponen/kartu";
+import { KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IKON_AUTH, IkonIsian, KerangkaAuth, KotakIkonBulat, useKeadaan } from "./kerangka_auth";
+import { IKON_AUTH, IkonIsian, KerangkaAuth, useKeadaan } from "./kerangka_auth";
 import { LupaSandiPageState, labelKirimUlang, teksMasaBerlaku, teksTerkirim } from "./lupa_sandi_model";
 
 export function LupaSandiPage() {
@@ -74,7 +74,7 @@ export function LupaSandiPage() {
       isian={
         <>
           <div className="sv-auth-ikon">
-            <KotakIkonBulat ikon={IKON_AUTH.surat} ukuran={88} makna="berhasil" />
+            <KotakIkon ikon={IKON_AUTH.surat} ukuran={88} makna="berhasil" bulat />
           </div>
           <p className="sv-teks-isi" style={{ margin: 0 }}>
             {teksTerkirim(s.akun.trim())}

@@ -11,10 +11,10 @@ import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
-import { Kartu } from "../../ui/komponen/kartu";
+import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IKON_AUTH, KerangkaAuth, KotakIkonBulat, PemilihJenisUsaha, PenandaLangkahAuth } from "./kerangka_auth";
+import { IKON_AUTH, KerangkaAuth, PemilihJenisUsaha, PenandaLangkahAuth } from "./kerangka_auth";
 import {
   aturQris,
   BARIS_KEMAJUAN,
@@ -232,7 +232,7 @@ export function PenyiapanPage() {
     <>
       <Kartu>
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <KotakIkonBulat ikon={IKON_AUTH.uang} ukuran={40} makna="berhasil" />
+          <KotakIkon ikon={IKON_AUTH.uang} ukuran={40} makna="berhasil" />
           <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
             <span className="sv-teks-isi-tebal">Tunai</span>
             <span className="sv-teks-kecil sv-redup">

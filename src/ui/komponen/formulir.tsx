@@ -5,23 +5,10 @@ import { IKON, type Ikon } from "../icons";
 import { useUmpan } from "../umpan";
 import { GambarIkon } from "./ikon";
 import { KakiIsian, LabelIsian } from "./isian";
+import { KotakIkon } from "./kartu";
 import "./formulir.css";
 
 const IKON_BELUM: Ikon = 0xe4f8;
-
-/** A rounded icon square in the primary's soft colours. */
-function KotakIkon({ ikon, ukuran }: { ikon: Ikon; ukuran: number }) {
-  const ukuranIkon = Math.min(40, Math.max(18, ukuran * 0.6));
-  return (
-    <span
-      className="sv-kotak-ikon"
-      style={{ width: ukuran, height: ukuran, borderRadius: ukuran >= 56 ? 16 : 12 }}
-      aria-hidden
-    >
-      <GambarIkon ikon={ikon} ukuran={ukuranIkon} />
-    </span>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // DaftarSyarat

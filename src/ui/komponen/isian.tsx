@@ -590,39 +590,51 @@ export function IsianUang({
 export interface PropsIsianSandi {
   label: string;
   pengendali?: PengendaliTeks;
+  nilaiAwal?: string;
   galat?: string;
   bantuan?: string;
   wajib?: boolean;
   onUbah?: (teks: string) => void;
+  onKirim?: (teks: string) => void;
   aksiKeyboard?: AksiKeyboard;
   sandiBaru?: boolean;
   contoh?: string;
+  awalan?: ReactNode;
+  fokus?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
 export function IsianSandi({
   label,
   pengendali,
+  nilaiAwal,
   galat,
   bantuan,
   wajib = false,
   onUbah,
+  onKirim,
   aksiKeyboard,
   sandiBaru = false,
   contoh,
+  awalan,
+  fokus,
 }: PropsIsianSandi) {
   const [tampil, setTampil] = useState(false);
   return (
     <Isian
       label={label}
       pengendali={pengendali}
+      nilaiAwal={nilaiAwal}
       galat={galat}
       bantuan={bantuan}
       wajib={wajib}
       onUbah={onUbah}
+      onKirim={onKirim}
       aksiKeyboard={aksiKeyboard}
       contoh={contoh}
       jenis="sandi"
       sembunyikan={!tampil}
+      fokus={fokus}
+      awalan={awalan}
       isiOtomatis={[sandiBaru ? "newPassword" : "password"]}
       akhiran={
         <TombolIkon

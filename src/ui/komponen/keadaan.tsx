@@ -106,16 +106,24 @@ KeadaanKosong.pilih = function KeadaanPilih({ teks }: { teks: string }) {
   return <KeadaanKosong judul={teks} ikon={IKON.chevronKanan} makna="netral" />;
 };
 
-KeadaanKosong.offline = function KeadaanOffline({ onCobaLagi }: { onCobaLagi?: Aksi }) {
+/** The compact form, inside a small area, has the shorter title. */
+KeadaanKosong.offline = function KeadaanOffline({
+  onCobaLagi,
+  ringkas = false,
+}: {
+  onCobaLagi?: Aksi;
+  ringkas?: boolean;
+}) {
   return (
     <KeadaanKosong
-      judul="Halaman ini perlu internet"
+      judul={ringkas ? "Perlu internet" : "Halaman ini perlu internet"}
       pesan="Periksa sambungan internet, lalu coba lagi."
       ikon={IKON.awanPutus}
       makna="perhatian"
       labelAksi="Coba lagi"
       ikonAksi={IKON.ulangi}
       onAksi={onCobaLagi}
+      ringkas={ringkas}
     />
   );
 };
@@ -190,20 +198,7 @@ export function AsyncView<T>({
     if (saatGalat) return <>{saatGalat(e)}</>;
     switch (jenisGalat(e, ringkas)) {
       case "offline":
-        return ringkas ? (
-          <KeadaanKosong
-            judul="Perlu internet"
-            pesan="Periksa sambungan internet, lalu coba lagi."
-            ikon={IKON.awanPutus}
-            makna="perhatian"
-            labelAksi="Coba lagi"
-            ikonAksi={IKON.ulangi}
-            onAksi={onCobaLagi}
-            ringkas
-          />
-        ) : (
-          <KeadaanKosong.offline onCobaLagi={onCobaLagi} />
-        );
+        return <KeadaanKosong.offline onCobaLagi={onCobaLagi} ringkas={ringkas} />;
       case "tanpaIzin":
         return <KeadaanKosong judul="Belum ada izin" pesan={pesanGalat(e)} ikon={IKON.gembok} makna="netral" />;
       default:

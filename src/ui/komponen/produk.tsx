@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { angka, jumlah, ribuan, rupiah } from "../../core/format";
-import { bulat3 } from "../../features/produk/produk_model";
 import { IKON, type Ikon } from "../icons";
 import { varMetode } from "../theme";
 import { useUmpan } from "../umpan";
@@ -74,37 +73,6 @@ export interface PropsStepperJumlah {
 }
 
 export type BangunStepper = (p: PropsStepperJumlah) => ReactNode;
-
-/** A plain − value + stepper, for screens that do not hand in the kit's quantity field. */
-export function StepperSederhana({ nilai, onUbah, minimal, langkah, satuan, judulPapan }: PropsStepperJumlah) {
-  const ke = (n: number) => onUbah?.(Math.max(minimal, bulat3(n)));
-  return (
-    <span className="sv-stepper" role="group" aria-label={judulPapan}>
-      <button
-        type="button"
-        className="sv-stepper__tombol"
-        disabled={!onUbah}
-        onClick={() => ke(nilai - langkah)}
-        aria-label="Kurangi"
-      >
-        −
-      </button>
-      <span className="sv-stepper__nilai sv-teks-isi-tebal">
-        {angka(nilai, { desimalMaks: 3 })}
-        {satuan ? <span className="sv-stepper__satuan sv-teks-kecil"> {satuan}</span> : null}
-      </span>
-      <button
-        type="button"
-        className="sv-stepper__tombol"
-        disabled={!onUbah}
-        onClick={() => ke(nilai + langkah)}
-        aria-label="Tambah"
-      >
-        <GambarIkon ikon={IKON.tambah} ukuran={18} />
-      </button>
-    </span>
-  );
-}
 
 const stepperBawaan: BangunStepper = (p) => <IsianJumlah {...p} />;
 
