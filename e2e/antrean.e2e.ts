@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { bukaHarness, konteks, pakaiPeramban, siapHarness, UKURAN } from "./peramban";
 
 interface Sesi {
   keadaan: string;
@@ -42,10 +42,10 @@ function antrean<T>(hal: Page, fn: (a: AntreanUji, arg: never) => T | Promise<T>
   return hal.evaluate(`(${fn.toString()})(window.sorvana.antrean, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
-async function bukaHarness(hal: Page, muat: "goto" | "reload"): Promise<void> {
-  if (muat === "goto") await hal.goto(`${alamat()}/e2e/harness/index.html`);
-  else await hal.reload();
-  await hal.waitForFunction(() => window.sorvana?.siap === true);
+async function muatHarness(hal: Page, muat: "goto" | "reload"): Promise<void> {
+  if (muat === "goto") return bukaHarness(hal);
+  await hal.reload();
+  await siapHarness(hal);
 }
 
 /** The sales the stand-in received under the given keys, in arrival order. */
@@ -65,21 +65,15 @@ describe.each([
   ["phone", UKURAN.hp],
   ["tablet", UKURAN.tablet],
 ])("the outbound queue on a %s", (nama, ukuran) => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban();
 
   it("keeps sales recorded offline across a reload and sends each once, in order, when back online", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     const galat: string[] = [];
     hal.on("pageerror", (e) => galat.push(e.message));
 
-    await bukaHarness(hal, "goto");
+    await muatHarness(hal, "goto");
     expect(await antrean(hal, (a) => a.siapkan())).toMatchObject({ kunci: true });
     await antrean(hal, (a) => a.jalankan());
     expect((await antrean(hal, (a) => a.tungguSesi())).keadaan).toBe("keluar");
@@ -105,7 +99,7 @@ describe.each([
     // starts only after the browser is offline again: the app's own requests get no answer throughout.
     await hal.route("**/api/**", (r) => r.abort("internetdisconnected"));
     await k.setOffline(false);
-    await bukaHarness(hal, "reload");
+    await muatHarness(hal, "reload");
     expect(await antrean(hal, (a) => a.siapkan())).toMatchObject({ kunci: true });
     await k.setOffline(true);
     await hal.unroute("**/api/**");

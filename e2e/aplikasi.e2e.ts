@@ -1,8 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
 import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const jalur = (hal: Page) => new URL(hal.url()).pathname;
 
@@ -31,16 +31,10 @@ describe.each([
   ["phone", UKURAN.hp],
   ["tablet", UKURAN.tablet],
 ])("the app on a %s", (_, ukuran) => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban();
 
   it("keeps cashier mode in the cash desk with the redirect's message, and a reload leaves cashier mode", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     // The owner may open every page, so only cashier mode itself sends "/produk" back.
     await masuk(hal, "pemilik");
@@ -63,7 +57,7 @@ describe.each([
   });
 
   it("opens offline after one visit and restores the signed-in session from its cached copy", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     await masuk(hal, "pemilik");
     await hal.evaluate(async () => {

@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/auth";
 
@@ -30,14 +29,7 @@ async function masukSebagai(hal: Page, akun: string, sandi: string, ingat: boole
 }
 
 describe("sign-in pages in the browser", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-    mkdirSync(HASIL, { recursive: true });
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban(HASIL);
 
   for (const [nama, ukuran] of [
     ["hp", UKURAN.hp],
@@ -45,7 +37,7 @@ describe("sign-in pages in the browser", () => {
   ] as const) {
     describe(`at ${nama} size`, () => {
       it("goes through the splash to sign-in, signs the cashier in, and opens the cash desk with the PIN", async () => {
-        const k = await konteks(peramban, ukuran);
+        const k = await konteks(peramban(), ukuran);
         const hal = await k.newPage();
         await hal.goto(`${inject("alamat")}/`);
         await tungguJalur(hal, "/masuk");
@@ -73,7 +65,7 @@ describe("sign-in pages in the browser", () => {
       });
 
       it("with remember-me off, a reload starts at sign-in again", async () => {
-        const k = await konteks(peramban, ukuran);
+        const k = await konteks(peramban(), ukuran);
         const hal = await k.newPage();
         await hal.goto(`${inject("alamat")}/masuk`);
         await tungguJalur(hal, "/masuk");
@@ -87,7 +79,7 @@ describe("sign-in pages in the browser", () => {
       });
 
       it("a wrong password says how many tries are left", async () => {
-        const k = await konteks(peramban, ukuran);
+        const k = await konteks(peramban(), ukuran);
         const hal = await k.newPage();
         await hal.goto(`${inject("alamat")}/masuk`);
         await tungguJalur(hal, "/masuk");
@@ -107,7 +99,7 @@ describe("sign-in pages in the browser", () => {
       it("a new owner signs up, runs the first setup and reaches the app with the setup done", async () => {
         const username = `ani${nama}`;
         const sandi = "Rahasia123";
-        const k = await konteks(peramban, ukuran);
+        const k = await konteks(peramban(), ukuran);
         const hal = await k.newPage();
         await hal.goto(`${inject("alamat")}/masuk`);
         await tungguJalur(hal, "/masuk");

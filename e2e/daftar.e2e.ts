@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import { bukaHalaman, pakaiPeramban, UKURAN } from "./peramban";
 
 interface Catatan {
   metode: string;
@@ -30,7 +30,7 @@ describe.each([
   ["hp", UKURAN.hp],
   ["tablet", UKURAN.tablet],
 ])("the list gallery on a %s", (nama, ukuran) => {
-  let peramban: Browser;
+  const peramban = pakaiPeramban();
   let hal: Page;
   const alamat = inject("alamat");
   // The same stand-in under another host name is another origin.
@@ -38,13 +38,11 @@ describe.each([
   const tanda = `${nama}-${Date.now()}`;
 
   beforeAll(async () => {
-    peramban = await bukaPeramban();
-    const k = await konteks(peramban, ukuran);
-    hal = await k.newPage();
-    await hal.goto(`${alamat}/e2e/galeri/daftar.html?k=${tanda}&asing=${encodeURIComponent(asing)}`);
-  });
-  afterAll(async () => {
-    await peramban?.close();
+    hal = await bukaHalaman(
+      peramban(),
+      ukuran,
+      `/e2e/galeri/daftar.html?k=${tanda}&asing=${encodeURIComponent(asing)}`,
+    );
   });
 
   it("loads the next page when scrolled near the end, and only then", async () => {

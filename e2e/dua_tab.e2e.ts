@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 interface AntreanUji {
   siapkan(): Promise<{ kunci: boolean; tetap: boolean }>;
@@ -26,11 +26,6 @@ function antrean<T>(hal: Page, fn: (a: AntreanUji) => T | Promise<T>): Promise<T
   return hal.evaluate(`(${fn.toString()})(window.sorvana.antrean)`) as Promise<T>;
 }
 
-async function bukaHarness(hal: Page): Promise<void> {
-  await hal.goto(`${alamat()}/e2e/harness/index.html`);
-  await hal.waitForFunction(() => window.sorvana?.siap === true);
-}
-
 async function dariPerangkat(id: string): Promise<Permintaan[]> {
   const semua = (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Permintaan[];
   return semua.filter((p) => p.header["x-device-id"] === id);
@@ -40,16 +35,10 @@ describe.each([
   ["phone", UKURAN.hp],
   ["tablet", UKURAN.tablet],
 ])("a second tab on a %s", (_, ukuran) => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban();
 
   it("says the app is already open and runs no store, session or queue of its own", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const pertama = await k.newPage();
     await bukaHarness(pertama);
     expect(await antrean(pertama, (a) => a.siapkan())).toMatchObject({ kunci: true });

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 interface IntiUji {
   masuk(akun: string, sandi: string, ingat: boolean): Promise<string>;
@@ -17,11 +17,6 @@ interface Permintaan {
 }
 
 const alamat = () => inject("alamat");
-
-async function bukaHarness(hal: Page): Promise<void> {
-  await hal.goto(`${alamat()}/e2e/harness/index.html`);
-  await hal.waitForFunction(() => window.sorvana?.siap === true);
-}
 
 function inti<T>(hal: Page, fn: (i: IntiUji) => Promise<T>): Promise<T> {
   return hal.evaluate(`(${fn.toString()})(window.sorvana.inti)`) as Promise<T>;
@@ -40,16 +35,10 @@ describe.each([
   ["phone", UKURAN.hp],
   ["tablet", UKURAN.tablet],
 ])("the core against the stand-in on a %s", (_, ukuran) => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban();
 
   it("signs in and sends the app's headers with a stable device id", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     await bukaHarness(hal);
     const token = await inti(hal, (i) => i.masuk("kasir", "kasir123", true));
@@ -80,7 +69,7 @@ describe.each([
   });
 
   it("forgets the token on reload when remember-me is off", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     await bukaHarness(hal);
     await inti(hal, (i) => i.masuk("manajer", "manajer123", false));
@@ -93,9 +82,10 @@ describe.each([
 });
 
 describe("the health check", () => {
+  const peramban = pakaiPeramban();
+
   it("is true while the server answers 200 and false when it answers 503", async () => {
-    const peramban = await bukaPeramban();
-    const k = await konteks(peramban, UKURAN.hp);
+    const k = await konteks(peramban(), UKURAN.hp);
     const hal = await k.newPage();
     await bukaHarness(hal);
     expect(await inti(hal, (i) => i.sehat())).toBe(true);
@@ -106,6 +96,6 @@ describe("the health check", () => {
       await aturSehat(200);
     }
     expect(await inti(hal, (i) => i.sehat())).toBe(true);
-    await peramban.close();
+    await k.close();
   });
 });

@@ -1,18 +1,10 @@
-import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { describe, expect, it } from "vitest";
+import { bukaHalaman, pakaiPeramban, siapGaleri, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/isian";
 
-async function buka(peramban: Browser, ukuran: { width: number; height: number }): Promise<Page> {
-  const k = await konteks(peramban, ukuran);
-  const hal = await k.newPage();
-  await hal.goto(`${inject("alamat")}/e2e/galeri/isian.html`);
-  await hal.getByTestId("bentuk").waitFor();
-  await hal.evaluate(() => document.fonts.ready);
-  return hal;
-}
+const buka = (peramban: Browser, ukuran: Ukuran) => bukaHalaman(peramban, ukuran, "/e2e/galeri/isian.html", siapGaleri);
 
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
 const keluaran = (hal: Page, id: string) => hal.getByTestId(id).textContent();
@@ -36,17 +28,10 @@ async function tekanPapan(hal: Page, tombol: string[]): Promise<void> {
 }
 
 describe("fields and number pads in the browser", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-    mkdirSync(HASIL, { recursive: true });
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban(HASIL);
 
   it("on the phone the money field opens the pad and never raises the keyboard", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     const kotak = hal.getByLabel("Harga jual");
     await expect(kotak.getAttribute("inputmode")).resolves.toBe("none");
     await expect(kotak.inputValue()).resolves.toBe("50.000");
@@ -82,7 +67,7 @@ describe("fields and number pads in the browser", () => {
   });
 
   it("on the tablet the money field types directly, grouped, with the pad one button away", async () => {
-    const hal = await buka(peramban, UKURAN.tablet);
+    const hal = await buka(peramban(), UKURAN.tablet);
     const kotak = hal.getByLabel("Harga jual");
     await expect(kotak.getAttribute("inputmode")).resolves.toBe("decimal");
     await kotak.click();
@@ -127,7 +112,7 @@ describe("fields and number pads in the browser", () => {
   });
 
   it("a composing keyboard's digits are grouped once, when the composition ends", async () => {
-    const hal = await buka(peramban, UKURAN.tablet);
+    const hal = await buka(peramban(), UKURAN.tablet);
     const kotak = hal.getByLabel("Tanpa papan");
     await kotak.click();
     const cdp = await hal.context().newCDPSession(hal);
@@ -146,7 +131,7 @@ describe("fields and number pads in the browser", () => {
   });
 
   it("the stepper stops at its maximum and its value opens the quantity pad", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     const tambah = hal.getByRole("button", { name: "Tambah" }).first();
     for (let i = 0; i < 4; i++) await tambah.tap();
     await expect(keluaran(hal, "nilai-jumlah")).resolves.toBe("5");
@@ -166,7 +151,7 @@ describe("fields and number pads in the browser", () => {
   });
 
   it("a period chip and a range of one's own, never past today", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     await hal.getByRole("button", { name: "7 hari" }).tap();
     await expect(keluaran(hal, "nilai-periode")).resolves.toMatch(/^tujuhHari\|\d{4}-\d{2}-\d{2}\|\d{4}-\d{2}-\d{2}$/);
     await hal.getByRole("button", { name: "Pilih tanggal" }).first().tap();

@@ -1,18 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { describe, expect, inject, it } from "vitest";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 describe("the system's network reports", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban();
 
   it("follow the browser going offline and back", async () => {
-    const k = await konteks(peramban, UKURAN.hp);
+    const k = await konteks(peramban(), UKURAN.hp);
     const hal = await k.newPage();
     await hal.goto(`${inject("alamat")}/e2e/harness/index.html`);
     await hal.waitForFunction(() => (window.sorvana as { siap?: boolean } | undefined)?.siap === true);

@@ -1,25 +1,27 @@
-import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { describe, expect, it } from "vitest";
+import { bukaHalaman, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/kerangka";
 
 /** The shell's page, signed in as the demo owner through the session controller. */
 async function buka(
   peramban: Browser,
-  ukuran: { width: number; height: number },
+  ukuran: Ukuran,
   lokasi = "/beranda",
   akun: [string, string] = ["pemilik", "pemilik123"],
 ): Promise<Page> {
-  const k = await konteks(peramban, ukuran);
-  const hal = await k.newPage();
-  await hal.goto(`${inject("alamat")}/e2e/galeri/kerangka.html?lokasi=${encodeURIComponent(lokasi)}`);
-  await hal.waitForFunction(() => window.kerangkaUji?.sesi() === "keluar");
-  await hal.evaluate(([a, s]) => window.kerangkaUji.masuk(a, s), akun);
-  await hal.locator('[data-sesi="masuk"]').waitFor({ state: "attached" });
-  await hal.evaluate(() => document.fonts.ready);
-  return hal;
+  return bukaHalaman(
+    peramban,
+    ukuran,
+    `/e2e/galeri/kerangka.html?lokasi=${encodeURIComponent(lokasi)}`,
+    async (hal) => {
+      await hal.waitForFunction(() => window.kerangkaUji?.sesi() === "keluar");
+      await hal.evaluate(([a, s]) => window.kerangkaUji.masuk(a, s), akun);
+      await hal.locator('[data-sesi="masuk"]').waitFor({ state: "attached" });
+      await hal.evaluate(() => document.fonts.ready);
+    },
+  );
 }
 
 const tata = (hal: Page) => hal.locator(".sv-kerangka").getAttribute("data-tata");
@@ -32,14 +34,7 @@ const kotak = (hal: Page, pilih: string) =>
   });
 
 describe("the adaptive shell in the browser", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-    mkdirSync(HASIL, { recursive: true });
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban(HASIL);
 
   it.each([
     ["hp", UKURAN.hp, "bilah"],
@@ -47,7 +42,7 @@ describe("the adaptive shell in the browser", () => {
     ["tabletTegak", UKURAN.tabletTegak, "rel"],
     ["tablet", UKURAN.tablet, "lega"],
   ] as const)("at %s frames the home page with the %s", async (nama, ukuran, harap) => {
-    const hal = await buka(peramban, ukuran);
+    const hal = await buka(peramban(), ukuran);
     await expect.poll(() => tata(hal)).toBe(harap);
     await expect(hal.evaluate(() => document.fonts.check('20px "PhosphorRegular"', "\ue2c2"))).resolves.toBe(true);
     await hal.screenshot({ path: `${HASIL}/kerangka-${nama}.png` });
@@ -55,7 +50,7 @@ describe("the adaptive shell in the browser", () => {
   });
 
   it("phone: the bar holds five entries with the raised cash desk third, and moves to a 72-wide strip sideways", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     const bilah = hal.getByTestId("bilah-bawah");
     const nama = await bilah.locator("button").evaluateAll((b) => b.map((x) => x.getAttribute("aria-label")));
     expect(nama).toEqual(["Beranda", "Transaksi", "Buka kasir", "Produk", "Lainnya"]);
@@ -86,7 +81,7 @@ describe("the adaptive shell in the browser", () => {
   });
 
   it("phone: cashier mode drops the bar", async () => {
-    const hal = await buka(peramban, UKURAN.hp, "/kasir");
+    const hal = await buka(peramban(), UKURAN.hp, "/kasir");
     await hal.evaluate(() => window.kerangkaUji.modeKasir(true));
     await expect.poll(() => tata(hal)).toBe("polos");
     await hal.evaluate(() => window.kerangkaUji.modeKasir(false));
@@ -94,7 +89,7 @@ describe("the adaptive shell in the browser", () => {
   });
 
   it("upright tablet: the rail opens, switches and closes flyouts; the settings flyout signs out", async () => {
-    const hal = await buka(peramban, UKURAN.tabletTegak);
+    const hal = await buka(peramban(), UKURAN.tabletTegak);
     const rel = hal.getByTestId("rel");
     expect((await kotak(hal, '[data-testid="rel"]')).w).toBe(89);
     await rel.getByRole("button", { name: "Penjualan" }).click();
@@ -133,7 +128,7 @@ describe("the adaptive shell in the browser", () => {
   });
 
   it("wide tablet: switches the outlet from the wide menu, then signs out", async () => {
-    const hal = await buka(peramban, UKURAN.tablet, "/laporan/ringkasan");
+    const hal = await buka(peramban(), UKURAN.tablet, "/laporan/ringkasan");
     const lega = hal.getByTestId("menu-lega");
     expect((await kotak(hal, '[data-testid="menu-lega"]')).w).toBe(249);
     await lega.getByText("Toko Sumber Rejeki").waitFor();
@@ -174,7 +169,7 @@ describe("the adaptive shell in the browser", () => {
   });
 
   it("a cashier with one outlet sees the name without the caret and cannot tap it", async () => {
-    const hal = await buka(peramban, UKURAN.tablet, "/transaksi", ["kasir", "kasir123"]);
+    const hal = await buka(peramban(), UKURAN.tablet, "/transaksi", ["kasir", "kasir123"]);
     const pemilih = hal.getByTestId("pemilih-outlet");
     await expect(pemilih.getAttribute("aria-label")).resolves.toBe("Outlet Toko Pusat");
     await expect(pemilih.evaluate((el) => el.tagName)).resolves.toBe("SPAN");

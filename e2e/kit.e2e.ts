@@ -1,28 +1,14 @@
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import type { Browser } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { bukaHalaman, pakaiPeramban, siapGaleri, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/kit";
 
-async function bukaGaleri(peramban: Browser, ukuran: { width: number; height: number }): Promise<Page> {
-  const k = await konteks(peramban, ukuran);
-  const hal = await k.newPage();
-  await hal.goto(`${inject("alamat")}/e2e/galeri/index.html`);
-  await hal.getByTestId("bentuk").waitFor();
-  await hal.evaluate(() => document.fonts.ready);
-  return hal;
-}
+const bukaGaleri = (peramban: Browser, ukuran: Ukuran) =>
+  bukaHalaman(peramban, ukuran, "/e2e/galeri/index.html", siapGaleri);
 
 describe("the interface kit in the browser", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-    mkdirSync(HASIL, { recursive: true });
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban(HASIL);
 
   it.each([
     ["hp", UKURAN.hp, "hp|-|-", "tata letak hp"],
@@ -32,7 +18,7 @@ describe("the interface kit in the browser", () => {
   ] as const)(
     "at %s takes the form factor from the shortest side and follows the tokens",
     async (nama, ukuran, bentuk, pilih) => {
-      const hal = await bukaGaleri(peramban, ukuran);
+      const hal = await bukaGaleri(peramban(), ukuran);
       await expect(hal.getByTestId("bentuk").textContent()).resolves.toBe(bentuk);
       await expect(hal.getByTestId("pilih").textContent()).resolves.toBe(pilih);
       const tinggiBayar = await hal
@@ -53,7 +39,7 @@ describe("the interface kit in the browser", () => {
   );
 
   it("keeps the form factor when a phone rotates, and only the short test changes", async () => {
-    const hal = await bukaGaleri(peramban, UKURAN.hp);
+    const hal = await bukaGaleri(peramban(), UKURAN.hp);
     await hal.setViewportSize(UKURAN.hpMiring);
     await expect.poll(() => hal.getByTestId("bentuk").textContent()).toBe("hp|pendek|-");
     await expect(
@@ -65,7 +51,7 @@ describe("the interface kit in the browser", () => {
   });
 
   it("a disabled button ignores a tap; a busy one too, at full opacity; an enabled one acts with a light haptic", async () => {
-    const hal = await bukaGaleri(peramban, UKURAN.hp);
+    const hal = await bukaGaleri(peramban(), UKURAN.hp);
     const n = () => hal.locator('[data-hitung="utama"]').getAttribute("data-n");
     const mati = hal.getByRole("button", { name: "Simpan mati" });
     await expect(mati.evaluate((el) => getComputedStyle(el).opacity)).resolves.toBe("0.45");
@@ -84,7 +70,7 @@ describe("the interface kit in the browser", () => {
   });
 
   it("a new toast replaces the one on screen; an error toast can be closed; a toast can be swiped away", async () => {
-    const hal = await bukaGaleri(peramban, UKURAN.tablet);
+    const hal = await bukaGaleri(peramban(), UKURAN.tablet);
     const kartu = hal.locator(".sv-kabar");
     await hal.getByRole("button", { name: "Kabar galat" }).click();
     await expect(kartu.textContent()).resolves.toContain("Stok tidak cukup");

@@ -1,7 +1,6 @@
-import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { describe, expect, it } from "vitest";
+import { bukaHalaman, pakaiPeramban, siapGaleri, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/lembar";
 
@@ -11,14 +10,8 @@ interface Hasil {
   nilai: unknown;
 }
 
-async function buka(peramban: Browser, ukuran: { width: number; height: number }): Promise<Page> {
-  const k = await konteks(peramban, ukuran);
-  const hal = await k.newPage();
-  await hal.goto(`${inject("alamat")}/e2e/galeri/lembar.html`);
-  await hal.getByTestId("bentuk").waitFor();
-  await hal.evaluate(() => document.fonts.ready);
-  return hal;
-}
+const buka = (peramban: Browser, ukuran: Ukuran) =>
+  bukaHalaman(peramban, ukuran, "/e2e/galeri/lembar.html", siapGaleri);
 
 const hasil = (hal: Page) => hal.evaluate(() => window.galeriLembar.hasil as Hasil[]);
 
@@ -32,14 +25,7 @@ const riwayatModal = (hal: Page) =>
   hal.evaluate(() => (history.state as Record<string, unknown> | null)?.svModal ?? null);
 
 describe("sheets, panels and confirmations in the browser", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-    mkdirSync(HASIL, { recursive: true });
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban(HASIL);
 
   it.each([
     ["hp", UKURAN.hp, "sv-modal--bawah"],
@@ -47,7 +33,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   ] as const)(
     "at %s the system back closes a sheet with no value and focus stays inside it",
     async (nama, ukuran, kelas) => {
-      const hal = await buka(peramban, ukuran);
+      const hal = await buka(peramban(), ukuran);
       const alamat = hal.url();
       await hal.getByTestId("buka-lembar").click();
       await expect(modal(hal).getAttribute("class")).resolves.toContain(kelas);
@@ -69,7 +55,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   );
 
   it("closing by its own button or its content takes its history entry back", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     const panjang = await hal.evaluate(() => history.length);
     await hal.getByTestId("buka-lembar").click();
     expect(await riwayatModal(hal)).not.toBeNull();
@@ -87,7 +73,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   });
 
   it("a tap outside closes only sheets that allow it; dragging down closes a phone sheet", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     await hal.getByTestId("buka-lembar-tetap").click();
     await hal.mouse.click(195, 40);
     await hal.waitForTimeout(150);
@@ -111,7 +97,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   });
 
   it("a long sheet scrolls its body and keeps its footer in view on a phone", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     await hal.getByTestId("buka-lembar-panjang").click();
     const kotak = await modal(hal).locator(".sv-modal__kotak").boundingBox();
     expect(kotak?.height).toBeLessThanOrEqual(844 * 0.85 + 1);
@@ -124,7 +110,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   });
 
   it("an action sheet returns the tapped entry and ignores an inactive one", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     await hal.getByTestId("buka-aksi").click();
     // Two between the three normal entries, one between the groups, none between the destructive ones.
     await expect(modal(hal).locator("hr").count()).resolves.toBe(3);
@@ -145,7 +131,7 @@ describe("sheets, panels and confirmations in the browser", () => {
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
   ] as const)("at %s a panel is a full page on a phone and a side panel on a tablet", async (nama, ukuran) => {
-    const hal = await buka(peramban, ukuran);
+    const hal = await buka(peramban(), ukuran);
     await hal.getByTestId("buka-panel").click();
     const kotak = await modal(hal).locator(".sv-modal__kotak").boundingBox();
     await hal.screenshot({ path: `${HASIL}/panel-${nama}.png` });
@@ -162,7 +148,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   });
 
   it("confirmations: outside taps, the back, the hold and the reason rules", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     await hal.getByTestId("buka-konfirmasi").click();
     await hal.screenshot({ path: `${HASIL}/konfirmasi-hp.png` });
     await hal.mouse.click(195, 30);
@@ -218,7 +204,7 @@ describe("sheets, panels and confirmations in the browser", () => {
     ["hpMiring", UKURAN.hpMiring, ["Buang", "Lanjut mengisi"]],
     ["tablet", UKURAN.tablet, ["Buang", "Lanjut mengisi"]],
   ] as const)("at %s the discard question orders its buttons by form factor", async (nama, ukuran, urutan) => {
-    const hal = await buka(peramban, ukuran);
+    const hal = await buka(peramban(), ukuran);
     await hal.getByTestId("buka-buang").click();
     const label = await modal(hal).locator(".sv-konfirmasi__tombol button").allTextContents();
     expect(label).toEqual(urutan);
@@ -232,7 +218,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   ] as const)(
     "at %s the global banner follows the connection, the queue and the storage warning",
     async (nama, ukuran) => {
-      const hal = await buka(peramban, ukuran);
+      const hal = await buka(peramban(), ukuran);
       const spanduk = hal.getByTestId("spanduk");
       const teks = () => spanduk.locator(".sv-spanduk__teks").allTextContents();
       expect(await teks()).toEqual([]);
@@ -266,7 +252,7 @@ describe("sheets, panels and confirmations in the browser", () => {
   );
 
   it("saving below cost asks once with one line per item and returns the answer", async () => {
-    const hal = await buka(peramban, UKURAN.hp);
+    const hal = await buka(peramban(), UKURAN.hp);
     await hal.getByTestId("buka-rugi").click();
     await expect(modal(hal).locator(".sv-konfirmasi__pesan").textContent()).resolves.toBe(
       "Kopi susu: jual Rp 9.000, beli Rp 10.000 — rugi Rp 1.000 per satuan.\nBarang ini: jual Rp 500, beli Rp 800 — rugi Rp 300 per satuan.",

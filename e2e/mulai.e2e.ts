@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const TEKS_MASUK = "Kelola penjualan usaha Anda dari satu aplikasi.";
 
@@ -32,13 +32,7 @@ async function keMasuk(hal: Page): Promise<void> {
 }
 
 describe("start-up in the browser", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban();
 
   for (const [nama, ukuran] of [
     ["hp", UKURAN.hp],
@@ -47,7 +41,7 @@ describe("start-up in the browser", () => {
     describe(`at ${nama} size`, () => {
       let k: BrowserContext;
       beforeAll(async () => {
-        k = await konteks(peramban, ukuran);
+        k = await konteks(peramban(), ukuran);
       });
       afterAll(async () => {
         await k?.close();
@@ -81,7 +75,7 @@ describe("start-up in the browser", () => {
       });
 
       it("a second window says the app is already open and starts nothing", async () => {
-        const k = await konteks(peramban, ukuran);
+        const k = await konteks(peramban(), ukuran);
         const pertama = await k.newPage();
         await pertama.goto(`${inject("alamat")}/masuk`);
         await keMasuk(pertama);
@@ -95,7 +89,7 @@ describe("start-up in the browser", () => {
   }
 
   it("follows the chosen theme and text size", async () => {
-    const k = await konteks(peramban, UKURAN.hp);
+    const k = await konteks(peramban(), UKURAN.hp);
     await k.addInitScript(() => {
       localStorage.setItem("sorvana:tampilan.tema", JSON.stringify("gelap"));
       localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify("lebihBesar"));
@@ -113,7 +107,7 @@ describe("start-up in the browser", () => {
   });
 
   it("opens with no connection once it has been opened online, while the test pages stay outside it", async () => {
-    const k = await konteks(peramban, UKURAN.hp);
+    const k = await konteks(peramban(), UKURAN.hp);
     const hal = await k.newPage();
     await hal.goto(`${inject("alamat")}/`);
     await keMasuk(hal);

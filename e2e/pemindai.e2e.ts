@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { beforeAll, describe, expect, inject, it } from "vitest";
+import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pemindai";
 const KODE = "8991234567891";
@@ -67,7 +67,7 @@ interface Hasil {
   nilai: unknown;
 }
 
-async function buka(peramban: Browser, ukuran: { width: number; height: number }, izin: string[]) {
+async function buka(peramban: Browser, ukuran: Ukuran, izin: string[]) {
   const k = await konteks(peramban, ukuran, { permissions: izin });
   const hal = await k.newPage();
   const alamat = inject("alamat");
@@ -114,33 +114,22 @@ const trekHidup = (hal: Page) =>
   );
 
 describe("barcode scanner in the browser", () => {
-  let peramban: Browser;
-  let tanpaIzin: Browser;
-  beforeAll(async () => {
+  const video = resolve(HASIL, "ean13.y4m");
+  // The clip is written before either browser opens, since their camera reads it.
+  beforeAll(() => {
     mkdirSync(HASIL, { recursive: true });
-    const video = resolve(HASIL, "ean13.y4m");
     tulisY4m(video, KODE);
-    peramban = await bukaPeramban([
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
-    // Without the fake prompt a context that was not granted the camera is refused.
-    tanpaIzin = await bukaPeramban([
-      "--use-fake-device-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
   });
-  afterAll(async () => {
-    await peramban?.close();
-    await tanpaIzin?.close();
-  });
+  const kamera = ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`];
+  const peramban = pakaiPeramban(HASIL, [...kamera, "--use-fake-ui-for-media-stream"]);
+  // Without the fake prompt a context that was not granted the camera is refused.
+  const tanpaIzin = pakaiPeramban(HASIL, kamera);
 
   it.each([
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
   ] as const)("at %s the scanner reads the EAN-13 of the camera with the self-hosted reader", async (nama, ukuran) => {
-    const { hal, luar, diminta } = await buka(peramban, ukuran, ["camera"]);
+    const { hal, luar, diminta } = await buka(peramban(), ukuran, ["camera"]);
 
     await hal.getByRole("button", { name: "Scan satu" }).click();
     expect(await tungguHasil(hal, "satu")).toEqual({ nama: "satu", nilai: KODE });
@@ -171,7 +160,7 @@ describe("barcode scanner in the browser", () => {
   });
 
   it("turning the phone keeps the same camera element running beside the message column", async () => {
-    const { hal } = await buka(peramban, UKURAN.hp, ["camera"]);
+    const { hal } = await buka(peramban(), UKURAN.hp, ["camera"]);
     await hal.getByRole("button", { name: "Scan beruntun" }).click();
     const pemindai = hal.getByTestId("pemindai");
     await pemindai.getByText("Gula Pasir 1 kg +1").waitFor();
@@ -196,7 +185,7 @@ describe("barcode scanner in the browser", () => {
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
   ] as const)("at %s a refused camera says so, and a typed code still comes back", async (nama, ukuran) => {
-    const { hal, luar } = await buka(tanpaIzin, ukuran, []);
+    const { hal, luar } = await buka(tanpaIzin(), ukuran, []);
     await hal.getByRole("button", { name: "Scan satu" }).click();
     const pemindai = hal.getByTestId("pemindai");
     await pemindai.getByText("Izin kamera belum diberikan").waitFor();
@@ -223,7 +212,7 @@ describe("barcode scanner in the browser", () => {
   ] as const)(
     "at %s the picker searches label and sub, and its add button gives the search text back",
     async (nama, ukuran) => {
-      const { hal } = await buka(peramban, ukuran, []);
+      const { hal } = await buka(peramban(), ukuran, []);
       await hal.getByRole("button", { name: "Kategori: Sembako" }).click();
       const lembar = hal.locator("dialog.sv-modal[open]");
       await expect(lembar.getByRole("img", { name: "Terpilih" }).count()).resolves.toBe(1);

@@ -1,6 +1,9 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { existsSync, mkdirSync } from "node:fs";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+
+export type Ukuran = { width: number; height: number };
 
 /** The phone and tablet sizes every scenario runs at. */
 export const UKURAN = {
@@ -43,7 +46,7 @@ export async function bukaPeramban(argumen: string[] = []): Promise<Browser> {
 
 export async function konteks(
   peramban: Browser,
-  ukuran: { width: number; height: number },
+  ukuran: Ukuran,
   lain: Parameters<Browser["newContext"]>[0] = {},
 ): Promise<BrowserContext> {
   return peramban.newContext({
@@ -53,4 +56,55 @@ export async function konteks(
     hasTouch: true,
     ...lain,
   });
+}
+
+/**
+ * One browser for the enclosing suite: opened before its tests (with the screenshot folder made, when given) and closed
+ * after them. Read it through the returned getter once the tests run.
+ */
+export function pakaiPeramban(folderHasil?: string, argumen: string[] = []): () => Browser {
+  let peramban: Browser | undefined;
+  beforeAll(async () => {
+    if (folderHasil) mkdirSync(folderHasil, { recursive: true });
+    peramban = await bukaPeramban(argumen);
+  });
+  afterAll(async () => {
+    await peramban?.close();
+  });
+  return () => {
+    if (!peramban) throw new Error("peramban belum dibuka");
+    return peramban;
+  };
+}
+
+/** A new page in its own context at the given size, opened at `jalur` on the stand-in and waited until ready. */
+export async function bukaHalaman(
+  peramban: Browser,
+  ukuran: Ukuran,
+  jalur: string,
+  siap: (hal: Page) => Promise<void> = async () => {},
+  lain: Parameters<Browser["newContext"]>[0] = {},
+): Promise<Page> {
+  const k = await konteks(peramban, ukuran, lain);
+  const hal = await k.newPage();
+  await hal.goto(`${inject("alamat")}${jalur}`);
+  await siap(hal);
+  return hal;
+}
+
+/** A kit gallery page is ready once it reports its form factor and its fonts are in. */
+export async function siapGaleri(hal: Page): Promise<void> {
+  await hal.getByTestId("bentuk").waitFor();
+  await hal.evaluate(() => document.fonts.ready);
+}
+
+/** The test harness page is ready once it says so. */
+export async function siapHarness(hal: Page): Promise<void> {
+  await hal.waitForFunction(() => window.sorvana?.siap === true);
+}
+
+/** Opens the test harness in `hal` and waits until it is ready. */
+export async function bukaHarness(hal: Page): Promise<void> {
+  await hal.goto(`${inject("alamat")}/e2e/harness/index.html`);
+  await siapHarness(hal);
 }

@@ -1,8 +1,7 @@
-import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { PESAN_HALAMAN_UTAMA } from "../src/ui/kembali";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import { bukaHalaman, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pin";
 
@@ -13,28 +12,18 @@ interface Catatan {
   isi: unknown;
 }
 
-async function buka(peramban: Browser, ukuran: { width: number; height: number }): Promise<Page> {
-  const k = await konteks(peramban, ukuran);
-  const hal = await k.newPage();
-  await hal.goto(`${inject("alamat")}/e2e/galeri/pin.html`);
-  await hal.getByText("Galeri PIN").waitFor();
-  await hal.evaluate(() => document.fonts.ready);
-  return hal;
-}
+const buka = (peramban: Browser, ukuran: Ukuran) =>
+  bukaHalaman(peramban, ukuran, "/e2e/galeri/pin.html", async (hal) => {
+    await hal.getByText("Galeri PIN").waitFor();
+    await hal.evaluate(() => document.fonts.ready);
+  });
 
 async function ketik(hal: Page, pin: string) {
   for (const c of pin) await hal.getByRole("button", { name: c, exact: true }).tap();
 }
 
 describe("the PIN pad and the supervisor approval in the browser", () => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-    mkdirSync(HASIL, { recursive: true });
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban(HASIL);
 
   it.each([
     ["hp", UKURAN.hp],
@@ -42,7 +31,7 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
   ] as const)(
     "at %s: one approver's pad at once, the server's field error, then the approval sent",
     async (nama, ukuran) => {
-      const hal = await buka(peramban, ukuran);
+      const hal = await buka(peramban(), ukuran);
       const token = await hal.evaluate(() => window.galeriPin.masuk("kasir", "kasir123"));
       await hal.getByText("Sudah masuk").waitFor();
       await hal.getByRole("button", { name: "Minta persetujuan" }).tap();
@@ -87,7 +76,7 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
   ] as const)("at %s: back with the approval open cancels it and leaves the page's rule alone", async (_, ukuran) => {
-    const hal = await buka(peramban, ukuran);
+    const hal = await buka(peramban(), ukuran);
     const alamat = hal.url();
     await hal.getByRole("button", { name: "Minta persetujuan" }).tap();
     await hal.getByRole("heading", { name: "Perlu persetujuan atasan" }).waitFor();
@@ -106,7 +95,7 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
     ["hp", UKURAN.hp],
     ["tablet", UKURAN.tablet],
   ] as const)("at %s: back on a first page shows the hint and stays", async (nama, ukuran) => {
-    const hal = await buka(peramban, ukuran);
+    const hal = await buka(peramban(), ukuran);
     const alamat = hal.url();
     await hal.goBack();
     await hal.getByText(PESAN_HALAMAN_UTAMA).waitFor();

@@ -1,16 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaPeramban, konteks, UKURAN } from "./peramban";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 interface SimpananUji {
   buka(): Promise<{ baca(k: string): Promise<string | null>; tulis(k: string, v: string | null): Promise<void> }>;
   berkas(): ReturnType<SimpananUji["buka"]>;
   jenis(): Promise<string>;
-}
-
-async function bukaHarness(hal: Page): Promise<void> {
-  await hal.goto(`${inject("alamat")}/e2e/harness/index.html`);
-  await hal.waitForFunction(() => window.sorvana?.siap === true);
 }
 
 const jenis = (hal: Page) => hal.evaluate(() => (window.sorvana.simpanan as SimpananUji).jenis());
@@ -19,16 +14,10 @@ describe.each([
   ["phone", UKURAN.hp],
   ["tablet", UKURAN.tablet],
 ])("the device store on a %s", (_, ukuran) => {
-  let peramban: Browser;
-  beforeAll(async () => {
-    peramban = await bukaPeramban();
-  });
-  afterAll(async () => {
-    await peramban?.close();
-  });
+  const peramban = pakaiPeramban();
 
   it("is SQLite on the private file system and keeps its keys across a reload", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     const galat: string[] = [];
     hal.on("pageerror", (e) => galat.push(e.message));
@@ -60,7 +49,7 @@ describe.each([
   });
 
   it("moves a file store left in the private file system into SQLite", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     await hal.goto(`${inject("alamat")}/e2e/harness/index.html`);
     // Files written as the file store writes them, before the store opens.
@@ -89,7 +78,7 @@ describe.each([
   });
 
   it("keeps one file per key in the fallback file store, replaced whole on each write", async () => {
-    const k = await konteks(peramban, ukuran);
+    const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     await bukaHarness(hal);
     const tulis = () =>
