@@ -1,14 +1,11 @@
 // Test-only gallery of the list, table, chart, picture, product and receipt pieces. Never shipped.
 import "../../src/ui/gaya";
-import { StrictMode, useMemo, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useMemo, useState } from "react";
 import { apiProvider } from "../../src/core/api";
 import { rupiah } from "../../src/core/format";
 import { TokenStore, tokenStoreProvider } from "../../src/core/token_store";
-import { Wadah } from "../../src/core/wadah";
-import { LingkupWadah, useBaca } from "../../src/core/wadah_react";
+import { useBaca } from "../../src/core/wadah_react";
 import { PenyimpananAmanMemori } from "../../src/platform/brankas";
-import { PenentuBentuk } from "../../src/ui/bentuk";
 import { BarisDaftar } from "../../src/ui/komponen/daftar";
 import { DaftarBerhalaman, PengendaliDaftar } from "../../src/ui/komponen/daftar_berhalaman";
 import { Avatar, GambarProduk, GambarServer, LogoApp } from "../../src/ui/komponen/gambar";
@@ -17,6 +14,7 @@ import { BarisKeranjang, BarisProduk, TombolMetode, UbinProduk } from "../../src
 import { BarisStruk, Struk } from "../../src/ui/komponen/struk";
 import { type KolomTabel, TabelData } from "../../src/ui/komponen/tabel";
 import { LingkupTema } from "../../src/ui/theme";
+import { pasangGaleri, wadahGaleri } from "./bersama";
 
 const cari = new URLSearchParams(location.search);
 // A tag of this run, so a scenario finds its own requests in the shared request log.
@@ -177,16 +175,11 @@ function Galeri() {
 
 const tokenStore = new TokenStore(new PenyimpananAmanMemori());
 await tokenStore.save("token-galeri", false);
-const wadah = new Wadah({ timpa: [[tokenStoreProvider, tokenStore]] });
+const wadah = wadahGaleri([[tokenStoreProvider, tokenStore]]);
 
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <StrictMode>
-    <LingkupWadah wadah={wadah}>
-      <LingkupTema tema="terang">
-        <PenentuBentuk>
-          <Galeri />
-        </PenentuBentuk>
-      </LingkupTema>
-    </LingkupWadah>
-  </StrictMode>,
+pasangGaleri(
+  wadah,
+  <LingkupTema tema="terang">
+    <Galeri />
+  </LingkupTema>,
 );

@@ -1,13 +1,10 @@
 // Test-only page: every kit component in its states, for browser tests and for a person to look at.
 import { ApiException } from "../../src/core/api";
 import "../../src/ui/gaya";
-import { type ReactNode, StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import type { ReactNode } from "react";
 import type { KeadaanAsync } from "../../src/core/wadah";
-import { Wadah } from "../../src/core/wadah";
-import { LingkupWadah } from "../../src/core/wadah_react";
 import { SinyalMemori } from "../../src/platform/sinyal";
-import { PenentuBentuk, PilihBentuk, useBentuk } from "../../src/ui/bentuk";
+import { PilihBentuk, useBentuk } from "../../src/ui/bentuk";
 import { IKON } from "../../src/ui/icons";
 import { kabar, kabarGalat, kabarInfo, kabarUrungkan, TempatKabar } from "../../src/ui/komponen/kabar";
 import { BarisRinci, bandingkan, Kartu, KartuAngka, Kisi, Pelat, Spanduk } from "../../src/ui/komponen/kartu";
@@ -31,8 +28,8 @@ import {
   TombolUtama,
 } from "../../src/ui/komponen/tombol";
 import { BarisAtauKolom, Berdampingan, DaftarDetail, DuaKolom } from "../../src/ui/tataletak";
-import { LingkupTema, type TemaApp } from "../../src/ui/theme";
-import { Umpan, umpanProvider } from "../../src/ui/umpan";
+import { LingkupTema } from "../../src/ui/theme";
+import { pasangGaleri, useSaklarTema, wadahGaleri } from "./bersama";
 
 declare global {
   interface Window {
@@ -43,18 +40,7 @@ declare global {
 const sinyal = new SinyalMemori();
 const tekan: Record<string, number> = {};
 window.galeri = { sinyal: sinyal.catatan, tekan };
-const wadah = new Wadah({
-  timpa: [
-    [
-      umpanProvider,
-      new Umpan(
-        () => true,
-        () => true,
-        sinyal,
-      ),
-    ],
-  ],
-});
+const wadah = wadahGaleri([], sinyal);
 
 function hitung(nama: string) {
   return () => {
@@ -104,17 +90,13 @@ const izin: KeadaanAsync<string> = {
 const rusak: KeadaanAsync<string> = { memuat: false, nilai: undefined, adaNilai: false, galat: new Error("rusak") };
 
 function Galeri() {
-  const [tema, setTema] = useState<TemaApp>("terang");
+  const [tema, saklarTema] = useSaklarTema(true);
   const b = useBentuk();
   const naik = bandingkan(1100, 1000);
   return (
     <LingkupTema tema={tema}>
       <div style={{ display: "flex", gap: 12, alignItems: "center", padding: "var(--sv-ukuran-pad-halaman)" }}>
-        <TombolGaris
-          label={tema === "terang" ? "Tema gelap" : "Tema terang"}
-          ringkas
-          onTekan={() => setTema(tema === "terang" ? "gelap" : "terang")}
-        />
+        {saklarTema}
         <Bentuk />
         <PilihBentuk
           hp={<span data-testid="pilih">tata letak hp</span>}
@@ -277,12 +259,4 @@ function Galeri() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <LingkupWadah wadah={wadah}>
-      <PenentuBentuk>
-        <Galeri />
-      </PenentuBentuk>
-    </LingkupWadah>
-  </StrictMode>,
-);
+pasangGaleri(wadah, <Galeri />);

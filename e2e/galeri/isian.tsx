@@ -1,12 +1,9 @@
 // Test-only page: the kit's fields, number pads, form pieces and period pickers, for browser tests and for a
 // person to look at.
 import "../../src/ui/gaya";
-import { type ReactNode, StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { Wadah } from "../../src/core/wadah";
-import { LingkupWadah } from "../../src/core/wadah_react";
+import { type ReactNode, useState } from "react";
 import { SinyalMemori } from "../../src/platform/sinyal";
-import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
+import { useBentuk } from "../../src/ui/bentuk";
 import { IKON } from "../../src/ui/icons";
 import { pasangKembali } from "../../src/ui/kembali";
 import { DaftarSyarat, GrupKartuRadio, KisiUbinIkon } from "../../src/ui/komponen/formulir";
@@ -16,7 +13,7 @@ import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
 import { PemilihPeriode, PemilihTanggal, Periode } from "../../src/ui/komponen/tanggal";
 import { TombolGaris } from "../../src/ui/komponen/tombol";
 import { LingkupTema } from "../../src/ui/theme";
-import { Umpan, umpanProvider } from "../../src/ui/umpan";
+import { pasangGaleri, useSaklarTema, wadahGaleri } from "./bersama";
 
 interface Catatan {
   nama: string;
@@ -33,18 +30,7 @@ const sinyal = new SinyalMemori();
 const catatan: Catatan[] = [];
 window.galeriIsian = { catatan, sinyal: sinyal.catatan };
 
-const wadah = new Wadah({
-  timpa: [
-    [
-      umpanProvider,
-      new Umpan(
-        () => true,
-        () => true,
-        sinyal,
-      ),
-    ],
-  ],
-});
+const wadah = wadahGaleri([], sinyal);
 
 function catat(nama: string, nilai: unknown): void {
   catatan.push({ nama, nilai: nilai === undefined ? null : nilai });
@@ -258,12 +244,12 @@ function Info() {
 }
 
 function Galeri() {
-  const [gelap, setGelap] = useState(false);
+  const [tema, saklarTema] = useSaklarTema();
   return (
-    <LingkupTema tema={gelap ? "gelap" : "terang"}>
+    <LingkupTema tema={tema}>
       <main className="contoh">
         <Info />
-        <TombolGaris label={gelap ? "Tema terang" : "Tema gelap"} onTekan={() => setGelap(!gelap)} />
+        {saklarTema}
         <BagianUang />
         <BagianJumlah />
         <BagianTeks />
@@ -287,12 +273,4 @@ gaya.textContent = `
 `;
 document.head.append(gaya);
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <LingkupWadah wadah={wadah}>
-      <PenentuBentuk>
-        <Galeri />
-      </PenentuBentuk>
-    </LingkupWadah>
-  </StrictMode>,
-);
+pasangGaleri(wadah, <Galeri />);

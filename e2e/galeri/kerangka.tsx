@@ -1,23 +1,20 @@
 // Test-only page: the shell around a stand-in page, signed in against the stand-in server through the
 // session controller, with a memory router.
 import "../../src/ui/gaya";
-import { StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useState } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { KerangkaRute } from "../../src/app/kerangka";
 import { modeKasirProvider } from "../../src/core/mode_kasir";
 import { SesiKeluar, SesiMasuk, sesiProvider } from "../../src/core/session";
 import { TokenStore, tokenStoreProvider } from "../../src/core/token_store";
-import { Wadah } from "../../src/core/wadah";
-import { LingkupWadah, useTonton } from "../../src/core/wadah_react";
+import { useTonton } from "../../src/core/wadah_react";
 import { PenyimpananAmanMemori } from "../../src/platform/brankas";
 import { SinyalMemori } from "../../src/platform/sinyal";
-import { PenentuBentuk } from "../../src/ui/bentuk";
 import { pasangKembali } from "../../src/ui/kembali";
 import { TempatKabar } from "../../src/ui/komponen/kabar";
 import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
 import { LingkupTema } from "../../src/ui/theme";
-import { Umpan, umpanProvider } from "../../src/ui/umpan";
+import { pasangGaleri, wadahGaleri } from "./bersama";
 
 declare global {
   interface Window {
@@ -33,19 +30,7 @@ declare global {
 
 const token = new TokenStore(new PenyimpananAmanMemori());
 const sinyal = new SinyalMemori();
-const wadah = new Wadah({
-  timpa: [
-    [tokenStoreProvider, token],
-    [
-      umpanProvider,
-      new Umpan(
-        () => true,
-        () => true,
-        sinyal,
-      ),
-    ],
-  ],
-});
+const wadah = wadahGaleri([[tokenStoreProvider, token]], sinyal);
 
 window.kerangkaUji = {
   async masuk(akun, sandi) {
@@ -96,17 +81,12 @@ const router = createMemoryRouter([{ element: <KerangkaRute />, children: [{ pat
   initialEntries: [new URLSearchParams(location.search).get("lokasi") ?? "/beranda"],
 });
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <LingkupWadah wadah={wadah}>
-      <PenentuBentuk>
-        <LingkupTema tema="terang">
-          <Status />
-          <RouterProvider router={router} />
-          <TempatKabar />
-          <PenampungModal />
-        </LingkupTema>
-      </PenentuBentuk>
-    </LingkupWadah>
-  </StrictMode>,
+pasangGaleri(
+  wadah,
+  <LingkupTema tema="terang">
+    <Status />
+    <RouterProvider router={router} />
+    <TempatKabar />
+    <PenampungModal />
+  </LingkupTema>,
 );

@@ -2,15 +2,14 @@
 // tests and for a person to look at.
 import { type SesiMasuk, sesiMasukProvider } from "../../src/core/session";
 import "../../src/ui/gaya";
-import { type ReactNode, StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { type ReactNode, useState } from "react";
 import { type AntreanController, type AntreanState, antreanProvider } from "../../src/core/antrean";
 import { type KoneksiController, type KoneksiState, koneksiProvider } from "../../src/core/koneksi";
 import { peringatanSimpanProvider } from "../../src/core/simpanan";
-import { Pengendali, penyediaPengendali, Wadah } from "../../src/core/wadah";
-import { LingkupWadah, useBaca } from "../../src/core/wadah_react";
+import { Pengendali, penyediaPengendali } from "../../src/core/wadah";
+import { useBaca } from "../../src/core/wadah_react";
 import { SinyalMemori } from "../../src/platform/sinyal";
-import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
+import { useBentuk } from "../../src/ui/bentuk";
 import { pasangKembali } from "../../src/ui/kembali";
 import { BarisChip, ChipSaring, ChipStatus, ikonMetode, Saklar, Segmen } from "../../src/ui/komponen/chip";
 import {
@@ -34,7 +33,7 @@ import { SpandukGlobal } from "../../src/ui/komponen/spanduk_global";
 import { TeksUang } from "../../src/ui/komponen/teks_uang";
 import { TombolGaris, TombolUtama } from "../../src/ui/komponen/tombol";
 import { LingkupTema } from "../../src/ui/theme";
-import { Umpan, umpanProvider } from "../../src/ui/umpan";
+import { pasangGaleri, useSaklarTema, wadahGaleri } from "./bersama";
 
 interface Hasil {
   nama: string;
@@ -63,22 +62,15 @@ const antrean = new Pengendali<AntreanContoh>({ menunggu: 0, gagal: 0, basi: fal
 const pengguna = new Pengendali<string | null>("u-1");
 const penggunaContoh = penyediaPengendali("penggunaContoh", () => pengguna);
 
-const wadah = new Wadah({
-  timpa: [
+const wadah = wadahGaleri(
+  [
     [koneksiProvider, koneksi as unknown as KoneksiController],
     [antreanProvider, antrean as unknown as AntreanController & Pengendali<AntreanState>],
     // Signed in while the switch holds a user id; the banner only asks whether anybody is.
     sesiMasukProvider.timpaBuat((ref) => (ref.tonton(penggunaContoh) === null ? null : ({} as SesiMasuk))),
-    [
-      umpanProvider,
-      new Umpan(
-        () => true,
-        () => true,
-        sinyal,
-      ),
-    ],
   ],
-});
+  sinyal,
+);
 
 function catat<T>(nama: string, janji: Promise<T>): void {
   janji.then((nilai) => hasil.push({ nama, ada: nilai !== undefined, nilai }));
@@ -421,12 +413,12 @@ function Info() {
 }
 
 function Galeri() {
-  const [gelap, setGelap] = useState(false);
+  const [tema, saklarTema] = useSaklarTema();
   return (
-    <LingkupTema tema={gelap ? "gelap" : "terang"}>
+    <LingkupTema tema={tema}>
       <main className="contoh">
         <Info />
-        <TombolGaris label={gelap ? "Tema terang" : "Tema gelap"} onTekan={() => setGelap(!gelap)} />
+        {saklarTema}
         <BagianLembar />
         <BagianKonfirmasi />
         <BagianSpanduk />
@@ -455,12 +447,4 @@ gaya.textContent = `
 `;
 document.head.append(gaya);
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <LingkupWadah wadah={wadah}>
-      <PenentuBentuk>
-        <Galeri />
-      </PenentuBentuk>
-    </LingkupWadah>
-  </StrictMode>,
-);
+pasangGaleri(wadah, <Galeri />);

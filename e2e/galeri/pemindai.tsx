@@ -1,19 +1,16 @@
 // Test-only page: the barcode scanner (both entry points) and the pickers, for browser tests and for a
 // person to look at.
 import "../../src/ui/gaya";
-import { StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
-import { Wadah } from "../../src/core/wadah";
-import { LingkupWadah } from "../../src/core/wadah_react";
+import { useState } from "react";
 import { SinyalMemori } from "../../src/platform/sinyal";
-import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
+import { useBentuk } from "../../src/ui/bentuk";
 import { Pemilih, type Pilihan, pilihBanyak, pilihSatu } from "../../src/ui/komponen/pemilih";
 import { hasilScan, scanBarcode, scanBeruntun } from "../../src/ui/komponen/pemindai";
 import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
 import { BarisKeranjang } from "../../src/ui/komponen/produk";
 import { TombolGaris } from "../../src/ui/komponen/tombol";
 import { LingkupTema } from "../../src/ui/theme";
-import { Umpan, umpanProvider } from "../../src/ui/umpan";
+import { pasangGaleri, wadahGaleri } from "./bersama";
 
 interface Hasil {
   nama: string;
@@ -31,18 +28,7 @@ const hasil: Hasil[] = [];
 const dicari: string[] = [];
 window.galeriPemindai = { hasil, sinyal: sinyal.catatan, dicari };
 
-const wadah = new Wadah({
-  timpa: [
-    [
-      umpanProvider,
-      new Umpan(
-        () => true,
-        () => true,
-        sinyal,
-      ),
-    ],
-  ],
-});
+const wadah = wadahGaleri([], sinyal);
 
 function catat<T>(nama: string, janji: Promise<T>): void {
   janji.then((nilai) => hasil.push({ nama, nilai: nilai === undefined ? null : nilai }));
@@ -190,12 +176,4 @@ gaya.textContent = `
 `;
 document.head.append(gaya);
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <LingkupWadah wadah={wadah}>
-      <PenentuBentuk>
-        <Galeri />
-      </PenentuBentuk>
-    </LingkupWadah>
-  </StrictMode>,
-);
+pasangGaleri(wadah, <Galeri />);

@@ -1,14 +1,11 @@
 // Test-only page: the PIN pad, the supervisor approval against the stand-in, and a first page's back.
 import "../../src/ui/gaya";
-import { StrictMode, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { useState } from "react";
 import { apiProvider } from "../../src/core/api";
 import { bacaDeviceIdentity, deviceIdentityProvider } from "../../src/core/device";
 import { SesiMasuk, SesiMemulihkan, sesiProvider } from "../../src/core/session";
 import { bukaTokenStore, tokenStoreProvider } from "../../src/core/token_store";
-import { Wadah } from "../../src/core/wadah";
-import { LingkupWadah, useTonton } from "../../src/core/wadah_react";
-import { PenentuBentuk } from "../../src/ui/bentuk";
+import { useTonton } from "../../src/core/wadah_react";
 import { pasangKembali } from "../../src/ui/kembali";
 import { HalamanApp } from "../../src/ui/komponen/halaman_app";
 import { TempatKabar } from "../../src/ui/komponen/kabar";
@@ -16,6 +13,7 @@ import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
 import { mintaPersetujuan } from "../../src/ui/komponen/pin";
 import { TombolUtama } from "../../src/ui/komponen/tombol";
 import { LingkupTema } from "../../src/ui/theme";
+import { pasangGaleri, wadahGaleri } from "./bersama";
 
 declare global {
   interface Window {
@@ -24,12 +22,10 @@ declare global {
 }
 
 const [tokenStore, identitas] = await Promise.all([bukaTokenStore(), bacaDeviceIdentity()]);
-const wadah = new Wadah({
-  timpa: [
-    [tokenStoreProvider, tokenStore],
-    [deviceIdentityProvider, identitas],
-  ],
-});
+const wadah = wadahGaleri([
+  [tokenStoreProvider, tokenStore],
+  [deviceIdentityProvider, identitas],
+]);
 const hasil: unknown[] = [];
 
 window.galeriPin = {
@@ -77,16 +73,11 @@ function Halaman() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <LingkupWadah wadah={wadah}>
-      <PenentuBentuk>
-        <LingkupTema tema="terang">
-          <Halaman />
-          <PenampungModal />
-          <TempatKabar />
-        </LingkupTema>
-      </PenentuBentuk>
-    </LingkupWadah>
-  </StrictMode>,
+pasangGaleri(
+  wadah,
+  <LingkupTema tema="terang">
+    <Halaman />
+    <PenampungModal />
+    <TempatKabar />
+  </LingkupTema>,
 );
