@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { Wadah } from "../../src/core/wadah";
 import { LingkupWadah } from "../../src/core/wadah_react";
 import type { SinyalMemori } from "../../src/platform/sinyal";
-import { PenentuBentuk } from "../../src/ui/bentuk";
+import { PenentuBentuk, useBentuk } from "../../src/ui/bentuk";
 import { TombolGaris } from "../../src/ui/komponen/tombol";
 import type { TemaApp } from "../../src/ui/theme";
 import { Umpan, umpanProvider } from "../../src/ui/umpan";
@@ -52,4 +52,15 @@ export function useSaklarTema(ringkas = false): [TemaApp, ReactNode] {
     />
   );
   return [tema, tombol];
+}
+
+/** The form factor as the browser tests read it, with the short-screen flag. */
+export function InfoBentuk() {
+  const b = useBentuk();
+  return (
+    <p data-testid="bentuk">
+      {b.bentuk}
+      {b.pendek ? "|pendek" : ""}
+    </p>
+  );
 }

@@ -33,7 +33,7 @@ import { SpandukGlobal } from "../../src/ui/komponen/spanduk_global";
 import { TeksUang } from "../../src/ui/komponen/teks_uang";
 import { TombolGaris, TombolUtama } from "../../src/ui/komponen/tombol";
 import { LingkupTema } from "../../src/ui/theme";
-import { pasangGaleri, useSaklarTema, wadahGaleri } from "./bersama";
+import { InfoBentuk, pasangGaleri, useSaklarTema, wadahGaleri } from "./bersama";
 
 interface Hasil {
   nama: string;
@@ -402,22 +402,12 @@ function BagianSpanduk() {
   );
 }
 
-function Info() {
-  const b = useBentuk();
-  return (
-    <p data-testid="bentuk">
-      {b.bentuk}
-      {b.pendek ? "|pendek" : ""}
-    </p>
-  );
-}
-
 function Galeri() {
   const [tema, saklarTema] = useSaklarTema();
   return (
     <LingkupTema tema={tema}>
       <main className="contoh">
-        <Info />
+        <InfoBentuk />
         {saklarTema}
         <BagianLembar />
         <BagianKonfirmasi />

@@ -10,7 +10,7 @@ import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
 import { BarisKeranjang } from "../../src/ui/komponen/produk";
 import { TombolGaris } from "../../src/ui/komponen/tombol";
 import { LingkupTema } from "../../src/ui/theme";
-import { pasangGaleri, wadahGaleri } from "./bersama";
+import { InfoBentuk, pasangGaleri, wadahGaleri } from "./bersama";
 
 interface Hasil {
   nama: string;
@@ -144,21 +144,11 @@ const OUTLET: readonly Pilihan<string>[] = [
   { nilai: "c", label: "Gudang", aktif: false },
 ];
 
-function Info() {
-  const b = useBentuk();
-  return (
-    <p data-testid="bentuk">
-      {b.bentuk}
-      {b.pendek ? "|pendek" : ""}
-    </p>
-  );
-}
-
 function Galeri() {
   return (
     <LingkupTema tema="terang">
       <main className="contoh">
-        <Info />
+        <InfoBentuk />
         <BagianPemindai />
         <BagianPemilih />
       </main>
