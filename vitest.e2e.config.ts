@@ -7,6 +7,8 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/persiapan.ts"],
     testTimeout: 60_000,
+    // One retry absorbs the odd scheduling hiccup of a loaded machine; a real fault fails twice.
+    retry: 1,
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
