@@ -1,29 +1,14 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
 import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
+import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
-
-const jalur = (hal: Page) => new URL(hal.url()).pathname;
-
-async function tungguJalur(hal: Page, harap: string): Promise<void> {
-  await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe(harap);
-}
-
-/** A navigation inside the running app, as typing an address in the installed app's router would make it. */
-async function keDalam(hal: Page, tujuan: string): Promise<void> {
-  await hal.evaluate((t) => {
-    history.pushState(history.state, "", t);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
-  }, tujuan);
-}
 
 async function masuk(hal: Page, akun: "kasir" | "pemilik"): Promise<void> {
   await hal.goto(`${inject("alamat")}/`);
   await tungguJalur(hal, "/masuk");
-  await hal.getByLabel("Username atau email").fill(akun);
-  await hal.getByLabel(/^Kata sandi/).fill(SANDI_DEMO[akun]);
-  await hal.getByRole("button", { name: "Masuk", exact: true }).click();
+  await masukSebagai(hal, akun, SANDI_DEMO[akun], true);
   await tungguJalur(hal, "/beranda");
 }
 

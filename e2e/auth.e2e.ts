@@ -1,32 +1,9 @@
-import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
+import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/auth";
-
-function jalur(hal: Page): string {
-  return new URL(hal.url()).pathname;
-}
-
-async function tungguJalur(hal: Page, harap: string): Promise<void> {
-  await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe(harap);
-}
-
-/** A navigation inside the running app (no reload), as a link would make it. */
-async function keDalam(hal: Page, tujuan: string): Promise<void> {
-  await hal.evaluate((t) => {
-    history.pushState(history.state, "", t);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
-  }, tujuan);
-}
-
-async function masukSebagai(hal: Page, akun: string, sandi: string, ingat: boolean): Promise<void> {
-  await hal.getByLabel("Username atau email").fill(akun);
-  await hal.getByLabel(/^Kata sandi/).fill(sandi);
-  if (!ingat) await hal.getByRole("checkbox", { name: "Ingat saya" }).click();
-  await hal.getByRole("button", { name: "Masuk", exact: true }).click();
-}
 
 describe("sign-in pages in the browser", () => {
   const peramban = pakaiPeramban(HASIL);

@@ -9,7 +9,6 @@ import { peringatanSimpanProvider } from "../../src/core/simpanan";
 import { Pengendali, penyediaPengendali } from "../../src/core/wadah";
 import { useBaca } from "../../src/core/wadah_react";
 import { SinyalMemori } from "../../src/platform/sinyal";
-import { useBentuk } from "../../src/ui/bentuk";
 import { pasangKembali } from "../../src/ui/kembali";
 import { BarisChip, ChipSaring, ChipStatus, ikonMetode, Saklar, Segmen } from "../../src/ui/komponen/chip";
 import {

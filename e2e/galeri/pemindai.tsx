@@ -3,7 +3,6 @@
 import "../../src/ui/gaya";
 import { useState } from "react";
 import { SinyalMemori } from "../../src/platform/sinyal";
-import { useBentuk } from "../../src/ui/bentuk";
 import { Pemilih, type Pilihan, pilihBanyak, pilihSatu } from "../../src/ui/komponen/pemilih";
 import { hasilScan, scanBarcode, scanBeruntun } from "../../src/ui/komponen/pemindai";
 import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
