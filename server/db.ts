@@ -5,6 +5,8 @@ import Database from "better-sqlite3";
 export type Db = Database.Database;
 
 // Lists and maps are kept as JSON text; ids are text so client-made ids fit the same columns.
+// A record whose id a device makes is keyed by shop and id, so one shop's ids never collide with,
+// reveal or block another's.
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS toko (
   id TEXT PRIMARY KEY,
@@ -88,14 +90,15 @@ CREATE TABLE IF NOT EXISTS percobaan_masuk (
 -- A cashier's shift; an open one (ditutup NULL) stops its user from signing out, unless
 -- boleh_tinggal lets the user leave it open with a reason.
 CREATE TABLE IF NOT EXISTS shift (
-  id TEXT PRIMARY KEY,
+  id TEXT NOT NULL,
   toko_id TEXT NOT NULL REFERENCES toko(id),
   outlet_id TEXT NOT NULL REFERENCES lokasi(id),
   pengguna_id TEXT NOT NULL REFERENCES pengguna(id),
   dibuka INTEGER NOT NULL,
   ditutup INTEGER,
   boleh_tinggal INTEGER NOT NULL DEFAULT 0,
-  alasan_tinggal TEXT
+  alasan_tinggal TEXT,
+  PRIMARY KEY (toko_id, id)
 );
 
 CREATE TABLE IF NOT EXISTS idempotensi (
@@ -103,6 +106,8 @@ CREATE TABLE IF NOT EXISTS idempotensi (
   metode TEXT NOT NULL,
   jalur TEXT NOT NULL,
   kunci TEXT NOT NULL,
+  -- SHA-256 of the key and the request body, so the key reused with another body is told apart.
+  sidik TEXT NOT NULL,
   status INTEGER NOT NULL,
   jenis TEXT,
   isi TEXT NOT NULL,
