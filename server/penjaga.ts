@@ -97,6 +97,23 @@ function bawaToken(jenis: string | null, teks: string): boolean {
 }
 
 /**
+ * What a write's body is known by under its key: a JSON object without its "persetujuan", which is a
+ * supervisor's credential the app keeps only in memory and so resends without after a restart; any
+ * other body as its bytes.
+ */
+function isiDikenali(jenis: string | undefined, mentah: Uint8Array): Uint8Array | string {
+  if (!jenis?.includes("json")) return mentah;
+  try {
+    const nilai = uraiJson(new TextDecoder().decode(mentah));
+    if (nilai === null || typeof nilai !== "object" || Array.isArray(nilai)) return mentah;
+    const { persetujuan: _, ...isi } = nilai as Record<string, unknown>;
+    return JSON.stringify(isi);
+  } catch {
+    return mentah; // refused by the route's own reading anyway
+  }
+}
+
+/**
  * "Idempotency-Key" on writes: the first successful answer is stored per user (or, without a sign-in,
  * per exact request) and repeated for the same key and body without running the write again; the same
  * key with another body is refused. Answers that carry a token are never stored.
@@ -112,7 +129,7 @@ export const idempotensi = createMiddleware<Env>(async (c, next) => {
   const sidik = createHash("sha256")
     .update(kunci)
     .update("\0")
-    .update(new Uint8Array(await c.req.arrayBuffer()))
+    .update(isiDikenali(c.req.header("content-type"), new Uint8Array(await c.req.arrayBuffer())))
     .digest("hex");
   const lingkup = pengguna ? `pengguna:${pengguna.id}` : `tamu:${sidik}`;
   const metode = c.req.method;

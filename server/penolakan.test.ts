@@ -87,6 +87,27 @@ const KASUS: Record<string, Kasus> = {
       expect([sama.status, sama.headers.get("idempotent-replayed")]).toEqual([201, "true"]);
     },
   },
+  "the same key resent without the approval the app forgot on a restart is still the same write": {
+    kirim: async (u) => {
+      const h = { ...bearer(u.kasir), "idempotency-key": "k-setuju" };
+      const persetujuan = { olehId: "pengguna-2", pin: PIN_DEMO.manajer };
+      await kirimJson(u.s, "POST", "/api/mobile/tulis-uji", { teks: "a", persetujuan }, h);
+      return kirimJson(u.s, "POST", "/api/mobile/tulis-uji", { teks: "a" }, h);
+    },
+    status: 200,
+    lalu: (u, isi) => {
+      expect(u.jalan.tulis).toBe(1);
+      expect(isi).toMatchObject({ data: { teks: "a", persetujuan: { olehId: "pengguna-2" } } });
+    },
+  },
+  "a sale with an approval keeps no PIN": {
+    kirim: (u) => u.jual({ persetujuan: { olehId: "pengguna-2", pin: PIN_DEMO.manajer } }),
+    status: 201,
+    lalu: (u, isi) => {
+      expect(JSON.stringify(isi)).not.toContain(PIN_DEMO.manajer);
+      expect(u.s.db.prepare("SELECT isi FROM transaksi").pluck().get()).not.toContain(PIN_DEMO.manajer);
+    },
+  },
   "a sign-up repeated under its key runs again instead of replaying its token": {
     kirim: async (u) => {
       const h = { "idempotency-key": "daftar-1" };

@@ -80,6 +80,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     }
 
     const id = typeof isi.id === "string" ? isi.id : randomUUID();
+    // A supervisor's approval carries a PIN: it is never kept with the sale.
+    const { persetujuan: _, ...simpan } = isi;
     if (db.prepare("SELECT 1 FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id)) {
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
     }
@@ -89,7 +91,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       pengguna_id: p.id,
       nomor: typeof isi.nomor === "string" ? isi.nomor : "",
       total: isi.total as number,
-      isi: JSON.stringify(isi),
+      isi: JSON.stringify(simpan),
       dibuat: ks.sekarang(),
     };
     db.prepare(
