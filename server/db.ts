@@ -1,4 +1,5 @@
-import { mkdirSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
@@ -116,14 +117,33 @@ CREATE TABLE IF NOT EXISTS idempotensi (
 );
 `;
 
+// The schema's fingerprint, kept in the file's user_version: a demo file made under another schema
+// is started again from the demo shop instead of failing on a missing column.
+const VERSI_SKEMA = createHash("sha256").update(SKEMA).digest().readUInt32BE(0) & 0x7fffffff;
+
 /** Opens (creating when needed) the stand-in's database at `jalur`; ":memory:" gives a private one. */
 export function bukaDb(jalur: string): Db {
-  if (jalur !== ":memory:") mkdirSync(dirname(jalur), { recursive: true });
+  if (jalur !== ":memory:") {
+    mkdirSync(dirname(jalur), { recursive: true });
+    if (existsSync(jalur) && versiFile(jalur) !== VERSI_SKEMA) {
+      for (const akhir of ["", "-wal", "-shm"]) rmSync(`${jalur}${akhir}`, { force: true });
+    }
+  }
   const db = new Database(jalur);
   if (jalur !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SKEMA);
+  db.pragma(`user_version = ${VERSI_SKEMA}`);
   return db;
+}
+
+function versiFile(jalur: string): number {
+  const db = new Database(jalur, { readonly: true });
+  try {
+    return db.pragma("user_version", { simple: true }) as number;
+  } finally {
+    db.close();
+  }
 }
 
 /** Reads a JSON column; a NULL column gives the fallback. */
