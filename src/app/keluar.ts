@@ -4,6 +4,7 @@
 import { antreanProvider } from "../core/antrean";
 import { ApiException } from "../core/api";
 import { koneksiProvider } from "../core/koneksi";
+import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
 import { penyedia, type Wadah } from "../core/wadah";
@@ -114,18 +115,9 @@ const AKSI_SHIFT_TERBUKA: readonly AksiPilihan[] = [
   },
 ];
 
-function _laporBawaan(e: unknown): void {
-  const g = globalThis as { reportError?: (e: unknown) => void };
-  if (typeof g.reportError === "function") g.reportError(e);
-  else
-    queueMicrotask(() => {
-      throw e;
-    });
-}
-
 /** A failure the flush may pass over: a server answer or its absence; anything else is reported. */
 function _abaikan(l: LayananKeluar, e: unknown): void {
-  if (!(e instanceof ApiException)) (l.laporGalat ?? _laporBawaan)(e);
+  if (!(e instanceof ApiException)) (l.laporGalat ?? laporGalat)(e);
 }
 
 /** Waits for the pass at most `ms`; a pass that outlives it goes on by itself. */

@@ -5,6 +5,7 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { antreanProvider } from "../core/antrean";
 import { koneksiProvider } from "../core/koneksi";
+import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
 import { type SesiMasuk, sesiMasukProvider } from "../core/session";
@@ -146,11 +147,7 @@ function useBukaKasir(): () => void {
 
 /** Runs a conversation from a tap; its unexpected failures are reported, never dropped. */
 function _jalankan(p: Promise<void>): void {
-  p.catch((e) => {
-    const g = globalThis as { reportError?: (e: unknown) => void };
-    if (typeof g.reportError === "function") g.reportError(e);
-    else throw e;
-  });
+  p.catch(laporGalat);
 }
 
 // ---------------------------------------------------------------- the frame
