@@ -8,9 +8,8 @@ import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
 import { penyedia, type Wadah } from "../core/wadah";
-import type { Ikon } from "../ui/icons";
+import { IKON, type Ikon } from "../ui/icons";
 import type { Makna } from "../ui/theme";
-import { IKON_KERANGKA } from "./ikon_menu";
 
 /** How long the sign-out waits for the queue to go out before it asks anyway. */
 export const BATAS_KIRIM_KELUAR_MS = 25_000;
@@ -105,13 +104,13 @@ const AKSI_SHIFT_TERBUKA: readonly AksiPilihan[] = [
     nilai: "shift",
     label: "Tutup kasir dulu",
     subLabel: "Hitung uang di laci, lalu keluar.",
-    ikon: IKON_KERANGKA.hitungUang,
+    ikon: IKON.money,
   },
   {
     nilai: "alasan",
     label: "Keluar saja",
     subLabel: "Kasir tetap buka. Alasan dicatat di log.",
-    ikon: IKON_KERANGKA.keluar,
+    ikon: IKON.signOut,
   },
 ];
 
@@ -176,14 +175,14 @@ export async function keluarAkun(l: LayananKeluar, p: Percakapan, opsi: { batasM
           pesan: TEKS_KELUAR.pesan,
           labelYa: TEKS_KELUAR.labelYa,
           labelBatal: "Batal",
-          ikon: IKON_KERANGKA.keluar,
+          ikon: IKON.signOut,
         })
       : await p.konfirmasiBahaya({
           judul: `${n}${TEKS_KELUAR.judulBelumTersalin}`,
           pesan: TEKS_KELUAR.pesanBelumTersalin,
           labelYa: TEKS_KELUAR.tetapKeluar,
           labelBatal: TEKS_KELUAR.kirimDulu,
-          ikon: IKON_KERANGKA.peringatan,
+          ikon: IKON.warning,
         });
   if (!p.masihTampil() || !ya) return;
 
@@ -210,7 +209,7 @@ async function _saatShiftTerbuka(e: ApiException, p: Percakapan): Promise<string
       pesan: TEKS_KELUAR.tutupDulu,
       labelYa: TEKS_KELUAR.keHalamanTutup,
       labelBatal: "Batal",
-      ikon: IKON_KERANGKA.laci,
+      ikon: IKON.cashRegister,
     });
     if (p.masihTampil() && ke) p.pergi("/shift");
     return null;
@@ -297,7 +296,7 @@ export interface PercakapanOutlet {
 
 /** The picker's choices: the outlets the user may use, in order. */
 export function pilihanOutlet(sesi: SesiMasuk): PilihanOutlet[] {
-  return sesi.outlet.map((o) => ({ nilai: o.id, label: o.nama, subLabel: o.alamat, ikon: IKON_KERANGKA.outlet }));
+  return sesi.outlet.map((o) => ({ nilai: o.id, label: o.nama, subLabel: o.alamat, ikon: IKON.mapPin }));
 }
 
 /** Opens the outlet picker and makes the chosen outlet the active one. */

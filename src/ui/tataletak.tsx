@@ -249,7 +249,7 @@ export function DaftarDetail({
       </div>
       {(adaDetail || !sempit) && (
         <div className="sv-daftar-detail__detail">
-          {adaDetail ? detail : <KeadaanKosong judul={teksKosong} ikon={IKON.chevronKanan} makna="netral" />}
+          {adaDetail ? detail : <KeadaanKosong judul={teksKosong} ikon={IKON.caretRight} makna="netral" />}
         </div>
       )}
     </div>
