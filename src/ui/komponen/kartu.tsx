@@ -2,10 +2,10 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { persen } from "../../core/format";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
-import { PasSelebar } from "../tataletak";
 import { type Makna, ukuranUntuk } from "../theme";
 import { GambarIkon } from "./ikon";
 import { Kerangka } from "./keadaan";
+import { PasSelebar } from "./pas_selebar";
 import { TombolIkon, TombolTeks } from "./tombol";
 import "./kartu.css";
 

@@ -4,10 +4,10 @@ import { useState } from "react";
 import { angka, bacaAngka, bacaRupiah, rupiah } from "../../core/format";
 import { type BentukContext, useBentuk, useTinggiLayar } from "../bentuk";
 import { IKON } from "../icons";
-import { PasSelebar } from "../tataletak";
 import { useUmpan } from "../umpan";
 import { LembarBawah, type Tutup, tampilkanLembar } from "./dialog";
 import { GambarIkon } from "./ikon";
+import { PasSelebar } from "./pas_selebar";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "./papan_angka.css";
 

@@ -2,9 +2,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { rupiah } from "../../core/format";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
-import { PasSelebar } from "../tataletak";
 import { useUmpan } from "../umpan";
 import { GambarIkon } from "./ikon";
+import { PasSelebar } from "./pas_selebar";
 import "./tombol.css";
 
 type Aksi = () => void;
