@@ -130,11 +130,11 @@ export const gayaKasir: GayaPromo = {
 
 const NAMA_HARI = ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"];
 
-export function _dua(n: number): string {
+function _dua(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-export function _tgl(d: Date): string {
+function _tgl(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, "0")}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
 }
 
@@ -185,7 +185,7 @@ function _ada(daftar: readonly string[], x: string): boolean {
 }
 
 /** Whether a line falls under a line promotion's target. */
-export function _cocok(p: PromoAturan, b: BarisPromo): boolean {
+function _cocok(p: PromoAturan, b: BarisPromo): boolean {
   if (p.target === "produk") return _ada(p.produkIds, b.produkId);
   if (p.target === "kategori") return _ada(p.kategori, b.kategori);
   return false;
@@ -221,7 +221,7 @@ function _jumlahQty(baris: readonly BarisPromo[]): number {
 }
 
 /** The deduction per line key of one line promotion; only keys with a deduction other than 0. */
-export function _potonganBaris(
+function _potonganBaris(
   p: PromoAturan,
   baris: readonly BarisPromo[],
   gaya: GayaPromo = gayaKasir,
