@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aksiTersimpan } from "../uji/antrean_uji";
 import { wadahUji } from "../uji/wadah_uji";
 import {
   AksiAntre,
@@ -92,19 +93,7 @@ function siapkan(opsi: OpsiSiapkan = {}) {
   return { antrean, simpanan, koneksi, pengguna, kirim, laporSimpan, laporGalat, tersimpan, dikirim };
 }
 
-function aksi(id: string, lain: Record<string, unknown> = {}) {
-  return {
-    id,
-    jenis: "Nota",
-    label: id,
-    waktu: "2025-03-01T09:00:00.000",
-    metode: "POST",
-    jalur: "transaksi",
-    isi: { n: id },
-    penggunaId: "u1",
-    ...lain,
-  };
-}
+const aksi = aksiTersimpan;
 
 function tunda<T = unknown>() {
   let selesai!: (v: T) => void;

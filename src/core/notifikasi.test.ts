@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aksiTersimpan } from "../uji/antrean_uji";
 import { type Penjawab, TANPA_JAWABAN, tolak } from "../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../uji/wadah_uji";
 import { antreanProvider, KUNCI_ANTREAN } from "./antrean";
@@ -56,19 +57,7 @@ it("Notif reads loose input", () => {
 });
 
 /** Three actions the server already refused, as the queue stores them. */
-const TIGA_GAGAL = JSON.stringify(
-  ["a", "b", "c"].map((id) => ({
-    id,
-    jenis: "Nota",
-    label: id,
-    waktu: "2025-03-01T09:00:00.000",
-    metode: "POST",
-    jalur: "transaksi",
-    isi: {},
-    penggunaId: "1",
-    gagal: "Ditolak",
-  })),
-);
+const TIGA_GAGAL = JSON.stringify(["a", "b", "c"].map((id) => aksiTersimpan(id, { gagal: "Ditolak" })));
 
 /** An owner signed in at outlet 1, the queue and the notifications over the stand-in. */
 async function buatWadah(notifikasi: Penjawab, opsi: { antrean?: string; masuk?: boolean } = {}) {
