@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import PelaporUlang from "./e2e/pelapor_ulang";
 
 // Browser scenarios: Debian's chromium driven by playwright-core against the built app and the stand-in.
 export default defineConfig({
@@ -9,6 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     // One retry absorbs the odd scheduling hiccup of a loaded machine; a real fault fails twice.
     retry: 1,
+    // The default report, then the tests that passed only on that retry.
+    reporters: ["default", new PelaporUlang()],
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -144,6 +144,5 @@ describe.each([
     );
 
     expect(galat).toEqual([]);
-    await k.close();
   });
 });

@@ -38,7 +38,6 @@ describe.each([
     // Out of cashier mode the same link opens the menu.
     await hal.getByRole("button", { name: "Ke menu" }).click();
     await tungguJalur(hal, "/menu");
-    await k.close();
   });
 
   it("opens offline after one visit and restores the signed-in session from its cached copy", async () => {
@@ -53,6 +52,5 @@ describe.each([
     // Restored from the cache: the owner's first page, not the sign-in page.
     await tungguJalur(hal, "/beranda");
     await k.setOffline(false);
-    await k.close();
   });
 });

@@ -38,7 +38,6 @@ describe("sign-in pages in the browser", () => {
         await tungguJalur(hal, "/kasir");
         await keDalam(hal, "/buka-kasir");
         await tungguJalur(hal, "/kasir");
-        await k.close();
       });
 
       it("with remember-me off, a reload starts at sign-in again", async () => {
@@ -52,7 +51,6 @@ describe("sign-in pages in the browser", () => {
         await tungguJalur(hal, "/masuk");
         // The last account is remembered on the device.
         await expect(hal.getByLabel("Username atau email").inputValue()).resolves.toBe("manajer");
-        await k.close();
       });
 
       it("a wrong password says how many tries are left", async () => {
@@ -70,7 +68,6 @@ describe("sign-in pages in the browser", () => {
         await hal.getByText("Tautan berlaku 1 jam.", { exact: false }).waitFor();
         await expect(hal.getByRole("button", { name: /Kirim ulang dalam/ }).isDisabled()).resolves.toBe(true);
         await hal.screenshot({ path: `${HASIL}/lupa-sandi-${nama}.png` });
-        await k.close();
       });
 
       it("a new owner signs up, runs the first setup and reaches the app with the setup done", async () => {

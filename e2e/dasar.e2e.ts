@@ -9,6 +9,5 @@ describe("the built app", () => {
     const hal = await k.newPage();
     await hal.goto(`${inject("alamat")}/produk/123`);
     await expect(hal.title()).resolves.toBe("Sorvana");
-    await k.close();
   });
 });

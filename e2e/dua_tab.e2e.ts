@@ -74,6 +74,5 @@ describe.each([
     expect((await dariPerangkat(idPerangkat)).length).toBe(sebelum);
     // The first tab still holds its sale for when it can send.
     expect(await antrean(pertama, (a) => a.keadaan().menunggu)).toBe(1);
-    await k.close();
   });
 });

@@ -65,7 +65,6 @@ describe.each([
     await expect(inti(hal, (i) => i.saya())).rejects.toThrow();
     const [saya3] = (await permintaan("/auth/saya")).slice(-1);
     expect(saya3.header.authorization).toBeUndefined();
-    await k.close();
   });
 
   it("forgets the token on reload when remember-me is off", async () => {
@@ -77,7 +76,6 @@ describe.each([
     await hal.reload();
     await hal.waitForFunction(() => window.sorvana?.siap === true);
     expect(await inti(hal, (i) => i.token())).toBeNull();
-    await k.close();
   });
 });
 
@@ -96,6 +94,5 @@ describe("the health check", () => {
       await aturSehat(200);
     }
     expect(await inti(hal, (i) => i.sehat())).toBe(true);
-    await k.close();
   });
 });

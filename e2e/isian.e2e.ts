@@ -63,7 +63,6 @@ describe("fields and number pads in the browser", () => {
     await tekanPapan(hal, ["Hapus angka", "Hapus angka"]);
     await modal(hal).getByRole("button", { name: "Pakai" }).tap();
     await expect.poll(() => keluaran(hal, "nilai-batas")).toBe("150000");
-    await hal.context().close();
   });
 
   it("on the tablet the money field types directly, grouped, with the pad one button away", async () => {
@@ -108,7 +107,6 @@ describe("fields and number pads in the browser", () => {
     await expect.poll(() => modal(hal).count()).toBe(0);
     await expect(keluaran(hal, "nilai-uang")).resolves.toBe("12500");
     await hal.screenshot({ path: `${HASIL}/galeri-tablet.png`, fullPage: true });
-    await hal.context().close();
   });
 
   it("a composing keyboard's digits are grouped once, when the composition ends", async () => {
@@ -127,7 +125,6 @@ describe("fields and number pads in the browser", () => {
       window.galeriIsian.catatan.filter((c) => c.nama === "tanpaPapan").map((c) => c.nilai),
     );
     expect(dicatat).toEqual([1234, 12345]);
-    await hal.context().close();
   });
 
   it("the stepper stops at its maximum and its value opens the quantity pad", async () => {
@@ -147,7 +144,6 @@ describe("fields and number pads in the browser", () => {
     await hal.screenshot({ path: `${HASIL}/papan-jumlah-hp.png` });
     await modal(hal).getByRole("button", { name: "Pakai" }).tap();
     await expect.poll(() => keluaran(hal, "nilai-berat")).toBe("1.255");
-    await hal.context().close();
   });
 
   it("a period chip and a range of one's own, never past today", async () => {
@@ -177,6 +173,5 @@ describe("fields and number pads in the browser", () => {
     }
     await expect(keluaran(hal, "nilai-periode")).resolves.toMatch(/^sendiri\|/);
     await hal.screenshot({ path: `${HASIL}/galeri-hp.png`, fullPage: true });
-    await hal.context().close();
   });
 });

@@ -27,6 +27,5 @@ describe("the system's network reports", () => {
     await hal.waitForFunction(() => (window.sorvana.jaringan as { laporan: boolean[] }).laporan.at(-1) === true);
     expect((await baca()).ada).toBe(true);
     expect((await baca()).laporan.at(-1)).toBe(true);
-    await k.close();
   });
 });

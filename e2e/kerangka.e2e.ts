@@ -49,7 +49,6 @@ describe("the adaptive shell in the browser", () => {
       hal.evaluate((t) => document.fonts.check('20px "PhosphorRegular"', t), teksIkon(IKON.house)),
     ).resolves.toBe(true);
     await hal.screenshot({ path: `${HASIL}/kerangka-${nama}.png` });
-    await hal.context().close();
   });
 
   it("phone: the bar holds five entries with the raised cash desk third, and moves to a 72-wide strip sideways", async () => {
@@ -80,7 +79,6 @@ describe("the adaptive shell in the browser", () => {
     await expect.poll(() => halaman(hal)).toBe("/buka-kasir");
     await expect.poll(() => tata(hal)).toBe("polos");
     await expect(hal.getByTestId("bilah-bawah").count()).resolves.toBe(0);
-    await hal.context().close();
   });
 
   it("phone: cashier mode drops the bar", async () => {
@@ -88,7 +86,6 @@ describe("the adaptive shell in the browser", () => {
     await hal.evaluate(() => window.kerangkaUji.modeKasir(true));
     await expect.poll(() => tata(hal)).toBe("polos");
     await hal.evaluate(() => window.kerangkaUji.modeKasir(false));
-    await hal.context().close();
   });
 
   it("upright tablet: the rail opens, switches and closes flyouts; the settings flyout signs out", async () => {
@@ -127,7 +124,6 @@ describe("the adaptive shell in the browser", () => {
     await hal.locator('[data-sesi="keluar"]').waitFor({ state: "attached" });
     await expect(hal.evaluate(() => window.kerangkaUji.token())).resolves.toBeNull();
     await expect.poll(() => tata(hal)).toBe("polos");
-    await hal.context().close();
   });
 
   it("wide tablet: switches the outlet from the wide menu, then signs out", async () => {
@@ -168,7 +164,6 @@ describe("the adaptive shell in the browser", () => {
     await modal(hal).getByRole("button", { name: "Keluar dari akun" }).click();
     await hal.locator('[data-sesi="keluar"]').waitFor({ state: "attached" });
     await expect.poll(() => tata(hal)).toBe("polos");
-    await hal.context().close();
   });
 
   it("a cashier with one outlet sees the name without the caret and cannot tap it", async () => {
@@ -177,6 +172,5 @@ describe("the adaptive shell in the browser", () => {
     await expect(pemilih.getAttribute("aria-label")).resolves.toBe("Outlet Toko Pusat");
     await expect(pemilih.evaluate((el) => el.tagName)).resolves.toBe("SPAN");
     await expect(hal.getByTestId("menu-lega").getByRole("button", { name: "Buka kasir" }).count()).resolves.toBe(1);
-    await hal.context().close();
   });
 });

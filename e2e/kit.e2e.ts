@@ -37,7 +37,6 @@ describe("the interface kit in the browser", () => {
         "rgb(14, 19, 32)",
       );
       await hal.screenshot({ path: `${HASIL}/galeri-${nama}-gelap.png`, fullPage: true });
-      await hal.context().close();
     },
   );
 
@@ -50,7 +49,6 @@ describe("the interface kit in the browser", () => {
     ).resolves.toBe("48px");
     await hal.setViewportSize(UKURAN.hp);
     await expect.poll(() => hal.getByTestId("bentuk").textContent()).toBe("hp|-|-");
-    await hal.context().close();
   });
 
   it("a disabled button ignores a tap; a busy one too, at full opacity; an enabled one acts with a light haptic", async () => {
@@ -69,7 +67,6 @@ describe("the interface kit in the browser", () => {
     await hal.getByRole("button", { name: "Simpan", exact: true }).tap();
     await expect(n()).resolves.toBe("1");
     await expect(hal.evaluate(() => window.galeri.sinyal)).resolves.toEqual(["getar:ringan"]);
-    await hal.context().close();
   });
 
   it("a new toast replaces the one on screen; an error toast can be closed; a toast can be swiped away", async () => {
@@ -104,6 +101,5 @@ describe("the interface kit in the browser", () => {
     await hal.mouse.move(kotak.x + 240, y, { steps: 4 });
     await hal.mouse.up();
     await expect.poll(() => kartu.count(), { timeout: 2000 }).toBe(0);
-    await hal.context().close();
   });
 });

@@ -50,7 +50,6 @@ describe("sheets, panels and confirmations in the browser", () => {
       expect(await tungguHasil(hal, 1)).toEqual({ nama: "lembar", ada: false });
       expect(hal.url()).toBe(alamat);
       expect(await riwayatModal(hal)).toBeNull();
-      await hal.context().close();
     },
   );
 
@@ -69,7 +68,6 @@ describe("sheets, panels and confirmations in the browser", () => {
     expect(await riwayatModal(hal)).toBeNull();
     // Going back now leaves the gallery's own entry alone: the entries the sheets pushed are gone.
     expect(await hal.evaluate(() => history.length)).toBeGreaterThanOrEqual(panjang);
-    await hal.context().close();
   });
 
   it("a tap outside closes only sheets that allow it; dragging down closes a phone sheet", async () => {
@@ -93,7 +91,6 @@ describe("sheets, panels and confirmations in the browser", () => {
     await hal.mouse.move(pegangan.x + 20, pegangan.y + 200, { steps: 5 });
     await hal.mouse.up();
     expect(await tungguHasil(hal, 3)).toEqual({ nama: "lembar", ada: false });
-    await hal.context().close();
   });
 
   it("a long sheet scrolls its body and keeps its footer in view on a phone", async () => {
@@ -106,7 +103,6 @@ describe("sheets, panels and confirmations in the browser", () => {
     expect(gulir).toBe(true);
     await expect(modal(hal).getByRole("button", { name: "Simpan" }).isVisible()).resolves.toBe(true);
     await hal.screenshot({ path: `${HASIL}/lembar-panjang-hp.png` });
-    await hal.context().close();
   });
 
   it("an action sheet returns the tapped entry and ignores an inactive one", async () => {
@@ -124,7 +120,6 @@ describe("sheets, panels and confirmations in the browser", () => {
       .getByRole("button", { name: /Duplikat/ })
       .click();
     expect(await tungguHasil(hal, 1)).toEqual({ nama: "aksi", ada: true, nilai: "salin" });
-    await hal.context().close();
   });
 
   it.each([
@@ -144,7 +139,6 @@ describe("sheets, panels and confirmations in the browser", () => {
       await modal(hal).getByRole("button", { name: "Tutup" }).click();
     }
     expect(await tungguHasil(hal, 1)).toEqual({ nama: "panel", ada: false });
-    await hal.context().close();
   });
 
   it("confirmations: outside taps, the back, the hold and the reason rules", async () => {
@@ -196,7 +190,6 @@ describe("sheets, panels and confirmations in the browser", () => {
     await hal.getByTestId("buka-buang").click();
     await hal.goBack();
     expect(await tungguHasil(hal, 5)).toEqual({ nama: "buang", ada: true, nilai: false });
-    await hal.context().close();
   });
 
   it.each([
@@ -209,7 +202,6 @@ describe("sheets, panels and confirmations in the browser", () => {
     const label = await modal(hal).locator(".sv-konfirmasi__tombol button").allTextContents();
     expect(label).toEqual(urutan);
     await hal.screenshot({ path: `${HASIL}/buang-${nama}.png` });
-    await hal.context().close();
   });
 
   it.each([
@@ -247,7 +239,6 @@ describe("sheets, panels and confirmations in the browser", () => {
       ).toEqual(["basi", "gagal"]);
       await hal.getByTestId("spanduk-keluar").click();
       expect(await teks()).toEqual([]);
-      await hal.context().close();
     },
   );
 
@@ -260,6 +251,5 @@ describe("sheets, panels and confirmations in the browser", () => {
     await modal(hal).getByRole("button", { name: "Perbaiki harga" }).click();
     expect(await tungguHasil(hal, 1)).toEqual({ nama: "rugi", ada: true, nilai: false });
     await hal.screenshot({ path: `${HASIL}/galeri-hp.png`, fullPage: true });
-    await hal.context().close();
   });
 });

@@ -83,7 +83,6 @@ describe("start-up in the browser", () => {
         await kedua.goto(`${inject("alamat")}/masuk`);
         await kedua.getByText(TEKS_SUDAH_TERBUKA).waitFor();
         await expect(kedua.getByText(TEKS_MASUK).count()).resolves.toBe(0);
-        await k.close();
       });
     });
   }
@@ -103,7 +102,6 @@ describe("start-up in the browser", () => {
       .getByRole("heading", { name: "Masuk ke Sorvana" })
       .evaluate((el) => getComputedStyle(el).fontSize);
     expect(ukuran).toBe("26px");
-    await k.close();
   });
 
   it("opens with no connection once it has been opened online, while the test pages stay outside it", async () => {
@@ -141,6 +139,5 @@ describe("start-up in the browser", () => {
     const uji = await k.newPage();
     await uji.goto(`${inject("alamat")}/e2e/harness/index.html`);
     await expect(uji.title()).resolves.toBe("Sorvana — harness uji");
-    await k.close();
   });
 });

@@ -156,7 +156,6 @@ describe("barcode scanner in the browser", () => {
 
     expect(diminta.some((u) => /\/assets\/zxing_reader-[^/]*\.wasm$/.test(u))).toBe(true);
     expect(luar).toEqual([]);
-    await hal.context().close();
   });
 
   it("turning the phone keeps the same camera element running beside the message column", async () => {
@@ -178,7 +177,6 @@ describe("barcode scanner in the browser", () => {
     await hal.keyboard.press("Escape");
     await pemindai.waitFor({ state: "detached" });
     expect(await trekHidup(hal)).toBe(0);
-    await hal.context().close();
   });
 
   it.each([
@@ -203,7 +201,6 @@ describe("barcode scanner in the browser", () => {
     expect(await tungguHasil(hal, "satu")).toEqual({ nama: "satu", nilai: KODE });
     await pemindai.waitFor({ state: "detached" });
     expect(luar).toEqual([]);
-    await hal.context().close();
   });
 
   it.each([
@@ -228,7 +225,6 @@ describe("barcode scanner in the browser", () => {
       await hal.getByRole("button", { name: "Kategori: Sembako" }).click();
       await lembar.getByRole("button", { name: /Minuman/ }).click();
       await hal.getByRole("button", { name: "Kategori: Minuman" }).waitFor();
-      await hal.context().close();
     },
   );
 });

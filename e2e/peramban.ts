@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, inject, onTestFinished, TestRunner } from "vitest";
 
 export type Ukuran = { width: number; height: number };
 
@@ -42,18 +42,24 @@ export async function bukaPeramban(argumen: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: jalurChromium(), headless: true, args: [...ARGUMEN_CHROMIUM, ...argumen] });
 }
 
+/**
+ * A new context at the given size. One opened in a test (or its `beforeEach`) is closed when that test ends,
+ * passed or failed; one opened in `beforeAll` stays the suite's to close.
+ */
 export async function konteks(
   peramban: Browser,
   ukuran: Ukuran,
   lain: Parameters<Browser["newContext"]>[0] = {},
 ): Promise<BrowserContext> {
-  return peramban.newContext({
+  const k = await peramban.newContext({
     viewport: ukuran,
     locale: "id-ID",
     timezoneId: "Asia/Jakarta",
     hasTouch: true,
     ...lain,
   });
+  if (TestRunner.getCurrentTest()) onTestFinished(() => k.close());
+  return k;
 }
 
 /**

@@ -68,7 +68,6 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
         outletId: "outlet-1",
         persetujuan: { olehId: "pengguna-1", pin: "111111" },
       });
-      await hal.context().close();
     },
   );
 
@@ -88,7 +87,6 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
       .toBeNull();
     await expect(hal.getByText(PESAN_HALAMAN_UTAMA).count()).resolves.toBe(0);
     expect(hal.url()).toBe(alamat);
-    await hal.context().close();
   });
 
   it.each([
@@ -110,6 +108,5 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
     await expect
       .poll(() => hal.evaluate(() => (history.state as { sorvanaCadangan?: boolean } | null)?.sorvanaCadangan ?? false))
       .toBe(false);
-    await hal.context().close();
   });
 });

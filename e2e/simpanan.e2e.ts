@@ -45,7 +45,6 @@ describe.each([
     });
     expect(dibaca).toEqual(['[{"id":"a1","label":"Nota 0001"}]', "Kopi susu — Rp 12.000", null, "", null]);
     expect(galat).toEqual([]);
-    await k.close();
   });
 
   it("moves a file store left in the private file system into SQLite", async () => {
@@ -74,7 +73,6 @@ describe.each([
       return { isi: await s.baca("kasir_keranjang_2"), nama: nama.sort() };
     });
     expect(hasil).toEqual({ isi: '{"baris":[1]}', nama: ["kasir_keranjang_2.json.pindah", "putus.json.tmp"] });
-    await k.close();
   });
 
   it("keeps one file per key in the fallback file store, replaced whole on each write", async () => {
@@ -99,6 +97,5 @@ describe.each([
       return { isi: await s.baca("kasir/keranjang:3"), hilang: await s.baca("hilang"), nama };
     });
     expect(hasil).toEqual({ isi: "dua", hilang: null, nama: ["kasir_keranjang_3.json"] });
-    await k.close();
   });
 });

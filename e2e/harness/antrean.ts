@@ -1,13 +1,13 @@
 // The container as the entry builds it, for browser tests of the outbound queue: the instance lock first,
-// then the start-up loads and overrides, then the session and the queue on top.
+// then the app's own start-up loads and overrides, then the session and the queue on top.
+import { aturLokal, muatAwal, timpaanAwal } from "../../src/app/mulai";
 import { antreanProvider } from "../../src/core/antrean";
-import { bacaDeviceIdentity, deviceIdentityProvider } from "../../src/core/device";
+import { deviceIdentityProvider } from "../../src/core/device";
 import { kunciInstans, mintaPenyimpananTetap, TEKS_SUDAH_TERBUKA } from "../../src/core/instans";
 import { koneksiProvider } from "../../src/core/koneksi";
-import { bukaPreferensi, preferensiProvider } from "../../src/core/pengaturan_lokal";
 import { SesiKeluar, SesiMasuk, SesiMemulihkan, sesiProvider } from "../../src/core/session";
-import { type Simpanan, SimpananBerkas, SimpananSqlite, simpananProvider } from "../../src/core/simpanan";
-import { bukaTokenStore, tokenStoreProvider } from "../../src/core/token_store";
+import { type Simpanan, SimpananBerkas, SimpananSqlite } from "../../src/core/simpanan";
+import { tokenStoreProvider } from "../../src/core/token_store";
 import { type OpsiWadah, Wadah } from "../../src/core/wadah";
 import { simpananUji } from "./simpanan";
 
@@ -29,30 +29,19 @@ function tampilkanSudahTerbuka(): void {
 }
 
 async function siapkan(): Promise<Persiapan> {
+  aturLokal();
   const kunci = await kunciInstans();
   if (!kunci) {
     // Another copy runs on this device: no store, queue or session of our own.
     tampilkanSudahTerbuka();
     return { kunci, tetap: false, simpanan: null, timpa: [] };
   }
-  const [tetap, tokenStore, identitas, preferensi, simpanan] = await Promise.all([
+  // The store comes through the harness's own opener so `simpanan.jenis` reports the same instance.
+  const [tetap, muatan] = await Promise.all([
     mintaPenyimpananTetap(),
-    bukaTokenStore(),
-    bacaDeviceIdentity(),
-    bukaPreferensi(),
-    simpananUji.buka(),
+    muatAwal({ simpanan: () => simpananUji.buka() }),
   ]);
-  return {
-    kunci,
-    tetap,
-    simpanan,
-    timpa: [
-      [tokenStoreProvider, tokenStore],
-      [deviceIdentityProvider, identitas],
-      [preferensiProvider, preferensi],
-      [simpananProvider, simpanan],
-    ],
-  };
+  return { kunci, tetap, simpanan: muatan.simpanan, timpa: timpaanAwal(muatan) };
 }
 
 function w(): Wadah {

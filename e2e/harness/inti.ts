@@ -1,12 +1,17 @@
-// The REST client as the entry builds it, for browser tests of sign-in, headers and the health check.
-import { Api, simpanTokenMasuk } from "../../src/core/api";
-import { bacaDeviceIdentity } from "../../src/core/device";
-import { bukaTokenStore } from "../../src/core/token_store";
+// The REST client as the entry builds it, for browser tests of sign-in, headers and the health check:
+// the app's start-up loads and overrides, with a memory store since these pages take no instance lock.
+import { muatAwal, timpaanAwal } from "../../src/app/mulai";
+import { type Api, apiProvider, simpanTokenMasuk } from "../../src/core/api";
+import { SimpananMemori } from "../../src/core/simpanan";
+import { Wadah } from "../../src/core/wadah";
 
 let terbuka: Promise<Api> | undefined;
 
 function api(): Promise<Api> {
-  terbuka ??= (async () => new Api(await bukaTokenStore(), await bacaDeviceIdentity()))();
+  terbuka ??= (async () => {
+    const muatan = await muatAwal({ simpanan: async () => new SimpananMemori() });
+    return new Wadah({ timpa: timpaanAwal(muatan) }).baca(apiProvider);
+  })();
   return terbuka;
 }
 

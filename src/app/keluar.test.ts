@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { type AturanPeran, Outlet, Pengguna, Toko } from "../core/model";
-import { Preferensi, preferensiProvider } from "../core/pengaturan_lokal";
-import { SesiMasuk, sesiProvider } from "../core/session";
-import { Wadah } from "../core/wadah";
+import { type SesiMasuk, sesiProvider } from "../core/session";
+import { sesiMasuk } from "../uji/sesi_uji";
+import { wadahUji } from "../uji/wadah_uji";
 import {
   BATAS_KIRIM_KELUAR_MS,
   kaitChatKeluarProvider,
@@ -276,15 +275,8 @@ describe("signing out while the shift is open", () => {
 describe("the sign-out steps of the container", () => {
   it("switch cashier mode off, then forget the support chat", () => {
     const urutan: string[] = [];
-    const sesi = { saatKeluar: [] as Array<() => void> };
-    const prefs = new Preferensi(null);
-    const wadah = new Wadah({
-      timpa: [
-        [preferensiProvider, prefs],
-        [sesiProvider, sesi],
-        [lupakanChatProvider, () => urutan.push("chat")],
-      ],
-    });
+    const { wadah } = wadahUji({ timpa: [[lupakanChatProvider, () => urutan.push("chat")]] });
+    const sesi = wadah.baca(sesiProvider);
     wadah.baca(kaitChatKeluarProvider);
     wadah.baca(kaitChatKeluarProvider);
     const mode = wadah.baca(modeKasirProvider);
@@ -298,18 +290,16 @@ describe("the sign-out steps of the container", () => {
 });
 
 function sesiDua(): SesiMasuk {
-  const lokasi = [
-    { id: "o1", nama: "Toko Pusat", alamat: "Jl. Merdeka 12" },
-    { id: "g1", nama: "Gudang", jenis: "gudang" },
-    { id: "o2", nama: "Cabang Dago", alamat: null },
-  ].map((o) => Outlet.dariJson(o));
-  return new SesiMasuk(
-    Pengguna.dariJson({ id: "u1", peran: "Pemilik" }),
-    Toko.dariJson({ id: "t1", nama: "Toko Demo" }),
-    lokasi,
-    "o1",
-    new Map<string, AturanPeran>(),
-  );
+  return sesiMasuk({
+    pengguna: { id: "u1" },
+    toko: { id: "t1", nama: "Toko Demo" },
+    lokasi: [
+      { id: "o1", nama: "Toko Pusat", alamat: "Jl. Merdeka 12" },
+      { id: "g1", nama: "Gudang", jenis: "gudang" },
+      { id: "o2", nama: "Cabang Dago", alamat: null },
+    ],
+    outletAktifId: "o1",
+  });
 }
 
 describe("the outlet picker", () => {

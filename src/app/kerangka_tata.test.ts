@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { bolehAkses } from "../core/akses";
-import { Pengguna, type PetaJson, Toko } from "../core/model";
+import type { PetaJson } from "../core/model";
 import { bentukPenentu, lebarSempit, pendek } from "../ui/bentuk";
+import { sesiMasuk } from "../uji/sesi_uji";
 import {
   aktifTablet,
   bukaLegaUntuk,
@@ -16,9 +16,7 @@ import {
 import { type AksesMenu, halamanAkarHp, menuTablet, tujuanBilahBawah } from "./menu";
 
 function sesi(pengguna: PetaJson, aturan: PetaJson = {}): AksesMenu {
-  const p = Pengguna.dariJson({ id: 1, ...pengguna });
-  const t = Toko.dariJson({ id: 1, aturan });
-  return { bolehAkses: (j) => bolehAkses(p, j, t) };
+  return sesiMasuk({ pengguna, aturan });
 }
 
 const pemilik = sesi({ peran: "Pemilik" });

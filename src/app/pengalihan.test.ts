@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { berandaUntuk, bolehAkses } from "../core/akses";
 import { bolehDiModeKasir } from "../core/mode_kasir";
-import { Pengguna, type PetaJson, Toko } from "../core/model";
-import { SesiKeluar, SesiMasuk, SesiMemulihkan } from "../core/session";
+import type { PetaJson } from "../core/model";
+import { SesiKeluar, SesiMemulihkan } from "../core/session";
 import { Wadah } from "../core/wadah";
+import { sesiMasuk } from "../uji/sesi_uji";
 import {
   alihkan,
   type KeadaanAlih,
@@ -17,17 +17,7 @@ import {
 } from "./pengalihan";
 
 function masuk(pengguna: PetaJson, aturan: PetaJson = {}, toko: PetaJson = {}): SesiMasukAlih {
-  const p = Pengguna.dariJson({ id: 7, tokoId: 1, ...pengguna });
-  const t = Toko.dariJson({ id: 1, nama: "Warung Sari", aturan, ...toko });
-  const beranda = berandaUntuk(p);
-  return {
-    pengguna: p,
-    toko: t,
-    perluPenyiapan: p.pemilik && !t.penyiapanSelesai,
-    beranda,
-    halamanAwal: beranda === "/kasir" ? "/beranda" : beranda,
-    bolehAkses: (j) => bolehAkses(p, j, t),
-  };
+  return sesiMasuk({ pengguna: { id: 7, ...pengguna }, aturan, toko });
 }
 
 const pemilik = masuk({ peran: "Pemilik" });
@@ -283,7 +273,13 @@ describe("alihkan", () => {
 
   it("stops after four passes of a loop and keeps the first message", () => {
     // A session that refuses everything sends its home to the account page and back again.
-    const tertutup: SesiMasukAlih = { ...tamu, beranda: "/stok", halamanAwal: "/stok", bolehAkses: () => false };
+    const tertutup: SesiMasukAlih = {
+      ...tamu,
+      perluPenyiapan: tamu.perluPenyiapan,
+      beranda: "/stok",
+      halamanAwal: "/stok",
+      bolehAkses: () => false,
+    };
     const keadaan: KeadaanAlih = { sesi: tertutup, modeKasir: false, sudahMasuk: true, bolehDiModeKasir };
     // /produk → /stok → /akun → /stok → /akun: a fifth pass would land on /stok.
     expect(alihkan(keadaan, "/produk")).toMatchObject({ tujuan: "/akun", pesan: PESAN_PERAN });
@@ -297,14 +293,13 @@ describe("alihkan", () => {
 });
 
 describe("keadaanAlih", () => {
-  const p = Pengguna.dariJson({ id: 7, peran: "Kasir", izin: ["kasir"] });
-  const t = Toko.dariJson({ id: 1, nama: "Warung Sari" });
+  const kasirMasuk = sesiMasuk({ peran: "Kasir", izin: ["kasir"], pengguna: { id: 7 }, lokasi: [] });
 
   it.each([
     ["restoring", new SesiMemulihkan(), "/beranda", "/memuat"],
     ["signed out", new SesiKeluar("Anda perlu masuk lagi."), "/beranda", "/masuk"],
-    ["signed in", new SesiMasuk(p, t, [], null, new Map()), "/masuk", "/beranda"],
-    ["signed in, on a cash-desk page", new SesiMasuk(p, t, [], null, new Map()), "/kasir", "/buka-kasir"],
+    ["signed in", kasirMasuk, "/masuk", "/beranda"],
+    ["signed in, on a cash-desk page", kasirMasuk, "/kasir", "/buka-kasir"],
   ])("reads a session that is %s", (_, sesi, lokasi, tujuan) => {
     expect(alihkan(keadaanAlih(sesi, false, true), lokasi).tujuan).toBe(tujuan);
   });

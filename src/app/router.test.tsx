@@ -1,37 +1,24 @@
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { ModeKasirController, modeKasirProvider } from "../core/mode_kasir";
-import { Pengguna, Toko } from "../core/model";
-import { Preferensi } from "../core/pengaturan_lokal";
-import {
-  type SesiController,
-  SesiKeluar,
-  SesiMasuk,
-  SesiMemulihkan,
-  type SesiState,
-  sesiProvider,
-} from "../core/session";
-import { Pengendali, Wadah } from "../core/wadah";
+import { modeKasirProvider } from "../core/mode_kasir";
+import { SesiKeluar, SesiMemulihkan, type SesiState } from "../core/session";
 import { PreferensiMemori } from "../platform/preferensi";
+import { sesiMasuk } from "../uji/sesi_uji";
+import { type WadahUji, wadahUji } from "../uji/wadah_uji";
 import { PESAN_MODE_KASIR, pesanAlihProvider } from "./pengalihan";
 import { buatRouterAplikasi, type RouterAplikasi, routerProvider } from "./router";
 
-function masuk(peran: string, izin: string[] = []): SesiMasuk {
-  const p = Pengguna.dariJson({ id: 7, tokoId: 1, peran, izin });
-  return new SesiMasuk(p, Toko.dariJson({ id: 1, nama: "Warung Sari" }), [], null, new Map());
-}
+const masuk = (peran: string, izin: string[] = []) => sesiMasuk({ peran, izin, pengguna: { id: 7 }, lokasi: [] });
 
-let wadah: Wadah | undefined;
+let uji: WadahUji | undefined;
 
 function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false) {
-  const sesi = new Pengendali<SesiState>(sesiAwal);
-  const platform = new PreferensiMemori();
-  if (modeKasir) platform.isi.set("kasir.mode", true);
-  const mode = new ModeKasirController(new Preferensi(platform));
-  wadah = new Wadah({
+  const preferensiPlatform = new PreferensiMemori();
+  if (modeKasir) preferensiPlatform.isi.set("kasir.mode", true);
+  uji = wadahUji({
+    sesiTetap: sesiAwal,
+    preferensiPlatform,
     timpa: [
-      [sesiProvider, sesi as unknown as SesiController],
-      [modeKasirProvider, mode],
       routerProvider.timpaBuat((ref) =>
         buatRouterAplikasi(ref, {
           buat: (rute) => createMemoryRouter(rute, { initialEntries: [awal] }),
@@ -40,8 +27,8 @@ function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false) {
       ),
     ],
   });
-  const router = wadah.baca(routerProvider);
-  return { sesi, mode, router, wadah };
+  const wadah = uji.wadah;
+  return { sesi: uji.sesi(), mode: wadah.baca(modeKasirProvider), router: wadah.baca(routerProvider), wadah };
 }
 
 /** Waits until the router has settled on a location. */
@@ -54,8 +41,8 @@ async function tenang(router: RouterAplikasi): Promise<string> {
 }
 
 afterEach(() => {
-  wadah?.buang();
-  wadah = undefined;
+  uji?.buang();
+  uji = undefined;
 });
 
 describe("the router", () => {

@@ -1,45 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JaringanSaklar } from "../platform/jaringan";
+import { aksiTersimpan } from "../uji/antrean_uji";
+import { wadahUji } from "../uji/wadah_uji";
 import {
   AksiAntre,
   AntreanController,
   antreanProvider,
   apiAntreanProvider,
   bacaGalatApi,
-  type GalatKirim,
   type KebutuhanAntrean,
   KUNCI_ANTREAN,
   KUNCI_ANTREAN_RUSAK,
   sumberPenggunaProvider,
 } from "./antrean";
-import { type KoneksiState, koneksiProvider, layananKoneksiProvider, sumberJaringanProvider } from "./koneksi";
-import { peringatanSimpanProvider, SimpananMemori, simpananProvider } from "./simpanan";
-import { Pengendali, Wadah } from "./wadah";
-
-class PrefMemori {
-  private readonly _isi = new Map<string, string>();
-  teks(k: string) {
-    return this._isi.get(k) ?? null;
-  }
-  tulis(k: string, v: string | null) {
-    if (v == null) this._isi.delete(k);
-    else this._isi.set(k, v);
-  }
-}
+import { ApiException, apiPeristiwaProvider } from "./api";
+import { type KoneksiState, koneksiProvider } from "./koneksi";
+import { peringatanSimpanProvider, SimpananMemori } from "./simpanan";
+import { Pengendali } from "./wadah";
 
 /** A server refusal or a missing answer, as the client reports it. */
-class GalatUji extends Error {
-  constructor(
-    readonly status: number | null,
-    readonly kode: string | null = null,
-    readonly pesan = "ditolak",
-    readonly kolom: string | null = null,
-  ) {
-    super(pesan);
-  }
+function galatUji(status: number | null, kode: string | null = null, pesan = "ditolak", kolom: string | null = null) {
+  return new ApiException(pesan, { status, kode, galatKolom: kolom === null ? {} : { jumlah: kolom } });
 }
-const bacaGalat = (e: unknown): GalatKirim | null =>
-  e instanceof GalatUji ? { pesan: e.pesan, status: e.status, kode: e.kode, kolomPertama: e.kolom } : null;
 
 class KoneksiUji extends Pengendali<KoneksiState> {
   periksa = vi.fn(async () => false);
@@ -100,7 +81,7 @@ function siapkan(opsi: OpsiSiapkan = {}) {
     baca: simpanan.baca,
     tulis: simpanan.tulis,
     laporSimpan,
-    bacaGalat,
+    bacaGalat: bacaGalatApi,
     koneksi,
     pengguna,
     kunciBaru: () => `kunci-${++n}`,
@@ -112,19 +93,7 @@ function siapkan(opsi: OpsiSiapkan = {}) {
   return { antrean, simpanan, koneksi, pengguna, kirim, laporSimpan, laporGalat, tersimpan, dikirim };
 }
 
-function aksi(id: string, lain: Record<string, unknown> = {}) {
-  return {
-    id,
-    jenis: "Nota",
-    label: id,
-    waktu: "2025-03-01T09:00:00.000",
-    metode: "POST",
-    jalur: "transaksi",
-    isi: { n: id },
-    penggunaId: "u1",
-    ...lain,
-  };
-}
+const aksi = aksiTersimpan;
 
 function tunda<T = unknown>() {
   let selesai!: (v: T) => void;
@@ -287,13 +256,13 @@ describe("catat", () => {
 
 describe("a pass", () => {
   it.each([
-    ["no answer", new GalatUji(null), true],
-    ["500", new GalatUji(500), true],
-    ["503", new GalatUji(503), true],
-    ["401", new GalatUji(401), false],
-    ["419", new GalatUji(419), false],
-    ["429", new GalatUji(429), false],
-    ["SEDANG_DIPROSES", new GalatUji(409, "SEDANG_DIPROSES"), false],
+    ["no answer", galatUji(null), true],
+    ["500", galatUji(500), true],
+    ["503", galatUji(503), true],
+    ["401", galatUji(401), false],
+    ["419", galatUji(419), false],
+    ["429", galatUji(429), false],
+    ["SEDANG_DIPROSES", galatUji(409, "SEDANG_DIPROSES"), false],
   ])("stops on %s and keeps the action waiting for its next try", async (_, galat, offline) => {
     const { antrean, koneksi, dikirim, tersimpan } = siapkan({
       online: false,
@@ -322,7 +291,7 @@ describe("a pass", () => {
       online: false,
       tersimpan: [aksi("a"), aksi("b"), aksi("c")],
       balas: (_m, _j, _b, id) => {
-        if (id === "b") throw new GalatUji(422, "STOK_KURANG", "Stok tidak cukup", "Jumlah melebihi stok");
+        if (id === "b") throw galatUji(422, "STOK_KURANG", "Stok tidak cukup", "Jumlah melebihi stok");
         return {};
       },
     });
@@ -339,7 +308,7 @@ describe("a pass", () => {
     const ulang = siapkan({
       tersimpan: tersimpan(),
       balas: () => {
-        throw new GalatUji(429);
+        throw galatUji(429);
       },
     });
     await ulang.antrean.kirimAntrean({ ulang: true });
@@ -400,11 +369,7 @@ describe("an approval", () => {
 
   it.each([
     ["accepted without it", null, []],
-    [
-      "then refused for want of one",
-      new GalatUji(403, "PERLU_PERSETUJUAN", "Perlu persetujuan"),
-      ["PERLU_PERSETUJUAN"],
-    ],
+    ["then refused for want of one", galatUji(403, "PERLU_PERSETUJUAN", "Perlu persetujuan"), ["PERLU_PERSETUJUAN"]],
   ])(
     "refused with PIN_SALAH is dropped and the write sent once more under the same key: %s",
     async (_, kedua, kode) => {
@@ -413,7 +378,7 @@ describe("an approval", () => {
         online: false,
         balas: () => {
           n++;
-          if (n === 1) throw new GalatUji(422, "PIN_SALAH", "PIN salah");
+          if (n === 1) throw galatUji(422, "PIN_SALAH", "PIN salah");
           if (kedua) throw kedua;
           return {};
         },
@@ -577,10 +542,13 @@ describe("kirim (the shift opening)", () => {
   it("passes a refusal on and queues nothing", async () => {
     const { antrean } = siapkan({
       balas: () => {
-        throw new GalatUji(422, "SHIFT_TERBUKA", "Shift masih terbuka");
+        throw galatUji(422, "SHIFT_TERBUKA", "Shift masih terbuka");
       },
     });
-    await expect(antrean.kirim("s1", {}, "Buka shift", "s1")).rejects.toBeInstanceOf(GalatUji);
+    await expect(antrean.kirim("s1", {}, "Buka shift", "s1")).rejects.toMatchObject({
+      pesan: "Shift masih terbuka",
+      kode: "SHIFT_TERBUKA",
+    });
     expect(antrean.state.aksi).toEqual([]);
   });
 
@@ -590,7 +558,7 @@ describe("kirim (the shift opening)", () => {
       online: false,
       tersimpan: [aksi("a")],
       balas: (_m, jalur) => {
-        if (jalur === "shift" && tanpaJawaban) throw new GalatUji(null);
+        if (jalur === "shift" && tanpaJawaban) throw galatUji(null);
         return { id: "s1" };
       },
     });
@@ -628,17 +596,14 @@ describe("a disposed controller", () => {
 describe("the container entries", () => {
   function wadah(opsi: { gagal?: boolean; kirim?: () => Promise<unknown> } = {}) {
     const simpanan = new SimpananMemori(opsi.gagal ?? false);
-    const peristiwa = { saatTerjawab: () => {}, saatTakTerjawab: () => {} };
-    const w = new Wadah({
+    const { wadah: w } = wadahUji({
+      simpanan,
       timpa: [
-        [simpananProvider, simpanan],
-        [sumberJaringanProvider, new JaringanSaklar(true)],
         [sumberPenggunaProvider, new Pengendali<string | null>("u1")],
         [apiAntreanProvider, { kirim: opsi.kirim ?? (async () => ({})) }],
-        layananKoneksiProvider.timpaBuat(() => ({ peristiwa, preferensi: new PrefMemori(), sehat: async () => true })),
       ],
     });
-    return { w, simpanan, peristiwa };
+    return { w, simpanan, peristiwa: w.baca(apiPeristiwaProvider) };
   }
 
   it("record into the device store and follow the client's events", async () => {

@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JaringanPeramban, JaringanSaklar } from "../platform/jaringan";
+import { PreferensiMemori } from "../platform/preferensi";
 import { type HookKoneksi, KoneksiController, KUNCI_OFFLINE_SEJAK } from "./koneksi";
-
-class PrefUji {
-  readonly isi = new Map<string, string>();
-  teks(k: string) {
-    return this.isi.get(k) ?? null;
-  }
-  tulis(k: string, v: string | null) {
-    if (v == null) this.isi.delete(k);
-    else this.isi.set(k, v);
-  }
-}
+import { Preferensi } from "./pengaturan_lokal";
 
 function siapkan(opsi: { tersimpan?: string; ada?: boolean; sehat?: boolean } = {}) {
-  const preferensi = new PrefUji();
-  if (opsi.tersimpan != null) preferensi.isi.set(KUNCI_OFFLINE_SEJAK, opsi.tersimpan);
+  const platform = new PreferensiMemori();
+  if (opsi.tersimpan != null) platform.isi.set(KUNCI_OFFLINE_SEJAK, opsi.tersimpan);
+  const preferensi = new Preferensi(platform);
   const peristiwa: HookKoneksi = { saatTerjawab: () => {}, saatTakTerjawab: () => {} };
   const sehat = vi.fn(async () => opsi.sehat ?? false);
   const jaringan = new JaringanSaklar(opsi.ada ?? true);
   const k = new KoneksiController({ peristiwa, preferensi, sehat, jaringan });
-  return { k, preferensi, peristiwa, sehat, jaringan };
+  return { k, preferensi, platform, peristiwa, sehat, jaringan };
 }
 
 describe("KoneksiController", () => {
@@ -33,7 +25,7 @@ describe("KoneksiController", () => {
   });
 
   it("goes offline on a request without answer, keeps the first time, and comes back on any answer", () => {
-    const { k, preferensi, peristiwa } = siapkan();
+    const { k, preferensi, platform, peristiwa } = siapkan();
     expect(k.state).toEqual({ online: true, offlineSejak: null });
 
     peristiwa.saatTakTerjawab();
@@ -48,18 +40,18 @@ describe("KoneksiController", () => {
     // A 500 is still an answer: the server was reached.
     peristiwa.saatTerjawab();
     expect(k.state).toEqual({ online: true, offlineSejak: null });
-    expect(preferensi.isi.has(KUNCI_OFFLINE_SEJAK)).toBe(false);
+    expect(platform.isi.has(KUNCI_OFFLINE_SEJAK)).toBe(false);
   });
 
   it("restarts offline with the stored time and checks the server 20 s after start", async () => {
-    const { k, sehat, preferensi } = siapkan({ tersimpan: "2025-03-01T08:30:00.000", sehat: true });
+    const { k, sehat, platform } = siapkan({ tersimpan: "2025-03-01T08:30:00.000", sehat: true });
     expect(k.state).toEqual({ online: false, offlineSejak: new Date(2025, 2, 1, 8, 30) });
     await vi.advanceTimersByTimeAsync(19_999);
     expect(sehat).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(sehat).toHaveBeenCalledTimes(1);
     expect(k.state.online).toBe(true);
-    expect(preferensi.isi.has(KUNCI_OFFLINE_SEJAK)).toBe(false);
+    expect(platform.isi.has(KUNCI_OFFLINE_SEJAK)).toBe(false);
   });
 
   it.each(["kemarin", "2025-02-30T10:00:00", ""])("starts online when the stored time %j does not parse", (t) => {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { antreanProvider } from "./antrean";
-import { ApiException, apiProvider } from "./api";
+import { aksiTersimpan } from "../uji/antrean_uji";
+import { type Penjawab, TANPA_JAWABAN, tolak } from "../uji/fetch_palsu";
+import { type WadahUji, wadahUji } from "../uji/wadah_uji";
+import { antreanProvider, KUNCI_ANTREAN } from "./antrean";
+import { ApiException } from "./api";
 import {
   belumDibacaProvider,
   dibacaProvider,
@@ -11,9 +14,9 @@ import {
   notifikasiServerProvider,
   tabelJalurWeb,
 } from "./notifikasi";
-import { Preferensi, preferensiProvider } from "./pengaturan_lokal";
-import { outletAktifIdProvider, penggunaIdProvider } from "./session";
-import { Pengendali, Wadah } from "./wadah";
+import { SimpananMemori } from "./simpanan";
+
+const data = (nilai: unknown): Penjawab => ({ body: { data: nilai } });
 
 describe("jalurDariWeb", () => {
   it.each([
@@ -53,38 +56,46 @@ it("Notif reads loose input", () => {
   expect([n.id, n.judul, n.jalur, n.penting]).toEqual(["7", "", "/log", false]);
 });
 
-type Keadaan = { gagal: number };
+/** Three actions the server already refused, as the queue stores them. */
+const TIGA_GAGAL = JSON.stringify(["a", "b", "c"].map((id) => aksiTersimpan(id, { gagal: "Ditolak" })));
 
-function buatWadah(get: (jalur: string, opsi?: unknown) => Promise<unknown>, prefs = new Preferensi(null)) {
-  const antrean = new Pengendali<Keadaan>({ gagal: 0 });
-  const pengguna = new Pengendali<string | null>("10");
-  const outlet = new Pengendali<string | null>("1");
-  const api = { get: vi.fn(get) };
-  const w = new Wadah({
-    timpa: [
-      [apiProvider, api],
-      [preferensiProvider, prefs],
-      antreanProvider.timpaBuat(() => antrean as never),
-      penggunaIdProvider.timpaBuat(() => pengguna as never),
-      outletAktifIdProvider.timpaBuat(() => outlet as never),
-    ],
+/** An owner signed in at outlet 1, the queue and the notifications over the stand-in. */
+async function buatWadah(notifikasi: Penjawab, opsi: { antrean?: string; masuk?: boolean } = {}) {
+  const simpanan = new SimpananMemori();
+  if (opsi.antrean) await simpanan.tulis(KUNCI_ANTREAN, opsi.antrean);
+  const u = wadahUji({
+    masuk: opsi.masuk === false ? undefined : {},
+    simpanan,
+    rute: { "GET notifikasi": notifikasi, "POST transaksi": tolak(422, "Stok kurang") },
   });
-  return { w, antrean, pengguna, outlet, api, prefs };
+  await u.pulihkan();
+  u.wadah.baca(antreanProvider);
+  await vi.advanceTimersByTimeAsync(0);
+  return u;
+}
+
+let uji: WadahUji | undefined;
+async function siapkan(...arg: Parameters<typeof buatWadah>) {
+  uji = await buatWadah(...arg);
+  return uji;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  uji?.buang();
+  uji = undefined;
   vi.useRealTimers();
 });
 
+const permintaanNotif = (u: WadahUji) => u.server.ke("GET notifikasi");
+
 describe("the shown list", () => {
   it("puts the failed-sync entry first and makes it unread again when the count changes", async () => {
-    const { w, antrean } = buatWadah(async () => {
-      throw new ApiException("Tidak ada internet.", { status: null });
-    });
-    antrean.ubah({ gagal: 3 });
+    const u = await siapkan(tolak(500), { antrean: TIGA_GAGAL });
+    const w = u.wadah;
+    w.tonton(notifikasiProvider);
     await vi.advanceTimersByTimeAsync(0);
     const [n] = w.tonton(notifikasiProvider);
     expect(w.tonton(notifikasiProvider)).toHaveLength(1);
@@ -98,56 +109,61 @@ describe("the shown list", () => {
     expect(w.tonton(belumDibacaProvider)).toBe(1);
     w.baca(dibacaProvider).tandai("sinkron-3");
     expect(w.tonton(belumDibacaProvider)).toBe(0);
-    antrean.ubah({ gagal: 4 });
+    // A fourth action refused by the server.
+    await w.baca(antreanProvider).catat({}, "transaksi", "Nota", "N4");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.tonton(antreanProvider).gagal).toBe(4);
     expect(w.tonton(belumDibacaProvider)).toBe(1);
   });
 
   it("asks for the active outlet and reloads when it changes", async () => {
-    const { w, api, outlet } = buatWadah(async () => [{ id: 1, judul: "Stok menipis", ke: "/dasbor" }]);
+    const u = await siapkan(data([{ id: 1, judul: "Stok menipis", ke: "/dasbor" }]));
+    const w = u.wadah;
     w.tonton(notifikasiProvider);
     await vi.advanceTimersByTimeAsync(0);
     expect(w.tonton(notifikasiProvider).map((n) => n.jalur)).toEqual(["/beranda"]);
-    expect(api.get).toHaveBeenLastCalledWith("notifikasi", { query: { outletId: "1" } });
-    outlet.ubah("2");
+    expect(permintaanNotif(u).at(-1)?.query).toEqual({ outletId: "1" });
+    u.sesi().gantiOutlet("2");
     w.tonton(notifikasiProvider);
-    expect(api.get).toHaveBeenLastCalledWith("notifikasi", { query: { outletId: "2" } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(permintaanNotif(u).at(-1)?.query).toEqual({ outletId: "2" });
   });
 
   it("keeps the last list offline and shows a refusal as an error, keeping the earlier list", async () => {
-    let jawab: () => unknown = () => [{ id: 1 }];
-    const { w } = buatWadah(async () => jawab());
+    const u = await siapkan(data([{ id: 1 }]));
+    const w = u.wadah;
     w.tonton(notifikasiProvider);
     await vi.advanceTimersByTimeAsync(0);
     const c = w.baca(notifikasiServerProvider);
-    jawab = () => {
-      throw new ApiException("Server sedang sibuk.", { status: 503 });
-    };
+    u.server.jawab("GET notifikasi", tolak(503, "Server sedang sibuk."));
     await c.muatUlang();
     expect(c.state.galat).toBeUndefined();
     expect(c.state.nilai?.map((n) => n.id)).toEqual(["1"]);
-    const tolak = new ApiException("Anda belum diberi izin untuk ini.", { status: 403 });
-    jawab = () => {
-      throw tolak;
-    };
+    u.server.jawab("GET notifikasi", TANPA_JAWABAN);
     await c.muatUlang();
-    expect(c.state.galat).toBe(tolak);
+    expect(c.state.galat).toBeUndefined();
+    expect(c.state.nilai?.map((n) => n.id)).toEqual(["1"]);
+    u.server.jawab("GET notifikasi", tolak(403, "Anda belum diberi izin untuk ini."));
+    await c.muatUlang();
+    expect(c.state.galat).toBeInstanceOf(ApiException);
+    expect(c.state.galat).toMatchObject({ status: 403, pesan: "Anda belum diberi izin untuk ini." });
     expect(w.tonton(notifikasiProvider).map((n) => n.id)).toEqual(["1"]);
   });
 
   it("is empty without a signed-in user, with no request", async () => {
-    const { w, api, pengguna } = buatWadah(async () => [{ id: 1 }]);
-    pengguna.ubah(null);
-    expect(w.tonton(notifikasiProvider)).toEqual([]);
-    expect(api.get).not.toHaveBeenCalled();
+    const u = await siapkan(data([{ id: 1 }]), { masuk: false });
+    expect(u.wadah.tonton(notifikasiProvider)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(permintaanNotif(u)).toEqual([]);
   });
 });
 
 describe("the read set", () => {
-  it("writes nothing for an id already read and keeps the 300 latest", () => {
-    const prefs = new Preferensi(null);
+  it("writes nothing for an id already read and keeps the 300 latest", async () => {
+    const u = await siapkan(data([]));
+    const prefs = u.preferensi;
     prefs.tulisJson(KUNCI_DIBACA, ["a", 5]);
-    const { w } = buatWadah(async () => [], prefs);
-    const d = w.baca(dibacaProvider);
+    const d = u.wadah.baca(dibacaProvider);
     expect([...d.state]).toEqual(["a", "5"]);
     const tulis = vi.spyOn(prefs, "tulisJson");
     d.tandai("a");
@@ -160,16 +176,16 @@ describe("the read set", () => {
   });
 
   it("an unreadable stored set counts as empty; tandaiSemua marks the whole shown list", async () => {
-    const prefs = new Preferensi(null);
-    prefs.tulis(KUNCI_DIBACA, "{rusak");
-    const { w, antrean } = buatWadah(async () => [{ id: 1 }, { id: 2 }], prefs);
-    antrean.ubah({ gagal: 1 });
+    const antrean = JSON.stringify(JSON.parse(TIGA_GAGAL).slice(0, 1));
+    const u = await siapkan(data([{ id: 1 }, { id: 2 }]), { antrean });
+    const w = u.wadah;
+    u.preferensi.tulis(KUNCI_DIBACA, "{rusak");
     expect(w.tonton(dibacaProvider).size).toBe(0);
     w.tonton(notifikasiProvider);
     await vi.advanceTimersByTimeAsync(0);
     expect(w.tonton(belumDibacaProvider)).toBe(3);
     w.baca(dibacaProvider).tandaiSemua();
     expect(w.tonton(belumDibacaProvider)).toBe(0);
-    expect(prefs.json(KUNCI_DIBACA)).toEqual(["sinkron-1", "1", "2"]);
+    expect(u.preferensi.json(KUNCI_DIBACA)).toEqual(["sinkron-1", "1", "2"]);
   });
 });

@@ -1,0 +1,16 @@
+// Outbound queue actions as the device store holds them, for tests that start with a stored queue.
+
+/** One stored action for "transaksi" recorded by user "u1"; `lain` adds or replaces members. */
+export function aksiTersimpan(id: string, lain: Record<string, unknown> = {}) {
+  return {
+    id,
+    jenis: "Nota",
+    label: id,
+    waktu: "2025-03-01T09:00:00.000",
+    metode: "POST",
+    jalur: "transaksi",
+    isi: { n: id },
+    penggunaId: "u1",
+    ...lain,
+  };
+}
