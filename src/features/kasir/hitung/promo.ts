@@ -2,7 +2,7 @@
 // The cash desk and the promotion simulator share it; their differences are the `GayaPromo` they pass.
 
 import { rupiah } from "../../../core/format";
-import { bulatRibuan } from "../model/baca";
+import { bulatRibuan } from "../../../core/pembulatan";
 import { bulat } from "./bulat";
 
 export interface KuponAturan {
