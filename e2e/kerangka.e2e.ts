@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { IKON, teksIkon } from "../src/ui/icons";
 import { bukaHalaman, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/kerangka";
@@ -44,7 +45,9 @@ describe("the adaptive shell in the browser", () => {
   ] as const)("at %s frames the home page with the %s", async (nama, ukuran, harap) => {
     const hal = await buka(peramban(), ukuran);
     await expect.poll(() => tata(hal)).toBe(harap);
-    await expect(hal.evaluate(() => document.fonts.check('20px "PhosphorRegular"', "\ue2c2"))).resolves.toBe(true);
+    await expect(
+      hal.evaluate((t) => document.fonts.check('20px "PhosphorRegular"', t), teksIkon(IKON.house)),
+    ).resolves.toBe(true);
     await hal.screenshot({ path: `${HASIL}/kerangka-${nama}.png` });
     await hal.context().close();
   });

@@ -1,5 +1,6 @@
 import type { Browser } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { IKON, teksIkon } from "../src/ui/icons";
 import { bukaHalaman, pakaiPeramban, siapGaleri, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/kit";
@@ -27,7 +28,9 @@ describe("the interface kit in the browser", () => {
         .evaluate((el) => el.getBoundingClientRect().height);
       expect(tinggiBayar).toBe(nama.startsWith("tablet") ? 64 : 48);
       // The icon font is loaded and draws the glyphs.
-      await expect(hal.evaluate(() => document.fonts.check('20px "PhosphorRegular"', "\ue3d4"))).resolves.toBe(true);
+      await expect(
+        hal.evaluate((t) => document.fonts.check('20px "PhosphorRegular"', t), teksIkon(IKON.plus)),
+      ).resolves.toBe(true);
       await hal.screenshot({ path: `${HASIL}/galeri-${nama}-terang.png`, fullPage: true });
       await hal.getByRole("button", { name: "Tema gelap" }).click();
       await expect(hal.evaluate(() => getComputedStyle(document.body).backgroundColor)).resolves.toBe(

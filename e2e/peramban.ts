@@ -28,20 +28,18 @@ export function jalurChromium(): string {
   throw new Error("chromium tidak ditemukan: pasang paket chromium atau isi CHROMIUM_PATH");
 }
 
+/** The switches every headless run starts chromium with. */
+export const ARGUMEN_CHROMIUM = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export async function bukaPeramban(argumen: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: jalurChromium(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      ...argumen,
-    ],
-  });
+  return chromium.launch({ executablePath: jalurChromium(), headless: true, args: [...ARGUMEN_CHROMIUM, ...argumen] });
 }
 
 export async function konteks(

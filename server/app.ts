@@ -8,7 +8,7 @@ import { isiDemo } from "./demo";
 import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { catatPermintaan, idempotensi, kenali } from "./penjaga";
+import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
@@ -97,6 +97,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     c.set("ks", ks);
     await next();
   });
+  app.use("*", jagaBatasIsi);
   if (ks.uji) app.use("/api/*", catatPermintaan);
 
   app.get("/api/sehat", (c) =>

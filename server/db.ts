@@ -1,10 +1,13 @@
-import { mkdirSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
 export type Db = Database.Database;
 
 // Lists and maps are kept as JSON text; ids are text so client-made ids fit the same columns.
+// A record whose id a device makes is keyed by shop and id, so one shop's ids never collide with,
+// reveal or block another's.
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS toko (
   id TEXT PRIMARY KEY,
@@ -88,14 +91,15 @@ CREATE TABLE IF NOT EXISTS percobaan_masuk (
 -- A cashier's shift; an open one (ditutup NULL) stops its user from signing out, unless
 -- boleh_tinggal lets the user leave it open with a reason.
 CREATE TABLE IF NOT EXISTS shift (
-  id TEXT PRIMARY KEY,
+  id TEXT NOT NULL,
   toko_id TEXT NOT NULL REFERENCES toko(id),
   outlet_id TEXT NOT NULL REFERENCES lokasi(id),
   pengguna_id TEXT NOT NULL REFERENCES pengguna(id),
   dibuka INTEGER NOT NULL,
   ditutup INTEGER,
   boleh_tinggal INTEGER NOT NULL DEFAULT 0,
-  alasan_tinggal TEXT
+  alasan_tinggal TEXT,
+  PRIMARY KEY (toko_id, id)
 );
 
 CREATE TABLE IF NOT EXISTS idempotensi (
@@ -103,6 +107,8 @@ CREATE TABLE IF NOT EXISTS idempotensi (
   metode TEXT NOT NULL,
   jalur TEXT NOT NULL,
   kunci TEXT NOT NULL,
+  -- SHA-256 of the key and the request body, so the key reused with another body is told apart.
+  sidik TEXT NOT NULL,
   status INTEGER NOT NULL,
   jenis TEXT,
   isi TEXT NOT NULL,
@@ -111,14 +117,33 @@ CREATE TABLE IF NOT EXISTS idempotensi (
 );
 `;
 
+// The schema's fingerprint, kept in the file's user_version: a demo file made under another schema
+// is started again from the demo shop instead of failing on a missing column.
+const VERSI_SKEMA = createHash("sha256").update(SKEMA).digest().readUInt32BE(0) & 0x7fffffff;
+
 /** Opens (creating when needed) the stand-in's database at `jalur`; ":memory:" gives a private one. */
 export function bukaDb(jalur: string): Db {
-  if (jalur !== ":memory:") mkdirSync(dirname(jalur), { recursive: true });
+  if (jalur !== ":memory:") {
+    mkdirSync(dirname(jalur), { recursive: true });
+    if (existsSync(jalur) && versiFile(jalur) !== VERSI_SKEMA) {
+      for (const akhir of ["", "-wal", "-shm"]) rmSync(`${jalur}${akhir}`, { force: true });
+    }
+  }
   const db = new Database(jalur);
   if (jalur !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SKEMA);
+  db.pragma(`user_version = ${VERSI_SKEMA}`);
   return db;
+}
+
+function versiFile(jalur: string): number {
+  const db = new Database(jalur, { readonly: true });
+  try {
+    return db.pragma("user_version", { simple: true }) as number;
+  } finally {
+    db.close();
+  }
 }
 
 /** Reads a JSON column; a NULL column gives the fallback. */

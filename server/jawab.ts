@@ -101,16 +101,61 @@ export function halaman<T>(c: Context, sumber: SumberHalaman<T>, opsi: OpsiHalam
   });
 }
 
-/** The JSON object of the request body; an empty body is {}; anything else is refused with 400. */
-export async function bacaIsi(c: Context): Promise<Record<string, unknown>> {
-  const teks = await c.req.text();
-  if (teks.trim() === "") return {};
+/** Deepest nesting of objects and lists a request body may have. */
+export const MAKS_KEDALAMAN = 32;
+/** Longest text (a value or a key), in characters, unless a route that takes pictures raises it. */
+export const MAKS_TEKS_BAWAAN = 64 * 1024;
+
+export interface OpsiJson {
+  /** Longest text allowed (default `MAKS_TEKS_BAWAAN`), e.g. raised for a picture sent as a data URL. */
+  maksTeks?: number;
+}
+
+/**
+ * Parses a request body's JSON; one nested deeper than `MAKS_KEDALAMAN` or holding a text longer than
+ * `maksTeks` is refused with 422, since storing or answering it would fail at every later try.
+ */
+export function uraiJson(teks: string, opsi: OpsiJson = {}): unknown {
   let nilai: unknown;
   try {
     nilai = JSON.parse(teks);
   } catch {
     throw new GalatApi(400, "Isi permintaan bukan JSON yang sah.", { kode: "JSON_TIDAK_SAH" });
   }
+  periksaJson(nilai, "", 0, opsi.maksTeks ?? MAKS_TEKS_BAWAAN);
+  return nilai;
+}
+
+// Recursion stops at MAKS_KEDALAMAN, so a deep body cannot exhaust the stack here.
+function periksaJson(nilai: unknown, jalur: string, kedalaman: number, maksTeks: number): void {
+  if (typeof nilai === "string") {
+    if (nilai.length > maksTeks) throw galatTeksPanjang(jalur, maksTeks);
+    return;
+  }
+  if (nilai === null || typeof nilai !== "object") return;
+  if (kedalaman >= MAKS_KEDALAMAN) {
+    throw new GalatApi(422, "Isi permintaan bersarang terlalu dalam.", {
+      kode: "JSON_TERLALU_DALAM",
+      maks: MAKS_KEDALAMAN,
+    });
+  }
+  const entri = Array.isArray(nilai) ? nilai.map((v, i) => [String(i), v] as const) : Object.entries(nilai);
+  for (const [kunci, isi] of entri) {
+    if (kunci.length > maksTeks) throw galatTeksPanjang(jalur, maksTeks);
+    periksaJson(isi, jalur === "" ? kunci : `${jalur}.${kunci}`, kedalaman + 1, maksTeks);
+  }
+}
+
+function galatTeksPanjang(jalur: string, maks: number): GalatApi {
+  const pesan = `Isian terlalu panjang (paling banyak ${maks.toLocaleString("id-ID")} karakter).`;
+  return new GalatApi(422, pesan, { kode: "ISIAN_TERLALU_PANJANG", errors: { [jalur || "isi"]: pesan }, maks });
+}
+
+/** The JSON object of the request body; an empty body is {}; anything else is refused with 400. */
+export async function bacaIsi(c: Context, opsi: OpsiJson = {}): Promise<Record<string, unknown>> {
+  const teks = await c.req.text();
+  if (teks.trim() === "") return {};
+  const nilai = uraiJson(teks, opsi);
   if (nilai === null || typeof nilai !== "object" || Array.isArray(nilai)) {
     throw new GalatApi(400, "Isi permintaan harus berupa objek JSON.", { kode: "JSON_TIDAK_SAH" });
   }

@@ -36,7 +36,7 @@ describe("Idempotency-Key", () => {
     const isiPertama = await pertama.json();
 
     const t2 = await masuk(s, "kasir");
-    const ulang = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "b" }, { ...bearer(t2), ...kunci("k-1") });
+    const ulang = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a" }, { ...bearer(t2), ...kunci("k-1") });
     expect(ulang.status).toBe(201);
     expect(ulang.headers.get("content-type")).toContain("application/json");
     expect(await ulang.json()).toEqual(isiPertama);
@@ -72,7 +72,7 @@ describe("Idempotency-Key", () => {
     const pertama = kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a", tahan: true }, h);
     await vi.waitFor(() => expect(tahan.buka).toBeDefined());
 
-    const kedua = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a" }, h);
+    const kedua = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a", tahan: true }, h);
     expect(kedua.status).toBe(409);
     expect(await kedua.json()).toEqual({
       message: "Permintaan yang sama sedang diproses. Tunggu sebentar.",
@@ -82,7 +82,7 @@ describe("Idempotency-Key", () => {
 
     tahan.buka?.();
     expect((await pertama).status).toBe(201);
-    const ketiga = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a" }, h);
+    const ketiga = await kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a", tahan: true }, h);
     expect(ketiga.status).toBe(201);
     expect(jumlah()).toBe(1);
   });

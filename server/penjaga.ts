@@ -1,6 +1,9 @@
 import { createHash } from "node:crypto";
+import type { Context, MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { createMiddleware } from "hono/factory";
-import { galat } from "./jawab";
+import { matchedRoutes } from "hono/route";
+import { galat, uraiJson } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk } from "./konteks";
 import { hashToken } from "./sandi";
 
@@ -42,8 +45,34 @@ export const butuhMasuk = createMiddleware<EnvMasuk>(async (c, next) => {
   await next();
 });
 
-/** Paths whose answers carry a secret (a new bearer token) and so are never stored for a repeat. */
-export const JALUR_TANPA_SIMPAN = new Set<string>(["/api/mobile/auth/masuk"]);
+/** Largest request body, in bytes, on a route that does not set its own with `batasIsi`. */
+export const BATAS_ISI_BAWAAN = 1024 * 1024;
+
+const BATAS = Symbol("batasIsi");
+type PenandaBatas = MiddlewareHandler & { [BATAS]?: number };
+
+/** Sets one route's body limit in bytes (routes that take pictures or files); listed among the route's handlers. */
+export function batasIsi(maks: number): MiddlewareHandler {
+  const penanda: PenandaBatas = async (_c, next) => {
+    await next();
+  };
+  penanda[BATAS] = maks;
+  return penanda;
+}
+
+/**
+ * Refuses a body over the route's limit with 413 before anything reads it: by its Content-Length, or for a
+ * chunked body by counting it as it arrives.
+ */
+export const jagaBatasIsi = createMiddleware<Env>(async (c, next) => {
+  const maks =
+    matchedRoutes(c)
+      .map((r) => (r.handler as PenandaBatas)[BATAS])
+      .find((n) => n !== undefined) ?? BATAS_ISI_BAWAAN;
+  const tolak = (k: Context) =>
+    galat(k, 413, "Isi permintaan terlalu besar.", { kode: "ISI_TERLALU_BESAR", maksByte: maks });
+  return bodyLimit({ maxSize: maks, onError: tolak })(c, next);
+});
 
 const METODE_TULIS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
@@ -51,27 +80,73 @@ const METODE_TULIS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 const sedangJalan = new WeakMap<object, Set<string>>();
 
 /**
+ * Whether an answer hands out a token (a key ending in "token" at its top level or in its "data"): a secret
+ * never given again to whoever repeats the key. Deeper levels may echo what the client sent, so are not read.
+ */
+function bawaToken(jenis: string | null, teks: string): boolean {
+  if (!jenis?.includes("json")) return false;
+  let nilai: unknown;
+  try {
+    nilai = JSON.parse(teks);
+  } catch {
+    return false;
+  }
+  const objek = (n: unknown) => (n !== null && typeof n === "object" && !Array.isArray(n) ? n : {});
+  const atas = objek(nilai) as Record<string, unknown>;
+  return [...Object.keys(atas), ...Object.keys(objek(atas.data))].some((nama) => /token$/i.test(nama));
+}
+
+/**
+ * What a write's body is known by under its key: a JSON object without its "persetujuan", which is a
+ * supervisor's credential the app keeps only in memory and so resends without after a restart; any
+ * other body as its bytes.
+ */
+function isiDikenali(jenis: string | undefined, mentah: Uint8Array): Uint8Array | string {
+  if (!jenis?.includes("json")) return mentah;
+  try {
+    const nilai = uraiJson(new TextDecoder().decode(mentah));
+    if (nilai === null || typeof nilai !== "object" || Array.isArray(nilai)) return mentah;
+    const { persetujuan: _, ...isi } = nilai as Record<string, unknown>;
+    return JSON.stringify(isi);
+  } catch {
+    return mentah; // refused by the route's own reading anyway
+  }
+}
+
+/**
  * "Idempotency-Key" on writes: the first successful answer is stored per user (or, without a sign-in,
- * per exact request) and repeated for the same key without running the write again.
+ * per exact request) and repeated for the same key and body without running the write again; the same
+ * key with another body is refused. Answers that carry a token are never stored.
  */
 export const idempotensi = createMiddleware<Env>(async (c, next) => {
   const kunci = c.req.header("idempotency-key")?.trim();
-  const jalur = c.req.path;
-  if (!kunci || !METODE_TULIS.has(c.req.method) || JALUR_TANPA_SIMPAN.has(jalur)) return next();
+  if (!kunci || !METODE_TULIS.has(c.req.method)) return next();
   if (kunci.length > 200) return galat(c, 400, "Idempotency-Key terlalu panjang.", { kode: "KUNCI_TIDAK_SAH" });
 
   const ks = c.get("ks");
   const pengguna = c.get("pengguna");
-  const lingkup = pengguna
-    ? `pengguna:${pengguna.id}`
-    : `tamu:${createHash("sha256")
-        .update(await c.req.text())
-        .digest("hex")}`;
+  // Salted with the key, so equal bodies under different keys leave different traces.
+  const sidik = createHash("sha256")
+    .update(kunci)
+    .update("\0")
+    .update(isiDikenali(c.req.header("content-type"), new Uint8Array(await c.req.arrayBuffer())))
+    .digest("hex");
+  const lingkup = pengguna ? `pengguna:${pengguna.id}` : `tamu:${sidik}`;
   const metode = c.req.method;
+  const jalur = c.req.path;
 
   const tersimpan = ks.db
-    .prepare("SELECT status, jenis, isi FROM idempotensi WHERE lingkup = ? AND metode = ? AND jalur = ? AND kunci = ?")
-    .get(lingkup, metode, jalur, kunci) as { status: number; jenis: string | null; isi: string } | undefined;
+    .prepare(
+      "SELECT status, jenis, isi, sidik FROM idempotensi WHERE lingkup = ? AND metode = ? AND jalur = ? AND kunci = ?",
+    )
+    .get(lingkup, metode, jalur, kunci) as
+    | { status: number; jenis: string | null; isi: string; sidik: string }
+    | undefined;
+  if (tersimpan && tersimpan.sidik !== sidik) {
+    return galat(c, 422, "Idempotency-Key ini sudah dipakai untuk permintaan lain. Kirim dengan kunci baru.", {
+      kode: "KUNCI_DIPAKAI_ULANG",
+    });
+  }
   if (tersimpan) {
     return new Response(tersimpan.isi, {
       status: tersimpan.status,
@@ -92,15 +167,16 @@ export const idempotensi = createMiddleware<Env>(async (c, next) => {
   try {
     await next();
     const res = c.res;
-    if (res.status >= 200 && res.status < 300) {
-      const isi = await res.clone().text();
-      ks.db
-        .prepare(
-          `INSERT OR REPLACE INTO idempotensi (lingkup, metode, jalur, kunci, status, jenis, isi, dibuat)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(lingkup, metode, jalur, kunci, res.status, res.headers.get("content-type"), isi, ks.sekarang());
-    }
+    if (res.status < 200 || res.status >= 300) return;
+    const isi = await res.clone().text();
+    const jenis = res.headers.get("content-type");
+    if (bawaToken(jenis, isi)) return;
+    ks.db
+      .prepare(
+        `INSERT OR REPLACE INTO idempotensi (lingkup, metode, jalur, kunci, sidik, status, jenis, isi, dibuat)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(lingkup, metode, jalur, kunci, sidik, res.status, jenis, isi, ks.sekarang());
   } finally {
     jalan.delete(id);
   }
@@ -118,7 +194,7 @@ export const catatPermintaan = createMiddleware<Env>(async (c, next) => {
     const teks = jenis.startsWith("multipart/") ? "" : await c.req.text();
     if (jenis.includes("json")) {
       try {
-        isi = teks === "" ? null : JSON.parse(teks);
+        isi = teks === "" ? null : uraiJson(teks);
       } catch {
         isi = teks; // kept as sent, so a test can see what was wrong with it
       }

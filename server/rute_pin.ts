@@ -167,6 +167,13 @@ export async function periksaPersetujuan(
   nilai: number,
   outletId: string,
 ): Promise<BarisPengguna> {
+  // A negative amount would fit under every approver's limit.
+  if (!Number.isFinite(nilai) || nilai < 0) {
+    throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {
+      kode: "VALIDASI_GAGAL",
+      errors: { nilai: "Nilai tidak boleh kurang dari 0." },
+    });
+  }
   const oleh = penggunaToko(ks, peminta, persetujuan.olehId);
   await periksaPinPengguna(ks, oleh, persetujuan.pin);
   if (!berhakMenyetujui(ks, peminta, oleh, izin, nilai, outletId)) {

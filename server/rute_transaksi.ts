@@ -9,14 +9,15 @@ import { outletPengguna, penggunaRekam } from "./rekam";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS transaksi (
-  id TEXT PRIMARY KEY,
+  id TEXT NOT NULL,
   toko_id TEXT NOT NULL REFERENCES toko(id),
   outlet_id TEXT NOT NULL REFERENCES lokasi(id),
   pengguna_id TEXT NOT NULL REFERENCES pengguna(id),
   nomor TEXT NOT NULL DEFAULT '',
   total INTEGER NOT NULL DEFAULT 0,
   isi TEXT NOT NULL,
-  dibuat INTEGER NOT NULL
+  dibuat INTEGER NOT NULL,
+  PRIMARY KEY (toko_id, id)
 );`;
 
 interface BarisTransaksi {
@@ -56,8 +57,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     const outletId = typeof isi.outletId === "string" ? isi.outletId : "";
     if (outletId === "") errors.outletId = "Outlet belum dipilih.";
     else if (!outletPengguna(db, p).includes(outletId)) errors.outletId = "Outlet ini tidak bisa Anda pakai.";
-    if (isi.total !== undefined && !(typeof isi.total === "number" && Number.isSafeInteger(isi.total))) {
-      errors.total = "Total harus berupa rupiah bulat.";
+    if (!(typeof isi.total === "number" && Number.isSafeInteger(isi.total) && isi.total >= 0)) {
+      errors.total = "Total harus berupa rupiah bulat, tidak kurang dari 0.";
     }
     if (isi.id !== undefined && (typeof isi.id !== "string" || isi.id.trim() === "" || isi.id.length > 64)) {
       errors.id = "Id transaksi tidak sah.";
@@ -68,7 +69,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     }
 
     const id = typeof isi.id === "string" ? isi.id : randomUUID();
-    if (db.prepare("SELECT 1 FROM transaksi WHERE id = ?").get(id)) {
+    // A supervisor's approval carries a PIN: it is never kept with the sale.
+    const { persetujuan: _, ...simpan } = isi;
+    if (db.prepare("SELECT 1 FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id)) {
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
     }
     const baris: BarisTransaksi = {
@@ -76,8 +79,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       outlet_id: outletId,
       pengguna_id: p.id,
       nomor: typeof isi.nomor === "string" ? isi.nomor : "",
-      total: typeof isi.total === "number" ? isi.total : 0,
-      isi: JSON.stringify(isi),
+      total: isi.total as number,
+      isi: JSON.stringify(simpan),
       dibuat: ks.sekarang(),
     };
     db.prepare(

@@ -107,14 +107,14 @@ function Galeri() {
       <Bagian judul="Tombol">
         <div data-hitung="utama" data-n="0" />
         <Baris>
-          <TombolUtama label="Simpan" ikon={IKON.centang} onTekan={hitung("utama")} />
+          <TombolUtama label="Simpan" ikon={IKON.check} onTekan={hitung("utama")} />
           <TombolUtama label="Simpan mati" alasanMati="Pilih pelanggan dulu" />
           <TombolUtama label="Simpan sibuk" sibuk onTekan={hitung("utama")} />
           <TombolUtama label="Kirim" sibuk labelSibuk="Mengirim…" />
         </Baris>
         <Baris>
           <TombolGaris label="Batal" onTekan={hitung("garis")} />
-          <TombolGaris label="Hapus" bahaya ikon={IKON.tutup} onTekan={hitung("garis")} />
+          <TombolGaris label="Hapus" bahaya ikon={IKON.x} onTekan={hitung("garis")} />
           <TombolGaris label="Ringkas" ringkas onTekan={hitung("garis")} />
           <TombolGaris label="Tinggi 56" ringkas tinggi={56} onTekan={hitung("garis")} />
           <TombolGaris label="Mati" />
@@ -122,23 +122,23 @@ function Galeri() {
         <Baris>
           <TombolBahaya label="Hapus barang" onTekan={hitung("bahaya")} />
           <TombolBahaya label="Menghapus" sibuk labelSibuk="Menghapus…" />
-          <TombolTeks label="Lihat semua" ikonKanan={IKON.chevronKanan} onTekan={hitung("teks")} />
+          <TombolTeks label="Lihat semua" ikonKanan={IKON.caretRight} onTekan={hitung("teks")} />
           <TombolTeks label="Buang" bahaya onTekan={hitung("teks")} />
           <TombolTeks label="Mati" />
         </Baris>
         <Baris>
-          <TombolIkon ikon={IKON.kaca} petunjuk="Cari" onTekan={hitung("ikon")} />
+          <TombolIkon ikon={IKON.magnifyingGlass} petunjuk="Cari" onTekan={hitung("ikon")} />
           <TombolIkon ikon={IKON.info} petunjuk="Info" latar lencana={3} onTekan={hitung("ikon")} />
           <TombolIkon ikon={IKON.info} petunjuk="Banyak" lencana={120} lencanaUtama onTekan={hitung("ikon")} />
-          <TombolIkon ikon={IKON.tutup} petunjuk="Mati" />
+          <TombolIkon ikon={IKON.x} petunjuk="Mati" />
           <Lencana jumlah={99}>
             <Kartu pad={8}>99</Kartu>
           </Lencana>
           <TombolKepala label="Tambah" petunjuk="Tambah barang" onTekan={hitung("kepala")} />
           <TombolTambah label="Barang baru" onTekan={hitung("tambah")} />
         </Baris>
-        <TombolBayar label="BAYAR" jumlah={1_250_000} ikon={IKON.panahKanan} onTekan={hitung("bayar")} />
-        <TombolBayar label="BAYAR" jumlah={0} ikon={IKON.panahKanan} alasanMati="Belum ada barang" />
+        <TombolBayar label="BAYAR" jumlah={1_250_000} ikon={IKON.arrowRight} onTekan={hitung("bayar")} />
+        <TombolBayar label="BAYAR" jumlah={0} ikon={IKON.arrowRight} alasanMati="Belum ada barang" />
       </Bagian>
 
       <Bagian judul="Kabar">
@@ -195,7 +195,7 @@ function Galeri() {
             nilai="Rp 1.250.000"
             tren={naik?.tren}
             banding={naik?.teks}
-            ikon={IKON.trenNaik}
+            ikon={IKON.trendUp}
             onTekan={() => {}}
           />
           <KartuAngka
@@ -222,7 +222,7 @@ function Galeri() {
         <Pelat makna="info" teks="Tarik ke bawah untuk memuat ulang." />
         <Spanduk
           makna="perhatian"
-          ikon={IKON.awanPutus}
+          ikon={IKON.cloudSlash}
           teks="Anda sedang offline. 3 transaksi menunggu."
           labelAksi="Lihat"
           onTekan={() => {}}

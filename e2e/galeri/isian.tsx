@@ -169,7 +169,7 @@ function BagianForm() {
         onPilih={setMetode}
         pilihan={[
           { nilai: "tunai", judul: "Tunai", keterangan: "Uang kas di laci", ikon: IKON.info },
-          { nilai: "transfer", judul: "Transfer", ikon: IKON.panahKanan },
+          { nilai: "transfer", judul: "Transfer", ikon: IKON.arrowRight },
         ]}
       />
       <GrupKartuRadio
@@ -201,7 +201,7 @@ function BagianForm() {
         onKetuk={() => {}}
         ubin={[
           { nilai: "toko", label: "Toko", ikon: IKON.info },
-          { nilai: "kafe", label: "Kafe", ikon: IKON.centang },
+          { nilai: "kafe", label: "Kafe", ikon: IKON.check },
         ]}
       />
     </Bagian>

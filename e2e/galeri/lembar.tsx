@@ -1,6 +1,8 @@
 // Test-only page: the kit's sheets, panels, confirmations and the other pieces of this page, for browser
 // tests and for a person to look at.
+
 import { type SesiMasuk, sesiMasukProvider } from "../../src/core/session";
+import { IKON } from "../../src/ui/icons";
 import "../../src/ui/gaya";
 import { type ReactNode, useState } from "react";
 import { type AntreanController, type AntreanState, antreanProvider } from "../../src/core/antrean";
@@ -76,14 +78,14 @@ function catat<T>(nama: string, janji: Promise<T>): void {
 }
 
 const AKSI: readonly AksiLembar<string>[] = [
-  { nilai: "ubah", label: "Ubah produk", ikon: 0xe3b4 },
-  { nilai: "salin", label: "Duplikat", ikon: 0xe1ca, keterangan: "Buat produk baru dari salinan ini", lencana: 3 },
-  { nilai: "hapus", label: "Arsipkan / hapus produk", ikon: 0xe4a6, bahaya: true },
-  { nilai: "kunci", label: "Kunci harga", ikon: 0xe308, aktif: false },
+  { nilai: "ubah", label: "Ubah produk", ikon: IKON.pencilSimple },
+  { nilai: "salin", label: "Duplikat", ikon: IKON.copy, keterangan: "Buat produk baru dari salinan ini", lencana: 3 },
+  { nilai: "hapus", label: "Arsipkan / hapus produk", ikon: IKON.trash, bahaya: true },
+  { nilai: "kunci", label: "Kunci harga", ikon: IKON.lockSimple, aktif: false },
   {
     nilai: "batal",
     label: "Batalkan nota",
-    ikon: 0xed40,
+    ikon: IKON.receiptX,
     keterangan: "Seluruh nota dibatalkan, stok kembali",
     bahaya: true,
   },
@@ -327,7 +329,7 @@ function BagianHalaman() {
           kepala={
             <div className="contoh-kepala">
               <span>Toko Maju</span>
-              <TombolDiBiru ikon={0xe0ce} label="Notifikasi" jumlah={120} onTekan={() => {}} />
+              <TombolDiBiru ikon={IKON.bell} label="Notifikasi" jumlah={120} onTekan={() => {}} />
             </div>
           }
           anak={[

@@ -12,6 +12,11 @@ export const simpananUji = {
   berkas(): Promise<Simpanan> {
     return SimpananBerkas.buka();
   },
+  /** The opened SQLite store, for timing its writes; null when another form was opened. */
+  async sqlite(): Promise<SimpananSqlite | null> {
+    const s = await simpananUji.buka();
+    return s instanceof SimpananSqlite ? s : null;
+  },
   /** Which form was opened: "sqlite:<vfs>", "berkas" or "memori". */
   async jenis(): Promise<string> {
     const s = await simpananUji.buka();

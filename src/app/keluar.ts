@@ -4,12 +4,12 @@
 import { antreanProvider } from "../core/antrean";
 import { ApiException } from "../core/api";
 import { koneksiProvider } from "../core/koneksi";
+import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
 import { penyedia, type Wadah } from "../core/wadah";
-import type { Ikon } from "../ui/icons";
+import { IKON, type Ikon } from "../ui/icons";
 import type { Makna } from "../ui/theme";
-import { IKON_KERANGKA } from "./ikon_menu";
 
 /** How long the sign-out waits for the queue to go out before it asks anyway. */
 export const BATAS_KIRIM_KELUAR_MS = 25_000;
@@ -104,28 +104,19 @@ const AKSI_SHIFT_TERBUKA: readonly AksiPilihan[] = [
     nilai: "shift",
     label: "Tutup kasir dulu",
     subLabel: "Hitung uang di laci, lalu keluar.",
-    ikon: IKON_KERANGKA.hitungUang,
+    ikon: IKON.money,
   },
   {
     nilai: "alasan",
     label: "Keluar saja",
     subLabel: "Kasir tetap buka. Alasan dicatat di log.",
-    ikon: IKON_KERANGKA.keluar,
+    ikon: IKON.signOut,
   },
 ];
 
-function _laporBawaan(e: unknown): void {
-  const g = globalThis as { reportError?: (e: unknown) => void };
-  if (typeof g.reportError === "function") g.reportError(e);
-  else
-    queueMicrotask(() => {
-      throw e;
-    });
-}
-
 /** A failure the flush may pass over: a server answer or its absence; anything else is reported. */
 function _abaikan(l: LayananKeluar, e: unknown): void {
-  if (!(e instanceof ApiException)) (l.laporGalat ?? _laporBawaan)(e);
+  if (!(e instanceof ApiException)) (l.laporGalat ?? laporGalat)(e);
 }
 
 /** Waits for the pass at most `ms`; a pass that outlives it goes on by itself. */
@@ -184,14 +175,14 @@ export async function keluarAkun(l: LayananKeluar, p: Percakapan, opsi: { batasM
           pesan: TEKS_KELUAR.pesan,
           labelYa: TEKS_KELUAR.labelYa,
           labelBatal: "Batal",
-          ikon: IKON_KERANGKA.keluar,
+          ikon: IKON.signOut,
         })
       : await p.konfirmasiBahaya({
           judul: `${n}${TEKS_KELUAR.judulBelumTersalin}`,
           pesan: TEKS_KELUAR.pesanBelumTersalin,
           labelYa: TEKS_KELUAR.tetapKeluar,
           labelBatal: TEKS_KELUAR.kirimDulu,
-          ikon: IKON_KERANGKA.peringatan,
+          ikon: IKON.warning,
         });
   if (!p.masihTampil() || !ya) return;
 
@@ -218,7 +209,7 @@ async function _saatShiftTerbuka(e: ApiException, p: Percakapan): Promise<string
       pesan: TEKS_KELUAR.tutupDulu,
       labelYa: TEKS_KELUAR.keHalamanTutup,
       labelBatal: "Batal",
-      ikon: IKON_KERANGKA.laci,
+      ikon: IKON.cashRegister,
     });
     if (p.masihTampil() && ke) p.pergi("/shift");
     return null;
@@ -305,7 +296,7 @@ export interface PercakapanOutlet {
 
 /** The picker's choices: the outlets the user may use, in order. */
 export function pilihanOutlet(sesi: SesiMasuk): PilihanOutlet[] {
-  return sesi.outlet.map((o) => ({ nilai: o.id, label: o.nama, subLabel: o.alamat, ikon: IKON_KERANGKA.outlet }));
+  return sesi.outlet.map((o) => ({ nilai: o.id, label: o.nama, subLabel: o.alamat, ikon: IKON.mapPin }));
 }
 
 /** Opens the outlet picker and makes the chosen outlet the active one. */

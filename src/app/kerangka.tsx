@@ -5,13 +5,14 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { antreanProvider } from "../core/antrean";
 import { koneksiProvider } from "../core/koneksi";
+import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
 import { type SesiMasuk, sesiMasukProvider } from "../core/session";
 import { penyedia } from "../core/wadah";
 import { useBaca, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
-import { ikonIsi } from "../ui/icons";
+import { IKON, type Ikon, ikonIsi } from "../ui/icons";
 import { ChipStatus } from "../ui/komponen/chip";
 import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
 import { Avatar, LogoApp } from "../ui/komponen/gambar";
@@ -20,7 +21,7 @@ import { kabar } from "../ui/komponen/kabar";
 import { pilihSatu } from "../ui/komponen/pemilih";
 import { Lencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import { useUmpan } from "../ui/umpan";
-import { IKON_KERANGKA, ikonMenu } from "./ikon_menu";
+import { ikonMenu } from "./ikon_menu";
 import {
   kaitChatKeluarProvider,
   keluarAkun,
@@ -146,11 +147,7 @@ function useBukaKasir(): () => void {
 
 /** Runs a conversation from a tap; its unexpected failures are reported, never dropped. */
 function _jalankan(p: Promise<void>): void {
-  p.catch((e) => {
-    const g = globalThis as { reportError?: (e: unknown) => void };
-    if (typeof g.reportError === "function") g.reportError(e);
-    else throw e;
-  });
+  p.catch(laporGalat);
 }
 
 // ---------------------------------------------------------------- the frame
@@ -347,14 +344,7 @@ function RelTablet({
         <LogoApp ukuran={36} />
       </div>
       {sesi.bolehAkses("/kasir") && (
-        <TujuanRel
-          ikon={ikonMenu("ph-storefront")}
-          label="Kasir"
-          onTekan={bukaKasir}
-          aktif={false}
-          lencana={0}
-          menonjol
-        />
+        <TujuanRel ikon={IKON.storefront} label="Kasir" onTekan={bukaKasir} aktif={false} lencana={0} menonjol />
       )}
       <div className="sv-rel__daftar">
         {kelompok.map((k) => (
@@ -376,7 +366,7 @@ function RelTablet({
       <div className="sv-garis-pemisah" />
       <StatusSinkronKerangka tumpuk />
       <TujuanRel
-        ikon={IKON_KERANGKA.lonceng}
+        ikon={IKON.bell}
         label="Notifikasi"
         aktif={jalur === "/notifikasi"}
         lencana={belumDibaca}
@@ -446,7 +436,7 @@ function FlyoutGrup({
     <div className="sv-flyout" role="dialog" aria-label={grup.judul} data-testid="flyout">
       <div className="sv-flyout__kepala">
         <span className="sv-teks-judul-bagian sv-flyout__judul">{grup.judul}</span>
-        <TombolIkon ikon={IKON_KERANGKA.tutup} petunjuk="Tutup menu" ukuran={20} onTekan={tutup} />
+        <TombolIkon ikon={IKON.x} petunjuk="Tutup menu" ukuran={20} onTekan={tutup} />
       </div>
       <div className="sv-flyout__daftar">
         {grup.item.map((i) => (
@@ -464,7 +454,7 @@ function FlyoutGrup({
         ))}
         {grup.kunci === "pengaturan" && (
           <BarisMenu
-            ikon={IKON_KERANGKA.keluar}
+            ikon={IKON.signOut}
             label="Keluar dari akun"
             warna="var(--sv-warna-bahaya)"
             onTekan={() => _jalankan(keluar())}
@@ -498,7 +488,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
       </div>
       {sesi.bolehAkses("/kasir") && (
         <div className="sv-lega__kasir">
-          <TombolUtama label="Buka kasir" ikon={IKON_KERANGKA.kasir} onTekan={bukaKasir} penuh />
+          <TombolUtama label="Buka kasir" ikon={IKON.storefront} onTekan={bukaKasir} penuh />
         </div>
       )}
       <div className="sv-garis-pemisah" />
@@ -526,7 +516,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
                 terbuka={terbuka}
                 ekor={
                   <span className="sv-lega__chevron" aria-label={terbuka ? "Tutup kelompok" : "Buka kelompok"}>
-                    <GambarIkon ikon={terbuka ? IKON_KERANGKA.naik : IKON_KERANGKA.turun} ukuran={16} />
+                    <GambarIkon ikon={terbuka ? IKON.caretUp : IKON.caretDown} ukuran={16} />
                   </span>
                 }
                 onTekan={() => setS({ ...kini, kunci: ketukGrup(buka, k).buka })}
@@ -549,7 +539,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
       <div className="sv-garis-pemisah" />
       <StatusSinkronKerangka tumpuk={false} />
       <BarisMenu
-        ikon={IKON_KERANGKA.lonceng}
+        ikon={IKON.bell}
         label="Notifikasi"
         aktif={jalur === "/notifikasi"}
         lencana={belumDibaca}
@@ -568,7 +558,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
         </span>
       </button>
       <BarisMenu
-        ikon={IKON_KERANGKA.keluar}
+        ikon={IKON.signOut}
         label="Keluar dari akun"
         warna="var(--sv-warna-bahaya)"
         onTekan={() => _jalankan(keluar())}
@@ -636,7 +626,7 @@ export function PemilihOutlet() {
   const isi = (
     <>
       <span className="sv-teks-kecil sv-pemilih-outlet__nama">{nama}</span>
-      {sesi.bisaGantiOutlet && <GambarIkon ikon={IKON_KERANGKA.turun} ukuran={14} />}
+      {sesi.bisaGantiOutlet && <GambarIkon ikon={IKON.caretDown} ukuran={14} />}
     </>
   );
   if (!sesi.bisaGantiOutlet) {
@@ -668,19 +658,19 @@ function StatusSinkronKerangka({ tumpuk }: { tumpuk: boolean }) {
   const pergi = usePergi();
   const n = antrean.aksi.length;
   let teks: string;
-  let ikon = IKON_KERANGKA.sinkronBeres;
+  let ikon: Ikon = IKON.cloudCheck;
   let warna = "var(--sv-warna-berhasil)";
   if (!online) {
     teks = n > 0 ? `Offline · ${n}` : "Offline";
-    ikon = IKON_KERANGKA.sinkronPutus;
+    ikon = IKON.cloudSlash;
     warna = "var(--sv-warna-perhatian)";
   } else if (antrean.gagal > 0) {
     teks = `${antrean.gagal} gagal`;
-    ikon = IKON_KERANGKA.peringatan;
+    ikon = IKON.warning;
     warna = "var(--sv-warna-bahaya)";
   } else if (antrean.menunggu > 0) {
     teks = `Mengirim ${antrean.menunggu}`;
-    ikon = IKON_KERANGKA.sinkronAntre;
+    ikon = IKON.cloudArrowUp;
     warna = "var(--sv-warna-primer)";
   } else {
     teks = "Tersambung";

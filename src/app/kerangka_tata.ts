@@ -2,6 +2,8 @@
 // and how the tablet menus open and close their groups.
 
 import { type Bentuk, isTablet, isTabletLega } from "../ui/bentuk";
+import type { NamaIkon } from "../ui/icons";
+import { IKON_MENU } from "./ikon_menu";
 import { type ItemMenu, itemAktif, type KelompokMenu, type TujuanBilahBawah } from "./menu";
 
 /**
@@ -50,8 +52,7 @@ export function labelPendek(item: ItemMenu): string {
 /** One entry of the phone bar; the cash desk has no location of its own. */
 export interface EntriBilah {
   readonly kunci: string;
-  /** The icon font's glyph name. */
-  readonly ikon: string;
+  readonly ikon: NamaIkon;
   readonly label: string;
   /** Spoken instead of the label, when given. */
   readonly labelSuara: string | null;
@@ -62,7 +63,7 @@ export interface EntriBilah {
   readonly lokasi: string | null;
 }
 
-export const IKON_KASIR = "ph-storefront";
+export const IKON_KASIR = IKON_MENU.kasir;
 
 /** The bar's entries: its destinations, with the cash desk third when the user may open it. */
 export function entriBilah(

@@ -153,8 +153,8 @@ describe("itemAktif", () => {
   });
 
   it("the first of two equal items wins", () => {
-    const a = new ItemMenu("A", "/produk", "ph-package", "", []);
-    const b = new ItemMenu("B", "/produk", "ph-package", "", []);
+    const a = new ItemMenu("A", "/produk", "package", "", []);
+    const b = new ItemMenu("B", "/produk", "package", "", []);
     expect(itemAktif("/produk/3", [a, b])).toBe(a);
   });
 });

@@ -1,60 +1,13 @@
 // The one fixed list of the app's destinations and the pure cuts of it that the menus, the bottom bar
 // and the search show. Access is never decided here: every cut asks the session's route test.
 
+import type { NamaIkon } from "../ui/icons";
+import { IKON_MENU } from "./ikon_menu";
+
 /** What the menus read of a signed-in session; the session record itself fits. */
 export interface AksesMenu {
   bolehAkses(jalur: string): boolean;
 }
-
-// Glyphs of the icon font's regular weight, one per role.
-const IKON = {
-  beranda: "ph-house",
-  nota: "ph-receipt",
-  laci: "ph-cash-register",
-  kunciHari: "ph-lock-key",
-  diskon: "ph-tag",
-  laporan: "ph-chart-bar",
-  produk: "ph-package",
-  stok: "ph-stack",
-  opname: "ph-clipboard-text",
-  transfer: "ph-arrows-left-right",
-  beli: "ph-shopping-cart",
-  tagihan: "ph-invoice",
-  supplier: "ph-truck",
-  kategori: "ph-folders",
-  pelanggan: "ph-users",
-  kasbon: "ph-notebook",
-  dompet: "ph-wallet",
-  bank: "ph-bank",
-  kasMasukKeluar: "ph-arrows-down-up",
-  laba: "ph-trend-up",
-  arusKas: "ph-chart-line",
-  karyawan: "ph-users-three",
-  kunciPengguna: "ph-user-gear",
-  perisai: "ph-shield-check",
-  kalender: "ph-calendar",
-  koin: "ph-coins",
-  gaji: "ph-money",
-  log: "ph-clock-counter-clockwise",
-  gerigi: "ph-gear",
-  printer: "ph-printer",
-  tampilan: "ph-palette",
-  chat: "ph-chat-circle-dots",
-  bantuan: "ph-question",
-  platform: "ph-globe",
-  penyimpanan: "ph-hard-drives",
-  rincianJual: "ph-list-bullets",
-  ringkasanJual: "ph-chart-pie",
-  perProduk: "ph-shopping-bag",
-  perKasir: "ph-user",
-  metodeBayar: "ph-credit-card",
-  mutasi: "ph-arrows-clockwise",
-  kasPajakGaji: "ph-percent",
-  kasir: "ph-storefront",
-  lainnya: "ph-squares-four",
-  akun: "ph-user-circle",
-  lonceng: "ph-bell",
-} as const;
 
 /** One destination of the menus. */
 export class ItemMenu {
@@ -64,8 +17,7 @@ export class ItemMenu {
     readonly label: string,
     /** A path, optionally with a query; navigation goes to all of it. */
     readonly lokasi: string,
-    /** The icon font's glyph name ("ph-house"). */
-    readonly ikon: string,
+    readonly ikon: NamaIkon,
     readonly keterangan: string,
     kataKunci: readonly string[],
     /** Only system administrators open it; the tablet menus mark it. */
@@ -100,7 +52,7 @@ export class KelompokMenu {
   constructor(
     readonly kunci: string,
     readonly judul: string,
-    readonly ikon: string,
+    readonly ikon: NamaIkon,
     item: readonly ItemMenu[],
     readonly lokasiLangsung: string | null = null,
   ) {
@@ -117,7 +69,7 @@ function _dengan(k: KelompokMenu, item: readonly ItemMenu[]): KelompokMenu {
 const _i = (
   label: string,
   lokasi: string,
-  ikon: string,
+  ikon: NamaIkon,
   keterangan: string,
   kataKunci: readonly string[],
   sysadmin = false,
@@ -125,14 +77,14 @@ const _i = (
 
 // ---------------------------------------------------------------- destinations
 
-const beranda = _i("Beranda", "/beranda", IKON.beranda, "Ringkasan penjualan hari ini.", [
+const beranda = _i("Beranda", "/beranda", IKON_MENU.beranda, "Ringkasan penjualan hari ini.", [
   "dasbor",
   "dashboard",
   "ringkasan",
   "home",
   "utama",
 ]);
-const transaksi = _i("Riwayat transaksi", "/transaksi", IKON.nota, "Nota, retur, batalkan nota, cetak ulang.", [
+const transaksi = _i("Riwayat transaksi", "/transaksi", IKON_MENU.nota, "Nota, retur, batalkan nota, cetak ulang.", [
   "nota",
   "struk",
   "retur",
@@ -140,7 +92,7 @@ const transaksi = _i("Riwayat transaksi", "/transaksi", IKON.nota, "Nota, retur,
   "batal",
   "penjualan",
 ]);
-const shift = _i("Buka & tutup kasir", "/shift", IKON.laci, "Buka kasir, tutup kasir, setoran, kas laci.", [
+const shift = _i("Buka & tutup kasir", "/shift", IKON_MENU.laci, "Buka kasir, tutup kasir, setoran, kas laci.", [
   "shift",
   "laci",
   "kas awal",
@@ -148,46 +100,51 @@ const shift = _i("Buka & tutup kasir", "/shift", IKON.laci, "Buka kasir, tutup k
   "tutup kasir",
   "buka kasir",
 ]);
-const rekap = _i("Rekap hari ini", "/rekap-hari-ini", IKON.laci, "Penjualan hari ini per cara bayar.", [
+const rekap = _i("Rekap hari ini", "/rekap-hari-ini", IKON_MENU.laci, "Penjualan hari ini per cara bayar.", [
   "rekap",
   "omzet",
   "hari ini",
   "penjualan",
   "setoran",
 ]);
-const tutupHarian = _i("Tutup harian", "/tutup-harian", IKON.kunciHari, "Kunci penjualan satu hari.", [
+const tutupHarian = _i("Tutup harian", "/tutup-harian", IKON_MENU.kunciHari, "Kunci penjualan satu hari.", [
   "tutup hari",
   "closing",
   "tutup buku",
 ]);
-const promo = _i("Promo & diskon", "/promo", IKON.diskon, "Diskon otomatis, kupon, poin.", [
+const promo = _i("Promo & diskon", "/promo", IKON_MENU.diskon, "Diskon otomatis, kupon, poin.", [
   "diskon",
   "kupon",
   "voucher",
   "poin",
   "potongan",
 ]);
-const laporan = _i("Laporan", "/laporan", IKON.laporan, "Semua laporan toko.", ["rekap", "omzet", "grafik"]);
+const laporan = _i("Laporan", "/laporan", IKON_MENU.laporan, "Semua laporan toko.", ["rekap", "omzet", "grafik"]);
 
-const produk = _i("Produk", "/produk", IKON.produk, "Daftar barang & harga.", ["barang", "harga", "barcode", "sku"]);
-const stok = _i("Stok per lokasi", "/stok", IKON.stok, "Jumlah barang di outlet & gudang.", [
+const produk = _i("Produk", "/produk", IKON_MENU.produk, "Daftar barang & harga.", [
+  "barang",
+  "harga",
+  "barcode",
+  "sku",
+]);
+const stok = _i("Stok per lokasi", "/stok", IKON_MENU.stok, "Jumlah barang di outlet & gudang.", [
   "persediaan",
   "stok masuk",
   "penyesuaian",
   "habis",
   "menipis",
 ]);
-const opname = _i("Stok opname", "/stok/opname", IKON.opname, "Hitung ulang barang di rak.", [
+const opname = _i("Stok opname", "/stok/opname", IKON_MENU.opname, "Hitung ulang barang di rak.", [
   "hitung stok",
   "so",
   "cek stok",
 ]);
-const transfer = _i("Gudang & transfer", "/stok/transfer", IKON.transfer, "Kirim barang antar-lokasi.", [
+const transfer = _i("Gudang & transfer", "/stok/transfer", IKON_MENU.transfer, "Kirim barang antar-lokasi.", [
   "gudang",
   "kirim barang",
   "mutasi",
 ]);
-const pembelian = _i("Pembelian", "/pembelian", IKON.beli, "Belanja & terima barang dari supplier.", [
+const pembelian = _i("Pembelian", "/pembelian", IKON_MENU.beli, "Belanja & terima barang dari supplier.", [
   "belanja",
   "kulakan",
   "po",
@@ -196,28 +153,32 @@ const pembelian = _i("Pembelian", "/pembelian", IKON.beli, "Belanja & terima bar
 const titipan = _i(
   "Barang titipan",
   "/titipan",
-  IKON.produk,
+  IKON_MENU.produk,
   "Barang titip jual: titip masuk, ambil kembali, setoran.",
   ["titip", "titip jual", "konsinyasi", "penitip", "setoran", "yakult"],
 );
-const hutang = _i("Hutang supplier", "/hutang", IKON.tagihan, "Tagihan supplier yang belum lunas.", [
+const hutang = _i("Hutang supplier", "/hutang", IKON_MENU.tagihan, "Tagihan supplier yang belum lunas.", [
   "utang",
   "tagihan",
   "tempo",
 ]);
-const supplier = _i("Supplier", "/supplier", IKON.supplier, "Daftar pemasok barang.", ["pemasok", "sales", "agen"]);
-const kategori = _i("Kategori & merek", "/kategori", IKON.kategori, "Kelompok barang, merek, satuan.", [
+const supplier = _i("Supplier", "/supplier", IKON_MENU.supplier, "Daftar pemasok barang.", [
+  "pemasok",
+  "sales",
+  "agen",
+]);
+const kategori = _i("Kategori & merek", "/kategori", IKON_MENU.kategori, "Kelompok barang, merek, satuan.", [
   "merek",
   "satuan",
   "kelompok",
 ]);
 
-const pelanggan = _i("Pelanggan", "/pelanggan", IKON.pelanggan, "Daftar pelanggan & poin.", [
+const pelanggan = _i("Pelanggan", "/pelanggan", IKON_MENU.pelanggan, "Daftar pelanggan & poin.", [
   "member",
   "langganan",
   "pembeli",
 ]);
-const kasbon = _i("Kasbon", "/kasbon", IKON.kasbon, "Hutang pelanggan & pelunasannya.", [
+const kasbon = _i("Kasbon", "/kasbon", IKON_MENU.kasbon, "Hutang pelanggan & pelunasannya.", [
   "bon",
   "utang",
   "hutang",
@@ -225,12 +186,12 @@ const kasbon = _i("Kasbon", "/kasbon", IKON.kasbon, "Hutang pelanggan & pelunasa
   "ngebon",
 ]);
 
-const akunKas = _i("Akun kas & bank", "/keuangan/akun", IKON.bank, "Saldo kas, bank, QRIS.", [
+const akunKas = _i("Akun kas & bank", "/keuangan/akun", IKON_MENU.bank, "Saldo kas, bank, QRIS.", [
   "saldo",
   "rekening",
   "bank",
 ]);
-const kas = _i("Kas masuk / keluar", "/keuangan/kas", IKON.kasMasukKeluar, "Catat biaya & pemasukan lain.", [
+const kas = _i("Kas masuk / keluar", "/keuangan/kas", IKON_MENU.kasMasukKeluar, "Catat biaya & pemasukan lain.", [
   "pengeluaran",
   "biaya",
   "listrik",
@@ -238,60 +199,64 @@ const kas = _i("Kas masuk / keluar", "/keuangan/kas", IKON.kasMasukKeluar, "Cata
   "prive",
   "uang keluar",
 ]);
-const labaRugi = _i("Laba rugi", "/laporan/laba-rugi", IKON.laba, "Penjualan − modal − biaya.", [
+const labaRugi = _i("Laba rugi", "/laporan/laba-rugi", IKON_MENU.laba, "Penjualan − modal − biaya.", [
   "untung",
   "laba",
   "rugi",
   "profit",
 ]);
-const arusKas = _i("Arus kas", "/keuangan/arus-kas", IKON.arusKas, "Uang masuk & keluar per periode.", [
+const arusKas = _i("Arus kas", "/keuangan/arus-kas", IKON_MENU.arusKas, "Uang masuk & keluar per periode.", [
   "cashflow",
   "aliran kas",
 ]);
 
-const pengguna = _i("Pengguna & akses", "/pengguna", IKON.kunciPengguna, "Akun kasir & manajer, undangan, reset PIN.", [
-  "akun",
-  "user",
-  "kasir",
-  "undang",
-  "pin",
-]);
-const peran = _i("Peran & izin", "/peran", IKON.perisai, "Apa saja yang boleh tiap peran.", [
+const pengguna = _i(
+  "Pengguna & akses",
+  "/pengguna",
+  IKON_MENU.kunciPengguna,
+  "Akun kasir & manajer, undangan, reset PIN.",
+  ["akun", "user", "kasir", "undang", "pin"],
+);
+const peran = _i("Peran & izin", "/peran", IKON_MENU.perisai, "Apa saja yang boleh tiap peran.", [
   "izin",
   "hak akses",
   "batas diskon",
 ]);
-const karyawan = _i("Data karyawan", "/karyawan", IKON.karyawan, "Biodata, jabatan, gaji pokok.", [
+const karyawan = _i("Data karyawan", "/karyawan", IKON_MENU.karyawan, "Biodata, jabatan, gaji pokok.", [
   "pegawai",
   "jabatan",
 ]);
-const absensi = _i("Absensi & jadwal", "/absensi", IKON.kalender, "Jam masuk/pulang, jadwal kerja.", [
+const absensi = _i("Absensi & jadwal", "/absensi", IKON_MENU.kalender, "Jam masuk/pulang, jadwal kerja.", [
   "absen",
   "hadir",
   "jadwal",
   "masuk kerja",
 ]);
-const komisi = _i("Komisi & kasbon karyawan", "/komisi", IKON.koin, "Komisi penjualan, pinjaman karyawan.", [
+const komisi = _i("Komisi & kasbon karyawan", "/komisi", IKON_MENU.koin, "Komisi penjualan, pinjaman karyawan.", [
   "bonus",
   "pinjaman",
   "kasbon karyawan",
 ]);
-const penggajian = _i("Penggajian", "/penggajian", IKON.gaji, "Hitung gaji bulanan, slip gaji.", [
+const penggajian = _i("Penggajian", "/penggajian", IKON_MENU.gaji, "Hitung gaji bulanan, slip gaji.", [
   "gaji",
   "slip",
   "upah",
   "payroll",
 ]);
-const log = _i("Log aktivitas", "/log", IKON.log, "Siapa mengubah apa & kapan.", ["riwayat", "aktivitas", "audit"]);
+const log = _i("Log aktivitas", "/log", IKON_MENU.log, "Siapa mengubah apa & kapan.", [
+  "riwayat",
+  "aktivitas",
+  "audit",
+]);
 
 const pengaturan = _i(
   "Pengaturan toko",
   "/pengaturan",
-  IKON.gerigi,
+  IKON_MENU.gerigi,
   "Profil usaha, outlet, pajak, pembayaran, struk, aturan.",
   ["struk", "pajak", "outlet", "qris", "rekening", "modul", "profil usaha", "logo"],
 );
-const printer = _i("Printer & perangkat", "/printer", IKON.printer, "Printer struk, laci, scanner.", [
+const printer = _i("Printer & perangkat", "/printer", IKON_MENU.printer, "Printer struk, laci, scanner.", [
   "printer",
   "bluetooth",
   "cetak",
@@ -299,14 +264,14 @@ const printer = _i("Printer & perangkat", "/printer", IKON.printer, "Printer str
   "scanner",
   "perangkat kasir",
 ]);
-const tampilan = _i("Tampilan", "/tampilan", IKON.tampilan, "Terang/gelap, ukuran huruf, bunyi.", [
+const tampilan = _i("Tampilan", "/tampilan", IKON_MENU.tampilan, "Terang/gelap, ukuran huruf, bunyi.", [
   "gelap",
   "tema",
   "huruf",
   "bunyi",
   "getar",
 ]);
-const chat = _i("Live chat", "/bantuan/chat", IKON.chat, "Tanya langsung ke tim Sorvana.", [
+const chat = _i("Live chat", "/bantuan/chat", IKON_MENU.chat, "Tanya langsung ke tim Sorvana.", [
   "chat",
   "bantuan",
   "tanya",
@@ -314,24 +279,24 @@ const chat = _i("Live chat", "/bantuan/chat", IKON.chat, "Tanya langsung ke tim 
   "admin",
   "keluhan",
 ]);
-const bantuan = _i("Bantuan", "/bantuan", IKON.bantuan, "Tanya jawab & kontak.", [
+const bantuan = _i("Bantuan", "/bantuan", IKON_MENU.bantuan, "Tanya jawab & kontak.", [
   "tolong",
   "cara",
   "kontak",
   "whatsapp",
 ]);
 
-const adminToko = _i("Toko pelanggan", "/admin/toko", IKON.platform, "Semua toko", ["admin", "tenant"]);
-const adminKatalog = _i("Katalog produk", "/admin/katalog", IKON.produk, "Katalog barcode bersama.", [
+const adminToko = _i("Toko pelanggan", "/admin/toko", IKON_MENU.platform, "Semua toko", ["admin", "tenant"]);
+const adminKatalog = _i("Katalog produk", "/admin/katalog", IKON_MENU.produk, "Katalog barcode bersama.", [
   "admin",
   "katalog",
 ]);
-const adminStaf = _i("Staf platform", "/admin/staf", IKON.perisai, "Siapa saja staf Sorvana.", ["admin"], true);
-const adminPlatform = _i("Pengaturan platform", "/admin/platform", IKON.gerigi, "Umum, email", ["admin"], true);
+const adminStaf = _i("Staf platform", "/admin/staf", IKON_MENU.perisai, "Siapa saja staf Sorvana.", ["admin"], true);
+const adminPlatform = _i("Pengaturan platform", "/admin/platform", IKON_MENU.gerigi, "Umum, email", ["admin"], true);
 const adminPenyimpanan = _i(
   "Penyimpanan berkas",
   "/admin/penyimpanan",
-  IKON.penyimpanan,
+  IKON_MENU.penyimpanan,
   "Tempat foto & logo disimpan.",
   ["admin", "s3"],
   true,
@@ -340,63 +305,63 @@ const adminPenyimpanan = _i(
 const laporanPenjualan = _i(
   "Detail penjualan",
   "/laporan/penjualan",
-  IKON.rincianJual,
+  IKON_MENU.rincianJual,
   "Nota demi nota, bisa disaring dan diunduh.",
   ["nota", "rincian"],
 );
 const laporanRingkasan = _i(
   "Ringkasan penjualan",
   "/laporan/ringkasan",
-  IKON.ringkasanJual,
+  IKON_MENU.ringkasanJual,
   "Penjualan per hari, minggu, atau bulan.",
   ["omzet", "harian", "bulanan"],
 );
 const laporanProduk = _i(
   "Per produk",
   "/laporan/ringkasan?dimensi=produk",
-  IKON.perProduk,
+  IKON_MENU.perProduk,
   "Barang paling laku dan paling untung.",
   ["terlaris", "laku"],
 );
-const laporanKasir = _i("Per kasir", "/laporan/ringkasan?dimensi=kasir", IKON.perKasir, "Penjualan tiap kasir.", [
+const laporanKasir = _i("Per kasir", "/laporan/ringkasan?dimensi=kasir", IKON_MENU.perKasir, "Penjualan tiap kasir.", [
   "karyawan",
 ]);
 const laporanMetode = _i(
   "Metode pembayaran",
   "/laporan/ringkasan?dimensi=metode",
-  IKON.metodeBayar,
+  IKON_MENU.metodeBayar,
   "Tunai, QRIS, transfer, kasbon.",
   ["tunai", "qris", "transfer"],
 );
 const laporanShift = _i(
   "Kontrol kasir",
   "/laporan/shift",
-  IKON.perisai,
+  IKON_MENU.perisai,
   "Buka-tutup kasir, selisih kas, void, diskon, buka laci.",
   ["shift", "selisih", "kontrol", "void"],
 );
-const laporanStok = _i("Stok & mutasi", "/laporan/stok", IKON.mutasi, "Nilai stok, keluar-masuk barang.", [
+const laporanStok = _i("Stok & mutasi", "/laporan/stok", IKON_MENU.mutasi, "Nilai stok, keluar-masuk barang.", [
   "mutasi",
   "persediaan",
 ]);
 const laporanKasPajak = _i(
   "Kas, pajak & gaji",
   "/laporan/kas-pajak",
-  IKON.kasPajakGaji,
+  IKON_MENU.kasPajakGaji,
   "Arus kas, pajak terkumpul, biaya gaji.",
   ["pajak", "ppn", "gaji"],
 );
 
-const kasir = _i("Kasir", "/kasir", IKON.kasir, "Layar jualan.", ["jual", "bayar", "pos"]);
-const lainnya = _i("Lainnya", "/menu", IKON.lainnya, "Semua menu.", ["menu", "lainnya", "semua"]);
-const akun = _i("Akun saya", "/akun", IKON.akun, "Profil, kata sandi, PIN, perangkat.", [
+const kasir = _i("Kasir", "/kasir", IKON_MENU.kasir, "Layar jualan.", ["jual", "bayar", "pos"]);
+const lainnya = _i("Lainnya", "/menu", IKON_MENU.lainnya, "Semua menu.", ["menu", "lainnya", "semua"]);
+const akun = _i("Akun saya", "/akun", IKON_MENU.akun, "Profil, kata sandi, PIN, perangkat.", [
   "profil",
   "sandi",
   "password",
   "pin",
   "keluar",
 ]);
-const notifikasi = _i("Notifikasi", "/notifikasi", IKON.lonceng, "Stok menipis, jatuh tempo", [
+const notifikasi = _i("Notifikasi", "/notifikasi", IKON_MENU.lonceng, "Stok menipis, jatuh tempo", [
   "pemberitahuan",
   "lonceng",
 ]);
@@ -407,7 +372,7 @@ const pengaturanBantuan = [pengaturan, printer, tampilan, chat, bantuan];
 const adminPlatformItem = [adminToko, adminKatalog, adminStaf, adminPlatform, adminPenyimpanan];
 
 const KATALOG_HP: readonly KelompokMenu[] = Object.freeze([
-  new KelompokMenu("penjualan", "Penjualan", IKON.nota, [
+  new KelompokMenu("penjualan", "Penjualan", IKON_MENU.nota, [
     beranda,
     transaksi,
     shift,
@@ -416,7 +381,7 @@ const KATALOG_HP: readonly KelompokMenu[] = Object.freeze([
     promo,
     laporan,
   ]),
-  new KelompokMenu("produk", "Stok & pembelian", IKON.stok, [
+  new KelompokMenu("produk", "Stok & pembelian", IKON_MENU.stok, [
     produk,
     stok,
     opname,
@@ -427,9 +392,9 @@ const KATALOG_HP: readonly KelompokMenu[] = Object.freeze([
     supplier,
     kategori,
   ]),
-  new KelompokMenu("pelanggan", "Pelanggan", IKON.pelanggan, [pelanggan, kasbon]),
-  new KelompokMenu("keuangan", "Keuangan", IKON.dompet, [akunKas, kas, labaRugi, arusKas]),
-  new KelompokMenu("karyawan", "Karyawan", IKON.karyawan, [
+  new KelompokMenu("pelanggan", "Pelanggan", IKON_MENU.pelanggan, [pelanggan, kasbon]),
+  new KelompokMenu("keuangan", "Keuangan", IKON_MENU.dompet, [akunKas, kas, labaRugi, arusKas]),
+  new KelompokMenu("karyawan", "Karyawan", IKON_MENU.karyawan, [
     pengguna,
     peran,
     karyawan,
@@ -438,14 +403,14 @@ const KATALOG_HP: readonly KelompokMenu[] = Object.freeze([
     penggajian,
     log,
   ]),
-  new KelompokMenu("pengaturan", "Pengaturan & bantuan", IKON.gerigi, pengaturanBantuan),
-  new KelompokMenu("admin", "Admin platform", IKON.platform, adminPlatformItem),
+  new KelompokMenu("pengaturan", "Pengaturan & bantuan", IKON_MENU.gerigi, pengaturanBantuan),
+  new KelompokMenu("admin", "Admin platform", IKON_MENU.platform, adminPlatformItem),
 ]);
 
 const KATALOG_TABLET: readonly KelompokMenu[] = Object.freeze([
-  new KelompokMenu("beranda", "Beranda", IKON.beranda, [beranda], "/beranda"),
-  new KelompokMenu("penjualan", "Penjualan", IKON.nota, [transaksi, shift, rekap, tutupHarian, promo]),
-  new KelompokMenu("laporan", "Laporan", IKON.laporan, [
+  new KelompokMenu("beranda", "Beranda", IKON_MENU.beranda, [beranda], "/beranda"),
+  new KelompokMenu("penjualan", "Penjualan", IKON_MENU.nota, [transaksi, shift, rekap, tutupHarian, promo]),
+  new KelompokMenu("laporan", "Laporan", IKON_MENU.laporan, [
     laporanPenjualan,
     laporanRingkasan,
     laporanProduk,
@@ -455,10 +420,18 @@ const KATALOG_TABLET: readonly KelompokMenu[] = Object.freeze([
     laporanStok,
     laporanKasPajak,
   ]),
-  new KelompokMenu("produk", "Produk", IKON.produk, [produk, kategori]),
-  new KelompokMenu("inventori", "Inventori", IKON.stok, [stok, opname, transfer, pembelian, titipan, hutang, supplier]),
-  new KelompokMenu("pelanggan", "Pelanggan", IKON.pelanggan, [pelanggan, kasbon]),
-  new KelompokMenu("karyawan", "Karyawan", IKON.karyawan, [
+  new KelompokMenu("produk", "Produk", IKON_MENU.produk, [produk, kategori]),
+  new KelompokMenu("inventori", "Inventori", IKON_MENU.stok, [
+    stok,
+    opname,
+    transfer,
+    pembelian,
+    titipan,
+    hutang,
+    supplier,
+  ]),
+  new KelompokMenu("pelanggan", "Pelanggan", IKON_MENU.pelanggan, [pelanggan, kasbon]),
+  new KelompokMenu("karyawan", "Karyawan", IKON_MENU.karyawan, [
     pengguna,
     peran,
     karyawan,
@@ -467,9 +440,9 @@ const KATALOG_TABLET: readonly KelompokMenu[] = Object.freeze([
     penggajian,
     log,
   ]),
-  new KelompokMenu("keuangan", "Keuangan", IKON.dompet, [akunKas, kas, labaRugi, arusKas]),
-  new KelompokMenu("pengaturan", "Pengaturan", IKON.gerigi, pengaturanBantuan),
-  new KelompokMenu("admin", "Admin platform", IKON.platform, adminPlatformItem),
+  new KelompokMenu("keuangan", "Keuangan", IKON_MENU.dompet, [akunKas, kas, labaRugi, arusKas]),
+  new KelompokMenu("pengaturan", "Pengaturan", IKON_MENU.gerigi, pengaturanBantuan),
+  new KelompokMenu("admin", "Admin platform", IKON_MENU.platform, adminPlatformItem),
 ]);
 
 const CALON_BILAH_BAWAH: readonly ItemMenu[] = [

@@ -17,7 +17,7 @@ export function TidakDitemukanPage() {
         <KeadaanKosong
           judul="Halaman ini belum bisa dibuka"
           pesan={`Alamat: ${lokasi.pathname}`}
-          ikon={IKON.peringatanBulat}
+          ikon={IKON.warningCircle}
           makna="perhatian"
           labelAksi="Ke menu"
           onAksi={() => navigate("/menu", { replace: true })}

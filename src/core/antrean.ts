@@ -6,6 +6,7 @@ import { adalahPeta, teksAtauNull, teksWajib } from "./baca";
 import { bacaWaktu } from "./format";
 import { kunciBaru } from "./idempotency";
 import { type KoneksiController, koneksiProvider } from "./koneksi";
+import { laporGalat } from "./lapor";
 import { penggunaIdProvider } from "./session";
 import { peringatanSimpanProvider, simpananProvider, tulisDiawasi } from "./simpanan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
@@ -216,15 +217,6 @@ export interface OpsiCatat {
   waktu?: Date;
 }
 
-function laporanBawaan(e: unknown): void {
-  const g = globalThis as { reportError?: (e: unknown) => void };
-  if (typeof g.reportError === "function") g.reportError(e);
-  else
-    queueMicrotask(() => {
-      throw e;
-    });
-}
-
 export class AntreanController extends Pengendali<AntreanState> {
   private readonly _k: KebutuhanAntrean;
   private readonly _sekarang: () => Date;
@@ -250,7 +242,7 @@ export class AntreanController extends Pengendali<AntreanState> {
     super(new AntreanState([], false, null, sekarang));
     this._k = k;
     this._sekarang = sekarang;
-    this._laporGalat = k.laporGalat ?? laporanBawaan;
+    this._laporGalat = k.laporGalat ?? laporGalat;
     this._muat = this._muatAwal();
     let online = k.koneksi.state.online;
     this._lepas.push(

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BagikanMemori } from "../platform/bagikan";
 import { ApiException } from "./api";
 import {
-  _mimeDari,
   bagikanBerkas,
   bagikanTeks,
   bukaBerkas,
@@ -141,8 +140,9 @@ describe("files", () => {
     ["foto.jpeg", "image/jpeg"],
     ["surat.docx", "application/octet-stream"],
     ["tanpa", "application/octet-stream"],
-  ])("types %s as %s", (nama, mime) => {
-    expect(_mimeDari(nama)).toBe(mime);
+  ])("shares %s typed as %s", async (nama, mime) => {
+    await bagikanBerkas({ jalur: `tmp/${nama}`, nama });
+    expect(p.panggilan.at(-1)).toMatchObject({ op: "bagikanBerkas", mime });
   });
 
   it("shares one file with its type and the text as message, or the file alone", async () => {

@@ -155,7 +155,7 @@ export async function simpanDanBuka(bytes: Uint8Array, nama: string): Promise<Be
 }
 
 /** The MIME type of a file by its extension, letter case ignored. */
-export function _mimeDari(jalur: string): string {
+function _mimeDari(jalur: string): string {
   const j = jalur.toLowerCase();
   if (j.endsWith(".pdf")) return "application/pdf";
   if (j.endsWith(".xlsx")) return MIME_XLSX;

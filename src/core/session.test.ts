@@ -3,7 +3,7 @@ import { PenyimpananAmanMemori } from "../platform/brankas";
 import { GalatHttp, type KlienHttp } from "../platform/http";
 import { JaringanSaklar } from "../platform/jaringan";
 import { antreanProvider, apiAntreanProvider, sumberPenggunaProvider } from "./antrean";
-import { type Api, ApiException, apiProvider, klienHttpProvider } from "./api";
+import { type Api, ApiException, apiProvider, klienHttpProvider, TEKS_PERLU_MASUK } from "./api";
 import { sumberJaringanProvider } from "./koneksi";
 import { modeKasirProvider } from "./mode_kasir";
 import { Preferensi } from "./pengaturan_lokal";
@@ -12,7 +12,6 @@ import {
   KUNCI_CADANGAN,
   KUNCI_OUTLET_AKTIF,
   outletAktifIdProvider,
-  PESAN_PERLU_MASUK,
   penggunaIdProvider,
   SesiController,
   SesiKeluar,
@@ -134,7 +133,7 @@ describe("restore", () => {
   });
 
   const tanpaCadangan: Array<[string, ApiException, SesiKeluar, boolean]> = [
-    ["401 signs out with the message and clears the token", galat(401), new SesiKeluar(PESAN_PERLU_MASUK), false],
+    ["401 signs out with the message and clears the token", galat(401), new SesiKeluar(TEKS_PERLU_MASUK), false],
     ["403 signs out silently and clears the token", galat(403), new SesiKeluar(null), false],
     ["no answer keeps the token for the next start", offline(), new SesiKeluar(TANPA_INTERNET), true],
     ["a server fault keeps the token", galat(503, "Server sedang sibuk"), new SesiKeluar("Server sedang sibuk"), true],
@@ -379,7 +378,7 @@ describe("sign-out", () => {
     const api = u.k.api() as unknown as { get: (p: string) => Promise<unknown> };
     await Promise.allSettled([api.get("produk"), api.get("produk"), api.get("produk")]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(perubahan).toEqual([new SesiKeluar(PESAN_PERLU_MASUK)]);
+    expect(perubahan).toEqual([new SesiKeluar(TEKS_PERLU_MASUK)]);
     expect(kait).toHaveBeenCalledTimes(1);
     expect(u.token.clear).toHaveBeenCalledTimes(1);
   });
@@ -516,7 +515,7 @@ describe("through the real client and container", () => {
     const api = w.baca(apiProvider);
     await Promise.allSettled([api.get("produk"), api.get("produk"), api.get("produk")]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(sesi.state).toEqual(new SesiKeluar(PESAN_PERLU_MASUK));
+    expect(sesi.state).toEqual(new SesiKeluar(TEKS_PERLU_MASUK));
     expect(tokenStore.token).toBeNull();
     expect(w.tonton(modeKasirProvider)).toBe(false);
 

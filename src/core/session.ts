@@ -1,16 +1,24 @@
 // Who is signed in, for which shop, with which outlets, roles and active outlet.
 
 import { berandaUntuk, bolehAkses } from "./akses";
-import { type Api, ApiException, apiPeristiwaProvider, apiProvider, pesanGalat, simpanTokenMasuk } from "./api";
+import {
+  type Api,
+  ApiException,
+  apiPeristiwaProvider,
+  apiProvider,
+  pesanGalat,
+  simpanTokenMasuk,
+  TEKS_PERLU_MASUK,
+} from "./api";
 import { daftarPeta, peta } from "./baca";
 import { deviceIdentityProvider } from "./device";
+import { laporGalat } from "./lapor";
 import { AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
 import { Pengendali, penyedia, penyediaAsync, penyediaPengendali } from "./wadah";
 
 export const KUNCI_CADANGAN = "sesi.cadangan";
 export const KUNCI_OUTLET_AKTIF = "sesi.outletAktif";
-export const PESAN_PERLU_MASUK = "Anda perlu masuk lagi supaya data tetap aman.";
 const AWALAN_GAGAL_TOKO = "Berhasil masuk, tetapi data toko belum bisa dimuat. ";
 
 // ---------------------------------------------------------------- states
@@ -149,15 +157,6 @@ export interface KebutuhanSesi {
   laporGalat?: (e: unknown) => void;
 }
 
-function _laporanBawaan(e: unknown): void {
-  const g = globalThis as { reportError?: (e: unknown) => void };
-  if (typeof g.reportError === "function") g.reportError(e);
-  else
-    queueMicrotask(() => {
-      throw e;
-    });
-}
-
 export class SesiController extends Pengendali<SesiState> {
   /** Sign-out hooks, run in order of registration at every sign-out. */
   readonly saatKeluar: Array<() => void> = [];
@@ -171,7 +170,7 @@ export class SesiController extends Pengendali<SesiState> {
   constructor(k: KebutuhanSesi) {
     super(new SesiMemulihkan());
     this._k = k;
-    this._laporGalat = k.laporGalat ?? _laporanBawaan;
+    this._laporGalat = k.laporGalat ?? laporGalat;
     k.pasangTidakSah(() => this._akhiriSesi());
     this._timerPulih = setTimeout(() => {
       this._timerPulih = null;
@@ -386,7 +385,7 @@ export class SesiController extends Pengendali<SesiState> {
   private _akhiriSesi(): void {
     if (this.state instanceof SesiKeluar) return;
     this._angkatan++;
-    this.ubah(new SesiKeluar(PESAN_PERLU_MASUK));
+    this.ubah(new SesiKeluar(TEKS_PERLU_MASUK));
     this._bersihkan().catch(this._laporGalat);
   }
 

@@ -1,7 +1,7 @@
 // The device's durable store of texts under keys, with its file and memory fallbacks, the storage
 // warning raised by watched writes, and local JSON backups of server records.
 import { type Folder, folderDukungan, gabungJalur } from "../platform/berkas";
-import { bukaSqliteOpfs, type KlienKv } from "../platform/sqlite";
+import { bukaSqliteOpfs, type KlienKv, type RincianKlien } from "../platform/sqlite";
 import { Pengendali, penyedia, penyediaPengendali, type Ref } from "./wadah";
 import { bacaWaktuIso, waktuIsoLokal } from "./waktu";
 
@@ -80,6 +80,11 @@ export class SimpananSqlite implements Simpanan {
   /** Where the database lives ("opfs-sahpool" on the device). */
   get vfs(): string {
     return this._kv.vfs;
+  }
+
+  /** Hands where each later write batch spent its time to `saat` (undefined stops it); for the benchmark. */
+  ukurTulis(saat: ((r: RincianKlien) => void) | undefined): void {
+    this._kv.ukurTulis(saat);
   }
 
   /**

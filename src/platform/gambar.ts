@@ -1,5 +1,4 @@
 // Pictures fetched with request headers, decoded at a chosen width and handed to the page as object URLs.
-import { penyedia } from "../core/wadah";
 
 export interface PemuatGambar {
   /** Loads a picture and gives an object URL for it; `lebar` decodes it at most that many pixels wide. */
@@ -59,5 +58,3 @@ export class PemuatGambarMemori implements PemuatGambar {
     this.dilepas.push(url);
   }
 }
-
-export const pemuatGambarProvider = penyedia<PemuatGambar>("pemuatGambar", () => new PemuatGambarPeramban());

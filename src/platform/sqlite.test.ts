@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { RincianKlien } from "./sqlite";
 import { BUAT_TABEL } from "./sqlite_kv";
 import { bukaKvMemori } from "./sqlite_memori";
 
@@ -34,6 +35,10 @@ describe("the SQLite key-value table", () => {
     expect(await klien.baca(kunci)).toBe("isi 'kutip' \"ganda\"");
     expect(tabel.db.selectValue("SELECT diubah FROM simpanan WHERE kunci = ?", [kunci])).toBe(5);
     expect(await klien.baca("tidak-ada")).toBeNull();
+    // Writing a key again updates its one row, time included.
+    await klien.tulis(kunci, "baru", 6);
+    expect(tabel.db.selectArray("SELECT isi, diubah FROM simpanan WHERE kunci = ?", [kunci])).toEqual(["baru", 6]);
+    expect(tabel.db.selectValue("SELECT count(*) FROM simpanan")).toBe(1);
   });
 
   it("commits the writes of one turn together, in call order, and a read sees them", async () => {
@@ -69,6 +74,23 @@ describe("the SQLite key-value table", () => {
     // The next batch is not held back by the failed one.
     await klien.tulis("a", "sesudah", 3);
     expect(await klien.baca("a")).toBe("sesudah");
+  });
+
+  it("times write batches only while asked, and writes the same either way", async () => {
+    const { klien, pesan } = await bukaKvMemori();
+    const rincian: RincianKlien[] = [];
+    klien.ukurTulis((r) => rincian.push(r));
+    await Promise.all([klien.tulis("a", "1", 1), klien.tulis("b", "2", 1)]);
+    klien.ukurTulis(undefined);
+    await klien.tulis("c", "3", 1);
+
+    expect(rincian).toHaveLength(1);
+    const [r] = rincian;
+    expect(r.jumlahOperasi).toBe(2);
+    for (const tahap of [r.mulai, r.pernyataan, r.commit]) expect(tahap.ms).toBeGreaterThanOrEqual(0);
+    expect(r.total).toBeGreaterThanOrEqual(r.mulai.ms + r.pernyataan.ms + r.commit.ms);
+    expect(pesan.flatMap((p) => (p.jenis === "tulis" ? [p.ukur === true] : []))).toEqual([true, false]);
+    expect([await klien.baca("a"), await klien.baca("b"), await klien.baca("c")]).toEqual(["1", "2", "3"]);
   });
 
   it("rejects a read the database cannot answer", async () => {

@@ -1,6 +1,14 @@
 // The SQLite key-value table as the app sees it: reads by key, and writes that are gathered per turn
 // so that everything written in one turn (a sale, its cart, its queue) costs one durable commit.
-import type { HasilKv, InfoBuka, OperasiTulis, PesanDariWorker, PesanKeWorker, PesanKv } from "./sqlite_kv";
+import type {
+  HasilKv,
+  InfoBuka,
+  OperasiTulis,
+  PesanDariWorker,
+  PesanKeWorker,
+  PesanKv,
+  RincianTulis,
+} from "./sqlite_kv";
 
 /** Sends one message to the database and gives its answer. */
 export type AntarKv = (pesan: PesanKv) => Promise<HasilKv>;
@@ -24,9 +32,16 @@ function periksa(h: HasilKv): HasilKv & { ok: true } {
   return h;
 }
 
+/** One timed write batch as the page saw it: `total` runs from sending the message to reading its answer. */
+export interface RincianKlien extends RincianTulis {
+  total: number;
+  jumlahOperasi: number;
+}
+
 export class KlienKv {
   private _tertunda: TulisTertunda[] = [];
   private _dijadwalkan = false;
+  private _saatRincian: ((r: RincianKlien) => void) | undefined;
 
   /** `vfs` names where the database lives ("opfs-sahpool" on the device, "memory" in tests). */
   constructor(
@@ -53,16 +68,25 @@ export class KlienKv {
     });
   }
 
+  /** Has every later write batch timed and handed to `saat`; undefined stops it. For the benchmark. */
+  ukurTulis(saat: ((r: RincianKlien) => void) | undefined): void {
+    this._saatRincian = saat;
+  }
+
   private _kirimTertunda(): void {
     this._dijadwalkan = false;
     const batch = this._tertunda;
     if (batch.length === 0) return;
     this._tertunda = [];
-    this._antar({ jenis: "tulis", operasi: batch.map((t) => t.operasi) })
+    const saat = this._saatRincian;
+    const awal = performance.now();
+    this._antar({ jenis: "tulis", operasi: batch.map((t) => t.operasi), ...(saat ? { ukur: true } : {}) })
       .then(periksa)
       .then(
-        () => {
+        (h) => {
+          const total = performance.now() - awal;
           for (const t of batch) t.ok();
+          if (saat && h.rincian) saat({ ...h.rincian, total, jumlahOperasi: batch.length });
         },
         (e) => {
           for (const t of batch) t.gagal(e);

@@ -14,9 +14,36 @@ export interface OperasiTulis {
   diubah: number;
 }
 
-export type PesanKv = { jenis: "baca"; kunci: string } | { jenis: "tulis"; operasi: OperasiTulis[] };
+/** With `ukur`, the answer carries where the batch spent its time (the benchmark asks; the app never does). */
+export type PesanKv = { jenis: "baca"; kunci: string } | { jenis: "tulis"; operasi: OperasiTulis[]; ukur?: boolean };
 
-export type HasilKv = { ok: true; isi?: string | null } | { ok: false; nama: string; pesan: string };
+export type HasilKv =
+  { ok: true; isi?: string | null; rincian?: RincianTulis } | { ok: false; nama: string; pesan: string };
+
+/** Calls into the database's files during one step, by method: how many and how long in total. */
+export type PanggilanBerkas = Record<string, { kali: number; ms: number }>;
+
+/** One step of a write batch, in milliseconds, with the file calls made inside it. */
+export interface TahapTulis {
+  ms: number;
+  berkas: PanggilanBerkas;
+}
+
+/** Where one write batch spent its time in the database thread. */
+export interface RincianTulis {
+  /** From the message reaching the thread until its answer is posted. */
+  layan: number;
+  /** Waiting behind earlier messages. */
+  antre: number;
+  mulai: TahapTulis;
+  pernyataan: TahapTulis;
+  commit: TahapTulis;
+}
+
+/** Counts the calls into the database's files while a step runs. */
+export interface MeteranBerkas {
+  ukur<T>(kerja: () => T): { hasil: T; tahap: TahapTulis };
+}
 
 /** What the worker answers when the database has been opened. */
 export interface InfoBuka {
@@ -45,6 +72,8 @@ export class TabelKv {
   private readonly _pilih: PreparedStatement;
   private readonly _simpan: PreparedStatement;
   private readonly _hapus: PreparedStatement;
+  private readonly _mulai: PreparedStatement;
+  private readonly _commit: PreparedStatement;
 
   constructor(private readonly _db: Database) {
     // One app instance owns the database (a Web Lock at start-up), so exclusive locking is safe and lets WAL run without shared memory.
@@ -57,8 +86,13 @@ export class TabelKv {
       });
     }
     this._pilih = _db.prepare("SELECT isi FROM simpanan WHERE kunci = ? LIMIT 1");
-    this._simpan = _db.prepare("INSERT OR REPLACE INTO simpanan (kunci, isi, diubah) VALUES (?, ?, ?)");
+    // An update in place, unlike a replace, leaves the key's index entry and unchanged pages alone: fewer pages to commit.
+    this._simpan = _db.prepare(
+      "INSERT INTO simpanan (kunci, isi, diubah) VALUES (?, ?, ?) ON CONFLICT (kunci) DO UPDATE SET isi = excluded.isi, diubah = excluded.diubah",
+    );
     this._hapus = _db.prepare("DELETE FROM simpanan WHERE kunci = ?");
+    this._mulai = _db.prepare("BEGIN IMMEDIATE");
+    this._commit = _db.prepare("COMMIT");
   }
 
   get db(): Database {
@@ -77,18 +111,26 @@ export class TabelKv {
     }
   }
 
-  /** Runs the whole batch in one transaction: all of it lands, or none of it. */
-  tulis(operasi: readonly OperasiTulis[]): void {
-    this._db.exec("BEGIN IMMEDIATE");
+  /** Runs the whole batch in one transaction: all of it lands, or none of it. Timed when given a meter. */
+  tulis(operasi: readonly OperasiTulis[], meteran: MeteranBerkas = TANPA_UKUR): Omit<RincianTulis, "layan" | "antre"> {
+    let mulai: TahapTulis;
     try {
-      for (const o of operasi) {
-        if (o.isi === null) this._hapus.bind([o.kunci]).stepReset();
-        else this._simpan.bind([o.kunci, o.isi, o.diubah]).stepReset();
-      }
-      this._db.exec("COMMIT");
+      mulai = meteran.ukur(() => this._mulai.stepReset()).tahap;
     } catch (e) {
-      ulang(this._hapus);
-      ulang(this._simpan);
+      ulang(this._mulai);
+      throw e;
+    }
+    try {
+      const pernyataan = meteran.ukur(() => {
+        for (const o of operasi) {
+          if (o.isi === null) this._hapus.bind([o.kunci]).stepReset();
+          else this._simpan.bind([o.kunci, o.isi, o.diubah]).stepReset();
+        }
+      }).tahap;
+      const commit = meteran.ukur(() => this._commit.stepReset()).tahap;
+      return { mulai, pernyataan, commit };
+    } catch (e) {
+      for (const s of [this._hapus, this._simpan, this._commit]) ulang(s);
       try {
         this._db.exec("ROLLBACK");
       } catch {
@@ -98,16 +140,35 @@ export class TabelKv {
     }
   }
 
-  layani(pesan: PesanKv): HasilKv {
+  /** Answers one message; `meteran` counts file calls when a write asks to be timed. */
+  layani(pesan: PesanKv, meteran: MeteranBerkas = METERAN_WAKTU): HasilKv {
     try {
       if (pesan.jenis === "baca") return { ok: true, isi: this.baca(pesan.kunci) };
-      this.tulis(pesan.operasi);
-      return { ok: true };
+      if (!pesan.ukur) {
+        this.tulis(pesan.operasi);
+        return { ok: true };
+      }
+      return { ok: true, rincian: { layan: 0, antre: 0, ...this.tulis(pesan.operasi, meteran) } };
     } catch (e) {
       return galatKeHasil(e);
     }
   }
 }
+
+const TAHAP_KOSONG: TahapTulis = { ms: 0, berkas: {} };
+
+const TANPA_UKUR: MeteranBerkas = {
+  ukur: (kerja) => ({ hasil: kerja(), tahap: TAHAP_KOSONG }),
+};
+
+/** Times each step without looking at its file calls. */
+export const METERAN_WAKTU: MeteranBerkas = {
+  ukur(kerja) {
+    const awal = performance.now();
+    const hasil = kerja();
+    return { hasil, tahap: { ms: performance.now() - awal, berkas: {} } };
+  },
+};
 
 let _modul: Promise<Sqlite3Static> | undefined;
 

@@ -3,8 +3,10 @@ import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import {
   galatKeHasil,
   type InfoBuka,
+  type MeteranBerkas,
   muatSqlite,
   NAMA_DB,
+  type PanggilanBerkas,
   type PesanDariWorker,
   type PesanKeWorker,
   TabelKv,
@@ -47,10 +49,53 @@ async function buka(): Promise<InfoBuka> {
   return { vfs: VFS, berkas: db.filename };
 }
 
+const METODE_BERKAS = ["read", "write", "flush", "getSize", "truncate"] as const;
+let _meteran: MeteranBerkas | undefined;
+
+/** Wraps the access handles' methods to count their calls; installed only once a write asks to be timed. */
+function meteranBerkas(): MeteranBerkas {
+  if (_meteran) return _meteran;
+  let catatan: PanggilanBerkas | undefined;
+  // The pool keeps its handles to itself, so the methods are wrapped where all handles share them.
+  const proto = (globalThis as { FileSystemSyncAccessHandle?: { prototype: object } }).FileSystemSyncAccessHandle
+    ?.prototype as Record<string, (...a: unknown[]) => unknown> | undefined;
+  for (const metode of METODE_BERKAS) {
+    const asli = proto?.[metode];
+    if (!proto || !asli) continue;
+    proto[metode] = function (this: unknown, ...a: unknown[]) {
+      if (!catatan) return asli.apply(this, a);
+      const awal = performance.now();
+      try {
+        return asli.apply(this, a);
+      } finally {
+        const c = catatan[metode] ?? { kali: 0, ms: 0 };
+        c.kali++;
+        c.ms += performance.now() - awal;
+        catatan[metode] = c;
+      }
+    };
+  }
+  _meteran = {
+    ukur(kerja) {
+      const berkas: PanggilanBerkas = {};
+      catatan = berkas;
+      const awal = performance.now();
+      try {
+        const hasil = kerja();
+        return { hasil, tahap: { ms: performance.now() - awal, berkas } };
+      } finally {
+        catatan = undefined;
+      }
+    },
+  };
+  return _meteran;
+}
+
 async function layani(pesan: PesanKeWorker): Promise<PesanDariWorker> {
   try {
     if (pesan.jenis === "buka") return { id: pesan.id, ok: true, info: await buka() };
     if (!tabel) throw new Error("basis data belum dibuka");
+    if (pesan.jenis === "tulis" && pesan.ukur) return { id: pesan.id, ...tabel.layani(pesan, meteranBerkas()) };
     return { id: pesan.id, ...tabel.layani(pesan) };
   } catch (e) {
     return { id: pesan.id, ...galatKeHasil(e) };
@@ -60,5 +105,14 @@ async function layani(pesan: PesanKeWorker): Promise<PesanDariWorker> {
 // Messages are answered strictly in arrival order, so a read sees every write sent before it.
 self.onmessage = (e: MessageEvent<PesanKeWorker>) => {
   const pesan = e.data;
-  antre = antre.then(async () => self.postMessage(await layani(pesan)));
+  const tiba = performance.now();
+  antre = antre.then(async () => {
+    const mulai = performance.now();
+    const jawab = await layani(pesan);
+    if (jawab.ok && "rincian" in jawab && jawab.rincian) {
+      jawab.rincian.antre = mulai - tiba;
+      jawab.rincian.layan = performance.now() - tiba;
+    }
+    self.postMessage(jawab);
+  });
 };

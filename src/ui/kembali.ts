@@ -12,6 +12,8 @@
 // Code that goes back on purpose calls `pengaturKembali.mundur()`, which the guards let through; a
 // modal taking its own entries back calls `mundurSenyap`, which neither the router nor a taker sees.
 
+import { laporGalat } from "../core/lapor";
+
 /** What the back rules need of the router. */
 export interface RuterKembali {
   /** The current route path, without the query. */
@@ -47,14 +49,7 @@ export function adalahCadangan(state: unknown): boolean {
 export class PengaturKembali {
   ruter: RuterKembali | null = null;
   /** Where failures of a taker's action go; nothing is swallowed. */
-  laporGalat: (e: unknown) => void = (e) => {
-    const g = globalThis as { reportError?: (e: unknown) => void };
-    if (typeof g.reportError === "function") g.reportError(e);
-    else
-      queueMicrotask(() => {
-        throw e;
-      });
-  };
+  laporGalat: (e: unknown) => void = laporGalat;
   private readonly _tumpukan: PenanganKembali[] = [];
   private _jendela: Window | null = null;
   // The pop that undoes a taken press, and the taker waiting for it.

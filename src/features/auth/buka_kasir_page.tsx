@@ -1,5 +1,6 @@
 // The PIN screen that opens the cash desk: the signed-in user's own PIN turns cashier mode on.
 // Leaving cashier mode later needs no PIN.
+
 import { useNavigate } from "react-router";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
@@ -7,12 +8,12 @@ import { rekanProvider } from "../../core/pin";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBaca, useTonton } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
 import { Avatar } from "../../ui/komponen/gambar";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { PapanPin } from "../../ui/komponen/pin";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
-import { IKON_AUTH } from "./kerangka_auth";
 
 /** The user counts as having no PIN only when the loaded colleague list says so. */
 export function tanpaPin(rekan: readonly Rekan[] | undefined, penggunaId: string): boolean {
@@ -57,7 +58,7 @@ export function BukaKasirPage() {
             judul="Anda belum punya PIN"
             teks="Kasir dibuka dengan PIN 6 angka. Pasang PIN dulu di menu Akun, lalu kembali ke sini."
           />
-          <TombolUtama label="Pasang PIN" ikon={IKON_AUTH.kunci} penuh onTekan={() => navigate("/akun")} />
+          <TombolUtama label="Pasang PIN" ikon={IKON.numpad} penuh onTekan={() => navigate("/akun")} />
         </>
       ) : (
         <PapanPin
@@ -77,7 +78,7 @@ export function BukaKasirPage() {
   );
   const kepala = (
     <div className="sv-auth-kasir__kepala">
-      <TombolIkon ikon={IKON_AUTH.tutup} petunjuk="Batal" onTekan={batal} />
+      <TombolIkon ikon={IKON.x} petunjuk="Batal" onTekan={batal} />
       <h1 className="sv-teks-judul-halaman">Buka kasir</h1>
     </div>
   );

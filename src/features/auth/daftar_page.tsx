@@ -1,5 +1,6 @@
 // The sign-up page: a new shop and its owner's account in two steps, sent once through the session,
 // which signs the new owner in; the router then leads on to the first setup.
+
 import { Fragment, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
@@ -8,6 +9,7 @@ import { bukaTautan } from "../../core/files";
 import { sapaan } from "../../core/format";
 import { sesiProvider } from "../../core/session";
 import { useBaca } from "../../core/wadah_react";
+import { IKON } from "../../ui/icons";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { konfirmasiBuang } from "../../ui/komponen/dialog";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
@@ -30,7 +32,6 @@ import {
 } from "./daftar_model";
 import {
   DaftarSyaratSandi,
-  IKON_AUTH,
   IkonIsian,
   IsianSandiBerikon,
   KerangkaAuth,
@@ -143,7 +144,7 @@ export function DaftarPage() {
         contoh="mis. Toko Maju Jaya"
         jenis="nama"
         nilaiAwal={f.namaUsaha}
-        awalan={<IkonIsian ikon={IKON_AUTH.toko} />}
+        awalan={<IkonIsian ikon={IKON.storefront} />}
         galat={galat.namaUsaha}
         onUbah={(t) => ubah("namaUsaha", t)}
       />
@@ -199,7 +200,7 @@ export function DaftarPage() {
         contoh="mis. Budi Santoso"
         jenis="nama"
         nilaiAwal={f.namaPemilik}
-        awalan={<IkonIsian ikon={IKON_AUTH.orang} />}
+        awalan={<IkonIsian ikon={IKON.user} />}
         isiOtomatis={["name"]}
         galat={galat.namaPemilik}
         onUbah={(t) => {
@@ -217,7 +218,7 @@ export function DaftarPage() {
         contoh="mis. 0812 3456 7890"
         jenis="telepon"
         nilaiAwal={f.wa}
-        awalan={<IkonIsian ikon={IKON_AUTH.telepon} />}
+        awalan={<IkonIsian ikon={IKON.phone} />}
         galat={galat.wa}
         onUbah={(t) => ubah("wa", t)}
       />
@@ -228,7 +229,7 @@ export function DaftarPage() {
         bantuan="Kabar pendaftaran dan tautan atur ulang kata sandi dikirim ke email ini."
         jenis="email"
         nilaiAwal={f.email}
-        awalan={<IkonIsian ikon={IKON_AUTH.surat} />}
+        awalan={<IkonIsian ikon={IKON.envelopeSimple} />}
         galat={galat.email}
         onUbah={(t) => ubah("email", t)}
       />
@@ -240,7 +241,7 @@ export function DaftarPage() {
         jenis="username"
         pengendali={username}
         pemformat={PEMFORMAT_USERNAME}
-        awalan={<IkonIsian ikon={IKON_AUTH.orang} />}
+        awalan={<IkonIsian ikon={IKON.user} />}
         galat={galat.username}
         onUbah={(t) => {
           manual.current = true;

@@ -4,7 +4,7 @@
 import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import type { Pengendali } from "../../core/wadah";
 import { useBentuk } from "../../ui/bentuk";
-import type { Ikon } from "../../ui/icons";
+import { IKON, type Ikon } from "../../ui/icons";
 import { DaftarSyarat } from "../../ui/komponen/formulir";
 import { LogoApp } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -15,28 +15,10 @@ import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { PILIHAN_JENIS_USAHA, syaratSandi } from "./daftar_model";
 import "./kerangka_auth.css";
 
-export const IKON_AUTH = {
-  kembali: 0xe058,
-  sandi: 0xe308,
-  mata: 0xe220,
-  mataCoret: 0xe224,
-  orang: 0xe4c2,
-  surat: 0xe218,
-  toko: 0xe470,
-  telepon: 0xe3b8,
-  kunci: 0xe3c8,
-  tutup: 0xe4f6,
-  uang: 0xe588,
-  bank: 0xe0b4,
-  qr: 0xe3e6,
-  tambah: 0xe3d4,
-  centang: 0xe184,
-} as const satisfies Record<string, Ikon>;
-
 const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [
-  [0xed80, "Jualan cepat, tetap jalan tanpa internet"],
-  [0xe466, "Stok, kasbon, dan laporan dalam satu aplikasi"],
-  [0xe40c, "Tiap karyawan punya izin dan PIN sendiri"],
+  [IKON.cashRegister, "Jualan cepat, tetap jalan tanpa internet"],
+  [IKON.stack, "Stok, kasbon, dan laporan dalam satu aplikasi"],
+  [IKON.shieldCheck, "Tiap karyawan punya izin dan PIN sendiri"],
 ];
 
 /** Watches a page's own state holder. */
@@ -56,7 +38,7 @@ export function KotakCentang({ nyala, galat = false }: { nyala: boolean; galat?:
       className={`sv-auth-centang__kotak${nyala ? " sv-auth-centang__kotak--nyala" : ""}${galat ? " sv-auth-centang__kotak--galat" : ""}`}
       aria-hidden
     >
-      {nyala && <GambarIkon ikon={0xe182} ukuran={14} />}
+      {nyala && <GambarIkon ikon={IKON.check} ukuran={14} />}
     </span>
   );
 }
@@ -101,7 +83,7 @@ export function IsianSandiBerikon({ galat, aksiKeyboard = "done", ...p }: PropsI
       {...p}
       galat={galat ?? undefined}
       aksiKeyboard={aksiKeyboard}
-      awalan={<IkonIsian ikon={IKON_AUTH.sandi} />}
+      awalan={<IkonIsian ikon={IKON.lockSimple} />}
     />
   );
 }
@@ -240,7 +222,7 @@ export function KerangkaAuth({
           </div>
           {onKembali && (
             <span className="sv-auth-kiri__kembali">
-              <TombolIkon ikon={IKON_AUTH.kembali} petunjuk="Kembali" onTekan={onKembali} />
+              <TombolIkon ikon={IKON.arrowLeft} petunjuk="Kembali" onTekan={onKembali} />
             </span>
           )}
         </div>
@@ -249,14 +231,14 @@ export function KerangkaAuth({
       <div className="sv-auth-panel">
         {hp && onKembali ? (
           <div className="sv-auth-bilah">
-            <_TombolKembaliBergaris ikon={IKON_AUTH.kembali} label="Kembali" onTekan={onKembali} />
+            <_TombolKembaliBergaris ikon={IKON.arrowLeft} label="Kembali" onTekan={onKembali} />
             {judulBilah !== undefined && (
               <span className="sv-auth-bilah__judul sv-teks-judul-bagian">{judulBilah}</span>
             )}
           </div>
         ) : tablet && onKembali ? (
           <div className="sv-auth-bilah sv-auth-bilah--tablet">
-            <TombolTeks label="Kembali" ikon={IKON_AUTH.kembali} onTekan={onKembali} />
+            <TombolTeks label="Kembali" ikon={IKON.arrowLeft} onTekan={onKembali} />
           </div>
         ) : null}
         {!hp && bawahBilah ? <div className="sv-auth-bawah-bilah">{bawahBilah}</div> : null}

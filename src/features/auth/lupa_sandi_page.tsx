@@ -1,15 +1,17 @@
 // The forgotten-password page: the server mails a link for a new password; the page then says how
 // long the link stays valid and allows a new request after a minute.
+
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { apiProvider } from "../../core/api";
 import { useBaca } from "../../core/wadah_react";
+import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { Isian } from "../../ui/komponen/isian";
 import { KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IKON_AUTH, IkonIsian, KerangkaAuth, useKeadaan } from "./kerangka_auth";
+import { IkonIsian, KerangkaAuth, useKeadaan } from "./kerangka_auth";
 import { LupaSandiPageState, labelKirimUlang, teksMasaBerlaku, teksTerkirim } from "./lupa_sandi_model";
 
 export function LupaSandiPage() {
@@ -36,10 +38,10 @@ export function LupaSandiPage() {
         judul="Lupa kata sandi?"
         keterangan="Tulis username, email, atau nomor WhatsApp akun Anda. Kami kirim tautan untuk membuat kata sandi baru."
         onKembali={kembali}
-        ikon={IKON_AUTH.sandi}
+        ikon={IKON.lockSimple}
         bawah={
           <div className="sv-auth-tengah">
-            <TombolTeks label="Kembali ke Masuk" ikon={IKON_AUTH.kembali} onTekan={keMasuk} />
+            <TombolTeks label="Kembali ke Masuk" ikon={IKON.arrowLeft} onTekan={keMasuk} />
           </div>
         }
         isian={
@@ -51,7 +53,7 @@ export function LupaSandiPage() {
               galat={s.galat ?? undefined}
               jenis="username"
               aksiKeyboard="done"
-              awalan={<IkonIsian ikon={IKON_AUTH.surat} />}
+              awalan={<IkonIsian ikon={IKON.envelopeSimple} />}
               autofokus
               onUbah={(t) => st.ketik(t)}
               onKirim={kirim}
@@ -74,7 +76,7 @@ export function LupaSandiPage() {
       isian={
         <>
           <div className="sv-auth-ikon">
-            <KotakIkon ikon={IKON_AUTH.surat} ukuran={88} makna="berhasil" bulat />
+            <KotakIkon ikon={IKON.envelopeSimple} ukuran={88} makna="berhasil" bulat />
           </div>
           <p className="sv-teks-isi" style={{ margin: 0 }}>
             {teksTerkirim(s.akun.trim())}

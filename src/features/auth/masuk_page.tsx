@@ -1,17 +1,19 @@
 // The sign-in page: account and password, remember-me, the lock the server imposes after repeated
 // wrong passwords, and links to the forgotten-password and sign-up pages. It never navigates on
 // success: the router follows the session.
+
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { SesiKeluar, sesiProvider } from "../../core/session";
 import { useBaca, useTonton } from "../../core/wadah_react";
+import { IKON } from "../../ui/icons";
 import { Isian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IKON_AUTH, IkonIsian, IsianSandiBerikon, KerangkaAuth, KotakCentang, useKeadaan } from "./kerangka_auth";
+import { IkonIsian, IsianSandiBerikon, KerangkaAuth, KotakCentang, useKeadaan } from "./kerangka_auth";
 import { alasanKunci, MasukPageState, teksGalatSandi } from "./masuk_model";
 
 export function MasukPage() {
@@ -61,7 +63,7 @@ export function MasukPage() {
               nilaiAwal={s.akun}
               galat={s.galatAkun ?? undefined}
               jenis="username"
-              awalan={<IkonIsian ikon={IKON_AUTH.orang} />}
+              awalan={<IkonIsian ikon={IKON.user} />}
               isiOtomatis={["username"]}
               onUbah={(t) => st.ketikAkun(t)}
               onKirim={() => fokusSandi.current?.focus()}

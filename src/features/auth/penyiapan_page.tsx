@@ -1,10 +1,12 @@
 // The first-setup wizard an owner goes through once: the shop's profile, its categories, how money
 // comes in and the owner's cash-desk PIN, sent in one request; the router leaves once the session
 // reports the setup as done.
+
 import { Fragment, useEffect, useRef, useState } from "react";
 import { ApiException, apiProvider } from "../../core/api";
 import { type SesiController, SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
 import { useBaca } from "../../core/wadah_react";
+import { IKON } from "../../ui/icons";
 import { ChipStatus, Saklar } from "../../ui/komponen/chip";
 import { KisiUbinIkon, TandaRadio } from "../../ui/komponen/formulir";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
@@ -14,7 +16,7 @@ import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IKON_AUTH, KerangkaAuth, PemilihJenisUsaha, PenandaLangkahAuth } from "./kerangka_auth";
+import { KerangkaAuth, PemilihJenisUsaha, PenandaLangkahAuth } from "./kerangka_auth";
 import {
   aturQris,
   BARIS_KEMAJUAN,
@@ -223,7 +225,7 @@ export function PenyiapanPage() {
         onKirim={tambah}
       />
       <div>
-        <TombolGaris label="Tambah kategori" ikon={IKON_AUTH.tambah} onTekan={tambah} />
+        <TombolGaris label="Tambah kategori" ikon={IKON.plus} onTekan={tambah} />
       </div>
       <p className="sv-teks-kecil sv-redup" style={{ margin: 0 }}>
         {`${f.kategori.length} kategori dipilih. Bisa ditambah atau diubah kapan saja di menu Kategori.`}
@@ -232,7 +234,7 @@ export function PenyiapanPage() {
     <>
       <Kartu>
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <KotakIkon ikon={IKON_AUTH.uang} ukuran={40} makna="berhasil" />
+          <KotakIkon ikon={IKON.money} ukuran={40} makna="berhasil" />
           <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
             <span className="sv-teks-isi-tebal">Tunai</span>
             <span className="sv-teks-kecil sv-redup">
@@ -245,7 +247,7 @@ export function PenyiapanPage() {
       <Saklar
         judul="Terima transfer bank"
         keterangan="Uang transfer dicatat ke rekening ini, terpisah dari laci."
-        ikon={IKON_AUTH.bank}
+        ikon={IKON.bank}
         nilai={f.terimaTransfer}
         onUbah={(v) => ubah({ terimaTransfer: v }, v ? undefined : "transfer")}
       />
@@ -284,7 +286,7 @@ export function PenyiapanPage() {
       <Saklar
         judul="Terima QRIS"
         keterangan="Pembeli scan stiker QRIS toko; uangnya dicatat tersendiri."
-        ikon={IKON_AUTH.qr}
+        ikon={IKON.qrCode}
         nilai={f.terimaQris}
         onUbah={(v) => {
           setF((l) => aturQris(l, v));
@@ -347,7 +349,7 @@ export function PenyiapanPage() {
         return (
           <div key={teks} className={kelas}>
             {i < p ? (
-              <GambarIkon ikon={IKON_AUTH.centang} ukuran={20} warna="var(--sv-warna-berhasil)" />
+              <GambarIkon ikon={IKON.checkCircle} ukuran={20} warna="var(--sv-warna-berhasil)" />
             ) : i === p ? (
               <span className="sv-putaran-kecil" aria-hidden>
                 <svg viewBox="0 0 20 20" width={20} height={20} className="sv-putaran">

@@ -1,17 +1,18 @@
+import { IKON } from "../icons";
 import { ikonMetode, ikonStatus } from "./chip";
 
 describe("payment-method icon", () => {
   it.each([
-    ["cash in capitals", "Tunai", 0xe588],
-    ["QRIS in capitals", "QRIS", 0xe3e6],
-    ["transfer", "transfer", 0xe0b4],
-    ["card / EDC in capitals", "KARTU / EDC", 0xe1d2],
-    ["EDC alone", "edc", 0xe1d2],
-    ["card alone", "Kartu", 0xe1d2],
-    ["store credit", "Kasbon", 0xea8c],
-    ["card name without the blanks around the slash", "kartu/edc", 0xe78e],
-    ["cash with a leading blank", " tunai", 0xe78e],
-    ["an empty name", "", 0xe78e],
+    ["cash in capitals", "Tunai", IKON.money],
+    ["QRIS in capitals", "QRIS", IKON.qrCode],
+    ["transfer", "transfer", IKON.bank],
+    ["card / EDC in capitals", "KARTU / EDC", IKON.creditCard],
+    ["EDC alone", "edc", IKON.creditCard],
+    ["card alone", "Kartu", IKON.creditCard],
+    ["store credit", "Kasbon", IKON.handCoins],
+    ["card name without the blanks around the slash", "kartu/edc", IKON.coins],
+    ["cash with a leading blank", " tunai", IKON.coins],
+    ["an empty name", "", IKON.coins],
   ])("%s", (_, nama, ikon) => {
     expect(ikonMetode(nama)).toBe(ikon);
   });
@@ -19,12 +20,12 @@ describe("payment-method icon", () => {
 
 describe("status pill icon", () => {
   it.each([
-    ["neutral tone without icon shows the info icon", "netral", undefined, false, 0xe2ce],
-    ["success tone", "berhasil", undefined, false, 0xe184],
-    ["warning tone", "perhatian", undefined, false, 0xe4e0],
-    ["danger tone", "bahaya", undefined, false, 0xe4e2],
-    ["a given icon wins over the tone", "info", 0xe3b4, false, 0xe3b4],
-    ["no icon at all, even when one is given", "bahaya", 0xe3b4, true, null],
+    ["neutral tone without icon shows the info icon", "netral", undefined, false, IKON.info],
+    ["success tone", "berhasil", undefined, false, IKON.checkCircle],
+    ["warning tone", "perhatian", undefined, false, IKON.warning],
+    ["danger tone", "bahaya", undefined, false, IKON.warningCircle],
+    ["a given icon wins over the tone", "info", IKON.pencilSimple, false, IKON.pencilSimple],
+    ["no icon at all, even when one is given", "bahaya", IKON.pencilSimple, true, null],
   ] as const)("%s", (_, makna, ikon, tanpa, hasil) => {
     expect(ikonStatus(makna, ikon, tanpa)).toBe(hasil);
   });

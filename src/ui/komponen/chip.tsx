@@ -8,24 +8,23 @@ import { GambarIkon } from "./ikon";
 import "./chip.css";
 
 const IKON_METODE: ReadonlyArray<readonly [readonly string[], Ikon]> = [
-  [["tunai"], 0xe588],
-  [["qris"], 0xe3e6],
-  [["transfer"], 0xe0b4],
-  [["kartu", "kartu / edc", "edc"], 0xe1d2],
-  [["kasbon"], 0xea8c],
+  [["tunai"], IKON.money],
+  [["qris"], IKON.qrCode],
+  [["transfer"], IKON.bank],
+  [["kartu", "kartu / edc", "edc"], IKON.creditCard],
+  [["kasbon"], IKON.handCoins],
 ];
-const IKON_METODE_LAIN: Ikon = 0xe78e;
 
 /** The icon of a payment method by its name: lower-cased and compared whole, no trimming. */
 export function ikonMetode(nama: string): Ikon {
   const n = nama.toLowerCase();
-  return IKON_METODE.find(([nama]) => nama.includes(n))?.[1] ?? IKON_METODE_LAIN;
+  return IKON_METODE.find(([nama]) => nama.includes(n))?.[1] ?? IKON.coins;
 }
 
 const IKON_STATUS: Record<Makna, Ikon> = {
-  berhasil: IKON.centangBulat,
-  perhatian: IKON.peringatan,
-  bahaya: IKON.peringatanBulat,
+  berhasil: IKON.checkCircle,
+  perhatian: IKON.warning,
+  bahaya: IKON.warningCircle,
   info: IKON.info,
   netral: IKON.info,
 };
@@ -87,7 +86,7 @@ export function ChipSaring({ label, onPilih, terpilih, jumlah, ikon, onHapus }: 
       </button>
       {onHapus && (
         <button type="button" className="sv-chip__hapus" aria-label={`Hapus ${label}`} onClick={onHapus}>
-          <GambarIkon ikon={IKON.tutup} ukuran={16} />
+          <GambarIkon ikon={IKON.x} ukuran={16} />
         </button>
       )}
     </span>

@@ -86,7 +86,7 @@ export function BarisDaftar({
           {kananBawah !== undefined && <span className="sv-baris__kanan-bawah">{kananBawah}</span>}
         </span>
       )}
-      {denganPanah && <GambarIkon ikon={IKON.chevronKanan} ukuran={20} className="sv-baris__panah" />}
+      {denganPanah && <GambarIkon ikon={IKON.caretRight} ukuran={20} className="sv-baris__panah" />}
     </>
   );
   const kelas = `sv-baris${dipilih ? " sv-baris--dipilih" : ""}${redup ? " sv-baris--redup" : ""}`;

@@ -12,7 +12,6 @@ import "./daftar_berhalaman.css";
 
 export { PengendaliDaftar } from "./pemuat_daftar";
 
-const IKON_KOSONG = 0xe4aa;
 /** How far a pull must go before it reloads. */
 const TARIK_CUKUP = 64;
 const TARIK_MAKS = 96;
@@ -172,7 +171,7 @@ function SelAkhir<T>({ keadaan, cobaLagi }: { keadaan: KeadaanDaftar<T>; cobaLag
     return (
       <div className="sv-daftar-hal__akhir">
         <div className="sv-daftar-hal__redup sv-teks-kecil">{pesanGalat(keadaan.galat)}</div>
-        <TombolGaris label="Coba lagi" ikon={IKON.ulangi} onTekan={cobaLagi} penuh={false} />
+        <TombolGaris label="Coba lagi" ikon={IKON.arrowsClockwise} onTekan={cobaLagi} penuh={false} />
       </div>
     );
   }
@@ -211,7 +210,7 @@ function PanelKosong<T>({
   } else if (p.disaring) {
     panel = p.kosongSaring ?? p.kosong ?? <KeadaanKosong.cari />;
   } else {
-    panel = p.kosong ?? <KeadaanKosong judul="Belum ada data" ikon={IKON_KOSONG} />;
+    panel = p.kosong ?? <KeadaanKosong judul="Belum ada data" ikon={IKON.tray} />;
   }
   const tinggi = tinggiPanelKosong(ukur.tinggi ?? 0, p.kepala !== undefined);
   return (

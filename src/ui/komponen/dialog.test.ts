@@ -1,3 +1,4 @@
+import { IKON } from "../icons";
 import {
   type AksiLembar,
   alasanSah,
@@ -45,7 +46,12 @@ describe("confirmation buttons as the user sees them", () => {
 });
 
 describe("action sheet rows", () => {
-  const a = (nilai: string, bahaya = false): AksiLembar<string> => ({ nilai, label: nilai, ikon: 0xe3b4, bahaya });
+  const a = (nilai: string, bahaya = false): AksiLembar<string> => ({
+    nilai,
+    label: nilai,
+    ikon: IKON.pencilSimple,
+    bahaya,
+  });
   const baris = (aksi: AksiLembar<string>[]) => susunAksi(aksi).map((r) => (r === "pemisah" ? "|" : r.nilai));
 
   it.each([

@@ -11,8 +11,6 @@ import "./dialog.css";
 
 export type { Tutup } from "./penampung_modal";
 
-const IKON_KEMBALI: Ikon = 0xe058;
-
 /** The three arrangements a sheet or confirmation is drawn in. */
 type Jenis = "tablet" | "hp" | "pendek";
 
@@ -53,7 +51,7 @@ export function LembarBawah({ judul, isi, kaki, keterangan, ikon, rapat = false 
           </h2>
           {keterangan !== undefined && <p className="sv-lembar__keterangan sv-teks-kecil">{keterangan}</p>}
         </div>
-        <TombolIkon ikon={IKON.tutup} petunjuk="Tutup" ukuran={20} onTekan={() => modal?.tutup()} />
+        <TombolIkon ikon={IKON.x} petunjuk="Tutup" ukuran={20} onTekan={() => modal?.tutup()} />
       </div>
       <div className="sv-lembar__isi" data-testid="lembar-isi">
         {isi}
@@ -163,11 +161,11 @@ function KerangkaPanel({ judul, isi, kaki }: { judul: string; isi: ReactNode; ka
   return (
     <div className={`sv-panel ${isTablet ? "sv-panel--panel" : "sv-panel--halaman"}`}>
       <div className="sv-panel__kepala">
-        {!isTablet && <TombolIkon ikon={IKON_KEMBALI} petunjuk="Kembali" ukuran={20} onTekan={tutup} />}
+        {!isTablet && <TombolIkon ikon={IKON.arrowLeft} petunjuk="Kembali" ukuran={20} onTekan={tutup} />}
         <h2 id={modal?.idJudul} className="sv-panel__judul sv-teks-judul-halaman">
           {judul}
         </h2>
-        {isTablet && <TombolIkon ikon={IKON.tutup} petunjuk="Tutup" ukuran={20} onTekan={tutup} />}
+        {isTablet && <TombolIkon ikon={IKON.x} petunjuk="Tutup" ukuran={20} onTekan={tutup} />}
       </div>
       <div className="sv-panel__isi">{isi}</div>
       {kaki !== undefined && <div className="sv-panel__kaki">{kaki}</div>}
@@ -308,7 +306,7 @@ export async function konfirmasiBahaya({
   labelYa = "Ya, hapus",
   labelBatal = "Batal",
   tahan = false,
-  ikon = IKON.peringatan,
+  ikon = IKON.warning,
 }: OpsiKonfirmasiBahaya): Promise<boolean> {
   const hasil = await _bukaKonfirmasi<boolean>(
     (tutup) => <IsiKonfirmasi jenis="bahaya" {...{ judul, pesan, labelYa, labelBatal, ikon, tutup, tahan }} />,
@@ -327,7 +325,7 @@ export async function konfirmasiBuang(): Promise<boolean> {
         pesan="Isian yang belum disimpan akan hilang."
         labelYa="Buang"
         labelBatal="Lanjut mengisi"
-        ikon={IKON.peringatan}
+        ikon={IKON.warning}
         tutup={tutup}
       />
     ),
@@ -560,7 +558,5 @@ function FormAlasan({
     ],
     ["batal", <TombolGaris key="batal" label={labelBatal} penuh={penuh} onTekan={() => tutup()} />],
   ] as const;
-  return (
-    <WadahKonfirmasi ikon={IKON.peringatan} makna="bahaya" judul={judul} pesan={pesan} tombol={tombol} isi={isi} />
-  );
+  return <WadahKonfirmasi ikon={IKON.warning} makna="bahaya" judul={judul} pesan={pesan} tombol={tombol} isi={isi} />;
 }

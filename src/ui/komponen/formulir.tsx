@@ -8,8 +8,6 @@ import { KakiIsian, LabelIsian } from "./isian";
 import { KotakIkon } from "./kartu";
 import "./formulir.css";
 
-const IKON_BELUM: Ikon = 0xe4f8;
-
 // ---------------------------------------------------------------------------------------------
 // DaftarSyarat
 
@@ -26,7 +24,7 @@ export function DaftarSyarat({ syarat }: { syarat: readonly Syarat[] }) {
           className={`sv-syarat__baris sv-teks-kecil${ok ? " sv-syarat__baris--ok" : ""}`}
           aria-label={`${teks}, ${ok ? "terpenuhi" : "belum terpenuhi"}`}
         >
-          <GambarIkon ikon={ok ? IKON.centangBulat : IKON_BELUM} ukuran={16} />
+          <GambarIkon ikon={ok ? IKON.checkCircle : IKON.xCircle} ukuran={16} />
           <span aria-hidden>{teks}</span>
         </li>
       ))}
@@ -240,7 +238,7 @@ export function KisiUbinIkon<T>({
                 >
                   {u.ikon !== undefined && <KotakIkon ikon={u.ikon} ukuran={40} />}
                   <span className="sv-ubin__label sv-teks-isi-sedang">{u.label}</span>
-                  {dipilih && <GambarIkon ikon={IKON.centangBulat} ukuran={20} className="sv-ubin__centang" />}
+                  {dipilih && <GambarIkon ikon={IKON.checkCircle} ukuran={20} className="sv-ubin__centang" />}
                 </button>
               );
             })}

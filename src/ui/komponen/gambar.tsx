@@ -3,12 +3,15 @@ import { type Api, apiProvider } from "../../core/api";
 import { inisial } from "../../core/format";
 import { penyedia } from "../../core/wadah";
 import { useBaca, useTonton } from "../../core/wadah_react";
-import { pemuatGambarProvider } from "../../platform/gambar";
+import { type PemuatGambar, PemuatGambarPeramban } from "../../platform/gambar";
 import type { Ikon } from "../icons";
 import type { NamaGaya } from "../theme";
 import { GambarIkon } from "./ikon";
 import { TembolokGambar } from "./tembolok_gambar";
 import "./gambar.css";
+
+/** Loads the pictures; tests and test pages put a double in its place. */
+export const pemuatGambarProvider = penyedia<PemuatGambar>("pemuatGambar", () => new PemuatGambarPeramban());
 
 export const tembolokGambarProvider = penyedia("tembolokGambar", (ref) => {
   const t = new TembolokGambar(ref.tonton(pemuatGambarProvider));

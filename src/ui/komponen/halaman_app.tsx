@@ -7,6 +7,7 @@ import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { sesiMasukProvider } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk, useLebarLayar } from "../bentuk";
+import { IKON } from "../icons";
 import { type KonteksKembali, kembaliSistem, pengaturKembali, penjagaMengambil } from "../kembali";
 import { useToken } from "../theme";
 import { konfirmasiBuang, tampilkanAksi } from "./dialog";
@@ -23,15 +24,12 @@ import "./halaman_app.css";
 export { lokasiSekarang } from "../kembali";
 export type { AksiHalaman } from "./susun_aksi";
 
-const IKON_KEMBALI = 0xe058;
-const IKON_LAINNYA = 0xe208;
-
 /** The outlined back button of the app bar; its label is always "Kembali". */
 export function TombolKembaliBergaris({ onTekan }: { onTekan: () => void }) {
   return (
     <button type="button" className="sv-kembali-garis" title="Kembali" aria-label="Kembali" onClick={onTekan}>
       <span className="sv-kembali-garis__kotak">
-        <GambarIkon ikon={IKON_KEMBALI} ukuran={22} />
+        <GambarIkon ikon={IKON.arrowLeft} ukuran={22} />
       </span>
     </button>
   );
@@ -249,7 +247,11 @@ export function HalamanApp({
               ))}
               {s.lainnya.length > 0 && (
                 <span className={b.isTablet ? "sv-halaman-app__jarak4" : undefined}>
-                  <TombolIkon ikon={IKON_LAINNYA} petunjuk="Lainnya" onTekan={() => _bukaLainnya(s.lainnya)} />
+                  <TombolIkon
+                    ikon={IKON.dotsThreeVertical}
+                    petunjuk="Lainnya"
+                    onTekan={() => _bukaLainnya(s.lainnya)}
+                  />
                 </span>
               )}
               {s.utamaDiBilah.map((a) => (

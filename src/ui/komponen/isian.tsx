@@ -21,13 +21,6 @@ import { tampilkanPapanJumlah, tampilkanPapanUang } from "./papan_angka";
 import { TombolIkon } from "./tombol";
 import "./isian.css";
 
-const IKON_BAWAH: Ikon = 0xe136;
-const IKON_LIHAT: Ikon = 0xe220;
-const IKON_SEMBUNYI: Ikon = 0xe224;
-const IKON_BARCODE: Ikon = 0xe0b8;
-const IKON_KURANG: Ikon = 0xe32a;
-const IKON_PAPAN: Ikon = 0xe3c8;
-
 /** The largest money amount a field accepts unless told otherwise. */
 export const MAKS_UANG = 999_999_999_999;
 
@@ -330,7 +323,7 @@ export function KakiIsian({ galat, bantuan, id }: { galat?: string; bantuan?: st
   if (galat) {
     return (
       <div className="sv-kaki-isian sv-kaki-isian--galat sv-teks-kecil" id={id}>
-        <GambarIkon ikon={IKON.peringatanBulat} ukuran={16} />
+        <GambarIkon ikon={IKON.warningCircle} ukuran={16} />
         <span>{galat}</span>
       </div>
     );
@@ -577,7 +570,7 @@ export function IsianUang({
       onKetuk={mode === "papan" && bisa ? buka : undefined}
       akhiran={
         mode === "keyboard" && !tanpaPapan && bisa ? (
-          <TombolIkon ikon={IKON_PAPAN} ukuran={20} petunjuk="Buka papan angka" onTekan={buka} />
+          <TombolIkon ikon={IKON.numpad} ukuran={20} petunjuk="Buka papan angka" onTekan={buka} />
         ) : undefined
       }
     />
@@ -638,7 +631,7 @@ export function IsianSandi({
       isiOtomatis={[sandiBaru ? "newPassword" : "password"]}
       akhiran={
         <TombolIkon
-          ikon={tampil ? IKON_SEMBUNYI : IKON_LIHAT}
+          ikon={tampil ? IKON.eyeSlash : IKON.eye}
           ukuran={20}
           petunjuk={tampil ? "Sembunyikan kata sandi" : "Lihat kata sandi"}
           onTekan={() => setTampil((t) => !t)}
@@ -698,7 +691,7 @@ export function KotakCari({
   return (
     <div className="sv-cari">
       <span className="sv-cari__ikon" role="img" aria-label="Cari">
-        <GambarIkon ikon={IKON.kaca} ukuran={24} />
+        <GambarIkon ikon={IKON.magnifyingGlass} ukuran={24} />
       </span>
       <input
         ref={ref}
@@ -718,8 +711,8 @@ export function KotakCari({
       />
       {(ada || onPindai) && (
         <span className="sv-cari__akhir">
-          {ada && <TombolIkon ikon={IKON.tutup} ukuran={18} petunjuk="Hapus pencarian" onTekan={kosongkan} />}
-          {onPindai && <TombolIkon ikon={IKON_BARCODE} ukuran={20} petunjuk="Scan barcode" onTekan={onPindai} />}
+          {ada && <TombolIkon ikon={IKON.x} ukuran={18} petunjuk="Hapus pencarian" onTekan={kosongkan} />}
+          {onPindai && <TombolIkon ikon={IKON.barcode} ukuran={20} petunjuk="Scan barcode" onTekan={onPindai} />}
         </span>
       )}
     </div>
@@ -754,7 +747,7 @@ export function IsianPilih({
   wajib = false,
   opsional = false,
   ikon,
-  ikonAkhir = IKON_BAWAH,
+  ikonAkhir = IKON.caretDown,
   onKosongkan,
 }: PropsIsianPilih) {
   const id = useId();
@@ -785,7 +778,7 @@ export function IsianPilih({
         </button>
         {onKosongkan && dipilih && (
           <span className="sv-pilih__kosongkan">
-            <TombolIkon ikon={IKON.tutup} ukuran={18} petunjuk="Kosongkan" onTekan={onKosongkan} />
+            <TombolIkon ikon={IKON.x} ukuran={18} petunjuk="Kosongkan" onTekan={onKosongkan} />
           </span>
         )}
       </div>
@@ -862,7 +855,7 @@ export function IsianJumlah({
     <div className="sv-jumlah__baris">
       <div className={`sv-jumlah${aktif ? "" : " sv-jumlah--mati"}`} data-testid="isian-jumlah">
         <TombolIkon
-          ikon={IKON_KURANG}
+          ikon={IKON.minus}
           ukuran={20}
           petunjuk="Kurangi"
           onTekan={kurang === null ? undefined : () => onUbah?.(kurang)}
@@ -877,7 +870,7 @@ export function IsianJumlah({
           {teks}
         </button>
         <TombolIkon
-          ikon={IKON.tambah}
+          ikon={IKON.plus}
           ukuran={20}
           petunjuk="Tambah"
           onTekan={tambah === null ? undefined : () => onUbah?.(tambah)}

@@ -129,19 +129,19 @@ export function kabarUrungkan(pesan: string, onUrungkan: () => void): void {
 const TAMPILAN: Record<Makna, { awalan: string; ikon: Ikon; warna: string; bulat: string }> = {
   berhasil: {
     awalan: "Berhasil",
-    ikon: IKON.centang,
+    ikon: IKON.check,
     warna: "var(--sv-makna-berhasil-utama)",
     bulat: "var(--sv-makna-berhasil-latar)",
   },
   bahaya: {
     awalan: "Galat",
-    ikon: IKON.seru,
+    ikon: IKON.exclamationMark,
     warna: "var(--sv-makna-bahaya-utama)",
     bulat: "var(--sv-makna-bahaya-latar)",
   },
   perhatian: {
     awalan: "Perhatian",
-    ikon: IKON.peringatan,
+    ikon: IKON.warning,
     warna: "var(--sv-warna-primer-tua)",
     bulat: "var(--sv-warna-primer-lembut)",
   },
@@ -176,7 +176,7 @@ export function KartuKabar({ pesan, makna, aksi, onAksi, onTutup }: PropsKartuKa
       ) : (
         onTutup && (
           <button type="button" className="sv-kabar__tutup" title="Tutup" aria-label="Tutup" onClick={onTutup}>
-            <GambarIkon ikon={IKON.tutup} ukuran={20} />
+            <GambarIkon ikon={IKON.x} ukuran={20} />
           </button>
         )
       )}

@@ -2,10 +2,10 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { persen } from "../../core/format";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
-import { PasSelebar } from "../tataletak";
 import { type Makna, ukuranUntuk } from "../theme";
 import { GambarIkon } from "./ikon";
 import { Kerangka } from "./keadaan";
+import { PasSelebar } from "./pas_selebar";
 import { TombolIkon, TombolTeks } from "./tombol";
 import "./kartu.css";
 
@@ -180,14 +180,14 @@ export function KartuAngka({
   makna,
 }: PropsKartuAngka) {
   const warnaTren = tren ? WARNA_TREN[tren] : WARNA_TREN.tetap;
-  const ikonTren = tren === "naik" ? IKON.trenNaik : tren === "turun" ? IKON.trenTurun : undefined;
+  const ikonTren = tren === "naik" ? IKON.trendUp : tren === "turun" ? IKON.trendDown : undefined;
   return (
     <Kartu pad={12} onTekan={onTekan}>
       <div className="sv-kartu-angka">
         <div className="sv-kartu-angka__kepala">
           {ikon !== undefined && <GambarIkon ikon={ikon} ukuran={18} />}
           <span className="sv-kartu-angka__judul sv-teks-kecil">{judul}</span>
-          {onTekan && <GambarIkon ikon={IKON.chevronKanan} ukuran={16} />}
+          {onTekan && <GambarIkon ikon={IKON.caretRight} ukuran={16} />}
         </div>
         {memuat ? (
           <Kerangka lebar={110} tinggi={22} radius={6} />
@@ -212,9 +212,9 @@ export function KartuAngka({
 }
 
 const IKON_MAKNA: Record<Makna, Ikon> = {
-  berhasil: IKON.centangBulat,
-  perhatian: IKON.peringatan,
-  bahaya: IKON.peringatanBulat,
+  berhasil: IKON.checkCircle,
+  perhatian: IKON.warning,
+  bahaya: IKON.warningCircle,
   info: IKON.info,
   netral: IKON.info,
 };
@@ -244,7 +244,7 @@ export function Pelat({ teks, makna, judul, ikon, labelAksi, onAksi, onTutup }: 
           </button>
         )}
       </div>
-      {onTutup && <TombolIkon ikon={IKON.tutup} ukuran={20} petunjuk="Tutup" warna={warna} onTekan={onTutup} />}
+      {onTutup && <TombolIkon ikon={IKON.x} ukuran={20} petunjuk="Tutup" warna={warna} onTekan={onTutup} />}
     </div>
   );
 }
@@ -271,7 +271,7 @@ export function Spanduk({ teks, makna, ikon, onTekan, labelAksi }: PropsSpanduk)
       <GambarIkon ikon={ikon} ukuran={18} />
       <span className="sv-spanduk__teks sv-teks-kecil">{teks}</span>
       {labelAksi !== undefined && <span className="sv-spanduk__aksi sv-teks-kecil">{labelAksi}</span>}
-      {onTekan && <GambarIkon ikon={IKON.chevronKanan} ukuran={18} />}
+      {onTekan && <GambarIkon ikon={IKON.caretRight} ukuran={18} />}
     </div>
   );
 }

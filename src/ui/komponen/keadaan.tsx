@@ -72,10 +72,10 @@ KeadaanKosong.galat = function KeadaanGalat({
     <KeadaanKosong
       judul="Data belum bisa dimuat"
       pesan={pesan}
-      ikon={IKON.peringatanBulat}
+      ikon={IKON.warningCircle}
       makna="bahaya"
       labelAksi="Coba lagi"
-      ikonAksi={IKON.ulangi}
+      ikonAksi={IKON.arrowsClockwise}
       onAksi={onCobaLagi}
       ringkas={ringkas}
     />
@@ -95,7 +95,7 @@ KeadaanKosong.cari = function KeadaanCari({
     <KeadaanKosong
       judul={kata ? `Tidak ada yang cocok dengan "${kata}"` : "Tidak ada yang cocok"}
       pesan={saringan ? "Coba ubah atau hapus saringan." : "Periksa ejaannya atau coba kata lain."}
-      ikon={IKON.kaca}
+      ikon={IKON.magnifyingGlass}
       labelAksi={onHapus ? (saringan ? "Hapus saringan" : "Hapus pencarian") : undefined}
       onAksi={onHapus}
     />
@@ -103,7 +103,7 @@ KeadaanKosong.cari = function KeadaanCari({
 };
 
 KeadaanKosong.pilih = function KeadaanPilih({ teks }: { teks: string }) {
-  return <KeadaanKosong judul={teks} ikon={IKON.chevronKanan} makna="netral" />;
+  return <KeadaanKosong judul={teks} ikon={IKON.caretRight} makna="netral" />;
 };
 
 /** The compact form, inside a small area, has the shorter title. */
@@ -118,10 +118,10 @@ KeadaanKosong.offline = function KeadaanOffline({
     <KeadaanKosong
       judul={ringkas ? "Perlu internet" : "Halaman ini perlu internet"}
       pesan="Periksa sambungan internet, lalu coba lagi."
-      ikon={IKON.awanPutus}
+      ikon={IKON.cloudSlash}
       makna="perhatian"
       labelAksi="Coba lagi"
-      ikonAksi={IKON.ulangi}
+      ikonAksi={IKON.arrowsClockwise}
       onAksi={onCobaLagi}
       ringkas={ringkas}
     />
@@ -133,7 +133,7 @@ KeadaanKosong.tanpaIzin = function KeadaanTanpaIzin({ onKembali }: { onKembali?:
     <KeadaanKosong
       judul="Belum ada izin"
       pesan="Anda belum diberi izin untuk ini. Minta ke pemilik toko."
-      ikon={IKON.gembok}
+      ikon={IKON.lockSimple}
       makna="netral"
       labelAksi="Kembali"
       onAksi={onKembali}
@@ -200,7 +200,7 @@ export function AsyncView<T>({
       case "offline":
         return <KeadaanKosong.offline onCobaLagi={onCobaLagi} ringkas={ringkas} />;
       case "tanpaIzin":
-        return <KeadaanKosong judul="Belum ada izin" pesan={pesanGalat(e)} ikon={IKON.gembok} makna="netral" />;
+        return <KeadaanKosong judul="Belum ada izin" pesan={pesanGalat(e)} ikon={IKON.lockSimple} makna="netral" />;
       default:
         return <KeadaanKosong.galat pesan={pesanGalat(e)} onCobaLagi={onCobaLagi} ringkas={ringkas} />;
     }

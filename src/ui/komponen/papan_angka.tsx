@@ -3,18 +3,16 @@ import type { CSSProperties, ReactNode } from "react";
 import { useState } from "react";
 import { angka, bacaAngka, bacaRupiah, rupiah } from "../../core/format";
 import { type BentukContext, useBentuk, useTinggiLayar } from "../bentuk";
-import type { Ikon } from "../icons";
-import { PasSelebar } from "../tataletak";
+import { IKON } from "../icons";
 import { useUmpan } from "../umpan";
 import { LembarBawah, type Tutup, tampilkanLembar } from "./dialog";
 import { GambarIkon } from "./ikon";
+import { PasSelebar } from "./pas_selebar";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "./papan_angka.css";
 
 /** The text the delete key reports. */
 export const TOMBOL_HAPUS = "hapus";
-
-const IKON_HAPUS: Ikon = 0xe0ae;
 
 /** What the bottom-left key of a pad is. */
 export type TombolKiriPapan = "tigaNol" | "koma" | "kosong";
@@ -160,7 +158,7 @@ export function PapanAngka({
                   onTombol(t);
                 }}
               >
-                {t === TOMBOL_HAPUS ? <GambarIkon ikon={IKON_HAPUS} ukuran={24} /> : t}
+                {t === TOMBOL_HAPUS ? <GambarIkon ikon={IKON.backspace} ukuran={24} /> : t}
               </button>
             ),
           )}

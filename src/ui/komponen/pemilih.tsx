@@ -12,8 +12,6 @@ import type { Tutup } from "./penampung_modal";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "./pemilih.css";
 
-const IKON_KOSONG: Ikon = 0xe4aa;
-const IKON_BUKA: Ikon = 0xe136;
 const LEBAR_LEMBAR = 440;
 const TINGGI_DAFTAR = 224;
 /** Longer fixed lists get a search box. */
@@ -169,7 +167,7 @@ function BarisPilihan<T>({ p, terpilih, onPilih }: { p: Pilihan<T>; terpilih: bo
       {p.info !== undefined && <span className="sv-pilihan__info sv-teks-angka-kecil">{p.info}</span>}
       {terpilih && (
         <span className="sv-pilihan__centang" role="img" aria-label="Terpilih">
-          <GambarIkon ikon={IKON.centang} ukuran={22} />
+          <GambarIkon ikon={IKON.check} ukuran={22} />
         </span>
       )}
     </button>
@@ -205,7 +203,7 @@ function IsiPilihSatu<T>({
       <KeadaanKosong
         ringkas
         judul={judulKosong(k.kata, opsi.kosong ?? "Belum ada pilihan")}
-        ikon={k.kata === "" ? IKON_KOSONG : IKON.kaca}
+        ikon={k.kata === "" ? IKON.tray : IKON.magnifyingGlass}
       />
     );
   } else {
@@ -239,7 +237,7 @@ function IsiPilihSatu<T>({
             <div className="sv-pilih-satu__tambah">
               <TombolGaris
                 label={teksTambah(opsi.labelTambah, k.kata)}
-                ikon={IKON.tambah}
+                ikon={IKON.plus}
                 penuh
                 onTekan={() => tutup({ nilai: undefined, tambah: true, kata: k.kata })}
               />
@@ -301,7 +299,7 @@ function IsiPilihBanyak<T>({
                 onClick={aktif ? () => setPilih((s) => alihPilih(s, p.nilai)) : undefined}
               >
                 <span className={`sv-centang__kotak${ada ? " sv-centang__kotak--isi" : ""}`} aria-hidden>
-                  {ada && <GambarIkon ikon={IKON.centang} ukuran={16} />}
+                  {ada && <GambarIkon ikon={IKON.check} ukuran={16} />}
                 </span>
                 <span className="sv-pilihan__teks">
                   <span className="sv-pilihan__label sv-teks-isi-tebal">{p.label}</span>
@@ -381,7 +379,7 @@ export function Pemilih<T>({
       wajib={wajib}
       opsional={opsional}
       ikon={ikon}
-      ikonAkhir={IKON_BUKA}
+      ikonAkhir={IKON.caretDown}
       onKetuk={onPilih ? buka : undefined}
       onKosongkan={bisaKosong && onPilih ? () => onPilih(undefined) : undefined}
     />

@@ -4,7 +4,7 @@ import { penyedia } from "../../core/wadah";
 import { useBaca } from "../../core/wadah_react";
 import { GalatKamera, type Kamera, KameraPeramban, type KeadaanSenter } from "../../platform/kamera";
 import { bentukPenentu, isTablet, useBentuk } from "../bentuk";
-import type { Ikon } from "../icons";
+import { IKON, type Ikon } from "../icons";
 import { useUmpan } from "../umpan";
 import { konfirmasi } from "./dialog";
 import { GambarIkon } from "./ikon";
@@ -22,15 +22,6 @@ import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "./tombol";
 import "./pemindai.css";
 
 export { type HasilScan, hasilScan } from "./pengendali_pemindai";
-
-const IKON_TUTUP: Ikon = 0xe4f6;
-const IKON_KETIK: Ikon = 0xe3c8;
-const IKON_SENTER: Ikon = 0xe246;
-const IKON_GANTI: Ikon = 0xe7a4;
-const IKON_IZIN: Ikon = 0xe308;
-const IKON_PENGATURAN: Ikon = 0xe272;
-const IKON_KAMERA_GALAT: Ikon = 0xe10e;
-const IKON_COBA: Ikon = 0xe094;
 
 /** Makes a camera for one scanner; tests and test pages put a double in its place. */
 export const kameraProvider = penyedia<() => Kamera>("kamera", () => () => new KameraPeramban());
@@ -109,7 +100,7 @@ export function PemindaiBarcode({ judul, onKode, onPindai, bawah, labelSelesai }
       pesan:
         "Ketuk ikon di samping alamat (atau buka Info aplikasi Sorvana), pilih Izin, lalu izinkan Kamera. Setelah itu ketuk Coba lagi.",
       labelYa: "Coba lagi",
-      ikon: IKON_IZIN,
+      ikon: IKON.lockSimple,
     });
     if (lagi) ulang();
   };
@@ -122,11 +113,11 @@ export function PemindaiBarcode({ judul, onKode, onPindai, bawah, labelSelesai }
   return (
     <div className={kelas} data-testid="pemindai">
       <div className="sv-pemindai__kepala">
-        <TombolIkon ikon={IKON_TUTUP} ukuran={20} petunjuk="Tutup pemindai" onTekan={tutup} />
+        <TombolIkon ikon={IKON.x} ukuran={20} petunjuk="Tutup pemindai" onTekan={tutup} />
         <h2 id={modal?.idJudul} className="sv-pemindai__judul sv-teks-judul-halaman">
           {judul}
         </h2>
-        <TombolTeks label="Ketik kode" ikon={IKON_KETIK} onTekan={ketik} />
+        <TombolTeks label="Ketik kode" ikon={IKON.numpad} onTekan={ketik} />
       </div>
       <div className="sv-pemindai__tubuh">
         {/* One element in one place for both arrangements, so turning the phone keeps the camera running. */}
@@ -137,14 +128,14 @@ export function PemindaiBarcode({ judul, onKode, onPindai, bawah, labelSelesai }
           <div className="sv-pemindai__tombol-kamera">
             {senter !== "tidakAda" && (
               <TombolKamera
-                ikon={IKON_SENTER}
+                ikon={IKON.flashlight}
                 petunjuk={senter === "nyala" ? "Matikan senter" : "Nyalakan senter"}
                 aktif={senter === "nyala"}
                 onTekan={() => void sesi?.kamera.alihSenter()}
               />
             )}
             <TombolKamera
-              ikon={IKON_GANTI}
+              ikon={IKON.cameraRotate}
               petunjuk="Ganti kamera"
               aktif={false}
               onTekan={() => {
@@ -229,7 +220,7 @@ function GalatKameraView({
   const izin = galat.jenis === "izin";
   return (
     <div className="sv-pemindai__galat" role="alert">
-      <GambarIkon ikon={izin ? IKON_IZIN : IKON_KAMERA_GALAT} ukuran={44} className="sv-pemindai__galat-ikon" />
+      <GambarIkon ikon={izin ? IKON.lockSimple : IKON.camera} ukuran={44} className="sv-pemindai__galat-ikon" />
       <div className="sv-teks-isi-tebal">{izin ? "Izin kamera belum diberikan" : "Kamera belum bisa dipakai"}</div>
       <p className="sv-teks-kecil sv-redup">
         {izin
@@ -237,9 +228,9 @@ function GalatKameraView({
           : "Tutup aplikasi kamera lain, lalu coba lagi. Atau ketik kodenya."}
       </p>
       {izin ? (
-        <TombolGaris label="Buka pengaturan" ikon={IKON_PENGATURAN} onTekan={onBukaPengaturan} />
+        <TombolGaris label="Buka pengaturan" ikon={IKON.gearSix} onTekan={onBukaPengaturan} />
       ) : (
-        <TombolGaris label="Coba lagi" ikon={IKON_COBA} onTekan={onCobaLagi} />
+        <TombolGaris label="Coba lagi" ikon={IKON.arrowsClockwise} onTekan={onCobaLagi} />
       )}
     </div>
   );

@@ -231,7 +231,7 @@ function WadahPin({ judul, onTutup, children }: { judul: string; onTutup: () => 
   const modal = useModal();
   const bilah = (
     <div className="sv-wadah-pin__bilah">
-      <TombolIkon ikon={IKON.tutup} ukuran={20} petunjuk="Batal" onTekan={onTutup} />
+      <TombolIkon ikon={IKON.x} ukuran={20} petunjuk="Batal" onTekan={onTutup} />
       <h2 id={modal?.idJudul} className="sv-wadah-pin__judul sv-teks-judul-halaman">
         {judul}
       </h2>
@@ -268,7 +268,7 @@ function KartuPemberitahuan({ deskripsi, batas }: { deskripsi: string; batas: st
   return (
     <div className="sv-pemberitahuan-setuju" role="group">
       <div className="sv-pemberitahuan-setuju__bulat">
-        <GambarIkon ikon={IKON.gembok} ukuran={20} />
+        <GambarIkon ikon={IKON.lockSimple} ukuran={20} />
       </div>
       <div className="sv-pemberitahuan-setuju__teks">
         <div className="sv-teks-isi-tebal">{deskripsi}</div>
@@ -305,7 +305,7 @@ function IsiPersetujuan({ deskripsi, batas, izin, nilai, outletId, onSetuju }: P
               <KeadaanKosong
                 judul="Belum ada yang bisa menyetujui"
                 pesan="Pemilik atau manajer yang berwenang di outlet ini belum punya PIN. Minta mereka memasang PIN di menu Akun."
-                ikon={IKON.gembok}
+                ikon={IKON.lockSimple}
                 makna="perhatian"
                 ringkas
               />

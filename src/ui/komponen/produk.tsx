@@ -15,10 +15,6 @@ import "./produk.css";
 export type StatusStok = "aman" | "menipis" | "habis" | "tidakDilacak";
 export const STATUS_STOK: readonly StatusStok[] = ["aman", "menipis", "habis", "tidakDilacak"];
 
-const IKON_HABIS = 0xe3de;
-const IKON_UBAH = 0xe3b4;
-const IKON_TUTUP_UBAH = 0xe13c;
-
 /** The stock text of a status; a missing quantity counts as 0; nothing for untracked stock. */
 export function teksStok(status: StatusStok, stok: number | null | undefined, satuan: string): string | null {
   switch (status) {
@@ -82,7 +78,7 @@ function TeksStok({ status, stok, satuan }: { status: StatusStok; stok?: number 
   if (status === "aman") return <span className="sv-stok sv-stok--aman sv-teks-kecil">{teks}</span>;
   return (
     <span className={`sv-stok sv-stok--${status} sv-teks-label`}>
-      <GambarIkon ikon={status === "menipis" ? IKON.peringatan : IKON_HABIS} ukuran={14} />
+      <GambarIkon ikon={status === "menipis" ? IKON.warning : IKON.prohibit} ukuran={14} />
       <span className="sv-stok__teks">{teks}</span>
     </span>
   );
@@ -161,7 +157,7 @@ export function BarisProduk({
             judulPapan: judulPapanJumlah(nama),
           })
         ) : (
-          <TombolIkon ikon={IKON.tambah} ukuran={20} latar petunjuk={petunjukTambah(nama)} onTekan={tekan} />
+          <TombolIkon ikon={IKON.plus} ukuran={20} latar petunjuk={petunjukTambah(nama)} onTekan={tekan} />
         )}
       </span>
     </div>
@@ -209,7 +205,7 @@ export function UbinProduk({
           {rupiah(harga)}
         </span>
         <span className="sv-ubin-produk__tambah" aria-hidden>
-          <GambarIkon ikon={IKON.tambah} ukuran={ringkas ? 20 : 24} />
+          <GambarIkon ikon={IKON.plus} ukuran={ringkas ? 20 : 24} />
         </span>
       </span>
       {lencana !== null && <span className="sv-ubin-produk__lencana sv-teks-label">{lencana}</span>}
@@ -286,7 +282,7 @@ export function BarisKeranjang({
             <span className="sv-keranjang__nama sv-teks-isi-tebal">{nama}</span>
             {onTekan && (
               <span className="sv-produk__redup" role="img" aria-label="Ubah barang">
-                <GambarIkon ikon={terbuka ? IKON_TUTUP_UBAH : IKON_UBAH} ukuran={16} />
+                <GambarIkon ikon={terbuka ? IKON.caretUp : IKON.pencilSimple} ukuran={16} />
               </span>
             )}
           </span>

@@ -60,7 +60,7 @@ export function PeringatanRugi({ jual, beli }: { jual: number | null | undefined
   if (teks === null) return null;
   return (
     <div className="sv-peringatan-rugi" role="status">
-      <GambarIkon ikon={IKON.peringatanBulat} ukuran={20} />
+      <GambarIkon ikon={IKON.warningCircle} ukuran={20} />
       <span className="sv-teks-isi">{teks}</span>
     </div>
   );

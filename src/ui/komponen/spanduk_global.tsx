@@ -12,8 +12,6 @@ import "./spanduk_global.css";
 
 export const JALUR_SINKRON = "/sinkron";
 
-const IKON_BELUM_TERSALIN: Ikon = 0xea98;
-
 /** What the banner looks at. */
 export interface KeadaanSpanduk {
   readonly masuk: boolean;
@@ -41,7 +39,7 @@ export function pilihSpanduk(k: KeadaanSpanduk): IsiSpanduk[] {
       kunci: "simpan",
       teks: "Data tidak tersimpan di HP — kosongkan penyimpanan, jangan tutup aplikasi",
       makna: "bahaya",
-      ikon: IKON.peringatan,
+      ikon: IKON.warning,
       labelAksi: "Lihat",
     });
   }
@@ -50,7 +48,7 @@ export function pilihSpanduk(k: KeadaanSpanduk): IsiSpanduk[] {
       kunci: "basi",
       teks: "Belum tersalin lebih dari 12 jam — sambungkan internet supaya catatan aman",
       makna: "bahaya",
-      ikon: IKON_BELUM_TERSALIN,
+      ikon: IKON.cloudWarning,
       labelAksi: "Lihat",
     });
   }
@@ -62,7 +60,7 @@ export function pilihSpanduk(k: KeadaanSpanduk): IsiSpanduk[] {
           ? "Offline — tetap bisa jual. Data yang tampil mungkin belum terbaru."
           : `Offline — tetap bisa jual. ${ribuan(k.menunggu)} data menunggu dikirim.`,
       makna: "perhatian",
-      ikon: IKON.awanPutus,
+      ikon: IKON.cloudSlash,
     });
   }
   if (k.gagal >= 1) {
@@ -70,7 +68,7 @@ export function pilihSpanduk(k: KeadaanSpanduk): IsiSpanduk[] {
       kunci: "gagal",
       teks: `${ribuan(k.gagal)} data gagal dikirim`,
       makna: "bahaya",
-      ikon: IKON_BELUM_TERSALIN,
+      ikon: IKON.cloudWarning,
       labelAksi: "Lihat",
     });
   }

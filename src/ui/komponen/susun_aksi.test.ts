@@ -1,9 +1,10 @@
+import { IKON } from "../icons";
 import { type AksiHalaman, kembaliTampil, type MasukanSusun, susunAksi } from "./susun_aksi";
 
 const f = () => {};
 const sek = (label: string, lain: Partial<AksiHalaman> = {}): AksiHalaman => ({
   label,
-  ikon: 0xe000,
+  ikon: IKON.plus,
   onTekan: f,
   ...lain,
 });

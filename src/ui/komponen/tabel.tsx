@@ -7,8 +7,6 @@ import { GambarIkon } from "./ikon";
 import "./tabel.css";
 
 const KOSONG = "\u2014";
-const IKON_NAIK = 0xe13c;
-const IKON_TURUN = 0xe136;
 
 export interface KolomTabel<T> {
   judul: string;
@@ -207,7 +205,7 @@ function KepalaKolom<T>({ kolom: k }: { kolom: KolomTabel<T> }) {
       <button type="button" className="sv-tabel__urut" onClick={k.onUrut} title={petunjuk} aria-label={petunjuk}>
         {judul}
         <GambarIkon
-          ikon={k.urutNaik === true ? IKON_NAIK : IKON_TURUN}
+          ikon={k.urutNaik === true ? IKON.caretUp : IKON.caretDown}
           ukuran={14}
           warna={k.urutNaik === undefined ? "var(--sv-warna-garis-tegas)" : "var(--sv-warna-primer)"}
         />
@@ -254,7 +252,7 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T>
                   )}
                 </div>
               )}
-              {onBaris && <GambarIkon ikon={IKON.chevronKanan} ukuran={18} warna="var(--sv-warna-teks-redup)" />}
+              {onBaris && <GambarIkon ikon={IKON.caretRight} ukuran={18} warna="var(--sv-warna-teks-redup)" />}
             </BarisTekan>
           );
         })}

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import { id as lokalId } from "react-day-picker/locale";
 import { rentang, tanggalApi, tanggalIsian } from "../../core/format";
-import type { Ikon } from "../icons";
+import { IKON } from "../icons";
 import { useToken } from "../theme";
 import { BarisChip, ChipSaring } from "./chip";
 import { LembarBawah, tampilkanLembar } from "./dialog";
@@ -11,9 +11,6 @@ import { IsianPilih } from "./isian";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "react-day-picker/style.css";
 import "./tanggal.css";
-
-const IKON_KALENDER: Ikon = 0xe10a;
-const IKON_BAWAH: Ikon = 0xe136;
 
 /** The first date any picker offers. */
 export const TANGGAL_PALING_AWAL = new Date(2020, 0, 1);
@@ -309,8 +306,8 @@ export function PemilihTanggal({
         galat={galat}
         bantuan={bantuan}
         opsional={opsional}
-        ikon={IKON_KALENDER}
-        ikonAkhir={IKON_BAWAH}
+        ikon={IKON.calendarBlank}
+        ikonAkhir={IKON.caretDown}
         onKetuk={buka}
         onKosongkan={bisaKosong ? () => onUbah(undefined) : undefined}
       />
@@ -382,7 +379,7 @@ export function PemilihPeriode({
             key={c.jenis}
             label={c.label}
             terpilih={c.terpilih}
-            ikon={c.jenis === "sendiri" ? IKON_KALENDER : undefined}
+            ikon={c.jenis === "sendiri" ? IKON.calendarBlank : undefined}
             onPilih={() => void pilih(c.jenis)}
           />
         ))}

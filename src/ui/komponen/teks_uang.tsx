@@ -1,8 +1,8 @@
 // The one way an amount of money is shown on screen: its direction decides the sign and the tone.
 import { rupiah } from "../../core/format";
-import { PasSelebar } from "../tataletak";
 import type { NamaGaya } from "../theme";
 import { kebab } from "../theme";
+import { PasSelebar } from "./pas_selebar";
 import "./teks_uang.css";
 
 /** The direction of an amount, in this order. */

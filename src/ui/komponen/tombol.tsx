@@ -2,9 +2,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { rupiah } from "../../core/format";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
-import { PasSelebar } from "../tataletak";
 import { useUmpan } from "../umpan";
 import { GambarIkon } from "./ikon";
+import { PasSelebar } from "./pas_selebar";
 import "./tombol.css";
 
 type Aksi = () => void;
@@ -302,7 +302,7 @@ export interface PropsTombolTambah {
   ikon?: Ikon;
 }
 
-export function TombolTambah({ label, onTekan, ikon = IKON.tambah }: PropsTombolTambah) {
+export function TombolTambah({ label, onTekan, ikon = IKON.plus }: PropsTombolTambah) {
   return (
     <button type="button" className="sv-tombol-tambah" disabled={!onTekan} onClick={() => onTekan?.()}>
       <GambarIkon ikon={ikon} ukuran="var(--sv-ukuran-ikon-tombol)" />
@@ -318,7 +318,7 @@ export interface PropsTombolKepala {
   ikon?: Ikon;
 }
 
-export function TombolKepala({ label, petunjuk, onTekan, ikon = IKON.tambah }: PropsTombolKepala) {
+export function TombolKepala({ label, petunjuk, onTekan, ikon = IKON.plus }: PropsTombolKepala) {
   const umpan = useUmpan();
   return (
     <button

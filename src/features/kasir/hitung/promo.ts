@@ -181,7 +181,7 @@ function _ada(daftar: readonly string[], x: string): boolean {
 }
 
 /** Whether a line falls under a line promotion's target. */
-export function _cocok(p: PromoAturan, b: BarisPromo): boolean {
+function _cocok(p: PromoAturan, b: BarisPromo): boolean {
   if (p.target === "produk") return _ada(p.produkIds, b.produkId);
   if (p.target === "kategori") return _ada(p.kategori, b.kategori);
   return false;
@@ -217,7 +217,7 @@ function _jumlahQty(baris: readonly BarisPromo[]): number {
 }
 
 /** The deduction per line key of one line promotion; only keys with a deduction other than 0. */
-export function _potonganBaris(
+function _potonganBaris(
   p: PromoAturan,
   baris: readonly BarisPromo[],
   gaya: GayaPromo = gayaKasir,
