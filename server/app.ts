@@ -2,10 +2,11 @@ import { existsSync, readFileSync, realpathSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { bacaBulat } from "../src/core/baca";
 import { bukaDb, type Db } from "./db";
 import { isiDemo } from "./demo";
 import { halamanWeb } from "./halaman_web";
-import { bacaBulat, bacaIsi, GalatApi, galat } from "./jawab";
+import { bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
@@ -121,7 +122,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     app.post("/__uji/sehat", async (c) => {
       const isi = await bacaIsi(c);
       const status = typeof isi.status === "number" ? isi.status : bacaBulat(String(isi.status ?? ""));
-      if (status === undefined || !Number.isInteger(status) || status < 200 || status > 599) {
+      if (status === null || !Number.isInteger(status) || status < 200 || status > 599) {
         return galat(c, 422, "status harus bilangan 200–599.", { kode: "VALIDASI_GAGAL" });
       }
       ks.statusSehat = status;

@@ -1,5 +1,6 @@
+import { KUNCI_IZIN } from "../src/core/izin";
 import type { Db } from "./db";
-import { KUNCI_IZIN, PEMILIK } from "./rekam";
+import { PEMILIK } from "./rekam";
 import { hashSandiSync } from "./sandi";
 
 /** The demo sign-ins: demo data only, printed by `npm start`. */

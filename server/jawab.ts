@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { bacaBulat } from "../src/core/baca";
 
 export type GalatKolom = Record<string, string | string[]>;
 
@@ -51,12 +52,10 @@ export function data(c: Context, value: unknown, status: ContentfulStatusCode = 
   return c.json({ data: value }, status);
 }
 
-/** A whole number written in plain digits, or undefined. */
-export function bacaBulat(teks: string | undefined | null): number | undefined {
-  if (teks == null) return undefined;
-  const t = teks.trim();
-  if (!/^\d{1,15}$/.test(t)) return undefined;
-  return Number.parseInt(t, 10);
+/** A count in the query, in plain digits; none when absent, unreadable or beyond exact integers. */
+function bulatKueri(teks: string | undefined): number | undefined {
+  const n = teks === undefined ? null : bacaBulat(teks, { tanda: false });
+  return n !== null && Number.isSafeInteger(n) ? n : undefined;
 }
 
 export interface OpsiHalaman {
@@ -78,8 +77,8 @@ export interface PosisiHalaman {
 /** The page asked for by the "halaman" (from 1) and "per" query keys. */
 export function bacaHalaman(c: Context, opsi: OpsiHalaman = {}): PosisiHalaman {
   const perMaks = opsi.perMaks ?? 200;
-  const halaman = Math.max(1, bacaBulat(c.req.query("halaman")) ?? 1);
-  const per = Math.min(perMaks, Math.max(1, bacaBulat(c.req.query("per")) ?? opsi.perBawaan ?? 20));
+  const halaman = Math.max(1, bulatKueri(c.req.query("halaman")) ?? 1);
+  const per = Math.min(perMaks, Math.max(1, bulatKueri(c.req.query("per")) ?? opsi.perBawaan ?? 20));
   return { halaman, per, lewat: (halaman - 1) * per };
 }
 
@@ -161,15 +160,4 @@ export async function bacaIsi(c: Context, opsi: OpsiJson = {}): Promise<Record<s
     throw new GalatApi(400, "Isi permintaan harus berupa objek JSON.", { kode: "JSON_TIDAK_SAH" });
   }
   return nilai as Record<string, unknown>;
-}
-
-const dua = (n: number) => String(n).padStart(2, "0");
-
-/** An ISO-8601 local date-time without zone ("yyyy-MM-ddTHH:mm:ss"), built from local fields. */
-export function waktuLokal(ms: number): string {
-  const w = new Date(ms);
-  return (
-    `${w.getFullYear()}-${dua(w.getMonth() + 1)}-${dua(w.getDate())}` +
-    `T${dua(w.getHours())}:${dua(w.getMinutes())}:${dua(w.getSeconds())}`
-  );
 }

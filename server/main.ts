@@ -1,10 +1,10 @@
 import { resolve } from "node:path";
 import { serve } from "@hono/node-server";
+import { bacaBulat } from "../src/core/baca";
 import { buatServer } from "./app";
 import { daftarMasukDemo } from "./demo";
-import { bacaBulat } from "./jawab";
 
-const port = bacaBulat(process.env.PORT) ?? 8080;
+const port = bacaBulat(process.env.PORT ?? "", { tanda: false }) ?? 8080;
 const jalurDb = resolve(process.env.SORVANA_DB ?? ".data/sorvana-server.db");
 const { app, tutup } = buatServer({ dist: process.env.SORVANA_DIST ?? "dist", db: jalurDb });
 

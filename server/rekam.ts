@@ -1,25 +1,7 @@
+import { KUNCI_IZIN } from "../src/core/izin";
+import { Outlet, Pengguna } from "../src/core/model";
 import { type Db, json } from "./db";
-import { waktuLokal } from "./jawab";
 import type { BarisPengguna } from "./konteks";
-
-/** The permission keys a role can grant, in the order the roles page lists them. */
-export const KUNCI_IZIN = [
-  "kasir",
-  "diskon",
-  "harga",
-  "void",
-  "laci",
-  "kasbon",
-  "produk",
-  "stok",
-  "sesuaiStok",
-  "laba",
-  "laporan",
-  "log",
-  "pengguna",
-  "pengaturan",
-  "setuju",
-] as const;
 
 export const PEMILIK = "Pemilik";
 
@@ -113,10 +95,10 @@ export function aturanPengguna(db: Db, p: BarisPengguna): AturanPeranJson {
   return r ? { izin: json(r.izin, []), batas: json(r.batas, {}) } : { izin: [], batas: {} };
 }
 
-/** The user as the app reads it: the 15 keys of the user record. */
-export function penggunaJson(db: Db, p: BarisPengguna): Record<string, unknown> {
+/** The user as the app's own record, so the stand-in applies the app's rules to it. */
+export function penggunaRekam(db: Db, p: BarisPengguna): Pengguna {
   const aturan = aturanPengguna(db, p);
-  return {
+  return Pengguna.dariJson({
     id: p.id,
     tokoId: p.toko_id,
     nama: p.nama,
@@ -131,8 +113,13 @@ export function penggunaJson(db: Db, p: BarisPengguna): Record<string, unknown> 
     batas: aturan.batas,
     stafPlatform: p.staf_platform === 1,
     sysadmin: p.sysadmin === 1,
-    terakhirMasuk: p.terakhir_masuk == null ? null : waktuLokal(p.terakhir_masuk),
-  };
+    terakhirMasuk: p.terakhir_masuk == null ? null : new Date(p.terakhir_masuk),
+  });
+}
+
+/** The user as the app reads it: the 15 keys of the user record, written by the record itself. */
+export function penggunaJson(db: Db, p: BarisPengguna): Record<string, unknown> {
+  return penggunaRekam(db, p).keJson();
 }
 
 /** A colleague offered as an approver. */
@@ -147,6 +134,14 @@ export function rekanJson(p: BarisPengguna): Record<string, unknown> {
     foto: p.foto,
     punyaPin: p.pin != null,
   };
+}
+
+/** The selling outlets the user may sell in and see, by the session's own rule. */
+export function outletPengguna(db: Db, p: BarisPengguna): string[] {
+  const lokasi = lokasiJson(db, p.toko_id).map(Outlet.dariJson);
+  return penggunaRekam(db, p)
+    .outletDari(lokasi)
+    .map((o) => o.id);
 }
 
 export function penggunaDariId(db: Db, id: string): BarisPengguna | undefined {

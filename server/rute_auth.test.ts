@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { KUNCI_IZIN } from "../src/core/izin";
 import { SANDI_DEMO } from "./demo";
-import { KUNCI_IZIN } from "./rekam";
 import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./rute_auth";
 import { hashToken } from "./sandi";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
@@ -61,7 +61,7 @@ describe("sign-in", () => {
       outlet: ["outlet-1"],
       izin: ["kasir", "diskon", "laci", "kasbon"],
       batas: { diskon: 10, kasbon: 500000 },
-      terakhirMasuk: "2025-01-15T10:30:05",
+      terakhirMasuk: "2025-01-15T10:30:05.000",
     });
   });
 

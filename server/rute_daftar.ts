@@ -1,10 +1,11 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { KUNCI_IZIN } from "../src/core/izin";
 import { syaratSandi } from "../src/features/auth/daftar_model";
 import type { Db } from "./db";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { KUNCI_IZIN, PEMILIK, penggunaJson } from "./rekam";
+import { PEMILIK, penggunaJson } from "./rekam";
 import { hashSandi, hashToken, tokenBaru } from "./sandi";
 
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

@@ -85,12 +85,34 @@ describe("PIN check", () => {
       403,
     ],
     ["a cashier", "pengguna-3", PIN_DEMO.kasir, { izin: "diskon", nilai: 5, outletId: "outlet-1" }, 403],
+    [
+      "the manager, the amount a decimal text within the limit",
+      "pengguna-2",
+      PIN_DEMO.manajer,
+      { izin: "diskon", nilai: " 49.5 ", outletId: "outlet-1" },
+      200,
+    ],
+    [
+      "the manager, the amount a decimal text just above the limit",
+      "pengguna-2",
+      PIN_DEMO.manajer,
+      { izin: "diskon", nilai: "50.01", outletId: "outlet-1" },
+      403,
+    ],
+    [
+      "the manager, the amount not a number",
+      "pengguna-2",
+      PIN_DEMO.manajer,
+      { izin: "diskon", nilai: "50,5", outletId: "outlet-1" },
+      422,
+    ],
   ])("an approval by %s", async (_, olehId, pin, lain, status) => {
     const s = serverUji();
     const token = await masuk(s, "kasir");
     const r = await periksa(s, token, { penggunaId: olehId, pin, ...lain });
     expect(r.status).toBe(status);
     if (status === 403) expect(r.isi.kode).toBe("PENYETUJU_TIDAK_BERHAK");
+    else if (status === 422) expect(r.isi.errors).toEqual({ nilai: ["Nilai harus berupa angka."] });
     else expect(r.isi.data.penggunaId).toBe(olehId);
   });
 

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import { penyetuju } from "../src/core/akses";
+import { angkaAtauNull, teksAtauKosong } from "../src/core/baca";
 import { AturanPeran, Rekan } from "../src/core/model";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -21,25 +22,9 @@ CREATE TABLE IF NOT EXISTS percobaan_pin (
 );
 `;
 
-function teks(nilai: unknown): string {
-  return typeof nilai === "string" ? nilai : "";
-}
-
-function idTeks(nilai: unknown): string {
-  if (typeof nilai === "string") return nilai;
-  if (typeof nilai === "number" && Number.isFinite(nilai)) return String(nilai);
-  return "";
-}
-
-/** An amount sent as a number or as plain decimal digits; anything else is none. */
-function bacaNilai(nilai: unknown): number | undefined {
-  if (nilai === null || nilai === undefined || nilai === "") return 0;
-  if (typeof nilai === "number") return Number.isFinite(nilai) ? nilai : undefined;
-  if (typeof nilai !== "string" || !/^-?\d{1,15}(\.\d{1,6})?$/.test(nilai.trim())) return undefined;
-  const [bulat, pecahan = ""] = nilai.trim().split(".");
-  const tanda = bulat.startsWith("-") ? -1 : 1;
-  const utuh = Number.parseInt(bulat.replace("-", ""), 10);
-  return tanda * (utuh + (pecahan === "" ? 0 : Number.parseInt(pecahan, 10) / 10 ** pecahan.length));
+/** An amount sent as a number or as a decimal text; absent is 0, anything else is none. */
+function bacaNilai(nilai: unknown): number | null {
+  return nilai === null || nilai === undefined || nilai === "" ? 0 : angkaAtauNull(nilai);
 }
 
 /** The approval a request carries under "persetujuan": {"olehId", "pin"}. */
@@ -56,7 +41,7 @@ export function bacaPersetujuan(isi: Record<string, unknown>): PersetujuanMasuk 
     throw new GalatApi(422, "Persetujuan atasan tidak sah.", { kode: "VALIDASI_GAGAL" });
   }
   const o = p as Record<string, unknown>;
-  return { olehId: idTeks(o.olehId), pin: teks(o.pin) };
+  return { olehId: teksAtauKosong(o.olehId), pin: teksAtauKosong(o.pin) };
 }
 
 /** Tries and locks of one user's PIN, kept across requests. */
@@ -205,23 +190,23 @@ export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/pin/periksa", butuhMasuk, async (c) => {
     const isi = await bacaIsi(c);
-    const penggunaId = idTeks(isi.penggunaId);
-    const pin = teks(isi.pin);
+    const penggunaId = teksAtauKosong(isi.penggunaId);
+    const pin = teksAtauKosong(isi.pin);
     const peminta = c.var.pengguna;
-    const izin = teks(isi.izin);
+    const izin = teksAtauKosong(isi.izin);
     let p: BarisPengguna;
     if (izin === "") {
       p = penggunaToko(ks, peminta, penggunaId);
       await periksaPinPengguna(ks, p, pin);
     } else {
       const nilai = bacaNilai(isi.nilai);
-      if (nilai === undefined) {
+      if (nilai === null) {
         throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {
           kode: "VALIDASI_GAGAL",
           errors: { nilai: "Nilai harus berupa angka." },
         });
       }
-      p = await periksaPersetujuan(ks, peminta, { olehId: penggunaId, pin }, izin, nilai, idTeks(isi.outletId));
+      p = await periksaPersetujuan(ks, peminta, { olehId: penggunaId, pin }, izin, nilai, teksAtauKosong(isi.outletId));
     }
     return data(c, { penggunaId: p.id, nama: p.nama });
   });
@@ -229,9 +214,9 @@ export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
   // The signed-in user's own PIN: a first PIN needs the password; a change needs the current PIN or the password.
   api.post("/akun/pin", butuhMasuk, async (c) => {
     const isi = await bacaIsi(c);
-    const pinBaru = teks(isi.pinBaru);
-    const pinLama = teks(isi.pinLama);
-    const sandi = teks(isi.sandi);
+    const pinBaru = teksAtauKosong(isi.pinBaru);
+    const pinLama = teksAtauKosong(isi.pinLama);
+    const sandi = teksAtauKosong(isi.sandi);
     const saya = c.var.pengguna;
     if (!POLA_PIN.test(pinBaru)) {
       throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {

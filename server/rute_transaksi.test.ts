@@ -26,7 +26,7 @@ describe("sales", () => {
       outletId: "outlet-1",
       penggunaId: "pengguna-3",
       total: 12_000,
-      waktu: "2025-01-15T10:30:00",
+      waktu: "2025-01-15T10:30:00.000",
       isi: jual("N-0001"),
     });
 

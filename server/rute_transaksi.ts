@@ -1,10 +1,11 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import type { Db } from "./db";
-import { bacaIsi, data, galat, halaman, waktuLokal } from "./jawab";
-import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import type { KunciIzin } from "../src/core/izin";
+import { waktuIsoLokal } from "../src/core/waktu";
+import { bacaIsi, data, galat, halaman } from "./jawab";
+import type { Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { aturanPengguna, PEMILIK } from "./rekam";
+import { outletPengguna, penggunaRekam } from "./rekam";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS transaksi (
@@ -36,21 +37,9 @@ function transaksiJson(b: BarisTransaksi): Record<string, unknown> {
     outletId: b.outlet_id,
     penggunaId: b.pengguna_id,
     total: b.total,
-    waktu: waktuLokal(b.dibuat),
+    waktu: waktuIsoLokal(new Date(b.dibuat)),
     isi: JSON.parse(b.isi) as unknown,
   };
-}
-
-/** The selling outlets of the shop the user may sell in and see: all for the owner, else the assigned ones. */
-function outletPengguna(db: Db, p: BarisPengguna): string[] {
-  const semua = (
-    db.prepare("SELECT id FROM lokasi WHERE toko_id = ? AND jenis = 'outlet' ORDER BY urutan, id").all(p.toko_id) as {
-      id: string;
-    }[]
-  ).map((b) => b.id);
-  if (p.peran === PEMILIK) return semua;
-  const milik = new Set(JSON.parse(p.outlet) as string[]);
-  return semua.filter((id) => milik.has(id));
 }
 
 export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
@@ -60,7 +49,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   // One sale; a repeat under the same Idempotency-Key is answered by the middleware without coming here.
   api.post("/transaksi", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
-    if (!aturanPengguna(db, p).izin.includes("kasir")) {
+    if (!penggunaRekam(db, p).boleh("kasir" satisfies KunciIzin)) {
       return galat(c, 403, "Anda belum diberi izin untuk berjualan. Minta ke pemilik toko.", { kode: "TIDAK_BERIZIN" });
     }
     const isi = await bacaIsi(c);

@@ -1,10 +1,11 @@
+import { IZIN_ATASAN, type KunciIzin } from "./izin";
 import { type AturanPeran, ModulToko, type Pengguna, type Rekan, type Toko } from "./model";
 
 /** What a route prefix asks of the user and the shop. */
 export interface SyaratRute {
   readonly jalur: string;
   /** Any one of these permissions suffices; none means no permission is needed. */
-  readonly izin: readonly string[] | null;
+  readonly izin: readonly KunciIzin[] | null;
   readonly modul: ModulToko | null;
   readonly stafPlatform: boolean;
   readonly sysadmin: boolean;
@@ -14,7 +15,7 @@ export interface SyaratRute {
 
 function _baris(
   jalur: string,
-  izin: readonly string[] | null = null,
+  izin: readonly KunciIzin[] | null = null,
   lain: Partial<Pick<SyaratRute, "modul" | "stafPlatform" | "sysadmin" | "shift">> = {},
 ): SyaratRute {
   return {
@@ -27,8 +28,7 @@ function _baris(
   };
 }
 
-const _kasirLaporan = ["kasir", "laporan"];
-const _atasan = ["pengguna", "laba", "setuju"];
+const _kasirLaporan: readonly KunciIzin[] = ["kasir", "laporan"];
 
 export const tabelSyaratRute: readonly SyaratRute[] = [
   _baris("/beranda"),
@@ -62,8 +62,8 @@ export const tabelSyaratRute: readonly SyaratRute[] = [
   _baris("/laporan", ["laporan"]),
   _baris("/laporan/laba-rugi", ["laba"]),
   _baris("/laporan/shift", ["laporan"], { shift: true }),
-  _baris("/karyawan", _atasan, { modul: ModulToko.karyawan }),
-  _baris("/absensi", [..._atasan, "kasir"], { modul: ModulToko.absensi }),
+  _baris("/karyawan", IZIN_ATASAN, { modul: ModulToko.karyawan }),
+  _baris("/absensi", [...IZIN_ATASAN, "kasir"], { modul: ModulToko.absensi }),
   _baris("/komisi", ["laba"], { modul: ModulToko.karyawan }),
   _baris("/penggajian", ["laba"], { modul: ModulToko.penggajian }),
   _baris("/pengguna", ["pengguna"]),
@@ -103,10 +103,11 @@ export function bolehAkses(pengguna: Pengguna, rute: string, toko: Toko): boolea
 
 /** The route of the user's first page. */
 export function berandaUntuk(pengguna: Pengguna): string {
-  if (pengguna.peran === "Kasir" && pengguna.boleh("kasir")) return "/kasir";
-  if (pengguna.boleh("laporan")) return "/beranda";
-  if (pengguna.boleh("stok")) return "/stok";
-  if (pengguna.boleh("kasir")) return "/kasir";
+  const boleh = (izin: KunciIzin) => pengguna.boleh(izin);
+  if (pengguna.peran === "Kasir" && boleh("kasir")) return "/kasir";
+  if (boleh("laporan")) return "/beranda";
+  if (boleh("stok")) return "/stok";
+  if (boleh("kasir")) return "/kasir";
   return "/beranda";
 }
 
@@ -123,7 +124,7 @@ export function penyetuju(
     if (!r.aktif || !r.punyaPin || r.id === pemintaId) return false;
     if (r.peran === "Pemilik") return true;
     const aturan = peran.get(r.peran);
-    if (aturan === undefined || !aturan.izin.has("setuju")) return false;
+    if (aturan === undefined || !aturan.izin.has("setuju" satisfies KunciIzin)) return false;
     if (!r.outlet.includes(outletId)) return false;
     if (!aturan.izin.has(izin)) return false;
     const batas = aturan.batas.get(izin);

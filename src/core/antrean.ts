@@ -2,13 +2,15 @@
 // recorded here first and sent later in recording order, one at a time, each under its own idempotency key.
 // The whole list is kept in the key-value store under "antrean".
 import { apiProvider } from "./api";
+import { adalahPeta, teksAtauNull, teksWajib } from "./baca";
 import { bacaWaktu } from "./format";
 import { kunciBaru } from "./idempotency";
 import { type KoneksiController, koneksiProvider } from "./koneksi";
 import { laporGalat } from "./lapor";
 import { penggunaIdProvider } from "./session";
-import { peringatanSimpanProvider, simpananProvider, tulisDiawasi, waktuIsoLokal } from "./simpanan";
+import { peringatanSimpanProvider, simpananProvider, tulisDiawasi } from "./simpanan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
+import { waktuIsoLokal } from "./waktu";
 
 export const KUNCI_ANTREAN = "antrean";
 /** Prefix of the keys under which an unreadable stored queue is kept aside. */
@@ -41,31 +43,6 @@ export interface DataAksiAntre {
   rahasia: Record<string, Json> | null;
 }
 
-function bukanObjek(x: unknown): boolean {
-  return typeof x !== "object" || x === null || Array.isArray(x);
-}
-
-function teksAtau(j: Record<string, unknown>, kunci: string, bawaan: string): string {
-  const v = j[kunci];
-  if (v === undefined || v === null) return bawaan;
-  if (typeof v !== "string") throw new TypeError(`"${kunci}" bukan teks`);
-  return v;
-}
-
-function teksAtauNull(j: Record<string, unknown>, kunci: string): string | null {
-  const v = j[kunci];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`"${kunci}" bukan teks`);
-  return v;
-}
-
-function teksWajib(j: Record<string, unknown>, kunci: string): string {
-  const v = j[kunci];
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "bigint") return String(v);
-  throw new TypeError(`"${kunci}" tidak ada`);
-}
-
 /** One queued write. Immutable: a change gives a copy through `salin`. */
 export class AksiAntre implements DataAksiAntre {
   readonly id!: string;
@@ -95,30 +72,29 @@ export class AksiAntre implements DataAksiAntre {
 
   /** The body actually sent: the approval's members laid over a map body; any other body unchanged. */
   get kiriman(): Json {
-    if (this.rahasia == null || bukanObjek(this.isi)) return this.isi;
-    return { ...(this.isi as Record<string, Json>), ...this.rahasia };
+    if (this.rahasia == null || !adalahPeta(this.isi)) return this.isi;
+    return { ...this.isi, ...this.rahasia };
   }
 
   /** Reads one stored action; throws on a value of the wrong type. `sekarang` stands in for a missing time. */
   static dariJson(j: unknown, sekarang: Date): AksiAntre {
-    if (bukanObjek(j)) throw new TypeError("aksi antrean bukan objek");
-    const o = j as Record<string, unknown>;
-    const w = bacaWaktu(o.waktu);
+    if (!adalahPeta(j)) throw new TypeError("aksi antrean bukan objek");
+    const w = bacaWaktu(j.waktu);
     return new AksiAntre({
-      id: teksWajib(o, "id"),
-      jenis: teksAtau(o, "jenis", ""),
-      label: teksAtau(o, "label", ""),
+      id: teksWajib(j.id, "id"),
+      jenis: teksAtauNull(j.jenis, "jenis") ?? "",
+      label: teksAtauNull(j.label, "label") ?? "",
       waktu: w ?? sekarang,
-      metode: teksAtau(o, "metode", "POST"),
-      jalur: teksWajib(o, "jalur"),
-      isi: o.isi === undefined ? null : o.isi,
-      penangan: teksAtauNull(o, "penangan"),
-      rujuk: teksAtauNull(o, "rujuk"),
-      penggunaId: teksAtauNull(o, "penggunaId"),
-      gagal: teksAtauNull(o, "gagal"),
-      kodeGagal: teksAtauNull(o, "kodeGagal"),
-      ringkas: teksAtauNull(o, "ringkas"),
-      tetap: o.tetap === true,
+      metode: teksAtauNull(j.metode, "metode") ?? "POST",
+      jalur: teksWajib(j.jalur, "jalur"),
+      isi: j.isi === undefined ? null : j.isi,
+      penangan: teksAtauNull(j.penangan, "penangan"),
+      rujuk: teksAtauNull(j.rujuk, "rujuk"),
+      penggunaId: teksAtauNull(j.penggunaId, "penggunaId"),
+      gagal: teksAtauNull(j.gagal, "gagal"),
+      kodeGagal: teksAtauNull(j.kodeGagal, "kodeGagal"),
+      ringkas: teksAtauNull(j.ringkas, "ringkas"),
+      tetap: j.tetap === true,
       rahasia: null,
     });
   }

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   angka,
   bacaAngka,
-  bacaBulat,
-  bacaDesimal,
   bacaRupiah,
   bacaWaktu,
   bulanTahun,
@@ -152,18 +150,6 @@ describe("readers", () => {
     ["0x10", null],
   ])("bacaAngka(%j)", (teks, hasil) => {
     expect(bacaAngka(teks)).toBe(hasil);
-  });
-
-  it.each([
-    [" 150000 ", 150000, 150000],
-    ["-7", -7, -7],
-    ["12.5", null, 12.5],
-    ["1,5", null, null],
-    ["", null, null],
-    ["12abc", null, null],
-  ])("bacaBulat and bacaDesimal(%j)", (teks, bulat, desimal) => {
-    expect(bacaBulat(teks)).toBe(bulat);
-    expect(bacaDesimal(teks)).toBe(desimal);
   });
 
   it.each([

@@ -1,5 +1,8 @@
 import type { Day, Month } from "date-fns";
 import { id } from "date-fns/locale";
+import { bacaBulat, bacaDesimal, teksAtauKosong } from "./baca";
+import { bulatJauhNol } from "./pembulatan";
+import { bacaWaktuIso } from "./waktu";
 
 /** A number that may be missing; non-finite values show as missing too. */
 export type AngkaOpsional = number | null | undefined;
@@ -29,12 +32,6 @@ function _ada(n: AngkaOpsional): n is number {
   return typeof n === "number" && Number.isFinite(n);
 }
 
-/** Rounds to a whole number with halves going away from zero (−0.5 → −1). */
-function _bulatJauhNol(n: number): number {
-  const r = Math.round(Math.abs(n));
-  return n < 0 ? -r : r;
-}
-
 function _kelompok(bulat: number): string {
   return _formatAngka(0).format(bulat);
 }
@@ -51,7 +48,7 @@ function _tahun(d: Date): string {
 
 export function rupiah(n: AngkaOpsional, opsi: { tanda?: boolean } = {}): string {
   if (!_ada(n)) return KOSONG;
-  const bulat = _bulatJauhNol(n);
+  const bulat = bulatJauhNol(n);
   const teks = `Rp ${_kelompok(Math.abs(bulat))}`;
   if (bulat < 0) return MINUS + teks;
   if (bulat > 0 && opsi.tanda === true) return `+${teks}`;
@@ -65,7 +62,7 @@ export function rupiahKeluar(n: number): string {
 
 export function ribuan(n: AngkaOpsional): string {
   if (!_ada(n)) return KOSONG;
-  const teks = _kelompok(Math.abs(_bulatJauhNol(n)));
+  const teks = _kelompok(Math.abs(bulatJauhNol(n)));
   // The sign follows the value as given, so −0.4 shows as −0.
   return n < 0 ? MINUS + teks : teks;
 }
@@ -97,37 +94,16 @@ export function ringkas(n: number): string {
   return tanda + angka(a, { desimalMaks: 0 });
 }
 
-const _polaBulat = /^[+-]?\d+$/;
-const _polaDesimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-// The texts reaching here already match one of the patterns above, so the engine's conversion only
-// turns checked digits into the nearest double and never applies a grammar of its own.
-function _nilaiTeksSah(teks: string): number {
-  return Number(teks);
-}
-
-/** A whole number with an optional sign; surrounding white space is ignored. */
-export function bacaBulat(teks: string): number | null {
-  const t = teks.trim();
-  return _polaBulat.test(t) ? _nilaiTeksSah(t) : null;
-}
-
-/** A decimal number with "." as the decimal point and an optional sign; surrounding white space is ignored. */
-export function bacaDesimal(teks: string): number | null {
-  const t = teks.trim();
-  return _polaDesimal.test(t) ? _nilaiTeksSah(t) : null;
-}
-
 export function bacaRupiah(teks: string): number | null {
   const digit = teks.replace(/[^0-9]/g, "");
-  return digit === "" ? null : _nilaiTeksSah(digit);
+  return digit === "" ? null : bacaBulat(digit);
 }
 
 export function bacaAngka(teks: string): number | null {
   let t = teks.trim().replace(/[ \t]/g, "");
   if (t === "") return null;
   if (t.includes(",")) t = t.replaceAll(".", "").replaceAll(",", ".");
-  return _polaDesimal.test(t) ? _nilaiTeksSah(t) : null;
+  return bacaDesimal(t);
 }
 
 const _satuanTimbang = new Set(["kg", "kilo", "ons", "gram", "gr", "liter", "ml", "meter"]);
@@ -136,14 +112,8 @@ export function satuanTimbang(satuan: string | null | undefined): boolean {
   return _satuanTimbang.has((satuan ?? "").trim().toLowerCase());
 }
 
-function _teksDari(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (v !== null && typeof v === "object") return JSON.stringify(v);
-  return String(v);
-}
-
 export function refBayar(metode: string, ref: unknown, tempoKasbon: boolean): string | null {
-  const teks = ref === null || ref === undefined ? "" : _teksDari(ref).trim();
+  const teks = teksAtauKosong(ref).trim();
   if (teks === "") return null;
   if (tempoKasbon || metode !== "Kasbon") return teks;
   // Without due dates on credit sales, the server's "tempo …" note means nothing to the customer.
@@ -234,56 +204,13 @@ export function tanggalBisnis(saat: Date, pergantian: string): Date {
   return new Date(hari.getFullYear(), hari.getMonth(), hari.getDate());
 }
 
-// Extended ISO-8601: a date (month and day optional), then optionally a time, then optionally a zone.
-const _polaIso =
-  /^(\d{4}|[+-]\d{6})(?:-(\d{2})(?:-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i;
-
 /**
  * A local date-time from a JSON value: an ISO-8601 text without a zone is read as local time,
  * one with "Z" or an offset is converted to local time.
  */
 export function bacaWaktu(v: unknown): Date | null {
   if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
-  if (typeof v !== "string" || v === "") return null;
-  const m = _polaIso.exec(v);
-  if (m === null) return null;
-  const tahun = _nilaiTeksSah(m[1]);
-  const bulan = m[2] === undefined ? 1 : _nilaiTeksSah(m[2]);
-  const hari = m[3] === undefined ? 1 : _nilaiTeksSah(m[3]);
-  const jamKe = m[4] === undefined ? 0 : _nilaiTeksSah(m[4]);
-  const menit = m[5] === undefined ? 0 : _nilaiTeksSah(m[5]);
-  const detik = m[6] === undefined ? 0 : _nilaiTeksSah(m[6]);
-  // Digits beyond milliseconds (servers often send microseconds) are cut off, never rounded into the next second.
-  const milidetik = m[7] === undefined ? 0 : _nilaiTeksSah(m[7].slice(0, 3).padEnd(3, "0"));
-  if (bulan < 1 || bulan > 12 || hari < 1 || hari > _hariDalamBulan(tahun, bulan)) return null;
-  if (jamKe > 24 || menit > 59 || detik > 59 || (jamKe === 24 && (menit > 0 || detik > 0 || milidetik > 0))) {
-    return null;
-  }
-  const zona = m[8];
-  if (zona === undefined) {
-    const d = new Date(tahun, bulan - 1, hari, jamKe, menit, detik, milidetik);
-    d.setFullYear(tahun);
-    return d;
-  }
-  const utc = Date.UTC(tahun, bulan - 1, hari, jamKe, menit, detik, milidetik);
-  const d = new Date(utc);
-  d.setUTCFullYear(tahun);
-  return new Date(d.getTime() - _selisihZonaMs(zona));
-}
-
-function _hariDalamBulan(tahun: number, bulan: number): number {
-  const d = new Date(Date.UTC(2000, bulan, 0));
-  d.setUTCFullYear(tahun, bulan, 0);
-  return d.getUTCDate();
-}
-
-function _selisihZonaMs(zona: string): number {
-  if (zona === "Z" || zona === "z") return 0;
-  const tanda = zona[0] === "-" ? -1 : 1;
-  const angkaZona = zona.slice(1).replace(":", "");
-  const jamZona = _nilaiTeksSah(angkaZona.slice(0, 2));
-  const menitZona = angkaZona.length > 2 ? _nilaiTeksSah(angkaZona.slice(2, 4)) : 0;
-  return tanda * (jamZona * 60 + menitZona) * 60_000;
+  return typeof v === "string" ? bacaWaktuIso(v) : null;
 }
 
 /** A spoken length of a duration given in milliseconds; the sign is ignored. */

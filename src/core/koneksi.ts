@@ -5,8 +5,8 @@ import { type Jaringan, jaringanPerangkat } from "../platform/jaringan";
 import { apiPeristiwaProvider, apiProvider } from "./api";
 import { bacaWaktu } from "./format";
 import { preferensiProvider } from "./pengaturan_lokal";
-import { waktuIsoLokal } from "./simpanan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
+import { waktuIsoLokal } from "./waktu";
 
 export const KUNCI_OFFLINE_SEJAK = "koneksi.offlineSejak";
 const JEDA_PERIKSA_MS = 20_000;

@@ -1,34 +1,7 @@
 import { describe, expect, it } from "vitest";
-import {
-  _angkaBatas,
-  _idTeks,
-  _nyalaJikaTrue,
-  _nyalaKecualiFalse,
-  _teks,
-  AturanPeran,
-  InfoPlatform,
-  ModulToko,
-  Outlet,
-  Pengguna,
-  PerangkatKasir,
-  Rekan,
-  Toko,
-} from "./model";
+import { AturanPeran, InfoPlatform, ModulToko, Outlet, Pengguna, PerangkatKasir, Rekan, Toko } from "./model";
 
 describe("reading rules", () => {
-  it.each([
-    ["absent", undefined, true, false],
-    ["null", null, true, false],
-    ["true", true, true, true],
-    ["false", false, false, false],
-    ["the text true", "true", true, false],
-    ["the text false", "false", true, false],
-    ["the number 0", 0, true, false],
-  ])("on unless false / on only when true: %s", (_, v, kecualiFalse, jikaTrue) => {
-    expect(_nyalaKecualiFalse(v)).toBe(kecualiFalse);
-    expect(_nyalaJikaTrue(v)).toBe(jikaTrue);
-  });
-
   it.each([
     ["a number", 150000, 150000],
     ["a decimal number", 12.5, 12.5],
@@ -38,21 +11,7 @@ describe("reading rules", () => {
     ["null", null, 0],
     ["a truth value", true, 0],
   ])("limit number: %s", (_, v, hasil) => {
-    expect(_angkaBatas(v)).toBe(hasil);
-  });
-
-  it.each([
-    ["a number id becomes its digits", 42, "42"],
-    ["a text id", "a-1", "a-1"],
-    ["an absent id", undefined, "null"],
-    ["a null id", null, "null"],
-  ])("id text: %s", (_, v, hasil) => {
-    expect(_idTeks(v)).toBe(hasil);
-  });
-
-  it("list of texts keeps texts and turns other items into their text form", () => {
-    expect(_teks(["a", 7, true, null])).toEqual(["a", "7", "true", "null"]);
-    expect(_teks("a,b")).toEqual([]);
+    expect(AturanPeran.dariJson({ batas: { diskon: v } }).batas.get("diskon")).toBe(hasil);
   });
 });
 

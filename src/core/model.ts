@@ -1,80 +1,31 @@
-import { bacaBulat, bacaDesimal, bacaWaktu, sapaan as sapaanDari } from "./format";
+import {
+  adalahPeta,
+  bacaBulat,
+  bacaDesimal,
+  daftarPeta,
+  daftarTeks,
+  type PetaJson,
+  peta,
+  teksAtau,
+  teksAtauKosong,
+  teksAtauNull,
+  teksDari,
+  yaJikaBenar,
+  yaKecualiSalah,
+} from "./baca";
+import { bacaWaktu, sapaan as sapaanDari } from "./format";
+import { IZIN_ATASAN } from "./izin";
+import { waktuIsoLokal } from "./waktu";
 
-/** A decoded JSON object. */
-export type PetaJson = Record<string, unknown>;
+export type { PetaJson };
 
-// ---------------------------------------------------------------- lenient readers
-
-function _teksBentuk(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (v === undefined) return "null";
-  if (v !== null && typeof v === "object") return JSON.stringify(v);
-  return String(v);
-}
-
-/** The id's text form whatever its JSON type; an absent id reads as "null". */
-export function _idTeks(v: unknown): string {
-  return _teksBentuk(v);
-}
-
-/** The text form, or the empty text when absent or null. */
-export function _teksAtauKosong(v: unknown): string {
-  return v === null || v === undefined ? "" : _teksBentuk(v);
-}
-
-/** A text or none; any other JSON type fails the reading. */
-export function _teksOpsional(v: unknown, kunci: string): string | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === "string") return v;
-  throw new TypeError(`Isian "${kunci}" dari server harus berupa teks.`);
-}
-
-export function _peta(v: unknown): PetaJson {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as PetaJson) : {};
-}
-
-export function _teks(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(_teksBentuk) : [];
-}
-
-/** True unless the value is exactly false. */
-export function _nyalaKecualiFalse(v: unknown): boolean {
-  return v !== false;
-}
-
-/** True only when the value is exactly true. */
-export function _nyalaJikaTrue(v: unknown): boolean {
-  return v === true;
-}
-
-/** A JSON number as it is; anything else read from its trimmed text as a whole, then a decimal number, else 0. */
-export function _angkaBatas(v: unknown): number {
-  if (typeof v === "number") return v;
-  const t = _teksBentuk(v).trim();
-  return bacaBulat(t) ?? bacaDesimal(t) ?? 0;
+/** The limit number rule: a JSON number as it is; any other value's trimmed text form as a decimal, else 0. */
+function _angkaBatas(v: unknown): number {
+  return typeof v === "number" ? v : (bacaDesimal(teksDari(v)) ?? 0);
 }
 
 function _petaBatas(v: unknown): ReadonlyMap<string, number> {
-  return new Map(Object.entries(_peta(v)).map(([k, nilai]) => [k, _angkaBatas(nilai)]));
-}
-
-/** A list of objects; absent or null gives an empty list, another type fails the reading. */
-function _daftarPeta(v: unknown, kunci: string): PetaJson[] {
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new TypeError(`Isian "${kunci}" dari server harus berupa daftar.`);
-  return v.map(_peta);
-}
-
-function _dua(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** ISO-8601 text of the local wall time, without a zone. */
-function _isoLokal(d: Date): string {
-  const tahun = String(d.getFullYear()).padStart(4, "0");
-  const tanggal = `${tahun}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
-  const waktu = `${_dua(d.getHours())}:${_dua(d.getMinutes())}:${_dua(d.getSeconds())}`;
-  return `${tanggal}T${waktu}.${String(d.getMilliseconds()).padStart(3, "0")}`;
+  return new Map(Object.entries(peta(v)).map(([k, nilai]) => [k, _angkaBatas(nilai)]));
 }
 
 // ---------------------------------------------------------------- shop
@@ -122,32 +73,32 @@ export class Toko {
 
   static dariJson(j: PetaJson): Toko {
     return new Toko(
-      _idTeks(j.id),
-      _teksAtauKosong(j.nama),
-      _teksOpsional(j.jenisUsaha, "jenisUsaha"),
-      _teksOpsional(j.telepon, "telepon"),
-      _teksOpsional(j.email, "email"),
-      _teksOpsional(j.alamat, "alamat"),
-      _teksOpsional(j.logo, "logo"),
-      _peta(j.aturan),
-      _nyalaKecualiFalse(j.penyiapanSelesai),
+      teksDari(j.id),
+      teksAtauKosong(j.nama),
+      teksAtauNull(j.jenisUsaha, "jenisUsaha"),
+      teksAtauNull(j.telepon, "telepon"),
+      teksAtauNull(j.email, "email"),
+      teksAtauNull(j.alamat, "alamat"),
+      teksAtauNull(j.logo, "logo"),
+      peta(j.aturan),
+      yaKecualiSalah(j.penyiapanSelesai),
     );
   }
 
   get wajibShift(): boolean {
-    return _nyalaKecualiFalse(this.aturan.wajibShift);
+    return yaKecualiSalah(this.aturan.wajibShift);
   }
 
   get stokMinus(): boolean {
-    return _nyalaJikaTrue(this.aturan.stokMinus);
+    return yaJikaBenar(this.aturan.stokMinus);
   }
 
   get uangPemilik(): boolean {
-    return _nyalaJikaTrue(this.aturan.uangPemilik);
+    return yaJikaBenar(this.aturan.uangPemilik);
   }
 
   get tempoKasbon(): boolean {
-    return _nyalaJikaTrue(this.aturan.tempoKasbon);
+    return yaJikaBenar(this.aturan.tempoKasbon);
   }
 
   /** The credit limit proposed for a new customer, or none. */
@@ -158,7 +109,7 @@ export class Toko {
   }
 
   modulAktif(m: ModulToko): boolean {
-    const modul = _peta(this.aturan.modul);
+    const modul = peta(this.aturan.modul);
     const nyala = Object.hasOwn(modul, m.nama) ? modul[m.nama] === true : m !== ModulToko.po;
     return nyala && m.butuh.every((b) => this.modulAktif(b));
   }
@@ -176,10 +127,10 @@ export class PerangkatKasir {
 
   static dariJson(j: PetaJson): PerangkatKasir {
     return new PerangkatKasir(
-      _idTeks(j.id),
-      _teksAtauKosong(j.kode),
-      _teksAtauKosong(j.nama),
-      _teksOpsional(j.model, "model"),
+      teksDari(j.id),
+      teksAtauKosong(j.kode),
+      teksAtauKosong(j.nama),
+      teksAtauNull(j.model, "model"),
     );
   }
 }
@@ -201,16 +152,16 @@ export class Outlet {
 
   static dariJson(j: PetaJson): Outlet {
     return new Outlet(
-      _idTeks(j.id),
-      _teksAtauKosong(j.kode),
-      _teksAtauKosong(j.nama),
-      j.jenis === null || j.jenis === undefined ? "outlet" : _teksBentuk(j.jenis),
-      _teksOpsional(j.alamat, "alamat"),
-      _teksOpsional(j.telepon, "telepon"),
-      _teksOpsional(j.jamBuka, "jamBuka"),
-      _teksOpsional(j.gudangId, "gudangId"),
-      _daftarPeta(j.perangkat, "perangkat").map(PerangkatKasir.dariJson),
-      _peta(j.atur),
+      teksDari(j.id),
+      teksAtauKosong(j.kode),
+      teksAtauKosong(j.nama),
+      teksAtau(j.jenis, "outlet"),
+      teksAtauNull(j.alamat, "alamat"),
+      teksAtauNull(j.telepon, "telepon"),
+      teksAtauNull(j.jamBuka, "jamBuka"),
+      teksAtauNull(j.gudangId, "gudangId"),
+      daftarPeta(j.perangkat, "perangkat").map(PerangkatKasir.dariJson),
+      peta(j.atur),
     );
   }
 
@@ -221,8 +172,6 @@ export class Outlet {
 }
 
 // ---------------------------------------------------------------- people
-
-const _kunciAtasan = ["pengguna", "laba", "setuju"];
 
 export class Pengguna {
   private constructor(
@@ -245,20 +194,20 @@ export class Pengguna {
 
   static dariJson(j: PetaJson): Pengguna {
     return new Pengguna(
-      _idTeks(j.id),
-      _teksAtauKosong(j.tokoId),
-      _teksAtauKosong(j.nama),
-      _teksAtauKosong(j.username),
-      _teksOpsional(j.email, "email"),
-      _teksOpsional(j.wa, "wa"),
-      _teksAtauKosong(j.peran),
-      _nyalaKecualiFalse(j.aktif),
-      _teksOpsional(j.foto, "foto"),
-      _teks(j.outlet),
-      new Set(_teks(j.izin)),
+      teksDari(j.id),
+      teksAtauKosong(j.tokoId),
+      teksAtauKosong(j.nama),
+      teksAtauKosong(j.username),
+      teksAtauNull(j.email, "email"),
+      teksAtauNull(j.wa, "wa"),
+      teksAtauKosong(j.peran),
+      yaKecualiSalah(j.aktif),
+      teksAtauNull(j.foto, "foto"),
+      daftarTeks(j.outlet),
+      new Set(daftarTeks(j.izin)),
       _petaBatas(j.batas),
-      _nyalaJikaTrue(j.stafPlatform),
-      _nyalaJikaTrue(j.sysadmin),
+      yaJikaBenar(j.stafPlatform),
+      yaJikaBenar(j.sysadmin),
       bacaWaktu(j.terakhirMasuk),
     );
   }
@@ -279,7 +228,7 @@ export class Pengguna {
       batas: Object.fromEntries(this.batas),
       stafPlatform: this.stafPlatform,
       sysadmin: this.sysadmin,
-      terakhirMasuk: this.terakhirMasuk === null ? null : _isoLokal(this.terakhirMasuk),
+      terakhirMasuk: this.terakhirMasuk === null ? null : waktuIsoLokal(this.terakhirMasuk),
     };
   }
 
@@ -290,6 +239,12 @@ export class Pengguna {
 
   boleh(izin: string): boolean {
     return this.pemilik || this.izin.has(izin);
+  }
+
+  /** The selling outlets among `lokasi` the user may use: all of them for the owner, else the assigned ones. */
+  outletDari(lokasi: readonly Outlet[]): Outlet[] {
+    const milik = new Set(this.outlet);
+    return lokasi.filter((l) => l.outlet && (this.pemilik || milik.has(l.id)));
   }
 
   /** The user's limit for a permission; infinity when there is none. */
@@ -305,7 +260,7 @@ export class Pengguna {
   }
 
   bolehSalahSatu(): boolean {
-    return _kunciAtasan.some((k) => this.boleh(k));
+    return IZIN_ATASAN.some((k) => this.boleh(k));
   }
 
   get sapaan(): string {
@@ -321,7 +276,7 @@ export class AturanPeran {
   ) {}
 
   static dariJson(j: PetaJson): AturanPeran {
-    return new AturanPeran(new Set(_teks(j.izin)), _petaBatas(j.batas));
+    return new AturanPeran(new Set(daftarTeks(j.izin)), _petaBatas(j.batas));
   }
 }
 
@@ -340,14 +295,14 @@ export class Rekan {
 
   static dariJson(j: PetaJson): Rekan {
     return new Rekan(
-      _idTeks(j.id),
-      _teksAtauKosong(j.nama),
-      _teksAtauKosong(j.username),
-      _teksAtauKosong(j.peran),
-      _nyalaKecualiFalse(j.aktif),
-      _teks(j.outlet),
-      _teksOpsional(j.foto, "foto"),
-      _nyalaJikaTrue(j.punyaPin),
+      teksDari(j.id),
+      teksAtauKosong(j.nama),
+      teksAtauKosong(j.username),
+      teksAtauKosong(j.peran),
+      yaKecualiSalah(j.aktif),
+      daftarTeks(j.outlet),
+      teksAtauNull(j.foto, "foto"),
+      yaJikaBenar(j.punyaPin),
     );
   }
 }
@@ -364,14 +319,14 @@ export class InfoPlatform {
 
   static dariJson(j: PetaJson): InfoPlatform {
     const b = j.bantuan;
-    if (b !== null && b !== undefined && (typeof b !== "object" || Array.isArray(b))) {
+    if (b !== null && b !== undefined && !adalahPeta(b)) {
       throw new TypeError('Isian "bantuan" dari server harus berupa objek.');
     }
-    const bantuan = _peta(b);
+    const bantuan = peta(b);
     return new InfoPlatform(
-      _teksAtauKosong(j.alamatPanel),
-      _teksOpsional(bantuan.email, "email"),
-      _teksOpsional(bantuan.wa, "wa"),
+      teksAtauKosong(j.alamatPanel),
+      teksAtauNull(bantuan.email, "email"),
+      teksAtauNull(bantuan.wa, "wa"),
     );
   }
 }

@@ -3,7 +3,7 @@
 
 import { antreanProvider } from "./antrean";
 import { type Api, ApiException, apiProvider } from "./api";
-import { _idTeks, _nyalaJikaTrue, _peta, _teksAtauKosong, type PetaJson } from "./model";
+import { type PetaJson, peta, teksAtauKosong, teksDari, yaJikaBenar } from "./baca";
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
 import { outletAktifIdProvider, penggunaIdProvider } from "./session";
 import { type KeadaanAsync, Pengendali, penyedia, penyediaPengendali } from "./wadah";
@@ -82,12 +82,12 @@ export class Notif {
 
   static dariJson(j: PetaJson): Notif {
     return new Notif(
-      _idTeks(j.id),
-      _teksAtauKosong(j.jenis),
-      _teksAtauKosong(j.judul),
-      _teksAtauKosong(j.isi),
-      _teksAtauKosong(j.ke),
-      _nyalaJikaTrue(j.penting),
+      teksDari(j.id),
+      teksAtauKosong(j.jenis),
+      teksAtauKosong(j.judul),
+      teksAtauKosong(j.isi),
+      teksAtauKosong(j.ke),
+      yaJikaBenar(j.penting),
     );
   }
 
@@ -143,7 +143,7 @@ export class NotifikasiController extends Pengendali<KeadaanAsync<readonly Notif
     try {
       const j = await this._api().get("notifikasi", { query: { outletId: this._outletId } });
       if (!Array.isArray(j)) throw new TypeError("Jawaban notifikasi harus berupa daftar.");
-      selesai({ memuat: false, nilai: j.map((n) => Notif.dariJson(_peta(n))), adaNilai: true, galat: undefined });
+      selesai({ memuat: false, nilai: j.map((n) => Notif.dariJson(peta(n))), adaNilai: true, galat: undefined });
     } catch (e) {
       const s = this.state;
       if (e instanceof ApiException && (e.status == null || e.status >= 500)) {
@@ -186,7 +186,7 @@ export class DibacaController extends Pengendali<ReadonlySet<string>> {
   static muat(prefs: Preferensi): ReadonlySet<string> {
     const j = prefs.json(KUNCI_DIBACA);
     if (!Array.isArray(j)) return new Set();
-    return new Set(j.map((v) => (typeof v === "string" ? v : _idTeks(v))));
+    return new Set(j.map((v) => (typeof v === "string" ? v : teksDari(v))));
   }
 
   tandai(id: string): void {

@@ -10,9 +10,10 @@ import {
   simpanTokenMasuk,
   TEKS_PERLU_MASUK,
 } from "./api";
+import { daftarPeta, peta } from "./baca";
 import { deviceIdentityProvider } from "./device";
 import { laporGalat } from "./lapor";
-import { _peta, AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
+import { AturanPeran, InfoPlatform, type ModulToko, Outlet, Pengguna, type PetaJson, Toko } from "./model";
 import { type Preferensi, preferensiProvider } from "./pengaturan_lokal";
 import { Pengendali, penyedia, penyediaAsync, penyediaPengendali } from "./wadah";
 
@@ -47,11 +48,7 @@ export class SesiMasuk extends SesiState {
 
   /** The selling outlets the user may use: all of them for the owner, else the assigned ones. */
   get outlet(): readonly Outlet[] {
-    if (this._outlet === undefined) {
-      const semua = this.pengguna.pemilik;
-      const milik = new Set(this.pengguna.outlet);
-      this._outlet = this.lokasi.filter((l) => l.outlet && (semua || milik.has(l.id)));
-    }
+    this._outlet ??= this.pengguna.outletDari(this.lokasi);
     return this._outlet;
   }
 
@@ -123,15 +120,12 @@ export interface CadanganSesi {
 }
 
 function _bangunSesi(c: CadanganSesi, prefs: Preferensi): SesiMasuk {
-  const pengguna = Pengguna.dariJson(_peta(c.pengguna));
-  if (c.outlet !== null && c.outlet !== undefined && !Array.isArray(c.outlet)) {
-    throw new TypeError('Isian "outlet" dari server harus berupa daftar.');
-  }
-  const lokasi = ((c.outlet as unknown[] | null | undefined) ?? []).map((o) => Outlet.dariJson(_peta(o)));
+  const pengguna = Pengguna.dariJson(peta(c.pengguna));
+  const lokasi = daftarPeta(c.outlet, "outlet").map(Outlet.dariJson);
   const peran = new Map(
-    Object.entries(_peta(_peta(c.peran).peran)).map(([nama, a]) => [nama, AturanPeran.dariJson(_peta(a))]),
+    Object.entries(peta(peta(c.peran).peran)).map(([nama, a]) => [nama, AturanPeran.dariJson(peta(a))]),
   );
-  const toko = Toko.dariJson(_peta(c.toko));
+  const toko = Toko.dariJson(peta(c.toko));
   const dasar = new SesiMasuk(pengguna, toko, lokasi, null, peran);
 
   const tersimpan = prefs.teks(KUNCI_OUTLET_AKTIF);
@@ -198,14 +192,14 @@ export class SesiController extends Pengendali<SesiState> {
     const jawaban = await this._k
       .api()
       .post("auth/masuk", { body: { akun: akun.trim(), sandi, perangkat: this._k.namaPerangkat() } });
-    return this._selesaikanMasuk(_peta(jawaban), ingat);
+    return this._selesaikanMasuk(peta(jawaban), ingat);
   }
 
   /** Creates the shop and its owner on the server, then signs in. */
   async daftar(formulir: PetaJson): Promise<SesiMasuk> {
     const body = { ...formulir, perangkat: this._k.namaPerangkat() };
     const jawaban = await this._k.api().post("daftar", { body });
-    return this._selesaikanMasuk(_peta(jawaban), true);
+    return this._selesaikanMasuk(peta(jawaban), true);
   }
 
   /** Reloads user, shop, locations and roles; failures leave the state as it was. */

@@ -3,7 +3,6 @@ import { type Folder, type OperasiBerkas, SistemBerkasMemori } from "../platform
 import { KlienKv } from "../platform/sqlite";
 import { bukaKvMemori } from "../platform/sqlite_memori";
 import {
-  bacaWaktuIso,
   bukaSimpanan,
   CadanganLokal,
   cadanganProvider,
@@ -377,23 +376,5 @@ describe("local backups", () => {
     const w = new Wadah({ timpa: [[simpananProvider, new SimpananMemori(true)]] });
     expect(await w.baca(cadanganProvider).simpan("x", 1)).toBe(false);
     expect(w.tonton(peringatanSimpanProvider)).toBe(TEKS_PERINGATAN_SIMPAN);
-  });
-});
-
-describe("bacaWaktuIso", () => {
-  it.each([
-    ["2024-02-29T07:05:09.042", new Date(2024, 1, 29, 7, 5, 9, 42)],
-    ["2024-02-29T07:05:09.042123", new Date(2024, 1, 29, 7, 5, 9, 42)],
-    ["2024-02-29 07:05", new Date(2024, 1, 29, 7, 5)],
-    ["2024-02-29", new Date(2024, 1, 29)],
-    ["2024-02-29T00:05:00Z", new Date(2024, 1, 29, 7, 5)],
-    ["2024-02-29T09:05:00+09:00", new Date(2024, 1, 29, 7, 5)],
-    ["2023-02-29T07:05", null],
-    ["2024-13-01", null],
-    ["2024-01-01T24:00", null],
-    ["1700000000", null],
-    ["kemarin", null],
-  ])("reads %j", (teks, hasil) => {
-    expect(bacaWaktuIso(teks)).toEqual(hasil);
   });
 });

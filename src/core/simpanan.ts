@@ -3,6 +3,7 @@
 import { type Folder, folderDukungan, gabungJalur } from "../platform/berkas";
 import { bukaSqliteOpfs, type KlienKv, type RincianKlien } from "../platform/sqlite";
 import { Pengendali, penyedia, penyediaPengendali, type Ref } from "./wadah";
+import { bacaWaktuIso, waktuIsoLokal } from "./waktu";
 
 export interface Simpanan {
   /**
@@ -302,54 +303,6 @@ export async function tulisDiawasi(
 export interface Cadangan {
   readonly waktu: Date;
   readonly data: unknown;
-}
-
-const dua = (n: number) => String(n).padStart(2, "0");
-
-/** ISO-8601 of the local date and time, without zone. */
-export function waktuIsoLokal(w: Date): string {
-  if (Number.isNaN(w.getTime())) throw new RangeError("waktu tidak sah");
-  const tahun = String(w.getFullYear()).padStart(4, "0");
-  const tanggal = `${tahun}-${dua(w.getMonth() + 1)}-${dua(w.getDate())}`;
-  const jam = `${dua(w.getHours())}:${dua(w.getMinutes())}:${dua(w.getSeconds())}`;
-  return `${tanggal}T${jam}.${String(w.getMilliseconds()).padStart(3, "0")}`;
-}
-
-function hariSebulan(tahun: number, bulan: number): number {
-  if (bulan === 2) return tahun % 4 === 0 && (tahun % 100 !== 0 || tahun % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(bulan) ? 30 : 31;
-}
-
-const POLA_WAKTU =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** Reads an ISO-8601 date and time; without a zone it is local time. Null when it is not one. */
-export function bacaWaktuIso(teks: string): Date | null {
-  const m = POLA_WAKTU.exec(teks.trim());
-  if (!m) return null;
-  const angka = (s: string | undefined) => (s === undefined ? 0 : Number.parseInt(s, 10));
-  const [tahun, bulan, hari, jam, menit, detik] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(angka);
-  const milidetik = m[7] ? Number.parseInt(m[7].padEnd(3, "0").slice(0, 3), 10) : 0;
-  if (bulan < 1 || bulan > 12 || hari < 1 || hari > hariSebulan(tahun, bulan)) return null;
-  if (jam > 23 || menit > 59 || detik > 59) return null;
-  const zona = m[8];
-  if (zona === undefined) {
-    const w = new Date(2000, 0, 1, jam, menit, detik, milidetik);
-    w.setFullYear(tahun, bulan - 1, hari);
-    return w;
-  }
-  let geser = 0;
-  if (zona !== "Z") {
-    const z = zona.replace(":", "");
-    const jamZona = Number.parseInt(z.slice(1, 3), 10);
-    const menitZona = z.length > 3 ? Number.parseInt(z.slice(3, 5), 10) : 0;
-    if (menitZona > 59) return null;
-    geser = (z[0] === "-" ? -1 : 1) * (jamZona * 60 + menitZona);
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(tahun, bulan - 1, hari);
-  utc.setUTCHours(jam, menit - geser, detik, milidetik);
-  return utc;
 }
 
 export interface OpsiCadangan {

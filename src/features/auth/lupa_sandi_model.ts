@@ -1,7 +1,8 @@
 // The forgotten-password page's rules: the request, the link's validity and the resend countdown.
 
 import { type Api, ApiException } from "../../core/api";
-import { bacaDesimal, hitungMundur, lama } from "../../core/format";
+import { bacaDesimal } from "../../core/baca";
+import { hitungMundur, lama } from "../../core/format";
 import { Pengendali } from "../../core/wadah";
 
 export const PESAN_AKUN_KOSONG_LUPA = "Isi username, email, atau nomor WhatsApp akun Anda.";

@@ -6,6 +6,7 @@ import { bacaWaktu, hitungMundur, sapaan } from "../../core/format";
 import type { Preferensi } from "../../core/pengaturan_lokal";
 import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
+import { waktuIsoLokal } from "../../core/waktu";
 
 export const KUNCI_AKUN_TERAKHIR = "masuk.akunTerakhir";
 export const KUNCI_KUNCI_SAMPAI = "masuk.kunciSampai";
@@ -72,16 +73,6 @@ export function alasanKunci(sisa: number): string {
 
 export function salamMasuk(sesi: SesiMasuk): string {
   return `Selamat datang, ${sapaan(sesi.pengguna.nama)}`;
-}
-
-const dua = (n: number) => String(n).padStart(2, "0");
-
-/** An ISO-8601 local date-time with milliseconds, built from local fields. */
-export function isoLokal(d: Date): string {
-  return (
-    `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}` +
-    `T${dua(d.getHours())}:${dua(d.getMinutes())}:${dua(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, "0")}`
-  );
 }
 
 // ---------------------------------------------------------------- the page's state holder
@@ -202,7 +193,7 @@ export class MasukPageState extends Pengendali<NilaiMasuk> {
   }
 
   private _mulaiKunci(sampai: number): void {
-    this._k.preferensi.tulis(KUNCI_KUNCI_SAMPAI, isoLokal(new Date(sampai)));
+    this._k.preferensi.tulis(KUNCI_KUNCI_SAMPAI, waktuIsoLokal(new Date(sampai)));
     this.ubah({ ...this.state, kunciSampai: sampai, sisaKunci: sisaKunci(sampai, this._sekarang()) });
     this._hentikanDetak();
     if (!this._terbuka) return;

@@ -12,8 +12,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { angka, bacaRupiah, ribuan } from "../../core/format";
+import { bulatRibuan } from "../../core/pembulatan";
 import { Pengendali } from "../../core/wadah";
-import { bulat3 } from "../../features/produk/produk_model";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import { GambarIkon } from "./ikon";
@@ -793,7 +793,7 @@ export function IsianPilih({
 /** A new quantity kept between the limits (no upper one without `maksimal`) and rounded to three decimals. */
 export function batasiJumlah(x: number, minimal: number, maksimal?: number): number {
   const atas = maksimal ?? Number.POSITIVE_INFINITY;
-  return bulat3(Math.min(Math.max(x, minimal), atas));
+  return bulatRibuan(Math.min(Math.max(x, minimal), atas));
 }
 
 /** What the stepper's minus and plus report; null for a disabled button. */

@@ -2,11 +2,7 @@
 
 import type { AturHarga } from "../model/aturan";
 
-/** A computed amount rounded half up: the floor of the value plus 0.5. */
-export function bulat(x: number): number {
-  const r = Math.floor(x + 0.5);
-  return r === 0 ? 0 : r;
-}
+export { bulatSetengahNaik as bulat } from "../../../core/pembulatan";
 
 /** An amount rounded to the outlet's cash multiple; the cart total itself is never rounded. */
 export function bulatTunai(jumlah: number, atur: AturHarga): number {

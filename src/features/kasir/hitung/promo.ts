@@ -1,8 +1,8 @@
 // The promotion engine: which promotions a cart gets, what each takes off, and why the others do not apply.
 // The cash desk and the promotion simulator share it; their differences are the `GayaPromo` they pass.
 
-import { rupiah } from "../../../core/format";
-import { bulatRibuan } from "../model/baca";
+import { rupiah, tanggalApi } from "../../../core/format";
+import { bulatRibuan } from "../../../core/pembulatan";
 import { bulat } from "./bulat";
 
 export interface KuponAturan {
@@ -134,10 +134,6 @@ function _dua(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-function _tgl(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, "0")}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
-}
-
 function _kosong(t: string | null): boolean {
   return t === null || t === "";
 }
@@ -145,7 +141,7 @@ function _kosong(t: string | null): boolean {
 /** The first condition the promotion does not meet, as the text to show; nothing when all are met. */
 export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
   if (!p.aktif) return "Promo nonaktif";
-  const hariIni = _tgl(k.waktu);
+  const hariIni = tanggalApi(k.waktu);
   if (!_kosong(p.mulai) && hariIni < (p.mulai as string)) return `Belum mulai (mulai ${p.mulai})`;
   if (!_kosong(p.selesai) && hariIni > (p.selesai as string)) return `Sudah berakhir (${p.selesai})`;
   if (p.hari.length > 0 && !p.hari.includes(k.waktu.getDay())) {

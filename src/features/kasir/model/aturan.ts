@@ -6,7 +6,6 @@ import {
   bulatDari,
   daftarDari,
   daftarTeks,
-  type Json,
   pecahanDari,
   peta,
   teksAtau,
@@ -14,7 +13,8 @@ import {
   teksDari,
   yaJikaBenar,
   yaKecualiSalah,
-} from "./baca";
+} from "../../../core/baca";
+import type { Json } from "./baca";
 
 /** The active outlet's tax, service charge and cash rounding. */
 export class AturHarga {

@@ -4,20 +4,17 @@ import {
   bulatAtauNull,
   bulatDari,
   daftarDari,
-  hargaBeli,
-  type Json,
   type PetaJson,
   pecahanDari,
   peta,
-  petaHarga,
-  petaStok,
   teksAtau,
   teksAtauKosong,
   teksAtauNull,
   teksDari,
   yaJikaBenar,
   yaKecualiSalah,
-} from "./baca";
+} from "../../../core/baca";
+import { hargaBeli, type Json, petaHarga, petaStok } from "./baca";
 
 export class TingkatGrosir {
   constructor(

@@ -1,11 +1,8 @@
 // The records of a sale in progress: cart lines, held orders, the open shift and payments.
 
-import { bacaWaktu } from "../../../core/format";
 import {
   angkaDariTeks,
   bulatDari,
-  bulatRibuan,
-  type Json,
   type PetaJson,
   peta,
   teksAtau,
@@ -13,32 +10,12 @@ import {
   teksAtauNull,
   teksDari,
   yaJikaBenar,
-} from "./baca";
+} from "../../../core/baca";
+import { bacaWaktu } from "../../../core/format";
+import { bulatRibuan } from "../../../core/pembulatan";
+import { waktuIsoLokal, waktuIsoUtc } from "../../../core/waktu";
+import type { Json } from "./baca";
 import type { ProdukKasir } from "./katalog";
-
-function _dua(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-function _tiga(n: number): string {
-  return String(n).padStart(3, "0");
-}
-
-/** ISO-8601 in UTC with the trailing "Z", built from the UTC fields. */
-export function waktuUtc(d: Date): string {
-  return (
-    `${String(d.getUTCFullYear()).padStart(4, "0")}-${_dua(d.getUTCMonth() + 1)}-${_dua(d.getUTCDate())}` +
-    `T${_dua(d.getUTCHours())}:${_dua(d.getUTCMinutes())}:${_dua(d.getUTCSeconds())}.${_tiga(d.getUTCMilliseconds())}Z`
-  );
-}
-
-/** ISO-8601 of the local time, without a zone. */
-export function waktuLokal(d: Date): string {
-  return (
-    `${String(d.getFullYear()).padStart(4, "0")}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}` +
-    `T${_dua(d.getHours())}:${_dua(d.getMinutes())}:${_dua(d.getSeconds())}.${_tiga(d.getMilliseconds())}`
-  );
-}
 
 /** A number without a fractional part is written whole (2, not 2.0); JSON numbers already are. */
 function _teksAngka(n: number): string {
@@ -207,7 +184,7 @@ export class PesananTersimpan {
       pelangganId: this.pelangganId,
       tipe: this.tipe,
       diskon: this.diskon,
-      dibuat: waktuUtc(this.dibuat),
+      dibuat: waktuIsoUtc(this.dibuat),
       baris: this.baris,
     };
   }
@@ -247,7 +224,7 @@ export class ShiftKasir {
       perangkat: this.perangkat,
       kasirId: this.kasirId,
       kasirNama: this.kasirNama,
-      mulai: waktuLokal(this.mulai),
+      mulai: waktuIsoLokal(this.mulai),
       kasAwal: this.kasAwal,
       antre: this.antre,
     };

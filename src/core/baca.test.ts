@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import {
+  adalahPeta,
+  angkaAtauNull,
+  angkaDariTeks,
+  bacaBulat,
+  bacaDesimal,
+  bulatAtauNull,
+  bulatDari,
+  daftarDari,
+  daftarPeta,
+  daftarTeks,
+  pecahanDari,
+  peta,
+  teksAtau,
+  teksAtauKosong,
+  teksAtauNull,
+  teksDari,
+  teksWajib,
+  yaJikaBenar,
+  yaKecualiSalah,
+} from "./baca";
+
+describe("numbers written as text", () => {
+  it.each([
+    [" 150000 ", 150000, 150000],
+    ["-7", -7, -7],
+    ["+7", 7, 7],
+    ["12.5", null, 12.5],
+    [".5", null, 0.5],
+    ["7.", null, 7],
+    ["1,5", null, null],
+    ["1.000.000", null, null],
+    ["", null, null],
+    ["12abc", null, null],
+    ["1e3", null, null],
+    ["0x10", null, null],
+    ["Infinity", null, null],
+  ])("bacaBulat and bacaDesimal(%j)", (teks, bulat, desimal) => {
+    expect(bacaBulat(teks)).toBe(bulat);
+    expect(bacaDesimal(teks)).toBe(desimal);
+  });
+
+  it.each([
+    [" 20 ", 20],
+    ["007", 7],
+    ["-5", null],
+    ["+5", null],
+    ["", null],
+  ])("bacaBulat(%j) in plain digits only", (teks, hasil) => {
+    expect(bacaBulat(teks, { tanda: false })).toBe(hasil);
+  });
+});
+
+describe("angkaDariTeks: numbers sent as text", () => {
+  it.each([
+    ["12500", 12500],
+    [" 12.5 ", 12.5],
+    ["-3", -3],
+    ["+4", 4],
+    [".5", 0.5],
+    ["7.", 7],
+    ["0.1", 0.1],
+    ["12.345", 12.345],
+    ["-0", 0],
+  ])("reads %j as %d", (teks, nilai) => expect(angkaDariTeks(teks)).toBe(nilai));
+
+  it.each(["", " ", "abc", "10,5", "1.000.000", "0x10", "NaN", "Infinity", "1e400", "12abc", "1e", ".", "-"])(
+    "refuses %j",
+    (teks) => expect(angkaDariTeks(teks)).toBeNull(),
+  );
+
+  it("refuses digits too many for a finite double", () => {
+    expect(angkaDariTeks("9".repeat(400))).toBeNull();
+  });
+});
+
+describe("lenient number readers", () => {
+  it("round whole numbers with halves away from zero", () => {
+    expect([12499.5, -2.5, 2.4, "12499.5", "-0.5"].map(bulatDari)).toEqual([12500, -3, 2, 12500, -1]);
+  });
+
+  it("give 0 or nothing for what is not a number", () => {
+    expect([undefined, null, "abc", true, {}].map(bulatDari)).toEqual([0, 0, 0, 0, 0]);
+    expect([undefined, null, "abc", "7.6"].map(bulatAtauNull)).toEqual([null, null, null, 8]);
+    expect([undefined, "x", 12.5, "12.5"].map(angkaAtauNull)).toEqual([null, null, 12.5, 12.5]);
+    expect([undefined, "1.25", 3].map(pecahanDari)).toEqual([0, 1.25, 3]);
+  });
+
+  it("read a number that is not finite as nothing", () => {
+    expect([Number.NaN, Number.POSITIVE_INFINITY].map(angkaAtauNull)).toEqual([null, null]);
+    expect(bulatDari(Number.NEGATIVE_INFINITY)).toBe(0);
+  });
+
+  it("never give −0 for a small negative", () => {
+    expect(Object.is(bulatDari(-0.4), 0)).toBe(true);
+    expect(Object.is(bulatAtauNull("-0.2"), 0)).toBe(true);
+  });
+});
+
+describe("text readers", () => {
+  it.each([
+    ["a number id becomes its digits", 42, "42", "42"],
+    ["a text id", "a-1", "a-1", "a-1"],
+    ["an absent id", undefined, "null", ""],
+    ["a null id", null, "null", ""],
+    ["a truth value", true, "true", "true"],
+    ["an object as its JSON", { a: 1 }, '{"a":1}', '{"a":1}'],
+  ])("%s", (_, v, dari, atauKosong) => {
+    expect(teksDari(v)).toBe(dari);
+    expect(teksAtauKosong(v)).toBe(atauKosong);
+  });
+
+  it("give the default only for an absent value", () => {
+    expect([undefined, null, "", 0].map((v) => teksAtau(v, "POST"))).toEqual(["POST", "POST", "", "0"]);
+  });
+
+  it("refuse a non-text where a text or nothing is expected", () => {
+    expect(teksAtauNull(null)).toBeNull();
+    expect(teksAtauNull(undefined)).toBeNull();
+    expect(teksAtauNull("x")).toBe("x");
+    expect(() => teksAtauNull(5, "barcode")).toThrow(TypeError);
+    expect(() => teksAtauNull(false, "barcode")).toThrow(TypeError);
+  });
+
+  it("take a required text or number and refuse anything else", () => {
+    expect([teksWajib("a", "id"), teksWajib(7, "id"), teksWajib(7n, "id")]).toEqual(["a", "7", "7"]);
+    for (const v of [undefined, null, true, {}]) expect(() => teksWajib(v, "id")).toThrow(TypeError);
+  });
+
+  it("list of texts keeps texts and turns other items into their text form", () => {
+    expect(daftarTeks(["a", 7, true, null])).toEqual(["a", "7", "true", "null"]);
+    expect(daftarTeks("a,b")).toEqual([]);
+  });
+});
+
+describe("shapes and truth values", () => {
+  it.each([
+    ["absent", undefined, true, false],
+    ["null", null, true, false],
+    ["true", true, true, true],
+    ["false", false, false, false],
+    ["the text true", "true", true, false],
+    ["the text false", "false", true, false],
+    ["the number 0", 0, true, false],
+  ])("on unless false / on only when true: %s", (_, v, kecualiSalah, jikaBenar) => {
+    expect(yaKecualiSalah(v)).toBe(kecualiSalah);
+    expect(yaJikaBenar(v)).toBe(jikaBenar);
+  });
+
+  it("read only a JSON object as a map, the same object and not a copy", () => {
+    const m = { a: 1 };
+    expect(peta(m)).toBe(m);
+    expect([null, [1], "x", 3].map(peta)).toEqual([{}, {}, {}, {}]);
+    expect([m, null, [], "x"].map(adalahPeta)).toEqual([true, false, false, false]);
+  });
+
+  it("read lists leniently, or as objects with a refusal for another type", () => {
+    expect([[1], null, "x"].map(daftarDari)).toEqual([[1], [], []]);
+    expect(daftarPeta([{ a: 1 }, 5, null], "outlet")).toEqual([{ a: 1 }, {}, {}]);
+    expect(daftarPeta(null, "outlet")).toEqual([]);
+    expect(() => daftarPeta({}, "outlet")).toThrow(TypeError);
+  });
+});

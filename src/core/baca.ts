@@ -1,0 +1,139 @@
+// The readers of loose values from outside: numbers written as text, and JSON values read the way the
+// records' rules say. Lenient readers never fail; those that refuse a value of the wrong kind say so by name.
+
+import { bulatJauhNol } from "./pembulatan";
+
+/** A decoded JSON object. */
+export type PetaJson = Record<string, unknown>;
+
+const _polaBulat = /^[+-]?\d+$/;
+const _polaCacah = /^\d+$/;
+const _polaDesimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+// The texts reaching here already match one of the patterns above, so the engine's conversion only
+// turns checked digits into the nearest double and never applies a grammar of its own.
+function _nilaiTeksSah(teks: string): number {
+  return Number(teks);
+}
+
+// ---------------------------------------------------------------- numbers written as text
+
+/**
+ * A whole number with an optional sign, or with `tanda: false` in plain digits only, as counts are written;
+ * surrounding white space is ignored.
+ */
+export function bacaBulat(teks: string, opsi: { tanda?: boolean } = {}): number | null {
+  const t = teks.trim();
+  return (opsi.tanda === false ? _polaCacah : _polaBulat).test(t) ? _nilaiTeksSah(t) : null;
+}
+
+/** A decimal number with "." as the decimal point and an optional sign; surrounding white space is ignored. */
+export function bacaDesimal(teks: string): number | null {
+  const t = teks.trim();
+  return _polaDesimal.test(t) ? _nilaiTeksSah(t) : null;
+}
+
+/** As `bacaDesimal`, but a result that is not finite is refused and −0 reads as 0. */
+export function angkaDariTeks(teks: string): number | null {
+  const n = bacaDesimal(teks);
+  return n === null || !Number.isFinite(n) ? null : n === 0 ? 0 : n;
+}
+
+// ---------------------------------------------------------------- shapes
+
+export function adalahPeta(v: unknown): v is PetaJson {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** The value when it is a JSON object, else a new empty one. */
+export function peta(v: unknown): PetaJson {
+  return adalahPeta(v) ? v : {};
+}
+
+/** The value when it is a list, else an empty list. */
+export function daftarDari(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** A list of objects; absent or null gives an empty list, another type fails the reading. */
+export function daftarPeta(v: unknown, kunci: string): PetaJson[] {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new TypeError(`Isian "${kunci}" dari server harus berupa daftar.`);
+  return v.map(peta);
+}
+
+// ---------------------------------------------------------------- texts
+
+/** The text form of any JSON value, as an id is read: objects as their JSON, an absent value as "null". */
+export function teksDari(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (v === undefined) return "null";
+  if (v !== null && typeof v === "object") return JSON.stringify(v);
+  return String(v);
+}
+
+/** As `teksDari`, but an absent value (undefined or null) gives the empty text. */
+export function teksAtauKosong(v: unknown): string {
+  return v === null || v === undefined ? "" : teksDari(v);
+}
+
+/** As `teksDari`, but an absent value gives `bawaan`. */
+export function teksAtau(v: unknown, bawaan: string): string {
+  return v === null || v === undefined ? bawaan : teksDari(v);
+}
+
+/** A text or none; a value of another JSON type is refused, as the record would be read wrongly otherwise. */
+export function teksAtauNull(v: unknown, kunci = "nilai"): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "string") return v;
+  throw new TypeError(`Isian "${kunci}" harus berupa teks.`);
+}
+
+/** A required text: a text as it is, a number in its text form; anything else is refused. */
+export function teksWajib(v: unknown, kunci: string): string {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "bigint") return String(v);
+  throw new TypeError(`Isian "${kunci}" tidak ada.`);
+}
+
+/** A list of texts: every element in its text form; a value that is not a list gives none. */
+export function daftarTeks(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(teksDari) : [];
+}
+
+// ---------------------------------------------------------------- truth values
+
+/** True only for the JSON value true. */
+export function yaJikaBenar(v: unknown): boolean {
+  return v === true;
+}
+
+/** True unless the value is the JSON value false (absent counts as true). */
+export function yaKecualiSalah(v: unknown): boolean {
+  return v !== false;
+}
+
+// ---------------------------------------------------------------- numbers
+
+/** A finite number unchanged, any other present value read from its text form by `angkaDariTeks`; else none. */
+export function angkaAtauNull(v: unknown): number | null {
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
+  if (v === null || v === undefined) return null;
+  return angkaDariTeks(teksDari(v));
+}
+
+/** Decimal number: as `angkaAtauNull`, 0 when absent or unreadable. */
+export function pecahanDari(v: unknown): number {
+  return angkaAtauNull(v) ?? 0;
+}
+
+/** Whole number or none: as `angkaAtauNull`, rounded with halves away from zero. */
+export function bulatAtauNull(v: unknown): number | null {
+  const n = angkaAtauNull(v);
+  return n === null ? null : bulatJauhNol(n);
+}
+
+/** Whole number: as `bulatAtauNull`, 0 when absent or unreadable. */
+export function bulatDari(v: unknown): number {
+  return bulatAtauNull(v) ?? 0;
+}
