@@ -37,8 +37,8 @@ const lokasi = [
   { id: 3, nama: "Gudang", jenis: "gudang" },
   { id: 4, nama: "" },
 ];
-const pemilik = { id: 10, nama: "Bu Sari", peran: "Pemilik", stafPlatform: true };
-const kasir = { id: 11, nama: "Andi", peran: "Kasir", izin: ["kasir"], outlet: ["2"] };
+const pemilik = { id: 10, username: "sari", nama: "Bu Sari", peran: "Pemilik", stafPlatform: true };
+const kasir = { id: 11, username: "andi", nama: "Andi", peran: "Kasir", izin: ["kasir"], outlet: ["2"] };
 const peran = { peran: { Kasir: { izin: ["kasir"], batas: { diskon: "10" } } } };
 
 type Jawab = (body: unknown) => unknown;
