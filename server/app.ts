@@ -4,6 +4,7 @@ import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bukaDb, type Db } from "./db";
 import { isiDemo } from "./demo";
+import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
 import { bacaBulat, bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
@@ -97,6 +98,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     await next();
   });
   if (ks.uji) app.use("/api/*", catatPermintaan);
+  if (ks.uji) pasangGangguanUji(app);
 
   app.get("/api/sehat", (c) =>
     ks.statusSehat === 200
