@@ -3,6 +3,7 @@
 // the client's deadline, commits and drops the answer, delivers duplicates and answers like a Wi-Fi portal.
 // Shared by the browser test (a short run) and the benchmark (a long one); the caller judges the figures.
 import type { Browser, Page } from "playwright-core";
+import type { AntreanUji } from "./harness/antrean";
 import { konteks, type Ukuran } from "./peramban";
 
 const PENJUALAN = "/api/mobile/transaksi";
@@ -38,24 +39,7 @@ export interface HasilKekacauan {
   detik: number;
 }
 
-interface Keadaan {
-  menunggu: number;
-  gagal: number;
-  mengirim: boolean;
-  online: boolean;
-}
-
-type Uji = {
-  siapkan(): Promise<{ kunci: boolean }>;
-  jalankan(b: unknown): Promise<boolean>;
-  tungguSesi(): Promise<{ keadaan: string }>;
-  masuk(akun: string, sandi: string, ingat: boolean): Promise<{ keadaan: string }>;
-  token(): string | null;
-  idPerangkat(): string | null;
-  catat(isi: unknown, label: string): Promise<string>;
-  kembali(): Promise<void>;
-  keadaan(): Keadaan;
-};
+type Keadaan = ReturnType<AntreanUji["keadaan"]>;
 
 /** A small seeded generator (mulberry32): the same seed gives the same run of choices. */
 function acakDari(benih: number): () => number {
@@ -76,11 +60,11 @@ async function bukaHarness(hal: Page, alamat: string, muatUlang: boolean): Promi
   else await hal.goto(`${alamat}/e2e/harness/index.html`);
   await hal.waitForFunction(() => (window.sorvana as { siap?: boolean } | undefined)?.siap === true);
   const siap = await hal.evaluate(async (b) => {
-    const a = window.sorvana.antrean as Uji;
+    const a = window.sorvana.antrean as AntreanUji;
     return (await a.siapkan()).kunci && (await a.jalankan(b));
   }, BATAS_WAKTU);
   if (!siap) throw new Error("harness tidak mendapat kunci instans");
-  await hal.evaluate(() => (window.sorvana.antrean as Uji).tungguSesi());
+  await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).tungguSesi());
 }
 
 async function jsonDari<T>(res: Response): Promise<T> {
@@ -115,9 +99,9 @@ export async function jalankanKekacauan(peramban: Browser, opsi: OpsiKekacauan):
   hal.on("pageerror", (e) => galatHalaman.push(e.message));
 
   await bukaHarness(hal, alamat, false);
-  await hal.evaluate(() => (window.sorvana.antrean as Uji).masuk("kasir", "kasir123", true));
-  const perangkat = (await hal.evaluate(() => (window.sorvana.antrean as Uji).idPerangkat())) as string;
-  const token = (await hal.evaluate(() => (window.sorvana.antrean as Uji).token())) as string;
+  await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).masuk("kasir", "kasir123", true));
+  const perangkat = (await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).idPerangkat())) as string;
+  const token = (await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).token())) as string;
   const awalan = `KACAU-${opsi.benih}-${Date.now()}`;
   const nomor: string[] = [];
   let muatUlang = 0;
@@ -128,13 +112,13 @@ export async function jalankanKekacauan(peramban: Browser, opsi: OpsiKekacauan):
       const no = `${awalan}-${String(nomor.length + 1).padStart(4, "0")}`;
       nomor.push(no);
       const isi = { outletId: "outlet-1", nomor: no, total: (nomor.length % 17) * 1_000 + 500 };
-      await hal.evaluate(({ isi, no }) => (window.sorvana.antrean as Uji).catat(isi, no), { isi, no });
+      await hal.evaluate(({ isi, no }) => (window.sorvana.antrean as AntreanUji).catat(isi, no), { isi, no });
     }
   };
-  const keadaan = () => hal.evaluate(() => (window.sorvana.antrean as Uji).keadaan());
+  const keadaan = () => hal.evaluate(() => (window.sorvana.antrean as AntreanUji).keadaan());
   const tenang = () =>
     hal
-      .waitForFunction(() => !(window.sorvana.antrean as Uji).keadaan().mengirim, null, { timeout: 15_000 })
+      .waitForFunction(() => !(window.sorvana.antrean as AntreanUji).keadaan().mengirim, null, { timeout: 15_000 })
       .catch(() => undefined);
 
   while (nomor.length < jumlah) {
@@ -162,12 +146,12 @@ export async function jalankanKekacauan(peramban: Browser, opsi: OpsiKekacauan):
       // A reload in the middle of sending: the pass is started and the page goes away under it.
       muatUlang++;
       await hal.evaluate(() => {
-        void (window.sorvana.antrean as Uji).kembali();
+        void (window.sorvana.antrean as AntreanUji).kembali();
       });
       await jeda(acak() * 600);
       await bukaHarness(hal, alamat, true);
     } else {
-      await hal.evaluate(() => (window.sorvana.antrean as Uji).kembali());
+      await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).kembali());
     }
     await tenang();
   }
@@ -179,7 +163,7 @@ export async function jalankanKekacauan(peramban: Browser, opsi: OpsiKekacauan):
   const tenggat = performance.now() + (opsi.batasAkhirMs ?? 60_000);
   let akhir: Keadaan = await keadaan();
   while ((akhir.menunggu > 0 || akhir.mengirim) && performance.now() < tenggat) {
-    await hal.evaluate(() => (window.sorvana.antrean as Uji).kembali());
+    await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).kembali());
     await tenang();
     akhir = await keadaan();
     if (akhir.menunggu > 0) await jeda(500);

@@ -1,18 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import type { AntreanUji } from "./harness/antrean";
 import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
-
-interface AntreanUji {
-  siapkan(): Promise<{ kunci: boolean }>;
-  jalankan(): Promise<boolean>;
-  tungguSesi(): Promise<{ keadaan: string }>;
-  masuk(akun: string, sandi: string, ingat: boolean): Promise<{ keadaan: string }>;
-  token(): string | null;
-  idPerangkat(): string | null;
-  catat(isi: unknown, label: string): Promise<string>;
-  kembali(): Promise<void>;
-  keadaan(): { menunggu: number; gagal: number; mengirim: boolean; online: boolean; ids: string[] };
-}
 
 interface Permintaan {
   metode: string;

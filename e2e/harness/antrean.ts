@@ -153,3 +153,6 @@ export const antreanUji = {
     };
   },
 };
+
+/** What browser tests and benchmarks call on `window.sorvana.antrean`. */
+export type AntreanUji = typeof antreanUji;

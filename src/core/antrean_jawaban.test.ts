@@ -1,37 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { PenyimpananAmanMemori } from "../platform/brankas";
-import { FetchPalsu, KlienFetch, type PenjawabPalsu } from "../platform/http";
+import type { PenjawabPalsu } from "../platform/http";
 import { JaringanSaklar } from "../platform/jaringan";
-
-const PANJANG_PESAN_GAGAL = 500;
-
-import { antreanProvider, KUNCI_ANTREAN, sumberPenggunaProvider } from "./antrean";
-import { klienHttpProvider } from "./api";
-import { DeviceIdentity, deviceIdentityProvider } from "./device";
+import { antreanProvider, KUNCI_ANTREAN, PANJANG_PESAN_GAGAL, sumberPenggunaProvider } from "./antrean";
 import { koneksiProvider, sumberJaringanProvider } from "./koneksi";
 import { SimpananMemori, simpananProvider } from "./simpanan";
-import { TokenStore, tokenStoreProvider } from "./token_store";
+import { klienPalsu } from "./uji_bantu";
 import { Pengendali, Wadah } from "./wadah";
-
-const IDENTITAS = new DeviceIdentity({
-  deviceId: "d-1",
-  deviceName: "Samsung SM-A155F",
-  osVersion: "Android 14",
-  appVersion: "1.0.0",
-  buildNumber: "1",
-});
 
 /** The queue over the real client and HTTP layer, with the server answering through `jawab`. */
 async function siapkan(jawab: PenjawabPalsu) {
-  const palsu = new FetchPalsu(jawab);
-  const tokenStore = new TokenStore(new PenyimpananAmanMemori());
-  await tokenStore.save("tok", false);
+  const { palsu, timpa } = await klienPalsu(jawab);
   const simpanan = new SimpananMemori();
   const w = new Wadah({
     timpa: [
-      [tokenStoreProvider, tokenStore],
-      [deviceIdentityProvider, IDENTITAS],
-      [klienHttpProvider, new KlienFetch({ fetch: palsu.fetch })],
+      ...timpa,
       [simpananProvider, simpanan],
       [sumberJaringanProvider, new JaringanSaklar(true)],
       [sumberPenggunaProvider, new Pengendali<string | null>("u1")],

@@ -1,20 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { PenyimpananAmanMemori } from "../platform/brankas";
-import { FetchPalsu, KlienFetch } from "../platform/http";
-import { klienHttpProvider, TEKS_GANGGUAN } from "./api";
-import { DeviceIdentity, deviceIdentityProvider } from "./device";
+import { TEKS_GANGGUAN } from "./api";
 import { Preferensi, preferensiProvider } from "./pengaturan_lokal";
 import { KUNCI_CADANGAN, SesiKeluar, SesiMasuk, SesiMemulihkan, sesiProvider } from "./session";
-import { TokenStore, tokenStoreProvider } from "./token_store";
+import { klienPalsu } from "./uji_bantu";
 import { Wadah } from "./wadah";
 
-const IDENTITAS = new DeviceIdentity({
-  deviceId: "d-1",
-  deviceName: "Samsung SM-A155F",
-  osVersion: "Android 14",
-  appVersion: "1.0.0",
-  buildNumber: "1",
-});
 const kasir = { id: 11, username: "andi", nama: "Andi", peran: "Kasir", izin: ["kasir"], outlet: ["1"] };
 const CADANGAN = {
   pengguna: kasir,
@@ -26,23 +16,14 @@ const TOKO = { toko: CADANGAN.toko, outlet: CADANGAN.outlet, peran: CADANGAN.per
 
 /** A session over the real client, the server answering "auth/saya" with `saya` and the rest as cached. */
 async function siapkan(saya: unknown, cadangan: unknown) {
-  const palsu = new FetchPalsu((req) => {
+  const { palsu, tokenStore, timpa } = await klienPalsu((req) => {
     const jalur = new URL(req.url).pathname.replace("/api/mobile/", "");
     if (jalur === "auth/saya") return Response.json({ data: saya });
     return Response.json({ data: TOKO[jalur as keyof typeof TOKO] ?? null });
   });
-  const tokenStore = new TokenStore(new PenyimpananAmanMemori());
-  await tokenStore.save("tok", true);
   const prefs = new Preferensi(null);
   if (cadangan !== null) prefs.tulisJson(KUNCI_CADANGAN, cadangan as never);
-  const w = new Wadah({
-    timpa: [
-      [tokenStoreProvider, tokenStore],
-      [deviceIdentityProvider, IDENTITAS],
-      [klienHttpProvider, new KlienFetch({ fetch: palsu.fetch })],
-      [preferensiProvider, prefs],
-    ],
-  });
+  const w = new Wadah({ timpa: [...timpa, [preferensiProvider, prefs]] });
   const sesi = w.baca(sesiProvider);
   await new Promise<void>((ok) => {
     const lepas = sesi.dengar((s) => {
