@@ -5,6 +5,7 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
 import { bukaDb, type Db } from "./db";
 import { isiDemo } from "./demo";
+import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
@@ -99,6 +100,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   });
   app.use("*", jagaBatasIsi);
   if (ks.uji) app.use("/api/*", catatPermintaan);
+  if (ks.uji) pasangGangguanUji(app);
 
   app.get("/api/sehat", (c) =>
     ks.statusSehat === 200

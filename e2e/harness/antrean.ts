@@ -2,6 +2,7 @@
 // then the app's own start-up loads and overrides, then the session and the queue on top.
 import { aturLokal, muatAwal, timpaanAwal } from "../../src/app/mulai";
 import { antreanProvider } from "../../src/core/antrean";
+import { klienHttpProvider } from "../../src/core/api";
 import { deviceIdentityProvider } from "../../src/core/device";
 import { kunciInstans, mintaPenyimpananTetap, TEKS_SUDAH_TERBUKA } from "../../src/core/instans";
 import { koneksiProvider } from "../../src/core/koneksi";
@@ -9,6 +10,7 @@ import { SesiKeluar, SesiMasuk, SesiMemulihkan, sesiProvider } from "../../src/c
 import { type Simpanan, SimpananBerkas, SimpananSqlite } from "../../src/core/simpanan";
 import { tokenStoreProvider } from "../../src/core/token_store";
 import { type OpsiWadah, Wadah } from "../../src/core/wadah";
+import { type BatasWaktu, KlienFetch } from "../../src/platform/http";
 import { simpananUji } from "./simpanan";
 
 interface Persiapan {
@@ -75,12 +77,18 @@ export const antreanUji = {
     const p = await persiapan;
     return { kunci: p.kunci, tetap: p.tetap };
   },
-  /** Builds the container over the opened stores: the session starts restoring, the queue loads. */
-  async jalankan(): Promise<boolean> {
+  /**
+   * Builds the container over the opened stores: the session starts restoring, the queue loads. `batasWaktu`
+   * gives the HTTP layer shorter deadlines, so a stalled server can be outwaited quickly.
+   */
+  async jalankan(batasWaktu: BatasWaktu | null = null): Promise<boolean> {
     persiapan ??= siapkan();
     const p = await persiapan;
     if (!p.kunci) return false;
-    wadah ??= new Wadah({ timpa: p.timpa });
+    const klien: NonNullable<OpsiWadah["timpa"]> = batasWaktu
+      ? [[klienHttpProvider, new KlienFetch({ batasWaktu })]]
+      : [];
+    wadah ??= new Wadah({ timpa: [...p.timpa, ...klien] });
     w().baca(koneksiProvider);
     w().baca(sesiProvider);
     w().baca(antreanProvider);
@@ -121,6 +129,8 @@ export const antreanUji = {
     const a = await w().baca(antreanProvider).catat(isi, "transaksi", "Nota", label, "POST", { penangan: null });
     return a.id;
   },
+  /** The app came back to the foreground: checks the connection and sends. */
+  kembali: (): Promise<void> => w().baca(antreanProvider).saatKembali(),
   keadaan() {
     const s = w().baca(antreanProvider).state;
     return {
@@ -132,3 +142,6 @@ export const antreanUji = {
     };
   },
 };
+
+/** What browser tests and benchmarks call on `window.sorvana.antrean`. */
+export type AntreanUji = typeof antreanUji;

@@ -19,6 +19,8 @@ const JEDA_MULAI_MS = 3_000;
 const JEDA_DETAK_MS = 120_000;
 const JEDA_MUAT_ULANG_MS = 3_000;
 const BATAS_BASI_MS = 43_200_000;
+/** Characters of a refusal's message kept on the failed action, which is rewritten at every save. */
+export const PANJANG_PESAN_GAGAL = 500;
 /** Approval refusals after which the write is tried once more without the approval. */
 const KODE_PERSETUJUAN = new Set(["PIN_SALAH", "PIN_TERKUNCI", "PENYETUJU_TIDAK_BERHAK", "PERLU_PERSETUJUAN"]);
 
@@ -508,7 +510,10 @@ export class AntreanController extends Pengendali<AntreanState> {
           }
           if (g.status === 401 || g.status === 419 || g.status === 429) break;
           if (g.kode === "SEDANG_DIPROSES") break;
-          const pesan = g.kolomPertama == null ? g.pesan : `${g.pesan} (${g.kolomPertama})`;
+          const pesan = awalTeks(
+            g.kolomPertama == null ? g.pesan : `${g.pesan} (${g.kolomPertama})`,
+            PANJANG_PESAN_GAGAL,
+          );
           this._ganti(aksi.id, (a) => a.salin({ gagal: pesan, kodeGagal: g.kode }));
           this._terbit();
           await this._simpan();
@@ -612,6 +617,19 @@ export class AntreanController extends Pengendali<AntreanState> {
   private _latar(p: Promise<unknown>): void {
     p.catch((e) => this._laporGalat(e));
   }
+}
+
+/** The first `maks` characters (code points, so no pair is cut in half). */
+function awalTeks(teks: string, maks: number): string {
+  if (teks.length <= maks) return teks;
+  let ujung = 0;
+  let n = 0;
+  for (const c of teks) {
+    if (n === maks) break;
+    ujung += c.length;
+    n++;
+  }
+  return teks.slice(0, ujung);
 }
 
 /** Reads the client's failure (`pesan`, `status`, `kode`, `galatKolom`); null for any other error. */

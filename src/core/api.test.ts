@@ -269,7 +269,7 @@ describe("requests", () => {
   });
 
   it("writes JSON bodies, an empty object by default, with the idempotency key where given", async () => {
-    const { api, palsu } = siapkan();
+    const { api, palsu } = siapkan(() => Response.json({ data: null }));
     await api.post("shift/buka");
     expect([palsu.terakhir.method, await palsu.terakhir.text()]).toEqual(["POST", "{}"]);
     await api.post("penjualan", { body: { total: 5000 }, idempotencyKey: "k-1" });

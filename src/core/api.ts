@@ -69,7 +69,7 @@ export const TEKS_DIBATALKAN = "Permintaan dibatalkan.";
 export const TEKS_TIDAK_AMAN = "Sambungan ke server tidak aman. Periksa tanggal & jam di perangkat, lalu coba lagi.";
 export const TEKS_TANPA_INTERNET = "Tidak ada internet. Periksa sambungan, lalu coba lagi.";
 export const TEKS_PERLU_MASUK = "Anda perlu masuk lagi supaya data tetap aman.";
-const TEKS_GANGGUAN = "Sedang ada gangguan di server kami. Coba lagi sebentar lagi.";
+export const TEKS_GANGGUAN = "Sedang ada gangguan di server kami. Coba lagi sebentar lagi.";
 const TEKS_STATUS: Record<number, string> = {
   401: TEKS_PERLU_MASUK,
   403: "Anda belum diberi izin untuk ini. Minta ke pemilik toko.",
@@ -236,6 +236,9 @@ interface Panggilan extends OpsiPanggil {
   isi?: IsiPermintaan;
   idempotencyKey?: string;
   bytes?: boolean;
+  isiBebas?: boolean;
+  /** The answer must be the server's envelope (a map holding "data"); anything else is no answer. */
+  amplop?: boolean;
 }
 
 export interface OpsiApi {
@@ -319,7 +322,10 @@ export class Api {
     return data;
   }
 
-  /** Any method with any JSON body; what the outbound queue sends. */
+  /**
+   * Any method with any JSON body; what the outbound queue sends. Only the server's envelope counts as
+   * delivered: any other answer is no answer, so the write stays queued under its key.
+   */
   async kirim(
     metode: string,
     jalur: string,
@@ -328,14 +334,18 @@ export class Api {
     const { body, ...lain } = opsi;
     const isi: IsiPermintaan | undefined =
       body === null || body === undefined ? undefined : { jenis: "json", nilai: body };
-    return buka(await this._panggil({ metode: metode.toUpperCase(), jalur, isi, ...lain }));
+    return buka(await this._panggil({ metode: metode.toUpperCase(), jalur, isi, amplop: true, ...lain }));
   }
 
   /** Whether the server answers its health address with 200; never throws. */
   async sehat(): Promise<boolean> {
     try {
       const batas = { kirim: 8_000, terima: 8_000 };
-      const jawaban = await this._jalankan({ metode: "GET", jalur: "" }, alamatSehat(this._server), batas);
+      const jawaban = await this._jalankan(
+        { metode: "GET", jalur: "", isiBebas: true },
+        alamatSehat(this._server),
+        batas,
+      );
       return jawaban.status === 200;
     } catch {
       return false;
@@ -392,9 +402,13 @@ export class Api {
         header,
         isi: p.isi,
         bytes: p.bytes,
+        isiBebas: p.isiBebas,
         batasWaktu,
         sinyal: p.sinyal,
       });
+      if (p.amplop && !(adalahPeta(jawaban.data) && Object.hasOwn(jawaban.data, "data"))) {
+        throw new GalatHttp("bukanServer", null, "jawaban tanpa amplop data");
+      }
       this.peristiwa.saatTerjawab();
       return jawaban;
     } catch (e) {

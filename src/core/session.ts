@@ -8,6 +8,7 @@ import {
   apiProvider,
   pesanGalat,
   simpanTokenMasuk,
+  TEKS_GANGGUAN,
   TEKS_PERLU_MASUK,
 } from "./api";
 import { daftarPeta, peta } from "./baca";
@@ -143,6 +144,21 @@ function _objek(v: unknown): v is PetaJson {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
+function _adaIsian(v: unknown): boolean {
+  return (typeof v === "string" && v.trim() !== "") || (typeof v === "number" && Number.isFinite(v));
+}
+
+/** The user of an "auth/saya" answer, or null when it does not read as a user with an id and a username. */
+function _bacaSaya(v: unknown): PetaJson | null {
+  if (!_objek(v) || !_adaIsian(v.id) || !_adaIsian(v.username)) return null;
+  try {
+    Pengguna.dariJson(v);
+    return v;
+  } catch {
+    return null;
+  }
+}
+
 // ---------------------------------------------------------------- controller
 
 /** What the session uses; read at each use, so a rebuilt client or replaced store takes effect. */
@@ -208,8 +224,8 @@ export class SesiController extends Pengendali<SesiState> {
     const angkatan = this._angkatan;
     const masih = () => this._angkatan === angkatan && this.state instanceof SesiMasuk;
     try {
-      const saya = await this._k.api().get("auth/saya");
-      if (!masih()) return;
+      const saya = _bacaSaya(await this._k.api().get("auth/saya"));
+      if (saya === null || !masih()) return;
       const sesi = await this._muatToko(saya, masih);
       if (sesi !== null && masih()) this.ubah(sesi);
     } catch (e) {
@@ -275,8 +291,13 @@ export class SesiController extends Pengendali<SesiState> {
       return;
     }
     try {
-      const saya = await this._k.api().get("auth/saya");
+      const saya = _bacaSaya(await this._k.api().get("auth/saya"));
       if (!masih()) return;
+      // An answer that is no user is not the server's word on the session: restore as without an answer.
+      if (saya === null) {
+        this._pulihCadangan(TEKS_GANGGUAN);
+        return;
+      }
       const sesi = await this._muatToko(saya, masih);
       if (sesi !== null && masih()) this.ubah(sesi);
     } catch (e) {
@@ -298,16 +319,16 @@ export class SesiController extends Pengendali<SesiState> {
     }
     const tanpaJawaban = e.status == null || e.status >= 500;
     if (tanpaJawaban) {
-      const cadangan = this._bacaCadangan();
-      if (cadangan !== null) {
-        this.ubah(cadangan);
-        return;
-      }
-      this.ubah(new SesiKeluar(e.pesan));
+      this._pulihCadangan(e.pesan);
       return;
     }
     await this._token.clear();
     this.ubah(new SesiKeluar());
+  }
+
+  /** The cached session; without one, signed out with the message and the token kept for the next start. */
+  private _pulihCadangan(pesan: string): void {
+    this.ubah(this._bacaCadangan() ?? new SesiKeluar(pesan));
   }
 
   /** The cached session as a signed-in state, or none when it is missing or unreadable. */

@@ -20,7 +20,7 @@ describe("KlienFetch", () => {
     vi.useRealTimers();
   });
 
-  it("decodes JSON, keeps a non-JSON text, gives null for an empty body and bytes on request", async () => {
+  it("decodes JSON, and on request gives bytes or any body as it comes", async () => {
     const palsu = new FetchPalsu((req) => {
       const u = new URL(req.url).pathname;
       if (u === "/json") return Response.json({ a: 1 });
@@ -29,12 +29,13 @@ describe("KlienFetch", () => {
       return new Response(new Uint8Array([0, 7, 255]));
     });
     const k = new KlienFetch({ fetch: palsu.fetch, batasWaktu: BATAS });
-    const ambil = (jalur: string, bytes = false) =>
-      k.kirim({ metode: "GET", url: `http://s${jalur}`, header: {}, bytes }).then((j) => j.data);
+    const ambil = (jalur: string, lain: { bytes?: boolean; isiBebas?: boolean } = {}) =>
+      k.kirim({ metode: "GET", url: `http://s${jalur}`, header: {}, ...lain }).then((j) => j.data);
     expect(await ambil("/json")).toEqual({ a: 1 });
-    expect(await ambil("/teks")).toBe("bukan json");
-    expect(await ambil("/kosong")).toBeNull();
-    expect(await ambil("/bytes", true)).toEqual(new Uint8Array([0, 7, 255]));
+    expect(await ambil("/json", { isiBebas: true })).toEqual({ a: 1 });
+    expect(await ambil("/teks", { isiBebas: true })).toBe("bukan json");
+    expect(await ambil("/kosong", { isiBebas: true })).toBeNull();
+    expect(await ambil("/bytes", { bytes: true })).toEqual(new Uint8Array([0, 7, 255]));
   });
 
   it("reports a non-success status as an answer failure carrying the decoded body", async () => {
@@ -99,5 +100,67 @@ describe("KlienFetch", () => {
     const sehat = galatDari(k.kirim({ metode: "GET", url: "http://s/", header: {}, batasWaktu: { terima: 8_000 } }));
     await vi.advanceTimersByTimeAsync(BATAS.sambung + 8_000 + 1);
     expect((await sehat).jenis).toBe("waktuHabis");
+  });
+});
+
+describe("only the server's own answer counts", () => {
+  function alihanBuram(): Response {
+    // What `fetch` gives in a browser for a redirect under redirect: "manual".
+    const r = new Response(null);
+    Object.defineProperties(r, { type: { value: "opaqueredirect" }, status: { value: 0 } });
+    return r;
+  }
+  const html = () =>
+    new Response("<!doctype html><title>Masuk Wi-Fi</title>", { headers: { "content-type": "text/html" } });
+  const BUKAN = "bukanServer";
+  type Opsi = { bytes?: boolean; isiBebas?: boolean };
+  const kasus: Array<[string, () => Response, Opsi, unknown]> = [
+    ["a portal's 302 is not followed", () => Response.redirect("http://portal.wifi/masuk", 302), {}, BUKAN],
+    ["a 303 likewise", () => Response.redirect("http://portal.wifi/", 303), {}, BUKAN],
+    ["a 307 likewise", () => Response.redirect("http://portal.wifi/", 307), {}, BUKAN],
+    ["the browser's opaque redirect", alihanBuram, {}, BUKAN],
+    ["a portal's own 200 HTML page", html, {}, BUKAN],
+    ["204 No Content", () => new Response(null, { status: 204 }), {}, BUKAN],
+    ["JSON text sent without a JSON type", () => new Response('{"data":{"id":"1"}}'), {}, BUKAN],
+    [
+      "a JSON type over a body that does not parse",
+      () => new Response("<html>", { headers: { "content-type": "application/json" } }),
+      {},
+      BUKAN,
+    ],
+    [
+      "a JSON type over an empty body",
+      () => new Response("", { status: 201, headers: { "content-type": "application/json" } }),
+      {},
+      BUKAN,
+    ],
+    ["the server's JSON", () => Response.json({ data: { id: "1" } }, { status: 201 }), {}, { data: { id: "1" } }],
+    [
+      "a +json type with parameters",
+      () => new Response('{"data":1}', { headers: { "content-type": "application/problem+json; charset=utf-8" } }),
+      {},
+      { data: 1 },
+    ],
+    ["a redirect of a byte download", () => Response.redirect("http://portal.wifi/", 302), { bytes: true }, BUKAN],
+    ["a redirect where any body is taken", alihanBuram, { isiBebas: true }, BUKAN],
+    ["an HTML page where any body is taken", html, { isiBebas: true }, "<!doctype html><title>Masuk Wi-Fi</title>"],
+  ];
+  it.each(kasus)("%s", async (_n, jawab, opsi, harap) => {
+    const palsu = new FetchPalsu(jawab);
+    const k = new KlienFetch({ fetch: palsu.fetch, batasWaktu: BATAS });
+    const janji = k.kirim({
+      metode: "POST",
+      url: "http://s/x",
+      header: {},
+      isi: { jenis: "json", nilai: {} },
+      ...opsi,
+    });
+    if (harap === BUKAN) {
+      const g = await galatDari(janji);
+      expect([g.jenis, g.jawaban]).toEqual([BUKAN, null]);
+    } else {
+      expect((await janji).data).toEqual(harap);
+    }
+    expect(palsu.permintaan.map((r) => r.redirect)).toEqual(["manual"]);
   });
 });

@@ -1,5 +1,6 @@
 // The HTTP layer under the REST client: `fetch` with deadlines, JSON and multipart bodies,
-// byte downloads, and every failure reported as one `GalatHttp` of a known kind.
+// byte downloads, and every failure reported as one `GalatHttp` of a known kind. Redirects are never
+// followed and a success must be the server's JSON: a Wi-Fi sign-in portal's answer is no answer.
 
 /** Milliseconds allowed for each phase of a request. */
 export interface BatasWaktu {
@@ -19,6 +20,8 @@ export interface Permintaan {
   isi?: IsiPermintaan;
   /** Take a success answer as raw bytes instead of decoding it. */
   bytes?: boolean;
+  /** Take any success body (decoded when it is JSON) instead of requiring the server's JSON. */
+  isiBebas?: boolean;
   batasWaktu?: Partial<BatasWaktu>;
   sinyal?: AbortSignal;
 }
@@ -30,7 +33,8 @@ export interface Jawaban {
   data: unknown;
 }
 
-export type JenisGalatHttp = "waktuHabis" | "dibatalkan" | "sertifikat" | "jaringan" | "jawaban";
+/** `bukanServer`: an answer that is not the store server's (a redirect, or a success that is not its JSON). */
+export type JenisGalatHttp = "waktuHabis" | "dibatalkan" | "sertifikat" | "jaringan" | "bukanServer" | "jawaban";
 
 export class GalatHttp extends Error {
   constructor(
@@ -44,7 +48,10 @@ export class GalatHttp extends Error {
 }
 
 export interface KlienHttp {
-  /** Resolves for statuses 200 to 299; anything else rejects with a `GalatHttp`. */
+  /**
+   * Resolves for statuses 200 to 299 whose body is JSON (unless bytes or any body were asked for); a
+   * redirect or another success rejects as `bukanServer`, any other status as `jawaban`.
+   */
   kirim(p: Permintaan): Promise<Jawaban>;
 }
 
@@ -58,6 +65,22 @@ function dekode(buffer: ArrayBuffer): unknown {
   } catch {
     return teks;
   }
+}
+
+const POLA_JENIS_JSON = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
+
+/** The decoded body of a success that is the server's JSON: a JSON content type and a body that parses. */
+function jsonServer(res: Response, buffer: ArrayBuffer): { ok: true; nilai: unknown } | { ok: false } {
+  if (!POLA_JENIS_JSON.test(res.headers.get("content-type") ?? "")) return { ok: false };
+  try {
+    return { ok: true, nilai: JSON.parse(new TextDecoder().decode(buffer)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function alihan(res: Response): boolean {
+  return res.type === "opaqueredirect" || (res.status >= 300 && res.status <= 399);
 }
 
 const WAKTU_HABIS = Symbol("waktuHabis");
@@ -99,9 +122,19 @@ export class KlienFetch implements KlienHttp {
       tenggat(batas.sambung + (body === undefined ? 0 : batas.kirim) + batas.terima);
       let res: Response;
       try {
-        res = await this._fetch(p.url, { method: p.metode, headers: header, body, signal: pengendali.signal });
+        res = await this._fetch(p.url, {
+          method: p.metode,
+          headers: header,
+          body,
+          signal: pengendali.signal,
+          redirect: "manual",
+        });
       } catch (e) {
         throw this._gagal(e, habis, p.sinyal);
+      }
+      if (alihan(res)) {
+        void res.body?.cancel().catch(() => {});
+        throw new GalatHttp("bukanServer", null, `alihan ${res.status}`);
       }
       tenggat(batas.terima);
       let buffer: ArrayBuffer;
@@ -111,10 +144,12 @@ export class KlienFetch implements KlienHttp {
         throw this._gagal(e, habis, p.sinyal);
       }
       const sukses = res.status >= 200 && res.status <= 299;
-      const data = sukses && p.bytes ? new Uint8Array(buffer) : dekode(buffer);
-      const jawaban: Jawaban = { status: res.status, header: res.headers, data };
-      if (!sukses) throw new GalatHttp("jawaban", jawaban);
-      return jawaban;
+      if (!sukses) throw new GalatHttp("jawaban", { status: res.status, header: res.headers, data: dekode(buffer) });
+      if (p.bytes) return { status: res.status, header: res.headers, data: new Uint8Array(buffer) };
+      if (p.isiBebas) return { status: res.status, header: res.headers, data: dekode(buffer) };
+      const json = jsonServer(res, buffer);
+      if (!json.ok) throw new GalatHttp("bukanServer", null, `jawaban ${res.status} bukan JSON server`);
+      return { status: res.status, header: res.headers, data: json.nilai };
     } finally {
       clearTimeout(pewaktu);
       p.sinyal?.removeEventListener("abort", batalLuar);
