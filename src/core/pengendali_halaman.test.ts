@@ -80,6 +80,7 @@ describe("PengendaliHalaman", () => {
     expect(st.state.galat).toEqual({ "alamat.kota": "Isi kota." });
     expect(tanpaGalat(st.state.galat, "alamat")).toEqual({});
     expect(tanpaGalat(st.state.galat, "ala")).toBe(st.state.galat);
+    expect(tanpaGalat({ "transfer.bank": "a", "transfer.nomor": "b", nama: "c" }, "transfer")).toEqual({ nama: "c" });
   });
 
   it("the dirty flag follows edits and a save; a failed save keeps it", async () => {

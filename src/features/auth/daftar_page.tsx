@@ -237,7 +237,13 @@ export function DaftarPage() {
                 </div>
               </>
             ) : (
-              <TombolUtama label="Daftar & mulai" penuh onTekan={() => void st.daftar()} sibuk={sibuk} labelSibuk="Membuat toko…" />
+              <TombolUtama
+                label="Daftar & mulai"
+                penuh
+                onTekan={() => void st.daftar()}
+                sibuk={sibuk}
+                labelSibuk="Membuat toko…"
+              />
             )
           }
           isian={<Fragment key={langkah}>{langkah === 1 ? langkah1 : langkah2}</Fragment>}
