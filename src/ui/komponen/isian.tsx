@@ -4,7 +4,6 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -13,6 +12,7 @@ import {
 } from "react";
 import { angka, bacaRupiah, ribuan } from "../../core/format";
 import { Pengendali } from "../../core/wadah";
+import { useMasihTampil } from "../../core/wadah_react";
 import { bulat3 } from "../../features/produk/produk_model";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
@@ -674,19 +674,13 @@ export function KotakCari({
 }: PropsKotakCari) {
   const c = usePengendali(pengendali, "");
   const hitungan = useRef(0);
-  const terpasang = useRef(true);
+  const masihTampil = useMasihTampil();
   const cari = useRef(onCari);
   cari.current = onCari;
-  useEffect(() => {
-    terpasang.current = true;
-    return () => {
-      terpasang.current = false;
-    };
-  }, []);
   const ref = useKotakTeks<HTMLInputElement>(c, undefined, (t) => {
     const n = ++hitungan.current;
     setTimeout(() => {
-      if (terpasang.current && hitungan.current === n) cari.current(t.trim());
+      if (masihTampil() && hitungan.current === n) cari.current(t.trim());
     }, jeda);
   });
   const ada = useAdaTeks(c);

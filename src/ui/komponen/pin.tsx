@@ -9,7 +9,7 @@ import type { Rekan } from "../../core/model";
 import { type HasilPin, pemeriksaPinProvider, rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, sesiMasukProvider } from "../../core/session";
 import { type KeadaanAsync, keluargaAsync, type Penyedia, type Wadah } from "../../core/wadah";
-import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { bentukPenentu, isTablet, useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { type PengaturKembali, pengaturKembali } from "../kembali";
@@ -122,7 +122,7 @@ export function PapanPin({
   const { pendek } = useBentuk();
   const kini = useRef({ penggunaId, onBerhasil, izin, nilai, outletId, outletAktif });
   kini.current = { penggunaId, onBerhasil, izin, nilai, outletId, outletAktif };
-  const [p] = useState(
+  const p = useBuatPengendali(
     () =>
       new PengendaliPapanPin({
         periksa: (pin) => {
@@ -133,9 +133,7 @@ export function PapanPin({
         galat: () => umpan.galat(),
       }),
   );
-  const [k, setK] = useState<KeadaanPin>(p.state);
-  useEffect(() => p.dengar(setK), [p]);
-  useEffect(() => () => p.buang(), [p]);
+  const k: KeadaanPin = useKeadaan(p);
   const idAwal = useRef(penggunaId);
   useEffect(() => {
     if (idAwal.current === penggunaId) return;
