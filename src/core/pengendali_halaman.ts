@@ -25,7 +25,8 @@ export type HasilJalan<T> =
 
 const BATAL: HasilJalan<never> = Object.freeze({ jenis: "batal" });
 
-function milikKolom(kunci: string, kolom: string): boolean {
+/** Whether message key `kunci` belongs to field `kolom` ("transfer.bank" belongs to "transfer"). */
+export function milikKolom(kunci: string, kolom: string): boolean {
   return kunci === kolom || kunci.startsWith(`${kolom}.`);
 }
 

@@ -3,7 +3,7 @@
 // the page's state holder.
 
 import { ApiException } from "../../core/api";
-import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { type GalatKolom, type KeadaanHalaman, milikKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import { JENIS_USAHA, JENIS_USAHA_BAWAAN } from "./daftar_model";
 
@@ -206,10 +206,6 @@ const KUNCI_LANGKAH_PENYIAPAN: readonly (readonly string[])[] = [
   ["pin"],
 ];
 
-function milikKunci(kunci: string, milik: string): boolean {
-  return kunci === milik || kunci.startsWith(`${milik}.`);
-}
-
 /**
  * A refusal's field errors as the form shows them (every "kategori.<n>" under the grid's key) and
  * the first step holding one of them, or none.
@@ -221,7 +217,7 @@ export function galatServerPenyiapan(galatKolom: Readonly<Record<string, string>
   const galat: Record<string, string> = {};
   for (const [k, v] of Object.entries(galatKolom)) galat[k.startsWith("kategori.") ? "kategori" : k] = v;
   const kunci = Object.keys(galatKolom);
-  const i = KUNCI_LANGKAH_PENYIAPAN.findIndex((milik) => kunci.some((k) => milik.some((m) => milikKunci(k, m))));
+  const i = KUNCI_LANGKAH_PENYIAPAN.findIndex((milik) => kunci.some((k) => milik.some((m) => milikKolom(k, m))));
   return { galat, langkah: i < 0 ? null : i + 1 };
 }
 
