@@ -1,7 +1,7 @@
 // The frame around every signed-in page: the phone's bottom bar (a left strip on a short phone), the
 // tablet rail with its flyouts or the wide tablet menu, the outlet switcher and the way out.
 
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { antreanProvider } from "../core/antrean";
 import { koneksiProvider } from "../core/koneksi";
@@ -10,7 +10,7 @@ import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
 import { type SesiMasuk, sesiMasukProvider } from "../core/session";
 import { penyedia } from "../core/wadah";
-import { useBaca, useTonton, useWadah } from "../core/wadah_react";
+import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
 import { IKON, type Ikon, ikonIsi } from "../ui/icons";
 import { ChipStatus } from "../ui/komponen/chip";
@@ -89,18 +89,6 @@ export const dialogKerangkaProvider = penyedia<DialogKerangka>("dialogKerangka",
       })
     )?.nilai,
 }));
-
-/** A test that the calling element is still on screen, for the end of every wait. */
-function useMasihTampil(): () => boolean {
-  const tampil = useRef(false);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
-  return useCallback(() => tampil.current, []);
-}
 
 /** `keluarAkun` for a button: the whole sign-out conversation, bound to the calling element. */
 export function useKeluarAkun(): () => Promise<void> {

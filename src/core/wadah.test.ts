@@ -1,5 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { Pengendali, penyedia, penyediaAsync, penyediaPengendali, Wadah } from "./wadah";
+import {
+  keluarga,
+  keluargaAsync,
+  keluargaPengendali,
+  kunciStabil,
+  Pengendali,
+  penyedia,
+  penyediaAsync,
+  penyediaPengendali,
+  Wadah,
+} from "./wadah";
 
 class Hitung extends Pengendali<number> {
   dibuangKali = 0;
@@ -132,5 +142,86 @@ describe("Wadah", () => {
     h.buang();
     h.tambah();
     expect(fn).not.toHaveBeenCalled();
+  });
+});
+
+describe("entry families", () => {
+  const giliran = () => new Promise<void>((ok) => setTimeout(ok, 0));
+
+  it("builds once per key by value; two watchers share it; the last one leaving disposes it", async () => {
+    const dibuat: Hitung[] = [];
+    const hitung = keluargaPengendali("hitung", (_ref, _k: { id: string; hal: number }) => {
+      const h = new Hitung();
+      dibuat.push(h);
+      return h;
+    });
+    const w = new Wadah();
+    const p = hitung({ id: "a", hal: 1 });
+    expect(hitung({ hal: 1, id: "a" })).toBe(p);
+    expect(hitung({ id: "b", hal: 1 })).not.toBe(p);
+    const satu = vi.fn();
+    const lepasSatu = w.dengar(p, satu);
+    const lepasDua = w.dengar(hitung({ hal: 1, id: "a" }), vi.fn());
+    w.baca(p).tambah();
+    expect(w.tonton(hitung({ id: "a", hal: 1 }))).toBe(1);
+    expect(dibuat).toHaveLength(1);
+    expect(satu).toHaveBeenCalled();
+
+    lepasSatu();
+    await giliran();
+    expect(dibuat[0].dibuangKali).toBe(0);
+    lepasDua();
+    await giliran();
+    expect(dibuat[0].dibuangKali).toBe(1);
+    // Watched again: a fresh entry.
+    w.dengar(hitung({ id: "a", hal: 1 }), vi.fn());
+    expect(w.tonton(hitung({ id: "a", hal: 1 }))).toBe(0);
+    expect(dibuat).toHaveLength(2);
+  });
+
+  it("keeps an entry whose watcher leaves and comes back in the same turn, or one watched by another entry", async () => {
+    const buat = vi.fn((ref: { saatBuang(fn: () => void): void }, k: number) => {
+      ref.saatBuang(() => dibuang.push(k));
+      return k * 10;
+    });
+    const dibuang: number[] = [];
+    const nilai = keluarga("nilai", buat);
+    const jumlah = penyedia("jumlah", (ref) => ref.tonton(nilai(2)) + 1);
+    const w = new Wadah();
+    w.dengar(nilai(1), vi.fn())();
+    w.dengar(nilai(1), vi.fn());
+    expect(w.tonton(nilai(1))).toBe(10);
+    w.dengar(jumlah, vi.fn());
+    expect(w.tonton(jumlah)).toBe(21);
+    await giliran();
+    expect(dibuang).toEqual([]);
+    expect(buat).toHaveBeenCalledTimes(2);
+    w.buang();
+    expect(dibuang.sort()).toEqual([1, 2]);
+  });
+
+  it("loads an async entry per key; `tetap` keeps it after its watchers leave", async () => {
+    const muat = vi.fn(async (_ref: unknown, id: string) => `produk ${id}`);
+    const biasa = keluargaAsync("produk", muat);
+    const tetap = keluargaAsync("produkTetap", muat, { tetap: true });
+    const w = new Wadah();
+    for (const p of [biasa("x"), tetap("x")]) {
+      const lepas = w.dengar(p, vi.fn());
+      w.tonton(p);
+      lepas();
+    }
+    expect(await w.tunggu(tetap("x"))).toBe("produk x");
+    await giliran();
+    expect(w.tonton(tetap("x"))).toMatchObject({ nilai: "produk x", memuat: false });
+    expect(muat).toHaveBeenCalledTimes(2);
+    // The plain one was disposed with its last watcher: reading it loads again.
+    expect(w.tonton(biasa("x")).memuat).toBe(true);
+    expect(muat).toHaveBeenCalledTimes(3);
+  });
+
+  it("writes equal keys as one text", () => {
+    expect(kunciStabil({ b: [1, "2"], a: null })).toBe(kunciStabil({ a: null, b: [1, "2"] }));
+    expect(kunciStabil(["1"])).not.toBe(kunciStabil([1]));
+    expect(kunciStabil(undefined)).not.toBe(kunciStabil(null));
   });
 });

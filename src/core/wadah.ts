@@ -52,6 +52,8 @@ export interface KeadaanAsync<T> {
 export interface Ref {
   /** Reads another entry and rebuilds this one whenever it changes. */
   tonton<T>(p: Penyedia<T, unknown>): T;
+  /** Watches an async entry and waits for its current load. */
+  tunggu<T>(p: Penyedia<KeadaanAsync<T>, KeadaanAsync<T>>): Promise<T>;
   /** Reads another entry once. */
   baca<B>(p: Penyedia<unknown, B>): B;
   /** Runs when this entry's value is disposed (rebuild or container disposal). */
@@ -59,6 +61,12 @@ export interface Ref {
 }
 
 type Jenis = "nilai" | "pengendali" | "async";
+
+/** Where a family's entry comes from: its family and its key. */
+interface Anggota {
+  readonly keluarga: InduKeluarga;
+  readonly kunci: string;
+}
 
 /**
  * An entry declaration. `T` is what watching it gives (a holder's state, an async state, a value);
@@ -71,6 +79,8 @@ export class Penyedia<T, B = T> {
     readonly nama: string,
     readonly buat: (ref: Ref) => unknown,
     readonly jenis: Jenis,
+    /** Set on the entries of a family. */
+    readonly anggota?: Anggota,
   ) {}
 
   /** A start-up or test override that builds the entry with another function. */
@@ -104,6 +114,100 @@ export function penyediaAsync<T>(
   return new Penyedia<KeadaanAsync<T>, KeadaanAsync<T>>(nama, buat, "async");
 }
 
+// ---------------------------------------------------------------------------------------------
+// Families: one entry per key
+
+export interface OpsiKeluarga {
+  /** Keeps each key's entry until the container is disposed, instead of until its last watcher leaves. */
+  tetap?: boolean;
+}
+
+/** Gives the entry of one key; the same key (by value) gives the same entry. */
+export type Keluarga<K, T, B = T> = (kunci: K) => Penyedia<T, B>;
+
+/** A value as a text that is the same for equal values: object keys sorted, arrays in order. */
+export function kunciStabil(v: unknown): string {
+  if (v === undefined) return "undefined";
+  if (v === null || typeof v !== "object") return JSON.stringify(v);
+  if (Array.isArray(v)) return `[${v.map(kunciStabil).join(",")}]`;
+  const isi = Object.keys(v)
+    .sort()
+    .map((k) => `${JSON.stringify(k)}:${kunciStabil((v as Record<string, unknown>)[k])}`);
+  return `{${isi.join(",")}}`;
+}
+
+/** The declarations of one family, kept only while some container holds their entry. */
+class InduKeluarga {
+  private readonly _anggota = new Map<string, { p: Penyedia<unknown, unknown>; dipakai: number }>();
+
+  constructor(
+    readonly nama: string,
+    readonly jenis: Jenis,
+    readonly tetap: boolean,
+    private readonly _buat: (ref: Ref, kunci: unknown) => unknown,
+  ) {}
+
+  untuk(kunci: unknown): Penyedia<unknown, unknown> {
+    const teks = kunciStabil(kunci);
+    const ada = this._anggota.get(teks);
+    if (ada) return ada.p;
+    const p = new Penyedia<unknown, unknown>(`${this.nama}(${teks})`, (ref) => this._buat(ref, kunci), this.jenis, {
+      keluarga: this,
+      kunci: teks,
+    });
+    this._anggota.set(teks, { p, dipakai: 0 });
+    return p;
+  }
+
+  /** A container built (+1) or dropped (−1) the entry; a declaration no container holds is forgotten. */
+  pakai(p: Penyedia<unknown, unknown>, beda: 1 | -1): void {
+    if (!p.anggota) return;
+    const kunci = p.anggota.kunci;
+    const a = this._anggota.get(kunci);
+    if (!a) {
+      // Rebuilt in place after being dropped: the key's declaration is this one again.
+      if (beda > 0) this._anggota.set(kunci, { p, dipakai: 1 });
+      return;
+    }
+    if (a.p !== p) return;
+    a.dipakai += beda;
+    if (a.dipakai <= 0) this._anggota.delete(kunci);
+  }
+}
+
+function keluargaDari<K>(
+  nama: string,
+  jenis: Jenis,
+  buat: (ref: Ref, kunci: K) => unknown,
+  opsi: OpsiKeluarga,
+): (kunci: K) => Penyedia<unknown, unknown> {
+  const induk = new InduKeluarga(nama, jenis, opsi.tetap ?? false, buat as (ref: Ref, kunci: unknown) => unknown);
+  return (kunci) => induk.untuk(kunci);
+}
+
+/** A family of value entries, one per key. */
+export function keluarga<K, T>(nama: string, buat: (ref: Ref, kunci: K) => T, opsi: OpsiKeluarga = {}): Keluarga<K, T> {
+  return keluargaDari(nama, "nilai", buat, opsi) as Keluarga<K, T>;
+}
+
+/** A family of state holders, one per key: watching gives the state, reading the holder. */
+export function keluargaPengendali<K, C extends Pengendali<any>>(
+  nama: string,
+  buat: (ref: Ref, kunci: K) => C,
+  opsi: OpsiKeluarga = {},
+): Keluarga<K, StateDari<C>, C> {
+  return keluargaDari(nama, "pengendali", buat, opsi) as Keluarga<K, StateDari<C>, C>;
+}
+
+/** A family of async entries, one per key. */
+export function keluargaAsync<K, T>(
+  nama: string,
+  buat: (ref: Ref, kunci: K) => Promise<T>,
+  opsi: OpsiKeluarga = {},
+): Keluarga<K, KeadaanAsync<T>> {
+  return keluargaDari(nama, "async", buat, opsi) as Keluarga<K, KeadaanAsync<T>>;
+}
+
 class SelAsync<T> extends Pengendali<KeadaanAsync<T>> {
   readonly janji: Promise<T>;
   constructor(janji: Promise<T>, sebelum: KeadaanAsync<T> | undefined) {
@@ -121,6 +225,8 @@ interface Entri {
   urutan: number;
   bersih: Array<() => void>;
   lepas: Array<() => void>;
+  /** The entries this one watches. */
+  sumber: Set<Penyedia<unknown, unknown>>;
 }
 
 export interface OpsiWadah {
@@ -180,6 +286,7 @@ export class Wadah {
     s.add(fn);
     return () => {
       s.delete(fn);
+      if (s.size === 0) this._periksaNanti(p);
     };
   }
 
@@ -192,7 +299,10 @@ export class Wadah {
   buang(): void {
     if (this._dibuang) return;
     const semua = [...this._entri.entries()].sort((a, b) => b[1].urutan - a[1].urutan);
-    for (const [, e] of semua) this._buangEntri(e);
+    for (const [p, e] of semua) {
+      this._buangEntri(e);
+      p.anggota?.keluarga.pakai(p, -1);
+    }
     this._entri.clear();
     this._pendengar.clear();
     this._pengikut.clear();
@@ -205,12 +315,20 @@ export class Wadah {
     if (ada) return ada;
     if (this._sedangDibuat.has(p)) throw new Error(`Ketergantungan melingkar: ${p.nama}`);
     this._sedangDibuat.add(p);
-    const e: Entri = { mentah: undefined, urutan: 0, bersih: [], lepas: [] };
+    const e: Entri = { mentah: undefined, urutan: 0, bersih: [], lepas: [], sumber: new Set() };
     try {
+      const ikuti = (lain: Penyedia<unknown, unknown>) => {
+        this._ikuti(lain, p);
+        e.sumber.add(lain);
+      };
       const ref: Ref = {
         tonton: <T>(lain: Penyedia<T, unknown>): T => {
-          this._ikuti(lain as Penyedia<unknown, unknown>, p);
+          ikuti(lain as Penyedia<unknown, unknown>);
           return this.tonton(lain);
+        },
+        tunggu: <T>(lain: Penyedia<KeadaanAsync<T>, KeadaanAsync<T>>): Promise<T> => {
+          ikuti(lain as Penyedia<unknown, unknown>);
+          return this.tunggu(lain);
         },
         baca: <B>(lain: Penyedia<unknown, B>): B => this.baca(lain),
         saatBuang: (fn) => {
@@ -229,6 +347,7 @@ export class Wadah {
         e.lepas.push(mentah.dengar(() => this._berubah(p)));
       }
       this._entri.set(p, e);
+      p.anggota?.keluarga.pakai(p, 1);
       return e;
     } finally {
       this._sedangDibuat.delete(p);
@@ -266,8 +385,7 @@ export class Wadah {
     const e = this._entri.get(p);
     if (!e) return;
     if (p.jenis === "async") this._asyncLama.set(p, (e.mentah as SelAsync<unknown>).state);
-    this._entri.delete(p);
-    this._buangEntri(e);
+    this._hapus(p, e);
     this._batalkanPengikut(p);
     // State holders keep running (their timers, their listeners), so they are rebuilt at once.
     if (p.jenis !== "nilai" || (this._pendengar.get(p)?.size ?? 0) > 0) this._pastikan(p);
@@ -279,6 +397,35 @@ export class Wadah {
     if (!pengikut) return;
     this._pengikut.delete(p);
     for (const q of pengikut) this._batalkan(q);
+    this._periksaNanti(p);
+  }
+
+  private _hapus(p: Penyedia<unknown, unknown>, e: Entri): void {
+    this._entri.delete(p);
+    for (const s of e.sumber) {
+      this._pengikut.get(s)?.delete(p);
+      this._periksaNanti(s);
+    }
+    this._buangEntri(e);
+    p.anggota?.keluarga.pakai(p, -1);
+  }
+
+  /**
+   * A family's entry whose last watcher (a listener or a watching entry) may have left: checked once
+   * the current turn is over, so a watcher that leaves and comes back within it (a re-render,
+   * StrictMode's trial unmount) keeps the entry.
+   */
+  private _periksaNanti(p: Penyedia<unknown, unknown>): void {
+    if (!p.anggota || p.anggota.keluarga.tetap) return;
+    queueMicrotask(() => {
+      if (this._dibuang || (this._pendengar.get(p)?.size ?? 0) > 0 || (this._pengikut.get(p)?.size ?? 0) > 0) return;
+      const e = this._entri.get(p);
+      if (!e) return;
+      this._hapus(p, e);
+      this._pendengar.delete(p);
+      this._pengikut.delete(p);
+      this._asyncLama.delete(p);
+    });
   }
 
   private _beritahu(p: Penyedia<unknown, unknown>): void {

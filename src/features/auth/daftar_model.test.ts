@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api";
+import { Pengguna, Toko } from "../../core/model";
+import { SesiMasuk } from "../../core/session";
 import {
   adaIsianDaftar,
   badanDaftar,
+  DaftarPageState,
   type FormulirDaftar,
   formulirDaftarKosong,
   langkahGalatDaftar,
@@ -9,7 +13,6 @@ import {
   saranUsername,
   saringUsername,
   syaratSandi,
-  tanpaKunci,
   tautanWeb,
 } from "./daftar_model";
 
@@ -122,11 +125,112 @@ describe("sign-up body and server errors", () => {
     expect(adaIsianDaftar({ ...formulirDaftarKosong(), sandi: "x" })).toBe(true);
   });
 
-  it("builds web links from the server address and keeps a map untouched when the key is absent", () => {
+  it("builds web links from the server address", () => {
     expect(tautanWeb("https://toko.example/api/", "/syarat")).toBe("https://toko.example/syarat");
     expect(tautanWeb("https://toko.example/api", "/privasi")).toBe("https://toko.example/privasi");
-    const peta = { a: "1" };
-    expect(tanpaKunci(peta, "b")).toBe(peta);
-    expect(tanpaKunci(peta, "a")).toEqual({});
+  });
+});
+
+describe("DaftarPageState", () => {
+  const sesiBaru = () =>
+    new SesiMasuk(
+      Pengguna.dariJson({ id: "u1", nama: "Bu Ani Lestari", peran: "Pemilik" }),
+      Toko.dariJson({ id: "t1", nama: "Toko Maju" }),
+      [],
+      null,
+      new Map(),
+    );
+
+  function buat(daftar = vi.fn<(b: Record<string, unknown>) => Promise<SesiMasuk>>()) {
+    const k = { daftar, galat: vi.fn(), kabar: vi.fn(), kabarGalat: vi.fn(), lepasFokus: vi.fn() };
+    const st = new DaftarPageState(k);
+    st.pasang();
+    return { st, ...k };
+  }
+
+  /** Fills both steps as `isi()` does, through the page's own actions. */
+  function isiSemua(st: DaftarPageState) {
+    const f = isi();
+    st.atur("namaUsaha", f.namaUsaha);
+    st.atur("alamat", f.alamat);
+    expect(st.lanjut()).toBe(true);
+    st.ketikPemilik(f.namaPemilik);
+    for (const k of ["wa", "email", "sandi"] as const) st.atur(k, f[k]);
+    st.atur("setuju", true);
+  }
+
+  it("holds step 1 until its fields pass, with the error haptic; typing clears that field's message", () => {
+    const { st, galat } = buat();
+    expect(st.lanjut()).toBe(false);
+    expect(st.state).toMatchObject({ langkah: 1, galat: { namaUsaha: "Nama usaha minimal 3 huruf." } });
+    expect(galat).toHaveBeenCalledOnce();
+    st.atur("namaUsaha", "Toko Maju");
+    expect(Object.keys(st.state.galat)).toEqual(["alamat"]);
+    st.atur("alamat", "Jl. Mawar 1");
+    expect(st.lanjut()).toBe(true);
+    expect(st.state.langkah).toBe(2);
+    expect(st.mundur()).toBe(true);
+    expect(st.mundur()).toBe(false);
+  });
+
+  it("suggests the username from the owner's name until the username is typed", () => {
+    const { st } = buat();
+    expect(st.ketikPemilik("Ani Lestari")).toBe("anilestari");
+    expect(st.state.formulir.username).toBe("anilestari");
+    st.ketikUsername("ani");
+    expect(st.ketikPemilik("Ani Lestari Putri")).toBeNull();
+    expect(st.state.formulir.username).toBe("ani");
+  });
+
+  it("counts as unsaved once one of the seven fields holds text, not for the outlet name", () => {
+    const { st } = buat();
+    st.atur("namaOutlet", "Cabang");
+    st.atur("kategoriAwal", false);
+    expect(st.state.adaPerubahan).toBe(false);
+    st.atur("wa", "0812");
+    expect(st.state.adaPerubahan).toBe(true);
+    st.atur("wa", "");
+    expect(st.state.adaPerubahan).toBe(false);
+  });
+
+  it("sends the body once for two quick taps, then greets the new owner", async () => {
+    const daftar = vi.fn().mockResolvedValue(sesiBaru());
+    const { st, kabar, lepasFokus } = buat(daftar);
+    isiSemua(st);
+    const satu = st.daftar();
+    await st.daftar();
+    await satu;
+    expect(daftar).toHaveBeenCalledOnce();
+    expect(daftar).toHaveBeenCalledWith(badanDaftar(st.state.formulir));
+    expect(lepasFokus).toHaveBeenCalledOnce();
+    expect(kabar).toHaveBeenCalledWith("Toko berhasil dibuat. Selamat datang, Bu Ani Lestari");
+    expect(st.state.sibuk).toBe(false);
+  });
+
+  it("leads back to the step of a server field error; a refusal without one is a toast", async () => {
+    const daftar = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiException("Periksa", { galatKolom: { namaUsaha: "Sudah terdaftar." } }))
+      .mockRejectedValueOnce(new ApiException("Tidak ada internet."));
+    const { st, galat, kabarGalat } = buat(daftar);
+    isiSemua(st);
+    await st.daftar();
+    expect(st.state).toMatchObject({ langkah: 1, galat: { namaUsaha: "Sudah terdaftar." } });
+    expect(galat).toHaveBeenCalledOnce();
+    st.lanjut();
+    await st.daftar();
+    expect(kabarGalat).toHaveBeenCalledOnce();
+    expect(st.state).toMatchObject({ langkah: 2, galat: {} });
+  });
+
+  it("says nothing when the answer comes after the page closed", async () => {
+    let selesai!: (s: SesiMasuk) => void;
+    const { st, kabar } = buat(vi.fn(() => new Promise<SesiMasuk>((ok) => (selesai = ok))));
+    isiSemua(st);
+    const kirim = st.daftar();
+    st.buang();
+    selesai(sesiBaru());
+    await kirim;
+    expect(kabar).not.toHaveBeenCalled();
   });
 });

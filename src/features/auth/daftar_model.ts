@@ -1,5 +1,10 @@
 // The sign-up form's rules: business types, password rules, the per-step checks, the username
-// suggested from the owner's name, the request body and which step a server error belongs to.
+// suggested from the owner's name, the request body and which step a server error belongs to; and
+// the page's state holder.
+import type { ApiException } from "../../core/api";
+import { sapaan } from "../../core/format";
+import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import type { SesiMasuk } from "../../core/session";
 import type { Pilihan } from "../../ui/komponen/pemilih";
 
 export const JENIS_USAHA: readonly string[] = [
@@ -146,9 +151,100 @@ export function tautanWeb(alamatApi: string, jalur: string): string {
   return alamatApi.replace(/\/api\/?$/, "") + jalur;
 }
 
-/** A map without one key; the same map when it lacks the key, so nothing redraws. */
-export function tanpaKunci(peta: Readonly<Record<string, string>>, kunci: string): Readonly<Record<string, string>> {
-  if (!Object.hasOwn(peta, kunci)) return peta;
-  const { [kunci]: _, ...sisa } = peta;
-  return sisa;
+// ---------------------------------------------------------------- the page's state holder
+
+export interface NilaiDaftar extends KeadaanHalaman {
+  readonly langkah: number;
+  readonly formulir: FormulirDaftar;
+}
+
+export interface KebutuhanDaftar {
+  /** Sends the sign-up; the session signs the new owner in. */
+  daftar: (badan: Record<string, unknown>) => Promise<SesiMasuk>;
+  /** The error haptic. */
+  galat: () => void;
+  kabar: (pesan: string) => void;
+  kabarGalat: (e: ApiException) => void;
+  /** Takes the focus off the field being typed in, closing the keyboard. */
+  lepasFokus: () => void;
+}
+
+/** Choosing these leaves their message in place. */
+const PILIHAN_TANPA_HAPUS: ReadonlySet<keyof FormulirDaftar> = new Set(["jenisUsaha", "kategoriAwal"]);
+
+/** The sign-up page's state: two steps, their checks, and the one request. */
+export class DaftarPageState extends PengendaliHalaman<NilaiDaftar> {
+  /** Set once the username was typed: the owner's name no longer suggests one. */
+  private _usernameDiketik = false;
+
+  constructor(private readonly _k: KebutuhanDaftar) {
+    super({ sibuk: false, galat: {}, adaPerubahan: false, langkah: 1, formulir: formulirDaftarKosong() });
+  }
+
+  atur<K extends keyof FormulirDaftar>(kunci: K, nilai: FormulirDaftar[K]): void {
+    const formulir = { ...this.state.formulir, [kunci]: nilai };
+    if (PILIHAN_TANPA_HAPUS.has(kunci)) this.isi({ formulir });
+    else this.isi({ formulir }, kunci);
+  }
+
+  /** The owner's name typed; gives the username suggested from it, or null once one was typed. */
+  ketikPemilik(nama: string): string | null {
+    const saran = this._usernameDiketik ? null : saranUsername(nama);
+    this.isi(
+      { formulir: { ...this.state.formulir, namaPemilik: nama, ...(saran === null ? {} : { username: saran }) } },
+      "namaPemilik",
+    );
+    return saran;
+  }
+
+  ketikUsername(username: string): void {
+    this._usernameDiketik = true;
+    this.atur("username", username);
+  }
+
+  keLangkah(langkah: number): void {
+    this.perbarui({ langkah });
+  }
+
+  /** Step 1 checked, on to step 2; false when the step has errors. */
+  lanjut(): boolean {
+    if (!this._periksa(1)) return false;
+    this.keLangkah(2);
+    return true;
+  }
+
+  /** Back from step 2 to step 1; false on step 1, where back leaves the page. */
+  mundur(): boolean {
+    if (this.state.langkah !== 2) return false;
+    this.keLangkah(1);
+    return true;
+  }
+
+  /** Checks step 2 and sends the sign-up; the router moves on when the session changes. */
+  async daftar(): Promise<void> {
+    if (this.state.sibuk || !this._periksa(2)) return;
+    this._k.lepasFokus();
+    const h = await this.jalankan(() => this._k.daftar(badanDaftar(this.state.formulir)));
+    if (h.jenis === "berhasil") {
+      this._k.kabar(`Toko berhasil dibuat. Selamat datang, ${sapaan(h.nilai.pengguna.nama)}`);
+    } else if (h.jenis === "ditolak") {
+      const ke = langkahGalatDaftar(h.galat.galatKolom);
+      if (ke === null) {
+        this._k.kabarGalat(h.galat);
+        return;
+      }
+      this.keLangkah(ke);
+      this._k.galat();
+    }
+  }
+
+  protected override hitungPerubahan(s: NilaiDaftar): boolean {
+    return adaIsianDaftar(s.formulir);
+  }
+
+  private _periksa(langkah: number): boolean {
+    if (this.tampilkanGalat(periksaDaftar(langkah, this.state.formulir))) return true;
+    this._k.galat();
+    return false;
+  }
 }

@@ -1,14 +1,11 @@
 // The sign-up page: a new shop and its owner's account in two steps, sent once through the session,
 // which signs the new owner in; the router then leads on to the first setup.
-
-import { Fragment, useEffect, useMemo, useRef, useState } from "react";
+import { Fragment, useMemo } from "react";
 import { useNavigate } from "react-router";
-import { ApiException } from "../../core/api";
 import { alamatServer } from "../../core/config";
 import { bukaTautan } from "../../core/files";
-import { sapaan } from "../../core/format";
 import { sesiProvider } from "../../core/session";
-import { useBaca } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { konfirmasiBuang } from "../../ui/komponen/dialog";
@@ -17,19 +14,7 @@ import { Isian, KakiIsian, LabelIsian, type PemformatIsian, PengendaliTeks } fro
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import {
-  adaIsianDaftar,
-  badanDaftar,
-  CONTOH_EMAIL,
-  type FormulirDaftar,
-  formulirDaftarKosong,
-  langkahGalatDaftar,
-  periksaDaftar,
-  saranUsername,
-  saringUsername,
-  tanpaKunci,
-  tautanWeb,
-} from "./daftar_model";
+import { CONTOH_EMAIL, DaftarPageState, saringUsername, tautanWeb } from "./daftar_model";
 import {
   DaftarSyaratSandi,
   IkonIsian,
@@ -59,77 +44,27 @@ const PEMFORMAT_USERNAME: readonly PemformatIsian[] = [
   },
 ];
 
-type Galat = Readonly<Record<string, string>>;
-
 export function DaftarPage() {
   const sesi = useBaca(sesiProvider);
   const umpan = useUmpan();
   const navigate = useNavigate();
-  const [langkah, setLangkah] = useState(1);
-  const [f, setF] = useState<FormulirDaftar>(formulirDaftarKosong);
-  const [galat, setGalat] = useState<Galat>({});
-  const [sibuk, setSibuk] = useState(false);
-  const manual = useRef(false);
-  const tampil = useRef(true);
+  const st = useBuatPengendali(
+    () =>
+      new DaftarPageState({
+        daftar: (badan) => sesi.daftar(badan),
+        galat: () => umpan.galat(),
+        kabar: (pesan) => kabar(pesan),
+        kabarGalat: (e) => kabarGalat(e),
+        lepasFokus: () => (document.activeElement as HTMLElement | null)?.blur(),
+      }),
+  );
+  const s = useKeadaan(st);
+  const { langkah, formulir: f, galat, sibuk } = s;
   const username = useMemo(() => new PengendaliTeks(""), []);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
 
-  const ubah = (kunci: keyof FormulirDaftar, nilai: string | boolean, hapus: string | null = kunci) => {
-    setF((l) => ({ ...l, [kunci]: nilai }));
-    if (hapus !== null) setGalat((g) => tanpaKunci(g, hapus));
-  };
-
-  const periksa = (n: number): boolean => {
-    const g = periksaDaftar(n, f);
-    setGalat(g);
-    if (Object.keys(g).length > 0) umpan.galat();
-    return Object.keys(g).length === 0;
-  };
-
-  const daftar = async () => {
-    if (sibuk || !periksa(2)) return;
-    (document.activeElement as HTMLElement | null)?.blur();
-    setSibuk(true);
-    try {
-      const s = await sesi.daftar(badanDaftar(f));
-      if (tampil.current) kabar(`Toko berhasil dibuat. Selamat datang, ${sapaan(s.pengguna.nama)}`);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!tampil.current) return;
-      const ke = langkahGalatDaftar(e.galatKolom);
-      setGalat({ ...e.galatKolom });
-      if (ke !== null) {
-        setLangkah(ke);
-        umpan.galat();
-      } else {
-        kabarGalat(e);
-      }
-    } finally {
-      if (tampil.current) setSibuk(false);
-    }
-  };
-  const sibukRef = useRef(false);
-  const kirim = () => {
-    // Two quick taps send one request: the flag is set before React redraws.
-    if (sibukRef.current) return;
-    sibukRef.current = true;
-    void daftar().finally(() => {
-      sibukRef.current = false;
-    });
-  };
-
-  const adaIsian = adaIsianDaftar(f);
   const kembali = async () => {
-    if (langkah === 2) {
-      setLangkah(1);
-      return;
-    }
-    if (adaIsian && !(await konfirmasiBuang())) return;
+    if (st.mundur()) return;
+    if (s.adaPerubahan && !(await konfirmasiBuang())) return;
     navigate("/masuk", { replace: true });
   };
   const tautan = (jalur: string) => {
@@ -146,7 +81,7 @@ export function DaftarPage() {
         nilaiAwal={f.namaUsaha}
         awalan={<IkonIsian ikon={IKON.storefront} />}
         galat={galat.namaUsaha}
-        onUbah={(t) => ubah("namaUsaha", t)}
+        onUbah={(t) => st.atur("namaUsaha", t)}
       />
       <Isian
         label="Alamat toko"
@@ -157,12 +92,12 @@ export function DaftarPage() {
         panjangMaks={255}
         nilaiAwal={f.alamat}
         galat={galat.alamat}
-        onUbah={(t) => ubah("alamat", t)}
+        onUbah={(t) => st.atur("alamat", t)}
       />
-      <PemilihJenisUsaha nilai={f.jenisUsaha} galat={galat.jenisUsaha} onPilih={(j) => ubah("jenisUsaha", j, null)} />
+      <PemilihJenisUsaha nilai={f.jenisUsaha} galat={galat.jenisUsaha} onPilih={(j) => st.atur("jenisUsaha", j)} />
       <div className="sv-isian">
         <LabelIsian label="Siapa yang menjaga kasir?" />
-        <Segmen nilai={f.dijagaKaryawan} pilihan={PENJAGA} penuh onUbah={(v) => ubah("dijagaKaryawan", v)} />
+        <Segmen nilai={f.dijagaKaryawan} pilihan={PENJAGA} penuh onUbah={(v) => st.atur("dijagaKaryawan", v)} />
         <KakiIsian
           galat={galat.dijagaKaryawan}
           bantuan={
@@ -181,13 +116,13 @@ export function DaftarPage() {
         aksiKeyboard="done"
         nilaiAwal={f.namaOutlet}
         galat={galat.namaOutlet}
-        onUbah={(t) => ubah("namaOutlet", t)}
+        onUbah={(t) => st.atur("namaOutlet", t)}
       />
       <Saklar
         judul="Isi kategori awal"
         keterangan="Kategori barang yang umum untuk jenis usaha ini langsung dibuatkan."
         nilai={f.kategoriAwal}
-        onUbah={(v) => ubah("kategoriAwal", v, null)}
+        onUbah={(v) => st.atur("kategoriAwal", v)}
       />
     </>
   );
@@ -204,12 +139,8 @@ export function DaftarPage() {
         isiOtomatis={["name"]}
         galat={galat.namaPemilik}
         onUbah={(t) => {
-          ubah("namaPemilik", t);
-          if (!manual.current) {
-            const saran = saranUsername(t);
-            username.teks = saran;
-            ubah("username", saran, null);
-          }
+          const saran = st.ketikPemilik(t);
+          if (saran !== null) username.teks = saran;
         }}
       />
       <Isian
@@ -220,7 +151,7 @@ export function DaftarPage() {
         nilaiAwal={f.wa}
         awalan={<IkonIsian ikon={IKON.phone} />}
         galat={galat.wa}
-        onUbah={(t) => ubah("wa", t)}
+        onUbah={(t) => st.atur("wa", t)}
       />
       <Isian
         label="Email"
@@ -231,7 +162,7 @@ export function DaftarPage() {
         nilaiAwal={f.email}
         awalan={<IkonIsian ikon={IKON.envelopeSimple} />}
         galat={galat.email}
-        onUbah={(t) => ubah("email", t)}
+        onUbah={(t) => st.atur("email", t)}
       />
       <Isian
         label="Username"
@@ -243,10 +174,7 @@ export function DaftarPage() {
         pemformat={PEMFORMAT_USERNAME}
         awalan={<IkonIsian ikon={IKON.user} />}
         galat={galat.username}
-        onUbah={(t) => {
-          manual.current = true;
-          ubah("username", t);
-        }}
+        onUbah={(t) => st.ketikUsername(t)}
       />
       <IsianSandiBerikon
         label="Kata sandi"
@@ -255,7 +183,7 @@ export function DaftarPage() {
         nilaiAwal={f.sandi}
         galat={galat.sandi}
         bantuan={galat.sandi ? undefined : "Minimal 8 karakter, berisi huruf besar, huruf kecil, dan angka."}
-        onUbah={(t) => ubah("sandi", t)}
+        onUbah={(t) => st.atur("sandi", t)}
       />
       <DaftarSyaratSandi sandi={f.sandi} username={f.username.trim()} />
       <button
@@ -263,7 +191,7 @@ export function DaftarPage() {
         className="sv-auth-centang"
         role="checkbox"
         aria-checked={f.setuju}
-        onClick={() => ubah("setuju", !f.setuju)}
+        onClick={() => st.atur("setuju", !f.setuju)}
       >
         <KotakCentang nyala={f.setuju} galat={!!galat.setuju} />
         <span className="sv-teks-isi">Saya setuju dengan Syarat layanan dan Kebijakan privasi Sorvana.</span>
@@ -278,10 +206,9 @@ export function DaftarPage() {
 
   return (
     <PenjagaKembali
-      adaPerubahan={adaIsian && !sibuk}
+      adaPerubahan={s.adaPerubahan && !sibuk}
       tanganiKembali={() => {
-        if (langkah === 2) setLangkah(1);
-        else navigate("/masuk", { replace: true });
+        if (!st.mundur()) navigate("/masuk", { replace: true });
         return true;
       }}
       anak={
@@ -298,19 +225,25 @@ export function DaftarPage() {
               langkah={langkah}
               jumlah={2}
               nama={langkah === 1 ? "Usaha" : "Pemilik"}
-              onTekan={setLangkah}
+              onTekan={(n) => st.keLangkah(n)}
             />
           }
           bilahBawah={
             langkah === 1 ? (
               <>
-                <TombolUtama label="Lanjut: Pemilik" penuh onTekan={() => periksa(1) && setLangkah(2)} />
+                <TombolUtama label="Lanjut: Pemilik" penuh onTekan={() => st.lanjut()} />
                 <div className="sv-auth-tengah">
                   <TombolTeks label="Sudah punya akun? Masuk" onTekan={() => navigate("/masuk", { replace: true })} />
                 </div>
               </>
             ) : (
-              <TombolUtama label="Daftar & mulai" penuh onTekan={kirim} sibuk={sibuk} labelSibuk="Membuat toko…" />
+              <TombolUtama
+                label="Daftar & mulai"
+                penuh
+                onTekan={() => void st.daftar()}
+                sibuk={sibuk}
+                labelSibuk="Membuat toko…"
+              />
             )
           }
           isian={<Fragment key={langkah}>{langkah === 1 ? langkah1 : langkah2}</Fragment>}

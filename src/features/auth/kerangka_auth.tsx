@@ -1,8 +1,7 @@
 // The frame of every page before the shell (sign-in, sign-up, forgotten password, first setup),
 // with a phone layout and a tablet layout carrying a blue brand panel, and the small pieces those
 // pages share.
-import { type ReactNode, useCallback, useSyncExternalStore } from "react";
-import type { Pengendali } from "../../core/wadah";
+import type { ReactNode } from "react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { DaftarSyarat } from "../../ui/komponen/formulir";
@@ -20,16 +19,6 @@ const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [
   [IKON.stack, "Stok, kasbon, dan laporan dalam satu aplikasi"],
   [IKON.shieldCheck, "Tiap karyawan punya izin dan PIN sendiri"],
 ];
-
-/** Watches a page's own state holder. */
-export function useKeadaan<S>(p: Pengendali<S>): S {
-  const langganan = useCallback((fn: () => void) => p.dengar(fn), [p]);
-  return useSyncExternalStore(
-    langganan,
-    () => p.state,
-    () => p.state,
-  );
-}
 
 /** A check box drawn by the row that holds it; it takes no taps itself. */
 export function KotakCentang({ nyala, galat = false }: { nyala: boolean; galat?: boolean }) {

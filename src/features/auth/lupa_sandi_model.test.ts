@@ -44,7 +44,7 @@ describe("LupaSandiPageState", () => {
     st.pasang();
     st.ketik("  ");
     await st.kirim();
-    expect(st.state.galat).toBe(PESAN_AKUN_KOSONG_LUPA);
+    expect(st.state.galat.akun).toBe(PESAN_AKUN_KOSONG_LUPA);
     expect(galat).toHaveBeenCalledOnce();
     expect(post).not.toHaveBeenCalled();
   });
@@ -77,10 +77,15 @@ describe("LupaSandiPageState", () => {
     st.pasang();
     st.ketik("ani");
     await st.kirim();
-    expect(st.state.galat).toBe("Akun terlalu panjang.");
+    expect(st.state.galat.akun).toBe("Akun terlalu panjang.");
     st.ketik("ani");
     await st.kirim();
-    expect(st.state).toMatchObject({ galat: "Tidak ada internet.", terkirim: false, hitung: 0, sibuk: false });
+    expect(st.state).toMatchObject({
+      galat: { akun: "Tidak ada internet." },
+      terkirim: false,
+      hitung: 0,
+      sibuk: false,
+    });
     expect(galat).toHaveBeenCalledTimes(2);
   });
 });

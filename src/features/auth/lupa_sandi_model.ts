@@ -1,9 +1,9 @@
 // The forgotten-password page's rules: the request, the link's validity and the resend countdown.
 
-import { type Api, ApiException } from "../../core/api";
+import type { Api, ApiException } from "../../core/api";
 import { bacaDesimal } from "../../core/baca";
 import { hitungMundur, lama } from "../../core/format";
-import { Pengendali } from "../../core/wadah";
+import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 
 export const PESAN_AKUN_KOSONG_LUPA = "Isi username, email, atau nomor WhatsApp akun Anda.";
 export const JEDA_KIRIM_ULANG = 60;
@@ -31,12 +31,11 @@ export function labelKirimUlang(hitung: number): string {
   return hitung > 0 ? `Kirim ulang dalam ${hitungMundur(hitung)}` : "Kirim ulang tautan";
 }
 
-export interface NilaiLupaSandi {
+/** The account field's message sits under "akun". */
+export interface NilaiLupaSandi extends KeadaanHalaman {
   readonly akun: string;
-  readonly sibuk: boolean;
   /** The first request succeeded: the confirmation view is shown for good. */
   readonly terkirim: boolean;
-  readonly galat: string | null;
   readonly masaMenit: number;
   /** Seconds until another request is allowed. */
   readonly hitung: number;
@@ -47,26 +46,29 @@ export interface KebutuhanLupaSandi {
   galat: () => void;
 }
 
-/** The page's state; the page attaches it while shown, and the countdown ticks only then. */
-export class LupaSandiPageState extends Pengendali<NilaiLupaSandi> {
+/** The page's state; the countdown ticks only while the page is shown. */
+export class LupaSandiPageState extends PengendaliHalaman<NilaiLupaSandi> {
   private _detak: ReturnType<typeof setInterval> | null = null;
-  private _terbuka = false;
 
   constructor(private readonly _k: KebutuhanLupaSandi) {
-    super({ akun: "", sibuk: false, terkirim: false, galat: null, masaMenit: MASA_BAWAAN, hitung: 0 });
+    super({
+      akun: "",
+      sibuk: false,
+      terkirim: false,
+      galat: {},
+      adaPerubahan: false,
+      masaMenit: MASA_BAWAAN,
+      hitung: 0,
+    });
   }
 
-  pasang(): () => void {
-    this._terbuka = true;
+  protected override saatTampil(): () => void {
     if (this.state.hitung > 0) this._mulaiDetak();
-    return () => {
-      this._terbuka = false;
-      this._hentikan();
-    };
+    return () => this._hentikan();
   }
 
   ketik(akun: string): void {
-    this.ubah({ ...this.state, akun, galat: null });
+    this.isi({ akun }, "akun");
   }
 
   async kirim(): Promise<void> {
@@ -75,34 +77,32 @@ export class LupaSandiPageState extends Pengendali<NilaiLupaSandi> {
     const akun = s.akun.trim();
     if (akun === "") {
       this._k.galat();
-      this.ubah({ ...s, galat: PESAN_AKUN_KOSONG_LUPA });
+      this.tampilkanGalat({ akun: PESAN_AKUN_KOSONG_LUPA });
       return;
     }
-    this.ubah({ ...s, sibuk: true, galat: null });
-    try {
-      const jawaban = await this._k.api.post("auth/lupa-sandi", { body: { akun } });
-      if (!this._terbuka) return;
-      this.ubah({ ...this.state, terkirim: true, masaMenit: bacaMasaMenit(jawaban), hitung: JEDA_KIRIM_ULANG });
+    this.tampilkanGalat({});
+    const h = await this.jalankan(() => this._k.api.post("auth/lupa-sandi", { body: { akun } }));
+    if (h.jenis === "berhasil") {
+      this.perbarui({ terkirim: true, masaMenit: bacaMasaMenit(h.nilai), hitung: JEDA_KIRIM_ULANG });
       this._mulaiDetak();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!this._terbuka) return;
+    } else if (h.jenis === "ditolak") {
       this._k.galat();
-      this.ubah({ ...this.state, galat: e.kolom("akun") ?? e.pesan });
-    } finally {
-      this.ubah({ ...this.state, sibuk: false });
     }
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    return { akun: e.kolom("akun") ?? e.pesan };
   }
 
   private _mulaiDetak(): void {
     this._hentikan();
     this._detak = setInterval(() => {
-      if (!this._terbuka) {
+      if (!this.terbuka) {
         this._hentikan();
         return;
       }
       const hitung = Math.max(0, this.state.hitung - 1);
-      this.ubah({ ...this.state, hitung });
+      this.perbarui({ hitung });
       if (hitung === 0) this._hentikan();
     }, 1000);
   }
@@ -110,11 +110,5 @@ export class LupaSandiPageState extends Pengendali<NilaiLupaSandi> {
   private _hentikan(): void {
     if (this._detak !== null) clearInterval(this._detak);
     this._detak = null;
-  }
-
-  override buang(): void {
-    this._terbuka = false;
-    this._hentikan();
-    super.buang();
   }
 }

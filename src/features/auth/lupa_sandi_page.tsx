@@ -1,26 +1,23 @@
 // The forgotten-password page: the server mails a link for a new password; the page then says how
 // long the link stays valid and allows a new request after a minute.
-
-import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { apiProvider } from "../../core/api";
-import { useBaca } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { Isian } from "../../ui/komponen/isian";
 import { KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IkonIsian, KerangkaAuth, useKeadaan } from "./kerangka_auth";
+import { IkonIsian, KerangkaAuth } from "./kerangka_auth";
 import { LupaSandiPageState, labelKirimUlang, teksMasaBerlaku, teksTerkirim } from "./lupa_sandi_model";
 
 export function LupaSandiPage() {
   const api = useBaca(apiProvider);
   const umpan = useUmpan();
   const navigate = useNavigate();
-  const [st] = useState(() => new LupaSandiPageState({ api, galat: () => umpan.galat() }));
+  const st = useBuatPengendali(() => new LupaSandiPageState({ api, galat: () => umpan.galat() }));
   const s = useKeadaan(st);
-  useEffect(() => st.pasang(), [st]);
 
   const keMasuk = () => navigate("/masuk", { replace: true });
   const kembali = () => {
@@ -50,7 +47,7 @@ export function LupaSandiPage() {
               label="Username, email, atau nomor WhatsApp"
               contoh="mis. tokomaju"
               nilaiAwal={s.akun}
-              galat={s.galat ?? undefined}
+              galat={s.galat.akun}
               jenis="username"
               aksiKeyboard="done"
               awalan={<IkonIsian ikon={IKON.envelopeSimple} />}

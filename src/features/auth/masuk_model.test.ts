@@ -96,8 +96,8 @@ describe("MasukPageState", () => {
     const { st, masuk, galat } = buat();
     st.ketikAkun("   ");
     await st.masuk();
-    expect(st.state.galatAkun).toBe(PESAN_AKUN_KOSONG);
-    expect(st.state.galatSandi).toBe(PESAN_SANDI_KOSONG);
+    expect(st.state.galat.akun).toBe(PESAN_AKUN_KOSONG);
+    expect(st.state.galat.sandi).toBe(PESAN_SANDI_KOSONG);
     expect(galat).toHaveBeenCalledOnce();
     expect(masuk).not.toHaveBeenCalled();
   });
@@ -138,20 +138,20 @@ describe("MasukPageState", () => {
     expect(st.state.sisaKunci).toBe(91);
     expect(pref.teks(KUNCI_KUNCI_SAMPAI)).toBe("2025-01-15T10:01:30.000");
     await vi.advanceTimersByTimeAsync(1000);
-    expect(teksGalatSandi(st.state.galatSandi, st.state.sisaKunci)).toBe(
+    expect(teksGalatSandi(st.state.galat.sandi ?? null, st.state.sisaKunci)).toBe(
       "Terlalu banyak percobaan salah. Coba lagi dalam 01.30.",
     );
     expect(alasanKunci(st.state.sisaKunci)).toBe("Masuk dikunci sementara. Tunggu 01.30.");
     // Typing keeps the message while locked; signing in does nothing.
     st.ketikSandi("lagi");
-    expect(st.state.galatSandi).toBe("Terlalu banyak percobaan salah.");
+    expect(st.state.galat.sandi).toBe("Terlalu banyak percobaan salah.");
     await st.masuk();
     expect(masuk).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(88_000);
     expect(st.state.sisaKunci).toBe(2);
     await vi.advanceTimersByTimeAsync(1000);
     expect(st.terkunci).toBe(false);
-    expect(st.state.galatSandi).toBeNull();
+    expect(st.state.galat.sandi).toBeUndefined();
     expect(pref.teks(KUNCI_KUNCI_SAMPAI)).toBeNull();
   });
 
@@ -160,7 +160,7 @@ describe("MasukPageState", () => {
     pref.tulis(KUNCI_KUNCI_SAMPAI, "2025-01-15T10:00:30.000");
     const { st, lepas } = buat(undefined, pref);
     expect(st.state.sisaKunci).toBe(31);
-    expect(teksGalatSandi(st.state.galatSandi, st.state.sisaKunci)).toBe(
+    expect(teksGalatSandi(st.state.galat.sandi ?? null, st.state.sisaKunci)).toBe(
       "Terlalu banyak percobaan salah. Coba lagi dalam 00.31.",
     );
     await vi.advanceTimersByTimeAsync(10_000);

@@ -1,11 +1,11 @@
 // The sign-in page's rules: field checks, the texts of a refused sign-in, and the temporary lock
 // the server imposes after repeated wrong passwords, which outlives the page through a preference.
 
-import { ApiException } from "../../core/api";
+import type { ApiException } from "../../core/api";
 import { bacaWaktu, hitungMundur, sapaan } from "../../core/format";
 import type { Preferensi } from "../../core/pengaturan_lokal";
+import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
-import { Pengendali } from "../../core/wadah";
 import { waktuIsoLokal } from "../../core/waktu";
 
 export const KUNCI_AKUN_TERAKHIR = "masuk.akunTerakhir";
@@ -77,13 +77,11 @@ export function salamMasuk(sesi: SesiMasuk): string {
 
 // ---------------------------------------------------------------- the page's state holder
 
-export interface NilaiMasuk {
+/** Field messages sit under "akun" and "sandi". */
+export interface NilaiMasuk extends KeadaanHalaman {
   readonly akun: string;
   readonly sandi: string;
   readonly ingat: boolean;
-  readonly sibuk: boolean;
-  readonly galatAkun: string | null;
-  readonly galatSandi: string | null;
   /** The moment (epoch ms) until which signing in is locked, or none. */
   readonly kunciSampai: number | null;
   /** Whole seconds left of the lock; locked while 1 or more. */
@@ -100,16 +98,11 @@ export interface KebutuhanMasuk {
   sekarang?: () => number;
 }
 
-/**
- * The sign-in page's state. The page attaches it while it is shown (`pasang`, whose clean-up
- * detaches it); the lock's tick runs only while attached, and answers that come back after the
- * page closed change nothing on the page.
- */
-export class MasukPageState extends Pengendali<NilaiMasuk> {
+/** The sign-in page's state; the lock's tick runs only while the page is shown. */
+export class MasukPageState extends PengendaliHalaman<NilaiMasuk> {
   private readonly _k: KebutuhanMasuk;
   private readonly _sekarang: () => number;
   private _detak: ReturnType<typeof setInterval> | null = null;
-  private _terbuka = false;
 
   constructor(k: KebutuhanMasuk) {
     const sekarang = k.sekarang ?? (() => Date.now());
@@ -120,8 +113,8 @@ export class MasukPageState extends Pengendali<NilaiMasuk> {
       sandi: "",
       ingat: true,
       sibuk: false,
-      galatAkun: null,
-      galatSandi: null,
+      galat: {},
+      adaPerubahan: false,
       kunciSampai,
       sisaKunci: sisaKunci(kunciSampai, sekarang()),
     });
@@ -133,23 +126,20 @@ export class MasukPageState extends Pengendali<NilaiMasuk> {
     return this.state.sisaKunci >= 1;
   }
 
-  /** The page is shown: resumes a stored lock's countdown. Gives the clean-up for when it closes. */
-  pasang(): () => void {
-    this._terbuka = true;
+  /** The page is shown: resumes a stored lock's countdown. */
+  protected override saatTampil(): () => void {
     if (this.state.kunciSampai !== null) this._mulaiKunci(this.state.kunciSampai);
-    return () => {
-      this._terbuka = false;
-      this._hentikanDetak();
-    };
+    return () => this._hentikanDetak();
   }
 
   ketikAkun(akun: string): void {
-    this.ubah({ ...this.state, akun, galatAkun: null });
+    this.isi({ akun }, "akun");
   }
 
+  /** While locked, the lock's message stays under the password. */
   ketikSandi(sandi: string): void {
-    const galatSandi = this.terkunci ? this.state.galatSandi : null;
-    this.ubah({ ...this.state, sandi, galatSandi });
+    if (this.terkunci) this.isi({ sandi });
+    else this.isi({ sandi }, "sandi");
   }
 
   balikIngat(): void {
@@ -161,47 +151,48 @@ export class MasukPageState extends Pengendali<NilaiMasuk> {
     const s = this.state;
     if (s.sibuk || this.terkunci) return false;
     const akun = s.akun.trim();
-    const galatAkun = akun === "" ? PESAN_AKUN_KOSONG : null;
-    const galatSandi = s.sandi === "" ? PESAN_SANDI_KOSONG : null;
-    if (galatAkun !== null || galatSandi !== null) {
-      this.ubah({ ...s, galatAkun, galatSandi });
+    const galat: Record<string, string> = {};
+    if (akun === "") galat.akun = PESAN_AKUN_KOSONG;
+    if (s.sandi === "") galat.sandi = PESAN_SANDI_KOSONG;
+    if (!this.tampilkanGalat(galat)) {
       this._k.galat();
       return false;
     }
-    this.ubah({ ...s, sibuk: true });
-    try {
+    const h = await this.jalankan(async () => {
       const sesi = await this._k.masuk(akun, s.sandi, s.ingat);
       this._k.preferensi.tulis(KUNCI_AKUN_TERAKHIR, akun);
-      if (this._terbuka) this._k.kabar(salamMasuk(sesi));
+      return sesi;
+    });
+    if (h.jenis === "berhasil") {
+      this._k.kabar(salamMasuk(h.nilai));
       return true;
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (this._terbuka) {
-        this._k.galat();
-        const a = akibatGagalMasuk(e);
-        this.ubah({
-          ...this.state,
-          galatAkun: a.galatAkun ?? this.state.galatAkun,
-          galatSandi: a.galatSandi ?? this.state.galatSandi,
-        });
-        if (a.kunciDetik !== null) this._mulaiKunci(this._sekarang() + a.kunciDetik * 1000);
-      }
-      return false;
-    } finally {
-      this.ubah({ ...this.state, sibuk: false });
     }
+    if (h.jenis === "ditolak") {
+      this._k.galat();
+      const kunciDetik = akibatGagalMasuk(h.galat).kunciDetik;
+      if (kunciDetik !== null) this._mulaiKunci(this._sekarang() + kunciDetik * 1000);
+    }
+    return false;
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    const a = akibatGagalMasuk(e);
+    const galat = { ...this.state.galat };
+    if (a.galatAkun !== null) galat.akun = a.galatAkun;
+    if (a.galatSandi !== null) galat.sandi = a.galatSandi;
+    return galat;
   }
 
   private _mulaiKunci(sampai: number): void {
     this._k.preferensi.tulis(KUNCI_KUNCI_SAMPAI, waktuIsoLokal(new Date(sampai)));
     this.ubah({ ...this.state, kunciSampai: sampai, sisaKunci: sisaKunci(sampai, this._sekarang()) });
     this._hentikanDetak();
-    if (!this._terbuka) return;
+    if (!this.terbuka) return;
     this._detak = setInterval(() => this._detik(), 1000);
   }
 
   private _detik(): void {
-    if (!this._terbuka) {
+    if (!this.terbuka) {
       this._hentikanDetak();
       return;
     }
@@ -209,20 +200,14 @@ export class MasukPageState extends Pengendali<NilaiMasuk> {
     if (sisa < 1) {
       this._hentikanDetak();
       this._k.preferensi.tulis(KUNCI_KUNCI_SAMPAI, null);
-      this.ubah({ ...this.state, kunciSampai: null, sisaKunci: 0, galatSandi: null });
+      this.perbarui({ kunciSampai: null, sisaKunci: 0, galat: tanpaGalat(this.state.galat, "sandi") });
       return;
     }
-    this.ubah({ ...this.state, sisaKunci: sisa });
+    this.perbarui({ sisaKunci: sisa });
   }
 
   private _hentikanDetak(): void {
     if (this._detak !== null) clearInterval(this._detak);
     this._detak = null;
-  }
-
-  override buang(): void {
-    this._terbuka = false;
-    this._hentikanDetak();
-    super.buang();
   }
 }

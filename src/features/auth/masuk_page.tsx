@@ -1,19 +1,18 @@
 // The sign-in page: account and password, remember-me, the lock the server imposes after repeated
 // wrong passwords, and links to the forgotten-password and sign-up pages. It never navigates on
 // success: the router follows the session.
-
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { useNavigate } from "react-router";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { SesiKeluar, sesiProvider } from "../../core/session";
-import { useBaca, useTonton } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { Isian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IkonIsian, IsianSandiBerikon, KerangkaAuth, KotakCentang, useKeadaan } from "./kerangka_auth";
+import { IkonIsian, IsianSandiBerikon, KerangkaAuth, KotakCentang } from "./kerangka_auth";
 import { alasanKunci, MasukPageState, teksGalatSandi } from "./masuk_model";
 
 export function MasukPage() {
@@ -22,7 +21,7 @@ export function MasukPage() {
   const preferensi = useBaca(preferensiProvider);
   const umpan = useUmpan();
   const navigate = useNavigate();
-  const [st] = useState(
+  const st = useBuatPengendali(
     () =>
       new MasukPageState({
         masuk: (akun, sandi, ingat) => sesi.masuk(akun, sandi, ingat),
@@ -33,7 +32,6 @@ export function MasukPage() {
   );
   const s = useKeadaan(st);
   const fokusSandi = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  useEffect(() => st.pasang(), [st]);
 
   const masuk = () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -61,7 +59,7 @@ export function MasukPage() {
               label="Username atau email"
               contoh="mis. tokomaju"
               nilaiAwal={s.akun}
-              galat={s.galatAkun ?? undefined}
+              galat={s.galat.akun}
               jenis="username"
               awalan={<IkonIsian ikon={IKON.user} />}
               isiOtomatis={["username"]}
@@ -70,7 +68,7 @@ export function MasukPage() {
             />
             <IsianSandiBerikon
               label="Kata sandi"
-              galat={teksGalatSandi(s.galatSandi, s.sisaKunci)}
+              galat={teksGalatSandi(s.galat.sandi ?? null, s.sisaKunci)}
               onUbah={(t) => st.ketikSandi(t)}
               onKirim={masuk}
               fokus={fokusSandi}

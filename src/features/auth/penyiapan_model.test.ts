@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api";
 import { Pengguna, Toko } from "../../core/model";
 import { SesiMasuk } from "../../core/session";
 import {
@@ -10,10 +11,11 @@ import {
   gantiJenis,
   gantiKategori,
   judulKemajuan,
+  type KebutuhanPenyiapan,
+  PenyiapanPageState,
   periksaPenyiapan,
   saranJenis,
   tambahKategori,
-  tanpaAwalan,
   ubinKategori,
 } from "./penyiapan_model";
 
@@ -140,9 +142,129 @@ describe("setup body and server errors", () => {
     expect(galatServerPenyiapan(kolom)).toEqual({ galat, langkah });
   });
 
-  it("drops a key and the keys below it, and names the progress title", () => {
-    expect(tanpaAwalan({ "transfer.bank": "a", "transfer.nomor": "b", nama: "c" }, "transfer")).toEqual({ nama: "c" });
+  it("names the progress title", () => {
     expect(judulKemajuan("  ")).toBe("Menyiapkan toko Anda");
     expect(judulKemajuan(" Kopi ")).toBe("Menyiapkan Kopi");
+  });
+});
+
+describe("PenyiapanPageState", () => {
+  function buat(ubah: Partial<KebutuhanPenyiapan> = {}) {
+    const posisi: Array<number | null> = [];
+    const k = {
+      kirim: vi.fn().mockResolvedValue({}),
+      segarkan: vi.fn().mockResolvedValue(undefined),
+      masihPerlu: vi.fn(() => false),
+      keluar: vi.fn().mockResolvedValue(undefined),
+      galat: vi.fn(),
+      kabar: vi.fn(),
+      kabarInfo: vi.fn(),
+      kabarGalat: vi.fn(),
+      lepasFokus: vi.fn(),
+      tunda: vi.fn(() => Promise.resolve()),
+      ...ubah,
+    };
+    const st = new PenyiapanPageState(k, sesi({ nama: "Toko Maju", alamat: "Jl. Mawar 1" }));
+    st.pasang();
+    st.dengar((s) => {
+      if (posisi.at(-1) !== s.posisi) posisi.push(s.posisi);
+    });
+    return { st, k, posisi };
+  }
+
+  /** Through steps 1–3 to the PIN step, with the PIN typed. */
+  async function keLangkahPin(st: PenyiapanPageState) {
+    for (let i = 0; i < 3; i++) await st.lanjut();
+    st.atur({ pin: "482915" }, "pin");
+    st.atur({ pin2: "482915" }, "pin2");
+  }
+
+  it("holds a step until it passes; the last one sends the body, walks the progress rows and greets", async () => {
+    const { st, k, posisi } = buat();
+    st.atur({ alamat: " " }, "alamat");
+    await st.lanjut();
+    expect(st.state).toMatchObject({ langkah: 1, galat: { alamat: "Isi alamat toko." } });
+    expect(k.galat).toHaveBeenCalledOnce();
+    st.atur({ alamat: "Jl. Mawar 1" }, "alamat");
+    await keLangkahPin(st);
+    expect(st.state.langkah).toBe(4);
+    await st.lanjut();
+    expect(k.kirim).toHaveBeenCalledWith(badanPenyiapan(st.state.formulir));
+    expect(posisi).toEqual([null, 0, 1, 2, 3, null]);
+    expect(k.segarkan).toHaveBeenCalledOnce();
+    expect(k.kabar).toHaveBeenCalledWith("Toko siap dipakai");
+    expect(st.state.sibuk).toBe(false);
+  });
+
+  it.each([
+    ["saved but the session still asks for the setup", {}, true, 1],
+    [
+      "already set up: the session is reloaded, and nothing said once it is done",
+      { kode: "PENYIAPAN_SUDAH" },
+      false,
+      0,
+    ],
+    ["already set up while the session still asks for it", { kode: "PENYIAPAN_SUDAH" }, true, 1],
+  ])("%s", async (_, tolak, masihPerlu, info) => {
+    const kirim = "kode" in tolak ? vi.fn().mockRejectedValue(new ApiException("Sudah.", tolak)) : undefined;
+    const { st, k } = buat({ masihPerlu: () => masihPerlu, ...(kirim ? { kirim } : {}) });
+    await keLangkahPin(st);
+    await st.lanjut();
+    expect(k.segarkan).toHaveBeenCalledOnce();
+    expect(k.kabarInfo).toHaveBeenCalledTimes(info);
+    expect(k.kabar).not.toHaveBeenCalled();
+    expect(k.kabarGalat).not.toHaveBeenCalled();
+    expect(st.state).toMatchObject({ posisi: null, sibuk: false, galat: {} });
+  });
+
+  it("leads back to the step of a server field error; one without a step is a toast", async () => {
+    const kirim = vi
+      .fn()
+      .mockRejectedValueOnce(new ApiException("Periksa", { galatKolom: { "kategori.1": "Terlalu panjang." } }))
+      .mockRejectedValueOnce(new ApiException("Tidak ada internet."));
+    const { st, k } = buat({ kirim });
+    await keLangkahPin(st);
+    await st.lanjut();
+    expect(st.state).toMatchObject({ langkah: 2, galat: { kategori: "Terlalu panjang." }, posisi: null });
+    expect(k.galat).toHaveBeenCalledOnce();
+    st.ketukKategori("Es");
+    expect(st.state.galat).toEqual({});
+    st.keLangkah(4);
+    await st.lanjut();
+    expect(k.kabarGalat).toHaveBeenCalledOnce();
+    expect(st.state.langkah).toBe(4);
+  });
+
+  it("stops walking the progress and says nothing once the page closed", async () => {
+    let lanjutkan!: () => void;
+    const tunda = vi.fn(() => new Promise<void>((ok) => (lanjutkan = ok)));
+    const { st, k, posisi } = buat({ tunda });
+    await keLangkahPin(st);
+    const kirim = st.lanjut();
+    await vi.waitFor(() => expect(tunda).toHaveBeenCalled());
+    st.buang();
+    lanjutkan();
+    await kirim;
+    expect(posisi).toEqual([null, 0]);
+    expect(k.segarkan).not.toHaveBeenCalled();
+    expect(k.kabar).not.toHaveBeenCalled();
+  });
+
+  it("signs out once at a time and shows a refusal", async () => {
+    let lepas!: () => void;
+    const keluar = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise<void>((ok) => (lepas = ok)))
+      .mockRejectedValueOnce(new ApiException("Tidak ada internet."));
+    const { st, k } = buat({ keluar });
+    const satu = st.keluarAkun();
+    expect(st.state.keluar).toBe(true);
+    await st.keluarAkun();
+    lepas();
+    await satu;
+    await st.keluarAkun();
+    expect(keluar).toHaveBeenCalledTimes(2);
+    expect(k.kabarGalat).toHaveBeenCalledOnce();
+    expect(st.state.keluar).toBe(false);
   });
 });

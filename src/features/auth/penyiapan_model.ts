@@ -1,6 +1,9 @@
 // The first-setup wizard's rules: step texts, category suggestions per business type, the
-// category picking, the per-step checks, the request body and where a server error belongs.
+// category picking, the per-step checks, the request body and where a server error belongs; and
+// the page's state holder.
 
+import { ApiException } from "../../core/api";
+import { type GalatKolom, type KeadaanHalaman, milikKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import { JENIS_USAHA, JENIS_USAHA_BAWAAN } from "./daftar_model";
 
@@ -203,10 +206,6 @@ const KUNCI_LANGKAH_PENYIAPAN: readonly (readonly string[])[] = [
   ["pin"],
 ];
 
-function milikKunci(kunci: string, milik: string): boolean {
-  return kunci === milik || kunci.startsWith(`${milik}.`);
-}
-
 /**
  * A refusal's field errors as the form shows them (every "kategori.<n>" under the grid's key) and
  * the first step holding one of them, or none.
@@ -218,20 +217,164 @@ export function galatServerPenyiapan(galatKolom: Readonly<Record<string, string>
   const galat: Record<string, string> = {};
   for (const [k, v] of Object.entries(galatKolom)) galat[k.startsWith("kategori.") ? "kategori" : k] = v;
   const kunci = Object.keys(galatKolom);
-  const i = KUNCI_LANGKAH_PENYIAPAN.findIndex((milik) => kunci.some((k) => milik.some((m) => milikKunci(k, m))));
+  const i = KUNCI_LANGKAH_PENYIAPAN.findIndex((milik) => kunci.some((k) => milik.some((m) => milikKolom(k, m))));
   return { galat, langkah: i < 0 ? null : i + 1 };
-}
-
-/** Removes a key and every key below it ("transfer" removes "transfer.bank" …). */
-export function tanpaAwalan(peta: Readonly<Record<string, string>>, awalan: string): Readonly<Record<string, string>> {
-  const kunci = Object.keys(peta).filter((k) => milikKunci(k, awalan));
-  if (kunci.length === 0) return peta;
-  const hasil = { ...peta };
-  for (const k of kunci) delete hasil[k];
-  return hasil;
 }
 
 export function judulKemajuan(nama: string): string {
   const n = nama.trim();
   return `Menyiapkan ${n === "" ? "toko Anda" : n}`;
+}
+
+// ---------------------------------------------------------------- the page's state holder
+
+export const JEDA_KEMAJUAN = 750;
+const TEKS_BELUM_DIMUAT = "Toko sudah tersimpan, tetapi datanya belum bisa dimuat. Periksa internet lalu ketuk lagi.";
+
+export interface NilaiPenyiapan extends KeadaanHalaman {
+  readonly langkah: number;
+  readonly formulir: FormulirPenyiapan;
+  /** The row of the progress list being worked on while the shop is set up; none otherwise. */
+  readonly posisi: number | null;
+  /** Signing out is under way. */
+  readonly keluar: boolean;
+}
+
+export interface KebutuhanPenyiapan {
+  /** Sends the setup request. */
+  kirim: (badan: Record<string, unknown>) => Promise<unknown>;
+  /** Reloads the session, which then says whether the setup is done. */
+  segarkan: () => Promise<unknown>;
+  /** Whether the session still asks for the first setup. */
+  masihPerlu: () => boolean;
+  keluar: () => Promise<unknown>;
+  /** The error haptic. */
+  galat: () => void;
+  kabar: (pesan: string) => void;
+  kabarInfo: (pesan: string) => void;
+  kabarGalat: (e: ApiException) => void;
+  lepasFokus: () => void;
+  tunda?: (ms: number) => Promise<void>;
+}
+
+const tundaBawaan = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+
+/** The first-setup page's state: four steps, their checks, the one request and its progress list. */
+export class PenyiapanPageState extends PengendaliHalaman<NilaiPenyiapan> {
+  private readonly _tunda: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly _k: KebutuhanPenyiapan,
+    sesi: SesiMasuk | null,
+  ) {
+    super({
+      sibuk: false,
+      galat: {},
+      adaPerubahan: false,
+      langkah: 1,
+      formulir: formulirPenyiapanAwal(sesi),
+      posisi: null,
+      keluar: false,
+    });
+    this._tunda = _k.tunda ?? tundaBawaan;
+  }
+
+  /** Fields typed or switched; `kolom` names the messages that go with the edit. */
+  atur(ganti: Partial<FormulirPenyiapan>, ...kolom: string[]): void {
+    this.isi({ formulir: { ...this.state.formulir, ...ganti } }, ...kolom);
+  }
+
+  pilihJenis(jenis: string): void {
+    this.isi({ formulir: gantiJenis(this.state.formulir, jenis) });
+  }
+
+  ketukKategori(nama: string): void {
+    this.atur({ kategori: gantiKategori(this.state.formulir.kategori, nama) }, "kategori");
+  }
+
+  tambahKategori(teks: string): void {
+    this.atur({ kategori: tambahKategori(this.state.formulir.kategori, teks) }, "kategori");
+  }
+
+  aturTransfer(nyala: boolean): void {
+    if (nyala) this.atur({ terimaTransfer: true });
+    else this.atur({ terimaTransfer: false }, "transfer");
+  }
+
+  aturQris(nyala: boolean): void {
+    const formulir = aturQris(this.state.formulir, nyala);
+    if (nyala) this.isi({ formulir });
+    else this.isi({ formulir }, "qris.nama");
+  }
+
+  /** A step chosen on the indicator; none while the shop is being set up. */
+  keLangkah(langkah: number): void {
+    if (!this.state.sibuk) this.perbarui({ langkah });
+  }
+
+  mundur(): void {
+    if (this.state.langkah > 1) this.keLangkah(this.state.langkah - 1);
+  }
+
+  /** Checks the step, then moves on, or on the last step sets the shop up. */
+  async lanjut(): Promise<void> {
+    const { langkah, formulir } = this.state;
+    if (!this.tampilkanGalat(periksaPenyiapan(langkah, formulir))) {
+      this._k.galat();
+      return;
+    }
+    this._k.lepasFokus();
+    if (langkah === JUMLAH_LANGKAH_PENYIAPAN) await this._siapkan();
+    else this.perbarui({ langkah: langkah + 1 });
+  }
+
+  async keluarAkun(): Promise<void> {
+    if (this.state.keluar || this.state.sibuk) return;
+    this.perbarui({ keluar: true });
+    try {
+      await this._k.keluar();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (this.terbuka) this._k.kabarGalat(e);
+    } finally {
+      this.perbarui({ keluar: false });
+    }
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    return galatServerPenyiapan(e.galatKolom).galat;
+  }
+
+  private async _siapkan(): Promise<void> {
+    const h = await this.jalankan(async () => {
+      this.perbarui({ posisi: 0 });
+      try {
+        await Promise.all([this._k.kirim(badanPenyiapan(this.state.formulir)), this._tunda(JEDA_KEMAJUAN)]);
+      } catch (e) {
+        if (!(e instanceof ApiException) || e.kode !== "PENYIAPAN_SUDAH") throw e;
+        await this._k.segarkan();
+        return "sudah";
+      }
+      for (const posisi of [1, 2, 3]) {
+        if (!this.terbuka) return "ditutup";
+        this.perbarui({ posisi });
+        await this._tunda(JEDA_KEMAJUAN);
+      }
+      await this._k.segarkan();
+      return "selesai";
+    });
+    this.perbarui({ posisi: null });
+    if (h.jenis === "berhasil") {
+      if (this._k.masihPerlu()) this._k.kabarInfo(TEKS_BELUM_DIMUAT);
+      else if (h.nilai === "selesai") this._k.kabar("Toko siap dipakai");
+    } else if (h.jenis === "ditolak") {
+      const ke = galatServerPenyiapan(h.galat.galatKolom).langkah;
+      if (ke === null) {
+        this._k.kabarGalat(h.galat);
+        return;
+      }
+      this.perbarui({ langkah: ke });
+      this._k.galat();
+    }
+  }
 }

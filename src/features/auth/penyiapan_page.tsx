@@ -1,11 +1,10 @@
 // The first-setup wizard an owner goes through once: the shop's profile, its categories, how money
 // comes in and the owner's cash-desk PIN, sent in one request; the router leaves once the session
 // reports the setup as done.
-
-import { Fragment, useEffect, useRef, useState } from "react";
-import { ApiException, apiProvider } from "../../core/api";
-import { type SesiController, SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
-import { useBaca } from "../../core/wadah_react";
+import { Fragment, useState } from "react";
+import { apiProvider } from "../../core/api";
+import { SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
+import { useBaca, useBuatPengendali, useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { ChipStatus, Saklar } from "../../ui/komponen/chip";
 import { KisiUbinIkon, TandaRadio } from "../../ui/komponen/formulir";
@@ -18,135 +17,46 @@ import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { KerangkaAuth, PemilihJenisUsaha, PenandaLangkahAuth } from "./kerangka_auth";
 import {
-  aturQris,
   BARIS_KEMAJUAN,
-  badanPenyiapan,
-  type FormulirPenyiapan,
-  formulirPenyiapanAwal,
-  galatServerPenyiapan,
-  gantiJenis,
-  gantiKategori,
   JUMLAH_LANGKAH_PENYIAPAN,
   judulKemajuan,
   LANGKAH_PENYIAPAN,
   MIN_KATEGORI,
-  periksaPenyiapan,
-  tambahKategori,
-  tanpaAwalan,
+  PenyiapanPageState,
   terpilih,
   ubinKategori,
 } from "./penyiapan_model";
-
-const JEDA_KEMAJUAN = 750;
-const tunda = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
-
-type Galat = Readonly<Record<string, string>>;
-
-function masihPerlu(sesi: SesiController): boolean {
-  return sesi.state instanceof SesiMasuk && sesi.state.perluPenyiapan;
-}
 
 export function PenyiapanPage() {
   const sesi = useBaca(sesiProvider);
   const api = useBaca(apiProvider);
   const awal = useBaca(sesiMasukProvider);
   const umpan = useUmpan();
-  const [langkah, setLangkah] = useState(1);
-  const [f, setF] = useState<FormulirPenyiapan>(() => formulirPenyiapanAwal(awal));
-  const [galat, setGalat] = useState<Galat>({});
-  const [mengirim, setMengirim] = useState(false);
-  const [posisi, setPosisi] = useState<number | null>(null);
-  const [keluar, setKeluar] = useState(false);
+  const st = useBuatPengendali(
+    () =>
+      new PenyiapanPageState(
+        {
+          kirim: (body) => api.post("penyiapan", { body }),
+          segarkan: () => sesi.segarkan(),
+          masihPerlu: () => sesi.state instanceof SesiMasuk && sesi.state.perluPenyiapan,
+          keluar: () => sesi.keluar(),
+          galat: () => umpan.galat(),
+          kabar: (pesan) => kabar(pesan),
+          kabarInfo: (pesan) => kabarInfo(pesan),
+          kabarGalat: (e) => kabarGalat(e),
+          lepasFokus: () => (document.activeElement as HTMLElement | null)?.blur(),
+        },
+        awal,
+      ),
+  );
+  const s = useKeadaan(st);
+  const { langkah, formulir: f, galat, posisi, keluar } = s;
+  const mengirim = s.sibuk;
   const [lain] = useState(() => new PengendaliTeks(""));
-  const tampil = useRef(true);
-  const jalan = useRef(false);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
-
-  const ubah = (ganti: Partial<FormulirPenyiapan>, hapus?: string) => {
-    setF((l) => ({ ...l, ...ganti }));
-    if (hapus !== undefined) setGalat((g) => tanpaAwalan(g, hapus));
-  };
-
-  const pasang = async () => {
-    if (jalan.current) return;
-    jalan.current = true;
-    setMengirim(true);
-    setPosisi(0);
-    try {
-      await Promise.all([api.post("penyiapan", { body: badanPenyiapan(f) }), tunda(JEDA_KEMAJUAN)]);
-      for (const p of [1, 2, 3]) {
-        if (!tampil.current) return;
-        setPosisi(p);
-        await tunda(JEDA_KEMAJUAN);
-      }
-      await sesi.segarkan();
-      if (!tampil.current) return;
-      if (masihPerlu(sesi)) {
-        kabarInfo("Toko sudah tersimpan, tetapi datanya belum bisa dimuat. Periksa internet lalu ketuk lagi.");
-      } else {
-        kabar("Toko siap dipakai");
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (e.kode === "PENYIAPAN_SUDAH") {
-        await sesi.segarkan();
-        if (tampil.current && masihPerlu(sesi)) {
-          kabarInfo("Toko sudah tersimpan, tetapi datanya belum bisa dimuat. Periksa internet lalu ketuk lagi.");
-        }
-        return;
-      }
-      if (!tampil.current) return;
-      const h = galatServerPenyiapan(e.galatKolom);
-      setGalat(h.galat);
-      if (h.langkah !== null) {
-        setLangkah(h.langkah);
-        umpan.galat();
-      } else {
-        kabarGalat(e);
-      }
-    } finally {
-      jalan.current = false;
-      if (tampil.current) {
-        setMengirim(false);
-        setPosisi(null);
-      }
-    }
-  };
-
-  const lanjut = () => {
-    const g = periksaPenyiapan(langkah, f);
-    setGalat(g);
-    if (Object.keys(g).length > 0) {
-      umpan.galat();
-      return;
-    }
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (langkah === JUMLAH_LANGKAH_PENYIAPAN) void pasang();
-    else setLangkah(langkah + 1);
-  };
-
-  const keluarAkun = async () => {
-    if (keluar || mengirim) return;
-    setKeluar(true);
-    try {
-      await sesi.keluar();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (tampil.current) kabarGalat(e);
-    } finally {
-      if (tampil.current) setKeluar(false);
-    }
-  };
 
   const tambah = () => {
     if (lain.teks.trim() === "") return;
-    setF((l) => ({ ...l, kategori: tambahKategori(l.kategori, lain.teks) }));
-    setGalat((g) => tanpaAwalan(g, "kategori"));
+    st.tambahKategori(lain.teks);
     lain.teks = "";
   };
 
@@ -163,9 +73,9 @@ export function PenyiapanPage() {
         panjangMaks={120}
         nilaiAwal={f.nama}
         galat={galat.nama}
-        onUbah={(v) => ubah({ nama: v }, "nama")}
+        onUbah={(v) => st.atur({ nama: v }, "nama")}
       />
-      <PemilihJenisUsaha nilai={f.jenisUsaha} galat={galat.jenisUsaha} onPilih={(j) => setF((l) => gantiJenis(l, j))} />
+      <PemilihJenisUsaha nilai={f.jenisUsaha} galat={galat.jenisUsaha} onPilih={(j) => st.pilihJenis(j)} />
       <Isian
         label="Telepon / WhatsApp"
         opsional
@@ -174,7 +84,7 @@ export function PenyiapanPage() {
         panjangMaks={30}
         nilaiAwal={f.telepon}
         galat={galat.telepon}
-        onUbah={(v) => ubah({ telepon: v }, "telepon")}
+        onUbah={(v) => st.atur({ telepon: v }, "telepon")}
       />
       <Isian
         label="Alamat toko"
@@ -185,7 +95,7 @@ export function PenyiapanPage() {
         panjangMaks={255}
         nilaiAwal={f.alamat}
         galat={galat.alamat}
-        onUbah={(v) => ubah({ alamat: v }, "alamat")}
+        onUbah={(v) => st.atur({ alamat: v }, "alamat")}
       />
       <div>
         <div className="sv-teks-judul-bagian">Langkah berikutnya</div>
@@ -209,10 +119,7 @@ export function PenyiapanPage() {
         ubin={ubinKategori(f.jenisUsaha, f.kategori).map((k) => ({ nilai: k, label: k }))}
         terpilih={new Set(ubinKategori(f.jenisUsaha, f.kategori).filter((k) => terpilih(f.kategori, k)))}
         galat={galat.kategori}
-        onKetuk={(k) => {
-          setF((l) => ({ ...l, kategori: gantiKategori(l.kategori, k) }));
-          setGalat((g) => tanpaAwalan(g, "kategori"));
-        }}
+        onKetuk={(k) => st.ketukKategori(k)}
       />
       <Isian
         label="Kategori lain"
@@ -249,7 +156,7 @@ export function PenyiapanPage() {
         keterangan="Uang transfer dicatat ke rekening ini, terpisah dari laci."
         ikon={IKON.bank}
         nilai={f.terimaTransfer}
-        onUbah={(v) => ubah({ terimaTransfer: v }, v ? undefined : "transfer")}
+        onUbah={(v) => st.aturTransfer(v)}
       />
       {f.terimaTransfer && (
         <>
@@ -261,7 +168,7 @@ export function PenyiapanPage() {
             panjangMaks={40}
             nilaiAwal={f.bank}
             galat={galat["transfer.bank"]}
-            onUbah={(v) => ubah({ bank: v }, "transfer.bank")}
+            onUbah={(v) => st.atur({ bank: v }, "transfer.bank")}
           />
           <Isian
             label="Nomor rekening"
@@ -270,7 +177,7 @@ export function PenyiapanPage() {
             panjangMaks={40}
             nilaiAwal={f.nomor}
             galat={galat["transfer.nomor"]}
-            onUbah={(v) => ubah({ nomor: v }, "transfer.nomor")}
+            onUbah={(v) => st.atur({ nomor: v }, "transfer.nomor")}
           />
           <Isian
             label="Atas nama"
@@ -279,7 +186,7 @@ export function PenyiapanPage() {
             panjangMaks={80}
             nilaiAwal={f.atasNama}
             galat={galat["transfer.atasNama"]}
-            onUbah={(v) => ubah({ atasNama: v }, "transfer.atasNama")}
+            onUbah={(v) => st.atur({ atasNama: v }, "transfer.atasNama")}
           />
         </>
       )}
@@ -288,10 +195,7 @@ export function PenyiapanPage() {
         keterangan="Pembeli scan stiker QRIS toko; uangnya dicatat tersendiri."
         ikon={IKON.qrCode}
         nilai={f.terimaQris}
-        onUbah={(v) => {
-          setF((l) => aturQris(l, v));
-          if (!v) setGalat((g) => tanpaAwalan(g, "qris.nama"));
-        }}
+        onUbah={(v) => st.aturQris(v)}
       />
       {f.terimaQris && (
         <Isian
@@ -303,7 +207,7 @@ export function PenyiapanPage() {
           panjangMaks={40}
           nilaiAwal={f.namaQris}
           galat={galat["qris.nama"]}
-          onUbah={(v) => ubah({ namaQris: v }, "qris.nama")}
+          onUbah={(v) => st.atur({ namaQris: v }, "qris.nama")}
         />
       )}
     </>,
@@ -323,7 +227,7 @@ export function PenyiapanPage() {
         pemformat={HANYA_ANGKA}
         nilaiAwal={f.pin}
         galat={galat.pin}
-        onUbah={(v) => ubah({ pin: v }, "pin")}
+        onUbah={(v) => st.atur({ pin: v }, "pin")}
       />
       <Isian
         label="Ulangi PIN"
@@ -336,7 +240,7 @@ export function PenyiapanPage() {
         pemformat={HANYA_ANGKA}
         nilaiAwal={f.pin2}
         galat={galat.pin2}
-        onUbah={(v) => ubah({ pin2: v }, "pin2")}
+        onUbah={(v) => st.atur({ pin2: v }, "pin2")}
       />
     </>,
   ];
@@ -377,20 +281,20 @@ export function PenyiapanPage() {
   return (
     <PenjagaKembali
       tanganiKembali={() => {
-        if (langkah > 1 && !mengirim) setLangkah(langkah - 1);
+        st.mundur();
         return true;
       }}
       anak={
         <KerangkaAuth
           judul={kemajuan ? judulKemajuan(f.nama) : t.judul}
           keterangan={kemajuan ? "Sebentar, jangan tutup aplikasinya." : t.keterangan}
-          onKembali={langkah > 1 && !mengirim ? () => setLangkah(langkah - 1) : undefined}
+          onKembali={langkah > 1 && !mengirim ? () => st.mundur() : undefined}
           bawahBilah={
             <PenandaLangkahAuth
               langkah={langkah}
               jumlah={JUMLAH_LANGKAH_PENYIAPAN}
               nama={t.label}
-              onTekan={mengirim ? undefined : setLangkah}
+              onTekan={mengirim ? undefined : (n) => st.keLangkah(n)}
             />
           }
           bilahBawah={
@@ -403,7 +307,7 @@ export function PenyiapanPage() {
                       : "Selesai & siapkan toko"
                   }
                   penuh
-                  onTekan={lanjut}
+                  onTekan={() => void st.lanjut()}
                   sibuk={mengirim}
                   labelSibuk="Menyiapkan toko…"
                 />
@@ -412,7 +316,7 @@ export function PenyiapanPage() {
                     <TombolTeks
                       label={keluar ? "Keluar…" : "Keluar dari akun ini"}
                       warna="var(--sv-warna-teks)"
-                      onTekan={keluar ? undefined : () => void keluarAkun()}
+                      onTekan={keluar ? undefined : () => void st.keluarAkun()}
                     />
                   </div>
                 )}

@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ApiException, type HalamanData, pesanGalat } from "../../core/api";
+import { useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../icons";
 import { useUkur } from "../tataletak";
 import { useToken } from "../theme";
@@ -34,7 +35,6 @@ export interface PropsDaftarBerhalaman<T> {
 }
 
 const AWAL: KeadaanDaftar<never> = { item: [], halaman: 0, total: 0, memuat: true, habis: false, galat: undefined };
-const tanpaDengar = () => () => {};
 
 function setelahFrame(fn: () => void): void {
   // Two frames: the first lets the new rows lay out, the second reads their real height.
@@ -78,11 +78,7 @@ export function DaftarBerhalaman<T>(p: PropsDaftarBerhalaman<T>) {
     return p.pengendali.dengar(() => void pemuat.ulang());
   }, [pemuat, p.pengendali]);
 
-  const keadaan: KeadaanDaftar<T> = useSyncExternalStore(
-    pemuat ? (fn) => pemuat.dengar(fn) : tanpaDengar,
-    () => pemuat?.state ?? AWAL,
-    () => AWAL,
-  );
+  const keadaan: KeadaanDaftar<T> = useKeadaan(pemuat, AWAL);
 
   if (keadaan.item.length === 0 && keadaan.memuat) return <KerangkaDaftar jumlah={6} avatar />;
   const ulang = () => pemuat?.ulang() ?? Promise.resolve();

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { sesiMasukProvider } from "../../core/session";
-import { useTonton, useWadah } from "../../core/wadah_react";
+import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk, useLebarLayar } from "../bentuk";
 import { IKON } from "../icons";
 import { type KonteksKembali, kembaliSistem, pengaturKembali, penjagaMengambil } from "../kembali";
@@ -157,13 +157,7 @@ export function HalamanApp({
   const b = useBentuk();
   const { ukuran } = useToken();
   const lebarLayar = useLebarLayar();
-  const tampil = useRef(true);
-  useEffect(() => {
-    tampil.current = true;
-    return () => {
-      tampil.current = false;
-    };
-  }, []);
+  const masihTampil = useMasihTampil();
   const ruter = pengaturKembali.ruter;
   const denganKembali = kembaliTampil({
     tanpaKembali,
@@ -192,7 +186,7 @@ export function HalamanApp({
 
   const kembali = async () => {
     if (adaPerubahan && !(await konfirmasiBuang())) return;
-    if (!tampil.current) return;
+    if (!masihTampil()) return;
     if (onKembali) {
       onKembali();
       return;

@@ -4,7 +4,6 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -14,6 +13,7 @@ import {
 import { angka, bacaRupiah, ribuan } from "../../core/format";
 import { bulatRibuan } from "../../core/pembulatan";
 import { Pengendali } from "../../core/wadah";
+import { useMasihTampil } from "../../core/wadah_react";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import { GambarIkon } from "./ikon";
@@ -667,19 +667,13 @@ export function KotakCari({
 }: PropsKotakCari) {
   const c = usePengendali(pengendali, "");
   const hitungan = useRef(0);
-  const terpasang = useRef(true);
+  const masihTampil = useMasihTampil();
   const cari = useRef(onCari);
   cari.current = onCari;
-  useEffect(() => {
-    terpasang.current = true;
-    return () => {
-      terpasang.current = false;
-    };
-  }, []);
   const ref = useKotakTeks<HTMLInputElement>(c, undefined, (t) => {
     const n = ++hitungan.current;
     setTimeout(() => {
-      if (terpasang.current && hitungan.current === n) cari.current(t.trim());
+      if (masihTampil() && hitungan.current === n) cari.current(t.trim());
     }, jeda);
   });
   const ada = useAdaTeks(c);

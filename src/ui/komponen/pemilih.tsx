@@ -1,7 +1,8 @@
 // Choosing values from lists: the single-choice sheet with its search, the check-box sheet, and the form field.
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { pesanGalat } from "../../core/api";
 import { Pengendali } from "../../core/wadah";
+import { useKeadaan } from "../../core/wadah_react";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import { LembarBawah, tampilkanLembar } from "./dialog";
@@ -129,11 +130,6 @@ export class DaftarPilih<T> extends Pengendali<KeadaanDaftarPilih<T>> {
       if (kini()) this.ubah({ ...this.state, galat: e, memuat: false });
     }
   }
-}
-
-function useKeadaan<S>(p: Pengendali<S>): S {
-  const langgan = useCallback((fn: () => void) => p.dengar(fn), [p]);
-  return useSyncExternalStore(langgan, () => p.state);
 }
 
 function Terdepan<T>({ p, terpilih }: { p: Pilihan<T>; terpilih: boolean }) {

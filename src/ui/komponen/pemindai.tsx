@@ -1,7 +1,7 @@
 // The one camera barcode scanner: a full page on phones, a fixed-size dialog on tablets.
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { penyedia } from "../../core/wadah";
-import { useBaca } from "../../core/wadah_react";
+import { useBaca, useKeadaan } from "../../core/wadah_react";
 import { GalatKamera, type Kamera, KameraPeramban, type KeadaanSenter } from "../../platform/kamera";
 import { bentukPenentu, isTablet, useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
@@ -45,11 +45,6 @@ interface Sesi {
   readonly kamera: Kamera;
 }
 
-function useKeadaan(p: PengendaliPemindai | undefined): KeadaanPemindai {
-  const langgan = useCallback((fn: () => void) => p?.dengar(fn) ?? (() => {}), [p]);
-  return useSyncExternalStore(langgan, () => p?.state ?? KOSONG);
-}
-
 /** The scanner itself; it is closed through the modal that holds it. */
 export function PemindaiBarcode({ judul, onKode, onPindai, bawah, labelSelesai }: PropsPemindaiBarcode) {
   const b = useBentuk();
@@ -60,7 +55,7 @@ export function PemindaiBarcode({ judul, onKode, onPindai, bawah, labelSelesai }
   const [sesi, setSesi] = useState<Sesi>();
   const [kamera, setKamera] = useState<KeadaanKamera>("mulai");
   const [senter, setSenter] = useState<KeadaanSenter>("tidakAda");
-  const keadaan = useKeadaan(sesi?.pengendali);
+  const keadaan = useKeadaan(sesi?.pengendali, KOSONG);
   const panggil = useRef({ onKode, onPindai });
   panggil.current = { onKode, onPindai };
   const beruntun = onKode === undefined && onPindai !== undefined;

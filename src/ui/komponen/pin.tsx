@@ -8,8 +8,8 @@ import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
 import { type HasilPin, pemeriksaPinProvider, rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, sesiMasukProvider } from "../../core/session";
-import { type KeadaanAsync, type Penyedia, penyediaAsync, type Wadah } from "../../core/wadah";
-import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
+import { type KeadaanAsync, keluargaAsync, type Penyedia, type Wadah } from "../../core/wadah";
+import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { bentukPenentu, isTablet, useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { type PengaturKembali, pengaturKembali } from "../kembali";
@@ -46,7 +46,28 @@ export class Persetujuan {
 // ---------------------------------------------------------------------------------------------
 // The approvers of one action
 
-const _penyetuju = new Map<string, Penyedia<KeadaanAsync<Rekan[]>, KeadaanAsync<Rekan[]>>>();
+const _penyetuju = keluargaAsync(
+  "penyetuju",
+  async (ref, [izin, nilai, outletId]: readonly [string, number, string | null]) => {
+    const sesi = ref.tonton(sesiMasukProvider);
+    if (!sesi) return [];
+    let rekan = ref.tonton(rekanProvider);
+    if (rekan.memuat) {
+      // Waits for the colleague list's load; the entry is rebuilt on its arrival as well.
+      await ref.tunggu(rekanProvider).catch(() => {});
+      rekan = ref.tonton(rekanProvider);
+    }
+    if (!rekan.adaNilai) throw rekan.galat;
+    return penyetuju(
+      rekan.nilai ?? [],
+      sesi.peran,
+      izin,
+      sesi.pengguna.id,
+      nilai,
+      outletId ?? sesi.outletAktifId ?? "",
+    );
+  },
+);
 
 /** The colleagues who may approve `izin` for `nilai` at `outletId` (none: the active outlet), one entry per action. */
 export function penyetujuProvider(
@@ -54,30 +75,7 @@ export function penyetujuProvider(
   nilai: number,
   outletId: string | null,
 ): Penyedia<KeadaanAsync<Rekan[]>, KeadaanAsync<Rekan[]>> {
-  const kunci = JSON.stringify([izin, nilai, outletId]);
-  let p = _penyetuju.get(kunci);
-  if (!p) {
-    p = penyediaAsync(`penyetuju:${kunci}`, async (ref) => {
-      const sesi = ref.tonton(sesiMasukProvider);
-      if (!sesi) return [];
-      const rekan = ref.tonton(rekanProvider);
-      if (rekan.memuat || (!rekan.adaNilai && rekan.galat === undefined)) {
-        // Rebuilt as soon as the colleague list arrives; whoever awaits this entry awaits `rekanProvider` first.
-        return new Promise<Rekan[]>(() => {});
-      }
-      if (!rekan.adaNilai) throw rekan.galat;
-      return penyetuju(
-        rekan.nilai ?? [],
-        sesi.peran,
-        izin,
-        sesi.pengguna.id,
-        nilai,
-        outletId ?? sesi.outletAktifId ?? "",
-      );
-    });
-    _penyetuju.set(kunci, p);
-  }
-  return p;
+  return _penyetuju([izin, nilai, outletId]);
 }
 
 /** The chosen approver: the one tapped, else the only one listed, else none. */
@@ -124,7 +122,7 @@ export function PapanPin({
   const { pendek } = useBentuk();
   const kini = useRef({ penggunaId, onBerhasil, izin, nilai, outletId, outletAktif });
   kini.current = { penggunaId, onBerhasil, izin, nilai, outletId, outletAktif };
-  const [p] = useState(
+  const p = useBuatPengendali(
     () =>
       new PengendaliPapanPin({
         periksa: (pin) => {
@@ -135,9 +133,7 @@ export function PapanPin({
         galat: () => umpan.galat(),
       }),
   );
-  const [k, setK] = useState<KeadaanPin>(p.state);
-  useEffect(() => p.dengar(setK), [p]);
-  useEffect(() => () => p.buang(), [p]);
+  const k: KeadaanPin = useKeadaan(p);
   const idAwal = useRef(penggunaId);
   useEffect(() => {
     if (idAwal.current === penggunaId) return;
