@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   adalahPeta,
   angkaAtauNull,
+  angkaBerpangkatAtauNull,
   angkaDariTeks,
   bacaBulat,
   bacaDesimal,
@@ -95,6 +96,41 @@ describe("lenient number readers", () => {
   it("never give −0 for a small negative", () => {
     expect(Object.is(bulatDari(-0.4), 0)).toBe(true);
     expect(Object.is(bulatAtauNull("-0.2"), 0)).toBe(true);
+  });
+});
+
+describe("angkaBerpangkatAtauNull: a number a JSON value carries, exponent allowed", () => {
+  // The last column is what the lenient reader makes of the same value, to show where the two grammars part.
+  it.each<[string, unknown, number | null, number | null]>([
+    ["a plain number", 4, 4, 4],
+    ["a decimal text, trimmed", " 2.5 ", 2.5, 2.5],
+    ["a signed text", "+7", 7, 7],
+    ["a leading point", ".5", 0.5, 0.5],
+    ["a trailing point", "7.", 7, 7],
+    ["an exponent", "1.5e3", 1500, null],
+    ["a signed capital exponent", "2E-2", 0.02, null],
+    ["an exponent after a trailing point", "7.e1", 70, null],
+    ["an exponent too big for a double", "1e400", null, null],
+    ["an exponent without digits", "1e", null, null],
+    ["a bare exponent", "e5", null, null],
+    ["the text −0 keeps its sign", "-0", -0, 0],
+    ["the number −0 keeps its sign", -0, -0, -0],
+    ["a comma decimal", "1,5", null, null],
+    ["hexadecimal", "0x10", null, null],
+    ["the empty text", "", null, null],
+    ["the text Infinity", "Infinity", null, null],
+    ["a truth value", true, null, null],
+    ["a list holding a number", [3], null, null],
+    ["an object", { n: 1 }, null, null],
+    ["null", null, null, null],
+    ["absent", undefined, null, null],
+  ])("%s", (_, v, berpangkat, lunak) => {
+    expect(angkaBerpangkatAtauNull(v)).toBe(berpangkat);
+    expect(angkaAtauNull(v)).toBe(lunak);
+  });
+
+  it("gives a number that is not finite back as it is", () => {
+    expect(angkaBerpangkatAtauNull(Number.POSITIVE_INFINITY)).toBe(Number.POSITIVE_INFINITY);
   });
 });
 
