@@ -11,6 +11,7 @@ import {
   daftarDari,
   daftarPeta,
   daftarTeks,
+  hanyaTeks,
   pecahanDari,
   peta,
   teksAtau,
@@ -135,6 +136,28 @@ describe("angkaBerpangkatAtauNull: a number a JSON value carries, exponent allow
 });
 
 describe("text readers", () => {
+  it.each<[string, unknown, string]>([
+    ["a text as it is, untrimmed", " Sari ", " Sari "],
+    ["the empty text", "", ""],
+    ["a number is no text", 42, ""],
+    ["a truth value is no text", true, ""],
+    ["a list of texts is no text", ["a"], ""],
+    ["an object is no text", { a: "b" }, ""],
+    ["null", null, ""],
+    ["absent", undefined, ""],
+  ])("hanyaTeks: %s", (_, v, harap) => {
+    expect(hanyaTeks(v)).toBe(harap);
+  });
+
+  it("hanyaTeks gives the fallback for anything but a text, and keeps an empty text", () => {
+    expect([hanyaTeks("", null), hanyaTeks("HP", null), hanyaTeks(7, null), hanyaTeks(undefined, null)]).toEqual([
+      "",
+      "HP",
+      null,
+      null,
+    ]);
+  });
+
   it.each([
     ["a number id becomes its digits", 42, "42", "42"],
     ["a text id", "a-1", "a-1", "a-1"],

@@ -83,6 +83,16 @@ export function teksAtau(v: unknown, bawaan: string): string {
   return v === null || v === undefined ? bawaan : teksDari(v);
 }
 
+/**
+ * The value when it is a text, else `bawaan` (the empty text when not given): unlike `teksAtauKosong`, a number
+ * or another type is never read as text, as a form's fields are read.
+ */
+export function hanyaTeks(v: unknown): string;
+export function hanyaTeks<T>(v: unknown, bawaan: T): string | T;
+export function hanyaTeks(v: unknown, bawaan: unknown = ""): unknown {
+  return typeof v === "string" ? v : bawaan;
+}
+
 /** A text or none; a value of another JSON type is refused, as the record would be read wrongly otherwise. */
 export function teksAtauNull(v: unknown, kunci = "nilai"): string | null {
   if (v === null || v === undefined) return null;
