@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+
 // Printer byte streams as readable tokens, for golden files: ESC, GS, LF and NUL by name, other bytes
 // in decimal, "quoted" printable text, n*k for a byte repeated k times, and # comments to the line's end.
 
@@ -37,7 +39,8 @@ export function bacaToken(teks: string): Uint8Array {
       i = akhir;
       const [nilai, kali] = token.split("*");
       const byte = Object.hasOwn(NAMA, nilai) ? NAMA[nilai] : _byte(nilai, Number(nilai));
-      const ulang = kali === undefined ? 1 : _byte(kali, Number(kali));
+      if (kali !== undefined && !/^\d+$/.test(kali)) throw new Error(`jumlah ulang bukan angka: ${token}`);
+      const ulang = kali === undefined ? 1 : Number(kali);
       for (let k = 0; k < ulang; k++) hasil.push(byte);
     }
   }
@@ -92,4 +95,14 @@ export function keToken(bytes: Uint8Array): string {
     }
   }
   return bagian.join(" ").replace(/ ?\n ?/g, "\n");
+}
+
+/**
+ * The token texts of a stream and of its golden file, for comparing; a missing file, or PERBARUI_EMAS=1,
+ * writes the file from the stream first.
+ */
+export function bandingEmas(bytes: Uint8Array, berkas: string): { didapat: string; diharap: string } {
+  const didapat = keToken(bytes);
+  if (process.env.PERBARUI_EMAS === "1" || !existsSync(berkas)) writeFileSync(berkas, didapat);
+  return { didapat, diharap: keToken(bacaToken(readFileSync(berkas, "utf8"))) };
 }
