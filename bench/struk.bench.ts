@@ -1,0 +1,44 @@
+import { bench, describe } from "vitest";
+import { NotaSelesai } from "../src/features/kasir/model/keranjang";
+import { keEscPos, rasterDariPiksel, titikLogo } from "../src/features/kasir/struk/escpos";
+import { susunStruk } from "../src/features/kasir/struk/tata_struk";
+
+// A receipt of 60 items (about 130 printed lines) with the logo, as a busy shop's long sale.
+const nota = new NotaSelesai(
+  {
+    no: "PST-260305-0042",
+    dibuat: "2026-03-05T14:07:00",
+    kasir: "Bu Sari Dewi",
+    item: Array.from({ length: 60 }, (_, i) => ({
+      nama: `Barang nomor ${i + 1} ukuran sedang rasa original`,
+      qty: (i % 4) + 1,
+      harga: 1500 + i * 250,
+      diskon: i % 5 === 0 ? 500 : 0,
+    })),
+    subtotal: 1_000_000,
+    total: 1_000_000,
+    diterima: 1_000_000,
+    bayar: [{ metode: "Tunai", jumlah: 1_000_000 }],
+  },
+  false,
+);
+const kepala = { nama: "Toko Maju Jaya", email: null, logo: true, alamat: "Jl. Braga 1, Bandung", telepon: "0812" };
+
+function logo(lebar: number) {
+  const w = titikLogo(lebar);
+  const h = w / 2;
+  const rgba = new Uint8ClampedArray(w * h * 4).map((_, i) => (i % 4 === 3 ? 255 : (i * 7) % 256));
+  return rasterDariPiksel({ lebar: w, tinggi: h, rgba }, w);
+}
+
+describe("struk", () => {
+  for (const lebar of [58, 80]) {
+    const raster = logo(lebar);
+    bench(`susunStruk + keEscPos, 60 items with logo, ${lebar} mm`, () => {
+      keEscPos(susunStruk(nota, kepala, { kaki: "Terima kasih" }, false, false), lebar, true, raster);
+    });
+    bench(`logo pixels and threshold, ${titikLogo(lebar)} dots`, () => {
+      logo(lebar);
+    });
+  }
+});

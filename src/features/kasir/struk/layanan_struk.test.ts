@@ -1,0 +1,144 @@
+import { resolve } from "node:path";
+import type { PetaJson } from "../../../core/baca";
+import { PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
+import { TautanPalsu } from "../../../platform/printer";
+import { type DataSesiUji, LOKASI_UJI, sesiMasuk } from "../../../uji/sesi_uji";
+import { bandingEmas } from "../../../uji/token_byte";
+import { wadahUji } from "../../../uji/wadah_uji";
+import { NotaSelesai } from "../model/keranjang";
+import type { UraiGambar } from "./escpos";
+import { layananStrukProvider, uraiGambarProvider } from "./layanan_struk";
+import { GalatPrinter, PESAN_PRINTER, tautanPrinterProvider } from "./printer";
+
+const LOGO = Uint8Array.from([137, 80, 78, 71]);
+const uraiHitam: UraiGambar = async (_b, lebar) => ({
+  lebar,
+  tinggi: 2,
+  rgba: new Uint8ClampedArray(lebar * 8).map((_, i) => (i % 4 === 3 ? 255 : 0)),
+});
+
+function siapkan(
+  o: { struk?: PetaJson; toko?: PetaJson; printer?: PrinterTerpilih | null; logo?: "ada" | "gagal" } = {},
+) {
+  const tautan = new TautanPalsu([{ alamat: "AA:BB", nama: "RPP02" }]);
+  const lokasi = LOKASI_UJI.map((l) =>
+    l.id === 1 ? { ...l, alamat: "Jl. Braga 1", atur: { struk: o.struk ?? {} } } : l,
+  );
+  const data: DataSesiUji = { lokasi, toko: { logo: "storage/logo.png", ...o.toko } };
+  const w = wadahUji({
+    sesiTetap: sesiMasuk(data),
+    rute: { "GET storage/logo.png": o.logo === "gagal" ? { status: 404, body: {} } : { body: LOGO } },
+    timpa: [
+      [tautanPrinterProvider, tautan],
+      [uraiGambarProvider, uraiHitam],
+    ],
+  });
+  if (o.printer !== null)
+    w.wadah.baca(pengaturanLokalProvider).aturPrinter(o.printer ?? new PrinterTerpilih("RPP02", "AA:BB", 58));
+  return {
+    w,
+    tautan,
+    layanan: w.wadah.baca(layananStrukProvider),
+    logoDiminta: () => w.server.rute.filter((r) => r === "GET storage/logo.png").length,
+  };
+}
+
+function nota(): NotaSelesai {
+  return new NotaSelesai(
+    {
+      no: "A-1",
+      dibuat: "2026-03-05T14:07:00",
+      kasir: "Sari",
+      total: 86000,
+      diterima: 100000,
+      bayar: [{ metode: "Tunai", jumlah: 86000 }],
+    },
+    true,
+  );
+}
+
+describe("LayananStruk", () => {
+  it("fails without a chosen printer, with one message for printing and another for the drawer", async () => {
+    const { layanan, tautan } = siapkan({ printer: null });
+    await expect(layanan.cetakTermal(nota())).rejects.toEqual(new GalatPrinter(PESAN_PRINTER.belumDipasang));
+    await expect(layanan.bukaLaci()).rejects.toEqual(new GalatPrinter(PESAN_PRINTER.laciTanpaPrinter));
+    expect(tautan.peristiwa).toEqual([]);
+  });
+
+  it.each([
+    [{ lebar: 80 }, null, 80],
+    [{ lebar: "80" }, null, 80],
+    [{ lebar: 76 }, null, 58],
+    [{}, null, 58],
+    [{ lebar: 58 }, new PrinterTerpilih("X", "AA:BB", 80), 80],
+  ])("lebar with receipt setting %j and printer %o is %i", (struk, printer, lebar) => {
+    expect(siapkan({ struk, printer }).layanan.lebar).toBe(lebar);
+  });
+
+  it("builds the header from the session, Sorvana for a shop without a name", () => {
+    expect(siapkan({ toko: { email: "a@b.id", logo: null } }).layanan.kepala).toEqual({
+      nama: "Warung Sari",
+      email: "a@b.id",
+      logo: false,
+      alamat: "Jl. Braga 1",
+      telepon: null,
+    });
+    expect(siapkan({ toko: { nama: "" } }).layanan.kepala.nama).toBe("Sorvana");
+  });
+
+  it("prints a cash sale with its drawer pulse as one stream, the logo downloaded once for two prints", async () => {
+    const { layanan, tautan, logoDiminta } = siapkan();
+    await layanan.cetakTermal(nota(), { bukaLaci: true });
+    await layanan.cetakTermal(nota(), { salinan: true });
+    expect(tautan.sambungan).toBe(1);
+    expect(logoDiminta()).toBe(1);
+    const [pertama, kedua] = tautan.aliran;
+    expect([...pertama.subarray(0, 7)]).toEqual([27, 64, 27, 112, 0, 25, 250]);
+    const { didapat, diharap } = bandingEmas(pertama, resolve(import.meta.dirname, "emas/tunai_58.escpos"));
+    expect(didapat).toBe(diharap);
+    expect(String.fromCharCode(...kedua)).toContain("*** SALINAN ***");
+  });
+
+  it("sends the logo request with the token to the server's own address", async () => {
+    const { layanan, w } = siapkan();
+    await layanan.muatLogo();
+    expect(w.server.ke("GET storage/logo.png")[0].header.get("Authorization")).toBe("Bearer tok-uji");
+  });
+
+  it.each([
+    ["a shop without a logo", { toko: { logo: null } }],
+    ["the receipt's logo switch off", { struk: { logo: false } }],
+  ])("%s prints without a logo and never downloads", async (_, o) => {
+    const { layanan, tautan, logoDiminta } = siapkan(o);
+    await layanan.cetakTermal(nota());
+    expect(logoDiminta()).toBe(0);
+    expect(String.fromCharCode(...tautan.aliran[0])).not.toContain(String.fromCharCode(29, 118, 48));
+  });
+
+  it("a failed logo download prints without it and tries again next time", async () => {
+    const { layanan, tautan, logoDiminta } = siapkan({ logo: "gagal" });
+    await layanan.cetakTermal(nota());
+    await layanan.cetakTermal(nota());
+    expect(tautan.aliran).toHaveLength(2);
+    expect(logoDiminta()).toBe(2);
+  });
+
+  it("keys the logo by its address and forgets it when another shop signs in", async () => {
+    const { layanan, w, logoDiminta } = siapkan();
+    w.server.jawab("GET storage/lain.png", { body: Uint8Array.from([9]) });
+    expect(await layanan.muatLogo()).toEqual(LOGO);
+    w.sesi().ubah(sesiMasuk({ toko: { logo: "storage/lain.png" } }));
+    expect(await layanan.muatLogo()).toEqual(Uint8Array.from([9]));
+    w.sesi().ubah(sesiMasuk({ toko: { id: 2, logo: "storage/logo.png" } }));
+    await layanan.muatLogo();
+    w.sesi().ubah(sesiMasuk({ toko: { id: 3, logo: "storage/logo.png" } }));
+    await layanan.muatLogo();
+    expect(logoDiminta()).toBe(3);
+  });
+
+  it("opens the drawer with the pulse alone", async () => {
+    const { layanan, tautan } = siapkan();
+    await layanan.bukaLaci();
+    expect(tautan.aliran.map((b) => [...b])).toEqual([[27, 64, 27, 112, 0, 25, 250]]);
+  });
+});

@@ -1,0 +1,168 @@
+// The receipt service: gathers what a receipt needs (header from the session, receipt settings, the chosen
+// printer, the shop's logo) at the moment of each call, and sends receipts and the drawer pulse.
+
+import { type Api, apiProvider } from "../../../core/api";
+import { bulatDari, type PetaJson, peta } from "../../../core/baca";
+import { type PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
+import { SesiMasuk, sesiMasukProvider, sesiProvider } from "../../../core/session";
+import { penyedia, type Ref } from "../../../core/wadah";
+import { uraiPiksel } from "../../../platform/gambar_piksel";
+import type { NotaSelesai } from "../model/keranjang";
+import { keEscPos, logoRaster, perintahLaci, type RasterLogo, titikLogo, type UraiGambar } from "./escpos";
+import { GalatPrinter, PESAN_PRINTER, type PenghubungPrinter, penghubungPrinterProvider } from "./printer";
+import { type BarisCetak, type KepalaStruk, susunStruk } from "./tata_struk";
+
+/** Where the outlet's receipt settings and the store-credit rule come from (the cash desk, once loaded). */
+export interface SumberStruk {
+  /** The outlet's receipt settings map `struk`; empty when absent. */
+  readonly aturStruk: PetaJson;
+  /** Whether store-credit payments show their due-date reference. */
+  readonly tempoKasbon: boolean;
+}
+
+/** The session's own copy: the active outlet's settings and the shop's rule. */
+export function sumberDariSesi(sesi: SesiMasuk | null): SumberStruk {
+  return {
+    aturStruk: peta(peta(sesi?.outletAktif?.atur).struk),
+    tempoKasbon: sesi?.toko.tempoKasbon ?? false,
+  };
+}
+
+export const sumberStrukProvider = penyedia<SumberStruk>("sumberStruk", (ref) =>
+  sumberDariSesi(ref.tonton(sesiMasukProvider)),
+);
+
+/** The image decoder for the logo; tests give their own. */
+export const uraiGambarProvider = penyedia<UraiGambar>("uraiGambar", () => uraiPiksel);
+
+export interface KebutuhanLayananStruk {
+  sesi: () => SesiMasuk | null;
+  api: () => Api;
+  printer: () => PrinterTerpilih | null;
+  sumber: () => SumberStruk;
+  penghubung: () => PenghubungPrinter;
+  urai: () => UraiGambar;
+  /** Fetches a logo kept on another host, without credentials. */
+  fetch?: typeof fetch;
+}
+
+export interface OpsiCetak {
+  bukaLaci?: boolean;
+  salinan?: boolean;
+}
+
+export class LayananStruk {
+  private _logo: { alamat: string; bytes: Uint8Array } | null = null;
+  private readonly _fetch: typeof fetch;
+
+  constructor(private readonly _k: KebutuhanLayananStruk) {
+    this._fetch = _k.fetch ?? ((...a) => globalThis.fetch(...a));
+  }
+
+  get kepala(): KepalaStruk {
+    const sesi = this._k.sesi();
+    const toko = sesi?.toko;
+    const outlet = sesi?.outletAktif ?? null;
+    return {
+      nama: toko?.nama ? toko.nama : "Sorvana",
+      email: toko?.email ?? null,
+      logo: (toko?.logo ?? "") !== "",
+      alamat: outlet?.alamat ?? null,
+      telepon: outlet?.telepon ?? null,
+    };
+  }
+
+  get printer(): PrinterTerpilih | null {
+    return this._k.printer();
+  }
+
+  /** The paper width: the chosen printer's, else 80 when the receipt setting says 80, else 58. */
+  get lebar(): number {
+    const p = this.printer;
+    if (p !== null) return p.lebar;
+    return bulatDari(this._k.sumber().aturStruk.lebar) === 80 ? 80 : 58;
+  }
+
+  baris(nota: NotaSelesai, opsi: { salinan?: boolean } = {}): BarisCetak[] {
+    const sumber = this._k.sumber();
+    return susunStruk(nota, this.kepala, sumber.aturStruk, opsi.salinan ?? false, sumber.tempoKasbon);
+  }
+
+  /** Prints on the chosen Bluetooth printer, opening the drawer first when asked. */
+  async cetakTermal(nota: NotaSelesai, opsi: OpsiCetak = {}): Promise<void> {
+    const printer = this.printer;
+    if (printer === null) throw new GalatPrinter(PESAN_PRINTER.belumDipasang);
+    const baris = this.baris(nota, { salinan: opsi.salinan });
+    const logo = await this.rasterLogo(baris, printer.lebar);
+    await this._k.penghubung().kirim(printer.alamat, keEscPos(baris, printer.lebar, opsi.bukaLaci ?? false, logo));
+  }
+
+  /** Opens the cash drawer through the chosen printer. */
+  async bukaLaci(): Promise<void> {
+    const printer = this.printer;
+    if (printer === null) throw new GalatPrinter(PESAN_PRINTER.laciTanpaPrinter);
+    await this._k.penghubung().kirim(printer.alamat, perintahLaci(printer.lebar));
+  }
+
+  /** The logo's raster for a paper width when the lines have a logo line; null without a usable logo. */
+  async rasterLogo(baris: readonly BarisCetak[], lebar: number): Promise<RasterLogo | null> {
+    if (!baris.some((b) => b.jenis === "logo")) return null;
+    const bytes = await this.muatLogo();
+    return bytes === null ? null : logoRaster(bytes, titikLogo(lebar), this._k.urai());
+  }
+
+  /** The shop's logo file, downloaded once per address; null, silently, when there is none or it fails. */
+  async muatLogo(): Promise<Uint8Array | null> {
+    const jalur = this._k.sesi()?.toko.logo ?? "";
+    if (jalur === "" || this._k.sumber().aturStruk.logo === false) return null;
+    const api = this._k.api();
+    const alamat = api.urlBerkas(jalur);
+    if (alamat === null) return null;
+    if (this._logo?.alamat === alamat) return this._logo.bytes;
+    try {
+      const bytes = await this._ambil(api, alamat);
+      this._logo = { alamat, bytes };
+      return bytes;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Drops the downloaded logo, so another shop's or user's session never prints it. */
+  lupakanLogo(): void {
+    this._logo = null;
+  }
+
+  private async _ambil(api: Api, alamat: string): Promise<Uint8Array> {
+    if (alamat.startsWith(api.alamatDasar)) return api.bytes(alamat.slice(api.alamatDasar.length));
+    const jawab = await this._fetch(alamat, { headers: api.headerBerkas(alamat), credentials: "omit" });
+    if (!jawab.ok) throw new Error(`logo tidak tersedia (${jawab.status})`);
+    return new Uint8Array(await jawab.arrayBuffer());
+  }
+}
+
+/** Who the session belongs to: a change of shop or user, or signing out, forgets the logo. */
+function _pemilikSesi(ref: Ref): string | null {
+  const s = ref.baca(sesiProvider).state;
+  return s instanceof SesiMasuk ? `${s.toko.id}/${s.pengguna.id}` : null;
+}
+
+export const layananStrukProvider = penyedia<LayananStruk>("layananStruk", (ref) => {
+  const layanan = new LayananStruk({
+    sesi: () => ref.baca(sesiMasukProvider),
+    api: () => ref.baca(apiProvider),
+    printer: () => ref.baca(pengaturanLokalProvider).state.printer,
+    sumber: () => ref.baca(sumberStrukProvider),
+    penghubung: () => ref.baca(penghubungPrinterProvider),
+    urai: () => ref.baca(uraiGambarProvider),
+  });
+  let pemilik = _pemilikSesi(ref);
+  ref.saatBuang(
+    ref.baca(sesiProvider).dengar(() => {
+      const kini = _pemilikSesi(ref);
+      if (kini !== pemilik) layanan.lupakanLogo();
+      pemilik = kini;
+    }),
+  );
+  return layanan;
+});
