@@ -107,6 +107,15 @@ export function terjemahkan(galat: GalatHttp): ApiException {
   });
 }
 
+/**
+ * An id from the address or from server data as one path segment: it can never add or climb a level.
+ * An empty or dot-only id names no record, and URLs treat even its encoded form as a level, so it is refused.
+ */
+export function ruasJalur(bagian: string): string {
+  if (bagian === "" || bagian === "." || bagian === "..") throw new ApiException("Data tidak ditemukan.");
+  return encodeURIComponent(bagian);
+}
+
 /** The user text of any error. */
 export function pesanGalat(e: unknown): string {
   if (e instanceof ApiException) return e.pesan;

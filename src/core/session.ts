@@ -465,6 +465,12 @@ export const penggunaIdProvider = penyediaPengendali(
   (ref) => new TurunanSesi(ref.baca(sesiProvider), (s) => s.pengguna.id),
 );
 
+/** The signed-in user's shop id; its watchers are told only when the shop changes. */
+export const tokoIdProvider = penyediaPengendali(
+  "tokoId",
+  (ref) => new TurunanSesi(ref.baca(sesiProvider), (s) => s.pengguna.tokoId),
+);
+
 export const outletAktifIdProvider = penyediaPengendali(
   "outletAktifId",
   (ref) => new TurunanSesi(ref.baca(sesiProvider), (s) => s.outletAktifId),

@@ -1,0 +1,269 @@
+// The shop's settings as the client holds them: the shop-wide rules exactly as the server sent them,
+// and each outlet's settings completed from the built-in defaults; the holder that loads them and
+// writes either layer back; the payment accounts; and the bill preview over the cash desk's own rules.
+
+import { type Api, apiProvider, ruasJalur } from "../../core/api";
+import { daftarTeks, type PetaJson, pecahanDari, peta, teksAtau, teksAtauKosong, teksDari } from "../../core/baca";
+import { laporGalat } from "../../core/lapor";
+import { sesiProvider, tokoIdProvider } from "../../core/session";
+import { type KeadaanAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
+import { bulatTunai as bulatTunaiKasir } from "../kasir/hitung/bulat";
+import { hitungNota as hitungNotaKasir, type JumlahKenaPajak } from "../kasir/hitung/keranjang";
+import { AturHarga } from "../kasir/model/aturan";
+
+export type { PetaJson };
+export { peta };
+
+// ---------------------------------------------------------------- value functions
+
+/** A lenient number: a number as it is, else its text form read as a decimal; 0 when that fails. */
+export function _n(v: unknown): number {
+  return pecahanDari(v);
+}
+
+/** A percentage as summaries show it: whole numbers without decimals, others with a decimal comma. */
+export function teksPersen(v: unknown): string {
+  const n = _n(v);
+  return Number.isInteger(n) ? String(n) : String(n).replace(".", ",");
+}
+
+/** A deep copy of a JSON value, through its JSON text. */
+export function salinDalam<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
+}
+
+/** Whether two JSON values have the same JSON text: key order counts, as drafts are copies that keep it. */
+export function samaDalam(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+// ---------------------------------------------------------------- the per-outlet settings
+
+/** The groups of an outlet's settings, in their order. */
+export const KELOMPOK_OUTLET = ["pajak", "layanan", "bulat", "metode", "qris", "rekening", "struk", "printer"] as const;
+export type KelompokOutlet = (typeof KELOMPOK_OUTLET)[number];
+
+/** The payment methods of the cash desk, in their order. */
+export const METODE_BAYAR = ["Tunai", "QRIS", "Transfer", "Kartu", "Kasbon"] as const;
+export type MetodeBayar = (typeof METODE_BAYAR)[number];
+
+/** A fresh map of every per-outlet default, safe to change. */
+export function aturBawaan(): PetaJson {
+  return {
+    pajak: { jenis: "tanpa", persen: 11, termasuk: true },
+    layanan: { aktif: false, persen: 5, kenaPajak: true },
+    bulat: { aktif: true, kelipatan: 100, arah: "bawah" },
+    metode: Object.fromEntries(METODE_BAYAR.map((m) => [m, { aktif: m !== "Kartu", akunId: null }])),
+    qris: { gambar: null, nama: "", nmid: "", kota: "" },
+    rekening: { bank: "", nomor: "", atasNama: "" },
+    struk: {
+      lebar: 58,
+      logo: true,
+      alamat: true,
+      telepon: true,
+      email: false,
+      kasir: true,
+      pelanggan: true,
+      hemat: true,
+      rincianPajak: true,
+      judul: "",
+      kaki: "Terima kasih - Hatur nuhun\nBarang yang sudah dibeli tidak dapat ditukar.",
+    },
+    printer: {},
+  };
+}
+
+/**
+ * An outlet's stored settings completed group by group, one level deep: a stored key replaces the
+ * default of that key whole; keys outside the eight groups are dropped; a printer entry that is not
+ * a map becomes an empty one.
+ */
+export function lengkapiAtur(v: unknown): PetaJson {
+  const tersimpan = peta(v);
+  const bawaan = aturBawaan();
+  return Object.fromEntries(
+    KELOMPOK_OUTLET.map((k) => {
+      if (k === "printer") {
+        const printer = Object.entries(peta(tersimpan.printer)).map(([kode, isi]) => [kode, peta(isi)]);
+        return [k, Object.fromEntries(printer)];
+      }
+      return [k, { ...peta(bawaan[k]), ...peta(tersimpan[k]) }];
+    }),
+  );
+}
+
+/** The shop's settings: shared and read-only; a screen that edits them takes a `salinDalam` copy first. */
+export class DataPengaturan {
+  constructor(
+    /** The shop-wide rules exactly as the server sent them. */
+    readonly toko: PetaJson,
+    /** Outlet id → its completed settings, in the server's order. */
+    readonly outlet: ReadonlyMap<string, PetaJson>,
+  ) {}
+
+  static dariJson(j: unknown): DataPengaturan {
+    const m = peta(j);
+    const outlet = Object.entries(peta(m.outlet)).map(([id, atur]) => [id, lengkapiAtur(atur)] as const);
+    return new DataPengaturan(peta(m.toko), new Map(outlet));
+  }
+
+  /** One outlet's settings; the defaults, fresh on every call, for an outlet the record does not hold. */
+  untuk(outletId: string): PetaJson {
+    return this.outlet.get(outletId) ?? aturBawaan();
+  }
+}
+
+// ---------------------------------------------------------------- the holder
+
+const MEMUAT: KeadaanAsync<DataPengaturan> = { memuat: true, nilai: undefined, adaNilai: false, galat: undefined };
+
+export interface KebutuhanPengaturan {
+  api: () => Api;
+  /** Refreshes the signed-in session, so the shop's rules and locations are current everywhere. */
+  segarkanSesi: () => Promise<void>;
+}
+
+/**
+ * Loads the settings once it is made and writes them back online. Its state has the shape of an
+ * async entry; a reload keeps the last record on screen meanwhile.
+ */
+export class PengaturanCtl extends Pengendali<KeadaanAsync<DataPengaturan>> {
+  private readonly _k: KebutuhanPengaturan;
+  private _muatan = 0;
+
+  constructor(k: KebutuhanPengaturan) {
+    super(MEMUAT);
+    this._k = k;
+    void this.muatUlang();
+  }
+
+  /** The record held now, or none while loading or after a failed first load. */
+  get data(): DataPengaturan | null {
+    return this.state.adaNilai ? (this.state.nilai as DataPengaturan) : null;
+  }
+
+  /** GET "pengaturan" again; a later load wins over an earlier one still running. */
+  async muatUlang(): Promise<void> {
+    const ke = ++this._muatan;
+    this.ubah({ ...this.state, memuat: true, galat: undefined });
+    try {
+      const data = DataPengaturan.dariJson(await this._k.api().get("pengaturan"));
+      if (ke === this._muatan) this.ubah({ memuat: false, nilai: data, adaNilai: true, galat: undefined });
+    } catch (galat) {
+      if (ke === this._muatan) this.ubah({ ...this.state, memuat: false, galat });
+    }
+  }
+
+  /** Saves shop-wide keys; gives the server's complete shop-wide map. */
+  async simpanToko(ubah: PetaJson): Promise<PetaJson> {
+    const jawab = peta(await this._k.api().patch("pengaturan/toko", ubah));
+    if (Object.keys(jawab).length > 0) this._pegang(new DataPengaturan(jawab, this.data?.outlet ?? new Map()));
+    this._segarkanSesi();
+    return jawab;
+  }
+
+  /**
+   * Saves groups of one outlet; `keSemua` lists the groups the server copies to every outlet the user
+   * may manage (empty for a plain save). Gives the server's notes of what still needs completing.
+   */
+  async simpanOutlet(outletId: string, ubah: PetaJson, keSemua: readonly string[]): Promise<string[]> {
+    const body: PetaJson = { ...ubah };
+    if (keSemua.length > 0) body.keSemua = [...keSemua];
+    const jawab = peta(await this._k.api().patch(`pengaturan/outlet/${ruasJalur(outletId)}`, body));
+    const kini = this.data;
+    if (kini !== null) {
+      const outlet = new Map(kini.outlet);
+      for (const [id, atur] of Object.entries(peta(jawab.outlet))) outlet.set(id, lengkapiAtur(atur));
+      this._pegang(new DataPengaturan(kini.toko, outlet));
+    }
+    this._segarkanSesi();
+    return daftarTeks(jawab.catatan);
+  }
+
+  private _pegang(data: DataPengaturan): void {
+    this.ubah({ ...this.state, nilai: data, adaNilai: true });
+  }
+
+  private _segarkanSesi(): void {
+    this._k.segarkanSesi().catch(laporGalat);
+  }
+}
+
+/** The shop's settings; reloaded when the signed-in shop or the client changes. */
+export const pengaturanProvider = penyediaPengendali("pengaturan", (ref) => {
+  ref.tonton(tokoIdProvider);
+  const api = ref.tonton(apiProvider);
+  return new PengaturanCtl({ api: () => api, segarkanSesi: () => ref.baca(sesiProvider).segarkan() });
+});
+
+// ---------------------------------------------------------------- payment accounts
+
+/** A money account as the payment settings need it (the finance pages keep a fuller record). */
+export class AkunKas {
+  constructor(
+    readonly id: string,
+    readonly nama: string,
+    /** "kas", "bank", "qris" or "piutang". */
+    readonly jenis: string,
+    /** The outlets it serves; empty means every outlet. */
+    readonly outletIds: readonly string[],
+  ) {}
+
+  static dariJson(j: unknown): AkunKas {
+    const m = peta(j);
+    return new AkunKas(teksDari(m.id), teksAtauKosong(m.nama), teksAtauKosong(m.jenis), daftarTeks(m.outletIds));
+  }
+
+  di(outletId: string): boolean {
+    return this.outletIds.length === 0 || this.outletIds.includes(outletId);
+  }
+}
+
+/** The shop's money accounts, once per signed-in shop. */
+export const akunKasProvider = penyediaAsync("akunKas", async (ref) => {
+  ref.tonton(tokoIdProvider);
+  const j = await ref.tonton(apiProvider).get("akun-kas");
+  if (!Array.isArray(j)) throw new TypeError("Jawaban akun-kas harus berupa daftar.");
+  return j.map((a) => AkunKas.dariJson(a));
+});
+
+// ---------------------------------------------------------------- bill preview
+
+/** The settings previews' bill: the cash desk's breakdown without a discount. */
+export interface RincianNota {
+  readonly subtotal: number;
+  readonly layanan: number;
+  readonly pajak: number;
+  readonly total: number;
+  readonly pajakTermasuk: boolean;
+}
+
+// The cash desk's reading of these groups differs (absent flags count as on there); the preview
+// switches a flag only on an exact true and cuts the multiple towards zero.
+function aturPratinjau(atur: PetaJson): AturHarga {
+  const pajak = peta(atur.pajak);
+  const layanan = peta(atur.layanan);
+  const bulat = peta(atur.bulat);
+  return new AturHarga(
+    teksAtau(pajak.jenis, ""),
+    _n(pajak.persen),
+    pajak.termasuk === true,
+    layanan.aktif === true,
+    _n(layanan.persen),
+    layanan.kenaPajak === true,
+    bulat.aktif === true,
+    Math.trunc(_n(bulat.kelipatan)),
+    teksAtau(bulat.arah, ""),
+  );
+}
+
+/** A sample bill under an outlet's settings (only "pajak" and "layanan" are read). */
+export function hitungNota(baris: readonly JumlahKenaPajak[], atur: PetaJson): RincianNota {
+  const n = hitungNotaKasir(baris, 0, aturPratinjau(atur));
+  return { subtotal: n.subtotal, layanan: n.layanan, pajak: n.pajak, total: n.total, pajakTermasuk: n.pajakTermasuk };
+}
+
+/** What is paid in cash for an amount under the "bulat" group. */
+export function bulatTunai(jumlah: number, bulat: PetaJson): number {
+  return bulatTunaiKasir(jumlah, aturPratinjau({ bulat }));
+}
