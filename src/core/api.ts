@@ -129,6 +129,15 @@ export function terjemahkan(galat: GalatHttp): ApiException {
   });
 }
 
+/**
+ * An id as one path segment of a REST path: every character that could end the segment or start a query
+ * is encoded. An id that is empty or a dot segment would name another path, so it is refused.
+ */
+export function segmen(id: string): string {
+  if (id === "" || id === "." || id === "..") throw new ApiException(TEKS_STATUS[404], { status: 404 });
+  return encodeURIComponent(id);
+}
+
 /** The user text of any error. */
 export function pesanGalat(e: unknown): string {
   if (e instanceof ApiException) return e.pesan;
