@@ -161,7 +161,7 @@ export async function susunLabel(item: readonly ItemLabel[], u: UkuranLabel, isi
     info: { title: "Label harga" },
     pageSize: { width: u.halaman[0] * MM, height: u.halaman[1] * MM },
     pageMargins: [l * MM, t * MM, r * MM, b * MM],
-    content: halaman as DokumenPdf["content"],
+    content: halaman as unknown as DokumenPdf["content"],
   };
 }
 
