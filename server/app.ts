@@ -17,6 +17,8 @@ import { ruteNotifikasi } from "./rute_notifikasi";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
+import { ruteProduk } from "./rute_produk";
+import { ruteSatuan } from "./rute_satuan";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { ruteUji } from "./rute_uji";
@@ -49,6 +51,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteDaftar,
   rutePenyiapan,
   ruteLupaSandi,
+  ruteProduk,
+  ruteSatuan,
 ];
 
 const JENIS: Record<string, string> = {

@@ -108,12 +108,12 @@ export function terjemahkan(galat: GalatHttp): ApiException {
 }
 
 /**
- * An id from the address or from server data as one path segment: it can never add or climb a level.
- * An empty or dot-only id names no record, and URLs treat even its encoded form as a level, so it is refused.
+ * An id as one path segment of a REST path: every character that could end the segment or start a query
+ * is encoded. An id that is empty or a dot segment would name another path, so it is refused.
  */
-export function ruasJalur(bagian: string): string {
-  if (bagian === "" || bagian === "." || bagian === "..") throw new ApiException("Data tidak ditemukan.");
-  return encodeURIComponent(bagian);
+export function ruasJalur(id: string): string {
+  if (id === "" || id === "." || id === "..") throw new ApiException(TEKS_STATUS[404], { status: 404 });
+  return encodeURIComponent(id);
 }
 
 /** The user text of any error. */

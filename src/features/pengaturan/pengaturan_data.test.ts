@@ -279,7 +279,7 @@ describe("PengaturanCtl", () => {
     });
     expect(ctl.data).toBe(lama);
     // A dot-only id would climb a level of the path, encoded or not.
-    await expect(ctl.simpanOutlet("..", {}, [])).rejects.toMatchObject({ pesan: "Data tidak ditemukan." });
+    await expect(ctl.simpanOutlet("..", {}, [])).rejects.toMatchObject({ status: 404 });
     expect(u.server.rute.filter((r) => r.startsWith("PATCH"))).toEqual(["PATCH pengaturan/outlet/1"]);
   });
 

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+
+async function jawab(res: Response | Promise<Response>): Promise<{ status: number; isi: Peta }> {
+  const r = await res;
+  return { status: r.status, isi: (await r.json()) as Peta };
+}
+
+describe("the catalogue stand-in", () => {
+  it("pages the seeded products by name, and a crafted id reaches no other path", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const hal = await jawab(kirimJson(s, "GET", "/api/mobile/produk?per=200&halaman=1", undefined, h));
+    const meta = hal.isi.meta as Peta;
+    expect(meta.total as number).toBeGreaterThanOrEqual(300);
+    expect(meta.halamanTerakhir).toBe(2);
+    const nama = (hal.isi.data as Peta[]).map((p) => String(p.nama).toLowerCase());
+    expect(nama).toEqual([...nama].sort());
+    const jahat = await jawab(kirimJson(s, "GET", "/api/mobile/produk/..%2F..%2Fauth%2Fsaya", undefined, h));
+    expect([jahat.status, jahat.isi.kode]).toEqual([404, "PRODUK_TIDAK_DITEMUKAN"]);
+  });
+
+  it("archives a product with history, deletes one without, and restores the archived one", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const hapus = (id: string) => jawab(kirimJson(s, "DELETE", `/api/mobile/produk/${id}`, undefined, h));
+    expect((await hapus("prd-gula-pasir")).isi.data).toEqual({ diarsipkan: true });
+    expect((await hapus("prd-gula-merah")).isi.data).toEqual({ diarsipkan: false });
+    const arsip = await jawab(kirimJson(s, "GET", "/api/mobile/produk?arsip=1", undefined, h));
+    expect((arsip.isi.data as Peta[]).map((p) => p.id)).toEqual(["prd-gula-pasir"]);
+    const pulih = await jawab(kirimJson(s, "POST", "/api/mobile/produk/prd-gula-pasir/pulihkan", {}, h));
+    expect((pulih.isi.data as Peta).diarsipkan).toBeNull();
+  });
+
+  it("a cashier without the product permission cannot change products", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "kasir"));
+    const r = await jawab(kirimJson(s, "PATCH", "/api/mobile/produk/prd-gula-pasir", { aktif: false }, h));
+    expect(r.status).toBe(403);
+  });
+
+  it("refuses a category name that is too short or already taken, whatever its case", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const buat = (isi: Peta) => jawab(kirimJson(s, "POST", "/api/mobile/kategori", isi, h));
+    expect((await buat({ nama: "A", indukId: null })).status).toBe(422);
+    expect(((await buat({ nama: "minuman", indukId: null })).isi.errors as Peta).nama).toEqual([
+      "Nama kategori sudah ada.",
+    ]);
+    expect((await buat({ nama: "Es krim", indukId: "kat-minuman", ikon: "kue", warna: "#256B42" })).status).toBe(201);
+    // Two levels only: a child cannot be a parent.
+    expect((await buat({ nama: "Es batu", indukId: "kat-kopi" })).status).toBe(422);
+  });
+
+  it("the log finds a product's history by its exact name", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const cari = (nama: string) =>
+      jawab(kirimJson(s, "GET", `/api/mobile/log?cari=${encodeURIComponent(nama)}&per=20`, undefined, h));
+    expect(((await cari("Gula Pasir 1 kg")).isi.data as Peta[]).map((e) => e.jenis)).toEqual(["harga"]);
+    expect((await cari("Gula Pasir")).isi.data).toEqual([]);
+  });
+});

@@ -1,0 +1,445 @@
+import { randomUUID } from "node:crypto";
+import type { Context, Hono } from "hono";
+import type { KunciIzin } from "../src/core/izin";
+import { waktuIsoLokal } from "../src/core/waktu";
+import { json } from "./db";
+import { isiProdukDemo } from "./demo_produk";
+import { bacaIsi, data, galat, halaman } from "./jawab";
+import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { batasIsi, butuhMasuk } from "./penjaga";
+import { penggunaRekam } from "./rekam";
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS produk (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  id TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  isi TEXT NOT NULL,
+  -- 1 once the product was sold or bought: deleting it then archives it.
+  riwayat INTEGER NOT NULL DEFAULT 0,
+  diarsipkan INTEGER,
+  dibuat INTEGER NOT NULL,
+  PRIMARY KEY (toko_id, id)
+);
+CREATE TABLE IF NOT EXISTS produk_foto (
+  toko_id TEXT NOT NULL,
+  produk_id TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  isi BLOB NOT NULL,
+  PRIMARY KEY (toko_id, produk_id)
+);
+CREATE TABLE IF NOT EXISTS kategori (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  id TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  induk_id TEXT,
+  ikon TEXT,
+  warna TEXT,
+  urutan INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (toko_id, id)
+);
+CREATE TABLE IF NOT EXISTS merek (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  id TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  PRIMARY KEY (toko_id, id)
+);
+CREATE TABLE IF NOT EXISTS grup_pelanggan (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  id TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  PRIMARY KEY (toko_id, id)
+);
+CREATE TABLE IF NOT EXISTS satuan (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  id TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  isi REAL NOT NULL DEFAULT 1,
+  label TEXT,
+  aktif INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (toko_id, id)
+);
+CREATE TABLE IF NOT EXISTS harga_beli (
+  toko_id TEXT NOT NULL,
+  produk_id TEXT NOT NULL,
+  supplier TEXT NOT NULL,
+  harga INTEGER NOT NULL,
+  tanggal TEXT NOT NULL,
+  kali INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS log_produk (
+  toko_id TEXT NOT NULL,
+  subjek TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  judul TEXT NOT NULL,
+  perubahan TEXT NOT NULL,
+  pengguna TEXT NOT NULL,
+  waktu INTEGER NOT NULL
+);`;
+
+interface BarisProduk {
+  id: string;
+  isi: string;
+  riwayat: number;
+  diarsipkan: number | null;
+}
+
+type Peta = Record<string, unknown>;
+
+const TEKS_TANPA_IZIN = "Anda belum diberi izin mengubah produk. Minta ke pemilik toko.";
+
+function produkJson(b: BarisProduk): Peta {
+  return {
+    ...json<Peta>(b.isi, {}),
+    id: b.id,
+    diarsipkan: b.diarsipkan === null ? null : waktuIsoLokal(new Date(b.diarsipkan)),
+  };
+}
+
+/** The keys a product body may set; anything else is dropped rather than stored. */
+const KUNCI_PRODUK = new Set([
+  "nama",
+  "sku",
+  "barcode",
+  "kategoriId",
+  "merekId",
+  "satuan",
+  "harga",
+  "modal",
+  "stokMin",
+  "stokLokasi",
+  "aktif",
+  "jasa",
+  "bebasPajak",
+  "hargaTerbuka",
+  "desimal",
+  "tidakDijual",
+  "lacakStok",
+  "namaStruk",
+  "rak",
+  "deskripsi",
+  "grosir",
+  "satuanLain",
+  "varianLabel",
+  "varian",
+  "hargaGrup",
+  "hargaOutlet",
+  "modifier",
+  "isiPaket",
+  "stokMinLokasi",
+  "aktifLokasi",
+  "hppLokasi",
+  "supplier",
+  "kemasan",
+  "label",
+  "warnaKemasan",
+  "penitipId",
+  "isiBeli",
+]);
+
+function saringIsi(isi: Peta): Peta {
+  return Object.fromEntries(Object.entries(isi).filter(([k]) => KUNCI_PRODUK.has(k)));
+}
+
+function bolehUbah(c: Context<EnvMasuk>, izin: KunciIzin = "produk"): boolean {
+  return penggunaRekam(c.var.ks.db, c.var.pengguna).boleh(izin);
+}
+
+function teksNama(v: unknown): string {
+  return typeof v === "string" ? v.trim() : "";
+}
+
+export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  db.exec(SKEMA);
+  isiProdukDemo(db, ks.sekarang());
+
+  const ambil = (tokoId: string, id: string) =>
+    db.prepare("SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+      | BarisProduk
+      | undefined;
+
+  const simpanIsi = (tokoId: string, id: string, isi: Peta) =>
+    db
+      .prepare("UPDATE produk SET isi = ?, nama = ? WHERE toko_id = ? AND id = ?")
+      .run(JSON.stringify(isi), teksNama(isi.nama), tokoId, id);
+
+  const catat = (p: BarisPengguna, subjek: string, jenis: string, judul: string, perubahan: Peta[]) =>
+    db
+      .prepare(
+        "INSERT INTO log_produk (toko_id, subjek, jenis, judul, perubahan, pengguna, waktu) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      )
+      .run(p.toko_id, subjek, jenis, judul, JSON.stringify(perubahan), p.nama, ks.sekarang());
+
+  // The active products (or, with "arsip", the archived ones) by name, in pages.
+  api.get("/produk", butuhMasuk, (c) => {
+    const tokoId = c.var.pengguna.toko_id;
+    const arsip = c.req.query("arsip") === "1";
+    const saring = `FROM produk WHERE toko_id = ? AND diarsipkan IS ${arsip ? "NOT NULL" : "NULL"}`;
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${saring}`).get(tokoId) as { n: number }).n;
+    return halaman(c, {
+      total,
+      ambil: (batas, lewat) =>
+        (
+          db
+            .prepare(`SELECT id, isi, riwayat, diarsipkan ${saring} ORDER BY lower(nama), id LIMIT ? OFFSET ?`)
+            .all(tokoId, batas, lewat) as BarisProduk[]
+        ).map(produkJson),
+    });
+  });
+
+  api.get("/produk/:id", butuhMasuk, (c) => {
+    const b = ambil(c.var.pengguna.toko_id, c.req.param("id"));
+    return b ? data(c, produkJson(b)) : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+  });
+
+  api.post("/produk", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const isi = saringIsi(await bacaIsi(c));
+    if (teksNama(isi.nama) === "") {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
+        errors: { nama: "Nama produk belum diisi." },
+      });
+    }
+    const id = `prd-${randomUUID()}`;
+    db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
+      c.var.pengguna.toko_id,
+      id,
+      teksNama(isi.nama),
+      JSON.stringify(isi),
+      ks.sekarang(),
+    );
+    return data(c, produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk), 201);
+  });
+
+  api.patch("/produk/:id", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const p = c.var.pengguna;
+    const b = ambil(p.toko_id, c.req.param("id"));
+    if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    const lama = json<Peta>(b.isi, {});
+    const baru = { ...lama, ...saringIsi(await bacaIsi(c)) };
+    if (teksNama(baru.nama) === "") {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
+        errors: { nama: "Nama produk belum diisi." },
+      });
+    }
+    simpanIsi(p.toko_id, b.id, baru);
+    if (baru.harga !== lama.harga) {
+      catat(p, teksNama(baru.nama), "harga", "Harga jual diubah", [
+        { kolom: "Harga jual", sebelum: String(lama.harga ?? ""), sesudah: String(baru.harga ?? "") },
+      ]);
+    }
+    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+  });
+
+  // A product with history is archived so reports stay whole; one never used is deleted for good.
+  api.delete("/produk/:id", butuhMasuk, (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const p = c.var.pengguna;
+    const b = ambil(p.toko_id, c.req.param("id"));
+    if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    const nama = teksNama(json<Peta>(b.isi, {}).nama);
+    if (b.riwayat === 1) {
+      db.prepare("UPDATE produk SET diarsipkan = ? WHERE toko_id = ? AND id = ?").run(ks.sekarang(), p.toko_id, b.id);
+      catat(p, nama, "hapus_produk", "Produk diarsipkan", []);
+      return data(c, { diarsipkan: true });
+    }
+    db.prepare("DELETE FROM produk WHERE toko_id = ? AND id = ?").run(p.toko_id, b.id);
+    db.prepare("DELETE FROM produk_foto WHERE toko_id = ? AND produk_id = ?").run(p.toko_id, b.id);
+    catat(p, nama, "hapus_produk", "Produk dihapus", []);
+    return data(c, { diarsipkan: false });
+  });
+
+  api.post("/produk/:id/pulihkan", butuhMasuk, (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const p = c.var.pengguna;
+    const b = ambil(p.toko_id, c.req.param("id"));
+    if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    db.prepare("UPDATE produk SET diarsipkan = NULL WHERE toko_id = ? AND id = ?").run(p.toko_id, b.id);
+    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+  });
+
+  api.post("/produk/:id/foto", butuhMasuk, batasIsi(5 * 1024 * 1024), async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const p = c.var.pengguna;
+    const b = ambil(p.toko_id, c.req.param("id"));
+    if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    const form = await c.req.formData().catch(() => null);
+    const berkas = form?.get("foto");
+    if (!(berkas instanceof File) || !berkas.type.startsWith("image/")) {
+      return galat(c, 422, "Pilih berkas gambar.", { errors: { foto: "Pilih berkas gambar." } });
+    }
+    db.prepare("INSERT OR REPLACE INTO produk_foto (toko_id, produk_id, jenis, isi) VALUES (?, ?, ?, ?)").run(
+      p.toko_id,
+      b.id,
+      berkas.type,
+      Buffer.from(await berkas.arrayBuffer()),
+    );
+    const foto = `produk/${encodeURIComponent(b.id)}/foto?v=${ks.sekarang()}`;
+    simpanIsi(p.toko_id, b.id, { ...json<Peta>(b.isi, {}), foto });
+    return data(c, { foto });
+  });
+
+  api.get("/produk/:id/foto", butuhMasuk, (c) => {
+    const f = db
+      .prepare("SELECT jenis, isi FROM produk_foto WHERE toko_id = ? AND produk_id = ?")
+      .get(c.var.pengguna.toko_id, c.req.param("id")) as { jenis: string; isi: Buffer } | undefined;
+    if (!f) return galat(c, 404, "Foto tidak ditemukan.");
+    return c.body(new Uint8Array(f.isi), 200, { "Content-Type": f.jenis });
+  });
+
+  api.delete("/produk/:id/foto", butuhMasuk, (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const p = c.var.pengguna;
+    const b = ambil(p.toko_id, c.req.param("id"));
+    if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    db.prepare("DELETE FROM produk_foto WHERE toko_id = ? AND produk_id = ?").run(p.toko_id, b.id);
+    simpanIsi(p.toko_id, b.id, { ...json<Peta>(b.isi, {}), foto: null });
+    return data(c, { foto: null });
+  });
+
+  // The last purchase price at each supplier.
+  api.get("/produk/:id/harga-beli", butuhMasuk, (c) => {
+    if (!bolehUbah(c, "laba")) return galat(c, 403, "Anda belum diberi izin melihat harga beli.");
+    const supplier = db
+      .prepare("SELECT supplier, harga, tanggal, kali FROM harga_beli WHERE toko_id = ? AND produk_id = ?")
+      .all(c.var.pengguna.toko_id, c.req.param("id"));
+    return data(c, { supplier });
+  });
+
+  // The activity log of product changes; "cari" names the product exactly.
+  api.get("/log", butuhMasuk, (c) => {
+    if (!bolehUbah(c, "log")) return galat(c, 403, "Anda belum diberi izin membuka log aktivitas.");
+    const cari = c.req.query("cari");
+    const baris = (
+      db
+        .prepare(
+          `SELECT subjek, jenis, judul, perubahan, pengguna, waktu FROM log_produk
+           WHERE toko_id = ? AND (? IS NULL OR subjek = ?) ORDER BY waktu DESC, rowid DESC`,
+        )
+        .all(c.var.pengguna.toko_id, cari ?? null, cari ?? null) as Array<{
+        jenis: string;
+        judul: string;
+        perubahan: string;
+        pengguna: string;
+        waktu: number;
+      }>
+    ).map((b) => ({
+      jenis: b.jenis,
+      judul: b.judul,
+      perubahan: json(b.perubahan, []),
+      penggunaNama: b.pengguna,
+      waktu: waktuIsoLokal(new Date(b.waktu)),
+    }));
+    return halaman(c, baris);
+  });
+
+  api.get("/kategori", butuhMasuk, (c) => {
+    const tokoId = c.var.pengguna.toko_id;
+    const baris = db
+      .prepare(
+        `SELECT k.id, k.nama, k.induk_id AS indukId, k.ikon, k.warna,
+           (SELECT COUNT(*) FROM produk p WHERE p.toko_id = k.toko_id AND p.diarsipkan IS NULL
+              AND json_extract(p.isi, '$.kategoriId') = k.id) AS jumlahProduk
+         FROM kategori k WHERE k.toko_id = ? ORDER BY k.urutan, k.rowid`,
+      )
+      .all(tokoId);
+    return data(c, baris);
+  });
+
+  const periksaKategori = (tokoId: string, isi: Peta, lamaId: string | null) => {
+    const nama = teksNama(isi.nama);
+    const errors: Record<string, string> = {};
+    if ([...nama].length < 2 || [...nama].length > 60) errors.nama = "Nama kategori 2–60 huruf.";
+    const kembar = db
+      .prepare("SELECT id FROM kategori WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
+      .get(tokoId, nama, lamaId);
+    if (kembar) errors.nama = "Nama kategori sudah ada.";
+    const indukId = isi.indukId;
+    if (indukId !== null && indukId !== undefined) {
+      const induk =
+        typeof indukId === "string"
+          ? (db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, indukId) as
+              | { induk_id: string | null }
+              | undefined)
+          : undefined;
+      if (!induk || induk.induk_id !== null || indukId === lamaId) errors.indukId = "Induk kategori tidak sah.";
+    }
+    return { nama, errors };
+  };
+
+  api.post("/kategori", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const isi = await bacaIsi(c);
+    const { nama, errors } = periksaKategori(tokoId, isi, null);
+    if (Object.keys(errors).length > 0) return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors });
+    const id = `kat-${randomUUID()}`;
+    const urutan = (
+      db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM kategori WHERE toko_id = ?").get(tokoId) as {
+        n: number;
+      }
+    ).n;
+    db.prepare(
+      "INSERT INTO kategori (toko_id, id, nama, induk_id, ikon, warna, urutan) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ).run(tokoId, id, nama, isi.indukId ?? null, teksAtauNull(isi.ikon), teksAtauNull(isi.warna), urutan);
+    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null }, 201);
+  });
+
+  api.patch("/kategori/:id", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    if (!db.prepare("SELECT 1 FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
+      return galat(c, 404, "Kategori tidak ditemukan.");
+    }
+    const isi = await bacaIsi(c);
+    const { nama, errors } = periksaKategori(tokoId, isi, id);
+    if (Object.keys(errors).length > 0) return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors });
+    db.prepare("UPDATE kategori SET nama = ?, induk_id = ?, ikon = ?, warna = ? WHERE toko_id = ? AND id = ?").run(
+      nama,
+      isi.indukId ?? null,
+      teksAtauNull(isi.ikon),
+      teksAtauNull(isi.warna),
+      tokoId,
+      id,
+    );
+    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null });
+  });
+
+  api.get("/merek", butuhMasuk, (c) =>
+    data(
+      c,
+      db
+        .prepare(
+          `SELECT m.id, m.nama, (SELECT COUNT(*) FROM produk p WHERE p.toko_id = m.toko_id AND p.diarsipkan IS NULL
+             AND json_extract(p.isi, '$.merekId') = m.id) AS jumlahProduk
+           FROM merek m WHERE m.toko_id = ? ORDER BY m.rowid`,
+        )
+        .all(c.var.pengguna.toko_id),
+    ),
+  );
+
+  api.post("/merek", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const nama = teksNama((await bacaIsi(c)).nama);
+    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
+    const id = `mrk-${randomUUID()}`;
+    db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(c.var.pengguna.toko_id, id, nama);
+    return data(c, { id, nama, jumlahProduk: 0 }, 201);
+  });
+
+  api.get("/grup-pelanggan", butuhMasuk, (c) =>
+    data(
+      c,
+      db
+        .prepare("SELECT id, nama, 0 AS jumlahPelanggan FROM grup_pelanggan WHERE toko_id = ? ORDER BY rowid")
+        .all(c.var.pengguna.toko_id),
+    ),
+  );
+}
+
+function teksAtauNull(v: unknown): string | null {
+  return typeof v === "string" ? v : null;
+}

@@ -1,0 +1,115 @@
+// The product area's writes: products, their photos, brands and units. Each puts the server's reply into
+// the store and marks the entries it changed stale.
+import { apiProvider, ruasJalur } from "../../core/api";
+import { teksAtauNull, teksDari } from "../../core/baca";
+import type { Penyedia, Wadah } from "../../core/wadah";
+import {
+  kategoriProvider,
+  merekProvider,
+  produkArsipProvider,
+  produkProvider,
+  produkSemuaProvider,
+  satuanMasterProvider,
+  satuanProvider,
+} from "./produk_data";
+import { type PetaJson, Produk, petaDari, SatuanMaster } from "./produk_model";
+
+/** What the writes need of the container. */
+export type WadahAksi = Pick<Wadah, "baca" | "segarkan">;
+
+export class AksiProduk {
+  constructor(private readonly _wadah: WadahAksi) {}
+
+  private get _api() {
+    return this._wadah.baca(apiProvider);
+  }
+
+  private get _semua() {
+    return this._wadah.baca(produkSemuaProvider);
+  }
+
+  private _basi(...p: Penyedia<unknown, unknown>[]): void {
+    for (const x of p) this._wadah.segarkan(x);
+  }
+
+  private _pasang(jawaban: unknown): Produk {
+    const p = Produk.dariJson(petaDari(jawaban));
+    this._semua.pasang(p);
+    this._basi(produkProvider(p.id));
+    return p;
+  }
+
+  private async _segarkan(id: string): Promise<void> {
+    try {
+      this._pasang(await this._api.get(`produk/${ruasJalur(id)}`));
+    } catch {
+      // The photo was saved; the detail reads the product again instead.
+      this._basi(produkProvider(id));
+    }
+  }
+
+  async simpan(isi: PetaJson, id?: string | null): Promise<Produk> {
+    const jawaban =
+      id === null || id === undefined
+        ? await this._api.post("produk", { body: isi })
+        : await this._api.patch(`produk/${ruasJalur(id)}`, isi);
+    const p = this._pasang(jawaban);
+    this._basi(kategoriProvider, merekProvider);
+    return p;
+  }
+
+  /** True when the server archived the product because it has history; false when it was deleted for good. */
+  async hapus(p: Produk): Promise<boolean> {
+    const jawaban = petaDari(await this._api.delete(`produk/${ruasJalur(p.id)}`));
+    this._semua.buang(p.id);
+    this._basi(produkArsipProvider, kategoriProvider);
+    return jawaban.diarsipkan === true;
+  }
+
+  async pulihkan(p: Produk): Promise<Produk> {
+    const hasil = this._pasang(await this._api.post(`produk/${ruasJalur(p.id)}/pulihkan`, { body: {} }));
+    this._basi(produkArsipProvider);
+    return hasil;
+  }
+
+  async aturAktif(p: Produk, aktif: boolean): Promise<Produk> {
+    return this._pasang(await this._api.patch(`produk/${ruasJalur(p.id)}`, { aktif }));
+  }
+
+  async unggahFoto(id: string, bytes: Uint8Array, namaBerkas: string): Promise<string | null> {
+    const jawaban = petaDari(await this._api.upload(`produk/${ruasJalur(id)}/foto`, bytes, "foto", namaBerkas));
+    const foto = teksAtauNull(jawaban.foto, "foto");
+    await this._segarkan(id);
+    return foto;
+  }
+
+  async hapusFoto(id: string): Promise<void> {
+    await this._api.delete(`produk/${ruasJalur(id)}/foto`);
+    await this._segarkan(id);
+  }
+
+  async tambahMerek(nama: string): Promise<string> {
+    const jawaban = petaDari(await this._api.post("merek", { body: { nama } }));
+    this._basi(merekProvider);
+    return teksDari(jawaban.id);
+  }
+
+  async tambahSatuan(nama: string, isi: number): Promise<SatuanMaster> {
+    const jawaban = petaDari(await this._api.post("satuan", { body: { nama, isi } }));
+    const j = jawaban.isi === null || jawaban.isi === undefined ? { ...jawaban, isi } : jawaban;
+    this._basi(satuanMasterProvider, satuanProvider);
+    return SatuanMaster.dariJson(j);
+  }
+}
+
+const _perWadah = new WeakMap<WadahAksi, AksiProduk>();
+
+/** The container's one `AksiProduk`. */
+export function aksiProduk(wadah: WadahAksi): AksiProduk {
+  let a = _perWadah.get(wadah);
+  if (!a) {
+    a = new AksiProduk(wadah);
+    _perWadah.set(wadah, a);
+  }
+  return a;
+}

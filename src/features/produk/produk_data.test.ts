@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiException } from "../../core/api";
+import { CadanganLokal } from "../../core/simpanan";
+import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
+import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { aksiProduk } from "./produk_aksi";
+import { kunciCadanganProduk, ProdukSemua, petaProdukProvider, produkSemuaProvider } from "./produk_data";
+import { type PetaJson, Produk } from "./produk_model";
+
+let w: WadahUji;
+afterEach(() => w?.buang());
+
+const halaman = (data: PetaJson[], h = 1, akhir = 1) => ({
+  body: { data, meta: { halaman: h, halamanTerakhir: akhir } },
+});
+
+async function siap(o: OpsiWadahUji): Promise<WadahUji> {
+  w = wadahUji({ masuk: {}, ...o });
+  await w.pulihkan();
+  return w;
+}
+
+async function muat() {
+  const s = w.wadah.baca(produkSemuaProvider);
+  await expect.poll(() => s.state.memuat).toBe(false);
+  return s;
+}
+
+const nama = () => (w.wadah.baca(produkSemuaProvider).state.nilai ?? []).map((p) => p.nama);
+
+describe("the all-products store", () => {
+  it("reads every page of 200 and stops at the last, then saves the rows as the shop's copy", async () => {
+    const baris = (h: number) => Array.from({ length: h === 3 ? 1 : 200 }, (_, i) => ({ id: `${h}-${i}`, nama: "x" }));
+    await siap({ rute: { "GET produk": (p) => halaman(baris(Number(p.query.halaman)), Number(p.query.halaman), 3) } });
+    const s = await muat();
+    expect(s.state.nilai).toHaveLength(401);
+    expect(w.server.ke("GET produk").map((p) => p.query)).toEqual([
+      { per: "200", halaman: "1" },
+      { per: "200", halaman: "2" },
+      { per: "200", halaman: "3" },
+    ]);
+    const salinan = await new CadanganLokal(w.simpanan).ambil(kunciCadanganProduk("1"));
+    expect(salinan?.data).toHaveLength(401);
+    expect(s.waktuCadangan).toBeNull();
+  });
+
+  it("a reply without paging data ends the load after page 1; at most 50 pages are read", async () => {
+    await siap({ rute: { "GET produk": { body: { data: [{ id: 1 }] } } } });
+    await muat();
+    expect(w.server.ke("GET produk")).toHaveLength(1);
+    w.buang();
+    await siap({ rute: { "GET produk": (p) => halaman([{ id: p.query.halaman }], Number(p.query.halaman), 99) } });
+    expect((await muat()).state.nilai).toHaveLength(50);
+  });
+
+  const copy = async (w: WadahUji) => {
+    const kemarin = new Date(2026, 0, 5, 9, 30);
+    await new CadanganLokal(w.simpanan).simpan(kunciCadanganProduk("1"), [{ id: "c", nama: "Dari salinan" }], {
+      waktu: kemarin,
+    });
+    return kemarin;
+  };
+
+  it.each([
+    ["no answer", TANPA_JAWABAN],
+    ["status 503", tolak(503)],
+  ])("with %s the list comes from the shop's copy and says how old it is", async (_, jawab) => {
+    await siap({ rute: { "GET produk": jawab } });
+    const kemarin = await copy(w);
+    const s = await muat();
+    expect(nama()).toEqual(["Dari salinan"]);
+    expect(s.waktuCadangan?.getTime()).toBe(kemarin.getTime());
+    // A later successful load is server data again.
+    w.server.jawab("GET produk", halaman([{ id: "s", nama: "Dari server" }]));
+    await s.muatUlang();
+    expect(nama()).toEqual(["Dari server"]);
+    expect(s.waktuCadangan).toBeNull();
+  });
+
+  it.each([401, 404])("status %d shows the error even with a copy", async (status) => {
+    await siap({ rute: { "GET produk": tolak(status) } });
+    await copy(w);
+    // Built apart from the container: a 401 also signs the user out, which replaces the container's holder.
+    const s = new ProdukSemua({ api: () => w.api(), cadangan: () => new CadanganLokal(w.simpanan), tokoId: "1" });
+    s.mulai();
+    await expect.poll(() => s.state.memuat).toBe(false);
+    expect((s.state.galat as ApiException).status).toBe(status);
+    expect(s.state.adaNilai).toBe(false);
+  });
+
+  it("another shop's copy is never served", async () => {
+    await siap({ rute: { "GET produk": TANPA_JAWABAN } });
+    await new CadanganLokal(w.simpanan).simpan(kunciCadanganProduk("2"), [{ id: "lain" }]);
+    const s = await muat();
+    expect(s.state.galat).toBeInstanceOf(ApiException);
+  });
+
+  it("a failed reload keeps the list and hands the error on", async () => {
+    await siap({ rute: { "GET produk": halaman([{ id: "a", nama: "Apel" }]) } });
+    const s = await muat();
+    w.server.jawab("GET produk", tolak(422, "Tidak boleh."));
+    await expect(s.muatUlang()).rejects.toThrow("Tidak boleh.");
+    expect(nama()).toEqual(["Apel"]);
+    expect(s.state.galat).toBeUndefined();
+  });
+
+  it("pasang sorts by code units of the lower-cased name and drops archived products", async () => {
+    await siap({
+      rute: {
+        "GET produk": halaman([
+          { id: "b", nama: "Bayam" },
+          { id: "c", nama: "cabai" },
+        ]),
+      },
+    });
+    const s = await muat();
+    s.pasang(Produk.dariJson({ id: "a", nama: "apel" }));
+    expect(nama()).toEqual(["apel", "Bayam", "cabai"]);
+    // "é" sorts after "z" by code unit, where a locale collation would put it beside "e".
+    s.pasang(Produk.dariJson({ id: "e", nama: "éclair" }));
+    s.pasang(Produk.dariJson({ id: "z", nama: "Zaitun" }));
+    expect(nama()).toEqual(["apel", "Bayam", "cabai", "Zaitun", "éclair"]);
+    s.pasang(Produk.dariJson({ id: "b", nama: "Bayam", diarsipkan: "2026-01-01T00:00:00Z" }));
+    expect(nama()).not.toContain("Bayam");
+    expect(w.wadah.tonton(petaProdukProvider).has("b")).toBe(false);
+  });
+
+  it("terapkanMutasi edits copies of the raw maps, several movements of one product leave the last", async () => {
+    const p = {
+      id: "P",
+      nama: "Gula",
+      harga: 15000,
+      stokLokasi: { O1: 2, O2: 9 },
+      varian: [
+        { id: "V", stokLokasi: { O2: 1 } },
+        { id: "W", stokLokasi: { O2: 4 } },
+      ],
+    };
+    await siap({ rute: { "GET produk": halaman([p, { id: "Q", nama: "Kopi", stokLokasi: { O1: 1 } }]) } });
+    const s = await muat();
+    const q = s.state.nilai?.[1];
+    s.terapkanMutasi([
+      { produkId: "P", outletId: "O1", saldo: 5 },
+      { produkId: "P", outletId: "O1", saldo: 7 },
+      { produkId: "P", varianId: "V", outletId: "O2", saldo: "4.5" },
+      { produkId: "tidak-ada", outletId: "O1", saldo: 1 },
+    ]);
+    const baru = s.state.nilai?.[0] as Produk;
+    expect(baru.stokLokasi).toEqual({ O1: 7, O2: 9 });
+    expect(baru.varian.map((v) => v.stokLokasi)).toEqual([{ O2: 4.5 }, { O2: 4 }]);
+    expect(baru.harga).toBe(15000);
+    // The raw maps of the old record are left as they were, and untouched products keep their record.
+    expect(p.stokLokasi).toEqual({ O1: 2, O2: 9 });
+    expect(s.state.nilai?.[1]).toBe(q);
+    const sebelum = s.state;
+    s.terapkanMutasi([{ produkId: "tidak-ada", outletId: "O1", saldo: 1 }]);
+    s.terapkanMutasi({ produkId: "P" });
+    expect(s.state).toBe(sebelum);
+  });
+});
+
+describe("product writes", () => {
+  it("hapus says whether the server archived, and the product leaves the list", async () => {
+    await siap({
+      rute: {
+        "GET produk": halaman([
+          { id: "a", nama: "Apel" },
+          { id: "b/c", nama: "Bayam" },
+        ]),
+        "DELETE produk/a": { body: { data: { diarsipkan: true } } },
+        "DELETE produk/b%2Fc": { body: { data: { diarsipkan: false } } },
+      },
+    });
+    const s = await muat();
+    const [a, b] = s.state.nilai as Produk[];
+    await expect(aksiProduk(w.wadah).hapus(a)).resolves.toBe(true);
+    await expect(aksiProduk(w.wadah).hapus(b)).resolves.toBe(false);
+    expect(nama()).toEqual([]);
+  });
+
+  it("aturAktif sends only the switch and keeps the product listed; a refusal leaves the store", async () => {
+    await siap({
+      rute: {
+        "GET produk": halaman([{ id: "a", nama: "Apel" }]),
+        "PATCH produk/a": (p) => ({ body: { data: { id: "a", nama: "Apel", ...(p.body as PetaJson) } } }),
+      },
+    });
+    const s = await muat();
+    const a = s.state.nilai?.[0] as Produk;
+    await aksiProduk(w.wadah).aturAktif(a, false);
+    expect(w.server.terakhir?.body).toEqual({ aktif: false });
+    expect(s.state.nilai?.map((p) => p.aktif)).toEqual([false]);
+    w.server.jawab("PATCH produk/a", tolak(403));
+    await expect(aksiProduk(w.wadah).aturAktif(a, true)).rejects.toBeInstanceOf(ApiException);
+    expect(s.state.nilai?.map((p) => p.aktif)).toEqual([false]);
+  });
+
+  it.each([
+    [12, 12],
+    [2.5, 2.5],
+  ])("tambahSatuan of content %d sends it as a number and keeps it when the reply has none", async (isi, harap) => {
+    await siap({ rute: { "GET produk": halaman([]), "POST satuan": { body: { data: { id: 9, nama: "dus" } } } } });
+    const s = await aksiProduk(w.wadah).tambahSatuan("dus", isi);
+    expect(w.server.terakhir?.body).toEqual({ nama: "dus", isi: harap });
+    expect(s.isi).toBe(harap);
+  });
+});

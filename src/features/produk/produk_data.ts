@@ -1,0 +1,240 @@
+// The product area's loaded data: the all-products store with its local copy, one product, the archive,
+// categories, brands, units and customer groups, and the map of products by id.
+import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { teksDari } from "../../core/baca";
+import { SesiMasuk, type SesiState, sesiProvider } from "../../core/session";
+import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
+import {
+  type KeadaanAsync,
+  keluargaAsync,
+  Pengendali,
+  penyedia,
+  penyediaAsync,
+  penyediaPengendali,
+  type Ref,
+} from "../../core/wadah";
+import {
+  daftarPeta,
+  Kategori,
+  NamaJumlah,
+  type PetaJson,
+  type PetaProduk,
+  Produk,
+  petaDari,
+  SatuanMaster,
+} from "./produk_model";
+
+/** The local copy's name; kept per shop, so another shop signed in on the device never sees these products. */
+export function kunciCadanganProduk(tokoId: string | null): string {
+  return `produk.semua.${tokoId ?? ""}`;
+}
+
+const PER_HALAMAN = 200;
+const HALAMAN_MAKS = 50;
+const HALAMAN_ARSIP_MAKS = 20;
+
+/** Every row of a paged list, page by page, up to `maks` pages. */
+async function semuaHalaman(api: Api, jalur: string, maks: number, query: Record<string, unknown> = {}) {
+  const baris: PetaJson[] = [];
+  for (let h = 1; h <= maks; h++) {
+    const hal = await api.daftar(jalur, { ...query, per: PER_HALAMAN, halaman: h });
+    baris.push(...hal.baris);
+    if (hal.halaman >= hal.halamanTerakhir) break;
+  }
+  return baris;
+}
+
+/** Sorted by name lower-cased, comparing UTF-16 code units, so case does not matter and no locale decides. */
+function urutNama(daftar: Produk[]): Produk[] {
+  return daftar
+    .map((p) => [p.nama.toLowerCase(), p] as const)
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0))
+    .map((x) => x[1]);
+}
+
+export type KeadaanProduk = KeadaanAsync<readonly Produk[]>;
+
+const MEMUAT: KeadaanProduk = { memuat: true, nilai: undefined, adaNilai: false, galat: undefined };
+
+function berisi(nilai: readonly Produk[]): KeadaanProduk {
+  return { memuat: false, nilai, adaNilai: true, galat: undefined };
+}
+
+export interface KebutuhanProdukSemua {
+  api: () => Api;
+  cadangan: () => CadanganLokal;
+  tokoId: string | null;
+}
+
+/** Every non-archived product of the shop, loaded page by page, with a local copy served when the server is away. */
+export class ProdukSemua extends Pengendali<KeadaanProduk> {
+  /** The save time of the local copy the list was read from after a failed load; none with server data. */
+  waktuCadangan: Date | null = null;
+
+  constructor(private readonly _k: KebutuhanProdukSemua) {
+    super(MEMUAT);
+  }
+
+  /** The first load; the container's entry calls it once it is made. */
+  mulai(): void {
+    this._muat().then(
+      (d) => this.ubah(berisi(d)),
+      (galat) => this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat }),
+    );
+  }
+
+  private get _daftar(): readonly Produk[] | undefined {
+    return this.state.adaNilai ? this.state.nilai : undefined;
+  }
+
+  async _muat(): Promise<Produk[]> {
+    const api = this._k.api();
+    const cadangan = this._k.cadangan();
+    const kunci = kunciCadanganProduk(this._k.tokoId);
+    try {
+      const baris = await semuaHalaman(api, "produk", HALAMAN_MAKS);
+      this.waktuCadangan = null;
+      await cadangan.simpan(kunci, baris);
+      return baris.map(Produk.dariJson);
+    } catch (e) {
+      if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
+      const salinan = await cadangan.ambil(kunci);
+      if (!salinan || !Array.isArray(salinan.data)) throw e;
+      this.waktuCadangan = salinan.waktu;
+      return daftarPeta(salinan.data).map(Produk.dariJson);
+    }
+  }
+
+  /** Loads again; with a list already shown a failure keeps it and reaches the caller. */
+  async muatUlang(): Promise<void> {
+    const lama = this._daftar;
+    let hasil: Produk[];
+    try {
+      hasil = await this._muat();
+    } catch (galat) {
+      if (lama === undefined) {
+        this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat });
+        return;
+      }
+      this.ubah(berisi(lama));
+      throw galat;
+    }
+    this.ubah(berisi(hasil));
+  }
+
+  /** Puts one product in: archived ones leave, known ones are replaced in place, new ones added; then by name. */
+  pasang(p: Produk): void {
+    const lama = this._daftar;
+    if (lama === undefined) return;
+    let baru: Produk[];
+    if (p.diarsipkan !== null) baru = lama.filter((x) => x.id !== p.id);
+    else if (lama.some((x) => x.id === p.id)) baru = lama.map((x) => (x.id === p.id ? p : x));
+    else baru = [...lama, p];
+    this.ubah(berisi(urutNama(baru)));
+  }
+
+  /** Removes a product by id; without one, the container disposes the holder. */
+  override buang(id?: string): void {
+    if (id === undefined) {
+      super.buang();
+      return;
+    }
+    const lama = this._daftar;
+    if (lama !== undefined) this.ubah(berisi(lama.filter((x) => x.id !== id)));
+  }
+
+  /** Applies stock movements to edited copies of the products' raw maps; the list keeps its order. */
+  terapkanMutasi(mutasi: unknown): void {
+    const lama = this._daftar;
+    if (lama === undefined || !Array.isArray(mutasi)) return;
+    const perId = new Map(lama.map((p) => [p.id, p]));
+    const salinan = new Map<string, PetaJson>();
+    for (const m of daftarPeta(mutasi)) {
+      const id = teksDari(m.produkId);
+      const p = perId.get(id);
+      if (!p) continue;
+      let j = salinan.get(id);
+      if (!j) {
+        j = { ...p.mentah };
+        salinan.set(id, j);
+      }
+      const lokasi = teksDari(m.outletId);
+      const varianId = typeof m.varianId === "string" ? m.varianId : null;
+      if (varianId === null || varianId === "") {
+        j.stokLokasi = { ...petaDari(j.stokLokasi), [lokasi]: m.saldo };
+      } else {
+        j.varian = daftarPeta(j.varian).map((v) =>
+          v.id === varianId ? { ...v, stokLokasi: { ...petaDari(v.stokLokasi), [lokasi]: m.saldo } } : v,
+        );
+      }
+    }
+    if (salinan.size === 0) return;
+    this.ubah(berisi(lama.map((p) => (salinan.has(p.id) ? Produk.dariJson(salinan.get(p.id) as PetaJson) : p))));
+  }
+}
+
+/** The signed-in user's shop id; its watchers are told only when it changes. */
+class TokoIdSesi extends Pengendali<string | null> {
+  private readonly _lepas: () => void;
+  constructor(sesi: Pengendali<SesiState>) {
+    const dari = (s: SesiState) => (s instanceof SesiMasuk ? s.pengguna.tokoId : null);
+    super(dari(sesi.state));
+    this._lepas = sesi.dengar((s) => this.ubah(dari(s)));
+  }
+
+  override buang(): void {
+    this._lepas();
+    super.buang();
+  }
+}
+
+export const tokoIdProvider = penyediaPengendali("tokoId", (ref) => new TokoIdSesi(ref.baca(sesiProvider)));
+
+export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
+  const s = new ProdukSemua({
+    api: () => ref.baca(apiProvider),
+    cadangan: () => ref.baca(cadanganProvider),
+    tokoId: ref.tonton(tokoIdProvider),
+  });
+  s.mulai();
+  return s;
+});
+
+/** One product as the server has it now. */
+export const produkProvider = keluargaAsync(
+  "produk",
+  async (ref, id: string) => Produk.dariJson(petaDari(await ref.tonton(apiProvider).get(`produk/${ruasJalur(id)}`))),
+  { tetap: true },
+);
+
+const _arsip = keluargaAsync("produkArsip", async (ref, _: "semua") => {
+  const baris = await semuaHalaman(ref.tonton(apiProvider), "produk", HALAMAN_ARSIP_MAKS, { arsip: true });
+  return baris.map(Produk.dariJson);
+});
+
+/** The archived products; dropped when no screen watches them. */
+export const produkArsipProvider = _arsip("semua");
+
+async function _daftar<T>(ref: Ref, jalur: string, baca: (j: PetaJson) => T): Promise<T[]> {
+  ref.tonton(tokoIdProvider);
+  return daftarPeta(await ref.tonton(apiProvider).get(jalur)).map(baca);
+}
+
+export const kategoriProvider = penyediaAsync("kategori", (ref) => _daftar(ref, "kategori", Kategori.dariJson));
+export const merekProvider = penyediaAsync("merek", (ref) => _daftar(ref, "merek", NamaJumlah.dariJson));
+export const satuanProvider = penyediaAsync("satuan", (ref) => _daftar(ref, "satuan", NamaJumlah.dariJson));
+export const grupPelangganProvider = penyediaAsync("grupPelangganProduk", (ref) =>
+  _daftar(ref, "grup-pelanggan", NamaJumlah.dariJson),
+);
+
+export const satuanMasterProvider = penyediaAsync("satuanMaster", async (ref) => {
+  ref.tonton(tokoIdProvider);
+  const j = await ref.tonton(apiProvider).get("satuan", { query: { aktif: 1 } });
+  return daftarPeta(j).map(SatuanMaster.dariJson);
+});
+
+/** Every product of the store by id, made once per list change. */
+export const petaProdukProvider = penyedia<PetaProduk>("petaProduk", (ref) => {
+  const k = ref.tonton(produkSemuaProvider);
+  return new Map((k.nilai ?? []).map((p) => [p.id, p]));
+});

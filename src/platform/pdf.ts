@@ -1,0 +1,98 @@
+// PDF documents: an interface, the browser form over pdfmake (loaded on first use, so the first screen
+// never carries it) with Inter embedded and the standard Courier faces unembedded, and a double that
+// keeps the documents it was given.
+import type { TDocumentDefinitions, TFontDictionary } from "pdfmake/interfaces";
+
+export type DokumenPdf = TDocumentDefinitions;
+
+export interface PenulisPdf {
+  /** The document's bytes. */
+  tulis(dokumen: DokumenPdf): Promise<Uint8Array>;
+}
+
+/** The faces every document may name: Inter (the default, embedded) and Courier (standard, unembedded). */
+export const HURUF_PDF: TFontDictionary = {
+  Inter: {
+    normal: "Inter-Regular.woff",
+    bold: "Inter-Bold.woff",
+    italics: "Inter-Regular.woff",
+    bolditalics: "Inter-Bold.woff",
+  },
+  Courier: { normal: "Courier", bold: "Courier-Bold", italics: "Courier-Oblique", bolditalics: "Courier-BoldOblique" },
+};
+
+export const HURUF_BAKU_PDF = "Inter";
+
+function base64(bytes: Uint8Array): string {
+  let teks = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) teks += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(teks);
+}
+
+type PdfMake = typeof import("pdfmake");
+
+/** pdfmake in the browser; the library and its fonts are fetched once, on the first document. */
+export class PenulisPdfPeramban implements PenulisPdf {
+  private _siap: Promise<PdfMake> | null = null;
+
+  private _muat(): Promise<PdfMake> {
+    this._siap ??= (async () => {
+      const [modul, courier, biasa, tebal] = await Promise.all([
+        import("pdfmake/build/pdfmake"),
+        import("pdfmake/build/standard-fonts/Courier"),
+        import("@fontsource/inter/files/inter-latin-400-normal.woff?url"),
+        import("@fontsource/inter/files/inter-latin-700-normal.woff?url"),
+      ]);
+      const pdfMake = ((modul as { default?: PdfMake }).default ?? modul) as PdfMake;
+      const ambil = async (url: string) => base64(new Uint8Array(await (await fetch(url)).arrayBuffer()));
+      const wadahCourier = ((courier as { default?: unknown }).default ?? courier) as Parameters<
+        PdfMake["addFontContainer"]
+      >[0];
+      pdfMake.addFontContainer(wadahCourier);
+      pdfMake.addVirtualFileSystem({
+        "Inter-Regular.woff": await ambil(biasa.default),
+        "Inter-Bold.woff": await ambil(tebal.default),
+      });
+      pdfMake.setFonts(HURUF_PDF);
+      return pdfMake;
+    })();
+    this._siap.catch(() => {
+      this._siap = null;
+    });
+    return this._siap;
+  }
+
+  async tulis(dokumen: DokumenPdf): Promise<Uint8Array> {
+    const pdfMake = await this._muat();
+    const isi = await pdfMake
+      .createPdf({ ...dokumen, defaultStyle: { font: HURUF_BAKU_PDF, ...dokumen.defaultStyle } })
+      .getBuffer();
+    return new Uint8Array(isi);
+  }
+}
+
+/** Keeps each document; its bytes are the document's JSON, enough for tests that only pass them on. */
+export class PenulisPdfMemori implements PenulisPdf {
+  readonly dokumen: DokumenPdf[] = [];
+
+  async tulis(dokumen: DokumenPdf): Promise<Uint8Array> {
+    this.dokumen.push(dokumen);
+    return new TextEncoder().encode(JSON.stringify(dokumen));
+  }
+}
+
+let _penulis: PenulisPdf | null = null;
+
+export function penulisPdf(): PenulisPdf {
+  _penulis ??= new PenulisPdfPeramban();
+  return _penulis;
+}
+
+/** Replaces the writer (tests); the returned function puts the previous one back. */
+export function pakaiPenulisPdf(p: PenulisPdf): () => void {
+  const lama = _penulis;
+  _penulis = p;
+  return () => {
+    _penulis = lama;
+  };
+}
