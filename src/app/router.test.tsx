@@ -14,7 +14,7 @@ import {
 import { Pengendali, Wadah } from "../core/wadah";
 import { PreferensiMemori } from "../platform/preferensi";
 import { PESAN_MODE_KASIR, pesanAlihProvider } from "./pengalihan";
-import { buatRouterAplikasi, type RouterAplikasi, routerProvider } from "./router";
+import { buatRouterAplikasi, type OpsiRouter, type RouterAplikasi, routerProvider } from "./router";
 
 function masuk(peran: string, izin: string[] = []): SesiMasuk {
   const p = Pengguna.dariJson({ id: 7, tokoId: 1, peran, izin });
@@ -23,7 +23,7 @@ function masuk(peran: string, izin: string[] = []): SesiMasuk {
 
 let wadah: Wadah | undefined;
 
-function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false) {
+function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false, fitur: OpsiRouter["fitur"] = []) {
   const sesi = new Pengendali<SesiState>(sesiAwal);
   const platform = new PreferensiMemori();
   if (modeKasir) platform.isi.set("kasir.mode", true);
@@ -36,6 +36,7 @@ function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false) {
         buatRouterAplikasi(ref, {
           buat: (rute) => createMemoryRouter(rute, { initialEntries: [awal] }),
           jendela: null,
+          fitur,
         }),
       ),
     ],
@@ -101,5 +102,21 @@ describe("the router", () => {
     await expect(tenang(router)).resolves.toBe("/beranda");
     mode.nyalakan();
     await expect(tenang(router)).resolves.toBe("/kasir");
+  });
+
+  it.each([
+    ["a path whose page comes later", "/laporan/ringkasan", "tidakDitemukan"],
+    ["a feature's own page", "/produk", "produkUji"],
+  ])("signed in, %s sits inside the shell", async (_, jalur, idHalaman) => {
+    const fitur = [() => [{ id: "produkUji", path: "produk", element: <p>produk</p> }]];
+    const { router } = siapkan(jalur, masuk("Pemilik"), false, fitur);
+    await expect(tenang(router)).resolves.toBe(jalur);
+    expect(router.state.matches.map((m) => m.route.id)).toEqual(["akar", "kerangka", idHalaman]);
+  });
+
+  it("the start pages stay outside the shell", async () => {
+    const { router } = siapkan("/masuk", new SesiKeluar());
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    expect(router.state.matches.map((m) => m.route.id)).not.toContain("kerangka");
   });
 });

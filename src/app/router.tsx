@@ -53,16 +53,14 @@ export function ruteAplikasi(
       element: <Outlet />,
       children: [
         ...ruteAwal(),
-        { id: "kerangka", element: <KerangkaAplikasi />, children: fitur.flatMap((f) => f()) },
-        // A page not built yet still tells the user why they were sent to it.
         {
-          id: "tidakDitemukan",
-          path: "*",
-          element: (
-            <PendengarPesanAlih>
-              <TidakDitemukanPage />
-            </PendengarPesanAlih>
-          ),
+          id: "kerangka",
+          element: <KerangkaAplikasi />,
+          // A page not built yet still sits in the shell, with its menus and the way out.
+          children: [
+            ...fitur.flatMap((f) => f()),
+            { id: "tidakDitemukan", path: "*", element: <TidakDitemukanPage /> },
+          ],
         },
       ],
     },
