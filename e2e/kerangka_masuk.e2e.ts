@@ -1,6 +1,6 @@
 // The running app at the four sizes: signed-in users land inside the shell, and every sign-up and setup step
 // shows its title and keeps its bottom actions reachable while the sign-up's message is on screen.
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
@@ -31,6 +31,19 @@ async function judulTerlihat(hal: Page, judul: string): Promise<void> {
   });
   expect(tertutup).toBe(false);
 }
+
+/** Records every content-policy violation of the context's pages, for `pelanggaran` to read. */
+async function pantauKebijakan(k: BrowserContext): Promise<void> {
+  await k.addInitScript(() => {
+    const w = window as unknown as { __pelanggaran: string[] };
+    w.__pelanggaran = [];
+    document.addEventListener("securitypolicyviolation", (e) =>
+      w.__pelanggaran.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+}
+
+const pelanggaran = (hal: Page) => hal.evaluate(() => (window as unknown as { __pelanggaran: string[] }).__pelanggaran);
 
 /** Whether two boxes overlap. */
 function bertumpuk(a: Kotak, b: Kotak): boolean {
@@ -80,6 +93,7 @@ describe("the app's frames at every size", () => {
 
     it("sign-up and first setup show every title, and the welcome message leaves the bottom actions free", async () => {
       const k = await konteks(peramban(), ukuran);
+      await pantauKebijakan(k);
       const hal = await k.newPage();
       await hal.goto(`${inject("alamat")}/masuk`);
       await tungguJalur(hal, "/masuk");
@@ -125,6 +139,46 @@ describe("the app's frames at every size", () => {
       await hal.getByRole("button", { name: "Lanjut: PIN kasir" }).click();
       await judulTerlihat(hal, "PIN kasir");
       await hal.screenshot({ path: `${HASIL}/penyiapan-4-${nama}.png` });
+      await expect(pelanggaran(hal)).resolves.toEqual([]);
+      await k.close();
+    });
+  });
+
+  describe("under the pages' content policy", () => {
+    it("the app runs its SQLite worker and refuses a script injected into the page", async () => {
+      const k = await konteks(peramban(), UKURAN.hp);
+      await pantauKebijakan(k);
+      const hal = await k.newPage();
+      const jawab = await hal.goto(`${inject("alamat")}/masuk`);
+      expect(jawab?.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
+      await tungguJalur(hal, "/masuk");
+      await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+      await tungguJalur(hal, "/beranda");
+      // The remembered session comes back from the device's SQLite store after a reload.
+      await hal.reload();
+      await tungguJalur(hal, "/beranda");
+      await expect(pelanggaran(hal)).resolves.toEqual([]);
+      const jalan = await hal.evaluate(() => {
+        const s = document.createElement("script");
+        s.textContent = "window.__disuntik = true";
+        document.head.append(s);
+        return (window as unknown as { __disuntik?: boolean }).__disuntik === true;
+      });
+      expect(jalan).toBe(false);
+      await expect.poll(() => pelanggaran(hal)).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
+      await k.close();
+    });
+
+    it("the PDF reader draws a document's pages with its worker", async () => {
+      const k = await konteks(peramban(), UKURAN.hp);
+      await pantauKebijakan(k);
+      const hal = await k.newPage();
+      await hal.goto(`${inject("alamat")}/e2e/galeri/pdf.html`);
+      await hal.waitForFunction(() => typeof window.ujiPdf === "function");
+      const hasil = await hal.evaluate(() => window.ujiPdf());
+      expect(hasil.halaman).toBe(2);
+      for (const ukuran of hasil.ukuran) expect(ukuran).toBeGreaterThan(0);
+      await expect(pelanggaran(hal)).resolves.toEqual([]);
       await k.close();
     });
   });

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -71,15 +70,13 @@ describe("the built app's files and pages", () => {
     expect(res.headers.get("content-encoding")).toBeNull();
   });
 
-  it("gives the app's pages a policy of this origin only, with the page's own inline style by hash", async () => {
-    const hash = createHash("sha256").update(gaya).digest("base64");
+  it("gives the app's pages a policy of this origin only", async () => {
     for (const jalur of ["/", "/index.html", "/kasir"]) {
       const kebijakan = (await minta(jalur)).headers.get("content-security-policy") ?? "";
       const arahan = new Map(kebijakan.split("; ").map((a) => [a.split(" ")[0], a.split(" ").slice(1)]));
       expect(arahan.get("default-src")).toEqual(["'self'"]);
       expect(arahan.get("script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-      expect(arahan.get("style-src")).toEqual(["'self'", `'sha256-${hash}'`]);
-      expect(arahan.get("connect-src")).toEqual(["'self'"]);
+      expect(arahan.get("connect-src")).toEqual(["'self'", "https:"]);
       expect(arahan.get("frame-ancestors")).toEqual(["'none'"]);
       expect(arahan.get("object-src")).toEqual(["'none'"]);
     }

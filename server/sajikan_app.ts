@@ -1,6 +1,5 @@
 // Serves the built app on the server's own origin: its files compressed when the browser accepts it, and its
 // pages with a policy that lets them load only this origin's code.
-import { createHash } from "node:crypto";
 import { existsSync, readFileSync, realpathSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
@@ -57,28 +56,21 @@ export function pilihPengodean(terima: string | undefined): Pengodean | null {
   return br >= gzip ? "br" : "gzip";
 }
 
-/** Hashes of the page's inline style blocks, so the policy allows exactly those and no injected one. */
-export function hashGayaSebaris(html: string): string[] {
-  const hasil: string[] = [];
-  for (const m of html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi)) {
-    hasil.push(`'sha256-${createHash("sha256").update(m[1], "utf8").digest("base64")}'`);
-  }
-  return hasil;
-}
-
 /**
- * The policy of the app's pages: code, styles, data and frames from this origin only, plus what the SQLite and
- * barcode wasm (compiling WebAssembly), the workers and the pictures made in the page (data:, blob:) need; no
- * page of another site may frame the app.
+ * The policy of the app's pages: code, data and frames from this origin only, plus what the SQLite and barcode
+ * wasm (compiling WebAssembly), the workers and the pictures made in the page (data:, blob:) need; no page of
+ * another site may frame the app. Styles may also be inline: the kit writes its token, icon-font and text-scale
+ * sheets at start-up, and the print frame carries its own. Store pictures kept on another https host are shown
+ * and fetched by the app itself, so https is open to pictures and fetches; the test pages stand such a host in under http://localhost.
  */
-export function kebijakanKonten(html: string): string {
+export function kebijakanKonten(halamanUji: boolean): string {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
-    `style-src 'self' ${hashGayaSebaris(html).join(" ")}`.trimEnd(),
-    "img-src 'self' data: blob:",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${halamanUji ? " http://localhost:*" : ""}`,
     "font-src 'self' data:",
-    "connect-src 'self'",
+    `connect-src 'self' https:${halamanUji ? " http://localhost:*" : ""}`,
     "worker-src 'self' blob:",
     "frame-src 'self' blob:",
     "manifest-src 'self'",
@@ -93,7 +85,6 @@ interface Berkas {
   isi: Buffer;
   br?: Buffer;
   gzip?: Buffer;
-  kebijakan?: string;
 }
 
 /** Each file read and compressed once, kept while its size and time stay the same. */
@@ -106,7 +97,6 @@ class TembolokBerkas {
     const ada = this.isi.get(jalur);
     if (ada?.tanda === tanda) return ada.berkas;
     const berkas: Berkas = { isi: readFileSync(jalur) };
-    if (extname(jalur).toLowerCase() === ".html") berkas.kebijakan = kebijakanKonten(berkas.isi.toString("utf8"));
     this.isi.set(jalur, { tanda, berkas });
     return berkas;
   }
@@ -135,7 +125,7 @@ export function sajikanApp(app: Hono<Env>, dist: string, jalurServer: (jalur: st
   const indeks = join(akar, "index.html");
   const tembolok = new TembolokBerkas();
 
-  const jawab = (terima: string | undefined, jalur: string, cache: string): Response => {
+  const jawab = (terima: string | undefined, jalur: string, cache: string, uji = false): Response => {
     const berkas = tembolok.ambil(jalur);
     const ext = extname(jalur).toLowerCase();
     const header: Record<string, string> = {
@@ -143,7 +133,7 @@ export function sajikanApp(app: Hono<Env>, dist: string, jalurServer: (jalur: st
       "cache-control": cache,
       "x-content-type-options": "nosniff",
     };
-    if (berkas.kebijakan) header["content-security-policy"] = berkas.kebijakan;
+    if (ext === ".html") header["content-security-policy"] = kebijakanKonten(uji);
     let isi = berkas.isi;
     if (DIPAMPAT.has(ext) && isi.length >= PAMPAT_MIN) {
       header.vary = "Accept-Encoding";
@@ -174,7 +164,7 @@ export function sajikanApp(app: Hono<Env>, dist: string, jalurServer: (jalur: st
       const asli = realpathSync(berkas);
       if (!dalamAkar(asli)) return c.text("Alamat tidak sah.", 400);
       const abadi = jalur.startsWith("/assets/");
-      return jawab(terima, asli, abadi ? "public, max-age=31536000, immutable" : "no-cache");
+      return jawab(terima, asli, abadi ? "public, max-age=31536000, immutable" : "no-cache", jalur.startsWith("/e2e/"));
     }
     // Every app path gets the app itself; the router takes it from there.
     return jawab(terima, indeks, "no-cache");
