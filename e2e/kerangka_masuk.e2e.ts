@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/kerangka_masuk";
@@ -68,6 +68,7 @@ describe("the app's frames at every size", () => {
       "the %s lands inside the shell, with its menu and a page that comes later",
       async (peran, akun, sandi) => {
         const k = await konteks(peramban(), ukuran);
+        await pantauKebijakan(k);
         const hal = await k.newPage();
         await hal.goto(`${inject("alamat")}/masuk`);
         await tungguJalur(hal, "/masuk");
@@ -83,10 +84,11 @@ describe("the app's frames at every size", () => {
         await hal.screenshot({ path: `${HASIL}/${peran}-${nama}.png` });
 
         // A page whose own screen comes later is still framed by the shell.
-        await keDalam(hal, "/notifikasi");
-        await tungguJalur(hal, "/notifikasi");
-        await kerangka.getByText("Alamat: /notifikasi").waitFor();
+        await kerangka.getByRole("button", { name: "Ke menu" }).click();
+        await tungguJalur(hal, "/menu");
+        await kerangka.getByText("Alamat: /menu").waitFor();
         await expect(kerangka.count()).resolves.toBe(1);
+        await expect(pelanggaran(hal)).resolves.toEqual([]);
         await k.close();
       },
     );
@@ -106,9 +108,11 @@ describe("the app's frames at every size", () => {
       await hal.getByLabel("Alamat toko").fill("Jl. Uji No. 1, Bandung");
       await hal.getByRole("button", { name: "Lanjut: Pemilik" }).click();
 
-      await hal.getByLabel("Nama pemilik").fill(`Budi ${nama}`);
+      // A name of its own per attempt, so a retry signs up afresh.
+      const tanda = `${nama}${Date.now() % 1_000_000}`;
+      await hal.getByLabel("Nama pemilik").fill(`Budi ${tanda}`);
       await hal.getByLabel("Nomor WhatsApp").fill("0812 3456 7891");
-      await hal.getByLabel("Email").fill(`budi-${nama.toLowerCase()}@contoh.id`);
+      await hal.getByLabel("Email").fill(`budi-${tanda.toLowerCase()}@contoh.id`);
       await hal.getByLabel(/^Kata sandi/).fill("Rahasia123");
       await hal.getByRole("checkbox", { name: /Saya setuju/ }).click();
       await judulTerlihat(hal, "Buat akun Sorvana");
@@ -126,6 +130,8 @@ describe("the app's frames at every size", () => {
         expect(bertumpuk(kotakPesan, (await tombol.boundingBox()) as Kotak)).toBe(false);
       }
       await hal.screenshot({ path: `${HASIL}/penyiapan-1-pesan-${nama}.png` });
+      // Beside a sideways phone's form the message crosses the title column until it closes.
+      await pesan.waitFor({ state: "detached", timeout: 10_000 });
       await judulTerlihat(hal, "Toko Anda");
       await hal.screenshot({ path: `${HASIL}/penyiapan-1-${nama}.png` });
 
