@@ -2,13 +2,9 @@
 // worker's cache), in headless Chromium throttled through the DevTools protocol to 150 ms latency, 1.6 Mbit/s
 // down, 750 kbit/s up and a CPU four times slower. Uses the shipped build; makes it if missing.
 // Budgets: the form within 5 s on a first visit and within 1 s on a repeat visit.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { buatServer } from "../server/app";
+import { nyalakanStandIn } from "./stand_in";
 
 const LAMBAT = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const TANPA_BATAS = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
@@ -17,16 +13,7 @@ const ULANG = 3;
 const BATAS_PERTAMA_MS = 5000;
 const BATAS_ULANG_MS = 1000;
 
-if (!existsSync("dist/index.html")) {
-  console.log("dist belum ada: membangun dengan npm run build …");
-  execFileSync("npm", ["run", "build"], { stdio: "inherit" });
-}
-
-const { app } = buatServer({ dist: "dist" });
-const server = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
-});
-const alamat = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
 interface Kunjungan {
@@ -107,5 +94,5 @@ try {
   cetak("Kunjungan ulang (service worker)", ulang, BATAS_ULANG_MS);
 } finally {
   await peramban.close();
-  server.close();
+  await tutup();
 }

@@ -1,28 +1,15 @@
 // One-key writes and reads of the device store in headless Chromium (SQLite on OPFS through its
 // worker), side by side with IndexedDB puts of the same text. Needs the e2e build; makes it if missing.
 // Budget: a single-key write under 10 ms.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { buatServer } from "../server/app";
+import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = 200;
 const PEMANASAN = 20;
 const AKSI = 12;
 const BATAS_TULIS_MS = 10;
 
-if (!existsSync("dist-e2e/e2e/harness/index.html")) {
-  console.log("dist-e2e belum ada: membangun dengan npm run build:e2e …");
-  execFileSync("npm", ["run", "build:e2e"], { stdio: "inherit" });
-}
-
-const { app } = buatServer({ dist: "dist-e2e" });
-const server = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
-});
-const alamat = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const { alamat, tutup } = await nyalakanStandIn("dist-e2e", "dist-e2e/e2e/harness/index.html", "build:e2e");
 const peramban = await bukaPeramban();
 
 interface Hasil {
@@ -158,7 +145,7 @@ try {
   }
 } finally {
   await peramban.close();
-  await new Promise<void>((ok) => server.close(() => ok()));
+  await tutup();
 }
 
 function persentil(xs: number[], p: number): number {
