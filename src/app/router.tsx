@@ -105,6 +105,8 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 
   const router = (opsi.buat ?? ((rute) => createBrowserRouter(rute)))(ruteAplikasi(loader, opsi.fitur));
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
+  // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
+  if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;
   const ulang = () => {
     void router.revalidate();
   };
