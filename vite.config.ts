@@ -1,6 +1,10 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { writeFile } from "node:fs/promises";
+import { extname, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { pwa } from "./vite.pwa.ts";
 
@@ -27,11 +31,40 @@ function capBangun(): Record<string, string> {
   };
 }
 
+const KEMAS = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".wasm", ".svg"]);
+
+// Every text and wasm file of the build gets its brotli (.br) and gzip (.gz) copy beside it, made once here at
+// the strongest settings, so the server sends them compressed without compressing per request.
+function pampatkan(): Plugin {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  return {
+    name: "sorvana-pampat",
+    apply: "build",
+    async writeBundle(opsi) {
+      const akar = opsi.dir ?? "dist";
+      const berkas = readdirSync(akar, { recursive: true, encoding: "utf8" })
+        .map((b) => resolve(akar, b))
+        .filter((b) => KEMAS.has(extname(b)) && statSync(b).isFile() && statSync(b).size >= 1024);
+      await Promise.all(
+        berkas.map(async (b) => {
+          const isi = readFileSync(b);
+          const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: isi.length };
+          await Promise.all([
+            br(isi, { params }).then((x) => writeFile(`${b}.br`, x)),
+            gz(isi, { level: 9 }).then((x) => writeFile(`${b}.gz`, x)),
+          ]);
+        }),
+      );
+    },
+  };
+}
+
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   return {
-    plugins: [react(), ...pwa()],
+    plugins: [react(), ...pwa(), pampatkan()],
     define: capBangun(),
     build: {
       outDir: e2e ? "dist-e2e" : "dist",

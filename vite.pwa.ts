@@ -3,6 +3,7 @@
 import { crc32, deflateSync } from "node:zlib";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { JALUR_HALAMAN_WEB } from "./server/halaman_web.ts";
 import { warnaTerang } from "./src/ui/theme.ts";
 
 // The light palette's primary and page colours.
@@ -119,10 +120,14 @@ function ikonAplikasi(): Plugin {
   };
 }
 
-/** Paths the service worker must leave to the network: the servers, the test switches and the test pages. */
+/**
+ * Paths the service worker must leave to the network: the servers, the server's own web pages (the terms
+ * must stay readable in the installed app), the test switches and the test pages.
+ */
 export const JALUR_TANPA_CADANGAN: readonly RegExp[] = [
   /^\/api(\/|$)/,
   /^\/chat-api(\/|$)/,
+  ...JALUR_HALAMAN_WEB.map((j) => new RegExp(`^${j.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}\\/?(\\?|$)`)),
   /^\/__uji(\/|$)/,
   /^\/e2e\//,
 ];

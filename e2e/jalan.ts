@@ -10,11 +10,12 @@ export async function tungguJalur(hal: Page, harap: string): Promise<void> {
   await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe(harap);
 }
 
-/** A navigation inside the running app (no reload), as a link would make it. */
+/** A navigation inside the running app (no reload), as a link would make it: through the e2e build's router. */
 export async function keDalam(hal: Page, tujuan: string): Promise<void> {
-  await hal.evaluate((t) => {
-    history.pushState(history.state, "", t);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: history.state }));
+  await hal.evaluate(async (t) => {
+    const ruter = (window as Window & { ruterUji?: { navigate(t: string): Promise<void> } }).ruterUji;
+    if (!ruter) throw new Error("ruterUji tidak ada: bukan build e2e");
+    await ruter.navigate(t);
   }, tujuan);
 }
 

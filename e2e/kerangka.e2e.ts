@@ -25,7 +25,7 @@ async function buka(
   );
 }
 
-const tata = (hal: Page) => hal.locator(".sv-kerangka").getAttribute("data-tata");
+const tata = (hal: Page) => hal.locator(".sv-kerangka-app").getAttribute("data-tata");
 const halaman = (hal: Page) => hal.getByTestId("halaman").textContent();
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
 const kotak = (hal: Page, pilih: string) =>

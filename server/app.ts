@@ -1,5 +1,3 @@
-import { existsSync, readFileSync, realpathSync, statSync } from "node:fs";
-import { extname, join, resolve, sep } from "node:path";
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
@@ -23,6 +21,7 @@ import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { ruteUji } from "./rute_uji";
 import { ruteUjiDaftar } from "./rute_uji_daftar";
+import { sajikanApp } from "./sajikan_app";
 
 export interface OpsiServer {
   /** Folder of the built app to serve on the same origin. */
@@ -54,24 +53,6 @@ const MODUL_RUTE: ModulRute[] = [
   ruteProduk,
   ruteSatuan,
 ];
-
-const JENIS: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".wasm": "application/wasm",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ico": "image/x-icon",
-  ".txt": "text/plain; charset=utf-8",
-};
 
 /** Paths that belong to servers, never to the app. */
 function jalurServer(jalur: string): boolean {
@@ -137,7 +118,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   }
 
   halamanWeb(app);
-  if (opsi.dist) sajikanApp(app, opsi.dist);
+  if (opsi.dist) sajikanApp(app, opsi.dist, jalurServer);
 
   app.notFound((c) =>
     jalurServer(c.req.path)
@@ -151,44 +132,4 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   });
 
   return { app, db, ks, tutup: () => db.close() };
-}
-
-/** Serves the built app: its files as they are, and `index.html` for every other app path. */
-function sajikanApp(app: Hono<Env>, dist: string): void {
-  const akar = realpathSync(resolve(dist));
-  const dalamAkar = (berkas: string) => berkas.startsWith(akar + sep);
-  const indeks = join(akar, "index.html");
-
-  app.get("*", (c) => {
-    let jalur: string;
-    try {
-      jalur = decodeURIComponent(new URL(c.req.url).pathname);
-    } catch {
-      return c.text("Alamat tidak sah.", 400);
-    }
-    if (jalurServer(jalur)) return c.notFound();
-    if (jalur.includes("\0")) return c.text("Alamat tidak sah.", 400);
-
-    const berkas = resolve(akar, `.${jalur}`);
-    if (!dalamAkar(berkas) && berkas !== akar) return c.text("Alamat tidak sah.", 400);
-    if (berkas !== akar && existsSync(berkas) && statSync(berkas).isFile()) {
-      // A link inside the build must not lead out of it either.
-      const asli = realpathSync(berkas);
-      if (!dalamAkar(asli)) return c.text("Alamat tidak sah.", 400);
-      const abadi = jalur.startsWith("/assets/");
-      return new Response(readFileSync(asli), {
-        headers: {
-          "content-type": JENIS[extname(asli).toLowerCase()] ?? "application/octet-stream",
-          "cache-control": abadi ? "public, max-age=31536000, immutable" : "no-cache",
-          "x-content-type-options": "nosniff",
-        },
-      });
-    }
-    // Every app path gets the app itself; the router takes it from there.
-    return c.body(readFileSync(indeks), 200, {
-      "content-type": JENIS[".html"],
-      "cache-control": "no-cache",
-      "x-content-type-options": "nosniff",
-    });
-  });
 }

@@ -21,6 +21,9 @@ const HALAMAN: Record<string, { judul: string; isi: string[] }> = {
   },
 };
 
+/** The paths of those pages: the app's service worker leaves them to the server. */
+export const JALUR_HALAMAN_WEB: readonly string[] = Object.keys(HALAMAN);
+
 function html(judul: string, isi: string[]): string {
   const p = isi.map((t) => `<p>${t}</p>`).join("\n");
   return `<!doctype html>

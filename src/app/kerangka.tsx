@@ -165,7 +165,7 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   });
   // One flexible row or column matched by key, so the page keeps its state when the menu moves.
   const isi = (
-    <div key="kerangka-isi" className="sv-kerangka__isi" data-testid="kerangka-isi">
+    <div key="kerangka-isi" className="sv-kerangka-app__isi" data-testid="kerangka-isi">
       {children}
     </div>
   );
@@ -179,7 +179,7 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   }
   return (
     <KonteksPergi.Provider value={pergi}>
-      <div className={`sv-kerangka sv-kerangka--${tata}`} data-tata={tata}>
+      <div className={`sv-kerangka-app sv-kerangka-app--${tata}`} data-tata={tata}>
         {anak}
       </div>
     </KonteksPergi.Provider>

@@ -6,13 +6,13 @@ import { PreferensiMemori } from "../platform/preferensi";
 import { sesiMasuk } from "../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../uji/wadah_uji";
 import { PESAN_MODE_KASIR, pesanAlihProvider } from "./pengalihan";
-import { buatRouterAplikasi, type RouterAplikasi, routerProvider } from "./router";
+import { buatRouterAplikasi, type OpsiRouter, type RouterAplikasi, routerProvider } from "./router";
 
 const masuk = (peran: string, izin: string[] = []) => sesiMasuk({ peran, izin, pengguna: { id: 7 }, lokasi: [] });
 
 let uji: WadahUji | undefined;
 
-function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false) {
+function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false, fitur: OpsiRouter["fitur"] = []) {
   const preferensiPlatform = new PreferensiMemori();
   if (modeKasir) preferensiPlatform.isi.set("kasir.mode", true);
   uji = wadahUji({
@@ -23,6 +23,7 @@ function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false) {
         buatRouterAplikasi(ref, {
           buat: (rute) => createMemoryRouter(rute, { initialEntries: [awal] }),
           jendela: null,
+          fitur,
         }),
       ),
     ],
@@ -88,5 +89,21 @@ describe("the router", () => {
     await expect(tenang(router)).resolves.toBe("/beranda");
     mode.nyalakan();
     await expect(tenang(router)).resolves.toBe("/kasir");
+  });
+
+  it.each([
+    ["a path whose page comes later", "/laporan/ringkasan", "tidakDitemukan"],
+    ["a feature's own page", "/produk", "produkUji"],
+  ])("signed in, %s sits inside the shell", async (_, jalur, idHalaman) => {
+    const fitur = [() => [{ id: "produkUji", path: "produk", element: <p>produk</p> }]];
+    const { router } = siapkan(jalur, masuk("Pemilik"), false, fitur);
+    await expect(tenang(router)).resolves.toBe(jalur);
+    expect(router.state.matches.map((m) => m.route.id)).toEqual(["akar", "kerangka", idHalaman]);
+  });
+
+  it("the start pages stay outside the shell", async () => {
+    const { router } = siapkan("/masuk", new SesiKeluar());
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    expect(router.state.matches.map((m) => m.route.id)).not.toContain("kerangka");
   });
 });

@@ -53,16 +53,14 @@ export function ruteAplikasi(
       element: <Outlet />,
       children: [
         ...ruteAwal(),
-        { id: "kerangka", element: <KerangkaAplikasi />, children: fitur.flatMap((f) => f()) },
-        // A page not built yet still tells the user why they were sent to it.
         {
-          id: "tidakDitemukan",
-          path: "*",
-          element: (
-            <PendengarPesanAlih>
-              <TidakDitemukanPage />
-            </PendengarPesanAlih>
-          ),
+          id: "kerangka",
+          element: <KerangkaAplikasi />,
+          // A page not built yet still sits in the shell, with its menus and the way out.
+          children: [
+            ...fitur.flatMap((f) => f()),
+            { id: "tidakDitemukan", path: "*", element: <TidakDitemukanPage /> },
+          ],
         },
       ],
     },
@@ -107,6 +105,8 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 
   const router = (opsi.buat ?? ((rute) => createBrowserRouter(rute)))(ruteAplikasi(loader, opsi.fitur));
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
+  // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
+  if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;
   const ulang = () => {
     void router.revalidate();
   };

@@ -1,19 +1,16 @@
-// The page for an address that matches no route.
+// The page for an address that matches no route, inside the shell.
 import { useLocation, useNavigate } from "react-router";
 import { IKON } from "../ui/icons";
+import { HalamanApp } from "../ui/komponen/halaman_app";
 import { KeadaanKosong } from "../ui/komponen/keadaan";
 
 export function TidakDitemukanPage() {
   const lokasi = useLocation();
   const navigate = useNavigate();
   return (
-    <div style={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <header style={{ padding: "12px var(--sv-ukuran-pad-halaman)", borderBottom: "1px solid var(--sv-warna-garis)" }}>
-        <h1 className="sv-teks-judul-halaman" style={{ margin: 0 }}>
-          Halaman tidak ditemukan
-        </h1>
-      </header>
-      <main style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <HalamanApp
+      judul="Halaman tidak ditemukan"
+      badan={
         <KeadaanKosong
           judul="Halaman ini belum bisa dibuka"
           pesan={`Alamat: ${lokasi.pathname}`}
@@ -22,7 +19,7 @@ export function TidakDitemukanPage() {
           labelAksi="Ke menu"
           onAksi={() => navigate("/menu", { replace: true })}
         />
-      </main>
-    </div>
+      }
+    />
   );
 }

@@ -174,6 +174,20 @@ function _PanelMerek({ sempit }: { sempit: boolean }) {
   );
 }
 
+/** While a page's bottom actions are on screen, the toasts rise above them instead of covering them. */
+function _kakiAngkatKabar(el: HTMLDivElement | null): (() => void) | undefined {
+  if (el === null) return undefined;
+  const akar = document.documentElement;
+  const atur = () => akar.style.setProperty("--sv-auth-kaki-tinggi", `${el.offsetHeight}px`);
+  atur();
+  const amati = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(atur);
+  amati?.observe(el);
+  return () => {
+    amati?.disconnect();
+    akar.style.removeProperty("--sv-auth-kaki-tinggi");
+  };
+}
+
 /**
  * One tree for the three layouts (phone, short phone, tablet): the content sits at the same place
  * in each, so turning the device keeps the fields' contents and state.
@@ -246,7 +260,11 @@ export function KerangkaAuth({
             {bawah ? <div className="sv-auth-bawah">{bawah}</div> : null}
           </div>
         </div>
-        {!tablet && bilahBawah ? <div className="sv-auth-kaki">{bilahBawah}</div> : null}
+        {!tablet && bilahBawah ? (
+          <div className="sv-auth-kaki" ref={_kakiAngkatKabar}>
+            {bilahBawah}
+          </div>
+        ) : null}
       </div>
     </div>
   );
