@@ -41,7 +41,10 @@ function bagian(opsi: Partial<OpsiBagianOutlet> = {}, k: Partial<KebutuhanBagian
 }
 
 const persen = (st: BagianOutletState) => (st.state.draf.pajak as PetaJson).persen;
-const aturPersen = (st: BagianOutletState, v: number) => st.ubahDraf((a) => void (kelompok(a, "pajak").persen = v));
+const aturPersen = (st: BagianOutletState, v: number) =>
+  st.ubahDraf((a) => {
+    kelompok(a, "pajak").persen = v;
+  });
 
 describe("pesanRapi", () => {
   it.each([
