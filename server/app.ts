@@ -12,6 +12,7 @@ import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
+import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
@@ -52,6 +53,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteLupaSandi,
   ruteProduk,
   ruteSatuan,
+  rutePengaturan,
 ];
 
 /** Paths that belong to servers, never to the app. */
