@@ -175,13 +175,14 @@ describe("store settings in the browser", () => {
     });
 
     it(`at ${nama} size users without the settings permission are refused them`, async () => {
-      // The cashier lands on the cash-desk unlock page, outside the shell.
+      // The cashier lands on the cash-desk unlock page, outside the shell, and is told why.
       const kasir = await (await konteks(peramban(), ukuran)).newPage();
       await kasir.goto(`${inject("alamat")}/masuk`);
       await masukSebagai(kasir, "kasir", SANDI_DEMO.kasir, true);
       await tungguJalur(kasir, "/beranda");
       await keDalam(kasir, "/pengaturan");
       await tungguJalur(kasir, "/buka-kasir");
+      await kasir.getByText("Peran Anda belum diberi izin membuka menu ini.").waitFor();
       // The manager lands on the home page, where the refusal is told.
       const manajer = await (await konteks(peramban(), ukuran)).newPage();
       await manajer.goto(`${inject("alamat")}/masuk`);

@@ -29,15 +29,6 @@ function ruteAwal(): RouteObject[] {
   return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
 }
 
-/** The frame around every signed-in page: the adaptive shell, with the redirect message shown over it. */
-function KerangkaAplikasi() {
-  return (
-    <PendengarPesanAlih>
-      <KerangkaRute />
-    </PendengarPesanAlih>
-  );
-}
-
 /** The whole route tree under the root route that carries the redirect loader. */
 export function ruteAplikasi(
   loader: (args: LoaderFunctionArgs) => Response | null,
@@ -51,12 +42,18 @@ export function ruteAplikasi(
       // Every navigation is checked, not only those that change the root's own params.
       shouldRevalidate: () => true,
       hydrateFallbackElement: <SplashPage />,
-      element: <Outlet />,
+      // The redirect's message shows over whichever page it lands on, in the shell or before it
+      // (a cashier refused a menu lands on the cash-desk unlock).
+      element: (
+        <PendengarPesanAlih>
+          <Outlet />
+        </PendengarPesanAlih>
+      ),
       children: [
         ...ruteAwal(),
         {
           id: "kerangka",
-          element: <KerangkaAplikasi />,
+          element: <KerangkaRute />,
           // A page not built yet still sits in the shell, with its menus and the way out.
           children: [
             ...fitur.flatMap((f) => f()),
