@@ -179,6 +179,11 @@ export class ApiPeristiwa {
   saatTakTerjawab: () => void = () => {};
 }
 
+/** An id from the address or from server data as one encoded path segment: it can never add a segment. */
+export function segmenJalur(bagian: string): string {
+  return encodeURIComponent(bagian);
+}
+
 export type Query = Record<string, unknown>;
 
 /** Drops null and empty entries, writes truth values as 1/0 and lists as comma-joined texts. */
