@@ -75,3 +75,10 @@ export function produkJson(id: string, lain: PetaJson = {}): PetaJson {
 export function pelangganJson(id: string, lain: PetaJson = {}): PetaJson {
   return { id, nama: `Pelanggan ${id}`, ...lain };
 }
+
+/** `kasirUji` with the outlet loaded from the catalogue answers. */
+export async function kasirDimuat(o: OpsiKasirUji = {}): Promise<KasirUji> {
+  const w = kasirUji(o);
+  await w.kasir.muat();
+  return w;
+}
