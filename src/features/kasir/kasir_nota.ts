@@ -129,14 +129,15 @@ export async function selesaikan(
       k._notaTertunda = { kunci, nota };
       terapkanLokal(k, bayar, nota);
     }
-    k._notaTertunda = null;
-    k.kunciNota = kunciBaru();
-    k._sidikNota = "";
     k.notaSelesai = nota;
     if (tukar >= 1) k.k.preferensi().tulis(KUNCI_KREDIT_TUKAR, null);
     k.menyimpan = false;
     k.kosongkan();
     k._jadwalkanSimpan();
+    // The key is renewed only once the sale is wholly done, so a retry after any failure finds it.
+    k._notaTertunda = null;
+    k.kunciNota = kunciBaru();
+    k._sidikNota = "";
     return nota;
   } finally {
     k.menyimpan = false;
