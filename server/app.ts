@@ -12,6 +12,7 @@ import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
+import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { rutePenyiapan } from "./rute_penyiapan";
@@ -49,6 +50,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteDaftar,
   rutePenyiapan,
   ruteLupaSandi,
+  // Last: a path another area also answers ("kategori", "pengaturan") is that area's.
+  ruteKasir,
 ];
 
 const JENIS: Record<string, string> = {
@@ -115,6 +118,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   for (const modul of MODUL_RUTE) modul(api, ks);
   app.route("/api/mobile", api);
 
+  if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {
