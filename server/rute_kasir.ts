@@ -3,7 +3,7 @@
 // Records are kept as the JSON the till reads, so the app's own records and rules read and change them.
 
 import type { Hono } from "hono";
-import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { terapkanMasuk } from "../src/features/kasir/kasir_stok";
