@@ -102,18 +102,9 @@ function kurangiStok(ks: KonteksServer, tokoId: string, outletId: string, barisJ
   }
 }
 
+/** A sale in the list: the answer it got, with its total and the body it was sent with. */
 function transaksiJson(b: BarisTransaksi): Record<string, unknown> {
-  return {
-    id: b.id,
-    no: b.nomor,
-    nomor: b.nomor,
-    tanggal: b.tanggal,
-    outletId: b.outlet_id,
-    penggunaId: b.pengguna_id,
-    total: b.total,
-    waktu: waktuIsoLokal(new Date(b.dibuat)),
-    isi: JSON.parse(b.isi) as unknown,
-  };
+  return { ...jawabanNota(b), total: b.total, isi: JSON.parse(b.isi) as unknown };
 }
 
 export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
