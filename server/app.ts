@@ -10,6 +10,7 @@ import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
+import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { rutePengaturan } from "./rute_pengaturan";
@@ -51,6 +52,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteDaftar,
   rutePenyiapan,
   ruteLupaSandi,
+  // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
+  ruteKasir,
   ruteProduk,
   ruteSatuan,
   rutePengaturan,
@@ -102,6 +105,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   for (const modul of MODUL_RUTE) modul(api, ks);
   app.route("/api/mobile", api);
 
+  if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

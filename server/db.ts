@@ -99,6 +99,8 @@ CREATE TABLE IF NOT EXISTS shift (
   ditutup INTEGER,
   boleh_tinggal INTEGER NOT NULL DEFAULT 0,
   alasan_tinggal TEXT,
+  perangkat TEXT,
+  kas_awal INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (toko_id, id)
 );
 

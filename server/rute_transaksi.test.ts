@@ -21,13 +21,16 @@ describe("sales", () => {
     const pertama = await kirim(jual("N-0001"), "k-1");
     expect(pertama.status).toBe(201);
     const isiPertama = (await pertama.json()) as { data: Record<string, unknown> };
-    expect(isiPertama.data).toMatchObject({
+    expect(isiPertama.data).toEqual({
+      id: expect.any(String),
+      no: "N-0001",
       nomor: "N-0001",
+      tanggal: "2025-01-15",
       outletId: "outlet-1",
       penggunaId: "pengguna-3",
-      total: 12_000,
       waktu: "2025-01-15T10:30:00.000",
-      isi: jual("N-0001"),
+      tinjau: [],
+      dicetak: 0,
     });
 
     const ulang = await kirim(jual("N-0001"), "k-1");

@@ -51,6 +51,11 @@ function w(): Wadah {
   return wadah;
 }
 
+/** The container `jalankan` built, for the other harness modules that drive its holders. */
+export function wadahBerjalan(): Wadah {
+  return w();
+}
+
 function keadaanSesi() {
   const s = w().baca(sesiProvider).state;
   if (s instanceof SesiMasuk) {

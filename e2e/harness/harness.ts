@@ -2,6 +2,7 @@
 import { antreanUji } from "./antrean";
 import { intiUji } from "./inti";
 import { jaringanUji } from "./jaringan";
+import { kasirUji } from "./kasir";
 import { simpananUji } from "./simpanan";
 
 declare global {
@@ -9,4 +10,11 @@ declare global {
     sorvana: Record<string, unknown>;
   }
 }
-window.sorvana = { siap: true, inti: intiUji, simpanan: simpananUji, jaringan: jaringanUji, antrean: antreanUji };
+window.sorvana = {
+  siap: true,
+  inti: intiUji,
+  simpanan: simpananUji,
+  jaringan: jaringanUji,
+  antrean: antreanUji,
+  kasir: kasirUji,
+};

@@ -47,7 +47,15 @@ export class AturHarga {
       teksAtau(bulat.arah, "bawah"),
     );
   }
+
+  /** The receipt's tax label: the kind's name and the rate ("PPN 11%", "PPN 11.5%"). */
+  get labelPajakNota(): string {
+    const nama = Object.hasOwn(_labelJenisPajak, this.jenisPajak) ? _labelJenisPajak[this.jenisPajak] : "Pajak";
+    return `${nama} ${String(this.persenPajak)}%`;
+  }
 }
+
+const _labelJenisPajak: Readonly<Record<string, string>> = { tanpa: "Tanpa pajak", pb1: "PB1 / PBJT", ppn: "PPN" };
 
 export class KuponPromo {
   constructor(
@@ -171,6 +179,13 @@ export class AturanPoin {
       bulatDari(m.minTukar),
       yaJikaBenar(m.hanyaMember),
     );
+  }
+
+  /** Whole points a customer earns on an amount; none without a customer or for a non-member when members only. */
+  dapat(pelanggan: { readonly member: boolean } | null, nilai: number): number {
+    if (!this.aktif || pelanggan === null || (this.hanyaMember && !pelanggan.member)) return 0;
+    if (this.kelipatan <= 0) return 0;
+    return Math.min(Math.max(Math.floor(nilai / this.kelipatan), 0), 2 ** 31);
   }
 
   /** The rule before the first load. */

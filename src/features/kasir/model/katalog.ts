@@ -217,6 +217,27 @@ export class ProdukKasir {
     return this.kemasanJual.find((s) => s.nama === nama) ?? null;
   }
 
+  /** Whether adding it needs the option picker: variants, modifier groups, an open price or a weighed quantity. */
+  get perluPilih(): boolean {
+    return this.varian.length > 0 || this.modifier.length > 0 || this.hargaTerbuka || this.desimal;
+  }
+
+  /** The last buy price of the product, or of one variant (without falling back to the product's). */
+  beliTerakhirDari(varianId: string | null | undefined): number | null {
+    if (varianId === null || varianId === undefined) return this.beliTerakhir;
+    return this.varianDari(varianId)?.beliTerakhir ?? null;
+  }
+
+  /** The sell price of a variant, else of the product. */
+  hargaDari(varianId: string | null | undefined): number {
+    return this.varianDari(varianId)?.harga ?? this.harga;
+  }
+
+  /** The low-stock threshold at an outlet: its own when set, else the product's. */
+  batasMin(outletId: string): number {
+    return Object.hasOwn(this.stokMinLokasi, outletId) ? this.stokMinLokasi[outletId] : this.stokMin;
+  }
+
   keJson(): PetaJson {
     // A key the server sent keeps its place in the copy; a missing one is added at the end.
     const m: PetaJson = { ...this.mentah };

@@ -2,8 +2,10 @@
 
 import {
   angkaDariTeks,
+  bulatAtauNull,
   bulatDari,
   type PetaJson,
+  pecahanDari,
   peta,
   teksAtau,
   teksAtauKosong,
@@ -120,6 +122,11 @@ export class Baris {
     return bulatRibuan(this.qty * this.isi);
   }
 
+  /** The sold unit's name, else the product's base unit. */
+  get namaSatuan(): string {
+    return this.satuan ?? this.produk.satuan;
+  }
+
   get tambahanModifier(): number {
     let jumlah = 0;
     for (const o of this.modifier) jumlah += o.harga;
@@ -173,6 +180,13 @@ export class PesananTersimpan {
       _waktuAtauKini(m.dibuat, kini),
       teksAtauKosong(m.olehId),
     );
+  }
+
+  /** The items held: the lines' quantities, a quantity that cannot be read counting 0. */
+  get jumlahBarang(): number {
+    let n = 0;
+    for (const b of this.baris) n += pecahanDari(b.qty);
+    return n;
   }
 
   keJson(): PetaJson {
@@ -249,14 +263,79 @@ export class Bayar {
   }
 }
 
-/** A finished sale: the local receipt map and whether it is still known only at this cash desk. */
+function _daftarPeta(v: Json): PetaJson[] {
+  return Array.isArray(v) ? v.map((x) => peta(x)) : [];
+}
+
+/** A finished sale: the local receipt map and whether the server has answered for it yet. */
 export class NotaSelesai {
   constructor(
     readonly data: PetaJson,
-    public lokal: boolean,
+    public belumTerkirim: boolean,
   ) {}
 
   get id(): string {
     return teksAtauKosong(this.data.id);
+  }
+
+  get no(): string {
+    return teksAtauKosong(this.data.no);
+  }
+
+  get total(): number {
+    return bulatDari(this.data.total);
+  }
+
+  get poin(): number {
+    return bulatDari(this.data.poin);
+  }
+
+  get dicetak(): number {
+    return bulatDari(this.data.dicetak);
+  }
+
+  get metode(): string {
+    return teksAtau(this.data.metode, "Tunai");
+  }
+
+  /** The methods paid with, in order of first use, joined with " + "; the main method without payments. */
+  get metodeTeks(): string {
+    const metode = [...new Set(this.bayar.map((b) => teksAtauKosong(b.metode)))];
+    return metode.length === 0 ? this.metode : metode.join(" + ");
+  }
+
+  get bayar(): PetaJson[] {
+    return _daftarPeta(this.data.bayar);
+  }
+
+  get item(): PetaJson[] {
+    return _daftarPeta(this.data.item);
+  }
+
+  get tinjau(): PetaJson[] {
+    return _daftarPeta(this.data.tinjau);
+  }
+
+  get pelanggan(): string | null {
+    return typeof this.data.pelanggan === "string" ? this.data.pelanggan : null;
+  }
+
+  get pelangganId(): string | null {
+    return typeof this.data.pelangganId === "string" ? this.data.pelangganId : null;
+  }
+
+  get diterima(): number | null {
+    return bulatAtauNull(this.data.diterima);
+  }
+
+  get kembali(): number | null {
+    return bulatAtauNull(this.data.kembali);
+  }
+
+  /** The cash part of the payments. */
+  get tunai(): number {
+    let n = 0;
+    for (const b of this.bayar) if (b.metode === "Tunai") n += bulatDari(b.jumlah);
+    return n;
   }
 }

@@ -1,0 +1,566 @@
+// The cash desk's side of the stand-in: the outlet's catalogue with its changes since a time mark, the small
+// lists, device registration, shifts, receipt counters, held orders and the writes made at the till.
+// Records are kept as the JSON the till reads, so the app's own records and rules read and change them.
+
+import type { Hono } from "hono";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { tanggalApi, tanggalBisnis } from "../src/core/format";
+import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
+import { terapkanMasuk } from "../src/features/kasir/kasir_stok";
+import { FormatNota } from "../src/features/kasir/model/format_nota";
+import { ProdukKasir } from "../src/features/kasir/model/katalog";
+import { json } from "./db";
+import { TOKO_DEMO } from "./demo";
+import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { isiDemoKasir } from "./kasir_demo";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { outletPengguna, penggunaRekam, tokoJson } from "./rekam";
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS kasir_produk (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, diubah INTEGER NOT NULL, diarsipkan INTEGER,
+  PRIMARY KEY (toko_id, id));
+CREATE TABLE IF NOT EXISTS kasir_pelanggan (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, diubah INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
+CREATE TABLE IF NOT EXISTS kasir_kategori (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, nama TEXT NOT NULL, induk_id TEXT, urutan INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (toko_id, id));
+CREATE TABLE IF NOT EXISTS kasir_promo (toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
+CREATE TABLE IF NOT EXISTS kasir_aturan (toko_id TEXT PRIMARY KEY, promo TEXT NOT NULL, poin TEXT NOT NULL);
+-- Every receipt number the shop holds, whichever device gave it.
+CREATE TABLE IF NOT EXISTS kasir_nomor (toko_id TEXT NOT NULL, no TEXT NOT NULL, PRIMARY KEY (toko_id, no));
+-- Business days closed for new sales; a sale of such a day is dated the next open day.
+CREATE TABLE IF NOT EXISTS kasir_tanggal_kunci (toko_id TEXT NOT NULL, tanggal TEXT NOT NULL, PRIMARY KEY (toko_id, tanggal));
+CREATE TABLE IF NOT EXISTS kasir_pesanan (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, outlet_id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
+CREATE TABLE IF NOT EXISTS katalog_barcode (barcode TEXT PRIMARY KEY, nama TEXT NOT NULL, satuan TEXT);
+`;
+
+const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
+
+function tolakIsian(errors: Record<string, string>): GalatApi {
+  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+}
+
+/** The outlet of a request, refused unless the user may sell there. */
+export function outletBoleh(ks: KonteksServer, p: BarisPengguna, v: unknown): string {
+  const outletId = typeof v === "string" ? v : "";
+  if (outletId === "") throw tolakIsian({ outletId: "Outlet belum dipilih." });
+  if (!outletPengguna(ks.db, p).includes(outletId)) throw tolakIsian({ outletId: "Outlet ini tidak bisa Anda pakai." });
+  return outletId;
+}
+
+function aturanToko(ks: KonteksServer, tokoId: string): PetaJson {
+  return peta(tokoJson(ks.db, tokoId)?.aturan);
+}
+
+// ---------------------------------------------------------------- products as the till reads them
+
+interface BarisDok {
+  id: string;
+  isi: string;
+  diubah: number;
+  diarsipkan?: number | null;
+}
+
+export function ambilProduk(ks: KonteksServer, tokoId: string, id: string): ProdukKasir | null {
+  const b = ks.db
+    .prepare("SELECT * FROM kasir_produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
+    .get(tokoId, id) as BarisDok | undefined;
+  return b ? ProdukKasir.dariJson(JSON.parse(b.isi)) : null;
+}
+
+export function simpanProduk(ks: KonteksServer, tokoId: string, p: PetaJson): void {
+  ks.db
+    .prepare(
+      `INSERT INTO kasir_produk (toko_id, id, isi, diubah, diarsipkan) VALUES (?, ?, ?, ?, NULL)
+       ON CONFLICT (toko_id, id) DO UPDATE SET isi = excluded.isi, diubah = excluded.diubah`,
+    )
+    .run(tokoId, String(p.id), JSON.stringify(p), ks.sekarang());
+}
+
+/** A changes-since query's time, or none for a whole list; an unreadable mark is refused. */
+function sejak(c: { req: { query: (k: string) => string | undefined } }): number | null {
+  const teks = c.req.query("diubahSejak");
+  if (teks === undefined || teks === "") return null;
+  const w = bacaWaktuIso(teks);
+  if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
+  return w.getTime();
+}
+
+// ---------------------------------------------------------------- receipt numbers and days
+
+function tanggalBerikut(t: string): string {
+  const [y, m, d] = t.split("-").map((x) => bulatDari(x));
+  return tanggalApi(new Date(y, m - 1, d + 1));
+}
+
+/** The first day from `t` that is not closed. */
+function hariTerbuka(ks: KonteksServer, tokoId: string, t: string): string {
+  const kunci = ks.db.prepare("SELECT 1 FROM kasir_tanggal_kunci WHERE toko_id = ? AND tanggal = ?");
+  let hari = t;
+  while (kunci.get(tokoId, hari)) hari = tanggalBerikut(hari);
+  return hari;
+}
+
+function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
+  return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00"));
+}
+
+/** The highest counter per prefix among the numbers the shop holds, for the prefixes of one device code. */
+function urutPerangkat(ks: KonteksServer, tokoId: string, perangkat: string): Record<string, number> {
+  const format = FormatNota.dariJson(aturanToko(ks, tokoId).formatNota);
+  const hasil: Record<string, number> = {};
+  const semua = ks.db.prepare("SELECT no FROM kasir_nomor WHERE toko_id = ?").all(tokoId) as { no: string }[];
+  for (const { no } of semua) {
+    const { awalan, urut } = format.urai(no);
+    const kode = `${perangkat}${format.pemisah}`;
+    if (perangkat === "" || !(awalan.startsWith(kode) || awalan.includes(`${format.pemisah}${kode}`))) continue;
+    hasil[awalan] = Math.max(hasil[awalan] ?? 0, urut);
+  }
+  return hasil;
+}
+
+/** A free number: the one asked for, else the next after the highest of its prefix. */
+export function nomorBebas(ks: KonteksServer, tokoId: string, no: string): { no: string; diganti: boolean } {
+  const ada = ks.db.prepare("SELECT 1 FROM kasir_nomor WHERE toko_id = ? AND no = ?");
+  if (no === "" || !ada.get(tokoId, no)) return { no, diganti: false };
+  const format = FormatNota.dariJson(aturanToko(ks, tokoId).formatNota);
+  const { awalan } = format.urai(no);
+  let tertinggi = 0;
+  for (const { no: lain } of ks.db.prepare("SELECT no FROM kasir_nomor WHERE toko_id = ?").all(tokoId) as {
+    no: string;
+  }[]) {
+    const u = format.urai(lain);
+    if (u.awalan === awalan) tertinggi = Math.max(tertinggi, u.urut);
+  }
+  let n = tertinggi + 1;
+  while (ada.get(tokoId, format.nomor(awalan, n))) n++;
+  return { no: format.nomor(awalan, n), diganti: true };
+}
+
+export function pakaiNomor(ks: KonteksServer, tokoId: string, no: string): void {
+  if (no !== "") ks.db.prepare("INSERT OR IGNORE INTO kasir_nomor (toko_id, no) VALUES (?, ?)").run(tokoId, no);
+}
+
+/** The receipt date of a sale made at `saat`, moved past closed days, and whether it moved. */
+export function tanggalNota(ks: KonteksServer, tokoId: string, saat: Date): { tanggal: string; terkunci: boolean } {
+  const asli = hariIni(ks, tokoId, saat);
+  const tanggal = hariTerbuka(ks, tokoId, asli);
+  return { tanggal, terkunci: tanggal !== asli };
+}
+
+// ---------------------------------------------------------------- shifts
+
+interface BarisShift {
+  id: string;
+  outlet_id: string;
+  pengguna_id: string;
+  dibuka: number;
+  ditutup: number | null;
+  perangkat: string | null;
+  kas_awal: number;
+}
+
+function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
+  const kasir = ks.db.prepare("SELECT nama FROM pengguna WHERE id = ?").get(s.pengguna_id) as
+    | { nama: string }
+    | undefined;
+  return {
+    id: s.id,
+    outletId: s.outlet_id,
+    perangkat: s.perangkat ?? "",
+    kasirId: s.pengguna_id,
+    kasirNama: kasir?.nama ?? "",
+    mulai: waktuIsoUtc(new Date(s.dibuka)),
+    kasAwal: s.kas_awal,
+    status: s.ditutup === null ? "buka" : "tutup",
+  };
+}
+
+// ---------------------------------------------------------------- the routes
+
+export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  db.exec(SKEMA);
+  isiDemoKasir(db, ks.sekarang());
+
+  // The cash desk always names its outlet; a list without one belongs to the catalogue pages.
+  api.get("/produk", butuhMasuk, async (c, next) => {
+    if (c.req.query("outletId") === undefined) return next();
+    const p = c.var.pengguna;
+    outletBoleh(ks, p, c.req.query("outletId"));
+    const dari = sejak(c);
+    const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
+    const baris = (
+      dari === null
+        ? db.prepare("SELECT * FROM kasir_produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY id").all(p.toko_id)
+        : db.prepare("SELECT * FROM kasir_produk WHERE toko_id = ? AND diubah >= ? ORDER BY id").all(p.toko_id, dari)
+    ) as BarisDok[];
+    // Archived or deleted since the mark: the record (for a deleted one only its id) with the time it went.
+    const isi = baris.map((b) =>
+      b.diarsipkan == null
+        ? json<PetaJson>(b.isi, {})
+        : { ...json<PetaJson>(b.isi, {}), id: b.id, diarsipkan: waktuIsoUtc(new Date(b.diarsipkan)) },
+    );
+    return halaman(c, isi, { perBawaan: 200, meta: { waktuServer } });
+  });
+
+  api.get("/pelanggan", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const dari = sejak(c);
+    const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
+    const baris = db
+      .prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND diubah >= ? ORDER BY id")
+      .all(p.toko_id, dari ?? 0) as BarisDok[];
+    return halaman(
+      c,
+      baris.map((b) => json<PetaJson>(b.isi, {})),
+      { perBawaan: 200, meta: { waktuServer } },
+    );
+  });
+
+  api.get("/kategori", butuhMasuk, (c) => {
+    const baris = db
+      .prepare("SELECT id, nama, induk_id, urutan FROM kasir_kategori WHERE toko_id = ? ORDER BY urutan, id")
+      .all(c.var.pengguna.toko_id) as { id: string; nama: string; induk_id: string | null; urutan: number }[];
+    return data(
+      c,
+      baris.map((b) => ({ id: b.id, nama: b.nama, indukId: b.induk_id, urutan: b.urutan })),
+    );
+  });
+
+  api.get("/promo", butuhMasuk, (c) => {
+    const baris = db
+      .prepare("SELECT isi FROM kasir_promo WHERE toko_id = ? ORDER BY id")
+      .all(c.var.pengguna.toko_id) as {
+      isi: string;
+    }[];
+    return data(
+      c,
+      baris.map((b) => JSON.parse(b.isi) as unknown),
+    );
+  });
+
+  const aturan = (tokoId: string) =>
+    db.prepare("SELECT promo, poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
+      | { promo: string; poin: string }
+      | undefined;
+  api.get("/aturan-promo", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.promo, {})));
+  api.get("/aturan-poin", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.poin, {})));
+
+  api.get("/katalog/cari", butuhMasuk, (c) => {
+    const b = db
+      .prepare("SELECT nama, satuan FROM katalog_barcode WHERE barcode = ?")
+      .get(c.req.query("barcode") ?? "");
+    return data(c, b ?? []);
+  });
+
+  // ---- device, shift, counters
+
+  api.post("/shift/perangkat", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, c.var.pengguna, isi.outletId);
+    const kode = teksAtauKosong(isi.perangkat).trim();
+    if (kode === "" || kode.length > 20) throw tolakIsian({ perangkat: "Kode kasir tidak sah." });
+    const ada = db
+      .prepare("SELECT id, kode FROM perangkat_kasir WHERE lokasi_id = ? AND kode = ?")
+      .get(outletId, kode) as { id: string; kode: string } | undefined;
+    if (ada) return data(c, ada);
+    const id = `perangkat-${outletId}-${kode}`;
+    db.prepare("INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, NULL)").run(
+      id,
+      outletId,
+      kode,
+      `Kasir ${kode}`,
+    );
+    return data(c, { id, kode });
+  });
+
+  const shiftBuka = (tokoId: string, outletId: string, perangkat: string) =>
+    db
+      .prepare(
+        `SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? AND ditutup IS NULL AND COALESCE(perangkat, '') = ?
+         ORDER BY dibuka DESC LIMIT 1`,
+      )
+      .get(tokoId, outletId, perangkat) as BarisShift | undefined;
+
+  api.get("/shift/aktif", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const s = shiftBuka(p.toko_id, outletId, c.req.query("perangkat") ?? "");
+    return data(c, s ? shiftJson(ks, s) : null);
+  });
+
+  api.get("/shift", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const baris = db
+      .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka DESC, rowid DESC")
+      .all(p.toko_id, outletId) as BarisShift[];
+    return halaman(
+      c,
+      baris.map((s) => shiftJson(ks, s)),
+    );
+  });
+
+  api.post("/shift", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const id = teksAtauKosong(isi.id);
+    const perangkat = teksAtauKosong(isi.perangkat);
+    const kasAwal = isi.kasAwal;
+    if (id === "" || id.length > 64) throw tolakIsian({ id: "Id shift tidak sah." });
+    if (!(typeof kasAwal === "number" && Number.isSafeInteger(kasAwal) && kasAwal >= 0)) {
+      throw tolakIsian({ kasAwal: "Kas awal harus rupiah bulat, tidak kurang dari 0." });
+    }
+    if (shiftBuka(p.toko_id, outletId, perangkat)) {
+      return galat(c, 409, "Kasir ini sudah punya shift yang buka.", { kode: "SHIFT_SUDAH_BUKA" });
+    }
+    const dibuka = bacaWaktuIso(teksAtauKosong(isi.waktu))?.getTime() ?? ks.sekarang();
+    db.prepare(
+      `INSERT INTO shift (id, toko_id, outlet_id, pengguna_id, dibuka, ditutup, boleh_tinggal, perangkat, kas_awal)
+       VALUES (?, ?, ?, ?, ?, NULL, 0, ?, ?)`,
+    ).run(id, p.toko_id, outletId, p.id, dibuka, perangkat, kasAwal);
+    return data(c, shiftJson(ks, shiftBuka(p.toko_id, outletId, perangkat) as BarisShift), 201);
+  });
+
+  api.post("/shift/:id/kas", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    const ada = db
+      .prepare("SELECT 1 FROM shift WHERE toko_id = ? AND id = ?")
+      .get(c.var.pengguna.toko_id, c.req.param("id"));
+    if (!ada) return galat(c, 404, "Shift tidak ditemukan.");
+    return data(
+      c,
+      { shiftId: c.req.param("id"), jenis: teksAtauKosong(isi.jenis), jumlah: bulatDari(isi.jumlah) },
+      201,
+    );
+  });
+
+  api.get("/nomor", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    outletBoleh(ks, p, c.req.query("outletId"));
+    const hari = tanggalNota(ks, p.toko_id, new Date(ks.sekarang()));
+    return data(c, {
+      tanggal: hari.terkunci ? hari.tanggal : null,
+      urut: urutPerangkat(ks, p.toko_id, c.req.query("perangkat") ?? ""),
+    });
+  });
+
+  // ---- held orders
+
+  api.get("/pesanan-tersimpan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const baris = db
+      .prepare("SELECT id, isi FROM kasir_pesanan WHERE toko_id = ? AND outlet_id = ? ORDER BY rowid DESC")
+      .all(p.toko_id, outletId) as { id: string; isi: string }[];
+    return data(
+      c,
+      baris.map((b) => ({ ...json<PetaJson>(b.isi, {}), id: b.id })),
+    );
+  });
+
+  api.put("/pesanan-tersimpan/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const id = c.req.param("id");
+    if (id.length > 64) throw tolakIsian({ id: "Id pesanan tidak sah." });
+    const simpan = { ...isi, olehId: p.id };
+    db.prepare(
+      `INSERT INTO kasir_pesanan (toko_id, id, outlet_id, isi) VALUES (?, ?, ?, ?)
+       ON CONFLICT (toko_id, id) DO UPDATE SET isi = excluded.isi, outlet_id = excluded.outlet_id`,
+    ).run(p.toko_id, id, outletId, JSON.stringify(simpan));
+    return data(c, { ...simpan, id });
+  });
+
+  api.delete("/pesanan-tersimpan/:id", butuhMasuk, (c) => {
+    db.prepare("DELETE FROM kasir_pesanan WHERE toko_id = ? AND id = ?").run(c.var.pengguna.toko_id, c.req.param("id"));
+    return data(c, { id: c.req.param("id"), dibuka: c.req.query("dibuka") === "1" });
+  });
+
+  api.post("/pesanan-tersimpan/:id/gabung", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const dariId = teksAtauKosong((await bacaIsi(c)).dariId);
+    const ambil = db.prepare("SELECT isi FROM kasir_pesanan WHERE toko_id = ? AND id = ?");
+    const tujuan = ambil.get(p.toko_id, c.req.param("id")) as { isi: string } | undefined;
+    const asal = ambil.get(p.toko_id, dariId) as { isi: string } | undefined;
+    if (!tujuan || !asal || dariId === c.req.param("id")) return galat(c, 404, "Pesanan tidak ditemukan.");
+    const t = json<PetaJson>(tujuan.isi, {});
+    const a = json<PetaJson>(asal.isi, {});
+    const gabung = {
+      ...t,
+      label: `${teksAtauKosong(t.label)} + ${teksAtauKosong(a.label)}`,
+      baris: [...daftarDari(t.baris), ...daftarDari(a.baris)],
+    };
+    db.prepare("UPDATE kasir_pesanan SET isi = ? WHERE toko_id = ? AND id = ?").run(
+      JSON.stringify(gabung),
+      p.toko_id,
+      c.req.param("id"),
+    );
+    db.prepare("DELETE FROM kasir_pesanan WHERE toko_id = ? AND id = ?").run(p.toko_id, dariId);
+    return data(c, { ...gabung, id: c.req.param("id") });
+  });
+
+  // ---- writes made at the till
+
+  api.post("/kasir/barang", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const id = teksAtauKosong(isi.id);
+    const nama = teksAtauKosong(isi.nama).trim();
+    const errors: Record<string, string> = {};
+    if (id === "" || id.length > 64) errors.id = "Id barang tidak sah.";
+    if (nama === "") errors.nama = "Isi nama barang";
+    if (!(bulatDari(isi.harga) >= 1)) errors.harga = "Harga jual harus lebih dari 0";
+    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    const ada = ambilProduk(ks, p.toko_id, id);
+    if (ada) return data(c, ada.keJson());
+    const lacak = isi.tanpaStok !== true;
+    const produk: PetaJson = {
+      id,
+      nama,
+      sku: "",
+      barcode: typeof isi.barcode === "string" && isi.barcode !== "" ? isi.barcode : null,
+      satuan: teksAtauKosong(isi.satuan) || "pcs",
+      harga: bulatDari(isi.harga),
+      aktif: true,
+      lacakStok: lacak,
+      desimal: isi.desimal === true,
+      stokLokasi: lacak ? { [outletId]: pecahanDari(isi.stok) } : {},
+      beliTerakhir: lacak ? bulatDari(isi.modal) : null,
+    };
+    simpanProduk(ks, p.toko_id, produk);
+    return data(c, produk, 201);
+  });
+
+  api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    terimaBarang(ks, p, outletId, [isi]);
+    return data(c, { ok: true }, 201);
+  });
+
+  api.post("/kasir/belanja", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const item = daftarDari(isi.item);
+    if (item.length === 0 || item.length > 100) throw tolakIsian({ item: "Isi 1 sampai 100 barang." });
+    terimaBarang(ks, p, outletId, item.map(peta));
+    return data(c, { jumlah: item.length }, 201);
+  });
+
+  api.post("/pelanggan", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const id = teksAtauKosong(isi.id);
+    const nama = teksAtauKosong(isi.nama).trim();
+    if (id === "" || id.length > 64 || nama === "")
+      throw tolakIsian(nama === "" ? { nama: "Isi nama pelanggan" } : { id: "Id tidak sah." });
+    const ada = db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+      | { isi: string }
+      | undefined;
+    if (ada) return data(c, JSON.parse(ada.isi));
+    const batas = aturanToko(ks, p.toko_id).batasKasbonBawaan;
+    const pelanggan = {
+      id,
+      nama,
+      wa: typeof isi.wa === "string" ? isi.wa : null,
+      grup: "Umum",
+      member: false,
+      poin: 0,
+      batasKredit: typeof batas === "number" && batas >= 1 ? batas : null,
+      kasbon: 0,
+      titipan: 0,
+      aktif: true,
+    };
+    db.prepare("INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)").run(
+      p.toko_id,
+      id,
+      JSON.stringify(pelanggan),
+      ks.sekarang(),
+    );
+    return data(c, pelanggan, 201);
+  });
+
+  api.patch("/pelanggan/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!penggunaRekam(db, p).boleh("kasbon")) {
+      return galat(c, 403, "Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.", {
+        kode: "TIDAK_BERIZIN",
+      });
+    }
+    const isi = await bacaIsi(c);
+    const ada = db
+      .prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?")
+      .get(p.toko_id, c.req.param("id")) as { isi: string } | undefined;
+    if (!ada) return galat(c, 404, "Pelanggan tidak ditemukan.");
+    const batas = isi.batasKredit;
+    if (!(typeof batas === "number" && Number.isSafeInteger(batas) && batas >= 0)) {
+      throw tolakIsian({ batasKredit: "Batas harus rupiah bulat." });
+    }
+    const baru = { ...json<PetaJson>(ada.isi, {}), batasKredit: batas };
+    db.prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?").run(
+      JSON.stringify(baru),
+      ks.sekarang(),
+      p.toko_id,
+      c.req.param("id"),
+    );
+    return data(c, baru);
+  });
+}
+
+/** Goods received at an outlet, each line checked before any is applied. */
+function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, baris: PetaJson[]): void {
+  const siap = baris.map((b) => {
+    const produk = ambilProduk(ks, p.toko_id, teksAtauKosong(b.produkId));
+    if (produk === null) throw tolakIsian({ produkId: "Barang tidak ditemukan." });
+    const jumlah = pecahanDari(b.jumlah);
+    if (!(jumlah > 0)) throw tolakIsian({ jumlah: "Jumlah harus lebih dari 0" });
+    if (produk.jasa || !produk.lacakStok) {
+      throw new GalatApi(422, `${produk.nama} tidak dihitung stoknya.`, { kode: "STOK_TIDAK_DILACAK" });
+    }
+    return { produk, b, jumlah };
+  });
+  for (const { produk, b, jumlah } of siap) {
+    const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
+    const varianId = typeof b.varianId === "string" ? b.varianId : null;
+    terapkanMasuk(produk, varianId, outletId, jumlah, bulatDari(b.hargaBeli), jual);
+    simpanProduk(ks, p.toko_id, produk.keJson());
+  }
+}
+
+/**
+ * Test switches: a closed business day, and a receipt number another device already holds. Both act on the
+ * demo shop unless the body names another shop.
+ */
+export function pasangUjiKasir(app: Hono<Env>, ks: KonteksServer): void {
+  const toko = (isi: PetaJson) => (typeof isi.tokoId === "string" ? isi.tokoId : TOKO_DEMO);
+  app.post("/__uji/kasir/tanggal-kunci", async (c) => {
+    const isi = await bacaIsi(c);
+    const tanggal = typeof isi.tanggal === "string" ? isi.tanggal : "";
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(tanggal)) return galat(c, 422, "tanggal harus yyyy-MM-dd.");
+    if (isi.kunci === false) {
+      ks.db.prepare("DELETE FROM kasir_tanggal_kunci WHERE toko_id = ? AND tanggal = ?").run(toko(isi), tanggal);
+    } else {
+      ks.db
+        .prepare("INSERT OR IGNORE INTO kasir_tanggal_kunci (toko_id, tanggal) VALUES (?, ?)")
+        .run(toko(isi), tanggal);
+    }
+    return c.json({ tanggal, kunci: isi.kunci !== false });
+  });
+  app.post("/__uji/kasir/nomor", async (c) => {
+    const isi = await bacaIsi(c);
+    const no = typeof isi.no === "string" ? isi.no : "";
+    if (no === "") return galat(c, 422, "no harus diisi.");
+    pakaiNomor(ks, toko(isi), no);
+    return c.json({ no });
+  });
+}

@@ -1,0 +1,224 @@
+// The cash desk's own catalogue: applying what the server or the local copy holds, merging the changes of an
+// incremental pull, writing the copy back, and the read-only questions the sale screen asks of it.
+
+import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
+import { waktuIsoLokal } from "../../core/waktu";
+import { hargaRinci } from "./hitung/harga_rinci";
+import type { KasirController } from "./kasir_controller";
+import { type IndeksProduk, indeksDari, lacak, stokDi } from "./kasir_stok";
+import { AturanPoin, AturanPromo, Promo } from "./model/aturan";
+import { Kategori, PelangganKasir, ProdukKasir } from "./model/katalog";
+import { Baris } from "./model/keranjang";
+
+const BATAS_WAKTU_KATALOG_MS = 4_000;
+
+const _indeks = new WeakMap<readonly ProdukKasir[], IndeksProduk>();
+
+/** The catalogue by id, kept for as long as the list itself is in use. */
+export function indeksProduk(produk: readonly ProdukKasir[]): IndeksProduk {
+  let i = _indeks.get(produk);
+  if (i === undefined) {
+    i = indeksDari(produk);
+    _indeks.set(produk, i);
+  }
+  return i;
+}
+
+const _namaKategori = new WeakMap<readonly Kategori[], ReadonlyMap<string, string>>();
+
+export function namaKategori(kategori: readonly Kategori[]): ReadonlyMap<string, string> {
+  let m = _namaKategori.get(kategori);
+  if (m === undefined) {
+    m = new Map(kategori.map((c) => [c.id, c.nama]));
+    _namaKategori.set(kategori, m);
+  }
+  return m;
+}
+
+/** The records of a list with the received ones laid over them by id: replaced in place, new ones appended. */
+export function gabung(lama: readonly unknown[], baru: readonly unknown[]): PetaJson[] {
+  const m = new Map<string, PetaJson>();
+  for (const x of lama) {
+    const r = peta(x);
+    m.set(teksDari(r.id), r);
+  }
+  for (const x of baru) {
+    const r = peta(x);
+    m.set(teksDari(r.id), r);
+  }
+  return [...m.values()];
+}
+
+/** Sorts the catalogue in place by lower-cased name, as the till lists it. */
+export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
+  const kunci = new Map(produk.map((p) => [p, p.nama.toLowerCase()]));
+  return produk.sort((a, b) => {
+    const x = kunci.get(a)!;
+    const y = kunci.get(b)!;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** Applies catalogue data, from the server or the local copy; neither publishes nor saves. */
+export function terapkan(k: KasirController, data: PetaJson, outletId: string): void {
+  k.produk = urutNama(
+    daftarDari(data.produk)
+      .map(peta)
+      .filter((m) => (m.diarsipkan === undefined || m.diarsipkan === null) && m.aktif !== false)
+      .map(ProdukKasir.dariJson),
+  );
+  k.kategori = daftarDari(data.kategori)
+    .map((x) => Kategori.dariJson(x))
+    .sort((a, b) => a.urutan - b.urutan);
+  k._promoMentah = daftarDari(data.promo);
+  k._aturanPromoMentah = adalahPeta(data.aturanPromo) ? data.aturanPromo : {};
+  k._aturanPoinMentah = adalahPeta(data.aturanPoin) ? data.aturanPoin : {};
+  k.promo = k._promoMentah.map((x) => Promo.dariJson(x));
+  k.aturanPromo = AturanPromo.dariJson(k._aturanPromoMentah);
+  k.aturanPoin = AturanPoin.dariJson(k._aturanPoinMentah);
+  const atur = peta(data.pengaturan);
+  k._aturToko = peta(atur.toko);
+  k._aturOutlet = peta(peta(atur.outlet)[outletId]);
+  k.pelanggan = daftarDari(data.pelanggan)
+    .map(peta)
+    .filter((m) => m.aktif !== false)
+    .map(PelangganKasir.dariJson);
+  k.keranjang = ikatUlang(k.keranjang, indeksProduk(k.produk));
+  if (k.pelangganDipilih !== null) {
+    const id = k.pelangganDipilih.id;
+    k.pelangganDipilih = k.pelanggan.find((p) => p.id === id) ?? k.pelangganDipilih;
+  }
+}
+
+/** Cart lines bound to the current product records; a line whose product is gone is dropped. */
+export function ikatUlang(keranjang: readonly Baris[], indeks: IndeksProduk): Baris[] {
+  const hasil: Baris[] = [];
+  for (const b of keranjang) {
+    const p = indeks.get(b.produk.id);
+    if (p !== undefined) hasil.push(salinBaris(b, p));
+  }
+  return hasil;
+}
+
+export function salinBaris(b: Baris, produk: ProdukKasir): Baris {
+  return new Baris({
+    kunci: b.kunci,
+    produk,
+    qty: b.qty,
+    satuan: b.satuan,
+    varianId: b.varianId,
+    modifier: b.modifier,
+    hargaManual: b.hargaManual,
+    hargaUbah: b.hargaUbah,
+    diskon: b.diskon,
+    catatan: b.catatan,
+  });
+}
+
+/** The catalogue copy, in the shape `terapkan` reads. */
+export function dataLokal(k: KasirController): PetaJson {
+  const outlet: PetaJson = {};
+  if (k._outletMuat !== null) outlet[k._outletMuat] = k._aturOutlet;
+  return {
+    produk: k.produk.map((p) => p.keJson()),
+    pelanggan: k.pelanggan.map((p) => p.keJson()),
+    kategori: k.kategori.map((c) => ({ id: c.id, nama: c.nama, indukId: c.indukId, urutan: c.urutan })),
+    promo: k._promoMentah,
+    aturanPromo: k._aturanPromoMentah,
+    aturanPoin: k._aturanPoinMentah,
+    pengaturan: { toko: k._aturToko, outlet },
+    sinkron: Object.fromEntries(k._sinkron),
+    penuh: k._penuh === null ? null : waktuIsoLokal(k._penuh),
+  };
+}
+
+// ---------------------------------------------------------------- questions of the sale screen
+
+export interface TampilOpsi {
+  /** "semua", "favorit", "grosir" or "menipis"; any other shows nothing. */
+  cepat?: string;
+  kata?: string;
+  kategoriId?: string | null;
+}
+
+/** A category and every category below it, at any depth. */
+export function turunan(k: KasirController, id: string): Set<string> {
+  const hasil = new Set<string>();
+  const anak = new Map<string, string[]>();
+  for (const c of k.kategori) {
+    if (c.indukId === null) continue;
+    const daftar = anak.get(c.indukId);
+    if (daftar) daftar.push(c.id);
+    else anak.set(c.indukId, [c.id]);
+  }
+  const antre = [id];
+  while (antre.length > 0) {
+    const x = antre.pop()!;
+    if (hasil.has(x)) continue;
+    hasil.add(x);
+    antre.push(...(anak.get(x) ?? []));
+  }
+  return hasil;
+}
+
+function _cocok(p: ProdukKasir, kata: string): boolean {
+  if (p.nama.toLowerCase().includes(kata) || p.sku.toLowerCase().includes(kata)) return true;
+  if (p.barcode?.includes(kata)) return true;
+  for (const v of p.varian) {
+    if (v.sku?.toLowerCase().includes(kata) || v.barcode?.includes(kata)) return true;
+  }
+  return p.satuanLain.some((s) => s.barcode?.includes(kata) === true);
+}
+
+/** Whether the product may appear at the outlet's till at all. */
+export function dijualDi(p: ProdukKasir, outletId: string): boolean {
+  return p.aktif && !p.diarsipkan && !p.tidakDijual && p.aktifLokasi[outletId] !== false;
+}
+
+/** The sellable products for a quick filter, a search and a category, in catalogue order. */
+export function tampil(k: KasirController, opsi: TampilOpsi): ProdukKasir[] {
+  const cepat = opsi.cepat ?? "semua";
+  if (!["semua", "favorit", "grosir", "menipis"].includes(cepat)) return [];
+  const kata = (opsi.kata ?? "").trim().toLowerCase();
+  const boleh = opsi.kategoriId == null ? null : turunan(k, opsi.kategoriId);
+  const outletId = k.outletId;
+  const indeks = indeksProduk(k.produk);
+  return k.produk.filter((p) => {
+    if (!dijualDi(p, outletId)) return false;
+    if (boleh !== null && (p.kategoriId === null || !boleh.has(p.kategoriId))) return false;
+    if (kata !== "" && !_cocok(p, kata)) return false;
+    if (cepat === "favorit") return k.favorit.has(p.id);
+    if (cepat === "grosir") return p.grosir.length > 0;
+    if (cepat === "menipis") return lacak(p, indeks) && stokDi(p, indeks, outletId) <= p.batasMin(outletId);
+    return true;
+  });
+}
+
+/** The tile price: the cheapest variant, else the price that applies to one unit for the customer's group. */
+export function hargaTampil(p: ProdukKasir, grup: string | null, outletId: string): number {
+  if (p.varian.length > 0) return Math.min(...p.varian.map((v) => v.harga));
+  return hargaRinci(p, grup, outletId, 1).harga;
+}
+
+export interface InfoKatalog {
+  readonly nama: string;
+  readonly satuan: string | null;
+}
+
+/** The shared barcode catalogue's name for a code; never fails, none offline or on any trouble. */
+export async function infoKatalog(k: KasirController, barcode: string): Promise<InfoKatalog | null> {
+  const kode = barcode.trim();
+  if (kode === "" || !k.online) return null;
+  try {
+    const j = await k.k.api().get("katalog/cari", {
+      query: { barcode: kode },
+      sinyal: AbortSignal.timeout(BATAS_WAKTU_KATALOG_MS),
+    });
+    const m = Array.isArray(j) ? peta(j[0]) : peta(j);
+    const nama = teksAtauKosong(m.nama).trim();
+    const satuan = teksAtauKosong(m.satuan).trim().toLowerCase();
+    return nama === "" ? null : { nama, satuan: satuan === "" ? null : satuan };
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,321 @@
+// Loading the cash desk for the active outlet: the local copy first so selling can start, then the server
+// (full or incremental pull, device registration, shift, counters, held orders), and the copy written back.
+
+import { ApiException, type Query } from "../../core/api";
+import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { bacaWaktuIso } from "../../core/waktu";
+import type { KasirController } from "./kasir_controller";
+import { dataLokal, gabung, terapkan } from "./kasir_katalog";
+import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
+import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
+import { bacaCadanganTersimpan, segarkanTersimpan } from "./kasir_tersimpan";
+import { ShiftKasir } from "./model/keranjang";
+
+export const PESAN_TANPA_OUTLET = "Belum ada outlet yang bisa Anda akses. Minta ke pemilik toko.";
+export const PESAN_TANPA_DATA =
+  "Belum ada data barang di HP ini. Sambungkan internet sekali untuk mengunduh daftar barang, lalu kasir bisa dipakai offline.";
+export const HALAMAN_MAKS = 25;
+export const PER_HALAMAN = 200;
+/** A full pull older than this makes the next load pull everything again. */
+export const UMUR_PENUH_MS = 259_200_000;
+export const JEDA_HEMAT_MS = 45_000;
+
+export function kunciKatalog(outletId: string): string {
+  return `kasir.katalog.${outletId}`;
+}
+
+export function kunciShift(outletId: string): string {
+  return `kasir.shift.${outletId}`;
+}
+
+/** Every page of a paged list, at most `HALAMAN_MAKS`; `terpotong` when pages were left unasked. */
+export interface HasilSemua {
+  readonly data: unknown[];
+  readonly waktuServer: string | null;
+  readonly terpotong: boolean;
+}
+
+export async function semua(k: KasirController, jalur: string, query: Query): Promise<HasilSemua> {
+  const data: unknown[] = [];
+  let waktuServer: string | null = null;
+  for (let halaman = 1; halaman <= HALAMAN_MAKS; halaman++) {
+    const h = await k.k.api().daftar(jalur, { ...query, per: PER_HALAMAN, halaman });
+    const meta = peta(h.mentah.meta);
+    if (waktuServer === null && typeof meta.waktuServer === "string") waktuServer = meta.waktuServer;
+    data.push(...h.data);
+    if (h.halaman >= h.halamanTerakhir) return { data, waktuServer, terpotong: false };
+  }
+  return { data, waktuServer, terpotong: true };
+}
+
+/** The five small lists, fetched together; one failure fails them all. */
+function dataKecil(k: KasirController): Promise<unknown[]> {
+  const api = k.k.api();
+  return Promise.all(["kategori", "promo", "aturan-promo", "aturan-poin", "pengaturan"].map((j) => api.get(j)));
+}
+
+function _data(produk: unknown[], pelanggan: unknown[], kecil: unknown[]): PetaJson {
+  const [kategori, promo, aturanPromo, aturanPoin, pengaturan] = kecil;
+  return { produk, pelanggan, kategori, promo, aturanPromo, aturanPoin, pengaturan };
+}
+
+/** A list's new time mark; a list cut at the page cap keeps its old mark, so nothing is skipped. */
+function _tandai(k: KasirController, sinkron: Map<string, string>, nama: string, hasil: HasilSemua): void {
+  const lama = k._sinkron.get(nama);
+  const baru = hasil.terpotong ? lama : (hasil.waktuServer ?? lama);
+  if (baru === undefined) sinkron.delete(nama);
+  else sinkron.set(nama, baru);
+}
+
+export async function tarikPenuh(k: KasirController, outletId: string): Promise<void> {
+  const [produk, pelanggan, kecil] = await Promise.all([
+    semua(k, "produk", { outletId }),
+    semua(k, "pelanggan", {}),
+    dataKecil(k),
+  ]);
+  if (k._outletMuat !== outletId) return;
+  const sinkron = new Map<string, string>();
+  // A full pull starts the marks afresh: only a list cut at the cap keeps what it had.
+  if (produk.terpotong) _tandai(k, sinkron, "produk", produk);
+  else if (produk.waktuServer !== null) sinkron.set("produk", produk.waktuServer);
+  if (pelanggan.terpotong) _tandai(k, sinkron, "pelanggan", pelanggan);
+  else if (pelanggan.waktuServer !== null) sinkron.set("pelanggan", pelanggan.waktuServer);
+  k._sinkron = sinkron;
+  k._penuh = produk.terpotong || pelanggan.terpotong ? null : new Date();
+  terapkan(k, _data(produk.data, pelanggan.data, kecil), outletId);
+  k._terakhirTarik = new Date();
+  await simpanData(k);
+}
+
+export async function tarikHemat(k: KasirController, outletId: string): Promise<void> {
+  const [produk, pelanggan, kecil] = await Promise.all([
+    semua(k, "produk", { outletId, diubahSejak: k._sinkron.get("produk") }),
+    semua(k, "pelanggan", { diubahSejak: k._sinkron.get("pelanggan") }),
+    dataKecil(k),
+  ]);
+  if (k._outletMuat !== outletId) return;
+  const lokal = dataLokal(k);
+  const data = _data(
+    gabung(daftarDari(lokal.produk), produk.data),
+    gabung(daftarDari(lokal.pelanggan), pelanggan.data),
+    kecil,
+  );
+  terapkan(k, data, outletId);
+  const sinkron = new Map(k._sinkron);
+  _tandai(k, sinkron, "produk", produk);
+  _tandai(k, sinkron, "pelanggan", pelanggan);
+  k._sinkron = sinkron;
+  // Changes beyond the cap are fetched by the next load's full pull.
+  if (produk.terpotong || pelanggan.terpotong) k._penuh = null;
+  k._terakhirTarik = new Date();
+  await simpanData(k);
+}
+
+/** Writes the catalogue copy of the loaded outlet, stamped with the time the data was fetched. */
+export async function simpanData(k: KasirController): Promise<void> {
+  if (k._timerSimpan !== null) clearTimeout(k._timerSimpan);
+  k._timerSimpan = null;
+  if (k._outletMuat === null || k.produk.length === 0) return;
+  await k.k.cadangan().simpan(kunciKatalog(k._outletMuat), dataLokal(k), { waktu: k.waktuData ?? undefined });
+}
+
+function _bacaShift(k: KasirController, outletId: string): ShiftKasir | null {
+  const j = k.k.preferensi().json(kunciShift(outletId));
+  return adalahPeta(j) ? ShiftKasir.dariJson(j) : null;
+}
+
+export function simpanShift(k: KasirController): void {
+  k.k.preferensi().tulisJson(kunciShift(k.outletId), k.shift === null ? null : k.shift.keJson());
+}
+
+export async function muatShift(k: KasirController, outletId: string): Promise<void> {
+  let j: unknown;
+  try {
+    j = await k.k.api().get("shift/aktif", { query: { outletId, perangkat: k.perangkat } });
+  } catch (e) {
+    if (e instanceof ApiException) return;
+    throw e;
+  }
+  if (k._outletMuat !== outletId) return;
+  const lokal = k.shift;
+  // A shift opened offline stays while its opening still waits in the queue.
+  if (j === null && lokal?.antre === true && k.k.antrean.state.masihAntre(lokal.id)) return;
+  k.shift = adalahPeta(j) ? ShiftKasir.dariJson(j) : null;
+  simpanShift(k);
+}
+
+export async function muatNomor(k: KasirController, outletId: string): Promise<void> {
+  let j: unknown;
+  try {
+    j = await k.k.api().get("nomor", { query: { outletId, perangkat: k.perangkat } });
+  } catch (e) {
+    if (e instanceof ApiException) return;
+    throw e;
+  }
+  if (k._outletMuat === outletId) k.nomor.gabungServer(j);
+}
+
+export async function siapkanPerangkat(k: KasirController, outletId: string): Promise<void> {
+  let j: unknown;
+  try {
+    j = await k.k.api().post("shift/perangkat", { body: { outletId, perangkat: k.perangkat } });
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (k._outletMuat === outletId) k.galatPerangkat = e.status === 422 || e.status === 403 ? e.pesan : null;
+    return;
+  }
+  if (k._outletMuat !== outletId) return;
+  k.galatPerangkat = null;
+  const kode = teksAtauKosong(peta(j).kode);
+  if (kode !== "") {
+    k.perangkat = kode;
+    simpanKodePerangkat(k.k.preferensi(), outletId, kode);
+  }
+}
+
+function _kosongkanOutlet(k: KasirController): void {
+  k._keranjangPulih = false;
+  k._keranjangTersimpan = null;
+  k._kosongkanMemori();
+  k.shift = null;
+  k.produk = [];
+  k.pelanggan = [];
+  k.tersimpan = [];
+  k._aturOutlet = {};
+  k._sinkron = new Map();
+  k._penuh = null;
+}
+
+export async function muat(k: KasirController, penuh: boolean): Promise<void> {
+  const outletId = k.outletId;
+  if (outletId === "") {
+    k.memuat = false;
+    k.galat = PESAN_TANPA_OUTLET;
+    k._terbit();
+    return;
+  }
+  const masih = () => k._outletMuat === outletId && !k.dibuang;
+  if (k._outletMuat !== outletId) _kosongkanOutlet(k);
+  k._outletMuat = outletId;
+  k.memuat = true;
+  k.galat = null;
+  k.perangkat = kodePerangkat(k.k.preferensi(), outletId, k.outlet);
+  k.nomor.muat();
+  k._terbit();
+
+  let waktuCadangan: Date | null = null;
+  if (k.produk.length === 0) {
+    const c = await k.k.cadangan().ambil(kunciKatalog(outletId));
+    if (!masih()) return;
+    if (c !== null && adalahPeta(c.data)) {
+      terapkan(k, c.data, outletId);
+      k._sinkron = new Map(
+        Object.entries(peta(c.data.sinkron)).filter((e): e is [string, string] => typeof e[1] === "string"),
+      );
+      k._penuh = typeof c.data.penuh === "string" ? bacaWaktuIso(c.data.penuh) : null;
+      waktuCadangan = c.waktu;
+      k.shift = _bacaShift(k, outletId);
+      const tersimpan = await bacaCadanganTersimpan(k, outletId);
+      if (!masih()) return;
+      k.tersimpan = tersimpan;
+    }
+  }
+
+  const adaProduk = k.produk.length > 0;
+  if (adaProduk) {
+    await pulihkanKeranjang(k, outletId);
+    if (!masih()) return;
+    if (k.waktuData === null && waktuCadangan !== null) k.waktuData = waktuCadangan;
+    k.memuat = false;
+    k.siap = true;
+    terapkanKreditTukar(k);
+    k._terbit();
+  }
+
+  try {
+    await k.k.antrean.kirimAntrean();
+  } catch {
+    // A failed send pass does not hold up loading.
+  }
+  if (!masih()) return;
+
+  try {
+    const penuhLalu = k._penuh;
+    const hemat =
+      !penuh &&
+      adaProduk &&
+      k._sinkron.has("produk") &&
+      penuhLalu !== null &&
+      Date.now() - penuhLalu.getTime() <= UMUR_PENUH_MS;
+    await (hemat ? tarikHemat(k, outletId) : tarikPenuh(k, outletId));
+    if (!masih()) return;
+    k.offline = false;
+    k.waktuData = new Date();
+    await siapkanPerangkat(k, outletId);
+    if (!masih()) return;
+    await Promise.all([muatShift(k, outletId), muatNomor(k, outletId), segarkanTersimpan(k)]);
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (!masih()) return;
+    if (adaProduk) {
+      k.offline = true;
+      if (k.waktuData === null && waktuCadangan !== null) k.waktuData = waktuCadangan;
+    } else {
+      k.galat = e.status === null || e.status >= 500 ? PESAN_TANPA_DATA : e.pesan;
+    }
+  }
+  if (!masih()) return;
+
+  if (!k._keranjangPulih && k.produk.length > 0) {
+    await pulihkanKeranjang(k, outletId);
+    if (!masih()) return;
+  }
+  k.memuat = false;
+  k.siap = true;
+  terapkanKreditTukar(k);
+  k._terbit();
+}
+
+export async function cobaPerangkatLagi(k: KasirController): Promise<void> {
+  const outletId = k.outletId;
+  k.memuat = true;
+  k._terbit();
+  try {
+    await siapkanPerangkat(k, outletId);
+    if (k.galatPerangkat === null) await Promise.all([muatShift(k, outletId), muatNomor(k, outletId)]);
+  } finally {
+    k.memuat = false;
+    k._terbit();
+  }
+}
+
+export function segarkanHemat(k: KasirController): Promise<void> {
+  const terakhir = k._terakhirTarik;
+  const boleh =
+    k.siap &&
+    k.outletId !== "" &&
+    k.online &&
+    k.produk.length > 0 &&
+    k._sinkron.has("produk") &&
+    (terakhir === null || Date.now() - terakhir.getTime() >= JEDA_HEMAT_MS) &&
+    k.k.antrean.state.menunggu === 0;
+  if (!boleh) return Promise.resolve();
+  if (k._segarkanBerjalan !== null) return k._segarkanBerjalan;
+  const outletId = k.outletId;
+  const jalan = (async () => {
+    try {
+      await tarikHemat(k, outletId);
+      if (k._outletMuat !== outletId) return;
+      k.offline = false;
+      k.waktuData = new Date();
+      await Promise.all([muatShift(k, outletId), muatNomor(k, outletId)]);
+      k._terbit();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+    } finally {
+      k._segarkanBerjalan = null;
+    }
+  })();
+  k._segarkanBerjalan = jalan;
+  return jalan;
+}

@@ -1,0 +1,54 @@
+// The shift at the till: opening one (sent at once when possible, queued otherwise, held on the device either
+// way), the last closed shift's opening cash as a suggestion, and the log of a drawer opened without a sale.
+
+import { ApiException, ruasJalur } from "../../core/api";
+import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
+import { idBaru } from "../../core/idempotency";
+import { waktuIsoUtc } from "../../core/waktu";
+import type { KasirController } from "./kasir_controller";
+import { simpanShift } from "./kasir_muat";
+import { ShiftKasir } from "./model/keranjang";
+
+export async function bukaShift(k: KasirController, kasAwal: number, kunci: string): Promise<ShiftKasir> {
+  const id = idBaru();
+  const mulai = new Date();
+  const isi = { id, waktu: waktuIsoUtc(mulai), outletId: k.outletId, perangkat: k.perangkat, kasAwal };
+  const hasil = await k.k.antrean.kirim(kunci, isi, `Shift ${k.perangkat}`, id);
+  const shift = adalahPeta(hasil.jawaban)
+    ? ShiftKasir.dariJson(hasil.jawaban)
+    : new ShiftKasir(id, k.outletId, k.perangkat, k.saya?.id ?? "", k.saya?.nama ?? "", mulai, kasAwal, true);
+  k.shift = shift;
+  simpanShift(k);
+  k._terbit();
+  return shift;
+}
+
+/** The opening cash of this device's last closed shift at the outlet; none when unknown or unreachable. */
+export async function kasAwalShiftLalu(k: KasirController): Promise<number | null> {
+  let rows: readonly unknown[];
+  try {
+    rows = (await k.k.api().daftar("shift", { outletId: k.outletId, per: 10 })).data;
+  } catch (e) {
+    if (e instanceof ApiException) return null;
+    throw e;
+  }
+  for (const r of rows) {
+    if (!adalahPeta(r)) continue;
+    if (r.status === "tutup" && teksAtauKosong(r.perangkat) === k.perangkat) return bulatDari(r.kasAwal);
+  }
+  return null;
+}
+
+/** Logs a drawer opened without a sale; with no open shift on the device nothing is logged. */
+export async function catatBukaLaci(k: KasirController, persetujuan: PetaJson | null): Promise<void> {
+  const shift = k.shift;
+  if (shift === null) return;
+  await k.k.antrean.catat(
+    { jenis: "laci", jumlah: 0, alasan: "Buka laci tanpa transaksi" },
+    `shift/${ruasJalur(shift.id)}/kas`,
+    "Kas laci",
+    `Buka laci ${k.perangkat}`,
+    "POST",
+    { rahasia: persetujuan === null ? null : { persetujuan } },
+  );
+}
