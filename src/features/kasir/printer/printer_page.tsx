@@ -16,7 +16,7 @@ import { IsiHalaman } from "../../../ui/komponen/halaman";
 import { HalamanApp } from "../../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../../ui/komponen/ikon";
 import { Isian, PengendaliTeks } from "../../../ui/komponen/isian";
-import { kabar } from "../../../ui/komponen/kabar";
+import { kabar, kabarGalat } from "../../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, KotakIkon, Pelat } from "../../../ui/komponen/kartu";
 import { scanBarcode } from "../../../ui/komponen/pemindai";
 import { TombolGaris, TombolUtama } from "../../../ui/komponen/tombol";
@@ -236,7 +236,7 @@ export function PrinterPage() {
       <JudulBagian
         judul="Catatan hasil uji"
         labelAksi={s.catatan.length > 0 ? "Bagikan" : undefined}
-        onAksi={() => void bagikanTeks(st.ringkasan, "Hasil uji perangkat Sorvana").catch((e) => kabar(String(e)))}
+        onAksi={() => void bagikanTeks(st.ringkasan, "Hasil uji perangkat Sorvana").catch(kabarGalat)}
       />
       {s.catatan.length === 0 ? (
         <div className="sv-teks-isi sv-redup">Belum ada uji. Hasil cetak &amp; scan dicatat di sini.</div>
