@@ -1,13 +1,22 @@
 import { resolve } from "node:path";
 import type { PetaJson } from "../../../core/baca";
+import { pakaiPlatformBagikan } from "../../../core/files";
 import { PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
+import { BagikanMemori } from "../../../platform/bagikan";
+import { PenulisPdfMemori, pakaiPenulisPdf } from "../../../platform/pdf";
 import { TautanPalsu } from "../../../platform/printer";
 import { type DataSesiUji, LOKASI_UJI, sesiMasuk } from "../../../uji/sesi_uji";
 import { bandingEmas } from "../../../uji/token_byte";
 import { wadahUji } from "../../../uji/wadah_uji";
 import { NotaSelesai } from "../model/keranjang";
 import type { UraiGambar } from "./escpos";
-import { layananStrukProvider, uraiGambarProvider } from "./layanan_struk";
+import {
+  gambarHalamanProvider,
+  layananStrukProvider,
+  type SumberStruk,
+  sumberStrukProvider,
+  uraiGambarProvider,
+} from "./layanan_struk";
 import { GalatPrinter, PESAN_PRINTER, tautanPrinterProvider } from "./printer";
 
 const LOGO = Uint8Array.from([137, 80, 78, 71]);
@@ -18,7 +27,14 @@ const uraiHitam: UraiGambar = async (_b, lebar) => ({
 });
 
 function siapkan(
-  o: { struk?: PetaJson; toko?: PetaJson; printer?: PrinterTerpilih | null; logo?: "ada" | "gagal" } = {},
+  o: {
+    struk?: PetaJson;
+    toko?: PetaJson;
+    printer?: PrinterTerpilih | null;
+    logo?: "ada" | "gagal";
+    sumber?: SumberStruk;
+    halaman?: Blob[] | Error;
+  } = {},
 ) {
   const tautan = new TautanPalsu([{ alamat: "AA:BB", nama: "RPP02" }]);
   const lokasi = LOKASI_UJI.map((l) =>
@@ -31,6 +47,8 @@ function siapkan(
     timpa: [
       [tautanPrinterProvider, tautan],
       [uraiGambarProvider, uraiHitam],
+      [gambarHalamanProvider, async () => (o.halaman instanceof Error ? Promise.reject(o.halaman) : (o.halaman ?? []))],
+      ...(o.sumber ? [[sumberStrukProvider, o.sumber] as [typeof sumberStrukProvider, SumberStruk]] : []),
     ],
   });
   if (o.printer !== null)
@@ -140,5 +158,75 @@ describe("LayananStruk", () => {
     const { layanan, tautan } = siapkan();
     await layanan.bukaLaci();
     expect(tautan.aliran.map((b) => [...b])).toEqual([[27, 64, 27, 112, 0, 25, 250]]);
+  });
+});
+
+describe("LayananStruk: PDF, picture and chat", () => {
+  let bagikan: BagikanMemori;
+  let pdf: PenulisPdfMemori;
+  let pulihkan: Array<() => void>;
+  beforeEach(() => {
+    bagikan = new BagikanMemori();
+    pdf = new PenulisPdfMemori();
+    pulihkan = [pakaiPlatformBagikan(bagikan), pakaiPenulisPdf(pdf)];
+  });
+  afterEach(() => {
+    for (const p of pulihkan) p();
+  });
+
+  const teksPdf = (i: number) => JSON.stringify(pdf.dokumen[i].content);
+  const lebarPdf = (i: number) => (pdf.dokumen[i].pageSize as { width: number }).width;
+
+  it("prints through the print service under the sale's number, with the copy marker for a reprint", async () => {
+    const { layanan } = siapkan({ printer: null, struk: { lebar: 80 } });
+    await layanan.cetakSistem(nota(), { salinan: true });
+    expect(bagikan.panggilan.map((p) => p.op === "cetakPdf" && p.namaTugas)).toEqual(["Struk A-1"]);
+    expect(teksPdf(0)).toContain("*** SALINAN ***");
+    expect(lebarPdf(0)).toBeCloseTo(226.77, 2);
+    expect(pdf.dokumen[0].content).toContainEqual(expect.objectContaining({ image: expect.any(String) }));
+  });
+
+  it("shares the PDF without the copy marker, named after the sale", async () => {
+    const { layanan } = siapkan();
+    await layanan.bagikanPdf(nota());
+    expect(teksPdf(0)).not.toContain("SALINAN");
+    expect(lebarPdf(0)).toBeCloseTo(164.41, 2);
+    expect(bagikan.panggilan.at(-1)).toEqual({
+      op: "bagikanBerkas",
+      jalur: "tmp/Struk-A-1.pdf",
+      mime: "application/pdf",
+      teks: "Struk A-1",
+    });
+  });
+
+  it("shares the first page as a PNG", async () => {
+    const png = Uint8Array.from([137, 80, 78, 71, 1]);
+    const { layanan } = siapkan({ halaman: [new Blob([png]), new Blob([Uint8Array.from([2])])] });
+    await layanan.bagikanGambar(nota());
+    expect(bagikan.berkas.get("tmp/Struk-A-1.png")).toEqual(png);
+    expect(bagikan.panggilan.at(-1)).toMatchObject({ op: "bagikanBerkas", mime: "image/png", teks: "Struk A-1" });
+  });
+
+  it.each([
+    ["no page", [] as Blob[]],
+    ["a failed rasteriser", new Error("pdf.js")],
+  ])("%s fails with the picture message and shares nothing", async (_, halaman) => {
+    const { layanan } = siapkan({ halaman });
+    await expect(layanan.bagikanGambar(nota())).rejects.toEqual(new GalatPrinter(PESAN_PRINTER.gambarGagal));
+    expect(bagikan.panggilan.some((p) => p.op === "bagikanBerkas")).toBe(false);
+  });
+
+  it.each([
+    ["the customer's number", "p1", "wa.me/6281234"],
+    ["no such customer: the user picks the contact", "p9", "wa.me/?text="],
+    ["a sale without a customer", undefined, "wa.me/?text="],
+  ])("sends the chat message to %s", async (_, pelangganId, alamat) => {
+    const sumber = { aturStruk: {}, tempoKasbon: false, pelanggan: [{ id: "p1", wa: "081234" }] };
+    const { layanan } = siapkan({ sumber });
+    const n = new NotaSelesai({ ...nota().data, pelangganId, item: [{ nama: "Teh", qty: 1, harga: 86000 }] }, false);
+    await layanan.kirimWa(n);
+    const buka = bagikan.panggilan.find((p) => p.op === "bukaAlamat");
+    expect(buka?.op === "bukaAlamat" && decodeURIComponent(buka.alamat)).toContain(alamat);
+    expect(buka?.op === "bukaAlamat" && decodeURIComponent(buka.alamat)).toContain("*Warung Sari*\nStruk A-1\n");
   });
 });

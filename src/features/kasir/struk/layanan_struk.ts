@@ -2,14 +2,18 @@
 // printer, the shop's logo) at the moment of each call, and sends receipts and the drawer pulse.
 
 import { type Api, apiProvider } from "../../../core/api";
-import { bulatDari, type PetaJson, peta } from "../../../core/baca";
+import { bulatDari, type PetaJson, peta, teksAtauKosong } from "../../../core/baca";
+import { bukaWhatsApp, cetakPdf, simpanDanBagikan } from "../../../core/files";
 import { type PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
 import { SesiMasuk, sesiMasukProvider, sesiProvider } from "../../../core/session";
 import { penyedia, type Ref } from "../../../core/wadah";
+import type { GambarHalamanPdf } from "../../../platform/bagikan";
 import { uraiPiksel } from "../../../platform/gambar_piksel";
+import { gambarHalamanPdf } from "../../../platform/pdf_gambar";
 import type { NotaSelesai } from "../model/keranjang";
 import { keEscPos, logoRaster, perintahLaci, type RasterLogo, titikLogo, type UraiGambar } from "./escpos";
 import { GalatPrinter, PESAN_PRINTER, type PenghubungPrinter, penghubungPrinterProvider } from "./printer";
+import { pdfStruk, pesanStruk } from "./render_struk";
 import { type BarisCetak, type KepalaStruk, susunStruk } from "./tata_struk";
 
 /** Where the outlet's receipt settings and the store-credit rule come from (the cash desk, once loaded). */
@@ -18,6 +22,8 @@ export interface SumberStruk {
   readonly aturStruk: PetaJson;
   /** Whether store-credit payments show their due-date reference. */
   readonly tempoKasbon: boolean;
+  /** The cash desk's local customers, for the WhatsApp number of a sale's customer; none before it loads. */
+  readonly pelanggan?: ReadonlyArray<{ readonly id: string; readonly wa: string }>;
 }
 
 /** The session's own copy: the active outlet's settings and the shop's rule. */
@@ -35,6 +41,9 @@ export const sumberStrukProvider = penyedia<SumberStruk>("sumberStruk", (ref) =>
 /** The image decoder for the logo; tests give their own. */
 export const uraiGambarProvider = penyedia<UraiGambar>("uraiGambar", () => uraiPiksel);
 
+/** The PDF page rasteriser for the image share; tests give their own. */
+export const gambarHalamanProvider = penyedia<GambarHalamanPdf>("gambarHalaman", () => gambarHalamanPdf);
+
 export interface KebutuhanLayananStruk {
   sesi: () => SesiMasuk | null;
   api: () => Api;
@@ -42,6 +51,7 @@ export interface KebutuhanLayananStruk {
   sumber: () => SumberStruk;
   penghubung: () => PenghubungPrinter;
   urai: () => UraiGambar;
+  gambarHalaman?: () => GambarHalamanPdf;
   /** Fetches a logo kept on another host, without credentials. */
   fetch?: typeof fetch;
 }
@@ -97,6 +107,45 @@ export class LayananStruk {
     await this._k.penghubung().kirim(printer.alamat, keEscPos(baris, printer.lebar, opsi.bukaLaci ?? false, logo));
   }
 
+  /** Prints through the system print service; a reprint carries the copy marker. */
+  async cetakSistem(nota: NotaSelesai, opsi: { salinan?: boolean } = {}): Promise<void> {
+    const baris = this.baris(nota, opsi);
+    const lebar = this.lebar;
+    const logo = await this._logoPdf(baris);
+    await cetakPdf(() => pdfStruk(baris, lebar, logo), `Struk ${_no(nota)}`);
+  }
+
+  /** Shares the receipt as a PDF file; shared receipts never carry the copy marker. */
+  async bagikanPdf(nota: NotaSelesai): Promise<void> {
+    await simpanDanBagikan(await this._pdf(nota), `Struk-${_no(nota)}.pdf`, { teks: `Struk ${_no(nota)}` });
+  }
+
+  /** Shares the receipt as a PNG picture of the PDF's first page. */
+  async bagikanGambar(nota: NotaSelesai): Promise<void> {
+    const pdf = await this._pdf(nota);
+    const halaman = await (this._k.gambarHalaman?.() ?? gambarHalamanPdf)(pdf).catch(() => []);
+    const pertama = halaman[0];
+    if (pertama === undefined) throw new GalatPrinter(PESAN_PRINTER.gambarGagal);
+    const png = new Uint8Array(await pertama.arrayBuffer());
+    await simpanDanBagikan(png, `Struk-${_no(nota)}.png`, { teks: `Struk ${_no(nota)}` });
+  }
+
+  /** Opens WhatsApp with the receipt message, to the customer's number when the cash desk knows it. */
+  async kirimWa(nota: NotaSelesai): Promise<void> {
+    const id = teksAtauKosong(nota.data.pelangganId);
+    const pelanggan = id === "" ? undefined : this._k.sumber().pelanggan?.find((p) => p.id === id);
+    await bukaWhatsApp(pelanggan?.wa ?? "", { teks: pesanStruk(nota, this.kepala.nama) });
+  }
+
+  private async _pdf(nota: NotaSelesai): Promise<Uint8Array> {
+    const baris = this.baris(nota);
+    return pdfStruk(baris, this.lebar, await this._logoPdf(baris));
+  }
+
+  private async _logoPdf(baris: readonly BarisCetak[]): Promise<Uint8Array | null> {
+    return baris.some((b) => b.jenis === "logo") ? this.muatLogo() : null;
+  }
+
   /** Opens the cash drawer through the chosen printer. */
   async bukaLaci(): Promise<void> {
     const printer = this.printer;
@@ -141,6 +190,10 @@ export class LayananStruk {
   }
 }
 
+function _no(nota: NotaSelesai): string {
+  return teksAtauKosong(nota.data.no);
+}
+
 /** Who the session belongs to: a change of shop or user, or signing out, forgets the logo. */
 function _pemilikSesi(ref: Ref): string | null {
   const s = ref.baca(sesiProvider).state;
@@ -155,6 +208,7 @@ export const layananStrukProvider = penyedia<LayananStruk>("layananStruk", (ref)
     sumber: () => ref.baca(sumberStrukProvider),
     penghubung: () => ref.baca(penghubungPrinterProvider),
     urai: () => ref.baca(uraiGambarProvider),
+    gambarHalaman: () => ref.baca(gambarHalamanProvider),
   });
   let pemilik = _pemilikSesi(ref);
   ref.saatBuang(

@@ -1,0 +1,119 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { SANDI_DEMO } from "../server/demo";
+import { bacaToken, keToken } from "../src/uji/token_byte";
+import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+
+const HASIL = "test-results/printer";
+const EMAS_UJI = resolve(import.meta.dirname, "../src/features/kasir/struk/emas/uji_80_demo.escpos");
+const JALUR_OUTLET = "/api/mobile/pengaturan/outlet/outlet-1";
+
+/** The stand-in's REST answer for the owner, signed in from the test itself. */
+async function apiPemilik(): Promise<
+  (metode: string, jalur: string, isi?: unknown) => Promise<Record<string, unknown>>
+> {
+  const alamat = inject("alamat");
+  const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik }),
+  });
+  const { data } = (await masuk.json()) as { data: { token: string } };
+  return async (metode, jalur, isi) => {
+    const j = await fetch(`${alamat}${jalur}`, {
+      method: metode,
+      headers: { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" },
+      body: isi === undefined ? undefined : JSON.stringify(isi),
+    });
+    return ((await j.json()) as { data: Record<string, unknown> }).data;
+  };
+}
+
+type Permintaan = { metode: string; jalur: string; isi: unknown };
+async function patchOutlet(): Promise<unknown[]> {
+  const semua = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+  return semua.filter((p) => p.metode === "PATCH" && p.jalur === JALUR_OUTLET).map((p) => p.isi);
+}
+
+async function printerServer(api: Awaited<ReturnType<typeof apiPemilik>>): Promise<Record<string, unknown>> {
+  const d = await api("GET", "/api/mobile/pengaturan");
+  return ((d.outlet as Record<string, Record<string, unknown>>)["outlet-1"].printer ?? {}) as Record<string, unknown>;
+}
+
+const aliran = (hal: Page) => hal.evaluate(() => (window.sorvanaPrinterUji?.aliran ?? []).map((b) => Array.from(b)));
+
+const entriCatatan = (hal: Page, teks: string) =>
+  hal.getByTestId("catatan-uji").locator(".sv-printer-catatan", { hasText: teks });
+
+describe("the printer page in the browser", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    it(`at ${nama} size: chooses the fake printer, saves only this device's entry, prints the test receipt and logs a failed drawer kick`, async () => {
+      const api = await apiPemilik();
+      const k = await konteks(peramban(), ukuran);
+      await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
+      const hal = await k.newPage();
+      await hal.goto(`${inject("alamat")}/masuk`);
+      await tungguJalur(hal, "/masuk");
+      await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+      await tungguJalur(hal, "/beranda");
+      await keDalam(hal, "/printer");
+      await hal.getByText("Belum ada printer").waitFor();
+      await expect(hal.getByText("KSR-01 · Toko Pusat").count()).resolves.toBeGreaterThan(0);
+
+      // Another device saves its printer after this page opened: its entry must survive this device's save.
+      const lain = { jenis: "bluetooth", lebar: 80, nama: `Kasir Belakang ${nama}` };
+      await api("PATCH", JALUR_OUTLET, { printer: { ...(await printerServer(api)), "KSR-09": lain } });
+      const sebelum = await printerServer(api);
+      const patchAwal = (await patchOutlet()).length;
+
+      await hal.getByRole("button", { name: "Cari printer Bluetooth" }).click();
+      await hal.getByRole("heading", { name: "Pilih printer" }).waitFor();
+      await hal.getByRole("option", { name: /Printer Uji/ }).waitFor();
+      await hal.screenshot({ path: `${HASIL}/pilih-${nama}.png` });
+      await hal.getByRole("button", { name: "Pakai printer ini" }).click();
+      await hal.getByText("Tersambung: Printer Uji").waitFor();
+      await expect.poll(async () => (await patchOutlet()).length).toBe(patchAwal + 1);
+      expect((await patchOutlet()).at(-1)).toEqual({
+        printer: { ...sebelum, "KSR-01": { jenis: "bluetooth", lebar: 58, nama: "Printer Uji" } },
+      });
+
+      await hal.getByRole("button", { name: "80 mm (48 kolom)" }).click();
+      await expect
+        .poll(async () => (await printerServer(api))["KSR-01"])
+        .toEqual({
+          jenis: "bluetooth",
+          lebar: 80,
+          nama: "Printer Uji",
+        });
+      expect((await printerServer(api))["KSR-09"]).toEqual(lain);
+
+      await hal.clock.setFixedTime(new Date(2026, 2, 5, 9, 5));
+      const sudah = (await aliran(hal)).length;
+      await hal.getByRole("button", { name: "Cetak struk uji" }).click();
+      await entriCatatan(hal, "Cetak struk uji — Printer Uji · 80 mm").waitFor();
+      const cetak = (await aliran(hal)).slice(sudah);
+      expect(cetak).toHaveLength(1);
+      expect(keToken(Uint8Array.from(cetak[0]))).toBe(keToken(bacaToken(readFileSync(EMAS_UJI, "utf8"))));
+
+      await hal.evaluate(() => {
+        if (window.sorvanaPrinterUji) window.sorvanaPrinterUji.gagalTulis = true;
+      });
+      await hal.getByRole("button", { name: "Buka laci" }).click();
+      const laci = entriCatatan(hal, "Buka laci kas — Printer Uji");
+      await laci.waitFor();
+      await expect(laci.getAttribute("data-ok")).resolves.toBe("false");
+      await expect(laci.textContent()).resolves.toContain(
+        "Data tidak terkirim ke printer. Periksa printer, lalu coba lagi.",
+      );
+      await hal.screenshot({ path: `${HASIL}/printer-${nama}.png`, fullPage: true });
+    });
+  }
+});

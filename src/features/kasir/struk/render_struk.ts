@@ -1,0 +1,180 @@
+// The receipt's renderings besides ESC/POS: monospaced text lines, a one-page PDF as wide as the paper,
+// the on-screen preview's lines, and the short chat message made straight from the sale.
+
+import type { Content } from "pdfmake/interfaces";
+import {
+  adalahPeta,
+  bulatDari,
+  daftarDari,
+  type PetaJson,
+  pecahanDari,
+  teksAtau,
+  teksAtauKosong,
+} from "../../../core/baca";
+import { rupiah } from "../../../core/format";
+import { bulatJauhNol } from "../../../core/pembulatan";
+import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../../platform/pdf";
+import { BarisStruk } from "../../../ui/komponen/struk";
+import type { NotaSelesai } from "../model/keranjang";
+import { _kolom, ascii, bungkus, kolomKertas } from "./escpos";
+import { _qty, type BarisCetak, satuanItem } from "./tata_struk";
+
+/** One monospaced line: already fitted to the paper's columns. */
+export interface BarisTeks {
+  readonly besar: boolean;
+  readonly tebal: boolean;
+  readonly teks: string;
+}
+
+/** The receipt as text lines with the thermal printer's columns. */
+export function keTeks(baris: readonly BarisCetak[], lebar: number): BarisTeks[] {
+  const w = kolomKertas(lebar);
+  const hasil: BarisTeks[] = [];
+  for (const b of baris) {
+    switch (b.jenis) {
+      case "logo":
+        break;
+      case "garis":
+        hasil.push({ besar: false, tebal: false, teks: b.teks.repeat(w) });
+        break;
+      case "kolom":
+        hasil.push({ besar: false, tebal: b.tebal, teks: _kolom(b.teks, b.kanan, w) });
+        break;
+      case "teks": {
+        const c = b.besar ? Math.trunc(w / 2) : w;
+        for (const potong of bungkus(ascii(b.teks), c)) {
+          const teks = b.rata ? potong.padStart(Math.trunc((c + potong.length) / 2)) : potong;
+          hasil.push({ besar: b.besar, tebal: b.tebal, teks });
+        }
+        break;
+      }
+    }
+  }
+  return hasil;
+}
+
+/** Points per millimetre. */
+export const MM = 72 / 25.4;
+const TEPI_MM = 3;
+const TINGGI_LOGO_MM = 28;
+// Every Courier glyph advances 600/1000 of the font size.
+const LEBAR_COURIER = 0.6;
+
+/** The text area's width in points for a paper width in mm. */
+export function lebarTeksPdf(lebar: number): number {
+  return (lebar - 2 * TEPI_MM) * MM;
+}
+
+/**
+ * The largest font size up to `maks`, in tenths of a point, at which the paper's columns of Courier fit
+ * the text area (8.2 pt would push 48 columns past an 80 mm page).
+ */
+export function hurufMuat(lebar: number, maks: number): number {
+  const muat = Math.floor((lebarTeksPdf(lebar) / (kolomKertas(lebar) * LEBAR_COURIER)) * 10) / 10;
+  return Math.min(maks, muat);
+}
+
+/** The receipt's base font size: 7.4 pt on 58 mm paper, else up to 8.2 pt as far as the columns fit. */
+export function hurufStruk(lebar: number): number {
+  return hurufMuat(lebar, lebar === 58 ? 7.4 : 8.2);
+}
+
+/** A page as wide as the paper and as long as its content, like a paper roll, in Courier. */
+export function halamanStrukPdf(lebar: number, ukuranHuruf: number, judul: string): DokumenPdf {
+  const tepi = TEPI_MM * MM;
+  return {
+    info: { title: judul, creator: "Sorvana", producer: "Sorvana" },
+    pageSize: { width: lebar * MM, height: "auto" },
+    pageMargins: [tepi, tepi, tepi, tepi],
+    defaultStyle: { font: "Courier", fontSize: ukuranHuruf },
+    content: [],
+  };
+}
+
+/** The image as pdfmake takes it; null for bytes that are neither PNG nor JPEG. */
+export function gambarPdf(bytes: Uint8Array): string | null {
+  const png = bytes.length >= 4 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+  const jpeg = bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  if (!png && !jpeg) return null;
+  let teks = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) teks += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:image/${png ? "png" : "jpeg"};base64,${btoa(teks)}`;
+}
+
+/** The receipt's PDF document: the logo when given, then every text line in order. */
+export function dokumenStruk(teks: readonly BarisTeks[], lebar: number, gambar: string | null): DokumenPdf {
+  const dasar = hurufStruk(lebar);
+  const dok = halamanStrukPdf(lebar, dasar, "Struk");
+  const isi: Content[] = [];
+  if (gambar !== null) {
+    isi.push({ image: gambar, fit: [lebarTeksPdf(lebar), TINGGI_LOGO_MM * MM], alignment: "center" });
+  }
+  for (const t of teks) {
+    isi.push({
+      // An empty line keeps its height.
+      text: t.teks === "" ? " " : t.teks,
+      bold: t.tebal,
+      fontSize: t.besar ? dasar * 2 : dasar,
+      preserveLeadingSpaces: true,
+    });
+  }
+  return { ...dok, content: isi };
+}
+
+/** The receipt as PDF bytes; a logo that cannot be read is left out, never failing the document. */
+export async function pdfStruk(
+  baris: readonly BarisCetak[],
+  lebar: number,
+  logo: Uint8Array | null,
+  penulis: PenulisPdf = penulisPdf(),
+): Promise<Uint8Array> {
+  const teks = keTeks(baris, lebar);
+  const gambar = logo !== null && baris.some((b) => b.jenis === "logo") ? gambarPdf(logo) : null;
+  if (gambar === null) return penulis.tulis(dokumenStruk(teks, lebar, null));
+  try {
+    return await penulis.tulis(dokumenStruk(teks, lebar, gambar));
+  } catch {
+    return penulis.tulis(dokumenStruk(teks, lebar, null));
+  }
+}
+
+/** The lines of the on-screen preview; it shows no logo. */
+export function kePratinjau(baris: readonly BarisCetak[]): BarisStruk[] {
+  const hasil: BarisStruk[] = [];
+  for (const b of baris) {
+    if (b.jenis === "garis") hasil.push(BarisStruk.pemisah);
+    else if (b.jenis === "kolom") hasil.push(new BarisStruk(b.teks, { kanan: b.kanan, tebal: b.tebal }));
+    else if (b.jenis === "teks") hasil.push(new BarisStruk(b.teks, { tebal: b.tebal, tengah: b.rata, besar: b.besar }));
+  }
+  return hasil;
+}
+
+/** The sale's payment methods: the distinct ones of its payments, else its main method. */
+export function metodeTeks(d: PetaJson): string {
+  const metode = daftarDari(d.bayar)
+    .filter(adalahPeta)
+    .map((b) => teksAtauKosong(b.metode));
+  return metode.length > 0 ? [...new Set(metode)].join(" + ") : teksAtau(d.metode, "Tunai");
+}
+
+function _barisItemPesan(item: PetaJson): string {
+  const harga = rupiah(bulatJauhNol(pecahanDari(item.harga)));
+  const diskon = bulatJauhNol(pecahanDari(item.diskon));
+  const potongan = diskon >= 1 ? ` (diskon ${rupiah(diskon)})` : "";
+  return `\u2022 ${teksAtauKosong(item.nama)} ${_qty(pecahanDari(item.qty))}${satuanItem(item)} \u00D7 ${harga}${potongan}`;
+}
+
+/** The chat message of a sale. */
+export function pesanStruk(nota: NotaSelesai, namaToko: string): string {
+  const d = nota.data;
+  const kembali = bulatDari(d.kembali);
+  return [
+    `*${namaToko}*`,
+    `Struk ${teksAtauKosong(d.no)}`,
+    ...daftarDari(d.item).filter(adalahPeta).map(_barisItemPesan),
+    `*Total ${rupiah(bulatDari(d.total))}*`,
+    `Bayar: ${metodeTeks(d)}${kembali >= 1 ? ` \u00B7 kembali ${rupiah(kembali)}` : ""}`,
+    "",
+    "Terima kasih - Hatur nuhun",
+  ].join("\n");
+}
