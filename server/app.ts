@@ -10,6 +10,7 @@ import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
+import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
@@ -55,6 +56,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteProduk,
   ruteSatuan,
   rutePengaturan,
+  ruteAkun,
 ];
 
 const JENIS: Record<string, string> = {
