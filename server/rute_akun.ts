@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
-import { waktuIsoLokal } from "../src/core/waktu";
+import { waktuIsoUtc } from "../src/core/waktu";
 import { syaratSandi } from "../src/features/auth/daftar_model";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, galat } from "./jawab";
@@ -143,8 +143,8 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
         id: s.id,
         perangkat: s.perangkat,
         ip: null,
-        masuk: waktuIsoLokal(new Date(s.dibuat)),
-        terakhirAktif: waktuIsoLokal(new Date(s.dipakai)),
+        masuk: waktuIsoUtc(new Date(s.dibuat)),
+        terakhirAktif: waktuIsoUtc(new Date(s.dipakai)),
         ini: s.id === c.var.sesiId,
       })),
     );

@@ -8,6 +8,7 @@ import { IKON, type Ikon } from "../../ui/icons";
 export class SesiPerangkat {
   constructor(
     readonly id: string,
+    /** "Perangkat" when the server names none (or only blanks, which would leave the row untitled). */
     readonly perangkat: string,
     readonly ip: string | null,
     readonly masuk: Date | null,
@@ -20,7 +21,7 @@ export class SesiPerangkat {
     const ip = j.ip;
     return new SesiPerangkat(
       teksAtauKosong(j.id),
-      teksAtau(j.perangkat, "Perangkat"),
+      teksAtau(j.perangkat, "").trim() || "Perangkat",
       typeof ip === "string" ? teksAtauNull(ip) : null,
       bacaWaktu(j.masuk),
       bacaWaktu(j.terakhirAktif),

@@ -118,11 +118,19 @@ abstract class FormAkun<S extends KeadaanHalaman> extends PengendaliHalaman<S> {
     return false;
   }
 
-  /** Runs the request; closes with a toast on success, pulses on a refusal while open. */
-  protected async kirimForm<T>(kerja: () => Promise<T>, kabar: (nilai: T) => string): Promise<boolean> {
+  /**
+   * Runs the request; closes with a toast on success, pulses on a refusal while open. `selagiTerbuka` runs on
+   * success only while the sheet is still open.
+   */
+  protected async kirimForm<T>(
+    kerja: () => Promise<T>,
+    kabar: (nilai: T) => string,
+    selagiTerbuka?: () => void,
+  ): Promise<boolean> {
     const h = await this.jalankan(kerja);
     if (h.jenis === "ditolak") this._f.galat();
     if (h.jenis !== "berhasil") return false;
+    selagiTerbuka?.();
     this._f.tutup();
     this._f.kabar(kabar(h.nilai));
     return true;
@@ -334,12 +342,11 @@ export class FormSandiState extends FormAkun<NilaiFormSandi> {
   async simpan(): Promise<boolean> {
     const s = this.state;
     if (s.sibuk || !this.periksaDulu(periksaFormSandi(s, this.username))) return false;
-    const h = await this.jalankan(() => this._k.ganti({ sandiLama: s.sandiLama, sandiBaru: s.sandiBaru }));
-    if (h.jenis === "ditolak") this._f.galat();
-    if (h.jenis !== "berhasil") return false;
-    this._k.segarkanPerangkat();
-    this._f.tutup();
-    this._f.kabar(kabarSandi(jumlahDikeluarkan(h.nilai)));
-    return true;
+    // A password changed after the sheet closed leaves the device list as it was.
+    return this.kirimForm(
+      () => this._k.ganti({ sandiLama: s.sandiLama, sandiBaru: s.sandiBaru }),
+      (j) => kabarSandi(jumlahDikeluarkan(j)),
+      () => this._k.segarkanPerangkat(),
+    );
   }
 }

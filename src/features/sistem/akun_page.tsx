@@ -162,7 +162,7 @@ function KepalaAkun({ sesi }: { sesi: SesiMasuk }) {
           <TombolGaris label="Ganti foto" penuh onTekan={jalankanFoto} />
         </div>
       </Kartu>
-      <Kartu pad={0}>
+      <Kartu>
         <BarisRinci label="Username" nilai={`@${p.username}`} />
         <Garis />
         <BarisRinci label="Email" nilai={atauBelumDiisi(p.email)} />
