@@ -1,19 +1,15 @@
 // The app's one router: the start pages, the shell with the feature route tables in their order, and a
 // root loader that runs the redirect rules on every navigation and again whenever the session or
 // cashier mode changes.
-import { type ReactNode, useEffect } from "react";
 import { createBrowserRouter, type LoaderFunctionArgs, Outlet, type RouteObject, replace } from "react-router";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
-import { useBaca } from "../core/wadah_react";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import { kabarInfo } from "../ui/komponen/kabar";
-import { KerangkaRute } from "./kerangka";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
-import { TidakDitemukanPage } from "./tidak_ditemukan_page";
+import { halaman } from "./rute_malas";
 
 export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 
@@ -26,15 +22,6 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [];
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
   return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
-}
-
-/** The frame around every signed-in page: the adaptive shell, with the redirect message shown over it. */
-function KerangkaAplikasi() {
-  return (
-    <PendengarPesanAlih>
-      <KerangkaRute />
-    </PendengarPesanAlih>
-  );
 }
 
 /** The whole route tree under the root route that carries the redirect loader. */
@@ -55,11 +42,15 @@ export function ruteAplikasi(
         ...ruteAwal(),
         {
           id: "kerangka",
-          element: <KerangkaAplikasi />,
+          lazy: halaman(() => import("./kerangka_aplikasi"), "KerangkaAplikasi"),
           // A page not built yet still sits in the shell, with its menus and the way out.
           children: [
             ...fitur.flatMap((f) => f()),
-            { id: "tidakDitemukan", path: "*", element: <TidakDitemukanPage /> },
+            {
+              id: "tidakDitemukan",
+              path: "*",
+              lazy: halaman(() => import("./tidak_ditemukan_page"), "TidakDitemukanPage"),
+            },
           ],
         },
       ],
@@ -121,28 +112,3 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 }
 
 export const routerProvider = penyedia<RouterAplikasi>("router", (ref) => buatRouterAplikasi(ref));
-
-/** Shows the redirect message as an information toast once the page below has been drawn. */
-export function PendengarPesanAlih({ children }: { children?: ReactNode }) {
-  const kotak = useBaca(pesanAlihProvider);
-  useEffect(() => {
-    let hidup = true;
-    // Taken out of the box only when it is shown, so a frame unmounted meanwhile loses nothing.
-    const tampilkan = () => {
-      if (kotak.state === null) return;
-      requestAnimationFrame(() => {
-        if (!hidup) return;
-        const pesan = kotak.ambil();
-        if (pesan !== null) kabarInfo(pesan);
-      });
-    };
-    // A message left before this frame was mounted is shown too.
-    tampilkan();
-    const lepas = kotak.dengar(tampilkan);
-    return () => {
-      hidup = false;
-      lepas();
-    };
-  }, [kotak]);
-  return <>{children}</>;
-}
