@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
+import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -30,17 +31,13 @@ function cariAkun(db: Db, akun: string): BarisPengguna | undefined {
   return semua.find((p) => nomorWa(p.wa ?? "") === wa);
 }
 
-function teks(nilai: unknown): string | undefined {
-  return typeof nilai === "string" ? nilai : undefined;
-}
-
 export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
   api.post("/auth/masuk", async (c) => {
     const isi = await bacaIsi(c);
-    const akun = (teks(isi.akun) ?? "").trim();
-    const sandi = teks(isi.sandi) ?? "";
+    const akun = hanyaTeks(isi.akun).trim();
+    const sandi = hanyaTeks(isi.sandi);
     const errors: Record<string, string> = {};
     if (!akun) errors.akun = "Username atau email belum diisi.";
     if (!sandi) errors.sandi = "Kata sandi belum diisi.";
@@ -102,7 +99,7 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
       randomUUID(),
       hashToken(token),
       pengguna.id,
-      teks(isi.perangkat) ?? null,
+      hanyaTeks(isi.perangkat, null),
       c.req.header("x-device-id") ?? null,
       c.req.header("user-agent") ?? null,
       sekarang,
@@ -116,7 +113,7 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/auth/keluar", butuhMasuk, async (c) => {
     const isi = await bacaIsi(c);
-    const alasan = (teks(isi.alasan) ?? "").trim();
+    const alasan = hanyaTeks(isi.alasan).trim();
     const shift = db
       .prepare("SELECT id, boleh_tinggal FROM shift WHERE pengguna_id = ? AND ditutup IS NULL ORDER BY dibuka LIMIT 1")
       .get(c.var.pengguna.id) as { id: string; boleh_tinggal: number } | undefined;

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { syaratSandi } from "../src/features/auth/daftar_model";
 import type { Db } from "./db";
@@ -16,10 +17,6 @@ const PERAN_AWAL: { nama: string; izin: readonly string[]; batas: Record<string,
   { nama: PEMILIK, izin: KUNCI_IZIN, batas: {} },
   { nama: "Kasir", izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500_000 } },
 ];
-
-function teks(nilai: unknown): string {
-  return typeof nilai === "string" ? nilai : "";
-}
 
 /** Opens a session for the user and gives its bearer token (only the token's hash is stored). */
 export function bukaSesi(c: Context<Env>, ks: KonteksServer, penggunaId: string, perangkat: unknown): string {
@@ -47,20 +44,20 @@ export function bukaSesi(c: Context<Env>, ks: KonteksServer, penggunaId: string,
 /** The field errors of a sign-up body, under the keys the form shows them. */
 function periksa(db: Db, isi: Record<string, unknown>): Record<string, string> {
   const g: Record<string, string> = {};
-  const namaUsaha = teks(isi.namaUsaha).trim();
-  const alamat = teks(isi.alamat).trim();
-  const namaPemilik = teks(isi.namaPemilik).trim();
-  const email = teks(isi.email).trim();
-  const username = teks(isi.username).trim();
-  const sandi = teks(isi.sandi);
+  const namaUsaha = hanyaTeks(isi.namaUsaha).trim();
+  const alamat = hanyaTeks(isi.alamat).trim();
+  const namaPemilik = hanyaTeks(isi.namaPemilik).trim();
+  const email = hanyaTeks(isi.email).trim();
+  const username = hanyaTeks(isi.username).trim();
+  const sandi = hanyaTeks(isi.sandi);
   if ([...namaUsaha].length < 3) g.namaUsaha = "Nama usaha minimal 3 huruf.";
   else if ([...namaUsaha].length > 120) g.namaUsaha = "Nama usaha paling panjang 120 huruf.";
   if (alamat === "") g.alamat = "Isi alamat toko.";
   else if ([...alamat].length > 255) g.alamat = "Alamat paling panjang 255 huruf.";
-  if (teks(isi.jenisUsaha).trim() === "") g.jenisUsaha = "Pilih jenis usaha.";
+  if (hanyaTeks(isi.jenisUsaha).trim() === "") g.jenisUsaha = "Pilih jenis usaha.";
   if (isi.namaOutlet != null && typeof isi.namaOutlet !== "string") g.namaOutlet = "Nama outlet tidak sah.";
   if ([...namaPemilik].length < 2) g.namaPemilik = "Nama pemilik belum diisi.";
-  if (teks(isi.wa).replace(/\D/g, "").length < 9) g.wa = "Nomor WhatsApp belum lengkap.";
+  if (hanyaTeks(isi.wa).replace(/\D/g, "").length < 9) g.wa = "Nomor WhatsApp belum lengkap.";
   if (!POLA_EMAIL.test(email)) g.email = "Alamat email belum benar.";
   else if (db.prepare("SELECT 1 FROM pengguna WHERE email = ? COLLATE NOCASE").get(email)) {
     g.email = "Email ini sudah terdaftar. Masuk saja, atau pakai email lain.";
@@ -85,10 +82,10 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
     if (Object.keys(errors).length > 0) {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
     }
-    const namaUsaha = teks(isi.namaUsaha).trim();
-    const alamat = teks(isi.alamat).trim();
-    const namaOutlet = teks(isi.namaOutlet).trim() || namaUsaha;
-    const sandi = await hashSandi(teks(isi.sandi));
+    const namaUsaha = hanyaTeks(isi.namaUsaha).trim();
+    const alamat = hanyaTeks(isi.alamat).trim();
+    const namaOutlet = hanyaTeks(isi.namaOutlet).trim() || namaUsaha;
+    const sandi = await hashSandi(hanyaTeks(isi.sandi));
     const tokoId = randomUUID();
     const outletId = randomUUID();
     const penggunaId = randomUUID();
@@ -100,9 +97,9 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
       ).run(
         tokoId,
         namaUsaha,
-        teks(isi.jenisUsaha).trim(),
-        teks(isi.wa).trim(),
-        teks(isi.email).trim(),
+        hanyaTeks(isi.jenisUsaha).trim(),
+        hanyaTeks(isi.wa).trim(),
+        hanyaTeks(isi.email).trim(),
         alamat,
         // A shop kept by employees opens and closes its cash desk in shifts.
         JSON.stringify({ wajibShift: isi.dijagaKaryawan === true }),
@@ -110,7 +107,7 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
       db.prepare(
         `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)
          VALUES (?, ?, 'UTM', ?, 'outlet', ?, ?, NULL, NULL, '{}', 1)`,
-      ).run(outletId, tokoId, namaOutlet, alamat, teks(isi.wa).trim());
+      ).run(outletId, tokoId, namaOutlet, alamat, hanyaTeks(isi.wa).trim());
       const peran = db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)");
       PERAN_AWAL.forEach((p, i) => {
         peran.run(tokoId, p.nama, JSON.stringify(p.izin), JSON.stringify(p.batas), i);
@@ -121,10 +118,10 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
       ).run(
         penggunaId,
         tokoId,
-        teks(isi.namaPemilik).trim(),
-        teks(isi.username).trim(),
-        teks(isi.email).trim(),
-        teks(isi.wa).trim(),
+        hanyaTeks(isi.namaPemilik).trim(),
+        hanyaTeks(isi.username).trim(),
+        hanyaTeks(isi.email).trim(),
+        hanyaTeks(isi.wa).trim(),
         PEMILIK,
         JSON.stringify([outletId]),
         sandi,

@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { adalahPeta, hanyaTeks } from "../src/core/baca";
 import { bacaIsi, data, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
@@ -16,16 +17,6 @@ CREATE TABLE IF NOT EXISTS penyiapan_toko (
   dibuat INTEGER NOT NULL
 );
 `;
-
-function teks(nilai: unknown): string {
-  return typeof nilai === "string" ? nilai.trim() : "";
-}
-
-function objek(nilai: unknown): Record<string, unknown> | null {
-  return nilai !== null && typeof nilai === "object" && !Array.isArray(nilai)
-    ? (nilai as Record<string, unknown>)
-    : null;
-}
 
 function panjang(t: string): number {
   return [...t].length;
@@ -50,9 +41,9 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
 
     const isi = await bacaIsi(c);
     const errors: Record<string, string> = {};
-    const nama = teks(isi.nama);
-    const alamat = teks(isi.alamat);
-    const telepon = teks(isi.telepon);
+    const nama = hanyaTeks(isi.nama).trim();
+    const alamat = hanyaTeks(isi.alamat).trim();
+    const telepon = hanyaTeks(isi.telepon).trim();
     if (nama === "") errors.nama = "Isi nama toko.";
     else if (panjang(nama) > 120) errors.nama = "Nama toko paling panjang 120 huruf.";
     if (alamat === "") errors.alamat = "Isi alamat toko.";
@@ -62,7 +53,7 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
     const kategoriMentah = Array.isArray(isi.kategori) ? isi.kategori : [];
     const kategori: string[] = [];
     kategoriMentah.forEach((k, i) => {
-      const t = teks(k);
+      const t = hanyaTeks(k).trim();
       if (t === "" || panjang(t) > 60) errors[`kategori.${i}`] = "Nama kategori 1–60 huruf.";
       else if (!kategori.some((a) => a.toLowerCase() === t.toLowerCase())) kategori.push(t);
     });
@@ -70,17 +61,17 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
       errors.kategori = "Pilih minimal 3 kategori.";
     }
 
-    const transfer = objek(isi.transfer);
+    const transfer = adalahPeta(isi.transfer) ? isi.transfer : null;
     if (transfer) {
-      if (teks(transfer.bank) === "") errors["transfer.bank"] = "Isi nama bank.";
-      if (!/^\d{4,40}$/.test(teks(transfer.nomor).replace(/[\s-]/g, ""))) {
+      if (hanyaTeks(transfer.bank).trim() === "") errors["transfer.bank"] = "Isi nama bank.";
+      if (!/^\d{4,40}$/.test(hanyaTeks(transfer.nomor).trim().replace(/[\s-]/g, ""))) {
         errors["transfer.nomor"] = "Nomor rekening hanya berisi angka.";
       }
-      if (teks(transfer.atasNama) === "") errors["transfer.atasNama"] = "Isi nama pemilik rekening.";
+      if (hanyaTeks(transfer.atasNama).trim() === "") errors["transfer.atasNama"] = "Isi nama pemilik rekening.";
     }
-    const qris = objek(isi.qris);
-    if (qris && teks(qris.nama) === "") errors["qris.nama"] = "Isi nama QRIS.";
-    const pin = typeof isi.pin === "string" ? isi.pin : "";
+    const qris = adalahPeta(isi.qris) ? isi.qris : null;
+    if (qris && hanyaTeks(qris.nama).trim() === "") errors["qris.nama"] = "Isi nama QRIS.";
+    const pin = hanyaTeks(isi.pin);
     if (!/^\d{6}$/.test(pin)) errors.pin = "PIN harus 6 angka.";
 
     if (Object.keys(errors).length > 0) {
@@ -95,7 +86,7 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
           `UPDATE toko SET nama = ?, jenis_usaha = ?, alamat = ?, telepon = ?, penyiapan_selesai = 1
            WHERE id = ? AND penyiapan_selesai = 0`,
         )
-        .run(nama, teks(isi.jenisUsaha) || null, alamat, telepon === "" ? null : telepon, pengguna.toko_id);
+        .run(nama, hanyaTeks(isi.jenisUsaha).trim() || null, alamat, telepon === "" ? null : telepon, pengguna.toko_id);
       if (ubah.changes === 0) return false;
       db.prepare("UPDATE pengguna SET pin = ? WHERE id = ?").run(hashPin, pengguna.id);
       db.prepare(
@@ -105,12 +96,12 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
         JSON.stringify(kategori),
         transfer
           ? JSON.stringify({
-              bank: teks(transfer.bank),
-              nomor: teks(transfer.nomor),
-              atasNama: teks(transfer.atasNama),
+              bank: hanyaTeks(transfer.bank).trim(),
+              nomor: hanyaTeks(transfer.nomor).trim(),
+              atasNama: hanyaTeks(transfer.atasNama).trim(),
             })
           : null,
-        qris ? JSON.stringify({ nama: teks(qris.nama) }) : null,
+        qris ? JSON.stringify({ nama: hanyaTeks(qris.nama).trim() }) : null,
         ks.sekarang(),
       );
       return true;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aksiTersimpan } from "../uji/antrean_uji";
+import { tertunda } from "../uji/janji";
 import { wadahUji } from "../uji/wadah_uji";
 import {
   AksiAntre,
@@ -94,16 +95,6 @@ function siapkan(opsi: OpsiSiapkan = {}) {
 }
 
 const aksi = aksiTersimpan;
-
-function tunda<T = unknown>() {
-  let selesai!: (v: T) => void;
-  let tolak!: (e: unknown) => void;
-  const janji = new Promise<T>((a, b) => {
-    selesai = a;
-    tolak = b;
-  });
-  return { janji, selesai, tolak };
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -414,11 +405,11 @@ describe("an approval", () => {
 
 describe("concurrent requests", () => {
   it("share the running pass and cause exactly one re-run, which sends what was recorded meanwhile", async () => {
-    const jawaban = new Map<string, ReturnType<typeof tunda>>();
+    const jawaban = new Map<string, ReturnType<typeof tertunda>>();
     const { antrean, dikirim, koneksi } = siapkan({
       online: false,
       balas: (_m, _j, _b, id) => {
-        const t = tunda();
+        const t = tertunda();
         jawaban.set(id!, t);
         return t.janji;
       },
@@ -447,7 +438,7 @@ describe("concurrent requests", () => {
   });
 
   it("keep a joined request's wish to retry failed actions for the re-run", async () => {
-    const t = tunda();
+    const t = tertunda();
     const { antrean, dikirim } = siapkan({
       tersimpan: [aksi("gagal", { gagal: "Ditolak" }), aksi("a")],
       balas: (_m, _j, _b, id) => (id === "a" ? t.janji : {}),
@@ -577,7 +568,7 @@ describe("kirim (the shift opening)", () => {
 
 describe("a disposed controller", () => {
   it("neither saves nor publishes when its pass comes back", async () => {
-    const t = tunda();
+    const t = tertunda();
     const { antrean, simpanan, koneksi } = siapkan({ online: false, balas: () => t.janji });
     await antrean.catat({}, "transaksi", "Nota", "N1");
     koneksi.atur(true);
@@ -607,7 +598,7 @@ describe("the container entries", () => {
   }
 
   it("record into the device store and follow the client's events", async () => {
-    const tunggu = tunda();
+    const tunggu = tertunda();
     const { w, simpanan, peristiwa } = wadah({ kirim: () => tunggu.janji });
     const antrean = w.baca(antreanProvider);
     peristiwa.saatTakTerjawab();

@@ -1,61 +1,54 @@
 import { describe, expect, it } from "vitest";
-import type { PenjawabPalsu } from "../platform/http";
-import { JaringanSaklar } from "../platform/jaringan";
+import type { Penjawab } from "../uji/fetch_palsu";
+import { TOKEN_UJI, wadahUji } from "../uji/wadah_uji";
 import { antreanProvider, KUNCI_ANTREAN, PANJANG_PESAN_GAGAL, sumberPenggunaProvider } from "./antrean";
-import { koneksiProvider, sumberJaringanProvider } from "./koneksi";
-import { SimpananMemori, simpananProvider } from "./simpanan";
-import { klienPalsu } from "./uji_bantu";
-import { Pengendali, Wadah } from "./wadah";
+import { koneksiProvider } from "./koneksi";
+import { Pengendali } from "./wadah";
 
-/** The queue over the real client and HTTP layer, with the server answering through `jawab`. */
-async function siapkan(jawab: PenjawabPalsu) {
-  const { palsu, timpa } = await klienPalsu(jawab);
-  const simpanan = new SimpananMemori();
-  const w = new Wadah({
-    timpa: [
-      ...timpa,
-      [simpananProvider, simpanan],
-      [sumberJaringanProvider, new JaringanSaklar(true)],
-      [sumberPenggunaProvider, new Pengendali<string | null>("u1")],
-    ],
+/** The queue over the real client and HTTP layer, with the server answering a sale through `jawab`. */
+function siapkan(jawab: Penjawab) {
+  const u = wadahUji({
+    token: TOKEN_UJI,
+    rute: { "POST transaksi": jawab },
+    timpa: [[sumberPenggunaProvider, new Pengendali<string | null>("u1")]],
   });
-  const antrean = w.baca(antreanProvider);
-  const koneksi = w.baca(koneksiProvider);
-  const tersimpan = async () => JSON.parse((await simpanan.baca(KUNCI_ANTREAN)) ?? "[]") as Record<string, unknown>[];
-  const kunci = () => palsu.permintaan.map((r) => r.headers.get("idempotency-key"));
-  return { w, palsu, antrean, koneksi, tersimpan, kunci };
+  const antrean = u.wadah.baca(antreanProvider);
+  const koneksi = u.wadah.baca(koneksiProvider);
+  const tersimpan = async () => JSON.parse((await u.simpanan.baca(KUNCI_ANTREAN)) ?? "[]") as Record<string, unknown>[];
+  const kunci = () => u.server.permintaan.map((p) => p.header.get("idempotency-key"));
+  return { ...u, antrean, koneksi, tersimpan, kunci };
 }
 
-const terima: PenjawabPalsu = () => Response.json({ data: { id: "t-1", nomor: "N1" } }, { status: 201 });
+const terima: Penjawab = { status: 201, body: { data: { id: "t-1", nomor: "N1" } } };
 
 describe("a queued sale leaves the queue only on the server's own answer", () => {
-  const kasus: Array<[string, PenjawabPalsu]> = [
-    ["a portal's 302 to its sign-in page", () => Response.redirect("http://portal.wifi/masuk", 302)],
+  const kasus: Array<[string, Penjawab]> = [
+    ["a portal's 302 to its sign-in page", Response.redirect("http://portal.wifi/masuk", 302)],
     [
       "a portal's 200 HTML page",
-      () => new Response("<html>Masuk Wi-Fi</html>", { headers: { "content-type": "text/html" } }),
+      new Response("<html>Masuk Wi-Fi</html>", { headers: { "content-type": "text/html" } }),
     ],
-    ["a 204 without a body", () => new Response(null, { status: 204 })],
-    ["JSON without the data envelope", () => Response.json({ status: "ok" })],
-    ["a JSON list", () => Response.json([1, 2])],
+    ["a 204 without a body", new Response(null, { status: 204 })],
+    ["JSON without the data envelope", { body: { status: "ok" } }],
+    ["a JSON list", { body: [1, 2] }],
   ];
   it.each(kasus)("%s keeps it waiting, offline, and the real answer later delivers it once", async (_n, jawab) => {
-    const u = await siapkan(jawab);
+    const u = siapkan(jawab);
     await u.antrean.catat({ total: 5000 }, "transaksi", "Nota", "N1");
     await u.antrean.kirimAntrean();
-    expect(u.palsu.permintaan).toHaveLength(1);
-    expect(u.w.tonton(antreanProvider)).toMatchObject({ menunggu: 1, gagal: 0 });
+    expect(u.server.permintaan).toHaveLength(1);
+    expect(u.wadah.tonton(antreanProvider)).toMatchObject({ menunggu: 1, gagal: 0 });
     expect((await u.tersimpan()).map((a) => a.gagal)).toEqual([null]);
     expect(u.koneksi.state.online).toBe(false);
 
-    u.palsu.jawab = terima;
+    u.server.jawab("POST transaksi", terima);
     u.koneksi.atur(true);
     await u.antrean.kirimAntrean();
-    expect(u.w.tonton(antreanProvider)).toMatchObject({ menunggu: 0, gagal: 0 });
+    expect(u.wadah.tonton(antreanProvider)).toMatchObject({ menunggu: 0, gagal: 0 });
     expect(await u.tersimpan()).toEqual([]);
     const [id] = u.kunci();
     expect(u.kunci()).toEqual([id, id]);
-    u.w.buang();
+    u.buang();
   });
 });
 
@@ -72,11 +65,11 @@ describe("a refusal's message on the failed action", () => {
     ["characters outside the basic plane are never cut in half", { message: "😀".repeat(600) }, "😀".repeat(500)],
   ];
   it.each(kasus)("%s", async (_n, body, harap) => {
-    const u = await siapkan(() => Response.json(body, { status: 422 }));
+    const u = siapkan({ status: 422, body });
     await u.antrean.catat({ total: 5000 }, "transaksi", "Nota", "N1");
     await u.antrean.kirimAntrean();
-    expect(u.w.tonton(antreanProvider).aksi.map((a) => a.gagal)).toEqual([harap]);
+    expect(u.wadah.tonton(antreanProvider).aksi.map((a) => a.gagal)).toEqual([harap]);
     expect((await u.tersimpan()).map((a) => a.gagal)).toEqual([harap]);
-    u.w.buang();
+    u.buang();
   });
 });

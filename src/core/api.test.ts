@@ -8,6 +8,7 @@ import {
   type KlienHttp,
   type PenjawabPalsu,
 } from "../platform/http";
+import { IDENTITAS_UJI } from "../uji/wadah_uji";
 import {
   Api,
   ApiException,
@@ -26,14 +27,6 @@ import { Wadah } from "./wadah";
 const SERVER = "https://toko.contoh";
 const DASAR = `${SERVER}/api/mobile/`;
 
-const IDENTITAS = new DeviceIdentity({
-  deviceId: "d-1",
-  deviceName: "Samsung SM-A155F",
-  osVersion: "Android 14",
-  appVersion: "1.2.3",
-  buildNumber: "45",
-});
-
 function siapkan(
   jawab: PenjawabPalsu = () => Response.json({}),
   opsi: { token?: string; identitas?: DeviceIdentity } = {},
@@ -46,7 +39,7 @@ function siapkan(
   peristiwa.saatTerjawab = () => catatan.push("terjawab");
   peristiwa.saatTakTerjawab = () => catatan.push("takTerjawab");
   peristiwa.saatTidakSah = () => catatan.push("tidakSah");
-  const api = new Api(tokenStore, opsi.identitas ?? IDENTITAS, peristiwa, {
+  const api = new Api(tokenStore, opsi.identitas ?? IDENTITAS_UJI, peristiwa, {
     klien: new KlienFetch({ fetch: palsu.fetch }),
     server: SERVER,
   });
@@ -133,7 +126,10 @@ describe("error translation", () => {
     ["jaringan", "Tidak ada internet. Periksa sambungan, lalu coba lagi."],
   ])("a failure without an answer (%s) has its own text and no status", async (jenis, pesan) => {
     const klien: KlienHttp = { kirim: () => Promise.reject(new GalatHttp(jenis)) };
-    const api = new Api(new TokenStore(new PenyimpananAmanMemori()), IDENTITAS, undefined, { klien, server: SERVER });
+    const api = new Api(new TokenStore(new PenyimpananAmanMemori()), IDENTITAS_UJI, undefined, {
+      klien,
+      server: SERVER,
+    });
     const g = await galatDari(api.get("x"));
     expect([g.pesan, g.status, g.kode, g.galatKolom, g.lain]).toEqual([pesan, null, null, {}, {}]);
   });
@@ -251,8 +247,8 @@ describe("requests", () => {
     const h = palsu.terakhir.headers;
     expect(h.get("accept")).toBe("application/json");
     expect(h.get("x-app-version")).toBe("1.2.3");
-    expect(h.get("user-agent")).toBe("Sorvana/1.2.3 (Android 14; Samsung SM-A155F)");
-    expect(h.get("x-device-id")).toBe("d-1");
+    expect(h.get("user-agent")).toBe("Sorvana/1.2.3 (Android 14; Samsung A15)");
+    expect(h.get("x-device-id")).toBe("perangkat-uji");
     expect(h.get("authorization")).toBe("Bearer rahasia");
     expect(h.has("idempotency-key")).toBe(false);
 
@@ -385,7 +381,7 @@ describe("keeping a sign-in's token", () => {
     for (const jawabKeluar of [jawabJson(200, {}), jawabJson(500, {})]) {
       const palsu = new FetchPalsu(jawabKeluar);
       const tokenStore = new TokenStore(new PenyimpananRusak());
-      const api = new Api(tokenStore, IDENTITAS, undefined, {
+      const api = new Api(tokenStore, IDENTITAS_UJI, undefined, {
         klien: new KlienFetch({ fetch: palsu.fetch }),
         server: SERVER,
       });
@@ -411,7 +407,7 @@ describe("container entries", () => {
     const w = new Wadah({
       timpa: [
         [tokenStoreProvider, tokenStore],
-        [deviceIdentityProvider, IDENTITAS],
+        [deviceIdentityProvider, IDENTITAS_UJI],
         [klienHttpProvider, new KlienFetch({ fetch: palsu.fetch })],
       ],
     });

@@ -4,6 +4,7 @@
 // Nothing is ever sent twice here; only the outbound queue sends again.
 
 import { BATAS_WAKTU_BAKU, GalatHttp, type IsiPermintaan, KlienFetch, type KlienHttp } from "../platform/http";
+import { adalahPeta, angkaBerpangkatAtauNull, teksAtauKosong } from "./baca";
 import { alamatDasarApi, alamatSehat, alamatServer } from "./config";
 import { type DeviceIdentity, deviceIdentityProvider } from "./device";
 import { trustBundledRoots } from "./tls";
@@ -11,22 +12,6 @@ import { type TokenStore, tokenStoreProvider } from "./token_store";
 import { penyedia } from "./wadah";
 
 type Peta = Record<string, unknown>;
-
-function adalahPeta(v: unknown): v is Peta {
-  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
-}
-
-// Only plain decimal numbers: JSON-style grammar, not everything `Number` would take ("", "0x1F").
-const POLA_BILANGAN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function bacaBilangan(v: unknown): number | null {
-  if (typeof v === "number") return v;
-  if (v === null || v === undefined || typeof v === "object") return null;
-  const teks = String(v).trim();
-  if (!POLA_BILANGAN.test(teks)) return null;
-  const n = Number(teks);
-  return Number.isFinite(n) ? n : null;
-}
 
 export interface OpsiApiException {
   status?: number | null;
@@ -60,7 +45,7 @@ export class ApiException extends Error {
 
   /** Another value of the error answer read as a number, or null when absent or unreadable. */
   angka(kunci: string): number | null {
-    return Object.hasOwn(this.lain, kunci) ? bacaBilangan(this.lain[kunci]) : null;
+    return Object.hasOwn(this.lain, kunci) ? angkaBerpangkatAtauNull(this.lain[kunci]) : null;
   }
 }
 
@@ -78,13 +63,6 @@ const TEKS_STATUS: Record<number, string> = {
   422: "Ada isian yang belum benar. Periksa lagi.",
   429: "Terlalu banyak percobaan. Tunggu sebentar, lalu coba lagi.",
 };
-
-function teksDari(v: unknown): string {
-  if (v === null || v === undefined) return "";
-  if (typeof v === "string") return v;
-  if (typeof v === "object") return JSON.stringify(v);
-  return String(v);
-}
 
 function pesanJawaban(status: number, pesanServer: string | null): string {
   if (status === 413) return "Berkas terlalu besar.";
@@ -114,7 +92,7 @@ export function terjemahkan(galat: GalatHttp): ApiException {
   const galatKolom: Record<string, string> = {};
   if (adalahPeta(isi.errors)) {
     for (const [k, v] of Object.entries(isi.errors)) {
-      const teks = Array.isArray(v) ? (v.length > 0 ? teksDari(v[0]) : "") : teksDari(v);
+      const teks = Array.isArray(v) ? (v.length > 0 ? teksAtauKosong(v[0]) : "") : teksAtauKosong(v);
       if (teks !== "") galatKolom[k] = teks;
     }
   }

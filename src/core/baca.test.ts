@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   adalahPeta,
   angkaAtauNull,
+  angkaBerpangkatAtauNull,
   angkaDariTeks,
   bacaBulat,
   bacaDesimal,
@@ -10,6 +11,7 @@ import {
   daftarDari,
   daftarPeta,
   daftarTeks,
+  hanyaTeks,
   pecahanDari,
   peta,
   teksAtau,
@@ -98,7 +100,64 @@ describe("lenient number readers", () => {
   });
 });
 
+describe("angkaBerpangkatAtauNull: a number a JSON value carries, exponent allowed", () => {
+  // The last column is what the lenient reader makes of the same value, to show where the two grammars part.
+  it.each<[string, unknown, number | null, number | null]>([
+    ["a plain number", 4, 4, 4],
+    ["a decimal text, trimmed", " 2.5 ", 2.5, 2.5],
+    ["a signed text", "+7", 7, 7],
+    ["a leading point", ".5", 0.5, 0.5],
+    ["a trailing point", "7.", 7, 7],
+    ["an exponent", "1.5e3", 1500, null],
+    ["a signed capital exponent", "2E-2", 0.02, null],
+    ["an exponent after a trailing point", "7.e1", 70, null],
+    ["an exponent too big for a double", "1e400", null, null],
+    ["an exponent without digits", "1e", null, null],
+    ["a bare exponent", "e5", null, null],
+    ["the text −0 keeps its sign", "-0", -0, 0],
+    ["the number −0 keeps its sign", -0, -0, -0],
+    ["a comma decimal", "1,5", null, null],
+    ["hexadecimal", "0x10", null, null],
+    ["the empty text", "", null, null],
+    ["the text Infinity", "Infinity", null, null],
+    ["a truth value", true, null, null],
+    ["a list holding a number", [3], null, null],
+    ["an object", { n: 1 }, null, null],
+    ["null", null, null, null],
+    ["absent", undefined, null, null],
+  ])("%s", (_, v, berpangkat, lunak) => {
+    expect(angkaBerpangkatAtauNull(v)).toBe(berpangkat);
+    expect(angkaAtauNull(v)).toBe(lunak);
+  });
+
+  it("gives a number that is not finite back as it is", () => {
+    expect(angkaBerpangkatAtauNull(Number.POSITIVE_INFINITY)).toBe(Number.POSITIVE_INFINITY);
+  });
+});
+
 describe("text readers", () => {
+  it.each<[string, unknown, string]>([
+    ["a text as it is, untrimmed", " Sari ", " Sari "],
+    ["the empty text", "", ""],
+    ["a number is no text", 42, ""],
+    ["a truth value is no text", true, ""],
+    ["a list of texts is no text", ["a"], ""],
+    ["an object is no text", { a: "b" }, ""],
+    ["null", null, ""],
+    ["absent", undefined, ""],
+  ])("hanyaTeks: %s", (_, v, harap) => {
+    expect(hanyaTeks(v)).toBe(harap);
+  });
+
+  it("hanyaTeks gives the fallback for anything but a text, and keeps an empty text", () => {
+    expect([hanyaTeks("", null), hanyaTeks("HP", null), hanyaTeks(7, null), hanyaTeks(undefined, null)]).toEqual([
+      "",
+      "HP",
+      null,
+      null,
+    ]);
+  });
+
   it.each([
     ["a number id becomes its digits", 42, "42", "42"],
     ["a text id", "a-1", "a-1", "a-1"],

@@ -9,6 +9,7 @@ export type PetaJson = Record<string, unknown>;
 const _polaBulat = /^[+-]?\d+$/;
 const _polaCacah = /^\d+$/;
 const _polaDesimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const _polaBerpangkat = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 // The texts reaching here already match one of the patterns above, so the engine's conversion only
 // turns checked digits into the nearest double and never applies a grammar of its own.
@@ -82,6 +83,16 @@ export function teksAtau(v: unknown, bawaan: string): string {
   return v === null || v === undefined ? bawaan : teksDari(v);
 }
 
+/**
+ * The value when it is a text, else `bawaan` (the empty text when not given): unlike `teksAtauKosong`, a number
+ * or another type is never read as text, as a form's fields are read.
+ */
+export function hanyaTeks(v: unknown): string;
+export function hanyaTeks<T>(v: unknown, bawaan: T): string | T;
+export function hanyaTeks(v: unknown, bawaan: unknown = ""): unknown {
+  return typeof v === "string" ? v : bawaan;
+}
+
 /** A text or none; a value of another JSON type is refused, as the record would be read wrongly otherwise. */
 export function teksAtauNull(v: unknown, kunci = "nilai"): string | null {
   if (v === null || v === undefined) return null;
@@ -120,6 +131,19 @@ export function angkaAtauNull(v: unknown): number | null {
   if (typeof v === "number") return Number.isFinite(v) ? v : null;
   if (v === null || v === undefined) return null;
   return angkaDariTeks(teksDari(v));
+}
+
+/**
+ * A number as a JSON value may carry it, an exponent allowed ("1.5e3", " 2E-2 "): a number unchanged, a text
+ * or other plain value by its trimmed text form, a result that is not finite refused; objects and absent values give none.
+ */
+export function angkaBerpangkatAtauNull(v: unknown): number | null {
+  if (typeof v === "number") return v;
+  if (v === null || v === undefined || typeof v === "object") return null;
+  const teks = String(v).trim();
+  if (!_polaBerpangkat.test(teks)) return null;
+  const n = _nilaiTeksSah(teks);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** Decimal number: as `angkaAtauNull`, 0 when absent or unreadable. */

@@ -2,6 +2,7 @@
 // (theme, text size, feedback, catalogue grid, receipt printer) as one state holder.
 
 import { bukaPreferensiPlatform, type NilaiPreferensi, type PreferensiPlatform } from "../platform/preferensi";
+import { adalahPeta } from "./baca";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 
 const PESAN_JENIS_SALAH = "Preferensi hanya menyimpan String/bool/int; pakai tulisJson untuk Map/List.";
@@ -143,10 +144,6 @@ export const KUNCI_PENGATURAN = {
   katalogKisi: "kasir.katalogKisi",
   printer: "kasir.printer",
 } as const;
-
-function adalahPeta(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 export function bacaPengaturanLokal(pref: Preferensi): PengaturanLokal {
   const k = KUNCI_PENGATURAN;

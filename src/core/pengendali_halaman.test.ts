@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { tertunda } from "../uji/janji";
 import { ApiException } from "./api";
 import { type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "./pengendali_halaman";
 
@@ -27,16 +28,6 @@ class HalamanUji extends PengendaliHalaman<NilaiUji> {
     this.tersimpan({ tersimpanSebagai: h.nilai });
     this._kabar("Tersimpan");
   }
-}
-
-function tertunda<T>() {
-  let selesai!: (v: T) => void;
-  let gagal!: (e: unknown) => void;
-  const janji = new Promise<T>((ok, tolak) => {
-    selesai = ok;
-    gagal = tolak;
-  });
-  return { janji, selesai, gagal };
 }
 
 describe("PengendaliHalaman", () => {

@@ -1,13 +1,12 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { PenyimpananAmanMemori } from "../platform/brankas";
-import { FetchPalsu, KlienFetch } from "../platform/http";
 import { PreferensiMemori } from "../platform/preferensi";
-import { Api, ApiException } from "./api";
-import { DeviceIdentity } from "./device";
+import type { Penjawab } from "../uji/fetch_palsu";
+import { wadahUji } from "../uji/wadah_uji";
+import { ApiException } from "./api";
 import { Preferensi } from "./pengaturan_lokal";
 import { BrankasAman, BrankasMemori, HasilPin, PemeriksaPin } from "./pin";
-import { TokenStore } from "./token_store";
 
 /** The verifier recomputed without the app's code: salt text, ":", id, ":", PIN, then 3,999 more rounds. */
 function sidikAcuan(garam: string, id: string, pin: string): string {
@@ -39,25 +38,27 @@ function siapkan(
   const jam = opsi.jam ?? { ms: new Date(2025, 0, 15, 10, 0, 0).getTime() };
   const brankas = opsi.brankas ?? new BrankasMemori();
   const platform = opsi.platform ?? new PreferensiMemori();
-  const dikirim: { jalur: string; isi: Record<string, unknown> }[] = [];
   const server = { jawab: ((isi) => Response.json({ data: { penggunaId: isi.penggunaId, nama: "Sari" } })) as Jawab };
-  const palsu = new FetchPalsu(async (req) => {
-    const jalur = new URL(req.url).pathname.replace("/api/mobile/", "");
-    const isi = (await req.json()) as Record<string, unknown>;
-    dikirim.push({ jalur, isi });
-    return server.jawab(isi, jalur);
-  });
-  const api = new Api(new TokenStore(new PenyimpananAmanMemori()), DeviceIdentity.cadangan(), undefined, {
-    klien: new KlienFetch({ fetch: palsu.fetch }),
-    server: "https://toko.example",
-  });
+  const penjawab: Penjawab = (p) => server.jawab(p.body as Record<string, unknown>, p.jalur);
+  const uji = wadahUji({ rute: { "POST pin/periksa": penjawab, "POST akun/pin": penjawab } });
+  const api = uji.api();
   const buat = () =>
     new PemeriksaPin(api, brankas, {
       preferensi: new Preferensi(platform),
       sekarang: () => jam.ms,
       subtle: opsi.webCrypto ? undefined : subtleCepat,
     });
-  return { pin: buat(), buat, jam, brankas, platform, dikirim, server };
+  return {
+    pin: buat(),
+    buat,
+    jam,
+    brankas,
+    platform,
+    server,
+    get dikirim() {
+      return uji.server.permintaan.map((p) => ({ jalur: p.jalur, isi: p.body }));
+    },
+  };
 }
 
 async function sidikDari(brankas: BrankasMemori, id: string): Promise<[string, string]> {

@@ -22,8 +22,11 @@ export interface JawabanUji {
   body?: unknown;
 }
 
+/** The server's JSON (or bytes), or a raw `Response` for what is not: a redirect, an HTML page, a 204, another type. */
+export type Jawaban = JawabanUji | Response;
+
 /** A fixed answer, or a function of the request that may also throw (no answer) or never settle. */
-export type Penjawab = JawabanUji | ((p: PermintaanUji) => JawabanUji | Promise<JawabanUji>);
+export type Penjawab = Jawaban | ((p: PermintaanUji) => Jawaban | Promise<Jawaban>);
 
 /** The request gets no answer at all, as when the device is offline. */
 export const TANPA_JAWABAN: Penjawab = () => {
@@ -31,7 +34,7 @@ export const TANPA_JAWABAN: Penjawab = () => {
 };
 
 /** The answer never comes; only the request's own signal or deadline ends it. */
-export const TAK_PERNAH: Penjawab = () => new Promise<JawabanUji>(() => {});
+export const TAK_PERNAH: Penjawab = () => new Promise<Jawaban>(() => {});
 
 /** A refusal with the server's message and, where given, field errors and a code. */
 export function tolak(status: number, message?: string, lain: Record<string, unknown> = {}): JawabanUji {
@@ -46,7 +49,8 @@ async function bacaBody(req: Request): Promise<unknown> {
   return jenis.includes("json") ? JSON.parse(teks) : teks;
 }
 
-function keResponse(j: JawabanUji): Response {
+function keResponse(j: Jawaban): Response {
+  if (j instanceof Response) return j;
   const status = j.status ?? 200;
   if (j.body instanceof Uint8Array) return new Response(j.body as Uint8Array<ArrayBuffer>, { status });
   return Response.json(j.body === undefined ? {} : j.body, { status });
@@ -107,6 +111,8 @@ export class ServerPalsu {
     this.permintaan.push(p);
     const penjawab = this._rute.get(`${p.metode} ${p.jalur}`);
     if (penjawab === undefined) return keResponse(tolak(404, `Tidak ada jawaban uji untuk ${p.metode} ${p.jalur}`));
+    // A fixed raw answer is given as a copy, so that it can answer again.
+    if (penjawab instanceof Response) return penjawab.clone();
     return keResponse(typeof penjawab === "function" ? await penjawab(p) : penjawab);
   }
 }

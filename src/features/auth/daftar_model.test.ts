@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import { Pengguna, Toko } from "../../core/model";
 import { SesiMasuk } from "../../core/session";
+import { tertunda } from "../../uji/janji";
 import {
   adaIsianDaftar,
   badanDaftar,
@@ -224,12 +225,12 @@ describe("DaftarPageState", () => {
   });
 
   it("says nothing when the answer comes after the page closed", async () => {
-    let selesai!: (s: SesiMasuk) => void;
-    const { st, kabar } = buat(vi.fn(() => new Promise<SesiMasuk>((ok) => (selesai = ok))));
+    const t = tertunda<SesiMasuk>();
+    const { st, kabar } = buat(vi.fn(() => t.janji));
     isiSemua(st);
     const kirim = st.daftar();
     st.buang();
-    selesai(sesiBaru());
+    t.selesai(sesiBaru());
     await kirim;
     expect(kabar).not.toHaveBeenCalled();
   });

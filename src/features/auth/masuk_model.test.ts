@@ -3,6 +3,7 @@ import { ApiException } from "../../core/api";
 import { Pengguna, Toko } from "../../core/model";
 import { Preferensi } from "../../core/pengaturan_lokal";
 import { SesiMasuk } from "../../core/session";
+import { tertunda } from "../../uji/janji";
 import {
   akibatGagalMasuk,
   alasanKunci,
@@ -117,14 +118,14 @@ describe("MasukPageState", () => {
   });
 
   it("runs one request at a time", async () => {
-    let selesai!: (s: SesiMasuk) => void;
-    const { st, masuk } = buat(vi.fn(() => new Promise<SesiMasuk>((ok) => (selesai = ok))));
+    const t = tertunda<SesiMasuk>();
+    const { st, masuk } = buat(vi.fn(() => t.janji));
     st.ketikAkun("ani");
     st.ketikSandi("x");
     const satu = st.masuk();
     await st.masuk();
     expect(masuk).toHaveBeenCalledOnce();
-    selesai(sesiUji());
+    t.selesai(sesiUji());
     await satu;
   });
 

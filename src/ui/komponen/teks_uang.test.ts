@@ -9,6 +9,13 @@ describe("money text", () => {
     ["zero has no sign going in", 0, "masuk", "Rp 0", "0 rupiah"],
     ["zero has no sign going out", 0, "keluar", "Rp 0", "0 rupiah"],
     ["halves go away from zero", -0.5, "biasa", "−Rp 1", "minus 1 rupiah"],
+    ["a positive half goes up", 2.5, "biasa", "Rp 3", "3 rupiah"],
+    ["a negative half goes down", -2.5, "biasa", "−Rp 3", "minus 3 rupiah"],
+    ["a half going out", 12499.5, "keluar", "−Rp 12.500", "minus 12500 rupiah"],
+    ["a half coming in", -0.5, "masuk", "+Rp 1", "1 rupiah"],
+    ["less than a half below zero is zero, without a minus", -0.4, "biasa", "Rp 0", "0 rupiah"],
+    ["−0 is zero, without a minus", -0, "biasa", "Rp 0", "0 rupiah"],
+    ["−0 going out has no minus", -0, "keluar", "Rp 0", "0 rupiah"],
     ["no amount", null, "keluar", "—", "tidak ada"],
     ["not a number is no amount", Number.NaN, "biasa", "—", "tidak ada"],
   ] as const)("%s", (_, jumlah, arah, teks, bacaan) => {

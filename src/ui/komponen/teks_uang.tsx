@@ -1,5 +1,6 @@
 // The one way an amount of money is shown on screen: its direction decides the sign and the tone.
 import { rupiah } from "../../core/format";
+import { bulatJauhNol } from "../../core/pembulatan";
 import type { NamaGaya } from "../theme";
 import { kebab } from "../theme";
 import { PasSelebar } from "./pas_selebar";
@@ -26,7 +27,7 @@ export function teksUang(jumlah: Jumlah, arah: ArahUang = "biasa"): string {
 /** What a screen reader says: the rounded amount and " rupiah", with "minus " whenever a minus is shown. */
 export function bacaanUang(jumlah: Jumlah, arah: ArahUang = "biasa"): string {
   if (!ada(jumlah)) return "tidak ada";
-  const besar = Math.round(Math.abs(jumlah));
+  const besar = Math.abs(bulatJauhNol(jumlah));
   const minus = besar > 0 && (arah === "keluar" || ((arah === "biasa" || arah === "redup") && jumlah < 0));
   return `${minus ? "minus " : ""}${besar} rupiah`;
 }
