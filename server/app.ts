@@ -14,6 +14,7 @@ import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
+import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
@@ -49,6 +50,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteDaftar,
   rutePenyiapan,
   ruteLupaSandi,
+  rutePengaturan,
 ];
 
 const JENIS: Record<string, string> = {

@@ -26,6 +26,15 @@ export const PLATFORM_DEMO = {
   bantuan: { email: "bantuan@sorvana.example", wa: "6281100001111" },
 };
 
+/** The demo shop's money accounts; an empty outlet list serves every outlet. */
+export const AKUN_KAS_DEMO = [
+  { id: "akun-kas-1", nama: "Kas laci Toko Pusat", jenis: "kas", outletIds: ["outlet-1"] },
+  { id: "akun-kas-2", nama: "Kas laci Cabang Dago", jenis: "kas", outletIds: ["outlet-2"] },
+  { id: "akun-bank-1", nama: "BCA Toko Sumber Rejeki", jenis: "bank", outletIds: [] },
+  { id: "akun-qris-1", nama: "QRIS GoBiz Toko Pusat", jenis: "qris", outletIds: ["outlet-1"] },
+  { id: "akun-piutang-1", nama: "Piutang pelanggan", jenis: "piutang", outletIds: [] },
+] as const;
+
 export interface MasukDemo {
   username: keyof typeof SANDI_DEMO;
   sandi: string;

@@ -6,9 +6,9 @@ import {
   BagianOutletState,
   type DrafOutlet,
   type KebutuhanBagianOutlet,
-  kelompok,
   type OpsiBagianOutlet,
   pesanRapi,
+  tulis,
 } from "./bagian_bersama_model";
 import { DataPengaturan, type PetaJson } from "./pengaturan_data";
 
@@ -41,7 +41,7 @@ function bagian(opsi: Partial<OpsiBagianOutlet> = {}, k: Partial<KebutuhanBagian
 }
 
 const persen = (st: BagianOutletState) => (st.state.draf.pajak as PetaJson).persen;
-const aturPersen = (st: BagianOutletState, v: number) => st.ubahDraf((a) => void (kelompok(a, "pajak").persen = v));
+const aturPersen = (st: BagianOutletState, v: number) => st.ubahDraf((a) => tulis(a, "pajak", "persen", v));
 
 describe("pesanRapi", () => {
   it.each([

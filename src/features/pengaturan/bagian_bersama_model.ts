@@ -24,6 +24,11 @@ export function kelompok(atur: PetaJson, kunci: string): PetaJson {
   return baru;
 }
 
+/** Sets one key of a group of a draft map. */
+export function tulis(atur: PetaJson, grup: string, kunci: string, nilai: unknown): void {
+  kelompok(atur, grup)[kunci] = nilai;
+}
+
 /** The saved values of some groups of one outlet, as deep copies. */
 export function ambilKunci(data: DataPengaturan | null, outletId: string, kunci: readonly string[]): PetaJson {
   const atur = data?.outlet.get(outletId) ?? aturBawaan();

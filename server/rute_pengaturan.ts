@@ -1,0 +1,217 @@
+import type { Context, Hono } from "hono";
+import type { KunciIzin } from "../src/core/izin";
+import { KELOMPOK_OUTLET, lengkapiAtur, METODE_BAYAR } from "../src/features/pengaturan/pengaturan_data";
+import { json } from "./db";
+import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
+import { bacaIsi, data, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { batasIsi, butuhMasuk } from "./penjaga";
+import { outletPengguna, penggunaRekam } from "./rekam";
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS akun_kas (
+  id TEXT NOT NULL,
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  nama TEXT NOT NULL DEFAULT '',
+  jenis TEXT NOT NULL,
+  outlet_ids TEXT NOT NULL DEFAULT '[]',
+  urutan INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (toko_id, id)
+);`;
+
+type Peta = Record<string, unknown>;
+
+/** A QRIS sticker travels as a data URL inside the body. */
+const MB = 1024 * 1024;
+const BATAS_ISI_OUTLET = 6 * MB;
+
+const KELOMPOK_SALIN = new Set(["pajak", "layanan", "bulat", "metode", "qris", "rekening", "struk"]);
+const PANJANG_TEKS: Record<string, number> = {
+  "qris.nama": 60,
+  "qris.nmid": 40,
+  "qris.kota": 60,
+  "rekening.bank": 40,
+  "rekening.nomor": 40,
+  "rekening.atasNama": 80,
+  "struk.judul": 120,
+  "struk.kaki": 500,
+};
+
+function objek(v: unknown): v is Peta {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+function peta(v: unknown): Peta {
+  return objek(v) ? v : {};
+}
+
+/** 422 in the server's usual form: the first message, then how many more there are. */
+function tolakValidasi(c: Context, errors: Record<string, string>): Response {
+  const kunci = Object.keys(errors);
+  const lain = kunci.length - 1;
+  const pesan = errors[kunci[0]] + (lain > 0 ? ` (and ${lain} more error${lain > 1 ? "s" : ""})` : "");
+  return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors });
+}
+
+function periksaPersen(v: unknown): boolean {
+  return typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= 100;
+}
+
+/** The field errors of a per-outlet change; `akun` is the shop's account ids. */
+function periksaOutlet(ubah: Peta, akun: Set<string>): Record<string, string> {
+  const e: Record<string, string> = {};
+  for (const [k, v] of Object.entries(ubah)) {
+    if (!(KELOMPOK_OUTLET as readonly string[]).includes(k)) e[k] = "Kelompok pengaturan ini tidak dikenal.";
+    else if (!objek(v)) e[k] = "Harus berupa objek.";
+  }
+  const pajak = peta(ubah.pajak);
+  if ("pajak" in ubah) {
+    if (!["tanpa", "pb1", "ppn"].includes(pajak.jenis as string)) e["pajak.jenis"] = "Jenis pajak tidak dikenal.";
+    if (!periksaPersen(pajak.persen)) e["pajak.persen"] = "Tarif pajak harus 0–100%.";
+  }
+  if ("layanan" in ubah && !periksaPersen(peta(ubah.layanan).persen)) {
+    e["layanan.persen"] = "Biaya layanan harus 0–100%.";
+  }
+  const bulat = peta(ubah.bulat);
+  if ("bulat" in ubah) {
+    if (!(Number.isSafeInteger(bulat.kelipatan) && (bulat.kelipatan as number) >= 0)) {
+      e["bulat.kelipatan"] = "Kelipatan pembulatan harus bilangan bulat.";
+    }
+    if (!["bawah", "atas", "terdekat"].includes(bulat.arah as string))
+      e["bulat.arah"] = "Arah pembulatan tidak dikenal.";
+  }
+  for (const [m, isi] of Object.entries(peta(ubah.metode))) {
+    const id = peta(isi).akunId;
+    if (!(METODE_BAYAR as readonly string[]).includes(m)) e[`metode.${m}`] = "Metode pembayaran tidak dikenal.";
+    else if (id !== null && id !== undefined && !akun.has(String(id)))
+      e[`metode.${m}.akunId`] = "Akun tujuan tidak ditemukan.";
+  }
+  const gambar = peta(ubah.qris).gambar;
+  if (gambar !== undefined && gambar !== null && !(typeof gambar === "string" && gambar.startsWith("data:image/"))) {
+    e["qris.gambar"] = "Gambar QRIS harus berupa gambar.";
+  }
+  for (const [kunci, maks] of Object.entries(PANJANG_TEKS)) {
+    const [grup, isian] = kunci.split(".");
+    const v = peta(ubah[grup])[isian];
+    if (v !== undefined && (typeof v !== "string" || v.length > maks)) e[kunci] = `Paling banyak ${maks} karakter.`;
+  }
+  return e;
+}
+
+/** The methods switched on without an account, for the notes of a copy to every outlet. */
+function metodeTanpaAkun(atur: Peta): string[] {
+  const metode = peta(atur.metode);
+  return METODE_BAYAR.filter((m) => {
+    const e = peta(metode[m]);
+    return e.aktif === true && (e.akunId === null || e.akunId === undefined);
+  });
+}
+
+function bolehAtur(ks: KonteksServer, p: BarisPengguna): boolean {
+  return penggunaRekam(ks.db, p).boleh("pengaturan" satisfies KunciIzin);
+}
+
+export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  db.exec(SKEMA);
+  const adaAkun = db.prepare("SELECT COUNT(*) AS n FROM akun_kas").get() as { n: number };
+  const adaToko = db.prepare("SELECT 1 FROM toko WHERE id = ?").get(TOKO_DEMO);
+  if (adaAkun.n === 0 && adaToko) {
+    const tambah = db.prepare(
+      "INSERT INTO akun_kas (id, toko_id, nama, jenis, outlet_ids, urutan) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    AKUN_KAS_DEMO.forEach((a, i) => {
+      tambah.run(a.id, TOKO_DEMO, a.nama, a.jenis, JSON.stringify(a.outletIds), i);
+    });
+  }
+
+  const aturOutlet = (id: string): Peta => {
+    const b = db.prepare("SELECT atur FROM lokasi WHERE id = ?").get(id) as { atur: string } | undefined;
+    return peta(json(b?.atur, {}));
+  };
+  const aturanToko = (tokoId: string): Peta => {
+    const b = db.prepare("SELECT aturan FROM toko WHERE id = ?").get(tokoId) as { aturan: string } | undefined;
+    return peta(json(b?.aturan, {}));
+  };
+
+  // The cash desk reads the same settings, so every signed-in user may read those of their outlets.
+  api.get("/pengaturan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const outlet: Peta = {};
+    for (const id of outletPengguna(db, p)) outlet[id] = aturOutlet(id);
+    return data(c, { toko: aturanToko(p.toko_id), outlet });
+  });
+
+  api.get("/akun-kas", butuhMasuk, (c) => {
+    const baris = db
+      .prepare("SELECT id, nama, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id")
+      .all(c.var.pengguna.toko_id) as Array<{ id: string; nama: string; jenis: string; outlet_ids: string }>;
+    return data(
+      c,
+      baris.map((a) => ({ id: a.id, nama: a.nama, jenis: a.jenis, outletIds: json(a.outlet_ids, []) })),
+    );
+  });
+
+  api.patch("/pengaturan/toko", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(ks, p)) return galat(c, 403, "Anda belum diberi izin mengubah pengaturan toko.");
+    const ubah = await bacaIsi(c);
+    const aturan = { ...aturanToko(p.toko_id), ...ubah };
+    db.prepare("UPDATE toko SET aturan = ? WHERE id = ?").run(JSON.stringify(aturan), p.toko_id);
+    return data(c, aturan);
+  });
+
+  api.patch("/pengaturan/outlet/:id", batasIsi(BATAS_ISI_OUTLET), butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(ks, p)) return galat(c, 403, "Anda belum diberi izin mengubah pengaturan outlet.");
+    const id = c.req.param("id");
+    const bolehDiatur = outletPengguna(db, p);
+    if (!bolehDiatur.includes(id)) return galat(c, 404, "Outlet tidak ditemukan.", { kode: "OUTLET_TIDAK_DITEMUKAN" });
+    const { keSemua, ...ubah } = await bacaIsi(c, { maksTeks: BATAS_ISI_OUTLET });
+    const akun = new Set(
+      (db.prepare("SELECT id FROM akun_kas WHERE toko_id = ?").all(p.toko_id) as Array<{ id: string }>).map(
+        (a) => a.id,
+      ),
+    );
+    const errors = periksaOutlet(ubah, akun);
+    if (keSemua !== undefined && !(Array.isArray(keSemua) && keSemua.every((k) => KELOMPOK_SALIN.has(k as string)))) {
+      errors.keSemua = "Kelompok yang disalin tidak dikenal.";
+    }
+    if (Object.keys(errors).length > 0) return tolakValidasi(c, errors);
+
+    const simpan = db.prepare("UPDATE lokasi SET atur = ? WHERE id = ?");
+    const nama = (o: string) =>
+      (db.prepare("SELECT nama FROM lokasi WHERE id = ?").get(o) as { nama: string } | undefined)?.nama ?? o;
+    const hasil: Peta = {};
+    const catatan: string[] = [];
+    db.transaction(() => {
+      const sendiri = { ...aturOutlet(id), ...ubah };
+      simpan.run(JSON.stringify(sendiri), id);
+      hasil[id] = sendiri;
+      const salin = (keSemua as string[] | undefined) ?? [];
+      if (salin.length === 0) return;
+      for (const lain of bolehDiatur.filter((o) => o !== id)) {
+        const atur = aturOutlet(lain);
+        for (const k of salin) {
+          if (k !== "metode") {
+            atur[k] = sendiri[k];
+            continue;
+          }
+          // Each outlet keeps its own destination accounts.
+          const milik = peta(atur.metode);
+          atur.metode = Object.fromEntries(
+            Object.entries(peta(sendiri.metode)).map(([m, isi]) => [
+              m,
+              { ...peta(isi), akunId: peta(milik[m]).akunId ?? null },
+            ]),
+          );
+        }
+        simpan.run(JSON.stringify(atur), lain);
+        hasil[lain] = atur;
+        const kurang = metodeTanpaAkun(lengkapiAtur(atur));
+        if (kurang.length > 0) catatan.push(`${nama(lain)}: pilih akun tujuan untuk ${kurang.join(", ")}.`);
+      }
+    })();
+    return data(c, { outlet: hasil, catatan });
+  });
+}
