@@ -102,7 +102,7 @@ describe("the business profile section", () => {
     const { st, k } = usaha({ nama: "Toko Maju" });
     st.ubahKolom("nama", "Toko Maju Jaya");
     st.ubahKolom("nama", "Toko Maju ");
-    expect(k.onBerubah.mock.calls).toEqual([[true], [false]]);
+    expect(vi.mocked(k.onBerubah).mock.calls).toEqual([[true], [false]]);
   });
 
   it("a profile changed on the server refills an untouched form, but leaves edits alone", () => {
@@ -269,14 +269,17 @@ describe("the location form", () => {
   it.each([
     ["a 2-character name", { nama: "AB" }, "nama", "Nama wajib diisi."],
     ["a warehouse's code", { kode: "G1" }, "kode", "Kode sudah dipakai."],
-  ])("refuses %s", async (_n, isi, kunci, pesan) => {
-    const { st } = form([pusat, gudang], null);
-    st.ubahIsian("nama", isi.nama ?? "Toko Baru");
-    st.ubahIsian("alamat", "Jl. Baru 1");
-    if (isi.kode) st.ubahKode(isi.kode);
-    await st.simpan();
-    expect(st.state.galat[kunci]).toBe(pesan);
-  });
+  ] as Array<[string, { nama?: string; kode?: string }, string, string]>)(
+    "refuses %s",
+    async (_n, isi, kunci, pesan) => {
+      const { st } = form([pusat, gudang], null);
+      st.ubahIsian("nama", isi.nama ?? "Toko Baru");
+      st.ubahIsian("alamat", "Jl. Baru 1");
+      if (isi.kode) st.ubahKode(isi.kode);
+      await st.simpan();
+      expect(st.state.galat[kunci]).toBe(pesan);
+    },
+  );
 
   it("closing at or before the opening time is refused", async () => {
     const jam = [

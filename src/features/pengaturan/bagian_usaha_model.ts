@@ -5,6 +5,7 @@ import { ApiException, ruasJalur } from "../../core/api";
 import { type PetaJson, peta } from "../../core/baca";
 import type { Outlet, Toko } from "../../core/model";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "../../core/pengendali_halaman";
+import { type JamMenit, teksJam } from "../../ui/komponen/tanggal";
 
 export const JENIS_USAHA = [
   "Toko kelontong / sembako",
@@ -256,19 +257,11 @@ export class UsahaState extends PengendaliHalaman<KeadaanUsaha> {
 
 // ---------------------------------------------------------------- the location form
 
-/** A time of day on the 24-hour clock. */
-export interface JamMenit {
-  readonly jam: number;
-  readonly menit: number;
-}
-
 const JAM_BUKA_BAWAAN: JamMenit = { jam: 7, menit: 0 };
 const JAM_TUTUP_BAWAAN: JamMenit = { jam: 21, menit: 0 };
 
 /** "HH.mm". */
-export function titikJam(j: JamMenit): string {
-  return `${String(j.jam).padStart(2, "0")}.${String(j.menit).padStart(2, "0")}`;
-}
+export const titikJam = teksJam;
 
 function jamDari(teks: string | undefined, bawaan: JamMenit): JamMenit {
   const m = /^(\d{1,2})[.:](\d{2})$/.exec((teks ?? "").trim());
