@@ -12,12 +12,14 @@ import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
+import { ruteDataToko } from "./rute_data_toko";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
+import { ruteSatuan } from "./rute_satuan";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { ruteUji } from "./rute_uji";
@@ -51,6 +53,8 @@ const MODUL_RUTE: ModulRute[] = [
   rutePenyiapan,
   ruteLupaSandi,
   rutePengaturan,
+  ruteSatuan,
+  ruteDataToko,
 ];
 
 const JENIS: Record<string, string> = {
