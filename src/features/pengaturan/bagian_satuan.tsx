@@ -17,6 +17,7 @@ import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { IsiBagian, TeksKet } from "./bagian_bersama";
+import "./bagian_toko.css";
 import { FormSatuanState, type SatuanBarang, satuanAturProvider, teksIsi } from "./bagian_satuan_model";
 import { IsianIkut } from "./bagian_usaha";
 

@@ -21,6 +21,7 @@ import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { BagianOutlet, type DrafOutlet, GrupGaris, IsianDraf, KepalaBagian } from "./bagian_bersama";
+import "./bagian_toko.css";
 import { tulis } from "./bagian_bersama_model";
 import {
   barisStrukContoh,

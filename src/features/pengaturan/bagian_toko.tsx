@@ -24,6 +24,7 @@ import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { GrupGaris, IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagian_bersama";
+import "./bagian_toko.css";
 import { EksporState } from "./bagian_toko_ekspor";
 import {
   AturanState,

@@ -24,6 +24,7 @@ import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagian_bersama";
+import "./bagian_toko.css";
 import { contohNomor } from "./bagian_struk_model";
 import {
   FormLokasiState,

@@ -12,6 +12,7 @@ import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { IsiBagian, TeksKet } from "./bagian_bersama";
+import "./bagian_toko.css";
 import { useBukaFormLokasi } from "./bagian_usaha";
 
 /** A location's details line: code and kind, hours, and for an outlet its supplying warehouse. */

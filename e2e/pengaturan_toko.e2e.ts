@@ -1,0 +1,252 @@
+import { deflateSync } from "node:zlib";
+import ExcelJS from "exceljs";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { SANDI_DEMO } from "../server/demo";
+import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+
+const HASIL = "test-results/pengaturan_toko";
+const alamat = () => inject("alamat");
+
+/** A small opaque PNG, written here so the test needs no file of its own. */
+function pngMerah(sisi = 8): Buffer {
+  const crcTabel = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTabel[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const potong = (jenis: string, isi: Buffer) => {
+    const panjang = Buffer.alloc(4);
+    panjang.writeUInt32BE(isi.length);
+    const badan = Buffer.concat([Buffer.from(jenis, "ascii"), isi]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(badan));
+    return Buffer.concat([panjang, badan, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(sisi, 0);
+  ihdr.writeUInt32BE(sisi, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const baris = Buffer.concat(
+    Array.from({ length: sisi }, () => Buffer.from([0, ...Array(sisi).fill([220, 40, 40]).flat()])),
+  );
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    potong("IHDR", ihdr),
+    potong("IDAT", deflateSync(baris)),
+    potong("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+interface Catatan {
+  metode: string;
+  jalur: string;
+  isi: unknown;
+}
+
+async function permintaan(): Promise<Catatan[]> {
+  return (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Catatan[];
+}
+
+async function patchAturan(sejak: number): Promise<Catatan[]> {
+  return (await permintaan()).slice(sejak).filter((p) => p.metode === "PATCH" && p.jalur.endsWith("/pengaturan/toko"));
+}
+
+async function izinManajer(beri: boolean): Promise<void> {
+  const r = await fetch(`${alamat()}/api/mobile/uji/izin-peran`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ peran: "Manajer", izin: "pengaturan", beri }),
+  });
+  expect(r.status).toBe(200);
+}
+
+const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]").last();
+
+async function masuk(hal: Page, akun: "pemilik" | "manajer"): Promise<void> {
+  await hal.goto(`${alamat()}/masuk`);
+  await tungguJalur(hal, "/masuk");
+  await masukSebagai(hal, akun, SANDI_DEMO[akun], true);
+  await tungguJalur(hal, "/beranda");
+}
+
+/** Opens a settings group from the list: on phones its own page (back to the list first), on tablets its row. */
+async function bukaKelompok(hal: Page, tablet: boolean, kunci: string, judul: string): Promise<void> {
+  if (!hal.url().includes("/pengaturan")) {
+    await keDalam(hal, "/pengaturan");
+    await tungguJalur(hal, "/pengaturan");
+  } else if (!tablet) {
+    await hal.getByRole("button", { name: "Kembali", exact: true }).click();
+    await tungguJalur(hal, "/pengaturan");
+  }
+  if (tablet) {
+    await hal.getByRole("navigation", { name: "Kelompok pengaturan" }).getByText(judul, { exact: true }).click();
+    return;
+  }
+  await hal
+    .locator("button.sv-atur-baris")
+    .filter({ has: hal.getByText(judul, { exact: true }) })
+    .click();
+  await tungguJalur(hal, `/pengaturan/${kunci}`);
+}
+
+async function pilih(hal: Page, label: string | RegExp, pilihan: string): Promise<void> {
+  await hal.getByRole("button", { name: label }).first().click();
+  await modal(hal).getByText(pilihan, { exact: true }).click();
+}
+
+describe("the shop's settings in the browser, as the owner", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as [string, Ukuran][]) {
+    it(`at ${nama} size: outlets, the logo in the receipt preview, paper width, numbering, a cash-desk switch, a refused save and the export`, async () => {
+      const tablet = nama === "tablet";
+      const k = await konteks(peramban(), ukuran, { acceptDownloads: true });
+      const hal = await k.newPage();
+      let perangkat = "";
+      hal.on("request", (r) => {
+        perangkat ||= r.headers()["x-device-id"] ?? "";
+      });
+      await masuk(hal, "pemilik");
+
+      // A new outlet: the proposed code, every check at once, then saved and listed.
+      await bukaKelompok(hal, tablet, "outlet", "Outlet & perangkat");
+      await hal.getByRole("button", { name: "Tambah outlet" }).click();
+      const kode = hal.getByLabel(/^Kode/);
+      await expect.poll(() => kode.inputValue()).toBe("C");
+      await hal.getByLabel(/^Nama outlet/).fill("Ab");
+      await hal.getByRole("button", { name: "Simpan outlet" }).click();
+      await hal.getByText("Nama wajib diisi.").waitFor();
+      await hal.getByText("Alamat wajib diisi.").waitFor();
+      const namaOutlet = `Outlet Uji ${nama}`;
+      await hal.getByLabel(/^Nama outlet/).fill(namaOutlet);
+      await hal.getByLabel(/^Alamat/).fill("Jl. Percobaan No. 1");
+      await hal.getByRole("button", { name: "Tambah", exact: true }).click();
+      await hal.getByLabel(/^Nama perangkat/).fill("Kasir uji");
+      // Renaming the code to A renames the device to A1, which Toko Pusat already has.
+      await kode.fill("A");
+      await hal.getByText(/^Nota: INV-A1-/).waitFor();
+      const sebelum = (await permintaan()).length;
+      await hal.getByRole("button", { name: "Simpan outlet" }).click();
+      await hal.getByText("Awalan nomor nota perangkat harus unik.").waitFor();
+      await hal.getByText("Kode sudah dipakai.").waitFor();
+      expect((await permintaan()).slice(sebelum).filter((p) => p.metode === "POST")).toEqual([]);
+      await kode.fill("C");
+      await hal.screenshot({ path: `${HASIL}/outlet-form-${nama}.png` });
+      await hal.getByRole("button", { name: "Simpan outlet" }).click();
+      await hal.getByText(`Outlet ${namaOutlet} ditambahkan`).waitFor();
+      const baris = hal.getByRole("button", { name: new RegExp(namaOutlet) });
+      await expect(baris.textContent()).resolves.toContain("Kode C · Outlet");
+
+      // A logo set in the profile shows in the receipt preview.
+      await bukaKelompok(hal, tablet, "usaha", "Profil usaha");
+      const pemilihBerkas = hal.waitForEvent("filechooser");
+      await hal.getByRole("button", { name: /logo/ }).last().click();
+      await modal(hal).getByText("Pilih dari galeri").click();
+      await (await pemilihBerkas).setFiles({ name: "logo.png", mimeType: "image/png", buffer: pngMerah() });
+      await hal.getByText("Logo usaha diunggah").waitFor();
+      await bukaKelompok(hal, tablet, "struk", "Struk & printer");
+      const pratinjau = hal.getByTestId("pratinjau-struk");
+      await pratinjau.locator("img").waitFor();
+      await expect(pratinjau.textContent()).resolves.toContain("58 mm · 32 kolom");
+      await pilih(hal, /^Lebar kertas:/, "80 mm");
+      await expect.poll(() => pratinjau.textContent()).toContain("80 mm · 48 kolom");
+      await hal.screenshot({ path: `${HASIL}/struk-${nama}.png` });
+      await hal.getByRole("button", { name: tablet ? "Batalkan perubahan" : "Batalkan" }).click();
+
+      // The numbering card sends the whole format at once.
+      let sejak = (await permintaan()).length;
+      await pilih(hal, /^Tanggal:/, "TTBB (ulang tiap bulan)");
+      await expect
+        .poll(async () => (await patchAturan(sejak)).map((p) => p.isi))
+        .toEqual([{ formatNota: { awalan: "INV", pemisah: "-", tanggal: "YYMM", digit: 4 } }]);
+      await hal
+        .getByText(/Format nomor nota disimpan: INV-A1-\d{4}-0001/)
+        .first()
+        .waitFor();
+      await pilih(hal, /^Tanggal:/, "TTBBHH (urutan ulang tiap hari)");
+      await expect.poll(async () => (await patchAturan(sejak)).length).toBe(2);
+
+      // A cash-desk switch sends one PATCH; a refused save shows the server's value again.
+      await bukaKelompok(hal, tablet, "kasir", "Kasir");
+      const cetak = hal.getByRole("switch", { name: /Cetak struk otomatis/ });
+      await expect(cetak.getAttribute("aria-checked")).resolves.toBe("false");
+      sejak = (await permintaan()).length;
+      await cetak.click();
+      await hal.getByText("Pengaturan kasir disimpan").first().waitFor();
+      await hal.waitForTimeout(400);
+      expect((await patchAturan(sejak)).map((p) => p.isi)).toEqual([{ cetakOtomatis: true }]);
+      const gangguan = await fetch(`${alamat()}/__uji/gangguan`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ perangkat, jalur: "/api/mobile/pengaturan/toko", metode: "PATCH", jawaban: ["galat"] }),
+      });
+      expect(gangguan.status).toBe(200);
+      await cetak.click();
+      await hal.getByText(/Perubahan dibatalkan\.$/).waitFor();
+      await expect.poll(() => cetak.getAttribute("aria-checked")).toBe("true");
+      await cetak.click();
+      await expect.poll(() => cetak.getAttribute("aria-checked")).toBe("false");
+      await hal.getByText("Pengaturan kasir disimpan").first().waitFor();
+
+      // The full export downloads a workbook that opens.
+      await bukaKelompok(hal, tablet, "data", "Data toko");
+      const unduhan = hal.waitForEvent("download");
+      await hal.getByRole("button", { name: "Ekspor Excel (.xlsx)" }).click();
+      const berkas = await unduhan;
+      expect(berkas.suggestedFilename()).toMatch(/^sorvana-toko-sumber-rejeki-\d{8}-\d{4}\.xlsx$/);
+      const wb = new ExcelJS.Workbook();
+      await wb.xlsx.readFile(await berkas.path());
+      expect(wb.worksheets.map((w) => w.name)).toEqual([
+        "Produk",
+        "Stok per lokasi",
+        "Pelanggan",
+        "Supplier",
+        "Transaksi",
+        "Item transaksi",
+        "Akun kas",
+        "Outlet & gudang",
+        "Pengguna",
+        "Log aktivitas",
+      ]);
+      expect(wb.getWorksheet("Produk")?.rowCount).toBeGreaterThan(101);
+      await hal.getByText(/Produk \(\d{3} baris\)/).waitFor();
+      await hal.screenshot({ path: `${HASIL}/data-${nama}.png` });
+
+      // Clean-up for the suites that share the stand-in: the outlet and the logo go again.
+      await bukaKelompok(hal, tablet, "outlet", "Outlet & perangkat");
+      await hal.getByRole("button", { name: new RegExp(namaOutlet) }).click();
+      await hal.getByRole("button", { name: "Hapus outlet ini" }).click();
+      await modal(hal).getByRole("button", { name: "Ya, hapus outlet" }).click();
+      await hal.getByText(`Outlet ${namaOutlet} dihapus`).waitFor();
+      await bukaKelompok(hal, tablet, "usaha", "Profil usaha");
+      await hal.getByRole("button", { name: "Hapus logo" }).click();
+      await modal(hal).getByRole("button", { name: "Ya, hapus logo" }).click();
+      await hal.getByText("Logo usaha dihapus").waitFor();
+    }, 120_000);
+
+    it(`at ${nama} size: a manager sees the guard switch disabled`, async () => {
+      await izinManajer(true);
+      try {
+        const k = await konteks(peramban(), ukuran);
+        const hal = await k.newPage();
+        await masuk(hal, "manajer");
+        await bukaKelompok(hal, nama === "tablet", "kasir", "Kasir");
+        const dijaga = hal.getByRole("switch", { name: /Warung dijaga karyawan/ });
+        await expect.poll(() => dijaga.isDisabled()).toBe(true);
+        await expect(dijaga.textContent()).resolves.toContain("Hanya pemilik yang bisa mengubah.");
+      } finally {
+        await izinManajer(false);
+      }
+    });
+  }
+});
