@@ -29,6 +29,7 @@ import {
   IsianPersen,
   KepalaBagian,
   Lencana2,
+  type PropsIsianDraf,
   TeksKet,
   TuasSaklar,
 } from "./bagian_bersama";
@@ -59,6 +60,8 @@ import {
 
 type OnBerubah = (berubah: boolean) => void;
 
+const KE_SEMUA = { labelKeSemua: "Terapkan ke semua outlet", labelCentang: "Terapkan juga ke semua outlet" };
+
 // ---------------------------------------------------------------- tax and service charge
 
 const KUNCI_PAJAK = ["pajak", "layanan", "bulat"];
@@ -71,8 +74,7 @@ export function BagianPajak({ onBerubah }: { onBerubah?: OnBerubah }) {
       labelSimpan="Simpan pajak & pembulatan"
       isi={(d) => <IsiPajak d={d} />}
       samping={(d) => <ContohHitung atur={d.atur} />}
-      labelKeSemua="Terapkan ke semua outlet"
-      labelCentang="Terapkan juga ke semua outlet"
+      {...KE_SEMUA}
       onBerubah={onBerubah}
     />
   );
@@ -280,8 +282,7 @@ export function BagianPembayaran({ onBerubah }: { onBerubah?: OnBerubah }) {
       labelSimpan="Simpan metode pembayaran"
       isi={(d) => <IsiPembayaran d={d} />}
       periksa={(d) => periksaPembayaran(d.atur)}
-      labelKeSemua="Terapkan ke semua outlet"
-      labelCentang="Terapkan juga ke semua outlet"
+      {...KE_SEMUA}
       onBerubah={onBerubah}
     />
   );
@@ -304,12 +305,25 @@ function IsiPembayaran({ d }: { d: DrafOutlet }) {
   const info = useTonton(infoPlatformProvider);
   const sesi = useTonton(sesiMasukProvider);
   const qris = peta(d.atur.qris);
-  const rekening = peta(d.atur.rekening);
   const gambar = typeof qris.gambar === "string" ? qris.gambar : null;
   const qrisAktif = metodeDari(d.atur, "QRIS").aktif === true;
   const transferAktif = metodeDari(d.atur, "Transfer").aktif === true;
-  const ubahTeks = (grup: string, kunci: string) => (t: string) =>
-    d.ubah((a) => tulis(a, grup, kunci, t), `${grup}.${kunci}`);
+  const isian = (
+    grup: string,
+    kunci: string,
+    label: string,
+    panjangMaks: number,
+    lain: Partial<PropsIsianDraf> = {},
+  ) => (
+    <IsianDraf
+      label={label}
+      nilai={teksAtauKosong(peta(d.atur[grup])[kunci])}
+      panjangMaks={panjangMaks}
+      galat={d.galat[`${grup}.${kunci}`]}
+      onUbah={(t) => d.ubah((a) => tulis(a, grup, kunci, t), `${grup}.${kunci}`)}
+      {...lain}
+    />
+  );
 
   const pilihQris = async () => {
     const sumber = await tampilkanAksi(
@@ -414,31 +428,11 @@ function IsiPembayaran({ d }: { d: DrafOutlet }) {
         </div>
         <KakiIsian galat={d.galat["qris.gambar"]} />
         <CelahIsian />
-        <IsianDraf
-          label="Nama merchant"
-          nilai={teksAtauKosong(qris.nama)}
-          panjangMaks={60}
-          galat={d.galat["qris.nama"]}
-          onUbah={ubahTeks("qris", "nama")}
-        />
+        {isian("qris", "nama", "Nama merchant", 60)}
         <CelahIsian />
         <div className="sv-atur-baris2">
-          <IsianDraf
-            label="NMID"
-            nilai={teksAtauKosong(qris.nmid)}
-            contoh="ID10…"
-            panjangMaks={40}
-            galat={d.galat["qris.nmid"]}
-            onUbah={ubahTeks("qris", "nmid")}
-          />
-          <IsianDraf
-            label="Kota"
-            nilai={teksAtauKosong(qris.kota)}
-            contoh="mis. KAB. BANDUNG"
-            panjangMaks={60}
-            galat={d.galat["qris.kota"]}
-            onUbah={ubahTeks("qris", "kota")}
-          />
+          {isian("qris", "nmid", "NMID", 40, { contoh: "ID10…" })}
+          {isian("qris", "kota", "Kota", 60, { contoh: "mis. KAB. BANDUNG" })}
         </div>
       </div>
       <CelahIsian />
@@ -447,33 +441,12 @@ function IsiPembayaran({ d }: { d: DrafOutlet }) {
         <div style={{ height: 12 }} />
         <div className="sv-atur-baris2">
           <div style={{ flex: `0 0 ${b.isTablet ? 200 : 112}px` }}>
-            <IsianDraf
-              label="Bank"
-              nilai={teksAtauKosong(rekening.bank)}
-              contoh="mis. BCA"
-              panjangMaks={40}
-              galat={d.galat["rekening.bank"]}
-              onUbah={ubahTeks("rekening", "bank")}
-            />
+            {isian("rekening", "bank", "Bank", 40, { contoh: "mis. BCA" })}
           </div>
-          <IsianDraf
-            label="Nomor rekening"
-            jenis="barcode"
-            nilai={teksAtauKosong(rekening.nomor)}
-            panjangMaks={40}
-            galat={d.galat["rekening.nomor"]}
-            onUbah={ubahTeks("rekening", "nomor")}
-          />
+          {isian("rekening", "nomor", "Nomor rekening", 40, { jenis: "barcode" })}
         </div>
         <CelahIsian />
-        <IsianDraf
-          label="Atas nama"
-          jenis="nama"
-          nilai={teksAtauKosong(rekening.atasNama)}
-          panjangMaks={80}
-          galat={d.galat["rekening.atasNama"]}
-          onUbah={ubahTeks("rekening", "atasNama")}
-        />
+        {isian("rekening", "atasNama", "Atas nama", 80, { jenis: "nama" })}
       </div>
       <CelahIsian />
       <KepalaBagian judul="QRIS dinamis" />

@@ -142,20 +142,7 @@ export function PengaturanPage({ bagian }: { bagian: string | null }) {
       subjudul={g.subjudul ?? undefined}
       aksiKepala={<TombolKepalaKelompok kunci={g.kunci} sesi={sesi} />}
       adaPerubahan={s.adaPerubahan}
-      badan={
-        boleh ? (
-          isiKelompok(g.kunci, berubah)
-        ) : (
-          <KeadaanKosong
-            judul="Belum ada izin"
-            pesan="Anda belum diberi izin untuk ini. Minta ke pemilik toko."
-            ikon={IKON.lockSimple}
-            makna="netral"
-            labelAksi="Kembali"
-            onAksi={() => navigate(-1)}
-          />
-        )
-      }
+      badan={boleh ? isiKelompok(g.kunci, berubah) : <KeadaanKosong.tanpaIzin onKembali={() => navigate(-1)} />}
     />
   );
 }
