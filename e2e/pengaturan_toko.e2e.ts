@@ -2,7 +2,6 @@ import { deflateSync } from "node:zlib";
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
@@ -58,21 +57,25 @@ async function patchAturan(sejak: number): Promise<Catatan[]> {
   return (await permintaan()).slice(sejak).filter((p) => p.metode === "PATCH" && p.jalur.endsWith("/pengaturan/toko"));
 }
 
-async function izinManajer(beri: boolean): Promise<void> {
-  const r = await fetch(`${alamat()}/api/mobile/uji/izin-peran`, {
+const SANDI_UJI = "toko-uji-123";
+
+/** A shop of this suite's own, so what it adds and changes never reaches the demo shop other suites use. */
+async function tokoUji(kunci: string): Promise<{ pemilik: string; manajer: string }> {
+  const r = await fetch(`${alamat()}/api/mobile/uji/toko`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ peran: "Manajer", izin: "pengaturan", beri }),
+    body: JSON.stringify({ kunci, sandi: SANDI_UJI }),
   });
   expect(r.status).toBe(200);
+  return ((await r.json()) as { data: { pemilik: string; manajer: string } }).data;
 }
 
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]").last();
 
-async function masuk(hal: Page, akun: "pemilik" | "manajer"): Promise<void> {
+async function masuk(hal: Page, akun: string, sandi: string): Promise<void> {
   await hal.goto(`${alamat()}/masuk`);
   await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, SANDI_DEMO[akun], true);
+  await masukSebagai(hal, akun, sandi, true);
   await tungguJalur(hal, "/beranda");
 }
 
@@ -116,7 +119,7 @@ describe("the shop's settings in the browser, as the owner", () => {
       hal.on("request", (r) => {
         perangkat ||= r.headers()["x-device-id"] ?? "";
       });
-      await masuk(hal, "pemilik");
+      await masuk(hal, (await tokoUji(`atur${nama}`)).pemilik, SANDI_UJI);
 
       // A new outlet: the proposed code, every check at once, then saved and listed.
       await bukaKelompok(hal, tablet, "outlet", "Outlet & perangkat");
@@ -203,7 +206,7 @@ describe("the shop's settings in the browser, as the owner", () => {
       const unduhan = hal.waitForEvent("download");
       await hal.getByRole("button", { name: "Ekspor Excel (.xlsx)" }).click();
       const berkas = await unduhan;
-      expect(berkas.suggestedFilename()).toMatch(/^sorvana-toko-sumber-rejeki-\d{8}-\d{4}\.xlsx$/);
+      expect(berkas.suggestedFilename()).toMatch(new RegExp(`^sorvana-toko-uji-atur${nama}-\\d{8}-\\d{4}\\.xlsx$`));
       const wb = new ExcelJS.Workbook();
       await wb.xlsx.readFile(await berkas.path());
       expect(wb.worksheets.map((w) => w.name)).toEqual([
@@ -222,7 +225,7 @@ describe("the shop's settings in the browser, as the owner", () => {
       await hal.getByText(/Produk \(\d{3} baris\)/).waitFor();
       await hal.screenshot({ path: `${HASIL}/data-${nama}.png` });
 
-      // Clean-up for the suites that share the stand-in: the outlet and the logo go again.
+      // An unused outlet and the logo can be removed again.
       await bukaKelompok(hal, tablet, "outlet", "Outlet & perangkat");
       await hal.getByRole("button", { name: new RegExp(namaOutlet) }).click();
       await hal.getByRole("button", { name: "Hapus outlet ini" }).click();
@@ -235,18 +238,14 @@ describe("the shop's settings in the browser, as the owner", () => {
     }, 120_000);
 
     it(`at ${nama} size: a manager sees the guard switch disabled`, async () => {
-      await izinManajer(true);
-      try {
-        const k = await konteks(peramban(), ukuran);
-        const hal = await k.newPage();
-        await masuk(hal, "manajer");
-        await bukaKelompok(hal, nama === "tablet", "kasir", "Kasir");
-        const dijaga = hal.getByRole("switch", { name: /Warung dijaga karyawan/ });
-        await expect.poll(() => dijaga.isDisabled()).toBe(true);
-        await expect(dijaga.textContent()).resolves.toContain("Hanya pemilik yang bisa mengubah.");
-      } finally {
-        await izinManajer(false);
-      }
+      const { manajer } = await tokoUji(`atur${nama}`);
+      const k = await konteks(peramban(), ukuran);
+      const hal = await k.newPage();
+      await masuk(hal, manajer, SANDI_UJI);
+      await bukaKelompok(hal, nama === "tablet", "kasir", "Kasir");
+      const dijaga = hal.getByRole("switch", { name: /Warung dijaga karyawan/ });
+      await expect.poll(() => dijaga.isDisabled()).toBe(true);
+      await expect(dijaga.textContent()).resolves.toContain("Hanya pemilik yang bisa mengubah.");
     });
   }
 });

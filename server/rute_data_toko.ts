@@ -2,12 +2,11 @@ import { randomUUID } from "node:crypto";
 import type { Context, Handler, Hono } from "hono";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
-import { json } from "./db";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, penggunaRekam } from "./rekam";
-import { cocokSandi } from "./sandi";
+import { cocokSandi, hashSandiSync } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS reset_data (
@@ -166,25 +165,47 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
     }),
   );
 
-  // Test switch only: grants or takes one permission of a role, for browser tests of other roles.
+  // Test switch only: a shop of its own (two outlets, a warehouse, a device each) with its owner and a
+  // manager allowed the settings, so browser tests of settings never change the demo shop others use.
   if (ks.uji) {
-    api.post("/uji/izin-peran", async (c) => {
+    api.post("/uji/toko", async (c) => {
       const isi = await bacaIsi(c);
-      const izin =
-        typeof isi.izin === "string" && (KUNCI_IZIN as readonly string[]).includes(isi.izin) ? isi.izin : null;
-      const b = db.prepare("SELECT toko_id, izin FROM peran WHERE nama = ?").get(isi.peran) as
-        | { toko_id: string; izin: string }
-        | undefined;
-      if (!b || izin === null) return galat(c, 404, "Peran atau izin tidak dikenal.");
-      const sekarang = new Set(json<string[]>(b.izin, []));
-      if (isi.beri === true) sekarang.add(izin);
-      else sekarang.delete(izin);
-      db.prepare("UPDATE peran SET izin = ? WHERE toko_id = ? AND nama = ?").run(
-        JSON.stringify([...sekarang]),
-        b.toko_id,
-        isi.peran,
-      );
-      return data(c, { izin: [...sekarang] });
+      const kunci = typeof isi.kunci === "string" && /^[a-z0-9]{3,20}$/.test(isi.kunci) ? isi.kunci : null;
+      const sandi = typeof isi.sandi === "string" && isi.sandi.length >= 8 ? isi.sandi : null;
+      if (kunci === null || sandi === null)
+        return galat(c, 422, "kunci (huruf kecil/angka) dan sandi (8+) harus benar.");
+      const toko = `toko-uji-${kunci}`;
+      const akun = { pemilik: `pemilik_${kunci}`, manajer: `manajer_${kunci}` };
+      if (db.prepare("SELECT 1 FROM toko WHERE id = ?").get(toko)) return data(c, akun);
+      const hash = hashSandiSync(sandi);
+      db.transaction(() => {
+        db.prepare(
+          "INSERT INTO toko (id, nama, jenis_usaha, aturan, penyiapan_selesai) VALUES (?, ?, 'Grosir', '{}', 1)",
+        ).run(toko, `Toko Uji ${kunci}`);
+        const lokasi = db.prepare(
+          `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, jam_buka, gudang_id, urutan)
+           VALUES (?, ?, ?, ?, ?, ?, '07.00–21.00', ?, ?)`,
+        );
+        lokasi.run(`${toko}-g1`, toko, "G1", "Gudang Uji", "gudang", "Jl. Gudang 1", null, 3);
+        lokasi.run(`${toko}-o1`, toko, "A", "Toko Pusat", "outlet", "Jl. Merdeka 12", `${toko}-g1`, 1);
+        lokasi.run(`${toko}-o2`, toko, "B", "Cabang Dago", "outlet", "Jl. Dago 45", `${toko}-g1`, 2);
+        const perangkat = db.prepare(
+          "INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, NULL)",
+        );
+        perangkat.run(`${toko}-p1`, `${toko}-o1`, "A1", "Kasir Depan");
+        perangkat.run(`${toko}-p2`, `${toko}-o2`, "B1", "Kasir Dago");
+        const peran = db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, '{}', ?)");
+        peran.run(toko, PEMILIK, JSON.stringify(KUNCI_IZIN), 0);
+        peran.run(toko, "Manajer", JSON.stringify(["pengaturan", "laporan", "kasir", "stok", "produk"]), 1);
+        const pengguna = db.prepare(
+          `INSERT INTO pengguna (id, toko_id, nama, username, peran, aktif, outlet, sandi)
+           VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
+        );
+        const outlet = JSON.stringify([`${toko}-o1`, `${toko}-o2`]);
+        pengguna.run(`${toko}-pemilik`, toko, "Pemilik Uji", akun.pemilik, PEMILIK, outlet, hash);
+        pengguna.run(`${toko}-manajer`, toko, "Manajer Uji", akun.manajer, "Manajer", outlet, hash);
+      })();
+      return data(c, akun);
     });
   }
 }
