@@ -1,47 +1,12 @@
-import { deflateSync } from "node:zlib";
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
+import { pngPolos } from "../server/rute_uji_daftar";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pengaturan_toko";
 const alamat = () => inject("alamat");
-
-/** A small opaque PNG, written here so the test needs no file of its own. */
-function pngMerah(sisi = 8): Buffer {
-  const crcTabel = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = crcTabel[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const potong = (jenis: string, isi: Buffer) => {
-    const panjang = Buffer.alloc(4);
-    panjang.writeUInt32BE(isi.length);
-    const badan = Buffer.concat([Buffer.from(jenis, "ascii"), isi]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(badan));
-    return Buffer.concat([panjang, badan, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(sisi, 0);
-  ihdr.writeUInt32BE(sisi, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const baris = Buffer.concat(
-    Array.from({ length: sisi }, () => Buffer.from([0, ...Array(sisi).fill([220, 40, 40]).flat()])),
-  );
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    potong("IHDR", ihdr),
-    potong("IDAT", deflateSync(baris)),
-    potong("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 interface Catatan {
   metode: string;
@@ -155,7 +120,7 @@ describe("the shop's settings in the browser, as the owner", () => {
       const pemilihBerkas = hal.waitForEvent("filechooser");
       await hal.getByRole("button", { name: /logo/ }).last().click();
       await modal(hal).getByText("Pilih dari galeri").click();
-      await (await pemilihBerkas).setFiles({ name: "logo.png", mimeType: "image/png", buffer: pngMerah() });
+      await (await pemilihBerkas).setFiles({ name: "logo.png", mimeType: "image/png", buffer: pngPolos(8) });
       await hal.getByText("Logo usaha diunggah").waitFor();
       await bukaKelompok(hal, tablet, "struk", "Struk & printer");
       const pratinjau = hal.getByTestId("pratinjau-struk");

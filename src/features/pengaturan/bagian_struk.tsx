@@ -12,7 +12,7 @@ import { IKON } from "../../ui/icons";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { GambarServer } from "../../ui/komponen/gambar";
-import { Isian, KakiIsian, type PemformatIsian, PengendaliTeks } from "../../ui/komponen/isian";
+import { Isian, KakiIsian, PengendaliTeks, saringKode } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
@@ -37,6 +37,7 @@ import {
   ringkasPrinter,
   teksUlang,
 } from "./bagian_struk_model";
+import { kebutuhanAturToko } from "./bagian_toko";
 import { pengaturanProvider, samaDalam } from "./pengaturan_data";
 
 const SAKLAR_STRUK: ReadonlyArray<[string, string]> = [
@@ -305,15 +306,7 @@ function FormPrinter({ kode, nama, model, entri, tutup }: PropsFormPrinter) {
 
 // ---------------------------------------------------------------- receipt numbering
 
-const SARING_AWALAN: PemformatIsian = {
-  format: (_lama, baru) => {
-    const teks = baru.teks
-      .replace(/[^a-zA-Z0-9]/g, "")
-      .toUpperCase()
-      .slice(0, 6);
-    return { teks, awal: Math.min(baru.awal, teks.length), akhir: Math.min(baru.akhir, teks.length) };
-  },
-};
+const SARING_AWALAN = saringKode(6);
 
 interface PropsIsianAwalan {
   awalan: string;
@@ -368,15 +361,7 @@ function IsianAwalan({ awalan, onSimpan, aktif }: PropsIsianAwalan) {
 export function KartuNomorNota() {
   const wadah = useWadah();
   const pengaturan = useTonton(pengaturanProvider);
-  const st = useBuatPengendali(
-    () =>
-      new NomorNotaState({
-        simpanToko: (b) => wadah.baca(pengaturanProvider).simpanToko(b),
-        dataKini: () => wadah.baca(pengaturanProvider).data,
-        kabar: (p) => kabar(p),
-        umpanGalat: () => wadah.baca(umpanProvider).galat(),
-      }),
-  );
+  const st = useBuatPengendali(() => new NomorNotaState(kebutuhanAturToko(wadah)));
   const s = useKeadaan(st);
   const data = pengaturan.adaNilai ? (pengaturan.nilai ?? null) : null;
   useLayoutEffect(() => {

@@ -4,10 +4,11 @@
 import { useLayoutEffect } from "react";
 import { useNavigate } from "react-router";
 import { apiProvider } from "../../core/api";
-import { bulatAtauNull, peta, teksAtau } from "../../core/baca";
+import { bulatAtauNull, type PetaJson, peta, teksAtau } from "../../core/baca";
 import { simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import { rupiah, tanggalBisnis } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
+import type { Wadah } from "../../core/wadah";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -40,6 +41,16 @@ import {
 import { pengaturanProvider } from "./pengaturan_data";
 import { KartuResetData } from "./reset_data";
 
+/** What every section saving shop-wide rules is given: the save, the record held now, the toast, the error signal. */
+export function kebutuhanAturToko(wadah: Wadah) {
+  return {
+    simpanToko: (b: PetaJson, o?: { keepalive?: boolean }) => wadah.baca(pengaturanProvider).simpanToko(b, o),
+    dataKini: () => wadah.baca(pengaturanProvider).data,
+    kabar: (p: string) => kabar(p),
+    umpanGalat: () => wadah.baca(umpanProvider).galat(),
+  };
+}
+
 // ---------------------------------------------------------------- cash-desk and store-credit rules
 
 export function BagianKasir({ modeKasbon }: { modeKasbon: boolean }) {
@@ -47,15 +58,7 @@ export function BagianKasir({ modeKasbon }: { modeKasbon: boolean }) {
   const navigate = useNavigate();
   const sesi = useTonton(sesiMasukProvider);
   const pengaturan = useTonton(pengaturanProvider);
-  const st = useBuatPengendali(
-    () =>
-      new KasirState({
-        simpanToko: (b, o) => wadah.baca(pengaturanProvider).simpanToko(b, o),
-        dataKini: () => wadah.baca(pengaturanProvider).data,
-        kabar: (p) => kabar(p),
-        umpanGalat: () => wadah.baca(umpanProvider).galat(),
-      }),
-  );
+  const st = useBuatPengendali(() => new KasirState(kebutuhanAturToko(wadah)));
   const s = useKeadaan(st);
   const data = pengaturan.adaNilai ? (pengaturan.nilai ?? null) : null;
   useLayoutEffect(() => {
@@ -271,14 +274,7 @@ export function BagianAturan({ onBerubah }: { onBerubah?: (berubah: boolean) => 
   const wadah = useWadah();
   const pengaturan = useTonton(pengaturanProvider);
   const st = useBuatPengendali(
-    () =>
-      new AturanState({
-        simpanToko: (b) => wadah.baca(pengaturanProvider).simpanToko(b),
-        dataKini: () => wadah.baca(pengaturanProvider).data,
-        kabar: (p) => kabar(p),
-        umpanGalat: () => wadah.baca(umpanProvider).galat(),
-        onBerubah: (b) => onBerubah?.(b),
-      }),
+    () => new AturanState({ ...kebutuhanAturToko(wadah), onBerubah: (b) => onBerubah?.(b) }),
   );
   const s = useKeadaan(st);
   const data = pengaturan.adaNilai ? (pengaturan.nilai ?? null) : null;

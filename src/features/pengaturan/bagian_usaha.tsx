@@ -14,7 +14,7 @@ import { konfirmasiBahaya, LembarBawah, tampilkanAksi, tampilkanLembar } from ".
 import { GambarServer } from "../../ui/komponen/gambar";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
-import { Isian, KakiIsian, type PemformatIsian, PengendaliTeks } from "../../ui/komponen/isian";
+import { Isian, KakiIsian, PengendaliTeks, saringKode } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
@@ -202,15 +202,7 @@ export function BagianUsaha({ onBerubah }: { onBerubah?: (berubah: boolean) => v
 
 // ---------------------------------------------------------------- the location form
 
-const SARING_KODE: PemformatIsian = {
-  format: (_lama, baru) => {
-    const teks = baru.teks
-      .replace(/[^a-zA-Z0-9]/g, "")
-      .toUpperCase()
-      .slice(0, 2);
-    return { teks, awal: Math.min(baru.awal, teks.length), akhir: Math.min(baru.akhir, teks.length) };
-  },
-};
+const SARING_KODE = saringKode(2);
 
 interface PropsFormLokasi {
   st: FormLokasiState;
