@@ -204,6 +204,18 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
         const outlet = JSON.stringify([`${toko}-o1`, `${toko}-o2`]);
         pengguna.run(`${toko}-pemilik`, toko, "Pemilik Uji", akun.pemilik, PEMILIK, outlet, hash);
         pengguna.run(`${toko}-manajer`, toko, "Manajer Uji", akun.manajer, "Manajer", outlet, hash);
+        // With the catalogue's table in place its own list answers: give the shop more than a page of products.
+        if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'produk'").get()) {
+          const lokasiUji = [`${toko}-o1`, `${toko}-o2`, `${toko}-g1`];
+          const produk = db.prepare(
+            "INSERT INTO produk (toko_id, id, nama, isi, riwayat, diarsipkan, dibuat) VALUES (?, ?, ?, ?, 0, NULL, ?)",
+          );
+          for (const p of produkDemo()) {
+            const stok = Object.values(p.stokLokasi as Record<string, number>);
+            const isi = { ...p, stokLokasi: Object.fromEntries(lokasiUji.map((l, j) => [l, stok[j] ?? 0])) };
+            produk.run(toko, p.id, p.nama, JSON.stringify(isi), ks.sekarang());
+          }
+        }
       })();
       return data(c, akun);
     });
