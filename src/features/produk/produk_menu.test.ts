@@ -29,7 +29,7 @@ const gula = Produk.dariJson({ id: "g", nama: "Gula", aktif: true });
 const lilin = Produk.dariJson({ id: "l", nama: "Lilin", aktif: false });
 
 let w: WadahUji;
-let k: KonteksProduk & { buka: ReturnType<typeof vi.fn> };
+let k: KonteksProduk & { buka: ReturnType<typeof vi.fn<(jalur: string) => void>> };
 beforeEach(() => {
   vi.clearAllMocks();
 });
@@ -51,7 +51,7 @@ async function siap(izin?: string[], rute = {}) {
     },
   });
   await w.pulihkan();
-  k = { wadah: w.wadah, buka: vi.fn(), masihTampil: () => true };
+  k = { wadah: w.wadah, buka: vi.fn<(jalur: string) => void>(), masihTampil: () => true };
   const s = w.wadah.baca(produkSemuaProvider);
   await expect.poll(() => s.state.adaNilai).toBe(true);
 }
@@ -116,14 +116,25 @@ describe("archive, delete and restore", () => {
   });
 
   it("a screen closed during the write gets no toast, but the answer still counts", async () => {
-    await siap(undefined, { "DELETE produk/g": { body: { data: { diarsipkan: true } } } });
-    dialog.lembar.mockResolvedValue(true);
     let tampil = true;
+    await siap(undefined, {
+      "DELETE produk/g": () => {
+        tampil = false;
+        return { body: { data: { diarsipkan: true } } };
+      },
+    });
+    dialog.lembar.mockResolvedValue(true);
     k = { ...k, masihTampil: () => tampil };
-    const janji = hapusProduk(k, gula);
-    tampil = false;
-    await expect(janji).resolves.toBe(true);
+    await expect(hapusProduk(k, gula)).resolves.toBe(true);
     expect(toast.kabar).not.toHaveBeenCalled();
+  });
+
+  it("a screen closed while the confirmation was open answers false and sends nothing", async () => {
+    await siap();
+    dialog.lembar.mockResolvedValue(true);
+    k = { ...k, masihTampil: () => false };
+    await expect(hapusProduk(k, gula)).resolves.toBe(false);
+    expect(w.server.ke("DELETE produk/g")).toEqual([]);
   });
 
   it("restoring an inactive product offers to switch it on; an active one shows the same text without it", async () => {
