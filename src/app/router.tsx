@@ -9,6 +9,7 @@ import { penyedia, type Ref } from "../core/wadah";
 import { useBaca } from "../core/wadah_react";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
+import { ruteProduk } from "../features/produk/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { kabarInfo } from "../ui/komponen/kabar";
 import { KerangkaRute } from "./kerangka";
@@ -21,7 +22,7 @@ export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
  * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
  * purchasing, customers, people, settings. Each feature adds its own function here.
  */
-export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [];
+export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [ruteProduk];
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
