@@ -108,6 +108,17 @@ export interface IsiLabel {
 
 type Simpul = Record<string, unknown>;
 
+// Lines of width 0 and no padding, so a label's box is exactly its size.
+const TANPA_GARIS = {
+  defaultBorder: false,
+  hLineWidth: () => 0,
+  vLineWidth: () => 0,
+  paddingLeft: () => 0,
+  paddingRight: () => 0,
+  paddingTop: () => 0,
+  paddingBottom: () => 0,
+};
+
 async function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel): Promise<Simpul> {
   const k = kecil(u);
   const baris: Simpul[] = [];
@@ -129,34 +140,20 @@ async function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel): Promis
 export async function susunLabel(item: readonly ItemLabel[], u: UkuranLabel, isi: IsiLabel): Promise<DokumenPdf> {
   const urutan = item.flatMap((i) => Array.from({ length: Math.max(0, Math.trunc(i.jumlah)) }, () => i));
   const label = await Promise.all(urutan.map((i) => satuLabel(i, u, isi)));
+  const [l, t, r, b] = u.tepi;
   const halaman: Simpul[] = [];
   for (let awal = 0; awal < label.length; awal += perHalaman(u)) {
-    const isiHalaman = label.slice(awal, awal + perHalaman(u));
-    const baris: Simpul[][] = [];
-    for (let r = 0; r < isiHalaman.length; r += u.kolom) {
-      const sel: Simpul[] = [];
-      for (let c = 0; c < u.kolom; c++) {
-        if (c > 0 && u.celah > 0) sel.push({ text: "" });
-        sel.push(isiHalaman[r + c] ?? { text: "" });
-      }
-      baris.push(sel);
-    }
-    const lebar = Array.from({ length: u.kolom }, (_, c) =>
-      c > 0 && u.celah > 0 ? [u.celah * MM, u.lebar * MM] : [u.lebar * MM],
-    ).flat();
-    halaman.push({
-      table: { widths: lebar, heights: u.tinggi * MM, dontBreakRows: true, body: baris },
-      layout: {
-        defaultBorder: false,
-        paddingLeft: () => 0,
-        paddingRight: () => 0,
-        paddingTop: () => 0,
-        paddingBottom: () => 0,
+    // Each label is placed at its own spot, so no label's content moves another or starts a page.
+    const isiHalaman = label.slice(awal, awal + perHalaman(u)).map((isi, n) => ({
+      absolutePosition: {
+        x: (l + (n % u.kolom) * (u.lebar + u.celah)) * MM,
+        y: (t + Math.floor(n / u.kolom) * u.tinggi) * MM,
       },
-      ...(halaman.length > 0 ? { pageBreak: "before" } : {}),
-    });
+      table: { widths: [u.lebar * MM], heights: [u.tinggi * MM], body: [[isi]] },
+      layout: TANPA_GARIS,
+    }));
+    halaman.push({ stack: isiHalaman, ...(awal > 0 ? { pageBreak: "before" } : {}) });
   }
-  const [l, t, r, b] = u.tepi;
   return {
     info: { title: "Label harga" },
     pageSize: { width: u.halaman[0] * MM, height: u.halaman[1] * MM },

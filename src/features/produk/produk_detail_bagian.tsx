@@ -97,8 +97,12 @@ export class BagianDetail {
         <BarisRinci label="Jenis" nilai={jenis} />
         <BarisRinci
           label="SKU / barcode"
-          nilai={p.sku}
-          akhiran={<TombolTeks label="Salin" ringkas onTekan={() => this._salin(p.sku)} />}
+          akhiran={
+            <span className="sv-baris" style={{ gap: 4 }}>
+              {p.sku}
+              <TombolTeks label="Salin" ringkas onTekan={() => this._salin(p.sku)} />
+            </span>
+          }
         />
         {p.barcode !== null && p.barcode !== "" && <BarisRinci label="Barcode tambahan" nilai={p.barcode} />}
         <BarisRinci label="Satuan dasar" nilai={p.satuan} />
@@ -178,8 +182,12 @@ export class BagianDetail {
             // biome-ignore lint/suspicious/noArrayIndexKey: the units are shown in their stored order
             key={n}
             label={`${s.nama} · isi ${q(s.isi)} ${p.satuan}`}
-            nilai={`${rupiah(s.harga)}${s.isi > 0 ? ` (${rupiah(Math.round(s.harga / s.isi))}/${p.satuan})` : ""}`}
-            akhiran={s.barcode !== null ? <span className={MUTED}>barcode {s.barcode}</span> : undefined}
+            akhiran={
+              <span>
+                {`${rupiah(s.harga)}${s.isi > 0 ? ` (${rupiah(Math.round(s.harga / s.isi))}/${p.satuan})` : ""}`}
+                {s.barcode !== null && <span className={MUTED}>{` barcode ${s.barcode}`}</span>}
+              </span>
+            }
           />
         ))}
         {p.satuanLain.length === 0 && <div className={MUTED}>Belum ada satuan lain (pak/dus).</div>}

@@ -98,6 +98,7 @@ export function ProdukDetailPage({ id }: { id: string }) {
               {
                 label: "Lainnya",
                 ikon: IKON.dotsThreeVertical,
+                ikonDiHp: true,
                 onTekan: () =>
                   void menuProduk(k, produk).then((selesai) => {
                     if (selesai && k.masihTampil()) navigate(-1);
@@ -187,7 +188,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
         anak={
           <div className="sv-kolom">
             <Kartu>
-              <div className="sv-baris" style={{ alignItems: "flex-start" }}>
+              <div className="sv-baris" style={{ alignItems: "flex-start", width: "100%" }}>
                 <GambarProduk nama={produk.nama} foto={produk.foto} ukuran={72} radius={12} />
                 <div style={{ flex: 1, minWidth: 0 }} className="sv-kolom">
                   <h2 className="sv-teks-judul-bagian" style={{ margin: 0 }}>

@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -237,6 +238,11 @@ function DaftarMaya<T>({
 }) {
   const wadah = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The scroller's ref is set by an ancestor after this list's own layout effects, so it is picked up here.
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (gulir.current !== el) setEl(gulir.current);
+  });
   useLayoutEffect(() => {
     const g = gulir.current;
     const w = wadah.current;
@@ -244,7 +250,7 @@ function DaftarMaya<T>({
   });
   const maya = useVirtualizer({
     count: item.length,
-    getScrollElement: () => gulir.current,
+    getScrollElement: () => el,
     estimateSize: () => tinggi,
     overscan: 8,
     scrollMargin: margin,
