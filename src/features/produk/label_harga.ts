@@ -119,17 +119,16 @@ const TANPA_GARIS = {
   paddingBottom: () => 0,
 };
 
-async function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel): Promise<Simpul> {
+function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel, svgKode: string | null): Simpul {
   const k = kecil(u);
   const baris: Simpul[] = [];
   if (isi.namaToko !== null) baris.push({ text: latin(isi.namaToko), fontSize: k ? 5 : 7, noWrap: true });
   if (isi.nama) baris.push({ text: latin(item.nama), fontSize: k ? 6 : 8, maxHeight: (k ? 6 : 8) * 2.4 });
   if (isi.harga && item.harga !== null)
     baris.push({ text: latin(rupiah(item.harga)), fontSize: k ? 9 : 13, bold: true });
-  if (isi.barcode && item.kode !== "") {
+  if (isi.barcode && svgKode !== null) {
     const kode = latin(item.kode);
-    const svg = (await svgKode128(kode)).replace("<svg ", '<svg preserveAspectRatio="none" ');
-    baris.push({ svg, width: (u.lebar - (k ? 4 : 8)) * MM, height: (k ? 5 : 9) * MM, margin: [0, 1, 0, 0] });
+    baris.push({ svg: svgKode, width: (u.lebar - (k ? 4 : 8)) * MM, height: (k ? 5 : 9) * MM, margin: [0, 1, 0, 0] });
     if (!k) baris.push({ text: kode, fontSize: 6 });
   }
   const [mx, my] = k ? [1, 0.8] : [2, 1.5];
@@ -138,8 +137,17 @@ async function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel): Promis
 
 /** The document: the items repeated by their counts, cut into pages of the size's labels per page. */
 export async function susunLabel(item: readonly ItemLabel[], u: UkuranLabel, isi: IsiLabel): Promise<DokumenPdf> {
-  const urutan = item.flatMap((i) => Array.from({ length: Math.max(0, Math.trunc(i.jumlah)) }, () => i));
-  const label = await Promise.all(urutan.map((i) => satuLabel(i, u, isi)));
+  // One symbol per item, however many labels it gets; each label gets its own nodes, as the writer marks them.
+  const svg = await Promise.all(
+    item.map(async (i) =>
+      isi.barcode && i.kode !== ""
+        ? (await svgKode128(latin(i.kode))).replace("<svg ", '<svg preserveAspectRatio="none" ')
+        : null,
+    ),
+  );
+  const label = item.flatMap((i, n) =>
+    Array.from({ length: Math.max(0, Math.trunc(i.jumlah)) }, () => satuLabel(i, u, isi, svg[n])),
+  );
   const [l, t, r, b] = u.tepi;
   const halaman: Simpul[] = [];
   for (let awal = 0; awal < label.length; awal += perHalaman(u)) {
