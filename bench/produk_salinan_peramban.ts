@@ -1,26 +1,14 @@
 // The all-products store's local copy of 10,000 product maps, written and read back through the device
 // store's worker (SQLite on OPFS) in headless Chromium, as a full load saves it and an offline start reads it.
 // Needs the e2e build; makes it if missing.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { serve } from "@hono/node-server";
+
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { buatServer } from "../server/app";
+import { mulaiStandIn } from "./stand_in_bench";
 
 const N = 10_000;
 const ULANG = 10;
 
-if (!existsSync("dist-e2e/e2e/harness/index.html")) {
-  console.log("dist-e2e belum ada: membangun dengan npm run build:e2e …");
-  execFileSync("npm", ["run", "build:e2e"], { stdio: "inherit" });
-}
-
-const { app } = buatServer({ dist: "dist-e2e" });
-const server = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
-});
-const alamat = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
   const hal = await (await konteks(peramban, UKURAN.tablet)).newPage();
@@ -70,5 +58,5 @@ try {
   console.log(`  baca (baca lewat worker + JSON):    median ${median(hasil.baca).toFixed(1)} ms`);
 } finally {
   await peramban.close();
-  server.close();
+  await tutup();
 }

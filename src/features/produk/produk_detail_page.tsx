@@ -167,6 +167,8 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
     />
   ) : null;
   const tanda = produk.tanda(outlet, { semua: peta });
+  // Pulling down reads the product again; the body keeps what it shows meanwhile.
+  const bingkai = (isi: ReactNode) => <IsiHalaman lebarMaks={1120} padBawah={24} onSegarkan={segarkan} anak={isi} />;
 
   if (isTablet) {
     const isi: Record<string, ReactNode[]> = {
@@ -180,84 +182,75 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
       riwayat: b.riwayat(),
       ringkasan: b.ringkasan(),
     };
-    return (
-      <IsiHalaman
-        lebarMaks={1120}
-        padBawah={24}
-        onSegarkan={segarkan}
-        anak={
-          <div className="sv-kolom">
-            <Kartu>
-              <div className="sv-baris" style={{ alignItems: "flex-start", width: "100%" }}>
-                <GambarProduk nama={produk.nama} foto={produk.foto} ukuran={72} radius={12} />
-                <div style={{ flex: 1, minWidth: 0 }} className="sv-kolom">
-                  <h2 className="sv-teks-judul-bagian" style={{ margin: 0 }}>
-                    {produk.nama}
-                  </h2>
-                  <div className="sv-teks-kecil sv-redup">
-                    {[b.namaKategori, b.namaMerek, `SKU ${produk.sku}`].filter((x) => x !== null).join(" · ")}
-                  </div>
-                  <div className="sv-bungkus" style={{ gap: 6 }}>
-                    {arsip ? (
-                      <ChipStatus label="Diarsipkan" makna="netral" />
-                    ) : produk.aktif ? (
-                      <ChipStatus label="Tampil di kasir" makna="berhasil" />
-                    ) : (
-                      <ChipStatus label="Nonaktif" makna="netral" />
-                    )}
-                    {!produk.tidakDilacak && <ChipTanda tanda={tanda} />}
-                    {produk.labelJenis !== "" && <ChipStatus label={produk.labelJenis} makna="info" />}
-                    {produk.grosir.length > 0 && (
-                      <ChipStatus label="Grosir" makna="perhatian" ikon={ikonKategori("tag")} />
-                    )}
-                    {produk.penitipId !== null && <ChipStatus label="Titipan" makna="info" />}
-                  </div>
-                </div>
-                {dalamPanel && !arsip && (
-                  <div className="sv-baris">
-                    {boleh && (
-                      <TombolGaris
-                        label="Ubah"
-                        ikon={IKON.pencilSimple}
-                        ringkas
-                        onTekan={() => navigate(`/produk/${encodeURIComponent(produk.id)}/ubah`)}
-                      />
-                    )}
-                    <TombolIkon
-                      ikon={IKON.dotsThreeVertical}
-                      petunjuk="Lainnya"
-                      onTekan={() =>
-                        void menuProduk(k, produk).then((selesai) => {
-                          if (selesai) saatSelesai?.();
-                        })
-                      }
-                    />
-                  </div>
-                )}
+    return bingkai(
+      <div className="sv-kolom">
+        <Kartu>
+          <div className="sv-baris" style={{ alignItems: "flex-start", width: "100%" }}>
+            <GambarProduk nama={produk.nama} foto={produk.foto} ukuran={72} radius={12} />
+            <div style={{ flex: 1, minWidth: 0 }} className="sv-kolom">
+              <h2 className="sv-teks-judul-bagian" style={{ margin: 0 }}>
+                {produk.nama}
+              </h2>
+              <div className="sv-teks-kecil sv-redup">
+                {[b.namaKategori, b.namaMerek, `SKU ${produk.sku}`].filter((x) => x !== null).join(" · ")}
               </div>
-            </Kartu>
-            {plat}
-            <Kisi kolom={dalamPanel ? 3 : 4}>
-              {angkaDetail(produk, sesi, peta).map((a) => (
-                <KartuAngka key={a.judul} judul={a.judul} nilai={a.nilai} catatan={a.catatan} makna={a.makna} />
-              ))}
-            </Kisi>
-            <Segmen
-              nilai={segmen}
-              onUbah={setSegmen}
-              pilihan={
-                new Map([
-                  ["ringkasan", "Ringkasan"],
-                  ["harga", "Harga & satuan"],
-                  ["stok", "Stok & mutasi"],
-                  ["riwayat", "Riwayat"],
-                ])
-              }
-            />
-            <div>{isi[segmen] ?? isi.ringkasan}</div>
+              <div className="sv-bungkus" style={{ gap: 6 }}>
+                {arsip ? (
+                  <ChipStatus label="Diarsipkan" makna="netral" />
+                ) : produk.aktif ? (
+                  <ChipStatus label="Tampil di kasir" makna="berhasil" />
+                ) : (
+                  <ChipStatus label="Nonaktif" makna="netral" />
+                )}
+                {!produk.tidakDilacak && <ChipTanda tanda={tanda} />}
+                {produk.labelJenis !== "" && <ChipStatus label={produk.labelJenis} makna="info" />}
+                {produk.grosir.length > 0 && <ChipStatus label="Grosir" makna="perhatian" ikon={ikonKategori("tag")} />}
+                {produk.penitipId !== null && <ChipStatus label="Titipan" makna="info" />}
+              </div>
+            </div>
+            {dalamPanel && !arsip && (
+              <div className="sv-baris">
+                {boleh && (
+                  <TombolGaris
+                    label="Ubah"
+                    ikon={IKON.pencilSimple}
+                    ringkas
+                    onTekan={() => navigate(`/produk/${encodeURIComponent(produk.id)}/ubah`)}
+                  />
+                )}
+                <TombolIkon
+                  ikon={IKON.dotsThreeVertical}
+                  petunjuk="Lainnya"
+                  onTekan={() =>
+                    void menuProduk(k, produk).then((selesai) => {
+                      if (selesai) saatSelesai?.();
+                    })
+                  }
+                />
+              </div>
+            )}
           </div>
-        }
-      />
+        </Kartu>
+        {plat}
+        <Kisi kolom={dalamPanel ? 3 : 4}>
+          {angkaDetail(produk, sesi, peta).map((a) => (
+            <KartuAngka key={a.judul} judul={a.judul} nilai={a.nilai} catatan={a.catatan} makna={a.makna} />
+          ))}
+        </Kisi>
+        <Segmen
+          nilai={segmen}
+          onUbah={setSegmen}
+          pilihan={
+            new Map([
+              ["ringkasan", "Ringkasan"],
+              ["harga", "Harga & satuan"],
+              ["stok", "Stok & mutasi"],
+              ["riwayat", "Riwayat"],
+            ])
+          }
+        />
+        <div>{isi[segmen] ?? isi.ringkasan}</div>
+      </div>,
     );
   }
 
@@ -278,151 +271,144 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
       {pil}
     </div>
   );
-  return (
-    <IsiHalaman
-      lebarMaks={1120}
-      padBawah={24}
-      onSegarkan={segarkan}
-      anak={
-        <div className="sv-kolom">
-          <div className="sv-baris" style={{ alignItems: "flex-start" }}>
-            {produk.foto === null ? (
-              <KotakIkon
-                ikon={ikonKategori(kategoriIni?.ikon, "kotak")}
-                ukuran={88}
-                makna={tanda === TandaStok.menipis ? "perhatian" : buruk ? "bahaya" : undefined}
-              />
+  return bingkai(
+    <div className="sv-kolom">
+      <div className="sv-baris" style={{ alignItems: "flex-start" }}>
+        {produk.foto === null ? (
+          <KotakIkon
+            ikon={ikonKategori(kategoriIni?.ikon, "kotak")}
+            ukuran={88}
+            makna={tanda === TandaStok.menipis ? "perhatian" : buruk ? "bahaya" : undefined}
+          />
+        ) : (
+          <GambarProduk nama={produk.nama} foto={produk.foto} ukuran={88} radius={12} />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }} className="sv-kolom">
+          <div style={{ fontWeight: 700, fontSize: 17 }}>{produk.nama}</div>
+          <div className="sv-bungkus" style={{ gap: 6 }}>
+            <Pil teks={b.namaKategori} makna="info" />
+            {arsip ? (
+              <Pil teks="Diarsipkan" makna="netral" />
             ) : (
-              <GambarProduk nama={produk.nama} foto={produk.foto} ukuran={88} radius={12} />
+              <Pil teks={produk.aktif ? "Aktif" : "Nonaktif"} makna={produk.aktif ? "berhasil" : "netral"} />
             )}
-            <div style={{ flex: 1, minWidth: 0 }} className="sv-kolom">
-              <div style={{ fontWeight: 700, fontSize: 17 }}>{produk.nama}</div>
-              <div className="sv-bungkus" style={{ gap: 6 }}>
-                <Pil teks={b.namaKategori} makna="info" />
-                {arsip ? (
-                  <Pil teks="Diarsipkan" makna="netral" />
-                ) : (
-                  <Pil teks={produk.aktif ? "Aktif" : "Nonaktif"} makna={produk.aktif ? "berhasil" : "netral"} />
-                )}
-                {produk.labelJenis !== "" && <Pil teks={produk.labelJenis} makna="info" />}
-                {produk.grosir.length > 0 && <Pil teks="Grosir" makna="perhatian" />}
-                {produk.penitipId !== null && <Pil teks="Titipan" makna="info" />}
-              </div>
-              <div className="sv-teks-kecil sv-redup">Kode {produk.sku}</div>
-            </div>
+            {produk.labelJenis !== "" && <Pil teks={produk.labelJenis} makna="info" />}
+            {produk.grosir.length > 0 && <Pil teks="Grosir" makna="perhatian" />}
+            {produk.penitipId !== null && <Pil teks="Titipan" makna="info" />}
           </div>
-          {plat}
-          <div className="sv-baris" style={{ gap: 8, alignItems: "stretch" }}>
-            {produk.tidakDilacak
-              ? ubin("Stok", "Tidak dilacak")
-              : ubin(
-                  "Stok",
-                  kemasan ?? jumlah(stok, produk.satuan),
-                  kemasan !== null ? jumlah(stok, produk.satuan) : undefined,
-                  <Pil teks={`min ${bil(produk.stokMinDi(outlet))}`} makna={buruk ? "bahaya" : "perhatian"} />,
-                )}
-            {ubin("Harga jual", labelHarga(produk, outlet))}
-            {modal &&
-              ubin(
-                "Modal",
-                rupiah(produk.modal),
-                undefined,
-                !produk.hargaTerbuka && !produk.bervarian ? (
-                  <Pil
-                    teks={`margin ${persen(marginPersen(produk))}`}
-                    makna={produk.harga - (produk.modal ?? 0) < 0 ? "bahaya" : "berhasil"}
-                  />
-                ) : undefined,
-              )}
-          </div>
-          {(produk.isiBeli > 1 || produk.satuanLain.length > 0) && (
-            <KartuGrup
-              judul="Kemasan & satuan"
-              pad={12}
-              baris={[
-                ...(produk.isiBeli > 1
-                  ? [
-                      <div key="beli" className="sv-baris">
-                        <span style={{ flex: 1 }}>{`Kemasan beli · isi ${produk.isiBeli} ${produk.satuan}`}</span>
-                        <Pil teks="Default beli" makna="info" />
-                      </div>,
-                    ]
-                  : []),
-                ...produk.satuanLain.map((s, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the units are shown in their stored order
-                  <div key={i} className="sv-baris">
-                    <div style={{ flex: 1 }}>
-                      <div>{`${s.nama} · isi ${bil(s.isi)} ${produk.satuan}`}</div>
-                      <div className="sv-teks-kecil sv-redup">
-                        {[s.beli && "beli", s.jual && "jual", s.barcode !== null && `barcode ${s.barcode}`]
-                          .filter((x): x is string => typeof x === "string")
-                          .join(" · ")}
-                      </div>
-                    </div>
-                    <span className="sv-angka">{rupiah(s.harga)}</span>
-                    {s.bawaanBeli && <Pil teks="Bawaan beli" makna="info" />}
-                  </div>
-                )),
-              ]}
-            />
-          )}
-          {!produk.tidakDilacak && !produk.paket && (
-            <KartuGrup
-              judul="Stok per lokasi"
-              pad={12}
-              baris={(sesi?.lokasi ?? []).map((l) => {
-                const s = produk.stokDi(l.id, { semua: peta });
-                const kms = stokKemasan(produk, s);
-                return (
-                  <div key={l.id} className="sv-baris">
-                    <span style={{ flex: 1 }} className={l.id === outlet ? "" : "sv-redup"}>
-                      {l.nama}
-                    </span>
-                    <span style={{ textAlign: "right" }}>
-                      <span className="sv-teks-isi-tebal sv-angka">
-                        {produk.satuan === "" ? bil(s) : `${bil(s)} ${produk.satuan}`}
-                      </span>
-                      {kms !== null && <div className="sv-teks-kecil sv-redup">{kms}</div>}
-                    </span>
-                  </div>
-                );
-              })}
-            />
-          )}
-          <div className="sv-tab-hp" role="tablist">
-            {tab.map((t) => (
-              <button key={t} type="button" role="tab" aria-selected={t === tabTampil} onClick={() => setTabHp(t)}>
-                {t === "ringkasan" ? "Ringkasan" : "Harga beli"}
-              </button>
-            ))}
-          </div>
-          {tabTampil === "harga" ? (
-            <div className="sv-kolom">
-              <HargaBeliSupplier produkId={produk.id} satuanDasar={produk.satuan} />
-              {b.harga()}
-            </div>
-          ) : (
-            <div>
-              {b.ringkasan()}
-              {!tab.includes("harga") && b.harga()}
-              {b.riwayat()}
-            </div>
-          )}
-          {boleh && !arsip && (
-            <div style={{ textAlign: "center" }}>
-              <TombolTeks
-                label="Arsipkan / hapus produk"
-                bahaya
-                onTekan={() =>
-                  void hapusProduk(k, produk).then((ya) => {
-                    if (ya && k.masihTampil()) navigate(-1);
-                  })
-                }
-              />
-            </div>
-          )}
+          <div className="sv-teks-kecil sv-redup">Kode {produk.sku}</div>
         </div>
-      }
-    />
+      </div>
+      {plat}
+      <div className="sv-baris" style={{ gap: 8, alignItems: "stretch" }}>
+        {produk.tidakDilacak
+          ? ubin("Stok", "Tidak dilacak")
+          : ubin(
+              "Stok",
+              kemasan ?? jumlah(stok, produk.satuan),
+              kemasan !== null ? jumlah(stok, produk.satuan) : undefined,
+              <Pil teks={`min ${bil(produk.stokMinDi(outlet))}`} makna={buruk ? "bahaya" : "perhatian"} />,
+            )}
+        {ubin("Harga jual", labelHarga(produk, outlet))}
+        {modal &&
+          ubin(
+            "Modal",
+            rupiah(produk.modal),
+            undefined,
+            !produk.hargaTerbuka && !produk.bervarian ? (
+              <Pil
+                teks={`margin ${persen(marginPersen(produk))}`}
+                makna={produk.harga - (produk.modal ?? 0) < 0 ? "bahaya" : "berhasil"}
+              />
+            ) : undefined,
+          )}
+      </div>
+      {(produk.isiBeli > 1 || produk.satuanLain.length > 0) && (
+        <KartuGrup
+          judul="Kemasan & satuan"
+          pad={12}
+          baris={[
+            ...(produk.isiBeli > 1
+              ? [
+                  <div key="beli" className="sv-baris">
+                    <span style={{ flex: 1 }}>{`Kemasan beli · isi ${produk.isiBeli} ${produk.satuan}`}</span>
+                    <Pil teks="Default beli" makna="info" />
+                  </div>,
+                ]
+              : []),
+            ...produk.satuanLain.map((s, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the units are shown in their stored order
+              <div key={i} className="sv-baris">
+                <div style={{ flex: 1 }}>
+                  <div>{`${s.nama} · isi ${bil(s.isi)} ${produk.satuan}`}</div>
+                  <div className="sv-teks-kecil sv-redup">
+                    {[s.beli && "beli", s.jual && "jual", s.barcode !== null && `barcode ${s.barcode}`]
+                      .filter((x): x is string => typeof x === "string")
+                      .join(" · ")}
+                  </div>
+                </div>
+                <span className="sv-angka">{rupiah(s.harga)}</span>
+                {s.bawaanBeli && <Pil teks="Bawaan beli" makna="info" />}
+              </div>
+            )),
+          ]}
+        />
+      )}
+      {!produk.tidakDilacak && !produk.paket && (
+        <KartuGrup
+          judul="Stok per lokasi"
+          pad={12}
+          baris={(sesi?.lokasi ?? []).map((l) => {
+            const s = produk.stokDi(l.id, { semua: peta });
+            const kms = stokKemasan(produk, s);
+            return (
+              <div key={l.id} className="sv-baris">
+                <span style={{ flex: 1 }} className={l.id === outlet ? "" : "sv-redup"}>
+                  {l.nama}
+                </span>
+                <span style={{ textAlign: "right" }}>
+                  <span className="sv-teks-isi-tebal sv-angka">
+                    {produk.satuan === "" ? bil(s) : `${bil(s)} ${produk.satuan}`}
+                  </span>
+                  {kms !== null && <div className="sv-teks-kecil sv-redup">{kms}</div>}
+                </span>
+              </div>
+            );
+          })}
+        />
+      )}
+      <div className="sv-tab-hp" role="tablist">
+        {tab.map((t) => (
+          <button key={t} type="button" role="tab" aria-selected={t === tabTampil} onClick={() => setTabHp(t)}>
+            {t === "ringkasan" ? "Ringkasan" : "Harga beli"}
+          </button>
+        ))}
+      </div>
+      {tabTampil === "harga" ? (
+        <div className="sv-kolom">
+          <HargaBeliSupplier produkId={produk.id} satuanDasar={produk.satuan} />
+          {b.harga()}
+        </div>
+      ) : (
+        <div>
+          {b.ringkasan()}
+          {!tab.includes("harga") && b.harga()}
+          {b.riwayat()}
+        </div>
+      )}
+      {boleh && !arsip && (
+        <div style={{ textAlign: "center" }}>
+          <TombolTeks
+            label="Arsipkan / hapus produk"
+            bahaya
+            onTekan={() =>
+              void hapusProduk(k, produk).then((ya) => {
+                if (ya && k.masihTampil()) navigate(-1);
+              })
+            }
+          />
+        </div>
+      )}
+    </div>,
   );
 }
