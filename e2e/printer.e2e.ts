@@ -82,7 +82,7 @@ describe("the printer page in the browser", () => {
       await hal.getByText("Tersambung: Printer Uji").waitFor();
       await expect.poll(async () => (await patchOutlet()).length).toBe(patchAwal + 1);
       expect((await patchOutlet()).at(-1)).toEqual({
-        printer: { ...sebelum, "A1": { jenis: "bluetooth", lebar: 58, nama: "Printer Uji" } },
+        printer: { ...sebelum, A1: { jenis: "bluetooth", lebar: 58, nama: "Printer Uji" } },
       });
 
       await hal.getByRole("button", { name: "80 mm (48 kolom)" }).click();
