@@ -1,22 +1,12 @@
-// The approval step the sheets call where a limit applies. It stands in for the till's own approval gate
-// until that lands: no user refuses, a user within the limit passes, anyone else needs a supervisor's PIN.
+// The approval step as the sheets take it: the till's gate, bound to the cash desk and the screen.
 
 import type { Wadah } from "../../../core/wadah";
-import { mintaPersetujuan } from "../../../ui/komponen/pin";
 import { kasirProvider } from "../kasir_controller";
+import { pastikanSetuju } from "../lembar_setuju";
 
 /** Answers whether the change may go ahead; an approval given is kept for the next sale. */
 export type Setuju = (ringkas: string, izin: string, nilai: number) => Promise<boolean>;
 
-export function setujuDari(wadah: Wadah): Setuju {
-  return async (ringkas, izin, nilai) => {
-    const kasir = wadah.baca(kasirProvider);
-    const saya = kasir.saya;
-    if (saya === null) return false;
-    if (!saya.perluSetuju(izin, nilai)) return true;
-    const p = await mintaPersetujuan(ringkas, izin, nilai, { outletId: kasir.outletId });
-    if (p === null) return false;
-    kasir.aturPersetujuan(p.keJson());
-    return true;
-  };
+export function setujuDari(wadah: Wadah, masihTampil: () => boolean): Setuju {
+  return (ringkas, izin, nilai) => pastikanSetuju(wadah.baca(kasirProvider), ringkas, izin, nilai, { masihTampil });
 }
