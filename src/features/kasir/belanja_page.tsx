@@ -203,16 +203,7 @@ export function CatatBelanjaPage() {
 
   let badan: React.ReactNode;
   if (kasir.galat !== null && !kasir.memuat) {
-    badan = (
-      <KeadaanKosong
-        judul="Data belum bisa dimuat"
-        pesan={kasir.galat}
-        ikon={IKON.warningCircle}
-        makna="bahaya"
-        labelAksi="Coba lagi"
-        onAksi={() => void kasir.muat()}
-      />
-    );
+    badan = <KeadaanKosong.galat pesan={kasir.galat} onCobaLagi={() => void kasir.muat()} />;
   } else if (!kasir.siap || (kasir.memuat && kasir.produk.length === 0)) {
     badan = <IsiHalaman anak={<KerangkaDaftar jumlah={6} />} />;
   } else if (b.isTablet) {

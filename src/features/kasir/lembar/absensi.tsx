@@ -44,17 +44,7 @@ function LembarAbsen({ tutup }: { tutup: Tutup<void> }) {
     let isi: React.ReactNode;
     if (s.daftar === null && s.galatMuat === null) isi = <KerangkaDaftar jumlah={3} avatar />;
     else if (s.galatMuat !== null)
-      isi = (
-        <KeadaanKosong
-          ringkas
-          judul="Data belum bisa dimuat"
-          pesan={s.galatMuat}
-          ikon={IKON.warningCircle}
-          makna="bahaya"
-          labelAksi="Coba lagi"
-          onAksi={() => void st.muat()}
-        />
-      );
+      isi = <KeadaanKosong.galat ringkas pesan={s.galatMuat} onCobaLagi={() => void st.muat()} />;
     else if ((s.daftar ?? []).length === 0)
       isi = (
         <KeadaanKosong

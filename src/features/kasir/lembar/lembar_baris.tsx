@@ -22,6 +22,51 @@ export const PILIHAN_DISKON_BARIS: ReadonlyMap<TipeDiskon, string> = new Map([
 
 const PEMFORMAT_RUPIAH = [new PemformatRibuan(999_999_999_999)];
 
+/** The discount kind beside its amount: rupiah grouped while typing, or a percentage. */
+export function IsianDiskon({
+  label,
+  tipe,
+  pilihan,
+  teks,
+  contohRp,
+  autofokus = false,
+  onTipe,
+  onTeks,
+}: {
+  label: string;
+  tipe: TipeDiskon;
+  pilihan: ReadonlyMap<TipeDiskon, string>;
+  teks: string;
+  contohRp: string;
+  autofokus?: boolean;
+  onTipe: (t: TipeDiskon) => void;
+  onTeks: (t: string) => void;
+}) {
+  const rp = tipe === "rp";
+  return (
+    <div className="sv-lembar-baris">
+      <div className="sv-lembar-segmen">
+        <Segmen nilai={tipe} pilihan={pilihan} onUbah={onTipe} penuh />
+      </div>
+      <div className="sv-lembar-lebar">
+        <Isian
+          key={tipe}
+          label={label}
+          opsional
+          jenis="angka"
+          autofokus={autofokus}
+          nilaiAwal={teks}
+          contoh={rp ? contohRp : "mis. 10"}
+          awalan={rp ? "Rp " : undefined}
+          akhiran={rp ? undefined : "%"}
+          pemformat={rp ? PEMFORMAT_RUPIAH : undefined}
+          onUbah={onTeks}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** Takes a line out of the cart with the toast that puts it back. */
 export function hapusDenganUrungkan(kasir: KasirController, b: Baris): void {
   const posisi = kasir.keranjang.findIndex((x) => x.kunci === b.kunci);
@@ -55,7 +100,6 @@ export function FormUbahBarang({ kunci, tutup, tampilJumlah }: PropsFormUbahBara
   const s = useKeadaan(st);
   const b = st.baris;
   if (b === null) return null;
-  const rp = s.tipe === "rp";
   const favorit = kasir.favorit.has(b.produk.id);
   return (
     <div className="sv-lembar-kolom">
@@ -70,25 +114,15 @@ export function FormUbahBarang({ kunci, tutup, tampilJumlah }: PropsFormUbahBara
           onUbah={(q) => st.aturQty(q)}
         />
       )}
-      <div className="sv-lembar-baris">
-        <div className="sv-lembar-segmen">
-          <Segmen nilai={s.tipe} pilihan={PILIHAN_DISKON_BARIS} onUbah={(t) => st.aturTipe(t)} penuh />
-        </div>
-        <div className="sv-lembar-lebar">
-          <Isian
-            key={s.tipe}
-            label="Diskon barang"
-            opsional
-            jenis="angka"
-            nilaiAwal={s.teksDiskon}
-            contoh={rp ? "mis. 1.000" : "mis. 10"}
-            awalan={rp ? "Rp " : undefined}
-            akhiran={rp ? undefined : "%"}
-            pemformat={rp ? PEMFORMAT_RUPIAH : undefined}
-            onUbah={(t) => st.aturTeksDiskon(t)}
-          />
-        </div>
-      </div>
+      <IsianDiskon
+        label="Diskon barang"
+        tipe={s.tipe}
+        pilihan={PILIHAN_DISKON_BARIS}
+        teks={s.teksDiskon}
+        contohRp="mis. 1.000"
+        onTipe={(t) => st.aturTipe(t)}
+        onTeks={(t) => st.aturTeksDiskon(t)}
+      />
       <KakiIsian galat={s.galat.diskon} bantuan={st.bantuanDiskon ?? undefined} />
       {b.hargaManual === null && (
         <IsianUang

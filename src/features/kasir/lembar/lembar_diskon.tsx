@@ -2,12 +2,12 @@
 
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../../core/wadah_react";
 import { IKON } from "../../../ui/icons";
-import { Segmen } from "../../../ui/komponen/chip";
 import { LembarBawah, type Tutup, tampilkanLembar } from "../../../ui/komponen/dialog";
-import { Isian, KakiIsian, PemformatRibuan } from "../../../ui/komponen/isian";
+import { Isian, KakiIsian } from "../../../ui/komponen/isian";
 import { TombolUtama } from "../../../ui/komponen/tombol";
 import { CelahIsian } from "../../../ui/tataletak";
 import { kasirProvider } from "../kasir_controller";
+import { IsianDiskon } from "./lembar_baris";
 import type { TipeDiskon } from "./lembar_baris_model";
 import { DiskonNotaCtl } from "./lembar_diskon_model";
 import { setujuDari } from "./setuju";
@@ -17,7 +17,6 @@ const PILIHAN: ReadonlyMap<TipeDiskon, string> = new Map([
   ["rp", "Rp"],
   ["persen", "%"],
 ]);
-const PEMFORMAT_RUPIAH = [new PemformatRibuan(999_999_999_999)];
 
 export function LembarDiskonNota({ tutup }: { tutup: Tutup<void> }) {
   useTonton(kasirProvider);
@@ -27,33 +26,22 @@ export function LembarDiskonNota({ tutup }: { tutup: Tutup<void> }) {
     () => new DiskonNotaCtl(wadah.baca(kasirProvider), setujuDari(wadah, masihTampil), () => tutup()),
   );
   const s = useKeadaan(st);
-  const rp = s.tipe === "rp";
   return (
     <LembarBawah
       judul="Diskon nota"
       ikon={IKON.percent}
       isi={
         <div className="sv-lembar-kolom">
-          <div className="sv-lembar-baris">
-            <div className="sv-lembar-segmen">
-              <Segmen nilai={s.tipe} pilihan={PILIHAN} onUbah={(t) => st.aturTipe(t)} penuh />
-            </div>
-            <div className="sv-lembar-lebar">
-              <Isian
-                key={s.tipe}
-                label="Potongan untuk seluruh nota"
-                opsional
-                jenis="angka"
-                autofokus
-                nilaiAwal={s.teksJumlah}
-                contoh={rp ? "mis. 5.000" : "mis. 10"}
-                awalan={rp ? "Rp " : undefined}
-                akhiran={rp ? undefined : "%"}
-                pemformat={rp ? PEMFORMAT_RUPIAH : undefined}
-                onUbah={(t) => st.aturJumlah(t)}
-              />
-            </div>
-          </div>
+          <IsianDiskon
+            label="Potongan untuk seluruh nota"
+            tipe={s.tipe}
+            pilihan={PILIHAN}
+            teks={s.teksJumlah}
+            contohRp="mis. 5.000"
+            autofokus
+            onTipe={(t) => st.aturTipe(t)}
+            onTeks={(t) => st.aturJumlah(t)}
+          />
           <KakiIsian galat={s.galat.diskon} bantuan={st.bantuan} />
           <CelahIsian />
           <Isian
