@@ -106,9 +106,13 @@ const PERAN: { nama: string; izin: readonly string[]; batas: Record<string, numb
   {
     nama: "Manajer",
     izin: KUNCI_IZIN.filter((k) => k !== "pengaturan"),
-    batas: { diskon: 50, kasbon: 5_000_000 },
+    batas: { diskon: 50, harga: 20, kasbon: 5_000_000 },
   },
-  { nama: "Kasir", izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500_000 } },
+  {
+    nama: "Kasir",
+    izin: ["kasir", "diskon", "harga", "laci", "kasbon"],
+    batas: { diskon: 10, harga: 5, kasbon: 500_000 },
+  },
 ];
 
 // Hashing is slow on purpose; a process seeding many databases (tests) hashes each demo password once.

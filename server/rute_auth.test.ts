@@ -59,8 +59,8 @@ describe("sign-in", () => {
       peran: "Kasir",
       aktif: true,
       outlet: ["outlet-1"],
-      izin: ["kasir", "diskon", "laci", "kasbon"],
-      batas: { diskon: 10, kasbon: 500000 },
+      izin: ["kasir", "diskon", "harga", "laci", "kasbon"],
+      batas: { diskon: 10, harga: 5, kasbon: 500000 },
       terakhirMasuk: "2025-01-15T10:30:05.000",
     });
   });
@@ -162,7 +162,10 @@ describe("signed-in reads", () => {
     const { peran } = (await baca("peran")) as { peran: Record<string, { izin: string[]; batas: unknown }> };
     expect(Object.keys(peran)).toEqual(["Pemilik", "Manajer", "Kasir"]);
     expect(peran.Pemilik.izin).toEqual([...KUNCI_IZIN]);
-    expect(peran.Kasir).toEqual({ izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500000 } });
+    expect(peran.Kasir).toEqual({
+      izin: ["kasir", "diskon", "harga", "laci", "kasbon"],
+      batas: { diskon: 10, harga: 5, kasbon: 500000 },
+    });
   });
 
   it("gives the platform contacts without a sign-in", async () => {

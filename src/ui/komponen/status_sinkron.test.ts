@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { keadaanSinkron, teksStatusSinkron } from "./status_sinkron";
+import {
+  ikonWarnaSinkron,
+  kataChipSinkron,
+  keadaanSinkron,
+  TAMPILAN_SINKRON,
+  teksStatusSinkron,
+} from "./status_sinkron";
 
 describe("one sync state", () => {
   const kasus: Array<[string, boolean, number, number, boolean, string, string, string]> = [
@@ -14,5 +20,27 @@ describe("one sync state", () => {
     const m = { online, gagal, menunggu, mengirim };
     const k = keadaanSinkron(m, { hitungPutaran: true });
     expect([k, keadaanSinkron(m, { hitungPutaran: false }), teksStatusSinkron(k, m)]).toEqual([dihitung, tanpa, teks]);
+  });
+});
+
+describe("the cash desk's chip", () => {
+  const kasus: Array<[string, boolean, number, number, boolean, string, string]> = [
+    ["offline even with failed actions", false, 2, 0, false, "Offline", "perhatian"],
+    ["2 failed and 3 waiting", true, 2, 3, false, "Gagal kirim", "bahaya"],
+    ["a pass with nothing waiting: sending word, connected tone", true, 0, 0, true, "Mengirim", "berhasil"],
+    ["waiting", true, 0, 1, false, "Mengirim", "info"],
+    ["idle", true, 0, 0, false, "Online", "berhasil"],
+  ];
+  it.each(kasus)("%s", (_n, online, gagal, menunggu, mengirim, kata, nada) => {
+    const m = { online, gagal, menunggu, mengirim };
+    expect([kataChipSinkron(keadaanSinkron(m, { hitungPutaran: true })), ikonWarnaSinkron(m).nada]).toEqual([
+      kata,
+      nada,
+    ]);
+  });
+  it("a pass with nothing waiting draws the sending icon", () => {
+    expect(ikonWarnaSinkron({ online: true, gagal: 0, menunggu: 0, mengirim: true }).ikon).toBe(
+      TAMPILAN_SINKRON.mengirim.ikon,
+    );
   });
 });

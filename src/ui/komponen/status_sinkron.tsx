@@ -86,3 +86,43 @@ export function StatusSinkron({ ringkas, onTekan }: { ringkas: boolean; onTekan:
     </button>
   );
 }
+
+/** The cash desk's chip word for a state counted with the running pass. */
+export function kataChipSinkron(k: KeadaanSinkron): string {
+  switch (k) {
+    case "offline":
+      return "Offline";
+    case "gagal":
+      return "Gagal kirim";
+    case "mengirim":
+      return "Mengirim";
+    case "tersambung":
+      return "Online";
+  }
+}
+
+/**
+ * The cash desk's sync icon and colour: the icon counts a running pass, the colour does not, so a pass with
+ * nothing waiting shows the sending icon in the connected tone.
+ */
+export function ikonWarnaSinkron(m: MasukanSinkron): {
+  readonly ikon: Ikon;
+  readonly warna: string;
+  readonly nada: Makna;
+} {
+  const nada = TAMPILAN_SINKRON[keadaanSinkron(m, { hitungPutaran: false })].makna;
+  return {
+    ikon: TAMPILAN_SINKRON[keadaanSinkron(m, { hitungPutaran: true })].ikon,
+    warna: `var(--sv-makna-${nada}-utama)`,
+    nada,
+  };
+}
+
+/** The watched cash-desk icon, colour and chip word. */
+export function useSinkronKasir(): { ikon: Ikon; warna: string; kata: string; keadaan: KeadaanSinkron } {
+  const antrean = useTonton(antreanProvider);
+  const { online } = useTonton(koneksiProvider);
+  const m = { ...antrean, online };
+  const keadaan = keadaanSinkron(m, { hitungPutaran: true });
+  return { ...ikonWarnaSinkron(m), kata: kataChipSinkron(keadaan), keadaan };
+}
