@@ -82,7 +82,6 @@ export const IKON = {
   square: 0xe45e,
   squaresFour: 0xe464,
   star: 0xe46a,
-  archive: 0xe00c,
   fingerprint: 0xe23e,
   dotsThreeCircle: 0xe200,
   stack: 0xe466,
