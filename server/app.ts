@@ -8,6 +8,7 @@ import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
+import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
@@ -57,6 +58,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteProduk,
   ruteSatuan,
   rutePengaturan,
+  ruteAkun,
 ];
 
 /** Paths that belong to servers, never to the app. */

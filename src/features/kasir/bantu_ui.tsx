@@ -1,0 +1,72 @@
+// Small pieces of the cash desk that other screens share: a row of labelled buttons fitted to its width,
+// and the day-date-time text of a finished sale.
+import { format } from "date-fns";
+import { id } from "date-fns/locale";
+import type { ReactNode } from "react";
+import { useBentuk } from "../../ui/bentuk";
+import { useUkur } from "../../ui/tataletak";
+import "./kasir.css";
+
+/** One button of `BarisTombol`: its label is measured, the button itself is drawn. */
+export interface TombolBaris {
+  readonly ikon: boolean;
+  readonly label: string;
+  readonly tombol: ReactNode;
+}
+
+const CELAH = 8;
+
+/** The width a button needs: its label on one line, the button's padding and border, and its icon. */
+export function butuhTombol(lebarLabel: number, ikon: boolean, ukuranIkon: number): number {
+  return lebarLabel + 24 + 3 + 4 + (ikon ? ukuranIkon + 8 : 0);
+}
+
+/** Whether the buttons stand in one row: each share of the width, gaps taken off, holds its need. */
+export function muatSebaris(lebar: number | undefined, butuh: readonly number[]): boolean {
+  if (lebar === undefined || !Number.isFinite(lebar) || butuh.length === 0) return false;
+  const bagian = (lebar - CELAH * (butuh.length - 1)) / butuh.length;
+  return butuh.every((b) => bagian >= b);
+}
+
+let _kanvas: CanvasRenderingContext2D | null | undefined;
+
+/** A label's width in the buttons' style; without a canvas a rough per-character width stands in. */
+function lebarTeks(teks: string, ukuran: number): number {
+  if (_kanvas === undefined) {
+    _kanvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  }
+  if (_kanvas === null) return teks.length * ukuran * 0.6;
+  _kanvas.font = `600 ${ukuran}px Inter, system-ui, sans-serif`;
+  return _kanvas.measureText(teks).width;
+}
+
+function skalaTeks(): number {
+  if (typeof document === "undefined") return 1;
+  const akar = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(akar) && akar > 0 ? akar / 16 : 1;
+}
+
+export function BarisTombol({ tombol }: { tombol: readonly TombolBaris[] }) {
+  const { isTablet } = useBentuk();
+  const [ref, ukur] = useUkur<HTMLDivElement>();
+  const ukuranHuruf = (isTablet ? 15 : 13) * skalaTeks();
+  const ukuranIkon = isTablet ? 20 : 16;
+  const sebaris = muatSebaris(
+    ukur.lebar,
+    tombol.map((t) => butuhTombol(lebarTeks(t.label, ukuranHuruf), t.ikon, ukuranIkon)),
+  );
+  return (
+    <div ref={ref} className={`sv-baris-tombol${sebaris ? " sv-baris-tombol--baris" : ""}`}>
+      {tombol.map((t) => (
+        <div key={t.label} className="sv-baris-tombol__satu">
+          {t.tombol}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "Senin, 4 Mei 2026 · 09.05". */
+export function hariTanggalJam(d: Date): string {
+  return `${format(d, "EEEE, d MMM yyyy", { locale: id })} · ${format(d, "HH.mm")}`;
+}
