@@ -2,22 +2,20 @@
 // wired to the container (printer, approval, the controller's log).
 
 import { ruasJalur } from "../../../core/api";
+import type { PetaJson } from "../../../core/baca";
 import { rupiah } from "../../../core/format";
 import type { Ref } from "../../../core/wadah";
-
-/** The container as these tools read it: a `Wadah` or an entry's `Ref`. */
-type Pembaca = Pick<Ref, "baca">;
-
-import { IKON } from "../../../ui/icons";
-import { konfirmasi } from "../../../ui/komponen/dialog";
 import { kabar } from "../../../ui/komponen/kabar";
-import { mintaPersetujuan } from "../../../ui/komponen/pin";
 import { kasirProvider } from "../kasir_controller";
+import { pastikanSetuju } from "../lembar_setuju";
 import type { HasilBukaLaci } from "../printer/kasir_printer";
 import { layananStrukProvider } from "../struk/layanan_struk";
 import { type HasilSetuju, bukaLaciManual as jalankanBukaLaci } from "./buka_laci";
 import { bukaFormKasLaci } from "./form_kas_laci";
 import type { AturKasLaci } from "./kas_laci";
+
+/** The container as these tools read it: a `Wadah` or an entry's `Ref`. */
+type Pembaca = Pick<Ref, "baca">;
 
 export const SARAN_KAS_MASUK = ["Tambah uang kecil", "Modal tambahan", "Titipan pemilik"] as const;
 export const SARAN_KAS_KELUAR = [
@@ -58,25 +56,20 @@ export function bukaKasLaci(wadah: Pembaca, masuk: boolean): Promise<boolean> {
   return bukaFormKasLaci(aturKasKasir(wadah, masuk));
 }
 
-/** The approval for a manual opening: none needed, a supervisor's PIN online, a confirmation offline. */
-async function _setujuLaci(wadah: Pembaca): Promise<HasilSetuju> {
+/** The till's approval gate for a manual opening; the approval it gets is kept for the drawer log only. */
+async function _setujuLaci(wadah: Pembaca, masihTampil: () => boolean): Promise<HasilSetuju> {
   const kasir = wadah.baca(kasirProvider);
-  if (!(kasir.saya?.perluSetuju("laci", 0) ?? true)) return { jenis: "setuju", persetujuan: null };
-  if (!kasir.online) {
-    const lanjut = await konfirmasi({
-      judul: "Buka laci tanpa persetujuan?",
-      pesan: "Tidak ada internet untuk memeriksa PIN atasan. Pembukaan laci tetap tercatat atas nama Anda.",
-      labelYa: "Buka laci",
-      ikon: IKON.tray,
-    });
-    return lanjut ? { jenis: "setuju", persetujuan: null } : { jenis: "batal" };
-  }
-  const p = await mintaPersetujuan("Buka laci tanpa transaksi", "laci", 0, {
-    judul: "Persetujuan buka laci",
-    batas: "Buka laci perlu PIN pemilik atau manajer.",
+  let persetujuan: PetaJson | null = null;
+  const gerbang = {
+    saya: kasir.saya,
+    online: kasir.online,
     outletId: kasir.outletId,
-  });
-  return p === null ? { jenis: "batal" } : { jenis: "setuju", persetujuan: p.keJson() };
+    aturPersetujuan: (p: PetaJson | null) => {
+      persetujuan = p;
+    },
+  };
+  const boleh = await pastikanSetuju(gerbang, "Buka laci tanpa transaksi", "laci", 0, { masihTampil });
+  return boleh ? { jenis: "setuju", persetujuan } : { jenis: "batal" };
 }
 
 /** The manual drawer opening of the cash desk and the printer page. */
@@ -89,7 +82,7 @@ export function bukaLaciManual(
   return jalankanBukaLaci({
     adaPrinter: () => layanan.printer !== null,
     pulsa: () => layanan.bukaLaci(),
-    setuju: () => _setujuLaci(wadah),
+    setuju: () => _setujuLaci(wadah, masihTampil),
     catat: (p) => wadah.baca(kasirProvider).catatBukaLaci(p),
     kabar,
     keRute,
