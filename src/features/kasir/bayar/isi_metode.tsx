@@ -329,7 +329,9 @@ function IsiQris({ p, tablet }: { p: PengendaliBayar; tablet: boolean }) {
         <p className="sv-teks-isi">
           Setelah uang masuk di aplikasi QRIS Anda, tekan <b>Sudah dibayar.</b>
         </p>
-        <p className="sv-teks-kecil sv-redup">Dicatat ke kantong QRIS yang dipilih di Pengaturan → Metode pembayaran.</p>
+        <p className="sv-teks-kecil sv-redup">
+          Dicatat ke kantong QRIS yang dipilih di Pengaturan → Metode pembayaran.
+        </p>
       </div>
     </Kartu>
   );
@@ -447,4 +449,3 @@ export function Kv({ label, nilai, tebal = false }: { label: string; nilai: stri
     </div>
   );
 }
-

@@ -7,17 +7,18 @@ import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../
 import { useBentuk, useTinggiLayar } from "../../../ui/bentuk";
 import { IKON, ikonIsi } from "../../../ui/icons";
 import { ChipSaring, ikonMetode } from "../../../ui/komponen/chip";
+import { BilahAksiBawah } from "../../../ui/komponen/halaman";
+import { HalamanApp } from "../../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../../ui/komponen/ikon";
 import { kabar } from "../../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../../ui/komponen/kartu";
-import { BilahAksiBawah } from "../../../ui/komponen/halaman";
-import { HalamanApp } from "../../../ui/komponen/halaman_app";
 import { PasSelebar } from "../../../ui/komponen/pas_selebar";
 import { TombolMetode } from "../../../ui/komponen/produk";
 import { TombolTeks, TombolUtama } from "../../../ui/komponen/tombol";
 import { varMetode } from "../../../ui/theme";
 import { useUmpan } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
+import { tinggiKeranjangBawah } from "../kasir_tata";
 import type { NotaSelesai } from "../model/keranjang";
 import { PengendaliBayar } from "./bayar_model";
 import { IsiMetode, KETERANGAN_METODE, labelMetode, PelatPoin, PelatTitipan } from "./isi_metode";
@@ -27,11 +28,6 @@ import "./bayar.css";
 export interface PropsPanelBayar {
   onSelesai: (nota: NotaSelesai) => void;
   onKembali: () => void;
-}
-
-/** The bottom cart's height for an available height: 40 % clamped to 330..460, never above 60 %. */
-export function tinggiKeranjangBawah(tinggi: number): number {
-  return Math.min(Math.min(Math.max(tinggi * 0.4, 330), 460), tinggi * 0.6);
 }
 
 export function PanelBayar({ onSelesai, onKembali }: PropsPanelBayar) {
@@ -211,7 +207,13 @@ function HpPendek({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void 
                 style={{ gridTemplateColumns: `repeat(${Math.min(metode.length, 3) || 1}, minmax(0, 1fr))` }}
               >
                 {metode.map((m) => (
-                  <TombolMetode key={m} nama={m} label={labelMetode(m)} terpilih={s.metode === m} onTekan={_pilih(p, m)} />
+                  <TombolMetode
+                    key={m}
+                    nama={m}
+                    label={labelMetode(m)}
+                    terpilih={s.metode === m}
+                    onTekan={_pilih(p, m)}
+                  />
                 ))}
               </div>
             </div>
@@ -236,10 +238,7 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
   const metode = p.kasir.metodeAktif;
   const lega = b.isTabletLega;
   const keranjang = (
-    <KeranjangBayar
-      judul={`Pesanan · ${jumlah(p.kasir.jumlahBarang)} barang`}
-      aksi={<TombolSelesai p={p} />}
-    />
+    <KeranjangBayar judul={`Pesanan · ${jumlah(p.kasir.jumlahBarang)} barang`} aksi={<TombolSelesai p={p} />} />
   );
   const bayar = (
     <div className="sv-bayar-area">
