@@ -7,7 +7,7 @@ import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../
 import { useBentuk, useTinggiLayar } from "../../../ui/bentuk";
 import { IKON, ikonIsi } from "../../../ui/icons";
 import { ChipSaring, ikonMetode } from "../../../ui/komponen/chip";
-import { BilahAksiBawah } from "../../../ui/komponen/halaman";
+import { BilahAksiBawah, IsiHalaman } from "../../../ui/komponen/halaman";
 import { HalamanApp } from "../../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../../ui/komponen/ikon";
 import { kabar } from "../../../ui/komponen/kabar";
@@ -165,26 +165,36 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
       onKembali={onKembali}
       bawah={<BilahAksiBawah utama={<TombolSelesai p={p} />} />}
       badan={
-        <div className="sv-bayar-kolom">
-          <Kartu>
-            <Kepala p={p} />
-            <p className="sv-teks-kecil sv-redup sv-bayar-potong">
-              {p.kasir.keranjang.length} barang · {pelanggan}
-            </p>
-          </Kartu>
-          <Pelat3 p={p} />
-          {metode.length > 0 && (
-            <div
-              className="sv-bayar-metode-kisi"
-              style={{ gridTemplateColumns: `repeat(${metode.length > 4 ? 3 : metode.length}, minmax(0, 1fr))` }}
-            >
-              {metode.map((m) => (
-                <MetodeHp key={m} nama={m} label={labelMetode(m)} terpilih={s.metode === m} onTekan={_pilih(p, m)} />
-              ))}
+        <IsiHalaman
+          anak={
+            <div className="sv-bayar-kolom">
+              <Kartu>
+                <Kepala p={p} />
+                <p className="sv-teks-kecil sv-redup sv-bayar-potong">
+                  {p.kasir.keranjang.length} barang · {pelanggan}
+                </p>
+              </Kartu>
+              <Pelat3 p={p} />
+              {metode.length > 0 && (
+                <div
+                  className="sv-bayar-metode-kisi"
+                  style={{ gridTemplateColumns: `repeat(${metode.length > 4 ? 3 : metode.length}, minmax(0, 1fr))` }}
+                >
+                  {metode.map((m) => (
+                    <MetodeHp
+                      key={m}
+                      nama={m}
+                      label={labelMetode(m)}
+                      terpilih={s.metode === m}
+                      onTekan={_pilih(p, m)}
+                    />
+                  ))}
+                </div>
+              )}
+              <IsiMetode p={p} tablet={false} tata="hp" />
             </div>
-          )}
-          <IsiMetode p={p} tablet={false} tata="hp" />
-        </div>
+          }
+        />
       }
     />
   );

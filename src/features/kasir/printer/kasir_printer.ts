@@ -4,6 +4,7 @@
 import type { PetaJson } from "../../../core/baca";
 import { penyedia } from "../../../core/wadah";
 import { kasirProvider } from "../kasir_controller";
+import { kodePerangkat } from "../kasir_perangkat";
 import { bukaLaciManual as bukaLaciManualKasir } from "../laci/lembar_kas_laci";
 
 /** The cash desk as the printer page sees it. */
@@ -25,7 +26,9 @@ export const kasirPrinterProvider = penyedia<KasirPrinter>("kasirPrinter", (ref)
   ref.tonton(kasirProvider);
   const kasir = ref.baca(kasirProvider);
   return {
-    perangkat: kasir.perangkat,
+    // Until the cash desk has loaded, the code it will resolve to.
+    perangkat:
+      kasir.perangkat !== "" ? kasir.perangkat : kodePerangkat(kasir.k.preferensi(), kasir.outletId, kasir.outlet),
     dimuat: kasir.siap,
     muat: () => kasir.muat(),
     aturStruk: kasir.aturStruk,
