@@ -5,7 +5,7 @@ import { addDays } from "date-fns";
 import type { ReactNode } from "react";
 import { teksAtauKosong } from "../../../core/baca";
 import { ribuan, rupiah, tanggalIsian } from "../../../core/format";
-import { useKeadaan, useWadah } from "../../../core/wadah_react";
+import { useKeadaan } from "../../../core/wadah_react";
 import { useBentuk } from "../../../ui/bentuk";
 import { IKON } from "../../../ui/icons";
 import { BarisChip, ChipSaring, Segmen } from "../../../ui/komponen/chip";
@@ -17,8 +17,9 @@ import { Kartu, Pelat } from "../../../ui/komponen/kartu";
 import { PapanAngka } from "../../../ui/komponen/papan_angka";
 import { TombolGaris } from "../../../ui/komponen/tombol";
 import { varMetode } from "../../../ui/theme";
+import { bukaNaikkanBatas } from "../lembar/lembar_batas_kasbon";
+import { bukaPelanggan } from "../lembar/lembar_pelanggan";
 import { type PengendaliBayar, PILIHAN_TEMPO, teksHutang } from "./bayar_model";
-import { naikkanBatas, pilihPelanggan } from "./sambungan_kasir";
 
 const TEMPO = new Map<number, string>(PILIHAN_TEMPO.map((h) => [h, `${h} hari`]));
 
@@ -180,7 +181,6 @@ function IsiTunai({ p, tata }: { p: PengendaliBayar; tata: TataTunai }) {
 // ---------------------------------------------------------------- store credit
 
 function IsiKasbon({ p }: { p: PengendaliBayar }) {
-  const wadah = useWadah();
   const s = useKeadaan(p);
   const kasir = p.kasir;
   const pelanggan = kasir.pelangganDipilih;
@@ -193,7 +193,7 @@ function IsiKasbon({ p }: { p: PengendaliBayar }) {
           ikon={IKON.user}
           penuh
           onTekan={async () => {
-            await pilihPelanggan(wadah);
+            await bukaPelanggan();
             p.setelahPilihPelanggan();
           }}
         />
@@ -262,8 +262,8 @@ function IsiKasbon({ p }: { p: PengendaliBayar }) {
                 label="Naikkan batas"
                 penuh
                 onTekan={async () => {
-                  const baru = await naikkanBatas(wadah, pelanggan, hutangJadi);
-                  if (baru === undefined || !p.terbuka) return;
+                  const baru = await bukaNaikkanBatas(pelanggan, hutangJadi);
+                  if (baru === null || !p.terbuka) return;
                   p.tutupGalat();
                   kabar(`Batas kasbon ${baru.nama} jadi ${rupiah(baru.batasKredit ?? 0)}`);
                 }}

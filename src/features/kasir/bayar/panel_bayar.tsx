@@ -3,7 +3,7 @@
 
 import { useRef } from "react";
 import { jumlah, rupiah } from "../../../core/format";
-import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../../core/wadah_react";
 import { useBentuk, useTinggiLayar } from "../../../ui/bentuk";
 import { IKON, ikonIsi } from "../../../ui/icons";
 import { ChipSaring, ikonMetode } from "../../../ui/komponen/chip";
@@ -19,10 +19,11 @@ import { varMetode } from "../../../ui/theme";
 import { useUmpan } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
 import { tinggiKeranjangBawah } from "../kasir_tata";
+import { PanelKeranjang } from "../keranjang_panel";
+import { pastikanStokCukup } from "../lembar/stok_masuk";
 import type { NotaSelesai } from "../model/keranjang";
 import { PengendaliBayar } from "./bayar_model";
 import { IsiMetode, KETERANGAN_METODE, labelMetode, PelatPoin, PelatTitipan } from "./isi_metode";
-import { KeranjangBayar, pastikanStokCukup } from "./sambungan_kasir";
 import "./bayar.css";
 
 export interface PropsPanelBayar {
@@ -35,6 +36,7 @@ export function PanelBayar({ onSelesai, onKembali }: PropsPanelBayar) {
   useTonton(kasirProvider);
   const kasir = useBaca(kasirProvider);
   const umpan = useUmpan();
+  const masihTampil = useMasihTampil();
   const selesai = useRef(onSelesai);
   selesai.current = onSelesai;
   const p = useBuatPengendali(
@@ -43,7 +45,7 @@ export function PanelBayar({ onSelesai, onKembali }: PropsPanelBayar) {
         onSelesai: (n) => selesai.current(n),
         kabar: (pesan, makna) => kabar(pesan, { makna }),
         getarGalat: () => umpan.galat(),
-        pastikanStokCukup: () => pastikanStokCukup(wadah),
+        pastikanStokCukup: () => pastikanStokCukup(wadah, masihTampil),
       }),
   );
   useKeadaan(p);
@@ -248,7 +250,11 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
   const metode = p.kasir.metodeAktif;
   const lega = b.isTabletLega;
   const keranjang = (
-    <KeranjangBayar judul={`Pesanan · ${jumlah(p.kasir.jumlahBarang)} barang`} aksi={<TombolSelesai p={p} />} />
+    <PanelKeranjang
+      hanyaLihat
+      kepala={<span className="sv-teks-judul-bagian">{`Pesanan · ${jumlah(p.kasir.jumlahBarang)} barang`}</span>}
+      kaki={<TombolSelesai p={p} />}
+    />
   );
   const bayar = (
     <div className="sv-bayar-area">

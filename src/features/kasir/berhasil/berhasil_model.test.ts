@@ -182,7 +182,7 @@ describe("the automatic actions", () => {
     expect(layanan.bukaLaci).not.toHaveBeenCalled();
   });
 
-  it("run once per receipt number in the app's run, however often the panel is built or shown", async () => {
+  it("run once per receipt in the app's run, however often the panel is built or shown, also after a new number", async () => {
     const sudah = new Set<string>();
     const pertama = panel({ sudah });
     const lepas = pertama.p.pasang();
@@ -192,7 +192,10 @@ describe("the automatic actions", () => {
     kedua.p.pasang();
     expect(pertama.jadwal).toHaveLength(1);
     expect(kedua.jadwal).toHaveLength(0);
-    const lain = panel({ sudah, nota: nota({ no: "K1-0002" }) });
+    const diganti = panel({ sudah, nota: nota({ no: "K1-0009" }) });
+    diganti.p.pasang();
+    expect(diganti.jadwal).toHaveLength(0);
+    const lain = panel({ sudah, nota: nota({ id: "t2", no: "K1-0002" }) });
     lain.p.pasang();
     expect(lain.jadwal).toHaveLength(1);
   });

@@ -165,9 +165,10 @@ export class PengendaliBerhasil extends PengendaliHalaman<KeadaanBerhasil> {
   protected override saatTampil(): undefined {
     if (this._dibuka) return undefined;
     this._dibuka = true;
-    const no = this.nota.no;
-    if (this._k.sudahOtomatis.has(no)) return undefined;
-    this._k.sudahOtomatis.add(no);
+    // The id as well: a number the server replaced must not print the same sale a second time.
+    const kunci = [this.nota.no, this.nota.id].filter((k) => k !== "");
+    if (kunci.some((k) => this._k.sudahOtomatis.has(k))) return undefined;
+    for (const k of kunci) this._k.sudahOtomatis.add(k);
     (this._k.jadwal ?? ((fn) => setTimeout(fn, 0)))(() => void this._otomatis());
     return undefined;
   }
