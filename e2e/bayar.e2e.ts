@@ -28,7 +28,7 @@ function di<T>(hal: Page, fn: (h: Harness, arg: never) => T | Promise<T>, arg?: 
 
 const aliran = (hal: Page) => hal.evaluate(() => (window.sorvanaPrinterUji?.aliran ?? []).map((b) => Array.from(b)));
 
-async function aturToko(isi: Record<string, unknown>): Promise<void> {
+async function patchPemilik(jalur: string, isi: Record<string, unknown>): Promise<void> {
   const alamat = inject("alamat");
   const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
     method: "POST",
@@ -36,7 +36,7 @@ async function aturToko(isi: Record<string, unknown>): Promise<void> {
     body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik }),
   });
   const { data } = (await masuk.json()) as { data: { token: string } };
-  const r = await fetch(`${alamat}/api/mobile/pengaturan/toko`, {
+  const r = await fetch(`${alamat}/api/mobile/${jalur}`, {
     method: "PATCH",
     headers: { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" },
     body: JSON.stringify(isi),
@@ -49,6 +49,25 @@ async function permintaan(): Promise<Permintaan[]> {
 }
 
 const teks = (bytes: number[]) => String.fromCharCode(...bytes);
+const aturToko = (isi: Record<string, unknown>) => patchPemilik("pengaturan/toko", isi);
+
+/** Signed in as the cashier with two teas in the cart and the fake printer chosen; the panels shown. */
+async function siapBayar(hal: Page): Promise<void> {
+  await bukaHarness(hal);
+  await di(hal, (h) => h.antrean.siapkan());
+  await di(hal, (h) => h.antrean.jalankan());
+  await di(hal, (h) => h.antrean.tungguSesi());
+  await di(hal, (h) => h.antrean.masuk("kasir", "kasir123", true));
+  await di(hal, (h) => h.kasir.muat());
+  await di(hal, (h) => h.bayar.pilihPrinter(58));
+  await di(hal, (h, id: string) => h.kasir.tambah(id, 2), BARANG);
+  await di(hal, (h) => h.bayar.pasang());
+  await hal.getByTestId("tagihan").waitFor();
+}
+
+async function ketik(hal: Page, tombol: readonly string[]): Promise<void> {
+  for (const t of tombol) await hal.getByRole("button", { name: t, exact: true }).first().click();
+}
 
 describe("paying at the cash desk in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
@@ -66,22 +85,11 @@ describe("paying at the cash desk in the browser", () => {
       const galat: string[] = [];
       hal.on("pageerror", (e) => galat.push(e.message));
 
-      await bukaHarness(hal);
-      await di(hal, (h) => h.antrean.siapkan());
-      await di(hal, (h) => h.antrean.jalankan());
-      await di(hal, (h) => h.antrean.tungguSesi());
-      await di(hal, (h) => h.antrean.masuk("kasir", "kasir123", true));
-      await di(hal, (h) => h.kasir.muat());
-      await di(hal, (h) => h.bayar.pilihPrinter(58));
-      await di(hal, (h, id: string) => h.kasir.tambah(id, 2), BARANG);
-      await di(hal, (h) => h.bayar.pasang());
-
-      const tagihan = hal.getByTestId("tagihan");
-      await tagihan.waitFor();
+      await siapBayar(hal);
       const selesai = hal.getByRole("button", { name: "Selesaikan pembayaran" });
       expect(await selesai.isDisabled()).toBe(true);
       await expect.poll(() => hal.getByText("Isi uang diterima dulu").count()).toBeGreaterThan(0);
-      for (const t of ["1", "0", "0", "000"]) await hal.getByRole("button", { name: t, exact: true }).first().click();
+      await ketik(hal, ["1", "0", "0", "000"]);
       expect(await hal.getByTestId("uang-diterima").textContent()).toBe("Rp 100.000");
       await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
       await selesai.click();
@@ -122,4 +130,39 @@ describe("paying at the cash desk in the browser", () => {
       expect(galat).toEqual([]);
     });
   }
+
+  it("at tablet size: part of the bill in cash, the rest by QRIS, both on the sale", async () => {
+    await patchPemilik("pengaturan/outlet/outlet-1", {
+      metode: { Tunai: { aktif: true, akunId: "akun-kas-1" }, QRIS: { aktif: true, akunId: "akun-qris-1" } },
+    });
+    try {
+      const k = await konteks(peramban(), UKURAN.tablet);
+      await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
+      const hal = await k.newPage();
+      await siapBayar(hal);
+      await ketik(hal, ["5", "000"]);
+      await hal.getByRole("button", { name: "Bayar sebagian Rp 5.000" }).click();
+      await hal.getByText("Tercatat — sisa Rp 5.000").waitFor();
+      expect(await hal.getByText("Sisa tagihan").count()).toBe(1);
+      await hal.getByRole("button", { name: /QRIS/ }).first().click();
+      await hal.getByRole("button", { name: "Sudah dibayar Rp 5.000" }).click();
+
+      await hal.getByTestId("panel-berhasil").waitFor();
+      await hal.getByText("Tunai Rp 5.000 + QRIS Rp 5.000").waitFor();
+      expect(await hal.getByText("Tunai diterima").count()).toBe(1);
+      expect(await hal.getByTestId("jumlah-berhasil").textContent()).toBe("Rp 10.000");
+      await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
+        timeout: 20_000,
+      });
+      const jual = (await permintaan()).filter((p) => p.metode === "POST" && p.jalur === "/api/mobile/transaksi");
+      expect(jual.at(-1)?.isi).toMatchObject({
+        bayar: [
+          { metode: "Tunai", jumlah: 5_000 },
+          { metode: "QRIS", jumlah: 5_000 },
+        ],
+      });
+    } finally {
+      await patchPemilik("pengaturan/outlet/outlet-1", { metode: {} });
+    }
+  });
 });

@@ -155,10 +155,23 @@ function _pilih(p: PengendaliBayar, m: string): (() => void) | undefined {
   return p.state.sibuk ? undefined : () => p.pilihMetode(m);
 }
 
+/** The phone's method grid: tiles on the ordinary page, compact method buttons on a short phone. */
+function KisiMetode({ p, kolom, ringkas = false }: { p: PengendaliBayar; kolom: number; ringkas?: boolean }) {
+  const s = useKeadaan(p);
+  const Tombol = ringkas ? TombolMetode : MetodeHp;
+  return (
+    <div className="sv-bayar-metode-kisi" style={{ gridTemplateColumns: `repeat(${kolom}, minmax(0, 1fr))` }}>
+      {p.kasir.metodeAktif.map((m) => (
+        <Tombol key={m} nama={m} label={labelMetode(m)} terpilih={s.metode === m} onTekan={_pilih(p, m)} />
+      ))}
+    </div>
+  );
+}
+
 // ---------------------------------------------------------------- phone
 
 function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
-  const s = useKeadaan(p);
+  useKeadaan(p);
   const metode = p.kasir.metodeAktif;
   const pelanggan = p.kasir.pelangganDipilih?.nama ?? "Pelanggan Umum";
   return (
@@ -177,22 +190,7 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
                 </p>
               </Kartu>
               <Pelat3 p={p} />
-              {metode.length > 0 && (
-                <div
-                  className="sv-bayar-metode-kisi"
-                  style={{ gridTemplateColumns: `repeat(${metode.length > 4 ? 3 : metode.length}, minmax(0, 1fr))` }}
-                >
-                  {metode.map((m) => (
-                    <MetodeHp
-                      key={m}
-                      nama={m}
-                      label={labelMetode(m)}
-                      terpilih={s.metode === m}
-                      onTekan={_pilih(p, m)}
-                    />
-                  ))}
-                </div>
-              )}
+              {metode.length > 0 && <KisiMetode p={p} kolom={metode.length > 4 ? 3 : metode.length} />}
               <IsiMetode p={p} tablet={false} tata="hp" />
             </div>
           }
@@ -203,7 +201,7 @@ function Hp({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
 }
 
 function HpPendek({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void }) {
-  const s = useKeadaan(p);
+  useKeadaan(p);
   const metode = p.kasir.metodeAktif;
   return (
     <HalamanApp
@@ -214,20 +212,7 @@ function HpPendek({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void 
           <div className="sv-bayar-pendek__kiri">
             <div className="sv-bayar-gulir sv-bayar-kolom">
               <Kepala p={p} />
-              <div
-                className="sv-bayar-metode-kisi"
-                style={{ gridTemplateColumns: `repeat(${Math.min(metode.length, 3) || 1}, minmax(0, 1fr))` }}
-              >
-                {metode.map((m) => (
-                  <TombolMetode
-                    key={m}
-                    nama={m}
-                    label={labelMetode(m)}
-                    terpilih={s.metode === m}
-                    onTekan={_pilih(p, m)}
-                  />
-                ))}
-              </div>
+              <KisiMetode p={p} kolom={Math.min(metode.length, 3) || 1} ringkas />
             </div>
             <TombolSelesai p={p} />
           </div>
