@@ -1,0 +1,215 @@
+// The one page on which a cashier sells, mounted once per stage of a sale: it chooses what fills the screen,
+// moves between the stages, guards the pay action with the stock check and locks itself when left idle.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { PenjagaKembali } from "../../ui/komponen/halaman_app";
+import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
+import { BukaShift, LayarKunci, SerahTerima } from "./gerbang_shift";
+import { JualHp } from "./jual_hp";
+import { JualTablet } from "./jual_tablet";
+import { kasirProvider } from "./kasir_controller";
+import { ambilSegarkanShift } from "./kasir_rute";
+import { bingkaiTahap, isiKasir, langkahKe, type TahapKasir, tahapEfektif } from "./kasir_tata";
+import { BilahKeranjangHp, KeranjangHp } from "./keranjang_hp";
+import { PanelBayar, PanelBerhasil, pastikanStokCukup } from "./sambung";
+import "./kasir.css";
+
+function Bingkai({ isi, spanduk, atas, bawah }: { isi: ReactNode; spanduk: boolean; atas: boolean; bawah: boolean }) {
+  return (
+    <div
+      className={`sv-bingkai-kasir${atas ? " sv-bingkai-kasir--atas" : ""}${bawah ? " sv-bingkai-kasir--bawah" : ""}`}
+    >
+      {spanduk && <SpandukGlobal />}
+      <div className="sv-bingkai-kasir__isi">{isi}</div>
+    </div>
+  );
+}
+
+export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
+  useTonton(kasirProvider);
+  const k = useBaca(kasirProvider);
+  const b = useBentuk();
+  const navigate = useNavigate();
+  const masihTampil = useMasihTampil();
+  const [tahap, setTahap] = useState<TahapKasir>(tahapRute);
+  const [terkunci, setTerkunci] = useState(false);
+  const [modeCari, setModeCari] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const kunciRef = useRef(false);
+  kunciRef.current = terkunci;
+
+  const sentuh = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    const menit = k.kunciMenit;
+    if (menit > 0 && !kunciRef.current) {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        if (masihTampil()) setTerkunci(true);
+      }, menit * 60_000);
+    }
+  }, [k, masihTampil]);
+
+  useEffect(() => {
+    if (k.siap) {
+      if (tahapRute === "jual") {
+        k.terapkanKreditTukar();
+        k._latar(k.segarkanTersimpan());
+        k._latar(k.segarkanHemat());
+      }
+    } else if (!(k.memuat && k.produk.length > 0)) {
+      k._latar(k.muat());
+    }
+    if (ambilSegarkanShift()) k._latar(k.segarkanShift());
+    sentuh();
+    const kembali = () => {
+      if (document.visibilityState === "visible" && k.siap) k._latar(k.segarkanHemat());
+    };
+    document.addEventListener("visibilitychange", kembali);
+    return () => {
+      document.removeEventListener("visibilitychange", kembali);
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, [k, tahapRute, sentuh]);
+
+  const ke = useCallback(
+    (t: TahapKasir) => {
+      const l = langkahKe(t, b.isTablet);
+      if (l.jenis === "tempat") setTahap(l.tahap);
+      else navigate(l.jalur, { replace: l.ganti });
+    },
+    [b.isTablet, navigate],
+  );
+  const bayar = useCallback(async () => {
+    if ((await pastikanStokCukup(k)) && masihTampil()) ke("bayar");
+  }, [k, ke, masihTampil]);
+  const kunci = useCallback(() => setTerkunci(true), []);
+  const buka = () => {
+    kunciRef.current = false;
+    setTerkunci(false);
+    sentuh();
+  };
+
+  const isi = isiKasir({
+    siap: k.siap,
+    memuat: k.memuat,
+    adaProduk: k.produk.length > 0,
+    galat: k.galat,
+    galatPerangkat: k.galatPerangkat,
+    shiftOrangLain: k.shiftOrangLain,
+    perluBukaShift: k.perluBukaShift,
+    terkunci,
+  });
+  const efektif = tahapEfektif(tahap, k.keranjang.length > 0, k.notaSelesai !== null);
+  const pendengar = (anak: ReactNode) => (
+    <div className="sv-halaman-kasir" onPointerDownCapture={() => !kunciRef.current && sentuh()} data-tahap={efektif}>
+      {anak}
+    </div>
+  );
+  const bayarAksi = () => void bayar();
+  const keKeranjang = () => ke("keranjang");
+
+  const panelTahap = (): ReactNode => {
+    switch (efektif) {
+      case "jual":
+        return b.isTablet ? (
+          <JualTablet bayar={bayarAksi} kunci={kunci} />
+        ) : (
+          <JualHp keKeranjang={keKeranjang} bayar={bayarAksi} kunci={kunci} saatCari={setModeCari} />
+        );
+      case "keranjang":
+        return b.isTablet ? <JualTablet bayar={bayarAksi} kunci={kunci} /> : <KeranjangHp bayar={bayarAksi} />;
+      case "bayar":
+        return (
+          <PanelBayar onSelesai={() => ke("berhasil")} onKembali={() => (b.isTablet ? ke("jual") : navigate(-1))} />
+        );
+      case "berhasil":
+        return <PanelBerhasil onSelesai={() => ke("jual")} />;
+    }
+  };
+
+  const tanganiKembali =
+    b.isTablet && tahap !== "jual"
+      ? () => {
+          setTahap("jual");
+          return true;
+        }
+      : undefined;
+  const kerangka = (konten: ReactNode, bawah: ReactNode = null) =>
+    pendengar(
+      <PenjagaKembali
+        tanganiKembali={tanganiKembali}
+        anak={
+          <div className="sv-perancah-kasir">
+            <div className="sv-perancah-kasir__isi">{konten}</div>
+            {bawah}
+          </div>
+        }
+      />,
+    );
+
+  switch (isi) {
+    case "kerangka":
+      return kerangka(<Bingkai spanduk atas bawah isi={<KerangkaDaftar jumlah={8} avatar />} />);
+    case "galat":
+      return kerangka(
+        <Bingkai
+          spanduk
+          atas
+          bawah
+          isi={
+            <KeadaanKosong
+              judul="Data belum bisa dimuat"
+              pesan={k.galat ?? undefined}
+              ikon={IKON.warningCircle}
+              makna="bahaya"
+              labelAksi="Coba lagi"
+              onAksi={() => k._latar(k.muat())}
+            />
+          }
+        />,
+      );
+    case "perangkat":
+      return kerangka(
+        <Bingkai
+          spanduk
+          atas
+          bawah
+          isi={
+            <KeadaanKosong
+              judul="Perangkat kasir belum bisa dipakai"
+              pesan={k.galatPerangkat ?? undefined}
+              ikon={IKON.deviceMobile}
+              makna="perhatian"
+              labelAksi="Coba lagi"
+              onAksi={() => k._latar(k.cobaPerangkatLagi())}
+            />
+          }
+        />,
+      );
+    case "serahTerima":
+      return kerangka(<Bingkai spanduk atas bawah isi={<SerahTerima />} />);
+    case "bukaShift":
+      return kerangka(<Bingkai spanduk atas bawah isi={<BukaShift />} />);
+    case "kunci":
+      return pendengar(
+        <PenjagaKembali
+          anak={
+            <div className="sv-perancah-kasir">
+              <LayarKunci onBuka={buka} />
+            </div>
+          }
+        />,
+      );
+    case "tahap": {
+      const f = bingkaiTahap({ tahap: efektif, tablet: b.isTablet, pendek: b.pendek, modeCari });
+      if (f.halamanPenuh) return pendengar(panelTahap());
+      const bilah = f.bilahKeranjang ? <BilahKeranjangHp keKeranjang={keKeranjang} bayar={bayarAksi} /> : null;
+      return kerangka(<Bingkai spanduk={f.spanduk} atas={f.atas} bawah={f.bawah} isi={panelTahap()} />, bilah);
+    }
+  }
+}

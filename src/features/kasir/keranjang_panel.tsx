@@ -1,0 +1,451 @@
+// The one cart component: beside the tablet catalogue, as the phone's cart page, as the lines-only column
+// of a short phone, and view-only beside the payment methods.
+import { type ReactNode, type Ref, useImperativeHandle, useState } from "react";
+import { jumlah, ribuan, rupiah } from "../../core/format";
+import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { konfirmasiBahaya } from "../../ui/komponen/dialog";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { kabarUrungkan } from "../../ui/komponen/kabar";
+import { BarisRinci, Kartu, Pelat } from "../../ui/komponen/kartu";
+import { KeadaanKosong } from "../../ui/komponen/keadaan";
+import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
+import { pilihSatu } from "../../ui/komponen/pemilih";
+import { BarisKeranjang } from "../../ui/komponen/produk";
+import { TeksUang } from "../../ui/komponen/teks_uang";
+import { TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
+import { type KasirController, kasirProvider } from "./kasir_controller";
+import { bisaPisah, keteranganBaris, teksSatuanBaris } from "./kasir_tata";
+import type { Baris } from "./model/keranjang";
+import { KotakProduk } from "./rupa";
+import { bukaDiskonNota, bukaPelanggan, bukaSimpanPesanan, bukaUbahBarang } from "./sambung";
+
+export const TIPE_PESANAN: readonly string[] = ["Beli langsung", "Dibungkus", "Diantar", "Ambil nanti"];
+
+export interface PanelKeranjangState {
+  mulaiPisah(): void;
+}
+
+export interface PropsPanelKeranjang {
+  hanyaLihat?: boolean;
+  kaki?: ReactNode;
+  kepala?: ReactNode;
+  tataSamping?: boolean;
+  hanyaBaris?: boolean;
+  ref?: Ref<PanelKeranjangState>;
+}
+
+/** The second line under the customer: group price, points and open debt, where they apply. */
+export function teksPelanggan(p: { grup: string; poin: number; kasbon: number } | null): string {
+  if (p === null) return "";
+  const bagian: string[] = [];
+  if (p.grup !== "Umum") bagian.push(`Harga ${p.grup}`);
+  if (p.poin > 0) bagian.push(`${ribuan(p.poin)} poin`);
+  if (p.kasbon > 0) bagian.push(`kasbon ${rupiah(p.kasbon)}`);
+  return bagian.join(" · ");
+}
+
+/** Sets a line's quantity; a removal offers to put it back where it was. */
+export function ubahJumlah(k: KasirController, kunci: string, qty: number): void {
+  const posisi = k.keranjang.findIndex((b) => b.kunci === kunci);
+  const lepas = k.aturQty(kunci, qty);
+  if (lepas !== null) kabarUrungkan(`${lepas.produk.nama} dihapus`, () => k.kembalikan(lepas, posisi));
+}
+
+export async function pilihTipe(k: KasirController): Promise<void> {
+  const h = await pilihSatu("Tipe pesanan", {
+    pilihan: TIPE_PESANAN.map((t) => ({ nilai: t, label: t })),
+    nilai: k.tipe,
+  });
+  if (h?.nilai !== undefined) k.aturTipe(h.nilai);
+}
+
+export async function kosongkanKeranjang(k: KasirController): Promise<boolean> {
+  const ya = await konfirmasiBahaya({
+    judul: "Kosongkan keranjang?",
+    pesan: "Semua barang di keranjang ini dihapus.",
+    labelYa: "Ya, kosongkan",
+  });
+  if (ya) k.kosongkan();
+  return ya;
+}
+
+export function PanelKeranjang({
+  hanyaLihat = false,
+  kaki,
+  kepala,
+  tataSamping,
+  hanyaBaris = false,
+  ref,
+}: PropsPanelKeranjang) {
+  useTonton(kasirProvider);
+  const k = useBaca(kasirProvider);
+  const b = useBentuk();
+  const masihTampil = useMasihTampil();
+  const [terbuka, setTerbuka] = useState<string | null>(null);
+  const [pisah, setPisah] = useState<ReadonlySet<string> | null>(null);
+  useImperativeHandle(ref, () => ({ mulaiPisah: () => setPisah(new Set()) }), []);
+
+  const samping = !hanyaBaris && (tataSamping ?? b.pendek);
+  const penuh = !b.isTablet && !hanyaBaris && !samping && !hanyaLihat;
+  const r = k.ringkasan;
+  const nota = r.nota;
+  const baris = k.keranjang;
+  const ada = baris.length > 0;
+  const pel = k.pelangganDipilih;
+  const kredit = k.kreditTukar;
+
+  const isiJumlah = async (x: Baris) => {
+    const v = await tampilkanPapanJumlah(x.qty, x.produk.desimal, `Jumlah ${x.produk.nama}`, x.namaSatuan);
+    if (v !== undefined && masihTampil()) ubahJumlah(k, x.kunci, v);
+  };
+  const pisahkan = async () => {
+    if (pisah === null) return;
+    const ok = await bukaSimpanPesanan(k, [...pisah]);
+    if (ok && masihTampil()) setPisah(null);
+  };
+  const centang = (kunci: string) =>
+    setPisah((s) => {
+      const baru = new Set(s ?? []);
+      if (baru.has(kunci)) baru.delete(kunci);
+      else baru.add(kunci);
+      return baru;
+    });
+
+  const barisPelanggan = hanyaBaris ? null : penuh ? (
+    <Kartu onTekan={() => bukaPelanggan(k)}>
+      <div className="sv-pelanggan-kartu">
+        <GambarIkon ikon={IKON.user} ukuran={24} />
+        <div className="sv-pelanggan-kartu__teks">
+          <span className="sv-teks-kecil sv-redup">Pelanggan</span>
+          <span className="sv-teks-judul-bagian">{pel?.nama ?? "Umum"}</span>
+          {teksPelanggan(pel) !== "" && <span className="sv-teks-kecil sv-redup">{teksPelanggan(pel)}</span>}
+        </div>
+        <TombolTeks label="Ganti" onTekan={() => bukaPelanggan(k)} />
+      </div>
+    </Kartu>
+  ) : (
+    <button
+      type="button"
+      className="sv-baris-pelanggan"
+      disabled={hanyaLihat}
+      onClick={() => bukaPelanggan(k)}
+      data-testid="baris-pelanggan"
+    >
+      <span className="sv-baris-pelanggan__teks">
+        <span className="sv-teks-isi-tebal">{`Pelanggan: ${pel?.nama ?? "Umum"}`}</span>
+        {teksPelanggan(pel) !== "" && <span className="sv-teks-kecil sv-redup">{teksPelanggan(pel)}</span>}
+      </span>
+      {!hanyaLihat && <GambarIkon ikon={IKON.caretRight} ukuran={18} />}
+    </button>
+  );
+
+  const pelatTukar =
+    kredit !== null && !hanyaBaris ? (
+      <Pelat
+        makna="info"
+        teks={`Nilai tukar ${rupiah(kredit.nilai)} dari nota ${kredit.notaAsal} dipakai untuk bayar.`}
+        labelAksi={hanyaLihat ? undefined : "Batalkan"}
+        onAksi={
+          hanyaLihat
+            ? undefined
+            : async () => {
+                const ya = await konfirmasiBahaya({
+                  judul: "Batalkan tukar barang?",
+                  pesan: `Nilai tukar ${rupiah(kredit.nilai)} tidak dipakai di nota ini. Kembalikan uangnya ke pembeli lewat Riwayat transaksi bila perlu.`,
+                  labelYa: "Ya, batalkan",
+                });
+                if (ya) k.hapusKreditTukar();
+              }
+        }
+      />
+    ) : null;
+
+  const pelatPisah =
+    pisah !== null ? <Pelat makna="info" teks="Centang barang yang mau dipisah ke tagihan sendiri." /> : null;
+
+  const barisCentang = (x: Baris) => {
+    const h = r.baris.get(x.kunci);
+    const dipilih = pisah?.has(x.kunci) ?? false;
+    const isi = (
+      <button type="button" className="sv-baris-centang" onClick={() => centang(x.kunci)} aria-pressed={dipilih}>
+        <span className={`sv-centang${dipilih ? " sv-centang--ya" : ""}`}>
+          {dipilih && <GambarIkon ikon={IKON.check} ukuran={18} />}
+        </span>
+        <span className="sv-baris-centang__nama sv-teks-isi-tebal">{`${x.nama} × ${jumlah(x.qty)}`}</span>
+        <TeksUang jumlah={h?.jumlah ?? 0} />
+      </button>
+    );
+    return penuh ? (
+      <Kartu key={x.kunci} terpilih={dipilih}>
+        {isi}
+      </Kartu>
+    ) : (
+      <div key={x.kunci}>{isi}</div>
+    );
+  };
+
+  const barisBiasa = (x: Baris) => {
+    const h = r.baris.get(x.kunci);
+    const ket = keteranganBaris(x, h);
+    const diskon = (h?.diskon ?? 0) > 0 || (h?.potonganPromo ?? 0) > 0;
+    return (
+      <BarisKeranjang
+        key={x.kunci}
+        nama={x.nama}
+        qty={x.qty}
+        total={h?.jumlah ?? 0}
+        harga={hanyaBaris ? null : (h?.harga ?? null)}
+        satuan={teksSatuanBaris(x)}
+        catatan={ket || null}
+        hargaDiubah={x.hargaUbah !== null}
+        adaDiskon={diskon}
+        timbang={x.produk.desimal}
+        hanyaBaca={hanyaLihat}
+        onQty={hanyaLihat ? undefined : (q) => ubahJumlah(k, x.kunci, q)}
+        onTekan={
+          hanyaLihat
+            ? undefined
+            : b.isTablet
+              ? () => setTerbuka((t) => (t === x.kunci ? null : x.kunci))
+              : () => bukaUbahBarang(k, x.kunci)
+        }
+        terbuka={terbuka === x.kunci}
+      />
+    );
+  };
+
+  const kartuBaris = (x: Baris) => {
+    const h = r.baris.get(x.kunci);
+    const ket = keteranganBaris(x, h);
+    const diskon = (h?.diskon ?? 0) > 0 || (h?.potonganPromo ?? 0) > 0;
+    const langkah = x.produk.desimal ? 0.25 : 1;
+    return (
+      <div key={x.kunci} className="sv-kartu-baris" data-testid="kartu-baris">
+        <KotakProduk
+          nama={x.produk.nama}
+          kategoriId={x.produk.kategoriId}
+          foto={x.produk.foto}
+          ukuran={48}
+          radius={12}
+        />
+        <div className="sv-kartu-baris__tengah">
+          <button
+            type="button"
+            className="sv-kartu-baris__nama sv-teks-isi-tebal"
+            aria-label={`${x.nama}, ketuk untuk ubah barang`}
+            onClick={() => bukaUbahBarang(k, x.kunci)}
+          >
+            {x.nama}
+          </button>
+          <span className="sv-teks-kecil sv-redup sv-tabular">
+            {`${rupiah(h?.harga ?? 0)} / ${teksSatuanBaris(x)}${x.hargaUbah !== null ? " · harga diubah" : ""}`}
+          </span>
+          {ket !== "" && <span className={`sv-teks-kecil ${diskon ? "sv-hijau" : "sv-redup"}`}>{ket}</span>}
+          <TombolTeks label="Hapus" ikon={IKON.trash} ringkas bahaya onTekan={() => ubahJumlah(k, x.kunci, 0)} />
+        </div>
+        <div className="sv-kartu-baris__kanan">
+          <div className="sv-kartu-baris__jumlah">
+            <button
+              type="button"
+              className="sv-kotak-jumlah"
+              title={`Kurangi ${x.nama}`}
+              aria-label={`Kurangi ${x.nama}`}
+              onClick={() => ubahJumlah(k, x.kunci, Math.max(0, x.qty - langkah))}
+            >
+              <GambarIkon ikon={IKON.minus} ukuran={20} />
+            </button>
+            <button type="button" className="sv-kartu-baris__qty sv-teks-uang-sedang" onClick={() => void isiJumlah(x)}>
+              {jumlah(x.qty)}
+            </button>
+            <button
+              type="button"
+              className="sv-kotak-jumlah sv-kotak-jumlah--lembut"
+              title={`Tambah ${x.nama}`}
+              aria-label={`Tambah ${x.nama}`}
+              onClick={() => ubahJumlah(k, x.kunci, x.qty + langkah)}
+            >
+              <GambarIkon ikon={IKON.plus} ukuran={20} />
+            </button>
+          </div>
+          <TeksUang jumlah={h?.jumlah ?? 0} gaya="isiTebal" />
+        </div>
+      </div>
+    );
+  };
+
+  const daftar = ada ? (
+    <div className="sv-daftar-keranjang" data-testid="daftar-keranjang">
+      {baris.map((x) => (pisah !== null ? barisCentang(x) : penuh ? kartuBaris(x) : barisBiasa(x)))}
+    </div>
+  ) : (
+    <KeadaanKosong
+      ringkas
+      ikon={IKON.shoppingCart}
+      judul="Belum ada barang"
+      pesan="Ketuk barang di daftar atau scan barcode untuk mulai."
+    />
+  );
+
+  const labelTipe = k.tipe === "Beli langsung" ? (penuh ? "Tipe pesanan" : "Tipe") : k.tipe;
+  const ringkasTombol = b.isTablet || samping;
+  const barisAksi =
+    pisah !== null ? (
+      <div className="sv-baris-aksi">
+        <TombolGaris label="Batal" ringkas={ringkasTombol} onTekan={() => setPisah(null)} />
+        <span style={{ flex: 2, display: "flex" }}>
+          <TombolGaris
+            label={`Pisahkan ${pisah.size} barang`}
+            ringkas={ringkasTombol}
+            penuh
+            onTekan={bisaPisah(pisah.size, baris.length) ? () => void pisahkan() : undefined}
+          />
+        </span>
+      </div>
+    ) : hanyaLihat || !ada || hanyaBaris ? null : (
+      <div className="sv-baris-aksi">
+        <TombolGaris
+          label="Diskon"
+          ringkas={ringkasTombol}
+          ikon={b.isTabletLega && !samping ? IKON.percent : undefined}
+          onTekan={() => bukaDiskonNota(k)}
+        />
+        <TombolGaris
+          label={labelTipe}
+          ringkas={ringkasTombol}
+          ikon={b.isTabletLega && !samping ? IKON.shoppingBag : undefined}
+          onTekan={() => void pilihTipe(k)}
+        />
+        {!penuh && (
+          <TombolGaris
+            label="Simpan"
+            ringkas={ringkasTombol}
+            ikon={b.isTabletLega && !samping ? IKON.archive : undefined}
+            onTekan={() => void bukaSimpanPesanan(k)}
+          />
+        )}
+      </div>
+    );
+
+  const labelPajak = k.atur.labelPajakNota;
+  const rincian: ReactNode[] = [];
+  const adaSubtotal = nota.diskon > 0 || nota.layanan > 0 || (nota.pajak > 0 && !nota.pajakTermasuk);
+  if (adaSubtotal) rincian.push(<BarisRinci key="sub" label="Subtotal" nilai={rupiah(nota.subtotal)} />);
+  if (r.potonganPromo > 0)
+    rincian.push(
+      <BarisRinci
+        key="promo"
+        label={r.promo.nota?.nama ?? ""}
+        nilai={rupiah(-r.potonganPromo)}
+        warna="var(--sv-makna-bahaya-utama)"
+      />,
+    );
+  if (r.diskonNota > 0)
+    rincian.push(
+      <BarisRinci
+        key="diskon"
+        label="Diskon nota"
+        nilai={rupiah(-r.diskonNota)}
+        warna="var(--sv-makna-bahaya-utama)"
+      />,
+    );
+  if (k.kuponSah) rincian.push(<BarisRinci key="kupon" label="Kupon" nilai={k.kupon} />);
+  if (nota.layanan > 0) rincian.push(<BarisRinci key="layanan" label="Biaya layanan" nilai={rupiah(nota.layanan)} />);
+  if (nota.pajak > 0)
+    rincian.push(
+      <BarisRinci
+        key="pajak"
+        label={nota.pajakTermasuk ? `Termasuk ${labelPajak}` : labelPajak}
+        nilai={rupiah(nota.pajak)}
+      />,
+    );
+  if (r.hemat > 0)
+    rincian.push(
+      <BarisRinci key="hemat" label="Pembeli hemat" nilai={rupiah(r.hemat)} warna="var(--sv-makna-berhasil-utama)" />,
+    );
+  const barisTotal = (
+    <div className="sv-baris-total" data-testid="total-keranjang">
+      <span className="sv-teks-judul-bagian">Total</span>
+      <TeksUang jumlah={nota.total} gaya={penuh ? "uangSedang" : "uangBesar"} />
+    </div>
+  );
+
+  if (samping) {
+    return (
+      <div className="sv-panel-keranjang sv-panel-keranjang--samping" data-testid="panel-keranjang">
+        <div className="sv-panel-keranjang__kiri">
+          {kepala}
+          {pelatPisah}
+          <div className="sv-panel-keranjang__gulir">{daftar}</div>
+        </div>
+        <div className="sv-panel-keranjang__kanan" style={{ width: b.isTabletLega ? 340 : b.isTablet ? 288 : 300 }}>
+          <div className="sv-panel-keranjang__gulir">
+            {barisPelanggan}
+            {pelatTukar}
+            {barisAksi}
+            {ada && rincian}
+          </div>
+          <div className="sv-panel-keranjang__bawah">
+            {ada && barisTotal}
+            {kaki}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  if (penuh) {
+    const jenis = baris.length;
+    const pcs = baris.reduce((a, x) => a + x.qty, 0);
+    return (
+      <div className="sv-panel-keranjang sv-panel-keranjang--penuh" data-testid="panel-keranjang">
+        {kepala}
+        <div className="sv-panel-keranjang__gulir sv-panel-keranjang__isi-penuh">
+          {barisPelanggan}
+          {pelatTukar}
+          {pelatPisah}
+          <div className="sv-judul-barang">
+            <span className="sv-teks-judul-bagian">Barang</span>
+            {ada && <span className="sv-teks-kecil sv-redup">{`${jenis} jenis · ${jumlah(pcs)} pcs`}</span>}
+          </div>
+          {daftar}
+          {ada && pisah === null && (
+            <>
+              {barisAksi}
+              <Kartu>
+                {!adaSubtotal && <BarisRinci label="Subtotal" nilai={rupiah(nota.subtotal)} />}
+                {rincian}
+                {r.diskonNota === 0 && r.potonganPromo === 0 && <BarisRinci label="Diskon" nilai={rupiah(0)} />}
+                <hr className="sv-pemisah" />
+                {barisTotal}
+              </Kartu>
+            </>
+          )}
+        </div>
+        {(pisah !== null || kaki !== undefined) && (
+          <div className="sv-panel-keranjang__bawah">
+            {pisah !== null && barisAksi}
+            {kaki}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className="sv-panel-keranjang" data-testid="panel-keranjang">
+      {kepala}
+      {barisPelanggan}
+      {pelatTukar}
+      {pelatPisah}
+      <div className="sv-panel-keranjang__gulir">{daftar}</div>
+      <div className="sv-panel-keranjang__bawah">
+        {barisAksi}
+        {ada && !hanyaBaris && rincian}
+        {ada && !hanyaBaris && barisTotal}
+        {kaki}
+      </div>
+    </div>
+  );
+}
