@@ -11,6 +11,7 @@ import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
+import { ruteShift } from "../features/shift/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { kabarInfo } from "../ui/komponen/kabar";
 import { KerangkaRute } from "./kerangka";
@@ -23,7 +24,7 @@ export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
  * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
  * purchasing, customers, people, settings. Each feature adds its own function here.
  */
-export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [ruteKasir, rutePengaturan];
+export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [ruteKasir, ruteShift, rutePengaturan];
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
