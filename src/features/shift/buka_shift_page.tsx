@@ -79,6 +79,19 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
     />
   );
 
+  const isian = (label: string, bantuan: string) => (
+    <IsianUang
+      key="isian"
+      label={label}
+      wajib
+      nilai={s.jumlah ?? undefined}
+      onUbah={(n) => model.atur(n ?? null)}
+      galat={model.galatTampil ?? undefined}
+      bantuan={bantuan}
+      nominalCepat={NOMINAL_CEPAT}
+    />
+  );
+
   const bentuk = (d: ShiftIni) => {
     if (d.perangkat === null) {
       return (
@@ -114,15 +127,7 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
               <div className="sv-teks-isi-tebal">{`${jam(new Date())} · otomatis`}</div>
             </Kartu>
             {plat}
-            <IsianUang
-              label="Uang awal di laci"
-              wajib
-              nilai={s.jumlah ?? undefined}
-              onUbah={(n) => model.atur(n ?? null)}
-              galat={model.galatTampil ?? undefined}
-              bantuan="Isi 0 bila laci kosong. Kelipatan Rp 100."
-              nominalCepat={NOMINAL_CEPAT}
-            />
+            {isian("Uang awal di laci", "Isi 0 bila laci kosong. Kelipatan Rp 100.")}
             <div style={{ display: "flex", justifyContent: "flex-end" }}>
               <TombolTeks label="Hitung per pecahan" onTekan={() => void hitungPecahan(model, () => model.terbuka)} />
             </div>
@@ -153,19 +158,7 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
               lebarMin={240}
               celah={24}
               item={[
-                [
-                  1,
-                  <IsianUang
-                    key="isian"
-                    label="Uang kas awal"
-                    wajib
-                    nilai={s.jumlah ?? undefined}
-                    onUbah={(n) => model.atur(n ?? null)}
-                    galat={model.galatTampil ?? undefined}
-                    bantuan="Hitung uang di laci. Isi 0 bila laci kosong. Kelipatan Rp 100."
-                    nominalCepat={NOMINAL_CEPAT}
-                  />,
-                ],
+                [1, isian("Uang kas awal", "Hitung uang di laci. Isi 0 bila laci kosong. Kelipatan Rp 100.")],
                 [
                   1,
                   <div key="cepat" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
