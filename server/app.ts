@@ -8,8 +8,10 @@ import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
+import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
+import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
@@ -57,6 +59,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteProduk,
   ruteSatuan,
   rutePengaturan,
+  ruteAkun,
+  ruteDataToko,
 ];
 
 /** Paths that belong to servers, never to the app. */

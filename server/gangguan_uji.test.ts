@@ -80,3 +80,22 @@ describe("the fault switches", () => {
     expect((await kirimJson(s, "POST", "/__uji/gangguan", { perangkat: "hp-1", jalur: PENJUALAN })).status).toBe(404);
   });
 });
+
+describe("the refusal switch", () => {
+  it("refuses the next sales of one device with the chosen status and code, then lets them through", async () => {
+    const u = await siapkan();
+    const atur = await u.atur(["tolak", "tolak"], {
+      status: 422,
+      kode: "PRODUK_TIDAK_ADA",
+      pesan: "Produk tidak ada.",
+    });
+    expect(atur.status).toBe(200);
+    for (const k of ["k-1", "k-2"]) {
+      const r = await u.jual(k);
+      expect([r.status, ((await r.json()) as { kode: string }).kode]).toEqual([422, "PRODUK_TIDAK_ADA"]);
+    }
+    expect(u.tercatat()).toEqual([]);
+    expect((await u.jual("k-1")).status).toBe(201);
+    expect((await u.atur(["tolak"], { status: 503 })).status).toBe(422);
+  });
+});

@@ -3,6 +3,7 @@
 // running side by side against the same stand-in never disturb each other.
 import type { IncomingMessage } from "node:http";
 import type { Hono, MiddlewareHandler } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
 import { bacaIsi, galat } from "./jawab";
 import type { Env } from "./konteks";
@@ -24,6 +25,8 @@ export const JENIS_GANGGUAN = [
   "putus",
   /** Delivered twice: the duplicate arrives right after the first was answered. */
   "ganda",
+  /** Refused without being written, with the rule's client-error status, code and message. */
+  "tolak",
 ] as const;
 export type JenisGangguan = (typeof JENIS_GANGGUAN)[number];
 
@@ -38,6 +41,7 @@ interface Aturan {
   jalur: string;
   sisa: JenisGangguan[];
   macetMs: number;
+  tolak: { status: number; kode: string; pesan: string };
 }
 
 interface Catatan {
@@ -64,7 +68,7 @@ export function pasangGangguanUji(app: Hono<Env>): void {
     perangkat: string,
     metode: string,
     jalur: string,
-  ): { jenis: JenisGangguan; macetMs: number } | null => {
+  ): { jenis: JenisGangguan; macetMs: number; tolak: Aturan["tolak"] } | null => {
     const a = aturan.find(
       (x) => x.perangkat === perangkat && x.metode === metode && x.jalur === jalur && x.sisa.length,
     );
@@ -73,7 +77,7 @@ export function pasangGangguanUji(app: Hono<Env>): void {
     const hitung = terpakai.get(perangkat) ?? {};
     hitung[jenis] = (hitung[jenis] ?? 0) + 1;
     terpakai.set(perangkat, hitung);
-    return { jenis, macetMs: a.macetMs };
+    return { jenis, macetMs: a.macetMs, tolak: a.tolak };
   };
 
   const gangguan: MiddlewareHandler<Env> = async (c, next) => {
@@ -92,6 +96,8 @@ export function pasangGangguanUji(app: Hono<Env>): void {
         return c.json({ status: "ok" });
       case "galat":
         return galat(c, 500, "Terjadi kesalahan di server.", { kode: "GALAT_SERVER" });
+      case "tolak":
+        return galat(c, g.tolak.status as ContentfulStatusCode, g.tolak.pesan, { kode: g.tolak.kode });
       case "macet":
         await jeda(g.macetMs);
         return next();
@@ -120,8 +126,9 @@ export function pasangGangguanUji(app: Hono<Env>): void {
 
   app.get("/__uji/portal", (c) => c.html(HALAMAN_PORTAL));
 
-  // {"perangkat", "jalur", "metode" (POST), "jawaban": [faults in order], "macetMs" (4000)}: queued behind
-  // the faults already waiting for the same device, method and path.
+  // {"perangkat", "jalur", "metode" (POST), "jawaban": [faults in order], "macetMs" (4000), and for "tolak"
+  // "status" (422, 400–499), "kode" and "pesan"}: queued behind the faults already waiting for the same
+  // device, method and path.
   app.post("/__uji/gangguan", async (c) => {
     const isi = await bacaIsi(c);
     const jawaban = Array.isArray(isi.jawaban) ? isi.jawaban : [];
@@ -142,8 +149,17 @@ export function pasangGangguanUji(app: Hono<Env>): void {
         kode: "VALIDASI_GAGAL",
       });
     }
+    const status = isi.status === undefined ? 422 : isi.status;
+    if (typeof status !== "number" || !Number.isInteger(status) || status < 400 || status > 499) {
+      return galat(c, 422, "status penolakan harus 400–499.", { kode: "VALIDASI_GAGAL" });
+    }
+    const tolak = {
+      status,
+      kode: typeof isi.kode === "string" && isi.kode !== "" ? isi.kode : "VALIDASI_GAGAL",
+      pesan: typeof isi.pesan === "string" && isi.pesan !== "" ? isi.pesan : "Ditolak server.",
+    };
     const metode = typeof isi.metode === "string" ? isi.metode.toUpperCase() : "POST";
-    aturan.push({ perangkat: isi.perangkat, metode, jalur: isi.jalur, sisa: [...jawaban], macetMs });
+    aturan.push({ perangkat: isi.perangkat, metode, jalur: isi.jalur, sisa: [...jawaban], macetMs, tolak });
     return c.json(catatan(isi.perangkat));
   });
 

@@ -155,7 +155,7 @@ describe("signed-in reads", () => {
       ["gudang-1", "gudang"],
     ]);
     expect(lokasi[0].perangkat).toEqual([
-      { id: "perangkat-1", kode: "KSR-01", nama: "Kasir Depan", model: "Tablet Android" },
+      { id: "perangkat-1", kode: "A1", nama: "Kasir Depan", model: "Tablet Android" },
     ]);
     expect(lokasi[0].gudangId).toBe("gudang-1");
 

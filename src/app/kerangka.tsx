@@ -3,8 +3,6 @@
 
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
-import { antreanProvider } from "../core/antrean";
-import { koneksiProvider } from "../core/koneksi";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
@@ -12,13 +10,14 @@ import { type SesiMasuk, sesiMasukProvider } from "../core/session";
 import { penyedia } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
-import { IKON, type Ikon, ikonIsi } from "../ui/icons";
+import { IKON, ikonIsi } from "../ui/icons";
 import { ChipStatus } from "../ui/komponen/chip";
 import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
 import { Avatar, LogoApp } from "../ui/komponen/gambar";
 import { GambarIkon } from "../ui/komponen/ikon";
 import { kabar } from "../ui/komponen/kabar";
 import { pilihSatu } from "../ui/komponen/pemilih";
+import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
@@ -639,39 +638,8 @@ export function PemilihOutlet() {
 
 // ---------------------------------------------------------------- small pieces
 
-/** The sync status: connection and queue at a glance; opens the sync page. */
+/** The sync status entry of the tablet menus; opens the sync page. */
 function StatusSinkronKerangka({ tumpuk }: { tumpuk: boolean }) {
-  const antrean = useTonton(antreanProvider);
-  const { online } = useTonton(koneksiProvider);
   const pergi = usePergi();
-  const n = antrean.aksi.length;
-  let teks: string;
-  let ikon: Ikon = IKON.cloudCheck;
-  let warna = "var(--sv-warna-berhasil)";
-  if (!online) {
-    teks = n > 0 ? `Offline · ${n}` : "Offline";
-    ikon = IKON.cloudSlash;
-    warna = "var(--sv-warna-perhatian)";
-  } else if (antrean.gagal > 0) {
-    teks = `${antrean.gagal} gagal`;
-    ikon = IKON.warning;
-    warna = "var(--sv-warna-bahaya)";
-  } else if (antrean.menunggu > 0) {
-    teks = `Mengirim ${antrean.menunggu}`;
-    ikon = IKON.cloudArrowUp;
-    warna = "var(--sv-warna-primer)";
-  } else {
-    teks = "Tersambung";
-  }
-  return (
-    <button
-      type="button"
-      className={`sv-status-sinkron${tumpuk ? " sv-status-sinkron--tumpuk" : ""}`}
-      onClick={() => pergi("/sinkron")}
-      data-testid="status-sinkron"
-    >
-      <GambarIkon ikon={ikon} ukuran={20} warna={warna} />
-      <span className={tumpuk ? "sv-teks-kecil" : "sv-teks-isi"}>{teks}</span>
-    </button>
-  );
+  return <StatusSinkron ringkas={tumpuk} onTekan={() => pergi("/sinkron")} />;
 }

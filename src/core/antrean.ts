@@ -5,6 +5,7 @@ import { apiProvider } from "./api";
 import { adalahPeta, teksAtauNull, teksWajib } from "./baca";
 import { bacaWaktu } from "./format";
 import { kunciBaru } from "./idempotency";
+import { JENIS_AKSI } from "./jenis_antrean";
 import { type KoneksiController, koneksiProvider } from "./koneksi";
 import { laporGalat } from "./lapor";
 import { penggunaIdProvider } from "./session";
@@ -327,7 +328,7 @@ export class AntreanController extends Pengendali<AntreanState> {
     await this._muat;
     const aksi = new AksiAntre({
       id,
-      jenis: "Shift",
+      jenis: JENIS_AKSI.shift,
       label,
       waktu: this._sekarang(),
       metode: "POST",

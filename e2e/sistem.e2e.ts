@@ -1,0 +1,157 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { SANDI_DEMO } from "../server/demo";
+import type { AntreanUji } from "./harness/antrean";
+import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
+
+const HASIL = "test-results/sistem";
+const PENJUALAN = "/api/mobile/transaksi";
+const SANDI_AWAL = "Lama12345";
+const SANDI_BARU = "Baru12345";
+const PIN_BARU = "135790";
+
+const alamat = () => inject("alamat");
+
+function antrean<T>(hal: Page, fn: (a: AntreanUji, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return hal.evaluate(`(${fn.toString()})(window.sorvana.antrean, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+async function kirim(jalur: string, metode: string, isi?: unknown, token?: string): Promise<Response> {
+  return fetch(`${alamat()}${jalur}`, {
+    method: metode,
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: isi === undefined ? undefined : JSON.stringify(isi),
+  });
+}
+
+async function tokenDari(akun: string, sandi: string): Promise<string> {
+  const r = await kirim("/api/mobile/auth/masuk", "POST", { akun, sandi, perangkat: "Uji" });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
+
+describe.each([
+  ["hp", UKURAN.hp],
+  ["tablet", UKURAN.tablet],
+])("account and sync pages on a %s", (nama, ukuran) => {
+  const peramban = pakaiPeramban(HASIL);
+
+  it("shows refused sales, sends them again, sets a PIN, changes the password and turns dark", async () => {
+    const username = `uji-${nama}-${Date.now() % 1_000_000}`;
+    expect((await kirim("/api/mobile/uji/pengguna", "POST", { username, sandi: SANDI_AWAL })).status).toBe(201);
+
+    // Two sales recorded offline; the stand-in refuses both when they are sent.
+    const k = await konteks(peramban(), ukuran);
+    const hal = await k.newPage();
+    await bukaHarness(hal);
+    await antrean(hal, (a) => a.siapkan());
+    await antrean(hal, (a) => a.jalankan());
+    await antrean(hal, (a) => a.tungguSesi());
+    await antrean(hal, (a, [u, s]: [string, string]) => a.masuk(u, s, true), [username, SANDI_AWAL]);
+    const perangkat = (await antrean(hal, (a) => a.idPerangkat())) as string;
+    await k.setOffline(true);
+    for (const nomor of ["U-1", "U-2"]) {
+      await antrean(hal, (a, n: string) => a.catat({ outletId: "outlet-1", nomor: n, total: 5000 }, n), nomor);
+    }
+    const tolak = await kirim("/__uji/gangguan", "POST", {
+      perangkat,
+      jalur: PENJUALAN,
+      jawaban: ["tolak", "tolak"],
+      status: 422,
+      kode: "PRODUK_TIDAK_ADA",
+      pesan: "Produk tidak ditemukan.",
+    });
+    expect(tolak.status).toBe(200);
+    await k.setOffline(false);
+    await antrean(hal, (a) => a.kembali());
+    await expect.poll(() => antrean(hal, (a) => a.keadaan().gagal), { timeout: 15_000 }).toBe(2);
+
+    // The app itself, on the same device and sign-in.
+    await hal.goto(`${alamat()}/`);
+    await tungguJalur(hal, "/beranda");
+    await keDalam(hal, "/notifikasi");
+    const notif = hal.getByTestId("baris-notif").filter({ hasText: "2 data gagal dikirim" });
+    await expect(notif.getAttribute("data-makna")).resolves.toBe("bahaya");
+    await hal.screenshot({ path: `${HASIL}/notifikasi-${nama}.png` });
+    await notif.click();
+    await tungguJalur(hal, "/sinkron");
+    const gagal = hal.locator('[data-testid="baris-antre"][data-gagal]');
+    await expect.poll(() => gagal.count()).toBe(2);
+    await gagal
+      .first()
+      .getByText(/Barangnya tidak ditemukan di server/)
+      .waitFor();
+    await expect(hal.getByRole("button", { name: "Buang" }).count()).resolves.toBe(0);
+    await hal.screenshot({ path: `${HASIL}/sinkron-gagal-${nama}.png` });
+
+    await k.setOffline(true);
+    await hal.getByRole("button", { name: "Coba sambungkan lagi" }).click();
+    await hal.getByText("Belum ada internet. Data tetap aman di perangkat ini.").waitFor();
+    await k.setOffline(false);
+    await hal.getByRole("button", { name: "Kirim sekarang" }).click({ timeout: 30_000 });
+    await hal.getByText("Semua data sudah terkirim").waitFor();
+    await hal.getByText("Tidak ada data yang menunggu").waitFor();
+
+    // A first PIN, proved with the password; a five-digit PIN changes nothing.
+    await keDalam(hal, "/akun");
+    await hal.getByRole("button", { name: /Pasang PIN/ }).click();
+    const m = modal(hal);
+    await m.getByLabel(/^Kata sandi/).fill(SANDI_AWAL);
+    await m.getByLabel(/^PIN baru/).fill("12345");
+    await m.getByLabel(/^Ulangi PIN baru/).fill("12345");
+    await m.getByRole("button", { name: "Simpan PIN" }).click();
+    await m.getByText("PIN baru harus 6 angka.").waitFor();
+    await m.getByLabel(/^PIN baru/).fill(PIN_BARU);
+    await m.getByLabel(/^Ulangi PIN baru/).fill(PIN_BARU);
+    await m.getByRole("button", { name: "Simpan PIN" }).click();
+    await hal.getByText("PIN dipasang").waitFor();
+    await hal.getByRole("button", { name: /Ganti PIN/ }).waitFor();
+
+    // A second browser of the same user is signed out by the new password; a wrong current one changes nothing.
+    const k2 = await konteks(peramban(), ukuran);
+    const hal2 = await k2.newPage();
+    await hal2.goto(`${alamat()}/masuk`);
+    await tungguJalur(hal2, "/masuk");
+    await masukSebagai(hal2, username, SANDI_AWAL, true);
+    await tungguJalur(hal2, "/beranda");
+
+    await hal.getByRole("button", { name: /Ganti kata sandi/ }).click();
+    await m.getByLabel(/^Kata sandi sekarang/).fill("Salah12345");
+    await m.getByLabel(/^Kata sandi baru/).fill(SANDI_BARU);
+    await m.getByRole("button", { name: "Simpan kata sandi" }).click();
+    await m.getByText("Kata sandi sekarang salah.").waitFor();
+    // Still the old password: the next try with it succeeds.
+    await m.getByLabel(/^Kata sandi sekarang/).fill(SANDI_AWAL);
+    await m.getByRole("button", { name: "Simpan kata sandi" }).click();
+    await hal.getByText("Kata sandi diganti. 1 perangkat lain dikeluarkan.").waitFor();
+    await hal.screenshot({ path: `${HASIL}/akun-${nama}.png` });
+    await hal2.reload();
+    await tungguJalur(hal2, "/masuk");
+
+    await keDalam(hal, "/tampilan");
+    await hal.getByRole("radio", { name: "Gelap" }).click();
+    await hal.getByText("Tema gelap dipakai").waitFor();
+    await expect(hal.evaluate(() => document.documentElement.dataset.tema)).resolves.toBe("gelap");
+    await hal.screenshot({ path: `${HASIL}/tampilan-gelap-${nama}.png` });
+
+    // Cashier mode keeps the menu closed.
+    await keDalam(hal, "/kasir");
+    await tungguJalur(hal, "/buka-kasir");
+    for (const d of PIN_BARU) await hal.getByRole("button", { name: d, exact: true }).click();
+    await tungguJalur(hal, "/kasir");
+    await keDalam(hal, "/menu");
+    await tungguJalur(hal, "/kasir");
+
+    // The stand-in ends only the caller's own sessions.
+    const saya = await tokenDari(username, SANDI_BARU);
+    const lain = await tokenDari("kasir2", SANDI_DEMO.kasir2);
+    const sesiLain = (await (await kirim("/api/mobile/auth/sesi", "GET", undefined, lain)).json()) as {
+      data: Array<{ id: string }>;
+    };
+    const hapus = await kirim(`/api/mobile/auth/sesi/${sesiLain.data[0].id}`, "DELETE", undefined, saya);
+    expect(hapus.status).toBe(404);
+    expect((await kirim("/api/mobile/auth/saya", "GET", undefined, lain)).status).toBe(200);
+  });
+});

@@ -1,0 +1,181 @@
+import { randomUUID } from "node:crypto";
+import type { Hono } from "hono";
+import { hanyaTeks } from "../src/core/baca";
+import { waktuIsoUtc } from "../src/core/waktu";
+import { syaratSandi } from "../src/features/auth/daftar_model";
+import { TOKO_DEMO } from "./demo";
+import { bacaIsi, data, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { batasIsi, butuhMasuk } from "./penjaga";
+import { penggunaJson } from "./rekam";
+import { cocokSandi, hashSandi } from "./sandi";
+
+/** Largest profile photo accepted, in bytes. */
+export const BATAS_FOTO = 2 * 1024 * 1024;
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS akun_foto (
+  pengguna_id TEXT PRIMARY KEY REFERENCES pengguna(id),
+  jenis TEXT NOT NULL,
+  isi BLOB NOT NULL
+);`;
+
+const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
+const TEKS_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
+
+interface BarisSesi {
+  id: string;
+  perangkat: string | null;
+  dibuat: number;
+  dipakai: number;
+}
+
+/** The picture's kind read from its first bytes; none for anything that is not PNG, JPEG or WebP. */
+export function jenisGambarDariBytes(b: Uint8Array): string | null {
+  const awal = (...x: number[]) => x.every((v, i) => b[i] === v);
+  if (awal(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  if (awal(0xff, 0xd8, 0xff)) return "image/jpeg";
+  const teks = (dari: number, n: number) => String.fromCharCode(...b.subarray(dari, dari + n));
+  if (b.length >= 12 && teks(0, 4) === "RIFF" && teks(8, 4) === "WEBP") return "image/webp";
+  return null;
+}
+
+/** The signed-in user's own account: profile, password, photo and the sessions of the account. */
+export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  db.exec(SKEMA);
+  const baca = (id: string) => db.prepare("SELECT * FROM pengguna WHERE id = ?").get(id) as BarisPengguna;
+
+  api.patch("/akun/profil", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    const saya = c.var.pengguna;
+    const nama = hanyaTeks(isi.nama).trim();
+    const username = hanyaTeks(isi.username).trim();
+    const email = isi.email === null ? "" : hanyaTeks(isi.email).trim();
+    const errors: Record<string, string> = {};
+    if (nama === "") errors.nama = "Nama belum diisi.";
+    if (!POLA_USERNAME.test(username)) {
+      errors.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.";
+    }
+    if (email !== "" && !/^[^\s@]+@[^\s@]+$/.test(email)) errors.email = "Alamat email belum benar.";
+    const lain = db.prepare("SELECT username, email FROM pengguna WHERE id != ? AND (username = ? OR email = ?)");
+    for (const p of lain.all(saya.id, username, email) as Array<{ username: string; email: string | null }>) {
+      if (p.username.toLowerCase() === username.toLowerCase())
+        errors.username = "Username ini sudah dipakai. Coba yang lain.";
+      else if (email !== "") errors.email = "Email ini sudah dipakai akun lain.";
+    }
+    if (Object.keys(errors).length > 0) return galat(c, 422, TEKS_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+    db.prepare("UPDATE pengguna SET nama = ?, username = ?, email = ? WHERE id = ?").run(
+      nama,
+      username,
+      email === "" ? null : email,
+      saya.id,
+    );
+    return data(c, penggunaJson(db, baca(saya.id)));
+  });
+
+  // A new password signs the account out everywhere but on the device that changed it.
+  api.post("/akun/sandi", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    const saya = c.var.pengguna;
+    const lama = hanyaTeks(isi.sandiLama);
+    const baru = hanyaTeks(isi.sandiBaru);
+    if (syaratSandi(baru, saya.username).some(([, ok]) => !ok)) {
+      return galat(c, 422, TEKS_VALIDASI, {
+        kode: "VALIDASI_GAGAL",
+        errors: { sandiBaru: "Kata sandi baru belum memenuhi semua syarat." },
+      });
+    }
+    if (!(await cocokSandi(lama, saya.sandi))) {
+      return galat(c, 422, "Kata sandi sekarang salah.", { kode: "SANDI_SALAH" });
+    }
+    db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(await hashSandi(baru), saya.id);
+    const keluar = db.prepare("DELETE FROM sesi WHERE pengguna_id = ? AND id != ?").run(saya.id, c.var.sesiId);
+    return data(c, { perangkatLainDikeluarkan: keluar.changes });
+  });
+
+  api.post("/akun/foto", butuhMasuk, batasIsi(BATAS_FOTO), async (c) => {
+    const saya = c.var.pengguna;
+    const form = await c.req.formData().catch(() => null);
+    const berkas = form?.get("foto");
+    const bytes = berkas instanceof File ? new Uint8Array(await berkas.arrayBuffer()) : null;
+    const jenis = bytes === null ? null : jenisGambarDariBytes(bytes);
+    if (bytes === null || jenis === null) {
+      const pesan = "Pilih foto berformat JPG, PNG, atau WebP.";
+      return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors: { foto: pesan } });
+    }
+    db.prepare("INSERT OR REPLACE INTO akun_foto (pengguna_id, jenis, isi) VALUES (?, ?, ?)").run(
+      saya.id,
+      jenis,
+      Buffer.from(bytes),
+    );
+    const foto = `akun/foto/${encodeURIComponent(saya.id)}?v=${ks.sekarang()}`;
+    db.prepare("UPDATE pengguna SET foto = ? WHERE id = ?").run(foto, saya.id);
+    return data(c, penggunaJson(db, baca(saya.id)));
+  });
+
+  api.delete("/akun/foto", butuhMasuk, (c) => {
+    const saya = c.var.pengguna;
+    db.prepare("DELETE FROM akun_foto WHERE pengguna_id = ?").run(saya.id);
+    db.prepare("UPDATE pengguna SET foto = NULL WHERE id = ?").run(saya.id);
+    return data(c, penggunaJson(db, baca(saya.id)));
+  });
+
+  // Colleagues' photos are shown across the shop; another shop's are answered as missing.
+  api.get("/akun/foto/:id", butuhMasuk, (c) => {
+    const f = db
+      .prepare(
+        `SELECT f.jenis, f.isi FROM akun_foto f JOIN pengguna p ON p.id = f.pengguna_id
+         WHERE f.pengguna_id = ? AND p.toko_id = ?`,
+      )
+      .get(c.req.param("id"), c.var.pengguna.toko_id) as { jenis: string; isi: Buffer } | undefined;
+    if (!f) return galat(c, 404, "Foto tidak ditemukan.");
+    return c.body(new Uint8Array(f.isi), 200, { "Content-Type": f.jenis });
+  });
+
+  api.get("/auth/sesi", butuhMasuk, (c) => {
+    const baris = db
+      .prepare("SELECT id, perangkat, dibuat, dipakai FROM sesi WHERE pengguna_id = ? ORDER BY dipakai DESC, id")
+      .all(c.var.pengguna.id) as BarisSesi[];
+    return data(
+      c,
+      baris.map((s) => ({
+        id: s.id,
+        perangkat: s.perangkat,
+        ip: null,
+        masuk: waktuIsoUtc(new Date(s.dibuat)),
+        terakhirAktif: waktuIsoUtc(new Date(s.dipakai)),
+        ini: s.id === c.var.sesiId,
+      })),
+    );
+  });
+
+  api.delete("/auth/sesi", butuhMasuk, (c) => {
+    const r = db.prepare("DELETE FROM sesi WHERE pengguna_id = ? AND id != ?").run(c.var.pengguna.id, c.var.sesiId);
+    return data(c, { dikeluarkan: r.changes });
+  });
+
+  // Only the caller's own sign-ins: another user's session id is answered as unknown.
+  api.delete("/auth/sesi/:id", butuhMasuk, (c) => {
+    const r = db.prepare("DELETE FROM sesi WHERE id = ? AND pengguna_id = ?").run(c.req.param("id"), c.var.pengguna.id);
+    if (r.changes === 0) return galat(c, 404, "Sesi tidak ditemukan.", { kode: "SESI_TIDAK_DITEMUKAN" });
+    return data(c, { dikeluarkan: 1 });
+  });
+
+  // Test switch only: a cashier of the demo shop without a PIN, so a browser test can change what it owns.
+  if (ks.uji) {
+    api.post("/uji/pengguna", async (c) => {
+      const isi = await bacaIsi(c);
+      const username = hanyaTeks(isi.username).trim();
+      const sandi = hanyaTeks(isi.sandi);
+      if (!POLA_USERNAME.test(username) || sandi === "") {
+        return galat(c, 422, "username dan sandi harus benar.", { kode: "VALIDASI_GAGAL" });
+      }
+      db.prepare(
+        `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
+         VALUES (?, ?, ?, ?, NULL, NULL, 'Kasir', 1, '["outlet-1"]', ?, NULL)`,
+      ).run(randomUUID(), TOKO_DEMO, hanyaTeks(isi.nama).trim() || "Kasir Uji", username, await hashSandi(sandi));
+      return data(c, { username }, 201);
+    });
+  }
+}
