@@ -164,7 +164,7 @@ interface BarisShift {
   kas_awal: number;
 }
 
-function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
+export function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
   const kasir = ks.db.prepare("SELECT nama FROM pengguna WHERE id = ?").get(s.pengguna_id) as
     | { nama: string }
     | undefined;
