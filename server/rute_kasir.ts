@@ -154,8 +154,9 @@ export function tanggalNota(ks: KonteksServer, tokoId: string, saat: Date): { ta
 
 // ---------------------------------------------------------------- shifts
 
-interface BarisShift {
+export interface BarisShift {
   id: string;
+  toko_id: string;
   outlet_id: string;
   pengguna_id: string;
   dibuka: number;

@@ -12,7 +12,7 @@ import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { aturanPengguna, penggunaDariId, tokoJson } from "./rekam";
-import { outletBoleh, shiftJson } from "./rute_kasir";
+import { type BarisShift, outletBoleh, shiftJson } from "./rute_kasir";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -45,17 +45,6 @@ CREATE TABLE IF NOT EXISTS shift_foto (
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const MAKS_FOTO = 8 * 1024 * 1024;
-
-interface BarisShift {
-  id: string;
-  toko_id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  dibuka: number;
-  ditutup: number | null;
-  perangkat: string | null;
-  kas_awal: number;
-}
 
 interface BarisKas {
   id: string;

@@ -4,6 +4,7 @@ import { KunciForm } from "../../core/idempotency";
 import type { Rekan } from "../../core/model";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Persetujuan } from "../../ui/komponen/pin";
+import type { LayarKasLaci } from "../kasir/laci/kas_laci";
 import type { LayananShift } from "./shift_data";
 import type { Shift } from "./shift_model";
 
@@ -15,12 +16,7 @@ export interface KeadaanSerahTerima extends KeadaanHalaman {
 export interface KebutuhanSerahTerima {
   readonly layanan: () => LayananShift;
   readonly bolehSetuju: boolean;
-  readonly mintaPersetujuan: (
-    deskripsi: string,
-    izin: string,
-    nilai: number,
-    opsi: { batas: string; judul: string; outletId: string | null },
-  ) => Promise<Persetujuan | null>;
+  readonly mintaPersetujuan: LayarKasLaci["mintaPersetujuan"];
   readonly segarkan: (shiftId: string) => void;
   readonly berhasil: (pesan: string) => void;
 }
