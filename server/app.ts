@@ -21,6 +21,7 @@ import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteProduk } from "./rute_produk";
 import { ruteSatuan } from "./rute_satuan";
+import { ruteShift } from "./rute_shift";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { ruteUji } from "./rute_uji";
@@ -54,6 +55,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteDaftar,
   rutePenyiapan,
   ruteLupaSandi,
+  // Before the cash desk's: the shift pages read a shift whole, with its drawer entries and summary.
+  ruteShift,
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
   ruteProduk,

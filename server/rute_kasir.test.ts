@@ -162,6 +162,16 @@ describe("device, shift and held orders", () => {
     expect((await get("shift/aktif?outletId=outlet-1&perangkat=LAIN")).data).toBeNull();
   });
 
+  it("opens a shift without an id from the shift pages and lists shifts by status", async () => {
+    const { get, kirim } = await siap();
+    const jawab = (await (
+      await kirim("POST", "shift", { outletId: "outlet-1", perangkat: "K7", kasAwal: 50_000 }, "b2")
+    ).json()) as Jawab;
+    expect(jawab.data).toMatchObject({ perangkat: "K7", kasAwal: 50_000, status: "buka" });
+    expect((await get("shift?outletId=outlet-1&status=buka")).data).toMatchObject([{ perangkat: "K7" }]);
+    expect((await get("shift?outletId=outlet-1&status=tutup")).data).toEqual([]);
+  });
+
   it("keeps held orders per outlet, merges and removes them", async () => {
     const { get, kirim } = await siap();
     const pesanan = (label: string) => ({ outletId: "outlet-1", label, baris: [{ produkId: "kp-mi", qty: 1 }] });

@@ -5,6 +5,7 @@
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
+import { idBaru } from "../src/core/idempotency";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { terapkanMasuk } from "../src/features/kasir/kasir_stok";
 import { FormatNota } from "../src/features/kasir/model/format_nota";
@@ -165,8 +166,9 @@ export function tanggalNota(ks: KonteksServer, tokoId: string, saat: Date): { ta
 
 // ---------------------------------------------------------------- shifts
 
-interface BarisShift {
+export interface BarisShift {
   id: string;
+  toko_id: string;
   outlet_id: string;
   pengguna_id: string;
   dibuka: number;
@@ -175,7 +177,7 @@ interface BarisShift {
   kas_awal: number;
 }
 
-function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
+export function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
   const kasir = ks.db.prepare("SELECT nama FROM pengguna WHERE id = ?").get(s.pengguna_id) as
     | { nama: string }
     | undefined;
@@ -309,9 +311,12 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   api.get("/shift", butuhMasuk, (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
-    const baris = db
-      .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka DESC, rowid DESC")
-      .all(p.toko_id, outletId) as BarisShift[];
+    const status = c.req.query("status");
+    const baris = (
+      db
+        .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka DESC, rowid DESC")
+        .all(p.toko_id, outletId) as BarisShift[]
+    ).filter((s) => status === undefined || status === (s.ditutup === null ? "buka" : "tutup"));
     return halaman(
       c,
       baris.map((s) => shiftJson(ks, s)),
@@ -322,7 +327,8 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
-    const id = teksAtauKosong(isi.id);
+    // The cash desk names its offline-made shift; the shift pages leave the id to the server.
+    const id = isi.id === undefined ? idBaru() : teksAtauKosong(isi.id);
     const perangkat = teksAtauKosong(isi.perangkat);
     const kasAwal = isi.kasAwal;
     if (id === "" || id.length > 64) throw tolakIsian({ id: "Id shift tidak sah." });

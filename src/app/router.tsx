@@ -10,6 +10,7 @@ import { SplashPage } from "../features/auth/splash_page";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
+import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
@@ -22,7 +23,13 @@ export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
  * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
  * purchasing, customers, people, settings. Each feature adds its own function here.
  */
-export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [ruteKasir, ruteProduk, rutePengaturan, ruteSistem];
+export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
+  ruteKasir,
+  ruteShift,
+  ruteProduk,
+  rutePengaturan,
+  ruteSistem,
+];
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {

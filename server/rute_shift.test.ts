@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Jawab = { data: Record<string, unknown>; kode?: string; selisih?: number; errors?: Record<string, string[]> };
+
+async function siap() {
+  const s = serverUji({ uji: true });
+  const sebagai = async (nama: "kasir" | "kasir2" | "manajer") => {
+    const token = await masuk(s, nama);
+    return async (metode: string, jalur: string, isi?: unknown) => {
+      const res =
+        metode === "GET"
+          ? await s.app.request(`/api/mobile/${jalur}`, { headers: bearer(token) })
+          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, bearer(token));
+      return { status: res.status, ...((await res.json()) as Jawab) };
+    };
+  };
+  const kasir = await sebagai("kasir");
+  const buka = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
+  return { kasir, manajer: await sebagai("manajer"), kasir2: await sebagai("kasir2"), id: String(buka.data.id) };
+}
+
+describe("the shift pages' side of the stand-in", () => {
+  it("keeps drawer entries, gives the summary only to report readers, and checks the cash amounts", async () => {
+    const { kasir, manajer, id } = await siap();
+    expect(
+      (await kasir("POST", `shift/${id}/kas`, { jenis: "masuk", jumlah: 20_000, alasan: "Tambah uang kecil" })).status,
+    ).toBe(201);
+    expect((await kasir("POST", `shift/${id}/kas`, { jenis: "keluar", jumlah: 5_000, alasan: "Beli" })).status).toBe(
+      201,
+    );
+    const salah = await kasir("POST", `shift/${id}/kas`, { jenis: "keluar", jumlah: 1_050, alasan: "Beli" });
+    expect([salah.status, salah.errors?.jumlah]).toEqual([422, ["Jumlah harus kelipatan Rp 100."]]);
+    const aktif = await kasir("GET", "shift/aktif?outletId=outlet-1&perangkat=K9");
+    expect((aktif.data.kas as unknown[]).length).toBe(2);
+    expect(aktif.data.rekap).toBeUndefined();
+    const lihat = await manajer("GET", `shift/${id}`);
+    expect(lihat.data.rekap).toMatchObject({ kasMasuk: 20_000, kasKeluar: 5_000, seharusnya: 115_000 });
+  });
+
+  it("refuses a close off the expected cash without a note, with the difference, then closes and is verified by another", async () => {
+    const { kasir, manajer, kasir2, id } = await siap();
+    const tanpaCatatan = await kasir("POST", `shift/${id}/tutup`, { hitung: {}, nominal: 98_500 });
+    expect([tanpaCatatan.status, tanpaCatatan.kode, tanpaCatatan.selisih]).toEqual([
+      422,
+      "CATATAN_SELISIH_WAJIB",
+      -1_500,
+    ]);
+    const perlu = await kasir("POST", `shift/${id}/tutup`, {
+      hitung: {},
+      nominal: 98_500,
+      catatanSelisih: "salah hitung",
+    });
+    expect([perlu.status, perlu.kode]).toEqual([403, "PERLU_PERSETUJUAN"]);
+    const tutup = await manajer("POST", `shift/${id}/tutup`, {
+      hitung: {},
+      nominal: 98_500,
+      catatanSelisih: "salah hitung",
+    });
+    expect(tutup.data).toMatchObject({ status: "tutup", selisih: -1_500, uangSistem: 100_000, verifikasi: "menunggu" });
+    expect((await manajer("POST", `shift/${id}/verifikasi`, {})).status).toBe(403);
+    expect((await kasir2("POST", `shift/${id}/verifikasi`, {})).status).toBe(422);
+    const tutupLagi = await kasir("POST", `shift/${id}/kas`, { jenis: "masuk", jumlah: 100, alasan: "abc" });
+    expect(tutupLagi.status).toBe(409);
+  });
+
+  it("hands an open drawer to a colleague who may sell there, never to its own cashier", async () => {
+    const { kasir, id } = await siap();
+    const kirim = (isi: Record<string, unknown>) => kasir("POST", `shift/${id}/serah-terima`, isi);
+    expect((await kirim({ keId: "pengguna-3" })).status).toBe(422);
+    expect((await kirim({ keId: "pengguna-4" })).status).toBe(422);
+    expect((await kirim({ keId: "pengguna-2" })).kode).toBe("PERLU_PERSETUJUAN");
+    const serah = await kirim({ keId: "pengguna-2", persetujuan: { olehId: "pengguna-2", pin: "222222" } });
+    expect(serah.data).toMatchObject({
+      kasirId: "pengguna-2",
+      serahTerima: [{ dariId: "pengguna-3", disetujuiOlehId: "pengguna-2" }],
+    });
+  });
+});

@@ -1,0 +1,415 @@
+// The shift pages' side of the stand-in: one shift with its drawer entries and summary, cash in and out, the
+// drawer opened without a sale, the handover, the close with its difference rules, the proof photo and the
+// second count. Opening, the device code and the list stay with the cash desk's routes.
+
+import type { Hono } from "hono";
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { tanggalApi } from "../src/core/format";
+import { idBaru } from "../src/core/idempotency";
+import { waktuIsoUtc } from "../src/core/waktu";
+import { json } from "./db";
+import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { batasIsi, butuhMasuk } from "./penjaga";
+import { aturanPengguna, penggunaDariId, tokoJson } from "./rekam";
+import { type BarisShift, outletBoleh, shiftJson } from "./rute_kasir";
+import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS shift_kas (
+  toko_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  shift_id TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  jumlah INTEGER NOT NULL,
+  alasan TEXT NOT NULL,
+  oleh_id TEXT NOT NULL,
+  waktu INTEGER NOT NULL,
+  disetujui_oleh_id TEXT,
+  PRIMARY KEY (toko_id, id)
+);
+-- What a shift gathers after opening: handovers, the close, the photo and the verification, as the app reads it.
+CREATE TABLE IF NOT EXISTS shift_rinci (
+  toko_id TEXT NOT NULL,
+  shift_id TEXT NOT NULL,
+  isi TEXT NOT NULL,
+  PRIMARY KEY (toko_id, shift_id)
+);
+CREATE TABLE IF NOT EXISTS shift_foto (
+  toko_id TEXT NOT NULL,
+  shift_id TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  PRIMARY KEY (toko_id, shift_id)
+);`;
+
+const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
+const MAKS_FOTO = 8 * 1024 * 1024;
+
+interface BarisKas {
+  id: string;
+  jenis: string;
+  jumlah: number;
+  alasan: string;
+  oleh_id: string;
+  waktu: number;
+  disetujui_oleh_id: string | null;
+}
+
+function tolakIsian(errors: Record<string, string>): GalatApi {
+  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+}
+
+function boleh(ks: KonteksServer, p: BarisPengguna, izin: string): boolean {
+  return aturanPengguna(ks.db, p).izin.includes(izin);
+}
+
+function ambilShift(ks: KonteksServer, p: BarisPengguna, id: string): BarisShift {
+  const s = ks.db.prepare("SELECT * FROM shift WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+    | BarisShift
+    | undefined;
+  if (!s) throw new GalatApi(404, "Shift tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+  outletBoleh(ks, p, s.outlet_id);
+  return s;
+}
+
+function rinci(ks: KonteksServer, tokoId: string, shiftId: string): PetaJson {
+  const r = ks.db.prepare("SELECT isi FROM shift_rinci WHERE toko_id = ? AND shift_id = ?").get(tokoId, shiftId) as
+    | { isi: string }
+    | undefined;
+  return r ? json<PetaJson>(r.isi, {}) : {};
+}
+
+function simpanRinci(ks: KonteksServer, tokoId: string, shiftId: string, isi: PetaJson): void {
+  ks.db
+    .prepare(
+      `INSERT INTO shift_rinci (toko_id, shift_id, isi) VALUES (?, ?, ?)
+       ON CONFLICT (toko_id, shift_id) DO UPDATE SET isi = excluded.isi`,
+    )
+    .run(tokoId, shiftId, JSON.stringify(isi));
+}
+
+function daftarKas(ks: KonteksServer, tokoId: string, shiftId: string): BarisKas[] {
+  return ks.db
+    .prepare("SELECT * FROM shift_kas WHERE toko_id = ? AND shift_id = ? ORDER BY waktu DESC, rowid DESC")
+    .all(tokoId, shiftId) as BarisKas[];
+}
+
+/** The sales, the drawer entries and the cash the drawer should hold. */
+export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
+  const nota = (
+    ks.db.prepare("SELECT isi FROM transaksi WHERE toko_id = ? AND outlet_id = ?").all(s.toko_id, s.outlet_id) as {
+      isi: string;
+    }[]
+  )
+    .map((b) => json<PetaJson>(b.isi, {}))
+    .filter((n) => n.shiftId === s.id);
+  const sah = nota.filter((n) => n.status !== "void");
+  const perMetode: Record<string, number> = {};
+  for (const n of sah) {
+    for (const b of daftarDari(n.bayar)) {
+      const bayar = peta(b);
+      const metode = teksAtauKosong(bayar.metode);
+      perMetode[metode] = (perMetode[metode] ?? 0) + bulatDari(bayar.jumlah);
+    }
+  }
+  const kas = daftarKas(ks, s.toko_id, s.id);
+  const jumlahJenis = (jenis: string) => kas.filter((k) => k.jenis === jenis).reduce((n, k) => n + k.jumlah, 0);
+  const tunai = perMetode.Tunai ?? 0;
+  const kasMasuk = jumlahJenis("masuk");
+  const kasKeluar = jumlahJenis("keluar");
+  return {
+    jumlahNota: sah.length,
+    void: nota.length - sah.length,
+    penjualan: sah.reduce((n, x) => n + bulatDari(x.total), 0),
+    perMetode,
+    tunai,
+    kasMasuk,
+    kasKeluar,
+    kembali: 0,
+    bukaLaci: kas.filter((k) => k.jenis === "laci").length,
+    seharusnya: s.kas_awal + tunai + kasMasuk - kasKeluar,
+  };
+}
+
+/** The whole shift as the shift pages read it; the summary only for those who may see the reports. */
+export function shiftLengkap(ks: KonteksServer, p: BarisPengguna, s: BarisShift): PetaJson {
+  const hasil: PetaJson = {
+    ...shiftJson(ks, s),
+    ...rinci(ks, s.toko_id, s.id),
+    kas: daftarKas(ks, s.toko_id, s.id).map((k) => ({
+      id: k.id,
+      jenis: k.jenis,
+      jumlah: k.jumlah,
+      alasan: k.alasan,
+      olehId: k.oleh_id,
+      waktu: waktuIsoUtc(new Date(k.waktu)),
+      disetujuiOlehId: k.disetujui_oleh_id,
+    })),
+  };
+  if (s.ditutup !== null) hasil.selesai = waktuIsoUtc(new Date(s.ditutup));
+  if (boleh(ks, p, "laporan")) hasil.rekap = rekapShift(ks, s);
+  return hasil;
+}
+
+function pastikanBuka(s: BarisShift): void {
+  if (s.ditutup !== null) throw new GalatApi(409, "Shift ini sudah ditutup.", { kode: "SHIFT_SUDAH_TUTUP" });
+}
+
+export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  db.exec(SKEMA);
+
+  api.get("/shift/aktif", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const s = db
+      .prepare(
+        `SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? AND ditutup IS NULL AND COALESCE(perangkat, '') = ?
+         ORDER BY dibuka DESC LIMIT 1`,
+      )
+      .get(p.toko_id, outletId, c.req.query("perangkat") ?? "") as BarisShift | undefined;
+    return data(c, s ? shiftLengkap(ks, p, s) : null);
+  });
+
+  api.get("/shift", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const q = (k: string) => c.req.query(k) ?? "";
+    const baris = (
+      db
+        .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka DESC, rowid DESC")
+        .all(p.toko_id, outletId) as BarisShift[]
+    )
+      .map((s) => shiftLengkap(ks, p, s))
+      .filter((s) => q("status") === "" || s.status === q("status"))
+      .filter((s) => q("verifikasi") === "" || s.verifikasi === q("verifikasi"))
+      .filter((s) => {
+        const hari = tanggalApi(new Date(teksAtauKosong(s.mulai)));
+        return (q("dari") === "" || hari >= q("dari")) && (q("sampai") === "" || hari <= q("sampai"));
+      });
+    return halaman(c, baris);
+  });
+
+  api.get("/shift/:id", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    return data(c, shiftLengkap(ks, p, ambilShift(ks, p, c.req.param("id"))));
+  });
+
+  api.post("/shift/:id/kas", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const s = ambilShift(ks, p, c.req.param("id"));
+    pastikanBuka(s);
+    const isi = await bacaIsi(c);
+    const jenis = teksAtauKosong(isi.jenis);
+    const alasan = teksAtauKosong(isi.alasan).trim();
+    if (!["masuk", "keluar", "laci"].includes(jenis)) throw tolakIsian({ jenis: "Jenis kas tidak dikenal." });
+    const jumlah = jenis === "laci" ? 0 : isi.jumlah;
+    if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 0)) {
+      throw tolakIsian({ jumlah: "Jumlah harus rupiah bulat." });
+    }
+    if (jenis !== "laci" && (jumlah < 100 || jumlah % 100 !== 0)) {
+      throw tolakIsian({ jumlah: "Jumlah harus kelipatan Rp 100." });
+    }
+    if (alasan.length < 3 || alasan.length > 255) throw tolakIsian({ alasan: "Isi alasannya dulu." });
+    let setuju: BarisPengguna | null = null;
+    if (jenis !== "masuk" && !boleh(ks, p, "laci")) {
+      const persetujuan = bacaPersetujuan(isi);
+      if (persetujuan === undefined) {
+        return galat(c, 403, "Perlu persetujuan pemilik atau manajer.", { kode: "PERLU_PERSETUJUAN" });
+      }
+      setuju = await periksaPersetujuan(ks, p, persetujuan, "laci", 0, s.outlet_id);
+    }
+    const baris: BarisKas = {
+      id: idBaru(),
+      jenis,
+      jumlah,
+      alasan,
+      oleh_id: p.id,
+      waktu: ks.sekarang(),
+      disetujui_oleh_id: setuju?.id ?? null,
+    };
+    db.prepare(
+      `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(p.toko_id, baris.id, s.id, jenis, jumlah, alasan, p.id, baris.waktu, baris.disetujui_oleh_id);
+    return data(
+      c,
+      {
+        id: baris.id,
+        jenis,
+        jumlah,
+        alasan,
+        olehId: p.id,
+        waktu: waktuIsoUtc(new Date(baris.waktu)),
+        disetujuiOlehId: baris.disetujui_oleh_id,
+      },
+      201,
+    );
+  });
+
+  api.post("/shift/:id/serah-terima", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const s = ambilShift(ks, p, c.req.param("id"));
+    pastikanBuka(s);
+    const isi = await bacaIsi(c);
+    const ke = penggunaDariId(db, teksAtauKosong(isi.keId));
+    if (!ke || ke.toko_id !== p.toko_id || ke.aktif !== 1 || ke.id === s.pengguna_id) {
+      throw tolakIsian({ keId: "Penerima tidak sah." });
+    }
+    outletBoleh(ks, ke, s.outlet_id);
+    if (!boleh(ks, ke, "kasir")) throw tolakIsian({ keId: "Penerima tidak boleh memegang kasir." });
+    let setuju: BarisPengguna | null = null;
+    if (!boleh(ks, p, "setuju")) {
+      const persetujuan = bacaPersetujuan(isi);
+      if (persetujuan === undefined) {
+        return galat(c, 403, "Perlu persetujuan pemilik atau manajer.", { kode: "PERLU_PERSETUJUAN" });
+      }
+      setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id);
+    }
+    const r = rinci(ks, p.toko_id, s.id);
+    const serah = [
+      ...daftarDari(r.serahTerima),
+      {
+        dariId: s.pengguna_id,
+        keId: ke.id,
+        olehId: p.id,
+        disetujuiOlehId: setuju?.id ?? null,
+        waktu: waktuIsoUtc(new Date(ks.sekarang())),
+        tutup: false,
+      },
+    ];
+    simpanRinci(ks, p.toko_id, s.id, { ...r, serahTerima: serah });
+    db.prepare("UPDATE shift SET pengguna_id = ? WHERE toko_id = ? AND id = ?").run(ke.id, p.toko_id, s.id);
+    return data(c, shiftLengkap(ks, p, ambilShift(ks, p, s.id)));
+  });
+
+  api.post("/shift/:id/tutup", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const s = ambilShift(ks, p, c.req.param("id"));
+    pastikanBuka(s);
+    if (s.pengguna_id !== p.id && !boleh(ks, p, "setuju")) {
+      return galat(c, 403, "Shift ini dipegang kasir lain.", { kode: "BUKAN_PEMEGANG" });
+    }
+    const isi = await bacaIsi(c);
+    const nominal = isi.nominal;
+    if (!(typeof nominal === "number" && Number.isSafeInteger(nominal) && nominal >= 0)) {
+      throw tolakIsian({ nominal: "Uang dihitung harus rupiah bulat, tidak kurang dari 0." });
+    }
+    const catatan = teksAtauKosong(isi.catatanSelisih).trim();
+    if (catatan.length > 255) throw tolakIsian({ catatanSelisih: "Catatan paling banyak 255 huruf." });
+    const aturan = peta(tokoJson(db, p.toko_id)?.aturan);
+    const toleransi = bulatDari(aturan.toleransiSelisih);
+    const batas = bulatDari(aturan.batasSelisihSetuju);
+    const seharusnya = bulatDari(rekapShift(ks, s).seharusnya);
+    const selisih = nominal - seharusnya;
+    const dalamToleransi = Math.abs(selisih) <= toleransi;
+    if (!dalamToleransi && catatan.length < 3) {
+      return galat(c, 422, "Ada selisih. Isi catatan selisihnya.", {
+        kode: "CATATAN_SELISIH_WAJIB",
+        errors: { catatanSelisih: "Isi catatan selisihnya." },
+        selisih,
+      });
+    }
+    const persetujuan = bacaPersetujuan(isi);
+    let setuju: BarisPengguna | null = null;
+    if (persetujuan !== undefined) setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id);
+    else if (Math.abs(selisih) > batas && !boleh(ks, p, "setuju")) {
+      return galat(c, 403, "Selisih di atas batas perlu persetujuan pemilik atau manajer.", {
+        kode: "PERLU_PERSETUJUAN",
+        selisih,
+      });
+    }
+    const setoran = peta(isi.setoran);
+    let setoranJson: PetaJson | null = null;
+    if (Object.keys(setoran).length > 0) {
+      const jumlah = setoran.jumlah;
+      if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah % 100 === 0)) {
+        throw tolakIsian({ "setoran.jumlah": "Setoran harus kelipatan Rp 100." });
+      }
+      if (jumlah > nominal) throw tolakIsian({ "setoran.jumlah": "Setoran melebihi uang di laci." });
+      const akunId = teksAtauKosong(setoran.akunId);
+      const akun = db.prepare("SELECT 1 FROM akun_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, akunId);
+      if (!akun) throw tolakIsian({ "setoran.akunId": "Akun setoran tidak ditemukan." });
+      setoranJson = { akunId, jumlah };
+    }
+    const r = rinci(ks, p.toko_id, s.id);
+    simpanRinci(ks, p.toko_id, s.id, {
+      ...r,
+      status: "tutup",
+      hitung: peta(isi.hitung),
+      uangHitung: nominal,
+      uangSistem: seharusnya,
+      selisih,
+      selisihLapor: selisih,
+      dalamToleransi,
+      catatanSelisih: catatan === "" ? null : catatan,
+      sisaLaci: nominal - bulatDari(setoranJson?.jumlah),
+      ditutupOlehId: p.id,
+      disetujuiOlehId: setuju?.id ?? null,
+      setoran: setoranJson,
+      verifikasi: "menunggu",
+    });
+    db.prepare("UPDATE shift SET ditutup = ? WHERE toko_id = ? AND id = ?").run(ks.sekarang(), p.toko_id, s.id);
+    return data(c, shiftLengkap(ks, p, ambilShift(ks, p, s.id)));
+  });
+
+  api.post("/shift/:id/foto", butuhMasuk, batasIsi(MAKS_FOTO), async (c) => {
+    const p = c.var.pengguna;
+    const s = ambilShift(ks, p, c.req.param("id"));
+    const form = await c.req.parseBody();
+    const berkas = form.foto;
+    if (!(berkas instanceof File) || berkas.size === 0) throw tolakIsian({ foto: "Pilih fotonya dulu." });
+    if (!/^image\/(jpeg|png|webp)$/.test(berkas.type)) throw tolakIsian({ foto: "Foto harus JPG, PNG atau WEBP." });
+    db.prepare(
+      `INSERT INTO shift_foto (toko_id, shift_id, jenis, bytes) VALUES (?, ?, ?, ?)
+       ON CONFLICT (toko_id, shift_id) DO UPDATE SET jenis = excluded.jenis, bytes = excluded.bytes`,
+    ).run(p.toko_id, s.id, berkas.type, Buffer.from(await berkas.arrayBuffer()));
+    const foto = `/api/mobile/shift/${encodeURIComponent(s.id)}/foto?v=${ks.sekarang()}`;
+    simpanRinci(ks, p.toko_id, s.id, { ...rinci(ks, p.toko_id, s.id), foto });
+    return data(c, { foto }, 201);
+  });
+
+  api.get("/shift/:id/foto", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const s = ambilShift(ks, p, c.req.param("id"));
+    const f = db
+      .prepare("SELECT jenis, bytes FROM shift_foto WHERE toko_id = ? AND shift_id = ?")
+      .get(p.toko_id, s.id) as { jenis: string; bytes: Buffer } | undefined;
+    if (!f) return galat(c, 404, "Foto tidak ditemukan.");
+    return c.body(new Uint8Array(f.bytes), 200, { "Content-Type": f.jenis });
+  });
+
+  api.post("/shift/:id/verifikasi", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const s = ambilShift(ks, p, c.req.param("id"));
+    const r = rinci(ks, p.toko_id, s.id);
+    if (s.ditutup === null || r.verifikasi !== "menunggu") {
+      return galat(c, 409, "Shift ini tidak menunggu verifikasi.", { kode: "TIDAK_MENUNGGU" });
+    }
+    // The second count is never the cashier's or the closer's own.
+    if (!boleh(ks, p, "laporan") || s.pengguna_id === p.id || r.ditutupOlehId === p.id) {
+      return galat(c, 403, "Anda tidak bisa memverifikasi shift ini.", { kode: "TIDAK_BERHAK" });
+    }
+    const isi = await bacaIsi(c);
+    const catatan = teksAtauKosong(isi.catatan).trim();
+    if (catatan.length > 255) throw tolakIsian({ catatan: "Catatan paling banyak 255 huruf." });
+    const ubah: PetaJson = {
+      verifikasiOlehId: p.id,
+      verifikasiWaktu: waktuIsoUtc(new Date(ks.sekarang())),
+      catatanVerifikasi: catatan === "" ? null : catatan,
+    };
+    if (isi.uang === undefined) ubah.verifikasi = "sesuai";
+    else {
+      const uang = isi.uang;
+      if (!(typeof uang === "number" && Number.isSafeInteger(uang) && uang >= 0)) {
+        throw tolakIsian({ uang: "Uang harus rupiah bulat, tidak kurang dari 0." });
+      }
+      ubah.verifikasi = "koreksi";
+      ubah.uangVerifikasi = uang;
+      ubah.selisih = uang - bulatDari(r.uangSistem);
+    }
+    simpanRinci(ks, p.toko_id, s.id, { ...r, ...ubah });
+    return data(c, shiftLengkap(ks, p, s));
+  });
+}

@@ -1,0 +1,21 @@
+// The cashier-shift pages. The sales pages this table also places ("/transaksi", "/transaksi/:id") come with
+// the transactions pages; until then those paths fall through to the shell's not-found page.
+import type { RouteObject } from "react-router";
+import { useSearchParams } from "react-router";
+import { BukaShiftPage } from "./buka_shift_page";
+import { RiwayatShiftPage } from "./riwayat_shift";
+import { ShiftPage } from "./shift_page";
+
+function RuteBukaShift() {
+  const [q] = useSearchParams();
+  return <BukaShiftPage lanjut={q.get("lanjut")} />;
+}
+
+/** The fixed paths under "/shift/" come before "/shift/:id", so none of them is taken for a shift id. */
+export function ruteShift(): RouteObject[] {
+  return [
+    { path: "shift", element: <ShiftPage /> },
+    { path: "shift/riwayat", element: <RiwayatShiftPage /> },
+    { path: "shift/buka", element: <RuteBukaShift /> },
+  ];
+}
