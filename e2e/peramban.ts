@@ -112,3 +112,33 @@ export async function bukaHarness(hal: Page): Promise<void> {
   await hal.goto(`${inject("alamat")}/e2e/harness/index.html`);
   await siapHarness(hal);
 }
+
+/**
+ * A runner for functions on the page's harness (`window.sorvana`, or its part `bagian`): the function is sent as
+ * source, so it may use nothing from the test's scope; `arg` travels as JSON.
+ */
+export function pelaksanaHarness<H>(bagian?: string) {
+  const sasaran = bagian === undefined ? "window.sorvana" : `window.sorvana.${bagian}`;
+  return <T>(hal: Page, fn: (h: H, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
+    hal.evaluate(`(${fn.toString()})(${sasaran}, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** A request as the stand-in's test log keeps it. */
+export interface Permintaan {
+  metode: string;
+  jalur: string;
+  header: Record<string, string>;
+  isi: unknown;
+}
+
+/** Every request the stand-in has received so far, in arrival order. */
+export async function permintaanDiterima(): Promise<Permintaan[]> {
+  return (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+}
+
+/** The sales the stand-in received under the given idempotency keys, in arrival order. */
+export async function penjualanDiterima(kunci: readonly string[]): Promise<Permintaan[]> {
+  return (await permintaanDiterima()).filter(
+    (p) => p.jalur === "/api/mobile/transaksi" && p.metode === "POST" && kunci.includes(p.header["idempotency-key"]),
+  );
+}
