@@ -12,6 +12,7 @@ import { konfirmasiBuang } from "../../ui/komponen/dialog";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Isian, KakiIsian, LabelIsian, type PemformatIsian, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
+import { KotakCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { CONTOH_EMAIL, DaftarPageState, saringUsername, tautanWeb } from "./daftar_model";
@@ -20,7 +21,6 @@ import {
   IkonIsian,
   IsianSandiBerikon,
   KerangkaAuth,
-  KotakCentang,
   PemilihJenisUsaha,
   PenandaLangkahAuth,
 } from "./kerangka_auth";

@@ -10,9 +10,10 @@ import { IKON } from "../../ui/icons";
 import { Isian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
+import { KotakCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IkonIsian, IsianSandiBerikon, KerangkaAuth, KotakCentang } from "./kerangka_auth";
+import { IkonIsian, IsianSandiBerikon, KerangkaAuth } from "./kerangka_auth";
 import { alasanKunci, MasukPageState, teksGalatSandi } from "./masuk_model";
 
 export function MasukPage() {

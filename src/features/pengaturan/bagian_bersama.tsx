@@ -27,7 +27,7 @@ import { Isian, type JenisIsian, type PemformatIsian, PengendaliTeks } from "../
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
-import { pilihSatu } from "../../ui/komponen/pemilih";
+import { KotakCentang, pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { BagianOutletState, DrafOutlet, type OpsiBagianOutlet } from "./bagian_bersama_model";
@@ -195,9 +195,7 @@ export function BarisCentang({ label, nilai, onUbah }: PropsBarisCentang) {
       disabled={onUbah === undefined}
       onClick={() => onUbah?.(!nilai)}
     >
-      <span className={`sv-baris-centang__kotak${nilai ? " sv-baris-centang__kotak--nyala" : ""}`} aria-hidden>
-        {nilai && <GambarIkon ikon={IKON.check} ukuran={14} />}
-      </span>
+      <KotakCentang nyala={nilai} />
       <span className="sv-teks-isi">{label}</span>
     </button>
   );
