@@ -31,6 +31,33 @@ export function KotakCentang({
   );
 }
 
+export interface PropsBarisCentang {
+  label: string;
+  nilai: boolean;
+  /** Without it the row is shown disabled. */
+  onUbah?: (nilai: boolean) => void;
+  galat?: boolean;
+  /** The row's place in its layout, when it is not a full-width line. */
+  className?: string;
+}
+
+/** A check box and its label as one control; the whole row toggles it. */
+export function BarisCentang({ label, nilai, onUbah, galat = false, className }: PropsBarisCentang) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={nilai}
+      className={className === undefined ? "sv-baris-centang" : `sv-baris-centang ${className}`}
+      disabled={onUbah === undefined}
+      onClick={() => onUbah?.(!nilai)}
+    >
+      <KotakCentang nyala={nilai} galat={galat} />
+      <span className="sv-teks-isi">{label}</span>
+    </button>
+  );
+}
+
 const LEBAR_LEMBAR = 440;
 const TINGGI_DAFTAR = 224;
 /** Longer fixed lists get a search box. */
