@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { AntreanUji } from "./harness/antrean";
 import { masukLewatHarness, muatUlangLuring, tungguAntreanKosong, tungguLuring } from "./jalan";
-import { konteks, pakaiPeramban, pelaksanaHarness, penjualanDiterima, UKURAN } from "./peramban";
+import { catatGalatHalaman, konteks, pakaiPeramban, pelaksanaHarness, penjualanDiterima, UKURAN } from "./peramban";
 
 const alamat = () => inject("alamat");
 
@@ -21,8 +21,7 @@ describe.each([
   it("keeps sales recorded offline across a reload and sends each once, in order, when back online", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
-    const galat: string[] = [];
-    hal.on("pageerror", (e) => galat.push(e.message));
+    const galat = catatGalatHalaman(hal);
 
     const { persiapan, awal, sesi } = await masukLewatHarness(hal);
     expect(persiapan).toMatchObject({ kunci: true });

@@ -69,8 +69,8 @@ export async function tungguLuring(hal: Page): Promise<void> {
 }
 
 /** Waits until the harness's outbound queue has sent everything. */
-export async function tungguAntreanKosong(hal: Page): Promise<void> {
+export async function tungguAntreanKosong(hal: Page, batasMs = 20_000): Promise<void> {
   await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
-    timeout: 20_000,
+    timeout: batasMs,
   });
 }

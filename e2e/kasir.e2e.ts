@@ -2,7 +2,15 @@ import { describe, expect, inject, it } from "vitest";
 import type { AntreanUji } from "./harness/antrean";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { masukLewatHarness, muatUlangLuring, tungguAntreanKosong, tungguLuring } from "./jalan";
-import { konteks, pakaiPeramban, pelaksanaHarness, penjualanDiterima, UKURAN } from "./peramban";
+import {
+  catatGalatHalaman,
+  jumlahNomorDiServer,
+  konteks,
+  pakaiPeramban,
+  pelaksanaHarness,
+  penjualanDiterima,
+  UKURAN,
+} from "./peramban";
 
 const alamat = () => inject("alamat");
 const BARANG = "kp-teh-botol";
@@ -14,13 +22,6 @@ interface Harness {
 
 const di = pelaksanaHarness<Harness>();
 
-async function jumlahNomor(token: string, no: string): Promise<number> {
-  const res = await fetch(`${alamat()}/api/mobile/transaksi?per=200`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: { nomor: string }[] }).data.filter((t) => t.nomor === no).length;
-}
-
 describe.each([
   ["phone", UKURAN.hp],
   ["tablet", UKURAN.tablet],
@@ -30,8 +31,7 @@ describe.each([
   it("keeps an offline cart across a reload, queues the sale once and takes the server's number", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
-    const galat: string[] = [];
-    hal.on("pageerror", (e) => galat.push(e.message));
+    const galat = catatGalatHalaman(hal);
 
     await masukLewatHarness(hal);
     const dimuat = await di(hal, (h) => h.kasir.muat());
@@ -83,7 +83,7 @@ describe.each([
       body: JSON.stringify(terkirim[0].isi),
     });
     expect(ulang.headers.get("idempotent-replayed")).toBe("true");
-    expect(await jumlahNomor(token, dariServer)).toBe(1);
+    expect(await jumlahNomorDiServer(token, dariServer)).toBe(1);
 
     // The next sale follows the server's number and keeps it.
     await di(hal, (h, id: string) => h.kasir.tambah(id, 1), BARANG);

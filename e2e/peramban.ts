@@ -113,6 +113,13 @@ export async function bukaHarness(hal: Page): Promise<void> {
   await siapHarness(hal);
 }
 
+/** The page's uncaught errors as they happen, for a test to expect none. */
+export function catatGalatHalaman(hal: Page): string[] {
+  const galat: string[] = [];
+  hal.on("pageerror", (e) => galat.push(e.message));
+  return galat;
+}
+
 /**
  * A runner for functions on the page's harness (`window.sorvana`, or its part `bagian`): the function is sent as
  * source, so it may use nothing from the test's scope; `arg` travels as JSON.
@@ -134,6 +141,14 @@ export interface Permintaan {
 /** Every request the stand-in has received so far, in arrival order. */
 export async function permintaanDiterima(): Promise<Permintaan[]> {
   return (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+}
+
+/** How many of the shop's sales on the stand-in carry the number `nomor`. */
+export async function jumlahNomorDiServer(token: string, nomor: string): Promise<number> {
+  const res = await fetch(`${inject("alamat")}/api/mobile/transaksi?per=200`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: { nomor: string }[] }).data.filter((t) => t.nomor === nomor).length;
 }
 
 /** The sales the stand-in received under the given idempotency keys, in arrival order. */
