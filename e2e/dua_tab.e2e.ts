@@ -1,34 +1,21 @@
-import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
-import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
+import type { AntreanUji } from "./harness/antrean";
+import { masukLewatHarness } from "./jalan";
+import {
+  bukaHarness,
+  konteks,
+  type Permintaan,
+  pakaiPeramban,
+  pelaksanaHarness,
+  permintaanDiterima,
+  UKURAN,
+} from "./peramban";
 
-interface AntreanUji {
-  siapkan(): Promise<{ kunci: boolean; tetap: boolean }>;
-  jalankan(): Promise<boolean>;
-  berjalan(): boolean;
-  jenisSimpanan(): Promise<string | null>;
-  tungguSesi(): Promise<{ keadaan: string }>;
-  masuk(akun: string, sandi: string, ingat: boolean): Promise<{ keadaan: string }>;
-  catat(isi: unknown, label: string): Promise<string>;
-  keadaan(): { menunggu: number };
-  idPerangkat(): string | null;
-}
-
-interface Permintaan {
-  jalur: string;
-  header: Record<string, string>;
-}
-
-const alamat = () => inject("alamat");
-
-function antrean<T>(hal: Page, fn: (a: AntreanUji) => T | Promise<T>): Promise<T> {
-  return hal.evaluate(`(${fn.toString()})(window.sorvana.antrean)`) as Promise<T>;
-}
+const antrean = pelaksanaHarness<AntreanUji>("antrean");
 
 async function dariPerangkat(id: string): Promise<Permintaan[]> {
-  const semua = (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Permintaan[];
-  return semua.filter((p) => p.header["x-device-id"] === id);
+  return (await permintaanDiterima()).filter((p) => p.header["x-device-id"] === id);
 }
 
 describe.each([
@@ -40,11 +27,9 @@ describe.each([
   it("says the app is already open and runs no store, session or queue of its own", async () => {
     const k = await konteks(peramban(), ukuran);
     const pertama = await k.newPage();
-    await bukaHarness(pertama);
-    expect(await antrean(pertama, (a) => a.siapkan())).toMatchObject({ kunci: true });
-    await antrean(pertama, (a) => a.jalankan());
-    await antrean(pertama, (a) => a.tungguSesi());
-    expect(await antrean(pertama, (a) => a.masuk("kasir", "kasir123", true))).toMatchObject({ keadaan: "masuk" });
+    const { persiapan, sesi } = await masukLewatHarness(pertama);
+    expect(persiapan).toMatchObject({ kunci: true });
+    expect(sesi).toMatchObject({ keadaan: "masuk" });
     const idPerangkat = (await antrean(pertama, (a) => a.idPerangkat())) as string;
     expect(idPerangkat).toMatch(/^[0-9a-f-]{36}$/);
 

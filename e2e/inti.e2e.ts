@@ -1,6 +1,14 @@
-import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
+import {
+  bukaHarness,
+  konteks,
+  type Permintaan,
+  pakaiPeramban,
+  pelaksanaHarness,
+  permintaanDiterima,
+  siapHarness,
+  UKURAN,
+} from "./peramban";
 
 interface IntiUji {
   masuk(akun: string, sandi: string, ingat: boolean): Promise<string>;
@@ -10,21 +18,12 @@ interface IntiUji {
   sehat(): Promise<boolean>;
 }
 
-interface Permintaan {
-  metode: string;
-  jalur: string;
-  header: Record<string, string>;
-}
-
 const alamat = () => inject("alamat");
 
-function inti<T>(hal: Page, fn: (i: IntiUji) => Promise<T>): Promise<T> {
-  return hal.evaluate(`(${fn.toString()})(window.sorvana.inti)`) as Promise<T>;
-}
+const inti = pelaksanaHarness<IntiUji>("inti");
 
 async function permintaan(jalur: string): Promise<Permintaan[]> {
-  const semua = (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Permintaan[];
-  return semua.filter((p) => p.jalur.endsWith(jalur));
+  return (await permintaanDiterima()).filter((p) => p.jalur.endsWith(jalur));
 }
 
 async function aturSehat(status: number): Promise<void> {
@@ -54,7 +53,7 @@ describe.each([
 
     // Remembered: the token comes back after a reload, and so does the device id.
     await hal.reload();
-    await hal.waitForFunction(() => window.sorvana?.siap === true);
+    await siapHarness(hal);
     expect(await inti(hal, (i) => i.token())).toBe(token);
     await inti(hal, (i) => i.saya());
     const [saya2] = (await permintaan("/auth/saya")).slice(-1);
@@ -74,7 +73,7 @@ describe.each([
     await inti(hal, (i) => i.masuk("manajer", "manajer123", false));
     expect(await inti(hal, (i) => i.token())).not.toBeNull();
     await hal.reload();
-    await hal.waitForFunction(() => window.sorvana?.siap === true);
+    await siapHarness(hal);
     expect(await inti(hal, (i) => i.token())).toBeNull();
   });
 });

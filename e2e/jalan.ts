@@ -1,6 +1,11 @@
-// Moving through the running app in browser tests: where it is, waiting for a path, going somewhere, signing in.
-import type { Page } from "playwright-core";
+// Moving through the running app in browser tests: where it is, waiting for a path, going somewhere, signing in;
+// and, through the test harness, signing in, reloading offline and waiting for the outbound queue.
+import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
+import type { AntreanUji } from "./harness/antrean";
+import { bukaHarness, pelaksanaHarness, siapHarness } from "./peramban";
+
+const antrean = pelaksanaHarness<AntreanUji>("antrean");
 
 export function jalur(hal: Page): string {
   return new URL(hal.url()).pathname;
@@ -25,4 +30,47 @@ export async function masukSebagai(hal: Page, akun: string, sandi: string, ingat
   await hal.getByLabel(/^Kata sandi/).fill(sandi);
   if (!ingat) await hal.getByRole("checkbox", { name: "Ingat saya" }).click();
   await hal.getByRole("button", { name: "Masuk", exact: true }).click();
+}
+
+/** Opens the harness, starts its container and signs in through it (remembered); gives each step's answer. */
+export async function masukLewatHarness(hal: Page, akun = "kasir", sandi = "kasir123") {
+  await bukaHarness(hal);
+  const persiapan = await antrean(hal, (a) => a.siapkan());
+  await antrean(hal, (a) => a.jalankan());
+  const awal = await antrean(hal, (a) => a.tungguSesi());
+  const sesi = await antrean(hal, (a, x: { akun: string; sandi: string }) => a.masuk(x.akun, x.sandi, true), {
+    akun,
+    sandi,
+  });
+  return { persiapan, awal, sesi };
+}
+
+/**
+ * Reloads the harness page and starts its container offline; gives what `siapkan` answered. Without a service
+ * worker yet the page itself cannot load offline. So the reload goes online, with every "/api/" request of the
+ * old and the new page failing unanswered, and the new page's container starts only after the browser is offline
+ * again: the app's own requests get no answer throughout.
+ */
+export async function muatUlangLuring(k: BrowserContext, hal: Page) {
+  await hal.route("**/api/**", (r) => r.abort("internetdisconnected"));
+  await k.setOffline(false);
+  await hal.reload();
+  await siapHarness(hal);
+  const persiapan = await antrean(hal, (a) => a.siapkan());
+  await k.setOffline(true);
+  await hal.unroute("**/api/**");
+  await antrean(hal, (a) => a.jalankan());
+  return persiapan;
+}
+
+/** Waits until the harness's connection watch sees the browser offline. */
+export async function tungguLuring(hal: Page): Promise<void> {
+  await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().online === false);
+}
+
+/** Waits until the harness's outbound queue has sent everything. */
+export async function tungguAntreanKosong(hal: Page, batasMs = 20_000): Promise<void> {
+  await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
+    timeout: batasMs,
+  });
 }

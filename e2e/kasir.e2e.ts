@@ -1,15 +1,16 @@
-import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { AntreanUji } from "./harness/antrean";
 import type { KasirUjiHarness } from "./harness/kasir";
-import { bukaHarness, konteks, pakaiPeramban, siapHarness, UKURAN } from "./peramban";
-
-interface Permintaan {
-  metode: string;
-  jalur: string;
-  header: Record<string, string>;
-  isi: unknown;
-}
+import { masukLewatHarness, muatUlangLuring, tungguAntreanKosong, tungguLuring } from "./jalan";
+import {
+  catatGalatHalaman,
+  jumlahNomorDiServer,
+  konteks,
+  pakaiPeramban,
+  pelaksanaHarness,
+  penjualanDiterima,
+  UKURAN,
+} from "./peramban";
 
 const alamat = () => inject("alamat");
 const BARANG = "kp-teh-botol";
@@ -19,24 +20,7 @@ interface Harness {
   kasir: KasirUjiHarness;
 }
 
-/** Runs `fn` on the page's harness; `arg` travels as JSON. */
-function di<T>(hal: Page, fn: (h: Harness, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> {
-  return hal.evaluate(`(${fn.toString()})(window.sorvana, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
-
-async function penjualan(kunci: string): Promise<Permintaan[]> {
-  const semua = (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Permintaan[];
-  return semua.filter(
-    (p) => p.jalur === "/api/mobile/transaksi" && p.metode === "POST" && p.header["idempotency-key"] === kunci,
-  );
-}
-
-async function jumlahNomor(token: string, no: string): Promise<number> {
-  const res = await fetch(`${alamat()}/api/mobile/transaksi?per=200`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: { nomor: string }[] }).data.filter((t) => t.nomor === no).length;
-}
+const di = pelaksanaHarness<Harness>();
 
 describe.each([
   ["phone", UKURAN.hp],
@@ -47,33 +31,20 @@ describe.each([
   it("keeps an offline cart across a reload, queues the sale once and takes the server's number", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
-    const galat: string[] = [];
-    hal.on("pageerror", (e) => galat.push(e.message));
+    const galat = catatGalatHalaman(hal);
 
-    await bukaHarness(hal);
-    await di(hal, (h) => h.antrean.siapkan());
-    await di(hal, (h) => h.antrean.jalankan());
-    await di(hal, (h) => h.antrean.tungguSesi());
-    await di(hal, (h) => h.antrean.masuk("kasir", "kasir123", true));
+    await masukLewatHarness(hal);
     const dimuat = await di(hal, (h) => h.kasir.muat());
     expect(dimuat).toMatchObject({ siap: true, offline: false, galat: null, perangkat: "A1" });
     expect(dimuat.produk).toBeGreaterThan(5);
 
     await k.setOffline(true);
-    await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().online === false);
+    await tungguLuring(hal);
     await di(hal, (h, id: string) => h.kasir.tambah(id, 2), BARANG);
     // The stored cart is written without waiting; give the store its turn before the page goes.
     await hal.waitForTimeout(300);
 
-    // As in the queue's own test: the reload goes online with the API unanswered, then offline again.
-    await hal.route("**/api/**", (r) => r.abort("internetdisconnected"));
-    await k.setOffline(false);
-    await hal.reload();
-    await siapHarness(hal);
-    await di(hal, (h) => h.antrean.siapkan());
-    await k.setOffline(true);
-    await hal.unroute("**/api/**");
-    await di(hal, (h) => h.antrean.jalankan());
+    await muatUlangLuring(k, hal);
     expect(await di(hal, (h) => h.antrean.jenisSimpanan())).toBe("sqlite:opfs-sahpool");
     expect(await di(hal, (h) => h.antrean.tungguSesi())).toMatchObject({ keadaan: "masuk", username: "kasir" });
     const pulih = await di(hal, (h) => h.kasir.muat());
@@ -91,10 +62,8 @@ describe.each([
     expect(await di(hal, (h, id: string) => h.kasir.stok(id), BARANG)).toBe(stokAwal - 2);
 
     await k.setOffline(false);
-    await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
-      timeout: 20_000,
-    });
-    const terkirim = await penjualan(aksi[0].id);
+    await tungguAntreanKosong(hal);
+    const terkirim = await penjualanDiterima([aksi[0].id]);
     expect(terkirim).toHaveLength(1);
     expect(terkirim[0].isi).toMatchObject({ no: nomor, offline: true, baris: [{ produkId: BARANG, qty: 2 }] });
 
@@ -114,7 +83,7 @@ describe.each([
       body: JSON.stringify(terkirim[0].isi),
     });
     expect(ulang.headers.get("idempotent-replayed")).toBe("true");
-    expect(await jumlahNomor(token, dariServer)).toBe(1);
+    expect(await jumlahNomorDiServer(token, dariServer)).toBe(1);
 
     // The next sale follows the server's number and keeps it.
     await di(hal, (h, id: string) => h.kasir.tambah(id, 1), BARANG);

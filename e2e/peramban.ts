@@ -112,3 +112,48 @@ export async function bukaHarness(hal: Page): Promise<void> {
   await hal.goto(`${inject("alamat")}/e2e/harness/index.html`);
   await siapHarness(hal);
 }
+
+/** The page's uncaught errors as they happen, for a test to expect none. */
+export function catatGalatHalaman(hal: Page): string[] {
+  const galat: string[] = [];
+  hal.on("pageerror", (e) => galat.push(e.message));
+  return galat;
+}
+
+/**
+ * A runner for functions on the page's harness (`window.sorvana`, or its part `bagian`): the function is sent as
+ * source, so it may use nothing from the test's scope; `arg` travels as JSON.
+ */
+export function pelaksanaHarness<H>(bagian?: string) {
+  const sasaran = bagian === undefined ? "window.sorvana" : `window.sorvana.${bagian}`;
+  return <T>(hal: Page, fn: (h: H, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> =>
+    hal.evaluate(`(${fn.toString()})(${sasaran}, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+/** A request as the stand-in's test log keeps it. */
+export interface Permintaan {
+  metode: string;
+  jalur: string;
+  header: Record<string, string>;
+  isi: unknown;
+}
+
+/** Every request the stand-in has received so far, in arrival order. */
+export async function permintaanDiterima(): Promise<Permintaan[]> {
+  return (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+}
+
+/** How many of the shop's sales on the stand-in carry the number `nomor`. */
+export async function jumlahNomorDiServer(token: string, nomor: string): Promise<number> {
+  const res = await fetch(`${inject("alamat")}/api/mobile/transaksi?per=200`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { data: { nomor: string }[] }).data.filter((t) => t.nomor === nomor).length;
+}
+
+/** The sales the stand-in received under the given idempotency keys, in arrival order. */
+export async function penjualanDiterima(kunci: readonly string[]): Promise<Permintaan[]> {
+  return (await permintaanDiterima()).filter(
+    (p) => p.jalur === "/api/mobile/transaksi" && p.metode === "POST" && kunci.includes(p.header["idempotency-key"]),
+  );
+}

@@ -1,31 +1,21 @@
-import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import type { AntreanUji } from "./harness/antrean";
-import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
-
-interface Permintaan {
-  metode: string;
-  jalur: string;
-  header: Record<string, string>;
-  isi: unknown;
-}
+import { masukLewatHarness, tungguAntreanKosong } from "./jalan";
+import {
+  catatGalatHalaman,
+  jumlahNomorDiServer,
+  konteks,
+  pakaiPeramban,
+  pelaksanaHarness,
+  penjualanDiterima,
+  UKURAN,
+} from "./peramban";
 
 const PENJUALAN = "/api/mobile/transaksi";
 const alamat = () => inject("alamat");
 
-function antrean<T>(hal: Page, fn: (a: AntreanUji, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> {
-  return hal.evaluate(`(${fn.toString()})(window.sorvana.antrean, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
-
-async function kirimanDiterima(kunci: string): Promise<Permintaan[]> {
-  const semua = (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Permintaan[];
-  return semua.filter((p) => p.jalur === PENJUALAN && p.metode === "POST" && p.header["idempotency-key"] === kunci);
-}
-
-async function nomorDiServer(token: string, nomor: string): Promise<number> {
-  const res = await fetch(`${alamat()}${PENJUALAN}?per=200`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: { nomor: string }[] }).data.filter((t) => t.nomor === nomor).length;
-}
+const antrean = pelaksanaHarness<AntreanUji>("antrean");
+const kirimanDiterima = (kunci: string) => penjualanDiterima([kunci]);
 
 describe.each([
   ["phone", UKURAN.hp],
@@ -36,16 +26,11 @@ describe.each([
   it("keeps a sale waiting through a 302, a 200 HTML page, a 204 and JSON without the envelope, then delivers it once", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
-    const galat: string[] = [];
-    hal.on("pageerror", (e) => galat.push(e.message));
+    const galat = catatGalatHalaman(hal);
     const dijawab: string[] = [];
     hal.on("response", (r) => dijawab.push(new URL(r.url()).pathname));
 
-    await bukaHarness(hal);
-    expect(await antrean(hal, (a) => a.siapkan())).toMatchObject({ kunci: true });
-    await antrean(hal, (a) => a.jalankan());
-    await antrean(hal, (a) => a.tungguSesi());
-    await antrean(hal, (a) => a.masuk("kasir", "kasir123", true));
+    expect((await masukLewatHarness(hal)).persiapan).toMatchObject({ kunci: true });
     const perangkat = (await antrean(hal, (a) => a.idPerangkat())) as string;
     const token = (await antrean(hal, (a) => a.token())) as string;
     const portal = ["alih", "html", "kosong", "tanpaAmplop"];
@@ -65,17 +50,15 @@ describe.each([
       await expect.poll(async () => (await kirimanDiterima(id)).length, { timeout: 10_000 }).toBe(i);
       await hal.waitForFunction(() => !(window.sorvana.antrean as AntreanUji).keadaan().mengirim);
       expect(await antrean(hal, (a) => a.keadaan())).toMatchObject({ menunggu: 1, gagal: 0, ids: [id], online: false });
-      expect(await nomorDiServer(token, nomor)).toBe(0);
+      expect(await jumlahNomorDiServer(token, nomor)).toBe(0);
     }
 
     await antrean(hal, (a) => a.kembali());
-    await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
-      timeout: 10_000,
-    });
+    await tungguAntreanKosong(hal, 10_000);
     expect(await antrean(hal, (a) => a.keadaan())).toMatchObject({ menunggu: 0, gagal: 0, online: true });
     const kiriman = await kirimanDiterima(id);
     expect(kiriman.map((p) => p.isi)).toEqual(Array(portal.length + 1).fill(isi));
-    expect(await nomorDiServer(token, nomor)).toBe(1);
+    expect(await jumlahNomorDiServer(token, nomor)).toBe(1);
     // The portal's redirect was never followed: its page was never fetched.
     expect(dijawab).not.toContain("/__uji/portal");
     const hitung = await (await fetch(`${alamat()}/__uji/gangguan?perangkat=${perangkat}`)).json();

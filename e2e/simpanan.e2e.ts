@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { bukaHarness, catatGalatHalaman, konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 interface SimpananUji {
   buka(): Promise<{ baca(k: string): Promise<string | null>; tulis(k: string, v: string | null): Promise<void> }>;
@@ -19,8 +19,7 @@ describe.each([
   it("is SQLite on the private file system and keeps its keys across a reload", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
-    const galat: string[] = [];
-    hal.on("pageerror", (e) => galat.push(e.message));
+    const galat = catatGalatHalaman(hal);
     await bukaHarness(hal);
     expect(await jenis(hal)).toBe("sqlite:opfs-sahpool");
 

@@ -12,6 +12,7 @@ import { konfirmasiBuang } from "../../ui/komponen/dialog";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Isian, KakiIsian, LabelIsian, type PemformatIsian, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
+import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { CONTOH_EMAIL, DaftarPageState, saringUsername, tautanWeb } from "./daftar_model";
@@ -20,7 +21,6 @@ import {
   IkonIsian,
   IsianSandiBerikon,
   KerangkaAuth,
-  KotakCentang,
   PemilihJenisUsaha,
   PenandaLangkahAuth,
 } from "./kerangka_auth";
@@ -186,16 +186,13 @@ export function DaftarPage() {
         onUbah={(t) => st.atur("sandi", t)}
       />
       <DaftarSyaratSandi sandi={f.sandi} username={f.username.trim()} />
-      <button
-        type="button"
+      <BarisCentang
+        label="Saya setuju dengan Syarat layanan dan Kebijakan privasi Sorvana."
+        nilai={f.setuju}
+        onUbah={(v) => st.atur("setuju", v)}
+        galat={!!galat.setuju}
         className="sv-auth-centang"
-        role="checkbox"
-        aria-checked={f.setuju}
-        onClick={() => st.atur("setuju", !f.setuju)}
-      >
-        <KotakCentang nyala={f.setuju} galat={!!galat.setuju} />
-        <span className="sv-teks-isi">Saya setuju dengan Syarat layanan dan Kebijakan privasi Sorvana.</span>
-      </button>
+      />
       <div className="sv-auth-baris-tombol">
         <TombolTeks label="Baca syarat layanan" onTekan={() => tautan("/syarat")} />
         <TombolTeks label="Baca kebijakan privasi" onTekan={() => tautan("/privasi")} />

@@ -20,18 +20,6 @@ const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [
   [IKON.shieldCheck, "Tiap karyawan punya izin dan PIN sendiri"],
 ];
 
-/** A check box drawn by the row that holds it; it takes no taps itself. */
-export function KotakCentang({ nyala, galat = false }: { nyala: boolean; galat?: boolean }) {
-  return (
-    <span
-      className={`sv-auth-centang__kotak${nyala ? " sv-auth-centang__kotak--nyala" : ""}${galat ? " sv-auth-centang__kotak--galat" : ""}`}
-      aria-hidden
-    >
-      {nyala && <GambarIkon ikon={IKON.check} ukuran={14} />}
-    </span>
-  );
-}
-
 /** The leading icon of a field. */
 export function IkonIsian({ ikon }: { ikon: Ikon }) {
   return <GambarIkon ikon={ikon} ukuran={22} warna="var(--sv-warna-teks-redup)" />;

@@ -10,9 +10,10 @@ import { IKON } from "../../ui/icons";
 import { Isian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
+import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { IkonIsian, IsianSandiBerikon, KerangkaAuth, KotakCentang } from "./kerangka_auth";
+import { IkonIsian, IsianSandiBerikon, KerangkaAuth } from "./kerangka_auth";
 import { alasanKunci, MasukPageState, teksGalatSandi } from "./masuk_model";
 
 export function MasukPage() {
@@ -75,16 +76,12 @@ export function MasukPage() {
             />
           </form>
           <div className="sv-auth-ingat">
-            <button
-              type="button"
+            <BarisCentang
+              label="Ingat saya"
+              nilai={s.ingat}
+              onUbah={() => st.balikIngat()}
               className="sv-auth-centang"
-              role="checkbox"
-              aria-checked={s.ingat}
-              onClick={() => st.balikIngat()}
-            >
-              <KotakCentang nyala={s.ingat} />
-              <span className="sv-teks-isi">Ingat saya</span>
-            </button>
+            />
             <TombolTeks label="Lupa kata sandi?" onTekan={() => navigate("/lupa-sandi")} />
           </div>
           <TombolUtama

@@ -27,7 +27,7 @@ import { Isian, type JenisIsian, type PemformatIsian, PengendaliTeks } from "../
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
-import { pilihSatu } from "../../ui/komponen/pemilih";
+import { BarisCentang, pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { BagianOutletState, DrafOutlet, type OpsiBagianOutlet } from "./bagian_bersama_model";
@@ -176,31 +176,6 @@ export function GrupGaris({ children }: { children?: ReactNode }) {
 
 export function TeksKet({ teks }: { teks: string }) {
   return <p className="sv-teks-ket sv-teks-kecil sv-redup">{teks}</p>;
-}
-
-export interface PropsBarisCentang {
-  label: string;
-  nilai: boolean;
-  onUbah?: (nilai: boolean) => void;
-}
-
-/** A check box and its label as one control; the whole row toggles it. */
-export function BarisCentang({ label, nilai, onUbah }: PropsBarisCentang) {
-  return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={nilai}
-      className="sv-baris-centang"
-      disabled={onUbah === undefined}
-      onClick={() => onUbah?.(!nilai)}
-    >
-      <span className={`sv-baris-centang__kotak${nilai ? " sv-baris-centang__kotak--nyala" : ""}`} aria-hidden>
-        {nilai && <GambarIkon ikon={IKON.check} ukuran={14} />}
-      </span>
-      <span className="sv-teks-isi">{label}</span>
-    </button>
-  );
 }
 
 /** A one-line pill; `diRedup` for use on a muted card. */

@@ -11,9 +11,10 @@ import { konfirmasi, LembarBawah, tampilkanLembar } from "../../ui/komponen/dial
 import { Isian, IsianSandi, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
+import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolBahaya, TombolGaris } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
-import { BarisCentang, TeksKet } from "./bagian_bersama";
+import { TeksKet } from "./bagian_bersama";
 import {
   adaGalatReset,
   ajukanReset,

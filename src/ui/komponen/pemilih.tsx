@@ -13,6 +13,51 @@ import type { Tutup } from "./penampung_modal";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "./pemilih.css";
 
+/** A check box drawn by the row that holds it; it takes no taps itself. `besar` is the check-box sheet's size. */
+export function KotakCentang({
+  nyala,
+  galat = false,
+  besar = false,
+}: {
+  nyala: boolean;
+  galat?: boolean;
+  besar?: boolean;
+}) {
+  const kelas = `sv-kotak-centang${besar ? " sv-kotak-centang--besar" : ""}${nyala ? " sv-kotak-centang--nyala" : ""}${galat ? " sv-kotak-centang--galat" : ""}`;
+  return (
+    <span className={kelas} aria-hidden>
+      {nyala && <GambarIkon ikon={IKON.check} ukuran={besar ? 16 : 14} />}
+    </span>
+  );
+}
+
+export interface PropsBarisCentang {
+  label: string;
+  nilai: boolean;
+  /** Without it the row is shown disabled. */
+  onUbah?: (nilai: boolean) => void;
+  galat?: boolean;
+  /** The row's place in its layout, when it is not a full-width line. */
+  className?: string;
+}
+
+/** A check box and its label as one control; the whole row toggles it. */
+export function BarisCentang({ label, nilai, onUbah, galat = false, className }: PropsBarisCentang) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={nilai}
+      className={className === undefined ? "sv-baris-centang" : `sv-baris-centang ${className}`}
+      disabled={onUbah === undefined}
+      onClick={() => onUbah?.(!nilai)}
+    >
+      <KotakCentang nyala={nilai} galat={galat} />
+      <span className="sv-teks-isi">{label}</span>
+    </button>
+  );
+}
+
 const LEBAR_LEMBAR = 440;
 const TINGGI_DAFTAR = 224;
 /** Longer fixed lists get a search box. */
@@ -294,9 +339,7 @@ function IsiPilihBanyak<T>({
                 className="sv-centang"
                 onClick={aktif ? () => setPilih((s) => alihPilih(s, p.nilai)) : undefined}
               >
-                <span className={`sv-centang__kotak${ada ? " sv-centang__kotak--isi" : ""}`} aria-hidden>
-                  {ada && <GambarIkon ikon={IKON.check} ukuran={16} />}
-                </span>
+                <KotakCentang nyala={ada} besar />
                 <span className="sv-pilihan__teks">
                   <span className="sv-pilihan__label sv-teks-isi-tebal">{p.label}</span>
                   {p.sub !== undefined && <span className="sv-pilihan__sub sv-teks-kecil">{p.sub}</span>}
