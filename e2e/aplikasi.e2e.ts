@@ -28,8 +28,8 @@ describe.each([
     for (const d of PIN_DEMO.pemilik) await hal.getByRole("button", { name: d, exact: true }).click();
     await tungguJalur(hal, "/kasir");
 
-    // The page's own link to the menu: in cashier mode it leads back to the cash desk, with the reason.
-    await hal.getByRole("button", { name: "Ke menu" }).click();
+    // A link to the menu: in cashier mode it leads back to the cash desk, with the reason.
+    await keDalam(hal, "/menu");
     await tungguJalur(hal, "/kasir");
     await hal.getByText(PESAN_MODE_KASIR).waitFor();
 

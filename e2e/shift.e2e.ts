@@ -13,7 +13,8 @@ describe("opening a shift in the browser", () => {
     ["tablet", UKURAN.tablet],
   ] as const) {
     it(`at ${nama} size: opens with Rp 100.000 and stays in the app for an outside "lanjut"`, async () => {
-      const kode = `KSR-${nama.toUpperCase()}`;
+      // A fresh code per try, so a retry never finds the drawer its first try opened.
+      const kode = `KSR-${nama.toUpperCase()}-${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
       const k = await konteks(peramban(), ukuran);
       // A device code of its own, so the two sizes do not meet at one drawer.
       await k.addInitScript(
@@ -42,7 +43,7 @@ describe("opening a shift in the browser", () => {
       await mulai.click();
       await hal.getByText(`Kasir ${kode} dibuka dengan kas awal Rp 100.000`).waitFor();
       await expect.poll(() => new URL(hal.url()).origin).toBe(new URL(inject("alamat")).origin);
-      expect(jalur(hal).startsWith("/shift/buka")).toBe(false);
+      await expect.poll(() => jalur(hal).startsWith("/shift/buka")).toBe(false);
 
       // Back on the page, the drawer is this cashier's own.
       await keDalam(hal, "/shift/buka");
