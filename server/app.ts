@@ -21,6 +21,7 @@ import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteProduk } from "./rute_produk";
 import { ruteSatuan } from "./rute_satuan";
+import { ruteStok } from "./rute_stok";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { ruteUji } from "./rute_uji";
@@ -57,6 +58,7 @@ const MODUL_RUTE: ModulRute[] = [
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
   ruteProduk,
+  ruteStok,
   ruteSatuan,
   rutePengaturan,
   ruteAkun,
