@@ -22,6 +22,7 @@ import { rutePlatform } from "./rute_platform";
 import { ruteProduk } from "./rute_produk";
 import { ruteSatuan } from "./rute_satuan";
 import { ruteShift } from "./rute_shift";
+import { ruteStok } from "./rute_stok";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { ruteUji } from "./rute_uji";
@@ -60,6 +61,7 @@ const MODUL_RUTE: ModulRute[] = [
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
   ruteProduk,
+  ruteStok,
   ruteSatuan,
   rutePengaturan,
   ruteAkun,

@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+
+async function jawab(res: Response | Promise<Response>): Promise<{ status: number; isi: Peta }> {
+  const r = await res;
+  return { status: r.status, isi: (await r.json()) as Peta };
+}
+
+const GULA = "prd-gula-pasir";
+
+describe("the stock stand-in", () => {
+  it("an adjustment sets the stock, answers its movement once per key, and the card lists it first", async () => {
+    const s = serverUji();
+    const h = { ...bearer(await masuk(s, "manajer")), "idempotency-key": "k-1" };
+    const body = { outletId: "outlet-1", produkId: GULA, varianId: null, sesudah: 45, alasan: "Rusak", catatan: null };
+    const a = await jawab(kirimJson(s, "POST", "/api/mobile/stok/penyesuaian", body, h));
+    expect(a.status).toBe(200);
+    const d = a.isi.data as Peta;
+    expect([d.sebelum, d.sesudah]).toEqual([48, 45]);
+    expect((d.mutasi as Peta[]).map((m) => [m.jumlah, m.saldo, m.outletId])).toEqual([[-3, 45, "outlet-1"]]);
+    await jawab(kirimJson(s, "POST", "/api/mobile/stok/penyesuaian", body, h));
+    const kartu = await jawab(
+      kirimJson(s, "GET", `/api/mobile/stok/mutasi?produkId=${GULA}&outletId=outlet-1`, undefined, h),
+    );
+    expect((kartu.isi.data as Peta[]).map((m) => m.saldo)).toEqual([45]);
+  });
+
+  it("a role with stock but not adjustment is asked for approval; a wrong PIN is refused, the right one saves", async () => {
+    const s = serverUji();
+    s.db.prepare("UPDATE peran SET izin = ? WHERE nama = 'Kasir'").run(JSON.stringify(["kasir", "stok"]));
+    const h = bearer(await masuk(s, "kasir"));
+    const body = { outletId: "outlet-1", produkId: GULA, varianId: null, sesudah: 50, alasan: "Bonus / temuan" };
+    const kirim = (isi: Peta, kunci: string) =>
+      jawab(kirimJson(s, "POST", "/api/mobile/stok/penyesuaian", isi, { ...h, "idempotency-key": kunci }));
+    const tanpa = await kirim(body, "a");
+    expect([tanpa.status, tanpa.isi.kode]).toEqual([403, "PERLU_PERSETUJUAN"]);
+    const salah = await kirim({ ...body, persetujuan: { olehId: "pengguna-2", pin: "000000" } }, "a");
+    expect(salah.status).not.toBe(200);
+    const benar = await kirim({ ...body, persetujuan: { olehId: "pengguna-2", pin: "222222" } }, "a");
+    expect([benar.status, (benar.isi.data as Peta).sesudah]).toEqual([200, 50]);
+    const negatif = await kirim({ ...body, sesudah: -1 }, "b");
+    expect([negatif.status, Object.keys(negatif.isi.errors as Peta)]).toEqual([422, ["sesudah"]]);
+  });
+
+  it("a transfer sent from the warehouse moves stock out at once and in at receipt, with a difference", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const kirim = await jawab(
+      kirimJson(
+        s,
+        "POST",
+        "/api/mobile/stok/transfer",
+        { jenis: "kirim", dari: "gudang-1", ke: "outlet-1", item: [{ produkId: GULA, qty: 5 }], catatan: null },
+        { ...h, "idempotency-key": "t-1" },
+      ),
+    );
+    const t = kirim.isi.data as Peta;
+    expect([kirim.status, t.status, (t.mutasi as Peta[])[0].saldo]).toEqual([201, "dikirim", 235]);
+    const sama = await jawab(
+      kirimJson(
+        s,
+        "POST",
+        "/api/mobile/stok/transfer",
+        { jenis: "kirim", dari: "outlet-1", ke: "outlet-1", item: [] },
+        h,
+      ),
+    );
+    expect(sama.status).toBe(422);
+    const terima = await jawab(
+      kirimJson(
+        s,
+        "POST",
+        `/api/mobile/stok/transfer/${t.id}/terima`,
+        { item: [{ produkId: GULA, terima: 4 }], catatan: "1 sobek" },
+        { ...h, "idempotency-key": "t-2" },
+      ),
+    );
+    const r = terima.isi.data as Peta;
+    expect([r.status, (r.mutasi as Peta[])[0].saldo, (r.item as Peta[])[0].terima]).toEqual(["diterima", 52, 4]);
+  });
+
+  it("a stock take freezes the system quantity at the first count and approval adds the difference", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const mulai = await jawab(
+      kirimJson(
+        s,
+        "POST",
+        "/api/mobile/stok/opname",
+        { outletId: "outlet-1", kategoriIds: ["kat-gula"] },
+        {
+          ...h,
+          "idempotency-key": "o-1",
+        },
+      ),
+    );
+    const o = mulai.isi.data as Peta;
+    const jalur = `/api/mobile/stok/opname/${o.id}`;
+    await jawab(kirimJson(s, "PATCH", `${jalur}/hitung`, { produkId: GULA, tambah: 1 }, h));
+    const dua = await jawab(kirimJson(s, "PATCH", `${jalur}/hitung`, { produkId: GULA, tambah: 1 }, h));
+    const baris = ((dua.isi.data as Peta).item as Peta[]).find((i) => i.produkId === GULA) as Peta;
+    expect([baris.sistem, baris.fisik]).toEqual([48, 2]);
+    await jawab(kirimJson(s, "POST", `${jalur}/ajukan`, {}, h));
+    const setuju = await jawab(kirimJson(s, "POST", `${jalur}/setujui`, {}, { ...h, "idempotency-key": "o-2" }));
+    const d = setuju.isi.data as Peta;
+    expect([d.status, (d.mutasi as Peta[]).find((m) => m.produkId === GULA)?.saldo]).toEqual(["disetujui", 2]);
+  });
+});

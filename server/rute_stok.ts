@@ -1,0 +1,623 @@
+// Stock: movements, adjustments, transfers between locations and stock takes. Stock itself lives in the
+// catalogue's product rows ("stokLokasi" of the product or of its variant); these tables hold the rest.
+import { randomUUID } from "node:crypto";
+import type { Context, Hono } from "hono";
+import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatRibuan } from "../src/core/pembulatan";
+import { waktuIsoLokal } from "../src/core/waktu";
+import { json } from "./db";
+import { bacaIsi, data, GalatApi, halaman } from "./jawab";
+import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { lokasiJson, penggunaRekam, tokoJson } from "./rekam";
+import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS stok_mutasi (
+  toko_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  outlet_id TEXT NOT NULL,
+  produk_id TEXT NOT NULL,
+  varian_id TEXT,
+  jenis TEXT NOT NULL,
+  jumlah REAL NOT NULL,
+  saldo REAL NOT NULL,
+  ref TEXT NOT NULL,
+  oleh TEXT NOT NULL,
+  waktu INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS stok_dokumen (
+  toko_id TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  id TEXT NOT NULL,
+  no TEXT NOT NULL,
+  status TEXT NOT NULL,
+  isi TEXT NOT NULL,
+  dibuat INTEGER NOT NULL,
+  PRIMARY KEY (toko_id, id)
+);`;
+
+type Peta = Record<string, unknown>;
+
+const TEKS_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
+
+function tolak(errors: Record<string, string>): GalatApi {
+  return new GalatApi(422, TEKS_ISIAN, { kode: "VALIDASI_GAGAL", errors });
+}
+
+/** Reads and writes one product's stock at one location, for the product or one of its variants. */
+export class GudangStok {
+  constructor(private readonly _ks: KonteksServer) {
+    _ks.db.exec(SKEMA);
+  }
+
+  private _isi(tokoId: string, produkId: string): Peta | null {
+    const b = this._ks.db
+      .prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
+      .get(tokoId, produkId) as { isi: string } | undefined;
+    return b ? json<Peta>(b.isi, {}) : null;
+  }
+
+  /** The product's name, unit and variant ids; none for an unknown product. */
+  produk(tokoId: string, produkId: string): { nama: string; satuan: string; varian: string[] } | null {
+    const isi = this._isi(tokoId, produkId);
+    if (!isi) return null;
+    const varian = Array.isArray(isi.varian) ? isi.varian.map((v) => teksAtauKosong(peta(v).id)) : [];
+    return { nama: teksAtauKosong(isi.nama), satuan: teksAtauKosong(isi.satuan) || "pcs", varian };
+  }
+
+  stok(tokoId: string, produkId: string, lokasi: string, varianId: string | null): number {
+    const isi = this._isi(tokoId, produkId) ?? {};
+    const wadah =
+      varianId === null
+        ? isi
+        : peta((Array.isArray(isi.varian) ? isi.varian : []).find((v) => peta(v).id === varianId));
+    return angkaAtauNull(peta(wadah.stokLokasi)[lokasi]) ?? 0;
+  }
+
+  /** Moves stock by `jumlah` and records the movement; gives the movement row as the app reads it. */
+  gerak(
+    p: BarisPengguna,
+    m: { lokasi: string; produkId: string; varianId: string | null; jumlah: number; jenis: string; ref: string },
+  ): Peta {
+    const isi = this._isi(p.toko_id, m.produkId);
+    if (!isi) throw tolak({ produkId: "Produk tidak ditemukan." });
+    const saldo = bulatRibuan(this.stok(p.toko_id, m.produkId, m.lokasi, m.varianId) + m.jumlah);
+    if (m.varianId === null) isi.stokLokasi = { ...peta(isi.stokLokasi), [m.lokasi]: saldo };
+    else {
+      isi.varian = (Array.isArray(isi.varian) ? isi.varian : []).map((v) =>
+        peta(v).id === m.varianId ? { ...peta(v), stokLokasi: { ...peta(peta(v).stokLokasi), [m.lokasi]: saldo } } : v,
+      );
+    }
+    const { db } = this._ks;
+    db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(
+      JSON.stringify(isi),
+      p.toko_id,
+      m.produkId,
+    );
+    const id = `mts-${randomUUID()}`;
+    const waktu = this._ks.sekarang();
+    db.prepare(
+      `INSERT INTO stok_mutasi (toko_id, id, outlet_id, produk_id, varian_id, jenis, jumlah, saldo, ref, oleh, waktu)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(p.toko_id, id, m.lokasi, m.produkId, m.varianId, m.jenis, m.jumlah, saldo, m.ref, p.nama, waktu);
+    return {
+      id,
+      waktu: waktuIsoLokal(new Date(waktu)),
+      jenis: m.jenis,
+      jumlah: m.jumlah,
+      ref: m.ref,
+      oleh: p.nama,
+      outletId: m.lokasi,
+      produkId: m.produkId,
+      varianId: m.varianId ?? "",
+      produk: teksAtauKosong(isi.nama),
+      satuan: teksAtauKosong(isi.satuan) || "pcs",
+      saldo,
+    };
+  }
+}
+
+function angkaWajib(v: unknown): number | null {
+  const n = angkaAtauNull(v);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
+function bolehLokasi(ks: KonteksServer, p: BarisPengguna, lokasi: string): boolean {
+  const r = penggunaRekam(ks.db, p);
+  return r.pemilik || r.outlet.includes(lokasi);
+}
+
+function adaLokasi(ks: KonteksServer, tokoId: string, id: string): boolean {
+  return lokasiJson(ks.db, tokoId).some((l) => String(l.id) === id);
+}
+
+function orangDari(ks: KonteksServer, ids: Array<string | null | undefined>): Peta {
+  const hasil: Peta = {};
+  for (const id of ids) {
+    if (!id) continue;
+    const b = ks.db.prepare("SELECT nama FROM pengguna WHERE id = ?").get(id) as { nama: string } | undefined;
+    if (b) hasil[id] = b.nama;
+  }
+  return hasil;
+}
+
+export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  const gudang = new GudangStok(ks);
+
+  const nomorBaru = (tokoId: string, jenis: string, awalan: string) => {
+    const n = (
+      db.prepare("SELECT COUNT(*) AS n FROM stok_dokumen WHERE toko_id = ? AND jenis = ?").get(tokoId, jenis) as {
+        n: number;
+      }
+    ).n;
+    return `${awalan}-${String(n + 1).padStart(4, "0")}`;
+  };
+
+  const ambilDok = (tokoId: string, jenis: string, id: string) => {
+    const b = db
+      .prepare("SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ? AND id = ?")
+      .get(tokoId, jenis, id) as { isi: string } | undefined;
+    return b ? json<Peta>(b.isi, {}) : null;
+  };
+
+  const simpanDok = (tokoId: string, jenis: string, d: Peta, baru: boolean) => {
+    if (baru) {
+      db.prepare(
+        "INSERT INTO stok_dokumen (toko_id, jenis, id, no, status, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      ).run(tokoId, jenis, d.id, d.no, d.status, JSON.stringify(d), ks.sekarang());
+    } else {
+      db.prepare("UPDATE stok_dokumen SET status = ?, isi = ? WHERE toko_id = ? AND id = ?").run(
+        d.status,
+        JSON.stringify(d),
+        tokoId,
+        d.id,
+      );
+    }
+  };
+
+  const denganOrang = (d: Peta, kunci: string[]) => ({
+    ...d,
+    orang: orangDari(
+      ks,
+      kunci.map((k) => d[k] as string),
+    ),
+  });
+
+  const daftarDok = (tokoId: string, jenis: string, terbuka: string[]) =>
+    (
+      db
+        .prepare(
+          `SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ?
+           ORDER BY CASE WHEN status IN (${terbuka.map(() => "?").join(",")}) THEN 0 ELSE 1 END, dibuat DESC, rowid DESC`,
+        )
+        .all(tokoId, jenis, ...terbuka) as { isi: string }[]
+    ).map((b) => json<Peta>(b.isi, {}));
+
+  const stokMinus = (tokoId: string) => peta(tokoJson(db, tokoId)?.aturan).stokMinus === true;
+
+  const butuhStok = (p: BarisPengguna) => {
+    if (!penggunaRekam(db, p).boleh("stok")) throw new GalatApi(403, "Anda belum diberi izin mengelola stok.");
+  };
+
+  // ------------------------------------------------------------ movements and adjustments
+
+  api.get("/stok/mutasi", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const produkId = c.req.query("produkId") ?? null;
+    const outletId = c.req.query("outletId") ?? null;
+    const saring = `FROM stok_mutasi WHERE toko_id = ? AND (? IS NULL OR produk_id = ?) AND (? IS NULL OR outlet_id = ?)`;
+    const arg = [p.toko_id, produkId, produkId, outletId, outletId];
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${saring}`).get(...arg) as { n: number }).n;
+    return halaman(c, {
+      total,
+      ambil: (batas, lewat) =>
+        (
+          db
+            .prepare(`SELECT * ${saring} ORDER BY waktu DESC, rowid DESC LIMIT ? OFFSET ?`)
+            .all(...arg, batas, lewat) as Array<Record<string, string | number | null>>
+        ).map((b) => {
+          const info = gudang.produk(p.toko_id, String(b.produk_id));
+          return {
+            id: b.id,
+            waktu: waktuIsoLokal(new Date(Number(b.waktu))),
+            jenis: b.jenis,
+            jumlah: b.jumlah,
+            ref: b.ref,
+            oleh: b.oleh,
+            outletId: b.outlet_id,
+            produkId: b.produk_id,
+            varianId: b.varian_id ?? "",
+            produk: info?.nama ?? "",
+            satuan: info?.satuan ?? "pcs",
+            saldo: b.saldo,
+          };
+        }),
+    });
+  });
+
+  api.post("/stok/penyesuaian", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    butuhStok(p);
+    const isi = await bacaIsi(c);
+    const outletId = teksAtauKosong(isi.outletId);
+    const produkId = teksAtauKosong(isi.produkId);
+    const varianId = typeof isi.varianId === "string" && isi.varianId !== "" ? isi.varianId : null;
+    const sesudah = angkaWajib(isi.sesudah);
+    const alasan = teksAtauKosong(isi.alasan).trim();
+    const errors: Record<string, string> = {};
+    if (!adaLokasi(ks, p.toko_id, outletId) || !bolehLokasi(ks, p, outletId)) {
+      errors.outletId = "Lokasi ini tidak bisa Anda pakai.";
+    }
+    const info = gudang.produk(p.toko_id, produkId);
+    if (!info) errors.produkId = "Produk tidak ditemukan.";
+    else if (info.varian.length > 0 && (varianId === null || !info.varian.includes(varianId))) {
+      errors.produkId = "Pilih varian produk.";
+    }
+    if (sesudah === null || sesudah < 0) errors.sesudah = "Stok sebenarnya tidak boleh kurang dari 0.";
+    if (alasan === "") errors.alasan = "Pilih alasan penyesuaian.";
+    if (Object.keys(errors).length > 0) throw tolak(errors);
+    const sebelum = gudang.stok(p.toko_id, produkId, outletId, varianId);
+    const selisih = bulatRibuan((sesudah as number) - sebelum);
+    const setuju = bacaPersetujuan(isi);
+    if (penggunaRekam(db, p).perluSetuju("sesuaiStok", Math.abs(selisih))) {
+      if (!setuju) {
+        throw new GalatApi(403, "Penyesuaian ini perlu persetujuan pemilik atau manajer.", {
+          kode: "PERLU_PERSETUJUAN",
+        });
+      }
+      await periksaPersetujuan(ks, p, setuju, "sesuaiStok", Math.abs(selisih), outletId);
+    }
+    const mutasi =
+      selisih === 0
+        ? []
+        : [
+            gudang.gerak(p, {
+              lokasi: outletId,
+              produkId,
+              varianId,
+              jumlah: selisih,
+              jenis: "Penyesuaian",
+              ref: alasan,
+            }),
+          ];
+    return data(c, { sebelum, sesudah, mutasi });
+  });
+
+  // ------------------------------------------------------------ transfers
+
+  const TERBUKA_TRANSFER = ["diminta", "dikirim"];
+
+  api.get("/stok/transfer", butuhMasuk, (c) =>
+    halaman(
+      c,
+      daftarDok(c.var.pengguna.toko_id, "transfer", TERBUKA_TRANSFER).map((d) =>
+        denganOrang(d, ["olehId", "dikirimOlehId", "diterimaOlehId"]),
+      ),
+    ),
+  );
+
+  const transferAtau404 = (tokoId: string, id: string) => {
+    const d = ambilDok(tokoId, "transfer", id);
+    if (!d) throw new GalatApi(404, "Transfer tidak ditemukan.");
+    return d;
+  };
+
+  const jawabTransfer = (c: Context<EnvMasuk>, d: Peta, mutasi: Peta[] = [], status = 200) =>
+    data(c, { ...denganOrang(d, ["olehId", "dikirimOlehId", "diterimaOlehId"]), mutasi }, status as 200);
+
+  api.get("/stok/transfer/:id", butuhMasuk, (c) =>
+    jawabTransfer(c, transferAtau404(c.var.pengguna.toko_id, c.req.param("id"))),
+  );
+
+  const keluarkan = (p: BarisPengguna, d: Peta, jumlah: Map<string, number>) => {
+    const dari = String(d.dari);
+    if (!stokMinus(p.toko_id)) {
+      for (const [produkId, q] of jumlah) {
+        if (q > gudang.stok(p.toko_id, produkId, dari, null)) {
+          const nama = gudang.produk(p.toko_id, produkId)?.nama ?? produkId;
+          throw new GalatApi(422, `Stok ${nama} di lokasi asal tidak cukup.`, { kode: "STOK_KURANG" });
+        }
+      }
+    }
+    return [...jumlah]
+      .filter(([, q]) => q !== 0)
+      .map(([produkId, q]) =>
+        gudang.gerak(p, {
+          lokasi: dari,
+          produkId,
+          varianId: null,
+          jumlah: -q,
+          jenis: "Transfer keluar",
+          ref: String(d.no),
+        }),
+      );
+  };
+
+  api.post("/stok/transfer", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    butuhStok(p);
+    const isi = await bacaIsi(c);
+    const jenis = isi.jenis === "minta" ? "minta" : isi.jenis === "kirim" ? "kirim" : "";
+    const dari = teksAtauKosong(isi.dari);
+    const ke = teksAtauKosong(isi.ke);
+    const errors: Record<string, string> = {};
+    if (jenis === "") errors.jenis = "Pilih kirim atau minta.";
+    if (!adaLokasi(ks, p.toko_id, dari)) errors.dari = "Lokasi asal tidak ditemukan.";
+    if (!adaLokasi(ks, p.toko_id, ke)) errors.ke = "Lokasi tujuan tidak ditemukan.";
+    if (dari === ke) errors.ke = "Lokasi asal dan tujuan harus berbeda.";
+    const milik = jenis === "minta" ? ke : dari;
+    if (!errors.dari && !errors.ke && !bolehLokasi(ks, p, milik))
+      errors[jenis === "minta" ? "ke" : "dari"] = "Lokasi ini tidak bisa Anda pakai.";
+    const item = (Array.isArray(isi.item) ? isi.item : []).map((x) => ({
+      produkId: teksAtauKosong(peta(x).produkId),
+      qty: angkaWajib(peta(x).qty),
+    }));
+    if (item.length === 0) errors.item = "Tambahkan barang dulu.";
+    if (item.some((i) => !gudang.produk(p.toko_id, i.produkId) || i.qty === null || i.qty <= 0)) {
+      errors.item = "Periksa barang dan jumlahnya.";
+    }
+    if (Object.keys(errors).length > 0) throw tolak(errors);
+    const kini = waktuIsoLokal(new Date(ks.sekarang()));
+    const d: Peta = {
+      id: `trf-${randomUUID()}`,
+      no: nomorBaru(p.toko_id, "transfer", "TRF"),
+      dari,
+      ke,
+      status: jenis === "kirim" ? "dikirim" : "diminta",
+      dibuat: kini,
+      olehId: p.id,
+      dikirim: jenis === "kirim" ? kini : null,
+      dikirimOlehId: jenis === "kirim" ? p.id : null,
+      diterima: null,
+      diterimaOlehId: null,
+      catatan: typeof isi.catatan === "string" && isi.catatan.trim() !== "" ? isi.catatan.trim() : null,
+      item: item.map((i) => ({
+        produkId: i.produkId,
+        minta: i.qty,
+        kirim: jenis === "kirim" ? i.qty : null,
+        terima: null,
+      })),
+    };
+    const mutasi = jenis === "kirim" ? keluarkan(p, d, new Map(item.map((i) => [i.produkId, i.qty as number]))) : [];
+    simpanDok(p.toko_id, "transfer", d, true);
+    return jawabTransfer(c, d, mutasi, 201);
+  });
+
+  const jumlahBaris = (isi: Peta, kunci: string, d: Peta, cadangan: (i: Peta) => unknown) => {
+    const diberi = new Map(
+      (Array.isArray(isi.item) ? isi.item : []).map((x) => [teksAtauKosong(peta(x).produkId), peta(x)[kunci]]),
+    );
+    const hasil = new Map<string, number>();
+    for (const i of (d.item as Peta[]) ?? []) {
+      const v = diberi.get(String(i.produkId));
+      const q = v === null || v === undefined ? angkaWajib(cadangan(i)) : angkaWajib(v);
+      if (q === null || q < 0) throw tolak({ item: "Periksa jumlah barang." });
+      hasil.set(String(i.produkId), q);
+    }
+    return hasil;
+  };
+
+  api.post("/stok/transfer/:id/kirim", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    butuhStok(p);
+    const d = transferAtau404(p.toko_id, c.req.param("id"));
+    if (d.status !== "diminta") throw new GalatApi(409, "Transfer ini sudah tidak menunggu dikirim.");
+    if (!bolehLokasi(ks, p, String(d.dari))) throw new GalatApi(403, "Anda tidak bisa mengirim dari lokasi ini.");
+    const jumlah = jumlahBaris(await bacaIsi(c), "kirim", d, (i) => i.minta);
+    const mutasi = keluarkan(p, d, jumlah);
+    d.item = (d.item as Peta[]).map((i) => ({ ...i, kirim: jumlah.get(String(i.produkId)) }));
+    Object.assign(d, { status: "dikirim", dikirim: waktuIsoLokal(new Date(ks.sekarang())), dikirimOlehId: p.id });
+    simpanDok(p.toko_id, "transfer", d, false);
+    return jawabTransfer(c, d, mutasi);
+  });
+
+  api.post("/stok/transfer/:id/terima", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    butuhStok(p);
+    const d = transferAtau404(p.toko_id, c.req.param("id"));
+    if (d.status !== "dikirim") throw new GalatApi(409, "Transfer ini sudah tidak dalam perjalanan.");
+    if (!bolehLokasi(ks, p, String(d.ke))) throw new GalatApi(403, "Anda tidak bisa menerima di lokasi ini.");
+    const isi = await bacaIsi(c);
+    const jumlah = jumlahBaris(isi, "terima", d, (i) => i.kirim);
+    const mutasi = [...jumlah]
+      .filter(([, q]) => q !== 0)
+      .map(([produkId, q]) =>
+        gudang.gerak(p, {
+          lokasi: String(d.ke),
+          produkId,
+          varianId: null,
+          jumlah: q,
+          jenis: "Transfer masuk",
+          ref: String(d.no),
+        }),
+      );
+    d.item = (d.item as Peta[]).map((i) => ({ ...i, terima: jumlah.get(String(i.produkId)) }));
+    const catatan = typeof isi.catatan === "string" && isi.catatan.trim() !== "" ? isi.catatan.trim() : d.catatan;
+    Object.assign(d, {
+      status: "diterima",
+      diterima: waktuIsoLokal(new Date(ks.sekarang())),
+      diterimaOlehId: p.id,
+      catatan,
+    });
+    simpanDok(p.toko_id, "transfer", d, false);
+    return jawabTransfer(c, d, mutasi);
+  });
+
+  api.post("/stok/transfer/:id/tolak", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    butuhStok(p);
+    const d = transferAtau404(p.toko_id, c.req.param("id"));
+    if (d.status !== "diminta") throw new GalatApi(409, "Transfer ini sudah tidak menunggu dikirim.");
+    if (!bolehLokasi(ks, p, String(d.dari))) throw new GalatApi(403, "Anda tidak bisa menolak untuk lokasi ini.");
+    d.status = "ditolak";
+    simpanDok(p.toko_id, "transfer", d, false);
+    return jawabTransfer(c, d);
+  });
+
+  // ------------------------------------------------------------ stock takes
+
+  const orangOpname = ["olehId", "disetujuiOlehId"];
+  const jawabOpname = (c: Context<EnvMasuk>, d: Peta, mutasi: Peta[] = [], status = 200) =>
+    data(c, { ...denganOrang(d, orangOpname), mutasi }, status as 200);
+
+  api.get("/stok/opname", butuhMasuk, (c) =>
+    halaman(
+      c,
+      daftarDok(c.var.pengguna.toko_id, "opname", ["berjalan"]).map((d) => denganOrang(d, orangOpname)),
+    ),
+  );
+
+  const opnameAtau404 = (tokoId: string, id: string) => {
+    const d = ambilDok(tokoId, "opname", id);
+    if (!d) throw new GalatApi(404, "Stok opname tidak ditemukan.");
+    return d;
+  };
+
+  api.get("/stok/opname/:id", butuhMasuk, (c) =>
+    jawabOpname(c, opnameAtau404(c.var.pengguna.toko_id, c.req.param("id"))),
+  );
+
+  api.post("/stok/opname", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    butuhStok(p);
+    const isi = await bacaIsi(c);
+    const outletId = teksAtauKosong(isi.outletId);
+    if (!adaLokasi(ks, p.toko_id, outletId) || !bolehLokasi(ks, p, outletId)) {
+      throw tolak({ outletId: "Lokasi ini tidak bisa Anda pakai." });
+    }
+    const kategoriIds = (Array.isArray(isi.kategoriIds) ? isi.kategoriIds : []).map((k) => teksAtauKosong(k));
+    const produk = (
+      db
+        .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY lower(nama), id")
+        .all(p.toko_id) as { id: string; isi: string }[]
+    )
+      .map((b) => ({ id: b.id, isi: json<Peta>(b.isi, {}) }))
+      .filter(
+        (b) =>
+          b.isi.jasa !== true &&
+          b.isi.lacakStok !== false &&
+          !(Array.isArray(b.isi.isiPaket) && b.isi.isiPaket.length > 0) &&
+          !(Array.isArray(b.isi.varian) && b.isi.varian.length > 0) &&
+          (kategoriIds.length === 0 || kategoriIds.includes(teksAtauKosong(b.isi.kategoriId))),
+      );
+    const namaKategori = kategoriIds.map((id) => {
+      const k = db.prepare("SELECT nama FROM kategori WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+        | { nama: string }
+        | undefined;
+      return k?.nama ?? id;
+    });
+    const d: Peta = {
+      id: `opn-${randomUUID()}`,
+      no: nomorBaru(p.toko_id, "opname", "OPN"),
+      lokasiId: outletId,
+      kategori: namaKategori,
+      status: "berjalan",
+      dibuat: waktuIsoLokal(new Date(ks.sekarang())),
+      olehId: p.id,
+      disetujuiOlehId: null,
+      selesai: null,
+      item: produk.map((b) => ({ produkId: b.id, sistem: null, fisik: null, dihitung: null })),
+    };
+    simpanDok(p.toko_id, "opname", d, true);
+    return jawabOpname(c, d, [], 201);
+  });
+
+  const opnameBerjalan = (p: BarisPengguna, id: string) => {
+    butuhStok(p);
+    const d = opnameAtau404(p.toko_id, id);
+    if (!bolehLokasi(ks, p, String(d.lokasiId))) throw new GalatApi(403, "Anda tidak bisa memakai lokasi ini.");
+    return d;
+  };
+
+  api.patch("/stok/opname/:id/hitung", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const d = opnameBerjalan(p, c.req.param("id"));
+    if (d.status !== "berjalan") throw new GalatApi(409, "Stok opname ini sudah tidak berjalan.");
+    const isi = await bacaIsi(c);
+    const produkId = teksAtauKosong(isi.produkId);
+    const item = (d.item as Peta[]).find((i) => i.produkId === produkId);
+    if (!item) throw tolak({ produkId: "Produk ini tidak termasuk stok opname." });
+    const tambah = isi.tambah === undefined || isi.tambah === null ? null : angkaWajib(isi.tambah);
+    const fisik = isi.fisik === undefined || isi.fisik === null ? null : angkaWajib(isi.fisik);
+    if ((isi.tambah !== undefined && isi.tambah !== null && tambah === null) || (fisik !== null && fisik < 0)) {
+      throw tolak({ fisik: "Jumlah tidak sah." });
+    }
+    // The system quantity is frozen at a line's first count.
+    if (item.sistem === null) item.sistem = gudang.stok(p.toko_id, produkId, String(d.lokasiId), null);
+    item.fisik =
+      tambah !== null
+        ? bulatRibuan(Math.max(0, (angkaAtauNull(item.fisik) ?? 0) + tambah))
+        : fisik === null
+          ? null
+          : bulatRibuan(fisik);
+    item.dihitung = item.fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()));
+    simpanDok(p.toko_id, "opname", d, false);
+    return jawabOpname(c, d);
+  });
+
+  const langkah =
+    (dari: string, ke: string, ubah: (d: Peta) => void = () => {}) =>
+    (c: Context<EnvMasuk>) => {
+      const p = c.var.pengguna;
+      const d = opnameBerjalan(p, c.req.param("id") ?? "");
+      if (d.status !== dari) throw new GalatApi(409, "Status stok opname sudah berubah.");
+      d.status = ke;
+      ubah(d);
+      simpanDok(p.toko_id, "opname", d, false);
+      return jawabOpname(c, d);
+    };
+
+  api.post("/stok/opname/:id/ajukan", butuhMasuk, langkah("berjalan", "diajukan"));
+  api.post("/stok/opname/:id/hitung-ulang", butuhMasuk, langkah("diajukan", "berjalan"));
+  api.post(
+    "/stok/opname/:id/batal",
+    butuhMasuk,
+    langkah("berjalan", "dibatalkan", (d) => {
+      d.selesai = waktuIsoLokal(new Date(ks.sekarang()));
+    }),
+  );
+
+  api.post("/stok/opname/:id/setujui", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const d = opnameBerjalan(p, c.req.param("id"));
+    if (d.status !== "diajukan") throw new GalatApi(409, "Stok opname ini belum diajukan.");
+    const isi = await bacaIsi(c);
+    const setuju = bacaPersetujuan(isi);
+    let penyetuju = p;
+    if (penggunaRekam(db, p).perluSetuju("sesuaiStok", 0)) {
+      if (!setuju) {
+        throw new GalatApi(403, "Persetujuan stok opname perlu PIN pemilik atau manajer.", {
+          kode: "PERLU_PERSETUJUAN",
+        });
+      }
+      penyetuju = await periksaPersetujuan(ks, p, setuju, "sesuaiStok", 0, String(d.lokasiId));
+    }
+    const mutasi: Peta[] = [];
+    for (const i of d.item as Peta[]) {
+      const fisik = angkaAtauNull(i.fisik);
+      const sistem = angkaAtauNull(i.sistem);
+      if (fisik === null || sistem === null) continue;
+      const beda = bulatRibuan(fisik - sistem);
+      if (beda === 0) continue;
+      mutasi.push(
+        gudang.gerak(p, {
+          lokasi: String(d.lokasiId),
+          produkId: String(i.produkId),
+          varianId: null,
+          jumlah: beda,
+          jenis: "Stok opname",
+          ref: String(d.no),
+        }),
+      );
+    }
+    Object.assign(d, {
+      status: "disetujui",
+      disetujuiOlehId: penyetuju.id,
+      selesai: waktuIsoLokal(new Date(ks.sekarang())),
+    });
+    simpanDok(p.toko_id, "opname", d, false);
+    return jawabOpname(c, d, mutasi);
+  });
+}
