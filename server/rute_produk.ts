@@ -149,25 +149,25 @@ function teksNama(v: unknown): string {
   return typeof v === "string" ? v.trim() : "";
 }
 
+const daftarIsi = (v: unknown) => (Array.isArray(v) ? (v as Peta[]) : []);
+
 /** Every code a product answers to: its own, its variants' and its packagings' barcodes. */
 function kodeProduk(isi: Peta): string[] {
-  const daftar = (v: unknown) => (Array.isArray(v) ? (v as Peta[]) : []);
   return [
     teksNama(isi.sku),
-    ...daftar(isi.varian).map((v) => teksNama(v?.sku)),
-    ...daftar(isi.satuanLain).map((s) => teksNama(s?.barcode)),
+    ...daftarIsi(isi.varian).map((v) => teksNama(v?.sku)),
+    ...daftarIsi(isi.satuanLain).map((s) => teksNama(s?.barcode)),
   ];
 }
 
 /** The body's codes another product of the shop already uses, under the form's keys. */
 function kodeTerpakai(isi: Peta, lain: Set<string>): Record<string, string> {
   const errors: Record<string, string> = {};
-  const daftar = (v: unknown) => (Array.isArray(v) ? (v as Peta[]) : []);
   if (lain.has(teksNama(isi.sku))) errors.sku = "Barcode ini sudah dipakai produk lain.";
-  daftar(isi.varian).forEach((v, i) => {
+  daftarIsi(isi.varian).forEach((v, i) => {
     if (lain.has(teksNama(v?.sku))) errors[`varian.${i}.sku`] = "SKU varian sudah dipakai.";
   });
-  daftar(isi.satuanLain).forEach((x, i) => {
+  daftarIsi(isi.satuanLain).forEach((x, i) => {
     if (lain.has(teksNama(x?.barcode))) errors[`satuanLain.${i}.barcode`] = "Barcode satuan sudah dipakai.";
   });
   return errors;
