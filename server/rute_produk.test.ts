@@ -62,4 +62,36 @@ describe("the catalogue stand-in", () => {
     expect(((await cari("Gula Pasir 1 kg")).isi.data as Peta[]).map((e) => e.jenis)).toEqual(["harga"]);
     expect((await cari("Gula Pasir")).isi.data).toEqual([]);
   });
+
+  it("codes are unique across products, variant codes and packaging barcodes; new variants get ids", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const kirim = (isi: Peta) => jawab(kirimJson(s, "POST", "/api/mobile/produk", isi, h));
+    const baru = await kirim({
+      nama: "Kaos Uji",
+      sku: "KU-1",
+      varian: [{ nama: "M", sku: "KU-1-1", harga: 1 }],
+      satuanLain: [{ nama: "dus", barcode: "KU-DUS", isi: 12 }],
+    });
+    expect(baru.status).toBe(201);
+    expect(((baru.isi.data as Peta).varian as Peta[])[0].id).toMatch(/^var-/);
+    const tolak = await kirim({
+      nama: "Lain",
+      sku: "KU-DUS",
+      varian: [
+        { nama: "A", sku: "X9" },
+        { nama: "B", sku: "KU-1" },
+      ],
+      satuanLain: [{ nama: "dus", barcode: "KU-1-1" }],
+    });
+    expect(tolak.status).toBe(422);
+    expect(tolak.isi.errors).toEqual({
+      sku: ["Barcode ini sudah dipakai produk lain."],
+      "varian.1.sku": ["SKU varian sudah dipakai."],
+      "satuanLain.0.barcode": ["Barcode satuan sudah dipakai."],
+    });
+    const id = String((baru.isi.data as Peta).id);
+    const sendiri = await jawab(kirimJson(s, "PATCH", `/api/mobile/produk/${id}`, { sku: "KU-1", harga: 2 }, h));
+    expect(sendiri.status).toBe(200);
+  });
 });

@@ -149,6 +149,41 @@ function teksNama(v: unknown): string {
   return typeof v === "string" ? v.trim() : "";
 }
 
+const daftarIsi = (v: unknown) => (Array.isArray(v) ? (v as Peta[]) : []);
+
+/** Every code a product answers to: its own, its variants' and its packagings' barcodes. */
+function kodeProduk(isi: Peta): string[] {
+  return [
+    teksNama(isi.sku),
+    ...daftarIsi(isi.varian).map((v) => teksNama(v?.sku)),
+    ...daftarIsi(isi.satuanLain).map((s) => teksNama(s?.barcode)),
+  ];
+}
+
+/** The body's codes another product of the shop already uses, under the form's keys. */
+function kodeTerpakai(isi: Peta, lain: Set<string>): Record<string, string> {
+  const errors: Record<string, string> = {};
+  if (lain.has(teksNama(isi.sku))) errors.sku = "Barcode ini sudah dipakai produk lain.";
+  daftarIsi(isi.varian).forEach((v, i) => {
+    if (lain.has(teksNama(v?.sku))) errors[`varian.${i}.sku`] = "SKU varian sudah dipakai.";
+  });
+  daftarIsi(isi.satuanLain).forEach((x, i) => {
+    if (lain.has(teksNama(x?.barcode))) errors[`satuanLain.${i}.barcode`] = "Barcode satuan sudah dipakai.";
+  });
+  return errors;
+}
+
+/** New variants get their ids here, as the real server does. */
+function beriIdVarian(isi: Peta): Peta {
+  if (!Array.isArray(isi.varian)) return isi;
+  const varian = (isi.varian as Peta[]).map((v) =>
+    v !== null && typeof v === "object" && (v.id === undefined || v.id === null)
+      ? { ...v, id: `var-${randomUUID()}` }
+      : v,
+  );
+  return { ...isi, varian };
+}
+
 export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
@@ -163,6 +198,14 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     db
       .prepare("UPDATE produk SET isi = ?, nama = ? WHERE toko_id = ? AND id = ?")
       .run(JSON.stringify(isi), teksNama(isi.nama), tokoId, id);
+
+  const kodeLain = (tokoId: string, kecuali: string | null) => {
+    const hasil = new Set<string>();
+    const semua = db.prepare("SELECT id, isi FROM produk WHERE toko_id = ?").all(tokoId) as BarisProduk[];
+    for (const b of semua) if (b.id !== kecuali) for (const k of kodeProduk(json<Peta>(b.isi, {}))) hasil.add(k);
+    hasil.delete("");
+    return hasil;
+  };
 
   const catat = (p: BarisPengguna, subjek: string, jenis: string, judul: string, perubahan: Peta[]) =>
     db
@@ -195,11 +238,15 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/produk", butuhMasuk, async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const isi = saringIsi(await bacaIsi(c));
+    const isi = beriIdVarian(saringIsi(await bacaIsi(c)));
     if (teksNama(isi.nama) === "") {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
         errors: { nama: "Nama produk belum diisi." },
       });
+    }
+    const dipakai = kodeTerpakai(isi, kodeLain(c.var.pengguna.toko_id, null));
+    if (Object.keys(dipakai).length > 0) {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
     }
     const id = `prd-${randomUUID()}`;
     db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
@@ -218,11 +265,15 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     const lama = json<Peta>(b.isi, {});
-    const baru = { ...lama, ...saringIsi(await bacaIsi(c)) };
+    const baru = beriIdVarian({ ...lama, ...saringIsi(await bacaIsi(c)) });
     if (teksNama(baru.nama) === "") {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
         errors: { nama: "Nama produk belum diisi." },
       });
+    }
+    const dipakai = kodeTerpakai(baru, kodeLain(p.toko_id, b.id));
+    if (Object.keys(dipakai).length > 0) {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
     }
     simpanIsi(p.toko_id, b.id, baru);
     if (baru.harga !== lama.harga) {

@@ -48,10 +48,11 @@ export class AksiProduk {
     }
   }
 
-  async simpan(isi: PetaJson, id?: string | null): Promise<Produk> {
+  /** A new product may carry opening stock, so its POST goes under the form's key. */
+  async simpan(isi: PetaJson, id?: string | null, kunci?: string): Promise<Produk> {
     const jawaban =
       id === null || id === undefined
-        ? await this._api.post("produk", { body: isi })
+        ? await this._api.post("produk", { body: isi, idempotencyKey: kunci })
         : await this._api.patch(`produk/${ruasJalur(id)}`, isi);
     const p = this._pasang(jawaban);
     this._basi(kategoriProvider, merekProvider);

@@ -1,6 +1,7 @@
 // The catalogue's route table: the product list and one product's detail.
 import type { RouteObject } from "react-router";
 import { useParams } from "react-router";
+import { halaman } from "../../app/rute_malas";
 import { ProdukDetailPage } from "./produk_detail_page";
 import { ProdukPage } from "./produk_page";
 
@@ -13,6 +14,9 @@ function RuteDetail() {
 export function ruteProduk(): RouteObject[] {
   return [
     { path: "produk", element: <ProdukPage /> },
+    // Before the detail, so "baru" is not read as a product id.
+    { path: "produk/baru", lazy: halaman(() => import("./produk_form_page"), "ProdukFormPage") },
+    { path: "produk/:id/ubah", lazy: halaman(() => import("./produk_form_page"), "ProdukFormPage") },
     { path: "produk/:id", element: <RuteDetail /> },
   ];
 }

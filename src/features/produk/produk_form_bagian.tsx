@@ -1,0 +1,424 @@
+// The product editor's sections: information, prices, stock, display and tax, additional
+// settings, the tablet summary and the phone delete zone. Each only shows the form's values and
+// changes them through the form's one edit step.
+import { type ReactNode, useState } from "react";
+import { useNavigate } from "react-router";
+import { bacaAngka, jumlah, rupiah } from "../../core/format";
+import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { Saklar, Segmen } from "../../ui/komponen/chip";
+import { PemisahBaris } from "../../ui/komponen/daftar";
+import { konfirmasiBuang } from "../../ui/komponen/dialog";
+import { Isian, IsianUang } from "../../ui/komponen/isian";
+import { BarisRinci, Kartu } from "../../ui/komponen/kartu";
+import { Pemilih } from "../../ui/komponen/pemilih";
+import { scanBarcode } from "../../ui/komponen/pemindai";
+import { PeringatanRugi } from "../../ui/komponen/rugi";
+import { TombolGaris, TombolIkon } from "../../ui/komponen/tombol";
+import { CelahIsian } from "../../ui/tataletak";
+import { bukaPenyesuaian } from "../stok/penyesuaian";
+import { aksiProduk } from "./produk_aksi";
+import { kategoriProvider, merekProvider } from "./produk_data";
+import {
+  type KeadaanFormProduk,
+  modalPaket,
+  type PengendaliFormProduk,
+  perluStokAwal,
+  punyaVarian,
+  type TipeProduk,
+} from "./produk_form_model";
+import { bolehUbahProduk, hapusProduk } from "./produk_menu";
+
+export interface PropsBagianForm {
+  readonly f: PengendaliFormProduk;
+  readonly s: KeadaanFormProduk;
+}
+
+/** A section's frame: a card on phones, a titled plain column on tablets. */
+function Seksi({ judul, children, datar = false }: { judul: string; children: ReactNode; datar?: boolean }) {
+  const { isTablet } = useBentuk();
+  if (isTablet || datar) {
+    return (
+      <section className="sv-form-produk__seksi sv-form-produk__seksi--datar" aria-label={judul}>
+        {isTablet ? <h2 className="sv-form-produk__judul">{judul}</h2> : null}
+        {children}
+      </section>
+    );
+  }
+  return (
+    <section className="sv-form-produk__seksi sv-form-produk__kartu" aria-label={judul}>
+      <h2 className="sv-form-produk__judul">{judul}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** Several fields side by side in equal widths, aligned at the top. */
+function Berdua({ children }: { children: ReactNode[] }) {
+  if (children.length === 1) return <>{children[0]}</>;
+  return <div className="sv-form-produk__berdua">{children}</div>;
+}
+
+function Berpemisah({ baris }: { baris: ReactNode[] }) {
+  return (
+    <>
+      {baris.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed per render
+        <div key={i}>
+          {i > 0 ? <PemisahBaris /> : null}
+          {b}
+        </div>
+      ))}
+    </>
+  );
+}
+
+const _TIPE = new Map<TipeProduk, string>([
+  ["barang", "Barang"],
+  ["jasa", "Jasa"],
+  ["paket", "Paket"],
+]);
+
+const _desimal = (t: string) => (t.trim() === "" ? null : bacaAngka(t));
+
+export function BagianInformasi({ f, s }: PropsBagianForm) {
+  const n = s.nilai;
+  const kategori = useTonton(kategoriProvider).nilai ?? [];
+  const merek = useTonton(merekProvider).nilai ?? [];
+  const wadah = useWadah();
+  const masihTampil = useMasihTampil();
+  // A scanned code replaces the field's text, so the field is made anew with it.
+  const [versiSku, setVersiSku] = useState(0);
+  const pindai = async () => {
+    const kode = await scanBarcode({ judul: "Scan barcode produk" });
+    if (kode === undefined || !masihTampil()) return;
+    f.set({ sku: kode.trim() }, "sku");
+    setVersiSku((v) => v + 1);
+  };
+  const tambahMerek = async (nama: string) => {
+    if (nama.trim() === "") return;
+    const idMerek = await aksiProduk(wadah).tambahMerek(nama.trim());
+    if (masihTampil()) f.set({ merekId: idMerek });
+  };
+  return (
+    <Seksi judul="Informasi produk">
+      <Isian
+        label="Nama produk"
+        wajib
+        jenis="nama"
+        nilaiAwal={n.nama}
+        galat={s.galat.nama}
+        onUbah={(t) => f.set({ nama: t }, "nama")}
+      />
+      <CelahIsian />
+      <Isian
+        key={`sku-${versiSku}`}
+        label="Barcode / SKU"
+        opsional
+        jenis="barcode"
+        nilaiAwal={n.sku}
+        galat={s.galat.sku}
+        bantuan="Kosongkan untuk kode otomatis."
+        onUbah={(t) => f.set({ sku: t }, "sku")}
+        akhiran={<TombolIkon ikon={IKON.barcode} petunjuk="Scan barcode" onTekan={() => void pindai()} />}
+      />
+      <CelahIsian />
+      <Berdua>
+        {[
+          <Pemilih
+            key="kategori"
+            label="Kategori"
+            nilai={n.kategoriId ?? undefined}
+            pilihan={kategori.map((k) => ({ nilai: k.id, label: k.nama }))}
+            onPilih={(v) => f.set({ kategoriId: v ?? null }, "kategoriId")}
+            galat={s.galat.kategoriId}
+            cari
+            bisaKosong
+          />,
+          <Pemilih
+            key="merek"
+            label="Merek"
+            opsional
+            nilai={n.merekId ?? undefined}
+            pilihan={merek.map((m) => ({ nilai: m.id, label: m.nama }))}
+            onPilih={(v) => f.set({ merekId: v ?? null }, "merekId")}
+            labelTambah="Tambah merek"
+            onTambah={(kata) => void tambahMerek(kata)}
+            galat={s.galat.merekId}
+            cari
+            bisaKosong
+          />,
+        ]}
+      </Berdua>
+      <CelahIsian />
+      <Segmen
+        nilai={n.tipe}
+        pilihan={_TIPE}
+        onUbah={(tipe) => f.set({ tipe, hargaTerbuka: tipe === "paket" ? false : n.hargaTerbuka }, "tipe")}
+      />
+      <CelahIsian />
+      <Isian
+        label="Satuan dasar"
+        wajib
+        nilaiAwal={n.satuan}
+        galat={s.galat.satuan}
+        onUbah={(t) => f.set({ satuan: t }, "satuan")}
+      />
+    </Seksi>
+  );
+}
+
+/** Margin in whole Rupiah and percent of the price; none without a price. */
+export function margin(harga: number | null, modal: number | null): { rupiah: number; persen: number } | null {
+  if (harga === null || harga < 1) return null;
+  const laba = harga - (modal ?? 0);
+  return { rupiah: laba, persen: Math.round((laba / harga) * 1000) / 10 };
+}
+
+export function BagianHarga({ f, s }: PropsBagianForm) {
+  const n = s.nilai;
+  if (punyaVarian(n)) return null;
+  const lihatModal = f.lihatModal;
+  const modal = n.tipe === "paket" ? modalPaket(n.isiPaket, f.peta) : n.modal;
+  const m = lihatModal ? margin(n.harga, modal) : null;
+  return (
+    <Seksi judul="Harga">
+      <Berdua>
+        {[
+          <IsianUang
+            key="harga"
+            label={n.tipe === "paket" ? "Harga paket" : "Harga jual"}
+            wajib={!n.hargaTerbuka}
+            nilai={n.harga ?? undefined}
+            galat={s.galat.harga}
+            aktif={!n.hargaTerbuka}
+            onUbah={(v) => f.set({ harga: v ?? null }, "harga")}
+          />,
+          ...(lihatModal && n.tipe !== "paket"
+            ? [
+                <IsianUang
+                  key="modal"
+                  label="Harga beli"
+                  wajib
+                  nilai={n.modal ?? undefined}
+                  galat={s.galat.modal}
+                  onUbah={(v) => f.set({ modal: v ?? null }, "modal")}
+                />,
+              ]
+            : []),
+        ]}
+      </Berdua>
+      {m !== null ? (
+        <>
+          <CelahIsian />
+          <BarisRinci
+            label="Laba per satuan"
+            nilai={`${rupiah(m.rupiah)} (${m.persen.toString().replace(".", ",")}%)`}
+          />
+        </>
+      ) : null}
+      {lihatModal ? <PeringatanRugi jual={n.harga} beli={modal} /> : null}
+      {n.tipe === "barang" && lihatModal ? (
+        <>
+          <CelahIsian />
+          <Saklar
+            judul="Beli per kemasan"
+            nilai={n.beliPerKemasan}
+            onUbah={(v) => f.set({ beliPerKemasan: v }, "isiBeli")}
+          />
+          {n.beliPerKemasan ? (
+            <Isian
+              label={`Isi per kemasan (${n.satuan})`}
+              jenis="angka"
+              nilaiAwal={String(n.isiBeli)}
+              galat={s.galat.isiBeli}
+              onUbah={(t) => f.set({ isiBeli: Math.trunc(bacaAngka(t) ?? 0) }, "isiBeli")}
+            />
+          ) : null}
+        </>
+      ) : null}
+    </Seksi>
+  );
+}
+
+export function BagianStok({ f, s }: PropsBagianForm) {
+  const n = s.nilai;
+  if (n.tipe !== "barang") return null;
+  const asal = s.produkAsal;
+  const outlet = f.outletAktifId;
+  return (
+    <Seksi judul="Stok">
+      <Saklar judul="Lacak stok" nilai={n.lacakStok} onUbah={(v) => f.set({ lacakStok: v })} />
+      {perluStokAwal(n, f.id) ? (
+        <Isian
+          label={`Stok awal (${n.satuan})`}
+          jenis="angka"
+          nilaiAwal={n.stokAwal === 0 ? "" : String(n.stokAwal).replace(".", ",")}
+          galat={s.galat.stokLokasi}
+          onUbah={(t) => f.set({ stokAwal: _desimal(t) ?? 0 }, "stokLokasi")}
+        />
+      ) : null}
+      {n.lacakStok ? (
+        <Isian
+          label="Stok minimum"
+          opsional
+          jenis="angka"
+          nilaiAwal={n.stokMin === null ? "" : String(n.stokMin).replace(".", ",")}
+          galat={s.galat.stokMin}
+          onUbah={(t) => f.set({ stokMin: _desimal(t) }, "stokMin")}
+        />
+      ) : null}
+      {f.mode === "ubah" && asal !== null && n.lacakStok && outlet !== null && !punyaVarian(n) ? (
+        <Kartu onTekan={() => void bukaPenyesuaian(outlet, { produk: asal })}>
+          <BarisRinci label="Stok sekarang" nilai={jumlah(asal.stokDi(outlet, { semua: f.peta }), asal.satuan)} />
+        </Kartu>
+      ) : null}
+    </Seksi>
+  );
+}
+
+export function BagianTampil({ f, s }: PropsBagianForm) {
+  const n = s.nilai;
+  const { isTablet } = useBentuk();
+  const baris: ReactNode[] = [
+    <Saklar
+      key="aktif"
+      judul={isTablet ? "Tampil di kasir" : "Tampilkan di kasir"}
+      ikon={isTablet ? undefined : IKON.cashRegister}
+      nilai={n.aktif}
+      keterangan={n.aktif ? undefined : "Nonaktif — tidak muncul di kasir, riwayatnya tetap ada."}
+      onUbah={(v) => f.set({ aktif: v })}
+    />,
+    <Saklar
+      key="pajak"
+      judul="Bebas pajak"
+      ikon={isTablet ? undefined : IKON.percent}
+      nilai={n.bebasPajak}
+      keterangan={n.bebasPajak ? "Tidak dikenai PPN/PB1 walau outlet memakainya." : undefined}
+      onUbah={(v) => f.set({ bebasPajak: v })}
+    />,
+  ];
+  if (n.tipe !== "paket") {
+    baris.push(
+      <Saklar
+        key="terbuka"
+        judul="Harga terbuka"
+        ikon={isTablet ? undefined : IKON.pencilSimple}
+        nilai={n.hargaTerbuka}
+        keterangan="Kasir mengisi harga saat menjual."
+        onUbah={(v) => f.set({ hargaTerbuka: v }, "harga")}
+      />,
+    );
+  }
+  if (n.tipe === "barang") {
+    baris.push(
+      <Saklar
+        key="desimal"
+        judul="Barang timbang / curah"
+        ikon={isTablet ? undefined : IKON.drop}
+        nilai={n.desimal}
+        keterangan="Jumlah boleh pecahan saat dijual, mis. 0,25 kg."
+        onUbah={(v) => f.set({ desimal: v })}
+      />,
+      <Saklar
+        key="tidakDijual"
+        judul="Tidak dijual (bahan / perlengkapan)"
+        ikon={isTablet ? undefined : IKON.package}
+        nilai={n.tidakDijual}
+        keterangan={n.tidakDijual ? "Stok dicatat, tidak tampil di kasir." : undefined}
+        onUbah={(v) => f.set({ tidakDijual: v })}
+      />,
+    );
+  }
+  return (
+    <Seksi judul={isTablet ? "Tampil & pajak" : "Pengaturan"}>
+      <Berpemisah baris={baris} />
+    </Seksi>
+  );
+}
+
+export function BagianPengaturan({ f, s }: PropsBagianForm) {
+  const n = s.nilai;
+  return (
+    <Seksi judul="Pengaturan tambahan">
+      <Isian
+        label="Nama di struk"
+        opsional
+        nilaiAwal={n.namaStruk}
+        panjangMaks={22}
+        galat={s.galat.namaStruk}
+        onUbah={(t) => f.set({ namaStruk: t }, "namaStruk")}
+      />
+      <CelahIsian />
+      <Isian label="Rak" opsional nilaiAwal={n.rak} galat={s.galat.rak} onUbah={(t) => f.set({ rak: t }, "rak")} />
+      <CelahIsian />
+      <Isian
+        label="Deskripsi"
+        opsional
+        jenis="banyakBaris"
+        nilaiAwal={n.deskripsi}
+        galat={s.galat.deskripsi}
+        onUbah={(t) => f.set({ deskripsi: t }, "deskripsi")}
+      />
+    </Seksi>
+  );
+}
+
+/** The tablet summary's rows, label and value. */
+export function barisRingkasan(f: PengendaliFormProduk, s: KeadaanFormProduk): [string, string][] {
+  const n = s.nilai;
+  const varian = punyaVarian(n);
+  const baris: [string, string][] = [];
+  const harga = n.hargaTerbuka
+    ? "Harga terbuka"
+    : varian
+      ? `mulai ${rupiah(Math.min(...n.varian.map((v) => v.harga ?? 0)))}`
+      : rupiah(n.harga ?? 0);
+  baris.push(["Harga", harga]);
+  if (f.lihatModal && !varian && !n.hargaTerbuka && n.harga !== null) {
+    const modal = n.tipe === "paket" ? modalPaket(n.isiPaket, f.peta) : (n.modal ?? 0);
+    baris.push([`Laba per ${n.satuan}`, rupiah(n.harga - modal, { tanda: true })]);
+  }
+  if (perluStokAwal(n, f.id)) baris.push(["Stok awal", jumlah(n.stokAwal, n.satuan)]);
+  baris.push(["Di kasir", n.aktif ? "Tampil" : "Tidak tampil"]);
+  baris.push(["Status", s.adaPerubahan ? "Belum disimpan" : "Tersimpan"]);
+  return baris;
+}
+
+export function KartuRingkasan({ f, s }: PropsBagianForm) {
+  const nama = s.nilai.nama.trim();
+  return (
+    <div className="sv-form-produk__ringkasan">
+      <div className="sv-form-produk__keterangan">Ringkasan</div>
+      <Kartu>
+        <div className="sv-form-produk__nama-ringkas">{nama === "" ? "Nama produk" : nama}</div>
+        {barisRingkasan(f, s).map(([label, nilai]) => (
+          <BarisRinci key={label} label={label} nilai={nilai} />
+        ))}
+      </Kartu>
+    </div>
+  );
+}
+
+export function ZonaHapus({ f, s, onSelesai }: PropsBagianForm & { onSelesai: () => void }) {
+  const wadah = useWadah();
+  const navigate = useNavigate();
+  const masihTampil = useMasihTampil();
+  const asal = s.produkAsal;
+  if (asal === null || !bolehUbahProduk(wadah)) return null;
+  const hapus = async () => {
+    if (s.adaPerubahan && !(await konfirmasiBuang())) return;
+    const ok = await hapusProduk({ wadah, buka: (j) => navigate(j), masihTampil }, asal);
+    if (!ok || !masihTampil()) return;
+    f.lepasPerubahan();
+    onSelesai();
+  };
+  return (
+    <section className="sv-form-produk__zona-hapus" aria-label="Zona hapus">
+      <h2 className="sv-form-produk__judul">Zona hapus</h2>
+      <TombolGaris label="Arsipkan / hapus produk" bahaya onTekan={() => void hapus()} />
+      <p className="sv-form-produk__catatan">Produk yang punya riwayat penjualan hanya bisa diarsipkan.</p>
+    </section>
+  );
+}

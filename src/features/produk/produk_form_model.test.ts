@@ -1,0 +1,527 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { koneksiProvider } from "../../core/koneksi";
+import { tolak } from "../../uji/fetch_palsu";
+import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import {
+  type IsiVarian,
+  isiDari,
+  type KonteksForm,
+  kodeOtomatis,
+  labelOtomatis,
+  lipatGalatServer,
+  modalPaket,
+  NILAI_BARU,
+  type NilaiFormProduk,
+  PengendaliFormProduk,
+  susunPayload,
+  validasi,
+} from "./produk_form_model";
+import { Modifier, OpsiModifier, type PetaJson, Produk } from "./produk_model";
+
+const produk = (j: PetaJson) => Produk.dariJson({ id: "p1", nama: "Kopi", sku: "K1", harga: 5000, ...j });
+const peta = (...d: Produk[]) => new Map(d.map((p) => [p.id, p]));
+
+const KONTEKS: KonteksForm = {
+  id: null,
+  produkAsal: null,
+  lihatModal: true,
+  outletAktifId: "1",
+  peta: new Map(),
+  sekarang: 1_766_700_123_456,
+};
+
+const nilai = (g: Partial<NilaiFormProduk> = {}): NilaiFormProduk => ({
+  ...NILAI_BARU,
+  nama: "Teh Manis",
+  sku: "TM1",
+  harga: 4000,
+  modal: 2500,
+  ...g,
+});
+
+const varian = (g: Partial<IsiVarian> = {}): IsiVarian => ({
+  kunci: "v0",
+  id: null,
+  nama: "Kecil",
+  sku: "",
+  harga: 12000,
+  modal: 8000,
+  stokAwal: 2,
+  stokSekarang: null,
+  ...g,
+});
+
+describe("loading a product into the form", () => {
+  const asal = produk({
+    nama: "Kaos",
+    sku: "KA",
+    jasa: true,
+    lacakStok: true,
+    isiBeli: 1,
+    namaStruk: "KAOS",
+    foto: "/f/k.jpg",
+    satuanLain: [{ nama: "dus", isi: 12, harga: 50000, barcode: "DUS1" }],
+    varian: [{ id: "v9", nama: "M", sku: "KA-M", harga: 15000, stokLokasi: { "1": 4 } }],
+  });
+
+  it("edit keeps codes and reads the variant stock at the active outlet; a service never tracks stock", () => {
+    const n = isiDari(asal, false, "1");
+    expect(n).toMatchObject({ nama: "Kaos", sku: "KA", tipe: "jasa", lacakStok: false, beliPerKemasan: false });
+    expect(n.isiBeli).toBe(12);
+    expect(n.varian[0]).toMatchObject({ kunci: "v0", id: "v9", sku: "KA-M", stokAwal: null, stokSekarang: 4 });
+    expect(n.nomorVarian).toBe(1);
+  });
+
+  it("a copy empties code, receipt name, photo, ids and barcodes and starts each variant at 0", () => {
+    const n = isiDari(asal, true, "1");
+    expect(n).toMatchObject({ nama: "Kaos (salinan)", sku: "", namaStruk: "", foto: null });
+    expect(n.satuanLain[0].barcode).toBe("");
+    expect(n.varian[0]).toMatchObject({ id: null, sku: "", stokAwal: 0, stokSekarang: null, nama: "M" });
+  });
+
+  it.each([
+    [{ isiPaket: [{ produkId: "x", qty: 1 }], jasa: true }, "paket"],
+    [{ isiBeli: 6 }, "barang"],
+  ])("%j loads as %s", (j, tipe) => {
+    const n = isiDari(produk(j), false, null);
+    expect(n.tipe).toBe(tipe);
+    if ("isiBeli" in j) expect([n.beliPerKemasan, n.isiBeli]).toEqual([true, 6]);
+  });
+});
+
+describe("the automatic code and label", () => {
+  it("is 20 and the clock's digits from the eighth on", () => {
+    expect(kodeOtomatis(1_766_700_123_456)).toBe("20123456");
+    expect(kodeOtomatis(1_766_700_123_456)).toHaveLength(8);
+  });
+
+  it.each([
+    ["  Indomie Goreng", "Indomie"],
+    ["Susu", "Susu"],
+    ["Cokelatmanis batang", "Cokelatm"],
+    ["👨‍👩‍👧‍👦🍫abcdefghij", "👨‍👩‍👧‍👦🍫abcdef"],
+  ])("label of %j is %j (user-perceived characters)", (nama, label) => {
+    expect(labelOtomatis(nama)).toBe(label);
+  });
+});
+
+describe("the save body", () => {
+  it("goods: every key in order, with the opening stock at the active outlet", () => {
+    const body = susunPayload(nilai({ stokAwal: 2.5, stokMin: 3, sku: "" }), KONTEKS);
+    expect(Object.keys(body)).toEqual([
+      "nama",
+      "sku",
+      "kategoriId",
+      "merekId",
+      "satuan",
+      "harga",
+      "modal",
+      "stokMin",
+      "isiBeli",
+      "aktif",
+      "jasa",
+      "bebasPajak",
+      "hargaTerbuka",
+      "desimal",
+      "tidakDijual",
+      "lacakStok",
+      "namaStruk",
+      "rak",
+      "deskripsi",
+      "grosir",
+      "satuanLain",
+      "varianLabel",
+      "varian",
+      "hargaGrup",
+      "hargaOutlet",
+      "stokMinLokasi",
+      "aktifLokasi",
+      "modifier",
+      "isiPaket",
+      "supplier",
+      "kemasan",
+      "label",
+      "warnaKemasan",
+      "stokLokasi",
+    ]);
+    expect(JSON.stringify(body)).toContain('"sku":"20123456"');
+    expect(JSON.stringify(body.stokLokasi)).toBe('{"1":2.5}');
+    expect(JSON.stringify(body)).toContain('"stokMin":3,');
+    expect(body).toMatchObject({ label: "Teh", kemasan: "pak", warnaKemasan: "#2449e6", supplier: null });
+  });
+
+  it("a service tracks stock and sends no opening stock; edit never sends top-level stock", () => {
+    const jasa = susunPayload(nilai({ tipe: "jasa", lacakStok: false, stokAwal: 3 }), KONTEKS);
+    expect(jasa).toMatchObject({ jasa: true, lacakStok: true });
+    expect(jasa).not.toHaveProperty("stokLokasi");
+    const asal = produk({ label: "LAMA", supplier: "PT A", kemasan: "dus" });
+    const ubah = susunPayload(nilai({ stokAwal: 3 }), { ...KONTEKS, id: "p1", produkAsal: asal });
+    expect(ubah).not.toHaveProperty("stokLokasi");
+    expect(ubah).toMatchObject({ label: "LAMA", supplier: "PT A", kemasan: "dus" });
+  });
+
+  it("variants: lowest price and cost, codes from the product's code, stock per new variant", () => {
+    const n = nilai({
+      sku: "ABC",
+      harga: 99999,
+      varianLabel: " Ukuran ",
+      varian: [varian(), varian({ kunci: "v1", nama: "Besar", harga: 15000, modal: null, stokAwal: 3 })],
+    });
+    const body = susunPayload(n, KONTEKS);
+    expect(body).toMatchObject({ harga: 12000, modal: 0, varianLabel: "Ukuran" });
+    expect(JSON.stringify(body.varian)).toBe(
+      '[{"stokLokasi":{"1":2},"nama":"Kecil","sku":"ABC-1","harga":12000,"modal":8000},' +
+        '{"stokLokasi":{"1":3},"nama":"Besar","sku":"ABC-2","harga":15000,"modal":0}]',
+    );
+    const lama = susunPayload(nilai({ varian: [varian({ id: "v9", sku: "X" })] }), { ...KONTEKS, outletAktifId: null });
+    expect(JSON.stringify(lama.varian)).toBe('[{"id":"v9","nama":"Kecil","sku":"X","harga":12000,"modal":8000}]');
+  });
+
+  it("bundle: cost rounded per component, unknown components count 0", () => {
+    const isiPaket = [
+      { kunci: "a", produkId: "p1", qty: 3 },
+      { kunci: "b", produkId: "p2", qty: 1.5 },
+      { kunci: "c", produkId: "hilang", qty: 2 },
+    ];
+    const semua = peta(produk({ modal: 333 }), produk({ id: "p2", modal: 101 }));
+    expect(modalPaket(isiPaket, semua)).toBe(999 + 152);
+    const body = susunPayload(nilai({ tipe: "paket", isiPaket }), { ...KONTEKS, peta: semua });
+    expect(body.modal).toBe(1151);
+    expect(body.isiPaket).toEqual([
+      { produkId: "p1", qty: 3 },
+      { produkId: "p2", qty: 1.5 },
+      { produkId: "hilang", qty: 2 },
+    ]);
+  });
+
+  it("without the right to see costs no cost is sent; maps are cleaned, tiers sorted", () => {
+    const body = susunPayload(
+      nilai({
+        hargaTerbuka: true,
+        harga: null,
+        varian: [varian()],
+        tipe: "jasa",
+        grosir: [
+          { kunci: "a", min: 10, harga: 3000 },
+          { kunci: "b", min: 5, harga: 3500 },
+        ],
+        hargaGrup: { Grosir: 3000, VIP: null },
+        aktifLokasi: { "1": true, "2": true },
+        satuanLain: [
+          {
+            kunci: "s",
+            nama: " dus ",
+            barcode: "",
+            isi: 12,
+            harga: null,
+            satuanId: "7",
+            beli: true,
+            jual: true,
+            bawaanBeli: false,
+          },
+        ],
+      }),
+      { ...KONTEKS, lihatModal: false },
+    );
+    expect(body).not.toHaveProperty("modal");
+    expect(body).toMatchObject({
+      harga: 0,
+      varian: [],
+      varianLabel: null,
+      hargaGrup: { Grosir: 3000 },
+      aktifLokasi: {},
+    });
+    expect(body.grosir).toEqual([
+      { min: 5, harga: 3500 },
+      { min: 10, harga: 3000 },
+    ]);
+    expect(body.satuanLain).toEqual([
+      { satuanId: "7", nama: "dus", isi: 12, harga: null, barcode: null, beli: true, jual: true, bawaanBeli: false },
+    ]);
+    const mati = susunPayload(nilai({ aktifLokasi: { "1": true, "2": false } }), KONTEKS);
+    expect(mati.aktifLokasi).toEqual({ "1": true, "2": false });
+  });
+});
+
+describe("the local checks", () => {
+  const lain = produk({
+    id: "p9",
+    nama: "Teh Manis",
+    sku: "TM1",
+    varian: [{ id: "x", nama: "a", sku: "VX", harga: 1 }],
+  });
+  const satuan = (g: PetaJson = {}) => ({
+    kunci: "s",
+    nama: "dus",
+    barcode: "",
+    isi: 12,
+    harga: null,
+    satuanId: null,
+    beli: true,
+    jual: true,
+    bawaanBeli: false,
+    ...g,
+  });
+
+  it.each<[string, Partial<NilaiFormProduk>, Partial<KonteksForm>, Record<string, string>]>([
+    ["valid", {}, {}, {}],
+    [
+      "name and code taken by another product",
+      { nama: "teh manis" },
+      { peta: peta(lain) },
+      { nama: "Sudah ada produk dengan nama ini.", sku: "Barcode ini sudah dipakai produk lain." },
+    ],
+    ["the product itself does not count", {}, { peta: peta(lain), id: "p9" }, {}],
+    [
+      "empty name, blank in code, no unit, no price, no cost",
+      { nama: " ", sku: "A B", satuan: "", harga: 0, modal: null },
+      {},
+      {
+        nama: "Nama produk belum diisi.",
+        sku: "Barcode tidak boleh memuat spasi.",
+        satuan: "Isi satuan dasar.",
+        harga: "Harga jual harus lebih dari 0.",
+        modal: "Isi harga beli (boleh 0 untuk jasa).",
+      },
+    ],
+    ["no cost asked without the right", { modal: null }, { lihatModal: false }, {}],
+    [
+      "bundle",
+      { tipe: "paket", harga: null, isiPaket: [{ kunci: "a", produkId: "p1", qty: 1 }] },
+      {},
+      { harga: "Isi harga paket.", paket: "Paket berisi minimal 2 produk." },
+    ],
+    [
+      "bundle rows",
+      {
+        tipe: "paket",
+        isiPaket: [
+          { kunci: "a", produkId: "p1", qty: 1 },
+          { kunci: "b", produkId: "p1", qty: 1 },
+        ],
+      },
+      {},
+      { paket: "Produk isi paket dobel — gabungkan jumlahnya." },
+    ],
+    [
+      "variants, first failing check per row",
+      {
+        varian: [
+          varian({ nama: "" }),
+          varian({ kunci: "v1", nama: "Besar" }),
+          varian({ kunci: "v2", nama: "besar ", harga: null }),
+          varian({ kunci: "v3", nama: "S", harga: null }),
+          varian({ kunci: "v4", nama: "M", sku: "VX" }),
+          varian({ kunci: "v5", nama: "L", sku: "KA" }),
+        ],
+        nama: "Kaos",
+        sku: "KA",
+      },
+      { peta: peta(lain) },
+      {
+        va0: "Isi nama varian.",
+        va1: "Nama varian tidak boleh sama.",
+        va2: "Nama varian tidak boleh sama.",
+        va3: "Isi harga jual varian.",
+        va4: "SKU varian sudah dipakai.",
+        va5: "SKU varian sudah dipakai.",
+        varianLabel: "Isi nama pilihan varian (mis. Ukuran).",
+      },
+    ],
+    [
+      "modifier groups",
+      {
+        modifier: [
+          new Modifier("a", { nama: "" }),
+          new Modifier("b", { nama: "Topping", opsi: [new OpsiModifier(" ")] }),
+          new Modifier("c", { nama: "Gula", maks: 3, opsi: [new OpsiModifier("a"), new OpsiModifier("b")] }),
+        ],
+      },
+      {},
+      { mo0: "Isi nama grup tambahan.", mo1: "Isi nama setiap pilihan.", mo2: "Maks pilihan 1–2." },
+    ],
+    [
+      "extra units",
+      {
+        satuanLain: [
+          satuan({ nama: "" }),
+          satuan({ isi: 1 }),
+          satuan({ harga: 0 }),
+          satuan({ satuanId: "7" }),
+          satuan({ satuanId: "7", barcode: "VX" }),
+          satuan({ barcode: "VX" }),
+          satuan({ barcode: "KA" }),
+        ],
+        nama: "Kaos",
+        sku: "KA",
+      },
+      { peta: peta(lain) },
+      {
+        sl0: "Pilih kemasan.",
+        sl1: "Isi minimal 2 pcs.",
+        sl2: "Isi harga jual per kemasan.",
+        sl3: "Kemasan ini sudah ada.",
+        sl4: "Kemasan ini sudah ada.",
+        sl5: "Barcode satuan sudah dipakai.",
+        sl6: "Barcode satuan sudah dipakai.",
+      },
+    ],
+    [
+      "wholesale tiers",
+      {
+        grosir: [
+          { kunci: "a", min: 1, harga: 100 },
+          { kunci: "b", min: 5, harga: null },
+          { kunci: "c", min: 5, harga: 4000 },
+        ],
+      },
+      {},
+      { gr0: "Minimal beli 2.", gr1: "Isi harga grosir.", gr2: "Harga grosir harus di bawah harga jual." },
+    ],
+  ])("%s", (_, g, k, harap) => {
+    expect(validasi(nilai(g), { ...KONTEKS, ...k })).toEqual(harap);
+  });
+});
+
+describe("folding the server's field errors", () => {
+  it("puts list items on their rows, bundle keys on the bundle, the first message winning", () => {
+    expect(
+      lipatGalatServer({
+        varian: "Varian salah.",
+        "varian.0.nama": "Nama varian dipakai.",
+        "varian.2.sku": "SKU dipakai.",
+        "satuanLain.1.barcode": "Barcode dipakai.",
+        "grosir.0": "Grosir salah.",
+        "modifier.3.opsi.0.nama": "Isi nama.",
+        "isiPaket.1.produkId": "Produk hilang.",
+        isiPaket: "Paket salah.",
+        nama: "Nama dipakai.",
+      }),
+    ).toEqual({
+      va0: "Varian salah.",
+      va2: "SKU dipakai.",
+      sl1: "Barcode dipakai.",
+      gr0: "Grosir salah.",
+      mo3: "Isi nama.",
+      paket: "Produk hilang.",
+      nama: "Nama dipakai.",
+    });
+  });
+});
+
+describe("the page's state holder", () => {
+  let w: WadahUji;
+  afterEach(() => w?.buang());
+
+  async function siap(o: OpsiWadahUji = {}, k: Partial<ConstructorParameters<typeof PengendaliFormProduk>[0]> = {}) {
+    w = wadahUji({ masuk: {}, ...o, rute: { "GET produk": { body: { data: [] } }, ...o.rute } });
+    await w.pulihkan();
+    const f = new PengendaliFormProduk({ wadah: w.wadah, sekarang: () => 1_766_700_123_456, ...k });
+    f.pasang();
+    return f;
+  }
+
+  it.each([
+    ["new", {}, "Tambah produk", { kategoriId: "k1", nama: "" }],
+    ["copy", { salin: "p1" }, "Duplikat produk", { nama: "Kopi (salinan)", sku: "" }],
+    ["edit", { id: "p1" }, "Ubah produk", { nama: "Kopi", sku: "K1" }],
+  ])("loads a %s product", async (_, k, judul, harap) => {
+    const f = await siap(
+      {
+        rute: {
+          "GET kategori": { body: { data: [{ id: "k1", nama: "Minuman" }] } },
+          "GET produk/p1": { body: { data: { id: "p1", nama: "Kopi", sku: "K1", harga: 5000 } } },
+        },
+      },
+      k,
+    );
+    await f.muat();
+    expect(f.judul).toBe(judul);
+    expect(f.state.dimuat).toBe(true);
+    expect(f.state.adaPerubahan).toBe(false);
+    expect(f.state.nilai).toMatchObject(harap);
+  });
+
+  it("a refused load keeps its error for the retry", async () => {
+    const f = await siap({ rute: { "GET produk/p1": tolak(422, "Server sibuk") } }, { id: "p1" });
+    await f.muat();
+    expect(f.state.dimuat).toBe(false);
+    expect(f.state.galatMuat).toMatchObject({ message: "Server sibuk" });
+  });
+
+  it("every edit raises the revision and clears its own message", async () => {
+    const f = await siap({ rute: { "GET kategori": { body: { data: [] } } } });
+    await f.muat();
+    f.validasi();
+    const r = f.state.revisi;
+    f.set({ nama: "Teh" }, "nama");
+    expect(f.state.revisi).toBeGreaterThan(r);
+    expect(f.state.galat.nama).toBeUndefined();
+    expect(f.state.galat.harga).toBe("Harga jual harus lebih dari 0.");
+    expect(f.state.adaPerubahan).toBe(true);
+  });
+
+  it("offline sends nothing", async () => {
+    const umpanGalat = vi.fn();
+    const f = await siap({ online: false, rute: { "GET kategori": { body: { data: [] } } } }, { umpanGalat });
+    await f.muat();
+    f.set({ nama: "Teh", harga: 3000, modal: 1000 });
+    await vi.waitFor(() => expect(w.wadah.baca(koneksiProvider).state.online).toBe(false));
+    expect(await f.simpan()).toEqual({ jenis: "tetap" });
+    expect(f.state.pesanForm).toBe("Sedang offline — menyimpan produk perlu internet.");
+    expect(umpanGalat).toHaveBeenCalled();
+    expect(w.server.permintaan.some((p) => p.metode === "POST")).toBe(false);
+  });
+
+  it("a new product is posted under the form's key, then lands on its detail; a refusal lands on its rows", async () => {
+    const kabar = vi.fn();
+    const f = await siap(
+      {
+        rute: {
+          "GET kategori": { body: { data: [] } },
+          "POST produk": tolak(422, "Data tidak valid", { errors: { "varian.1.sku": ["SKU dipakai."] } }),
+        },
+      },
+      { kabar, yakinJualRugi: async () => true },
+    );
+    await f.muat();
+    f.set({
+      nama: "Kaos",
+      sku: "KA",
+      varianLabel: "Ukuran",
+      varian: [varian(), varian({ kunci: "v1", nama: "Besar" })],
+    });
+    expect(await f.simpan()).toEqual({ jenis: "tetap" });
+    expect(f.state.galat).toEqual({ va1: "SKU dipakai." });
+    expect(f.state.pesanForm).toBe("Data tidak valid");
+    const kunci = f.kunci.kunci;
+    w.server.jawab("POST produk", { body: { data: { id: "p7", nama: "Kaos", sku: "KA" } } });
+    expect(await f.simpan()).toEqual({ jenis: "ganti", ke: "/produk/p7" });
+    const post = w.server.ke("POST produk").at(-1);
+    expect(post?.header.get("Idempotency-Key")).toBe(kunci);
+    expect(f.kunci.kunci).not.toBe(kunci);
+    expect(kabar).toHaveBeenLastCalledWith("Produk Kaos tersimpan");
+    expect(f.state.adaPerubahan).toBe(false);
+  });
+
+  it("a failed photo upload after a save still leaves, with the warning toast", async () => {
+    const kabar = vi.fn();
+    const f = await siap(
+      {
+        rute: {
+          "GET produk/p1": { body: { data: { id: "p1", nama: "Kopi", sku: "K1", harga: 5000, modal: 1000 } } },
+          "PATCH produk/p1": { body: { data: { id: "p1", nama: "Kopi", sku: "K1", harga: 6000 } } },
+          "POST produk/p1/foto": tolak(422, "Foto terlalu besar"),
+        },
+      },
+      { id: "p1", kabar, yakinJualRugi: async () => true },
+    );
+    await f.muat();
+    f.set({ harga: 6000, fotoBaru: new Uint8Array([1, 2]), namaFotoBaru: "produk.png" });
+    expect(await f.simpan()).toEqual({ jenis: "tutup" });
+    expect(kabar).toHaveBeenCalledWith(
+      "Produk Kopi tersimpan, tetapi foto gagal diunggah: Foto terlalu besar",
+      "perhatian",
+    );
+  });
+});
