@@ -17,33 +17,35 @@ export class PemilihBerkasPeramban implements PemilihBerkas {
   constructor(private readonly _dok: Document = document) {}
 
   async pilih(akhiran: readonly string[]): Promise<BerkasTerpilih | null> {
-    const berkas = await this._minta(akhiran);
+    const berkas = await mintaBerkas(this._dok, akhiran.map((a) => `.${a}`).join(","));
     if (berkas === null) return null;
     return { nama: berkas.name, bytes: new Uint8Array(await berkas.arrayBuffer()) };
   }
+}
 
-  private _minta(akhiran: readonly string[]): Promise<File | null> {
-    const input = this._dok.createElement("input");
-    input.type = "file";
-    input.accept = akhiran.map((a) => `.${a}`).join(",");
-    input.hidden = true;
-    this._dok.body.append(input);
-    return new Promise<File | null>((ok, gagal) => {
-      const selesai = (f: File | null) => {
-        input.remove();
-        ok(f);
-      };
-      input.addEventListener("change", () => selesai(input.files?.[0] ?? null), { once: true });
-      input.addEventListener("cancel", () => selesai(null), { once: true });
-      try {
-        if (typeof input.showPicker === "function") input.showPicker();
-        else input.click();
-      } catch (e) {
-        input.remove();
-        gagal(e);
-      }
-    });
-  }
+/** Opens a hidden file input; none when the chooser is cancelled. A chooser that cannot open rejects with its error. */
+export function mintaBerkas(dok: Document, accept: string, capture?: string): Promise<File | null> {
+  const input = dok.createElement("input");
+  input.type = "file";
+  input.accept = accept;
+  if (capture !== undefined) input.capture = capture;
+  input.hidden = true;
+  dok.body.append(input);
+  return new Promise<File | null>((ok, gagal) => {
+    const selesai = (f: File | null) => {
+      input.remove();
+      ok(f);
+    };
+    input.addEventListener("change", () => selesai(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => selesai(null), { once: true });
+    try {
+      if (typeof input.showPicker === "function") input.showPicker();
+      else input.click();
+    } catch (e) {
+      input.remove();
+      gagal(e);
+    }
+  });
 }
 
 /** A double: answers each call with the next entry (a file, none, or a failure) and records the extensions asked. */
