@@ -19,7 +19,7 @@ import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
-import { ruteProduk } from "./rute_produk";
+import { pasangUjiProduk, ruteProduk } from "./rute_produk";
 import { ruteSatuan } from "./rute_satuan";
 import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
@@ -115,6 +115,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   app.route("/api/mobile", api);
 
   if (ks.uji) pasangUjiKasir(app, ks);
+  if (ks.uji) pasangUjiProduk(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

@@ -184,6 +184,17 @@ function beriIdVarian(isi: Peta): Peta {
   return { ...isi, varian };
 }
 
+/** Servers whose next import batch fails with 500 (test switch). */
+const gagalkanImpor = new WeakSet<KonteksServer>();
+
+/** Test switch: the next "produk/impor" batch of this server fails with 500 before anything is written. */
+export function pasangUjiProduk(app: Hono<Env>, ks: KonteksServer): void {
+  app.post("/__uji/produk/impor-gagal", (c) => {
+    gagalkanImpor.add(ks);
+    return c.json({ ok: true });
+  });
+}
+
 export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
@@ -480,6 +491,181 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(c.var.pengguna.toko_id, id, nama);
     return data(c, { id, nama, jumlahProduk: 0 }, 201);
   });
+
+  // The category order is the cash desk's tab order; ids the shop does not have are ignored.
+  api.put("/kategori/urutan", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const ids = (await bacaIsi(c)).ids;
+    if (!Array.isArray(ids) || ids.some((x) => typeof x !== "string")) {
+      return galat(c, 422, "Urutan kategori tidak sah.", { errors: { ids: "Urutan kategori tidak sah." } });
+    }
+    const atur = db.prepare("UPDATE kategori SET urutan = ? WHERE toko_id = ? AND id = ?");
+    db.transaction(() => {
+      ids.forEach((id, i) => {
+        atur.run(i + 1, tokoId, id);
+      });
+    })();
+    return data(c, { ids });
+  });
+
+  // Its products move to its parent (or lose their category); its children become top categories.
+  api.delete("/kategori/:id", butuhMasuk, (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    const k = db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+      | { induk_id: string | null }
+      | undefined;
+    if (!k) return galat(c, 404, "Kategori tidak ditemukan.");
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE produk SET isi = json_set(isi, '$.kategoriId', ?) WHERE toko_id = ? AND json_extract(isi, '$.kategoriId') = ?",
+      ).run(k.induk_id, tokoId, id);
+      db.prepare("UPDATE kategori SET induk_id = NULL WHERE toko_id = ? AND induk_id = ?").run(tokoId, id);
+      db.prepare("DELETE FROM kategori WHERE toko_id = ? AND id = ?").run(tokoId, id);
+    })();
+    return data(c, { id });
+  });
+
+  const merekKembar = (tokoId: string, nama: string, kecuali: string | null) =>
+    db
+      .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
+      .get(tokoId, nama, kecuali) !== undefined;
+
+  api.patch("/merek/:id", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    if (!db.prepare("SELECT 1 FROM merek WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
+      return galat(c, 404, "Merek tidak ditemukan.");
+    }
+    const nama = teksNama((await bacaIsi(c)).nama);
+    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
+    if (merekKembar(tokoId, nama, id)) {
+      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
+    }
+    db.prepare("UPDATE merek SET nama = ? WHERE toko_id = ? AND id = ?").run(nama, tokoId, id);
+    return data(c, { id, nama });
+  });
+
+  // The brand's products stay, without a brand.
+  api.delete("/merek/:id", butuhMasuk, (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    if (!db.prepare("SELECT 1 FROM merek WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
+      return galat(c, 404, "Merek tidak ditemukan.");
+    }
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE produk SET isi = json_set(isi, '$.merekId', NULL) WHERE toko_id = ? AND json_extract(isi, '$.merekId') = ?",
+      ).run(tokoId, id);
+      db.prepare("DELETE FROM merek WHERE toko_id = ? AND id = ?").run(tokoId, id);
+    })();
+    return data(c, { id });
+  });
+
+  api.post("/produk/impor", butuhMasuk, batasIsi(8 * 1024 * 1024), async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    if (gagalkanImpor.has(ks)) {
+      gagalkanImpor.delete(ks);
+      return galat(c, 500, "Impor gagal di server (uji).");
+    }
+    const isi = await bacaIsi(c, { maksTeks: 8 * 1024 * 1024 });
+    if (!Array.isArray(isi.baris) || isi.baris.length > 500) {
+      return galat(c, 422, "Baris impor tidak sah (paling banyak 500).", { kode: "VALIDASI_GAGAL" });
+    }
+    const hasil = db.transaction(() => imporBaris(c.var.pengguna.toko_id, isi.baris as unknown[]))();
+    return data(c, hasil);
+  });
+
+  /** Each row created or updated by its code (else by name); opening stock and cost only for new products. */
+  const imporBaris = (tokoId: string, baris: unknown[]) => {
+    const idNama = (tabel: "kategori" | "merek", nama: string): string | null => {
+      if (nama === "") return null;
+      const ada = db.prepare(`SELECT id FROM ${tabel} WHERE toko_id = ? AND nama = ?`).get(tokoId, nama) as
+        | { id: string }
+        | undefined;
+      if (ada) return ada.id;
+      const id = `${tabel === "kategori" ? "kat" : "mrk"}-${randomUUID()}`;
+      if (tabel === "kategori") {
+        db.prepare(
+          "INSERT INTO kategori (toko_id, id, nama, urutan) VALUES (?, ?, ?, (SELECT COALESCE(MAX(urutan), 0) + 1 FROM kategori WHERE toko_id = ?))",
+        ).run(tokoId, id, nama, tokoId);
+      } else db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(tokoId, id, nama);
+      return id;
+    };
+    const cari = (sku: string, nama: string) =>
+      (sku !== ""
+        ? db
+            .prepare(
+              "SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND diarsipkan IS NULL AND json_extract(isi, '$.sku') = ? ORDER BY rowid DESC",
+            )
+            .get(tokoId, sku)
+        : db
+            .prepare(
+              "SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND diarsipkan IS NULL AND lower(nama) = lower(?) ORDER BY rowid DESC",
+            )
+            .get(tokoId, nama)) as BarisProduk | undefined;
+    let baru = 0;
+    let ubah = 0;
+    const hasil: Peta[] = [];
+    for (const mentah of baris) {
+      const r = (mentah !== null && typeof mentah === "object" ? mentah : {}) as Peta;
+      const nomor = typeof r.baris === "number" ? r.baris : 0;
+      const nama = teksNama(r.nama);
+      const satuan = teksNama(r.satuan);
+      const harga = r.harga;
+      const alasan: string[] = [];
+      if (nama === "") alasan.push("Nama produk kosong");
+      if (satuan === "") alasan.push("Satuan kosong");
+      if (typeof harga !== "number" || !Number.isInteger(harga) || harga < 0) alasan.push("Harga jual tidak sah");
+      if (alasan.length > 0) {
+        hasil.push({ baris: nomor, status: "gagal", alasan });
+        continue;
+      }
+      const sku = teksNama(r.sku);
+      const modal = typeof r.modal === "number" ? r.modal : null;
+      const isiBaru: Peta = {
+        nama,
+        sku,
+        kategoriId: idNama("kategori", teksNama(r.kategori)),
+        merekId: idNama("merek", teksNama(r.merek)),
+        satuan,
+        harga,
+        stokMin: typeof r.stokMin === "number" ? r.stokMin : 0,
+        bebasPajak: r.bebasPajak === true,
+      };
+      const lama = cari(sku, nama);
+      if (lama) {
+        const sebelum = json<Peta>(lama.isi, {});
+        // An export without cost prices brings none; the stored cost stays.
+        simpanIsi(tokoId, lama.id, { ...sebelum, ...isiBaru, modal: modal ?? sebelum.modal ?? null });
+        ubah++;
+        hasil.push({ baris: nomor, status: "ubah", id: lama.id });
+        continue;
+      }
+      const angkaPeta = (v: unknown) =>
+        Object.fromEntries(
+          Object.entries(v !== null && typeof v === "object" ? (v as Peta) : {}).filter(
+            ([, n]) => typeof n === "number" && Number.isFinite(n) && n >= 0,
+          ),
+        );
+      const id = `prd-${randomUUID()}`;
+      const isiProduk = { ...isiBaru, modal, stokLokasi: angkaPeta(r.stok), hppLokasi: angkaPeta(r.hpp), aktif: true };
+      db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
+        tokoId,
+        id,
+        nama,
+        JSON.stringify(isiProduk),
+        ks.sekarang(),
+      );
+      baru++;
+      hasil.push({ baris: nomor, status: "baru", id });
+    }
+    return { baru, ubah, hasil };
+  };
 
   api.get("/grup-pelanggan", butuhMasuk, (c) =>
     data(

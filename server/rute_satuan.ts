@@ -62,7 +62,8 @@ function periksa(isi: Record<string, unknown>, baru: boolean): Record<string, st
     const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
     if (nama === "" || nama.length > 40) e.nama = "Nama satuan wajib diisi (paling banyak 40 karakter).";
   }
-  if (baru || "isi" in isi) {
+  // A unit added by name alone holds one base unit.
+  if ("isi" in isi) {
     const n = isi.isi;
     if (typeof n !== "number" || !Number.isFinite(n) || n <= 0) e.isi = "Isi satuan harus lebih dari 0.";
   }
@@ -115,7 +116,7 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
       p.toko_id,
       id,
       nama,
-      isi.isi as number,
+      typeof isi.isi === "number" ? isi.isi : 1,
       isi.aktif === false ? 0 : 1,
     );
     return data(c, satuanJson(db, p.toko_id, baris(p.toko_id, id) as BarisSatuan), 201);

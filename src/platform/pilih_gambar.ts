@@ -1,6 +1,8 @@
 // Taking a picture from the camera or the gallery, scaled down to a size limit: a file input in the
 // browser (its camera form on phones), and a double that answers from a list.
 
+import { mintaBerkas } from "./pilih_berkas";
+
 export type SumberGambar = "kamera" | "galeri";
 
 export interface OpsiPilihGambar {
@@ -90,29 +92,13 @@ export class PemilihGambarPeramban implements PemilihGambar {
     return berkas === null ? null : muatkan(berkas, berkas.name, opsi);
   }
 
-  private _minta(sumber: SumberGambar): Promise<File | null> {
-    const input = this._dok.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    if (sumber === "kamera") input.capture = "environment";
-    input.hidden = true;
-    this._dok.body.append(input);
-    return new Promise<File | null>((ok, gagal) => {
-      const selesai = (f: File | null) => {
-        input.remove();
-        ok(f);
-      };
-      input.addEventListener("change", () => selesai(input.files?.[0] ?? null), { once: true });
-      input.addEventListener("cancel", () => selesai(null), { once: true });
-      try {
-        if (typeof input.showPicker === "function") input.showPicker();
-        else input.click();
-      } catch (e) {
-        input.remove();
-        const nama = e instanceof DOMException ? e.name : "";
-        gagal(new GalatPilihGambar(nama === "NotAllowedError" ? "pemilih_tidak_terbuka" : "gagal", String(e)));
-      }
-    });
+  private async _minta(sumber: SumberGambar): Promise<File | null> {
+    try {
+      return await mintaBerkas(this._dok, "image/*", sumber === "kamera" ? "environment" : undefined);
+    } catch (e) {
+      const nama = e instanceof DOMException ? e.name : "";
+      throw new GalatPilihGambar(nama === "NotAllowedError" ? "pemilih_tidak_terbuka" : "gagal", String(e));
+    }
   }
 }
 

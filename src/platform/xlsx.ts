@@ -17,6 +17,8 @@ export interface BukuKerja {
   /** The sheet of that name, made when there is none; the name is cut to Excel's 31 characters. */
   lembar(nama: string): LembarKerja;
   hapusLembar(nama: string): void;
+  /** The sheet the workbook opens on. */
+  aktifkan(nama: string): void;
   readonly namaLembar: readonly string[];
   /** The workbook as XLSX bytes; empty when the writer gives nothing. */
   keBytes(): Promise<Uint8Array>;
@@ -74,6 +76,12 @@ class BukuExcel implements BukuKerja {
     this._lembar.delete(nama.slice(0, PANJANG_NAMA_LEMBAR));
   }
 
+  aktifkan(nama: string): void {
+    const i = this._wb.worksheets.findIndex((w) => w.name === nama.slice(0, PANJANG_NAMA_LEMBAR));
+    if (i < 0) return;
+    this._wb.views = [{ x: 0, y: 0, width: 10000, height: 20000, firstSheet: 0, activeTab: i, visibility: "visible" }];
+  }
+
   get namaLembar(): readonly string[] {
     return this._wb.worksheets.map((w) => w.name);
   }
@@ -114,17 +122,48 @@ function nilaiSel(v: unknown): SelXlsx {
   return String(v);
 }
 
-/** Every sheet of an XLSX file, in order, with its rows of values. */
-export async function bacaBukuKerja(bytes: Uint8Array): Promise<LembarTerbaca[]> {
+/** A cell as read, keeping its kind: truth values, dates and times stay what they are. */
+export type SelMentah = string | number | boolean | Date | null;
+
+/** A formula gives its result; rich text, links and error values give their text. */
+function nilaiMentah(v: unknown): SelMentah {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "number" || typeof v === "string" || typeof v === "boolean" || v instanceof Date) return v;
+  if (typeof v === "object") {
+    const o = v as { text?: unknown; result?: unknown; error?: unknown; formula?: unknown; richText?: unknown };
+    if (Array.isArray(o.richText)) return (o.richText as Array<{ text: string }>).map((r) => r.text).join("");
+    if (o.result !== undefined) return nilaiMentah(o.result);
+    if (typeof o.text === "string") return o.text;
+    if (typeof o.error === "string") return o.error;
+    if (typeof o.formula === "string") return o.formula;
+  }
+  return String(v);
+}
+
+async function bacaLembar<T>(
+  bytes: Uint8Array,
+  sel: (v: unknown) => T,
+): Promise<Array<{ nama: string; baris: T[][] }>> {
   const ExcelJS = await muatExcel();
   const wb = new ExcelJS.Workbook();
   await wb.xlsx.load(bytes as unknown as ArrayBuffer);
   return wb.worksheets.map((ws) => {
-    const baris: SelXlsx[][] = [];
+    const baris: T[][] = [];
     ws.eachRow({ includeEmpty: true }, (row, n) => {
-      const nilai = (row.values as unknown[]).slice(1).map(nilaiSel);
-      baris[n - 1] = nilai;
+      const nilai = row.values as unknown[];
+      // A row's values start at column 1 and leave holes for empty cells.
+      baris[n - 1] = Array.from({ length: Math.max(0, nilai.length - 1) }, (_, i) => sel(nilai[i + 1]));
     });
     return { nama: ws.name, baris: Array.from(baris, (b) => b ?? []) };
   });
+}
+
+/** Every sheet of an XLSX file, in order, with its rows of values. */
+export function bacaBukuKerja(bytes: Uint8Array): Promise<LembarTerbaca[]> {
+  return bacaLembar(bytes, nilaiSel);
+}
+
+/** Every sheet of an XLSX file, in order, every row from the first (empty ones too), cells of their own kind. */
+export function bacaBukuKerjaMentah(bytes: Uint8Array): Promise<Array<{ nama: string; baris: SelMentah[][] }>> {
+  return bacaLembar(bytes, nilaiMentah);
 }

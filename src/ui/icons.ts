@@ -126,6 +126,11 @@ export const IKON = {
   cigarette: 0xed90,
   invoice: 0xee42,
   exclamationMark: 0xee44,
+  arrowUp: 0xe08e,
+  arrowDown: 0xe03e,
+  downloadSimple: 0xe20c,
+  uploadSimple: 0xe4c0,
+  fileXls: 0xeb22,
 } as const satisfies Record<string, Ikon>;
 
 export type NamaIkon = keyof typeof IKON;

@@ -14,7 +14,7 @@ import {
 } from "react";
 import { useNavigate } from "react-router";
 import { ApiException, pesanGalat } from "../../core/api";
-import { jumlah, relatif, tanggalDaftar } from "../../core/format";
+import { jumlah, relatif, tanggalApi, tanggalDaftar } from "../../core/format";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { sesiMasukProvider } from "../../core/session";
 import { Pengendali, type Wadah } from "../../core/wadah";
@@ -26,12 +26,14 @@ import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
-import { kabarGalat } from "../../ui/komponen/kabar";
+import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
+import { tabelEkspor } from "./impor";
+import { bukaImpor, unduhTabel } from "./lembar_impor";
 import { bukaCetakLabel } from "./lembar_label";
 import { bukaLembarSaring } from "./lembar_saring";
 import { ikonKategori, KartuGrup, KartuTigaAngka, Pil } from "./produk_bersama";
@@ -378,6 +380,8 @@ export function KosongProduk({ t }: { t: TurunanProduk }) {
       ikon={IKON.package}
       labelAksi={t.boleh ? "Tambah produk pertama" : undefined}
       onAksi={t.boleh ? () => t.buka("/produk/baru") : undefined}
+      labelAksiKedua={t.boleh ? "Impor dari Excel" : undefined}
+      onAksiKedua={t.boleh ? () => void bukaImpor(t.k.wadah) : undefined}
     />
   );
 }
@@ -591,6 +595,21 @@ async function bukaSaringHp(t: TurunanProduk): Promise<void> {
   if (baru !== undefined && t.k.masihTampil()) t.f.aturSaring(baru);
 }
 
+/** Every product of the shop in the import template's columns, opened in a viewer. */
+async function ekspor(wadah: Wadah, masihTampil: () => boolean): Promise<void> {
+  const nama = `produk-sorvana-${tanggalApi(new Date())}.xlsx`;
+  const sesi = wadah.baca(sesiMasukProvider);
+  const tabel = tabelEkspor(
+    wadah.baca(produkSemuaProvider).state.nilai ?? [],
+    sesi?.lokasi ?? [],
+    wadah.baca(kategoriProvider).nilai ?? [],
+    wadah.baca(merekProvider).nilai ?? [],
+    sesi?.boleh("laba") ?? false,
+  );
+  if ((await unduhTabel(tabel, nama, masihTampil)) && masihTampil())
+    kabar(`${nama} disimpan — bisa diubah lalu diimpor kembali`);
+}
+
 export function ProdukPage() {
   const wadah = useWadah();
   const f = useBuatPengendali(() => new PengendaliProdukPage(wadah));
@@ -602,12 +621,15 @@ export function ProdukPage() {
     ...(t.boleh
       ? [{ label: "Tambah produk", ikon: IKON.plus, utama: true, onTekan: () => t.buka("/produk/baru") }]
       : []),
+    ...(t.boleh ? [{ label: "Impor Excel", ikon: IKON.uploadSimple, onTekan: () => void bukaImpor(wadah) }] : []),
+    { label: "Ekspor Excel", ikon: IKON.downloadSimple, onTekan: () => void ekspor(wadah, t.k.masihTampil) },
     {
       label: "Cetak label harga",
       ikon: IKON.tag,
       keterangan: `Untuk ${n > 50 ? "50 produk pertama" : `${n} produk`} yang tampil`,
       onTekan: n > 0 ? () => void bukaCetakLabel(wadah, label) : undefined,
     },
+    { label: "Kategori & merek", ikon: IKON.folders, onTekan: () => t.buka("/kategori") },
     { label: s.arsip ? "Tutup arsip" : "Lihat arsip", ikon: IKON.archive, onTekan: () => f.alihArsip() },
     ...(!s.arsip
       ? [
@@ -644,7 +666,9 @@ export function ProdukPage() {
         <HalamanApp
           judul={s.arsip ? "Arsip produk" : "Produk"}
           aksi={aksi.filter(
-            (a) => a.label === "Tambah produk" || a.label === "Lihat arsip" || a.label === "Tutup arsip",
+            (a) =>
+              !["Cetak label harga", "Kategori & merek", "Muat ulang"].includes(a.label) &&
+              !a.label.startsWith("Saring"),
           )}
           memuat={t.muat.memuat && t.muat.adaNilai}
           badan={<ProdukTablet t={t} />}

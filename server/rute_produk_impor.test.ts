@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+
+async function jawab(res: Response | Promise<Response>): Promise<{ status: number; isi: Peta }> {
+  const r = await res;
+  return { status: r.status, isi: (await r.json()) as Peta };
+}
+
+const baris = (n: number, lain: Peta = {}) => ({
+  baris: n,
+  sku: `IMP-${n}`,
+  nama: `Impor ${n}`,
+  kategori: "Kategori Impor",
+  merek: "Merek Impor",
+  satuan: "pcs",
+  harga: 1000,
+  modal: 800,
+  stokMin: 1,
+  bebasPajak: false,
+  stok: { "out-pusat": 5 },
+  hpp: {},
+  ...lain,
+});
+
+describe("product import and list writes on the stand-in", () => {
+  it("creates, then updates by code keeping the cost when none comes, refuses bad rows, and replays a key", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const kirim = (isi: Peta, kunci: string) =>
+      jawab(kirimJson(s, "POST", "/api/mobile/produk/impor", isi, { ...h, "Idempotency-Key": kunci }));
+    const a = await kirim({ berkas: "a.xlsx", baris: [baris(2), baris(3, { satuan: "" })] }, "k1");
+    expect(a.isi.data).toMatchObject({
+      baru: 1,
+      ubah: 0,
+      hasil: [
+        { baris: 2, status: "baru" },
+        { baris: 3, status: "gagal", alasan: ["Satuan kosong"] },
+      ],
+    });
+    const ulang = await kirim({ berkas: "a.xlsx", baris: [baris(2), baris(3, { satuan: "" })] }, "k1");
+    expect(ulang.isi).toEqual(a.isi);
+    const b = await kirim(
+      { berkas: "b.xlsx", baris: [baris(2, { modal: null, harga: 1500, stok: { "out-pusat": 99 } })] },
+      "k2",
+    );
+    expect(b.isi.data).toMatchObject({ baru: 0, ubah: 1 });
+    const semua = await jawab(kirimJson(s, "GET", "/api/mobile/produk?per=500", undefined, h));
+    const p = (semua.isi.data as Peta[]).filter((x) => x.sku === "IMP-2");
+    expect(p).toHaveLength(1);
+    expect([p[0].harga, p[0].modal, p[0].stokLokasi]).toEqual([1500, 800, { "out-pusat": 5 }]);
+  });
+
+  it("fails the next batch with 500 on the test switch", async () => {
+    const s = serverUji({ uji: true });
+    const h = bearer(await masuk(s, "pemilik"));
+    await s.app.request("/__uji/produk/impor-gagal", { method: "POST" });
+    const r = await jawab(kirimJson(s, "POST", "/api/mobile/produk/impor", { baris: [baris(2)] }, h));
+    expect(r.status).toBe(500);
+    const r2 = await jawab(kirimJson(s, "POST", "/api/mobile/produk/impor", { baris: [baris(2)] }, h));
+    expect(r2.status).toBe(200);
+  });
+
+  it("reorders categories, deletes one moving its products and children, and renames and deletes brands", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    // Read from the catalogue's table: the cash desk's module answers GET "kategori" from its own copy.
+    const kat = async () =>
+      s.db
+        .prepare("SELECT id, induk_id AS indukId FROM kategori WHERE toko_id = 'toko-1' ORDER BY urutan, rowid")
+        .all() as Peta[];
+    const ids = (await kat()).map((k) => String(k.id));
+    const balik = [...ids].reverse();
+    expect((await jawab(kirimJson(s, "PUT", "/api/mobile/kategori/urutan", { ids: balik }, h))).status).toBe(200);
+    expect((await kat()).map((k) => k.id)).toEqual(balik);
+    const induk = await jawab(kirimJson(s, "POST", "/api/mobile/kategori", { nama: "Induk Uji", indukId: null }, h));
+    const indukId = String((induk.isi.data as Peta).id);
+    const anak = await jawab(kirimJson(s, "POST", "/api/mobile/kategori", { nama: "Anak Uji", indukId }, h));
+    expect((await jawab(kirimJson(s, "DELETE", `/api/mobile/kategori/${indukId}`, undefined, h))).status).toBe(200);
+    expect((await kat()).find((k) => k.id === (anak.isi.data as Peta).id)?.indukId).toBeNull();
+
+    const m = await jawab(kirimJson(s, "POST", "/api/mobile/merek", { nama: "Merek Uji" }, h));
+    const mid = String((m.isi.data as Peta).id);
+    expect(
+      (await jawab(kirimJson(s, "PATCH", `/api/mobile/merek/${mid}`, { nama: "Merek Baru" }, h))).isi.data,
+    ).toEqual({ id: mid, nama: "Merek Baru" });
+    expect((await jawab(kirimJson(s, "DELETE", `/api/mobile/merek/${mid}`, undefined, h))).status).toBe(200);
+    const kasir = bearer(await masuk(s, "kasir"));
+    expect((await jawab(kirimJson(s, "PUT", "/api/mobile/kategori/urutan", { ids }, kasir))).status).toBe(403);
+  });
+
+  it("adds a unit by name alone", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const r = await jawab(kirimJson(s, "POST", "/api/mobile/satuan", { nama: "renceng" }, h));
+    expect([r.status, (r.isi.data as Peta).isi]).toEqual([201, 1]);
+  });
+});

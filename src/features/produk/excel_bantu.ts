@@ -1,0 +1,92 @@
+// The two workbook routines of the catalogue's files: named tables written as the sheets of one XLSX
+// workbook, and the first table of a product file (XLSX or CSV) read back as rows of texts.
+import { bacaBukuKerjaMentah, bukuKerjaBaru, type SelMentah, type SelXlsx } from "../../platform/xlsx";
+
+/** A value of a data row: none, a number, or anything else, written as its text. */
+export type NilaiExcel = unknown;
+
+/** One sheet to write: its name, the header row and the data rows under it. */
+export interface TabelExcel {
+  readonly namaLembar: string;
+  readonly kepala: readonly string[];
+  readonly baris: ReadonlyArray<readonly NilaiExcel[]>;
+}
+
+/** The read file: rows of texts in the file's order. */
+export type TabelTeks = string[][];
+
+// White_Space and the byte-order mark; the engine's trim knows all but U+0085.
+const _POLA_TEPI = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+export function rapikan(teks: string): string {
+  return teks.replace(_POLA_TEPI, "");
+}
+
+/** The cell of one value: numbers stay numbers, texts (a barcode's leading zeros) stay texts. */
+export function selExcel(v: NilaiExcel): SelXlsx {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "number") return Number.isFinite(v) ? v : String(v);
+  if (typeof v === "bigint") return Number(v);
+  return String(v);
+}
+
+/** The tables as the sheets of one new workbook, the first one opened first. */
+export async function buatXlsx(tabel: readonly TabelExcel[]): Promise<Uint8Array> {
+  if (tabel.length === 0) throw new Error("buatXlsx: tidak ada tabel");
+  const buku = await bukuKerjaBaru();
+  for (const t of tabel) {
+    const l = buku.lembar(t.namaLembar);
+    l.tambahBaris(t.kepala.map(String));
+    for (const b of t.baris) l.tambahBaris(b.map(selExcel));
+  }
+  buku.aktifkan(tabel[0].namaLembar);
+  return buku.keBytes();
+}
+
+const dua = (n: number) => String(n).padStart(2, "0");
+
+/** The text of one XLSX cell, as the import checker reads numbers and truth values back. */
+export function teksSel(v: SelMentah): string {
+  if (v === null) return "";
+  if (typeof v === "boolean") return v ? "Ya" : "Tidak";
+  if (typeof v === "string") return v;
+  if (typeof v === "number") {
+    if (Number.isInteger(v)) return Math.abs(v) < 1e21 ? String(v) : BigInt(v).toString();
+    return String(v).replace(".", ",");
+  }
+  // The reader hands a cell's wall time over as UTC; a time of day sits on Excel's day zero.
+  const jam = `${dua(v.getUTCHours())}:${dua(v.getUTCMinutes())}:${dua(v.getUTCSeconds())}`;
+  if (v.getUTCFullYear() === 1899 && v.getUTCMonth() === 11 && v.getUTCDate() === 30) return jam;
+  const tahun = String(v.getUTCFullYear()).padStart(4, "0");
+  const ms = String(v.getUTCMilliseconds()).padStart(3, "0");
+  return `${tahun}-${dua(v.getUTCMonth() + 1)}-${dua(v.getUTCDate())}T${jam}.${ms}`;
+}
+
+/** A CSV read naively: no quoting, the delimiter from the first kept line, every field trimmed and unquoted. */
+export function bacaCsv(bytes: Uint8Array): TabelTeks {
+  const teks = new TextDecoder("utf-8", { fatal: false }).decode(bytes);
+  const baris = teks
+    .replace(/\r/g, "")
+    .split("\n")
+    .filter((b) => rapikan(b) !== "");
+  const pertama = baris[0] ?? "";
+  const hitung = (c: string) => pertama.split(c).length - 1;
+  const pemisah = hitung(";") > hitung(",") ? ";" : ",";
+  return baris.map((b) =>
+    b.split(pemisah).map((f) => {
+      let t = rapikan(f);
+      if (t.startsWith('"')) t = t.slice(1);
+      if (t.endsWith('"')) t = t.slice(0, -1);
+      return t;
+    }),
+  );
+}
+
+/** The first table of a product file: a CSV by its name, else the workbook's sheet "Produk" or its first. */
+export async function bacaTabel(bytes: Uint8Array, namaBerkas: string): Promise<TabelTeks> {
+  if (namaBerkas.toLowerCase().endsWith(".csv")) return bacaCsv(bytes);
+  const lembar = await bacaBukuKerjaMentah(bytes);
+  if (lembar.length === 0) return [];
+  const l = lembar.find((x) => x.nama === "Produk") ?? lembar[0];
+  return l.baris.map((b) => b.map((v) => rapikan(teksSel(v))));
+}
