@@ -1,0 +1,98 @@
+// The sale screen at the four sizes against the stand-in: the PIN into the cash desk, the shift gate,
+// products from taps and typed codes, the cart and its pay button, the sync chip offline and emptying.
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+
+const HASIL = "test-results/kasir_layar";
+
+const UKURAN_SEMUA = [
+  ["hp", UKURAN.hp],
+  ["hpMiring", UKURAN.hpMiring],
+  ["tabletTegak", UKURAN.tabletTegak],
+  ["tablet", UKURAN.tablet],
+] as const;
+
+async function ketikPin(hal: Page, pin: string): Promise<void> {
+  for (const c of pin) await hal.getByRole("button", { name: c, exact: true }).first().tap();
+}
+
+/** Types an amount into a money field: the pad on phones, the keyboard on tablets. */
+async function isiUang(hal: Page, label: string, angka: string, tablet: boolean): Promise<void> {
+  const isian = hal.getByLabel(new RegExp(`^${label}`)).first();
+  if (tablet) {
+    await isian.fill(angka);
+    return;
+  }
+  await isian.tap();
+  const lembar = hal.getByRole("dialog");
+  for (const c of angka) await lembar.getByRole("button", { name: c, exact: true }).tap();
+  await lembar.getByRole("button", { name: "Pakai", exact: true }).tap();
+}
+
+describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
+  const peramban = pakaiPeramban(HASIL);
+  const tablet = nama.startsWith("tablet");
+
+  it("opens with the PIN and a shift, takes products by tap and code, follows offline and empties", async () => {
+    const k = await konteks(peramban(), ukuran);
+    const hal = await k.newPage();
+    const galat: string[] = [];
+    hal.on("pageerror", (e) => galat.push(e.message));
+    await hal.goto(`${inject("alamat")}/masuk`);
+    await masukSebagai(hal, "kasir", "kasir123", true);
+    await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+    await keDalam(hal, "/kasir");
+    await tungguJalur(hal, "/buka-kasir");
+    await ketikPin(hal, "333333");
+    await tungguJalur(hal, "/kasir");
+
+    await hal.getByTestId("buka-shift").waitFor();
+    await isiUang(hal, "Uang kas awal", "150", tablet);
+    await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+    await hal.getByText("Uang tunai harus kelipatan Rp 100").waitFor();
+    await hal.screenshot({ path: `${HASIL}/gerbang-${nama}.png` });
+    await isiUang(hal, "Uang kas awal", "100000", tablet);
+    await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+    await hal.getByTestId("buka-shift").waitFor({ state: "detached" });
+
+    await hal.getByRole("button", { name: /Teh Botol 350 ml/ }).first().tap();
+    await hal.getByRole("button", { name: /Roti Cokelat/ }).first().tap();
+    const cari = hal.getByRole("searchbox").first();
+    await cari.fill("8991001000042");
+    await cari.press("Enter");
+    await expect.poll(() => cari.inputValue()).toBe("");
+    await cari.evaluate((el) => (el as HTMLInputElement).blur());
+    await hal.screenshot({ path: `${HASIL}/jual-${nama}.png` });
+
+    if (nama === "hp") {
+      await expect.poll(() => hal.getByTestId("bilah-keranjang").getByText("3 barang").count()).toBe(1);
+      await hal.getByRole("button", { name: "Lihat keranjang" }).tap();
+      await tungguJalur(hal, "/kasir/keranjang");
+      await expect.poll(() => hal.getByTestId("kartu-baris").count()).toBe(3);
+      await hal.screenshot({ path: `${HASIL}/keranjang-${nama}.png` });
+      await hal.getByRole("button", { name: "Kosongkan", exact: true }).tap();
+      await hal.getByText("Kosongkan keranjang?").waitFor();
+      await hal.getByRole("button", { name: "Ya, kosongkan" }).tap();
+      await tungguJalur(hal, "/kasir");
+      await hal.getByTestId("bilah-keranjang").getByText("Belum ada barang").waitFor();
+    } else {
+      const panel = hal.getByTestId("panel-keranjang");
+      await expect.poll(() => panel.getByText("Air Mineral 600 ml").count()).toBe(1);
+      await hal.getByRole("button", { name: /^BAYAR/ }).tap();
+      await expect.poll(() => hal.locator("[data-tahap]").getAttribute("data-tahap")).toBe(tablet ? "bayar" : "bayar");
+      await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
+    }
+
+    await k.setOffline(true);
+    if (nama === "hp") {
+      await expect.poll(() => hal.getByTestId("chip-sinkron").textContent()).toContain("Offline");
+    } else if (tablet) {
+      await hal.goBack().catch(() => undefined);
+      await expect.poll(() => hal.getByTestId("rel-alat").getByText("Offline").count(), { timeout: 15_000 }).toBe(1);
+    }
+    await hal.screenshot({ path: `${HASIL}/offline-${nama}.png` });
+    expect(galat).toEqual([]);
+  });
+});
