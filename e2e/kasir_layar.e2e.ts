@@ -48,14 +48,20 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     await ketikPin(hal, "333333");
     await tungguJalur(hal, "/kasir");
 
-    await hal.getByTestId("buka-shift").waitFor();
-    await isiUang(hal, "Uang kas awal", "150", tablet);
-    await hal.getByRole("button", { name: "Mulai jualan" }).tap();
-    await hal.getByText("Uang tunai harus kelipatan Rp 100").waitFor();
-    await hal.screenshot({ path: `${HASIL}/gerbang-${nama}.png` });
-    await isiUang(hal, "Uang kas awal", "100000", tablet);
-    await hal.getByRole("button", { name: "Mulai jualan" }).tap();
-    await hal.getByTestId("buka-shift").waitFor({ state: "detached" });
+    // The stand-in keeps the device's shift for the whole run: the size that meets the gate first opens it.
+    const gerbang = hal.getByTestId("buka-shift");
+    const jual = hal.locator('[data-testid="jual-hp"], [data-testid="jual-hp-datar"], [data-testid="jual-tablet"]');
+    await gerbang.or(jual).first().waitFor();
+    if (await gerbang.isVisible()) {
+      await isiUang(hal, "Uang kas awal", "150", tablet);
+      await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+      await hal.getByText("Uang tunai harus kelipatan Rp 100").waitFor();
+      await hal.screenshot({ path: `${HASIL}/gerbang-${nama}.png` });
+      await isiUang(hal, "Uang kas awal", "100000", tablet);
+      await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+      await gerbang.waitFor({ state: "detached" });
+    }
+    await jual.first().waitFor();
 
     await hal.getByRole("button", { name: /Teh Botol 350 ml/ }).first().tap();
     await hal.getByRole("button", { name: /Roti Cokelat/ }).first().tap();
