@@ -5,15 +5,13 @@
 // (as the browser tests run), whose files live in the browser process so that every file call is a
 // round trip to it.
 // Budget: a single-key write under 10 ms and within 3× an IndexedDB put in the profile on disk.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
+
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { serve } from "@hono/node-server";
 import { type BrowserContext, chromium } from "playwright-core";
 import { ARGUMEN_CHROMIUM, bukaPeramban, jalurChromium, konteks, UKURAN } from "../e2e/peramban";
-import { buatServer } from "../server/app";
+import { mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 200;
 const PEMANASAN = 20;
@@ -21,16 +19,7 @@ const AKSI = 12;
 const BATAS_TULIS_MS = 10;
 const BATAS_RASIO = 3;
 
-if (!existsSync("dist-e2e/e2e/harness/index.html")) {
-  console.log("dist-e2e belum ada: membangun dengan npm run build:e2e …");
-  execFileSync("npm", ["run", "build:e2e"], { stdio: "inherit" });
-}
-
-const { app } = buatServer({ dist: "dist-e2e" });
-const server = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
-});
-const alamat = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const { alamat, tutup } = await mulaiStandIn();
 
 interface Tahap {
   ms: number;
@@ -250,7 +239,7 @@ try {
   }
 } finally {
   rmSync(profil, { recursive: true, force: true });
-  await new Promise<void>((ok) => server.close(() => ok()));
+  await tutup();
 }
 
 /** Median of each part of the timed writes: page to thread and back, each step, and the file calls inside it. */

@@ -56,7 +56,7 @@ describe.each([
     await di(hal, (h) => h.antrean.tungguSesi());
     await di(hal, (h) => h.antrean.masuk("kasir", "kasir123", true));
     const dimuat = await di(hal, (h) => h.kasir.muat());
-    expect(dimuat).toMatchObject({ siap: true, offline: false, galat: null, perangkat: "KSR-01" });
+    expect(dimuat).toMatchObject({ siap: true, offline: false, galat: null, perangkat: "A1" });
     expect(dimuat.produk).toBeGreaterThan(5);
 
     await k.setOffline(true);

@@ -83,10 +83,11 @@ describe("the app's frames at every size", () => {
         await hal.evaluate(() => document.fonts.ready);
         await hal.screenshot({ path: `${HASIL}/${peran}-${nama}.png` });
 
-        // A page whose own screen comes later is still framed by the shell.
+        // Leaving the page that comes later for the menu page keeps the one shell around it.
         await kerangka.getByRole("button", { name: "Ke menu" }).click();
         await tungguJalur(hal, "/menu");
-        await kerangka.getByText("Alamat: /menu").waitFor();
+        const judulMenu = nama === "tabletTegak" || nama === "tablet" ? "Semua menu" : "Lainnya";
+        await kerangka.getByRole("heading", { name: judulMenu, exact: true }).waitFor();
         await expect(kerangka.count()).resolves.toBe(1);
         await expect(pelanggaran(hal)).resolves.toEqual([]);
         await k.close();

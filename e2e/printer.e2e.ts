@@ -66,7 +66,7 @@ describe("the printer page in the browser", () => {
       await tungguJalur(hal, "/beranda");
       await keDalam(hal, "/printer");
       await hal.getByText("Belum ada printer").waitFor();
-      await expect(hal.getByText("KSR-01 · Toko Pusat").count()).resolves.toBeGreaterThan(0);
+      await expect(hal.getByText("A1 · Toko Pusat").count()).resolves.toBeGreaterThan(0);
 
       // Another device saves its printer after this page opened: its entry must survive this device's save.
       const lain = { jenis: "bluetooth", lebar: 80, nama: `Kasir Belakang ${nama}` };
@@ -82,12 +82,12 @@ describe("the printer page in the browser", () => {
       await hal.getByText("Tersambung: Printer Uji").waitFor();
       await expect.poll(async () => (await patchOutlet()).length).toBe(patchAwal + 1);
       expect((await patchOutlet()).at(-1)).toEqual({
-        printer: { ...sebelum, "KSR-01": { jenis: "bluetooth", lebar: 58, nama: "Printer Uji" } },
+        printer: { ...sebelum, A1: { jenis: "bluetooth", lebar: 58, nama: "Printer Uji" } },
       });
 
       await hal.getByRole("button", { name: "80 mm (48 kolom)" }).click();
       await expect
-        .poll(async () => (await printerServer(api))["KSR-01"])
+        .poll(async () => (await printerServer(api))["A1"])
         .toEqual({
           jenis: "bluetooth",
           lebar: 80,

@@ -11,6 +11,7 @@ import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
+import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
@@ -59,6 +60,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteSatuan,
   rutePengaturan,
   ruteAkun,
+  ruteDataToko,
 ];
 
 /** Paths that belong to servers, never to the app. */

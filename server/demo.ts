@@ -106,9 +106,13 @@ const PERAN: { nama: string; izin: readonly string[]; batas: Record<string, numb
   {
     nama: "Manajer",
     izin: KUNCI_IZIN.filter((k) => k !== "pengaturan"),
-    batas: { diskon: 50, kasbon: 5_000_000 },
+    batas: { diskon: 50, harga: 20, kasbon: 5_000_000 },
   },
-  { nama: "Kasir", izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500_000 } },
+  {
+    nama: "Kasir",
+    izin: ["kasir", "diskon", "harga", "laci", "kasbon"],
+    batas: { diskon: 10, harga: 5, kasbon: 500_000 },
+  },
 ];
 
 // Hashing is slow on purpose; a process seeding many databases (tests) hashes each demo password once.
@@ -156,7 +160,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
     lokasi.run(
       "gudang-1",
       TOKO_DEMO,
-      "GDG",
+      "G1",
       "Gudang Utama",
       "gudang",
       "Jl. Soekarno-Hatta No. 88, Bandung",
@@ -168,7 +172,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
     lokasi.run(
       "outlet-1",
       TOKO_DEMO,
-      "PST",
+      "A",
       "Toko Pusat",
       "outlet",
       "Jl. Merdeka No. 12, Bandung",
@@ -180,7 +184,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
     lokasi.run(
       "outlet-2",
       TOKO_DEMO,
-      "CBG",
+      "B",
       "Cabang Dago",
       "outlet",
       "Jl. Ir. H. Juanda No. 45, Bandung",
@@ -193,8 +197,9 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
     const perangkat = db.prepare(
       "INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, ?)",
     );
-    perangkat.run("perangkat-1", "outlet-1", "KSR-01", "Kasir Depan", "Tablet Android");
-    perangkat.run("perangkat-2", "outlet-2", "KSR-01", "Kasir Dago", "Ponsel Android");
+    // A device's code is its outlet's code and a number, unique across outlets: it starts receipt numbers.
+    perangkat.run("perangkat-1", "outlet-1", "A1", "Kasir Depan", "Tablet Android");
+    perangkat.run("perangkat-2", "outlet-2", "B1", "Kasir Dago", "Ponsel Android");
 
     const peran = db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)");
     PERAN.forEach((p, i) => {

@@ -2,6 +2,7 @@
 // the point rule and a few barcodes of the shared catalogue. Seeded once, beside the demo shop.
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
+import { hashSandiSync } from "./sandi";
 
 const KATEGORI = [
   { id: "kat-minuman", nama: "Minuman", induk: null, urutan: 1 },
@@ -78,7 +79,71 @@ export const PRODUK_DEMO_KASIR: Record<string, unknown>[] = [
     varian: [],
   },
   { id: "kp-antar", nama: "Ongkos Antar", jasa: true, harga: 10_000 },
+  {
+    id: "kp-kaos",
+    nama: "Kaos Polos",
+    kategoriId: "kat-sembako",
+    harga: 45_000,
+    varianLabel: "Ukuran",
+    varian: [
+      { id: "kp-kaos-s", nama: "S", harga: 45_000, sku: "KAOS-S", barcode: "8991001000103", stokLokasi: stok(6, 4) },
+      { id: "kp-kaos-m", nama: "M", harga: 45_000, sku: "KAOS-M", barcode: "8991001000110", stokLokasi: stok(8, 4) },
+      { id: "kp-kaos-l", nama: "L", harga: 50_000, sku: "KAOS-L", barcode: "8991001000127", stokLokasi: stok(5, 3) },
+    ],
+  },
+  {
+    id: "kp-es-teh",
+    nama: "Es Teh Manis",
+    kategoriId: "kat-minuman",
+    sku: "ESTEH",
+    harga: 6_000,
+    lacakStok: false,
+    modifier: [
+      { id: "gula", nama: "Gula", wajib: true, maks: 1, opsi: [{ nama: "Normal" }, { nama: "Sedikit" }] },
+      {
+        id: "topping",
+        nama: "Topping",
+        maks: 2,
+        opsi: [
+          { nama: "Jelly", harga: 2_000 },
+          { nama: "Boba", harga: 3_000 },
+        ],
+      },
+    ],
+  },
+  {
+    id: "kp-gorengan",
+    nama: "Gorengan Campur",
+    kategoriId: "kat-makanan",
+    sku: "GRG",
+    hargaTerbuka: true,
+    harga: 0,
+    lacakStok: false,
+  },
+  {
+    id: "kp-paket-sarapan",
+    nama: "Paket Sarapan",
+    kategoriId: "kat-makanan",
+    sku: "PKT-SARAPAN",
+    harga: 27_000,
+    isiPaket: [
+      { produkId: "kp-roti", qty: 1 },
+      { produkId: "kp-kopi-susu", qty: 1 },
+    ],
+  },
+  { id: "kp-es-batu", nama: "Es Batu", kategoriId: "kat-minuman", sku: "ESBATU", harga: 2_000, lacakStok: false },
 ];
+
+/** The attendance PIN of the demo employee without a user account: demo data only. */
+export const PIN_ABSEN_DEMO = "555555";
+
+/** The outlets' employees as attendance lists them; those with a user account clock in with its PIN. */
+export const KARYAWAN_DEMO = [
+  { id: "kr-1", outletId: "outlet-1", nama: "Andi Pratama", jabatan: "Kasir", penggunaId: "pengguna-3" },
+  { id: "kr-2", outletId: "outlet-1", nama: "Rudi Hartono", jabatan: "Pramuniaga", pin: PIN_ABSEN_DEMO },
+  { id: "kr-3", outletId: "outlet-1", nama: "Siti Aminah", jabatan: "Gudang" },
+  { id: "kr-4", outletId: "outlet-2", nama: "Dewi Lestari", jabatan: "Kasir", penggunaId: "pengguna-4" },
+] as const;
 
 const PELANGGAN = [
   {
@@ -132,6 +197,14 @@ export function isiDemoKasir(db: Db, sekarang: number): void {
       JSON.stringify({ vsHargaKhusus: "terbaik", diskonManual: "boleh" }),
       JSON.stringify({ aktif: true, kelipatan: 10_000, nilaiTukar: 100, minTukar: 50, hanyaMember: false }),
     );
+    const karyawan = db.prepare(
+      `INSERT INTO kasir_karyawan (toko_id, id, outlet_id, nama, jabatan, pin, pengguna_id, urutan)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    KARYAWAN_DEMO.forEach((k, i) => {
+      const pin = "pin" in k ? hashSandiSync(k.pin) : null;
+      karyawan.run(TOKO_DEMO, k.id, k.outletId, k.nama, k.jabatan, pin, "penggunaId" in k ? k.penggunaId : null, i);
+    });
     db.prepare("INSERT OR IGNORE INTO katalog_barcode (barcode, nama, satuan) VALUES (?, ?, ?)").run(
       "8990000000017",
       "Susu UHT Cokelat 250 ml",

@@ -59,8 +59,8 @@ describe("sign-in", () => {
       peran: "Kasir",
       aktif: true,
       outlet: ["outlet-1"],
-      izin: ["kasir", "diskon", "laci", "kasbon"],
-      batas: { diskon: 10, kasbon: 500000 },
+      izin: ["kasir", "diskon", "harga", "laci", "kasbon"],
+      batas: { diskon: 10, harga: 5, kasbon: 500000 },
       terakhirMasuk: "2025-01-15T10:30:05.000",
     });
   });
@@ -155,14 +155,17 @@ describe("signed-in reads", () => {
       ["gudang-1", "gudang"],
     ]);
     expect(lokasi[0].perangkat).toEqual([
-      { id: "perangkat-1", kode: "KSR-01", nama: "Kasir Depan", model: "Tablet Android" },
+      { id: "perangkat-1", kode: "A1", nama: "Kasir Depan", model: "Tablet Android" },
     ]);
     expect(lokasi[0].gudangId).toBe("gudang-1");
 
     const { peran } = (await baca("peran")) as { peran: Record<string, { izin: string[]; batas: unknown }> };
     expect(Object.keys(peran)).toEqual(["Pemilik", "Manajer", "Kasir"]);
     expect(peran.Pemilik.izin).toEqual([...KUNCI_IZIN]);
-    expect(peran.Kasir).toEqual({ izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500000 } });
+    expect(peran.Kasir).toEqual({
+      izin: ["kasir", "diskon", "harga", "laci", "kasbon"],
+      batas: { diskon: 10, harga: 5, kasbon: 500000 },
+    });
   });
 
   it("gives the platform contacts without a sign-in", async () => {

@@ -15,7 +15,9 @@ import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { outletPengguna, penggunaRekam, tokoJson } from "./rekam";
+import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
+import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
+import { cocokSandi } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS kasir_produk (
@@ -35,6 +37,16 @@ CREATE TABLE IF NOT EXISTS kasir_tanggal_kunci (toko_id TEXT NOT NULL, tanggal T
 CREATE TABLE IF NOT EXISTS kasir_pesanan (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, outlet_id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS katalog_barcode (barcode TEXT PRIMARY KEY, nama TEXT NOT NULL, satuan TEXT);
+-- Employees who clock in at the till: with a user account they use its PIN, else their own (hashed).
+CREATE TABLE IF NOT EXISTS kasir_karyawan (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, outlet_id TEXT NOT NULL, nama TEXT NOT NULL, jabatan TEXT NOT NULL DEFAULT '',
+  pin TEXT, pengguna_id TEXT, urutan INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (toko_id, id));
+CREATE TABLE IF NOT EXISTS kasir_absen (
+  toko_id TEXT NOT NULL, karyawan_id TEXT NOT NULL, tanggal TEXT NOT NULL, masuk TEXT NOT NULL, pulang TEXT,
+  PRIMARY KEY (toko_id, karyawan_id, tanggal));
+CREATE TABLE IF NOT EXISTS kasir_absen_pin (
+  toko_id TEXT NOT NULL, karyawan_id TEXT NOT NULL, gagal INTEGER NOT NULL DEFAULT 0, kunci_sampai INTEGER,
+  PRIMARY KEY (toko_id, karyawan_id));
 `;
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
@@ -185,6 +197,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
   isiDemoKasir(db, ks.sekarang());
+  ruteAbsensi(api, ks);
 
   // The cash desk always names its outlet; a list without one belongs to the catalogue pages.
   api.get("/produk", butuhMasuk, async (c, next) => {
@@ -535,6 +548,119 @@ function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, bar
     terapkanMasuk(produk, varianId, outletId, jumlah, bulatDari(b.hargaBeli), jual);
     simpanProduk(ks, p.toko_id, produk.keJson());
   }
+}
+
+// ---------------------------------------------------------------- attendance at the till
+
+/** The start and end of the working day, for lateness and overtime. */
+const JAM_MASUK = 8 * 60;
+const JAM_PULANG = 17 * 60;
+
+interface BarisKaryawan {
+  id: string;
+  nama: string;
+  jabatan: string;
+  pin: string | null;
+  pengguna_id: string | null;
+}
+
+function _jam(d: Date): string {
+  return `${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+}
+
+/** The PIN hash an employee clocks in with: the user account's, else their own. */
+function _hashPin(ks: KonteksServer, k: BarisKaryawan): string | null {
+  if (k.pengguna_id !== null) return penggunaDariId(ks.db, k.pengguna_id)?.pin ?? null;
+  return k.pin;
+}
+
+function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  api.get("/absensi/kasir", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const hari = tanggalApi(new Date(ks.sekarang()));
+    const daftar = db
+      .prepare("SELECT * FROM kasir_karyawan WHERE toko_id = ? AND outlet_id = ? ORDER BY urutan, nama")
+      .all(p.toko_id, outletId) as BarisKaryawan[];
+    const absen = db.prepare(
+      "SELECT masuk, pulang FROM kasir_absen WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?",
+    );
+    return data(
+      c,
+      daftar.map((k) => {
+        const a = absen.get(p.toko_id, k.id, hari) as { masuk: string; pulang: string | null } | undefined;
+        return {
+          id: k.id,
+          nama: k.nama,
+          jabatan: k.jabatan,
+          masuk: a?.masuk ?? null,
+          pulang: a?.pulang ?? null,
+          punyaPin: _hashPin(ks, k) !== null,
+          penggunaId: k.pengguna_id,
+        };
+      }),
+    );
+  });
+
+  api.post("/absensi/absen", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const k = db
+      .prepare("SELECT * FROM kasir_karyawan WHERE toko_id = ? AND id = ? AND outlet_id = ?")
+      .get(p.toko_id, teksAtauKosong(isi.karyawanId), outletId) as BarisKaryawan | undefined;
+    if (!k) return galat(c, 404, "Karyawan tidak ditemukan di outlet ini.");
+    const hash = _hashPin(ks, k);
+    if (hash === null) throw tolakIsian({ pin: `${k.nama} belum punya PIN absen.` });
+    const sekarang = ks.sekarang();
+    const coba = db
+      .prepare("SELECT gagal, kunci_sampai FROM kasir_absen_pin WHERE toko_id = ? AND karyawan_id = ?")
+      .get(p.toko_id, k.id) as { gagal: number; kunci_sampai: number | null } | undefined;
+    const terkunci = (sisa: number) =>
+      new GalatApi(429, "PIN terkunci karena terlalu banyak salah. Tunggu sebentar, lalu coba lagi.", {
+        kode: "PIN_TERKUNCI",
+        errors: { pin: "PIN terkunci. Tunggu sebentar, lalu coba lagi." },
+        sisaDetik: sisa,
+      });
+    if (coba?.kunci_sampai != null && coba.kunci_sampai > sekarang) {
+      throw terkunci(Math.ceil((coba.kunci_sampai - sekarang) / 1000));
+    }
+    const pin = teksAtauKosong(isi.pin);
+    if (!/^\d{6}$/.test(pin) || !(await cocokSandi(pin, hash))) {
+      const gagal = (coba?.kunci_sampai != null ? 0 : (coba?.gagal ?? 0)) + 1;
+      const kunci = gagal >= MAKS_SALAH_PIN ? sekarang + LAMA_KUNCI_PIN_DETIK * 1000 : null;
+      db.prepare(
+        "INSERT OR REPLACE INTO kasir_absen_pin (toko_id, karyawan_id, gagal, kunci_sampai) VALUES (?, ?, ?, ?)",
+      ).run(p.toko_id, k.id, gagal, kunci);
+      if (kunci !== null) throw terkunci(LAMA_KUNCI_PIN_DETIK);
+      throw new GalatApi(422, "PIN salah.", {
+        kode: "PIN_SALAH",
+        errors: { pin: `PIN salah. Sisa ${MAKS_SALAH_PIN - gagal} kali coba.` },
+      });
+    }
+    db.prepare("DELETE FROM kasir_absen_pin WHERE toko_id = ? AND karyawan_id = ?").run(p.toko_id, k.id);
+    const saat = new Date(sekarang);
+    const hari = tanggalApi(saat);
+    const jam = _jam(saat);
+    const menit = saat.getHours() * 60 + saat.getMinutes();
+    const ada = db
+      .prepare("SELECT masuk FROM kasir_absen WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
+      .get(p.toko_id, k.id, hari);
+    if (!ada) {
+      db.prepare(
+        "INSERT INTO kasir_absen (toko_id, karyawan_id, tanggal, masuk, pulang) VALUES (?, ?, ?, ?, NULL)",
+      ).run(p.toko_id, k.id, hari, jam);
+      return data(c, { jenis: "masuk", jam, telat: Math.max(0, menit - JAM_MASUK) }, 201);
+    }
+    db.prepare("UPDATE kasir_absen SET pulang = ? WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?").run(
+      jam,
+      p.toko_id,
+      k.id,
+      hari,
+    );
+    return data(c, { jenis: "pulang", jam, lembur: Math.max(0, menit - JAM_PULANG) }, 201);
+  });
 }
 
 /**

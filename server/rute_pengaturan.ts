@@ -6,7 +6,7 @@ import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
-import { outletPengguna, penggunaRekam } from "./rekam";
+import { outletPengguna, PEMILIK, penggunaRekam } from "./rekam";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS akun_kas (
@@ -155,7 +155,10 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
   api.patch("/pengaturan/toko", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(ks, p)) return galat(c, 403, "Anda belum diberi izin mengubah pengaturan toko.");
-    const ubah = await bacaIsi(c);
+    const { wajibShift, pinKasir, ...ubah } = await bacaIsi(c);
+    // Whether the shop is guarded by staff decides who may sell without a PIN: the owner's call alone.
+    if (p.peran === PEMILIK)
+      Object.assign(ubah, wajibShift === undefined ? {} : { wajibShift }, pinKasir === undefined ? {} : { pinKasir });
     const aturan = { ...aturanToko(p.toko_id), ...ubah };
     db.prepare("UPDATE toko SET aturan = ? WHERE id = ?").run(JSON.stringify(aturan), p.toko_id);
     return data(c, aturan);

@@ -1,54 +1,169 @@
-import type { Hono } from "hono";
+import { randomUUID } from "node:crypto";
+import type { Context, Hono } from "hono";
+import type { KunciIzin } from "../src/core/izin";
+import type { Db } from "./db";
 import { bacaIsi, data, galat } from "./jawab";
-import type { Env, KonteksServer } from "./konteks";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
+
+// The same table the catalogue's module makes with its products; whichever runs first creates it.
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS satuan (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  id TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  isi REAL NOT NULL DEFAULT 1,
+  label TEXT,
+  aktif INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (toko_id, id)
+);`;
 
 interface BarisSatuan {
   id: string;
   nama: string;
   isi: number;
   label: string | null;
+  aktif: number;
 }
 
-// The shop's unit master list; its table is made with the products'.
+const TEKS_TANPA_IZIN = "Anda belum diberi izin mengubah satuan. Minta ke pemilik toko.";
+
+function adaProduk(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'produk'").get() !== undefined;
+}
+
+/** How many products (not archived) use a unit, by name; none while the catalogue has no table. */
+function jumlahProduk(db: Db, tokoId: string, nama: string): number {
+  if (!adaProduk(db)) return 0;
+  const b = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM produk WHERE toko_id = ? AND diarsipkan IS NULL
+         AND json_extract(isi, '$.satuan') = ? COLLATE NOCASE`,
+    )
+    .get(tokoId, nama) as { n: number };
+  return b.n;
+}
+
+function satuanJson(db: Db, tokoId: string, b: BarisSatuan) {
+  return {
+    id: b.id,
+    nama: b.nama,
+    label: b.label ?? b.nama,
+    isi: b.isi,
+    aktif: b.aktif === 1,
+    jumlahProduk: jumlahProduk(db, tokoId, b.nama),
+  };
+}
+
+function periksa(isi: Record<string, unknown>, baru: boolean): Record<string, string> {
+  const e: Record<string, string> = {};
+  if (baru || "nama" in isi) {
+    const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
+    if (nama === "" || nama.length > 40) e.nama = "Nama satuan wajib diisi (paling banyak 40 karakter).";
+  }
+  if (baru || "isi" in isi) {
+    const n = isi.isi;
+    if (typeof n !== "number" || !Number.isFinite(n) || n <= 0) e.isi = "Isi satuan harus lebih dari 0.";
+  }
+  if ("aktif" in isi && typeof isi.aktif !== "boolean") e.aktif = "Tampil harus ya atau tidak.";
+  return e;
+}
+
+function tolak(c: Context, errors: Record<string, string>): Response {
+  return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
+}
+
+// The shop's unit master list.
 export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
+  db.exec(SKEMA);
+  const baris = (tokoId: string, id: string) =>
+    db.prepare("SELECT id, nama, isi, label, aktif FROM satuan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+      | BarisSatuan
+      | undefined;
+  const namaDipakai = (tokoId: string, nama: string, kecuali: string | null) =>
+    db
+      .prepare("SELECT 1 FROM satuan WHERE toko_id = ? AND nama = ? COLLATE NOCASE AND id IS NOT ?")
+      .get(tokoId, nama, kecuali) !== undefined;
+  const boleh = (p: BarisPengguna) => penggunaRekam(db, p).boleh("produk" satisfies KunciIzin);
 
   api.get("/satuan", butuhMasuk, (c) => {
     const tokoId = c.var.pengguna.toko_id;
     const hanyaAktif = c.req.query("aktif") === "1";
-    const baris = db
+    const semua = db
       .prepare(
-        `SELECT s.id, s.nama, s.isi, s.label, (SELECT COUNT(*) FROM produk p WHERE p.toko_id = s.toko_id
-           AND p.diarsipkan IS NULL AND json_extract(p.isi, '$.satuan') = s.nama) AS jumlahProduk
-         FROM satuan s WHERE s.toko_id = ? ${hanyaAktif ? "AND s.aktif = 1" : ""} ORDER BY s.rowid`,
+        `SELECT id, nama, isi, label, aktif FROM satuan WHERE toko_id = ? ${hanyaAktif ? "AND aktif = 1" : ""} ORDER BY rowid`,
       )
-      .all(tokoId);
-    return data(c, baris);
+      .all(tokoId) as BarisSatuan[];
+    return data(
+      c,
+      semua.map((b) => satuanJson(db, tokoId, b)),
+    );
   });
 
   api.post("/satuan", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
-    if (!penggunaRekam(db, p).boleh("produk")) {
-      return galat(c, 403, "Anda belum diberi izin mengubah satuan. Minta ke pemilik toko.");
-    }
+    if (!boleh(p)) return galat(c, 403, TEKS_TANPA_IZIN);
     const isi = await bacaIsi(c);
+    const e = periksa(isi, true);
     const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
-    const jumlah = isi.isi === undefined ? 1 : isi.isi;
-    const errors: Record<string, string> = {};
-    if (nama === "") errors.nama = "Nama satuan belum diisi.";
-    if (typeof jumlah !== "number" || !Number.isFinite(jumlah) || jumlah <= 0)
-      errors.isi = "Isi satuan harus lebih dari 0.";
-    if (Object.keys(errors).length > 0) return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors });
-    const id = `sat-${crypto.randomUUID()}`;
-    db.prepare("INSERT INTO satuan (toko_id, id, nama, isi, aktif) VALUES (?, ?, ?, ?, 1)").run(
+    if (!e.nama && namaDipakai(p.toko_id, nama, null)) e.nama = "Nama satuan sudah dipakai.";
+    if (Object.keys(e).length > 0) return tolak(c, e);
+    const id = `sat-${randomUUID()}`;
+    db.prepare("INSERT INTO satuan (toko_id, id, nama, isi, aktif) VALUES (?, ?, ?, ?, ?)").run(
       p.toko_id,
       id,
       nama,
-      jumlah,
+      isi.isi as number,
+      isi.aktif === false ? 0 : 1,
     );
-    const b: BarisSatuan = { id, nama, isi: jumlah as number, label: null };
-    return data(c, b, 201);
+    return data(c, satuanJson(db, p.toko_id, baris(p.toko_id, id) as BarisSatuan), 201);
+  });
+
+  api.patch("/satuan/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!boleh(p)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const lama = baris(p.toko_id, c.req.param("id"));
+    if (!lama) return galat(c, 404, "Satuan tidak ditemukan.");
+    const isi = await bacaIsi(c);
+    const e = periksa(isi, false);
+    const nama = typeof isi.nama === "string" ? isi.nama.trim() : lama.nama;
+    if (!e.nama && namaDipakai(p.toko_id, nama, lama.id)) e.nama = "Nama satuan sudah dipakai.";
+    const dipakai = jumlahProduk(db, p.toko_id, lama.nama);
+    if (!e.isi && "isi" in isi && isi.isi !== lama.isi && dipakai > 0) {
+      e.isi = `Isi tidak bisa diubah: sudah dipakai ${dipakai} produk.`;
+    }
+    if (Object.keys(e).length > 0) return tolak(c, e);
+    db.transaction(() => {
+      db.prepare("UPDATE satuan SET nama = ?, isi = ?, aktif = ? WHERE toko_id = ? AND id = ?").run(
+        nama,
+        typeof isi.isi === "number" ? isi.isi : lama.isi,
+        typeof isi.aktif === "boolean" ? (isi.aktif ? 1 : 0) : lama.aktif,
+        p.toko_id,
+        lama.id,
+      );
+      // A renamed unit renames it on the products that use it.
+      if (nama !== lama.nama && adaProduk(db)) {
+        db.prepare(
+          `UPDATE produk SET isi = json_set(isi, '$.satuan', ?)
+           WHERE toko_id = ? AND json_extract(isi, '$.satuan') = ? COLLATE NOCASE`,
+        ).run(nama, p.toko_id, lama.nama);
+      }
+    })();
+    return data(c, satuanJson(db, p.toko_id, baris(p.toko_id, lama.id) as BarisSatuan));
+  });
+
+  api.delete("/satuan/:id", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!boleh(p)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const lama = baris(p.toko_id, c.req.param("id"));
+    if (!lama) return galat(c, 404, "Satuan tidak ditemukan.");
+    const dipakai = jumlahProduk(db, p.toko_id, lama.nama);
+    if (dipakai > 0) {
+      return galat(c, 409, `Satuan ${lama.nama} masih dipakai ${dipakai} produk.`, { kode: "MASIH_DIPAKAI" });
+    }
+    db.prepare("DELETE FROM satuan WHERE toko_id = ? AND id = ?").run(p.toko_id, lama.id);
+    return data(c, { id: lama.id });
   });
 }

@@ -1,19 +1,288 @@
-import type { Hono } from "hono";
-import { data, galat } from "./jawab";
-import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
-import { lokasiJson, peranJson, tokoJson } from "./rekam";
+import { randomUUID } from "node:crypto";
+import type { Context, Hono } from "hono";
+import type { KunciIzin } from "../src/core/izin";
+import type { Db } from "./db";
+import { bacaIsi, data, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { batasIsi, butuhMasuk } from "./penjaga";
+import { lokasiJson, penggunaRekam, peranJson, tokoJson } from "./rekam";
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS toko_logo (
+  toko_id TEXT PRIMARY KEY REFERENCES toko(id),
+  jenis TEXT NOT NULL,
+  isi BLOB NOT NULL
+);`;
+
+/** The logo's path as the shop record gives it: relative, so the client fetches it with its token. */
+const JALUR_LOGO = "toko/logo";
+const LOGO_MAKS = 2 * 1024 * 1024;
+const JENIS_LOGO: Record<string, string> = { ".png": "image/png", ".jpg": "image/jpeg", ".jpeg": "image/jpeg" };
+
+type Peta = Record<string, unknown>;
+
+function bolehAtur(db: Db, p: BarisPengguna): boolean {
+  return penggunaRekam(db, p).boleh("pengaturan" satisfies KunciIzin);
+}
+
+function teksAtauNull(v: unknown, maks: number): string | null | undefined {
+  if (v === null) return null;
+  if (typeof v !== "string") return undefined;
+  const t = v.trim();
+  return t.length > maks ? undefined : t === "" ? null : t;
+}
+
+function tolak(c: Context, errors: Record<string, string>): Response {
+  return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
+}
+
+// ---------------------------------------------------------------- locations
+
+interface IsiLokasi {
+  kode: string;
+  nama: string;
+  jenis: "outlet" | "gudang";
+  alamat: string | null;
+  telepon: string | null;
+  jamBuka: string | null;
+  gudangId: string | null;
+  perangkat: Array<{ kode: string; nama: string; model: string | null }>;
+}
+
+/** Reads and checks a location body against the shop's other locations; the field errors, or the body. */
+function bacaLokasi(db: Db, tokoId: string, idSendiri: string | null, isi: Peta): IsiLokasi | Record<string, string> {
+  const e: Record<string, string> = {};
+  const kode = typeof isi.kode === "string" ? isi.kode.trim().toUpperCase() : "";
+  const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
+  const jenis = isi.jenis === "gudang" ? "gudang" : isi.jenis === "outlet" ? "outlet" : null;
+  if (jenis === null) e.jenis = "Jenis lokasi harus outlet atau gudang.";
+  if (!/^[A-Z][A-Z0-9]?$/.test(kode)) e.kode = "Kode 1–2 huruf/angka, diawali huruf.";
+  if (nama.length < 3 || nama.length > 120) e.nama = "Nama wajib diisi.";
+  const alamat = teksAtauNull(isi.alamat ?? null, 255);
+  if (alamat === undefined || alamat === null || alamat.length < 5) e.alamat = "Alamat wajib diisi.";
+  const telepon = teksAtauNull(isi.telepon ?? null, 30);
+  if (telepon === undefined) e.telepon = "Telepon paling banyak 30 karakter.";
+  const jamBuka = teksAtauNull(isi.jamBuka ?? null, 20);
+  if (jamBuka === undefined || (jamBuka !== null && !/^\d{2}\.\d{2}–\d{2}\.\d{2}$/.test(jamBuka))) {
+    e.jamBuka = "Jam buka harus seperti 07.00–21.00.";
+  }
+  const lain = lokasiJson(db, tokoId).filter((l) => l.id !== idSendiri);
+  if (!e.nama && lain.some((l) => String(l.nama).toLowerCase() === nama.toLowerCase())) e.nama = "Nama sudah dipakai.";
+  if (!e.kode && lain.some((l) => l.kode === kode)) e.kode = "Kode sudah dipakai.";
+  const gudangId = jenis === "outlet" && typeof isi.gudangId === "string" ? isi.gudangId : null;
+  if (gudangId !== null && !lain.some((l) => l.id === gudangId && l.jenis === "gudang")) {
+    e.gudangId = "Gudang pemasok tidak ditemukan.";
+  }
+  const perangkat: IsiLokasi["perangkat"] = [];
+  const kodeLain = new Set(lain.flatMap((l) => (l.perangkat as Array<{ kode: string }>).map((p) => p.kode)));
+  const daftar = jenis === "outlet" && Array.isArray(isi.perangkat) ? isi.perangkat : [];
+  daftar.forEach((p: unknown, i) => {
+    const m = p !== null && typeof p === "object" ? (p as Peta) : {};
+    const k = typeof m.kode === "string" ? m.kode.trim() : "";
+    const n = typeof m.nama === "string" ? m.nama.trim() : "";
+    if (n === "" || n.length > 80) e[`perangkat.${i}.nama`] = "Isi nama setiap perangkat.";
+    if (k === "" || kodeLain.has(k) || perangkat.some((x) => x.kode === k)) {
+      e[`perangkat.${i}.kode`] = "Awalan nomor nota perangkat harus unik.";
+    }
+    perangkat.push({ kode: k, nama: n, model: teksAtauNull(m.model ?? null, 120) ?? null });
+  });
+  if (Object.keys(e).length > 0) return e;
+  return {
+    kode,
+    nama,
+    jenis: jenis as "outlet" | "gudang",
+    alamat: alamat ?? null,
+    telepon: telepon ?? null,
+    jamBuka: jamBuka ?? null,
+    gudangId,
+    perangkat,
+  };
+}
+
+function adalahIsi(v: IsiLokasi | Record<string, string>): v is IsiLokasi {
+  return typeof (v as IsiLokasi).jenis === "string" && Array.isArray((v as IsiLokasi).perangkat);
+}
+
+function adaTabel(db: Db, nama: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nama) !== undefined;
+}
+
+/** Whether a location has been used: shifts, sales, stock, or outlets it supplies. */
+function lokasiDipakai(db: Db, tokoId: string, id: string): boolean {
+  if (db.prepare("SELECT 1 FROM shift WHERE outlet_id = ? LIMIT 1").get(id)) return true;
+  if (adaTabel(db, "transaksi") && db.prepare("SELECT 1 FROM transaksi WHERE outlet_id = ? LIMIT 1").get(id)) {
+    return true;
+  }
+  if (db.prepare("SELECT 1 FROM lokasi WHERE gudang_id = ? LIMIT 1").get(id)) return true;
+  if (!adaTabel(db, "produk")) return false;
+  const stok = db
+    .prepare(
+      `SELECT 1 FROM produk, json_each(json_extract(produk.isi, '$.stokLokasi')) AS s
+       WHERE produk.toko_id = ? AND s.key = ? AND s.value <> 0 LIMIT 1`,
+    )
+    .get(tokoId, id);
+  return stok !== undefined;
+}
+
+function simpanPerangkat(db: Db, lokasiId: string, perangkat: IsiLokasi["perangkat"]): void {
+  const lama = db
+    .prepare("SELECT id, kode FROM perangkat_kasir WHERE lokasi_id = ? ORDER BY kode, id")
+    .all(lokasiId) as Array<{
+    id: string;
+    kode: string;
+  }>;
+  db.prepare("DELETE FROM perangkat_kasir WHERE lokasi_id = ?").run(lokasiId);
+  const tambah = db.prepare("INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, ?)");
+  // A device keeps its id through a rename when it stays in the same place of the list.
+  perangkat.forEach((p, i) => {
+    tambah.run(lama[i]?.id ?? `perangkat-${randomUUID()}`, lokasiId, p.kode, p.nama, p.model);
+  });
+}
 
 export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
+  db.exec(SKEMA);
 
   api.get("/toko", butuhMasuk, (c) => {
     const toko = tokoJson(db, c.var.pengguna.toko_id);
     return toko ? data(c, toko) : galat(c, 404, "Toko tidak ditemukan.", { kode: "TOKO_TIDAK_DITEMUKAN" });
   });
 
+  api.patch("/toko", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah profil usaha.");
+    const isi = await bacaIsi(c);
+    const e: Record<string, string> = {};
+    const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
+    if (nama.length < 2 || nama.length > 120) e.nama = "Nama usaha wajib diisi.";
+    const nilai: Record<string, string | null> = {};
+    for (const [k, maks] of [
+      ["jenisUsaha", 60],
+      ["telepon", 30],
+      ["email", 120],
+      ["alamat", 255],
+    ] as const) {
+      const v = teksAtauNull(isi[k] ?? null, maks);
+      if (v === undefined) e[k] = `Paling banyak ${maks} karakter.`;
+      else nilai[k] = v;
+    }
+    if (nilai.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(nilai.email)) e.email = "Format email belum benar.";
+    if (Object.keys(e).length > 0) return tolak(c, e);
+    db.prepare("UPDATE toko SET nama = ?, jenis_usaha = ?, telepon = ?, email = ?, alamat = ? WHERE id = ?").run(
+      nama,
+      nilai.jenisUsaha,
+      nilai.telepon,
+      nilai.email,
+      nilai.alamat,
+      p.toko_id,
+    );
+    return data(c, tokoJson(db, p.toko_id));
+  });
+
+  api.post("/toko/logo", batasIsi(LOGO_MAKS + 64 * 1024), butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah logo usaha.");
+    const form = await c.req.formData().catch(() => null);
+    const berkas = form?.get("logo");
+    if (!(berkas instanceof File)) return tolak(c, { logo: "Pilih gambar logo." });
+    const akhiran = berkas.name.toLowerCase().slice(berkas.name.lastIndexOf("."));
+    const jenis = JENIS_LOGO[akhiran];
+    if (jenis === undefined) return tolak(c, { logo: "Logo harus berupa gambar PNG atau JPG." });
+    if (berkas.size > LOGO_MAKS) return tolak(c, { logo: "Logo paling besar 2 MB." });
+    const isi = Buffer.from(await berkas.arrayBuffer());
+    db.prepare(
+      "INSERT INTO toko_logo (toko_id, jenis, isi) VALUES (?, ?, ?) ON CONFLICT(toko_id) DO UPDATE SET jenis = excluded.jenis, isi = excluded.isi",
+    ).run(p.toko_id, jenis, isi);
+    // A new address per upload, so no cached picture of the old logo is shown.
+    db.prepare("UPDATE toko SET logo = ? WHERE id = ?").run(`${JALUR_LOGO}?v=${ks.sekarang()}`, p.toko_id);
+    return data(c, tokoJson(db, p.toko_id));
+  });
+
+  api.get("/toko/logo", butuhMasuk, (c) => {
+    const b = db.prepare("SELECT jenis, isi FROM toko_logo WHERE toko_id = ?").get(c.var.pengguna.toko_id) as
+      | { jenis: string; isi: Buffer }
+      | undefined;
+    if (!b) return galat(c, 404, "Toko belum punya logo.");
+    return c.body(new Uint8Array(b.isi), 200, { "content-type": b.jenis, "cache-control": "private, max-age=3600" });
+  });
+
+  api.delete("/toko/logo", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah logo usaha.");
+    db.prepare("DELETE FROM toko_logo WHERE toko_id = ?").run(p.toko_id);
+    db.prepare("UPDATE toko SET logo = NULL WHERE id = ?").run(p.toko_id);
+    return data(c, tokoJson(db, p.toko_id));
+  });
+
   // Every location of the shop, outlets and warehouses alike; which ones a user may use is the app's rule.
   api.get("/outlet", butuhMasuk, (c) => data(c, lokasiJson(db, c.var.pengguna.toko_id)));
+
+  api.post("/outlet", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
+    const isi = bacaLokasi(db, p.toko_id, null, await bacaIsi(c));
+    if (!adalahIsi(isi)) return tolak(c, isi);
+    const id = `${isi.jenis}-${randomUUID()}`;
+    const urutan = (
+      db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM lokasi WHERE toko_id = ?").get(p.toko_id) as {
+        n: number;
+      }
+    ).n;
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '{}', ?)`,
+      ).run(id, p.toko_id, isi.kode, isi.nama, isi.jenis, isi.alamat, isi.telepon, isi.jamBuka, isi.gudangId, urutan);
+      simpanPerangkat(db, id, isi.perangkat);
+    })();
+    return data(
+      c,
+      lokasiJson(db, p.toko_id).find((l) => l.id === id),
+      201,
+    );
+  });
+
+  api.patch("/outlet/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
+    const id = c.req.param("id");
+    const ada = db.prepare("SELECT jenis FROM lokasi WHERE id = ? AND toko_id = ?").get(id, p.toko_id) as
+      | { jenis: string }
+      | undefined;
+    if (!ada) return galat(c, 404, "Lokasi tidak ditemukan.");
+    const isi = bacaLokasi(db, p.toko_id, id, await bacaIsi(c));
+    if (!adalahIsi(isi)) return tolak(c, isi);
+    if (isi.jenis !== ada.jenis) return tolak(c, { jenis: "Jenis lokasi tidak bisa diubah." });
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE lokasi SET kode = ?, nama = ?, alamat = ?, telepon = ?, jam_buka = ?, gudang_id = ? WHERE id = ?",
+      ).run(isi.kode, isi.nama, isi.alamat, isi.telepon, isi.jamBuka, isi.gudangId, id);
+      simpanPerangkat(db, id, isi.perangkat);
+    })();
+    return data(
+      c,
+      lokasiJson(db, p.toko_id).find((l) => l.id === id),
+    );
+  });
+
+  api.delete("/outlet/:id", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
+    const id = c.req.param("id");
+    if (!db.prepare("SELECT 1 FROM lokasi WHERE id = ? AND toko_id = ?").get(id, p.toko_id)) {
+      return galat(c, 404, "Lokasi tidak ditemukan.");
+    }
+    if (lokasiDipakai(db, p.toko_id, id)) {
+      return galat(c, 409, "Lokasi ini sudah dipakai (ada shift, transaksi, atau stok), jadi tidak bisa dihapus.", {
+        kode: "LOKASI_DIPAKAI",
+      });
+    }
+    db.transaction(() => {
+      db.prepare("DELETE FROM perangkat_kasir WHERE lokasi_id = ?").run(id);
+      db.prepare("DELETE FROM lokasi WHERE id = ?").run(id);
+    })();
+    return data(c, { id });
+  });
 
   api.get("/peran", butuhMasuk, (c) => data(c, { peran: peranJson(db, c.var.pengguna.toko_id) }));
 }

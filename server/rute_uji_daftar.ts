@@ -34,7 +34,7 @@ function potongan(jenis: string, isi: Buffer): Buffer {
 }
 
 /** A solid blue PNG of the given size, so a picture's decoded width can be checked. */
-function pngPolos(sisi: number): Buffer {
+export function pngPolos(sisi: number): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(sisi, 0);
   ihdr.writeUInt32BE(sisi, 4);

@@ -27,11 +27,6 @@ async function main(): Promise<void> {
   }
   // Unsent sales must not be evicted by the browser; the answer changes nothing here.
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
-  registerSW({
-    immediate: true,
-    onRegisterError: (e: unknown) => console.warn("Service worker gagal didaftarkan.", e),
-  });
-
   const muatan = await muatAwal();
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
   import.meta.hot?.dispose(() => wadah.buang());
@@ -42,6 +37,11 @@ async function main(): Promise<void> {
       </LingkupWadah>
     </StrictMode>,
   );
+  // Only now: the worker's precache would otherwise share a slow link with the first screen's own loads.
+  registerSW({
+    immediate: true,
+    onRegisterError: (e: unknown) => console.warn("Service worker gagal didaftarkan.", e),
+  });
 }
 
 void main();

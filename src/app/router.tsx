@@ -1,22 +1,20 @@
 // The app's one router: the start pages, the shell with the feature route tables in their order, and a
 // root loader that runs the redirect rules on every navigation and again whenever the session or
 // cashier mode changes.
-import { type ReactNode, useEffect } from "react";
 import { createBrowserRouter, type LoaderFunctionArgs, Outlet, type RouteObject, replace } from "react-router";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
-import { useBaca } from "../core/wadah_react";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
+import { ruteProduk } from "../features/produk/routes";
 import { ruteSistem } from "../features/sistem/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import { kabarInfo } from "../ui/komponen/kabar";
-import { KerangkaRute } from "./kerangka";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
-import { TidakDitemukanPage } from "./tidak_ditemukan_page";
+import { PendengarPesanAlih } from "./pesan_alih";
+import { halaman } from "./rute_malas";
 
 export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 
@@ -24,7 +22,7 @@ export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
  * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
  * purchasing, customers, people, settings. Each feature adds its own function here.
  */
-export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [ruteKasir, rutePengaturan, ruteSistem];
+export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [ruteKasir, ruteProduk, rutePengaturan, ruteSistem];
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
@@ -55,11 +53,15 @@ export function ruteAplikasi(
         ...ruteAwal(),
         {
           id: "kerangka",
-          element: <KerangkaRute />,
+          lazy: halaman(() => import("./kerangka"), "KerangkaRute"),
           // A page not built yet still sits in the shell, with its menus and the way out.
           children: [
             ...fitur.flatMap((f) => f()),
-            { id: "tidakDitemukan", path: "*", element: <TidakDitemukanPage /> },
+            {
+              id: "tidakDitemukan",
+              path: "*",
+              lazy: halaman(() => import("./tidak_ditemukan_page"), "TidakDitemukanPage"),
+            },
           ],
         },
       ],
@@ -121,28 +123,3 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 }
 
 export const routerProvider = penyedia<RouterAplikasi>("router", (ref) => buatRouterAplikasi(ref));
-
-/** Shows the redirect message as an information toast once the page below has been drawn. */
-export function PendengarPesanAlih({ children }: { children?: ReactNode }) {
-  const kotak = useBaca(pesanAlihProvider);
-  useEffect(() => {
-    let hidup = true;
-    // Taken out of the box only when it is shown, so a frame unmounted meanwhile loses nothing.
-    const tampilkan = () => {
-      if (kotak.state === null) return;
-      requestAnimationFrame(() => {
-        if (!hidup) return;
-        const pesan = kotak.ambil();
-        if (pesan !== null) kabarInfo(pesan);
-      });
-    };
-    // A message left before this frame was mounted is shown too.
-    tampilkan();
-    const lepas = kotak.dengar(tampilkan);
-    return () => {
-      hidup = false;
-      lepas();
-    };
-  }, [kotak]);
-  return <>{children}</>;
-}

@@ -214,6 +214,8 @@ function buka(data: unknown): unknown {
 export interface OpsiPanggil {
   /** Cancels the request; a cancelled request fires no event. */
   sinyal?: AbortSignal;
+  /** The request outlives the page that sent it (a save on closing). */
+  keepalive?: boolean;
 }
 
 interface Panggilan extends OpsiPanggil {
@@ -392,6 +394,7 @@ export class Api {
         isiBebas: p.isiBebas,
         batasWaktu,
         sinyal: p.sinyal,
+        keepalive: p.keepalive,
       });
       if (p.amplop && !(adalahPeta(jawaban.data) && Object.hasOwn(jawaban.data, "data"))) {
         throw new GalatHttp("bukanServer", null, "jawaban tanpa amplop data");

@@ -24,6 +24,8 @@ export interface Permintaan {
   isiBebas?: boolean;
   batasWaktu?: Partial<BatasWaktu>;
   sinyal?: AbortSignal;
+  /** The request outlives the page that sent it (a save on closing). */
+  keepalive?: boolean;
 }
 
 export interface Jawaban {
@@ -128,6 +130,7 @@ export class KlienFetch implements KlienHttp {
           body,
           signal: pengendali.signal,
           redirect: "manual",
+          keepalive: p.keepalive,
         });
       } catch (e) {
         throw this._gagal(e, habis, p.sinyal);

@@ -1,7 +1,9 @@
 // The cash desk's pages: the sale page once per stage, and the pages it opens on top of itself.
 import type { RouteObject } from "react-router";
+import { CatatBelanjaPage } from "./belanja_page";
 import { KasirPage } from "./kasir_page";
 import { PrinterPage } from "./printer/printer_page";
+import { PesananTersimpanPage } from "./tersimpan_page";
 
 export function ruteKasir(): RouteObject[] {
   return [
@@ -14,6 +16,8 @@ export function ruteKasir(): RouteObject[] {
         { path: "berhasil", element: <KasirPage key="berhasil" tahap="berhasil" /> },
       ],
     },
+    { path: "pesanan-tersimpan", element: <PesananTersimpanPage /> },
     { path: "printer", element: <PrinterPage /> },
+    { path: "catat-belanja", element: <CatatBelanjaPage /> },
   ];
 }

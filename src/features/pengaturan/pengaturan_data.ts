@@ -154,9 +154,9 @@ export class PengaturanCtl extends Pengendali<KeadaanAsync<DataPengaturan>> {
     }
   }
 
-  /** Saves shop-wide keys; gives the server's complete shop-wide map. */
-  async simpanToko(ubah: PetaJson): Promise<PetaJson> {
-    const jawab = peta(await this._k.api().patch("pengaturan/toko", ubah));
+  /** Saves shop-wide keys; gives the server's complete shop-wide map. `keepalive` for a save on closing. */
+  async simpanToko(ubah: PetaJson, opsi: { keepalive?: boolean } = {}): Promise<PetaJson> {
+    const jawab = peta(await this._k.api().patch("pengaturan/toko", ubah, opsi));
     if (Object.keys(jawab).length > 0) this._pegang(new DataPengaturan(jawab, this.data?.outlet ?? new Map()));
     this._segarkanSesi();
     return jawab;

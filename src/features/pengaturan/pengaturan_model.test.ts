@@ -81,7 +81,7 @@ describe("PengaturanPageState", () => {
 
   it("starts on the group the route names, else on the first group", () => {
     expect(halaman("pembayaran").st.state.pilih).toBe("pembayaran");
-    expect(halaman("tidak-ada").st.state.pilih).toBe("pajak");
+    expect(halaman("tidak-ada").st.state.pilih).toBe("usaha");
   });
 
   it("with unsaved edits, the same group asks nothing and another asks first; keeping edits keeps the group", async () => {

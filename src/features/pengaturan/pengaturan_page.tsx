@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
-import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
@@ -15,10 +15,16 @@ import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
+import { TombolKepala } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import type { Makna } from "../../ui/theme";
 import { KepalaBagian, TepiAtasBagian } from "./bagian_bersama";
 import { BagianPajak, BagianPembayaran } from "./bagian_pajak_bayar";
+import { BagianSatuan, bukaFormSatuan } from "./bagian_satuan";
+import { BagianStruk } from "./bagian_struk";
+import { BagianAturan, BagianDataToko, BagianKasir } from "./bagian_toko";
+import { BagianUsaha, useBukaFormLokasi } from "./bagian_usaha";
+import { BagianOutletGudang } from "./lokasi_page";
 import { pengaturanProvider } from "./pengaturan_data";
 import {
   bolehKelompok,
@@ -38,9 +44,36 @@ export function isiKelompok(kunci: string, onBerubah: (berubah: boolean) => void
       return <BagianPajak key={kunci} onBerubah={onBerubah} />;
     case "pembayaran":
       return <BagianPembayaran key={kunci} onBerubah={onBerubah} />;
+    case "usaha":
+      return <BagianUsaha key={kunci} onBerubah={onBerubah} />;
+    case "outlet":
+      return <BagianOutletGudang key={kunci} />;
+    case "satuan":
+      return <BagianSatuan key={kunci} />;
+    case "struk":
+      return <BagianStruk key={kunci} onBerubah={onBerubah} />;
+    case "kasir":
+      return <BagianKasir key={kunci} modeKasbon={false} />;
+    case "kasbon":
+      return <BagianKasir key={kunci} modeKasbon />;
+    case "aturan":
+      return <BagianAturan key={kunci} onBerubah={onBerubah} />;
     default:
-      return null;
+      return <BagianDataToko key="data" />;
   }
+}
+
+/** The phone page's header button of a group that has one. */
+function TombolKepalaKelompok({ kunci, sesi }: { kunci: string; sesi: SesiMasuk }) {
+  const wadah = useWadah();
+  const bukaLokasi = useBukaFormLokasi();
+  if (kunci === "outlet")
+    return <TombolKepala label="Outlet" petunjuk="Tambah outlet" onTekan={() => void bukaLokasi()} />;
+  const satuan = kelompokDari("satuan");
+  if (kunci === "satuan" && satuan !== null && bolehKelompok(satuan, sesi)) {
+    return <TombolKepala label="Satuan" petunjuk="Satuan baru" onTekan={() => void bukaFormSatuan(wadah)} />;
+  }
+  return null;
 }
 
 export function PengaturanPage({ bagian }: { bagian: string | null }) {
@@ -107,6 +140,7 @@ export function PengaturanPage({ bagian }: { bagian: string | null }) {
     <HalamanApp
       judul={g.judul}
       subjudul={g.subjudul ?? undefined}
+      aksiKepala={<TombolKepalaKelompok kunci={g.kunci} sesi={sesi} />}
       adaPerubahan={s.adaPerubahan}
       badan={boleh ? isiKelompok(g.kunci, berubah) : <KeadaanKosong.tanpaIzin onKembali={() => navigate(-1)} />}
     />

@@ -12,9 +12,22 @@ const item = (jumlah: number, o: Partial<ItemLabel> = {}): ItemLabel => ({
   ...o,
 });
 
-type Halaman = { table: { body: unknown[][]; widths: number[] }; pageBreak?: string };
-const halaman = async (i: ItemLabel[], kode: string) => (await susunLabel(i, ukuran(kode), semua)).content as Halaman[];
-const isiBaris = (h: Halaman) => h.table.body.map((r) => r.filter((s) => (s as { stack?: unknown }).stack).length);
+type Sel = { stack: Array<Record<string, unknown>> };
+type Label = {
+  absolutePosition: { x: number; y: number };
+  table: { widths: number[]; heights: number[]; body: Sel[][] };
+};
+type Halaman = { stack: Label[]; pageBreak?: string };
+const mm = 72 / 25.4;
+const halaman = async (i: ItemLabel[], kode: string) =>
+  (await susunLabel(i, ukuran(kode), semua)).content as unknown as Halaman[];
+/** Labels per row of a page, from their positions. */
+const isiBaris = (h: Halaman) => {
+  const baris = new Map<number, number>();
+  for (const l of h.stack) baris.set(l.absolutePosition.y, (baris.get(l.absolutePosition.y) ?? 0) + 1);
+  return [...baris.values()];
+};
+const sel = (l: Label) => l.table.body[0][0];
 
 describe("price labels", () => {
   it.each([
@@ -27,20 +40,23 @@ describe("price labels", () => {
     expect(h.map((x) => x.pageBreak)).toEqual([undefined, "before"]);
   });
 
-  it("the A4 sheet's three columns fill the 196 mm between its margins", async () => {
-    const dok = await susunLabel([item(1)], ukuran("a4"), semua);
-    const mm = 72 / 25.4;
-    const [h] = dok.content as Halaman[];
-    expect(h.table.widths.reduce((a, b) => a + b, 0) / mm).toBeCloseTo(196, 6);
+  it("labels sit in exact boxes: the A4 sheet's three columns fill the 196 mm between its margins", async () => {
+    const dok = await susunLabel([item(24)], ukuran("a4"), semua);
+    const [h] = dok.content as unknown as Halaman[];
+    const kanan = h.stack[2];
+    expect((kanan.absolutePosition.x + kanan.table.widths[0]) / mm).toBeCloseTo(203, 6);
+    expect(h.stack[23].absolutePosition.y / mm).toBeCloseTo(12 + 7 * 33.9, 6);
+    expect([kanan.table.widths[0] / mm, kanan.table.heights[0] / mm]).toEqual(
+      [64, 33.9].map((x) => expect.closeTo(x, 6)),
+    );
     expect((dok.pageSize as { width: number }).width / mm).toBeCloseTo(210, 6);
-    expect(dok.pageMargins).toEqual([7 * mm, 12 * mm, 7 * mm, 12 * mm]);
+    const [rol] = (await susunLabel([item(3)], ukuran("33x15"), semua)).content as unknown as Halaman[];
+    expect(rol.stack.map((l) => l.absolutePosition.x / mm)).toEqual([0, 33, 66].map((x) => expect.closeTo(x, 6)));
   });
 
   it("counts of 2, 0 and 3 print the first twice and the third three times", async () => {
     const h = await halaman([item(2, { nama: "A" }), item(0, { nama: "B" }), item(3, { nama: "C" })], "a4");
-    const nama = h[0].table.body
-      .flat()
-      .flatMap((s) => ((s as { stack?: Array<{ text?: string }> }).stack ?? []).slice(0, 1).map((t) => t.text));
+    const nama = h[0].stack.map((l) => sel(l).stack[0].text);
     expect(nama).toEqual(["A", "A", "C", "C", "C"]);
   });
 
@@ -84,15 +100,15 @@ describe("price labels", () => {
 
   it("a label holds the shop, the name, the price and a barcode of the code, and no barcode without a code", async () => {
     const [h] = await halaman([item(1, { kode: "Café" })], "50x30");
-    const [sel] = h.table.body[0] as Array<{ stack: Array<Record<string, unknown>> }>;
-    expect(sel.stack.map((s) => Object.keys(s).find((k) => k === "text" || k === "svg"))).toEqual([
+    const isi = sel(h.stack[0]).stack;
+    expect(isi.map((s) => Object.keys(s).find((k) => k === "text" || k === "svg"))).toEqual([
       "text",
       "text",
       "svg",
       "text",
     ]);
-    expect(sel.stack[1].text).toBe("Rp 17.500");
+    expect(isi[1].text).toBe("Rp 17.500");
     const [tanpa] = await halaman([item(1, { kode: "" })], "33x15");
-    expect((tanpa.table.body[0][0] as { stack: unknown[] }).stack).toHaveLength(2);
+    expect(sel(tanpa.stack[0]).stack).toHaveLength(2);
   });
 });

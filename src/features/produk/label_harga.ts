@@ -108,17 +108,27 @@ export interface IsiLabel {
 
 type Simpul = Record<string, unknown>;
 
-async function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel): Promise<Simpul> {
+// Lines of width 0 and no padding, so a label's box is exactly its size.
+const TANPA_GARIS = {
+  defaultBorder: false,
+  hLineWidth: () => 0,
+  vLineWidth: () => 0,
+  paddingLeft: () => 0,
+  paddingRight: () => 0,
+  paddingTop: () => 0,
+  paddingBottom: () => 0,
+};
+
+function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel, svgKode: string | null): Simpul {
   const k = kecil(u);
   const baris: Simpul[] = [];
   if (isi.namaToko !== null) baris.push({ text: latin(isi.namaToko), fontSize: k ? 5 : 7, noWrap: true });
   if (isi.nama) baris.push({ text: latin(item.nama), fontSize: k ? 6 : 8, maxHeight: (k ? 6 : 8) * 2.4 });
   if (isi.harga && item.harga !== null)
     baris.push({ text: latin(rupiah(item.harga)), fontSize: k ? 9 : 13, bold: true });
-  if (isi.barcode && item.kode !== "") {
+  if (isi.barcode && svgKode !== null) {
     const kode = latin(item.kode);
-    const svg = (await svgKode128(kode)).replace("<svg ", '<svg preserveAspectRatio="none" ');
-    baris.push({ svg, width: (u.lebar - (k ? 4 : 8)) * MM, height: (k ? 5 : 9) * MM, margin: [0, 1, 0, 0] });
+    baris.push({ svg: svgKode, width: (u.lebar - (k ? 4 : 8)) * MM, height: (k ? 5 : 9) * MM, margin: [0, 1, 0, 0] });
     if (!k) baris.push({ text: kode, fontSize: 6 });
   }
   const [mx, my] = k ? [1, 0.8] : [2, 1.5];
@@ -127,36 +137,31 @@ async function satuLabel(item: ItemLabel, u: UkuranLabel, isi: IsiLabel): Promis
 
 /** The document: the items repeated by their counts, cut into pages of the size's labels per page. */
 export async function susunLabel(item: readonly ItemLabel[], u: UkuranLabel, isi: IsiLabel): Promise<DokumenPdf> {
-  const urutan = item.flatMap((i) => Array.from({ length: Math.max(0, Math.trunc(i.jumlah)) }, () => i));
-  const label = await Promise.all(urutan.map((i) => satuLabel(i, u, isi)));
+  // One symbol per item, however many labels it gets; each label gets its own nodes, as the writer marks them.
+  const svg = await Promise.all(
+    item.map(async (i) =>
+      isi.barcode && i.kode !== ""
+        ? (await svgKode128(latin(i.kode))).replace("<svg ", '<svg preserveAspectRatio="none" ')
+        : null,
+    ),
+  );
+  const label = item.flatMap((i, n) =>
+    Array.from({ length: Math.max(0, Math.trunc(i.jumlah)) }, () => satuLabel(i, u, isi, svg[n])),
+  );
+  const [l, t, r, b] = u.tepi;
   const halaman: Simpul[] = [];
   for (let awal = 0; awal < label.length; awal += perHalaman(u)) {
-    const isiHalaman = label.slice(awal, awal + perHalaman(u));
-    const baris: Simpul[][] = [];
-    for (let r = 0; r < isiHalaman.length; r += u.kolom) {
-      const sel: Simpul[] = [];
-      for (let c = 0; c < u.kolom; c++) {
-        if (c > 0 && u.celah > 0) sel.push({ text: "" });
-        sel.push(isiHalaman[r + c] ?? { text: "" });
-      }
-      baris.push(sel);
-    }
-    const lebar = Array.from({ length: u.kolom }, (_, c) =>
-      c > 0 && u.celah > 0 ? [u.celah * MM, u.lebar * MM] : [u.lebar * MM],
-    ).flat();
-    halaman.push({
-      table: { widths: lebar, heights: u.tinggi * MM, dontBreakRows: true, body: baris },
-      layout: {
-        defaultBorder: false,
-        paddingLeft: () => 0,
-        paddingRight: () => 0,
-        paddingTop: () => 0,
-        paddingBottom: () => 0,
+    // Each label is placed at its own spot, so no label's content moves another or starts a page.
+    const isiHalaman = label.slice(awal, awal + perHalaman(u)).map((isi, n) => ({
+      absolutePosition: {
+        x: (l + (n % u.kolom) * (u.lebar + u.celah)) * MM,
+        y: (t + Math.floor(n / u.kolom) * u.tinggi) * MM,
       },
-      ...(halaman.length > 0 ? { pageBreak: "before" } : {}),
-    });
+      table: { widths: [u.lebar * MM], heights: [u.tinggi * MM], body: [[isi]] },
+      layout: TANPA_GARIS,
+    }));
+    halaman.push({ stack: isiHalaman, ...(awal > 0 ? { pageBreak: "before" } : {}) });
   }
-  const [l, t, r, b] = u.tepi;
   return {
     info: { title: "Label harga" },
     pageSize: { width: u.halaman[0] * MM, height: u.halaman[1] * MM },

@@ -14,6 +14,7 @@ import {
   type Ref,
 } from "../../core/wadah";
 import {
+  angkaDari,
   daftarPeta,
   Kategori,
   NamaJumlah,
@@ -238,3 +239,27 @@ export const petaProdukProvider = penyedia<PetaProduk>("petaProduk", (ref) => {
   const k = ref.tonton(produkSemuaProvider);
   return new Map((k.nilai ?? []).map((p) => [p.id, p]));
 });
+
+const JENIS_RIWAYAT = new Set(["produk", "harga", "hapus_produk"]);
+
+/** A product's change history from the activity log, searched by the product's name. */
+export const riwayatProdukProvider = keluargaAsync(
+  "riwayatProduk",
+  async (ref, nama: string) => {
+    const hal = await ref.tonton(apiProvider).daftar("log", { cari: nama, per: 20 });
+    return hal.baris.filter((b) => JENIS_RIWAYAT.has(teksDari(b.jenis)));
+  },
+  { tetap: true },
+);
+
+/** The last purchase price at each supplier, cheapest first. */
+export const hargaBeliSupplierProvider = keluargaAsync(
+  "hargaBeliSupplier",
+  async (ref, id: string) => {
+    const j = await ref.tonton(apiProvider).get(`produk/${ruasJalur(id)}/harga-beli`);
+    const daftar = j !== null && typeof j === "object" && !Array.isArray(j) ? daftarPeta((j as PetaJson).supplier) : [];
+    const harga = (x: PetaJson) => (x.harga === null || x.harga === undefined ? 0 : angkaDari(x.harga));
+    return daftar.sort((a, b) => harga(a) - harga(b));
+  },
+  { tetap: true },
+);

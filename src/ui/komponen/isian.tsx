@@ -75,6 +75,19 @@ export function formatRibuan(lama: NilaiTeks, baru: NilaiTeks, maks: number): Ni
   return { teks, awal: kursor, akhir: kursor };
 }
 
+/** Letters and digits only, letters raised to upper case, at most `maks`: codes typed as they are stored. */
+export function saringKode(maks: number): PemformatIsian {
+  return {
+    format: (_lama, baru) => {
+      const teks = baru.teks
+        .replace(/[^a-zA-Z0-9]/g, "")
+        .toUpperCase()
+        .slice(0, maks);
+      return { teks, awal: Math.min(baru.awal, teks.length), akhir: Math.min(baru.akhir, teks.length) };
+    },
+  };
+}
+
 export class PemformatRibuan implements PemformatIsian {
   constructor(readonly maks: number = MAKS_UANG) {}
 

@@ -1,5 +1,5 @@
 // Date ranges for reports and lists (whole local dates, both ends included) and the calendar pickers.
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { type DateRange, DayPicker } from "react-day-picker";
 import { id as lokalId } from "react-day-picker/locale";
 import { rentang, tanggalApi, tanggalIsian } from "../../core/format";
@@ -258,6 +258,92 @@ export function pilihTanggal(
     ),
     { lebar: 520 },
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time of day
+
+/** A time of day on the 24-hour clock. */
+export interface JamMenit {
+  readonly jam: number;
+  readonly menit: number;
+}
+
+/** "HH.mm", both parts with two digits. */
+export function teksJam(j: JamMenit): string {
+  return `${String(j.jam).padStart(2, "0")}.${String(j.menit).padStart(2, "0")}`;
+}
+
+const JAM_24 = Array.from({ length: 24 }, (_, i) => i);
+const MENIT_60 = Array.from({ length: 60 }, (_, i) => i);
+
+function KolomJam({
+  label,
+  nilai,
+  pilihan,
+  onPilih,
+}: {
+  label: string;
+  nilai: number;
+  pilihan: readonly number[];
+  onPilih: (n: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The chosen value starts in view; later choices are where the user's finger already is.
+  useLayoutEffect(() => {
+    const el = ref.current?.querySelector<HTMLElement>("[aria-checked=true]");
+    el?.scrollIntoView?.({ block: "center" });
+  }, []);
+  return (
+    <div ref={ref} className="sv-jam__kolom" role="radiogroup" aria-label={label}>
+      {pilihan.map((n) => (
+        <button
+          key={n}
+          type="button"
+          role="radio"
+          aria-checked={n === nilai}
+          className={`sv-jam__pilihan sv-teks-isi${n === nilai ? " sv-jam__pilihan--nyala" : ""}`}
+          onClick={() => onPilih(n)}
+        >
+          {String(n).padStart(2, "0")}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function PemilihJam({ awal, judul, tutup }: { awal: JamMenit; judul: string; tutup: (j?: JamMenit) => void }) {
+  const [pilih, setPilih] = useState<JamMenit>(awal);
+  return (
+    <LembarBawah
+      judul={judul}
+      isi={
+        <div className="sv-jam">
+          <div className="sv-jam__tampil sv-teks-judul-halaman" data-testid="jam-terpilih">
+            {teksJam(pilih)}
+          </div>
+          <div className="sv-jam__kolom-kolom">
+            <KolomJam label="Jam" nilai={pilih.jam} pilihan={JAM_24} onPilih={(jam) => setPilih({ ...pilih, jam })} />
+            <KolomJam
+              label="Menit"
+              nilai={pilih.menit}
+              pilihan={MENIT_60}
+              onPilih={(menit) => setPilih({ ...pilih, menit })}
+            />
+          </div>
+        </div>
+      }
+      kaki={<Kaki onBatal={() => tutup()} onPakai={() => tutup(pilih)} />}
+    />
+  );
+}
+
+/** The 24-hour time picker, starting at `awal`; completes with the chosen time, or nothing when cancelled. */
+export function pilihJam(awal: JamMenit, judul: string): Promise<JamMenit | undefined> {
+  const mulai = { jam: Math.min(23, Math.max(0, awal.jam)), menit: Math.min(59, Math.max(0, awal.menit)) };
+  return tampilkanLembar<JamMenit>((tutup) => <PemilihJam awal={mulai} judul={judul} tutup={tutup} />, {
+    lebar: 400,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

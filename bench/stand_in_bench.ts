@@ -1,0 +1,21 @@
+// The stand-in for browser benchmarks: the e2e build (made when missing) served on a free port.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { buatServer } from "../server/app";
+
+export async function mulaiStandIn(): Promise<{ alamat: string; tutup: () => Promise<void> }> {
+  if (!existsSync("dist-e2e/e2e/harness/index.html")) {
+    console.log("dist-e2e belum ada: membangun dengan npm run build:e2e …");
+    execFileSync("npm", ["run", "build:e2e"], { stdio: "inherit" });
+  }
+  const { app } = buatServer({ dist: "dist-e2e" });
+  const server = await new Promise<ReturnType<typeof serve>>((ok) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
+  });
+  return {
+    alamat: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    tutup: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}

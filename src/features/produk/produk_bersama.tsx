@@ -1,0 +1,199 @@
+// Shared pieces of the product area: the category icon table and colours, the category tile, the stock chip,
+// the compact presenter of a loaded value, the section card, picker options, and the catalogue's cards and pills.
+import type { ReactNode } from "react";
+import { pesanGalat } from "../../core/api";
+import type { KeadaanAsync } from "../../core/wadah";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON, type Ikon } from "../../ui/icons";
+import { ChipStatus } from "../../ui/komponen/chip";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { Kartu, Pelat } from "../../ui/komponen/kartu";
+import type { Pilihan } from "../../ui/komponen/pemilih";
+import { TombolTeks } from "../../ui/komponen/tombol";
+import type { Makna } from "../../ui/theme";
+import { maknaTanda, type Produk, type TandaStok } from "./produk_model";
+import "./produk.css";
+
+// ---------------------------------------------------------------- category icons and colours
+
+/** The icon keys a category may carry, in the order the form offers them. */
+export const IKON_KATEGORI: ReadonlyMap<string, { label: string; ikon: Ikon }> = new Map([
+  ["tag", { label: "Label", ikon: IKON.tag }],
+  ["keranjang", { label: "Keranjang", ikon: IKON.basket }],
+  ["botol", { label: "Botol", ikon: IKON.wine }],
+  ["kopi", { label: "Kopi", ikon: IKON.coffee }],
+  ["mangkuk", { label: "Mangkuk", ikon: IKON.bowlFood }],
+  ["bumbu", { label: "Bumbu", ikon: IKON.pepper }],
+  ["kilau", { label: "Kebersihan", ikon: IKON.sparkle }],
+  ["gelembung", { label: "Sabun", ikon: IKON.drop }],
+  ["rumah", { label: "Rumah", ikon: IKON.house }],
+  ["kue", { label: "Kue", ikon: IKON.cake }],
+  ["kado", { label: "Kado", ikon: IKON.gift }],
+  ["kotak", { label: "Kotak", ikon: IKON.package }],
+  ["obat", { label: "Obat", ikon: IKON.pill }],
+  ["bayi", { label: "Bayi", ikon: IKON.baby }],
+  ["rokok", { label: "Rokok", ikon: IKON.cigarette }],
+  ["listrik", { label: "Listrik", ikon: IKON.lightning }],
+]);
+
+/** A category's picture; a missing or unknown key draws the given fallback's picture. */
+export function ikonKategori(kunci: string | null | undefined, cadangan: "tag" | "kotak" = "tag"): Ikon {
+  const ada = kunci === null || kunci === undefined ? undefined : IKON_KATEGORI.get(kunci);
+  return (ada ?? (IKON_KATEGORI.get(cadangan) as { ikon: Ikon })).ikon;
+}
+
+export const WARNA_PRESET = ["#B5532B", "#1A1A1F", "#256B42", "#8F3F1F", "#5E5C61", "#D6CDBF"] as const;
+export const WARNA_BAWAAN = WARNA_PRESET[0];
+
+/** The opaque colour of a "#" and six hexadecimal digits, as CSS; anything else has none. */
+export function warnaHex(teks: string): string | null {
+  const m = /^#([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})$/.exec(teks);
+  if (!m) return null;
+  const [r, g, b] = [m[1], m[2], m[3]].map((x) => Number.parseInt(x, 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+export function KotakKategori({ ikon, warna, ukuran = 44 }: { ikon: string | null; warna: string; ukuran?: number }) {
+  return (
+    <span
+      className="sv-kotak-kategori"
+      style={{ width: ukuran, height: ukuran, background: warnaHex(warna) ?? "var(--sv-warna-primer)" }}
+      aria-hidden
+    >
+      <GambarIkon ikon={ikonKategori(ikon)} ukuran={22} />
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------- stock chip and loaded values
+
+export function ChipTanda({ tanda }: { tanda: TandaStok }) {
+  return <ChipStatus label={tanda.label} makna={maknaTanda(tanda)} />;
+}
+
+export interface PropsMuatRingkas<T> {
+  nilai: KeadaanAsync<T>;
+  bangun: (data: T) => ReactNode;
+  cobaLagi: () => void;
+  sementara: ReactNode;
+}
+
+/** The content from the value (also an earlier one kept while reloading or after a failure), else the error, else the placeholder. */
+export function MuatRingkas<T>({ nilai, bangun, cobaLagi, sementara }: PropsMuatRingkas<T>) {
+  if (nilai.adaNilai) return <>{bangun(nilai.nilai as T)}</>;
+  if (nilai.galat !== undefined) {
+    return <Pelat teks={pesanGalat(nilai.galat)} makna="bahaya" labelAksi="Coba lagi" onAksi={cobaLagi} />;
+  }
+  return <>{sementara}</>;
+}
+
+// ---------------------------------------------------------------- section card and picker options
+
+export interface PropsBagian {
+  judul: string;
+  sub?: string;
+  labelAksi?: string;
+  onAksi?: () => void;
+  children?: ReactNode;
+}
+
+export function Bagian({ judul, sub, labelAksi, onAksi, children }: PropsBagian) {
+  const { isTablet } = useBentuk();
+  return (
+    <div style={{ marginBottom: isTablet ? 16 : 10 }}>
+      <Kartu>
+        <section className="sv-bagian-produk" aria-label={judul}>
+          <div className="sv-bagian-produk__kepala">
+            <h3 className="sv-teks-judul-bagian">{judul}</h3>
+            {labelAksi !== undefined && <TombolTeks label={labelAksi} onTekan={onAksi} ringkas />}
+          </div>
+          {sub !== undefined && <p className="sv-teks-kecil sv-redup sv-bagian-produk__sub">{sub}</p>}
+          <div className="sv-bagian-produk__isi">{children}</div>
+        </section>
+      </Kartu>
+    </div>
+  );
+}
+
+export function pilihanProduk(
+  produk: Iterable<Produk>,
+  keterangan?: (p: Produk) => string | null | undefined,
+): Pilihan<string>[] {
+  return [...produk].map((p) => ({ nilai: p.id, label: p.nama, sub: keterangan?.(p) ?? p.sku }));
+}
+
+// ---------------------------------------------------------------- the catalogue's cards and pills
+
+export function Pil({ teks, makna }: { teks: string; makna: Makna }) {
+  return <ChipStatus label={teks} makna={makna} tanpaIkon />;
+}
+
+export function KartuGrup({ baris, judul, pad = 0 }: { baris: ReactNode[]; judul?: string; pad?: number }) {
+  return (
+    <div className="sv-kartu-grup">
+      {judul !== undefined && <div className="sv-kartu-grup__judul sv-teks-isi-tebal">{judul}</div>}
+      {baris.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows are given in a fixed order
+        <div key={i} className="sv-kartu-grup__baris" style={{ padding: pad }}>
+          {b}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface SelAngka {
+  angka: string;
+  label: string;
+  makna?: Makna;
+  onTekan?: () => void;
+}
+
+export function KartuTigaAngka({ sel }: { sel: readonly SelAngka[] }) {
+  return (
+    <div className="sv-tiga-angka">
+      {sel.map((s) => {
+        const isi = (
+          <>
+            <span
+              className="sv-tiga-angka__angka"
+              style={{ color: s.makna ? `var(--sv-makna-${s.makna}-teks)` : undefined }}
+            >
+              {s.angka}
+            </span>{" "}
+            <span className="sv-teks-kecil sv-redup">{s.label}</span>
+          </>
+        );
+        return s.onTekan ? (
+          <button key={s.label} type="button" className="sv-tiga-angka__sel" onClick={s.onTekan}>
+            {isi}
+          </button>
+        ) : (
+          <div key={s.label} className="sv-tiga-angka__sel">
+            {isi}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function TombolPilih({
+  label,
+  nilai,
+  onTekan,
+  sorot = false,
+}: {
+  label: string;
+  nilai: string;
+  onTekan: () => void;
+  sorot?: boolean;
+}) {
+  const teks = `${label}: ${nilai}`;
+  return (
+    <button type="button" className={`sv-tarik${sorot ? " sv-tarik--pilih" : ""}`} onClick={onTekan} aria-label={teks}>
+      <span className="sv-tarik__teks">{teks}</span>
+      <GambarIkon ikon={IKON.caretDown} ukuran={16} />
+    </button>
+  );
+}

@@ -1,0 +1,655 @@
+// The shop's product list at "/produk": the page's own view state, the values derived on each build, the
+// frame with its actions and the phone body. The tablet body is in produk_tablet.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useNavigate } from "react-router";
+import { ApiException, pesanGalat } from "../../core/api";
+import { jumlah, relatif, tanggalDaftar } from "../../core/format";
+import { preferensiProvider } from "../../core/pengaturan_lokal";
+import { sesiMasukProvider } from "../../core/session";
+import { Pengendali, type Wadah } from "../../core/wadah";
+import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { PilihBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { GambarProduk } from "../../ui/komponen/gambar";
+import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
+import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
+import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
+import { kabarGalat } from "../../ui/komponen/kabar";
+import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { scanBarcode } from "../../ui/komponen/pemindai";
+import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import type { Makna } from "../../ui/theme";
+import { bukaCetakLabel } from "./lembar_label";
+import { bukaLembarSaring } from "./lembar_saring";
+import { ikonKategori, KartuGrup, KartuTigaAngka, Pil } from "./produk_bersama";
+import {
+  type KeadaanProduk,
+  kategoriProvider,
+  merekProvider,
+  petaProdukProvider,
+  produkArsipProvider,
+  produkSemuaProvider,
+} from "./produk_data";
+import { bolehUbahProduk, type KonteksProduk, pulihkanProduk } from "./produk_menu";
+import {
+  type Kategori,
+  labelHarga,
+  type NamaJumlah,
+  type PetaProduk,
+  type Produk,
+  pohonKategori,
+  stokKemasan,
+  TandaStok,
+} from "./produk_model";
+import { type ChipStok, hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
+import { ProdukTablet } from "./produk_tablet";
+import { type PilihanTarik, TombolTarik } from "./produk_tarik";
+
+export const KUNCI_KISI = "produk.kisi";
+
+export interface KeadaanProdukPage {
+  readonly kata: string;
+  readonly chip: ChipStok;
+  readonly saring: SaringProduk;
+  readonly arsip: boolean;
+  readonly modePilih: boolean;
+  readonly kisi: boolean;
+  readonly pilih: readonly string[];
+  readonly detail: string | null;
+}
+
+/** The list page's view state; nothing outside the page reads it. */
+export class PengendaliProdukPage extends Pengendali<KeadaanProdukPage> {
+  readonly cari = new PengendaliTeks();
+
+  constructor(private readonly _wadah: Pick<Wadah, "baca">) {
+    super({
+      kata: "",
+      chip: "semua",
+      saring: new SaringProduk(),
+      arsip: false,
+      modePilih: false,
+      kisi: _wadah.baca(preferensiProvider).benar(KUNCI_KISI) ?? false,
+      pilih: [],
+      detail: null,
+    });
+  }
+
+  private _ganti(g: Partial<KeadaanProdukPage>): void {
+    this.ubah({ ...this.state, ...g });
+  }
+
+  aturKata(kata: string): void {
+    this._ganti({ kata });
+  }
+
+  /** A scanned code becomes the search. */
+  aturKode(kode: string): void {
+    this.cari.teks = kode;
+    this._ganti({ kata: kode });
+  }
+
+  aturChip(chip: ChipStok): void {
+    this._ganti({ chip });
+  }
+
+  aturSaring(saring: SaringProduk): void {
+    this._ganti({ saring });
+  }
+
+  /** The phone's "Status" pull-down sets the stock chip and the filter's status together. */
+  aturStatusHp(v: string | null): void {
+    this._ganti({
+      chip: v === "menipis" || v === "habis" ? v : "semua",
+      saring: this.state.saring.salin({ status: v === "aktif" || v === "nonaktif" ? v : null }),
+    });
+  }
+
+  alihArsip(): void {
+    this._ganti({ arsip: !this.state.arsip, detail: null, pilih: [] });
+  }
+
+  tutupArsip(): void {
+    this._ganti({ arsip: false });
+  }
+
+  hapusSaringan(): void {
+    this.cari.teks = "";
+    this._ganti({ saring: new SaringProduk(), chip: "semua", kata: "" });
+  }
+
+  alihModePilih(): void {
+    this._ganti({ modePilih: !this.state.modePilih, pilih: [] });
+  }
+
+  aturKisi(kisi: boolean): void {
+    void this._wadah.baca(preferensiProvider).tulis(KUNCI_KISI, kisi);
+    this._ganti({ kisi, modePilih: false, pilih: [] });
+  }
+
+  centang(id: string, ya: boolean): void {
+    const tanpa = this.state.pilih.filter((x) => x !== id);
+    this._ganti({ pilih: ya ? [...tanpa, id] : tanpa });
+  }
+
+  kosongkanPilih(): void {
+    this._ganti({ pilih: [] });
+  }
+
+  aturDetail(detail: string | null): void {
+    this._ganti({ detail });
+  }
+
+  override buang(): void {
+    this.cari.buang();
+    super.buang();
+  }
+}
+
+/** What both bodies read on each build. */
+export interface TurunanProduk {
+  readonly s: KeadaanProdukPage;
+  readonly f: PengendaliProdukPage;
+  readonly k: KonteksProduk;
+  readonly boleh: boolean;
+  readonly outletId: string;
+  readonly peta: PetaProduk;
+  readonly kategori: readonly Kategori[];
+  readonly merek: readonly NamaJumlah[];
+  readonly muat: KeadaanProduk;
+  readonly semua: readonly Produk[];
+  readonly tampil: readonly Produk[];
+  readonly menipis: number;
+  readonly habis: number;
+  readonly tersaring: boolean;
+  readonly offlineSejak: Date | null;
+  readonly perKategori: ReadonlyMap<string, number>;
+  readonly saringLain: number;
+  readonly pilihanStatus: string | null;
+  readonly muatUlang: () => Promise<void>;
+  readonly scan: () => Promise<void>;
+  readonly buka: (jalur: string) => void;
+  /** Builds only as they scroll into view, inside `gulir`. */
+  readonly daftarMaya: (
+    gulir: RefObject<HTMLDivElement | null>,
+    isi: (p: Produk, i: number) => ReactNode,
+    tinggi: number,
+  ) => ReactNode;
+}
+
+function ikonProduk(p: Produk, kategori: readonly Kategori[]) {
+  return ikonKategori(kategori.find((k) => k.id === p.kategoriId)?.ikon, "kotak");
+}
+
+function maknaIkon(t: TandaStok): Makna | undefined {
+  if (t === TandaStok.menipis) return "perhatian";
+  if (t === TandaStok.habis || t === TandaStok.minus) return "bahaya";
+  return undefined;
+}
+
+/** The phone row's pill: archive, switch, consignment, then the stock sign. */
+export function pilProduk(p: Produk, t: TandaStok): { teks: string; makna: Makna } | null {
+  if (p.diarsipkan !== null) return { teks: "Diarsipkan", makna: "netral" };
+  if (!p.aktif) return { teks: "Nonaktif", makna: "netral" };
+  if (t === TandaStok.tidakDilacak || t === TandaStok.aman) {
+    if (p.penitipId !== null) return { teks: "Titipan", makna: "info" };
+    return t === TandaStok.aman ? { teks: "Aman", makna: "berhasil" } : null;
+  }
+  if (t === TandaStok.menipis) return { teks: "Menipis", makna: "perhatian" };
+  return { teks: t.label, makna: "bahaya" };
+}
+
+/** The phone row's detail line. */
+export function barisDetailHp(p: Produk, outletId: string, semua: PetaProduk): string {
+  const bagian = [labelHarga(p, outletId)];
+  if (p.tanda(outletId, { semua }) !== TandaStok.tidakDilacak) {
+    const stok = p.stokDi(outletId, { semua });
+    const q = jumlah(stok, p.satuan);
+    const kms = stokKemasan(p, stok);
+    bagian.push(kms === null ? `stok ${q}` : `${kms} (${q})`);
+  }
+  if (p.labelJenis !== "") bagian.push(p.labelJenis);
+  return bagian.join(" · ");
+}
+
+function DaftarMaya<T>({
+  item,
+  gulir,
+  tinggi,
+  baris,
+}: {
+  item: readonly T[];
+  gulir: RefObject<HTMLDivElement | null>;
+  tinggi: number;
+  baris: (x: T, i: number) => ReactNode;
+}) {
+  const wadah = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // The scroller's ref is set by an ancestor after this list's own layout effects, so it is picked up here.
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (gulir.current !== el) setEl(gulir.current);
+  });
+  useLayoutEffect(() => {
+    const g = gulir.current;
+    const w = wadah.current;
+    if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
+  });
+  const maya = useVirtualizer({
+    count: item.length,
+    getScrollElement: () => el,
+    estimateSize: () => tinggi,
+    overscan: 8,
+    scrollMargin: margin,
+  });
+  return (
+    <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
+      {maya.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={maya.measureElement}
+          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
+        >
+          {baris(item[v.index], v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function useTurunan(f: PengendaliProdukPage): TurunanProduk {
+  const wadah = useWadah();
+  const navigate = useNavigate();
+  const masihTampil = useMasihTampil();
+  const s = useKeadaan(f);
+  const sesi = useTonton(sesiMasukProvider);
+  const peta = useTonton(petaProdukProvider);
+  const kat = useTonton(kategoriProvider);
+  const mrk = useTonton(merekProvider);
+  const semuaState = useTonton(produkSemuaProvider);
+  const penyimpan = useBaca(produkSemuaProvider);
+  const arsipState = useArsip(s.arsip);
+  const muat = arsipState ?? semuaState;
+  const kategori = kat.nilai ?? [];
+  const merek = mrk.nilai ?? [];
+  const outletId = sesi?.outletAktifId ?? "";
+  const semua = muat.nilai ?? [];
+  const tampil = useMemo(
+    () => saringProduk(semua, s.kata, kategori, outletId, peta, s.saring, s.chip),
+    [semua, s.kata, kategori, outletId, peta, s.saring, s.chip],
+  );
+  const { menipis, habis } = useMemo(() => hitungTanda(semua, outletId, peta), [semua, outletId, peta]);
+  const perKategori = useMemo(() => {
+    const m = new Map<string, number>();
+    for (const p of semua) if (p.kategoriId !== null) m.set(p.kategoriId, (m.get(p.kategoriId) ?? 0) + 1);
+    return m;
+  }, [semua]);
+  const k: KonteksProduk = { wadah, buka: (j) => navigate(j), masihTampil };
+  const muatUlang = async () => {
+    wadah.segarkan(kategoriProvider);
+    wadah.segarkan(merekProvider);
+    if (f.state.arsip) {
+      wadah.segarkan(produkArsipProvider);
+      return;
+    }
+    try {
+      await penyimpan.muatUlang();
+    } catch (e) {
+      if (masihTampil()) kabarGalat(e);
+    }
+  };
+  const scan = async () => {
+    const kode = await scanBarcode({ judul: "Scan barcode produk" });
+    if (kode !== undefined && kode !== null && masihTampil()) f.aturKode(kode);
+  };
+  return {
+    s,
+    f,
+    k,
+    boleh: bolehUbahProduk(wadah),
+    outletId,
+    peta,
+    kategori,
+    merek,
+    muat,
+    semua,
+    tampil,
+    menipis,
+    habis,
+    tersaring: s.saring.jumlah > 0 || s.chip !== "semua" || s.kata !== "",
+    offlineSejak: s.arsip ? null : penyimpan.waktuCadangan,
+    perKategori,
+    saringLain:
+      (s.saring.merek !== null ? 1 : 0) + (s.saring.jenis !== null ? 1 : 0) + (s.saring.urut !== "nama" ? 1 : 0),
+    pilihanStatus: s.chip !== "semua" ? s.chip : s.saring.status,
+    muatUlang,
+    scan,
+    buka: (j) => navigate(j),
+    daftarMaya: (gulir, isi, tinggi) => <DaftarMaya item={tampil} gulir={gulir} tinggi={tinggi} baris={isi} />,
+  };
+}
+
+/** The archive, watched only while it is shown, so it is dropped when the view closes. */
+function useArsip(aktif: boolean): KeadaanProduk | null {
+  const w = useWadah();
+  const langganan = useCallback((fn: () => void) => (aktif ? w.dengar(produkArsipProvider, fn) : () => {}), [w, aktif]);
+  const ambil = () => (aktif ? (w.tonton(produkArsipProvider) as KeadaanProduk) : null);
+  return useSyncExternalStore(langganan, ambil, ambil);
+}
+
+/** The shared empty states: no match, an empty archive, or an empty shop. */
+export function KosongProduk({ t }: { t: TurunanProduk }) {
+  if (t.tersaring) {
+    return (
+      <KeadaanKosong.cari
+        kata={t.s.kata === "" ? undefined : t.s.kata}
+        saringan={t.s.kata === ""}
+        onHapus={() => t.f.hapusSaringan()}
+      />
+    );
+  }
+  if (t.s.arsip) {
+    return (
+      <KeadaanKosong
+        judul="Arsip kosong"
+        pesan="Produk yang dihapus setelah pernah terjual akan tersimpan di sini dan bisa dipulihkan."
+        ikon={IKON.archive}
+      />
+    );
+  }
+  return (
+    <KeadaanKosong
+      judul="Belum ada produk"
+      pesan="Tambah produk satu per satu, atau impor dari Excel."
+      ikon={IKON.package}
+      labelAksi={t.boleh ? "Tambah produk pertama" : undefined}
+      onAksi={t.boleh ? () => t.buka("/produk/baru") : undefined}
+    />
+  );
+}
+
+/** The list's state before rows: skeleton, offline or error, or empty; none once there are rows. */
+export function KeadaanDaftarProduk({ t }: { t: TurunanProduk }): ReactNode {
+  const m = t.muat;
+  if (m.memuat && !m.adaNilai) return <KerangkaDaftar jumlah={6} avatar />;
+  if (m.galat !== undefined && !m.adaNilai) {
+    return m.galat instanceof ApiException && m.galat.status === null ? (
+      <KeadaanKosong.offline onCobaLagi={() => void t.muatUlang()} />
+    ) : (
+      <KeadaanKosong.galat pesan={pesanGalat(m.galat)} onCobaLagi={() => void t.muatUlang()} />
+    );
+  }
+  if (t.tampil.length === 0) return <KosongProduk t={t} />;
+  return null;
+}
+
+export function ringkasanDaftar(t: TurunanProduk): string {
+  return `${t.tampil.length} produk${t.s.arsip ? " diarsipkan" : ""}${t.tersaring ? " cocok" : ""}`;
+}
+
+export function PelatOffline({ t }: { t: TurunanProduk }) {
+  if (t.offlineSejak === null) return null;
+  return <Pelat makna="perhatian" teks={`Data terakhir ${relatif(t.offlineSejak)} — sedang offline.`} />;
+}
+
+function BarisHp({ t, p }: { t: TurunanProduk; p: Produk }) {
+  const tanda = p.tanda(t.outletId, { semua: t.peta });
+  const pil = pilProduk(p, tanda);
+  return (
+    <div style={{ opacity: !p.aktif && p.diarsipkan === null ? 0.6 : 1, minHeight: 72 }}>
+      <BarisDaftar
+        judul={p.nama}
+        barisSub={1}
+        sub={barisDetailHp(p, t.outletId, t.peta)}
+        depan={
+          p.foto !== null ? (
+            <GambarProduk nama={p.nama} foto={p.foto} ukuran={48} />
+          ) : (
+            <KotakIkon ikon={ikonProduk(p, t.kategori)} ukuran={48} makna={maknaIkon(tanda)} />
+          )
+        }
+        kanan={pil ? <Pil teks={pil.teks} makna={pil.makna} /> : undefined}
+        onTap={() => t.buka(`/produk/${encodeURIComponent(p.id)}`)}
+        panah
+      />
+    </div>
+  );
+}
+
+function KartuArsip({ t, p }: { t: TurunanProduk; p: Produk }) {
+  const info = [p.diarsipkan ? `Diarsipkan ${tanggalDaftar(p.diarsipkan)}` : null, p.sku].filter(
+    (x) => x !== null && x !== "",
+  );
+  return (
+    <div style={{ paddingBottom: 12 }}>
+      <KartuGrup
+        pad={12}
+        baris={[
+          <div key="a" className="sv-baris">
+            {p.foto !== null ? (
+              <GambarProduk nama={p.nama} foto={p.foto} ukuran={48} />
+            ) : (
+              <KotakIkon ikon={ikonProduk(p, t.kategori)} ukuran={48} makna="netral" />
+            )}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="sv-teks-isi-tebal">{p.nama}</div>
+              <div className="sv-teks-kecil sv-redup">{info.join(" · ")}</div>
+            </div>
+          </div>,
+          <div key="b" className="sv-baris">
+            <span className="sv-teks-kecil sv-redup" style={{ flex: 1 }}>
+              Punya riwayat — tidak dihapus permanen
+            </span>
+            {t.boleh && <TombolGaris label="Pulihkan" ringkas onTekan={() => void pulihkanProduk(t.k, p)} />}
+          </div>,
+        ]}
+      />
+    </div>
+  );
+}
+
+/** The category options of the pull-down: each top category with its children's counts, then the children. */
+export function pilihanKategoriTarik(kategori: readonly Kategori[], perKategori: ReadonlyMap<string, number>) {
+  const hasil: PilihanTarik<string>[] = [];
+  for (const { induk, anak } of pohonKategori(kategori)) {
+    const n = (perKategori.get(induk.id) ?? 0) + anak.reduce((s, a) => s + (perKategori.get(a.id) ?? 0), 0);
+    hasil.push({ nilai: induk.id, label: induk.nama, jumlah: n });
+    for (const a of anak)
+      hasil.push({ nilai: a.id, label: a.nama, jumlah: perKategori.get(a.id) ?? 0, sub: `Sub ${induk.nama}` });
+  }
+  return hasil;
+}
+
+function BadanHp({ t }: { t: TurunanProduk }) {
+  const gulir = useRef<HTMLDivElement | null>(null);
+  const { s, f } = t;
+  const keadaan = KeadaanDaftarProduk({ t });
+  return (
+    <IsiHalaman
+      pengendali={gulir}
+      onSegarkan={t.muatUlang}
+      anak={
+        <div className="sv-produk-hp">
+          {s.arsip ? (
+            <Kartu>
+              <div className="sv-baris">
+                <KotakIkon ikon={IKON.archive} ukuran={40} />
+                <span className="sv-teks-isi">
+                  Produk yang sudah punya riwayat penjualan tidak dihapus, hanya disimpan di sini.
+                </span>
+              </div>
+            </Kartu>
+          ) : (
+            <>
+              <KartuTigaAngka
+                sel={[
+                  { angka: String(t.semua.length), label: "produk", onTekan: () => f.aturChip("semua") },
+                  {
+                    angka: String(t.menipis),
+                    label: "menipis",
+                    makna: "perhatian",
+                    onTekan: () => f.aturChip("menipis"),
+                  },
+                  { angka: String(t.habis), label: "habis", makna: "bahaya", onTekan: () => f.aturChip("habis") },
+                ]}
+              />
+              <div className="sv-baris" style={{ gap: 8 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <KotakCari
+                    onCari={(k) => f.aturKata(k)}
+                    contoh="Cari nama atau scan barcode"
+                    pengendali={f.cari}
+                    jeda={350}
+                  />
+                </div>
+                <TombolIkon ikon={IKON.barcode} petunjuk="Scan barcode" latar onTekan={() => void t.scan()} />
+              </div>
+              <div className="sv-baris" style={{ gap: 8 }}>
+                <div style={{ flex: 1, minWidth: 0, display: "grid" }}>
+                  <TombolTarik
+                    label="Kategori"
+                    nilai={s.saring.kategori}
+                    pilihan={pilihanKategoriTarik(t.kategori, t.perKategori)}
+                    onUbah={(v) => f.aturSaring(s.saring.salin({ kategori: v }))}
+                    teksKosong="Semua"
+                    jumlahSemua={t.semua.length}
+                    contohCari="Cari kategori…"
+                  />
+                </div>
+                <div style={{ flex: 1, minWidth: 0, display: "grid" }}>
+                  <TombolTarik
+                    label="Status"
+                    nilai={t.pilihanStatus}
+                    pilihan={[
+                      { nilai: "menipis", label: "Menipis", jumlah: t.menipis },
+                      { nilai: "habis", label: "Habis", jumlah: t.habis },
+                      { nilai: "aktif", label: "Tampil di kasir", jumlah: t.semua.filter((p) => p.aktif).length },
+                      { nilai: "nonaktif", label: "Nonaktif", jumlah: t.semua.filter((p) => !p.aktif).length },
+                    ]}
+                    onUbah={(v) => f.aturStatusHp(v)}
+                    teksKosong="Semua"
+                    jumlahSemua={t.semua.length}
+                  />
+                </div>
+              </div>
+              {t.saringLain > 0 && (
+                <div className="sv-baris">
+                  <span className="sv-teks-kecil sv-redup" style={{ flex: 1 }}>
+                    {`${t.saringLain} saringan lain aktif (merek/jenis/urutan)`}
+                  </span>
+                  <TombolTeks label="Ubah" ringkas onTekan={() => void bukaSaringHp(t)} />
+                </div>
+              )}
+            </>
+          )}
+          <PelatOffline t={t} />
+          <div className="sv-baris">
+            <span className="sv-teks-kecil sv-redup" style={{ flex: 1 }} data-testid="ringkasan-produk">
+              {ringkasanDaftar(t)}
+            </span>
+            {t.tersaring && <TombolTeks label="Hapus saringan" ringkas onTekan={() => f.hapusSaringan()} />}
+          </div>
+          {keadaan ??
+            (s.arsip ? (
+              t.daftarMaya(gulir, (p) => <KartuArsip t={t} p={p} />, 132)
+            ) : (
+              <div className="sv-produk-kotak">
+                {t.daftarMaya(
+                  gulir,
+                  (p, i) => (
+                    <>
+                      {i > 0 && <PemisahBaris inden={72} />}
+                      <BarisHp t={t} p={p} />
+                    </>
+                  ),
+                  73,
+                )}
+              </div>
+            ))}
+        </div>
+      }
+    />
+  );
+}
+
+async function bukaSaringHp(t: TurunanProduk): Promise<void> {
+  const baru = await bukaLembarSaring(t.s.saring, t.kategori, t.merek);
+  if (baru !== undefined && t.k.masihTampil()) t.f.aturSaring(baru);
+}
+
+export function ProdukPage() {
+  const wadah = useWadah();
+  const f = useBuatPengendali(() => new PengendaliProdukPage(wadah));
+  const t = useTurunan(f);
+  const { s } = t;
+  const n = t.tampil.length;
+  const label = t.tampil.slice(0, 50);
+  const aksi: AksiHalaman[] = [
+    ...(t.boleh
+      ? [{ label: "Tambah produk", ikon: IKON.plus, utama: true, onTekan: () => t.buka("/produk/baru") }]
+      : []),
+    {
+      label: "Cetak label harga",
+      ikon: IKON.tag,
+      keterangan: `Untuk ${n > 50 ? "50 produk pertama" : `${n} produk`} yang tampil`,
+      onTekan: n > 0 ? () => void bukaCetakLabel(wadah, label) : undefined,
+    },
+    { label: s.arsip ? "Tutup arsip" : "Lihat arsip", ikon: IKON.archive, onTekan: () => f.alihArsip() },
+    ...(!s.arsip
+      ? [
+          {
+            label: "Saring lainnya (merek, jenis, urutan)",
+            ikon: IKON.listBullets,
+            lencana: t.saringLain > 0 ? t.saringLain : undefined,
+            onTekan: () => void bukaSaringHp(t),
+          },
+        ]
+      : []),
+    { label: "Muat ulang", ikon: IKON.arrowsClockwise, onTekan: () => void t.muatUlang() },
+  ];
+  return (
+    <PilihBentuk
+      hp={
+        <HalamanApp
+          judul={s.arsip ? "Produk diarsipkan" : "Produk"}
+          aksi={aksi}
+          memuat={t.muat.memuat && t.muat.adaNilai}
+          bawah={
+            t.boleh && !s.arsip ? (
+              <BilahAksiBawah
+                utama={
+                  <TombolUtama label="Tambah produk" ikon={IKON.plus} onTekan={() => t.buka("/produk/baru")} penuh />
+                }
+              />
+            ) : undefined
+          }
+          badan={<BadanHp t={t} />}
+        />
+      }
+      tablet={
+        <HalamanApp
+          judul={s.arsip ? "Arsip produk" : "Produk"}
+          aksi={aksi.filter(
+            (a) => a.label === "Tambah produk" || a.label === "Lihat arsip" || a.label === "Tutup arsip",
+          )}
+          memuat={t.muat.memuat && t.muat.adaNilai}
+          badan={<ProdukTablet t={t} />}
+        />
+      }
+    />
+  );
+}

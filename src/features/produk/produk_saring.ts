@@ -1,0 +1,135 @@
+// The product list's one filtering and sorting step over the whole product list.
+import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "./produk_model";
+
+export type Urut = "nama" | "nama-z" | "harga" | "harga-z" | "stok" | "stok-z" | "margin";
+
+export const LABEL_URUT: ReadonlyMap<Urut, string> = new Map([
+  ["nama", "Nama A–Z"],
+  ["nama-z", "Nama Z–A"],
+  ["harga", "Harga termurah"],
+  ["harga-z", "Harga termahal"],
+  ["stok", "Stok paling sedikit"],
+  ["stok-z", "Stok terbanyak"],
+  ["margin", "Margin tertinggi"],
+]);
+
+export const LABEL_STATUS: ReadonlyMap<string, string> = new Map([
+  ["aktif", "Tampil di kasir"],
+  ["nonaktif", "Nonaktif"],
+]);
+
+export const LABEL_JENIS: ReadonlyMap<string, string> = new Map([
+  ["barang", "Barang"],
+  ["varian", "Bervarian"],
+  ["paket", "Paket"],
+  ["jasa", "Jasa"],
+  ["bahan", "Bahan (tidak dijual)"],
+]);
+
+export type ChipStok = "semua" | "menipis" | "habis";
+
+type Ganti = string | null | undefined;
+
+export class SaringProduk {
+  constructor(
+    readonly kategori: string | null = null,
+    readonly merek: string | null = null,
+    readonly status: string | null = null,
+    readonly jenis: string | null = null,
+    readonly urut: string = "nama",
+  ) {}
+
+  /** A copy: an absent argument keeps the field, null or empty clears it; an empty order keeps the order. */
+  salin(o: { kategori?: Ganti; merek?: Ganti; status?: Ganti; jenis?: Ganti; urut?: Ganti }): SaringProduk {
+    const pilih = (baru: Ganti, lama: string | null) => (baru === undefined ? lama : baru === "" ? null : baru);
+    return new SaringProduk(
+      pilih(o.kategori, this.kategori),
+      pilih(o.merek, this.merek),
+      pilih(o.status, this.status),
+      pilih(o.jenis, this.jenis),
+      o.urut === undefined || o.urut === null || o.urut === "" ? this.urut : o.urut,
+    );
+  }
+
+  get jumlah(): number {
+    return (
+      [this.kategori, this.merek, this.status, this.jenis].filter((x) => x !== null).length +
+      (this.urut !== "nama" ? 1 : 0)
+    );
+  }
+}
+
+/** Margin on the base price; a missing cost counts as 0, a price of 0 has margin 0. */
+function margin(p: Produk): number {
+  return p.harga === 0 ? 0 : (p.harga - (p.modal ?? 0)) / p.harga;
+}
+
+const banding = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+export function lolosChip(t: TandaStok, chip: string): boolean {
+  if (chip === "semua") return true;
+  if (chip === "habis") return t === TandaStok.habis || t === TandaStok.minus;
+  if (chip === "menipis") return t === TandaStok.menipis;
+  return false;
+}
+
+export function saringProduk(
+  produk: readonly Produk[],
+  kata: string,
+  kategori: readonly Kategori[],
+  outletId: string,
+  semua: PetaProduk,
+  saring: SaringProduk,
+  chip: string,
+): Produk[] {
+  const q = kata.trim();
+  const turunan = saring.kategori === null ? null : kategoriTurunan(kategori, saring.kategori);
+  const hasil = produk.filter(
+    (p) =>
+      (q === "" || p.cocok(q)) &&
+      (turunan === null || (p.kategoriId !== null && turunan.has(p.kategoriId))) &&
+      (saring.merek === null || p.merekId === saring.merek) &&
+      (saring.jenis === null || p.jenis === saring.jenis) &&
+      (saring.status === null || p.aktif === (saring.status === "aktif")) &&
+      lolosChip(p.tanda(outletId, { semua }), chip),
+  );
+  const kunci = <K>(f: (p: Produk) => K) => new Map(hasil.map((p) => [p, f(p)]));
+  switch (saring.urut) {
+    case "nama-z": {
+      const k = kunci((p) => p.nama.toLowerCase());
+      return hasil.sort((a, b) => banding(k.get(b) as string, k.get(a) as string));
+    }
+    case "harga":
+    case "harga-z": {
+      const k = kunci((p) => p.hargaDi(outletId));
+      const arah = saring.urut === "harga" ? 1 : -1;
+      return hasil.sort((a, b) => arah * ((k.get(a) as number) - (k.get(b) as number)));
+    }
+    case "stok":
+    case "stok-z": {
+      const k = kunci((p) => p.stokDi(outletId, { semua }));
+      const arah = saring.urut === "stok" ? 1 : -1;
+      return hasil.sort((a, b) => arah * ((k.get(a) as number) - (k.get(b) as number)));
+    }
+    case "margin": {
+      const k = kunci(margin);
+      return hasil.sort((a, b) => (k.get(b) as number) - (k.get(a) as number));
+    }
+    default: {
+      const k = kunci((p) => p.nama.toLowerCase());
+      return hasil.sort((a, b) => banding(k.get(a) as string, k.get(b) as string));
+    }
+  }
+}
+
+/** How many products carry the sign at the outlet. */
+export function hitungTanda(produk: readonly Produk[], outletId: string, semua: PetaProduk) {
+  let menipis = 0;
+  let habis = 0;
+  for (const p of produk) {
+    const t = p.tanda(outletId, { semua });
+    if (t === TandaStok.menipis) menipis++;
+    else if (t === TandaStok.habis || t === TandaStok.minus) habis++;
+  }
+  return { menipis, habis };
+}

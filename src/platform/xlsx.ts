@@ -1,0 +1,130 @@
+// Excel workbooks over ExcelJS, loaded on first use so the library stays out of the first screen's
+// JavaScript: sheets looked up or made by name, rows of text and number cells appended, a sheet
+// deleted, the workbook written as XLSX bytes; and a workbook read back as rows of cell values.
+
+import type { Workbook, Worksheet } from "exceljs";
+
+/** One cell: text, a number (whole numbers stay integers), or empty. */
+export type SelXlsx = string | number | null;
+
+export interface LembarKerja {
+  readonly nama: string;
+  /** Appends one row after the last; `null` leaves its cell empty. */
+  tambahBaris(sel: readonly SelXlsx[]): void;
+}
+
+export interface BukuKerja {
+  /** The sheet of that name, made when there is none; the name is cut to Excel's 31 characters. */
+  lembar(nama: string): LembarKerja;
+  hapusLembar(nama: string): void;
+  readonly namaLembar: readonly string[];
+  /** The workbook as XLSX bytes; empty when the writer gives nothing. */
+  keBytes(): Promise<Uint8Array>;
+}
+
+/** A sheet read back: its name and its rows, each a list of the cells' values from column A. */
+export interface LembarTerbaca {
+  readonly nama: string;
+  readonly baris: ReadonlyArray<readonly SelXlsx[]>;
+}
+
+/** The longest sheet name Excel accepts. */
+export const PANJANG_NAMA_LEMBAR = 31;
+
+type ModulExcel = typeof import("exceljs");
+
+let _modul: Promise<ModulExcel> | null = null;
+
+function muatExcel(): Promise<ModulExcel> {
+  _modul ??= import("exceljs").then((m) => ((m as { default?: ModulExcel }).default ?? m) as ModulExcel);
+  return _modul;
+}
+
+class LembarExcel implements LembarKerja {
+  constructor(private readonly _ws: Worksheet) {}
+
+  get nama(): string {
+    return this._ws.name;
+  }
+
+  tambahBaris(sel: readonly SelXlsx[]): void {
+    // ExcelJS leaves a null cell empty; an undefined one would shift nothing either, but is not ours to send.
+    this._ws.addRow(sel.map((v) => (v === null ? null : v)));
+  }
+}
+
+class BukuExcel implements BukuKerja {
+  private readonly _lembar = new Map<string, LembarExcel>();
+
+  constructor(private readonly _wb: Workbook) {}
+
+  lembar(nama: string): LembarKerja {
+    const pendek = nama.slice(0, PANJANG_NAMA_LEMBAR);
+    let l = this._lembar.get(pendek);
+    if (l === undefined) {
+      l = new LembarExcel(this._wb.getWorksheet(pendek) ?? this._wb.addWorksheet(pendek));
+      this._lembar.set(pendek, l);
+    }
+    return l;
+  }
+
+  hapusLembar(nama: string): void {
+    const ws = this._wb.getWorksheet(nama.slice(0, PANJANG_NAMA_LEMBAR));
+    if (ws !== undefined) this._wb.removeWorksheet(ws.id);
+    this._lembar.delete(nama.slice(0, PANJANG_NAMA_LEMBAR));
+  }
+
+  get namaLembar(): readonly string[] {
+    return this._wb.worksheets.map((w) => w.name);
+  }
+
+  async keBytes(): Promise<Uint8Array> {
+    const hasil = await this._wb.xlsx.writeBuffer();
+    return hasil ? new Uint8Array(hasil as ArrayBuffer) : new Uint8Array();
+  }
+}
+
+/** A new, empty workbook. */
+export async function bukuKerjaBaru(): Promise<BukuKerja> {
+  const ExcelJS = await muatExcel();
+  const wb = new ExcelJS.Workbook();
+  wb.creator = "Sorvana";
+  return new BukuExcel(wb);
+}
+
+// Excel keeps a date as wall time without a zone; ExcelJS hands it over as that wall time in UTC.
+function teksTanggalSel(d: Date): string {
+  const dua = (n: number) => String(n).padStart(2, "0");
+  const tanggal = `${d.getUTCFullYear()}-${dua(d.getUTCMonth() + 1)}-${dua(d.getUTCDate())}`;
+  const jam = d.getUTCHours() * 3600 + d.getUTCMinutes() * 60 + d.getUTCSeconds();
+  return jam === 0 ? tanggal : `${tanggal} ${dua(d.getUTCHours())}:${dua(d.getUTCMinutes())}:${dua(d.getUTCSeconds())}`;
+}
+
+function nilaiSel(v: unknown): SelXlsx {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "number" || typeof v === "string") return v;
+  if (typeof v === "boolean") return v ? "TRUE" : "FALSE";
+  if (v instanceof Date) return teksTanggalSel(v);
+  if (typeof v === "object") {
+    const o = v as { text?: unknown; result?: unknown; richText?: Array<{ text: string }> };
+    if (Array.isArray(o.richText)) return o.richText.map((r) => r.text).join("");
+    if (o.result !== undefined) return nilaiSel(o.result);
+    if (typeof o.text === "string") return o.text;
+  }
+  return String(v);
+}
+
+/** Every sheet of an XLSX file, in order, with its rows of values. */
+export async function bacaBukuKerja(bytes: Uint8Array): Promise<LembarTerbaca[]> {
+  const ExcelJS = await muatExcel();
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.load(bytes as unknown as ArrayBuffer);
+  return wb.worksheets.map((ws) => {
+    const baris: SelXlsx[][] = [];
+    ws.eachRow({ includeEmpty: true }, (row, n) => {
+      const nilai = (row.values as unknown[]).slice(1).map(nilaiSel);
+      baris[n - 1] = nilai;
+    });
+    return { nama: ws.name, baris: Array.from(baris, (b) => b ?? []) };
+  });
+}
