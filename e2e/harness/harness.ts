@@ -1,5 +1,6 @@
 // Test-only page: exposes the core to browser tests until the screens exist. Never shipped.
 import { antreanUji } from "./antrean";
+import { bayarUji } from "./bayar";
 import { intiUji } from "./inti";
 import { jaringanUji } from "./jaringan";
 import { kasirUji } from "./kasir";
@@ -17,4 +18,5 @@ window.sorvana = {
   jaringan: jaringanUji,
   antrean: antreanUji,
   kasir: kasirUji,
+  bayar: bayarUji,
 };

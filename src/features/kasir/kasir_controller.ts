@@ -316,6 +316,13 @@ export class KasirController extends Pengendali<number> {
     return peta(this.aturOutlet.struk);
   }
 
+  /** The outlet's printer map as just saved on the server, so this copy follows it. */
+  terimaPrinter(printer: PetaJson): void {
+    this._aturOutlet = { ...this.aturOutlet, printer };
+    this._jadwalkanSimpan();
+    this._terbit();
+  }
+
   get batasKasbonBawaan(): number | null {
     return pelanggan.batasKasbonBawaan(this.aturanToko.batasKasbonBawaan);
   }

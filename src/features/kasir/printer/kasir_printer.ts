@@ -1,13 +1,11 @@
-// What the printer page asks of the cash desk, behind two entries the cash-desk controller replaces
-// once it is there: this device's cash-desk code and outlet settings, and the manual drawer opening.
+// What the printer page asks of the cash desk: this device's cash-desk code and outlet settings from the
+// cash-desk controller, and the manual drawer opening.
 
 import type { PetaJson } from "../../../core/baca";
-import { preferensiProvider } from "../../../core/pengaturan_lokal";
-import { sesiMasukProvider } from "../../../core/session";
 import { penyedia } from "../../../core/wadah";
-import { kabar } from "../../../ui/komponen/kabar";
-import { layananStrukProvider, sumberStrukProvider } from "../struk/layanan_struk";
-import { pesanPrinter } from "./printer_model";
+import { kasirProvider } from "../kasir_controller";
+import { kodePerangkat } from "../kasir_perangkat";
+import { bukaLaciManual as bukaLaciManualKasir } from "../laci/lembar_kas_laci";
 
 /** The cash desk as the printer page sees it. */
 export interface KasirPrinter {
@@ -23,21 +21,18 @@ export interface KasirPrinter {
   terimaPrinter(printer: PetaJson): void;
 }
 
-/** The preference under which the cash desk keeps its device code per outlet. */
-export function kunciPerangkat(outletId: string): string {
-  return `kasir.perangkat.${outletId}`;
-}
-
-/** Until the cash desk plugs in: the stored device code, else the outlet's first registered device. */
+/** The cash desk's controller as the printer page sees it. */
 export const kasirPrinterProvider = penyedia<KasirPrinter>("kasirPrinter", (ref) => {
-  const outlet = ref.tonton(sesiMasukProvider)?.outletAktif ?? null;
-  const tersimpan = outlet === null ? null : ref.baca(preferensiProvider).teks(kunciPerangkat(outlet.id));
+  ref.tonton(kasirProvider);
+  const kasir = ref.baca(kasirProvider);
   return {
-    perangkat: tersimpan || (outlet?.perangkat[0]?.kode ?? ""),
-    dimuat: true,
-    muat: async () => {},
-    aturStruk: ref.tonton(sumberStrukProvider).aturStruk,
-    terimaPrinter: () => {},
+    // Until the cash desk has loaded, the code it will resolve to.
+    perangkat:
+      kasir.perangkat !== "" ? kasir.perangkat : kodePerangkat(kasir.k.preferensi(), kasir.outletId, kasir.outlet),
+    dimuat: kasir.siap,
+    muat: () => kasir.muat(),
+    aturStruk: kasir.aturStruk,
+    terimaPrinter: (printer) => kasir.terimaPrinter(printer),
   };
 });
 
@@ -48,23 +43,10 @@ export type HasilBukaLaci =
 /** Opens the drawer without a sale, with its own toasts; `keRute` follows the "Pasang" action. */
 export type BukaLaciManual = (keRute: (jalur: string) => void) => Promise<HasilBukaLaci>;
 
-export const PESAN_LACI_TANPA_PRINTER =
-  "Laci kas dibuka lewat printer Bluetooth. Pasang printer dulu di Printer & perangkat.";
+export { PESAN_LACI_TANPA_PRINTER } from "../laci/buka_laci";
 
-/** The drawer pulse through the chosen printer; the cash desk adds its approval and its record. */
-export const bukaLaciManualProvider = penyedia<BukaLaciManual>("bukaLaciManual", (ref) => async (keRute) => {
-  const layanan = ref.baca(layananStrukProvider);
-  if (layanan.printer === null) {
-    kabar(PESAN_LACI_TANPA_PRINTER, { makna: "perhatian", aksi: "Pasang", onAksi: () => keRute("/printer") });
-    return { jenis: "gagal", pesan: PESAN_LACI_TANPA_PRINTER };
-  }
-  try {
-    await layanan.bukaLaci();
-  } catch (e) {
-    const pesan = pesanPrinter(e);
-    kabar(pesan, { makna: "bahaya" });
-    return { jenis: "gagal", pesan };
-  }
-  kabar("Laci dibuka", { makna: "berhasil" });
-  return { jenis: "dibuka" };
-});
+/** The cash desk's manual opening: the pulse, the approval where needed, and the log on the open shift. */
+export const bukaLaciManualProvider = penyedia<BukaLaciManual>(
+  "bukaLaciManual",
+  (ref) => (keRute) => bukaLaciManualKasir(ref, keRute),
+);

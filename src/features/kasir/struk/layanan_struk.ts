@@ -2,7 +2,7 @@
 // printer, the shop's logo) at the moment of each call, and sends receipts and the drawer pulse.
 
 import { type Api, apiProvider } from "../../../core/api";
-import { bulatDari, type PetaJson, peta, teksAtauKosong } from "../../../core/baca";
+import { bulatDari, type PetaJson, teksAtauKosong } from "../../../core/baca";
 import { bukaWhatsApp, cetakPdf, simpanDanBagikan } from "../../../core/files";
 import { type PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
 import { SesiMasuk, sesiMasukProvider, sesiProvider } from "../../../core/session";
@@ -10,6 +10,7 @@ import { penyedia, type Ref } from "../../../core/wadah";
 import type { GambarHalamanPdf } from "../../../platform/bagikan";
 import { uraiPiksel } from "../../../platform/gambar_piksel";
 import { gambarHalamanPdf } from "../../../platform/pdf_gambar";
+import { kasirProvider } from "../kasir_controller";
 import type { NotaSelesai } from "../model/keranjang";
 import { keEscPos, logoRaster, perintahLaci, type RasterLogo, titikLogo, type UraiGambar } from "./escpos";
 import { GalatPrinter, PESAN_PRINTER, type PenghubungPrinter, penghubungPrinterProvider } from "./printer";
@@ -26,17 +27,16 @@ export interface SumberStruk {
   readonly pelanggan?: ReadonlyArray<{ readonly id: string; readonly wa: string }>;
 }
 
-/** The session's own copy: the active outlet's settings and the shop's rule. */
-export function sumberDariSesi(sesi: SesiMasuk | null): SumberStruk {
+/** The cash desk's own copy of the settings and its local customers. */
+export const sumberStrukProvider = penyedia<SumberStruk>("sumberStruk", (ref) => {
+  ref.tonton(kasirProvider);
+  const kasir = ref.baca(kasirProvider);
   return {
-    aturStruk: peta(peta(sesi?.outletAktif?.atur).struk),
-    tempoKasbon: sesi?.toko.tempoKasbon ?? false,
+    aturStruk: kasir.aturStruk,
+    tempoKasbon: kasir.tempoKasbon,
+    pelanggan: kasir.pelanggan.map((p) => ({ id: p.id, wa: p.wa ?? "" })),
   };
-}
-
-export const sumberStrukProvider = penyedia<SumberStruk>("sumberStruk", (ref) =>
-  sumberDariSesi(ref.tonton(sesiMasukProvider)),
-);
+});
 
 /** The image decoder for the logo; tests give their own. */
 export const uraiGambarProvider = penyedia<UraiGambar>("uraiGambar", () => uraiPiksel);
