@@ -63,8 +63,14 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     }
     await jual.first().waitFor();
 
-    await hal.getByRole("button", { name: /Teh Botol 350 ml/ }).first().tap();
-    await hal.getByRole("button", { name: /Roti Cokelat/ }).first().tap();
+    await hal
+      .getByRole("button", { name: /Teh Botol 350 ml/ })
+      .first()
+      .tap();
+    await hal
+      .getByRole("button", { name: /Roti Cokelat/ })
+      .first()
+      .tap();
     const cari = hal.getByRole("searchbox").first();
     await cari.fill("8991001000042");
     await cari.press("Enter");

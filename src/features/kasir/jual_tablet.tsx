@@ -17,11 +17,12 @@ import { Lencana, TombolBayar, TombolGaris, TombolIkon } from "../../ui/komponen
 import { useUkur } from "../../ui/tataletak";
 import { teksShift } from "./gerbang_model";
 import { kasirProvider } from "./kasir_controller";
-import { bukaShiftAtauRekap, keluarDariKasir, RUTE } from "./kasir_rute";
+import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
 import { judulPesanan, tataTablet, tinggiKeranjangBawah } from "./kasir_tata";
 import { useKatalog } from "./katalog";
 import { kosongkanKeranjang, PanelKeranjang, type PanelKeranjangState } from "./keranjang_panel";
-import { bukaAbsen, bukaAlatKasir, bukaScan } from "./sambung";
+import { bukaAbsen } from "./lembar/absensi";
+import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
 
 function Alat({
   ikon,
@@ -97,7 +98,7 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
         <Alat ikon={IKON.receipt} label="Riwayat" onTekan={() => dorong(RUTE.transaksi)} />
         <Alat ikon={IKON.users} label="Pelanggan" onTekan={() => dorong(RUTE.pelanggan)} />
         {k.sesi?.modulAktif(ModulToko.absensi) && (
-          <Alat ikon={IKON.fingerprint} label="Absen" onTekan={() => bukaAbsen(k)} />
+          <Alat ikon={IKON.fingerprint} label="Absen" onTekan={() => void bukaAbsen()} />
         )}
         {k.pinKasir && <Alat ikon={IKON.lockSimple} label="Kunci" onTekan={kunci} />}
         <Alat
@@ -106,7 +107,13 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
           label={online ? "Online" : "Offline"}
           onTekan={() => dorong(RUTE.sinkron)}
         />
-        <Alat ikon={IKON.dotsThreeCircle} label="Lainnya" onTekan={() => bukaAlatKasir(k, kunci)} />
+        <Alat
+          ikon={IKON.dotsThreeCircle}
+          label="Lainnya"
+          onTekan={() =>
+            void bukaAlatKasir(wadah, { tablet: true, buka: dorong, kunciLayar: kunci, masihTampil: kat.masihTampil })
+          }
+        />
       </div>
       <hr className="sv-pemisah" />
       <Alat ikon={IKON.signOut} label="Keluar" bahaya onTekan={() => keluarDariKasir(wadah)} />
@@ -149,7 +156,11 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
           onCari={(t) => kat.ganti({ kata: t })}
           onKirim={(t) => void kat.kirimCari(t)}
         />
-        <TombolGaris label="Scan" ikon={IKON.barcode} onTekan={() => bukaScan(k)} />
+        <TombolGaris
+          label="Scan"
+          ikon={IKON.barcode}
+          onTekan={() => void bukaScan(wadah, { masihTampil: kat.masihTampil, pilih: (p, v) => kat.pilih(p, v) })}
+        />
       </div>
       {!tata.tigaKolom && <BarisChip isi={kat.chipKategori()} />}
       {anak}
