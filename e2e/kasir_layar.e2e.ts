@@ -31,6 +31,71 @@ async function isiUang(hal: Page, label: string, angka: string, tablet: boolean)
   await lembar.getByRole("button", { name: "Pakai", exact: true }).tap();
 }
 
+/** The sheets at the till on the wide tablet: hold and resume, a customer, a discount over the limit, a new code. */
+async function diTablet(hal: Page, panel: ReturnType<Page["getByTestId"]>): Promise<void> {
+  await panel.getByRole("button", { name: /Simpan/ }).tap();
+  await hal.screenshot({ path: `${HASIL}/tahan-tablet.png` });
+  await hal.getByRole("button", { name: /Simpan & kosongkan/ }).tap();
+  await hal.getByText("Pesanan", { exact: true }).waitFor();
+  await hal
+    .getByTestId("rel-alat")
+    .getByRole("button", { name: /Tersimpan/ })
+    .tap();
+  await tungguJalur(hal, "/pesanan-tersimpan");
+  await hal.screenshot({ path: `${HASIL}/tersimpan-tablet.png` });
+  await hal
+    .getByRole("button", { name: /Lanjutkan/ })
+    .first()
+    .tap();
+  await tungguJalur(hal, "/kasir");
+  await expect.poll(() => panel.getByText("Air Mineral 600 ml").count()).toBe(1);
+
+  await hal.getByTestId("baris-pelanggan").tap();
+  await hal.getByText("Pilih pelanggan").waitFor();
+  await hal.getByRole("dialog").getByText("Rina Kartika").first().tap();
+  await expect.poll(() => panel.getByText("Pelanggan: Rina Kartika").count()).toBe(1);
+
+  await panel
+    .getByRole("button", { name: /^Teh Botol 350 ml/ })
+    .first()
+    .tap();
+  await hal.getByLabel(/^Diskon barang/).fill("20");
+  await hal.getByRole("button", { name: /Simpan perubahan/ }).tap();
+  await hal.getByText("Perlu persetujuan atasan").waitFor();
+  await hal.screenshot({ path: `${HASIL}/persetujuan-tablet.png` });
+  await hal.keyboard.press("Escape");
+  await hal.getByText("Perlu persetujuan atasan").waitFor({ state: "detached" });
+  await panel
+    .getByRole("button", { name: /^Teh Botol 350 ml/ })
+    .first()
+    .tap();
+
+  // A new 13-digit code each run: the stand-in keeps what a run registered.
+  const kode = `899${String(Date.now()).slice(-10)}`;
+  const cari = hal.getByRole("searchbox").first();
+  await cari.fill(kode);
+  await cari.press("Enter");
+  await hal.getByText(`Barcode ${kode} belum terdaftar`).waitFor();
+  await hal.getByRole("button", { name: /Simpan & masukkan keranjang/ }).tap();
+  await hal.getByText("Isi nama barang").waitFor();
+  expect(await panel.locator(".sv-keranjang").count()).toBe(3);
+  await hal.getByLabel(/^Nama barang/).fill("Sabun Uji");
+  await hal.getByLabel(/^Harga jual/).fill("2000");
+  await hal.getByLabel(/^Harga beli/).fill("1500");
+  await hal.getByRole("button", { name: /Simpan & masukkan keranjang/ }).tap();
+  const baris = panel.locator(".sv-keranjang", { hasText: "Sabun Uji" });
+  await baris.waitFor();
+  await baris.getByRole("button", { name: /^Tambah/ }).tap();
+  await baris.getByRole("button", { name: /^Tambah/ }).tap();
+  await hal.getByRole("button", { name: /^BAYAR/ }).tap();
+  await hal.getByText("Stok Sabun Uji kurang").waitFor();
+  await hal.screenshot({ path: `${HASIL}/stok-masuk-tablet.png` });
+  // The shortfall is the start quantity: 3 wanted, 1 in stock.
+  await hal.getByText("Setelah dicatat, stok menjadi 3 pcs.").waitFor();
+  await hal.getByRole("button", { name: /Catat stok masuk/ }).tap();
+  await expect.poll(() => hal.locator("[data-tahap]").getAttribute("data-tahap")).toBe("bayar");
+}
+
 describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
   const peramban = pakaiPeramban(HASIL);
   const tablet = nama.startsWith("tablet");
@@ -92,7 +157,8 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     } else {
       const panel = hal.getByTestId("panel-keranjang");
       await expect.poll(() => panel.getByText("Air Mineral 600 ml").count()).toBe(1);
-      await hal.getByRole("button", { name: /^BAYAR/ }).tap();
+      if (nama === "tablet") await diTablet(hal, panel);
+      else await hal.getByRole("button", { name: /^BAYAR/ }).tap();
       await expect.poll(() => hal.locator("[data-tahap]").getAttribute("data-tahap")).toBe(tablet ? "bayar" : "bayar");
       await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
     }
