@@ -34,6 +34,7 @@ import {
 } from "./katalog";
 import { BilahCariKeranjang } from "./keranjang_hp";
 import { PanelKeranjang } from "./keranjang_panel";
+import { KisiMaya } from "./kisi_maya";
 import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
 import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
 import type { ProdukKasir } from "./model/katalog";
@@ -302,16 +303,21 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
     );
   } else if (tampil.length > 0) {
     produk = (
-      <div className="sv-kisi-hp" data-testid="kisi-produk-hp" style={{ gridAutoRows: tinggiKartuHp(huruf.skala) }}>
-        {tampil.map((p) => (
-          <KartuProdukHp
-            key={p.id}
-            {...nilaiProduk(p)}
-            favorit={k.favorit.has(p.id)}
-            onFavorit={() => k.ubahFavorit(p.id)}
-          />
-        ))}
-      </div>
+      <KisiMaya
+        testid="kisi-produk-hp"
+        jumlah={tampil.length}
+        kolom={() => 3}
+        tinggi={tinggiKartuHp(huruf.skala)}
+        jarak={8}
+        pad={0}
+        kunci={(i) => tampil[i]?.id ?? String(i)}
+        isi={(i) => {
+          const p = tampil[i];
+          return p === undefined ? null : (
+            <KartuProdukHp {...nilaiProduk(p)} favorit={k.favorit.has(p.id)} onFavorit={() => k.ubahFavorit(p.id)} />
+          );
+        }}
+      />
     );
   } else if (kata !== "") {
     produk = <TidakDitemukan kata={kata} onScan={scan} onTambah={() => void daftarkan()} />;

@@ -21,6 +21,7 @@ import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
 import { judulPesanan, tataTablet, tinggiKeranjangBawah } from "./kasir_tata";
 import { useKatalog } from "./katalog";
 import { kosongkanKeranjang, PanelKeranjang, type PanelKeranjangState } from "./keranjang_panel";
+import { KisiMaya } from "./kisi_maya";
 import { bukaAbsen } from "./lembar/absensi";
 import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
 
@@ -167,17 +168,19 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
       <hr className="sv-pemisah" />
       <p className="sv-teks-kecil sv-redup sv-baris-status">{status}</p>
       {kat.tampil.length > 0 ? (
-        <div
-          className="sv-kisi-ubin"
-          data-testid="kisi-produk"
-          style={{ gridTemplateColumns: `repeat(auto-fill, minmax(140px, ${tata.lebarUbinMaks}px))` }}
-        >
-          {kat.tampil.map((p) => (
-            <div key={p.id} className="sv-kisi-ubin__sel">
-              {kat.ubinProduk(p)}
-            </div>
-          ))}
-        </div>
+        <KisiMaya
+          testid="kisi-produk"
+          jumlah={kat.tampil.length}
+          kolom={(l) => Math.max(1, Math.ceil((l + 12) / (tata.lebarUbinMaks + 12)))}
+          tinggi={232}
+          jarak={12}
+          pad={16}
+          kunci={(i) => kat.tampil[i]?.id ?? String(i)}
+          isi={(i) => {
+            const p = kat.tampil[i];
+            return p === undefined ? null : kat.ubinProduk(p);
+          }}
+        />
       ) : (
         <div className="sv-kosong-katalog">{kat.kosong()}</div>
       )}
