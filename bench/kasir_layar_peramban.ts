@@ -1,17 +1,14 @@
 // The sale screen in headless Chromium at a 4× slower CPU: a tile tap to the cart's repaint with 150 lines
 // and 100 promotions, and a search keystroke over 5,000 products to the grid's repaint (the 350 ms settle
 // of the search box is left out of the figure). Needs the e2e build; makes it if missing.
-import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { mulaiStandIn } from "./stand_in_bench";
+import { bukaPeramban } from "../e2e/peramban";
+import { halamanHarness, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 15;
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
-  const hal = await (await konteks(peramban, UKURAN.tablet)).newPage();
-  await hal.addInitScript({ content: "window.__name = (f) => f;" });
-  await hal.goto(`${alamat}/e2e/harness/index.html`);
-  await hal.waitForFunction(() => (window as unknown as { sorvana?: { siap?: boolean } }).sorvana?.siap === true);
+  const hal = await halamanHarness(peramban, alamat);
   await hal.evaluate(async () => {
     // biome-ignore lint/suspicious/noExplicitAny: the harness is untyped on the page
     const h = (window as any).sorvana;

@@ -3,16 +3,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kasir_layar";
-
-const UKURAN_SEMUA = [
-  ["hp", UKURAN.hp],
-  ["hpMiring", UKURAN.hpMiring],
-  ["tabletTegak", UKURAN.tabletTegak],
-  ["tablet", UKURAN.tablet],
-] as const;
 
 async function ketikPin(hal: Page, pin: string): Promise<void> {
   for (const c of pin) await hal.getByRole("button", { name: c, exact: true }).first().tap();
