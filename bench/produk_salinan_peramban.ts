@@ -2,8 +2,8 @@
 // store's worker (SQLite on OPFS) in headless Chromium, as a full load saves it and an offline start reads it.
 // Needs the e2e build; makes it if missing.
 
-import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { mulaiStandIn } from "./stand_in_bench";
+import { bukaPeramban } from "../e2e/peramban";
+import { halamanHarness, mulaiStandIn } from "./stand_in_bench";
 
 const N = 10_000;
 const ULANG = 10;
@@ -11,10 +11,7 @@ const ULANG = 10;
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
-  const hal = await (await konteks(peramban, UKURAN.tablet)).newPage();
-  await hal.addInitScript({ content: "window.__name = (f) => f;" });
-  await hal.goto(`${alamat}/e2e/harness/index.html`);
-  await hal.waitForFunction(() => (window as unknown as { sorvana?: { siap?: boolean } }).sorvana?.siap === true);
+  const hal = await halamanHarness(peramban, alamat);
   const hasil = await hal.evaluate(
     async ({ n, ulang }) => {
       type S = { baca(k: string): Promise<string | null>; tulis(k: string, v: string | null): Promise<void> };

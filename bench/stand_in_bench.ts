@@ -3,6 +3,8 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
+import type { Browser, Page } from "playwright-core";
+import { konteks, UKURAN } from "../e2e/peramban";
 import { buatServer } from "../server/app";
 
 export async function mulaiStandIn(): Promise<{ alamat: string; tutup: () => Promise<void> }> {
@@ -18,4 +20,13 @@ export async function mulaiStandIn(): Promise<{ alamat: string; tutup: () => Pro
     alamat: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     tutup: () => new Promise<void>((ok) => server.close(() => ok())),
   };
+}
+
+/** A tablet-sized page on the test harness, ready for its helpers. */
+export async function halamanHarness(peramban: Browser, alamat: string): Promise<Page> {
+  const hal = await (await konteks(peramban, UKURAN.tablet)).newPage();
+  await hal.addInitScript({ content: "window.__name = (f) => f;" });
+  await hal.goto(`${alamat}/e2e/harness/index.html`);
+  await hal.waitForFunction(() => (window as unknown as { sorvana?: { siap?: boolean } }).sorvana?.siap === true);
+  return hal;
 }

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { masukSebagai, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kerangka_masuk";
 
@@ -49,13 +49,6 @@ const pelanggaran = (hal: Page) => hal.evaluate(() => (window as unknown as { __
 function bertumpuk(a: Kotak, b: Kotak): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
-
-const UKURAN_SEMUA = [
-  ["hp", UKURAN.hp],
-  ["hpMiring", UKURAN.hpMiring],
-  ["tabletTegak", UKURAN.tabletTegak],
-  ["tablet", UKURAN.tablet],
-] as const;
 
 describe("the app's frames at every size", () => {
   const peramban = pakaiPeramban(HASIL);

@@ -13,6 +13,14 @@ export const UKURAN = {
   tablet: { width: 1280, height: 800 },
 } as const;
 
+/** The four sizes every screen is checked at, each with its name. */
+export const UKURAN_SEMUA = [
+  ["hp", UKURAN.hp],
+  ["hpMiring", UKURAN.hpMiring],
+  ["tabletTegak", UKURAN.tabletTegak],
+  ["tablet", UKURAN.tablet],
+] as const;
+
 /** Debian's chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
 export function jalurChromium(): string {
   const dariSetelan = process.env.CHROMIUM_PATH;

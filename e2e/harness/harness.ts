@@ -3,6 +3,7 @@ import { antreanUji } from "./antrean";
 import { bayarUji } from "./bayar";
 import { intiUji } from "./inti";
 import { jaringanUji } from "./jaringan";
+import { jualUji } from "./jual";
 import { kasirUji } from "./kasir";
 import { simpananUji } from "./simpanan";
 
@@ -19,4 +20,5 @@ window.sorvana = {
   antrean: antreanUji,
   kasir: kasirUji,
   bayar: bayarUji,
+  jual: jualUji,
 };

@@ -15,7 +15,8 @@ import { PapanPin } from "../../ui/komponen/pin";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { NOMINAL_KAS_AWAL_KASIR, namaPemegang, PengendaliBukaShift, teksLayarKunci } from "./gerbang_model";
 import { kasirProvider } from "./kasir_controller";
-import { bukaShiftAtauRekap, keluarDariKasir } from "./kasir_rute";
+import { bukaShiftAtauRekap } from "./kasir_rute";
+import { keluarDariKasir } from "./lembar/lembar_alat";
 import "./kasir.css";
 
 export function BukaShift() {

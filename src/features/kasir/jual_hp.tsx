@@ -20,7 +20,7 @@ import { TombolBayar, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { varMakna } from "../../ui/theme";
 import { teksShift, teksShiftPendek } from "./gerbang_model";
 import { type KasirController, kasirProvider } from "./kasir_controller";
-import { bukaShiftAtauRekap, keluarDariKasir, RUTE } from "./kasir_rute";
+import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
 import { PenghitungKetik, tinggiKartuHp } from "./kasir_tata";
 import {
   jumlahKemasan,
@@ -34,9 +34,11 @@ import {
 } from "./katalog";
 import { BilahCariKeranjang } from "./keranjang_hp";
 import { PanelKeranjang } from "./keranjang_panel";
+import { KisiMaya } from "./kisi_maya";
+import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
+import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
 import type { ProdukKasir } from "./model/katalog";
 import { BarisProdukHp, KartuProdukHp, TidakDitemukan } from "./produk_hp";
-import { bukaAlatKasir, bukaBarangBaru, bukaScan, sepertiBarcode } from "./sambung";
 
 export interface PropsJualHp {
   keKeranjang: () => void;
@@ -110,6 +112,8 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
 
   const s = kat.s;
   const dorong = (j: string) => navigate(j);
+  const scan = () => void bukaScan(wadah, { masihTampil, pilih: (p, v) => kat.pilih(p, v) });
+  const alat = () => void bukaAlatKasir(wadah, { tablet: false, buka: dorong, kunciLayar: kunci, masihTampil });
   const ketik = (t: string) => {
     setTeks(t);
     kat.kotak.ubah(t);
@@ -166,7 +170,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   };
   const daftarkan = async () => {
     const t = s.kata.trim();
-    const p = await bukaBarangBaru(k, sepertiBarcode(t) ? { barcode: t } : { nama: t });
+    const p = sepertiBarcode(t) ? await bukaBarangBaru(t) : await bukaBarangBaru(null, { nama: t });
     if (p !== null && masihTampil()) batalCari();
   };
 
@@ -207,7 +211,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
               pengendali={kat.kotak}
               onCari={(t) => kat.ganti({ kata: t })}
               onKirim={(t) => void kat.kirimCari(t)}
-              onPindai={() => bukaScan(k)}
+              onPindai={scan}
             />
             <TombolIkon
               ikon={sinkron.ikon}
@@ -227,7 +231,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
               ukuran={20}
               petunjuk="Alat kasir"
               lencana={tersimpan > 0 ? tersimpan : undefined}
-              onTekan={() => bukaAlatKasir(k, kunci)}
+              onTekan={alat}
             />
           </div>
           {barisSaring}
@@ -299,19 +303,24 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
     );
   } else if (tampil.length > 0) {
     produk = (
-      <div className="sv-kisi-hp" data-testid="kisi-produk-hp" style={{ gridAutoRows: tinggiKartuHp(huruf.skala) }}>
-        {tampil.map((p) => (
-          <KartuProdukHp
-            key={p.id}
-            {...nilaiProduk(p)}
-            favorit={k.favorit.has(p.id)}
-            onFavorit={() => k.ubahFavorit(p.id)}
-          />
-        ))}
-      </div>
+      <KisiMaya
+        testid="kisi-produk-hp"
+        jumlah={tampil.length}
+        kolom={() => 3}
+        tinggi={tinggiKartuHp(huruf.skala)}
+        jarak={8}
+        pad={0}
+        kunci={(i) => tampil[i]?.id ?? String(i)}
+        isi={(i) => {
+          const p = tampil[i];
+          return p === undefined ? null : (
+            <KartuProdukHp {...nilaiProduk(p)} favorit={k.favorit.has(p.id)} onFavorit={() => k.ubahFavorit(p.id)} />
+          );
+        }}
+      />
     );
   } else if (kata !== "") {
-    produk = <TidakDitemukan kata={kata} onScan={() => bukaScan(k)} onTambah={() => void daftarkan()} />;
+    produk = <TidakDitemukan kata={kata} onScan={scan} onTambah={() => void daftarkan()} />;
   } else {
     produk = kat.kosong();
   }
@@ -358,7 +367,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
                 jumlah={tersimpan}
                 onTekan={() => dorong(RUTE.tersimpan)}
               />
-              <TombolDiBiru ikon={IKON.dotsThreeCircle} label="Alat kasir" onTekan={() => bukaAlatKasir(k, kunci)} />
+              <TombolDiBiru ikon={IKON.dotsThreeCircle} label="Alat kasir" onTekan={alat} />
             </div>
           )}
           {!modeCari && <div key="celah" style={{ height: 14 }} />}
@@ -401,7 +410,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
                       ukuran={20}
                       latar={!modeCari}
                       petunjuk="Scan barcode"
-                      onTekan={() => bukaScan(k)}
+                      onTekan={scan}
                     />
                   </div>
                 }

@@ -17,11 +17,13 @@ import { Lencana, TombolBayar, TombolGaris, TombolIkon } from "../../ui/komponen
 import { useUkur } from "../../ui/tataletak";
 import { teksShift } from "./gerbang_model";
 import { kasirProvider } from "./kasir_controller";
-import { bukaShiftAtauRekap, keluarDariKasir, RUTE } from "./kasir_rute";
+import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
 import { judulPesanan, tataTablet, tinggiKeranjangBawah } from "./kasir_tata";
 import { useKatalog } from "./katalog";
 import { kosongkanKeranjang, PanelKeranjang, type PanelKeranjangState } from "./keranjang_panel";
-import { bukaAbsen, bukaAlatKasir, bukaScan } from "./sambung";
+import { KisiMaya } from "./kisi_maya";
+import { bukaAbsen } from "./lembar/absensi";
+import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
 
 function Alat({
   ikon,
@@ -97,7 +99,7 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
         <Alat ikon={IKON.receipt} label="Riwayat" onTekan={() => dorong(RUTE.transaksi)} />
         <Alat ikon={IKON.users} label="Pelanggan" onTekan={() => dorong(RUTE.pelanggan)} />
         {k.sesi?.modulAktif(ModulToko.absensi) && (
-          <Alat ikon={IKON.fingerprint} label="Absen" onTekan={() => bukaAbsen(k)} />
+          <Alat ikon={IKON.fingerprint} label="Absen" onTekan={() => void bukaAbsen()} />
         )}
         {k.pinKasir && <Alat ikon={IKON.lockSimple} label="Kunci" onTekan={kunci} />}
         <Alat
@@ -106,7 +108,13 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
           label={online ? "Online" : "Offline"}
           onTekan={() => dorong(RUTE.sinkron)}
         />
-        <Alat ikon={IKON.dotsThreeCircle} label="Lainnya" onTekan={() => bukaAlatKasir(k, kunci)} />
+        <Alat
+          ikon={IKON.dotsThreeCircle}
+          label="Lainnya"
+          onTekan={() =>
+            void bukaAlatKasir(wadah, { tablet: true, buka: dorong, kunciLayar: kunci, masihTampil: kat.masihTampil })
+          }
+        />
       </div>
       <hr className="sv-pemisah" />
       <Alat ikon={IKON.signOut} label="Keluar" bahaya onTekan={() => keluarDariKasir(wadah)} />
@@ -149,24 +157,30 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
           onCari={(t) => kat.ganti({ kata: t })}
           onKirim={(t) => void kat.kirimCari(t)}
         />
-        <TombolGaris label="Scan" ikon={IKON.barcode} onTekan={() => bukaScan(k)} />
+        <TombolGaris
+          label="Scan"
+          ikon={IKON.barcode}
+          onTekan={() => void bukaScan(wadah, { masihTampil: kat.masihTampil, pilih: (p, v) => kat.pilih(p, v) })}
+        />
       </div>
       {!tata.tigaKolom && <BarisChip isi={kat.chipKategori()} />}
       {anak}
       <hr className="sv-pemisah" />
       <p className="sv-teks-kecil sv-redup sv-baris-status">{status}</p>
       {kat.tampil.length > 0 ? (
-        <div
-          className="sv-kisi-ubin"
-          data-testid="kisi-produk"
-          style={{ gridTemplateColumns: `repeat(auto-fill, minmax(140px, ${tata.lebarUbinMaks}px))` }}
-        >
-          {kat.tampil.map((p) => (
-            <div key={p.id} className="sv-kisi-ubin__sel">
-              {kat.ubinProduk(p)}
-            </div>
-          ))}
-        </div>
+        <KisiMaya
+          testid="kisi-produk"
+          jumlah={kat.tampil.length}
+          kolom={(l) => Math.max(1, Math.ceil((l + 12) / (tata.lebarUbinMaks + 12)))}
+          tinggi={232}
+          jarak={12}
+          pad={16}
+          kunci={(i) => kat.tampil[i]?.id ?? String(i)}
+          isi={(i) => {
+            const p = kat.tampil[i];
+            return p === undefined ? null : kat.ubinProduk(p);
+          }}
+        />
       ) : (
         <div className="sv-kosong-katalog">{kat.kosong()}</div>
       )}

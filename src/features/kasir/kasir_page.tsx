@@ -2,12 +2,14 @@
 // moves between the stages, guards the pay action with the stock check and locks itself when left idle.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
+import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
+import { PanelBayar } from "./bayar/panel_bayar";
+import { PanelBerhasil } from "./berhasil/panel_berhasil";
 import { BukaShift, LayarKunci, SerahTerima } from "./gerbang_shift";
 import { JualHp } from "./jual_hp";
 import { JualTablet } from "./jual_tablet";
@@ -15,7 +17,7 @@ import { kasirProvider } from "./kasir_controller";
 import { ambilSegarkanShift } from "./kasir_rute";
 import { bingkaiTahap, isiKasir, langkahKe, type TahapKasir, tahapEfektif } from "./kasir_tata";
 import { BilahKeranjangHp, KeranjangHp } from "./keranjang_hp";
-import { PanelBayar, PanelBerhasil, pastikanStokCukup } from "./sambung";
+import { pastikanStokCukup } from "./lembar/stok_masuk";
 import "./kasir.css";
 
 function Bingkai({ isi, spanduk, atas, bawah }: { isi: ReactNode; spanduk: boolean; atas: boolean; bawah: boolean }) {
@@ -34,6 +36,7 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   const k = useBaca(kasirProvider);
   const b = useBentuk();
   const navigate = useNavigate();
+  const wadah = useWadah();
   const masihTampil = useMasihTampil();
   const [tahap, setTahap] = useState<TahapKasir>(tahapRute);
   const [terkunci, setTerkunci] = useState(false);
@@ -85,8 +88,8 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     [b.isTablet, navigate],
   );
   const bayar = useCallback(async () => {
-    if ((await pastikanStokCukup(k)) && masihTampil()) ke("bayar");
-  }, [k, ke, masihTampil]);
+    if ((await pastikanStokCukup(wadah, masihTampil)) && masihTampil()) ke("bayar");
+  }, [wadah, ke, masihTampil]);
   const kunci = useCallback(() => setTerkunci(true), []);
   const buka = () => {
     kunciRef.current = false;
@@ -128,7 +131,7 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
           <PanelBayar onSelesai={() => ke("berhasil")} onKembali={() => (b.isTablet ? ke("jual") : navigate(-1))} />
         );
       case "berhasil":
-        return <PanelBerhasil onSelesai={() => ke("jual")} />;
+        return k.notaSelesai === null ? null : <PanelBerhasil nota={k.notaSelesai} onSelesai={() => ke("jual")} />;
     }
   };
 

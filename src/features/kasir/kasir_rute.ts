@@ -1,7 +1,4 @@
 // Pages the cash desk opens on top of itself, and what it does when it is shown again after one of them.
-import type { Wadah } from "../../core/wadah";
-import { pengaturKembali } from "../../ui/kembali";
-import { keluarKasir } from "../../ui/komponen/pin";
 import type { KasirController } from "./kasir_controller";
 
 export const RUTE = {
@@ -37,9 +34,4 @@ export function bukaShiftAtauRekap(dorong: Dorong, k: Pick<KasirController, "waj
   } else {
     dorong(RUTE.rekap);
   }
-}
-
-/** Leaving the cash desk; the tools sheet's fuller exit takes this place once it is merged. */
-export function keluarDariKasir(wadah: Wadah): void {
-  keluarKasir(wadah, pengaturKembali);
 }

@@ -15,9 +15,10 @@ import type { WarnaMakna } from "../../ui/theme";
 import { type Umpan, useUmpan } from "../../ui/umpan";
 import type { KasirController } from "./kasir_controller";
 import { statusStok } from "./kasir_tata";
+import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
+import { bukaStokMasuk } from "./lembar/stok_masuk";
 import { pilihProduk } from "./lembar_pilih";
 import type { ProdukKasir } from "./model/katalog";
-import { bukaBarangBaru, bukaStokMasuk, sepertiBarcode } from "./sambung";
 
 export interface KeadaanKatalog {
   readonly kata: string;
@@ -54,7 +55,7 @@ export function useKatalog(k: KasirController, opsi: { pendek: boolean }) {
   const pilihCepat = (cepat: string) => ganti({ cepat, kategori: null, anak: null });
   const daftarkan = async (kode: string) => {
     const t = kode.trim();
-    const p = await bukaBarangBaru(k, sepertiBarcode(t) ? { barcode: t } : { nama: t });
+    const p = sepertiBarcode(t) ? await bukaBarangBaru(t) : await bukaBarangBaru(null, { nama: t });
     if (p !== null && masihTampil()) bersihkan();
   };
   const pilih = (p: ProdukKasir, varianAwal?: string | null) => pilihProduk(k, p, umpan, { varianAwal, masihTampil });
@@ -283,7 +284,7 @@ export async function tambahKemasan(
   if (nama === undefined || !masihTampil()) return;
   if (!k.bisaDijual(p)) {
     umpan.bipGagal();
-    if (!(await bukaStokMasuk(k, p)) || !k.bisaDijual(p)) return;
+    if (!(await bukaStokMasuk(p)) || !k.bisaDijual(p)) return;
   }
   k.tambah(p, { satuan: nama });
   umpan.pilih();

@@ -15,8 +15,10 @@ import { TombolBayar, TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
 import { kasirProvider } from "./kasir_controller";
 import { RUTE } from "./kasir_rute";
 import { kosongkanKeranjang, PanelKeranjang, type PanelKeranjangState, pilihTipe } from "./keranjang_panel";
+import { bukaDiskonNota } from "./lembar/lembar_diskon";
+import { bukaPelanggan } from "./lembar/lembar_pelanggan";
+import { bukaSimpanPesanan } from "./lembar/lembar_tahan";
 import { KotakProduk } from "./rupa";
-import { bukaDiskonNota, bukaPelanggan, bukaSimpanPesanan } from "./sambung";
 
 /** The stack of product faces is 28 wide for one and 18 more for each further face, at most three. */
 export function lebarWajah(n: number): number {
@@ -99,7 +101,7 @@ export function BilahKeranjangHp({ keKeranjang, bayar }: { keKeranjang: () => vo
               type="button"
               className="sv-bilah-keranjang__pelanggan"
               aria-label="Pilih pelanggan"
-              onClick={() => bukaPelanggan(k)}
+              onClick={() => bukaPelanggan()}
             >
               <span className="sv-teks-isi-tebal sv-satu-baris">{` · ${k.pelangganDipilih?.nama ?? "Umum"}`}</span>
               <GambarIkon ikon={IKON.caretDown} ukuran={14} className="sv-redup" />
@@ -109,9 +111,9 @@ export function BilahKeranjangHp({ keKeranjang, bayar }: { keKeranjang: () => vo
             </button>
           </div>
           <div className="sv-bilah-keranjang__aksi">
-            {tombolGaris("Diskon", IKON.percent, () => bukaDiskonNota(k))}
+            {tombolGaris("Diskon", IKON.percent, () => bukaDiskonNota())}
             {tombolGaris(k.tipe === "Beli langsung" ? "Tipe" : k.tipe, IKON.shoppingBag, () => void pilihTipe(k))}
-            {tombolGaris("Tahan", IKON.archive, () => void bukaSimpanPesanan(k))}
+            {tombolGaris("Tahan", IKON.archive, () => void bukaSimpanPesanan())}
           </div>
         </>
       )}
@@ -193,9 +195,7 @@ export function KeranjangHp({ bayar }: { bayar: () => void }) {
         pendek ? undefined : (
           <BilahAksiBawah
             utama={tombolBayar}
-            sekunder={
-              n > 0 ? <TombolGaris label="Simpan" penuh onTekan={() => void bukaSimpanPesanan(k)} /> : undefined
-            }
+            sekunder={n > 0 ? <TombolGaris label="Simpan" penuh onTekan={() => void bukaSimpanPesanan()} /> : undefined}
           />
         )
       }

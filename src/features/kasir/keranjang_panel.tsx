@@ -17,9 +17,12 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
 import { type KasirController, kasirProvider } from "./kasir_controller";
 import { bisaPisah, keteranganBaris, teksSatuanBaris } from "./kasir_tata";
+import { bukaUbahBarang, FormUbahBarang } from "./lembar/lembar_baris";
+import { bukaDiskonNota } from "./lembar/lembar_diskon";
+import { bukaPelanggan } from "./lembar/lembar_pelanggan";
+import { bukaSimpanPesanan } from "./lembar/lembar_tahan";
 import type { Baris } from "./model/keranjang";
 import { KotakProduk } from "./rupa";
-import { bukaDiskonNota, bukaPelanggan, bukaSimpanPesanan, bukaUbahBarang } from "./sambung";
 
 export const TIPE_PESANAN: readonly string[] = ["Beli langsung", "Dibungkus", "Diantar", "Ambil nanti"];
 
@@ -102,7 +105,7 @@ export function PanelKeranjang({
   };
   const pisahkan = async () => {
     if (pisah === null) return;
-    const ok = await bukaSimpanPesanan(k, [...pisah]);
+    const ok = await bukaSimpanPesanan([...pisah]);
     if (ok && masihTampil()) setPisah(null);
   };
   const centang = (kunci: string) =>
@@ -114,7 +117,7 @@ export function PanelKeranjang({
     });
 
   const barisPelanggan = hanyaBaris ? null : penuh ? (
-    <Kartu onTekan={() => bukaPelanggan(k)}>
+    <Kartu onTekan={() => bukaPelanggan()}>
       <div className="sv-pelanggan-kartu">
         <GambarIkon ikon={IKON.user} ukuran={24} />
         <div className="sv-pelanggan-kartu__teks">
@@ -122,7 +125,7 @@ export function PanelKeranjang({
           <span className="sv-teks-judul-bagian">{pel?.nama ?? "Umum"}</span>
           {teksPelanggan(pel) !== "" && <span className="sv-teks-kecil sv-redup">{teksPelanggan(pel)}</span>}
         </div>
-        <TombolTeks label="Ganti" onTekan={() => bukaPelanggan(k)} />
+        <TombolTeks label="Ganti" onTekan={() => bukaPelanggan()} />
       </div>
     </Kartu>
   ) : (
@@ -130,7 +133,7 @@ export function PanelKeranjang({
       type="button"
       className="sv-baris-pelanggan"
       disabled={hanyaLihat}
-      onClick={() => bukaPelanggan(k)}
+      onClick={() => bukaPelanggan()}
       data-testid="baris-pelanggan"
     >
       <span className="sv-baris-pelanggan__teks">
@@ -209,9 +212,19 @@ export function PanelKeranjang({
             ? undefined
             : b.isTablet
               ? () => setTerbuka((t) => (t === x.kunci ? null : x.kunci))
-              : () => bukaUbahBarang(k, x.kunci)
+              : () => bukaUbahBarang(x)
         }
         terbuka={terbuka === x.kunci}
+        formUbah={
+          terbuka === x.kunci ? (
+            <FormUbahBarang
+              key={`ubah-${x.kunci}`}
+              kunci={x.kunci}
+              tampilJumlah={false}
+              tutup={() => setTerbuka(null)}
+            />
+          ) : undefined
+        }
       />
     );
   };
@@ -235,7 +248,7 @@ export function PanelKeranjang({
             type="button"
             className="sv-kartu-baris__nama sv-teks-isi-tebal"
             aria-label={`${x.nama}, ketuk untuk ubah barang`}
-            onClick={() => bukaUbahBarang(k, x.kunci)}
+            onClick={() => bukaUbahBarang(x)}
           >
             {x.nama}
           </button>
@@ -309,7 +322,7 @@ export function PanelKeranjang({
           label="Diskon"
           ringkas={ringkasTombol}
           ikon={b.isTabletLega && !samping ? IKON.percent : undefined}
-          onTekan={() => bukaDiskonNota(k)}
+          onTekan={() => bukaDiskonNota()}
         />
         <TombolGaris
           label={labelTipe}
@@ -322,7 +335,7 @@ export function PanelKeranjang({
             label="Simpan"
             ringkas={ringkasTombol}
             ikon={b.isTabletLega && !samping ? IKON.archive : undefined}
-            onTekan={() => void bukaSimpanPesanan(k)}
+            onTekan={() => void bukaSimpanPesanan()}
           />
         )}
       </div>

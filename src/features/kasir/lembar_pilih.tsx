@@ -16,9 +16,9 @@ import { bulat } from "./hitung/bulat";
 import { hargaRinci } from "./hitung/harga_rinci";
 import { type KasirController, kasirProvider } from "./kasir_controller";
 import { kurangPilih, opsiAwal, type PilihanOpsi, pilihOpsi } from "./kasir_tata";
+import { bukaStokMasuk } from "./lembar/stok_masuk";
 import type { ProdukKasir, VarianKasir } from "./model/katalog";
 import type { ModifierPilih } from "./model/keranjang";
-import { bukaStokMasuk } from "./sambung";
 
 /** Whether a variant can be sold now. */
 function varianBisa(k: KasirController, p: ProdukKasir, v: VarianKasir): boolean {
@@ -51,7 +51,7 @@ export async function pilihProduk(
       return false;
     }
     if (p.varian.length === 0) {
-      const ok = await bukaStokMasuk(k, p);
+      const ok = await bukaStokMasuk(p);
       if (!ok || !tampil() || !k.bisaDijual(p)) return false;
     }
   }
@@ -123,7 +123,7 @@ export function LembarPilihProduk({
                       terpilih={v.id === varianId}
                       onPilih={async () => {
                         if (!habis) return setVarian(v.id);
-                        if (await bukaStokMasuk(k, p, { varianId: v.id })) setVarian(v.id);
+                        if (await bukaStokMasuk(p, { varianId: v.id })) setVarian(v.id);
                       }}
                     />
                   );

@@ -81,7 +81,6 @@ export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: 
       <StokKecil status={p.status} stok={p.stok} />
     );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div
       className={kelasKartu(p, "sv-kartu-hp")}
       role="button"
@@ -175,7 +174,6 @@ export function BarisProdukHp(p: PropsProdukHp & { kata: string }) {
   else sub = cocok;
   const subPrimer = sub !== null && sub === cocok && sub.startsWith("Cocok");
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
     <div
       className={kelasKartu(p, "sv-baris-hp")}
       role="button"

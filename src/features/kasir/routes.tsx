@@ -16,8 +16,8 @@ export function ruteKasir(): RouteObject[] {
         { path: "berhasil", element: <KasirPage key="berhasil" tahap="berhasil" /> },
       ],
     },
-    { path: "printer", element: <PrinterPage /> },
     { path: "pesanan-tersimpan", element: <PesananTersimpanPage /> },
+    { path: "printer", element: <PrinterPage /> },
     { path: "catat-belanja", element: <CatatBelanjaPage /> },
   ];
 }
