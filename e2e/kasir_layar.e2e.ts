@@ -24,8 +24,22 @@ async function isiUang(hal: Page, label: string, angka: string, tablet: boolean)
   await lembar.getByRole("button", { name: "Pakai", exact: true }).tap();
 }
 
-/** The sheets at the till on the wide tablet: hold and resume, a customer, a discount over the limit, a new code. */
+/** The sheets at the till on the wide tablet: a variant, hold and resume, a customer chosen and one added
+ * offline, a discount over the limit, a new code. */
 async function diTablet(hal: Page, panel: ReturnType<Page["getByTestId"]>): Promise<void> {
+  await hal
+    .getByRole("button", { name: /Kaos Polos/ })
+    .first()
+    .tap();
+  const pilih = hal.getByRole("dialog");
+  await pilih.getByTestId("lembar-pilih").waitFor();
+  await pilih.getByRole("button", { name: /^M · Rp 45\.000/ }).tap();
+  await expect.poll(() => pilih.getByRole("button", { name: /^M · / }).getAttribute("aria-pressed")).toBe("true");
+  await hal.screenshot({ path: `${HASIL}/varian-tablet.png` });
+  await pilih.getByRole("button", { name: /^Tambah · Rp 45\.000/ }).tap();
+  await pilih.waitFor({ state: "detached" });
+  await panel.locator(".sv-keranjang", { hasText: "Kaos Polos M" }).waitFor();
+
   await panel.getByRole("button", { name: /Simpan/ }).tap();
   await hal.screenshot({ path: `${HASIL}/tahan-tablet.png` });
   await hal.getByRole("button", { name: /Simpan & kosongkan/ }).tap();
@@ -47,6 +61,23 @@ async function diTablet(hal: Page, panel: ReturnType<Page["getByTestId"]>): Prom
   await hal.getByText("Pilih pelanggan").waitFor();
   await hal.getByRole("dialog").getByText("Rina Kartika").first().tap();
   await expect.poll(() => panel.getByText("Pelanggan: Rina Kartika").count()).toBe(1);
+
+  // Offline the new customer is kept on the till and chosen at once.
+  const rel = hal.getByTestId("rel-alat");
+  await hal.context().setOffline(true);
+  await expect.poll(() => rel.getByText("Offline").count(), { timeout: 15_000 }).toBe(1);
+  await hal.getByTestId("baris-pelanggan").tap();
+  await hal.getByText("Pilih pelanggan").waitFor();
+  await hal.getByRole("button", { name: /Tambah pelanggan baru/ }).tap();
+  const baru = hal.getByRole("dialog");
+  await baru.getByText("Pelanggan baru").waitFor();
+  await baru.getByLabel(/^Nama/).fill("Bu Sari");
+  await baru.getByRole("button", { name: /Simpan pelanggan/ }).tap();
+  await baru.waitFor({ state: "detached" });
+  await expect.poll(() => panel.getByText("Pelanggan: Bu Sari").count()).toBe(1);
+  await hal.screenshot({ path: `${HASIL}/pelanggan-offline-tablet.png` });
+  await hal.context().setOffline(false);
+  await expect.poll(() => rel.getByText("Online").count(), { timeout: 15_000 }).toBe(1);
 
   await panel
     .getByRole("button", { name: /^Teh Botol 350 ml/ })
@@ -71,7 +102,7 @@ async function diTablet(hal: Page, panel: ReturnType<Page["getByTestId"]>): Prom
   await hal.getByText(`Barcode ${kode} belum terdaftar`).waitFor();
   await hal.getByRole("button", { name: /Simpan & masukkan keranjang/ }).tap();
   await hal.getByText("Isi nama barang").waitFor();
-  expect(await panel.locator(".sv-keranjang").count()).toBe(3);
+  expect(await panel.locator(".sv-keranjang").count()).toBe(4);
   await hal.getByLabel(/^Nama barang/).fill("Sabun Uji");
   await hal.getByLabel(/^Harga jual/).fill("2000");
   await hal.getByLabel(/^Harga beli/).fill("1500");
