@@ -107,11 +107,11 @@ export function LembarPilihProduk({
       judul={p.nama}
       keterangan={p.hargaTerbuka ? "Harga diisi kasir" : undefined}
       isi={
-        <div className="sv-pilih" data-testid="lembar-pilih">
+        <div className="sv-pilih-opsi" data-testid="lembar-pilih">
           {p.varian.length > 0 && (
             <>
               <LabelIsian label={p.varianLabel ?? "Varian"} wajib />
-              <div className="sv-pilih__chip">
+              <div className="sv-pilih-opsi__chip">
                 {p.varian.map((v) => {
                   const stok = v.stokLokasi[k.outletId] ?? 0;
                   const habis = pasif && stok <= 0 && !k.stokMinus;
@@ -139,7 +139,7 @@ export function LembarPilihProduk({
                 wajib={g.wajib}
                 opsional={!g.wajib}
               />
-              <div className="sv-pilih__chip">
+              <div className="sv-pilih-opsi__chip">
                 {g.opsi.map((o) => (
                   <ChipSaring
                     key={o.nama}
@@ -161,7 +161,7 @@ export function LembarPilihProduk({
           {kemasan.length > 0 && (
             <>
               <LabelIsian label="Satuan" />
-              <div className="sv-pilih__chip">
+              <div className="sv-pilih-opsi__chip">
                 <ChipSaring
                   label={`${p.satuan} · ${rupiah(hargaRinci(p, grup, k.outletId, 1, { varianId }).harga)}`}
                   terpilih={satuan === null}
