@@ -3,7 +3,7 @@ import { NotaSelesai } from "../src/features/kasir/model/keranjang";
 import { keEscPos, rasterDariPiksel, titikLogo } from "../src/features/kasir/struk/escpos";
 import { pdfStruk } from "../src/features/kasir/struk/render_struk";
 import { susunStruk } from "../src/features/kasir/struk/tata_struk";
-import type { DokumenPdf, PenulisPdf } from "../src/platform/pdf";
+import { PenulisCourier } from "../src/uji/penulis_courier";
 
 // A receipt of 60 items (about 130 printed lines) with the logo, as a busy shop's long sale.
 const nota = new NotaSelesai(
@@ -33,24 +33,6 @@ function logo(lebar: number) {
   return rasterDariPiksel({ lebar: w, tinggi: h, rgba }, w);
 }
 
-/** pdfmake with the standard Courier faces, as in Node: the real layout and bytes without a browser. */
-class PenulisCourier implements PenulisPdf {
-  async tulis(dok: DokumenPdf): Promise<Uint8Array> {
-    const modul = await import("pdfmake/build/pdfmake");
-    const courier = await import("pdfmake/build/standard-fonts/Courier");
-    const pdfMake = ((modul as { default?: unknown }).default ?? modul) as typeof import("pdfmake");
-    pdfMake.addFontContainer(((courier as { default?: unknown }).default ?? courier) as never);
-    pdfMake.setFonts({
-      Courier: {
-        normal: "Courier",
-        bold: "Courier-Bold",
-        italics: "Courier-Oblique",
-        bolditalics: "Courier-BoldOblique",
-      },
-    });
-    return new Uint8Array(await pdfMake.createPdf(dok).getBuffer());
-  }
-}
 const penulis = new PenulisCourier();
 
 describe("struk", () => {
