@@ -1,7 +1,9 @@
 import { bench, describe } from "vitest";
 import { NotaSelesai } from "../src/features/kasir/model/keranjang";
 import { keEscPos, rasterDariPiksel, titikLogo } from "../src/features/kasir/struk/escpos";
+import { pdfStruk } from "../src/features/kasir/struk/render_struk";
 import { susunStruk } from "../src/features/kasir/struk/tata_struk";
+import { PenulisCourier } from "../src/uji/penulis_courier";
 
 // A receipt of 60 items (about 130 printed lines) with the logo, as a busy shop's long sale.
 const nota = new NotaSelesai(
@@ -31,11 +33,18 @@ function logo(lebar: number) {
   return rasterDariPiksel({ lebar: w, tinggi: h, rgba }, w);
 }
 
+const penulis = new PenulisCourier();
+
 describe("struk", () => {
   for (const lebar of [58, 80]) {
     const raster = logo(lebar);
     bench(`susunStruk + keEscPos, 60 items with logo, ${lebar} mm`, () => {
       keEscPos(susunStruk(nota, kepala, { kaki: "Terima kasih" }, false, false), lebar, true, raster);
+    });
+    // The PDF has no logo: the printer's raster is not an image file, and the text lines are the work.
+    const baris = susunStruk(nota, kepala, { kaki: "Terima kasih" }, false, false);
+    bench(`pdfStruk, 60 items, ${lebar} mm`, async () => {
+      await pdfStruk(baris, lebar, null, penulis);
     });
     bench(`logo pixels and threshold, ${titikLogo(lebar)} dots`, () => {
       logo(lebar);

@@ -1,10 +1,12 @@
+import { readFile, writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
-import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { tungguAntreanKosong, tungguLuring } from "./jalan";
+import { bukaHarness, konteks, pakaiPeramban, penjualanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/bayar";
 const BARANG = "kp-teh-botol";
@@ -164,5 +166,92 @@ describe("paying at the cash desk in the browser", () => {
     } finally {
       await patchPemilik("pengaturan/outlet/outlet-1", { metode: {} });
     }
+  });
+
+  it("at phone size: a sale finished offline says it is kept on the phone, and is sent once back online", async () => {
+    const k = await konteks(peramban(), UKURAN.hp);
+    await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
+    const hal = await k.newPage();
+    await siapBayar(hal);
+    await k.setOffline(true);
+    await tungguLuring(hal);
+    await ketik(hal, ["1", "0", "0", "000"]);
+    await hal.getByRole("button", { name: "Selesaikan pembayaran" }).click();
+
+    await hal.getByTestId("panel-berhasil").waitFor();
+    await hal.getByText("Tersimpan di HP, dikirim saat ada internet.").waitFor();
+    await hal.screenshot({ path: `${HASIL}/berhasil-offline-hp.png` });
+    const [nota, ...lain] = (await di(hal, (h) => h.kasir.aksi())).filter((a) => a.jenis === "Nota");
+    expect(lain).toEqual([]);
+    expect(await penjualanDiterima([nota.id])).toEqual([]);
+
+    await k.setOffline(false);
+    await tungguAntreanKosong(hal);
+    expect(await penjualanDiterima([nota.id])).toHaveLength(1);
+  });
+
+  it("at tablet size: cash off the Rp 100 steps and store credit without a customer are refused, the sale stays open", async () => {
+    await patchPemilik("pengaturan/outlet/outlet-1", {
+      metode: { Tunai: { aktif: true, akunId: "akun-kas-1" }, Kasbon: { aktif: true, akunId: null } },
+    });
+    try {
+      const k = await konteks(peramban(), UKURAN.tablet);
+      await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
+      const hal = await k.newPage();
+      await siapBayar(hal);
+
+      await ketik(hal, ["1", "2", "3", "4", "5"]);
+      expect(await hal.getByTestId("uang-diterima").textContent()).toBe("Rp 12.345");
+      const selesai = hal.getByRole("button", { name: "Selesaikan pembayaran" });
+      expect(await selesai.isDisabled()).toBe(true);
+      await expect.poll(() => hal.getByText("Uang tunai harus kelipatan Rp 100").count()).toBeGreaterThan(0);
+      await selesai.click({ force: true });
+
+      await hal
+        .getByRole("button", { name: /Kasbon/ })
+        .first()
+        .click();
+      const catat = hal.getByRole("button", { name: "Catat kasbon Rp 10.000" });
+      await catat.waitFor();
+      expect(await catat.isDisabled()).toBe(true);
+      await expect.poll(() => hal.getByText("Pilih pelanggan dulu").count()).toBeGreaterThan(0);
+      await hal.screenshot({ path: `${HASIL}/bayar-kasbon-tanpa-pelanggan-tablet.png` });
+      await catat.click({ force: true });
+
+      await hal.waitForTimeout(300);
+      expect(await hal.getByTestId("panel-berhasil").count()).toBe(0);
+      expect(await hal.getByTestId("tagihan").isVisible()).toBe(true);
+      expect(await di(hal, (h) => h.kasir.aksi())).toEqual([]);
+      expect((await di(hal, (h) => h.kasir.keadaan())).keranjang).toEqual([[BARANG, 2]]);
+    } finally {
+      await patchPemilik("pengaturan/outlet/outlet-1", { metode: {} });
+    }
+  });
+
+  it("at phone size: the receipt shared as a PDF is a one-page document that draws", async () => {
+    const k = await konteks(peramban(), UKURAN.hp);
+    await k.addInitScript(() => {
+      localStorage.setItem("uji.printer", "palsu");
+      // Without a share sheet the file comes down as a download, which the test can read.
+      Object.defineProperty(navigator, "share", { value: undefined });
+    });
+    const hal = await k.newPage();
+    await siapBayar(hal);
+    await ketik(hal, ["1", "0", "0", "000"]);
+    await hal.getByRole("button", { name: "Selesaikan pembayaran" }).click();
+    await hal.getByTestId("panel-berhasil").waitFor();
+
+    const unduhan = hal.waitForEvent("download");
+    await hal.getByRole("button", { name: "Kirim struk" }).click();
+    await hal.getByText("Bagikan sebagai PDF").click();
+    const berkas = await unduhan;
+    expect(berkas.suggestedFilename()).toMatch(/^Struk-.+\.pdf$/);
+    const pdf = await readFile(await berkas.path());
+    expect(pdf.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+    expect(pdf.toString("latin1").match(/\/Type \/Page\b/g)).toHaveLength(1);
+
+    const png = Buffer.from(await di(hal, (h, b: string) => h.bayar.gambarPdf(b), pdf.toString("base64")), "base64");
+    expect([...png.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    await writeFile(`${HASIL}/struk-pdf-halaman-1.png`, png);
   });
 });

@@ -8,6 +8,7 @@ import { LingkupWadah, useTonton } from "../../src/core/wadah_react";
 import { PanelBayar } from "../../src/features/kasir/bayar/panel_bayar";
 import { PanelBerhasil } from "../../src/features/kasir/berhasil/panel_berhasil";
 import type { NotaSelesai } from "../../src/features/kasir/model/keranjang";
+import { gambarHalamanPdf } from "../../src/platform/pdf_gambar";
 import { PenentuBentuk } from "../../src/ui/bentuk";
 import { TempatKabar } from "../../src/ui/komponen/kabar";
 import { PenampungModal } from "../../src/ui/komponen/penampung_modal";
@@ -47,7 +48,20 @@ function Akar() {
   );
 }
 
+function base64(bytes: Uint8Array): string {
+  let teks = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) teks += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(teks);
+}
+
 export const bayarUji = {
+  /** The PDF's first page drawn by pdf.js as a PNG, both in base64. */
+  async gambarPdf(pdf: string): Promise<string> {
+    const bytes = Uint8Array.from(atob(pdf), (c) => c.charCodeAt(0));
+    const [pertama] = await gambarHalamanPdf(bytes);
+    if (pertama === undefined) throw new Error("PDF tanpa halaman");
+    return base64(new Uint8Array(await pertama.arrayBuffer()));
+  },
   /** Chooses the fake link's printer as this device's receipt printer. */
   pilihPrinter(lebar = 58): void {
     wadahBerjalan()

@@ -1,5 +1,6 @@
 import type { PetaJson } from "../../../core/baca";
-import { type DokumenPdf, type PenulisPdf, PenulisPdfMemori } from "../../../platform/pdf";
+import { PenulisPdfMemori } from "../../../platform/pdf";
+import { PenulisCourier } from "../../../uji/penulis_courier";
 import { NotaSelesai } from "../model/keranjang";
 import {
   type BarisTeks,
@@ -14,25 +15,6 @@ import {
   pesanStruk,
 } from "./render_struk";
 import { BARIS_GARIS, BARIS_LOGO, BarisCetak } from "./tata_struk";
-
-/** pdfmake itself with the standard Courier faces only: the real layout and bytes, no browser. */
-class PenulisCourier implements PenulisPdf {
-  async tulis(dok: DokumenPdf): Promise<Uint8Array> {
-    const modul = await import("pdfmake/build/pdfmake");
-    const courier = await import("pdfmake/build/standard-fonts/Courier");
-    const pdfMake = ((modul as { default?: unknown }).default ?? modul) as typeof import("pdfmake");
-    pdfMake.addFontContainer(((courier as { default?: unknown }).default ?? courier) as never);
-    pdfMake.setFonts({
-      Courier: {
-        normal: "Courier",
-        bold: "Courier-Bold",
-        italics: "Courier-Oblique",
-        bolditalics: "Courier-BoldOblique",
-      },
-    });
-    return new Uint8Array(await pdfMake.createPdf(dok).getBuffer());
-  }
-}
 
 const latin1 = (b: Uint8Array) => new TextDecoder("latin1").decode(b);
 const kotakHalaman = (pdf: Uint8Array) => {

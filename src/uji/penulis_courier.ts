@@ -1,0 +1,20 @@
+import type { DokumenPdf, PenulisPdf } from "../platform/pdf";
+
+/** pdfmake itself with the standard Courier faces only: the real layout and bytes, no browser. */
+export class PenulisCourier implements PenulisPdf {
+  async tulis(dok: DokumenPdf): Promise<Uint8Array> {
+    const modul = await import("pdfmake/build/pdfmake");
+    const courier = await import("pdfmake/build/standard-fonts/Courier");
+    const pdfMake = ((modul as { default?: unknown }).default ?? modul) as typeof import("pdfmake");
+    pdfMake.addFontContainer(((courier as { default?: unknown }).default ?? courier) as never);
+    pdfMake.setFonts({
+      Courier: {
+        normal: "Courier",
+        bold: "Courier-Bold",
+        italics: "Courier-Oblique",
+        bolditalics: "Courier-BoldOblique",
+      },
+    });
+    return new Uint8Array(await pdfMake.createPdf(dok).getBuffer());
+  }
+}
