@@ -84,7 +84,9 @@ describe("the shop's settings in the browser, as the owner", () => {
       hal.on("request", (r) => {
         perangkat ||= r.headers()["x-device-id"] ?? "";
       });
-      await masuk(hal, (await tokoUji(`atur${nama}`)).pemilik, SANDI_UJI);
+      // A shop of its own per try, so a retry never meets the outlet its first try added.
+      const coba = (Date.now() % 1_000_000).toString(36);
+      await masuk(hal, (await tokoUji(`atur${nama}${coba}`)).pemilik, SANDI_UJI);
 
       // A new outlet: the proposed code, every check at once, then saved and listed.
       await bukaKelompok(hal, tablet, "outlet", "Outlet & perangkat");
@@ -171,7 +173,7 @@ describe("the shop's settings in the browser, as the owner", () => {
       const unduhan = hal.waitForEvent("download");
       await hal.getByRole("button", { name: "Ekspor Excel (.xlsx)" }).click();
       const berkas = await unduhan;
-      expect(berkas.suggestedFilename()).toMatch(new RegExp(`^sorvana-toko-uji-atur${nama}-\\d{8}-\\d{4}\\.xlsx$`));
+      expect(berkas.suggestedFilename()).toMatch(new RegExp(`^sorvana-toko-uji-atur${nama}${coba}-\\d{8}-\\d{4}\\.xlsx$`));
       const wb = new ExcelJS.Workbook();
       await wb.xlsx.readFile(await berkas.path());
       expect(wb.worksheets.map((w) => w.name)).toEqual([
