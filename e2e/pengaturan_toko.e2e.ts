@@ -173,7 +173,9 @@ describe("the shop's settings in the browser, as the owner", () => {
       const unduhan = hal.waitForEvent("download");
       await hal.getByRole("button", { name: "Ekspor Excel (.xlsx)" }).click();
       const berkas = await unduhan;
-      expect(berkas.suggestedFilename()).toMatch(new RegExp(`^sorvana-toko-uji-atur${nama}${coba}-\\d{8}-\\d{4}\\.xlsx$`));
+      expect(berkas.suggestedFilename()).toMatch(
+        new RegExp(`^sorvana-toko-uji-atur${nama}${coba}-\\d{8}-\\d{4}\\.xlsx$`),
+      );
       const wb = new ExcelJS.Workbook();
       await wb.xlsx.readFile(await berkas.path());
       expect(wb.worksheets.map((w) => w.name)).toEqual([
