@@ -168,21 +168,20 @@ export function useKatalog(k: KasirController, opsi: { pendek: boolean }) {
       />
     );
 
-  const ubin = (p: ProdukKasir) => (
-    <UbinProduk
-      nama={p.nama}
-      harga={k.hargaTampil(p)}
-      onTekan={() => void pilih(p)}
-      foto={p.foto}
-      stok={k.lacak(p) ? k.stok(p) : null}
-      satuan={p.satuan}
-      status={statusProduk(k, p)}
-      grosir={p.grosir.length > 0}
-      qty={k.qtyDi(p.id)}
-      bisaDijual={k.bisaDijual(p)}
-      ringkas={opsi.pendek}
-    />
-  );
+  // What a tile and a row show alike of one product.
+  const tampilan = (p: ProdukKasir) => ({
+    nama: p.nama,
+    harga: k.hargaTampil(p),
+    onTekan: () => void pilih(p),
+    foto: p.foto,
+    stok: k.lacak(p) ? k.stok(p) : null,
+    satuan: p.satuan,
+    status: statusProduk(k, p),
+    grosir: p.grosir.length > 0,
+    bisaDijual: k.bisaDijual(p),
+  });
+
+  const ubin = (p: ProdukKasir) => <UbinProduk {...tampilan(p)} qty={k.qtyDi(p.id)} ringkas={opsi.pendek} />;
 
   const ubinProduk = (p: ProdukKasir) => {
     if (p.kemasanJual.length === 0) return ubin(p);
@@ -210,16 +209,8 @@ export function useKatalog(k: KasirController, opsi: { pendek: boolean }) {
     else if (p.perluPilih && x > 0) sub = `${jumlah(x, p.satuan)} di keranjang`;
     return (
       <BarisProduk
-        nama={p.nama}
-        harga={k.hargaTampil(p)}
-        onTekan={() => void pilih(p)}
-        foto={p.foto}
-        stok={k.lacak(p) ? k.stok(p) : null}
-        satuan={p.satuan}
-        status={statusProduk(k, p)}
-        grosir={p.grosir.length > 0}
+        {...tampilan(p)}
         qty={p.perluPilih ? 0 : x}
-        bisaDijual={k.bisaDijual(p)}
         keterangan={sub}
         onQty={
           p.perluPilih
