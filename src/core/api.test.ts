@@ -220,6 +220,18 @@ describe("answers", () => {
     expect(await api.bytes("struk/1/pdf")).toEqual(new Uint8Array([1, 2, 250]));
     expect(palsu.terakhir.headers.get("accept")).toBe("*/*");
   });
+
+  it.each([
+    ["the server's own full address", `${SERVER}/foto/a.png`, "Bearer t1", ["terjawab"]],
+    ["another host's address", "https://cdn.lain/a.png", null, []],
+  ])("fetches %s with the token only on its own origin", async (_, alamat, auth, peristiwa) => {
+    const { api, palsu, catatan } = siapkan(() => new Response(new Uint8Array([7])), { token: "t1" });
+    expect(await api.bytes(alamat)).toEqual(new Uint8Array([7]));
+    expect(palsu.terakhir.url).toBe(alamat);
+    expect(palsu.terakhir.headers.get("authorization")).toBe(auth);
+    expect(palsu.terakhir.headers.has("x-device-id")).toBe(auth !== null);
+    expect(catatan).toEqual(peristiwa);
+  });
 });
 
 describe("requests", () => {

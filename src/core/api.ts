@@ -304,11 +304,28 @@ export class Api {
     return buka(await this._panggil({ metode: "POST", jalur, isi: { jenis: "form", nilai: form }, ...lain }));
   }
 
-  /** The raw bytes of a file under the base. */
+  /**
+   * The raw bytes of a file: a path under the base, or a full address. The token and the app's headers go
+   * only to the store server's own origin; another host is asked with nothing but `Accept`.
+   */
   async bytes(jalur: string, opsi: OpsiPanggil = {}): Promise<Uint8Array> {
-    const data = await this._panggil({ metode: "GET", jalur, bytes: true, ...opsi });
+    let data: unknown;
+    if (!/^https?:\/\//i.test(jalur)) data = await this._panggil({ metode: "GET", jalur, bytes: true, ...opsi });
+    else if (this._diServerSendiri(jalur))
+      data = (await this._jalankan({ metode: "GET", jalur, bytes: true, ...opsi }, jalur)).data;
+    else data = await this._bytesAsing(jalur, opsi);
     if (!(data instanceof Uint8Array)) throw new TypeError("jawaban bukan bytes");
     return data;
+  }
+
+  // Another host's answer says nothing of the store server's reachability, so no connectivity event fires.
+  private async _bytesAsing(url: string, opsi: OpsiPanggil): Promise<unknown> {
+    try {
+      const header = { Accept: "*/*" };
+      return (await this._klien.kirim({ metode: "GET", url, header, bytes: true, sinyal: opsi.sinyal })).data;
+    } catch (e) {
+      throw e instanceof GalatHttp ? terjemahkan(e) : e;
+    }
   }
 
   /**

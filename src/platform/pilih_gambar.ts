@@ -11,6 +11,8 @@ export interface OpsiPilihGambar {
   tinggiMaks: number;
   /** Encoding quality 0–100 where the encoding has one (JPEG, WebP). */
   mutu: number;
+  /** The encodings kept as they are; any other is drawn again as JPEG. Without it PNG, JPEG and WebP are kept. */
+  jenisTetap?: readonly string[];
 }
 
 /** The chosen picture: its bytes, named after the encoding they are really in. */
@@ -60,7 +62,8 @@ async function muatkan(berkas: Blob, nama: string, opsi: OpsiPilihGambar): Promi
   }
   try {
     const u = ukuranMuat(bitmap.width, bitmap.height, opsi);
-    const dikenal = berkas.type in AKHIRAN;
+    const tetap = opsi.jenisTetap ?? Object.keys(AKHIRAN);
+    const dikenal = tetap.includes(berkas.type);
     if (dikenal && u.lebar === bitmap.width && u.tinggi === bitmap.height) {
       return {
         nama: namaUntukJenis(nama, berkas.type),
@@ -69,7 +72,8 @@ async function muatkan(berkas: Blob, nama: string, opsi: OpsiPilihGambar): Promi
       };
     }
     // Lossless pictures (a printed sticker) stay lossless; photos take the quality.
-    const jenis = berkas.type === "image/png" || berkas.type === "image/webp" ? berkas.type : "image/jpeg";
+    const lossless = berkas.type === "image/png" || berkas.type === "image/webp";
+    const jenis = lossless && tetap.includes(berkas.type) ? berkas.type : "image/jpeg";
     const kanvas = new OffscreenCanvas(u.lebar, u.tinggi);
     kanvas.getContext("2d")?.drawImage(bitmap, 0, 0, u.lebar, u.tinggi);
     const hasil = await kanvas.convertToBlob({ type: jenis, quality: opsi.mutu / 100 });

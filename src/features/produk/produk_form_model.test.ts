@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { pemilihGambarProvider } from "../../core/gambar";
 import { koneksiProvider } from "../../core/koneksi";
+import { GalatPilihGambar, PemilihGambarMemori } from "../../platform/pilih_gambar";
 import { tolak } from "../../uji/fetch_palsu";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { merekProvider } from "./produk_data";
 import {
   type IsiVarian,
   isiDari,
@@ -523,5 +526,141 @@ describe("the page's state holder", () => {
       "Produk Kopi tersimpan, tetapi foto gagal diunggah: Foto terlalu besar",
       "perhatian",
     );
+  });
+});
+
+describe("the shared catalogue lookup and the photo", () => {
+  let w: WadahUji;
+  afterEach(() => {
+    vi.useRealTimers();
+    w?.buang();
+  });
+
+  async function siap(rute: OpsiWadahUji["rute"] = {}, o: OpsiWadahUji = {}) {
+    w = wadahUji({
+      masuk: {},
+      ...o,
+      rute: {
+        "GET produk": { body: { data: [] } },
+        "GET kategori": { body: { data: [] } },
+        "GET merek": { body: { data: [{ id: "m1", nama: "Indofood" }] } },
+        ...rute,
+      },
+    });
+    await w.pulihkan();
+    await w.wadah.tunggu(merekProvider);
+    const kabar = vi.fn();
+    const f = new PengendaliFormProduk({ wadah: w.wadah, kabar, kabarGalat: vi.fn() });
+    f.pasang();
+    await f.muat();
+    return { f, kabar };
+  }
+  const dicari = () => w.server.ke("GET katalog/cari").map((p) => p.query.barcode);
+
+  it("looks a typed code up 500 ms after the last keystroke, once per code, and fills name, brand, unit and photo", async () => {
+    const { f } = await siap({
+      "GET katalog/cari": {
+        body: { data: { nama: "Beras 5 kg", merek: "INDOFOOD", satuan: "Kg", foto: "katalog/foto/1.webp" } },
+      },
+      "GET katalog/foto/1.webp": { body: new Uint8Array([9, 9]) },
+    });
+    vi.useFakeTimers();
+    f.skuBerubah("899123");
+    f.skuBerubah("8991234");
+    await vi.advanceTimersByTimeAsync(499);
+    expect(dicari()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(f.state.nilai.fotoBaru).not.toBeNull());
+    expect(dicari()).toEqual(["8991234"]);
+    expect(f.state.nilai).toMatchObject({
+      nama: "Beras 5 kg",
+      merekId: "m1",
+      satuan: "kg",
+      desimal: true,
+      namaFotoBaru: "katalog.webp",
+      fotoKatalog: true,
+    });
+    expect(w.server.ke("POST merek")).toHaveLength(0);
+    expect(w.server.ke("GET katalog/foto/1.webp")[0].header.get("authorization")).toMatch(/^Bearer /);
+    // The same code again is not asked; another code drops the catalogue photo at once.
+    await f.cariRujukan();
+    expect(dicari()).toHaveLength(1);
+    f.skuBerubah("8991235");
+    expect(f.state.nilai).toMatchObject({ fotoBaru: null, fotoKatalog: false });
+    expect(f.state.rujukan).toBeNull();
+  });
+
+  it("keeps a typed name, a chosen unit and brand; a hit's unknown brand is created", async () => {
+    const { f } = await siap({
+      "GET katalog/cari": { body: { data: { nama: "Susu", merek: "Baru", satuan: "kotak" } } },
+      "POST merek": { body: { data: { id: "m2" } } },
+    });
+    f.set({ nama: "Susu saya", satuan: "botol" });
+    f.tulisSku("ABC1234", { cari: true });
+    await vi.waitFor(() => expect(f.state.nilai.merekId).toBe("m2"));
+    expect(f.state.nilai).toMatchObject({ nama: "Susu saya", satuan: "botol" });
+    expect(f.state.rujukan).toMatchObject({ nama: "Susu" });
+    f.pakaiNamaRujukan();
+    expect(f.state.nilai.nama).toBe("Susu");
+  });
+
+  it.each([
+    ["a list", { body: { data: [] } }],
+    ["a refusal", tolak(500, "Rusak")],
+  ])("an answer that is %s changes nothing", async (_, jawab) => {
+    const { f } = await siap({ "GET katalog/cari": jawab });
+    f.tulisSku("ABC1234", { cari: true });
+    await vi.waitFor(() => expect(f.state.mencariRujukan).toBe(false));
+    expect(f.state.rujukan).toBeNull();
+    expect(f.state.nilai).toMatchObject({ nama: "", satuan: "pcs", merekId: null });
+  });
+
+  it("drops an answer that comes after the code changed", async () => {
+    let lepas: () => void = () => {};
+    const { f } = await siap({
+      "GET katalog/cari": () =>
+        new Promise((r) => {
+          lepas = () => r({ body: { data: { nama: "Telat" } } });
+        }),
+    });
+    f.tulisSku("ABC1234", { cari: true });
+    await vi.waitFor(() => expect(dicari()).toHaveLength(1));
+    f.set({ sku: "ABC12345" });
+    lepas();
+    await vi.waitFor(() => expect(f.state.mencariRujukan).toBe(false));
+    expect(f.state.nilai.nama).toBe("");
+  });
+
+  it("an automatic code is never looked up; an existing product never looks up", async () => {
+    const { f } = await siap();
+    f.buatKodeOtomatis();
+    await f.cariRujukan();
+    expect(f.state.nilai.sku).toMatch(/^20\d{6}$/);
+    expect(dicari()).toEqual([]);
+  });
+
+  it.each([
+    ["a PNG stays PNG", { nama: "FOTO.png", jenis: "image/png", bytes: new Uint8Array([1]) }, "produk.png"],
+    ["anything else goes as JPEG", { nama: "a.jpg", jenis: "image/jpeg", bytes: new Uint8Array([1]) }, "produk.jpg"],
+  ])("a picked photo is staged: %s", async (_, gambar, nama) => {
+    const pemilih = new PemilihGambarMemori([gambar]);
+    const { f } = await siap({}, { timpa: [[pemilihGambarProvider, pemilih]] });
+    await f.ambilFoto("galeri");
+    expect(f.state.nilai).toMatchObject({ namaFotoBaru: nama, fotoKatalog: false });
+    expect(pemilih.diminta[0].opsi).toMatchObject({ lebarMaks: 1024, tinggiMaks: 1024, mutu: 85 });
+    f.hapusFoto();
+    expect(f.state.nilai).toMatchObject({ fotoBaru: null, foto: null });
+  });
+
+  it("an undecodable picture gives the picker's text and stages nothing", async () => {
+    const pemilih = new PemilihGambarMemori([new GalatPilihGambar("tidak_terbaca")]);
+    const { f, kabar } = await siap({}, { timpa: [[pemilihGambarProvider, pemilih]] });
+    await f.ambilFoto("kamera");
+    expect(kabar).toHaveBeenCalledWith(
+      "Foto belum bisa diambil. Izinkan akses kamera/galeri, lalu coba lagi.",
+      "bahaya",
+    );
+    expect(f.state.nilai.fotoBaru).toBeNull();
   });
 });

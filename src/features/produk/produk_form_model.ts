@@ -1,17 +1,21 @@
 // The product editor's form: its values named after the save body's keys, loading from a product,
 // the local checks in their order, the save body, the server's field errors folded onto rows, and
 // the page's state holder that runs loading and saving.
-import { ApiException, pesanGalat } from "../../core/api";
+import { ApiException, apiProvider, pesanGalat } from "../../core/api";
+import { adalahPeta, peta as petaAtauKosong, teksAtauKosong } from "../../core/baca";
+import { pemilihGambarProvider } from "../../core/gambar";
 import { KunciForm } from "../../core/idempotency";
 import { koneksiProvider } from "../../core/koneksi";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { outletAktifIdProvider, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
+import type { PemilihGambar, SumberGambar } from "../../platform/pilih_gambar";
 import type { BarangRugi } from "../../ui/komponen/rugi";
 import type { Makna } from "../../ui/theme";
 import { aksiProduk } from "./produk_aksi";
-import { kategoriProvider, petaProdukProvider, produkProvider } from "./produk_data";
+import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
+import { bolehCariKode, namaFotoKatalog, namaFotoPilihan, pakaiSatuan } from "./produk_form_baris";
 import { Modifier, OpsiModifier, type PetaJson, type PetaProduk, type Produk } from "./produk_model";
 
 export type TipeProduk = "barang" | "jasa" | "paket";
@@ -503,6 +507,15 @@ export interface KeadaanFormProduk extends KeadaanHalaman {
   readonly pesanForm: string | null;
   /** Rises on every change, so pages opened from the form rebuild with it. */
   readonly revisi: number;
+  /** The shared catalogue's entry for the current code. */
+  readonly rujukan: PetaJson | null;
+  readonly mencariRujukan: boolean;
+  /** Rises when the form itself writes the name or the code, so those fields are made anew. */
+  readonly versiIsian: number;
+  /** The price trial's outlet, customer group (none = "Umum") and quantity; never saved. */
+  readonly cobaOutlet: string | null;
+  readonly cobaGrup: string | null;
+  readonly cobaJumlah: number;
 }
 
 /** Where a save leaves the page. */
@@ -518,7 +531,10 @@ export interface KebutuhanFormProduk {
   readonly gulirAtas?: () => void;
   readonly yakinJualRugi?: (b: readonly BarangRugi[]) => Promise<boolean>;
   readonly kabar?: (teks: string, makna?: Makna) => void;
+  readonly kabarGalat?: (e: unknown) => void;
 }
+
+const _TEKS_FOTO_GAGAL = "Foto belum bisa diambil. Izinkan akses kamera/galeri, lalu coba lagi.";
 
 export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
   readonly kunci = new KunciForm();
@@ -536,6 +552,12 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
       galatMuat: null,
       pesanForm: null,
       revisi: 0,
+      rujukan: null,
+      mencariRujukan: false,
+      versiIsian: 0,
+      cobaOutlet: null,
+      cobaGrup: null,
+      cobaJumlah: 1,
     });
     this.id = _k.id ?? null;
     this.salin = this.id === null ? (_k.salin ?? null) : null;
@@ -570,7 +592,11 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
   }
 
   /** The one edit step: runs the change, marks the form changed and clears the given field's message. */
-  set(ganti: Partial<NilaiFormProduk> | ((n: NilaiFormProduk) => Partial<NilaiFormProduk>), kunciGalat?: string) {
+  set(
+    ganti: Partial<NilaiFormProduk> | ((n: NilaiFormProduk) => Partial<NilaiFormProduk>),
+    kunciGalat?: string,
+    lain: Partial<KeadaanFormProduk> = {},
+  ) {
     const n = this.state.nilai;
     const nilai = { ...n, ...(typeof ganti === "function" ? ganti(n) : ganti) };
     let galat = this.state.galat;
@@ -579,7 +605,12 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
       delete sisa[kunciGalat];
       galat = sisa;
     }
-    this.ubah({ ...this.state, nilai, galat, adaPerubahan: true });
+    this.ubah({ ...this.state, ...lain, nilai, galat, adaPerubahan: true });
+  }
+
+  /** The price trial's values: a plain update that neither marks the form changed nor clears a message. */
+  coba(g: Partial<Pick<KeadaanFormProduk, "cobaOutlet" | "cobaGrup" | "cobaJumlah">>): void {
+    this.perbarui(g);
   }
 
   /** The first message whose key passes the test, in the map's order. */
@@ -599,6 +630,11 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
     };
   }
 
+  protected override saatTampil(): () => void {
+    this.perbarui({ cobaOutlet: this.outletAktifId });
+    return () => this._batalTunggu();
+  }
+
   async muat(): Promise<void> {
     this.perbarui({ galatMuat: null });
     const baca = this.id ?? this.salin;
@@ -610,7 +646,9 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
       } else {
         const p = await this._k.wadah.tunggu(produkProvider(baca));
         if (!this.terbuka) return;
-        this.perbarui({ produkAsal: p, nilai: isiDari(p, this.mode === "salin", this.outletAktifId), dimuat: true });
+        const nilai = isiDari(p, this.mode === "salin", this.outletAktifId);
+        this._skuTerakhir = nilai.sku;
+        this.perbarui({ produkAsal: p, nilai, dimuat: true });
       }
     } catch (e) {
       if (this.terbuka) this.perbarui({ galatMuat: e });
@@ -676,6 +714,151 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
     if (lagi) return { jenis: "ganti", ke: "/produk/baru" };
     if (this.mode === "ubah") return { jenis: "tutup" };
     return { jenis: "ganti", ke: `/produk/${encodeURIComponent(tersimpan.id)}` };
+  }
+
+  // ---------------------------------------------------------------- the shared catalogue lookup
+
+  private _skuTerakhir: string | null = null;
+  private _tunggu: ReturnType<typeof setTimeout> | null = null;
+
+  private _batalTunggu(): void {
+    if (this._tunggu !== null) clearTimeout(this._tunggu);
+    this._tunggu = null;
+  }
+
+  /** A keystroke in the code field: drops the entry and a catalogue photo, and looks up 500 ms later. */
+  skuBerubah(teks: string): void {
+    this.set(
+      (n) => ({ sku: teks, ...(n.fotoKatalog ? { fotoBaru: null, namaFotoBaru: null, fotoKatalog: false } : {}) }),
+      "sku",
+      { rujukan: null },
+    );
+    this._batalTunggu();
+    this._tunggu = setTimeout(() => void this.cariRujukan(), 500);
+  }
+
+  /** A code written by the form itself (scan, automatic code): the field is made anew with it. */
+  tulisSku(teks: string, { cari }: { cari: boolean }): void {
+    if (cari) {
+      this.skuBerubah(teks);
+      this.perbarui({ versiIsian: this.state.versiIsian + 1 });
+      void this.cariRujukan();
+      return;
+    }
+    this._skuTerakhir = teks;
+    this.set({ sku: teks }, "sku", { rujukan: null, versiIsian: this.state.versiIsian + 1 });
+  }
+
+  buatKodeOtomatis(): void {
+    this.tulisSku(kodeOtomatis((this._k.sekarang ?? Date.now)()), { cari: false });
+  }
+
+  async cariRujukan(): Promise<void> {
+    this._batalTunggu();
+    const kode = this.state.nilai.sku.trim();
+    if (!bolehCariKode(kode, this.id, this._skuTerakhir)) return;
+    // Remembered before asking, so a failed code is not asked again either.
+    this._skuTerakhir = kode;
+    this.perbarui({ mencariRujukan: true });
+    let entri: PetaJson | null = null;
+    try {
+      const j = await this._k.wadah.baca(apiProvider).get("katalog/cari", { query: { barcode: kode } });
+      entri = adalahPeta(j) ? j : null;
+    } catch {
+      entri = null;
+    }
+    if (!this.terbuka) return;
+    this.perbarui({ mencariRujukan: false });
+    if (this.state.nilai.sku.trim() !== kode) return;
+    this.perbarui({ rujukan: entri });
+    if (entri === null) return;
+    const foto = teksAtauKosong(entri.foto);
+    const merek = teksAtauKosong(entri.merek).trim();
+    const satuan = teksAtauKosong(entri.satuan);
+    const n = this.state.nilai;
+    if (foto !== "" && n.fotoBaru === null && n.foto === null) void this.pakaiFotoKatalog(foto, kode);
+    if (n.nama.trim() === "") this.pakaiNamaRujukan();
+    if (this.state.nilai.merekId === null && merek !== "") await this.pakaiMerek(merek);
+    if (!this.terbuka) return;
+    if (this.state.nilai.satuan === "pcs" && satuan !== "" && satuan !== "PCS") {
+      this.set((x) => pakaiSatuan(x, satuan.toLowerCase()));
+    }
+  }
+
+  pakaiNamaRujukan(): void {
+    const r = this.state.rujukan;
+    if (r === null) return;
+    this.set({ nama: teksAtauKosong(r.nama) }, "nama", { versiIsian: this.state.versiIsian + 1 });
+  }
+
+  /** Fetches a catalogue photo; the token goes only to the store server's own origin (`Api.bytes`). */
+  async pakaiFotoKatalog(alamat: string, kode: string): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      const api = this._k.wadah.baca(apiProvider);
+      bytes = await api.bytes(new URL(alamat, api.alamatDasar).href);
+    } catch {
+      return;
+    }
+    const n = this.state.nilai;
+    if (!this.terbuka || bytes.length === 0 || n.sku.trim() !== kode || n.fotoBaru !== null || n.foto !== null) return;
+    this.set({ fotoBaru: bytes, namaFotoBaru: namaFotoKatalog(alamat), fotoKatalog: true });
+  }
+
+  /** Selects the brand of that name, ignoring case, creating it when the shop has none. */
+  async pakaiMerek(nama: string): Promise<void> {
+    const wadah = this._k.wadah;
+    try {
+      const ada = (wadah.tonton(merekProvider).nilai ?? []).find((m) => m.nama.toLowerCase() === nama.toLowerCase());
+      if (ada) {
+        this.set({ merekId: ada.id });
+        return;
+      }
+      const id = await aksiProduk(wadah).tambahMerek(nama);
+      await wadah.tunggu(merekProvider);
+      if (this.terbuka) this.set({ merekId: id });
+    } catch (e) {
+      if (this.terbuka) this._k.kabarGalat?.(e);
+    }
+  }
+
+  async tambahKategori(teks: string): Promise<void> {
+    const nama = teks.trim();
+    if (nama.length < 2) {
+      this._k.kabar?.('Ketik nama kategori dulu di kotak cari, lalu pilih "Tambah kategori baru".', "info");
+      return;
+    }
+    const wadah = this._k.wadah;
+    try {
+      const body = { nama, indukId: null, ikon: "tag", warna: "#B5532B" };
+      const j = petaAtauKosong(await wadah.baca(apiProvider).post("kategori", { body }));
+      wadah.segarkan(kategoriProvider);
+      await wadah.tunggu(kategoriProvider);
+      if (this.terbuka) this.set({ kategoriId: teksAtauKosong(j.id) });
+    } catch (e) {
+      if (this.terbuka) this._k.kabarGalat?.(e);
+    }
+  }
+
+  // ---------------------------------------------------------------- the photo
+
+  /** Takes or picks a photo and stages it; PNG stays PNG, anything else is sent as JPEG. */
+  async ambilFoto(sumber: SumberGambar): Promise<void> {
+    let gambar: Awaited<ReturnType<PemilihGambar["pilih"]>>;
+    try {
+      gambar = await this._k.wadah
+        .baca(pemilihGambarProvider)
+        .pilih(sumber, { lebarMaks: 1024, tinggiMaks: 1024, mutu: 85, jenisTetap: ["image/png", "image/jpeg"] });
+    } catch {
+      if (this.terbuka) this._k.kabar?.(_TEKS_FOTO_GAGAL, "bahaya");
+      return;
+    }
+    if (gambar === null || !this.terbuka) return;
+    this.set({ fotoBaru: gambar.bytes, namaFotoBaru: namaFotoPilihan(gambar.nama), fotoKatalog: false });
+  }
+
+  hapusFoto(): void {
+    this.set({ fotoBaru: null, namaFotoBaru: null, foto: null, fotoKatalog: false });
   }
 
   /** After a delete from the form: nothing left to guard. */
