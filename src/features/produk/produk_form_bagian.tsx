@@ -1,8 +1,9 @@
 // The product editor's sections: information, prices, stock, display and tax, additional
 // settings, the tablet summary and the phone delete zone. Each only shows the form's values and
 // changes them through the form's one edit step.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { teksAtauKosong } from "../../core/baca";
 import { bacaAngka, jumlah, rupiah } from "../../core/format";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -11,15 +12,16 @@ import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { PemisahBaris } from "../../ui/komponen/daftar";
 import { konfirmasiBuang } from "../../ui/komponen/dialog";
 import { Isian, IsianUang } from "../../ui/komponen/isian";
+import { kabar } from "../../ui/komponen/kabar";
 import { BarisRinci, Kartu } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { PeringatanRugi } from "../../ui/komponen/rugi";
-import { TombolGaris, TombolIkon } from "../../ui/komponen/tombol";
+import { TombolGaris, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import { bukaPenyesuaian } from "../stok/penyesuaian";
-import { aksiProduk } from "./produk_aksi";
-import { kategoriProvider, merekProvider } from "./produk_data";
+import { kategoriProvider, merekProvider, satuanMasterProvider, satuanProvider } from "./produk_data";
+import { pakaiSatuan, pilihTipe } from "./produk_form_baris";
 import {
   type KeadaanFormProduk,
   modalPaket,
@@ -28,7 +30,9 @@ import {
   punyaVarian,
   type TipeProduk,
 } from "./produk_form_model";
+import { DaftarPengaturanTambahan, satuanBaru } from "./produk_form_sub";
 import { bolehUbahProduk, hapusProduk } from "./produk_menu";
+import { pohonKategori } from "./produk_model";
 
 export interface PropsBagianForm {
   readonly f: PengendaliFormProduk;
@@ -82,89 +86,174 @@ const _TIPE = new Map<TipeProduk, string>([
 
 const _desimal = (t: string) => (t.trim() === "" ? null : bacaAngka(t));
 
+const _PENJELASAN_TIPE: Record<TipeProduk, string> = {
+  barang: "Punya stok — berkurang saat terjual.",
+  jasa: "Tanpa stok — isi ulang galon, fotokopi, ongkir, pulsa.",
+  paket: 'Beberapa produk dijual satu harga. Isinya diatur di "Isi paket" di bawah.',
+};
+
+const _SATUAN_BAWAAN = [
+  "pcs",
+  "pak",
+  "bungkus",
+  "botol",
+  "kaleng",
+  "dus",
+  "kg",
+  "liter",
+  "karung",
+  "tabung",
+  "renceng",
+  "galon",
+  "lusin",
+];
+
+/** Opens the camera for the code field; a code that comes back is looked up at once. */
+export async function scanSku(f: PengendaliFormProduk, masihTampil: () => boolean): Promise<void> {
+  const kode = await scanBarcode({ judul: "Scan barcode produk" });
+  if (kode === undefined || !masihTampil()) return;
+  f.tulisSku(kode, { cari: true });
+}
+
+function bantuanKode(f: PengendaliFormProduk, s: KeadaanFormProduk, tablet: boolean): string | undefined {
+  if (s.mencariRujukan) return "Mencari di katalog…";
+  if (s.rujukan !== null) return `Ditemukan di katalog: ${teksAtauKosong(s.rujukan.nama)}`;
+  if (f.id !== null) return undefined;
+  return tablet
+    ? "Scan barcode — bila ada di katalog, nama terisi otomatis. Kosong = dibuatkan otomatis saat disimpan."
+    : "Kosong = dibuatkan otomatis saat disimpan.";
+}
+
 export function BagianInformasi({ f, s }: PropsBagianForm) {
   const n = s.nilai;
+  const { isTablet } = useBentuk();
   const kategori = useTonton(kategoriProvider).nilai ?? [];
   const merek = useTonton(merekProvider).nilai ?? [];
+  const satuanDaftar = useTonton(satuanProvider).nilai ?? [];
+  const master = useTonton(satuanMasterProvider).nilai ?? [];
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
-  // A scanned code replaces the field's text, so the field is made anew with it.
-  const [versiSku, setVersiSku] = useState(0);
-  const pindai = async () => {
-    const kode = await scanBarcode({ judul: "Scan barcode produk" });
-    if (kode === undefined || !masihTampil()) return;
-    f.set({ sku: kode.trim() }, "sku");
-    setVersiSku((v) => v + 1);
+  const namaRujukan = s.rujukan === null ? null : teksAtauKosong(s.rujukan.nama);
+  const pilihanKategori = pohonKategori(kategori).flatMap((c) => [
+    { nilai: c.induk.id, label: c.induk.nama },
+    ...c.anak.map((a) => ({ nilai: a.id, label: a.nama, sub: `Sub-kategori ${c.induk.nama}` })),
+  ]);
+  const dasar = master.filter((m) => m.isi <= 1).map((m) => m.nama);
+  const namaSatuan = [
+    ...new Set([
+      ...dasar,
+      ...(dasar.length === 0 ? [..._SATUAN_BAWAAN, ...satuanDaftar.map((x) => x.nama)] : []),
+      n.satuan,
+    ]),
+  ].filter((x) => x !== "");
+  const satuanBaruDasar = async (kata: string) => {
+    const baru = await satuanBaru(wadah, true, n.satuan, kata);
+    if (baru && masihTampil()) f.set((x) => pakaiSatuan(x, baru.nama), "satuan");
   };
-  const tambahMerek = async (nama: string) => {
-    if (nama.trim() === "") return;
-    const idMerek = await aksiProduk(wadah).tambahMerek(nama.trim());
-    if (masihTampil()) f.set({ merekId: idMerek });
+  const tambahMerek = (kata: string) => {
+    if (kata.trim() === "")
+      kabar('Ketik nama merek dulu di kotak cari, lalu pilih "Tambah merek baru".', { makna: "info" });
+    else void f.pakaiMerek(kata.trim());
   };
+  const nama = (
+    <Isian
+      key={`nama-${s.versiIsian}`}
+      label="Nama produk"
+      wajib
+      jenis="nama"
+      nilaiAwal={n.nama}
+      contoh="mis. Indomie Goreng 85 g"
+      panjangMaks={150}
+      galat={s.galat.nama}
+      onUbah={(t) => f.set({ nama: t }, "nama")}
+    />
+  );
+  const kode = (
+    <Isian
+      key={`sku-${s.versiIsian}`}
+      label="Kode / barcode"
+      opsional
+      jenis="barcode"
+      nilaiAwal={n.sku}
+      contoh="Scan atau ketik"
+      galat={s.galat.sku}
+      bantuan={bantuanKode(f, s, isTablet)}
+      onUbah={(t) => f.skuBerubah(t)}
+      onKirim={() => void f.cariRujukan()}
+      akhiran={<TombolIkon ikon={IKON.barcode} petunjuk="Scan barcode" onTekan={() => void scanSku(f, masihTampil)} />}
+    />
+  );
+  const pakaiNama = namaRujukan !== null && n.nama.trim() !== namaRujukan;
+  const tombolKatalog =
+    pakaiNama || f.id === null ? (
+      <div className="sv-form-produk__tombol-katalog">
+        {pakaiNama ? <TombolTeks label="Pakai nama ini" ringkas onTekan={() => f.pakaiNamaRujukan()} /> : null}
+        {f.id === null ? <TombolTeks label="Buat kode otomatis" ringkas onTekan={() => f.buatKodeOtomatis()} /> : null}
+      </div>
+    ) : null;
+  const pemilihKategori = (
+    <Pemilih
+      key="kategori"
+      label="Kategori"
+      contoh="Tanpa kategori"
+      nilai={n.kategoriId ?? undefined}
+      pilihan={pilihanKategori}
+      onPilih={(v) => f.set({ kategoriId: v ?? null }, "kategoriId")}
+      galat={s.galat.kategoriId}
+      labelTambah="Tambah kategori baru"
+      onTambah={(kata) => void f.tambahKategori(kata)}
+      cari
+      bisaKosong
+    />
+  );
+  const pemilihMerek = (
+    <Pemilih
+      key="merek"
+      label="Merek"
+      contoh="—"
+      nilai={n.merekId ?? undefined}
+      pilihan={merek.map((m) => ({ nilai: m.id, label: m.nama }))}
+      onPilih={(v) => f.set({ merekId: v ?? null }, "merekId")}
+      labelTambah="Tambah merek baru"
+      onTambah={tambahMerek}
+      galat={s.galat.merekId}
+      cari
+      bisaKosong
+    />
+  );
+  const pemilihSatuan = (
+    <Pemilih
+      key="satuan"
+      label={isTablet ? "Satuan dasar" : "Satuan"}
+      wajib
+      contoh="Pilih"
+      nilai={n.satuan}
+      pilihan={namaSatuan.map((x) => ({ nilai: x, label: x }))}
+      onPilih={(v) => f.set((x) => pakaiSatuan(x, v ?? x.satuan), "satuan")}
+      galat={s.galat.satuan}
+      labelTambah="Satuan baru"
+      onTambah={(kata) => void satuanBaruDasar(kata)}
+      cari
+    />
+  );
+  const urutan = isTablet
+    ? [kode, tombolKatalog, nama, <Berdua key="km">{[pemilihKategori, pemilihMerek]}</Berdua>, pemilihSatuan]
+    : [nama, kode, tombolKatalog, <Berdua key="ks">{[pemilihKategori, pemilihSatuan]}</Berdua>, pemilihMerek];
   return (
-    <Seksi judul="Informasi produk">
-      <Isian
-        label="Nama produk"
-        wajib
-        jenis="nama"
-        nilaiAwal={n.nama}
-        galat={s.galat.nama}
-        onUbah={(t) => f.set({ nama: t }, "nama")}
-      />
+    <Seksi judul="Informasi" datar>
+      {urutan
+        .filter((x) => x !== null)
+        .map((x, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the order is fixed per form factor
+          <div key={i}>
+            {i > 0 ? <CelahIsian /> : null}
+            {x}
+          </div>
+        ))}
       <CelahIsian />
-      <Isian
-        key={`sku-${versiSku}`}
-        label="Barcode / SKU"
-        opsional
-        jenis="barcode"
-        nilaiAwal={n.sku}
-        galat={s.galat.sku}
-        bantuan="Kosongkan untuk kode otomatis."
-        onUbah={(t) => f.set({ sku: t }, "sku")}
-        akhiran={<TombolIkon ikon={IKON.barcode} petunjuk="Scan barcode" onTekan={() => void pindai()} />}
-      />
-      <CelahIsian />
-      <Berdua>
-        {[
-          <Pemilih
-            key="kategori"
-            label="Kategori"
-            nilai={n.kategoriId ?? undefined}
-            pilihan={kategori.map((k) => ({ nilai: k.id, label: k.nama }))}
-            onPilih={(v) => f.set({ kategoriId: v ?? null }, "kategoriId")}
-            galat={s.galat.kategoriId}
-            cari
-            bisaKosong
-          />,
-          <Pemilih
-            key="merek"
-            label="Merek"
-            opsional
-            nilai={n.merekId ?? undefined}
-            pilihan={merek.map((m) => ({ nilai: m.id, label: m.nama }))}
-            onPilih={(v) => f.set({ merekId: v ?? null }, "merekId")}
-            labelTambah="Tambah merek"
-            onTambah={(kata) => void tambahMerek(kata)}
-            galat={s.galat.merekId}
-            cari
-            bisaKosong
-          />,
-        ]}
-      </Berdua>
-      <CelahIsian />
-      <Segmen
-        nilai={n.tipe}
-        pilihan={_TIPE}
-        onUbah={(tipe) => f.set({ tipe, hargaTerbuka: tipe === "paket" ? false : n.hargaTerbuka }, "tipe")}
-      />
-      <CelahIsian />
-      <Isian
-        label="Satuan dasar"
-        wajib
-        nilaiAwal={n.satuan}
-        galat={s.galat.satuan}
-        onUbah={(t) => f.set({ satuan: t }, "satuan")}
-      />
+      <div className="sv-form-produk__subjudul">Jenis produk</div>
+      <Segmen nilai={n.tipe} pilihan={_TIPE} penuh onUbah={(tipe) => f.set(pilihTipe(tipe))} />
+      <p className="sv-form-produk__redup">{_PENJELASAN_TIPE[n.tipe]}</p>
     </Seksi>
   );
 }
@@ -339,28 +428,9 @@ export function BagianTampil({ f, s }: PropsBagianForm) {
 }
 
 export function BagianPengaturan({ f, s }: PropsBagianForm) {
-  const n = s.nilai;
   return (
     <Seksi judul="Pengaturan tambahan">
-      <Isian
-        label="Nama di struk"
-        opsional
-        nilaiAwal={n.namaStruk}
-        panjangMaks={22}
-        galat={s.galat.namaStruk}
-        onUbah={(t) => f.set({ namaStruk: t }, "namaStruk")}
-      />
-      <CelahIsian />
-      <Isian label="Rak" opsional nilaiAwal={n.rak} galat={s.galat.rak} onUbah={(t) => f.set({ rak: t }, "rak")} />
-      <CelahIsian />
-      <Isian
-        label="Deskripsi"
-        opsional
-        jenis="banyakBaris"
-        nilaiAwal={n.deskripsi}
-        galat={s.galat.deskripsi}
-        onUbah={(t) => f.set({ deskripsi: t }, "deskripsi")}
-      />
+      <DaftarPengaturanTambahan f={f} s={s} />
     </Seksi>
   );
 }

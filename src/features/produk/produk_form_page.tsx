@@ -9,7 +9,7 @@ import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
-import { kabar } from "../../ui/komponen/kabar";
+import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { yakinJualRugi } from "../../ui/komponen/rugi";
@@ -24,8 +24,10 @@ import {
   BagianStok,
   BagianTampil,
   KartuRingkasan,
+  scanSku,
   ZonaHapus,
 } from "./produk_form_bagian";
+import { FotoHp, FotoTablet } from "./produk_form_foto";
 import { PengendaliFormProduk, type Sesudah } from "./produk_form_model";
 
 /** The route's page: each visit (and each product) gets a fresh form. */
@@ -55,6 +57,7 @@ function FormProduk({ id, salin }: { id: string | null; salin: string | null }) 
         gulirAtas: () => gulir.current?.scrollTo({ top: 0, behavior: "smooth" }),
         yakinJualRugi,
         kabar: (teks, makna) => kabar(teks, { makna }),
+        kabarGalat,
       }),
   );
   const s = useKeadaan(f);
@@ -149,7 +152,12 @@ function FormProduk({ id, salin }: { id: string | null; salin: string | null }) 
           <TombolUtama label={f.labelSimpan} sibuk={sibuk} labelSibuk="Menyimpan…" onTekan={() => void simpan()} />
         </div>,
       ]}
-      samping={<KartuRingkasan f={f} s={s} />}
+      samping={
+        <>
+          <FotoTablet f={f} s={s} />
+          <KartuRingkasan f={f} s={s} />
+        </>
+      }
     />
   ) : (
     <IsiHalaman
@@ -162,6 +170,7 @@ function FormProduk({ id, salin }: { id: string | null; salin: string | null }) 
             </div>
           ) : null}
           {pemberitahuan}
+          <FotoHp f={f} s={s} onScan={() => void scanSku(f, masihTampil)} />
           {bagian}
           {ubah && s.produkAsal !== null && s.produkAsal.diarsipkan === null ? (
             <ZonaHapus f={f} s={s} onSelesai={() => navigate("/produk", { replace: true })} />
