@@ -265,13 +265,6 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   api.get("/aturan-promo", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.promo, {})));
   api.get("/aturan-poin", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.poin, {})));
 
-  api.get("/katalog/cari", butuhMasuk, (c) => {
-    const b = db
-      .prepare("SELECT nama, satuan FROM katalog_barcode WHERE barcode = ?")
-      .get(c.req.query("barcode") ?? "");
-    return data(c, b ?? []);
-  });
-
   // ---- device, shift, counters
 
   api.post("/shift/perangkat", butuhMasuk, async (c) => {

@@ -94,4 +94,46 @@ describe("the catalogue stand-in", () => {
     const sendiri = await jawab(kirimJson(s, "PATCH", `/api/mobile/produk/${id}`, { sku: "KU-1", harga: 2 }, h));
     expect(sendiri.status).toBe(200);
   });
+
+  it("a new product's opening stock enters as movements, once under a repeated key", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const body = {
+      nama: "Kaos Stok",
+      sku: "KS-9",
+      stokLokasi: { "outlet-1": 2.5 },
+      varian: [{ nama: "M", sku: "KS-9-1", harga: 1, stokLokasi: { "outlet-1": 3 } }],
+    };
+    const kunci = { ...h, "idempotency-key": "kunci-stok-1" };
+    const baru = await jawab(kirimJson(s, "POST", "/api/mobile/produk", body, kunci));
+    const ulang = await jawab(kirimJson(s, "POST", "/api/mobile/produk", body, kunci));
+    const p = baru.isi.data as Peta;
+    expect((ulang.isi.data as Peta).id).toBe(p.id);
+    const mutasi = await jawab(kirimJson(s, "GET", `/api/mobile/stok/mutasi?produkId=${p.id}`, undefined, h));
+    expect((mutasi.isi.data as Peta[]).map((m) => [m.jenis, m.jumlah]).sort()).toEqual([
+      ["Stok awal", 2.5],
+      ["Stok awal", 3],
+    ]);
+    const dibaca = (await jawab(kirimJson(s, "GET", `/api/mobile/produk/${p.id}`, undefined, h))).isi.data as Peta;
+    expect(dibaca.stokLokasi).toEqual({ "outlet-1": 2.5 });
+    expect(((dibaca.varian as Peta[])[0].stokLokasi as Peta)["outlet-1"]).toBe(3);
+  });
+
+  it("the shared catalogue answers an entry without its empty fields, a miss as a list, and serves its photo to a signed-in user", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const cari = async (kode: string) =>
+      (await jawab(kirimJson(s, "GET", `/api/mobile/katalog/cari?barcode=${kode}`, undefined, h))).isi.data;
+    expect(await cari("8991234500017")).toEqual({
+      nama: "Kopi Bubuk Robusta 200 g",
+      merek: "Tunas Jaya",
+      satuan: "bungkus",
+      foto: "katalog/foto/8991234500017.png",
+    });
+    expect(await cari("8990000000017")).toEqual({ nama: "Susu UHT Cokelat 250 ml", satuan: "kotak" });
+    expect(await cari("000000")).toEqual([]);
+    const foto = await s.app.request("/api/mobile/katalog/foto/8991234500017.png", { headers: h });
+    expect([foto.status, foto.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect((await s.app.request("/api/mobile/katalog/foto/8991234500017.png")).status).toBe(401);
+  });
 });

@@ -8,6 +8,7 @@ import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
+import { GudangStok } from "./rute_stok";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS produk (
@@ -184,6 +185,57 @@ function beriIdVarian(isi: Peta): Peta {
   return { ...isi, varian };
 }
 
+type StokAwal = { lokasi: string; varianId: string | null; jumlah: number };
+
+/** A new product's opening stock, taken out of its body: the product's own and each variant's, per location. */
+function pisahStokAwal(isi: Peta): { isi: Peta; awal: StokAwal[] } {
+  const awal: StokAwal[] = [];
+  const ambilDari = (stok: unknown, varianId: string | null) => {
+    if (stok === null || typeof stok !== "object" || Array.isArray(stok)) return;
+    for (const [lokasi, n] of Object.entries(stok as Peta)) {
+      if (typeof n === "number" && Number.isFinite(n) && n > 0) awal.push({ lokasi, varianId, jumlah: n });
+    }
+  };
+  ambilDari(isi.stokLokasi, null);
+  const varian = daftarIsi(isi.varian).map((v) => {
+    ambilDari(v?.stokLokasi, teksNama(v?.id));
+    return { ...v, stokLokasi: {} };
+  });
+  return { isi: { ...isi, stokLokasi: {}, ...(Array.isArray(isi.varian) ? { varian } : {}) }, awal };
+}
+
+/** The shared catalogue's entries this stand-in serves: one photo on the server, one on another host. */
+const KATALOG_DEMO = [
+  ["8991234500017", "Kopi Bubuk Robusta 200 g", "Tunas Jaya", "bungkus", "katalog/foto/8991234500017.png"],
+  [
+    "8997654300021",
+    "Teh Celup Melati 25 kantong",
+    "Daun Emas",
+    "kotak",
+    "https://foto.katalog-bersama.test/teh-melati.png",
+  ],
+] as const;
+
+/** A 1×1 PNG: enough for the editor to stage and upload. */
+const PNG_KECIL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The till's catalogue table, with the brand and photo the editor also reads. */
+function siapkanKatalog(db: KonteksServer["db"]): void {
+  const kolom = new Set(
+    (db.prepare("PRAGMA table_info(katalog_barcode)").all() as { name: string }[]).map((k) => k.name),
+  );
+  if (kolom.size === 0) return;
+  if (!kolom.has("merek")) db.exec("ALTER TABLE katalog_barcode ADD COLUMN merek TEXT");
+  if (!kolom.has("foto")) db.exec("ALTER TABLE katalog_barcode ADD COLUMN foto TEXT");
+  const isi = db.prepare(
+    "INSERT OR IGNORE INTO katalog_barcode (barcode, nama, merek, satuan, foto) VALUES (?, ?, ?, ?, ?)",
+  );
+  for (const k of KATALOG_DEMO) isi.run(...k);
+}
+
 /** Servers whose next import batch fails with 500 (test switch). */
 const gagalkanImpor = new WeakSet<KonteksServer>();
 
@@ -199,6 +251,24 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
   isiProdukDemo(db, ks.sekarang());
+
+  siapkanKatalog(db);
+
+  // One entry of the shared catalogue; its empty fields are left out, and a miss is an empty list.
+  api.get("/katalog/cari", butuhMasuk, (c) => {
+    const b = db
+      .prepare("SELECT nama, merek, satuan, foto FROM katalog_barcode WHERE barcode = ?")
+      .get((c.req.query("barcode") ?? "").trim()) as Record<string, string | null> | undefined;
+    if (!b) return data(c, []);
+    return data(c, Object.fromEntries(Object.entries(b).filter(([, v]) => v !== null && v !== "")));
+  });
+
+  api.get("/katalog/foto/:berkas", butuhMasuk, (c) => {
+    const ada = KATALOG_DEMO.some((k) => k[4] === `katalog/foto/${c.req.param("berkas")}`);
+    return ada
+      ? c.body(new Uint8Array(PNG_KECIL), 200, { "Content-Type": "image/png" })
+      : galat(c, 404, "Foto tidak ditemukan.");
+  });
 
   const ambil = (tokoId: string, id: string) =>
     db.prepare("SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, id) as
@@ -260,13 +330,19 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
     }
     const id = `prd-${randomUUID()}`;
+    const { isi: tanpaStok, awal } = pisahStokAwal(isi);
     db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
       c.var.pengguna.toko_id,
       id,
       teksNama(isi.nama),
-      JSON.stringify(isi),
+      JSON.stringify(tanpaStok),
       ks.sekarang(),
     );
+    // Opening stock enters as movements, so the stock card starts with it.
+    const gudang = new GudangStok(ks);
+    for (const m of awal) {
+      gudang.gerak(c.var.pengguna, { ...m, produkId: id, jenis: "Stok awal", ref: "Stok awal" });
+    }
     return data(c, produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk), 201);
   });
 
