@@ -608,6 +608,19 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
     this.ubah({ ...this.state, ...lain, nilai, galat, adaPerubahan: true });
   }
 
+  private _sub = 0;
+
+  /** Whether a sub-page covers the form: the page behind it need not be drawn again meanwhile. */
+  get tertutupSub(): boolean {
+    return this._sub > 0;
+  }
+
+  subTerbuka(buka: boolean): void {
+    this._sub += buka ? 1 : -1;
+    // The page catches up with what changed while it was covered.
+    if (!buka && this.terbuka) this.perbarui({});
+  }
+
   /** The price trial's values: a plain update that neither marks the form changed nor clears a message. */
   coba(g: Partial<Pick<KeadaanFormProduk, "cobaOutlet" | "cobaGrup" | "cobaJumlah">>): void {
     this.perbarui(g);

@@ -1,10 +1,10 @@
 // The product editor at "/produk/baru" and "/produk/:id/ubah": the page frame, loading and
 // permission states, the phone and tablet layouts, and the save controls. Sections live beside it.
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { pesanGalat } from "../../core/api";
 import { sesiMasukProvider } from "../../core/session";
-import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
@@ -28,7 +28,18 @@ import {
   ZonaHapus,
 } from "./produk_form_bagian";
 import { FotoHp, FotoTablet } from "./produk_form_foto";
-import { PengendaliFormProduk, type Sesudah } from "./produk_form_model";
+import { type KeadaanFormProduk, PengendaliFormProduk, type Sesudah } from "./produk_form_model";
+
+/** The form's state, held still while a sub-page covers the page; the sub-page watches the live state. */
+function useKeadaanDiLuarSub(f: PengendaliFormProduk): KeadaanFormProduk {
+  const terakhir = useRef(f.state);
+  const dengar = useCallback((fn: () => void) => f.dengar(fn), [f]);
+  const ambil = () => {
+    if (!f.tertutupSub) terakhir.current = f.state;
+    return terakhir.current;
+  };
+  return useSyncExternalStore(dengar, ambil, ambil);
+}
 
 /** The route's page: each visit (and each product) gets a fresh form. */
 export function ProdukFormPage() {
@@ -60,7 +71,7 @@ function FormProduk({ id, salin }: { id: string | null; salin: string | null }) 
         kabarGalat,
       }),
   );
-  const s = useKeadaan(f);
+  const s = useKeadaanDiLuarSub(f);
   useEffect(() => {
     void f.muat();
   }, [f]);

@@ -1,7 +1,7 @@
 // The product form's sub-pages, opened from "Pengaturan tambahan": packagings, wholesale tiers, special
 // prices with the price trial, variants, modifier groups, bundle contents, receipt name, description and
 // per-outlet values, with the small row kit they are drawn with. Each edits the form's state only.
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { ApiException, pesanGalat } from "../../core/api";
 import { angka, bacaAngka, jumlah, ribuan, rupiah } from "../../core/format";
 import type { Outlet } from "../../core/model";
@@ -47,7 +47,7 @@ import {
   tambahVarian,
   ubahGrup,
 } from "./produk_form_baris";
-import type { IsiSatuan, KeadaanFormProduk, PengendaliFormProduk } from "./produk_form_model";
+import type { IsiSatuan, IsiVarian, KeadaanFormProduk, PengendaliFormProduk } from "./produk_form_model";
 import { bil, OpsiModifier, type SatuanMaster } from "./produk_model";
 
 interface PropsSub {
@@ -106,10 +106,15 @@ const _uang = (v: number | undefined) => v ?? null;
 // ---------------------------------------------------------------- the frame
 
 /** Opens a sub-page over the form; it rebuilds with every change of the form's state. */
-export function bukaSub(f: PengendaliFormProduk, judul: string, Isi: (p: PropsSub) => ReactNode): Promise<unknown> {
-  return tampilkanPanel((_tutup: Tutup<unknown>) => <BadanSub f={f} Isi={Isi} />, judul, {
-    kaki: (tutup) => <TombolUtama label="Kembali ke produk" ikon={IKON.arrowLeft} penuh onTekan={() => tutup()} />,
-  });
+export async function bukaSub(f: PengendaliFormProduk, judul: string, Isi: (p: PropsSub) => ReactNode): Promise<void> {
+  f.subTerbuka(true);
+  try {
+    await tampilkanPanel((_tutup: Tutup<unknown>) => <BadanSub f={f} Isi={Isi} />, judul, {
+      kaki: (tutup) => <TombolUtama label="Kembali ke produk" ikon={IKON.arrowLeft} penuh onTekan={() => tutup()} />,
+    });
+  } finally {
+    f.subTerbuka(false);
+  }
 }
 
 function BadanSub({ f, Isi }: { f: PengendaliFormProduk; Isi: (p: PropsSub) => ReactNode }) {
@@ -136,7 +141,7 @@ const _SUB: Record<string, (p: PropsSub) => ReactNode> = {
   satuan: (p) => <IsiSatuanLain {...p} />,
   grosir: (p) => <IsiGrosir {...p} />,
   khusus: (p) => <IsiHargaKhusus {...p} />,
-  varian: (p) => <IsiVarian {...p} />,
+  varian: (p) => <SubVarian {...p} />,
   tambahan: (p) => <IsiModifier {...p} />,
   paket: (p) => <IsiPaket {...p} />,
   struk: (p) => <IsiStruk {...p} />,
@@ -393,7 +398,7 @@ function BarisKemasan({ f, s, b, i, master }: PropsSub & { b: IsiSatuan; i: numb
 
 // ---------------------------------------------------------------- variants
 
-function IsiVarian({ f, s }: PropsSub) {
+function SubVarian({ f, s }: PropsSub) {
   const n = s.nilai;
   const ada = n.varian.length > 0;
   return (
@@ -413,67 +418,9 @@ function IsiVarian({ f, s }: PropsSub) {
           <CelahIsian />
         </>
       ) : null}
-      {n.varian.map((v, i) => {
-        const kunci = `va${i}`;
-        const ubah = (g: Partial<typeof v>, k?: string) =>
-          f.set((x) => ({ varian: gantiDi(x.varian, i, (y) => ({ ...y, ...g })) }), k);
-        return (
-          <KotakBaris key={v.kunci}>
-            <div className="sv-form-produk__baris-atas">
-              <Isian
-                label="Nama varian"
-                wajib
-                nilaiAwal={v.nama}
-                panjangMaks={80}
-                contoh="mis. Besar"
-                onUbah={(t) => ubah({ nama: t }, kunci)}
-              />
-              <Isian
-                label="SKU"
-                opsional
-                jenis="barcode"
-                nilaiAwal={v.sku}
-                contoh="otomatis"
-                onUbah={(t) => ubah({ sku: t.trim() }, kunci)}
-              />
-              <HapusBaris
-                petunjuk={`Hapus varian ${i + 1}`}
-                onTekan={() => f.set((x) => ({ varian: buangDi(x.varian, i) }))}
-              />
-            </div>
-            <CelahIsian />
-            <BarisAtauKolom>
-              <IsianUang
-                label="Harga jual"
-                wajib
-                tanpaPapan
-                nilai={v.harga ?? undefined}
-                onUbah={(x) => ubah({ harga: _uang(x) }, kunci)}
-              />
-              {f.lihatModal ? (
-                <IsianUang
-                  label="Harga beli"
-                  tanpaPapan
-                  nilai={v.modal ?? undefined}
-                  onUbah={(x) => ubah({ modal: _uang(x) })}
-                />
-              ) : null}
-              {v.id === null ? (
-                <DesimalIsian
-                  label="Stok awal"
-                  nilai={v.stokAwal}
-                  akhiran={n.satuan}
-                  contoh="0"
-                  onUbah={(x) => ubah({ stokAwal: x })}
-                />
-              ) : (
-                <BarisRinci label="Stok kini" nilai={jumlah(v.stokSekarang ?? 0, n.satuan)} besar />
-              )}
-            </BarisAtauKolom>
-            <G s={s} kunci={kunci} />
-          </KotakBaris>
-        );
-      })}
+      {n.varian.map((v, i) => (
+        <BarisVarian key={v.kunci} f={f} v={v} i={i} satuan={n.satuan} galat={s.galat[`va${i}`]} />
+      ))}
       {ada ? (
         <TeksRedup teks="Harga di daftar produk = harga varian termurah. Stok produk = jumlah stok semua varian." />
       ) : null}
@@ -483,6 +430,81 @@ function IsiVarian({ f, s }: PropsSub) {
     </>
   );
 }
+
+/** One variant row; drawn again only when its own values, place, unit or message change. */
+const BarisVarian = memo(function BarisVarian({
+  f,
+  v,
+  i,
+  satuan,
+  galat,
+}: {
+  f: PengendaliFormProduk;
+  v: IsiVarian;
+  i: number;
+  satuan: string;
+  galat: string | undefined;
+}) {
+  const kunci = `va${i}`;
+  const ubah = (g: Partial<IsiVarian>, k?: string) =>
+    f.set((x) => ({ varian: gantiDi(x.varian, i, (y) => ({ ...y, ...g })) }), k);
+  return (
+    <KotakBaris>
+      <div className="sv-form-produk__baris-atas">
+        <Isian
+          label="Nama varian"
+          wajib
+          nilaiAwal={v.nama}
+          panjangMaks={80}
+          contoh="mis. Besar"
+          onUbah={(t) => ubah({ nama: t }, kunci)}
+        />
+        <Isian
+          label="SKU"
+          opsional
+          jenis="barcode"
+          nilaiAwal={v.sku}
+          contoh="otomatis"
+          onUbah={(t) => ubah({ sku: t.trim() }, kunci)}
+        />
+        <HapusBaris
+          petunjuk={`Hapus varian ${i + 1}`}
+          onTekan={() => f.set((x) => ({ varian: buangDi(x.varian, i) }))}
+        />
+      </div>
+      <CelahIsian />
+      <BarisAtauKolom>
+        <IsianUang
+          label="Harga jual"
+          wajib
+          tanpaPapan
+          nilai={v.harga ?? undefined}
+          onUbah={(x) => ubah({ harga: _uang(x) }, kunci)}
+        />
+        {f.lihatModal ? (
+          <IsianUang
+            label="Harga beli"
+            tanpaPapan
+            nilai={v.modal ?? undefined}
+            onUbah={(x) => ubah({ modal: _uang(x) })}
+          />
+        ) : null}
+        {v.id === null ? (
+          <DesimalIsian
+            label="Stok awal"
+            nilai={v.stokAwal}
+            akhiran={satuan}
+            contoh="0"
+            onUbah={(x) => ubah({ stokAwal: x })}
+          />
+        ) : (
+          <BarisRinci label="Stok kini" nilai={jumlah(v.stokSekarang ?? 0, satuan)} besar />
+        )}
+      </BarisAtauKolom>
+      {galat === undefined ? null : <KakiIsian galat={galat} />}
+    </KotakBaris>
+  );
+});
 
 // ---------------------------------------------------------------- wholesale tiers and special prices
 
