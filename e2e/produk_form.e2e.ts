@@ -99,6 +99,7 @@ describe("the product editor in the browser", () => {
         await hal.getByText("bungkus", { exact: true }).first().waitFor();
         const foto = hal.getByRole("button", { name: "Foto produk" }).locator("img");
         await foto.waitFor();
+        await hal.screenshot({ path: `${HASIL}/katalog-${nama}.png` });
         const sendiri = (await permintaanDiterima()).filter(
           (p) => p.jalur === `/api/mobile/katalog/foto/${KODE_SENDIRI}.png`,
         );

@@ -653,6 +653,34 @@ describe("the shared catalogue lookup and the photo", () => {
     expect(f.state.nilai).toMatchObject({ fotoBaru: null, foto: null });
   });
 
+  it.each([
+    ["removing a stored photo removes it after the save", false, ["PATCH produk/p1", "DELETE produk/p1/foto"]],
+    ["removing, then picking anew uploads the new one only", true, ["PATCH produk/p1", "POST produk/p1/foto"]],
+  ])("%s", async (_, pilihLagi, harap) => {
+    const p1 = { id: "p1", nama: "Kopi", sku: "K1", harga: 5000, modal: 1000, foto: "produk/p1/foto" };
+    const gambar = { nama: "a.png", jenis: "image/png", bytes: new Uint8Array([1]) };
+    w = wadahUji({
+      masuk: {},
+      timpa: [[pemilihGambarProvider, new PemilihGambarMemori([gambar])]],
+      rute: {
+        "GET produk": { body: { data: [] } },
+        "GET produk/p1": { body: { data: p1 } },
+        "PATCH produk/p1": { body: { data: p1 } },
+        "DELETE produk/p1/foto": { body: { data: { foto: null } } },
+        "POST produk/p1/foto": { body: { data: { foto: "produk/p1/foto?v=2" } } },
+      },
+    });
+    await w.pulihkan();
+    const f = new PengendaliFormProduk({ wadah: w.wadah, id: "p1", yakinJualRugi: async () => true });
+    f.pasang();
+    await f.muat();
+    f.hapusFoto();
+    if (pilihLagi) await f.ambilFoto("galeri");
+    expect(await f.simpan()).toEqual({ jenis: "tutup" });
+    const tulis = w.server.permintaan.filter((p) => p.metode !== "GET").map((p) => `${p.metode} ${p.jalur}`);
+    expect(tulis).toEqual(harap);
+  });
+
   it("an undecodable picture gives the picker's text and stages nothing", async () => {
     const pemilih = new PemilihGambarMemori([new GalatPilihGambar("tidak_terbaca")]);
     const { f, kabar } = await siap({}, { timpa: [[pemilihGambarProvider, pemilih]] });
