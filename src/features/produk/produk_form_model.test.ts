@@ -616,6 +616,17 @@ describe("the shared catalogue lookup and the photo", () => {
     expect(f.state.nilai).toMatchObject({ nama: "", satuan: "pcs", merekId: null });
   });
 
+  it("a catalogue photo under another scheme is never fetched", async () => {
+    const { f } = await siap({
+      "GET katalog/cari": { body: { data: { nama: "Susu", foto: "data:image/png;base64,iVBORw0KGgo=" } } },
+    });
+    f.tulisSku("ABC1234", { cari: true });
+    await vi.waitFor(() => expect(f.state.nilai.nama).toBe("Susu"));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(f.state.nilai.fotoBaru).toBeNull();
+    expect(w.server.permintaan.some((p) => p.jalur.includes("base64"))).toBe(false);
+  });
+
   it("drops an answer that comes after the code changed", async () => {
     let lepas: () => void = () => {};
     const { f } = await siap({

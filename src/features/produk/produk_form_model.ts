@@ -809,7 +809,10 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
     let bytes: Uint8Array;
     try {
       const api = this._k.wadah.baca(apiProvider);
-      bytes = await api.bytes(new URL(alamat, api.alamatDasar).href);
+      const url = new URL(alamat, api.alamatDasar);
+      // Outside data may name any scheme; only a web address is fetched.
+      if (url.protocol !== "https:" && url.protocol !== "http:") return;
+      bytes = await api.bytes(url.href);
     } catch {
       return;
     }
