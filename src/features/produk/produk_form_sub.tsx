@@ -137,7 +137,8 @@ function useOutletToko(): readonly Outlet[] {
 
 // ---------------------------------------------------------------- the section
 
-const _SUB: Record<string, (p: PropsSub) => ReactNode> = {
+/** Each summary row's sub-page content, by the row's key. */
+export const ISI_SUB: Record<string, (p: PropsSub) => ReactNode> = {
   satuan: (p) => <IsiSatuanLain {...p} />,
   grosir: (p) => <IsiGrosir {...p} />,
   khusus: (p) => <IsiHargaKhusus {...p} />,
@@ -162,7 +163,7 @@ export function DaftarPengaturanTambahan({ f, s }: PropsSub) {
           sub={b.galat === null ? b.ringkas : undefined}
           barisSub={2}
           bawah={b.galat === null ? undefined : <span className="sv-form-produk__galat">{b.galat}</span>}
-          onTap={b.bisaBuka ? () => void bukaSub(f, b.judul, _SUB[b.kunci]) : undefined}
+          onTap={b.bisaBuka ? () => void bukaSub(f, b.judul, ISI_SUB[b.kunci]) : undefined}
           redup={!b.bisaBuka}
         />
       ))}
