@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../../core/api";
 import { Outlet } from "../../core/model";
 import {
   alihBawaanBeli,
@@ -11,9 +12,11 @@ import {
   bolehCariKode,
   calonIsiPaket,
   cobaHarga,
+  galatSatuanServer,
   namaFotoKatalog,
   namaFotoPilihan,
   pakaiSatuan,
+  periksaSatuanBaru,
   pilihTipe,
   ringkasanPaket,
   tambahVarian,
@@ -43,6 +46,24 @@ describe("base unit and type", () => {
     const paket = pilihTipe("paket");
     expect(paket).toMatchObject({ hargaTerbuka: false });
     expect(paket).not.toHaveProperty("lacakStok");
+  });
+});
+
+describe("the new-unit sheet", () => {
+  it.each([
+    ["a base unit needs only a name", " kg ", null, true, {}],
+    ["an empty name", "  ", null, true, { nama: "Isi nama satuan." }],
+    ["a packaging of 1", "Dus", 1, false, { isi: "Isi minimal 2 pcs." }],
+    ["a packaging without contents", "Dus", null, false, { isi: "Isi minimal 2 pcs." }],
+    ["a packaging of 2", "Dus", 2, false, {}],
+  ])("%s", (_, nama, isi, dasar, harap) => {
+    const g = periksaSatuanBaru(nama, isi, dasar, "pcs");
+    expect(Object.fromEntries(Object.entries(g).filter(([, v]) => v !== undefined))).toEqual(harap);
+  });
+
+  it("the server's field messages land under name and contents, else its text under the name", () => {
+    const kolom = new ApiException("Satuan sudah ada.", { status: 422, galatKolom: { isi: "Terlalu besar." } });
+    expect(galatSatuanServer(kolom)).toEqual({ nama: "Satuan sudah ada.", isi: "Terlalu besar." });
   });
 });
 

@@ -1,5 +1,6 @@
 // The product editor's row rules: packaging rows, variants, tiers, modifier groups and bundle rows, the
 // summary lines of the additional settings, and the small texts the sub-pages derive from the form.
+import type { ApiException } from "../../core/api";
 import { persen, rupiah, satuanTimbang } from "../../core/format";
 import type { Outlet } from "../../core/model";
 import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
@@ -99,6 +100,24 @@ export function gantiDi<T>(daftar: readonly T[], i: number, ubah: (x: T) => T): 
 
 export function buangDi<T>(daftar: readonly T[], i: number): T[] {
   return daftar.filter((_, j) => j !== i);
+}
+
+export interface GalatSatuanBaru {
+  readonly nama?: string;
+  readonly isi?: string;
+}
+
+/** The new-unit sheet's checks: a name, and for a packaging at least 2 base units. */
+export function periksaSatuanBaru(nama: string, isi: number | null, dasar: boolean, satuan: string): GalatSatuanBaru {
+  return {
+    nama: nama.trim() === "" ? "Isi nama satuan." : undefined,
+    isi: !dasar && (isi ?? 0) < 2 ? `Isi minimal 2 ${satuan}.` : undefined,
+  };
+}
+
+/** A refused new unit: the server's name message, else its text, and its contents message. */
+export function galatSatuanServer(e: ApiException): GalatSatuanBaru {
+  return { nama: e.kolom("nama") ?? e.message, isi: e.kolom("isi") ?? undefined };
 }
 
 // ---------------------------------------------------------------- variants

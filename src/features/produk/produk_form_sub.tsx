@@ -32,6 +32,7 @@ import {
   buangDi,
   calonIsiPaket,
   cobaHarga,
+  galatSatuanServer,
   gantiDi,
   grupTambahanBaru,
   hargaKemasanOtomatis,
@@ -43,6 +44,7 @@ import {
   MAKS_VARIAN,
   namaStrukDari,
   pakaiSatuan,
+  periksaSatuanBaru,
   ringkasanPaket,
   tambahVarian,
   ubahGrup,
@@ -194,10 +196,7 @@ function FormSatuanBaru(p: { wadah: Wadah; dasar: boolean; satuan: string; usul:
   const masihTampil = useMasihTampil();
   const simpan = async () => {
     const t = nama.trim();
-    const g = {
-      nama: t === "" ? "Isi nama satuan." : undefined,
-      isi: !p.dasar && (isi ?? 0) < 2 ? `Isi minimal 2 ${p.satuan}.` : undefined,
-    };
+    const g = periksaSatuanBaru(t, isi, p.dasar, p.satuan);
     setGalat(g);
     if (g.nama || g.isi) return;
     setSibuk(true);
@@ -207,7 +206,7 @@ function FormSatuanBaru(p: { wadah: Wadah; dasar: boolean; satuan: string; usul:
     } catch (e) {
       if (!masihTampil()) return;
       setSibuk(false);
-      if (e instanceof ApiException) setGalat({ nama: e.kolom("nama") ?? e.message, isi: e.kolom("isi") ?? undefined });
+      if (e instanceof ApiException) setGalat(galatSatuanServer(e));
       else kabarGalat(e);
     }
   };
