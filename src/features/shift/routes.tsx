@@ -5,10 +5,18 @@ import { useSearchParams } from "react-router";
 import { BukaShiftPage } from "./buka_shift_page";
 import { RiwayatShiftPage } from "./riwayat_shift";
 import { ShiftPage } from "./shift_page";
+import { TutupShiftPage } from "./tutup_shift_page";
 
 function RuteBukaShift() {
   const [q] = useSearchParams();
   return <BukaShiftPage lanjut={q.get("lanjut")} />;
+}
+
+function RuteTutupShift() {
+  const [q] = useSearchParams();
+  const id = q.get("id");
+  // A new shift id starts a fresh form, so nothing counted for one drawer carries over to another.
+  return <TutupShiftPage key={id ?? ""} id={id === "" ? null : id} />;
 }
 
 /** The fixed paths under "/shift/" come before "/shift/:id", so none of them is taken for a shift id. */
@@ -17,5 +25,6 @@ export function ruteShift(): RouteObject[] {
     { path: "shift", element: <ShiftPage /> },
     { path: "shift/riwayat", element: <RiwayatShiftPage /> },
     { path: "shift/buka", element: <RuteBukaShift /> },
+    { path: "shift/tutup", element: <RuteTutupShift /> },
   ];
 }
