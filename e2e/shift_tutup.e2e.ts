@@ -129,6 +129,26 @@ describe("closing a shift in the browser", () => {
       await hal.getByRole("button", { name: "Mulai jualan" }).click();
       await hal.getByText(`Kasir ${kode} dibuka dengan kas awal Rp 100.000`).waitFor();
 
+      // One cash sale at the cash desk, which finds the drawer the shift page opened.
+      await keDalam(hal, "/kasir");
+      await tungguJalur(hal, "/buka-kasir");
+      await ketik(hal, "135790");
+      await tungguJalur(hal, "/kasir");
+      await hal
+        .getByRole("button", { name: /Teh Botol 350 ml/ })
+        .first()
+        .tap();
+      await hal
+        .getByRole("button", { name: /^(BAYAR|Bayar)/ })
+        .first()
+        .tap();
+      await hal.getByTestId("tagihan").waitFor();
+      await ketik(hal, "10");
+      await hal.getByRole("button", { name: "000", exact: true }).first().tap();
+      await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
+      await hal.getByRole("button", { name: "Selesaikan pembayaran" }).tap();
+      await hal.getByText("Belum ada barang").first().waitFor();
+
       // A cash out needs the manager; its first answer is lost after the server kept it.
       await keDalam(hal, "/shift");
       let hilang = true;
@@ -214,6 +234,8 @@ describe("closing a shift in the browser", () => {
       const tertutup = await ambil(`shift/${id}`, manajer);
       expect(tertutup).toMatchObject({
         status: "tutup",
+        // The opening cash, the sale's Rp 5.000 in cash, less the one cash out.
+        uangSistem: 100000,
         uangHitung: 150000,
         catatanSelisih: "Uang titipan pelanggan",
         disetujuiOlehId: "pengguna-2",
