@@ -5,6 +5,7 @@ import { useSearchParams } from "react-router";
 import { BukaShiftPage } from "./buka_shift_page";
 import { RiwayatShiftPage } from "./riwayat_shift";
 import { ShiftPage } from "./shift_page";
+import { TutupHarianPage } from "./tutup_harian_page";
 
 function RuteBukaShift() {
   const [q] = useSearchParams();
@@ -17,5 +18,6 @@ export function ruteShift(): RouteObject[] {
     { path: "shift", element: <ShiftPage /> },
     { path: "shift/riwayat", element: <RiwayatShiftPage /> },
     { path: "shift/buka", element: <RuteBukaShift /> },
+    { path: "tutup-harian", element: <TutupHarianPage /> },
   ];
 }
