@@ -3,6 +3,7 @@
 import type { RouteObject } from "react-router";
 import { useSearchParams } from "react-router";
 import { BukaShiftPage } from "./buka_shift_page";
+import { RekapHariPage } from "./rekap_hari_page";
 import { RiwayatShiftPage } from "./riwayat_shift";
 import { ShiftPage } from "./shift_page";
 import { TutupHarianPage } from "./tutup_harian_page";
@@ -19,5 +20,6 @@ export function ruteShift(): RouteObject[] {
     { path: "shift/riwayat", element: <RiwayatShiftPage /> },
     { path: "shift/buka", element: <RuteBukaShift /> },
     { path: "tutup-harian", element: <TutupHarianPage /> },
+    { path: "rekap-hari-ini", element: <RekapHariPage /> },
   ];
 }
