@@ -17,7 +17,7 @@ async function siap() {
   };
   const kasir = await sebagai("kasir");
   const buka = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
-  return { kasir, manajer: await sebagai("manajer"), kasir2: await sebagai("kasir2"), id: String(buka.data.id) };
+  return { s, kasir, manajer: await sebagai("manajer"), kasir2: await sebagai("kasir2"), id: String(buka.data.id) };
 }
 
 describe("the shift pages' side of the stand-in", () => {
@@ -74,6 +74,33 @@ describe("the shift pages' side of the stand-in", () => {
     expect(serah.data).toMatchObject({
       kasirId: "pengguna-2",
       serahTerima: [{ dariId: "pengguna-3", disetujuiOlehId: "pengguna-2" }],
+    });
+  });
+
+  it("lets a colleague close someone else's drawer only under a supervisor's approval, and records who closed it", async () => {
+    const { s, id } = await siap();
+    const baru = { username: "rekan_uji", sandi: "rahasia1", pin: "135790", izin: ["kasir"], outlet: ["outlet-1"] };
+    expect((await kirimJson(s, "POST", "/api/mobile/uji/shift/pengguna", baru)).status).toBe(201);
+    const masukRekan = await kirimJson(s, "POST", "/api/mobile/auth/masuk", {
+      akun: "rekan_uji",
+      sandi: "rahasia1",
+      perangkat: "Uji",
+    });
+    const token = ((await masukRekan.json()) as { data: { token: string } }).data.token;
+    const tutup = async (isi: Record<string, unknown>) => {
+      const res = await kirimJson(s, "POST", `/api/mobile/shift/${id}/tutup`, isi, bearer(token));
+      return { status: res.status, ...((await res.json()) as Jawab) };
+    };
+    expect((await tutup({ hitung: {}, nominal: 100_000 })).kode).toBe("BUKAN_PEMEGANG");
+    const salah = await tutup({ hitung: {}, nominal: 100_000, persetujuan: { olehId: "pengguna-2", pin: "000000" } });
+    expect(salah.status).toBe(422);
+    const ok = await tutup({ hitung: {}, nominal: 100_000, persetujuan: { olehId: "pengguna-2", pin: "222222" } });
+    expect(ok.data).toMatchObject({
+      status: "tutup",
+      disetujuiOlehId: "pengguna-2",
+      serahTerima: [
+        { dariId: "pengguna-3", olehId: ok.data.ditutupOlehId, disetujuiOlehId: "pengguna-2", tutup: true },
+      ],
     });
   });
 });

@@ -7,10 +7,18 @@ import { RekapHariPage } from "./rekap_hari_page";
 import { RiwayatShiftPage } from "./riwayat_shift";
 import { ShiftPage } from "./shift_page";
 import { TutupHarianPage } from "./tutup_harian_page";
+import { TutupShiftPage } from "./tutup_shift_page";
 
 function RuteBukaShift() {
   const [q] = useSearchParams();
   return <BukaShiftPage lanjut={q.get("lanjut")} />;
+}
+
+function RuteTutupShift() {
+  const [q] = useSearchParams();
+  const id = q.get("id");
+  // A new shift id starts a fresh form, so nothing counted for one drawer carries over to another.
+  return <TutupShiftPage key={id ?? ""} id={id === "" ? null : id} />;
 }
 
 /** The fixed paths under "/shift/" come before "/shift/:id", so none of them is taken for a shift id. */
@@ -19,6 +27,7 @@ export function ruteShift(): RouteObject[] {
     { path: "shift", element: <ShiftPage /> },
     { path: "shift/riwayat", element: <RiwayatShiftPage /> },
     { path: "shift/buka", element: <RuteBukaShift /> },
+    { path: "shift/tutup", element: <RuteTutupShift /> },
     { path: "tutup-harian", element: <TutupHarianPage /> },
     { path: "rekap-hari-ini", element: <RekapHariPage /> },
   ];
