@@ -10,25 +10,25 @@ import { tampilkanPanel } from "../../ui/komponen/dialog";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import type { Makna } from "../../ui/theme";
-import { NotaShift } from "./nota_shift_model";
+import { Nota } from "../transaksi/nota_model";
 import { DaftarDatar, TautanTengah } from "./shift_bersama";
 import type { Shift } from "./shift_model";
 
 /** The first 100 sales the server returns for a shift, in its order; no further page is fetched. */
-export const notaShiftProvider = keluargaAsync("notaShift", async (ref, shiftId: string): Promise<NotaShift[]> => {
+export const notaShiftProvider = keluargaAsync("notaShift", async (ref, shiftId: string): Promise<Nota[]> => {
   const halaman = await ref.tonton(apiProvider).daftar("transaksi", { shiftId, per: 100 });
-  return halaman.baris.map(NotaShift.dariJson);
+  return halaman.baris.map(Nota.dariJson);
 });
 
 /** At most one chip: cancelled, else returned, else on credit. */
-export function chipNota(n: NotaShift): { label: string; makna: Makna; ikon: boolean } | null {
+export function chipNota(n: Nota): { label: string; makna: Makna; ikon: boolean } | null {
   if (n.status === "Dibatalkan") return { label: "Dibatalkan", makna: "netral", ikon: true };
   if (n.returBarang.length > 0 || n.status === "Retur") return { label: "Retur", makna: "info", ikon: true };
   if (n.status === "Kasbon") return { label: "Kasbon", makna: "perhatian", ikon: false };
   return null;
 }
 
-export function subNota(n: NotaShift): string {
+export function subNota(n: Nota): string {
   const bagian: string[] = [];
   if (n.dibuat !== null) bagian.push(jam(n.dibuat));
   bagian.push(n.pelanggan ?? "Umum", n.metodeSemua.join(" + "));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Nota } from "../transaksi/nota_model";
 import { chipNota, jumlahTautan, subNota } from "./nota_shift";
-import { NotaShift } from "./nota_shift_model";
 import {
   aksiDetail,
   barisFoto,
@@ -122,7 +122,7 @@ describe("handover lines", () => {
 });
 
 describe("a shift's sales", () => {
-  const nota = (j: Record<string, unknown>) => NotaShift.dariJson({ id: 1, no: "A1-001", total: 10000, ...j });
+  const nota = (j: Record<string, unknown>) => Nota.dariJson({ id: 1, no: "A1-001", total: 10000, ...j });
   it.each([
     [
       "a cancelled sale with returns shows only Dibatalkan",
