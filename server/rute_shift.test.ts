@@ -172,6 +172,19 @@ describe("an outlet's business day in the stand-in", () => {
     };
     s.jam.ms = Date.UTC(2025, 0, 15, 19, 30); // 02.30 on the 16th in Jakarta, before the 04.00 cut-over
     expect((await baca(hari)).data).toMatchObject({ tanggal: "2025-01-15", hariIni: "2025-01-15" });
+    const buka = await kirimJson(
+      s,
+      "POST",
+      "/api/mobile/shift",
+      { outletId: "outlet-1", perangkat: "K8", kasAwal: 0 },
+      bearer(token),
+    );
+    const id = ((await buka.json()) as Jawab).data.id;
+    const hariShift = async (t: string) =>
+      ((await baca(`shift?outletId=outlet-1&dari=${t}&sampai=${t}`)).data as unknown as { id: unknown }[]).map(
+        (x) => x.id,
+      );
+    expect([await hariShift("2025-01-15"), await hariShift("2025-01-16")]).toEqual([[id], []]);
     s.jam.ms = Date.UTC(2025, 0, 15, 21, 30);
     expect((await baca(hari)).data.tanggal).toBe("2025-01-16");
     expect((await baca(`${hari}&tanggal=2025-02-30`)).status).toBe(422);
