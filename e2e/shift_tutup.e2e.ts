@@ -255,6 +255,26 @@ describe("closing a shift in the browser", () => {
         "Toko Sumber Rejeki - Cabang Dago",
         `Perangkat ${kode} - Dewi Lestari`,
       ]);
+
+      // Who closed the drawer is not offered its second count; a manager marks it matching the report.
+      await dewi.getByRole("button", { name: "Lihat rincian shift" }).tap();
+      await tungguJalur(dewi, `/shift/${id}`);
+      await dewi.getByText("Rincian shift").first().waitFor();
+      expect(await dewi.getByRole("button", { name: "Verifikasi shift" }).count()).toBe(0);
+      await k2.close();
+      const k3 = await konteks(peramban(), ukuran);
+      const sari = await masuk(k3, "manajer", SANDI_DEMO.manajer);
+      await keDalam(sari, `/shift/${id}`);
+      await sari.getByRole("button", { name: "Verifikasi shift" }).first().tap();
+      await sari.getByText(`Verifikasi shift ${kode}`).waitFor();
+      expect(await sari.getByRole("button", { name: "Sesuai laporan" }).getAttribute("aria-pressed")).toBe("true");
+      await sari.screenshot({ path: `${HASIL}/verifikasi-${nama}.png` });
+      await sari.getByRole("button", { name: "Tandai sesuai" }).tap();
+      await sari.getByText("Shift diverifikasi sesuai").waitFor();
+      expect(await ambil(`shift/${id}`, manajer)).toMatchObject({
+        verifikasi: "sesuai",
+        verifikasiOlehId: "pengguna-2",
+      });
     });
   }
 });
