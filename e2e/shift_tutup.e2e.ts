@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
-import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { isiUang, jalur, keDalam, ketikTombol, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/shift_tutup";
@@ -16,29 +16,12 @@ const PNG = Buffer.from(
 );
 const PIN_MANAJER = "222222";
 
-async function ketik(hal: Page, angka: string): Promise<void> {
-  for (const c of angka) await hal.getByRole("button", { name: c, exact: true }).first().tap();
-}
-
-/** Types an amount into a money field: the pad on phones, the keyboard on tablets. */
-async function isiUang(hal: Page, label: string, angka: string, tablet: boolean): Promise<void> {
-  const isian = hal.getByLabel(new RegExp(`^${label}`)).first();
-  if (tablet) {
-    await isian.fill(angka);
-    return;
-  }
-  await isian.tap();
-  const papan = hal.getByRole("dialog").last();
-  for (const c of angka) await papan.getByRole("button", { name: c, exact: true }).tap();
-  await papan.getByRole("button", { name: "Pakai", exact: true }).tap();
-}
-
 /** The manager approves with her PIN in the approval sheet titled `judul`. */
 async function setujuiManajer(hal: Page, judul: string): Promise<void> {
   await hal.getByRole("heading", { name: judul }).waitFor();
   await hal.getByRole("button", { name: "Sari Wulandari · Manajer" }).tap();
   await hal.getByTestId("papan-pin").waitFor();
-  await ketik(hal, PIN_MANAJER);
+  await ketikTombol(hal, PIN_MANAJER);
   await hal.getByRole("heading", { name: judul }).waitFor({ state: "detached", timeout: 15_000 });
 }
 
@@ -132,7 +115,7 @@ describe("closing a shift in the browser", () => {
       // One cash sale at the cash desk, which finds the drawer the shift page opened.
       await keDalam(hal, "/kasir");
       await tungguJalur(hal, "/buka-kasir");
-      await ketik(hal, "135790");
+      await ketikTombol(hal, "135790");
       await tungguJalur(hal, "/kasir");
       await hal
         .getByRole("button", { name: /Teh Botol 350 ml/ })
@@ -143,7 +126,7 @@ describe("closing a shift in the browser", () => {
         .first()
         .tap();
       await hal.getByTestId("tagihan").waitFor();
-      await ketik(hal, "10");
+      await ketikTombol(hal, "10");
       await hal.getByRole("button", { name: "000", exact: true }).first().tap();
       await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
       await hal.getByRole("button", { name: "Selesaikan pembayaran" }).tap();

@@ -256,11 +256,11 @@ function BadanTablet({ m, shift }: PropsBagian) {
     );
   }
   return (
-    <div className="sv-tutup-dua">
-      <div className="sv-tutup-dua__samping sv-tutup-kolom" style={{ width: b.isTabletLega ? 440 : 360 }}>
+    <div className="sv-shift-lebar">
+      <div className="sv-shift-lebar__samping sv-tutup-kolom" style={{ width: b.isTabletLega ? 440 : 360 }}>
         {samping}
       </div>
-      <div className="sv-tutup-dua__pemisah" />
+      <div className="sv-shift-lebar__pemisah" />
       <div className="sv-tutup-dua__utama">
         <div className="sv-tutup-kolom" style={{ maxWidth: 720 }}>
           {utama}
