@@ -154,7 +154,8 @@ describe("closing a shift in the browser", () => {
       await hal.getByRole("button", { name: "Beli perlengkapan" }).tap();
       await simpan.tap();
       await setujuiManajer(hal, "Persetujuan kas keluar");
-      await hal.locator(".sv-pelat").first().waitFor();
+      // The lost answer reads as no connection; the form keeps its key for the second press.
+      await hal.getByText("Tidak ada internet. Periksa sambungan, lalu coba lagi.").waitFor();
       await simpan.tap();
       await setujuiManajer(hal, "Persetujuan kas keluar");
       await hal.getByText("Kas keluar Rp 5.000 dicatat").waitFor();
@@ -244,6 +245,11 @@ describe("closing a shift in the browser", () => {
       await tungguJalur(dewi, `/shift/${id}`);
       await dewi.getByText("Rincian shift").first().waitFor();
       expect(await dewi.getByRole("button", { name: "Verifikasi shift" }).count()).toBe(0);
+      // The device has no open drawer any more; the closed shift's own close screen says it is closed.
+      await keDalam(dewi, "/shift/tutup");
+      await dewi.getByText("Kasir belum dibuka").waitFor();
+      await keDalam(dewi, `/shift/tutup?id=${id}`);
+      await dewi.getByText("Kasir ini sudah ditutup").waitFor();
       await k2.close();
       const k3 = await konteks(peramban(), ukuran);
       const sari = await masuk(k3, "manajer", SANDI_DEMO.manajer);
