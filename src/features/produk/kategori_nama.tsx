@@ -1,4 +1,5 @@
 // The brand and unit lists of the categories page: one list, one name form, one delete, differing by kind.
+import type { ReactNode } from "react";
 import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angka, jumlah } from "../../core/format";
 import {
@@ -242,6 +243,15 @@ export async function menuNama(k: KonteksNama, jenis: JenisNama, e: NamaJumlah):
 
 // ---------------------------------------------------------------- the list
 
+/** A row's own buttons: their tap is theirs, not also the row's (which would open its sheet twice). */
+export function KontrolBaris({ children }: { children: ReactNode }) {
+  return (
+    <span className="sv-kategori-aksi" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      {children}
+    </span>
+  );
+}
+
 export function DaftarNama({
   k,
   jenis,
@@ -263,20 +273,23 @@ export function DaftarNama({
       bangun={(daftar) => {
         const baris = daftar.map((e, i) => (
           <div key={e.id}>
-            {i > 0 && <PemisahBaris />}
+            {i > 0 && <PemisahBaris inden={tablet ? undefined : 0} />}
             <BarisDaftar
               judul={e.nama}
+              jarakSisi={tablet ? undefined : 0}
               sub={`${angka(e.jumlah, { desimalMaks: 3 })} produk`}
               onTap={boleh ? () => void menuNama(k, jenis, e) : undefined}
               panah={false}
               kanan={
                 boleh ? (
-                  <TombolIkon
-                    ikon={IKON.dotsThreeVertical}
-                    petunjuk={`Aksi untuk ${e.nama}`}
-                    ukuran={20}
-                    onTekan={() => void menuNama(k, jenis, e)}
-                  />
+                  <KontrolBaris>
+                    <TombolIkon
+                      ikon={IKON.dotsThreeVertical}
+                      petunjuk={`Aksi untuk ${e.nama}`}
+                      ukuran={20}
+                      onTekan={() => void menuNama(k, jenis, e)}
+                    />
+                  </KontrolBaris>
                 ) : undefined
               }
             />

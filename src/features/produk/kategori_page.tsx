@@ -23,7 +23,7 @@ import {
   TAB_KATEGORI,
   teksJumlahKategori,
 } from "./kategori_model";
-import { bukaFormNama, DaftarNama, JENIS_MEREK, JENIS_SATUAN, type KonteksNama } from "./kategori_nama";
+import { bukaFormNama, DaftarNama, JENIS_MEREK, JENIS_SATUAN, type KonteksNama, KontrolBaris } from "./kategori_nama";
 import { bukaFormKategori } from "./lembar_kategori";
 import { ikonKategori, MuatRingkas } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, satuanProvider } from "./produk_data";
@@ -117,10 +117,11 @@ function BarisKategori({
       }
       judul={kat.nama}
       sub={subBarisKategori(kat, anak)}
+      jarakSisi={k.tablet ? undefined : 0}
       onTap={menu}
       panah={false}
       kanan={
-        <span className="sv-kategori-aksi">
+        <KontrolBaris>
           {k.tablet && k.boleh && (
             <>
               <TombolIkon
@@ -136,7 +137,7 @@ function BarisKategori({
             </>
           )}
           <TombolIkon ikon={IKON.dotsThreeVertical} petunjuk={`Aksi untuk ${kat.nama}`} onTekan={menu} />
-        </span>
+        </KontrolBaris>
       }
     />
   );
@@ -164,7 +165,7 @@ function BagianKategori({ k }: { k: KonteksKategori }) {
         const pohon = pohonKategori(daftar);
         const isi = pohon.map((c, i) => (
           <div key={c.induk.id}>
-            {i > 0 && <PemisahBaris />}
+            {i > 0 && <PemisahBaris inden={k.tablet ? undefined : 0} />}
             <BarisKategori k={k} daftar={daftar} kat={c.induk} i={i} n={pohon.length} anak={c.anak.length} />
             {c.anak.map((a, j) => (
               <BarisKategori key={a.id} k={k} daftar={daftar} kat={a} i={j} n={c.anak.length} />
