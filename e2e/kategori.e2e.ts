@@ -167,7 +167,8 @@ describe("categories, brands and units, and the product import, in the browser",
         // The first category moves down with its child; the whole tree's ids go in the new order.
         n = (await permintaan()).length;
         if (tablet) {
-          await expect(hal.getByRole("button", { name: "Naikkan Minuman", exact: true }).isDisabled()).resolves.toBe(true);
+          const naik = hal.getByRole("button", { name: "Naikkan Minuman", exact: true });
+          await expect(naik.isDisabled()).resolves.toBe(true);
           await hal.getByRole("button", { name: "Turunkan Minuman", exact: true }).click();
         } else await menuBaris(hal, "Minuman", "Turunkan urutan");
         await expect.poll(() => urutanKategori(hal)).toEqual(["Sembako", "Minuman", "Teh"]);
