@@ -492,10 +492,18 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     ),
   );
 
+  const merekKembar = (tokoId: string, nama: string, kecuali: string | null) =>
+    db
+      .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
+      .get(tokoId, nama, kecuali) !== undefined;
+
   api.post("/merek", butuhMasuk, async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const nama = teksNama((await bacaIsi(c)).nama);
     if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
+    if (merekKembar(c.var.pengguna.toko_id, nama, null)) {
+      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
+    }
     const id = `mrk-${randomUUID()}`;
     db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(c.var.pengguna.toko_id, id, nama);
     return data(c, { id, nama, jumlahProduk: 0 }, 201);
@@ -536,11 +544,6 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     })();
     return data(c, { id });
   });
-
-  const merekKembar = (tokoId: string, nama: string, kecuali: string | null) =>
-    db
-      .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
-      .get(tokoId, nama, kecuali) !== undefined;
 
   api.patch("/merek/:id", butuhMasuk, async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);

@@ -85,6 +85,9 @@ describe("product import and list writes on the stand-in", () => {
 
     const m = await jawab(kirimJson(s, "POST", "/api/mobile/merek", { nama: "Merek Uji" }, h));
     const mid = String((m.isi.data as Peta).id);
+    // A second brand of the same name in another case is refused, as a rename to it is.
+    const kembar = await jawab(kirimJson(s, "POST", "/api/mobile/merek", { nama: "merek uji" }, h));
+    expect([kembar.status, (kembar.isi.errors as Peta).nama]).toEqual([422, ["Nama merek sudah ada."]]);
     expect(
       (await jawab(kirimJson(s, "PATCH", `/api/mobile/merek/${mid}`, { nama: "Merek Baru" }, h))).isi.data,
     ).toEqual({ id: mid, nama: "Merek Baru" });
