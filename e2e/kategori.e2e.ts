@@ -169,6 +169,11 @@ describe("categories, brands and units, and the product import, in the browser",
         if (tablet) {
           const naik = hal.getByRole("button", { name: "Naikkan Minuman", exact: true });
           await expect(naik.isDisabled()).resolves.toBe(true);
+          // The only child cannot move either way.
+          for (const arah of ["Naikkan", "Turunkan"]) {
+            const b = hal.getByRole("button", { name: `${arah} Teh`, exact: true });
+            await expect(b.isDisabled()).resolves.toBe(true);
+          }
           await hal.getByRole("button", { name: "Turunkan Minuman", exact: true }).click();
         } else await menuBaris(hal, "Minuman", "Turunkan urutan");
         await expect.poll(() => urutanKategori(hal)).toEqual(["Sembako", "Minuman", "Teh"]);
@@ -285,6 +290,13 @@ describe("categories, brands and units, and the product import, in the browser",
         const cari = hal.getByPlaceholder(tablet ? "Cari nama atau barcode…" : "Cari nama atau scan barcode");
         await cari.fill(kode);
         for (const i of [1, 2, 3]) await hal.getByText(`Teh Celup Impor ${kode} ${i}`).first().waitFor();
+
+        // The import made the category; its products open from the categories page.
+        await keDalam(hal, "/kategori");
+        await menuBaris(hal, "Minuman Impor", "Lihat produk");
+        await modal(hal).getByText("Minuman Impor · 3 produk").waitFor();
+        await modal(hal).getByText(`Teh Celup Impor ${kode} 2`).click();
+        await expect.poll(() => new URL(hal.url()).pathname).toMatch(/^\/produk\/prd-/);
 
         // Signed in without the cost permission, the export keeps the cost columns but leaves them empty.
         const tanpaLaba = await buka(ukuran, manajer, SANDI_UJI, "/produk");
