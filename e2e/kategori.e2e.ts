@@ -5,38 +5,29 @@ import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { tanggalApi } from "../src/core/format";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import {
+  konteks,
+  type Permintaan,
+  pakaiPeramban,
+  permintaanDiterima,
+  SANDI_TOKO_UJI,
+  tokoUji,
+  UKURAN,
+  type Ukuran,
+} from "./peramban";
 
 const HASIL = "test-results/kategori";
-const SANDI_UJI = "toko-uji-123";
 const alamat = () => inject("alamat");
 
-interface Catatan {
-  metode: string;
-  jalur: string;
-  isi: unknown;
-}
-
-async function permintaan(): Promise<Catatan[]> {
-  return (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Catatan[];
-}
-
 /** The requests made since `sejak` (a count taken before) to one method and path ending. */
-async function kirimanSejak(sejak: number, metode: string, akhir: string): Promise<Catatan[]> {
-  return (await permintaan()).slice(sejak).filter((p) => p.metode === metode && p.jalur.endsWith(akhir));
+async function kirimanSejak(sejak: number, metode: string, akhir: string): Promise<Permintaan[]> {
+  return (await permintaanDiterima()).slice(sejak).filter((p) => p.metode === metode && p.jalur.endsWith(akhir));
 }
+
+const jumlahPermintaan = async () => (await permintaanDiterima()).length;
 
 /** A shop of this suite's own per try, so its categories, brands and imports never reach the demo shop. */
-async function tokoUji(awalan: string): Promise<{ pemilik: string; manajer: string }> {
-  const kunci = `${awalan}${(Date.now() % 1_000_000).toString(36)}`;
-  const r = await fetch(`${alamat()}/api/mobile/uji/toko`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ kunci, sandi: SANDI_UJI }),
-  });
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { data: { pemilik: string; manajer: string } }).data;
-}
+const tokoSendiri = (awalan: string) => tokoUji(`${awalan}${(Date.now() % 1_000_000).toString(36)}`);
 
 /** What the cash desk reads as its tabs, asked as `akun`. */
 async function tabKasir(akun: string, sandi: string): Promise<Array<{ nama: string; urutan: number }>> {
@@ -136,12 +127,12 @@ describe("categories, brands and units, and the product import, in the browser",
     const tablet = nama === "tablet";
     describe(nama, () => {
       it("adds a category and a sub-category with icon and colour, moves one down, deletes one, adds a brand and a unit", async () => {
-        const { pemilik } = await tokoUji(`kat${nama}`);
-        const hal = await buka(ukuran, pemilik, SANDI_UJI, "/kategori");
+        const { pemilik } = await tokoSendiri(`kat${nama}`);
+        const hal = await buka(ukuran, pemilik, SANDI_TOKO_UJI, "/kategori");
         await hal.getByText("Belum ada kategori").waitFor();
         if (!tablet) await hal.getByText("0 kategori · urutan di sini = urutan tab di kasir").waitFor();
 
-        let n = (await permintaan()).length;
+        let n = await jumlahPermintaan();
         await hal.getByRole("button", { name: "Tambah kategori pertama" }).click();
         await isiKategori(hal, "Minuman", "Kopi", "#256B42");
         await hal.getByText("Kategori Minuman ditambahkan").waitFor();
@@ -152,7 +143,7 @@ describe("categories, brands and units, and the product import, in the browser",
         await isiKategori(hal, "Sembako", "Keranjang", "#B5532B");
         await hal.getByText("Kategori Sembako ditambahkan").waitFor();
 
-        n = (await permintaan()).length;
+        n = await jumlahPermintaan();
         await menuBaris(hal, "Minuman", "Tambah sub-kategori");
         await modal(hal).getByRole("heading", { name: "Tambah sub-kategori" }).waitFor();
         await isiKategori(hal, "Teh", "Botol", "#8F3F1F");
@@ -165,7 +156,7 @@ describe("categories, brands and units, and the product import, in the browser",
         await hal.screenshot({ path: `${HASIL}/pohon-${nama}.png` });
 
         // The first category moves down with its child; the whole tree's ids go in the new order.
-        n = (await permintaan()).length;
+        n = await jumlahPermintaan();
         if (tablet) {
           const naik = hal.getByRole("button", { name: "Naikkan Minuman", exact: true });
           await expect(naik.isDisabled()).resolves.toBe(true);
@@ -182,7 +173,7 @@ describe("categories, brands and units, and the product import, in the browser",
         expect(ids).toHaveLength(3);
         expect(ids[1]).toBe((sub.isi as { indukId: string }).indukId);
         // The cash desk reads the same table: its tabs follow.
-        expect((await tabKasir(pemilik, SANDI_UJI)).map((t) => [t.nama, t.urutan])).toEqual([
+        expect((await tabKasir(pemilik, SANDI_TOKO_UJI)).map((t) => [t.nama, t.urutan])).toEqual([
           ["Sembako", 1],
           ["Minuman", 2],
           ["Teh", 3],
@@ -215,8 +206,8 @@ describe("categories, brands and units, and the product import, in the browser",
       });
 
       it("imports from the template's columns: a missing column, a bad row and its file, offline, then three new products", async () => {
-        const { pemilik, manajer } = await tokoUji(`imp${nama}`);
-        const hal = await buka(ukuran, pemilik, SANDI_UJI, "/produk");
+        const { pemilik, manajer } = await tokoSendiri(`imp${nama}`);
+        const hal = await buka(ukuran, pemilik, SANDI_TOKO_UJI, "/produk");
         await hal.getByTestId("ringkasan-produk").first().waitFor();
         await aksiHalaman(hal, "Impor Excel");
 
@@ -242,7 +233,7 @@ describe("categories, brands and units, and the product import, in the browser",
           ...kepala.slice(9).map((_, j) => (j % 2 === 0 ? 10 : 3_000)),
         ];
 
-        let n = (await permintaan()).length;
+        let n = await jumlahPermintaan();
         await pilihBerkas(hal, "Pilih berkas Excel", "tanpa-harga.xlsx", await bukuXlsx(tanpaHarga, [[]]));
         await modal(hal).getByText("Kolom wajib tidak ada: Harga jual*.").waitFor();
 
@@ -273,7 +264,7 @@ describe("categories, brands and units, and the product import, in the browser",
         await hal.context().setOffline(false);
         await hal.screenshot({ path: `${HASIL}/periksa-${nama}.png` });
 
-        n = (await permintaan()).length;
+        n = await jumlahPermintaan();
         await expect
           .poll(
             async () => {
@@ -299,7 +290,7 @@ describe("categories, brands and units, and the product import, in the browser",
         await expect.poll(() => new URL(hal.url()).pathname).toMatch(/^\/produk\/prd-/);
 
         // Signed in without the cost permission, the export keeps the cost columns but leaves them empty.
-        const tanpaLaba = await buka(ukuran, manajer, SANDI_UJI, "/produk");
+        const tanpaLaba = await buka(ukuran, manajer, SANDI_TOKO_UJI, "/produk");
         await tanpaLaba.getByTestId("ringkasan-produk").first().waitFor();
         const ekspor = await unduh(tanpaLaba, () => aksiHalaman(tanpaLaba, "Ekspor Excel"));
         expect(ekspor.suggestedFilename()).toBe(`produk-sorvana-${tanggalApi(new Date())}.xlsx`);
