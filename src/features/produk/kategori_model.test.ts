@@ -135,7 +135,7 @@ describe("the page's writes", () => {
     void f.geser(daftar, kat("b"), -1);
     await vi.waitFor(() => expect(f.state.sibuk).toBe(true));
     await expect(f.geser(daftar, kat("c"), -1)).resolves.toBe(false);
-    await expect(f.hapus(daftar, kat("b"))).resolves.toBe(false);
+    await expect(f.hapusKategori(daftar, kat("b"))).resolves.toBe(false);
     expect(w.server.ke("PUT kategori/urutan")).toHaveLength(1);
     expect(w.server.ke("DELETE kategori/b")).toEqual([]);
   });
@@ -150,20 +150,20 @@ describe("the page's writes", () => {
   it("a confirmed delete reloads the products and tells it; a declined one sends nothing", async () => {
     const { f, kabar, tanyaHapus } = halaman();
     const muat = vi.spyOn(w.wadah.baca(produkSemuaProvider), "muatUlang");
-    await expect(f.hapus(daftar, kat("b"))).resolves.toBe(true);
+    await expect(f.hapusKategori(daftar, kat("b"))).resolves.toBe(true);
     expect(tanyaHapus).toHaveBeenCalledWith("Hapus kategori B?", "1 sub-kategori menjadi kategori utama.");
     expect(muat).toHaveBeenCalledOnce();
     expect(kabar).toHaveBeenCalledWith("Kategori B dihapus");
 
     const lain = halaman({}, false);
-    await expect(lain.f.hapus(daftar, kat("b"))).resolves.toBe(false);
+    await expect(lain.f.hapusKategori(daftar, kat("b"))).resolves.toBe(false);
     expect(w.server.ke("DELETE kategori/b")).toEqual([]);
   });
 
   it("a delete whose product reload fails shows the reload's error instead of the success", async () => {
     const { f, kabar, kabarGalat } = halaman();
     vi.spyOn(w.wadah.baca(produkSemuaProvider), "muatUlang").mockRejectedValue(new Error("putus"));
-    await expect(f.hapus(daftar, kat("b"))).resolves.toBe(false);
+    await expect(f.hapusKategori(daftar, kat("b"))).resolves.toBe(false);
     expect(kabar).not.toHaveBeenCalled();
     expect(kabarGalat).toHaveBeenCalledOnce();
   });

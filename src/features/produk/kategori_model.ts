@@ -155,7 +155,7 @@ export class PengendaliKategoriPage extends PengendaliHalaman<KeadaanKategoriPag
     });
   }
 
-  async hapus(daftar: readonly Kategori[], k: Kategori): Promise<boolean> {
+  async hapusKategori(daftar: readonly Kategori[], k: Kategori): Promise<boolean> {
     const ya = await this._k.tanyaHapus(`Hapus kategori ${k.nama}?`, pesanHapusKategori(daftar, k));
     if (!ya || !this.terbuka) return false;
     return this._jalankan(async () => {

@@ -87,7 +87,7 @@ async function menuKategori(k: KonteksKategori, daftar: readonly Kategori[], kat
   else if (pilih === "turun") await k.f.geser(daftar, kat, 1);
   else if (pilih === "sub") formKategori(k, { indukId: kat.id });
   else if (pilih === "ubah") formKategori(k, { lama: kat });
-  else await k.f.hapus(daftar, kat);
+  else await k.f.hapusKategori(daftar, kat);
 }
 
 function BarisKategori({
