@@ -185,23 +185,20 @@ describe("categories, brands and units, and the product import, in the browser",
         await hal.getByText("Kategori Sembako dihapus").waitFor();
         await expect.poll(() => urutanKategori(hal)).toEqual(["Minuman", "Teh"]);
 
-        if (!tablet) await hal.getByRole("button", { name: "Merek", exact: true }).click();
-        await hal.getByRole("button", { name: "Tambah merek" }).click();
-        await modal(hal)
-          .getByLabel(/^Nama merek/)
-          .fill("Segar Alam");
-        await modal(hal).getByRole("button", { name: "Simpan merek" }).click();
-        await hal.getByText("Merek Segar Alam ditambahkan").waitFor();
-        await hal.getByRole("button", { name: "Aksi untuk Segar Alam", exact: true }).waitFor();
-
-        if (!tablet) await hal.getByRole("button", { name: "Satuan", exact: true }).click();
-        await hal.getByRole("button", { name: "Tambah satuan" }).click();
-        await modal(hal)
-          .getByLabel(/^Nama satuan/)
-          .fill("renceng");
-        await modal(hal).getByRole("button", { name: "Simpan satuan" }).click();
-        await hal.getByText("Satuan renceng ditambahkan").waitFor();
-        await hal.getByRole("button", { name: "Aksi untuk renceng", exact: true }).waitFor();
+        for (const [tab, namaBaru] of [
+          ["Merek", "Segar Alam"],
+          ["Satuan", "renceng"],
+        ]) {
+          const sebutan = tab.toLowerCase();
+          if (!tablet) await hal.getByRole("button", { name: tab, exact: true }).click();
+          await hal.getByRole("button", { name: `Tambah ${sebutan}` }).click();
+          await modal(hal).getByLabel(`Nama ${sebutan}`, { exact: false }).fill(namaBaru);
+          await modal(hal)
+            .getByRole("button", { name: `Simpan ${sebutan}` })
+            .click();
+          await hal.getByText(`${tab} ${namaBaru} ditambahkan`).waitFor();
+          await hal.getByRole("button", { name: `Aksi untuk ${namaBaru}`, exact: true }).waitFor();
+        }
         await hal.screenshot({ path: `${HASIL}/merek-satuan-${nama}.png` });
       });
 
