@@ -107,15 +107,19 @@ function tanggalBerikut(t: string): string {
   return tanggalApi(new Date(y, m - 1, d + 1));
 }
 
-/** The first day from `t` that is not closed. */
-function hariTerbuka(ks: KonteksServer, tokoId: string, t: string): string {
+/** The first day from `t` that is not closed, for the shop or, when named, by the outlet's own day close. */
+function hariTerbuka(ks: KonteksServer, tokoId: string, t: string, outletId: string | null): string {
   const kunci = ks.db.prepare("SELECT 1 FROM kasir_tanggal_kunci WHERE toko_id = ? AND tanggal = ?");
+  const tutup = ks.db.prepare("SELECT 1 FROM harian_tutup WHERE toko_id = ? AND outlet_id = ? AND tanggal = ?");
   let hari = t;
-  while (kunci.get(tokoId, hari)) hari = tanggalBerikut(hari);
+  while (kunci.get(tokoId, hari) || (outletId !== null && tutup.get(tokoId, outletId, hari))) {
+    hari = tanggalBerikut(hari);
+  }
   return hari;
 }
 
-function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
+/** The shop's business date of a moment, by its cut-over hour. */
+export function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
   return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00"));
 }
 
@@ -156,9 +160,14 @@ export function pakaiNomor(ks: KonteksServer, tokoId: string, no: string): void 
 }
 
 /** The receipt date of a sale made at `saat`, moved past closed days, and whether it moved. */
-export function tanggalNota(ks: KonteksServer, tokoId: string, saat: Date): { tanggal: string; terkunci: boolean } {
+export function tanggalNota(
+  ks: KonteksServer,
+  tokoId: string,
+  saat: Date,
+  outletId: string | null = null,
+): { tanggal: string; terkunci: boolean } {
   const asli = hariIni(ks, tokoId, saat);
-  const tanggal = hariTerbuka(ks, tokoId, asli);
+  const tanggal = hariTerbuka(ks, tokoId, asli, outletId);
   return { tanggal, terkunci: tanggal !== asli };
 }
 
@@ -351,8 +360,8 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/nomor", butuhMasuk, (c) => {
     const p = c.var.pengguna;
-    outletBoleh(ks, p, c.req.query("outletId"));
-    const hari = tanggalNota(ks, p.toko_id, new Date(ks.sekarang()));
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const hari = tanggalNota(ks, p.toko_id, new Date(ks.sekarang()), outletId);
     return data(c, {
       tanggal: hari.terkunci ? hari.tanggal : null,
       urut: urutPerangkat(ks, p.toko_id, c.req.query("perangkat") ?? ""),

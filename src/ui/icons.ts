@@ -75,6 +75,7 @@ export const IKON = {
   qrCode: 0xe3e6,
   question: 0xe3e8,
   receipt: 0xe3ec,
+  shareNetwork: 0xe408,
   shieldCheck: 0xe40c,
   shoppingBag: 0xe416,
   shoppingCart: 0xe41e,
