@@ -18,6 +18,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
+import { SKEMA_KATEGORI } from "./rute_produk";
 import { cocokSandi } from "./sandi";
 
 const SKEMA = `
@@ -26,9 +27,6 @@ CREATE TABLE IF NOT EXISTS kasir_produk (
   PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_pelanggan (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, diubah INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
-CREATE TABLE IF NOT EXISTS kasir_kategori (
-  toko_id TEXT NOT NULL, id TEXT NOT NULL, nama TEXT NOT NULL, induk_id TEXT, urutan INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_promo (toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_aturan (toko_id TEXT PRIMARY KEY, promo TEXT NOT NULL, poin TEXT NOT NULL);
 -- Every receipt number the shop holds, whichever device gave it.
@@ -207,6 +205,8 @@ export function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
 export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
+  // The tabs come from the catalogue's categories, answered by the catalogue's GET "kategori".
+  db.exec(SKEMA_KATEGORI);
   isiDemoKasir(db, ks.sekarang());
   ruteAbsensi(api, ks);
 
@@ -242,16 +242,6 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
       c,
       baris.map((b) => json<PetaJson>(b.isi, {})),
       { perBawaan: 200, meta: { waktuServer } },
-    );
-  });
-
-  api.get("/kategori", butuhMasuk, (c) => {
-    const baris = db
-      .prepare("SELECT id, nama, induk_id, urutan FROM kasir_kategori WHERE toko_id = ? ORDER BY urutan, id")
-      .all(c.var.pengguna.toko_id) as { id: string; nama: string; induk_id: string | null; urutan: number }[];
-    return data(
-      c,
-      baris.map((b) => ({ id: b.id, nama: b.nama, indukId: b.induk_id, urutan: b.urutan })),
     );
   });
 

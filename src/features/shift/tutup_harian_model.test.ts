@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Api } from "../../core/api";
 import { type Penjawab, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { notaShiftProvider } from "./nota_shift";
 import { LayananShift } from "./shift_data";
 import { Harian, RingkasanHarian, TutupHarian } from "./shift_model";
 import {
@@ -9,6 +10,7 @@ import {
   konfirmasiTutupHari,
   PengendaliTutupHarian,
   pelatMenunggu,
+  shiftTanggalProvider,
   subHariDitutup,
   teksKasirTerbuka,
   teksNotaHari,
@@ -148,5 +150,34 @@ describe("closing the day", () => {
     lepaskan();
     await jalan;
     expect(catat.filter((c) => c.startsWith("kabar"))).toEqual([]);
+  });
+});
+
+describe("the entries behind the daily close and a shift's sales", () => {
+  it("asks the active outlet's shifts of the named date, one page of 30, and a shift's first 100 sales", async () => {
+    const w = wadahUji({
+      masuk: { outletAktifId: "1" },
+      rute: {
+        "GET shift": { body: { data: [{ id: 4, perangkat: "A1" }, 5], meta: { halaman: 1, total: 2 } } },
+        "GET transaksi": { body: { data: [{ id: 9, no: "A1-0009", total: 5000 }], meta: { halaman: 1, total: 1 } } },
+      },
+    });
+    uji.push(w);
+    await w.pulihkan();
+    const shift = await w.wadah.tunggu(shiftTanggalProvider("2025-01-15"));
+    expect(shift.map((s) => [s.perangkat, s.status])).toEqual([
+      ["A1", "buka"],
+      ["", "buka"],
+    ]);
+    expect(w.server.ke("GET shift")[0]?.query).toEqual({
+      outletId: "1",
+      dari: "2025-01-15",
+      sampai: "2025-01-15",
+      halaman: "1",
+      per: "30",
+    });
+    const nota = await w.wadah.tunggu(notaShiftProvider("7"));
+    expect(nota.map((n) => n.no)).toEqual(["A1-0009"]);
+    expect(w.server.ke("GET transaksi")[0]?.query).toEqual({ shiftId: "7", per: "100" });
   });
 });

@@ -12,7 +12,15 @@ import {
 import { outletAktifIdProvider } from "../../core/session";
 import { keluargaAsync, type Wadah } from "../../core/wadah";
 import type { LayananShift } from "./shift_data";
-import { type Harian, type RingkasanHarian, Shift, type TutupHarian, tanggalDari, tulisanSelisih } from "./shift_model";
+import {
+  type Harian,
+  petaJson,
+  type RingkasanHarian,
+  Shift,
+  type TutupHarian,
+  tanggalDari,
+  tulisanSelisih,
+} from "./shift_model";
 
 /** The keys of the day's shift lists read so far, so a reload can refresh each of them. */
 const _kunciTanggal = new Set<string>();
@@ -21,7 +29,8 @@ const _shiftTanggal = keluargaAsync("shiftTanggal", async (ref, tanggal: string)
   const outletId = ref.tonton(outletAktifIdProvider) ?? "";
   const api = ref.tonton(apiProvider);
   const halaman = await api.daftar("shift", { outletId, dari: tanggal, sampai: tanggal, halaman: 1, per: 30 });
-  return halaman.baris.map(Shift.dariJson);
+  // A row that is not an object reads as a shift of defaults rather than failing the list.
+  return halaman.data.map((j) => Shift.dariJson(petaJson(j)));
 });
 
 /** The shifts of one business date at the active outlet: the first page of at most 30. */
