@@ -6,6 +6,7 @@ import type { SesiMasuk } from "../../core/session";
 import type { Makna } from "../../ui/theme";
 import type { AkunKasRingkas, RekapShift, SerahTerima, Shift } from "./shift_model";
 import { tulisanSelisih } from "./shift_model";
+import { bolehVerifikasi } from "./verifikasi_model";
 
 type Sesi = Pick<SesiMasuk, "pengguna" | "boleh">;
 type Nama = (id: string | null) => string;
@@ -14,7 +15,7 @@ type Nama = (id: string | null) => string;
 export function aksiDetail(sesi: Sesi | null, s: Shift): { verifikasi: boolean; tutup: boolean } {
   const saya = sesi?.pengguna.id ?? null;
   return {
-    verifikasi: s.menungguVerifikasi && s.kasirId !== saya && s.ditutupOlehId !== saya,
+    verifikasi: bolehVerifikasi(s, saya),
     tutup: s.buka && sesi?.boleh("kasir") === true,
   };
 }
