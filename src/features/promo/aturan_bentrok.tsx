@@ -43,17 +43,15 @@ function PilihanOpsi({ opsi, nilai, onPilih }: { opsi: readonly Opsi[]; nilai: s
       {opsi.map((o) => {
         const pilih = o.nilai === nilai;
         return (
-          <div key={o.nilai} role="button" aria-pressed={pilih} aria-label={o.label}>
-            <Kartu onTekan={() => onPilih(o.nilai)} terpilih={pilih}>
-              <div className="sv-promo-opsi">
-                <span className={`sv-promo-opsi__cincin${pilih ? " sv-promo-opsi__cincin--pilih" : ""}`} aria-hidden />
-                <span>
-                  <span className={pilih ? "sv-teks-isi-tebal" : "sv-teks-isi"}>{o.label}</span>
-                  {o.sub !== undefined && <span className="sv-teks-kecil sv-promo-redup"> {o.sub}</span>}
-                </span>
-              </div>
-            </Kartu>
-          </div>
+          <Kartu key={o.nilai} onTekan={() => onPilih(o.nilai)} terpilih={pilih}>
+            <div className="sv-promo-opsi">
+              <span className={`sv-promo-opsi__cincin${pilih ? " sv-promo-opsi__cincin--pilih" : ""}`} aria-hidden />
+              <span className="sv-promo-opsi__teks">
+                <span className={pilih ? "sv-teks-isi-tebal" : "sv-teks-isi"}>{o.label}</span>
+                {o.sub !== undefined && <span className="sv-teks-kecil sv-promo-redup">{o.sub}</span>}
+              </span>
+            </div>
+          </Kartu>
         );
       })}
     </div>

@@ -384,7 +384,7 @@ function KartuPromo({ p, onTekan, onAktif }: { p: Promo; onTekan: () => void; on
           role="switch"
           aria-checked={p.aktif}
           aria-label={`Promo ${p.nama} ${p.aktif ? "aktif" : "nonaktif"}`}
-          className="sv-saklar sv-saklar--polos"
+          className="sv-promo-saklar"
           onClick={onAktif}
         >
           <span className={`sv-saklar__jalur${p.aktif ? " sv-saklar__jalur--nyala" : ""}`} aria-hidden>
