@@ -2,18 +2,7 @@ import { bench, describe } from "vitest";
 import { AturanPromo, ProdukPromo, Promo } from "../src/features/promo/promo_model";
 import { type KeadaanSimulasi, susunSimulasi } from "../src/features/promo/promo_simulasi_model";
 import { sesiMasuk } from "../src/uji/sesi_uji";
-
-// A small seeded generator, so every run simulates the same cart.
-function acak(benih: number): () => number {
-  let s = benih >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { acak } from "./acak";
 
 const KATEGORI = new Map(["Roti", "Susu", "Minuman", "Snack", "Sabun", "Beras"].map((n, i) => [`k${i}`, n]));
 

@@ -42,6 +42,11 @@ const SASARAN: ReadonlyMap<string, string> = new Map([
   ["nota", "Nota"],
 ]);
 
+/** The list without the value when it holds it, else with the value added at the end. */
+export function alih<T>(daftar: readonly T[], nilai: T): T[] {
+  return daftar.includes(nilai) ? daftar.filter((x) => x !== nilai) : [...daftar, nilai];
+}
+
 /** The digits of a typed count, read as a whole number; nothing left gives none. */
 export function bacaCacah(teks: string): number | null {
   const angkaSaja = teks.replace(/\D/g, "");
@@ -411,7 +416,7 @@ export function BagianSyarat({
                 onClick={() =>
                   f.sunting((x) =>
                     x.dengan({
-                      hari: (ada ? x.hari.filter((h) => h !== i) : [...x.hari, i]).sort((a, b) => a - b),
+                      hari: alih(x.hari, i).sort((a, b) => a - b),
                     }),
                   )
                 }
@@ -455,13 +460,7 @@ export function BagianSyarat({
                   key={o.id}
                   label={o.nama}
                   terpilih={ada}
-                  onPilih={() =>
-                    f.sunting(
-                      (x) =>
-                        x.dengan({ outletIds: ada ? x.outletIds.filter((i) => i !== o.id) : [...x.outletIds, o.id] }),
-                      "outletIds",
-                    )
-                  }
+                  onPilih={() => f.sunting((x) => x.dengan({ outletIds: alih(x.outletIds, o.id) }), "outletIds")}
                 />
               );
             })}
@@ -479,12 +478,7 @@ export function BagianSyarat({
                 key={nama}
                 label={nama}
                 terpilih={ada}
-                onPilih={() =>
-                  f.sunting(
-                    (x) => x.dengan({ grup: ada ? x.grup.filter((n) => n !== nama) : [...x.grup, nama] }),
-                    "grup",
-                  )
-                }
+                onPilih={() => f.sunting((x) => x.dengan({ grup: alih(x.grup, nama) }), "grup")}
               />
             );
           })}

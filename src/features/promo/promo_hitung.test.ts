@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { hitungPromo as hitungKasir, type KonteksPromo } from "../kasir/hitung/promo";
 import { AturanPromo, Promo as PromoKasir } from "../kasir/model/aturan";
-import { type BarisPromo, hargaRinci, hitungPromo } from "./promo_hitung";
+import { type BarisPromo, barisMesin, hargaRinci, hitungPromo } from "./promo_hitung";
 import { ProdukPromo, Promo } from "./promo_model";
 
 // Wednesday 4 March 2026, 09:00 local time.
@@ -214,15 +214,7 @@ describe("the simulator's engine and the cash desk's on the same carts", () => {
     const aturan = new AturanPromo(k.aturan ?? "terbaik", "boleh");
     const ktx = konteks(k.konteks);
     const sim = hitungPromo(k.baris, ktx, k.promo.map(Promo.dariJson), aturan);
-    const lines = k.baris.map((b) => ({
-      kunci: b.kunci,
-      produkId: b.produk.id,
-      kategori: b.produk.kategori,
-      qty: b.qty,
-      hargaNormal: b.harga,
-      harga: b.hargaKhusus,
-    }));
-    const kasir = hitungKasir(lines, ktx, k.promo.map(PromoKasir.dariJson), aturan);
+    const kasir = hitungKasir(k.baris.map(barisMesin), ktx, k.promo.map(PromoKasir.dariJson), aturan);
 
     for (const h of [sim, kasir]) {
       expect(Object.fromEntries([...h.perBaris].map(([kunci, v]) => [kunci, v.potongan]))).toEqual(k.potongan);

@@ -64,7 +64,8 @@ export function hargaRinci(
   return { harga, hargaKhusus: hargaKhusus(harga, grup, p.hargaGrup, p.grosir, qty).harga };
 }
 
-function _keMesin(b: BarisPromo): BarisMesin {
+/** A simulator line as the shared engine names it: the normal price is its `hargaNormal`, the special one its `harga`. */
+export function barisMesin(b: BarisPromo): BarisMesin {
   return {
     kunci: b.kunci,
     produkId: b.produk.id,
@@ -82,7 +83,7 @@ export function hitungPromo(
   promo: readonly Promo[],
   aturan: AturanVsHarga,
 ): HasilPromo {
-  const h = hitungMesin(baris.map(_keMesin), konteks, promo, aturan, gayaSimulasi);
+  const h = hitungMesin(baris.map(barisMesin), konteks, promo, aturan, gayaSimulasi);
   return {
     perBaris: h.perBaris,
     nota: h.nota === null ? null : { nama: h.nota.nama, potongan: h.nota.potongan },

@@ -12,6 +12,7 @@ import {
 } from "../../core/baca";
 import { angka, rupiah, tanggalApi, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
+import type { PromoAturan } from "../kasir/hitung/promo";
 
 export { AturanPromo } from "../kasir/model/aturan";
 
@@ -92,34 +93,9 @@ export class KuponPromo implements IsiKupon {
   }
 }
 
-export interface IsiPromo {
-  readonly id: string;
-  readonly nama: string;
-  readonly aktif: boolean;
-  readonly prioritas: number;
-  readonly bertumpuk: boolean;
-  readonly jenis: string;
-  readonly target: string;
-  readonly produkIds: readonly string[];
-  readonly kategori: readonly string[];
+/** Every field of a promotion: what the engine reads, the category ids the form edits, and the coupon. */
+export interface IsiPromo extends Omit<PromoAturan, "kupon"> {
   readonly kategoriIds: readonly string[];
-  readonly tipe: string | null;
-  readonly nilai: number | null;
-  readonly maksPotongan: number | null;
-  readonly minBelanja: number | null;
-  readonly beli: number | null;
-  readonly gratis: number | null;
-  readonly gratisProdukId: string | null;
-  readonly paketQty: number | null;
-  readonly paketHarga: number | null;
-  readonly batasPerNota: number | null;
-  readonly mulai: string | null;
-  readonly selesai: string | null;
-  readonly hari: readonly number[];
-  readonly jamMulai: string | null;
-  readonly jamSelesai: string | null;
-  readonly outletIds: readonly string[];
-  readonly grup: readonly string[];
   readonly kupon: KuponPromo | null;
 }
 
@@ -153,37 +129,11 @@ const BAWAAN: Omit<IsiPromo, "prioritas"> = {
   kupon: null,
 };
 
-/** One promotion as the promotion pages read, edit and send it. */
-export class Promo implements IsiPromo {
-  readonly id!: string;
-  readonly nama!: string;
-  readonly aktif!: boolean;
-  readonly prioritas!: number;
-  readonly bertumpuk!: boolean;
-  readonly jenis!: string;
-  readonly target!: string;
-  readonly produkIds!: readonly string[];
-  readonly kategori!: readonly string[];
-  readonly kategoriIds!: readonly string[];
-  readonly tipe!: string | null;
-  readonly nilai!: number | null;
-  readonly maksPotongan!: number | null;
-  readonly minBelanja!: number | null;
-  readonly beli!: number | null;
-  readonly gratis!: number | null;
-  readonly gratisProdukId!: string | null;
-  readonly paketQty!: number | null;
-  readonly paketHarga!: number | null;
-  readonly batasPerNota!: number | null;
-  readonly mulai!: string | null;
-  readonly selesai!: string | null;
-  readonly hari!: readonly number[];
-  readonly jamMulai!: string | null;
-  readonly jamSelesai!: string | null;
-  readonly outletIds!: readonly string[];
-  readonly grup!: readonly string[];
-  readonly kupon!: KuponPromo | null;
+/** One promotion as the promotion pages read, edit and send it; its fields are `IsiPromo`'s. */
+export interface Promo extends IsiPromo {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor sets every field the interface names
+export class Promo {
   constructor(isi: IsiPromo) {
     Object.assign(this, isi);
   }
