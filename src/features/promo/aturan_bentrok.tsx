@@ -1,8 +1,8 @@
 // The store-wide promotion rule sheet: what wins when a promotion meets a wholesale, group or outlet price,
 // and whether cashiers may add a manual discount on top of a promotion.
-import { type ReactNode, useEffect, useState } from "react";
-import { ApiException, pesanGalat } from "../../core/api";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { type ReactNode, useEffect } from "react";
+import { pesanGalat } from "../../core/api";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { KakiIsian, LabelIsian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
@@ -10,6 +10,7 @@ import { Kartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
+import { PengendaliAturanBentrok } from "./aturan_bentrok_model";
 import { AksiPromo } from "./promo_aksi";
 import { aturanPromoProvider } from "./promo_data";
 import "./promo.css";
@@ -62,39 +63,20 @@ export function FormAturanBentrok({ tutup }: { tutup: () => void }) {
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
   const aturan = useTonton(aturanPromoProvider);
-  const [vs, setVs] = useState<string | null>(null);
-  const [manual, setManual] = useState<string | null>(null);
-  const [galat, setGalat] = useState<string | null>(null);
-  const [sibuk, setSibuk] = useState(false);
-  // The rule is copied in once; later reloads leave the user's choices alone.
+  const f = useBuatPengendali(
+    () => new PengendaliAturanBentrok(new AksiPromo(wadah), () => wadah.baca(umpanProvider).galat()),
+  );
+  const s = useKeadaan(f);
   const dimuat = aturan.adaNilai ? aturan.nilai : undefined;
   useEffect(() => {
-    if (vs !== null || dimuat === undefined) return;
-    setVs(dimuat.vsHargaKhusus);
-    setManual(dimuat.diskonManual);
-  }, [vs, dimuat]);
-  const vsKini = vs;
-  const manualKini = manual;
+    if (dimuat !== undefined) f.siapkan(dimuat);
+  }, [f, dimuat]);
+  const { vsHargaKhusus: vsKini, diskonManual: manualKini, pesanGalat: galat, sibuk } = s;
 
   const simpan = async () => {
-    if (vsKini === null || manualKini === null || sibuk) return;
-    setSibuk(true);
-    setGalat(null);
-    try {
-      await new AksiPromo(wadah).simpanAturan(vsKini, manualKini);
-      if (masihTampil()) {
-        tutup();
-        kabar("Aturan bentrok promo tersimpan");
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (masihTampil()) {
-        wadah.baca(umpanProvider).galat();
-        setGalat(e.message);
-      }
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
+    if (!(await f.simpan()) || !masihTampil()) return;
+    tutup();
+    kabar("Aturan bentrok promo tersimpan");
   };
 
   let isi: ReactNode;
@@ -126,9 +108,9 @@ export function FormAturanBentrok({ tutup }: { tutup: () => void }) {
           </div>
         </Kartu>
         <LabelIsian label="Promo bertemu harga grosir / grup / outlet" />
-        <PilihanOpsi opsi={VS_HARGA_KHUSUS} nilai={vsKini} onPilih={setVs} />
+        <PilihanOpsi opsi={VS_HARGA_KHUSUS} nilai={vsKini} onPilih={(v) => f.pilihVs(v)} />
         <LabelIsian label="Diskon manual kasir pada barang yang sudah kena promo" />
-        <PilihanOpsi opsi={DISKON_MANUAL} nilai={manualKini} onPilih={setManual} />
+        <PilihanOpsi opsi={DISKON_MANUAL} nilai={manualKini} onPilih={(v) => f.pilihManual(v)} />
         {galat !== null && <KakiIsian galat={galat} />}
       </div>
     );
