@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { bacaBulat } from "../../core/baca";
 import type { Penjawab } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { AksiPromo } from "./promo_aksi";
@@ -49,7 +50,7 @@ describe("the promotion pages' data", () => {
       "GET produk": (p) => ({
         body: {
           data: [{ id: `p${p.query.halaman}`, kategoriId: "k1" }],
-          meta: { halaman: Number.parseInt(p.query.halaman, 10), halamanTerakhir: 25 },
+          meta: { halaman: bacaBulat(p.query.halaman) ?? 0, halamanTerakhir: 25 },
         },
       }),
     });

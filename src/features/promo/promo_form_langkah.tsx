@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { bacaBulat } from "../../core/baca";
 import { angka, bacaAngka, rupiah, tanggalApi } from "../../core/format";
+import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -116,7 +117,7 @@ export function BagianJenis({ f, p }: { f: PengendaliFormPromo; p: Promo }) {
               key={`nilai-${s.revisi}`}
               label={nota ? "Potongan per nota" : "Potongan per barang"}
               wajib
-              nilai={p.nilai === null ? undefined : Math.round(p.nilai)}
+              nilai={p.nilai === null ? undefined : bulatJauhNol(p.nilai)}
               galat={g.nilai}
               onUbah={(n) => f.sunting((x) => x.dengan({ nilai: n ?? null }), "nilai")}
             />
