@@ -43,6 +43,34 @@ const SASARAN: ReadonlyMap<string, string> = new Map([
   ["nota", "Nota"],
 ]);
 
+interface ChipPilih {
+  readonly kunci: string;
+  readonly label: string;
+  readonly terpilih: boolean;
+}
+
+/** A labelled row of filter chips, each tap taking its value in or out, with the field's message or help under it. */
+function BarisChipPilih(p: {
+  label: string;
+  wajib?: boolean;
+  pilihan: readonly ChipPilih[];
+  onAlih: (kunci: string) => void;
+  galat?: string;
+  bantuan?: string;
+}) {
+  return (
+    <div>
+      <LabelIsian label={p.label} wajib={p.wajib} opsional={!p.wajib} />
+      <div className="sv-promo-chip">
+        {p.pilihan.map((c) => (
+          <ChipSaring key={c.kunci} label={c.label} terpilih={c.terpilih} onPilih={() => p.onAlih(c.kunci)} />
+        ))}
+      </div>
+      <KakiIsian galat={p.galat} bantuan={p.bantuan} />
+    </div>
+  );
+}
+
 /** The list without the value when it holds it, else with the value added at the end. */
 export function alih<T>(daftar: readonly T[], nilai: T): T[] {
   return daftar.includes(nilai) ? daftar.filter((x) => x !== nilai) : [...daftar, nilai];
@@ -239,34 +267,25 @@ export function BagianBarang({
   }
   if (p.jenis === "diskon" && p.target === "kategori") {
     return (
-      <div className="sv-promo-kolom">
-        <LabelIsian label="Kategori yang didiskon" wajib />
-        <div className="sv-promo-chip">
-          {kategori.map((k) => {
-            const ada = p.kategoriIds.includes(k.id);
-            return (
-              <ChipSaring
-                key={k.id}
-                label={k.nama}
-                terpilih={ada}
-                onPilih={() =>
-                  f.sunting(
-                    (x) =>
-                      ada
-                        ? x.dengan({
-                            kategoriIds: x.kategoriIds.filter((i) => i !== k.id),
-                            kategori: x.kategori.filter((n) => n !== k.nama),
-                          })
-                        : x.dengan({ kategoriIds: [...x.kategoriIds, k.id], kategori: [...x.kategori, k.nama] }),
-                    "kategoriIds",
-                  )
-                }
-              />
-            );
-          })}
-        </div>
-        <KakiIsian galat={g.kategoriIds} />
-      </div>
+      <BarisChipPilih
+        label="Kategori yang didiskon"
+        wajib
+        pilihan={kategori.map((k) => ({ kunci: k.id, label: k.nama, terpilih: p.kategoriIds.includes(k.id) }))}
+        galat={g.kategoriIds}
+        onAlih={(id) => {
+          const nama = kategori.find((k) => k.id === id)?.nama ?? "";
+          f.sunting((x) => {
+            // The id decides: a chosen category leaves with its name, another comes in with it.
+            if (!x.kategoriIds.includes(id)) {
+              return x.dengan({ kategoriIds: [...x.kategoriIds, id], kategori: [...x.kategori, nama] });
+            }
+            return x.dengan({
+              kategoriIds: x.kategoriIds.filter((i) => i !== id),
+              kategori: x.kategori.filter((n) => n !== nama),
+            });
+          }, "kategoriIds");
+        }}
+      />
     );
   }
   const dimuat = produk !== undefined;
@@ -451,41 +470,21 @@ export function BagianSyarat({
         />
       </BarisAtauKolom>
       {outlet.length >= 2 && (
-        <div>
-          <LabelIsian label="Outlet" opsional />
-          <div className="sv-promo-chip">
-            {outlet.map((o) => {
-              const ada = p.outletIds.includes(o.id);
-              return (
-                <ChipSaring
-                  key={o.id}
-                  label={o.nama}
-                  terpilih={ada}
-                  onPilih={() => f.sunting((x) => x.dengan({ outletIds: alih(x.outletIds, o.id) }), "outletIds")}
-                />
-              );
-            })}
-          </div>
-          <KakiIsian galat={g.outletIds} bantuan="Tidak dipilih = semua outlet." />
-        </div>
+        <BarisChipPilih
+          label="Outlet"
+          pilihan={outlet.map((o) => ({ kunci: o.id, label: o.nama, terpilih: p.outletIds.includes(o.id) }))}
+          galat={g.outletIds}
+          bantuan="Tidak dipilih = semua outlet."
+          onAlih={(id) => f.sunting((x) => x.dengan({ outletIds: alih(x.outletIds, id) }), "outletIds")}
+        />
       )}
-      <div>
-        <LabelIsian label="Grup pelanggan" opsional />
-        <div className="sv-promo-chip">
-          {semuaGrup.map((nama) => {
-            const ada = p.grup.includes(nama);
-            return (
-              <ChipSaring
-                key={nama}
-                label={nama}
-                terpilih={ada}
-                onPilih={() => f.sunting((x) => x.dengan({ grup: alih(x.grup, nama) }), "grup")}
-              />
-            );
-          })}
-        </div>
-        <KakiIsian galat={g.grup} bantuan="Tidak dipilih = semua pelanggan." />
-      </div>
+      <BarisChipPilih
+        label="Grup pelanggan"
+        pilihan={semuaGrup.map((nama) => ({ kunci: nama, label: nama, terpilih: p.grup.includes(nama) }))}
+        galat={g.grup}
+        bantuan="Tidak dipilih = semua pelanggan."
+        onAlih={(nama) => f.sunting((x) => x.dengan({ grup: alih(x.grup, nama) }), "grup")}
+      />
       <Saklar
         judul="Boleh bertumpuk"
         keterangan="Ditambahkan di atas promo lain pada barang yang sama."
