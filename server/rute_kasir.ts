@@ -245,23 +245,9 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.get("/promo", butuhMasuk, (c) => {
-    const baris = db
-      .prepare("SELECT isi FROM kasir_promo WHERE toko_id = ? ORDER BY id")
-      .all(c.var.pengguna.toko_id) as {
-      isi: string;
-    }[];
-    return data(
-      c,
-      baris.map((b) => JSON.parse(b.isi) as unknown),
-    );
-  });
-
+  // Promotions and their store rule are answered by the promotions' module from the same tables.
   const aturan = (tokoId: string) =>
-    db.prepare("SELECT promo, poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
-      | { promo: string; poin: string }
-      | undefined;
-  api.get("/aturan-promo", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.promo, {})));
+    db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as { poin: string } | undefined;
   api.get("/aturan-poin", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.poin, {})));
 
   api.get("/katalog/cari", butuhMasuk, (c) => {

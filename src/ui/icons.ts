@@ -132,6 +132,8 @@ export const IKON = {
   downloadSimple: 0xe20c,
   uploadSimple: 0xe4c0,
   fileXls: 0xeb22,
+  ticket: 0xe490,
+  clock: 0xe19a,
 } as const satisfies Record<string, Ikon>;
 
 export type NamaIkon = keyof typeof IKON;
