@@ -13,6 +13,8 @@ export default defineConfig({
     // The default report, then the tests that passed only on that retry.
     reporters: ["default", new PelaporUlang()],
     hookTimeout: 60_000,
+    // A poll's default second is too short while several browsers share a loaded machine.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     env: { TZ: "Asia/Jakarta" },

@@ -3,18 +3,7 @@ import { hitungKeranjang, type MasukanKeranjang } from "../src/features/kasir/hi
 import { AturanPromo, AturHarga, Promo } from "../src/features/kasir/model/aturan";
 import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { Baris, DiskonBaris, kunciBaris } from "../src/features/kasir/model/keranjang";
-
-// A small seeded generator, so every run prices the same carts.
-function acak(benih: number): () => number {
-  let s = benih >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { acak } from "./acak";
 
 const JENIS = ["diskon", "diskon", "bxgy", "paket", "nota"] as const;
 

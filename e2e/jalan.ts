@@ -74,3 +74,21 @@ export async function tungguAntreanKosong(hal: Page, batasMs = 20_000): Promise<
     timeout: batasMs,
   });
 }
+
+/** Taps the keys of a pad one character at a time (a PIN, or digits on the money pad). */
+export async function ketikTombol(hal: Page, angka: string): Promise<void> {
+  for (const c of angka) await hal.getByRole("button", { name: c, exact: true }).first().tap();
+}
+
+/** Types an amount into a money field: the pad on phones, the keyboard on tablets. */
+export async function isiUang(hal: Page, label: string, angka: string, tablet: boolean): Promise<void> {
+  const isian = hal.getByLabel(new RegExp(`^${label}`)).first();
+  if (tablet) {
+    await isian.fill(angka);
+    return;
+  }
+  await isian.tap();
+  const papan = hal.getByRole("dialog").last();
+  for (const c of angka) await papan.getByRole("button", { name: c, exact: true }).tap();
+  await papan.getByRole("button", { name: "Pakai", exact: true }).tap();
+}

@@ -2,27 +2,10 @@
 // products from taps and typed codes, the cart and its pay button, the sync chip offline and emptying.
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { isiUang, jalur, keDalam, ketikTombol, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kasir_layar";
-
-async function ketikPin(hal: Page, pin: string): Promise<void> {
-  for (const c of pin) await hal.getByRole("button", { name: c, exact: true }).first().tap();
-}
-
-/** Types an amount into a money field: the pad on phones, the keyboard on tablets. */
-async function isiUang(hal: Page, label: string, angka: string, tablet: boolean): Promise<void> {
-  const isian = hal.getByLabel(new RegExp(`^${label}`)).first();
-  if (tablet) {
-    await isian.fill(angka);
-    return;
-  }
-  await isian.tap();
-  const lembar = hal.getByRole("dialog");
-  for (const c of angka) await lembar.getByRole("button", { name: c, exact: true }).tap();
-  await lembar.getByRole("button", { name: "Pakai", exact: true }).tap();
-}
 
 /** The sheets at the till on the wide tablet: a variant, hold and resume, a customer chosen and one added
  * offline, a discount over the limit, a new code. */
@@ -134,7 +117,7 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
     await keDalam(hal, "/kasir");
     await tungguJalur(hal, "/buka-kasir");
-    await ketikPin(hal, "333333");
+    await ketikTombol(hal, "333333");
     await tungguJalur(hal, "/kasir");
 
     // The stand-in keeps the device's shift for the whole run: the size that meets the gate first opens it.

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { pngPolos } from "../server/rute_uji_daftar";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pengaturan_toko";
 const alamat = () => inject("alamat");
@@ -22,18 +22,7 @@ async function patchAturan(sejak: number): Promise<Catatan[]> {
   return (await permintaan()).slice(sejak).filter((p) => p.metode === "PATCH" && p.jalur.endsWith("/pengaturan/toko"));
 }
 
-const SANDI_UJI = "toko-uji-123";
-
-/** A shop of this suite's own, so what it adds and changes never reaches the demo shop other suites use. */
-async function tokoUji(kunci: string): Promise<{ pemilik: string; manajer: string }> {
-  const r = await fetch(`${alamat()}/api/mobile/uji/toko`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ kunci, sandi: SANDI_UJI }),
-  });
-  expect(r.status).toBe(200);
-  return ((await r.json()) as { data: { pemilik: string; manajer: string } }).data;
-}
+const SANDI_UJI = SANDI_TOKO_UJI;
 
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]").last();
 

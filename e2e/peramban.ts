@@ -151,6 +151,20 @@ export async function permintaanDiterima(): Promise<Permintaan[]> {
   return (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
 }
 
+/** The password of every shop `tokoUji` opens. */
+export const SANDI_TOKO_UJI = "toko-uji-123";
+
+/** A shop of a suite's own, so what it adds and changes never reaches the demo shop other suites use. */
+export async function tokoUji(kunci: string): Promise<{ pemilik: string; manajer: string }> {
+  const r = await fetch(`${inject("alamat")}/api/mobile/uji/toko`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ kunci, sandi: SANDI_TOKO_UJI }),
+  });
+  if (r.status !== 200) throw new Error(`Toko uji ${kunci} tidak terbuka: ${r.status}`);
+  return ((await r.json()) as { data: { pemilik: string; manajer: string } }).data;
+}
+
 /** How many of the shop's sales on the stand-in carry the number `nomor`. */
 export async function jumlahNomorDiServer(token: string, nomor: string): Promise<number> {
   const res = await fetch(`${inject("alamat")}/api/mobile/transaksi?per=200`, {

@@ -20,6 +20,7 @@ import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { pasangUjiProduk, ruteProduk } from "./rute_produk";
+import { rutePromo } from "./rute_promo";
 import { ruteSatuan } from "./rute_satuan";
 import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
@@ -60,6 +61,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteShift,
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
+  // After the cash desk's: promotions live in the cash desk's promotion and rule tables.
+  rutePromo,
   ruteProduk,
   ruteStok,
   ruteSatuan,

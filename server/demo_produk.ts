@@ -11,6 +11,7 @@ const KATEGORI: Array<[id: string, nama: string, induk: string | null, ikon: str
   ["kat-gula", "Gula & garam", "kat-sembako", "bumbu", "#B5532B"],
   ["kat-minuman", "Minuman", null, "botol", "#256B42"],
   ["kat-kopi", "Kopi & teh", "kat-minuman", "kopi", "#256B42"],
+  ["kat-makanan", "Makanan", null, "mangkuk", "#8F3F1F"],
   ["kat-camilan", "Camilan", null, "kue", "#8F3F1F"],
   ["kat-mi", "Mi instan", null, "mangkuk", "#8F3F1F"],
   ["kat-bumbu", "Bumbu dapur", null, "bumbu", "#5E5C61"],
@@ -191,18 +192,26 @@ export function produkDemo(): Peta[] {
   return hasil;
 }
 
+/** Seeds the demo shop's categories once, for whichever of the catalogue or the cash desk starts first. */
+export function isiKategoriDemo(db: Db): void {
+  const toko = db.prepare("SELECT 1 FROM toko WHERE id = ?").get(TOKO_DEMO);
+  const ada = db.prepare("SELECT COUNT(*) AS n FROM kategori WHERE toko_id = ?").get(TOKO_DEMO) as { n: number };
+  if (!toko || ada.n > 0) return;
+  const kat = db.prepare(
+    "INSERT INTO kategori (toko_id, id, nama, induk_id, ikon, warna, urutan) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  );
+  KATEGORI.forEach(([id, nama, induk, ikon, warna], i) => {
+    kat.run(TOKO_DEMO, id, nama, induk, ikon, warna, i + 1);
+  });
+}
+
 /** Seeds the demo shop's catalogue once; the products table must exist. */
 export function isiProdukDemo(db: Db, sekarang: number): void {
   const toko = db.prepare("SELECT 1 FROM toko WHERE id = ?").get(TOKO_DEMO);
   const ada = db.prepare("SELECT COUNT(*) AS n FROM produk WHERE toko_id = ?").get(TOKO_DEMO) as { n: number };
   if (!toko || ada.n > 0) return;
   db.transaction(() => {
-    const kat = db.prepare(
-      "INSERT INTO kategori (toko_id, id, nama, induk_id, ikon, warna, urutan) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    );
-    KATEGORI.forEach(([id, nama, induk, ikon, warna], i) => {
-      kat.run(TOKO_DEMO, id, nama, induk, ikon, warna, i);
-    });
+    isiKategoriDemo(db);
     const merek = db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)");
     MEREK.forEach((nama, i) => {
       merek.run(TOKO_DEMO, `mrk-${i + 1}`, nama);

@@ -1,15 +1,9 @@
-// The demo shop's cash-desk data: categories, products with stock at both outlets, customers, a promotion,
+// The demo shop's cash-desk data: the shared categories, products with stock at both outlets, customers, a promotion,
 // the point rule and a few barcodes of the shared catalogue. Seeded once, beside the demo shop.
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
+import { isiKategoriDemo } from "./demo_produk";
 import { hashSandiSync } from "./sandi";
-
-const KATEGORI = [
-  { id: "kat-minuman", nama: "Minuman", induk: null, urutan: 1 },
-  { id: "kat-kopi", nama: "Kopi", induk: "kat-minuman", urutan: 2 },
-  { id: "kat-makanan", nama: "Makanan", induk: null, urutan: 3 },
-  { id: "kat-sembako", nama: "Sembako", induk: null, urutan: 4 },
-];
 
 const stok = (a: number, b: number) => ({ "outlet-1": a, "outlet-2": b });
 
@@ -180,10 +174,7 @@ export function isiDemoKasir(db: Db, sekarang: number): void {
   const ada = db.prepare("SELECT COUNT(*) AS n FROM kasir_produk WHERE toko_id = ?").get(TOKO_DEMO) as { n: number };
   if (!toko || ada.n > 0) return;
   db.transaction(() => {
-    const kategori = db.prepare(
-      "INSERT INTO kasir_kategori (toko_id, id, nama, induk_id, urutan) VALUES (?, ?, ?, ?, ?)",
-    );
-    for (const k of KATEGORI) kategori.run(TOKO_DEMO, k.id, k.nama, k.induk, k.urutan);
+    isiKategoriDemo(db);
     const produk = db.prepare(
       "INSERT INTO kasir_produk (toko_id, id, isi, diubah, diarsipkan) VALUES (?, ?, ?, ?, NULL)",
     );

@@ -38,7 +38,12 @@ describe("the cash desk's catalogue", () => {
   it("refuses an outlet the cashier may not use and serves the small lists", async () => {
     const { get } = await siap();
     expect(await get("produk?outletId=outlet-2")).toMatchObject({ kode: "VALIDASI_GAGAL" });
-    expect((await get("kategori")).data[0]).toEqual({ id: "kat-minuman", nama: "Minuman", indukId: null, urutan: 1 });
+    expect((await get("kategori")).data[0]).toMatchObject({
+      id: "kat-sembako",
+      nama: "Sembako",
+      indukId: null,
+      urutan: 1,
+    });
     expect((await get("pengaturan")).data).toMatchObject({ toko: { wajibShift: true }, outlet: { "outlet-1": {} } });
     expect((await get("promo")).data[0]).toMatchObject({ id: "promo-mi", kategori: ["Makanan"] });
     expect((await get("katalog/cari?barcode=8990000000017")).data).toEqual({

@@ -18,6 +18,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
+import { SKEMA_KATEGORI } from "./rute_produk";
 import { cocokSandi } from "./sandi";
 
 const SKEMA = `
@@ -26,9 +27,6 @@ CREATE TABLE IF NOT EXISTS kasir_produk (
   PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_pelanggan (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, diubah INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
-CREATE TABLE IF NOT EXISTS kasir_kategori (
-  toko_id TEXT NOT NULL, id TEXT NOT NULL, nama TEXT NOT NULL, induk_id TEXT, urutan INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_promo (toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_aturan (toko_id TEXT PRIMARY KEY, promo TEXT NOT NULL, poin TEXT NOT NULL);
 -- Every receipt number the shop holds, whichever device gave it.
@@ -109,15 +107,19 @@ function tanggalBerikut(t: string): string {
   return tanggalApi(new Date(y, m - 1, d + 1));
 }
 
-/** The first day from `t` that is not closed. */
-function hariTerbuka(ks: KonteksServer, tokoId: string, t: string): string {
+/** The first day from `t` that is not closed, for the shop or, when named, by the outlet's own day close. */
+function hariTerbuka(ks: KonteksServer, tokoId: string, t: string, outletId: string | null): string {
   const kunci = ks.db.prepare("SELECT 1 FROM kasir_tanggal_kunci WHERE toko_id = ? AND tanggal = ?");
+  const tutup = ks.db.prepare("SELECT 1 FROM harian_tutup WHERE toko_id = ? AND outlet_id = ? AND tanggal = ?");
   let hari = t;
-  while (kunci.get(tokoId, hari)) hari = tanggalBerikut(hari);
+  while (kunci.get(tokoId, hari) || (outletId !== null && tutup.get(tokoId, outletId, hari))) {
+    hari = tanggalBerikut(hari);
+  }
   return hari;
 }
 
-function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
+/** The shop's business date of a moment, by its cut-over hour. */
+export function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
   return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00"));
 }
 
@@ -158,9 +160,14 @@ export function pakaiNomor(ks: KonteksServer, tokoId: string, no: string): void 
 }
 
 /** The receipt date of a sale made at `saat`, moved past closed days, and whether it moved. */
-export function tanggalNota(ks: KonteksServer, tokoId: string, saat: Date): { tanggal: string; terkunci: boolean } {
+export function tanggalNota(
+  ks: KonteksServer,
+  tokoId: string,
+  saat: Date,
+  outletId: string | null = null,
+): { tanggal: string; terkunci: boolean } {
   const asli = hariIni(ks, tokoId, saat);
-  const tanggal = hariTerbuka(ks, tokoId, asli);
+  const tanggal = hariTerbuka(ks, tokoId, asli, outletId);
   return { tanggal, terkunci: tanggal !== asli };
 }
 
@@ -198,6 +205,8 @@ export function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
 export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
+  // The tabs come from the catalogue's categories, answered by the catalogue's GET "kategori".
+  db.exec(SKEMA_KATEGORI);
   isiDemoKasir(db, ks.sekarang());
   ruteAbsensi(api, ks);
 
@@ -236,33 +245,9 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.get("/kategori", butuhMasuk, (c) => {
-    const baris = db
-      .prepare("SELECT id, nama, induk_id, urutan FROM kasir_kategori WHERE toko_id = ? ORDER BY urutan, id")
-      .all(c.var.pengguna.toko_id) as { id: string; nama: string; induk_id: string | null; urutan: number }[];
-    return data(
-      c,
-      baris.map((b) => ({ id: b.id, nama: b.nama, indukId: b.induk_id, urutan: b.urutan })),
-    );
-  });
-
-  api.get("/promo", butuhMasuk, (c) => {
-    const baris = db
-      .prepare("SELECT isi FROM kasir_promo WHERE toko_id = ? ORDER BY id")
-      .all(c.var.pengguna.toko_id) as {
-      isi: string;
-    }[];
-    return data(
-      c,
-      baris.map((b) => JSON.parse(b.isi) as unknown),
-    );
-  });
-
+  // Promotions and their store rule are answered by the promotions' module from the same tables.
   const aturan = (tokoId: string) =>
-    db.prepare("SELECT promo, poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
-      | { promo: string; poin: string }
-      | undefined;
-  api.get("/aturan-promo", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.promo, {})));
+    db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as { poin: string } | undefined;
   api.get("/aturan-poin", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.poin, {})));
 
   // ---- device, shift, counters
@@ -354,8 +339,8 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/nomor", butuhMasuk, (c) => {
     const p = c.var.pengguna;
-    outletBoleh(ks, p, c.req.query("outletId"));
-    const hari = tanggalNota(ks, p.toko_id, new Date(ks.sekarang()));
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const hari = tanggalNota(ks, p.toko_id, new Date(ks.sekarang()), outletId);
     return data(c, {
       tanggal: hari.terkunci ? hari.tanggal : null,
       urut: urutPerangkat(ks, p.toko_id, c.req.query("perangkat") ?? ""),

@@ -10,6 +10,20 @@ import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 import { GudangStok } from "./rute_stok";
 
+/** The one category table: the catalogue pages and the cash desk's tabs both read it. */
+export const SKEMA_KATEGORI = `
+CREATE TABLE IF NOT EXISTS kategori (
+  toko_id TEXT NOT NULL REFERENCES toko(id),
+  id TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  induk_id TEXT,
+  ikon TEXT,
+  warna TEXT,
+  urutan INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (toko_id, id)
+);
+`;
+
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS produk (
   toko_id TEXT NOT NULL REFERENCES toko(id),
@@ -28,16 +42,6 @@ CREATE TABLE IF NOT EXISTS produk_foto (
   jenis TEXT NOT NULL,
   isi BLOB NOT NULL,
   PRIMARY KEY (toko_id, produk_id)
-);
-CREATE TABLE IF NOT EXISTS kategori (
-  toko_id TEXT NOT NULL REFERENCES toko(id),
-  id TEXT NOT NULL,
-  nama TEXT NOT NULL,
-  induk_id TEXT,
-  ikon TEXT,
-  warna TEXT,
-  urutan INTEGER NOT NULL DEFAULT 0,
-  PRIMARY KEY (toko_id, id)
 );
 CREATE TABLE IF NOT EXISTS merek (
   toko_id TEXT NOT NULL REFERENCES toko(id),
@@ -249,6 +253,7 @@ export function pasangUjiProduk(app: Hono<Env>, ks: KonteksServer): void {
 
 export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
+  db.exec(SKEMA_KATEGORI);
   db.exec(SKEMA);
   isiProdukDemo(db, ks.sekarang());
 
@@ -473,6 +478,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return halaman(c, baris);
   });
 
+  // In display order, which is also the cash desk's tab order; `urutan` is the place in that order.
   api.get("/kategori", butuhMasuk, (c) => {
     const tokoId = c.var.pengguna.toko_id;
     const baris = db
@@ -482,8 +488,11 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
               AND json_extract(p.isi, '$.kategoriId') = k.id) AS jumlahProduk
          FROM kategori k WHERE k.toko_id = ? ORDER BY k.urutan, k.rowid`,
       )
-      .all(tokoId);
-    return data(c, baris);
+      .all(tokoId) as Peta[];
+    return data(
+      c,
+      baris.map((k, i) => ({ ...k, urutan: i + 1 })),
+    );
   });
 
   const periksaKategori = (tokoId: string, isi: Peta, lamaId: string | null) => {
@@ -559,10 +568,18 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     ),
   );
 
+  const merekKembar = (tokoId: string, nama: string, kecuali: string | null) =>
+    db
+      .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
+      .get(tokoId, nama, kecuali) !== undefined;
+
   api.post("/merek", butuhMasuk, async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const nama = teksNama((await bacaIsi(c)).nama);
     if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
+    if (merekKembar(c.var.pengguna.toko_id, nama, null)) {
+      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
+    }
     const id = `mrk-${randomUUID()}`;
     db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(c.var.pengguna.toko_id, id, nama);
     return data(c, { id, nama, jumlahProduk: 0 }, 201);
@@ -603,11 +620,6 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     })();
     return data(c, { id });
   });
-
-  const merekKembar = (tokoId: string, nama: string, kecuali: string | null) =>
-    db
-      .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
-      .get(tokoId, nama, kecuali) !== undefined;
 
   api.patch("/merek/:id", butuhMasuk, async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);

@@ -65,28 +65,33 @@ describe("product import and list writes on the stand-in", () => {
   it("reorders categories, deletes one moving its products and children, and renames and deletes brands", async () => {
     const s = serverUji();
     const h = bearer(await masuk(s, "pemilik"));
-    // Read from the catalogue's table: the cash desk's module answers GET "kategori" from its own copy.
-    const kat = async () =>
-      s.db
-        .prepare("SELECT id, induk_id AS indukId FROM kategori WHERE toko_id = 'toko-1' ORDER BY urutan, rowid")
-        .all() as Peta[];
+    const kasir = bearer(await masuk(s, "kasir"));
+    // The cashier reads: the cash desk's tabs come from the same table the catalogue writes.
+    const kat = async () => (await jawab(s.app.request("/api/mobile/kategori", { headers: kasir }))).isi.data as Peta[];
     const ids = (await kat()).map((k) => String(k.id));
     const balik = [...ids].reverse();
     expect((await jawab(kirimJson(s, "PUT", "/api/mobile/kategori/urutan", { ids: balik }, h))).status).toBe(200);
-    expect((await kat()).map((k) => k.id)).toEqual(balik);
+    const sesudah = await kat();
+    expect(sesudah.map((k) => k.id)).toEqual(balik);
+    expect(sesudah.map((k) => k.urutan)).toEqual(balik.map((_, i) => i + 1));
     const induk = await jawab(kirimJson(s, "POST", "/api/mobile/kategori", { nama: "Induk Uji", indukId: null }, h));
     const indukId = String((induk.isi.data as Peta).id);
     const anak = await jawab(kirimJson(s, "POST", "/api/mobile/kategori", { nama: "Anak Uji", indukId }, h));
     expect((await jawab(kirimJson(s, "DELETE", `/api/mobile/kategori/${indukId}`, undefined, h))).status).toBe(200);
-    expect((await kat()).find((k) => k.id === (anak.isi.data as Peta).id)?.indukId).toBeNull();
+    expect((await kat()).find((k) => k.id === (anak.isi.data as Peta).id)).toMatchObject({
+      nama: "Anak Uji",
+      indukId: null,
+    });
 
     const m = await jawab(kirimJson(s, "POST", "/api/mobile/merek", { nama: "Merek Uji" }, h));
     const mid = String((m.isi.data as Peta).id);
+    // A second brand of the same name in another case is refused, as a rename to it is.
+    const kembar = await jawab(kirimJson(s, "POST", "/api/mobile/merek", { nama: "merek uji" }, h));
+    expect([kembar.status, (kembar.isi.errors as Peta).nama]).toEqual([422, ["Nama merek sudah ada."]]);
     expect(
       (await jawab(kirimJson(s, "PATCH", `/api/mobile/merek/${mid}`, { nama: "Merek Baru" }, h))).isi.data,
     ).toEqual({ id: mid, nama: "Merek Baru" });
     expect((await jawab(kirimJson(s, "DELETE", `/api/mobile/merek/${mid}`, undefined, h))).status).toBe(200);
-    const kasir = bearer(await masuk(s, "kasir"));
     expect((await jawab(kirimJson(s, "PUT", "/api/mobile/kategori/urutan", { ids }, kasir))).status).toBe(403);
   });
 

@@ -17,7 +17,7 @@ async function siap() {
   };
   const kasir = await sebagai("kasir");
   const buka = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
-  return { kasir, manajer: await sebagai("manajer"), kasir2: await sebagai("kasir2"), id: String(buka.data.id) };
+  return { s, kasir, manajer: await sebagai("manajer"), kasir2: await sebagai("kasir2"), id: String(buka.data.id) };
 }
 
 describe("the shift pages' side of the stand-in", () => {
@@ -75,5 +75,119 @@ describe("the shift pages' side of the stand-in", () => {
       kasirId: "pengguna-2",
       serahTerima: [{ dariId: "pengguna-3", disetujuiOlehId: "pengguna-2" }],
     });
+  });
+
+  it("lets a colleague close someone else's drawer only under a supervisor's approval, and records who closed it", async () => {
+    const { s, id } = await siap();
+    const baru = { username: "rekan_uji", sandi: "rahasia1", pin: "135790", izin: ["kasir"], outlet: ["outlet-1"] };
+    expect((await kirimJson(s, "POST", "/api/mobile/uji/shift/pengguna", baru)).status).toBe(201);
+    const masukRekan = await kirimJson(s, "POST", "/api/mobile/auth/masuk", {
+      akun: "rekan_uji",
+      sandi: "rahasia1",
+      perangkat: "Uji",
+    });
+    const token = ((await masukRekan.json()) as { data: { token: string } }).data.token;
+    const tutup = async (isi: Record<string, unknown>) => {
+      const res = await kirimJson(s, "POST", `/api/mobile/shift/${id}/tutup`, isi, bearer(token));
+      return { status: res.status, ...((await res.json()) as Jawab) };
+    };
+    expect((await tutup({ hitung: {}, nominal: 100_000 })).kode).toBe("BUKAN_PEMEGANG");
+    const salah = await tutup({ hitung: {}, nominal: 100_000, persetujuan: { olehId: "pengguna-2", pin: "000000" } });
+    expect(salah.status).toBe(422);
+    const ok = await tutup({ hitung: {}, nominal: 100_000, persetujuan: { olehId: "pengguna-2", pin: "222222" } });
+    expect(ok.data).toMatchObject({
+      status: "tutup",
+      disetujuiOlehId: "pengguna-2",
+      serahTerima: [
+        { dariId: "pengguna-3", olehId: ok.data.ditutupOlehId, disetujuiOlehId: "pengguna-2", tutup: true },
+      ],
+    });
+  });
+});
+
+describe("an outlet's business day in the stand-in", () => {
+  const hari = "harian?outletId=outlet-1";
+  const jual = (total: number, shiftId: string | null, outletId = "outlet-1") => ({
+    outletId,
+    total,
+    shiftId,
+    bayar: [{ metode: "Tunai", jumlah: total }],
+  });
+
+  it("refuses the close while a drawer is open, closes the outlet's current day once, and moves later sales on", async () => {
+    const s = serverUji({ uji: true });
+    const token = { kasir: await masuk(s, "kasir"), manajer: await masuk(s, "manajer") };
+    const minta = async (siapa: keyof typeof token, metode: string, jalur: string, isi?: unknown) => {
+      const res =
+        metode === "GET"
+          ? await s.app.request(`/api/mobile/${jalur}`, { headers: bearer(token[siapa]) })
+          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, bearer(token[siapa]));
+      return { status: res.status, ...((await res.json()) as Jawab & { data: Record<string, unknown> }) };
+    };
+    const buka = await minta("kasir", "POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
+    const id = String(buka.data.id);
+    await minta("kasir", "POST", "transaksi", jual(25_000, id));
+
+    const awal = await minta("manajer", "GET", hari);
+    expect(awal.data).toMatchObject({ tanggal: "2025-01-15", terkunci: null });
+    expect(awal.data.ringkasan).toMatchObject({ nota: 1, penjualan: 25_000, perMetode: { Tunai: 25_000 }, shift: 1 });
+    expect((awal.data.ringkasan as { shiftBuka: unknown[] }).shiftBuka).toEqual([
+      { id, perangkat: "K9", kasirNama: "Andi Pratama" },
+    ]);
+    const terbuka = await minta("manajer", "POST", "harian/tutup", { outletId: "outlet-1", tanggal: "2025-01-15" });
+    expect([terbuka.status, terbuka.kode]).toEqual([409, "SHIFT_MASIH_BUKA"]);
+
+    await minta("kasir", "POST", `shift/${id}/tutup`, { hitung: {}, nominal: 125_000 });
+    expect((await minta("kasir", "POST", "harian/tutup", { outletId: "outlet-1", tanggal: "2025-01-15" })).status).toBe(
+      403,
+    );
+    const besok = await minta("manajer", "POST", "harian/tutup", { outletId: "outlet-1", tanggal: "2025-01-16" });
+    expect([besok.status, besok.errors?.tanggal]).toEqual([422, ["Hari yang belum berjalan tidak bisa ditutup."]]);
+
+    const tutup = await minta("manajer", "POST", "harian/tutup", { outletId: "outlet-1", tanggal: "2025-01-15" });
+    expect(tutup.status).toBe(201);
+    expect(tutup.data).toMatchObject({ tanggal: "2025-01-15", olehId: "pengguna-2", ringkasan: { nota: 1 } });
+    const lagi = await minta("manajer", "POST", "harian/tutup", { outletId: "outlet-1", tanggal: "2025-01-15" });
+    expect([lagi.status, lagi.kode]).toEqual([409, "HARI_SUDAH_DITUTUP"]);
+
+    const sesudah = await minta("manajer", "GET", hari);
+    expect(sesudah.data).toMatchObject({ tanggal: "2025-01-15", terkunci: { olehId: "pengguna-2" } });
+    expect(sesudah.data.ringkasan).toMatchObject({ shiftBuka: [], shiftMenunggu: [{ id, perangkat: "K9" }] });
+    const ditutup = await minta("manajer", "GET", "harian/tutup?outletId=outlet-1&per=60");
+    expect((ditutup.data as unknown as unknown[]).length).toBe(1);
+
+    // Only this outlet's later sales fall on the next date.
+    const lewat = await minta("kasir", "POST", "transaksi", jual(10_000, null));
+    expect(lewat.data.tanggal).toBe("2025-01-16");
+    const lain = await minta("manajer", "POST", "transaksi", jual(10_000, null, "outlet-2"));
+    expect(lain.data.tanggal).toBe("2025-01-15");
+  });
+
+  it("takes the business day by the cut-over hour and refuses a date that is no date", async () => {
+    const s = serverUji({ uji: true });
+    const token = await masuk(s, "manajer");
+    const baca = async (jalur: string) => {
+      const res = await s.app.request(`/api/mobile/${jalur}`, { headers: bearer(token) });
+      return { status: res.status, ...((await res.json()) as Jawab) };
+    };
+    s.jam.ms = Date.UTC(2025, 0, 15, 19, 30); // 02.30 on the 16th in Jakarta, before the 04.00 cut-over
+    expect((await baca(hari)).data).toMatchObject({ tanggal: "2025-01-15", hariIni: "2025-01-15" });
+    const buka = await kirimJson(
+      s,
+      "POST",
+      "/api/mobile/shift",
+      { outletId: "outlet-1", perangkat: "K8", kasAwal: 0 },
+      bearer(token),
+    );
+    const id = ((await buka.json()) as Jawab).data.id;
+    const hariShift = async (t: string) =>
+      ((await baca(`shift?outletId=outlet-1&dari=${t}&sampai=${t}`)).data as unknown as { id: unknown }[]).map(
+        (x) => x.id,
+      );
+    expect([await hariShift("2025-01-15"), await hariShift("2025-01-16")]).toEqual([[id], []]);
+    s.jam.ms = Date.UTC(2025, 0, 15, 21, 30);
+    expect((await baca(hari)).data.tanggal).toBe("2025-01-16");
+    expect((await baca(`${hari}&tanggal=2025-02-30`)).status).toBe(422);
+    expect((await baca(`${hari}&tanggal=2025-01-10`)).data).toMatchObject({ tanggal: "2025-01-10", terkunci: null });
   });
 });

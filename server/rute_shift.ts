@@ -1,19 +1,22 @@
 // The shift pages' side of the stand-in: one shift with its drawer entries and summary, cash in and out, the
-// drawer opened without a sale, the handover, the close with its difference rules, the proof photo and the
-// second count. Opening, the device code and the list stay with the cash desk's routes.
+// drawer opened without a sale, the handover, the close with its difference rules, the proof photo, the
+// second count, and an outlet's business day with its close. Opening and the device code stay with the cash
+// desk's routes.
 
+import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { tanggalApi } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
+import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { aturanPengguna, penggunaDariId, tokoJson } from "./rekam";
-import { type BarisShift, outletBoleh, shiftJson } from "./rute_kasir";
+import { type BarisShift, hariIni, outletBoleh, shiftJson } from "./rute_kasir";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { hashSandi } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS shift_kas (
@@ -41,6 +44,18 @@ CREATE TABLE IF NOT EXISTS shift_foto (
   jenis TEXT NOT NULL,
   bytes BLOB NOT NULL,
   PRIMARY KEY (toko_id, shift_id)
+);
+-- One outlet's closed business days, each with the figures it was closed on.
+CREATE TABLE IF NOT EXISTS harian_tutup (
+  toko_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  outlet_id TEXT NOT NULL,
+  tanggal TEXT NOT NULL,
+  oleh_id TEXT NOT NULL,
+  waktu INTEGER NOT NULL,
+  ringkasan TEXT NOT NULL,
+  PRIMARY KEY (toko_id, id),
+  UNIQUE (toko_id, outlet_id, tanggal)
 );`;
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
@@ -95,6 +110,24 @@ function daftarKas(ks: KonteksServer, tokoId: string, shiftId: string): BarisKas
     .all(tokoId, shiftId) as BarisKas[];
 }
 
+/** A cancelled sale counts apart from the takings. */
+function notaBatal(n: PetaJson): boolean {
+  return n.status === "void" || n.status === "Dibatalkan";
+}
+
+/** The sales per payment method, in the order the methods first appear. */
+function perMetodeDari(sah: readonly PetaJson[]): Record<string, number> {
+  const perMetode: Record<string, number> = {};
+  for (const n of sah) {
+    for (const b of daftarDari(n.bayar)) {
+      const bayar = peta(b);
+      const metode = teksAtauKosong(bayar.metode);
+      perMetode[metode] = (perMetode[metode] ?? 0) + bulatDari(bayar.jumlah);
+    }
+  }
+  return perMetode;
+}
+
 /** The sales, the drawer entries and the cash the drawer should hold. */
 export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
   const nota = (
@@ -104,15 +137,8 @@ export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
   )
     .map((b) => json<PetaJson>(b.isi, {}))
     .filter((n) => n.shiftId === s.id);
-  const sah = nota.filter((n) => n.status !== "void");
-  const perMetode: Record<string, number> = {};
-  for (const n of sah) {
-    for (const b of daftarDari(n.bayar)) {
-      const bayar = peta(b);
-      const metode = teksAtauKosong(bayar.metode);
-      perMetode[metode] = (perMetode[metode] ?? 0) + bulatDari(bayar.jumlah);
-    }
-  }
+  const sah = nota.filter((n) => !notaBatal(n));
+  const perMetode = perMetodeDari(sah);
   const kas = daftarKas(ks, s.toko_id, s.id);
   const jumlahJenis = (jenis: string) => kas.filter((k) => k.jenis === jenis).reduce((n, k) => n + k.jumlah, 0);
   const tunai = perMetode.Tunai ?? 0;
@@ -152,6 +178,162 @@ export function shiftLengkap(ks: KonteksServer, p: BarisPengguna, s: BarisShift)
   return hasil;
 }
 
+// ---------------------------------------------------------------- the business day
+
+interface BarisTutupHari {
+  id: string;
+  outlet_id: string;
+  tanggal: string;
+  oleh_id: string;
+  waktu: number;
+  ringkasan: string;
+}
+
+function tanggalSah(t: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (!m) return false;
+  const d = new Date(bulatDari(m[1]), bulatDari(m[2]) - 1, bulatDari(m[3]));
+  return d.getMonth() === bulatDari(m[2]) - 1 && d.getDate() === bulatDari(m[3]);
+}
+
+function shiftRingkas(ks: KonteksServer, s: BarisShift): PetaJson {
+  const j = shiftJson(ks, s);
+  return { id: j.id, perangkat: j.perangkat, kasirNama: j.kasirNama };
+}
+
+/** One outlet's figures of one business day; open drawers are listed whichever day they were opened. */
+function ringkasanHarian(ks: KonteksServer, tokoId: string, outletId: string, tanggal: string): PetaJson {
+  const nota = (
+    ks.db
+      .prepare("SELECT isi FROM transaksi WHERE toko_id = ? AND outlet_id = ? AND tanggal = ? ORDER BY dibuat, rowid")
+      .all(tokoId, outletId, tanggal) as { isi: string }[]
+  ).map((b) => json<PetaJson>(b.isi, {}));
+  const sah = nota.filter((n) => !notaBatal(n));
+  const semua = ks.db
+    .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka, rowid")
+    .all(tokoId, outletId) as BarisShift[];
+  const hariItu = semua.filter((s) => hariIni(ks, tokoId, new Date(s.dibuka)) === tanggal);
+  let masuk = 0;
+  let keluar = 0;
+  let selisih = 0;
+  let setoran = 0;
+  const menunggu: PetaJson[] = [];
+  for (const s of hariItu) {
+    for (const k of daftarKas(ks, tokoId, s.id)) {
+      if (k.jenis === "masuk") masuk += k.jumlah;
+      if (k.jenis === "keluar") keluar += k.jumlah;
+    }
+    if (s.ditutup === null) continue;
+    const r = rinci(ks, tokoId, s.id);
+    selisih += bulatDari(r.selisih);
+    setoran += bulatDari(peta(r.setoran).jumlah);
+    if (r.verifikasi === "menunggu") menunggu.push(shiftRingkas(ks, s));
+  }
+  return {
+    nota: sah.length,
+    penjualan: sah.reduce((n, x) => n + bulatDari(x.total), 0),
+    void: nota.length - sah.length,
+    retur: 0,
+    perMetode: perMetodeDari(sah),
+    masuk,
+    keluar,
+    selisih,
+    setoran,
+    shift: hariItu.length,
+    shiftBuka: semua.filter((s) => s.ditutup === null).map((s) => shiftRingkas(ks, s)),
+    shiftMenunggu: menunggu,
+  };
+}
+
+function tutupHariJson(b: BarisTutupHari): PetaJson {
+  return {
+    id: b.id,
+    outletId: b.outlet_id,
+    tanggal: b.tanggal,
+    olehId: b.oleh_id,
+    waktu: waktuIsoUtc(new Date(b.waktu)),
+    ringkasan: json<PetaJson>(b.ringkasan, {}),
+  };
+}
+
+function ambilTutupHari(ks: KonteksServer, tokoId: string, outletId: string, tanggal: string) {
+  return ks.db
+    .prepare("SELECT * FROM harian_tutup WHERE toko_id = ? AND outlet_id = ? AND tanggal = ?")
+    .get(tokoId, outletId, tanggal) as BarisTutupHari | undefined;
+}
+
+function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+
+  api.get("/harian", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!boleh(ks, p, "laporan") && !boleh(ks, p, "kasir")) {
+      return galat(c, 403, "Anda belum diberi izin melihat penjualan hari ini.", { kode: "TIDAK_BERIZIN" });
+    }
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const sekarang = hariIni(ks, p.toko_id, new Date(ks.sekarang()));
+    const diminta = c.req.query("tanggal") ?? "";
+    if (diminta !== "" && !tanggalSah(diminta)) throw tolakIsian({ tanggal: "Tanggal harus yyyy-MM-dd." });
+    const tanggal = diminta === "" ? sekarang : diminta;
+    const tutup = ambilTutupHari(ks, p.toko_id, outletId, tanggal);
+    return data(c, {
+      outletId,
+      tanggal,
+      hariIni: sekarang,
+      terkunci: tutup ? tutupHariJson(tutup) : null,
+      ringkasan: ringkasanHarian(ks, p.toko_id, outletId, tanggal),
+    });
+  });
+
+  api.post("/harian/tutup", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!boleh(ks, p, "laporan")) {
+      return galat(c, 403, "Anda belum diberi izin menutup hari.", { kode: "TIDAK_BERIZIN" });
+    }
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const tanggal = teksAtauKosong(isi.tanggal);
+    if (!tanggalSah(tanggal)) throw tolakIsian({ tanggal: "Tanggal harus yyyy-MM-dd." });
+    if (tanggal > hariIni(ks, p.toko_id, new Date(ks.sekarang()))) {
+      throw tolakIsian({ tanggal: "Hari yang belum berjalan tidak bisa ditutup." });
+    }
+    if (ambilTutupHari(ks, p.toko_id, outletId, tanggal)) {
+      return galat(c, 409, "Tanggal ini sudah ditutup.", { kode: "HARI_SUDAH_DITUTUP" });
+    }
+    const ringkasan = ringkasanHarian(ks, p.toko_id, outletId, tanggal);
+    if (daftarDari(ringkasan.shiftBuka).length > 0) {
+      return galat(c, 409, "Masih ada kasir yang terbuka. Tutup semua kasir dulu, baru hari bisa ditutup.", {
+        kode: "SHIFT_MASIH_BUKA",
+      });
+    }
+    const baris: BarisTutupHari = {
+      id: idBaru(),
+      outlet_id: outletId,
+      tanggal,
+      oleh_id: p.id,
+      waktu: ks.sekarang(),
+      ringkasan: JSON.stringify(ringkasan),
+    };
+    db.prepare(
+      `INSERT INTO harian_tutup (toko_id, id, outlet_id, tanggal, oleh_id, waktu, ringkasan)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(p.toko_id, baris.id, outletId, tanggal, p.id, baris.waktu, baris.ringkasan);
+    return data(c, tutupHariJson(baris), 201);
+  });
+
+  api.get("/harian/tutup", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!boleh(ks, p, "laporan")) {
+      return galat(c, 403, "Anda belum diberi izin melihat hari yang ditutup.", { kode: "TIDAK_BERIZIN" });
+    }
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const baris = db
+      .prepare("SELECT * FROM harian_tutup WHERE toko_id = ? AND outlet_id = ? ORDER BY tanggal DESC")
+      .all(p.toko_id, outletId) as BarisTutupHari[];
+    return halaman(c, baris.map(tutupHariJson));
+  });
+}
+
 function pastikanBuka(s: BarisShift): void {
   if (s.ditutup !== null) throw new GalatApi(409, "Shift ini sudah ditutup.", { kode: "SHIFT_SUDAH_TUTUP" });
 }
@@ -159,6 +341,7 @@ function pastikanBuka(s: BarisShift): void {
 export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
+  ruteHarian(api, ks);
 
   api.get("/shift/aktif", butuhMasuk, (c) => {
     const p = c.var.pengguna;
@@ -185,7 +368,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       .filter((s) => q("status") === "" || s.status === q("status"))
       .filter((s) => q("verifikasi") === "" || s.verifikasi === q("verifikasi"))
       .filter((s) => {
-        const hari = tanggalApi(new Date(teksAtauKosong(s.mulai)));
+        const hari = hariIni(ks, p.toko_id, new Date(teksAtauKosong(s.mulai)));
         return (q("dari") === "" || hari >= q("dari")) && (q("sampai") === "" || hari <= q("sampai"));
       });
     return halaman(c, baris);
@@ -288,10 +471,11 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     pastikanBuka(s);
-    if (s.pengguna_id !== p.id && !boleh(ks, p, "setuju")) {
+    const isi = await bacaIsi(c);
+    // Someone else's drawer is closed by a supervisor, or under a supervisor's approval checked below.
+    if (s.pengguna_id !== p.id && !boleh(ks, p, "setuju") && bacaPersetujuan(isi) === undefined) {
       return galat(c, 403, "Shift ini dipegang kasir lain.", { kode: "BUKAN_PEMEGANG" });
     }
-    const isi = await bacaIsi(c);
     const nominal = isi.nominal;
     if (!(typeof nominal === "number" && Number.isSafeInteger(nominal) && nominal >= 0)) {
       throw tolakIsian({ nominal: "Uang dihitung harus rupiah bulat, tidak kurang dari 0." });
@@ -334,8 +518,20 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       setoranJson = { akunId, jumlah };
     }
     const r = rinci(ks, p.toko_id, s.id);
+    const serahTerima = [...daftarDari(r.serahTerima)];
+    if (s.pengguna_id !== p.id) {
+      serahTerima.push({
+        dariId: s.pengguna_id,
+        keId: p.id,
+        olehId: p.id,
+        disetujuiOlehId: setuju?.id ?? null,
+        waktu: waktuIsoUtc(new Date(ks.sekarang())),
+        tutup: true,
+      });
+    }
     simpanRinci(ks, p.toko_id, s.id, {
       ...r,
+      serahTerima,
       status: "tutup",
       hitung: peta(isi.hitung),
       uangHitung: nominal,
@@ -412,4 +608,40 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     simpanRinci(ks, p.toko_id, s.id, { ...r, ...ubah });
     return data(c, shiftLengkap(ks, p, s));
   });
+
+  // Test switch only: a demo-shop colleague in a role of its own, so a browser test gets a cashier with
+  // exactly the rights its scenario needs without changing the demo roles other tests rely on.
+  if (ks.uji) {
+    api.post("/uji/shift/pengguna", async (c) => {
+      const isi = await bacaIsi(c);
+      const username = teksAtauKosong(isi.username).trim();
+      const sandi = teksAtauKosong(isi.sandi);
+      const pin = teksAtauKosong(isi.pin);
+      const izin = daftarDari(isi.izin).filter((k): k is string => typeof k === "string");
+      const outlet = daftarDari(isi.outlet).filter((k): k is string => typeof k === "string");
+      if (!/^[a-z0-9_]{3,32}$/.test(username) || sandi === "" || !/^\d{6}$/.test(pin)) {
+        return galat(c, 422, "username, sandi dan pin (6 angka) harus benar.", { kode: "VALIDASI_GAGAL" });
+      }
+      const peran = `Uji ${username}`;
+      db.prepare("INSERT OR REPLACE INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, '{}', 99)").run(
+        TOKO_DEMO,
+        peran,
+        JSON.stringify(izin),
+      );
+      db.prepare(
+        `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
+         VALUES (?, ?, ?, ?, NULL, NULL, ?, 1, ?, ?, ?)`,
+      ).run(
+        randomUUID(),
+        TOKO_DEMO,
+        teksAtauKosong(isi.nama).trim() || "Kasir Uji",
+        username,
+        peran,
+        JSON.stringify(outlet),
+        await hashSandi(sandi),
+        await hashSandi(pin),
+      );
+      return data(c, { username }, 201);
+    });
+  }
 }

@@ -158,7 +158,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         });
     }
     const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "") ?? new Date(ks.sekarang());
-    const hari = tanggalNota(ks, p.toko_id, saat);
+    const hari = tanggalNota(ks, p.toko_id, saat, outletId);
     if (hari.terkunci) {
       tinjau.push({ kode: "TANGGAL_TERKUNCI", pesan: `Hari itu sudah ditutup. Nota dicatat pada ${hari.tanggal}.` });
     }

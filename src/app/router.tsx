@@ -10,6 +10,7 @@ import { SplashPage } from "../features/auth/splash_page";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
+import { rutePromo } from "../features/promo/routes";
 import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
@@ -27,6 +28,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteKasir,
   ruteShift,
   ruteProduk,
+  rutePromo,
   rutePengaturan,
   ruteSistem,
 ];

@@ -75,6 +75,7 @@ export const IKON = {
   qrCode: 0xe3e6,
   question: 0xe3e8,
   receipt: 0xe3ec,
+  shareNetwork: 0xe408,
   shieldCheck: 0xe40c,
   shoppingBag: 0xe416,
   shoppingCart: 0xe41e,
@@ -131,6 +132,8 @@ export const IKON = {
   downloadSimple: 0xe20c,
   uploadSimple: 0xe4c0,
   fileXls: 0xeb22,
+  ticket: 0xe490,
+  clock: 0xe19a,
 } as const satisfies Record<string, Ikon>;
 
 export type NamaIkon = keyof typeof IKON;

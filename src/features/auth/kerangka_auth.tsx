@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
+import { angkatKabar } from "../../ui/komponen/angkat_kabar";
 import { DaftarSyarat } from "../../ui/komponen/formulir";
 import { LogoApp } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -162,20 +163,6 @@ function _PanelMerek({ sempit }: { sempit: boolean }) {
   );
 }
 
-/** While a page's bottom actions are on screen, the toasts rise above them instead of covering them. */
-function _kakiAngkatKabar(el: HTMLDivElement | null): (() => void) | undefined {
-  if (el === null) return undefined;
-  const akar = document.documentElement;
-  const atur = () => akar.style.setProperty("--sv-auth-kaki-tinggi", `${el.offsetHeight}px`);
-  atur();
-  const amati = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(atur);
-  amati?.observe(el);
-  return () => {
-    amati?.disconnect();
-    akar.style.removeProperty("--sv-auth-kaki-tinggi");
-  };
-}
-
 /**
  * One tree for the three layouts (phone, short phone, tablet): the content sits at the same place
  * in each, so turning the device keeps the fields' contents and state.
@@ -249,7 +236,7 @@ export function KerangkaAuth({
           </div>
         </div>
         {!tablet && bilahBawah ? (
-          <div className="sv-auth-kaki" ref={_kakiAngkatKabar}>
+          <div className="sv-auth-kaki" ref={angkatKabar}>
             {bilahBawah}
           </div>
         ) : null}

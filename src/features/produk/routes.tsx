@@ -1,7 +1,8 @@
-// The catalogue's route table: the product list and one product's detail.
+// The catalogue's route table: the product list, one product's detail, and the categories, brands and units.
 import type { RouteObject } from "react-router";
 import { useParams } from "react-router";
 import { halaman } from "../../app/rute_malas";
+import { KategoriPage } from "./kategori_page";
 import { ProdukDetailPage } from "./produk_detail_page";
 import { ProdukPage } from "./produk_page";
 
@@ -18,5 +19,6 @@ export function ruteProduk(): RouteObject[] {
     { path: "produk/baru", lazy: halaman(() => import("./produk_form_page"), "ProdukFormPage") },
     { path: "produk/:id/ubah", lazy: halaman(() => import("./produk_form_page"), "ProdukFormPage") },
     { path: "produk/:id", element: <RuteDetail /> },
+    { path: "kategori", element: <KategoriPage /> },
   ];
 }

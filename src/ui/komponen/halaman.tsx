@@ -1,6 +1,7 @@
 // Pieces inside a page: the scrolling body, the bottom action bar and the step indicator of multi-step forms.
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { useBentuk } from "../bentuk";
+import { angkatKabar } from "./angkat_kabar";
 import { GulirSegarkan } from "./gulir_segarkan";
 import "./halaman.css";
 
@@ -49,7 +50,7 @@ export function BilahAksiBawah({ utama, sekunder, baris }: PropsBilahAksiBawah) 
   const { pendek } = useBentuk();
   if (pendek && baris !== undefined) {
     return (
-      <div className="sv-bilah-aksi sv-bilah-aksi--pendek">
+      <div className="sv-bilah-aksi sv-bilah-aksi--pendek" ref={angkatKabar}>
         <div className="sv-bilah-aksi__baris-pendek">{baris}</div>
         {sekunder !== undefined && <div className="sv-bilah-aksi__sekunder-pendek">{sekunder}</div>}
         <div className="sv-bilah-aksi__utama-pendek">{utama}</div>
@@ -57,7 +58,7 @@ export function BilahAksiBawah({ utama, sekunder, baris }: PropsBilahAksiBawah) 
     );
   }
   return (
-    <div className={`sv-bilah-aksi${pendek ? " sv-bilah-aksi--rapat" : ""}`}>
+    <div className={`sv-bilah-aksi${pendek ? " sv-bilah-aksi--rapat" : ""}`} ref={angkatKabar}>
       {baris !== undefined && <div className="sv-bilah-aksi__baris">{baris}</div>}
       {sekunder === undefined ? (
         <div className="sv-bilah-aksi__utama">{utama}</div>

@@ -1,6 +1,6 @@
 // The unit price of a product in one situation: package unit, variant, outlet, customer group and wholesale tier.
 
-import type { ProdukKasir, TingkatGrosir } from "../model/katalog";
+import type { ProdukKasir } from "../model/katalog";
 
 export type AsalHarga = "satuan" | "varian" | "outlet" | "dasar" | "grup" | "grosir";
 
@@ -17,15 +17,51 @@ export interface OpsiHargaRinci {
   varianId?: string | null;
 }
 
-const _tingkatUrut = new WeakMap<readonly TingkatGrosir[], readonly TingkatGrosir[]>();
+/** A wholesale tier as both the cash desk's and the promotion pages' products carry it. */
+interface Tingkat {
+  readonly min: number;
+  readonly harga: number;
+}
 
-function _grosirTurun(grosir: readonly TingkatGrosir[]): readonly TingkatGrosir[] {
+const _tingkatUrut = new WeakMap<readonly Tingkat[], readonly Tingkat[]>();
+
+function _grosirTurun(grosir: readonly Tingkat[]): readonly Tingkat[] {
   let urut = _tingkatUrut.get(grosir);
   if (urut === undefined) {
     urut = [...grosir].sort((a, b) => b.min - a.min);
     _tingkatUrut.set(grosir, urut);
   }
   return urut;
+}
+
+/**
+ * The lowest of a unit price, the customer group's price and the one wholesale tier the quantity reaches;
+ * `asal` says which won, none when the unit price stays. The promotion simulator prices its lines with it too.
+ */
+export function hargaKhusus(
+  harga: number,
+  grup: string | null | undefined,
+  hargaGrup: Readonly<Record<string, number>>,
+  grosir: readonly Tingkat[],
+  qty: number,
+): { harga: number; asal: "grup" | "grosir" | null } {
+  let hasil = harga;
+  let asal: "grup" | "grosir" | null = null;
+  if (grup !== null && grup !== undefined && grup !== "Umum" && Object.hasOwn(hargaGrup, grup)) {
+    if (hargaGrup[grup] < hasil) {
+      hasil = hargaGrup[grup];
+      asal = "grup";
+    }
+  }
+  if (grosir.length > 0) {
+    // Only the largest tier the line reaches counts, even when a smaller tier is cheaper.
+    const tingkat = _grosirTurun(grosir).find((t) => t.min <= qty);
+    if (tingkat !== undefined && tingkat.harga < hasil) {
+      hasil = tingkat.harga;
+      asal = "grosir";
+    }
+  }
+  return { harga: hasil, asal };
 }
 
 export function hargaRinci(
@@ -52,22 +88,11 @@ export function hargaRinci(
     asal = "dasar";
   }
   const dasar = harga;
-
-  if (grup !== null && grup !== undefined && grup !== "Umum" && Object.hasOwn(produk.hargaGrup, grup)) {
-    const hargaGrup = produk.hargaGrup[grup];
-    if (hargaGrup < harga) {
-      harga = hargaGrup;
-      asal = "grup";
-    }
-  }
-
-  if ((opsi.varianId === null || opsi.varianId === undefined) && produk.grosir.length > 0) {
-    // Only the largest tier the line reaches counts, even when a smaller tier is cheaper.
-    const tingkat = _grosirTurun(produk.grosir).find((t) => t.min <= qty);
-    if (tingkat !== undefined && tingkat.harga < harga) {
-      harga = tingkat.harga;
-      asal = "grosir";
-    }
+  const tanpaGrosir = opsi.varianId !== null && opsi.varianId !== undefined;
+  const khusus = hargaKhusus(harga, grup, produk.hargaGrup, tanpaGrosir ? [] : produk.grosir, qty);
+  if (khusus.asal !== null) {
+    harga = khusus.harga;
+    asal = khusus.asal;
   }
   return { harga, asal, dasar };
 }

@@ -1,0 +1,136 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+
+const HASIL = "test-results/shift_harian";
+const SANDI = "harian-uji-123";
+const alamat = () => inject("alamat");
+
+/** A shop of its own per try, so a closed day or a rule turned off never reaches another suite or a retry. */
+async function tokoUji(awalan: string): Promise<{ pemilik: string; manajer: string; outlet: string }> {
+  const kunci = `${awalan}${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+  const r = await fetch(`${alamat()}/api/mobile/uji/toko`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ kunci, sandi: SANDI }),
+  });
+  expect(r.status).toBe(200);
+  const akun = ((await r.json()) as { data: { pemilik: string; manajer: string } }).data;
+  return { ...akun, outlet: `toko-uji-${kunci}-o1` };
+}
+
+/** The stand-in's API as one user of the shop, for the steps a scenario sets up rather than shows. */
+async function sebagai(akun: string) {
+  const masuk = await fetch(`${alamat()}/api/mobile/auth/masuk`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ akun, sandi: SANDI, perangkat: "Uji" }),
+  });
+  const { token } = ((await masuk.json()) as { data: { token: string } }).data;
+  return async (metode: string, jalur: string, isi?: unknown) => {
+    const r = await fetch(`${alamat()}/api/mobile/${jalur}`, {
+      method: metode,
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: isi === undefined ? undefined : JSON.stringify(isi),
+    });
+    expect(r.status, `${metode} ${jalur}`).toBeLessThan(300);
+    return ((await r.json()) as { data: Record<string, unknown> }).data;
+  };
+}
+
+async function masukKe(hal: Page, akun: string): Promise<void> {
+  await hal.goto(`${alamat()}/masuk`);
+  await tungguJalur(hal, "/masuk");
+  await masukSebagai(hal, akun, SANDI, true);
+  await expect.poll(() => new URL(hal.url()).pathname, { timeout: 15_000 }).not.toBe("/masuk");
+}
+
+/** Presses and holds a hold-to-confirm button until it confirms. */
+async function tahan(hal: Page, label: string): Promise<void> {
+  const tombol = hal.getByRole("button", { name: `Tahan 1,5 detik untuk ${label}` });
+  await tombol.waitFor();
+  const kotak = await tombol.boundingBox();
+  if (kotak === null) throw new Error("tombol tahan tidak terlihat");
+  await hal.mouse.move(kotak.x + kotak.width / 2, kotak.y + kotak.height / 2);
+  await hal.mouse.down();
+  await hal.waitForTimeout(1_900);
+  await hal.mouse.up();
+}
+
+describe("the daily close, the day recap and a shift's detail in the browser", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    it(`at ${nama} size a manager closes the day once its drawer is closed, then reads the shift's sales`, async () => {
+      const toko = await tokoUji("hr");
+      const api = await sebagai(toko.manajer);
+      const shift = await api("POST", "shift", { outletId: toko.outlet, perangkat: "A1", kasAwal: 100_000 });
+      const id = String(shift.id);
+      await api("POST", "transaksi", {
+        outletId: toko.outlet,
+        shiftId: id,
+        no: "A1-UJI-0001",
+        total: 25_000,
+        bayar: [{ metode: "Tunai", jumlah: 25_000 }],
+      });
+
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      await masukKe(hal, toko.manajer);
+      await keDalam(hal, "/tutup-harian");
+      await hal.getByRole("heading", { name: "Tutup harian" }).waitFor();
+      await hal.getByText("1 kasir masih terbuka: A1 · Manajer").waitFor();
+      const tutupHari = hal.getByRole("button", { name: "Tutup hari", exact: true });
+      await expect(tutupHari.isDisabled()).resolves.toBe(true);
+      await hal.getByText("Tutup semua kasir dulu", { exact: true }).waitFor();
+      await hal.screenshot({ path: `${HASIL}/terbuka-${nama}.png` });
+
+      // The drawer is counted and closed elsewhere; the page's reload shows the day ready to close.
+      await api("POST", `shift/${id}/tutup`, { hitung: {}, nominal: 125_000 });
+      await hal.getByRole("button", { name: "Muat ulang" }).first().click();
+      await expect.poll(() => tutupHari.isDisabled()).toBe(false);
+      await hal.getByText("1 shift menunggu verifikasi").waitFor();
+      await tutupHari.click();
+      await tahan(hal, "Ya, tutup hari");
+      await hal.getByText("Hari ini sudah ditutup").waitFor();
+      await expect(hal.getByRole("button", { name: "Tutup hari", exact: true }).count()).resolves.toBe(0);
+      await hal.getByText(/^1 nota · selisih pas · oleh/).waitFor();
+      await hal.screenshot({ path: `${HASIL}/ditutup-${nama}.png` });
+
+      await keDalam(hal, `/shift/${id}`);
+      await hal.getByRole("heading", { name: "Rincian shift" }).waitFor();
+      await hal.getByText("Hasil hitung").waitFor();
+      if (nama === "hp") await hal.getByRole("button", { name: "Nota di shift ini (1)" }).click();
+      await hal.getByText("A1-UJI-0001").waitFor();
+      await hal.screenshot({ path: `${HASIL}/rincian-${nama}.png` });
+    });
+
+    it(`at ${nama} size a shop without shifts reads the day recap`, async () => {
+      const toko = await tokoUji("rk");
+      const api = await sebagai(toko.pemilik);
+      await api("PATCH", "pengaturan/toko", { wajibShift: false });
+      await api("POST", "transaksi", {
+        outletId: toko.outlet,
+        no: "A1-UJI-0002",
+        total: 50_000,
+        bayar: [
+          { metode: "Tunai", jumlah: 40_000 },
+          { metode: "QRIS", jumlah: 10_000 },
+        ],
+      });
+
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      await masukKe(hal, toko.pemilik);
+      await keDalam(hal, "/rekap-hari-ini");
+      await hal.getByRole("heading", { name: "Rekap hari ini" }).waitFor();
+      await hal.getByText("Penjualan hari ini").waitFor();
+      await hal.getByText("Rp 50.000", { exact: true }).first().waitFor();
+      await hal.getByText("dari 1 nota", { exact: true }).waitFor();
+      await hal.getByText("QRIS", { exact: true }).waitFor();
+      await hal.screenshot({ path: `${HASIL}/rekap-${nama}.png` });
+    });
+  }
+});

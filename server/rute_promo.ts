@@ -1,0 +1,214 @@
+// The stand-in's promotions: the records the cash desk already reads from its promotion table, with their
+// category names and coupon use counted from the sales, the writes of the promotion pages, and the store rule.
+// Records are checked and normalised by the app's own promotion record, so both sides agree on a valid one.
+
+import { randomUUID } from "node:crypto";
+import type { Hono } from "hono";
+import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import type { KunciIzin } from "../src/core/izin";
+import { Promo, periksaPromo } from "../src/features/promo/promo_model";
+import { json } from "./db";
+import { bacaIsi, data, GalatApi } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { penggunaRekam } from "./rekam";
+
+const JENIS = new Set(["diskon", "bxgy", "paket"]);
+const TARGET = new Set(["produk", "kategori", "nota"]);
+const VS_HARGA_KHUSUS = new Set(["terbaik", "promo", "hargaKhusus"]);
+const DISKON_MANUAL = new Set(["boleh", "tidak"]);
+const NAMA_MAKS = 120;
+
+const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
+
+function tolakIsian(errors: Record<string, string>): GalatApi {
+  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+}
+
+function adaTabel(ks: KonteksServer, nama: string): boolean {
+  return ks.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nama) !== undefined;
+}
+
+interface Pemakaian {
+  terpakai: number;
+  pemakai: string[];
+}
+
+/** Each coupon code's uses in the shop's sales, with the customers who used it. */
+function pemakaianKupon(ks: KonteksServer, tokoId: string): Map<string, Pemakaian> {
+  const hasil = new Map<string, Pemakaian>();
+  if (!adaTabel(ks, "transaksi")) return hasil;
+  const baris = ks.db
+    .prepare(
+      `SELECT upper(json_extract(isi, '$.kupon')) AS kode, json_extract(isi, '$.pelangganId') AS pelanggan
+       FROM transaksi WHERE toko_id = ? AND json_valid(isi) AND json_type(isi, '$.kupon') = 'text'`,
+    )
+    .all(tokoId) as { kode: string; pelanggan: unknown }[];
+  for (const b of baris) {
+    let p = hasil.get(b.kode);
+    if (p === undefined) {
+      p = { terpakai: 0, pemakai: [] };
+      hasil.set(b.kode, p);
+    }
+    p.terpakai++;
+    const pelanggan = teksAtauKosong(b.pelanggan);
+    if (pelanggan !== "" && !p.pemakai.includes(pelanggan)) p.pemakai.push(pelanggan);
+  }
+  return hasil;
+}
+
+function namaKategori(ks: KonteksServer, tokoId: string): Map<string, string> {
+  const baris = adaTabel(ks, "kategori")
+    ? (ks.db.prepare("SELECT id, nama FROM kategori WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[])
+    : [];
+  return new Map(baris.map((b) => [b.id, b.nama]));
+}
+
+/** A stored promotion as the server answers it; records kept before category ids keep their stored names. */
+function promoJson(isi: PetaJson, kategori: Map<string, string>, pakai: Map<string, Pemakaian>): PetaJson {
+  const ids = Array.isArray(isi.kategoriIds) ? isi.kategoriIds.map(teksAtauKosong) : [];
+  const hasil: PetaJson = { ...isi };
+  if (ids.length > 0) hasil.kategori = ids.flatMap((id) => (kategori.has(id) ? [kategori.get(id) as string] : []));
+  const kupon = isi.kupon;
+  if (kupon !== null && typeof kupon === "object" && !Array.isArray(kupon)) {
+    const k = kupon as PetaJson;
+    const p = pakai.get(teksAtauKosong(k.kode).toUpperCase()) ?? { terpakai: 0, pemakai: [] };
+    hasil.kupon = { ...k, terpakai: p.terpakai, pemakai: p.pemakai };
+  }
+  return hasil;
+}
+
+export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  const boleh = (p: BarisPengguna) => penggunaRekam(db, p).boleh("produk" satisfies KunciIzin);
+  const tolakIzin = () => new GalatApi(403, "Anda belum diberi izin mengelola promo.", { kode: "TIDAK_BERIZIN" });
+
+  const tersimpan = (tokoId: string) =>
+    (
+      db.prepare("SELECT id, isi FROM kasir_promo WHERE toko_id = ? ORDER BY id").all(tokoId) as {
+        id: string;
+        isi: string;
+      }[]
+    ).map((b) => ({ id: b.id, isi: { ...json<PetaJson>(b.isi, {}), id: b.id } }));
+
+  const jawabSemua = (tokoId: string) => {
+    const kategori = namaKategori(ks, tokoId);
+    const pakai = pemakaianKupon(ks, tokoId);
+    return tersimpan(tokoId).map((b) => promoJson(b.isi, kategori, pakai));
+  };
+
+  /** Reads a promotion with the app's record, refusing one the promotion pages would refuse. */
+  const periksa = (tokoId: string, id: string, isi: PetaJson): Promo => {
+    let p: Promo;
+    try {
+      p = Promo.dariJson({ ...isi, id });
+    } catch (e) {
+      throw tolakIsian({ promo: e instanceof Error ? e.message : String(e) });
+    }
+    if (!JENIS.has(p.jenis)) throw tolakIsian({ jenis: "Jenis promo tidak dikenal." });
+    if (p.jenis === "diskon" && !TARGET.has(p.target)) throw tolakIsian({ target: "Sasaran diskon tidak dikenal." });
+    if (p.nama.trim().length > NAMA_MAKS) throw tolakIsian({ nama: `Nama promo paling panjang ${NAMA_MAKS} huruf.` });
+    const semua = tersimpan(tokoId).map((b) => Promo.dariJson(b.isi));
+    const galat = periksaPromo(p, semua, p.kupon !== null);
+    if (Object.keys(galat).length > 0) throw tolakIsian({ ...galat });
+    return p;
+  };
+
+  const simpan = (tokoId: string, id: string, p: Promo, baru: boolean) => {
+    const isi = JSON.stringify({ ...p.keJson(), kategori: [...p.kategori], id });
+    if (baru) db.prepare("INSERT INTO kasir_promo (toko_id, id, isi) VALUES (?, ?, ?)").run(tokoId, id, isi);
+    else db.prepare("UPDATE kasir_promo SET isi = ? WHERE toko_id = ? AND id = ?").run(isi, tokoId, id);
+    const kategori = namaKategori(ks, tokoId);
+    return promoJson(JSON.parse(isi) as PetaJson, kategori, pemakaianKupon(ks, tokoId));
+  };
+
+  const cari = (tokoId: string, id: string): PetaJson => {
+    const b = db.prepare("SELECT isi FROM kasir_promo WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+      | { isi: string }
+      | undefined;
+    if (b === undefined) throw new GalatApi(404, "Promo tidak ditemukan.", { kode: "PROMO_TIDAK_DITEMUKAN" });
+    return json<PetaJson>(b.isi, {});
+  };
+
+  // Read by the cash desk too, so any signed-in user may list promotions.
+  api.get("/promo", butuhMasuk, (c) => data(c, jawabSemua(c.var.pengguna.toko_id)));
+
+  api.post("/promo", butuhMasuk, async (c) => {
+    if (!boleh(c.var.pengguna)) throw tolakIzin();
+    const tokoId = c.var.pengguna.toko_id;
+    const id = `promo-${randomUUID()}`;
+    const p = periksa(tokoId, id, await bacaIsi(c));
+    return data(c, simpan(tokoId, id, p, true), 201);
+  });
+
+  api.patch("/promo/:id", butuhMasuk, async (c) => {
+    if (!boleh(c.var.pengguna)) throw tolakIzin();
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    const lama = cari(tokoId, id);
+    const ubah = await bacaIsi(c);
+    delete ubah.id;
+    const p = periksa(tokoId, id, { ...lama, ...ubah });
+    return data(c, simpan(tokoId, id, p, false));
+  });
+
+  api.delete("/promo/:id", butuhMasuk, (c) => {
+    if (!boleh(c.var.pengguna)) throw tolakIzin();
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    cari(tokoId, id);
+    db.prepare("DELETE FROM kasir_promo WHERE toko_id = ? AND id = ?").run(tokoId, id);
+    return data(c, { id });
+  });
+
+  const aturan = (tokoId: string) =>
+    db.prepare("SELECT promo FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as { promo: string } | undefined;
+
+  api.get("/aturan-promo", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.promo, {})));
+
+  api.put("/aturan-promo", butuhMasuk, async (c) => {
+    if (!boleh(c.var.pengguna)) throw tolakIzin();
+    const isi = await bacaIsi(c);
+    const errors: Record<string, string> = {};
+    if (typeof isi.vsHargaKhusus !== "string" || !VS_HARGA_KHUSUS.has(isi.vsHargaKhusus)) {
+      errors.vsHargaKhusus = "Pilih aturan promo bertemu harga khusus.";
+    }
+    if (typeof isi.diskonManual !== "string" || !DISKON_MANUAL.has(isi.diskonManual)) {
+      errors.diskonManual = "Pilih aturan diskon manual.";
+    }
+    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    const tokoId = c.var.pengguna.toko_id;
+    const baru = JSON.stringify({ vsHargaKhusus: isi.vsHargaKhusus, diskonManual: isi.diskonManual });
+    db.prepare(
+      `INSERT INTO kasir_aturan (toko_id, promo, poin) VALUES (?, ?, '{}')
+       ON CONFLICT (toko_id) DO UPDATE SET promo = excluded.promo`,
+    ).run(tokoId, baru);
+    return data(c, JSON.parse(baru) as unknown);
+  });
+
+  if (!ks.uji) return;
+  // Test switch: a customer group and one customer in it, for the promotion scenarios.
+  api.post("/uji/promo/grup", butuhMasuk, async (c) => {
+    const isi = await bacaIsi(c);
+    const tokoId = c.var.pengguna.toko_id;
+    const nama = teksAtauKosong(isi.nama).trim();
+    if (nama === "") throw tolakIsian({ nama: "Nama grup belum diisi." });
+    if (!db.prepare("SELECT 1 FROM grup_pelanggan WHERE toko_id = ? AND nama = ?").get(tokoId, nama)) {
+      db.prepare("INSERT INTO grup_pelanggan (toko_id, id, nama) VALUES (?, ?, ?)").run(
+        tokoId,
+        `grp-${randomUUID()}`,
+        nama,
+      );
+    }
+    const pelanggan = peta(isi.pelanggan);
+    const id = teksAtauKosong(pelanggan.id);
+    if (id !== "") {
+      const rekam = { aktif: true, poin: 0, kasbon: 0, ...pelanggan, id, grup: nama };
+      db.prepare(
+        `INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)
+         ON CONFLICT (toko_id, id) DO UPDATE SET isi = excluded.isi, diubah = excluded.diubah`,
+      ).run(tokoId, id, JSON.stringify(rekam), ks.sekarang());
+    }
+    return data(c, { nama, pelangganId: id || null });
+  });
+}

@@ -1,0 +1,30 @@
+// Bottom action bars register here while they are on screen, so the toasts rise above the tallest of them
+// instead of covering the buttons a cashier is about to press.
+
+const VAR_ANGKAT = "--sv-kabar-angkat";
+const _tinggi = new Map<Element, number>();
+
+function _terapkan(): void {
+  const akar = document.documentElement;
+  let maks = 0;
+  for (const t of _tinggi.values()) maks = Math.max(maks, t);
+  if (maks > 0) akar.style.setProperty(VAR_ANGKAT, `${maks}px`);
+  else akar.style.removeProperty(VAR_ANGKAT);
+}
+
+/** A ref callback for a bottom bar: toasts stay above it until it leaves the screen. */
+export function angkatKabar(el: HTMLElement | null): (() => void) | undefined {
+  if (el === null) return undefined;
+  const ukur = () => {
+    _tinggi.set(el, el.offsetHeight);
+    _terapkan();
+  };
+  ukur();
+  const amati = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(ukur);
+  amati?.observe(el);
+  return () => {
+    amati?.disconnect();
+    _tinggi.delete(el);
+    _terapkan();
+  };
+}
