@@ -1,6 +1,7 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
+import { PNG_KECIL } from "../server/rute_produk";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN, type Ukuran } from "./peramban";
 
@@ -9,10 +10,6 @@ const KODE_SENDIRI = "8991234500017";
 const KODE_ASING = "8997654300021";
 const NAMA_KATALOG = "Kopi Bubuk Robusta 200 g";
 const FOTO_ASING = "https://foto.katalog-bersama.test/teh-melati.png";
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 type Peta = Record<string, unknown>;
 
@@ -87,7 +84,7 @@ describe("the product editor in the browser", () => {
           asing.push(r.request().headers().authorization);
           return r.fulfill({
             status: 200,
-            body: PNG,
+            body: PNG_KECIL,
             headers: { "content-type": "image/png", "access-control-allow-origin": "*" },
           });
         });

@@ -221,7 +221,7 @@ const KATALOG_DEMO = [
 ] as const;
 
 /** A 1×1 PNG: enough for the editor to stage and upload. */
-const PNG_KECIL = Buffer.from(
+export const PNG_KECIL = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
   "base64",
 );
