@@ -12,6 +12,7 @@ import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
+import { ruteStok } from "../features/stok/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
@@ -27,6 +28,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteKasir,
   ruteShift,
   ruteProduk,
+  ruteStok,
   rutePengaturan,
   ruteSistem,
 ];

@@ -1,0 +1,7 @@
+// The stock pages' route table: the overview, the bulk adjustment, stock takes and transfers.
+import type { RouteObject } from "react-router";
+import { halaman } from "../../app/rute_malas";
+
+export function ruteStok(): RouteObject[] {
+  return [{ path: "stok", lazy: halaman(() => import("./stok_page"), "StokPage") }];
+}
