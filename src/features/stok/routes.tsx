@@ -3,5 +3,8 @@ import type { RouteObject } from "react-router";
 import { halaman } from "../../app/rute_malas";
 
 export function ruteStok(): RouteObject[] {
-  return [{ path: "stok", lazy: halaman(() => import("./stok_page"), "StokPage") }];
+  return [
+    { path: "stok", lazy: halaman(() => import("./stok_page"), "StokPage") },
+    { path: "stok/penyesuaian", lazy: halaman(() => import("./penyesuaian_massal"), "PenyesuaianMassalRute") },
+  ];
 }
