@@ -6,5 +6,7 @@ export function ruteStok(): RouteObject[] {
   return [
     { path: "stok", lazy: halaman(() => import("./stok_page"), "StokPage") },
     { path: "stok/penyesuaian", lazy: halaman(() => import("./penyesuaian_massal"), "PenyesuaianMassalRute") },
+    { path: "stok/opname", lazy: halaman(() => import("./opname_page"), "OpnamePage") },
+    { path: "stok/opname/:id", lazy: halaman(() => import("./opname_page"), "OpnameDetailRute") },
   ];
 }
