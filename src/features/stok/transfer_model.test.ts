@@ -137,12 +137,12 @@ describe("the new transfer", () => {
 function detail(o: { sesi?: DataSesiUji; gagal?: boolean } = {}) {
   const panggil: Array<{ jenis: string; jumlah: unknown; kunci?: string; catatan?: unknown }> = [];
   const aksi: AksiTransfer = {
-    kirimTransfer: async (t, jumlah, kunci) => {
+    kirimTransfer: async (_t, jumlah, kunci) => {
       panggil.push({ jenis: "kirim", jumlah: [...jumlah], kunci });
       if (o.gagal) throw new ApiException("Stok kurang", { status: 422 });
       return transfer({ status: "dikirim" });
     },
-    terimaTransfer: async (t, jumlah, catatan, kunci) => {
+    terimaTransfer: async (_t, jumlah, catatan, kunci) => {
       panggil.push({ jenis: "terima", jumlah: [...jumlah], catatan, kunci });
       return transfer({ status: "diterima" });
     },
