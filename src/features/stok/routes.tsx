@@ -8,5 +8,7 @@ export function ruteStok(): RouteObject[] {
     { path: "stok/penyesuaian", lazy: halaman(() => import("./penyesuaian_massal"), "PenyesuaianMassalRute") },
     { path: "stok/opname", lazy: halaman(() => import("./opname_page"), "OpnamePage") },
     { path: "stok/opname/:id", lazy: halaman(() => import("./opname_page"), "OpnameDetailRute") },
+    { path: "stok/transfer", lazy: halaman(() => import("./transfer_page"), "TransferPage") },
+    { path: "stok/transfer/:id", lazy: halaman(() => import("./transfer_page"), "TransferDetailRute") },
   ];
 }
