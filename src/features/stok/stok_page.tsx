@@ -294,7 +294,7 @@ function kolomTabel(t: Turunan): KolomTabel<Produk>[] {
       (id): KolomTabel<Produk> => ({
         judul: satu ? "Stok" : (t.sesi?.namaLokasi(id) ?? "—"),
         isi: (p) => stokSel(p, id),
-        flex: 1,
+        lebar: 88,
         angka: true,
         ...(satu ? urut("stok") : {}),
       }),
@@ -305,7 +305,7 @@ function kolomTabel(t: Turunan): KolomTabel<Produk>[] {
           {
             judul: "Total",
             isi: (p: Produk) => (p.tidakDilacak ? "∞" : bil(p.stokTotal(t.lokasi, { semua: t.peta }))),
-            flex: 1,
+            lebar: 88,
             angka: true,
             ...urut("stok"),
           },
@@ -313,14 +313,14 @@ function kolomTabel(t: Turunan): KolomTabel<Produk>[] {
     {
       judul: "Min.",
       isi: (p) => `${bil(t.lokasi.length === 0 ? 0 : p.stokMinDi(t.lokasi[0]))} ${p.satuan}`,
-      flex: 1,
+      lebar: 96,
       angka: true,
       ...urut("min"),
     },
     {
       judul: "Status",
       isi: (p) => <TeksTanda tanda={p.tandaTerburuk(t.lokasi, { semua: t.peta })} />,
-      flex: 2,
+      lebar: 120,
       ...urut("status"),
     },
     ...(t.laba && satu
