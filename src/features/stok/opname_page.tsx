@@ -6,7 +6,7 @@ import { pesanGalat } from "../../core/api";
 import { jumlah, rupiah } from "../../core/format";
 import { outletAktifIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
-import { PilihBentuk, useBentuk } from "../../ui/bentuk";
+import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipStatus, Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
@@ -160,6 +160,7 @@ function FormBaru({ tutup }: { tutup: Tutup<string> }) {
 
 export function OpnamePage() {
   const wadah = useWadah();
+  const b = useBentuk();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
@@ -255,25 +256,12 @@ export function OpnamePage() {
   );
   const aksi: AksiHalaman[] = [{ label: "Sesi opname baru", ikon: IKON.plus, utama: true, onTekan: () => void baru() }];
   return (
-    <PilihBentuk
-      hp={
-        <HalamanApp
-          judul="Stok opname"
-          subjudul="Hitung fisik per lokasi — toko tetap bisa berjualan"
-          aksi={aksi}
-          memuat={daftar.memuat && daftar.adaNilai}
-          badan={badan(hp)}
-        />
-      }
-      tablet={
-        <HalamanApp
-          judul="Stok opname"
-          subjudul="Hitung fisik per lokasi — toko tetap bisa berjualan"
-          aksi={aksi}
-          memuat={daftar.memuat && daftar.adaNilai}
-          badan={badan(tablet)}
-        />
-      }
+    <HalamanApp
+      judul="Stok opname"
+      subjudul="Hitung fisik per lokasi — toko tetap bisa berjualan"
+      aksi={aksi}
+      memuat={daftar.memuat && daftar.adaNilai}
+      badan={badan(b.isTablet ? tablet : hp)}
     />
   );
 }

@@ -379,6 +379,41 @@ function Langkah({
   );
 }
 
+/** The page's main button (send or receive) and "Tolak", for what the user may do with this transfer. */
+function tombolTransfer(
+  t: Transfer,
+  st: TransferDetailCtl,
+  sesi: SesiMasuk | null,
+  tablet: boolean,
+): { utama: ReactNode; tolak: ReactNode } {
+  const s = st.state;
+  const kirim = bolehKirim(t, sesi);
+  const nama = (id: string) => sesi?.namaLokasi(id) ?? "—";
+  const utama = kirim ? (
+    <TombolUtama
+      label={`Kirim dari ${nama(t.dari)}`}
+      ikon={tablet ? IKON.truck : undefined}
+      penuh
+      sibuk={s.sibuk}
+      labelSibuk="Mengirim…"
+      onTekan={() => void st.kirim(t)}
+    />
+  ) : bolehTerima(t, sesi) ? (
+    <TombolUtama
+      label={`Terima di ${nama(t.ke)}`}
+      ikon={tablet ? IKON.check : undefined}
+      penuh
+      sibuk={s.sibuk}
+      labelSibuk="Menyimpan…"
+      onTekan={() => void st.terima(t)}
+    />
+  ) : null;
+  const tolak = kirim ? (
+    <TombolGaris label="Tolak" bahaya penuh onTekan={s.sibuk ? undefined : () => void st.tolak(t)} />
+  ) : null;
+  return { utama, tolak };
+}
+
 function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
   const b = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
@@ -509,28 +544,7 @@ function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
     </Kartu>
   );
 
-  const utama = kirim ? (
-    <TombolUtama
-      label={`Kirim dari ${nama(t.dari)}`}
-      ikon={b.isTablet ? IKON.truck : undefined}
-      penuh
-      sibuk={s.sibuk}
-      labelSibuk="Mengirim…"
-      onTekan={() => void st.kirim(t)}
-    />
-  ) : terima ? (
-    <TombolUtama
-      label={`Terima di ${nama(t.ke)}`}
-      ikon={b.isTablet ? IKON.check : undefined}
-      penuh
-      sibuk={s.sibuk}
-      labelSibuk="Menyimpan…"
-      onTekan={() => void st.terima(t)}
-    />
-  ) : null;
-  const tolak = kirim ? (
-    <TombolGaris label="Tolak" bahaya penuh onTekan={s.sibuk ? undefined : () => void st.tolak(t)} />
-  ) : null;
+  const { utama, tolak } = tombolTransfer(t, st, sesi, b.isTablet);
   const plat = (
     <>
       {s.galat !== "" && <Pelat makna="bahaya" teks={s.galat} />}
@@ -618,8 +632,7 @@ export function TransferDetailPage({ id }: { id: string }) {
       />
     );
   const t = muat.nilai as Transfer;
-  const kirim = bolehKirim(t, sesi);
-  const terima = bolehTerima(t, sesi);
+  const tombol = tombolTransfer(t, st, sesi, false);
   const nama = (x: string) => sesi?.namaLokasi(x) ?? "—";
   return (
     <HalamanApp
@@ -629,33 +642,8 @@ export function TransferDetailPage({ id }: { id: string }) {
       memuat={s.sibuk || muat.memuat}
       adaPerubahan={s.jumlah.size > 0 || s.catatan !== ""}
       bawah={
-        !b.isTablet && (kirim || terima) ? (
-          <BilahAksiBawah
-            utama={
-              kirim ? (
-                <TombolUtama
-                  label={`Kirim dari ${nama(t.dari)}`}
-                  penuh
-                  sibuk={s.sibuk}
-                  labelSibuk="Mengirim…"
-                  onTekan={() => void st.kirim(t)}
-                />
-              ) : (
-                <TombolUtama
-                  label={`Terima di ${nama(t.ke)}`}
-                  penuh
-                  sibuk={s.sibuk}
-                  labelSibuk="Menyimpan…"
-                  onTekan={() => void st.terima(t)}
-                />
-              )
-            }
-            sekunder={
-              kirim ? (
-                <TombolGaris label="Tolak" bahaya penuh onTekan={s.sibuk ? undefined : () => void st.tolak(t)} />
-              ) : undefined
-            }
-          />
+        !b.isTablet && tombol.utama !== null ? (
+          <BilahAksiBawah utama={tombol.utama} sekunder={tombol.tolak ?? undefined} />
         ) : undefined
       }
       badan={<Detail t={t} st={st} />}
