@@ -99,6 +99,10 @@ describe("stock pages against the stand-in", () => {
     "at %s: an adjustment after a supervisor's PIN, no catalogue reload, the card's top row",
     async (nama, ukuran, i) => {
       const produk = ["Lampu LED Mini", "Lampu LED Jumbo"][i];
+      const idProduk = ["prd-132", "prd-154"][i];
+      const penyesuaian = async () =>
+        (await mutasi(idProduk, "outlet-1")).filter((m) => m.jenis === "Penyesuaian").length;
+      const awal = await penyesuaian();
       const hal = await bukaStaf(peramban, ukuran, "/stok");
       await cari(hal, produk);
       const baris = hal.getByText(produk, { exact: true });
@@ -139,9 +143,8 @@ describe("stock pages against the stand-in", () => {
       expect(await atas.textContent()).toMatch(/^Penyesuaian.*Rusak.*\+1saldo \d+$/);
       await hal.screenshot({ path: `${HASIL}/kartu-${nama}.png` });
 
-      const tercatat = (await mutasi(produkId, "outlet-1")).filter((m) => m.jenis === "Penyesuaian");
-      expect(new Set(tercatat.map((m) => m.id)).size).toBe(tercatat.length);
-      expect(tercatat.length).toBeGreaterThanOrEqual(1);
+      expect(produkId).toBe(idProduk);
+      expect(await penyesuaian()).toBe(awal + 1);
     },
   );
 
@@ -260,7 +263,9 @@ describe("stock pages against the stand-in", () => {
       await hal.getByRole("dialog").getByRole("button", { name: "Ajukan ke manajer" }).tap();
       await hal.getByRole("button", { name: "Setujui & sesuaikan stok" }).first().tap();
       await setujuiManajer(hal);
-      await hal.getByText(/disetujui — 2 penyesuaian otomatis dibuat/).waitFor();
+      const kabarSetuju = hal.getByText(/disetujui — 2 penyesuaian otomatis dibuat/);
+      await kabarSetuju.waitFor();
+      const no = /Opname (\S+) disetujui/.exec((await kabarSetuju.textContent()) ?? "")?.[1] ?? "";
 
       const hitung = (await catatan())
         .slice(0, dari)
@@ -270,7 +275,6 @@ describe("stock pages against the stand-in", () => {
         { produkId: `prd-${[19, 63][i]}`, tambah: 1 },
         { produkId: `prd-${[41, 85][i]}`, tambah: 1 },
       ]);
-      const no = hitung[0].jalur.split("/")[4];
       await keDalam(hal, "/stok/opname");
       const baris =
         i === 0
@@ -279,14 +283,13 @@ describe("stock pages against the stand-in", () => {
       await baris.waitFor();
       await hal.getByText("Disetujui").first().waitFor();
       await hal.screenshot({ path: `${HASIL}/opname-${nama}.png` });
-      expect(no).not.toBe("");
+      expect(no).toMatch(/^OPN-/);
       for (const n of [
         [19, 41],
         [63, 85],
       ][i]) {
-        const m = (await mutasi(`prd-${n}`, "outlet-1")).filter((x) => x.jenis === "Opname");
-        expect(new Set(m.map((x) => x.id)).size).toBe(m.length);
-        expect(m.length).toBeGreaterThanOrEqual(1);
+        const m = (await mutasi(`prd-${n}`, "outlet-1")).filter((x) => x.ref === no);
+        expect(m.map((x) => x.jenis)).toEqual(["Opname"]);
       }
     },
   );
