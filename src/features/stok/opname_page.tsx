@@ -296,6 +296,14 @@ function Rincian({ o, st, sesi, peta }: { o: Opname; st: OpnameDetailCtl; sesi: 
   );
 }
 
+/** The details sheet follows the record while it is open. */
+function RincianTerkini({ id, st }: { id: string; st: OpnameDetailCtl }) {
+  const sesi = useTonton(sesiMasukProvider);
+  const peta = useTonton(petaProdukProvider);
+  const muat = useTonton(opnameProvider(id));
+  return muat.adaNilai ? <Rincian o={muat.nilai as Opname} st={st} sesi={sesi} peta={peta} /> : null;
+}
+
 function rupiahSelisih(o: Opname, peta: PetaProduk): string {
   return rupiah(nilaiSelisih(o, peta));
 }
@@ -539,7 +547,13 @@ function HalamanDimuat({ id, o, st, muat }: { id: string; o: Opname; st: OpnameD
   const aksi: AksiHalaman[] = [
     ...(o.berjalan ? [{ label: "Scan beruntun", ikon: IKON.barcode, ikonDiHp: true, onTekan: () => void scan() }] : []),
     ...(!lebarPanel
-      ? [{ label: "Rincian sesi", ikon: IKON.info, onTekan: () => void tampilkanForm(() => rincian) }]
+      ? [
+          {
+            label: "Rincian sesi",
+            ikon: IKON.info,
+            onTekan: () => void tampilkanForm(() => <RincianTerkini id={id} st={st} />),
+          },
+        ]
       : []),
     { label: "Semua sesi opname", ikon: IKON.list, onTekan: () => navigate("/stok/opname") },
     { label: "Muat ulang", ikon: IKON.arrowsClockwise, onTekan: () => wadah.segarkan(opnameProvider(id)) },
