@@ -67,14 +67,14 @@ function KartuJalan({ o, sesi, buka }: { o: Opname; sesi: SesiMasuk | null; buka
   return (
     <Kartu onTekan={buka}>
       <div className="sv-stok-kolom" style={{ gap: 8 }} data-testid="kartu-opname">
-        <div className="sv-baris">
+        <div className="sv-stok-baris">
           <span className="sv-teks-kecil sv-redup" style={{ flex: 1 }}>
             Sesi berjalan
           </span>
           <ChipStatus label={st.label} makna={st.makna} />
         </div>
         <div className="sv-teks-isi-tebal">{`${o.no} · ${sesi?.namaLokasi(o.lokasiId) ?? "—"}`}</div>
-        <div className="sv-baris">
+        <div className="sv-stok-baris">
           <span className="sv-teks-isi" style={{ flex: 1 }}>{`${o.sudah} dari ${o.item.length} dihitung`}</span>
           <span className="sv-teks-isi-tebal">{`${k.persen}%`}</span>
         </div>
@@ -272,7 +272,7 @@ function Rincian({ o, st, sesi, peta }: { o: Opname; st: OpnameDetailCtl; sesi: 
   const status = statusOpname(o.status);
   return (
     <div className="sv-stok-kolom" style={{ gap: 4 }}>
-      <div className="sv-baris">
+      <div className="sv-stok-baris">
         <span className="sv-teks-isi-tebal" style={{ flex: 1 }}>
           {o.no}
         </span>

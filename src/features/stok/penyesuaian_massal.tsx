@@ -105,7 +105,7 @@ function Baris({ st, b, sibuk }: { st: PenyesuaianMassalCtl; b: BarisMassal; sib
   const galat = s.galatBaris.get(b.kunci);
   return (
     <div className="sv-stok-massal-baris" data-testid="baris-massal">
-      <div className="sv-baris" style={{ gap: 12 }}>
+      <div className="sv-stok-baris" style={{ gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="sv-teks-isi-tebal sv-stok-dua-baris">{b.label}</div>
           <div className={`sv-teks-kecil ${baru === undefined ? "sv-redup" : "sv-stok-perhatian"}`}>

@@ -65,7 +65,7 @@ export function KartuKemajuan({
   const k = kemajuan(rasio);
   return (
     <div className="sv-stok-kemajuan">
-      <div className="sv-baris" style={{ gap: 8 }}>
+      <div className="sv-stok-baris" style={{ gap: 8 }}>
         <span className="sv-teks-isi-tebal">{judul}</span>
         {peringatan !== undefined && (
           <span className="sv-teks-isi-tebal" style={{ color: "var(--sv-makna-perhatian-utama)" }}>
@@ -113,7 +113,7 @@ export function BilahUtamaCatatan({ utama, kedua, catatan }: { utama: ReactNode;
     );
   if (pendek) {
     return (
-      <div className="sv-stok-bilah sv-stok-bilah--pendek sv-baris" style={{ gap: 12 }}>
+      <div className="sv-stok-bilah sv-stok-bilah--pendek sv-stok-baris" style={{ gap: 12 }}>
         <div className="sv-teks-kecil sv-redup sv-stok-dua-baris" style={{ flex: 1 }}>
           {catatan}
         </div>

@@ -121,7 +121,7 @@ function FormTransfer({ jenis, tutup }: { jenis: JenisTransfer; tutup: Tutup<str
               onPilih={(v) => v !== undefined && f.aturKe(v)}
             />
           </div>
-          <div className="sv-baris">
+          <div className="sv-stok-baris">
             <span className="sv-teks-isi-tebal" style={{ flex: 1 }}>
               Barang
             </span>
@@ -133,7 +133,7 @@ function FormTransfer({ jenis, tutup }: { jenis: JenisTransfer; tutup: Tutup<str
             s.item.map((i) => {
               const p = peta.get(i.produkId);
               return (
-                <div key={i.produkId} className="sv-baris" style={{ gap: 8 }} data-testid="barang-transfer">
+                <div key={i.produkId} className="sv-stok-baris" style={{ gap: 8 }} data-testid="barang-transfer">
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <div className="sv-teks-isi-tebal sv-stok-dua-baris">{p?.nama ?? "Produk terhapus"}</div>
                     <div className="sv-teks-kecil sv-redup">
@@ -200,7 +200,7 @@ function KartuGudang({
   const pasok = (sesi?.lokasi ?? []).filter((l) => l.gudangId === id).map((l) => l.nama);
   return (
     <Kartu>
-      <div className="sv-baris" style={{ gap: 12, alignItems: "flex-start" }}>
+      <div className="sv-stok-baris" style={{ gap: 12, alignItems: "flex-start" }}>
         <GambarIkon ikon={IKON.warehouse} ukuran={24} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="sv-teks-isi-tebal sv-stok-satu-baris">{g?.nama ?? "—"}</div>
@@ -348,7 +348,7 @@ function KotakLokasi({ label, nama, gudang }: { label: string; nama: string; gud
   return (
     <div className="sv-stok-lokasi">
       <div className="sv-teks-kecil sv-redup">{label}</div>
-      <div className="sv-baris" style={{ gap: 6 }}>
+      <div className="sv-stok-baris" style={{ gap: 6 }}>
         <GambarIkon ikon={gudang ? IKON.warehouse : IKON.storefront} ukuran={18} />
         <span className="sv-teks-isi-tebal sv-stok-dua-baris">{nama}</span>
       </div>
@@ -368,7 +368,7 @@ function Langkah({
   jadi: boolean;
 }) {
   return (
-    <div className="sv-baris" style={{ gap: 8 }}>
+    <div className="sv-stok-baris" style={{ gap: 8 }}>
       <span style={{ color: jadi ? "var(--sv-makna-berhasil-utama)" : "var(--sv-warna-teks-samar)" }}>
         <GambarIkon ikon={jadi ? IKON.checkCircle : IKON.circle} ukuran={16} />
       </span>
@@ -435,7 +435,7 @@ function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
   const kepala = (
     <Kartu warnaLatar="var(--sv-warna-primer-lembut)">
       <div className="sv-stok-kolom" style={{ gap: 10 }}>
-        <div className="sv-baris">
+        <div className="sv-stok-baris">
           <span className="sv-teks-isi-tebal" style={{ flex: 1 }}>
             {t.no}
           </span>
@@ -450,7 +450,7 @@ function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
         </div>
         <Langkah label="Dibuat" waktu={t.dibuat} oleh={orang(t.olehId)} jadi />
         {t.status === "ditolak" ? (
-          <div className="sv-baris" style={{ gap: 8 }}>
+          <div className="sv-stok-baris" style={{ gap: 8 }}>
             <span style={{ color: "var(--sv-makna-bahaya-utama)" }}>
               <GambarIkon ikon={IKON.xCircle} ukuran={16} />
             </span>
@@ -502,7 +502,7 @@ function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
         return (
           <div key={i.produkId} data-testid="item-transfer">
             {n > 0 && <PemisahBaris />}
-            <div className="sv-baris" style={{ gap: 12, padding: "8px 0" }}>
+            <div className="sv-stok-baris" style={{ gap: 12, padding: "8px 0" }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div className="sv-teks-isi-tebal sv-stok-dua-baris">{p?.nama ?? "Produk terhapus"}</div>
                 <div className="sv-teks-kecil sv-redup sv-stok-angka-item">
@@ -582,7 +582,7 @@ function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
           {kepala}
           {barang}
           {b.isTablet && (utama !== null || tolak !== null) && (
-            <div className="sv-baris" style={{ justifyContent: "flex-end", gap: 12 }}>
+            <div className="sv-stok-baris" style={{ justifyContent: "flex-end", gap: 12 }}>
               {tolak !== null && <div>{tolak}</div>}
               {utama !== null && <div>{utama}</div>}
             </div>
