@@ -33,8 +33,11 @@ import { BilahDuaTombol, TeksTanda } from "./stok_bersama";
 import { opnameDaftarProvider, transferDaftarProvider } from "./stok_data";
 import { rupiahPendek } from "./stok_model";
 import {
+  aksiProduk,
   daftarDasar,
   hitungStok,
+  jalurMassal,
+  jalurOpnameKerja,
   type KeadaanStokPage,
   type KunciTanda,
   type KunciUrut,
@@ -493,7 +496,7 @@ function useTurunan(f: PengendaliStokPage, cari: PengendaliTeks): Turunan {
       }
     },
     aksi: async (p) => {
-      const bisa = !p.tidakDilacak && p.isiPaket.length === 0;
+      const tawar = aksiProduk(p, sesi?.boleh("produk") ?? false);
       const stok = p.tidakDilacak
         ? `Stok tidak dilacak · ${labelLokasi}`
         : `Stok ${jumlah(p.stokTotal(lokasi, { semua: peta }), p.satuan)} · ${labelLokasi} · min. ${bil(
@@ -501,24 +504,20 @@ function useTurunan(f: PengendaliStokPage, cari: PengendaliTeks): Turunan {
           )}`;
       const v = await tampilkanAksi<string>(
         [
-          ...(bisa
-            ? [
-                {
-                  nilai: "sesuai",
-                  label: "Sesuaikan stok",
-                  ikon: IKON.arrowsDownUp,
-                  keterangan: "Stok fisik berbeda dari sistem",
-                },
-                {
-                  nilai: "kartu",
-                  label: "Kartu stok",
-                  ikon: IKON.clipboardText,
-                  keterangan: "Riwayat keluar-masuk barang ini",
-                },
-              ]
-            : []),
-          ...(sesi?.boleh("produk") ? [{ nilai: "produk", label: "Buka data produk", ikon: IKON.package }] : []),
-        ],
+          {
+            nilai: "sesuai",
+            label: "Sesuaikan stok",
+            ikon: IKON.arrowsDownUp,
+            keterangan: "Stok fisik berbeda dari sistem",
+          },
+          {
+            nilai: "kartu",
+            label: "Kartu stok",
+            ikon: IKON.clipboardText,
+            keterangan: "Riwayat keluar-masuk barang ini",
+          },
+          { nilai: "produk", label: "Buka data produk", ikon: IKON.package },
+        ].filter((a) => tawar.includes(a.nilai as "sesuai")),
         p.nama,
         { keterangan: stok },
       );
@@ -539,13 +538,8 @@ export function StokPage() {
   const cari = useBuatPengendali(() => new PengendaliTeks());
   const t = useTurunan(f, cari);
   const muat = useTonton(produkSemuaProvider);
-  const bukaOpname = () => {
-    const daftar = wadah.baca(opnameDaftarProvider).nilai ?? [];
-    const jalan = daftar.find((o) => o.status === "berjalan" && o.lokasiId === t.kerja);
-    t.buka(jalan ? `/stok/opname/${encodeURIComponent(jalan.id)}` : "/stok/opname");
-  };
-  const bukaMassal = () =>
-    t.buka(t.kerja === "" ? "/stok/penyesuaian" : `/stok/penyesuaian?lokasi=${encodeURIComponent(t.kerja)}`);
+  const bukaOpname = () => t.buka(jalurOpnameKerja(wadah.baca(opnameDaftarProvider).nilai ?? [], t.kerja));
+  const bukaMassal = () => t.buka(jalurMassal(t.kerja));
   const aksi = (tablet: boolean): AksiHalaman[] => [
     ...(tablet
       ? [

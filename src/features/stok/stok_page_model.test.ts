@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Kategori, type PetaJson, Produk } from "../produk/produk_model";
+import { Opname } from "./stok_model";
 import {
+  aksiProduk,
   hitungStok,
+  jalurMassal,
+  jalurOpnameKerja,
   nilaiPersediaan,
   nilaiProduk,
   PengendaliStokPage,
@@ -108,5 +112,28 @@ describe("the stock list's texts, paging and export", () => {
     expect(f.state.naik).toBe(true);
     f.aturUrut("min");
     expect([f.state.urut, f.state.naik]).toEqual(["min", true]);
+  });
+});
+
+describe("the stock list's ways out", () => {
+  const paket = p({ id: "pk", nama: "Paket", isiPaket: [{ produkId: "c", qty: 1 }] });
+  it.each([
+    ["a tracked product", campur, true, ["sesuai", "kartu", "produk"]],
+    ["a product with variants", varian, false, ["sesuai", "kartu"]],
+    ["a bundle", paket, true, ["produk"]],
+    ["an untracked product without the product right", tanpaLacak, false, []],
+  ] as const)("%s offers %j", (_n, x, boleh, tawar) => {
+    expect(aksiProduk(x, boleh)).toEqual(tawar);
+  });
+
+  it("the stock-take shortcut opens the running one of the working location, else the list", () => {
+    const o = (id: string, lokasiId: string, status: string) => Opname.dariJson({ id, lokasiId, status });
+    const daftar = [o("a", "2", "berjalan"), o("b/1", "1", "diajukan"), o("c/2", "1", "berjalan")];
+    expect(jalurOpnameKerja(daftar, "1")).toBe("/stok/opname/c%2F2");
+    expect(jalurOpnameKerja(daftar, "3")).toBe("/stok/opname");
+    expect([jalurMassal(""), jalurMassal("outlet 1")]).toEqual([
+      "/stok/penyesuaian",
+      "/stok/penyesuaian?lokasi=outlet%201",
+    ]);
   });
 });

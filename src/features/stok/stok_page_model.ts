@@ -6,6 +6,7 @@ import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
 import type { TabelExcel } from "../produk/excel_bantu";
 import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "../produk/produk_model";
+import type { Opname } from "./stok_model";
 
 export type KunciUrut = "nama" | "stok" | "min" | "status" | "nilai";
 export type KunciTanda = "menipis" | "habis" | "aman";
@@ -174,6 +175,22 @@ export function tabelEksporStok(
     ...(laba ? [p.modal === null ? "" : bulatJauhNol(p.modal), nilaiProduk(p, lokasi, semua)] : []),
   ]);
   return { namaLembar: "Stok", kepala, baris };
+}
+
+/** What a row's action sheet offers: stock actions only for tracked non-bundles, the product with the right. */
+export function aksiProduk(p: Produk, bolehProduk: boolean): Array<"sesuai" | "kartu" | "produk"> {
+  const stok = !p.tidakDilacak && p.isiPaket.length === 0;
+  return [...(stok ? (["sesuai", "kartu"] as const) : []), ...(bolehProduk ? (["produk"] as const) : [])];
+}
+
+/** The running stock take of the working location, else the stock-take list. */
+export function jalurOpnameKerja(daftar: readonly Opname[], kerja: string): string {
+  const jalan = daftar.find((o) => o.status === "berjalan" && o.lokasiId === kerja);
+  return jalan ? `/stok/opname/${encodeURIComponent(jalan.id)}` : "/stok/opname";
+}
+
+export function jalurMassal(kerja: string): string {
+  return kerja === "" ? "/stok/penyesuaian" : `/stok/penyesuaian?lokasi=${encodeURIComponent(kerja)}`;
 }
 
 // ---------------------------------------------------------------- the page's view state
