@@ -389,25 +389,18 @@ function tombolTransfer(
   const s = st.state;
   const kirim = bolehKirim(t, sesi);
   const nama = (id: string) => sesi?.namaLokasi(id) ?? "—";
-  const utama = kirim ? (
-    <TombolUtama
-      label={`Kirim dari ${nama(t.dari)}`}
-      ikon={tablet ? IKON.truck : undefined}
-      penuh
-      sibuk={s.sibuk}
-      labelSibuk="Mengirim…"
-      onTekan={() => void st.kirim(t)}
-    />
-  ) : bolehTerima(t, sesi) ? (
-    <TombolUtama
-      label={`Terima di ${nama(t.ke)}`}
-      ikon={tablet ? IKON.check : undefined}
-      penuh
-      sibuk={s.sibuk}
-      labelSibuk="Menyimpan…"
-      onTekan={() => void st.terima(t)}
-    />
-  ) : null;
+  const terima = !kirim && bolehTerima(t, sesi);
+  const utama =
+    kirim || terima ? (
+      <TombolUtama
+        label={kirim ? `Kirim dari ${nama(t.dari)}` : `Terima di ${nama(t.ke)}`}
+        ikon={tablet ? (kirim ? IKON.truck : IKON.check) : undefined}
+        penuh
+        sibuk={s.sibuk}
+        labelSibuk={kirim ? "Mengirim…" : "Menyimpan…"}
+        onTekan={() => void (kirim ? st.kirim(t) : st.terima(t))}
+      />
+    ) : null;
   const tolak = kirim ? (
     <TombolGaris label="Tolak" bahaya penuh onTekan={s.sibuk ? undefined : () => void st.tolak(t)} />
   ) : null;
