@@ -107,4 +107,25 @@ describe("the stock stand-in", () => {
     const d = setuju.isi.data as Peta;
     expect([d.status, (d.mutasi as Peta[]).find((m) => m.produkId === GULA)?.saldo]).toEqual(["disetujui", 2]);
   });
+
+  it("the test switches: a clerk without adjustment rights, and one refused adjustment that is not replayed", async () => {
+    const s = serverUji({ uji: true });
+    const dibuat = await kirimJson(s, "POST", "/api/mobile/uji/stok/staf", { username: "staf-1", sandi: "staf12345" });
+    expect(dibuat.status).toBe(201);
+    const r = await jawab(kirimJson(s, "POST", "/api/mobile/auth/masuk", { akun: "staf-1", sandi: "staf12345" }));
+    const token = String((r.isi.data as Peta).token);
+    const body = { outletId: "outlet-1", produkId: GULA, varianId: null, sesudah: 1, alasan: "Rusak" };
+    const kirim = (h: Record<string, string>) =>
+      jawab(kirimJson(s, "POST", "/api/mobile/stok/penyesuaian", body, { ...h, "idempotency-key": "k" }));
+    expect((await kirim(bearer(token))).isi.kode).toBe("PERLU_PERSETUJUAN");
+
+    const manajer = bearer(await masuk(s, "manajer"));
+    await kirimJson(s, "POST", "/api/mobile/uji/stok/tolak", { produkId: GULA });
+    expect((await kirim(manajer)).status).toBe(409);
+    expect((await kirim(manajer)).status).toBe(200);
+    expect((await kirimJson(s, "POST", "/api/mobile/uji/stok/tolak", { produkId: GULA })).status).toBe(200);
+    expect((await kirimJson(serverUji(), "POST", "/api/mobile/uji/stok/tolak", { produkId: GULA })).status).not.toBe(
+      200,
+    );
+  });
 });

@@ -13,6 +13,7 @@ import { ruteProduk } from "../features/produk/routes";
 import { rutePromo } from "../features/promo/routes";
 import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
+import { ruteStok } from "../features/stok/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
@@ -29,6 +30,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteShift,
   ruteProduk,
   rutePromo,
+  ruteStok,
   rutePengaturan,
   ruteSistem,
 ];

@@ -30,6 +30,7 @@ export const IKON = {
   check: 0xe182,
   checkCircle: 0xe184,
   checkSquare: 0xe186,
+  circle: 0xe18a,
   clipboardText: 0xe198,
   clockCounterClockwise: 0xe1a0,
   cloudArrowUp: 0xe1ae,

@@ -13,6 +13,7 @@ import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolTeks } from "../../ui/komponen/tombol";
+import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
 import { Bagian, ChipTanda } from "./produk_bersama";
 import { hargaBeliSupplierProvider, riwayatProdukProvider } from "./produk_data";
 import {
@@ -232,6 +233,7 @@ export class BagianDetail {
         ? "Stok paket dihitung dari stok isinya."
         : `Stok minimum bawaan ${bil(p.stokMin)} ${p.satuan}.`;
     const lokasi = this.sesi?.lokasi ?? [];
+    const lokasiAktif = this.sesi?.outletAktifId ?? lokasi[0]?.id ?? "";
     return [
       <Bagian key="lokasi" judul="Stok per lokasi" sub={sub}>
         {!p.tidakDilacak &&
@@ -271,6 +273,18 @@ export class BagianDetail {
           </div>
         )}
       </Bagian>,
+      ...(!p.tidakDilacak && !p.paket && lokasiAktif !== ""
+        ? [
+            <Bagian
+              key="mutasi"
+              judul="Mutasi terakhir"
+              labelAksi="Kartu stok"
+              onAksi={() => void bukaKartuStok(p, lokasiAktif)}
+            >
+              <KartuStok produkId={p.id} lokasiId={lokasiAktif} batas={5} />
+            </Bagian>,
+          ]
+        : []),
     ];
   }
 

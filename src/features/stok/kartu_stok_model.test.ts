@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import {
+  keteranganBaris,
+  masukKeluar,
+  namaBerkasKartu,
+  saldoBerjalan,
+  saringJenis,
+  tabelKartu,
+} from "./kartu_stok_model";
+import { Mutasi } from "./stok_model";
+
+const m = (id: string, waktu: string, jumlah: number, jenis = "Penjualan", ref = "", oleh = "") =>
+  new Mutasi(id, new Date(waktu), jenis, jumlah, ref, oleh);
+
+describe("saldoBerjalan", () => {
+  it("works the balance back from today's stock, newest first", () => {
+    const baris = saldoBerjalan([m("a", "2026-01-01T08:00", 5), m("b", "2026-01-02T08:00", -2)], 10);
+    expect(baris.map((b) => [b.m.id, b.saldo])).toEqual([
+      ["b", 10],
+      ["a", 12],
+    ]);
+  });
+
+  it("equal times: the greater id as text first", () => {
+    const baris = saldoBerjalan([m("m-10", "2026-01-01T08:00", 1), m("m-9", "2026-01-01T08:00", 1)], 0);
+    expect(baris.map((b) => b.m.id)).toEqual(["m-9", "m-10"]);
+  });
+
+  it("a balance a hair above 0,3 in floating point is 0,3", () => {
+    const baris = saldoBerjalan([m("a", "2026-01-02", 0.1), m("b", "2026-01-01", 0.2)], 0.1 + 0.2 + 0.3);
+    expect(baris[1].saldo).toBe(0.5);
+    expect(saldoBerjalan([m("x", "2026-01-01", 0.1)], 0.1 + 0.2)[0].saldo).toBe(0.3);
+  });
+});
+
+describe("the card's filter, totals and export", () => {
+  const mutasi = [
+    m("a", "2026-01-01T08:00", 4, "Retur"),
+    m("b", "2026-01-02T08:00", -3, "Retur beli", "RB-1", "Sari"),
+    m("c", "2026-01-03T09:05", 0, "Penyesuaian"),
+  ];
+
+  it("a kind is compared exactly; in and out ignore the filter", () => {
+    const baris = saldoBerjalan(mutasi, 1);
+    expect(saringJenis(baris, "Retur").map((b) => b.m.id)).toEqual(["a"]);
+    expect(saringJenis(baris, null)).toHaveLength(3);
+    expect(masukKeluar(mutasi)).toEqual({ masuk: 4, keluar: -3 });
+  });
+
+  it("rows: zero leaves both cells empty; the detail joins what is present", () => {
+    const t = tabelKartu(saldoBerjalan(mutasi, 1));
+    expect(t.kepala).toEqual(["Waktu", "Jenis", "Masuk", "Keluar", "Saldo", "Referensi", "Oleh"]);
+    expect(t.baris[0].slice(1, 5)).toEqual(["Penyesuaian", "", "", 1]);
+    expect(t.baris[1].slice(2, 7)).toEqual(["", 3, 1, "RB-1", "Sari"]);
+    expect(t.baris[0][0]).toMatch(/^3 Jan 2026 09\.05$/);
+    expect(keteranganBaris(mutasi[1])).toMatch(/ 08\.00 · RB-1 · Sari$/);
+  });
+
+  it("the file name: blanks become hyphens, an empty SKU leaves two hyphens", () => {
+    expect(namaBerkasKartu("", "Toko Pusat")).toBe("kartu-stok--Toko-Pusat.xlsx");
+  });
+});
