@@ -8,6 +8,7 @@ import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { ruteKasir } from "../features/kasir/routes";
+import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { ruteShift } from "../features/shift/routes";
@@ -29,6 +30,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteProduk,
   rutePengaturan,
   ruteSistem,
+  rutePelanggan,
 ];
 
 /** Pages before the shell. */

@@ -18,7 +18,12 @@ import { TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, FormDuaKolom } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
 import { CONTOH_EMAIL, PengendaliFormPelanggan, pilihanGrup } from "./pelanggan_form_model";
-import { aturanPoinProvider, grupPelangganProvider, rincianPelangganProvider } from "./pelanggan_providers";
+import {
+  aturanPoinProvider,
+  grupPelangganProvider,
+  hasilFormPelangganProvider,
+  rincianPelangganProvider,
+} from "./pelanggan_providers";
 import { AvatarInisial } from "./pelanggan_tampilan";
 
 export function PelangganFormPage({ id }: { id?: string }) {
@@ -46,6 +51,7 @@ export function PelangganFormPage({ id }: { id?: string }) {
   const simpan = async () => {
     const hasil = await f.simpan();
     if (hasil === null || !f.terbuka) return;
+    if (baru && hasil !== "") wadah.baca(hasilFormPelangganProvider).ubah(hasil);
     kabar(baru ? `Pelanggan ${s.nama.trim()} ditambahkan` : `Data ${s.nama.trim()} tersimpan`);
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
     if (idx > 0) navigate(-1);

@@ -108,6 +108,12 @@ export function segarkanPelanggan(wadah: Wadah, id?: string | null): void {
   }
 }
 
+/** The id the customer form saved, for the list that opened it to select. */
+export const hasilFormPelangganProvider = penyediaPengendali(
+  "hasilFormPelanggan",
+  () => new Pengendali<string | null>(null),
+);
+
 /** Whether the shop's credit sales carry due dates. */
 export function pakaiTempo(sesi: SesiMasuk | null): boolean {
   return sesi?.toko.aturan.tempoKasbon === true;
