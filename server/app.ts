@@ -15,7 +15,7 @@ import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
-import { rutePelanggan } from "./rute_pelanggan";
+import { pasangUjiPelanggan, rutePelanggan } from "./rute_pelanggan";
 import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
@@ -119,6 +119,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
 
   if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) pasangUjiProduk(app, ks);
+  if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

@@ -8,6 +8,7 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../s
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
+import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
@@ -634,5 +635,33 @@ function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
         JSON.stringify(aturan),
       );
     return data(c, aturan);
+  });
+}
+
+/** Test-only: a customer owing from one credit sale, so each browser run has a debtor of its own. */
+export function pasangUjiPelanggan(app: Hono<Env>, ks: KonteksServer): void {
+  app.post("/__uji/pelanggan/kasbon", async (c) => {
+    const isi = await bacaIsi(c);
+    const kasbon = bulatDari(isi.kasbon);
+    const id = `pl-uji-${randomUUID()}`;
+    const hari = tanggalApi(new Date(ks.sekarang()));
+    const r = {
+      id,
+      nama: teksAtauKosong(isi.nama),
+      wa: typeof isi.wa === "string" ? isi.wa : null,
+      grup: null,
+      member: false,
+      poin: 0,
+      batasKredit: 500_000,
+      kasbon,
+      titipan: 0,
+      totalBelanja: kasbon,
+      aktif: true,
+      piutang: [{ ref: "Nota kasbon", notaId: null, tanggal: hari, nilai: kasbon, sisa: kasbon, jatuhTempo: null }],
+    };
+    ks.db
+      .prepare("INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)")
+      .run(typeof isi.tokoId === "string" ? isi.tokoId : TOKO_DEMO, id, JSON.stringify(r), ks.sekarang());
+    return c.json({ id }, 201);
   });
 }

@@ -143,9 +143,9 @@ export function lembarPelanggan(daftar: readonly Pelanggan[], modeKasbon: boolea
     baris: daftar.map((p) => {
       const b: unknown[] = [
         p.nama,
-        p.wa ?? "",
-        p.email ?? "",
-        p.alamat ?? "",
+        p.wa,
+        p.email,
+        p.alamat,
         p.grup ?? "Umum",
         p.member ? "Ya" : "Tidak",
         p.poin,

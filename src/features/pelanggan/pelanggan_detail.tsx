@@ -1,6 +1,6 @@
 // One customer: the full page and the tablet side panel, sharing one content builder: figures, data,
 // the receivable with its open sales and repayments, points and the latest purchases.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat, ruasJalur } from "../../core/api";
 import { jam, rapiTelepon, relatif, ribuan, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
@@ -454,6 +454,10 @@ export function PelangganDetailPage({ id }: { id: string }) {
   const masihTampil = useMasihTampil();
   const { isTablet } = useBentuk();
   const r = useTonton(rincianPelangganProvider(id));
+  // A copy kept from an earlier visit is shown at once and read again, since queued writes may have landed since.
+  useEffect(() => {
+    if (wadah.tonton(rincianPelangganProvider(id)).adaNilai) wadah.segarkan(rincianPelangganProvider(id));
+  }, [wadah, id]);
   const p = r.adaNilai ? (r.nilai?.pelanggan ?? null) : null;
   const judul = isTablet
     ? (p?.nama ?? "Pelanggan")
