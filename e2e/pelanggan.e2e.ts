@@ -74,7 +74,7 @@ describe("customers and receivables in the browser", () => {
         w.__dibuka = [];
         window.open = (u?: string | URL) => {
           w.__dibuka.push(String(u));
-          return null;
+          return {} as Window;
         };
       });
       const hal = await k.newPage();
@@ -155,9 +155,20 @@ describe("customers and receivables in the browser", () => {
         .poll(() => hal.evaluate(() => (window as unknown as { __dibuka: string[] }).__dibuka.at(-1) ?? ""))
         .toBe(`https://wa.me/62${wa.slice(1)}?text=${encodeURIComponent(pesan ?? "")}`);
 
+      // The receivables list counts the debtor among those who owe.
+      await keDalam(hal, "/kasbon");
+      await hal.getByText(/\d+ pelanggan punya kasbon/).waitFor();
+      await hal.getByText(debitur).first().waitFor();
+      await hal.screenshot({ path: `${HASIL}/kasbon-${nama}.png` });
+
       // The export reads back with its header and the new customer's row.
       await keDalam(hal, "/pelanggan");
       await hal.getByRole("heading", { name: "Pelanggan" }).first().waitFor();
+      await hal
+        .getByText(/\d+ pelanggan$/)
+        .first()
+        .waitFor();
+      await hal.screenshot({ path: `${HASIL}/pelanggan-${nama}.png` });
       const unduhan = hal.waitForEvent("download");
       await aksi(hal, "Unduh Excel");
       const berkas = await unduhan;

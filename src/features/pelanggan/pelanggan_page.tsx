@@ -181,7 +181,7 @@ export function PelangganPage({ modeKasbon, q }: { modeKasbon: boolean; q: strin
   const muat = (h: number) => wadah.baca(apiProvider).daftar("pelanggan", { ...kueri, halaman: h, per: 30 });
 
   const kepalaHp = (
-    <div className="pl-kolom" style={{ paddingBottom: 8 }}>
+    <div className="pl-kolom pl-sisi" style={{ paddingBottom: 8 }}>
       {modeKasbon ? (
         <>
           <RingkasKasbonHp />
@@ -240,13 +240,13 @@ export function PelangganPage({ modeKasbon, q }: { modeKasbon: boolean; q: strin
         disaring={saring}
         paddingBawah={24}
         judulTotal={(total) => (
-          <div className="pl-hitung">
+          <div className="pl-hitung pl-sisi">
             <span className="sv-teks-kecil sv-redup">{teksJumlah(total, modeKasbon, s.status)}</span>
             <PemilihRingkas ringkas label={urutan.get(s.urut) ?? "Urutkan"} onTekan={() => void pilihUrut()} />
           </div>
         )}
         bangunBaris={(p) => (
-          <div style={{ paddingBottom: 8 }}>
+          <div className="pl-sisi" style={{ paddingBottom: 8 }}>
             <KartuPelanggan pelanggan={p} modeKasbon={modeKasbon} onTekan={() => buka(p)} />
           </div>
         )}
