@@ -1,22 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Penjawab, tolak } from "../../uji/fetch_palsu";
-import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { describe, expect, it, vi } from "vitest";
+import { tolak } from "../../uji/fetch_palsu";
 import { PengendaliAturanPoin } from "./aturan_poin";
 import { PengendaliLembarGrup, periksaNamaGrup } from "./lembar_grup";
 import { AturanPoin, GrupPelanggan } from "./pelanggan_model";
+import { pakaiWadahUji } from "./uji_pelanggan";
 
-let uji: WadahUji[] = [];
-afterEach(() => {
-  for (const w of uji) w.buang();
-  uji = [];
-});
-
-async function siap(rute: Record<string, Penjawab>) {
-  const w = wadahUji({ masuk: {}, rute });
-  uji.push(w);
-  await w.pulihkan();
-  return w;
-}
+const siap = pakaiWadahUji();
 
 describe("the point rule sheet", () => {
   it("refuses a rule below Rp 1, then sends the minimum as its digits only", async () => {

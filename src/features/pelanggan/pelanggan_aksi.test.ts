@@ -5,7 +5,6 @@ import { bacaBukuKerjaMentah } from "../../platform/xlsx";
 import { konfirmasi, konfirmasiBahaya } from "../../ui/komponen/dialog";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { type Penjawab, type PermintaanUji, tolak } from "../../uji/fetch_palsu";
-import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import {
   daftarAksiLain,
   eksporPelanggan,
@@ -15,6 +14,7 @@ import {
   pulihkanPelanggan,
 } from "./pelanggan_aksi";
 import { Pelanggan } from "./pelanggan_model";
+import { pakaiWadahUji } from "./uji_pelanggan";
 
 vi.mock("../../ui/komponen/kabar", () => ({ kabar: vi.fn(), kabarGalat: vi.fn(), kabarInfo: vi.fn() }));
 vi.mock("../../ui/komponen/dialog", () => ({
@@ -23,7 +23,7 @@ vi.mock("../../ui/komponen/dialog", () => ({
   tampilkanAksi: vi.fn(),
 }));
 
-let uji: WadahUji[] = [];
+const buatWadah = pakaiWadahUji();
 let bagikan: BagikanMemori;
 let lepas: () => void;
 beforeEach(() => {
@@ -31,18 +31,9 @@ beforeEach(() => {
   lepas = pakaiPlatformBagikan(bagikan);
   vi.clearAllMocks();
 });
-afterEach(() => {
-  for (const w of uji) w.buang();
-  uji = [];
-  lepas();
-});
+afterEach(() => lepas());
 
-async function siap(rute: Record<string, Penjawab>, aturan: Record<string, unknown> = {}) {
-  const w = wadahUji({ masuk: { toko: { aturan } }, rute });
-  uji.push(w);
-  await w.pulihkan();
-  return w;
-}
+const siap = (rute: Record<string, Penjawab>) => buatWadah(rute);
 
 const p = (j: Record<string, unknown>) => Pelanggan.dariJson({ id: "c1", nama: "Sari", ...j });
 const tampil = () => true;

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Penjawab, tolak } from "../../uji/fetch_palsu";
-import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { describe, expect, it, vi } from "vitest";
+import { tolak } from "../../uji/fetch_palsu";
 import {
   bodyPelanggan,
   ISIAN_KOSONG,
@@ -10,6 +9,7 @@ import {
   pilihanGrup,
 } from "./pelanggan_form_model";
 import { Pelanggan } from "./pelanggan_model";
+import { pakaiWadahUji } from "./uji_pelanggan";
 
 const isian = (ubah: Partial<IsianPelanggan>): IsianPelanggan => ({ ...ISIAN_KOSONG, nama: "Sari", ...ubah });
 
@@ -58,18 +58,7 @@ describe("the body", () => {
   });
 });
 
-let uji: WadahUji[] = [];
-afterEach(() => {
-  for (const w of uji) w.buang();
-  uji = [];
-});
-
-async function siap(rute: Record<string, Penjawab>) {
-  const w = wadahUji({ masuk: {}, rute });
-  uji.push(w);
-  await w.pulihkan();
-  return w;
-}
+const siap = pakaiWadahUji();
 
 describe("saving", () => {
   it("refuses locally without sending, and typing clears only that field's message", async () => {

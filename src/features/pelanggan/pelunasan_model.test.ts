@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { antreanProvider } from "../../core/antrean";
 import { Outlet } from "../../core/model";
-import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { AkunTujuan, Pelanggan, ShiftBuka } from "./pelanggan_model";
 import {
   akunDipakai,
@@ -13,12 +12,9 @@ import {
   sisaSetelah,
   teksSisaBatas,
 } from "./pelunasan_model";
+import { pakaiWadahUji } from "./uji_pelanggan";
 
-let uji: WadahUji[] = [];
-afterEach(() => {
-  for (const w of uji) w.buang();
-  uji = [];
-});
+const buatWadah = pakaiWadahUji();
 
 const KAS = new AkunTujuan("kas-1", "Kas laci Pusat", "kas", []);
 const BANK = new AkunTujuan("bank-1", "BCA", "bank", []);
@@ -74,12 +70,7 @@ describe("repayment rules", () => {
   });
 });
 
-async function siap() {
-  const w = wadahUji({ masuk: {}, online: false });
-  uji.push(w);
-  await w.pulihkan();
-  return w;
-}
+const siap = () => buatWadah({}, { online: false });
 
 const pelanggan = Pelanggan.dariJson({ id: "c1", nama: "Bu Wati", kasbon: 250_000 });
 
