@@ -52,10 +52,10 @@ describe("customers and receivables in the browser", () => {
       const tanda = `${nama}${(Date.now() % 1_000_000).toString(36)}`;
       // Outlet 2 has a drawer account of its own, so the payment pages' tests on outlet 1 never meet this one.
       await api("PATCH", "pengaturan/outlet/outlet-2", { metode: { Tunai: { aktif: true, akunId: "akun-kas-2" } } });
-      const grupLama = ((await api("GET", "grup-pelanggan")).data as Array<{ id: string; nama: string }>).find(
+      // Other scenarios may use the same group at the same time, so an existing one is kept, never removed.
+      const adaGrosir = ((await api("GET", "grup-pelanggan")).data as Array<{ nama: string }>).some(
         (g) => g.nama === "Grosir",
       );
-      if (grupLama) await api("DELETE", `grup-pelanggan/${grupLama.id}`);
       const wa = `0812${String(Date.now() % 100_000_000).padStart(8, "0")}`;
       const debitur = `Debitur ${tanda}`;
       const seed = await fetch(`${inject("alamat")}/__uji/pelanggan/kasbon`, {
@@ -91,9 +91,11 @@ describe("customers and receivables in the browser", () => {
       await namaGrup.fill("Member");
       await hal.getByRole("button", { name: "Tambah grup" }).click();
       await hal.getByText("Nama grup sudah ada. Pakai nama lain.").waitFor();
-      await namaGrup.fill("Grosir");
+      await namaGrup.fill(adaGrosir ? "grosir" : "Grosir");
       await hal.getByRole("button", { name: "Tambah grup" }).click();
-      await hal.getByText("Grup Grosir ditambahkan").waitFor();
+      if (adaGrosir) await hal.getByText("Nama grup sudah ada. Pakai nama lain.").waitFor();
+      else await hal.getByText("Grup Grosir ditambahkan").waitFor();
+      await hal.getByText("Grosir", { exact: true }).first().waitFor();
       await hal.getByRole("button", { name: "Tutup" }).last().click();
 
       // A customer in it with a limit of 0; bad input first, which sends nothing.
