@@ -26,7 +26,7 @@ describe("customer display pieces", () => {
     [3, 2],
     [0, 0],
   ])("a list card of %d rows draws %d dividers", (n, pemisah) => {
-    tampil(<KartuDaftar baris={Array.from({ length: n }, (_, i) => <span key={i}>baris</span>)} />);
+    tampil(<KartuDaftar baris={Array.from({ length: n }, (_, i) => <span key={`b${String(i)}`}>baris</span>)} />);
     expect(el.querySelectorAll(".pl-daftar__pemisah").length).toBe(pemisah);
   });
 
