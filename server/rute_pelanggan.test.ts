@@ -61,6 +61,13 @@ describe("customers on the stand-in", () => {
     expect(ubah.data).toMatchObject({ nama: "Toko Sari Jaya", batasKredit: null });
   });
 
+  it("leaves a customer the till made offline, named by its own id, to the till's handler", async () => {
+    const { kasir } = await siap();
+    const r = await kasir("POST", "pelanggan", { id: "pl-kasir-1", nama: "Dari kasir", wa: "0812" });
+    expect([r.status, r.data.id, r.data.batasKredit]).toEqual([201, "pl-kasir-1", 1_000_000]);
+    expect((await kasir("PATCH", "pelanggan/pl-kasir-1", { batasKredit: 0 })).data.batasKredit).toBe(0);
+  });
+
   it("refuses to delete while a receivable is open, archives after history, deletes otherwise", async () => {
     const { pemilik } = await siap();
     expect((await pemilik("DELETE", "pelanggan/pl-2")).kode).toBe("MASIH_KASBON");
