@@ -143,8 +143,6 @@ describe("customers and receivables in the browser", () => {
       const [kirim] = await pelunasanDiterima(id);
       expect(kirim.header["idempotency-key"]).toMatch(/\S{8,}/);
       expect(kirim.isi).toEqual({ jumlah: 60_000, akunId: "akun-kas-2" });
-      await keDalam(hal, "/pelanggan");
-      await keDalam(hal, `/pelanggan/${id}`);
       await hal.getByText("Sisa kasbon").first().waitFor();
       await expect.poll(() => hal.getByText("Rp 60.000").count()).toBeGreaterThan(0);
 
@@ -161,6 +159,12 @@ describe("customers and receivables in the browser", () => {
       await keDalam(hal, "/kasbon");
       await hal.getByText(/\d+ pelanggan punya kasbon/).waitFor();
       await hal.getByText(debitur).first().waitFor();
+      if (nama === "tablet") {
+        // On tablets the chosen customer opens in the panel beside the list.
+        await hal.getByText(debitur).first().click();
+        await hal.getByText("Kasbon per nota").waitFor();
+        await hal.getByText("Pelunasan terakhir").waitFor();
+      }
       await hal.screenshot({ path: `${HASIL}/kasbon-${nama}.png` });
 
       // The export reads back with its header and the new customer's row.

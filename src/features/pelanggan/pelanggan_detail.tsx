@@ -33,6 +33,7 @@ import {
   akunTujuanProvider,
   aturanPoinProvider,
   pakaiTempo,
+  pantauPelunasan,
   poinPelangganProvider,
   rincianPelangganProvider,
   riwayatBelanjaProvider,
@@ -457,6 +458,7 @@ export function PelangganDetailPage({ id }: { id: string }) {
   // A copy kept from an earlier visit is shown at once and read again, since queued writes may have landed since.
   useEffect(() => {
     if (wadah.tonton(rincianPelangganProvider(id)).adaNilai) wadah.segarkan(rincianPelangganProvider(id));
+    return pantauPelunasan(wadah);
   }, [wadah, id]);
   const p = r.adaNilai ? (r.nilai?.pelanggan ?? null) : null;
   const judul = isTablet

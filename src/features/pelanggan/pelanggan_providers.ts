@@ -1,5 +1,6 @@
 // The customer area's loaded data, each an entry of the container, and the one refresh every customer
 // write ends with.
+import { type AntreanState, antreanProvider } from "../../core/antrean";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
@@ -113,6 +114,19 @@ export const hasilFormPelangganProvider = penyediaPengendali(
   "hasilFormPelanggan",
   () => new Pengendali<string | null>(null),
 );
+
+/** The customers of queued repayments; one that left the queue was sent, so its figures are read again. */
+export function pantauPelunasan(wadah: Wadah): () => void {
+  const antrean = wadah.baca(antreanProvider);
+  const tunggu = (s: AntreanState) =>
+    new Map(s.aksi.filter((a) => a.penangan === "cicilan" && a.gagal === null).map((a) => [a.id, a.rujuk]));
+  let sebelum = tunggu(antrean.state);
+  return antrean.dengar((s) => {
+    const kini = tunggu(s);
+    for (const [id, rujuk] of sebelum) if (!kini.has(id) && !wadah.dibuang) segarkanPelanggan(wadah, rujuk);
+    sebelum = kini;
+  });
+}
 
 /** Whether the shop's credit sales carry due dates. */
 export function pakaiTempo(sesi: SesiMasuk | null): boolean {
