@@ -298,7 +298,7 @@ export function PelangganPage({ modeKasbon, q }: { modeKasbon: boolean; q: strin
         dariJson={Pelanggan.dariJson}
         kepala={
           saring ? undefined : (
-            <div style={{ padding: "8px 0" }}>
+            <div className="pl-sisi" style={{ paddingTop: 8, paddingBottom: 8 }}>
               <RingkasanAtas modeKasbon={modeKasbon} />
             </div>
           )
