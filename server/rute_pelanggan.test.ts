@@ -73,6 +73,7 @@ describe("customers on the stand-in", () => {
     expect((await pemilik("DELETE", "pelanggan/pl-2")).kode).toBe("MASIH_KASBON");
     const baru = await pemilik("POST", "pelanggan", { nama: "Sekali Lewat" });
     expect((await pemilik("DELETE", `pelanggan/${baru.data.id}`)).data).toEqual({ dihapus: true });
+    expect((await pemilik("GET", `pelanggan/${baru.data.id}`)).status).toBe(404);
     await pemilik("POST", "pelanggan/pl-2/pelunasan", { jumlah: 250_000, akunId: "akun-kas-1" });
     expect((await pemilik("DELETE", "pelanggan/pl-2")).data).toMatchObject({ dihapus: false });
     expect(((await pemilik("GET", "pelanggan?urut=nama&arsip=1")).data as unknown[]).length).toBe(1);

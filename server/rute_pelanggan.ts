@@ -96,7 +96,8 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     const b = db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
       | BarisPelanggan
       | undefined;
-    return b ? rekamDari(b) : null;
+    const r = b ? rekamDari(b) : null;
+    return r === null || r.dihapus === true ? null : r;
   };
   const wajib = (tokoId: string, id: string): PetaJson => {
     const r = ambil(tokoId, id);
@@ -110,9 +111,9 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     ).run(tokoId, teksAtauKosong(r.id), JSON.stringify(r), ks.sekarang());
   };
   const semua = (tokoId: string): PetaJson[] =>
-    (db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? ORDER BY id").all(tokoId) as BarisPelanggan[]).map(
-      rekamDari,
-    );
+    (db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? ORDER BY id").all(tokoId) as BarisPelanggan[])
+      .map(rekamDari)
+      .filter((r) => r.dihapus !== true);
 
   // The till asks for changes since a time mark; the customer pages search, filter and sort.
   api.get("/pelanggan", butuhMasuk, (c) => {
@@ -272,7 +273,8 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
       simpan(p.toko_id, { ...r, aktif: false });
       return data(c, { dihapus: false, diarsipkan: true });
     }
-    db.prepare("DELETE FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").run(p.toko_id, id);
+    // Kept as a marked record, so the till's changes-since sync learns that it went.
+    simpan(p.toko_id, { id, nama: r.nama, aktif: false, dihapus: true });
     return data(c, { dihapus: true });
   });
 
