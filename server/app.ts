@@ -15,6 +15,7 @@ import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
+import { pasangUjiPelanggan, rutePelanggan } from "./rute_pelanggan";
 import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
@@ -59,6 +60,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteLupaSandi,
   // Before the cash desk's: the shift pages read a shift whole, with its drawer entries and summary.
   ruteShift,
+  // Before the cash desk's: one customer list serves the till's sync and the customer pages.
+  rutePelanggan,
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
   // After the cash desk's: promotions live in the cash desk's promotion and rule tables.
@@ -119,6 +122,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
 
   if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) pasangUjiProduk(app, ks);
+  if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

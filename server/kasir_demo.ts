@@ -151,7 +151,26 @@ const PELANGGAN = [
     kasbon: 0,
     titipan: 50_000,
   },
-  { id: "pl-2", nama: "Bu Wati", wa: "081234567802", grup: "Grosir", poin: 0, batasKredit: 2_000_000, kasbon: 250_000 },
+  {
+    id: "pl-2",
+    nama: "Bu Wati",
+    wa: "081234567802",
+    grup: "Grosir",
+    poin: 0,
+    batasKredit: 2_000_000,
+    kasbon: 250_000,
+    totalBelanja: 250_000,
+    piutang: [
+      {
+        ref: "Kasbon awal",
+        notaId: null,
+        tanggal: "2026-01-05",
+        nilai: 250_000,
+        sisa: 250_000,
+        jatuhTempo: "2026-02-05",
+      },
+    ],
+  },
   { id: "pl-3", nama: "Pak Joko", wa: null, grup: "Umum", poin: 10 },
 ];
 

@@ -8,6 +8,7 @@ import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { ruteKasir } from "../features/kasir/routes";
+import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { rutePromo } from "../features/promo/routes";
@@ -33,6 +34,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteStok,
   rutePengaturan,
   ruteSistem,
+  rutePelanggan,
 ];
 
 /** Pages before the shell. */

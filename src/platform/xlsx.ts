@@ -9,8 +9,10 @@ export type SelXlsx = string | number | null;
 
 export interface LembarKerja {
   readonly nama: string;
-  /** Appends one row after the last; `null` leaves its cell empty. */
-  tambahBaris(sel: readonly SelXlsx[]): void;
+  /** Appends one row after the last; `null` leaves its cell empty; `tebal` makes its cells bold. */
+  tambahBaris(sel: readonly SelXlsx[], opsi?: { tebal?: boolean }): void;
+  /** The widths of the first columns, in Excel's character units. */
+  aturLebar(lebar: readonly number[]): void;
 }
 
 export interface BukuKerja {
@@ -49,9 +51,18 @@ class LembarExcel implements LembarKerja {
     return this._ws.name;
   }
 
-  tambahBaris(sel: readonly SelXlsx[]): void {
+  tambahBaris(sel: readonly SelXlsx[], opsi: { tebal?: boolean } = {}): void {
     // ExcelJS leaves a null cell empty; an undefined one would shift nothing either, but is not ours to send.
-    this._ws.addRow(sel.map((v) => (v === null ? null : v)));
+    const baris = this._ws.addRow(sel.map((v) => (v === null ? null : v)));
+    if (opsi.tebal === true) {
+      for (let i = 1; i <= sel.length; i++) baris.getCell(i).font = { bold: true };
+    }
+  }
+
+  aturLebar(lebar: readonly number[]): void {
+    lebar.forEach((l, i) => {
+      this._ws.getColumn(i + 1).width = l;
+    });
   }
 }
 

@@ -1,0 +1,137 @@
+import { describe, expect, it } from "vitest";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Jawab = {
+  data: Record<string, unknown> & Array<Record<string, unknown>>;
+  meta?: Record<string, unknown>;
+  kode?: string;
+  errors?: Record<string, string[]>;
+};
+
+async function siap() {
+  const s = serverUji({ uji: true });
+  const sebagai = async (nama: "pemilik" | "kasir") => {
+    const token = await masuk(s, nama);
+    return async (metode: string, jalur: string, isi?: unknown, header: Record<string, string> = {}) => {
+      const res =
+        metode === "GET"
+          ? await s.app.request(`/api/mobile/${jalur}`, { headers: bearer(token) })
+          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, { ...bearer(token), ...header });
+      return { status: res.status, ...((await res.json()) as Jawab) };
+    };
+  };
+  return { pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
+}
+
+describe("customers on the stand-in", () => {
+  it("reads one customer with its receivable, and the balance the transaction pages ask for", async () => {
+    const { pemilik } = await siap();
+    const r = await pemilik("GET", "pelanggan/pl-2");
+    expect(r.data).toMatchObject({ id: "pl-2", kasbon: 250_000, ringkas: { kali: 0, total: 0, rata: 0 } });
+    expect((r.data.piutang as unknown[]).length).toBe(1);
+    expect((await pemilik("GET", "pelanggan/pl-2/kasbon")).data).toEqual({ saldo: 250_000, titipan: 0 });
+    expect((await pemilik("GET", "pelanggan/tidak-ada")).status).toBe(404);
+  });
+
+  it("filters, searches on name or number and sorts, and the till's full sync still gets every active one", async () => {
+    const { pemilik } = await siap();
+    const nama = async (q: string) => (await pemilik("GET", `pelanggan?${q}`)).data.map((p) => String(p.nama));
+    expect(await nama("urut=-kasbon&kasbon=1")).toEqual(["Bu Wati"]);
+    expect(await nama("urut=nama&cari=joko")).toEqual(["Pak Joko"]);
+    expect(await nama("urut=nama&cari=0812345678")).toEqual(["Bu Wati", "Rina Kartika"]);
+    expect(await nama("urut=nama&member=1")).toEqual(["Rina Kartika"]);
+    expect(await nama("urut=-poin")).toEqual(["Rina Kartika", "Pak Joko", "Bu Wati"]);
+    expect(await nama("per=200&halaman=1")).toEqual(["Rina Kartika", "Bu Wati", "Pak Joko"]);
+  });
+
+  it("creates and edits with the form's checks; only a holder of the credit right sets a limit", async () => {
+    const { pemilik } = await siap();
+    const salah = await pemilik("POST", "pelanggan", { nama: " ", wa: "081234567", email: "a@b" });
+    expect(salah.status).toBe(422);
+    expect(Object.keys(salah.errors ?? {}).sort()).toEqual(["email", "nama", "wa"]);
+    const baru = await pemilik("POST", "pelanggan", {
+      nama: "Toko Sari",
+      wa: "0812-3456-7890",
+      grup: "Umum",
+      batasKredit: 0,
+    });
+    expect(baru.status).toBe(201);
+    expect(baru.data).toMatchObject({ nama: "Toko Sari", wa: "081234567890", grup: null, batasKredit: 0 });
+    const ubah = await pemilik("PATCH", `pelanggan/${baru.data.id}`, { nama: "Toko Sari Jaya", batasKredit: null });
+    expect(ubah.data).toMatchObject({ nama: "Toko Sari Jaya", batasKredit: null });
+  });
+
+  it("leaves a customer the till made offline, named by its own id, to the till's handler", async () => {
+    const { kasir } = await siap();
+    const r = await kasir("POST", "pelanggan", { id: "pl-kasir-1", nama: "Dari kasir", wa: "0812" });
+    expect([r.status, r.data.id, r.data.batasKredit]).toEqual([201, "pl-kasir-1", 1_000_000]);
+    expect((await kasir("PATCH", "pelanggan/pl-kasir-1", { batasKredit: 0 })).data.batasKredit).toBe(0);
+  });
+
+  it("refuses to delete while a receivable is open, archives after history, deletes otherwise", async () => {
+    const { pemilik } = await siap();
+    expect((await pemilik("DELETE", "pelanggan/pl-2")).kode).toBe("MASIH_KASBON");
+    const baru = await pemilik("POST", "pelanggan", { nama: "Sekali Lewat" });
+    expect((await pemilik("DELETE", `pelanggan/${baru.data.id}`)).data).toEqual({ dihapus: true });
+    expect((await pemilik("GET", `pelanggan/${baru.data.id}`)).status).toBe(404);
+    await pemilik("POST", "pelanggan/pl-2/pelunasan", { jumlah: 250_000, akunId: "akun-kas-1" });
+    expect((await pemilik("DELETE", "pelanggan/pl-2")).data).toMatchObject({ dihapus: false });
+    expect(((await pemilik("GET", "pelanggan?urut=nama&arsip=1")).data as unknown[]).length).toBe(1);
+    await pemilik("POST", "pelanggan/pl-2/pulihkan");
+    expect((await pemilik("GET", "pelanggan/pl-2")).data.aktif).toBe(true);
+  });
+
+  it("takes a repayment once per key, lowers the receivable and puts cash into the open shift", async () => {
+    const { pemilik, kasir } = await siap();
+    const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 0 });
+    const isi = { jumlah: 100_000, akunId: "akun-kas-1", outletId: "outlet-1", shiftId: shift.data.id };
+    const kunci = { "idempotency-key": "lunas-1" };
+    expect((await kasir("POST", "pelanggan/pl-2/pelunasan", isi, kunci)).status).toBe(201);
+    expect((await kasir("POST", "pelanggan/pl-2/pelunasan", isi, kunci)).status).toBe(201);
+    expect((await pemilik("GET", "pelanggan/pl-2")).data).toMatchObject({ kasbon: 150_000 });
+    const detail = await pemilik("GET", "pelanggan/pl-2");
+    expect((detail.data.pelunasan as unknown[]).length).toBe(1);
+    expect((detail.data.piutang as Array<{ sisa: number }>)[0].sisa).toBe(150_000);
+    const s = await kasir("GET", `shift/${shift.data.id}`);
+    expect((s.data.kas as Array<{ jenis: string; jumlah: number }>).map((k) => [k.jenis, k.jumlah])).toEqual([
+      ["masuk", 100_000],
+    ]);
+    const lebih = await kasir("POST", "pelanggan/pl-2/pelunasan", { jumlah: 150_001, akunId: "akun-kas-1" });
+    expect([lebih.status, Object.keys(lebih.errors ?? {})]).toEqual([422, ["jumlah"]]);
+    const bulan = await pemilik("GET", "pelunasan?dari=2025-01-01&sampai=2025-01-31&per=200&halaman=1");
+    expect(bulan.meta?.total).toBe(1);
+  });
+
+  it("gives reminders with the server's text, and group renames reach customers and product prices", async () => {
+    const { pemilik } = await siap();
+    const ingat = (await pemilik("GET", "kasbon/pengingat")).data;
+    expect(ingat.map((p) => p.pelangganId)).toEqual(["pl-2"]);
+    expect(String(ingat[0].pesan)).toContain("Rp 250.000");
+    for (const nama of ["member", "UMUM", " "]) {
+      expect((await pemilik("POST", "grup-pelanggan", { nama })).status).toBe(422);
+    }
+    const g = await pemilik("POST", "grup-pelanggan", { nama: "Grosir" });
+    expect((await pemilik("POST", "grup-pelanggan", { nama: "grosir" })).status).toBe(422);
+    const daftar = (await pemilik("GET", "grup-pelanggan")).data;
+    expect(daftar.find((x) => x.nama === "Grosir")?.jumlahPelanggan).toBe(1);
+    expect(daftar.find((x) => x.nama === "Umum")?.bawaan).toBe(true);
+    await pemilik("PATCH", `grup-pelanggan/${g.data.id}`, { nama: "Reseller" });
+    expect((await pemilik("GET", "pelanggan/pl-2")).data.grup).toBe("Reseller");
+    await pemilik("DELETE", `grup-pelanggan/${g.data.id}`);
+    expect((await pemilik("GET", "pelanggan/pl-2")).data.grup).toBeNull();
+  });
+
+  it("keeps the point rule with its checks and always spells out aktif", async () => {
+    const { pemilik, kasir } = await siap();
+    expect((await pemilik("PUT", "aturan-poin", { kelipatan: 0, nilaiTukar: 100, minTukar: 0 })).status).toBe(422);
+    expect((await kasir("PUT", "aturan-poin", { kelipatan: 1, nilaiTukar: 1, minTukar: 0 })).status).toBe(403);
+    await pemilik("PUT", "aturan-poin", { kelipatan: 5_000, nilaiTukar: 50, minTukar: 10 });
+    expect((await pemilik("GET", "aturan-poin")).data).toEqual({
+      aktif: true,
+      kelipatan: 5_000,
+      nilaiTukar: 50,
+      minTukar: 10,
+      hanyaMember: false,
+    });
+  });
+});

@@ -1,0 +1,669 @@
+// Customers and their receivables on the stand-in: the one customer table the till also reads
+// (`kasir_pelanggan`, records kept as JSON), with lists, detail, points, repayments, reminders, groups
+// and the point rule. Open credit sales live in the customer's record as `piutang` rows.
+
+import { randomUUID } from "node:crypto";
+import type { Hono } from "hono";
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { rupiah, tanggalApi } from "../src/core/format";
+import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
+import { json } from "./db";
+import { TOKO_DEMO } from "./demo";
+import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { penggunaRekam, tokoJson } from "./rekam";
+
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS pelunasan (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, pelanggan_id TEXT NOT NULL, jumlah INTEGER NOT NULL,
+  akun_id TEXT, metode TEXT, shift_id TEXT, outlet_id TEXT, catatan TEXT, tanggal TEXT NOT NULL,
+  waktu INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
+CREATE TABLE IF NOT EXISTS poin_mutasi (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, pelanggan_id TEXT NOT NULL, jenis TEXT NOT NULL,
+  jumlah INTEGER NOT NULL, saldo INTEGER NOT NULL, ref TEXT, ket TEXT, waktu INTEGER NOT NULL,
+  PRIMARY KEY (toko_id, id));
+`;
+
+const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
+const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+function tolakIsian(errors: Record<string, string>): GalatApi {
+  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+}
+
+function tanpaIzin(pesan: string): GalatApi {
+  return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
+}
+
+/** "Umum" is the default group, kept as no group. */
+function namaGrup(v: unknown): string | null {
+  const t = typeof v === "string" ? v.trim() : "";
+  return t === "" || t.toLowerCase() === "umum" ? null : t;
+}
+
+interface BarisPelanggan {
+  id: string;
+  isi: string;
+  diubah: number;
+}
+
+function rekamDari(b: BarisPelanggan): PetaJson {
+  return json<PetaJson>(b.isi, {});
+}
+
+function piutangTerbuka(r: PetaJson): PetaJson[] {
+  return daftarDari(r.piutang)
+    .map(peta)
+    .filter((p) => bulatDari(p.sisa) > 0);
+}
+
+/** The record as the lists give it: the group normalised, due date and overdue part from the open rows. */
+function keluaran(r: PetaJson, hariIni: string): PetaJson {
+  const { piutang: _p, dibuat: _d, ...rest } = r;
+  const terbuka = piutangTerbuka(r);
+  const tempo = terbuka
+    .map((p) => teksAtauKosong(p.jatuhTempo))
+    .filter((t) => t !== "")
+    .sort();
+  const lewat = terbuka
+    .filter((p) => teksAtauKosong(p.jatuhTempo) !== "" && teksAtauKosong(p.jatuhTempo) < hariIni)
+    .reduce((n, p) => n + bulatDari(p.sisa), 0);
+  return {
+    ...rest,
+    grup: namaGrup(r.grup),
+    aktif: r.aktif !== false,
+    kasbon: bulatDari(r.kasbon),
+    jatuhTempo: tempo[0] ?? null,
+    lewatTempo: lewat,
+  };
+}
+
+function nilaiUrut(r: PetaJson, kunci: string): string | number {
+  if (kunci === "nama") return teksAtauKosong(r.nama).toLowerCase();
+  if (kunci === "terakhir" || kunci === "dibuat") return teksAtauKosong(r[kunci]);
+  return bulatDari(r[kunci]);
+}
+
+const URUT_BOLEH = new Set(["nama", "kasbon", "totalBelanja", "terakhir", "poin", "dibuat"]);
+
+export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  db.exec(SKEMA);
+  const hariIni = () => tanggalApi(new Date(ks.sekarang()));
+
+  const ambil = (tokoId: string, id: string): PetaJson | null => {
+    const b = db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+      | BarisPelanggan
+      | undefined;
+    const r = b ? rekamDari(b) : null;
+    return r === null || r.dihapus === true ? null : r;
+  };
+  const wajib = (tokoId: string, id: string): PetaJson => {
+    const r = ambil(tokoId, id);
+    if (r === null) throw new GalatApi(404, "Pelanggan tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+    return r;
+  };
+  const simpan = (tokoId: string, r: PetaJson) => {
+    db.prepare(
+      `INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)
+       ON CONFLICT (toko_id, id) DO UPDATE SET isi = excluded.isi, diubah = excluded.diubah`,
+    ).run(tokoId, teksAtauKosong(r.id), JSON.stringify(r), ks.sekarang());
+  };
+  const semua = (tokoId: string): PetaJson[] =>
+    (db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? ORDER BY id").all(tokoId) as BarisPelanggan[])
+      .map(rekamDari)
+      .filter((r) => r.dihapus !== true);
+
+  // The till asks for changes since a time mark; the customer pages search, filter and sort.
+  api.get("/pelanggan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const q = (k: string) => c.req.query(k) ?? "";
+    const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
+    const sejakTeks = q("diubahSejak");
+    if (sejakTeks !== "") {
+      const w = bacaWaktuIso(sejakTeks);
+      if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
+      const baris = db
+        .prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND diubah >= ? ORDER BY id")
+        .all(p.toko_id, w.getTime()) as BarisPelanggan[];
+      return halaman(
+        c,
+        baris.map((b) => keluaran(rekamDari(b), hariIni())),
+        { perBawaan: 200, meta: { waktuServer } },
+      );
+    }
+    const hari = hariIni();
+    const cari = q("cari").trim().toLowerCase();
+    const grup = namaGrup(q("grup"));
+    let daftar = semua(p.toko_id)
+      .filter((r) => (q("arsip") === "1" ? r.aktif === false : r.aktif !== false))
+      .filter((r) => q("grup") === "" || namaGrup(r.grup) === grup)
+      .filter((r) => q("member") !== "1" || r.member === true)
+      .filter((r) => q("kasbon") !== "1" || bulatDari(r.kasbon) > 0)
+      .filter(
+        (r) =>
+          cari === "" ||
+          teksAtauKosong(r.nama).toLowerCase().includes(cari) ||
+          teksAtauKosong(r.wa).includes(cari.replace(/\D/g, "") || "\u0000"),
+      );
+    const urut = q("urut");
+    const kunci = urut.replace(/^-/, "");
+    if (URUT_BOLEH.has(kunci)) {
+      const arah = urut.startsWith("-") ? -1 : 1;
+      daftar = daftar
+        .map((r, i) => ({ r, i, v: nilaiUrut(r, kunci) }))
+        .sort((a, b) => (a.v < b.v ? -arah : a.v > b.v ? arah : a.i - b.i))
+        .map((x) => x.r);
+    }
+    return halaman(
+      c,
+      daftar.map((r) => keluaran(r, hari)),
+      { perBawaan: 30, meta: { waktuServer } },
+    );
+  });
+
+  api.post("/pelanggan", butuhMasuk, async (c, next) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    // The till names its offline-made customer; its own handler takes that.
+    if (isi.id !== undefined) return next();
+    const bersih = periksaIsian(isi);
+    const batas = peta(tokoJson(db, p.toko_id)?.aturan).batasKasbonBawaan;
+    const bolehBatas = penggunaRekam(db, p).boleh("kasbon");
+    const batasKredit =
+      bolehBatas && isi.batasKredit !== undefined ? bacaBatas(isi.batasKredit) : bulatBatasBawaan(batas);
+    const r: PetaJson = {
+      id: `pl-${randomUUID()}`,
+      ...bersih,
+      poin: 0,
+      batasKredit,
+      kasbon: 0,
+      titipan: 0,
+      totalBelanja: 0,
+      aktif: true,
+      dibuat: waktuIsoUtc(new Date(ks.sekarang())),
+      piutang: [],
+    };
+    simpan(p.toko_id, r);
+    return data(c, keluaran(r, hariIni()), 201);
+  });
+
+  api.patch("/pelanggan/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const ada = wajib(p.toko_id, c.req.param("id"));
+    const ubahBatas = Object.hasOwn(isi, "batasKredit");
+    if (ubahBatas && !penggunaRekam(db, p).boleh("kasbon")) {
+      throw tanpaIzin("Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.");
+    }
+    // The till changes only the limit; the customer form sends the whole record.
+    const bersih = Object.hasOwn(isi, "nama") ? periksaIsian(isi) : {};
+    const baru: PetaJson = { ...ada, ...bersih };
+    if (ubahBatas) baru.batasKredit = bacaBatas(isi.batasKredit);
+    simpan(p.toko_id, baru);
+    return data(c, keluaran(baru, hariIni()));
+  });
+
+  api.get("/pelanggan/:id", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const id = c.req.param("id");
+    const r = wajib(p.toko_id, id);
+    const nota = notaPelanggan(ks, p.toko_id, id);
+    const total = nota.reduce((n, t) => n + t.total, 0);
+    const pelunasan = (
+      db
+        .prepare(
+          "SELECT * FROM pelunasan WHERE toko_id = ? AND pelanggan_id = ? ORDER BY waktu DESC, rowid DESC LIMIT 10",
+        )
+        .all(p.toko_id, id) as BarisPelunasan[]
+    ).map(pelunasanJson);
+    const hari = hariIni();
+    return data(c, {
+      ...keluaran(r, hari),
+      ringkas: { kali: nota.length, total, rata: nota.length === 0 ? 0 : Math.round(total / nota.length) },
+      piutang: piutangTerbuka(r).map((x) => ({
+        ...x,
+        lewat: teksAtauKosong(x.jatuhTempo) !== "" && teksAtauKosong(x.jatuhTempo) < hari,
+      })),
+      pelunasan,
+    });
+  });
+
+  api.get("/pelanggan/:id/kasbon", butuhMasuk, (c) => {
+    const r = wajib(c.var.pengguna.toko_id, c.req.param("id"));
+    return data(c, { saldo: bulatDari(r.kasbon), titipan: bulatDari(r.titipan) });
+  });
+
+  api.get("/pelanggan/:id/poin", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const id = c.req.param("id");
+    wajib(p.toko_id, id);
+    const baris = db
+      .prepare("SELECT * FROM poin_mutasi WHERE toko_id = ? AND pelanggan_id = ? ORDER BY waktu DESC, rowid DESC")
+      .all(p.toko_id, id) as Array<{
+      id: string;
+      jenis: string;
+      jumlah: number;
+      saldo: number;
+      ref: string | null;
+      ket: string | null;
+      waktu: number;
+    }>;
+    return halaman(
+      c,
+      baris.map((b) => ({ ...b, waktu: waktuIsoUtc(new Date(b.waktu)) })),
+      { perBawaan: 10 },
+    );
+  });
+
+  // A customer who has bought or repaid before is archived, so the receipts keep their history.
+  api.delete("/pelanggan/:id", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const id = c.req.param("id");
+    const r = wajib(p.toko_id, id);
+    if (bulatDari(r.kasbon) > 0) {
+      return galat(c, 422, `Masih ada kasbon ${rupiah(bulatDari(r.kasbon))}. Terima pembayarannya dulu.`, {
+        kode: "MASIH_KASBON",
+      });
+    }
+    const bayar = db.prepare("SELECT 1 FROM pelunasan WHERE toko_id = ? AND pelanggan_id = ?").get(p.toko_id, id);
+    const riwayat = bulatDari(r.totalBelanja) > 0 || bayar !== undefined || notaPelanggan(ks, p.toko_id, id).length > 0;
+    if (riwayat) {
+      simpan(p.toko_id, { ...r, aktif: false });
+      return data(c, { dihapus: false, diarsipkan: true });
+    }
+    // Kept as a marked record, so the till's changes-since sync learns that it went.
+    simpan(p.toko_id, { id, nama: r.nama, aktif: false, dihapus: true });
+    return data(c, { dihapus: true });
+  });
+
+  api.post("/pelanggan/:id/pulihkan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const r = wajib(p.toko_id, c.req.param("id"));
+    const baru = { ...r, aktif: true };
+    simpan(p.toko_id, baru);
+    return data(c, keluaran(baru, hariIni()));
+  });
+
+  // A repeat under the same Idempotency-Key is answered by the middleware without coming here.
+  api.post("/pelanggan/:id/pelunasan", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const id = c.req.param("id");
+    const r = wajib(p.toko_id, id);
+    const isi = await bacaIsi(c);
+    const kasbon = bulatDari(r.kasbon);
+    const jumlah = isi.jumlah;
+    const errors: Record<string, string> = {};
+    if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah <= kasbon)) {
+      errors.jumlah = `Isi antara Rp 1 dan sisa kasbon ${rupiah(kasbon)}.`;
+    }
+    const akunId = teksAtauKosong(isi.akunId);
+    const akun = db.prepare("SELECT nama, jenis FROM akun_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, akunId) as
+      | { nama: string; jenis: string }
+      | undefined;
+    if (akun === undefined || akun.jenis === "piutang" || akun.jenis === "pemilik") {
+      errors.akunId = "Pilih uangnya masuk ke mana.";
+    }
+    const shiftId = isi.shiftId === undefined || isi.shiftId === null ? null : teksAtauKosong(isi.shiftId);
+    const outletId = isi.outletId === undefined || isi.outletId === null ? null : teksAtauKosong(isi.outletId);
+    if (shiftId !== null) {
+      const s = db
+        .prepare("SELECT outlet_id FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL")
+        .get(p.toko_id, shiftId) as { outlet_id: string } | undefined;
+      if (s === undefined) errors.shiftId = "Shift ini sudah ditutup.";
+      else if (outletId !== s.outlet_id) errors.outletId = "Outlet tidak cocok dengan shiftnya.";
+    }
+    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    const n = jumlah as number;
+    const sekarang = ks.sekarang();
+    const bayarId = `lns-${randomUUID()}`;
+    db.transaction(() => {
+      simpan(p.toko_id, { ...r, kasbon: kasbon - n, piutang: lunasiPiutang(r, n) });
+      db.prepare(
+        `INSERT INTO pelunasan (toko_id, id, pelanggan_id, jumlah, akun_id, metode, shift_id, outlet_id, catatan, tanggal, waktu)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        p.toko_id,
+        bayarId,
+        id,
+        n,
+        akunId,
+        akun?.jenis === "kas" ? "Tunai" : null,
+        shiftId,
+        outletId,
+        typeof isi.catatan === "string" ? isi.catatan : null,
+        hariIni(),
+        sekarang,
+      );
+      if (shiftId !== null) {
+        db.prepare(
+          `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu)
+           VALUES (?, ?, ?, 'masuk', ?, ?, ?, ?)`,
+        ).run(p.toko_id, `kas-${randomUUID()}`, shiftId, n, `Bayar kasbon ${teksAtauKosong(r.nama)}`, p.id, sekarang);
+      }
+    })();
+    const baris = db.prepare("SELECT * FROM pelunasan WHERE toko_id = ? AND id = ?").get(p.toko_id, bayarId);
+    return data(c, { ...pelunasanJson(baris as BarisPelunasan), sisa: kasbon - n }, 201);
+  });
+
+  api.get("/pelunasan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const dari = c.req.query("dari") ?? "";
+    const sampai = c.req.query("sampai") ?? "";
+    const baris = (
+      db
+        .prepare("SELECT * FROM pelunasan WHERE toko_id = ? ORDER BY waktu DESC, rowid DESC")
+        .all(p.toko_id) as BarisPelunasan[]
+    ).filter((b) => (dari === "" || b.tanggal >= dari) && (sampai === "" || b.tanggal <= sampai));
+    return halaman(c, baris.map(pelunasanJson));
+  });
+
+  api.get("/kasbon/pengingat", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const toko = teksAtauKosong(tokoJson(db, p.toko_id)?.nama);
+    const hari = hariIni();
+    const daftar = semua(p.toko_id)
+      .filter((r) => r.aktif !== false && bulatDari(r.kasbon) > 0)
+      .map((r) => {
+        const k = keluaran(r, hari);
+        const kasbon = bulatDari(r.kasbon);
+        return {
+          pelangganId: r.id,
+          nama: r.nama,
+          wa: r.wa ?? null,
+          kasbon,
+          lewatTempo: k.lewatTempo,
+          piutang: piutangTerbuka(r),
+          pesan: `Halo ${teksAtauKosong(r.nama)}, kami dari ${toko} mengingatkan kasbon Anda sebesar ${rupiah(kasbon)}. Terima kasih.`,
+        };
+      });
+    return data(c, daftar);
+  });
+
+  ruteGrup(api, ks, semua, simpan);
+  ruteAturanPoin(api, ks);
+}
+
+/** Edits of the customer form, checked as the form checks them. */
+function periksaIsian(isi: PetaJson): PetaJson {
+  const nama = teksAtauKosong(isi.nama).trim();
+  const wa = teksAtauKosong(isi.wa).replace(/\D/g, "");
+  const email = teksAtauKosong(isi.email).trim();
+  const errors: Record<string, string> = {};
+  if (nama === "") errors.nama = "Nama pelanggan belum diisi.";
+  else if (nama.length > 120) errors.nama = "Nama paling panjang 120 huruf.";
+  if (wa !== "" && (wa.length < 10 || wa.length > 14)) errors.wa = "Nomor WhatsApp harus 10–14 angka.";
+  if (email !== "" && !POLA_EMAIL.test(email)) errors.email = "Alamat email belum benar.";
+  for (const k of ["alamat", "catatan"]) {
+    if (teksAtauKosong(isi[k]).length > 255) errors[k] = "Paling panjang 255 huruf.";
+  }
+  if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+  const atauNull = (v: unknown) => {
+    const t = teksAtauKosong(v).trim();
+    return t === "" ? null : t;
+  };
+  return {
+    nama,
+    wa: wa === "" ? null : wa,
+    email: email === "" ? null : email,
+    alamat: atauNull(isi.alamat),
+    catatan: atauNull(isi.catatan),
+    grup: namaGrup(isi.grup),
+    member: isi.member === true,
+  };
+}
+
+function bacaBatas(v: unknown): number | null {
+  if (v === null) return null;
+  if (!(typeof v === "number" && Number.isSafeInteger(v) && v >= 0)) {
+    throw tolakIsian({ batasKredit: "Batas harus rupiah bulat." });
+  }
+  return v;
+}
+
+function bulatBatasBawaan(v: unknown): number | null {
+  return typeof v === "number" && Number.isSafeInteger(v) && v >= 1 ? v : null;
+}
+
+/** Open rows repaid oldest first. */
+function lunasiPiutang(r: PetaJson, jumlah: number): PetaJson[] {
+  let sisa = jumlah;
+  return daftarDari(r.piutang).map((x) => {
+    const b = peta(x);
+    const buka = bulatDari(b.sisa);
+    const bayar = Math.min(buka, sisa);
+    sisa -= bayar;
+    return { ...b, sisa: buka - bayar };
+  });
+}
+
+interface BarisPelunasan {
+  id: string;
+  pelanggan_id: string;
+  jumlah: number;
+  akun_id: string | null;
+  metode: string | null;
+  shift_id: string | null;
+  outlet_id: string | null;
+  catatan: string | null;
+  tanggal: string;
+  waktu: number;
+}
+
+function pelunasanJson(b: BarisPelunasan): PetaJson {
+  return {
+    id: b.id,
+    pelangganId: b.pelanggan_id,
+    jumlah: b.jumlah,
+    akunId: b.akun_id,
+    metode: b.metode,
+    shiftId: b.shift_id,
+    outletId: b.outlet_id,
+    catatan: b.catatan,
+    tanggal: b.tanggal,
+    waktu: waktuIsoUtc(new Date(b.waktu)),
+  };
+}
+
+/** The customer's sales, from what the till sent. */
+function notaPelanggan(ks: KonteksServer, tokoId: string, id: string): Array<{ total: number }> {
+  const ada = ks.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'transaksi'").get();
+  if (ada === undefined) return [];
+  return (
+    ks.db.prepare("SELECT total, isi FROM transaksi WHERE toko_id = ?").all(tokoId) as Array<{
+      total: number;
+      isi: string;
+    }>
+  ).filter((t) => teksAtauKosong(json<PetaJson>(t.isi, {}).pelangganId) === id);
+}
+
+// ---------------------------------------------------------------- groups
+
+type Semua = (tokoId: string) => PetaJson[];
+type Simpan = (tokoId: string, r: PetaJson) => void;
+
+function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan: Simpan): void {
+  const { db } = ks;
+  const grupSemua = (tokoId: string) =>
+    db.prepare("SELECT id, nama FROM grup_pelanggan WHERE toko_id = ? ORDER BY rowid").all(tokoId) as Array<{
+      id: string;
+      nama: string;
+    }>;
+  const bolehAtur = (p: BarisPengguna) => {
+    if (!penggunaRekam(db, p).boleh("pengaturan")) throw tanpaIzin("Anda belum diberi izin mengatur grup pelanggan.");
+  };
+  const periksaNama = (tokoId: string, v: unknown, kecuali: string | null): string => {
+    const nama = teksAtauKosong(v).trim();
+    if (nama === "") throw tolakIsian({ nama: "Nama grup belum diisi." });
+    if (nama.length > 40) throw tolakIsian({ nama: "Nama grup paling panjang 40 huruf." });
+    const kembar = grupSemua(tokoId).some((g) => g.id !== kecuali && g.nama.toLowerCase() === nama.toLowerCase());
+    if (kembar || ["member", "umum"].includes(nama.toLowerCase())) {
+      throw tolakIsian({ nama: "Nama grup sudah ada. Pakai nama lain." });
+    }
+    return nama;
+  };
+  const wajibGrup = (tokoId: string, id: string) => {
+    const g = grupSemua(tokoId).find((x) => x.id === id);
+    if (g === undefined) throw new GalatApi(404, "Grup tidak ditemukan.");
+    if (g.nama.toLowerCase() === "umum")
+      throw new GalatApi(422, "Grup Umum tidak bisa diubah.", { kode: "GRUP_BAWAAN" });
+    return g;
+  };
+
+  /** A rename (or, with `baru` null, a removal) carried into customers, promotions and product group prices. */
+  const gantiDiMana = (tokoId: string, lama: string, baru: string | null) => {
+    for (const r of semua(tokoId)) if (namaGrup(r.grup) === lama) simpan(tokoId, { ...r, grup: baru });
+    for (const tabel of ["kasir_promo", "promo"]) {
+      if (!adaTabel(ks, tabel)) continue;
+      for (const b of db.prepare(`SELECT id, isi FROM ${tabel} WHERE toko_id = ?`).all(tokoId) as BarisPelanggan[]) {
+        const isi = json<PetaJson>(b.isi, {});
+        const grup = daftarDari(isi.grup);
+        if (!grup.includes(lama)) continue;
+        const ganti = grup.flatMap((g) => (g === lama ? (baru === null ? [] : [baru]) : [g]));
+        db.prepare(`UPDATE ${tabel} SET isi = ? WHERE toko_id = ? AND id = ?`).run(
+          JSON.stringify({ ...isi, grup: ganti }),
+          tokoId,
+          b.id,
+        );
+      }
+    }
+    for (const tabel of ["produk", "kasir_produk"]) {
+      if (!adaTabel(ks, tabel)) continue;
+      for (const b of db.prepare(`SELECT id, isi FROM ${tabel} WHERE toko_id = ?`).all(tokoId) as BarisPelanggan[]) {
+        const isi = json<PetaJson>(b.isi, {});
+        const harga = peta(isi.hargaGrup);
+        if (!Object.hasOwn(harga, lama)) continue;
+        const { [lama]: nilai, ...lain } = harga;
+        const hargaGrup = baru === null ? lain : { ...lain, [baru]: nilai };
+        const ubah = tabel === "kasir_produk" ? ", diubah = ?" : "";
+        const param: unknown[] = [JSON.stringify({ ...isi, hargaGrup })];
+        if (ubah !== "") param.push(ks.sekarang());
+        db.prepare(`UPDATE ${tabel} SET isi = ?${ubah} WHERE toko_id = ? AND id = ?`).run(...param, tokoId, b.id);
+      }
+    }
+  };
+
+  api.get("/grup-pelanggan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const jumlah = new Map<string | null, number>();
+    for (const r of semua(p.toko_id)) {
+      if (r.aktif === false) continue;
+      const g = namaGrup(r.grup);
+      jumlah.set(g, (jumlah.get(g) ?? 0) + 1);
+    }
+    return data(
+      c,
+      grupSemua(p.toko_id).map((g) => {
+        const bawaan = g.nama.toLowerCase() === "umum";
+        return { id: g.id, nama: g.nama, bawaan, jumlahPelanggan: jumlah.get(bawaan ? null : g.nama) ?? 0 };
+      }),
+    );
+  });
+
+  api.post("/grup-pelanggan", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    bolehAtur(p);
+    const nama = periksaNama(p.toko_id, (await bacaIsi(c)).nama, null);
+    const id = `grp-${randomUUID()}`;
+    db.prepare("INSERT INTO grup_pelanggan (toko_id, id, nama) VALUES (?, ?, ?)").run(p.toko_id, id, nama);
+    return data(c, { id, nama, bawaan: false, jumlahPelanggan: 0 }, 201);
+  });
+
+  api.patch("/grup-pelanggan/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    bolehAtur(p);
+    const g = wajibGrup(p.toko_id, c.req.param("id"));
+    const nama = periksaNama(p.toko_id, (await bacaIsi(c)).nama, g.id);
+    db.transaction(() => {
+      db.prepare("UPDATE grup_pelanggan SET nama = ? WHERE toko_id = ? AND id = ?").run(nama, p.toko_id, g.id);
+      gantiDiMana(p.toko_id, g.nama, nama);
+    })();
+    return data(c, { id: g.id, nama, bawaan: false });
+  });
+
+  api.delete("/grup-pelanggan/:id", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    bolehAtur(p);
+    const g = wajibGrup(p.toko_id, c.req.param("id"));
+    db.transaction(() => {
+      db.prepare("DELETE FROM grup_pelanggan WHERE toko_id = ? AND id = ?").run(p.toko_id, g.id);
+      gantiDiMana(p.toko_id, g.nama, null);
+    })();
+    return data(c, { dihapus: true });
+  });
+}
+
+function adaTabel(ks: KonteksServer, nama: string): boolean {
+  return ks.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nama) !== undefined;
+}
+
+// ---------------------------------------------------------------- point rule
+
+function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  const baca = (tokoId: string): PetaJson => {
+    const b = db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as { poin: string } | undefined;
+    return json<PetaJson>(b?.poin, {});
+  };
+  // Both readers of the rule get `aktif` spelled out, since the till reads it as on only when true.
+  api.get("/aturan-poin", butuhMasuk, (c) => {
+    const r = baca(c.var.pengguna.toko_id);
+    return data(c, { ...r, aktif: r.aktif !== false, hanyaMember: r.hanyaMember === true });
+  });
+
+  api.put("/aturan-poin", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!penggunaRekam(db, p).boleh("pengaturan")) throw tanpaIzin("Anda belum diberi izin mengubah aturan poin.");
+    const isi = await bacaIsi(c);
+    const bulat = (v: unknown, min: number) => typeof v === "number" && Number.isSafeInteger(v) && v >= min;
+    const errors: Record<string, string> = {};
+    if (!bulat(isi.kelipatan, 1)) errors.kelipatan = "Belanja per poin minimal Rp 1.";
+    if (!bulat(isi.nilaiTukar, 1)) errors.nilaiTukar = "Nilai 1 poin minimal Rp 1.";
+    if (!bulat(isi.minTukar, 0)) errors.minTukar = "Minimal poin harus angka bulat.";
+    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    const aturan = {
+      aktif: isi.aktif !== false,
+      kelipatan: isi.kelipatan,
+      nilaiTukar: isi.nilaiTukar,
+      minTukar: isi.minTukar,
+      hanyaMember: isi.hanyaMember === true,
+    };
+    const ada = db.prepare("SELECT 1 FROM kasir_aturan WHERE toko_id = ?").get(p.toko_id);
+    if (ada) db.prepare("UPDATE kasir_aturan SET poin = ? WHERE toko_id = ?").run(JSON.stringify(aturan), p.toko_id);
+    else
+      db.prepare("INSERT INTO kasir_aturan (toko_id, promo, poin) VALUES (?, '{}', ?)").run(
+        p.toko_id,
+        JSON.stringify(aturan),
+      );
+    return data(c, aturan);
+  });
+}
+
+/** Test-only: a customer owing from one credit sale, so each browser run has a debtor of its own. */
+export function pasangUjiPelanggan(app: Hono<Env>, ks: KonteksServer): void {
+  app.post("/__uji/pelanggan/kasbon", async (c) => {
+    const isi = await bacaIsi(c);
+    const kasbon = bulatDari(isi.kasbon);
+    const id = `pl-uji-${randomUUID()}`;
+    const hari = tanggalApi(new Date(ks.sekarang()));
+    const r = {
+      id,
+      nama: teksAtauKosong(isi.nama),
+      wa: typeof isi.wa === "string" ? isi.wa : null,
+      grup: null,
+      member: false,
+      poin: 0,
+      batasKredit: 500_000,
+      kasbon,
+      titipan: 0,
+      totalBelanja: kasbon,
+      aktif: true,
+      piutang: [{ ref: "Nota kasbon", notaId: null, tanggal: hari, nilai: kasbon, sisa: kasbon, jatuhTempo: null }],
+    };
+    ks.db
+      .prepare("INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)")
+      .run(typeof isi.tokoId === "string" ? isi.tokoId : TOKO_DEMO, id, JSON.stringify(r), ks.sekarang());
+    return c.json({ id }, 201);
+  });
+}

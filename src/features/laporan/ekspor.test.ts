@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pakaiPlatformBagikan } from "../../core/files";
+import { BagikanMemori } from "../../platform/bagikan";
+import { bacaBukuKerjaMentah } from "../../platform/xlsx";
+import { kabar, kabarGalat } from "../../ui/komponen/kabar";
+import { _namaLembar, buatExcel, eksporExcel, lebarKolom, namaBerkasAman } from "./ekspor";
+
+vi.mock("../../ui/komponen/kabar", () => ({ kabar: vi.fn(), kabarGalat: vi.fn() }));
+
+describe("names", () => {
+  it.each([
+    ["Laba rugi (Jan)", "laba-rugi-jan"],
+    ["Ringkasan penjualan", "ringkasan-penjualan"],
+    ["--Kasbon--", "kasbon"],
+    ["***", ""],
+  ])("file stem of %s", (judul, hasil) => expect(namaBerkasAman(judul)).toBe(hasil));
+
+  it.each([
+    ["Laba/rugi: 2025", "Laba rugi  2025"],
+    ["", "Lembar"],
+    [" [*?] ", "Lembar"],
+    ["a".repeat(40), "a".repeat(31)],
+  ])("sheet name of %j", (nama, hasil) => expect(_namaLembar(nama)).toBe(hasil));
+
+  it("a column is 8 to 48 wide, from its title and its first 200 rows", () => {
+    const baris = [["ab", "x".repeat(60), 1500], ...Array(300).fill(["", "", ""]), ["", "", "y".repeat(30)]];
+    expect(lebarKolom({ nama: "L", kolom: ["A", "B", "Kolom"], baris })).toEqual([8, 48, 8]);
+  });
+});
+
+describe("the workbook", () => {
+  it("makes repeated names unique, bolds the header and keeps numbers as numbers", async () => {
+    const panjang = "b".repeat(40);
+    const bytes = await buatExcel([
+      { nama: "Penjualan", kolom: ["Nama", "Nilai"], baris: [["007", 1500.0], ["x", 0.25], [null, null], []] },
+      { nama: "Penjualan", kolom: ["A"], baris: [] },
+      { nama: "Penjualan", kolom: ["A"], baris: [] },
+      { nama: panjang, kolom: ["A"], baris: [] },
+      { nama: panjang, kolom: ["A"], baris: [] },
+    ]);
+    const buku = await bacaBukuKerjaMentah(bytes);
+    expect(buku.map((l) => l.nama)).toEqual([
+      "Penjualan",
+      "Penjualan 2",
+      "Penjualan 3",
+      "b".repeat(31),
+      `${"b".repeat(28)} 2`,
+    ]);
+    expect(buku[0].baris).toEqual([["Nama", "Nilai"], ["007", 1500], ["x", 0.25], []]);
+    const ExcelJS = (await import("exceljs")).default;
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(bytes as unknown as ArrayBuffer);
+    expect(wb.worksheets[0].getCell("A1").font?.bold).toBe(true);
+    expect(wb.worksheets[0].getCell("A2").font?.bold).toBeFalsy();
+  });
+});
+
+describe("the export", () => {
+  let bagikan: BagikanMemori;
+  let lepas: () => void;
+  beforeEach(() => {
+    bagikan = new BagikanMemori();
+    lepas = pakaiPlatformBagikan(bagikan);
+    vi.mocked(kabar).mockClear();
+    vi.mocked(kabarGalat).mockClear();
+  });
+  afterEach(() => lepas());
+
+  it("shares the file named from the title and today, and counts the rows of every sheet", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 6, 4, 10));
+    await eksporExcel(() => true, "Laba rugi (Jan)", [
+      { nama: "A", kolom: ["x"], baris: Array(10).fill([1]) },
+      { nama: "B", kolom: ["x"], baris: Array(5).fill([1]) },
+    ]);
+    vi.useRealTimers();
+    const bagi = bagikan.panggilan.find((p) => p.op === "bagikanBerkas");
+    expect(bagi).toMatchObject({ jalur: "tmp/laba-rugi-jan-2025-07-04.xlsx", teks: "Laba rugi (Jan)" });
+    expect(kabar).toHaveBeenCalledWith("15 baris diekspor ke Excel", { makna: "info" });
+  });
+
+  it("shows a failure as a toast and throws nothing; a page already gone hears nothing", async () => {
+    bagikan.galat.bagikanBerkas = new Error("Tidak bisa dibagikan");
+    await eksporExcel(() => true, "X", [{ nama: "A", kolom: ["x"], baris: [] }]);
+    expect(kabarGalat).toHaveBeenCalledTimes(1);
+    expect(kabar).not.toHaveBeenCalled();
+    await eksporExcel(() => false, "X", [{ nama: "A", kolom: ["x"], baris: [] }]);
+    expect(kabarGalat).toHaveBeenCalledTimes(1);
+  });
+});

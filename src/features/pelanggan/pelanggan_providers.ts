@@ -1,0 +1,171 @@
+// The customer area's loaded data, each an entry of the container, and the one refresh every customer
+// write ends with.
+import { type AntreanState, antreanProvider } from "../../core/antrean";
+import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { tanggalApi } from "../../core/format";
+import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
+import { keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali, type Wadah } from "../../core/wadah";
+import {
+  _i,
+  _l,
+  _m,
+  AkunTujuan,
+  AturanPoin,
+  GrupPelanggan,
+  MutasiPoin,
+  NotaBelanja,
+  Pengingat,
+  RincianPelanggan,
+  type RingkasanPelanggan,
+  ringkasPengingat,
+  ShiftBuka,
+} from "./pelanggan_model";
+
+async function bacaPengingat(api: Api): Promise<Pengingat[]> {
+  return _l(await api.get("kasbon/pengingat")).map(Pengingat.dariJson);
+}
+
+export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => bacaPengingat(ref.tonton(apiProvider)));
+
+/** The customers' own groups entry (the catalogue keeps its own of the same list). */
+export const grupPelangganProvider = penyediaAsync("grupPelanggan", async (ref) => {
+  ref.tonton(tokoIdProvider);
+  const j = await ref.tonton(apiProvider).get("grup-pelanggan");
+  return _l(j).map(GrupPelanggan.dariJson);
+});
+
+export const rincianPelangganProvider = keluargaAsync(
+  "rincianPelanggan",
+  async (ref, id: string) =>
+    RincianPelanggan.dariJson(_m(await ref.tonton(apiProvider).get(`pelanggan/${ruasJalur(id)}`))),
+  { tetap: true },
+);
+
+export const poinPelangganProvider = keluargaAsync(
+  "poinPelanggan",
+  async (ref, id: string) => {
+    const h = await ref.tonton(apiProvider).daftar(`pelanggan/${ruasJalur(id)}/poin`, { per: 10 });
+    return h.baris.map(MutasiPoin.dariJson);
+  },
+  { tetap: true },
+);
+
+const HALAMAN_PELUNASAN_MAKS = 5;
+
+/** This month's repayments, at most five pages of 200. */
+export async function dilunasiBulanIni(api: Api, kini: Date): Promise<number> {
+  const dari = tanggalApi(new Date(kini.getFullYear(), kini.getMonth(), 1));
+  const sampai = tanggalApi(kini);
+  let jumlah = 0;
+  for (let h = 1; h <= HALAMAN_PELUNASAN_MAKS; h++) {
+    const hal = await api.daftar("pelunasan", { dari, sampai, per: 200, halaman: h });
+    for (const b of hal.baris) jumlah += _i(b.jumlah);
+    if (h >= hal.halamanTerakhir) break;
+  }
+  return jumlah;
+}
+
+export const ringkasanPelangganProvider = penyediaAsync<RingkasanPelanggan>("ringkasanPelanggan", async (ref) => {
+  const kini = new Date();
+  const api = ref.tonton(apiProvider);
+  const [semua, member, pengingat, dilunasi] = await Promise.all([
+    api.daftar("pelanggan", { per: 1 }),
+    api.daftar("pelanggan", { per: 1, member: 1 }),
+    // Read here rather than waited on through the reminders' entry, whose finished load would rebuild this one.
+    bacaPengingat(api),
+    dilunasiBulanIni(api, kini),
+  ]);
+  return {
+    totalPelanggan: semua.total,
+    totalMember: member.total,
+    ...ringkasPengingat(pengingat),
+    dilunasiBulanIni: dilunasi,
+  };
+});
+
+export class _Versi extends Pengendali<number> {
+  constructor() {
+    super(0);
+  }
+
+  naik(): number {
+    const lama = this.state;
+    this.ubah(lama + 1);
+    return lama;
+  }
+}
+
+export const versiPelangganProvider = penyediaPengendali("versiPelanggan", () => new _Versi());
+
+/** The refresh after every customer write: lists reload, summaries refetch, the customer's own detail too. */
+export function segarkanPelanggan(wadah: Wadah, id?: string | null): void {
+  wadah.baca(versiPelangganProvider).naik();
+  wadah.segarkan(ringkasanPelangganProvider);
+  wadah.segarkan(pengingatProvider);
+  wadah.segarkan(grupPelangganProvider);
+  if (id !== undefined && id !== null) {
+    wadah.segarkan(rincianPelangganProvider(id));
+    wadah.segarkan(poinPelangganProvider(id));
+  }
+}
+
+/** The id the customer form saved, for the list that opened it to select. */
+export const hasilFormPelangganProvider = penyediaPengendali(
+  "hasilFormPelanggan",
+  () => new Pengendali<string | null>(null),
+);
+
+/** The customers of queued repayments; one that left the queue was sent, so its figures are read again. */
+export function pantauPelunasan(wadah: Wadah): () => void {
+  const antrean = wadah.baca(antreanProvider);
+  const tunggu = (s: AntreanState) =>
+    new Map(s.aksi.filter((a) => a.penangan === "cicilan" && a.gagal === null).map((a) => [a.id, a.rujuk]));
+  let sebelum = tunggu(antrean.state);
+  return antrean.dengar((s) => {
+    const kini = tunggu(s);
+    for (const [id, rujuk] of sebelum) if (!kini.has(id) && !wadah.dibuang) segarkanPelanggan(wadah, rujuk);
+    sebelum = kini;
+  });
+}
+
+/** Whether the shop's credit sales carry due dates. */
+export function pakaiTempo(sesi: SesiMasuk | null): boolean {
+  return sesi?.toko.aturan.tempoKasbon === true;
+}
+
+export const riwayatBelanjaProvider = keluargaAsync(
+  "riwayatBelanja",
+  async (ref, kunci: { id: string; nama: string }) => {
+    const h = await ref.tonton(apiProvider).daftar("transaksi", { cari: kunci.nama, per: 50 });
+    return h.baris.map(NotaBelanja.dariJson).filter((n) => n.pelangganId === kunci.id);
+  },
+  { tetap: true },
+);
+
+export const aturanPoinProvider = penyediaAsync("aturanPoin", async (ref) =>
+  AturanPoin.dariJson(await ref.tonton(apiProvider).get("aturan-poin")),
+);
+
+/** Accounts that may receive money at the active outlet. */
+export const akunTujuanProvider = penyediaAsync("akunTujuan", async (ref) => {
+  const outletId = ref.tonton(outletAktifIdProvider);
+  const j = await ref.tonton(apiProvider).get("akun-kas");
+  return _l(j)
+    .map(AkunTujuan.dariJson)
+    .filter((a) => a.jenis !== "piutang" && a.jenis !== "pemilik" && a.di(outletId));
+});
+
+/** The open shift of the active outlet, the user's own first; none when it cannot be read. */
+export const shiftBukaProvider = penyediaAsync<ShiftBuka | null>("shiftBuka", async (ref) => {
+  const outletId = ref.tonton(outletAktifIdProvider);
+  const penggunaId = ref.tonton(penggunaIdProvider);
+  if (outletId === null) return null;
+  try {
+    const h = await ref.tonton(apiProvider).daftar("shift", { status: "buka", outletId });
+    const daftar = h.baris.map(ShiftBuka.dariJson);
+    return daftar.find((s) => s.kasirId === penggunaId) ?? daftar[0] ?? null;
+  } catch (e) {
+    if (e instanceof ApiException) return null;
+    throw e;
+  }
+});

@@ -1,0 +1,17 @@
+// Shared by the customer tests: a signed-in container over the fake server, disposed after each test.
+import { afterEach } from "vitest";
+import type { Penjawab } from "../../uji/fetch_palsu";
+import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
+
+export function pakaiWadahUji(): (rute?: Record<string, Penjawab>, opsi?: OpsiWadahUji) => Promise<WadahUji> {
+  const dibuat: WadahUji[] = [];
+  afterEach(() => {
+    for (const w of dibuat.splice(0)) w.buang();
+  });
+  return async (rute = {}, opsi = {}) => {
+    const w = wadahUji({ masuk: {}, ...opsi, rute });
+    dibuat.push(w);
+    await w.pulihkan();
+    return w;
+  };
+}
