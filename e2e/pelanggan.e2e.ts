@@ -108,9 +108,11 @@ describe("customers and receivables in the browser", () => {
       await simpan.click();
       await hal.getByText("Nomor WhatsApp harus 10–14 angka.").waitFor();
       await hal.getByText("Alamat email belum benar, mis. sari@contoh.id.").waitFor();
-      expect((await permintaanDiterima()).slice(sebelum).filter((p) => p.jalur === "/api/mobile/pelanggan")).toEqual(
-        [],
-      );
+      // Other browser tests share the stand-in and read the customer list meanwhile: only a write counts.
+      const tulis = (await permintaanDiterima())
+        .slice(sebelum)
+        .filter((p) => p.metode === "POST" && p.jalur === "/api/mobile/pelanggan");
+      expect(tulis).toEqual([]);
       await hal.getByPlaceholder("08xx").fill("081234567890");
       await hal.getByPlaceholder("sari@contoh.id").fill("sari@contoh.id");
       await hal.getByText("Umum", { exact: true }).first().click();
