@@ -382,8 +382,10 @@ describe("the price section's margin strip", () => {
 });
 
 describe("the purchase pack", () => {
-  const jalankan = (n: NilaiFormProduk, ...langkah: ((x: NilaiFormProduk) => Partial<NilaiFormProduk>)[]) =>
-    langkah.reduce<NilaiFormProduk>((x, l) => ({ ...x, ...l(x) }), n);
+  const jalankan = (n: NilaiFormProduk, langkah: (x: NilaiFormProduk) => Partial<NilaiFormProduk>) => ({
+    ...n,
+    ...langkah(n),
+  });
 
   it("switching it on offers 12, the dozen preset", () => {
     const n = jalankan(nilai(), () => aturBeliPerKemasan(true));
