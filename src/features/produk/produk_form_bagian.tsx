@@ -455,6 +455,28 @@ const _PER_VARIAN = "Stok diisi per varian (Pengaturan tambahan → Varian).";
 const _TAK_DILACAK = "Mati — stok tidak dihitung dan tidak pernah habis.";
 const _BATAS_BERANDA = "Muncul di Beranda saat stok menyentuh batas ini.";
 
+/** The initial stock (key "stok"; emptied is 0) or the minimum stock (emptied is none), in the base unit. */
+function IsianStok({
+  f,
+  s,
+  kunci,
+  label,
+  bantuan,
+}: PropsBagianForm & { kunci: "stok" | "stokMin"; label: string; bantuan?: string }) {
+  const n = s.nilai;
+  return (
+    <DesimalIsian
+      label={label}
+      nilai={kunci === "stok" ? n.stokAwal : n.stokMin}
+      akhiran={n.satuan}
+      contoh="0"
+      galat={s.galat[kunci]}
+      bantuan={bantuan}
+      onUbah={(x) => f.set(kunci === "stok" ? { stokAwal: x ?? 0 } : { stokMin: x }, kunci)}
+    />
+  );
+}
+
 export function BagianStok({ f, s }: PropsBagianForm) {
   const { isTablet } = useBentuk();
   const st = useStokSekarang(f, s);
@@ -467,29 +489,17 @@ export function BagianStok({ f, s }: PropsBagianForm) {
     );
   }
   if (!isTablet) return <BagianStokHp f={f} s={s} st={st} />;
-  const stokMin = (
-    <DesimalIsian
-      label="Stok minimum"
-      nilai={n.stokMin}
-      akhiran={n.satuan}
-      contoh="0"
-      galat={s.galat.stokMin}
-      bantuan={_BATAS_BERANDA}
-      onUbah={(x) => f.set({ stokMin: x }, "stokMin")}
-    />
-  );
+  const stokMin = <IsianStok f={f} s={s} kunci="stokMin" label="Stok minimum" bantuan={_BATAS_BERANDA} />;
   let atas: ReactNode = null;
   if (punyaVarian(n)) atas = <TeksRedup teks={_PER_VARIAN} />;
   else if (perluStokAwal(n, f.id)) {
     atas = (
-      <DesimalIsian
+      <IsianStok
+        f={f}
+        s={s}
+        kunci="stok"
         label={`Stok awal di ${st.namaOutlet}`}
-        nilai={n.stokAwal}
-        akhiran={n.satuan}
-        contoh="0"
-        galat={s.galat.stok}
         bantuan={'Jumlah yang ada sekarang. Tercatat sebagai mutasi "Stok awal".'}
-        onUbah={(x) => f.set({ stokAwal: x ?? 0 }, "stok")}
       />
     );
   } else if (st.salinan !== null) {
@@ -535,17 +545,7 @@ function BagianStokHp({ f, s, st }: PropsBagianForm & { st: ReturnType<typeof us
   let pertama: ReactNode = null;
   if (n.lacakStok && !varian) {
     if (awal) {
-      pertama = (
-        <DesimalIsian
-          key="awal"
-          label="Stok sekarang"
-          nilai={n.stokAwal}
-          akhiran={n.satuan}
-          contoh="0"
-          galat={s.galat.stok}
-          onUbah={(x) => f.set({ stokAwal: x ?? 0 }, "stok")}
-        />
-      );
+      pertama = <IsianStok key="awal" f={f} s={s} kunci="stok" label="Stok sekarang" />;
     } else if (st.salinan !== null) {
       pertama = (
         <div key="sekarang" className="sv-isian">
@@ -566,15 +566,13 @@ function BagianStokHp({ f, s, st }: PropsBagianForm & { st: ReturnType<typeof us
     }
   }
   const minimal = (
-    <DesimalIsian
+    <IsianStok
       key="minimal"
+      f={f}
+      s={s}
+      kunci="stokMin"
       label="Stok minimal"
-      nilai={n.stokMin}
-      akhiran={n.satuan}
-      contoh="0"
-      galat={s.galat.stokMin}
       bantuan={pertama !== null ? "Peringatan di Beranda" : _BATAS_BERANDA}
-      onUbah={(x) => f.set({ stokMin: x }, "stokMin")}
     />
   );
   return (
