@@ -1,4 +1,4 @@
-import type { Page, Route } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { PNG_KECIL } from "../server/rute_produk";
@@ -67,6 +67,18 @@ async function tutupSub(hal: Page): Promise<void> {
   await expect.poll(() => hal.locator("dialog[open]").count()).toBe(0);
 }
 
+/** A money field: typed on tablets, entered on the money pad on phones. */
+async function isiUang(hal: Page, isian: Locator, nilai: number, tablet: boolean): Promise<void> {
+  if (tablet) return isian.fill(nilai.toLocaleString("id-ID"));
+  const digit = (await isian.inputValue()).replace(/\D/g, "").length;
+  await isian.click();
+  const papan = hal.locator("dialog[open]");
+  for (let i = 0; i < digit; i++) await papan.getByRole("button", { name: "Hapus angka" }).click();
+  for (const d of String(nilai)) await papan.getByRole("button", { name: d, exact: true }).click();
+  await papan.getByRole("button", { name: "Pakai", exact: true }).click();
+  await expect.poll(() => hal.locator("dialog[open]").count()).toBe(0);
+}
+
 describe("the product editor in the browser", () => {
   peramban = pakaiPeramban(HASIL);
 
@@ -130,6 +142,8 @@ describe("the product editor in the browser", () => {
         await hal.screenshot({ path: `${HASIL}/varian-${nama}.png` });
         await tutupSub(hal);
         await hal.getByText("2 varian: Kecil, Besar").waitFor();
+        await hal.getByText("Harga jual & harga beli diatur per varian (Pengaturan tambahan → Varian).").waitFor();
+        await hal.getByText("Stok diisi per varian (Pengaturan tambahan → Varian).").waitFor();
 
         const awal = (await permintaanDiterima()).length;
         await hal
@@ -164,24 +178,33 @@ describe("the product editor in the browser", () => {
         expect(semua.indexOf(unggah[0])).toBeGreaterThan(semua.indexOf(post[0]));
       });
 
+      it("the price section shows the margin, and a supplier's pack price sets the unit cost per pack size", async () => {
+        const { hal } = await buka(ukuran, "/produk/baru");
+        await isiUang(hal, hal.getByLabel("Harga beli", { exact: false }).first(), 7500, tablet);
+        await isiUang(hal, hal.getByLabel("Harga jual", { exact: false }).first(), 10_000, tablet);
+        await hal.getByText("Margin Rp 2.500 · 25%").waitFor();
+        await hal.getByText("dihitung otomatis").waitFor();
+        await hal.getByRole("switch", { name: /^Dibeli per kemasan/ }).click();
+        const lusin = hal.getByRole("button", { name: "Lusin / renteng 12" });
+        expect(await lusin.getAttribute("aria-pressed")).toBe("true");
+        await isiUang(hal, hal.getByLabel("Harga beli per kemasan", { exact: false }), 50_000, tablet);
+        await hal.getByText("= Rp 4.167 per pcs").waitFor();
+        await hal.getByRole("button", { name: "Dus 24" }).click();
+        await hal.getByText("= Rp 2.083 per pcs").waitFor();
+        await hal.getByText("Beli 1 kemasan = stok bertambah 24 pcs.").waitFor();
+        await hal.screenshot({ path: `${HASIL}/kemasan-${nama}.png`, fullPage: true });
+      });
+
       it("editing opens the stock adjustment from the stock row and saves a price with PATCH; offline sends nothing", async () => {
         const asal = (await api("GET", "produk/prd-gula-pasir")).data as Peta;
         const { k, hal } = await buka(ukuran, "/produk/prd-gula-pasir/ubah");
-        await hal.getByText("Stok sekarang").first().click();
+        await hal.getByRole("button", { name: /^Stok sekarang/ }).click();
         await hal.getByText("Sesuaikan stok").waitFor();
         await hal.keyboard.press("Escape");
         await expect.poll(() => hal.getByText("Sesuaikan stok").count()).toBe(0);
         const harga = Number(asal.harga) + 100;
-        const isian = hal.getByLabel("Harga jual", { exact: false }).first();
-        if (tablet) await isian.fill(harga.toLocaleString("id-ID"));
-        else {
-          await isian.click();
-          const papan = hal.locator("dialog[open]");
-          for (let i = 0; i < 12; i++) await papan.getByRole("button", { name: "Hapus angka" }).click();
-          for (const d of String(harga))
-            await hal.locator("dialog[open]").getByRole("button", { name: d, exact: true }).click();
-          await hal.locator("dialog[open]").getByRole("button", { name: "Pakai", exact: true }).click();
-        }
+        await isiUang(hal, hal.getByLabel("Harga jual", { exact: false }).first(), harga, tablet);
+        await hal.getByText(/^naik dari \d/).waitFor();
         await hal.getByRole("button", { name: "Simpan perubahan" }).last().click();
         await expect
           .poll(async () =>

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
+import { persen, rupiah } from "../../core/format";
 import { Outlet } from "../../core/model";
 import {
   alihBawaanBeli,
   aturBeli,
+  aturBeliPerKemasan,
   bantuanGrosir,
   bantuanHargaKemasan,
   barisKemasanBaru,
@@ -13,13 +15,18 @@ import {
   calonIsiPaket,
   cobaHarga,
   galatSatuanServer,
+  hargaBeliKemasanTampil,
+  jalurMargin,
   namaFotoKatalog,
   namaFotoPilihan,
+  PRESET_KEMASAN,
+  pakaiIsiBeli,
   pakaiSatuan,
   periksaSatuanBaru,
   pilihTipe,
   ringkasanPaket,
   tambahVarian,
+  tulisHargaBeliKemasan,
 } from "./produk_form_baris";
 import { type IsiSatuan, NILAI_BARU, type NilaiFormProduk } from "./produk_form_model";
 import { Modifier, type PetaJson, Produk } from "./produk_model";
@@ -286,5 +293,142 @@ describe("photo names and the lookup's gate", () => {
     ["an existing product", "ABC123", "p1", null, false],
   ])("%s", (_, kode, id, terakhir, harap) => {
     expect(bolehCariKode(kode, id, terakhir)).toBe(harap);
+  });
+});
+
+describe("the price section's margin strip", () => {
+  const asal = produk({ id: "p1", harga: 10_000, modal: 7500 });
+  const strip = (
+    g: Partial<NilaiFormProduk>,
+    o: { id?: string | null; asal?: Produk | null; lihatModal?: boolean } = {},
+  ) =>
+    jalurMargin(nilai(g), {
+      lihatModal: o.lihatModal ?? true,
+      id: o.id === undefined ? "p1" : o.id,
+      asal: o.asal === undefined ? asal : o.asal,
+      peta: peta(produk({ id: "a", modal: 1250 })),
+    });
+  const teks = (m: ReturnType<typeof strip>) =>
+    m === null ? null : [rupiah(m.rupiah), persen(m.persen), m.makna, m.banding?.teks ?? null];
+
+  it.each([
+    [
+      "a new product is worked out, not compared",
+      { harga: 10_000, modal: 7500 },
+      { id: null, asal: null },
+      ["Rp 2.500", "25%", "berhasil", "dihitung otomatis"],
+    ],
+    [
+      "no cost: the whole price is margin",
+      { harga: 10_000 },
+      { id: null, asal: null },
+      ["Rp 10.000", "100%", "berhasil", "dihitung otomatis"],
+    ],
+    [
+      "a higher price than stored reads naik against the stored percent",
+      { harga: 12_000, modal: 7500 },
+      {},
+      ["Rp 4.500", "37,5%", "berhasil", "naik dari 25%"],
+    ],
+    [
+      "the stored price and cost again: no comparison",
+      { harga: 10_000, modal: 7500 },
+      {},
+      ["Rp 2.500", "25%", "berhasil", null],
+    ],
+    [
+      "the same percent on other amounts reads naik",
+      { harga: 20_000, modal: 15_000 },
+      {},
+      ["Rp 5.000", "25%", "berhasil", "naik dari 25%"],
+    ],
+    [
+      "a thinner margin reads turun",
+      { harga: 10_000, modal: 8000 },
+      {},
+      ["Rp 2.000", "20%", "berhasil", "turun dari 25%"],
+    ],
+    [
+      "below cost is the danger tone",
+      { harga: 9000, modal: 10_000 },
+      {},
+      ["−Rp 1.000", "−11,1%", "bahaya", "turun dari 25%"],
+    ],
+    [
+      "a stored product without cost is never compared",
+      { harga: 12_000, modal: 7500 },
+      { asal: produk({ id: "p1", harga: 10_000 }) },
+      ["Rp 4.500", "37,5%", "berhasil", null],
+    ],
+    [
+      "a bundle's cost is its contents' cost",
+      { tipe: "paket", harga: 5000, isiPaket: [{ kunci: "b0", produkId: "a", qty: 2 }] },
+      { id: null, asal: null },
+      ["Rp 2.500", "50%", "berhasil", "dihitung otomatis"],
+    ],
+  ] as const)("%s", (_, g, o, harap) => {
+    expect(teks(strip(g as Partial<NilaiFormProduk>, o))).toEqual(harap);
+  });
+
+  it.each([
+    ["no price", { harga: null }, {}],
+    ["a price of 0", { harga: 0 }, {}],
+    ["an open price", { harga: 10_000, hargaTerbuka: true }, {}],
+    ["variants", { harga: 10_000, varian: [tambahVarian(nilai()).varian?.[0]].filter((v) => v !== undefined) }, {}],
+    ["a user who may not see costs", { harga: 10_000 }, { lihatModal: false }],
+  ] as const)("hidden with %s", (_, g, o) => {
+    expect(strip(g as Partial<NilaiFormProduk>, o)).toBeNull();
+  });
+});
+
+describe("the purchase pack", () => {
+  const jalankan = (n: NilaiFormProduk, langkah: (x: NilaiFormProduk) => Partial<NilaiFormProduk>) => ({
+    ...n,
+    ...langkah(n),
+  });
+
+  it("switching it on offers 12, the dozen preset", () => {
+    const n = jalankan(nilai(), () => aturBeliPerKemasan(true));
+    expect([n.isiBeli, PRESET_KEMASAN.find(([, isi]) => isi === n.isiBeli)?.[0]]).toEqual([12, "Lusin / renteng 12"]);
+  });
+
+  it("a typed pack price sets the unit cost, a preset re-divides it, and switching off forgets it", () => {
+    const dus = PRESET_KEMASAN.find(([l]) => l === "Dus 24")?.[1] ?? 0;
+    const langkah = [
+      ["pack price 50.000 over 12", (x: NilaiFormProduk) => tulisHargaBeliKemasan(x, 50_000), 12, 4167, 50_000],
+      ["Dus 24", (x: NilaiFormProduk) => pakaiIsiBeli(x, dus), 24, 2083, 50_000],
+      ["off", () => aturBeliPerKemasan(false), 24, 2083, 49_992],
+      ["on again: 24 × 2.083", () => aturBeliPerKemasan(true), 24, 2083, 49_992],
+    ] as const;
+    let n = nilai({ beliPerKemasan: true, modal: 3000 });
+    for (const [nama, l, isi, modal, tampil] of langkah) {
+      n = jalankan(n, l);
+      expect([nama, n.isiBeli, n.modal, hargaBeliKemasanTampil(n)]).toEqual([nama, isi, modal, tampil]);
+    }
+    expect(n.hargaBeliKemasan).toBeNull();
+  });
+
+  it.each([
+    ["contents under 2 are raised to 2", nilai(), 1, { isiBeli: 2 }],
+    ["without a pack price the cost stays", nilai({ modal: 900 }), 20, { isiBeli: 20 }],
+    ["halves of a Rupiah go up", nilai({ hargaBeliKemasan: 25 }), 10, { isiBeli: 10, modal: 3 }],
+  ] as const)("%s", (_, n, isi, harap) => {
+    expect(pakaiIsiBeli(n, isi)).toEqual(harap);
+  });
+
+  it.each([
+    ["an emptied pack price keeps the cost", nilai({ isiBeli: 12, modal: 500 }), null, { hargaBeliKemasan: null }],
+    ["a pack price of 0 keeps the cost", nilai({ isiBeli: 12, modal: 500 }), 0, { hargaBeliKemasan: 0 }],
+  ] as const)("%s", (_, n, harga, harap) => {
+    expect(tulisHargaBeliKemasan(n, harga)).toEqual(harap);
+  });
+
+  it.each([
+    ["typed", nilai({ hargaBeliKemasan: 50_000, modal: 1 }), 50_000],
+    ["from the cost", nilai({ isiBeli: 10, modal: 700 }), 7000],
+    ["a cost of 0 leaves it empty", nilai({ modal: 0 }), null],
+    ["no cost leaves it empty", nilai(), null],
+  ] as const)("the shown pack price: %s", (_, n, harap) => {
+    expect(hargaBeliKemasanTampil(n)).toBe(harap);
   });
 });

@@ -1,5 +1,6 @@
-// The product editor's row rules: packaging rows, variants, tiers, modifier groups and bundle rows, the
-// summary lines of the additional settings, and the small texts the sub-pages derive from the form.
+// The product editor's row rules: the price section's margin and purchase pack, packaging rows, variants,
+// tiers, modifier groups and bundle rows, the summary lines of the additional settings, and the small texts
+// the sub-pages derive from the form.
 import type { ApiException } from "../../core/api";
 import { persen, rupiah, satuanTimbang } from "../../core/format";
 import type { Outlet } from "../../core/model";
@@ -40,6 +41,85 @@ export function pilihTipe(tipe: TipeProduk): Ganti {
   if (tipe === "barang") g.lacakStok = true;
   if (tipe === "paket") g.hargaTerbuka = false;
   return g;
+}
+
+// ---------------------------------------------------------------- price, margin and purchase pack
+
+/** The purchase-pack presets: label and base units per pack. */
+export const PRESET_KEMASAN: readonly (readonly [string, number])[] = [
+  ["Slop / renteng 10", 10],
+  ["Lusin / renteng 12", 12],
+  ["Pak 20", 20],
+  ["Dus 24", 24],
+  ["Karton 40", 40],
+];
+
+export const ISI_BELI_MIN = 2;
+export const ISI_BELI_MAKS = 10_000;
+
+/** New pack contents (at least 2); a typed pack price then sets the unit cost again. */
+export function pakaiIsiBeli(n: NilaiFormProduk, isi: number): Ganti {
+  const isiBeli = Math.max(ISI_BELI_MIN, isi);
+  const kemasan = n.hargaBeliKemasan;
+  return kemasan !== null && kemasan > 0 ? { isiBeli, modal: bulatJauhNol(kemasan / isiBeli) } : { isiBeli };
+}
+
+/** Switching the pack off forgets the typed pack price; the contents stay. */
+export function aturBeliPerKemasan(nyala: boolean): Ganti {
+  return nyala ? { beliPerKemasan: true } : { beliPerKemasan: false, hargaBeliKemasan: null };
+}
+
+/** A typed pack price; above 0 it sets the unit cost to its share per base unit. */
+export function tulisHargaBeliKemasan(n: NilaiFormProduk, harga: number | null): Ganti {
+  return harga !== null && harga > 0
+    ? { hargaBeliKemasan: harga, modal: bulatJauhNol(harga / n.isiBeli) }
+    : { hargaBeliKemasan: harga };
+}
+
+/** The pack price shown: as typed, else the contents times a cost of at least 1, else empty. */
+export function hargaBeliKemasanTampil(n: NilaiFormProduk): number | null {
+  if (n.hargaBeliKemasan !== null) return n.hargaBeliKemasan;
+  return n.modal !== null && n.modal >= 1 ? n.isiBeli * n.modal : null;
+}
+
+export interface JalurMargin {
+  readonly rupiah: number;
+  readonly persen: number;
+  readonly makna: "berhasil" | "bahaya";
+  /** The text beside the pill: "dihitung otomatis" muted for a new product, else the trend in the tone. */
+  readonly banding: { readonly teks: string; readonly redup: boolean } | null;
+}
+
+/** The margin strip: for users who see costs, a fixed price above 0 and no variants; none otherwise. */
+export function jalurMargin(
+  n: NilaiFormProduk,
+  o: {
+    readonly lihatModal: boolean;
+    readonly id: string | null;
+    readonly asal: Produk | null;
+    readonly peta: PetaProduk;
+  },
+): JalurMargin | null {
+  if (!o.lihatModal || n.harga === null || n.harga === 0 || punyaVarian(n) || n.hargaTerbuka) return null;
+  const harga = n.harga;
+  const modal = n.tipe === "paket" ? modalPaket(n.isiPaket, o.peta) : (n.modal ?? 0);
+  const laba = harga - modal;
+  return {
+    rupiah: laba,
+    persen: (laba / harga) * 100,
+    makna: laba < 0 ? "bahaya" : "berhasil",
+    banding: _bandingMargin(o.id, o.asal, harga, modal, laba),
+  };
+}
+
+function _bandingMargin(id: string | null, asal: Produk | null, harga: number, modal: number, laba: number) {
+  if (id === null) return { teks: "dihitung otomatis", redup: true };
+  if (asal === null || asal.modal === null || asal.harga <= 0) return null;
+  if (asal.harga === harga && asal.modal === modal) return null;
+  const labaLama = asal.harga - asal.modal;
+  // Whole-Rupiah cross products, so equal percents compare equal and read as "naik".
+  const naik = (laba * asal.harga - labaLama * harga) * Math.sign(harga) >= 0;
+  return { teks: `${naik ? "naik" : "turun"} dari ${persen((labaLama / asal.harga) * 100)}`, redup: false };
 }
 
 // ---------------------------------------------------------------- packaging rows

@@ -72,7 +72,7 @@ function HapusBaris({ petunjuk, onTekan }: { petunjuk: string; onTekan: () => vo
   return <TombolIkon ikon={IKON.trash} petunjuk={petunjuk} warna="var(--sv-makna-bahaya-teks)" onTekan={onTekan} />;
 }
 
-function DesimalIsian(p: {
+export function DesimalIsian(p: {
   label: string;
   nilai: number | null;
   onUbah: (x: number | null) => void;
@@ -99,7 +99,7 @@ function TombolTambahBaris({ label, onTekan }: { label: string; onTekan: () => v
   return <TombolGaris label={label} ikon={IKON.plus} penuh onTekan={onTekan} />;
 }
 
-function TeksRedup({ teks }: { teks: string }) {
+export function TeksRedup({ teks }: { teks: string }) {
   return <p className="sv-form-produk__redup">{teks}</p>;
 }
 

@@ -95,6 +95,17 @@ describe("the product's action sheet", () => {
     await menuProduk(k, gula);
     expect(k.buka).toHaveBeenCalledWith("/produk/baru?salin=g");
   });
+
+  it.each([
+    ["buka", "/produk/a%2F..%3Fx%23y"],
+    ["ubah", "/produk/a%2F..%3Fx%23y/ubah"],
+    ["salin", "/produk/baru?salin=a%2F..%3Fx%23y"],
+  ])("%s keeps an id with a slash, a query and a fragment in one path segment", async (pilih, jalur) => {
+    await siap();
+    dialog.aksi.mockResolvedValue(pilih);
+    await menuProduk(k, Produk.dariJson({ id: "a/..?x#y", nama: "Aneh", aktif: true }), { denganBuka: true });
+    expect(k.buka).toHaveBeenCalledWith(jalur);
+  });
 });
 
 describe("archive, delete and restore", () => {
