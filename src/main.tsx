@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, muatAwal, timpaanAwal } from "./app/mulai";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
+import { sesiProvider } from "./core/session";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
 import { SudahTerbukaPage } from "./features/auth/splash_page";
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
   const muatan = await muatAwal();
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
+  // The session's requests go out now, while the first render runs, not after it.
+  wadah.baca(sesiProvider);
   import.meta.hot?.dispose(() => wadah.buang());
   akar.render(
     <StrictMode>
