@@ -54,6 +54,7 @@ describe("start-up loads", () => {
     expect(w.baca(preferensiProvider)).toBe(m.preferensi);
     expect(w.baca(simpananProvider)).toBe(m.simpanan);
     expect(m.simpanan).toBeInstanceOf(SimpananMenyusul);
+    await expect((m.simpanan as SimpananMenyusul).terbuka).resolves.toBeInstanceOf(SimpananMemori);
     w.buang();
   });
 

@@ -57,14 +57,15 @@ function laporGagal(apa: string): (e: unknown) => void {
  * session is restored from the token and the preferences alone, so its requests need not wait for SQLite.
  */
 export class SimpananMenyusul implements Simpanan {
-  constructor(private readonly _buka: Promise<Simpanan>) {}
+  /** The store that opened: SQLite, the files or memory. */
+  constructor(readonly terbuka: Promise<Simpanan>) {}
 
   async baca(kunci: string): Promise<string | null> {
-    return (await this._buka).baca(kunci);
+    return (await this.terbuka).baca(kunci);
   }
 
   async tulis(kunci: string, isi: string | null): Promise<void> {
-    return (await this._buka).tulis(kunci, isi);
+    return (await this.terbuka).tulis(kunci, isi);
   }
 }
 
