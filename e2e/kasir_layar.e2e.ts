@@ -7,6 +7,41 @@ import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kasir_layar";
 
+/** The phone's cards fill their grid cells, and a bottom line that fits is shown whole, faded only when cut. */
+async function periksaKartuHp(hal: Page): Promise<void> {
+  const kartu = await hal.getByTestId("kartu-produk").evaluateAll((semua) =>
+    semua.map((k) => {
+      const info = k.querySelector<HTMLElement>(".sv-kartu-hp__info");
+      return {
+        nama: k.querySelector(".sv-kartu-hp__nama")?.textContent ?? "",
+        tinggi: k.getBoundingClientRect().height,
+        sel: k.parentElement?.getBoundingClientRect().height ?? 0,
+        info: info?.textContent ?? null,
+        muat: info === null || info.scrollWidth <= info.clientWidth,
+        pudar: info !== null && getComputedStyle(info).maskImage !== "none",
+      };
+    }),
+  );
+  expect(kartu.length).toBeGreaterThan(3);
+  for (const k of kartu) {
+    expect(Math.abs(k.tinggi - k.sel), k.nama).toBeLessThan(1);
+    if (k.info !== null) expect(k.pudar, `${k.nama}: ${k.info}`).toBe(!k.muat);
+  }
+  expect(kartu.find((k) => k.nama === "Kaos Polos")).toMatchObject({ info: "Pilih ukuran", muat: true, pudar: false });
+  expect(kartu.some((k) => /^Stok \d/.test(k.info ?? "") && k.muat && !k.pudar)).toBe(true);
+}
+
+/** The payment stage's order panel title sits inside the panel's padding, as the sale screen's does. */
+async function periksaJudulPesanan(hal: Page): Promise<void> {
+  const panel = await hal.getByTestId("panel-keranjang").boundingBox();
+  const judul = await hal.getByText(/^Pesanan · \d+ barang$/).boundingBox();
+  expect(panel).not.toBeNull();
+  expect(judul).not.toBeNull();
+  if (panel === null || judul === null) return;
+  expect(judul.x - panel.x).toBeGreaterThanOrEqual(16);
+  expect(judul.y - panel.y).toBeGreaterThanOrEqual(4);
+}
+
 /** The sheets at the till on the wide tablet: a variant, hold and resume, a customer chosen and one added
  * offline, a discount over the limit, a new code. */
 async function diTablet(hal: Page, panel: ReturnType<Page["getByTestId"]>): Promise<void> {
@@ -149,6 +184,7 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     await expect.poll(() => cari.inputValue()).toBe("");
     await cari.evaluate((el) => (el as HTMLInputElement).blur());
     await hal.screenshot({ path: `${HASIL}/jual-${nama}.png` });
+    if (nama === "hp") await periksaKartuHp(hal);
 
     if (nama === "hp") {
       await expect.poll(() => hal.getByTestId("bilah-keranjang").getByText("3 barang").count()).toBe(1);
@@ -168,6 +204,7 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
       else await hal.getByRole("button", { name: /^BAYAR/ }).tap();
       await expect.poll(() => hal.locator("[data-tahap]").getAttribute("data-tahap")).toBe(tablet ? "bayar" : "bayar");
       await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
+      if (tablet) await periksaJudulPesanan(hal);
     }
 
     await k.setOffline(true);

@@ -6,6 +6,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, muatAwal, timpaanAwal } from "./app/mulai";
+import { routerProvider } from "./app/router";
+import { angka } from "./core/format";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
   const muatan = await muatAwal();
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
+  // The router, and with it the session, start now: the session's requests go out while the first render runs.
+  wadah.baca(routerProvider);
   import.meta.hot?.dispose(() => wadah.buang());
   akar.render(
     <StrictMode>
@@ -42,6 +46,9 @@ async function main(): Promise<void> {
     immediate: true,
     onRegisterError: (e: unknown) => console.warn("Service worker gagal didaftarkan.", e),
   });
+  // The first number format loads the locale's data (~100 ms on a slow phone): paid while idle, not when
+  // the cash desk first draws its prices.
+  (globalThis.requestIdleCallback ?? setTimeout)(() => angka(0));
 }
 
 void main();

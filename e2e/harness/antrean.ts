@@ -1,6 +1,6 @@
 // The container as the entry builds it, for browser tests of the outbound queue: the instance lock first,
 // then the app's own start-up loads and overrides, then the session and the queue on top.
-import { aturLokal, muatAwal, timpaanAwal } from "../../src/app/mulai";
+import { aturLokal, muatAwal, SimpananMenyusul, timpaanAwal } from "../../src/app/mulai";
 import { antreanProvider } from "../../src/core/antrean";
 import { klienHttpProvider } from "../../src/core/api";
 import { deviceIdentityProvider } from "../../src/core/device";
@@ -105,8 +105,9 @@ export const antreanUji = {
   },
   /** Which store form is open: "sqlite:<vfs>", "berkas", "memori", or null when none was opened. */
   async jenisSimpanan(): Promise<string | null> {
-    const s = persiapan ? (await persiapan).simpanan : null;
-    if (s == null) return null;
+    const menyusul = persiapan ? (await persiapan).simpanan : null;
+    if (menyusul == null) return null;
+    const s = menyusul instanceof SimpananMenyusul ? await menyusul.terbuka : menyusul;
     if (s instanceof SimpananSqlite) return `sqlite:${s.vfs}`;
     return s instanceof SimpananBerkas ? "berkas" : "memori";
   },

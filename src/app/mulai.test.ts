@@ -14,7 +14,7 @@ import { Wadah } from "../core/wadah";
 import { PenyimpananAmanMemori } from "../platform/brankas";
 import { PerangkatTetap } from "../platform/perangkat";
 import { PreferensiMemori } from "../platform/preferensi";
-import { muatAwal, type SumberAwal, timpaanAwal } from "./mulai";
+import { muatAwal, SimpananMenyusul, type SumberAwal, timpaanAwal } from "./mulai";
 
 const gagal = () => Promise.reject(new Error("tidak tersedia"));
 
@@ -53,6 +53,8 @@ describe("start-up loads", () => {
     expect(w.baca(deviceIdentityProvider)).toBe(m.identitas);
     expect(w.baca(preferensiProvider)).toBe(m.preferensi);
     expect(w.baca(simpananProvider)).toBe(m.simpanan);
+    expect(m.simpanan).toBeInstanceOf(SimpananMenyusul);
+    await expect((m.simpanan as SimpananMenyusul).terbuka).resolves.toBeInstanceOf(SimpananMemori);
     w.buang();
   });
 
@@ -80,14 +82,14 @@ describe("start-up loads", () => {
     expect(m.tokenStore.token).toBeNull();
   });
 
-  it("starts the four loads together and waits for the last", async () => {
+  it("starts the four loads together and waits for all but the store", async () => {
     const mulai: string[] = [];
-    const lepas: Array<() => void> = [];
+    const lepas = new Map<string, () => void>();
     const tunda =
       <T>(nama: string, nilai: () => Promise<T>) =>
       () => {
         mulai.push(nama);
-        return new Promise<T>((ok) => lepas.push(() => ok(nilai())));
+        return new Promise<T>((ok) => lepas.set(nama, () => ok(nilai())));
       };
     const b = berhasil();
     let selesai = false;
@@ -101,12 +103,29 @@ describe("start-up loads", () => {
       selesai = true;
       return m;
     });
-    expect(mulai).toEqual(["token", "preferensi", "simpanan", "identitas"]);
-    for (const l of lepas.slice(0, 3)) l();
+    expect([...mulai].sort()).toEqual(["identitas", "preferensi", "simpanan", "token"]);
+    lepas.get("token")!();
+    lepas.get("preferensi")!();
     await new Promise((ok) => setTimeout(ok, 0));
     expect(selesai).toBe(false);
-    lepas[3]();
-    await expect(janji).resolves.toMatchObject({ identitas: { deviceId: "id-1" } });
+    lepas.get("identitas")!();
+    const m = await janji;
+    expect(m.identitas).toMatchObject({ deviceId: "id-1" });
+
+    // Reads and writes asked while the store opens wait for it and land in the order they were asked.
+    const tulis = m.simpanan.tulis("k", "1");
+    const baca = m.simpanan.baca("k");
+    const tulisLagi = m.simpanan.tulis("k", "2");
+    let dibaca: string | null | undefined;
+    void baca.then((v) => {
+      dibaca = v;
+    });
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(dibaca).toBeUndefined();
+    lepas.get("simpanan")!();
+    await Promise.all([tulis, tulisLagi]);
+    expect(dibaca).toBe("1");
+    await expect(m.simpanan.baca("k")).resolves.toBe("2");
   });
 
   it("with neither SQLite nor the folder the app still starts, and every save fails with the warning", async () => {

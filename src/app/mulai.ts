@@ -53,15 +53,39 @@ function laporGagal(apa: string): (e: unknown) => void {
 }
 
 /**
- * Runs the four loads at the same time and waits for all of them. A load that fails leaves its
- * default: no token, preferences in memory only, a memory store, the built-in device identity.
+ * The device's store while it is still opening: each read and write waits for it, in the order asked. The
+ * session is restored from the token and the preferences alone, so its requests need not wait for SQLite.
+ */
+export class SimpananMenyusul implements Simpanan {
+  /** The store that opened: SQLite, the files or memory. */
+  constructor(readonly terbuka: Promise<Simpanan>) {}
+
+  async baca(kunci: string): Promise<string | null> {
+    return (await this.terbuka).baca(kunci);
+  }
+
+  async tulis(kunci: string, isi: string | null): Promise<void> {
+    return (await this.terbuka).tulis(kunci, isi);
+  }
+}
+
+/**
+ * Runs the four loads at the same time and waits for all of them but the store, which is handed over
+ * still opening. A load that fails leaves its default: no token, preferences in memory only, a memory
+ * store, the built-in device identity.
  */
 export async function muatAwal(sumber: Partial<SumberAwal> = {}): Promise<MuatanAwal> {
   const s: SumberAwal = { ...SUMBER_PERANGKAT, ...sumber };
   const aman = s.aman();
+  const gagalSimpan = laporGagal("penyimpanan");
+  const simpanan = new SimpananMenyusul(
+    s.simpanan().catch((e: unknown): Simpanan => {
+      gagalSimpan(e);
+      return new SimpananMemori();
+    }),
+  );
   let tokenStore = new TokenStore(aman);
   let preferensi = new Preferensi(null);
-  let simpanan: Simpanan = new SimpananMemori();
   let identitas = DeviceIdentity.cadangan();
   await Promise.all([
     s.tokenStore(aman).then((t) => {
@@ -70,9 +94,6 @@ export async function muatAwal(sumber: Partial<SumberAwal> = {}): Promise<Muatan
     s.preferensi().then((p) => {
       preferensi = p;
     }, laporGagal("preferensi")),
-    s.simpanan().then((v) => {
-      simpanan = v;
-    }, laporGagal("penyimpanan")),
     s.identitas().then((i) => {
       identitas = i;
     }, laporGagal("identitas perangkat")),

@@ -28,7 +28,7 @@ function StokKecil({ status, stok }: { status: StatusStok; stok: number | null }
   const n = angka(stok ?? 0, { desimalMaks: 2 });
   switch (status) {
     case "aman":
-      return <span className="sv-teks-kecil sv-redup sv-pudar-ujung">{`Stok ${n}`}</span>;
+      return <span className="sv-teks-kecil sv-redup">{`Stok ${n}`}</span>;
     case "menipis":
       return <PilKecil teks={`Sisa ${n}`} warna={varMakna("perhatian")} />;
     case "habis":

@@ -5,7 +5,6 @@ import { angka } from "../../core/format";
 import { IKON } from "../../ui/icons";
 import { GambarProduk } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { useUkur } from "../../ui/tataletak";
 import { type Makna, varMakna, varMetode, type WarnaMakna } from "../../ui/theme";
 import "./kasir.css";
 
@@ -33,11 +32,26 @@ export function warnaProduk(kategoriId: string | null | undefined, nama: string)
   return (isi as () => WarnaMakna)();
 }
 
+/** Each size as [share of the box's height, least, most], for the icon and, in the large form, its circle. */
+const SKALA_IKON = {
+  besar: { ikon: [0.34, 20, 32], lingkaran: [0.66, 36, 64] },
+  biasa: { ikon: [0.5, 16, 28], lingkaran: null },
+} as const;
+
+type Skala = readonly [number, number, number];
+
 /** The package icon's size and, in the large form, its circle, for an effective height h. */
 export function ukuranIkonProduk(h: number, besar: boolean): { ikon: number; lingkaran: number | null } {
-  const batas = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
-  if (besar) return { ikon: batas(h * 0.34, 20, 32), lingkaran: batas(h * 0.66, 36, 64) };
-  return { ikon: batas(h * 0.5, 16, 28), lingkaran: null };
+  const ukur = ([k, lo, hi]: Skala) => Math.min(hi, Math.max(lo, h * k));
+  const s = SKALA_IKON[besar ? "besar" : "biasa"];
+  return { ikon: ukur(s.ikon), lingkaran: s.lingkaran === null ? null : ukur(s.lingkaran) };
+}
+
+/** The same sizes for a box that fills its area, from the box's own height in CSS: nothing is measured. */
+export function ukuranIkonProdukCss(besar: boolean): { ikon: string; lingkaran: string | null } {
+  const css = ([k, lo, hi]: Skala) => `clamp(${lo}px, ${k * 100}cqh, ${hi}px)`;
+  const s = SKALA_IKON[besar ? "besar" : "biasa"];
+  return { ikon: css(s.ikon), lingkaran: s.lingkaran === null ? null : css(s.lingkaran) };
 }
 
 function css(n: number): string {
@@ -67,10 +81,9 @@ export function KotakProduk({
 }: PropsKotakProduk) {
   const l = lebar ?? ukuran;
   const t = tinggi ?? ukuran;
-  const [ref, ukur] = useUkur<HTMLSpanElement>();
   if (foto) return <GambarProduk nama={nama} foto={foto} ukuran={ukuran} lebar={l} tinggi={t} radius={radius} />;
-  const h = Number.isFinite(t) ? t : (ukur.tinggi ?? ukuran) || ukuran;
-  const u = ukuranIkonProduk(h, besar);
+  const isi = !Number.isFinite(t);
+  const u = isi ? ukuranIkonProdukCss(besar) : ukuranIkonProduk(t, besar);
   const w = warnaProduk(kategoriId, nama);
   const gaya: CSSProperties = {
     width: css(l),
@@ -80,7 +93,7 @@ export function KotakProduk({
     color: w.utama,
   };
   return (
-    <span ref={ref} className="sv-kotak-produk" style={gaya} data-testid="kotak-produk">
+    <span className={`sv-kotak-produk${isi ? " sv-kotak-produk--isi" : ""}`} style={gaya} data-testid="kotak-produk">
       {u.lingkaran === null ? (
         <GambarIkon ikon={IKON.package} ukuran={u.ikon} />
       ) : (

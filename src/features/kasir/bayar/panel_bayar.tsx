@@ -237,7 +237,11 @@ function Tablet({ p, onKembali }: { p: PengendaliBayar; onKembali: () => void })
   const keranjang = (
     <PanelKeranjang
       hanyaLihat
-      kepala={<span className="sv-teks-judul-bagian">{`Pesanan · ${jumlah(p.kasir.jumlahBarang)} barang`}</span>}
+      kepala={
+        <div className="sv-kepala-panel">
+          <span className="sv-teks-judul-bagian sv-satu-baris">{`Pesanan · ${jumlah(p.kasir.jumlahBarang)} barang`}</span>
+        </div>
+      }
       kaki={<TombolSelesai p={p} />}
     />
   );
