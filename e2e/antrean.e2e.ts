@@ -51,6 +51,7 @@ describe.each([
       penggunaId: sesi.penggunaId,
       username: "kasir",
     });
+    await antrean(hal, (a) => a.tungguMuat());
     expect(await antrean(hal, (a) => a.keadaan())).toMatchObject({ menunggu: 3, ids, online: false });
     expect(await penjualanDiterima(ids)).toEqual([]);
 

@@ -137,6 +137,8 @@ export const antreanUji = {
   },
   /** The app came back to the foreground: checks the connection and sends. */
   kembali: (): Promise<void> => w().baca(antreanProvider).saatKembali(),
+  /** Start-up hands the store over while it is still opening: after a reload the queue reads it a moment later. */
+  tungguMuat: (): Promise<void> => w().baca(antreanProvider).tungguMuat(),
   keadaan() {
     const s = w().baca(antreanProvider).state;
     return {

@@ -396,6 +396,11 @@ export class AntreanController extends Pengendali<AntreanState> {
     return true;
   }
 
+  /** Resolves once the stored actions have been read, so the state holds them. */
+  tungguMuat(): Promise<void> {
+    return this._muat;
+  }
+
   /** The application came back to the foreground. */
   async saatKembali(): Promise<void> {
     await this._muat;
