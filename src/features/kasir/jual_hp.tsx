@@ -248,7 +248,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
               kat.kosong()
             ) : katalogKisi ? (
               <div
-                className="sv-kisi-ubin"
+                className="sv-kisi-jual"
                 style={{ gridTemplateColumns: "repeat(auto-fill, minmax(120px, 160px))", gap: 10, gridAutoRows: 196 }}
               >
                 {tampil.map((p) => (

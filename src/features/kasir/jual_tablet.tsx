@@ -150,7 +150,7 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
   const status = `${teksShift(k)}${k.offline && k.waktuData !== null ? ` · data barang ${relatif(k.waktuData)}` : ""}`;
   const katalog = (
     <div className="sv-kolom-katalog">
-      <div className="sv-bilah-cari">
+      <div className="sv-kasir-cari">
         <KotakCari
           contoh="Cari nama / scan barcode"
           pengendali={kat.kotak}
