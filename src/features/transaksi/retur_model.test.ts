@@ -164,14 +164,12 @@ describe("FormReturModel", () => {
   });
 
   it("keeps every input and the key after a refusal, with messages under their lines", async () => {
-    const retur = vi
-      .fn()
-      .mockRejectedValue(
-        new ApiException("Ada isian yang belum benar.", {
-          status: 422,
-          galatKolom: { "item.1.qty": "Paling banyak 1.5." },
-        }),
-      );
+    const retur = vi.fn().mockRejectedValue(
+      new ApiException("Ada isian yang belum benar.", {
+        status: 422,
+        galatKolom: { "item.1.qty": "Paling banyak 1.5." },
+      }),
+    );
     const f = new FormReturModel(tunaiSaja(), false, kebutuhan(retur));
     f.pasang();
     f.aturQty(1, 1);
