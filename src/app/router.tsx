@@ -12,6 +12,7 @@ import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
+import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
@@ -26,6 +27,7 @@ export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteKasir,
   ruteShift,
+  ruteTransaksi,
   ruteProduk,
   rutePengaturan,
   ruteSistem,
