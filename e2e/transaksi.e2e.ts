@@ -1,0 +1,216 @@
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { SANDI_DEMO } from "../server/demo";
+import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
+
+const HASIL = "test-results/transaksi";
+const KOPI = "kp-kopi-susu";
+const NAMA_KOPI = "Kopi Susu Gula Aren";
+
+type Peta = Record<string, unknown>;
+
+async function token(akun: "kasir" | "pemilik"): Promise<string> {
+  const r = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ akun, sandi: SANDI_DEMO[akun] }),
+  });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+async function api(tok: string, metode: string, jalurApi: string, isi?: unknown, kunci?: string): Promise<Peta> {
+  const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
+    method: metode,
+    headers: {
+      Authorization: `Bearer ${tok}`,
+      "Content-Type": "application/json",
+      ...(kunci ? { "Idempotency-Key": kunci } : {}),
+    },
+    body: isi === undefined ? undefined : JSON.stringify(isi),
+  });
+  return (await r.json()) as Peta;
+}
+
+const data = (j: Peta) => j.data as Peta;
+
+async function stokKopi(tok: string): Promise<number> {
+  const j = await api(tok, "GET", "produk?outletId=outlet-1&per=200");
+  const p = (j.data as Peta[]).find((x) => x.id === KOPI) as Peta;
+  return (p.stokLokasi as Record<string, number>)["outlet-1"];
+}
+
+async function hutang(tok: string, id: string): Promise<number> {
+  const j = await api(tok, "GET", "pelanggan?per=200");
+  return Number((j.data as Peta[]).find((x) => x.id === id)?.kasbon ?? 0);
+}
+
+async function ketikPin(hal: Page, pin: string): Promise<void> {
+  const pad = hal.getByTestId("papan-pin");
+  await hal.getByRole("button", { name: "Sari Wulandari · Manajer" }).click();
+  await pad.waitFor();
+  await pad.focus();
+  await hal.keyboard.type(pin);
+  await expect.poll(() => pad.count(), { timeout: 15_000 }).toBe(0);
+}
+
+/** On a phone the sale opens as a page; on a tablet in the side panel beside the list. */
+async function bukaNota(hal: Page, no: string, id: string, tablet: boolean): Promise<void> {
+  if (tablet) {
+    await hal.getByText(no, { exact: true }).first().click();
+  } else {
+    await hal.getByText(no, { exact: true }).first().click();
+    await tungguJalur(hal, `/transaksi/${id}`);
+  }
+}
+
+describe("sales history, returns and voids in the browser", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    it(`at ${nama} size: a cash return, a void with a supervisor's PIN, and an exchange paid at the cash desk`, async () => {
+      const tablet = nama === "tablet";
+      const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
+      const kode = `KSR-T${tag}`;
+      const kasir = await token("kasir");
+      const pemilik = await token("pemilik");
+      const shift = data(
+        await api(kasir, "POST", "shift", { outletId: "outlet-1", perangkat: kode, kasAwal: 100_000 }, `s-${tag}`),
+      );
+      // Sales are timed at noon of the browser's day, so the stand-in dates them on the day the page shows.
+      let siang = "";
+      const jual = async (no: string, qty: number, bayar: unknown[], lain: Peta = {}) =>
+        String(
+          data(
+            await api(
+              kasir,
+              "POST",
+              "transaksi",
+              {
+                outletId: "outlet-1",
+                no,
+                perangkat: kode,
+                shiftId: shift.id,
+                total: 18_000 * qty,
+                baris: [{ produkId: KOPI, qty, harga: 18_000 }],
+                bayar,
+                waktu: siang,
+                ...lain,
+              },
+              `j-${no}`,
+            ),
+          ).id,
+        );
+
+      const k = await konteks(peramban(), ukuran);
+      await k.addInitScript(
+        (kunci) => localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kunci)),
+        kode,
+      );
+      const hal = await k.newPage();
+      const galat: string[] = [];
+      hal.on("pageerror", (e) => galat.push(e.message));
+      await hal.goto(`${inject("alamat")}/masuk`);
+      await tungguJalur(hal, "/masuk");
+      await masukSebagai(hal, "kasir", SANDI_DEMO.kasir, true);
+      await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+      siang = await hal.evaluate(() => {
+        const d = new Date();
+        d.setHours(12, 0, 0, 0);
+        return d.toISOString();
+      });
+      const noTunai = `T-${tag}`;
+      const idTunai = await jual(noTunai, 2, [{ metode: "Tunai", jumlah: 36_000 }]);
+
+      // The history shows the cash sale as paid.
+      await keDalam(hal, `/transaksi?q=${noTunai}`);
+      await hal.getByText(noTunai, { exact: true }).first().waitFor({ timeout: 15_000 });
+      await expect.poll(() => hal.getByText("Lunas", { exact: true }).count()).toBeGreaterThan(0);
+      await hal.screenshot({ path: `${HASIL}/riwayat-${nama}.png` });
+
+      // One unit back in cash, approved by the manager.
+      const stokAwal = await stokKopi(pemilik);
+      await bukaNota(hal, noTunai, idTunai, tablet);
+      if (tablet) {
+        await hal.getByRole("button", { name: "Retur / tukar barang" }).click();
+      } else {
+        await hal.getByRole("button", { name: "Retur / batal" }).click();
+        await hal.getByRole("button", { name: /Retur \/ tukar barang/ }).click();
+      }
+      await hal.getByRole("button", { name: "Kembalikan (retur)" }).click();
+      await hal.getByRole("button", { name: `Kembalikan ${NAMA_KOPI}` }).click();
+      await hal.getByRole("button", { name: /^Alasan/ }).click();
+      await hal.getByRole("button", { name: "Salah barang" }).click();
+      await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
+      await hal.getByRole("button", { name: "Simpan retur Rp 18.000" }).click();
+      await ketikPin(hal, "222222");
+      await hal.getByText(/Retur RT-\d+ disimpan · Rp 18\.000 kembali tunai/).waitFor({ timeout: 15_000 });
+      const setelah = data(await api(pemilik, "GET", `transaksi/${idTunai}`));
+      expect(setelah.retur as Peta[]).toHaveLength(1);
+      expect(await stokKopi(pemilik)).toBe(stokAwal + 1);
+      const kas = (data(await api(pemilik, "GET", `shift/${shift.id}`)).kas as Peta[]).filter(
+        (x) => x.jenis === "retur",
+      );
+      expect(kas.map((x) => x.jumlah)).toEqual([18_000]);
+
+      // A credit sale voided by a cashier without "void": the manager's PIN, a fresh key, debt and stock back.
+      const hutangAwal = await hutang(pemilik, "pl-2");
+      const noKasbon = `K-${tag}`;
+      const idKasbon = await jual(noKasbon, 1, [{ metode: "Kasbon", jumlah: 18_000 }], { pelangganId: "pl-2" });
+      expect(await hutang(pemilik, "pl-2")).toBe(hutangAwal + 18_000);
+      const stokSebelumVoid = await stokKopi(pemilik);
+      await keDalam(hal, `/transaksi/${idKasbon}`);
+      await hal.getByRole("heading", { name: noKasbon }).first().waitFor({ timeout: 15_000 });
+      if (tablet) {
+        await hal.getByRole("button", { name: "Batalkan nota" }).click();
+      } else {
+        await hal.getByRole("button", { name: "Retur / batal" }).click();
+        await hal.getByRole("button", { name: /Batalkan nota/ }).click();
+      }
+      await hal.getByPlaceholder("mis. Salah input kasir").fill("Salah input kasir");
+      await hal.getByRole("button", { name: "Ya, batalkan nota" }).click();
+      await ketikPin(hal, "222222");
+      await hal.getByText(new RegExp(`Nota ${noKasbon} dibatalkan \\(VD-\\d+\\)`)).waitFor({ timeout: 15_000 });
+      await expect.poll(() => hal.getByText("Dibatalkan", { exact: true }).count()).toBeGreaterThan(0);
+      await hal.screenshot({ path: `${HASIL}/batal-${nama}.png` });
+      expect(data(await api(pemilik, "GET", `transaksi/${idKasbon}`)).status).toBe("Dibatalkan");
+      expect(await hutang(pemilik, "pl-2")).toBe(hutangAwal);
+      expect(await stokKopi(pemilik)).toBe(stokSebelumVoid + 1);
+      const kirim = (await permintaanDiterima()).filter((p) => p.jalur === `/api/mobile/transaksi/${idKasbon}/retur`);
+      expect(kirim.length).toBeGreaterThanOrEqual(1);
+      const terakhir = kirim.at(-1);
+      expect(terakhir?.isi).toMatchObject({ jenis: "void", persetujuan: { olehId: "pengguna-2" } });
+      expect(terakhir?.isi).not.toHaveProperty("item");
+
+      // An exchange: its value is handed to the cash desk and, once paid as "Tukar", reads as used.
+      const noTukar = `X-${tag}`;
+      const idTukar = await jual(noTukar, 1, [{ metode: "Tunai", jumlah: 18_000 }]);
+      await keDalam(hal, `/transaksi/${idTukar}`);
+      if (tablet) {
+        await hal.getByRole("button", { name: "Retur / tukar barang" }).click();
+      } else {
+        await hal.getByRole("button", { name: "Retur / batal" }).click();
+        await hal.getByRole("button", { name: /Retur \/ tukar barang/ }).click();
+      }
+      await hal.getByRole("button", { name: `Kembalikan ${NAMA_KOPI}` }).click();
+      await hal.getByRole("button", { name: /^Alasan/ }).click();
+      await hal.getByRole("button", { name: "Tukar ukuran / varian" }).click();
+      await hal.getByRole("button", { name: "Lanjut pilih barang pengganti" }).click();
+      await ketikPin(hal, "222222");
+      await expect.poll(() => jalur(hal), { timeout: 15_000 }).toMatch(/^\/(kasir|buka-kasir)$/);
+      const kredit = (await hal.evaluate(() => localStorage.getItem("sorvana:kasir.kreditTukar"))) ?? "null";
+      // The preference store keeps JSON records as their text.
+      const mentah = JSON.parse(kredit) as unknown;
+      const hand = (typeof mentah === "string" ? JSON.parse(mentah) : mentah) as Peta;
+      expect(hand).toMatchObject({ notaAsal: noTukar, nilai: 18_000, pelangganId: null });
+      await jual(`P-${tag}`, 1, [{ metode: "Tukar", jumlah: 18_000, referensi: hand.no }]);
+      await keDalam(hal, `/transaksi/${idTukar}`);
+      await hal.getByText("Nilai tukar sudah dipakai di nota pengganti.").waitFor({ timeout: 15_000 });
+      await hal.screenshot({ path: `${HASIL}/tukar-${nama}.png` });
+      expect(galat).toEqual([]);
+    });
+  }
+});
