@@ -10,7 +10,7 @@ import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, ChipStatus, ikonMetode, Segmen } from "../../ui/komponen/chip";
-import { BarisDaftar, BilahCariSaring } from "../../ui/komponen/daftar";
+import { BarisDaftar } from "../../ui/komponen/daftar";
 import { DaftarBerhalaman, PengendaliDaftar } from "../../ui/komponen/daftar_berhalaman";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
@@ -22,7 +22,7 @@ import { Pemilih } from "../../ui/komponen/pemilih";
 import { bukaKasir } from "../../ui/komponen/pin";
 import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
 import { TeksUang } from "../../ui/komponen/teks_uang";
-import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
+import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { buatXlsx } from "../produk/excel_bantu";
 import { hariTanggal } from "../shift/shift_model";
@@ -258,13 +258,27 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
     />
   );
   const jumlah = jumlahSaring(k);
-  const tombolSaring = (
+  const tombolSaring = b.isTablet ? (
     <TombolGaris
-      key="saring"
       label={jumlah > 0 ? `Saring (${jumlah})` : "Saring"}
       ikon={IKON.listBullets}
+      ringkas
       onTekan={() => void bukaSaring()}
     />
+  ) : (
+    <TombolIkon
+      ikon={IKON.listBullets}
+      petunjuk="Saring"
+      lencana={jumlah > 0 ? jumlah : undefined}
+      latar
+      onTekan={() => void bukaSaring()}
+    />
+  );
+  const bilahCari = (
+    <div className="sv-riwayat__cari">
+      <div className="sv-riwayat__kotak">{kotakCari}</div>
+      {tombolSaring}
+    </div>
   );
 
   const kosong = k.tinjau ? (
@@ -395,7 +409,7 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
   const badanHp = (
     <div className="sv-riwayat">
       <div className="sv-riwayat__atas">
-        <BilahCariSaring kotakCari={kotakCari} penyaring={[tombolSaring]} />
+        {bilahCari}
         <div className="sv-riwayat__dua">
           <PemilihPeriodeTurun periode={k.periode} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
           {pemilihStatus}
@@ -459,7 +473,7 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
       daftar={
         <div className="sv-riwayat">
           <div className="sv-riwayat__atas">
-            <BilahCariSaring kotakCari={kotakCari} penyaring={[tombolSaring]} />
+            {bilahCari}
             <PemilihPeriode periode={k.periode} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
             {kartuRingkasan}
             {chipStatus}
