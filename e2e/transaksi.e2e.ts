@@ -210,6 +210,7 @@ describe("sales history, returns and voids in the browser", () => {
       await keDalam(hal, `/transaksi/${idTukar}`);
       await hal.getByText("Nilai tukar sudah dipakai di nota pengganti.").waitFor({ timeout: 15_000 });
       await hal.screenshot({ path: `${HASIL}/tukar-${nama}.png` });
+
       expect(galat).toEqual([]);
     });
   }
