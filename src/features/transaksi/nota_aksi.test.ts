@@ -1,12 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import {
+  bagikanNota,
   batalkanNota,
   batasSetujuVoid,
   bukaRetur,
+  cetakUlangNota,
   type KebutuhanAksi,
+  type KebutuhanCetak,
+  kirimWaNota,
   pesanKonfirmasiVoid,
   pesanVoidBerhasil,
+  pilihanCetak,
 } from "./nota_aksi";
 import { Nota, Retur } from "./nota_model";
 import type { LayananTransaksi } from "./transaksi_layanan";
@@ -156,5 +161,91 @@ describe("bukaRetur", () => {
     await bukaRetur(pergi.k, nota());
     expect(pergi.k.segarkan).toHaveBeenCalled();
     expect(pergi.kabar).not.toHaveBeenCalled();
+  });
+});
+
+describe("receipt actions", () => {
+  const printer = { nama: "Printer Uji", alamat: "palsu:1", lebar: 80 } as never;
+
+  function cetak(lain: Partial<KebutuhanCetak> = {}) {
+    const k: KebutuhanCetak = {
+      printer: () => null,
+      pilih: async () => undefined,
+      susun: () => [],
+      lebar: () => 58,
+      namaToko: () => "Toko Rejeki",
+      kirim: vi.fn(async () => {}),
+      pdf: vi.fn(async () => new Uint8Array([1])),
+      cetakSistem: vi.fn(async () => {}),
+      buka: vi.fn(async () => {}),
+      bagikan: vi.fn(async () => {}),
+      wa: vi.fn(async () => null),
+      bukaWa: vi.fn(async () => {}),
+      bagikanTeks: vi.fn(async () => {}),
+      kePrinter: vi.fn(),
+      catat: vi.fn(async () => {}),
+      segarkan: vi.fn(),
+      kabar: vi.fn(),
+      kabarGalat: vi.fn(),
+      masihTampil: () => true,
+      ...lain,
+    };
+    return k;
+  }
+
+  it("offers four ways without a printer, three with one", () => {
+    expect(pilihanCetak(null).map((p) => p.nilai)).toEqual(["termal", "sistem", "pdf", "atur"]);
+    expect(pilihanCetak(printer).map((p) => [p.label, p.keterangan])).toEqual([
+      ["Printer struk Printer Uji", "Kertas 80 mm"],
+      ["Printer lain (Wi-Fi / USB)", "Lewat layanan cetak Android"],
+      ["Buka sebagai PDF", undefined],
+    ]);
+  });
+
+  it("logs a copy once it is printed or opened, never after a failure or the printer page", async () => {
+    const gagal = cetak({
+      pilih: async () => "termal",
+      kirim: vi.fn(async () => {
+        throw new ApiException("Printer struk belum dipilih.");
+      }),
+    });
+    await cetakUlangNota(gagal, nota());
+    expect(gagal.catat).not.toHaveBeenCalled();
+    expect(gagal.kabarGalat).toHaveBeenCalled();
+    const atur = cetak({ pilih: async () => "atur" });
+    await cetakUlangNota(atur, nota());
+    expect([atur.kePrinter, atur.catat].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 0]);
+    const pdf = cetak({ pilih: async () => "pdf" });
+    await cetakUlangNota(pdf, nota());
+    expect(pdf.buka).toHaveBeenCalledWith(new Uint8Array([1]), "struk-K1-9.pdf");
+    expect(pdf.catat).toHaveBeenCalledWith("n1", "Cetak ulang K1-9");
+    expect(pdf.kabar).toHaveBeenCalledWith("Salinan struk K1-9 dibuka");
+    expect(pdf.segarkan).toHaveBeenCalledWith("n1");
+  });
+
+  it("prints a copy at the chosen printer's width", async () => {
+    const susun = vi.fn(() => []);
+    const k = cetak({ pilih: async () => "termal", printer: () => printer, susun });
+    await cetakUlangNota(k, nota());
+    expect(susun).toHaveBeenCalledWith(expect.anything(), true);
+    expect((k.kirim as ReturnType<typeof vi.fn>).mock.calls[0][0]).toBe(printer);
+    expect(k.kabar).toHaveBeenCalledWith("Salinan struk K1-9 dicetak");
+  });
+
+  it("sends the chat text to the customer's number, else to the share sheet", async () => {
+    const tanpa = cetak();
+    await kirimWaNota(tanpa, nota());
+    expect(tanpa.bagikanTeks).toHaveBeenCalledWith(expect.stringContaining("*Toko Rejeki*"), "Struk K1-9");
+    const dengan = cetak({ wa: vi.fn(async () => "0812") });
+    await kirimWaNota(dengan, nota({ pelangganId: "p1" }));
+    expect(dengan.bukaWa).toHaveBeenCalledWith("0812", expect.stringContaining("Struk K1-9"));
+  });
+
+  it("shares the PDF with the text free of bold marks", async () => {
+    const k = cetak();
+    await bagikanNota(k, nota());
+    const [, nama, teks] = (k.bagikan as ReturnType<typeof vi.fn>).mock.calls[0];
+    expect(nama).toBe("struk-K1-9.pdf");
+    expect(teks).not.toContain("*");
   });
 });

@@ -5,11 +5,14 @@ import { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import type { Pengguna } from "../../core/model";
+import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import type { Wadah } from "../../core/wadah";
 import type { Persetujuan } from "../../ui/komponen/pin";
+import type { BarisCetak } from "../kasir/struk/tata_struk";
 import { segarkanHarian, shiftIniProvider } from "../shift/shift_data";
 import { kalimatCaraKembali, type Nota, type Retur } from "./nota_model";
 import { PESAN_TANPA_PERANGKAT } from "./retur_model";
+import { escPosStruk, pesanStruk } from "./struk_nota";
 import { type HasilRetur, type LayananTransaksi, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";
 
 export const SARAN_BATAL: readonly string[] = [
@@ -153,4 +156,114 @@ export async function bukaRetur(k: KebutuhanAksi, nota: Nota): Promise<void> {
     return;
   }
   k.kabar(pesanReturBerhasil(r));
+}
+
+// ---------------------------------------------------------------- reprint, share, chat
+
+export type TujuanCetak = "termal" | "sistem" | "pdf" | "atur";
+
+export interface PilihanCetak {
+  readonly nilai: TujuanCetak;
+  readonly label: string;
+  readonly keterangan?: string;
+}
+
+/** The reprint sheet's choices; "Pilih printer struk" only while no printer is chosen. */
+export function pilihanCetak(printer: PrinterTerpilih | null): PilihanCetak[] {
+  const daftar: PilihanCetak[] = [
+    printer === null
+      ? {
+          nilai: "termal",
+          label: "Printer struk Bluetooth",
+          keterangan: "Belum ada printer dipilih — atur di Printer & perangkat",
+        }
+      : { nilai: "termal", label: `Printer struk ${printer.nama}`, keterangan: `Kertas ${printer.lebar} mm` },
+    { nilai: "sistem", label: "Printer lain (Wi-Fi / USB)", keterangan: "Lewat layanan cetak Android" },
+    { nilai: "pdf", label: "Buka sebagai PDF" },
+  ];
+  if (printer === null) daftar.push({ nilai: "atur", label: "Pilih printer struk" });
+  return daftar;
+}
+
+/** What the receipt actions ask of the app, passed in so they run without a screen. */
+export interface KebutuhanCetak {
+  readonly printer: () => PrinterTerpilih | null;
+  readonly pilih: (pilihan: PilihanCetak[], judul: string, keterangan: string) => Promise<TujuanCetak | undefined>;
+  readonly susun: (nota: Nota, salinan: boolean) => BarisCetak[];
+  readonly lebar: (outletId: string) => number;
+  readonly namaToko: () => string;
+  readonly kirim: (printer: PrinterTerpilih | null, bytes: Uint8Array) => Promise<void>;
+  readonly pdf: (baris: BarisCetak[], lebar: number) => Promise<Uint8Array>;
+  readonly cetakSistem: (buat: () => Promise<Uint8Array>, nama: string) => Promise<void>;
+  readonly buka: (bytes: Uint8Array, nama: string) => Promise<void>;
+  readonly bagikan: (bytes: Uint8Array, nama: string, teks: string) => Promise<void>;
+  readonly wa: (pelangganId: string | null) => Promise<string | null>;
+  readonly bukaWa: (nomor: string, teks: string) => Promise<void>;
+  readonly bagikanTeks: (teks: string, subjek: string) => Promise<void>;
+  readonly kePrinter: () => void;
+  readonly catat: (notaId: string, label: string) => Promise<void>;
+  readonly segarkan: (notaId: string) => void;
+  readonly kabar: (pesan: string, makna?: "info" | "perhatian" | "bahaya") => void;
+  readonly kabarGalat: (e: unknown) => void;
+  readonly masihTampil: () => boolean;
+}
+
+async function _catatCetak(k: KebutuhanCetak, nota: Nota): Promise<void> {
+  try {
+    await k.catat(nota.id, `Cetak ulang ${nota.no}`);
+  } catch {
+    // A log entry that could not be queued never hides the print that happened.
+  }
+  k.segarkan(nota.id);
+}
+
+export async function cetakUlangNota(k: KebutuhanCetak, nota: Nota): Promise<void> {
+  const printer = k.printer();
+  const pilih = await k.pilih(
+    pilihanCetak(printer),
+    "Cetak ulang struk",
+    `Salinan struk ${nota.no} — tercatat di log aktivitas.`,
+  );
+  if (pilih === undefined || !k.masihTampil()) return;
+  if (pilih === "atur") {
+    k.kePrinter();
+    return;
+  }
+  const lebar = printer?.lebar ?? k.lebar(nota.outletId);
+  const baris = k.susun(nota, true);
+  try {
+    if (pilih === "termal") await k.kirim(printer, escPosStruk(baris, lebar));
+    else if (pilih === "sistem") await k.cetakSistem(() => k.pdf(baris, lebar), `Struk ${nota.no}`);
+    else await k.buka(await k.pdf(baris, lebar), `struk-${nota.no}.pdf`);
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (k.masihTampil()) k.kabarGalat(e);
+    return;
+  }
+  await _catatCetak(k, nota);
+  if (k.masihTampil()) k.kabar(`Salinan struk ${nota.no} ${pilih === "pdf" ? "dibuka" : "dicetak"}`);
+}
+
+export async function bagikanNota(k: KebutuhanCetak, nota: Nota): Promise<void> {
+  try {
+    const bytes = await k.pdf(k.susun(nota, false), k.lebar(nota.outletId));
+    await k.bagikan(bytes, `struk-${nota.no}.pdf`, pesanStruk(nota, k.namaToko()).replaceAll("*", ""));
+  } catch (e) {
+    if (!k.masihTampil()) return;
+    if (e instanceof ApiException) k.kabarGalat(e);
+    else k.kabar("Struk belum bisa dibagikan. Coba lagi.", "bahaya");
+  }
+}
+
+export async function kirimWaNota(k: KebutuhanCetak, nota: Nota): Promise<void> {
+  const teks = pesanStruk(nota, k.namaToko());
+  try {
+    const nomor = await k.wa(nota.pelangganId);
+    if (nomor !== null) await k.bukaWa(nomor, teks);
+    else await k.bagikanTeks(teks, `Struk ${nota.no}`);
+  } catch (e) {
+    if (!k.masihTampil()) return;
+    if (e instanceof ApiException) k.kabarGalat(e);
+    else k.kabar("Struk belum bisa dikirim. Coba lagi.", "bahaya");
+  }
 }

@@ -1,7 +1,9 @@
 // One finished sale in full: the page "/transaksi/:id", its body (also the history's side panel on tablets),
 // the review card, and the holder that decides which of the sale's actions are offered.
 import { useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api";
+import { antreanProvider } from "../../core/antrean";
+import { ApiException, ruasJalur } from "../../core/api";
+import { bagikanTeks, bukaWhatsApp, cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import {
   jam,
   refBayar,
@@ -12,28 +14,45 @@ import {
   tanggalJam,
   jumlah as tulisQty,
 } from "../../core/format";
+import { kunciBaru } from "../../core/idempotency";
 import { notifikasiServerProvider } from "../../core/notifikasi";
-import { preferensiProvider } from "../../core/pengaturan_lokal";
+import { pengaturanLokalProvider, preferensiProvider } from "../../core/pengaturan_lokal";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { type AksiLembar, konfirmasiAlasan, tampilkanAksi, tampilkanPanel } from "../../ui/komponen/dialog";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView } from "../../ui/komponen/keadaan";
 import { bukaKasir, mintaPersetujuan } from "../../ui/komponen/pin";
+import { Struk } from "../../ui/komponen/struk";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { hariTanggalJam } from "../kasir/bantu_ui";
 import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_simpan";
+import { penghubungPrinterProvider } from "../kasir/struk/printer";
 import { namaRekanProvider, perangkatKasirProvider } from "../shift/shift_data";
-import { batalkanNota, bukaRetur, type KebutuhanAksi, SARAN_BATAL, segarkanNota } from "./nota_aksi";
+import {
+  bagikanNota,
+  batalkanNota,
+  bukaRetur,
+  cetakUlangNota,
+  type KebutuhanAksi,
+  type KebutuhanCetak,
+  kirimWaNota,
+  SARAN_BATAL,
+  segarkanNota,
+  type TujuanCetak,
+} from "./nota_aksi";
 import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "./nota_model";
+import { kirimKePrinter } from "./printer_termal";
 import { FormRetur } from "./retur_form";
+import { keBarisPratinjau, lebarStruk, pdfStruk, susunStruk } from "./struk_nota";
 import { BilahTombolBawah, ChipStatusNota, KotakMetode, labelMetode } from "./transaksi_bersama";
 import { type HasilRetur, layananTransaksiProvider, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";
 import "./transaksi.css";
@@ -45,6 +64,7 @@ export class AksiNota {
     private readonly _sesi: Pick<SesiMasuk, "boleh"> | null,
     readonly nota: Nota,
     private readonly _k: KebutuhanAksi | null = null,
+    private readonly _c: KebutuhanCetak | null = null,
   ) {}
 
   private get _batal(): boolean {
@@ -73,6 +93,18 @@ export class AksiNota {
 
   retur(): void {
     if (this._k !== null) void bukaRetur(this._k, this.nota);
+  }
+
+  cetak(): void {
+    if (this._c !== null) void cetakUlangNota(this._c, this.nota);
+  }
+
+  bagikan(): void {
+    if (this._c !== null) void bagikanNota(this._c, this.nota);
+  }
+
+  wa(): void {
+    if (this._c !== null) void kirimWaNota(this._c, this.nota);
   }
 
   async returAtauBatal(): Promise<void> {
@@ -143,11 +175,76 @@ export function kebutuhanAksi(wadah: Wadah, masihTampil: () => boolean): Kebutuh
   };
 }
 
+const IKON_CETAK: Record<TujuanCetak, (typeof IKON)[keyof typeof IKON]> = {
+  termal: IKON.printer,
+  sistem: IKON.printer,
+  pdf: IKON.invoice,
+  atur: IKON.gear,
+};
+
+/** The app's side of the receipt actions: the chosen printer, the files and the print log. */
+export function kebutuhanCetak(wadah: Wadah, masihTampil: () => boolean): KebutuhanCetak {
+  const sesi = () => wadah.baca(sesiMasukProvider);
+  return {
+    printer: () => wadah.baca(pengaturanLokalProvider).state.printer,
+    pilih: (pilihan, judul, keterangan) =>
+      tampilkanAksi(
+        pilihan.map((p) => ({ ...p, ikon: IKON_CETAK[p.nilai] })),
+        judul,
+        { keterangan },
+      ),
+    susun: (nota, salinan) => susunStruk(nota, sesi(), { salinan }),
+    lebar: (outletId) => lebarStruk(sesi(), outletId),
+    namaToko: () => sesi()?.toko.nama ?? "",
+    kirim: (printer, bytes) => kirimKePrinter(wadah.baca(penghubungPrinterProvider), printer, bytes),
+    pdf: (baris, lebar) => pdfStruk(baris, lebar),
+    cetakSistem: (buat, nama) => cetakPdf(buat, nama),
+    buka: async (bytes, nama) => {
+      await simpanDanBuka(bytes, nama);
+    },
+    bagikan: async (bytes, nama, teks) => {
+      await simpanDanBagikan(bytes, nama, { teks });
+    },
+    wa: (id) => wadah.baca(layananTransaksiProvider).waPelanggan(id),
+    bukaWa: (nomor, teks) => bukaWhatsApp(nomor, { teks }),
+    bagikanTeks,
+    kePrinter: () => pengaturKembali.ruter?.ke("/printer"),
+    catat: async (notaId, label) => {
+      const kunci = kunciBaru();
+      await wadah
+        .baca(antreanProvider)
+        .catat({ ulang: true }, `transaksi/${ruasJalur(notaId)}/cetak`, "Cetak", label, "POST", {
+          id: kunci,
+          tetap: false,
+          penangan: null,
+        });
+    },
+    segarkan: (id) => wadah.segarkan(notaProvider(id)),
+    kabar: (pesan, makna) => kabar(pesan, makna === undefined ? {} : { makna }),
+    kabarGalat,
+    masihTampil,
+  };
+}
+
 function useAksiNota(nota: Nota): AksiNota {
   const wadah = useWadah();
   const sesi = useTonton(sesiMasukProvider);
   const masihTampil = useMasihTampil();
-  return new AksiNota(sesi, nota, kebutuhanAksi(wadah, masihTampil));
+  return new AksiNota(sesi, nota, kebutuhanAksi(wadah, masihTampil), kebutuhanCetak(wadah, masihTampil));
+}
+
+function PratinjauStruk({ nota }: { nota: Nota }) {
+  const sesi = useTonton(sesiMasukProvider);
+  const lebar = lebarStruk(sesi, nota.outletId);
+  return (
+    <div className="sv-nota__struk">
+      <div className="sv-nota__struk-kepala">
+        <span className="sv-teks-isi-tebal">Struk</span>
+        <span className="sv-teks-kecil sv-redup">{`${lebar} mm`}</span>
+      </div>
+      <Struk barisStruk={keBarisPratinjau(susunStruk(nota, sesi))} lebarKertas={lebar} />
+    </div>
+  );
 }
 
 // ---------------------------------------------------------------- texts of the body
@@ -420,7 +517,11 @@ function Rincian({ nota }: { nota: Nota }) {
 function KolomAksi({ aksi }: { aksi: AksiNota }) {
   return (
     <div className="sv-nota__aksi">
-      {aksi.bisaInvoice && <TombolGaris label="Invoice" ikon={IKON.invoice} penuh />}
+      <TombolUtama label="Cetak ulang struk" ikon={IKON.printer} penuh onTekan={() => aksi.cetak()} />
+      <div className="sv-nota__aksi-dua">
+        <TombolGaris label="Kirim WA" ikon={IKON.chatCircleDots} penuh onTekan={() => aksi.wa()} />
+        <TombolGaris label="Bagikan" ikon={IKON.invoice} penuh onTekan={() => aksi.bagikan()} />
+      </div>
       {aksi.bisaRetur && (
         <TombolGaris
           label="Retur / tukar barang"
@@ -442,6 +543,7 @@ export function RincianNota({
   nota,
   denganAksi,
   bolehDuaKolom,
+  denganStruk = false,
 }: {
   nota: Nota;
   denganAksi: boolean;
@@ -458,6 +560,8 @@ export function RincianNota({
         </div>
         <div className="sv-nota__kanan">
           <KolomAksi aksi={aksi} />
+          <div style={{ height: 8 }} />
+          <PratinjauStruk nota={nota} />
         </div>
       </div>
     );
@@ -465,6 +569,12 @@ export function RincianNota({
   return (
     <div className="sv-nota__satu">
       <Rincian nota={nota} />
+      {denganStruk && (
+        <>
+          <div style={{ height: 8 }} />
+          <PratinjauStruk nota={nota} />
+        </>
+      )}
       {denganAksi && (
         <>
           <CelahKartu />
@@ -483,7 +593,13 @@ function BilahHp({ nota }: { nota: Nota }) {
   if (aksi.bisaRetur || aksi.bisaBatal) {
     lain.push(<TombolGaris key="rb" label="Retur / batal" bahaya penuh onTekan={() => void aksi.returAtauBatal()} />);
   }
-  return <BilahTombolBawah utama={<TombolUtama label="Cetak ulang" ikon={IKON.printer} penuh />} lain={lain} />;
+  lain.unshift(<TombolGaris key="wa" label="WhatsApp" ikon={IKON.chatCircleDots} penuh onTekan={() => aksi.wa()} />);
+  return (
+    <BilahTombolBawah
+      utama={<TombolUtama label="Cetak ulang" ikon={IKON.printer} penuh onTekan={() => aksi.cetak()} />}
+      lain={lain}
+    />
+  );
 }
 
 /** Starts the action the address asks for, once, after the sale has loaded. */
@@ -504,13 +620,18 @@ function AksiAwal({ nota, aksi }: { nota: Nota; aksi: string | null }) {
 
 export function NotaDetailPage({ id, aksi = null }: { id: string; aksi?: string | null }) {
   const wadah = useWadah();
+  const sesi = useTonton(sesiMasukProvider);
+  const masihTampil = useMasihTampil();
   const b = useBentuk();
   const keadaan = useTonton(notaProvider(id));
   const nota = keadaan.adaNilai ? (keadaan.nilai ?? null) : null;
   const muatUlang = () => wadah.segarkan(notaProvider(id));
-  const aksiHalaman: AksiHalaman[] = [
-    { label: "Muat ulang", ikon: IKON.arrowsClockwise, ikonDiHp: true, onTekan: muatUlang },
-  ];
+  const aksiHalaman: AksiHalaman[] = [];
+  if (!b.isTablet && nota !== null) {
+    const a = new AksiNota(sesi, nota, null, kebutuhanCetak(wadah, masihTampil));
+    aksiHalaman.push({ label: "Bagikan PDF", ikon: IKON.invoice, onTekan: () => a.bagikan() });
+  }
+  aksiHalaman.push({ label: "Muat ulang", ikon: IKON.arrowsClockwise, ikonDiHp: true, onTekan: muatUlang });
   return (
     <HalamanApp
       judul={nota?.no ?? "Detail nota"}
