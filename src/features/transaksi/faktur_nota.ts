@@ -3,9 +3,14 @@
 
 import type { Content, TableCell } from "pdfmake/interfaces";
 import { ApiException } from "../../core/api";
+import { cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import { angka, ribuan, rupiah, tanggalLengkap } from "../../core/format";
-import type { SesiMasuk } from "../../core/session";
+import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import type { Wadah } from "../../core/wadah";
 import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../platform/pdf";
+import { IKON } from "../../ui/icons";
+import { tampilkanAksi } from "../../ui/komponen/dialog";
+import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import type { Nota } from "./nota_model";
 import { asciiSaja } from "./printer_termal";
 
@@ -205,4 +210,38 @@ export async function invoiceNota(k: KebutuhanInvoice, nota: Nota): Promise<void
     if (e instanceof ApiException) k.kabarGalat(e);
     else k.kabar("Invoice belum bisa dibuat. Coba lagi.", "bahaya");
   }
+}
+
+const IKON_INVOICE: Record<PilihanInvoice, (typeof IKON)[keyof typeof IKON]> = {
+  buka: IKON.invoice,
+  bagikan: IKON.invoice,
+  cetak: IKON.printer,
+};
+
+/** The app's side of the invoice action: the action sheet, the files, the print service and the toasts. */
+export function kebutuhanInvoice(wadah: Wadah, masihTampil: () => boolean): KebutuhanInvoice {
+  return {
+    sesi: () => {
+      const s = wadah.baca(sesiMasukProvider);
+      if (s === null) throw new Error("Belum masuk");
+      return s;
+    },
+    pilih: (pilihan, judul, keterangan) =>
+      tampilkanAksi(
+        pilihan.map((p) => ({ ...p, ikon: IKON_INVOICE[p.nilai] })),
+        judul,
+        { keterangan },
+      ),
+    pdf: (nota, sesi) => pdfInvoice(nota, sesi),
+    buka: async (bytes, nama) => {
+      await simpanDanBuka(bytes, nama);
+    },
+    bagikan: async (bytes, nama, teks) => {
+      await simpanDanBagikan(bytes, nama, { teks });
+    },
+    cetak: (buat, nama) => cetakPdf(buat, nama),
+    kabar: (pesan, makna) => kabar(pesan, makna === undefined ? {} : { makna }),
+    kabarGalat,
+    masihTampil,
+  };
 }
