@@ -37,6 +37,7 @@ import { hariTanggalJam } from "../kasir/bantu_ui";
 import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_simpan";
 import { penghubungPrinterProvider } from "../kasir/struk/printer";
 import { namaRekanProvider, perangkatKasirProvider } from "../shift/shift_data";
+import { invoiceNota, kebutuhanInvoice } from "./faktur_nota";
 import {
   bagikanNota,
   batalkanNota,
@@ -50,6 +51,7 @@ import {
   type TujuanCetak,
 } from "./nota_aksi";
 import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "./nota_model";
+import { bukaHalamanStruk } from "./pratinjau_struk";
 import { kirimKePrinter } from "./printer_termal";
 import { FormRetur } from "./retur_form";
 import { keBarisPratinjau, lebarStruk, pdfStruk, susunStruk } from "./struk_nota";
@@ -515,6 +517,8 @@ function Rincian({ nota }: { nota: Nota }) {
 }
 
 function KolomAksi({ aksi }: { aksi: AksiNota }) {
+  const wadah = useWadah();
+  const masihTampil = useMasihTampil();
   return (
     <div className="sv-nota__aksi">
       <TombolUtama label="Cetak ulang struk" ikon={IKON.printer} penuh onTekan={() => aksi.cetak()} />
@@ -522,6 +526,14 @@ function KolomAksi({ aksi }: { aksi: AksiNota }) {
         <TombolGaris label="Kirim WA" ikon={IKON.chatCircleDots} penuh onTekan={() => aksi.wa()} />
         <TombolGaris label="Bagikan" ikon={IKON.invoice} penuh onTekan={() => aksi.bagikan()} />
       </div>
+      {aksi.bisaInvoice && (
+        <TombolGaris
+          label="Invoice"
+          ikon={IKON.invoice}
+          penuh
+          onTekan={() => void invoiceNota(kebutuhanInvoice(wadah, masihTampil), aksi.nota)}
+        />
+      )}
       {aksi.bisaRetur && (
         <TombolGaris
           label="Retur / tukar barang"
@@ -589,6 +601,7 @@ export function RincianNota({
 
 function BilahHp({ nota }: { nota: Nota }) {
   const aksi = useAksiNota(nota);
+  const wadah = useWadah();
   const lain = [];
   if (aksi.bisaRetur || aksi.bisaBatal) {
     lain.push(<TombolGaris key="rb" label="Retur / batal" bahaya penuh onTekan={() => void aksi.returAtauBatal()} />);
@@ -596,7 +609,9 @@ function BilahHp({ nota }: { nota: Nota }) {
   lain.unshift(<TombolGaris key="wa" label="WhatsApp" ikon={IKON.chatCircleDots} penuh onTekan={() => aksi.wa()} />);
   return (
     <BilahTombolBawah
-      utama={<TombolUtama label="Cetak ulang" ikon={IKON.printer} penuh onTekan={() => aksi.cetak()} />}
+      utama={
+        <TombolUtama label="Cetak ulang" ikon={IKON.printer} penuh onTekan={() => bukaHalamanStruk(wadah, nota)} />
+      }
       lain={lain}
     />
   );

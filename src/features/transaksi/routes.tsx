@@ -2,6 +2,7 @@
 import type { RouteObject } from "react-router";
 import { useParams, useSearchParams } from "react-router";
 import { NotaDetailPage } from "./nota_detail";
+import { RuteStruk } from "./struk_page";
 import { TransaksiPage } from "./transaksi_page";
 
 function RuteTransaksi() {
@@ -21,5 +22,6 @@ export function ruteTransaksi(): RouteObject[] {
   return [
     { path: "transaksi", element: <RuteTransaksi /> },
     { path: "transaksi/:id", element: <RuteNota /> },
+    { path: "transaksi/:id/struk", element: <RuteStruk /> },
   ];
 }
