@@ -211,6 +211,14 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.getByText("Nilai tukar sudah dipakai di nota pengganti.").waitFor({ timeout: 15_000 });
       await hal.screenshot({ path: `${HASIL}/tukar-${nama}.png` });
 
+      // A malformed answer shows the error state with its retry.
+      await hal.route(`**/api/mobile/transaksi/${idKasbon}`, (r) =>
+        r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ data: { item: "rusak" } }) }),
+      );
+      await keDalam(hal, "/transaksi");
+      await keDalam(hal, `/transaksi/${idKasbon}`);
+      await hal.getByRole("button", { name: "Coba lagi" }).waitFor({ timeout: 15_000 });
+      await hal.screenshot({ path: `${HASIL}/rusak-${nama}.png` });
       expect(galat).toEqual([]);
     });
   }
