@@ -1,12 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
-import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
+import type { KasirUjiHarness } from "./harness/kasir";
+import { jalur, keDalam, masukLewatHarness, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
+import { konteks, pakaiPeramban, pelaksanaHarness, permintaanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/transaksi";
 const KOPI = "kp-kopi-susu";
 const NAMA_KOPI = "Kopi Susu Gula Aren";
+const TEH = "kp-teh-botol";
+const NAMA_TEH = "Teh Botol 350 ml";
+
+const kasirDi = pelaksanaHarness<{ kasir: KasirUjiHarness }>();
 
 type Peta = Record<string, unknown>;
 
@@ -34,9 +39,9 @@ async function api(tok: string, metode: string, jalurApi: string, isi?: unknown,
 
 const data = (j: Peta) => j.data as Peta;
 
-async function stokKopi(tok: string): Promise<number> {
+async function stok(tok: string, id = KOPI): Promise<number> {
   const j = await api(tok, "GET", "produk?outletId=outlet-1&per=200");
-  const p = (j.data as Peta[]).find((x) => x.id === KOPI) as Peta;
+  const p = (j.data as Peta[]).find((x) => x.id === id) as Peta;
   return (p.stokLokasi as Record<string, number>)["outlet-1"];
 }
 
@@ -111,21 +116,37 @@ describe("sales history, returns and voids in the browser", () => {
         kode,
       );
       await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
-      const hal = await k.newPage();
-      const galat: string[] = [];
-      hal.on("pageerror", (e) => galat.push(e.message));
-      await hal.goto(`${inject("alamat")}/masuk`);
-      await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, "kasir", SANDI_DEMO.kasir, true);
-      await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
-      siang = await hal.evaluate(() => {
+
+      // Two units sold at the cash desk while offline, sent once the device is online again.
+      const kasirHal = await k.newPage();
+      await masukLewatHarness(kasirHal);
+      await kasirDi(kasirHal, (h) => h.kasir.muat());
+      siang = await kasirHal.evaluate(() => {
         const d = new Date();
         d.setHours(12, 0, 0, 0);
         return d.toISOString();
       });
-      const noTunai = `T-${tag}`;
-      const idTunai = await jual(noTunai, 2, [{ metode: "Tunai", jumlah: 36_000 }]);
+      // Timed at noon of the browser's day, so the stand-in dates it on the day the history shows.
+      await kasirHal.clock.setFixedTime(new Date(siang));
+      await k.setOffline(true);
+      await tungguLuring(kasirHal);
+      await kasirDi(kasirHal, (h, id: string) => h.kasir.tambah(id, 2), TEH);
+      const dijual = await kasirDi(kasirHal, (h) => h.kasir.bayarTunai());
+      expect(dijual.nota).toMatchObject({ belumTerkirim: true });
+      await k.setOffline(false);
+      await tungguAntreanKosong(kasirHal);
+      const akhir = await kasirDi(kasirHal, (h) => h.kasir.keadaan());
+      const idTunai = String(akhir.nota?.id);
+      const noTunai = String(akhir.nota?.no);
+      await kasirHal.close();
 
+      const hal = await k.newPage();
+      const galat: string[] = [];
+      hal.on("pageerror", (e) => galat.push(e.message));
+      await hal.goto(`${inject("alamat")}/masuk`);
+      // The cash desk's sign-in was remembered: the app lands on its first page by itself.
+      await tungguJalur(hal, "/beranda");
+      await hal.waitForFunction(() => "ruterUji" in window, null, { timeout: 15_000 });
       // The history shows the cash sale as paid.
       await keDalam(hal, `/transaksi?q=${noTunai}`);
       await hal.getByText(noTunai, { exact: true }).first().waitFor({ timeout: 15_000 });
@@ -133,7 +154,7 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.screenshot({ path: `${HASIL}/riwayat-${nama}.png` });
 
       // One unit back in cash, approved by the manager.
-      const stokAwal = await stokKopi(pemilik);
+      const stokAwal = await stok(pemilik, TEH);
       await bukaNota(hal, noTunai, idTunai, tablet);
       if (tablet) {
         await hal.getByRole("button", { name: "Retur / tukar barang" }).click();
@@ -142,27 +163,27 @@ describe("sales history, returns and voids in the browser", () => {
         await hal.getByRole("button", { name: /Retur \/ tukar barang/ }).click();
       }
       await hal.getByRole("button", { name: "Kembalikan (retur)" }).click();
-      await hal.getByRole("button", { name: `Kembalikan ${NAMA_KOPI}` }).click();
+      await hal.getByRole("button", { name: `Kembalikan ${NAMA_TEH}` }).click();
       await hal.getByRole("button", { name: /^Alasan/ }).click();
       await hal.getByRole("button", { name: "Salah barang" }).click();
       await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
-      await hal.getByRole("button", { name: "Simpan retur Rp 18.000" }).click();
+      await hal.getByRole("button", { name: "Simpan retur Rp 5.000" }).click();
       await ketikPin(hal, "222222");
-      await hal.getByText(/Retur RT-\d+ disimpan · Rp 18\.000 kembali tunai/).waitFor({ timeout: 15_000 });
+      await hal.getByText(/Retur RT-\d+ disimpan · Rp 5\.000 kembali tunai/).waitFor({ timeout: 15_000 });
       const setelah = data(await api(pemilik, "GET", `transaksi/${idTunai}`));
       expect(setelah.retur as Peta[]).toHaveLength(1);
-      expect(await stokKopi(pemilik)).toBe(stokAwal + 1);
+      expect(await stok(pemilik, TEH)).toBe(stokAwal + 1);
       const kas = (data(await api(pemilik, "GET", `shift/${shift.id}`)).kas as Peta[]).filter(
         (x) => x.jenis === "retur",
       );
-      expect(kas.map((x) => x.jumlah)).toEqual([18_000]);
+      expect(kas.map((x) => x.jumlah)).toEqual([5_000]);
 
       // A credit sale voided by a cashier without "void": the manager's PIN, a fresh key, debt and stock back.
       const hutangAwal = await hutang(pemilik, "pl-2");
       const noKasbon = `K-${tag}`;
       const idKasbon = await jual(noKasbon, 1, [{ metode: "Kasbon", jumlah: 18_000 }], { pelangganId: "pl-2" });
       expect(await hutang(pemilik, "pl-2")).toBe(hutangAwal + 18_000);
-      const stokSebelumVoid = await stokKopi(pemilik);
+      const stokSebelumVoid = await stok(pemilik);
       await keDalam(hal, `/transaksi/${idKasbon}`);
       await hal.getByRole("heading", { name: noKasbon }).first().waitFor({ timeout: 15_000 });
       if (tablet) {
@@ -179,7 +200,7 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.screenshot({ path: `${HASIL}/batal-${nama}.png` });
       expect(data(await api(pemilik, "GET", `transaksi/${idKasbon}`)).status).toBe("Dibatalkan");
       expect(await hutang(pemilik, "pl-2")).toBe(hutangAwal);
-      expect(await stokKopi(pemilik)).toBe(stokSebelumVoid + 1);
+      expect(await stok(pemilik)).toBe(stokSebelumVoid + 1);
       const kirim = (await permintaanDiterima()).filter((p) => p.jalur === `/api/mobile/transaksi/${idKasbon}/retur`);
       expect(kirim.length).toBeGreaterThanOrEqual(1);
       const terakhir = kirim.at(-1);
