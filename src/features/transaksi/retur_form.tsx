@@ -134,8 +134,7 @@ function IsiFormRetur({
   ];
   const alasanTampil = s.alasanLain ? "" : ALASAN_RETUR.includes(s.alasan.trim()) ? s.alasan.trim() : undefined;
 
-  let isi: ReactNode[] = [];
-  isi = [
+  const isi: ReactNode[] = [
     <Segmen key="mode" nilai={s.tukar} pilihan={MODE} onUbah={(t) => model.aturTukar(t)} penuh />,
     <p key="ket" className="sv-teks-kecil sv-redup sv-retur__ket">
       {s.tukar
