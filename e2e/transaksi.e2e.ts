@@ -110,6 +110,7 @@ describe("sales history, returns and voids in the browser", () => {
         (kunci) => localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kunci)),
         kode,
       );
+      await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
       const hal = await k.newPage();
       const galat: string[] = [];
       hal.on("pageerror", (e) => galat.push(e.message));
@@ -210,6 +211,42 @@ describe("sales history, returns and voids in the browser", () => {
       await keDalam(hal, `/transaksi/${idTukar}`);
       await hal.getByText("Nilai tukar sudah dipakai di nota pengganti.").waitFor({ timeout: 15_000 });
       await hal.screenshot({ path: `${HASIL}/tukar-${nama}.png` });
+
+      // A reprint: ESC @ and the copy mark reach the recording printer, and the print is logged once.
+      await keDalam(hal, "/printer");
+      await hal.getByRole("button", { name: "Cari printer Bluetooth" }).click();
+      await hal.getByRole("option", { name: /Printer Uji/ }).waitFor();
+      await hal.getByRole("button", { name: "Pakai printer ini" }).click();
+      await hal.getByText("Tersambung: Printer Uji").waitFor();
+      const sebelumCetak = await hal.evaluate(() => window.sorvanaPrinterUji?.aliran.length ?? 0);
+      await keDalam(hal, `/transaksi/${idTukar}`);
+      if (tablet) {
+        await hal.getByRole("button", { name: "Cetak ulang struk", exact: true }).click();
+      } else {
+        // On a phone the reprint goes through the receipt preview page.
+        await hal.getByRole("button", { name: "Cetak ulang", exact: true }).click();
+        await tungguJalur(hal, `/transaksi/${idTukar}/struk`);
+        await hal.getByRole("button", { name: "Cetak", exact: true }).click();
+      }
+      await hal.getByRole("button", { name: /Printer struk Printer Uji/ }).click();
+      await hal.getByText(`Salinan struk ${noTukar} dicetak`).waitFor({ timeout: 15_000 });
+      const aliran = await hal.evaluate(() => (window.sorvanaPrinterUji?.aliran ?? []).map((b) => Array.from(b)));
+      const semua = aliran.slice(sebelumCetak).flat();
+      expect(semua.slice(0, 2)).toEqual([0x1b, 0x40]);
+      expect(String.fromCharCode(...semua)).toContain("*** SALINAN ***");
+      const cetak = () =>
+        permintaanDiterima().then((d) => d.filter((p) => p.jalur === `/api/mobile/transaksi/${idTukar}/cetak`));
+      await expect.poll(async () => (await cetak()).length, { timeout: 20_000 }).toBe(1);
+      expect((await cetak())[0].isi).toEqual({ ulang: true });
+
+      // A malformed answer shows the error state with its retry.
+      await hal.route(`**/api/mobile/transaksi/${idKasbon}`, (r) =>
+        r.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ data: { item: "rusak" } }) }),
+      );
+      await keDalam(hal, "/transaksi");
+      await keDalam(hal, `/transaksi/${idKasbon}`);
+      await hal.getByRole("button", { name: "Coba lagi" }).waitFor({ timeout: 15_000 });
+      await hal.screenshot({ path: `${HASIL}/rusak-${nama}.png` });
       expect(galat).toEqual([]);
     });
   }

@@ -645,6 +645,13 @@ export function NotaDetailPage({ id, aksi = null }: { id: string; aksi?: string 
   if (!b.isTablet && nota !== null) {
     const a = new AksiNota(sesi, nota, null, kebutuhanCetak(wadah, masihTampil));
     aksiHalaman.push({ label: "Bagikan PDF", ikon: IKON.invoice, onTekan: () => a.bagikan() });
+    if (a.bisaInvoice) {
+      aksiHalaman.push({
+        label: "Invoice",
+        ikon: IKON.invoice,
+        onTekan: () => void invoiceNota(kebutuhanInvoice(wadah, masihTampil), nota),
+      });
+    }
   }
   aksiHalaman.push({ label: "Muat ulang", ikon: IKON.arrowsClockwise, ikonDiHp: true, onTekan: muatUlang });
   return (

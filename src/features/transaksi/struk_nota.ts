@@ -2,14 +2,14 @@
 // core with this layer's ASCII table and column rule (paper, preview, roll PDF) and the chat text.
 
 import { type PetaJson, peta } from "../../core/baca";
-import { angka, jam, refBayar, ribuan } from "../../core/format";
+import { angka, refBayar, ribuan } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { type PenulisPdf, penulisPdf } from "../../platform/pdf";
 import type { BarisStruk } from "../../ui/komponen/struk";
 import { keEscPos, type OpsiEscPos } from "../kasir/struk/escpos";
 import { kePratinjau, pdfStruk as pdfRoll, pesanStrukDari } from "../kasir/struk/render_struk";
-import { BARIS_GARIS, BarisCetak } from "../kasir/struk/tata_struk";
+import { BARIS_GARIS, BarisCetak, tanggalStruk } from "../kasir/struk/tata_struk";
 import type { Nota } from "./nota_model";
 import { asciiSaja, kolomKertas } from "./printer_termal";
 
@@ -37,14 +37,8 @@ export function _hidup(atur: PetaJson, kunci: string, bawaan = true): boolean {
   return Object.hasOwn(atur, kunci) && atur[kunci] !== undefined ? atur[kunci] === true : bawaan;
 }
 
-function _dua(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 export function waktuStruk(nota: Nota): string {
-  const d = nota.dibuat;
-  if (d === null) return nota.tanggal;
-  return `${_dua(d.getDate())}/${_dua(d.getMonth() + 1)}/${_dua(d.getFullYear() % 100)} ${jam(d)}`;
+  return nota.dibuat === null ? nota.tanggal : tanggalStruk(nota.dibuat);
 }
 
 /** Printed amounts use an ASCII hyphen; the folding would print the minus sign as one anyway. */
