@@ -3,10 +3,7 @@ import { NotaSelesai } from "../src/features/kasir/model/keranjang";
 import { keEscPos, rasterDariPiksel, titikLogo } from "../src/features/kasir/struk/escpos";
 import { pdfStruk } from "../src/features/kasir/struk/render_struk";
 import { susunStruk } from "../src/features/kasir/struk/tata_struk";
-import { Nota } from "../src/features/transaksi/nota_model";
-import { escPosStruk, susunStruk as susunUlang } from "../src/features/transaksi/struk_nota";
 import { PenulisCourier } from "../src/uji/penulis_courier";
-import { sesiMasuk } from "../src/uji/sesi_uji";
 
 // A receipt of 60 items (about 130 printed lines) with the logo, as a busy shop's long sale.
 const nota = new NotaSelesai(
@@ -53,41 +50,4 @@ describe("struk", () => {
       logo(lebar);
     });
   }
-});
-
-// A stored sale of 50 lines with modifiers and discounts: about 150 receipt lines, reprinted.
-const sesiUlang = sesiMasuk({
-  toko: { nama: "Toko Maju Jaya" },
-  lokasi: [{ id: 1, nama: "Pusat", jenis: "outlet", alamat: "Jl. Braga 1, Bandung", telepon: "0812", atur: {} }],
-});
-const notaUlang = Nota.dariJson({
-  id: "n1",
-  no: "PST-260305-0042",
-  dibuat: "2026-03-05T14:07:00",
-  outletId: "1",
-  kasir: "Bu Sari Dewi",
-  item: Array.from({ length: 50 }, (_, i) => ({
-    nama: `Barang nomor ${i + 1} ukuran sedang rasa original`,
-    modifier: i % 2 === 0 ? "Extra shot" : null,
-    qty: (i % 4) + 1,
-    harga: 1500 + i * 250,
-    diskon: i % 2 === 1 ? 500 : 0,
-    jumlah: ((i % 4) + 1) * (1500 + i * 250),
-  })),
-  subtotal: 1_000_000,
-  total: 1_000_000,
-  diterima: 1_000_000,
-  bayar: [{ metode: "Tunai", jumlah: 1_000_000 }],
-});
-
-describe("struk ulang", () => {
-  const baris = susunUlang(notaUlang, sesiUlang, { salinan: true });
-  for (const lebar of [58, 80]) {
-    bench(`escPosStruk, ${baris.length} lines, ${lebar} mm`, () => {
-      escPosStruk(baris, lebar);
-    });
-  }
-  bench(`susunStruk + escPosStruk, ${baris.length} lines, 58 mm`, () => {
-    escPosStruk(susunUlang(notaUlang, sesiUlang, { salinan: true }), 58);
-  });
 });
