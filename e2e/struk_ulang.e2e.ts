@@ -1,25 +1,11 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
+import { apiUji as api, type Peta } from "./api_uji";
 import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/struk-ulang";
-
-type Peta = Record<string, unknown>;
-
-async function api(tok: string, metode: string, jalurApi: string, isi?: unknown, kunci?: string): Promise<Peta> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
-    method: metode,
-    headers: {
-      Authorization: `Bearer ${tok}`,
-      "Content-Type": "application/json",
-      ...(kunci ? { "Idempotency-Key": kunci } : {}),
-    },
-    body: isi === undefined ? undefined : JSON.stringify(isi),
-  });
-  return (await r.json()) as Peta;
-}
 
 async function tokenKasir(): Promise<string> {
   const j = await api("", "POST", "auth/masuk", { akun: "kasir", sandi: SANDI_DEMO.kasir });

@@ -1,14 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
+import { apiUji as api, type Peta } from "./api_uji";
 import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/transaksi";
 const KOPI = "kp-kopi-susu";
 const NAMA_KOPI = "Kopi Susu Gula Aren";
-
-type Peta = Record<string, unknown>;
 
 async function token(akun: "kasir" | "pemilik"): Promise<string> {
   const r = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
@@ -17,19 +16,6 @@ async function token(akun: "kasir" | "pemilik"): Promise<string> {
     body: JSON.stringify({ akun, sandi: SANDI_DEMO[akun] }),
   });
   return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
-async function api(tok: string, metode: string, jalurApi: string, isi?: unknown, kunci?: string): Promise<Peta> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
-    method: metode,
-    headers: {
-      Authorization: `Bearer ${tok}`,
-      "Content-Type": "application/json",
-      ...(kunci ? { "Idempotency-Key": kunci } : {}),
-    },
-    body: isi === undefined ? undefined : JSON.stringify(isi),
-  });
-  return (await r.json()) as Peta;
 }
 
 const data = (j: Peta) => j.data as Peta;
