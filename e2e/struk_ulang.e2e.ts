@@ -1,8 +1,8 @@
 import { mkdir, writeFile } from "node:fs/promises";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
-import { apiUji as api, type Peta } from "./api_uji";
-import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { apiUji as api, jualKopi, masukDiHalaman, type Peta } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/struk-ulang";
@@ -27,22 +27,13 @@ describe("receipt preview and reprint in the browser", () => {
         await api(kasir, "POST", "shift", { outletId: "outlet-1", perangkat: kode, kasAwal: 50_000 }, `s-${tag}`)
       ).data as Peta;
       const no = `S-${tag}`;
-      const jual = await api(
-        kasir,
-        "POST",
-        "transaksi",
-        {
-          outletId: "outlet-1",
-          no,
-          perangkat: kode,
-          shiftId: shift.id,
-          total: 18_000,
-          baris: [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }],
-          bayar: [{ metode: "Tunai", jumlah: 18_000 }],
-        },
-        `j-${no}`,
-      );
-      const id = String((jual.data as Peta).id);
+      const id = await jualKopi(kasir, {
+        no,
+        perangkat: kode,
+        shiftId: shift.id,
+        qty: 1,
+        bayar: [{ metode: "Tunai", jumlah: 18_000 }],
+      });
 
       const k = await konteks(peramban(), ukuran);
       await k.addInitScript((kodeKasir) => {
@@ -55,12 +46,7 @@ describe("receipt preview and reprint in the browser", () => {
         );
       }, kode);
       const hal = await k.newPage();
-      const galat: string[] = [];
-      hal.on("pageerror", (e) => galat.push(e.message));
-      await hal.goto(`${inject("alamat")}/masuk`);
-      await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, "kasir", SANDI_DEMO.kasir, true);
-      await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+      const galat = await masukDiHalaman(hal, "kasir");
 
       if (nama === "hp") {
         // The phone's reprint button opens the preview page.
