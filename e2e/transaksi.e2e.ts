@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
+import { apiUji as api, type Peta } from "./api_uji";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, keDalam, masukLewatHarness, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
 import { konteks, pakaiPeramban, pelaksanaHarness, permintaanDiterima, UKURAN } from "./peramban";
@@ -13,8 +14,6 @@ const NAMA_TEH = "Teh Botol 350 ml";
 
 const kasirDi = pelaksanaHarness<{ kasir: KasirUjiHarness }>();
 
-type Peta = Record<string, unknown>;
-
 async function token(akun: "kasir" | "pemilik"): Promise<string> {
   const r = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
     method: "POST",
@@ -22,19 +21,6 @@ async function token(akun: "kasir" | "pemilik"): Promise<string> {
     body: JSON.stringify({ akun, sandi: SANDI_DEMO[akun] }),
   });
   return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
-async function api(tok: string, metode: string, jalurApi: string, isi?: unknown, kunci?: string): Promise<Peta> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
-    method: metode,
-    headers: {
-      Authorization: `Bearer ${tok}`,
-      "Content-Type": "application/json",
-      ...(kunci ? { "Idempotency-Key": kunci } : {}),
-    },
-    body: isi === undefined ? undefined : JSON.stringify(isi),
-  });
-  return (await r.json()) as Peta;
 }
 
 const data = (j: Peta) => j.data as Peta;

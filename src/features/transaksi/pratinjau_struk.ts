@@ -48,11 +48,13 @@ export function pratinjauStruk(
   };
 }
 
-/** The sales the preview was opened with, by id, so the page shows one at once without waiting for the server. */
+/** The sale the preview was last opened with, by id, so the page shows it at once without waiting for the server. */
 export const strukDibukaProvider = penyedia("strukDibuka", () => new Map<string, Nota>());
 
 /** Opens the receipt preview page of a sale. */
 export function bukaHalamanStruk(wadah: Wadah, nota: Nota): void {
-  wadah.baca(strukDibukaProvider).set(nota.id, nota);
+  const dibuka = wadah.baca(strukDibukaProvider);
+  dibuka.clear();
+  dibuka.set(nota.id, nota);
   pengaturKembali.ruter?.ke(`/transaksi/${ruasJalur(nota.id)}/struk`);
 }

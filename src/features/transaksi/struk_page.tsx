@@ -5,6 +5,7 @@ import { useNavigate, useParams } from "react-router";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -26,6 +27,7 @@ export function HalamanStruk({ nota: awal }: { nota: Nota }) {
   const wadah = useWadah();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
+  const { isTablet } = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const tersimpan = useTonton(notaProvider(awal.id));
   const { printer } = useTonton(pengaturanLokalProvider);
@@ -44,33 +46,24 @@ export function HalamanStruk({ nota: awal }: { nota: Nota }) {
     });
   }
   const warna = `var(--sv-makna-${p.makna}-teks)`;
+  const utama = (
+    <TombolUtama label="Cetak" ikon={IKON.printer} penuh onTekan={() => void cetakUlangNota(cetak(), nota)} />
+  );
+  const lain = [
+    <TombolGaris
+      key="wa"
+      label="WhatsApp"
+      ikon={IKON.chatCircleDots}
+      penuh
+      onTekan={() => void kirimWaNota(cetak(), nota)}
+    />,
+    <TombolGaris key="pdf" label="PDF" ikon={IKON.invoice} penuh onTekan={() => void bagikanNota(cetak(), nota)} />,
+  ];
   return (
     <HalamanApp
       judul={`Struk ${nota.no}`}
       aksi={aksi}
-      bawah={
-        <BilahTombolBawah
-          utama={
-            <TombolUtama label="Cetak" ikon={IKON.printer} penuh onTekan={() => void cetakUlangNota(cetak(), nota)} />
-          }
-          lain={[
-            <TombolGaris
-              key="wa"
-              label="WhatsApp"
-              ikon={IKON.chatCircleDots}
-              penuh
-              onTekan={() => void kirimWaNota(cetak(), nota)}
-            />,
-            <TombolGaris
-              key="pdf"
-              label="PDF"
-              ikon={IKON.invoice}
-              penuh
-              onTekan={() => void bagikanNota(cetak(), nota)}
-            />,
-          ]}
-        />
-      }
+      bawah={isTablet ? undefined : <BilahTombolBawah utama={utama} lain={lain} />}
       badan={
         <div className="sv-halaman-struk">
           <button
@@ -90,6 +83,13 @@ export function HalamanStruk({ nota: awal }: { nota: Nota }) {
           <div className="sv-halaman-struk__catatan sv-teks-kecil sv-redup">
             Cetak ulang bertanda SALINAN dan tercatat di log aktivitas.
           </div>
+          {/* Tablet pages carry no bottom bar of their own: the same buttons close the body. */}
+          {isTablet && (
+            <div className="sv-halaman-struk__tombol">
+              {utama}
+              {lain}
+            </div>
+          )}
         </div>
       }
     />
