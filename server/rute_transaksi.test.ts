@@ -343,4 +343,14 @@ describe("sale history, detail and returns", () => {
     const r = await manajer("POST", `transaksi/${id}/ditinjau`, {});
     expect(r.data.ditinjau).toEqual(expect.any(String));
   });
+
+  it("counts a print once per key", async () => {
+    const { kasir, jualKopi } = await toko();
+    const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-1");
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-1");
+    expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(1);
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-2");
+    expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(2);
+  });
 });
