@@ -99,3 +99,258 @@ describe("sales", () => {
     expect((await s.app.request("/api/mobile/transaksi")).status).toBe(401);
   });
 });
+
+type Jawab = { data: Record<string, unknown>; kode?: string; errors?: Record<string, string>; [k: string]: unknown };
+
+async function toko() {
+  const s = serverUji({ uji: true });
+  s.jam.ms = new Date(2026, 2, 10, 9, 0, 0).getTime();
+  const sebagai = async (nama: "kasir" | "manajer" | "pemilik") => {
+    const token = await masuk(s, nama);
+    return async (metode: string, jalur: string, isi?: unknown, kunci?: string) => {
+      const kepala = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
+      const res =
+        metode === "GET"
+          ? await s.app.request(`/api/mobile/${jalur}`, { headers: kepala })
+          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, kepala);
+      return { status: res.status, ...((await res.json()) as Jawab) } as Jawab & { status: number };
+    };
+  };
+  const kasir = await sebagai("kasir");
+  const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
+  const stok = () => {
+    const r = s.db.prepare("SELECT isi FROM kasir_produk WHERE id = 'kp-kopi-susu'").get() as { isi: string };
+    return (JSON.parse(r.isi) as { stokLokasi: Record<string, number> }).stokLokasi["outlet-1"];
+  };
+  const pelanggan = (id: string) => {
+    const r = s.db.prepare("SELECT isi FROM kasir_pelanggan WHERE id = ?").get(id) as { isi: string };
+    return JSON.parse(r.isi) as Record<string, number>;
+  };
+  let n = 0;
+  const jualKopi = async (qty: number, bayar: unknown[], lain: Record<string, unknown> = {}) => {
+    n += 1;
+    s.jam.ms += 60_000;
+    const r = await kasir(
+      "POST",
+      "transaksi",
+      {
+        outletId: "outlet-1",
+        no: `K9-${n}`,
+        perangkat: "K9",
+        shiftId: shift.data.id,
+        total: 18_000 * qty,
+        baris: [{ produkId: "kp-kopi-susu", qty, harga: 18_000 }],
+        bayar,
+        ...lain,
+      },
+      `jual-${n}`,
+    );
+    return String(r.data.id);
+  };
+  return {
+    s,
+    kasir,
+    manajer: await sebagai("manajer"),
+    pemilik: await sebagai("pemilik"),
+    shift,
+    stok,
+    pelanggan,
+    jualKopi,
+  };
+}
+
+describe("sale history, detail and returns", () => {
+  it("filters the history, keeps the summary over every status, and reads rows as sales", async () => {
+    const { kasir, jualKopi } = await toko();
+    await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }]);
+    await jualKopi(1, [{ metode: "QRIS", jumlah: 18_000 }]);
+    await jualKopi(1, [{ metode: "Kasbon", jumlah: 18_000 }], { pelangganId: "pl-2" });
+    const daftar = (q: string) => kasir("GET", `transaksi?dari=2026-03-10&sampai=2026-03-10&ringkas=1${q}`);
+    const semua = await daftar("");
+    expect((semua.data as unknown as unknown[]).length).toBe(3);
+    expect(semua.ringkasan).toMatchObject({
+      sah: { jumlah: 3, nilai: 72_000 },
+      Lunas: { jumlah: 2 },
+      Kasbon: { jumlah: 1, nilai: 18_000 },
+      perangkat: ["K9"],
+    });
+    const qris = await daftar("&metode=QRIS");
+    expect((qris.data as unknown as Record<string, unknown>[]).map((r) => r.no)).toEqual(["K9-2"]);
+    const kasbon = await daftar("&status=Kasbon");
+    expect((kasbon.data as unknown as Record<string, unknown>[]).map((r) => r.pelanggan)).toEqual(["Bu Wati"]);
+    expect(kasbon.ringkasan).toMatchObject({ sah: { jumlah: 3 } });
+    expect((await daftar("&cari=wati")).meta).toMatchObject({ total: 1 });
+    expect((await kasir("GET", "transaksi?dari=2026-03-11&sampai=2026-03-11")).meta).toMatchObject({ total: 0 });
+  });
+
+  it("sends costs only to those who may see profit", async () => {
+    const { kasir, pemilik, jualKopi } = await toko();
+    const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);
+    const item = async (f: typeof kasir) =>
+      ((await f("GET", `transaksi/${id}`)).data.item as Record<string, unknown>[])[0];
+    expect(await item(kasir)).not.toHaveProperty("hpp");
+    expect(await item(pemilik)).toHaveProperty("hpp");
+    expect((await kasir("GET", "transaksi/tidak-ada")).status).toBe(404);
+  });
+
+  it("returns one unit in cash: stock back, the refund out of the shift's drawer, the line's returned count", async () => {
+    const { s, kasir, manajer, stok, shift, jualKopi } = await toko();
+    const id = await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }]);
+    const sebelum = stok();
+    const badan = {
+      outletId: "outlet-1",
+      perangkat: "K9",
+      jenis: "retur",
+      item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+      caraKembali: "Tunai",
+      alasan: "Salah rasa",
+    };
+    const r = await manajer("POST", `transaksi/${id}/retur`, badan, "r-1");
+    expect(r.status).toBe(201);
+    expect(r.data.retur).toMatchObject({
+      jenis: "retur",
+      nilai: 18_000,
+      kembali: [{ metode: "Tunai", jumlah: 18_000 }],
+    });
+    expect(stok()).toBe(sebelum + 1);
+    const ulang = await manajer("POST", `transaksi/${id}/retur`, badan, "r-1");
+    expect(ulang.data).toEqual(r.data);
+    expect((s.db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur").get() as { n: number }).n).toBe(1);
+    const kas = s.db.prepare("SELECT jenis, jumlah FROM shift_kas WHERE shift_id = ?").all(shift.data.id);
+    expect(kas).toEqual([{ jenis: "retur", jumlah: 18_000 }]);
+    const nota = (await kasir("GET", `transaksi/${id}`)).data;
+    expect((nota.item as Record<string, unknown>[])[0].diretur).toBe(1);
+    // What is left is one unit; a second return of two is refused under its line.
+    const lebih = await kasir(
+      "POST",
+      `transaksi/${id}/retur`,
+      { ...badan, item: [{ idx: 0, qty: 2, kondisi: "stok" }] },
+      "r-2",
+    );
+    expect(lebih.status).toBe(422);
+    expect(Object.keys(lebih.errors ?? {})).toEqual(["item.0.qty"]);
+    // A sale with a return cannot be voided.
+    const batal = await kasir(
+      "POST",
+      `transaksi/${id}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "x" },
+      "v-1",
+    );
+    expect(batal.status).toBe(409);
+  });
+
+  it("voids a credit sale only with a supervisor's PIN, giving debt and stock back", async () => {
+    const { kasir, stok, pelanggan, jualKopi } = await toko();
+    const hutang = pelanggan("pl-2").kasbon;
+    const id = await jualKopi(1, [{ metode: "Kasbon", jumlah: 18_000 }], { pelangganId: "pl-2" });
+    expect(pelanggan("pl-2").kasbon).toBe(hutang + 18_000);
+    const sebelum = stok();
+    const badan = { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" };
+    const tanpa = await kasir("POST", `transaksi/${id}/retur`, badan, "v-1");
+    expect([tanpa.status, tanpa.kode]).toEqual([403, "PERLU_PERSETUJUAN"]);
+    const salah = await kasir(
+      "POST",
+      `transaksi/${id}/retur`,
+      { ...badan, persetujuan: { olehId: "pengguna-2", pin: "000000" } },
+      "v-2",
+    );
+    expect(salah.status).toBe(422);
+    const ok = await kasir(
+      "POST",
+      `transaksi/${id}/retur`,
+      { ...badan, persetujuan: { olehId: "pengguna-2", pin: "222222" } },
+      "v-3",
+    );
+    expect(ok.status).toBe(201);
+    expect(ok.data.nota).toMatchObject({ status: "Dibatalkan", batal: { disetujuiOlehId: "pengguna-2" } });
+    expect(JSON.stringify(ok.data)).not.toContain("222222");
+    expect(pelanggan("pl-2").kasbon).toBe(hutang);
+    expect(stok()).toBe(sebelum + 1);
+  });
+
+  it("refuses a void once the sale's shift is closed", async () => {
+    const { s, manajer, shift, jualKopi } = await toko();
+    const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);
+    s.db.prepare("UPDATE shift SET ditutup = 1 WHERE id = ?").run(shift.data.id);
+    const r = await manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "x" },
+      "v",
+    );
+    expect([r.status, r.kode]).toEqual([409, "SHIFT_DITUTUP"]);
+  });
+
+  it("keeps an exchange as credit and marks it used by the sale that pays with it", async () => {
+    const { manajer, kasir, jualKopi } = await toko();
+    const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);
+    const r = await manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      {
+        outletId: "outlet-1",
+        perangkat: "K9",
+        jenis: "tukar",
+        item: [{ idx: 0, qty: 1, kondisi: "rusak" }],
+        caraKembali: "Tukar",
+        alasan: "Tukar",
+      },
+      "t-1",
+    );
+    const retur = r.data.retur as Record<string, unknown>;
+    expect(retur.kembali).toEqual([{ metode: "Tukar", jumlah: 18_000 }]);
+    const baru = await jualKopi(1, [{ metode: "Tukar", jumlah: 18_000, referensi: retur.no }]);
+    const nota = (await kasir("GET", `transaksi/${id}`)).data;
+    expect((nota.retur as Record<string, unknown>[])[0].dipakaiNotaId).toBe(baru);
+  });
+
+  it("splits a return of a credit sale: debt cut first, the rest refunded", async () => {
+    const { manajer, pelanggan, jualKopi } = await toko();
+    const id = await jualKopi(
+      2,
+      [
+        { metode: "Tunai", jumlah: 18_000 },
+        { metode: "Kasbon", jumlah: 18_000 },
+      ],
+      { pelangganId: "pl-2" },
+    );
+    const hutang = pelanggan("pl-2").kasbon;
+    const r = await manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      {
+        outletId: "outlet-1",
+        perangkat: "K9",
+        jenis: "retur",
+        item: [{ idx: 0, qty: 2, kondisi: "stok" }],
+        caraKembali: "Transfer",
+        referensi: " TRF1 ",
+        alasan: "Batal beli",
+      },
+      "s-1",
+    );
+    expect((r.data.retur as Record<string, unknown>).kembali).toEqual([
+      { metode: "Potong kasbon", jumlah: 18_000 },
+      { metode: "Transfer", jumlah: 18_000, referensi: "TRF1" },
+    ]);
+    expect(pelanggan("pl-2").kasbon).toBe(hutang - 18_000);
+  });
+
+  it("marks the notices checked only for report readers", async () => {
+    const { kasir, manajer, jualKopi } = await toko();
+    const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);
+    expect((await kasir("POST", `transaksi/${id}/ditinjau`, {})).status).toBe(403);
+    const r = await manajer("POST", `transaksi/${id}/ditinjau`, {});
+    expect(r.data.ditinjau).toEqual(expect.any(String));
+  });
+
+  it("counts a print once per key", async () => {
+    const { kasir, jualKopi } = await toko();
+    const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-1");
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-1");
+    expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(1);
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-2");
+    expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(2);
+  });
+});

@@ -1,15 +1,18 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import { daftarDari, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
-import { bacaWaktuIso, waktuIsoLokal } from "../src/core/waktu";
+import { bulatJauhNol } from "../src/core/pembulatan";
+import { bacaWaktuIso, waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
 import { indeksDari, kurangiStokJual } from "../src/features/kasir/kasir_stok";
 import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { Baris } from "../src/features/kasir/model/keranjang";
-import { bacaIsi, data, galat, halaman } from "./jawab";
-import type { Env, KonteksServer } from "./konteks";
+import { Nota } from "../src/features/transaksi/nota_model";
+import { json } from "./db";
+import { bacaHalaman, bacaIsi, data, GalatApi, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { outletPengguna, penggunaRekam } from "./rekam";
+import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { nomorBebas, pakaiNomor, simpanProduk, tanggalNota } from "./rute_kasir";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
@@ -26,6 +29,24 @@ CREATE TABLE IF NOT EXISTS transaksi (
   tanggal TEXT NOT NULL DEFAULT '',
   tinjau TEXT NOT NULL DEFAULT '[]',
   dicetak INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (toko_id, id)
+);
+-- What happened to a sale after it was made: its void, when its notices were checked.
+CREATE TABLE IF NOT EXISTS transaksi_nasib (
+  toko_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  batal TEXT,
+  ditinjau INTEGER,
+  PRIMARY KEY (toko_id, id)
+);
+-- Returns, exchanges and voids, each kept as the record the app reads.
+CREATE TABLE IF NOT EXISTS transaksi_retur (
+  toko_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  transaksi_id TEXT NOT NULL,
+  no TEXT NOT NULL,
+  isi TEXT NOT NULL,
+  dibuat INTEGER NOT NULL,
   PRIMARY KEY (toko_id, id)
 );`;
 
@@ -75,8 +96,11 @@ function diskonPersen(isi: Record<string, unknown>): number {
   return terbesar;
 }
 
-/** Lowers the outlet stock of the sold lines by the till's own rule; stock may go below zero. */
-function kurangiStok(ks: KonteksServer, tokoId: string, outletId: string, barisJual: unknown[]): void {
+/**
+ * Lowers the outlet stock of the sold lines by the till's own rule; stock may go below zero. With `arah` −1
+ * the lines come back instead.
+ */
+function kurangiStok(ks: KonteksServer, tokoId: string, outletId: string, barisJual: unknown[], arah = 1): void {
   if (barisJual.length === 0) return;
   const semua = (
     ks.db.prepare("SELECT isi FROM kasir_produk WHERE toko_id = ? AND diarsipkan IS NULL").all(tokoId) as {
@@ -91,7 +115,7 @@ function kurangiStok(ks: KonteksServer, tokoId: string, outletId: string, barisJ
     if (produk === undefined) return;
     const satuan = typeof b.satuan === "string" ? b.satuan : null;
     const varianId = typeof b.varianId === "string" ? b.varianId : null;
-    keranjang.push(new Baris({ kunci: String(i), produk, qty: pecahanDari(b.qty), satuan, varianId }));
+    keranjang.push(new Baris({ kunci: String(i), produk, qty: arah * pecahanDari(b.qty), satuan, varianId }));
   });
   const sebelum = new Map(semua.map((p) => [p, [p.stokLokasi, ...p.varian.map((v) => v.stokLokasi)]]));
   kurangiStokJual(keranjang, indeks, outletId);
@@ -102,9 +126,228 @@ function kurangiStok(ks: KonteksServer, tokoId: string, outletId: string, barisJ
   }
 }
 
-/** A sale in the list: the answer it got, with its total and the body it was sent with. */
-function transaksiJson(b: BarisTransaksi): Record<string, unknown> {
-  return { ...jawabanNota(b), total: b.total, isi: JSON.parse(b.isi) as unknown };
+interface BarisRetur {
+  id: string;
+  transaksi_id: string;
+  no: string;
+  isi: string;
+  dibuat: number;
+}
+
+/** A line's discount in Rupiah: a percent of its amount, or the amount given. */
+function diskonBaris(harga: number, qty: number, diskon: unknown): number {
+  if (diskon === null || diskon === undefined) return 0;
+  const d = peta(diskon);
+  const kotor = harga * qty;
+  const nilai = pecahanDari(d.nilai);
+  return bulatJauhNol(d.tipe === "persen" ? (kotor * nilai) / 100 : nilai);
+}
+
+/** The main method of the payments: the largest that is not credit, points or deposit; else the largest. */
+function metodeUtama(bayar: PetaJson[]): string {
+  const urut = (d: PetaJson[]) => [...d].sort((a, b) => bulatDari(b.jumlah) - bulatDari(a.jumlah));
+  const utama = urut(bayar.filter((b) => !["Tukar", "Poin", "Titipan"].includes(teksAtauKosong(b.metode))));
+  return teksAtauKosong((utama[0] ?? urut(bayar)[0])?.metode) || "Tunai";
+}
+
+function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
+  const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+    | { isi: string }
+    | undefined;
+  return r === undefined ? null : json<PetaJson>(r.isi, {});
+}
+
+function simpanPelanggan(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {
+  ks.db
+    .prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?")
+    .run(JSON.stringify(isi), ks.sekarang(), tokoId, id);
+}
+
+/** Reads and writes sales in the shape the app reads them (`Nota`). */
+class BukuNota {
+  private readonly _produk = new Map<string, ProdukKasir>();
+
+  constructor(
+    private readonly _ks: KonteksServer,
+    private readonly _tokoId: string,
+  ) {
+    const semua = _ks.db.prepare("SELECT isi FROM kasir_produk WHERE toko_id = ?").all(_tokoId) as { isi: string }[];
+    for (const r of semua) {
+      const p = ProdukKasir.dariJson(JSON.parse(r.isi));
+      this._produk.set(p.id, p);
+    }
+  }
+
+  retur(transaksiId: string): BarisRetur[] {
+    return this._ks.db
+      .prepare("SELECT * FROM transaksi_retur WHERE toko_id = ? AND transaksi_id = ? ORDER BY dibuat, rowid")
+      .all(this._tokoId, transaksiId) as BarisRetur[];
+  }
+
+  nasib(id: string): { batal: string | null; ditinjau: number | null } {
+    return (
+      (this._ks.db
+        .prepare("SELECT batal, ditinjau FROM transaksi_nasib WHERE toko_id = ? AND id = ?")
+        .get(this._tokoId, id) as { batal: string | null; ditinjau: number | null } | undefined) ?? {
+        batal: null,
+        ditinjau: null,
+      }
+    );
+  }
+
+  /** The sale as the app reads it; costs only for those who may see profit. */
+  json(b: BarisTransaksi, opsi: { hpp?: boolean } = {}): PetaJson {
+    const isi = json<PetaJson>(b.isi, {});
+    const retur = this.retur(b.id).map((r) => json<PetaJson>(r.isi, {}));
+    const diretur = new Map<number, number>();
+    for (const r of retur) {
+      for (const x of daftarDari(r.item)) {
+        const i = peta(x);
+        diretur.set(bulatDari(i.idx), (diretur.get(bulatDari(i.idx)) ?? 0) + pecahanDari(i.qty));
+      }
+    }
+    const item = daftarDari(isi.baris).map((x, idx) => {
+      const l = peta(x);
+      const produk = this._produk.get(teksAtauKosong(l.produkId));
+      const varian = typeof l.varianId === "string" ? (produk?.varianDari(l.varianId) ?? null) : null;
+      const qty = pecahanDari(l.qty);
+      const harga = bulatDari(l.harga);
+      const diskon = diskonBaris(harga, qty, l.diskon);
+      const baris: PetaJson = {
+        nama: [produk?.nama ?? teksAtauKosong(l.nama), varian?.nama ?? ""].filter((t) => t !== "").join(" "),
+        qty,
+        satuan: typeof l.satuan === "string" ? l.satuan : (produk?.satuan ?? null),
+        harga,
+        produkId: l.produkId ?? null,
+        varianId: l.varianId ?? null,
+        diskon,
+        jumlah: bulatJauhNol(harga * qty) - diskon,
+        catatan: l.catatan ?? null,
+        modifier: Array.isArray(l.modifier)
+          ? l.modifier.map((m) => teksAtauKosong(peta(m).nama)).join(", ")
+          : (l.modifier ?? null),
+        diretur: diretur.get(idx) ?? 0,
+      };
+      if (opsi.hpp) baris.hpp = produk?.beliTerakhir ?? null;
+      return baris;
+    });
+    const bayar = daftarDari(isi.bayar).map(peta);
+    const nasib = this.nasib(b.id);
+    const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
+    const kasir = penggunaDariId(this._ks.db, b.pengguna_id);
+    const subtotal = item.reduce((n, x) => n + bulatDari(x.jumlah), 0);
+    const tunai = bayar.filter((x) => x.metode === "Tunai").reduce((n, x) => n + bulatDari(x.jumlah), 0);
+    const status = nasib.batal !== null ? "Dibatalkan" : bayar.some((x) => x.metode === "Kasbon") ? "Kasbon" : "Lunas";
+    return {
+      ...jawabanNota(b),
+      dibuat: waktuIsoUtc(new Date(b.dibuat)),
+      perangkat: isi.perangkat ?? null,
+      shiftId: isi.shiftId ?? null,
+      kasirId: b.pengguna_id,
+      kasir: kasir?.nama ?? null,
+      pelangganId,
+      pelanggan: pelangganId === null ? null : (pelangganRekam(this._ks, this._tokoId, pelangganId)?.nama ?? null),
+      tipe: isi.tipe ?? null,
+      item,
+      subtotal,
+      diskonNota: bulatDari(isi.diskon),
+      kupon: isi.kupon ?? null,
+      total: b.total,
+      bayar,
+      diterima: tunai >= 1 ? (isi.diterima ?? tunai) : null,
+      kembali: tunai >= 1 && typeof isi.diterima === "number" ? isi.diterima - tunai : 0,
+      metode: metodeUtama(bayar),
+      status,
+      batal: nasib.batal === null ? null : json<PetaJson>(nasib.batal, {}),
+      retur,
+      ditinjau: nasib.ditinjau === null ? null : waktuIsoUtc(new Date(nasib.ditinjau)),
+    };
+  }
+}
+
+function notaDari(j: PetaJson): Nota {
+  return Nota.dariJson(j);
+}
+
+/** The period summary of a selection: valid sales, each status, the cashiers and devices in it. */
+function ringkasan(notas: { j: PetaJson; n: Nota }[]): PetaJson {
+  const pasangan = (daftar: Nota[]) => ({ jumlah: daftar.length, nilai: daftar.reduce((s, n) => s + n.total, 0) });
+  const semua = notas.map((x) => x.n);
+  const kasir = new Map<string, string>();
+  const perangkat = new Set<string>();
+  for (const { j, n } of notas) {
+    kasir.set(teksAtauKosong(j.kasirId), n.kasir ?? "");
+    if (n.perangkat !== null) perangkat.add(n.perangkat);
+  }
+  return {
+    sah: pasangan(semua.filter((n) => n.status !== "Dibatalkan")),
+    Lunas: pasangan(semua.filter((n) => n.statusTampil === "Lunas")),
+    Kasbon: pasangan(semua.filter((n) => n.statusTampil === "Kasbon")),
+    Retur: pasangan(semua.filter((n) => n.statusTampil === "Retur")),
+    Dibatalkan: pasangan(semua.filter((n) => n.statusTampil === "Dibatalkan")),
+    kasir: [...kasir].map(([id, nama]) => ({ id, nama })),
+    perangkat: [...perangkat],
+  };
+}
+
+const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
+
+function tolakIsian(errors: Record<string, string>): GalatApi {
+  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+}
+
+/** The open shift a refund's cash leaves from: the device's own, else the sale's while it is open. */
+function shiftKas(
+  ks: KonteksServer,
+  tokoId: string,
+  outletId: string,
+  perangkat: string,
+  shiftNota: unknown,
+): string | null {
+  const milikPerangkat = ks.db
+    .prepare(
+      "SELECT id FROM shift WHERE toko_id = ? AND outlet_id = ? AND perangkat = ? AND ditutup IS NULL ORDER BY dibuka DESC",
+    )
+    .get(tokoId, outletId, perangkat) as { id: string } | undefined;
+  if (milikPerangkat) return milikPerangkat.id;
+  if (typeof shiftNota !== "string") return null;
+  const s = ks.db
+    .prepare("SELECT id FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL")
+    .get(tokoId, shiftNota) as { id: string } | undefined;
+  return s?.id ?? null;
+}
+
+function catatKas(ks: KonteksServer, p: BarisPengguna, shiftId: string, jenis: string, jumlah: number, alasan: string) {
+  ks.db
+    .prepare(
+      `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+    )
+    .run(p.toko_id, randomUUID(), shiftId, jenis, jumlah, alasan, p.id, ks.sekarang());
+}
+
+/** A credit sale raises the customer's debt; an exchange credit paid with is marked as used by this sale. */
+function catatPakaiBayar(ks: KonteksServer, tokoId: string, notaId: string, isi: PetaJson): void {
+  const bayar = daftarDari(isi.bayar).map(peta);
+  const kasbon = bayar.filter((b) => b.metode === "Kasbon").reduce((n, b) => n + bulatDari(b.jumlah), 0);
+  const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
+  const pelanggan = pelangganId === null ? null : pelangganRekam(ks, tokoId, pelangganId);
+  if (pelanggan !== null && pelangganId !== null && kasbon >= 1) {
+    pelanggan.kasbon = bulatDari(pelanggan.kasbon) + kasbon;
+    simpanPelanggan(ks, tokoId, pelangganId, pelanggan);
+  }
+  for (const b of bayar) {
+    if (b.metode !== "Tukar" || typeof b.referensi !== "string") continue;
+    const r = ks.db
+      .prepare("SELECT id, isi FROM transaksi_retur WHERE toko_id = ? AND no = ?")
+      .get(tokoId, b.referensi) as { id: string; isi: string } | undefined;
+    if (r === undefined) continue;
+    const rekam = json<PetaJson>(r.isi, {});
+    if (rekam.jenis !== "tukar" || typeof rekam.dipakaiNotaId === "string") continue;
+    ks.db
+      .prepare("UPDATE transaksi_retur SET isi = ? WHERE toko_id = ? AND id = ?")
+      .run(JSON.stringify({ ...rekam, dipakaiNotaId: notaId }), tokoId, r.id);
+  }
 }
 
 export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
@@ -183,6 +426,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     db.transaction(() => {
       pakaiNomor(ks, p.toko_id, nomor.no);
       kurangiStok(ks, p.toko_id, outletId, daftarDari(isi.baris));
+      catatPakaiBayar(ks, p.toko_id, id, isi);
       db.prepare(
         `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -211,23 +455,240 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { id: c.req.param("id") }, 201);
   });
 
-  // The sales of the outlets the user may see, newest first, in pages.
+  const bolehLihat = (p: BarisPengguna, b: BarisTransaksi) => outletPengguna(db, p).includes(b.outlet_id);
+  const cariNota = (p: BarisPengguna, id: string) => {
+    const b = db.prepare("SELECT * FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+      | BarisTransaksi
+      | undefined;
+    return b !== undefined && bolehLihat(p, b) ? b : undefined;
+  };
+
+  // The sales of the outlets the user may see, newest first, in pages, with every filter of the history.
   api.get("/transaksi", butuhMasuk, (c) => {
     const p = c.var.pengguna;
+    const q = (k: string) => c.req.query(k)?.trim() ?? "";
     const boleh = outletPengguna(db, p);
-    const diminta = c.req.query("outletId");
-    const outlet = diminta ? boleh.filter((id) => id === diminta) : boleh;
+    const diminta = q("outletId")
+      .split(",")
+      .filter((t) => t !== "");
+    const outlet = diminta.length > 0 ? boleh.filter((id) => diminta.includes(id)) : boleh;
     const tanda = outlet.map(() => "?").join(", ");
-    const saring = `FROM transaksi WHERE toko_id = ? AND outlet_id IN (${tanda || "NULL"})`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${saring}`).get(p.toko_id, ...outlet) as { n: number }).n;
-    return halaman(c, {
-      total,
-      ambil: (batas, lewat) =>
-        (
-          db
-            .prepare(`SELECT * ${saring} ORDER BY dibuat DESC, rowid DESC LIMIT ? OFFSET ?`)
-            .all(p.toko_id, ...outlet, batas, lewat) as BarisTransaksi[]
-        ).map(transaksiJson),
-    });
+    const baris = db
+      .prepare(
+        `SELECT * FROM transaksi WHERE toko_id = ? AND outlet_id IN (${tanda || "NULL"}) ORDER BY dibuat DESC, rowid DESC`,
+      )
+      .all(p.toko_id, ...outlet) as BarisTransaksi[];
+    const buku = new BukuNota(ks, p.toko_id);
+    const tinjau = q("tinjau") === "1";
+    const [dari, sampai, kasirId, perangkat, metode, shiftId] = [
+      "dari",
+      "sampai",
+      "kasirId",
+      "perangkat",
+      "metode",
+      "shiftId",
+    ].map(q);
+    const cari = q("cari").toLowerCase();
+    const terpilih = baris
+      .filter((b) => tinjau || ((dari === "" || b.tanggal >= dari) && (sampai === "" || b.tanggal <= sampai)))
+      .filter((b) => kasirId === "" || b.pengguna_id === kasirId)
+      .map((b) => {
+        const j = buku.json(b);
+        return { j, n: notaDari(j) };
+      })
+      .filter(({ j }) => shiftId === "" || j.shiftId === shiftId)
+      .filter(({ n }) => perangkat === "" || n.perangkat === perangkat)
+      .filter(({ n }) => metode === "" || n.metodeSemua.includes(metode))
+      .filter(({ n }) => !tinjau || n.perluDicek)
+      .filter(
+        ({ n }) => cari === "" || n.no.toLowerCase().includes(cari) || (n.pelanggan ?? "").toLowerCase().includes(cari),
+      );
+    const status = tinjau ? "" : q("status");
+    const tersaring = terpilih.filter(({ n }) => status === "" || n.statusTampil === status);
+    const pos = bacaHalaman(c, { perBawaan: 20 });
+    const hasil: PetaJson = {
+      data: tersaring.slice(pos.lewat, pos.lewat + pos.per).map(({ j }) => j),
+      meta: {
+        halaman: pos.halaman,
+        per: pos.per,
+        total: tersaring.length,
+        halamanTerakhir: Math.max(1, Math.ceil(tersaring.length / pos.per)),
+      },
+    };
+    if (q("ringkas") === "1") hasil.ringkasan = ringkasan(terpilih);
+    return c.json(hasil);
+  });
+
+  // One sale in full; costs only for those who may see profit.
+  api.get("/transaksi/:id", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const b = cariNota(p, c.req.param("id"));
+    if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+    return data(c, new BukuNota(ks, p.toko_id).json(b, { hpp: penggunaRekam(db, p).boleh("laba") }));
+  });
+
+  // The review notices marked as checked by someone who may read the reports.
+  api.post("/transaksi/:id/ditinjau", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!penggunaRekam(db, p).boleh("laporan")) {
+      return galat(c, 403, "Anda belum diberi izin menandai nota sudah dicek.", { kode: "TIDAK_BERIZIN" });
+    }
+    const b = cariNota(p, c.req.param("id"));
+    if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+    db.prepare(
+      `INSERT INTO transaksi_nasib (toko_id, id, ditinjau) VALUES (?, ?, ?)
+       ON CONFLICT (toko_id, id) DO UPDATE SET ditinjau = excluded.ditinjau`,
+    ).run(p.toko_id, b.id, ks.sekarang());
+    return data(c, new BukuNota(ks, p.toko_id).json(b));
+  });
+
+  // A return, an exchange or a void; a repeat under the same Idempotency-Key is answered by the middleware.
+  api.post("/transaksi/:id/retur", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const rekam = penggunaRekam(db, p);
+    if (!rekam.boleh("kasir")) {
+      return galat(c, 403, "Anda belum diberi izin untuk retur atau membatalkan nota.", { kode: "TIDAK_BERIZIN" });
+    }
+    const b = cariNota(p, c.req.param("id"));
+    if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+    const isi = await bacaIsi(c);
+    const jenis = teksAtauKosong(isi.jenis);
+    if (!["retur", "tukar", "void"].includes(jenis)) throw tolakIsian({ jenis: "Jenis retur tidak dikenal." });
+    const alasan = teksAtauKosong(isi.alasan).trim();
+    if (alasan === "") throw tolakIsian({ alasan: "Tulis alasannya." });
+    const buku = new BukuNota(ks, p.toko_id);
+    const nota = notaDari(buku.json(b));
+    if (nota.status === "Dibatalkan") {
+      return galat(c, 409, "Nota ini sudah dibatalkan.", { kode: "SUDAH_DIBATALKAN" });
+    }
+    const isiNota = json<PetaJson>(b.isi, {});
+    let item: { idx: number; nama: string; qty: number; harga: number; kondisi: string }[];
+    let nilai: number;
+    if (jenis === "void") {
+      if (nota.retur.length > 0) {
+        return galat(c, 409, "Nota yang sudah diretur tidak bisa dibatalkan.", { kode: "SUDAH_DIRETUR" });
+      }
+      const shiftNota = typeof isiNota.shiftId === "string" ? isiNota.shiftId : null;
+      const terbuka =
+        shiftNota !== null &&
+        db.prepare("SELECT 1 FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL").get(p.toko_id, shiftNota);
+      if (!terbuka) {
+        return galat(c, 409, "Shift nota ini sudah ditutup. Nota tidak bisa dibatalkan lagi.", {
+          kode: "SHIFT_DITUTUP",
+        });
+      }
+      item = nota.item.map((x, idx) => ({ idx, nama: x.nama, qty: x.qty, harga: x.harga, kondisi: "stok" }));
+      nilai = nota.total;
+    } else {
+      const masuk = isi.item;
+      if (!Array.isArray(masuk) || masuk.length === 0) throw tolakIsian({ item: "Pilih barang yang dikembalikan." });
+      const errors: Record<string, string> = {};
+      const dipakai = new Set<number>();
+      item = [];
+      let jumlahNilai = 0;
+      masuk.forEach((x, i) => {
+        const m = peta(x);
+        const idx = typeof m.idx === "number" && Number.isInteger(m.idx) ? m.idx : -1;
+        const baris = nota.item[idx];
+        const qty = typeof m.qty === "number" ? m.qty : Number.NaN;
+        const kondisi = m.kondisi === "rusak" ? "rusak" : m.kondisi === "stok" ? "stok" : "";
+        if (baris === undefined || dipakai.has(idx)) {
+          errors[`item.${i}.idx`] = "Baris nota tidak dikenal.";
+          return;
+        }
+        dipakai.add(idx);
+        if (!(qty > 0)) errors[`item.${i}.qty`] = "Jumlah harus lebih dari 0.";
+        else if (qty > baris.sisaRetur) errors[`item.${i}.qty`] = `Paling banyak ${baris.sisaRetur}.`;
+        if (kondisi === "") errors[`item.${i}.kondisi`] = "Kondisi barang tidak dikenal.";
+        item.push({ idx, nama: baris.nama, qty, harga: bulatJauhNol(nota.nilaiUnit(idx)), kondisi });
+        jumlahNilai += qty * nota.nilaiUnit(idx);
+      });
+      if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+      nilai = bulatJauhNol(jumlahNilai);
+    }
+    const persetujuan = bacaPersetujuan(isi);
+    let penyetuju: BarisPengguna | null = null;
+    if (rekam.perluSetuju("void", nilai)) {
+      if (!persetujuan) {
+        return galat(c, 403, "Perlu persetujuan atasan.", { kode: "PERLU_PERSETUJUAN" });
+      }
+      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "void", nilai, b.outlet_id);
+    }
+    const pelanggan = nota.pelangganId === null ? null : pelangganRekam(ks, p.toko_id, nota.pelangganId);
+    const saldo = pelanggan === null ? null : bulatDari(pelanggan.kasbon);
+    const bagi = nota.bagiRetur(nilai, saldo, jenis === "tukar");
+    const caraKembali =
+      jenis === "tukar"
+        ? "Tukar"
+        : jenis === "retur"
+          ? teksAtauKosong(isi.caraKembali) || "Tunai"
+          : nota.metode === "Kasbon"
+            ? "Tunai"
+            : nota.metode;
+    const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
+    const kembali: PetaJson[] = [];
+    if (bagi.potongHutang >= 1) kembali.push({ metode: "Potong kasbon", jumlah: bagi.potongHutang });
+    if (bagi.lebihBayar >= 1) kembali.push({ metode: caraLebih, jumlah: bagi.lebihBayar });
+    if (bagi.uangKembali >= 1) {
+      const k: PetaJson = { metode: caraKembali, jumlah: bagi.uangKembali };
+      const referensi = teksAtauKosong(isi.referensi).trim();
+      if (referensi !== "") k.referensi = referensi;
+      kembali.push(k);
+    }
+    const poinBatal = nota.total > 0 ? Math.min(nota.poin, Math.floor((nota.poin * nilai) / nota.total)) : 0;
+    const urut = (
+      db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
+    ).n;
+    const awalan = jenis === "void" ? "VD" : jenis === "tukar" ? "TK" : "RT";
+    const retur: PetaJson = {
+      id: randomUUID(),
+      no: `${awalan}-${String(urut + 1).padStart(4, "0")}`,
+      jenis,
+      notaId: b.id,
+      notaAsal: b.nomor,
+      dibuat: waktuIsoUtc(new Date(ks.sekarang())),
+      item,
+      nilai,
+      kembali,
+      alasan,
+      olehId: p.id,
+      disetujuiOlehId: penyetuju?.id ?? null,
+      poinBatal,
+      dipakaiNotaId: null,
+    };
+    const perangkat = teksAtauKosong(isi.perangkat);
+    db.transaction(() => {
+      db.prepare(
+        "INSERT INTO transaksi_retur (toko_id, id, transaksi_id, no, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?)",
+      ).run(p.toko_id, retur.id, b.id, retur.no, JSON.stringify(retur), ks.sekarang());
+      const kembaliStok = item
+        .filter((x) => x.kondisi === "stok")
+        .map((x) => ({ ...peta(daftarDari(isiNota.baris)[x.idx]), qty: x.qty }));
+      kurangiStok(ks, p.toko_id, b.outlet_id, kembaliStok, -1);
+      if (pelanggan !== null && nota.pelangganId !== null) {
+        pelanggan.kasbon = Math.max(0, bulatDari(pelanggan.kasbon) - bagi.potongHutang);
+        if (caraLebih === "Titipan") pelanggan.titipan = bulatDari(pelanggan.titipan) + bagi.lebihBayar;
+        pelanggan.poin = Math.max(0, bulatDari(pelanggan.poin) - poinBatal);
+        simpanPelanggan(ks, p.toko_id, nota.pelangganId, pelanggan);
+      }
+      const tunai = kembali.filter((k) => k.metode === "Tunai").reduce((n, k) => n + bulatDari(k.jumlah), 0);
+      const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, b.outlet_id, perangkat, isiNota.shiftId) : null;
+      if (shift !== null)
+        catatKas(ks, p, shift, jenis === "void" ? "void" : "retur", tunai, `${retur.no} · ${b.nomor}`);
+      if (jenis === "void") {
+        const batal = { alasan, olehId: p.id, disetujuiOlehId: penyetuju?.id ?? null, waktu: retur.dibuat };
+        db.prepare(
+          `INSERT INTO transaksi_nasib (toko_id, id, batal) VALUES (?, ?, ?)
+           ON CONFLICT (toko_id, id) DO UPDATE SET batal = excluded.batal`,
+        ).run(p.toko_id, b.id, JSON.stringify(batal));
+        // The shift summary leaves voided sales out by this mark.
+        db.prepare("UPDATE transaksi SET isi = ? WHERE toko_id = ? AND id = ?").run(
+          JSON.stringify({ ...isiNota, status: "void" }),
+          p.toko_id,
+          b.id,
+        );
+      }
+    })();
+    return data(c, { retur, nota: buku.json(b) }, 201);
   });
 }

@@ -15,6 +15,7 @@ import { rutePromo } from "../features/promo/routes";
 import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
+import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
@@ -29,6 +30,7 @@ export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteKasir,
   ruteShift,
+  ruteTransaksi,
   ruteProduk,
   rutePromo,
   ruteStok,

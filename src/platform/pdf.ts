@@ -1,5 +1,5 @@
 // PDF documents: an interface, the browser form over pdfmake (loaded on first use, so the first screen
-// never carries it) with Inter embedded and the standard Courier faces unembedded, and a double that
+// never carries it) with Inter embedded and the standard Courier and Helvetica faces unembedded, and a double that
 // keeps the documents it was given.
 import type { TDocumentDefinitions, TFontDictionary } from "pdfmake/interfaces";
 
@@ -10,7 +10,7 @@ export interface PenulisPdf {
   tulis(dokumen: DokumenPdf): Promise<Uint8Array>;
 }
 
-/** The faces every document may name: Inter (the default, embedded) and Courier (standard, unembedded). */
+/** The faces every document may name: Inter (the default, embedded), Courier and Helvetica (standard, unembedded). */
 export const HURUF_PDF: TFontDictionary = {
   Inter: {
     normal: "Inter-Regular.woff",
@@ -19,6 +19,12 @@ export const HURUF_PDF: TFontDictionary = {
     bolditalics: "Inter-Bold.woff",
   },
   Courier: { normal: "Courier", bold: "Courier-Bold", italics: "Courier-Oblique", bolditalics: "Courier-BoldOblique" },
+  Helvetica: {
+    normal: "Helvetica",
+    bold: "Helvetica-Bold",
+    italics: "Helvetica-Oblique",
+    bolditalics: "Helvetica-BoldOblique",
+  },
 };
 
 export const HURUF_BAKU_PDF = "Inter";
@@ -37,18 +43,19 @@ export class PenulisPdfPeramban implements PenulisPdf {
 
   private _muat(): Promise<PdfMake> {
     this._siap ??= (async () => {
-      const [modul, courier, biasa, tebal] = await Promise.all([
+      const [modul, courier, helvetica, biasa, tebal] = await Promise.all([
         import("pdfmake/build/pdfmake"),
         import("pdfmake/build/standard-fonts/Courier"),
+        import("pdfmake/build/standard-fonts/Helvetica"),
         import("@fontsource/inter/files/inter-latin-400-normal.woff?url"),
         import("@fontsource/inter/files/inter-latin-700-normal.woff?url"),
       ]);
       const pdfMake = ((modul as { default?: PdfMake }).default ?? modul) as PdfMake;
       const ambil = async (url: string) => base64(new Uint8Array(await (await fetch(url)).arrayBuffer()));
-      const wadahCourier = ((courier as { default?: unknown }).default ?? courier) as Parameters<
-        PdfMake["addFontContainer"]
-      >[0];
-      pdfMake.addFontContainer(wadahCourier);
+      const wadah = (m: unknown) =>
+        ((m as { default?: unknown }).default ?? m) as Parameters<PdfMake["addFontContainer"]>[0];
+      pdfMake.addFontContainer(wadah(courier));
+      pdfMake.addFontContainer(wadah(helvetica));
       pdfMake.addVirtualFileSystem({
         "Inter-Regular.woff": await ambil(biasa.default),
         "Inter-Bold.woff": await ambil(tebal.default),

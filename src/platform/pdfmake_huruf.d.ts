@@ -5,3 +5,10 @@ declare module "pdfmake/build/standard-fonts/Courier" {
   const wadah: TFontContainer;
   export default wadah;
 }
+
+declare module "pdfmake/build/standard-fonts/Helvetica" {
+  import type { TFontContainer } from "pdfmake/interfaces";
+
+  const wadah: TFontContainer;
+  export default wadah;
+}

@@ -1,5 +1,4 @@
-// The cashier-shift pages. The sales pages this table also places ("/transaksi", "/transaksi/:id") come with
-// the transactions pages; until then those paths fall through to the shell's not-found page.
+// The cashier-shift pages; the sales pages ("/transaksi", "/transaksi/:id") have their own table.
 import type { RouteObject } from "react-router";
 import { useParams, useSearchParams } from "react-router";
 import { BukaShiftPage } from "./buka_shift_page";

@@ -1,38 +1,197 @@
-// Small display pieces of the sales pages that the shift pages use as well.
-import { inisial } from "../../core/format";
+// Small display pieces of the sales pages that the shift pages use as well. All draw only from their props.
+import type { ReactNode } from "react";
+import { angka, inisial, rentang, rupiah, tanggalIsian } from "../../core/format";
+import { bulatRibuan } from "../../core/pembulatan";
+import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
+import { ChipStatus, ikonMetode } from "../../ui/komponen/chip";
+import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import type { Makna } from "../../ui/theme";
+import { KotakIkon } from "../../ui/komponen/kartu";
+import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
+import { type Pilihan, pilihSatu } from "../../ui/komponen/pemilih";
+import { type JenisPeriode, Periode, pilihRentang } from "../../ui/komponen/tanggal";
+import { type Makna, varMakna, varMetode } from "../../ui/theme";
 import "./transaksi_bersama.css";
 
-export interface PropsKotakKeterangan {
-  judul: string;
-  teks?: string;
-  ikon?: Ikon;
-  makna?: Makna;
+// ---------------------------------------------------------------- status pill
+
+/** The pill text and tone of a sale's shown status; any unknown status reads as paid. */
+export function tampilStatusNota(status: string): { label: string; makna: Makna } {
+  switch (status) {
+    case "Dibatalkan":
+      return { label: "Dibatalkan", makna: "netral" };
+    case "Retur":
+      return { label: "Retur", makna: "bahaya" };
+    case "Kasbon":
+      return { label: "Kasbon", makna: "perhatian" };
+    default:
+      return { label: "Lunas", makna: "berhasil" };
+  }
 }
 
-/** An information box: title, body text, icon and tone. */
-export function KotakKeterangan({ judul, teks, ikon = IKON.info, makna = "info" }: PropsKotakKeterangan) {
+export function ChipStatusNota({ status }: { status: string }) {
+  const t = tampilStatusNota(status);
+  return <ChipStatus label={t.label} makna={t.makna} tanpaIkon />;
+}
+
+// ---------------------------------------------------------------- drop-down pickers
+
+/** The picker's shown text: the given one, else the name of the option of the current value. */
+export function teksPemilihTurun<T>(nilai: T, pilihan: readonly Pilihan<T>[], tampil?: string): string {
+  if (tampil !== undefined) return tampil;
+  return pilihan.find((p) => Object.is(p.nilai, nilai))?.label ?? "";
+}
+
+export interface PropsPemilihTurun<T> {
+  label: string;
+  nilai: T;
+  pilihan: readonly Pilihan<T>[];
+  onUbah: (nilai: T) => void;
+  tampil?: string;
+}
+
+export function PemilihTurun<T>({ label, nilai, pilihan, onUbah, tampil }: PropsPemilihTurun<T>) {
+  const teks = teksPemilihTurun(nilai, pilihan, tampil);
   return (
-    <div
-      className="sv-kotak-ket"
-      style={{ background: `var(--sv-makna-${makna}-latar)`, color: `var(--sv-makna-${makna}-teks)` }}
+    <button
+      type="button"
+      className="sv-pemilih-turun"
+      aria-label={`${label}: ${teks}`}
+      onClick={async () => {
+        const hasil = await pilihSatu(label, { pilihan, nilai });
+        if (hasil !== undefined && !hasil.tambah && hasil.nilai !== undefined) onUbah(hasil.nilai);
+      }}
     >
-      <GambarIkon ikon={ikon} ukuran={20} />
-      <div className="sv-kotak-ket__isi">
-        <div className="sv-teks-isi-tebal">{judul}</div>
-        {teks !== undefined && <div className="sv-teks-kecil">{teks}</div>}
-      </div>
+      <span className="sv-pemilih-turun__teks sv-teks-isi-tebal" aria-hidden>
+        {teks}
+      </span>
+      <GambarIkon ikon={IKON.caretDown} ukuran={20} />
+    </button>
+  );
+}
+
+/** The five period options; "Pilih tanggal…" shows the current range when the period is a custom one. */
+export function pilihanPeriode(periode: Periode, kini: Date = new Date()): Pilihan<JenisPeriode>[] {
+  return [
+    { nilai: "hariIni", label: "Hari ini", info: tanggalIsian(kini) },
+    { nilai: "kemarin", label: "Kemarin" },
+    { nilai: "tujuhHari", label: "7 hari terakhir" },
+    { nilai: "bulanIni", label: "Bulan ini" },
+    {
+      nilai: "sendiri",
+      label: "Pilih tanggal…",
+      ikon: IKON.calendar,
+      ...(periode.jenis === "sendiri" ? { info: rentang(periode.dari, periode.sampai) } : {}),
+    },
+  ];
+}
+
+/** The period a pick gives; a custom pick asks for a range and gives nothing when the user backs out. */
+export async function periodeDariPilihan(jenis: JenisPeriode, sekarang: Periode): Promise<Periode | undefined> {
+  if (jenis === "sendiri") return pilihRentang(sekarang);
+  return Periode.dariJenis(jenis);
+}
+
+export function PemilihPeriodeTurun({ periode, onUbah }: { periode: Periode; onUbah: (p: Periode) => void }) {
+  return (
+    <PemilihTurun
+      label="Pilih periode"
+      nilai={periode.jenis}
+      tampil={periode.nama}
+      pilihan={pilihanPeriode(periode)}
+      onUbah={async (jenis) => {
+        const baru = await periodeDariPilihan(jenis, periode);
+        if (baru !== undefined) onUbah(baru);
+      }}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- quantity stepper
+
+/** A quantity kept within 0 and the maximum, cut to three decimals. */
+export function batasJumlah(nilai: number, maks: number): number {
+  return bulatRibuan(Math.min(maks, Math.max(0, nilai)));
+}
+
+/** The stepper's next value: one step, kept within 0 and the maximum, at most three decimals. */
+export function langkahBulat(nilai: number, arah: 1 | -1, langkah: number, maks: number): number {
+  return batasJumlah(nilai + arah * langkah, maks);
+}
+
+export interface PropsPengaturBulat {
+  nilai: number;
+  onUbah: (nilai: number) => void;
+  maks: number;
+  langkah?: number;
+  /** False lets the pad take decimals. */
+  bulat?: boolean;
+  satuan?: string;
+  /** The quantity's name: the pad's title, and what the buttons are named after. */
+  label: string;
+}
+
+/** A round quantity stepper; a tap on the value opens the quantity pad. */
+export function PengaturBulat({ nilai, onUbah, maks, langkah = 1, bulat = true, satuan, label }: PropsPengaturBulat) {
+  const teks = angka(nilai, { desimalMaks: 3 });
+  return (
+    <div className="sv-pengatur-bundar">
+      <button
+        type="button"
+        className="sv-pengatur-bundar__tombol"
+        title="Kurangi"
+        aria-label={`Kurangi ${label}`}
+        disabled={nilai <= 0}
+        onClick={() => onUbah(langkahBulat(nilai, -1, langkah, maks))}
+      >
+        <span className="sv-pengatur-bundar__lingkar">
+          <GambarIkon ikon={IKON.minus} ukuran={18} />
+        </span>
+      </button>
+      <button
+        type="button"
+        className="sv-pengatur-bundar__nilai sv-teks-uang-sedang"
+        aria-label={`Jumlah ${teks}, ketuk untuk mengetik`}
+        onClick={async () => {
+          const n = await tampilkanPapanJumlah(nilai, !bulat, label, satuan, { maks });
+          if (n !== undefined) onUbah(batasJumlah(n, maks));
+        }}
+      >
+        {teks}
+      </button>
+      <button
+        type="button"
+        className="sv-pengatur-bundar__tombol sv-pengatur-bundar__tombol--tambah"
+        title="Tambah"
+        aria-label={`Tambah ${label}`}
+        disabled={nilai >= maks}
+        onClick={() => onUbah(langkahBulat(nilai, 1, langkah, maks))}
+      >
+        <span className="sv-pengatur-bundar__lingkar">
+          <GambarIkon ikon={IKON.plus} ukuran={18} />
+        </span>
+      </button>
     </div>
   );
+}
+
+// ---------------------------------------------------------------- avatar and information box
+
+/** A tone's colours; the info tone takes the primary colours instead. */
+function _warnaLembut(makna: Makna): { teks: string; latar: string; tegas: string } {
+  if (makna === "info") {
+    return { teks: "var(--sv-warna-primer)", latar: "var(--sv-warna-primer-lembut)", tegas: "var(--sv-warna-primer)" };
+  }
+  const w = varMakna(makna);
+  return { teks: w.utama, latar: w.latar, tegas: w.teks };
 }
 
 /** The initials of a name, or with `hurufPertama` its first letter upper-cased ("?" for an empty name). */
 export function teksAvatar(nama: string, hurufPertama: boolean): string {
   if (!hurufPertama) return inisial(nama);
   const t = nama.trim();
-  return t === "" ? "?" : t[0].toUpperCase();
+  return t === "" ? "?" : [...t][0].toUpperCase();
 }
 
 export function AvatarLembut({
@@ -46,70 +205,154 @@ export function AvatarLembut({
   makna?: Makna;
   hurufPertama?: boolean;
 }) {
+  const w = _warnaLembut(makna);
   return (
     <span
-      className="sv-avatar-lembut sv-teks-isi-tebal"
+      className="sv-avatar-lembut"
       aria-hidden
-      style={{
-        width: ukuran,
-        height: ukuran,
-        background: `var(--sv-makna-${makna}-latar)`,
-        color: `var(--sv-makna-${makna}-teks)`,
-      }}
+      style={{ width: ukuran, height: ukuran, fontSize: ukuran * 0.34, background: w.latar, color: w.tegas }}
     >
       {teksAvatar(nama, hurufPertama)}
     </span>
   );
 }
 
-/** The stepper's next value: one step, kept within 0 and the maximum, at most three decimals. */
-export function langkahBulat(nilai: number, arah: 1 | -1, langkah: number, maks: number): number {
-  const baru = Math.round((nilai + arah * langkah) * 1000) / 1000;
-  return Math.min(maks, Math.max(0, baru));
+export interface PropsKotakKeterangan {
+  judul: string;
+  teks?: string;
+  ikon?: Ikon;
+  makna?: Makna;
 }
 
-export interface PropsPengaturBulat {
-  nilai: number;
-  onUbah: (nilai: number) => void;
-  maks: number;
-  langkah?: number;
-  bulat?: boolean;
-  label: string;
-}
-
-/** A round quantity stepper; the value in the middle can be typed. */
-export function PengaturBulat({ nilai, onUbah, maks, langkah = 1, bulat = true, label }: PropsPengaturBulat) {
+/** An information box: title, body text, icon and tone. */
+export function KotakKeterangan({ judul, teks, ikon = IKON.info, makna = "info" }: PropsKotakKeterangan) {
+  const w = _warnaLembut(makna);
   return (
-    <div className="sv-pengatur-bulat">
-      <button
-        type="button"
-        className="sv-pengatur-bulat__tombol"
-        aria-label={`Kurangi ${label}`}
-        disabled={nilai <= 0}
-        onClick={() => onUbah(langkahBulat(nilai, -1, langkah, maks))}
-      >
-        <GambarIkon ikon={IKON.minus} ukuran={18} />
-      </button>
-      <input
-        className="sv-pengatur-bulat__nilai sv-teks-isi-tebal"
-        aria-label={label}
-        inputMode={bulat ? "numeric" : "decimal"}
-        value={String(nilai)}
-        onChange={(e) => {
-          const teks = e.target.value.replace(bulat ? /\D/g : /[^\d.]/g, "");
-          const n = teks === "" ? 0 : Number.parseFloat(teks);
-          if (Number.isFinite(n)) onUbah(Math.min(maks, Math.max(0, Math.round(n * 1000) / 1000)));
-        }}
-      />
-      <button
-        type="button"
-        className="sv-pengatur-bulat__tombol"
-        aria-label={`Tambah ${label}`}
-        disabled={nilai >= maks}
-        onClick={() => onUbah(langkahBulat(nilai, 1, langkah, maks))}
-      >
-        <GambarIkon ikon={IKON.plus} ukuran={18} />
-      </button>
+    <div
+      className="sv-kotak-ket"
+      style={{
+        background: `color-mix(in srgb, ${w.latar} 60%, var(--sv-warna-permukaan))`,
+        borderColor: `color-mix(in srgb, ${w.teks} 22%, transparent)`,
+      }}
+    >
+      <span style={{ color: w.teks }}>
+        <GambarIkon ikon={ikon} ukuran={22} />
+      </span>
+      <div className="sv-kotak-ket__isi">
+        <div className="sv-teks-isi-tebal">{judul}</div>
+        {teks !== undefined && <div className="sv-teks-kecil sv-redup">{teks}</div>}
+      </div>
     </div>
   );
+}
+
+// ---------------------------------------------------------------- bottom bar
+
+/** The primary button's share of a short phone's one row: 1 beside one secondary button, 2 beside more. */
+export function bagianUtamaPendek(jumlahLain: number): number {
+  return jumlahLain <= 1 ? 1 : 2;
+}
+
+export function BilahTombolBawah({
+  utama,
+  lain = [],
+  lainDiAtas = false,
+}: {
+  utama: ReactNode;
+  lain?: readonly ReactNode[];
+  lainDiAtas?: boolean;
+}) {
+  const { pendek } = useBentuk();
+  if (lain.length === 0) return <BilahAksiBawah utama={utama} />;
+  const barisLain = (
+    <div className="sv-bilah-bawah__lain">
+      {lain.map((t, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are fixed for the life of the bar
+        <div key={i} className="sv-bilah-bawah__bagian">
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+  if (pendek) {
+    return (
+      <BilahAksiBawah
+        utama={
+          <div className="sv-bilah-bawah__satu-baris">
+            {lain.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are fixed for the life of the bar
+              <div key={i} className="sv-bilah-bawah__bagian">
+                {t}
+              </div>
+            ))}
+            <div style={{ flex: bagianUtamaPendek(lain.length) }}>{utama}</div>
+          </div>
+        }
+      />
+    );
+  }
+  return (
+    <BilahAksiBawah
+      utama={
+        <div className="sv-bilah-bawah__kolom">
+          {lainDiAtas && barisLain}
+          {utama}
+          {!lainDiAtas && barisLain}
+        </div>
+      }
+    />
+  );
+}
+
+// ---------------------------------------------------------------- payment-method pieces
+
+/** How a payment method is named on screen. */
+export function labelMetode(metode: string): string {
+  if (metode === "Kartu") return "Kartu / EDC";
+  if (metode === "Tukar") return "Tukar barang";
+  return metode;
+}
+
+/** A bar's share of its track: a 2% sliver at least once any amount is above 0. */
+export function bagianBatang(jumlah: number, terbesar: number): number {
+  if (terbesar <= 0) return 0;
+  return Math.min(1, Math.max(0, jumlah / terbesar)) * 0.98 + 0.02;
+}
+
+export function BatangMetode({ jumlah, urutan }: { jumlah: ReadonlyMap<string, number>; urutan: readonly string[] }) {
+  const terbesar = Math.max(0, ...jumlah.values());
+  return (
+    <div className="sv-batang-metode">
+      {urutan.map((m) => {
+        const n = jumlah.get(m);
+        return (
+          <div key={m} className="sv-batang-metode__baris">
+            <span className="sv-batang-metode__label sv-teks-kecil sv-redup">{labelMetode(m)}</span>
+            <span className="sv-batang-metode__jalur">
+              <span
+                className="sv-batang-metode__isi"
+                style={{ width: `${bagianBatang(n ?? 0, terbesar) * 100}%`, background: varMetode(m).utama }}
+              />
+            </span>
+            <span className="sv-teks-isi-tebal sv-angka-tabel">{n === undefined ? "—" : rupiah(n)}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function BarisTitikMetode({ metode, label, jumlah }: { metode: string; label: string; jumlah: number }) {
+  return (
+    <div className="sv-titik-metode">
+      <span className="sv-titik-metode__titik" style={{ background: varMetode(metode).utama }} />
+      <span className="sv-titik-metode__label sv-teks-isi">{label}</span>
+      <span className="sv-teks-isi-tebal sv-angka-tabel">{rupiah(jumlah)}</span>
+    </div>
+  );
+}
+
+export function KotakMetode({ metode, ukuran = 40, latar }: { metode: string; ukuran?: number; latar?: string }) {
+  const w = varMetode(metode);
+  return <KotakIkon ikon={ikonMetode(metode)} ukuran={ukuran} warnaIkon={w.utama} warnaLatar={latar ?? w.latar} />;
 }

@@ -31,11 +31,24 @@ export const PESAN_PRINTER = {
   gambarGagal: "Gambar struk gagal dibuat. Coba bagikan sebagai PDF.",
 } as const;
 
+/** How one caller's sends speak and cut: its messages, its piece size, and whether a refused permission stops it. */
+export interface OpsiKirim {
+  readonly bluetoothMati?: string;
+  readonly tidakTersambung?: string;
+  readonly tidakTerkirim?: string;
+  /** The message for any other failure of the link; without it such failures pass on as they are. */
+  readonly lain?: string;
+  /** Writes of at most this many bytes, each awaited; one write when absent. */
+  readonly potongan?: number;
+  /** A refused permission does not stop the send: the Bluetooth check that follows decides. */
+  readonly izinLunak?: boolean;
+}
+
 export interface PenghubungPrinter {
   /** The address of the printer believed connected, or null. */
   readonly alamat: string | null;
   /** Sends one byte stream to the printer at the address, connecting first when needed. */
-  kirim(alamat: string, bytes: Uint8Array): Promise<void>;
+  kirim(alamat: string, bytes: Uint8Array, opsi?: OpsiKirim): Promise<void>;
   /** Forgets the address and disconnects, after any send already queued. */
   putus(): Promise<void>;
   /** The printers already granted on this device. */
@@ -66,32 +79,53 @@ export class PenghubungBluetooth implements PenghubungPrinter {
     return hasil;
   }
 
-  private async _izin(): Promise<void> {
+  private async _izin(opsi: OpsiKirim = {}): Promise<void> {
     let izin: Awaited<ReturnType<TautanPrinter["izin"]>> = "boleh";
     try {
       izin = await this._tautan.izin();
     } catch {
       // A request that itself fails says nothing about the answer; the Bluetooth check decides.
     }
-    if (izin === "ditolakPermanen") throw new GalatPrinter(PESAN_PRINTER.izinPermanen);
-    if (izin === "ditolak") throw new GalatPrinter(PESAN_PRINTER.izinDitolak);
-    if (!(await this._tautan.nyala())) throw new GalatPrinter(PESAN_PRINTER.bluetoothMati);
+    if (!opsi.izinLunak) {
+      if (izin === "ditolakPermanen") throw new GalatPrinter(PESAN_PRINTER.izinPermanen);
+      if (izin === "ditolak") throw new GalatPrinter(PESAN_PRINTER.izinDitolak);
+    }
+    if (!(await this._tautan.nyala())) throw new GalatPrinter(opsi.bluetoothMati ?? PESAN_PRINTER.bluetoothMati);
   }
 
-  kirim(alamat: string, bytes: Uint8Array): Promise<void> {
+  kirim(alamat: string, bytes: Uint8Array, opsi: OpsiKirim = {}): Promise<void> {
     return this._urut(async () => {
-      await this._izin();
-      if (alamat !== this._alamat || !this._tautan.tersambung()) {
-        if (this._alamat !== null) await this._tautan.putus();
-        this._alamat = null;
-        if (!(await this._tautan.sambung(alamat))) throw new GalatPrinter(PESAN_PRINTER.tidakTersambung);
-        this._alamat = alamat;
-      }
-      if (!(await this._tautan.tulis(bytes))) {
-        this._alamat = null;
-        throw new GalatPrinter(PESAN_PRINTER.tidakTerkirim);
+      try {
+        await this._kirim(alamat, bytes, opsi);
+      } catch (e) {
+        if (e instanceof GalatPrinter || opsi.lain === undefined) throw e;
+        throw new GalatPrinter(opsi.lain);
       }
     });
+  }
+
+  private async _kirim(alamat: string, bytes: Uint8Array, opsi: OpsiKirim): Promise<void> {
+    await this._izin(opsi);
+    // An open link is reused only while it is to the chosen printer.
+    if (alamat !== this._alamat || !this._tautan.tersambung()) {
+      if (this._alamat !== null) await this._tautan.putus();
+      this._alamat = null;
+      if (!(await this._tautan.sambung(alamat))) {
+        throw new GalatPrinter(opsi.tidakTersambung ?? PESAN_PRINTER.tidakTersambung);
+      }
+      this._alamat = alamat;
+    }
+    const ukuran = opsi.potongan ?? Math.max(1, bytes.length);
+    for (let i = 0; i < bytes.length; i += ukuran) {
+      if (!(await this._tautan.tulis(bytes.subarray(i, i + ukuran)))) {
+        this._alamat = null;
+        throw new GalatPrinter(opsi.tidakTerkirim ?? PESAN_PRINTER.tidakTerkirim);
+      }
+    }
+    if (bytes.length === 0 && opsi.potongan === undefined && !(await this._tautan.tulis(bytes))) {
+      this._alamat = null;
+      throw new GalatPrinter(opsi.tidakTerkirim ?? PESAN_PRINTER.tidakTerkirim);
+    }
   }
 
   putus(): Promise<void> {

@@ -16,7 +16,7 @@ import { bulatJauhNol } from "../../../core/pembulatan";
 import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../../platform/pdf";
 import { BarisStruk } from "../../../ui/komponen/struk";
 import type { NotaSelesai } from "../model/keranjang";
-import { _kolom, ascii, bungkus, kolomKertas } from "./escpos";
+import { _kolom, ascii, bungkus, kolomKertas, type OpsiEscPos } from "./escpos";
 import { _qty, type BarisCetak, satuanItem } from "./tata_struk";
 
 /** One monospaced line: already fitted to the paper's columns. */
@@ -27,8 +27,9 @@ export interface BarisTeks {
 }
 
 /** The receipt as text lines with the thermal printer's columns. */
-export function keTeks(baris: readonly BarisCetak[], lebar: number): BarisTeks[] {
-  const w = kolomKertas(lebar);
+export function keTeks(baris: readonly BarisCetak[], lebar: number, opsi: OpsiEscPos = {}): BarisTeks[] {
+  const w = (opsi.kolom ?? kolomKertas)(lebar);
+  const ubah = opsi.ascii ?? ascii;
   const hasil: BarisTeks[] = [];
   for (const b of baris) {
     switch (b.jenis) {
@@ -38,11 +39,11 @@ export function keTeks(baris: readonly BarisCetak[], lebar: number): BarisTeks[]
         hasil.push({ besar: false, tebal: false, teks: b.teks.repeat(w) });
         break;
       case "kolom":
-        hasil.push({ besar: false, tebal: b.tebal, teks: _kolom(b.teks, b.kanan, w) });
+        hasil.push({ besar: false, tebal: b.tebal, teks: _kolom(b.teks, b.kanan, w, ubah) });
         break;
       case "teks": {
         const c = b.besar ? Math.trunc(w / 2) : w;
-        for (const potong of bungkus(ascii(b.teks), c)) {
+        for (const potong of bungkus(ubah(b.teks), c)) {
           const teks = b.rata ? potong.padStart(Math.trunc((c + potong.length) / 2)) : potong;
           hasil.push({ besar: b.besar, tebal: b.tebal, teks });
         }
@@ -127,8 +128,9 @@ export async function pdfStruk(
   lebar: number,
   logo: Uint8Array | null,
   penulis: PenulisPdf = penulisPdf(),
+  opsi: OpsiEscPos = {},
 ): Promise<Uint8Array> {
-  const teks = keTeks(baris, lebar);
+  const teks = keTeks(baris, lebar, opsi);
   const gambar = logo !== null && baris.some((b) => b.jenis === "logo") ? gambarPdf(logo) : null;
   if (gambar === null) return penulis.tulis(dokumenStruk(teks, lebar, null));
   try {
@@ -157,24 +159,39 @@ export function metodeTeks(d: PetaJson): string {
   return metode.length > 0 ? [...new Set(metode)].join(" + ") : teksAtau(d.metode, "Tunai");
 }
 
-function _barisItemPesan(item: PetaJson): string {
+/** How one caller's chat text differs: its payment wording, whether pack units show, and its last line. */
+export interface OpsiPesan {
+  readonly metode?: (d: PetaJson) => string;
+  readonly satuan?: boolean;
+  readonly penutup?: string;
+}
+
+function _barisItemPesan(item: PetaJson, satuan: boolean): string {
   const harga = rupiah(bulatJauhNol(pecahanDari(item.harga)));
   const diskon = bulatJauhNol(pecahanDari(item.diskon));
   const potongan = diskon >= 1 ? ` (diskon ${rupiah(diskon)})` : "";
-  return `\u2022 ${teksAtauKosong(item.nama)} ${_qty(pecahanDari(item.qty))}${satuanItem(item)} \u00D7 ${harga}${potongan}`;
+  const isi = satuan ? satuanItem(item) : "";
+  return `\u2022 ${teksAtauKosong(item.nama)} ${_qty(pecahanDari(item.qty))}${isi} \u00D7 ${harga}${potongan}`;
+}
+
+/** The chat message of a sale's record, in the keys every sale record shares. */
+export function pesanStrukDari(d: PetaJson, namaToko: string, opsi: OpsiPesan = {}): string {
+  const kembali = bulatDari(d.kembali);
+  const metode = (opsi.metode ?? metodeTeks)(d);
+  return [
+    `*${namaToko}*`,
+    `Struk ${teksAtauKosong(d.no)}`,
+    ...daftarDari(d.item)
+      .filter(adalahPeta)
+      .map((i) => _barisItemPesan(i, opsi.satuan ?? true)),
+    `*Total ${rupiah(bulatDari(d.total))}*`,
+    `Bayar: ${metode}${kembali >= 1 ? ` \u00B7 kembali ${rupiah(kembali)}` : ""}`,
+    "",
+    opsi.penutup ?? "Terima kasih - Hatur nuhun",
+  ].join("\n");
 }
 
 /** The chat message of a sale. */
 export function pesanStruk(nota: NotaSelesai, namaToko: string): string {
-  const d = nota.data;
-  const kembali = bulatDari(d.kembali);
-  return [
-    `*${namaToko}*`,
-    `Struk ${teksAtauKosong(d.no)}`,
-    ...daftarDari(d.item).filter(adalahPeta).map(_barisItemPesan),
-    `*Total ${rupiah(bulatDari(d.total))}*`,
-    `Bayar: ${metodeTeks(d)}${kembali >= 1 ? ` \u00B7 kembali ${rupiah(kembali)}` : ""}`,
-    "",
-    "Terima kasih - Hatur nuhun",
-  ].join("\n");
+  return pesanStrukDari(nota.data, namaToko);
 }

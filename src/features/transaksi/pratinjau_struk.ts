@@ -1,0 +1,60 @@
+// What the receipt preview page shows besides the receipt: the paper width, the printer strip, the card's
+// width and whether the drawer may be opened from it.
+
+import { ruasJalur } from "../../core/api";
+import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
+import type { SesiMasuk } from "../../core/session";
+import { penyedia, type Wadah } from "../../core/wadah";
+import { pengaturKembali } from "../../ui/kembali";
+import type { Makna } from "../../ui/theme";
+import { pemegangShift } from "../shift/shift_aksi";
+import type { Shift, ShiftIni } from "../shift/shift_model";
+import type { Nota } from "./nota_model";
+import { lebarStruk } from "./struk_nota";
+
+export interface PratinjauStruk {
+  /** Paper width in mm the preview is laid out for. */
+  readonly lebar: number;
+  /** A printer is chosen and has an address. */
+  readonly siap: boolean;
+  readonly makna: Makna;
+  readonly teksPrinter: string;
+  readonly labelPrinter: "Ganti" | "Pilih";
+  /** The receipt card's width. */
+  readonly lebarKartu: 280 | 360;
+  /** The device's open shift, when the user may open its drawer from here. */
+  readonly shiftLaci: Shift | null;
+}
+
+export function pratinjauStruk(
+  sesi: Pick<SesiMasuk, "lokasiDari" | "pengguna" | "boleh">,
+  printer: PrinterTerpilih | null,
+  shiftIni: ShiftIni | null,
+  nota: Nota,
+): PratinjauStruk {
+  // A chosen printer gives its width even without an address.
+  const lebar = printer !== null ? printer.lebar : lebarStruk(sesi, nota.outletId);
+  const siap = printer !== null && printer.alamat !== "";
+  const shift = shiftIni?.shift ?? null;
+  const bolehLaci = shift !== null && shift.buka && sesi.boleh("kasir") && pemegangShift(sesi, shift);
+  return {
+    lebar,
+    siap,
+    makna: siap ? "berhasil" : "perhatian",
+    teksPrinter: siap ? `Printer ${printer.nama} · ${printer.lebar} mm` : "Printer struk belum dipilih",
+    labelPrinter: siap ? "Ganti" : "Pilih",
+    lebarKartu: lebar < 80 ? 280 : 360,
+    shiftLaci: bolehLaci ? shift : null,
+  };
+}
+
+/** The sale the preview was last opened with, by id, so the page shows it at once without waiting for the server. */
+export const strukDibukaProvider = penyedia("strukDibuka", () => new Map<string, Nota>());
+
+/** Opens the receipt preview page of a sale. */
+export function bukaHalamanStruk(wadah: Wadah, nota: Nota): void {
+  const dibuka = wadah.baca(strukDibukaProvider);
+  dibuka.clear();
+  dibuka.set(nota.id, nota);
+  pengaturKembali.ruter?.ke(`/transaksi/${ruasJalur(nota.id)}/struk`);
+}
