@@ -22,6 +22,7 @@ interface Permintaan {
   metode: string;
   jalur: string;
   isi: unknown;
+  header: Record<string, string | undefined>;
 }
 
 function di<T>(hal: Page, fn: (h: Harness, arg: never) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -46,8 +47,11 @@ async function patchPemilik(jalur: string, isi: Record<string, unknown>): Promis
   expect(r.status).toBe(200);
 }
 
-async function permintaan(): Promise<Permintaan[]> {
-  return (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+/** This page's own requests: other browser tests send theirs to the same stand-in meanwhile. */
+async function permintaan(hal: Page): Promise<Permintaan[]> {
+  const token = await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).token());
+  const semua = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+  return semua.filter((p) => p.header.authorization === `Bearer ${token}`);
 }
 
 const teks = (bytes: number[]) => String.fromCharCode(...bytes);
@@ -118,7 +122,7 @@ describe("paying at the cash desk in the browser", () => {
       await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
         timeout: 20_000,
       });
-      const semua = await permintaan();
+      const semua = await permintaan(hal);
       const jual = semua.filter((p) => p.metode === "POST" && p.jalur === "/api/mobile/transaksi");
       const cetak = semua.filter(
         (p) => p.metode === "POST" && /^\/api\/mobile\/transaksi\/[^/]+\/cetak$/.test(p.jalur),
@@ -156,7 +160,7 @@ describe("paying at the cash desk in the browser", () => {
       await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().menunggu === 0, null, {
         timeout: 20_000,
       });
-      const jual = (await permintaan()).filter((p) => p.metode === "POST" && p.jalur === "/api/mobile/transaksi");
+      const jual = (await permintaan(hal)).filter((p) => p.metode === "POST" && p.jalur === "/api/mobile/transaksi");
       expect(jual.at(-1)?.isi).toMatchObject({
         bayar: [
           { metode: "Tunai", jumlah: 5_000 },
