@@ -123,6 +123,25 @@ describe("Wadah", () => {
     expect((k.galat as Error).message).toBe("putus");
   });
 
+  it("an entry that waits for another loads once per load of it, and again when it is refreshed", async () => {
+    let sumber = 0;
+    let tunggu = 0;
+    const a = penyediaAsync("sumber", async () => ++sumber);
+    const b = penyediaAsync("penunggu", async (ref) => {
+      tunggu++;
+      return (await ref.tunggu(a)) * 10;
+    });
+    const w = new Wadah();
+    w.dengar(b, () => {});
+    expect(await w.tunggu(b)).toBe(10);
+    await Promise.resolve();
+    expect(w.tonton(b)).toMatchObject({ memuat: false, nilai: 10 });
+    expect([sumber, tunggu]).toEqual([1, 1]);
+    w.segarkan(a);
+    expect(await w.tunggu(b)).toBe(20);
+    expect([sumber, tunggu]).toEqual([2, 2]);
+  });
+
   it("keeps the same snapshot while nothing changes", () => {
     const p = penyediaAsync("x", async () => 1);
     const w = new Wadah();

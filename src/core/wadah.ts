@@ -238,6 +238,8 @@ export class Wadah {
   private readonly _timpa = new Map<Penyedia<unknown, unknown>, (ref: Ref) => unknown>();
   private readonly _pendengar = new Map<Penyedia<unknown, unknown>, Set<Dengar>>();
   private readonly _pengikut = new Map<Penyedia<unknown, unknown>, Set<Penyedia<unknown, unknown>>>();
+  /** Entries that waited for a load of another: rebuilt when that entry loads anew, not when its state moves. */
+  private readonly _penunggu = new Map<Penyedia<unknown, unknown>, Set<Penyedia<unknown, unknown>>>();
   private readonly _asyncLama = new Map<Penyedia<unknown, unknown>, KeadaanAsync<unknown>>();
   private readonly _sedangDibuat = new Set<Penyedia<unknown, unknown>>();
   private _urutan = 0;
@@ -306,6 +308,7 @@ export class Wadah {
     this._entri.clear();
     this._pendengar.clear();
     this._pengikut.clear();
+    this._penunggu.clear();
     this._dibuang = true;
   }
 
@@ -317,8 +320,8 @@ export class Wadah {
     this._sedangDibuat.add(p);
     const e: Entri = { mentah: undefined, urutan: 0, bersih: [], lepas: [], sumber: new Set() };
     try {
-      const ikuti = (lain: Penyedia<unknown, unknown>) => {
-        this._ikuti(lain, p);
+      const ikuti = (lain: Penyedia<unknown, unknown>, peta = this._pengikut) => {
+        this._ikuti(lain, p, peta);
         e.sumber.add(lain);
       };
       const ref: Ref = {
@@ -327,7 +330,7 @@ export class Wadah {
           return this.tonton(lain);
         },
         tunggu: <T>(lain: Penyedia<KeadaanAsync<T>, KeadaanAsync<T>>): Promise<T> => {
-          ikuti(lain as Penyedia<unknown, unknown>);
+          ikuti(lain as Penyedia<unknown, unknown>, this._penunggu);
           return this.tunggu(lain);
         },
         baca: <B>(lain: Penyedia<unknown, B>): B => this.baca(lain),
@@ -366,11 +369,15 @@ export class Wadah {
     return e.mentah;
   }
 
-  private _ikuti(sumber: Penyedia<unknown, unknown>, pengikut: Penyedia<unknown, unknown>): void {
-    let s = this._pengikut.get(sumber);
+  private _ikuti(
+    sumber: Penyedia<unknown, unknown>,
+    pengikut: Penyedia<unknown, unknown>,
+    peta: Map<Penyedia<unknown, unknown>, Set<Penyedia<unknown, unknown>>>,
+  ): void {
+    let s = peta.get(sumber);
     if (!s) {
       s = new Set();
-      this._pengikut.set(sumber, s);
+      peta.set(sumber, s);
     }
     s.add(pengikut);
   }
@@ -387,15 +394,16 @@ export class Wadah {
     if (p.jenis === "async") this._asyncLama.set(p, (e.mentah as SelAsync<unknown>).state);
     this._hapus(p, e);
     this._batalkanPengikut(p);
+    this._batalkanPengikut(p, this._penunggu);
     // State holders keep running (their timers, their listeners), so they are rebuilt at once.
     if (p.jenis !== "nilai" || (this._pendengar.get(p)?.size ?? 0) > 0) this._pastikan(p);
     this._beritahu(p);
   }
 
-  private _batalkanPengikut(p: Penyedia<unknown, unknown>): void {
-    const pengikut = this._pengikut.get(p);
+  private _batalkanPengikut(p: Penyedia<unknown, unknown>, peta = this._pengikut): void {
+    const pengikut = peta.get(p);
     if (!pengikut) return;
-    this._pengikut.delete(p);
+    peta.delete(p);
     for (const q of pengikut) this._batalkan(q);
     this._periksaNanti(p);
   }
@@ -404,6 +412,7 @@ export class Wadah {
     this._entri.delete(p);
     for (const s of e.sumber) {
       this._pengikut.get(s)?.delete(p);
+      this._penunggu.get(s)?.delete(p);
       this._periksaNanti(s);
     }
     this._buangEntri(e);
@@ -418,12 +427,14 @@ export class Wadah {
   private _periksaNanti(p: Penyedia<unknown, unknown>): void {
     if (!p.anggota || p.anggota.keluarga.tetap) return;
     queueMicrotask(() => {
-      if (this._dibuang || (this._pendengar.get(p)?.size ?? 0) > 0 || (this._pengikut.get(p)?.size ?? 0) > 0) return;
+      const dipakai = [this._pendengar, this._pengikut, this._penunggu].some((m) => (m.get(p)?.size ?? 0) > 0);
+      if (this._dibuang || dipakai) return;
       const e = this._entri.get(p);
       if (!e) return;
       this._hapus(p, e);
       this._pendengar.delete(p);
       this._pengikut.delete(p);
+      this._penunggu.delete(p);
       this._asyncLama.delete(p);
     });
   }
