@@ -111,7 +111,7 @@ describe("the close report", () => {
     await expect(cetakLaporan(["A"], null, penghubung)).rejects.toEqual(new ApiException(PESAN_TANPA_PRINTER));
     const printer = new PrinterTerpilih("RPP02", "AA:BB", 80);
     await cetakLaporan(["A"], printer, penghubung);
-    expect(kirim).toHaveBeenCalledWith("AA:BB", byteLaporan(["A"], 80));
+    expect(kirim).toHaveBeenCalledWith("AA:BB", byteLaporan(["A"], 80), expect.objectContaining({ potongan: 512 }));
     kirim.mockRejectedValueOnce(new GalatPrinter("Printer tidak tersambung."));
     await expect(cetakLaporan(["A"], printer, penghubung)).rejects.toMatchObject({
       name: "ApiException",

@@ -1,15 +1,13 @@
 // The close report of a shift: its text lines, shared as a message or printed as ESC/POS on the receipt printer.
-import { ApiException } from "../../core/api";
 import { rupiah, tanggalJam } from "../../core/format";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
-import { EscPos } from "../kasir/struk/escpos";
-import { GalatPrinter, type PenghubungPrinter } from "../kasir/struk/printer";
+import type { PenghubungPrinter } from "../kasir/struk/printer";
+import { kirimKePrinter, PESAN_BELUM_DIPILIH, PerintahStruk } from "../transaksi/printer_termal";
 import type { AkunKasRingkas, Shift } from "./shift_model";
 import { tulisanSelisih } from "./shift_model";
 
 export const JUDUL_LAPORAN = "LAPORAN TUTUP KASIR";
-export const PESAN_TANPA_PRINTER =
-  "Printer struk belum dipilih. Buka Printer & perangkat, pilih printernya, lalu coba lagi.";
+export const PESAN_TANPA_PRINTER = PESAN_BELUM_DIPILIH;
 
 const GARIS = "-".repeat(32);
 
@@ -57,7 +55,7 @@ export function barisLaporan(shift: Shift, sumber: SumberLaporan): string[] {
 
 /** The title centred in bold, the rest as they are, then three feeds and the cut. */
 export function byteLaporan(baris: readonly string[], lebar: number): Uint8Array {
-  const p = new EscPos(lebar)
+  const p = new PerintahStruk(lebar)
     .rata(1)
     .tebal(true)
     .baris(baris[0] ?? "")
@@ -73,11 +71,5 @@ export async function cetakLaporan(
   printer: PrinterTerpilih | null,
   penghubung: PenghubungPrinter,
 ): Promise<void> {
-  if (printer === null || printer.alamat === "") throw new ApiException(PESAN_TANPA_PRINTER);
-  try {
-    await penghubung.kirim(printer.alamat, byteLaporan(baris, printer.lebar));
-  } catch (e) {
-    if (e instanceof GalatPrinter) throw new ApiException(e.pesan);
-    throw e;
-  }
+  await kirimKePrinter(penghubung, printer, byteLaporan(baris, printer?.lebar ?? 58));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Outlet, Toko } from "../../core/model";
+import { PenulisPdfMemori } from "../../platform/pdf";
 import { BarisCetak } from "../kasir/struk/tata_struk";
 import { Nota } from "./nota_model";
 import { asciiSaja } from "./printer_termal";
@@ -10,6 +11,7 @@ import {
   escPosStruk,
   keBarisPratinjau,
   lebarStruk,
+  pdfStruk,
   pesanStruk,
   susunStruk,
 } from "./struk_nota";
@@ -118,6 +120,57 @@ describe("susunStruk", () => {
     const t = teks(susunStruk(nota(), sesi({ kaki: " Terima kasih\n\nSampai jumpa " })));
     expect(t.slice(-4)).toEqual(["---", "Terima kasih", "", "Sampai jumpa"]);
     expect(_hidup({ x: "true" }, "x")).toBe(false);
+  });
+});
+
+describe("susunStruk on the cash desk's layout keeps the reprint's own readings", () => {
+  it.each([
+    ["the cashier's full name", { kasir: "Sari Dewi Lestari" }, "05/03/25 14.07|Sari Dewi Lestari"],
+    ["a sale without a time shows its date text", { dibuat: null, tanggal: "5 Mar 2025" }, "5 Mar 2025|Sari"],
+    [
+      "a whole quantity in thousands is grouped",
+      { item: [{ nama: "Paku", qty: 1000, harga: 50, jumlah: 50000 }] },
+      "  1.000 x 50|50.000",
+    ],
+    ["the change is the sale's own", { diterima: 10000, kembali: 4000 }, "Kembali|4.000"],
+  ])("%s", (_n, j, baris) => {
+    expect(teks(susunStruk(nota(j), sesi()))).toContain(baris);
+  });
+
+  it("prints no change line when the sale records none, whatever was handed over", () => {
+    expect(teks(susunStruk(nota({ diterima: 10000, kembali: 0 }), sesi())).some((t) => t.startsWith("Kembali"))).toBe(
+      false,
+    );
+  });
+});
+
+describe("pdfStruk", () => {
+  it("flows in Courier 8 pt, large lines 12 pt bold, two-column rows with a 4 pt gap, blanks kept", async () => {
+    const memori = new PenulisPdfMemori();
+    const baris = [
+      BarisCetak.teks("Toko – Rejeki", { rata: true, tebal: true, besar: true }),
+      BarisCetak.teks("  + gula"),
+      BarisCetak.kolom("  1 x 3.000", "3.000", true),
+      new BarisCetak("garis", "-"),
+    ];
+    await pdfStruk(baris, 80, memori);
+    const [dok] = memori.dokumen;
+    expect(dok.pageSize).toEqual({ width: expect.closeTo(226.77, 2), height: "auto" });
+    expect(dok.defaultStyle).toEqual({ font: "Courier", fontSize: 8 });
+    expect(dok.content).toEqual([
+      { text: "Toko - Rejeki", alignment: "center", preserveLeadingSpaces: true, bold: true, fontSize: 12 },
+      { text: "  + gula", alignment: "left", preserveLeadingSpaces: true, bold: false, fontSize: 8 },
+      {
+        columns: [
+          { width: "*", text: "  1 x 3.000", preserveLeadingSpaces: true },
+          { width: "auto", text: "3.000" },
+        ],
+        columnGap: 4,
+        bold: true,
+        fontSize: 8,
+      },
+      { text: "-".repeat(48), noWrap: true, bold: false, fontSize: 8 },
+    ]);
   });
 });
 

@@ -122,21 +122,72 @@ export function dokumenStruk(teks: readonly BarisTeks[], lebar: number, gambar: 
   return { ...dok, content: isi };
 }
 
+/** The style of one line of the flowing PDF: Courier 8 pt, 12 pt when large, bold when bold or large. */
+export function gayaPdfAlir(b: BarisCetak): { readonly bold: boolean; readonly fontSize: number } {
+  return { bold: b.tebal || b.besar, fontSize: b.besar ? 12 : 8 };
+}
+
+/**
+ * The receipt as a flowing PDF: texts wrap freely and centre by alignment, a two-column line keeps its right
+ * text whole beside a 4 pt gap, and the rule is the paper's columns of "-" on one line.
+ */
+export function dokumenStrukAlir(
+  baris: readonly BarisCetak[],
+  lebar: number,
+  gambar: string | null,
+  opsi: OpsiEscPos = {},
+): DokumenPdf {
+  const ubah = opsi.ascii ?? ascii;
+  const isi: Content[] = [];
+  if (gambar !== null) {
+    isi.push({ image: gambar, fit: [lebarTeksPdf(lebar), TINGGI_LOGO_MM * MM], alignment: "center" });
+  }
+  for (const b of baris) {
+    if (b.jenis === "garis") {
+      isi.push({ text: b.teks.repeat((opsi.kolom ?? kolomKertas)(lebar)), noWrap: true, ...gayaPdfAlir(b) });
+    } else if (b.jenis === "kolom") {
+      isi.push({
+        columns: [
+          { width: "*", text: ubah(b.teks), preserveLeadingSpaces: true },
+          { width: "auto", text: ubah(b.kanan) },
+        ],
+        columnGap: 4,
+        ...gayaPdfAlir(b),
+      });
+    } else if (b.jenis === "teks") {
+      const teks = ubah(b.teks);
+      isi.push({
+        text: teks === "" ? " " : teks,
+        alignment: b.rata ? "center" : "left",
+        preserveLeadingSpaces: true,
+        ...gayaPdfAlir(b),
+      });
+    }
+  }
+  return { ...halamanStrukPdf(lebar, 8, "Struk"), content: isi };
+}
+
+/** How a caller's receipt PDF differs: the fold and column rule, and the flowing layout instead of fixed columns. */
+export interface OpsiPdf extends OpsiEscPos {
+  readonly alir?: boolean;
+}
+
 /** The receipt as PDF bytes; a logo that cannot be read is left out, never failing the document. */
 export async function pdfStruk(
   baris: readonly BarisCetak[],
   lebar: number,
   logo: Uint8Array | null,
   penulis: PenulisPdf = penulisPdf(),
-  opsi: OpsiEscPos = {},
+  opsi: OpsiPdf = {},
 ): Promise<Uint8Array> {
-  const teks = keTeks(baris, lebar, opsi);
+  const dokumen = (gambar: string | null) =>
+    opsi.alir ? dokumenStrukAlir(baris, lebar, gambar, opsi) : dokumenStruk(keTeks(baris, lebar, opsi), lebar, gambar);
   const gambar = logo !== null && baris.some((b) => b.jenis === "logo") ? gambarPdf(logo) : null;
-  if (gambar === null) return penulis.tulis(dokumenStruk(teks, lebar, null));
+  if (gambar === null) return penulis.tulis(dokumen(null));
   try {
-    return await penulis.tulis(dokumenStruk(teks, lebar, gambar));
+    return await penulis.tulis(dokumen(gambar));
   } catch {
-    return penulis.tulis(dokumenStruk(teks, lebar, null));
+    return penulis.tulis(dokumen(null));
   }
 }
 

@@ -49,9 +49,27 @@ export interface KepalaStruk {
   readonly telepon: string | null;
 }
 
-/** A receipt switch is off only when it holds false. */
-function _nyala(atur: PetaJson, kunci: string): boolean {
-  return atur[kunci] !== false;
+/** A receipt switch on by default is off only when it holds false; one off by default is on only when true. */
+function _nyala(atur: PetaJson, kunci: string, bawaan: boolean): boolean {
+  return bawaan ? atur[kunci] !== false : atur[kunci] === true;
+}
+
+/** How a caller's receipt differs from the cash desk's; every field absent gives the cash desk's receipt. */
+export interface OpsiSusun {
+  /** Reads a switch of the receipt settings, given its default for an absent key. */
+  readonly hidup?: (atur: PetaJson, kunci: string, bawaan: boolean) => boolean;
+  /** The header line and the footer are trimmed before they are used. */
+  readonly rapikan?: boolean;
+  /** The cashier as printed; the short greeting form when absent. */
+  readonly namaKasir?: (kasir: string) => string;
+  /** The time line's text; the sale's `dibuat` (or `kini`) as `tanggalStruk` when absent. */
+  readonly waktu?: string;
+  /** A quantity as printed; `_qty` when absent. */
+  readonly qty?: (q: number) => string;
+  /** Rounds a line's quantity times price; half up, as the till does, when absent. */
+  readonly bulatBaris?: (n: number) => number;
+  /** The change line shows the sale's own `kembali` instead of the cash handed over less the cash paid. */
+  readonly kembaliNota?: boolean;
 }
 
 /** An amount as printed: "." grouping, no "Rp", an ASCII hyphen for negatives. */
@@ -101,21 +119,27 @@ function _labelBayar(metode: string, referensi: unknown, tempoKasbon: boolean): 
   return ref === null ? metode : `${metode} ${ref}`;
 }
 
-function _barisItem(item: PetaJson, hasil: BarisCetak[]): void {
+function _barisItem(item: PetaJson, opsi: OpsiSusun, hasil: BarisCetak[]): void {
   hasil.push(BarisCetak.teks(teksAtauKosong(item.nama)));
   const modifier = _modifier(item.modifier);
   if (modifier !== "") hasil.push(BarisCetak.teks(`  + ${modifier}`));
   const qty = pecahanDari(item.qty);
   const harga = pecahanDari(item.harga);
-  const kiri = `  ${_qty(qty)}${satuanItem(item)} x ${_angka(bulatJauhNol(harga))}`;
-  hasil.push(BarisCetak.kolom(kiri, _angka(bulatSetengahNaik(qty * harga))));
+  const kiri = `  ${(opsi.qty ?? _qty)(qty)}${satuanItem(item)} x ${_angka(bulatJauhNol(harga))}`;
+  hasil.push(BarisCetak.kolom(kiri, _angka((opsi.bulatBaris ?? bulatSetengahNaik)(qty * harga))));
   const diskon = bulatDari(item.diskon) + bulatDari(item.potonganPromo);
   if (diskon > 0) hasil.push(BarisCetak.kolom("  Diskon", `-${_angka(diskon)}`));
   const catatan = teksAtauKosong(item.catatan);
   if (catatan !== "") hasil.push(BarisCetak.teks(`  "${catatan}"`));
 }
 
-function _barisBayar(d: PetaJson, total: number, tempoKasbon: boolean, hasil: BarisCetak[]): void {
+function _barisBayar(
+  d: PetaJson,
+  total: number,
+  tempoKasbon: boolean,
+  kembaliNota: boolean,
+  hasil: BarisCetak[],
+): void {
   const bayar = daftarDari(d.bayar).filter(adalahPeta);
   const diterima = _diterima(d.diterima);
   if (bayar.length <= 1) {
@@ -136,6 +160,11 @@ function _barisBayar(d: PetaJson, total: number, tempoKasbon: boolean, hasil: Ba
       hasil.push(BarisCetak.kolom(_labelBayar(metode, b.referensi, tempoKasbon), _angka(jumlah)));
     });
   }
+  if (kembaliNota) {
+    const kembali = bulatDari(d.kembali);
+    if (kembali > 0) hasil.push(BarisCetak.kolom("Kembali", _angka(kembali)));
+    return;
+  }
   const tunai =
     bayar.length > 0 ? bayar.reduce((s, b) => s + (b.metode === "Tunai" ? bulatDari(b.jumlah) : 0), 0) : total;
   if (diterima !== null && diterima > tunai) hasil.push(BarisCetak.kolom("Kembali", _angka(diterima - tunai)));
@@ -143,7 +172,8 @@ function _barisBayar(d: PetaJson, total: number, tempoKasbon: boolean, hasil: Ba
 
 /**
  * The lines of one receipt. `salinan` marks every print after the first; `tempoKasbon` shows the due-date
- * reference of store-credit payments; `kini` stands in for a missing or unreadable sale time.
+ * reference of store-credit payments; `kini` stands in for a missing or unreadable sale time; `opsi` holds
+ * another caller's differences.
  */
 export function susunStruk(
   nota: NotaSelesai,
@@ -152,29 +182,32 @@ export function susunStruk(
   salinan: boolean,
   tempoKasbon: boolean,
   kini: Date = new Date(),
+  opsi: OpsiSusun = {},
 ): BarisCetak[] {
   const d = nota.data;
+  const nyala = opsi.hidup ?? _nyala;
+  const teksAtur = (v: unknown) => (opsi.rapikan ? teksAtauKosong(v).trim() : teksAtauKosong(v));
   const hasil: BarisCetak[] = [];
   const tengah = { rata: true };
 
-  if (_nyala(atur, "logo") && kepala.logo) hasil.push(BARIS_LOGO);
+  if (nyala(atur, "logo", true) && kepala.logo) hasil.push(BARIS_LOGO);
   if (salinan) hasil.push(BarisCetak.teks("*** SALINAN ***", { rata: true, tebal: true }));
   hasil.push(BarisCetak.teks(kepala.nama, { rata: true, tebal: true, besar: true }));
-  const judul = teksAtauKosong(atur.judul);
+  const judul = teksAtur(atur.judul);
   if (judul !== "") hasil.push(BarisCetak.teks(judul, tengah));
-  if (_nyala(atur, "alamat") && kepala.alamat) hasil.push(BarisCetak.teks(kepala.alamat, tengah));
-  if (_nyala(atur, "telepon") && kepala.telepon) hasil.push(BarisCetak.teks(`Telp ${kepala.telepon}`, tengah));
-  if (atur.email === true && kepala.email) hasil.push(BarisCetak.teks(kepala.email, tengah));
+  if (nyala(atur, "alamat", true) && kepala.alamat) hasil.push(BarisCetak.teks(kepala.alamat, tengah));
+  if (nyala(atur, "telepon", true) && kepala.telepon) hasil.push(BarisCetak.teks(`Telp ${kepala.telepon}`, tengah));
+  if (nyala(atur, "email", false) && kepala.email) hasil.push(BarisCetak.teks(kepala.email, tengah));
   hasil.push(BARIS_GARIS);
 
   hasil.push(BarisCetak.teks(teksAtauKosong(d.no)));
-  const kasir = _nyala(atur, "kasir") ? sapaan(teksAtauKosong(d.kasir)) : "";
-  hasil.push(BarisCetak.kolom(tanggalStruk(bacaWaktu(d.dibuat) ?? kini), kasir));
+  const kasir = nyala(atur, "kasir", true) ? (opsi.namaKasir ?? sapaan)(teksAtauKosong(d.kasir)) : "";
+  hasil.push(BarisCetak.kolom(opsi.waktu ?? tanggalStruk(bacaWaktu(d.dibuat) ?? kini), kasir));
   const pelanggan = teksAtauKosong(d.pelanggan);
-  if (_nyala(atur, "pelanggan") && pelanggan !== "") hasil.push(BarisCetak.teks(`Pelanggan: ${pelanggan}`));
+  if (nyala(atur, "pelanggan", true) && pelanggan !== "") hasil.push(BarisCetak.teks(`Pelanggan: ${pelanggan}`));
   hasil.push(BARIS_GARIS);
 
-  for (const item of daftarDari(d.item)) if (adalahPeta(item)) _barisItem(item, hasil);
+  for (const item of daftarDari(d.item)) if (adalahPeta(item)) _barisItem(item, opsi, hasil);
   hasil.push(BARIS_GARIS);
 
   const potongan = bulatDari(d.diskonNota) + bulatDari(peta(d.promoNota).potongan);
@@ -194,14 +227,14 @@ export function susunStruk(
   if (pembulatan > 0) hasil.push(BarisCetak.kolom("Pembulatan", `+${_angka(pembulatan)}`));
   if (pembulatan < 0) hasil.push(BarisCetak.kolom("Pembulatan", `-${_angka(-pembulatan)}`));
 
-  _barisBayar(d, total, tempoKasbon, hasil);
+  _barisBayar(d, total, tempoKasbon, opsi.kembaliNota === true, hasil);
 
-  if (_nyala(atur, "rincianPajak") && pajak > 0 && termasuk) {
+  if (nyala(atur, "rincianPajak", true) && pajak > 0 && termasuk) {
     hasil.push(BarisCetak.teks(`Termasuk ${labelPajak} ${_angka(pajak)}`, tengah));
   }
   const hemat = bulatDari(d.hemat);
-  if (_nyala(atur, "hemat") && hemat > 0) hasil.push(BarisCetak.teks(`Anda hemat ${_angka(hemat)}`, tengah));
-  const kaki = teksAtauKosong(atur.kaki);
+  if (nyala(atur, "hemat", true) && hemat > 0) hasil.push(BarisCetak.teks(`Anda hemat ${_angka(hemat)}`, tengah));
+  const kaki = teksAtur(atur.kaki);
   if (kaki !== "") {
     hasil.push(BARIS_GARIS);
     for (const bagian of kaki.split("\n")) hasil.push(BarisCetak.teks(bagian, tengah));
