@@ -98,7 +98,11 @@ describe("the shop's settings in the browser, as the owner", () => {
       await hal.getByRole("button", { name: "Simpan outlet" }).click();
       await hal.getByText("Awalan nomor nota perangkat harus unik.").waitFor();
       await hal.getByText("Kode sudah dipakai.").waitFor();
-      expect((await permintaan()).slice(sebelum).filter((p) => p.metode === "POST")).toEqual([]);
+      // Other browser tests write to the same stand-in meanwhile: only an outlet write counts.
+      const tulisOutlet = (await permintaan())
+        .slice(sebelum)
+        .filter((p) => p.metode === "POST" && p.jalur === "/api/mobile/outlet");
+      expect(tulisOutlet).toEqual([]);
       await kode.fill("C");
       await hal.screenshot({ path: `${HASIL}/outlet-form-${nama}.png` });
       await hal.getByRole("button", { name: "Simpan outlet" }).click();
