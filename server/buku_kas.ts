@@ -4,7 +4,7 @@
 
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { idBaru } from "../src/core/idempotency";
-import { akunLayak } from "../src/features/pengaturan/bagian_pajak_bayar_model";
+import { akunLayak, INFO_METODE } from "../src/features/pengaturan/bagian_pajak_bayar_model";
 import { AkunKas, lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../src/features/pengaturan/pengaturan_data";
 import { json } from "./db";
 import type { KonteksServer } from "./konteks";
@@ -148,7 +148,8 @@ export class BukuKas {
 
   /**
    * The account a payment method books into at an outlet: the one chosen in the outlet's settings while it
-   * still fits the method and the outlet, else the first that does; none when the shop has no such account.
+   * still fits the method and the outlet, else the first that does, by the method's kinds in order; none when
+   * the shop has no such account.
    * Without an outlet, the first account of the method's kinds.
    */
   akunMetode(tokoId: string, outletId: string | null, metode: MetodeBayar): string | null {
@@ -157,7 +158,9 @@ export class BukuKas {
         .prepare("SELECT id, nama, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id")
         .all(tokoId) as { id: string; nama: string; jenis: string; outlet_ids: string }[]
     ).map((a) => AkunKas.dariJson({ id: a.id, nama: a.nama, jenis: a.jenis, outletIds: json(a.outlet_ids, []) }));
-    const layak = akunLayak(akun, metode, outletId);
+    const jenis = INFO_METODE[metode].jenisAkun;
+    // Among the accounts that fit, the method's first kind comes first: QRIS goes to a QRIS account before a bank.
+    const layak = akunLayak(akun, metode, outletId).sort((a, b) => jenis.indexOf(a.jenis) - jenis.indexOf(b.jenis));
     if (outletId === null) return layak[0]?.id ?? null;
     const atur = this._ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
       | { atur: string }

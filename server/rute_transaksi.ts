@@ -314,7 +314,7 @@ function shiftKas(
     )
     .all(tokoId, outletId) as { id: string; perangkat: string | null }[];
   const s =
-    buka.find((b) => (b.perangkat ?? "") === perangkat) ??
+    buka.find((b) => perangkat !== "" && b.perangkat === perangkat) ??
     buka.find((b) => b.id === shiftNota) ??
     (buka.length === 1 ? buka[0] : undefined);
   return s?.id ?? null;
