@@ -148,9 +148,8 @@ export class BukuKas {
 
   /**
    * The account a payment method books into at an outlet: the one chosen in the outlet's settings while it
-   * still fits the method and the outlet, else the first that does, by the method's kinds in order; none when
-   * the shop has no such account.
-   * Without an outlet, the first account of the method's kinds.
+   * still fits the method and the outlet, else the first that does; without an outlet, the first of the
+   * method's kinds. None when the shop has no such account.
    */
   akunMetode(tokoId: string, outletId: string | null, metode: MetodeBayar): string | null {
     const akun = (
