@@ -7,6 +7,7 @@ import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
+import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
@@ -90,6 +91,7 @@ const URUT_BOLEH = new Set(["nama", "kasbon", "totalBelanja", "terakhir", "poin"
 export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
+  const buku = bukuKas(ks);
   const hariIni = () => tanggalApi(new Date(ks.sekarang()));
 
   const ambil = (tokoId: string, id: string): PetaJson | null => {
@@ -342,6 +344,15 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
            VALUES (?, ?, ?, 'masuk', ?, ?, ?, ?)`,
         ).run(p.toko_id, `kas-${randomUUID()}`, shiftId, n, `Bayar kasbon ${teksAtauKosong(r.nama)}`, p.id, sekarang);
       }
+      buku.pelunasan(p.toko_id, {
+        id: bayarId,
+        akunId,
+        jumlah: n,
+        nama: teksAtauKosong(r.nama),
+        outletId,
+        shiftId,
+        olehId: p.id,
+      });
     })();
     const baris = db.prepare("SELECT * FROM pelunasan WHERE toko_id = ? AND id = ?").get(p.toko_id, bayarId);
     return data(c, { ...pelunasanJson(baris as BarisPelunasan), sisa: kasbon - n }, 201);

@@ -8,6 +8,7 @@ import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
+import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
@@ -144,6 +145,8 @@ export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
   const tunai = perMetode.Tunai ?? 0;
   const kasMasuk = jumlahJenis("masuk");
   const kasKeluar = jumlahJenis("keluar");
+  // Cash paid back for returns and exchanges leaves this drawer whoever paid it; a void's sale is left out above.
+  const kembali = jumlahJenis("retur") + jumlahJenis("tukar");
   return {
     jumlahNota: sah.length,
     void: nota.length - sah.length,
@@ -152,9 +155,9 @@ export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
     tunai,
     kasMasuk,
     kasKeluar,
-    kembali: 0,
+    kembali,
     bukaLaci: kas.filter((k) => k.jenis === "laci").length,
-    seharusnya: s.kas_awal + tunai + kasMasuk - kasKeluar,
+    seharusnya: s.kas_awal + tunai + kasMasuk - kasKeluar - kembali,
   };
 }
 
@@ -233,7 +236,7 @@ function ringkasanHarian(ks: KonteksServer, tokoId: string, outletId: string, ta
     nota: sah.length,
     penjualan: sah.reduce((n, x) => n + bulatDari(x.total), 0),
     void: nota.length - sah.length,
-    retur: 0,
+    retur: bukuKas(ks).returHari(tokoId, outletId, tanggal),
     perMetode: perMetodeDari(sah),
     masuk,
     keluar,
@@ -341,6 +344,7 @@ function pastikanBuka(s: BarisShift): void {
 export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
+  const buku = bukuKas(ks);
   ruteHarian(api, ks);
 
   api.get("/shift/aktif", butuhMasuk, (c) => {
@@ -412,10 +416,21 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       waktu: ks.sekarang(),
       disetujui_oleh_id: setuju?.id ?? null,
     };
-    db.prepare(
-      `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(p.toko_id, baris.id, s.id, jenis, jumlah, alasan, p.id, baris.waktu, baris.disetujui_oleh_id);
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(p.toko_id, baris.id, s.id, jenis, jumlah, alasan, p.id, baris.waktu, baris.disetujui_oleh_id);
+      buku.kasLaci(p.toko_id, {
+        id: baris.id,
+        outletId: s.outlet_id,
+        shiftId: s.id,
+        jenis,
+        jumlah,
+        alasan,
+        olehId: p.id,
+      });
+    })();
     return data(
       c,
       {
@@ -529,24 +544,35 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
         tutup: true,
       });
     }
-    simpanRinci(ks, p.toko_id, s.id, {
-      ...r,
-      serahTerima,
-      status: "tutup",
-      hitung: peta(isi.hitung),
-      uangHitung: nominal,
-      uangSistem: seharusnya,
-      selisih,
-      selisihLapor: selisih,
-      dalamToleransi,
-      catatanSelisih: catatan === "" ? null : catatan,
-      sisaLaci: nominal - bulatDari(setoranJson?.jumlah),
-      ditutupOlehId: p.id,
-      disetujuiOlehId: setuju?.id ?? null,
-      setoran: setoranJson,
-      verifikasi: "menunggu",
-    });
-    db.prepare("UPDATE shift SET ditutup = ? WHERE toko_id = ? AND id = ?").run(ks.sekarang(), p.toko_id, s.id);
+    db.transaction(() => {
+      simpanRinci(ks, p.toko_id, s.id, {
+        ...r,
+        serahTerima,
+        status: "tutup",
+        hitung: peta(isi.hitung),
+        uangHitung: nominal,
+        uangSistem: seharusnya,
+        selisih,
+        selisihLapor: selisih,
+        dalamToleransi,
+        catatanSelisih: catatan === "" ? null : catatan,
+        sisaLaci: nominal - bulatDari(setoranJson?.jumlah),
+        ditutupOlehId: p.id,
+        disetujuiOlehId: setuju?.id ?? null,
+        setoran: setoranJson,
+        verifikasi: "menunggu",
+      });
+      db.prepare("UPDATE shift SET ditutup = ? WHERE toko_id = ? AND id = ?").run(ks.sekarang(), p.toko_id, s.id);
+      buku.hitungLaci(p.toko_id, {
+        shiftId: s.id,
+        outletId: s.outlet_id,
+        perangkat: s.perangkat ?? "",
+        selisih,
+        setoran:
+          setoranJson === null ? null : { akunId: String(setoranJson.akunId), jumlah: bulatDari(setoranJson.jumlah) },
+        olehId: p.id,
+      });
+    })();
     return data(c, shiftLengkap(ks, p, ambilShift(ks, p, s.id)));
   });
 
@@ -605,7 +631,19 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       ubah.uangVerifikasi = uang;
       ubah.selisih = uang - bulatDari(r.uangSistem);
     }
-    simpanRinci(ks, p.toko_id, s.id, { ...r, ...ubah });
+    db.transaction(() => {
+      simpanRinci(ks, p.toko_id, s.id, { ...r, ...ubah });
+      if (ubah.selisih !== undefined) {
+        buku.hitungLaci(p.toko_id, {
+          shiftId: s.id,
+          outletId: s.outlet_id,
+          perangkat: s.perangkat ?? "",
+          selisih: bulatDari(ubah.selisih) - bulatDari(r.selisih),
+          setoran: null,
+          olehId: p.id,
+        });
+      }
+    })();
     return data(c, shiftLengkap(ks, p, s));
   });
 

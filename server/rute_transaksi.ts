@@ -8,6 +8,7 @@ import { indeksDari, kurangiStokJual } from "../src/features/kasir/kasir_stok";
 import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { Baris } from "../src/features/kasir/model/keranjang";
 import { Nota } from "../src/features/transaksi/nota_model";
+import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, GalatApi, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -296,7 +297,10 @@ function tolakIsian(errors: Record<string, string>): GalatApi {
   return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
 }
 
-/** The open shift a refund's cash leaves from: the device's own, else the sale's while it is open. */
+/**
+ * The open shift of the drawer a refund's cash leaves at an outlet, whoever makes the refund: the device's
+ * own, else the sale's while it is open there, else the outlet's only open drawer.
+ */
 function shiftKas(
   ks: KonteksServer,
   tokoId: string,
@@ -304,16 +308,15 @@ function shiftKas(
   perangkat: string,
   shiftNota: unknown,
 ): string | null {
-  const milikPerangkat = ks.db
+  const buka = ks.db
     .prepare(
-      "SELECT id FROM shift WHERE toko_id = ? AND outlet_id = ? AND perangkat = ? AND ditutup IS NULL ORDER BY dibuka DESC",
+      "SELECT id, perangkat FROM shift WHERE toko_id = ? AND outlet_id = ? AND ditutup IS NULL ORDER BY dibuka DESC, rowid DESC",
     )
-    .get(tokoId, outletId, perangkat) as { id: string } | undefined;
-  if (milikPerangkat) return milikPerangkat.id;
-  if (typeof shiftNota !== "string") return null;
-  const s = ks.db
-    .prepare("SELECT id FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL")
-    .get(tokoId, shiftNota) as { id: string } | undefined;
+    .all(tokoId, outletId) as { id: string; perangkat: string | null }[];
+  const s =
+    buka.find((b) => perangkat !== "" && b.perangkat === perangkat) ??
+    buka.find((b) => b.id === shiftNota) ??
+    (buka.length === 1 ? buka[0] : undefined);
   return s?.id ?? null;
 }
 
@@ -353,6 +356,7 @@ function catatPakaiBayar(ks: KonteksServer, tokoId: string, notaId: string, isi:
 export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
+  const bukuUang = bukuKas(ks);
 
   // One sale; a repeat under the same Idempotency-Key is answered by the middleware without coming here.
   // Offline sales are taken as the till made them: short stock goes below zero, a number another device
@@ -442,6 +446,16 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         baris.tanggal,
         baris.tinjau,
       );
+      bukuUang.penjualan(p.toko_id, {
+        id,
+        no: nomor.no,
+        outletId,
+        shiftId: typeof isi.shiftId === "string" ? isi.shiftId : null,
+        olehId: p.id,
+        waktu: saat.getTime(),
+        tanggal: hari.tanggal,
+        bayar: isi.bayar,
+      });
     })();
     return data(c, jawabanNota(baris), 201);
   });
@@ -657,6 +671,10 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       dipakaiNotaId: null,
     };
     const perangkat = teksAtauKosong(isi.perangkat);
+    // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's.
+    const outletKas = outletPengguna(db, p).includes(teksAtauKosong(isi.outletId))
+      ? teksAtauKosong(isi.outletId)
+      : b.outlet_id;
     db.transaction(() => {
       db.prepare(
         "INSERT INTO transaksi_retur (toko_id, id, transaksi_id, no, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?)",
@@ -672,9 +690,21 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         simpanPelanggan(ks, p.toko_id, nota.pelangganId, pelanggan);
       }
       const tunai = kembali.filter((k) => k.metode === "Tunai").reduce((n, k) => n + bulatDari(k.jumlah), 0);
-      const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, b.outlet_id, perangkat, isiNota.shiftId) : null;
+      const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, outletKas, perangkat, isiNota.shiftId) : null;
       if (shift !== null)
         catatKas(ks, p, shift, jenis === "void" ? "void" : "retur", tunai, `${retur.no} · ${b.nomor}`);
+      bukuUang.retur(p.toko_id, {
+        returId: String(retur.id),
+        no: String(retur.no),
+        jenis,
+        notaId: b.id,
+        notaNo: b.nomor,
+        kembali,
+        outletId: outletKas,
+        shiftId: shift,
+        olehId: p.id,
+        alasan,
+      });
       if (jenis === "void") {
         const batal = { alasan, olehId: p.id, disetujuiOlehId: penyetuju?.id ?? null, waktu: retur.dibuat };
         db.prepare(
