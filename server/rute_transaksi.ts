@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
@@ -386,7 +387,15 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     }
 
     const id = typeof isi.id === "string" ? isi.id : randomUUID();
-    if (db.prepare("SELECT 1 FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id)) {
+    const ada = db.prepare("SELECT * FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+      | BarisTransaksi
+      | undefined;
+    if (ada) {
+      // The same sale sent again under another key (a device that lost the first answer) is already held.
+      const { persetujuan: _p, ...tanpaSetuju } = isi;
+      if (ada.pengguna_id === p.id && isDeepStrictEqual(json<PetaJson>(ada.isi, {}), tanpaSetuju)) {
+        return data(c, jawabanNota(ada), 200);
+      }
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
     }
     const tinjau: { kode: string; pesan: string }[] = [];
