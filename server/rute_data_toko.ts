@@ -4,6 +4,7 @@ import { KUNCI_IZIN } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, penggunaRekam } from "./rekam";
 import { cocokSandi, hashSandiSync } from "./sandi";
@@ -149,7 +150,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   const produk = produkDemo();
-  daftarCadangan(api, "/produk", () => produk);
+  daftarCadangan(api, "/produk", (c) => produk.map(saringModal(db, c.var.pengguna)));
   daftarCadangan(api, "/pelanggan", () => PELANGGAN_DEMO);
   daftarCadangan(api, "/supplier", () => SUPPLIER_DEMO);
   daftarCadangan(api, "/log", () => []);

@@ -6,6 +6,7 @@ import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 import { GudangStok } from "./rute_stok";
@@ -313,13 +314,15 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
           db
             .prepare(`SELECT id, isi, riwayat, diarsipkan ${saring} ORDER BY lower(nama), id LIMIT ? OFFSET ?`)
             .all(tokoId, batas, lewat) as BarisProduk[]
-        ).map(produkJson),
+        ).map((b) => saringModal(db, c.var.pengguna)(produkJson(b))),
     });
   });
 
   api.get("/produk/:id", butuhMasuk, (c) => {
     const b = ambil(c.var.pengguna.toko_id, c.req.param("id"));
-    return b ? data(c, produkJson(b)) : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    return b
+      ? data(c, saringModal(db, c.var.pengguna)(produkJson(b)))
+      : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
   });
 
   api.post("/produk", butuhMasuk, async (c) => {
@@ -348,7 +351,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     for (const m of awal) {
       gudang.gerak(c.var.pengguna, { ...m, produkId: id, jenis: "Stok awal", ref: "Stok awal" });
     }
-    return data(c, produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk), 201);
+    return data(c, saringModal(db, c.var.pengguna)(produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk)), 201);
   });
 
   api.patch("/produk/:id", butuhMasuk, async (c) => {
@@ -373,7 +376,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         { kolom: "Harga jual", sebelum: String(lama.harga ?? ""), sesudah: String(baru.harga ?? "") },
       ]);
     }
-    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk)));
   });
 
   // A product with history is archived so reports stay whole; one never used is deleted for good.
@@ -400,7 +403,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     db.prepare("UPDATE produk SET diarsipkan = NULL WHERE toko_id = ? AND id = ?").run(p.toko_id, b.id);
-    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk)));
   });
 
   api.post("/produk/:id/foto", butuhMasuk, batasIsi(5 * 1024 * 1024), async (c) => {
