@@ -9,6 +9,7 @@ import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
+import { jenisGambarDariBytes } from "./rute_akun";
 import { GudangStok } from "./rute_stok";
 
 /** The one category table: the catalogue pages and the cash desk's tabs both read it. */
@@ -413,14 +414,18 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     const form = await c.req.formData().catch(() => null);
     const berkas = form?.get("foto");
-    if (!(berkas instanceof File) || !berkas.type.startsWith("image/")) {
-      return galat(c, 422, "Pilih berkas gambar.", { errors: { foto: "Pilih berkas gambar." } });
+    // Known by its bytes, not its declared type: a picture served back must never be a page or a script.
+    const bytes = berkas instanceof File ? new Uint8Array(await berkas.arrayBuffer()) : null;
+    const jenis = bytes === null ? null : jenisGambarDariBytes(bytes);
+    if (bytes === null || jenis === null) {
+      const pesan = "Pilih foto berformat JPG, PNG, atau WebP.";
+      return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors: { foto: pesan } });
     }
     db.prepare("INSERT OR REPLACE INTO produk_foto (toko_id, produk_id, jenis, isi) VALUES (?, ?, ?, ?)").run(
       p.toko_id,
       b.id,
-      berkas.type,
-      Buffer.from(await berkas.arrayBuffer()),
+      jenis,
+      Buffer.from(bytes),
     );
     const foto = `produk/${encodeURIComponent(b.id)}/foto?v=${ks.sekarang()}`;
     simpanIsi(p.toko_id, b.id, { ...json<Peta>(b.isi, {}), foto });
