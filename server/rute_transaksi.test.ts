@@ -182,6 +182,27 @@ async function toko() {
 }
 
 describe("sale history, detail and returns", () => {
+  it("takes back a return's points by the rule the return form shows: a half goes up", async () => {
+    const { manajer, pelanggan, jualKopi } = await toko();
+    const id = await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }], { pelangganId: "pl-1", poin: 5 });
+    const sebelum = pelanggan("pl-1").poin;
+    const r = await manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      {
+        outletId: "outlet-1",
+        perangkat: "K9",
+        jenis: "retur",
+        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+        alasan: "x",
+      },
+      "r-poin",
+    );
+    expect(r.status).toBe(201);
+    expect(r.data.retur).toMatchObject({ nilai: 18_000, poinBatal: 3 });
+    expect(pelanggan("pl-1").poin).toBe(Math.max(0, sebelum - 3));
+  });
+
   it("filters the history, keeps the summary over every status, and reads rows as sales", async () => {
     const { kasir, jualKopi } = await toko();
     await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }]);
