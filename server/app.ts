@@ -7,7 +7,7 @@ import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
+import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
@@ -103,6 +103,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     c.set("ks", ks);
     await next();
   });
+  app.use("*", kepalaAman);
   app.use("*", jagaBatasIsi);
   if (ks.uji) app.use("/api/*", catatPermintaan);
   if (ks.uji) pasangGangguanUji(app);

@@ -114,3 +114,50 @@ describe("Idempotency-Key", () => {
     expect(s.db.prepare("SELECT COUNT(*) AS n FROM idempotensi").get()).toEqual({ n: 0 });
   });
 });
+
+describe("the headers every answer carries", () => {
+  it("API answers: no type guessing, no referrer, and none of them kept in a cache", async () => {
+    const { s } = denganTulis();
+    const t = await masuk(s, "kasir");
+    const h = bearer(t);
+    const kasus: Array<[string, () => Promise<Response> | Response]> = [
+      ["a signed-in list", () => s.app.request("/api/mobile/produk", { headers: h })],
+      [
+        "a write and its replay",
+        () => kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a" }, { ...h, ...kunci("k") }),
+      ],
+      ["the replay", () => kirimJson(s, "POST", "/api/mobile/catatan", { teks: "a" }, { ...h, ...kunci("k") })],
+      ["a refusal", () => kirimJson(s, "POST", "/api/mobile/catatan", {}, h)],
+      ["a missing sign-in", () => s.app.request("/api/mobile/produk")],
+      ["an unknown path", () => s.app.request("/api/mobile/tidak-ada", { headers: h })],
+      [
+        "the sign-in, carrying a token",
+        () => kirimJson(s, "POST", "/api/mobile/auth/masuk", { akun: "kasir", sandi: "kasir123" }),
+      ],
+      ["the health check", () => s.app.request("/api/sehat")],
+    ];
+    for (const [nama, minta] of kasus) {
+      const res = await minta();
+      const kepala = ["x-content-type-options", "cache-control", "referrer-policy"].map((k) => res.headers.get(k));
+      expect([nama, ...kepala]).toEqual([nama, "nosniff", "no-store", "no-referrer"]);
+    }
+  });
+
+  it("a picture that names its own caching keeps it, and web pages carry the same guards", async () => {
+    const { s } = denganTulis();
+    const h = bearer(await masuk(s, "pemilik"));
+    const form = new FormData();
+    form.append("logo", new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "logo.png");
+    await s.app.request("/api/mobile/toko/logo", { method: "POST", body: form, headers: h });
+    const logo = await s.app.request("/api/mobile/toko/logo", { headers: h });
+    expect([logo.headers.get("cache-control"), logo.headers.get("x-content-type-options")]).toEqual([
+      "private, max-age=3600",
+      "nosniff",
+    ]);
+    const halaman = await s.app.request("/privasi");
+    expect([halaman.headers.get("x-content-type-options"), halaman.headers.get("referrer-policy")]).toEqual([
+      "nosniff",
+      "no-referrer",
+    ]);
+  });
+});

@@ -45,6 +45,25 @@ export const butuhMasuk = createMiddleware<EnvMasuk>(async (c, next) => {
   await next();
 });
 
+/**
+ * Headers on every answer: no content-type guessing, no address passed on to other sites, and no API answer
+ * (they carry the signed-in shop's data) kept in any cache, unless its route chose its own caching.
+ */
+export const kepalaAman = createMiddleware<Env>(async (c, next) => {
+  await next();
+  let h = c.res.headers;
+  try {
+    h.set("x-content-type-options", "nosniff");
+  } catch {
+    // A redirect's headers are frozen: the answer is copied with headers that can be changed.
+    c.res = new Response(c.res.body, c.res);
+    h = c.res.headers;
+    h.set("x-content-type-options", "nosniff");
+  }
+  h.set("referrer-policy", "no-referrer");
+  if (c.req.path.startsWith("/api/") && !h.has("cache-control")) h.set("cache-control", "no-store");
+});
+
 /** Largest request body, in bytes, on a route that does not set its own with `batasIsi`. */
 export const BATAS_ISI_BAWAAN = 1024 * 1024;
 

@@ -101,4 +101,21 @@ describe("the shop's profile, locations, units, reset and export lists on the st
     const pengguna = await minta(t, "GET", "pengguna?per=100");
     expect(pengguna.body.data[0]).not.toHaveProperty("sandi");
   });
+
+  it.each([
+    ["the cashier", "kasir", 403],
+    ["the manager, who manages users", "manajer", 200],
+    ["the owner", "pemilik", 200],
+  ] as const)("answers the staff list with contacts only to those who manage users: %s", async (_n, siapa, status) => {
+    const r = await minta(await masuk(s, siapa), "GET", "pengguna?per=100");
+    expect(r.status).toBe(status);
+    if (status === 403) {
+      expect(r.body).toMatchObject({ kode: "TIDAK_BERIZIN", errors: {} });
+      expect(r.body).not.toHaveProperty("data");
+      return;
+    }
+    const semua = r.body.data as Record<string, unknown>[];
+    expect(semua.length).toBeGreaterThan(3);
+    expect(semua.some((u) => typeof u.email === "string")).toBe(true);
+  });
 });

@@ -1,9 +1,10 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Handler, Hono } from "hono";
-import { KUNCI_IZIN } from "../src/core/izin";
+import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, penggunaRekam } from "./rekam";
 import { cocokSandi, hashSandiSync } from "./sandi";
@@ -93,11 +94,17 @@ const SUPPLIER_DEMO = [
  * Registers a list for an area whose own module is not there yet. A module of that area, registered
  * before or after this one, answers instead: this handler steps aside when the path has another.
  */
-function daftarCadangan(api: Hono<Env>, jalur: string, isi: (c: Context<EnvMasuk>) => readonly unknown[]): void {
+function daftarCadangan(
+  api: Hono<Env>,
+  jalur: string,
+  isi: (c: Context<EnvMasuk>) => readonly unknown[],
+  izin?: { kunci: KunciIzin; pesan: string },
+): void {
   const sebelum = api.routes.length;
   const milik: Handler<EnvMasuk> = async (c, next) => {
     const lain = api.routes.filter((r) => r.method === "GET" && r.path === jalur).length > sendiri;
     if (lain) return next();
+    if (izin && !penggunaRekam(c.var.ks.db, c.var.pengguna).boleh(izin.kunci)) return galat(c, 403, izin.pesan);
     return halaman(c, isi(c), { perBawaan: 20 });
   };
   api.get(jalur, butuhMasuk, milik);
@@ -149,20 +156,24 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   const produk = produkDemo();
-  daftarCadangan(api, "/produk", () => produk);
+  daftarCadangan(api, "/produk", (c) => produk.map(saringModal(db, c.var.pengguna)));
   daftarCadangan(api, "/pelanggan", () => PELANGGAN_DEMO);
   daftarCadangan(api, "/supplier", () => SUPPLIER_DEMO);
   daftarCadangan(api, "/log", () => []);
-  // Users without their password or PIN.
-  daftarCadangan(api, "/pengguna", (c) =>
-    (
-      db
-        .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY rowid")
-        .all(c.var.pengguna.toko_id) as BarisPengguna[]
-    ).map((b) => {
-      const { izin: _i, batas: _b, ...u } = penggunaRekam(db, b).keJson();
-      return u;
-    }),
+  // Users without their password or PIN, and only for those who manage users: it holds their contacts.
+  daftarCadangan(
+    api,
+    "/pengguna",
+    (c) =>
+      (
+        db
+          .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY rowid")
+          .all(c.var.pengguna.toko_id) as BarisPengguna[]
+      ).map((b) => {
+        const { izin: _i, batas: _b, ...u } = penggunaRekam(db, b).keJson();
+        return u;
+      }),
+    { kunci: "pengguna", pesan: "Anda belum diberi izin melihat daftar pengguna. Minta ke pemilik toko." },
   );
 
   // Test switch only: a shop of its own (two outlets, a warehouse, a device each) with its owner and a

@@ -15,6 +15,7 @@ import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
@@ -223,10 +224,13 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
         : db.prepare("SELECT * FROM kasir_produk WHERE toko_id = ? AND diubah >= ? ORDER BY id").all(p.toko_id, dari)
     ) as BarisDok[];
     // Archived or deleted since the mark: the record (for a deleted one only its id) with the time it went.
+    const saring = saringModal(db, p);
     const isi = baris.map((b) =>
-      b.diarsipkan == null
-        ? json<PetaJson>(b.isi, {})
-        : { ...json<PetaJson>(b.isi, {}), id: b.id, diarsipkan: waktuIsoUtc(new Date(b.diarsipkan)) },
+      saring(
+        b.diarsipkan == null
+          ? json<PetaJson>(b.isi, {})
+          : { ...json<PetaJson>(b.isi, {}), id: b.id, diarsipkan: waktuIsoUtc(new Date(b.diarsipkan)) },
+      ),
     );
     return halaman(c, isi, { perBawaan: 200, meta: { waktuServer } });
   });
@@ -417,7 +421,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     if (!(bulatDari(isi.harga) >= 1)) errors.harga = "Harga jual harus lebih dari 0";
     if (Object.keys(errors).length > 0) throw tolakIsian(errors);
     const ada = ambilProduk(ks, p.toko_id, id);
-    if (ada) return data(c, ada.keJson());
+    if (ada) return data(c, saringModal(db, p)(ada.keJson()));
     const lacak = isi.tanpaStok !== true;
     const produk: PetaJson = {
       id,
@@ -433,7 +437,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
       beliTerakhir: lacak ? bulatDari(isi.modal) : null,
     };
     simpanProduk(ks, p.toko_id, produk);
-    return data(c, produk, 201);
+    return data(c, saringModal(db, p)(produk), 201);
   });
 
   api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {

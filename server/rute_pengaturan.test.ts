@@ -73,4 +73,61 @@ describe("settings on the stand-in", () => {
     expect(r.status).toBe(200);
     expect(r.body.data.outlet["outlet-2"].qris.gambar).toHaveLength(gambar.length);
   });
+
+  describe("the shop-wide rules take only the values their readers read", () => {
+    const aturan = async (t: string) => {
+      const res = await s.app.request("/api/mobile/pengaturan", { headers: bearer(t) });
+      return ((await res.json()) as { data: { toko: Record<string, unknown> } }).data.toko;
+    };
+    const format = { awalan: "INV", pemisah: "-", tanggal: "YYMMDD", digit: 4 };
+    const kasus: Array<[string, Record<string, unknown>, string]> = [
+      ["a switch as text", { stokMinus: "ya" }, "stokMinus"],
+      ["a switch as a number", { wajibShift: 0 }, "wajibShift"],
+      ["the day's cut-over as a number", { jamGantiHari: 4 }, "jamGantiHari"],
+      ["the day's cut-over past the clock", { jamGantiHari: "25:00" }, "jamGantiHari"],
+      ["a tolerance as text", { toleransiSelisih: "lima ribu" }, "toleransiSelisih"],
+      ["a tolerance below zero", { toleransiSelisih: -1 }, "toleransiSelisih"],
+      ["a tolerance with a fraction", { toleransiSelisih: 0.5 }, "toleransiSelisih"],
+      ["an approval limit beyond any shop", { batasSelisihSetuju: 1e308 }, "batasSelisihSetuju"],
+      ["a credit limit as a list", { batasKasbonBawaan: [1, 2] }, "batasKasbonBawaan"],
+      ["a lock of minutes as text", { kunciMenit: "5" }, "kunciMenit"],
+      ["a receipt format as text", { formatNota: "INV" }, "formatNota"],
+      ["a receipt prefix in lower case", { formatNota: { ...format, awalan: "inv" } }, "formatNota.awalan"],
+      ["a receipt counter width as text", { formatNota: { ...format, digit: "empat" } }, "formatNota.digit"],
+      ["an unknown date kind", { formatNota: { ...format, tanggal: "DDMMYY" } }, "formatNota.tanggal"],
+      ["a module switched with text", { modul: { po: "ya" } }, "modul.po"],
+      ["an unknown module", { modul: { gudang: true } }, "modul.gudang"],
+      ["a key the shop rules do not have", { poin: { aktif: true } }, "poin"],
+    ];
+    it.each(kasus)("refuses %s with its field error and stores nothing", async (_n, isi, kolom) => {
+      const t = await masuk(s, "pemilik");
+      const sebelum = await aturan(t);
+      // A valid key beside the bad one is not stored either.
+      const r = await patch(t, "pengaturan/toko", { suara: sebelum.suara !== true, ...isi });
+      expect(r.status).toBe(422);
+      expect(r.body).toMatchObject({ kode: "VALIDASI_GAGAL" });
+      expect(Object.keys(r.body.errors)).toEqual([kolom]);
+      expect(r.body.message).toBe(r.body.errors[kolom][0]);
+      expect(await aturan(t)).toEqual(sebelum);
+    });
+
+    it("stores every value the settings pages send", async () => {
+      const t = await masuk(s, "pemilik");
+      const isi = {
+        stokMinus: true,
+        uangPemilik: false,
+        jamGantiHari: "23:30",
+        modul: { karyawan: true, absensi: false, penggajian: true, pph21: false, bpjs: false, po: true },
+        kunciMenit: 5,
+        toleransiSelisih: 0,
+        batasSelisihSetuju: 1_000_000_000,
+        batasKasbonBawaan: null,
+        cetakOtomatis: true,
+        formatNota: { awalan: "TB", pemisah: "/", tanggal: "", digit: 3 },
+      };
+      const r = await patch(t, "pengaturan/toko", isi);
+      expect(r.status).toBe(200);
+      expect(await aturan(t)).toMatchObject(isi);
+    });
+  });
 });

@@ -1,6 +1,11 @@
 import type { Context, Hono } from "hono";
 import type { KunciIzin } from "../src/core/izin";
-import { KELOMPOK_OUTLET, lengkapiAtur, METODE_BAYAR } from "../src/features/pengaturan/pengaturan_data";
+import {
+  KELOMPOK_OUTLET,
+  lengkapiAtur,
+  METODE_BAYAR,
+  periksaAturanToko,
+} from "../src/features/pengaturan/pengaturan_data";
 import { json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
 import { bacaIsi, data, galat } from "./jawab";
@@ -155,7 +160,10 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
   api.patch("/pengaturan/toko", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(ks, p)) return galat(c, 403, "Anda belum diberi izin mengubah pengaturan toko.");
-    const { wajibShift, pinKasir, ...ubah } = await bacaIsi(c);
+    const isi = await bacaIsi(c);
+    const errors = periksaAturanToko(isi);
+    if (Object.keys(errors).length > 0) return tolakValidasi(c, errors);
+    const { wajibShift, pinKasir, ...ubah } = isi;
     // Whether the shop is guarded by staff decides who may sell without a PIN: the owner's call alone.
     if (p.peran === PEMILIK)
       Object.assign(ubah, wajibShift === undefined ? {} : { wajibShift }, pinKasir === undefined ? {} : { pinKasir });

@@ -6,8 +6,10 @@ import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
+import { jenisGambarDariBytes } from "./rute_akun";
 import { GudangStok } from "./rute_stok";
 
 /** The one category table: the catalogue pages and the cash desk's tabs both read it. */
@@ -313,13 +315,15 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
           db
             .prepare(`SELECT id, isi, riwayat, diarsipkan ${saring} ORDER BY lower(nama), id LIMIT ? OFFSET ?`)
             .all(tokoId, batas, lewat) as BarisProduk[]
-        ).map(produkJson),
+        ).map((b) => saringModal(db, c.var.pengguna)(produkJson(b))),
     });
   });
 
   api.get("/produk/:id", butuhMasuk, (c) => {
     const b = ambil(c.var.pengguna.toko_id, c.req.param("id"));
-    return b ? data(c, produkJson(b)) : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    return b
+      ? data(c, saringModal(db, c.var.pengguna)(produkJson(b)))
+      : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
   });
 
   api.post("/produk", butuhMasuk, async (c) => {
@@ -348,7 +352,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     for (const m of awal) {
       gudang.gerak(c.var.pengguna, { ...m, produkId: id, jenis: "Stok awal", ref: "Stok awal" });
     }
-    return data(c, produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk), 201);
+    return data(c, saringModal(db, c.var.pengguna)(produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk)), 201);
   });
 
   api.patch("/produk/:id", butuhMasuk, async (c) => {
@@ -373,7 +377,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         { kolom: "Harga jual", sebelum: String(lama.harga ?? ""), sesudah: String(baru.harga ?? "") },
       ]);
     }
-    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk)));
   });
 
   // A product with history is archived so reports stay whole; one never used is deleted for good.
@@ -400,7 +404,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     db.prepare("UPDATE produk SET diarsipkan = NULL WHERE toko_id = ? AND id = ?").run(p.toko_id, b.id);
-    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk)));
   });
 
   api.post("/produk/:id/foto", butuhMasuk, batasIsi(5 * 1024 * 1024), async (c) => {
@@ -410,14 +414,18 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     const form = await c.req.formData().catch(() => null);
     const berkas = form?.get("foto");
-    if (!(berkas instanceof File) || !berkas.type.startsWith("image/")) {
-      return galat(c, 422, "Pilih berkas gambar.", { errors: { foto: "Pilih berkas gambar." } });
+    // Known by its bytes, not its declared type: a picture served back must never be a page or a script.
+    const bytes = berkas instanceof File ? new Uint8Array(await berkas.arrayBuffer()) : null;
+    const jenis = bytes === null ? null : jenisGambarDariBytes(bytes);
+    if (bytes === null || jenis === null) {
+      const pesan = "Pilih foto berformat JPG, PNG, atau WebP.";
+      return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors: { foto: pesan } });
     }
     db.prepare("INSERT OR REPLACE INTO produk_foto (toko_id, produk_id, jenis, isi) VALUES (?, ?, ?, ?)").run(
       p.toko_id,
       b.id,
-      berkas.type,
-      Buffer.from(await berkas.arrayBuffer()),
+      jenis,
+      Buffer.from(bytes),
     );
     const foto = `produk/${encodeURIComponent(b.id)}/foto?v=${ks.sekarang()}`;
     simpanIsi(p.toko_id, b.id, { ...json<Peta>(b.isi, {}), foto });

@@ -41,15 +41,37 @@ describe("sales", () => {
     expect((s.db.prepare("SELECT COUNT(*) AS n FROM transaksi").get() as { n: number }).n).toBe(2);
   });
 
-  it("keeps the client's record id, and refuses that id a second time under another key", async () => {
+  it("keeps the client's record id; the same sale again under another key answers as the held one", async () => {
     const s = serverUji();
     const token = await masuk(s, "kasir");
+    const kirim = (isi: unknown, kunci: string, t = token) =>
+      kirimJson(s, "POST", "/api/mobile/transaksi", isi, { ...bearer(t), "idempotency-key": kunci });
     const isi = { ...jual("N-0001"), id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a5b" };
-    const a = await kirimJson(s, "POST", "/api/mobile/transaksi", isi, { ...bearer(token), "idempotency-key": "a" });
-    expect(((await a.json()) as { data: { id: string } }).data.id).toBe(isi.id);
-    const b = await kirimJson(s, "POST", "/api/mobile/transaksi", isi, { ...bearer(token), "idempotency-key": "b" });
-    expect(b.status).toBe(409);
-    expect(await b.json()).toMatchObject({ kode: "TRANSAKSI_SUDAH_ADA" });
+    const a = await kirim(isi, "a");
+    const pertama = (await a.json()) as { data: { id: string } };
+    expect(pertama.data.id).toBe(isi.id);
+    const stok = () => s.db.prepare("SELECT COUNT(*) AS n FROM transaksi").get() as { n: number };
+
+    // Keys in another order and a supervisor's approval (never kept) still make the same sale.
+    const { outletId, ...lain } = isi;
+    const b = await kirim({ ...lain, persetujuan: { olehId: "pengguna-1", pin: "123456" }, outletId }, "b");
+    expect(b.status).toBe(200);
+    expect(await b.json()).toEqual(pertama);
+    expect(stok().n).toBe(1);
+
+    const kasus: Array<[string, unknown, string?]> = [
+      ["another total", { ...isi, total: 13_000 }],
+      ["another line", { ...isi, baris: [{ qty: 2 }] }],
+      ["the same body from another user", isi, await masuk(s, "pemilik")],
+    ];
+    for (const [nama, lainIsi, t] of kasus) {
+      const res = await kirim(lainIsi, `c-${nama}`, t);
+      expect([nama, res.status]).toEqual([nama, 409]);
+      expect(await res.json()).toMatchObject({ message: "Transaksi ini sudah tercatat.", kode: "TRANSAKSI_SUDAH_ADA" });
+    }
+    expect(stok().n).toBe(1);
+    const simpan = s.db.prepare("SELECT total, isi FROM transaksi").get() as { total: number; isi: string };
+    expect([simpan.total, JSON.parse(simpan.isi).baris]).toEqual([12_000, [{ qty: 1 }]]);
   });
 
   it.each([
@@ -160,6 +182,27 @@ async function toko() {
 }
 
 describe("sale history, detail and returns", () => {
+  it("takes back a return's points by the rule the return form shows: a half goes up", async () => {
+    const { manajer, pelanggan, jualKopi } = await toko();
+    const id = await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }], { pelangganId: "pl-1", poin: 5 });
+    const sebelum = pelanggan("pl-1").poin;
+    const r = await manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      {
+        outletId: "outlet-1",
+        perangkat: "K9",
+        jenis: "retur",
+        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+        alasan: "x",
+      },
+      "r-poin",
+    );
+    expect(r.status).toBe(201);
+    expect(r.data.retur).toMatchObject({ nilai: 18_000, poinBatal: 3 });
+    expect(pelanggan("pl-1").poin).toBe(Math.max(0, sebelum - 3));
+  });
+
   it("filters the history, keeps the summary over every status, and reads rows as sales", async () => {
     const { kasir, jualKopi } = await toko();
     await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }]);

@@ -1,5 +1,7 @@
 import { randomUUID } from "node:crypto";
+import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
+import { poinBatalRetur } from "../src/aturan/poin_retur";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
@@ -258,6 +260,9 @@ class BukuNota {
       diterima: tunai >= 1 ? (isi.diterima ?? tunai) : null,
       kembali: tunai >= 1 && typeof isi.diterima === "number" ? isi.diterima - tunai : 0,
       metode: metodeUtama(bayar),
+      // The points the till counted for the sale, which a return takes back in part.
+      poin: bulatDari(isi.poin),
+      poinDitukar: bulatDari(isi.poinDitukar),
       status,
       batal: nasib.batal === null ? null : json<PetaJson>(nasib.batal, {}),
       retur,
@@ -390,7 +395,15 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     }
 
     const id = typeof isi.id === "string" ? isi.id : randomUUID();
-    if (db.prepare("SELECT 1 FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id)) {
+    const ada = db.prepare("SELECT * FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+      | BarisTransaksi
+      | undefined;
+    if (ada) {
+      // The same sale sent again under another key (a device that lost the first answer) is already held.
+      const { persetujuan: _p, ...tanpaSetuju } = isi;
+      if (ada.pengguna_id === p.id && isDeepStrictEqual(json<PetaJson>(ada.isi, {}), tanpaSetuju)) {
+        return data(c, jawabanNota(ada), 200);
+      }
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
     }
     const tinjau: { kode: string; pesan: string }[] = [];
@@ -649,7 +662,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       if (referensi !== "") k.referensi = referensi;
       kembali.push(k);
     }
-    const poinBatal = nota.total > 0 ? Math.min(nota.poin, Math.floor((nota.poin * nilai) / nota.total)) : 0;
+    const poinBatal = poinBatalRetur(nota.poin, nilai, nota.total);
     const urut = (
       db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
     ).n;

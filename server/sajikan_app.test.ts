@@ -81,5 +81,8 @@ describe("the built app's files and pages", () => {
       expect(arahan.get("object-src")).toEqual(["'none'"]);
     }
     expect((await minta("/assets/app.js")).headers.get("content-security-policy")).toBeNull();
+    for (const jalur of ["/", "/kasir", "/assets/app.js"]) {
+      expect((await minta(jalur)).headers.get("referrer-policy")).toBe("no-referrer");
+    }
   });
 });

@@ -31,6 +31,8 @@ describe("a queued sale leaves the queue only on the server's own answer", () =>
     ["a 204 without a body", new Response(null, { status: 204 })],
     ["JSON without the data envelope", { body: { status: "ok" } }],
     ["a JSON list", { body: [1, 2] }],
+    ["an envelope around a bare number", { body: { data: 123 } }],
+    ["an envelope around nothing", { body: { data: null } }],
   ];
   it.each(kasus)("%s keeps it waiting, offline, and the real answer later delivers it once", async (_n, jawab) => {
     const u = siapkan(jawab);

@@ -19,6 +19,7 @@ import {
   klienHttpProvider,
   pesanGalat,
   simpanTokenMasuk,
+  TEKS_TANPA_INTERNET,
 } from "./api";
 import { DeviceIdentity, deviceIdentityProvider } from "./device";
 import { TokenStore, tokenStoreProvider } from "./token_store";
@@ -277,7 +278,7 @@ describe("requests", () => {
   });
 
   it("writes JSON bodies, an empty object by default, with the idempotency key where given", async () => {
-    const { api, palsu } = siapkan(() => Response.json({ data: null }));
+    const { api, palsu } = siapkan(() => Response.json({ data: {} }));
     await api.post("shift/buka");
     expect([palsu.terakhir.method, await palsu.terakhir.text()]).toEqual(["POST", "{}"]);
     await api.post("penjualan", { body: { total: 5000 }, idempotencyKey: "k-1" });
@@ -313,6 +314,37 @@ describe("requests", () => {
 
     await api.upload("impor", new Uint8Array([0]), "berkas", "data.tanpa");
     expect(((await palsu.terakhir.formData()).get("berkas") as File).type).toBe("application/octet-stream");
+  });
+});
+
+describe("a queued write counts as delivered only when its answer has the route's shape", () => {
+  const kasus: Array<[string, string, string, unknown, boolean]> = [
+    ["a sale answered with a bare number", "POST", "transaksi", 123, false],
+    ["a sale answered with text", "POST", "transaksi", "ok", false],
+    ["a sale answered with a truth value", "POST", "transaksi", true, false],
+    ["a sale answered with nothing", "POST", "transaksi", null, false],
+    ["a sale answered with a list", "POST", "transaksi", [{ id: "t-1" }], false],
+    ["a sale answered with a record naming neither id nor number", "POST", "transaksi", { ok: true }, false],
+    ["a sale answered with an empty id", "POST", "transaksi", { id: " " }, false],
+    ["a sale answered with its id", "POST", "/transaksi", { id: "t-1" }, true],
+    ["a sale answered with its number only", "POST", "transaksi", { nomor: "N1" }, true],
+    ["a print record answered with a record", "POST", "transaksi/t-1/cetak", { id: "t-1" }, true],
+    ["a customer answered with nothing", "POST", "pelanggan", null, false],
+    ["a customer answered with a list", "PATCH", "pelanggan/p-1", [], false],
+    ["a held order's removal answered with nothing", "DELETE", "pesanan-tersimpan/h-1?dibuka=1", null, true],
+    ["a held order's removal answered with a number", "DELETE", "pesanan-tersimpan/h-1", 1, false],
+  ];
+  it.each(kasus)("%s", async (_n, metode, jalur, data, sampai) => {
+    const { api, catatan } = siapkan(jawabJson(201, { data }));
+    const janji = api.kirim(metode, jalur, { body: { total: 5000 }, idempotencyKey: "k-1" });
+    if (sampai) {
+      expect(await janji).toEqual(data);
+      expect(catatan).toEqual(["terjawab"]);
+    } else {
+      const g = await galatDari(janji);
+      expect([g.status, g.pesan]).toEqual([null, TEKS_TANPA_INTERNET]);
+      expect(catatan).toEqual(["takTerjawab"]);
+    }
   });
 });
 

@@ -207,6 +207,19 @@ export function jenisBerkas(namaBerkas: string): string {
   return JENIS_BERKAS[ekstensi] ?? "application/octet-stream";
 }
 
+/**
+ * Whether a queued write's answered "data" is what its route answers: a record, and for a sale a record
+ * holding its id or number. A removal may answer nothing; a bare number, text, truth value or list never
+ * passes, since a proxy or portal can wrap anything in an envelope.
+ */
+export function jawabanAntreSah(metode: string, jalur: string, data: unknown): boolean {
+  if (data === null) return metode.toUpperCase() === "DELETE";
+  if (!adalahPeta(data)) return false;
+  if (jalur.replace(/^\/+/, "").split("?")[0] !== "transaksi") return true;
+  const ada = (k: string) => typeof data[k] === "string" && (data[k] as string).trim() !== "";
+  return ada("id") || ada("nomor") || ada("no");
+}
+
 function buka(data: unknown): unknown {
   return adalahPeta(data) && Object.hasOwn(data, "data") ? data.data : data;
 }
@@ -226,8 +239,8 @@ interface Panggilan extends OpsiPanggil {
   idempotencyKey?: string;
   bytes?: boolean;
   isiBebas?: boolean;
-  /** The answer must be the server's envelope (a map holding "data"); anything else is no answer. */
-  amplop?: boolean;
+  /** The answer must be the server's envelope (a map holding "data") whose "data" passes; else no answer. */
+  amplop?: (data: unknown) => boolean;
 }
 
 export interface OpsiApi {
@@ -329,8 +342,9 @@ export class Api {
   }
 
   /**
-   * Any method with any JSON body; what the outbound queue sends. Only the server's envelope counts as
-   * delivered: any other answer is no answer, so the write stays queued under its key.
+   * Any method with any JSON body; what the outbound queue sends. Only the server's envelope whose "data"
+   * has the shape the route answers counts as delivered: any other answer is no answer, so the write stays
+   * queued under its key.
    */
   async kirim(
     metode: string,
@@ -338,9 +352,11 @@ export class Api {
     opsi: OpsiPanggil & { body?: unknown; idempotencyKey?: string } = {},
   ): Promise<unknown> {
     const { body, ...lain } = opsi;
+    const m = metode.toUpperCase();
     const isi: IsiPermintaan | undefined =
       body === null || body === undefined ? undefined : { jenis: "json", nilai: body };
-    return buka(await this._panggil({ metode: metode.toUpperCase(), jalur, isi, amplop: true, ...lain }));
+    const amplop = (data: unknown) => jawabanAntreSah(m, jalur, data);
+    return buka(await this._panggil({ metode: m, jalur, isi, amplop, ...lain }));
   }
 
   /** Whether the server answers its health address with 200; never throws. */
@@ -413,7 +429,10 @@ export class Api {
         sinyal: p.sinyal,
         keepalive: p.keepalive,
       });
-      if (p.amplop && !(adalahPeta(jawaban.data) && Object.hasOwn(jawaban.data, "data"))) {
+      if (
+        p.amplop &&
+        !(adalahPeta(jawaban.data) && Object.hasOwn(jawaban.data, "data") && p.amplop(jawaban.data.data))
+      ) {
         throw new GalatHttp("bukanServer", null, "jawaban tanpa amplop data");
       }
       this.peristiwa.saatTerjawab();

@@ -1,6 +1,7 @@
 // The return and exchange form's rules: what a selection is worth, how it splits between the sale's credit
 // and the refund channel, every text that follows from that, and the one request the form sends.
 
+import { poinBatalRetur } from "../../aturan/poin_retur";
 import { ApiException } from "../../core/api";
 import { rupiah, rupiahKeluar } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
@@ -138,7 +139,7 @@ export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur
   }
   ringkasan.push({ label: "Stok", nilai: stok });
   if (nota.poin > 0) {
-    const poin = nota.total === 0 ? 0 : bulatJauhNol((nota.poin * nilai) / nota.total);
+    const poin = poinBatalRetur(nota.poin, nilai, nota.total);
     ringkasan.push({ label: "Poin pelanggan dibatalkan", nilai: `${poin} poin` });
   }
 

@@ -137,6 +137,28 @@ describe("susunStruk on the cash desk's layout keeps the reprint's own readings"
     expect(teks(susunStruk(nota(j), sesi()))).toContain(baris);
   });
 
+  it("writes a negative amount with the minus sign in the lines and the preview; paper and PDF fold it", async () => {
+    const n = nota({
+      item: [{ nama: "Tukar gula", qty: 1, harga: -2000, jumlah: -2000 }],
+      bayar: [
+        { metode: "Tunai", jumlah: 7000 },
+        { metode: "Tukar", jumlah: -2000 },
+      ],
+      diterima: null,
+      kembali: 0,
+    });
+    const baris = susunStruk(n, sesi());
+    expect(teks(baris)).toEqual(expect.arrayContaining(["  1 x \u22122.000|\u22122.000", "Tukar|\u22122.000"]));
+    expect(keBarisPratinjau(baris).filter((p) => p.kanan === "\u22122.000")).toHaveLength(2);
+    const cetak = new TextDecoder().decode(escPosStruk(baris, 58));
+    expect([cetak.includes("\u2212"), cetak.includes("-2.000")]).toEqual([false, true]);
+    const memori = new PenulisPdfMemori();
+    await pdfStruk(baris, 58, memori);
+    // Courier, a standard PDF face, has no glyph for the minus sign: the PDF prints the hyphen-minus instead.
+    const pdf = JSON.stringify(memori.dokumen[0].content);
+    expect([pdf.includes("\u2212"), pdf.includes("-2.000")]).toEqual([false, true]);
+  });
+
   it("prints no change line when the sale records none, whatever was handed over", () => {
     expect(teks(susunStruk(nota({ diterima: 10000, kembali: 0 }), sesi())).some((t) => t.startsWith("Kembali"))).toBe(
       false,
@@ -205,6 +227,12 @@ describe("renderers", () => {
     const panjang = _duaKolom("Kiri", "y".repeat(31), 32, asciiSaja);
     expect(panjang).toBe(`K ${"y".repeat(31)}`);
     expect(_duaKolom("Kiri", "y".repeat(40), 32, asciiSaja)).toHaveLength(42);
+  });
+
+  it("writes a whole quantity in thousands grouped in the chat text, as on the reprint", () => {
+    const n = nota({ item: [{ nama: "Paku", qty: 1000, harga: 50, jumlah: 50000 }] });
+    expect(pesanStruk(n, "Toko Rejeki").split("\n")[2]).toBe("• Paku 1.000 × Rp 50");
+    expect(teks(susunStruk(n, sesi()))).toContain("  1.000 x 50|50.000");
   });
 
   it("keeps the preview unfolded, and the chat text in Unicode with its bold marks", () => {

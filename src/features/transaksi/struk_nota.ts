@@ -2,7 +2,7 @@
 // one receipt core with this layer's ASCII table and column rule (paper, preview, roll PDF) and the chat text.
 
 import { type PetaJson, peta } from "../../core/baca";
-import { angka } from "../../core/format";
+import { angka, ribuan } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { type PenulisPdf, penulisPdf } from "../../platform/pdf";
@@ -45,6 +45,9 @@ export function _hidup(atur: PetaJson, kunci: string, bawaan = true): boolean {
 export function waktuStruk(nota: Nota): string {
   return nota.dibuat === null ? nota.tanggal : tanggalStruk(nota.dibuat);
 }
+
+/** A stored sale's quantity: grouped in thousands, up to three decimals, on paper and in the chat text alike. */
+const qtyNota = (q: number) => angka(q, { desimalMaks: 3 });
 
 /** The sale in the keys the cash desk's layout reads; a single payment names the method itself. */
 function _data(nota: Nota): PetaJson {
@@ -94,7 +97,9 @@ export function susunStruk(nota: Nota, sesi: SesiStruk | null, opsi: { salinan?:
     rapikan: true,
     namaKasir: (kasir) => kasir,
     waktu: waktuStruk(nota),
-    qty: (q) => angka(q, { desimalMaks: 3 }),
+    qty: qtyNota,
+    // The minus sign stays in the lines: the preview shows it, and paper and PDF fold it to "-".
+    angka: ribuan,
     bulatBaris: bulatJauhNol,
     kembaliNota: true,
   };
@@ -125,6 +130,7 @@ export function pesanStruk(nota: Nota, namaToko: string): string {
   };
   return pesanStrukDari(d, namaToko, {
     metode: () => nota.metodeSemua.join(" + "),
+    qty: qtyNota,
     satuan: false,
     penutup: "Terima kasih",
   });

@@ -210,19 +210,22 @@ export function metodeTeks(d: PetaJson): string {
   return metode.length > 0 ? [...new Set(metode)].join(" + ") : teksAtau(d.metode, "Tunai");
 }
 
-/** How one caller's chat text differs: its payment wording, whether pack units show, and its last line. */
+/** How one caller's chat text differs: its payment wording, quantity form, whether pack units show, its last line. */
 export interface OpsiPesan {
   readonly metode?: (d: PetaJson) => string;
+  /** A quantity as written; `_qty` when absent. */
+  readonly qty?: (q: number) => string;
   readonly satuan?: boolean;
   readonly penutup?: string;
 }
 
-function _barisItemPesan(item: PetaJson, satuan: boolean): string {
+function _barisItemPesan(item: PetaJson, opsi: OpsiPesan): string {
   const harga = rupiah(bulatJauhNol(pecahanDari(item.harga)));
   const diskon = bulatJauhNol(pecahanDari(item.diskon));
   const potongan = diskon >= 1 ? ` (diskon ${rupiah(diskon)})` : "";
-  const isi = satuan ? satuanItem(item) : "";
-  return `\u2022 ${teksAtauKosong(item.nama)} ${_qty(pecahanDari(item.qty))}${isi} \u00D7 ${harga}${potongan}`;
+  const isi = (opsi.satuan ?? true) ? satuanItem(item) : "";
+  const qty = (opsi.qty ?? _qty)(pecahanDari(item.qty));
+  return `\u2022 ${teksAtauKosong(item.nama)} ${qty}${isi} \u00D7 ${harga}${potongan}`;
 }
 
 /** The chat message of a sale's record, in the keys every sale record shares. */
@@ -234,7 +237,7 @@ export function pesanStrukDari(d: PetaJson, namaToko: string, opsi: OpsiPesan = 
     `Struk ${teksAtauKosong(d.no)}`,
     ...daftarDari(d.item)
       .filter(adalahPeta)
-      .map((i) => _barisItemPesan(i, opsi.satuan ?? true)),
+      .map((i) => _barisItemPesan(i, opsi)),
     `*Total ${rupiah(bulatDari(d.total))}*`,
     `Bayar: ${metode}${kembali >= 1 ? ` \u00B7 kembali ${rupiah(kembali)}` : ""}`,
     "",

@@ -66,6 +66,8 @@ export interface OpsiSusun {
   readonly waktu?: string;
   /** A quantity as printed; `_qty` when absent. */
   readonly qty?: (q: number) => string;
+  /** An amount as printed; `_angka` when absent. */
+  readonly angka?: (n: number) => string;
   /** Rounds a line's quantity times price; half up, as the till does, when absent. */
   readonly bulatBaris?: (n: number) => number;
   /** The change line shows the sale's own `kembali` instead of the cash handed over less the cash paid. */
@@ -125,10 +127,11 @@ function _barisItem(item: PetaJson, opsi: OpsiSusun, hasil: BarisCetak[]): void 
   if (modifier !== "") hasil.push(BarisCetak.teks(`  + ${modifier}`));
   const qty = pecahanDari(item.qty);
   const harga = pecahanDari(item.harga);
-  const kiri = `  ${(opsi.qty ?? _qty)(qty)}${satuanItem(item)} x ${_angka(bulatJauhNol(harga))}`;
-  hasil.push(BarisCetak.kolom(kiri, _angka((opsi.bulatBaris ?? bulatSetengahNaik)(qty * harga))));
+  const uang = opsi.angka ?? _angka;
+  const kiri = `  ${(opsi.qty ?? _qty)(qty)}${satuanItem(item)} x ${uang(bulatJauhNol(harga))}`;
+  hasil.push(BarisCetak.kolom(kiri, uang((opsi.bulatBaris ?? bulatSetengahNaik)(qty * harga))));
   const diskon = bulatDari(item.diskon) + bulatDari(item.potonganPromo);
-  if (diskon > 0) hasil.push(BarisCetak.kolom("  Diskon", `-${_angka(diskon)}`));
+  if (diskon > 0) hasil.push(BarisCetak.kolom("  Diskon", `-${uang(diskon)}`));
   const catatan = teksAtauKosong(item.catatan);
   if (catatan !== "") hasil.push(BarisCetak.teks(`  "${catatan}"`));
 }
@@ -138,6 +141,7 @@ function _barisBayar(
   total: number,
   tempoKasbon: boolean,
   kembaliNota: boolean,
+  uang: (n: number) => string,
   hasil: BarisCetak[],
 ): void {
   const bayar = daftarDari(d.bayar).filter(adalahPeta);
@@ -145,7 +149,7 @@ function _barisBayar(
   if (bayar.length <= 1) {
     const metode = teksAtau(d.metode, "Tunai");
     const label = bayar.length === 1 ? _labelBayar(metode, bayar[0].referensi, tempoKasbon) : metode;
-    hasil.push(BarisCetak.kolom(label, _angka(diterima ?? total)));
+    hasil.push(BarisCetak.kolom(label, uang(diterima ?? total)));
   } else {
     // The cash handed over is counted once, on the last cash row, so the rows still add up.
     const tunaiTerakhir = bayar.map((b) => b.metode).lastIndexOf("Tunai");
@@ -157,17 +161,17 @@ function _barisBayar(
       if (i === tunaiTerakhir && diterima !== null && diterima > 0) {
         jumlah = Math.max(jumlah, diterima - tunaiSebelum);
       }
-      hasil.push(BarisCetak.kolom(_labelBayar(metode, b.referensi, tempoKasbon), _angka(jumlah)));
+      hasil.push(BarisCetak.kolom(_labelBayar(metode, b.referensi, tempoKasbon), uang(jumlah)));
     });
   }
   if (kembaliNota) {
     const kembali = bulatDari(d.kembali);
-    if (kembali > 0) hasil.push(BarisCetak.kolom("Kembali", _angka(kembali)));
+    if (kembali > 0) hasil.push(BarisCetak.kolom("Kembali", uang(kembali)));
     return;
   }
   const tunai =
     bayar.length > 0 ? bayar.reduce((s, b) => s + (b.metode === "Tunai" ? bulatDari(b.jumlah) : 0), 0) : total;
-  if (diterima !== null && diterima > tunai) hasil.push(BarisCetak.kolom("Kembali", _angka(diterima - tunai)));
+  if (diterima !== null && diterima > tunai) hasil.push(BarisCetak.kolom("Kembali", uang(diterima - tunai)));
 }
 
 /**
@@ -186,6 +190,7 @@ export function susunStruk(
 ): BarisCetak[] {
   const d = nota.data;
   const nyala = opsi.hidup ?? _nyala;
+  const uang = opsi.angka ?? _angka;
   const teksAtur = (v: unknown) => (opsi.rapikan ? teksAtauKosong(v).trim() : teksAtauKosong(v));
   const hasil: BarisCetak[] = [];
   const tengah = { rata: true };
@@ -218,22 +223,22 @@ export function susunStruk(
   const total = bulatDari(d.total);
   const labelPajak = teksAtau(d.labelPajak, "Pajak");
   if (potongan > 0 || layanan > 0 || (pajak > 0 && !termasuk)) {
-    hasil.push(BarisCetak.kolom("Subtotal", _angka(bulatDari(d.subtotal))));
+    hasil.push(BarisCetak.kolom("Subtotal", uang(bulatDari(d.subtotal))));
   }
-  if (potongan > 0) hasil.push(BarisCetak.kolom("Diskon", `-${_angka(potongan)}`));
-  if (layanan > 0) hasil.push(BarisCetak.kolom("Biaya layanan", _angka(layanan)));
-  if (pajak > 0 && !termasuk) hasil.push(BarisCetak.kolom(labelPajak, _angka(pajak)));
-  hasil.push(BarisCetak.kolom("TOTAL", _angka(total - pembulatan), true));
-  if (pembulatan > 0) hasil.push(BarisCetak.kolom("Pembulatan", `+${_angka(pembulatan)}`));
-  if (pembulatan < 0) hasil.push(BarisCetak.kolom("Pembulatan", `-${_angka(-pembulatan)}`));
+  if (potongan > 0) hasil.push(BarisCetak.kolom("Diskon", `-${uang(potongan)}`));
+  if (layanan > 0) hasil.push(BarisCetak.kolom("Biaya layanan", uang(layanan)));
+  if (pajak > 0 && !termasuk) hasil.push(BarisCetak.kolom(labelPajak, uang(pajak)));
+  hasil.push(BarisCetak.kolom("TOTAL", uang(total - pembulatan), true));
+  if (pembulatan > 0) hasil.push(BarisCetak.kolom("Pembulatan", `+${uang(pembulatan)}`));
+  if (pembulatan < 0) hasil.push(BarisCetak.kolom("Pembulatan", `-${uang(-pembulatan)}`));
 
-  _barisBayar(d, total, tempoKasbon, opsi.kembaliNota === true, hasil);
+  _barisBayar(d, total, tempoKasbon, opsi.kembaliNota === true, uang, hasil);
 
   if (nyala(atur, "rincianPajak", true) && pajak > 0 && termasuk) {
-    hasil.push(BarisCetak.teks(`Termasuk ${labelPajak} ${_angka(pajak)}`, tengah));
+    hasil.push(BarisCetak.teks(`Termasuk ${labelPajak} ${uang(pajak)}`, tengah));
   }
   const hemat = bulatDari(d.hemat);
-  if (nyala(atur, "hemat", true) && hemat > 0) hasil.push(BarisCetak.teks(`Anda hemat ${_angka(hemat)}`, tengah));
+  if (nyala(atur, "hemat", true) && hemat > 0) hasil.push(BarisCetak.teks(`Anda hemat ${uang(hemat)}`, tengah));
   const kaki = teksAtur(atur.kaki);
   if (kaki !== "") {
     hasil.push(BARIS_GARIS);
