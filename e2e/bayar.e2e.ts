@@ -146,9 +146,10 @@ describe("paying at the cash desk in the browser", () => {
     }, async () => {
       const tablet = nama === "tablet";
       const { hal, galat } = await kasirSendiri(peramban(), ukuran, `lunas_${nama}`);
-      const teh = hal.getByRole("button", { name: /Teh Botol 350 ml/ }).first();
+      // A product without stock tracking: other tests count the stock of the teas at this outlet meanwhile.
+      const es = hal.getByRole("button", { name: /Es Batu/ }).first();
       const tahap = () => hal.locator("[data-tahap]").getAttribute("data-tahap");
-      await teh.tap();
+      await es.tap();
       await hal
         .getByRole("button", { name: /^(BAYAR|Bayar)/ })
         .first()
@@ -164,9 +165,9 @@ describe("paying at the cash desk in the browser", () => {
       expect(await tahap()).toBe("berhasil");
       // On a phone the success has its route, so the payment is not under the next tap.
       if (!tablet) await tungguJalur(hal, "/kasir/berhasil");
-      expect(await hal.getByTestId("jumlah-berhasil").textContent()).toBe("Rp 5.000");
+      expect(await hal.getByTestId("jumlah-berhasil").textContent()).toBe("Rp 8.000");
       const isi = await panel.textContent();
-      for (const t of ["Pembayaran berhasil", "Kembalian", "Total dibayarRp 5.000", "Tunai diterimaRp 10.000"]) {
+      for (const t of ["Pembayaran berhasil", "Kembalian", "Total dibayarRp 2.000", "Tunai diterimaRp 10.000"]) {
         expect(isi).toContain(t);
       }
       await expect.poll(() => aliran(hal), { timeout: 5_000 }).toHaveLength(1);
@@ -192,7 +193,7 @@ describe("paying at the cash desk in the browser", () => {
       await hal.getByText("Belum ada barang").first().waitFor();
       await hal.screenshot({ path: `${HASIL}/transaksi-baru-${nama}.png` });
       // The next sale starts at the selling stage.
-      await teh.tap();
+      await es.tap();
       await hal.waitForTimeout(300);
       expect(await tahap()).toBe("jual");
       expect(jalur(hal)).toBe("/kasir");
