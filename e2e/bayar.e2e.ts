@@ -133,22 +133,6 @@ describe("paying at the cash desk in the browser", () => {
       await hal.getByRole("button", { name: "Transaksi baru" }).click();
       await hal.getByTestId("transaksi-baru").waitFor();
       expect(await aliran(hal)).toHaveLength(2);
-      if (!tablet) {
-        // Back on the success page of a phone starts the new sale too, never the payment again.
-        await hal
-          .getByRole("button", { name: /^(BAYAR|Bayar)/ })
-          .first()
-          .tap();
-        await tungguJalur(hal, "/kasir/bayar");
-        await ketik(hal, ["2", "000"]);
-        await hal.getByRole("button", { name: "Selesaikan pembayaran" }).tap();
-        await tungguJalur(hal, "/kasir/berhasil");
-        await panel.waitFor();
-        await hal.goBack();
-        await tungguJalur(hal, "/kasir");
-        await expect.poll(tahap).toBe("jual");
-        await hal.getByText("Belum ada barang").first().waitFor();
-      }
       expect(galat).toEqual([]);
     });
   }
@@ -214,6 +198,22 @@ describe("paying at the cash desk in the browser", () => {
       expect(await tahap()).toBe("jual");
       expect(jalur(hal)).toBe("/kasir");
       expect(await aliran(hal)).toHaveLength(2);
+      if (!tablet) {
+        // Back on the success page of a phone starts the new sale too, never the payment again.
+        await hal
+          .getByRole("button", { name: /^(BAYAR|Bayar)/ })
+          .first()
+          .tap();
+        await tungguJalur(hal, "/kasir/bayar");
+        await ketik(hal, ["2", "000"]);
+        await hal.getByRole("button", { name: "Selesaikan pembayaran" }).tap();
+        await tungguJalur(hal, "/kasir/berhasil");
+        await panel.waitFor();
+        await hal.goBack();
+        await tungguJalur(hal, "/kasir");
+        await expect.poll(tahap).toBe("jual");
+        await hal.getByText("Belum ada barang").first().waitFor();
+      }
       expect(galat).toEqual([]);
     });
   }
