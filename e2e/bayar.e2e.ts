@@ -5,7 +5,7 @@ import { SANDI_DEMO } from "../server/demo";
 import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
-import { tungguAntreanKosong, tungguLuring } from "./jalan";
+import { jalur, kasirSendiri, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
 import { bukaHarness, konteks, pakaiPeramban, penjualanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/bayar";
@@ -133,6 +133,87 @@ describe("paying at the cash desk in the browser", () => {
       await hal.getByRole("button", { name: "Transaksi baru" }).click();
       await hal.getByTestId("transaksi-baru").waitFor();
       expect(await aliran(hal)).toHaveLength(2);
+      expect(galat).toEqual([]);
+    });
+  }
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    it(`at ${nama} size on the sale screen: the success panel with the change, one print by itself, then a new sale on an empty cart`, {
+      timeout: 120_000,
+    }, async () => {
+      const tablet = nama === "tablet";
+      const { hal, galat } = await kasirSendiri(peramban(), ukuran, `lunas_${nama}`);
+      // A product without stock tracking: other tests count the stock of the teas at this outlet meanwhile.
+      const es = hal.getByRole("button", { name: /Es Batu/ }).first();
+      const tahap = () => hal.locator("[data-tahap]").getAttribute("data-tahap");
+      await es.tap();
+      await hal
+        .getByRole("button", { name: /^(BAYAR|Bayar)/ })
+        .first()
+        .tap();
+      await hal.getByTestId("tagihan").waitFor();
+      if (!tablet) await tungguJalur(hal, "/kasir/bayar");
+      await ketik(hal, ["1", "0", "000"]);
+      expect(await hal.getByTestId("uang-diterima").textContent()).toBe("Rp 10.000");
+      await hal.getByRole("button", { name: "Selesaikan pembayaran" }).tap();
+
+      const panel = hal.getByTestId("panel-berhasil");
+      await panel.waitFor();
+      expect(await tahap()).toBe("berhasil");
+      // On a phone the success has its route, so the payment is not under the next tap.
+      if (!tablet) await tungguJalur(hal, "/kasir/berhasil");
+      expect(await hal.getByTestId("jumlah-berhasil").textContent()).toBe("Rp 8.000");
+      const isi = await panel.textContent();
+      for (const t of ["Pembayaran berhasil", "Kembalian", "Total dibayarRp 2.000", "Tunai diterimaRp 10.000"]) {
+        expect(isi).toContain(t);
+      }
+      await expect.poll(() => aliran(hal), { timeout: 5_000 }).toHaveLength(1);
+      expect((await aliran(hal))[0].slice(0, LACI.length)).toEqual(LACI);
+      await hal.getByRole("button", { name: "Cetak lagi" }).waitFor();
+      await hal.screenshot({ path: `${HASIL}/berhasil-layar-${nama}.png` });
+
+      await hal.getByRole("button", { name: "Kirim struk" }).tap();
+      const kirim = hal.getByRole("dialog");
+      await kirim.getByText(/^Kirim struk /).waitFor();
+      for (const p of ["Kirim lewat WhatsApp", "Bagikan sebagai PDF", "Bagikan sebagai gambar"]) {
+        await kirim.getByText(p).waitFor();
+      }
+      await hal.keyboard.press("Escape");
+      await kirim.waitFor({ state: "detached" });
+      await hal.getByRole("button", { name: "Buka laci" }).tap();
+      await hal.getByText("Laci dibuka").waitFor();
+      await expect.poll(() => aliran(hal)).toHaveLength(2);
+
+      await hal.getByRole("button", { name: "Transaksi baru" }).tap();
+      await expect.poll(tahap).toBe("jual");
+      if (!tablet) await tungguJalur(hal, "/kasir");
+      await hal.getByText("Belum ada barang").first().waitFor();
+      await hal.screenshot({ path: `${HASIL}/transaksi-baru-${nama}.png` });
+      // The next sale starts at the selling stage.
+      await es.tap();
+      await hal.waitForTimeout(300);
+      expect(await tahap()).toBe("jual");
+      expect(jalur(hal)).toBe("/kasir");
+      expect(await aliran(hal)).toHaveLength(2);
+      if (!tablet) {
+        // Back on the success page of a phone starts the new sale too, never the payment again.
+        await hal
+          .getByRole("button", { name: /^(BAYAR|Bayar)/ })
+          .first()
+          .tap();
+        await tungguJalur(hal, "/kasir/bayar");
+        await ketik(hal, ["2", "000"]);
+        await hal.getByRole("button", { name: "Selesaikan pembayaran" }).tap();
+        await tungguJalur(hal, "/kasir/berhasil");
+        await panel.waitFor();
+        await hal.goBack();
+        await tungguJalur(hal, "/kasir");
+        await expect.poll(tahap).toBe("jual");
+        await hal.getByText("Belum ada barang").first().waitFor();
+      }
       expect(galat).toEqual([]);
     });
   }

@@ -1,9 +1,9 @@
 // Moving through the running app in browser tests: where it is, waiting for a path, going somewhere, signing in;
-// and, through the test harness, signing in, reloading offline and waiting for the outbound queue.
-import type { BrowserContext, Page } from "playwright-core";
-import { expect } from "vitest";
+// through the test harness, signing in, reloading offline and waiting for the outbound queue; a cashier of a test's own.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { expect, inject } from "vitest";
 import type { AntreanUji } from "./harness/antrean";
-import { bukaHarness, pelaksanaHarness, siapHarness } from "./peramban";
+import { bukaHarness, catatGalatHalaman, konteks, pelaksanaHarness, siapHarness, type Ukuran } from "./peramban";
 
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
 
@@ -91,4 +91,55 @@ export async function isiUang(hal: Page, label: string, angka: string, tablet: b
   const papan = hal.getByRole("dialog").last();
   for (const c of angka) await papan.getByRole("button", { name: c, exact: true }).tap();
   await papan.getByRole("button", { name: "Pakai", exact: true }).tap();
+}
+
+/** The PIN of the cashiers `kasirSendiri` makes. */
+export const PIN_KASIR_SENDIRI = "135790";
+
+/**
+ * A cashier and a cash-desk code of the test's own at the first outlet, so its shift meets no other test's, with
+ * the recording printer chosen: signed in, through the PIN into the cash desk and its shift opened with Rp 100.000.
+ */
+export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: string) {
+  const akhiran = (Date.now() % 1_000_000).toString(36);
+  const kode = `K-${nama.toUpperCase()}-${akhiran.toUpperCase()}`;
+  const akun = `${nama}_${akhiran}`;
+  const buat = await fetch(`${inject("alamat")}/api/mobile/uji/shift/pengguna`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      username: akun,
+      sandi: "sandi123",
+      pin: PIN_KASIR_SENDIRI,
+      nama: "Nina Kusuma",
+      izin: ["kasir"],
+      outlet: ["outlet-1"],
+    }),
+  });
+  expect(buat.status).toBe(201);
+  const k = await konteks(peramban, ukuran);
+  await k.addInitScript((kodeKasir) => {
+    localStorage.setItem("uji.printer", "palsu");
+    localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kodeKasir));
+    // A JSON preference is kept as its text, itself stored as a JSON string.
+    localStorage.setItem(
+      "sorvana:kasir.printer",
+      JSON.stringify(JSON.stringify({ nama: "Printer Uji", alamat: "palsu:1", lebar: 58 })),
+    );
+  }, kode);
+  const hal = await k.newPage();
+  const galat = catatGalatHalaman(hal);
+  await hal.goto(`${inject("alamat")}/masuk`);
+  await masukSebagai(hal, akun, "sandi123", true);
+  await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+  await keDalam(hal, "/kasir");
+  await tungguJalur(hal, "/buka-kasir");
+  await ketikTombol(hal, PIN_KASIR_SENDIRI);
+  await tungguJalur(hal, "/kasir");
+  const gerbang = hal.getByTestId("buka-shift");
+  await gerbang.waitFor({ timeout: 15_000 });
+  await isiUang(hal, "Uang kas awal", "100000", Math.min(ukuran.width, ukuran.height) >= 600);
+  await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+  await gerbang.waitFor({ state: "detached", timeout: 15_000 });
+  return { k, hal, galat, kode, akun };
 }

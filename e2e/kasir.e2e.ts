@@ -1,7 +1,16 @@
 import { describe, expect, inject, it } from "vitest";
 import type { AntreanUji } from "./harness/antrean";
 import type { KasirUjiHarness } from "./harness/kasir";
-import { masukLewatHarness, muatUlangLuring, tungguAntreanKosong, tungguLuring } from "./jalan";
+import {
+  isiUang,
+  jalur,
+  kasirSendiri,
+  masukLewatHarness,
+  muatUlangLuring,
+  tungguAntreanKosong,
+  tungguJalur,
+  tungguLuring,
+} from "./jalan";
 import {
   catatGalatHalaman,
   jumlahNomorDiServer,
@@ -13,6 +22,7 @@ import {
 } from "./peramban";
 
 const alamat = () => inject("alamat");
+const HASIL = "test-results/kasir";
 const BARANG = "kp-teh-botol";
 
 interface Harness {
@@ -25,8 +35,9 @@ const di = pelaksanaHarness<Harness>();
 describe.each([
   ["phone", UKURAN.hp],
   ["tablet", UKURAN.tablet],
-])("the cash desk on a %s", (_nama, ukuran) => {
-  const peramban = pakaiPeramban();
+])("the cash desk on a %s", (nama, ukuran) => {
+  const peramban = pakaiPeramban(HASIL);
+  const tablet = nama === "tablet";
 
   it("keeps an offline cart across a reload, queues the sale once and takes the server's number", async () => {
     const k = await konteks(peramban(), ukuran);
@@ -98,6 +109,83 @@ describe.each([
     );
     expect((await di(hal, (h) => h.kasir.keadaan())).nota?.no).toBe(diganti.nomorBerikut);
 
+    expect(galat).toEqual([]);
+  });
+
+  it("offers every built tool in the tools sheet, takes cash in from the till, and after a close leads back to selling", {
+    timeout: 180_000,
+  }, async () => {
+    const { hal, galat, kode } = await kasirSendiri(peramban(), ukuran, `alat_${nama}`);
+    const jual = hal.getByTestId(tablet ? "jual-tablet" : "jual-hp");
+    const alat = async () => {
+      await (tablet
+        ? hal.getByTestId("rel-alat").getByRole("button", { name: /^Lainnya/ })
+        : hal.getByRole("button", { name: "Alat kasir" })
+      ).tap();
+      const lembar = hal.getByRole("dialog");
+      await lembar.getByText("Alat kasir").waitFor();
+      return lembar;
+    };
+    const pilih = async (judul: string) => {
+      const lembar = await alat();
+      await lembar.getByRole("button", { name: new RegExp(`^${judul}`) }).tap();
+      await hal.getByText("Alat kasir", { exact: true }).waitFor({ state: "detached" });
+    };
+
+    const lembar = await alat();
+    const label = await lembar
+      .getByRole("button")
+      .evaluateAll((semua) => semua.map((b) => b.getAttribute("aria-label") ?? ""));
+    const judul = label.map((n) => n.split(", ")[0]);
+    const harap = ["Pesanan tersimpan", "Buka & tutup kasir", "Kas masuk", "Kas keluar", "Buka laci"];
+    harap.push("Riwayat transaksi", "Pelanggan & kasbon", "Printer & perangkat");
+    harap.push(...(tablet ? [] : ["Tampilan kisi"]), "Status sinkron", "Muat ulang data");
+    expect(judul.filter((j) => harap.includes(j) || j === "Tampilan daftar").length).toBe(harap.length);
+    expect(judul.at(-1)).toBe("Keluar dari kasir");
+    expect(label).toContain("Buka laci, Tanpa transaksi · tercatat di kas laci");
+    expect(label.find((n) => n.startsWith("Buka & tutup kasir"))).toMatch(
+      new RegExp(`^Buka & tutup kasir, Shift ${kode} · buka \\d\\d\\.\\d\\d$`),
+    );
+    await hal.screenshot({ path: `${HASIL}/alat-${nama}.png` });
+    await hal.keyboard.press("Escape");
+    await lembar.waitFor({ state: "detached" });
+
+    // Cash into the drawer from the till, posted on the device's shift.
+    await pilih("Kas masuk");
+    const kas = hal.getByRole("dialog");
+    await kas.getByText(`Laci ${kode}`).waitFor();
+    await isiUang(hal, "Jumlah", "10000", tablet);
+    await kas.getByRole("button", { name: "Tambah uang kecil" }).tap();
+    await kas.getByRole("button", { name: "Simpan kas masuk Rp 10.000" }).tap();
+    await hal.getByText("Kas masuk Rp 10.000 dicatat · Tambah uang kecil").waitFor();
+
+    // The sales history opens on top of the till, and back returns to it.
+    await pilih("Riwayat transaksi");
+    await tungguJalur(hal, "/transaksi");
+    await hal.goBack();
+    await tungguJalur(hal, "/kasir");
+    await jual.waitFor();
+
+    // Closing the shift from the till; opening it again leads to selling, not to the shift page.
+    await pilih("Buka & tutup kasir");
+    await tungguJalur(hal, "/shift");
+    await hal.getByRole("button", { name: "Tutup kasir", exact: true }).first().tap();
+    await tungguJalur(hal, "/shift/tutup");
+    await isiUang(hal, "Uang tunai di laci", "110000", tablet);
+    if (!tablet) await hal.getByRole("button", { name: "Lanjut: selisih & setoran" }).tap();
+    await hal.getByRole("button", { name: "Tutup kasir", exact: true }).last().tap();
+    await hal.getByRole("heading", { name: `Tutup kasir ${kode}?` }).waitFor();
+    await hal.getByRole("dialog").getByRole("button", { name: "Tutup kasir" }).tap();
+    await hal.getByText(`Kasir ${kode} ditutup`).waitFor({ timeout: 15_000 });
+    await hal.getByRole("button", { name: "Buka kasir lagi" }).tap();
+    await tungguJalur(hal, "/shift/buka");
+    await isiUang(hal, tablet ? "Uang kas awal" : "Uang awal di laci", "100000", tablet);
+    await hal.getByRole("button", { name: "Mulai jualan" }).tap();
+    await tungguJalur(hal, "/kasir");
+    await jual.waitFor();
+    expect(await hal.getByTestId("buka-shift").count()).toBe(0);
+    await hal.screenshot({ path: `${HASIL}/buka-lagi-${nama}.png` });
+    expect(jalur(hal)).toBe("/kasir");
     expect(galat).toEqual([]);
   });
 });

@@ -130,7 +130,7 @@ describe("closing a shift in the browser", () => {
       await hal.getByRole("button", { name: "000", exact: true }).first().tap();
       await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
       await hal.getByRole("button", { name: "Selesaikan pembayaran" }).tap();
-      await hal.getByText("Belum ada barang").first().waitFor();
+      await hal.getByTestId("panel-berhasil").waitFor();
 
       // A cash out needs the manager; its first answer is lost after the server kept it.
       await keDalam(hal, "/shift");

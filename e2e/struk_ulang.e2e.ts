@@ -17,8 +17,10 @@ describe("receipt preview and reprint in the browser", () => {
 
   for (const [nama, ukuran] of [
     ["hp", UKURAN.hp],
+    ["hpMiring", UKURAN.hpMiring],
     ["tablet", UKURAN.tablet],
   ] as const) {
+    const tablet = nama === "tablet";
     it(`at ${nama} size: the preview shows the chosen printer and no copy mark; a reprint sends ESC @ and the mark, logged once`, async () => {
       const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
       const kode = `KSR-S${tag}`;
@@ -48,7 +50,7 @@ describe("receipt preview and reprint in the browser", () => {
       const hal = await k.newPage();
       const galat = await masukDiHalaman(hal, "kasir");
 
-      if (nama === "hp") {
+      if (!tablet) {
         // The phone's reprint button opens the preview page.
         await keDalam(hal, `/transaksi/${id}`);
         await hal.getByRole("button", { name: "Cetak ulang", exact: true }).click();
@@ -63,7 +65,7 @@ describe("receipt preview and reprint in the browser", () => {
       const kartu = await hal.getByTestId("kartu-struk").boundingBox();
       expect(kartu?.width).toBe(280);
       expect(await hal.getByText("*** SALINAN ***").count()).toBe(0);
-      if (nama === "tablet") await hal.getByRole("button", { name: "Buka laci" }).waitFor({ timeout: 15_000 });
+      if (tablet) await hal.getByRole("button", { name: "Buka laci" }).waitFor({ timeout: 15_000 });
       await hal.screenshot({ path: `${HASIL}/pratinjau-${nama}.png`, fullPage: true });
 
       await hal.getByRole("button", { name: "Cetak", exact: true }).click();
@@ -89,6 +91,12 @@ describe("receipt preview and reprint in the browser", () => {
         )
         .toBe(1);
       expect((await permintaanDiterima()).find((p) => p.jalur === jalurCetak)?.isi).toEqual({ ulang: true });
+      if (!tablet) {
+        // The preview lies on top of its sale: back returns to the sale, not to the list.
+        await hal.goBack();
+        await tungguJalur(hal, `/transaksi/${id}`);
+        await hal.getByRole("button", { name: "Cetak ulang", exact: true }).waitFor();
+      }
       expect(galat).toEqual([]);
     });
   }

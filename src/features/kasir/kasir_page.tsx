@@ -43,6 +43,8 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   const [modeCari, setModeCari] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const kunciRef = useRef(false);
+  // The finished sale held when the payment stage opened: a different one means the payment here finished.
+  const notaSaatBayar = useRef(k.notaSelesai);
   kunciRef.current = terkunci;
 
   const sentuh = useCallback(() => {
@@ -82,10 +84,12 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   const ke = useCallback(
     (t: TahapKasir) => {
       const l = langkahKe(t, b.isTablet);
-      if (l.jenis === "tempat") setTahap(l.tahap);
-      else navigate(l.jalur, { replace: l.ganti });
+      if (l.jenis === "tempat") {
+        if (l.tahap === "bayar") notaSaatBayar.current = k.notaSelesai;
+        setTahap(l.tahap);
+      } else navigate(l.jalur, { replace: l.ganti });
     },
-    [b.isTablet, navigate],
+    [b.isTablet, navigate, k],
   );
   const bayar = useCallback(async () => {
     if ((await pastikanStokCukup(wadah, masihTampil)) && masihTampil()) ke("bayar");
@@ -107,7 +111,17 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     perluBukaShift: k.perluBukaShift,
     terkunci,
   });
-  const efektif = tahapEfektif(tahap, k.keranjang.length > 0, k.notaSelesai !== null);
+  const efektif = tahapEfektif({
+    tahap,
+    adaBaris: k.keranjang.length > 0,
+    adaNota: k.notaSelesai !== null,
+    selesaiDiBayar: tahap === "bayar" && k.notaSelesai !== notaSaatBayar.current,
+  });
+  // Finishing empties the cart and closes the payment panel before it can report back: the page moves on itself.
+  const keBerhasil = efektif === "berhasil" && tahap !== "berhasil";
+  useEffect(() => {
+    if (keBerhasil) ke("berhasil");
+  }, [keBerhasil, ke]);
   const pendengar = (anak: ReactNode) => (
     <div className="sv-halaman-kasir" onPointerDownCapture={() => !kunciRef.current && sentuh()} data-tahap={efektif}>
       {anak}
@@ -131,7 +145,9 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
           <PanelBayar onSelesai={() => ke("berhasil")} onKembali={() => (b.isTablet ? ke("jual") : navigate(-1))} />
         );
       case "berhasil":
-        return k.notaSelesai === null ? null : <PanelBerhasil nota={k.notaSelesai} onSelesai={() => ke("jual")} />;
+        // A phone shows the success on its own route: a panel here would take the sale's one automatic print.
+        if (k.notaSelesai === null || (keBerhasil && !b.isTablet)) return null;
+        return <PanelBerhasil nota={k.notaSelesai} onSelesai={() => ke("jual")} />;
     }
   };
 

@@ -26,12 +26,14 @@ export function ambilSegarkanShift(): boolean {
 /** Pushes a page over the cash desk. */
 export type Dorong = (jalur: string) => void;
 
-/** The shift button of the headers: the shift page when shifts are required (its close reloads the shift), else the day recap. */
+/** The shift page; the device's shift is reloaded when the cash desk is shown again, since it may be closed or opened there. */
+export function bukaShift(dorong: Dorong): void {
+  _segarkanShiftNanti = true;
+  dorong(RUTE.shift);
+}
+
+/** The shift button of the headers: the shift page when shifts are required, else the day recap. */
 export function bukaShiftAtauRekap(dorong: Dorong, k: Pick<KasirController, "wajibShift">): void {
-  if (k.wajibShift) {
-    _segarkanShiftNanti = true;
-    dorong(RUTE.shift);
-  } else {
-    dorong(RUTE.rekap);
-  }
+  if (k.wajibShift) bukaShift(dorong);
+  else dorong(RUTE.rekap);
 }

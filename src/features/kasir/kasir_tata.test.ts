@@ -73,11 +73,14 @@ describe("stage rules", () => {
     expect(isiKasir({ ...dasar, ...ganti })).toBe(isi);
   });
   it.each([
-    ["payment with an empty cart", "bayar", false, true, "jual"],
-    ["success without a finished sale", "berhasil", true, false, "jual"],
-    ["payment with lines", "bayar", true, false, "bayar"],
-  ] as const)("%s", (_n, tahap, baris, nota, efektif) => {
-    expect(tahapEfektif(tahap, baris, nota)).toBe(efektif);
+    ["payment with an empty cart, an earlier sale held", "bayar", false, true, false, "jual"],
+    ["a payment finished here reaches its success though the cart is empty", "bayar", false, true, true, "berhasil"],
+    ["success without a finished sale", "berhasil", true, false, false, "jual"],
+    ["success with the finished sale on an empty cart", "berhasil", false, true, false, "berhasil"],
+    ["payment with lines", "bayar", true, false, false, "bayar"],
+    ["the sale stage stays whatever was finished", "jual", false, true, true, "jual"],
+  ] as const)("%s", (_n, tahap, adaBaris, adaNota, selesaiDiBayar, efektif) => {
+    expect(tahapEfektif({ tahap, adaBaris, adaNota, selesaiDiBayar })).toBe(efektif);
   });
   it("tablets move in place and the cart stays the sale; phones by route, success and sale replacing", () => {
     expect(langkahKe("keranjang", true)).toEqual({ jenis: "tempat", tahap: "jual" });

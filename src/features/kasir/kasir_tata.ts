@@ -33,11 +33,23 @@ export function isiKasir(k: KeadaanKasirPage): IsiKasir {
   return "tahap";
 }
 
-/** Payment without lines and success without a finished sale both show the sale stage. */
-export function tahapEfektif(tahap: TahapKasir, adaBaris: boolean, adaNota: boolean): TahapKasir {
-  if (tahap === "berhasil" && !adaNota) return "jual";
-  if (tahap === "bayar" && !adaBaris) return "jual";
-  return tahap;
+export interface KeadaanTahap {
+  tahap: TahapKasir;
+  adaBaris: boolean;
+  adaNota: boolean;
+  /** A sale was finished while this page was at the payment stage; finishing empties the cart. */
+  selesaiDiBayar: boolean;
+}
+
+/**
+ * The stage shown: a payment finished here moves on to its success, though the cart is empty by then;
+ * otherwise payment without lines and success without a finished sale both show the sale stage.
+ */
+export function tahapEfektif(k: KeadaanTahap): TahapKasir {
+  if (k.tahap === "bayar" && k.selesaiDiBayar && k.adaNota) return "berhasil";
+  if (k.tahap === "berhasil" && !k.adaNota) return "jual";
+  if (k.tahap === "bayar" && !k.adaBaris) return "jual";
+  return k.tahap;
 }
 
 /** Where moving to a stage goes: in place on tablets, by route on phones. */

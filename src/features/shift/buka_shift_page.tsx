@@ -66,7 +66,8 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
     kabar(pesanDibuka(shift));
     const ke = tujuanSetelahBuka(lanjut, adaHalamanSebelum());
     if (ke === -1) navigate(-1);
-    else navigate(ke);
+    // The opening page is done with: back from where it leads does not return to it.
+    else navigate(ke, { replace: true });
   };
 
   const tombol = (

@@ -122,7 +122,11 @@ export function HasilTutup({
       />
       {bolehKasir ? (
         <>
-          <TombolUtama label="Buka kasir lagi" penuh onTekan={() => navigate("/shift/buka", { replace: true })} />
+          <TombolUtama
+            label="Buka kasir lagi"
+            penuh
+            onTekan={() => navigate("/shift/buka?lanjut=/kasir", { replace: true })}
+          />
           <div className="sv-tutup-hasil__tengah">
             <TombolTeks label="Selesai" onTekan={() => navigate("/shift")} />
           </div>

@@ -1,6 +1,7 @@
 // One finished sale in full: the page "/transaksi/:id", its body (also the history's side panel on tablets),
 // the review card, and the holder that decides which of the sale's actions are offered.
 import { useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
 import { antreanProvider } from "../../core/antrean";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bagikanTeks, bukaWhatsApp, cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
@@ -602,6 +603,7 @@ export function RincianNota({
 function BilahHp({ nota }: { nota: Nota }) {
   const aksi = useAksiNota(nota);
   const wadah = useWadah();
+  const navigate = useNavigate();
   const lain = [];
   if (aksi.bisaRetur || aksi.bisaBatal) {
     lain.push(<TombolGaris key="rb" label="Retur / batal" bahaya penuh onTekan={() => void aksi.returAtauBatal()} />);
@@ -610,7 +612,12 @@ function BilahHp({ nota }: { nota: Nota }) {
   return (
     <BilahTombolBawah
       utama={
-        <TombolUtama label="Cetak ulang" ikon={IKON.printer} penuh onTekan={() => bukaHalamanStruk(wadah, nota)} />
+        <TombolUtama
+          label="Cetak ulang"
+          ikon={IKON.printer}
+          penuh
+          onTekan={() => bukaHalamanStruk(wadah, nota, (j) => navigate(j))}
+        />
       }
       lain={lain}
     />

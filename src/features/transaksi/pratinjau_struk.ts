@@ -5,7 +5,6 @@ import { ruasJalur } from "../../core/api";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import type { SesiMasuk } from "../../core/session";
 import { penyedia, type Wadah } from "../../core/wadah";
-import { pengaturKembali } from "../../ui/kembali";
 import type { Makna } from "../../ui/theme";
 import { pemegangShift } from "../shift/shift_aksi";
 import type { Shift, ShiftIni } from "../shift/shift_model";
@@ -51,10 +50,10 @@ export function pratinjauStruk(
 /** The sale the preview was last opened with, by id, so the page shows it at once without waiting for the server. */
 export const strukDibukaProvider = penyedia("strukDibuka", () => new Map<string, Nota>());
 
-/** Opens the receipt preview page of a sale. */
-export function bukaHalamanStruk(wadah: Wadah, nota: Nota): void {
+/** Opens the receipt preview page of a sale on top of the page that opens it, so back returns there. */
+export function bukaHalamanStruk(wadah: Wadah, nota: Nota, dorong: (jalur: string) => void): void {
   const dibuka = wadah.baca(strukDibukaProvider);
   dibuka.clear();
   dibuka.set(nota.id, nota);
-  pengaturKembali.ruter?.ke(`/transaksi/${ruasJalur(nota.id)}/struk`);
+  dorong(`/transaksi/${ruasJalur(nota.id)}/struk`);
 }

@@ -21,9 +21,11 @@ import { keluarKasir } from "../../../ui/komponen/pin";
 import { BarisKeranjang } from "../../../ui/komponen/produk";
 import { Lencana } from "../../../ui/komponen/tombol";
 import { kasirProvider } from "../kasir_controller";
+import { bukaShift, RUTE } from "../kasir_rute";
+import { bukaKasLaci, bukaLaciManual } from "../laci/lembar_kas_laci";
 import type { ProdukKasir } from "../model/katalog";
 import { bukaAbsen } from "./absensi";
-import { alatTampil, type ItemAlat, type KunciAlat } from "./lembar_alat_model";
+import { type ItemAlat, type KunciAlat, susunAlat } from "./lembar_alat_model";
 import { bukaBarangBaru } from "./lembar_barang_baru";
 import "./lembar.css";
 
@@ -77,7 +79,7 @@ export function LembarAlatKasir({ tablet, tutup }: { tablet: boolean; tutup: Tut
   const wadah = useWadah();
   const kasir = wadah.baca(kasirProvider);
   const sesi = kasir.sesi;
-  const daftar = alatTampil({
+  const daftar = susunAlat({
     tersimpan: kasir.tersimpanOutlet.length,
     wajibShift: kasir.wajibShift,
     shift: kasir.shift,
@@ -124,13 +126,30 @@ export async function bukaAlatKasir(wadah: Wadah, o: OpsiAlatKasir): Promise<voi
   const kasir = wadah.baca(kasirProvider);
   switch (kunci) {
     case "tersimpan":
-      return o.buka("/pesanan-tersimpan");
+      return o.buka(RUTE.tersimpan);
+    case "shift":
+      return bukaShift(o.buka);
+    case "rekap":
+      return o.buka(RUTE.rekap);
+    case "kasMasuk":
+    case "kasKeluar":
+      await bukaKasLaci(wadah, kunci === "kasMasuk");
+      return;
+    case "laci":
+      await bukaLaciManual(wadah, o.buka, o.masihTampil);
+      return;
     case "belanja":
       return o.buka("/catat-belanja");
+    case "transaksi":
+      return o.buka(RUTE.transaksi);
+    case "pelanggan":
+      return o.buka(RUTE.pelanggan);
     case "printer":
       return o.buka("/printer");
     case "absen":
       return bukaAbsen();
+    case "sinkron":
+      return o.buka(RUTE.sinkron);
     case "kisi":
       wadah.baca(pengaturanLokalProvider).aturKatalogKisi(!kisi);
       return;
@@ -143,8 +162,6 @@ export async function bukaAlatKasir(wadah: Wadah, o: OpsiAlatKasir): Promise<voi
       return o.kunciLayar();
     case "keluar":
       return keluarDariKasir(wadah);
-    default:
-      return;
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../core/api";
 import { ShiftKasir } from "../model/keranjang";
 import { AbsenCtl, kabarAbsen, karyawanDari, subKaryawan } from "./absensi_model";
-import { alatTampil, type MasukanAlat, susunAlat } from "./lembar_alat_model";
+import { type MasukanAlat, susunAlat } from "./lembar_alat_model";
 
 const DASAR: MasukanAlat = {
   tersimpan: 0,
@@ -73,13 +73,20 @@ describe("the tools sheet", () => {
     for (const x of ["kisi", "belanja", "absen", "kunci"]) expect(k).not.toContain(x);
   });
 
-  it("offers only the tools whose pages are there, the exit last", () => {
-    expect(alatTampil(DASAR).map((a) => a.kunci)).toEqual([
+  it("with my shift open, every tool in the sheet's order, the exit last", () => {
+    expect(kunci({ shift: shift() })).toEqual([
       "tersimpan",
+      "shift",
+      "kasMasuk",
+      "kasKeluar",
+      "laci",
       "belanja",
+      "transaksi",
+      "pelanggan",
       "absen",
       "printer",
       "kisi",
+      "sinkron",
       "muat",
       "kunci",
       "keluar",

@@ -30,18 +30,6 @@ export interface ItemAlat {
   readonly aktif: boolean;
 }
 
-/** Tools whose pages or sheets have not landed yet; left out of the sheet until they do. */
-export const ALAT_MENYUSUL: ReadonlySet<KunciAlat> = new Set<KunciAlat>([
-  "shift",
-  "rekap",
-  "kasMasuk",
-  "kasKeluar",
-  "laci",
-  "transaksi",
-  "pelanggan",
-  "sinkron",
-]);
-
 export interface MasukanAlat {
   readonly tersimpan: number;
   readonly wajibShift: boolean;
@@ -113,9 +101,4 @@ export function susunAlat(m: MasukanAlat): ItemAlat[] {
   if (m.pinKasir) daftar.push(_item("kunci", "Kunci layar"));
   daftar.push(_item("keluar", "Keluar dari kasir", null, { bahaya: true }));
   return daftar;
-}
-
-/** What the sheet offers now: the tools that apply, less those still to come. */
-export function alatTampil(m: MasukanAlat, menyusul: ReadonlySet<KunciAlat> = ALAT_MENYUSUL): ItemAlat[] {
-  return susunAlat(m).filter((a) => !menyusul.has(a.kunci));
 }
