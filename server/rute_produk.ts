@@ -8,6 +8,7 @@ import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
+import { perubahanHarga } from "./riwayat_harga";
 import { GudangStok } from "./rute_stok";
 
 /** The one category table: the catalogue pages and the cash desk's tabs both read it. */
@@ -368,11 +369,14 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
     }
     simpanIsi(p.toko_id, b.id, baru);
-    if (baru.harga !== lama.harga) {
-      catat(p, teksNama(baru.nama), "harga", "Harga jual diubah", [
-        { kolom: "Harga jual", sebelum: String(lama.harga ?? ""), sesudah: String(baru.harga ?? "") },
-      ]);
-    }
+    const namaLokasi = (id: string) =>
+      (
+        db.prepare("SELECT nama FROM lokasi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+          | { nama: string }
+          | undefined
+      )?.nama ?? id;
+    const harga = perubahanHarga(lama, baru, namaLokasi);
+    if (harga.length > 0) catat(p, teksNama(baru.nama), "harga", "Harga jual diubah", harga);
     return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
   });
 
