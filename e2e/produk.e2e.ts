@@ -146,7 +146,7 @@ describe("the product catalogue in the browser", () => {
         if (tablet) {
           await hal.getByRole("button", { name: "Stok & mutasi" }).click();
           await hal.getByText("Mutasi terakhir").waitFor();
-          await hal.getByText("Di Toko Pusat").waitFor();
+          await hal.getByText("Di Toko Pusat", { exact: true }).waitFor();
         } else {
           await tungguJalur(hal, "/produk/prd-gula-pasir");
           expect(await hal.getByRole("tab").allTextContents()).toEqual(["Ringkasan", "Riwayat stok", "Harga beli"]);
