@@ -129,12 +129,9 @@ describe("store settings in the browser", () => {
       await baris("Metode pembayaran").click();
       if (!tablet) await tungguJalur(hal, "/pengaturan/pembayaran");
       const aktif = (m: string) => hal.getByRole("switch", { name: `${m} aktif` }).getAttribute("aria-checked");
-      expect(await Promise.all(["QRIS", "Transfer", "Kartu", "Kasbon"].map(aktif))).toEqual([
-        "false",
-        "true",
-        "false",
-        "true",
-      ]);
+      await expect
+        .poll(() => Promise.all(["QRIS", "Transfer", "Kartu", "Kasbon"].map(aktif)))
+        .toEqual(["false", "true", "false", "true"]);
       const simpan = hal.getByRole("button", { name: "Simpan metode pembayaran" });
       await hal.getByRole("switch", { name: "Kartu aktif" }).click();
       await simpan.click();

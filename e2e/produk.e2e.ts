@@ -149,7 +149,9 @@ describe("the product catalogue in the browser", () => {
           await hal.getByText("Di Toko Pusat", { exact: true }).waitFor();
         } else {
           await tungguJalur(hal, "/produk/prd-gula-pasir");
-          expect(await hal.getByRole("tab").allTextContents()).toEqual(["Ringkasan", "Riwayat stok", "Harga beli"]);
+          await expect
+            .poll(() => hal.getByRole("tab").allTextContents())
+            .toEqual(["Ringkasan", "Riwayat stok", "Harga beli"]);
           await hal.getByRole("button", { name: "Ubah", exact: true }).waitFor();
           await hal.getByRole("tab", { name: "Riwayat stok" }).click();
           await hal.getByRole("button", { name: "Lihat kartu stok lengkap" }).waitFor();
