@@ -1,7 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
+import { ATUR_OUTLET_DEMO, SANDI_DEMO } from "../server/demo";
 import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
@@ -249,7 +249,7 @@ describe("paying at the cash desk in the browser", () => {
         ],
       });
     } finally {
-      await patchPemilik("pengaturan/outlet/outlet-1", { metode: {} });
+      await patchPemilik("pengaturan/outlet/outlet-1", { metode: ATUR_OUTLET_DEMO["outlet-1"].metode });
     }
   });
 
@@ -309,7 +309,7 @@ describe("paying at the cash desk in the browser", () => {
       expect(await di(hal, (h) => h.kasir.aksi())).toEqual([]);
       expect((await di(hal, (h) => h.kasir.keadaan())).keranjang).toEqual([[BARANG, 2]]);
     } finally {
-      await patchPemilik("pengaturan/outlet/outlet-1", { metode: {} });
+      await patchPemilik("pengaturan/outlet/outlet-1", { metode: ATUR_OUTLET_DEMO["outlet-1"].metode });
     }
   });
 

@@ -50,8 +50,8 @@ describe("customers and receivables in the browser", () => {
   ] as const) {
     it(`at ${nama} size: a group, a customer with limit 0, an offline repayment, a reminder and the export`, async () => {
       const tanda = `${nama}${(Date.now() % 1_000_000).toString(36)}`;
-      // Outlet 2 has a drawer account of its own, so the payment pages' tests on outlet 1 never meet this one.
-      await api("PATCH", "pengaturan/outlet/outlet-2", { metode: { Tunai: { aktif: true, akunId: "akun-kas-2" } } });
+      // Outlet 2 keeps a drawer account of its own (the demo stores it), so the payment pages' tests on outlet 1
+      // never meet this one.
       // Other scenarios may use the same group at the same time, so an existing one is kept, never removed.
       const adaGrosir = ((await api("GET", "grup-pelanggan")).data as Array<{ nama: string }>).some(
         (g) => g.nama === "Grosir",

@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
-import { aturBawaan } from "../src/features/pengaturan/pengaturan_data";
+import { afterAll, describe, expect, inject, it } from "vitest";
+import { ATUR_OUTLET_DEMO, SANDI_DEMO } from "../server/demo";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
@@ -24,7 +23,7 @@ async function permintaanOutlet(): Promise<Catatan[]> {
   return semua.filter((p) => p.metode === "PATCH" && p.jalur === JALUR_OUTLET_1);
 }
 
-/** Both outlets back on the defaults, so each size starts from the same settings. */
+/** Both outlets back on the demo's stored settings, so each size starts from the same ones. */
 async function setelUlang(): Promise<void> {
   const alamat = inject("alamat");
   const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
@@ -33,12 +32,12 @@ async function setelUlang(): Promise<void> {
     body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik, perangkat: "Uji" }),
   });
   const { token } = ((await masuk.json()) as { data: { token: string } }).data;
-  const { printer: _p, struk: _s, ...bawaan } = aturBawaan();
-  for (const id of ["outlet-1", "outlet-2"]) {
+  for (const id of ["outlet-1", "outlet-2"] as const) {
+    const { printer: _p, struk: _s, ...demo } = ATUR_OUTLET_DEMO[id];
     const r = await fetch(`${alamat}/api/mobile/pengaturan/outlet/${id}`, {
       method: "PATCH",
       headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-      body: JSON.stringify(bawaan),
+      body: JSON.stringify(demo),
     });
     expect(r.status).toBe(200);
   }
@@ -46,14 +45,10 @@ async function setelUlang(): Promise<void> {
 
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
 
-async function pilihAkun(hal: Page, akun: string): Promise<void> {
-  await hal.getByRole("button", { name: "Akun tujuan: Pilih akun tujuan…" }).first().click();
-  await modal(hal).getByText(akun, { exact: true }).click();
-  await expect.poll(() => modal(hal).count()).toBe(0);
-}
-
 describe("store settings in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
+  // Other scenarios share the stand-in and pay at these outlets.
+  afterAll(setelUlang);
 
   for (const [nama, ukuran] of [
     ["hp", UKURAN.hp],
@@ -129,18 +124,20 @@ describe("store settings in the browser", () => {
       }
       await baris("Pajak & pembulatan").getByText("PPN 11% · pembulatan Rp 100 ke bawah").waitFor();
 
-      // Payment methods: a method on without an account, then QRIS on without a picture, are blocked.
+      // Payment methods as the demo stores them; a method on without an account, then QRIS on without a
+      // picture, are blocked.
       await baris("Metode pembayaran").click();
       if (!tablet) await tungguJalur(hal, "/pengaturan/pembayaran");
-      await pilihAkun(hal, "Kas laci Toko Pusat");
-      await pilihAkun(hal, "QRIS GoBiz Toko Pusat");
-      await pilihAkun(hal, "BCA Toko Sumber Rejeki");
-      await pilihAkun(hal, "Piutang pelanggan");
+      const aktif = (m: string) => hal.getByRole("switch", { name: `${m} aktif` }).getAttribute("aria-checked");
+      await expect
+        .poll(() => Promise.all(["QRIS", "Transfer", "Kartu", "Kasbon"].map(aktif)))
+        .toEqual(["false", "true", "false", "true"]);
       const simpan = hal.getByRole("button", { name: "Simpan metode pembayaran" });
       await hal.getByRole("switch", { name: "Kartu aktif" }).click();
       await simpan.click();
       await hal.locator(".sv-pelat", { hasText: "Pilih akun tujuan untuk: Kartu" }).waitFor();
       await hal.getByRole("switch", { name: "Kartu aktif" }).click();
+      await hal.getByRole("switch", { name: "QRIS aktif" }).click();
       await simpan.click();
       await hal.locator(".sv-pelat", { hasText: "Unggah gambar QRIS toko, atau nonaktifkan QRIS" }).waitFor();
       expect(await permintaanOutlet()).toHaveLength(sebelum + 1);
@@ -169,7 +166,7 @@ describe("store settings in the browser", () => {
       await modal(hal).getByText("Terapkan ke 2 outlet?").waitFor();
       await modal(hal).getByRole("button", { name: "Ya, terapkan" }).click();
       const catatan = hal.locator(".sv-pelat", { hasText: "Perlu dilengkapi" });
-      await catatan.getByText("Cabang Dago: pilih akun tujuan untuk Tunai, QRIS, Transfer, Kasbon.").waitFor();
+      await catatan.getByText("Cabang Dago: pilih akun tujuan untuk QRIS.").waitFor();
       expect((await permintaanOutlet()).at(-1)?.isi?.keSemua).toEqual(["metode", "qris", "rekening"]);
       await hal.screenshot({ path: `${HASIL}/ke-semua-${nama}.png` });
     });

@@ -137,6 +137,47 @@ describe("the product catalogue in the browser", () => {
         expect(halaman).toBe(label);
       });
 
+      it("a tracked product's stock from its detail: the history, a location's stock card and the adjustment", async () => {
+        const hal = await buka(ukuran);
+        await cari(hal, tablet).fill("Gula Pasir");
+        await expect.poll(() => ringkasan(hal)).toBe("1 produk cocok");
+        await hal.getByText("Gula Pasir 1 kg", { exact: true }).first().click();
+        const modal = () => hal.locator("dialog.sv-modal[open]").last();
+        if (tablet) {
+          await hal.getByRole("button", { name: "Stok & mutasi" }).click();
+          await hal.getByText("Mutasi terakhir").waitFor();
+          await hal.getByText("Di Toko Pusat", { exact: true }).waitFor();
+        } else {
+          await tungguJalur(hal, "/produk/prd-gula-pasir");
+          await expect
+            .poll(() => hal.getByRole("tab").allTextContents())
+            .toEqual(["Ringkasan", "Riwayat stok", "Harga beli"]);
+          await hal.getByRole("button", { name: "Ubah", exact: true }).waitFor();
+          await hal.getByRole("tab", { name: "Riwayat stok" }).click();
+          await hal.getByRole("button", { name: "Lihat kartu stok lengkap" }).waitFor();
+        }
+        await hal.screenshot({ path: `${HASIL}/detail-stok-${nama}.png` });
+
+        // A location's row opens the stock card there.
+        await hal
+          .getByRole("button", { name: /^Gudang Utama/ })
+          .first()
+          .click();
+        await modal().getByText("Kartu stok · Gula Pasir 1 kg").waitFor();
+        await modal().getByRole("button", { name: "Gudang Utama" }).waitFor();
+        await hal.screenshot({ path: `${HASIL}/detail-kartu-gudang-${nama}.png` });
+        await modal()
+          .getByRole("button", { name: tablet ? "Tutup" : "Kembali" })
+          .click();
+        await expect.poll(() => hal.locator("dialog.sv-modal[open]").count()).toBe(0);
+
+        // The adjustment opens for this product at the active outlet.
+        await hal.getByRole("button", { name: "Sesuaikan stok", exact: true }).click();
+        await expect.poll(() => modal().getByTestId("stok-sistem").textContent()).toMatch(/^\d+ pcs$/);
+        await modal().getByText("Gula Pasir 1 kg", { exact: false }).first().waitFor();
+        await hal.screenshot({ path: `${HASIL}/detail-sesuaikan-${nama}.png` });
+      });
+
       it("archives a product with history and restores it from the archive", async () => {
         const [id, sku, namaProduk] = tablet
           ? ["prd-3", "SKU-0003", "Garam Dapur Kecil"]

@@ -208,10 +208,9 @@ describe("closing a shift in the browser", () => {
       // The server names the difference: now a note and the manager's approval are needed.
       await dewi.getByText("Isi catatan selisihnya.").first().waitFor();
       await dewi.getByLabel(/^Catatan selisih/).fill("Uang titipan pelanggan");
+      // The close was confirmed once already: after the PIN it goes without asking again.
       await tutup.tap();
       await setujuiManajer(dewi, "Persetujuan selisih kas");
-      await dewi.getByRole("heading", { name: `Tutup kasir ${kode}?` }).waitFor();
-      await dewi.getByRole("dialog").getByRole("button", { name: "Tutup kasir" }).tap();
       await dewi.getByText(`Kasir ${kode} ditutup`).waitFor();
       await dewi.getByText("Foto bukti sudah disimpan.").waitFor({ timeout: 15_000 });
       await dewi.screenshot({ path: `${HASIL}/ditutup-${nama}.png` });

@@ -53,7 +53,11 @@ describe.each([
     const perangkat = (await antrean(hal, (a) => a.idPerangkat())) as string;
     await k.setOffline(true);
     for (const nomor of ["U-1", "U-2"]) {
-      await antrean(hal, (a, n: string) => a.catat({ outletId: "outlet-1", nomor: n, total: 5000 }, n), nomor);
+      await antrean(
+        hal,
+        (a, n: string) => a.catat({ outletId: "outlet-1", nomor: n, total: 5000 }, n, "Rp 5.000 · Tunai"),
+        nomor,
+      );
     }
     const tolak = await kirim("/__uji/gangguan", "POST", {
       perangkat,
@@ -84,6 +88,12 @@ describe.each([
       .getByText(/Barangnya tidak ditemukan di server/)
       .waitFor();
     await expect(hal.getByRole("button", { name: "Buang" }).count()).resolves.toBe(0);
+    // The summary and the status stand on lines of their own, never run together.
+    const [ringkas, status] = await gagal.first().locator(".sv-sinkron-rinci").all();
+    await expect(ringkas.textContent()).resolves.toBe("Rp 5.000 · Tunai");
+    expect((await status.boundingBox())?.y).toBeGreaterThan(
+      ((await ringkas.boundingBox())?.y ?? 0) + ((await ringkas.boundingBox())?.height ?? 0) - 1,
+    );
     await hal.screenshot({ path: `${HASIL}/sinkron-gagal-${nama}.png` });
 
     await k.setOffline(true);

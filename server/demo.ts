@@ -1,3 +1,5 @@
+import { lengkapiAtur } from "../src/aturan/atur_outlet";
+import type { PetaJson } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import type { Db } from "./db";
 import { PEMILIK } from "./rekam";
@@ -34,6 +36,35 @@ export const AKUN_KAS_DEMO = [
   { id: "akun-qris-1", nama: "QRIS GoBiz Toko Pusat", jenis: "qris", outletIds: ["outlet-1"] },
   { id: "akun-piutang-1", nama: "Piutang pelanggan", jenis: "piutang", outletIds: [] },
 ] as const;
+
+const TIDAK = { aktif: false, akunId: null };
+
+/**
+ * The demo outlets' settings, stored whole so that what the settings pages show is what the till applies:
+ * each method on has its account; QRIS waits for a sticker, with its account already chosen at the main shop.
+ */
+export const ATUR_OUTLET_DEMO: Readonly<Record<"outlet-1" | "outlet-2", PetaJson>> = {
+  "outlet-1": lengkapiAtur({
+    metode: {
+      Tunai: { aktif: true, akunId: "akun-kas-1" },
+      QRIS: { aktif: false, akunId: "akun-qris-1" },
+      Transfer: { aktif: true, akunId: "akun-bank-1" },
+      Kartu: TIDAK,
+      Kasbon: { aktif: true, akunId: "akun-piutang-1" },
+    },
+    rekening: { bank: "BCA", nomor: "7771234567", atasNama: "Toko Sumber Rejeki" },
+  }),
+  "outlet-2": lengkapiAtur({
+    metode: {
+      Tunai: { aktif: true, akunId: "akun-kas-2" },
+      QRIS: TIDAK,
+      Transfer: { aktif: true, akunId: "akun-bank-1" },
+      Kartu: TIDAK,
+      Kasbon: { aktif: true, akunId: "akun-piutang-1" },
+    },
+    rekening: { bank: "BCA", nomor: "7771234567", atasNama: "Toko Sumber Rejeki" },
+  }),
+};
 
 export interface MasukDemo {
   username: keyof typeof SANDI_DEMO;
@@ -155,7 +186,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
 
     const lokasi = db.prepare(
       `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '{}', ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     lokasi.run(
       "gudang-1",
@@ -167,6 +198,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
       null,
       null,
       null,
+      "{}",
       3,
     );
     lokasi.run(
@@ -179,6 +211,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
       "022-7201234",
       "07.00–21.00",
       "gudang-1",
+      JSON.stringify(ATUR_OUTLET_DEMO["outlet-1"]),
       1,
     );
     lokasi.run(
@@ -191,6 +224,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
       "022-2501234",
       "08.00–22.00",
       "gudang-1",
+      JSON.stringify(ATUR_OUTLET_DEMO["outlet-2"]),
       2,
     );
 

@@ -1,11 +1,7 @@
 import type { Context, Hono } from "hono";
+import { KELOMPOK_OUTLET, lengkapiAtur, METODE_BAYAR } from "../src/aturan/atur_outlet";
 import type { KunciIzin } from "../src/core/izin";
-import {
-  KELOMPOK_OUTLET,
-  lengkapiAtur,
-  METODE_BAYAR,
-  periksaAturanToko,
-} from "../src/features/pengaturan/pengaturan_data";
+import { periksaAturanToko } from "../src/features/pengaturan/pengaturan_data";
 import { json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
 import { bacaIsi, data, galat } from "./jawab";

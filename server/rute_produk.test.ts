@@ -63,6 +63,31 @@ describe("the catalogue stand-in", () => {
     expect((await cari("Gula Pasir")).isi.data).toEqual([]);
   });
 
+  it("a save logs every selling price it changed, in money, and logs nothing when no price moved", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const ubah = (isi: Peta) => jawab(kirimJson(s, "PATCH", "/api/mobile/produk/prd-gula-pasir", isi, h));
+    const log = async () =>
+      (await jawab(kirimJson(s, "GET", `/api/mobile/log?cari=${encodeURIComponent("Gula Pasir 1 kg")}`, undefined, h)))
+        .isi.data as Peta[];
+    const sebelum = (await log()).length;
+    expect((await ubah({ harga: "17500", rak: "B-01" })).status).toBe(200);
+    expect(await log()).toHaveLength(sebelum);
+    await ubah({
+      harga: 18_000,
+      hargaOutlet: { "outlet-2": 18_500 },
+      grosir: [{ min: 12, harga: 17_400 }],
+      satuanLain: [{ nama: "dus", isi: 12, harga: 204_000, barcode: "8991001000024", bawaanBeli: true }],
+    });
+    const [baru] = await log();
+    expect(baru).toMatchObject({ jenis: "harga", judul: "Harga jual diubah", penggunaNama: "Budi Santoso" });
+    expect(baru.perubahan).toEqual([
+      { kolom: "Harga jual", sebelum: "Rp 17.500", sesudah: "Rp 18.000" },
+      { kolom: "Harga grosir ≥ 12", sebelum: "Rp 17.000", sesudah: "Rp 17.400" },
+      { kolom: "Harga di Cabang Dago", sebelum: null, sesudah: "Rp 18.500" },
+    ]);
+  });
+
   it("codes are unique across products, variant codes and packaging barcodes; new variants get ids", async () => {
     const s = serverUji();
     const h = bearer(await masuk(s, "pemilik"));

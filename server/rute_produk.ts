@@ -9,6 +9,7 @@ import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
+import { perubahanHarga } from "./riwayat_harga";
 import { jenisGambarDariBytes } from "./rute_akun";
 import { GudangStok } from "./rute_stok";
 
@@ -372,11 +373,14 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
     }
     simpanIsi(p.toko_id, b.id, baru);
-    if (baru.harga !== lama.harga) {
-      catat(p, teksNama(baru.nama), "harga", "Harga jual diubah", [
-        { kolom: "Harga jual", sebelum: String(lama.harga ?? ""), sesudah: String(baru.harga ?? "") },
-      ]);
-    }
+    const namaLokasi = (id: string) =>
+      (
+        db.prepare("SELECT nama FROM lokasi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+          | { nama: string }
+          | undefined
+      )?.nama ?? id;
+    const harga = perubahanHarga(lama, baru, namaLokasi);
+    if (harga.length > 0) catat(p, teksNama(baru.nama), "harga", "Harga jual diubah", harga);
     return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk)));
   });
 

@@ -130,9 +130,11 @@ export const antreanUji = {
   },
   token: (): string | null => w().baca(tokenStoreProvider).token,
   idPerangkat: (): string | null => w().baca(deviceIdentityProvider).deviceId,
-  /** Records a sale for the server's "transaksi" and gives its id. */
-  async catat(isi: unknown, label: string): Promise<string> {
-    const a = await w().baca(antreanProvider).catat(isi, "transaksi", "Nota", label, "POST", { penangan: null });
+  /** Records a sale for the server's "transaksi" and gives its id; `ringkas` is its summary line in the list. */
+  async catat(isi: unknown, label: string, ringkas: string | null = null): Promise<string> {
+    const a = await w()
+      .baca(antreanProvider)
+      .catat(isi, "transaksi", "Nota", label, "POST", { penangan: null, ringkas });
     return a.id;
   },
   /** The app came back to the foreground: checks the connection and sends. */

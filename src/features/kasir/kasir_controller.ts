@@ -2,6 +2,7 @@
 // receipt counters, and the sale being built. Screens watch its version and read its fields and getters; the
 // work itself lives in the neighbouring modules by what it decides, each given this controller.
 
+import { lengkapiAtur, METODE_BAYAR } from "../../aturan/atur_outlet";
 import { type AntreanController, antreanProvider } from "../../core/antrean";
 import { type Api, apiProvider } from "../../core/api";
 import { bulatDari, daftarTeks, type PetaJson, peta, teksAtau, yaJikaBenar, yaKecualiSalah } from "../../core/baca";
@@ -38,6 +39,10 @@ import type { Kategori, PelangganKasir, ProdukKasir } from "./model/katalog";
 import type { Baris, Bayar, NotaSelesai, PesananTersimpan, ShiftKasir } from "./model/keranjang";
 
 export const KUNCI_FAVORIT = "kasir.favorit";
+
+const _KOSONG: PetaJson = {};
+// Completed once per stored record: the getters below read it many times a render.
+const _lengkap = new WeakMap<PetaJson, PetaJson>();
 const JEDA_TERBIT_MS = 60_000;
 const JEDA_SIMPAN_MS = 400;
 
@@ -253,9 +258,20 @@ export class KasirController extends Pengendali<number> {
     return this.sesi?.toko.aturan ?? {};
   }
 
+  /** The outlet's settings as stored, completed from the defaults exactly as the settings pages read them. */
   get aturOutlet(): Readonly<PetaJson> {
+    const tersimpan = this._aturOutletTersimpan();
+    let lengkap = _lengkap.get(tersimpan);
+    if (lengkap === undefined) {
+      lengkap = lengkapiAtur(tersimpan);
+      _lengkap.set(tersimpan, lengkap);
+    }
+    return lengkap;
+  }
+
+  private _aturOutletTersimpan(): PetaJson {
     if (Object.keys(this._aturOutlet).length > 0) return this._aturOutlet;
-    return this.outlet?.atur ?? {};
+    return this.outlet?.atur ?? _KOSONG;
   }
 
   get atur(): AturHarga {
@@ -301,7 +317,7 @@ export class KasirController extends Pengendali<number> {
   /** The payment methods switched on for the outlet, in the cash desk's fixed order. */
   get metodeAktif(): string[] {
     const metode = peta(this.aturOutlet.metode);
-    return nota.URUTAN_METODE.filter((m) => yaJikaBenar(peta(metode[m]).aktif) && typeof metode[m] === "object");
+    return METODE_BAYAR.filter((m) => yaJikaBenar(peta(metode[m]).aktif));
   }
 
   get qris(): PetaJson {
@@ -318,7 +334,7 @@ export class KasirController extends Pengendali<number> {
 
   /** The outlet's printer map as just saved on the server, so this copy follows it. */
   terimaPrinter(printer: PetaJson): void {
-    this._aturOutlet = { ...this.aturOutlet, printer };
+    this._aturOutlet = { ...this._aturOutletTersimpan(), printer };
     this._jadwalkanSimpan();
     this._terbit();
   }

@@ -15,8 +15,6 @@ import { KUNCI_KREDIT_TUKAR } from "./kasir_simpan";
 import { kurangiStokJual } from "./kasir_stok";
 import { type Bayar, NotaSelesai } from "./model/keranjang";
 
-/** The payment methods an outlet may switch on, in the order the payment panel offers them. */
-export const URUTAN_METODE = ["Tunai", "QRIS", "Transfer", "Kartu", "Kasbon"] as const;
 const METODE_BUKAN_UTAMA = new Set(["Tukar", "Poin", "Titipan"]);
 const PECAHAN = [5000, 10000, 20000, 50000, 100000];
 

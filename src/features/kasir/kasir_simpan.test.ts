@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SesiKeluar } from "../../core/session";
 import { SimpananMemori } from "../../core/simpanan";
 import { sesiMasuk } from "../../uji/sesi_uji";
+import { DataPengaturan, METODE_BAYAR, type PetaJson, peta } from "../pengaturan/pengaturan_data";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
 import { Bayar } from "./model/keranjang";
 
@@ -203,7 +204,7 @@ describe("the controller's getters", () => {
     expect(w.kasir.ringkasan.nota.total).toBe(60_000);
   });
 
-  it("the quick cash amounts, the methods switched on and the switches' defaults", async () => {
+  it("the quick cash amounts, the methods switched on (an unstored method takes its default) and the switches' defaults", async () => {
     w = await kasirDimuat({
       katalog: {
         outlet: { metode: { QRIS: { aktif: true }, Tunai: { aktif: false }, Kasbon: true } },
@@ -217,7 +218,40 @@ describe("the controller's getters", () => {
       [],
       [125_000, 130_000, 140_000, 150_000],
     ]);
-    expect(k.metodeAktif).toEqual(["QRIS"]);
+    expect(k.metodeAktif).toEqual(["QRIS", "Transfer"]);
     expect([k.suara, k.cetakOtomatis, k.tempoKasbon]).toEqual([false, false, false]);
+  });
+
+  const TIDAK = { aktif: false, akunId: null };
+  it.each<[string, PetaJson, string[], string, boolean]>([
+    ["an outlet that never saved", {}, ["Tunai", "QRIS", "Transfer", "Kasbon"], "Terima kasih - Hatur nuhun", true],
+    [
+      "cash only, no footer, no rounding",
+      {
+        metode: { Tunai: { aktif: true, akunId: "k" }, QRIS: TIDAK, Transfer: TIDAK, Kasbon: TIDAK },
+        struk: { kaki: "" },
+        bulat: { aktif: false },
+      },
+      ["Tunai"],
+      "",
+      false,
+    ],
+    [
+      "a stored method entry that is no map, beside unstored ones",
+      { metode: { QRIS: true, Kartu: { aktif: true, akunId: "b" } }, struk: { kaki: "Sampai jumpa" } },
+      ["Tunai", "Transfer", "Kartu", "Kasbon"],
+      "Sampai jumpa",
+      true,
+    ],
+  ])("the till applies what the settings page shows: %s", async (_n, outlet, metode, kaki, bulat) => {
+    const halaman = DataPengaturan.dariJson({ toko: {}, outlet: { "1": outlet } }).untuk("1");
+    const tampil = METODE_BAYAR.filter((m) => peta(peta(halaman.metode)[m]).aktif === true);
+    w = await kasirDimuat({ katalog: { outlet, toko: { wajibShift: false } } });
+    const k = w.kasir;
+    expect([k.metodeAktif, tampil]).toEqual([metode, metode]);
+    expect(String(k.aturStruk.kaki).split("\n")[0]).toBe(kaki);
+    expect(k.aturStruk.kaki).toBe(peta(halaman.struk).kaki);
+    expect([k.atur.bulatAktif, peta(halaman.bulat).aktif]).toEqual([bulat, bulat]);
+    expect(k.atur.kelipatan).toBe(peta(halaman.bulat).kelipatan);
   });
 });

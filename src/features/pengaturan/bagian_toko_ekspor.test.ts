@@ -72,7 +72,23 @@ describe("the export's tables", () => {
       ["p1", "Gula", "Gudang", "banyak", "kg"],
     ]);
     expect(produk.baris?.({ id: "p2" }, s, new Map())[7]).toBe(0);
+    // A product the server sends without the switch is shown at the till.
+    expect([{ id: "p3" }, { id: "p4", aktif: false }].map((x) => produk.baris?.(x, s, new Map())[9])).toEqual([
+      true,
+      false,
+    ]);
     expect(stok.barisBanyak?.({ id: "p2" }, s)).toEqual([]);
+  });
+
+  it.each([
+    ["a UTC moment", "2025-03-10T08:47:43.549Z", "2025-03-10T15:47:43.549"],
+    ["an offset moment", "2025-03-10T08:47+00:00", "2025-03-10T15:47:00.000"],
+    ["a local time as sent", "2025-03-10T15:47:43", "2025-03-10T15:47:43"],
+    ["a date alone", "2026-02-05", "2026-02-05"],
+    ["no time", null, null],
+  ])("a sale's time is written in local time: %s", (_n, dibuat, harap) => {
+    const jual = TABEL_EKSPOR.find((t) => t.judul === "Transaksi");
+    expect(jual?.baris?.({ no: "A1-1", dibuat, outletId: "1" }, sesi(null), new Map())[1]).toBe(harap);
   });
 
   it("an account for no outlets in particular serves all", () => {

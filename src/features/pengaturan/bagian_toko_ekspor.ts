@@ -2,10 +2,11 @@
 // once, the rows of every sheet, the workbook and its file name.
 
 import { type Api, ApiException } from "../../core/api";
-import { daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
+import { daftarDari, type PetaJson, peta, teksAtauKosong, teksDari, yaKecualiSalah } from "../../core/baca";
 import { ribuan } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
+import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
 import { type BukuKerja, bukuKerjaBaru, type SelXlsx } from "../../platform/xlsx";
 
 /** One row: values as the records give them. */
@@ -33,6 +34,16 @@ export const PER_HALAMAN = 100;
 export const HALAMAN_MAKS = 300;
 
 const daftarLokasi = (sesi: SesiMasuk, ids: unknown) => daftarDari(ids).map((id) => sesi.namaLokasi(teksDari(id)));
+
+// A time of day followed by a zone: "…T08:47:43.549Z", "… 08:47+07:00".
+const _waktuBerzona = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
+
+/** A moment the server sent with a zone, as the shop's local time in the form of its local times; else as sent. */
+export function waktuSetempat(v: unknown): unknown {
+  if (typeof v !== "string" || !_waktuBerzona.test(v.trim())) return v;
+  const w = bacaWaktuIso(v);
+  return w === null ? v : waktuIsoLokal(w);
+}
 
 export const TABEL_EKSPOR: readonly TabelEkspor[] = [
   {
@@ -64,7 +75,8 @@ export const TABEL_EKSPOR: readonly TabelEkspor[] = [
       r.modal,
       Object.values(peta(r.stokLokasi)).reduce<number>((n, v) => n + (typeof v === "number" ? v : 0), 0),
       r.stokMin,
-      r.aktif,
+      // The server leaves the switch out while it is on.
+      yaKecualiSalah(r.aktif),
       r.bebasPajak === true,
       nama.get(`merek.${teksDari(r.merekId)}`) ?? "",
       r.supplier,
@@ -112,7 +124,7 @@ export const TABEL_EKSPOR: readonly TabelEkspor[] = [
       r.totalBelanja,
       r.kasbon,
       r.jatuhTempo,
-      r.terakhir,
+      waktuSetempat(r.terakhir),
     ],
   },
   {
@@ -129,7 +141,7 @@ export const TABEL_EKSPOR: readonly TabelEkspor[] = [
     kolom: ["No. nota", "Waktu", "Outlet", "Kasir", "Pelanggan", "Metode", "Status", "Total"],
     baris: (r, sesi) => [
       r.no,
-      r.dibuat,
+      waktuSetempat(r.dibuat),
       sesi.namaLokasi(teksDari(r.outletId)),
       r.kasir,
       r.pelanggan,
@@ -208,7 +220,7 @@ export const TABEL_EKSPOR: readonly TabelEkspor[] = [
     izin: ["log"],
     kolom: ["Waktu", "Pengguna", "Outlet", "Jenis", "Aksi", "Perubahan", "Disetujui oleh"],
     baris: (r) => [
-      r.waktu,
+      waktuSetempat(r.waktu),
       r.penggunaNama,
       r.outletNama,
       r.jenis,

@@ -9,6 +9,7 @@ import {
   produkArsipProvider,
   produkProvider,
   produkSemuaProvider,
+  riwayatProdukProvider,
   satuanMasterProvider,
   satuanProvider,
 } from "./produk_data";
@@ -55,7 +56,8 @@ export class AksiProduk {
         ? await this._api.post("produk", { body: isi, idempotencyKey: kunci })
         : await this._api.patch(`produk/${ruasJalur(id)}`, isi);
     const p = this._pasang(jawaban);
-    this._basi(kategoriProvider, merekProvider);
+    // A saved price is logged by the server, so the detail's change history reads again.
+    this._basi(kategoriProvider, merekProvider, riwayatProdukProvider(p.nama));
     return p;
   }
 

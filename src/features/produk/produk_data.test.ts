@@ -4,7 +4,13 @@ import { CadanganLokal } from "../../core/simpanan";
 import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { aksiProduk } from "./produk_aksi";
-import { kunciCadanganProduk, ProdukSemua, petaProdukProvider, produkSemuaProvider } from "./produk_data";
+import {
+  kunciCadanganProduk,
+  ProdukSemua,
+  petaProdukProvider,
+  produkSemuaProvider,
+  riwayatProdukProvider,
+} from "./produk_data";
 import { type PetaJson, Produk } from "./produk_model";
 
 let w: WadahUji;
@@ -193,6 +199,23 @@ describe("product writes", () => {
     w.server.jawab("PATCH produk/a", tolak(403));
     await expect(aksiProduk(w.wadah).aturAktif(a, true)).rejects.toBeInstanceOf(ApiException);
     expect(s.state.nilai?.map((p) => p.aktif)).toEqual([false]);
+  });
+
+  it("a save reads the product's change history again, so a new price shows in it", async () => {
+    await siap({
+      rute: {
+        "GET produk": halaman([{ id: "a", nama: "Apel", harga: 5000 }]),
+        "PATCH produk/a": (p) => ({ body: { data: { id: "a", nama: "Apel", ...(p.body as PetaJson) } } }),
+        "GET log": halaman([]),
+      },
+    });
+    await muat();
+    const riwayat = riwayatProdukProvider("Apel");
+    expect(await w.wadah.tunggu(riwayat)).toEqual([]);
+    w.server.jawab("GET log", halaman([{ jenis: "harga", judul: "Harga jual diubah" }]));
+    await aksiProduk(w.wadah).simpan({ harga: 6000 }, "a");
+    expect(await w.wadah.tunggu(riwayat)).toEqual([{ jenis: "harga", judul: "Harga jual diubah" }]);
+    expect(w.server.ke("GET log")).toHaveLength(2);
   });
 
   it.each([

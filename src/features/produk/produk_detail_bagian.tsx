@@ -14,6 +14,7 @@ import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolTeks } from "../../ui/komponen/tombol";
 import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
+import { bukaPenyesuaian } from "../stok/penyesuaian";
 import { Bagian, ChipTanda } from "./produk_bersama";
 import { hargaBeliSupplierProvider, riwayatProdukProvider } from "./produk_data";
 import {
@@ -233,9 +234,17 @@ export class BagianDetail {
         ? "Stok paket dihitung dari stok isinya."
         : `Stok minimum bawaan ${bil(p.stokMin)} ${p.satuan}.`;
     const lokasi = this.sesi?.lokasi ?? [];
-    const lokasiAktif = this.sesi?.outletAktifId ?? lokasi[0]?.id ?? "";
+    const outlet = this.sesi?.outletAktifId ?? null;
+    const bolehStok = this.sesi?.boleh("stok") ?? false;
+    const gerakStok = !p.tidakDilacak && !p.paket && bolehStok;
     return [
-      <Bagian key="lokasi" judul="Stok per lokasi" sub={sub}>
+      <Bagian
+        key="lokasi"
+        judul="Stok per lokasi"
+        sub={sub}
+        labelAksi={gerakStok && p.diarsipkan === null ? "Sesuaikan stok" : undefined}
+        onAksi={gerakStok && p.diarsipkan === null ? () => void bukaPenyesuaian(outlet, { produk: p }) : undefined}
+      >
         {!p.tidakDilacak &&
           lokasi.map((l) => {
             const s = p.stokDi(l.id, { semua: this.semua });
@@ -252,7 +261,8 @@ export class BagianDetail {
                     <ChipTanda tanda={p.tanda(l.id, { semua: this.semua })} />
                   </div>
                 }
-                panah={false}
+                onTap={bolehStok ? () => void bukaKartuStok(p, l.id) : undefined}
+                panah={bolehStok}
               />
             );
           })}
@@ -273,15 +283,16 @@ export class BagianDetail {
           </div>
         )}
       </Bagian>,
-      ...(!p.tidakDilacak && !p.paket && lokasiAktif !== ""
+      ...(gerakStok && outlet !== null
         ? [
             <Bagian
               key="mutasi"
               judul="Mutasi terakhir"
-              labelAksi="Kartu stok"
-              onAksi={() => void bukaKartuStok(p, lokasiAktif)}
+              sub={`Di ${this.sesi?.namaLokasi(outlet) ?? "—"}`}
+              labelAksi="Lihat semua"
+              onAksi={() => void bukaKartuStok(p, outlet)}
             >
-              <KartuStok produkId={p.id} lokasiId={lokasiAktif} batas={5} />
+              <KartuStok key={`ringkas-${p.id}`} produkId={p.id} lokasiId={outlet} batas={5} />
             </Bagian>,
           ]
         : []),

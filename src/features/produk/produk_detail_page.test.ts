@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { lihatModal } from "./produk_detail_bagian";
-import { angkaDetail, tabDetailHp } from "./produk_detail_page";
+import { angkaDetail, bolehStokProduk, tabDetailHp } from "./produk_detail_page";
 import { type PetaJson, Produk } from "./produk_model";
 
 const P = (j: PetaJson = {}) =>
@@ -16,8 +16,8 @@ describe("the detail's gating", () => {
     expect(judul(P())).toEqual(["Harga jual", "Harga modal", "Margin", "Stok di Pusat"]);
     expect(judul(P(), ["produk", "stok"])).toEqual(["Harga jual", "Stok di Pusat"]);
     expect(judul(P({ modal: null }))).toEqual(["Harga jual", "Stok di Pusat"]);
-    expect(tabDetailHp(P(), sesiMasuk({ peran: "Staf", izin: ["produk"] }))).toEqual(["ringkasan"]);
-    expect(tabDetailHp(P(), sesiMasuk())).toEqual(["ringkasan", "harga"]);
+    expect(tabDetailHp(P(), sesiMasuk({ peran: "Staf", izin: ["produk", "stok"] }))).toEqual(["ringkasan", "stok"]);
+    expect(tabDetailHp(P(), sesiMasuk())).toEqual(["ringkasan", "stok", "harga"]);
     expect(lihatModal(null, P())).toBe(false);
   });
 
@@ -28,6 +28,18 @@ describe("the detail's gating", () => {
       (a) => a.judul === "Margin",
     );
     expect(m).toMatchObject({ nilai: "\u2212Rp 8.000", catatan: "0%", makna: "bahaya" });
+  });
+
+  it.each<[string, PetaJson, string[], string[]]>([
+    ["a tracked product for a user holding 'stok'", {}, ["stok"], ["ringkasan", "stok"]],
+    ["without 'stok'", {}, ["produk"], ["ringkasan"]],
+    ["an untracked product", { lacakStok: false }, ["stok"], ["ringkasan"]],
+    ["a service", { jasa: true }, ["stok"], ["ringkasan"]],
+    ["a bundle", { isiPaket: [{ produkId: "q", qty: 2 }] }, ["stok"], ["ringkasan"]],
+  ])("the phone's stock history tab and stock buttons: %s", (_n, j, izin, tab) => {
+    const sesi = sesiMasuk({ peran: "Staf", izin, outletAktifId: "1" });
+    expect(tabDetailHp(P(j), sesi)).toEqual(tab);
+    expect(bolehStokProduk(P(j), sesi)).toBe(tab.includes("stok"));
   });
 
   it("stock reads 'Tidak dilacak' for a service, and the empty location without an active outlet", () => {

@@ -15,6 +15,8 @@ import { Kartu, KartuAngka, Kisi, KotakIkon, Pelat } from "../../ui/komponen/kar
 import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
+import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
+import { bukaPenyesuaian } from "../stok/penyesuaian";
 import { ChipTanda, ikonKategori, KartuGrup, Pil } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
 import { BagianDetail, HargaBeliSupplier, lihatModal } from "./produk_detail_bagian";
@@ -62,11 +64,65 @@ export function angkaDetail(p: Produk, sesi: SesiMasuk | null, semua: PetaProduk
   return hasil;
 }
 
-export type TabHp = "ringkasan" | "harga";
+/** Whether the user may see and move this product's stock: tracked, not a bundle, and permission "stok". */
+export function bolehStokProduk(p: Produk, sesi: SesiMasuk | null): boolean {
+  return !p.tidakDilacak && !p.paket && (sesi?.boleh("stok") ?? false);
+}
 
-/** The phone's tabs: the summary always, purchase prices for "laba" on a product with a cost and no variants. */
+export type TabHp = "ringkasan" | "stok" | "harga";
+
+const LABEL_TAB_HP: Readonly<Record<TabHp, string>> = {
+  ringkasan: "Ringkasan",
+  stok: "Riwayat stok",
+  harga: "Harga beli",
+};
+
+/**
+ * The phone's tabs: the summary always; the stock history where the user may see the stock; purchase prices
+ * for "laba" on a product with a cost and no variants.
+ */
 export function tabDetailHp(p: Produk, sesi: SesiMasuk | null): TabHp[] {
-  return lihatModal(sesi, p) && !p.bervarian ? ["ringkasan", "harga"] : ["ringkasan"];
+  const tab: TabHp[] = ["ringkasan"];
+  if (bolehStokProduk(p, sesi)) tab.push("stok");
+  if (lihatModal(sesi, p) && !p.bervarian) tab.push("harga");
+  return tab;
+}
+
+/** The page's bottom bar: edit, else the stock card; and the stock adjustment beside it. */
+function AksiBawahDetail({
+  produk,
+  sesi,
+  boleh,
+  ubah,
+}: {
+  produk: Produk;
+  sesi: SesiMasuk | null;
+  boleh: boolean;
+  ubah: () => void;
+}) {
+  const outlet = sesi?.outletAktifId ?? "";
+  const utama = boleh ? (
+    <TombolUtama label="Ubah" ikon={IKON.pencilSimple} onTekan={ubah} penuh />
+  ) : (
+    <TombolUtama
+      label="Kartu stok"
+      ikon={IKON.clipboardText}
+      onTekan={() => void bukaKartuStok(produk, outlet)}
+      penuh
+    />
+  );
+  if (!bolehStokProduk(produk, sesi)) return utama;
+  return (
+    <div className="sv-detail-bawah">
+      {utama}
+      <TombolGaris
+        label="Sesuaikan stok"
+        ikon={IKON.arrowsDownUp}
+        onTekan={() => void bukaPenyesuaian(outlet === "" ? null : outlet, { produk })}
+        penuh
+      />
+    </div>
+  );
 }
 
 function useKonteks(): KonteksProduk {
@@ -84,7 +140,7 @@ export function ProdukDetailPage({ id }: { id: string }) {
   const dariPeta = peta.get(id);
   const baca = useTonton(produkProvider(id));
   const produk = dariPeta ?? (baca.adaNilai ? baca.nilai : undefined);
-  useTonton(sesiMasukProvider);
+  const sesi = useTonton(sesiMasukProvider);
   const boleh = bolehUbahProduk(wadah);
   const aktif = produk !== undefined && produk.diarsipkan === null;
   const ubah = () => navigate(`/produk/${encodeURIComponent(id)}/ubah`);
@@ -108,8 +164,8 @@ export function ProdukDetailPage({ id }: { id: string }) {
           : []
       }
       bawah={
-        aktif && boleh ? (
-          <BilahAksiBawah utama={<TombolUtama label="Ubah" ikon={IKON.pencilSimple} onTekan={ubah} penuh />} />
+        aktif ? (
+          <BilahAksiBawah utama={<AksiBawahDetail produk={produk} sesi={sesi} boleh={boleh} ubah={ubah} />} />
         ) : undefined
       }
       badan={<ProdukDetail key={id} id={id} dalamPanel={false} />}
@@ -256,6 +312,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
 
   const tab = tabDetailHp(produk, sesi);
   const tabTampil = tab.includes(tabHp) ? tabHp : "ringkasan";
+  const bolehStok = bolehStokProduk(produk, sesi);
   const stok = produk.stokDi(outlet, { semua: peta });
   const kemasan = stokKemasan(produk, stok);
   const modal = lihatModal(sesi, produk);
@@ -361,8 +418,8 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
           baris={(sesi?.lokasi ?? []).map((l) => {
             const s = produk.stokDi(l.id, { semua: peta });
             const kms = stokKemasan(produk, s);
-            return (
-              <div key={l.id} className="sv-baris">
+            const isi = (
+              <>
                 <span style={{ flex: 1 }} className={l.id === outlet ? "" : "sv-redup"}>
                   {l.nama}
                 </span>
@@ -370,8 +427,26 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
                   <span className="sv-teks-isi-tebal sv-angka">
                     {produk.satuan === "" ? bil(s) : `${bil(s)} ${produk.satuan}`}
                   </span>
-                  {kms !== null && <div className="sv-teks-kecil sv-redup">{kms}</div>}
+                  {kms !== null && (
+                    <span className="sv-teks-kecil sv-redup" style={{ display: "block" }}>
+                      {kms}
+                    </span>
+                  )}
                 </span>
+              </>
+            );
+            return bolehStok ? (
+              <button
+                key={l.id}
+                type="button"
+                className="sv-baris sv-lokasi-hp"
+                onClick={() => void bukaKartuStok(produk, l.id)}
+              >
+                {isi}
+              </button>
+            ) : (
+              <div key={l.id} className="sv-baris">
+                {isi}
               </div>
             );
           })}
@@ -380,7 +455,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
       <div className="sv-tab-hp" role="tablist">
         {tab.map((t) => (
           <button key={t} type="button" role="tab" aria-selected={t === tabTampil} onClick={() => setTabHp(t)}>
-            {t === "ringkasan" ? "Ringkasan" : "Harga beli"}
+            {LABEL_TAB_HP[t]}
           </button>
         ))}
       </div>
@@ -389,11 +464,27 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
           <HargaBeliSupplier produkId={produk.id} satuanDasar={produk.satuan} />
           {b.harga()}
         </div>
+      ) : tabTampil === "stok" ? (
+        <div className="sv-kolom">
+          <Kartu>
+            <KartuStok key={`hp-${produk.id}`} produkId={produk.id} lokasiId={outlet} batas={15} />
+          </Kartu>
+          <div style={{ textAlign: "right" }}>
+            <TombolTeks label="Lihat kartu stok lengkap" onTekan={() => void bukaKartuStok(produk, outlet)} />
+          </div>
+        </div>
       ) : (
-        <div>
-          {b.ringkasan()}
-          {!tab.includes("harga") && b.harga()}
-          {b.riwayat()}
+        <div className="sv-kolom">
+          {bolehStok && outlet !== "" && (
+            <Kartu>
+              <KartuStok key={`ringkas-${produk.id}`} produkId={produk.id} lokasiId={outlet} batas={3} />
+            </Kartu>
+          )}
+          <div>
+            {b.ringkasan()}
+            {!tab.includes("harga") && b.harga()}
+            {b.riwayat()}
+          </div>
         </div>
       )}
       {boleh && !arsip && (

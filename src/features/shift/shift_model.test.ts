@@ -6,6 +6,7 @@ import {
   namaMetode,
   RingkasanHarian,
   Shift,
+  selisihKecil,
   tanggalDari,
   tulisanSelisih,
 } from "./shift_model";
@@ -111,6 +112,14 @@ describe("wording and dates", () => {
     [2000, "Lebih Rp 2.000"],
   ])("tulisanSelisih(%d) is %s", (n, teks) => {
     expect(tulisanSelisih(n)).toBe(teks);
+  });
+
+  it.each([
+    [0, "pas"],
+    [-19_000, "kurang Rp 19.000"],
+    [2000, "lebih Rp 2.000"],
+  ])("inside a sentence only the word is lower-cased, the money keeps its Rp: %d is %s", (n, teks) => {
+    expect(selisihKecil(n)).toBe(teks);
   });
 
   it("builds business dates at local noon", () => {

@@ -349,6 +349,12 @@ export function tulisanSelisih(n: number): string {
   return n < 0 ? `Kurang ${rupiah(-n)}` : `Lebih ${rupiah(n)}`;
 }
 
+/** The difference inside a sentence: its word lower-cased, the money as written everywhere ("kurang Rp 1.500"). */
+export function selisihKecil(n: number): string {
+  const t = tulisanSelisih(n);
+  return t.charAt(0).toLowerCase() + t.slice(1);
+}
+
 function _bagianAngka(teks: string, bawaan: number): number {
   return /^\d+$/.test(teks) ? Number.parseInt(teks, 10) : bawaan;
 }

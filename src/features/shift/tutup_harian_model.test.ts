@@ -57,7 +57,7 @@ describe("what the daily close shows of a day", () => {
     expect(teksNotaHari(ringkasan({ nota: 1250, void: 0 }))).toBe("1250 nota");
     expect(teksNotaHari(ringkasan({ nota: 12, void: 2 }))).toBe("12 nota · 2 dibatalkan");
     const t = TutupHarian.dariJson({ id: 1, tanggal: "2025-01-15", ringkasan: { nota: 3, selisih: -1500 } });
-    expect(subHariDitutup(t, "")).toBe("3 nota · selisih kurang rp 1.500");
+    expect(subHariDitutup(t, "")).toBe("3 nota · selisih kurang Rp 1.500");
     expect(subHariDitutup(TutupHarian.dariJson({ ringkasan: { selisih: 0 } }), "Sari Wulandari")).toBe(
       "0 nota · selisih pas · oleh Sari",
     );
@@ -82,7 +82,7 @@ describe("what the daily close shows of a day", () => {
     const tanpa = Harian.dariJson({ tanggal: "2025-01-15", ringkasan: { selisih: 2000 } });
     expect(konfirmasiTutupHari(tanpa, "Toko Pusat").pesan.split("\n\n")).toHaveLength(2);
     expect(konfirmasiTutupHari(tanpa, "Toko Pusat").pesan).toContain("di Toko Pusat masuk");
-    expect(konfirmasiTutupHari(tanpa, "Toko Pusat").pesan).toContain("selisih kas lebih rp 2.000.");
+    expect(konfirmasiTutupHari(tanpa, "Toko Pusat").pesan).toContain("selisih kas lebih Rp 2.000.");
   });
 });
 

@@ -17,9 +17,9 @@ import {
   petaJson,
   type RingkasanHarian,
   Shift,
+  selisihKecil,
   type TutupHarian,
   tanggalDari,
-  tulisanSelisih,
 } from "./shift_model";
 
 /** The keys of the day's shift lists read so far, so a reload can refresh each of them. */
@@ -46,11 +46,6 @@ export function segarkanShiftTanggal(wadah: Pick<Wadah, "segarkan">): void {
 /** "<nota> nota", with the cancelled count only when there is one; counts are not grouped here. */
 export function teksNotaHari(r: RingkasanHarian): string {
   return `${r.nota} nota${r.void_ >= 1 ? ` · ${r.void_} dibatalkan` : ""}`;
-}
-
-/** A difference as a lower-cased text, the currency sign included: "pas", "kurang rp 1.500". */
-export function selisihKecil(n: number): string {
-  return tulisanSelisih(n).toLowerCase();
 }
 
 /** Why the close button is off, or none. */

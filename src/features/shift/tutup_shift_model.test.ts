@@ -178,14 +178,14 @@ describe("closing with a difference", () => {
     const { m, tutup, k } = await tutupDengan(97500, " ab ");
     expect(tutup).not.toHaveBeenCalled();
     expect(k.konfirmasi).not.toHaveBeenCalled();
-    expect(m.state.galat.catatanSelisih).toBe("Ada selisih kurang rp 2.500. Isi catatan selisihnya.");
+    expect(m.state.galat.catatanSelisih).toBe("Ada selisih kurang Rp 2.500. Isi catatan selisihnya.");
     expect(m.state.langkah).toBe(2);
     expect(m.state.catatan).toBe(" ab ");
   });
 
   it("above the limit the difference approval is asked and sent; a supervisor is never asked", async () => {
     const { tutup, k } = await tutupDengan(160000, " uang titipan ");
-    expect(k.mintaPersetujuan).toHaveBeenCalledWith("Selisih kas lebih rp 60.000", "setuju", 0, {
+    expect(k.mintaPersetujuan).toHaveBeenCalledWith("Selisih kas lebih Rp 60.000", "setuju", 0, {
       judul: "Persetujuan selisih kas",
       batas: "Selisih di atas Rp 50.000 perlu PIN pemilik atau manajer.",
       outletId: "o1",
@@ -262,7 +262,32 @@ describe("the server's refusals", () => {
     expect(m.state.galat.catatanSelisih).toBe("Isi catatan selisihnya.");
     await m.tutup(s);
     expect(tutup).toHaveBeenCalledTimes(1);
-    expect(m.state.galat.catatanSelisih).toBe("Ada selisih kurang rp 2.500. Isi catatan selisihnya.");
+    expect(m.state.galat.catatanSelisih).toBe("Ada selisih kurang Rp 2.500. Isi catatan selisihnya.");
+  });
+
+  it("asks once to close: a retry after the server's note demand and the PIN is not confirmed again, a new count is", async () => {
+    const wajib = new ApiException("Ada selisih.", {
+      status: 422,
+      kode: "CATATAN_SELISIH_WAJIB",
+      galatKolom: { catatanSelisih: "Isi catatan selisihnya." },
+      lain: { selisih: 60000 },
+    });
+    const { m, k, tutup } = buat({ jawab: [wajib, wajib] });
+    const s = shift({ rekap: null });
+    m.ubahHitung(s, { jenis: "total", nilai: 160000 });
+    await m.tutup(s);
+    expect(k.konfirmasi).toHaveBeenCalledTimes(1);
+    m.aturCatatan("uang titipan");
+    await m.tutup(s);
+    expect(k.mintaPersetujuan).toHaveBeenCalledTimes(1);
+    expect(k.konfirmasi).toHaveBeenCalledTimes(1);
+    expect(kirim(tutup, 1)).toMatchObject({ catatan: "uang titipan", setuju: SETUJU, kunci: kirim(tutup, 0).kunci });
+    m.ubahHitung(s, { jenis: "total", nilai: 165000 });
+    await m.tutup(s);
+    expect(k.konfirmasi).toHaveBeenCalledTimes(2);
+    expect(k.konfirmasi).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pesan: "Uang dihitung Rp 165.000. Setelah ditutup, tidak bisa dibatalkan." }),
+    );
   });
 
   it("deposit field errors show step 2 without a plate", async () => {

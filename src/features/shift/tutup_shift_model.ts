@@ -13,7 +13,7 @@ import { aturPecahan, totalPecahan, turunKeRatus } from "./buka_shift_model";
 import type { FotoBukti } from "./foto_bukti";
 import type { LayananShift } from "./shift_data";
 import type { AkunKasRingkas, Shift } from "./shift_model";
-import { tulisanSelisih } from "./shift_model";
+import { selisihKecil } from "./shift_model";
 
 export const CATATAN_DALAM_TOLERANSI = "Selisih receh (dalam toleransi)";
 
@@ -39,11 +39,6 @@ export function kelasSelisih(d: number, a: AturanSelisih): KelasSelisih {
 
 export function maknaKelas(k: KelasSelisih): Makna {
   return k === "pas" ? "berhasil" : k === "toleransi" ? "perhatian" : "bahaya";
-}
-
-/** The difference as the note error and the approval summary word it: "kurang rp 1.500". */
-export function selisihKecil(d: number): string {
-  return tulisanSelisih(d).toLowerCase();
 }
 
 export interface KeadaanTutupShift extends KeadaanHalaman {
@@ -167,6 +162,8 @@ export interface KebutuhanTutupShift {
 
 export class PengendaliTutupShift extends PengendaliHalaman<KeadaanTutupShift> {
   readonly kunci = new KunciForm();
+  /** The counted cash the user already agreed to close with; a retry of that close is not asked again. */
+  private _uangDisetujui: number | null = null;
 
   constructor(private readonly _k: KebutuhanTutupShift) {
     super(KEADAAN_TUTUP_AWAL);
@@ -288,12 +285,15 @@ export class PengendaliTutupShift extends PengendaliHalaman<KeadaanTutupShift> {
     if (this.perluSetujuSelisih(d) && this.state.setujuSelisih === null && this.state.setujuSerah === null) {
       if (!(await this.mintaSetujuSelisih(shift, d)) || !this.terbuka) return;
     }
-    const ya = await this._k.konfirmasi({
-      judul: `Tutup kasir ${shift.perangkat}?`,
-      labelYa: "Tutup kasir",
-      pesan: `Uang dihitung ${rupiah(uang)}. Setelah ditutup, tidak bisa dibatalkan.`,
-    });
-    if (!ya || !this.terbuka) return;
+    if (this._uangDisetujui !== uang) {
+      const ya = await this._k.konfirmasi({
+        judul: `Tutup kasir ${shift.perangkat}?`,
+        labelYa: "Tutup kasir",
+        pesan: `Uang dihitung ${rupiah(uang)}. Setelah ditutup, tidak bisa dibatalkan.`,
+      });
+      if (!ya || !this.terbuka) return;
+      this._uangDisetujui = uang;
+    }
     if (catatan === "" && kelas === "toleransi") catatan = CATATAN_DALAM_TOLERANSI;
     await this._kirim(shift, catatan);
   }

@@ -207,9 +207,9 @@ export function BarisAntre({ aksi, onBuang }: { aksi: AksiAntre; onBuang: () => 
       }
       bawah={
         <>
-          {aksi.ringkas ? <span className="sv-teks-kecil">{aksi.ringkas}</span> : null}
+          {aksi.ringkas ? <span className="sv-teks-kecil sv-sinkron-rinci">{aksi.ringkas}</span> : null}
           <span
-            className="sv-teks-kecil"
+            className="sv-teks-kecil sv-sinkron-rinci"
             style={{ color: gagal ? "var(--sv-makna-bahaya-utama)" : "var(--sv-warna-teks-redup)" }}
           >
             {statusBaris(aksi)}

@@ -51,7 +51,7 @@ const teks = (b: BarisCetak[]) =>
   b.map((x) => (x.jenis === "kolom" ? `${x.teks}|${x.kanan}` : x.jenis === "garis" ? "---" : x.teks));
 
 describe("susunStruk", () => {
-  it("lays the rows out in order, a reprint starting with the copy mark", () => {
+  it("lays the rows out in order, a reprint starting with the copy mark, an outlet that never saved a footer ending with the default one", () => {
     expect(teks(susunStruk(nota(), sesi(), { salinan: true }))).toEqual([
       "*** SALINAN ***",
       "Toko Rejeki",
@@ -67,6 +67,9 @@ describe("susunStruk", () => {
       "TOTAL|5.000",
       "Tunai|10.000",
       "Kembali|5.000",
+      "---",
+      "Terima kasih - Hatur nuhun",
+      "Barang yang sudah dibeli tidak dapat ditukar.",
     ]);
     expect(susunStruk(nota(), sesi())[0].teks).toBe("Toko Rejeki");
   });

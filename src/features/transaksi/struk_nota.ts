@@ -1,6 +1,7 @@
 // A stored sale's receipt: the cash desk's one layout read with the reprint's rules, and the renderings of the
 // one receipt core with this layer's ASCII table and column rule (paper, preview, roll PDF) and the chat text.
 
+import { lengkapiAtur } from "../../aturan/atur_outlet";
 import { type PetaJson, peta } from "../../core/baca";
 import { angka, ribuan } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -26,10 +27,13 @@ const OPSI_CETAK: OpsiEscPos = { ascii: asciiSaja, kolom: kolomKertas };
 
 type SesiStruk = Pick<SesiMasuk, "lokasiDari" | "toko">;
 
-/** The receipt settings of a location; an empty map when there are none. */
+/**
+ * The receipt settings of a location, completed from the defaults as the settings page and the till read
+ * them; an empty map for a location the session does not know.
+ */
 export function aturStruk(sesi: Pick<SesiMasuk, "lokasiDari"> | null, outletId: string): PetaJson {
-  const v = sesi?.lokasiDari(outletId)?.atur.struk;
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? peta(v) : {};
+  const lokasi = sesi?.lokasiDari(outletId);
+  return lokasi === undefined || lokasi === null ? {} : peta(lengkapiAtur(lokasi.atur).struk);
 }
 
 export function lebarStruk(sesi: Pick<SesiMasuk, "lokasiDari"> | null, outletId: string): number {

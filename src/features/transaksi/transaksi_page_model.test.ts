@@ -80,6 +80,19 @@ describe("row and header texts", () => {
     expect(subBaris(n, { tablet: true, satuHari: false, semuaOutlet: false, namaLokasi })).toMatch(/ 09\.05 · /);
   });
 
+  it("on phones sets the customer apart from the method", () => {
+    const dengan = Nota.dariJson({
+      dibuat: "2026-03-10T09:05:00",
+      kasir: "Sari",
+      metode: "Tunai",
+      bayar: [{ metode: "Tunai" }],
+      pelanggan: "Rina Kartika",
+    });
+    expect(subBaris(dengan, { tablet: false, satuHari: true, semuaOutlet: false, namaLokasi: () => "" })).toBe(
+      "09.05 · Sari · Tunai · Rina Kartika",
+    );
+  });
+
   it("counts from the summary when one is held", () => {
     const r = RingkasanNota.dariJson({
       sah: { jumlah: 4, nilai: 90000 },

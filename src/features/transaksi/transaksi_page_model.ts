@@ -86,11 +86,7 @@ export function subBaris(
   const waktu = teksWaktuBaris(nota, o.satuHari, o.kini);
   const bagian = o.tablet
     ? [waktu, [nota.kasir ?? "", nota.perangkat ?? ""].filter((t) => t !== "").join(" "), nota.pelanggan ?? "Umum"]
-    : [
-        waktu,
-        nota.kasir ?? "",
-        nota.pelanggan === null ? labelMetodeNota(nota) : `${labelMetodeNota(nota)} ${nota.pelanggan}`,
-      ];
+    : [waktu, nota.kasir ?? "", labelMetodeNota(nota), nota.pelanggan ?? ""];
   if (o.semuaOutlet) bagian.push(o.namaLokasi(nota.outletId));
   return bagian.filter((t) => t !== "").join(" · ");
 }

@@ -76,8 +76,8 @@ describe("cash and rounding", () => {
     ["the exact unrounded remainder", 12_345, null],
     ["a round amount", 12_400, null],
     ["neither", 12_340, "Uang tunai harus kelipatan Rp 100"],
-  ])("rounding off, bill 12.345, received %s", async (_n, diterima, alasan) => {
-    const { p } = await panel({ harga: [12_345] });
+  ])("rounding switched off, bill 12.345, received %s", async (_n, diterima, alasan) => {
+    const { p } = await panel({ harga: [12_345], outlet: { bulat: { aktif: false } } });
     ketik(p, diterima);
     expect(p.alasanMati).toBe(alasan);
   });
