@@ -6,7 +6,7 @@ import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
-import type { Env, KonteksServer } from "./konteks";
+import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
@@ -40,6 +40,8 @@ export interface OpsiServer {
   db?: string;
   /** Clock in epoch milliseconds; tests move it. */
   sekarang?: () => number;
+  /** The shop's time zone (default Asia/Jakarta); the host's own zone is never read. */
+  zona?: string;
 }
 
 /** A route module: adds the routes of one area under "/api/mobile/" (and may create its own tables). */
@@ -93,6 +95,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   const ks: KonteksServer = {
     db,
     sekarang,
+    zona: opsi.zona ?? ZONA_TOKO,
     uji: opsi.uji === true,
     statusSehat: 200,
     permintaan: [],

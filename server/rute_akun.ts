@@ -71,7 +71,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
       email === "" ? null : email,
       saya.id,
     );
-    return data(c, penggunaJson(db, baca(saya.id)));
+    return data(c, penggunaJson(db, baca(saya.id), ks.zona));
   });
 
   // A new password signs the account out everywhere but on the device that changed it.
@@ -111,14 +111,14 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     );
     const foto = `akun/foto/${encodeURIComponent(saya.id)}?v=${ks.sekarang()}`;
     db.prepare("UPDATE pengguna SET foto = ? WHERE id = ?").run(foto, saya.id);
-    return data(c, penggunaJson(db, baca(saya.id)));
+    return data(c, penggunaJson(db, baca(saya.id), ks.zona));
   });
 
   api.delete("/akun/foto", butuhMasuk, (c) => {
     const saya = c.var.pengguna;
     db.prepare("DELETE FROM akun_foto WHERE pengguna_id = ?").run(saya.id);
     db.prepare("UPDATE pengguna SET foto = NULL WHERE id = ?").run(saya.id);
-    return data(c, penggunaJson(db, baca(saya.id)));
+    return data(c, penggunaJson(db, baca(saya.id), ks.zona));
   });
 
   // Colleagues' photos are shown across the shop; another shop's are answered as missing.

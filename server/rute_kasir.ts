@@ -6,7 +6,7 @@ import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
-import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
+import { type BidangWaktu, bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
 import { terapkanMasuk } from "../src/features/kasir/kasir_stok";
 import { FormatNota } from "../src/features/kasir/model/format_nota";
 import { ProdukKasir } from "../src/features/kasir/model/katalog";
@@ -120,7 +120,7 @@ function hariTerbuka(ks: KonteksServer, tokoId: string, t: string, outletId: str
 
 /** The shop's business date of a moment, by its cut-over hour. */
 export function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
-  return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00"));
+  return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00", ks.zona));
 }
 
 /** The highest counter per prefix among the numbers the shop holds, for the prefixes of one device code. */
@@ -316,7 +316,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     if (shiftBuka(p.toko_id, outletId, perangkat)) {
       return galat(c, 409, "Kasir ini sudah punya shift yang buka.", { kode: "SHIFT_SUDAH_BUKA" });
     }
-    const dibuka = bacaWaktuIso(teksAtauKosong(isi.waktu))?.getTime() ?? ks.sekarang();
+    const dibuka = bacaWaktuIso(teksAtauKosong(isi.waktu), ks.zona)?.getTime() ?? ks.sekarang();
     db.prepare(
       `INSERT INTO shift (id, toko_id, outlet_id, pengguna_id, dibuka, ditutup, boleh_tinggal, perangkat, kas_awal)
        VALUES (?, ?, ?, ?, ?, NULL, 0, ?, ?)`,
@@ -548,8 +548,8 @@ interface BarisKaryawan {
   pengguna_id: string | null;
 }
 
-function _jam(d: Date): string {
-  return `${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+function _jam(b: BidangWaktu): string {
+  return `${String(b.jam).padStart(2, "0")}.${String(b.menit).padStart(2, "0")}`;
 }
 
 /** The PIN hash an employee clocks in with: the user account's, else their own. */
@@ -563,7 +563,7 @@ function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
   api.get("/absensi/kasir", butuhMasuk, (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
-    const hari = tanggalApi(new Date(ks.sekarang()));
+    const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
     const daftar = db
       .prepare("SELECT * FROM kasir_karyawan WHERE toko_id = ? AND outlet_id = ? ORDER BY urutan, nama")
       .all(p.toko_id, outletId) as BarisKaryawan[];
@@ -624,10 +624,10 @@ function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
       });
     }
     db.prepare("DELETE FROM kasir_absen_pin WHERE toko_id = ? AND karyawan_id = ?").run(p.toko_id, k.id);
-    const saat = new Date(sekarang);
-    const hari = tanggalApi(saat);
+    const saat = bidangWaktu(new Date(sekarang), ks.zona);
+    const hari = tanggalApi(new Date(sekarang), ks.zona);
     const jam = _jam(saat);
-    const menit = saat.getHours() * 60 + saat.getMinutes();
+    const menit = saat.jam * 60 + saat.menit;
     const ada = db
       .prepare("SELECT masuk FROM kasir_absen WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
       .get(p.toko_id, k.id, hari);

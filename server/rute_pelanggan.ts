@@ -90,7 +90,7 @@ const URUT_BOLEH = new Set(["nama", "kasbon", "totalBelanja", "terakhir", "poin"
 export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
-  const hariIni = () => tanggalApi(new Date(ks.sekarang()));
+  const hariIni = () => tanggalApi(new Date(ks.sekarang()), ks.zona);
 
   const ambil = (tokoId: string, id: string): PetaJson | null => {
     const b = db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
@@ -122,7 +122,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
     const sejakTeks = q("diubahSejak");
     if (sejakTeks !== "") {
-      const w = bacaWaktuIso(sejakTeks);
+      const w = bacaWaktuIso(sejakTeks, ks.zona);
       if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
       const baris = db
         .prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND diubah >= ? ORDER BY id")
@@ -646,7 +646,7 @@ export function pasangUjiPelanggan(app: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const kasbon = bulatDari(isi.kasbon);
     const id = `pl-uji-${randomUUID()}`;
-    const hari = tanggalApi(new Date(ks.sekarang()));
+    const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
     const r = {
       id,
       nama: teksAtauKosong(isi.nama),

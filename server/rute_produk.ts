@@ -93,11 +93,11 @@ type Peta = Record<string, unknown>;
 
 const TEKS_TANPA_IZIN = "Anda belum diberi izin mengubah produk. Minta ke pemilik toko.";
 
-function produkJson(b: BarisProduk): Peta {
+function produkJson(b: BarisProduk, zona: string): Peta {
   return {
     ...json<Peta>(b.isi, {}),
     id: b.id,
-    diarsipkan: b.diarsipkan === null ? null : waktuIsoLokal(new Date(b.diarsipkan)),
+    diarsipkan: b.diarsipkan === null ? null : waktuIsoLokal(new Date(b.diarsipkan), zona),
   };
 }
 
@@ -313,13 +313,15 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
           db
             .prepare(`SELECT id, isi, riwayat, diarsipkan ${saring} ORDER BY lower(nama), id LIMIT ? OFFSET ?`)
             .all(tokoId, batas, lewat) as BarisProduk[]
-        ).map(produkJson),
+        ).map((b) => produkJson(b, ks.zona)),
     });
   });
 
   api.get("/produk/:id", butuhMasuk, (c) => {
     const b = ambil(c.var.pengguna.toko_id, c.req.param("id"));
-    return b ? data(c, produkJson(b)) : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
+    return b
+      ? data(c, produkJson(b, ks.zona))
+      : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
   });
 
   api.post("/produk", butuhMasuk, async (c) => {
@@ -348,7 +350,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     for (const m of awal) {
       gudang.gerak(c.var.pengguna, { ...m, produkId: id, jenis: "Stok awal", ref: "Stok awal" });
     }
-    return data(c, produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk), 201);
+    return data(c, produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk, ks.zona), 201);
   });
 
   api.patch("/produk/:id", butuhMasuk, async (c) => {
@@ -373,7 +375,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         { kolom: "Harga jual", sebelum: String(lama.harga ?? ""), sesudah: String(baru.harga ?? "") },
       ]);
     }
-    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk, ks.zona));
   });
 
   // A product with history is archived so reports stay whole; one never used is deleted for good.
@@ -400,7 +402,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     db.prepare("UPDATE produk SET diarsipkan = NULL WHERE toko_id = ? AND id = ?").run(p.toko_id, b.id);
-    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk));
+    return data(c, produkJson(ambil(p.toko_id, b.id) as BarisProduk, ks.zona));
   });
 
   api.post("/produk/:id/foto", butuhMasuk, batasIsi(5 * 1024 * 1024), async (c) => {
@@ -473,7 +475,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       judul: b.judul,
       perubahan: json(b.perubahan, []),
       penggunaNama: b.pengguna,
-      waktu: waktuIsoLokal(new Date(b.waktu)),
+      waktu: waktuIsoLokal(new Date(b.waktu), ks.zona),
     }));
     return halaman(c, baris);
   });

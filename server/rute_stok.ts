@@ -105,7 +105,7 @@ export class GudangStok {
     ).run(p.toko_id, id, m.lokasi, m.produkId, m.varianId, m.jenis, m.jumlah, saldo, m.ref, p.nama, waktu);
     return {
       id,
-      waktu: waktuIsoLokal(new Date(waktu)),
+      waktu: waktuIsoLokal(new Date(waktu), this._ks.zona),
       jenis: m.jenis,
       jumlah: m.jumlah,
       ref: m.ref,
@@ -226,7 +226,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
           const info = gudang.produk(p.toko_id, String(b.produk_id));
           return {
             id: b.id,
-            waktu: waktuIsoLokal(new Date(Number(b.waktu))),
+            waktu: waktuIsoLokal(new Date(Number(b.waktu)), ks.zona),
             jenis: b.jenis,
             jumlah: b.jumlah,
             ref: b.ref,
@@ -367,7 +367,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       errors.item = "Periksa barang dan jumlahnya.";
     }
     if (Object.keys(errors).length > 0) throw tolak(errors);
-    const kini = waktuIsoLokal(new Date(ks.sekarang()));
+    const kini = waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     const d: Peta = {
       id: `trf-${randomUUID()}`,
       no: nomorBaru(p.toko_id, "transfer", "TRF"),
@@ -416,7 +416,11 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     const jumlah = jumlahBaris(await bacaIsi(c), "kirim", d, (i) => i.minta);
     const mutasi = keluarkan(p, d, jumlah);
     d.item = (d.item as Peta[]).map((i) => ({ ...i, kirim: jumlah.get(String(i.produkId)) }));
-    Object.assign(d, { status: "dikirim", dikirim: waktuIsoLokal(new Date(ks.sekarang())), dikirimOlehId: p.id });
+    Object.assign(d, {
+      status: "dikirim",
+      dikirim: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
+      dikirimOlehId: p.id,
+    });
     simpanDok(p.toko_id, "transfer", d, false);
     return jawabTransfer(c, d, mutasi);
   });
@@ -445,7 +449,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     const catatan = typeof isi.catatan === "string" && isi.catatan.trim() !== "" ? isi.catatan.trim() : d.catatan;
     Object.assign(d, {
       status: "diterima",
-      diterima: waktuIsoLokal(new Date(ks.sekarang())),
+      diterima: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
       diterimaOlehId: p.id,
       catatan,
     });
@@ -522,7 +526,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       lokasiId: outletId,
       kategori: namaKategori,
       status: "berjalan",
-      dibuat: waktuIsoLokal(new Date(ks.sekarang())),
+      dibuat: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
       olehId: p.id,
       disetujuiOlehId: null,
       selesai: null,
@@ -560,7 +564,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
         : fisik === null
           ? null
           : bulatRibuan(fisik);
-    item.dihitung = item.fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()));
+    item.dihitung = item.fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     simpanDok(p.toko_id, "opname", d, false);
     return jawabOpname(c, d);
   });
@@ -583,7 +587,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     "/stok/opname/:id/batal",
     butuhMasuk,
     langkah("berjalan", "dibatalkan", (d) => {
-      d.selesai = waktuIsoLokal(new Date(ks.sekarang()));
+      d.selesai = waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     }),
   );
 
@@ -623,7 +627,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     Object.assign(d, {
       status: "disetujui",
       disetujuiOlehId: penyetuju.id,
-      selesai: waktuIsoLokal(new Date(ks.sekarang())),
+      selesai: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
     });
     simpanDok(p.toko_id, "opname", d, false);
     return jawabOpname(c, d, mutasi);

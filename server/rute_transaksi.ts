@@ -64,7 +64,7 @@ interface BarisTransaksi {
 }
 
 /** The server's answer to a sale, merged key by key into the till's own record of it. */
-function jawabanNota(b: BarisTransaksi): Record<string, unknown> {
+function jawabanNota(b: BarisTransaksi, zona: string): Record<string, unknown> {
   return {
     id: b.id,
     no: b.nomor,
@@ -72,7 +72,7 @@ function jawabanNota(b: BarisTransaksi): Record<string, unknown> {
     tanggal: b.tanggal,
     outletId: b.outlet_id,
     penggunaId: b.pengguna_id,
-    waktu: waktuIsoLokal(new Date(b.dibuat)),
+    waktu: waktuIsoLokal(new Date(b.dibuat), zona),
     tinjau: JSON.parse(b.tinjau) as unknown,
     dicetak: b.dicetak ?? 0,
   };
@@ -239,7 +239,7 @@ class BukuNota {
     const tunai = bayar.filter((x) => x.metode === "Tunai").reduce((n, x) => n + bulatDari(x.jumlah), 0);
     const status = nasib.batal !== null ? "Dibatalkan" : bayar.some((x) => x.metode === "Kasbon") ? "Kasbon" : "Lunas";
     return {
-      ...jawabanNota(b),
+      ...jawabanNota(b, this._ks.zona),
       dibuat: waktuIsoUtc(new Date(b.dibuat)),
       perangkat: isi.perangkat ?? null,
       shiftId: isi.shiftId ?? null,
@@ -400,7 +400,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
           pesan: "Diskon melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
         });
     }
-    const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "") ?? new Date(ks.sekarang());
+    const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "", ks.zona) ?? new Date(ks.sekarang());
     const hari = tanggalNota(ks, p.toko_id, saat, outletId);
     if (hari.terkunci) {
       tinjau.push({ kode: "TANGGAL_TERKUNCI", pesan: `Hari itu sudah ditutup. Nota dicatat pada ${hari.tanggal}.` });
@@ -443,7 +443,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         baris.tinjau,
       );
     })();
-    return data(c, jawabanNota(baris), 201);
+    return data(c, jawabanNota(baris, ks.zona), 201);
   });
 
   // One print of a receipt, counted on the sale.
