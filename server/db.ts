@@ -35,12 +35,14 @@ CREATE TABLE IF NOT EXISTS lokasi (
   urutan INTEGER NOT NULL DEFAULT 0
 );
 
+-- perangkat_id: the "X-Device-Id" of the device holding the code, once one has registered with it.
 CREATE TABLE IF NOT EXISTS perangkat_kasir (
   id TEXT PRIMARY KEY,
   lokasi_id TEXT NOT NULL REFERENCES lokasi(id),
   kode TEXT NOT NULL DEFAULT '',
   nama TEXT NOT NULL DEFAULT '',
-  model TEXT
+  model TEXT,
+  perangkat_id TEXT
 );
 
 CREATE TABLE IF NOT EXISTS peran (

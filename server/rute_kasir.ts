@@ -16,6 +16,7 @@ import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
+import { daftarkanPerangkat } from "./perangkat_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
 import { SKEMA_KATEGORI } from "./rute_produk";
@@ -257,18 +258,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const outletId = outletBoleh(ks, c.var.pengguna, isi.outletId);
     const kode = teksAtauKosong(isi.perangkat).trim();
     if (kode === "" || kode.length > 20) throw tolakIsian({ perangkat: "Kode kasir tidak sah." });
-    const ada = db
-      .prepare("SELECT id, kode FROM perangkat_kasir WHERE lokasi_id = ? AND kode = ?")
-      .get(outletId, kode) as { id: string; kode: string } | undefined;
-    if (ada) return data(c, ada);
-    const id = `perangkat-${outletId}-${kode}`;
-    db.prepare("INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, NULL)").run(
-      id,
-      outletId,
-      kode,
-      `Kasir ${kode}`,
-    );
-    return data(c, { id, kode });
+    return data(c, daftarkanPerangkat(db, outletId, kode, c.req.header("x-device-id")?.trim() || null));
   });
 
   const shiftBuka = (tokoId: string, outletId: string, perangkat: string) =>
