@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
-import { bukaDb, type Db } from "./db";
+import { bukaDb, type Db, sidikSkema } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
@@ -88,8 +88,30 @@ export interface Server {
   tutup: () => void;
 }
 
+const _sidikServer = new Map<boolean, number>();
+
+/** The fingerprint of the whole stand-in's schema, every area's tables included, from a fresh database. */
+function sidikServer(uji: boolean): number {
+  let sidik = _sidikServer.get(uji);
+  if (sidik === undefined) {
+    const db = bukaDb(":memory:");
+    try {
+      isiDemo(db, 0);
+      const ks: KonteksServer = { db, sekarang: () => 0, zona: ZONA_TOKO, uji, statusSehat: 200, permintaan: [] };
+      for (const modul of MODUL_RUTE) modul(new Hono<Env>(), ks);
+      sidik = sidikSkema(db);
+    } finally {
+      db.close();
+    }
+    _sidikServer.set(uji, sidik);
+  }
+  return sidik;
+}
+
 export function buatServer(opsi: OpsiServer = {}): Server {
-  const db = bukaDb(opsi.db ?? process.env.SORVANA_DB ?? ":memory:");
+  const jalur = opsi.db ?? process.env.SORVANA_DB ?? ":memory:";
+  // A file made under an older schema of any area starts again from the demo shop.
+  const db = jalur === ":memory:" ? bukaDb(jalur) : bukaDb(jalur, sidikServer(opsi.uji === true));
   const sekarang = opsi.sekarang ?? (() => Date.now());
   isiDemo(db, sekarang());
   const ks: KonteksServer = {
