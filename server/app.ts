@@ -68,9 +68,10 @@ const MODUL_RUTE: ModulRute[] = [
   ruteKasir,
   // After the cash desk's: promotions live in the cash desk's promotion and rule tables.
   rutePromo,
+  // Before the catalogue: its demo products fill the unit list.
+  ruteSatuan,
   ruteProduk,
   ruteStok,
-  ruteSatuan,
   rutePengaturan,
   ruteAkun,
   ruteDataToko,

@@ -55,15 +55,6 @@ CREATE TABLE IF NOT EXISTS grup_pelanggan (
   nama TEXT NOT NULL,
   PRIMARY KEY (toko_id, id)
 );
-CREATE TABLE IF NOT EXISTS satuan (
-  toko_id TEXT NOT NULL REFERENCES toko(id),
-  id TEXT NOT NULL,
-  nama TEXT NOT NULL,
-  isi REAL NOT NULL DEFAULT 1,
-  label TEXT,
-  aktif INTEGER NOT NULL DEFAULT 1,
-  PRIMARY KEY (toko_id, id)
-);
 CREATE TABLE IF NOT EXISTS harga_beli (
   toko_id TEXT NOT NULL,
   produk_id TEXT NOT NULL,
