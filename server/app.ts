@@ -27,7 +27,7 @@ import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
-import { ruteUji } from "./rute_uji";
+import { pasangUjiRekan, ruteUji } from "./rute_uji";
 import { ruteUjiDaftar } from "./rute_uji_daftar";
 import { sajikanApp } from "./sajikan_app";
 
@@ -149,6 +149,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) pasangUjiProduk(app, ks);
   if (ks.uji) pasangUjiPelanggan(app, ks);
+  if (ks.uji) pasangUjiRekan(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

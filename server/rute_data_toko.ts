@@ -175,7 +175,13 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
       if (kunci === null || sandi === null)
         return galat(c, 422, "kunci (huruf kecil/angka) dan sandi (8+) harus benar.");
       const toko = `toko-uji-${kunci}`;
-      const akun = { pemilik: `pemilik_${kunci}`, manajer: `manajer_${kunci}` };
+      const akun = {
+        tokoId: toko,
+        pemilik: `pemilik_${kunci}`,
+        manajer: `manajer_${kunci}`,
+        outlet: [`${toko}-o1`, `${toko}-o2`],
+        gudang: `${toko}-g1`,
+      };
       if (db.prepare("SELECT 1 FROM toko WHERE id = ?").get(toko)) return data(c, akun);
       const hash = hashSandiSync(sandi);
       db.transaction(() => {

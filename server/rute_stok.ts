@@ -6,13 +6,11 @@ import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { json } from "./db";
-import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, tokoJson } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
-import { hashSandi } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS stok_mutasi (
@@ -149,7 +147,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
   const gudang = new GudangStok(ks);
   // Products whose next adjustment is refused once; set only by the test switch below.
   const tolakSekali = new Set<string>();
-  if (ks.uji) pasangUjiStok(api, ks, tolakSekali);
+  if (ks.uji) pasangUjiStok(api, tolakSekali);
 
   const nomorBaru = (tokoId: string, jenis: string, awalan: string) => {
     const n = (
@@ -634,38 +632,8 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
   });
 }
 
-const PERAN_STAF = "Staf gudang";
-
-/**
- * Test switches: a user of the demo shop whose role holds "stok" but not "sesuaiStok", at the first outlet
- * and the warehouse; and a product whose next adjustment is refused once.
- */
-function pasangUjiStok(api: Hono<Env>, ks: KonteksServer, tolakSekali: Set<string>): void {
-  const { db } = ks;
-  api.post("/uji/stok/staf", async (c) => {
-    const isi = await bacaIsi(c);
-    const username = teksAtauKosong(isi.username).trim();
-    const sandi = teksAtauKosong(isi.sandi);
-    if (!/^[a-z0-9._-]{3,40}$/.test(username) || sandi === "") {
-      return galat(c, 422, "username dan sandi harus benar.", { kode: "VALIDASI_GAGAL" });
-    }
-    db.prepare(
-      `INSERT OR IGNORE INTO peran (toko_id, nama, izin, batas, urutan)
-       VALUES (?, ?, '["stok"]', '{}', (SELECT COUNT(*) FROM peran WHERE toko_id = ?))`,
-    ).run(TOKO_DEMO, PERAN_STAF, TOKO_DEMO);
-    db.prepare(
-      `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
-       VALUES (?, ?, ?, ?, NULL, NULL, ?, 1, '["outlet-1","gudang-1"]', ?, NULL)`,
-    ).run(
-      randomUUID(),
-      TOKO_DEMO,
-      teksAtauKosong(isi.nama).trim() || "Staf Gudang",
-      username,
-      PERAN_STAF,
-      await hashSandi(sandi),
-    );
-    return data(c, { username }, 201);
-  });
+/** Test switch: a product whose next adjustment is refused once. */
+function pasangUjiStok(api: Hono<Env>, tolakSekali: Set<string>): void {
   api.post("/uji/stok/tolak", async (c) => {
     const produkId = teksAtauKosong((await bacaIsi(c)).produkId);
     if (produkId === "") return galat(c, 422, "produkId harus diisi.");
