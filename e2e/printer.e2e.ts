@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
 import { bacaToken, keToken } from "../src/uji/token_byte";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/printer";
@@ -16,16 +16,11 @@ async function apiPemilik(): Promise<
   (metode: string, jalur: string, isi?: unknown) => Promise<Record<string, unknown>>
 > {
   const alamat = inject("alamat");
-  const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik }),
-  });
-  const { data } = (await masuk.json()) as { data: { token: string } };
+  const token = await tokenMasuk("pemilik");
   return async (metode, jalur, isi) => {
     const j = await fetch(`${alamat}${jalur}`, {
       method: metode,
-      headers: { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" },
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
       body: isi === undefined ? undefined : JSON.stringify(isi),
     });
     return ((await j.json()) as { data: Record<string, unknown> }).data;
@@ -60,9 +55,7 @@ describe("the printer page in the browser", () => {
       const k = await konteks(peramban(), ukuran);
       await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
       const hal = await k.newPage();
-      await hal.goto(`${inject("alamat")}/masuk`);
-      await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+      await masukDiHalaman(hal, "pemilik");
       await tungguJalur(hal, "/beranda");
       await keDalam(hal, "/printer");
       await hal.getByText("Belum ada printer").waitFor();
@@ -87,7 +80,7 @@ describe("the printer page in the browser", () => {
 
       await hal.getByRole("button", { name: "80 mm (48 kolom)" }).click();
       await expect
-        .poll(async () => (await printerServer(api))["A1"])
+        .poll(async () => (await printerServer(api)).A1)
         .toEqual({
           jenis: "bluetooth",
           lebar: 80,
