@@ -32,10 +32,14 @@ async function ambil(jalurApi: string, token: string): Promise<Record<string, un
   return ((await r.json()) as { data: Record<string, unknown> }).data;
 }
 
-/** A browser context holding one cash-desk code at the second outlet, with the share sheet recorded. */
+/**
+ * A browser context as the one phone named by `kode`: its device id and its cash-desk code at the second outlet
+ * (the stand-in gives a code to one device only), with the share sheet recorded.
+ */
 async function konteksKasir(peramban: () => Browser, ukuran: Ukuran, kode: string) {
   const k = await konteks(peramban(), ukuran);
   await k.addInitScript((kunci) => {
+    localStorage.setItem("sorvana:perangkat.id", JSON.stringify(`hp-${kunci}`));
     localStorage.setItem("sorvana:kasir.perangkat.outlet-2", JSON.stringify(kunci));
     const w = window as Window & { dibagikan?: unknown[] };
     w.dibagikan = [];
