@@ -41,13 +41,55 @@ export async function jualKopi(
   return String((j.data as Peta).id);
 }
 
-/** Opens the sign-in page and signs in; the page's uncaught errors are collected in the list returned. */
-export async function masukDiHalaman(hal: Page, akun: "kasir" | "pemilik"): Promise<string[]> {
+/** The password of `akun`: the one given, else the demo account's. */
+function sandiDari(akun: string, sandi: string | undefined): string {
+  const hasil = sandi ?? (SANDI_DEMO as Record<string, string>)[akun];
+  if (hasil === undefined) throw new Error(`Akun ${akun} bukan akun demo: sebutkan kata sandinya.`);
+  return hasil;
+}
+
+/** Signs in through the stand-in's REST path, as a demo account unless a password is given; the bearer token. */
+export async function tokenMasuk(akun: string, sandi?: string): Promise<string> {
+  const r = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ akun, sandi: sandiDari(akun, sandi), perangkat: "Uji" }),
+  });
+  if (r.status !== 200) throw new Error(`Masuk sebagai ${akun} gagal: ${r.status}`);
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+/**
+ * Opens the sign-in page and signs in (remembered) until the app leaves it, as a demo account unless a password
+ * is given; the page's uncaught errors from then on are collected in the list returned.
+ */
+export async function masukDiHalaman(hal: Page, akun: string, sandi?: string): Promise<string[]> {
   const galat: string[] = [];
   hal.on("pageerror", (e) => galat.push(e.message));
   await hal.goto(`${inject("alamat")}/masuk`);
   await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, SANDI_DEMO[akun], true);
+  await masukSebagai(hal, akun, sandiDari(akun, sandi), true);
   await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
   return galat;
+}
+
+/**
+ * A colleague made by the stand-in's test switch, with exactly these permissions and locations, in the demo shop
+ * unless `tokoId` names a shop of the test's own.
+ */
+export async function rekanUji(rekan: {
+  username: string;
+  sandi: string;
+  izin: readonly string[];
+  outlet: readonly string[];
+  tokoId?: string;
+  pin?: string;
+  nama?: string;
+}): Promise<void> {
+  const r = await fetch(`${inject("alamat")}/__uji/rekan`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(rekan),
+  });
+  if (r.status !== 201) throw new Error(`Rekan ${rekan.username} tidak dibuat: ${r.status} ${await r.text()}`);
 }

@@ -1,14 +1,13 @@
 import type { Page } from "playwright-core";
-import { describe, inject, it } from "vitest";
-import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
+import { describe, it } from "vitest";
+import { PIN_DEMO } from "../server/demo";
 import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 async function masuk(hal: Page, akun: "kasir" | "pemilik"): Promise<void> {
-  await hal.goto(`${inject("alamat")}/`);
-  await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, SANDI_DEMO[akun], true);
+  await masukDiHalaman(hal, akun);
   await tungguJalur(hal, "/beranda");
 }
 

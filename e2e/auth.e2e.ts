@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
+import { tokenMasuk } from "./api_uji";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
@@ -114,14 +115,10 @@ describe("sign-in pages in the browser", () => {
         await k.close();
 
         // On the stand-in the shop now reports its setup as done.
-        const alamat = inject("alamat");
-        const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
-          method: "POST",
-          headers: { "content-type": "application/json" },
-          body: JSON.stringify({ akun: username, sandi }),
+        const token = await tokenMasuk(username, sandi);
+        const toko = await fetch(`${inject("alamat")}/api/mobile/toko`, {
+          headers: { authorization: `Bearer ${token}` },
         });
-        const token = ((await masuk.json()) as { data: { token: string } }).data.token;
-        const toko = await fetch(`${alamat}/api/mobile/toko`, { headers: { authorization: `Bearer ${token}` } });
         expect(((await toko.json()) as { data: { penyiapanSelesai: boolean } }).data.penyiapanSelesai).toBe(true);
       });
     });

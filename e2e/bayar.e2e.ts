@@ -1,7 +1,8 @@
 import { readFile, writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { ATUR_OUTLET_DEMO, SANDI_DEMO } from "../server/demo";
+import { ATUR_OUTLET_DEMO } from "../server/demo";
+import { tokenMasuk } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
@@ -32,16 +33,9 @@ function di<T>(hal: Page, fn: (h: Harness, arg: never) => T | Promise<T>, arg?: 
 const aliran = (hal: Page) => hal.evaluate(() => (window.sorvanaPrinterUji?.aliran ?? []).map((b) => Array.from(b)));
 
 async function patchPemilik(jalur: string, isi: Record<string, unknown>): Promise<void> {
-  const alamat = inject("alamat");
-  const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik }),
-  });
-  const { data } = (await masuk.json()) as { data: { token: string } };
-  const r = await fetch(`${alamat}/api/mobile/${jalur}`, {
+  const r = await fetch(`${inject("alamat")}/api/mobile/${jalur}`, {
     method: "PATCH",
-    headers: { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" },
+    headers: { Authorization: `Bearer ${await tokenMasuk("pemilik")}`, "Content-Type": "application/json" },
     body: JSON.stringify(isi),
   });
   expect(r.status).toBe(200);

@@ -46,7 +46,13 @@ describe.each([
 
     await masukLewatHarness(hal);
     const dimuat = await di(hal, (h) => h.kasir.muat());
-    expect(dimuat).toMatchObject({ siap: true, offline: false, galat: null, perangkat: "A1" });
+    // Each device at the outlet holds a code of its own: A1 for the first to register, then A2, …
+    expect(dimuat).toMatchObject({
+      siap: true,
+      offline: false,
+      galat: null,
+      perangkat: expect.stringMatching(/^A\d+$/),
+    });
     expect(dimuat.produk).toBeGreaterThan(5);
 
     await k.setOffline(true);

@@ -1,8 +1,9 @@
 // The sale screen at the four sizes against the stand-in: the PIN into the cash desk, the shift gate,
 // products from taps and typed codes, the cart and its pay button, the sync chip offline and emptying.
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { isiUang, jalur, keDalam, ketikTombol, masukSebagai, tungguJalur } from "./jalan";
+import { describe, expect, it } from "vitest";
+import { masukDiHalaman } from "./api_uji";
+import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kasir_layar";
@@ -145,11 +146,7 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
   it("opens with the PIN and a shift, takes products by tap and code, follows offline and empties", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
-    const galat: string[] = [];
-    hal.on("pageerror", (e) => galat.push(e.message));
-    await hal.goto(`${inject("alamat")}/masuk`);
-    await masukSebagai(hal, "kasir", "kasir123", true);
-    await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+    const galat = await masukDiHalaman(hal, "kasir");
     await keDalam(hal, "/kasir");
     await tungguJalur(hal, "/buka-kasir");
     await ketikTombol(hal, "333333");

@@ -4,7 +4,8 @@ import type { Download, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { tanggalApi } from "../src/core/format";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import {
   konteks,
   type Permintaan,
@@ -31,12 +32,7 @@ const tokoSendiri = (awalan: string) => tokoUji(`${awalan}${(Date.now() % 1_000_
 
 /** What the cash desk reads as its tabs, asked as `akun`. */
 async function tabKasir(akun: string, sandi: string): Promise<Array<{ nama: string; urutan: number }>> {
-  const masuk = await fetch(`${alamat()}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun, sandi, perangkat: "Uji kategori" }),
-  });
-  const token = ((await masuk.json()) as { data: { token: string } }).data.token;
+  const token = await tokenMasuk(akun, sandi);
   const r = await fetch(`${alamat()}/api/mobile/kategori`, { headers: { authorization: `Bearer ${token}` } });
   return ((await r.json()) as { data: Array<{ nama: string; urutan: number }> }).data;
 }
@@ -47,8 +43,7 @@ async function buka(ukuran: Ukuran, akun: string, sandi: string, tujuan: string)
   const k = await konteks(peramban(), ukuran, { acceptDownloads: true });
   const hal = await k.newPage();
   hal.setDefaultTimeout(15_000);
-  await hal.goto(`${alamat()}/masuk`);
-  await masukSebagai(hal, akun, sandi, true);
+  await masukDiHalaman(hal, akun, sandi);
   await tungguJalur(hal, "/beranda");
   await keDalam(hal, tujuan);
   await tungguJalur(hal, tujuan);

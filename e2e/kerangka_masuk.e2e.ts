@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
+import { masukDiHalaman } from "./api_uji";
 import { masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, UKURAN_SEMUA } from "./peramban";
 
@@ -63,9 +64,7 @@ describe("the app's frames at every size", () => {
         const k = await konteks(peramban(), ukuran);
         await pantauKebijakan(k);
         const hal = await k.newPage();
-        await hal.goto(`${inject("alamat")}/masuk`);
-        await tungguJalur(hal, "/masuk");
-        await masukSebagai(hal, akun, sandi, true);
+        await masukDiHalaman(hal, akun, sandi);
         await tungguJalur(hal, "/beranda");
         const kerangka = hal.locator(".sv-kerangka-app");
         await kerangka.getByRole("heading", { name: "Halaman tidak ditemukan" }).waitFor();

@@ -1,24 +1,17 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
 import { bacaBukuKerjaMentah } from "../src/platform/xlsx";
-import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/pelanggan";
 
 async function api(metode: string, j: string, isi?: unknown): Promise<{ status: number; data: unknown }> {
-  const alamat = inject("alamat");
-  const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik }),
-  });
-  const { data: sesi } = (await masuk.json()) as { data: { token: string } };
-  const r = await fetch(`${alamat}/api/mobile/${j}`, {
+  const r = await fetch(`${inject("alamat")}/api/mobile/${j}`, {
     method: metode,
-    headers: { Authorization: `Bearer ${sesi.token}`, "Content-Type": "application/json" },
+    headers: { Authorization: `Bearer ${await tokenMasuk("pemilik")}`, "Content-Type": "application/json" },
     body: isi === undefined ? undefined : JSON.stringify(isi),
   });
   return { status: r.status, data: ((await r.json()) as { data?: unknown }).data };
@@ -78,10 +71,7 @@ describe("customers and receivables in the browser", () => {
         };
       });
       const hal = await k.newPage();
-      await hal.goto(`${inject("alamat")}/masuk`);
-      await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
-      await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+      await masukDiHalaman(hal, "pemilik");
 
       // The group: the reserved word is refused, "Grosir" is added.
       await keDalam(hal, "/pelanggan");

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
-import { ATUR_OUTLET_DEMO, SANDI_DEMO } from "../server/demo";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { ATUR_OUTLET_DEMO } from "../server/demo";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/pengaturan";
@@ -26,12 +27,7 @@ async function permintaanOutlet(): Promise<Catatan[]> {
 /** Both outlets back on the demo's stored settings, so each size starts from the same ones. */
 async function setelUlang(): Promise<void> {
   const alamat = inject("alamat");
-  const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik, perangkat: "Uji" }),
-  });
-  const { token } = ((await masuk.json()) as { data: { token: string } }).data;
+  const token = await tokenMasuk("pemilik");
   for (const id of ["outlet-1", "outlet-2"] as const) {
     const { printer: _p, struk: _s, ...demo } = ATUR_OUTLET_DEMO[id];
     const r = await fetch(`${alamat}/api/mobile/pengaturan/outlet/${id}`, {
@@ -60,8 +56,7 @@ describe("store settings in the browser", () => {
       await setelUlang();
       const k = await konteks(peramban(), ukuran);
       const hal = await k.newPage();
-      await hal.goto(`${inject("alamat")}/masuk`);
-      await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+      await masukDiHalaman(hal, "pemilik");
       await tungguJalur(hal, "/beranda");
       await keDalam(hal, "/pengaturan");
       await tungguJalur(hal, "/pengaturan");
@@ -174,16 +169,14 @@ describe("store settings in the browser", () => {
     it(`at ${nama} size users without the settings permission are refused them`, async () => {
       // The cashier lands on the cash-desk unlock page, outside the shell, and is told why.
       const kasir = await (await konteks(peramban(), ukuran)).newPage();
-      await kasir.goto(`${inject("alamat")}/masuk`);
-      await masukSebagai(kasir, "kasir", SANDI_DEMO.kasir, true);
+      await masukDiHalaman(kasir, "kasir");
       await tungguJalur(kasir, "/beranda");
       await keDalam(kasir, "/pengaturan");
       await tungguJalur(kasir, "/buka-kasir");
       await kasir.getByText("Peran Anda belum diberi izin membuka menu ini.").waitFor();
       // The manager lands on the home page, where the refusal is told.
       const manajer = await (await konteks(peramban(), ukuran)).newPage();
-      await manajer.goto(`${inject("alamat")}/masuk`);
-      await masukSebagai(manajer, "manajer", SANDI_DEMO.manajer, true);
+      await masukDiHalaman(manajer, "manajer");
       await tungguJalur(manajer, "/beranda");
       await keDalam(manajer, "/pengaturan");
       await manajer.getByText("Peran Anda belum diberi izin membuka menu ini.").waitFor();

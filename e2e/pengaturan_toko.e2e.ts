@@ -2,7 +2,8 @@ import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { pngPolos } from "../server/rute_uji_daftar";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pengaturan_toko";
@@ -25,13 +26,6 @@ async function patchAturan(sejak: number): Promise<Catatan[]> {
 const SANDI_UJI = SANDI_TOKO_UJI;
 
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]").last();
-
-async function masuk(hal: Page, akun: string, sandi: string): Promise<void> {
-  await hal.goto(`${alamat()}/masuk`);
-  await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, sandi, true);
-  await tungguJalur(hal, "/beranda");
-}
 
 /** Opens a settings group from the list: on phones its own page (back to the list first), on tablets its row. */
 async function bukaKelompok(hal: Page, tablet: boolean, kunci: string, judul: string): Promise<void> {
@@ -75,7 +69,8 @@ describe("the shop's settings in the browser, as the owner", () => {
       });
       // A shop of its own per try, so a retry never meets the outlet its first try added.
       const coba = (Date.now() % 1_000_000).toString(36);
-      await masuk(hal, (await tokoUji(`atur${nama}${coba}`)).pemilik, SANDI_UJI);
+      await masukDiHalaman(hal, (await tokoUji(`atur${nama}${coba}`)).pemilik, SANDI_UJI);
+      await tungguJalur(hal, "/beranda");
 
       // A new outlet: the proposed code, every check at once, then saved and listed.
       await bukaKelompok(hal, tablet, "outlet", "Outlet & perangkat");
@@ -203,7 +198,8 @@ describe("the shop's settings in the browser, as the owner", () => {
       const { manajer } = await tokoUji(`atur${nama}`);
       const k = await konteks(peramban(), ukuran);
       const hal = await k.newPage();
-      await masuk(hal, manajer, SANDI_UJI);
+      await masukDiHalaman(hal, manajer, SANDI_UJI);
+      await tungguJalur(hal, "/beranda");
       await bukaKelompok(hal, nama === "tablet", "kasir", "Kasir");
       const dijaga = hal.getByRole("switch", { name: /Warung dijaga karyawan/ });
       await expect.poll(() => dijaga.isDisabled()).toBe(true);

@@ -154,15 +154,27 @@ export async function permintaanDiterima(): Promise<Permintaan[]> {
 /** The password of every shop `tokoUji` opens. */
 export const SANDI_TOKO_UJI = "toko-uji-123";
 
-/** A shop of a suite's own, so what it adds and changes never reaches the demo shop other suites use. */
-export async function tokoUji(kunci: string): Promise<{ pemilik: string; manajer: string }> {
+/** A shop `tokoUji` opens: its id, its owner's and manager's user names, its two outlets and its warehouse. */
+export interface TokoUji {
+  tokoId: string;
+  pemilik: string;
+  manajer: string;
+  outlet: string[];
+  gudang: string;
+}
+
+/**
+ * A shop of a suite's own, so what it adds and changes never reaches the demo shop other suites use; the same
+ * `kunci` (lowercase letters and digits) opens the same shop again.
+ */
+export async function tokoUji(kunci: string): Promise<TokoUji> {
   const r = await fetch(`${inject("alamat")}/api/mobile/uji/toko`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ kunci, sandi: SANDI_TOKO_UJI }),
   });
   if (r.status !== 200) throw new Error(`Toko uji ${kunci} tidak terbuka: ${r.status}`);
-  return ((await r.json()) as { data: { pemilik: string; manajer: string } }).data;
+  return ((await r.json()) as { data: TokoUji }).data;
 }
 
 /** How many of the shop's sales on the stand-in carry the number `nomor`. */

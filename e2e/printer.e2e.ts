@@ -2,9 +2,9 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
 import { bacaToken, keToken } from "../src/uji/token_byte";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/printer";
@@ -16,16 +16,11 @@ async function apiPemilik(): Promise<
   (metode: string, jalur: string, isi?: unknown) => Promise<Record<string, unknown>>
 > {
   const alamat = inject("alamat");
-  const masuk = await fetch(`${alamat}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik }),
-  });
-  const { data } = (await masuk.json()) as { data: { token: string } };
+  const token = await tokenMasuk("pemilik");
   return async (metode, jalur, isi) => {
     const j = await fetch(`${alamat}${jalur}`, {
       method: metode,
-      headers: { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" },
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
       body: isi === undefined ? undefined : JSON.stringify(isi),
     });
     return ((await j.json()) as { data: Record<string, unknown> }).data;
@@ -57,16 +52,19 @@ describe("the printer page in the browser", () => {
   ] as const) {
     it(`at ${nama} size: chooses the fake printer, saves only this device's entry, prints the test receipt and logs a failed drawer kick`, async () => {
       const api = await apiPemilik();
+      // A cash-desk code of this try's own: each device saves its printer under its own code.
+      const kode = `PRN-${nama.toUpperCase()}-${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
       const k = await konteks(peramban(), ukuran);
-      await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
+      await k.addInitScript((kunci) => {
+        localStorage.setItem("uji.printer", "palsu");
+        localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kunci));
+      }, kode);
       const hal = await k.newPage();
-      await hal.goto(`${inject("alamat")}/masuk`);
-      await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+      await masukDiHalaman(hal, "pemilik");
       await tungguJalur(hal, "/beranda");
       await keDalam(hal, "/printer");
       await hal.getByText("Belum ada printer").waitFor();
-      await expect(hal.getByText("A1 · Toko Pusat").count()).resolves.toBeGreaterThan(0);
+      await expect(hal.getByText(`${kode} · Toko Pusat`).count()).resolves.toBeGreaterThan(0);
 
       // Another device saves its printer after this page opened: its entry must survive this device's save.
       const lain = { jenis: "bluetooth", lebar: 80, nama: `Kasir Belakang ${nama}` };
@@ -82,12 +80,12 @@ describe("the printer page in the browser", () => {
       await hal.getByText("Tersambung: Printer Uji").waitFor();
       await expect.poll(async () => (await patchOutlet()).length).toBe(patchAwal + 1);
       expect((await patchOutlet()).at(-1)).toEqual({
-        printer: { ...sebelum, A1: { jenis: "bluetooth", lebar: 58, nama: "Printer Uji" } },
+        printer: { ...sebelum, [kode]: { jenis: "bluetooth", lebar: 58, nama: "Printer Uji" } },
       });
 
       await hal.getByRole("button", { name: "80 mm (48 kolom)" }).click();
       await expect
-        .poll(async () => (await printerServer(api))["A1"])
+        .poll(async () => (await printerServer(api))[kode])
         .toEqual({
           jenis: "bluetooth",
           lebar: 80,

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/produk";
@@ -20,12 +20,7 @@ async function permintaan(awalan: string): Promise<Permintaan[]> {
 
 /** Puts products back as the demo has them, so a retried test starts the same. */
 async function aturProduk(id: string, isi: Record<string, unknown>, pulihkan = false): Promise<void> {
-  const masuk = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik, perangkat: "Uji produk" }),
-  });
-  const token = ((await masuk.json()) as { data: { token: string } }).data.token;
+  const token = await tokenMasuk("pemilik");
   const header = { "content-type": "application/json", authorization: `Bearer ${token}` };
   if (pulihkan)
     await fetch(`${inject("alamat")}/api/mobile/produk/${id}/pulihkan`, {
@@ -44,8 +39,7 @@ async function buka(ukuran: Ukuran, tujuan = "/produk"): Promise<Page> {
   const k = await konteks(peramban(), ukuran, { acceptDownloads: true });
   const hal = await k.newPage();
   hal.setDefaultTimeout(15_000);
-  await hal.goto(`${inject("alamat")}/masuk`);
-  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+  await masukDiHalaman(hal, "pemilik");
   await tungguJalur(hal, "/beranda");
   await keDalam(hal, tujuan);
   if (tujuan !== "/produk") return hal;

@@ -1,8 +1,8 @@
 import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
 import { PNG_KECIL } from "../server/rute_produk";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/produk_form";
@@ -13,19 +13,10 @@ const FOTO_ASING = "https://foto.katalog-bersama.test/teh-melati.png";
 
 type Peta = Record<string, unknown>;
 
-async function tokenPemilik(): Promise<string> {
-  const res = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik, perangkat: "Uji form produk" }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
 async function api(metode: string, jalur: string, isi?: unknown): Promise<Peta> {
   const res = await fetch(`${inject("alamat")}/api/mobile/${jalur}`, {
     method: metode,
-    headers: { "content-type": "application/json", authorization: `Bearer ${await tokenPemilik()}` },
+    headers: { "content-type": "application/json", authorization: `Bearer ${await tokenMasuk("pemilik")}` },
     body: isi === undefined ? undefined : JSON.stringify(isi),
   });
   return (await res.json()) as Peta;
@@ -48,8 +39,7 @@ async function buka(ukuran: Ukuran, tujuan: string) {
   const k = await konteks(peramban(), ukuran);
   const hal = await k.newPage();
   hal.setDefaultTimeout(15_000);
-  await hal.goto(`${inject("alamat")}/masuk`);
-  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+  await masukDiHalaman(hal, "pemilik");
   await tungguJalur(hal, "/beranda");
   await keDalam(hal, tujuan);
   return { k, hal };

@@ -1,19 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/promo";
-
-async function tokenPemilik(): Promise<string> {
-  const masuk = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik, perangkat: "Uji promo" }),
-  });
-  return ((await masuk.json()) as { data: { token: string } }).data.token;
-}
 
 async function api(token: string, metode: string, jalur: string, isi?: unknown): Promise<unknown> {
   const r = await fetch(`${inject("alamat")}/api/mobile/${jalur}`, {
@@ -26,7 +17,7 @@ async function api(token: string, metode: string, jalur: string, isi?: unknown):
 
 /** Group "Grosir" with one customer in it, and no promotion holding the scenario's coupon (a retry starts the same). */
 async function siapkanToko(pelanggan: string): Promise<void> {
-  const token = await tokenPemilik();
+  const token = await tokenMasuk("pemilik");
   await api(token, "POST", "uji/promo/grup", { nama: "Grosir", pelanggan: { id: `pl-${pelanggan}`, nama: pelanggan } });
   for (const p of (await api(token, "GET", "promo")) as { id: string; kupon?: { kode?: string } | null }[]) {
     if (p.kupon?.kode === "HEMAT5") await api(token, "DELETE", `promo/${p.id}`);
@@ -37,8 +28,7 @@ async function buka(ukuran: Ukuran): Promise<Page> {
   const k = await konteks(peramban(), ukuran);
   const hal = await k.newPage();
   hal.setDefaultTimeout(15_000);
-  await hal.goto(`${inject("alamat")}/masuk`);
-  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+  await masukDiHalaman(hal, "pemilik");
   await tungguJalur(hal, "/beranda");
   return hal;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
-import { jalur, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman } from "./api_uji";
+import { jalur, keDalam } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/shift";
@@ -22,10 +22,7 @@ describe("opening a shift in the browser", () => {
         kode,
       );
       const hal = await k.newPage();
-      await hal.goto(`${inject("alamat")}/masuk`);
-      await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, "kasir", SANDI_DEMO.kasir, true);
-      await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+      await masukDiHalaman(hal, "kasir");
       await keDalam(hal, "/shift/buka?lanjut=//host");
       await hal.getByRole("heading", { name: "Buka kasir" }).waitFor();
       const mulai = hal.getByRole("button", { name: "Mulai jualan" });

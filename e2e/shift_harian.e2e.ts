@@ -1,33 +1,21 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam } from "./jalan";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
 
 const HASIL = "test-results/shift_harian";
-const SANDI = "harian-uji-123";
 const alamat = () => inject("alamat");
 
 /** A shop of its own per try, so a closed day or a rule turned off never reaches another suite or a retry. */
-async function tokoUji(awalan: string): Promise<{ pemilik: string; manajer: string; outlet: string }> {
-  const kunci = `${awalan}${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
-  const r = await fetch(`${alamat()}/api/mobile/uji/toko`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ kunci, sandi: SANDI }),
-  });
-  expect(r.status).toBe(200);
-  const akun = ((await r.json()) as { data: { pemilik: string; manajer: string } }).data;
-  return { ...akun, outlet: `toko-uji-${kunci}-o1` };
-}
+const tokoSendiri = async (awalan: string) => {
+  const toko = await tokoUji(`${awalan}${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
+  return { ...toko, outlet: toko.outlet[0] };
+};
 
 /** The stand-in's API as one user of the shop, for the steps a scenario sets up rather than shows. */
 async function sebagai(akun: string) {
-  const masuk = await fetch(`${alamat()}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun, sandi: SANDI, perangkat: "Uji" }),
-  });
-  const { token } = ((await masuk.json()) as { data: { token: string } }).data;
+  const token = await tokenMasuk(akun, SANDI_TOKO_UJI);
   return async (metode: string, jalur: string, isi?: unknown) => {
     const r = await fetch(`${alamat()}/api/mobile/${jalur}`, {
       method: metode,
@@ -37,13 +25,6 @@ async function sebagai(akun: string) {
     expect(r.status, `${metode} ${jalur}`).toBeLessThan(300);
     return ((await r.json()) as { data: Record<string, unknown> }).data;
   };
-}
-
-async function masukKe(hal: Page, akun: string): Promise<void> {
-  await hal.goto(`${alamat()}/masuk`);
-  await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, SANDI, true);
-  await expect.poll(() => new URL(hal.url()).pathname, { timeout: 15_000 }).not.toBe("/masuk");
 }
 
 /** Presses and holds a hold-to-confirm button until it confirms. */
@@ -66,7 +47,7 @@ describe("the daily close, the day recap and a shift's detail in the browser", (
     ["tablet", UKURAN.tablet],
   ] as const) {
     it(`at ${nama} size a manager closes the day once its drawer is closed, then reads the shift's sales`, async () => {
-      const toko = await tokoUji("hr");
+      const toko = await tokoSendiri("hr");
       const api = await sebagai(toko.manajer);
       const shift = await api("POST", "shift", { outletId: toko.outlet, perangkat: "A1", kasAwal: 100_000 });
       const id = String(shift.id);
@@ -79,7 +60,7 @@ describe("the daily close, the day recap and a shift's detail in the browser", (
       });
 
       const hal = await (await konteks(peramban(), ukuran)).newPage();
-      await masukKe(hal, toko.manajer);
+      await masukDiHalaman(hal, toko.manajer, SANDI_TOKO_UJI);
       await keDalam(hal, "/tutup-harian");
       await hal.getByRole("heading", { name: "Tutup harian" }).waitFor();
       await hal.getByText("1 kasir masih terbuka: A1 · Manajer").waitFor();
@@ -109,7 +90,7 @@ describe("the daily close, the day recap and a shift's detail in the browser", (
     });
 
     it(`at ${nama} size a shop without shifts reads the day recap`, async () => {
-      const toko = await tokoUji("rk");
+      const toko = await tokoSendiri("rk");
       const api = await sebagai(toko.pemilik);
       await api("PATCH", "pengaturan/toko", { wajibShift: false });
       await api("POST", "transaksi", {
@@ -123,7 +104,7 @@ describe("the daily close, the day recap and a shift's detail in the browser", (
       });
 
       const hal = await (await konteks(peramban(), ukuran)).newPage();
-      await masukKe(hal, toko.pemilik);
+      await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await keDalam(hal, "/rekap-hari-ini");
       await hal.getByRole("heading", { name: "Rekap hari ini" }).waitFor();
       await hal.getByText("Penjualan hari ini").waitFor();

@@ -4,8 +4,8 @@
 // the shared report, and the wrong inputs that are refused on the spot.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
-import { isiUang, jalur, keDalam, ketikTombol, masukSebagai, tungguJalur } from "./jalan";
+import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/shift_tutup";
@@ -25,15 +25,6 @@ async function setujuiManajer(hal: Page, judul: string): Promise<void> {
   await hal.getByRole("heading", { name: judul }).waitFor({ state: "detached", timeout: 15_000 });
 }
 
-async function tokenDari(akun: string, sandi: string): Promise<string> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun, sandi, perangkat: "Uji" }),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
 async function ambil(jalurApi: string, token: string): Promise<Record<string, unknown>> {
   const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
     headers: { authorization: `Bearer ${token}` },
@@ -41,10 +32,14 @@ async function ambil(jalurApi: string, token: string): Promise<Record<string, un
   return ((await r.json()) as { data: Record<string, unknown> }).data;
 }
 
-/** A browser context holding one cash-desk code at the second outlet, with the share sheet recorded. */
+/**
+ * A browser context as the one phone named by `kode`: its device id and its cash-desk code at the second outlet
+ * (the stand-in gives a code to one device only), with the share sheet recorded.
+ */
 async function konteksKasir(peramban: () => Browser, ukuran: Ukuran, kode: string) {
   const k = await konteks(peramban(), ukuran);
   await k.addInitScript((kunci) => {
+    localStorage.setItem("sorvana:perangkat.id", JSON.stringify(`hp-${kunci}`));
     localStorage.setItem("sorvana:kasir.perangkat.outlet-2", JSON.stringify(kunci));
     const w = window as Window & { dibagikan?: unknown[] };
     w.dibagikan = [];
@@ -58,12 +53,9 @@ async function konteksKasir(peramban: () => Browser, ukuran: Ukuran, kode: strin
   return k;
 }
 
-async function masuk(k: BrowserContext, akun: string, sandi: string): Promise<Page> {
+async function masuk(k: BrowserContext, akun: string, sandi?: string): Promise<Page> {
   const hal = await k.newPage();
-  await hal.goto(`${inject("alamat")}/masuk`);
-  await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, sandi, true);
-  await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+  await masukDiHalaman(hal, akun, sandi);
   return hal;
 }
 
@@ -79,24 +71,18 @@ describe("closing a shift in the browser", () => {
     it(`at ${nama} size: from opening by denominations to the close with its photo and report`, {
       timeout: 240_000,
     }, async () => {
-      const alamat = inject("alamat");
       // A cashier and a device code of this try's own, so a retry never meets the drawer its first try left.
       const akhiran = (Date.now() % 1_000_000).toString(36);
       const kode = `KT-${nama.toUpperCase()}-${akhiran.toUpperCase()}`;
       const akun = `tutup_${nama}_${akhiran}`;
-      const buat = await fetch(`${alamat}/api/mobile/uji/shift/pengguna`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          username: akun,
-          sandi: "sandi123",
-          pin: "135790",
-          nama: "Rudi Hartono",
-          izin: ["kasir"],
-          outlet: ["outlet-2"],
-        }),
+      await rekanUji({
+        username: akun,
+        sandi: "sandi123",
+        pin: "135790",
+        nama: "Rudi Hartono",
+        izin: ["kasir"],
+        outlet: ["outlet-2"],
       });
-      expect(buat.status).toBe(201);
 
       // Opening at "/shift/buka": by denominations on a phone, the quick amount on a tablet.
       const k = await konteksKasir(peramban, ukuran, kode);
@@ -160,7 +146,7 @@ describe("closing a shift in the browser", () => {
       await setujuiManajer(hal, "Persetujuan kas keluar");
       await hal.getByText("Kas keluar Rp 5.000 dicatat").waitFor();
       await hal.unroute("**/api/mobile/shift/*/kas");
-      const manajer = await tokenDari("manajer", SANDI_DEMO.manajer);
+      const manajer = await tokenMasuk("manajer");
       const daftar = (await ambil("shift?outletId=outlet-2&status=buka&per=50", manajer)) as unknown;
       const shift = (daftar as Record<string, unknown>[]).find((s) => s.perangkat === kode);
       expect(shift).toBeDefined();
@@ -183,7 +169,7 @@ describe("closing a shift in the browser", () => {
 
       // The second cashier closes on the same device: a blind close with a difference above the limit.
       const k2 = await konteksKasir(peramban, ukuran, kode);
-      const dewi = await masuk(k2, "kasir2", SANDI_DEMO.kasir2);
+      const dewi = await masuk(k2, "kasir2");
       await keDalam(dewi, "/shift/tutup");
       await dewi.getByText("Tutup buta").waitFor();
       await isiUang(dewi, "Uang tunai di laci", "150000", tablet);
@@ -251,7 +237,7 @@ describe("closing a shift in the browser", () => {
       await dewi.getByText("Kasir ini sudah ditutup").waitFor();
       await k2.close();
       const k3 = await konteks(peramban(), ukuran);
-      const sari = await masuk(k3, "manajer", SANDI_DEMO.manajer);
+      const sari = await masuk(k3, "manajer");
       await keDalam(sari, `/shift/${id}`);
       await sari.getByRole("button", { name: "Verifikasi shift" }).first().tap();
       await sari.getByText(`Verifikasi shift ${kode}`).waitFor();

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
+import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { keDalam, tungguJalur } from "./jalan";
 import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/sistem";
@@ -10,6 +10,8 @@ const PENJUALAN = "/api/mobile/transaksi";
 const SANDI_AWAL = "Lama12345";
 const SANDI_BARU = "Baru12345";
 const PIN_BARU = "135790";
+// What the demo shop's cashiers may do.
+const IZIN_KASIR = ["kasir", "diskon", "harga", "laci", "kasbon"];
 
 const alamat = () => inject("alamat");
 
@@ -25,11 +27,6 @@ async function kirim(jalur: string, metode: string, isi?: unknown, token?: strin
   });
 }
 
-async function tokenDari(akun: string, sandi: string): Promise<string> {
-  const r = await kirim("/api/mobile/auth/masuk", "POST", { akun, sandi, perangkat: "Uji" });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
 
 describe.each([
@@ -40,7 +37,7 @@ describe.each([
 
   it("shows refused sales, sends them again, sets a PIN, changes the password and turns dark", async () => {
     const username = `uji-${nama}-${Date.now() % 1_000_000}`;
-    expect((await kirim("/api/mobile/uji/pengguna", "POST", { username, sandi: SANDI_AWAL })).status).toBe(201);
+    await rekanUji({ username, sandi: SANDI_AWAL, nama: "Kasir Uji", izin: IZIN_KASIR, outlet: ["outlet-1"] });
 
     // Two sales recorded offline; the stand-in refuses both when they are sent.
     const k = await konteks(peramban(), ukuran);
@@ -122,9 +119,7 @@ describe.each([
     // A second browser of the same user is signed out by the new password; a wrong current one changes nothing.
     const k2 = await konteks(peramban(), ukuran);
     const hal2 = await k2.newPage();
-    await hal2.goto(`${alamat()}/masuk`);
-    await tungguJalur(hal2, "/masuk");
-    await masukSebagai(hal2, username, SANDI_AWAL, true);
+    await masukDiHalaman(hal2, username, SANDI_AWAL);
     await tungguJalur(hal2, "/beranda");
 
     await hal.getByRole("button", { name: /Ganti kata sandi/ }).click();
@@ -155,8 +150,8 @@ describe.each([
     await tungguJalur(hal, "/kasir");
 
     // The stand-in ends only the caller's own sessions.
-    const saya = await tokenDari(username, SANDI_BARU);
-    const lain = await tokenDari("kasir2", SANDI_DEMO.kasir2);
+    const saya = await tokenMasuk(username, SANDI_BARU);
+    const lain = await tokenMasuk("kasir2");
     const sesiLain = (await (await kirim("/api/mobile/auth/sesi", "GET", undefined, lain)).json()) as {
       data: Array<{ id: string }>;
     };

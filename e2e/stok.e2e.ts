@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it, onTestFailed } from "vitest";
-import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
-import { keDalam, masukSebagai } from "./jalan";
+import { PIN_DEMO } from "../server/demo";
+import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { keDalam } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/stok";
@@ -24,18 +25,9 @@ interface BarisMutasi {
 
 const alamat = () => inject("alamat");
 
-async function tokenPemilik(): Promise<string> {
-  const r = await fetch(`${alamat()}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ akun: "pemilik", sandi: SANDI_DEMO.pemilik, perangkat: "Uji stok" }),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
 /** The product's movements at a location as the stand-in holds them. */
 async function mutasi(produkId: string, outletId: string): Promise<BarisMutasi[]> {
-  const token = await tokenPemilik();
+  const token = await tokenMasuk("pemilik");
   const r = await fetch(`${alamat()}/api/mobile/stok/mutasi?produkId=${produkId}&outletId=${outletId}&per=200`, {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -58,7 +50,7 @@ async function uji(jalur: string, isi: unknown): Promise<void> {
 /** A fresh clerk (role with "stok", without "sesuaiStok") signed in, at the first outlet and the warehouse. */
 async function bukaStaf(peramban: () => import("playwright-core").Browser, ukuran: Ukuran, tujuan: string) {
   const username = `staf-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  await uji("stok/staf", { username, sandi: SANDI, nama: "Staf Gudang" });
+  await rekanUji({ username, sandi: SANDI, nama: "Staf Gudang", izin: ["stok"], outlet: ["outlet-1", "gudang-1"] });
   let tampak: Page | undefined;
   // Registered before the context, so the picture is taken before the context closes.
   onTestFailed(async () => {
@@ -68,8 +60,7 @@ async function bukaStaf(peramban: () => import("playwright-core").Browser, ukura
   const hal = await k.newPage();
   tampak = hal;
   hal.setDefaultTimeout(15_000);
-  await hal.goto(`${alamat()}/masuk`);
-  await masukSebagai(hal, username, SANDI, true);
+  await masukDiHalaman(hal, username, SANDI);
   await hal.waitForFunction(() => !["/memuat", "/masuk", "/"].includes(location.pathname));
   await keDalam(hal, tujuan);
   return hal;

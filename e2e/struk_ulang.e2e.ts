@@ -1,16 +1,10 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
-import { apiUji as api, jualKopi, masukDiHalaman, type Peta } from "./api_uji";
+import { apiUji as api, jualKopi, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/struk-ulang";
-
-async function tokenKasir(): Promise<string> {
-  const j = await api("", "POST", "auth/masuk", { akun: "kasir", sandi: SANDI_DEMO.kasir });
-  return (j.data as Peta).token as string;
-}
 
 describe("receipt preview and reprint in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
@@ -24,7 +18,7 @@ describe("receipt preview and reprint in the browser", () => {
     it(`at ${nama} size: the preview shows the chosen printer and no copy mark; a reprint sends ESC @ and the mark, logged once`, async () => {
       const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
       const kode = `KSR-S${tag}`;
-      const kasir = await tokenKasir();
+      const kasir = await tokenMasuk("kasir");
       const shift = (
         await api(kasir, "POST", "shift", { outletId: "outlet-1", perangkat: kode, kasAwal: 50_000 }, `s-${tag}`)
       ).data as Peta;

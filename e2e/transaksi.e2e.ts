@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SANDI_DEMO } from "../server/demo";
-import { apiUji as api, type Peta } from "./api_uji";
+import { apiUji as api, type Peta, tokenMasuk } from "./api_uji";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, keDalam, masukLewatHarness, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
 import { konteks, pakaiPeramban, pelaksanaHarness, permintaanDiterima, UKURAN } from "./peramban";
@@ -13,15 +12,6 @@ const TEH = "kp-teh-botol";
 const NAMA_TEH = "Teh Botol 350 ml";
 
 const kasirDi = pelaksanaHarness<{ kasir: KasirUjiHarness }>();
-
-async function token(akun: "kasir" | "pemilik"): Promise<string> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/auth/masuk`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ akun, sandi: SANDI_DEMO[akun] }),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
 
 const data = (j: Peta) => j.data as Peta;
 
@@ -66,8 +56,8 @@ describe("sales history, returns and voids in the browser", () => {
       const tablet = nama === "tablet";
       const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
       const kode = `KSR-T${tag}`;
-      const kasir = await token("kasir");
-      const pemilik = await token("pemilik");
+      const kasir = await tokenMasuk("kasir");
+      const pemilik = await tokenMasuk("pemilik");
       const shift = data(
         await api(kasir, "POST", "shift", { outletId: "outlet-1", perangkat: kode, kasAwal: 100_000 }, `s-${tag}`),
       );

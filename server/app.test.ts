@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bukaDb } from "./db";
-import { isiDemo } from "./demo";
+import { buatServer } from "./app";
+import { bukaDb, sidikSkema } from "./db";
+import { isiDemo, TOKO_DEMO } from "./demo";
 import { GalatApi, halaman } from "./jawab";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
@@ -193,6 +195,41 @@ describe("database file", () => {
       expect(isiDemo(b)).toBe(false);
       expect(b.prepare("SELECT nama FROM toko").get()).toEqual({ nama: "Diubah" });
       b.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("keeps a file of the same schema, and starts one made under an older schema of any area again from the demo shop", () => {
+    const folder = mkdtempSync(join(tmpdir(), "sorvana-db-"));
+    const namaToko = (jalur: string) => {
+      const s = buatServer({ db: jalur });
+      try {
+        return (s.db.prepare("SELECT nama FROM toko WHERE id = ?").get(TOKO_DEMO) as { nama: string }).nama;
+      } finally {
+        s.tutup();
+      }
+    };
+    try {
+      const jalur = join(folder, "sorvana.db");
+      buatServer({ db: jalur }).tutup();
+      const ubah = (sql: string) => {
+        const db = new Database(jalur);
+        db.exec(sql);
+        // As the older code left it: its own schema's fingerprint.
+        db.pragma(`user_version = ${sidikSkema(db)}`);
+        db.close();
+      };
+      ubah("UPDATE toko SET nama = 'Diubah'");
+      expect(namaToko(jalur)).toBe("Diubah");
+      // The stock card's table of an older build, without the columns the stock module writes today.
+      ubah("DROP TABLE stok_mutasi; CREATE TABLE stok_mutasi (toko_id TEXT, id TEXT)");
+      expect(namaToko(jalur)).toBe("Toko Sumber Rejeki");
+      const db = new Database(jalur);
+      expect((db.prepare("PRAGMA table_info(stok_mutasi)").all() as { name: string }[]).map((k) => k.name)).toContain(
+        "saldo",
+      );
+      db.close();
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

@@ -1,12 +1,12 @@
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
-import { bukaDb, type Db } from "./db";
+import { bukaDb, type Db, sidikSkema } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
-import type { Env, KonteksServer } from "./konteks";
+import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
@@ -27,7 +27,7 @@ import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
-import { ruteUji } from "./rute_uji";
+import { pasangUjiRekan, ruteUji } from "./rute_uji";
 import { ruteUjiDaftar } from "./rute_uji_daftar";
 import { sajikanApp } from "./sajikan_app";
 
@@ -40,6 +40,8 @@ export interface OpsiServer {
   db?: string;
   /** Clock in epoch milliseconds; tests move it. */
   sekarang?: () => number;
+  /** The shop's time zone (default Asia/Jakarta); the host's own zone is never read. */
+  zona?: string;
 }
 
 /** A route module: adds the routes of one area under "/api/mobile/" (and may create its own tables). */
@@ -66,9 +68,10 @@ const MODUL_RUTE: ModulRute[] = [
   ruteKasir,
   // After the cash desk's: promotions live in the cash desk's promotion and rule tables.
   rutePromo,
+  // Before the catalogue: its demo products fill the unit list.
+  ruteSatuan,
   ruteProduk,
   ruteStok,
-  ruteSatuan,
   rutePengaturan,
   ruteAkun,
   ruteDataToko,
@@ -86,13 +89,36 @@ export interface Server {
   tutup: () => void;
 }
 
+const _sidikServer = new Map<boolean, number>();
+
+/** The fingerprint of the whole stand-in's schema, every area's tables included, from a fresh database. */
+function sidikServer(uji: boolean): number {
+  let sidik = _sidikServer.get(uji);
+  if (sidik === undefined) {
+    const db = bukaDb(":memory:");
+    try {
+      isiDemo(db, 0);
+      const ks: KonteksServer = { db, sekarang: () => 0, zona: ZONA_TOKO, uji, statusSehat: 200, permintaan: [] };
+      for (const modul of MODUL_RUTE) modul(new Hono<Env>(), ks);
+      sidik = sidikSkema(db);
+    } finally {
+      db.close();
+    }
+    _sidikServer.set(uji, sidik);
+  }
+  return sidik;
+}
+
 export function buatServer(opsi: OpsiServer = {}): Server {
-  const db = bukaDb(opsi.db ?? process.env.SORVANA_DB ?? ":memory:");
+  const jalur = opsi.db ?? process.env.SORVANA_DB ?? ":memory:";
+  // A file made under an older schema of any area starts again from the demo shop.
+  const db = jalur === ":memory:" ? bukaDb(jalur) : bukaDb(jalur, sidikServer(opsi.uji === true));
   const sekarang = opsi.sekarang ?? (() => Date.now());
   isiDemo(db, sekarang());
   const ks: KonteksServer = {
     db,
     sekarang,
+    zona: opsi.zona ?? ZONA_TOKO,
     uji: opsi.uji === true,
     statusSehat: 200,
     permintaan: [],
@@ -124,6 +150,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) pasangUjiProduk(app, ks);
   if (ks.uji) pasangUjiPelanggan(app, ks);
+  if (ks.uji) pasangUjiRekan(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

@@ -35,12 +35,14 @@ CREATE TABLE IF NOT EXISTS lokasi (
   urutan INTEGER NOT NULL DEFAULT 0
 );
 
+-- perangkat_id: the "X-Device-Id" of the device holding the code, once one has registered with it.
 CREATE TABLE IF NOT EXISTS perangkat_kasir (
   id TEXT PRIMARY KEY,
   lokasi_id TEXT NOT NULL REFERENCES lokasi(id),
   kode TEXT NOT NULL DEFAULT '',
   nama TEXT NOT NULL DEFAULT '',
-  model TEXT
+  model TEXT,
+  perangkat_id TEXT
 );
 
 CREATE TABLE IF NOT EXISTS peran (
@@ -119,15 +121,27 @@ CREATE TABLE IF NOT EXISTS idempotensi (
 );
 `;
 
-// The schema's fingerprint, kept in the file's user_version: a demo file made under another schema
-// is started again from the demo shop instead of failing on a missing column.
-const VERSI_SKEMA = createHash("sha256").update(SKEMA).digest().readUInt32BE(0) & 0x7fffffff;
+/**
+ * The fingerprint of a database's schema, from every table and index as its statements made them. Kept in a
+ * file's user_version, so a demo file made under another schema is started again from the demo shop instead of
+ * failing on a missing column.
+ */
+export function sidikSkema(db: Db): number {
+  const baris = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY type, name").all();
+  return createHash("sha256").update(JSON.stringify(baris)).digest().readUInt32BE(0) & 0x7fffffff;
+}
 
-/** Opens (creating when needed) the stand-in's database at `jalur`; ":memory:" gives a private one. */
-export function bukaDb(jalur: string): Db {
+// The core tables' own fingerprint, for a file opened without the area modules' tables.
+const SIDIK_INTI = createHash("sha256").update(SKEMA).digest().readUInt32BE(0) & 0x7fffffff;
+
+/**
+ * Opens (creating when needed) the stand-in's database at `jalur`; ":memory:" gives a private one. A file whose
+ * fingerprint is not `sidik` (the whole schema's, from `sidikSkema`) is removed first and starts empty.
+ */
+export function bukaDb(jalur: string, sidik = SIDIK_INTI): Db {
   if (jalur !== ":memory:") {
     mkdirSync(dirname(jalur), { recursive: true });
-    if (existsSync(jalur) && versiFile(jalur) !== VERSI_SKEMA) {
+    if (existsSync(jalur) && versiFile(jalur) !== sidik) {
       for (const akhir of ["", "-wal", "-shm"]) rmSync(`${jalur}${akhir}`, { force: true });
     }
   }
@@ -135,7 +149,7 @@ export function bukaDb(jalur: string): Db {
   if (jalur !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SKEMA);
-  db.pragma(`user_version = ${VERSI_SKEMA}`);
+  db.pragma(`user_version = ${sidik}`);
   return db;
 }
 

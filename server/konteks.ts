@@ -1,10 +1,15 @@
 import type { Db } from "./db";
 
+/** The demo shop's time zone, and every shop's unless the server is started with another. */
+export const ZONA_TOKO = "Asia/Jakarta";
+
 /** What every route module is given: the database, the clock and the test switches. */
 export interface KonteksServer {
   db: Db;
   /** Milliseconds since the epoch; tests move it. */
   sekarang: () => number;
+  /** The shop's time zone: local times and business days are written on its wall clock, whatever the host's. */
+  zona: string;
   uji: boolean;
   /** Status that "/api/sehat" answers (test switch). */
   statusSehat: number;

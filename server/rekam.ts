@@ -1,5 +1,6 @@
 import { KUNCI_IZIN } from "../src/core/izin";
 import { Outlet, Pengguna } from "../src/core/model";
+import { waktuIsoLokal } from "../src/core/waktu";
 import { type Db, json } from "./db";
 import type { BarisPengguna } from "./konteks";
 
@@ -117,9 +118,10 @@ export function penggunaRekam(db: Db, p: BarisPengguna): Pengguna {
   });
 }
 
-/** The user as the app reads it: the 15 keys of the user record, written by the record itself. */
-export function penggunaJson(db: Db, p: BarisPengguna): Record<string, unknown> {
-  return penggunaRekam(db, p).keJson();
+/** The user as the app reads it: the 15 keys of the user record, with the sign-in time on the shop's clock. */
+export function penggunaJson(db: Db, p: BarisPengguna, zona: string): Record<string, unknown> {
+  const j = penggunaRekam(db, p).keJson();
+  return { ...j, terakhirMasuk: p.terakhir_masuk == null ? null : waktuIsoLokal(new Date(p.terakhir_masuk), zona) };
 }
 
 /** A colleague offered as an approver. */

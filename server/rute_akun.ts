@@ -1,9 +1,7 @@
-import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { syaratSandi } from "../src/features/auth/daftar_model";
-import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -71,7 +69,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
       email === "" ? null : email,
       saya.id,
     );
-    return data(c, penggunaJson(db, baca(saya.id)));
+    return data(c, penggunaJson(db, baca(saya.id), ks.zona));
   });
 
   // A new password signs the account out everywhere but on the device that changed it.
@@ -111,14 +109,14 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     );
     const foto = `akun/foto/${encodeURIComponent(saya.id)}?v=${ks.sekarang()}`;
     db.prepare("UPDATE pengguna SET foto = ? WHERE id = ?").run(foto, saya.id);
-    return data(c, penggunaJson(db, baca(saya.id)));
+    return data(c, penggunaJson(db, baca(saya.id), ks.zona));
   });
 
   api.delete("/akun/foto", butuhMasuk, (c) => {
     const saya = c.var.pengguna;
     db.prepare("DELETE FROM akun_foto WHERE pengguna_id = ?").run(saya.id);
     db.prepare("UPDATE pengguna SET foto = NULL WHERE id = ?").run(saya.id);
-    return data(c, penggunaJson(db, baca(saya.id)));
+    return data(c, penggunaJson(db, baca(saya.id), ks.zona));
   });
 
   // Colleagues' photos are shown across the shop; another shop's are answered as missing.
@@ -161,21 +159,4 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     if (r.changes === 0) return galat(c, 404, "Sesi tidak ditemukan.", { kode: "SESI_TIDAK_DITEMUKAN" });
     return data(c, { dikeluarkan: 1 });
   });
-
-  // Test switch only: a cashier of the demo shop without a PIN, so a browser test can change what it owns.
-  if (ks.uji) {
-    api.post("/uji/pengguna", async (c) => {
-      const isi = await bacaIsi(c);
-      const username = hanyaTeks(isi.username).trim();
-      const sandi = hanyaTeks(isi.sandi);
-      if (!POLA_USERNAME.test(username) || sandi === "") {
-        return galat(c, 422, "username dan sandi harus benar.", { kode: "VALIDASI_GAGAL" });
-      }
-      db.prepare(
-        `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
-         VALUES (?, ?, ?, ?, NULL, NULL, 'Kasir', 1, '["outlet-1"]', ?, NULL)`,
-      ).run(randomUUID(), TOKO_DEMO, hanyaTeks(isi.nama).trim() || "Kasir Uji", username, await hashSandi(sandi));
-      return data(c, { username }, 201);
-    });
-  }
 }

@@ -3,7 +3,7 @@ import { KUNCI_IZIN } from "../src/core/izin";
 import { SANDI_DEMO } from "./demo";
 import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./rute_auth";
 import { hashToken } from "./sandi";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Jawab = { data: Record<string, unknown> } & Record<string, unknown>;
 
@@ -33,7 +33,7 @@ describe("sign-in", () => {
 
   it("answers the user with the keys the app reads, and the signed-in time as local time", async () => {
     const s = serverUji();
-    s.jam.ms = new Date(2025, 0, 15, 10, 30, 5).getTime();
+    s.jam.ms = waktuToko("2025-01-15T10:30:05");
     const token = await masuk(s, "kasir");
     const saya = ((await (await s.app.request("/api/mobile/auth/saya", { headers: bearer(token) })).json()) as Jawab)
       .data;

@@ -106,10 +106,10 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
       sekarang,
     );
     db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, pengguna.id);
-    return data(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }) });
+    return data(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
   });
 
-  api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna)));
+  api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));
 
   api.post("/auth/keluar", butuhMasuk, async (c) => {
     const isi = await bacaIsi(c);

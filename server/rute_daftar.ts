@@ -140,6 +140,6 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
 
     const token = bukaSesi(c, ks, penggunaId, isi.perangkat);
     const pengguna = db.prepare("SELECT * FROM pengguna WHERE id = ?").get(penggunaId) as BarisPengguna;
-    return data(c, { token, pengguna: penggunaJson(db, pengguna) }, 201);
+    return data(c, { token, pengguna: penggunaJson(db, pengguna, ks.zona) }, 201);
   });
 }

@@ -6,7 +6,7 @@ import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
-import { PEMILIK, penggunaRekam } from "./rekam";
+import { PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
 import { cocokSandi, hashSandiSync } from "./sandi";
 
 const SKEMA = `
@@ -28,14 +28,14 @@ interface BarisReset {
   diputus: number | null;
 }
 
-function resetJson(b: BarisReset | undefined): Record<string, unknown> | null {
+function resetJson(b: BarisReset | undefined, zona: string): Record<string, unknown> | null {
   if (!b) return null;
   return {
     status: b.status,
     alasan: b.alasan,
     catatan: b.catatan,
-    diajukan: waktuIsoLokal(new Date(b.diajukan)),
-    ...(b.diputus === null ? {} : { diputus: waktuIsoLokal(new Date(b.diputus)) }),
+    diajukan: waktuIsoLokal(new Date(b.diajukan), zona),
+    ...(b.diputus === null ? {} : { diputus: waktuIsoLokal(new Date(b.diputus), zona) }),
   };
 }
 
@@ -120,7 +120,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
       | undefined;
   const pemilik = (p: BarisPengguna) => p.peran === PEMILIK;
 
-  api.get("/reset-data", butuhMasuk, (c) => data(c, resetJson(terakhir(c.var.pengguna.toko_id))));
+  api.get("/reset-data", butuhMasuk, (c) => data(c, resetJson(terakhir(c.var.pengguna.toko_id), ks.zona)));
 
   api.post("/reset-data", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
@@ -143,7 +143,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
       alasan,
       ks.sekarang(),
     );
-    return data(c, resetJson(terakhir(p.toko_id)), 201);
+    return data(c, resetJson(terakhir(p.toko_id), ks.zona), 201);
   });
 
   api.delete("/reset-data", butuhMasuk, (c) => {
@@ -152,7 +152,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
     const r = terakhir(p.toko_id);
     if (r?.status !== "menunggu") return galat(c, 409, "Tidak ada permintaan reset yang menunggu.");
     db.prepare("UPDATE reset_data SET status = 'dibatalkan', diputus = ? WHERE id = ?").run(ks.sekarang(), r.id);
-    return data(c, resetJson(terakhir(p.toko_id)));
+    return data(c, resetJson(terakhir(p.toko_id), ks.zona));
   });
 
   const produk = produkDemo();
@@ -170,7 +170,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
           .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY rowid")
           .all(c.var.pengguna.toko_id) as BarisPengguna[]
       ).map((b) => {
-        const { izin: _i, batas: _b, ...u } = penggunaRekam(db, b).keJson();
+        const { izin: _i, batas: _b, ...u } = penggunaJson(db, b, ks.zona);
         return u;
       }),
     { kunci: "pengguna", pesan: "Anda belum diberi izin melihat daftar pengguna. Minta ke pemilik toko." },
@@ -186,7 +186,13 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
       if (kunci === null || sandi === null)
         return galat(c, 422, "kunci (huruf kecil/angka) dan sandi (8+) harus benar.");
       const toko = `toko-uji-${kunci}`;
-      const akun = { pemilik: `pemilik_${kunci}`, manajer: `manajer_${kunci}` };
+      const akun = {
+        tokoId: toko,
+        pemilik: `pemilik_${kunci}`,
+        manajer: `manajer_${kunci}`,
+        outlet: [`${toko}-o1`, `${toko}-o2`],
+        gudang: `${toko}-g1`,
+      };
       if (db.prepare("SELECT 1 FROM toko WHERE id = ?").get(toko)) return data(c, akun);
       const hash = hashSandiSync(sandi);
       db.transaction(() => {

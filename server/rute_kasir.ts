@@ -6,7 +6,7 @@ import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
-import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
+import { type BidangWaktu, bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
 import { terapkanMasuk } from "../src/features/kasir/kasir_stok";
 import { FormatNota } from "../src/features/kasir/model/format_nota";
 import { ProdukKasir } from "../src/features/kasir/model/katalog";
@@ -17,6 +17,7 @@ import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
+import { daftarkanPerangkat } from "./perangkat_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
 import { SKEMA_KATEGORI } from "./rute_produk";
@@ -121,7 +122,7 @@ function hariTerbuka(ks: KonteksServer, tokoId: string, t: string, outletId: str
 
 /** The shop's business date of a moment, by its cut-over hour. */
 export function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
-  return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00"));
+  return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00", ks.zona));
 }
 
 /** The highest counter per prefix among the numbers the shop holds, for the prefixes of one device code. */
@@ -261,18 +262,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const outletId = outletBoleh(ks, c.var.pengguna, isi.outletId);
     const kode = teksAtauKosong(isi.perangkat).trim();
     if (kode === "" || kode.length > 20) throw tolakIsian({ perangkat: "Kode kasir tidak sah." });
-    const ada = db
-      .prepare("SELECT id, kode FROM perangkat_kasir WHERE lokasi_id = ? AND kode = ?")
-      .get(outletId, kode) as { id: string; kode: string } | undefined;
-    if (ada) return data(c, ada);
-    const id = `perangkat-${outletId}-${kode}`;
-    db.prepare("INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, NULL)").run(
-      id,
-      outletId,
-      kode,
-      `Kasir ${kode}`,
-    );
-    return data(c, { id, kode });
+    return data(c, daftarkanPerangkat(db, outletId, kode, c.req.header("x-device-id")?.trim() || null));
   });
 
   const shiftBuka = (tokoId: string, outletId: string, perangkat: string) =>
@@ -320,7 +310,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     if (shiftBuka(p.toko_id, outletId, perangkat)) {
       return galat(c, 409, "Kasir ini sudah punya shift yang buka.", { kode: "SHIFT_SUDAH_BUKA" });
     }
-    const dibuka = bacaWaktuIso(teksAtauKosong(isi.waktu))?.getTime() ?? ks.sekarang();
+    const dibuka = bacaWaktuIso(teksAtauKosong(isi.waktu), ks.zona)?.getTime() ?? ks.sekarang();
     db.prepare(
       `INSERT INTO shift (id, toko_id, outlet_id, pengguna_id, dibuka, ditutup, boleh_tinggal, perangkat, kas_awal)
        VALUES (?, ?, ?, ?, ?, NULL, 0, ?, ?)`,
@@ -552,8 +542,8 @@ interface BarisKaryawan {
   pengguna_id: string | null;
 }
 
-function _jam(d: Date): string {
-  return `${String(d.getHours()).padStart(2, "0")}.${String(d.getMinutes()).padStart(2, "0")}`;
+function _jam(b: BidangWaktu): string {
+  return `${String(b.jam).padStart(2, "0")}.${String(b.menit).padStart(2, "0")}`;
 }
 
 /** The PIN hash an employee clocks in with: the user account's, else their own. */
@@ -567,7 +557,7 @@ function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
   api.get("/absensi/kasir", butuhMasuk, (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
-    const hari = tanggalApi(new Date(ks.sekarang()));
+    const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
     const daftar = db
       .prepare("SELECT * FROM kasir_karyawan WHERE toko_id = ? AND outlet_id = ? ORDER BY urutan, nama")
       .all(p.toko_id, outletId) as BarisKaryawan[];
@@ -628,10 +618,10 @@ function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
       });
     }
     db.prepare("DELETE FROM kasir_absen_pin WHERE toko_id = ? AND karyawan_id = ?").run(p.toko_id, k.id);
-    const saat = new Date(sekarang);
-    const hari = tanggalApi(saat);
+    const saat = bidangWaktu(new Date(sekarang), ks.zona);
+    const hari = tanggalApi(new Date(sekarang), ks.zona);
     const jam = _jam(saat);
-    const menit = saat.getHours() * 60 + saat.getMinutes();
+    const menit = saat.jam * 60 + saat.menit;
     const ada = db
       .prepare("SELECT masuk FROM kasir_absen WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
       .get(p.toko_id, k.id, hari);

@@ -92,7 +92,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
   const buku = bukuKas(ks);
-  const hariIni = () => tanggalApi(new Date(ks.sekarang()));
+  const hariIni = () => tanggalApi(new Date(ks.sekarang()), ks.zona);
 
   const ambil = (tokoId: string, id: string): PetaJson | null => {
     const b = db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
@@ -124,7 +124,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
     const sejakTeks = q("diubahSejak");
     if (sejakTeks !== "") {
-      const w = bacaWaktuIso(sejakTeks);
+      const w = bacaWaktuIso(sejakTeks, ks.zona);
       if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
       const baris = db
         .prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND diubah >= ? ORDER BY id")
@@ -657,7 +657,7 @@ export function pasangUjiPelanggan(app: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const kasbon = bulatDari(isi.kasbon);
     const id = `pl-uji-${randomUUID()}`;
-    const hari = tanggalApi(new Date(ks.sekarang()));
+    const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
     const r = {
       id,
       nama: teksAtauKosong(isi.nama),

@@ -58,15 +58,6 @@ CREATE TABLE IF NOT EXISTS grup_pelanggan (
   nama TEXT NOT NULL,
   PRIMARY KEY (toko_id, id)
 );
-CREATE TABLE IF NOT EXISTS satuan (
-  toko_id TEXT NOT NULL REFERENCES toko(id),
-  id TEXT NOT NULL,
-  nama TEXT NOT NULL,
-  isi REAL NOT NULL DEFAULT 1,
-  label TEXT,
-  aktif INTEGER NOT NULL DEFAULT 1,
-  PRIMARY KEY (toko_id, id)
-);
 CREATE TABLE IF NOT EXISTS harga_beli (
   toko_id TEXT NOT NULL,
   produk_id TEXT NOT NULL,
@@ -96,11 +87,11 @@ type Peta = Record<string, unknown>;
 
 const TEKS_TANPA_IZIN = "Anda belum diberi izin mengubah produk. Minta ke pemilik toko.";
 
-function produkJson(b: BarisProduk): Peta {
+function produkJson(b: BarisProduk, zona: string): Peta {
   return {
     ...json<Peta>(b.isi, {}),
     id: b.id,
-    diarsipkan: b.diarsipkan === null ? null : waktuIsoLokal(new Date(b.diarsipkan)),
+    diarsipkan: b.diarsipkan === null ? null : waktuIsoLokal(new Date(b.diarsipkan), zona),
   };
 }
 
@@ -316,14 +307,14 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
           db
             .prepare(`SELECT id, isi, riwayat, diarsipkan ${saring} ORDER BY lower(nama), id LIMIT ? OFFSET ?`)
             .all(tokoId, batas, lewat) as BarisProduk[]
-        ).map((b) => saringModal(db, c.var.pengguna)(produkJson(b))),
+        ).map((b) => saringModal(db, c.var.pengguna)(produkJson(b, ks.zona))),
     });
   });
 
   api.get("/produk/:id", butuhMasuk, (c) => {
     const b = ambil(c.var.pengguna.toko_id, c.req.param("id"));
     return b
-      ? data(c, saringModal(db, c.var.pengguna)(produkJson(b)))
+      ? data(c, saringModal(db, c.var.pengguna)(produkJson(b, ks.zona)))
       : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
   });
 
@@ -353,7 +344,11 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     for (const m of awal) {
       gudang.gerak(c.var.pengguna, { ...m, produkId: id, jenis: "Stok awal", ref: "Stok awal" });
     }
-    return data(c, saringModal(db, c.var.pengguna)(produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk)), 201);
+    return data(
+      c,
+      saringModal(db, c.var.pengguna)(produkJson(ambil(c.var.pengguna.toko_id, id) as BarisProduk, ks.zona)),
+      201,
+    );
   });
 
   api.patch("/produk/:id", butuhMasuk, async (c) => {
@@ -381,7 +376,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       )?.nama ?? id;
     const harga = perubahanHarga(lama, baru, namaLokasi);
     if (harga.length > 0) catat(p, teksNama(baru.nama), "harga", "Harga jual diubah", harga);
-    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk)));
+    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk, ks.zona)));
   });
 
   // A product with history is archived so reports stay whole; one never used is deleted for good.
@@ -408,7 +403,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     db.prepare("UPDATE produk SET diarsipkan = NULL WHERE toko_id = ? AND id = ?").run(p.toko_id, b.id);
-    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk)));
+    return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk, ks.zona)));
   });
 
   api.post("/produk/:id/foto", butuhMasuk, batasIsi(5 * 1024 * 1024), async (c) => {
@@ -485,7 +480,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       judul: b.judul,
       perubahan: json(b.perubahan, []),
       penggunaNama: b.pengguna,
-      waktu: waktuIsoLokal(new Date(b.waktu)),
+      waktu: waktuIsoLokal(new Date(b.waktu), ks.zona),
     }));
     return halaman(c, baris);
   });

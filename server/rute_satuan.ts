@@ -7,7 +7,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 
-// The same table the catalogue's module makes with its products; whichever runs first creates it.
+// The shop's unit list; the catalogue's demo products fill it, so this module runs before the catalogue's.
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS satuan (
   toko_id TEXT NOT NULL REFERENCES toko(id),

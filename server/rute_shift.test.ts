@@ -80,7 +80,7 @@ describe("the shift pages' side of the stand-in", () => {
   it("lets a colleague close someone else's drawer only under a supervisor's approval, and records who closed it", async () => {
     const { s, id } = await siap();
     const baru = { username: "rekan_uji", sandi: "rahasia1", pin: "135790", izin: ["kasir"], outlet: ["outlet-1"] };
-    expect((await kirimJson(s, "POST", "/api/mobile/uji/shift/pengguna", baru)).status).toBe(201);
+    expect((await kirimJson(s, "POST", "/__uji/rekan", baru)).status).toBe(201);
     const masukRekan = await kirimJson(s, "POST", "/api/mobile/auth/masuk", {
       akun: "rekan_uji",
       sandi: "rahasia1",

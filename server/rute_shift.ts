@@ -3,21 +3,18 @@
 // second count, and an outlet's business day with its close. Opening and the device code stay with the cash
 // desk's routes.
 
-import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { aturanPengguna, penggunaDariId, tokoJson } from "./rekam";
 import { type BarisShift, hariIni, outletBoleh, shiftJson } from "./rute_kasir";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
-import { hashSandi } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS shift_kas (
@@ -646,40 +643,4 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     })();
     return data(c, shiftLengkap(ks, p, s));
   });
-
-  // Test switch only: a demo-shop colleague in a role of its own, so a browser test gets a cashier with
-  // exactly the rights its scenario needs without changing the demo roles other tests rely on.
-  if (ks.uji) {
-    api.post("/uji/shift/pengguna", async (c) => {
-      const isi = await bacaIsi(c);
-      const username = teksAtauKosong(isi.username).trim();
-      const sandi = teksAtauKosong(isi.sandi);
-      const pin = teksAtauKosong(isi.pin);
-      const izin = daftarDari(isi.izin).filter((k): k is string => typeof k === "string");
-      const outlet = daftarDari(isi.outlet).filter((k): k is string => typeof k === "string");
-      if (!/^[a-z0-9_]{3,32}$/.test(username) || sandi === "" || !/^\d{6}$/.test(pin)) {
-        return galat(c, 422, "username, sandi dan pin (6 angka) harus benar.", { kode: "VALIDASI_GAGAL" });
-      }
-      const peran = `Uji ${username}`;
-      db.prepare("INSERT OR REPLACE INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, '{}', 99)").run(
-        TOKO_DEMO,
-        peran,
-        JSON.stringify(izin),
-      );
-      db.prepare(
-        `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
-         VALUES (?, ?, ?, ?, NULL, NULL, ?, 1, ?, ?, ?)`,
-      ).run(
-        randomUUID(),
-        TOKO_DEMO,
-        teksAtauKosong(isi.nama).trim() || "Kasir Uji",
-        username,
-        peran,
-        JSON.stringify(outlet),
-        await hashSandi(sandi),
-        await hashSandi(pin),
-      );
-      return data(c, { username }, 201);
-    });
-  }
 }

@@ -110,7 +110,8 @@ describe("the stock stand-in", () => {
 
   it("the test switches: a clerk without adjustment rights, and one refused adjustment that is not replayed", async () => {
     const s = serverUji({ uji: true });
-    const dibuat = await kirimJson(s, "POST", "/api/mobile/uji/stok/staf", { username: "staf-1", sandi: "staf12345" });
+    const staf = { username: "staf-1", sandi: "staf12345", izin: ["stok"], outlet: ["outlet-1", "gudang-1"] };
+    const dibuat = await kirimJson(s, "POST", "/__uji/rekan", staf);
     expect(dibuat.status).toBe(201);
     const r = await jawab(kirimJson(s, "POST", "/api/mobile/auth/masuk", { akun: "staf-1", sandi: "staf12345" }));
     const token = String((r.isi.data as Peta).token);

@@ -6,13 +6,11 @@ import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { json } from "./db";
-import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, tokoJson } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
-import { hashSandi } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS stok_mutasi (
@@ -105,7 +103,7 @@ export class GudangStok {
     ).run(p.toko_id, id, m.lokasi, m.produkId, m.varianId, m.jenis, m.jumlah, saldo, m.ref, p.nama, waktu);
     return {
       id,
-      waktu: waktuIsoLokal(new Date(waktu)),
+      waktu: waktuIsoLokal(new Date(waktu), this._ks.zona),
       jenis: m.jenis,
       jumlah: m.jumlah,
       ref: m.ref,
@@ -149,7 +147,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
   const gudang = new GudangStok(ks);
   // Products whose next adjustment is refused once; set only by the test switch below.
   const tolakSekali = new Set<string>();
-  if (ks.uji) pasangUjiStok(api, ks, tolakSekali);
+  if (ks.uji) pasangUjiStok(api, tolakSekali);
 
   const nomorBaru = (tokoId: string, jenis: string, awalan: string) => {
     const n = (
@@ -226,7 +224,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
           const info = gudang.produk(p.toko_id, String(b.produk_id));
           return {
             id: b.id,
-            waktu: waktuIsoLokal(new Date(Number(b.waktu))),
+            waktu: waktuIsoLokal(new Date(Number(b.waktu)), ks.zona),
             jenis: b.jenis,
             jumlah: b.jumlah,
             ref: b.ref,
@@ -367,7 +365,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       errors.item = "Periksa barang dan jumlahnya.";
     }
     if (Object.keys(errors).length > 0) throw tolak(errors);
-    const kini = waktuIsoLokal(new Date(ks.sekarang()));
+    const kini = waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     const d: Peta = {
       id: `trf-${randomUUID()}`,
       no: nomorBaru(p.toko_id, "transfer", "TRF"),
@@ -416,7 +414,11 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     const jumlah = jumlahBaris(await bacaIsi(c), "kirim", d, (i) => i.minta);
     const mutasi = keluarkan(p, d, jumlah);
     d.item = (d.item as Peta[]).map((i) => ({ ...i, kirim: jumlah.get(String(i.produkId)) }));
-    Object.assign(d, { status: "dikirim", dikirim: waktuIsoLokal(new Date(ks.sekarang())), dikirimOlehId: p.id });
+    Object.assign(d, {
+      status: "dikirim",
+      dikirim: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
+      dikirimOlehId: p.id,
+    });
     simpanDok(p.toko_id, "transfer", d, false);
     return jawabTransfer(c, d, mutasi);
   });
@@ -445,7 +447,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     const catatan = typeof isi.catatan === "string" && isi.catatan.trim() !== "" ? isi.catatan.trim() : d.catatan;
     Object.assign(d, {
       status: "diterima",
-      diterima: waktuIsoLokal(new Date(ks.sekarang())),
+      diterima: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
       diterimaOlehId: p.id,
       catatan,
     });
@@ -522,7 +524,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       lokasiId: outletId,
       kategori: namaKategori,
       status: "berjalan",
-      dibuat: waktuIsoLokal(new Date(ks.sekarang())),
+      dibuat: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
       olehId: p.id,
       disetujuiOlehId: null,
       selesai: null,
@@ -560,7 +562,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
         : fisik === null
           ? null
           : bulatRibuan(fisik);
-    item.dihitung = item.fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()));
+    item.dihitung = item.fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     simpanDok(p.toko_id, "opname", d, false);
     return jawabOpname(c, d);
   });
@@ -583,7 +585,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     "/stok/opname/:id/batal",
     butuhMasuk,
     langkah("berjalan", "dibatalkan", (d) => {
-      d.selesai = waktuIsoLokal(new Date(ks.sekarang()));
+      d.selesai = waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     }),
   );
 
@@ -623,45 +625,15 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     Object.assign(d, {
       status: "disetujui",
       disetujuiOlehId: penyetuju.id,
-      selesai: waktuIsoLokal(new Date(ks.sekarang())),
+      selesai: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
     });
     simpanDok(p.toko_id, "opname", d, false);
     return jawabOpname(c, d, mutasi);
   });
 }
 
-const PERAN_STAF = "Staf gudang";
-
-/**
- * Test switches: a user of the demo shop whose role holds "stok" but not "sesuaiStok", at the first outlet
- * and the warehouse; and a product whose next adjustment is refused once.
- */
-function pasangUjiStok(api: Hono<Env>, ks: KonteksServer, tolakSekali: Set<string>): void {
-  const { db } = ks;
-  api.post("/uji/stok/staf", async (c) => {
-    const isi = await bacaIsi(c);
-    const username = teksAtauKosong(isi.username).trim();
-    const sandi = teksAtauKosong(isi.sandi);
-    if (!/^[a-z0-9._-]{3,40}$/.test(username) || sandi === "") {
-      return galat(c, 422, "username dan sandi harus benar.", { kode: "VALIDASI_GAGAL" });
-    }
-    db.prepare(
-      `INSERT OR IGNORE INTO peran (toko_id, nama, izin, batas, urutan)
-       VALUES (?, ?, '["stok"]', '{}', (SELECT COUNT(*) FROM peran WHERE toko_id = ?))`,
-    ).run(TOKO_DEMO, PERAN_STAF, TOKO_DEMO);
-    db.prepare(
-      `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
-       VALUES (?, ?, ?, ?, NULL, NULL, ?, 1, '["outlet-1","gudang-1"]', ?, NULL)`,
-    ).run(
-      randomUUID(),
-      TOKO_DEMO,
-      teksAtauKosong(isi.nama).trim() || "Staf Gudang",
-      username,
-      PERAN_STAF,
-      await hashSandi(sandi),
-    );
-    return data(c, { username }, 201);
-  });
+/** Test switch: a product whose next adjustment is refused once. */
+function pasangUjiStok(api: Hono<Env>, tolakSekali: Set<string>): void {
   api.post("/uji/stok/tolak", async (c) => {
     const produkId = teksAtauKosong((await bacaIsi(c)).produkId);
     if (produkId === "") return galat(c, 422, "produkId harus diisi.");

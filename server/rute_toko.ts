@@ -126,16 +126,26 @@ function lokasiDipakai(db: Db, tokoId: string, id: string): boolean {
 
 function simpanPerangkat(db: Db, lokasiId: string, perangkat: IsiLokasi["perangkat"]): void {
   const lama = db
-    .prepare("SELECT id, kode FROM perangkat_kasir WHERE lokasi_id = ? ORDER BY kode, id")
+    .prepare("SELECT id, kode, perangkat_id FROM perangkat_kasir WHERE lokasi_id = ? ORDER BY kode, id")
     .all(lokasiId) as Array<{
     id: string;
     kode: string;
+    perangkat_id: string | null;
   }>;
   db.prepare("DELETE FROM perangkat_kasir WHERE lokasi_id = ?").run(lokasiId);
-  const tambah = db.prepare("INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model) VALUES (?, ?, ?, ?, ?)");
-  // A device keeps its id through a rename when it stays in the same place of the list.
+  const tambah = db.prepare(
+    "INSERT INTO perangkat_kasir (id, lokasi_id, kode, nama, model, perangkat_id) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+  // A device keeps its id, and the phone holding it, through a rename when it stays in the same place of the list.
   perangkat.forEach((p, i) => {
-    tambah.run(lama[i]?.id ?? `perangkat-${randomUUID()}`, lokasiId, p.kode, p.nama, p.model);
+    tambah.run(
+      lama[i]?.id ?? `perangkat-${randomUUID()}`,
+      lokasiId,
+      p.kode,
+      p.nama,
+      p.model,
+      lama[i]?.perangkat_id ?? null,
+    );
   });
 }
 

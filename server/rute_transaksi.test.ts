@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Halaman = { data: Record<string, unknown>[]; meta: Record<string, number> };
 
@@ -13,7 +13,7 @@ const jual = (nomor: string, total = 12_000, outletId = "outlet-1") => ({
 describe("sales", () => {
   it("stores each sale once under its Idempotency-Key and answers a repeat with the first answer", async () => {
     const s = serverUji();
-    s.jam.ms = new Date(2025, 0, 15, 10, 30, 0).getTime();
+    s.jam.ms = waktuToko("2025-01-15T10:30");
     const token = await masuk(s, "kasir");
     const kirim = (isi: unknown, kunci: string) =>
       kirimJson(s, "POST", "/api/mobile/transaksi", isi, { ...bearer(token), "idempotency-key": kunci });
@@ -126,7 +126,7 @@ type Jawab = { data: Record<string, unknown>; kode?: string; errors?: Record<str
 
 async function toko() {
   const s = serverUji({ uji: true });
-  s.jam.ms = new Date(2026, 2, 10, 9, 0, 0).getTime();
+  s.jam.ms = waktuToko("2026-03-10T09:00");
   const sebagai = async (nama: "kasir" | "manajer" | "pemilik") => {
     const token = await masuk(s, nama);
     return async (metode: string, jalur: string, isi?: unknown, kunci?: string) => {

@@ -67,7 +67,7 @@ interface BarisTransaksi {
 }
 
 /** The server's answer to a sale, merged key by key into the till's own record of it. */
-function jawabanNota(b: BarisTransaksi): Record<string, unknown> {
+function jawabanNota(b: BarisTransaksi, zona: string): Record<string, unknown> {
   return {
     id: b.id,
     no: b.nomor,
@@ -75,7 +75,7 @@ function jawabanNota(b: BarisTransaksi): Record<string, unknown> {
     tanggal: b.tanggal,
     outletId: b.outlet_id,
     penggunaId: b.pengguna_id,
-    waktu: waktuIsoLokal(new Date(b.dibuat)),
+    waktu: waktuIsoLokal(new Date(b.dibuat), zona),
     tinjau: JSON.parse(b.tinjau) as unknown,
     dicetak: b.dicetak ?? 0,
   };
@@ -242,7 +242,7 @@ class BukuNota {
     const tunai = bayar.filter((x) => x.metode === "Tunai").reduce((n, x) => n + bulatDari(x.jumlah), 0);
     const status = nasib.batal !== null ? "Dibatalkan" : bayar.some((x) => x.metode === "Kasbon") ? "Kasbon" : "Lunas";
     return {
-      ...jawabanNota(b),
+      ...jawabanNota(b, this._ks.zona),
       dibuat: waktuIsoUtc(new Date(b.dibuat)),
       perangkat: isi.perangkat ?? null,
       shiftId: isi.shiftId ?? null,
@@ -402,7 +402,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       // The same sale sent again under another key (a device that lost the first answer) is already held.
       const { persetujuan: _p, ...tanpaSetuju } = isi;
       if (ada.pengguna_id === p.id && isDeepStrictEqual(json<PetaJson>(ada.isi, {}), tanpaSetuju)) {
-        return data(c, jawabanNota(ada), 200);
+        return data(c, jawabanNota(ada, ks.zona), 200);
       }
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
     }
@@ -417,7 +417,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
           pesan: "Diskon melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
         });
     }
-    const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "") ?? new Date(ks.sekarang());
+    const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "", ks.zona) ?? new Date(ks.sekarang());
     const hari = tanggalNota(ks, p.toko_id, saat, outletId);
     if (hari.terkunci) {
       tinjau.push({ kode: "TANGGAL_TERKUNCI", pesan: `Hari itu sudah ditutup. Nota dicatat pada ${hari.tanggal}.` });
@@ -470,7 +470,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         bayar: isi.bayar,
       });
     })();
-    return data(c, jawabanNota(baris), 201);
+    return data(c, jawabanNota(baris, ks.zona), 201);
   });
 
   // One print of a receipt, counted on the sale.

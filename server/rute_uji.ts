@@ -1,8 +1,13 @@
+import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { daftarDari, teksAtauKosong } from "../src/core/baca";
+import { KUNCI_IZIN } from "../src/core/izin";
+import { TOKO_DEMO } from "./demo";
+import { bacaIsi, data, GalatApi, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { hashSandi } from "./sandi";
 
 /** Test switch only: a request that needs a supervisor's approval of a discount, for browser tests. */
 export function ruteUji(api: Hono<Env>, ks: KonteksServer): void {
@@ -17,5 +22,64 @@ export function ruteUji(api: Hono<Env>, ks: KonteksServer): void {
     }
     const oleh = await periksaPersetujuan(ks, c.var.pengguna, persetujuan, "diskon", nilai, outletId);
     return data(c, { disetujuiOleh: oleh.id });
+  });
+}
+
+const IZIN_DIKENAL = new Set<string>(KUNCI_IZIN);
+
+/**
+ * Test switch: a colleague of a shop (the demo shop unless `tokoId` names another) in a role of its own holding
+ * exactly the given permissions (`izin`), at the given locations (`outlet`), with a PIN when one is given; so a
+ * browser test gets the user its scenario needs without changing the roles other tests rely on.
+ */
+export function pasangUjiRekan(app: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  app.post("/__uji/rekan", async (c) => {
+    const isi = await bacaIsi(c);
+    const tokoId = isi.tokoId === undefined ? TOKO_DEMO : teksAtauKosong(isi.tokoId);
+    const username = teksAtauKosong(isi.username).trim();
+    const sandi = teksAtauKosong(isi.sandi);
+    const pin = isi.pin == null ? null : teksAtauKosong(isi.pin);
+    const izin = daftarDari(isi.izin);
+    const outlet = daftarDari(isi.outlet);
+    const lokasi = new Set(
+      (db.prepare("SELECT id FROM lokasi WHERE toko_id = ?").all(tokoId) as { id: string }[]).map((l) => l.id),
+    );
+    const errors: Record<string, string> = {};
+    if (!db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId)) errors.tokoId = "Toko tidak ditemukan.";
+    if (!/^[a-z0-9._-]{3,40}$/.test(username)) errors.username = "Username 3–40 huruf kecil, angka, . _ -.";
+    if (sandi === "") errors.sandi = "Kata sandi harus diisi.";
+    if (pin !== null && !/^\d{6}$/.test(pin)) errors.pin = "PIN harus 6 angka.";
+    if (!izin.every((k) => typeof k === "string" && IZIN_DIKENAL.has(k))) errors.izin = "Ada izin yang tidak dikenal.";
+    if (!outlet.every((o) => typeof o === "string" && lokasi.has(o))) errors.outlet = "Ada lokasi di luar toko ini.";
+    if (Object.keys(errors).length > 0) {
+      return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
+    }
+    if (db.prepare("SELECT 1 FROM pengguna WHERE username = ?").get(username)) {
+      return galat(c, 409, "Username sudah dipakai.", { kode: "USERNAME_DIPAKAI" });
+    }
+    const id = randomUUID();
+    const peran = `Uji ${username}`;
+    const [hashSandiIni, hashPin] = await Promise.all([hashSandi(sandi), pin === null ? null : hashSandi(pin)]);
+    db.transaction(() => {
+      db.prepare(
+        `INSERT OR REPLACE INTO peran (toko_id, nama, izin, batas, urutan)
+         VALUES (?, ?, ?, '{}', (SELECT COUNT(*) FROM peran WHERE toko_id = ?))`,
+      ).run(tokoId, peran, JSON.stringify(izin), tokoId);
+      db.prepare(
+        `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
+         VALUES (?, ?, ?, ?, NULL, NULL, ?, 1, ?, ?, ?)`,
+      ).run(
+        id,
+        tokoId,
+        teksAtauKosong(isi.nama).trim() || "Rekan Uji",
+        username,
+        peran,
+        JSON.stringify(outlet),
+        hashSandiIni,
+        hashPin,
+      );
+    })();
+    return data(c, { id, tokoId, username, peran }, 201);
   });
 }

@@ -1,6 +1,15 @@
 // Shared by the server's unit tests: a fresh stand-in and sign-ins against it.
+import { bacaWaktuIso } from "../src/core/waktu";
 import { buatServer, type OpsiServer, type Server } from "./app";
 import { SANDI_DEMO } from "./demo";
+import { ZONA_TOKO } from "./konteks";
+
+/** The moment the demo shop's wall clock reads `teks` ("2025-01-15T10:30"), to set a test's clock to. */
+export function waktuToko(teks: string, zona = ZONA_TOKO): number {
+  const w = bacaWaktuIso(teks, zona);
+  if (w === null) throw new Error(`waktu tidak sah: ${teks}`);
+  return w.getTime();
+}
 
 export function serverUji(opsi: OpsiServer = {}): Server & { jam: { ms: number } } {
   const jam = { ms: Date.UTC(2025, 0, 15, 3, 0, 0) };

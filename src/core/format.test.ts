@@ -256,6 +256,23 @@ describe("dates", () => {
   ])("tanggalBisnis: %s", (_, saat, ganti, hasil) => {
     expect(tanggalBisnis(saat, ganti)).toEqual(hasil);
   });
+
+  // The host here runs on Jakarta time: another zone named shows the dates follow the zone, not the host.
+  it.each([
+    [
+      "Jakarta's 02.30 is still the day before",
+      Date.UTC(2026, 9, 1, 19, 30),
+      "Asia/Jakarta",
+      "2026-10-02",
+      "2026-10-01",
+    ],
+    ["London's 20.30 the same evening", Date.UTC(2026, 9, 1, 19, 30), "Europe/London", "2026-10-01", "2026-10-01"],
+    ["Jakarta's 07.00 of the next day", Date.UTC(2026, 9, 2, 0, 0), "Asia/Jakarta", "2026-10-02", "2026-10-02"],
+    ["New York's 20.00 is still the 1st", Date.UTC(2026, 9, 2, 0, 0), "America/New_York", "2026-10-01", "2026-10-01"],
+  ])("tanggalApi and tanggalBisnis on a named zone's clock: %s", (_, ms, zona, tanggal, bisnis) => {
+    expect(tanggalApi(new Date(ms), zona)).toBe(tanggal);
+    expect(tanggalApi(tanggalBisnis(new Date(ms), "04:00", zona))).toBe(bisnis);
+  });
 });
 
 describe("against the clock", () => {

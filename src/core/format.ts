@@ -2,7 +2,7 @@ import type { Day, Month } from "date-fns";
 import { id } from "date-fns/locale";
 import { bacaBulat, bacaDesimal, teksAtauKosong } from "./baca";
 import { bulatJauhNol } from "./pembulatan";
-import { bacaWaktuIso } from "./waktu";
+import { bacaWaktuIso, bidangWaktu } from "./waktu";
 
 /** A number that may be missing; non-finite values show as missing too. */
 export type AngkaOpsional = number | null | undefined;
@@ -122,8 +122,11 @@ export function refBayar(metode: string, ref: unknown, tempoKasbon: boolean): st
 
 // ---------------------------------------------------------------- dates and times
 
-export function tanggalApi(d: Date): string {
-  return `${_tahun(d)}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
+/** "yyyy-MM-dd" of a local date; with `zona`, the date the wall clock of that zone shows at the moment. */
+export function tanggalApi(d: Date, zona?: string): string {
+  if (zona === undefined) return `${_tahun(d)}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
+  const b = bidangWaktu(d, zona);
+  return `${String(b.tahun).padStart(4, "0")}-${_dua(b.bulan)}-${_dua(b.hari)}`;
 }
 
 export function tanggalIsian(d: Date): string {
@@ -194,14 +197,18 @@ export function rentang(mulai: Date, akhir: Date): string {
   return `${tanggalIsian(mulai)} ${STRIP} ${tanggalIsian(akhir)}`;
 }
 
-/** The business date of a moment for a shop whose day turns over at `pergantian` ("HH:mm"), at local midnight. */
-export function tanggalBisnis(saat: Date, pergantian: string): Date {
+/**
+ * The business date of a moment for a shop whose day turns over at `pergantian` ("HH:mm"), at local midnight;
+ * with `zona`, the moment is read on the wall clock of that zone.
+ */
+export function tanggalBisnis(saat: Date, pergantian: string, zona?: string): Date {
   const bagian = pergantian.split(":");
   const jamGanti = bacaBulat(bagian[0]) ?? 4;
   const menitGanti = bagian.length > 1 ? (bacaBulat(bagian[1]) ?? 0) : 0;
-  const hari =
-    saat.getHours() * 60 + saat.getMinutes() < jamGanti * 60 + menitGanti ? new Date(saat.getTime() - SEHARI_MS) : saat;
-  return new Date(hari.getFullYear(), hari.getMonth(), hari.getDate());
+  const kini = bidangWaktu(saat, zona);
+  const sebelumGanti = kini.jam * 60 + kini.menit < jamGanti * 60 + menitGanti;
+  const hari = sebelumGanti ? bidangWaktu(new Date(saat.getTime() - SEHARI_MS), zona) : kini;
+  return new Date(hari.tahun, hari.bulan - 1, hari.hari);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bacaWaktuIso, hariDalamBulan, waktuIsoLokal, waktuIsoUtc } from "./waktu";
+import { bacaWaktuIso, bidangWaktu, hariDalamBulan, waktuIsoLokal, waktuIsoUtc } from "./waktu";
 
 describe("bacaWaktuIso: what the strict grammar accepts", () => {
   it.each([
@@ -75,6 +75,42 @@ describe("writing ISO-8601", () => {
   it("refuses an invalid date instead of writing NaN fields", () => {
     expect(() => waktuIsoLokal(new Date(Number.NaN))).toThrow(RangeError);
     expect(() => waktuIsoUtc(new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
+describe("on a named zone's wall clock, whatever the host's zone", () => {
+  // 08.38.05Z on 15 January 2025 (and on 1 July, when New York keeps summer time).
+  const januari = new Date(Date.UTC(2025, 0, 15, 8, 38, 5, 42));
+  const juli = new Date(Date.UTC(2025, 6, 1, 8, 38, 5, 42));
+  it.each([
+    ["Jakarta", januari, "Asia/Jakarta", "2025-01-15T15:38:05.042"],
+    ["UTC", januari, "UTC", "2025-01-15T08:38:05.042"],
+    ["half-hour offset", januari, "Asia/Kolkata", "2025-01-15T14:08:05.042"],
+    ["behind UTC", januari, "America/New_York", "2025-01-15T03:38:05.042"],
+    ["summer time", juli, "America/New_York", "2025-07-01T04:38:05.042"],
+    ["fourteen hours ahead", januari, "Pacific/Kiritimati", "2025-01-15T22:38:05.042"],
+    ["midnight is hour 0", new Date(Date.UTC(2025, 0, 15, 17, 0)), "Asia/Jakarta", "2025-01-16T00:00:00.000"],
+  ])("%s: writes the zone's local fields and reads them back as the same moment", (_, w, zona, teks) => {
+    expect(waktuIsoLokal(w, zona)).toBe(teks);
+    expect(bacaWaktuIso(teks, zona)).toEqual(w);
+  });
+
+  it("reads a text that names its own zone as that moment, whatever zone is asked", () => {
+    expect(bacaWaktuIso("2025-01-15T08:38:05.042Z", "America/New_York")).toEqual(januari);
+    expect(bacaWaktuIso("2025-01-15", "Asia/Jakarta")).toEqual(new Date(Date.UTC(2025, 0, 14, 17)));
+  });
+
+  it("gives the fields, and refuses an invalid date", () => {
+    expect(bidangWaktu(januari, "Asia/Jakarta")).toEqual({
+      tahun: 2025,
+      bulan: 1,
+      hari: 15,
+      jam: 15,
+      menit: 38,
+      detik: 5,
+      milidetik: 42,
+    });
+    expect(() => waktuIsoLokal(new Date(Number.NaN), "Asia/Jakarta")).toThrow(RangeError);
   });
 });
 

@@ -12,12 +12,96 @@ function _pastikanSah(w: Date): void {
   if (Number.isNaN(w.getTime())) throw new RangeError("waktu tidak sah");
 }
 
-/** ISO-8601 of the local date and time with milliseconds, without a zone ("2025-01-15T10:30:05.042"). */
-export function waktuIsoLokal(w: Date): string {
+/** The wall-clock fields of a moment; `bulan` counts from 1. */
+export interface BidangWaktu {
+  tahun: number;
+  bulan: number;
+  hari: number;
+  jam: number;
+  menit: number;
+  detik: number;
+  milidetik: number;
+}
+
+const _formatZona = new Map<string, Intl.DateTimeFormat>();
+
+function _formatDi(zona: string): Intl.DateTimeFormat {
+  let f = _formatZona.get(zona);
+  if (f === undefined) {
+    f = new Intl.DateTimeFormat("en-US", {
+      timeZone: zona,
+      calendar: "gregory",
+      numberingSystem: "latn",
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    _formatZona.set(zona, f);
+  }
+  return f;
+}
+
+/**
+ * The wall-clock fields of a moment: in the host's own zone, or, when `zona` names an IANA zone
+ * ("Asia/Jakarta"), in that zone whatever the host's zone is.
+ */
+export function bidangWaktu(w: Date, zona?: string): BidangWaktu {
   _pastikanSah(w);
-  const tanggal = `${String(w.getFullYear()).padStart(4, "0")}-${_dua(w.getMonth() + 1)}-${_dua(w.getDate())}`;
-  const jam = `${_dua(w.getHours())}:${_dua(w.getMinutes())}:${_dua(w.getSeconds())}`;
-  return `${tanggal}T${jam}.${_tiga(w.getMilliseconds())}`;
+  if (zona === undefined) {
+    return {
+      tahun: w.getFullYear(),
+      bulan: w.getMonth() + 1,
+      hari: w.getDate(),
+      jam: w.getHours(),
+      menit: w.getMinutes(),
+      detik: w.getSeconds(),
+      milidetik: w.getMilliseconds(),
+    };
+  }
+  const b: Record<string, number> = {};
+  // Intl writes these parts as plain Latin digits.
+  for (const { type, value } of _formatDi(zona).formatToParts(w)) if (type !== "literal") b[type] = _angka(value);
+  return {
+    tahun: b.year,
+    bulan: b.month,
+    hari: b.day,
+    jam: b.hour,
+    menit: b.minute,
+    detik: b.second,
+    milidetik: ((w.getTime() % 1000) + 1000) % 1000,
+  };
+}
+
+/** The moment whose wall clock reads `b` when taken as UTC. */
+function _sebagaiUtc(b: BidangWaktu): number {
+  const w = new Date(0);
+  w.setUTCFullYear(b.tahun, b.bulan - 1, b.hari);
+  w.setUTCHours(b.jam, b.menit, b.detik, b.milidetik);
+  return w.getTime();
+}
+
+/** The moment the wall clock of `zona` reads `b`. */
+function _dariBidangZona(b: BidangWaktu, zona: string): Date {
+  const dinding = _sebagaiUtc(b);
+  const geser = (ms: number) => _sebagaiUtc(bidangWaktu(new Date(ms), zona)) - ms;
+  // The zone's offset near the guess, taken twice so a guess across a change of offset settles.
+  const kira = dinding - geser(dinding);
+  return new Date(dinding - geser(kira));
+}
+
+/**
+ * ISO-8601 of the local date and time with milliseconds, without a zone ("2025-01-15T10:30:05.042"):
+ * the host's local time, or the wall clock of `zona` when given.
+ */
+export function waktuIsoLokal(w: Date, zona?: string): string {
+  const b = bidangWaktu(w, zona);
+  const tanggal = `${String(b.tahun).padStart(4, "0")}-${_dua(b.bulan)}-${_dua(b.hari)}`;
+  const jam = `${_dua(b.jam)}:${_dua(b.menit)}:${_dua(b.detik)}`;
+  return `${tanggal}T${jam}.${_tiga(b.milidetik)}`;
 }
 
 /** ISO-8601 in UTC with milliseconds and the trailing "Z", built from the UTC fields. */
@@ -54,10 +138,10 @@ function _menitZona(zona: string): number | null {
 
 /**
  * Reads an ISO-8601 date, or date and time, as the app's strict grammar allows: surrounding white space is
- * ignored; without a zone it is local time, with "Z" or an offset it is converted to local time. Null when
- * the text is not one, or names a day, hour (24 included) or zone that does not exist.
+ * ignored; without a zone it is local time (the wall clock of `zona` when given), with "Z" or an offset it is
+ * that moment. Null when the text is not one, or names a day, hour (24 included) or zone that does not exist.
  */
-export function bacaWaktuIso(teks: string): Date | null {
+export function bacaWaktuIso(teks: string, zona?: string): Date | null {
   const m = _polaIso.exec(teks.trim());
   if (m === null) return null;
   const [tahun, bulan, hari, jam, menit, detik] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(_angka);
@@ -65,6 +149,9 @@ export function bacaWaktuIso(teks: string): Date | null {
   const milidetik = m[7] === undefined ? 0 : _angka(m[7].slice(0, 3).padEnd(3, "0"));
   if (bulan < 1 || bulan > 12 || hari < 1 || hari > hariDalamBulan(tahun, bulan)) return null;
   if (jam > 23 || menit > 59 || detik > 59) return null;
+  if (m[8] === undefined && zona !== undefined) {
+    return _dariBidangZona({ tahun, bulan, hari, jam, menit, detik, milidetik }, zona);
+  }
   if (m[8] === undefined) {
     const w = new Date(2000, 0, 1, jam, menit, detik, milidetik);
     w.setFullYear(tahun, bulan - 1, hari);
