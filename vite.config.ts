@@ -109,7 +109,7 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     test: {
       environment: "node",
-      include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts"],
+      include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "alat/**/*.test.ts"],
       env: { TZ: "Asia/Jakarta" },
       globals: true,
       pool: "threads",

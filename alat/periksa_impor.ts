@@ -1,0 +1,218 @@
+// Checks the shape of the import graph over src/ and server/: run by `npm test` before the unit tests.
+// `tsx alat/periksa_impor.ts --daftar` prints today's findings in the form of the list below.
+
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  banding,
+  bangunGrafik,
+  cariLingkaran,
+  contohLingkaran,
+  type Dikenal,
+  type JenisPelanggaran,
+  kunciImpor,
+  periksaImpor,
+  type Sambungan,
+  URAIAN_JENIS,
+} from "./grafik_impor";
+
+/** The seams through which one feature may import another. */
+export const SAMBUNGAN: readonly Sambungan[] = [
+  { nama: "tabel rute", berkas: /^src\/features\/[^/]+\/routes\.tsx$/ },
+  { nama: "provider", ambil: /Provider$/ },
+  { nama: "serahan kasir", berkas: /^src\/features\/kasir\/kasir_serah\.ts$/ },
+];
+
+/** Today's breaches, allowed until the shared rules move below the features ("masih menunggu pemindahan"). */
+export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
+  impor: {
+    fiturKeFitur: [
+      "src/features/kasir/printer/printer_model.ts -> src/features/pengaturan/pengaturan_data.ts",
+      "src/features/pelanggan/pelanggan_aksi.tsx -> src/features/laporan/ekspor.ts",
+      "src/features/pengaturan/bagian_struk_model.ts -> src/features/kasir/model/format_nota.ts",
+      "src/features/pengaturan/pengaturan_data.ts -> src/features/kasir/hitung/bulat.ts",
+      "src/features/pengaturan/pengaturan_data.ts -> src/features/kasir/hitung/keranjang.ts",
+      "src/features/pengaturan/pengaturan_data.ts -> src/features/kasir/model/aturan.ts",
+      "src/features/pengaturan/pengaturan_data.ts -> src/features/kasir/model/format_nota.ts",
+      "src/features/produk/produk_detail_bagian.tsx -> src/features/stok/kartu_stok.tsx",
+      "src/features/produk/produk_form_bagian.tsx -> src/features/stok/penyesuaian.tsx",
+      "src/features/promo/promo_hitung.test.ts -> src/features/kasir/hitung/promo.ts",
+      "src/features/promo/promo_hitung.test.ts -> src/features/kasir/model/aturan.ts",
+      "src/features/promo/promo_hitung.ts -> src/features/kasir/hitung/harga_rinci.ts",
+      "src/features/promo/promo_hitung.ts -> src/features/kasir/hitung/promo.ts",
+      "src/features/promo/promo_model.ts -> src/features/kasir/hitung/promo.ts",
+      "src/features/promo/promo_model.ts -> src/features/kasir/model/aturan.ts",
+      "src/features/promo/promo_simulasi.tsx -> src/features/kasir/hitung/promo.ts",
+      "src/features/shift/buka_shift_page.tsx -> src/features/transaksi/transaksi_bersama.tsx",
+      "src/features/shift/laporan_tutup.test.ts -> src/features/kasir/struk/printer.ts",
+      "src/features/shift/laporan_tutup.ts -> src/features/kasir/struk/printer.ts",
+      "src/features/shift/laporan_tutup.ts -> src/features/transaksi/printer_termal.ts",
+      "src/features/shift/nota_shift.tsx -> src/features/transaksi/nota_model.ts",
+      "src/features/shift/serah_terima_model.ts -> src/features/kasir/laci/kas_laci.ts",
+      "src/features/shift/shift_aksi.ts -> src/features/kasir/laci/kas_laci.ts",
+      "src/features/shift/shift_bersama.tsx -> src/features/transaksi/transaksi_bersama.tsx",
+      "src/features/shift/shift_data.ts -> src/features/kasir/kasir_perangkat.ts",
+      "src/features/shift/shift_detail_model.test.ts -> src/features/transaksi/nota_model.ts",
+      "src/features/shift/shift_lembar.tsx -> src/features/kasir/laci/form_kas_laci.tsx",
+      "src/features/shift/tutup_harian_page.tsx -> src/features/transaksi/transaksi_bersama.tsx",
+      "src/features/shift/tutup_shift_page.tsx -> src/features/transaksi/transaksi_bersama.tsx",
+      "src/features/sistem/akun_model.ts -> src/features/auth/daftar_model.ts",
+      "src/features/sistem/menu_notifikasi_model.test.ts -> src/features/beranda/ikon_notif.ts",
+      "src/features/sistem/notifikasi_page.tsx -> src/features/beranda/ikon_notif.ts",
+      "src/features/sistem/sinkron_model.ts -> src/features/kasir/kasir_nomor.ts",
+      "src/features/stok/kartu_stok.tsx -> src/features/produk/excel_bantu.ts",
+      "src/features/stok/kartu_stok.tsx -> src/features/produk/produk_bersama.tsx",
+      "src/features/stok/kartu_stok.tsx -> src/features/produk/produk_model.ts",
+      "src/features/stok/kartu_stok_model.ts -> src/features/produk/excel_bantu.ts",
+      "src/features/stok/opname_model.test.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/opname_model.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/opname_page.tsx -> src/features/produk/produk_bersama.tsx",
+      "src/features/stok/opname_page.tsx -> src/features/produk/produk_model.ts",
+      "src/features/stok/penyesuaian.tsx -> src/features/produk/produk_bersama.tsx",
+      "src/features/stok/penyesuaian.tsx -> src/features/produk/produk_model.ts",
+      "src/features/stok/penyesuaian_massal.tsx -> src/features/produk/produk_model.ts",
+      "src/features/stok/penyesuaian_massal_model.test.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/penyesuaian_massal_model.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/penyesuaian_model.test.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/penyesuaian_model.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_bersama.test.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_bersama.tsx -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_data.test.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_data.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_model.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_page.tsx -> src/features/produk/excel_bantu.ts",
+      "src/features/stok/stok_page.tsx -> src/features/produk/produk_bersama.tsx",
+      "src/features/stok/stok_page.tsx -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_page.tsx -> src/features/produk/produk_tarik.tsx",
+      "src/features/stok/stok_page_model.test.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/stok_page_model.ts -> src/features/produk/excel_bantu.ts",
+      "src/features/stok/stok_page_model.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/transfer_model.test.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/transfer_model.ts -> src/features/produk/produk_model.ts",
+      "src/features/stok/transfer_page.tsx -> src/features/produk/produk_bersama.tsx",
+      "src/features/stok/transfer_page.tsx -> src/features/produk/produk_model.ts",
+      "src/features/transaksi/nota_aksi.ts -> src/features/kasir/struk/tata_struk.ts",
+      "src/features/transaksi/nota_aksi.ts -> src/features/shift/shift_data.ts",
+      "src/features/transaksi/nota_detail.tsx -> src/features/kasir/bantu_ui.tsx",
+      "src/features/transaksi/nota_detail.tsx -> src/features/kasir/kasir_simpan.ts",
+      "src/features/transaksi/pratinjau_struk.test.ts -> src/features/shift/shift_model.ts",
+      "src/features/transaksi/pratinjau_struk.ts -> src/features/shift/shift_aksi.ts",
+      "src/features/transaksi/pratinjau_struk.ts -> src/features/shift/shift_model.ts",
+      "src/features/transaksi/printer_termal.test.ts -> src/features/kasir/struk/printer.ts",
+      "src/features/transaksi/printer_termal.ts -> src/features/kasir/struk/escpos.ts",
+      "src/features/transaksi/printer_termal.ts -> src/features/kasir/struk/printer.ts",
+      "src/features/transaksi/retur_form.tsx -> src/features/shift/shift_model.ts",
+      "src/features/transaksi/struk_nota.test.ts -> src/features/kasir/struk/tata_struk.ts",
+      "src/features/transaksi/struk_nota.ts -> src/features/kasir/model/keranjang.ts",
+      "src/features/transaksi/struk_nota.ts -> src/features/kasir/struk/escpos.ts",
+      "src/features/transaksi/struk_nota.ts -> src/features/kasir/struk/render_struk.ts",
+      "src/features/transaksi/struk_nota.ts -> src/features/kasir/struk/tata_struk.ts",
+      "src/features/transaksi/struk_page.tsx -> src/features/shift/shift_lembar.tsx",
+      "src/features/transaksi/transaksi_page.tsx -> src/features/produk/excel_bantu.ts",
+      "src/features/transaksi/transaksi_page.tsx -> src/features/shift/shift_model.ts",
+    ],
+    fiturKeApp: [
+      "src/features/auth/routes.tsx -> src/app/rute_malas.ts",
+      "src/features/pelanggan/routes.tsx -> src/app/rute_malas.ts",
+      "src/features/produk/routes.tsx -> src/app/rute_malas.ts",
+      "src/features/promo/routes.tsx -> src/app/rute_malas.ts",
+      "src/features/sistem/akun_page.tsx -> src/app/kerangka.tsx",
+      "src/features/sistem/menu_model.ts -> src/app/menu.ts",
+      "src/features/sistem/menu_notifikasi_model.test.ts -> src/app/skala_teks.ts",
+      "src/features/sistem/menu_page.tsx -> src/app/ikon_menu.ts",
+      "src/features/sistem/menu_page.tsx -> src/app/kerangka.tsx",
+      "src/features/sistem/menu_page.tsx -> src/app/menu.ts",
+      "src/features/stok/routes.tsx -> src/app/rute_malas.ts",
+    ],
+  },
+  lingkaran: [
+    [
+      "src/features/kasir/kasir_barang.ts",
+      "src/features/kasir/kasir_controller.ts",
+      "src/features/kasir/kasir_katalog.ts",
+      "src/features/kasir/kasir_keranjang.ts",
+      "src/features/kasir/kasir_muat.ts",
+      "src/features/kasir/kasir_nota.ts",
+      "src/features/kasir/kasir_pelanggan.ts",
+      "src/features/kasir/kasir_penangan.ts",
+      "src/features/kasir/kasir_shift.ts",
+      "src/features/kasir/kasir_simpan.ts",
+      "src/features/kasir/kasir_tersimpan.ts",
+    ],
+    [
+      "src/features/kasir/laci/buka_laci.ts",
+      "src/features/kasir/laci/lembar_kas_laci.tsx",
+      "src/features/kasir/printer/kasir_printer.ts",
+      "src/features/kasir/printer/printer_model.ts",
+    ],
+    ["src/features/produk/produk_form_baris.ts", "src/features/produk/produk_form_model.ts"],
+    ["src/features/produk/produk_page.tsx", "src/features/produk/produk_tablet.tsx"],
+  ],
+};
+
+const AKAR = join(fileURLToPath(import.meta.url), "..", "..");
+
+function _daftarBerkas(folder: string, hasil: string[]): string[] {
+  for (const e of readdirSync(folder, { withFileTypes: true })) {
+    const jalur = join(folder, e.name);
+    if (e.isDirectory()) _daftarBerkas(jalur, hasil);
+    else if (/\.tsx?$/.test(e.name) && !e.name.endsWith(".d.ts")) hasil.push(jalur);
+  }
+  return hasil;
+}
+
+function _bacaPohon(): Map<string, string> {
+  const berkas = new Map<string, string>();
+  for (const folder of ["src", "server"]) {
+    for (const jalur of _daftarBerkas(join(AKAR, folder), [])) {
+      berkas.set(relative(AKAR, jalur).split("\\").join("/"), readFileSync(jalur, "utf8"));
+    }
+  }
+  return berkas;
+}
+
+function _cetakDaftar(temuan: ReturnType<typeof periksaImpor>, kelompok: string[][]): void {
+  const baris = ["export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {", "  impor: {"];
+  for (const jenis of Object.keys(URAIAN_JENIS) as JenisPelanggaran[]) {
+    const kunci = [...new Set(temuan.filter((p) => p.jenis === jenis).map(kunciImpor))].sort();
+    if (kunci.length === 0) continue;
+    baris.push(`    ${jenis}: [`, ...kunci.map((k) => `      "${k}",`), "    ],");
+  }
+  baris.push("  },", "  lingkaran: [");
+  for (const g of kelompok) baris.push("    [", ...g.map((f) => `      "${f}",`), "    ],");
+  baris.push("  ],", "};");
+  console.log(baris.join("\n"));
+}
+
+function utama(): number {
+  const mulai = performance.now();
+  const berkas = _bacaPohon();
+  const impor = bangunGrafik(berkas);
+  const temuan = periksaImpor(impor, SAMBUNGAN);
+  const kelompok = cariLingkaran(impor);
+  if (process.argv.includes("--daftar")) {
+    _cetakDaftar(temuan, kelompok);
+    return 0;
+  }
+  const b = banding(temuan, kelompok, MASIH_MENUNGGU_PEMINDAHAN);
+  const ms = Math.round(performance.now() - mulai);
+  console.log(`Periksa impor: ${berkas.size} berkas, ${impor.length} impor (${ms} ms).`);
+  console.log(
+    `Masih menunggu pemindahan: ${b.sisaImpor + b.sisaLingkaran} dikenal ` +
+      `(${b.sisaImpor} impor, ${b.sisaLingkaran} lingkaran).`,
+  );
+  if (b.usang.length > 0) {
+    console.log(`Tidak terjadi lagi, boleh dihapus dari daftar (${b.usang.length}):`);
+    for (const u of b.usang) console.log(`  ${u}`);
+  }
+  if (b.imporBaru.length === 0 && b.lingkaranBaru.length === 0) return 0;
+  console.error("Pelanggaran baru:");
+  for (const p of b.imporBaru) console.error(`  ${URAIAN_JENIS[p.jenis]}: ${kunciImpor(p)}`);
+  for (const g of b.lingkaranBaru) console.error(`  lingkaran: ${contohLingkaran(g, impor).join(" -> ")}`);
+  return 1;
+}
+
+// Run as a script; imported (by its test) it only lends its lists.
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  process.exitCode = utama();
