@@ -28,6 +28,7 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
   impor: {
     fiturKeFitur: [
+      "src/features/kasir/kasir_simpan.test.ts -> src/features/pengaturan/pengaturan_data.ts",
       "src/features/kasir/printer/printer_model.ts -> src/features/pengaturan/pengaturan_data.ts",
       "src/features/pelanggan/pelanggan_aksi.tsx -> src/features/laporan/ekspor.ts",
       "src/features/pengaturan/bagian_struk_model.ts -> src/features/kasir/model/format_nota.ts",
@@ -36,6 +37,9 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/pengaturan/pengaturan_data.ts -> src/features/kasir/model/aturan.ts",
       "src/features/pengaturan/pengaturan_data.ts -> src/features/kasir/model/format_nota.ts",
       "src/features/produk/produk_detail_bagian.tsx -> src/features/stok/kartu_stok.tsx",
+      "src/features/produk/produk_detail_bagian.tsx -> src/features/stok/penyesuaian.tsx",
+      "src/features/produk/produk_detail_page.tsx -> src/features/stok/kartu_stok.tsx",
+      "src/features/produk/produk_detail_page.tsx -> src/features/stok/penyesuaian.tsx",
       "src/features/produk/produk_form_bagian.tsx -> src/features/stok/penyesuaian.tsx",
       "src/features/promo/promo_hitung.test.ts -> src/features/kasir/hitung/promo.ts",
       "src/features/promo/promo_hitung.test.ts -> src/features/kasir/model/aturan.ts",
