@@ -2,6 +2,7 @@
 // through the test harness, signing in, reloading offline and waiting for the outbound queue; a cashier of a test's own.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect, inject } from "vitest";
+import { rekanUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { bukaHarness, catatGalatHalaman, konteks, pelaksanaHarness, siapHarness, type Ukuran } from "./peramban";
 
@@ -104,19 +105,14 @@ export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: stri
   const akhiran = (Date.now() % 1_000_000).toString(36);
   const kode = `K-${nama.toUpperCase()}-${akhiran.toUpperCase()}`;
   const akun = `${nama}_${akhiran}`;
-  const buat = await fetch(`${inject("alamat")}/api/mobile/uji/shift/pengguna`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      username: akun,
-      sandi: "sandi123",
-      pin: PIN_KASIR_SENDIRI,
-      nama: "Nina Kusuma",
-      izin: ["kasir"],
-      outlet: ["outlet-1"],
-    }),
+  await rekanUji({
+    username: akun,
+    sandi: "sandi123",
+    pin: PIN_KASIR_SENDIRI,
+    nama: "Nina Kusuma",
+    izin: ["kasir"],
+    outlet: ["outlet-1"],
   });
-  expect(buat.status).toBe(201);
   const k = await konteks(peramban, ukuran);
   await k.addInitScript((kodeKasir) => {
     localStorage.setItem("uji.printer", "palsu");
