@@ -119,7 +119,7 @@ async function toko() {
   const kasir = await sebagai("kasir");
   const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
   const stok = () => {
-    const r = s.db.prepare("SELECT isi FROM kasir_produk WHERE id = 'kp-kopi-susu'").get() as { isi: string };
+    const r = s.db.prepare("SELECT isi FROM produk WHERE id = 'kp-kopi-susu'").get() as { isi: string };
     return (JSON.parse(r.isi) as { stokLokasi: Record<string, number> }).stokLokasi["outlet-1"];
   };
   const pelanggan = (id: string) => {
