@@ -75,6 +75,14 @@ export function barisKasirJson(b: BarisProdukKasir): PetaJson {
   return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan);
 }
 
+/** A product of the shop as the till reads it, archived ones left out. */
+export function ambilProduk(ks: KonteksServer, tokoId: string, id: string): ProdukKasir | null {
+  const b = ks.db
+    .prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
+    .get(tokoId, id) as BarisProdukKasir | undefined;
+  return b ? ProdukKasir.dariJson(barisKasirJson(b)) : null;
+}
+
 interface ProdukBaca {
   produk: ProdukKasir;
   isi: PetaJson;

@@ -1,6 +1,7 @@
-// The cash desk's side of the stand-in: the outlet's catalogue with its changes since a time mark, the small
-// lists, device registration, shifts, receipt counters, held orders and the writes made at the till.
-// Records are kept as the JSON the till reads, so the app's own records and rules read and change them.
+// The cash desk's side of the stand-in: the catalogue's products as the till reads them, with their changes
+// since a time mark, the small lists, device registration, shifts, receipt counters, held orders and the
+// writes made at the till. Customers and held orders are kept as the JSON the till reads, so the app's own
+// records and rules read and change them.
 
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
@@ -8,14 +9,13 @@ import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { FormatNota } from "../src/features/kasir/model/format_nota";
-import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman, type SumberHalaman } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
+import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
 import { SKEMA_KATEGORI } from "./rute_produk";
@@ -66,19 +66,6 @@ function aturanToko(ks: KonteksServer, tokoId: string): PetaJson {
 
 // ---------------------------------------------------------------- products as the till reads them
 
-interface BarisDok {
-  id: string;
-  isi: string;
-}
-
-/** A product of the shop as the till reads it, archived ones left out. */
-export function ambilProduk(ks: KonteksServer, tokoId: string, id: string): ProdukKasir | null {
-  const b = ks.db
-    .prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
-    .get(tokoId, id) as BarisProdukKasir | undefined;
-  return b ? ProdukKasir.dariJson(barisKasirJson(b)) : null;
-}
-
 /** A changes-since query's time, or none for a whole list; an unreadable mark is refused. */
 function sejak(c: { req: { query: (k: string) => string | undefined } }): number | null {
   const teks = c.req.query("diubahSejak");
@@ -86,6 +73,12 @@ function sejak(c: { req: { query: (k: string) => string | undefined } }): number
   const w = bacaWaktuIso(teks);
   if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
   return w.getTime();
+}
+
+/** A customer of the till's list, kept as the JSON the till reads. */
+interface BarisDok {
+  id: string;
+  isi: string;
 }
 
 /** Every product the shop sells, in pages; archived ones are not part of a whole list. */
