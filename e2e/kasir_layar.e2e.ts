@@ -8,6 +8,17 @@ import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kasir_layar";
 
+/** Finds a product by its name in the till's search and taps its card; the search is emptied again. */
+async function ketukProduk(hal: Page, nama: string): Promise<void> {
+  const cari = hal.getByRole("searchbox").first();
+  await cari.fill(nama);
+  await hal
+    .getByRole("button", { name: new RegExp(nama) })
+    .first()
+    .tap();
+  await cari.fill("");
+}
+
 /** The phone's cards fill their grid cells, and a bottom line that fits is shown whole, faded only when cut. */
 async function periksaKartuHp(hal: Page): Promise<void> {
   const kartu = await hal.getByTestId("kartu-produk").evaluateAll((semua) =>
@@ -46,10 +57,7 @@ async function periksaJudulPesanan(hal: Page): Promise<void> {
 /** The sheets at the till on the wide tablet: a variant, hold and resume, a customer chosen and one added
  * offline, a discount over the limit, a new code. */
 async function diTablet(hal: Page, panel: ReturnType<Page["getByTestId"]>): Promise<void> {
-  await hal
-    .getByRole("button", { name: /Kaos Polos/ })
-    .first()
-    .tap();
+  await ketukProduk(hal, "Kaos Polos");
   const pilih = hal.getByRole("dialog");
   await pilih.getByTestId("lembar-pilih").waitFor();
   await pilih.getByRole("button", { name: /^M · Rp 45\.000/ }).tap();
@@ -167,21 +175,23 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     }
     await jual.first().waitFor();
 
-    await hal
-      .getByRole("button", { name: /Teh Botol 350 ml/ })
-      .first()
-      .tap();
-    await hal
-      .getByRole("button", { name: /Roti Cokelat/ })
-      .first()
-      .tap();
+    // The grid holds the whole catalogue: products are found by name, as a cashier would.
+    await ketukProduk(hal, "Teh Botol 350 ml");
+    await ketukProduk(hal, "Roti Cokelat");
     const cari = hal.getByRole("searchbox").first();
     await cari.fill("8991001000042");
     await cari.press("Enter");
     await expect.poll(() => cari.inputValue()).toBe("");
     await cari.evaluate((el) => (el as HTMLInputElement).blur());
     await hal.screenshot({ path: `${HASIL}/jual-${nama}.png` });
-    if (nama === "hp") await periksaKartuHp(hal);
+    if (nama === "hp") {
+      // The grid holds the whole catalogue: scrolled down to the variant product, as a cashier would.
+      const kaos = hal.getByTestId("kartu-produk").filter({ hasText: "Kaos Polos" });
+      await hal.mouse.move(ukuran.width / 2, ukuran.height / 2);
+      for (let i = 0; i < 60 && (await kaos.count()) === 0; i++) await hal.mouse.wheel(0, 400);
+      await kaos.first().scrollIntoViewIfNeeded();
+      await periksaKartuHp(hal);
+    }
 
     if (nama === "hp") {
       await expect.poll(() => hal.getByTestId("bilah-keranjang").getByText("3 barang").count()).toBe(1);

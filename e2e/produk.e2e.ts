@@ -85,8 +85,9 @@ describe("the product catalogue in the browser", () => {
       it("searches after a pause and filters by the out-of-stock status", async () => {
         const hal = await buka(ukuran);
         await cari(hal, tablet).fill("gula");
-        await expect.poll(() => ringkasan(hal)).toBe("3 produk cocok");
-        for (const n of ["Gula Pasir 1 kg", "Gula Merah 500 g", "Gula Aren Cair"]) {
+        // The one catalogue holds the cash desk's coffee with palm sugar beside the three sugars.
+        await expect.poll(() => ringkasan(hal)).toBe("4 produk cocok");
+        for (const n of ["Gula Pasir 1 kg", "Gula Merah 500 g", "Gula Aren Cair", "Kopi Susu Gula Aren"]) {
           await hal.getByText(n, { exact: true }).first().waitFor();
         }
         await hal.screenshot({ path: `${HASIL}/cari-${nama}.png` });

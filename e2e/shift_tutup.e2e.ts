@@ -103,10 +103,15 @@ describe("closing a shift in the browser", () => {
       await tungguJalur(hal, "/buka-kasir");
       await ketikTombol(hal, "135790");
       await tungguJalur(hal, "/kasir");
+      // The till holds the whole catalogue: the product is found by name.
+      const cari = hal.getByRole("searchbox").first();
+      await cari.fill("Teh Botol 350 ml");
       await hal
         .getByRole("button", { name: /Teh Botol 350 ml/ })
         .first()
         .tap();
+      if (tablet) await cari.fill("");
+      else await hal.getByRole("button", { name: "Tutup pencarian" }).tap();
       await hal
         .getByRole("button", { name: /^(BAYAR|Bayar)/ })
         .first()

@@ -1,5 +1,6 @@
-// The demo shop's catalogue: categories, brands, customer groups and a few hundred products spread over the
-// two outlets and the warehouse, made the same way on every start.
+// The demo shop's one catalogue, which the catalogue pages and the cash desk both read: categories, brands,
+// customer groups and a few hundred products spread over the two outlets and the warehouse, made the same
+// way on every start.
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
 
@@ -112,31 +113,6 @@ export const PRODUK_DEMO_TETAP: Peta[] = [
     stokLokasi: { "outlet-1": 3, "outlet-2": 6, "gudang-1": 20 },
   },
   {
-    id: "prd-kaos",
-    nama: "Kaos Polos",
-    sku: "KPS",
-    kategoriId: null,
-    varianLabel: "Ukuran",
-    harga: 45_000,
-    modal: 30_000,
-    varian: [
-      { id: "var-kaos-m", nama: "M", sku: "KPS-M", harga: 45_000, modal: 30_000, stokLokasi: { "outlet-1": 6 } },
-      { id: "var-kaos-l", nama: "L", sku: "KPS-L", harga: 47_000, modal: 31_000, stokLokasi: { "outlet-1": 4 } },
-    ],
-  },
-  {
-    id: "prd-paket-sarapan",
-    nama: "Paket Sarapan Hemat",
-    sku: "PKT-01",
-    kategoriId: "kat-sembako",
-    harga: 25_000,
-    isiPaket: [
-      { produkId: "prd-gula-pasir", qty: 1 },
-      { produkId: "prd-kopi-0", qty: 2 },
-    ],
-  },
-  { id: "prd-jasa-antar", nama: "Jasa Antar", sku: "JS-ANTAR", kategoriId: "kat-jasa", harga: 10_000, jasa: true },
-  {
     id: "prd-lilin",
     nama: "Lilin Putih",
     sku: "LLN-01",
@@ -148,15 +124,173 @@ export const PRODUK_DEMO_TETAP: Peta[] = [
   },
 ];
 
+const stokOutlet = (a: number, b: number) => ({ "outlet-1": a, "outlet-2": b });
+
+/**
+ * The products the cash desk's demos, the demo promotion and the browser tests sell by id: one of each kind
+ * the till handles (a pack, wholesale tiers, decimals, a service, variants, modifiers, an open price, a bundle).
+ */
+export const PRODUK_DEMO_KASIR: Peta[] = [
+  {
+    id: "kp-kopi-susu",
+    nama: "Kopi Susu Gula Aren",
+    kategoriId: "kat-kopi",
+    barcode: "8991001000011",
+    harga: 18_000,
+    modal: 9_000,
+    stokLokasi: stokOutlet(40, 25),
+  },
+  {
+    id: "kp-teh-botol",
+    nama: "Teh Botol 350 ml",
+    kategoriId: "kat-minuman",
+    barcode: "8991001000028",
+    harga: 5_000,
+    modal: 3_800,
+    stokLokasi: stokOutlet(120, 80),
+    satuanLain: [{ nama: "Krat", isi: 24, harga: 108_000, barcode: "8991001000035", jual: true }],
+  },
+  {
+    id: "kp-air",
+    nama: "Air Mineral 600 ml",
+    kategoriId: "kat-minuman",
+    barcode: "8991001000042",
+    harga: 4_000,
+    modal: 2_800,
+    stokLokasi: stokOutlet(200, 150),
+    grosir: [{ min: 12, harga: 3_500 }],
+  },
+  {
+    id: "kp-roti",
+    nama: "Roti Cokelat",
+    kategoriId: "kat-makanan",
+    barcode: "8991001000059",
+    harga: 12_000,
+    modal: 8_000,
+    stokLokasi: stokOutlet(15, 10),
+    stokMin: 5,
+  },
+  {
+    id: "kp-mi",
+    nama: "Mi Goreng Instan",
+    kategoriId: "kat-makanan",
+    barcode: "8991001000066",
+    harga: 3_500,
+    modal: 2_700,
+    stokLokasi: stokOutlet(300, 200),
+  },
+  {
+    id: "kp-beras",
+    nama: "Beras Premium",
+    kategoriId: "kat-sembako",
+    barcode: "8991001000080",
+    satuan: "kg",
+    desimal: true,
+    harga: 15_000,
+    modal: 12_500,
+    stokLokasi: stokOutlet(100, 60),
+  },
+  { id: "kp-antar", nama: "Ongkos Antar", kategoriId: "kat-jasa", jasa: true, harga: 10_000, modal: 0 },
+  {
+    id: "kp-kaos",
+    nama: "Kaos Polos",
+    sku: "KAOS",
+    kategoriId: "kat-sembako",
+    harga: 45_000,
+    modal: 30_000,
+    varianLabel: "Ukuran",
+    varian: [
+      {
+        id: "kp-kaos-s",
+        nama: "S",
+        harga: 45_000,
+        modal: 30_000,
+        sku: "KAOS-S",
+        barcode: "8991001000103",
+        stokLokasi: stokOutlet(6, 4),
+      },
+      {
+        id: "kp-kaos-m",
+        nama: "M",
+        harga: 45_000,
+        modal: 30_000,
+        sku: "KAOS-M",
+        barcode: "8991001000110",
+        stokLokasi: stokOutlet(8, 4),
+      },
+      {
+        id: "kp-kaos-l",
+        nama: "L",
+        harga: 50_000,
+        modal: 32_000,
+        sku: "KAOS-L",
+        barcode: "8991001000127",
+        stokLokasi: stokOutlet(5, 3),
+      },
+    ],
+  },
+  {
+    id: "kp-es-teh",
+    nama: "Es Teh Manis",
+    kategoriId: "kat-minuman",
+    sku: "ESTEH",
+    harga: 6_000,
+    modal: 1_500,
+    lacakStok: false,
+    modifier: [
+      { id: "gula", nama: "Gula", wajib: true, maks: 1, opsi: [{ nama: "Normal" }, { nama: "Sedikit" }] },
+      {
+        id: "topping",
+        nama: "Topping",
+        maks: 2,
+        opsi: [
+          { nama: "Jelly", harga: 2_000 },
+          { nama: "Boba", harga: 3_000 },
+        ],
+      },
+    ],
+  },
+  {
+    id: "kp-gorengan",
+    nama: "Gorengan Campur",
+    kategoriId: "kat-makanan",
+    sku: "GRG",
+    hargaTerbuka: true,
+    harga: 0,
+    lacakStok: false,
+  },
+  {
+    id: "kp-paket-sarapan",
+    nama: "Paket Sarapan",
+    kategoriId: "kat-makanan",
+    sku: "PKT-SARAPAN",
+    harga: 27_000,
+    modal: 17_000,
+    isiPaket: [
+      { produkId: "kp-roti", qty: 1 },
+      { produkId: "kp-kopi-susu", qty: 1 },
+    ],
+  },
+  {
+    id: "kp-es-batu",
+    nama: "Es Batu",
+    kategoriId: "kat-minuman",
+    sku: "ESBATU",
+    harga: 2_000,
+    modal: 500,
+    lacakStok: false,
+  },
+];
+
 function stok(n: number): Record<string, number> {
   // Every eleventh product is out at the first outlet and every seventh runs low, so the stock chips have rows.
   const pertama = n % 11 === 0 ? 0 : n % 7 === 0 ? 3 : 20 + (n % 40);
   return { "outlet-1": pertama, "outlet-2": 5 + (n % 30), "gudang-1": 50 + (n % 90) };
 }
 
-/** The generated products: every kind of goods in every size, numbered. */
+/** The one demo catalogue: the named products, the cash desk's, and every kind of goods in every size, numbered. */
 export function produkDemo(): Peta[] {
-  const hasil: Peta[] = [...PRODUK_DEMO_TETAP];
+  const hasil: Peta[] = [...PRODUK_DEMO_TETAP, ...PRODUK_DEMO_KASIR];
   hasil.push({
     id: "prd-kopi-0",
     nama: "Kopi Sachet Susu",

@@ -1,132 +1,10 @@
-// The demo shop's cash-desk data: the shared categories, products with stock at both outlets, customers, a promotion,
-// the point rule and a few barcodes of the shared catalogue. Seeded once, beside the demo shop.
+// The demo shop's cash-desk data: the shared categories, customers, a promotion on a demo product, the point
+// rule, the employees and a barcode of the shared catalogue. Seeded once, beside the demo shop; the products
+// are the catalogue's (demo_produk.ts).
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { isiKategoriDemo } from "./demo_produk";
 import { hashSandiSync } from "./sandi";
-
-const stok = (a: number, b: number) => ({ "outlet-1": a, "outlet-2": b });
-
-export const PRODUK_DEMO_KASIR: Record<string, unknown>[] = [
-  {
-    id: "kp-kopi-susu",
-    nama: "Kopi Susu Gula Aren",
-    kategoriId: "kat-kopi",
-    barcode: "8991001000011",
-    harga: 18_000,
-    stokLokasi: stok(40, 25),
-  },
-  {
-    id: "kp-teh-botol",
-    nama: "Teh Botol 350 ml",
-    kategoriId: "kat-minuman",
-    barcode: "8991001000028",
-    harga: 5_000,
-    stokLokasi: stok(120, 80),
-    satuanLain: [{ nama: "Krat", isi: 24, harga: 108_000, barcode: "8991001000035", jual: true }],
-  },
-  {
-    id: "kp-air",
-    nama: "Air Mineral 600 ml",
-    kategoriId: "kat-minuman",
-    barcode: "8991001000042",
-    harga: 4_000,
-    stokLokasi: stok(200, 150),
-    grosir: [{ min: 12, harga: 3_500 }],
-  },
-  {
-    id: "kp-roti",
-    nama: "Roti Cokelat",
-    kategoriId: "kat-makanan",
-    barcode: "8991001000059",
-    harga: 12_000,
-    stokLokasi: stok(15, 10),
-    stokMin: 5,
-  },
-  {
-    id: "kp-mi",
-    nama: "Mi Goreng Instan",
-    kategoriId: "kat-makanan",
-    barcode: "8991001000066",
-    harga: 3_500,
-    stokLokasi: stok(300, 200),
-  },
-  {
-    id: "kp-gula",
-    nama: "Gula Pasir",
-    kategoriId: "kat-sembako",
-    barcode: "8991001000073",
-    satuan: "kg",
-    desimal: true,
-    harga: 17_500,
-    stokLokasi: stok(50, 30),
-  },
-  {
-    id: "kp-beras",
-    nama: "Beras Premium",
-    kategoriId: "kat-sembako",
-    barcode: "8991001000080",
-    satuan: "kg",
-    desimal: true,
-    harga: 15_000,
-    stokLokasi: stok(100, 60),
-    varian: [],
-  },
-  { id: "kp-antar", nama: "Ongkos Antar", jasa: true, harga: 10_000 },
-  {
-    id: "kp-kaos",
-    nama: "Kaos Polos",
-    kategoriId: "kat-sembako",
-    harga: 45_000,
-    varianLabel: "Ukuran",
-    varian: [
-      { id: "kp-kaos-s", nama: "S", harga: 45_000, sku: "KAOS-S", barcode: "8991001000103", stokLokasi: stok(6, 4) },
-      { id: "kp-kaos-m", nama: "M", harga: 45_000, sku: "KAOS-M", barcode: "8991001000110", stokLokasi: stok(8, 4) },
-      { id: "kp-kaos-l", nama: "L", harga: 50_000, sku: "KAOS-L", barcode: "8991001000127", stokLokasi: stok(5, 3) },
-    ],
-  },
-  {
-    id: "kp-es-teh",
-    nama: "Es Teh Manis",
-    kategoriId: "kat-minuman",
-    sku: "ESTEH",
-    harga: 6_000,
-    lacakStok: false,
-    modifier: [
-      { id: "gula", nama: "Gula", wajib: true, maks: 1, opsi: [{ nama: "Normal" }, { nama: "Sedikit" }] },
-      {
-        id: "topping",
-        nama: "Topping",
-        maks: 2,
-        opsi: [
-          { nama: "Jelly", harga: 2_000 },
-          { nama: "Boba", harga: 3_000 },
-        ],
-      },
-    ],
-  },
-  {
-    id: "kp-gorengan",
-    nama: "Gorengan Campur",
-    kategoriId: "kat-makanan",
-    sku: "GRG",
-    hargaTerbuka: true,
-    harga: 0,
-    lacakStok: false,
-  },
-  {
-    id: "kp-paket-sarapan",
-    nama: "Paket Sarapan",
-    kategoriId: "kat-makanan",
-    sku: "PKT-SARAPAN",
-    harga: 27_000,
-    isiPaket: [
-      { produkId: "kp-roti", qty: 1 },
-      { produkId: "kp-kopi-susu", qty: 1 },
-    ],
-  },
-  { id: "kp-es-batu", nama: "Es Batu", kategoriId: "kat-minuman", sku: "ESBATU", harga: 2_000, lacakStok: false },
-];
 
 /** The attendance PIN of the demo employee without a user account: demo data only. */
 export const PIN_ABSEN_DEMO = "555555";
@@ -190,14 +68,10 @@ const PROMO = [
 /** Seeds the demo shop's cash-desk data once, when the shop exists and has none. */
 export function isiDemoKasir(db: Db, sekarang: number): void {
   const toko = db.prepare("SELECT 1 FROM toko WHERE id = ?").get(TOKO_DEMO);
-  const ada = db.prepare("SELECT COUNT(*) AS n FROM kasir_produk WHERE toko_id = ?").get(TOKO_DEMO) as { n: number };
-  if (!toko || ada.n > 0) return;
+  const ada = db.prepare("SELECT 1 FROM kasir_aturan WHERE toko_id = ?").get(TOKO_DEMO);
+  if (!toko || ada) return;
   db.transaction(() => {
     isiKategoriDemo(db);
-    const produk = db.prepare(
-      "INSERT INTO kasir_produk (toko_id, id, isi, diubah, diarsipkan) VALUES (?, ?, ?, ?, NULL)",
-    );
-    for (const p of PRODUK_DEMO_KASIR) produk.run(TOKO_DEMO, p.id, JSON.stringify({ satuan: "pcs", ...p }), sekarang);
     const pelanggan = db.prepare("INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)");
     for (const p of PELANGGAN) pelanggan.run(TOKO_DEMO, p.id, JSON.stringify({ aktif: true, ...p }), sekarang);
     const promo = db.prepare("INSERT INTO kasir_promo (toko_id, id, isi) VALUES (?, ?, ?)");

@@ -28,16 +28,10 @@ async function toko() {
     hppLokasi: { "outlet-1": 29_500 },
     varian: [{ id: "v-m", nama: "M", harga: 45_000, modal: 30_000 }],
   };
+  // An id that sorts first, so the till's first page of 200 holds it.
   s.db
-    .prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES ('toko-1', 'prd-uji-kaos', ?, ?, 0)")
+    .prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES ('toko-1', 'a-uji-kaos', ?, ?, 0)")
     .run(berkas.nama, JSON.stringify(berkas));
-  s.db
-    .prepare(
-      "INSERT INTO kasir_produk (toko_id, id, isi, diubah, diarsipkan) VALUES ('toko-1', 'kp-uji-kaos', ?, 0, NULL)",
-    )
-    .run(
-      JSON.stringify({ ...berkas, id: "kp-uji-kaos", beliTerakhir: 30_000, varian: [{ id: "v-m", beliTerakhir: 1 }] }),
-    );
   const minta = async (token: string, metode: string, jalur: string, isi?: unknown) => {
     const res =
       metode === "GET"
@@ -51,7 +45,7 @@ async function toko() {
 describe("cost prices on product answers go only to users who may see profit", () => {
   const bacaan: Array<[string, string]> = [
     ["the catalogue's list", "produk?per=200"],
-    ["a product's record", "produk/prd-uji-kaos"],
+    ["a product's record", "produk/a-uji-kaos"],
     ["the till's pull", "produk?outletId=outlet-1"],
   ];
 

@@ -27,7 +27,7 @@ describe("the cash desk's catalogue", () => {
     s.jam.ms += 1_000;
     const semua = await get("produk?outletId=outlet-1&per=200&halaman=1");
     expect(semua.data.length).toBeGreaterThan(5);
-    expect(semua.meta).toMatchObject({ halaman: 1, halamanTerakhir: 1, waktuServer: "2025-01-15T03:00:01.000Z" });
+    expect(semua.meta).toMatchObject({ halaman: 1, halamanTerakhir: 2, waktuServer: "2025-01-15T03:00:01.000Z" });
     s.jam.ms += 60_000;
     expect((await get(`produk?outletId=outlet-1&diubahSejak=${semua.meta.waktuServer}`)).data).toEqual([]);
     await kirim("POST", "kasir/stok-masuk", { outletId: "outlet-1", produkId: "kp-roti", jumlah: 5, hargaBeli: 8_000 });

@@ -1,32 +1,30 @@
-// The cash desk's side of the stand-in: the outlet's catalogue with its changes since a time mark, the small
-// lists, device registration, shifts, receipt counters, held orders and the writes made at the till.
-// Records are kept as the JSON the till reads, so the app's own records and rules read and change them.
+// The cash desk's side of the stand-in: the catalogue's products as the till reads them, with their changes
+// since a time mark, the small lists, device registration, shifts, receipt counters, held orders and the
+// writes made at the till. Customers and held orders are kept as the JSON the till reads, so the app's own
+// records and rules read and change them.
 
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { type BidangWaktu, bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
-import { terapkanMasuk } from "../src/features/kasir/kasir_stok";
 import { FormatNota } from "../src/features/kasir/model/format_nota";
-import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
-import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, type SumberHalaman } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { daftarkanPerangkat } from "./perangkat_kasir";
+import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
 import { SKEMA_KATEGORI } from "./rute_produk";
+import { GudangStok } from "./rute_stok";
 import { cocokSandi } from "./sandi";
 
 const SKEMA = `
-CREATE TABLE IF NOT EXISTS kasir_produk (
-  toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, diubah INTEGER NOT NULL, diarsipkan INTEGER,
-  PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_pelanggan (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, diubah INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS kasir_promo (toko_id TEXT NOT NULL, id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
@@ -70,29 +68,6 @@ function aturanToko(ks: KonteksServer, tokoId: string): PetaJson {
 
 // ---------------------------------------------------------------- products as the till reads them
 
-interface BarisDok {
-  id: string;
-  isi: string;
-  diubah: number;
-  diarsipkan?: number | null;
-}
-
-export function ambilProduk(ks: KonteksServer, tokoId: string, id: string): ProdukKasir | null {
-  const b = ks.db
-    .prepare("SELECT * FROM kasir_produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
-    .get(tokoId, id) as BarisDok | undefined;
-  return b ? ProdukKasir.dariJson(JSON.parse(b.isi)) : null;
-}
-
-export function simpanProduk(ks: KonteksServer, tokoId: string, p: PetaJson): void {
-  ks.db
-    .prepare(
-      `INSERT INTO kasir_produk (toko_id, id, isi, diubah, diarsipkan) VALUES (?, ?, ?, ?, NULL)
-       ON CONFLICT (toko_id, id) DO UPDATE SET isi = excluded.isi, diubah = excluded.diubah`,
-    )
-    .run(tokoId, String(p.id), JSON.stringify(p), ks.sekarang());
-}
-
 /** A changes-since query's time, or none for a whole list; an unreadable mark is refused. */
 function sejak(c: { req: { query: (k: string) => string | undefined } }): number | null {
   const teks = c.req.query("diubahSejak");
@@ -100,6 +75,60 @@ function sejak(c: { req: { query: (k: string) => string | undefined } }): number
   const w = bacaWaktuIso(teks);
   if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
   return w.getTime();
+}
+
+/** A customer of the till's list, kept as the JSON the till reads. */
+interface BarisDok {
+  id: string;
+  isi: string;
+}
+
+/** Every product the shop sells, in pages; archived ones are not part of a whole list. */
+/** How a product answer is written for the user asking (without cost prices unless they may see profit). */
+type Saring = (produk: PetaJson) => PetaJson;
+
+function produkSemua(ks: KonteksServer, tokoId: string, saring: Saring): SumberHalaman<PetaJson> {
+  const dari = "FROM produk WHERE toko_id = ? AND diarsipkan IS NULL";
+  return {
+    total: (ks.db.prepare(`SELECT COUNT(*) AS n ${dari}`).get(tokoId) as { n: number }).n,
+    ambil: (batas, lewat) =>
+      (
+        ks.db
+          .prepare(`SELECT id, isi, diarsipkan ${dari} ORDER BY id LIMIT ? OFFSET ?`)
+          .all(tokoId, batas, lewat) as BarisProdukKasir[]
+      ).map((b) => saring(barisKasirJson(b))),
+  };
+}
+
+/**
+ * The products changed since a moment, whoever changed them (the catalogue, a sale, the stock pages): an archived
+ * one with the time it went, and one deleted for good as its id with the time it was deleted.
+ */
+function produkBerubah(ks: KonteksServer, tokoId: string, dari: number, saring: Saring): SumberHalaman<PetaJson> {
+  const gabung = `FROM (
+      SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND diubah >= ?
+      UNION ALL
+      SELECT h.id, NULL AS isi, h.waktu AS diarsipkan FROM produk_hapus h
+      WHERE h.toko_id = ? AND h.waktu >= ?
+        AND NOT EXISTS (SELECT 1 FROM produk x WHERE x.toko_id = h.toko_id AND x.id = h.id))`;
+  const arg = [tokoId, dari, tokoId, dari];
+  return {
+    total: (ks.db.prepare(`SELECT COUNT(*) AS n ${gabung}`).get(...arg) as { n: number }).n,
+    ambil: (batas, lewat) =>
+      (
+        ks.db
+          .prepare(`SELECT id, isi, diarsipkan ${gabung} ORDER BY id LIMIT ? OFFSET ?`)
+          .all(...arg, batas, lewat) as {
+          id: string;
+          isi: string | null;
+          diarsipkan: number | null;
+        }[]
+      ).map((b) =>
+        b.isi === null
+          ? { id: b.id, diarsipkan: waktuIsoUtc(new Date(b.diarsipkan ?? 0)) }
+          : saring(barisKasirJson({ ...b, isi: b.isi })),
+      ),
+  };
 }
 
 // ---------------------------------------------------------------- receipt numbers and days
@@ -212,28 +241,19 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   isiDemoKasir(db, ks.sekarang());
   ruteAbsensi(api, ks);
 
-  // The cash desk always names its outlet; a list without one belongs to the catalogue pages.
+  // The cash desk always names its outlet; a list without one belongs to the catalogue pages. Its products are
+  // the catalogue's, each read as the till reads it; the till applies the outlet's price, switch and stock.
   api.get("/produk", butuhMasuk, async (c, next) => {
     if (c.req.query("outletId") === undefined) return next();
     const p = c.var.pengguna;
     outletBoleh(ks, p, c.req.query("outletId"));
     const dari = sejak(c);
     const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
-    const baris = (
-      dari === null
-        ? db.prepare("SELECT * FROM kasir_produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY id").all(p.toko_id)
-        : db.prepare("SELECT * FROM kasir_produk WHERE toko_id = ? AND diubah >= ? ORDER BY id").all(p.toko_id, dari)
-    ) as BarisDok[];
-    // Archived or deleted since the mark: the record (for a deleted one only its id) with the time it went.
     const saring = saringModal(db, p);
-    const isi = baris.map((b) =>
-      saring(
-        b.diarsipkan == null
-          ? json<PetaJson>(b.isi, {})
-          : { ...json<PetaJson>(b.isi, {}), id: b.id, diarsipkan: waktuIsoUtc(new Date(b.diarsipkan)) },
-      ),
-    );
-    return halaman(c, isi, { perBawaan: 200, meta: { waktuServer } });
+    return halaman(c, dari === null ? produkSemua(ks, p.toko_id, saring) : produkBerubah(ks, p.toko_id, dari, saring), {
+      perBawaan: 200,
+      meta: { waktuServer },
+    });
   });
 
   api.get("/pelanggan", butuhMasuk, async (c) => {
@@ -410,11 +430,14 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     if (nama === "") errors.nama = "Isi nama barang";
     if (!(bulatDari(isi.harga) >= 1)) errors.harga = "Harga jual harus lebih dari 0";
     if (Object.keys(errors).length > 0) throw tolakIsian(errors);
-    const ada = ambilProduk(ks, p.toko_id, id);
-    if (ada) return data(c, saringModal(db, p)(ada.keJson()));
+    const ambil = () =>
+      db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+        | BarisProdukKasir
+        | undefined;
+    const ada = ambil();
+    if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada)));
     const lacak = isi.tanpaStok !== true;
     const produk: PetaJson = {
-      id,
       nama,
       sku: "",
       barcode: typeof isi.barcode === "string" && isi.barcode !== "" ? isi.barcode : null,
@@ -423,18 +446,31 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
       aktif: true,
       lacakStok: lacak,
       desimal: isi.desimal === true,
-      stokLokasi: lacak ? { [outletId]: pecahanDari(isi.stok) } : {},
-      beliTerakhir: lacak ? bulatDari(isi.modal) : null,
+      modal: lacak ? bulatDari(isi.modal) : null,
+      stokLokasi: {},
     };
-    simpanProduk(ks, p.toko_id, produk);
-    return data(c, saringModal(db, p)(produk), 201);
+    const stok = lacak ? pecahanDari(isi.stok) : 0;
+    db.transaction(() => {
+      db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
+        p.toko_id,
+        id,
+        nama,
+        JSON.stringify(produk),
+        ks.sekarang(),
+      );
+      if (stok > 0) {
+        const awal = { lokasi: outletId, produkId: id, varianId: null, jumlah: stok, ref: "Stok awal" };
+        new GudangStok(ks).gerak(p, { ...awal, jenis: "Stok masuk" });
+      }
+    })();
+    return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir)), 201);
   });
 
   api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
-    terimaBarang(ks, p, outletId, [isi]);
+    terimaBarang(ks, p, outletId, [isi], "Stok masuk di kasir");
     return data(c, { ok: true }, 201);
   });
 
@@ -444,7 +480,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const outletId = outletBoleh(ks, p, isi.outletId);
     const item = daftarDari(isi.item);
     if (item.length === 0 || item.length > 100) throw tolakIsian({ item: "Isi 1 sampai 100 barang." });
-    terimaBarang(ks, p, outletId, item.map(peta));
+    terimaBarang(ks, p, outletId, item.map(peta), "Belanja di kasir");
     return data(c, { jumlah: item.length }, 201);
   });
 
@@ -508,8 +544,11 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   });
 }
 
-/** Goods received at an outlet, each line checked before any is applied. */
-function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, baris: PetaJson[]): void {
+/**
+ * Goods received at an outlet, each line checked before any is applied: the stock comes in as a movement, the
+ * buy price becomes the cost and a new sell price the price, on the variant named or else on the product.
+ */
+function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, baris: PetaJson[], ref: string): void {
   const siap = baris.map((b) => {
     const produk = ambilProduk(ks, p.toko_id, teksAtauKosong(b.produkId));
     if (produk === null) throw tolakIsian({ produkId: "Barang tidak ditemukan." });
@@ -520,12 +559,36 @@ function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, bar
     }
     return { produk, b, jumlah };
   });
-  for (const { produk, b, jumlah } of siap) {
-    const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
-    const varianId = typeof b.varianId === "string" ? b.varianId : null;
-    terapkanMasuk(produk, varianId, outletId, jumlah, bulatDari(b.hargaBeli), jual);
-    simpanProduk(ks, p.toko_id, produk.keJson());
-  }
+  const gudang = new GudangStok(ks);
+  ks.db.transaction(() => {
+    for (const { produk, b, jumlah } of siap) {
+      const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
+      const varianId = produk.varianDari(typeof b.varianId === "string" ? b.varianId : null)?.id ?? null;
+      gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah, jenis: "Stok masuk", ref });
+      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, bulatDari(b.hargaBeli), jual);
+    }
+    tandaiRiwayat(ks, p.toko_id, baris);
+  })();
+}
+
+function aturHargaMasuk(
+  ks: KonteksServer,
+  tokoId: string,
+  produkId: string,
+  varianId: string | null,
+  beli: number,
+  jual: number | null,
+): void {
+  const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, produkId) as {
+    isi: string;
+  };
+  const isi = json<PetaJson>(b.isi, {});
+  const atur = (m: PetaJson): PetaJson => ({ ...m, modal: beli, ...(jual === null ? {} : { harga: jual }) });
+  const baru =
+    varianId === null
+      ? atur(isi)
+      : { ...isi, varian: daftarDari(isi.varian).map((v) => (peta(v).id === varianId ? atur(peta(v)) : v)) };
+  ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(baru), tokoId, produkId);
 }
 
 // ---------------------------------------------------------------- attendance at the till

@@ -539,18 +539,19 @@ function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan: Simpa
         );
       }
     }
-    for (const tabel of ["produk", "kasir_produk"]) {
-      if (!adaTabel(ks, tabel)) continue;
-      for (const b of db.prepare(`SELECT id, isi FROM ${tabel} WHERE toko_id = ?`).all(tokoId) as BarisPelanggan[]) {
+    // The one product table: the cash desk's changes-since pull sees the new group prices by the row's mark.
+    if (adaTabel(ks, "produk")) {
+      for (const b of db.prepare("SELECT id, isi FROM produk WHERE toko_id = ?").all(tokoId) as BarisPelanggan[]) {
         const isi = json<PetaJson>(b.isi, {});
         const harga = peta(isi.hargaGrup);
         if (!Object.hasOwn(harga, lama)) continue;
         const { [lama]: nilai, ...lain } = harga;
         const hargaGrup = baru === null ? lain : { ...lain, [baru]: nilai };
-        const ubah = tabel === "kasir_produk" ? ", diubah = ?" : "";
-        const param: unknown[] = [JSON.stringify({ ...isi, hargaGrup })];
-        if (ubah !== "") param.push(ks.sekarang());
-        db.prepare(`UPDATE ${tabel} SET isi = ?${ubah} WHERE toko_id = ? AND id = ?`).run(...param, tokoId, b.id);
+        db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(
+          JSON.stringify({ ...isi, hargaGrup }),
+          tokoId,
+          b.id,
+        );
       }
     }
   };

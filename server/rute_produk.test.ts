@@ -135,9 +135,9 @@ describe("the catalogue stand-in", () => {
     const p = baru.isi.data as Peta;
     expect((ulang.isi.data as Peta).id).toBe(p.id);
     const mutasi = await jawab(kirimJson(s, "GET", `/api/mobile/stok/mutasi?produkId=${p.id}`, undefined, h));
-    expect((mutasi.isi.data as Peta[]).map((m) => [m.jenis, m.jumlah]).sort()).toEqual([
-      ["Stok awal", 2.5],
-      ["Stok awal", 3],
+    expect((mutasi.isi.data as Peta[]).map((m) => [m.jenis, m.ref, m.jumlah]).sort()).toEqual([
+      ["Stok masuk", "Stok awal", 2.5],
+      ["Stok masuk", "Stok awal", 3],
     ]);
     const dibaca = (await jawab(kirimJson(s, "GET", `/api/mobile/produk/${p.id}`, undefined, h))).isi.data as Peta;
     expect(dibaca.stokLokasi).toEqual({ "outlet-1": 2.5 });

@@ -37,6 +37,15 @@ CREATE TABLE IF NOT EXISTS produk (
   riwayat INTEGER NOT NULL DEFAULT 0,
   diarsipkan INTEGER,
   dibuat INTEGER NOT NULL,
+  -- The last change of anything the cash desk reads, kept by the triggers below.
+  diubah INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (toko_id, id)
+);
+-- Products deleted for good: the cash desk's changes-since pull reports them gone.
+CREATE TABLE IF NOT EXISTS produk_hapus (
+  toko_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  waktu INTEGER NOT NULL,
   PRIMARY KEY (toko_id, id)
 );
 CREATE TABLE IF NOT EXISTS produk_foto (
@@ -75,6 +84,37 @@ CREATE TABLE IF NOT EXISTS log_produk (
   pengguna TEXT NOT NULL,
   waktu INTEGER NOT NULL
 );`;
+
+// Every writer of a product row (catalogue, stock, sales, imports, renames) moves its change mark, so a
+// changes-since pull never misses one; the time is the server's own clock (`waktu_sekarang`).
+const SKEMA_DIUBAH = `
+CREATE INDEX IF NOT EXISTS produk_diubah ON produk (toko_id, diubah);
+CREATE TRIGGER IF NOT EXISTS produk_dibuat AFTER INSERT ON produk BEGIN
+  UPDATE produk SET diubah = waktu_sekarang() WHERE rowid = NEW.rowid;
+  DELETE FROM produk_hapus WHERE toko_id = NEW.toko_id AND id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS produk_berubah AFTER UPDATE OF isi, nama, diarsipkan ON produk BEGIN
+  UPDATE produk SET diubah = waktu_sekarang() WHERE rowid = NEW.rowid;
+END;
+CREATE TRIGGER IF NOT EXISTS produk_dibuang AFTER DELETE ON produk BEGIN
+  INSERT OR REPLACE INTO produk_hapus (toko_id, id, waktu) VALUES (OLD.toko_id, OLD.id, waktu_sekarang());
+END;`;
+
+/** The one product table, its change marks, and the demo catalogue once. */
+export function siapkanTabelProduk(ks: KonteksServer): void {
+  const { db } = ks;
+  db.function("waktu_sekarang", () => ks.sekarang());
+  db.exec(SKEMA_KATEGORI);
+  db.exec(SKEMA);
+  // A file made before the change mark existed gains the column; its rows count as changed long ago.
+  const kolom = db.prepare("PRAGMA table_info(produk)").all() as { name: string }[];
+  if (!kolom.some((k) => k.name === "diubah"))
+    db.exec("ALTER TABLE produk ADD COLUMN diubah INTEGER NOT NULL DEFAULT 0");
+  db.exec(SKEMA_DIUBAH);
+  // The cash desk once kept its own copy of the products; the one table above replaces it.
+  db.exec("DROP TABLE IF EXISTS kasir_produk");
+  isiProdukDemo(db, ks.sekarang());
+}
 
 interface BarisProduk {
   id: string;
@@ -185,21 +225,42 @@ function beriIdVarian(isi: Peta): Peta {
 
 type StokAwal = { lokasi: string; varianId: string | null; jumlah: number };
 
+function stokAwalDari(stok: unknown, varianId: string | null, awal: StokAwal[]): void {
+  if (stok === null || typeof stok !== "object" || Array.isArray(stok)) return;
+  for (const [lokasi, n] of Object.entries(stok as Peta)) {
+    if (typeof n === "number" && Number.isFinite(n) && n > 0) awal.push({ lokasi, varianId, jumlah: n });
+  }
+}
+
 /** A new product's opening stock, taken out of its body: the product's own and each variant's, per location. */
 function pisahStokAwal(isi: Peta): { isi: Peta; awal: StokAwal[] } {
   const awal: StokAwal[] = [];
-  const ambilDari = (stok: unknown, varianId: string | null) => {
-    if (stok === null || typeof stok !== "object" || Array.isArray(stok)) return;
-    for (const [lokasi, n] of Object.entries(stok as Peta)) {
-      if (typeof n === "number" && Number.isFinite(n) && n > 0) awal.push({ lokasi, varianId, jumlah: n });
-    }
-  };
-  ambilDari(isi.stokLokasi, null);
+  stokAwalDari(isi.stokLokasi, null, awal);
   const varian = daftarIsi(isi.varian).map((v) => {
-    ambilDari(v?.stokLokasi, teksNama(v?.id));
+    stokAwalDari(v?.stokLokasi, teksNama(v?.id), awal);
     return { ...v, stokLokasi: {} };
   });
   return { isi: { ...isi, stokLokasi: {}, ...(Array.isArray(isi.varian) ? { varian } : {}) }, awal };
+}
+
+/**
+ * An update never sets stock: the product's and its variants' stock stay as stored, and only a variant new in
+ * this update brings opening stock, which enters as a movement like a new product's.
+ */
+function tanpaStokUbah(masuk: Peta, lama: Peta): { isi: Peta; awal: StokAwal[] } {
+  const { stokLokasi: _, ...isi } = masuk;
+  const awal: StokAwal[] = [];
+  if (!Array.isArray(isi.varian)) return { isi, awal };
+  const tersimpan = new Map(daftarIsi(lama.varian).map((v) => [String(v?.id), v?.stokLokasi ?? {}]));
+  isi.varian = isi.varian.map((x) => {
+    if (x === null || typeof x !== "object" || Array.isArray(x)) return x;
+    const v = x as Peta;
+    if (v.id !== undefined && v.id !== null) return { ...v, stokLokasi: tersimpan.get(String(v.id)) ?? {} };
+    const id = `var-${randomUUID()}`;
+    stokAwalDari(v.stokLokasi, id, awal);
+    return { ...v, id, stokLokasi: {} };
+  });
+  return { isi, awal };
 }
 
 /** The shared catalogue's entries this stand-in serves: one photo on the server, one on another host. */
@@ -247,10 +308,7 @@ export function pasangUjiProduk(app: Hono<Env>, ks: KonteksServer): void {
 
 export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
-  db.exec(SKEMA_KATEGORI);
-  db.exec(SKEMA);
-  isiProdukDemo(db, ks.sekarang());
-
+  siapkanTabelProduk(ks);
   siapkanKatalog(db);
 
   // One entry of the shared catalogue; its empty fields are left out, and a miss is an empty list.
@@ -342,7 +400,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     // Opening stock enters as movements, so the stock card starts with it.
     const gudang = new GudangStok(ks);
     for (const m of awal) {
-      gudang.gerak(c.var.pengguna, { ...m, produkId: id, jenis: "Stok awal", ref: "Stok awal" });
+      gudang.gerak(c.var.pengguna, { ...m, produkId: id, jenis: "Stok masuk", ref: "Stok awal" });
     }
     return data(
       c,
@@ -357,7 +415,8 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     const lama = json<Peta>(b.isi, {});
-    const baru = beriIdVarian({ ...lama, ...saringIsi(await bacaIsi(c)) });
+    const { isi: masuk, awal } = tanpaStokUbah(saringIsi(await bacaIsi(c)), lama);
+    const baru = { ...lama, ...masuk };
     if (teksNama(baru.nama) === "") {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
         errors: { nama: "Nama produk belum diisi." },
@@ -367,7 +426,11 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     if (Object.keys(dipakai).length > 0) {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
     }
-    simpanIsi(p.toko_id, b.id, baru);
+    db.transaction(() => {
+      simpanIsi(p.toko_id, b.id, baru);
+      const gudang = new GudangStok(ks);
+      for (const m of awal) gudang.gerak(p, { ...m, produkId: b.id, jenis: "Stok masuk", ref: "Stok awal" });
+    })();
     const namaLokasi = (id: string) =>
       (
         db.prepare("SELECT nama FROM lokasi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
@@ -671,12 +734,13 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     if (!Array.isArray(isi.baris) || isi.baris.length > 500) {
       return galat(c, 422, "Baris impor tidak sah (paling banyak 500).", { kode: "VALIDASI_GAGAL" });
     }
-    const hasil = db.transaction(() => imporBaris(c.var.pengguna.toko_id, isi.baris as unknown[]))();
+    const hasil = db.transaction(() => imporBaris(c.var.pengguna, isi.baris as unknown[]))();
     return data(c, hasil);
   });
 
   /** Each row created or updated by its code (else by name); opening stock and cost only for new products. */
-  const imporBaris = (tokoId: string, baris: unknown[]) => {
+  const imporBaris = (p: BarisPengguna, baris: unknown[]) => {
+    const tokoId = p.toko_id;
     const idNama = (tabel: "kategori" | "merek", nama: string): string | null => {
       if (nama === "") return null;
       const ada = db.prepare(`SELECT id FROM ${tabel} WHERE toko_id = ? AND nama = ?`).get(tokoId, nama) as
@@ -703,6 +767,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
               "SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND diarsipkan IS NULL AND lower(nama) = lower(?) ORDER BY rowid DESC",
             )
             .get(tokoId, nama)) as BarisProduk | undefined;
+    const gudang = new GudangStok(ks);
     let baru = 0;
     let ubah = 0;
     const hasil: Peta[] = [];
@@ -748,7 +813,9 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
           ),
         );
       const id = `prd-${randomUUID()}`;
-      const isiProduk = { ...isiBaru, modal, stokLokasi: angkaPeta(r.stok), hppLokasi: angkaPeta(r.hpp), aktif: true };
+      const stok = angkaPeta(r.stok);
+      const kosong = Object.fromEntries(Object.keys(stok).map((l) => [l, 0]));
+      const isiProduk = { ...isiBaru, modal, stokLokasi: kosong, hppLokasi: angkaPeta(r.hpp), aktif: true };
       db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
         tokoId,
         id,
@@ -756,6 +823,9 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         JSON.stringify(isiProduk),
         ks.sekarang(),
       );
+      const awal: StokAwal[] = [];
+      stokAwalDari(stok, null, awal);
+      for (const m of awal) gudang.gerak(p, { ...m, produkId: id, jenis: "Stok masuk", ref: "Stok awal" });
       baru++;
       hasil.push({ baris: nomor, status: "baru", id });
     }

@@ -25,7 +25,7 @@ const hemat = {
 };
 
 describe("promotions", () => {
-  it("saves a checked promotion and answers it with category names and coupon use counted from sales", async () => {
+  it("saves a checked promotion and answers it with category names and coupon use counted from live sales", async () => {
     const { s, minta } = await siap();
     const dibuat = await minta("POST", "promo", hemat);
     expect(dibuat.status).toBe(201);
@@ -36,14 +36,39 @@ describe("promotions", () => {
     });
 
     const kasir = await masuk(s, "kasir");
-    for (const [i, pelangganId] of ["pl-2", "pl-2", null].entries()) {
-      const jual = { outletId: "outlet-1", nomor: `N-${i}`, total: 1_000, baris: [], kupon: "HEMAT5", pelangganId };
+    const shift = await kirimJson(
+      s,
+      "POST",
+      "/api/mobile/shift",
+      { outletId: "outlet-1", perangkat: "K1", kasAwal: 0 },
+      bearer(kasir),
+    );
+    const shiftId = ((await shift.json()) as Jawab).data.id;
+    const nota: string[] = [];
+    for (const [i, pelangganId] of ["pl-2", "pl-2", null, "pl-3"].entries()) {
+      const jual = {
+        outletId: "outlet-1",
+        nomor: `N-${i}`,
+        total: 1_000,
+        baris: [],
+        kupon: "HEMAT5",
+        pelangganId,
+        shiftId,
+      };
       const r = await kirimJson(s, "POST", "/api/mobile/transaksi", jual, {
         ...bearer(kasir),
         "idempotency-key": `k-${i}`,
       });
       expect(r.status).toBe(201);
+      nota.push(String(((await r.json()) as Jawab).data.id));
     }
+    // A voided sale gives its coupon use back.
+    const batal = await minta("POST", `transaksi/${nota[3]}/retur`, {
+      outletId: "outlet-1",
+      jenis: "void",
+      alasan: "Salah",
+    });
+    expect(batal.status).toBe(201);
     const daftar = (await minta("GET", "promo")).isi.data;
     expect(daftar.find((p) => p.id === id)).toMatchObject({ kupon: { terpakai: 3, pemakai: ["pl-2"] } });
   });

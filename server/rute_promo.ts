@@ -34,14 +34,18 @@ interface Pemakaian {
   pemakai: string[];
 }
 
-/** Each coupon code's uses in the shop's sales, with the customers who used it. */
+/** Each coupon code's uses in the shop's sales that were not voided, with the customers who used it. */
 function pemakaianKupon(ks: KonteksServer, tokoId: string): Map<string, Pemakaian> {
   const hasil = new Map<string, Pemakaian>();
   if (!adaTabel(ks, "transaksi")) return hasil;
+  const batal = adaTabel(ks, "transaksi_nasib")
+    ? `AND NOT EXISTS (SELECT 1 FROM transaksi_nasib n WHERE n.toko_id = t.toko_id AND n.id = t.id
+         AND n.batal IS NOT NULL)`
+    : "";
   const baris = ks.db
     .prepare(
       `SELECT upper(json_extract(isi, '$.kupon')) AS kode, json_extract(isi, '$.pelangganId') AS pelanggan
-       FROM transaksi WHERE toko_id = ? AND json_valid(isi) AND json_type(isi, '$.kupon') = 'text'`,
+       FROM transaksi t WHERE toko_id = ? AND json_valid(isi) AND json_type(isi, '$.kupon') = 'text' ${batal}`,
     )
     .all(tokoId) as { kode: string; pelanggan: unknown }[];
   for (const b of baris) {

@@ -5,6 +5,7 @@ import type { Context, Hono } from "hono";
 import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
+import type { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
@@ -45,15 +46,37 @@ function tolak(errors: Record<string, string>): GalatApi {
   return new GalatApi(422, TEKS_ISIAN, { kode: "VALIDASI_GAGAL", errors });
 }
 
-/** Reads and writes one product's stock at one location, for the product or one of its variants. */
+/** A stock card's kind of movement. */
+export type JenisMutasi = (typeof JENIS_MUTASI)[number];
+
+/** One movement asked of the writer: `jumlah` in base units, negative when stock leaves the location. */
+export interface GerakStok {
+  lokasi: string;
+  produkId: string;
+  varianId: string | null;
+  jumlah: number;
+  jenis: JenisMutasi;
+  ref: string;
+}
+
+function stokDalam(isi: Peta, lokasi: string, varianId: string | null): number {
+  const wadah =
+    varianId === null ? isi : peta((Array.isArray(isi.varian) ? isi.varian : []).find((v) => peta(v).id === varianId));
+  return angkaAtauNull(peta(wadah.stokLokasi)[lokasi]) ?? 0;
+}
+
+/**
+ * Reads one product's stock at one location, for the product or one of its variants, and is the one writer
+ * of stock: every change goes through `gerak`, which keeps the movement and its running balance.
+ */
 export class GudangStok {
   constructor(private readonly _ks: KonteksServer) {
     _ks.db.exec(SKEMA);
   }
 
-  private _isi(tokoId: string, produkId: string): Peta | null {
+  private _isi(tokoId: string, produkId: string, denganArsip = false): Peta | null {
     const b = this._ks.db
-      .prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
+      .prepare(`SELECT isi FROM produk WHERE toko_id = ? AND id = ?${denganArsip ? "" : " AND diarsipkan IS NULL"}`)
       .get(tokoId, produkId) as { isi: string } | undefined;
     return b ? json<Peta>(b.isi, {}) : null;
   }
@@ -67,22 +90,17 @@ export class GudangStok {
   }
 
   stok(tokoId: string, produkId: string, lokasi: string, varianId: string | null): number {
-    const isi = this._isi(tokoId, produkId) ?? {};
-    const wadah =
-      varianId === null
-        ? isi
-        : peta((Array.isArray(isi.varian) ? isi.varian : []).find((v) => peta(v).id === varianId));
-    return angkaAtauNull(peta(wadah.stokLokasi)[lokasi]) ?? 0;
+    return stokDalam(this._isi(tokoId, produkId) ?? {}, lokasi, varianId);
   }
 
-  /** Moves stock by `jumlah` and records the movement; gives the movement row as the app reads it. */
-  gerak(
-    p: BarisPengguna,
-    m: { lokasi: string; produkId: string; varianId: string | null; jumlah: number; jenis: string; ref: string },
-  ): Peta {
-    const isi = this._isi(p.toko_id, m.produkId);
+  /**
+   * Moves stock by `jumlah` and records the movement; gives the movement row as the app reads it. An archived
+   * product still moves: a sale made offline before it was archived took the goods all the same.
+   */
+  gerak(p: BarisPengguna, m: GerakStok): Peta {
+    const isi = this._isi(p.toko_id, m.produkId, true);
     if (!isi) throw tolak({ produkId: "Produk tidak ditemukan." });
-    const saldo = bulatRibuan(this.stok(p.toko_id, m.produkId, m.lokasi, m.varianId) + m.jumlah);
+    const saldo = bulatRibuan(stokDalam(isi, m.lokasi, m.varianId) + m.jumlah);
     if (m.varianId === null) isi.stokLokasi = { ...peta(isi.stokLokasi), [m.lokasi]: saldo };
     else {
       isi.varian = (Array.isArray(isi.varian) ? isi.varian : []).map((v) =>

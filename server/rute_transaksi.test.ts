@@ -71,7 +71,7 @@ describe("sales", () => {
     }
     expect(stok().n).toBe(1);
     const simpan = s.db.prepare("SELECT total, isi FROM transaksi").get() as { total: number; isi: string };
-    expect([simpan.total, JSON.parse(simpan.isi).baris]).toEqual([12_000, [{ qty: 1 }]]);
+    expect([simpan.total, JSON.parse(simpan.isi).baris]).toEqual([12_000, [{ qty: 1, hpp: null }]]);
   });
 
   it.each([
@@ -141,7 +141,7 @@ async function toko() {
   const kasir = await sebagai("kasir");
   const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
   const stok = () => {
-    const r = s.db.prepare("SELECT isi FROM kasir_produk WHERE id = 'kp-kopi-susu'").get() as { isi: string };
+    const r = s.db.prepare("SELECT isi FROM produk WHERE id = 'kp-kopi-susu'").get() as { isi: string };
     return (JSON.parse(r.isi) as { stokLokasi: Record<string, number> }).stokLokasi["outlet-1"];
   };
   const pelanggan = (id: string) => {

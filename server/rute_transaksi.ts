@@ -2,21 +2,19 @@ import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
 import { poinBatalRetur } from "../src/aturan/poin_retur";
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
-import { indeksDari, kurangiStokJual } from "../src/features/kasir/kasir_stok";
-import { ProdukKasir } from "../src/features/kasir/model/katalog";
-import { Baris } from "../src/features/kasir/model/keranjang";
 import { Nota } from "../src/features/transaksi/nota_model";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, GalatApi, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
+import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
-import { nomorBebas, pakaiNomor, simpanProduk, tanggalNota } from "./rute_kasir";
+import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -67,6 +65,12 @@ interface BarisTransaksi {
 }
 
 /** The server's answer to a sale, merged key by key into the till's own record of it. */
+/** A sale's body without its lines' costs: the stored lines carry the cost at the sale, a sent one is not taken. */
+function tanpaHpp(isi: PetaJson): PetaJson {
+  if (!Array.isArray(isi.baris)) return isi;
+  return { ...isi, baris: isi.baris.map((x) => (adalahPeta(x) ? (({ hpp: _h, ...l }) => l)(x) : x)) };
+}
+
 function jawabanNota(b: BarisTransaksi, zona: string): Record<string, unknown> {
   return {
     id: b.id,
@@ -97,36 +101,6 @@ function diskonPersen(isi: Record<string, unknown>): number {
   const nota = pecahanDari(isi.diskon);
   if (nota > 0 && kotor > 0) terbesar = Math.max(terbesar, (nota / kotor) * 100);
   return terbesar;
-}
-
-/**
- * Lowers the outlet stock of the sold lines by the till's own rule; stock may go below zero. With `arah` −1
- * the lines come back instead.
- */
-function kurangiStok(ks: KonteksServer, tokoId: string, outletId: string, barisJual: unknown[], arah = 1): void {
-  if (barisJual.length === 0) return;
-  const semua = (
-    ks.db.prepare("SELECT isi FROM kasir_produk WHERE toko_id = ? AND diarsipkan IS NULL").all(tokoId) as {
-      isi: string;
-    }[]
-  ).map((r) => ProdukKasir.dariJson(JSON.parse(r.isi)));
-  const indeks = indeksDari(semua);
-  const keranjang: Baris[] = [];
-  barisJual.forEach((x, i) => {
-    const b = peta(x);
-    const produk = indeks.get(teksAtauKosong(b.produkId));
-    if (produk === undefined) return;
-    const satuan = typeof b.satuan === "string" ? b.satuan : null;
-    const varianId = typeof b.varianId === "string" ? b.varianId : null;
-    keranjang.push(new Baris({ kunci: String(i), produk, qty: arah * pecahanDari(b.qty), satuan, varianId }));
-  });
-  const sebelum = new Map(semua.map((p) => [p, [p.stokLokasi, ...p.varian.map((v) => v.stokLokasi)]]));
-  kurangiStokJual(keranjang, indeks, outletId);
-  for (const p of semua) {
-    const lama = sebelum.get(p) ?? [];
-    if (lama[0] !== p.stokLokasi || p.varian.some((v, i) => lama[i + 1] !== v.stokLokasi))
-      simpanProduk(ks, tokoId, p.keJson());
-  }
 }
 
 interface BarisRetur {
@@ -168,17 +142,13 @@ function simpanPelanggan(ks: KonteksServer, tokoId: string, id: string, isi: Pet
 
 /** Reads and writes sales in the shape the app reads them (`Nota`). */
 class BukuNota {
-  private readonly _produk = new Map<string, ProdukKasir>();
+  private readonly _produk: BacaProduk;
 
   constructor(
     private readonly _ks: KonteksServer,
     private readonly _tokoId: string,
   ) {
-    const semua = _ks.db.prepare("SELECT isi FROM kasir_produk WHERE toko_id = ?").all(_tokoId) as { isi: string }[];
-    for (const r of semua) {
-      const p = ProdukKasir.dariJson(JSON.parse(r.isi));
-      this._produk.set(p.id, p);
-    }
+    this._produk = new BacaProduk(_ks, _tokoId);
   }
 
   retur(transaksiId: string): BarisRetur[] {
@@ -211,7 +181,7 @@ class BukuNota {
     }
     const item = daftarDari(isi.baris).map((x, idx) => {
       const l = peta(x);
-      const produk = this._produk.get(teksAtauKosong(l.produkId));
+      const produk = this._produk.ambil(teksAtauKosong(l.produkId))?.produk;
       const varian = typeof l.varianId === "string" ? (produk?.varianDari(l.varianId) ?? null) : null;
       const qty = pecahanDari(l.qty);
       const harga = bulatDari(l.harga);
@@ -231,7 +201,8 @@ class BukuNota {
           : (l.modifier ?? null),
         diretur: diretur.get(idx) ?? 0,
       };
-      if (opsi.hpp) baris.hpp = produk?.beliTerakhir ?? null;
+      // The cost recorded when the line was sold, so a later cost change never rewrites the margin.
+      if (opsi.hpp) baris.hpp = typeof l.hpp === "number" ? l.hpp : null;
       return baris;
     });
     const bayar = daftarDari(isi.bayar).map(peta);
@@ -401,7 +372,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     if (ada) {
       // The same sale sent again under another key (a device that lost the first answer) is already held.
       const { persetujuan: _p, ...tanpaSetuju } = isi;
-      if (ada.pengguna_id === p.id && isDeepStrictEqual(json<PetaJson>(ada.isi, {}), tanpaSetuju)) {
+      if (ada.pengguna_id === p.id && isDeepStrictEqual(tanpaHpp(json<PetaJson>(ada.isi, {})), tanpaHpp(tanpaSetuju))) {
         return data(c, jawabanNota(ada, ks.zona), 200);
       }
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
@@ -427,8 +398,15 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     if (nomor.diganti)
       tinjau.push({ kode: "NOMOR_DIGANTI", pesan: `Nomor ${diminta} sudah dipakai. Diganti ${nomor.no}.` });
 
-    // A supervisor's approval carries a PIN: it is never kept with the sale.
+    // A supervisor's approval carries a PIN: it is never kept with the sale. Each line keeps its cost as it
+    // stands now; a cost the till sent is not taken.
     const { persetujuan: _, ...simpan } = isi;
+    const produk = new BacaProduk(ks, p.toko_id);
+    const jualBaris = daftarDari(isi.baris);
+    if (Array.isArray(isi.baris)) {
+      const hpp = produk.hppBaris(jualBaris);
+      simpan.baris = jualBaris.map((x, i) => (adalahPeta(x) ? { ...x, hpp: hpp[i] } : x));
+    }
     const baris: BarisTransaksi = {
       id,
       outlet_id: outletId,
@@ -442,7 +420,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     };
     db.transaction(() => {
       pakaiNomor(ks, p.toko_id, nomor.no);
-      kurangiStok(ks, p.toko_id, outletId, daftarDari(isi.baris));
+      const jual = { outletId, baris: jualBaris, keluar: true, jenis: "Penjualan", ref: nomor.no } as const;
+      gerakBarisJual(ks, p, jual, produk);
+      tandaiRiwayat(ks, p.toko_id, jualBaris);
       catatPakaiBayar(ks, p.toko_id, id, isi);
       db.prepare(
         `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
@@ -684,18 +664,24 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       dipakaiNotaId: null,
     };
     const perangkat = teksAtauKosong(isi.perangkat);
-    // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's.
-    const outletKas = outletPengguna(db, p).includes(teksAtauKosong(isi.outletId))
-      ? teksAtauKosong(isi.outletId)
-      : b.outlet_id;
+    // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's. A void undoes
+    // the sale's stock where it was made; goods brought back go into the outlet they are brought to.
+    const diminta = teksAtauKosong(isi.outletId);
+    const bolehDiminta = outletPengguna(db, p).includes(diminta);
+    const outletKas = bolehDiminta ? diminta : b.outlet_id;
+    const lokasiKembali = jenis !== "void" && bolehDiminta ? diminta : b.outlet_id;
     db.transaction(() => {
       db.prepare(
         "INSERT INTO transaksi_retur (toko_id, id, transaksi_id, no, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?)",
       ).run(p.toko_id, retur.id, b.id, retur.no, JSON.stringify(retur), ks.sekarang());
-      const kembaliStok = item
-        .filter((x) => x.kondisi === "stok")
-        .map((x) => ({ ...peta(daftarDari(isiNota.baris)[x.idx]), qty: x.qty }));
-      kurangiStok(ks, p.toko_id, b.outlet_id, kembaliStok, -1);
+      // Every line taken back comes into stock as a return; damaged goods then leave it as damaged.
+      const barisAsal = daftarDari(isiNota.baris);
+      const dariItem = (x: (typeof item)[number]) => ({ ...peta(barisAsal[x.idx]), qty: x.qty });
+      const baca = new BacaProduk(ks, p.toko_id);
+      const masuk = { outletId: lokasiKembali, keluar: false, ref: String(retur.no) };
+      gerakBarisJual(ks, p, { ...masuk, baris: item.map(dariItem), jenis: "Retur" }, baca);
+      const rusak = item.filter((x) => x.kondisi === "rusak").map(dariItem);
+      gerakBarisJual(ks, p, { ...masuk, baris: rusak, keluar: true, jenis: "Rusak" }, baca);
       if (pelanggan !== null && nota.pelangganId !== null) {
         pelanggan.kasbon = Math.max(0, bulatDari(pelanggan.kasbon) - bagi.potongHutang);
         if (caraLebih === "Titipan") pelanggan.titipan = bulatDari(pelanggan.titipan) + bagi.lebihBayar;

@@ -108,26 +108,44 @@ function _geser(stok: Record<string, number>, outletId: string, beda: number): R
   return { ...stok, [outletId]: bulatRibuan((stok[outletId] ?? 0) + beda) };
 }
 
-/** Lowers the outlet stock of what a finished sale took: bundle components, the variant, or the product. */
-export function kurangiStokJual(keranjang: readonly Baris[], indeks: IndeksProduk, outletId: string): void {
+/** One change of recorded stock that a finished sale makes, in base units (negative: taken out). */
+export interface GerakJual {
+  readonly produk: ProdukKasir;
+  readonly varianId: string | null;
+  readonly jumlah: number;
+}
+
+/** What a finished sale takes, line by line: bundle components, the variant, or the product; services none. */
+export function gerakStokJual(keranjang: readonly Baris[], indeks: IndeksProduk): GerakJual[] {
+  const hasil: GerakJual[] = [];
   for (const b of keranjang) {
     const dasar = bulatRibuan(b.qty * b.isi);
     if (b.produk.isiPaket.length > 0) {
       for (const c of b.produk.isiPaket) {
         const komponen = indeks.get(c.produkId);
         if (komponen !== undefined && _dilacak(komponen)) {
-          komponen.stokLokasi = _geser(komponen.stokLokasi, outletId, -(c.qty * dasar));
+          hasil.push({ produk: komponen, varianId: null, jumlah: -(c.qty * dasar) });
         }
       }
       continue;
     }
     if (!_dilacak(b.produk)) continue;
     if (b.varianId !== null) {
-      const v = b.produk.varianDari(b.varianId);
-      if (v !== null) v.stokLokasi = _geser(v.stokLokasi, outletId, -dasar);
+      if (b.produk.varianDari(b.varianId) !== null)
+        hasil.push({ produk: b.produk, varianId: b.varianId, jumlah: -dasar });
       continue;
     }
-    b.produk.stokLokasi = _geser(b.produk.stokLokasi, outletId, -dasar);
+    hasil.push({ produk: b.produk, varianId: null, jumlah: -dasar });
+  }
+  return hasil;
+}
+
+/** Lowers the outlet stock of what a finished sale took (`gerakStokJual`). */
+export function kurangiStokJual(keranjang: readonly Baris[], indeks: IndeksProduk, outletId: string): void {
+  for (const g of gerakStokJual(keranjang, indeks)) {
+    const v = g.produk.varianDari(g.varianId);
+    if (v !== null) v.stokLokasi = _geser(v.stokLokasi, outletId, g.jumlah);
+    else g.produk.stokLokasi = _geser(g.produk.stokLokasi, outletId, g.jumlah);
   }
 }
 

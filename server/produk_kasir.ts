@@ -1,0 +1,199 @@
+// The cash desk's side of the one product table: each catalogue product as the till reads it, the products a
+// sale's lines name, the stock that a sale, a return or goods received move through the stock module's writer,
+// and the cost a sale line records at the moment of sale.
+
+import { bulatAtauNull, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
+import { waktuIsoUtc } from "../src/core/waktu";
+import { gerakStokJual } from "../src/features/kasir/kasir_stok";
+import { ProdukKasir } from "../src/features/kasir/model/katalog";
+import { Baris } from "../src/features/kasir/model/keranjang";
+import { json } from "./db";
+import type { BarisPengguna, KonteksServer } from "./konteks";
+import { GudangStok, type JenisMutasi } from "./rute_stok";
+
+/** One row of the product table, as far as the till's readers need it. */
+export interface BarisProdukKasir {
+  id: string;
+  isi: string;
+  diarsipkan: number | null;
+}
+
+// The catalogue keys the till's record carries as stored; costs and back-office fields stay behind.
+const KUNCI_KASIR = [
+  "nama",
+  "sku",
+  "barcode",
+  "kategoriId",
+  "satuan",
+  "harga",
+  "stokMin",
+  "stokLokasi",
+  "aktif",
+  "jasa",
+  "bebasPajak",
+  "hargaTerbuka",
+  "desimal",
+  "tidakDijual",
+  "lacakStok",
+  "foto",
+  "grosir",
+  "satuanLain",
+  "varianLabel",
+  "hargaGrup",
+  "hargaOutlet",
+  "modifier",
+  "isiPaket",
+  "stokMinLokasi",
+  "aktifLokasi",
+] as const;
+
+/** A catalogue product as the cash desk reads it: its own keys, its cost as the last buy price, when it went. */
+export function produkKasirJson(id: string, isi: PetaJson, diarsipkan: number | null): PetaJson {
+  const hasil: PetaJson = { id };
+  for (const k of KUNCI_KASIR) if (isi[k] !== undefined) hasil[k] = isi[k];
+  if (Array.isArray(isi.varian)) {
+    hasil.varian = isi.varian.map((x) => {
+      const v = peta(x);
+      return {
+        id: v.id,
+        nama: v.nama,
+        harga: v.harga,
+        sku: v.sku,
+        barcode: v.barcode,
+        stokLokasi: v.stokLokasi ?? {},
+        beliTerakhir: bulatAtauNull(v.modal),
+      };
+    });
+  }
+  hasil.beliTerakhir = bulatAtauNull(isi.modal);
+  if (diarsipkan !== null) hasil.diarsipkan = waktuIsoUtc(new Date(diarsipkan));
+  return hasil;
+}
+
+export function barisKasirJson(b: BarisProdukKasir): PetaJson {
+  return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan);
+}
+
+/** A product of the shop as the till reads it, archived ones left out. */
+export function ambilProduk(ks: KonteksServer, tokoId: string, id: string): ProdukKasir | null {
+  const b = ks.db
+    .prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
+    .get(tokoId, id) as BarisProdukKasir | undefined;
+  return b ? ProdukKasir.dariJson(barisKasirJson(b)) : null;
+}
+
+interface ProdukBaca {
+  produk: ProdukKasir;
+  isi: PetaJson;
+}
+
+/** Reads products by id once each, archived ones included: a sale or return names what it sold then. */
+export class BacaProduk {
+  private readonly _sudah = new Map<string, ProdukBaca | null>();
+
+  constructor(
+    private readonly _ks: KonteksServer,
+    private readonly _tokoId: string,
+  ) {}
+
+  ambil(id: string): ProdukBaca | null {
+    let b = this._sudah.get(id);
+    if (b === undefined) {
+      const r = this._ks.db
+        .prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?")
+        .get(this._tokoId, id) as BarisProdukKasir | undefined;
+      const isi = r === undefined ? null : json<PetaJson>(r.isi, {});
+      b = r === undefined || isi === null ? null : { isi, produk: ProdukKasir.dariJson(barisKasirJson(r)) };
+      this._sudah.set(id, b);
+    }
+    return b;
+  }
+
+  /** The sale lines as cart lines of the products they name (with bundles' components readable); unknown ones left out. */
+  keranjang(baris: readonly unknown[]): { keranjang: Baris[]; indeks: Map<string, ProdukKasir> } {
+    const indeks = new Map<string, ProdukKasir>();
+    const keranjang: Baris[] = [];
+    baris.forEach((x, i) => {
+      const l = peta(x);
+      const b = this.ambil(teksAtauKosong(l.produkId));
+      if (b === null) return;
+      indeks.set(b.produk.id, b.produk);
+      for (const c of b.produk.isiPaket) {
+        const komponen = this.ambil(c.produkId);
+        if (komponen !== null) indeks.set(komponen.produk.id, komponen.produk);
+      }
+      const satuan = typeof l.satuan === "string" ? l.satuan : null;
+      const varianId = typeof l.varianId === "string" ? l.varianId : null;
+      keranjang.push(new Baris({ kunci: String(i), produk: b.produk, qty: pecahanDari(l.qty), satuan, varianId }));
+    });
+    return { keranjang, indeks };
+  }
+
+  /** The cost of one base unit now: the variant's, else the product's; a bundle without one sums its parts'. */
+  private _modalDasar(b: ProdukBaca, varianId: string | null): number | null {
+    if (varianId !== null) {
+      const v = peta((Array.isArray(b.isi.varian) ? b.isi.varian : []).find((x) => peta(x).id === varianId));
+      const milik = bulatAtauNull(v.modal);
+      if (milik !== null) return milik;
+    }
+    const sendiri = bulatAtauNull(b.isi.modal);
+    if (sendiri !== null || b.produk.isiPaket.length === 0) return sendiri;
+    let jumlah = 0;
+    for (const c of b.produk.isiPaket) {
+      const komponen = this.ambil(c.produkId);
+      const modal = komponen === null ? null : bulatAtauNull(komponen.isi.modal);
+      if (modal === null) return null;
+      jumlah += modal * c.qty;
+    }
+    return jumlah;
+  }
+
+  /** The cost of one unit of each sale line as it stands now (a pack counts its base units); none when unknown. */
+  hppBaris(baris: readonly unknown[]): (number | null)[] {
+    return baris.map((x) => {
+      const l = peta(x);
+      const b = this.ambil(teksAtauKosong(l.produkId));
+      if (b === null) return null;
+      const varianId = typeof l.varianId === "string" ? l.varianId : null;
+      const dasar = this._modalDasar(b, varianId);
+      if (dasar === null) return null;
+      const isi = b.produk.kemasan(typeof l.satuan === "string" ? l.satuan : null)?.isi ?? 1;
+      return bulatJauhNol(dasar * isi);
+    });
+  }
+}
+
+/**
+ * Moves the stock of sale lines at one outlet through the stock writer, one movement per product or variant:
+ * `keluar` takes what the lines sold (bundle components, variants, packs in base units; services nothing),
+ * otherwise the same quantities come back. Gives the movements made.
+ */
+export function gerakBarisJual(
+  ks: KonteksServer,
+  p: BarisPengguna,
+  m: { outletId: string; baris: readonly unknown[]; keluar: boolean; jenis: JenisMutasi; ref: string },
+  baca: BacaProduk = new BacaProduk(ks, p.toko_id),
+): PetaJson[] {
+  const { keranjang, indeks } = baca.keranjang(m.baris);
+  const total = new Map<string, { produkId: string; varianId: string | null; jumlah: number }>();
+  for (const g of gerakStokJual(keranjang, indeks)) {
+    const kunci = `${g.produk.id}|${g.varianId ?? ""}`;
+    const ada = total.get(kunci) ?? { produkId: g.produk.id, varianId: g.varianId, jumlah: 0 };
+    ada.jumlah = bulatRibuan(ada.jumlah + (m.keluar ? g.jumlah : -g.jumlah));
+    total.set(kunci, ada);
+  }
+  const gudang = new GudangStok(ks);
+  return [...total.values()]
+    .filter((t) => t.jumlah !== 0)
+    .map((t) => gudang.gerak(p, { lokasi: m.outletId, ...t, jenis: m.jenis, ref: m.ref }));
+}
+
+/** Marks the products of sale or purchase lines as having history, so deleting one archives it instead. */
+export function tandaiRiwayat(ks: KonteksServer, tokoId: string, baris: readonly unknown[]): void {
+  const tandai = ks.db.prepare("UPDATE produk SET riwayat = 1 WHERE toko_id = ? AND id = ? AND riwayat = 0");
+  for (const x of baris) {
+    const id = teksAtauKosong(peta(x).produkId);
+    if (id !== "") tandai.run(tokoId, id);
+  }
+}
