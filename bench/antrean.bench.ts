@@ -1,8 +1,16 @@
-// The outbound queue is stored whole: every change rewrites the complete list as one JSON text.
-// These figures show what a long offline day costs on the recording and saving paths.
-import { bench, describe } from "vitest";
-import { AksiAntre, AntreanController, type KebutuhanAntrean, KUNCI_ANTREAN } from "../src/core/antrean";
+// The outbound queue keeps each action as its own record, so a change writes only the action it touches.
+// These figures show what a long offline day costs on the recording and saving paths; the stored queue
+// they start from is the former one-list form, moved into records as it loads.
+import { afterAll, bench, describe } from "vitest";
+import {
+  AksiAntre,
+  AntreanController,
+  type KebutuhanAntrean,
+  KUNCI_ANTREAN,
+  kunciAksiAntrean,
+} from "../src/core/antrean";
 import { SimpananMemori } from "../src/core/simpanan";
+import { cetakSasaran, ukurMsAsync } from "./sasaran";
 
 const N = 1_000;
 
@@ -26,6 +34,7 @@ function antreanBaru(simpanan: SimpananMemori): AntreanController {
   const k: KebutuhanAntrean = {
     kirim: async () => null,
     baca: (kunci) => simpanan.baca(kunci),
+    daftar: (awalan) => simpanan.daftar(awalan),
     tulis: (kunci, teks) =>
       simpanan.tulis(kunci, teks).then(
         () => true,
@@ -46,8 +55,8 @@ function antreanBaru(simpanan: SimpananMemori): AntreanController {
 }
 
 const waktu = new Date(2025, 0, 15, 10, 0, 0);
-const tersimpan = JSON.stringify(
-  Array.from({ length: N }, (_, i) =>
+const daftarTersimpan = (jumlah: number) =>
+  Array.from({ length: jumlah }, (_, i) =>
     new AksiAntre({
       id: `kunci-${i}`,
       jenis: "Nota",
@@ -65,12 +74,40 @@ const tersimpan = JSON.stringify(
       tetap: true,
       rahasia: null,
     }).keJson(),
-  ),
-);
+  );
+const tersimpan = JSON.stringify(daftarTersimpan(N));
+
+/** A memory store holding `jumlah` waiting sales, as records or in the former one-list form. */
+async function simpananDengan(jumlah: number, bentuk: "rekaman" | "daftar"): Promise<SimpananMemori> {
+  const s = new SimpananMemori();
+  const daftar = daftarTersimpan(jumlah);
+  if (bentuk === "daftar") await s.tulis(KUNCI_ANTREAN, JSON.stringify(daftar));
+  else await Promise.all(daftar.map((a, i) => s.tulis(kunciAksiAntrean(i + 1), JSON.stringify(a))));
+  return s;
+}
+
+// The aim: recording one more sale costs the same however many wait, 2 ms at 5,000.
+afterAll(async () => {
+  for (const jumlah of [1_000, 5_000]) {
+    const ms = await ukurMsAsync(
+      async () => {
+        const a = antreanBaru(await simpananDengan(jumlah, "rekaman"));
+        await a.tungguMuat();
+        return a;
+      },
+      async (a) => {
+        await a.catat(jual(jumlah), "transaksi", "Nota", jual(jumlah).nomor);
+        a.buang();
+      },
+      10,
+    );
+    cetakSasaran(`catat 1 penjualan, ${jumlah.toLocaleString("id-ID")} menunggu`, ms, 2);
+  }
+});
 
 describe("outbound queue", () => {
   bench(
-    `catat ${N} sales one after another into an empty queue (${N} whole-list saves)`,
+    `catat ${N} sales one after another into an empty queue`,
     async () => {
       const a = antreanBaru(new SimpananMemori());
       for (let i = 0; i < N; i++) await a.catat(jual(i), "transaksi", "Nota", jual(i).nomor);
@@ -79,28 +116,24 @@ describe("outbound queue", () => {
     { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
   );
 
-  bench(`load, then catat 1 sale onto a queue of ${N} waiting sales (one whole-list save)`, async () => {
-    const s = new SimpananMemori();
-    await s.tulis(KUNCI_ANTREAN, tersimpan);
-    const a = antreanBaru(s);
+  bench(`load, then catat 1 sale onto a queue of ${N} waiting sales`, async () => {
+    const a = antreanBaru(await simpananDengan(N, "rekaman"));
     await a.catat(jual(N), "transaksi", "Nota", jual(N).nomor);
     a.buang();
   });
 
   bench(`load a stored queue of ${N} waiting sales at start-up`, async () => {
-    const s = new SimpananMemori();
-    await s.tulis(KUNCI_ANTREAN, tersimpan);
-    const a = antreanBaru(s);
+    const a = antreanBaru(await simpananDengan(N, "rekaman"));
     // Waits for the load; offline, so nothing is sent or saved.
     await a.kirimAntrean();
     a.buang();
   });
 
-  bench(`load, then save a queue of ${N} waiting sales once (hapus of an id not queued)`, async () => {
+  bench(`load a former one-list queue of ${N} waiting sales and move it into records`, async () => {
     const s = new SimpananMemori();
     await s.tulis(KUNCI_ANTREAN, tersimpan);
     const a = antreanBaru(s);
-    await a.hapus("tidak-ada");
+    await a.tungguMuat();
     a.buang();
   });
 });

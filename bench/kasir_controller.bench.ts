@@ -5,14 +5,15 @@
 import { afterAll, bench, describe } from "vitest";
 import { dataLokal, gabung, terapkan } from "../src/features/kasir/kasir_katalog";
 import { kasirUji } from "../src/features/kasir/kasir_uji";
+import { cetakSasaran, ukurMs } from "./sasaran";
 
 const PRODUK = 5_000;
 const PELANGGAN = 5_000;
 const KATA = ["k", "ko", "kop", "kopi", "kopi 1", "kopi 12", "889", "gula", "sabun cair", ""];
 const NAMA = ["Kopi", "Gula", "Sabun Cair", "Teh", "Beras", "Mi Goreng", "Susu", "Roti"];
 
-function katalog() {
-  const produk = Array.from({ length: PRODUK }, (_, i) => ({
+function katalog(jumlahProduk = PRODUK) {
+  const produk = Array.from({ length: jumlahProduk }, (_, i) => ({
     id: `p${i}`,
     nama: `${NAMA[i % NAMA.length]} ${i}`,
     sku: `SKU${i}`,
@@ -57,7 +58,19 @@ console.log(
   `salinan katalog ${PRODUK} barang + ${PELANGGAN} pelanggan: ${(new TextEncoder().encode(teks).length / 1024).toFixed(0)} KiB`,
 );
 
-afterAll(() => w.buang());
+// The aim: a keystroke's search stays linear in the catalogue, 3 ms at 20,000 products (0.15 ms per 1,000).
+afterAll(() => {
+  w.buang();
+  for (const jumlah of [1_000, 5_000, 20_000]) {
+    const u = kasirUji();
+    u.kasir._outletMuat = "1";
+    terapkan(u.kasir, { ...katalog(jumlah), pengaturan: { toko: {}, outlet: { "1": {} } } }, "1");
+    let n = 0;
+    const ms = ukurMs(() => void u.kasir.tampil({ kata: KATA[n++ % KATA.length] }), 20);
+    cetakSasaran(`cari per ketukan, ${jumlah.toLocaleString("id-ID")} barang`, ms, (0.15 * jumlah) / 1_000);
+    u.buang();
+  }
+});
 
 describe("salinan katalog kasir", () => {
   bench(`tulis: susun + JSON (${PRODUK} barang, ${PELANGGAN} pelanggan)`, () => {

@@ -1,9 +1,10 @@
-import { bench, describe } from "vitest";
+import { afterAll, bench, describe } from "vitest";
 import { hitungKeranjang, type MasukanKeranjang } from "../src/features/kasir/hitung/keranjang";
 import { AturanPromo, AturHarga, Promo } from "../src/features/kasir/model/aturan";
 import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { Baris, DiskonBaris, kunciBaris } from "../src/features/kasir/model/keranjang";
 import { acak } from "./acak";
+import { cetakSasaran, ukurMs } from "./sasaran";
 
 const JENIS = ["diskon", "diskon", "bxgy", "paket", "nota"] as const;
 
@@ -91,10 +92,26 @@ function muatan(jumlahBaris: number, jumlahPromo: number, benih: number, denganK
   };
 }
 
+// The aims: a tap's reprice of a very large cart stays a small part of one frame.
+afterAll(() => {
+  for (const [baris, promo, benih, batas] of [
+    [500, 300, 3, 2],
+    [1_000, 600, 4, 6],
+  ] as const) {
+    const m = muatan(baris, promo, benih, true);
+    cetakSasaran(
+      `harga ${baris} baris × ${promo} promo`,
+      ukurMs(() => hitungKeranjang(m), 30),
+      batas,
+    );
+  }
+});
+
 describe("hitungKeranjang", () => {
   const kecil = muatan(20, 10, 1, false);
   const sedang = muatan(150, 100, 2, true);
   const besar = muatan(500, 300, 3, true);
+  const sangatBesar = muatan(1_000, 600, 4, true);
 
   bench("20 baris / 10 promo", () => {
     hitungKeranjang(kecil);
@@ -104,5 +121,8 @@ describe("hitungKeranjang", () => {
   });
   bench("500 baris / 300 promo campuran + kupon", () => {
     hitungKeranjang(besar);
+  });
+  bench("1.000 baris / 600 promo campuran + kupon", () => {
+    hitungKeranjang(sangatBesar);
   });
 });

@@ -2,6 +2,7 @@
 // and 100 promotions, and a search keystroke over 5,000 products to the grid's repaint (the 350 ms settle
 // of the search box is left out of the figure). Needs the e2e build; makes it if missing.
 import { bukaPeramban } from "../e2e/peramban";
+import { cetakSasaran, median } from "./sasaran";
 import { halamanHarness, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 15;
@@ -48,14 +49,9 @@ try {
     }
     return { ketuk, cari };
   }, ULANG);
-  const median = (d: number[]) => [...d].sort((a, b) => a - b)[Math.floor(d.length / 2)] ?? 0;
-  console.log(`layar kasir, CPU 4× lebih lambat, ${ULANG} kali:`);
-  console.log(
-    `  ketuk ubin → keranjang 150 baris, 100 promo digambar ulang: median ${median(hasil.ketuk).toFixed(1)} ms`,
-  );
-  console.log(
-    `  ketik di kotak cari, 5.000 barang → kisi digambar ulang:    median ${median(hasil.cari).toFixed(1)} ms`,
-  );
+  console.log(`layar kasir, CPU 4× lebih lambat, median dari ${ULANG} kali:`);
+  cetakSasaran("  ketuk ubin → keranjang 150 baris, 100 promo digambar ulang", median(hasil.ketuk), 100);
+  cetakSasaran("  ketik di kotak cari, 5.000 barang → kisi digambar ulang", median(hasil.cari), 80);
 } finally {
   await peramban.close();
   await tutup();

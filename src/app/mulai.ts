@@ -6,7 +6,7 @@ import { id } from "date-fns/locale";
 import { bacaDeviceIdentity, DeviceIdentity, deviceIdentityProvider } from "../core/device";
 import { bukaPreferensi, Preferensi, pengaturanLokalProvider, preferensiProvider } from "../core/pengaturan_lokal";
 import { BrankasAman, brankasProvider } from "../core/pin";
-import { bukaSimpanan, type Simpanan, SimpananMemori, simpananProvider } from "../core/simpanan";
+import { type BarisKv, bukaSimpanan, type Simpanan, SimpananMemori, simpananProvider } from "../core/simpanan";
 import { bukaTokenStore, TokenStore, tokenStoreProvider } from "../core/token_store";
 import type { OpsiWadah } from "../core/wadah";
 import { bukaPenyimpananAman, type PenyimpananAman } from "../platform/brankas";
@@ -62,6 +62,10 @@ export class SimpananMenyusul implements Simpanan {
 
   async baca(kunci: string): Promise<string | null> {
     return (await this.terbuka).baca(kunci);
+  }
+
+  async daftar(awalan: string): Promise<BarisKv[]> {
+    return (await this.terbuka).daftar(awalan);
   }
 
   async tulis(kunci: string, isi: string | null): Promise<void> {

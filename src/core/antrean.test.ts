@@ -5,12 +5,14 @@ import { wadahUji } from "../uji/wadah_uji";
 import {
   AksiAntre,
   AntreanController,
+  AWALAN_AKSI_ANTREAN,
   antreanProvider,
   apiAntreanProvider,
   bacaGalatApi,
   type KebutuhanAntrean,
   KUNCI_ANTREAN,
   KUNCI_ANTREAN_RUSAK,
+  kunciAksiAntrean,
   sumberPenggunaProvider,
 } from "./antrean";
 import { ApiException, apiPeristiwaProvider } from "./api";
@@ -42,6 +44,19 @@ class SimpananUji {
     if (this.gagalBaca) throw new Error("disk tidak terbaca");
     return this.isi.get(k) ?? null;
   };
+  daftar = async (awalan: string) => {
+    if (this.gagalBaca) throw new Error("disk tidak terbaca");
+    return [...this.isi].filter(([k]) => k.startsWith(awalan)).sort(([a], [b]) => (a < b ? -1 : 1));
+  };
+  /** The stored actions as the next start reads them: a former list still there, then the records in order. */
+  aksi = () => {
+    const lama = this.isi.get(KUNCI_ANTREAN);
+    const rekaman = [...this.isi]
+      .filter(([k]) => k.startsWith(AWALAN_AKSI_ANTREAN))
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([, t]) => t);
+    return [...(lama === undefined ? [] : JSON.parse(lama)), ...JSON.parse(`[${rekaman.join(",")}]`)];
+  };
   tulis = async (k: string, t: string | null) => {
     this.tulisan.push(k);
     if (this.gagalTulis) return false;
@@ -59,6 +74,8 @@ interface OpsiSiapkan {
   pengguna?: string | null;
   balas?: Balas;
   gagalBaca?: boolean;
+  /** Stored records by place: an action, or a text as stored. */
+  rekaman?: ReadonlyArray<readonly [number, unknown]>;
 }
 
 function siapkan(opsi: OpsiSiapkan = {}) {
@@ -67,6 +84,9 @@ function siapkan(opsi: OpsiSiapkan = {}) {
   if (opsi.tersimpan !== undefined) {
     const t = opsi.tersimpan;
     simpanan.isi.set(KUNCI_ANTREAN, typeof t === "string" ? t : JSON.stringify(t));
+  }
+  for (const [n, t] of opsi.rekaman ?? []) {
+    simpanan.isi.set(kunciAksiAntrean(n), typeof t === "string" ? t : JSON.stringify(t));
   }
   const koneksi = new KoneksiUji(opsi.online ?? true);
   const pengguna = new Pengendali<string | null>(opsi.pengguna === undefined ? "u1" : opsi.pengguna);
@@ -80,6 +100,7 @@ function siapkan(opsi: OpsiSiapkan = {}) {
   const k: KebutuhanAntrean = {
     kirim,
     baca: simpanan.baca,
+    daftar: simpanan.daftar,
     tulis: simpanan.tulis,
     laporSimpan,
     bacaGalat: bacaGalatApi,
@@ -89,7 +110,7 @@ function siapkan(opsi: OpsiSiapkan = {}) {
     laporGalat,
   };
   const antrean = new AntreanController(k);
-  const tersimpan = () => JSON.parse(simpanan.isi.get(KUNCI_ANTREAN) ?? "null");
+  const tersimpan = () => simpanan.aksi();
   const dikirim = () => kirim.mock.calls.map((c) => c[2].idempotencyKey);
   return { antrean, simpanan, koneksi, pengguna, kirim, laporSimpan, laporGalat, tersimpan, dikirim };
 }
@@ -152,7 +173,7 @@ describe("loading", () => {
   });
 
   it("does not replace an unreadable list until it could be set aside", async () => {
-    const { antrean, simpanan } = siapkan({ tersimpan: "rusak", online: false });
+    const { antrean, simpanan, tersimpan } = siapkan({ tersimpan: "rusak", online: false });
     simpanan.gagalTulis = true;
     await antrean.catat({}, "transaksi", "Nota", "N1");
     expect(simpanan.isi.get(KUNCI_ANTREAN)).toBe("rusak");
@@ -161,7 +182,8 @@ describe("loading", () => {
     simpanan.gagalTulis = false;
     await antrean.catat({}, "transaksi", "Nota", "N2");
     expect([...simpanan.isi.values()]).toContain("rusak");
-    expect(JSON.parse(simpanan.isi.get(KUNCI_ANTREAN)!).map((a: AksiAntre) => a.label)).toEqual(["N1", "N2"]);
+    expect(simpanan.isi.has(KUNCI_ANTREAN)).toBe(false);
+    expect(tersimpan().map((a) => a.label)).toEqual(["N1", "N2"]);
   });
 
   it("treats a store that cannot be read as not loaded: records in memory, saves nothing, and loads again", async () => {
@@ -183,6 +205,91 @@ describe("loading", () => {
     expect(tersimpan().map((a: AksiAntre) => a.label)).toEqual(["lama", "baru"]);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(dikirim()).toEqual(["lama", "kunci-1"]);
+  });
+});
+
+describe("stored records", () => {
+  const rekaman = (simpanan: SimpananUji) =>
+    [...simpanan.isi.keys()].filter((k) => k.startsWith(AWALAN_AKSI_ANTREAN)).sort();
+
+  it("moves a former list of 3 waiting sales, one failed, into records and sends them in order", async () => {
+    const { antrean, simpanan, dikirim, tersimpan } = siapkan({
+      tersimpan: [aksi("s1"), aksi("s2", { gagal: "Stok kurang", kodeGagal: "STOK_KURANG" }), aksi("s3")],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(simpanan.isi.has(KUNCI_ANTREAN)).toBe(false);
+    expect(rekaman(simpanan)).toEqual([kunciAksiAntrean(1), kunciAksiAntrean(2), kunciAksiAntrean(3)]);
+    expect(tersimpan().map((a) => [a.id, a.gagal])).toEqual([
+      ["s1", null],
+      ["s2", "Stok kurang"],
+      ["s3", null],
+    ]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(dikirim()).toEqual(["s1", "s2", "s3"]);
+    expect(antrean.state.aksi).toEqual([]);
+    expect([...simpanan.isi.keys()]).toEqual([]);
+  });
+
+  it("keeps the former list until every record of it has landed", async () => {
+    const { antrean, simpanan, tersimpan } = siapkan({ tersimpan: [aksi("a"), aksi("b")], online: false });
+    simpanan.gagalTulis = true;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(simpanan.isi.get(KUNCI_ANTREAN)!).map((a: AksiAntre) => a.id)).toEqual(["a", "b"]);
+    simpanan.gagalTulis = false;
+    await antrean.catat({}, "transaksi", "Nota", "c", "POST", { id: "c" });
+    expect(simpanan.isi.has(KUNCI_ANTREAN)).toBe(false);
+    expect(tersimpan().map((a) => a.id)).toEqual(["a", "b", "c"]);
+  });
+
+  it("after a move cut short, keeps the list's order, the newer records and every action", async () => {
+    const { antrean, simpanan, tersimpan } = siapkan({
+      tersimpan: [aksi("a"), aksi("b"), aksi("c")],
+      rekaman: [
+        [1, aksi("b", { gagal: "Ditolak" })],
+        [2, aksi("d")],
+      ],
+      online: false,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(antrean.state.aksi.map((a) => [a.id, a.gagal])).toEqual([
+      ["a", null],
+      ["b", "Ditolak"],
+      ["c", null],
+      ["d", null],
+    ]);
+    expect(rekaman(simpanan)).toEqual([3, 4, 5, 6].map(kunciAksiAntrean));
+    expect(tersimpan().map((a) => a.id)).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("writes only the record a change touches, and new places follow the highest stored one", async () => {
+    const { antrean, simpanan, koneksi, tersimpan } = siapkan({
+      online: false,
+      // The same action at two places: the later record is the newer one.
+      rekaman: [
+        [1, aksi("a")],
+        [2, "{"],
+        [4, aksi("b", { label: "lama" })],
+        [5, aksi("b")],
+      ],
+      balas: (_m, _j, _b, id) => {
+        if (id === "b") throw galatUji(422, "STOK_KURANG", "Stok tidak cukup");
+        return {};
+      },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(antrean.state.aksi.map((a) => a.label)).toEqual(["a", "b"]);
+    expect(simpanan.isi.get(`${KUNCI_ANTREAN_RUSAK}2025-03-01T10:00:00.000.000000000002`)).toBe("{");
+    expect(rekaman(simpanan)).toEqual([kunciAksiAntrean(1), kunciAksiAntrean(5)]);
+
+    simpanan.tulisan.length = 0;
+    await antrean.catat({}, "transaksi", "Nota", "c", "POST", { id: "c" });
+    expect(simpanan.tulisan).toEqual([kunciAksiAntrean(6)]);
+    simpanan.tulisan.length = 0;
+    koneksi.atur(true);
+    await vi.advanceTimersByTimeAsync(0);
+    // "a" and "c" sent and removed, "b" failed and rewritten: each its own record.
+    expect([...new Set(simpanan.tulisan)].sort()).toEqual([1, 5, 6].map(kunciAksiAntrean));
+    expect(tersimpan()).toEqual([expect.objectContaining({ id: "b", gagal: "Stok tidak cukup" })]);
   });
 });
 
@@ -604,7 +711,7 @@ describe("the container entries", () => {
     peristiwa.saatTakTerjawab();
     expect(w.tonton(koneksiProvider).online).toBe(false);
     await antrean.catat({ a: 1 }, "transaksi", "Nota", "N1");
-    expect(JSON.parse((await simpanan.baca(KUNCI_ANTREAN))!)).toHaveLength(1);
+    expect(await simpanan.daftar(AWALAN_AKSI_ANTREAN)).toHaveLength(1);
     expect(w.tonton(antreanProvider).menunggu).toBe(1);
     w.buang();
     expect(antrean.dibuang).toBe(true);

@@ -1,8 +1,9 @@
 // The outbound queue: every write that must reach the store server without loss, above all a sale, is
 // recorded here first and sent later in recording order, one at a time, each under its own idempotency key.
-// The whole list is kept in the key-value store under "antrean".
+// Each action is its own record in the key-value store, "antrean.aksi." and its place in the order, so a
+// change writes only the action it touches. The former form, one list under "antrean", is moved once.
 import { apiProvider } from "./api";
-import { adalahPeta, teksAtauNull, teksWajib } from "./baca";
+import { adalahPeta, bacaBulat, teksAtauNull, teksWajib } from "./baca";
 import { bacaWaktu } from "./format";
 import { kunciBaru } from "./idempotency";
 import { JENIS_AKSI } from "./jenis_antrean";
@@ -13,9 +14,24 @@ import { peringatanSimpanProvider, simpananProvider, tulisDiawasi } from "./simp
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 import { waktuIsoLokal } from "./waktu";
 
+/** The former form of the stored queue: the whole list under one key, read once and moved into records. */
 export const KUNCI_ANTREAN = "antrean";
-/** Prefix of the keys under which an unreadable stored queue is kept aside. */
+/** Prefix of the keys of the stored actions; the rest of the key is the action's place in the order. */
+export const AWALAN_AKSI_ANTREAN = "antrean.aksi.";
+/** Prefix of the keys under which an unreadable stored queue or action is kept aside. */
 export const KUNCI_ANTREAN_RUSAK = "antrean.rusak.";
+const DIGIT_URUTAN = 12;
+
+/** The key of the stored action at place `urutan`; zero-padded, so key order is the queue's order. */
+export function kunciAksiAntrean(urutan: number): string {
+  return `${AWALAN_AKSI_ANTREAN}${String(urutan).padStart(DIGIT_URUTAN, "0")}`;
+}
+
+/** The place in the order a stored action's key names; null for a key this queue did not write. */
+function _urutanDari(kunci: string): number | null {
+  const n = bacaBulat(kunci.slice(AWALAN_AKSI_ANTREAN.length), { tanda: false });
+  return n !== null && Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
 const JEDA_MULAI_MS = 3_000;
 const JEDA_DETAK_MS = 120_000;
 const JEDA_MUAT_ULANG_MS = 3_000;
@@ -196,6 +212,8 @@ export interface KebutuhanAntrean {
   kirim: (metode: string, jalur: string, opsi: { body?: Json; idempotencyKey?: string }) => Promise<Json>;
   /** Reads the stored text; null when absent. Throws when the store cannot be read. */
   baca: (kunci: string) => Promise<string | null>;
+  /** Every stored key with the prefix and its text. Throws when the store cannot be read. */
+  daftar: (awalan: string) => Promise<ReadonlyArray<readonly [string, string]>>;
   /** A watched write: false after a failure, which also raises the storage warning. Never throws. */
   tulis: (kunci: string, teks: string | null) => Promise<boolean>;
   /** Raises the storage warning. */
@@ -225,12 +243,20 @@ export class AntreanController extends Pengendali<AntreanState> {
   private readonly _sekarang: () => Date;
   private readonly _laporGalat: (e: unknown) => void;
   private _aksi: AksiAntre[] = [];
+  private readonly _perId = new Map<string, AksiAntre>();
+  /** Each queued action's place in the stored order; kept after it leaves the queue until its record is gone. */
+  private readonly _urutan = new Map<string, number>();
+  private _urutanBerikut = 1;
+  /** The actions whose record must be written, or removed when they are no longer queued. */
+  private readonly _kotor = new Set<string>();
   private readonly _penangan = new Map<string, PenanganAntre>();
   private readonly _muat: Promise<void>;
-  /** False while the stored list could not be read: nothing may be saved over it. */
+  /** False while the stored actions could not be read: nothing may be saved over them. */
   private _termuat = false;
-  /** An unreadable stored text not yet kept aside; the list is not saved until it is. */
-  private _rusakTertunda: string | null = null;
+  /** Unreadable stored texts by key, not yet kept aside; nothing is saved until they are. */
+  private _rusakTertunda: Array<readonly [string, string]> = [];
+  /** Keys to remove once every queued action's record has landed: the former list, records replaced. */
+  private readonly _hapusNanti = new Set<string>();
   private _berjalan: Promise<void> | null = null;
   private _ulangi = false;
   private _ulangiGagal = false;
@@ -314,7 +340,7 @@ export class AntreanController extends Pengendali<AntreanState> {
       tetap: opsi.tetap ?? true,
       rahasia: opsi.rahasia ?? null,
     });
-    this._aksi.push(aksi);
+    this._tambah(aksi);
     this._terbit();
     await this._simpan();
     const p = aksi.penangan == null ? undefined : this._penangan.get(aksi.penangan);
@@ -358,7 +384,7 @@ export class AntreanController extends Pengendali<AntreanState> {
       }
     }
     if (this.dibuang) return { jawaban: null };
-    this._aksi.push(aksi);
+    this._tambah(aksi);
     this._terbit();
     await this._simpan();
     return { jawaban: null };
@@ -387,9 +413,8 @@ export class AntreanController extends Pengendali<AntreanState> {
   async hapus(id: string): Promise<boolean> {
     await this._muat;
     if (this._aksi.some((a) => a.id === id && a.tetap)) return false;
-    const sisa = this._aksi.filter((a) => a.id !== id);
-    if (sisa.length !== this._aksi.length) {
-      this._aksi = sisa;
+    if (this._perId.has(id)) {
+      this._keluarkan(id);
       this._terbit();
     }
     await this._simpan();
@@ -416,29 +441,45 @@ export class AntreanController extends Pengendali<AntreanState> {
     if (!berhasil) this._jadwalMuatUlang();
   }
 
-  /** One attempt to read the stored list; false when the store itself could not be read. */
+  /** One attempt to read the stored actions; false when the store itself could not be read. */
   private async _cobaMuat(): Promise<boolean> {
-    let teks: string | null;
+    let baris: ReadonlyArray<readonly [string, string]>;
+    let teksLama: string | null;
     try {
-      teks = await this._k.baca(KUNCI_ANTREAN);
+      baris = await this._k.daftar(AWALAN_AKSI_ANTREAN);
+      teksLama = await this._k.baca(KUNCI_ANTREAN);
     } catch {
-      // Not read is not empty: nothing may be saved over the stored list until it has been read.
+      // Not read is not empty: nothing may be saved over the stored actions until they have been read.
       if (!this.dibuang) this._k.laporSimpan();
       return false;
     }
     if (this.dibuang) return true;
-    const dibaca = teks == null ? [] : this._urai(teks);
+    const t = susunTersimpan(baris, teksLama, this._sekarang());
     const baru = this._aksi;
     this._termuat = true;
-    // Actions recorded while the list could not be read follow the stored ones.
-    const tersimpan = new Set((dibaca ?? []).map((a) => a.id));
-    this._aksi = [...(dibaca ?? []), ...baru.filter((a) => !tersimpan.has(a.id))];
-    this._terbit();
-    if (dibaca == null) {
-      this._rusakTertunda = teks;
-      await this._simpan(false);
+    this._aksi = [];
+    this._perId.clear();
+    this._urutanBerikut = t.urutanTerakhir + 1;
+    for (const { aksi, urutan } of t.aksi) {
+      this._aksi.push(aksi);
+      this._perId.set(aksi.id, aksi);
+      if (urutan !== null) this._urutan.set(aksi.id, urutan);
+      else {
+        this._urutan.set(aksi.id, this._urutanBerikut++);
+        this._kotor.add(aksi.id);
+      }
     }
-    if (baru.length > 0) await this._simpan();
+    // Actions recorded while the store could not be read follow the stored ones.
+    for (const a of baru) {
+      if (this._urutan.has(a.id)) continue;
+      this._aksi.push(a);
+      this._perId.set(a.id, a);
+      this._urutan.set(a.id, this._urutanBerikut++);
+    }
+    this._rusakTertunda = t.rusak;
+    for (const k of t.usang) this._hapusNanti.add(k);
+    this._terbit();
+    if (this._rusakTertunda.length > 0 || this._kotor.size > 0 || this._hapusNanti.size > 0) await this._simpan();
     if (this._aksi.length > 0 && !this.dibuang) {
       this._timerMulai = setTimeout(() => {
         this._timerMulai = null;
@@ -458,18 +499,6 @@ export class AntreanController extends Pengendali<AntreanState> {
         }),
       );
     }, JEDA_MUAT_ULANG_MS);
-  }
-
-  /** The stored list, or null when the text is not a list of readable actions. */
-  private _urai(teks: string): AksiAntre[] | null {
-    try {
-      const j: unknown = JSON.parse(teks);
-      if (!Array.isArray(j)) return null;
-      const sekarang = this._sekarang();
-      return j.map((x) => AksiAntre.dariJson(x, sekarang));
-    } catch {
-      return null;
-    }
   }
 
   // --- passes --------------------------------------------------------------------------------------
@@ -521,13 +550,14 @@ export class AntreanController extends Pengendali<AntreanState> {
             PANJANG_PESAN_GAGAL,
           );
           this._ganti(aksi.id, (a) => a.salin({ gagal: pesan, kodeGagal: g.kode }));
+          this._kotor.add(aksi.id);
           this._terbit();
           await this._simpan();
           continue;
         }
         if (this.dibuang) return;
         const terkirim = this._cari(aksi.id) ?? aksi;
-        this._aksi = this._aksi.filter((a) => a.id !== aksi.id);
+        this._keluarkan(aksi.id);
         const p = terkirim.penangan == null ? undefined : this._penangan.get(terkirim.penangan);
         if (p?.saatTerkirim) await p.saatTerkirim(terkirim, jawaban);
         this._terbit();
@@ -571,11 +601,33 @@ export class AntreanController extends Pengendali<AntreanState> {
   }
 
   private _cari(id: string): AksiAntre | undefined {
-    return this._aksi.find((a) => a.id === id);
+    return this._perId.get(id);
+  }
+
+  /** Queues a new action at the end of the stored order and marks its record to be written. */
+  private _tambah(aksi: AksiAntre): void {
+    this._aksi.push(aksi);
+    if (!this._perId.has(aksi.id)) this._perId.set(aksi.id, aksi);
+    if (this._termuat) {
+      // An id queued again while its earlier record still waits to be removed: that record goes later.
+      const lama = this._urutan.get(aksi.id);
+      if (lama !== undefined) this._hapusNanti.add(kunciAksiAntrean(lama));
+      this._urutan.set(aksi.id, this._urutanBerikut++);
+    }
+    this._kotor.add(aksi.id);
+  }
+
+  /** Takes the action out of the queue and marks its record to be removed. */
+  private _keluarkan(id: string): void {
+    this._aksi = this._aksi.filter((a) => a.id !== id);
+    this._perId.delete(id);
+    this._kotor.add(id);
   }
 
   private _ganti(id: string, fn: (a: AksiAntre) => AksiAntre): void {
     this._aksi = this._aksi.map((a) => (a.id === id ? fn(a) : a));
+    const baru = this._aksi.find((a) => a.id === id);
+    if (baru !== undefined) this._perId.set(id, baru);
   }
 
   private _adaMilikSendiriMenunggu(): boolean {
@@ -589,40 +641,146 @@ export class AntreanController extends Pengendali<AntreanState> {
     this.ubah(new AntreanState(this._aksi, ubah.mengirim ?? s.mengirim, ubah.terakhir ?? s.terakhir, this._sekarang));
   }
 
-  /**
-   * Writes the whole list (or, with `daftar` false, only sets an unreadable stored text aside), in call
-   * order, each write taking the list as it is when it runs.
-   */
-  private _simpan(daftar = true): Promise<boolean> {
-    const tulis = this._rantaiSimpan.then(() => this._tulisSekarang(daftar));
+  /** Writes what changed since the last save, in call order, each save taking the queue as it is when it runs. */
+  private _simpan(): Promise<boolean> {
+    const tulis = this._rantaiSimpan.then(() => this._tulisSekarang());
     // A failed write must not hold back the later ones; its caller still gets the failure.
     this._rantaiSimpan = tulis.catch(() => undefined);
     return tulis;
   }
 
-  private async _tulisSekarang(daftar: boolean): Promise<boolean> {
+  private async _tulisSekarang(): Promise<boolean> {
     if (this.dibuang) return false;
     if (!this._termuat) {
       this._k.laporSimpan();
       return false;
     }
-    // The unreadable text stays under its own key before anything may replace it.
-    if (this._rusakTertunda != null) {
-      const kunci = `${KUNCI_ANTREAN_RUSAK}${waktuIsoLokal(this._sekarang())}`;
-      if (!(await this._k.tulis(kunci, this._rusakTertunda))) return false;
-      this._rusakTertunda = null;
+    // An unreadable stored text stays under its own key before anything may be written.
+    while (this._rusakTertunda.length > 0) {
+      const [asal, teks] = this._rusakTertunda[0];
+      const akhiran = asal === KUNCI_ANTREAN ? "" : `.${asal.slice(AWALAN_AKSI_ANTREAN.length)}`;
+      if (!(await this._k.tulis(`${KUNCI_ANTREAN_RUSAK}${waktuIsoLokal(this._sekarang())}${akhiran}`, teks))) {
+        return false;
+      }
+      this._rusakTertunda.shift();
+      this._hapusNanti.add(asal);
       if (this.dibuang) return false;
       this._k.laporSimpan();
     }
-    if (!daftar) return true;
-    const teks = JSON.stringify(this._aksi.map((a) => a.keJson()));
-    return this._k.tulis(KUNCI_ANTREAN, teks);
+    // The changed records, all asked for in this turn so that they share one commit.
+    const ids = [...this._kotor];
+    this._kotor.clear();
+    const tulisan = ids.map((id) => {
+      const urutan = this._urutan.get(id);
+      if (urutan === undefined) return Promise.resolve(true);
+      const aksi = this._cari(id);
+      if (aksi !== undefined) return this._k.tulis(kunciAksiAntrean(urutan), JSON.stringify(aksi.keJson()));
+      return this._k.tulis(kunciAksiAntrean(urutan), null).then((ok) => {
+        if (ok && this._urutan.get(id) === urutan) this._urutan.delete(id);
+        return ok;
+      });
+    });
+    const hasil = await Promise.all(tulisan);
+    let semua = true;
+    for (let i = 0; i < ids.length; i++) {
+      if (hasil[i]) continue;
+      // Tried again at the next save.
+      this._kotor.add(ids[i]);
+      semua = false;
+    }
+    if (!semua || this.dibuang) return false;
+    // Every queued action's record has landed: what they replace may go.
+    if (this._hapusNanti.size === 0) return true;
+    const hapus = [...this._hapusNanti];
+    const dihapus = await Promise.all(hapus.map((k) => this._k.tulis(k, null)));
+    for (let i = 0; i < hapus.length; i++) if (dihapus[i]) this._hapusNanti.delete(hapus[i]);
+    return dihapus.every(Boolean);
   }
 
   /** Runs work nobody awaits; its failure is reported, never dropped. */
   private _latar(p: Promise<unknown>): void {
     p.catch((e) => this._laporGalat(e));
   }
+}
+
+/** What the store holds of the queue, in order; an action with no place yet is to be given one at the end. */
+export interface AntreanTersimpan {
+  readonly aksi: ReadonlyArray<{ readonly aksi: AksiAntre; readonly urutan: number | null }>;
+  /** Stored texts that could not be read, by key: kept aside, never written over. */
+  readonly rusak: Array<readonly [string, string]>;
+  /** Keys to remove once the actions' records have landed. */
+  readonly usang: readonly string[];
+  /** The highest place any stored record holds, readable or not: later places follow it. */
+  readonly urutanTerakhir: number;
+}
+
+function _uraiAksi(teks: string, sekarang: Date): AksiAntre | null {
+  try {
+    return AksiAntre.dariJson(JSON.parse(teks), sekarang);
+  } catch {
+    return null;
+  }
+}
+
+/** The former whole list, or null when the text is not a list of readable actions. */
+function _uraiDaftar(teks: string, sekarang: Date): AksiAntre[] | null {
+  try {
+    const j: unknown = JSON.parse(teks);
+    if (!Array.isArray(j)) return null;
+    return j.map((x) => AksiAntre.dariJson(x, sekarang));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the stored records and the former whole list, if one is still there. The list's actions come first,
+ * in its order, then the records it does not hold; all of them then take new places, so the order survives
+ * once the list is gone. An id stored twice keeps its record at the later place, the newer one.
+ */
+export function susunTersimpan(
+  baris: ReadonlyArray<readonly [string, string]>,
+  teksLama: string | null,
+  sekarang: Date,
+): AntreanTersimpan {
+  const rusak: Array<readonly [string, string]> = [];
+  const usang: string[] = [];
+  let urutanTerakhir = 0;
+  const perId = new Map<string, { readonly aksi: AksiAntre; readonly urutan: number; readonly kunci: string }>();
+  for (const [kunci, teks] of baris) {
+    const urutan = _urutanDari(kunci);
+    if (urutan !== null) urutanTerakhir = Math.max(urutanTerakhir, urutan);
+    const aksi = urutan === null ? null : _uraiAksi(teks, sekarang);
+    if (aksi === null || urutan === null) {
+      rusak.push([kunci, teks]);
+      continue;
+    }
+    const ada = perId.get(aksi.id);
+    if (ada === undefined || ada.urutan < urutan) {
+      if (ada !== undefined) usang.push(ada.kunci);
+      perId.set(aksi.id, { aksi, urutan, kunci });
+    } else usang.push(kunci);
+  }
+  const tersimpan = [...perId.values()].sort((a, b) => a.urutan - b.urutan);
+  const lama = teksLama === null ? null : _uraiDaftar(teksLama, sekarang);
+  if (teksLama !== null && lama === null) rusak.push([KUNCI_ANTREAN, teksLama]);
+  if (lama === null || lama.length === 0) {
+    if (lama !== null) usang.push(KUNCI_ANTREAN);
+    return { aksi: tersimpan.map((r) => ({ aksi: r.aksi, urutan: r.urutan })), rusak, usang, urutanTerakhir };
+  }
+  const aksi: Array<{ aksi: AksiAntre; urutan: null }> = [];
+  const dilihat = new Set<string>();
+  for (const a of lama) {
+    if (dilihat.has(a.id)) continue;
+    dilihat.add(a.id);
+    aksi.push({ aksi: perId.get(a.id)?.aksi ?? a, urutan: null });
+  }
+  for (const r of tersimpan) {
+    if (!dilihat.has(r.aksi.id)) aksi.push({ aksi: r.aksi, urutan: null });
+    usang.push(r.kunci);
+  }
+  usang.push(KUNCI_ANTREAN);
+  return { aksi, rusak, usang, urutanTerakhir };
 }
 
 /** The first `maks` characters (code points, so no pair is cut in half). */
@@ -668,6 +826,7 @@ export const antreanProvider = penyediaPengendali("antrean", (ref) => {
   antrean = new AntreanController({
     kirim: (metode, jalur, opsi) => ref.baca(apiAntreanProvider).kirim(metode, jalur, opsi),
     baca: (kunci) => ref.baca(simpananProvider).baca(kunci),
+    daftar: (awalan) => ref.baca(simpananProvider).daftar(awalan),
     tulis: (kunci, teks) => tulisDiawasi(ref, kunci, teks, antrean),
     laporSimpan: () => {
       if (!antrean?.dibuang) ref.baca(peringatanSimpanProvider).lapor();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { aksiDiSimpanan } from "../uji/antrean_uji";
 import type { Penjawab } from "../uji/fetch_palsu";
 import { TOKEN_UJI, wadahUji } from "../uji/wadah_uji";
-import { antreanProvider, KUNCI_ANTREAN, PANJANG_PESAN_GAGAL, sumberPenggunaProvider } from "./antrean";
+import { antreanProvider, PANJANG_PESAN_GAGAL, sumberPenggunaProvider } from "./antrean";
 import { koneksiProvider } from "./koneksi";
 import { Pengendali } from "./wadah";
 
@@ -14,7 +15,7 @@ function siapkan(jawab: Penjawab) {
   });
   const antrean = u.wadah.baca(antreanProvider);
   const koneksi = u.wadah.baca(koneksiProvider);
-  const tersimpan = async () => JSON.parse((await u.simpanan.baca(KUNCI_ANTREAN)) ?? "[]") as Record<string, unknown>[];
+  const tersimpan = () => aksiDiSimpanan(u.simpanan);
   const kunci = () => u.server.permintaan.map((p) => p.header.get("idempotency-key"));
   return { ...u, antrean, koneksi, tersimpan, kunci };
 }

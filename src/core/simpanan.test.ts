@@ -252,6 +252,45 @@ describe("the SQLite store", () => {
   });
 });
 
+describe("listing the keys of a prefix", () => {
+  const toko: Array<[string, () => Promise<{ s: Simpanan; sistem?: SistemBerkasMemori }>]> = [
+    ["memory", async () => ({ s: new SimpananMemori() })],
+    [
+      "files",
+      async () => {
+        const { sistem, folder } = folderMemori();
+        return { s: await SimpananBerkas.buka(folder), sistem };
+      },
+    ],
+    ["SQLite", async () => ({ s: (await sqliteMemori()).simpanan })],
+  ];
+
+  it.each(toko)("%s: only the prefix's keys, in key order, with writes asked for before it", async (_, buka) => {
+    const { s, sistem } = await buka();
+    for (const k of ["antrean.aksi.000000000002", "antrean", "antrean.rusak.x", "antrean.aksj", "antrean.aksi.1"]) {
+      await s.tulis(k, k);
+    }
+    // A file store's leftovers of an unfinished write or a move are no keys.
+    sistem?.berkas.set("dukungan/simpanan/antrean.aksi.3.json.tmp", "x");
+    void s.tulis("antrean.aksi.000000000003", "baru");
+    void s.tulis("antrean.aksi.1", null);
+    expect(await s.daftar("antrean.aksi.")).toEqual([
+      ["antrean.aksi.000000000002", "antrean.aksi.000000000002"],
+      ["antrean.aksi.000000000003", "baru"],
+    ]);
+    expect(await s.daftar("tidak-ada.")).toEqual([]);
+  });
+
+  it("fails with GalatBaca when the store cannot be read", async () => {
+    const { folder } = folderMemori((operasi) => (operasi === "daftar" ? new Error("rusak") : undefined));
+    const s = await SimpananBerkas.buka(folder);
+    await expect(s.daftar("antrean.aksi.")).rejects.toBeInstanceOf(GalatBaca);
+    const kv = new KlienKv(async () => ({ ok: false, nama: "SQLite3Error", pesan: "malformed" }), "x");
+    const q = await SimpananSqlite.buka({ kv: async () => kv, folder: () => Promise.reject(new Error("tidak ada")) });
+    await expect(q.daftar("antrean.aksi.")).rejects.toBeInstanceOf(GalatBaca);
+  });
+});
+
 describe("opening at start-up", () => {
   const gagal = (pesan: string) => () => Promise.reject(new Error(pesan));
 

@@ -2,6 +2,7 @@
 // warning raised by watched writes, and local JSON backups of server records.
 import { type Folder, folderDukungan, gabungJalur } from "../platform/berkas";
 import { bukaSqliteOpfs, type KlienKv, type RincianKlien } from "../platform/sqlite";
+import type { BarisKv } from "../platform/sqlite_kv";
 import { Pengendali, penyedia, penyediaPengendali, type Ref } from "./wadah";
 import { bacaWaktuIso, waktuIsoLokal } from "./waktu";
 
@@ -11,8 +12,19 @@ export interface Simpanan {
    * `GalatBaca`: the caller must treat it as "not loaded", never as empty, and must not save over it.
    */
   baca(kunci: string): Promise<string | null>;
+  /**
+   * Every key that starts with `awalan` (letters, digits, ".", "_" and "-", not empty) with its text, in key
+   * order. Rejects with `GalatBaca` when they cannot be read: then nothing is known of those keys.
+   */
+  daftar(awalan: string): Promise<BarisKv[]>;
   /** Stores the text (null removes the key); rejects with `GalatSimpan`, leaving the previous value in place. */
   tulis(kunci: string, isi: string | null): Promise<void>;
+}
+
+export type { BarisKv };
+
+function _urutKunci(baris: BarisKv[]): BarisKv[] {
+  return baris.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
 }
 
 function teksSebab(sebab: unknown): string {
@@ -120,6 +132,14 @@ export class SimpananSqlite implements Simpanan {
     }
   }
 
+  async daftar(awalan: string): Promise<BarisKv[]> {
+    try {
+      return await this._kv.daftar(awalan);
+    } catch (e) {
+      throw new GalatBaca(awalan, e);
+    }
+  }
+
   tulis(kunci: string, isi: string | null): Promise<void> {
     // Called straight away (no await first) so that writes of one turn share one commit.
     return this._kv.tulis(kunci, isi, this._jam()).catch((e: unknown) => {
@@ -170,6 +190,30 @@ export class SimpananBerkas implements Simpanan {
     }
   }
 
+  async daftar(awalan: string): Promise<BarisKv[]> {
+    // Writes already asked for land first, so the list sees them.
+    await Promise.all([...this._rantai.values()].map((j) => j.catch(() => undefined)));
+    const sistem = this.folder.sistem;
+    const hasil: BarisKv[] = [];
+    try {
+      for (const e of await sistem.daftar(this.folder.jalur)) {
+        if (e.jenis !== "berkas" || !e.nama.endsWith(".json")) continue;
+        const kunci = e.nama.slice(0, -5);
+        if (!kunci.startsWith(awalan)) continue;
+        try {
+          hasil.push([kunci, await sistem.bacaTeks(e.jalur)]);
+        } catch (g) {
+          // Removed since the folder was listed.
+          if (namaGalat(g) !== "NotFoundError") throw g;
+        }
+      }
+    } catch (e) {
+      if (namaGalat(e) === "NotFoundError") return [];
+      throw new GalatBaca(awalan, e);
+    }
+    return _urutKunci(hasil);
+  }
+
   tulis(kunci: string, isi: string | null): Promise<void> {
     const jalur = this._jalur(kunci);
     const sebelum = (this._rantai.get(jalur) ?? Promise.resolve()).catch(() => undefined);
@@ -211,6 +255,12 @@ export class SimpananMemori implements Simpanan {
 
   async baca(kunci: string): Promise<string | null> {
     return this._isi.get(kunci) ?? null;
+  }
+
+  async daftar(awalan: string): Promise<BarisKv[]> {
+    const hasil: BarisKv[] = [];
+    for (const [kunci, isi] of this._isi) if (kunci.startsWith(awalan)) hasil.push([kunci, isi]);
+    return _urutKunci(hasil);
   }
 
   async tulis(kunci: string, isi: string | null): Promise<void> {

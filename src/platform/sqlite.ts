@@ -1,6 +1,7 @@
 // The SQLite key-value table as the app sees it: reads by key, and writes that are gathered per turn
 // so that everything written in one turn (a sale, its cart, its queue) costs one durable commit.
 import type {
+  BarisKv,
   HasilKv,
   InfoBuka,
   OperasiTulis,
@@ -55,6 +56,13 @@ export class KlienKv {
     this._kirimTertunda();
     const h = periksa(await this._antar({ jenis: "baca", kunci }));
     return h.isi ?? null;
+  }
+
+  /** Every key that starts with `awalan`, with its text, in key order; a database error rejects. */
+  async daftar(awalan: string): Promise<BarisKv[]> {
+    this._kirimTertunda();
+    const h = periksa(await this._antar({ jenis: "daftar", awalan }));
+    return h.baris ?? [];
   }
 
   /** Joins the write to this turn's batch; settles when that batch is committed or rolled back. */

@@ -15,10 +15,17 @@ export interface OperasiTulis {
 }
 
 /** With `ukur`, the answer carries where the batch spent its time (the benchmark asks; the app never does). */
-export type PesanKv = { jenis: "baca"; kunci: string } | { jenis: "tulis"; operasi: OperasiTulis[]; ukur?: boolean };
+export type PesanKv =
+  | { jenis: "baca"; kunci: string }
+  | { jenis: "daftar"; awalan: string }
+  | { jenis: "tulis"; operasi: OperasiTulis[]; ukur?: boolean };
+
+/** A key and its text. */
+export type BarisKv = [kunci: string, isi: string];
 
 export type HasilKv =
-  { ok: true; isi?: string | null; rincian?: RincianTulis } | { ok: false; nama: string; pesan: string };
+  | { ok: true; isi?: string | null; baris?: BarisKv[]; rincian?: RincianTulis }
+  | { ok: false; nama: string; pesan: string };
 
 /** Calls into the database's files during one step, by method: how many and how long in total. */
 export type PanggilanBerkas = Record<string, { kali: number; ms: number }>;
@@ -67,9 +74,22 @@ function ulang(s: PreparedStatement): void {
   }
 }
 
+/**
+ * The first text after every text that starts with `awalan`: its last character one higher. Code point
+ * order is kept by UTF-8, so the range also holds under SQLite's byte-wise comparison.
+ */
+export function batasAwalan(awalan: string): string {
+  const akhir = awalan.charCodeAt(awalan.length - 1);
+  if (awalan === "" || (akhir >= 0xd7ff && akhir <= 0xdfff) || akhir === 0xffff) {
+    throw new RangeError(`awalan kunci tidak didukung: "${awalan}"`);
+  }
+  return awalan.slice(0, -1) + String.fromCharCode(akhir + 1);
+}
+
 /** The opened table with its statements prepared once. */
 export class TabelKv {
   private readonly _pilih: PreparedStatement;
+  private readonly _pilihAwalan: PreparedStatement;
   private readonly _simpan: PreparedStatement;
   private readonly _hapus: PreparedStatement;
   private readonly _mulai: PreparedStatement;
@@ -86,6 +106,7 @@ export class TabelKv {
       });
     }
     this._pilih = _db.prepare("SELECT isi FROM simpanan WHERE kunci = ? LIMIT 1");
+    this._pilihAwalan = _db.prepare("SELECT kunci, isi FROM simpanan WHERE kunci >= ? AND kunci < ? ORDER BY kunci");
     // An update in place, unlike a replace, leaves the key's index entry and unchanged pages alone: fewer pages to commit.
     this._simpan = _db.prepare(
       "INSERT INTO simpanan (kunci, isi, diubah) VALUES (?, ?, ?) ON CONFLICT (kunci) DO UPDATE SET isi = excluded.isi, diubah = excluded.diubah",
@@ -106,6 +127,19 @@ export class TabelKv {
       if (!s.step()) return null;
       const isi = s.get(0);
       return isi === null || isi === undefined ? null : String(isi);
+    } finally {
+      ulang(s);
+    }
+  }
+
+  /** Every key that starts with `awalan`, with its text, in key order. */
+  daftar(awalan: string): BarisKv[] {
+    const s = this._pilihAwalan;
+    try {
+      s.bind([awalan, batasAwalan(awalan)]);
+      const hasil: BarisKv[] = [];
+      while (s.step()) hasil.push([String(s.get(0)), String(s.get(1))]);
+      return hasil;
     } finally {
       ulang(s);
     }
@@ -144,6 +178,7 @@ export class TabelKv {
   layani(pesan: PesanKv, meteran: MeteranBerkas = METERAN_WAKTU): HasilKv {
     try {
       if (pesan.jenis === "baca") return { ok: true, isi: this.baca(pesan.kunci) };
+      if (pesan.jenis === "daftar") return { ok: true, baris: this.daftar(pesan.awalan) };
       if (!pesan.ukur) {
         this.tulis(pesan.operasi);
         return { ok: true };

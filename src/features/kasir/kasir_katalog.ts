@@ -4,6 +4,7 @@
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { waktuIsoLokal } from "../../core/waktu";
 import { hargaRinci } from "./hitung/harga_rinci";
+import { cariPosisi, indeksCari } from "./kasir_cari";
 import type { KasirController } from "./kasir_controller";
 import { type IndeksProduk, indeksDari, lacak, stokDi } from "./kasir_stok";
 import { AturanPoin, AturanPromo, Promo } from "./model/aturan";
@@ -84,6 +85,7 @@ export function terapkan(k: KasirController, data: PetaJson, outletId: string): 
     .filter((m) => m.aktif !== false)
     .map(PelangganKasir.dariJson);
   k.keranjang = ikatUlang(k.keranjang, indeksProduk(k.produk));
+  indeksCari(k.produk);
   if (k.pelangganDipilih !== null) {
     const id = k.pelangganDipilih.id;
     k.pelangganDipilih = k.pelanggan.find((p) => p.id === id) ?? k.pelangganDipilih;
@@ -161,18 +163,26 @@ export function turunan(k: KasirController, id: string): Set<string> {
   return hasil;
 }
 
-function _cocok(p: ProdukKasir, kata: string): boolean {
-  if (p.nama.toLowerCase().includes(kata) || p.sku.toLowerCase().includes(kata)) return true;
-  if (p.barcode?.includes(kata)) return true;
-  for (const v of p.varian) {
-    if (v.sku?.toLowerCase().includes(kata) || v.barcode?.includes(kata)) return true;
-  }
-  return p.satuanLain.some((s) => s.barcode?.includes(kata) === true);
-}
-
 /** Whether the product may appear at the outlet's till at all. */
 export function dijualDi(p: ProdukKasir, outletId: string): boolean {
   return p.aktif && !p.diarsipkan && !p.tidakDijual && p.aktifLokasi[outletId] !== false;
+}
+
+const _dijual = new WeakMap<readonly ProdukKasir[], Map<string, Uint8Array>>();
+
+/** Per list position, 1 where the product may appear at the outlet's till; worked out once per list and outlet. */
+function _dijualPer(produk: readonly ProdukKasir[], outletId: string): Uint8Array {
+  let perOutlet = _dijual.get(produk);
+  if (perOutlet === undefined) {
+    perOutlet = new Map();
+    _dijual.set(produk, perOutlet);
+  }
+  let d = perOutlet.get(outletId);
+  if (d === undefined) {
+    d = Uint8Array.from(produk, (p) => (dijualDi(p, outletId) ? 1 : 0));
+    perOutlet.set(outletId, d);
+  }
+  return d;
 }
 
 /** The sellable products for a quick filter, a search and a category, in catalogue order. */
@@ -182,16 +192,21 @@ export function tampil(k: KasirController, opsi: TampilOpsi): ProdukKasir[] {
   const kata = (opsi.kata ?? "").trim().toLowerCase();
   const boleh = opsi.kategoriId == null ? null : turunan(k, opsi.kategoriId);
   const outletId = k.outletId;
-  const indeks = indeksProduk(k.produk);
-  return k.produk.filter((p) => {
-    if (!dijualDi(p, outletId)) return false;
-    if (boleh !== null && (p.kategoriId === null || !boleh.has(p.kategoriId))) return false;
-    if (kata !== "" && !_cocok(p, kata)) return false;
-    if (cepat === "favorit") return k.favorit.has(p.id);
-    if (cepat === "grosir") return p.grosir.length > 0;
-    if (cepat === "menipis") return lacak(p, indeks) && stokDi(p, indeks, outletId) <= p.batasMin(outletId);
-    return true;
-  });
+  const produk = k.produk;
+  const dijual = _dijualPer(produk, outletId);
+  const indeks = indeksProduk(produk);
+  const hasil: ProdukKasir[] = [];
+  // Only the products the search found are looked at.
+  for (const i of cariPosisi(produk, kata)) {
+    if (dijual[i] === 0) continue;
+    const p = produk[i];
+    if (boleh !== null && (p.kategoriId === null || !boleh.has(p.kategoriId))) continue;
+    if (cepat === "favorit" && !k.favorit.has(p.id)) continue;
+    if (cepat === "grosir" && p.grosir.length === 0) continue;
+    if (cepat === "menipis" && !(lacak(p, indeks) && stokDi(p, indeks, outletId) <= p.batasMin(outletId))) continue;
+    hasil.push(p);
+  }
+  return hasil;
 }
 
 /** The tile price: the cheapest variant, else the price that applies to one unit for the customer's group. */

@@ -179,6 +179,19 @@ describe("catalogue queries", () => {
     expect(ids(w.kasir.tampil(opsi))).toEqual(harap);
   });
 
+  it.each([
+    ["a variant's sku", "KB", ["kopi"]],
+    ["a barcode", "899", ["teh"]],
+    ["a pack's barcode as stored", "DUS1", []],
+    ["never a run from the name into the sku", "ht0", []],
+    ["never a run from the sku into the barcode", "t01899", []],
+    ["never a run from one product into the next", "samab", []],
+    ["nothing the outlet does not sell", "arsip", []],
+  ])("tampil searches %s", async (_, kata, harap) => {
+    w = await kasirDimuat({ katalog: KATALOG });
+    expect(ids(w.kasir.tampil({ kata }))).toEqual(harap);
+  });
+
   it("tells low stock from no stock, and follows the favourites", async () => {
     w = await kasirDimuat({ katalog });
     expect([produk("a"), produk("b"), produk("d")].map((p) => [w.kasir.menipis(p), w.kasir.bisaDijual(p)])).toEqual([

@@ -1,6 +1,6 @@
 // Catalogue browsing shared by the tablet and phone sale layouts: the search text, category and quick
 // filter, the products shown, their tiles and rows, typed or scanned codes, and adding by pack.
-import { type ReactNode, useState } from "react";
+import { memo, type ReactNode, useCallback, useState } from "react";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { useMasihTampil } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -58,7 +58,11 @@ export function useKatalog(k: KasirController, opsi: { pendek: boolean }) {
     const p = sepertiBarcode(t) ? await bukaBarangBaru(t) : await bukaBarangBaru(null, { nama: t });
     if (p !== null && masihTampil()) bersihkan();
   };
-  const pilih = (p: ProdukKasir, varianAwal?: string | null) => pilihProduk(k, p, umpan, { varianAwal, masihTampil });
+  // Stable, so a tile whose product and figures did not change is not drawn again.
+  const pilih = useCallback(
+    (p: ProdukKasir, varianAwal?: string | null) => pilihProduk(k, p, umpan, { varianAwal, masihTampil }),
+    [k, umpan, masihTampil],
+  );
 
   const kirimCari = async (teks: string) => {
     const t = teks.trim();
@@ -181,24 +185,22 @@ export function useKatalog(k: KasirController, opsi: { pendek: boolean }) {
     bisaDijual: k.bisaDijual(p),
   });
 
-  const ubin = (p: ProdukKasir) => <UbinProduk {...tampilan(p)} qty={k.qtyDi(p.id)} ringkas={opsi.pendek} />;
-
-  const ubinProduk = (p: ProdukKasir) => {
-    if (p.kemasanJual.length === 0) return ubin(p);
-    const jarak = opsi.pendek ? 8 : 16;
-    return (
-      <div className="sv-ubin-kemasan">
-        {ubin(p)}
-        <span className="sv-ubin-kemasan__pil" style={{ left: jarak, top: jarak }}>
-          <PilKemasan
-            produk={p}
-            jumlah={jumlahKemasan(k, p)}
-            onTekan={() => void tambahKemasan(k, p, umpan, masihTampil)}
-          />
-        </span>
-      </div>
-    );
-  };
+  const ubinProduk = (p: ProdukKasir) => (
+    <UbinKasir
+      k={k}
+      p={p}
+      pendek={opsi.pendek}
+      harga={k.hargaTampil(p)}
+      stok={k.lacak(p) ? k.stok(p) : null}
+      status={statusProduk(k, p)}
+      bisaDijual={k.bisaDijual(p)}
+      qty={k.qtyDi(p.id)}
+      kemasan={p.kemasanJual.length === 0 ? 0 : jumlahKemasan(k, p)}
+      pilih={pilih}
+      umpan={umpan}
+      masihTampil={masihTampil}
+    />
+  );
 
   const barisProduk = (p: ProdukKasir) => {
     const x = k.qtyDasarDi(p.id);
@@ -246,6 +248,67 @@ export function useKatalog(k: KasirController, opsi: { pendek: boolean }) {
 }
 
 export type Katalog = ReturnType<typeof useKatalog>;
+
+interface PropsUbinKasir {
+  k: KasirController;
+  p: ProdukKasir;
+  pendek: boolean;
+  harga: number;
+  stok: number | null;
+  status: StatusStok;
+  bisaDijual: boolean;
+  qty: number;
+  /** Packs of it in the cart. */
+  kemasan: number;
+  pilih: (p: ProdukKasir) => Promise<unknown>;
+  umpan: Umpan;
+  masihTampil: () => boolean;
+}
+
+/**
+ * A product's tile in the grid, with its pack pill when it sells by pack. Drawn again only when what it
+ * shows changes: the figures that move (price, stock, quantities) come as props, the rest is the product's own.
+ */
+const UbinKasir = memo(function UbinKasir({
+  k,
+  p,
+  pendek,
+  harga,
+  stok,
+  status,
+  bisaDijual,
+  qty,
+  kemasan,
+  pilih,
+  umpan,
+  masihTampil,
+}: PropsUbinKasir) {
+  const ubin = (
+    <UbinProduk
+      nama={p.nama}
+      harga={harga}
+      onTekan={() => void pilih(p)}
+      foto={p.foto}
+      stok={stok}
+      satuan={p.satuan}
+      status={status}
+      grosir={p.grosir.length > 0}
+      bisaDijual={bisaDijual}
+      qty={qty}
+      ringkas={pendek}
+    />
+  );
+  if (p.kemasanJual.length === 0) return ubin;
+  const jarak = pendek ? 8 : 16;
+  return (
+    <div className="sv-ubin-kemasan">
+      {ubin}
+      <span className="sv-ubin-kemasan__pil" style={{ left: jarak, top: jarak }}>
+        <PilKemasan produk={p} jumlah={kemasan} onTekan={() => void tambahKemasan(k, p, umpan, masihTampil)} />
+      </span>
+    </div>
+  );
+});
 
 /** Adds one pack of a product, asking which when it has several. */
 export async function tambahKemasan(

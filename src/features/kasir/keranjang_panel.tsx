@@ -1,6 +1,14 @@
 // The one cart component: beside the tablet catalogue, as the phone's cart page, as the lines-only column
 // of a short phone, and view-only beside the payment methods.
-import { type ReactNode, type Ref, useImperativeHandle, useState } from "react";
+import {
+  type Dispatch,
+  memo,
+  type ReactNode,
+  type Ref,
+  type SetStateAction,
+  useImperativeHandle,
+  useState,
+} from "react";
 import { jumlah, ribuan, rupiah } from "../../core/format";
 import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -99,10 +107,6 @@ export function PanelKeranjang({
   const pel = k.pelangganDipilih;
   const kredit = k.kreditTukar;
 
-  const isiJumlah = async (x: Baris) => {
-    const v = await tampilkanPapanJumlah(x.qty, x.produk.desimal, `Jumlah ${x.produk.nama}`, x.namaSatuan);
-    if (v !== undefined && masihTampil()) ubahJumlah(k, x.kunci, v);
-  };
   const pisahkan = async () => {
     if (pisah === null) return;
     const ok = await bukaSimpanPesanan([...pisah]);
@@ -191,100 +195,43 @@ export function PanelKeranjang({
 
   const barisBiasa = (x: Baris) => {
     const h = r.baris.get(x.kunci);
-    const ket = keteranganBaris(x, h);
-    const diskon = (h?.diskon ?? 0) > 0 || (h?.potonganPromo ?? 0) > 0;
     return (
-      <BarisKeranjang
+      <BarisKasir
         key={x.kunci}
+        k={k}
+        x={x}
         nama={x.nama}
         qty={x.qty}
         total={h?.jumlah ?? 0}
         harga={hanyaBaris ? null : (h?.harga ?? null)}
         satuan={teksSatuanBaris(x)}
-        catatan={ket || null}
+        catatan={keteranganBaris(x, h) || null}
         hargaDiubah={x.hargaUbah !== null}
-        adaDiskon={diskon}
-        timbang={x.produk.desimal}
-        hanyaBaca={hanyaLihat}
-        onQty={hanyaLihat ? undefined : (q) => ubahJumlah(k, x.kunci, q)}
-        onTekan={
-          hanyaLihat
-            ? undefined
-            : b.isTablet
-              ? () => setTerbuka((t) => (t === x.kunci ? null : x.kunci))
-              : () => bukaUbahBarang(x)
-        }
+        adaDiskon={(h?.diskon ?? 0) > 0 || (h?.potonganPromo ?? 0) > 0}
+        hanyaLihat={hanyaLihat}
+        tablet={b.isTablet}
         terbuka={terbuka === x.kunci}
-        formUbah={
-          terbuka === x.kunci ? (
-            <FormUbahBarang
-              key={`ubah-${x.kunci}`}
-              kunci={x.kunci}
-              tampilJumlah={false}
-              tutup={() => setTerbuka(null)}
-            />
-          ) : undefined
-        }
+        setTerbuka={setTerbuka}
       />
     );
   };
 
   const kartuBaris = (x: Baris) => {
     const h = r.baris.get(x.kunci);
-    const ket = keteranganBaris(x, h);
-    const diskon = (h?.diskon ?? 0) > 0 || (h?.potonganPromo ?? 0) > 0;
-    const langkah = x.produk.desimal ? 0.25 : 1;
     return (
-      <div key={x.kunci} className="sv-kartu-baris" data-testid="kartu-baris">
-        <KotakProduk
-          nama={x.produk.nama}
-          kategoriId={x.produk.kategoriId}
-          foto={x.produk.foto}
-          ukuran={48}
-          radius={12}
-        />
-        <div className="sv-kartu-baris__tengah">
-          <button
-            type="button"
-            className="sv-kartu-baris__nama sv-teks-isi-tebal"
-            aria-label={`${x.nama}, ketuk untuk ubah barang`}
-            onClick={() => bukaUbahBarang(x)}
-          >
-            {x.nama}
-          </button>
-          <span className="sv-teks-kecil sv-redup sv-tabular">
-            {`${rupiah(h?.harga ?? 0)} / ${teksSatuanBaris(x)}${x.hargaUbah !== null ? " · harga diubah" : ""}`}
-          </span>
-          {ket !== "" && <span className={`sv-teks-kecil ${diskon ? "sv-hijau" : "sv-redup"}`}>{ket}</span>}
-          <TombolTeks label="Hapus" ikon={IKON.trash} ringkas bahaya onTekan={() => ubahJumlah(k, x.kunci, 0)} />
-        </div>
-        <div className="sv-kartu-baris__kanan">
-          <div className="sv-kartu-baris__jumlah">
-            <button
-              type="button"
-              className="sv-kotak-jumlah"
-              title={`Kurangi ${x.nama}`}
-              aria-label={`Kurangi ${x.nama}`}
-              onClick={() => ubahJumlah(k, x.kunci, Math.max(0, x.qty - langkah))}
-            >
-              <GambarIkon ikon={IKON.minus} ukuran={20} />
-            </button>
-            <button type="button" className="sv-kartu-baris__qty sv-teks-uang-sedang" onClick={() => void isiJumlah(x)}>
-              {jumlah(x.qty)}
-            </button>
-            <button
-              type="button"
-              className="sv-kotak-jumlah sv-kotak-jumlah--lembut"
-              title={`Tambah ${x.nama}`}
-              aria-label={`Tambah ${x.nama}`}
-              onClick={() => ubahJumlah(k, x.kunci, x.qty + langkah)}
-            >
-              <GambarIkon ikon={IKON.plus} ukuran={20} />
-            </button>
-          </div>
-          <TeksUang jumlah={h?.jumlah ?? 0} gaya="isiTebal" />
-        </div>
-      </div>
+      <KartuBarisKasir
+        key={x.kunci}
+        k={k}
+        x={x}
+        nama={x.nama}
+        qty={x.qty}
+        total={h?.jumlah ?? 0}
+        harga={h?.harga ?? 0}
+        satuan={teksSatuanBaris(x)}
+        keterangan={keteranganBaris(x, h)}
+        hargaDiubah={x.hargaUbah !== null}
+        adaDiskon={(h?.diskon ?? 0) > 0 || (h?.potonganPromo ?? 0) > 0}
+      />
     );
   };
 
@@ -462,3 +409,134 @@ export function PanelKeranjang({
     </div>
   );
 }
+
+// A cart line is drawn again only when what it shows changes: its props are the texts and numbers it shows,
+// and the cart's line object, which keeps its identity while its quantity or edits change in place.
+interface PropsBarisKasir {
+  k: KasirController;
+  x: Baris;
+  nama: string;
+  qty: number;
+  total: number;
+  harga: number | null;
+  satuan: string;
+  catatan: string | null;
+  hargaDiubah: boolean;
+  adaDiskon: boolean;
+  hanyaLihat: boolean;
+  tablet: boolean;
+  terbuka: boolean;
+  setTerbuka: Dispatch<SetStateAction<string | null>>;
+}
+
+const BarisKasir = memo(function BarisKasir({
+  k,
+  x,
+  hanyaLihat,
+  tablet,
+  terbuka,
+  setTerbuka,
+  ...tampil
+}: PropsBarisKasir) {
+  return (
+    <BarisKeranjang
+      {...tampil}
+      timbang={x.produk.desimal}
+      hanyaBaca={hanyaLihat}
+      onQty={hanyaLihat ? undefined : (q) => ubahJumlah(k, x.kunci, q)}
+      onTekan={
+        hanyaLihat
+          ? undefined
+          : tablet
+            ? () => setTerbuka((t) => (t === x.kunci ? null : x.kunci))
+            : () => bukaUbahBarang(x)
+      }
+      terbuka={terbuka}
+      formUbah={
+        terbuka ? (
+          <FormUbahBarang key={`ubah-${x.kunci}`} kunci={x.kunci} tampilJumlah={false} tutup={() => setTerbuka(null)} />
+        ) : undefined
+      }
+    />
+  );
+});
+
+interface PropsKartuBarisKasir {
+  k: KasirController;
+  x: Baris;
+  nama: string;
+  qty: number;
+  total: number;
+  harga: number;
+  satuan: string;
+  keterangan: string;
+  hargaDiubah: boolean;
+  adaDiskon: boolean;
+}
+
+/** A cart line as a card on the phone's cart page; drawn again only when what it shows changes. */
+const KartuBarisKasir = memo(function KartuBarisKasir({
+  k,
+  x,
+  nama,
+  qty,
+  total,
+  harga,
+  satuan,
+  keterangan: ket,
+  hargaDiubah,
+  adaDiskon: diskon,
+}: PropsKartuBarisKasir) {
+  const masihTampil = useMasihTampil();
+  const langkah = x.produk.desimal ? 0.25 : 1;
+  const isiJumlah = async () => {
+    const v = await tampilkanPapanJumlah(x.qty, x.produk.desimal, `Jumlah ${x.produk.nama}`, x.namaSatuan);
+    if (v !== undefined && masihTampil()) ubahJumlah(k, x.kunci, v);
+  };
+  return (
+    <div className="sv-kartu-baris" data-testid="kartu-baris">
+      <KotakProduk nama={x.produk.nama} kategoriId={x.produk.kategoriId} foto={x.produk.foto} ukuran={48} radius={12} />
+      <div className="sv-kartu-baris__tengah">
+        <button
+          type="button"
+          className="sv-kartu-baris__nama sv-teks-isi-tebal"
+          aria-label={`${nama}, ketuk untuk ubah barang`}
+          onClick={() => bukaUbahBarang(x)}
+        >
+          {nama}
+        </button>
+        <span className="sv-teks-kecil sv-redup sv-tabular">
+          {`${rupiah(harga)} / ${satuan}${hargaDiubah ? " · harga diubah" : ""}`}
+        </span>
+        {ket !== "" && <span className={`sv-teks-kecil ${diskon ? "sv-hijau" : "sv-redup"}`}>{ket}</span>}
+        <TombolTeks label="Hapus" ikon={IKON.trash} ringkas bahaya onTekan={() => ubahJumlah(k, x.kunci, 0)} />
+      </div>
+      <div className="sv-kartu-baris__kanan">
+        <div className="sv-kartu-baris__jumlah">
+          <button
+            type="button"
+            className="sv-kotak-jumlah"
+            title={`Kurangi ${nama}`}
+            aria-label={`Kurangi ${nama}`}
+            onClick={() => ubahJumlah(k, x.kunci, Math.max(0, x.qty - langkah))}
+          >
+            <GambarIkon ikon={IKON.minus} ukuran={20} />
+          </button>
+          <button type="button" className="sv-kartu-baris__qty sv-teks-uang-sedang" onClick={() => void isiJumlah()}>
+            {jumlah(qty)}
+          </button>
+          <button
+            type="button"
+            className="sv-kotak-jumlah sv-kotak-jumlah--lembut"
+            title={`Tambah ${nama}`}
+            aria-label={`Tambah ${nama}`}
+            onClick={() => ubahJumlah(k, x.kunci, x.qty + langkah)}
+          >
+            <GambarIkon ikon={IKON.plus} ukuran={20} />
+          </button>
+        </div>
+        <TeksUang jumlah={total} gaya="isiTebal" />
+      </div>
+    </div>
+  );
+});

@@ -186,6 +186,22 @@ describe("line promotions", () => {
       [baris("a", 1, 10000), baris("b", 1, 9000)],
       { a: 2500, b: 1500 },
     ],
+    [
+      "paket: a target list out of cart order and with a repeat takes each line once, in cart order",
+      { jenis: "paket", produkIds: ["b", "a", "b"], paketQty: 3, paketHarga: 15000 },
+      [baris("a", 2, 10000), baris("c", 5, 1000), baris("b", 2, 9000)],
+      { a: 10000, b: 4000 },
+    ],
+    [
+      "paket: lines of two target categories, in cart order",
+      { jenis: "paket", target: "kategori", kategori: ["Susu", "Roti"], paketQty: 3, paketHarga: 15000 },
+      [
+        baris("a", 2, 10000, { kategori: "Roti" }),
+        baris("c", 5, 1000, { kategori: "Sabun" }),
+        baris("b", 2, 9000, { kategori: "Susu" }),
+      ],
+      { a: 10000, b: 4000 },
+    ],
   ])("%s", (_, json, lines, harap) => {
     expect(potongan(hitungPromo(lines, konteks(), [promo({ id: "p", ...json })], TERBAIK))).toEqual(harap);
   });

@@ -180,11 +180,60 @@ function _ada(daftar: readonly string[], x: string): boolean {
   return h.has(x);
 }
 
-/** Whether a line falls under a line promotion's target. */
-function _cocok(p: PromoAturan, b: BarisPromo): boolean {
-  if (p.target === "produk") return _ada(p.produkIds, b.produkId);
-  if (p.target === "kategori") return _ada(p.kategori, b.kategori);
-  return false;
+/** The cart's line positions by product and by category name, built once per pricing pass. */
+interface IndeksBaris {
+  readonly baris: readonly BarisPromo[];
+  readonly produk: ReadonlyMap<string, readonly number[]>;
+  readonly kategori: ReadonlyMap<string, readonly number[]>;
+}
+
+function _tambahPosisi(m: Map<string, number[]>, kunci: string, i: number): void {
+  const daftar = m.get(kunci);
+  if (daftar === undefined) m.set(kunci, [i]);
+  else daftar.push(i);
+}
+
+function _indeksBaris(baris: readonly BarisPromo[]): IndeksBaris {
+  const produk = new Map<string, number[]>();
+  const kategori = new Map<string, number[]>();
+  for (let i = 0; i < baris.length; i++) {
+    _tambahPosisi(produk, baris[i].produkId, i);
+    _tambahPosisi(kategori, baris[i].kategori, i);
+  }
+  return { baris, produk, kategori };
+}
+
+const _tanpaPosisi: readonly number[] = [];
+
+const _unik = new WeakMap<readonly string[], readonly string[]>();
+
+/** A target list without repeats, worked out once per list. */
+function _tanpaUlang(daftar: readonly string[]): readonly string[] {
+  if (daftar.length <= 1) return daftar;
+  let u = _unik.get(daftar);
+  if (u === undefined) {
+    u = [...new Set(daftar)];
+    _unik.set(daftar, u);
+  }
+  return u;
+}
+
+/** The positions of the lines under a line promotion's target, in cart order; only the target's entries are looked up. */
+function _cocok(p: PromoAturan, indeks: IndeksBaris): readonly number[] {
+  const per = p.target === "produk" ? indeks.produk : p.target === "kategori" ? indeks.kategori : null;
+  if (per === null) return _tanpaPosisi;
+  let hasil: readonly number[] = _tanpaPosisi;
+  let gabungan: number[] | null = null;
+  for (const x of _tanpaUlang(p.target === "produk" ? p.produkIds : p.kategori)) {
+    const ada = per.get(x);
+    if (ada === undefined) continue;
+    if (hasil.length === 0) hasil = ada;
+    else {
+      gabungan ??= [...hasil];
+      for (const i of ada) gabungan.push(i);
+    }
+  }
+  return gabungan === null ? hasil : gabungan.sort((a, b) => a - b);
 }
 
 function _gratisLain(p: PromoAturan): string | null {
@@ -192,9 +241,9 @@ function _gratisLain(p: PromoAturan): string | null {
 }
 
 /** Whether the free product is itself one of the bought products: then a set holds the bought and the free units. */
-function _gratisSama(p: PromoAturan, cocok: readonly BarisPromo[]): boolean {
+function _gratisSama(p: PromoAturan, indeks: IndeksBaris, cocok: readonly number[]): boolean {
   const g = _gratisLain(p);
-  return g === null || _ada(p.produkIds, g) || cocok.some((b) => b.produkId === g);
+  return g === null || _ada(p.produkIds, g) || cocok.some((i) => indeks.baris[i].produkId === g);
 }
 
 /** A buy, free or bundle size of 0 or less would divide by zero or give every unit away. */
@@ -210,58 +259,68 @@ function _sets(jumlah: number, per: number, p: PromoAturan): number {
   return batas !== null && batas >= 1 ? Math.min(sets, batas) : sets;
 }
 
-function _jumlahQty(baris: readonly BarisPromo[]): number {
+function _jumlahQty(indeks: IndeksBaris, posisi: readonly number[]): number {
   let q = 0;
-  for (const b of baris) q += b.qty;
+  for (const i of posisi) q += indeks.baris[i].qty;
   return q;
 }
 
-/** The deduction per line key of one line promotion; only keys with a deduction other than 0. */
+/**
+ * Hands `beri` the deduction of one line promotion per line position, only where it is other than 0;
+ * gives how many lines got one.
+ */
 function _potonganBaris(
   p: PromoAturan,
-  baris: readonly BarisPromo[],
-  gaya: GayaPromo = gayaKasir,
-): Map<string, number> {
-  const hasil = new Map<string, number>();
-  const cocok = baris.filter((b) => _cocok(p, b));
-  if (cocok.length === 0 || _jumlahTidakSah(p)) return hasil;
+  indeks: IndeksBaris,
+  cocok: readonly number[],
+  gaya: GayaPromo,
+  beri: (posisi: number, potongan: number) => void,
+): number {
+  if (cocok.length === 0 || _jumlahTidakSah(p)) return 0;
+  const baris = indeks.baris;
   const bulatkan = gaya.bulat;
+  let n = 0;
+  const berikan = (i: number, pot: number) => {
+    if (pot === 0) return;
+    beri(i, pot);
+    n++;
+  };
   if (p.jenis === "diskon") {
     const nilai = p.nilai ?? 0;
-    for (const b of cocok) {
+    for (const i of cocok) {
+      const b = baris[i];
       const kotor = bulatkan(b.hargaNormal * b.qty);
       const pot = p.tipe === "persen" ? bulatkan((kotor * nilai) / 100) : bulatkan(nilai * b.qty);
-      hasil.set(b.kunci, Math.min(pot, kotor));
+      berikan(i, Math.min(pot, kotor));
     }
   } else if (p.jenis === "bxgy") {
     const beli = p.beli ?? 1;
     const gratis = p.gratis ?? 1;
     const gratisId = _gratisLain(p);
-    const sama = _gratisSama(p, cocok);
-    let sisa = _sets(_jumlahQty(cocok), sama ? beli + gratis : beli, p) * gratis;
+    const sama = _gratisSama(p, indeks, cocok);
+    let sisa = _sets(_jumlahQty(indeks, cocok), sama ? beli + gratis : beli, p) * gratis;
     const penerima =
       gratisId !== null
-        ? baris.filter((b) => b.produkId === gratisId)
-        : [...cocok].sort((a, b) => a.hargaNormal - b.hargaNormal);
-    for (const b of penerima) {
+        ? (indeks.produk.get(gratisId) ?? _tanpaPosisi)
+        : [...cocok].sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
+    for (const i of penerima) {
       if (sisa <= 0) break;
-      const ambil = Math.min(sisa, b.qty);
-      hasil.set(b.kunci, bulatkan(ambil * b.hargaNormal));
+      const ambil = Math.min(sisa, baris[i].qty);
+      berikan(i, bulatkan(ambil * baris[i].hargaNormal));
       sisa -= ambil;
     }
   } else if (p.jenis === "paket") {
     const per = p.paketQty ?? 2;
     const hargaPaket = p.paketHarga ?? 0;
-    let sisa = _sets(_jumlahQty(cocok), per, p) * per;
-    for (const b of cocok) {
+    let sisa = _sets(_jumlahQty(indeks, cocok), per, p) * per;
+    for (const i of cocok) {
       if (sisa <= 0) break;
-      const ambil = Math.min(sisa, b.qty);
-      hasil.set(b.kunci, Math.max(0, bulatkan(ambil * b.hargaNormal - (ambil / per) * hargaPaket)));
+      const ambil = Math.min(sisa, baris[i].qty);
+      berikan(i, Math.max(0, bulatkan(ambil * baris[i].hargaNormal - (ambil / per) * hargaPaket)));
       sisa -= ambil;
     }
   }
-  for (const [kunci, pot] of hasil) if (pot === 0) hasil.delete(kunci);
-  return hasil;
+  return n;
 }
 
 /** A stored number as it is written in a reason: 2, 2.5, or "undefined" when absent. */
@@ -274,16 +333,24 @@ function _rincianJumlah(p: PromoAturan, sama: boolean, gaya: GayaPromo): string 
   return `${_tersimpan(p.paketQty)} ${gaya.satuanPaket}`;
 }
 
-function _alasanKosong(p: PromoAturan, baris: readonly BarisPromo[], gaya: GayaPromo): string {
+function _alasanKosong(p: PromoAturan, indeks: IndeksBaris, cocok: readonly number[], gaya: GayaPromo): string {
   if (p.jenis === "diskon") return "Tidak ada barang yang cocok";
   if (_jumlahTidakSah(p)) return `Aturan jumlah tidak sah (${_rincianJumlah(p, true, gaya)})`;
-  const sama =
-    p.jenis === "bxgy" &&
-    _gratisSama(
-      p,
-      baris.filter((b) => _cocok(p, b)),
-    );
+  const sama = p.jenis === "bxgy" && _gratisSama(p, indeks, cocok);
   return `Jumlah belum cukup (${_rincianJumlah(p, sama, gaya)})`;
+}
+
+/** Why a line turned a promotion down: a non-stacking one of higher priority, or the special price. */
+interface Kalah {
+  readonly pemenang: string | null;
+  readonly hemat: number;
+  readonly u: number;
+}
+
+function _alasanKalah(k: Kalah, vs: string): string {
+  if (k.pemenang !== null) return `Kalah prioritas dari "${k.pemenang}" (tidak bertumpuk)`;
+  if (vs === "hargaKhusus") return "Harga grosir/grup berlaku — promo tidak dipakai (aturan toko)";
+  return `Harga grosir/grup lebih hemat (${rupiah(k.hemat)} vs ${rupiah(k.u)})`;
 }
 
 interface Kandidat<P> {
@@ -319,6 +386,21 @@ function _promoKupon<P extends PromoAturan>(promo: readonly P[], kode: string): 
   return nonaktif;
 }
 
+const _urut = new WeakMap<readonly PromoAturan[], readonly PromoAturan[]>();
+
+/** The promotions by priority, ties in list order; sorted once per list. */
+function _urutPrioritas<P extends PromoAturan>(promo: readonly P[]): readonly P[] {
+  let u = _urut.get(promo);
+  if (u === undefined) {
+    u = promo
+      .map((p, i) => ({ p, i }))
+      .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
+      .map((x) => x.p);
+    _urut.set(promo, u);
+  }
+  return u as readonly P[];
+}
+
 /**
  * Which promotions apply to the lines, what each takes off, and the coupon's status.
  * `gaya` carries the wording and rounding of the caller; the cash desk uses `gayaKasir`.
@@ -331,10 +413,7 @@ export function hitungPromo<P extends PromoAturan>(
   gaya: GayaPromo = gayaKasir,
 ): HasilPromo<P> {
   const bulatkan = gaya.bulat;
-  const urut = promo
-    .map((p, i) => ({ p, i }))
-    .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
-    .map((x) => x.p);
+  const urut = _urutPrioritas(promo);
 
   const berlaku: PromoBerlaku<P>[] = [];
   const berlakuDari = new Map<P, PromoBerlaku<P>>();
@@ -357,52 +436,59 @@ export function hitungPromo<P extends PromoAturan>(
     return true;
   };
 
-  // Line promotions gather candidates per line.
-  const kandidat = new Map<string, Kandidat<P>[]>();
+  // Line promotions gather candidates per line position.
+  const indeks = _indeksBaris(baris);
+  const kandidat: (Kandidat<P>[] | undefined)[] = new Array(baris.length);
   for (const p of urut) {
     if (p.target === "nota" || gagalSyarat(p)) continue;
-    const potongan = _potonganBaris(p, baris, gaya);
-    if (potongan.size === 0) {
-      catat(_alasanKosong(p, baris, gaya), p);
-      continue;
-    }
-    for (const [kunci, pot] of potongan) {
-      let daftar = kandidat.get(kunci);
-      if (daftar === undefined) {
-        daftar = [];
-        kandidat.set(kunci, daftar);
-      }
-      daftar.push({ p, pot });
-    }
+    const cocok = _cocok(p, indeks);
+    const diberi = _potonganBaris(p, indeks, cocok, gaya, (i, pot) => {
+      const daftar = kandidat[i];
+      if (daftar === undefined) kandidat[i] = [{ p, pot }];
+      else daftar.push({ p, pot });
+    });
+    if (diberi === 0) catat(_alasanKosong(p, indeks, cocok, gaya), p);
   }
 
-  // Each line takes its promotions or keeps its special price.
+  // Each line takes its promotions or keeps its special price. A losing promotion's reason is worded once
+  // at the end, from the last line that turned it down; one that applied anywhere is never reported.
   const perBaris = new Map<string, HasilBarisPromo>();
-  const kalah = new Map<P, PromoTidakBerlaku<P>>();
-  for (const b of baris) {
-    const daftar = kandidat.get(b.kunci);
+  const kalah = new Map<P, Kalah>();
+  const vs = aturan.vsHargaKhusus;
+  for (let i = 0; i < baris.length; i++) {
+    const daftar = kandidat[i];
     if (daftar === undefined) continue;
-    const { pertama, dipilih, kalah: kalahPrioritas } = _pilih(daftar);
-    for (const c of kalahPrioritas) {
-      kalah.set(c.p, { alasan: `Kalah prioritas dari "${pertama!.p.nama}" (tidak bertumpuk)`, promo: c.p });
+    const b = baris[i];
+    // The first non-stacking candidate takes the line with every stacking one; the other non-stacking ones lose.
+    let pertama: Kandidat<P> | undefined;
+    for (const c of daftar) {
+      if (!c.p.bertumpuk) {
+        pertama = c;
+        break;
+      }
+    }
+    const dipilih: Kandidat<P>[] = pertama === undefined ? [] : [pertama];
+    let jumlah = pertama?.pot ?? 0;
+    let kalahPrioritas: Kalah | undefined;
+    for (const c of daftar) {
+      if (c.p.bertumpuk) {
+        dipilih.push(c);
+        jumlah += c.pot;
+      } else if (c !== pertama) {
+        kalahPrioritas ??= { pemenang: pertama!.p.nama, hemat: 0, u: 0 };
+        kalah.set(c.p, kalahPrioritas);
+      }
     }
     const kotor = bulatkan(b.hargaNormal * b.qty);
-    let jumlah = 0;
-    for (const c of dipilih) jumlah += c.pot;
     const u = Math.min(jumlah, kotor);
     const hemat = bulatkan((b.hargaNormal - b.harga) * b.qty);
-    const vs = aturan.vsHargaKhusus;
     if (!(vs === "promo" || hemat < 1 || (vs === "terbaik" && u > hemat))) {
-      const alasan =
-        vs === "hargaKhusus"
-          ? "Harga grosir/grup berlaku — promo tidak dipakai (aturan toko)"
-          : `Harga grosir/grup lebih hemat (${rupiah(hemat)} vs ${rupiah(u)})`;
-      for (const c of dipilih) kalah.set(c.p, { alasan, promo: c.p });
+      const sebab: Kalah = { pemenang: null, hemat, u };
+      for (const c of dipilih) kalah.set(c.p, sebab);
       continue;
     }
     perBaris.set(b.kunci, { potongan: u, promo: dipilih.map((c) => c.p.nama) });
     for (const c of dipilih) {
-      kalah.delete(c.p);
       const ada = berlakuDari.get(c.p);
       if (ada !== undefined) ada.potongan += c.pot;
       else {
@@ -416,7 +502,7 @@ export function hitungPromo<P extends PromoAturan>(
       }
     }
   }
-  for (const entri of kalah.values()) if (!berlakuDari.has(entri.promo)) tidakBerlaku.push(entri);
+  for (const [p, sebab] of kalah) if (!berlakuDari.has(p)) catat(_alasanKalah(sebab, vs), p);
 
   // Bill promotions on the spend after line promotions.
   let belanja = 0;
