@@ -6,7 +6,7 @@ import { tokenMasuk } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
-import { jalur, kasirSendiri, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
+import { jalur, kasirSendiri, ketukProduk, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
 import { bukaHarness, konteks, pakaiPeramban, penjualanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/bayar";
@@ -141,9 +141,8 @@ describe("paying at the cash desk in the browser", () => {
       const tablet = nama === "tablet";
       const { hal, galat } = await kasirSendiri(peramban(), ukuran, `lunas_${nama}`);
       // A product without stock tracking: other tests count the stock of the teas at this outlet meanwhile.
-      const es = hal.getByRole("button", { name: /Es Batu/ }).first();
       const tahap = () => hal.locator("[data-tahap]").getAttribute("data-tahap");
-      await es.tap();
+      await ketukProduk(hal, "Es Batu");
       await hal
         .getByRole("button", { name: /^(BAYAR|Bayar)/ })
         .first()
@@ -187,7 +186,7 @@ describe("paying at the cash desk in the browser", () => {
       await hal.getByText("Belum ada barang").first().waitFor();
       await hal.screenshot({ path: `${HASIL}/transaksi-baru-${nama}.png` });
       // The next sale starts at the selling stage.
-      await es.tap();
+      await ketukProduk(hal, "Es Batu");
       await hal.waitForTimeout(300);
       expect(await tahap()).toBe("jual");
       expect(jalur(hal)).toBe("/kasir");

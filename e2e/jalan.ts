@@ -139,3 +139,14 @@ export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: stri
   await gerbang.waitFor({ state: "detached", timeout: 15_000 });
   return { k, hal, galat, kode, akun };
 }
+
+/** Finds a product by its name in the till's search and taps its card; the search is emptied again. */
+export async function ketukProduk(hal: Page, nama: string): Promise<void> {
+  const cari = hal.getByRole("searchbox").first();
+  await cari.fill(nama);
+  await hal
+    .getByRole("button", { name: new RegExp(nama) })
+    .first()
+    .tap();
+  await cari.fill("");
+}

@@ -3,21 +3,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
-import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
+import { isiUang, keDalam, ketikTombol, ketukProduk, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kasir_layar";
-
-/** Finds a product by its name in the till's search and taps its card; the search is emptied again. */
-async function ketukProduk(hal: Page, nama: string): Promise<void> {
-  const cari = hal.getByRole("searchbox").first();
-  await cari.fill(nama);
-  await hal
-    .getByRole("button", { name: new RegExp(nama) })
-    .first()
-    .tap();
-  await cari.fill("");
-}
 
 /** The phone's cards fill their grid cells, and a bottom line that fits is shown whole, faded only when cut. */
 async function periksaKartuHp(hal: Page): Promise<void> {
