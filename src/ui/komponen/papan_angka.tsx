@@ -1,6 +1,6 @@
 // The app's own number pad: money and quantities on phones are typed here instead of on the soft keyboard.
 import type { CSSProperties, ReactNode } from "react";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { angka, bacaAngka, bacaRupiah, rupiah } from "../../core/format";
 import { type BentukContext, useBentuk, useTinggiLayar } from "../bentuk";
 import { IKON } from "../icons";
@@ -56,6 +56,48 @@ export interface KetikanPapan {
 export function tekanPapan(k: KetikanPapan, tombol: string, digitMaks: number): KetikanPapan {
   const dasar = k.ganti && tombol !== TOMBOL_HAPUS ? "" : k.teks;
   return { teks: terapkanTombolAngka(dasar, tombol, { digitMaks }), ganti: false };
+}
+
+/** The pad key that a key of a physical keyboard stands for, or none: digits, delete and the decimal comma. */
+export function tombolDariKeyboard(key: string, kiri: TombolKiriPapan): string | null {
+  if (key.length === 1 && key >= "0" && key <= "9") return key;
+  if (key === "Backspace") return TOMBOL_HAPUS;
+  if (kiri === "koma" && (key === "," || key === ".")) return ",";
+  return null;
+}
+
+function _ketikDiIsian(t: EventTarget | null): boolean {
+  if (!(t instanceof HTMLElement)) return false;
+  return t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA" || t.tagName === "SELECT";
+}
+
+/**
+ * A pad sheet also takes a physical keyboard (a tablet's, or one paired with a phone): its keys press the pad's,
+ * and Enter confirms. Keys typed into a field elsewhere stay that field's.
+ */
+function useKeyboardPapan(kiri: TombolKiriPapan, onTombol: (tombol: string) => void, onPakai?: () => void): void {
+  const tekan = useRef(onTombol);
+  const pakai = useRef(onPakai);
+  tekan.current = onTombol;
+  pakai.current = onPakai;
+  useEffect(() => {
+    const dengar = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.isComposing || e.ctrlKey || e.metaKey || e.altKey || _ketikDiIsian(e.target)) return;
+      if (e.key === "Enter") {
+        // A focused button answers Enter itself.
+        if (e.target instanceof HTMLButtonElement || pakai.current === undefined) return;
+        e.preventDefault();
+        pakai.current();
+        return;
+      }
+      const t = tombolDariKeyboard(e.key, kiri);
+      if (t === null) return;
+      e.preventDefault();
+      tekan.current(t);
+    };
+    window.addEventListener("keydown", dengar);
+    return () => window.removeEventListener("keydown", dengar);
+  }, [kiri]);
 }
 
 export const DIGIT_MAKS_UANG = 12;
@@ -258,6 +300,8 @@ function PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsPa
   const { pendek } = useBentuk();
   const n = nilaiKetikanUang(k.teks);
   const lewat = maks !== undefined && n > maks;
+  const tombol = (t: string) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_UANG));
+  useKeyboardPapan("tigaNol", tombol, lewat ? undefined : () => tutup(n));
   const tampilan: ReactNode[] = [
     <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
       <PasSelebar rata="kiri">
@@ -284,7 +328,7 @@ function PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsPa
     <BingkaiPapan
       judul={judul}
       tampilan={tampilan}
-      papan={<PapanAngka kiri="tigaNol" onTombol={(t) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_UANG))} />}
+      papan={<PapanAngka kiri="tigaNol" onTombol={tombol} />}
       tombol={
         <TombolUtama
           label="Pakai"
@@ -312,6 +356,9 @@ function PapanJumlah({ judul, jumlah, desimal, satuan, maks, bantuan, labelPakai
   const [k, setK] = useState<KetikanPapan>(() => ({ teks: ketikanJumlahAwal(jumlah), ganti: true }));
   const n = nilaiKetikanJumlah(k.teks);
   const lewat = maks !== undefined && n > maks;
+  const kiri = desimal ? "koma" : "kosong";
+  const tombol = (t: string) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_JUMLAH));
+  useKeyboardPapan(kiri, tombol, lewat ? undefined : () => tutup(n));
   const tampilan: ReactNode[] = [
     <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
       <div className="sv-papan-layar__jumlah">
@@ -327,12 +374,7 @@ function PapanJumlah({ judul, jumlah, desimal, satuan, maks, bantuan, labelPakai
     <BingkaiPapan
       judul={judul}
       tampilan={tampilan}
-      papan={
-        <PapanAngka
-          kiri={desimal ? "koma" : "kosong"}
-          onTombol={(t) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_JUMLAH))}
-        />
-      }
+      papan={<PapanAngka kiri={kiri} onTombol={tombol} />}
       tombol={
         <TombolUtama
           label={labelPakai}

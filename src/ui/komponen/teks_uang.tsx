@@ -62,3 +62,38 @@ export function TeksUang({ jumlah, arah = "biasa", gaya = "isiTebal", rataTeks =
     </span>
   );
 }
+
+// "Rp", its optional sign and grouped digits, as `rupiah` writes them.
+const POLA_RUPIAH = /[+\u2212-]?Rp [\d.]+/g;
+
+/** The pieces of a text, each money amount apart, so that an amount never breaks across lines. */
+export function potongRupiah(teks: string): { teks: string; uang: boolean }[] {
+  const hasil: { teks: string; uang: boolean }[] = [];
+  let dari = 0;
+  for (const m of teks.matchAll(POLA_RUPIAH)) {
+    const i = m.index ?? 0;
+    if (i > dari) hasil.push({ teks: teks.slice(dari, i), uang: false });
+    hasil.push({ teks: m[0], uang: true });
+    dari = i + m[0].length;
+  }
+  if (dari < teks.length) hasil.push({ teks: teks.slice(dari), uang: false });
+  return hasil;
+}
+
+/** A running text that may wrap between its words but never inside one of its money amounts. */
+export function TeksRupiahUtuh({ teks }: { teks: string }) {
+  return (
+    <>
+      {potongRupiah(teks).map((p, i) =>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are positions in one fixed text
+        p.uang ? (
+          <span key={i} className="sv-teks-uang__utuh">
+            {p.teks}
+          </span>
+        ) : (
+          p.teks
+        ),
+      )}
+    </>
+  );
+}
