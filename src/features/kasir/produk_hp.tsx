@@ -116,7 +116,7 @@ export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: 
         {p.pilKemasan !== null && <span className="sv-kartu-hp__kemasan">{p.pilKemasan}</span>}
       </div>
       <button type="button" className="sv-kartu-hp__utama">
-        <span className="sv-kartu-hp__nama">{x.nama}</span>
+        <span className="sv-kartu-hp__nama">{x.nama}</span>{" "}
         {x.hargaTerbuka ? (
           <span className="sv-teks-isi-tebal sv-redup sv-satu-baris">Harga diisi kasir</span>
         ) : (
@@ -177,7 +177,7 @@ export function BarisProdukHp(p: PropsProdukHp & { kata: string }) {
         <button type="button" className="sv-baris-hp__utama">
           <span className="sv-baris-hp__nama sv-teks-isi-tebal">
             <NamaSorot nama={x.nama} kata={p.kata} />
-          </span>
+          </span>{" "}
           <span className="sv-baris-hp__harga">
             {!x.hargaTerbuka && <span className="sv-teks-isi-tebal sv-tabular">{rupiah(p.harga)}</span>}
             {p.status === "aman" ? (
@@ -185,7 +185,7 @@ export function BarisProdukHp(p: PropsProdukHp & { kata: string }) {
             ) : (
               <StokKecil status={p.status} stok={p.stok} />
             )}
-          </span>
+          </span>{" "}
           {sub !== null && (
             <span className={`sv-teks-kecil sv-satu-baris ${subPrimer ? "sv-primer" : "sv-redup"}`}>{sub}</span>
           )}

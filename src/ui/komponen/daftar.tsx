@@ -71,7 +71,7 @@ export function BarisDaftar({
     ) : null);
   const tengah = (
     <>
-      <span className="sv-baris__judul sv-teks-isi-tebal">{judul}</span>
+      <span className="sv-baris__judul sv-teks-isi-tebal">{judul}</span>{" "}
       {bawah !== undefined ? (
         <span className="sv-baris__bawah">{bawah}</span>
       ) : sub ? (

@@ -1,5 +1,5 @@
 // The app's own number pad: money and quantities on phones are typed here instead of on the soft keyboard.
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, Ref, RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
 import { angka, bacaAngka, bacaRupiah, rupiah } from "../../core/format";
 import { type BentukContext, useBentuk, useTinggiLayar } from "../bentuk";
@@ -75,7 +75,12 @@ function _ketikDiIsian(t: EventTarget | null): boolean {
  * A pad sheet also takes a physical keyboard (a tablet's, or one paired with a phone): its keys press the pad's,
  * and Enter confirms. Keys typed into a field elsewhere stay that field's.
  */
-function useKeyboardPapan(kiri: TombolKiriPapan, onTombol: (tombol: string) => void, onPakai?: () => void): void {
+function useKeyboardPapan(
+  kiri: TombolKiriPapan,
+  onTombol: (tombol: string) => void,
+  onPakai?: () => void,
+): RefObject<HTMLDivElement | null> {
+  const layar = useRef<HTMLDivElement>(null);
   const tekan = useRef(onTombol);
   const pakai = useRef(onPakai);
   tekan.current = onTombol;
@@ -84,8 +89,10 @@ function useKeyboardPapan(kiri: TombolKiriPapan, onTombol: (tombol: string) => v
     const dengar = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.isComposing || e.ctrlKey || e.metaKey || e.altKey || _ketikDiIsian(e.target)) return;
       if (e.key === "Enter") {
-        // A focused button answers Enter itself.
-        if (e.target instanceof HTMLButtonElement || pakai.current === undefined) return;
+        // A focused button of the sheet answers Enter itself; one left behind the sheet must not.
+        const lembar = layar.current?.closest('dialog, [role="dialog"]');
+        if (pakai.current === undefined || (e.target instanceof HTMLButtonElement && lembar?.contains(e.target)))
+          return;
         e.preventDefault();
         pakai.current();
         return;
@@ -98,6 +105,7 @@ function useKeyboardPapan(kiri: TombolKiriPapan, onTombol: (tombol: string) => v
     window.addEventListener("keydown", dengar);
     return () => window.removeEventListener("keydown", dengar);
   }, [kiri]);
+  return layar;
 }
 
 export const DIGIT_MAKS_UANG = 12;
@@ -253,9 +261,23 @@ function Bantuan({ teks }: { teks?: string }) {
   return <div className={`sv-papan-bantuan sv-teks-kecil${pendek ? " sv-papan-bantuan--pendek" : ""}`}>{teks}</div>;
 }
 
-function Layar({ lewat, kosong, children }: { lewat: boolean; kosong: boolean; children: ReactNode }) {
+function Layar({
+  lewat,
+  kosong,
+  children,
+  ref,
+}: {
+  lewat: boolean;
+  kosong: boolean;
+  children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
+}) {
   return (
+    // The sheet opens with the focus here, so a keyboard's Enter confirms rather than pressing "Tutup".
     <div
+      ref={ref}
+      tabIndex={-1}
+      data-autofokus
       className={`sv-papan-layar${lewat ? " sv-papan-layar--lewat" : ""}${kosong ? " sv-papan-layar--kosong" : ""}`}
       data-testid="papan-layar"
     >
@@ -301,9 +323,9 @@ function PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsPa
   const n = nilaiKetikanUang(k.teks);
   const lewat = maks !== undefined && n > maks;
   const tombol = (t: string) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_UANG));
-  useKeyboardPapan("tigaNol", tombol, lewat ? undefined : () => tutup(n));
+  const layar = useKeyboardPapan("tigaNol", tombol, lewat ? undefined : () => tutup(n));
   const tampilan: ReactNode[] = [
-    <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
+    <Layar key="layar" ref={layar} lewat={lewat} kosong={k.teks === ""}>
       <PasSelebar rata="kiri">
         <span className="sv-teks-uang-besar">{k.teks === "" ? "Rp 0" : rupiah(n)}</span>
       </PasSelebar>
@@ -358,9 +380,9 @@ function PapanJumlah({ judul, jumlah, desimal, satuan, maks, bantuan, labelPakai
   const lewat = maks !== undefined && n > maks;
   const kiri = desimal ? "koma" : "kosong";
   const tombol = (t: string) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_JUMLAH));
-  useKeyboardPapan(kiri, tombol, lewat ? undefined : () => tutup(n));
+  const layar = useKeyboardPapan(kiri, tombol, lewat ? undefined : () => tutup(n));
   const tampilan: ReactNode[] = [
-    <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
+    <Layar key="layar" ref={layar} lewat={lewat} kosong={k.teks === ""}>
       <div className="sv-papan-layar__jumlah">
         <PasSelebar rata="kiri">
           <span className="sv-teks-uang-besar">{k.teks === "" ? "0" : k.teks}</span>
