@@ -1,4 +1,5 @@
 // The one way an amount of money is shown on screen: its direction decides the sign and the tone.
+import { Fragment } from "react";
 import { rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { NamaGaya } from "../theme";
@@ -66,17 +67,24 @@ export function TeksUang({ jumlah, arah = "biasa", gaya = "isiTebal", rataTeks =
 // "Rp", its optional sign and grouped digits, as `rupiah` writes them.
 const POLA_RUPIAH = /[+\u2212-]?Rp [\d.]+/g;
 
+/** One piece of a running text: its characters, where they start, and whether they are a money amount. */
+export interface PotongTeks {
+  teks: string;
+  awal: number;
+  uang: boolean;
+}
+
 /** The pieces of a text, each money amount apart, so that an amount never breaks across lines. */
-export function potongRupiah(teks: string): { teks: string; uang: boolean }[] {
-  const hasil: { teks: string; uang: boolean }[] = [];
+export function potongRupiah(teks: string): PotongTeks[] {
+  const hasil: PotongTeks[] = [];
   let dari = 0;
   for (const m of teks.matchAll(POLA_RUPIAH)) {
     const i = m.index ?? 0;
-    if (i > dari) hasil.push({ teks: teks.slice(dari, i), uang: false });
-    hasil.push({ teks: m[0], uang: true });
+    if (i > dari) hasil.push({ teks: teks.slice(dari, i), awal: dari, uang: false });
+    hasil.push({ teks: m[0], awal: i, uang: true });
     dari = i + m[0].length;
   }
-  if (dari < teks.length) hasil.push({ teks: teks.slice(dari), uang: false });
+  if (dari < teks.length) hasil.push({ teks: teks.slice(dari), awal: dari, uang: false });
   return hasil;
 }
 
@@ -84,14 +92,13 @@ export function potongRupiah(teks: string): { teks: string; uang: boolean }[] {
 export function TeksRupiahUtuh({ teks }: { teks: string }) {
   return (
     <>
-      {potongRupiah(teks).map((p, i) =>
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces are positions in one fixed text
+      {potongRupiah(teks).map((p) =>
         p.uang ? (
-          <span key={i} className="sv-teks-uang__utuh">
+          <span key={p.awal} className="sv-teks-uang__utuh">
             {p.teks}
           </span>
         ) : (
-          p.teks
+          <Fragment key={p.awal}>{p.teks}</Fragment>
         ),
       )}
     </>
