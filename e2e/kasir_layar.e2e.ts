@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
 import { isiUang, keDalam, ketikTombol, ketukProduk, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
+import { isiKeluarBaris, kontrolBersarang, polos, tapDi, teksTerpotong } from "./periksa_tata";
 
 const HASIL = "test-results/kasir_layar";
 
@@ -30,6 +31,112 @@ async function periksaKartuHp(hal: Page): Promise<void> {
   }
   expect(kartu.find((k) => k.nama === "Kaos Polos")).toMatchObject({ info: "Pilih ukuran", muat: true, pudar: false });
   expect(kartu.some((k) => /^Stok \d/.test(k.info ?? "") && k.muat && !k.pudar)).toBe(true);
+}
+
+/**
+ * A phone card is read as one button (its name and price) with its favourite, pack and add buttons beside it;
+ * the small ones reach 44 × 44 around what they draw, and on a card's stepper the three touch areas leave
+ * room between them.
+ */
+async function periksaSentuhKartuHp(hal: Page): Promise<void> {
+  const kartu = hal.getByTestId("kartu-produk");
+  expect(await kontrolBersarang(kartu)).toEqual([]);
+  const teh = kartu.filter({ hasText: "Teh Botol 350 ml" });
+  await expect.poll(() => teh.getByRole("button", { name: /^Teh Botol 350 ml Rp 5\.000$/ }).count()).toBe(1);
+  const roti = kartu.filter({ hasText: "Roti Cokelat" });
+  for (const [sasaran, nama] of [
+    [kartu.filter({ hasText: "Es Batu" }).getByRole("button", { name: "Tambah Es Batu" }), "tambah"],
+    [kartu.filter({ hasText: "Es Batu" }).getByRole("button", { name: "Jadikan favorit" }), "favorit"],
+  ] as const) {
+    for (const [dx, dy] of [
+      [-21, 0],
+      [21, 0],
+      [0, -21],
+      [0, 21],
+    ]) {
+      expect(await tapDi(sasaran, dx, dy), `${nama} ${dx},${dy}`).toBe("sasaran");
+    }
+  }
+  const kurang = roti.getByRole("button", { name: "Kurangi Roti Cokelat" });
+  const angka = roti.getByRole("button", { name: /^Jumlah Roti Cokelat/ });
+  const tambah = roti.getByRole("button", { name: "Tambah Roti Cokelat" });
+  for (const s of [kurang, angka, tambah]) {
+    expect(await tapDi(s, 0, -21)).toBe("sasaran");
+    expect(await tapDi(s, 0, 21)).toBe("sasaran");
+  }
+  expect(await tapDi(kurang, 17, 0)).toBe("sasaran");
+  expect(await tapDi(tambah, -17, 0)).toBe("sasaran");
+  // Between two touch areas a tap lands on neither.
+  const k = await kurang.boundingBox();
+  const n = await angka.boundingBox();
+  if (k === null || n === null) throw new Error("stepper tidak terlihat");
+  const antara = (k.x + k.width / 2 + 18 + (n.x + n.width / 2 - 16)) / 2 - (k.x + k.width / 2);
+  expect(await tapDi(kurang, antara, 0)).toBe("");
+}
+
+/** The tablet tiles show each price whole, shrunk into the room left of the add mark. */
+async function periksaHargaUbin(hal: Page, nama: string): Promise<void> {
+  const harga = await teksTerpotong(hal, '[data-testid="kisi-produk"] .sv-ubin-produk__harga');
+  expect(harga.diukur, nama).toBeGreaterThan(4);
+  expect(harga.terpotong, nama).toEqual([]);
+}
+
+/** The tablet payment stage shows every quick cash amount whole, none hidden past the column's edge. */
+async function periksaChipTunai(hal: Page, nama: string): Promise<void> {
+  const label = await teksTerpotong(hal, '[data-tahap="bayar"] .sv-baris-chip .sv-chip__label');
+  expect(label.diukur, nama).toBeGreaterThanOrEqual(2);
+  expect(label.terpotong, nama).toEqual([]);
+  expect(await isiKeluarBaris(hal, '[data-tahap="bayar"] .sv-baris-chip'), nama).toEqual([]);
+  expect((await teksTerpotong(hal, '[data-tahap="bayar"] .sv-metode__label')).terpotong, nama).toEqual([]);
+}
+
+/**
+ * Phone search: the clear button keeps search mode and the focus, the box has no second clear button of the
+ * browser's, "Batal" shows whole, and the slim cart strip keeps its count and total in view.
+ */
+async function periksaCariHp(hal: Page): Promise<void> {
+  const cari = hal.getByRole("searchbox").first();
+  await cari.tap();
+  await cari.fill("teh");
+  await hal.getByText('hasil untuk "teh"').waitFor();
+  // The field's right end stays blank: the browser draws no clear button of its own beside the app's.
+  const kotak = await cari.boundingBox();
+  if (kotak === null) throw new Error("kotak cari tidak terlihat");
+  expect(await polos(hal, { x: kotak.x + kotak.width - 24, y: kotak.y + 4, width: 22, height: kotak.height - 8 })).toBe(
+    true,
+  );
+  await hal.getByRole("button", { name: "Hapus pencarian" }).tap();
+  await expect.poll(() => cari.inputValue()).toBe("");
+  expect(await cari.evaluate((el) => el === document.activeElement)).toBe(true);
+  const batal = hal.getByRole("button", { name: "Batal", exact: true });
+  await batal.waitFor();
+  expect((await teksTerpotong(hal, ".sv-kepala-hp__cari .sv-tombol__label")).terpotong).toEqual([]);
+  const strip = hal.getByTestId("bilah-cari-keranjang");
+  await strip.getByText(/^3 barang · Rp [\d.]+$/).waitFor();
+  expect((await teksTerpotong(hal, '[data-testid="bilah-cari-keranjang"] .sv-satu-baris')).terpotong).toEqual([]);
+  await hal.screenshot({ path: `${HASIL}/cari-hp.png` });
+  await batal.tap();
+  await strip.waitFor({ state: "detached" });
+}
+
+/** The quantity pad of a card takes a physical keyboard: digits replace the starting quantity, Enter applies. */
+async function periksaPapanKeyboard(hal: Page): Promise<void> {
+  const roti = hal.getByTestId("kartu-produk").filter({ hasText: "Roti Cokelat" });
+  await roti.getByRole("button", { name: /^Jumlah Roti Cokelat 1/ }).tap();
+  const papan = hal.getByRole("dialog");
+  await papan.getByTestId("papan-angka").waitFor();
+  await hal.keyboard.press("4");
+  await hal.keyboard.press("Backspace");
+  await hal.keyboard.type("12");
+  await expect.poll(() => papan.getByTestId("papan-layar").textContent()).toContain("12");
+  await hal.keyboard.press("Enter");
+  await papan.waitFor({ state: "detached" });
+  await roti.getByRole("button", { name: /^Jumlah Roti Cokelat 12/ }).waitFor();
+  await roti.getByRole("button", { name: /^Jumlah Roti Cokelat 12/ }).tap();
+  await hal.getByRole("dialog").getByTestId("papan-angka").waitFor();
+  await hal.keyboard.type("1");
+  await hal.keyboard.press("Enter");
+  await roti.getByRole("button", { name: /^Jumlah Roti Cokelat 1\b/ }).waitFor();
 }
 
 /** The payment stage's order panel title sits inside the panel's padding, as the sale screen's does. */
@@ -144,6 +251,16 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     const galat = await masukDiHalaman(hal, "kasir");
+    if (nama === "hp") {
+      // The welcome toast rises above the bottom bar, its raised cash-desk button included, instead of covering it.
+      const kabar = hal.locator(".sv-kabar", { hasText: "Selamat datang" });
+      await kabar.waitFor();
+      const bilah = await hal
+        .getByTestId("bilah-bawah")
+        .evaluate((el) => Math.min(...[el, ...el.querySelectorAll("*")].map((x) => x.getBoundingClientRect().top)));
+      const k = await kabar.boundingBox();
+      expect((k?.y ?? 0) + (k?.height ?? 0)).toBeLessThanOrEqual(bilah);
+    }
     await keDalam(hal, "/kasir");
     await tungguJalur(hal, "/buka-kasir");
     await ketikTombol(hal, "333333");
@@ -180,6 +297,24 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
       for (let i = 0; i < 60 && (await kaos.count()) === 0; i++) await hal.mouse.wheel(0, 400);
       await kaos.first().scrollIntoViewIfNeeded();
       await periksaKartuHp(hal);
+      await periksaSentuhKartuHp(hal);
+      await periksaPapanKeyboard(hal);
+      await periksaCariHp(hal);
+      await expect.poll(() => hal.getByRole("button", { name: "Pilih pelanggan · Umum" }).count()).toBe(1);
+    }
+    if (tablet) await periksaHargaUbin(hal, nama);
+    if (nama === "tabletTegak") {
+      // Upright, the category chips above the grid keep their whole height.
+      const chip = await hal.locator(".sv-kolom-katalog > .sv-baris-chip").evaluate((baris) => {
+        const b = baris.getBoundingClientRect();
+        const c = [...baris.children].map((x) => x.getBoundingClientRect());
+        return {
+          tinggi: b.height,
+          utuh: c.length > 0 && c.every((x) => x.top >= b.top - 0.5 && x.bottom <= b.bottom + 0.5),
+        };
+      });
+      expect(chip.utuh).toBe(true);
+      expect(chip.tinggi).toBeGreaterThanOrEqual(40);
     }
 
     if (nama === "hp") {
@@ -201,6 +336,8 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
       await expect.poll(() => hal.locator("[data-tahap]").getAttribute("data-tahap")).toBe(tablet ? "bayar" : "bayar");
       await hal.screenshot({ path: `${HASIL}/bayar-${nama}.png` });
       if (tablet) await periksaJudulPesanan(hal);
+      if (tablet) await periksaChipTunai(hal, nama);
+      else expect((await teksTerpotong(hal, '[data-tahap="bayar"] .sv-metode__label')).terpotong).toEqual([]);
     }
 
     await k.setOffline(true);

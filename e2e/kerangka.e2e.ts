@@ -55,7 +55,10 @@ describe("the adaptive shell in the browser", () => {
     const hal = await buka(peramban(), UKURAN.hp);
     const bilah = hal.getByTestId("bilah-bawah");
     const nama = await bilah.locator("button").evaluateAll((b) => b.map((x) => x.getAttribute("aria-label")));
-    expect(nama).toEqual(["Beranda", "Transaksi", "Buka kasir", "Produk", "Lainnya"]);
+    // "Lainnya" carries the unread notifications' badge, and its name says the count the badge shows.
+    expect(nama.slice(0, 4)).toEqual(["Beranda", "Transaksi", "Buka kasir", "Produk"]);
+    const [lencana] = await bilah.locator(".sv-lencana__badge").allTextContents();
+    expect(nama[4]).toBe(lencana === undefined ? "Lainnya" : `Lainnya, ${lencana} belum dibaca`);
     expect((await kotak(hal, '[data-testid="bilah-bawah"]')).h).toBe(57);
     await expect(bilah.getByRole("button", { name: "Beranda" }).getAttribute("aria-pressed")).resolves.toBe("true");
     await expect(bilah.locator(".sv-tujuan__bulat").count()).resolves.toBe(1);

@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import { masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { kontrolBersarang } from "./periksa_tata";
 
 const HASIL = "test-results/produk";
 
@@ -91,6 +92,12 @@ describe("the product catalogue in the browser", () => {
           await hal.getByText(n, { exact: true }).first().waitFor();
         }
         await hal.screenshot({ path: `${HASIL}/cari-${nama}.png` });
+        // A row is read as one button, its name and sub-line; the controls at its side are not inside it.
+        expect(await kontrolBersarang(hal.locator(".sv-baris"))).toEqual([]);
+        await hal
+          .getByRole("button", { name: /^Gula Pasir 1 kg / })
+          .first()
+          .waitFor();
         if (tablet) {
           await cari(hal, true).fill("");
           await hal
@@ -220,6 +227,7 @@ describe("the product catalogue in the browser", () => {
           await kotak.nth(0).check();
           await kotak.nth(1).check();
           await hal.getByText("2 produk dipilih").waitFor();
+          expect(await kontrolBersarang(hal.locator(".sv-baris"))).toEqual([]);
           await hal.getByRole("button", { name: "Sembunyikan" }).click();
           await hal.getByText("2 produk disembunyikan dari kasir").waitFor();
           const patch = (await permintaan("/api/mobile/produk/prd-")).filter((p) => p.metode === "PATCH").slice(-2);

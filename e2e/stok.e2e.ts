@@ -273,6 +273,11 @@ describe("stock pages against the stand-in", () => {
           : hal.locator('[role="row"]', { hasText: /2\/\d+/ }).first();
       await baris.waitFor();
       await hal.getByText("Disetujui").first().waitFor();
+      if (i === 1) {
+        // At 1280 the whole table fits beside the side menu: the row keeps its status and its button.
+        await baris.getByText("Disetujui", { exact: true }).waitFor();
+        await baris.getByRole("button", { name: "Lihat", exact: true }).waitFor();
+      }
       await hal.screenshot({ path: `${HASIL}/opname-${nama}.png` });
       expect(no).toMatch(/^OPN-/);
       for (const n of [

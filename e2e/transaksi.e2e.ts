@@ -4,6 +4,7 @@ import { apiUji as api, type Peta, tokenMasuk } from "./api_uji";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, keDalam, masukLewatHarness, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
 import { konteks, pakaiPeramban, pelaksanaHarness, permintaanDiterima, UKURAN } from "./peramban";
+import { uangTerpecah } from "./periksa_tata";
 
 const HASIL = "test-results/transaksi";
 const KOPI = "kp-kopi-susu";
@@ -33,6 +34,44 @@ async function ketikPin(hal: Page, pin: string): Promise<void> {
   await pad.focus();
   await hal.keyboard.type(pin);
   await expect.poll(() => pad.count(), { timeout: 15_000 }).toBe(0);
+}
+
+/**
+ * The sale detail beside the list after a return: its action column and receipt stay on screen, no amount
+ * breaks across two lines; held upright, the list above the detail still shows several rows.
+ */
+async function periksaRincianTablet(hal: Page): Promise<void> {
+  await hal
+    .getByText(/^Retur RT-\d+$/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+  const lebar = await hal.evaluate(() => innerWidth);
+  for (const label of ["Cetak ulang struk", "Kirim WA", "Bagikan", "Retur / tukar barang"]) {
+    const k = await hal.getByRole("button", { name: label, exact: true }).boundingBox();
+    expect(k === null ? Number.POSITIVE_INFINITY : k.x + k.width, label).toBeLessThanOrEqual(lebar);
+  }
+  const struk = await hal.locator(".sv-struk__kertas").boundingBox();
+  expect(struk === null ? Number.POSITIVE_INFINITY : struk.x + struk.width).toBeLessThanOrEqual(lebar);
+  const pecah = await uangTerpecah(hal.locator(".sv-nota__rincian"));
+  expect(pecah).toEqual([]);
+  expect(await hal.getByText(/^Bayar Tunai · Rp [\d.]+$/).count()).toBeGreaterThan(0);
+  await hal.screenshot({ path: `${HASIL}/rincian-retur-tablet.png` });
+
+  await hal.setViewportSize(UKURAN.tabletTegak);
+  await hal
+    .getByText(/^Retur RT-\d+$/)
+    .first()
+    .waitFor();
+  await expect
+    .poll(() =>
+      hal.locator(".sv-daftar-hal__gulir").evaluate((el) => {
+        const baris = el.querySelector(".sv-baris");
+        return baris === null ? 0 : el.clientHeight / baris.getBoundingClientRect().height;
+      }),
+    )
+    .toBeGreaterThanOrEqual(3);
+  await hal.screenshot({ path: `${HASIL}/rincian-tegak.png` });
+  await hal.setViewportSize(UKURAN.tablet);
 }
 
 /** On a phone the sale opens as a page; on a tablet in the side panel beside the list. */
@@ -146,6 +185,7 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.getByRole("button", { name: "Simpan retur Rp 5.000" }).click();
       await ketikPin(hal, "222222");
       await hal.getByText(/Retur RT-\d+ disimpan · Rp 5\.000 kembali tunai/).waitFor({ timeout: 15_000 });
+      if (tablet) await periksaRincianTablet(hal);
       const setelah = data(await api(pemilik, "GET", `transaksi/${idTunai}`));
       expect(setelah.retur as Peta[]).toHaveLength(1);
       expect(await stok(pemilik, TEH)).toBe(stokAwal + 1);

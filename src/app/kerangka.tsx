@@ -11,6 +11,7 @@ import { penyedia } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
 import { IKON, ikonIsi } from "../ui/icons";
+import { angkatKabar } from "../ui/komponen/angkat_kabar";
 import { ChipStatus } from "../ui/komponen/chip";
 import { konfirmasi, konfirmasiAlasan, konfirmasiBahaya, tampilkanAksi } from "../ui/komponen/dialog";
 import { Avatar, LogoApp } from "../ui/komponen/gambar";
@@ -18,7 +19,7 @@ import { GambarIkon } from "../ui/komponen/ikon";
 import { kabar } from "../ui/komponen/kabar";
 import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
-import { Lencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
+import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -210,6 +211,7 @@ export function BilahBawah({ sesi, lokasi, vertikal }: { sesi: SesiMasuk; lokasi
       className={`sv-bilah ${vertikal ? "sv-bilah--tegak" : "sv-bilah--datar"}`}
       aria-label="Menu utama"
       data-testid="bilah-bawah"
+      ref={vertikal ? undefined : angkatKabar}
     >
       {entri.map((e) => (
         <TujuanBawah
@@ -250,9 +252,13 @@ function TujuanBawah({
       type="button"
       className={`sv-tujuan${aktif ? " sv-tujuan--aktif" : ""}${menonjol ? " sv-tujuan--menonjol" : ""}`}
       aria-pressed={aktif}
-      aria-label={labelSuara ?? label}
+      aria-label={namaDenganLencana(labelSuara ?? label, lencana, " belum dibaca")}
       onClick={onTekan}
     >
+      {/* The label comes first in the page (drawn under the icon), so it reads before the badge's count. */}
+      <span className="sv-tujuan__label" aria-hidden>
+        {label}
+      </span>{" "}
       {menonjol ? (
         <span className="sv-tujuan__slot">
           <span className="sv-tujuan__bulat">
@@ -266,9 +272,6 @@ function TujuanBawah({
           </Lencana>
         </span>
       )}
-      <span className="sv-tujuan__label" aria-hidden>
-        {label}
-      </span>
     </button>
   );
 }
@@ -392,15 +395,15 @@ function TujuanRel({
       type="button"
       className={`sv-tujuan-rel${aktif ? " sv-tujuan-rel--aktif" : ""}${menonjol ? " sv-tujuan-rel--menonjol" : ""}`}
       aria-pressed={aktif}
-      aria-label={label}
+      aria-label={namaDenganLencana(label, lencana, " belum dibaca")}
       onClick={onTekan}
     >
+      <span className="sv-tujuan-rel__label" aria-hidden>
+        {label}
+      </span>{" "}
       <Lencana jumlah={lencana} utama>
         <GambarIkon ikon={ikon} ukuran={20} />
       </Lencana>
-      <span className="sv-tujuan-rel__label" aria-hidden>
-        {label}
-      </span>
     </button>
   );
 }

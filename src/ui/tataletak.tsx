@@ -226,14 +226,19 @@ export function DaftarDetail({
   detail,
   teksKosong,
   lebarDaftar,
+  kepalaDaftar,
 }: {
   daftar: ReactNode;
   detail?: ReactNode;
   teksKosong: string;
   lebarDaftar?: number;
+  /** Fixed pieces above the list (search, filters): atop the list column side by side, across the top when
+   * stacked, where they take no share of the list's height. */
+  kepalaDaftar?: ReactNode;
 }) {
   const { bentuk } = useBentuk();
-  const [ref, { lebar, tinggi }] = useUkur<HTMLDivElement>();
+  const [ref, { lebar }] = useUkur<HTMLDivElement>();
+  const [refBadan, { tinggi }] = useUkur<HTMLDivElement>();
   const L = lebarDaftar ?? lebarDaftarBawaan(bentuk);
   const sempit = daftarDetailSempit(lebar, L);
   const adaDetail = detail !== undefined && detail !== null;
@@ -242,9 +247,14 @@ export function DaftarDetail({
   else if (adaDetail) gayaDaftar = { height: tinggiDaftarSempit(tinggi ?? 0) };
   else gayaDaftar = { flex: "1 1 auto" };
   const kelas = `sv-daftar-detail sv-daftar-detail--${sempit ? "sempit" : "lebar"}${adaDetail ? " sv-daftar-detail--ada" : ""}`;
-  return (
-    <div ref={ref} className={kelas}>
-      <div className="sv-daftar-detail__daftar" style={gayaDaftar}>
+  const kepala = kepalaDaftar !== undefined && <div className="sv-daftar-detail__kepala">{kepalaDaftar}</div>;
+  const badan = (
+    <div ref={refBadan} className={kelas}>
+      <div
+        className={`sv-daftar-detail__daftar${kepalaDaftar !== undefined ? " sv-daftar-detail__daftar--kepala" : ""}`}
+        style={gayaDaftar}
+      >
+        {!sempit && kepala}
         {daftar}
       </div>
       {(adaDetail || !sempit) && (
@@ -252,6 +262,12 @@ export function DaftarDetail({
           {adaDetail ? detail : <KeadaanKosong judul={teksKosong} ikon={IKON.caretRight} makna="netral" />}
         </div>
       )}
+    </div>
+  );
+  return (
+    <div ref={ref} className="sv-daftar-detail-akar">
+      {sempit && kepala}
+      {badan}
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { bacaBulat } from "../core/baca";
 import {
   argb,
   cssToken,
@@ -11,6 +13,33 @@ import {
   warnaGelap,
   warnaTerang,
 } from "./theme";
+
+/** The relative luminance of a "#rrggbb" colour. */
+function terang(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two "#rrggbb" colours, as the accessibility guidelines define it. */
+function kontras(a: string, b: string): number {
+  const [x, y] = [terang(a), terang(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/** `a` with `b` laid over it at the share `t`, as CSS colour mixing in sRGB gives it. */
+function campur(a: string, b: string, t: number): string {
+  const kanal = (h: string, i: number) => Number.parseInt(h.slice(i, i + 2), 16);
+  return `#${[1, 3, 5]
+    .map((i) =>
+      Math.round(kanal(a, i) * (1 - t) + kanal(b, i) * t)
+        .toString(16)
+        .padStart(2, "0"),
+    )
+    .join("")}`;
+}
 
 describe("colour sets", () => {
   it("converts ARGB, keeping alpha", () => {
@@ -44,6 +73,28 @@ describe("colour sets", () => {
     ["", "lain"],
   ])("payment method %j is %s", (nama, jenis) => {
     expect(jenisMetode(nama)).toBe(jenis);
+  });
+
+  it("small text of every tone reads at 4.5:1 on its own fill, in both themes", () => {
+    for (const w of [warnaTerang, warnaGelap]) {
+      for (const m of MAKNA) {
+        const t = makna(w, m);
+        expect(kontras(t.teks, t.latar), `${m}${w.gelap ? " gelap" : ""}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it("a selected chip's count reads at 4.5:1 over the wash the chip stylesheet lays on the primary", () => {
+    const css = readFileSync(new URL("./komponen/chip.css", import.meta.url), "utf8");
+    const cuci =
+      /\.sv-chip--terpilih \.sv-chip__jumlah \{\s*background: color-mix\(in srgb, var\(--sv-warna-di-primer\) (\d+)%/.exec(
+        css,
+      );
+    expect(cuci).not.toBeNull();
+    const w = warnaTerang;
+    expect(
+      kontras(w.diPrimer, campur(w.primer, w.diPrimer, (bacaBulat(cuci?.[1] ?? "", { tanda: false }) ?? 100) / 100)),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   it("an unknown method gets the neutral pair", () => {

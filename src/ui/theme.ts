@@ -108,7 +108,8 @@ const PALET: Record<PeranWarna, readonly [string, string]> = {
   garisTinta: ["FF4A72E6", "FF3553B5"],
   diTeks: ["FFFFFFFF", "FF0E1320"],
   tirai: ["99101828", "B3000000"],
-  berhasil: ["FF16803C", "FF6FD39A"],
+  // Dark enough for 4.5:1 on its own soft fill, where the small pills ("Aman", "Lunas") sit.
+  berhasil: ["FF167C3B", "FF6FD39A"],
   berhasilLembut: ["FFE8F5EC", "FF14291D"],
   perhatian: ["FFB45309", "FFF2A65A"],
   perhatianLembut: ["FFFEF4E6", "FF33230F"],
@@ -119,7 +120,7 @@ const PALET: Record<PeranWarna, readonly [string, string]> = {
   info: ["FF1F4FD8", "FF7FA2FF"],
   infoLembut: ["FFEAF0FE", "FF1B2A55"],
   infoTua: ["FF1538A6", "FFA8C0FF"],
-  tunai: ["FF16803C", "FF6FD39A"],
+  tunai: ["FF167C3B", "FF6FD39A"],
   tunaiLembut: ["FFE8F5EC", "FF14291D"],
   qris: ["FF0E7490", "FF5CC8DB"],
   qrisLembut: ["FFE3F4F7", "FF0F2A30"],

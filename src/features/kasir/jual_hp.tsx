@@ -127,6 +127,10 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
     setTeks("");
     kat.bersihkan();
   };
+  const hapusCari = () => {
+    kosongkanKotak();
+    masukan.current?.focus();
+  };
   const batalCari = () => {
     kosongkanKotak();
     masukan.current?.blur();
@@ -403,8 +407,12 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
                       }}
                     />
                     {teks !== "" && (
-                      <TombolIkon ikon={IKON.x} ukuran={18} petunjuk="Hapus pencarian" onTekan={kosongkanKotak} />
+                      // Pressing it leaves the focus in the field, so search mode and the keyboard stay.
+                      <span className="sv-kotak-cari-hp__hapus" onPointerDown={(e) => e.preventDefault()}>
+                        <TombolIkon ikon={IKON.x} ukuran={18} petunjuk="Hapus pencarian" onTekan={hapusCari} />
+                      </span>
                     )}
+                    {teks !== "" && <span className="sv-kotak-cari-hp__garis" aria-hidden />}
                     <TombolIkon
                       ikon={IKON.barcode}
                       ukuran={20}

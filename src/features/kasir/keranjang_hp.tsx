@@ -6,6 +6,7 @@ import { jumlah, rupiah } from "../../core/format";
 import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
+import { angkatKabar } from "../../ui/komponen/angkat_kabar";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -62,8 +63,10 @@ export function BilahKeranjangHp({ keKeranjang, bayar }: { keKeranjang: () => vo
   useTonton(kasirProvider);
   const k = useBaca(kasirProvider);
   const n = k.keranjang.length;
+  // The names say what the buttons show, so a voice command of the visible words finds them.
+  const pelanggan = ` · ${k.pelangganDipilih?.nama ?? "Umum"}`;
   return (
-    <div className="sv-bilah-keranjang" data-testid="bilah-keranjang">
+    <div className="sv-bilah-keranjang" data-testid="bilah-keranjang" ref={angkatKabar}>
       <div className="sv-bilah-keranjang__pegangan" aria-hidden />
       {n === 0 ? (
         <div className="sv-bilah-keranjang__baris">
@@ -79,7 +82,7 @@ export function BilahKeranjangHp({ keKeranjang, bayar }: { keKeranjang: () => vo
             <button
               type="button"
               className="sv-bilah-keranjang__ringkas"
-              aria-label="Lihat keranjang"
+              aria-label={`Lihat keranjang, ${n} barang`}
               onClick={keKeranjang}
             >
               <span className="sv-wajah" style={{ width: lebarWajah(n) }}>
@@ -100,10 +103,10 @@ export function BilahKeranjangHp({ keKeranjang, bayar }: { keKeranjang: () => vo
             <button
               type="button"
               className="sv-bilah-keranjang__pelanggan"
-              aria-label="Pilih pelanggan"
+              aria-label={`Pilih pelanggan${pelanggan}`}
               onClick={() => bukaPelanggan()}
             >
-              <span className="sv-teks-isi-tebal sv-satu-baris">{` · ${k.pelangganDipilih?.nama ?? "Umum"}`}</span>
+              <span className="sv-teks-isi-tebal sv-satu-baris">{pelanggan}</span>
               <GambarIkon ikon={IKON.caretDown} ukuran={14} className="sv-redup" />
             </button>
             <button type="button" className="sv-bilah-keranjang__pcs sv-redup sv-teks-kecil" onClick={keKeranjang}>
@@ -137,7 +140,7 @@ export function BilahCariKeranjang({ keKeranjang, bayar }: { keKeranjang: () => 
   const k = useBaca(kasirProvider);
   const n = k.keranjang.length;
   return (
-    <div className="sv-bilah-cari-keranjang" data-testid="bilah-cari-keranjang">
+    <div className="sv-bilah-cari-keranjang" data-testid="bilah-cari-keranjang" ref={angkatKabar}>
       <button type="button" className="sv-bilah-cari-keranjang__isi" disabled={n === 0} onClick={keKeranjang}>
         <KotakIkon ikon={IKON.shoppingCart} ukuran={40} />
         {n === 0 ? (

@@ -129,7 +129,10 @@ export function PanelKeranjang({
           <span className="sv-teks-judul-bagian">{pel?.nama ?? "Umum"}</span>
           {teksPelanggan(pel) !== "" && <span className="sv-teks-kecil sv-redup">{teksPelanggan(pel)}</span>}
         </div>
-        <TombolTeks label="Ganti" onTekan={() => bukaPelanggan()} />
+        {/* Looks like a text button but is part of the card's one button, so no button sits inside another. */}
+        <span className="sv-tombol-teks">
+          <span className="sv-tombol__label">Ganti</span>
+        </span>
       </div>
     </Kartu>
   ) : (

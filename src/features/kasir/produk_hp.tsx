@@ -80,15 +80,10 @@ export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: 
     ) : (
       <StokKecil status={p.status} stok={p.stok} />
     );
+  // The card's one button is its name and price; the favourite, pack and add buttons sit beside it, never
+  // inside. A tap elsewhere on the card (the picture) does what that button does.
   return (
-    <div
-      className={kelasKartu(p, "sv-kartu-hp")}
-      role="button"
-      tabIndex={0}
-      onClick={tekan}
-      onKeyDown={(e) => e.key === "Enter" && tekan()}
-      data-testid="kartu-produk"
-    >
+    <div className={kelasKartu(p, "sv-kartu-hp")} onClick={tekan} data-testid="kartu-produk">
       <div className="sv-kartu-hp__gambar">
         <KotakProduk
           nama={x.nama}
@@ -102,7 +97,7 @@ export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: 
         />
         <button
           type="button"
-          className="sv-kartu-hp__favorit"
+          className="sv-kartu-hp__favorit sv-sentuh"
           title={p.favorit ? "Hapus dari favorit" : "Jadikan favorit"}
           aria-label={p.favorit ? "Hapus dari favorit" : "Jadikan favorit"}
           style={p.favorit ? { color: "var(--sv-makna-perhatian-utama)" } : undefined}
@@ -120,12 +115,14 @@ export function KartuProdukHp(p: PropsProdukHp & { favorit: boolean; onFavorit: 
         )}
         {p.pilKemasan !== null && <span className="sv-kartu-hp__kemasan">{p.pilKemasan}</span>}
       </div>
-      <span className="sv-kartu-hp__nama">{x.nama}</span>
-      {x.hargaTerbuka ? (
-        <span className="sv-teks-isi-tebal sv-redup sv-satu-baris">Harga diisi kasir</span>
-      ) : (
-        <span className="sv-kartu-hp__harga">{rupiah(p.harga)}</span>
-      )}
+      <button type="button" className="sv-kartu-hp__utama">
+        <span className="sv-kartu-hp__nama">{x.nama}</span>{" "}
+        {x.hargaTerbuka ? (
+          <span className="sv-teks-isi-tebal sv-redup sv-satu-baris">Harga diisi kasir</span>
+        ) : (
+          <span className="sv-kartu-hp__harga">{rupiah(p.harga)}</span>
+        )}
+      </button>
       {p.qty > 0 && p.onKurang ? (
         <PengaturBulatKasir
           label={x.nama}
@@ -174,30 +171,25 @@ export function BarisProdukHp(p: PropsProdukHp & { kata: string }) {
   else sub = cocok;
   const subPrimer = sub !== null && sub === cocok && sub.startsWith("Cocok");
   return (
-    <div
-      className={kelasKartu(p, "sv-baris-hp")}
-      role="button"
-      tabIndex={0}
-      onClick={tekan}
-      onKeyDown={(e) => e.key === "Enter" && tekan()}
-      data-testid="baris-produk"
-    >
+    <div className={kelasKartu(p, "sv-baris-hp")} onClick={tekan} data-testid="baris-produk">
       <KotakProduk nama={x.nama} kategoriId={x.kategoriId} foto={x.foto} ukuran={48} radius={12} />
       <div className="sv-baris-hp__teks">
-        <span className="sv-baris-hp__nama sv-teks-isi-tebal">
-          <NamaSorot nama={x.nama} kata={p.kata} />
-        </span>
-        <span className="sv-baris-hp__harga">
-          {!x.hargaTerbuka && <span className="sv-teks-isi-tebal sv-tabular">{rupiah(p.harga)}</span>}
-          {p.status === "aman" ? (
-            <span className="sv-teks-kecil sv-redup">{`· Stok ${angka(p.stok ?? 0, { desimalMaks: 2 })}`}</span>
-          ) : (
-            <StokKecil status={p.status} stok={p.stok} />
+        <button type="button" className="sv-baris-hp__utama">
+          <span className="sv-baris-hp__nama sv-teks-isi-tebal">
+            <NamaSorot nama={x.nama} kata={p.kata} />
+          </span>{" "}
+          <span className="sv-baris-hp__harga">
+            {!x.hargaTerbuka && <span className="sv-teks-isi-tebal sv-tabular">{rupiah(p.harga)}</span>}
+            {p.status === "aman" ? (
+              <span className="sv-teks-kecil sv-redup">{`· Stok ${angka(p.stok ?? 0, { desimalMaks: 2 })}`}</span>
+            ) : (
+              <StokKecil status={p.status} stok={p.stok} />
+            )}
+          </span>{" "}
+          {sub !== null && (
+            <span className={`sv-teks-kecil sv-satu-baris ${subPrimer ? "sv-primer" : "sv-redup"}`}>{sub}</span>
           )}
-        </span>
-        {sub !== null && (
-          <span className={`sv-teks-kecil sv-satu-baris ${subPrimer ? "sv-primer" : "sv-redup"}`}>{sub}</span>
-        )}
+        </button>
         {p.pilKemasan !== null && <span style={{ marginTop: 6 }}>{p.pilKemasan}</span>}
       </div>
       {p.qty > 0 && p.onKurang ? (

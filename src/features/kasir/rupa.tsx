@@ -109,7 +109,7 @@ export function TombolBulatTambah({ label, onTekan, ukuran }: { label: string; o
   return (
     <button
       type="button"
-      className="sv-bulat-tambah"
+      className="sv-bulat-tambah sv-sentuh"
       style={{ width: ukuran, height: ukuran }}
       title={`Tambah ${label}`}
       aria-label={`Tambah ${label}`}
@@ -166,7 +166,7 @@ export function PengaturBulatKasir({
     >
       <button
         type="button"
-        className="sv-pengatur-bulat__kurang"
+        className="sv-pengatur-bulat__kurang sv-sentuh"
         style={{ width: u.lebarKurang, height: u.tinggi }}
         aria-label={`Kurangi ${label}`}
         onClick={() => onKurang?.()}
@@ -175,8 +175,8 @@ export function PengaturBulatKasir({
       </button>
       <button
         type="button"
-        className={`sv-pengatur-bulat__angka ${ringkas ? "sv-teks-angka-kecil" : "sv-teks-uang-sedang"}`}
-        style={{ minWidth: u.lebarAngka }}
+        className={`sv-pengatur-bulat__angka sv-sentuh ${ringkas ? "sv-teks-angka-kecil" : "sv-teks-uang-sedang"}`}
+        style={{ minWidth: u.lebarAngka, height: u.tinggi }}
         aria-label={`Jumlah ${label} ${teks}`}
         onClick={() => onAngka?.()}
       >

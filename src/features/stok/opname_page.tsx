@@ -225,15 +225,17 @@ export function OpnamePage() {
             baris={list}
             onBaris={buka}
             kolom={[
-              { judul: "No.", isi: (o) => o.no, utama: true, flex: 2 },
+              // Fixed widths for the short columns, so that the full table, with its status and button,
+              // fits beside the side menu of a 1280-wide tablet.
+              { judul: "No.", isi: (o) => <span className="sv-teks-isi-tebal">{o.no}</span>, lebar: 112 },
               { judul: "Lokasi", isi: (o) => sesi?.namaLokasi(o.lokasiId) ?? "—", flex: 2 },
               { judul: "Cakupan", isi: cakupan, flex: 2 },
-              { judul: "Progres", isi: (o) => `${o.sudah}/${o.item.length}`, angka: true, flex: 1 },
+              { judul: "Progres", isi: (o) => `${o.sudah}/${o.item.length}`, angka: true, lebar: 88 },
               { judul: "Mulai", isi: (o) => `${waktuTeks(o.dibuat)} · ${namaOrang(o, o.olehId)}`, flex: 2 },
               {
                 judul: "Status",
                 isi: (o) => <TeksStatus teks={statusOpname(o.status).label} makna={statusOpname(o.status).makna} />,
-                flex: 1,
+                lebar: 104,
               },
               {
                 judul: "",

@@ -31,7 +31,7 @@ import { BarisRinci, Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView } from "../../ui/komponen/keadaan";
 import { bukaKasir, mintaPersetujuan } from "../../ui/komponen/pin";
 import { Struk } from "../../ui/komponen/struk";
-import { TeksUang } from "../../ui/komponen/teks_uang";
+import { TeksRupiahUtuh, TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { hariTanggalJam } from "../kasir/bantu_ui";
@@ -285,12 +285,18 @@ function BarisBarang({ b, adaHpp }: { b: BarisNota; adaHpp: boolean }) {
     <div className="sv-nota__barang">
       <div className="sv-nota__barang-kiri">
         <div className="sv-teks-isi-tebal">{b.nama}</div>
-        <div className="sv-teks-kecil sv-redup sv-angka-tabel">{sub.join(" · ")}</div>
+        <div className="sv-teks-kecil sv-redup sv-angka-tabel">
+          <TeksRupiahUtuh teks={sub.join(" · ")} />
+        </div>
         {b.diskon > 0 && (
-          <div className="sv-teks-kecil sv-teks-bahaya">{`Diskon barang ${rupiahKeluar(b.diskon)}`}</div>
+          <div className="sv-teks-kecil sv-teks-bahaya">
+            <TeksRupiahUtuh teks={`Diskon barang ${rupiahKeluar(b.diskon)}`} />
+          </div>
         )}
         {b.potonganPromo > 0 && (
-          <div className="sv-teks-kecil sv-teks-berhasil">{`Promo ${b.promo ?? ""} ${rupiahKeluar(b.potonganPromo)}`}</div>
+          <div className="sv-teks-kecil sv-teks-berhasil">
+            <TeksRupiahUtuh teks={`Promo ${b.promo ?? ""} ${rupiahKeluar(b.potonganPromo)}`} />
+          </div>
         )}
         {b.catatan !== null && <div className="sv-teks-kecil sv-redup">{`“${b.catatan}”`}</div>}
         {b.diretur > 0 && <div className="sv-teks-kecil sv-teks-info">{`Sudah diretur ${tulisJumlah(b.diretur)}`}</div>}
@@ -464,8 +470,14 @@ function Rincian({ nota }: { nota: Nota }) {
               <div key={i} className="sv-nota__satu-bayar">
                 <KotakMetode metode={b.metode} />
                 <div>
-                  <div className="sv-teks-isi-tebal">{`Bayar ${labelMetode(b.metode)} · ${rupiah(b.jumlah)}`}</div>
-                  {ket !== null && <div className="sv-teks-kecil sv-redup">{ket}</div>}
+                  <div className="sv-teks-isi-tebal">
+                    <TeksRupiahUtuh teks={`Bayar ${labelMetode(b.metode)} · ${rupiah(b.jumlah)}`} />
+                  </div>
+                  {ket !== null && (
+                    <div className="sv-teks-kecil sv-redup">
+                      <TeksRupiahUtuh teks={ket} />
+                    </div>
+                  )}
                 </div>
               </div>
             );
@@ -501,7 +513,9 @@ function Rincian({ nota }: { nota: Nota }) {
                   .map((i) => `${tulisJumlah(i.qty)}× ${i.nama}${i.kondisi === "rusak" ? " (rusak)" : ""}`)
                   .join(", ")}
               </div>
-              <div className="sv-teks-kecil sv-redup">{ket.join(" · ")}</div>
+              <div className="sv-teks-kecil sv-redup">
+                <TeksRupiahUtuh teks={ket.join(" · ")} />
+              </div>
               {tukar && (
                 <div className="sv-teks-kecil">
                   {r.dipakaiNotaId === null

@@ -470,17 +470,15 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
     <DaftarDetail
       lebarDaftar={b.isTabletLega ? 460 : 400}
       teksKosong="Pilih nota untuk melihat rinciannya"
-      daftar={
-        <div className="sv-riwayat">
-          <div className="sv-riwayat__atas">
-            {bilahCari}
-            <PemilihPeriode periode={k.periode} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
-            {kartuRingkasan}
-            {chipStatus}
-          </div>
-          {daftar}
+      kepalaDaftar={
+        <div className="sv-riwayat__atas">
+          {bilahCari}
+          <PemilihPeriode periode={k.periode} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
+          {kartuRingkasan}
+          {chipStatus}
         </div>
       }
+      daftar={<div className="sv-riwayat">{daftar}</div>}
       detail={dipilih === null ? undefined : <PanelNota key={dipilih} id={dipilih} />}
     />
   );

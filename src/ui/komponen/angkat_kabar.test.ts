@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
 import { angkatKabar } from "./angkat_kabar";
 
-function bilah(tinggi: number): HTMLElement {
+function bilah(tinggi: number, menonjol = 0): HTMLElement {
   const el = document.createElement("div");
   Object.defineProperty(el, "offsetHeight", { value: tinggi });
+  el.getBoundingClientRect = () => new DOMRect(0, 800 - tinggi, 390, tinggi);
+  if (menonjol > 0) {
+    const tombol = document.createElement("span");
+    tombol.getBoundingClientRect = () => new DOMRect(170, 800 - tinggi - menonjol, 44, 44);
+    el.append(tombol);
+  }
   return el;
 }
 
@@ -18,5 +24,11 @@ describe("toasts above the bottom bars", () => {
     expect(angkat()).toBe("72px");
     lepasA?.();
     expect(angkat()).toBe("");
+  });
+
+  it("reach above a button that stands out of its bar's top edge", () => {
+    const lepas = angkatKabar(bilah(57, 22));
+    expect(angkat()).toBe("79px");
+    lepas?.();
   });
 });

@@ -12,11 +12,22 @@ function _terapkan(): void {
   else akar.style.removeProperty(VAR_ANGKAT);
 }
 
+/** The bar's height, reaching up to whatever part of it stands above its top edge (a raised button). */
+function _tinggiBilah(el: HTMLElement): number {
+  const kotak = el.getBoundingClientRect();
+  let atas = kotak.top;
+  for (const anak of el.querySelectorAll("*")) {
+    const r = anak.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) atas = Math.min(atas, r.top);
+  }
+  return Math.max(el.offsetHeight, Math.ceil(kotak.bottom - atas));
+}
+
 /** A ref callback for a bottom bar: toasts stay above it until it leaves the screen. */
 export function angkatKabar(el: HTMLElement | null): (() => void) | undefined {
   if (el === null) return undefined;
   const ukur = () => {
-    _tinggi.set(el, el.offsetHeight);
+    _tinggi.set(el, _tinggiBilah(el));
     _terapkan();
   };
   ukur();

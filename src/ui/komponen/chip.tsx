@@ -93,10 +93,19 @@ export function ChipSaring({ label, onPilih, terpilih, jumlah, ikon, onHapus }: 
   );
 }
 
-export function BarisChip({ isi, padSamping }: { isi: readonly ReactNode[]; padSamping?: number }) {
+/** The chips in one row that scrolls sideways, or, with `lipat`, wrapping onto further rows so none is cut. */
+export function BarisChip({
+  isi,
+  padSamping,
+  lipat = false,
+}: {
+  isi: readonly ReactNode[];
+  padSamping?: number;
+  lipat?: boolean;
+}) {
   const gaya = padSamping === undefined ? undefined : ({ "--sv-baris-chip-pad": `${padSamping}px` } as CSSProperties);
   return (
-    <div className="sv-baris-chip" style={gaya}>
+    <div className={`sv-baris-chip${lipat ? " sv-baris-chip--lipat" : ""}`} style={gaya}>
       {isi}
     </div>
   );

@@ -69,17 +69,28 @@ export function BarisDaftar({
         <GambarIkon ikon={ikon} ukuran={20} />
       </span>
     ) : null);
-  const isi = (
+  const tengah = (
+    <>
+      <span className="sv-baris__judul sv-teks-isi-tebal">{judul}</span>{" "}
+      {bawah !== undefined ? (
+        <span className="sv-baris__bawah">{bawah}</span>
+      ) : sub ? (
+        <span className="sv-baris__sub sv-teks-kecil">{sub}</span>
+      ) : null}
+    </>
+  );
+  const isi = (utama: boolean) => (
     <>
       {kotak !== null && <span className="sv-baris__depan">{kotak}</span>}
-      <span className="sv-baris__tengah">
-        <span className="sv-baris__judul sv-teks-isi-tebal">{judul}</span>
-        {bawah !== undefined ? (
-          <span className="sv-baris__bawah">{bawah}</span>
-        ) : sub ? (
-          <span className="sv-baris__sub sv-teks-kecil">{sub}</span>
-        ) : null}
-      </span>
+      {utama ? (
+        // The row's one button: its title and sub-line. Whatever sits before or after it (a check box, a stepper)
+        // stays beside it, never inside.
+        <button type="button" className="sv-baris__tengah sv-baris__utama">
+          {tengah}
+        </button>
+      ) : (
+        <span className="sv-baris__tengah">{tengah}</span>
+      )}
       {(kanan !== undefined || kananBawah !== undefined) && (
         <span className="sv-baris__kanan">
           {kanan}
@@ -92,26 +103,15 @@ export function BarisDaftar({
   const kelas = `sv-baris${dipilih ? " sv-baris--dipilih" : ""}${redup ? " sv-baris--redup" : ""}`;
   if (onTap) {
     return (
-      // Not a <button>: trailing views may hold controls of their own, and buttons cannot nest.
-      <div
-        role="button"
-        tabIndex={0}
-        className={`${kelas} sv-baris--tekan`}
-        style={gaya}
-        onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
-          e.preventDefault();
-          onTap();
-        }}
-      >
-        {isi}
+      // A tap anywhere on the row does what its button does; the button's click reaches here too.
+      <div className={`${kelas} sv-baris--tekan`} style={gaya} onClick={onTap}>
+        {isi(true)}
       </div>
     );
   }
   return (
     <div className={kelas} style={gaya}>
-      {isi}
+      {isi(false)}
     </div>
   );
 }

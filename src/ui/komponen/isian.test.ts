@@ -8,6 +8,7 @@ import {
   modeIsianUang,
   type NilaiTeks,
   PemformatRibuan,
+  pemformatNolDepan,
 } from "./isian";
 
 /** A text with its caret where "|" stands. */
@@ -74,6 +75,22 @@ describe("thousands grouping while typing", () => {
     ["12", 9, 0],
   ])("the caret in %j with %i digits after it stands at %i", (teks, digit, posisi) => {
     expect(kursorDariKanan(teks, digit)).toBe(posisi);
+  });
+});
+
+describe("a number typed over a lone zero", () => {
+  it.each([
+    ["a digit after the 0 a field holds replaces it", k("0|"), k("05|"), "5|"],
+    ["a second digit then follows it", k("5|"), k("50|"), "50|"],
+    ["a digit typed before the 0 keeps both", k("|0"), k("5|0"), "5|0"],
+    ["several zeros before a digit go together", k("00|"), k("007|"), "7|"],
+    ["a decimal below one keeps its zero", k("0|"), k("0,|"), "0,|"],
+    ["a decimal's digits after the comma are left alone", k("0,0|"), k("0,05|"), "0,05|"],
+    ["a minus sign stays in front", k("-0|"), k("-05|"), "-5|"],
+    ["a lone zero stays", k("|"), k("0|"), "0|"],
+    ["a caret at the start stays at the start", k("0|"), k("|05"), "|5"],
+  ])("%s", (_, lama, baru, hasil) => {
+    expect(tampil(pemformatNolDepan.format(lama, baru))).toBe(hasil);
   });
 });
 

@@ -88,6 +88,22 @@ export function saringKode(maks: number): PemformatIsian {
   };
 }
 
+/**
+ * Typing over a lone "0" replaces it: zeros before another digit of the whole part go ("050" → "50"), while
+ * "0,5" stays. The caret keeps its place among the remaining characters.
+ */
+export const pemformatNolDepan: PemformatIsian = {
+  format: (_lama, baru) => {
+    const m = /^([-\u2212]?)(0+)(?=\d)/.exec(baru.teks);
+    if (m === null) return baru;
+    const tanda = m[1].length;
+    const buang = m[2].length;
+    const teks = baru.teks.slice(0, tanda) + baru.teks.slice(tanda + buang);
+    const geser = (p: number) => (p <= tanda ? p : Math.max(tanda, p - buang));
+    return { teks, awal: geser(baru.awal), akhir: geser(baru.akhir) };
+  },
+};
+
 export class PemformatRibuan implements PemformatIsian {
   constructor(readonly maks: number = MAKS_UANG) {}
 
@@ -419,7 +435,11 @@ function KotakIsian({
   const a = aturanJenis(jenis);
   const l = barisIsian(jenis, baris, sembunyikan);
   const banyak = l.maks > 1;
-  const ref = useKotakTeks<ElIsian>(c, pemformat, onUbah);
+  const ref = useKotakTeks<ElIsian>(
+    c,
+    jenis === "angka" ? [pemformatNolDepan, ...(pemformat ?? [])] : pemformat,
+    onUbah,
+  );
   const adaGalat = !!galat;
   const aksi: AksiKeyboard = aksiKeyboard ?? (banyak ? "enter" : "next");
 

@@ -2,7 +2,7 @@
 import { act, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { IsianUang, KotakCari } from "./isian";
+import { Isian, IsianUang, KotakCari } from "./isian";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -26,6 +26,18 @@ function ketik(el: HTMLInputElement, teks: string): void {
   el.setSelectionRange(teks.length, teks.length);
   el.dispatchEvent(new Event("input", { bubbles: true }));
 }
+
+describe("a number field", () => {
+  it("takes a digit typed after the 0 it holds in its place, and reports the number typed", () => {
+    const ubah = vi.fn();
+    act(() => akar.render(<Isian label="Stok awal" jenis="angka" nilaiAwal="0" onUbah={ubah} />));
+    const el = wadah.querySelector("input") as HTMLInputElement;
+    act(() => ketik(el, "05"));
+    act(() => ketik(el, "50"));
+    expect(el.value).toBe("50");
+    expect(ubah.mock.calls).toEqual([["5"], ["50"]]);
+  });
+});
 
 describe("KotakCari", () => {
   it("calls onCari once, trimmed, after the pause; search drops the pending call; clearing reports at once", () => {

@@ -8,6 +8,7 @@ import {
   TOMBOL_HAPUS,
   tekanPapan,
   terapkanTombolAngka,
+  tombolDariKeyboard,
   tombolPapan,
   ukuranTombolPapan,
 } from "./papan_angka";
@@ -54,6 +55,21 @@ describe("a key press on a pad sheet", () => {
     const awal = { teks: ketikanJumlahAwal(2.5), ganti: true };
     expect(awal.teks).toBe("2,5");
     expect(tekan(awal, ["1"], 7)).toBe("1");
+  });
+});
+
+describe("a physical keyboard on a pad sheet", () => {
+  it.each([
+    ["a digit presses its key", "7", "kosong", "7"],
+    ["delete presses the delete key", "Backspace", "tigaNol", TOMBOL_HAPUS],
+    ["a comma on a decimal pad", ",", "koma", ","],
+    ["a point also types the decimal comma", ".", "koma", ","],
+    ["a comma means nothing on a whole-number pad", ",", "kosong", null],
+    ["a point means nothing on the money pad", ".", "tigaNol", null],
+    ["letters mean nothing", "a", "koma", null],
+    ["nor do other named keys", "ArrowLeft", "kosong", null],
+  ] as const)("%s", (_, key, kiri, tombol) => {
+    expect(tombolDariKeyboard(key, kiri)).toBe(tombol);
   });
 });
 

@@ -1,6 +1,6 @@
 // The app's own number pad: money and quantities on phones are typed here instead of on the soft keyboard.
-import type { CSSProperties, ReactNode } from "react";
-import { useState } from "react";
+import type { CSSProperties, ReactNode, Ref, RefObject } from "react";
+import { useEffect, useRef, useState } from "react";
 import { angka, bacaAngka, bacaRupiah, rupiah } from "../../core/format";
 import { type BentukContext, useBentuk, useTinggiLayar } from "../bentuk";
 import { IKON } from "../icons";
@@ -56,6 +56,56 @@ export interface KetikanPapan {
 export function tekanPapan(k: KetikanPapan, tombol: string, digitMaks: number): KetikanPapan {
   const dasar = k.ganti && tombol !== TOMBOL_HAPUS ? "" : k.teks;
   return { teks: terapkanTombolAngka(dasar, tombol, { digitMaks }), ganti: false };
+}
+
+/** The pad key that a key of a physical keyboard stands for, or none: digits, delete and the decimal comma. */
+export function tombolDariKeyboard(key: string, kiri: TombolKiriPapan): string | null {
+  if (key.length === 1 && key >= "0" && key <= "9") return key;
+  if (key === "Backspace") return TOMBOL_HAPUS;
+  if (kiri === "koma" && (key === "," || key === ".")) return ",";
+  return null;
+}
+
+function _ketikDiIsian(t: EventTarget | null): boolean {
+  if (!(t instanceof HTMLElement)) return false;
+  return t.isContentEditable || t.tagName === "INPUT" || t.tagName === "TEXTAREA" || t.tagName === "SELECT";
+}
+
+/**
+ * A pad sheet also takes a physical keyboard (a tablet's, or one paired with a phone): its keys press the pad's,
+ * and Enter confirms. Keys typed into a field elsewhere stay that field's.
+ */
+function useKeyboardPapan(
+  kiri: TombolKiriPapan,
+  onTombol: (tombol: string) => void,
+  onPakai?: () => void,
+): RefObject<HTMLDivElement | null> {
+  const layar = useRef<HTMLDivElement>(null);
+  const tekan = useRef(onTombol);
+  const pakai = useRef(onPakai);
+  tekan.current = onTombol;
+  pakai.current = onPakai;
+  useEffect(() => {
+    const dengar = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.isComposing || e.ctrlKey || e.metaKey || e.altKey || _ketikDiIsian(e.target)) return;
+      if (e.key === "Enter") {
+        // A focused button of the sheet answers Enter itself; one left behind the sheet must not.
+        const lembar = layar.current?.closest('dialog, [role="dialog"]');
+        if (pakai.current === undefined || (e.target instanceof HTMLButtonElement && lembar?.contains(e.target)))
+          return;
+        e.preventDefault();
+        pakai.current();
+        return;
+      }
+      const t = tombolDariKeyboard(e.key, kiri);
+      if (t === null) return;
+      e.preventDefault();
+      tekan.current(t);
+    };
+    window.addEventListener("keydown", dengar);
+    return () => window.removeEventListener("keydown", dengar);
+  }, [kiri]);
+  return layar;
 }
 
 export const DIGIT_MAKS_UANG = 12;
@@ -211,9 +261,23 @@ function Bantuan({ teks }: { teks?: string }) {
   return <div className={`sv-papan-bantuan sv-teks-kecil${pendek ? " sv-papan-bantuan--pendek" : ""}`}>{teks}</div>;
 }
 
-function Layar({ lewat, kosong, children }: { lewat: boolean; kosong: boolean; children: ReactNode }) {
+function Layar({
+  lewat,
+  kosong,
+  children,
+  ref,
+}: {
+  lewat: boolean;
+  kosong: boolean;
+  children: ReactNode;
+  ref?: Ref<HTMLDivElement>;
+}) {
   return (
+    // The sheet opens with the focus here, so a keyboard's Enter confirms rather than pressing "Tutup".
     <div
+      ref={ref}
+      tabIndex={-1}
+      data-autofokus
       className={`sv-papan-layar${lewat ? " sv-papan-layar--lewat" : ""}${kosong ? " sv-papan-layar--kosong" : ""}`}
       data-testid="papan-layar"
     >
@@ -258,8 +322,10 @@ function PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsPa
   const { pendek } = useBentuk();
   const n = nilaiKetikanUang(k.teks);
   const lewat = maks !== undefined && n > maks;
+  const tombol = (t: string) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_UANG));
+  const layar = useKeyboardPapan("tigaNol", tombol, lewat ? undefined : () => tutup(n));
   const tampilan: ReactNode[] = [
-    <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
+    <Layar key="layar" ref={layar} lewat={lewat} kosong={k.teks === ""}>
       <PasSelebar rata="kiri">
         <span className="sv-teks-uang-besar">{k.teks === "" ? "Rp 0" : rupiah(n)}</span>
       </PasSelebar>
@@ -284,7 +350,7 @@ function PapanUang({ judul, nilai, nominalCepat, bantuan, maks, tutup }: PropsPa
     <BingkaiPapan
       judul={judul}
       tampilan={tampilan}
-      papan={<PapanAngka kiri="tigaNol" onTombol={(t) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_UANG))} />}
+      papan={<PapanAngka kiri="tigaNol" onTombol={tombol} />}
       tombol={
         <TombolUtama
           label="Pakai"
@@ -312,8 +378,11 @@ function PapanJumlah({ judul, jumlah, desimal, satuan, maks, bantuan, labelPakai
   const [k, setK] = useState<KetikanPapan>(() => ({ teks: ketikanJumlahAwal(jumlah), ganti: true }));
   const n = nilaiKetikanJumlah(k.teks);
   const lewat = maks !== undefined && n > maks;
+  const kiri = desimal ? "koma" : "kosong";
+  const tombol = (t: string) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_JUMLAH));
+  const layar = useKeyboardPapan(kiri, tombol, lewat ? undefined : () => tutup(n));
   const tampilan: ReactNode[] = [
-    <Layar key="layar" lewat={lewat} kosong={k.teks === ""}>
+    <Layar key="layar" ref={layar} lewat={lewat} kosong={k.teks === ""}>
       <div className="sv-papan-layar__jumlah">
         <PasSelebar rata="kiri">
           <span className="sv-teks-uang-besar">{k.teks === "" ? "0" : k.teks}</span>
@@ -327,12 +396,7 @@ function PapanJumlah({ judul, jumlah, desimal, satuan, maks, bantuan, labelPakai
     <BingkaiPapan
       judul={judul}
       tampilan={tampilan}
-      papan={
-        <PapanAngka
-          kiri={desimal ? "koma" : "kosong"}
-          onTombol={(t) => setK((s) => tekanPapan(s, t, DIGIT_MAKS_JUMLAH))}
-        />
-      }
+      papan={<PapanAngka kiri={kiri} onTombol={tombol} />}
       tombol={
         <TombolUtama
           label={labelPakai}

@@ -7,6 +7,7 @@ import { ikonMetode } from "./chip";
 import { GambarProduk } from "./gambar";
 import { GambarIkon } from "./ikon";
 import { IsianJumlah } from "./isian";
+import { PasSelebar } from "./pas_selebar";
 import { TeksUang } from "./teks_uang";
 import { TombolIkon } from "./tombol";
 import "./produk.css";
@@ -202,7 +203,7 @@ export function UbinProduk({
         <span
           className={`sv-ubin-produk__harga sv-produk__tnum ${ringkas ? "sv-teks-isi-tebal" : "sv-teks-uang-sedang"}`}
         >
-          {rupiah(harga)}
+          <PasSelebar rata="kiri">{rupiah(harga)}</PasSelebar>
         </span>
         <span className="sv-ubin-produk__tambah" aria-hidden>
           <GambarIkon ikon={IKON.plus} ukuran={ringkas ? 20 : 24} />

@@ -1,4 +1,4 @@
-import { bacaanUang, teksUang } from "./teks_uang";
+import { bacaanUang, potongRupiah, teksUang } from "./teks_uang";
 
 describe("money text", () => {
   it.each([
@@ -21,5 +21,39 @@ describe("money text", () => {
   ] as const)("%s", (_, jumlah, arah, teks, bacaan) => {
     expect(teksUang(jumlah, arah)).toBe(teks);
     expect(bacaanUang(jumlah, arah)).toBe(bacaan);
+  });
+});
+
+describe("money amounts kept whole in a running text", () => {
+  it.each([
+    [
+      "a payment line",
+      "Bayar Tunai · Rp 32.500",
+      [
+        ["Bayar Tunai · ", false],
+        ["Rp 32.500", true],
+      ],
+    ],
+    [
+      "two amounts and the words between",
+      "Diterima Rp 50.000 · kembalian Rp 17.500",
+      [
+        ["Diterima ", false],
+        ["Rp 50.000", true],
+        [" · kembalian ", false],
+        ["Rp 17.500", true],
+      ],
+    ],
+    [
+      "a sign stays with its amount",
+      "Diskon barang −Rp 2.000",
+      [
+        ["Diskon barang ", false],
+        ["−Rp 2.000", true],
+      ],
+    ],
+    ["a text without money is one piece", "Sudah diretur 1", [["Sudah diretur 1", false]]],
+  ] as const)("%s", (_, teks, potong) => {
+    expect(potongRupiah(teks).map((p) => [p.teks, p.uang])).toEqual(potong);
   });
 });

@@ -1,4 +1,5 @@
 // The one way an amount of money is shown on screen: its direction decides the sign and the tone.
+import { Fragment } from "react";
 import { rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { NamaGaya } from "../theme";
@@ -60,5 +61,46 @@ export function TeksUang({ jumlah, arah = "biasa", gaya = "isiTebal", rataTeks =
       </PasSelebar>
       <span className="sv-tersembunyi">{bacaanUang(jumlah, arah)}</span>
     </span>
+  );
+}
+
+// "Rp", its optional sign and grouped digits, as `rupiah` writes them.
+const POLA_RUPIAH = /[+\u2212-]?Rp [\d.]+/g;
+
+/** One piece of a running text: its characters, where they start, and whether they are a money amount. */
+export interface PotongTeks {
+  teks: string;
+  awal: number;
+  uang: boolean;
+}
+
+/** The pieces of a text, each money amount apart, so that an amount never breaks across lines. */
+export function potongRupiah(teks: string): PotongTeks[] {
+  const hasil: PotongTeks[] = [];
+  let dari = 0;
+  for (const m of teks.matchAll(POLA_RUPIAH)) {
+    const i = m.index ?? 0;
+    if (i > dari) hasil.push({ teks: teks.slice(dari, i), awal: dari, uang: false });
+    hasil.push({ teks: m[0], awal: i, uang: true });
+    dari = i + m[0].length;
+  }
+  if (dari < teks.length) hasil.push({ teks: teks.slice(dari), awal: dari, uang: false });
+  return hasil;
+}
+
+/** A running text that may wrap between its words but never inside one of its money amounts. */
+export function TeksRupiahUtuh({ teks }: { teks: string }) {
+  return (
+    <>
+      {potongRupiah(teks).map((p) =>
+        p.uang ? (
+          <span key={p.awal} className="sv-teks-uang__utuh">
+            {p.teks}
+          </span>
+        ) : (
+          <Fragment key={p.awal}>{p.teks}</Fragment>
+        ),
+      )}
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { teksLencana, teksTombolBayar } from "./tombol";
+import { namaDenganLencana, teksLencana, teksTombolBayar } from "./tombol";
 
 describe("badge count", () => {
   it.each([
@@ -12,6 +12,17 @@ describe("badge count", () => {
     [Number.NaN, null],
   ])("%d shows %s", (n, teks) => {
     expect(teksLencana(n)).toBe(teks);
+  });
+});
+
+describe("the name of a control with a badge", () => {
+  it.each([
+    ["no badge leaves the label alone", "Lainnya", 0, " belum dibaca", "Lainnya"],
+    ["no count given leaves the label alone", "Alat kasir", undefined, "", "Alat kasir"],
+    ["the count follows the label as the badge shows it", "Lainnya", 7, " belum dibaca", "Lainnya, 7 belum dibaca"],
+    ["a large count reads as its badge does", "Pesanan tersimpan", 150, "", "Pesanan tersimpan, 99+"],
+  ])("%s", (_, label, jumlah, akhiran, nama) => {
+    expect(namaDenganLencana(label, jumlah, akhiran)).toBe(nama);
   });
 });
 

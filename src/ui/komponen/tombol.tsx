@@ -244,7 +244,7 @@ export function TombolIkon({
       type="button"
       className={kelas("sv-tombol-ikon", latar && "sv-tombol-ikon--latar")}
       title={petunjuk}
-      aria-label={petunjuk}
+      aria-label={petunjuk === undefined ? undefined : namaDenganLencana(petunjuk, lencana)}
       disabled={!onTekan}
       onClick={() => onTekan?.()}
     >
@@ -341,6 +341,15 @@ export function TombolKepala({ label, petunjuk, onTekan, ikon = IKON.plus }: Pro
 export function teksLencana(jumlah: number): string | null {
   if (!(jumlah >= 1)) return null;
   return jumlah >= 100 ? "99+" : String(Math.trunc(jumlah));
+}
+
+/**
+ * The name of a control that carries a badge: its label, then ", " and the count as the badge shows it (and
+ * `akhiran`, such as " belum dibaca"), so that what is read holds what is seen; the label alone without a badge.
+ */
+export function namaDenganLencana(label: string, jumlah: number | undefined, akhiran = ""): string {
+  const t = jumlah === undefined ? null : teksLencana(jumlah);
+  return t === null ? label : `${label}, ${t}${akhiran}`;
 }
 
 export function Lencana({

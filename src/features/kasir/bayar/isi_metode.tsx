@@ -15,6 +15,7 @@ import { Isian, IsianUang } from "../../../ui/komponen/isian";
 import { kabar } from "../../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../../ui/komponen/kartu";
 import { PapanAngka } from "../../../ui/komponen/papan_angka";
+import { PasSelebar } from "../../../ui/komponen/pas_selebar";
 import { TombolGaris } from "../../../ui/komponen/tombol";
 import { varMetode } from "../../../ui/theme";
 import { bukaNaikkanBatas } from "../lembar/lembar_batas_kasbon";
@@ -98,7 +99,9 @@ function NominalHp({ label, terpilih, onTekan }: { label: string; terpilih: bool
       aria-pressed={terpilih}
       onClick={onTekan}
     >
-      <span className="sv-teks-isi-tebal">{label}</span>
+      <PasSelebar>
+        <span className="sv-teks-isi-tebal">{label}</span>
+      </PasSelebar>
     </button>
   );
 }
@@ -112,8 +115,12 @@ function IsiTunai({ p, tata }: { p: PengendaliBayar; tata: TataTunai }) {
   const cepat = p.nominalCepat;
   const n = p.nilaiDiterima;
   const tombol = (t: string) => p.tekanAngka(t);
+  // On tablets the content column is at most 460 wide: the chips wrap there, in line with the received box.
+  const tablet = tata === "tablet";
   const chip = (
     <BarisChip
+      lipat={tablet}
+      padSamping={tablet ? 0 : undefined}
       isi={cepat.map((c, i) => (
         <ChipSaring key={c} label={_labelNominal(i, c)} terpilih={n === c} onPilih={() => p.aturDiterima(c)} />
       ))}
