@@ -142,7 +142,7 @@ describe("paying at the cash desk in the browser", () => {
       const { hal, galat } = await kasirSendiri(peramban(), ukuran, `lunas_${nama}`);
       // A product without stock tracking: other tests count the stock of the teas at this outlet meanwhile.
       const tahap = () => hal.locator("[data-tahap]").getAttribute("data-tahap");
-      await ketukProduk(hal, "Es Batu");
+      await ketukProduk(hal, "Es Batu", true);
       await hal
         .getByRole("button", { name: /^(BAYAR|Bayar)/ })
         .first()
@@ -186,7 +186,7 @@ describe("paying at the cash desk in the browser", () => {
       await hal.getByText("Belum ada barang").first().waitFor();
       await hal.screenshot({ path: `${HASIL}/transaksi-baru-${nama}.png` });
       // The next sale starts at the selling stage.
-      await ketukProduk(hal, "Es Batu");
+      await ketukProduk(hal, "Es Batu", true);
       await hal.waitForTimeout(300);
       expect(await tahap()).toBe("jual");
       expect(jalur(hal)).toBe("/kasir");

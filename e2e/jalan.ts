@@ -140,8 +140,11 @@ export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: stri
   return { k, hal, galat, kode, akun };
 }
 
-/** Finds a product by its name in the till's search and taps its card; the search is emptied again. */
-export async function ketukProduk(hal: Page, nama: string): Promise<void> {
+/**
+ * Finds a product by its name in the till's search and taps its card; the search is emptied again, and with
+ * `tutup` a phone's search mode is left as a cashier would before paying.
+ */
+export async function ketukProduk(hal: Page, nama: string, tutup = false): Promise<void> {
   const cari = hal.getByRole("searchbox").first();
   await cari.fill(nama);
   await hal
@@ -149,4 +152,6 @@ export async function ketukProduk(hal: Page, nama: string): Promise<void> {
     .first()
     .tap();
   await cari.fill("");
+  const keluar = hal.getByRole("button", { name: "Tutup pencarian" });
+  if (tutup && (await keluar.isVisible())) await keluar.tap();
 }
