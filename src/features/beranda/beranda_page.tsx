@@ -263,8 +263,10 @@ function BerandaTablet({ sesi, d }: { sesi: SesiMasuk; d: Dasbor | null }) {
       {kepala}
       <CelahKartu />
       <Kisi kolom={4}>
-        <KartuPenjualan d={d} waktu={pilihan.waktu} />
-        {daftarKartuKecil(sesi, d, pilihan.waktu).slice(0, 3)}
+        {[
+          <KartuPenjualan key="penjualan" d={d} waktu={pilihan.waktu} />,
+          ...daftarKartuKecil(sesi, d, pilihan.waktu).slice(0, 3),
+        ]}
       </Kisi>
       <CelahKartu />
       <Berdampingan
