@@ -115,11 +115,17 @@ export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbo
   const sub = subBarisHp(d, waktu);
   const label = labelPenjualanHp(a.label, pilihan.semuaOutlet, sesi.outlet.length);
   const laba = labaDitawarkan(sesi, d) ? nilaiLaba(d, waktu) : null;
-  const buka = () => void navigate(RINGKASAN);
+  const buka = sesi.bolehAkses(RINGKASAN) ? () => void navigate(RINGKASAN) : undefined;
   return (
     <KartuMenumpang
       anak={
-        <div className="sv-beranda-jual" role="button" tabIndex={0} onClick={buka} onKeyDown={tekanEnter(buka)}>
+        <div
+          className={`sv-beranda-jual${buka ? " sv-beranda-jual--tekan" : ""}`}
+          role={buka ? "button" : undefined}
+          tabIndex={buka ? 0 : undefined}
+          onClick={buka}
+          onKeyDown={buka ? tekanEnter(buka) : undefined}
+        >
           <div className="sv-beranda-jual__atas">
             <button
               type="button"
@@ -167,7 +173,7 @@ export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbo
 }
 
 /** The tablet's sales card, first of the figure grid. */
-export function KartuPenjualan({ d, waktu }: { d: Dasbor; waktu: CakupanWaktu }) {
+export function KartuPenjualan({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbor; waktu: CakupanWaktu }) {
   const navigate = useNavigate();
   const a = angkaWaktu(d, waktu);
   return (
@@ -178,7 +184,7 @@ export function KartuPenjualan({ d, waktu }: { d: Dasbor; waktu: CakupanWaktu })
       banding={a.banding?.teks}
       tren={a.banding?.tren}
       catatan={catatanTablet(d, waktu)}
-      onTekan={() => void navigate(RINGKASAN)}
+      onTekan={sesi.bolehAkses(RINGKASAN) ? () => void navigate(RINGKASAN) : undefined}
     />
   );
 }
@@ -248,16 +254,17 @@ export function KartuMetode({ d }: { d: Dasbor }) {
   );
 }
 
-export function KartuTerlaris({ d }: { d: Dasbor }) {
+export function KartuTerlaris({ d, sesi }: { d: Dasbor; sesi: SesiMasuk }) {
   const navigate = useNavigate();
   const ada = d.terlaris.length > 0;
+  const semua = `${RINGKASAN}?dimensi=produk`;
   return (
     <Kartu>
       <JudulBagian
         judul="Produk terlaris"
         keterangan="Hari ini"
-        labelAksi={ada ? "Lihat semua" : undefined}
-        onAksi={() => void navigate(`${RINGKASAN}?dimensi=produk`)}
+        labelAksi={ada && sesi.bolehAkses(semua) ? "Lihat semua" : undefined}
+        onAksi={() => void navigate(semua)}
       />
       {ada ? (
         <GrafikPeringkat
@@ -312,14 +319,14 @@ export function KartuTerakhir({ d, sesi, ikon }: { d: Dasbor; sesi: SesiMasuk; i
   );
 }
 
-export function KartuKontrol({ d }: { d: Dasbor }) {
+export function KartuKontrol({ d, sesi }: { d: Dasbor; sesi: SesiMasuk }) {
   const navigate = useNavigate();
   return (
     <Kartu>
       <JudulBagian
         judul="Kontrol kasir"
         keterangan="Hari ini"
-        labelAksi="Rincian"
+        labelAksi={sesi.bolehAkses("/laporan/shift") ? "Rincian" : undefined}
         onAksi={() => void navigate("/laporan/shift")}
       />
       {BARIS_KONTROL.map((b) => {

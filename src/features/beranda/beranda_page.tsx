@@ -193,9 +193,9 @@ function BerandaHp({
         <CelahKartu />
         <KartuMetode d={d} />
         <CelahKartu />
-        <KartuTerlaris d={d} />
+        <KartuTerlaris d={d} sesi={sesi} />
         <CelahKartu />
-        <KartuKontrol d={d} />
+        <KartuKontrol d={d} sesi={sesi} />
       </div>,
     );
   }
@@ -264,7 +264,7 @@ function BerandaTablet({ sesi, d }: { sesi: SesiMasuk; d: Dasbor | null }) {
       <CelahKartu />
       <Kisi kolom={4}>
         {[
-          <KartuPenjualan key="penjualan" d={d} waktu={pilihan.waktu} />,
+          <KartuPenjualan key="penjualan" sesi={sesi} d={d} waktu={pilihan.waktu} />,
           ...daftarKartuKecil(sesi, d, pilihan.waktu).slice(0, 3),
         ]}
       </Kisi>
@@ -281,7 +281,7 @@ function BerandaTablet({ sesi, d }: { sesi: SesiMasuk; d: Dasbor | null }) {
         lebarMin={260}
         item={[
           [1, perhatian],
-          [1, <KartuTerlaris key="terlaris" d={d} />],
+          [1, <KartuTerlaris key="terlaris" d={d} sesi={sesi} />],
           [1, <KartuTerakhir key="terakhir" d={d} sesi={sesi} ikon={false} />],
         ]}
       />
@@ -310,7 +310,7 @@ function BawahTanpaKasbon({ sesi, d, kolom }: { sesi: SesiMasuk; d: Dasbor; kolo
       lebarMin={260}
       item={[
         [1, <KartuAksiCepat key="aksi" sesi={sesi} kolom={kolom} />],
-        [1, <KartuKontrol key="kontrol" d={d} />],
+        [1, <KartuKontrol key="kontrol" d={d} sesi={sesi} />],
       ]}
     />
   );
@@ -329,7 +329,7 @@ function BawahDenganKasbon({ sesi, d }: { sesi: SesiMasuk; d: Dasbor }) {
         lebarMin={260}
         item={[
           [1, <KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet />],
-          [1, <KartuKontrol key="kontrol" d={d} />],
+          [1, <KartuKontrol key="kontrol" d={d} sesi={sesi} />],
         ]}
       />
       <CelahKartu />
