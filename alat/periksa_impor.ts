@@ -118,6 +118,7 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
     ],
     fiturKeApp: [
       "src/features/auth/routes.tsx -> src/app/rute_malas.ts",
+      "src/features/beranda/routes.tsx -> src/app/rute_malas.ts",
       "src/features/pelanggan/routes.tsx -> src/app/rute_malas.ts",
       "src/features/produk/routes.tsx -> src/app/rute_malas.ts",
       "src/features/promo/routes.tsx -> src/app/rute_malas.ts",

@@ -35,7 +35,7 @@ describe.each([
     await hal.reload();
     await tungguJalur(hal, "/beranda");
     // Out of cashier mode the same link opens the menu.
-    await hal.getByRole("button", { name: "Ke menu" }).click();
+    await keDalam(hal, "/menu");
     await tungguJalur(hal, "/menu");
   });
 

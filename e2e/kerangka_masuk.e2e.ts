@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { masukDiHalaman } from "./api_uji";
-import { masukSebagai, tungguJalur } from "./jalan";
+import { keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kerangka_masuk";
@@ -67,15 +67,17 @@ describe("the app's frames at every size", () => {
         await masukDiHalaman(hal, akun, sandi);
         await tungguJalur(hal, "/beranda");
         const kerangka = hal.locator(".sv-kerangka-app");
-        await kerangka.getByRole("heading", { name: "Halaman tidak ditemukan" }).waitFor();
-        await kerangka.getByText("Halaman ini belum bisa dibuka").waitFor();
+        await kerangka.getByText("Perlu perhatian", { exact: true }).first().waitFor();
         const tata = await kerangka.getAttribute("data-tata");
         expect(tata).toBe({ hp: "bilah", hpMiring: "lajur", tabletTegak: "rel", tablet: "lega" }[nama]);
         await expect(kerangka.getByRole("navigation", { name: "Menu utama" }).isVisible()).resolves.toBe(true);
         await hal.evaluate(() => document.fonts.ready);
         await hal.screenshot({ path: `${HASIL}/${peran}-${nama}.png` });
 
-        // Leaving the page that comes later for the menu page keeps the one shell around it.
+        // A page that comes later sits in the same shell; leaving it for the menu page keeps that one shell.
+        await keDalam(hal, "/halaman-nanti");
+        await kerangka.getByRole("heading", { name: "Halaman tidak ditemukan" }).waitFor();
+        await kerangka.getByText("Halaman ini belum bisa dibuka").waitFor();
         await kerangka.getByRole("button", { name: "Ke menu" }).click();
         await tungguJalur(hal, "/menu");
         const judulMenu = nama === "tabletTegak" || nama === "tablet" ? "Semua menu" : "Lainnya";

@@ -142,6 +142,7 @@ export function pelaksanaHarness<H>(bagian?: string) {
 export interface Permintaan {
   metode: string;
   jalur: string;
+  query: Record<string, string>;
   header: Record<string, string>;
   isi: unknown;
 }

@@ -13,6 +13,7 @@ import { ruteAuth } from "./rute_auth";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
+import { ruteLaporan } from "./rute_laporan";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { pasangUjiPelanggan, rutePelanggan } from "./rute_pelanggan";
@@ -72,6 +73,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteSatuan,
   ruteProduk,
   ruteStok,
+  ruteLaporan,
   rutePengaturan,
   ruteAkun,
   ruteDataToko,

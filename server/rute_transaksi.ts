@@ -112,7 +112,7 @@ interface BarisRetur {
 }
 
 /** A line's discount in Rupiah: a percent of its amount, or the amount given. */
-function diskonBaris(harga: number, qty: number, diskon: unknown): number {
+export function diskonBaris(harga: number, qty: number, diskon: unknown): number {
   if (diskon === null || diskon === undefined) return 0;
   const d = peta(diskon);
   const kotor = harga * qty;

@@ -20,6 +20,7 @@ import { kabar } from "../ui/komponen/kabar";
 import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
+import { KonteksLayananKerangka, type LayananKerangka } from "../ui/layanan_kerangka";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -154,6 +155,14 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   const modeKasir = useTonton(modeKasirProvider);
   const b = useBentuk();
   useBaca(kaitChatKeluarProvider);
+  const pilihOutlet = usePilihOutletAktif();
+  const layanan = useMemo<LayananKerangka>(
+    () => ({
+      lokasiBilahBawah: sesi === null ? [] : tujuanBilahBawah(sesi).item.map((i) => i.lokasi),
+      pilihOutletAktif: pilihOutlet,
+    }),
+    [sesi, pilihOutlet],
+  );
   const jalur = jalurDari(lokasi);
   const tata = pilihTata({
     masuk: sesi !== null,
@@ -179,9 +188,11 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   }
   return (
     <KonteksPergi.Provider value={pergi}>
-      <div className={`sv-kerangka-app sv-kerangka-app--${tata}`} data-tata={tata}>
-        {anak}
-      </div>
+      <KonteksLayananKerangka.Provider value={layanan}>
+        <div className={`sv-kerangka-app sv-kerangka-app--${tata}`} data-tata={tata}>
+          {anak}
+        </div>
+      </KonteksLayananKerangka.Provider>
     </KonteksPergi.Provider>
   );
 }

@@ -7,6 +7,7 @@ import { sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
+import { ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
@@ -24,10 +25,11 @@ import { halaman } from "./rute_malas";
 export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 
 /**
- * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
- * purchasing, customers, people, settings. Each feature adds its own function here.
+ * The feature route tables, joined in this order inside the shell: the home page, the cash desk, shifts,
+ * products, purchasing, customers, people, settings. Each feature adds its own function here.
  */
 export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
+  ruteBeranda,
   ruteKasir,
   ruteShift,
   ruteTransaksi,

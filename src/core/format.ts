@@ -270,6 +270,17 @@ export function inisial(nama: string): string {
   return hasil === "" ? "?" : hasil;
 }
 
+/** Two letters of a one-word name, else the first letters of the first two words, upper case; `kosong` when blank. */
+export function inisialAkun(nama: string, kosong = "?"): string {
+  const kata = nama
+    .trim()
+    .split(/\s+/)
+    .filter((k) => k !== "");
+  if (kata.length === 0) return kosong;
+  const teks = kata.length === 1 ? [...kata[0]].slice(0, 2).join("") : [...kata[0]][0] + [...kata[1]][0];
+  return teks.toUpperCase();
+}
+
 export function nomorWa(nomor: string): string {
   const digit = nomor.replace(/\D/g, "");
   return digit.startsWith("0") ? `62${digit.slice(1)}` : digit;

@@ -11,7 +11,7 @@ const IKON_JENIS: ReadonlyMap<string, Ikon> = new Map([
   // The failed-sync notice looks like the sync page's failed state.
   ["sinkron", TAMPILAN_SINKRON.gagal.ikon],
   ["shift", IKON.cashRegister],
-  ["tinjau", IKON.eye],
+  ["tinjau", IKON.warning],
 ]);
 
 /** A bell for any kind not listed. */

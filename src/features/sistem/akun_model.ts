@@ -12,16 +12,7 @@ import { syaratSandi } from "../auth/daftar_model";
 
 // ---------------------------------------------------------------- who the user is
 
-/** Two letters of a one-word name, else the first letters of the first two words; "?" when blank. */
-export function inisialAkun(nama: string): string {
-  const kata = nama
-    .trim()
-    .split(/\s+/)
-    .filter((k) => k !== "");
-  if (kata.length === 0) return "?";
-  const teks = kata.length === 1 ? [...kata[0]].slice(0, 2).join("") : [...kata[0]][0] + [...kata[1]][0];
-  return teks.toUpperCase();
-}
+export { inisialAkun } from "../../core/format";
 
 /** The role, then "Sysadmin" or else "Staf platform". */
 export function pilAkun(p: Pengguna): string[] {

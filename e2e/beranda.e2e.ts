@@ -1,0 +1,147 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { rupiah } from "../src/core/format";
+import { apiUji, masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { jalur } from "./jalan";
+import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+
+const HASIL = "test-results/beranda";
+
+/** The dashboard requests the stand-in received for one outlet of the test's shop. */
+async function dasborDiminta(outlet: string) {
+  return (await permintaanDiterima()).filter(
+    (p) => p.jalur === "/api/mobile/laporan/dasbor" && p.query.outletId === outlet,
+  );
+}
+
+/** Waits until the requests for `outlet` number `n`, then gives their days. */
+async function hariDiminta(outlet: string, n: number): Promise<string[]> {
+  await expect.poll(async () => (await dasborDiminta(outlet)).length, { timeout: 10_000 }).toBe(n);
+  return (await dasborDiminta(outlet)).map((p) => p.query.hari);
+}
+
+async function pilihWaktu(hal: Page, tablet: boolean, label: string, kini: string): Promise<void> {
+  if (tablet) {
+    await hal.getByRole("button", { name: label, exact: true }).click();
+    return;
+  }
+  await hal.getByRole("button", { name: `${kini}. Ketuk untuk mengganti periode`, exact: true }).click();
+  await hal.getByText("Tampilkan penjualan").waitFor();
+  await hal.getByRole("dialog").getByText(label, { exact: true }).click();
+}
+
+/** Screenshots down the page's scroller, one per screen height, so every card is looked at. */
+async function fotoSemua(hal: Page, berkas: string): Promise<void> {
+  await hal.evaluate(() => document.fonts.ready);
+  const gulir = hal.locator(".sv-gulir").first();
+  const tinggi = await gulir.evaluate((e) => ({ isi: e.scrollHeight, layar: e.clientHeight }));
+  for (let i = 0, y = 0; y < tinggi.isi && i < 6; i++, y += tinggi.layar) {
+    await gulir.evaluate((e, atas) => e.scrollTo(0, atas), y);
+    await hal.screenshot({ path: `${HASIL}/${berkas}-${i}.png` });
+  }
+  await gulir.evaluate((e) => e.scrollTo(0, 0));
+}
+
+describe("the home dashboard in the browser", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    const tablet = nama === "tablet";
+
+    it(`at ${nama} size the owner lands on the dashboard with the stand-in's figures`, async () => {
+      const kunci = `br${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+      const toko = await tokoUji(kunci);
+      const outlet = toko.outlet[0];
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const jual = (no: string, total: number, produkId: string, qty: number, metode: string) =>
+        apiUji(
+          tok,
+          "POST",
+          "transaksi",
+          {
+            outletId: outlet,
+            no,
+            total,
+            baris: [{ produkId, qty, harga: total / qty }],
+            bayar: [{ metode, jumlah: total }],
+          },
+          `${kunci}-${no}`,
+        );
+      // The test shop's catalogue: "Barang contoh <n>" at Rp 2.000 + n × 500.
+      await jual("A1-0001", 5_000, "prd-ekspor-1", 2, "Tunai");
+      await jual("A1-0002", 3_000, "prd-ekspor-2", 1, "QRIS");
+      const dasbor = (await apiUji(tok, "GET", `laporan/dasbor?outletId=${outlet}&hari=7`)).data as {
+        hariIni: { omzet: number; nota: number };
+      };
+      expect(dasbor.hariIni).toMatchObject({ omzet: 8_000, nota: 2 });
+      const awal = (await dasborDiminta(outlet)).length;
+
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      const galat = await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe("/beranda");
+      await hal.getByText("Penjualan hari ini", { exact: true }).first().waitFor();
+      await hal.getByText(rupiah(dasbor.hariIni.omzet), { exact: true }).first().waitFor();
+      if (tablet) await hal.getByText(`${dasbor.hariIni.nota} nota · kemarin Rp 0`).waitFor();
+      else await hal.getByText("Belum ada penjualan kemarin").waitFor();
+      await hal.getByText("Transaksi terakhir").waitFor();
+      await hal.getByText("A1-0002", { exact: true }).waitFor();
+      await hal.getByText("Barang contoh 1", { exact: true }).waitFor();
+      await hal.getByText(/^\d+ barang stok menipis$/).waitFor();
+      expect((await hariDiminta(outlet, awal + 1)).at(-1)).toBe("7");
+      await fotoSemua(hal, `pemilik-${nama}`);
+
+      // "Kemarin" reads the same answer; "30 hari" asks once; back to "Hari ini" shows the kept answer.
+      await pilihWaktu(hal, tablet, "Kemarin", "Penjualan hari ini");
+      await hal.getByText("Penjualan kemarin", { exact: true }).first().waitFor();
+      await pilihWaktu(hal, tablet, "30 hari", "Penjualan kemarin");
+      await hal.getByText("Tren penjualan 30 hari").waitFor();
+      await hal.getByText("Penjualan 30 hari", { exact: true }).first().waitFor();
+      await hal.screenshot({ path: `${HASIL}/pemilik-30-${nama}.png` });
+      await pilihWaktu(hal, tablet, "Hari ini", "Penjualan 30 hari");
+      await hal.getByText("Penjualan hari ini", { exact: true }).first().waitFor();
+      const hari = await hariDiminta(outlet, awal + 2);
+      expect(hari.slice(awal)).toEqual(["7", "30"]);
+      await hal.waitForTimeout(300);
+      expect((await dasborDiminta(outlet)).length).toBe(awal + 2);
+      expect(galat).toEqual([]);
+    });
+
+    it(`at ${nama} size a cashier without reports gets the role header and the allowed actions`, async () => {
+      const kunci = `bk${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+      const toko = await tokoUji(kunci);
+      const username = `kasir_${kunci}`;
+      await rekanUji({
+        username,
+        sandi: SANDI_TOKO_UJI,
+        izin: ["kasir"],
+        outlet: [toko.outlet[0]],
+        tokoId: toko.tokoId,
+        nama: "Rina Kasir",
+      });
+      const awal = (await permintaanDiterima()).filter((p) => p.jalur === "/api/mobile/laporan/dasbor").length;
+
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      const galat = await masukDiHalaman(hal, username, SANDI_TOKO_UJI);
+      await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe("/beranda");
+      await hal.getByText("Rina Kasir", { exact: true }).first().waitFor();
+      await hal.getByText(`Uji ${username} · Toko Pusat`, { exact: true }).waitFor();
+      await hal.getByText("Perlu perhatian").waitFor();
+      if (tablet) {
+        await hal.getByText("Aksi cepat").waitFor();
+        const isi = hal.getByTestId("kerangka-isi");
+        await isi.getByRole("button", { name: "Buka kasir", exact: true }).waitFor();
+        await isi.getByRole("button", { name: "Akun saya", exact: true }).waitFor();
+      } else {
+        await hal.getByRole("button", { name: "Kasbon", exact: true }).waitFor();
+      }
+      expect(await hal.getByText("Tambah produk", { exact: true }).count()).toBe(0);
+      expect(await hal.getByText("Penjualan hari ini", { exact: true }).count()).toBe(0);
+      await fotoSemua(hal, `kasir-${nama}`);
+      expect((await permintaanDiterima()).filter((p) => p.jalur === "/api/mobile/laporan/dasbor").length).toBe(awal);
+      expect(galat).toEqual([]);
+    });
+  }
+});

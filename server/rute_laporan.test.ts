@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+
+async function siap() {
+  const s = serverUji({ uji: true });
+  const sebagai = async (nama: "pemilik" | "manajer" | "kasir") => {
+    const token = await masuk(s, nama);
+    return async (metode: string, jalur: string, isi?: unknown, kunci?: string) => {
+      const header = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
+      const res =
+        metode === "GET"
+          ? await s.app.request(`/api/mobile/${jalur}`, { headers: header })
+          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, header);
+      return { status: res.status, ...((await res.json()) as { data: Peta; kode?: string }) };
+    };
+  };
+  return { s, pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
+}
+
+const jual = (no: string, total: number, lain: Peta = {}) => ({
+  outletId: "outlet-1",
+  no,
+  total,
+  baris: [{ produkId: "prd-gula-pasir", qty: total / 17_500, harga: 17_500 }],
+  bayar: [{ metode: "Tunai", jumlah: total }],
+  ...lain,
+});
+
+describe("the dashboard's answer on the stand-in", () => {
+  it("needs the report permission and keeps to the user's selling outlets", async () => {
+    const { pemilik, kasir } = await siap();
+    expect((await kasir("GET", "laporan/dasbor")).status).toBe(403);
+    const gudang = await pemilik("GET", "laporan/dasbor?outletId=outlet-1,gudang-1");
+    expect([gudang.status, gudang.kode]).toEqual([403, "TIDAK_BERIZIN"]);
+  });
+
+  it("sums today's and yesterday's valid sales, the trend, methods, best sellers, latest receipts and profit", async () => {
+    const { s, pemilik } = await siap();
+    await pemilik("POST", "transaksi", jual("A-0", 52_500, { waktu: "2025-01-14T12:00:00" }), "k0");
+    s.jam.ms += 60_000;
+    await pemilik("POST", "transaksi", jual("A-1", 35_000), "k1");
+    s.jam.ms += 60_000;
+    await pemilik(
+      "POST",
+      "transaksi",
+      jual("A-2", 17_500, { bayar: [{ metode: "QRIS", jumlah: 17_500 }], diskon: 0 }),
+      "k2",
+    );
+    s.jam.ms += 60_000;
+    expect((await pemilik("POST", "transaksi", jual("A-3", 17_500), "k3")).status).toBe(201);
+
+    const j = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data;
+    expect(j.tanggal).toBe("2025-01-15");
+    expect(j.hariIni).toEqual({ omzet: 70_000, nota: 3, rata: 23_333, laba: 70_000 - 4 * 15_200 });
+    expect(j.kemarin).toMatchObject({ omzet: 52_500, nota: 1 });
+    const tren = j.tren as Peta[];
+    expect([tren.length, tren[0].tanggal, tren[6]]).toEqual([
+      7,
+      "2025-01-09",
+      { tanggal: "2025-01-15", nilai: 70_000, nota: 3 },
+    ]);
+    expect(j.metode).toEqual([
+      { label: "Tunai", nilai: 52_500, nota: 2 },
+      { label: "QRIS", nilai: 17_500, nota: 1 },
+    ]);
+    expect(j.terlaris).toEqual([{ label: "Gula Pasir 1 kg", nilai: 70_000, qty: 4 }]);
+    expect((j.terakhir as Peta[]).map((n) => [n.no, n.pelanggan])).toEqual([
+      ["A-3", null],
+      ["A-2", null],
+      ["A-1", null],
+      ["A-0", null],
+    ]);
+    expect((j.terakhir as Peta[])[3].waktu).toBe("14 Jan 12.00");
+    expect(j.hutang).toEqual({ daftar: [], total: 0, jumlah: 0 });
+
+    const tigaPuluh = (await pemilik("GET", "laporan/dasbor?hari=30")).data;
+    expect((tigaPuluh.tren as unknown[]).length).toBe(30);
+  });
+
+  it("leaves out voided sales, counts today's controls, and lists low stock and open credit", async () => {
+    const { s, pemilik } = await siap();
+    const shift = await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "P9", kasAwal: 50_000 });
+    const shiftId = String(shift.data.id);
+    const a = await pemilik("POST", "transaksi", jual("B-1", 17_500, { shiftId }), "b1");
+    await pemilik("POST", "transaksi", jual("B-2", 35_000, { shiftId, diskon: 1_000 }), "b2");
+    const v = await pemilik("POST", `transaksi/${String(a.data.id)}/retur`, { jenis: "void", alasan: "salah" }, "v1");
+    expect(v.status).toBe(201);
+    await pemilik("POST", `shift/${shiftId}/kas`, { jenis: "laci", alasan: "tukar uang" });
+    await kirimJson(s, "POST", "/__uji/pelanggan/kasbon", { nama: "Bu Tini", kasbon: 40_000 });
+
+    const j = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data;
+    expect(j.hariIni).toMatchObject({ omzet: 35_000, nota: 1 });
+    expect(j.kontrol).toMatchObject({ void: 1, retur: 0, diskon: 1, laci: 1 });
+    const stok = j.stokMenipis as Peta[];
+    expect(stok.length).toBeLessThanOrEqual(20);
+    expect(stok[0]).toMatchObject({ nama: "Gula Merah 500 g", tanda: "habis", stok: 0, kodeOutlet: "A" });
+    expect(stok.every((x) => Number(x.stok) <= Number(x.stokMin))).toBe(true);
+    const tanda = stok.map((x) => x.tanda);
+    expect(tanda.indexOf("menipis") === -1 || tanda.lastIndexOf("habis") < tanda.indexOf("menipis")).toBe(true);
+    expect(peta(j.kasbon).total).toBeGreaterThanOrEqual(40_000);
+  });
+});
+
+function peta(v: unknown): Peta {
+  return v as Peta;
+}

@@ -1,0 +1,393 @@
+// The reports: the home dashboard's one answer over the landed sales, drawer entries, customers' credit and the
+// catalogue's stock, on the shop's clock and in the outlets the user may see.
+import type { Hono } from "hono";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { tanggalApi, tanggalPendek } from "../src/core/format";
+import type { KunciIzin } from "../src/core/izin";
+import { bulatJauhNol } from "../src/core/pembulatan";
+import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
+import { json } from "./db";
+import { data, GalatApi } from "./jawab";
+import type { Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
+import { hariIni } from "./rute_kasir";
+import { GudangStok } from "./rute_stok";
+import { diskonBaris } from "./rute_transaksi";
+
+/** Receivables falling due within this many days are listed ahead of time. */
+const HARI_SEGERA = 7;
+const STOK_MAKS = 20;
+const TERAKHIR_MAKS = 5;
+const TERLARIS_MAKS = 10;
+
+interface BarisJual {
+  id: string;
+  outlet_id: string;
+  pengguna_id: string;
+  nomor: string;
+  total: number;
+  isi: string;
+  dibuat: number;
+  tanggal: string;
+  dicetak: number;
+  batal: string | null;
+}
+
+interface Jual {
+  b: BarisJual;
+  isi: PetaJson;
+}
+
+/** "yyyy-MM-dd" moved by whole days. */
+function geserHari(tanggal: string, hari: number): string {
+  const [y, m, d] = tanggal.split("-").map((x) => bulatDari(x));
+  return tanggalApi(new Date(y, m - 1, d + hari));
+}
+
+function tempat(n: number): string {
+  return Array.from({ length: n }, () => "?").join(", ");
+}
+
+/** The outlets asked for ("a,b"), each one the user may see; none asked: all of them. */
+export function outletDiminta(ks: KonteksServer, p: Parameters<typeof outletPengguna>[1], teks: string | undefined) {
+  const boleh = outletPengguna(ks.db, p);
+  const diminta = (teks ?? "")
+    .split(",")
+    .map((t) => t.trim())
+    .filter((t) => t !== "");
+  if (diminta.length === 0) return boleh;
+  if (diminta.some((id) => !boleh.includes(id))) {
+    throw new GalatApi(403, "Outlet ini tidak bisa Anda pakai.", { kode: "TIDAK_BERIZIN" });
+  }
+  return [...new Set(diminta)];
+}
+
+/** The catalogue's products of the shop that are not archived, by id. */
+function katalog(ks: KonteksServer, tokoId: string): Map<string, PetaJson> {
+  const baris = ks.db
+    .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY rowid")
+    .all(tokoId) as { id: string; isi: string }[];
+  return new Map(baris.map((b) => [b.id, json<PetaJson>(b.isi, {})]));
+}
+
+function varianDari(produk: PetaJson | undefined, varianId: unknown): PetaJson | null {
+  if (produk === undefined || typeof varianId !== "string") return null;
+  return (
+    daftarDari(produk.varian)
+      .map(peta)
+      .find((v) => v.id === varianId) ?? null
+  );
+}
+
+/** A sold line's cost: the one kept with the sale, else the catalogue's cost of its unit. */
+function modalBaris(l: PetaJson, produk: PetaJson | undefined): number {
+  const qty = pecahanDari(l.qty);
+  if (typeof l.hpp === "number") return l.hpp * qty;
+  const varian = varianDari(produk, l.varianId);
+  const modal = pecahanDari(varian?.modal ?? produk?.modal);
+  const satuan = daftarDari(produk?.satuanLain)
+    .map(peta)
+    .find((s) => typeof l.satuan === "string" && s.nama === l.satuan);
+  return modal * qty * (satuan === undefined ? 1 : pecahanDari(satuan.isi) || 1);
+}
+
+function nilaiBaris(l: PetaJson): number {
+  const harga = bulatDari(l.harga);
+  const qty = pecahanDari(l.qty);
+  return bulatJauhNol(harga * qty) - diskonBaris(harga, qty, l.diskon);
+}
+
+function namaBaris(l: PetaJson, produk: PetaJson | undefined): string {
+  const varian = varianDari(produk, l.varianId);
+  const nama = teksAtauKosong(produk?.nama) || teksAtauKosong(l.nama) || teksAtauKosong(l.produkId);
+  return [nama, teksAtauKosong(varian?.nama)].filter((t) => t !== "").join(" ");
+}
+
+function adaDiskon(isi: PetaJson): boolean {
+  return pecahanDari(isi.diskon) > 0 || daftarDari(isi.baris).some((x) => peta(x).diskon != null);
+}
+
+function angkaHari(jual: readonly Jual[], katalogToko: Map<string, PetaJson>, laba: boolean): PetaJson {
+  const omzet = jual.reduce((n, j) => n + j.b.total, 0);
+  const hasil: PetaJson = { omzet, nota: jual.length, rata: jual.length === 0 ? 0 : bulatJauhNol(omzet / jual.length) };
+  if (laba) {
+    let modal = 0;
+    for (const j of jual) {
+      for (const x of daftarDari(j.isi.baris)) {
+        const l = peta(x);
+        modal += modalBaris(l, katalogToko.get(teksAtauKosong(l.produkId)));
+      }
+    }
+    hasil.laba = omzet - bulatJauhNol(modal);
+  }
+  return hasil;
+}
+
+/** Per payment method: the amount paid with it and the receipts that used it, largest first. */
+function perMetode(jual: readonly Jual[]): PetaJson[] {
+  const peta_ = new Map<string, { nilai: number; nota: number }>();
+  for (const j of jual) {
+    const dipakai = new Set<string>();
+    for (const x of daftarDari(j.isi.bayar)) {
+      const b = peta(x);
+      const metode = teksAtauKosong(b.metode) || "Tunai";
+      const m = peta_.get(metode) ?? { nilai: 0, nota: 0 };
+      m.nilai += bulatDari(b.jumlah);
+      if (!dipakai.has(metode)) m.nota += 1;
+      dipakai.add(metode);
+      peta_.set(metode, m);
+    }
+  }
+  return [...peta_].map(([label, m]) => ({ label, nilai: m.nilai, nota: m.nota })).sort((a, b) => b.nilai - a.nilai);
+}
+
+function terlaris(jual: readonly Jual[], katalogToko: Map<string, PetaJson>): PetaJson[] {
+  const peta_ = new Map<string, { label: string; nilai: number; qty: number }>();
+  for (const j of jual) {
+    for (const x of daftarDari(j.isi.baris)) {
+      const l = peta(x);
+      const kunci = `${teksAtauKosong(l.produkId)}|${teksAtauKosong(l.varianId)}`;
+      const m = peta_.get(kunci) ?? {
+        label: namaBaris(l, katalogToko.get(teksAtauKosong(l.produkId))),
+        nilai: 0,
+        qty: 0,
+      };
+      m.nilai += nilaiBaris(l);
+      m.qty += pecahanDari(l.qty);
+      peta_.set(kunci, m);
+    }
+  }
+  return [...peta_.values()].sort((a, b) => b.nilai - a.nilai || b.qty - a.qty).slice(0, TERLARIS_MAKS);
+}
+
+/** Products at or under their minimum at an outlet in scope, those out of stock first. */
+function stokMenipis(ks: KonteksServer, tokoId: string, outlet: readonly string[], katalogToko: Map<string, PetaJson>) {
+  const gudang = new GudangStok(ks);
+  const kode = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.kode)]));
+  const hasil: PetaJson[] = [];
+  for (const [id, isi] of katalogToko) {
+    if (isi.jasa === true || isi.aktif === false) continue;
+    const produk = gudang.produk(tokoId, id);
+    if (produk === null) continue;
+    const calon: { varianId: string | null; nama: string; stokMin: number }[] =
+      produk.varian.length === 0
+        ? [{ varianId: null, nama: produk.nama, stokMin: pecahanDari(isi.stokMin) }]
+        : produk.varian.map((v) => {
+            const varian = varianDari(isi, v);
+            return {
+              varianId: v,
+              nama: [produk.nama, teksAtauKosong(varian?.nama)].filter((t) => t !== "").join(" "),
+              stokMin: pecahanDari(varian?.stokMin ?? isi.stokMin),
+            };
+          });
+    for (const c of calon) {
+      if (!(c.stokMin > 0)) continue;
+      for (const o of outlet) {
+        const stok = gudang.stok(tokoId, id, o, c.varianId);
+        if (stok > c.stokMin) continue;
+        hasil.push({
+          produkId: id,
+          nama: c.nama,
+          stok,
+          satuan: produk.satuan,
+          kodeOutlet: kode.get(o) ?? "",
+          stokMin: c.stokMin,
+          tanda: stok <= 0 ? "habis" : "menipis",
+        });
+      }
+    }
+  }
+  return hasil
+    .sort((a, b) => (a.tanda === b.tanda ? pecahanDari(a.stok) - pecahanDari(b.stok) : a.tanda === "habis" ? -1 : 1))
+    .slice(0, STOK_MAKS);
+}
+
+/** The customers' open credit, and the receivables overdue or due within the next days. */
+function kasbonPiutang(ks: KonteksServer, tokoId: string) {
+  const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
+  const batas = geserHari(hari, HARI_SEGERA);
+  const pelanggan = (
+    ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? ORDER BY id").all(tokoId) as { isi: string }[]
+  )
+    .map((r) => json<PetaJson>(r.isi, {}))
+    .filter((r) => r.dihapus !== true && r.aktif !== false);
+  let total = 0;
+  let berhutang = 0;
+  let lewat = 0;
+  let jumlahLewat = 0;
+  const daftar: PetaJson[] = [];
+  for (const r of pelanggan) {
+    const kasbon = bulatDari(r.kasbon);
+    if (kasbon > 0) {
+      total += kasbon;
+      berhutang += 1;
+    }
+    const jatuh = daftarDari(r.piutang)
+      .map(peta)
+      .filter(
+        (b) => bulatDari(b.sisa) > 0 && teksAtauKosong(b.jatuhTempo) !== "" && teksAtauKosong(b.jatuhTempo) <= batas,
+      );
+    if (jatuh.length === 0) continue;
+    const telat = jatuh.filter((b) => teksAtauKosong(b.jatuhTempo) < hari);
+    lewat += telat.reduce((n, b) => n + bulatDari(b.sisa), 0);
+    if (telat.length > 0) jumlahLewat += 1;
+    daftar.push({
+      id: r.id,
+      nama: teksAtauKosong(r.nama),
+      kasbon: jatuh.reduce((n, b) => n + bulatDari(b.sisa), 0),
+      jatuhTempo: jatuh.map((b) => teksAtauKosong(b.jatuhTempo)).sort()[0],
+      lewat: telat.length,
+    });
+  }
+  return { kasbon: { total, pelanggan: berhutang }, piutang: { daftar, lewat, jumlahLewat } };
+}
+
+/** Today's voids, returns, manual discounts, drawer openings and reprints in the outlets. */
+function kontrol(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  hari: string,
+  jualHari: readonly Jual[],
+) {
+  const hariDari = (ms: number) => hariIni(ks, tokoId, new Date(ms));
+  const retur = (
+    ks.db
+      .prepare(
+        `SELECT r.isi, r.dibuat FROM transaksi_retur r JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
+         WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)})`,
+      )
+      .all(tokoId, ...outlet) as { isi: string; dibuat: number }[]
+  )
+    .filter((r) => hariDari(r.dibuat) === hari)
+    .map((r) => teksAtauKosong(json<PetaJson>(r.isi, {}).jenis));
+  const laci = (
+    ks.db
+      .prepare(
+        `SELECT k.waktu FROM shift_kas k JOIN shift s ON s.toko_id = k.toko_id AND s.id = k.shift_id
+         WHERE k.toko_id = ? AND k.jenis = 'laci' AND s.outlet_id IN (${tempat(outlet.length)})`,
+      )
+      .all(tokoId, ...outlet) as { waktu: number }[]
+  ).filter((k) => hariDari(k.waktu) === hari).length;
+  return {
+    void: retur.filter((j) => j === "void").length,
+    retur: retur.filter((j) => j === "retur" || j === "tukar").length,
+    diskon: jualHari.filter((j) => adaDiskon(j.isi)).length,
+    // The till does not tell a price typed at the desk from a tier or member price.
+    harga: 0,
+    laci,
+    cetakUlang: jualHari.reduce((n, j) => n + Math.max(0, j.b.dicetak - 1), 0),
+  };
+}
+
+/** When the sale was made at the till: its own time, else when the server took it. */
+function saatNota(ks: KonteksServer, isi: PetaJson, b: BarisJual): Date {
+  return bacaWaktuIso(teksAtauKosong(isi.waktu), ks.zona) ?? new Date(b.dibuat);
+}
+
+function waktuNota(ks: KonteksServer, saat: Date, b: BarisJual, hari: string): string {
+  const w = bidangWaktu(saat, ks.zona);
+  const jam = `${String(w.jam).padStart(2, "0")}.${String(w.menit).padStart(2, "0")}`;
+  if (b.tanggal === hari) return jam;
+  const [y, m, d] = hari.split("-").map((x) => bulatDari(x));
+  return `${tanggalPendek(new Date(w.tahun, w.bulan - 1, w.hari), { kini: new Date(y, m - 1, d) })} ${jam}`;
+}
+
+function namaPelanggan(ks: KonteksServer, tokoId: string, id: unknown): string | null {
+  if (typeof id !== "string") return null;
+  const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+    | { isi: string }
+    | undefined;
+  return r === undefined ? null : teksAtauKosong(json<PetaJson>(r.isi, {}).nama) || null;
+}
+
+/** The dashboard's answer for the outlets over `rentang` days ending on the shop's current business day. */
+export function dasbor(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  rentang: number,
+  laba: boolean,
+): PetaJson {
+  const hari = hariIni(ks, tokoId, new Date(ks.sekarang()));
+  const kemarin = geserHari(hari, -1);
+  const dari = geserHari(hari, -(rentang - 1));
+  const sah = (b: BarisJual) => b.batal === null && json<PetaJson>(b.isi, {}).status !== "void";
+  const semua = (
+    ks.db
+      .prepare(
+        `SELECT t.id, t.outlet_id, t.pengguna_id, t.nomor, t.total, t.isi, t.dibuat, t.tanggal, t.dicetak, n.batal
+         FROM transaksi t LEFT JOIN transaksi_nasib n ON n.toko_id = t.toko_id AND n.id = t.id
+         WHERE t.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)})
+         ORDER BY t.dibuat DESC, t.rowid DESC`,
+      )
+      .all(tokoId, ...outlet) as BarisJual[]
+  ).filter(sah);
+  const jual = semua
+    .filter((b) => b.tanggal >= dari && b.tanggal <= hari)
+    .map((b) => ({ b, isi: json<PetaJson>(b.isi, {}) }));
+  const jualHari = jual.filter((j) => j.b.tanggal === hari);
+  const katalogToko = katalog(ks, tokoId);
+  const tren: PetaJson[] = [];
+  for (let i = rentang - 1; i >= 0; i--) {
+    const t = geserHari(hari, -i);
+    const itu = jual.filter((j) => j.b.tanggal === t);
+    tren.push({ tanggal: t, nilai: itu.reduce((n, j) => n + j.b.total, 0), nota: itu.length });
+  }
+  const kasir = new Map<string, { nilai: number; nota: number }>();
+  for (const j of jualHari) {
+    const k = kasir.get(j.b.pengguna_id) ?? { nilai: 0, nota: 0 };
+    k.nilai += j.b.total;
+    k.nota += 1;
+    kasir.set(j.b.pengguna_id, k);
+  }
+  return {
+    tanggal: hari,
+    rentang,
+    hariIni: angkaHari(jualHari, katalogToko, laba),
+    kemarin: angkaHari(
+      jual.filter((j) => j.b.tanggal === kemarin),
+      katalogToko,
+      laba,
+    ),
+    tren,
+    metode: perMetode(jualHari),
+    terlaris: terlaris(jualHari, katalogToko),
+    terakhir: semua
+      .map((b) => {
+        const isi = json<PetaJson>(b.isi, {});
+        return { b, isi, saat: saatNota(ks, isi, b) };
+      })
+      .sort((x, y) => y.saat.getTime() - x.saat.getTime())
+      .slice(0, TERAKHIR_MAKS)
+      .map(({ b, isi, saat }) => ({
+        id: b.id,
+        no: b.nomor,
+        waktu: waktuNota(ks, saat, b, hari),
+        total: b.total,
+        pelanggan: namaPelanggan(ks, tokoId, isi.pelangganId),
+      })),
+    kasir: [...kasir].map(([id, k]) => ({ id, label: penggunaDariId(ks.db, id)?.nama ?? "", ...k })),
+    kontrol: kontrol(ks, tokoId, outlet, hari, jualHari),
+    stokMenipis: stokMenipis(ks, tokoId, outlet, katalogToko),
+    ...kasbonPiutang(ks, tokoId),
+    // Purchasing is not built yet: no payables to suppliers.
+    hutang: { daftar: [], total: 0, jumlah: 0 },
+  };
+}
+
+export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
+  api.get("/laporan/dasbor", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const rekam = penggunaRekam(ks.db, p);
+    if (!rekam.boleh("laporan" satisfies KunciIzin)) {
+      throw new GalatApi(403, "Anda belum diberi izin melihat laporan. Minta ke pemilik toko.", {
+        kode: "TIDAK_BERIZIN",
+      });
+    }
+    const outlet = outletDiminta(ks, p, c.req.query("outletId"));
+    const rentang = c.req.query("hari")?.trim() === "30" ? 30 : 7;
+    return data(c, dasbor(ks, p.toko_id, outlet, rentang, rekam.boleh("laba" satisfies KunciIzin)));
+  });
+}

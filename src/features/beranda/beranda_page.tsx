@@ -1,0 +1,436 @@
+// "/beranda": the home dashboard. On a phone the store header on the blue background with the sales card
+// over it; on a tablet the page frame with the greeting and the figure grid. Without "laporan" the page
+// keeps the role header, the menu or quick actions and the attention list from notifications alone.
+
+import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { pesanGalat } from "../../core/api";
+import { salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
+import { laporGalat } from "../../core/lapor";
+import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifikasi";
+import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
+import type { KeadaanAsync, Wadah } from "../../core/wadah";
+import { useTonton, useWadah } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { BarisChip, ChipSaring } from "../../ui/komponen/chip";
+import { Avatar } from "../../ui/komponen/gambar";
+import { IsiHalaman } from "../../ui/komponen/halaman";
+import { HalamanApp, PenjagaKembali } from "../../ui/komponen/halaman_app";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { JudulBagian, Kartu, Kisi } from "../../ui/komponen/kartu";
+import { AsyncView, KerangkaKartu, MemuatTetap } from "../../ui/komponen/keadaan";
+import { KartuMenumpang, LatarKepalaBiru, TombolDiBiru } from "../../ui/komponen/kepala_biru";
+import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
+import { TombolGaris } from "../../ui/komponen/tombol";
+import { useLayananKerangka } from "../../ui/layanan_kerangka";
+import { Berdampingan, CelahKartu } from "../../ui/tataletak";
+import { pengingatProvider } from "../pelanggan/pelanggan_providers";
+import { inisialToko } from "./beranda_angka";
+import {
+  AksiCepatKisi,
+  KasbonHariIniKartu,
+  KisiMenuBeranda,
+  PerluPerhatian,
+  Pintasan,
+  useKasbonHariIni,
+} from "./beranda_bagian";
+import {
+  daftarKartuKecil,
+  KartuKontrol,
+  KartuMetode,
+  KartuPenjualan,
+  KartuPenjualanHp,
+  KartuTerakhir,
+  KartuTerlaris,
+  KartuTren,
+} from "./beranda_kartu";
+import type { Dasbor } from "./beranda_model";
+import { pintasanUntuk } from "./beranda_perhatian";
+import {
+  CAKUPAN_WAKTU,
+  type CakupanWaktu,
+  dasborProvider,
+  type KunciDasbor,
+  kunciDasborProvider,
+  LABEL_WAKTU,
+  pilihanBerandaProvider,
+} from "./beranda_providers";
+import "./beranda.css";
+
+/** The page's own two operations: a refresh (pull or "Muat ulang") and the failure views' retry. */
+interface Operasi {
+  segarkan: () => Promise<void>;
+  ulang: () => void;
+}
+
+/**
+ * The notifications, then with "laporan" the reminders and this key's answer (waited for, its failure left to
+ * the cards), else the signed-in state.
+ */
+export async function segarkanBeranda(wadah: Wadah, boleh: boolean, kunci: KunciDasbor): Promise<void> {
+  void wadah.baca(notifikasiServerProvider).muatUlang();
+  if (!boleh) {
+    await wadah.baca(sesiProvider).segarkan();
+    return;
+  }
+  wadah.segarkan(pengingatProvider);
+  const p = dasborProvider(kunci);
+  wadah.segarkan(p);
+  await wadah.tunggu(p).catch(() => undefined);
+}
+
+export function BerandaPage() {
+  const sesi = useTonton(sesiMasukProvider);
+  if (sesi === null) return <div />;
+  return sesi.boleh("laporan") ? <BerandaBoleh sesi={sesi} /> : <BerandaTanpaLaporan sesi={sesi} />;
+}
+
+function useOperasi(boleh: boolean): { kunci: KunciDasbor; operasi: Operasi } {
+  const wadah = useWadah();
+  const kunci = useTonton(kunciDasborProvider);
+  return {
+    kunci,
+    operasi: {
+      segarkan: () => segarkanBeranda(wadah, boleh, kunci),
+      ulang: () => wadah.segarkan(dasborProvider(kunci)),
+    },
+  };
+}
+
+function BerandaBoleh({ sesi }: { sesi: SesiMasuk }) {
+  const b = useBentuk();
+  const { kunci, operasi } = useOperasi(true);
+  const nilai = useTonton(dasborProvider(kunci));
+  if (!b.isTablet) return <BerandaHp sesi={sesi} nilai={nilai} operasi={operasi} />;
+  return (
+    <HalamanApp
+      judul="Beranda"
+      aksi={[{ label: "Muat ulang", ikon: IKON.arrowsClockwise, onTekan: () => void operasi.segarkan() }]}
+      memuat={nilai.memuat && nilai.adaNilai}
+      badan={
+        <IsiHalaman
+          onSegarkan={operasi.segarkan}
+          anak={
+            <AsyncView
+              nilai={nilai}
+              onCobaLagi={operasi.ulang}
+              saatMemuat={<KerangkaKartu jumlah={4} />}
+              saatData={(d) => <BerandaTablet sesi={sesi} d={d} />}
+            />
+          }
+        />
+      }
+    />
+  );
+}
+
+function BerandaTanpaLaporan({ sesi }: { sesi: SesiMasuk }) {
+  const b = useBentuk();
+  const { operasi } = useOperasi(false);
+  if (!b.isTablet) return <BerandaHp sesi={sesi} nilai={null} operasi={operasi} />;
+  return (
+    <HalamanApp
+      judul="Beranda"
+      aksi={[{ label: "Muat ulang", ikon: IKON.arrowsClockwise, onTekan: () => void operasi.segarkan() }]}
+      badan={<IsiHalaman onSegarkan={operasi.segarkan} anak={<BerandaTablet sesi={sesi} d={null} />} />}
+    />
+  );
+}
+
+// ---------------------------------------------------------------- phone
+
+function BerandaHp({
+  sesi,
+  nilai,
+  operasi,
+}: {
+  sesi: SesiMasuk;
+  /** None without "laporan". */
+  nilai: KeadaanAsync<Dasbor> | null;
+  operasi: Operasi;
+}) {
+  const pilihan = useTonton(pilihanBerandaProvider);
+  const { lokasiBilahBawah } = useLayananKerangka();
+  const d = nilai?.adaNilai ? (nilai.nilai ?? null) : null;
+  const pintasan = pintasanUntuk(sesi, lokasiBilahBawah);
+  let atas: ReactNode;
+  if (nilai === null) atas = <KartuMenumpang anak={<KepalaPeran sesi={sesi} polos />} />;
+  else if (d !== null) atas = <KartuPenjualanHp sesi={sesi} d={d} waktu={pilihan.waktu} />;
+  else if (nilai.galat !== undefined)
+    atas = <KartuMenumpang anak={<GagalDasbor galat={nilai.galat} ulang={operasi.ulang} />} />;
+  else atas = <KartuMenumpang anak={<MemuatTetap tinggi={132} />} />;
+
+  const anak: ReactNode[] = [<div key="atas">{atas}</div>, <SpandukGlobal key="spanduk" />];
+  if (pintasan.length > 0) {
+    anak.push(
+      <div key="pintasan" style={{ paddingTop: 24 }}>
+        <JudulBagian judul="Pintasan" />
+        <Pintasan entri={pintasan} />
+      </div>,
+    );
+  }
+  anak.push(
+    <div key="menu" style={{ paddingTop: 20 }}>
+      <KisiMenuBeranda sesi={sesi} lokasiBilah={lokasiBilahBawah} pintasan={new Set(pintasan.map((p) => p.jalur))} />
+    </div>,
+    <div key="perhatian" style={{ paddingTop: 28 }}>
+      <JudulBagian judul="Perlu perhatian" />
+      <PerluPerhatian sesi={sesi} d={d} tablet={false} />
+    </div>,
+  );
+  if (d !== null) {
+    anak.push(
+      <KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet={false} celahAtas={24} />,
+      <div key="kartu" className="sv-beranda-kartu-hp">
+        <KartuTerakhir d={d} sesi={sesi} ikon />
+        <CelahKartu />
+        <Kisi kolom={2} kolomTetap>
+          {daftarKartuKecil(sesi, d, pilihan.waktu, true)}
+        </Kisi>
+        <CelahKartu />
+        <KartuTren d={d} />
+        <CelahKartu />
+        <KartuMetode d={d} />
+        <CelahKartu />
+        <KartuTerlaris d={d} sesi={sesi} />
+        <CelahKartu />
+        <KartuKontrol d={d} sesi={sesi} />
+      </div>,
+    );
+  }
+  return (
+    <div className="sv-beranda-hp">
+      <PenjagaKembali
+        anak={
+          <LatarKepalaBiru
+            tinggiKepala={132}
+            kepala={<KepalaToko sesi={sesi} />}
+            onSegarkan={operasi.segarkan}
+            anak={anak}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- tablet
+
+function BerandaTablet({ sesi, d }: { sesi: SesiMasuk; d: Dasbor | null }) {
+  const b = useBentuk();
+  const pilihan = useTonton(pilihanBerandaProvider);
+  const salam = (
+    <h2 className="sv-beranda-salam sv-teks-judul-halaman">{`${salamWaktu()}, ${sapaan(sesi.pengguna.nama)}`}</h2>
+  );
+  const kolomAksi = b.isTabletLega && !b.lebarSempit ? 3 : 2;
+  const perhatian = (
+    <Kartu>
+      <JudulBagian judul="Perlu perhatian" />
+      <PerluPerhatian sesi={sesi} d={d} tablet />
+    </Kartu>
+  );
+  const kepala = b.lebarSempit ? (
+    <div className="sv-beranda-kepala-tablet sv-beranda-kepala-tablet--sempit">
+      {salam}
+      {d !== null && <PilihWaktu sesi={sesi} baris={false} />}
+    </div>
+  ) : (
+    <div className="sv-beranda-kepala-tablet">
+      {salam}
+      {d !== null && <PilihWaktu sesi={sesi} baris />}
+    </div>
+  );
+  if (d === null) {
+    return (
+      <>
+        {kepala}
+        <CelahKartu />
+        <KepalaPeran sesi={sesi} polos={false} />
+        <CelahKartu />
+        <Berdampingan
+          lebarMin={260}
+          item={[
+            [3, <KartuAksiCepat key="aksi" sesi={sesi} kolom={kolomAksi} />],
+            [2, perhatian],
+          ]}
+        />
+      </>
+    );
+  }
+  return (
+    <>
+      {kepala}
+      <CelahKartu />
+      <Kisi kolom={4}>
+        {[
+          <KartuPenjualan key="penjualan" sesi={sesi} d={d} waktu={pilihan.waktu} />,
+          ...daftarKartuKecil(sesi, d, pilihan.waktu).slice(0, 3),
+        ]}
+      </Kisi>
+      <CelahKartu />
+      <Berdampingan
+        lebarMin={260}
+        item={[
+          [3, <KartuTren key="tren" d={d} />],
+          [2, <KartuMetode key="metode" d={d} />],
+        ]}
+      />
+      <CelahKartu />
+      <Berdampingan
+        lebarMin={260}
+        item={[
+          [1, perhatian],
+          [1, <KartuTerlaris key="terlaris" d={d} sesi={sesi} />],
+          [1, <KartuTerakhir key="terakhir" d={d} sesi={sesi} ikon={false} />],
+        ]}
+      />
+      <CelahKartu />
+      {sesi.toko.tempoKasbon ? (
+        <BawahDenganKasbon sesi={sesi} d={d} />
+      ) : (
+        <BawahTanpaKasbon sesi={sesi} d={d} kolom={kolomAksi} />
+      )}
+    </>
+  );
+}
+
+function KartuAksiCepat({ sesi, kolom }: { sesi: SesiMasuk; kolom: number }) {
+  return (
+    <Kartu>
+      <JudulBagian judul="Aksi cepat" />
+      <AksiCepatKisi sesi={sesi} maks={6} kolom={kolom} />
+    </Kartu>
+  );
+}
+
+function BawahTanpaKasbon({ sesi, d, kolom }: { sesi: SesiMasuk; d: Dasbor; kolom: number }) {
+  return (
+    <Berdampingan
+      lebarMin={260}
+      item={[
+        [1, <KartuAksiCepat key="aksi" sesi={sesi} kolom={kolom} />],
+        [1, <KartuKontrol key="kontrol" d={d} sesi={sesi} />],
+      ]}
+    />
+  );
+}
+
+/** With due dates on credit: the customers due today beside the control counts, when there are any. */
+function BawahDenganKasbon({ sesi, d }: { sesi: SesiMasuk; d: Dasbor }) {
+  const b = useBentuk();
+  const daftar = useKasbonHariIni(d);
+  if (daftar.length === 0) {
+    return <BawahTanpaKasbon sesi={sesi} d={d} kolom={b.isTabletLega && !b.lebarSempit ? 3 : 2} />;
+  }
+  return (
+    <>
+      <Berdampingan
+        lebarMin={260}
+        item={[
+          [1, <KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet />],
+          [1, <KartuKontrol key="kontrol" d={d} sesi={sesi} />],
+        ]}
+      />
+      <CelahKartu />
+      <KartuAksiCepat sesi={sesi} kolom={b.lebarSempit ? 2 : 3} />
+    </>
+  );
+}
+
+// ---------------------------------------------------------------- header pieces
+
+function KepalaToko({ sesi }: { sesi: SesiMasuk }) {
+  const belumDibaca = useTonton(belumDibacaProvider);
+  const navigate = useNavigate();
+  const { pilihOutletAktif } = useLayananKerangka();
+  const outlet = sesi.outletAktif;
+  return (
+    <div className="sv-beranda-kepala">
+      <span className="sv-beranda-kepala__inisial sv-teks-judul-bagian" aria-hidden>
+        {inisialToko(sesi.toko.nama)}
+      </span>
+      <div className="sv-beranda-kepala__teks">
+        <span className="sv-beranda-kepala__toko sv-teks-judul-bagian sv-beranda-satu-baris">{sesi.toko.nama}</span>
+        {outlet !== null &&
+          (sesi.bisaGantiOutlet ? (
+            <button
+              type="button"
+              className="sv-beranda-kepala__outlet sv-beranda-kepala__outlet--tekan sv-teks-kecil"
+              aria-label={`Outlet ${outlet.nama}, ketuk untuk mengganti`}
+              onClick={() => void pilihOutletAktif().catch(laporGalat)}
+            >
+              <span className="sv-beranda-satu-baris">{outlet.nama}</span>
+              <GambarIkon ikon={IKON.caretDown} ukuran={14} />
+            </button>
+          ) : (
+            <span className="sv-beranda-kepala__outlet sv-teks-kecil sv-beranda-satu-baris">{outlet.nama}</span>
+          ))}
+      </div>
+      <TombolDiBiru
+        ikon={IKON.bell}
+        label="Notifikasi"
+        jumlah={belumDibaca}
+        onTekan={() => void navigate("/notifikasi")}
+      />
+    </div>
+  );
+}
+
+/** Who is signed in, where and today's date; bare inside the phone's overlapping card, else in a card. */
+function KepalaPeran({ sesi, polos }: { sesi: SesiMasuk; polos: boolean }) {
+  const p = sesi.pengguna;
+  const baris = (
+    <div className="sv-beranda-peran">
+      {p.foto ? (
+        <Avatar namaOrang={p.nama} foto={p.foto} ukuran={56} />
+      ) : (
+        <span className="sv-beranda-peran__inisial sv-teks-judul-bagian" aria-hidden>
+          {inisialToko(p.nama)}
+        </span>
+      )}
+      <div className="sv-beranda-peran__teks">
+        <span className="sv-teks-isi-tebal sv-beranda-satu-baris">{p.nama}</span>
+        <span className="sv-teks-kecil sv-redup">{`${p.peran} · ${sesi.outletAktif?.nama ?? sesi.toko.nama}`}</span>
+        <span className="sv-teks-kecil sv-redup" style={{ marginTop: 4 }}>
+          {tanggalLengkap(new Date())}
+        </span>
+      </div>
+    </div>
+  );
+  return polos ? baris : <Kartu>{baris}</Kartu>;
+}
+
+/** The scope chips, and the outlet chip for a user of two or more outlets. */
+function PilihWaktu({ sesi, baris }: { sesi: SesiMasuk; baris: boolean }) {
+  const pilihan = useTonton(pilihanBerandaProvider);
+  const wadah = useWadah();
+  const p = () => wadah.baca(pilihanBerandaProvider);
+  const chip = CAKUPAN_WAKTU.map((w: CakupanWaktu) => (
+    <ChipSaring key={w} label={LABEL_WAKTU[w]} terpilih={pilihan.waktu === w} onPilih={() => p().aturWaktu(w)} />
+  ));
+  if (sesi.outlet.length >= 2) {
+    chip.push(
+      <ChipSaring
+        key="outlet"
+        ikon={IKON.storefront}
+        label={pilihan.semuaOutlet ? "Semua outlet" : "Outlet ini"}
+        terpilih={pilihan.semuaOutlet}
+        onPilih={() => p().aturSemuaOutlet(!pilihan.semuaOutlet)}
+      />,
+    );
+  }
+  return baris ? <div className="sv-beranda-chip">{chip}</div> : <BarisChip isi={chip} padSamping={0} />;
+}
+
+function GagalDasbor({ galat, ulang }: { galat: unknown; ulang: () => void }) {
+  return (
+    <div className="sv-beranda-gagal">
+      <span className="sv-teks-isi-tebal">Angka penjualan belum bisa dimuat</span>
+      <span className="sv-beranda-gagal__pesan sv-teks-kecil sv-redup">{pesanGalat(galat)}</span>
+      <div style={{ marginTop: 8 }}>
+        <TombolGaris label="Coba lagi" ikon={IKON.arrowsClockwise} onTekan={ulang} />
+      </div>
+    </div>
+  );
+}
