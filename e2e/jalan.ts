@@ -1,6 +1,6 @@
 // Moving through the running app in browser tests: where it is, waiting for a path, going somewhere, signing in;
 // through the test harness, signing in, reloading offline and waiting for the outbound queue; a cashier of a test's own.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { rekanUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
@@ -154,4 +154,47 @@ export async function ketukProduk(hal: Page, nama: string, tutup = false): Promi
   await cari.fill("");
   const keluar = hal.getByRole("button", { name: "Tutup pencarian" });
   if (tutup && (await keluar.isVisible())) await keluar.tap();
+}
+
+/** Waits until a scrolled box has stood still for a few frames, so the grid has built the rows in view. */
+async function tungguDiam(kotak: Locator): Promise<void> {
+  await kotak.evaluate(
+    (el) =>
+      new Promise<void>((selesai) => {
+        let akhir = -1;
+        let sama = 0;
+        const lihat = () => {
+          sama = el.scrollTop === akhir ? sama + 1 : 0;
+          akhir = el.scrollTop;
+          if (sama >= 3) selesai();
+          else requestAnimationFrame(lihat);
+        };
+        requestAnimationFrame(lihat);
+      }),
+  );
+}
+
+/**
+ * Scrolls the phone's product grid, as a thumb would, until the card named `nama` is drawn in view: down
+ * first, and back up from the end when it lies above. The card is returned once the grid stands still.
+ */
+export async function gulirKeKartu(hal: Page, nama: string): Promise<Locator> {
+  const kisi = hal.getByTestId("kisi-produk-hp");
+  const kartu = kisi.getByTestId("kartu-produk").filter({ has: hal.getByText(nama, { exact: true }) });
+  const kotak = await kisi.boundingBox();
+  if (kotak === null) throw new Error("kisi produk tidak terlihat");
+  await hal.mouse.move(kotak.x + kotak.width / 2, kotak.y + kotak.height / 2);
+  let arah = 400;
+  await tungguDiam(kisi);
+  while ((await kartu.count()) === 0) {
+    const sebelum = await kisi.evaluate((el) => el.scrollTop);
+    await hal.mouse.wheel(0, arah);
+    await tungguDiam(kisi);
+    if ((await kisi.evaluate((el) => el.scrollTop)) !== sebelum) continue;
+    if (arah < 0) throw new Error(`kartu ${nama} tidak ada di kisi`);
+    arah = -arah;
+  }
+  await kartu.scrollIntoViewIfNeeded();
+  await tungguDiam(kisi);
+  return kartu;
 }

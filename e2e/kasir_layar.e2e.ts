@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
-import { isiUang, keDalam, ketikTombol, ketukProduk, tungguJalur } from "./jalan";
+import { gulirKeKartu, isiUang, keDalam, ketikTombol, ketukProduk, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_SEMUA } from "./peramban";
 import { isiKeluarBaris, kontrolBersarang, polos, tapDi, teksTerpotong } from "./periksa_tata";
 
@@ -11,8 +11,10 @@ const HASIL = "test-results/kasir_layar";
 
 /** The phone's cards fill their grid cells, and a bottom line that fits is shown whole, faded only when cut. */
 async function periksaKartuHp(hal: Page): Promise<void> {
-  const kartu = await hal.getByTestId("kartu-produk").evaluateAll((semua) =>
-    semua.map((k) => {
+  await gulirKeKartu(hal, "Kaos Polos");
+  // Read in one pass over the grid, so no card the grid drops in between is measured detached.
+  const kartu = await hal.getByTestId("kisi-produk-hp").evaluate((kisi) =>
+    [...kisi.querySelectorAll('[data-testid="kartu-produk"]')].map((k) => {
       const info = k.querySelector<HTMLElement>(".sv-kartu-hp__info");
       return {
         nama: k.querySelector(".sv-kartu-hp__nama")?.textContent ?? "",
@@ -39,14 +41,13 @@ async function periksaKartuHp(hal: Page): Promise<void> {
  * room between them.
  */
 async function periksaSentuhKartuHp(hal: Page): Promise<void> {
-  const kartu = hal.getByTestId("kartu-produk");
-  expect(await kontrolBersarang(kartu)).toEqual([]);
-  const teh = kartu.filter({ hasText: "Teh Botol 350 ml" });
+  expect(await kontrolBersarang(hal.getByTestId("kartu-produk"))).toEqual([]);
+  const teh = await gulirKeKartu(hal, "Teh Botol 350 ml");
   await expect.poll(() => teh.getByRole("button", { name: /^Teh Botol 350 ml Rp 5\.000$/ }).count()).toBe(1);
-  const roti = kartu.filter({ hasText: "Roti Cokelat" });
+  const es = await gulirKeKartu(hal, "Es Batu");
   for (const [sasaran, nama] of [
-    [kartu.filter({ hasText: "Es Batu" }).getByRole("button", { name: "Tambah Es Batu" }), "tambah"],
-    [kartu.filter({ hasText: "Es Batu" }).getByRole("button", { name: "Jadikan favorit" }), "favorit"],
+    [es.getByRole("button", { name: "Tambah Es Batu" }), "tambah"],
+    [es.getByRole("button", { name: "Jadikan favorit" }), "favorit"],
   ] as const) {
     for (const [dx, dy] of [
       [-21, 0],
@@ -57,6 +58,7 @@ async function periksaSentuhKartuHp(hal: Page): Promise<void> {
       expect(await tapDi(sasaran, dx, dy), `${nama} ${dx},${dy}`).toBe("sasaran");
     }
   }
+  const roti = await gulirKeKartu(hal, "Roti Cokelat");
   const kurang = roti.getByRole("button", { name: "Kurangi Roti Cokelat" });
   const angka = roti.getByRole("button", { name: /^Jumlah Roti Cokelat/ });
   const tambah = roti.getByRole("button", { name: "Tambah Roti Cokelat" });
@@ -121,7 +123,7 @@ async function periksaCariHp(hal: Page): Promise<void> {
 
 /** The quantity pad of a card takes a physical keyboard: digits replace the starting quantity, Enter applies. */
 async function periksaPapanKeyboard(hal: Page): Promise<void> {
-  const roti = hal.getByTestId("kartu-produk").filter({ hasText: "Roti Cokelat" });
+  const roti = await gulirKeKartu(hal, "Roti Cokelat");
   await roti.getByRole("button", { name: /^Jumlah Roti Cokelat 1/ }).tap();
   const papan = hal.getByRole("dialog");
   await papan.getByTestId("papan-angka").waitFor();
@@ -291,11 +293,7 @@ describe.each(UKURAN_SEMUA)("the sale screen at %s", (nama, ukuran) => {
     await cari.evaluate((el) => (el as HTMLInputElement).blur());
     await hal.screenshot({ path: `${HASIL}/jual-${nama}.png` });
     if (nama === "hp") {
-      // The grid holds the whole catalogue: scrolled down to the variant product, as a cashier would.
-      const kaos = hal.getByTestId("kartu-produk").filter({ hasText: "Kaos Polos" });
-      await hal.mouse.move(ukuran.width / 2, ukuran.height / 2);
-      for (let i = 0; i < 60 && (await kaos.count()) === 0; i++) await hal.mouse.wheel(0, 400);
-      await kaos.first().scrollIntoViewIfNeeded();
+      // The grid holds the whole catalogue: each check scrolls to the cards it looks at, as a cashier would.
       await periksaKartuHp(hal);
       await periksaSentuhKartuHp(hal);
       await periksaPapanKeyboard(hal);
