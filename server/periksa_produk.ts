@@ -2,6 +2,7 @@
 // bounds (money in whole Rupiah, stock and minimums as fine as the product's unit allows, stock only at the
 // shop's own locations), then the record it makes by the product form's own checks.
 
+import { adalahPeta } from "../src/core/baca";
 import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { isiDari, type KonteksForm, validasi } from "../src/features/produk/produk_form_model";
 import { Produk } from "../src/features/produk/produk_model";
@@ -14,7 +15,6 @@ import { lokasiJson, penggunaRekam } from "./rekam";
 type Peta = Record<string, unknown>;
 type Galat = Record<string, string>;
 
-const adalahPeta = (v: unknown): v is Peta => v !== null && typeof v === "object" && !Array.isArray(v);
 const kosong = (v: unknown) => v === undefined || v === null;
 
 const TEKS_WAJIB = ["nama", "sku", "satuan"];
@@ -36,7 +36,7 @@ const BENAR_SALAH = ["aktif", "jasa", "bebasPajak", "hargaTerbuka", "desimal", "
 const DAFTAR = ["varian", "grosir", "satuanLain", "modifier", "isiPaket"];
 const PETA_RUPIAH = ["hargaGrup", "hargaOutlet", "hppLokasi"];
 
-/** Checks each key of `isi` the `baca` rule is given for, writing a refusal under `awalan` + the key. */
+/** Checks one field at a time, keeping the first refusal under each field's path (`awalan` + its key). */
 class Pemeriksa {
   readonly galat: Galat = {};
 
@@ -67,7 +67,7 @@ class Pemeriksa {
     this.tolak(`${awalan}${kunci}`, galatJumlah(v, { ...this._jumlah, ...opsi }));
   }
 
-  /** A map from location id to a value; `lokasiSaja` refuses ids the shop does not have. */
+  /** A map from an id to a value; with `lokasiSaja` the ids are locations, and one the shop lacks is refused. */
   peta(isi: Peta, kunci: string, nilai: (v: unknown) => string | null, lokasiSaja: boolean, awalan = ""): void {
     const v = isi[kunci];
     if (kosong(v)) return;

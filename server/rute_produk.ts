@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { peta } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { galatAngkaImpor } from "../src/features/produk/impor_periksa";
@@ -778,8 +779,8 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       const alasan: string[] = [];
       if (nama === "") alasan.push("Nama produk kosong");
       if (satuan === "") alasan.push("Satuan kosong");
-      const cocok = nama === "" ? undefined : cari(sku, nama);
-      alasan.push(...alasanAngkaImpor(r, cocok === undefined ? {} : json<Peta>(cocok.isi, {}), namaLokasi));
+      const lama = nama === "" ? undefined : cari(sku, nama);
+      alasan.push(...alasanAngkaImpor(r, lama === undefined ? {} : json<Peta>(lama.isi, {}), namaLokasi));
       if (alasan.length > 0) {
         hasil.push({ baris: nomor, status: "gagal", alasan });
         continue;
@@ -796,7 +797,6 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         stokMin: typeof r.stokMin === "number" ? r.stokMin : 0,
         bebasPajak: r.bebasPajak === true,
       };
-      const lama = cocok;
       if (lama) {
         const sebelum = json<Peta>(lama.isi, {});
         // An export without cost prices brings none; the stored cost stays.
@@ -853,8 +853,8 @@ function angkaSelJson(v: unknown): number | null {
  * updates ({} for a new one).
  */
 function alasanAngkaImpor(r: Peta, lama: Peta, namaLokasi: ReadonlyMap<string, string>): string[] {
-  const stok = r.stok !== null && typeof r.stok === "object" ? (r.stok as Peta) : {};
-  const hpp = r.hpp !== null && typeof r.hpp === "object" ? (r.hpp as Peta) : {};
+  const stok = peta(r.stok);
+  const hpp = peta(r.hpp);
   const alasan: string[] = [];
   const ids = [...new Set([...Object.keys(stok), ...Object.keys(hpp)])];
   for (const id of ids) if (!namaLokasi.has(id)) alasan.push(`Lokasi ${id} tidak ada di toko`);
