@@ -26,7 +26,15 @@ async function toko() {
     const r = s.db.prepare("SELECT isi FROM produk WHERE id = ?").get(produkId) as { isi: string };
     return (JSON.parse(r.isi) as { stokLokasi: Record<string, number> }).stokLokasi[lokasi];
   };
-  return { s, kasir, pemilik: await sebagai("pemilik"), shiftId: String(shift.data.id), hitung, stok };
+  return {
+    s,
+    kasir,
+    pemilik: await sebagai("pemilik"),
+    masukSebagai: sebagai,
+    shiftId: String(shift.data.id),
+    hitung,
+    stok,
+  };
 }
 
 /** Both answers' statuses, lowest first: the two requests were started before either was awaited. */
@@ -145,8 +153,28 @@ describe("two writes of the same thing at once", () => {
     expect(hitung("SELECT COUNT(*) AS n FROM stok_mutasi WHERE jenis = 'Opname'")).toBe(1);
   });
 
+  it("an adjustment sent twice under a supervisor's PIN moves the stock to what was counted, once", async () => {
+    const { s, kasir, stok, hitung } = await toko();
+    s.db.prepare("UPDATE peran SET izin = ? WHERE nama = 'Kasir'").run(JSON.stringify(["kasir", "stok"]));
+    const isi = {
+      outletId: "outlet-1",
+      produkId: "prd-gula-pasir",
+      varianId: null,
+      sesudah: 45,
+      alasan: "Rusak",
+      persetujuan: SETUJU_MANAJER,
+    };
+    const [a, b] = await berdua(
+      kasir("POST", "stok/penyesuaian", isi, "a-a"),
+      kasir("POST", "stok/penyesuaian", isi, "a-b"),
+    );
+    expect([a.status, b.status, b.kode]).toEqual([200, 409, "STOK_BERUBAH"]);
+    expect(stok("prd-gula-pasir", "outlet-1")).toBe(45);
+    expect(hitung("SELECT COUNT(*) AS n FROM stok_mutasi WHERE jenis = 'Penyesuaian'")).toBe(1);
+  });
+
   it("a drawer closed twice under a supervisor's PIN closes once and books its deposit once", async () => {
-    const { kasir, shiftId, hitung } = await toko();
+    const { kasir, masukSebagai, shiftId, hitung } = await toko();
     const isi = {
       nominal: 100_000,
       setoran: { akunId: "akun-bank-1", jumlah: 50_000 },
@@ -158,5 +186,14 @@ describe("two writes of the same thing at once", () => {
     );
     expect([a.status, b.status, b.kode]).toEqual([200, 409, "SHIFT_SUDAH_TUTUP"]);
     expect(hitung("SELECT COUNT(*) AS n FROM buku_kas WHERE jenis = 'setoran'")).toBe(2);
+
+    // The second count of the closed drawer, sent twice, books its correction once.
+    const manajer = await masukSebagai("manajer");
+    const [v1, v2] = await berdua(
+      manajer("POST", `shift/${shiftId}/verifikasi`, { uang: 99_000 }, "v-a"),
+      manajer("POST", `shift/${shiftId}/verifikasi`, { uang: 99_000 }, "v-b"),
+    );
+    expect([v1.status, v2.status, v2.kode]).toEqual([200, 409, "TIDAK_MENUNGGU"]);
+    expect(hitung("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE jenis = 'selisih'")).toBe(-1_000);
   });
 });
