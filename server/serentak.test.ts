@@ -136,11 +136,16 @@ describe("two writes of the same thing at once", () => {
     expect(stok("prd-gula-pasir", "outlet-1")).toBe(53);
   });
 
-  it("a stock take approved twice under a supervisor's PIN adds its differences once", async () => {
+  it("a stock take counted twice at once counts both; approved twice under a PIN it adds its differences once", async () => {
     const { s, kasir, stok, hitung } = await toko();
     s.db.prepare("UPDATE peran SET izin = ? WHERE nama = 'Kasir'").run(JSON.stringify(["kasir", "stok"]));
     const mulai = await kasir("POST", "stok/opname", { outletId: "outlet-1", kategoriIds: ["kat-gula"] }, "o-0");
     const jalur = `stok/opname/${mulai.data.id}`;
+    // Two scans counted at once both count.
+    const tambah = { produkId: "prd-gula-pasir", tambah: 1 };
+    await berdua(kasir("PATCH", `${jalur}/hitung`, tambah), kasir("PATCH", `${jalur}/hitung`, tambah));
+    const dihitung = (await kasir("GET", jalur)).data.item as Peta[];
+    expect(dihitung.find((i) => i.produkId === "prd-gula-pasir")?.fisik).toBe(2);
     await kasir("PATCH", `${jalur}/hitung`, { produkId: "prd-gula-pasir", fisik: 40 });
     await kasir("POST", `${jalur}/ajukan`, {});
     const isi = { persetujuan: SETUJU_MANAJER };
