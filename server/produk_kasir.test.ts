@@ -118,7 +118,7 @@ describe("the till's products, read from the catalogue's one table", () => {
     tunggu();
     expect((await tarik(awal.waktuServer)).data).toEqual([]);
 
-    const sekali = await pemilik("POST", "produk", { nama: "Contoh Sekali", sku: "CS-1", harga: 1_000 });
+    const sekali = await pemilik("POST", "produk", { nama: "Contoh Sekali", sku: "CS-1", harga: 1_000, modal: 800 });
     tunggu();
     const mark = (await tarik(awal.waktuServer)).waktuServer;
     tunggu();

@@ -292,35 +292,38 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
   api.post("/pelanggan/:id/pelunasan", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
-    const r = wajib(p.toko_id, id);
+    wajib(p.toko_id, id);
     const isi = await bacaIsi(c);
-    const kasbon = bulatDari(r.kasbon);
-    const jumlah = isi.jumlah;
-    const errors: Record<string, string> = {};
-    if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah <= kasbon)) {
-      errors.jumlah = `Isi antara Rp 1 dan sisa kasbon ${rupiah(kasbon)}.`;
-    }
-    const akunId = teksAtauKosong(isi.akunId);
-    const akun = db.prepare("SELECT nama, jenis FROM akun_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, akunId) as
-      | { nama: string; jenis: string }
-      | undefined;
-    if (akun === undefined || akun.jenis === "piutang" || akun.jenis === "pemilik") {
-      errors.akunId = "Pilih uangnya masuk ke mana.";
-    }
-    const shiftId = isi.shiftId === undefined || isi.shiftId === null ? null : teksAtauKosong(isi.shiftId);
-    const outletId = isi.outletId === undefined || isi.outletId === null ? null : teksAtauKosong(isi.outletId);
-    if (shiftId !== null) {
-      const s = db
-        .prepare("SELECT outlet_id FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL")
-        .get(p.toko_id, shiftId) as { outlet_id: string } | undefined;
-      if (s === undefined) errors.shiftId = "Shift ini sudah ditutup.";
-      else if (outletId !== s.outlet_id) errors.outletId = "Outlet tidak cocok dengan shiftnya.";
-    }
-    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
-    const n = jumlah as number;
-    const sekarang = ks.sekarang();
-    const bayarId = `lns-${randomUUID()}`;
-    db.transaction(() => {
+    // Read, checked and written in one step after the body has arrived: two repayments sent together are
+    // both measured against the receivable the other one left.
+    const tulis = db.transaction(() => {
+      const r = wajib(p.toko_id, id);
+      const kasbon = bulatDari(r.kasbon);
+      const jumlah = isi.jumlah;
+      const errors: Record<string, string> = {};
+      if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah <= kasbon)) {
+        errors.jumlah = `Isi antara Rp 1 dan sisa kasbon ${rupiah(kasbon)}.`;
+      }
+      const akunId = teksAtauKosong(isi.akunId);
+      const akun = db.prepare("SELECT nama, jenis FROM akun_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, akunId) as
+        | { nama: string; jenis: string }
+        | undefined;
+      if (akun === undefined || akun.jenis === "piutang" || akun.jenis === "pemilik") {
+        errors.akunId = "Pilih uangnya masuk ke mana.";
+      }
+      const shiftId = isi.shiftId === undefined || isi.shiftId === null ? null : teksAtauKosong(isi.shiftId);
+      const outletId = isi.outletId === undefined || isi.outletId === null ? null : teksAtauKosong(isi.outletId);
+      if (shiftId !== null) {
+        const s = db
+          .prepare("SELECT outlet_id FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL")
+          .get(p.toko_id, shiftId) as { outlet_id: string } | undefined;
+        if (s === undefined) errors.shiftId = "Shift ini sudah ditutup.";
+        else if (outletId !== s.outlet_id) errors.outletId = "Outlet tidak cocok dengan shiftnya.";
+      }
+      if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+      const n = jumlah as number;
+      const sekarang = ks.sekarang();
+      const bayarId = `lns-${randomUUID()}`;
       simpan(p.toko_id, { ...r, kasbon: kasbon - n, piutang: lunasiPiutang(r, n) });
       db.prepare(
         `INSERT INTO pelunasan (toko_id, id, pelanggan_id, jumlah, akun_id, metode, shift_id, outlet_id, catatan, tanggal, waktu)
@@ -353,9 +356,11 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
         shiftId,
         olehId: p.id,
       });
-    })();
+      return { bayarId, sisa: kasbon - n };
+    });
+    const { bayarId, sisa } = tulis();
     const baris = db.prepare("SELECT * FROM pelunasan WHERE toko_id = ? AND id = ?").get(p.toko_id, bayarId);
-    return data(c, { ...pelunasanJson(baris as BarisPelunasan), sisa: kasbon - n }, 201);
+    return data(c, { ...pelunasanJson(baris as BarisPelunasan), sisa }, 201);
   });
 
   api.get("/pelunasan", butuhMasuk, (c) => {

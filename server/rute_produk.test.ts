@@ -71,7 +71,7 @@ describe("the catalogue stand-in", () => {
       (await jawab(kirimJson(s, "GET", `/api/mobile/log?cari=${encodeURIComponent("Gula Pasir 1 kg")}`, undefined, h)))
         .isi.data as Peta[];
     const sebelum = (await log()).length;
-    expect((await ubah({ harga: "17500", rak: "B-01" })).status).toBe(200);
+    expect((await ubah({ harga: 17_500, rak: "B-01" })).status).toBe(200);
     expect(await log()).toHaveLength(sebelum);
     await ubah({
       harga: 18_000,
@@ -95,19 +95,21 @@ describe("the catalogue stand-in", () => {
     const baru = await kirim({
       nama: "Kaos Uji",
       sku: "KU-1",
+      varianLabel: "Ukuran",
       varian: [{ nama: "M", sku: "KU-1-1", harga: 1 }],
-      satuanLain: [{ nama: "dus", barcode: "KU-DUS", isi: 12 }],
+      satuanLain: [{ nama: "dus", barcode: "KU-DUS", isi: 12, harga: 12 }],
     });
     expect(baru.status).toBe(201);
     expect(((baru.isi.data as Peta).varian as Peta[])[0].id).toMatch(/^var-/);
     const tolak = await kirim({
       nama: "Lain",
       sku: "KU-DUS",
+      varianLabel: "Ukuran",
       varian: [
-        { nama: "A", sku: "X9" },
-        { nama: "B", sku: "KU-1" },
+        { nama: "A", sku: "X9", harga: 1 },
+        { nama: "B", sku: "KU-1", harga: 1 },
       ],
-      satuanLain: [{ nama: "dus", barcode: "KU-1-1" }],
+      satuanLain: [{ nama: "dus", barcode: "KU-1-1", isi: 12, harga: 12 }],
     });
     expect(tolak.status).toBe(422);
     expect(tolak.isi.errors).toEqual({
@@ -126,7 +128,10 @@ describe("the catalogue stand-in", () => {
     const body = {
       nama: "Kaos Stok",
       sku: "KS-9",
+      satuan: "meter",
+      desimal: true,
       stokLokasi: { "outlet-1": 2.5 },
+      varianLabel: "Warna",
       varian: [{ nama: "M", sku: "KS-9-1", harga: 1, stokLokasi: { "outlet-1": 3 } }],
     };
     const kunci = { ...h, "idempotency-key": "kunci-stok-1" };

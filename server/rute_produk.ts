@@ -1,14 +1,18 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { peta } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
+import { galatAngkaImpor } from "../src/features/produk/impor_periksa";
+import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "./batas_isian";
 import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
-import { penggunaRekam } from "./rekam";
+import { periksaProduk } from "./periksa_produk";
+import { lokasiJson, penggunaRekam } from "./rekam";
 import { perubahanHarga } from "./riwayat_harga";
 import { jenisGambarDariBytes } from "./rute_akun";
 import { GudangStok } from "./rute_stok";
@@ -378,15 +382,12 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/produk", butuhMasuk, async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const isi = beriIdVarian(saringIsi(await bacaIsi(c)));
-    if (teksNama(isi.nama) === "") {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
-        errors: { nama: "Nama produk belum diisi." },
-      });
-    }
+    const masuk = saringIsi(await bacaIsi(c));
+    const isi = beriIdVarian(masuk);
     const dipakai = kodeTerpakai(isi, kodeLain(c.var.pengguna.toko_id, null));
-    if (Object.keys(dipakai).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
+    const errors = periksaProduk(ks, c.var.pengguna, { id: null, masuk, hasil: isi }, dipakai);
+    if (Object.keys(errors).length > 0) {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
     }
     const id = `prd-${randomUUID()}`;
     const { isi: tanpaStok, awal } = pisahStokAwal(isi);
@@ -415,16 +416,13 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     const lama = json<Peta>(b.isi, {});
-    const { isi: masuk, awal } = tanpaStokUbah(saringIsi(await bacaIsi(c)), lama);
+    const dikirim = saringIsi(await bacaIsi(c));
+    const { isi: masuk, awal } = tanpaStokUbah(dikirim, lama);
     const baru = { ...lama, ...masuk };
-    if (teksNama(baru.nama) === "") {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
-        errors: { nama: "Nama produk belum diisi." },
-      });
-    }
     const dipakai = kodeTerpakai(baru, kodeLain(p.toko_id, b.id));
-    if (Object.keys(dipakai).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors: dipakai });
+    const errors = periksaProduk(ks, p, { id: b.id, masuk: dikirim, hasil: baru }, dipakai);
+    if (Object.keys(errors).length > 0) {
+      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
     }
     db.transaction(() => {
       simpanIsi(p.toko_id, b.id, baru);
@@ -768,6 +766,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
             )
             .get(tokoId, nama)) as BarisProduk | undefined;
     const gudang = new GudangStok(ks);
+    const namaLokasi = new Map(lokasiJson(db, tokoId).map((l) => [String(l.id), String(l.nama)]));
     let baru = 0;
     let ubah = 0;
     const hasil: Peta[] = [];
@@ -776,16 +775,17 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       const nomor = typeof r.baris === "number" ? r.baris : 0;
       const nama = teksNama(r.nama);
       const satuan = teksNama(r.satuan);
-      const harga = r.harga;
+      const sku = teksNama(r.sku);
       const alasan: string[] = [];
       if (nama === "") alasan.push("Nama produk kosong");
       if (satuan === "") alasan.push("Satuan kosong");
-      if (typeof harga !== "number" || !Number.isInteger(harga) || harga < 0) alasan.push("Harga jual tidak sah");
+      const lama = nama === "" ? undefined : cari(sku, nama);
+      alasan.push(...alasanAngkaImpor(r, lama === undefined ? {} : json<Peta>(lama.isi, {}), namaLokasi));
       if (alasan.length > 0) {
         hasil.push({ baris: nomor, status: "gagal", alasan });
         continue;
       }
-      const sku = teksNama(r.sku);
+      const harga = r.harga as number;
       const modal = typeof r.modal === "number" ? r.modal : null;
       const isiBaru: Peta = {
         nama,
@@ -797,7 +797,6 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         stokMin: typeof r.stokMin === "number" ? r.stokMin : 0,
         bebasPajak: r.bebasPajak === true,
       };
-      const lama = cari(sku, nama);
       if (lama) {
         const sebelum = json<Peta>(lama.isi, {});
         // An export without cost prices brings none; the stored cost stays.
@@ -840,6 +839,45 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         .all(c.var.pengguna.toko_id),
     ),
   );
+}
+
+/** An uploaded cell's number as the sheet's checker reads one: none when empty, NaN for anything but a number. */
+function angkaSelJson(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === "number" ? v : Number.NaN;
+}
+
+/**
+ * Why an uploaded row's numbers fail: the sheet checker's own rules, then the stand-in's bounds, whole Rupiah,
+ * stock as fine as the product's unit allows and only at the shop's locations. `lama` is the product the row
+ * updates ({} for a new one).
+ */
+function alasanAngkaImpor(r: Peta, lama: Peta, namaLokasi: ReadonlyMap<string, string>): string[] {
+  const stok = peta(r.stok);
+  const hpp = peta(r.hpp);
+  const alasan: string[] = [];
+  const ids = [...new Set([...Object.keys(stok), ...Object.keys(hpp)])];
+  for (const id of ids) if (!namaLokasi.has(id)) alasan.push(`Lokasi ${id} tidak ada di toko`);
+  const lokasi = ids
+    .filter((id) => namaLokasi.has(id))
+    .map((id) => ({ id, nama: namaLokasi.get(id) ?? id, stok: angkaSelJson(stok[id]), hpp: angkaSelJson(hpp[id]) }));
+  const angka = { harga: angkaSelJson(r.harga), modal: angkaSelJson(r.modal), stokMin: angkaSelJson(r.stokMin) };
+  const dasar = galatAngkaImpor({ ...angka, lokasi }, lama.tidakDijual === true);
+  if (dasar.length > 0) return [...alasan, ...dasar];
+  const uang = [
+    ["Harga jual", r.harga],
+    ["HPP", r.modal],
+    ...lokasi.map((l) => [`HPP awal ${l.nama}`, hpp[l.id]]),
+  ] as const;
+  for (const [label, v] of uang)
+    if (v !== null && v !== undefined && galatRupiah(v) !== null) alasan.push(`${label}: ${PESAN_RUPIAH}`);
+  const desimal = { desimal: lama.desimal === true };
+  const jumlah = [["Stok minimum", r.stokMin], ...lokasi.map((l) => [`Stok awal ${l.nama}`, stok[l.id]])] as const;
+  for (const [label, v] of jumlah) {
+    const salah = v === null || v === undefined ? null : galatJumlah(v, desimal);
+    if (salah !== null) alasan.push(`${label}: ${salah}`);
+  }
+  return alasan;
 }
 
 function teksAtauNull(v: unknown): string | null {

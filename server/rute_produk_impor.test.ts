@@ -19,7 +19,7 @@ const baris = (n: number, lain: Peta = {}) => ({
   modal: 800,
   stokMin: 1,
   bebasPajak: false,
-  stok: { "out-pusat": 5 },
+  stok: { "outlet-1": 5 },
   hpp: {},
   ...lain,
 });
@@ -42,14 +42,14 @@ describe("product import and list writes on the stand-in", () => {
     const ulang = await kirim({ berkas: "a.xlsx", baris: [baris(2), baris(3, { satuan: "" })] }, "k1");
     expect(ulang.isi).toEqual(a.isi);
     const b = await kirim(
-      { berkas: "b.xlsx", baris: [baris(2, { modal: null, harga: 1500, stok: { "out-pusat": 99 } })] },
+      { berkas: "b.xlsx", baris: [baris(2, { modal: null, harga: 1500, stok: { "outlet-1": 99 } })] },
       "k2",
     );
     expect(b.isi.data).toMatchObject({ baru: 0, ubah: 1 });
     const semua = await jawab(kirimJson(s, "GET", "/api/mobile/produk?per=500", undefined, h));
     const p = (semua.isi.data as Peta[]).filter((x) => x.sku === "IMP-2");
     expect(p).toHaveLength(1);
-    expect([p[0].harga, p[0].modal, p[0].stokLokasi]).toEqual([1500, 800, { "out-pusat": 5 }]);
+    expect([p[0].harga, p[0].modal, p[0].stokLokasi]).toEqual([1500, 800, { "outlet-1": 5 }]);
   });
 
   it("fails the next batch with 500 on the test switch", async () => {

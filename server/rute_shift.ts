@@ -414,6 +414,8 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       disetujui_oleh_id: setuju?.id ?? null,
     };
     db.transaction(() => {
+      // The drawer may have been closed while the PIN was checked.
+      pastikanBuka(ambilShift(ks, p, s.id));
       db.prepare(
         `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -479,14 +481,17 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, shiftLengkap(ks, p, ambilShift(ks, p, s.id)));
   });
 
-  api.post("/shift/:id/tutup", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    const s = ambilShift(ks, p, c.req.param("id"));
+  /**
+   * What closing the drawer with this body comes to, or the refusal: the count against what the drawer
+   * should hold, the note a difference needs, the deposit. Read from the shift as stored, so it runs again
+   * inside the write.
+   */
+  const rencanaTutup = (p: BarisPengguna, s: BarisShift, isi: PetaJson) => {
     pastikanBuka(s);
-    const isi = await bacaIsi(c);
+    const persetujuan = bacaPersetujuan(isi);
     // Someone else's drawer is closed by a supervisor, or under a supervisor's approval checked below.
-    if (s.pengguna_id !== p.id && !boleh(ks, p, "setuju") && bacaPersetujuan(isi) === undefined) {
-      return galat(c, 403, "Shift ini dipegang kasir lain.", { kode: "BUKAN_PEMEGANG" });
+    if (s.pengguna_id !== p.id && !boleh(ks, p, "setuju") && persetujuan === undefined) {
+      throw new GalatApi(403, "Shift ini dipegang kasir lain.", { kode: "BUKAN_PEMEGANG" });
     }
     const nominal = isi.nominal;
     if (!(typeof nominal === "number" && Number.isSafeInteger(nominal) && nominal >= 0)) {
@@ -501,17 +506,14 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const selisih = nominal - seharusnya;
     const dalamToleransi = Math.abs(selisih) <= toleransi;
     if (!dalamToleransi && catatan.length < 3) {
-      return galat(c, 422, "Ada selisih. Isi catatan selisihnya.", {
+      throw new GalatApi(422, "Ada selisih. Isi catatan selisihnya.", {
         kode: "CATATAN_SELISIH_WAJIB",
         errors: { catatanSelisih: "Isi catatan selisihnya." },
         selisih,
       });
     }
-    const persetujuan = bacaPersetujuan(isi);
-    let setuju: BarisPengguna | null = null;
-    if (persetujuan !== undefined) setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id);
-    else if (Math.abs(selisih) > batas && !boleh(ks, p, "setuju")) {
-      return galat(c, 403, "Selisih di atas batas perlu persetujuan pemilik atau manajer.", {
+    if (persetujuan === undefined && Math.abs(selisih) > batas && !boleh(ks, p, "setuju")) {
+      throw new GalatApi(403, "Selisih di atas batas perlu persetujuan pemilik atau manajer.", {
         kode: "PERLU_PERSETUJUAN",
         selisih,
       });
@@ -529,19 +531,36 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       if (!akun) throw tolakIsian({ "setoran.akunId": "Akun setoran tidak ditemukan." });
       setoranJson = { akunId, jumlah };
     }
-    const r = rinci(ks, p.toko_id, s.id);
-    const serahTerima = [...daftarDari(r.serahTerima)];
-    if (s.pengguna_id !== p.id) {
-      serahTerima.push({
-        dariId: s.pengguna_id,
-        keId: p.id,
-        olehId: p.id,
-        disetujuiOlehId: setuju?.id ?? null,
-        waktu: waktuIsoUtc(new Date(ks.sekarang())),
-        tutup: true,
-      });
-    }
+    return { nominal, catatan, seharusnya, selisih, dalamToleransi, setoranJson };
+  };
+
+  api.post("/shift/:id/tutup", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const id = c.req.param("id");
+    pastikanBuka(ambilShift(ks, p, id));
+    const isi = await bacaIsi(c);
+    const s = ambilShift(ks, p, id);
+    rencanaTutup(p, s, isi);
+    const persetujuan = bacaPersetujuan(isi);
+    let setuju: BarisPengguna | null = null;
+    if (persetujuan !== undefined) setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id);
+    // Checked again on the shift as stored once the PIN check has awaited: a drawer closed twice at once
+    // books its difference and deposit once.
     db.transaction(() => {
+      const s = ambilShift(ks, p, id);
+      const { nominal, catatan, seharusnya, selisih, dalamToleransi, setoranJson } = rencanaTutup(p, s, isi);
+      const r = rinci(ks, p.toko_id, s.id);
+      const serahTerima = [...daftarDari(r.serahTerima)];
+      if (s.pengguna_id !== p.id) {
+        serahTerima.push({
+          dariId: s.pengguna_id,
+          keId: p.id,
+          olehId: p.id,
+          disetujuiOlehId: setuju?.id ?? null,
+          waktu: waktuIsoUtc(new Date(ks.sekarang())),
+          tutup: true,
+        });
+      }
       simpanRinci(ks, p.toko_id, s.id, {
         ...r,
         serahTerima,
@@ -570,7 +589,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
         olehId: p.id,
       });
     })();
-    return data(c, shiftLengkap(ks, p, ambilShift(ks, p, s.id)));
+    return data(c, shiftLengkap(ks, p, ambilShift(ks, p, id)));
   });
 
   api.post("/shift/:id/foto", butuhMasuk, batasIsi(MAKS_FOTO), async (c) => {
@@ -629,6 +648,10 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       ubah.selisih = uang - bulatDari(r.uangSistem);
     }
     db.transaction(() => {
+      // Read again after the body arrived: a second count sent at the same time must not book its difference twice.
+      if (rinci(ks, p.toko_id, s.id).verifikasi !== "menunggu") {
+        throw new GalatApi(409, "Shift ini tidak menunggu verifikasi.", { kode: "TIDAK_MENUNGGU" });
+      }
       simpanRinci(ks, p.toko_id, s.id, { ...r, ...ubah });
       if (ubah.selisih !== undefined) {
         buku.hitungLaci(p.toko_id, {

@@ -6,6 +6,7 @@ import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
 import type { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
+import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
@@ -81,12 +82,20 @@ export class GudangStok {
     return b ? json<Peta>(b.isi, {}) : null;
   }
 
-  /** The product's name, unit and variant ids; none for an unknown product. */
-  produk(tokoId: string, produkId: string): { nama: string; satuan: string; varian: string[] } | null {
+  /** The product's name, unit, variant ids and whether it sells in decimals; none for an unknown product. */
+  produk(
+    tokoId: string,
+    produkId: string,
+  ): { nama: string; satuan: string; varian: string[]; desimal: boolean } | null {
     const isi = this._isi(tokoId, produkId);
     if (!isi) return null;
     const varian = Array.isArray(isi.varian) ? isi.varian.map((v) => teksAtauKosong(peta(v).id)) : [];
-    return { nama: teksAtauKosong(isi.nama), satuan: teksAtauKosong(isi.satuan) || "pcs", varian };
+    return {
+      nama: teksAtauKosong(isi.nama),
+      satuan: teksAtauKosong(isi.satuan) || "pcs",
+      varian,
+      desimal: isi.desimal === true,
+    };
   }
 
   stok(tokoId: string, produkId: string, lokasi: string, varianId: string | null): number {
@@ -134,11 +143,6 @@ export class GudangStok {
       saldo,
     };
   }
-}
-
-function angkaWajib(v: unknown): number | null {
-  const n = angkaAtauNull(v);
-  return n !== null && Number.isFinite(n) ? n : null;
 }
 
 function bolehLokasi(ks: KonteksServer, p: BarisPengguna, lokasi: string): boolean {
@@ -265,7 +269,6 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     const outletId = teksAtauKosong(isi.outletId);
     const produkId = teksAtauKosong(isi.produkId);
     const varianId = typeof isi.varianId === "string" && isi.varianId !== "" ? isi.varianId : null;
-    const sesudah = angkaWajib(isi.sesudah);
     const alasan = teksAtauKosong(isi.alasan).trim();
     const errors: Record<string, string> = {};
     if (!adaLokasi(ks, p.toko_id, outletId) || !bolehLokasi(ks, p, outletId)) {
@@ -275,15 +278,24 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     if (!info) errors.produkId = "Produk tidak ditemukan.";
     else if (info.varian.length > 0 && (varianId === null || !info.varian.includes(varianId))) {
       errors.produkId = "Pilih varian produk.";
+    } else if (info.varian.length === 0 && varianId !== null) {
+      // A variant the product does not have would record a movement that moves no stock.
+      errors.varianId = "Produk ini tidak punya varian.";
     }
-    if (sesudah === null || sesudah < 0) errors.sesudah = "Stok sebenarnya tidak boleh kurang dari 0.";
+    const sesudah = isi.sesudah;
+    if (typeof sesudah === "number" && sesudah < 0) errors.sesudah = "Stok sebenarnya tidak boleh kurang dari 0.";
+    else {
+      const salah = galatJumlah(sesudah, { desimal: info?.desimal ?? false });
+      if (salah !== null) errors.sesudah = salah;
+    }
     if (alasan === "") errors.alasan = "Pilih alasan penyesuaian.";
     if (Object.keys(errors).length > 0) throw tolak(errors);
     if (tolakSekali.delete(produkId)) {
       throw new GalatApi(409, "Stok barang ini sedang dihitung ulang. Coba simpan lagi.", { kode: "STOK_TERKUNCI" });
     }
+    const baru = sesudah as number;
     const sebelum = gudang.stok(p.toko_id, produkId, outletId, varianId);
-    const selisih = bulatRibuan((sesudah as number) - sebelum);
+    const selisih = bulatRibuan(baru - sebelum);
     const setuju = bacaPersetujuan(isi);
     if (penggunaRekam(db, p).perluSetuju("sesuaiStok", Math.abs(selisih))) {
       if (!setuju) {
@@ -293,20 +305,20 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       }
       await periksaPersetujuan(ks, p, setuju, "sesuaiStok", Math.abs(selisih), outletId);
     }
-    const mutasi =
-      selisih === 0
-        ? []
-        : [
-            gudang.gerak(p, {
-              lokasi: outletId,
-              produkId,
-              varianId,
-              jumlah: selisih,
-              jenis: "Penyesuaian",
-              ref: alasan,
-            }),
-          ];
-    return data(c, { sebelum, sesudah, mutasi });
+    // The difference was approved on the stock read before the PIN check awaited; stock that moved since
+    // would make the movement miss the quantity asked for.
+    const mutasi = db.transaction(() => {
+      if (gudang.stok(p.toko_id, produkId, outletId, varianId) !== sebelum) {
+        throw new GalatApi(409, "Stok barang ini berubah saat disimpan. Periksa lagi, lalu simpan ulang.", {
+          kode: "STOK_BERUBAH",
+        });
+      }
+      if (selisih === 0) return [];
+      return [
+        gudang.gerak(p, { lokasi: outletId, produkId, varianId, jumlah: selisih, jenis: "Penyesuaian", ref: alasan }),
+      ];
+    })();
+    return data(c, { sebelum, sesudah: baru, mutasi });
   });
 
   // ------------------------------------------------------------ transfers
@@ -376,12 +388,22 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       errors[jenis === "minta" ? "ke" : "dari"] = "Lokasi ini tidak bisa Anda pakai.";
     const item = (Array.isArray(isi.item) ? isi.item : []).map((x) => ({
       produkId: teksAtauKosong(peta(x).produkId),
-      qty: angkaWajib(peta(x).qty),
+      qty: peta(x).qty,
     }));
     if (item.length === 0) errors.item = "Tambahkan barang dulu.";
-    if (item.some((i) => !gudang.produk(p.toko_id, i.produkId) || i.qty === null || i.qty <= 0)) {
-      errors.item = "Periksa barang dan jumlahnya.";
-    }
+    const terlihat = new Set<string>();
+    item.forEach((i, n) => {
+      const info = gudang.produk(p.toko_id, i.produkId);
+      if (info === null) errors[`item.${n}.produkId`] = "Produk tidak ditemukan.";
+      else if (terlihat.has(i.produkId)) {
+        // One line per product, so what the document says is what moves and the stock check sees the sum.
+        errors[`item.${n}.produkId`] = `${info.nama} sudah ada di baris lain. Gabungkan jumlahnya.`;
+      } else {
+        const salah = galatJumlah(i.qty, { desimal: info.desimal, positif: true });
+        if (salah !== null) errors[`item.${n}.qty`] = salah;
+      }
+      terlihat.add(i.produkId);
+    });
     if (Object.keys(errors).length > 0) throw tolak(errors);
     const kini = waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     const d: Peta = {
@@ -404,72 +426,109 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
         terima: null,
       })),
     };
-    const mutasi = jenis === "kirim" ? keluarkan(p, d, new Map(item.map((i) => [i.produkId, i.qty as number]))) : [];
-    simpanDok(p.toko_id, "transfer", d, true);
+    const mutasi = db.transaction(() => {
+      const keluar = jenis === "kirim" ? keluarkan(p, d, new Map(item.map((i) => [i.produkId, i.qty as number]))) : [];
+      simpanDok(p.toko_id, "transfer", d, true);
+      return keluar;
+    })();
     return jawabTransfer(c, d, mutasi, 201);
   });
 
-  const jumlahBaris = (isi: Peta, kunci: string, d: Peta, cadangan: (i: Peta) => unknown) => {
+  /**
+   * Each line's quantity sent or received: the body's for its product, else the line's own (`cadangan`); a
+   * quantity the product cannot hold is refused under the line.
+   */
+  const jumlahBaris = (tokoId: string, isi: Peta, kunci: string, d: Peta, cadangan: (i: Peta) => unknown) => {
     const diberi = new Map(
       (Array.isArray(isi.item) ? isi.item : []).map((x) => [teksAtauKosong(peta(x).produkId), peta(x)[kunci]]),
     );
     const hasil = new Map<string, number>();
-    for (const i of (d.item as Peta[]) ?? []) {
+    const errors: Record<string, string> = {};
+    ((d.item as Peta[]) ?? []).forEach((i, n) => {
       const v = diberi.get(String(i.produkId));
-      const q = v === null || v === undefined ? angkaWajib(cadangan(i)) : angkaWajib(v);
-      if (q === null || q < 0) throw tolak({ item: "Periksa jumlah barang." });
-      hasil.set(String(i.produkId), q);
-    }
+      const q = v === null || v === undefined ? cadangan(i) : v;
+      const desimal = gudang.produk(tokoId, String(i.produkId))?.desimal ?? false;
+      const salah = galatJumlah(q ?? 0, { desimal });
+      if (salah !== null) errors[`item.${n}.${kunci}`] = salah;
+      else hasil.set(String(i.produkId), q as number);
+    });
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     return hasil;
   };
 
+  /** The transfer as stored now, in the status a step starts from, at a location the user may act on. */
+  const transferSiap = (p: BarisPengguna, id: string, langkah: "kirim" | "terima") => {
+    const d = transferAtau404(p.toko_id, id);
+    if (langkah === "kirim") {
+      if (d.status !== "diminta") throw new GalatApi(409, "Transfer ini sudah tidak menunggu dikirim.");
+      if (!bolehLokasi(ks, p, String(d.dari))) throw new GalatApi(403, "Anda tidak bisa mengirim dari lokasi ini.");
+    } else {
+      if (d.status !== "dikirim") throw new GalatApi(409, "Transfer ini sudah tidak dalam perjalanan.");
+      if (!bolehLokasi(ks, p, String(d.ke))) throw new GalatApi(403, "Anda tidak bisa menerima di lokasi ini.");
+    }
+    return d;
+  };
+
+  // Each step reads the transfer again once its body has arrived and writes in the same step, so the same
+  // step sent twice at once moves the goods once.
   api.post("/stok/transfer/:id/kirim", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
-    const d = transferAtau404(p.toko_id, c.req.param("id"));
-    if (d.status !== "diminta") throw new GalatApi(409, "Transfer ini sudah tidak menunggu dikirim.");
-    if (!bolehLokasi(ks, p, String(d.dari))) throw new GalatApi(403, "Anda tidak bisa mengirim dari lokasi ini.");
-    const jumlah = jumlahBaris(await bacaIsi(c), "kirim", d, (i) => i.minta);
-    const mutasi = keluarkan(p, d, jumlah);
-    d.item = (d.item as Peta[]).map((i) => ({ ...i, kirim: jumlah.get(String(i.produkId)) }));
-    Object.assign(d, {
-      status: "dikirim",
-      dikirim: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
-      dikirimOlehId: p.id,
-    });
-    simpanDok(p.toko_id, "transfer", d, false);
+    const id = c.req.param("id");
+    transferSiap(p, id, "kirim");
+    const isi = await bacaIsi(c);
+    const { d, mutasi } = db.transaction(() => {
+      const d = transferSiap(p, id, "kirim");
+      const jumlah = jumlahBaris(p.toko_id, isi, "kirim", d, (i) => i.minta);
+      const mutasi = keluarkan(p, d, jumlah);
+      d.item = (d.item as Peta[]).map((i) => ({ ...i, kirim: jumlah.get(String(i.produkId)) }));
+      Object.assign(d, {
+        status: "dikirim",
+        dikirim: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
+        dikirimOlehId: p.id,
+      });
+      simpanDok(p.toko_id, "transfer", d, false);
+      return { d, mutasi };
+    })();
     return jawabTransfer(c, d, mutasi);
   });
 
   api.post("/stok/transfer/:id/terima", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
-    const d = transferAtau404(p.toko_id, c.req.param("id"));
-    if (d.status !== "dikirim") throw new GalatApi(409, "Transfer ini sudah tidak dalam perjalanan.");
-    if (!bolehLokasi(ks, p, String(d.ke))) throw new GalatApi(403, "Anda tidak bisa menerima di lokasi ini.");
+    const id = c.req.param("id");
+    transferSiap(p, id, "terima");
     const isi = await bacaIsi(c);
-    const jumlah = jumlahBaris(isi, "terima", d, (i) => i.kirim);
-    const mutasi = [...jumlah]
-      .filter(([, q]) => q !== 0)
-      .map(([produkId, q]) =>
-        gudang.gerak(p, {
-          lokasi: String(d.ke),
-          produkId,
-          varianId: null,
-          jumlah: q,
-          jenis: "Transfer masuk",
-          ref: String(d.no),
-        }),
-      );
-    d.item = (d.item as Peta[]).map((i) => ({ ...i, terima: jumlah.get(String(i.produkId)) }));
-    const catatan = typeof isi.catatan === "string" && isi.catatan.trim() !== "" ? isi.catatan.trim() : d.catatan;
-    Object.assign(d, {
-      status: "diterima",
-      diterima: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
-      diterimaOlehId: p.id,
-      catatan,
-    });
-    simpanDok(p.toko_id, "transfer", d, false);
+    const { d, mutasi } = db.transaction(() => {
+      const d = transferSiap(p, id, "terima");
+      const jumlah = jumlahBaris(p.toko_id, isi, "terima", d, (i) => i.kirim);
+      const catatanTerima = typeof isi.catatan === "string" ? isi.catatan.trim() : "";
+      const selisih = (d.item as Peta[]).some((i) => jumlah.get(String(i.produkId)) !== (angkaAtauNull(i.kirim) ?? 0));
+      if (selisih && catatanTerima === "") {
+        throw tolak({ catatan: "Ada selisih terima — isi catatannya (mis. 1 dus penyok)." });
+      }
+      const mutasi = [...jumlah]
+        .filter(([, q]) => q !== 0)
+        .map(([produkId, q]) =>
+          gudang.gerak(p, {
+            lokasi: String(d.ke),
+            produkId,
+            varianId: null,
+            jumlah: q,
+            jenis: "Transfer masuk",
+            ref: String(d.no),
+          }),
+        );
+      d.item = (d.item as Peta[]).map((i) => ({ ...i, terima: jumlah.get(String(i.produkId)) }));
+      Object.assign(d, {
+        status: "diterima",
+        diterima: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
+        diterimaOlehId: p.id,
+        catatan: catatanTerima !== "" ? catatanTerima : d.catatan,
+      });
+      simpanDok(p.toko_id, "transfer", d, false);
+      return { d, mutasi };
+    })();
     return jawabTransfer(c, d, mutasi);
   });
 
@@ -559,29 +618,44 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     return d;
   };
 
+  const opnameDihitung = (p: BarisPengguna, id: string) => {
+    const d = opnameBerjalan(p, id);
+    if (d.status !== "berjalan") throw new GalatApi(409, "Stok opname ini sudah tidak berjalan.");
+    return d;
+  };
+
+  // A count is added to the line as stored once the body has arrived, so two counts sent together both count.
   api.patch("/stok/opname/:id/hitung", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
-    const d = opnameBerjalan(p, c.req.param("id"));
-    if (d.status !== "berjalan") throw new GalatApi(409, "Stok opname ini sudah tidak berjalan.");
+    const id = c.req.param("id");
+    opnameDihitung(p, id);
     const isi = await bacaIsi(c);
-    const produkId = teksAtauKosong(isi.produkId);
-    const item = (d.item as Peta[]).find((i) => i.produkId === produkId);
-    if (!item) throw tolak({ produkId: "Produk ini tidak termasuk stok opname." });
-    const tambah = isi.tambah === undefined || isi.tambah === null ? null : angkaWajib(isi.tambah);
-    const fisik = isi.fisik === undefined || isi.fisik === null ? null : angkaWajib(isi.fisik);
-    if ((isi.tambah !== undefined && isi.tambah !== null && tambah === null) || (fisik !== null && fisik < 0)) {
-      throw tolak({ fisik: "Jumlah tidak sah." });
-    }
-    // The system quantity is frozen at a line's first count.
-    if (item.sistem === null) item.sistem = gudang.stok(p.toko_id, produkId, String(d.lokasiId), null);
-    item.fisik =
-      tambah !== null
-        ? bulatRibuan(Math.max(0, (angkaAtauNull(item.fisik) ?? 0) + tambah))
-        : fisik === null
-          ? null
-          : bulatRibuan(fisik);
-    item.dihitung = item.fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
-    simpanDok(p.toko_id, "opname", d, false);
+    const d = db.transaction(() => {
+      const d = opnameDihitung(p, id);
+      const produkId = teksAtauKosong(isi.produkId);
+      const item = (d.item as Peta[]).find((i) => i.produkId === produkId);
+      if (!item) throw tolak({ produkId: "Produk ini tidak termasuk stok opname." });
+      const desimal = gudang.produk(p.toko_id, produkId)?.desimal ?? false;
+      let fisik: number | null = null;
+      if (isi.tambah !== undefined && isi.tambah !== null) {
+        const salah = galatJumlah(isi.tambah, { desimal, bertanda: true });
+        if (salah !== null) throw tolak({ tambah: salah });
+        fisik = bulatRibuan(Math.max(0, (angkaAtauNull(item.fisik) ?? 0) + (isi.tambah as number)));
+        // What the count adds up to is held to the same bound as a count typed whole.
+        const lebih = galatJumlah(fisik, { desimal });
+        if (lebih !== null) throw tolak({ tambah: lebih });
+      } else if (isi.fisik !== undefined && isi.fisik !== null) {
+        const salah = galatJumlah(isi.fisik, { desimal });
+        if (salah !== null) throw tolak({ fisik: salah });
+        fisik = isi.fisik as number;
+      }
+      // The system quantity is frozen at a line's first count.
+      if (item.sistem === null) item.sistem = gudang.stok(p.toko_id, produkId, String(d.lokasiId), null);
+      item.fisik = fisik;
+      item.dihitung = fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
+      simpanDok(p.toko_id, "opname", d, false);
+      return d;
+    })();
     return jawabOpname(c, d);
   });
 
@@ -607,10 +681,16 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     }),
   );
 
+  const opnameDiajukan = (p: BarisPengguna, id: string) => {
+    const d = opnameBerjalan(p, id);
+    if (d.status !== "diajukan") throw new GalatApi(409, "Stok opname ini belum diajukan.");
+    return d;
+  };
+
   api.post("/stok/opname/:id/setujui", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
-    const d = opnameBerjalan(p, c.req.param("id"));
-    if (d.status !== "diajukan") throw new GalatApi(409, "Stok opname ini belum diajukan.");
+    const id = c.req.param("id");
+    const d = opnameDiajukan(p, id);
     const isi = await bacaIsi(c);
     const setuju = bacaPersetujuan(isi);
     let penyetuju = p;
@@ -622,31 +702,36 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       }
       penyetuju = await periksaPersetujuan(ks, p, setuju, "sesuaiStok", 0, String(d.lokasiId));
     }
-    const mutasi: Peta[] = [];
-    for (const i of d.item as Peta[]) {
-      const fisik = angkaAtauNull(i.fisik);
-      const sistem = angkaAtauNull(i.sistem);
-      if (fisik === null || sistem === null) continue;
-      const beda = bulatRibuan(fisik - sistem);
-      if (beda === 0) continue;
-      mutasi.push(
-        gudang.gerak(p, {
-          lokasi: String(d.lokasiId),
-          produkId: String(i.produkId),
-          varianId: null,
-          jumlah: beda,
-          jenis: "Opname",
-          ref: String(d.no),
-        }),
-      );
-    }
-    Object.assign(d, {
-      status: "disetujui",
-      disetujuiOlehId: penyetuju.id,
-      selesai: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
-    });
-    simpanDok(p.toko_id, "opname", d, false);
-    return jawabOpname(c, d, mutasi);
+    // Read again after the PIN check awaited: the same approval sent twice adds the differences once.
+    const { baru, mutasi } = db.transaction(() => {
+      const baru = opnameDiajukan(p, id);
+      const mutasi: Peta[] = [];
+      for (const i of baru.item as Peta[]) {
+        const fisik = angkaAtauNull(i.fisik);
+        const sistem = angkaAtauNull(i.sistem);
+        if (fisik === null || sistem === null) continue;
+        const beda = bulatRibuan(fisik - sistem);
+        if (beda === 0) continue;
+        mutasi.push(
+          gudang.gerak(p, {
+            lokasi: String(baru.lokasiId),
+            produkId: String(i.produkId),
+            varianId: null,
+            jumlah: beda,
+            jenis: "Opname",
+            ref: String(baru.no),
+          }),
+        );
+      }
+      Object.assign(baru, {
+        status: "disetujui",
+        disetujuiOlehId: penyetuju.id,
+        selesai: waktuIsoLokal(new Date(ks.sekarang()), ks.zona),
+      });
+      simpanDok(p.toko_id, "opname", baru, false);
+      return { baru, mutasi };
+    })();
+    return jawabOpname(c, baru, mutasi);
   });
 }
 

@@ -7,6 +7,7 @@ import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
 import { Nota } from "../src/features/transaksi/nota_model";
+import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, GalatApi, galat } from "./jawab";
@@ -549,6 +550,68 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, new BukuNota(ks, p.toko_id).json(b));
   });
 
+  type ItemRetur = { idx: number; nama: string; qty: number; harga: number; kondisi: string };
+
+  /**
+   * The sale a return, an exchange or a void is made on, the lines it takes back and their value, or the refusal.
+   * Read from what is stored now, so it is run again inside the write.
+   */
+  const periksaRetur = (p: BarisPengguna, id: string, jenis: string, isi: PetaJson) => {
+    const b = cariNota(p, id);
+    if (b === undefined) throw new GalatApi(404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+    const nota = notaDari(new BukuNota(ks, p.toko_id).json(b));
+    if (nota.status === "Dibatalkan") {
+      throw new GalatApi(409, "Nota ini sudah dibatalkan.", { kode: "SUDAH_DIBATALKAN" });
+    }
+    const isiNota = json<PetaJson>(b.isi, {});
+    if (jenis === "void") {
+      if (nota.retur.length > 0) {
+        throw new GalatApi(409, "Nota yang sudah diretur tidak bisa dibatalkan.", { kode: "SUDAH_DIRETUR" });
+      }
+      const shiftNota = typeof isiNota.shiftId === "string" ? isiNota.shiftId : null;
+      const terbuka =
+        shiftNota !== null &&
+        db.prepare("SELECT 1 FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL").get(p.toko_id, shiftNota);
+      if (!terbuka) {
+        throw new GalatApi(409, "Shift nota ini sudah ditutup. Nota tidak bisa dibatalkan lagi.", {
+          kode: "SHIFT_DITUTUP",
+        });
+      }
+      const item = nota.item.map((x, idx) => ({ idx, nama: x.nama, qty: x.qty, harga: x.harga, kondisi: "stok" }));
+      return { b, nota, isiNota, item, nilai: nota.total };
+    }
+    const masuk = isi.item;
+    if (!Array.isArray(masuk) || masuk.length === 0) throw tolakIsian({ item: "Pilih barang yang dikembalikan." });
+    const errors: Record<string, string> = {};
+    const dipakai = new Set<number>();
+    const baca = new BacaProduk(ks, p.toko_id);
+    const barisAsal = daftarDari(isiNota.baris);
+    const item: ItemRetur[] = [];
+    let jumlahNilai = 0;
+    masuk.forEach((x, i) => {
+      const m = peta(x);
+      const idx = typeof m.idx === "number" && Number.isInteger(m.idx) ? m.idx : -1;
+      const baris = nota.item[idx];
+      const qty = typeof m.qty === "number" ? m.qty : Number.NaN;
+      const kondisi = m.kondisi === "rusak" ? "rusak" : m.kondisi === "stok" ? "stok" : "";
+      if (baris === undefined || dipakai.has(idx)) {
+        errors[`item.${i}.idx`] = "Baris nota tidak dikenal.";
+        return;
+      }
+      dipakai.add(idx);
+      // A product no longer on file is taken to the thousandth, as it may have been sold.
+      const produk = baca.ambil(teksAtauKosong(peta(barisAsal[idx]).produkId))?.produk;
+      const salahQty = galatJumlah(qty, { desimal: produk?.desimal ?? true, positif: true });
+      if (salahQty !== null) errors[`item.${i}.qty`] = salahQty;
+      else if (qty > baris.sisaRetur) errors[`item.${i}.qty`] = `Paling banyak ${baris.sisaRetur}.`;
+      if (kondisi === "") errors[`item.${i}.kondisi`] = "Kondisi barang tidak dikenal.";
+      item.push({ idx, nama: baris.nama, qty, harga: bulatJauhNol(nota.nilaiUnit(idx)), kondisi });
+      jumlahNilai += qty * nota.nilaiUnit(idx);
+    });
+    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    return { b, nota, isiNota, item, nilai: bulatJauhNol(jumlahNilai) };
+  };
+
   // A return, an exchange or a void; a repeat under the same Idempotency-Key is answered by the middleware.
   api.post("/transaksi/:id/retur", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
@@ -556,127 +619,84 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     if (!rekam.boleh("kasir")) {
       return galat(c, 403, "Anda belum diberi izin untuk retur atau membatalkan nota.", { kode: "TIDAK_BERIZIN" });
     }
-    const b = cariNota(p, c.req.param("id"));
-    if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+    const notaId = c.req.param("id");
+    if (cariNota(p, notaId) === undefined) {
+      return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+    }
     const isi = await bacaIsi(c);
     const jenis = teksAtauKosong(isi.jenis);
     if (!["retur", "tukar", "void"].includes(jenis)) throw tolakIsian({ jenis: "Jenis retur tidak dikenal." });
     const alasan = teksAtauKosong(isi.alasan).trim();
     if (alasan === "") throw tolakIsian({ alasan: "Tulis alasannya." });
-    const buku = new BukuNota(ks, p.toko_id);
-    const nota = notaDari(buku.json(b));
-    if (nota.status === "Dibatalkan") {
-      return galat(c, 409, "Nota ini sudah dibatalkan.", { kode: "SUDAH_DIBATALKAN" });
-    }
-    const isiNota = json<PetaJson>(b.isi, {});
-    let item: { idx: number; nama: string; qty: number; harga: number; kondisi: string }[];
-    let nilai: number;
-    if (jenis === "void") {
-      if (nota.retur.length > 0) {
-        return galat(c, 409, "Nota yang sudah diretur tidak bisa dibatalkan.", { kode: "SUDAH_DIRETUR" });
-      }
-      const shiftNota = typeof isiNota.shiftId === "string" ? isiNota.shiftId : null;
-      const terbuka =
-        shiftNota !== null &&
-        db.prepare("SELECT 1 FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL").get(p.toko_id, shiftNota);
-      if (!terbuka) {
-        return galat(c, 409, "Shift nota ini sudah ditutup. Nota tidak bisa dibatalkan lagi.", {
-          kode: "SHIFT_DITUTUP",
-        });
-      }
-      item = nota.item.map((x, idx) => ({ idx, nama: x.nama, qty: x.qty, harga: x.harga, kondisi: "stok" }));
-      nilai = nota.total;
-    } else {
-      const masuk = isi.item;
-      if (!Array.isArray(masuk) || masuk.length === 0) throw tolakIsian({ item: "Pilih barang yang dikembalikan." });
-      const errors: Record<string, string> = {};
-      const dipakai = new Set<number>();
-      item = [];
-      let jumlahNilai = 0;
-      masuk.forEach((x, i) => {
-        const m = peta(x);
-        const idx = typeof m.idx === "number" && Number.isInteger(m.idx) ? m.idx : -1;
-        const baris = nota.item[idx];
-        const qty = typeof m.qty === "number" ? m.qty : Number.NaN;
-        const kondisi = m.kondisi === "rusak" ? "rusak" : m.kondisi === "stok" ? "stok" : "";
-        if (baris === undefined || dipakai.has(idx)) {
-          errors[`item.${i}.idx`] = "Baris nota tidak dikenal.";
-          return;
-        }
-        dipakai.add(idx);
-        if (!(qty > 0)) errors[`item.${i}.qty`] = "Jumlah harus lebih dari 0.";
-        else if (qty > baris.sisaRetur) errors[`item.${i}.qty`] = `Paling banyak ${baris.sisaRetur}.`;
-        if (kondisi === "") errors[`item.${i}.kondisi`] = "Kondisi barang tidak dikenal.";
-        item.push({ idx, nama: baris.nama, qty, harga: bulatJauhNol(nota.nilaiUnit(idx)), kondisi });
-        jumlahNilai += qty * nota.nilaiUnit(idx);
-      });
-      if (Object.keys(errors).length > 0) throw tolakIsian(errors);
-      nilai = bulatJauhNol(jumlahNilai);
-    }
+    const awal = periksaRetur(p, notaId, jenis, isi);
+    const nilai = awal.nilai;
     const persetujuan = bacaPersetujuan(isi);
     let penyetuju: BarisPengguna | null = null;
     if (rekam.perluSetuju("void", nilai)) {
       if (!persetujuan) {
         return galat(c, 403, "Perlu persetujuan atasan.", { kode: "PERLU_PERSETUJUAN" });
       }
-      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "void", nilai, b.outlet_id);
+      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "void", nilai, awal.b.outlet_id);
     }
-    const pelanggan = nota.pelangganId === null ? null : pelangganRekam(ks, p.toko_id, nota.pelangganId);
-    const saldo = pelanggan === null ? null : bulatDari(pelanggan.kasbon);
-    const bagi = nota.bagiRetur(nilai, saldo, jenis === "tukar");
-    const caraKembali =
-      jenis === "tukar"
-        ? "Tukar"
-        : jenis === "retur"
-          ? teksAtauKosong(isi.caraKembali) || "Tunai"
-          : nota.metode === "Kasbon"
-            ? "Tunai"
-            : nota.metode;
-    const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
-    const kembali: PetaJson[] = [];
-    if (bagi.potongHutang >= 1) kembali.push({ metode: "Potong kasbon", jumlah: bagi.potongHutang });
-    if (bagi.lebihBayar >= 1) kembali.push({ metode: caraLebih, jumlah: bagi.lebihBayar });
-    if (bagi.uangKembali >= 1) {
-      const k: PetaJson = { metode: caraKembali, jumlah: bagi.uangKembali };
-      const referensi = teksAtauKosong(isi.referensi).trim();
-      if (referensi !== "") k.referensi = referensi;
-      kembali.push(k);
-    }
-    const poinBatal = poinBatalRetur(nota.poin, nilai, nota.total);
-    const urut = (
-      db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
-    ).n;
-    const awalan = jenis === "void" ? "VD" : jenis === "tukar" ? "TK" : "RT";
-    const retur: PetaJson = {
-      id: randomUUID(),
-      no: `${awalan}-${String(urut + 1).padStart(4, "0")}`,
-      jenis,
-      notaId: b.id,
-      notaAsal: b.nomor,
-      dibuat: waktuIsoUtc(new Date(ks.sekarang())),
-      item,
-      nilai,
-      kembali,
-      alasan,
-      olehId: p.id,
-      disetujuiOlehId: penyetuju?.id ?? null,
-      poinBatal,
-      dipakaiNotaId: null,
-    };
     const perangkat = teksAtauKosong(isi.perangkat);
-    // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's. A void undoes
-    // the sale's stock where it was made; goods brought back go into the outlet they are brought to.
     const diminta = teksAtauKosong(isi.outletId);
     const bolehDiminta = outletPengguna(db, p).includes(diminta);
-    const outletKas = bolehDiminta ? diminta : b.outlet_id;
-    const lokasiKembali = jenis !== "void" && bolehDiminta ? diminta : b.outlet_id;
-    db.transaction(() => {
+    // Checked again on what is stored once the PIN check has awaited, in the same step as the write: two
+    // returns of the same units sent together must not both pass on what was there before either wrote.
+    const { b, retur } = db.transaction(() => {
+      const { b, nota, isiNota, item } = periksaRetur(p, notaId, jenis, isi);
+      const pelanggan = nota.pelangganId === null ? null : pelangganRekam(ks, p.toko_id, nota.pelangganId);
+      const saldo = pelanggan === null ? null : bulatDari(pelanggan.kasbon);
+      const bagi = nota.bagiRetur(nilai, saldo, jenis === "tukar");
+      const caraKembali =
+        jenis === "tukar"
+          ? "Tukar"
+          : jenis === "retur"
+            ? teksAtauKosong(isi.caraKembali) || "Tunai"
+            : nota.metode === "Kasbon"
+              ? "Tunai"
+              : nota.metode;
+      const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
+      const kembali: PetaJson[] = [];
+      if (bagi.potongHutang >= 1) kembali.push({ metode: "Potong kasbon", jumlah: bagi.potongHutang });
+      if (bagi.lebihBayar >= 1) kembali.push({ metode: caraLebih, jumlah: bagi.lebihBayar });
+      if (bagi.uangKembali >= 1) {
+        const k: PetaJson = { metode: caraKembali, jumlah: bagi.uangKembali };
+        const referensi = teksAtauKosong(isi.referensi).trim();
+        if (referensi !== "") k.referensi = referensi;
+        kembali.push(k);
+      }
+      const poinBatal = poinBatalRetur(nota.poin, nilai, nota.total);
+      const urut = (
+        db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
+      ).n;
+      const awalan = jenis === "void" ? "VD" : jenis === "tukar" ? "TK" : "RT";
+      const retur: PetaJson = {
+        id: randomUUID(),
+        no: `${awalan}-${String(urut + 1).padStart(4, "0")}`,
+        jenis,
+        notaId: b.id,
+        notaAsal: b.nomor,
+        dibuat: waktuIsoUtc(new Date(ks.sekarang())),
+        item,
+        nilai,
+        kembali,
+        alasan,
+        olehId: p.id,
+        disetujuiOlehId: penyetuju?.id ?? null,
+        poinBatal,
+        dipakaiNotaId: null,
+      };
+      // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's. A void undoes
+      // the sale's stock where it was made; goods brought back go into the outlet they are brought to.
+      const outletKas = bolehDiminta ? diminta : b.outlet_id;
+      const lokasiKembali = jenis !== "void" && bolehDiminta ? diminta : b.outlet_id;
       db.prepare(
         "INSERT INTO transaksi_retur (toko_id, id, transaksi_id, no, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?)",
       ).run(p.toko_id, retur.id, b.id, retur.no, JSON.stringify(retur), ks.sekarang());
       // Every line taken back comes into stock as a return; damaged goods then leave it as damaged.
       const barisAsal = daftarDari(isiNota.baris);
-      const dariItem = (x: (typeof item)[number]) => ({ ...peta(barisAsal[x.idx]), qty: x.qty });
+      const dariItem = (x: ItemRetur) => ({ ...peta(barisAsal[x.idx]), qty: x.qty });
       const baca = new BacaProduk(ks, p.toko_id);
       const masuk = { outletId: lokasiKembali, keluar: false, ref: String(retur.no) };
       gerakBarisJual(ks, p, { ...masuk, baris: item.map(dariItem), jenis: "Retur" }, baca);
@@ -717,7 +737,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
           b.id,
         );
       }
+      return { b, retur };
     })();
-    return data(c, { retur, nota: buku.json(b) }, 201);
+    return data(c, { retur, nota: new BukuNota(ks, p.toko_id).json(b) }, 201);
   });
 }

@@ -9,7 +9,7 @@ import type { ProdukKasir } from "./model/katalog";
 import { Baris, type DiskonBaris, kunciBaris, type ModifierPilih } from "./model/keranjang";
 
 /** A product with weighed quantities keeps thousandths; any other quantity is a whole number. */
-export function bulatQty(p: ProdukKasir, qty: number): number {
+export function bulatQty(p: Pick<ProdukKasir, "desimal">, qty: number): number {
   return p.desimal ? bulatSetengahNaik(qty * 1000) / 1000 : bulatSetengahNaik(qty);
 }
 

@@ -76,6 +76,36 @@ const AWALAN_CONTOH = "(Contoh)";
 
 const bukanAngkaAtauMinus = (n: number | null) => n !== null && (Number.isNaN(n) || n < 0);
 
+/** A row's numbers, each as `angkaSel` reads a cell: none for an empty cell, NaN for one holding no number. */
+export interface AngkaBarisImpor {
+  readonly harga: number | null;
+  readonly modal: number | null;
+  readonly stokMin: number | null;
+  /** Per location, in the sheet's order: its name, the opening stock and the opening cost. */
+  readonly lokasi: readonly { readonly nama: string; readonly stok: number | null; readonly hpp: number | null }[];
+}
+
+/**
+ * The reasons a row's numbers fail, in the sheet's order; a price of 0 passes only for a product already marked
+ * not sold (`tidakDijual`). The server reads the rows it is sent by the same rule.
+ */
+export function galatAngkaImpor(a: AngkaBarisImpor, tidakDijual: boolean): string[] {
+  const galat: string[] = [];
+  const harga = a.harga;
+  if (harga === null || Number.isNaN(harga) || harga < 0 || (harga === 0 && !tidakDijual)) {
+    galat.push("Harga jual harus angka > 0");
+  } else if (!Number.isInteger(harga)) {
+    galat.push("Harga jual harus bulat rupiah (tanpa desimal)");
+  }
+  if (bukanAngkaAtauMinus(a.modal)) galat.push("HPP harus angka ≥ 0");
+  if (bukanAngkaAtauMinus(a.stokMin)) galat.push("Stok minimum harus angka ≥ 0");
+  for (const l of a.lokasi) {
+    if (bukanAngkaAtauMinus(l.stok)) galat.push(`Stok awal ${l.nama} bukan angka ≥ 0`);
+    if (bukanAngkaAtauMinus(l.hpp)) galat.push(`HPP awal ${l.nama} bukan angka ≥ 0`);
+  }
+  return galat;
+}
+
 /** Products by code and by lower-cased name, the last of equals winning, and the codes of variants and packs. */
 class IndeksProduk {
   readonly perSku = new Map<string, Produk>();
@@ -141,22 +171,18 @@ export function periksaImpor(
     if (nama === "") galat.push("Nama produk kosong");
     if (kat === "") galat.push("Kategori kosong");
     if (satuan === "") galat.push("Satuan kosong");
-    if (harga === null || Number.isNaN(harga) || harga < 0 || (harga === 0 && !cocok?.tidakDijual)) {
-      galat.push("Harga jual harus angka > 0");
-    } else if (!Number.isInteger(harga)) {
-      galat.push("Harga jual harus bulat rupiah (tanpa desimal)");
-    }
-    if (bukanAngkaAtauMinus(modal)) galat.push("HPP harus angka ≥ 0");
-    if (bukanAngkaAtauMinus(stokMin)) galat.push("Stok minimum harus angka ≥ 0");
+    const perLokasi = pLokasi.map(({ l, stok: ps, hpp: ph }) => ({
+      id: l.id,
+      nama: l.nama,
+      stok: angkaSel(ambil(b, ps)),
+      hpp: angkaSel(ambil(b, ph)),
+    }));
+    galat.push(...galatAngkaImpor({ harga, modal, stokMin, lokasi: perLokasi }, cocok?.tidakDijual === true));
     const stok: Record<string, number> = {};
     const hpp: Record<string, number> = {};
-    for (const { l, stok: ps, hpp: ph } of pLokasi) {
-      const s = angkaSel(ambil(b, ps));
-      if (bukanAngkaAtauMinus(s)) galat.push(`Stok awal ${l.nama} bukan angka ≥ 0`);
-      else if (s !== null) stok[l.id] = s;
-      const h = angkaSel(ambil(b, ph));
-      if (bukanAngkaAtauMinus(h)) galat.push(`HPP awal ${l.nama} bukan angka ≥ 0`);
-      else if (h !== null) hpp[l.id] = bulatJauhNol(h);
+    for (const l of perLokasi) {
+      if (l.stok !== null && !bukanAngkaAtauMinus(l.stok)) stok[l.id] = l.stok;
+      if (l.hpp !== null && !bukanAngkaAtauMinus(l.hpp)) hpp[l.id] = bulatJauhNol(l.hpp);
     }
     if (barcode !== "") {
       const pertama = terlihat.get(barcode);

@@ -1,0 +1,204 @@
+// Two writes of the same thing started together: each kind of write takes effect once, the other is refused.
+import { describe, expect, it } from "vitest";
+import { PIN_DEMO } from "./demo";
+import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+type Jawab = { status: number; data: Peta; kode?: string; errors?: Record<string, string[]> };
+
+const SETUJU_MANAJER = { olehId: "pengguna-2", pin: PIN_DEMO.manajer };
+
+async function toko() {
+  const s = serverUji({ uji: true });
+  s.jam.ms = waktuToko("2026-03-10T09:00");
+  const sebagai = async (nama: "kasir" | "manajer" | "pemilik") => {
+    const token = await masuk(s, nama);
+    return async (metode: string, jalur: string, isi?: unknown, kunci?: string): Promise<Jawab> => {
+      const kepala = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
+      const res = await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, kepala);
+      return { status: res.status, ...((await res.json()) as Omit<Jawab, "status">) };
+    };
+  };
+  const kasir = await sebagai("kasir");
+  const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
+  const hitung = (sql: string, ...arg: unknown[]) => (s.db.prepare(sql).get(...arg) as { n: number }).n;
+  const stok = (produkId: string, lokasi: string) => {
+    const r = s.db.prepare("SELECT isi FROM produk WHERE id = ?").get(produkId) as { isi: string };
+    return (JSON.parse(r.isi) as { stokLokasi: Record<string, number> }).stokLokasi[lokasi];
+  };
+  return {
+    s,
+    kasir,
+    pemilik: await sebagai("pemilik"),
+    masukSebagai: sebagai,
+    shiftId: String(shift.data.id),
+    hitung,
+    stok,
+  };
+}
+
+/** Both answers' statuses, lowest first: the two requests were started before either was awaited. */
+async function berdua(a: Promise<Jawab>, b: Promise<Jawab>): Promise<[Jawab, Jawab]> {
+  const hasil = await Promise.all([a, b]);
+  return hasil.sort((x, y) => x.status - y.status) as [Jawab, Jawab];
+}
+
+describe("two writes of the same thing at once", () => {
+  it("a return of all sold units and a void, each sent twice under a supervisor's PIN, happen once", async () => {
+    const { kasir, shiftId, hitung, stok } = await toko();
+    const jual = async (no: string) => {
+      const r = await kasir(
+        "POST",
+        "transaksi",
+        {
+          outletId: "outlet-1",
+          no,
+          perangkat: "K9",
+          shiftId,
+          total: 54_000,
+          baris: [{ produkId: "kp-kopi-susu", qty: 3, harga: 18_000 }],
+          bayar: [{ metode: "Tunai", jumlah: 54_000 }],
+        },
+        `jual-${no}`,
+      );
+      return String(r.data.id);
+    };
+    const retur = await jual("K9-1");
+    const sebelum = stok("kp-kopi-susu", "outlet-1");
+    const badan = {
+      outletId: "outlet-1",
+      perangkat: "K9",
+      jenis: "retur",
+      item: [{ idx: 0, qty: 3, kondisi: "stok" }],
+      caraKembali: "Tunai",
+      alasan: "Salah pesan",
+      persetujuan: SETUJU_MANAJER,
+    };
+    const [satu, dua] = await berdua(
+      kasir("POST", `transaksi/${retur}/retur`, badan, "r-a"),
+      kasir("POST", `transaksi/${retur}/retur`, badan, "r-b"),
+    );
+    expect([satu.status, dua.status]).toEqual([201, 422]);
+    expect(dua.errors).toEqual({ "item.0.qty": ["Paling banyak 0."] });
+    expect(stok("kp-kopi-susu", "outlet-1")).toBe(sebelum + 3);
+    expect(hitung("SELECT COUNT(*) AS n FROM transaksi_retur WHERE transaksi_id = ?", retur)).toBe(1);
+    expect(hitung("SELECT COUNT(*) AS n FROM shift_kas WHERE shift_id = ? AND jenis = 'retur'", shiftId)).toBe(1);
+    expect(hitung("SELECT COUNT(*) AS n FROM buku_kas WHERE jenis = 'retur'")).toBe(1);
+
+    const batal = await jual("K9-2");
+    const void_ = { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" };
+    const [v1, v2] = await berdua(
+      kasir("POST", `transaksi/${batal}/retur`, { ...void_, persetujuan: SETUJU_MANAJER }, "v-a"),
+      kasir("POST", `transaksi/${batal}/retur`, { ...void_, persetujuan: SETUJU_MANAJER }, "v-b"),
+    );
+    expect([v1.status, v2.status, v2.kode]).toEqual([201, 409, "SUDAH_DIBATALKAN"]);
+    expect(stok("kp-kopi-susu", "outlet-1")).toBe(sebelum + 3);
+    expect(hitung("SELECT COUNT(*) AS n FROM transaksi_retur WHERE transaksi_id = ?", batal)).toBe(1);
+    expect(hitung("SELECT COUNT(*) AS n FROM buku_kas WHERE jenis = 'void'")).toBe(1);
+  });
+
+  it("two repayments that each fit the receivable but not together: one is taken", async () => {
+    const { s, kasir, shiftId, hitung } = await toko();
+    const isi = { jumlah: 200_000, akunId: "akun-kas-1", outletId: "outlet-1", shiftId };
+    const [satu, dua] = await berdua(
+      kasir("POST", "pelanggan/pl-2/pelunasan", isi, "l-a"),
+      kasir("POST", "pelanggan/pl-2/pelunasan", isi, "l-b"),
+    );
+    expect([satu.status, dua.status, Object.keys(dua.errors ?? {})]).toEqual([201, 422, ["jumlah"]]);
+    const r = s.db.prepare("SELECT isi FROM kasir_pelanggan WHERE id = 'pl-2'").get() as { isi: string };
+    expect(JSON.parse(r.isi).kasbon).toBe(50_000);
+    expect(hitung("SELECT COUNT(*) AS n FROM pelunasan WHERE pelanggan_id = 'pl-2'")).toBe(1);
+    expect(hitung("SELECT COUNT(*) AS n FROM buku_kas WHERE jenis = 'pelunasan'")).toBe(2);
+  });
+
+  it("a request sent twice and then received twice moves its stock out once and in once", async () => {
+    const { pemilik, stok } = await toko();
+    const minta = await pemilik(
+      "POST",
+      "stok/transfer",
+      { jenis: "minta", dari: "gudang-1", ke: "outlet-1", item: [{ produkId: "prd-gula-pasir", qty: 5 }] },
+      "t-0",
+    );
+    const id = String(minta.data.id);
+    const item = { item: [{ produkId: "prd-gula-pasir", kirim: null }] };
+    const [k1, k2] = await berdua(
+      pemilik("POST", `stok/transfer/${id}/kirim`, item, "k-a"),
+      pemilik("POST", `stok/transfer/${id}/kirim`, item, "k-b"),
+    );
+    expect([k1.status, k2.status]).toEqual([200, 409]);
+    expect(stok("prd-gula-pasir", "gudang-1")).toBe(235);
+    const terima = { item: [{ produkId: "prd-gula-pasir", terima: null }], catatan: null };
+    const [t1, t2] = await berdua(
+      pemilik("POST", `stok/transfer/${id}/terima`, terima, "r-a"),
+      pemilik("POST", `stok/transfer/${id}/terima`, terima, "r-b"),
+    );
+    expect([t1.status, t2.status]).toEqual([200, 409]);
+    expect(stok("prd-gula-pasir", "outlet-1")).toBe(53);
+  });
+
+  it("a stock take counted twice at once counts both; approved twice under a PIN it adds its differences once", async () => {
+    const { s, kasir, stok, hitung } = await toko();
+    s.db.prepare("UPDATE peran SET izin = ? WHERE nama = 'Kasir'").run(JSON.stringify(["kasir", "stok"]));
+    const mulai = await kasir("POST", "stok/opname", { outletId: "outlet-1", kategoriIds: ["kat-gula"] }, "o-0");
+    const jalur = `stok/opname/${mulai.data.id}`;
+    // Two scans counted at once both count.
+    const tambah = { produkId: "prd-gula-pasir", tambah: 1 };
+    await berdua(kasir("PATCH", `${jalur}/hitung`, tambah), kasir("PATCH", `${jalur}/hitung`, tambah));
+    const dihitung = (await kasir("GET", jalur)).data.item as Peta[];
+    expect(dihitung.find((i) => i.produkId === "prd-gula-pasir")?.fisik).toBe(2);
+    await kasir("PATCH", `${jalur}/hitung`, { produkId: "prd-gula-pasir", fisik: 40 });
+    await kasir("POST", `${jalur}/ajukan`, {});
+    const isi = { persetujuan: SETUJU_MANAJER };
+    const [a, b] = await berdua(
+      kasir("POST", `${jalur}/setujui`, isi, "o-a"),
+      kasir("POST", `${jalur}/setujui`, isi, "o-b"),
+    );
+    expect([a.status, b.status]).toEqual([200, 409]);
+    expect(stok("prd-gula-pasir", "outlet-1")).toBe(40);
+    expect(hitung("SELECT COUNT(*) AS n FROM stok_mutasi WHERE jenis = 'Opname'")).toBe(1);
+  });
+
+  it("an adjustment sent twice under a supervisor's PIN moves the stock to what was counted, once", async () => {
+    const { s, kasir, stok, hitung } = await toko();
+    s.db.prepare("UPDATE peran SET izin = ? WHERE nama = 'Kasir'").run(JSON.stringify(["kasir", "stok"]));
+    const isi = {
+      outletId: "outlet-1",
+      produkId: "prd-gula-pasir",
+      varianId: null,
+      sesudah: 45,
+      alasan: "Rusak",
+      persetujuan: SETUJU_MANAJER,
+    };
+    const [a, b] = await berdua(
+      kasir("POST", "stok/penyesuaian", isi, "a-a"),
+      kasir("POST", "stok/penyesuaian", isi, "a-b"),
+    );
+    expect([a.status, b.status, b.kode]).toEqual([200, 409, "STOK_BERUBAH"]);
+    expect(stok("prd-gula-pasir", "outlet-1")).toBe(45);
+    expect(hitung("SELECT COUNT(*) AS n FROM stok_mutasi WHERE jenis = 'Penyesuaian'")).toBe(1);
+  });
+
+  it("a drawer closed twice under a supervisor's PIN closes once and books its deposit once", async () => {
+    const { kasir, masukSebagai, shiftId, hitung } = await toko();
+    const isi = {
+      nominal: 100_000,
+      setoran: { akunId: "akun-bank-1", jumlah: 50_000 },
+      persetujuan: SETUJU_MANAJER,
+    };
+    const [a, b] = await berdua(
+      kasir("POST", `shift/${shiftId}/tutup`, isi, "c-a"),
+      kasir("POST", `shift/${shiftId}/tutup`, isi, "c-b"),
+    );
+    expect([a.status, b.status, b.kode]).toEqual([200, 409, "SHIFT_SUDAH_TUTUP"]);
+    expect(hitung("SELECT COUNT(*) AS n FROM buku_kas WHERE jenis = 'setoran'")).toBe(2);
+
+    // The second count of the closed drawer, sent twice, books its correction once.
+    const manajer = await masukSebagai("manajer");
+    const [v1, v2] = await berdua(
+      manajer("POST", `shift/${shiftId}/verifikasi`, { uang: 99_000 }, "v-a"),
+      manajer("POST", `shift/${shiftId}/verifikasi`, { uang: 99_000 }, "v-b"),
+    );
+    expect([v1.status, v2.status, v2.kode]).toEqual([200, 409, "TIDAK_MENUNGGU"]);
+    expect(hitung("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE jenis = 'selisih'")).toBe(-1_000);
+  });
+});
