@@ -367,17 +367,21 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     }
 
     const id = typeof isi.id === "string" ? isi.id : randomUUID();
-    const ada = db.prepare("SELECT * FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
-      | BarisTransaksi
-      | undefined;
-    if (ada) {
+    /** The answer for a sale id the shop already holds; none while it holds none. */
+    const sudahAda = (): Response | null => {
+      const ada = db.prepare("SELECT * FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+        | BarisTransaksi
+        | undefined;
+      if (!ada) return null;
       // The same sale sent again under another key (a device that lost the first answer) is already held.
       const { persetujuan: _p, ...tanpaSetuju } = isi;
       if (ada.pengguna_id === p.id && isDeepStrictEqual(tanpaHpp(json<PetaJson>(ada.isi, {})), tanpaHpp(tanpaSetuju))) {
         return data(c, jawabanNota(ada, ks.zona), 200);
       }
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
-    }
+    };
+    const dipegang = sudahAda();
+    if (dipegang) return dipegang;
     const tinjau: { kode: string; pesan: string }[] = [];
     const nilaiDiskon = diskonPersen(isi);
     const persetujuan = bacaPersetujuan(isi);
@@ -389,6 +393,10 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
           pesan: "Diskon melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
         });
     }
+    // Asked again once the PIN check has awaited: the same id may have arrived under another key meanwhile.
+    // Nothing below awaits before the write.
+    const dipegangKini = sudahAda();
+    if (dipegangKini) return dipegangKini;
     const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "", ks.zona) ?? new Date(ks.sekarang());
     const hari = tanggalNota(ks, p.toko_id, saat, outletId);
     if (hari.terkunci) {
