@@ -303,14 +303,20 @@ describe("categories, brands and units, and the product import, in the browser",
         const ekspor = await unduh(hal, () => aksiHalaman(hal, "Ekspor Excel"));
         expect(ekspor.suggestedFilename()).toBe(`produk-sorvana-${tanggalApi(new Date())}.xlsx`);
         const isi = readFileSync((await ekspor.path()) as string);
-        const jumlah = (await bacaBuku(ekspor)).getWorksheet("Produk")?.rowCount ?? 0;
+        const ws = (await bacaBuku(ekspor)).getWorksheet("Produk");
+        const jumlah = ws?.rowCount ?? 0;
+        // A product registered at the till (other tests add some to this shop) has no category, and the import
+        // refuses a row without one: those rows fail, every other row is an update.
+        const kolomKategori = ((ws?.getRow(1).values ?? []) as unknown[]).indexOf("Kategori*");
+        let tanpaKategori = 0;
+        for (let i = 2; i <= jumlah; i++) if (ws?.getRow(i).getCell(kolomKategori).text === "") tanpaKategori++;
         await aksiHalaman(hal, "Impor Excel");
         await pilihBerkas(hal, "Pilih berkas Excel", ekspor.suggestedFilename(), isi);
         await modal(hal)
-          .getByText(`${jumlah - 1} diperbarui`, { exact: true })
+          .getByText(`${jumlah - 1 - tanpaKategori} diperbarui`, { exact: true })
           .waitFor();
         await modal(hal).getByText("0 baru", { exact: true }).waitFor();
-        await modal(hal).getByText("0 gagal", { exact: true }).waitFor();
+        await modal(hal).getByText(`${tanpaKategori} gagal`, { exact: true }).waitFor();
       });
     });
   }

@@ -134,7 +134,10 @@ describe("customers and receivables in the browser", () => {
       await expect.poll(async () => (await pelunasanDiterima(id)).length, { timeout: 30_000 }).toBe(1);
       const [kirim] = await pelunasanDiterima(id);
       expect(kirim.header["idempotency-key"]).toMatch(/\S{8,}/);
-      expect(kirim.isi).toEqual({ jumlah: 60_000, akunId: "akun-kas-2" });
+      // Into the outlet's drawer; with a drawer open there (another test's shift may be), into that shift.
+      const { outletId, shiftId, ...uang } = kirim.isi as Record<string, unknown>;
+      expect(uang).toEqual({ jumlah: 60_000, akunId: "akun-kas-2" });
+      if (shiftId !== undefined) expect([outletId, typeof shiftId]).toEqual(["outlet-2", "string"]);
       await hal.getByText("Sisa kasbon").first().waitFor();
       await expect.poll(() => hal.getByText("Rp 60.000").count()).toBeGreaterThan(0);
 
