@@ -13,7 +13,7 @@ import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { GudangStok } from "./rute_stok";
-import { diskonBaris } from "./rute_transaksi";
+import { type BarisTransaksi, diskonBaris } from "./rute_transaksi";
 
 /** Receivables falling due within this many days are listed ahead of time. */
 const HARI_SEGERA = 7;
@@ -21,18 +21,8 @@ const STOK_MAKS = 20;
 const TERAKHIR_MAKS = 5;
 const TERLARIS_MAKS = 10;
 
-interface BarisJual {
-  id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  nomor: string;
-  total: number;
-  isi: string;
-  dibuat: number;
-  tanggal: string;
-  dicetak: number;
-  batal: string | null;
-}
+/** A stored sale with its print count and its cancellation, as the dashboard reads it. */
+type BarisJual = BarisTransaksi & { dicetak: number; batal: string | null };
 
 interface Jual {
   b: BarisJual;

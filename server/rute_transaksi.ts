@@ -52,7 +52,8 @@ CREATE TABLE IF NOT EXISTS transaksi_retur (
   PRIMARY KEY (toko_id, id)
 );`;
 
-interface BarisTransaksi {
+/** A sale's row as stored. */
+export interface BarisTransaksi {
   id: string;
   outlet_id: string;
   pengguna_id: string;
@@ -65,13 +66,13 @@ interface BarisTransaksi {
   dicetak?: number;
 }
 
-/** The server's answer to a sale, merged key by key into the till's own record of it. */
 /** A sale's body without its lines' costs: the stored lines carry the cost at the sale, a sent one is not taken. */
 function tanpaHpp(isi: PetaJson): PetaJson {
   if (!Array.isArray(isi.baris)) return isi;
   return { ...isi, baris: isi.baris.map((x) => (adalahPeta(x) ? (({ hpp: _h, ...l }) => l)(x) : x)) };
 }
 
+/** The server's answer to a sale, merged key by key into the till's own record of it. */
 function jawabanNota(b: BarisTransaksi, zona: string): Record<string, unknown> {
   return {
     id: b.id,
