@@ -94,6 +94,21 @@ export async function isiUang(hal: Page, label: string, angka: string, tablet: b
   await papan.getByRole("button", { name: "Pakai", exact: true }).tap();
 }
 
+/** A browser whose cash desk at the first outlet has the given code and the recording printer chosen. */
+export async function konteksPrinterUji(peramban: Browser, ukuran: Ukuran, kode: string): Promise<BrowserContext> {
+  const k = await konteks(peramban, ukuran);
+  await k.addInitScript((kodeKasir) => {
+    localStorage.setItem("uji.printer", "palsu");
+    localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kodeKasir));
+    // A JSON preference is kept as its text, itself stored as a JSON string.
+    localStorage.setItem(
+      "sorvana:kasir.printer",
+      JSON.stringify(JSON.stringify({ nama: "Printer Uji", alamat: "palsu:1", lebar: 58 })),
+    );
+  }, kode);
+  return k;
+}
+
 /** The PIN of the cashiers `kasirSendiri` makes. */
 export const PIN_KASIR_SENDIRI = "135790";
 
@@ -113,16 +128,7 @@ export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: stri
     izin: ["kasir"],
     outlet: ["outlet-1"],
   });
-  const k = await konteks(peramban, ukuran);
-  await k.addInitScript((kodeKasir) => {
-    localStorage.setItem("uji.printer", "palsu");
-    localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kodeKasir));
-    // A JSON preference is kept as its text, itself stored as a JSON string.
-    localStorage.setItem(
-      "sorvana:kasir.printer",
-      JSON.stringify(JSON.stringify({ nama: "Printer Uji", alamat: "palsu:1", lebar: 58 })),
-    );
-  }, kode);
+  const k = await konteksPrinterUji(peramban, ukuran, kode);
   const hal = await k.newPage();
   const galat = catatGalatHalaman(hal);
   await hal.goto(`${inject("alamat")}/masuk`);

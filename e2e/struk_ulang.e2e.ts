@@ -1,8 +1,8 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { apiUji as api, jualKopi, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
-import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
+import { keDalam, konteksPrinterUji, tungguJalur } from "./jalan";
+import { pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/struk-ulang";
 
@@ -31,16 +31,7 @@ describe("receipt preview and reprint in the browser", () => {
         bayar: [{ metode: "Tunai", jumlah: 18_000 }],
       });
 
-      const k = await konteks(peramban(), ukuran);
-      await k.addInitScript((kodeKasir) => {
-        localStorage.setItem("uji.printer", "palsu");
-        localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kodeKasir));
-        // A JSON preference is kept as its text, itself stored as a JSON string.
-        localStorage.setItem(
-          "sorvana:kasir.printer",
-          JSON.stringify(JSON.stringify({ nama: "Printer Uji", alamat: "palsu:1", lebar: 58 })),
-        );
-      }, kode);
+      const k = await konteksPrinterUji(peramban(), ukuran, kode);
       const hal = await k.newPage();
       const galat = await masukDiHalaman(hal, "kasir");
 
