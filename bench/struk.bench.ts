@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import { NotaSelesai } from "../src/features/kasir/model/keranjang";
+import { NotaSelesai } from "../src/aturan/rekaman/keranjang";
 import { keEscPos, rasterDariPiksel, titikLogo } from "../src/features/kasir/struk/escpos";
 import { pdfStruk } from "../src/features/kasir/struk/render_struk";
 import { susunStruk } from "../src/features/kasir/struk/tata_struk";

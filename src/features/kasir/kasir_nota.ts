@@ -1,19 +1,19 @@
 // Finishing a sale without waiting for the server: the checks, the receipt number, the sale request and the
 // local receipt record, the queued POST "transaksi", the local effects, and the print log of a receipt.
 
+import { hargaRinci } from "../../aturan/harga/harga_rinci";
+import type { RingkasanKeranjang } from "../../aturan/harga/keranjang";
+import { type Bayar, NotaSelesai } from "../../aturan/rekaman/keranjang";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru, kunciBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
-import { hargaRinci } from "./hitung/harga_rinci";
-import type { RingkasanKeranjang } from "./hitung/keranjang";
 import type { KasirController } from "./kasir_controller";
 import { indeksProduk } from "./kasir_katalog";
 import { KUNCI_KREDIT_TUKAR } from "./kasir_simpan";
 import { kurangiStokJual } from "./kasir_stok";
-import { type Bayar, NotaSelesai } from "./model/keranjang";
 
 const METODE_BUKAN_UTAMA = new Set(["Tukar", "Poin", "Titipan"]);
 const PECAHAN = [5000, 10000, 20000, 50000, 100000];

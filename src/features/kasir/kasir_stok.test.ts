@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ProdukKasir } from "../../aturan/rekaman/katalog";
+import { Baris } from "../../aturan/rekaman/keranjang";
 import { indeksDari, kurangStok, lacak, stokDi } from "./kasir_stok";
-import { ProdukKasir } from "./model/katalog";
-import { Baris } from "./model/keranjang";
 
 const p = (id: string, lain: Record<string, unknown> = {}) =>
   ProdukKasir.dariJson({ id, nama: id.toUpperCase(), stokLokasi: { o: 10 }, ...lain });

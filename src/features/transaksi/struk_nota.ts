@@ -2,13 +2,13 @@
 // one receipt core with this layer's ASCII table and column rule (paper, preview, roll PDF) and the chat text.
 
 import { lengkapiAtur } from "../../aturan/atur_outlet";
+import { NotaSelesai } from "../../aturan/rekaman/keranjang";
 import { type PetaJson, peta } from "../../core/baca";
 import { angka, ribuan } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { type PenulisPdf, penulisPdf } from "../../platform/pdf";
 import type { BarisStruk } from "../../ui/komponen/struk";
-import { NotaSelesai } from "../kasir/model/keranjang";
 import { keEscPos, type OpsiEscPos } from "../kasir/struk/escpos";
 import { kePratinjau, pdfStruk as pdfRoll, pesanStrukDari } from "../kasir/struk/render_struk";
 import {

@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import type { PetaJson } from "../../../core/baca";
 import { pakaiPlatformBagikan } from "../../../core/files";
 import { PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
@@ -8,7 +9,6 @@ import { TautanPalsu } from "../../../platform/printer";
 import { type DataSesiUji, LOKASI_UJI, sesiMasuk } from "../../../uji/sesi_uji";
 import { bandingEmas } from "../../../uji/token_byte";
 import { wadahUji } from "../../../uji/wadah_uji";
-import { NotaSelesai } from "../model/keranjang";
 import type { UraiGambar } from "./escpos";
 import {
   gambarHalamanProvider,

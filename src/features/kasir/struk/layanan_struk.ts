@@ -1,6 +1,7 @@
 // The receipt service: gathers what a receipt needs (header from the session, receipt settings, the chosen
 // printer, the shop's logo) at the moment of each call, and sends receipts and the drawer pulse.
 
+import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import { type Api, apiProvider } from "../../../core/api";
 import { bulatDari, type PetaJson, teksAtauKosong } from "../../../core/baca";
 import { bukaWhatsApp, cetakPdf, simpanDanBagikan } from "../../../core/files";
@@ -11,7 +12,6 @@ import type { GambarHalamanPdf } from "../../../platform/bagikan";
 import { uraiPiksel } from "../../../platform/gambar_piksel";
 import { gambarHalamanPdf } from "../../../platform/pdf_gambar";
 import { kasirProvider } from "../kasir_controller";
-import type { NotaSelesai } from "../model/keranjang";
 import { keEscPos, logoRaster, perintahLaci, type RasterLogo, titikLogo, type UraiGambar } from "./escpos";
 import { GalatPrinter, PESAN_PRINTER, type PenghubungPrinter, penghubungPrinterProvider } from "./printer";
 import { pdfStruk, pesanStruk } from "./render_struk";

@@ -2,6 +2,7 @@
 // the on-screen preview's lines, and the short chat message made straight from the sale.
 
 import type { Content } from "pdfmake/interfaces";
+import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import {
   adalahPeta,
   bulatDari,
@@ -15,7 +16,6 @@ import { rupiah } from "../../../core/format";
 import { bulatJauhNol } from "../../../core/pembulatan";
 import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../../platform/pdf";
 import { BarisStruk } from "../../../ui/komponen/struk";
-import type { NotaSelesai } from "../model/keranjang";
 import { _kolom, ascii, bungkus, kolomKertas, type OpsiEscPos } from "./escpos";
 import { _qty, type BarisCetak, satuanItem } from "./tata_struk";
 

@@ -1,7 +1,7 @@
 // A cart turned into money: line prices and discounts, promotions, then the bill with service charge and tax.
 
-import type { AturanPromo, AturHarga, Promo } from "../model/aturan";
-import type { Baris } from "../model/keranjang";
+import type { AturanPromo, AturHarga, Promo } from "../rekaman/aturan";
+import type { Baris } from "../rekaman/keranjang";
 import { bulat } from "./bulat";
 import { type AsalHarga, hargaRinci } from "./harga_rinci";
 import { type BarisPromo, type HasilPromo, hitungPromo } from "./promo";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { bulatJauhNol } from "../../../core/pembulatan";
-import { AturanPromo, Promo } from "../model/aturan";
+import { bulatJauhNol } from "../../core/pembulatan";
+import { AturanPromo, Promo } from "../rekaman/aturan";
 import { type BarisPromo, type GayaPromo, hitungPromo, type KonteksPromo, syaratGagal } from "./promo";
 
 // Wednesday 4 March 2026, 10:00 local time.

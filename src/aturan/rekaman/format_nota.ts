@@ -1,7 +1,7 @@
 // The shop's receipt-number format: a prefix of shop text, cash-desk code and date part, then a counter.
 // The cash desk numbers with it; the receipt-numbering settings show and preview it.
 
-import { bacaBulat, bulatDari, type PetaJson, peta, teksAtau } from "../../../core/baca";
+import { bacaBulat, bulatDari, type PetaJson, peta, teksAtau } from "../../core/baca";
 import type { Json } from "./baca";
 
 /** Date part styles; any other stored value (the settings' "Tanpa tanggal" is "") puts no date part. */

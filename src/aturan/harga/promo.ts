@@ -1,8 +1,8 @@
 // The promotion engine: which promotions a cart gets, what each takes off, and why the others do not apply.
 // The cash desk and the promotion simulator share it; their differences are the `GayaPromo` they pass.
 
-import { rupiah, tanggalApi } from "../../../core/format";
-import { bulatRibuan } from "../../../core/pembulatan";
+import { rupiah, tanggalApi } from "../../core/format";
+import { bulatRibuan } from "../../core/pembulatan";
 import { bulat } from "./bulat";
 
 export interface KuponAturan {

@@ -1,6 +1,6 @@
 // The cash desk's own reading rules for maps of prices and stock and for a buy price, over the core readers.
 
-import { bulatAtauNull, bulatDari, pecahanDari, peta } from "../../../core/baca";
+import { bulatAtauNull, bulatDari, pecahanDari, peta } from "../../core/baca";
 
 export type Json = unknown;
 

@@ -13,7 +13,7 @@ import {
   teksDari,
   yaJikaBenar,
   yaKecualiSalah,
-} from "../../../core/baca";
+} from "../../core/baca";
 import { hargaBeli, type Json, petaHarga, petaStok } from "./baca";
 
 export class TingkatGrosir {

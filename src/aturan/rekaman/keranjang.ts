@@ -12,10 +12,10 @@ import {
   teksAtauNull,
   teksDari,
   yaJikaBenar,
-} from "../../../core/baca";
-import { bacaWaktu } from "../../../core/format";
-import { bulatRibuan } from "../../../core/pembulatan";
-import { waktuIsoLokal, waktuIsoUtc } from "../../../core/waktu";
+} from "../../core/baca";
+import { bacaWaktu } from "../../core/format";
+import { bulatRibuan } from "../../core/pembulatan";
+import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
 import type { Json } from "./baca";
 import type { ProdukKasir } from "./katalog";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProdukKasir } from "../model/katalog";
+import { ProdukKasir } from "../rekaman/katalog";
 import { hargaRinci } from "./harga_rinci";
 
 const roti = ProdukKasir.dariJson({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AturanPromo, AturHarga, Promo } from "../model/aturan";
-import { ProdukKasir } from "../model/katalog";
-import { Baris, DiskonBaris, kunciBaris, type ModifierPilih } from "../model/keranjang";
+import { AturanPromo, AturHarga, Promo } from "../rekaman/aturan";
+import { ProdukKasir } from "../rekaman/katalog";
+import { Baris, DiskonBaris, kunciBaris, type ModifierPilih } from "../rekaman/keranjang";
 import { bulat, bulatTunai } from "./bulat";
 import { hitungKeranjang, hitungNota, type MasukanKeranjang } from "./keranjang";
 

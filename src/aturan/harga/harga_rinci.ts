@@ -1,6 +1,6 @@
 // The unit price of a product in one situation: package unit, variant, outlet, customer group and wholesale tier.
 
-import type { ProdukKasir } from "../model/katalog";
+import type { ProdukKasir } from "../rekaman/katalog";
 
 export type AsalHarga = "satuan" | "varian" | "outlet" | "dasar" | "grup" | "grosir";
 

@@ -13,7 +13,7 @@ import {
   teksDari,
   yaJikaBenar,
   yaKecualiSalah,
-} from "../../../core/baca";
+} from "../../core/baca";
 import type { Json } from "./baca";
 
 /** The active outlet's tax, service charge and cash rounding. */

@@ -1,8 +1,8 @@
 // The cash desk's money rounding: half up (−2.5 → −2), unlike record readers, which round halves away from zero.
 
-import type { AturHarga } from "../model/aturan";
+import type { AturHarga } from "../rekaman/aturan";
 
-export { bulatSetengahNaik as bulat } from "../../../core/pembulatan";
+export { bulatSetengahNaik as bulat } from "../../core/pembulatan";
 
 /** An amount rounded to the outlet's cash multiple; the cart total itself is never rounded. */
 export function bulatTunai(jumlah: number, atur: AturHarga): number {
