@@ -3,12 +3,12 @@
 // changes.
 
 import { FormatNota, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekaman/format_nota";
+import { BarisStruk } from "../../aturan/struk/baris_struk";
 import { ApiException } from "../../core/api";
 import { bulatAtauNull, type PetaJson, peta, teksAtau } from "../../core/baca";
 import { ribuan } from "../../core/format";
 import type { Outlet, Toko } from "../../core/model";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import { BarisStruk } from "../../ui/komponen/struk";
 import { bulatTunai, type DataPengaturan, hitungNota, salinDalam, samaDalam, teksPersen } from "./pengaturan_data";
 
 // ---------------------------------------------------------------- sample numbers

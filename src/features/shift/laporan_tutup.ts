@@ -1,8 +1,9 @@
 // The close report of a shift: its text lines, shared as a message or printed as ESC/POS on the receipt printer.
+
+import { kirimKePrinter, PESAN_BELUM_DIPILIH, PerintahStruk } from "../../aturan/struk/printer_termal";
 import { rupiah, tanggalJam } from "../../core/format";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
-import type { PenghubungPrinter } from "../kasir/struk/printer";
-import { kirimKePrinter, PESAN_BELUM_DIPILIH, PerintahStruk } from "../transaksi/printer_termal";
+import type { PenghubungPrinter } from "../../core/printer";
 import type { AkunKasRingkas, Shift } from "./shift_model";
 import { tulisanSelisih } from "./shift_model";
 

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
+import { kePratinjau } from "../../../aturan/struk/render_struk";
 import { rupiah } from "../../../core/format";
 import { pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../../core/wadah_react";
@@ -20,7 +21,6 @@ import { useUmpan } from "../../../ui/umpan";
 import { BarisTombol, hariTanggalJam } from "../bantu_ui";
 import { kasirProvider } from "../kasir_controller";
 import { layananStrukProvider } from "../struk/layanan_struk";
-import { kePratinjau } from "../struk/render_struk";
 import {
   type BarisKv,
   judulBerhasil,

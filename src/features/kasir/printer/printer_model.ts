@@ -2,18 +2,18 @@
 // sends, the system print test, the scanner tests, and the log of every test with its shared summary.
 
 import type { Content } from "pdfmake/interfaces";
+import { _kolom, ascii, kolomKertas } from "../../../aturan/struk/escpos";
+import { halamanStrukPdf, hurufMuat } from "../../../aturan/struk/render_struk";
 import { ApiException, pesanGalat } from "../../../core/api";
 import { bulatDari, type PetaJson, peta } from "../../../core/baca";
 import { tanggalJam } from "../../../core/format";
 import { PrinterTerpilih } from "../../../core/pengaturan_lokal";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
+import { GalatPrinter, type PenghubungPrinter, type PerangkatPrinter } from "../../../core/printer";
 import type { SesiMasuk } from "../../../core/session";
 import type { DokumenPdf } from "../../../platform/pdf";
 import type { Makna } from "../../../ui/theme";
 import type { PengaturanCtl } from "../../pengaturan/pengaturan_data";
-import { _kolom, ascii, kolomKertas } from "../struk/escpos";
-import { GalatPrinter, type PenghubungPrinter, type PerangkatPrinter } from "../struk/printer";
-import { halamanStrukPdf, hurufMuat } from "../struk/render_struk";
 import type { HasilBukaLaci, KasirPrinter } from "./kasir_printer";
 
 /** The paper widths a printer may have, with their labels. */

@@ -1,7 +1,7 @@
-import { NotaSelesai } from "../../../aturan/rekaman/keranjang";
-import type { PetaJson } from "../../../core/baca";
-import { PenulisPdfMemori } from "../../../platform/pdf";
-import { PenulisCourier } from "../../../uji/penulis_courier";
+import type { PetaJson } from "../../core/baca";
+import { PenulisPdfMemori } from "../../platform/pdf";
+import { PenulisCourier } from "../../uji/penulis_courier";
+import { NotaSelesai } from "../rekaman/keranjang";
 import {
   type BarisTeks,
   dokumenStruk,

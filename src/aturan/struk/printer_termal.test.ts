@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
 import { PrinterTerpilih } from "../../core/pengaturan_lokal";
+import { PenghubungBluetooth } from "../../core/printer";
 import { TautanPalsu } from "../../platform/printer";
-import { PenghubungBluetooth } from "../kasir/struk/printer";
 import { asciiSaja, kirimKePrinter, kolomKertas, PerintahStruk } from "./printer_termal";
 
 const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, "0")).join(" ");

@@ -1,7 +1,6 @@
 // The one receipt layout: a finished sale turned into printable lines that know nothing of the medium.
 // Every rendering (ESC/POS, text, PDF, preview) reads this list, so every form has the same content.
 
-import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import {
   adalahPeta,
   bulatDari,
@@ -11,9 +10,10 @@ import {
   peta,
   teksAtau,
   teksAtauKosong,
-} from "../../../core/baca";
-import { angka, bacaWaktu, refBayar, ribuan, sapaan } from "../../../core/format";
-import { bulatJauhNol, bulatSetengahNaik } from "../../../core/pembulatan";
+} from "../../core/baca";
+import { angka, bacaWaktu, refBayar, ribuan, sapaan } from "../../core/format";
+import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
+import type { NotaSelesai } from "../rekaman/keranjang";
 
 export type JenisBaris = "logo" | "teks" | "garis" | "kolom";
 

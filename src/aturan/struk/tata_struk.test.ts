@@ -1,5 +1,5 @@
-import { NotaSelesai } from "../../../aturan/rekaman/keranjang";
-import type { PetaJson } from "../../../core/baca";
+import type { PetaJson } from "../../core/baca";
+import { NotaSelesai } from "../rekaman/keranjang";
 import { _qty, BarisCetak, type KepalaStruk, satuanItem, susunStruk } from "./tata_struk";
 
 const KEPALA: KepalaStruk = {

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
-import { NotaSelesai } from "../../../aturan/rekaman/keranjang";
-import { bandingEmas } from "../../../uji/token_byte";
+import { bandingEmas } from "../../uji/token_byte";
+import { NotaSelesai } from "../rekaman/keranjang";
 import {
   _kolom,
   ascii,

@@ -2,7 +2,7 @@
 // drawer pulse, the column ruler and the test receipt, and the three text rules every monospaced
 // rendering shares (`ascii`, `bungkus`, `_kolom`). Reprints elsewhere pass their own ASCII and column tables.
 
-import { tanggalJam } from "../../../core/format";
+import { tanggalJam } from "../../core/format";
 import type { BarisCetak } from "./tata_struk";
 
 const ESC = 27;

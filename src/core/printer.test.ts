@@ -1,4 +1,4 @@
-import { TautanPalsu } from "../../../platform/printer";
+import { TautanPalsu } from "../platform/printer";
 import { GalatPrinter, PESAN_PRINTER, PenghubungBluetooth } from "./printer";
 
 const A = "palsu:1";

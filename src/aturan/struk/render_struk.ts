@@ -2,7 +2,6 @@
 // the on-screen preview's lines, and the short chat message made straight from the sale.
 
 import type { Content } from "pdfmake/interfaces";
-import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import {
   adalahPeta,
   bulatDari,
@@ -11,11 +10,12 @@ import {
   pecahanDari,
   teksAtau,
   teksAtauKosong,
-} from "../../../core/baca";
-import { rupiah } from "../../../core/format";
-import { bulatJauhNol } from "../../../core/pembulatan";
-import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../../platform/pdf";
-import { BarisStruk } from "../../../ui/komponen/struk";
+} from "../../core/baca";
+import { rupiah } from "../../core/format";
+import { bulatJauhNol } from "../../core/pembulatan";
+import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../platform/pdf";
+import type { NotaSelesai } from "../rekaman/keranjang";
+import { BarisStruk } from "./baris_struk";
 import { _kolom, ascii, bungkus, kolomKertas, type OpsiEscPos } from "./escpos";
 import { _qty, type BarisCetak, satuanItem } from "./tata_struk";
 

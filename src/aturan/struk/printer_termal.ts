@@ -3,8 +3,8 @@
 
 import { ApiException } from "../../core/api";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
-import { buatAscii, EscPos } from "../kasir/struk/escpos";
-import { GalatPrinter, type PenghubungPrinter } from "../kasir/struk/printer";
+import { GalatPrinter, type PenghubungPrinter } from "../../core/printer";
+import { buatAscii, EscPos } from "./escpos";
 
 const TABEL_ASCII_SAJA: Readonly<Record<string, string>> = Object.freeze({
   "\u2013": "-",

@@ -1,15 +1,10 @@
 // The one link to the receipt printer: permissions and Bluetooth first, one connection kept and re-made
 // when the address changes or the printer dropped it, and one write queue so printouts never interleave.
 
-import { penyedia } from "../../../core/wadah";
-import {
-  bukaTautanPrinter,
-  type JenisPrinter,
-  type PerangkatPrinter,
-  type TautanPrinter,
-} from "../../../platform/printer";
+import { bukaTautanPrinter, type JenisPrinter, type PerangkatPrinter, type TautanPrinter } from "../platform/printer";
+import { penyedia } from "./wadah";
 
-export type { JenisPrinter, PerangkatPrinter } from "../../../platform/printer";
+export type { JenisPrinter, PerangkatPrinter } from "../platform/printer";
 
 /** A printer failure with the message shown to the user. */
 export class GalatPrinter extends Error {
