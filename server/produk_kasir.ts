@@ -4,10 +4,10 @@
 
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Baris } from "../src/aturan/rekaman/keranjang";
+import { gerakStokJual } from "../src/aturan/stok";
 import { bulatAtauNull, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { gerakStokJual } from "../src/features/kasir/kasir_stok";
 import { json } from "./db";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { GudangStok, type JenisMutasi } from "./rute_stok";

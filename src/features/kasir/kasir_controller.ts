@@ -8,6 +8,7 @@ import { AturanPoin, AturanPromo, AturHarga, type Promo } from "../../aturan/rek
 import { FormatNota } from "../../aturan/rekaman/format_nota";
 import type { Kategori, PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
 import type { Baris, Bayar, NotaSelesai, PesananTersimpan, ShiftKasir } from "../../aturan/rekaman/keranjang";
+import * as stok from "../../aturan/stok";
 import { type AntreanController, antreanProvider } from "../../core/antrean";
 import { type Api, apiProvider } from "../../core/api";
 import { bulatDari, daftarTeks, type PetaJson, peta, teksAtau, yaJikaBenar, yaKecualiSalah } from "../../core/baca";
@@ -35,7 +36,6 @@ import * as pelanggan from "./kasir_pelanggan";
 import { pasangPenangan } from "./kasir_penangan";
 import * as shift from "./kasir_shift";
 import * as simpan from "./kasir_simpan";
-import * as stok from "./kasir_stok";
 import * as tersimpan from "./kasir_tersimpan";
 
 export const KUNCI_FAVORIT = "kasir.favorit";

@@ -5,11 +5,11 @@ import { hargaRinci } from "../../aturan/harga/harga_rinci";
 import { AturanPoin, AturanPromo, Promo } from "../../aturan/rekaman/aturan";
 import { Kategori, PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
 import { Baris } from "../../aturan/rekaman/keranjang";
+import { type IndeksProduk, indeksDari, lacak, stokDi } from "../../aturan/stok";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { waktuIsoLokal } from "../../core/waktu";
 import { cariPosisi, indeksCari } from "./kasir_cari";
 import type { KasirController } from "./kasir_controller";
-import { type IndeksProduk, indeksDari, lacak, stokDi } from "./kasir_stok";
 
 const BATAS_WAKTU_KATALOG_MS = 4_000;
 

@@ -3,7 +3,9 @@
 
 import { hargaRinci } from "../../aturan/harga/harga_rinci";
 import type { RingkasanKeranjang } from "../../aturan/harga/keranjang";
+import { metodeUtama } from "../../aturan/metode_utama";
 import { type Bayar, NotaSelesai } from "../../aturan/rekaman/keranjang";
+import { kurangiStokJual } from "../../aturan/stok";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
@@ -13,9 +15,7 @@ import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
 import type { KasirController } from "./kasir_controller";
 import { indeksProduk } from "./kasir_katalog";
 import { KUNCI_KREDIT_TUKAR } from "./kasir_simpan";
-import { kurangiStokJual } from "./kasir_stok";
 
-const METODE_BUKAN_UTAMA = new Set(["Tukar", "Poin", "Titipan"]);
 const PECAHAN = [5000, 10000, 20000, 50000, 100000];
 
 function _tolak(status: number, pesan: string, kode: string | null = null, lain: PetaJson = {}): ApiException {
@@ -182,13 +182,6 @@ export function susunKiriman(
     }),
     bayar: bayar.map((b) => b.keJson()),
   };
-}
-
-/** The main method: the largest payment that is not exchange credit, points or deposit; else the largest. */
-export function metodeUtama(bayar: readonly Bayar[]): string {
-  const urut = (daftar: readonly Bayar[]) => [...daftar].sort((a, b) => b.jumlah - a.jumlah);
-  const utama = urut(bayar.filter((b) => !METODE_BUKAN_UTAMA.has(b.metode)));
-  return (utama[0] ?? urut(bayar)[0])?.metode ?? "Tunai";
 }
 
 export function notaLokal(

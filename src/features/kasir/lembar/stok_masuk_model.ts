@@ -2,6 +2,7 @@
 // stock-in sheet's rules (its start quantity, the buy-price notice and saving through the controller).
 
 import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
+import type { KurangStok } from "../../../aturan/stok";
 import type { ApiException } from "../../../core/api";
 import { jumlah, rupiah } from "../../../core/format";
 import { bulatRibuan } from "../../../core/pembulatan";
@@ -9,7 +10,6 @@ import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../.
 import type { BarangRugi } from "../../../ui/komponen/rugi";
 import type { Makna } from "../../../ui/theme";
 import type { KasirController } from "../kasir_controller";
-import type { KurangStok } from "../kasir_stok";
 
 const MAKS_LEMBAR = 20;
 

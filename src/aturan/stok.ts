@@ -1,9 +1,9 @@
 // Stock at the cash desk: whether a product's stock counts, how much the outlet holds, what the cart lacks,
 // and the local changes of a sale and of goods received.
 
-import type { ProdukKasir } from "../../aturan/rekaman/katalog";
-import type { Baris } from "../../aturan/rekaman/keranjang";
-import { bulatRibuan } from "../../core/pembulatan";
+import { bulatRibuan } from "../core/pembulatan";
+import type { ProdukKasir } from "./rekaman/katalog";
+import type { Baris } from "./rekaman/keranjang";
 
 /** The catalogue by id, each id to its first product. */
 export type IndeksProduk = ReadonlyMap<string, ProdukKasir>;

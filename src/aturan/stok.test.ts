@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ProdukKasir } from "../../aturan/rekaman/katalog";
-import { Baris } from "../../aturan/rekaman/keranjang";
-import { indeksDari, kurangStok, lacak, stokDi } from "./kasir_stok";
+import { ProdukKasir } from "./rekaman/katalog";
+import { Baris } from "./rekaman/keranjang";
+import { indeksDari, kurangStok, lacak, stokDi } from "./stok";
 
 const p = (id: string, lain: Record<string, unknown> = {}) =>
   ProdukKasir.dariJson({ id, nama: id.toUpperCase(), stokLokasi: { o: 10 }, ...lain });
