@@ -14,9 +14,9 @@ import { IsianUang } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { AvatarLembut, KotakKeterangan } from "../../ui/komponen/lembut";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { Berdampingan } from "../../ui/tataletak";
-import { AvatarLembut, KotakKeterangan } from "../transaksi/transaksi_bersama";
 import {
   alasanMati,
   aturPecahan,

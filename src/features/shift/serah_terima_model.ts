@@ -3,7 +3,7 @@ import { sapaan } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import type { Rekan } from "../../core/model";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import type { Persetujuan } from "../../ui/komponen/pin";
+import type { Persetujuan } from "../../core/pin";
 import type { LayarKasLaci } from "../kasir/laci/kas_laci";
 import type { LayananShift } from "./shift_data";
 import type { Shift } from "./shift_model";

@@ -4,10 +4,10 @@
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { adalahPeta, teksAtauKosong, teksAtauNull } from "../../core/baca";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
+import type { Persetujuan } from "../../core/pin";
 import { rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, outletAktifProvider, penggunaProvider, sesiMasukProvider } from "../../core/session";
 import { keluargaAsync, penyedia, type Ref, type Wadah } from "../../core/wadah";
-import type { Persetujuan } from "../../ui/komponen/pin";
 import { kodePerangkat, simpanKodePerangkat } from "../kasir/kasir_perangkat";
 import { AkunKasRingkas, bacaJsonUrut, Harian, KasLaci, petaJson, Shift, ShiftIni, TutupHarian } from "./shift_model";
 

@@ -15,10 +15,10 @@ import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KartuAngka, Kisi, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { AvatarLembut } from "../../ui/komponen/lembut";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { varMetode } from "../../ui/theme";
-import { AvatarLembut } from "../transaksi/transaksi_bersama";
 import {
   BarisNilai,
   DaftarDatar,

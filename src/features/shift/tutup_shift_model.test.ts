@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
-import { Persetujuan } from "../../ui/komponen/pin";
+import { Persetujuan } from "../../core/pin";
 import type { LayananShift } from "./shift_data";
 import { AkunKasRingkas, Shift } from "./shift_model";
 import {

@@ -19,11 +19,11 @@ import { Isian, IsianUang } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong, Kerangka } from "../../ui/komponen/keadaan";
+import { KotakKeterangan } from "../../ui/komponen/lembut";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { KotakKeterangan } from "../transaksi/transaksi_bersama";
 import { ambilFotoBukti } from "./foto_bukti";
 import { segarkanShift } from "./shift_aksi";
 import {

@@ -3,8 +3,8 @@
 import { ApiException, pesanGalat } from "../../core/api";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
-import type { Persetujuan } from "../../ui/komponen/pin";
 import { angkaDari, bil, bulat3, type PetaJson, type PetaProduk, type Produk } from "../produk/produk_model";
 import type { IsiPenyesuaian, PersetujuanJson } from "./stok_data";
 import { KunciIsi, perluPin } from "./stok_model";

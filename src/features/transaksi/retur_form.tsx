@@ -8,7 +8,9 @@ import { IKON } from "../../ui/icons";
 import { ChipSaring, ChipStatus, ikonMetode, Segmen } from "../../ui/komponen/chip";
 import { Isian } from "../../ui/komponen/isian";
 import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
+import { KotakKeterangan } from "../../ui/komponen/lembut";
 import { Pemilih } from "../../ui/komponen/pemilih";
+import { PengaturBulat } from "../../ui/komponen/pengatur_bulat";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolUtama } from "../../ui/komponen/tombol";
@@ -27,7 +29,6 @@ import {
   type KondisiRetur,
   namaPelanggan,
 } from "./retur_model";
-import { KotakKeterangan, PengaturBulat } from "./transaksi_bersama";
 import { type HasilRetur, layananTransaksiProvider, saldoKasbonProvider } from "./transaksi_layanan";
 import "./transaksi.css";
 

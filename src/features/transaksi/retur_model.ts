@@ -8,7 +8,7 @@ import { KunciForm } from "../../core/idempotency";
 import type { Pengguna } from "../../core/model";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import type { Persetujuan } from "../../ui/komponen/pin";
+import type { Persetujuan } from "../../core/pin";
 import { type BagiRetur, kalimatCaraKembali, type Nota } from "./nota_model";
 import type { HasilRetur, LayananTransaksi } from "./transaksi_layanan";
 

@@ -3,8 +3,8 @@
 
 import { type Api, ApiException, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
+import type { Persetujuan } from "../../core/pin";
 import { keluargaAsync, Pengendali, penyedia, penyediaPengendali } from "../../core/wadah";
-import type { Persetujuan } from "../../ui/komponen/pin";
 import { _peta, Nota, Retur } from "./nota_model";
 
 export const _p = _peta;
