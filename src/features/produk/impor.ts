@@ -1,5 +1,14 @@
 // Products in and out of Excel: the template's columns, the template itself, the export in those columns,
 // and the import sheet's state holder: choose, check, send in batches of 500, and the failed rows' file.
+
+import {
+  daftarPeta,
+  type Kategori,
+  type NamaJumlah,
+  type PetaJson,
+  type Produk,
+  petaDari,
+} from "../../aturan/rekaman/produk";
 import { type Api, apiProvider, pesanGalat } from "../../core/api";
 import { bulatDari, daftarDari, teksDari } from "../../core/baca";
 import { kunciBaru } from "../../core/idempotency";
@@ -10,7 +19,6 @@ import type { BerkasTerpilih } from "../../platform/pilih_berkas";
 import { bacaTabel, type TabelExcel, type TabelTeks } from "./excel_bantu";
 import { type BarisImpor, KOLOM_TETAP, kolomHpp, kolomStok, periksaImpor, type StatusImpor } from "./impor_periksa";
 import { kategoriProvider, merekProvider, produkSemuaProvider, satuanProvider } from "./produk_data";
-import { daftarPeta, type Kategori, type NamaJumlah, type PetaJson, type Produk, petaDari } from "./produk_model";
 
 export const NAMA_TEMPLAT = "templat-impor-produk-sorvana.xlsx";
 export const NAMA_GAGAL = "impor-produk-gagal.xlsx";

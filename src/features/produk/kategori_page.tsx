@@ -2,6 +2,7 @@
 // moves and deletes, and the brand and unit lists; tabs on phones, two columns on tablets.
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { type Kategori, kategoriTurunan, labelHarga, pohonKategori } from "../../aturan/rekaman/produk";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -28,7 +29,6 @@ import { bukaFormKategori } from "./lembar_kategori";
 import { ikonKategori, MuatRingkas } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, satuanProvider } from "./produk_data";
 import { bolehUbahProduk } from "./produk_menu";
-import { type Kategori, kategoriTurunan, labelHarga, pohonKategori } from "./produk_model";
 import "./kategori.css";
 
 interface KonteksKategori extends KonteksNama {

@@ -1,5 +1,7 @@
 // The product area's writes: products, their photos, brands and units. Each puts the server's reply into
 // the store and marks the entries it changed stale.
+
+import { type PetaJson, Produk, petaDari, SatuanMaster } from "../../aturan/rekaman/produk";
 import { apiProvider, ruasJalur } from "../../core/api";
 import { teksAtauNull, teksDari } from "../../core/baca";
 import type { Penyedia, Wadah } from "../../core/wadah";
@@ -13,7 +15,6 @@ import {
   satuanMasterProvider,
   satuanProvider,
 } from "./produk_data";
-import { type PetaJson, Produk, petaDari, SatuanMaster } from "./produk_model";
 
 /** What the writes need of the container. */
 export type WadahAksi = Pick<Wadah, "baca" | "segarkan">;

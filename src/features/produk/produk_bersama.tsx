@@ -1,6 +1,7 @@
 // Shared pieces of the product area: the category icon table and colours, the category tile, the stock chip,
 // the compact presenter of a loaded value, the section card, picker options, and the catalogue's cards and pills.
 import type { ReactNode } from "react";
+import { type Produk, TandaStok } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import type { KeadaanAsync } from "../../core/wadah";
 import { useBentuk } from "../../ui/bentuk";
@@ -11,8 +12,15 @@ import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import type { Pilihan } from "../../ui/komponen/pemilih";
 import { TombolTeks } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
-import { maknaTanda, type Produk, type TandaStok } from "./produk_model";
 import "./produk.css";
+
+/** The tone of a stock sign on the product pages. */
+export function maknaTanda(t: TandaStok): Makna {
+  if (t === TandaStok.minus || t === TandaStok.habis) return "bahaya";
+  if (t === TandaStok.menipis) return "perhatian";
+  if (t === TandaStok.aman) return "berhasil";
+  return "netral";
+}
 
 // ---------------------------------------------------------------- category icons and colours
 

@@ -1,5 +1,17 @@
 // The product area's loaded data: the all-products store with its local copy, one product, the archive,
 // categories, brands, units and customer groups, and the map of products by id.
+
+import {
+  angkaDari,
+  daftarPeta,
+  Kategori,
+  NamaJumlah,
+  type PetaJson,
+  type PetaProduk,
+  Produk,
+  petaDari,
+  SatuanMaster,
+} from "../../aturan/rekaman/produk";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { teksDari } from "../../core/baca";
 import { SesiMasuk, type SesiState, sesiProvider } from "../../core/session";
@@ -13,17 +25,6 @@ import {
   penyediaPengendali,
   type Ref,
 } from "../../core/wadah";
-import {
-  angkaDari,
-  daftarPeta,
-  Kategori,
-  NamaJumlah,
-  type PetaJson,
-  type PetaProduk,
-  Produk,
-  petaDari,
-  SatuanMaster,
-} from "./produk_model";
 
 /** The local copy's name; kept per shop, so another shop signed in on the device never sees these products. */
 export function kunciCadanganProduk(tokoId: string | null): string {

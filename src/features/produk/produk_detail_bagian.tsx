@@ -1,6 +1,18 @@
 // The product detail's sections: information, variants, bundle contents and modifiers; prices, tiers and
 // special prices; stock per location; the change history; and purchase prices by supplier.
 import type { ReactNode } from "react";
+import {
+  bil,
+  bulatDari,
+  daftarPeta,
+  type Kategori,
+  labelHarga,
+  type NamaJumlah,
+  namaStrukOtomatis,
+  type PetaJson,
+  type PetaProduk,
+  type Produk,
+} from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { angka, bacaWaktu, persen, relatif, rupiah, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
@@ -17,18 +29,6 @@ import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
 import { bukaPenyesuaian } from "../stok/penyesuaian";
 import { Bagian, ChipTanda } from "./produk_bersama";
 import { hargaBeliSupplierProvider, riwayatProdukProvider } from "./produk_data";
-import {
-  bil,
-  bulatDari,
-  daftarPeta,
-  type Kategori,
-  labelHarga,
-  type NamaJumlah,
-  namaStrukOtomatis,
-  type PetaJson,
-  type PetaProduk,
-  type Produk,
-} from "./produk_model";
 
 const MUTED = "sv-teks-kecil sv-redup";
 

@@ -3,6 +3,7 @@
 // changes them through the form's one edit step.
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
+import { bil, pohonKategori } from "../../aturan/rekaman/produk";
 import { teksAtauKosong } from "../../core/baca";
 import { jumlah, persen, rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -53,7 +54,6 @@ import {
 } from "./produk_form_model";
 import { DaftarPengaturanTambahan, DesimalIsian, satuanBaru, TeksRedup } from "./produk_form_sub";
 import { bolehUbahProduk, hapusProduk } from "./produk_menu";
-import { bil, pohonKategori } from "./produk_model";
 
 export interface PropsBagianForm {
   readonly f: PengendaliFormProduk;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Modifier, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { persen, rupiah } from "../../core/format";
 import { Outlet } from "../../core/model";
@@ -29,7 +30,6 @@ import {
   tulisHargaBeliKemasan,
 } from "./produk_form_baris";
 import { type IsiSatuan, NILAI_BARU, type NilaiFormProduk } from "./produk_form_model";
-import { Modifier, type PetaJson, Produk } from "./produk_model";
 
 const nilai = (g: Partial<NilaiFormProduk> = {}): NilaiFormProduk => ({ ...NILAI_BARU, nama: "Teh", ...g });
 const kemasan = (g: Partial<IsiSatuan> = {}): IsiSatuan => ({ ...barisKemasanBaru("b0"), nama: "dus", isi: 12, ...g });

@@ -1,12 +1,7 @@
 // The product editor's row rules: the price section's margin and purchase pack, packaging rows, variants,
 // tiers, modifier groups and bundle rows, the summary lines of the additional settings, and the small texts
 // the sub-pages derive from the form.
-import type { ApiException } from "../../core/api";
-import { persen, rupiah, satuanTimbang } from "../../core/format";
-import type { Outlet } from "../../core/model";
-import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
-import type { IsiPaketBaris, IsiSatuan, IsiVarian, NilaiFormProduk, TipeProduk } from "./produk_form_model";
-import { modalPaket, punyaVarian } from "./produk_form_model";
+
 import {
   bil,
   type HargaBerlaku,
@@ -16,7 +11,13 @@ import {
   OpsiModifier,
   type PetaProduk,
   type Produk,
-} from "./produk_model";
+} from "../../aturan/rekaman/produk";
+import type { ApiException } from "../../core/api";
+import { persen, rupiah, satuanTimbang } from "../../core/format";
+import type { Outlet } from "../../core/model";
+import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
+import type { IsiPaketBaris, IsiSatuan, IsiVarian, NilaiFormProduk, TipeProduk } from "./produk_form_model";
+import { modalPaket, punyaVarian } from "./produk_form_model";
 
 export const MAKS_KEMASAN = 5;
 export const MAKS_VARIAN = 50;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Modifier, OpsiModifier, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { pemilihGambarProvider } from "../../core/gambar";
 import { koneksiProvider } from "../../core/koneksi";
 import { GalatPilihGambar, PemilihGambarMemori } from "../../platform/pilih_gambar";
@@ -19,7 +20,6 @@ import {
   susunPayload,
   validasi,
 } from "./produk_form_model";
-import { Modifier, OpsiModifier, type PetaJson, Produk } from "./produk_model";
 
 const produk = (j: PetaJson) => Produk.dariJson({ id: "p1", nama: "Kopi", sku: "K1", harga: 5000, ...j });
 const peta = (...d: Produk[]) => new Map(d.map((p) => [p.id, p]));

@@ -1,6 +1,8 @@
 // The product editor's form: its values named after the save body's keys, loading from a product,
 // the local checks in their order, the save body, the server's field errors folded onto rows, and
 // the page's state holder that runs loading and saving.
+
+import { Modifier, OpsiModifier, type PetaJson, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { ApiException, apiProvider, pesanGalat } from "../../core/api";
 import { adalahPeta, peta as petaAtauKosong, teksAtauKosong } from "../../core/baca";
 import { pemilihGambarProvider } from "../../core/gambar";
@@ -16,7 +18,6 @@ import type { Makna } from "../../ui/theme";
 import { aksiProduk } from "./produk_aksi";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
 import { bolehCariKode, namaFotoKatalog, namaFotoPilihan, pakaiSatuan } from "./produk_form_baris";
-import { Modifier, OpsiModifier, type PetaJson, type PetaProduk, type Produk } from "./produk_model";
 
 export type TipeProduk = "barang" | "jasa" | "paket";
 

@@ -13,6 +13,16 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useNavigate } from "react-router";
+import {
+  type Kategori,
+  labelHarga,
+  type NamaJumlah,
+  type PetaProduk,
+  type Produk,
+  pohonKategori,
+  stokKemasan,
+  TandaStok,
+} from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
 import { jumlah, relatif, tanggalApi, tanggalDaftar } from "../../core/format";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
@@ -46,16 +56,6 @@ import {
   produkSemuaProvider,
 } from "./produk_data";
 import { bolehUbahProduk, type KonteksProduk, pulihkanProduk } from "./produk_menu";
-import {
-  type Kategori,
-  labelHarga,
-  type NamaJumlah,
-  type PetaProduk,
-  type Produk,
-  pohonKategori,
-  stokKemasan,
-  TandaStok,
-} from "./produk_model";
 import { type ChipStok, hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
 import { type PilihanTarik, TombolTarik } from "./produk_tarik";

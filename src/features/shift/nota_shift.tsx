@@ -1,5 +1,6 @@
 // The sales of one shift: the entry that fetches them, the list, and on phones the link that opens it in a panel.
 import { useNavigate } from "react-router";
+import { Nota } from "../../aturan/rekaman/nota";
 import { apiProvider, pesanGalat, ruasJalur } from "../../core/api";
 import { jam } from "../../core/format";
 import { keluargaAsync } from "../../core/wadah";
@@ -10,7 +11,6 @@ import { tampilkanPanel } from "../../ui/komponen/dialog";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import type { Makna } from "../../ui/theme";
-import { Nota } from "../transaksi/nota_model";
 import { DaftarDatar, TautanTengah } from "./shift_bersama";
 import type { Shift } from "./shift_model";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Nota } from "../transaksi/nota_model";
+import { Nota } from "../../aturan/rekaman/nota";
 import { chipNota, jumlahTautan, subNota } from "./nota_shift";
 import {
   aksiDetail,

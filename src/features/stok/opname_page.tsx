@@ -2,6 +2,7 @@
 // "/stok/opname/:id" counted by stepper, typed number or continuous scan, then submitted and approved.
 import { type ReactNode, useState } from "react";
 import { useNavigate, useParams } from "react-router";
+import { bertanda, bil, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { jumlah, rupiah } from "../../core/format";
 import { outletAktifIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -35,7 +36,6 @@ import { CelahIsian } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { KartuGrup } from "../produk/produk_bersama";
 import { kategoriProvider, petaProdukProvider } from "../produk/produk_data";
-import { bertanda, bil, type PetaProduk, type Produk } from "../produk/produk_model";
 import { bukaKartuStok } from "./kartu_stok";
 import {
   cakupan,

@@ -1,11 +1,12 @@
 // The single stock adjustment: the chosen product, location and variant, the new quantity and reason,
 // the supervisor's approval when the role needs one, and the send with its key rule.
+
+import { angkaDari, bil, bulat3, type PetaJson, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
-import { angkaDari, bil, bulat3, type PetaJson, type PetaProduk, type Produk } from "../produk/produk_model";
 import type { IsiPenyesuaian, PersetujuanJson } from "./stok_data";
 import { KunciIsi, perluPin } from "./stok_model";
 

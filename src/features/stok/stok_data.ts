@@ -1,4 +1,6 @@
 // The stock area's loaded data and its one class of writes: every stock endpoint under "stok" is named here.
+
+import { type PetaJson, petaDari } from "../../aturan/rekaman/produk";
 import { type Api, apiProvider, ruasJalur } from "../../core/api";
 import { tokoIdProvider } from "../../core/session";
 import {
@@ -14,7 +16,6 @@ import {
   type Wadah,
 } from "../../core/wadah";
 import { produkSemuaProvider } from "../produk/produk_data";
-import { type PetaJson, petaDari } from "../produk/produk_model";
 import { Mutasi, Opname, Transfer } from "./stok_model";
 
 const PER_DAFTAR = 100;

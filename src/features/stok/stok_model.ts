@@ -1,11 +1,12 @@
 // The stock records the server returns (movements, transfers, stock takes), read leniently, the test
 // for a demanded approval, the short money text and the adjustment key rule.
+
+import { angkaDari, bulat3, daftarPeta, type PetaJson, petaDari } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { teksDari } from "../../core/baca";
 import { angka, bacaWaktu, rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import { kunciStabil } from "../../core/wadah";
-import { angkaDari, bulat3, daftarPeta, type PetaJson, petaDari } from "../produk/produk_model";
 
 function teks(v: unknown, bawaan = ""): string {
   return v === null || v === undefined ? bawaan : teksDari(v);

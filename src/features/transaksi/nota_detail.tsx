@@ -2,6 +2,7 @@
 // the review card, and the holder that decides which of the sale's actions are offered.
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "../../aturan/rekaman/nota";
 import { kirimKePrinter } from "../../aturan/struk/printer_termal";
 import { antreanProvider } from "../../core/antrean";
 import { ApiException, ruasJalur } from "../../core/api";
@@ -52,7 +53,6 @@ import {
   segarkanNota,
   type TujuanCetak,
 } from "./nota_aksi";
-import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "./nota_model";
 import { bukaHalamanStruk } from "./pratinjau_struk";
 import { FormRetur } from "./retur_form";
 import { keBarisPratinjau, lebarStruk, pdfStruk, susunStruk } from "./struk_nota";

@@ -1,5 +1,7 @@
 // The return and exchange form, the body of the panel the sale actions open.
 import type { ReactNode } from "react";
+import type { Nota } from "../../aturan/rekaman/nota";
+import { tulisJumlah } from "../../aturan/rekaman/nota";
 import { rupiah, jumlah as tulisQty } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { KeadaanAsync } from "../../core/wadah";
@@ -18,8 +20,6 @@ import { CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { perangkatKasirProvider, shiftIniProvider } from "../shift/shift_data";
 import type { ShiftIni } from "../shift/shift_model";
-import type { Nota } from "./nota_model";
-import { tulisJumlah } from "./nota_model";
 import {
   ALASAN_LAIN,
   ALASAN_RETUR,

@@ -3,6 +3,7 @@
 
 import { lengkapiAtur } from "../../aturan/atur_outlet";
 import { NotaSelesai } from "../../aturan/rekaman/keranjang";
+import type { Nota } from "../../aturan/rekaman/nota";
 import type { BarisStruk } from "../../aturan/struk/baris_struk";
 import { keEscPos, type OpsiEscPos } from "../../aturan/struk/escpos";
 import { asciiSaja, kolomKertas } from "../../aturan/struk/printer_termal";
@@ -19,7 +20,6 @@ import { angka, ribuan } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { type PenulisPdf, penulisPdf } from "../../platform/pdf";
-import type { Nota } from "./nota_model";
 
 export { _kolom as _duaKolom, bungkus } from "../../aturan/struk/escpos";
 

@@ -2,6 +2,7 @@
 // export; on tablets the chosen sale stands beside the list.
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { simpanDanBagikan } from "../../core/files";
 import { rentang, rupiah } from "../../core/format";
@@ -27,7 +28,6 @@ import { DaftarDetail } from "../../ui/tataletak";
 import { buatXlsx } from "../produk/excel_bantu";
 import { hariTanggal } from "../shift/shift_model";
 import { RincianNota } from "./nota_detail";
-import { Nota, RingkasanNota } from "./nota_model";
 import { ChipStatusNota, KotakMetode, PemilihPeriodeTurun, PemilihTurun } from "./transaksi_bersama";
 import { layananTransaksiProvider, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { kalimatCaraKembali, Nota, Retur, RingkasanNota } from "./nota_model";
+import { kalimatCaraKembali, Nota, Retur, RingkasanNota } from "./nota";
 
 const nota = (j: Record<string, unknown> = {}) => Nota.dariJson({ id: "n1", ...j });
 

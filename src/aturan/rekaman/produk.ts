@@ -4,7 +4,6 @@ import { teksAtau, teksAtauNull, teksDari } from "../../core/baca";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { bulatJauhNol, bulatRibuan } from "../../core/pembulatan";
 import { bacaWaktuIso } from "../../core/waktu";
-import type { Makna } from "../../ui/theme";
 
 /** Rounds a quantity to three decimals, halves away from zero (2.0005 → 2.001, −0.0005 → −0.001). */
 export { bulatRibuan as bulat3 } from "../../core/pembulatan";
@@ -579,13 +578,6 @@ export function bertanda(x: number): string {
   if (x > 0) return `+${bil(x)}`;
   if (x < 0) return `\u2212${bil(-x)}`;
   return "0";
-}
-
-export function maknaTanda(t: TandaStok): Makna {
-  if (t === TandaStok.minus || t === TandaStok.habis) return "bahaya";
-  if (t === TandaStok.menipis) return "perhatian";
-  if (t === TandaStok.aman) return "berhasil";
-  return "netral";
 }
 
 export function labelHarga(p: Produk, outletId?: string | null): string {

@@ -21,7 +21,7 @@ import {
   SatuanMaster,
   stokKemasan,
   TandaStok,
-} from "./produk_model";
+} from "./produk";
 
 const produk = (j: PetaJson) => Produk.dariJson({ id: "p", nama: "Barang", ...j });
 const peta = (...d: Produk[]): PetaProduk => new Map(d.map((p) => [p.id, p]));
