@@ -93,13 +93,6 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/kasir/kasir_simpan.ts",
       "src/features/kasir/kasir_tersimpan.ts",
     ],
-    [
-      "src/features/kasir/laci/buka_laci.ts",
-      "src/features/kasir/laci/lembar_kas_laci.tsx",
-      "src/features/kasir/printer/kasir_printer.ts",
-      "src/features/kasir/printer/printer_model.ts",
-    ],
-    ["src/features/produk/produk_form_baris.ts", "src/features/produk/produk_form_model.ts"],
     ["src/features/produk/produk_page.tsx", "src/features/produk/produk_tablet.tsx"],
   ],
 };

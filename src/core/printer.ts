@@ -2,6 +2,7 @@
 // when the address changes or the printer dropped it, and one write queue so printouts never interleave.
 
 import { bukaTautanPrinter, type JenisPrinter, type PerangkatPrinter, type TautanPrinter } from "../platform/printer";
+import { ApiException } from "./api";
 import { penyedia } from "./wadah";
 
 export type { JenisPrinter, PerangkatPrinter } from "../platform/printer";
@@ -12,6 +13,13 @@ export class GalatPrinter extends Error {
     super(pesan);
     this.name = "GalatPrinter";
   }
+}
+
+/** A failure's message for the user: a printer's or the server's own, else its text form. */
+export function pesanPrinter(e: unknown): string {
+  if (e instanceof GalatPrinter) return e.pesan;
+  if (e instanceof ApiException) return e.message;
+  return String(e);
 }
 
 export const PESAN_PRINTER = {

@@ -40,7 +40,6 @@ import {
   jalurMargin,
   PRESET_KEMASAN,
   pakaiIsiBeli,
-  pakaiSatuan,
   pilihTipe,
   tulisHargaBeliKemasan,
 } from "./produk_form_baris";
@@ -48,6 +47,7 @@ import {
   type KeadaanFormProduk,
   modalPaket,
   type PengendaliFormProduk,
+  pakaiSatuan,
   perluStokAwal,
   punyaVarian,
   type TipeProduk,

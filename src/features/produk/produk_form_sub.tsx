@@ -44,13 +44,13 @@ import {
   MAKS_PILIHAN,
   MAKS_VARIAN,
   namaStrukDari,
-  pakaiSatuan,
   periksaSatuanBaru,
   ringkasanPaket,
   tambahVarian,
   ubahGrup,
 } from "./produk_form_baris";
 import type { IsiSatuan, IsiVarian, KeadaanFormProduk, PengendaliFormProduk } from "./produk_form_model";
+import { pakaiSatuan } from "./produk_form_model";
 
 interface PropsSub {
   readonly f: PengendaliFormProduk;

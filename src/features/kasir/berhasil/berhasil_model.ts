@@ -7,10 +7,9 @@ import { bulatDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../
 import { angka, bacaWaktu, ribuan, rupiah } from "../../../core/format";
 import { bulatJauhNol, bulatSetengahNaik } from "../../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
-import { GalatPrinter } from "../../../core/printer";
+import { GalatPrinter, pesanPrinter } from "../../../core/printer";
 import { penyedia } from "../../../core/wadah";
 import type { Makna } from "../../../ui/theme";
-import { pesanPrinter } from "../printer/printer_model";
 import type { LayananStruk } from "../struk/layanan_struk";
 
 /** The receipt numbers whose automatic actions have run, for the whole run of the app. */
