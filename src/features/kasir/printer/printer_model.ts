@@ -9,7 +9,7 @@ import { bulatDari, type PetaJson, peta } from "../../../core/baca";
 import { tanggalJam } from "../../../core/format";
 import { PrinterTerpilih } from "../../../core/pengaturan_lokal";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
-import { GalatPrinter, type PenghubungPrinter, type PerangkatPrinter, pesanPrinter } from "../../../core/printer";
+import { type PenghubungPrinter, type PerangkatPrinter, pesanPrinter } from "../../../core/printer";
 import type { SesiMasuk } from "../../../core/session";
 import type { DokumenPdf } from "../../../platform/pdf";
 import type { Makna } from "../../../ui/theme";
