@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  angkaDari,
   bertanda,
   bulat3,
-  bulatDari,
-  daftarPeta,
   hargaBerlaku,
   Kategori,
   kategoriTurunan,
@@ -16,7 +13,6 @@ import {
   type PetaJson,
   type PetaProduk,
   Produk,
-  petaDari,
   pohonKategori,
   SatuanMaster,
   stokKemasan,
@@ -60,8 +56,6 @@ describe("reading a product", () => {
 
   it("a text that reads as NaN or beyond any number has no whole number, so the reading fails", () => {
     expect(() => produk({ harga: "NaN" })).toThrow(RangeError);
-    expect(() => bulatDari("9".repeat(400))).toThrow(RangeError);
-    expect(angkaDari(" 4.5 ")).toBe(4.5);
   });
 
   it.each([
@@ -110,8 +104,6 @@ describe("reading a product", () => {
     expect(SatuanMaster.dariJson({ id: 1, nama: "dus", isi: 12, label: "Dus besar" }).tampil).toBe("Dus besar");
     expect(NamaJumlah.dariJson({ id: 5, nama: "Umum", jumlahPelanggan: 10 })).toEqual(new NamaJumlah("5", "Umum", 10));
     expect(NamaJumlah.dariJson({})).toEqual(new NamaJumlah("", "", 0));
-    expect(daftarPeta({ a: 1 })).toEqual([]);
-    expect(petaDari([1])).toEqual({});
     expect(bulat3(0.1 + 0.2)).toBe(0.3);
     expect(bulat3(2.0005)).toBe(2.001);
   });

@@ -1,6 +1,14 @@
 // The catalogue's product record and the small records beside it, read leniently from the server's JSON,
 // and the pure rules that turn a product into prices, stock figures, stock signs and texts.
-import { teksAtau, teksAtauNull, teksDari } from "../../core/baca";
+import {
+  angkaLonggar,
+  bulatTerhingga,
+  daftarPetaLonggar,
+  peta,
+  teksAtau,
+  teksAtauNull,
+  teksDari,
+} from "../../core/baca";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { bulatJauhNol, bulatRibuan } from "../../core/pembulatan";
 import { bacaWaktuIso } from "../../core/waktu";
@@ -12,58 +20,26 @@ export type PetaJson = Record<string, unknown>;
 
 // ---------------------------------------------------------------- the catalogue's lenient readers
 
-const _polaDesimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const _polaTakHingga = /^([+-]?)Infinity$/;
-
-/** A number as given, else its text read as a decimal with a point (NaN and Infinity spelled out included); else 0. */
-export function angkaDari(v: unknown): number {
-  if (typeof v === "number") return v;
-  const t = (v === null || v === undefined ? "" : teksDari(v)).trim();
-  // Checked against the grammar first, so the engine's conversion only turns digits into a double.
-  if (_polaDesimal.test(t)) return Number(t);
-  if (t === "NaN") return Number.NaN;
-  const m = _polaTakHingga.exec(t);
-  if (m) return m[1] === "-" ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
-  return 0;
-}
-
-/** As `angkaDari`, rounded with halves away from zero; a value with no whole number (NaN, infinite) fails. */
-export function bulatDari(v: unknown): number {
-  const n = angkaDari(v);
-  if (!Number.isFinite(n)) throw new RangeError(`Angka tidak bisa dibulatkan: ${teksDari(v)}`);
-  return bulatJauhNol(n);
-}
-
-/** The value when it is a JSON object, else a new empty map. */
-export function petaDari(v: unknown): PetaJson {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as PetaJson) : {};
-}
-
-/** One map per item of a JSON list (a non-object item becomes an empty map); anything else gives an empty list. */
-export function daftarPeta(v: unknown): PetaJson[] {
-  return Array.isArray(v) ? v.map(petaDari) : [];
-}
-
 /** A whole number read leniently, 0 when it has none (the tier and option prices). */
 function _bulatAtauNol(v: unknown): number {
-  const n = angkaDari(v);
+  const n = angkaLonggar(v);
   return Number.isFinite(n) ? bulatJauhNol(n) : 0;
 }
 
 function _petaDesimal(v: unknown): Record<string, number> {
   const hasil: Record<string, number> = {};
-  for (const [k, x] of Object.entries(petaDari(v))) hasil[k] = angkaDari(x);
+  for (const [k, x] of Object.entries(peta(v))) hasil[k] = angkaLonggar(x);
   return hasil;
 }
 
 function _petaUang(v: unknown): Record<string, number> {
   const hasil: Record<string, number> = {};
-  for (const [k, x] of Object.entries(petaDari(v))) hasil[k] = bulatDari(x);
+  for (const [k, x] of Object.entries(peta(v))) hasil[k] = bulatTerhingga(x);
   return hasil;
 }
 
 function _modal(v: unknown): number | null {
-  return v === null || v === undefined ? null : bulatDari(v);
+  return v === null || v === undefined ? null : bulatTerhingga(v);
 }
 
 function _isiBeli(v: unknown): number {
@@ -91,7 +67,7 @@ export class Varian {
       teksAtau(j.nama, ""),
       teksAtau(j.sku, ""),
       teksAtauNull(j.barcode, "barcode"),
-      bulatDari(j.harga),
+      bulatTerhingga(j.harga),
       _modal(j.modal),
       _petaDesimal(j.stokLokasi),
     );
@@ -113,8 +89,8 @@ export class SatuanLain {
   static dariJson(j: PetaJson): SatuanLain {
     return new SatuanLain(
       teksAtau(j.nama, ""),
-      angkaDari(j.isi),
-      bulatDari(j.harga),
+      angkaLonggar(j.isi),
+      bulatTerhingga(j.harga),
       teksAtauNull(j.barcode, "barcode"),
       teksAtauNull(j.satuanId, "satuanId"),
       j.beli !== false,
@@ -130,7 +106,7 @@ export interface Grosir {
 }
 
 function _grosir(j: PetaJson): Grosir {
-  return { min: angkaDari(j.min), harga: _bulatAtauNol(j.harga) };
+  return { min: angkaLonggar(j.min), harga: _bulatAtauNol(j.harga) };
 }
 
 export class OpsiModifier {
@@ -165,8 +141,8 @@ export class Modifier {
     return new Modifier(teksAtau(j.id, ""), {
       nama: teksAtau(j.nama, ""),
       wajib: j.wajib === true,
-      maks: j.maks === null || j.maks === undefined ? 1 : bulatDari(j.maks),
-      opsi: daftarPeta(j.opsi).map(OpsiModifier.dariJson),
+      maks: j.maks === null || j.maks === undefined ? 1 : bulatTerhingga(j.maks),
+      opsi: daftarPetaLonggar(j.opsi).map(OpsiModifier.dariJson),
     });
   }
 }
@@ -183,7 +159,7 @@ export class SatuanMaster {
     return new SatuanMaster(
       teksDari(j.id),
       teksAtau(j.nama, ""),
-      j.isi === null || j.isi === undefined ? 1 : angkaDari(j.isi),
+      j.isi === null || j.isi === undefined ? 1 : angkaLonggar(j.isi),
       teksAtauNull(j.label, "label"),
     );
   }
@@ -212,7 +188,7 @@ export class Kategori {
       teksAtauNull(j.indukId, "indukId"),
       teksAtauNull(j.ikon, "ikon"),
       teksAtauNull(j.warna, "warna"),
-      bulatDari(j.jumlahProduk),
+      bulatTerhingga(j.jumlahProduk),
     );
   }
 }
@@ -227,7 +203,7 @@ export class NamaJumlah {
 
   static dariJson(j: PetaJson): NamaJumlah {
     const hitung = j.jumlahProduk ?? j.jumlahPelanggan;
-    return new NamaJumlah(teksAtau(j.id, ""), teksAtau(j.nama, ""), bulatDari(hitung));
+    return new NamaJumlah(teksAtau(j.id, ""), teksAtau(j.nama, ""), bulatTerhingga(hitung));
   }
 }
 
@@ -314,7 +290,7 @@ export class Produk {
 
   static dariJson(j: PetaJson): Produk {
     const aktifLokasi: Record<string, boolean> = {};
-    for (const [k, v] of Object.entries(petaDari(j.aktifLokasi))) aktifLokasi[k] = v === true;
+    for (const [k, v] of Object.entries(peta(j.aktifLokasi))) aktifLokasi[k] = v === true;
     return new Produk(
       teksDari(j.id),
       teksAtau(j.nama, ""),
@@ -323,9 +299,9 @@ export class Produk {
       teksAtauNull(j.kategoriId, "kategoriId"),
       teksAtauNull(j.merekId, "merekId"),
       teksAtau(j.satuan, "pcs"),
-      bulatDari(j.harga),
+      bulatTerhingga(j.harga),
       _modal(j.modal),
-      angkaDari(j.stokMin),
+      angkaLonggar(j.stokMin),
       _petaDesimal(j.stokLokasi),
       j.aktif !== false,
       j.jasa === true,
@@ -338,14 +314,14 @@ export class Produk {
       teksAtauNull(j.namaStruk, "namaStruk"),
       teksAtauNull(j.rak, "rak"),
       teksAtauNull(j.deskripsi, "deskripsi"),
-      daftarPeta(j.grosir).map(_grosir),
-      daftarPeta(j.satuanLain).map(SatuanLain.dariJson),
+      daftarPetaLonggar(j.grosir).map(_grosir),
+      daftarPetaLonggar(j.satuanLain).map(SatuanLain.dariJson),
       teksAtauNull(j.varianLabel, "varianLabel"),
-      daftarPeta(j.varian).map(Varian.dariJson),
+      daftarPetaLonggar(j.varian).map(Varian.dariJson),
       _petaUang(j.hargaGrup),
       _petaUang(j.hargaOutlet),
-      daftarPeta(j.modifier),
-      daftarPeta(j.isiPaket).map((p) => ({ produkId: teksDari(p.produkId), qty: angkaDari(p.qty) })),
+      daftarPetaLonggar(j.modifier),
+      daftarPetaLonggar(j.isiPaket).map((p) => ({ produkId: teksDari(p.produkId), qty: angkaLonggar(p.qty) })),
       _petaDesimal(j.stokMinLokasi),
       aktifLokasi,
       _petaUang(j.hppLokasi),
