@@ -3,6 +3,7 @@
 
 import { rupiah, tanggalApi } from "../../core/format";
 import { bulatRibuan } from "../../core/pembulatan";
+import type { Promo } from "../rekaman/aturan";
 import { bulat } from "./bulat";
 
 export interface KuponAturan {
@@ -14,33 +15,7 @@ export interface KuponAturan {
 }
 
 /** What the engine reads of a promotion; the cash desk's `Promo` and the promotion pages' record both fit. */
-export interface PromoAturan {
-  readonly id: string;
-  readonly nama: string;
-  readonly aktif: boolean;
-  readonly prioritas: number;
-  readonly bertumpuk: boolean;
-  readonly jenis: string;
-  readonly target: string;
-  readonly produkIds: readonly string[];
-  readonly kategori: readonly string[];
-  readonly tipe: string | null;
-  readonly nilai: number | null;
-  readonly maksPotongan: number | null;
-  readonly minBelanja: number | null;
-  readonly beli: number | null;
-  readonly gratis: number | null;
-  readonly gratisProdukId: string | null;
-  readonly paketQty: number | null;
-  readonly paketHarga: number | null;
-  readonly batasPerNota: number | null;
-  readonly mulai: string | null;
-  readonly selesai: string | null;
-  readonly hari: readonly number[];
-  readonly jamMulai: string | null;
-  readonly jamSelesai: string | null;
-  readonly outletIds: readonly string[];
-  readonly grup: readonly string[];
+export interface PromoAturan extends Omit<Promo, "kupon"> {
   readonly kupon: KuponAturan | null;
 }
 
