@@ -40,9 +40,6 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/shift/shift_aksi.ts -> src/features/kasir/laci/kas_laci.ts",
       "src/features/shift/shift_data.ts -> src/features/kasir/kasir_perangkat.ts",
       "src/features/shift/shift_lembar.tsx -> src/features/kasir/laci/form_kas_laci.tsx",
-      "src/features/sistem/akun_model.ts -> src/features/auth/daftar_model.ts",
-      "src/features/sistem/menu_notifikasi_model.test.ts -> src/features/beranda/ikon_notif.ts",
-      "src/features/sistem/notifikasi_page.tsx -> src/features/beranda/ikon_notif.ts",
       "src/features/sistem/sinkron_model.ts -> src/features/kasir/kasir_nomor.ts",
       "src/features/stok/kartu_stok.tsx -> src/features/produk/excel_bantu.ts",
       "src/features/stok/kartu_stok.tsx -> src/features/produk/produk_bersama.tsx",
@@ -57,13 +54,9 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/transaksi/nota_aksi.ts -> src/features/shift/shift_data.ts",
       "src/features/transaksi/nota_detail.tsx -> src/features/kasir/bantu_ui.tsx",
       "src/features/transaksi/nota_detail.tsx -> src/features/kasir/kasir_simpan.ts",
-      "src/features/transaksi/pratinjau_struk.test.ts -> src/features/shift/shift_model.ts",
       "src/features/transaksi/pratinjau_struk.ts -> src/features/shift/shift_aksi.ts",
-      "src/features/transaksi/pratinjau_struk.ts -> src/features/shift/shift_model.ts",
-      "src/features/transaksi/retur_form.tsx -> src/features/shift/shift_model.ts",
       "src/features/transaksi/struk_page.tsx -> src/features/shift/shift_lembar.tsx",
       "src/features/transaksi/transaksi_page.tsx -> src/features/produk/excel_bantu.ts",
-      "src/features/transaksi/transaksi_page.tsx -> src/features/shift/shift_model.ts",
     ],
     fiturKeApp: [
       "src/features/auth/routes.tsx -> src/app/rute_malas.ts",
@@ -93,7 +86,10 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/kasir/kasir_simpan.ts",
       "src/features/kasir/kasir_tersimpan.ts",
     ],
-    ["src/features/produk/produk_page.tsx", "src/features/produk/produk_tablet.tsx"],
+    [
+      "src/features/produk/produk_page.tsx",
+      "src/features/produk/produk_tablet.tsx",
+    ],
   ],
 };
 

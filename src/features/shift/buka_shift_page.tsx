@@ -1,6 +1,7 @@
 // "Buka kasir": the opening cash of this device's drawer, or what holds the drawer when it is open already.
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
+import { hariTanggal, type Shift, type ShiftIni } from "../../aturan/rekaman/shift";
 import { jam, relatif, rupiah, sapaan } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -32,7 +33,6 @@ import {
 import { segarkanShift } from "./shift_aksi";
 import { DaftarPecahan } from "./shift_bersama";
 import { layananShiftProvider, perangkatKasirProvider, shiftIniProvider, shiftTerakhirProvider } from "./shift_data";
-import { hariTanggal, type Shift, type ShiftIni } from "./shift_model";
 
 /** Whether the history holds a page of this app before the current one. */
 export function adaHalamanSebelum(): boolean {

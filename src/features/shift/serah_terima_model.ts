@@ -1,4 +1,6 @@
 // The handover sheet's rules: the chosen recipient, the approval where the user needs one, one key per sheet.
+
+import type { Shift } from "../../aturan/rekaman/shift";
 import { sapaan } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import type { Rekan } from "../../core/model";
@@ -6,7 +8,6 @@ import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "..
 import type { Persetujuan } from "../../core/pin";
 import type { LayarKasLaci } from "../kasir/laci/kas_laci";
 import type { LayananShift } from "./shift_data";
-import type { Shift } from "./shift_model";
 
 export interface KeadaanSerahTerima extends KeadaanHalaman {
   readonly keId: string | null;

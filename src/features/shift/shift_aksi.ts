@@ -1,4 +1,6 @@
 // The writes on a shift's drawer and what every shift write ends with: the shift views read again.
+
+import type { Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
@@ -10,7 +12,6 @@ import type { AturKasLaci, IsiKasLaci } from "../kasir/laci/kas_laci";
 import { CATATAN_SETUJU_KAS } from "../kasir/laci/kas_laci";
 import type { LayananShift } from "./shift_data";
 import { segarkanHarian, shiftDetailProvider, shiftIniProvider, shiftTerakhirProvider } from "./shift_data";
-import type { Shift } from "./shift_model";
 
 /** Makes every view of this device's drawer, the business day and, when named, that shift read again. */
 export function segarkanShift(wadah: Pick<Wadah, "segarkan">, shiftId: string | null = null): void {

@@ -1,6 +1,7 @@
 // "Buka & tutup kasir": this device's drawer today, its actions, and on tablets the history beside it.
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
+import type { Shift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import { jam, rupiah, rupiahKeluar, tanggalDaftar } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -28,7 +29,6 @@ import {
 } from "./shift_bersama";
 import { perangkatKasirProvider, shiftIniProvider } from "./shift_data";
 import { bukaFormKas, bukaLaciKosong, menuKasShift, serahTerimaShift } from "./shift_lembar";
-import type { Shift } from "./shift_model";
 import {
   INFO_TANPA_REKAP,
   labelUtama,

@@ -1,5 +1,6 @@
 // What the close screen shows once the drawer is closed: the figures, the proof photo, and the close report.
 import { useNavigate } from "react-router";
+import type { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bagikanTeks } from "../../core/files";
 import { rupiah } from "../../core/format";
@@ -16,7 +17,6 @@ import { unggahFotoBukti } from "./foto_bukti";
 import { barisLaporan, cetakLaporan } from "./laporan_tutup";
 import { BarisNilai, ChipSelisih } from "./shift_bersama";
 import { akunSetoranProvider, shiftDetailProvider } from "./shift_data";
-import type { AkunKasRingkas, Shift } from "./shift_model";
 
 export function HasilTutup({
   hasil,

@@ -1,6 +1,8 @@
 // The close screen's rules: the counted cash, the default deposit, the difference and its classes, the note
 // rules, the approvals, sending the close under the form's one key, and the proof photo sent after it.
 
+import type { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
+import { selisihKecil } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { rupiah } from "../../core/format";
@@ -13,8 +15,6 @@ import type { Makna } from "../../ui/theme";
 import { aturPecahan, totalPecahan, turunKeRatus } from "./buka_shift_model";
 import type { FotoBukti } from "./foto_bukti";
 import type { LayananShift } from "./shift_data";
-import type { AkunKasRingkas, Shift } from "./shift_model";
-import { selisihKecil } from "./shift_model";
 
 export const CATATAN_DALAM_TOLERANSI = "Selisih receh (dalam toleransi)";
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import type { Nota } from "../../aturan/rekaman/nota";
 import { tulisJumlah } from "../../aturan/rekaman/nota";
+import type { ShiftIni } from "../../aturan/rekaman/shift";
 import { rupiah, jumlah as tulisQty } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { KeadaanAsync } from "../../core/wadah";
@@ -19,7 +20,6 @@ import { TombolUtama } from "../../ui/komponen/tombol";
 import { CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { perangkatKasirProvider, shiftIniProvider } from "../shift/shift_data";
-import type { ShiftIni } from "../shift/shift_model";
 import {
   ALASAN_LAIN,
   ALASAN_RETUR,

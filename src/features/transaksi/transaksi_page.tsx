@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
+import { hariTanggal } from "../../aturan/rekaman/shift";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { simpanDanBagikan } from "../../core/files";
 import { rentang, rupiah } from "../../core/format";
@@ -26,7 +27,6 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { buatXlsx } from "../produk/excel_bantu";
-import { hariTanggal } from "../shift/shift_model";
 import { RincianNota } from "./nota_detail";
 import { ChipStatusNota, KotakMetode, PemilihPeriodeTurun, PemilihTurun } from "./transaksi_bersama";
 import { layananTransaksiProvider, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";

@@ -9,7 +9,7 @@ import {
   selisihKecil,
   tanggalDari,
   tulisanSelisih,
-} from "./shift_model";
+} from "./shift";
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 // The icon of a notification's kind, shared by the notifications page and the home page's attention card.
-import { IKON, type Ikon } from "../../ui/icons";
-import { TAMPILAN_SINKRON } from "../../ui/komponen/status_sinkron";
+import { IKON, type Ikon } from "../icons";
+import { TAMPILAN_SINKRON } from "./status_sinkron";
 
 const IKON_JENIS: ReadonlyMap<string, Ikon> = new Map([
   ["stok", IKON.package],
