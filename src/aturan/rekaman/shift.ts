@@ -13,6 +13,7 @@ import {
   teksDari,
 } from "../../core/baca";
 import { bacaWaktu, rupiah } from "../../core/format";
+import type { SesiMasuk } from "../../core/session";
 
 /** Where an object read by `bacaJsonUrut` keeps its keys in the order they arrived. */
 const URUT_KUNCI = Symbol("urutKunci");
@@ -217,6 +218,11 @@ export class Shift {
   get menungguVerifikasi(): boolean {
     return !this.buka && this.verifikasi === "menunggu";
   }
+}
+
+/** Whether the signed-in user may act on the shift's drawer: their own, or as a supervisor. */
+export function pemegangShift(sesi: Pick<SesiMasuk, "pengguna" | "boleh">, shift: Pick<Shift, "kasirId">): boolean {
+  return shift.kasirId === sesi.pengguna.id || sesi.boleh("setuju");
 }
 
 export class ShiftRingkas {

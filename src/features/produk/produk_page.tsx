@@ -41,6 +41,7 @@ import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
 import type { Makna } from "../../ui/theme";
 import { tabelEkspor } from "./impor";
 import { bukaImpor, unduhTabel } from "./lembar_impor";
@@ -58,7 +59,6 @@ import {
 import { bolehUbahProduk, type KonteksProduk, pulihkanProduk } from "./produk_menu";
 import { type ChipStok, hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
-import { type PilihanTarik, TombolTarik } from "./produk_tarik";
 
 export const KUNCI_KISI = "produk.kisi";
 

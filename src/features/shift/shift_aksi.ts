@@ -6,7 +6,6 @@ import { rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import type { AturanPeran, Rekan } from "../../core/model";
 import type { Persetujuan } from "../../core/pin";
-import type { SesiMasuk } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import type { AturKasLaci, IsiKasLaci } from "../kasir/laci/kas_laci";
 import { CATATAN_SETUJU_KAS } from "../kasir/laci/kas_laci";
@@ -19,11 +18,6 @@ export function segarkanShift(wadah: Pick<Wadah, "segarkan">, shiftId: string | 
   wadah.segarkan(shiftTerakhirProvider);
   segarkanHarian(wadah);
   if (shiftId !== null) wadah.segarkan(shiftDetailProvider(shiftId));
-}
-
-/** Whether the signed-in user may act on the shift's drawer: their own, or as a supervisor. */
-export function pemegangShift(sesi: Pick<SesiMasuk, "pengguna" | "boleh">, shift: Pick<Shift, "kasirId">): boolean {
-  return shift.kasirId === sesi.pengguna.id || sesi.boleh("setuju");
 }
 
 export const SARAN_KAS_MASUK = ["Tambah uang kecil", "Titipan setoran"];

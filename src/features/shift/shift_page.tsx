@@ -2,6 +2,7 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import type { Shift } from "../../aturan/rekaman/shift";
+import { pemegangShift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import { jam, rupiah, rupiahKeluar, tanggalDaftar } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -16,7 +17,7 @@ import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarRiwayatShift, SaringanRiwayat, SaringRiwayat } from "./riwayat_shift";
-import { pemegangShift, segarkanShift } from "./shift_aksi";
+import { segarkanShift } from "./shift_aksi";
 import {
   BarisNilai,
   DaftarKasLaci,

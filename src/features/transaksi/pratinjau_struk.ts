@@ -3,12 +3,12 @@
 
 import type { Nota } from "../../aturan/rekaman/nota";
 import type { Shift, ShiftIni } from "../../aturan/rekaman/shift";
+import { pemegangShift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import type { SesiMasuk } from "../../core/session";
 import { penyedia, type Wadah } from "../../core/wadah";
 import type { Makna } from "../../ui/theme";
-import { pemegangShift } from "../shift/shift_aksi";
 import { lebarStruk } from "./struk_nota";
 
 export interface PratinjauStruk {

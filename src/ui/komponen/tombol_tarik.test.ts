@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { adaCariTarik, letakTarik, pilihanTarikTerlihat, teksTombolTarik } from "./produk_tarik";
+import { adaCariTarik, letakTarik, pilihanTarikTerlihat, teksTombolTarik } from "./tombol_tarik";
 
 const p = (label: string) => ({ nilai: label, label });
 

@@ -2,9 +2,9 @@
 // its search field once there are more than seven options.
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { IKON } from "../../ui/icons";
-import { GambarIkon } from "../../ui/komponen/ikon";
-import { KotakCari } from "../../ui/komponen/isian";
+import { IKON } from "../icons";
+import { GambarIkon } from "./ikon";
+import { KotakCari } from "./isian";
 
 export interface PilihanTarik<T> {
   readonly nilai: T;
