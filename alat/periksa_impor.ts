@@ -47,7 +47,6 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/stok/opname_page.tsx -> src/features/produk/produk_bersama.tsx",
       "src/features/stok/penyesuaian.tsx -> src/features/produk/produk_bersama.tsx",
       "src/features/stok/stok_page.tsx -> src/features/produk/excel_bantu.ts",
-      "src/features/stok/stok_page.tsx -> src/features/produk/produk_bersama.tsx",
       "src/features/stok/stok_page_model.ts -> src/features/produk/excel_bantu.ts",
       "src/features/stok/transfer_page.tsx -> src/features/produk/produk_bersama.tsx",
       "src/features/transaksi/nota_aksi.ts -> src/features/shift/shift_data.ts",
@@ -84,10 +83,7 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/kasir/kasir_simpan.ts",
       "src/features/kasir/kasir_tersimpan.ts",
     ],
-    [
-      "src/features/produk/produk_page.tsx",
-      "src/features/produk/produk_tablet.tsx",
-    ],
+    ["src/features/produk/produk_page.tsx", "src/features/produk/produk_tablet.tsx"],
   ],
 };
 

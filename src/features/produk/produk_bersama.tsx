@@ -185,23 +185,3 @@ export function KartuTigaAngka({ sel }: { sel: readonly SelAngka[] }) {
     </div>
   );
 }
-
-export function TombolPilih({
-  label,
-  nilai,
-  onTekan,
-  sorot = false,
-}: {
-  label: string;
-  nilai: string;
-  onTekan: () => void;
-  sorot?: boolean;
-}) {
-  const teks = `${label}: ${nilai}`;
-  return (
-    <button type="button" className={`sv-tarik${sorot ? " sv-tarik--pilih" : ""}`} onClick={onTekan} aria-label={teks}>
-      <span className="sv-tarik__teks">{teks}</span>
-      <GambarIkon ikon={IKON.caretDown} ukuran={16} />
-    </button>
-  );
-}

@@ -5,6 +5,7 @@ import { createPortal } from "react-dom";
 import { IKON } from "../icons";
 import { GambarIkon } from "./ikon";
 import { KotakCari } from "./isian";
+import "./tombol_tarik.css";
 
 export interface PilihanTarik<T> {
   readonly nilai: T;
@@ -177,5 +178,26 @@ function DaftarTarik<T>(p: PropsTombolTarik<T> & { jangkar: Kotak; tutup: (h?: {
         </div>
       </div>
     </div>
+  );
+}
+
+/** A button that shows a choice as "label: value" and opens its picker, in the pull-down button's look. */
+export function TombolPilih({
+  label,
+  nilai,
+  onTekan,
+  sorot = false,
+}: {
+  label: string;
+  nilai: string;
+  onTekan: () => void;
+  sorot?: boolean;
+}) {
+  const teks = `${label}: ${nilai}`;
+  return (
+    <button type="button" className={`sv-tarik${sorot ? " sv-tarik--pilih" : ""}`} onClick={onTekan} aria-label={teks}>
+      <span className="sv-tarik__teks">{teks}</span>
+      <GambarIkon ikon={IKON.caretDown} ukuran={16} />
+    </button>
   );
 }
