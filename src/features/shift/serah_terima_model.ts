@@ -6,7 +6,7 @@ import { KunciForm } from "../../core/idempotency";
 import type { Rekan } from "../../core/model";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Persetujuan } from "../../core/pin";
-import type { LayarKasLaci } from "../kasir/laci/kas_laci";
+import type { LayarKasLaci } from "../kasir/kasir_serah";
 import type { LayananShift } from "./shift_data";
 
 export interface KeadaanSerahTerima extends KeadaanHalaman {

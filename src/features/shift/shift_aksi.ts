@@ -7,8 +7,7 @@ import { kunciBaru } from "../../core/idempotency";
 import type { AturanPeran, Rekan } from "../../core/model";
 import type { Persetujuan } from "../../core/pin";
 import type { Wadah } from "../../core/wadah";
-import type { AturKasLaci, IsiKasLaci } from "../kasir/laci/kas_laci";
-import { CATATAN_SETUJU_KAS } from "../kasir/laci/kas_laci";
+import { type AturKasLaci, CATATAN_SETUJU_KAS, type IsiKasLaci } from "../kasir/kasir_serah";
 import type { LayananShift } from "./shift_data";
 import { segarkanHarian, shiftDetailProvider, shiftIniProvider, shiftTerakhirProvider } from "./shift_data";
 

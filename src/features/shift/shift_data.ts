@@ -18,7 +18,7 @@ import type { Persetujuan } from "../../core/pin";
 import { rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, outletAktifProvider, penggunaProvider, sesiMasukProvider } from "../../core/session";
 import { keluargaAsync, penyedia, type Ref, type Wadah } from "../../core/wadah";
-import { kodePerangkat, simpanKodePerangkat } from "../kasir/kasir_perangkat";
+import { kodePerangkat, simpanKodePerangkat } from "../kasir/kasir_serah";
 
 type Setuju = Pick<Persetujuan, "keJson"> | null;
 

@@ -15,7 +15,7 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TombolUtama } from "../../ui/komponen/tombol";
-import { bukaFormKasLaci } from "../kasir/laci/form_kas_laci";
+import { bukaFormKasLaci } from "../kasir/kasir_serah";
 import { layananStrukProvider } from "../kasir/struk/layanan_struk";
 import { PengendaliSerahTerima } from "./serah_terima_model";
 import { aturKasShift, bukaLaciKosongDengan, calonSerahTerima, segarkanShift } from "./shift_aksi";

@@ -38,7 +38,7 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { hariTanggalJam } from "../kasir/bantu_ui";
-import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_simpan";
+import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_serah";
 import { namaRekanProvider, perangkatKasirProvider } from "../shift/shift_data";
 import { invoiceNota, kebutuhanInvoice } from "./faktur_nota";
 import {
