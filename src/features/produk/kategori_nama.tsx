@@ -18,9 +18,9 @@ import { Isian } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu } from "../../ui/komponen/kartu";
 import { KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { MuatRingkas } from "./produk_bersama";
 import { merekProvider, produkSemuaProvider, satuanMasterProvider, satuanProvider } from "./produk_data";
 
 type EntriNama = Penyedia<KeadaanAsync<NamaJumlah[]>, KeadaanAsync<NamaJumlah[]>>;

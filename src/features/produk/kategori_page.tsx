@@ -15,6 +15,7 @@ import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { TombolIkon, TombolKepala } from "../../ui/komponen/tombol";
 import { Berdampingan } from "../../ui/tataletak";
 import {
@@ -26,7 +27,7 @@ import {
 } from "./kategori_model";
 import { bukaFormNama, DaftarNama, JENIS_MEREK, JENIS_SATUAN, type KonteksNama, KontrolBaris } from "./kategori_nama";
 import { bukaFormKategori } from "./lembar_kategori";
-import { ikonKategori, MuatRingkas } from "./produk_bersama";
+import { ikonKategori } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, satuanProvider } from "./produk_data";
 import { bolehUbahProduk } from "./produk_menu";
 import "./kategori.css";

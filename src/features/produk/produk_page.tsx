@@ -38,6 +38,7 @@ import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
@@ -47,7 +48,7 @@ import { tabelEkspor } from "./impor";
 import { bukaImpor, unduhTabel } from "./lembar_impor";
 import { bukaCetakLabel } from "./lembar_label";
 import { bukaLembarSaring } from "./lembar_saring";
-import { ikonKategori, KartuGrup, KartuTigaAngka, Pil } from "./produk_bersama";
+import { ikonKategori, KartuTigaAngka, Pil } from "./produk_bersama";
 import {
   type KeadaanProduk,
   kategoriProvider,

@@ -12,12 +12,12 @@ import { PemisahBaris } from "../../ui/komponen/daftar";
 import { tampilkanPanel } from "../../ui/komponen/dialog";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import type { Makna } from "../../ui/theme";
 import { buatXlsx } from "../produk/excel_bantu";
-import { MuatRingkas } from "../produk/produk_bersama";
 import { petaProdukProvider } from "../produk/produk_data";
 import {
   BARIS_KARTU_MAKS,
