@@ -1,11 +1,11 @@
 // The product import and export over a large catalogue: the row checker against 10,000 products, the export
 // of 10,000 products written as a workbook, and reading 5,000 rows back from XLSX and from CSV.
 import { bench, describe } from "vitest";
+import { Kategori, NamaJumlah, Produk } from "../src/aturan/rekaman/produk";
 import { Outlet } from "../src/core/model";
 import { bacaTabel, buatXlsx, type TabelExcel } from "../src/features/produk/excel_bantu";
 import { kolomTemplat, tabelEkspor } from "../src/features/produk/impor";
 import { periksaImpor } from "../src/features/produk/impor_periksa";
-import { Kategori, NamaJumlah, Produk } from "../src/features/produk/produk_model";
 
 const PRODUK = 10_000;
 const lokasi = ["o1", "o2", "g1"].map((id, i) =>

@@ -1,8 +1,8 @@
 import { afterAll, bench, describe } from "vitest";
-import { hitungKeranjang, type MasukanKeranjang } from "../src/features/kasir/hitung/keranjang";
-import { AturanPromo, AturHarga, Promo } from "../src/features/kasir/model/aturan";
-import { ProdukKasir } from "../src/features/kasir/model/katalog";
-import { Baris, DiskonBaris, kunciBaris } from "../src/features/kasir/model/keranjang";
+import { hitungKeranjang, type MasukanKeranjang } from "../src/aturan/harga/keranjang";
+import { AturanPromo, AturHarga, Promo } from "../src/aturan/rekaman/aturan";
+import { ProdukKasir } from "../src/aturan/rekaman/katalog";
+import { Baris, DiskonBaris, kunciBaris } from "../src/aturan/rekaman/keranjang";
 import { acak } from "./acak";
 import { cetakSasaran, ukurMs } from "./sasaran";
 

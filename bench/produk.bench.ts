@@ -1,9 +1,9 @@
 // The product list over a large catalogue: the filter and counts per keystroke, the three sorts, reading
 // the whole list into the store and applying stock movements, and a run of 500 price labels.
 import { bench, describe } from "vitest";
+import { Kategori, type PetaJson, Produk } from "../src/aturan/rekaman/produk";
 import { susunLabel, UKURAN_LABEL } from "../src/features/produk/label_harga";
 import { ProdukSemua } from "../src/features/produk/produk_data";
-import { Kategori, type PetaJson, Produk } from "../src/features/produk/produk_model";
 import { hitungTanda, SaringProduk, saringProduk } from "../src/features/produk/produk_saring";
 
 const N = 10_000;

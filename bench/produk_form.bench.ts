@@ -1,6 +1,7 @@
 // The product editor's save path over a large shop: the local checks and the save body of a product with
 // 50 variants, 5 packagings, 5 tiers and 10 modifier groups, against 10,000 other products.
 import { bench, describe } from "vitest";
+import { Modifier, OpsiModifier, Produk } from "../src/aturan/rekaman/produk";
 import {
   type KonteksForm,
   NILAI_BARU,
@@ -8,7 +9,6 @@ import {
   susunPayload,
   validasi,
 } from "../src/features/produk/produk_form_model";
-import { Modifier, OpsiModifier, Produk } from "../src/features/produk/produk_model";
 
 const N = 10_000;
 const peta = new Map(

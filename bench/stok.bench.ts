@@ -1,7 +1,7 @@
 // The stock pages over a large catalogue: the stock list's filter, sort, counts and value per keystroke,
 // and the stock card's running balance.
 import { bench, describe } from "vitest";
-import { Kategori, type PetaJson, Produk } from "../src/features/produk/produk_model";
+import { Kategori, type PetaJson, Produk } from "../src/aturan/rekaman/produk";
 import { saldoBerjalan } from "../src/features/stok/kartu_stok_model";
 import { Mutasi } from "../src/features/stok/stok_model";
 import {

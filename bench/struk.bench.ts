@@ -1,8 +1,8 @@
 import { bench, describe } from "vitest";
-import { NotaSelesai } from "../src/features/kasir/model/keranjang";
-import { keEscPos, rasterDariPiksel, titikLogo } from "../src/features/kasir/struk/escpos";
-import { pdfStruk } from "../src/features/kasir/struk/render_struk";
-import { susunStruk } from "../src/features/kasir/struk/tata_struk";
+import { NotaSelesai } from "../src/aturan/rekaman/keranjang";
+import { keEscPos, rasterDariPiksel, titikLogo } from "../src/aturan/struk/escpos";
+import { pdfStruk } from "../src/aturan/struk/render_struk";
+import { susunStruk } from "../src/aturan/struk/tata_struk";
 import { PenulisCourier } from "../src/uji/penulis_courier";
 
 // A receipt of 60 items (about 130 printed lines) with the logo, as a busy shop's long sale.

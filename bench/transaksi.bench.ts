@@ -1,10 +1,10 @@
 // The history export collects up to 5.000 sales in 50 pages and writes one workbook; a reprint encodes a
 // long receipt. These figures show what the largest export and a 150-line receipt cost.
 import { bench, describe } from "vitest";
+import { Nota } from "../src/aturan/rekaman/nota";
 import { HalamanData } from "../src/core/api";
 import { Outlet, Toko } from "../src/core/model";
 import { buatXlsx } from "../src/features/produk/excel_bantu";
-import { Nota } from "../src/features/transaksi/nota_model";
 import { escPosStruk, susunStruk } from "../src/features/transaksi/struk_nota";
 import { SaringNota } from "../src/features/transaksi/transaksi_layanan";
 import { barisEkspor, KEPALA_EKSPOR, kumpulkanEkspor } from "../src/features/transaksi/transaksi_page_model";

@@ -8,7 +8,7 @@ import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const HASIL = "test-results/printer";
-const EMAS_UJI = resolve(import.meta.dirname, "../src/features/kasir/struk/emas/uji_80_demo.escpos");
+const EMAS_UJI = resolve(import.meta.dirname, "../src/aturan/struk/emas/uji_80_demo.escpos");
 const JALUR_OUTLET = "/api/mobile/pengaturan/outlet/outlet-1";
 
 /** The stand-in's REST answer for the owner, signed in from the test itself. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { dijualDi, gabung } from "../src/features/kasir/kasir_katalog";
-import { ProdukKasir } from "../src/features/kasir/model/katalog";
 import { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 

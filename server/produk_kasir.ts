@@ -2,12 +2,12 @@
 // sale's lines name, the stock that a sale, a return or goods received move through the stock module's writer,
 // and the cost a sale line records at the moment of sale.
 
+import { ProdukKasir } from "../src/aturan/rekaman/katalog";
+import { Baris } from "../src/aturan/rekaman/keranjang";
+import { gerakStokJual } from "../src/aturan/stok";
 import { bulatAtauNull, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { gerakStokJual } from "../src/features/kasir/kasir_stok";
-import { ProdukKasir } from "../src/features/kasir/model/katalog";
-import { Baris } from "../src/features/kasir/model/keranjang";
 import { json } from "./db";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { GudangStok, type JenisMutasi } from "./rute_stok";

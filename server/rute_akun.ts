@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
+import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { syaratSandi } from "../src/features/auth/daftar_model";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";

@@ -4,11 +4,11 @@
 // records and rules read and change them.
 
 import type { Hono } from "hono";
+import { FormatNota } from "../src/aturan/rekaman/format_nota";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { type BidangWaktu, bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
-import { FormatNota } from "../src/features/kasir/model/format_nota";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman, type SumberHalaman } from "./jawab";

@@ -1,12 +1,13 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
+import { metodeUtama } from "../src/aturan/metode_utama";
 import { poinBatalRetur } from "../src/aturan/poin_retur";
+import { Nota } from "../src/aturan/rekaman/nota";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
-import { Nota } from "../src/features/transaksi/nota_model";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
@@ -122,13 +123,6 @@ export function diskonBaris(harga: number, qty: number, diskon: unknown): number
   return bulatJauhNol(d.tipe === "persen" ? (kotor * nilai) / 100 : nilai);
 }
 
-/** The main method of the payments: the largest that is not credit, points or deposit; else the largest. */
-function metodeUtama(bayar: PetaJson[]): string {
-  const urut = (d: PetaJson[]) => [...d].sort((a, b) => bulatDari(b.jumlah) - bulatDari(a.jumlah));
-  const utama = urut(bayar.filter((b) => !["Tukar", "Poin", "Titipan"].includes(teksAtauKosong(b.metode))));
-  return teksAtauKosong((utama[0] ?? urut(bayar)[0])?.metode) || "Tunai";
-}
-
 function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
   const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
     | { isi: string }
@@ -232,7 +226,9 @@ class BukuNota {
       bayar,
       diterima: tunai >= 1 ? (isi.diterima ?? tunai) : null,
       kembali: tunai >= 1 && typeof isi.diterima === "number" ? isi.diterima - tunai : 0,
-      metode: metodeUtama(bayar),
+      // The stand-in names a payment without a method "Tunai", as it always has.
+      metode:
+        metodeUtama(bayar.map((x) => ({ metode: teksAtauKosong(x.metode), jumlah: bulatDari(x.jumlah) }))) || "Tunai",
       // The points the till counted for the sale, which a return takes back in part.
       poin: bulatDari(isi.poin),
       poinDitukar: bulatDari(isi.poinDitukar),

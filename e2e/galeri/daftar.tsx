@@ -1,6 +1,7 @@
 // Test-only gallery of the list, table, chart, picture, product and receipt pieces. Never shipped.
 import "../../src/ui/gaya";
 import { useMemo, useState } from "react";
+import { BarisStruk } from "../../src/aturan/struk/baris_struk";
 import { apiProvider } from "../../src/core/api";
 import { rupiah } from "../../src/core/format";
 import { TokenStore, tokenStoreProvider } from "../../src/core/token_store";
@@ -11,7 +12,7 @@ import { DaftarBerhalaman, PengendaliDaftar } from "../../src/ui/komponen/daftar
 import { Avatar, GambarProduk, GambarServer, LogoApp } from "../../src/ui/komponen/gambar";
 import { BatangKuota, GrafikBatang, GrafikPeringkat } from "../../src/ui/komponen/grafik";
 import { BarisKeranjang, BarisProduk, TombolMetode, UbinProduk } from "../../src/ui/komponen/produk";
-import { BarisStruk, Struk } from "../../src/ui/komponen/struk";
+import { Struk } from "../../src/ui/komponen/struk";
 import { type KolomTabel, TabelData } from "../../src/ui/komponen/tabel";
 import { LingkupTema } from "../../src/ui/theme";
 import { pasangGaleri, wadahGaleri } from "./bersama";

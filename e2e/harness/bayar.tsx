@@ -3,11 +3,11 @@
 import "../../src/ui/gaya";
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
+import type { NotaSelesai } from "../../src/aturan/rekaman/keranjang";
 import { PrinterTerpilih, pengaturanLokalProvider } from "../../src/core/pengaturan_lokal";
 import { LingkupWadah, useTonton } from "../../src/core/wadah_react";
 import { PanelBayar } from "../../src/features/kasir/bayar/panel_bayar";
 import { PanelBerhasil } from "../../src/features/kasir/berhasil/panel_berhasil";
-import type { NotaSelesai } from "../../src/features/kasir/model/keranjang";
 import { gambarHalamanPdf } from "../../src/platform/pdf_gambar";
 import { PenentuBentuk } from "../../src/ui/bentuk";
 import { TempatKabar } from "../../src/ui/komponen/kabar";

@@ -1,7 +1,8 @@
 // The cash-desk controller in the harness's container, for browser tests until the sale screen exists.
+
+import { Bayar } from "../../src/aturan/rekaman/keranjang";
 import { antreanProvider } from "../../src/core/antrean";
 import { kasirProvider } from "../../src/features/kasir/kasir_controller";
-import { Bayar } from "../../src/features/kasir/model/keranjang";
 import { wadahBerjalan } from "./antrean";
 
 const kasir = () => wadahBerjalan().baca(kasirProvider);

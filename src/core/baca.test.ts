@@ -4,12 +4,15 @@ import {
   angkaAtauNull,
   angkaBerpangkatAtauNull,
   angkaDariTeks,
+  angkaLonggar,
   bacaBulat,
   bacaDesimal,
   bulatAtauNull,
   bulatDari,
+  bulatTerhingga,
   daftarDari,
   daftarPeta,
+  daftarPetaLonggar,
   daftarTeks,
   hanyaTeks,
   pecahanDari,
@@ -219,5 +222,30 @@ describe("shapes and truth values", () => {
     expect(daftarPeta([{ a: 1 }, 5, null], "outlet")).toEqual([{ a: 1 }, {}, {}]);
     expect(daftarPeta(null, "outlet")).toEqual([]);
     expect(() => daftarPeta({}, "outlet")).toThrow(TypeError);
+  });
+});
+
+describe("the catalogue's lenient readers", () => {
+  it.each([
+    ["a number as given", 4.5, 4.5],
+    ["a trimmed decimal text", " 4.5 ", 4.5],
+    ["an exponent", "1.5e3", 1500],
+    ["NaN spelled out", "NaN", Number.NaN],
+    ["minus Infinity spelled out", "-Infinity", Number.NEGATIVE_INFINITY],
+    ["a comma decimal is unreadable", "4,5", 0],
+    ["absent", null, 0],
+  ])("angkaLonggar: %s", (_, v, harap) => {
+    expect(angkaLonggar(v)).toBe(harap);
+  });
+
+  it("a whole number rounds halves away from zero and fails where there is none", () => {
+    expect(bulatTerhingga("-2.5")).toBe(-3);
+    expect(() => bulatTerhingga("9".repeat(400))).toThrow(RangeError);
+    expect(() => bulatTerhingga("NaN")).toThrow(RangeError);
+  });
+
+  it("a list of objects tolerates any other value", () => {
+    expect(daftarPetaLonggar({ a: 1 })).toEqual([]);
+    expect(daftarPetaLonggar([{ a: 1 }, [1], 5])).toEqual([{ a: 1 }, {}, {}]);
   });
 });

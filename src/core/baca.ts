@@ -63,6 +63,11 @@ export function daftarPeta(v: unknown, kunci: string): PetaJson[] {
   return v.map(peta);
 }
 
+/** One object per item of a list (an item that is no object becomes an empty one); anything else gives an empty list. */
+export function daftarPetaLonggar(v: unknown): PetaJson[] {
+  return daftarDari(v).map(peta);
+}
+
 // ---------------------------------------------------------------- texts
 
 /** The text form of any JSON value, as an id is read: objects as their JSON, an absent value as "null". */
@@ -160,4 +165,27 @@ export function bulatAtauNull(v: unknown): number | null {
 /** Whole number: as `bulatAtauNull`, 0 when absent or unreadable. */
 export function bulatDari(v: unknown): number {
   return bulatAtauNull(v) ?? 0;
+}
+
+const _polaTakHingga = /^([+-]?)Infinity$/;
+
+/**
+ * A number as given, else its trimmed text read as a decimal with a point and an optional exponent, NaN and
+ * Infinity spelled out included; else 0 (the catalogue's lenient reading).
+ */
+export function angkaLonggar(v: unknown): number {
+  if (typeof v === "number") return v;
+  const t = (v === null || v === undefined ? "" : teksDari(v)).trim();
+  if (_polaBerpangkat.test(t)) return _nilaiTeksSah(t);
+  if (t === "NaN") return Number.NaN;
+  const m = _polaTakHingga.exec(t);
+  if (m) return m[1] === "-" ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
+  return 0;
+}
+
+/** As `angkaLonggar`, rounded with halves away from zero; a value with no whole number (NaN, infinite) fails. */
+export function bulatTerhingga(v: unknown): number {
+  const n = angkaLonggar(v);
+  if (!Number.isFinite(n)) throw new RangeError(`Angka tidak bisa dibulatkan: ${teksDari(v)}`);
+  return bulatJauhNol(n);
 }

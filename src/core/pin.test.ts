@@ -6,7 +6,7 @@ import type { Penjawab } from "../uji/fetch_palsu";
 import { wadahUji } from "../uji/wadah_uji";
 import { ApiException } from "./api";
 import { Preferensi } from "./pengaturan_lokal";
-import { BrankasAman, BrankasMemori, HasilPin, PemeriksaPin } from "./pin";
+import { BrankasAman, BrankasMemori, HasilPin, PemeriksaPin, Persetujuan } from "./pin";
 
 /** The verifier recomputed without the app's code: salt text, ":", id, ":", PIN, then 3,999 more rounds. */
 function sidikAcuan(garam: string, id: string, pin: string): string {
@@ -66,6 +66,13 @@ async function sidikDari(brankas: BrankasMemori, id: string): Promise<[string, s
   const [garam, digest] = nilai.split(".");
   return [garam, digest];
 }
+
+describe("the approval record", () => {
+  it("sends only the approver's id and PIN; the name stays on the device", () => {
+    const p = new Persetujuan("u1", "111111", "Budi Santoso");
+    expect(JSON.stringify({ persetujuan: p.keJson() })).toBe('{"persetujuan":{"olehId":"u1","pin":"111111"}}');
+  });
+});
 
 describe("online check", () => {
   it("sends a plain check with only the user and PIN and remembers a verifier that recomputes independently", async () => {

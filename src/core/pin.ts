@@ -12,6 +12,23 @@ import { penyedia, penyediaAsync } from "./wadah";
 // ---------------------------------------------------------------------------------------------
 // The vault
 
+/** A supervisor's approval; only `olehId` and `pin` ever leave the device. */
+export class Persetujuan {
+  constructor(
+    readonly olehId: string,
+    readonly pin: string,
+    /** For display only ("Disetujui " and the name). */
+    readonly nama: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The object sent under the body key "persetujuan". */
+  keJson(): { olehId: string; pin: string } {
+    return { olehId: this.olehId, pin: this.pin };
+  }
+}
+
 /** A small store of secret texts by key. */
 export interface Brankas {
   /** The stored text, or null. */

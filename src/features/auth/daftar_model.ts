@@ -1,6 +1,8 @@
 // The sign-up form's rules: business types, password rules, the per-step checks, the username
 // suggested from the owner's name, the request body and which step a server error belongs to; and
 // the page's state holder.
+
+import { syaratSandi } from "../../aturan/syarat_sandi";
 import type { ApiException } from "../../core/api";
 import { sapaan } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
@@ -24,19 +26,6 @@ export const JENIS_USAHA_BAWAAN = JENIS_USAHA[0];
 export const PILIHAN_JENIS_USAHA: readonly Pilihan<string>[] = JENIS_USAHA.map((j) => ({ nilai: j, label: j }));
 
 export const CONTOH_EMAIL = "budi@contoh.id";
-
-/** The password rules as (text, met) pairs, in the order the checklist shows them. */
-export function syaratSandi(sandi: string, username: string): Array<[string, boolean]> {
-  const hasil: Array<[string, boolean]> = [
-    ["Minimal 8 karakter", [...sandi].length >= 8],
-    ["Ada huruf besar dan huruf kecil", /[a-z]/.test(sandi) && /[A-Z]/.test(sandi)],
-    ["Ada angka", /\d/.test(sandi)],
-  ];
-  if ([...username].length >= 3) {
-    hasil.push(["Tidak memuat username", !sandi.toLowerCase().includes(username.toLowerCase())]);
-  }
-  return hasil;
-}
 
 export interface FormulirDaftar {
   namaUsaha: string;

@@ -25,7 +25,7 @@ import {
   PenandaLangkahAuth,
 } from "./kerangka_auth";
 
-export { syaratSandi } from "./daftar_model";
+export { syaratSandi } from "../../aturan/syarat_sandi";
 
 const PENJAGA = new Map<boolean, string>([
   [false, "Saya sendiri"],

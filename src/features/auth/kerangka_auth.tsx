@@ -2,6 +2,7 @@
 // with a phone layout and a tablet layout carrying a blue brand panel, and the small pieces those
 // pages share.
 import type { ReactNode } from "react";
+import { syaratSandi } from "../../aturan/syarat_sandi";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { angkatKabar } from "../../ui/komponen/angkat_kabar";
@@ -12,7 +13,7 @@ import { IsianSandi, type PropsIsianSandi } from "../../ui/komponen/isian";
 import { KotakIkon } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
-import { PILIHAN_JENIS_USAHA, syaratSandi } from "./daftar_model";
+import { PILIHAN_JENIS_USAHA } from "./daftar_model";
 import "./kerangka_auth.css";
 
 const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [

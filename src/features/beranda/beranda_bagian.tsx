@@ -11,13 +11,13 @@ import { useBentuk } from "../../ui/bentuk";
 import type { Ikon } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { GambarIkon } from "../../ui/komponen/ikon";
+import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { JudulBagian, Kartu, Kisi, Pelat, UbinMenu } from "../../ui/komponen/kartu";
 import { bukaKasir } from "../../ui/komponen/pin";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import type { Dasbor, KasbonHariIni } from "./beranda_model";
 import { aksiCepat, barisPerhatian, type EntriBeranda, kisiMenu, subKasbonHariIni } from "./beranda_perhatian";
 import { kasbonHariIniProvider } from "./beranda_providers";
-import { ikonNotif } from "./ikon_notif";
 
 // ---------------------------------------------------------------- attention list
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PetaJson } from "../../core/baca";
 import { Notif } from "../../core/notifikasi";
 import { IKON } from "../../ui/icons";
+import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { Dasbor } from "./beranda_model";
 import {
   type AksesPerhatian,
@@ -11,7 +12,6 @@ import {
   pintasanUntuk,
   subKasbonHariIni,
 } from "./beranda_perhatian";
-import { ikonNotif } from "./ikon_notif";
 
 const dasbor = (j: PetaJson) => Dasbor.dariJson(j, new Date(2025, 0, 15));
 

@@ -5,9 +5,9 @@ import { rupiah, tanggalPendek } from "../../core/format";
 import type { Notif } from "../../core/notifikasi";
 import type { SesiMasuk } from "../../core/session";
 import { IKON, type Ikon } from "../../ui/icons";
+import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import type { Makna } from "../../ui/theme";
 import type { Dasbor, KasbonHariIni } from "./beranda_model";
-import { ikonNotif } from "./ikon_notif";
 
 /** What these rules read of the session. */
 export type AksesPerhatian = Pick<SesiMasuk, "bolehAkses"> & { readonly toko: Pick<SesiMasuk["toko"], "tempoKasbon"> };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { BelanjaCtl, bantuanBeli, IsiBelanja, totalBelanja } from "./belanja_model";
 import { type KasirUji, kasirDimuat, produkJson } from "./kasir_uji";
-import type { ProdukKasir } from "./model/katalog";
 
 let w: KasirUji | undefined;
 afterEach(() => {

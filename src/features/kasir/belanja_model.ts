@@ -2,6 +2,7 @@
 // sell price, found by name, code or scan, products not yet known registered on the spot, and all of it
 // saved at once through the controller.
 
+import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
@@ -9,7 +10,6 @@ import { bulatJauhNol } from "../../core/pembulatan";
 import { Pengendali } from "../../core/wadah";
 import type { BarangRugi } from "../../ui/komponen/rugi";
 import type { KasirController } from "./kasir_controller";
-import type { ProdukKasir } from "./model/katalog";
 
 const MAKS_HASIL = 8;
 

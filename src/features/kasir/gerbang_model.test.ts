@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException } from "../../core/api";
 import { galatKasAwal, turunKeKelipatan } from "../../ui/komponen/kas_awal";
 import {
@@ -9,7 +10,6 @@ import {
   teksShift,
   teksShiftPendek,
 } from "./gerbang_model";
-import { ShiftKasir } from "./model/keranjang";
 
 const mulai = new Date(2026, 4, 2, 7, 5);
 const baru = (nama: string, antre = false, kasAwal = 100_000) =>

@@ -1,11 +1,12 @@
 // The shift gate's rules: the texts that describe the device's shift, and the opening of a shift from the
 // till with its checks, kept apart from the panels so they run under test without a screen.
+
+import type { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException } from "../../core/api";
 import { jam, rupiah, sapaan } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { Pengendali } from "../../core/wadah";
 import { galatKasAwal, type TeksKasAwal } from "../../ui/komponen/kas_awal";
-import type { ShiftKasir } from "./model/keranjang";
 
 /** What the shift lines read of the cash desk. */
 export interface SumberShift {

@@ -2,6 +2,7 @@
 // held sideways, the catalogue with a lines-only cart column at the right.
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { jumlah, relatif } from "../../core/format";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -37,7 +38,6 @@ import { PanelKeranjang } from "./keranjang_panel";
 import { KisiMaya } from "./kisi_maya";
 import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
 import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
-import type { ProdukKasir } from "./model/katalog";
 import { BarisProdukHp, KartuProdukHp, TidakDitemukan } from "./produk_hp";
 
 export interface PropsJualHp {

@@ -1,6 +1,8 @@
 // Goods at the till: a product registered on the spot, stock received for one product, and a quick purchase
 // of many. Each is checked whole, applied to the local copy at once, and recorded in the outbound queue.
 
+import { ProdukKasir } from "../../aturan/rekaman/katalog";
+import { terapkanMasuk } from "../../aturan/stok";
 import { ApiException } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
@@ -8,8 +10,6 @@ import { idBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { KasirController } from "./kasir_controller";
 import { urutNama } from "./kasir_katalog";
-import { terapkanMasuk } from "./kasir_stok";
-import { ProdukKasir } from "./model/katalog";
 
 const MAKS_BELANJA = 100;
 

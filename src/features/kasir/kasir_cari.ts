@@ -1,7 +1,7 @@
 // The till's search over the catalogue: every product's searched fields lower-cased once, when the list
 // loads, into one text, so a keystroke is a single scan of it and makes no garbage per product.
 
-import type { ProdukKasir } from "./model/katalog";
+import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 
 /** Ends each searched field; a typed text never holds it, so no match spans two fields or two products. */
 export const PEMISAH_CARI = "\u0000";

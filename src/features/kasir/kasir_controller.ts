@@ -3,6 +3,12 @@
 // work itself lives in the neighbouring modules by what it decides, each given this controller.
 
 import { lengkapiAtur, METODE_BAYAR } from "../../aturan/atur_outlet";
+import { hitungKeranjang, type RingkasanKeranjang } from "../../aturan/harga/keranjang";
+import { AturanPoin, AturanPromo, AturHarga, type Promo } from "../../aturan/rekaman/aturan";
+import { FormatNota } from "../../aturan/rekaman/format_nota";
+import type { Kategori, PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
+import type { Baris, Bayar, NotaSelesai, PesananTersimpan, ShiftKasir } from "../../aturan/rekaman/keranjang";
+import * as stok from "../../aturan/stok";
 import { type AntreanController, antreanProvider } from "../../core/antrean";
 import { type Api, apiProvider } from "../../core/api";
 import { bulatDari, daftarTeks, type PetaJson, peta, teksAtau, yaJikaBenar, yaKecualiSalah } from "../../core/baca";
@@ -20,7 +26,6 @@ import {
   tulisDiawasi,
 } from "../../core/simpanan";
 import { Pengendali, penyedia, penyediaPengendali } from "../../core/wadah";
-import { hitungKeranjang, type RingkasanKeranjang } from "./hitung/keranjang";
 import * as barang from "./kasir_barang";
 import * as katalog from "./kasir_katalog";
 import * as keranjang from "./kasir_keranjang";
@@ -31,12 +36,7 @@ import * as pelanggan from "./kasir_pelanggan";
 import { pasangPenangan } from "./kasir_penangan";
 import * as shift from "./kasir_shift";
 import * as simpan from "./kasir_simpan";
-import * as stok from "./kasir_stok";
 import * as tersimpan from "./kasir_tersimpan";
-import { AturanPoin, AturanPromo, AturHarga, type Promo } from "./model/aturan";
-import { FormatNota } from "./model/format_nota";
-import type { Kategori, PelangganKasir, ProdukKasir } from "./model/katalog";
-import type { Baris, Bayar, NotaSelesai, PesananTersimpan, ShiftKasir } from "./model/keranjang";
 
 export const KUNCI_FAVORIT = "kasir.favorit";
 

@@ -1,15 +1,15 @@
 // The cash desk's own catalogue: applying what the server or the local copy holds, merging the changes of an
 // incremental pull, writing the copy back, and the read-only questions the sale screen asks of it.
 
+import { hargaRinci } from "../../aturan/harga/harga_rinci";
+import { AturanPoin, AturanPromo, Promo } from "../../aturan/rekaman/aturan";
+import { Kategori, PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
+import { Baris } from "../../aturan/rekaman/keranjang";
+import { type IndeksProduk, indeksDari, lacak, stokDi } from "../../aturan/stok";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { waktuIsoLokal } from "../../core/waktu";
-import { hargaRinci } from "./hitung/harga_rinci";
 import { cariPosisi, indeksCari } from "./kasir_cari";
 import type { KasirController } from "./kasir_controller";
-import { type IndeksProduk, indeksDari, lacak, stokDi } from "./kasir_stok";
-import { AturanPoin, AturanPromo, Promo } from "./model/aturan";
-import { Kategori, PelangganKasir, ProdukKasir } from "./model/katalog";
-import { Baris } from "./model/keranjang";
 
 const BATAS_WAKTU_KATALOG_MS = 4_000;
 

@@ -1,12 +1,12 @@
 // The cart operations: adding, quantities, removing and undoing, editing a line, and turning a typed or
 // scanned code into an addition or telling the screen what to do instead. None of them throws.
 
+import type { ProdukKasir } from "../../aturan/rekaman/katalog";
+import { Baris, type DiskonBaris, kunciBaris, type ModifierPilih } from "../../aturan/rekaman/keranjang";
 import { jumlah } from "../../core/format";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import type { KasirController } from "./kasir_controller";
 import { dijualDi } from "./kasir_katalog";
-import type { ProdukKasir } from "./model/katalog";
-import { Baris, type DiskonBaris, kunciBaris, type ModifierPilih } from "./model/keranjang";
 
 /** A product with weighed quantities keeps thousandths; any other quantity is a whole number. */
 export function bulatQty(p: Pick<ProdukKasir, "desimal">, qty: number): number {

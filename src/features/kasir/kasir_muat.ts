@@ -1,6 +1,7 @@
 // Loading the cash desk for the active outlet: the local copy first so selling can start, then the server
 // (full or incremental pull, device registration, shift, counters, held orders), and the copy written back.
 
+import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException, type Query } from "../../core/api";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktuIso } from "../../core/waktu";
@@ -9,7 +10,6 @@ import { dataLokal, gabung, terapkan } from "./kasir_katalog";
 import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
 import { bacaCadanganTersimpan, segarkanTersimpan } from "./kasir_tersimpan";
-import { ShiftKasir } from "./model/keranjang";
 
 export const PESAN_TANPA_OUTLET = "Belum ada outlet yang bisa Anda akses. Minta ke pemilik toko.";
 export const PESAN_TANPA_DATA =

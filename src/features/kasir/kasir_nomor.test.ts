@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { FormatNota } from "../../aturan/rekaman/format_nota";
 import { Preferensi } from "../../core/pengaturan_lokal";
 import { PreferensiMemori } from "../../platform/preferensi";
 import { catatNomorDiganti, KUNCI_NOMOR_DIGANTI, KUNCI_URUT, NomorKasir, terimaNomorServer } from "./kasir_nomor";
-import { FormatNota } from "./model/format_nota";
 
 interface Uji {
   nomor: NomorKasir;

@@ -1,11 +1,11 @@
 // Receipt numbers drawn on the device: one counter per prefix (shop text, cash-desk code, business date),
 // raised to the server's at every load and by every answered sale, and tidied once the device holds many.
 
+import { FormatNota, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekaman/format_nota";
 import { adalahPeta, bulatDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { tanggalApi, tanggalBisnis } from "../../core/format";
 import type { Preferensi } from "../../core/pengaturan_lokal";
 import { waktuIsoLokal } from "../../core/waktu";
-import { FormatNota, TANGGAL_BULANAN, TANGGAL_HARIAN } from "./model/format_nota";
 
 export const KUNCI_URUT = "kasir.urut";
 export const KUNCI_URUT_PAKAI = "kasir.urutPakai";

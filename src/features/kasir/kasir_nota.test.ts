@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bayar } from "../../aturan/rekaman/keranjang";
 import { antreanProvider } from "../../core/antrean";
 import type { ApiException } from "../../core/api";
 import { koneksiProvider } from "../../core/koneksi";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
-import { Bayar } from "./model/keranjang";
 
 const KINI = new Date(2025, 2, 7, 10, 15, 0);
 const KATALOG = {

@@ -1,21 +1,21 @@
 // Finishing a sale without waiting for the server: the checks, the receipt number, the sale request and the
 // local receipt record, the queued POST "transaksi", the local effects, and the print log of a receipt.
 
+import { hargaRinci } from "../../aturan/harga/harga_rinci";
+import type { RingkasanKeranjang } from "../../aturan/harga/keranjang";
+import { metodeUtama } from "../../aturan/metode_utama";
+import { type Bayar, NotaSelesai } from "../../aturan/rekaman/keranjang";
+import { kurangiStokJual } from "../../aturan/stok";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru, kunciBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
-import { hargaRinci } from "./hitung/harga_rinci";
-import type { RingkasanKeranjang } from "./hitung/keranjang";
 import type { KasirController } from "./kasir_controller";
 import { indeksProduk } from "./kasir_katalog";
 import { KUNCI_KREDIT_TUKAR } from "./kasir_simpan";
-import { kurangiStokJual } from "./kasir_stok";
-import { type Bayar, NotaSelesai } from "./model/keranjang";
 
-const METODE_BUKAN_UTAMA = new Set(["Tukar", "Poin", "Titipan"]);
 const PECAHAN = [5000, 10000, 20000, 50000, 100000];
 
 function _tolak(status: number, pesan: string, kode: string | null = null, lain: PetaJson = {}): ApiException {
@@ -182,13 +182,6 @@ export function susunKiriman(
     }),
     bayar: bayar.map((b) => b.keJson()),
   };
-}
-
-/** The main method: the largest payment that is not exchange credit, points or deposit; else the largest. */
-export function metodeUtama(bayar: readonly Bayar[]): string {
-  const urut = (daftar: readonly Bayar[]) => [...daftar].sort((a, b) => b.jumlah - a.jumlah);
-  const utama = urut(bayar.filter((b) => !METODE_BUKAN_UTAMA.has(b.metode)));
-  return (utama[0] ?? urut(bayar)[0])?.metode ?? "Tunai";
 }
 
 export function notaLokal(

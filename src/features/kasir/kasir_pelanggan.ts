@@ -1,12 +1,12 @@
 // Customers at the till: finding one in the local copy, registering one on the spot through the queue, and
 // raising a store-credit limit directly when the server can be reached, through the queue otherwise.
 
+import { PelangganKasir } from "../../aturan/rekaman/katalog";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bulatAtauNull } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
 import type { KasirController } from "./kasir_controller";
-import { PelangganKasir } from "./model/katalog";
 
 const MAKS_HASIL = 30;
 

@@ -1,14 +1,14 @@
 // The queue's answers merged back into the cash desk: a sale's final number and date, the confirmed records
 // of products, customers and shifts made at the till, and a debt repayment as soon as it is recorded.
 
+import { PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
+import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import type { AksiAntre } from "../../core/antrean";
 import { adalahPeta, bulatDari, peta, teksDari } from "../../core/baca";
 import type { KasirController } from "./kasir_controller";
 import { salinBaris } from "./kasir_katalog";
 import { simpanShift } from "./kasir_muat";
 import { terimaNomorServer } from "./kasir_nomor";
-import { PelangganKasir, ProdukKasir } from "./model/katalog";
-import { ShiftKasir } from "./model/keranjang";
 
 export function pasangPenangan(k: KasirController): void {
   const antrean = k.k.antrean;

@@ -1,13 +1,13 @@
 // The shift at the till: opening one (sent at once when possible, queued otherwise, held on the device either
 // way), the last closed shift's opening cash as a suggestion, and the log of a drawer opened without a sale.
 
+import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException, ruasJalur } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
 import { waktuIsoUtc } from "../../core/waktu";
 import type { KasirController } from "./kasir_controller";
 import { simpanShift } from "./kasir_muat";
-import { ShiftKasir } from "./model/keranjang";
 
 export async function bukaShift(k: KasirController, kasAwal: number, kunci: string): Promise<ShiftKasir> {
   const id = idBaru();

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Bayar } from "../../aturan/rekaman/keranjang";
 import { SesiKeluar } from "../../core/session";
 import { SimpananMemori } from "../../core/simpanan";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { DataPengaturan, METODE_BAYAR, type PetaJson, peta } from "../pengaturan/pengaturan_data";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
-import { Bayar } from "./model/keranjang";
 
 const KATALOG = {
   produk: [produkJson("a", { satuanLain: [{ nama: "Dus", isi: 12, harga: 1 }] }), produkJson("b")],

@@ -1,6 +1,7 @@
 // The sale in progress kept on the device: the stored cart written at every publish and read back once per
 // outlet load, the stored line shared with held orders, and the exchange credit a return leaves behind.
 
+import { Baris, Bayar, DiskonBaris, kunciBaris, type ModifierPilih } from "../../aturan/rekaman/keranjang";
 import {
   adalahPeta,
   bulatAtauNull,
@@ -14,7 +15,6 @@ import {
 } from "../../core/baca";
 import type { Preferensi } from "../../core/pengaturan_lokal";
 import type { KasirController } from "./kasir_controller";
-import { Baris, Bayar, DiskonBaris, kunciBaris, type ModifierPilih } from "./model/keranjang";
 
 export const KUNCI_KREDIT_TUKAR = "kasir.kreditTukar";
 export const TIPE_PESANAN = ["Beli langsung", "Dibungkus", "Diantar", "Ambil nanti"] as const;

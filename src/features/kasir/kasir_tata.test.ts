@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ProdukKasir } from "../../aturan/rekaman/katalog";
 import {
   bingkaiTahap,
   bisaPisah,
@@ -13,7 +14,6 @@ import {
   tinggiKartuHp,
   tinggiKeranjangBawah,
 } from "./kasir_tata";
-import { ProdukKasir } from "./model/katalog";
 
 describe("tablet arrangement per size", () => {
   it.each([

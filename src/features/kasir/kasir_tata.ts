@@ -1,10 +1,11 @@
 // The sale screen's arrangement and stage rules, decided from sizes and state alone so they run under test.
+
+import type { HargaBaris } from "../../aturan/harga/keranjang";
+import type { GrupModifier, ProdukKasir } from "../../aturan/rekaman/katalog";
+import type { Baris } from "../../aturan/rekaman/keranjang";
 import { jumlah, persen, ribuan, rupiah } from "../../core/format";
 import type { Bentuk } from "../../ui/bentuk";
 import type { StatusStok } from "../../ui/komponen/produk";
-import type { HargaBaris } from "./hitung/keranjang";
-import type { GrupModifier, ProdukKasir } from "./model/katalog";
-import type { Baris } from "./model/keranjang";
 
 export type TahapKasir = "jual" | "keranjang" | "bayar" | "berhasil";
 export const TAHAP_KASIR: readonly TahapKasir[] = ["jual", "keranjang", "bayar", "berhasil"];

@@ -1,14 +1,14 @@
 // Held orders: carts parked under a label, kept in memory and in a local backup, every change sent through
 // the outbound queue so it works the same offline; the server's list replaces ours only when nothing waits.
 
+import { hitungKeranjang } from "../../aturan/harga/keranjang";
+import { type Baris, PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { ApiException, ruasJalur } from "../../core/api";
 import { daftarDari, type PetaJson } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
-import { hitungKeranjang } from "./hitung/keranjang";
 import type { KasirController } from "./kasir_controller";
 import { bulatQty } from "./kasir_keranjang";
 import { dariTersimpan } from "./kasir_simpan";
-import { type Baris, PesananTersimpan } from "./model/keranjang";
 
 export function kunciCadanganTersimpan(outletId: string): string {
   return `kasir.tersimpan.${outletId}`;

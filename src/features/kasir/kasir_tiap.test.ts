@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { PelangganKasir } from "../../aturan/rekaman/katalog";
+import { NotaSelesai, PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { antreanProvider } from "../../core/antrean";
 import type { ApiException } from "../../core/api";
 import { koneksiProvider } from "../../core/koneksi";
 import { tolak } from "../../uji/fetch_palsu";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
-import { PelangganKasir } from "./model/katalog";
-import { NotaSelesai, PesananTersimpan } from "./model/keranjang";
 
 let w: KasirUji;
 afterEach(() => w.buang());

@@ -1,6 +1,7 @@
 // Catalogue browsing shared by the tablet and phone sale layouts: the search text, category and quick
 // filter, the products shown, their tiles and rows, typed or scanned codes, and adding by pack.
 import { memo, type ReactNode, useCallback, useState } from "react";
+import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { useMasihTampil } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -18,7 +19,6 @@ import { statusStok } from "./kasir_tata";
 import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
 import { bukaStokMasuk } from "./lembar/stok_masuk";
 import { pilihProduk } from "./lembar_pilih";
-import type { ProdukKasir } from "./model/katalog";
 
 export interface KeadaanKatalog {
   readonly kata: string;

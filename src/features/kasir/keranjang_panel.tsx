@@ -9,6 +9,7 @@ import {
   useImperativeHandle,
   useState,
 } from "react";
+import type { Baris } from "../../aturan/rekaman/keranjang";
 import { jumlah, ribuan, rupiah } from "../../core/format";
 import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -29,7 +30,6 @@ import { bukaUbahBarang, FormUbahBarang } from "./lembar/lembar_baris";
 import { bukaDiskonNota } from "./lembar/lembar_diskon";
 import { bukaPelanggan } from "./lembar/lembar_pelanggan";
 import { bukaSimpanPesanan } from "./lembar/lembar_tahan";
-import type { Baris } from "./model/keranjang";
 import { KotakProduk } from "./rupa";
 
 export const TIPE_PESANAN: readonly string[] = ["Beli langsung", "Dibungkus", "Diantar", "Ambil nanti"];

@@ -1,6 +1,10 @@
 // Every product enters the cart here: sold-out products are offered stock-in, products with choices open
 // the option picker, the rest go in one unit at once.
 import { useState } from "react";
+import { bulat } from "../../aturan/harga/bulat";
+import { hargaRinci } from "../../aturan/harga/harga_rinci";
+import type { ProdukKasir, VarianKasir } from "../../aturan/rekaman/katalog";
+import type { ModifierPilih } from "../../aturan/rekaman/keranjang";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { useBaca } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -12,13 +16,9 @@ import { BarisRinci } from "../../ui/komponen/kartu";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import type { Umpan } from "../../ui/umpan";
-import { bulat } from "./hitung/bulat";
-import { hargaRinci } from "./hitung/harga_rinci";
 import { type KasirController, kasirProvider } from "./kasir_controller";
 import { kurangPilih, opsiAwal, type PilihanOpsi, pilihOpsi } from "./kasir_tata";
 import { bukaStokMasuk } from "./lembar/stok_masuk";
-import type { ProdukKasir, VarianKasir } from "./model/katalog";
-import type { ModifierPilih } from "./model/keranjang";
 
 /** Whether a variant can be sold now. */
 function varianBisa(k: KasirController, p: ProdukKasir, v: VarianKasir): boolean {

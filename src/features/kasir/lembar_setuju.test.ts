@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PetaJson } from "../../core/baca";
 import type { Pengguna } from "../../core/model";
-import { Persetujuan } from "../../ui/komponen/pin";
+import { Persetujuan } from "../../core/pin";
 import { pengguna } from "../../uji/sesi_uji";
 import { pastikanSetuju } from "./lembar_setuju";
 

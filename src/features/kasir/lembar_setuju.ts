@@ -2,9 +2,10 @@
 // a drawer opened without a sale. The approval waits in the controller for the next sale or drawer log.
 import { persen } from "../../core/format";
 import type { Pengguna } from "../../core/model";
+import type { Persetujuan } from "../../core/pin";
 import { konfirmasi } from "../../ui/komponen/dialog";
 import { kabar } from "../../ui/komponen/kabar";
-import { mintaPersetujuan, type Persetujuan } from "../../ui/komponen/pin";
+import { mintaPersetujuan } from "../../ui/komponen/pin";
 import type { KasirController } from "./kasir_controller";
 
 /** The dialogs the gate opens; tests give their own. */

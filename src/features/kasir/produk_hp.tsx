@@ -1,5 +1,6 @@
 // The phone's product cards and rows, their stock mark, and the page shown when a search finds nothing.
 import type { ReactNode } from "react";
+import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { angka, rupiah } from "../../core/format";
 import { IKON, ikonIsi } from "../../ui/icons";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -7,7 +8,6 @@ import type { StatusStok } from "../../ui/komponen/produk";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { varMakna } from "../../ui/theme";
 import { useUmpan } from "../../ui/umpan";
-import type { ProdukKasir } from "./model/katalog";
 import { KotakProduk, PengaturBulatKasir, PilKecil, TombolBulatTambah } from "./rupa";
 
 export interface PropsProdukHp {

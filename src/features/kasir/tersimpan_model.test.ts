@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { type KasirUji, kasirDimuat, produkJson } from "./kasir_uji";
-import { PesananTersimpan } from "./model/keranjang";
 import { judulPesanan, subPesanan, TersimpanCtl } from "./tersimpan_model";
 
 let w: KasirUji | undefined;

@@ -1,11 +1,11 @@
 // The held orders page: card texts, the merge selection, and resume, merge and delete run one order at a
 // time, a refusal shown and the list read again from the server.
 
+import type { PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { ApiException } from "../../core/api";
 import { jam, jumlah, rupiah, tanggalJam, tanggalPendek } from "../../core/format";
 import { Pengendali } from "../../core/wadah";
 import type { KasirController } from "./kasir_controller";
-import type { PesananTersimpan } from "./model/keranjang";
 
 /** The label, with the table first unless the label already names it. */
 export function judulPesanan(p: PesananTersimpan): string {

@@ -2,6 +2,7 @@
 
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
+import type { PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -18,7 +19,6 @@ import { TombolGaris, TombolIkon } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { BarisTombol } from "./bantu_ui";
 import { kasirProvider } from "./kasir_controller";
-import type { PesananTersimpan } from "./model/keranjang";
 import { judulPesanan, subPesanan, TersimpanCtl } from "./tersimpan_model";
 import "./lembar/lembar.css";
 

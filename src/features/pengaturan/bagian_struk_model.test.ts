@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import type { BarisStruk } from "../../aturan/struk/baris_struk";
 import { ApiException } from "../../core/api";
 import { Outlet, type PetaJson, Toko } from "../../core/model";
-import type { BarisStruk } from "../../ui/komponen/struk";
 import {
   barisStrukContoh,
   contohNomor,

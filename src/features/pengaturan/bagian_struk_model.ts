@@ -2,13 +2,13 @@
 // and the shop-wide receipt-number format with its sample numbers and the card that saves it as it
 // changes.
 
+import { FormatNota, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekaman/format_nota";
+import { BarisStruk } from "../../aturan/struk/baris_struk";
 import { ApiException } from "../../core/api";
 import { bulatAtauNull, type PetaJson, peta, teksAtau } from "../../core/baca";
 import { ribuan } from "../../core/format";
 import type { Outlet, Toko } from "../../core/model";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import { BarisStruk } from "../../ui/komponen/struk";
-import { FormatNota, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../kasir/model/format_nota";
 import { bulatTunai, type DataPengaturan, hitungNota, salinDalam, samaDalam, teksPersen } from "./pengaturan_data";
 
 // ---------------------------------------------------------------- sample numbers

@@ -3,6 +3,10 @@
 // writes either layer back; the payment accounts; and the bill preview over the cash desk's own rules.
 
 import { aturBawaan, lengkapiAtur } from "../../aturan/atur_outlet";
+import { bulatTunai as bulatTunaiKasir } from "../../aturan/harga/bulat";
+import { hitungNota as hitungNotaKasir, type JumlahKenaPajak } from "../../aturan/harga/keranjang";
+import { AturHarga } from "../../aturan/rekaman/aturan";
+import { DIGIT_MAKS, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekaman/format_nota";
 import { type Api, apiProvider, ruasJalur } from "../../core/api";
 import {
   adalahPeta,
@@ -18,10 +22,6 @@ import { laporGalat } from "../../core/lapor";
 import { ModulToko } from "../../core/model";
 import { sesiProvider, tokoIdProvider } from "../../core/session";
 import { type KeadaanAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
-import { bulatTunai as bulatTunaiKasir } from "../kasir/hitung/bulat";
-import { hitungNota as hitungNotaKasir, type JumlahKenaPajak } from "../kasir/hitung/keranjang";
-import { AturHarga } from "../kasir/model/aturan";
-import { DIGIT_MAKS, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../kasir/model/format_nota";
 
 export {
   aturBawaan,

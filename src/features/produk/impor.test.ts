@@ -1,5 +1,6 @@
 import ExcelJS from "exceljs";
 import { afterEach, describe, expect, it } from "vitest";
+import { Kategori, NamaJumlah, Produk } from "../../aturan/rekaman/produk";
 import { Outlet } from "../../core/model";
 import { sesiMasukProvider } from "../../core/session";
 import { PemilihBerkasMemori } from "../../platform/pilih_berkas";
@@ -17,7 +18,6 @@ import {
 } from "./impor";
 import type { BarisImpor } from "./impor_periksa";
 import { produkSemuaProvider } from "./produk_data";
-import { Kategori, NamaJumlah, Produk } from "./produk_model";
 
 const A = Outlet.dariJson({ id: "a", nama: "Outlet A" });
 const B = Outlet.dariJson({ id: "b", nama: "Gudang B", jenis: "gudang" });

@@ -1,7 +1,9 @@
 // Products in and out of Excel: the template's columns, the template itself, the export in those columns,
 // and the import sheet's state holder: choose, check, send in batches of 500, and the failed rows' file.
+
+import type { Kategori, NamaJumlah, PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { type Api, apiProvider, pesanGalat } from "../../core/api";
-import { bulatDari, daftarDari, teksDari } from "../../core/baca";
+import { bulatDari, daftarDari, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
 import { kunciBaru } from "../../core/idempotency";
 import type { Outlet } from "../../core/model";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
@@ -10,7 +12,6 @@ import type { BerkasTerpilih } from "../../platform/pilih_berkas";
 import { bacaTabel, type TabelExcel, type TabelTeks } from "./excel_bantu";
 import { type BarisImpor, KOLOM_TETAP, kolomHpp, kolomStok, periksaImpor, type StatusImpor } from "./impor_periksa";
 import { kategoriProvider, merekProvider, produkSemuaProvider, satuanProvider } from "./produk_data";
-import { daftarPeta, type Kategori, type NamaJumlah, type PetaJson, type Produk, petaDari } from "./produk_model";
 
 export const NAMA_TEMPLAT = "templat-impor-produk-sorvana.xlsx";
 export const NAMA_GAGAL = "impor-produk-gagal.xlsx";
@@ -278,9 +279,9 @@ export class PengendaliImpor extends PengendaliHalaman<KeadaanImpor> {
   }
 
   private _terapkan(jawaban: unknown): void {
-    const j = petaDari(jawaban);
+    const j = peta(jawaban);
     const tolak = new Map<number, string[]>();
-    for (const h of daftarPeta(j.hasil)) {
+    for (const h of daftarPetaLonggar(j.hasil)) {
       if (h.status === "gagal") tolak.set(bulatDari(h.baris), daftarDari(h.alasan).map(teksDari));
     }
     const s = this.state;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Kategori, NamaJumlah, Produk } from "../../aturan/rekaman/produk";
 import { Outlet } from "../../core/model";
 import { angkaSel, normKolom, periksaImpor } from "./impor_periksa";
-import { Kategori, NamaJumlah, Produk } from "./produk_model";
 
 const LOKASI = [
   Outlet.dariJson({ id: "o1", nama: "Toko A" }),

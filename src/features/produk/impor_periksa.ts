@@ -1,10 +1,11 @@
 // The check of a product file before anything is sent: the header found by its name column, the columns
 // mapped by name, and each row judged new, an update or failed, with its reasons, notes and the data sent.
+
+import type { Kategori, NamaJumlah, PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { angkaBerpangkatAtauNull } from "../../core/baca";
 import type { Outlet } from "../../core/model";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { rapikan } from "./excel_bantu";
-import type { Kategori, NamaJumlah, PetaJson, Produk } from "./produk_model";
 
 export type StatusImpor = "baru" | "ubah" | "gagal";
 

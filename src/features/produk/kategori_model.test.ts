@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Kategori } from "../../aturan/rekaman/produk";
 import { TAK_PERNAH, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import {
@@ -9,7 +10,6 @@ import {
   teksJumlahKategori,
 } from "./kategori_model";
 import { produkSemuaProvider } from "./produk_data";
-import { Kategori } from "./produk_model";
 
 const k = (id: string, indukId: string | null = null, jumlahProduk = 0) =>
   new Kategori(id, id.toUpperCase(), indukId, null, null, jumlahProduk);

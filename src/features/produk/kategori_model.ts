@@ -1,12 +1,13 @@
 // The rules of the categories, brands and units page: moving a category among its siblings (the id list
 // of the whole tree), what a delete announces, the row's action sheet, and the page's one write at a time.
+
+import { type CabangKategori, type Kategori, pohonKategori } from "../../aturan/rekaman/produk";
 import { apiProvider, ruasJalur } from "../../core/api";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
 import type { AksiLembar } from "../../ui/komponen/dialog";
 import { kategoriProvider, produkSemuaProvider } from "./produk_data";
-import { type CabangKategori, type Kategori, pohonKategori } from "./produk_model";
 
 export type TabKategori = "kategori" | "merek" | "satuan";
 

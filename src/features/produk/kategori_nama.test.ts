@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NamaJumlah } from "../../aturan/rekaman/produk";
 import { tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import {
@@ -11,7 +12,6 @@ import {
   pesanHapusNama,
 } from "./kategori_nama";
 import { produkSemuaProvider } from "./produk_data";
-import { NamaJumlah } from "./produk_model";
 
 const dialog = vi.hoisted(() => ({ lembar: vi.fn(), bahaya: vi.fn() }));
 const toast = vi.hoisted(() => ({ kabar: vi.fn(), kabarGalat: vi.fn() }));

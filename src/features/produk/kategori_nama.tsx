@@ -1,5 +1,6 @@
 // The brand and unit lists of the categories page: one list, one name form, one delete, differing by kind.
 import type { ReactNode } from "react";
+import type { NamaJumlah } from "../../aturan/rekaman/produk";
 import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angka, jumlah } from "../../core/format";
 import {
@@ -17,11 +18,10 @@ import { Isian } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu } from "../../ui/komponen/kartu";
 import { KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { MuatRingkas } from "./produk_bersama";
 import { merekProvider, produkSemuaProvider, satuanMasterProvider, satuanProvider } from "./produk_data";
-import type { NamaJumlah } from "./produk_model";
 
 type EntriNama = Penyedia<KeadaanAsync<NamaJumlah[]>, KeadaanAsync<NamaJumlah[]>>;
 

@@ -2,6 +2,7 @@
 // moves and deletes, and the brand and unit lists; tabs on phones, two columns on tablets.
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import { type Kategori, kategoriTurunan, labelHarga, pohonKategori } from "../../aturan/rekaman/produk";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -14,6 +15,7 @@ import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { TombolIkon, TombolKepala } from "../../ui/komponen/tombol";
 import { Berdampingan } from "../../ui/tataletak";
 import {
@@ -25,10 +27,9 @@ import {
 } from "./kategori_model";
 import { bukaFormNama, DaftarNama, JENIS_MEREK, JENIS_SATUAN, type KonteksNama, KontrolBaris } from "./kategori_nama";
 import { bukaFormKategori } from "./lembar_kategori";
-import { ikonKategori, MuatRingkas } from "./produk_bersama";
+import { ikonKategori } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, satuanProvider } from "./produk_data";
 import { bolehUbahProduk } from "./produk_menu";
-import { type Kategori, kategoriTurunan, labelHarga, pohonKategori } from "./produk_model";
 import "./kategori.css";
 
 interface KonteksKategori extends KonteksNama {

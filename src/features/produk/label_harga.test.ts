@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Produk } from "../../aturan/rekaman/produk";
 import { bangunLabelPdf, type ItemLabel, itemLabel, latin, susunLabel, UKURAN_LABEL } from "./label_harga";
-import { Produk } from "./produk_model";
 
 const ukuran = (kode: string) => UKURAN_LABEL.find((u) => u.kode === kode) as (typeof UKURAN_LABEL)[number];
 const semua = { barcode: true, harga: true, nama: true, namaToko: null };

@@ -1,10 +1,11 @@
 // Price labels: the three sizes, the items made from products, and the PDF of a run of labels laid out
 // page by page with exact label boxes.
+
+import type { Produk } from "../../aturan/rekaman/produk";
 import { rupiah } from "../../core/format";
 import { svgKode128 } from "../../platform/kode_batang";
 import type { DokumenPdf } from "../../platform/pdf";
 import { penulisPdf } from "../../platform/pdf";
-import type { Produk } from "./produk_model";
 
 /** Points per millimetre. */
 const MM = 72 / 25.4;

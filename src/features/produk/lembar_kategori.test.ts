@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Kategori } from "../../aturan/rekaman/produk";
 import { tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { PengendaliFormKategori } from "./lembar_kategori";
 import { warnaHex } from "./produk_bersama";
-import { Kategori } from "./produk_model";
 
 const k = (id: string, nama: string, indukId: string | null = null, warna: string | null = null) =>
   new Kategori(id, nama, indukId, null, warna, 0);

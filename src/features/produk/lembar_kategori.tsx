@@ -1,4 +1,6 @@
 // The sheet in which a category is added or changed: name, parent, icon and colour, with a preview of its tab.
+
+import type { Kategori } from "../../aturan/rekaman/produk";
 import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
 import {
   type GalatKolom,
@@ -16,7 +18,6 @@ import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { IKON_KATEGORI, KotakKategori, WARNA_BAWAAN, WARNA_PRESET, warnaHex } from "./produk_bersama";
 import { kategoriProvider } from "./produk_data";
-import type { Kategori } from "./produk_model";
 
 export interface KeadaanFormKategori extends KeadaanHalaman {
   readonly nama: string;

@@ -1,5 +1,7 @@
 // The sheet "Cetak label harga": size, what each label shows and how many labels each item gets; then
 // print through the system's print service or share the PDF.
+
+import type { Produk } from "../../aturan/rekaman/produk";
 import { cetakPdf, simpanDanBagikan } from "../../core/files";
 import { rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
@@ -12,7 +14,6 @@ import { kabarGalat } from "../../ui/komponen/kabar";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { bangunLabelPdf, type ItemLabel, itemLabel, UKURAN_LABEL, type UkuranLabel } from "./label_harga";
-import type { Produk } from "./produk_model";
 
 export interface KeadaanFormLabel {
   readonly item: readonly ItemLabel[];

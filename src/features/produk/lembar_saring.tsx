@@ -1,9 +1,9 @@
 // The phone sheet "Saring produk": a working copy of the filter, handed back only through its two buttons.
 import { useState } from "react";
+import { type Kategori, type NamaJumlah, pohonKategori } from "../../aturan/rekaman/produk";
 import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
-import { type Kategori, type NamaJumlah, pohonKategori } from "./produk_model";
 import { LABEL_JENIS, LABEL_STATUS, LABEL_URUT, SaringProduk } from "./produk_saring";
 
 /** The category options: each top category, then its direct children as "parent › child". */

@@ -1,7 +1,9 @@
 // The product area's writes: products, their photos, brands and units. Each puts the server's reply into
 // the store and marks the entries it changed stale.
+
+import { type PetaJson, Produk, SatuanMaster } from "../../aturan/rekaman/produk";
 import { apiProvider, ruasJalur } from "../../core/api";
-import { teksAtauNull, teksDari } from "../../core/baca";
+import { peta, teksAtauNull, teksDari } from "../../core/baca";
 import type { Penyedia, Wadah } from "../../core/wadah";
 import {
   kategoriProvider,
@@ -13,7 +15,6 @@ import {
   satuanMasterProvider,
   satuanProvider,
 } from "./produk_data";
-import { type PetaJson, Produk, petaDari, SatuanMaster } from "./produk_model";
 
 /** What the writes need of the container. */
 export type WadahAksi = Pick<Wadah, "baca" | "segarkan">;
@@ -34,7 +35,7 @@ export class AksiProduk {
   }
 
   private _pasang(jawaban: unknown): Produk {
-    const p = Produk.dariJson(petaDari(jawaban));
+    const p = Produk.dariJson(peta(jawaban));
     this._semua.pasang(p);
     this._basi(produkProvider(p.id));
     return p;
@@ -63,7 +64,7 @@ export class AksiProduk {
 
   /** True when the server archived the product because it has history; false when it was deleted for good. */
   async hapus(p: Produk): Promise<boolean> {
-    const jawaban = petaDari(await this._api.delete(`produk/${ruasJalur(p.id)}`));
+    const jawaban = peta(await this._api.delete(`produk/${ruasJalur(p.id)}`));
     this._semua.buang(p.id);
     this._basi(produkArsipProvider, kategoriProvider);
     return jawaban.diarsipkan === true;
@@ -80,7 +81,7 @@ export class AksiProduk {
   }
 
   async unggahFoto(id: string, bytes: Uint8Array, namaBerkas: string): Promise<string | null> {
-    const jawaban = petaDari(await this._api.upload(`produk/${ruasJalur(id)}/foto`, bytes, "foto", namaBerkas));
+    const jawaban = peta(await this._api.upload(`produk/${ruasJalur(id)}/foto`, bytes, "foto", namaBerkas));
     const foto = teksAtauNull(jawaban.foto, "foto");
     await this._segarkan(id);
     return foto;
@@ -92,13 +93,13 @@ export class AksiProduk {
   }
 
   async tambahMerek(nama: string): Promise<string> {
-    const jawaban = petaDari(await this._api.post("merek", { body: { nama } }));
+    const jawaban = peta(await this._api.post("merek", { body: { nama } }));
     this._basi(merekProvider);
     return teksDari(jawaban.id);
   }
 
   async tambahSatuan(nama: string, isi: number): Promise<SatuanMaster> {
-    const jawaban = petaDari(await this._api.post("satuan", { body: { nama, isi } }));
+    const jawaban = peta(await this._api.post("satuan", { body: { nama, isi } }));
     const j = jawaban.isi === null || jawaban.isi === undefined ? { ...jawaban, isi } : jawaban;
     this._basi(satuanMasterProvider, satuanProvider);
     return SatuanMaster.dariJson(j);

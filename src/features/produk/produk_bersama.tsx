@@ -1,18 +1,24 @@
 // Shared pieces of the product area: the category icon table and colours, the category tile, the stock chip,
-// the compact presenter of a loaded value, the section card, picker options, and the catalogue's cards and pills.
+// the section card, picker options, and the catalogue's cards and pills.
 import type { ReactNode } from "react";
-import { pesanGalat } from "../../core/api";
-import type { KeadaanAsync } from "../../core/wadah";
+import { type Produk, TandaStok } from "../../aturan/rekaman/produk";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { ChipStatus } from "../../ui/komponen/chip";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { Kartu, Pelat } from "../../ui/komponen/kartu";
+import { Kartu } from "../../ui/komponen/kartu";
 import type { Pilihan } from "../../ui/komponen/pemilih";
 import { TombolTeks } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
-import { maknaTanda, type Produk, type TandaStok } from "./produk_model";
 import "./produk.css";
+
+/** The tone of a stock sign on the product pages. */
+export function maknaTanda(t: TandaStok): Makna {
+  if (t === TandaStok.minus || t === TandaStok.habis) return "bahaya";
+  if (t === TandaStok.menipis) return "perhatian";
+  if (t === TandaStok.aman) return "berhasil";
+  return "netral";
+}
 
 // ---------------------------------------------------------------- category icons and colours
 
@@ -71,22 +77,6 @@ export function ChipTanda({ tanda }: { tanda: TandaStok }) {
   return <ChipStatus label={tanda.label} makna={maknaTanda(tanda)} />;
 }
 
-export interface PropsMuatRingkas<T> {
-  nilai: KeadaanAsync<T>;
-  bangun: (data: T) => ReactNode;
-  cobaLagi: () => void;
-  sementara: ReactNode;
-}
-
-/** The content from the value (also an earlier one kept while reloading or after a failure), else the error, else the placeholder. */
-export function MuatRingkas<T>({ nilai, bangun, cobaLagi, sementara }: PropsMuatRingkas<T>) {
-  if (nilai.adaNilai) return <>{bangun(nilai.nilai as T)}</>;
-  if (nilai.galat !== undefined) {
-    return <Pelat teks={pesanGalat(nilai.galat)} makna="bahaya" labelAksi="Coba lagi" onAksi={cobaLagi} />;
-  }
-  return <>{sementara}</>;
-}
-
 // ---------------------------------------------------------------- section card and picker options
 
 export interface PropsBagian {
@@ -128,20 +118,6 @@ export function Pil({ teks, makna }: { teks: string; makna: Makna }) {
   return <ChipStatus label={teks} makna={makna} tanpaIkon />;
 }
 
-export function KartuGrup({ baris, judul, pad = 0 }: { baris: ReactNode[]; judul?: string; pad?: number }) {
-  return (
-    <div className="sv-kartu-grup">
-      {judul !== undefined && <div className="sv-kartu-grup__judul sv-teks-isi-tebal">{judul}</div>}
-      {baris.map((b, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rows are given in a fixed order
-        <div key={i} className="sv-kartu-grup__baris" style={{ padding: pad }}>
-          {b}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 export interface SelAngka {
   angka: string;
   label: string;
@@ -175,25 +151,5 @@ export function KartuTigaAngka({ sel }: { sel: readonly SelAngka[] }) {
         );
       })}
     </div>
-  );
-}
-
-export function TombolPilih({
-  label,
-  nilai,
-  onTekan,
-  sorot = false,
-}: {
-  label: string;
-  nilai: string;
-  onTekan: () => void;
-  sorot?: boolean;
-}) {
-  const teks = `${label}: ${nilai}`;
-  return (
-    <button type="button" className={`sv-tarik${sorot ? " sv-tarik--pilih" : ""}`} onClick={onTekan} aria-label={teks}>
-      <span className="sv-tarik__teks">{teks}</span>
-      <GambarIkon ikon={IKON.caretDown} ukuran={16} />
-    </button>
   );
 }

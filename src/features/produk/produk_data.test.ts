@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { CadanganLokal } from "../../core/simpanan";
 import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
@@ -11,7 +12,6 @@ import {
   produkSemuaProvider,
   riwayatProdukProvider,
 } from "./produk_data";
-import { type PetaJson, Produk } from "./produk_model";
 
 let w: WadahUji;
 afterEach(() => w?.buang());

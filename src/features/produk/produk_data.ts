@@ -1,7 +1,16 @@
 // The product area's loaded data: the all-products store with its local copy, one product, the archive,
 // categories, brands, units and customer groups, and the map of products by id.
+
+import {
+  Kategori,
+  NamaJumlah,
+  type PetaJson,
+  type PetaProduk,
+  Produk,
+  SatuanMaster,
+} from "../../aturan/rekaman/produk";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { teksDari } from "../../core/baca";
+import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
 import { SesiMasuk, type SesiState, sesiProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
 import {
@@ -13,17 +22,6 @@ import {
   penyediaPengendali,
   type Ref,
 } from "../../core/wadah";
-import {
-  angkaDari,
-  daftarPeta,
-  Kategori,
-  NamaJumlah,
-  type PetaJson,
-  type PetaProduk,
-  Produk,
-  petaDari,
-  SatuanMaster,
-} from "./produk_model";
 
 /** The local copy's name; kept per shop, so another shop signed in on the device never sees these products. */
 export function kunciCadanganProduk(tokoId: string | null): string {
@@ -102,7 +100,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       const salinan = await cadangan.ambil(kunci);
       if (!salinan || !Array.isArray(salinan.data)) throw e;
       this.waktuCadangan = salinan.waktu;
-      return daftarPeta(salinan.data).map(Produk.dariJson);
+      return daftarPetaLonggar(salinan.data).map(Produk.dariJson);
     }
   }
 
@@ -150,7 +148,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     if (lama === undefined || !Array.isArray(mutasi)) return;
     const perId = new Map(lama.map((p) => [p.id, p]));
     const salinan = new Map<string, PetaJson>();
-    for (const m of daftarPeta(mutasi)) {
+    for (const m of daftarPetaLonggar(mutasi)) {
       const id = teksDari(m.produkId);
       const p = perId.get(id);
       if (!p) continue;
@@ -162,10 +160,10 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       const lokasi = teksDari(m.outletId);
       const varianId = typeof m.varianId === "string" ? m.varianId : null;
       if (varianId === null || varianId === "") {
-        j.stokLokasi = { ...petaDari(j.stokLokasi), [lokasi]: m.saldo };
+        j.stokLokasi = { ...peta(j.stokLokasi), [lokasi]: m.saldo };
       } else {
-        j.varian = daftarPeta(j.varian).map((v) =>
-          v.id === varianId ? { ...v, stokLokasi: { ...petaDari(v.stokLokasi), [lokasi]: m.saldo } } : v,
+        j.varian = daftarPetaLonggar(j.varian).map((v) =>
+          v.id === varianId ? { ...v, stokLokasi: { ...peta(v.stokLokasi), [lokasi]: m.saldo } } : v,
         );
       }
     }
@@ -204,7 +202,7 @@ export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
 /** One product as the server has it now. */
 export const produkProvider = keluargaAsync(
   "produk",
-  async (ref, id: string) => Produk.dariJson(petaDari(await ref.tonton(apiProvider).get(`produk/${ruasJalur(id)}`))),
+  async (ref, id: string) => Produk.dariJson(peta(await ref.tonton(apiProvider).get(`produk/${ruasJalur(id)}`))),
   { tetap: true },
 );
 
@@ -218,7 +216,7 @@ export const produkArsipProvider = _arsip("semua");
 
 async function _daftar<T>(ref: Ref, jalur: string, baca: (j: PetaJson) => T): Promise<T[]> {
   ref.tonton(tokoIdProvider);
-  return daftarPeta(await ref.tonton(apiProvider).get(jalur)).map(baca);
+  return daftarPetaLonggar(await ref.tonton(apiProvider).get(jalur)).map(baca);
 }
 
 export const kategoriProvider = penyediaAsync("kategori", (ref) => _daftar(ref, "kategori", Kategori.dariJson));
@@ -231,7 +229,7 @@ export const grupPelangganProvider = penyediaAsync("grupPelangganProduk", (ref) 
 export const satuanMasterProvider = penyediaAsync("satuanMaster", async (ref) => {
   ref.tonton(tokoIdProvider);
   const j = await ref.tonton(apiProvider).get("satuan", { query: { aktif: 1 } });
-  return daftarPeta(j).map(SatuanMaster.dariJson);
+  return daftarPetaLonggar(j).map(SatuanMaster.dariJson);
 });
 
 /** Every product of the store by id, made once per list change. */
@@ -257,8 +255,9 @@ export const hargaBeliSupplierProvider = keluargaAsync(
   "hargaBeliSupplier",
   async (ref, id: string) => {
     const j = await ref.tonton(apiProvider).get(`produk/${ruasJalur(id)}/harga-beli`);
-    const daftar = j !== null && typeof j === "object" && !Array.isArray(j) ? daftarPeta((j as PetaJson).supplier) : [];
-    const harga = (x: PetaJson) => (x.harga === null || x.harga === undefined ? 0 : angkaDari(x.harga));
+    const daftar =
+      j !== null && typeof j === "object" && !Array.isArray(j) ? daftarPetaLonggar((j as PetaJson).supplier) : [];
+    const harga = (x: PetaJson) => (x.harga === null || x.harga === undefined ? 0 : angkaLonggar(x.harga));
     return daftar.sort((a, b) => harga(a) - harga(b));
   },
   { tetap: true },

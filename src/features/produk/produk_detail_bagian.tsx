@@ -1,7 +1,19 @@
 // The product detail's sections: information, variants, bundle contents and modifiers; prices, tiers and
 // special prices; stock per location; the change history; and purchase prices by supplier.
+
 import type { ReactNode } from "react";
+import {
+  bil,
+  type Kategori,
+  labelHarga,
+  type NamaJumlah,
+  namaStrukOtomatis,
+  type PetaJson,
+  type PetaProduk,
+  type Produk,
+} from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
+import { bulatTerhingga, daftarPetaLonggar } from "../../core/baca";
 import { angka, bacaWaktu, persen, relatif, rupiah, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
@@ -17,18 +29,6 @@ import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
 import { bukaPenyesuaian } from "../stok/penyesuaian";
 import { Bagian, ChipTanda } from "./produk_bersama";
 import { hargaBeliSupplierProvider, riwayatProdukProvider } from "./produk_data";
-import {
-  bil,
-  bulatDari,
-  daftarPeta,
-  type Kategori,
-  labelHarga,
-  type NamaJumlah,
-  namaStrukOtomatis,
-  type PetaJson,
-  type PetaProduk,
-  type Produk,
-} from "./produk_model";
 
 const MUTED = "sv-teks-kecil sv-redup";
 
@@ -43,7 +43,7 @@ export function lihatModal(sesi: SesiMasuk | null, p: Produk): boolean {
 
 function bulatAman(v: unknown): number {
   try {
-    return bulatDari(v);
+    return bulatTerhingga(v);
   } catch {
     return 0;
   }
@@ -157,7 +157,7 @@ export class BagianDetail {
       hasil.push(
         <Bagian key="modifier" judul="Modifier / tambahan">
           {p.modifier.map((g, n) => {
-            const opsi = daftarPeta(g.opsi)
+            const opsi = daftarPetaLonggar(g.opsi)
               .map((o) => {
                 const h = bulatAman(o.harga);
                 return `${o.nama ?? ""}${h > 0 ? ` +${rupiah(h)}` : ""}`;
@@ -327,7 +327,7 @@ function BagianRiwayat({ nama }: { nama: string }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: the entries are shown in the server's order
               <div key={i}>
                 <div className="sv-teks-isi-tebal">{teksDariJson(e.judul)}</div>
-                {daftarPeta(e.perubahan).map((u, j) => (
+                {daftarPetaLonggar(e.perubahan).map((u, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the changes are shown in the server's order
                   <div key={j} className="sv-teks-isi">
                     {`${teksDariJson(u.kolom)}: ${u.sebelum == null ? "—" : teksDariJson(u.sebelum)} menjadi ${

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { lihatModal } from "./produk_detail_bagian";
 import { angkaDetail, bolehStokProduk, tabDetailHp } from "./produk_detail_page";
-import { type PetaJson, Produk } from "./produk_model";
 
 const P = (j: PetaJson = {}) =>
   Produk.dariJson({ id: "p", nama: "Gula", harga: 10000, modal: 8000, stokLokasi: { "1": 5 }, ...j });

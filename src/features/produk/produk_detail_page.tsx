@@ -1,6 +1,7 @@
 // One product: the page at "/produk/:id" and the body it shares with the tablet list's detail pane.
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
+import { bil, labelHarga, type PetaProduk, type Produk, stokKemasan, TandaStok } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { jumlah, persen, rupiah, tanggalDaftar } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -12,16 +13,16 @@ import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { Kartu, KartuAngka, Kisi, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
 import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
 import { bukaPenyesuaian } from "../stok/penyesuaian";
-import { ChipTanda, ikonKategori, KartuGrup, Pil } from "./produk_bersama";
+import { ChipTanda, ikonKategori, maknaTanda, Pil } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
 import { BagianDetail, HargaBeliSupplier, lihatModal } from "./produk_detail_bagian";
 import { bolehUbahProduk, hapusProduk, type KonteksProduk, menuProduk, pulihkanProduk } from "./produk_menu";
-import { bil, labelHarga, maknaTanda, type PetaProduk, type Produk, stokKemasan, TandaStok } from "./produk_model";
 
 export interface AngkaDetail {
   readonly judul: string;

@@ -3,6 +3,7 @@
 // changes them through the form's one edit step.
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
+import { bil, pohonKategori } from "../../aturan/rekaman/produk";
 import { teksAtauKosong } from "../../core/baca";
 import { jumlah, persen, rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -39,7 +40,6 @@ import {
   jalurMargin,
   PRESET_KEMASAN,
   pakaiIsiBeli,
-  pakaiSatuan,
   pilihTipe,
   tulisHargaBeliKemasan,
 } from "./produk_form_baris";
@@ -47,13 +47,13 @@ import {
   type KeadaanFormProduk,
   modalPaket,
   type PengendaliFormProduk,
+  pakaiSatuan,
   perluStokAwal,
   punyaVarian,
   type TipeProduk,
 } from "./produk_form_model";
 import { DaftarPengaturanTambahan, DesimalIsian, satuanBaru, TeksRedup } from "./produk_form_sub";
 import { bolehUbahProduk, hapusProduk } from "./produk_menu";
-import { bil, pohonKategori } from "./produk_model";
 
 export interface PropsBagianForm {
   readonly f: PengendaliFormProduk;

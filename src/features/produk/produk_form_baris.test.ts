@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Modifier, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { persen, rupiah } from "../../core/format";
 import { Outlet } from "../../core/model";
@@ -11,25 +12,20 @@ import {
   barisKemasanBaru,
   barisTambahan,
   bisaDibuat,
-  bolehCariKode,
   calonIsiPaket,
   cobaHarga,
   galatSatuanServer,
   hargaBeliKemasanTampil,
   jalurMargin,
-  namaFotoKatalog,
-  namaFotoPilihan,
   PRESET_KEMASAN,
   pakaiIsiBeli,
-  pakaiSatuan,
   periksaSatuanBaru,
   pilihTipe,
   ringkasanPaket,
   tambahVarian,
   tulisHargaBeliKemasan,
 } from "./produk_form_baris";
-import { type IsiSatuan, NILAI_BARU, type NilaiFormProduk } from "./produk_form_model";
-import { Modifier, type PetaJson, Produk } from "./produk_model";
+import { type IsiSatuan, NILAI_BARU, type NilaiFormProduk, pakaiSatuan } from "./produk_form_model";
 
 const nilai = (g: Partial<NilaiFormProduk> = {}): NilaiFormProduk => ({ ...NILAI_BARU, nama: "Teh", ...g });
 const kemasan = (g: Partial<IsiSatuan> = {}): IsiSatuan => ({ ...barisKemasanBaru("b0"), nama: "dus", isi: 12, ...g });
@@ -266,33 +262,6 @@ describe("summary rows of the additional settings", () => {
     const r = ringkas(nilai({ tipe: "paket", nama: "" }), { "hargaGrup.Member": "Harga salah." });
     expect(r.khusus).toEqual(["Tidak berlaku untuk paket", "Harga salah.", false]);
     expect(r.struk[0]).toBe("Nama di struk otomatis: Nama produk");
-  });
-});
-
-describe("photo names and the lookup's gate", () => {
-  it.each([
-    ["FOTO.PNG", "produk.png"],
-    ["a.jpeg", "produk.jpg"],
-    ["a.webp", "produk.jpg"],
-  ])("%s uploads as %s", (nama, harap) => {
-    expect(namaFotoPilihan(nama)).toBe(harap);
-  });
-
-  it("a catalogue photo keeps its address's ending", () => {
-    expect(namaFotoKatalog("https://x.test/a/b.webp")).toBe("katalog.webp");
-  });
-
-  it.each([
-    ["5 characters", "ABC12", null, null, false],
-    ["6 characters", "ABC123", null, null, true],
-    ["20 characters", "A".repeat(20), null, null, true],
-    ["21 characters", "A".repeat(21), null, null, false],
-    ["a hyphen", "ABC-123", null, null, false],
-    ["an inner space", "ABC 123", null, null, false],
-    ["the code asked last", "ABC123", null, "ABC123", false],
-    ["an existing product", "ABC123", "p1", null, false],
-  ])("%s", (_, kode, id, terakhir, harap) => {
-    expect(bolehCariKode(kode, id, terakhir)).toBe(harap);
   });
 });
 

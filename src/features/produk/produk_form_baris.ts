@@ -1,12 +1,7 @@
 // The product editor's row rules: the price section's margin and purchase pack, packaging rows, variants,
 // tiers, modifier groups and bundle rows, the summary lines of the additional settings, and the small texts
 // the sub-pages derive from the form.
-import type { ApiException } from "../../core/api";
-import { persen, rupiah, satuanTimbang } from "../../core/format";
-import type { Outlet } from "../../core/model";
-import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
-import type { IsiPaketBaris, IsiSatuan, IsiVarian, NilaiFormProduk, TipeProduk } from "./produk_form_model";
-import { modalPaket, punyaVarian } from "./produk_form_model";
+
 import {
   bil,
   type HargaBerlaku,
@@ -16,7 +11,13 @@ import {
   OpsiModifier,
   type PetaProduk,
   type Produk,
-} from "./produk_model";
+} from "../../aturan/rekaman/produk";
+import type { ApiException } from "../../core/api";
+import { persen, rupiah } from "../../core/format";
+import type { Outlet } from "../../core/model";
+import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
+import type { IsiPaketBaris, IsiSatuan, IsiVarian, NilaiFormProduk, TipeProduk } from "./produk_form_model";
+import { modalPaket, punyaVarian } from "./produk_form_model";
 
 export const MAKS_KEMASAN = 5;
 export const MAKS_VARIAN = 50;
@@ -28,11 +29,6 @@ export const MAKS_ISI_PAKET = 30;
 type Ganti = Partial<NilaiFormProduk>;
 
 // ---------------------------------------------------------------- base unit and type
-
-/** The base unit; a weighed or measured unit switches decimal quantities on for goods, never off. */
-export function pakaiSatuan(n: NilaiFormProduk, nama: string): Ganti {
-  return n.tipe === "barang" && satuanTimbang(nama) ? { satuan: nama, desimal: true } : { satuan: nama };
-}
 
 export function pilihTipe(tipe: TipeProduk): Ganti {
   const g: { -readonly [K in keyof NilaiFormProduk]?: NilaiFormProduk[K] } = { tipe };
@@ -436,23 +432,4 @@ export function pengaturanOutlet(n: NilaiFormProduk): number {
   const mati = Object.values(n.aktifLokasi).filter((v) => v === false).length;
   const min = Object.values(n.stokMinLokasi).filter((v) => v !== null && v !== undefined).length;
   return mati + min;
-}
-
-// ---------------------------------------------------------------- photo and lookup
-
-/** A picked file's upload name: PNG stays PNG, everything else is sent as JPEG. */
-export function namaFotoPilihan(namaBerkas: string): string {
-  return namaBerkas.toLowerCase().endsWith(".png") ? "produk.png" : "produk.jpg";
-}
-
-/** A catalogue photo's upload name: "katalog." and the address's ending after its last full stop. */
-export function namaFotoKatalog(alamat: string): string {
-  return `katalog.${alamat.slice(alamat.lastIndexOf(".") + 1)}`;
-}
-
-const _POLA_KODE = /^[0-9A-Za-z]{6,20}$/;
-
-/** Whether a code is looked up: a new product, 6–20 letters or digits, not the code asked last. */
-export function bolehCariKode(kode: string, id: string | null, skuTerakhir: string | null): boolean {
-  return id === null && _POLA_KODE.test(kode) && kode !== skuTerakhir;
 }

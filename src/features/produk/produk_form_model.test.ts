@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Modifier, OpsiModifier, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { pemilihGambarProvider } from "../../core/gambar";
 import { koneksiProvider } from "../../core/koneksi";
 import { GalatPilihGambar, PemilihGambarMemori } from "../../platform/pilih_gambar";
@@ -6,6 +7,7 @@ import { tolak } from "../../uji/fetch_palsu";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { merekProvider } from "./produk_data";
 import {
+  bolehCariKode,
   type IsiVarian,
   isiDari,
   type KonteksForm,
@@ -15,11 +17,12 @@ import {
   modalPaket,
   NILAI_BARU,
   type NilaiFormProduk,
+  namaFotoKatalog,
+  namaFotoPilihan,
   PengendaliFormProduk,
   susunPayload,
   validasi,
 } from "./produk_form_model";
-import { Modifier, OpsiModifier, type PetaJson, Produk } from "./produk_model";
 
 const produk = (j: PetaJson) => Produk.dariJson({ id: "p1", nama: "Kopi", sku: "K1", harga: 5000, ...j });
 const peta = (...d: Produk[]) => new Map(d.map((p) => [p.id, p]));
@@ -701,5 +704,32 @@ describe("the shared catalogue lookup and the photo", () => {
       "bahaya",
     );
     expect(f.state.nilai.fotoBaru).toBeNull();
+  });
+});
+
+describe("photo names and the lookup's gate", () => {
+  it.each([
+    ["FOTO.PNG", "produk.png"],
+    ["a.jpeg", "produk.jpg"],
+    ["a.webp", "produk.jpg"],
+  ])("%s uploads as %s", (nama, harap) => {
+    expect(namaFotoPilihan(nama)).toBe(harap);
+  });
+
+  it("a catalogue photo keeps its address's ending", () => {
+    expect(namaFotoKatalog("https://x.test/a/b.webp")).toBe("katalog.webp");
+  });
+
+  it.each([
+    ["5 characters", "ABC12", null, null, false],
+    ["6 characters", "ABC123", null, null, true],
+    ["20 characters", "A".repeat(20), null, null, true],
+    ["21 characters", "A".repeat(21), null, null, false],
+    ["a hyphen", "ABC-123", null, null, false],
+    ["an inner space", "ABC 123", null, null, false],
+    ["the code asked last", "ABC123", null, "ABC123", false],
+    ["an existing product", "ABC123", "p1", null, false],
+  ])("%s", (_, kode, id, terakhir, harap) => {
+    expect(bolehCariKode(kode, id, terakhir)).toBe(harap);
   });
 });

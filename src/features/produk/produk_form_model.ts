@@ -1,8 +1,11 @@
 // The product editor's form: its values named after the save body's keys, loading from a product,
 // the local checks in their order, the save body, the server's field errors folded onto rows, and
 // the page's state holder that runs loading and saving.
+
+import { Modifier, OpsiModifier, type PetaJson, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { ApiException, apiProvider, pesanGalat } from "../../core/api";
 import { adalahPeta, peta as petaAtauKosong, teksAtauKosong } from "../../core/baca";
+import { satuanTimbang } from "../../core/format";
 import { pemilihGambarProvider } from "../../core/gambar";
 import { KunciForm } from "../../core/idempotency";
 import { koneksiProvider } from "../../core/koneksi";
@@ -15,8 +18,6 @@ import type { BarangRugi } from "../../ui/komponen/rugi";
 import type { Makna } from "../../ui/theme";
 import { aksiProduk } from "./produk_aksi";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
-import { bolehCariKode, namaFotoKatalog, namaFotoPilihan, pakaiSatuan } from "./produk_form_baris";
-import { Modifier, OpsiModifier, type PetaJson, type PetaProduk, type Produk } from "./produk_model";
 
 export type TipeProduk = "barang" | "jasa" | "paket";
 
@@ -886,4 +887,30 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
   static modifierBaru(id: string): Modifier {
     return new Modifier(id, { opsi: [new OpsiModifier()] });
   }
+}
+
+// ---------------------------------------------------------------- base unit
+
+/** The base unit; a weighed or measured unit switches decimal quantities on for goods, never off. */
+export function pakaiSatuan(n: NilaiFormProduk, nama: string): Partial<NilaiFormProduk> {
+  return n.tipe === "barang" && satuanTimbang(nama) ? { satuan: nama, desimal: true } : { satuan: nama };
+}
+
+// ---------------------------------------------------------------- photo and lookup
+
+/** A picked file's upload name: PNG stays PNG, everything else is sent as JPEG. */
+export function namaFotoPilihan(namaBerkas: string): string {
+  return namaBerkas.toLowerCase().endsWith(".png") ? "produk.png" : "produk.jpg";
+}
+
+/** A catalogue photo's upload name: "katalog." and the address's ending after its last full stop. */
+export function namaFotoKatalog(alamat: string): string {
+  return `katalog.${alamat.slice(alamat.lastIndexOf(".") + 1)}`;
+}
+
+const _POLA_KODE = /^[0-9A-Za-z]{6,20}$/;
+
+/** Whether a code is looked up: a new product, 6–20 letters or digits, not the code asked last. */
+export function bolehCariKode(kode: string, id: string | null, skuTerakhir: string | null): boolean {
+  return id === null && _POLA_KODE.test(kode) && kode !== skuTerakhir;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Produk } from "../../aturan/rekaman/produk";
 import { tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { produkSemuaProvider } from "./produk_data";
@@ -10,7 +11,6 @@ import {
   menuProduk,
   pulihkanProduk,
 } from "./produk_menu";
-import { Produk } from "./produk_model";
 
 const dialog = vi.hoisted(() => ({ lembar: vi.fn(), aksi: vi.fn() }));
 const toast = vi.hoisted(() => ({ kabar: vi.fn(), kabarGalat: vi.fn() }));

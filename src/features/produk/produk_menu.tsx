@@ -1,5 +1,7 @@
 // What a user does to one product from the product screens: its action sheet, archive or delete with its
 // confirmation, restore, and showing or hiding it at the cash desk. Each answers whether the product changed.
+
+import type { Produk } from "../../aturan/rekaman/produk";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
@@ -9,7 +11,6 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { bukaCetakLabel } from "./lembar_label";
 import { aksiProduk } from "./produk_aksi";
-import type { Produk } from "./produk_model";
 
 /** What an action needs of the calling screen. */
 export interface KonteksProduk {

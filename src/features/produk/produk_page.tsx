@@ -13,6 +13,16 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useNavigate } from "react-router";
+import {
+  type Kategori,
+  labelHarga,
+  type NamaJumlah,
+  type PetaProduk,
+  type Produk,
+  pohonKategori,
+  stokKemasan,
+  TandaStok,
+} from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
 import { jumlah, relatif, tanggalApi, tanggalDaftar } from "../../core/format";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
@@ -28,15 +38,17 @@ import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
 import type { Makna } from "../../ui/theme";
 import { tabelEkspor } from "./impor";
 import { bukaImpor, unduhTabel } from "./lembar_impor";
 import { bukaCetakLabel } from "./lembar_label";
 import { bukaLembarSaring } from "./lembar_saring";
-import { ikonKategori, KartuGrup, KartuTigaAngka, Pil } from "./produk_bersama";
+import { ikonKategori, KartuTigaAngka, Pil } from "./produk_bersama";
 import {
   type KeadaanProduk,
   kategoriProvider,
@@ -46,19 +58,8 @@ import {
   produkSemuaProvider,
 } from "./produk_data";
 import { bolehUbahProduk, type KonteksProduk, pulihkanProduk } from "./produk_menu";
-import {
-  type Kategori,
-  labelHarga,
-  type NamaJumlah,
-  type PetaProduk,
-  type Produk,
-  pohonKategori,
-  stokKemasan,
-  TandaStok,
-} from "./produk_model";
 import { type ChipStok, hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
-import { type PilihanTarik, TombolTarik } from "./produk_tarik";
 
 export const KUNCI_KISI = "produk.kisi";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Kategori, type PetaJson, Produk } from "./produk_model";
+import { Kategori, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
 
 const P = (id: string, j: PetaJson = {}) => Produk.dariJson({ id, nama: id, ...j });

@@ -1,5 +1,5 @@
 // The product list's one filtering and sorting step over the whole product list.
-import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "./produk_model";
+import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "../../aturan/rekaman/produk";
 
 export type Urut = "nama" | "nama-z" | "harga" | "harga-z" | "stok" | "stok-z" | "margin";
 

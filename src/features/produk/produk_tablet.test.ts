@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Produk, TandaStok } from "../../aturan/rekaman/produk";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { produkSemuaProvider } from "./produk_data";
-import { Produk, TandaStok } from "./produk_model";
 import { barisDetailHp, PengendaliProdukPage, pilProduk } from "./produk_page";
 import { massalAktif, nilaiStok } from "./produk_tablet";
 

@@ -1,6 +1,14 @@
 // The product list on tablets: header with summary and stock value, chip row, grid or list with the detail
 // pane, selecting several products for bulk showing, hiding and labels, and a quick view.
 import { useRef } from "react";
+import {
+  labelHarga,
+  labelStok,
+  type PetaProduk,
+  type Produk,
+  stokKemasan,
+  TandaStok,
+} from "../../aturan/rekaman/produk";
 import { angka, jumlah, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
@@ -23,7 +31,6 @@ import { aksiProduk } from "./produk_aksi";
 import { ChipTanda } from "./produk_bersama";
 import { ProdukDetail } from "./produk_detail_page";
 import { menuProduk, pulihkanProduk } from "./produk_menu";
-import { labelHarga, labelStok, type PetaProduk, type Produk, stokKemasan, TandaStok } from "./produk_model";
 import type { TurunanProduk } from "./produk_page";
 import { KeadaanDaftarProduk, PelatOffline, ringkasanDaftar } from "./produk_page";
 import { LABEL_JENIS, LABEL_STATUS, LABEL_URUT } from "./produk_saring";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { hitungPromo as hitungKasir, type KonteksPromo } from "../kasir/hitung/promo";
-import { AturanPromo, Promo as PromoKasir } from "../kasir/model/aturan";
+import { hitungPromo as hitungKasir, type KonteksPromo } from "../../aturan/harga/promo";
+import { AturanPromo, Promo as PromoKasir } from "../../aturan/rekaman/aturan";
 import { type BarisPromo, barisMesin, hargaRinci, hitungPromo } from "./promo_hitung";
 import { ProdukPromo, Promo } from "./promo_model";
 

@@ -1,8 +1,7 @@
 // The promotion simulator's side of the shared promotion engine: its own wording and rounding, its lines
 // named as the promotion pages name prices, and the coupon status as the simulator shows it.
-import { rupiah } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
-import { hargaKhusus } from "../kasir/hitung/harga_rinci";
+
+import { hargaKhusus } from "../../aturan/harga/harga_rinci";
 import {
   type AturanVsHarga,
   type BarisPromo as BarisMesin,
@@ -13,7 +12,9 @@ import {
   type PromoNota,
   type PromoTidakBerlaku,
   syaratGagal,
-} from "../kasir/hitung/promo";
+} from "../../aturan/harga/promo";
+import { rupiah } from "../../core/format";
+import { bulatJauhNol } from "../../core/pembulatan";
 import type { ProdukPromo, Promo } from "./promo_model";
 
 export type { KonteksPromo };

@@ -1,5 +1,7 @@
 // The back office's promotion records: the promotion with its coupon, the slim product the promotion
 // screens use, their reading and writing, the checks before a save, and the summary, status and period texts.
+
+import type { PromoAturan } from "../../aturan/harga/promo";
 import {
   bacaBulat,
   type PetaJson,
@@ -12,9 +14,8 @@ import {
 } from "../../core/baca";
 import { angka, rupiah, tanggalApi, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
-import type { PromoAturan } from "../kasir/hitung/promo";
 
-export { AturanPromo } from "../kasir/model/aturan";
+export { AturanPromo } from "../../aturan/rekaman/aturan";
 
 export type { PetaJson };
 

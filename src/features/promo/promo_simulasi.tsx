@@ -21,7 +21,7 @@ import { Berdampingan } from "../../ui/tataletak";
 import { AksiPromo } from "./promo_aksi";
 import { aturanPromoProvider, produkPromoProvider, promoDaftarProvider } from "./promo_data";
 import "./promo.css";
-import type { PromoBerlaku, PromoTidakBerlaku } from "../kasir/hitung/promo";
+import type { PromoBerlaku, PromoTidakBerlaku } from "../../aturan/harga/promo";
 import type { Promo } from "./promo_model";
 import { type PelangganSimulasi, PengendaliSimulasi, type Simulasi, susunSimulasi } from "./promo_simulasi_model";
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { Shift, ShiftIni } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import {
   alasanMati,
@@ -10,7 +11,6 @@ import {
   tujuanSetelahBuka,
 } from "./buka_shift_model";
 import type { LayananShift } from "./shift_data";
-import { Shift, ShiftIni } from "./shift_model";
 
 describe("opening cash rules", () => {
   it.each([

@@ -1,12 +1,12 @@
 // The opening form's rules: the opening cash and why the start is refused, the previous drawer's amount,
 // the denomination count, where to go afterwards, and the opening itself under the form's one key.
 
+import type { Shift, ShiftIni } from "../../aturan/rekaman/shift";
 import type { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { LayananShift } from "./shift_data";
-import type { Shift, ShiftIni } from "./shift_model";
 
 export const NOMINAL_CEPAT: readonly number[] = [100000, 200000, 300000, 500000];
 export const NOMINAL_CEPAT_TABLET: readonly number[] = [0, ...NOMINAL_CEPAT];

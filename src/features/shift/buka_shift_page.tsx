@@ -1,6 +1,7 @@
 // "Buka kasir": the opening cash of this device's drawer, or what holds the drawer when it is open already.
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
+import { hariTanggal, type Shift, type ShiftIni } from "../../aturan/rekaman/shift";
 import { jam, relatif, rupiah, sapaan } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -14,9 +15,9 @@ import { IsianUang } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { AvatarLembut, KotakKeterangan } from "../../ui/komponen/lembut";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { Berdampingan } from "../../ui/tataletak";
-import { AvatarLembut, KotakKeterangan } from "../transaksi/transaksi_bersama";
 import {
   alasanMati,
   aturPecahan,
@@ -32,7 +33,6 @@ import {
 import { segarkanShift } from "./shift_aksi";
 import { DaftarPecahan } from "./shift_bersama";
 import { layananShiftProvider, perangkatKasirProvider, shiftIniProvider, shiftTerakhirProvider } from "./shift_data";
-import { hariTanggal, type Shift, type ShiftIni } from "./shift_model";
 
 /** Whether the history holds a page of this app before the current one. */
 export function adaHalamanSebelum(): boolean {

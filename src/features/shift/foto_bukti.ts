@@ -1,4 +1,6 @@
 // The proof photo of a shift's deposit: taken from the camera or the gallery, and stored on the shift.
+
+import type { Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { pemilihGambarProvider } from "../../core/gambar";
 import { kunciBaru } from "../../core/idempotency";
@@ -10,7 +12,6 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import type { Makna } from "../../ui/theme";
 import { segarkanShift } from "./shift_aksi";
 import { type LayananShift, layananShiftProvider } from "./shift_data";
-import type { Shift } from "./shift_model";
 
 export interface FotoBukti {
   readonly bytes: Uint8Array;

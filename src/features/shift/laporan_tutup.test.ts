@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { PrinterTerpilih } from "../../core/pengaturan_lokal";
-import { GalatPrinter, type PenghubungPrinter } from "../kasir/struk/printer";
+import { GalatPrinter, type PenghubungPrinter } from "../../core/printer";
 import { barisLaporan, byteLaporan, cetakLaporan, PESAN_TANPA_PRINTER, type SumberLaporan } from "./laporan_tutup";
-import { AkunKasRingkas, Shift } from "./shift_model";
 
 const SUMBER: SumberLaporan = {
   namaToko: "Toko Sumber Rejeki",

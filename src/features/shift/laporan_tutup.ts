@@ -1,10 +1,11 @@
 // The close report of a shift: its text lines, shared as a message or printed as ESC/POS on the receipt printer.
+
+import type { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
+import { tulisanSelisih } from "../../aturan/rekaman/shift";
+import { kirimKePrinter, PESAN_BELUM_DIPILIH, PerintahStruk } from "../../aturan/struk/printer_termal";
 import { rupiah, tanggalJam } from "../../core/format";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
-import type { PenghubungPrinter } from "../kasir/struk/printer";
-import { kirimKePrinter, PESAN_BELUM_DIPILIH, PerintahStruk } from "../transaksi/printer_termal";
-import type { AkunKasRingkas, Shift } from "./shift_model";
-import { tulisanSelisih } from "./shift_model";
+import type { PenghubungPrinter } from "../../core/printer";
 
 export const JUDUL_LAPORAN = "LAPORAN TUTUP KASIR";
 export const PESAN_TANPA_PRINTER = PESAN_BELUM_DIPILIH;

@@ -1,5 +1,7 @@
 // The sales of one shift: the entry that fetches them, the list, and on phones the link that opens it in a panel.
 import { useNavigate } from "react-router";
+import { Nota } from "../../aturan/rekaman/nota";
+import type { Shift } from "../../aturan/rekaman/shift";
 import { apiProvider, pesanGalat, ruasJalur } from "../../core/api";
 import { jam } from "../../core/format";
 import { keluargaAsync } from "../../core/wadah";
@@ -10,9 +12,7 @@ import { tampilkanPanel } from "../../ui/komponen/dialog";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import type { Makna } from "../../ui/theme";
-import { Nota } from "../transaksi/nota_model";
 import { DaftarDatar, TautanTengah } from "./shift_bersama";
-import type { Shift } from "./shift_model";
 
 /** The first 100 sales the server returns for a shift, in its order; no further page is fetched. */
 export const notaShiftProvider = keluargaAsync("notaShift", async (ref, shiftId: string): Promise<Nota[]> => {

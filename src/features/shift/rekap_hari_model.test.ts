@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { RingkasanHarian } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { kakiRekap, pelatGalatRekap, rekapKosong } from "./rekap_hari_model";
-import { RingkasanHarian } from "./shift_model";
 
 const r = (j: Record<string, unknown>) => RingkasanHarian.dariJson(j);
 

@@ -1,7 +1,8 @@
 // What the day recap words and decides from the day's figures; it adds nothing up itself.
+
+import type { RingkasanHarian } from "../../aturan/rekaman/shift";
 import { ApiException, pesanGalat } from "../../core/api";
 import { ribuan, rupiah } from "../../core/format";
-import type { RingkasanHarian } from "./shift_model";
 
 /** "dari <nota> nota", then the cancelled count and the returns when there are any; counts are grouped. */
 export function kakiRekap(r: RingkasanHarian): string {

@@ -1,5 +1,6 @@
 // "Rekap hari ini": the current business day's sales of the active outlet, for shops that work without shifts.
 import { useNavigate } from "react-router";
+import { type Harian, tanggalDari } from "../../aturan/rekaman/shift";
 import { rupiah, tanggalLengkap } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { KeadaanAsync } from "../../core/wadah";
@@ -13,7 +14,6 @@ import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/kead
 import { kakiRekap, pelatGalatRekap, rekapKosong } from "./rekap_hari_model";
 import { KartuBagian, KartuTinta, PenjualanPerMetode } from "./shift_bersama";
 import { harianProvider, segarkanHarian } from "./shift_data";
-import { type Harian, tanggalDari } from "./shift_model";
 import "./harian.css";
 
 /** What both layouts show, made afresh on every render. */

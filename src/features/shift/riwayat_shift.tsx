@@ -2,6 +2,7 @@
 // history page.
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
+import { Shift, tulisanSelisih } from "../../aturan/rekaman/shift";
 import type { Query } from "../../core/api";
 import { apiProvider, ruasJalur } from "../../core/api";
 import { rupiah } from "../../core/format";
@@ -17,7 +18,6 @@ import { Pemilih } from "../../ui/komponen/pemilih";
 import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
 import { type Makna, varMakna } from "../../ui/theme";
 import { waktuShift } from "./shift_bersama";
-import { Shift, tulisanSelisih } from "./shift_model";
 
 export type StatusRiwayat = "buka" | "menunggu" | "sesuai" | "koreksi";
 

@@ -1,12 +1,13 @@
 // The handover sheet's rules: the chosen recipient, the approval where the user needs one, one key per sheet.
+
+import type { Shift } from "../../aturan/rekaman/shift";
 import { sapaan } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import type { Rekan } from "../../core/model";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import type { LayarKasLaci } from "../kasir/laci/kas_laci";
+import type { Persetujuan } from "../../core/pin";
+import type { LayarKasLaci } from "../kasir/kasir_serah";
 import type { LayananShift } from "./shift_data";
-import type { Shift } from "./shift_model";
 
 export interface KeadaanSerahTerima extends KeadaanHalaman {
   readonly keId: string | null;

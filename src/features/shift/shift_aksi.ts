@@ -1,16 +1,15 @@
 // The writes on a shift's drawer and what every shift write ends with: the shift views read again.
+
+import type { Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import type { AturanPeran, Rekan } from "../../core/model";
-import type { SesiMasuk } from "../../core/session";
+import type { Persetujuan } from "../../core/pin";
 import type { Wadah } from "../../core/wadah";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import type { AturKasLaci, IsiKasLaci } from "../kasir/laci/kas_laci";
-import { CATATAN_SETUJU_KAS } from "../kasir/laci/kas_laci";
+import { type AturKasLaci, CATATAN_SETUJU_KAS, type IsiKasLaci } from "../kasir/kasir_serah";
 import type { LayananShift } from "./shift_data";
 import { segarkanHarian, shiftDetailProvider, shiftIniProvider, shiftTerakhirProvider } from "./shift_data";
-import type { Shift } from "./shift_model";
 
 /** Makes every view of this device's drawer, the business day and, when named, that shift read again. */
 export function segarkanShift(wadah: Pick<Wadah, "segarkan">, shiftId: string | null = null): void {
@@ -18,11 +17,6 @@ export function segarkanShift(wadah: Pick<Wadah, "segarkan">, shiftId: string | 
   wadah.segarkan(shiftTerakhirProvider);
   segarkanHarian(wadah);
   if (shiftId !== null) wadah.segarkan(shiftDetailProvider(shiftId));
-}
-
-/** Whether the signed-in user may act on the shift's drawer: their own, or as a supervisor. */
-export function pemegangShift(sesi: Pick<SesiMasuk, "pengguna" | "boleh">, shift: Pick<Shift, "kasirId">): boolean {
-  return shift.kasirId === sesi.pengguna.id || sesi.boleh("setuju");
 }
 
 export const SARAN_KAS_MASUK = ["Tambah uang kecil", "Titipan setoran"];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { KasLaci, Shift } from "../../aturan/rekaman/shift";
 import { maknaSelisih, statusShift, tulisanKas, urutMetode, waktuShift } from "./shift_bersama";
-import { KasLaci, Shift } from "./shift_model";
 
 describe("display rules of the shift pieces", () => {
   it("orders methods: the fixed ones first, then the others as they came, names compared exactly", () => {

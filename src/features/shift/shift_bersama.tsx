@@ -1,5 +1,6 @@
 // The small views every shift page shares; none loads or writes anything.
 import { Fragment, type ReactNode } from "react";
+import { type KasLaci, namaMetode, type Shift, tulisanSelisih } from "../../aturan/rekaman/shift";
 import { jam, rupiah, rupiahKeluar, sapaan, tanggalDaftar } from "../../core/format";
 import { useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -8,12 +9,11 @@ import { ChipStatus, ikonMetode } from "../../ui/komponen/chip";
 import { BarisDaftar } from "../../ui/komponen/daftar";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
+import { PengaturBulat } from "../../ui/komponen/pengatur_bulat";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolTeks } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
-import { PengaturBulat } from "../transaksi/transaksi_bersama";
 import { namaRekanProvider } from "./shift_data";
-import { type KasLaci, namaMetode, type Shift, tulisanSelisih } from "./shift_model";
 import "./shift.css";
 
 export const PECAHAN: readonly number[] = [100000, 50000, 20000, 10000, 5000, 2000, 1000, 500, 200, 100];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Api, ApiException } from "../../core/api";
-import { Persetujuan } from "../../ui/komponen/pin";
+import { Persetujuan } from "../../core/pin";
 import { type Penjawab, TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type DataSesiUji, LOKASI_UJI, sesiMasuk } from "../../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";

@@ -1,15 +1,24 @@
 // The one way from the shift screens to the server, and the container entries the screens watch: this
 // device's cash-desk code, its drawer now, its last closed shift, one shift, deposit accounts, the business day.
 
+import {
+  AkunKasRingkas,
+  bacaJsonUrut,
+  Harian,
+  KasLaci,
+  petaJson,
+  Shift,
+  ShiftIni,
+  TutupHarian,
+} from "../../aturan/rekaman/shift";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { adalahPeta, teksAtauKosong, teksAtauNull } from "../../core/baca";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
+import type { Persetujuan } from "../../core/pin";
 import { rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, outletAktifProvider, penggunaProvider, sesiMasukProvider } from "../../core/session";
 import { keluargaAsync, penyedia, type Ref, type Wadah } from "../../core/wadah";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import { kodePerangkat, simpanKodePerangkat } from "../kasir/kasir_perangkat";
-import { AkunKasRingkas, bacaJsonUrut, Harian, KasLaci, petaJson, Shift, ShiftIni, TutupHarian } from "./shift_model";
+import { kodePerangkat, simpanKodePerangkat } from "../kasir/kasir_serah";
 
 type Setuju = Pick<Persetujuan, "keJson"> | null;
 

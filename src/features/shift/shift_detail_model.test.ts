@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Nota } from "../transaksi/nota_model";
+import { Nota } from "../../aturan/rekaman/nota";
+import { AkunKasRingkas, bacaJsonUrut, SerahTerima, Shift } from "../../aturan/rekaman/shift";
 import { chipNota, jumlahTautan, subNota } from "./nota_shift";
 import {
   aksiDetail,
@@ -10,7 +11,6 @@ import {
   teksKepalaRekap,
   teksSerahTerima,
 } from "./shift_detail_model";
-import { AkunKasRingkas, bacaJsonUrut, SerahTerima, Shift } from "./shift_model";
 
 const sesi = (id: string, izin: string[] = []) => ({
   pengguna: { id } as never,

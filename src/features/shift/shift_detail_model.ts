@@ -1,11 +1,12 @@
 // What the shift detail decides and words from one shift: its actions, the count rows of a closed shift, the
 // photo row, the verification rows and the handover lines.
+
+import type { AkunKasRingkas, RekapShift, SerahTerima, Shift } from "../../aturan/rekaman/shift";
+import { tulisanSelisih } from "../../aturan/rekaman/shift";
 import { bacaBulat } from "../../core/baca";
 import { jam, rupiah, sapaan, tanggalIsian, tanggalJam } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import type { Makna } from "../../ui/theme";
-import type { AkunKasRingkas, RekapShift, SerahTerima, Shift } from "./shift_model";
-import { tulisanSelisih } from "./shift_model";
 import { bolehVerifikasi } from "./verifikasi_model";
 
 type Sesi = Pick<SesiMasuk, "pengguna" | "boleh">;

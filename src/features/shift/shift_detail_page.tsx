@@ -1,6 +1,7 @@
 // "Rincian shift": one shift, open or closed, with its money, its drawer entries and handovers, and its sales.
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
+import type { Shift } from "../../aturan/rekaman/shift";
 import { rupiah } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -41,7 +42,6 @@ import {
   teksKepalaRekap,
   teksSerahTerima,
 } from "./shift_detail_model";
-import type { Shift } from "./shift_model";
 import { bukaFormVerifikasi, IKON_VERIFIKASI } from "./verifikasi_lembar";
 import "./harian.css";
 

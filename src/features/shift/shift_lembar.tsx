@@ -1,5 +1,7 @@
 // The sheets and menus the shift pages open on a drawer: the cash menu, cash in and out, the drawer opened
 // without a sale, and the handover.
+
+import type { Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import type { Rekan } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
@@ -13,12 +15,11 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TombolUtama } from "../../ui/komponen/tombol";
-import { bukaFormKasLaci } from "../kasir/laci/form_kas_laci";
+import { bukaFormKasLaci } from "../kasir/kasir_serah";
 import { layananStrukProvider } from "../kasir/struk/layanan_struk";
 import { PengendaliSerahTerima } from "./serah_terima_model";
 import { aturKasShift, bukaLaciKosongDengan, calonSerahTerima, segarkanShift } from "./shift_aksi";
 import { layananShiftProvider } from "./shift_data";
-import type { Shift } from "./shift_model";
 
 /** The cash sheet for money in (true) or out (false); true when an entry was saved. */
 export function bukaFormKas(wadah: Wadah, shift: Shift, masuk: boolean): Promise<boolean> {

@@ -1,6 +1,8 @@
 // "Buka & tutup kasir": this device's drawer today, its actions, and on tablets the history beside it.
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
+import type { Shift } from "../../aturan/rekaman/shift";
+import { pemegangShift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import { jam, rupiah, rupiahKeluar, tanggalDaftar } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -15,7 +17,7 @@ import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarRiwayatShift, SaringanRiwayat, SaringRiwayat } from "./riwayat_shift";
-import { pemegangShift, segarkanShift } from "./shift_aksi";
+import { segarkanShift } from "./shift_aksi";
 import {
   BarisNilai,
   DaftarKasLaci,
@@ -28,7 +30,6 @@ import {
 } from "./shift_bersama";
 import { perangkatKasirProvider, shiftIniProvider } from "./shift_data";
 import { bukaFormKas, bukaLaciKosong, menuKasShift, serahTerimaShift } from "./shift_lembar";
-import type { Shift } from "./shift_model";
 import {
   INFO_TANPA_REKAP,
   labelUtama,

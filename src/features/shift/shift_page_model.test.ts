@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { pemegangShift, Shift, ShiftIni } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { AturanPeran, Rekan } from "../../core/model";
 import { queryRiwayat, SaringRiwayat, statusRiwayat } from "./riwayat_shift";
-import { bukaLaciKosongDengan, calonSerahTerima, pemegangShift } from "./shift_aksi";
-import { Shift, ShiftIni } from "./shift_model";
+import { bukaLaciKosongDengan, calonSerahTerima } from "./shift_aksi";
 import { labelUtama, lamaBerjalan, teksBelumBuka } from "./shift_page_model";
 
 const sesi = (id: string, izin: string[]) => ({ pengguna: { id } as never, boleh: (k: string) => izin.includes(k) });

@@ -1,7 +1,8 @@
 // What the shift page decides from the session and this device's drawer: its main action, the notices.
+
+import type { ShiftIni } from "../../aturan/rekaman/shift";
 import { sapaan, tanggalDaftar } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
-import type { ShiftIni } from "./shift_model";
 
 type Sesi = Pick<SesiMasuk, "pengguna" | "boleh">;
 

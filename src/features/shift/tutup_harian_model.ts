@@ -1,5 +1,15 @@
 // What the daily close decides and words: the close button's state, the plates, the confirmation, and the
 // close itself, which sends exactly the outlet and date the server named.
+
+import {
+  type Harian,
+  petaJson,
+  type RingkasanHarian,
+  Shift,
+  selisihKecil,
+  type TutupHarian,
+  tanggalDari,
+} from "../../aturan/rekaman/shift";
 import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { rupiah, sapaan, tanggalJam, tanggalLengkap } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
@@ -12,15 +22,6 @@ import {
 import { outletAktifIdProvider } from "../../core/session";
 import { keluargaAsync, type Wadah } from "../../core/wadah";
 import type { LayananShift } from "./shift_data";
-import {
-  type Harian,
-  petaJson,
-  type RingkasanHarian,
-  Shift,
-  selisihKecil,
-  type TutupHarian,
-  tanggalDari,
-} from "./shift_model";
 
 /** The keys of the day's shift lists read so far, so a reload can refresh each of them. */
 const _kunciTanggal = new Set<string>();

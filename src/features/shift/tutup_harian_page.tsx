@@ -1,6 +1,16 @@
 // "Tutup harian": the outlet's current business day as the server reports it, its warnings, its close, and
 // the days already closed.
 import { useNavigate } from "react-router";
+import {
+  type Harian,
+  hariTanggal,
+  namaMetode,
+  type RingkasanHarian,
+  type Shift,
+  type TutupHarian,
+  tanggalDari,
+  tulisanSelisih,
+} from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import { jam, rupiah, rupiahKeluar } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
@@ -15,10 +25,10 @@ import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KartuAngka, Kisi, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { AvatarLembut } from "../../ui/komponen/lembut";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { varMetode } from "../../ui/theme";
-import { AvatarLembut } from "../transaksi/transaksi_bersama";
 import {
   BarisNilai,
   DaftarDatar,
@@ -36,16 +46,6 @@ import {
   namaRekanProvider,
   segarkanHarian,
 } from "./shift_data";
-import {
-  type Harian,
-  hariTanggal,
-  namaMetode,
-  type RingkasanHarian,
-  type Shift,
-  type TutupHarian,
-  tanggalDari,
-  tulisanSelisih,
-} from "./shift_model";
 import {
   alasanTutupMati,
   PengendaliTutupHarian,

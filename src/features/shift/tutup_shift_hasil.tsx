@@ -1,9 +1,11 @@
 // What the close screen shows once the drawer is closed: the figures, the proof photo, and the close report.
 import { useNavigate } from "react-router";
+import type { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bagikanTeks } from "../../core/files";
 import { rupiah } from "../../core/format";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
+import { penghubungPrinterProvider } from "../../core/printer";
 import { sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -11,12 +13,10 @@ import { GambarIkon } from "../../ui/komponen/ikon";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
-import { penghubungPrinterProvider } from "../kasir/struk/printer";
 import { unggahFotoBukti } from "./foto_bukti";
 import { barisLaporan, cetakLaporan } from "./laporan_tutup";
 import { BarisNilai, ChipSelisih } from "./shift_bersama";
 import { akunSetoranProvider, shiftDetailProvider } from "./shift_data";
-import type { AkunKasRingkas, Shift } from "./shift_model";
 
 export function HasilTutup({
   hasil,

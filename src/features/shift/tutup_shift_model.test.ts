@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
-import { Persetujuan } from "../../ui/komponen/pin";
+import { Persetujuan } from "../../core/pin";
 import type { LayananShift } from "./shift_data";
-import { AkunKasRingkas, Shift } from "./shift_model";
 import {
   alasanMatiTutup,
   CATATAN_DALAM_TOLERANSI,

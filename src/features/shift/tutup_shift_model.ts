@@ -1,19 +1,20 @@
 // The close screen's rules: the counted cash, the default deposit, the difference and its classes, the note
 // rules, the approvals, sending the close under the form's one key, and the proof photo sent after it.
 
+import type { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
+import { selisihKecil } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm, kunciBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import type { OpsiPersetujuan, Persetujuan } from "../../ui/komponen/pin";
+import type { Persetujuan } from "../../core/pin";
+import type { OpsiPersetujuan } from "../../ui/komponen/pin";
 import type { Makna } from "../../ui/theme";
 import { aturPecahan, totalPecahan, turunKeRatus } from "./buka_shift_model";
 import type { FotoBukti } from "./foto_bukti";
 import type { LayananShift } from "./shift_data";
-import type { AkunKasRingkas, Shift } from "./shift_model";
-import { selisihKecil } from "./shift_model";
 
 export const CATATAN_DALAM_TOLERANSI = "Selisih receh (dalam toleransi)";
 

@@ -2,6 +2,7 @@
 // a phone, one two-pane screen on a tablet. After the close the same screen shows the result.
 import { useEffect, useLayoutEffect, useMemo } from "react";
 import { useNavigate } from "react-router";
+import type { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import { jam, ribuan, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
@@ -19,11 +20,11 @@ import { Isian, IsianUang } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong, Kerangka } from "../../ui/komponen/keadaan";
+import { KotakKeterangan } from "../../ui/komponen/lembut";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { KotakKeterangan } from "../transaksi/transaksi_bersama";
 import { ambilFotoBukti } from "./foto_bukti";
 import { segarkanShift } from "./shift_aksi";
 import {
@@ -36,7 +37,6 @@ import {
   PenjualanPerMetode,
 } from "./shift_bersama";
 import { akunSetoranProvider, layananShiftProvider, shiftDetailProvider, shiftIniProvider } from "./shift_data";
-import type { AkunKasRingkas, Shift } from "./shift_model";
 import { HasilTutup } from "./tutup_shift_hasil";
 import {
   galatSetoran,

@@ -1,4 +1,6 @@
 // "Verifikasi shift": the second count of a closed shift, as a sheet.
+
+import type { Shift } from "../../aturan/rekaman/shift";
 import { rupiah } from "../../core/format";
 import type { Wadah } from "../../core/wadah";
 import { useBuatPengendali, useKeadaan } from "../../core/wadah_react";
@@ -11,7 +13,6 @@ import { BarisRinci, Pelat } from "../../ui/komponen/kartu";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { segarkanShift } from "./shift_aksi";
 import { layananShiftProvider } from "./shift_data";
-import type { Shift } from "./shift_model";
 import { PengendaliVerifikasi } from "./verifikasi_model";
 
 /** The same glyph as the shift detail's "Verifikasi shift" action. */

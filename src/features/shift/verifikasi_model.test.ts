@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { GalatPilihGambar, type GambarTerpilih, PemilihGambarMemori } from "../../platform/pilih_gambar";
 import { ambilFotoBuktiDengan, PESAN_FOTO_GAGAL, unggahFotoBuktiDengan } from "./foto_bukti";
 import type { LayananShift } from "./shift_data";
-import { Shift } from "./shift_model";
 import { bolehVerifikasi, PengendaliVerifikasi } from "./verifikasi_model";
 
 const tutup = (j: Record<string, unknown> = {}) =>

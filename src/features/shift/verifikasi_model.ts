@@ -1,9 +1,10 @@
 // The second count of a closed shift: who may do it, and the form that marks it matching or records a correction.
+
+import { type Shift, tulisanSelisih } from "../../aturan/rekaman/shift";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { LayananShift } from "./shift_data";
-import { type Shift, tulisanSelisih } from "./shift_model";
 
 /** A shift waiting for its second count, offered to anyone but the one who held it and the one who closed it. */
 export function bolehVerifikasi(shift: Shift, penggunaId: string | null): boolean {

@@ -1,6 +1,7 @@
 // The account page's rules: initials, status pills, the outlets line, the photo's file name, whether the
 // user has a PIN, and the PIN, profile and password forms with their checks.
 
+import { syaratSandi } from "../../aturan/syarat_sandi";
 import type { ApiException } from "../../core/api";
 import { adalahPeta, angkaAtauNull, type PetaJson } from "../../core/baca";
 import type { Pengguna, Rekan } from "../../core/model";
@@ -8,7 +9,6 @@ import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../c
 import type { SesiMasuk } from "../../core/session";
 import type { KeadaanAsync } from "../../core/wadah";
 import type { NilaiTeks, PemformatIsian } from "../../ui/komponen/isian";
-import { syaratSandi } from "../auth/daftar_model";
 
 // ---------------------------------------------------------------- who the user is
 

@@ -10,11 +10,11 @@ import { IKON } from "../../ui/icons";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
+import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { kabar } from "../../ui/komponen/kabar";
 import { JudulBagian, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { Berdampingan } from "../../ui/tataletak";
-import { ikonNotif } from "../beranda/ikon_notif";
 import { bisaDibuka, isiNotifikasi, maknaNotif, pisahNotif } from "./notifikasi_model";
 import "./sistem.css";
 

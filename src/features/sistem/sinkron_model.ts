@@ -10,7 +10,7 @@ import { type KeadaanSinkron, keadaanSinkron } from "../../ui/komponen/status_si
 import type { Makna } from "../../ui/theme";
 
 // The preference the cash desk writes the renumbered receipts to, newest first.
-export { KUNCI_NOMOR_DIGANTI } from "../kasir/kasir_nomor";
+export { KUNCI_NOMOR_DIGANTI } from "../kasir/kasir_serah";
 
 // ---------------------------------------------------------------- summary and figures
 

@@ -1,6 +1,7 @@
 // The stock card: one product's movements at one location, newest first, with the balance after each, the
 // in and out totals, filters by location and kind, and the workbook export.
 import { useState } from "react";
+import { bertanda, bil, type Produk } from "../../aturan/rekaman/produk";
 import { simpanDanBuka } from "../../core/files";
 import { jumlah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
@@ -11,14 +12,13 @@ import { PemisahBaris } from "../../ui/komponen/daftar";
 import { tampilkanPanel } from "../../ui/komponen/dialog";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import type { Makna } from "../../ui/theme";
 import { buatXlsx } from "../produk/excel_bantu";
-import { MuatRingkas } from "../produk/produk_bersama";
 import { petaProdukProvider } from "../produk/produk_data";
-import { bertanda, bil, type Produk } from "../produk/produk_model";
 import {
   BARIS_KARTU_MAKS,
   type BarisKartu,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type PetaJson, type PetaProduk, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
-import { Persetujuan } from "../../ui/komponen/pin";
+import { Persetujuan } from "../../core/pin";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
-import { type PetaJson, type PetaProduk, Produk } from "../produk/produk_model";
 import {
   type AksiOpname,
   cakupan,

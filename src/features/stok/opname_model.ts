@@ -1,16 +1,17 @@
 // Stock takes: the status table and the texts the list and the detail share, the new-stock-take form, and
 // the detail's holder with its count queue, scan resolution and steps.
+
+import { bertanda, bil, bulat3, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { jam, rupiah, tanggalPendek } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
 import { type HasilScan, hasilScan } from "../../ui/komponen/pengendali_pemindai";
-import type { Persetujuan } from "../../ui/komponen/pin";
 import type { Makna } from "../../ui/theme";
-import { bertanda, bil, bulat3, type PetaProduk, type Produk } from "../produk/produk_model";
 import type { PersetujuanJson } from "./stok_data";
 import { type ItemOpname, type Opname, perluPin } from "./stok_model";
 

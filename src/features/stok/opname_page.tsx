@@ -2,6 +2,7 @@
 // "/stok/opname/:id" counted by stepper, typed number or continuous scan, then submitted and approved.
 import { type ReactNode, useState } from "react";
 import { useNavigate, useParams } from "react-router";
+import { bertanda, bil, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { jumlah, rupiah } from "../../core/format";
 import { outletAktifIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -24,6 +25,7 @@ import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { IsianJumlah, IsianPilih, KotakCari } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
 import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
@@ -33,9 +35,7 @@ import { TabelData } from "../../ui/komponen/tabel";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { KartuGrup } from "../produk/produk_bersama";
 import { kategoriProvider, petaProdukProvider } from "../produk/produk_data";
-import { bertanda, bil, type PetaProduk, type Produk } from "../produk/produk_model";
 import { bukaKartuStok } from "./kartu_stok";
 import {
   cakupan,

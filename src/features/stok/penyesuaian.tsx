@@ -1,4 +1,6 @@
 // The single stock adjustment sheet, opened from the stock list and the product pages.
+
+import { bertanda, type Produk } from "../../aturan/rekaman/produk";
 import { jumlah, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -15,7 +17,6 @@ import { BarisAtauKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { pilihanProduk } from "../produk/produk_bersama";
 import { petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";
-import { bertanda, type Produk } from "../produk/produk_model";
 import {
   ALASAN_PENYESUAIAN,
   BATAS_PIN_PENYESUAIAN,

@@ -2,6 +2,7 @@
 // one reason and one approval, each row sent as its own adjustment.
 import { useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { bertanda, bulat3 } from "../../aturan/rekaman/produk";
 import { jumlah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -22,7 +23,6 @@ import { TombolUtama } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";
-import { bertanda, bulat3 } from "../produk/produk_model";
 import { type BarisMassal, PenyesuaianMassalCtl } from "./penyesuaian_massal_model";
 import { ALASAN_PENYESUAIAN, BATAS_PIN_PENYESUAIAN, JUDUL_PIN_PENYESUAIAN, labelLokasi } from "./penyesuaian_model";
 import { aksiStok } from "./stok_data";

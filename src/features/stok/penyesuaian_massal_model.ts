@@ -1,10 +1,11 @@
 // The bulk adjustment: every stock item of the shop as rows at one location, the changed rows, one reason
 // and note for all, one approval before sending, and the rows sent one after another, each under its key.
+
+import { bulat3, type PetaJson, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import { bulat3, type PetaJson, type PetaProduk, type Produk } from "../produk/produk_model";
 import { barangStok, lokasiAwal } from "./penyesuaian_model";
 import type { IsiPenyesuaian, PersetujuanJson } from "./stok_data";
 import { KunciIsi } from "./stok_model";

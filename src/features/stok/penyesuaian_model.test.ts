@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { type PetaProduk, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
-import { Persetujuan } from "../../ui/komponen/pin";
+import { Persetujuan } from "../../core/pin";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
-import { type PetaProduk, Produk } from "../produk/produk_model";
 import { PenyesuaianCtl } from "./penyesuaian_model";
 import type { IsiPenyesuaian } from "./stok_data";
 

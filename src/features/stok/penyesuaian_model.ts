@@ -1,11 +1,13 @@
 // The single stock adjustment: the chosen product, location and variant, the new quantity and reason,
 // the supervisor's approval when the role needs one, and the send with its key rule.
+
+import { bil, bulat3, type PetaJson, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
+import { angkaLonggar } from "../../core/baca";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import { angkaDari, bil, bulat3, type PetaJson, type PetaProduk, type Produk } from "../produk/produk_model";
 import type { IsiPenyesuaian, PersetujuanJson } from "./stok_data";
 import { KunciIsi, perluPin } from "./stok_model";
 
@@ -221,7 +223,7 @@ export class PenyesuaianCtl extends PengendaliHalaman<KeadaanPenyesuaian> {
     this.tersimpan({ sibuk: false });
     const di = this.banyakLokasi ? ` di ${this._k.sesi()?.namaLokasi(isi.lokasiId) ?? "—"}` : "";
     this._k.selesai(
-      `Stok ${this.namaBarang}${di} disesuaikan: ${bil(angkaDari(jawaban.sebelum ?? 0))} → ${bil(angkaDari(jawaban.sesudah ?? 0))}`,
+      `Stok ${this.namaBarang}${di} disesuaikan: ${bil(angkaLonggar(jawaban.sebelum ?? 0))} → ${bil(angkaLonggar(jawaban.sesudah ?? 0))}`,
     );
   }
 

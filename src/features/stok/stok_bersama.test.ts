@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TandaStok } from "../produk/produk_model";
+import { TandaStok } from "../../aturan/rekaman/produk";
 import { kemajuan, maknaTandaStok, TeksTanda, warnaStatus } from "./stok_bersama";
 
 describe("stock display pieces", () => {

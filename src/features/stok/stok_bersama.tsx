@@ -1,10 +1,10 @@
 // The shared pieces of the stock pages: a coloured status word, the stock-sign word, a label and value row,
 // a progress card and the two bottom bars.
 import type { ReactNode } from "react";
+import { TandaStok } from "../../aturan/rekaman/produk";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { useBentuk } from "../../ui/bentuk";
 import type { Makna } from "../../ui/theme";
-import { TandaStok } from "../produk/produk_model";
 import "./stok.css";
 
 /** The colour of a status word: muted for neutral, plain text for info, the tone's foreground otherwise. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { PetaJson } from "../../aturan/rekaman/produk";
 import { tolak } from "../../uji/fetch_palsu";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { produkSemuaProvider } from "../produk/produk_data";
-import type { PetaJson } from "../produk/produk_model";
 import { aksiStok, kartuStokProvider, transferDaftarProvider, transferProvider } from "./stok_data";
 
 let w: WadahUji;

@@ -1,5 +1,8 @@
 // The stock area's loaded data and its one class of writes: every stock endpoint under "stok" is named here.
+
+import type { PetaJson } from "../../aturan/rekaman/produk";
 import { type Api, apiProvider, ruasJalur } from "../../core/api";
+import { peta } from "../../core/baca";
 import { tokoIdProvider } from "../../core/session";
 import {
   type KeadaanAsync,
@@ -14,7 +17,6 @@ import {
   type Wadah,
 } from "../../core/wadah";
 import { produkSemuaProvider } from "../produk/produk_data";
-import { type PetaJson, petaDari } from "../produk/produk_model";
 import { Mutasi, Opname, Transfer } from "./stok_model";
 
 const PER_DAFTAR = 100;
@@ -99,7 +101,7 @@ const _terbukaProvider = penyedia("stokSatuTerbuka", () => new Map<string, Rekam
 
 function _satu<T>(ref: Ref, jenis: string, id: string, jalur: string, baca: (j: PetaJson) => T): RekamanSatu<T> {
   const api = ref.tonton(apiProvider);
-  const r = new RekamanSatu((async () => baca(petaDari(await api.get(`${jalur}/${ruasJalur(id)}`))))());
+  const r = new RekamanSatu((async () => baca(peta(await api.get(`${jalur}/${ruasJalur(id)}`))))());
   const terbuka = ref.baca(_terbukaProvider);
   const kunci = `${jenis}:${id}`;
   terbuka.set(kunci, r as RekamanSatu<unknown>);
@@ -159,7 +161,7 @@ export class AksiStok {
   }
 
   private _mutasi(jawaban: unknown): PetaJson {
-    const j = petaDari(jawaban);
+    const j = peta(jawaban);
     this._w.baca(produkSemuaProvider).terapkanMutasi(j.mutasi);
     return j;
   }

@@ -1,11 +1,12 @@
 // The stock records the server returns (movements, transfers, stock takes), read leniently, the test
 // for a demanded approval, the short money text and the adjustment key rule.
+
+import { bulat3, type PetaJson } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
-import { teksDari } from "../../core/baca";
+import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
 import { angka, bacaWaktu, rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import { kunciStabil } from "../../core/wadah";
-import { angkaDari, bulat3, daftarPeta, type PetaJson, petaDari } from "../produk/produk_model";
 
 function teks(v: unknown, bawaan = ""): string {
   return v === null || v === undefined ? bawaan : teksDari(v);
@@ -16,7 +17,7 @@ function teksOpsional(v: unknown): string | null {
 }
 
 function desimalOpsional(v: unknown): number | null {
-  return v === null || v === undefined ? null : angkaDari(v);
+  return v === null || v === undefined ? null : angkaLonggar(v);
 }
 
 function waktuAtauKini(v: unknown): Date {
@@ -24,7 +25,7 @@ function waktuAtauKini(v: unknown): Date {
 }
 
 function petaOrang(v: unknown): ReadonlyMap<string, string> {
-  return new Map(Object.entries(petaDari(v)).map(([k, n]) => [k, teks(n)]));
+  return new Map(Object.entries(peta(v)).map(([k, n]) => [k, teks(n)]));
 }
 
 /** One stock movement: one row of the stock card. */
@@ -43,7 +44,7 @@ export class Mutasi {
       teks(j.id),
       waktuAtauKini(j.waktu),
       teks(j.jenis),
-      angkaDari(j.jumlah),
+      angkaLonggar(j.jumlah),
       teks(j.ref),
       teks(j.oleh),
     );
@@ -59,7 +60,12 @@ export class ItemTransfer {
   ) {}
 
   static dariJson(j: PetaJson): ItemTransfer {
-    return new ItemTransfer(teks(j.produkId), angkaDari(j.minta), desimalOpsional(j.kirim), desimalOpsional(j.terima));
+    return new ItemTransfer(
+      teks(j.produkId),
+      angkaLonggar(j.minta),
+      desimalOpsional(j.kirim),
+      desimalOpsional(j.terima),
+    );
   }
 }
 
@@ -98,7 +104,7 @@ export class Transfer {
       bacaWaktu(j.diterima),
       teksOpsional(j.diterimaOlehId),
       teksOpsional(j.catatan),
-      daftarPeta(j.item).map(ItemTransfer.dariJson),
+      daftarPetaLonggar(j.item).map(ItemTransfer.dariJson),
       petaOrang(j.orang),
     );
   }
@@ -154,7 +160,7 @@ export class Opname {
       teks(j.olehId),
       teksOpsional(j.disetujuiOlehId),
       bacaWaktu(j.selesai),
-      daftarPeta(j.item).map(ItemOpname.dariJson),
+      daftarPetaLonggar(j.item).map(ItemOpname.dariJson),
       petaOrang(j.orang),
     );
   }

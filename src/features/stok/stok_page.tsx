@@ -2,6 +2,7 @@
 // scan and export, and the ways into every other stock task.
 import { type ReactNode, useMemo } from "react";
 import { useNavigate } from "react-router";
+import { bil, type Kategori, type PetaProduk, type Produk, pohonKategori } from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
 import { simpanDanBuka } from "../../core/files";
 import { jumlah, relatif, rupiah, tanggalApi } from "../../core/format";
@@ -22,11 +23,9 @@ import { pilihSatu } from "../../ui/komponen/pemilih";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { type KolomTabel, TabelData } from "../../ui/komponen/tabel";
 import { TombolGaris } from "../../ui/komponen/tombol";
+import { TombolPilih, TombolTarik } from "../../ui/komponen/tombol_tarik";
 import { buatXlsx } from "../produk/excel_bantu";
-import { TombolPilih } from "../produk/produk_bersama";
 import { kategoriProvider, petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";
-import { bil, type Kategori, type PetaProduk, type Produk, pohonKategori } from "../produk/produk_model";
-import { TombolTarik } from "../produk/produk_tarik";
 import { bukaKartuStok } from "./kartu_stok";
 import { bukaPenyesuaian } from "./penyesuaian";
 import { BilahDuaTombol, TeksTanda } from "./stok_bersama";

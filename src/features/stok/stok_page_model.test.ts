@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Kategori, type PetaJson, Produk } from "../produk/produk_model";
+import { Kategori, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { Opname } from "./stok_model";
 import {
   aksiProduk,

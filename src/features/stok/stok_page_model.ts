@@ -1,11 +1,11 @@
 // The stock list's rules, as pure functions over the product store: the listed locations, the filters and
 // the sort, the warning counts, the stock value and the workbook's rows.
 
+import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "../../aturan/rekaman/produk";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
 import type { TabelExcel } from "../produk/excel_bantu";
-import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "../produk/produk_model";
 import type { Opname } from "./stok_model";
 
 export type KunciUrut = "nama" | "stok" | "min" | "status" | "nilai";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { type PetaJson, type PetaProduk, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
-import { type PetaJson, type PetaProduk, Produk } from "../produk/produk_model";
 import { Transfer } from "./stok_model";
 import {
   type AksiTransfer,

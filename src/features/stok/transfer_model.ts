@@ -1,5 +1,7 @@
 // Transfers: status texts, the route and goods texts, who may act on a location, the warehouse summary,
 // the new-transfer form with its checks, and the detail's send, receive and reject.
+
+import { bil, type PetaProduk, type Produk, TandaStok } from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
 import { KunciForm } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -7,7 +9,6 @@ import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
 import { PengendaliTeks } from "../../ui/komponen/isian";
 import type { Makna } from "../../ui/theme";
-import { bil, type PetaProduk, type Produk, TandaStok } from "../produk/produk_model";
 import { barangStok } from "./penyesuaian_model";
 import type { Transfer } from "./stok_model";
 

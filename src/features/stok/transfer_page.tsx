@@ -2,6 +2,7 @@
 // sheet, and one transfer at "/stok/transfer/:id", where it is sent, received or rejected.
 import type { ReactNode } from "react";
 import { useNavigate, useParams } from "react-router";
+import { bertanda, bil, type PetaProduk } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { jam, rupiah, tanggalPendek } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -23,7 +24,6 @@ import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/kompo
 import { umpanProvider } from "../../ui/umpan";
 import { pilihanProduk } from "../produk/produk_bersama";
 import { petaProdukProvider } from "../produk/produk_data";
-import { bertanda, bil, type PetaProduk } from "../produk/produk_model";
 import { BarisNilai, TeksStatus } from "./stok_bersama";
 import { aksiStok, transferDaftarProvider, transferProvider } from "./stok_data";
 import type { Transfer } from "./stok_model";

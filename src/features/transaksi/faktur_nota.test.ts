@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
+import { Nota } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { PenulisPdfMemori } from "../../platform/pdf";
@@ -15,7 +16,6 @@ import {
   pdfInvoice,
   ringkasInvoice,
 } from "./faktur_nota";
-import { Nota } from "./nota_model";
 
 const HASIL = resolve(import.meta.dirname, "../../../test-results/transaksi");
 

@@ -2,6 +2,8 @@
 // Helvetica faces with every data text folded to ASCII, then opened, shared or printed.
 
 import type { Content, TableCell } from "pdfmake/interfaces";
+import type { Nota } from "../../aturan/rekaman/nota";
+import { asciiSaja } from "../../aturan/struk/printer_termal";
 import { ApiException } from "../../core/api";
 import { cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import { angka, ribuan, rupiah, tanggalLengkap } from "../../core/format";
@@ -11,8 +13,6 @@ import { type DokumenPdf, type PenulisPdf, penulisPdf } from "../../platform/pdf
 import { IKON } from "../../ui/icons";
 import { tampilkanAksi } from "../../ui/komponen/dialog";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import type { Nota } from "./nota_model";
-import { asciiSaja } from "./printer_termal";
 
 /** A4 in points. */
 const A4 = { lebar: 595.28, tinggi: 841.89 };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { Nota, Retur } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
 import {
   bagikanNota,
@@ -13,7 +14,6 @@ import {
   pesanVoidBerhasil,
   pilihanCetak,
 } from "./nota_aksi";
-import { Nota, Retur } from "./nota_model";
 import type { LayananTransaksi } from "./transaksi_layanan";
 
 const nota = (j: Record<string, unknown> = {}) =>

@@ -1,16 +1,16 @@
 // What a user does with one finished sale: void it, take a return or exchange and hand an exchange to the
 // cash desk, and what every such write ends with (the sale, the history and the day figures read again).
 
+import { kalimatCaraKembali, type Nota, type Retur } from "../../aturan/rekaman/nota";
+import type { BarisCetak } from "../../aturan/struk/tata_struk";
 import { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import type { Pengguna } from "../../core/model";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
+import type { Persetujuan } from "../../core/pin";
 import type { Wadah } from "../../core/wadah";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import type { BarisCetak } from "../kasir/struk/tata_struk";
 import { segarkanHarian, shiftIniProvider } from "../shift/shift_data";
-import { kalimatCaraKembali, type Nota, type Retur } from "./nota_model";
 import { PESAN_TANPA_PERANGKAT } from "./retur_model";
 import { escPosStruk, pesanStruk } from "./struk_nota";
 import { type HasilRetur, type LayananTransaksi, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";

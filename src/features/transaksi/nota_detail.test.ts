@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Nota } from "../../aturan/rekaman/nota";
 import { AksiNota, baris1Kepala, bayarTampil, ketBayar } from "./nota_detail";
-import { Nota } from "./nota_model";
 
 const nota = (j: Record<string, unknown> = {}) =>
   Nota.dariJson({ id: "n", no: "K1-1", total: 50000, item: [{ nama: "Teh", qty: 2, jumlah: 50000 }], ...j });

@@ -2,6 +2,8 @@
 // the review card, and the holder that decides which of the sale's actions are offered.
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "../../aturan/rekaman/nota";
+import { kirimKePrinter } from "../../aturan/struk/printer_termal";
 import { antreanProvider } from "../../core/antrean";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bagikanTeks, bukaWhatsApp, cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
@@ -18,6 +20,7 @@ import {
 import { kunciBaru } from "../../core/idempotency";
 import { notifikasiServerProvider } from "../../core/notifikasi";
 import { pengaturanLokalProvider, preferensiProvider } from "../../core/pengaturan_lokal";
+import { penghubungPrinterProvider } from "../../core/printer";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -35,8 +38,7 @@ import { TeksRupiahUtuh, TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { hariTanggalJam } from "../kasir/bantu_ui";
-import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_simpan";
-import { penghubungPrinterProvider } from "../kasir/struk/printer";
+import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_serah";
 import { namaRekanProvider, perangkatKasirProvider } from "../shift/shift_data";
 import { invoiceNota, kebutuhanInvoice } from "./faktur_nota";
 import {
@@ -51,9 +53,7 @@ import {
   segarkanNota,
   type TujuanCetak,
 } from "./nota_aksi";
-import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "./nota_model";
 import { bukaHalamanStruk } from "./pratinjau_struk";
-import { kirimKePrinter } from "./printer_termal";
 import { FormRetur } from "./retur_form";
 import { keBarisPratinjau, lebarStruk, pdfStruk, susunStruk } from "./struk_nota";
 import { BilahTombolBawah, ChipStatusNota, KotakMetode, labelMetode } from "./transaksi_bersama";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { Nota } from "../../aturan/rekaman/nota";
+import { Shift, ShiftIni } from "../../aturan/rekaman/shift";
 import type { PetaJson } from "../../core/baca";
 import { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
-import { Shift, ShiftIni } from "../shift/shift_model";
-import { Nota } from "./nota_model";
 import { pratinjauStruk } from "./pratinjau_struk";
 import { keBarisPratinjau, susunStruk } from "./struk_nota";
 

@@ -1,14 +1,14 @@
 // What the receipt preview page shows besides the receipt: the paper width, the printer strip, the card's
 // width and whether the drawer may be opened from it.
 
+import type { Nota } from "../../aturan/rekaman/nota";
+import type { Shift, ShiftIni } from "../../aturan/rekaman/shift";
+import { pemegangShift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import type { SesiMasuk } from "../../core/session";
 import { penyedia, type Wadah } from "../../core/wadah";
 import type { Makna } from "../../ui/theme";
-import { pemegangShift } from "../shift/shift_aksi";
-import type { Shift, ShiftIni } from "../shift/shift_model";
-import type { Nota } from "./nota_model";
 import { lebarStruk } from "./struk_nota";
 
 export interface PratinjauStruk {

@@ -1,5 +1,8 @@
 // The return and exchange form, the body of the panel the sale actions open.
 import type { ReactNode } from "react";
+import type { Nota } from "../../aturan/rekaman/nota";
+import { tulisJumlah } from "../../aturan/rekaman/nota";
+import type { ShiftIni } from "../../aturan/rekaman/shift";
 import { rupiah, jumlah as tulisQty } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { KeadaanAsync } from "../../core/wadah";
@@ -8,16 +11,15 @@ import { IKON } from "../../ui/icons";
 import { ChipSaring, ChipStatus, ikonMetode, Segmen } from "../../ui/komponen/chip";
 import { Isian } from "../../ui/komponen/isian";
 import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
+import { KotakKeterangan } from "../../ui/komponen/lembut";
 import { Pemilih } from "../../ui/komponen/pemilih";
+import { PengaturBulat } from "../../ui/komponen/pengatur_bulat";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { perangkatKasirProvider, shiftIniProvider } from "../shift/shift_data";
-import type { ShiftIni } from "../shift/shift_model";
-import type { Nota } from "./nota_model";
-import { tulisJumlah } from "./nota_model";
 import {
   ALASAN_LAIN,
   ALASAN_RETUR,
@@ -27,7 +29,6 @@ import {
   type KondisiRetur,
   namaPelanggan,
 } from "./retur_model";
-import { KotakKeterangan, PengaturBulat } from "./transaksi_bersama";
 import { type HasilRetur, layananTransaksiProvider, saldoKasbonProvider } from "./transaksi_layanan";
 import "./transaksi.css";
 

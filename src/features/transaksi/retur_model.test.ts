@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { Nota } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
-import { Nota } from "./nota_model";
 import {
   FormReturModel,
   type KeadaanLuarRetur,

@@ -2,14 +2,14 @@
 // and the refund channel, every text that follows from that, and the one request the form sends.
 
 import { poinBatalRetur } from "../../aturan/poin_retur";
+import { type BagiRetur, kalimatCaraKembali, type Nota } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
 import { rupiah, rupiahKeluar } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import type { Pengguna } from "../../core/model";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import { type BagiRetur, kalimatCaraKembali, type Nota } from "./nota_model";
+import type { Persetujuan } from "../../core/pin";
 import type { HasilRetur, LayananTransaksi } from "./transaksi_layanan";
 
 export const ALASAN_RETUR: readonly string[] = [

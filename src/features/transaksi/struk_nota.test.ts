@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { Nota } from "../../aturan/rekaman/nota";
+import { asciiSaja } from "../../aturan/struk/printer_termal";
+import { BarisCetak } from "../../aturan/struk/tata_struk";
 import { Outlet, Toko } from "../../core/model";
 import { PenulisPdfMemori } from "../../platform/pdf";
-import { BarisCetak } from "../kasir/struk/tata_struk";
-import { Nota } from "./nota_model";
-import { asciiSaja } from "./printer_termal";
 import {
   _duaKolom,
   _hidup,

@@ -2,26 +2,26 @@
 // one receipt core with this layer's ASCII table and column rule (paper, preview, roll PDF) and the chat text.
 
 import { lengkapiAtur } from "../../aturan/atur_outlet";
-import { type PetaJson, peta } from "../../core/baca";
-import { angka, ribuan } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
-import type { SesiMasuk } from "../../core/session";
-import { type PenulisPdf, penulisPdf } from "../../platform/pdf";
-import type { BarisStruk } from "../../ui/komponen/struk";
-import { NotaSelesai } from "../kasir/model/keranjang";
-import { keEscPos, type OpsiEscPos } from "../kasir/struk/escpos";
-import { kePratinjau, pdfStruk as pdfRoll, pesanStrukDari } from "../kasir/struk/render_struk";
+import { NotaSelesai } from "../../aturan/rekaman/keranjang";
+import type { Nota } from "../../aturan/rekaman/nota";
+import type { BarisStruk } from "../../aturan/struk/baris_struk";
+import { keEscPos, type OpsiEscPos } from "../../aturan/struk/escpos";
+import { asciiSaja, kolomKertas } from "../../aturan/struk/printer_termal";
+import { kePratinjau, pdfStruk as pdfRoll, pesanStrukDari } from "../../aturan/struk/render_struk";
 import {
   type BarisCetak,
   type KepalaStruk,
   type OpsiSusun,
   susunStruk as susunStrukKasir,
   tanggalStruk,
-} from "../kasir/struk/tata_struk";
-import type { Nota } from "./nota_model";
-import { asciiSaja, kolomKertas } from "./printer_termal";
+} from "../../aturan/struk/tata_struk";
+import { type PetaJson, peta } from "../../core/baca";
+import { angka, ribuan } from "../../core/format";
+import { bulatJauhNol } from "../../core/pembulatan";
+import type { SesiMasuk } from "../../core/session";
+import { type PenulisPdf, penulisPdf } from "../../platform/pdf";
 
-export { _kolom as _duaKolom, bungkus } from "../kasir/struk/escpos";
+export { _kolom as _duaKolom, bungkus } from "../../aturan/struk/escpos";
 
 const OPSI_CETAK: OpsiEscPos = { ascii: asciiSaja, kolom: kolomKertas };
 

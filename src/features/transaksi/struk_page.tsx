@@ -2,6 +2,7 @@
 // actions, and the drawer for the holder of the device's open shift.
 
 import { useNavigate, useParams } from "react-router";
+import type { Nota } from "../../aturan/rekaman/nota";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -16,7 +17,6 @@ import { shiftIniProvider } from "../shift/shift_data";
 import { bukaLaciKosong } from "../shift/shift_lembar";
 import { bagikanNota, cetakUlangNota, kirimWaNota } from "./nota_aksi";
 import { kebutuhanCetak } from "./nota_detail";
-import type { Nota } from "./nota_model";
 import { pratinjauStruk, strukDibukaProvider } from "./pratinjau_struk";
 import { keBarisPratinjau, susunStruk } from "./struk_nota";
 import { BilahTombolBawah } from "./transaksi_bersama";

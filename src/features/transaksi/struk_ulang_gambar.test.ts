@@ -1,10 +1,10 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { Nota } from "../../aturan/rekaman/nota";
 import { pngHalamanPdf } from "../../uji/gambar_pdf";
 import { PenulisCourier } from "../../uji/penulis_courier";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { Nota } from "./nota_model";
 import { pdfStruk, susunStruk } from "./struk_nota";
 
 const HASIL = resolve(import.meta.dirname, "../../../test-results/transaksi");

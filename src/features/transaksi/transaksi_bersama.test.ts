@@ -3,12 +3,9 @@ import { Periode } from "../../ui/komponen/tanggal";
 import {
   bagianBatang,
   bagianUtamaPendek,
-  batasJumlah,
   labelMetode,
-  langkahBulat,
   pilihanPeriode,
   tampilStatusNota,
-  teksAvatar,
   teksPemilihTurun,
 } from "./transaksi_bersama";
 
@@ -40,27 +37,6 @@ describe("display rules of the sales pieces", () => {
     expect(p[4].info).toBeUndefined();
     const s = pilihanPeriode(Periode.sendiri(new Date(2026, 2, 1), new Date(2026, 2, 3)));
     expect(s[4].info).toBeTruthy();
-  });
-
-  it.each([
-    [0, 1, 1, 0.5, 0.5],
-    [0.1, -1, 0.25, 5, 0],
-    [2, 1, 1, 2, 2],
-    [1.2344, 1, 0.0001, 5, 1.235],
-  ] as const)("steps %d by %d×%d up to %d to %d", (nilai, arah, langkah, maks, harap) => {
-    expect(langkahBulat(nilai, arah, langkah, maks)).toBe(harap);
-  });
-
-  it("bounds a typed quantity and cuts it to three decimals", () => {
-    expect(batasJumlah(9, 4)).toBe(4);
-    expect(batasJumlah(1.23456, 4)).toBe(1.235);
-    expect(batasJumlah(-2, 4)).toBe(0);
-  });
-
-  it("draws avatars from the first letter or two initials", () => {
-    expect(teksAvatar("   ", true)).toBe("?");
-    expect(teksAvatar("budi", true)).toBe("B");
-    expect(teksAvatar("Siti Nur Aisyah", false)).toBe("SN");
   });
 
   it("gives the primary button half a short row beside two buttons", () => {

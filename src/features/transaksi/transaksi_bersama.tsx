@@ -1,17 +1,15 @@
-// Small display pieces of the sales pages that the shift pages use as well. All draw only from their props.
+// Small display pieces of the sales pages. All draw only from their props.
 import type { ReactNode } from "react";
-import { angka, inisial, rentang, rupiah, tanggalIsian } from "../../core/format";
-import { bulatRibuan } from "../../core/pembulatan";
+import { rentang, rupiah, tanggalIsian } from "../../core/format";
 import { useBentuk } from "../../ui/bentuk";
-import { IKON, type Ikon } from "../../ui/icons";
+import { IKON } from "../../ui/icons";
 import { ChipStatus, ikonMetode } from "../../ui/komponen/chip";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { KotakIkon } from "../../ui/komponen/kartu";
-import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
 import { type Pilihan, pilihSatu } from "../../ui/komponen/pemilih";
 import { type JenisPeriode, Periode, pilihRentang } from "../../ui/komponen/tanggal";
-import { type Makna, varMakna, varMetode } from "../../ui/theme";
+import { type Makna, varMetode } from "../../ui/theme";
 import "./transaksi_bersama.css";
 
 // ---------------------------------------------------------------- status pill
@@ -105,144 +103,6 @@ export function PemilihPeriodeTurun({ periode, onUbah }: { periode: Periode; onU
         if (baru !== undefined) onUbah(baru);
       }}
     />
-  );
-}
-
-// ---------------------------------------------------------------- quantity stepper
-
-/** A quantity kept within 0 and the maximum, cut to three decimals. */
-export function batasJumlah(nilai: number, maks: number): number {
-  return bulatRibuan(Math.min(maks, Math.max(0, nilai)));
-}
-
-/** The stepper's next value: one step, kept within 0 and the maximum, at most three decimals. */
-export function langkahBulat(nilai: number, arah: 1 | -1, langkah: number, maks: number): number {
-  return batasJumlah(nilai + arah * langkah, maks);
-}
-
-export interface PropsPengaturBulat {
-  nilai: number;
-  onUbah: (nilai: number) => void;
-  maks: number;
-  langkah?: number;
-  /** False lets the pad take decimals. */
-  bulat?: boolean;
-  satuan?: string;
-  /** The quantity's name: the pad's title, and what the buttons are named after. */
-  label: string;
-}
-
-/** A round quantity stepper; a tap on the value opens the quantity pad. */
-export function PengaturBulat({ nilai, onUbah, maks, langkah = 1, bulat = true, satuan, label }: PropsPengaturBulat) {
-  const teks = angka(nilai, { desimalMaks: 3 });
-  return (
-    <div className="sv-pengatur-bundar">
-      <button
-        type="button"
-        className="sv-pengatur-bundar__tombol"
-        title="Kurangi"
-        aria-label={`Kurangi ${label}`}
-        disabled={nilai <= 0}
-        onClick={() => onUbah(langkahBulat(nilai, -1, langkah, maks))}
-      >
-        <span className="sv-pengatur-bundar__lingkar">
-          <GambarIkon ikon={IKON.minus} ukuran={18} />
-        </span>
-      </button>
-      <button
-        type="button"
-        className="sv-pengatur-bundar__nilai sv-teks-uang-sedang"
-        aria-label={`Jumlah ${teks}, ketuk untuk mengetik`}
-        onClick={async () => {
-          const n = await tampilkanPapanJumlah(nilai, !bulat, label, satuan, { maks });
-          if (n !== undefined) onUbah(batasJumlah(n, maks));
-        }}
-      >
-        {teks}
-      </button>
-      <button
-        type="button"
-        className="sv-pengatur-bundar__tombol sv-pengatur-bundar__tombol--tambah"
-        title="Tambah"
-        aria-label={`Tambah ${label}`}
-        disabled={nilai >= maks}
-        onClick={() => onUbah(langkahBulat(nilai, 1, langkah, maks))}
-      >
-        <span className="sv-pengatur-bundar__lingkar">
-          <GambarIkon ikon={IKON.plus} ukuran={18} />
-        </span>
-      </button>
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------- avatar and information box
-
-/** A tone's colours; the info tone takes the primary colours instead. */
-function _warnaLembut(makna: Makna): { teks: string; latar: string; tegas: string } {
-  if (makna === "info") {
-    return { teks: "var(--sv-warna-primer)", latar: "var(--sv-warna-primer-lembut)", tegas: "var(--sv-warna-primer)" };
-  }
-  const w = varMakna(makna);
-  return { teks: w.utama, latar: w.latar, tegas: w.teks };
-}
-
-/** The initials of a name, or with `hurufPertama` its first letter upper-cased ("?" for an empty name). */
-export function teksAvatar(nama: string, hurufPertama: boolean): string {
-  if (!hurufPertama) return inisial(nama);
-  const t = nama.trim();
-  return t === "" ? "?" : [...t][0].toUpperCase();
-}
-
-export function AvatarLembut({
-  nama,
-  ukuran = 40,
-  makna = "info",
-  hurufPertama = false,
-}: {
-  nama: string;
-  ukuran?: number;
-  makna?: Makna;
-  hurufPertama?: boolean;
-}) {
-  const w = _warnaLembut(makna);
-  return (
-    <span
-      className="sv-avatar-lembut"
-      aria-hidden
-      style={{ width: ukuran, height: ukuran, fontSize: ukuran * 0.34, background: w.latar, color: w.tegas }}
-    >
-      {teksAvatar(nama, hurufPertama)}
-    </span>
-  );
-}
-
-export interface PropsKotakKeterangan {
-  judul: string;
-  teks?: string;
-  ikon?: Ikon;
-  makna?: Makna;
-}
-
-/** An information box: title, body text, icon and tone. */
-export function KotakKeterangan({ judul, teks, ikon = IKON.info, makna = "info" }: PropsKotakKeterangan) {
-  const w = _warnaLembut(makna);
-  return (
-    <div
-      className="sv-kotak-ket"
-      style={{
-        background: `color-mix(in srgb, ${w.latar} 60%, var(--sv-warna-permukaan))`,
-        borderColor: `color-mix(in srgb, ${w.teks} 22%, transparent)`,
-      }}
-    >
-      <span style={{ color: w.teks }}>
-        <GambarIkon ikon={ikon} ukuran={22} />
-      </span>
-      <div className="sv-kotak-ket__isi">
-        <div className="sv-teks-isi-tebal">{judul}</div>
-        {teks !== undefined && <div className="sv-teks-kecil sv-redup">{teks}</div>}
-      </div>
-    </div>
   );
 }
 

@@ -1,11 +1,11 @@
 // The one way from the sales pages to the server about finished sales, the history filter, and the container
 // entries the sales screens share.
 
+import { _peta, Nota, Retur } from "../../aturan/rekaman/nota";
 import { type Api, ApiException, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
+import type { Persetujuan } from "../../core/pin";
 import { keluargaAsync, Pengendali, penyedia, penyediaPengendali } from "../../core/wadah";
-import type { Persetujuan } from "../../ui/komponen/pin";
-import { _peta, Nota, Retur } from "./nota_model";
 
 export const _p = _peta;
 

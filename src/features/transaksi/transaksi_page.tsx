@@ -2,6 +2,8 @@
 // export; on tablets the chosen sale stands beside the list.
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
+import { hariTanggal } from "../../aturan/rekaman/shift";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { simpanDanBagikan } from "../../core/files";
 import { rentang, rupiah } from "../../core/format";
@@ -25,9 +27,7 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { buatXlsx } from "../produk/excel_bantu";
-import { hariTanggal } from "../shift/shift_model";
 import { RincianNota } from "./nota_detail";
-import { Nota, RingkasanNota } from "./nota_model";
 import { ChipStatusNota, KotakMetode, PemilihPeriodeTurun, PemilihTurun } from "./transaksi_bersama";
 import { layananTransaksiProvider, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";
 import {

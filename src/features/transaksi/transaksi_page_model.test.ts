@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
 import { HalamanData } from "../../core/api";
 import { Periode } from "../../ui/komponen/tanggal";
-import { Nota, RingkasanNota } from "./nota_model";
 import {
   adaSaring,
   baris3Ringkasan,

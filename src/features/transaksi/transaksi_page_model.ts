@@ -1,11 +1,11 @@
 // The history page's rules: the filter it sends, its badge and clearing, the texts of a row and the header,
 // and the export's collecting and rows.
 
+import { Nota, type RingkasanNota } from "../../aturan/rekaman/nota";
 import type { Api } from "../../core/api";
 import { jam, rupiah, tanggalApi, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import type { Periode } from "../../ui/komponen/tanggal";
-import { Nota, type RingkasanNota } from "./nota_model";
 import { labelMetode } from "./transaksi_bersama";
 import { SaringNota } from "./transaksi_layanan";
 

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { apiProvider } from "../../core/api";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import { AturanPeran, Outlet, Pengguna, Rekan, Toko } from "../../core/model";
-import { HasilPin, pemeriksaPinProvider, rekanProvider } from "../../core/pin";
+import { HasilPin, type Persetujuan, pemeriksaPinProvider, rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { Pengendali, Wadah } from "../../core/wadah";
 import { LingkupWadah } from "../../core/wadah_react";
@@ -14,7 +14,6 @@ import {
   bukaKasir,
   keluarKasir,
   mintaPersetujuan,
-  Persetujuan,
   penyetujuProvider,
   pilihanPenyetuju,
   tujuanKeluarKasir,
@@ -48,13 +47,6 @@ function wadahUji(o: { sesi?: SesiMasuk | null; periksa?: (...a: unknown[]) => P
   });
   return { wadah, periksa };
 }
-
-describe("the approval record", () => {
-  it("sends only the approver's id and PIN; the name stays on the device", () => {
-    const p = new Persetujuan("u1", "111111", "Budi Santoso");
-    expect(JSON.stringify({ persetujuan: p.keJson() })).toBe('{"persetujuan":{"olehId":"u1","pin":"111111"}}');
-  });
-});
 
 describe("choosing the approver", () => {
   const [a, b] = rekanJson.slice(0, 2).map((j) => Rekan.dariJson(j));

@@ -6,7 +6,7 @@ import { pesanGalat } from "../../core/api";
 import { sapaan } from "../../core/format";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
-import { type HasilPin, pemeriksaPinProvider, rekanProvider } from "../../core/pin";
+import { type HasilPin, Persetujuan, pemeriksaPinProvider, rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, sesiMasukProvider } from "../../core/session";
 import { type KeadaanAsync, keluargaAsync, type Penyedia, type Wadah } from "../../core/wadah";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -22,26 +22,6 @@ import { type KeadaanPin, PANJANG_PIN, PengendaliPapanPin, teksStatusPin, tombol
 import { bukaModal, useModal } from "./penampung_modal";
 import { TombolIkon } from "./tombol";
 import "./pin.css";
-
-// ---------------------------------------------------------------------------------------------
-// The approval record
-
-/** A supervisor's approval; only `olehId` and `pin` ever leave the device. */
-export class Persetujuan {
-  constructor(
-    readonly olehId: string,
-    readonly pin: string,
-    /** For display only ("Disetujui " and the name). */
-    readonly nama: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** The object sent under the body key "persetujuan". */
-  keJson(): { olehId: string; pin: string } {
-    return { olehId: this.olehId, pin: this.pin };
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // The approvers of one action

@@ -1,30 +1,6 @@
 import type { ReactNode } from "react";
 import "./struk.css";
-
-/** One line of the receipt preview. */
-export class BarisStruk {
-  readonly garis: boolean;
-  readonly kiri: string;
-  readonly kanan: string | null;
-  readonly tebal: boolean;
-  readonly tengah: boolean;
-  readonly besar: boolean;
-
-  constructor(
-    kiri: string,
-    opsi: { kanan?: string | null; tebal?: boolean; tengah?: boolean; besar?: boolean; garis?: boolean } = {},
-  ) {
-    this.kiri = kiri;
-    this.kanan = opsi.kanan ?? null;
-    this.tebal = opsi.tebal ?? false;
-    this.tengah = opsi.tengah ?? false;
-    this.besar = opsi.besar ?? false;
-    this.garis = opsi.garis ?? false;
-    Object.freeze(this);
-  }
-
-  static readonly pemisah = new BarisStruk("", { garis: true });
-}
+import type { BarisStruk } from "../../aturan/struk/baris_struk";
 
 /** The paper's on-screen width for a paper width in millimetres. */
 export function lebarKertas(mm: number): number {

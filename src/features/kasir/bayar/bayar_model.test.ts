@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bayar } from "../../../aturan/rekaman/keranjang";
 import type { PetaJson } from "../../../core/baca";
 import { koneksiProvider } from "../../../core/koneksi";
 import { KUNCI_KREDIT_TUKAR } from "../kasir_simpan";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../kasir_uji";
-import { Bayar } from "../model/keranjang";
 import { type LayarBayar, PengendaliBayar, teksHutang } from "./bayar_model";
 
 const SEMUA_METODE = {

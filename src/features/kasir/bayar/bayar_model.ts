@@ -1,6 +1,9 @@
 // The payment panel's rules: the payments recorded so far, the cash remainder rounded afresh after every part,
 // when the finish button is enabled and what it says, recording a part or finishing through the controller.
 
+import { bulatTunai } from "../../../aturan/harga/bulat";
+import type { PelangganKasir } from "../../../aturan/rekaman/katalog";
+import { Bayar, type NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import type { ApiException } from "../../../core/api";
 import { bacaBulat } from "../../../core/baca";
 import { rupiah } from "../../../core/format";
@@ -8,10 +11,7 @@ import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "..
 import { PengendaliTeks } from "../../../ui/komponen/isian";
 import { terapkanTombolAngka } from "../../../ui/komponen/papan_angka";
 import type { Makna } from "../../../ui/theme";
-import { bulatTunai } from "../hitung/bulat";
 import type { KasirController } from "../kasir_controller";
-import type { PelangganKasir } from "../model/katalog";
-import { Bayar, type NotaSelesai } from "../model/keranjang";
 
 export const METODE_NOMINAL = new Set(["QRIS", "Transfer", "Kartu"]);
 export const PILIHAN_TEMPO = [7, 14, 30] as const;

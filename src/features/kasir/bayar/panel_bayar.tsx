@@ -2,6 +2,7 @@
 // page of its own on phones and beside (or above) the read-only cart on tablets.
 
 import { useRef } from "react";
+import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import { jumlah, rupiah } from "../../../core/format";
 import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../../core/wadah_react";
 import { useBentuk, useTinggiLayar } from "../../../ui/bentuk";
@@ -21,7 +22,6 @@ import { kasirProvider } from "../kasir_controller";
 import { tinggiKeranjangBawah } from "../kasir_tata";
 import { PanelKeranjang } from "../keranjang_panel";
 import { pastikanStokCukup } from "../lembar/stok_masuk";
-import type { NotaSelesai } from "../model/keranjang";
 import { PengendaliBayar } from "./bayar_model";
 import { IsiMetode, KETERANGAN_METODE, labelMetode, PelatPoin, PelatTitipan } from "./isi_metode";
 import "./bayar.css";

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import type { PetaJson } from "../../../core/baca";
 import { PrinterTerpilih } from "../../../core/pengaturan_lokal";
-import { NotaSelesai } from "../model/keranjang";
-import { GalatPrinter } from "../struk/printer";
+import { GalatPrinter } from "../../../core/printer";
 import {
   judulBerhasil,
   type KebutuhanBerhasil,

@@ -1,17 +1,16 @@
 // The success panel's rules: what it shows of a finished sale, the automatic sound, print or drawer once per
 // receipt number in the app's run, printing and reprinting with the copy marker, and the share choices.
 
+import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
+import { satuanItem } from "../../../aturan/struk/tata_struk";
 import { bulatDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../../core/baca";
 import { angka, bacaWaktu, ribuan, rupiah } from "../../../core/format";
 import { bulatJauhNol, bulatSetengahNaik } from "../../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
+import { GalatPrinter, pesanPrinter } from "../../../core/printer";
 import { penyedia } from "../../../core/wadah";
 import type { Makna } from "../../../ui/theme";
-import type { NotaSelesai } from "../model/keranjang";
-import { pesanPrinter } from "../printer/printer_model";
 import type { LayananStruk } from "../struk/layanan_struk";
-import { GalatPrinter } from "../struk/printer";
-import { satuanItem } from "../struk/tata_struk";
 
 /** The receipt numbers whose automatic actions have run, for the whole run of the app. */
 export const sudahOtomatisProvider = penyedia<Set<string>>("sudahOtomatis", () => new Set());

@@ -2,6 +2,8 @@
 // the store wants it, printing again, sharing, the drawer, and the way back to a new sale.
 
 import type { ReactNode } from "react";
+import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
+import { kePratinjau } from "../../../aturan/struk/render_struk";
 import { rupiah } from "../../../core/format";
 import { pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../../core/wadah_react";
@@ -18,9 +20,7 @@ import { TombolGaris, TombolTeks, TombolUtama } from "../../../ui/komponen/tombo
 import { useUmpan } from "../../../ui/umpan";
 import { BarisTombol, hariTanggalJam } from "../bantu_ui";
 import { kasirProvider } from "../kasir_controller";
-import type { NotaSelesai } from "../model/keranjang";
 import { layananStrukProvider } from "../struk/layanan_struk";
-import { kePratinjau } from "../struk/render_struk";
 import {
   type BarisKv,
   judulBerhasil,

@@ -2,9 +2,12 @@
 // cashier needs one, then the opening logged on the device's shift with that approval.
 
 import type { PetaJson } from "../../../core/baca";
+import { pesanPrinter } from "../../../core/printer";
 import type { Makna } from "../../../ui/theme";
-import type { HasilBukaLaci } from "../printer/kasir_printer";
-import { pesanPrinter } from "../printer/printer_model";
+
+/** How a manual drawer opening ended. */
+export type HasilBukaLaci =
+  { readonly jenis: "dibuka" } | { readonly jenis: "batal" } | { readonly jenis: "gagal"; readonly pesan: string };
 
 export const PESAN_LACI_TANPA_PRINTER =
   "Laci kas dibuka lewat printer Bluetooth. Pasang printer dulu di Printer & perangkat.";

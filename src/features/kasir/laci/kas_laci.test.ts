@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../core/api";
-import { Persetujuan } from "../../../ui/komponen/pin";
+import { Persetujuan } from "../../../core/pin";
 import { bukaLaciManual, type KebutuhanBukaLaci, PESAN_LACI_TANPA_PRINTER } from "./buka_laci";
 import { type AturKasLaci, alasanMatiKas, type LayarKasLaci, PengendaliKasLaci } from "./kas_laci";
 

@@ -4,7 +4,7 @@
 import { rupiah } from "../../../core/format";
 import { KunciForm } from "../../../core/idempotency";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
-import type { Persetujuan } from "../../../ui/komponen/pin";
+import type { Persetujuan } from "../../../core/pin";
 
 export type JenisKas = "masuk" | "keluar";
 

@@ -8,9 +8,8 @@ import type { Ref } from "../../../core/wadah";
 import { kabar } from "../../../ui/komponen/kabar";
 import { kasirProvider } from "../kasir_controller";
 import { pastikanSetuju } from "../lembar_setuju";
-import type { HasilBukaLaci } from "../printer/kasir_printer";
 import { layananStrukProvider } from "../struk/layanan_struk";
-import { type HasilSetuju, bukaLaciManual as jalankanBukaLaci } from "./buka_laci";
+import { type HasilBukaLaci, type HasilSetuju, bukaLaciManual as jalankanBukaLaci } from "./buka_laci";
 import { bukaFormKasLaci } from "./form_kas_laci";
 import type { AturKasLaci } from "./kas_laci";
 

@@ -3,6 +3,7 @@
 // continuous scanner that fills the cart.
 
 import { type ReactNode, useEffect, useState } from "react";
+import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
 import { antreanProvider } from "../../../core/antrean";
 import { jumlah } from "../../../core/format";
 import { koneksiProvider } from "../../../core/koneksi";
@@ -23,7 +24,6 @@ import { Lencana } from "../../../ui/komponen/tombol";
 import { kasirProvider } from "../kasir_controller";
 import { bukaShift, RUTE } from "../kasir_rute";
 import { bukaKasLaci, bukaLaciManual } from "../laci/lembar_kas_laci";
-import type { ProdukKasir } from "../model/katalog";
 import { bukaAbsen } from "./absensi";
 import { type ItemAlat, type KunciAlat, susunAlat } from "./lembar_alat_model";
 import { bukaBarangBaru } from "./lembar_barang_baru";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { ShiftKasir } from "../../../aturan/rekaman/keranjang";
 import { ApiException } from "../../../core/api";
-import { ShiftKasir } from "../model/keranjang";
 import { AbsenCtl, kabarAbsen, karyawanDari, subKaryawan } from "./absensi_model";
 import { type MasukanAlat, susunAlat } from "./lembar_alat_model";
 

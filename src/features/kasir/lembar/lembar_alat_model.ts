@@ -1,7 +1,7 @@
 // The tools of the cash desk in the order the sheet lists them, each shown and enabled by the till's state.
 
+import type { ShiftKasir } from "../../../aturan/rekaman/keranjang";
 import { jam } from "../../../core/format";
-import type { ShiftKasir } from "../model/keranjang";
 
 export type KunciAlat =
   | "tersimpan"

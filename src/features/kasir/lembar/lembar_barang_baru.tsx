@@ -1,6 +1,7 @@
 // "Barang baru, daftarkan?": a code the catalogue does not know registered on the spot, put in the cart at
 // the till, or kept as opening stock on the quick purchase page.
 
+import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
 import { useBuatPengendali, useKeadaan, useWadah } from "../../../core/wadah_react";
 import { IKON } from "../../../ui/icons";
 import { Saklar } from "../../../ui/komponen/chip";
@@ -11,7 +12,6 @@ import { PeringatanRugi, yakinJualRugi } from "../../../ui/komponen/rugi";
 import { TombolUtama } from "../../../ui/komponen/tombol";
 import { umpanProvider } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
-import type { ProdukKasir } from "../model/katalog";
 import { BarangBaruCtl } from "./lembar_barang_baru_model";
 import "./lembar.css";
 

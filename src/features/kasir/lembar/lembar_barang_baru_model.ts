@@ -1,11 +1,11 @@
 // The new-item sheet's rules: when a typed code counts as a barcode, the shared-catalogue lookup that may
 // fill the name and unit, and registering the item through the controller.
 
+import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
 import { satuanTimbang } from "../../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
 import type { BarangRugi } from "../../../ui/komponen/rugi";
 import type { KasirController } from "../kasir_controller";
-import type { ProdukKasir } from "../model/katalog";
 
 /** 6 to 20 digits and nothing else. */
 export function sepertiBarcode(teks: string): boolean {

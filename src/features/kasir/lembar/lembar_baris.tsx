@@ -2,6 +2,7 @@
 // form stands inline under a line on tablets, without the quantity.
 
 import { useRef } from "react";
+import type { Baris } from "../../../aturan/rekaman/keranjang";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../../core/wadah_react";
 import { IKON } from "../../../ui/icons";
 import { Segmen } from "../../../ui/komponen/chip";
@@ -10,7 +11,6 @@ import { Isian, IsianJumlah, IsianUang, KakiIsian, PemformatRibuan } from "../..
 import { kabarUrungkan } from "../../../ui/komponen/kabar";
 import { TombolGaris, TombolUtama } from "../../../ui/komponen/tombol";
 import { type KasirController, kasirProvider } from "../kasir_controller";
-import type { Baris } from "../model/keranjang";
 import { type TipeDiskon, UbahBarangCtl } from "./lembar_baris_model";
 import { setujuDari } from "./setuju";
 import "./lembar.css";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DiskonBaris } from "../../../aturan/rekaman/keranjang";
 import { pengguna } from "../../../uji/sesi_uji";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../kasir_uji";
-import { DiskonBaris } from "../model/keranjang";
 import { bantuanDiskon, bantuanHarga, persenDari, UbahBarangCtl } from "./lembar_baris_model";
 
 const KATALOG = {

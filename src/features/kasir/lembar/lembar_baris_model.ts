@@ -1,13 +1,13 @@
 // The rules of editing one cart line: its starting values, the help under the price and discount, and
 // saving a changed price, a line discount and a note, each past the approval step where a limit applies.
 
+import { hargaRinci } from "../../../aturan/harga/harga_rinci";
+import { type Baris, DiskonBaris } from "../../../aturan/rekaman/keranjang";
 import { angka, bacaAngka, bacaRupiah, persen, ribuan, rupiah } from "../../../core/format";
 import type { Pengguna } from "../../../core/model";
 import { bulatJauhNol, bulatSetengahNaik } from "../../../core/pembulatan";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
-import { hargaRinci } from "../hitung/harga_rinci";
 import type { KasirController } from "../kasir_controller";
-import { type Baris, DiskonBaris } from "../model/keranjang";
 import type { Setuju } from "./setuju";
 
 export type TipeDiskon = "persen" | "rp";

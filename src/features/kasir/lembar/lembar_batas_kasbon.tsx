@@ -1,5 +1,6 @@
 // "Naikkan batas kasbon": a customer's credit limit raised on the spot to what this sale needs.
 
+import type { PelangganKasir } from "../../../aturan/rekaman/katalog";
 import { rupiah } from "../../../core/format";
 import { useBuatPengendali, useKeadaan, useWadah } from "../../../core/wadah_react";
 import { IKON } from "../../../ui/icons";
@@ -10,7 +11,6 @@ import { TombolUtama } from "../../../ui/komponen/tombol";
 import { CelahIsian } from "../../../ui/tataletak";
 import { umpanProvider } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
-import type { PelangganKasir } from "../model/katalog";
 import { BatasKasbonCtl } from "./lembar_batas_kasbon_model";
 import "./lembar.css";
 

@@ -1,11 +1,11 @@
 // The credit-limit sheet's rules: the needed limit is proposed and is the least accepted; the controller
 // decides the rest (permission, a limit that must grow) and sends it.
 
+import type { PelangganKasir } from "../../../aturan/rekaman/katalog";
 import type { ApiException } from "../../../core/api";
 import { rupiah } from "../../../core/format";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
 import type { KasirController } from "../kasir_controller";
-import type { PelangganKasir } from "../model/katalog";
 
 export interface KeadaanBatasKasbon extends KeadaanHalaman {
   readonly batas: number | null;

@@ -1,11 +1,11 @@
 // The customer sheet's rules: the rows' sub-titles, where the search text goes when adding, the name's
 // help, and saving a customer made on the spot.
 
+import type { PelangganKasir } from "../../../aturan/rekaman/katalog";
 import type { ApiException } from "../../../core/api";
 import { rapiTelepon, ribuan, rupiah } from "../../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
 import type { KasirController } from "../kasir_controller";
-import type { PelangganKasir } from "../model/katalog";
 
 /** Group (other than "Umum"), member, points and phone, joined; empty when none applies. */
 export function subPelanggan(p: PelangganKasir): string {

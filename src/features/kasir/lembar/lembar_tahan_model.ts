@@ -1,11 +1,11 @@
 // The hold-order sheet's rules: which lines are held and what they total, the label it starts with, and
 // the toast that names the held order.
 
+import type { Baris, PesananTersimpan } from "../../../aturan/rekaman/keranjang";
 import type { ApiException } from "../../../core/api";
 import { rupiah } from "../../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
 import type { KasirController } from "../kasir_controller";
-import type { Baris, PesananTersimpan } from "../model/keranjang";
 
 export const BARIS_TAMPIL = 4;
 

@@ -1,6 +1,7 @@
 // Stock before payment and the stock-in sheet. The payment panel imports this module too: it depends on
 // the controller and the kit only, never on the sale screen.
 
+import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
 import { rupiah } from "../../../core/format";
 import type { Wadah } from "../../../core/wadah";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../../core/wadah_react";
@@ -13,7 +14,6 @@ import { PeringatanRugi, yakinJualRugi } from "../../../ui/komponen/rugi";
 import { TombolGaris, TombolUtama } from "../../../ui/komponen/tombol";
 import { umpanProvider } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
-import type { ProdukKasir } from "../model/katalog";
 import { infoBeliBerubah, periksaStok, StokMasukCtl } from "./stok_masuk_model";
 import "./lembar.css";
 

@@ -1,6 +1,8 @@
 // Stock before payment: each shortfall of the cart is offered for stock-in, one sheet at a time, and the
 // stock-in sheet's rules (its start quantity, the buy-price notice and saving through the controller).
 
+import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
+import type { KurangStok } from "../../../aturan/stok";
 import type { ApiException } from "../../../core/api";
 import { jumlah, rupiah } from "../../../core/format";
 import { bulatRibuan } from "../../../core/pembulatan";
@@ -8,8 +10,6 @@ import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../.
 import type { BarangRugi } from "../../../ui/komponen/rugi";
 import type { Makna } from "../../../ui/theme";
 import type { KasirController } from "../kasir_controller";
-import type { KurangStok } from "../kasir_stok";
-import type { ProdukKasir } from "../model/katalog";
 
 const MAKS_LEMBAR = 20;
 

@@ -5,6 +5,7 @@ import type { PetaJson } from "../../../core/baca";
 import { penyedia } from "../../../core/wadah";
 import { kasirProvider } from "../kasir_controller";
 import { kodePerangkat } from "../kasir_perangkat";
+import type { HasilBukaLaci } from "../laci/buka_laci";
 import { bukaLaciManual as bukaLaciManualKasir } from "../laci/lembar_kas_laci";
 
 /** The cash desk as the printer page sees it. */
@@ -35,10 +36,6 @@ export const kasirPrinterProvider = penyedia<KasirPrinter>("kasirPrinter", (ref)
     terimaPrinter: (printer) => kasir.terimaPrinter(printer),
   };
 });
-
-/** How a manual drawer opening ended. */
-export type HasilBukaLaci =
-  { readonly jenis: "dibuka" } | { readonly jenis: "batal" } | { readonly jenis: "gagal"; readonly pesan: string };
 
 /** Opens the drawer without a sale, with its own toasts; `keRute` follows the "Pasang" action. */
 export type BukaLaciManual = (keRute: (jalur: string) => void) => Promise<HasilBukaLaci>;

@@ -2,6 +2,7 @@
 // and leaves connecting and saving to the printer page.
 
 import { useEffect } from "react";
+import type { PerangkatPrinter } from "../../../core/printer";
 import { useBuatPengendali, useKeadaan } from "../../../core/wadah_react";
 import { IKON } from "../../../ui/icons";
 import { PemisahBaris } from "../../../ui/komponen/daftar";
@@ -10,7 +11,6 @@ import { GambarIkon } from "../../../ui/komponen/ikon";
 import { Pelat } from "../../../ui/komponen/kartu";
 import { KerangkaDaftar } from "../../../ui/komponen/keadaan";
 import { TombolTeks, TombolUtama } from "../../../ui/komponen/tombol";
-import type { PerangkatPrinter } from "../struk/printer";
 import { PilihPrinterCtl } from "./pilih_printer_model";
 import "./printer.css";
 

@@ -1,4 +1,4 @@
-import { GalatPrinter, type PerangkatPrinter } from "../struk/printer";
+import { GalatPrinter, type PerangkatPrinter } from "../../../core/printer";
 import { PESAN_CARI_GAGAL, PilihPrinterCtl } from "./pilih_printer_model";
 
 const A = { alamat: "AA", nama: "RPP02" };

@@ -2,7 +2,7 @@
 // "Pakai printer ini" cannot be pressed yet.
 
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
-import { GalatPrinter, type PerangkatPrinter } from "../struk/printer";
+import { GalatPrinter, type PerangkatPrinter } from "../../../core/printer";
 
 export const PESAN_CARI_GAGAL = "Printer belum bisa dicari. Pastikan Bluetooth menyala.";
 

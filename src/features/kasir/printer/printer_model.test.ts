@@ -1,5 +1,6 @@
 import type { PetaJson } from "../../../core/baca";
 import { PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
+import { penghubungPrinterProvider, tautanPrinterProvider } from "../../../core/printer";
 import { sesiMasukProvider } from "../../../core/session";
 import { PenulisPdfMemori } from "../../../platform/pdf";
 import { TautanPalsu } from "../../../platform/printer";
@@ -7,8 +8,8 @@ import { type Penjawab, TANPA_JAWABAN, tolak } from "../../../uji/fetch_palsu";
 import { type DataSesiUji, sesiMasuk } from "../../../uji/sesi_uji";
 import { wadahUji } from "../../../uji/wadah_uji";
 import { pengaturanProvider } from "../../pengaturan/pengaturan_data";
-import { penghubungPrinterProvider, tautanPrinterProvider } from "../struk/printer";
-import type { HasilBukaLaci, KasirPrinter } from "./kasir_printer";
+import type { HasilBukaLaci } from "../laci/buka_laci";
+import type { KasirPrinter } from "./kasir_printer";
 import { dokumenUjiSistem, entriPrinter, jenisScan, PrinterPageCtl } from "./printer_model";
 
 const KINI = new Date(2026, 2, 5, 9, 5, 7);

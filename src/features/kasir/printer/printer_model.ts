@@ -2,32 +2,26 @@
 // sends, the system print test, the scanner tests, and the log of every test with its shared summary.
 
 import type { Content } from "pdfmake/interfaces";
+import { _kolom, ascii, kolomKertas } from "../../../aturan/struk/escpos";
+import { halamanStrukPdf, hurufMuat } from "../../../aturan/struk/render_struk";
 import { ApiException, pesanGalat } from "../../../core/api";
 import { bulatDari, type PetaJson, peta } from "../../../core/baca";
 import { tanggalJam } from "../../../core/format";
 import { PrinterTerpilih } from "../../../core/pengaturan_lokal";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
+import { type PenghubungPrinter, type PerangkatPrinter, pesanPrinter } from "../../../core/printer";
 import type { SesiMasuk } from "../../../core/session";
 import type { DokumenPdf } from "../../../platform/pdf";
 import type { Makna } from "../../../ui/theme";
 import type { PengaturanCtl } from "../../pengaturan/pengaturan_data";
-import { _kolom, ascii, kolomKertas } from "../struk/escpos";
-import { GalatPrinter, type PenghubungPrinter, type PerangkatPrinter } from "../struk/printer";
-import { halamanStrukPdf, hurufMuat } from "../struk/render_struk";
-import type { HasilBukaLaci, KasirPrinter } from "./kasir_printer";
+import type { HasilBukaLaci } from "../laci/buka_laci";
+import type { KasirPrinter } from "./kasir_printer";
 
 /** The paper widths a printer may have, with their labels. */
 export const LEBAR_KERTAS: ReadonlyMap<number, string> = new Map([
   [58, "58 mm (32 kolom)"],
   [80, "80 mm (48 kolom)"],
 ]);
-
-/** A failure's message for the user: a printer's or the server's own, else its text form. */
-export function pesanPrinter(e: unknown): string {
-  if (e instanceof GalatPrinter) return e.pesan;
-  if (e instanceof ApiException) return e.message;
-  return String(e);
-}
 
 export interface CatatanUji {
   readonly ok: boolean;

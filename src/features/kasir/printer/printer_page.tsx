@@ -3,8 +3,10 @@
 
 import { type ReactNode, useRef } from "react";
 import { useNavigate } from "react-router";
+import { penggaris, strukUji } from "../../../aturan/struk/escpos";
 import { bagikanTeks, cetakPdf } from "../../../core/files";
 import { pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
+import { penghubungPrinterProvider } from "../../../core/printer";
 import { sesiMasukProvider } from "../../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../../core/wadah_react";
 import { penulisPdf } from "../../../platform/pdf";
@@ -22,8 +24,6 @@ import { scanBarcode } from "../../../ui/komponen/pemindai";
 import { TombolGaris, TombolUtama } from "../../../ui/komponen/tombol";
 import { Berdampingan } from "../../../ui/tataletak";
 import { pengaturanProvider } from "../../pengaturan/pengaturan_data";
-import { penggaris, strukUji } from "../struk/escpos";
-import { penghubungPrinterProvider } from "../struk/printer";
 import { bukaLaciManualProvider, kasirPrinterProvider } from "./kasir_printer";
 import { pilihPrinter } from "./lembar_pilih_printer";
 import { LEBAR_KERTAS, PrinterPageCtl } from "./printer_model";

@@ -1,15 +1,16 @@
 import { resolve } from "node:path";
+import { NotaSelesai } from "../../../aturan/rekaman/keranjang";
+import type { UraiGambar } from "../../../aturan/struk/escpos";
 import type { PetaJson } from "../../../core/baca";
 import { pakaiPlatformBagikan } from "../../../core/files";
 import { PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
+import { GalatPrinter, PESAN_PRINTER, tautanPrinterProvider } from "../../../core/printer";
 import { BagikanMemori } from "../../../platform/bagikan";
 import { PenulisPdfMemori, pakaiPenulisPdf } from "../../../platform/pdf";
 import { TautanPalsu } from "../../../platform/printer";
 import { type DataSesiUji, LOKASI_UJI, sesiMasuk } from "../../../uji/sesi_uji";
 import { bandingEmas } from "../../../uji/token_byte";
 import { wadahUji } from "../../../uji/wadah_uji";
-import { NotaSelesai } from "../model/keranjang";
-import type { UraiGambar } from "./escpos";
 import {
   gambarHalamanProvider,
   layananStrukProvider,
@@ -17,7 +18,6 @@ import {
   sumberStrukProvider,
   uraiGambarProvider,
 } from "./layanan_struk";
-import { GalatPrinter, PESAN_PRINTER, tautanPrinterProvider } from "./printer";
 
 const LOGO = Uint8Array.from([137, 80, 78, 71]);
 const uraiHitam: UraiGambar = async (_b, lebar) => ({
@@ -112,7 +112,10 @@ describe("LayananStruk", () => {
     expect(logoDiminta()).toBe(1);
     const [pertama, kedua] = tautan.aliran;
     expect([...pertama.subarray(0, 7)]).toEqual([27, 64, 27, 112, 0, 25, 250]);
-    const { didapat, diharap } = bandingEmas(pertama, resolve(import.meta.dirname, "emas/tunai_58.escpos"));
+    const { didapat, diharap } = bandingEmas(
+      pertama,
+      resolve(import.meta.dirname, "../../../aturan/struk/emas/tunai_58.escpos"),
+    );
     expect(didapat).toBe(diharap);
     expect(String.fromCharCode(...kedua)).toContain("*** SALINAN ***");
   });

@@ -1,21 +1,28 @@
 // The receipt service: gathers what a receipt needs (header from the session, receipt settings, the chosen
 // printer, the shop's logo) at the moment of each call, and sends receipts and the drawer pulse.
 
+import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
+import {
+  keEscPos,
+  logoRaster,
+  perintahLaci,
+  type RasterLogo,
+  titikLogo,
+  type UraiGambar,
+} from "../../../aturan/struk/escpos";
+import { pdfStruk, pesanStruk } from "../../../aturan/struk/render_struk";
+import { type BarisCetak, type KepalaStruk, susunStruk } from "../../../aturan/struk/tata_struk";
 import { type Api, apiProvider } from "../../../core/api";
 import { bulatDari, type PetaJson, teksAtauKosong } from "../../../core/baca";
 import { bukaWhatsApp, cetakPdf, simpanDanBagikan } from "../../../core/files";
 import { type PrinterTerpilih, pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
+import { GalatPrinter, PESAN_PRINTER, type PenghubungPrinter, penghubungPrinterProvider } from "../../../core/printer";
 import { SesiMasuk, sesiMasukProvider, sesiProvider } from "../../../core/session";
 import { penyedia, type Ref } from "../../../core/wadah";
 import type { GambarHalamanPdf } from "../../../platform/bagikan";
 import { uraiPiksel } from "../../../platform/gambar_piksel";
 import { gambarHalamanPdf } from "../../../platform/pdf_gambar";
 import { kasirProvider } from "../kasir_controller";
-import type { NotaSelesai } from "../model/keranjang";
-import { keEscPos, logoRaster, perintahLaci, type RasterLogo, titikLogo, type UraiGambar } from "./escpos";
-import { GalatPrinter, PESAN_PRINTER, type PenghubungPrinter, penghubungPrinterProvider } from "./printer";
-import { pdfStruk, pesanStruk } from "./render_struk";
-import { type BarisCetak, type KepalaStruk, susunStruk } from "./tata_struk";
 
 /** Where the outlet's receipt settings and the store-credit rule come from (the cash desk, once loaded). */
 export interface SumberStruk {

@@ -1,0 +1,184 @@
+// A cart turned into money: line prices and discounts, promotions, then the bill with service charge and tax.
+
+import type { AturanPromo, AturHarga, Promo } from "../rekaman/aturan";
+import type { Baris } from "../rekaman/keranjang";
+import { bulat } from "./bulat";
+import { type AsalHarga, hargaRinci } from "./harga_rinci";
+import { type BarisPromo, type HasilPromo, hitungPromo } from "./promo";
+
+export interface HargaBaris {
+  /** Unit price charged, modifier surcharge included. */
+  readonly harga: number;
+  /** Normal unit price (base, or the typed or changed price), modifier surcharge included. */
+  readonly hargaNormal: number;
+  readonly asal: AsalHarga;
+  readonly kotor: number;
+  /** Manual line discount given. */
+  readonly diskon: number;
+  readonly potonganPromo: number;
+  readonly promo: readonly string[];
+  /** `kotor` − `potonganPromo` − `diskon`. */
+  readonly jumlah: number;
+  /** Saving of a wholesale or group price against the normal price; 0 on a line with a promotion. */
+  readonly hemat: number;
+}
+
+export interface RincianNota {
+  readonly subtotal: number;
+  /** Manual note discount and bill promotion together. */
+  readonly diskon: number;
+  readonly layanan: number;
+  readonly pajak: number;
+  /** The tax is inside the prices: shown, not added. */
+  readonly pajakTermasuk: boolean;
+  readonly total: number;
+}
+
+export interface RingkasanKeranjang {
+  readonly baris: ReadonlyMap<string, HargaBaris>;
+  readonly promo: HasilPromo<Promo>;
+  readonly nota: RincianNota;
+  readonly hemat: number;
+  /** What the bill promotion took off the bill (0 when none). */
+  readonly potonganPromo: number;
+  /** The part of the bill discount that is the manual note discount. */
+  readonly diskonNota: number;
+}
+
+export interface JumlahKenaPajak {
+  readonly bebasPajak: boolean;
+  readonly jumlah: number;
+}
+
+export interface MasukanKeranjang {
+  readonly atur: AturHarga;
+  readonly aturanPromo: AturanPromo;
+  readonly baris: readonly Baris[];
+  readonly diskonNota: number;
+  readonly grup: string | null;
+  /** Category id → category name. */
+  readonly namaKategori: ReadonlyMap<string, string>;
+  readonly outletId: string;
+  readonly pelangganId: string | null;
+  readonly promo: readonly Promo[];
+  readonly kupon?: string | null;
+  /** The moment the promotions are judged at; now when not given. */
+  readonly waktu?: Date;
+}
+
+/** The bill: note discount, service charge and tax of the line amounts. */
+export function hitungNota(pasangan: readonly JumlahKenaPajak[], diskonDiminta: number, atur: AturHarga): RincianNota {
+  let subtotal = 0;
+  let kenaPajak = 0;
+  for (const x of pasangan) {
+    subtotal += x.jumlah;
+    if (!x.bebasPajak) kenaPajak += x.jumlah;
+  }
+  const diskon = Math.max(0, Math.min(diskonDiminta, subtotal));
+  // The discount is shared over the taxable and the tax-free lines by their amounts.
+  const dasarPajak = subtotal === 0 ? 0 : kenaPajak - bulat((diskon * kenaPajak) / subtotal);
+  const layanan = atur.layananAktif ? bulat(((subtotal - diskon) * atur.persenLayanan) / 100) : 0;
+  const p = atur.persenPajak;
+  if (atur.jenisPajak === "tanpa" || !(p > 0)) {
+    return { subtotal, diskon, layanan, pajak: 0, pajakTermasuk: false, total: subtotal + layanan - diskon };
+  }
+  const dasar = atur.layananKenaPajak ? dasarPajak + layanan : dasarPajak;
+  const pajak = atur.pajakTermasuk ? bulat((dasar * p) / (p + 100)) : bulat((dasar * p) / 100);
+  const total = subtotal + layanan + (atur.pajakTermasuk ? 0 : pajak) - diskon;
+  return { subtotal, diskon, layanan, pajak, pajakTermasuk: atur.pajakTermasuk, total };
+}
+
+function _diskonManual(b: Baris, kotor: number): number {
+  const d = b.diskon;
+  if (d === null) return 0;
+  const nilai = d.tipe === "persen" ? bulat((kotor * d.nilai) / 100) : bulat(d.nilai);
+  return Math.min(nilai, kotor);
+}
+
+export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
+  const hargaBaris = new Map<string, HargaBaris>();
+  const diskonAwal = new Map<string, number>();
+  const masukanPromo: BarisPromo[] = [];
+
+  for (const b of m.baris) {
+    const p = hargaRinci(b.produk, m.grup, m.outletId, b.qty, { satuan: b.satuan, varianId: b.varianId });
+    const tambahan = b.tambahanModifier;
+    const tetap = b.hargaManual ?? b.hargaUbah;
+    const harga = (tetap ?? p.harga) + tambahan;
+    const hargaNormal = (tetap ?? p.dasar) + tambahan;
+    const kotor = bulat(harga * b.qty);
+    const diskon = _diskonManual(b, kotor);
+    diskonAwal.set(b.kunci, diskon);
+    hargaBaris.set(b.kunci, {
+      harga,
+      hargaNormal,
+      asal: p.asal,
+      kotor,
+      diskon,
+      potonganPromo: 0,
+      promo: [],
+      jumlah: kotor - diskon,
+      hemat: bulat((hargaNormal - harga) * b.qty),
+    });
+    // Lines with a typed or changed price never take a promotion nor count towards a bill promotion.
+    if (tetap === null) {
+      const kategoriId = b.produk.kategoriId;
+      masukanPromo.push({
+        kunci: b.kunci,
+        produkId: b.produk.id,
+        kategori: kategoriId === null ? "" : (m.namaKategori.get(kategoriId) ?? ""),
+        qty: b.qty,
+        hargaNormal,
+        harga,
+      });
+    }
+  }
+
+  const kupon = m.kupon === undefined || m.kupon === null || m.kupon === "" ? null : m.kupon;
+  const promo = hitungPromo(
+    masukanPromo,
+    { outletId: m.outletId, grup: m.grup ?? "Umum", pelangganId: m.pelangganId, waktu: m.waktu ?? new Date(), kupon },
+    m.promo,
+    m.aturanPromo,
+  );
+
+  let hemat = 0;
+  const pasangan: JumlahKenaPajak[] = [];
+  for (const b of m.baris) {
+    let h = hargaBaris.get(b.kunci)!;
+    const hasil = promo.perBaris.get(b.kunci);
+    if (hasil !== undefined) {
+      // A line with a promotion is charged from its normal price; the promotion replaces any special price.
+      const kotor = bulat(h.hargaNormal * b.qty);
+      const diskon =
+        m.aturanPromo.diskonManual === "tidak" ? 0 : Math.min(diskonAwal.get(b.kunci)!, kotor - hasil.potongan);
+      h = {
+        harga: h.hargaNormal,
+        hargaNormal: h.hargaNormal,
+        asal: h.asal,
+        kotor,
+        diskon,
+        potonganPromo: hasil.potongan,
+        promo: hasil.promo,
+        jumlah: kotor - hasil.potongan - diskon,
+        hemat: 0,
+      };
+      hargaBaris.set(b.kunci, h);
+    }
+    hemat += h.hemat;
+    pasangan.push({ bebasPajak: b.produk.bebasPajak, jumlah: h.jumlah });
+  }
+
+  const promoNota = promo.nota?.potongan ?? 0;
+  const nota = hitungNota(pasangan, m.diskonNota + promoNota, m.atur);
+  // The reported promotion never exceeds what actually came off the bill.
+  const potonganPromo = Math.min(promoNota, nota.diskon);
+  return {
+    baris: hargaBaris,
+    promo,
+    nota,
+    hemat,
+    potonganPromo,
+    diskonNota: Math.max(0, nota.diskon - potonganPromo),
+  };
+}

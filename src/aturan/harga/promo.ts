@@ -1,0 +1,539 @@
+// The promotion engine: which promotions a cart gets, what each takes off, and why the others do not apply.
+// The cash desk and the promotion simulator share it; their differences are the `GayaPromo` they pass.
+
+import { rupiah, tanggalApi } from "../../core/format";
+import { bulatRibuan } from "../../core/pembulatan";
+import type { Promo } from "../rekaman/aturan";
+import { bulat } from "./bulat";
+
+export interface KuponAturan {
+  readonly kode: string;
+  readonly kuota: number;
+  readonly terpakai: number;
+  readonly sekaliPerPelanggan: boolean;
+  readonly pemakai: readonly string[];
+}
+
+/** What the engine reads of a promotion; the cash desk's `Promo` and the promotion pages' record both fit. */
+export interface PromoAturan extends Omit<Promo, "kupon"> {
+  readonly kupon: KuponAturan | null;
+}
+
+export interface KonteksPromo {
+  readonly outletId: string;
+  /** The chosen customer's group, "Umum" without a customer. */
+  readonly grup: string;
+  readonly pelangganId: string | null;
+  readonly waktu: Date;
+  /** The typed coupon code; nothing when empty. */
+  readonly kupon: string | null;
+}
+
+/** One cart line that may take a promotion (lines with a typed or changed price are left out). */
+export interface BarisPromo {
+  readonly kunci: string;
+  readonly produkId: string;
+  /** The name of the product's category, empty when none. */
+  readonly kategori: string;
+  readonly qty: number;
+  /** Normal unit price, modifier surcharge included. */
+  readonly hargaNormal: number;
+  /** Unit price charged without a promotion (wholesale or group price when one applies), surcharge included. */
+  readonly harga: number;
+}
+
+export interface HasilBarisPromo {
+  readonly potongan: number;
+  /** The non-stacking promotion first, then the stacking ones in priority order. */
+  readonly promo: readonly string[];
+}
+
+export interface PromoNota {
+  readonly ids: string;
+  readonly nama: string;
+  readonly potongan: number;
+}
+
+export interface StatusKupon {
+  readonly berlaku: boolean;
+  readonly pesan: string;
+}
+
+export interface PromoBerlaku<P extends PromoAturan> {
+  readonly ket: string;
+  potongan: number;
+  readonly promo: P;
+}
+
+export interface PromoTidakBerlaku<P extends PromoAturan> {
+  readonly alasan: string;
+  readonly promo: P;
+}
+
+export interface HasilPromo<P extends PromoAturan = PromoAturan> {
+  /** Only lines that get a promotion. */
+  readonly perBaris: Map<string, HasilBarisPromo>;
+  readonly nota: PromoNota | null;
+  /** Nothing when no code is typed. */
+  readonly kupon: StatusKupon | null;
+  /** Applied promotions in the order they were first applied. */
+  readonly berlaku: readonly PromoBerlaku<P>[];
+  /** Promotions not applied, each at most once and never one that applied. */
+  readonly tidakBerlaku: readonly PromoTidakBerlaku<P>[];
+}
+
+/** The shop rule the engine reads: what a line promotion does against a wholesale or group price. */
+export interface AturanVsHarga {
+  readonly vsHargaKhusus: string;
+}
+
+/** Where the cash desk and the promotion simulator word or round things differently. */
+export interface GayaPromo {
+  /** Rounds every computed amount. */
+  readonly bulat: (x: number) => number;
+  /** The word after a bundle size in "Jumlah belum cukup (3 item)". */
+  readonly satuanPaket: string;
+  /** The reason a bill promotion is not given below its least spend. */
+  readonly alasanMinimum: (belanja: number, minimum: number) => string;
+}
+
+export const gayaKasir: GayaPromo = {
+  bulat,
+  satuanPaket: "item",
+  alasanMinimum: (belanja, minimum) => `Belanja ${rupiah(belanja)} < minimum ${rupiah(minimum)}`,
+};
+
+const NAMA_HARI = ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"];
+
+function _dua(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+function _kosong(t: string | null): boolean {
+  return t === null || t === "";
+}
+
+/** The first condition the promotion does not meet, as the text to show; nothing when all are met. */
+export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
+  if (!p.aktif) return "Promo nonaktif";
+  const hariIni = tanggalApi(k.waktu);
+  if (!_kosong(p.mulai) && hariIni < (p.mulai as string)) return `Belum mulai (mulai ${p.mulai})`;
+  if (!_kosong(p.selesai) && hariIni > (p.selesai as string)) return `Sudah berakhir (${p.selesai})`;
+  if (p.hari.length > 0 && !p.hari.includes(k.waktu.getDay())) {
+    return `Hanya hari ${p.hari.map((h) => NAMA_HARI[((h % 7) + 7) % 7]).join(", ")}`;
+  }
+  if (!_kosong(p.jamMulai) && !_kosong(p.jamSelesai)) {
+    // Compared as texts: a window across midnight never matches, and the end is exclusive.
+    const kini = `${_dua(k.waktu.getHours())}:${_dua(k.waktu.getMinutes())}`;
+    if (kini < (p.jamMulai as string) || kini >= (p.jamSelesai as string)) {
+      return `Hanya jam ${p.jamMulai}–${p.jamSelesai}`;
+    }
+  }
+  if (p.outletIds.length > 0 && !p.outletIds.includes(k.outletId)) return "Tidak berlaku di outlet ini";
+  if (p.grup.length > 0 && !p.grup.includes(k.grup)) return `Khusus grup ${p.grup.join("/")}`;
+  const kupon = p.kupon;
+  if (kupon !== null) {
+    if ((k.kupon ?? "").toUpperCase() !== kupon.kode) return `Perlu kode kupon ${kupon.kode}`;
+    if (kupon.terpakai >= kupon.kuota) return "Kuota kupon habis";
+    if (kupon.sekaliPerPelanggan) {
+      if (k.pelangganId === null) return "Kupon sekali per pelanggan — pilih pelanggan dulu";
+      if (kupon.pemakai.includes(k.pelangganId)) return "Pelanggan ini sudah pernah memakai kupon";
+    }
+  }
+  return null;
+}
+
+const _himpunan = new WeakMap<readonly string[], ReadonlySet<string>>();
+
+function _ada(daftar: readonly string[], x: string): boolean {
+  if (daftar.length <= 8) return daftar.includes(x);
+  let h = _himpunan.get(daftar);
+  if (h === undefined) {
+    h = new Set(daftar);
+    _himpunan.set(daftar, h);
+  }
+  return h.has(x);
+}
+
+/** The cart's line positions by product and by category name, built once per pricing pass. */
+interface IndeksBaris {
+  readonly baris: readonly BarisPromo[];
+  readonly produk: ReadonlyMap<string, readonly number[]>;
+  readonly kategori: ReadonlyMap<string, readonly number[]>;
+}
+
+function _tambahPosisi(m: Map<string, number[]>, kunci: string, i: number): void {
+  const daftar = m.get(kunci);
+  if (daftar === undefined) m.set(kunci, [i]);
+  else daftar.push(i);
+}
+
+function _indeksBaris(baris: readonly BarisPromo[]): IndeksBaris {
+  const produk = new Map<string, number[]>();
+  const kategori = new Map<string, number[]>();
+  for (let i = 0; i < baris.length; i++) {
+    _tambahPosisi(produk, baris[i].produkId, i);
+    _tambahPosisi(kategori, baris[i].kategori, i);
+  }
+  return { baris, produk, kategori };
+}
+
+const _tanpaPosisi: readonly number[] = [];
+
+const _unik = new WeakMap<readonly string[], readonly string[]>();
+
+/** A target list without repeats, worked out once per list. */
+function _tanpaUlang(daftar: readonly string[]): readonly string[] {
+  if (daftar.length <= 1) return daftar;
+  let u = _unik.get(daftar);
+  if (u === undefined) {
+    u = [...new Set(daftar)];
+    _unik.set(daftar, u);
+  }
+  return u;
+}
+
+/** The positions of the lines under a line promotion's target, in cart order; only the target's entries are looked up. */
+function _cocok(p: PromoAturan, indeks: IndeksBaris): readonly number[] {
+  const per = p.target === "produk" ? indeks.produk : p.target === "kategori" ? indeks.kategori : null;
+  if (per === null) return _tanpaPosisi;
+  let hasil: readonly number[] = _tanpaPosisi;
+  let gabungan: number[] | null = null;
+  for (const x of _tanpaUlang(p.target === "produk" ? p.produkIds : p.kategori)) {
+    const ada = per.get(x);
+    if (ada === undefined) continue;
+    if (hasil.length === 0) hasil = ada;
+    else {
+      gabungan ??= [...hasil];
+      for (const i of ada) gabungan.push(i);
+    }
+  }
+  return gabungan === null ? hasil : gabungan.sort((a, b) => a - b);
+}
+
+function _gratisLain(p: PromoAturan): string | null {
+  return _kosong(p.gratisProdukId) ? null : p.gratisProdukId;
+}
+
+/** Whether the free product is itself one of the bought products: then a set holds the bought and the free units. */
+function _gratisSama(p: PromoAturan, indeks: IndeksBaris, cocok: readonly number[]): boolean {
+  const g = _gratisLain(p);
+  return g === null || _ada(p.produkIds, g) || cocok.some((i) => indeks.baris[i].produkId === g);
+}
+
+/** A buy, free or bundle size of 0 or less would divide by zero or give every unit away. */
+function _jumlahTidakSah(p: PromoAturan): boolean {
+  if (p.jenis === "bxgy") return (p.beli ?? 1) <= 0 || (p.gratis ?? 1) <= 0;
+  if (p.jenis === "paket") return (p.paketQty ?? 2) <= 0;
+  return false;
+}
+
+function _sets(jumlah: number, per: number, p: PromoAturan): number {
+  const sets = Math.floor(bulatRibuan(jumlah) / per);
+  const batas = p.batasPerNota;
+  return batas !== null && batas >= 1 ? Math.min(sets, batas) : sets;
+}
+
+function _jumlahQty(indeks: IndeksBaris, posisi: readonly number[]): number {
+  let q = 0;
+  for (const i of posisi) q += indeks.baris[i].qty;
+  return q;
+}
+
+/**
+ * Hands `beri` the deduction of one line promotion per line position, only where it is other than 0;
+ * gives how many lines got one.
+ */
+function _potonganBaris(
+  p: PromoAturan,
+  indeks: IndeksBaris,
+  cocok: readonly number[],
+  gaya: GayaPromo,
+  beri: (posisi: number, potongan: number) => void,
+): number {
+  if (cocok.length === 0 || _jumlahTidakSah(p)) return 0;
+  const baris = indeks.baris;
+  const bulatkan = gaya.bulat;
+  let n = 0;
+  const berikan = (i: number, pot: number) => {
+    if (pot === 0) return;
+    beri(i, pot);
+    n++;
+  };
+  if (p.jenis === "diskon") {
+    const nilai = p.nilai ?? 0;
+    for (const i of cocok) {
+      const b = baris[i];
+      const kotor = bulatkan(b.hargaNormal * b.qty);
+      const pot = p.tipe === "persen" ? bulatkan((kotor * nilai) / 100) : bulatkan(nilai * b.qty);
+      berikan(i, Math.min(pot, kotor));
+    }
+  } else if (p.jenis === "bxgy") {
+    const beli = p.beli ?? 1;
+    const gratis = p.gratis ?? 1;
+    const gratisId = _gratisLain(p);
+    const sama = _gratisSama(p, indeks, cocok);
+    let sisa = _sets(_jumlahQty(indeks, cocok), sama ? beli + gratis : beli, p) * gratis;
+    const penerima =
+      gratisId !== null
+        ? (indeks.produk.get(gratisId) ?? _tanpaPosisi)
+        : [...cocok].sort((a, b) => baris[a].hargaNormal - baris[b].hargaNormal);
+    for (const i of penerima) {
+      if (sisa <= 0) break;
+      const ambil = Math.min(sisa, baris[i].qty);
+      berikan(i, bulatkan(ambil * baris[i].hargaNormal));
+      sisa -= ambil;
+    }
+  } else if (p.jenis === "paket") {
+    const per = p.paketQty ?? 2;
+    const hargaPaket = p.paketHarga ?? 0;
+    let sisa = _sets(_jumlahQty(indeks, cocok), per, p) * per;
+    for (const i of cocok) {
+      if (sisa <= 0) break;
+      const ambil = Math.min(sisa, baris[i].qty);
+      berikan(i, Math.max(0, bulatkan(ambil * baris[i].hargaNormal - (ambil / per) * hargaPaket)));
+      sisa -= ambil;
+    }
+  }
+  return n;
+}
+
+/** A stored number as it is written in a reason: 2, 2.5, or "undefined" when absent. */
+function _tersimpan(n: number | null): string {
+  return n === null ? "undefined" : String(n);
+}
+
+function _rincianJumlah(p: PromoAturan, sama: boolean, gaya: GayaPromo): string {
+  if (p.jenis === "bxgy") return `beli ${_tersimpan(p.beli)}${sama ? ` + ${_tersimpan(p.gratis)}` : ""}`;
+  return `${_tersimpan(p.paketQty)} ${gaya.satuanPaket}`;
+}
+
+function _alasanKosong(p: PromoAturan, indeks: IndeksBaris, cocok: readonly number[], gaya: GayaPromo): string {
+  if (p.jenis === "diskon") return "Tidak ada barang yang cocok";
+  if (_jumlahTidakSah(p)) return `Aturan jumlah tidak sah (${_rincianJumlah(p, true, gaya)})`;
+  const sama = p.jenis === "bxgy" && _gratisSama(p, indeks, cocok);
+  return `Jumlah belum cukup (${_rincianJumlah(p, sama, gaya)})`;
+}
+
+/** Why a line turned a promotion down: a non-stacking one of higher priority, or the special price. */
+interface Kalah {
+  readonly pemenang: string | null;
+  readonly hemat: number;
+  readonly u: number;
+}
+
+function _alasanKalah(k: Kalah, vs: string): string {
+  if (k.pemenang !== null) return `Kalah prioritas dari "${k.pemenang}" (tidak bertumpuk)`;
+  if (vs === "hargaKhusus") return "Harga grosir/grup berlaku — promo tidak dipakai (aturan toko)";
+  return `Harga grosir/grup lebih hemat (${rupiah(k.hemat)} vs ${rupiah(k.u)})`;
+}
+
+interface Kandidat<P> {
+  readonly p: P;
+  readonly pot: number;
+}
+
+function _pilih<P extends PromoAturan>(
+  kandidat: readonly Kandidat<P>[],
+): {
+  pertama: Kandidat<P> | undefined;
+  dipilih: Kandidat<P>[];
+  kalah: Kandidat<P>[];
+} {
+  const pertama = kandidat.find((c) => !c.p.bertumpuk);
+  const dipilih: Kandidat<P>[] = pertama === undefined ? [] : [pertama];
+  const kalah: Kandidat<P>[] = [];
+  for (const c of kandidat) {
+    if (c.p.bertumpuk) dipilih.push(c);
+    else if (c !== pertama) kalah.push(c);
+  }
+  return { pertama, dipilih, kalah };
+}
+
+/** Finds the coupon's promotion in the unsorted list; an active one wins over an inactive one of the same code. */
+function _promoKupon<P extends PromoAturan>(promo: readonly P[], kode: string): P | null {
+  let nonaktif: P | null = null;
+  for (const p of promo) {
+    if (p.kupon === null || p.kupon.kode !== kode) continue;
+    if (p.aktif) return p;
+    nonaktif ??= p;
+  }
+  return nonaktif;
+}
+
+const _urut = new WeakMap<readonly PromoAturan[], readonly PromoAturan[]>();
+
+/** The promotions by priority, ties in list order; sorted once per list. */
+function _urutPrioritas<P extends PromoAturan>(promo: readonly P[]): readonly P[] {
+  let u = _urut.get(promo);
+  if (u === undefined) {
+    u = promo
+      .map((p, i) => ({ p, i }))
+      .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
+      .map((x) => x.p);
+    _urut.set(promo, u);
+  }
+  return u as readonly P[];
+}
+
+/**
+ * Which promotions apply to the lines, what each takes off, and the coupon's status.
+ * `gaya` carries the wording and rounding of the caller; the cash desk uses `gayaKasir`.
+ */
+export function hitungPromo<P extends PromoAturan>(
+  baris: readonly BarisPromo[],
+  konteks: KonteksPromo,
+  promo: readonly P[],
+  aturan: AturanVsHarga,
+  gaya: GayaPromo = gayaKasir,
+): HasilPromo<P> {
+  const bulatkan = gaya.bulat;
+  const urut = _urutPrioritas(promo);
+
+  const berlaku: PromoBerlaku<P>[] = [];
+  const berlakuDari = new Map<P, PromoBerlaku<P>>();
+  const tidakBerlaku: PromoTidakBerlaku<P>[] = [];
+  const catat = (alasan: string, p: P) => tidakBerlaku.push({ alasan, promo: p });
+
+  const kode = (konteks.kupon ?? "").toUpperCase();
+  const adaKode = kode !== "";
+  const promoKupon = adaKode ? _promoKupon(promo, kode) : null;
+  let kupon: StatusKupon | null = adaKode
+    ? { berlaku: false, pesan: promoKupon === null ? `Kode ${kode} tidak dikenal` : "" }
+    : null;
+
+  const gagalSyarat = (p: P): boolean => {
+    const alasan = syaratGagal(p, konteks);
+    if (alasan === null) return false;
+    // A coupon promotion stays silent until a code is typed.
+    if (!(p.kupon !== null && !adaKode)) catat(alasan, p);
+    if (p === promoKupon) kupon = { berlaku: false, pesan: alasan };
+    return true;
+  };
+
+  // Line promotions gather candidates per line position.
+  const indeks = _indeksBaris(baris);
+  const kandidat: (Kandidat<P>[] | undefined)[] = new Array(baris.length);
+  for (const p of urut) {
+    if (p.target === "nota" || gagalSyarat(p)) continue;
+    const cocok = _cocok(p, indeks);
+    const diberi = _potonganBaris(p, indeks, cocok, gaya, (i, pot) => {
+      const daftar = kandidat[i];
+      if (daftar === undefined) kandidat[i] = [{ p, pot }];
+      else daftar.push({ p, pot });
+    });
+    if (diberi === 0) catat(_alasanKosong(p, indeks, cocok, gaya), p);
+  }
+
+  // Each line takes its promotions or keeps its special price. A losing promotion's reason is worded once
+  // at the end, from the last line that turned it down; one that applied anywhere is never reported.
+  const perBaris = new Map<string, HasilBarisPromo>();
+  const kalah = new Map<P, Kalah>();
+  const vs = aturan.vsHargaKhusus;
+  for (let i = 0; i < baris.length; i++) {
+    const daftar = kandidat[i];
+    if (daftar === undefined) continue;
+    const b = baris[i];
+    // The first non-stacking candidate takes the line with every stacking one; the other non-stacking ones lose.
+    let pertama: Kandidat<P> | undefined;
+    for (const c of daftar) {
+      if (!c.p.bertumpuk) {
+        pertama = c;
+        break;
+      }
+    }
+    const dipilih: Kandidat<P>[] = pertama === undefined ? [] : [pertama];
+    let jumlah = pertama?.pot ?? 0;
+    let kalahPrioritas: Kalah | undefined;
+    for (const c of daftar) {
+      if (c.p.bertumpuk) {
+        dipilih.push(c);
+        jumlah += c.pot;
+      } else if (c !== pertama) {
+        kalahPrioritas ??= { pemenang: pertama!.p.nama, hemat: 0, u: 0 };
+        kalah.set(c.p, kalahPrioritas);
+      }
+    }
+    const kotor = bulatkan(b.hargaNormal * b.qty);
+    const u = Math.min(jumlah, kotor);
+    const hemat = bulatkan((b.hargaNormal - b.harga) * b.qty);
+    if (!(vs === "promo" || hemat < 1 || (vs === "terbaik" && u > hemat))) {
+      const sebab: Kalah = { pemenang: null, hemat, u };
+      for (const c of dipilih) kalah.set(c.p, sebab);
+      continue;
+    }
+    perBaris.set(b.kunci, { potongan: u, promo: dipilih.map((c) => c.p.nama) });
+    for (const c of dipilih) {
+      const ada = berlakuDari.get(c.p);
+      if (ada !== undefined) ada.potongan += c.pot;
+      else {
+        const entri = {
+          ket: c.p.bertumpuk ? "boleh bertumpuk" : `prioritas ${c.p.prioritas}`,
+          potongan: c.pot,
+          promo: c.p,
+        };
+        berlaku.push(entri);
+        berlakuDari.set(c.p, entri);
+      }
+    }
+  }
+  for (const [p, sebab] of kalah) if (!berlakuDari.has(p)) catat(_alasanKalah(sebab, vs), p);
+
+  // Bill promotions on the spend after line promotions.
+  let belanja = 0;
+  for (const b of baris) {
+    const hasil = perBaris.get(b.kunci);
+    belanja += hasil === undefined ? bulatkan(b.harga * b.qty) : bulatkan(b.hargaNormal * b.qty) - hasil.potongan;
+  }
+  const kandidatNota: Kandidat<P>[] = [];
+  for (const p of urut) {
+    if (p.target !== "nota" || gagalSyarat(p)) continue;
+    const minimum = p.minBelanja;
+    if (minimum !== null && minimum >= 1 && belanja < minimum) {
+      catat(gaya.alasanMinimum(belanja, minimum), p);
+      if (p === promoKupon) kupon = { berlaku: false, pesan: `Minimum belanja ${rupiah(minimum)}` };
+      continue;
+    }
+    const nilai = p.nilai ?? 0;
+    let pot = p.tipe === "persen" ? bulatkan((belanja * nilai) / 100) : bulatkan(nilai);
+    if (p.maksPotongan !== null && p.maksPotongan >= 1) pot = Math.min(pot, p.maksPotongan);
+    pot = Math.min(pot, belanja);
+    if (pot <= 0) {
+      // Nothing would come off: not applied, so a coupon's use is not spent for nothing.
+      catat("Potongan Rp 0 — promo tidak dipakai", p);
+      continue;
+    }
+    kandidatNota.push({ p, pot });
+  }
+  const { pertama, dipilih, kalah: kalahNota } = _pilih(kandidatNota);
+  for (const c of kalahNota) catat(`Kalah prioritas dari "${pertama!.p.nama}" (satu promo nota)`, c.p);
+  let nota: PromoNota | null = null;
+  if (dipilih.length > 0) {
+    let jumlah = 0;
+    for (const c of dipilih) {
+      jumlah += c.pot;
+      const entri = {
+        ket: c.p.kupon !== null ? `kupon ${c.p.kupon.kode}` : `min. belanja ${rupiah(c.p.minBelanja ?? 0)}`,
+        potongan: c.pot,
+        promo: c.p,
+      };
+      berlaku.push(entri);
+      berlakuDari.set(c.p, entri);
+    }
+    nota = {
+      ids: dipilih.map((c) => c.p.id).join("+"),
+      nama: dipilih.map((c) => c.p.nama).join(" + "),
+      potongan: Math.min(jumlah, belanja),
+    };
+  }
+
+  if (promoKupon !== null && promoKupon.kupon !== null) {
+    if (berlakuDari.has(promoKupon)) kupon = { berlaku: true, pesan: `Kupon ${promoKupon.kupon.kode} dipakai` };
+    else if (kupon === null || kupon.pesan === "") {
+      const pertamaDicatat = tidakBerlaku.find((t) => t.promo === promoKupon);
+      kupon = { berlaku: false, pesan: pertamaDicatat?.alasan ?? "Syarat kupon belum terpenuhi" };
+    }
+  }
+
+  return { perBaris, nota, kupon, berlaku, tidakBerlaku };
+}

@@ -1,0 +1,28 @@
+// The cash desk's own reading rules for maps of prices and stock and for a buy price, over the core readers.
+
+import { bulatAtauNull, bulatDari, pecahanDari, peta } from "../../core/baca";
+
+export type Json = unknown;
+
+/** Map of whole prices; entries holding null are dropped, unreadable texts give 0. */
+export function petaHarga(v: Json): Record<string, number> {
+  const hasil: Record<string, number> = {};
+  for (const [k, x] of Object.entries(peta(v))) {
+    if (x === null || x === undefined) continue;
+    hasil[k] = bulatDari(x);
+  }
+  return hasil;
+}
+
+/** Map of decimal stock; no entry is ever dropped, unreadable or absent values give 0. */
+export function petaStok(v: Json): Record<string, number> {
+  const hasil: Record<string, number> = {};
+  for (const [k, x] of Object.entries(peta(v))) hasil[k] = pecahanDari(x);
+  return hasil;
+}
+
+/** A last purchase price: a whole number of at least 1, else nothing. */
+export function hargaBeli(v: Json): number | null {
+  const n = bulatAtauNull(v);
+  return n === null || n < 1 ? null : n;
+}

@@ -1,0 +1,8 @@
+// What the cash desk hands to the other areas: the drawer's cash sheet and its records, the device code, the
+// exchange credit a return passes to the till, and the key of a replaced receipt number.
+
+export { KUNCI_NOMOR_DIGANTI } from "./kasir_nomor";
+export { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
+export { KUNCI_KREDIT_TUKAR } from "./kasir_simpan";
+export { bukaFormKasLaci } from "./laci/form_kas_laci";
+export { type AturKasLaci, CATATAN_SETUJU_KAS, type IsiKasLaci, type LayarKasLaci } from "./laci/kas_laci";
