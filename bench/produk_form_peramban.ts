@@ -4,6 +4,7 @@
 import { keDalam, masukSebagai } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { SANDI_DEMO } from "../server/demo";
+import { cetakSasaran } from "./sasaran";
 import { mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 20;
@@ -54,7 +55,9 @@ try {
   console.log(`form produk, ${ULANG} kali, ketik nama varian dengan ${BARIS} baris varian terbuka → tata letak baru:`);
   for (const laju of [1, 4]) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
-    console.log(`  CPU ${laju}× lebih lambat: median ${median(await ukur()).toFixed(1)} ms`);
+    const ms = median(await ukur());
+    if (laju === 4) cetakSasaran("  CPU 4× lebih lambat", ms, 50);
+    else console.log(`  CPU ${laju}× lebih lambat: median ${ms.toFixed(1)} ms`);
   }
 } finally {
   await peramban.close();

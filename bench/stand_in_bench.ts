@@ -8,11 +8,13 @@ import { konteks, UKURAN } from "../e2e/peramban";
 import { buatServer } from "../server/app";
 
 export async function mulaiStandIn(): Promise<{ alamat: string; tutup: () => Promise<void> }> {
-  if (!existsSync("dist-e2e/e2e/harness/index.html")) {
+  // BENCH_DIST serves another build (say, the base commit's) for a side-by-side comparison.
+  const dist = process.env.BENCH_DIST ?? "dist-e2e";
+  if (!existsSync(`${dist}/e2e/harness/index.html`)) {
     console.log("dist-e2e belum ada: membangun dengan npm run build:e2e …");
     execFileSync("npm", ["run", "build:e2e"], { stdio: "inherit" });
   }
-  const { app } = buatServer({ dist: "dist-e2e" });
+  const { app } = buatServer({ dist });
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
   });

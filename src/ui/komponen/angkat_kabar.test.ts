@@ -13,6 +13,16 @@ function bilah(tinggi: number, menonjol = 0): HTMLElement {
   return el;
 }
 
+// As a browser's, the observer reports each element once as it starts watching it.
+class PengamatUkuran {
+  constructor(private readonly _lapor: () => void) {}
+  observe(): void {
+    this._lapor();
+  }
+  disconnect(): void {}
+}
+globalThis.ResizeObserver = PengamatUkuran as unknown as typeof ResizeObserver;
+
 const angkat = () => document.documentElement.style.getPropertyValue("--sv-kabar-angkat");
 
 describe("toasts above the bottom bars", () => {

@@ -3,11 +3,15 @@
 
 const VAR_ANGKAT = "--sv-kabar-angkat";
 const _tinggi = new Map<Element, number>();
+let _terpasang = 0;
 
 function _terapkan(): void {
   const akar = document.documentElement;
   let maks = 0;
   for (const t of _tinggi.values()) maks = Math.max(maks, t);
+  // A write on the root restyles the whole page: only a new height is written.
+  if (maks === _terpasang) return;
+  _terpasang = maks;
   if (maks > 0) akar.style.setProperty(VAR_ANGKAT, `${maks}px`);
   else akar.style.removeProperty(VAR_ANGKAT);
 }
@@ -30,9 +34,11 @@ export function angkatKabar(el: HTMLElement | null): (() => void) | undefined {
     _tinggi.set(el, _tinggiBilah(el));
     _terapkan();
   };
-  ukur();
+  // The observer's first report comes after the frame's own layout: measuring here, as the bar is attached,
+  // would force a layout of the whole new screen in the middle of drawing it.
   const amati = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(ukur);
-  amati?.observe(el);
+  if (amati) amati.observe(el);
+  else ukur();
   return () => {
     amati?.disconnect();
     _tinggi.delete(el);

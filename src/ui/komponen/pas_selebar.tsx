@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import "./pas_selebar.css";
 
 /** Scales its one-line content down (never up) to fit the width it is given. */
@@ -18,11 +19,18 @@ export function PasSelebar({
     if (!l || !d) return;
     const hitung = () => {
       const w = d.scrollWidth;
-      setSkala(w > 0 && w > l.clientWidth ? l.clientWidth / w : 1);
+      return w > 0 && w > l.clientWidth ? l.clientWidth / w : 1;
     };
-    hitung();
-    if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(hitung);
+    if (typeof ResizeObserver === "undefined") {
+      setSkala(hitung());
+      return;
+    }
+    // Measured when the observer first reports, after the frame's own layout and before its paint: a read here
+    // during the commit would force a layout of the whole new screen on the spot.
+    const ro = new ResizeObserver(() => {
+      const s = hitung();
+      flushSync(() => setSkala(s));
+    });
     ro.observe(l);
     ro.observe(d);
     return () => ro.disconnect();

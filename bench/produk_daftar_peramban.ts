@@ -1,0 +1,88 @@
+// The owner taps "Produk" in a phone's bottom bar in headless Chromium at a 4× slower CPU: the main thread's blocking time
+// (each long task's part past 50 ms) from the tap until the product list is drawn and the page is quiet, over the demo's products.
+// Needs the e2e build; makes it if missing.
+import { masukSebagai } from "../e2e/jalan";
+import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
+import { SANDI_DEMO } from "../server/demo";
+import { cetakProfil, mulaiProfil } from "./profil_cdp";
+import { cetakSasaran, median } from "./sasaran";
+import { mulaiStandIn } from "./stand_in_bench";
+
+const ULANG = 3;
+const { alamat, tutup } = await mulaiStandIn();
+const peramban = await bukaPeramban();
+try {
+  const blokir: number[] = [];
+  const total: number[] = [];
+  const sampaiGambar: number[] = [];
+  let jumlahProduk = "";
+  for (let run = 0; run < ULANG; run++) {
+    // A fresh context each run: the first visit of the page in a session, as the owner makes it.
+    const k = await konteks(peramban, UKURAN.hp);
+    const hal = await k.newPage();
+    hal.setDefaultTimeout(60_000);
+    await hal.addInitScript("globalThis.__name = (f) => f;");
+    await hal.goto(`${alamat}/masuk`);
+    await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+    await hal.waitForURL(/\/beranda$/);
+    const tautan = hal.getByTestId("bilah-bawah").getByRole("button", { name: "Produk" });
+    await tautan.waitFor();
+    // The home page's own start-up work settles first, so it does not count against the tap.
+    await hal.waitForTimeout(3_000);
+    const cdp = await k.newCDPSession(hal);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await hal.evaluate(() => {
+      const w = window as unknown as { __tugas: { mulai: number; lama: number }[] };
+      w.__tugas = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__tugas.push({ mulai: e.startTime, lama: e.duration });
+      }).observe({ type: "longtask", buffered: false });
+    });
+    if (run === 0) await mulaiProfil(cdp);
+    const mulai = await hal.evaluate(() => performance.now());
+    await tautan.click();
+    const ringkas = hal.getByTestId("ringkasan-produk");
+    await hal.waitForFunction(() => document.querySelector("[data-index]") !== null);
+    const selesai = await hal.evaluate(
+      () => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))),
+    );
+    // The list may show before the store has all products: the work that follows the first drawing counts too,
+    // up to the first quiet second and a half.
+    const tenang = await hal.evaluate(async () => {
+      const t = (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas;
+      const batas = performance.now() + 20_000;
+      for (;;) {
+        await new Promise((ok) => setTimeout(ok, 250));
+        const akhir = t.reduce((n, x) => Math.max(n, x.mulai + x.lama), 0);
+        if (performance.now() - akhir > 1_500 || performance.now() > batas) return akhir;
+      }
+    });
+    if (run === 0) await cetakProfil(cdp);
+    const hasil = await hal.evaluate(
+      ({ m, s }) => {
+        const t = (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas;
+        const blokir = (sampai: number) =>
+          t
+            .filter((x) => x.mulai >= m - 1 && x.mulai < sampai)
+            .reduce((n, x) => n + Math.max(0, Math.min(x.lama, sampai - x.mulai) - 50), 0);
+        return { tergambar: blokir(s), semua: blokir(Number.POSITIVE_INFINITY) };
+      },
+      { m: mulai, s: selesai },
+    );
+    jumlahProduk = (await ringkas.textContent()) ?? "";
+    blokir.push(hasil.semua);
+    sampaiGambar.push(hasil.tergambar);
+    total.push(Math.max(selesai, tenang) - mulai);
+    await k.close();
+  }
+  console.log(`daftar produk, hp, CPU 4× lebih lambat, ${ULANG} kali (${jumlahProduk}):`);
+  cetakSasaran(
+    '  pemilik ketuk "Produk" → daftar digambar dan tenang, waktu blokir',
+    median(blokir),
+    300,
+    `${median(sampaiGambar).toFixed(0)} ms sampai baris pertama tergambar; tenang setelah ${median(total).toFixed(0)} ms`,
+  );
+} finally {
+  await peramban.close();
+  await tutup();
+}
