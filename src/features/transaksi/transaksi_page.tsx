@@ -474,7 +474,7 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
         <div className="sv-riwayat">
           <div className="sv-riwayat__atas">
             {bilahCari}
-            <PemilihPeriode periode={k.periode} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
+            <PemilihPeriode periode={k.periode} jarakTepi={0} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
             {kartuRingkasan}
             {chipStatus}
           </div>
