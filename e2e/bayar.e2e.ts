@@ -7,6 +7,7 @@ import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, kasirSendiri, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
+import { cariDanTambah } from "./jalan_toko";
 import { bukaHarness, konteks, pakaiPeramban, penjualanDiterima, UKURAN } from "./peramban";
 
 const HASIL = "test-results/bayar";
@@ -141,9 +142,10 @@ describe("paying at the cash desk in the browser", () => {
       const tablet = nama === "tablet";
       const { hal, galat } = await kasirSendiri(peramban(), ukuran, `lunas_${nama}`);
       // A product without stock tracking: other tests count the stock of the teas at this outlet meanwhile.
-      const es = hal.getByRole("button", { name: /Es Batu/ }).first();
+      // Found by name, as a cashier would: the one catalogue holds far more products than fit on the grid.
+      const es = () => cariDanTambah(hal, tablet, "Es Batu", "Es Batu", 1);
       const tahap = () => hal.locator("[data-tahap]").getAttribute("data-tahap");
-      await es.tap();
+      await es();
       await hal
         .getByRole("button", { name: /^(BAYAR|Bayar)/ })
         .first()
@@ -187,7 +189,7 @@ describe("paying at the cash desk in the browser", () => {
       await hal.getByText("Belum ada barang").first().waitFor();
       await hal.screenshot({ path: `${HASIL}/transaksi-baru-${nama}.png` });
       // The next sale starts at the selling stage.
-      await es.tap();
+      await es();
       await hal.waitForTimeout(300);
       expect(await tahap()).toBe("jual");
       expect(jalur(hal)).toBe("/kasir");
