@@ -95,6 +95,13 @@ describe("one shop from the catalogue to the till, the stock and the drawer", ()
       // cash and the refund; and in the ledger, the sale's cash on the outlet's drawer account less the refund.
       await keDalam(pemilik, "/shift");
       if (!tablet) await pemilik.getByRole("button", { name: "Riwayat buka–tutup kasir" }).tap();
+      // The history's two pickers share its width, side by side on the screen, so the status one is there to tap.
+      const [periode, status] = await Promise.all(
+        [/^Pilih periode/, /^Saring status shift/].map((n) => pemilik.getByRole("button", { name: n }).boundingBox()),
+      );
+      expect(status?.y).toBe(periode?.y);
+      expect(status?.width).toBe(periode?.width);
+      expect((status?.x ?? 0) + (status?.width ?? 0)).toBeLessThanOrEqual(ukuran.width);
       await pemilik
         .getByText(/Nina Kusuma/)
         .first()
