@@ -36,6 +36,7 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/produk/produk_detail_page.tsx -> src/features/stok/kartu_stok.tsx",
       "src/features/produk/produk_detail_page.tsx -> src/features/stok/penyesuaian.tsx",
       "src/features/produk/produk_form_bagian.tsx -> src/features/stok/penyesuaian.tsx",
+      "src/features/shift/riwayat_shift.tsx -> src/features/transaksi/transaksi_bersama.tsx",
       "src/features/stok/kartu_stok.tsx -> src/features/produk/excel_bantu.ts",
       "src/features/stok/kartu_stok_model.ts -> src/features/produk/excel_bantu.ts",
       "src/features/stok/penyesuaian.tsx -> src/features/produk/produk_bersama.tsx",

@@ -94,12 +94,19 @@ export async function isiUang(hal: Page, label: string, angka: string, tablet: b
   await papan.getByRole("button", { name: "Pakai", exact: true }).tap();
 }
 
-/** A browser whose cash desk at the first outlet has the given code and the recording printer chosen. */
-export async function konteksPrinterUji(peramban: Browser, ukuran: Ukuran, kode: string): Promise<BrowserContext> {
+/**
+ * A browser with the recording printer chosen, whose cash desk at the first outlet has the given code (none: the
+ * code the stand-in hands the device).
+ */
+export async function konteksPrinterUji(
+  peramban: Browser,
+  ukuran: Ukuran,
+  kode: string | null,
+): Promise<BrowserContext> {
   const k = await konteks(peramban, ukuran);
   await k.addInitScript((kodeKasir) => {
     localStorage.setItem("uji.printer", "palsu");
-    localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kodeKasir));
+    if (kodeKasir !== null) localStorage.setItem("sorvana:kasir.perangkat.outlet-1", JSON.stringify(kodeKasir));
     // A JSON preference is kept as its text, itself stored as a JSON string.
     localStorage.setItem(
       "sorvana:kasir.printer",
@@ -112,13 +119,20 @@ export async function konteksPrinterUji(peramban: Browser, ukuran: Ukuran, kode:
 /** The PIN of the cashiers `kasirSendiri` makes. */
 export const PIN_KASIR_SENDIRI = "135790";
 
+/** A shop of a test's own and the outlet its cashier works at. */
+export interface OutletSendiri {
+  tokoId: string;
+  outlet: string;
+}
+
 /**
- * A cashier and a cash-desk code of the test's own at the first outlet, so its shift meets no other test's, with
- * the recording printer chosen: signed in, through the PIN into the cash desk and its shift opened with Rp 100.000.
+ * A cashier of the test's own with the recording printer chosen: signed in, through the PIN into the cash desk
+ * and its shift opened with Rp 100.000. At the demo shop's first outlet the cash desk gets a code of its own, so
+ * its shift meets no other test's; at an outlet of a shop of the test's own (`di`), the stand-in gives the code.
  */
-export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: string) {
+export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: string, di?: OutletSendiri) {
   const akhiran = (Date.now() % 1_000_000).toString(36);
-  const kode = `K-${nama.toUpperCase()}-${akhiran.toUpperCase()}`;
+  const kode = di === undefined ? `K-${nama.toUpperCase()}-${akhiran.toUpperCase()}` : null;
   const akun = `${nama}_${akhiran}`;
   await rekanUji({
     username: akun,
@@ -126,7 +140,8 @@ export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: stri
     pin: PIN_KASIR_SENDIRI,
     nama: "Nina Kusuma",
     izin: ["kasir"],
-    outlet: ["outlet-1"],
+    outlet: [di?.outlet ?? "outlet-1"],
+    tokoId: di?.tokoId,
   });
   const k = await konteksPrinterUji(peramban, ukuran, kode);
   const hal = await k.newPage();

@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
+import { pasangUjiBukuKas } from "./buku_kas";
 import { bukaDb, type Db, sidikSkema } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
@@ -153,6 +154,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) pasangUjiProduk(app, ks);
   if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) pasangUjiRekan(app, ks);
+  if (ks.uji) pasangUjiBukuKas(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

@@ -292,3 +292,60 @@ describe("a cash refund and the drawer it leaves", () => {
     expect(t.saldo()).toEqual({ "akun-kas-1": 0 });
   });
 });
+
+describe("the accounts a new shop gets by itself", () => {
+  it("a drawer per outlet and the receivables, named by each outlet's cash and store credit, so its cash reaches the ledger", async () => {
+    const s = serverUji({ uji: true });
+    const toko = (
+      await (await kirimJson(s, "POST", "/api/mobile/uji/toko", { kunci: "laci", sandi: "toko-uji-123" })).json()
+    ).data as { tokoId: string; pemilik: string; outlet: string[] };
+    const masukPemilik = await kirimJson(s, "POST", "/api/mobile/auth/masuk", {
+      akun: toko.pemilik,
+      sandi: "toko-uji-123",
+      perangkat: "Uji",
+    });
+    const kepala = bearer(String(((await masukPemilik.json()) as Jawab).data.token));
+    const api = async (metode: string, jalur: string, isi?: unknown) =>
+      (await (await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, kepala)).json()) as { data: unknown };
+    const akun = (await api("GET", "akun-kas")).data as { id: string; jenis: string; outletIds: string[] }[];
+    expect(akun.map((a) => [a.jenis, a.outletIds])).toEqual([
+      ["kas", [toko.outlet[0]]],
+      ["kas", [toko.outlet[1]]],
+      ["piutang", []],
+    ]);
+    const atur = (await api("GET", "pengaturan")).data as {
+      outlet: Record<string, { metode: Record<string, unknown> }>;
+    };
+    expect(atur.outlet[toko.outlet[1]].metode).toMatchObject({
+      Tunai: { aktif: true, akunId: akun[1].id },
+      QRIS: { aktif: true, akunId: null },
+      Kasbon: { aktif: true, akunId: akun[2].id },
+    });
+
+    await api("POST", "transaksi", {
+      outletId: toko.outlet[1],
+      no: "B1-0001",
+      total: 25_000,
+      bayar: [{ metode: "Tunai", jumlah: 25_000 }],
+    });
+    expect(Object.fromEntries(bukuKas(s.ks).saldo(toko.tokoId))).toEqual({ [akun[1].id]: 25_000 });
+
+    // An outlet added later gets its own drawer; the ones before keep theirs.
+    const baru = (
+      await api("POST", "outlet", {
+        jenis: "outlet",
+        kode: "C",
+        nama: "Cabang Baru",
+        alamat: "Jl. Baru 3",
+        perangkat: [],
+      })
+    ).data as { id: string };
+    const sesudah = (await api("GET", "akun-kas")).data as { jenis: string; nama: string; outletIds: string[] }[];
+    expect(sesudah.filter((a) => a.jenis === "kas").map((a) => a.outletIds)).toEqual([
+      [toko.outlet[0]],
+      [toko.outlet[1]],
+      [baru.id],
+    ]);
+    expect(sesudah.filter((a) => a.jenis === "piutang")).toHaveLength(1);
+  });
+});

@@ -2,12 +2,13 @@
 // merchant account, the customers' receivables), signed, with the document that caused it. Every flow
 // that moves money writes here through `BukuKas.catat`; an account's balance is the sum of its rows.
 
+import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { idBaru } from "../src/core/idempotency";
 import { akunLayak, INFO_METODE } from "../src/features/pengaturan/bagian_pajak_bayar_model";
 import { AkunKas, lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../src/features/pengaturan/pengaturan_data";
 import { json } from "./db";
-import type { KonteksServer } from "./konteks";
+import type { Env, KonteksServer } from "./konteks";
 import { hariIni } from "./rute_kasir";
 
 const SKEMA = `
@@ -367,4 +368,31 @@ export class BukuKas {
     }
     this.catat(tokoId, gerak);
   }
+}
+
+/**
+ * Test switch only: a shop's ledger as it stands (each account's balance, every row in the order written)
+ * and, for `outletId`, the account its drawer cash books into; so a browser test reads what no page shows yet.
+ */
+export function pasangUjiBukuKas(app: Hono<Env>, ks: KonteksServer): void {
+  app.get("/__uji/buku-kas", (c) => {
+    const tokoId = c.req.query("tokoId") ?? "";
+    const outletId = c.req.query("outletId");
+    const buku = bukuKas(ks);
+    const baris = ks.db
+      .prepare("SELECT akun_id, jenis, jumlah, ref, ket, shift_id FROM buku_kas WHERE toko_id = ? ORDER BY rowid")
+      .all(tokoId) as Pick<BarisBukuKas, "akun_id" | "jenis" | "jumlah" | "ref" | "ket" | "shift_id">[];
+    return c.json({
+      akunLaci: outletId === undefined ? null : buku.akunLaci(tokoId, outletId),
+      saldo: Object.fromEntries(buku.saldo(tokoId)),
+      baris: baris.map((b) => ({
+        akunId: b.akun_id,
+        jenis: b.jenis,
+        jumlah: b.jumlah,
+        ref: b.ref,
+        ket: b.ket,
+        shiftId: b.shift_id,
+      })),
+    });
+  });
 }

@@ -7,6 +7,7 @@ import type { Db } from "./db";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
+import { siapkanAkunKas } from "./rute_pengaturan";
 import { hashSandi, hashToken, tokenBaru } from "./sandi";
 
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -108,6 +109,7 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
         `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)
          VALUES (?, ?, 'UTM', ?, 'outlet', ?, ?, NULL, NULL, '{}', 1)`,
       ).run(outletId, tokoId, namaOutlet, alamat, hanyaTeks(isi.wa).trim());
+      siapkanAkunKas(db, tokoId);
       const peran = db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)");
       PERAN_AWAL.forEach((p, i) => {
         peran.run(tokoId, p.nama, JSON.stringify(p.izin), JSON.stringify(p.batas), i);

@@ -7,6 +7,7 @@ import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
+import { siapkanAkunKas } from "./rute_pengaturan";
 import { cocokSandi, hashSandiSync } from "./sandi";
 
 const SKEMA = `
@@ -221,6 +222,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
         const outlet = JSON.stringify([`${toko}-o1`, `${toko}-o2`]);
         pengguna.run(`${toko}-pemilik`, toko, "Pemilik Uji", akun.pemilik, PEMILIK, outlet, hash);
         pengguna.run(`${toko}-manajer`, toko, "Manajer Uji", akun.manajer, "Manajer", outlet, hash);
+        siapkanAkunKas(db, toko);
         // With the catalogue's table in place its own list answers: give the shop more than a page of products.
         if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'produk'").get()) {
           const lokasiUji = [`${toko}-o1`, `${toko}-o2`, `${toko}-g1`];

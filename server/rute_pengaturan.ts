@@ -1,8 +1,9 @@
+import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { KELOMPOK_OUTLET, lengkapiAtur, METODE_BAYAR } from "../src/aturan/atur_outlet";
 import type { KunciIzin } from "../src/core/izin";
 import { periksaAturanToko } from "../src/features/pengaturan/pengaturan_data";
-import { json } from "./db";
+import { type Db, json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -21,6 +22,51 @@ CREATE TABLE IF NOT EXISTS akun_kas (
 );`;
 
 type Peta = Record<string, unknown>;
+
+/**
+ * The money accounts a shop gets by itself, as its first setup promises: a drawer cash account for each
+ * outlet that has none, and the customers' receivables once. Each outlet's cash and store-credit methods
+ * then name them where no account is chosen yet, so the settings show the account the ledger books into.
+ */
+export function siapkanAkunKas(db: Db, tokoId: string): void {
+  db.exec(SKEMA);
+  const akun = () =>
+    db.prepare("SELECT id, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id").all(tokoId) as {
+      id: string;
+      jenis: string;
+      outlet_ids: string;
+    }[];
+  const ada = akun();
+  const laci = (a: (typeof ada)[number], outletId: string) =>
+    a.jenis === "kas" && json<string[]>(a.outlet_ids, []).includes(outletId);
+  const outlet = db
+    .prepare("SELECT id, nama, atur FROM lokasi WHERE toko_id = ? AND jenis = 'outlet' ORDER BY urutan, id")
+    .all(tokoId) as { id: string; nama: string; atur: string }[];
+  const tambah = db.prepare(
+    "INSERT INTO akun_kas (id, toko_id, nama, jenis, outlet_ids, urutan) VALUES (?, ?, ?, ?, ?, ?)",
+  );
+  let urutan = ada.length;
+  for (const o of outlet.filter((o) => !ada.some((a) => laci(a, o.id)))) {
+    tambah.run(`akun-kas-${randomUUID()}`, tokoId, `Kas laci ${o.nama}`, "kas", JSON.stringify([o.id]), urutan++);
+  }
+  if (!ada.some((a) => a.jenis === "piutang")) {
+    tambah.run(`akun-piutang-${randomUUID()}`, tokoId, "Piutang kasbon", "piutang", "[]", urutan);
+  }
+  const semua = akun();
+  const simpan = db.prepare("UPDATE lokasi SET atur = ? WHERE id = ?");
+  for (const o of outlet) {
+    const atur = peta(json(o.atur, {}));
+    const metode = peta(lengkapiAtur(atur).metode);
+    const pilihan: [string, string | undefined][] = [
+      ["Tunai", semua.find((a) => laci(a, o.id))?.id],
+      ["Kasbon", semua.find((a) => a.jenis === "piutang")?.id],
+    ];
+    const kosong = pilihan.filter(([m, id]) => id !== undefined && peta(metode[m]).akunId == null);
+    if (kosong.length === 0) continue;
+    for (const [m, akunId] of kosong) metode[m] = { ...peta(metode[m]), akunId };
+    simpan.run(JSON.stringify({ ...atur, metode }), o.id);
+  }
+}
 
 /** A QRIS sticker travels as a data URL inside the body. */
 const MB = 1024 * 1024;

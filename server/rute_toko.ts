@@ -6,6 +6,7 @@ import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, peranJson, tokoJson } from "./rekam";
+import { siapkanAkunKas } from "./rute_pengaturan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS toko_logo (
@@ -244,6 +245,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '{}', ?)`,
       ).run(id, p.toko_id, isi.kode, isi.nama, isi.jenis, isi.alamat, isi.telepon, isi.jamBuka, isi.gudangId, urutan);
       simpanPerangkat(db, id, isi.perangkat);
+      siapkanAkunKas(db, p.toko_id);
     })();
     return data(
       c,

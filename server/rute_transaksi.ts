@@ -715,8 +715,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       }
       const tunai = kembali.filter((k) => k.metode === "Tunai").reduce((n, k) => n + bulatDari(k.jumlah), 0);
       const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, outletKas, perangkat, isiNota.shiftId) : null;
+      // Read after the entry's own label with its first letter lowered, so it opens with a word, not a number.
       if (shift !== null)
-        catatKas(ks, p, shift, jenis === "void" ? "void" : "retur", tunai, `${retur.no} · ${b.nomor}`);
+        catatKas(ks, p, shift, jenis === "void" ? "void" : "retur", tunai, `Nota ${b.nomor} · ${retur.no}`);
       bukuUang.retur(p.toko_id, {
         returId: String(retur.id),
         no: String(retur.no),

@@ -14,9 +14,9 @@ import { BarisDaftar } from "../../ui/komponen/daftar";
 import { DaftarBerhalaman, PengendaliDaftar } from "../../ui/komponen/daftar_berhalaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
-import { Pemilih } from "../../ui/komponen/pemilih";
-import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
+import { Periode } from "../../ui/komponen/tanggal";
 import { type Makna, varMakna } from "../../ui/theme";
+import { PemilihPeriodeTurun, PemilihTurun } from "../transaksi/transaksi_bersama";
 import { waktuShift } from "./shift_bersama";
 
 export type StatusRiwayat = "buka" | "menunggu" | "sesuai" | "koreksi";
@@ -77,14 +77,12 @@ export function SaringanRiwayat({ saring }: { saring: SaringRiwayat }) {
   const s = useKeadaan(saring);
   return (
     <div className="sv-saringan-riwayat">
-      <PemilihPeriode periode={s.periode} onUbah={(periode) => saring.saring({ periode })} tampilkanRentang />
-      <Pemilih<StatusRiwayat | "">
+      <PemilihPeriodeTurun periode={s.periode} onUbah={(periode) => saring.saring({ periode })} />
+      <PemilihTurun<StatusRiwayat | "">
         label="Saring status shift"
         nilai={s.status ?? ""}
         pilihan={PILIHAN_STATUS.map((p) => ({ nilai: p.nilai ?? "", label: p.label }))}
-        onPilih={(v) =>
-          v === undefined || v === "" ? saring.saring({ hapusStatus: true }) : saring.saring({ status: v })
-        }
+        onUbah={(v) => (v === "" ? saring.saring({ hapusStatus: true }) : saring.saring({ status: v }))}
       />
     </div>
   );

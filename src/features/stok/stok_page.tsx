@@ -29,7 +29,7 @@ import { kategoriProvider, petaProdukProvider, produkSemuaProvider } from "../pr
 import { bukaKartuStok } from "./kartu_stok";
 import { bukaPenyesuaian } from "./penyesuaian";
 import { BilahDuaTombol, TeksTanda } from "./stok_bersama";
-import { opnameDaftarProvider, transferDaftarProvider } from "./stok_data";
+import { opnameDaftarProvider, transferDaftarProvider, versiKartuStokProvider } from "./stok_data";
 import { rupiahPendek } from "./stok_model";
 import {
   aksiProduk,
@@ -455,7 +455,10 @@ function useTurunan(f: PengendaliStokPage, cari: PengendaliTeks): Turunan {
       await penyimpan.muatUlang();
     } catch (e) {
       if (masihTampil()) kabarGalat(e);
+      return;
     }
+    // A card works its balances back from the stock just loaded, so its movements must be as fresh.
+    wadah.baca(versiKartuStokProvider).naik();
   };
   let keadaan: ReactNode = null;
   if (muat.memuat && !muat.adaNilai) keadaan = <KerangkaDaftar jumlah={6} />;

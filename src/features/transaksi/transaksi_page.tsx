@@ -473,7 +473,7 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
       kepalaDaftar={
         <div className="sv-riwayat__atas">
           {bilahCari}
-          <PemilihPeriode periode={k.periode} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
+          <PemilihPeriode periode={k.periode} jarakTepi={0} onUbah={(periode) => setK((x) => ({ ...x, periode }))} />
           {kartuRingkasan}
           {chipStatus}
         </div>
