@@ -5,7 +5,7 @@ import { registerSW } from "virtual:pwa-register";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
-import { aturLokal, muatAwal, timpaanAwal } from "./app/mulai";
+import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/mulai";
 import { routerProvider } from "./app/router";
 import { angka } from "./core/format";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
   wadah.baca(routerProvider);
+  bukaSimpananSaatMasuk(wadah, muatan.simpanan);
   import.meta.hot?.dispose(() => wadah.buang());
   akar.render(
     <StrictMode>

@@ -7,7 +7,7 @@ import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
 import { type SesiMasuk, sesiMasukProvider } from "../core/session";
-import { penyedia } from "../core/wadah";
+import { penyedia, type Wadah } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
 import { IKON, ikonIsi } from "../ui/icons";
@@ -19,6 +19,7 @@ import { kabar } from "../ui/komponen/kabar";
 import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
+import type { LayananKerangka } from "../ui/layanan_kerangka";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -43,7 +44,16 @@ import {
   pilihTata,
   tujuanKasir,
 } from "./kerangka_tata";
-import { halamanAkarHp, type ItemMenu, type KelompokMenu, menuTablet, tujuanBilahBawah } from "./menu";
+import {
+  cariMenu,
+  halamanAkarHp,
+  type ItemMenu,
+  type KelompokMenu,
+  menuHp,
+  menuLainnya,
+  menuTablet,
+  tujuanBilahBawah,
+} from "./menu";
 import "./kerangka.css";
 
 // ---------------------------------------------------------------- navigation and dialogs
@@ -89,23 +99,26 @@ export const dialogKerangkaProvider = penyedia<DialogKerangka>("dialogKerangka",
     )?.nilai,
 }));
 
-/** `keluarAkun` for a button: the whole sign-out conversation, bound to the calling element. */
-export function useKeluarAkun(): () => Promise<void> {
+/** `keluarAkun` with the kit's dialogs and toasts, for the element that `masihTampil` follows. */
+function keluarDengan(wadah: Wadah, pergi: Pergi, masihTampil: () => boolean): Promise<void> {
+  const d = wadah.baca(dialogKerangkaProvider);
+  return keluarAkun(layananKeluarDari(wadah), {
+    masihTampil,
+    kabar: (pesan, makna) => kabar(pesan, { makna }),
+    konfirmasi: (o) => d.konfirmasi(o),
+    konfirmasiBahaya: (o) => d.konfirmasiBahaya(o),
+    pilihAksi: (o) => d.pilihAksi(o),
+    mintaAlasan: (o) => d.mintaAlasan(o),
+    pergi,
+  });
+}
+
+/** `keluarAkun` for a button of the shell: the whole sign-out conversation, bound to the calling element. */
+function useKeluarKerangka(): () => Promise<void> {
   const wadah = useWadah();
   const pergi = usePergi();
   const masihTampil = useMasihTampil();
-  return useCallback(() => {
-    const d = wadah.baca(dialogKerangkaProvider);
-    return keluarAkun(layananKeluarDari(wadah), {
-      masihTampil,
-      kabar: (pesan, makna) => kabar(pesan, { makna }),
-      konfirmasi: (o) => d.konfirmasi(o),
-      konfirmasiBahaya: (o) => d.konfirmasiBahaya(o),
-      pilihAksi: (o) => d.pilihAksi(o),
-      mintaAlasan: (o) => d.mintaAlasan(o),
-      pergi,
-    });
-  }, [wadah, pergi, masihTampil]);
+  return useCallback(() => keluarDengan(wadah, pergi, masihTampil), [wadah, pergi, masihTampil]);
 }
 
 /** `pilihOutletAktif` for a button: opens the outlet picker. */
@@ -189,8 +202,19 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
 export function KerangkaRute() {
   const lokasi = useLocation();
   const navigate = useNavigate();
-  const halaman = useOutlet();
+  const wadah = useWadah();
   const pergi = useCallback<Pergi>((l) => void navigate(l, { replace: true }), [navigate]);
+  const layanan = useMemo<LayananKerangka>(
+    () => ({
+      menuHp,
+      menuLainnya,
+      cariMenu,
+      ikonMenu,
+      keluarAkun: (masihTampil) => keluarDengan(wadah, pergi, masihTampil),
+    }),
+    [wadah, pergi],
+  );
+  const halaman = useOutlet(layanan);
   return (
     <KerangkaApp lokasi={`${lokasi.pathname}${lokasi.search}`} pergi={pergi}>
       {halaman}
@@ -417,7 +441,7 @@ function FlyoutGrup({
   tutup: () => void;
 }) {
   const pergi = usePergi();
-  const keluar = useKeluarAkun();
+  const keluar = useKeluarKerangka();
   const { item: aktif } = aktifTablet(kelompok, lokasi);
   return (
     <div className="sv-flyout" role="dialog" aria-label={grup.judul} data-testid="flyout">
@@ -456,7 +480,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
   const belumDibaca = useTonton(belumDibacaProvider);
   const pergi = usePergi();
   const bukaKasir = useBukaKasir();
-  const keluar = useKeluarAkun();
+  const keluar = useKeluarKerangka();
   const kelompok = useMemo(() => menuTablet(sesi), [sesi]);
   const { item: aktif, grup } = aktifTablet(kelompok, lokasi);
   const jalur = jalurDari(lokasi);

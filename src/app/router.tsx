@@ -17,9 +17,9 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
+import { halaman } from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
-import { halaman } from "./rute_malas";
 
 export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 

@@ -1,6 +1,7 @@
 // One finished sale in full: the page "/transaksi/:id", its body (also the history's side panel on tablets),
 // the review card, and the holder that decides which of the sale's actions are offered.
 import { useEffect, useRef, useState } from "react";
+import { useParams, useSearchParams } from "react-router";
 import { antreanProvider } from "../../core/antrean";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bagikanTeks, bukaWhatsApp, cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
@@ -631,6 +632,13 @@ function AksiAwal({ nota, aksi }: { nota: Nota; aksi: string | null }) {
     return () => clearTimeout(t);
   });
   return null;
+}
+
+/** "/transaksi/:id", with the action the page was opened for. */
+export function RuteNota() {
+  const { id = "" } = useParams();
+  const [q] = useSearchParams();
+  return <NotaDetailPage key={id} id={id} aksi={q.get("aksi")} />;
 }
 
 export function NotaDetailPage({ id, aksi = null }: { id: string; aksi?: string | null }) {
