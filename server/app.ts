@@ -5,7 +5,7 @@ import { bukaDb, type Db } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
-import { bacaIsi, GalatApi, galat } from "./jawab";
+import { bacaIsi, GalatApi, galat, pampatJawaban } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali } from "./penjaga";
 import { ruteAkun } from "./rute_akun";
@@ -104,6 +104,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     await next();
   });
   app.use("*", jagaBatasIsi);
+  app.use("/api/*", pampatJawaban);
   if (ks.uji) app.use("/api/*", catatPermintaan);
   if (ks.uji) pasangGangguanUji(app);
 

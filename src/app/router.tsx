@@ -17,11 +17,14 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import { halaman } from "../ui/rute_malas";
+import { halaman, siapkanHalaman } from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
 
 export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
+
+/** The PIN screen that opens the cash desk. */
+const JALUR_BUKA_KASIR = "/buka-kasir";
 
 /**
  * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
@@ -108,6 +111,10 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     const url = new URL(request.url);
     const hasil = alihkan(keadaanAlih(sesi.state, modeKasir.state, sudahMasuk), `${url.pathname}${url.search}`);
     sudahMasuk = hasil.sudahMasuk;
+    // A correct PIN opens the cash desk: its pages load while the PIN is typed, once the pad is drawn.
+    if (new URL(hasil.tujuan ?? url.pathname, url).pathname === JALUR_BUKA_KASIR) {
+      (globalThis.requestIdleCallback ?? setTimeout)(() => siapkanHalaman(rute, "/kasir"));
+    }
     if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
     const pesan = hasil.pesan;
     if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
@@ -120,7 +127,15 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     ref.saatBuang(pasangKembali(jendela));
   }
 
-  const router = (opsi.buat ?? ((rute) => createBrowserRouter(rute)))(ruteAplikasi(loader, opsi.fitur));
+  const rute = ruteAplikasi(loader, opsi.fitur);
+  const router = (opsi.buat ?? ((r) => createBrowserRouter(r)))(rute);
+  // While the session check runs, the page its cached session would open loads, so it is drawn at once.
+  const cadangan = sesi.cadanganPulih();
+  if (cadangan !== null) {
+    const { pathname, search } = router.state.location;
+    const awal = `${pathname}${search}`;
+    siapkanHalaman(rute, alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk), awal).tujuan ?? awal);
+  }
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
   if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;

@@ -1,5 +1,6 @@
 // Pages loaded when their route is first matched, so the first screen downloads none of them.
 import type { ComponentType } from "react";
+import { matchRoutes, type RouteObject } from "react-router";
 
 /** The names of a module's exports that are pages: components that take no props. */
 export type NamaHalaman<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
@@ -26,4 +27,17 @@ export function halaman<M>(
       return typeof pilih === "function" ? pilih(modul) : (modul[pilih] as ComponentType);
     },
   };
+}
+
+/**
+ * Starts loading the pages a location would show, so that going there later finds them loaded. A page that
+ * fails to load here fails the same way when it is opened, and the router shows that error there.
+ */
+export function siapkanHalaman(rute: RouteObject[], lokasi: string): void {
+  for (const { route } of matchRoutes(rute, lokasi) ?? []) {
+    const malas = route.lazy;
+    if (typeof malas === "object" && typeof malas.Component === "function") {
+      void Promise.resolve(malas.Component()).catch(() => {});
+    }
+  }
 }
