@@ -8,6 +8,7 @@ import { mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 20;
 const BARIS = 50;
+const BATAS_MS = 50;
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
@@ -54,7 +55,10 @@ try {
   console.log(`form produk, ${ULANG} kali, ketik nama varian dengan ${BARIS} baris varian terbuka → tata letak baru:`);
   for (const laju of [1, 4]) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
-    console.log(`  CPU ${laju}× lebih lambat: median ${median(await ukur()).toFixed(1)} ms`);
+    const ms = median(await ukur());
+    // The aim holds at the slow phone's CPU.
+    const sasaran = laju === 4 ? `; sasaran ≤ ${BATAS_MS} ms ${ms <= BATAS_MS ? "OK" : "TERLAMPAUI"}` : "";
+    console.log(`  CPU ${laju}× lebih lambat: median ${ms.toFixed(1)} ms${sasaran}`);
   }
 } finally {
   await peramban.close();
