@@ -43,6 +43,9 @@ async function siapkan(): Promise<Persiapan> {
     mintaPenyimpananTetap(),
     muatAwal({ simpanan: () => simpananUji.buka() }),
   ]);
+  // A signed-in start opens the store at once: a test may go offline next, and this page has no service worker
+  // to serve SQLite's files then.
+  if (muatan.simpanan.dimulai) await muatan.simpanan.terbuka;
   return { kunci, tetap, simpanan: muatan.simpanan, timpa: timpaanAwal(muatan) };
 }
 
