@@ -12,6 +12,10 @@ const masuk = (peran: string, izin: string[] = []) => sesiMasuk({ peran, izin, p
 
 let uji: WadahUji | undefined;
 
+function HalamanUji() {
+  return <p>uji</p>;
+}
+
 function siapkan(
   awal: string,
   sesiAwal: SesiState,
@@ -115,7 +119,7 @@ describe("the router", () => {
       lazy: {
         Component: async () => {
           dimuat.push(path);
-          return () => <p>{path}</p>;
+          return HalamanUji;
         },
       },
     });
