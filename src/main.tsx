@@ -35,6 +35,9 @@ async function main(): Promise<void> {
   wadah.baca(routerProvider);
   bukaSimpananSaatMasuk(wadah, muatan.simpanan);
   import.meta.hot?.dispose(() => wadah.buang());
+  // The restore is a task of its own, queued by the session just now: it sends its first request before the
+  // first render takes the thread, while the page still shows its copy of the splash.
+  await new Promise((ok) => setTimeout(ok, 0));
   akar.render(
     <StrictMode>
       <LingkupWadah wadah={wadah}>
