@@ -1,5 +1,5 @@
-// The entry: locale, the one-instance lock, the four start-up loads side by side, the container with
-// what they opened, and the root view.
+// The entry: locale, the one-instance lock (asked for while the start-up reads run), the start-up loads side
+// by side, the container with what they opened, and the root view.
 import "./ui/gaya";
 import { registerSW } from "virtual:pwa-register";
 import { StrictMode } from "react";
@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   aturLokal();
   const akar = createRoot(document.getElementById("root")!);
   // Two live copies would share receipt counters and the local database.
-  if (!(await kunciInstans())) {
+  const kunci = kunciInstans();
+  const memuat = muatAwal({}, kunci);
+  if (!(await kunci)) {
     akar.render(
       <StrictMode>
         <SudahTerbukaPage />
@@ -29,7 +31,7 @@ async function main(): Promise<void> {
   }
   // Unsent sales must not be evicted by the browser; the answer changes nothing here.
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
-  const muatan = await muatAwal();
+  const muatan = await memuat;
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
   wadah.baca(routerProvider);

@@ -107,6 +107,8 @@ describe("start-up loads", () => {
       selesai = true;
       return m;
     });
+    // The identity starts once the lock (here held already) has answered.
+    await Promise.resolve();
     expect([...mulai].sort()).toEqual(["identitas", "preferensi", "token"]);
     lepas.get("token")!();
     lepas.get("preferensi")!();
@@ -132,6 +134,40 @@ describe("start-up loads", () => {
     await Promise.all([tulis, tulisLagi]);
     expect(dibaca).toBe("1");
     await expect(m.simpanan.baca("k")).resolves.toBe("2");
+  });
+
+  it.each([
+    [true, ["identitas", "preferensi", "simpanan", "token"]],
+    [false, ["preferensi", "token"]],
+  ])("while the lock is asked for only the reads start; with the lock %s the rest follow: %j", async (dapat, harap) => {
+    const mulai: string[] = [];
+    const b = berhasil();
+    const catat =
+      <T>(nama: string, buka: () => Promise<T>) =>
+      () => {
+        mulai.push(nama);
+        return buka();
+      };
+    let beri!: (v: boolean) => void;
+    const kunci = new Promise<boolean>((ok) => {
+      beri = ok;
+    });
+    const janji = muatAwal(
+      {
+        aman: b.aman,
+        tokenStore: (a) => catat("token", () => b.tokenStore!(a))(),
+        preferensi: catat("preferensi", b.preferensi!),
+        simpanan: catat("simpanan", b.simpanan!),
+        identitas: catat("identitas", b.identitas!),
+      },
+      kunci,
+    );
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([...mulai].sort()).toEqual(["preferensi", "token"]);
+    beri(dapat);
+    const m = await janji;
+    expect([...mulai].sort()).toEqual(harap);
+    expect(m.simpanan.dimulai).toBe(dapat);
   });
 
   it("a signed-out start opens no store until the first sign-in, and what waited for it then lands", async () => {

@@ -109,10 +109,13 @@ export function bukaSimpananSaatMasuk(wadah: Pick<Wadah, "baca">, simpanan: Simp
 /**
  * Runs the loads at the same time and waits for all of them but the store, which is handed over still
  * opening, or not yet started when no token was stored. A load that fails leaves its default: no token,
- * preferences in memory only, a memory store, the built-in device identity.
+ * preferences in memory only, a memory store, the built-in device identity. `kunci` is the one-instance
+ * lock being asked for: the token and the preferences are only read and start at once, while the device
+ * identity (which may write a new id) and the store start only in the copy that gets the lock.
  */
 export async function muatAwal(
   sumber: Partial<SumberAwal> = {},
+  kunci: Promise<boolean> = Promise.resolve(true),
 ): Promise<MuatanAwal & { readonly simpanan: SimpananMenyusul }> {
   const s: SumberAwal = { ...SUMBER_PERANGKAT, ...sumber };
   const aman = s.aman();
@@ -127,17 +130,21 @@ export async function muatAwal(
   let preferensi = new Preferensi(null);
   let identitas = DeviceIdentity.cadangan();
   await Promise.all([
-    s.tokenStore(aman).then((t) => {
+    s.tokenStore(aman).then(async (t) => {
       tokenStore = t;
       // A stored token means a signed-in start: its queue and cash desk need the store at once.
-      if (t.token !== null) simpanan.mulai();
+      if (t.token !== null && (await kunci)) simpanan.mulai();
     }, laporGagal("token")),
     s.preferensi().then((p) => {
       preferensi = p;
     }, laporGagal("preferensi")),
-    s.identitas().then((i) => {
-      identitas = i;
-    }, laporGagal("identitas perangkat")),
+    kunci.then((dapat) =>
+      dapat
+        ? s.identitas().then((i) => {
+            identitas = i;
+          }, laporGagal("identitas perangkat"))
+        : undefined,
+    ),
   ]);
   return { aman, tokenStore, preferensi, simpanan, identitas };
 }
