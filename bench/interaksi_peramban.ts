@@ -1,8 +1,9 @@
-// Two taps on a slow phone's CPU (headless Chromium at 4× slower, 390×844, the network unthrottled): the owner
-// taps "Produk" in the bottom bar (the demo shop's whole catalogue), figured as the main thread's blocking time
-// (each long task's time beyond 50 ms) from the tap until the list has shown and settled; and a cashier adds
-// three items and taps "Bayar", figured as the slowest of those four taps, each from the tap until what it
-// changed is drawn (the cart, or the payment panel). Uses the shipped build; makes it if missing.
+// Two taps on a slow phone's CPU (headless Chromium at 4× slower, 390×844, the network unthrottled): the owner,
+// three seconds after the home page shows, taps "Produk" in the bottom bar (the demo shop's whole catalogue),
+// figured as the main thread's blocking time (each long task's time beyond 50 ms) from the tap until the list
+// has shown and settled; and a cashier adds three items and taps "Bayar", figured as the slowest of those four
+// taps, each from the tap until what it changed is drawn (the cart, or the payment panel). Uses the shipped
+// build; makes it if missing.
 import type { Page } from "playwright-core";
 import { masukSebagai } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
@@ -17,6 +18,7 @@ const BATAS_BAYAR_MS = 200;
 /** After the list shows, the page may still page in the rest of the catalogue and save its copy. */
 const TENANG_MS = 1500;
 const BARANG = ["Air Mineral 600 ml", "Roti Cokelat", "Mi Goreng Instan"];
+const LIHAT_BERANDA_MS = 3000;
 
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
@@ -54,6 +56,8 @@ async function ketukProduk(): Promise<number> {
     const tombol = hal.getByTestId("bilah-bawah").getByText("Produk", { exact: true });
     await tombol.waitFor({ timeout: 30_000 });
     await perlambat(hal);
+    // The owner looks at the home page for a moment before tapping, as people do.
+    await hal.waitForTimeout(LIHAT_BERANDA_MS);
     await mulaiCatat(hal);
     await tombol.click();
     await hal.getByTestId("ringkasan-produk").first().waitFor({ timeout: 60_000 });

@@ -1,5 +1,5 @@
 import { createMemoryRouter } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { KUNCI_CADANGAN, SesiKeluar, SesiMemulihkan, type SesiState } from "../core/session";
 import { PreferensiMemori } from "../platform/preferensi";
@@ -132,16 +132,6 @@ describe("the router", () => {
     const { router } = siapkan("/", new SesiMemulihkan(), false, halamanTercatat(dimuat), gudang);
     await expect(tenang(router)).resolves.toBe("/memuat");
     expect(dimuat).toEqual(["stok"]);
-  });
-
-  it("loads the cash desk's pages once the PIN screen shows, before the PIN is right", async () => {
-    const dimuat: string[] = [];
-    const { router } = siapkan("/beranda", masuk("Kasir", ["kasir"]), false, halamanTercatat(dimuat));
-    await expect(tenang(router)).resolves.toBe("/beranda");
-    expect(dimuat).toEqual([]);
-    await router.navigate("/buka-kasir");
-    await expect(tenang(router)).resolves.toBe("/buka-kasir");
-    await vi.waitFor(() => expect(dimuat).toEqual(["kasir"]));
   });
 
   it("the start pages stay outside the shell", async () => {

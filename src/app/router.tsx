@@ -23,9 +23,6 @@ import { PendengarPesanAlih } from "./pesan_alih";
 
 export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 
-/** The PIN screen that opens the cash desk. */
-const JALUR_BUKA_KASIR = "/buka-kasir";
-
 /**
  * The feature route tables, joined in this order inside the shell: the cash desk, shifts, products,
  * purchasing, customers, people, settings. Each feature adds its own function here.
@@ -111,10 +108,6 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     const url = new URL(request.url);
     const hasil = alihkan(keadaanAlih(sesi.state, modeKasir.state, sudahMasuk), `${url.pathname}${url.search}`);
     sudahMasuk = hasil.sudahMasuk;
-    // A correct PIN opens the cash desk: its pages load while the PIN is typed, once the pad is drawn.
-    if (new URL(hasil.tujuan ?? url.pathname, url).pathname === JALUR_BUKA_KASIR) {
-      (globalThis.requestIdleCallback ?? setTimeout)(() => siapkanHalaman(rute, "/kasir"));
-    }
     if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
     const pesan = hasil.pesan;
     if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
@@ -129,12 +122,14 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 
   const rute = ruteAplikasi(loader, opsi.fitur);
   const router = (opsi.buat ?? ((r) => createBrowserRouter(r)))(rute);
-  // While the session check runs, the page its cached session would open loads, so it is drawn at once.
+  // While the session check runs, the page its cached session would open loads, so it is drawn at once. Queued
+  // behind the check's own task, so the check's request goes out first.
   const cadangan = sesi.cadanganPulih();
   if (cadangan !== null) {
     const { pathname, search } = router.state.location;
     const awal = `${pathname}${search}`;
-    siapkanHalaman(rute, alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk), awal).tujuan ?? awal);
+    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk), awal).tujuan ?? awal;
+    setTimeout(() => siapkanHalaman(rute, tujuan), 0);
   }
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.

@@ -1,5 +1,5 @@
 // Pages loaded when their route is first matched, so the first screen downloads none of them.
-import type { ComponentType } from "react";
+import { type ComponentType, createContext, useContext } from "react";
 import { matchRoutes, type RouteObject } from "react-router";
 
 /** The names of a module's exports that are pages: components that take no props. */
@@ -40,4 +40,11 @@ export function siapkanHalaman(rute: RouteObject[], lokasi: string): void {
       void Promise.resolve(malas.Component()).catch(() => {});
     }
   }
+}
+
+/** Loads a location's pages ahead, for what is likely opened next; outside the app's router it does nothing. */
+export const KonteksSiapkanHalaman = createContext<(lokasi: string) => void>(() => {});
+
+export function useSiapkanHalaman(): (lokasi: string) => void {
+  return useContext(KonteksSiapkanHalaman);
 }
