@@ -145,8 +145,8 @@ describe("resolving a relative import", () => {
     ["a query suffix is dropped", "./y?raw", "src/a/y.ts"],
     ["a package", "react", null],
     ["a stylesheet or missing file", "./gaya.css", null],
-  ])("%s", (_sebab, spesifikasi, harap) => {
-    expect(resolusi("src/a/m.ts", spesifikasi, ada)).toBe(harap);
+  ])("%s", (_sebab, sumberImpor, harap) => {
+    expect(resolusi("src/a/m.ts", sumberImpor, ada)).toBe(harap);
   });
 });
 

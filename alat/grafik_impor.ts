@@ -45,10 +45,10 @@ function _normal(jalur: string): string {
 }
 
 /** The tree's file a relative specifier names (exact, then with `.ts`/`.tsx`, then a folder's index); else null. */
-export function resolusi(dari: string, spesifikasi: string, ada: (jalur: string) => boolean): string | null {
-  if (!spesifikasi.startsWith("./") && !spesifikasi.startsWith("../")) return null;
+export function resolusi(dari: string, sumberImpor: string, ada: (jalur: string) => boolean): string | null {
+  if (!sumberImpor.startsWith("./") && !sumberImpor.startsWith("../")) return null;
   const folder = dari.includes("/") ? dari.slice(0, dari.lastIndexOf("/")) : "";
-  const dasar = _normal(`${folder}/${spesifikasi.replace(/\?.*$/, "")}`);
+  const dasar = _normal(`${folder}/${sumberImpor.replace(/\?.*$/, "")}`);
   if (ada(dasar)) return dasar;
   for (const a of _akhiran) if (ada(dasar + a)) return dasar + a;
   return null;
@@ -64,7 +64,7 @@ function _namaKlausa(klausa: ts.ImportClause | undefined): string[] | null {
 }
 
 /** The specifiers a source imports (static, re-exported, dynamic, and in type positions) with the names each takes. */
-export function bacaImpor(jalur: string, teks: string): { spesifikasi: string; nama: string[] | null }[] {
+export function bacaImpor(jalur: string, teks: string): { sumberImpor: string; nama: string[] | null }[] {
   const jenis = jalur.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const sumber = ts.createSourceFile(
     jalur,
@@ -73,15 +73,15 @@ export function bacaImpor(jalur: string, teks: string): { spesifikasi: string; n
     false,
     jenis,
   );
-  const hasil: { spesifikasi: string; nama: string[] | null }[] = [];
+  const hasil: { sumberImpor: string; nama: string[] | null }[] = [];
   for (const s of sumber.statements) {
     if (ts.isImportDeclaration(s) && ts.isStringLiteral(s.moduleSpecifier)) {
-      hasil.push({ spesifikasi: s.moduleSpecifier.text, nama: _namaKlausa(s.importClause) });
+      hasil.push({ sumberImpor: s.moduleSpecifier.text, nama: _namaKlausa(s.importClause) });
     } else if (ts.isExportDeclaration(s) && s.moduleSpecifier !== undefined && ts.isStringLiteral(s.moduleSpecifier)) {
       const c = s.exportClause;
       const nama =
         c !== undefined && ts.isNamedExports(c) ? c.elements.map((el) => (el.propertyName ?? el.name).text) : null;
-      hasil.push({ spesifikasi: s.moduleSpecifier.text, nama });
+      hasil.push({ sumberImpor: s.moduleSpecifier.text, nama });
     }
   }
   // Only a file that writes `import(` can hold a dynamic import or an import type: the others skip the deep walk.
@@ -89,11 +89,11 @@ export function bacaImpor(jalur: string, teks: string): { spesifikasi: string; n
   const jelajah = (n: ts.Node): void => {
     if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const arg = n.arguments[0];
-      if (arg !== undefined && ts.isStringLiteralLike(arg)) hasil.push({ spesifikasi: arg.text, nama: null });
+      if (arg !== undefined && ts.isStringLiteralLike(arg)) hasil.push({ sumberImpor: arg.text, nama: null });
     } else if (ts.isImportTypeNode(n) && ts.isLiteralTypeNode(n.argument) && ts.isStringLiteral(n.argument.literal)) {
       const q = n.qualifier;
       const nama = q === undefined ? null : [ts.isIdentifier(q) ? q.text : _kiri(q)];
-      hasil.push({ spesifikasi: n.argument.literal.text, nama });
+      hasil.push({ sumberImpor: n.argument.literal.text, nama });
     }
     ts.forEachChild(n, jelajah);
   };
@@ -112,8 +112,8 @@ export function bangunGrafik(berkas: ReadonlyMap<string, string>): Impor[] {
   const ada = (j: string) => berkas.has(j);
   const impor: Impor[] = [];
   for (const [dari, teks] of berkas) {
-    for (const { spesifikasi, nama } of bacaImpor(dari, teks)) {
-      const ke = resolusi(dari, spesifikasi, ada);
+    for (const { sumberImpor, nama } of bacaImpor(dari, teks)) {
+      const ke = resolusi(dari, sumberImpor, ada);
       if (ke !== null && ke !== dari) impor.push({ dari, ke, nama });
     }
   }
