@@ -121,7 +121,8 @@ describe("the home dashboard in the browser", () => {
         tokoId: toko.tokoId,
         nama: "Rina Kasir",
       });
-      const awal = (await permintaanDiterima()).filter((p) => p.jalur === "/api/mobile/laporan/dasbor").length;
+      // Only this shop's outlet is counted: other tests land on the dashboard of their own shops meanwhile.
+      const awal = (await dasborDiminta(toko.outlet[0])).length;
 
       const hal = await (await konteks(peramban(), ukuran)).newPage();
       const galat = await masukDiHalaman(hal, username, SANDI_TOKO_UJI);
@@ -140,7 +141,7 @@ describe("the home dashboard in the browser", () => {
       expect(await hal.getByText("Tambah produk", { exact: true }).count()).toBe(0);
       expect(await hal.getByText("Penjualan hari ini", { exact: true }).count()).toBe(0);
       await fotoSemua(hal, `kasir-${nama}`);
-      expect((await permintaanDiterima()).filter((p) => p.jalur === "/api/mobile/laporan/dasbor").length).toBe(awal);
+      expect((await dasborDiminta(toko.outlet[0])).length).toBe(awal);
       expect(galat).toEqual([]);
     });
   }
