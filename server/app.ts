@@ -18,6 +18,7 @@ import { ruteLaporan } from "./rute_laporan";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { pasangUjiPelanggan, rutePelanggan } from "./rute_pelanggan";
+import { rutePembelian } from "./rute_pembelian";
 import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
@@ -77,6 +78,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteLaporan,
   rutePengaturan,
   ruteAkun,
+  // After the catalogue and the stock: receipts move stock and costs on their product rows.
+  rutePembelian,
   ruteDataToko,
 ];
 
