@@ -107,7 +107,7 @@ function batalAlasan(isi: Peta, wajib: boolean): string | null {
   return alasan;
 }
 
-interface BarisSupplier {
+export interface BarisSupplier {
   id: string;
   nama: string;
   kontak: string | null;
@@ -272,14 +272,9 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ checks shared by the writes
 
-  const supplierDari = (tokoId: string, id: string) =>
-    db.prepare("SELECT * FROM supplier WHERE toko_id = ? AND id = ?").get(tokoId, id) as BarisSupplier | undefined;
+  const supplierDari = (tokoId: string, id: string) => supplierDenganId(ks, tokoId, id);
   const supplierBernama = (tokoId: string, nama: string, kecuali: string | null = null) =>
-    db
-      .prepare(
-        "SELECT * FROM supplier WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ? ORDER BY nonaktif, rowid",
-      )
-      .get(tokoId, nama, kecuali) as BarisSupplier | undefined;
+    supplierDenganNama(ks, tokoId, nama, kecuali);
 
   const lokasiBoleh = (p: BarisPengguna, v: unknown, errors: Record<string, string>, kunci = "lokasiId") => {
     const lokasi = teksAtauKosong(v);
@@ -311,60 +306,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     }
   };
 
-  /** The open shift of the outlet whose drawer the account is, when there is one. */
-  const shiftLaci = (tokoId: string, akunId: string, lokasi: string): string | null => {
-    if (buku.akunLaci(tokoId, lokasi) !== akunId) return null;
-    const s = db
-      .prepare(
-        "SELECT id FROM shift WHERE toko_id = ? AND outlet_id = ? AND ditutup IS NULL ORDER BY dibuka DESC LIMIT 1",
-      )
-      .get(tokoId, lokasi) as { id: string } | undefined;
-    return s?.id ?? null;
-  };
-  /** Money in (positive) or out of an account, with the open shift's drawer entry when the account is its drawer. */
-  const gerakUang = (
-    p: BarisPengguna,
-    g: {
-      akunId: string;
-      lokasi: string;
-      jumlah: number;
-      jenis: JenisGerakKas;
-      ref: string;
-      ket: string;
-      pembalik?: boolean;
-    },
-  ) => {
-    if (g.jumlah === 0) return;
-    const shiftId = shiftLaci(p.toko_id, g.akunId, g.lokasi);
-    buku.catat(p.toko_id, [
-      {
-        akunId: g.akunId,
-        jenis: g.jenis,
-        jumlah: g.jumlah,
-        ref: g.ref,
-        ket: g.ket,
-        outletId: g.lokasi,
-        shiftId,
-        olehId: p.id,
-        pembalik: g.pembalik,
-      },
-    ]);
-    if (shiftId !== null) {
-      db.prepare(
-        `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        p.toko_id,
-        `kas-${randomUUID()}`,
-        shiftId,
-        g.jumlah > 0 ? "masuk" : "keluar",
-        Math.abs(g.jumlah),
-        g.ket,
-        p.id,
-        ks.sekarang(),
-      );
-    }
-  };
+  const gerakUang = (p: BarisPengguna, g: GerakUang) => catatUang(ks, p, g);
   /** Reverses every movement of a document still standing. */
   const balikUang = (p: BarisPengguna, ref: string, alasan: string, ket: string) => {
     for (const b of buku.tandaiBatal(p.toko_id, ref, alasan, p.id)) {
@@ -975,16 +917,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       const total = subtotal - (diskon as number) + (ongkir as number);
       if (akun !== null) cukupSaldo(p.toko_id, akun, total);
 
-      if (!supplier) {
-        const id = `sup-${randomUUID()}`;
-        db.prepare("INSERT INTO supplier (toko_id, id, nama, dibuat) VALUES (?, ?, ?, ?)").run(
-          p.toko_id,
-          id,
-          supplierNama,
-          ks.sekarang(),
-        );
-        supplier = supplierDari(p.toko_id, id) as BarisSupplier;
-      }
+      supplier ??= daftarkanSupplier(ks, p.toko_id, supplierNama as string);
       const id = `beli-${randomUUID()}`;
       const no = nomorBaru(p.toko_id, "terima", "B");
       for (const b of baris) if (b.baru !== null) b.produkId = buatProduk(p, b, supplier.nama);
@@ -1424,6 +1357,96 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       baris.map((b) => Object.fromEntries(Object.entries(b).filter(([, v]) => v !== null && v !== ""))),
     );
   });
+}
+
+export function supplierDenganId(ks: KonteksServer, tokoId: string, id: string): BarisSupplier | undefined {
+  return ks.db.prepare("SELECT * FROM supplier WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+    | BarisSupplier
+    | undefined;
+}
+
+/** The supplier of that name, letter case ignored (an active one before an inactive one). */
+export function supplierDenganNama(
+  ks: KonteksServer,
+  tokoId: string,
+  nama: string,
+  kecuali: string | null = null,
+): BarisSupplier | undefined {
+  return ks.db
+    .prepare(
+      "SELECT * FROM supplier WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ? ORDER BY nonaktif, rowid",
+    )
+    .get(tokoId, nama, kecuali) as BarisSupplier | undefined;
+}
+
+/** A supplier typed in by name on a purchase or an intake: the one of that name, else a new one. */
+export function daftarkanSupplier(ks: KonteksServer, tokoId: string, nama: string): BarisSupplier {
+  const ada = supplierDenganNama(ks, tokoId, nama);
+  if (ada) return ada;
+  const id = `sup-${randomUUID()}`;
+  ks.db
+    .prepare("INSERT INTO supplier (toko_id, id, nama, dibuat) VALUES (?, ?, ?, ?)")
+    .run(tokoId, id, nama, ks.sekarang());
+  return supplierDenganId(ks, tokoId, id) as BarisSupplier;
+}
+
+/** A movement of money as purchasing and consignment book it: on one account, at one location. */
+export interface GerakUang {
+  akunId: string;
+  lokasi: string;
+  /** Whole Rupiah: positive in, negative out. */
+  jumlah: number;
+  jenis: JenisGerakKas;
+  ref: string;
+  ket: string;
+  pembalik?: boolean;
+}
+
+/** The open shift of the outlet whose drawer the account is, when there is one. */
+function shiftLaci(ks: KonteksServer, tokoId: string, akunId: string, lokasi: string): string | null {
+  if (bukuKas(ks).akunLaci(tokoId, lokasi) !== akunId) return null;
+  const s = ks.db
+    .prepare(
+      "SELECT id FROM shift WHERE toko_id = ? AND outlet_id = ? AND ditutup IS NULL ORDER BY dibuka DESC LIMIT 1",
+    )
+    .get(tokoId, lokasi) as { id: string } | undefined;
+  return s?.id ?? null;
+}
+
+/** Money in or out of an account through the ledger, with the open shift's drawer entry when the account is its drawer. */
+export function catatUang(ks: KonteksServer, p: BarisPengguna, g: GerakUang): void {
+  if (g.jumlah === 0) return;
+  const shiftId = shiftLaci(ks, p.toko_id, g.akunId, g.lokasi);
+  bukuKas(ks).catat(p.toko_id, [
+    {
+      akunId: g.akunId,
+      jenis: g.jenis,
+      jumlah: g.jumlah,
+      ref: g.ref,
+      ket: g.ket,
+      outletId: g.lokasi,
+      shiftId,
+      olehId: p.id,
+      pembalik: g.pembalik,
+    },
+  ]);
+  if (shiftId !== null) {
+    ks.db
+      .prepare(
+        `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        p.toko_id,
+        `kas-${randomUUID()}`,
+        shiftId,
+        g.jumlah > 0 ? "masuk" : "keluar",
+        Math.abs(g.jumlah),
+        g.ket,
+        p.id,
+        ks.sekarang(),
+      );
+  }
 }
 
 /** Documents grouped by the receipt they belong to. */
