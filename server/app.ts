@@ -28,6 +28,7 @@ import { rutePromo } from "./rute_promo";
 import { ruteSatuan } from "./rute_satuan";
 import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
+import { ruteTitipan } from "./rute_titipan";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { pasangUjiRekan, ruteUji } from "./rute_uji";
@@ -80,6 +81,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteAkun,
   // After the catalogue and the stock: receipts move stock and costs on their product rows.
   rutePembelian,
+  ruteTitipan,
   ruteDataToko,
 ];
 

@@ -302,9 +302,13 @@ function siapkanKatalog(db: KonteksServer["db"]): void {
     "INSERT OR IGNORE INTO katalog_barcode (barcode, nama, merek, satuan, foto) VALUES (?, ?, ?, ?, ?)",
   );
   for (const k of KATALOG_DEMO) isi.run(...k);
-  db.prepare(
-    "INSERT OR IGNORE INTO katalog_barcode (barcode, nama, merek, satuan, isi) VALUES (?, ?, ?, ?, ?)",
-  ).run("8992223300045", "Mi Goreng Spesial 1 dus", "Rasa Nusa", "dus", 40);
+  db.prepare("INSERT OR IGNORE INTO katalog_barcode (barcode, nama, merek, satuan, isi) VALUES (?, ?, ?, ?, ?)").run(
+    "8992223300045",
+    "Mi Goreng Spesial 1 dus",
+    "Rasa Nusa",
+    "dus",
+    40,
+  );
 }
 
 /** Servers whose next import batch fails with 500 (test switch). */
@@ -364,19 +368,26 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       )
       .run(p.toko_id, subjek, jenis, judul, JSON.stringify(perubahan), p.nama, ks.sekarang());
 
-  // The active products (or, with "arsip", the archived ones) by name, in pages.
+  // The active products (or, with "arsip", the archived ones) by name, in pages; "cari" keeps those whose name
+  // holds the text, letter case ignored, or whose code or barcode is it.
   api.get("/produk", butuhMasuk, (c) => {
     const tokoId = c.var.pengguna.toko_id;
     const arsip = c.req.query("arsip") === "1";
-    const saring = `FROM produk WHERE toko_id = ? AND diarsipkan IS ${arsip ? "NOT NULL" : "NULL"}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${saring}`).get(tokoId) as { n: number }).n;
+    const cari = c.req.query("cari")?.trim() ?? "";
+    const saring = `FROM produk WHERE toko_id = ? AND diarsipkan IS ${arsip ? "NOT NULL" : "NULL"}${
+      cari === ""
+        ? ""
+        : ` AND (instr(lower(nama), lower(?)) > 0 OR json_extract(isi, '$.sku') = ? OR json_extract(isi, '$.barcode') = ?)`
+    }`;
+    const arg = cari === "" ? [tokoId] : [tokoId, cari, cari, cari];
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${saring}`).get(...arg) as { n: number }).n;
     return halaman(c, {
       total,
       ambil: (batas, lewat) =>
         (
           db
             .prepare(`SELECT id, isi, riwayat, diarsipkan ${saring} ORDER BY lower(nama), id LIMIT ? OFFSET ?`)
-            .all(tokoId, batas, lewat) as BarisProduk[]
+            .all(...arg, batas, lewat) as BarisProduk[]
         ).map((b) => saringModal(db, c.var.pengguna)(produkJson(b, ks.zona))),
     });
   });
