@@ -112,7 +112,7 @@ describe("purchases", () => {
   });
 
   it("a cash purchase sent twice under one key is made once; cancelling it takes the goods, the cost and the money back", async () => {
-    const { pemilik, produk, saldo, isiSaldo } = await toko();
+    const { s, pemilik, produk, saldo, isiSaldo } = await toko();
     await isiSaldo("akun-bank-1", 1_000_000);
     const isi = belanja({
       bayar: "tunai",
@@ -129,6 +129,18 @@ describe("purchases", () => {
     expect(await saldo("akun-bank-1")).toBe(646_000);
     expect((await pemilik("GET", "pembelian")).data).toHaveLength(1);
 
+    // Goods no longer there cannot be taken back: the purchase stands until they are.
+    const stokAsli = produk("prd-gula-pasir").stokLokasi["outlet-1"] as number;
+    s.db
+      .prepare("UPDATE produk SET isi = json_set(isi, '$.stokLokasi.\"outlet-1\"', 10) WHERE id = 'prd-gula-pasir'")
+      .run();
+    const habis = await pemilik("POST", `pembelian/${satu.data.id}/batal`, { alasan: "Tercatat dua kali" });
+    expect([habis.status, habis.kode]).toEqual([422, "STOK_KURANG"]);
+    s.db
+      .prepare(
+        `UPDATE produk SET isi = json_set(isi, '$.stokLokasi."outlet-1"', ${stokAsli}) WHERE id = 'prd-gula-pasir'`,
+      )
+      .run();
     const batal = await pemilik("POST", `pembelian/${satu.data.id}/batal`, { alasan: "Tercatat dua kali" });
     expect(batal.data).toMatchObject({ status: "batal", batalAlasan: "Tercatat dua kali" });
     const g = produk("prd-gula-pasir");

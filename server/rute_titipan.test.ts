@@ -104,6 +104,9 @@ describe("consignment", () => {
     expect((await ambil(8, "am-1")).kode).toBe("STOK_KURANG");
     expect((await ambil(2, "am-2")).status).toBe(201);
     expect(await penitip()).toMatchObject({ barang: [{ stok: 5 }] });
+    // Everything taken back and settled: the consignor leaves the outlet's overview.
+    await ambil(5, "am-3");
+    expect((await kasir("GET", "titipan?outletId=outlet-1")).data).toEqual([]);
   });
 
   it.each([

@@ -97,7 +97,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     return Math.max(0, bulatRibuan(n));
   };
 
-  /** Each consignor with goods taken in at the outlet, with what each good sold and what is owed. */
+  /** Each consignor with goods at the outlet (in stock, or sold and not settled), with what each sold and is owed. */
   const penitipDi = (tokoId: string, outletId: string): Peta[] => {
     const baris = db
       .prepare(
@@ -122,6 +122,8 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
         terjualBelumSetor: jual,
         harusSetor: bulatJauhNol(jual * hargaTitip),
       };
+      // Goods all taken back and settled leave the overview.
+      if (barang.stok === 0 && jual === 0) continue;
       per.set(penitip, [...(per.get(penitip) ?? []), barang]);
     }
     return [...per].map(([supplierId, barang]) => ({
