@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { bulatJauhNol } from "../src/core/pembulatan";
 import type { Server } from "./app";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
@@ -175,6 +176,26 @@ describe("purchases", () => {
     expect(produk(String(baris.produkId))).toMatchObject({ nama: "Mi Goreng Spesial", harga: 3_500, modal: 2_500 });
     const supplier = ((await pemilik("GET", "supplier")).data as Peta[]).find((x) => x.id === b.data.supplierId);
     expect(supplier).toMatchObject({ nama: "Toko Maju", tempo: 0, kontak: null });
+  });
+
+  it("a variant's stock and cost are its own, and answer in the variant costs", async () => {
+    const { pemilik, produk } = await toko();
+    const stok = (produk("kp-kaos").varian as Peta[]).find((v) => v.id === "kp-kaos-s")?.stokLokasi as Peta;
+    const b = await pemilik(
+      "POST",
+      "pembelian",
+      belanja({ item: [{ produkId: "kp-kaos", varianId: "kp-kaos-s", satuan: "pcs", isi: 1, qty: 4, harga: 27_000 }] }),
+      "v1",
+    );
+    const lama = stok["outlet-1"] as number;
+    const baru = bulatJauhNol((lama * 30_000 + 108_000) / (lama + 4));
+    expect(b.data.hpp).toEqual({ "kp-kaos|kp-kaos-s": { lama: 30_000, baru } });
+    expect((produk("kp-kaos").varian as Peta[]).find((v) => v.id === "kp-kaos-s")).toMatchObject({
+      modal: baru,
+      beliTerakhir: 27_000,
+      stokLokasi: { "outlet-1": lama + 4 },
+    });
+    expect((await pemilik("GET", "pembelian/hpp-varian")).data).toEqual({ "kp-kaos-s": { "outlet-1": baru } });
   });
 
   it.each([
