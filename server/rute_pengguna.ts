@@ -120,7 +120,8 @@ function bacaIsiPengguna(
   }
   const wa = teksKosongNull(isi.wa);
   if (wa === undefined || (wa !== null && !POLA_WA.test(wa))) e.wa = "Nomor diawali 08, 10–13 angka.";
-  const email = teksKosongNull(isi.email)?.toLowerCase();
+  const emailMentah = teksKosongNull(isi.email);
+  const email = typeof emailMentah === "string" ? emailMentah.toLowerCase() : emailMentah;
   if (email === undefined || (email !== null && (email.length > 120 || !POLA_EMAIL.test(email)))) {
     e.email = "Format email belum benar.";
   } else if (
