@@ -171,7 +171,14 @@ export function adaSaring(s: SaringLog): boolean {
 
 /** Differs whenever the search or a filter differs. */
 export function kunciLog(s: SaringLog): string {
-  return JSON.stringify([s.cari, s.pengguna, s.outlet, s.jenis, s.dari?.getTime() ?? null, s.sampai?.getTime() ?? null]);
+  return JSON.stringify([
+    s.cari,
+    s.pengguna,
+    s.outlet,
+    s.jenis,
+    s.dari?.getTime() ?? null,
+    s.sampai?.getTime() ?? null,
+  ]);
 }
 
 /** The date chip's label when a day is set. */
@@ -195,7 +202,10 @@ export function jamLog(e: EntriLog): string {
 
 /** The tablet row's summary of the first two changes, and how many more. */
 export function ringkasPerubahan(p: readonly PerubahanLog[]): string {
-  const awal = p.slice(0, 2).map((x) => `${x.kolom}: ${x.sebelum} menjadi ${x.sesudah}`).join(" · ");
+  const awal = p
+    .slice(0, 2)
+    .map((x) => `${x.kolom}: ${x.sebelum} menjadi ${x.sesudah}`)
+    .join(" · ");
   return p.length >= 3 ? `${awal} · +${p.length - 2} lagi` : awal;
 }
 
@@ -228,7 +238,11 @@ export function susunBarisLog(entri: readonly EntriLog[], kini: Date = new Date(
   entri.forEach((e, i) => {
     const sebelum = i === 0 ? undefined : entri[i - 1];
     if (sebelum === undefined || !sehari(sebelum.waktu, e.waktu)) {
-      hasil.push({ jenis: "judul", teks: e.waktu === null ? "Tanpa tanggal" : judulHari(e.waktu, kini), kunci: `j${i}` });
+      hasil.push({
+        jenis: "judul",
+        teks: e.waktu === null ? "Tanpa tanggal" : judulHari(e.waktu, kini),
+        kunci: `j${i}`,
+      });
     } else {
       hasil.push({ jenis: "pemisah", kunci: `p${i}` });
     }

@@ -68,9 +68,7 @@ export function saringAkun(daftar: readonly AkunToko[], cari: string): AkunToko[
   const digit = q.replace(/\D/g, "");
   return daftar.filter((a) => {
     const p = a.pengguna;
-    return (
-      p.nama.toLowerCase().includes(q) || p.username.includes(q) || (digit !== "" && (p.wa ?? "").includes(digit))
-    );
+    return p.nama.toLowerCase().includes(q) || p.username.includes(q) || (digit !== "" && (p.wa ?? "").includes(digit));
   });
 }
 
@@ -214,7 +212,12 @@ export function tindakan(sesi: SesiMasuk, a: AkunToko): BarisTindakan[] {
     });
   }
   if (p.aktif && !a.diundang) {
-    hasil.push({ nilai: "pin", label: "Atur ulang PIN", keterangan: "PIN baru dibuat acak dan tampil sekali.", bahaya: false });
+    hasil.push({
+      nilai: "pin",
+      label: "Atur ulang PIN",
+      keterangan: "PIN baru dibuat acak dan tampil sekali.",
+      bahaya: false,
+    });
   }
   if (p.aktif && !sendiri) {
     hasil.push({
@@ -259,7 +262,10 @@ export function kartuHak(sesi: SesiMasuk, p: Pengguna): KartuHak {
   const batas = aturan?.batas ?? new Map<string, number>();
   const baris = [...semuaIzin, ...[...izin].filter((k) => !semuaIzin.some((i) => i.kunci === k)).map(infoIzin)];
   if (p.peran === PEMILIK) {
-    return { sub: `Semua ${baris.length} izin · Pemilik selalu tanpa batas`, baris: baris.map((i) => ({ teks: i.judul, dipegang: true })) };
+    return {
+      sub: `Semua ${baris.length} izin · Pemilik selalu tanpa batas`,
+      baris: baris.map((i) => ({ teks: i.judul, dipegang: true })),
+    };
   }
   const dipegang = baris.filter((i) => izin.has(i.kunci));
   const tidak = baris.filter((i) => !izin.has(i.kunci));
@@ -270,7 +276,10 @@ export function kartuHak(sesi: SesiMasuk, p: Pengguna): KartuHak {
   };
   return {
     sub: `${dipegang.length} dari ${baris.length} izin`,
-    baris: [...dipegang.map((i) => ({ teks: teks(i), dipegang: true })), ...tidak.map((i) => ({ teks: i.judul, dipegang: false }))],
+    baris: [
+      ...dipegang.map((i) => ({ teks: teks(i), dipegang: true })),
+      ...tidak.map((i) => ({ teks: i.judul, dipegang: false })),
+    ],
   };
 }
 
