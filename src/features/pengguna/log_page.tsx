@@ -402,7 +402,7 @@ function LencanaJenis({ e }: { e: EntriLog }) {
 
 function BarisHp({ e }: { e: EntriLog }) {
   return (
-    <button type="button" className="sv-pg-baris-log" onClick={() => void bukaEntri(e)}>
+    <button type="button" className="sv-pg-baris-log" onClick={() => void bukaEntri(e, false)}>
       <AvatarPengguna nama={e.penggunaNama} foto={e.penggunaFoto} ukuran={40} />
       <span className="sv-pg-isi">
         <span className="sv-teks-isi-tebal sv-pg-tiga-baris">{e.judul}</span>
@@ -421,7 +421,7 @@ function BarisHp({ e }: { e: EntriLog }) {
 
 function BarisTablet({ e }: { e: EntriLog }) {
   return (
-    <button type="button" className="sv-pg-baris-log" onClick={() => void bukaEntri(e)}>
+    <button type="button" className="sv-pg-baris-log" onClick={() => void bukaEntri(e, true)}>
       <span className="sv-pg-kolom-jam sv-redup">{jamLog(e)}</span>
       <AvatarPengguna nama={e.penggunaNama} foto={e.penggunaFoto} ukuran={40} />
       <span className="sv-pg-kolom-nama sv-pg-isi">
@@ -445,8 +445,15 @@ function BarisTablet({ e }: { e: EntriLog }) {
   );
 }
 
-async function bukaEntri(e: EntriLog): Promise<void> {
-  await tampilkanPanel<void>(() => <RincianLog e={e} />, "Rincian aktivitas");
+async function bukaEntri(e: EntriLog, tablet: boolean): Promise<void> {
+  await tampilkanPanel<void>(
+    () => (
+      <div style={{ padding: tablet ? 20 : "16px var(--sv-ukuran-pad-halaman, 16px)" }}>
+        <RincianLog e={e} />
+      </div>
+    ),
+    "Rincian aktivitas",
+  );
 }
 
 export function RincianLog({ e }: { e: EntriLog }) {

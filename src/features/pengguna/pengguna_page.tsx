@@ -257,6 +257,7 @@ export function PenggunaDetailPage({ id }: { id: string }) {
     aksi.push({
       label: "Tindakan lain",
       ikon: IKON.dotsThreeVertical,
+      ikonDiHp: true,
       onTekan: () => akun && sesi && void aksiPengguna(wadah, sesi, akun, masihTampil),
     });
   }
