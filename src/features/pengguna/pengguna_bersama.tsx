@@ -5,12 +5,13 @@ import { bagikanTeks, bukaWhatsApp, salinTeks } from "../../core/files";
 import { inisial, tanggalJam } from "../../core/format";
 import { useMasihTampil } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
-import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
+import { konfirmasiBuang, LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { Avatar } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
+import { bukaModal } from "../../ui/komponen/penampung_modal";
 import { warnaAvatar } from "../../ui/komponen/sdm";
-import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUkur } from "../../ui/tataletak";
 import type { Makna } from "../../ui/theme";
 import { type AkunToko, teksBagikan, type Undangan } from "./pengguna_model";
@@ -166,4 +167,45 @@ export async function tampilkanTautan(akun: AkunToko, undangan: Undangan, judul:
   await tampilkanLembar<void>((tutup) => <LembarTautan akun={akun} undangan={undangan} judul={judul} tutup={tutup} />, {
     bisaTutupLuar: false,
   });
+}
+
+/** A form pushed as a full page on phones: its own back asks before unsaved input is dropped. */
+export function bukaHalamanForm<T>(isi: (tutup: Tutup<T>) => ReactNode): Promise<T | undefined> {
+  return bukaModal<T>({ tata: "panel", tutupLuar: false, lebar: 480 }, isi);
+}
+
+export function BingkaiHalamanForm({
+  judul,
+  sub,
+  badan,
+  tombol,
+  berubah,
+  tutup,
+}: {
+  judul: string;
+  sub?: string;
+  badan: ReactNode;
+  tombol: ReactNode;
+  berubah: boolean;
+  tutup: () => void;
+}) {
+  const kembali = async () => {
+    if (berubah && !(await konfirmasiBuang())) return;
+    tutup();
+  };
+  return (
+    <div className="sv-panel sv-panel--halaman">
+      <div className="sv-panel__kepala">
+        <TombolIkon ikon={IKON.arrowLeft} petunjuk="Kembali" ukuran={20} onTekan={() => void kembali()} />
+        <div className="sv-pg-isi">
+          <h2 className="sv-panel__judul sv-teks-judul-halaman">{judul}</h2>
+          {sub !== undefined && <span className="sv-teks-kecil sv-redup sv-pg-satu-baris">{sub}</span>}
+        </div>
+      </div>
+      <div className="sv-panel__isi" style={{ padding: "16px var(--sv-ukuran-pad-halaman, 16px)" }}>
+        <div style={{ maxWidth: 720, margin: "0 auto" }}>{badan}</div>
+      </div>
+      <div className="sv-panel__kaki">{tombol}</div>
+    </div>
+  );
 }

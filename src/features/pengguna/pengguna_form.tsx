@@ -9,16 +9,15 @@ import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
 import { Saklar } from "../../ui/komponen/chip";
-import { LembarBawah, type Tutup, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
+import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { GrupKartuRadio } from "../../ui/komponen/formulir";
 import { Isian, PEMFORMAT_USERNAME, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { TombolUtama } from "../../ui/komponen/tombol";
-import { LebarMaks } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
 import { infoIzin, PEMILIK, ringkasIzin, semuaIzin } from "./izin_label";
-import { KotakHakAkses, tampilkanTautan } from "./pengguna_bersama";
+import { BingkaiHalamanForm, bukaHalamanForm, KotakHakAkses, tampilkanTautan } from "./pengguna_bersama";
 import {
   AkunToko,
   galatLain,
@@ -49,13 +48,12 @@ export async function bukaFormPengguna(
   opsi: { tablet: boolean; lama?: AkunToko; masihTampil: () => boolean },
 ): Promise<void> {
   const lama = opsi.lama;
-  const judul = lama ? "Ubah pengguna" : "Undang pengguna";
   const isi = (tutup: Tutup<Record<string, unknown>>) => (
     <FormPengguna lama={lama} halamanPenuh={!opsi.tablet} tutup={tutup} />
   );
   const hasil = opsi.tablet
     ? await tampilkanLembar<Record<string, unknown>>(isi, { bisaTutupLuar: false })
-    : await tampilkanPanel<Record<string, unknown>>(isi, judul);
+    : await bukaHalamanForm<Record<string, unknown>>(isi);
   if (hasil === undefined || !opsi.masihTampil()) return;
   wadah.segarkan(penggunaTokoProvider);
   wadah.segarkan(rekanProvider);
@@ -182,15 +180,15 @@ function FormPengguna({
     />
   );
   if (halamanPenuh) {
-    const sub = p ? p.nama : "Tautan undangan dibuat untuk dibagikan";
     return (
-      <LebarMaks lebar={720}>
-        <div className="sv-pg-tumpuk sv-pg-tumpuk--16">
-          <p className="sv-teks-kecil sv-redup">{sub}</p>
-          {badan}
-          {tombol}
-        </div>
-      </LebarMaks>
+      <BingkaiHalamanForm
+        judul={p ? "Ubah pengguna" : "Undang pengguna"}
+        sub={p ? p.nama : "Tautan undangan dibuat untuk dibagikan"}
+        badan={badan}
+        tombol={tombol}
+        berubah={berubah && !sibuk}
+        tutup={() => tutup()}
+      />
     );
   }
   return (

@@ -82,7 +82,13 @@ export function PenggunaPage() {
         </div>
         <GulirSegarkan
           className="sv-pg-log__daftar"
-          onSegarkan={() => wadah.tunggu(penggunaTokoProvider).catch(() => {})}
+          onSegarkan={() => {
+            wadah.segarkan(penggunaTokoProvider);
+            return wadah.tunggu(penggunaTokoProvider).then(
+              () => {},
+              () => {},
+            );
+          }}
         >
           <div className="sv-pg-tumpuk" style={{ padding: "0 var(--sv-ukuran-pad-halaman, 16px)" }}>
             {cari === "" && (

@@ -15,7 +15,6 @@ import {
   LembarBawah,
   type Tutup,
   tampilkanLembar,
-  tampilkanPanel,
 } from "../../ui/komponen/dialog";
 import { GrupKartuRadio } from "../../ui/komponen/formulir";
 import { IsiHalaman } from "../../ui/komponen/halaman";
@@ -30,7 +29,7 @@ import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { LebarMaks } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
 import { type InfoIzin, ikonIzin, PEMILIK, PERAN_BAWAAN, teksBatasIzin } from "./izin_label";
-import { LencanaTeks } from "./pengguna_bersama";
+import { BingkaiHalamanForm, bukaHalamanForm, LencanaTeks } from "./pengguna_bersama";
 import { penggunaTokoProvider } from "./pengguna_model";
 import { Draf, PengendaliPeran, peranProvider, rapiNamaPeran, teksTersimpan } from "./peran_model";
 
@@ -543,7 +542,7 @@ async function tambahPeran(wadah: Wadah, pp: PengendaliPeran, tablet: boolean, m
   }
   const templat = pp.templat();
   const isi = (tutup: Tutup<HasilPeranBaru>) => <FormPeranBaru templat={templat} lembar={tablet} tutup={tutup} />;
-  const hasil = tablet ? await tampilkanLembar(isi, { bisaTutupLuar: false }) : await tampilkanPanel(isi, "Peran baru");
+  const hasil = tablet ? await tampilkanLembar(isi, { bisaTutupLuar: false }) : await bukaHalamanForm(isi);
   if (hasil === undefined) return;
   await wadah.baca(sesiProvider).segarkan();
   const draf = hasil.dari === null ? undefined : templat.get(hasil.dari);
@@ -644,12 +643,5 @@ function FormPeranBaru({
     <TombolUtama label="Buat & atur izin" labelSibuk="Membuat…" sibuk={sibuk} onTekan={() => void simpan()} penuh />
   );
   if (lembar) return <LembarBawah judul="Peran baru" isi={badan} kaki={tombol} />;
-  return (
-    <LebarMaks lebar={720}>
-      <div className="sv-pg-tumpuk sv-pg-tumpuk--16">
-        {badan}
-        {tombol}
-      </div>
-    </LebarMaks>
-  );
+  return <BingkaiHalamanForm judul="Peran baru" badan={badan} tombol={tombol} berubah={false} tutup={() => tutup()} />;
 }
