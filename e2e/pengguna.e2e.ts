@@ -52,6 +52,7 @@ describe("users, roles and the activity log in the browser", () => {
       expect(garis).toContain("username @sari");
       const tautan = (await lembar.getByTestId("tautan-undangan").textContent()) ?? "";
       expect(tautan).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/atur-sandi\?t=/);
+      await hal.screenshot({ path: `${HASIL}/tautan-${nama}.png` });
       await lembar.getByRole("button", { name: "Salin tautan" }).click();
       await expect.poll(() => hal.evaluate(() => navigator.clipboard.readText())).toBe(tautan);
       await lembar.getByRole("button", { name: "Selesai" }).click();
@@ -69,6 +70,7 @@ describe("users, roles and the activity log in the browser", () => {
       expect(await tokenMasuk(username, "Lestari2026")).toMatch(/./);
 
       // The manager's PIN reset shows the new PIN once.
+      await hal.screenshot({ path: `${HASIL}/pengguna-${nama}.png` });
       await hal.getByTestId(`pengguna-${toko.manajer}`).click();
       if (!tablet) await tungguJalur(hal, `/pengguna/${toko.tokoId}-manajer`);
       await hal.getByRole("button", { name: "Tindakan lain" }).first().click();
@@ -76,6 +78,7 @@ describe("users, roles and the activity log in the browser", () => {
       await modal(hal).getByRole("button", { name: "Buat PIN baru" }).click();
       const pin = modal(hal).getByTestId("pin-baru");
       await expect.poll(() => pin.textContent()).toMatch(/^\d( \d){5}$/);
+      await hal.screenshot({ path: `${HASIL}/pin-${nama}.png` });
       await modal(hal).getByRole("button", { name: "Selesai" }).click();
 
       // "void" for "Kasir" with a limit, saved: the table on tablets, the role's editor on phones.
@@ -89,6 +92,7 @@ describe("users, roles and the activity log in the browser", () => {
         await saklar(judul).click();
       }
       await hal.getByLabel("Maks. nilai nota Kasir").fill("50000");
+      await hal.screenshot({ path: `${HASIL}/peran-${nama}.png` });
       await hal.getByRole("button", { name: "Simpan izin" }).first().click();
       await expect.poll(() => hal.getByText("Izin Kasir disimpan — langsung berlaku").count()).toBeGreaterThan(0);
       const put = (await permintaanDiterima())

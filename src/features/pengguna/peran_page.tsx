@@ -2,7 +2,7 @@
 // role's editor elsewhere), fills the defaults, makes and deletes the shop's own roles.
 import { type ReactNode, useEffect, useState } from "react";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { ribuan } from "../../core/format";
+import { angka, ribuan } from "../../core/format";
 import { sesiMasukProvider, sesiProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -18,7 +18,7 @@ import {
 } from "../../ui/komponen/dialog";
 import { GrupKartuRadio } from "../../ui/komponen/formulir";
 import { IsiHalaman } from "../../ui/komponen/halaman";
-import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
+import { type AksiHalaman, HalamanApp, PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
@@ -177,15 +177,26 @@ export function PeranPage() {
     );
   }
 
+  // The system back in the editor closes the editor, as the app bar's back does, instead of leaving the page.
   return (
-    <HalamanApp
-      judul={editor !== null ? `Ubah izin · ${editor}` : "Peran & izin"}
-      aksi={aksi}
-      bawah={bawah}
-      memuat={data.memuat && dimuat}
+    <PenjagaKembali
       adaPerubahan={editor === null && berubah}
-      onKembali={editor !== null ? () => void tutupEditor() : undefined}
-      badan={badan}
+      tanganiKembali={async () => {
+        if (editor === null) return false;
+        await tutupEditor();
+        return true;
+      }}
+      anak={
+        <HalamanApp
+          judul={editor !== null ? `Ubah izin · ${editor}` : "Peran & izin"}
+          aksi={aksi}
+          bawah={bawah}
+          memuat={data.memuat && dimuat}
+          adaPerubahan={editor === null && berubah}
+          onKembali={editor !== null ? () => void tutupEditor() : undefined}
+          badan={badan}
+        />
+      }
     />
   );
 }
@@ -240,7 +251,7 @@ function KartuPeran({
   const sub =
     nama === PEMILIK
       ? "Semua izin · tidak bisa diubah"
-      : `${kerja?.izin.size ?? 0} izin${diskon !== undefined ? ` · diskon maks. ${ribuan(diskon)}%` : ""}`;
+      : `${kerja?.izin.size ?? 0} izin${diskon !== undefined ? ` · diskon maks. ${angka(diskon)}%` : ""}`;
   return (
     <Kartu onTekan={nama === PEMILIK ? undefined : onBuka}>
       <div className="sv-pg-baris" data-testid={`peran-${nama}`}>
@@ -353,7 +364,12 @@ function EditorPeran({
                     return (
                       <div key={i.kunci}>
                         {n > 0 && <div className="sv-pg-pemisah" style={{ margin: 0 }} />}
-                        <div className="sv-pg-saklar-baris">
+                        <div
+                          className="sv-pg-saklar-baris"
+                          onClick={(ev) => {
+                            if (pemilik && !(ev.target instanceof HTMLInputElement)) pp.setIzin(nama, i.kunci, !ya);
+                          }}
+                        >
                           <GambarIkon
                             ikon={ikonIzin(i.kunci)}
                             ukuran={22}
