@@ -170,7 +170,11 @@ describe("users and roles on the stand-in", () => {
     const s = serverUji();
     const api = panggil(s, bearer(await masuk(s, "pemilik")));
     const tokenKasir = await masuk(s, "kasir");
+    await api("POST", "pengguna/pengguna-3/undang-ulang");
     expect((await api("POST", "pengguna/pengguna-3/nonaktif")).status).toBe(200);
+    expect(s.db.prepare("SELECT COUNT(*) AS n FROM tautan_sandi WHERE pengguna_id = 'pengguna-3'").get()).toEqual({
+      n: 0,
+    });
     expect((await jawab(kirimJson(s, "GET", "/api/mobile/auth/saya", undefined, bearer(tokenKasir)))).status).toBe(401);
     await api("PATCH", "pengguna/pengguna-2", {
       nama: "Sari Wulandari",

@@ -445,8 +445,12 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
       if ((b.aktif === 1) !== aktif) {
         db.transaction(() => {
           db.prepare("UPDATE pengguna SET aktif = ? WHERE id = ?").run(aktif ? 1 : 0, b.id);
-          // Signed out everywhere at once; the PIN approvals refuse an inactive user by themselves.
-          if (!aktif) db.prepare("DELETE FROM sesi WHERE pengguna_id = ?").run(b.id);
+          // Signed out everywhere at once, and no open link survives to a later reactivation; the PIN
+          // approvals refuse an inactive user by themselves.
+          if (!aktif) {
+            db.prepare("DELETE FROM sesi WHERE pengguna_id = ?").run(b.id);
+            db.prepare("DELETE FROM tautan_sandi WHERE pengguna_id = ?").run(b.id);
+          }
         })();
         catatLog(ks, p, {
           jenis: "pengguna",
