@@ -15,11 +15,13 @@ import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLaporan } from "./rute_laporan";
+import { ruteLog } from "./rute_log";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { pasangUjiPelanggan, rutePelanggan } from "./rute_pelanggan";
 import { rutePembelian } from "./rute_pembelian";
 import { rutePengaturan } from "./rute_pengaturan";
+import { layananTautan, rutePengguna } from "./rute_pengguna";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
@@ -82,6 +84,8 @@ const MODUL_RUTE: ModulRute[] = [
   // After the catalogue and the stock: receipts move stock and costs on their product rows.
   rutePembelian,
   ruteTitipan,
+  rutePengguna,
+  ruteLog,
   ruteDataToko,
 ];
 
@@ -177,7 +181,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
     });
   }
 
-  halamanWeb(app);
+  halamanWeb(app, layananTautan(ks));
   if (opsi.dist) sajikanApp(app, opsi.dist, jalurServer);
 
   app.notFound((c) =>

@@ -3,6 +3,7 @@
 // way on every start.
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
+import { catatLog } from "./rute_log";
 
 type Peta = Record<string, unknown>;
 
@@ -379,15 +380,15 @@ export function isiProdukDemo(db: Db, sekarang: number): void {
     db.prepare(
       "INSERT INTO harga_beli (toko_id, produk_id, supplier, harga, tanggal, kali) VALUES (?, ?, ?, ?, ?, ?)",
     ).run(TOKO_DEMO, "prd-gula-pasir", "Toko Grosir Abadi", 14_900, "2026-02-03", 1);
-    db.prepare(
-      "INSERT INTO log_produk (toko_id, subjek, jenis, judul, perubahan, pengguna, waktu) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(
-      TOKO_DEMO,
-      "Gula Pasir 1 kg",
-      "harga",
-      "Harga jual diubah",
-      JSON.stringify([{ kolom: "Harga jual", sebelum: "Rp 16.500", sesudah: "Rp 17.500" }]),
-      "Budi Santoso",
+    catatLog(
+      { db, sekarang: () => sekarang },
+      { id: "pengguna-1", toko_id: TOKO_DEMO, nama: "Budi Santoso", peran: "Pemilik" },
+      {
+        jenis: "harga",
+        judul: "Harga jual diubah",
+        subjek: "Gula Pasir 1 kg",
+        perubahan: [{ kolom: "Harga jual", sebelum: "Rp 16.500", sesudah: "Rp 17.500" }],
+      },
       sekarang - 86_400_000,
     );
   })();

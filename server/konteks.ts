@@ -51,6 +51,8 @@ export interface Env {
     pengguna?: BarisPengguna;
     /** The id of the session (token) the request came with. */
     sesiId?: string;
+    /** The answer hands out a secret (a PIN, a one-time link): never kept for a repeated key. */
+    rahasia?: boolean;
   };
 }
 

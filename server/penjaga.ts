@@ -135,7 +135,7 @@ function isiDikenali(jenis: string | undefined, mentah: Uint8Array): Uint8Array 
 /**
  * "Idempotency-Key" on writes: the first successful answer is stored per user (or, without a sign-in,
  * per exact request) and repeated for the same key and body without running the write again; the same
- * key with another body is refused. Answers that carry a token are never stored.
+ * key with another body is refused. Answers that carry a token, or that a route marked secret, are never stored.
  */
 export const idempotensi = createMiddleware<Env>(async (c, next) => {
   const kunci = c.req.header("idempotency-key")?.trim();
@@ -189,7 +189,7 @@ export const idempotensi = createMiddleware<Env>(async (c, next) => {
     if (res.status < 200 || res.status >= 300) return;
     const isi = await res.clone().text();
     const jenis = res.headers.get("content-type");
-    if (bawaToken(jenis, isi)) return;
+    if (c.get("rahasia") === true || bawaToken(jenis, isi)) return;
     ks.db
       .prepare(
         `INSERT OR REPLACE INTO idempotensi (lingkup, metode, jalur, kunci, sidik, status, jenis, isi, dibuat)

@@ -2,10 +2,12 @@ import type { Hono } from "hono";
 import { penyetuju } from "../src/core/akses";
 import { angkaAtauNull, teksAtauKosong } from "../src/core/baca";
 import { AturanPeran, Rekan } from "../src/core/model";
+import { infoIzin } from "../src/features/pengguna/izin_label";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaDariId, peranJson, rekanJson } from "./rekam";
+import { catatLog } from "./rute_log";
 import { cocokSandi, hashSandi } from "./sandi";
 
 /** Wrong PINs (or wrong proofs on a PIN change) allowed before the user's PIN is locked for a while. */
@@ -181,7 +183,29 @@ export async function periksaPersetujuan(
       kode: "PENYETUJU_TIDAK_BERHAK",
     });
   }
+  catatLog(ks, peminta, {
+    jenis: JENIS_LOG_SETUJU[izin] ?? "transaksi",
+    judul: `Persetujuan atasan: ${infoIzin(izin).judul}`,
+    outletId: outletId === "" ? null : outletId,
+    perubahan: nilai > 0 ? [{ kolom: "Nilai", sebelum: null, sesudah: String(nilai) }] : [],
+    disetujuiOleh: oleh,
+  });
   return oleh;
+}
+
+/** The log's kind of an approval, by the permission approved. */
+const JENIS_LOG_SETUJU: Record<string, string> = {
+  diskon: "diskon",
+  harga: "harga",
+  void: "void",
+  laci: "shift",
+  setuju: "shift",
+  sesuaiStok: "stok",
+};
+
+/** Clears the wrong tries and the lock of a user's PIN (after the PIN was reset). */
+export function lepasKunciPin(ks: KonteksServer, penggunaId: string): void {
+  penjagaDari(ks).benar(penggunaId);
 }
 
 export function rutePin(api: Hono<Env>, ks: KonteksServer): void {

@@ -15,6 +15,7 @@ import { periksaProduk } from "./periksa_produk";
 import { lokasiJson, penggunaRekam } from "./rekam";
 import { perubahanHarga } from "./riwayat_harga";
 import { jenisGambarDariBytes } from "./rute_akun";
+import { catatLog, type PerubahanLog } from "./rute_log";
 import { GudangStok } from "./rute_stok";
 
 /** The one category table: the catalogue pages and the cash desk's tabs both read it. */
@@ -82,15 +83,7 @@ CREATE TABLE IF NOT EXISTS harga_beli (
   supplier_id TEXT,
   varian_id TEXT
 );
-CREATE TABLE IF NOT EXISTS log_produk (
-  toko_id TEXT NOT NULL,
-  subjek TEXT NOT NULL,
-  jenis TEXT NOT NULL,
-  judul TEXT NOT NULL,
-  perubahan TEXT NOT NULL,
-  pengguna TEXT NOT NULL,
-  waktu INTEGER NOT NULL
-);`;
+`;
 
 // Every writer of a product row (catalogue, stock, sales, imports, renames) moves its change mark, so a
 // changes-since pull never misses one; the time is the server's own clock (`waktu_sekarang`).
@@ -361,12 +354,8 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return hasil;
   };
 
-  const catat = (p: BarisPengguna, subjek: string, jenis: string, judul: string, perubahan: Peta[]) =>
-    db
-      .prepare(
-        "INSERT INTO log_produk (toko_id, subjek, jenis, judul, perubahan, pengguna, waktu) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      )
-      .run(p.toko_id, subjek, jenis, judul, JSON.stringify(perubahan), p.nama, ks.sekarang());
+  const catat = (p: BarisPengguna, subjek: string, jenis: string, judul: string, perubahan: PerubahanLog[]) =>
+    catatLog(ks, p, { jenis, judul, subjek, perubahan });
 
   // The active products (or, with "arsip", the archived ones) by name, in pages; "cari" keeps those whose name
   // holds the text, letter case ignored, or whose code or barcode is it.
@@ -539,33 +528,6 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       )
       .all(c.var.pengguna.toko_id, c.req.param("id"), c.req.query("varianId") || null);
     return data(c, { supplier });
-  });
-
-  // The activity log of product changes; "cari" names the product exactly.
-  api.get("/log", butuhMasuk, (c) => {
-    if (!bolehUbah(c, "log")) return galat(c, 403, "Anda belum diberi izin membuka log aktivitas.");
-    const cari = c.req.query("cari");
-    const baris = (
-      db
-        .prepare(
-          `SELECT subjek, jenis, judul, perubahan, pengguna, waktu FROM log_produk
-           WHERE toko_id = ? AND (? IS NULL OR subjek = ?) ORDER BY waktu DESC, rowid DESC`,
-        )
-        .all(c.var.pengguna.toko_id, cari ?? null, cari ?? null) as Array<{
-        jenis: string;
-        judul: string;
-        perubahan: string;
-        pengguna: string;
-        waktu: number;
-      }>
-    ).map((b) => ({
-      jenis: b.jenis,
-      judul: b.judul,
-      perubahan: json(b.perubahan, []),
-      penggunaNama: b.pengguna,
-      waktu: waktuIsoLokal(new Date(b.waktu), ks.zona),
-    }));
-    return halaman(c, baris);
   });
 
   // In display order, which is also the cash desk's tab order; `urutan` is the place in that order.

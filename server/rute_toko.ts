@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
-import type { KunciIzin } from "../src/core/izin";
+import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -296,5 +296,8 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { id });
   });
 
-  api.get("/peran", butuhMasuk, (c) => data(c, { peran: peranJson(db, c.var.pengguna.toko_id) }));
+  // With every permission key the server knows, for the role editor's rows.
+  api.get("/peran", butuhMasuk, (c) =>
+    data(c, { peran: peranJson(db, c.var.pengguna.toko_id), izin: [...KUNCI_IZIN] }),
+  );
 }

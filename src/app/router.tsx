@@ -11,6 +11,7 @@ import { ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
+import { rutePengguna } from "../features/pengguna/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { rutePromo } from "../features/promo/routes";
 import { ruteShift } from "../features/shift/routes";
@@ -39,6 +40,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   rutePengaturan,
   ruteSistem,
   rutePelanggan,
+  rutePengguna,
 ];
 
 /** Pages before the shell. */

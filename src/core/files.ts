@@ -18,6 +18,7 @@ const PESAN_TELEPON = "Aplikasi telepon belum bisa dibuka.";
 const PESAN_EMAIL = "Aplikasi email belum bisa dibuka. Alamatnya: ";
 const PESAN_CETAK = "Pencetakan belum bisa dimulai. Coba bagikan berkasnya saja.";
 const PESAN_BUKA = "Berkas belum bisa dibuka. Coba bagikan saja.";
+const PESAN_SALIN = "Teks belum bisa disalin. Tekan lama teksnya untuk menyalin sendiri.";
 
 const MIME_XLSX = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 
@@ -62,6 +63,15 @@ export async function bukaWhatsApp(nomor: string, opsi: { teks?: string | null }
 /** Opens the share sheet with the text and the subject. */
 export async function bagikanTeks(teks: string, subjek: string): Promise<void> {
   await platform().bagikanTeks(teks, subjek);
+}
+
+/** Puts the text alone on the clipboard. */
+export async function salinTeks(teks: string): Promise<void> {
+  try {
+    await platform().salinTeks(teks);
+  } catch {
+    throw gagal(PESAN_SALIN);
+  }
 }
 
 // Anything else (javascript:, data:, blob:, file:, intent:) would run in our page or reach where a link must not.

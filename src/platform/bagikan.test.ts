@@ -50,6 +50,18 @@ describe("browser share and links", () => {
     }
   });
 
+  it("puts the text alone on the clipboard, and fails where the page has no clipboard", async () => {
+    const writeText = vi.fn(async () => {});
+    const nav = Object.create(window.navigator, { clipboard: { value: { writeText } } });
+    const w = Object.create(window, { navigator: { value: nav } }) as Window;
+    await new BagikanPeramban({ window: w }).salinTeks("https://toko.example/atur-sandi?t=x");
+    expect(writeText).toHaveBeenCalledWith("https://toko.example/atur-sandi?t=x");
+    const tanpa = Object.create(window, {
+      navigator: { value: Object.create(window.navigator, { clipboard: { value: undefined } }) },
+    }) as Window;
+    await expect(new BagikanPeramban({ window: tanpa }).salinTeks("a")).rejects.toThrow();
+  });
+
   it("treats a closed share sheet as done, and passes other share failures on", async () => {
     const batal = new DOMException("batal", "AbortError");
     await new BagikanPeramban({ window: jendela({ share: () => Promise.reject(batal) }) }).bagikanTeks("a", "b");

@@ -1,5 +1,5 @@
-// Leaving the app: the share sheet (Web Share with files, else a download), addresses handed to
-// other apps (`window.open`, or the browser's default handling of tel: and mailto:), temporary
+// Leaving the app: the share sheet (Web Share with files, else a download), the clipboard, addresses
+// handed to other apps (`window.open`, or the browser's default handling of tel: and mailto:), temporary
 // files opened in a viewer, and PDF printing through a hidden frame. A double records the calls.
 
 /** A file written into the app's temporary folder. */
@@ -22,6 +22,8 @@ export interface PlatformBagikan {
   tulisSementara(jalur: string, bytes: Uint8Array): Promise<void>;
   /** Opens the share sheet with the text and the subject. */
   bagikanTeks(teks: string, subjek: string): Promise<void>;
+  /** Puts the text alone on the system clipboard. */
+  salinTeks(teks: string): Promise<void>;
   /** Opens the share sheet with the one file; `teks` is both message and subject when given. */
   bagikanBerkas(jalur: string, mime: string, teks: string | null): Promise<void>;
   /** Hands the address on; false when the platform did not open it. */
@@ -84,6 +86,12 @@ export class BagikanPeramban implements PlatformBagikan {
       // Closing the sheet without choosing is the user's own choice, not a failure.
       if (!dibatalkanPengguna(e)) throw e;
     }
+  }
+
+  async salinTeks(teks: string): Promise<void> {
+    const papan = this._w.navigator.clipboard;
+    if (!papan || typeof papan.writeText !== "function") throw new Error("Papan klip tidak tersedia di peramban ini");
+    await papan.writeText(teks);
   }
 
   async bagikanBerkas(jalur: string, mime: string, teks: string | null): Promise<void> {
@@ -223,6 +231,7 @@ export class BagikanPeramban implements PlatformBagikan {
 export type PanggilanBagikan =
   | { op: "tulisSementara"; jalur: string; bytes: Uint8Array }
   | { op: "bagikanTeks"; teks: string; subjek: string }
+  | { op: "salinTeks"; teks: string }
   | { op: "bagikanBerkas"; jalur: string; mime: string; teks: string | null }
   | { op: "bukaAlamat"; alamat: string; cara: CaraBuka }
   | { op: "bukaBerkas"; jalur: string; mime: string }
@@ -233,6 +242,8 @@ export class BagikanMemori implements PlatformBagikan {
   readonly folderSementara = "tmp";
   readonly berkas = new Map<string, Uint8Array>();
   readonly panggilan: PanggilanBagikan[] = [];
+  /** What the clipboard holds after `salinTeks`. */
+  papanKlip: string | null = null;
   /** What `bukaAlamat` answers. */
   terbuka = true;
   /** What `bukaBerkas` answers for a file that exists. */
@@ -254,6 +265,12 @@ export class BagikanMemori implements PlatformBagikan {
   async bagikanTeks(teks: string, subjek: string): Promise<void> {
     this._gagal("bagikanTeks");
     this.panggilan.push({ op: "bagikanTeks", teks, subjek });
+  }
+
+  async salinTeks(teks: string): Promise<void> {
+    this._gagal("salinTeks");
+    this.papanKlip = teks;
+    this.panggilan.push({ op: "salinTeks", teks });
   }
 
   async bagikanBerkas(jalur: string, mime: string, teks: string | null): Promise<void> {

@@ -13,7 +13,6 @@ import {
   periksaDaftar,
   saranUsername,
   saringUsername,
-  tautanWeb,
 } from "./daftar_model";
 
 const isi = (ubah: Partial<FormulirDaftar> = {}): FormulirDaftar => ({
@@ -110,11 +109,6 @@ describe("sign-up body and server errors", () => {
   it("counts seven fields as unsaved input, not the outlet name", () => {
     expect(adaIsianDaftar({ ...formulirDaftarKosong(), namaOutlet: "Cabang" })).toBe(false);
     expect(adaIsianDaftar({ ...formulirDaftarKosong(), sandi: "x" })).toBe(true);
-  });
-
-  it("builds web links from the server address", () => {
-    expect(tautanWeb("https://toko.example/api/", "/syarat")).toBe("https://toko.example/syarat");
-    expect(tautanWeb("https://toko.example/api", "/privasi")).toBe("https://toko.example/privasi");
   });
 });
 

@@ -14,13 +14,14 @@ import {
 } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { bulatTerhingga, daftarPetaLonggar } from "../../core/baca";
+import { salinTeks } from "../../core/files";
 import { angka, bacaWaktu, persen, relatif, rupiah, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { ChipStatus } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
-import { kabarInfo } from "../../ui/komponen/kabar";
+import { kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
@@ -72,8 +73,7 @@ export class BagianDetail {
   }
 
   private _salin(teks: string): void {
-    void navigator.clipboard?.writeText(teks).catch(() => {});
-    kabarInfo(`${teks} disalin`);
+    salinTeks(teks).then(() => kabarInfo(`${teks} disalin`), kabarGalat);
   }
 
   ringkasan(): ReactNode[] {

@@ -88,6 +88,22 @@ export function saringKode(maks: number): PemformatIsian {
   };
 }
 
+/** Keeps only what `saring` leaves of the text, the caret among the remaining characters. */
+export function pemformatSaring(saring: (teks: string) => string): PemformatIsian {
+  return {
+    format: (_lama, baru) => {
+      const teks = saring(baru.teks);
+      const kursor = Math.max(0, Math.min(teks.length, baru.akhir - (baru.teks.length - teks.length)));
+      return { teks, awal: kursor, akhir: kursor };
+    },
+  };
+}
+
+/** A username as typed: "[a-zA-Z0-9._-]" only, lower-cased. */
+export const PEMFORMAT_USERNAME: readonly PemformatIsian[] = [
+  pemformatSaring((t) => t.replace(/[^a-zA-Z0-9._-]/g, "").toLowerCase()),
+];
+
 /**
  * Typing over a lone "0" replaces it: zeros before another digit of the whole part go ("050" → "50"), while
  * "0,5" stays. The caret keeps its place among the remaining characters.

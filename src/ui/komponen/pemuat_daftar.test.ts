@@ -90,6 +90,24 @@ describe("answers that arrive late", () => {
     expect(p.state.galat).toBeUndefined();
   });
 
+  it("with kosongkanSaatUlang a reload empties the rows at once, so no old row shows under a new filter", async () => {
+    for (const [kosongkan, sementara] of [
+      [true, []],
+      [false, ["a"]],
+    ] as const) {
+      const { muat, tunggu } = pemuatTertunda();
+      const p = new PemuatDaftar<Item>({ muat, dariJson }, { kosongkanSaatUlang: kosongkan });
+      void p.ulang();
+      tunggu[0].jawab(halaman(["a"], { halaman: 1, halamanTerakhir: 3 }));
+      await selesai();
+      void p.ulang();
+      expect([kosongkan, ids(p), p.state.memuat]).toEqual([kosongkan, sementara, true]);
+      tunggu[1].jawab(halaman(["b"], { halaman: 1, halamanTerakhir: 1 }));
+      await selesai();
+      expect(ids(p)).toEqual(["b"]);
+    }
+  });
+
   it("an answer after the list left the screen changes nothing", async () => {
     const { muat, tunggu } = pemuatTertunda();
     const p = new PemuatDaftar<Item>({ muat, dariJson });

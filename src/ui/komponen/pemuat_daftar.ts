@@ -46,14 +46,21 @@ export interface PasanganGulir {
 
 const TANPA_GULIR: PasanganGulir = { sisa: () => null, setelahFrame: () => {} };
 
+export interface OpsiPemuat {
+  /** A reload from page 1 empties the rows as it starts (the loading skeleton shows), instead of keeping them. */
+  kosongkanSaatUlang?: boolean;
+}
+
 export class PemuatDaftar<T> extends Pengendali<KeadaanDaftar<T>> {
   private _sumber: SumberDaftar<T>;
   private _gulir: PasanganGulir = TANPA_GULIR;
   private _hitungan = 0;
+  private readonly _kosongkan: boolean;
 
-  constructor(sumber: SumberDaftar<T>) {
+  constructor(sumber: SumberDaftar<T>, opsi: OpsiPemuat = {}) {
     super({ item: [], halaman: 0, total: 0, memuat: false, habis: false, galat: undefined });
     this._sumber = sumber;
+    this._kosongkan = opsi.kosongkanSaatUlang === true;
   }
 
   /** The newest loader and reader; read when a load starts, so a rebuild's functions are the ones used. */
@@ -72,7 +79,14 @@ export class PemuatDaftar<T> extends Pengendali<KeadaanDaftar<T>> {
     if (!awal && (s.memuat || s.habis || s.galat !== undefined)) return;
     const nomor = ++this._hitungan;
     const halamanDari = awal ? 0 : s.halaman;
-    this.ubah({ ...s, memuat: true, galat: undefined, halaman: halamanDari, habis: awal ? false : s.habis });
+    this.ubah({
+      ...s,
+      item: awal && this._kosongkan ? [] : s.item,
+      memuat: true,
+      galat: undefined,
+      halaman: halamanDari,
+      habis: awal ? false : s.habis,
+    });
     const sumber = this._sumber;
     let hasil: { halaman: HalamanData; item: T[] };
     try {

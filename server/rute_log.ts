@@ -1,0 +1,217 @@
+import type { Hono } from "hono";
+import { bacaWaktuIso, waktuIsoLokal } from "../src/core/waktu";
+import { type Db, json } from "./db";
+import { data, galat, halaman } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { penggunaRekam } from "./rekam";
+
+// The shop's one activity log: users, roles, approvals and product changes all write here, and nothing
+// ever changes or removes an entry. No password, PIN or link is ever part of an entry.
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS log_aktivitas (
+  toko_id TEXT NOT NULL,
+  waktu INTEGER NOT NULL,
+  pengguna_id TEXT,
+  pengguna_nama TEXT NOT NULL,
+  pengguna_peran TEXT,
+  outlet_id TEXT,
+  jenis TEXT NOT NULL,
+  judul TEXT NOT NULL,
+  subjek TEXT,
+  perubahan TEXT NOT NULL DEFAULT '[]',
+  disetujui_oleh_nama TEXT,
+  disetujui_oleh_peran TEXT
+);
+CREATE INDEX IF NOT EXISTS log_aktivitas_waktu ON log_aktivitas (toko_id, waktu);`;
+
+/** One before/after pair of an entry, worded for people; an absent side is null. */
+export interface PerubahanLog {
+  kolom: string;
+  sebelum: string | null;
+  sesudah: string | null;
+}
+
+export interface EntriBaru {
+  jenis: string;
+  judul: string;
+  /** What the entry is about, found by an exact search (a product's name). */
+  subjek?: string | null;
+  outletId?: string | null;
+  perubahan?: readonly PerubahanLog[];
+  disetujuiOleh?: Pick<BarisPengguna, "nama" | "peran"> | null;
+}
+
+const _siap = new WeakSet<Db>();
+
+export function siapkanLog(db: Db): void {
+  if (_siap.has(db)) return;
+  db.exec(SKEMA);
+  _siap.add(db);
+}
+
+/** Writes one entry for `oleh` at the server's clock (or `waktu`). */
+export function catatLog(
+  ks: Pick<KonteksServer, "db" | "sekarang">,
+  oleh: Pick<BarisPengguna, "id" | "toko_id" | "nama" | "peran">,
+  e: EntriBaru,
+  waktu: number = ks.sekarang(),
+): void {
+  siapkanLog(ks.db);
+  ks.db
+    .prepare(
+      `INSERT INTO log_aktivitas (toko_id, waktu, pengguna_id, pengguna_nama, pengguna_peran, outlet_id, jenis, judul,
+         subjek, perubahan, disetujui_oleh_nama, disetujui_oleh_peran) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      oleh.toko_id,
+      waktu,
+      oleh.id,
+      oleh.nama,
+      oleh.peran,
+      e.outletId ?? null,
+      e.jenis,
+      e.judul,
+      e.subjek ?? null,
+      JSON.stringify(e.perubahan ?? []),
+      e.disetujuiOleh?.nama ?? null,
+      e.disetujuiOleh?.peran ?? null,
+    );
+}
+
+interface BarisLog {
+  id: number;
+  waktu: number;
+  pengguna_nama: string;
+  pengguna_peran: string | null;
+  foto: string | null;
+  outlet_nama: string | null;
+  jenis: string;
+  judul: string;
+  perubahan: string;
+  disetujui_oleh_nama: string | null;
+  disetujui_oleh_peran: string | null;
+}
+
+const POLA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The start of a shop-local day as epoch milliseconds, or none for a malformed date. */
+function awalHari(tanggal: string, zona: string, geser = 0): number | null {
+  if (!POLA_TANGGAL.test(tanggal)) return null;
+  const w = bacaWaktuIso(`${tanggal}T00:00`, zona);
+  if (w === null) return null;
+  if (geser === 0) return w.getTime();
+  const [t, b, h] = tanggal.split("-").map((x) => Number.parseInt(x, 10));
+  const besok = new Date(Date.UTC(t, b - 1, h + geser));
+  const teks = `${besok.getUTCFullYear()}-${String(besok.getUTCMonth() + 1).padStart(2, "0")}-${String(besok.getUTCDate()).padStart(2, "0")}`;
+  return bacaWaktuIso(`${teks}T00:00`, zona)?.getTime() ?? null;
+}
+
+/** A LIKE pattern holding `teks` literally. */
+function polaMemuat(teks: string): string {
+  return `%${teks.replace(/[\\%_]/g, (k) => `\\${k}`)}%`;
+}
+
+export function ruteLog(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  siapkanLog(db);
+
+  const bolehLog = (p: BarisPengguna) => penggunaRekam(db, p).boleh("log");
+  const TEKS_TANPA_IZIN = "Anda belum diberi izin membuka log aktivitas.";
+
+  // Newest first; "cari" finds a subject by its exact name or a word of the title.
+  api.get("/log", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!bolehLog(p)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const q = c.req.query();
+    const syarat = ["l.toko_id = ?"];
+    const nilai: unknown[] = [p.toko_id];
+    const cari = (q.cari ?? "").trim();
+    if (cari !== "") {
+      syarat.push("(l.subjek = ? COLLATE NOCASE OR l.judul LIKE ? ESCAPE '\\')");
+      nilai.push(cari, polaMemuat(cari));
+    }
+    for (const [kunci, kolom] of [
+      ["penggunaId", "l.pengguna_id"],
+      ["outletId", "l.outlet_id"],
+      ["jenis", "l.jenis"],
+    ] as const) {
+      const v = q[kunci];
+      if (v !== undefined && v !== "") {
+        syarat.push(`${kolom} = ?`);
+        nilai.push(v);
+      }
+    }
+    const errors: Record<string, string> = {};
+    if (q.dari !== undefined && q.dari !== "") {
+      const dari = awalHari(q.dari, ks.zona);
+      if (dari === null) errors.dari = "Tanggal harus yyyy-MM-dd.";
+      else {
+        syarat.push("l.waktu >= ?");
+        nilai.push(dari);
+      }
+    }
+    if (q.sampai !== undefined && q.sampai !== "") {
+      const sampai = awalHari(q.sampai, ks.zona, 1);
+      if (sampai === null) errors.sampai = "Tanggal harus yyyy-MM-dd.";
+      else {
+        syarat.push("l.waktu < ?");
+        nilai.push(sampai);
+      }
+    }
+    if (Object.keys(errors).length > 0) {
+      return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
+    }
+    const where = syarat.join(" AND ");
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM log_aktivitas l WHERE ${where}`).get(...nilai) as { n: number }
+    ).n;
+    return halaman(
+      c,
+      {
+        total,
+        ambil: (batas, lewat) =>
+          (
+            db
+              .prepare(
+                `SELECT l.rowid AS id, l.waktu, l.pengguna_nama, l.pengguna_peran, u.foto, o.nama AS outlet_nama,
+                   l.jenis, l.judul, l.perubahan, l.disetujui_oleh_nama, l.disetujui_oleh_peran
+                 FROM log_aktivitas l
+                 LEFT JOIN pengguna u ON u.id = l.pengguna_id AND u.toko_id = l.toko_id
+                 LEFT JOIN lokasi o ON o.id = l.outlet_id AND o.toko_id = l.toko_id
+                 WHERE ${where} ORDER BY l.waktu DESC, l.rowid DESC LIMIT ? OFFSET ?`,
+              )
+              .all(...nilai, batas, lewat) as BarisLog[]
+          ).map((b) => ({
+            id: String(b.id),
+            waktu: waktuIsoLokal(new Date(b.waktu), ks.zona),
+            penggunaNama: b.pengguna_nama,
+            penggunaPeran: b.pengguna_peran,
+            penggunaFoto: b.foto,
+            outletNama: b.outlet_nama,
+            jenis: b.jenis,
+            judul: b.judul,
+            perubahan: json(b.perubahan, []),
+            disetujuiOlehNama: b.disetujui_oleh_nama,
+            disetujuiOlehPeran: b.disetujui_oleh_peran,
+          })),
+      },
+      { perBawaan: 30 },
+    );
+  });
+
+  // The users and kinds the log's filters offer.
+  api.get("/log/saringan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!bolehLog(p)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const pengguna = db
+      .prepare("SELECT id, nama FROM pengguna WHERE toko_id = ? ORDER BY nama, id")
+      .all(p.toko_id) as Array<{ id: string; nama: string }>;
+    const jenis = (
+      db.prepare("SELECT DISTINCT jenis FROM log_aktivitas WHERE toko_id = ? ORDER BY jenis").all(p.toko_id) as Array<{
+        jenis: string;
+      }>
+    ).map((b) => b.jenis);
+    return data(c, { pengguna, jenis });
+  });
+}

@@ -1,0 +1,572 @@
+import { randomBytes, randomInt, randomUUID } from "node:crypto";
+import type { Context, Hono } from "hono";
+import { syaratSandi } from "../src/aturan/syarat_sandi";
+import { hanyaTeks } from "../src/core/baca";
+import { KUNCI_IZIN } from "../src/core/izin";
+import { waktuIsoLokal } from "../src/core/waktu";
+import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/features/pengguna/izin_label";
+import { MAKS_RUPIAH } from "./batas_isian";
+import { type Db, json } from "./db";
+import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";
+import { bacaIsi, data, GalatApi, galat } from "./jawab";
+import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
+import { catatLog, type PerubahanLog } from "./rute_log";
+import { lepasKunciPin } from "./rute_pin";
+import { hashSandi, hashToken } from "./sandi";
+
+// A link that sets a password is kept only as the SHA-256 of its 32 random bytes, one per user: a new one
+// voids the old, using it removes it. A user who has never set a password is "diundang" until then.
+const SKEMA = `
+CREATE TABLE IF NOT EXISTS tautan_sandi (
+  pengguna_id TEXT PRIMARY KEY REFERENCES pengguna(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  berlaku_sampai INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pengguna_diundang (
+  pengguna_id TEXT PRIMARY KEY REFERENCES pengguna(id)
+);`;
+
+/** How long a link stays usable. */
+export const UMUR_TAUTAN_MS = 72 * 3_600_000;
+
+const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
+const POLA_WA = /^08\d{8,11}$/;
+const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const MAKS_NAMA_PERAN = 20;
+
+type Peta = Record<string, unknown>;
+
+function tolak(c: Context, errors: Record<string, string>): Response {
+  return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
+}
+
+function larang(pesan: string): GalatApi {
+  return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
+}
+
+function diundang(db: Db, id: string): boolean {
+  return db.prepare("SELECT 1 FROM pengguna_diundang WHERE pengguna_id = ?").get(id) !== undefined;
+}
+
+function akunJson(db: Db, b: BarisPengguna, zona: string): Peta {
+  return { ...penggunaJson(db, b, zona), diundang: diundang(db, b.id) };
+}
+
+/** A user of the shop by id; another shop's user is answered as unknown. */
+function penggunaToko(db: Db, tokoId: string, id: string): BarisPengguna {
+  const b = db.prepare("SELECT * FROM pengguna WHERE id = ? AND toko_id = ?").get(id, tokoId) as
+    | BarisPengguna
+    | undefined;
+  if (!b) throw new GalatApi(404, "Pengguna tidak ditemukan.", { kode: "PENGGUNA_TIDAK_DITEMUKAN" });
+  return b;
+}
+
+function pemilik(p: BarisPengguna): boolean {
+  return p.peran === PEMILIK;
+}
+
+/** A new link for the user, replacing any earlier one. */
+function buatTautan(ks: KonteksServer, penggunaId: string): Peta {
+  const token = randomBytes(32).toString("base64url");
+  const sampai = ks.sekarang() + UMUR_TAUTAN_MS;
+  ks.db
+    .prepare("INSERT OR REPLACE INTO tautan_sandi (pengguna_id, token_hash, berlaku_sampai) VALUES (?, ?, ?)")
+    .run(penggunaId, hashToken(token), sampai);
+  return { tautan: `${JALUR_ATUR_SANDI}?t=${token}`, berlakuSampai: waktuIsoLokal(new Date(sampai), ks.zona) };
+}
+
+/** The rule of a role name, or none when the shop has no such role and it is no built-in one. */
+function aturanPeran(db: Db, tokoId: string, nama: string): AturanPeranJson | null {
+  if (nama === PEMILIK) return { izin: [...KUNCI_IZIN], batas: {} };
+  const r = db.prepare("SELECT izin, batas FROM peran WHERE toko_id = ? AND nama = ?").get(tokoId, nama) as
+    | { izin: string; batas: string }
+    | undefined;
+  if (r) return { izin: json(r.izin, []), batas: json(r.batas, {}) };
+  return PERAN_BAWAAN.includes(nama) ? { izin: [], batas: {} } : null;
+}
+
+interface IsiPengguna {
+  nama: string;
+  username: string;
+  wa: string | null;
+  email: string | null;
+  peran: string;
+  outlet: string[];
+}
+
+function teksKosongNull(v: unknown): string | null | undefined {
+  if (v === null || v === undefined) return null;
+  if (typeof v !== "string") return undefined;
+  const t = v.trim();
+  return t === "" ? null : t;
+}
+
+/** Reads and checks a user body against the shop; the field errors, or the values. */
+function bacaIsiPengguna(
+  db: Db,
+  tokoId: string,
+  idSendiri: string | null,
+  isi: Peta,
+): IsiPengguna | Record<string, string> {
+  const e: Record<string, string> = {};
+  const nama = hanyaTeks(isi.nama).trim();
+  if ([...nama].length < 2 || nama.length > 120) e.nama = "Nama belum diisi.";
+  const username = hanyaTeks(isi.username).trim().toLowerCase();
+  if (!POLA_USERNAME.test(username)) e.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
+  else if (db.prepare("SELECT 1 FROM pengguna WHERE username = ? AND id IS NOT ?").get(username, idSendiri)) {
+    e.username = "Username sudah dipakai.";
+  }
+  const wa = teksKosongNull(isi.wa);
+  if (wa === undefined || (wa !== null && !POLA_WA.test(wa))) e.wa = "Nomor diawali 08, 10–13 angka.";
+  const emailMentah = teksKosongNull(isi.email);
+  const email = typeof emailMentah === "string" ? emailMentah.toLowerCase() : emailMentah;
+  if (email === undefined || (email !== null && (email.length > 120 || !POLA_EMAIL.test(email)))) {
+    e.email = "Format email belum benar.";
+  } else if (
+    email !== null &&
+    db.prepare("SELECT 1 FROM pengguna WHERE email = ? AND id IS NOT ?").get(email, idSendiri)
+  ) {
+    e.email = "Email sudah dipakai.";
+  }
+  const peran = hanyaTeks(isi.peran).trim();
+  if (aturanPeran(db, tokoId, peran) === null) e.peran = "Peran tidak dikenal.";
+  const lokasi = new Set(lokasiJson(db, tokoId).map((l) => String(l.id)));
+  const outlet: string[] = [];
+  if (peran !== PEMILIK) {
+    const daftar = Array.isArray(isi.outlet) ? isi.outlet : [];
+    daftar.forEach((v: unknown, i) => {
+      if (typeof v !== "string" || !lokasi.has(v)) e[`outlet.${i}`] = "Outlet atau gudang tidak ditemukan.";
+      else if (!outlet.includes(v)) outlet.push(v);
+    });
+    if (daftar.length === 0) e.outlet = "Pilih minimal satu outlet atau gudang.";
+  }
+  if (Object.keys(e).length > 0) return e;
+  return { nama, username, wa: wa ?? null, email: email ?? null, peran, outlet };
+}
+
+function adalahIsi(v: IsiPengguna | Record<string, string>): v is IsiPengguna {
+  return Array.isArray((v as IsiPengguna).outlet);
+}
+
+/**
+ * Refuses a role or locations the giver lacks: only the owner gives "Pemilik", others only what they hold
+ * (limits no higher). `peran` null: the role is not being given anew.
+ */
+function pastikanBolehBeri(db: Db, pemberi: BarisPengguna, peran: string | null, outletBaru: readonly string[]): void {
+  if (pemilik(pemberi)) return;
+  if (peran === PEMILIK) throw larang("Hanya pemilik yang bisa memberi peran Pemilik.");
+  const aturan = (peran === null ? null : aturanPeran(db, pemberi.toko_id, peran)) ?? { izin: [], batas: {} };
+  const milik = aturanPengguna(db, pemberi);
+  const punya = new Set(milik.izin);
+  const batasMilik = new Map(Object.entries(milik.batas));
+  const lebih = aturan.izin.some((k) => {
+    if (!punya.has(k)) return true;
+    const batasku = batasMilik.get(k);
+    if (batasku === undefined) return false;
+    const batasnya = aturan.batas[k];
+    return batasnya === undefined || batasnya > batasku;
+  });
+  if (lebih) throw larang(`Peran ${peran} punya izin di atas izin Anda, jadi tidak bisa Anda berikan.`);
+  const bolehBuka = new Set(json<string[]>(pemberi.outlet, []));
+  if (outletBaru.some((id) => !bolehBuka.has(id))) {
+    throw larang("Anda tidak bisa memberi akses ke outlet atau gudang yang tidak boleh Anda buka.");
+  }
+}
+
+/** A non-owner never acts on an owner's account. */
+function pastikanBukanPemilik(pelaku: BarisPengguna, sasaran: BarisPengguna): void {
+  if (!pemilik(pelaku) && pemilik(sasaran)) throw larang("Hanya pemilik yang bisa mengubah akun pemilik.");
+}
+
+/** Refuses a change that would leave the shop without an active owner. */
+function pastikanPemilikTersisa(db: Db, sasaran: BarisPengguna): void {
+  if (!pemilik(sasaran) || sasaran.aktif !== 1) return;
+  const lain = db
+    .prepare("SELECT COUNT(*) AS n FROM pengguna WHERE toko_id = ? AND peran = ? AND aktif = 1 AND id <> ?")
+    .get(sasaran.toko_id, PEMILIK, sasaran.id) as { n: number };
+  if (lain.n === 0) {
+    throw new GalatApi(409, "Toko harus punya setidaknya satu pemilik yang aktif.", { kode: "PEMILIK_TERAKHIR" });
+  }
+}
+
+function namaLokasi(db: Db, tokoId: string, ids: readonly string[]): string | null {
+  if (ids.length === 0) return null;
+  const nama = new Map(lokasiJson(db, tokoId).map((l) => [String(l.id), String(l.nama)]));
+  return ids.map((id) => nama.get(id) ?? id).join(", ");
+}
+
+// ---------------------------------------------------------------- roles
+
+interface IsiPeran {
+  izin: string[];
+  batas: Record<string, number>;
+}
+
+const IZIN_DIKENAL = new Set<string>(KUNCI_IZIN);
+
+/** Reads a role's permission list and limits; unknown keys and limits out of range are field errors. */
+function bacaIsiPeran(isi: Peta): IsiPeran | Record<string, string> {
+  const e: Record<string, string> = {};
+  const izin: string[] = [];
+  if (!Array.isArray(isi.izin)) e.izin = "Daftar izin harus berupa daftar.";
+  else {
+    for (const k of isi.izin) {
+      if (typeof k !== "string" || !IZIN_DIKENAL.has(k)) e.izin = `Izin tidak dikenal: ${String(k)}.`;
+      else if (!izin.includes(k)) izin.push(k);
+    }
+  }
+  const batas: Record<string, number> = {};
+  const mentah = isi.batas ?? {};
+  if (mentah === null || typeof mentah !== "object" || Array.isArray(mentah)) e.batas = "Batas harus berupa peta.";
+  else {
+    for (const [k, v] of Object.entries(mentah as Peta)) {
+      if (!IZIN_DIKENAL.has(k)) {
+        e[`batas.${k}`] = `Batas untuk izin yang tidak dikenal: ${k}.`;
+        continue;
+      }
+      const satuan = infoIzin(k).satuan;
+      const maks = satuan === "%" ? 100 : satuan === "Rp" ? 1_000_000_000 : MAKS_RUPIAH;
+      const sah =
+        typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= maks && (satuan === "%" || Number.isInteger(v));
+      if (!sah) {
+        e[`batas.${k}`] =
+          satuan === "%" ? "Batas persen 0–100." : `Batas rupiah 0 sampai ${teksBatasIzin(infoIzin("void"), maks)}.`;
+      } else batas[k] = v;
+    }
+  }
+  return Object.keys(e).length > 0 ? e : { izin, batas };
+}
+
+function adalahIsiPeran(v: IsiPeran | Record<string, string>): v is IsiPeran {
+  return Array.isArray((v as IsiPeran).izin) && typeof (v as IsiPeran).batas === "object";
+}
+
+/** The before/after of a role's save, worded with the permission titles. */
+function perubahanPeran(lama: AturanPeranJson, baru: IsiPeran): PerubahanLog[] {
+  const hasil: PerubahanLog[] = [];
+  const a = new Set(lama.izin);
+  const b = new Set(baru.izin);
+  for (const k of KUNCI_IZIN) {
+    if (a.has(k) !== b.has(k)) {
+      hasil.push({ kolom: infoIzin(k).judul, sebelum: a.has(k) ? "Ya" : "Tidak", sesudah: b.has(k) ? "Ya" : "Tidak" });
+    }
+  }
+  for (const k of KUNCI_IZIN) {
+    const x = lama.batas[k];
+    const y = baru.batas[k];
+    if (x !== y) {
+      const info = infoIzin(k);
+      hasil.push({
+        kolom: info.labelBatas ?? `Batas ${info.judul.toLowerCase()}`,
+        sebelum: x === undefined ? null : teksBatasIzin(info, x),
+        sesudah: y === undefined ? null : teksBatasIzin(info, y),
+      });
+    }
+  }
+  return hasil;
+}
+
+function rapiNamaPeran(v: unknown): string {
+  return hanyaTeks(v).trim().replace(/\s+/g, " ");
+}
+
+// ---------------------------------------------------------------- the link's page
+
+function penggunaTautan(ks: KonteksServer, token: string): BarisPengguna | undefined {
+  if (!/^[A-Za-z0-9_-]{43}$/.test(token)) return undefined;
+  const b = ks.db
+    .prepare(
+      `SELECT p.* FROM tautan_sandi t JOIN pengguna p ON p.id = t.pengguna_id
+       WHERE t.token_hash = ? AND t.berlaku_sampai > ? AND p.aktif = 1`,
+    )
+    .get(hashToken(token), ks.sekarang()) as BarisPengguna | undefined;
+  return b;
+}
+
+/** The link's page's two steps over this stand-in's users. */
+export function layananTautan(ks: KonteksServer): LayananTautan {
+  return { buka: (t) => bukaTautan(ks, t), pasang: (t, s, u) => pasangSandiTautan(ks, t, s, u) };
+}
+
+/** What the link's page shows for a token: the form, or that the link no longer works. */
+export function bukaTautan(ks: KonteksServer, token: string): HasilTautan {
+  const p = penggunaTautan(ks, token);
+  return p ? { jenis: "form", username: p.username } : { jenis: "tidakBerlaku" };
+}
+
+/** Sets the password with a link, once: the link is gone afterwards and the user may sign in. */
+export async function pasangSandiTautan(
+  ks: KonteksServer,
+  token: string,
+  sandi: string,
+  ulang: string,
+): Promise<HasilTautan> {
+  const p = penggunaTautan(ks, token);
+  if (!p) return { jenis: "tidakBerlaku" };
+  if (sandi !== ulang) return { jenis: "galat", username: p.username, pesan: "Kedua kata sandi belum sama." };
+  const kurang = syaratSandi(sandi, p.username).filter(([, ok]) => !ok);
+  if (kurang.length > 0) {
+    return {
+      jenis: "galat",
+      username: p.username,
+      pesan: `Kata sandi belum memenuhi: ${kurang.map(([t]) => t).join(", ")}.`,
+    };
+  }
+  const hash = await hashSandi(sandi);
+  // Checked again after the slow hash, so two posts of one link never both succeed.
+  const dipakai = ks.db.transaction(() => {
+    const hapus = ks.db
+      .prepare("DELETE FROM tautan_sandi WHERE pengguna_id = ? AND token_hash = ?")
+      .run(p.id, hashToken(token));
+    if (hapus.changes === 0) return false;
+    ks.db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(hash, p.id);
+    ks.db.prepare("DELETE FROM pengguna_diundang WHERE pengguna_id = ?").run(p.id);
+    return true;
+  })();
+  if (!dipakai) return { jenis: "tidakBerlaku" };
+  catatLog(ks, p, { jenis: "akun", judul: "Memasang kata sandi lewat tautan" });
+  return { jenis: "tersimpan", username: p.username };
+}
+
+// ---------------------------------------------------------------- routes
+
+export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  db.exec(SKEMA);
+
+  const pastikanIzin = (p: BarisPengguna) => {
+    if (!penggunaRekam(db, p).boleh("pengguna")) {
+      throw larang("Anda belum diberi izin mengelola pengguna. Minta ke pemilik toko.");
+    }
+  };
+  const pastikanPemilikToko = (p: BarisPengguna) => {
+    if (!pemilik(p)) throw larang("Hanya pemilik yang bisa mengubah izin peran.");
+  };
+  const jawabRahasia = (c: Context<EnvMasuk>, isi: unknown, status: 200 | 201 = 200) => {
+    c.set("rahasia", true);
+    return data(c, isi, status);
+  };
+
+  api.get("/pengguna", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    pastikanIzin(p);
+    const baris = db
+      .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY rowid")
+      .all(p.toko_id) as BarisPengguna[];
+    return data(
+      c,
+      baris.map((b) => akunJson(db, b, ks.zona)),
+    );
+  });
+
+  // An invitation: the account with an unknown password, and a link to set one.
+  api.post("/pengguna", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    pastikanIzin(p);
+    const isi = bacaIsiPengguna(db, p.toko_id, null, await bacaIsi(c));
+    if (!adalahIsi(isi)) return tolak(c, isi);
+    pastikanBolehBeri(db, p, isi.peran, isi.outlet);
+    const id = `pengguna-${randomUUID()}`;
+    const sandiAcak = await hashSandi(randomBytes(32).toString("base64url"));
+    const undangan = db.transaction(() => {
+      db.prepare(
+        `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+      ).run(id, p.toko_id, isi.nama, isi.username, isi.email, isi.wa, isi.peran, JSON.stringify(isi.outlet), sandiAcak);
+      db.prepare("INSERT INTO pengguna_diundang (pengguna_id) VALUES (?)").run(id);
+      return buatTautan(ks, id);
+    })();
+    catatLog(ks, p, {
+      jenis: "pengguna",
+      judul: `Mengundang ${isi.nama} sebagai ${isi.peran}`,
+      perubahan: [
+        { kolom: "Peran", sebelum: null, sesudah: isi.peran },
+        { kolom: "Outlet", sebelum: null, sesudah: namaLokasi(db, p.toko_id, isi.outlet) ?? "Semua outlet" },
+      ],
+    });
+    return jawabRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan }, 201);
+  });
+
+  api.patch("/pengguna/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    pastikanIzin(p);
+    const lama = penggunaToko(db, p.toko_id, c.req.param("id"));
+    pastikanBukanPemilik(p, lama);
+    const isi = bacaIsiPengguna(db, p.toko_id, lama.id, await bacaIsi(c));
+    if (!adalahIsi(isi)) return tolak(c, isi);
+    if (isi.peran !== lama.peran) {
+      if (lama.id === p.id) throw larang("Peran sendiri tidak bisa diubah.");
+      pastikanPemilikTersisa(db, lama);
+    }
+    const outletLama = new Set(json<string[]>(lama.outlet, []));
+    pastikanBolehBeri(
+      db,
+      p,
+      isi.peran === lama.peran ? null : isi.peran,
+      isi.outlet.filter((id) => !outletLama.has(id)),
+    );
+    db.prepare("UPDATE pengguna SET nama = ?, username = ?, email = ?, wa = ?, peran = ?, outlet = ? WHERE id = ?").run(
+      isi.nama,
+      isi.username,
+      isi.email,
+      isi.wa,
+      isi.peran,
+      JSON.stringify(isi.outlet),
+      lama.id,
+    );
+    const perubahan: PerubahanLog[] = [];
+    const banding = (kolom: string, a: string | null, b: string | null) => {
+      if (a !== b) perubahan.push({ kolom, sebelum: a, sesudah: b });
+    };
+    banding("Nama", lama.nama, isi.nama);
+    banding("Username", lama.username, isi.username);
+    banding("WhatsApp", lama.wa, isi.wa);
+    banding("Email", lama.email, isi.email);
+    banding("Peran", lama.peran, isi.peran);
+    banding(
+      "Outlet",
+      pemilik(lama) ? "Semua outlet" : namaLokasi(db, p.toko_id, [...outletLama]),
+      isi.peran === PEMILIK ? "Semua outlet" : namaLokasi(db, p.toko_id, isi.outlet),
+    );
+    if (perubahan.length > 0) catatLog(ks, p, { jenis: "pengguna", judul: `Mengubah pengguna ${isi.nama}`, perubahan });
+    return data(c, akunJson(db, penggunaToko(db, p.toko_id, lama.id), ks.zona));
+  });
+
+  for (const aktif of [true, false]) {
+    api.post(`/pengguna/:id/${aktif ? "aktif" : "nonaktif"}`, butuhMasuk, (c) => {
+      const p = c.var.pengguna;
+      pastikanIzin(p);
+      const b = penggunaToko(db, p.toko_id, c.req.param("id"));
+      pastikanBukanPemilik(p, b);
+      if (b.id === p.id) throw larang("Anda tidak bisa mengubah status akun sendiri.");
+      if (!aktif) pastikanPemilikTersisa(db, b);
+      if ((b.aktif === 1) !== aktif) {
+        db.transaction(() => {
+          db.prepare("UPDATE pengguna SET aktif = ? WHERE id = ?").run(aktif ? 1 : 0, b.id);
+          // Signed out everywhere at once, and no open link survives to a later reactivation; the PIN
+          // approvals refuse an inactive user by themselves.
+          if (!aktif) {
+            db.prepare("DELETE FROM sesi WHERE pengguna_id = ?").run(b.id);
+            db.prepare("DELETE FROM tautan_sandi WHERE pengguna_id = ?").run(b.id);
+          }
+        })();
+        catatLog(ks, p, {
+          jenis: "pengguna",
+          judul: aktif ? `Mengaktifkan lagi ${b.nama}` : `Menonaktifkan ${b.nama}`,
+          perubahan: [
+            { kolom: "Status", sebelum: aktif ? "Nonaktif" : "Aktif", sesudah: aktif ? "Aktif" : "Nonaktif" },
+          ],
+        });
+      }
+      return data(c, akunJson(db, penggunaToko(db, p.toko_id, b.id), ks.zona));
+    });
+  }
+
+  // A new PIN of six digits, answered once as text; only its hash is kept.
+  api.post("/pengguna/:id/pin", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    pastikanIzin(p);
+    const b = penggunaToko(db, p.toko_id, c.req.param("id"));
+    pastikanBukanPemilik(p, b);
+    if (b.aktif !== 1 || diundang(db, b.id)) {
+      throw new GalatApi(409, "PIN hanya bisa diatur ulang untuk pengguna aktif yang sudah memasang kata sandi.", {
+        kode: "PENGGUNA_BELUM_AKTIF",
+      });
+    }
+    const pin = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    db.prepare("UPDATE pengguna SET pin = ? WHERE id = ?").run(await hashSandi(pin), b.id);
+    lepasKunciPin(ks, b.id);
+    catatLog(ks, p, { jenis: "pengguna", judul: `Mengatur ulang PIN ${b.nama}` });
+    return jawabRahasia(c, { pin });
+  });
+
+  api.post("/pengguna/:id/undang-ulang", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    pastikanIzin(p);
+    const b = penggunaToko(db, p.toko_id, c.req.param("id"));
+    pastikanBukanPemilik(p, b);
+    if (b.aktif !== 1) {
+      throw new GalatApi(409, "Aktifkan pengguna ini dulu.", { kode: "PENGGUNA_NONAKTIF" });
+    }
+    const undangan = buatTautan(ks, b.id);
+    catatLog(ks, p, {
+      jenis: "pengguna",
+      judul: diundang(db, b.id) ? `Mengirim ulang undangan ${b.nama}` : `Membuat tautan atur ulang sandi ${b.nama}`,
+    });
+    return jawabRahasia(c, { ...akunJson(db, b, ks.zona), undangan });
+  });
+
+  // ------------------------------------------------------------ role writes: the owner's alone
+
+  api.post("/peran", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    pastikanPemilikToko(p);
+    const isi = await bacaIsi(c);
+    const nama = rapiNamaPeran(isi.nama);
+    const e: Record<string, string> = {};
+    if (nama === "") e.nama = "Nama peran belum diisi.";
+    else if ([...nama].length > MAKS_NAMA_PERAN) e.nama = `Nama peran paling banyak ${MAKS_NAMA_PERAN} huruf.`;
+    else {
+      const ada = db.prepare("SELECT 1 FROM peran WHERE toko_id = ? AND nama = ? COLLATE NOCASE").get(p.toko_id, nama);
+      if (ada || PERAN_BAWAAN.some((b) => b.toLowerCase() === nama.toLowerCase())) {
+        e.nama = "Nama peran sudah dipakai.";
+      }
+    }
+    const aturan = bacaIsiPeran(isi);
+    if (!adalahIsiPeran(aturan)) Object.assign(e, aturan);
+    if (Object.keys(e).length > 0 || !adalahIsiPeran(aturan)) return tolak(c, e);
+    tambahPeran(db, p.toko_id, nama, aturan);
+    catatLog(ks, p, { jenis: "izin", judul: `Membuat peran ${nama}` });
+    return data(c, { nama, ...aturan }, 201);
+  });
+
+  // A built-in role the shop lacks is made by its first save.
+  api.put("/peran/:nama", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    pastikanPemilikToko(p);
+    const nama = c.req.param("nama");
+    if (nama === PEMILIK) throw larang("Peran Pemilik selalu punya semua izin dan tidak bisa diubah.");
+    const lama = aturanPeran(db, p.toko_id, nama);
+    if (lama === null) return galat(c, 404, "Peran tidak ditemukan.", { kode: "PERAN_TIDAK_DITEMUKAN" });
+    const aturan = bacaIsiPeran(await bacaIsi(c));
+    if (!adalahIsiPeran(aturan)) return tolak(c, aturan);
+    const ubah = db
+      .prepare("UPDATE peran SET izin = ?, batas = ? WHERE toko_id = ? AND nama = ?")
+      .run(JSON.stringify(aturan.izin), JSON.stringify(aturan.batas), p.toko_id, nama);
+    if (ubah.changes === 0) tambahPeran(db, p.toko_id, nama, aturan);
+    const perubahan = perubahanPeran(lama, aturan);
+    if (perubahan.length > 0) catatLog(ks, p, { jenis: "izin", judul: `Mengubah izin peran ${nama}`, perubahan });
+    return data(c, { nama, ...aturan });
+  });
+
+  api.delete("/peran/:nama", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    pastikanPemilikToko(p);
+    const nama = c.req.param("nama");
+    if (PERAN_BAWAAN.includes(nama)) throw larang("Peran bawaan tidak bisa dihapus.");
+    if (!db.prepare("SELECT 1 FROM peran WHERE toko_id = ? AND nama = ?").get(p.toko_id, nama)) {
+      return galat(c, 404, "Peran tidak ditemukan.", { kode: "PERAN_TIDAK_DITEMUKAN" });
+    }
+    if (db.prepare("SELECT 1 FROM pengguna WHERE toko_id = ? AND peran = ? AND aktif = 1").get(p.toko_id, nama)) {
+      return galat(c, 409, `Peran ${nama} masih dipakai.`, { kode: "PERAN_DIPAKAI" });
+    }
+    db.prepare("DELETE FROM peran WHERE toko_id = ? AND nama = ?").run(p.toko_id, nama);
+    catatLog(ks, p, { jenis: "izin", judul: `Menghapus peran ${nama}` });
+    return data(c, { nama });
+  });
+}
+
+function tambahPeran(db: Db, tokoId: string, nama: string, aturan: IsiPeran): void {
+  const urutan = (
+    db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM peran WHERE toko_id = ?").get(tokoId) as { n: number }
+  ).n;
+  db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)").run(
+    tokoId,
+    nama,
+    JSON.stringify(aturan.izin),
+    JSON.stringify(aturan.batas),
+    urutan,
+  );
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import {
+  EntriLog,
+  jamLog,
+  judulHari,
+  jumlahSaring,
+  kueriLog,
+  labelJenisLog,
+  labelTanggal,
+  maknaJenis,
+  ringkasPerubahan,
+  saringLogAwal,
+  semuaJenis,
+  susunBarisLog,
+} from "./log_model";
+
+const entri = (j: Record<string, unknown> = {}) => EntriLog.dariJson({ id: 1, ...j });
+
+describe("log entries", () => {
+  it("read loosely where the table allows and refuse other types", () => {
+    const e = entri({
+      perubahan: [
+        { kolom: "Harga jual", sebelum: null, sesudah: 15000 },
+        { kolom: "Aktif", sesudah: true },
+      ],
+    });
+    expect(e.perubahan).toEqual([
+      { kolom: "Harga jual", sebelum: "—", sesudah: "15000" },
+      { kolom: "Aktif", sebelum: "—", sesudah: "true" },
+    ]);
+    const kosong = entri();
+    expect([kosong.waktu, kosong.perubahan, kosong.outlet, kosong.id, jamLog(kosong)]).toEqual([
+      null,
+      [],
+      "Semua outlet",
+      "1",
+      "—",
+    ]);
+    expect(() => entri({ perubahan: ["x"] })).toThrow(TypeError);
+    expect(() => entri({ outletNama: 5 })).toThrow(TypeError);
+  });
+
+  it.each([
+    ["a known kind", "hapus_produk", "Hapus produk", "bahaya"],
+    ["the empty kind", "", "Lainnya", null],
+    ["an unknown kind", "kas_keluar", "Kas keluar", null],
+    ["case matters", "Void", "Void", null],
+    ["a warning kind", "retur", "Retur", "perhatian"],
+  ])("labels %s", (_alasan, jenis, label, makna) => {
+    expect([labelJenisLog(jenis), maknaJenis(jenis)]).toEqual([label, makna]);
+  });
+
+  it("offers every kind once, by label in code-unit order", () => {
+    expect(semuaJenis([])).toEqual([
+      ...["akun", "void", "struk", "diskon", "hapus_produk", "sesi", "pengaturan", "pengguna", "pesanan", "retur"],
+      ...["shift", "transaksi", "harga", "izin", "produk", "stok"],
+    ]);
+    const lain = semuaJenis(["izin", "kas_keluar"]);
+    expect(lain).toHaveLength(17);
+    expect(lain.indexOf("kas_keluar")).toBe(lain.indexOf("hapus_produk") + 1);
+  });
+
+  it("sends only the keys that are set, and counts a range as two filters", () => {
+    const s = { ...saringLogAwal("u1"), cari: " gula ", dari: new Date(2026, 0, 5) };
+    expect(kueriLog(s, 2)).toEqual({ cari: "gula", penggunaId: "u1", dari: "2026-01-05", halaman: 2, per: 30 });
+    expect(kueriLog(saringLogAwal(null), 1)).toEqual({ halaman: 1, per: 30 });
+    expect(jumlahSaring({ ...s, sampai: new Date(2026, 0, 9) })).toBe(3);
+    expect(labelTanggal(new Date(2026, 0, 5), null)).toBe("Sejak 5 Jan 2026");
+    expect(labelTanggal(null, new Date(2026, 0, 9))).toBe("Sampai 9 Jan 2026");
+  });
+
+  it("sums up the first two changes and counts the rest", () => {
+    const p = (k: string) => ({ kolom: k, sebelum: "1", sesudah: "2" });
+    expect(ringkasPerubahan([p("A"), p("B")])).toBe("A: 1 menjadi 2 · B: 1 menjadi 2");
+    expect(ringkasPerubahan([p("A"), p("B"), p("C"), p("D"), p("E")])).toBe(
+      "A: 1 menjadi 2 · B: 1 menjadi 2 · +3 lagi",
+    );
+  });
+});
+
+describe("day headings", () => {
+  const kini = new Date(2026, 0, 5, 15, 0);
+  it("head each run of one day, and split a day around an entry without time", () => {
+    const e = [
+      entri({ waktu: "2026-01-05T10:00:00" }),
+      entri({ waktu: "2026-01-05T09:00:00" }),
+      entri({}),
+      entri({}),
+      entri({ waktu: "2026-01-05T08:00:00" }),
+      entri({ waktu: "2025-12-30T08:00:00" }),
+    ];
+    const baris = susunBarisLog(e, kini).map((b) => (b.jenis === "judul" ? b.teks : b.jenis));
+    expect(baris).toEqual([
+      "Hari ini · Senin, 5 Jan",
+      "entri",
+      "pemisah",
+      "entri",
+      "Tanpa tanggal",
+      "entri",
+      "pemisah",
+      "entri",
+      "Hari ini · Senin, 5 Jan",
+      "entri",
+      "Selasa, 30 Des 2025",
+      "entri",
+    ]);
+    expect(judulHari(new Date(2026, 0, 4, 9), kini)).toBe("Kemarin · Minggu, 4 Jan");
+  });
+});

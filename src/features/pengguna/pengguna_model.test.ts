@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import { sesiMasuk } from "../../uji/sesi_uji";
+import {
+  AkunToko,
+  bolehUbah,
+  kartuHak,
+  periksaPengguna,
+  pinBerjarak,
+  pinDari,
+  saringAkun,
+  teksAkses,
+  teksBagikan,
+  teksRingkasAkun,
+  tindakan,
+  Undangan,
+  usulUsername,
+} from "./pengguna_model";
+
+const akun = (j: Record<string, unknown>) =>
+  AkunToko.dariJson({ id: "u", nama: "X", username: "x", peran: "Kasir", ...j });
+
+describe("the shop's users", () => {
+  it("reads the three states: invited only while active", () => {
+    expect(akun({ diundang: true }).keadaan).toBe("diundang");
+    expect(akun({ diundang: "true" }).keadaan).toBe("aktif");
+    expect(akun({ aktif: false, diundang: true }).keadaan).toBe("nonaktif");
+    const daftar = [
+      akun({ id: "1" }),
+      akun({ id: "2", diundang: true }),
+      akun({ id: "3", aktif: false, diundang: true }),
+    ];
+    expect(teksRingkasAkun(daftar)).toBe("3 pengguna · 1 aktif · 1 diundang");
+    expect(teksRingkasAkun(daftar.slice(0, 1))).toBe("1 pengguna · 1 aktif");
+  });
+
+  it("searches names lower-cased, usernames as stored, and the WhatsApp number by its digits literally", () => {
+    const daftar = [
+      akun({ id: "1", nama: "Sari Lestari", username: "sari", wa: "081234567890" }),
+      akun({ id: "2", nama: "Budi", username: "budi8", wa: "089911112222" }),
+    ];
+    const cari = (q: string) => saringAkun(daftar, q).map((a) => a.pengguna.id);
+    expect(cari("SARI")).toEqual(["1"]);
+    expect(cari("0812")).toEqual(["1"]);
+    expect(cari("62812")).toEqual([]);
+    expect(cari("budi")).toEqual(["2"]);
+    // Letters only never compare against numbers; "b8" finds the number's 8s too.
+    expect(cari("b8")).toEqual(["1", "2"]);
+  });
+
+  it("joins a path link to the web root directly and leaves an address alone", () => {
+    expect(Undangan.dariJson({ tautan: "/atur-sandi?t=a" }, "https://toko.example").tautan).toBe(
+      "https://toko.example/atur-sandi?t=a",
+    );
+    expect(Undangan.dariJson({ tautan: "https://x.example/u" }, "https://toko.example").tautan).toBe(
+      "https://x.example/u",
+    );
+    expect(Undangan.dariJson({}, "https://toko.example").berlakuSampai).toBeNull();
+  });
+
+  it("shares four lines without a final line feed, and names locations by the session", () => {
+    const a = akun({ nama: "Sari", username: "sari", peran: "Kasir", outlet: [1, 9] });
+    expect(teksBagikan(a.pengguna, Undangan.dariJson({ tautan: "https://t.example/x" }))).toBe(
+      "Halo Sari, Anda diundang memakai Sorvana sebagai Kasir.\nBuka tautan ini untuk memasang kata sandi (sekali pakai):\nhttps://t.example/x\nUsername: sari",
+    );
+    const sesi = sesiMasuk();
+    expect(teksAkses(sesi, a.pengguna)).toBe("Pusat, —");
+    expect(teksAkses(sesi, akun({ peran: "Pemilik" }).pengguna)).toBe("Semua outlet");
+    expect(teksAkses(sesi, akun({ outlet: [] }).pengguna)).toBe("—");
+  });
+});
+
+describe("the user form", () => {
+  it.each([
+    ["a title and a longer word", "Ibu Sari Lestari", "sari"],
+    ["titles in any case", "PAK Budi", "budi"],
+    ["a two-letter first word is skipped", "Al Fatih", "fatih"],
+    ["a dotted word loses its dot", "Hj. Dra. Ani", "dra"],
+    ["nothing long enough", "Ab Cd", ""],
+  ])("suggests a username: %s", (_alasan, nama, username) => {
+    expect(usulUsername(nama)).toBe(username);
+  });
+
+  it("cleans what it sends and checks it locally", () => {
+    const dasar = { nama: " Sari ", username: "@Sari", wa: "", email: "", peran: "Kasir", outlet: ["o1"] };
+    expect(periksaPengguna(dasar)).toEqual({
+      galat: {},
+      isi: { nama: "Sari", username: "sari", wa: null, email: null, peran: "Kasir", outlet: ["o1"] },
+    });
+    expect(periksaPengguna({ ...dasar, wa: "+62 812-3456-7890" }).isi.wa).toBe("081234567890");
+    const galat = periksaPengguna({
+      nama: "S",
+      username: "sa",
+      wa: "081234567",
+      email: "a@b",
+      peran: "Kasir",
+      outlet: [],
+    }).galat;
+    expect(galat).toEqual({
+      nama: "Nama belum diisi.",
+      username: "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.",
+      wa: "Nomor diawali 08, 10–13 angka.",
+      email: "Format email belum benar.",
+      outlet: "Pilih minimal satu outlet atau gudang.",
+    });
+    expect(periksaPengguna({ ...dasar, peran: "Pemilik" }).isi.outlet).toEqual([]);
+    expect(periksaPengguna({ ...dasar, username: "sa_ri" }).galat).toEqual({});
+  });
+});
+
+describe("the user detail", () => {
+  const nilai = (s: ReturnType<typeof sesiMasuk>, a: AkunToko) => tindakan(s, a).map((t) => t.nilai);
+  it("offers the actions of the table: no self-deactivation, no PIN reset while invited", () => {
+    const pemilik = sesiMasuk({ pengguna: { id: "saya" } });
+    expect(nilai(pemilik, akun({ id: "lain", peran: "Pemilik" }))).toEqual(["undang", "pin", "nonaktif"]);
+    expect(nilai(pemilik, akun({ id: "saya", peran: "Pemilik" }))).toEqual(["undang", "pin"]);
+    expect(nilai(pemilik, akun({ diundang: true }))).toEqual(["undang", "nonaktif"]);
+    expect(tindakan(pemilik, akun({ diundang: true }))[0].label).toBe("Kirim ulang undangan");
+    expect(nilai(pemilik, akun({ aktif: false }))).toEqual(["aktif"]);
+    const manajer = sesiMasuk({ peran: "Manajer" });
+    expect(bolehUbah(manajer, akun({ peran: "Pemilik" }).pengguna)).toBe(false);
+    expect(bolehUbah(manajer, akun({ peran: "Kasir" }).pengguna)).toBe(true);
+  });
+
+  it("shows a PIN answered as a number padded to six digits, spaced", () => {
+    expect(pinDari({ pin: 12345 })).toBe("012345");
+    expect(pinDari({ pin: "004321" })).toBe("004321");
+    expect(pinBerjarak("012345")).toBe("0 1 2 3 4 5");
+  });
+
+  it("lists held permissions first with their limits, from the role's rule or else the user's own keys", () => {
+    const sesi = sesiMasuk({ peranToko: { Kasir: { izin: ["kasir", "diskon", "void"], batas: { diskon: 12.5 } } } });
+    const k = kartuHak(sesi, akun({ peran: "Kasir" }).pengguna);
+    expect(k.sub).toBe("3 dari 15 izin");
+    expect(k.baris.slice(0, 4)).toEqual([
+      { teks: "Memakai layar kasir", dipegang: true },
+      { teks: "Beri diskon nota · maks 12,5%", dipegang: true },
+      { teks: "Batalkan nota & retur · maks tanpa batas", dipegang: true },
+      { teks: "Ubah harga jual di kasir", dipegang: false },
+    ]);
+    const tanpaAturan = kartuHak(sesi, akun({ peran: "Barista", izin: ["diskon", "hapusProduk"] }).pengguna);
+    expect(tanpaAturan.sub).toBe("2 dari 16 izin");
+    expect(tanpaAturan.baris[0]).toEqual({ teks: "Beri diskon nota · maks tanpa batas", dipegang: true });
+    expect(kartuHak(sesi, akun({ peran: "Pemilik" }).pengguna).sub).toBe("Semua 15 izin · Pemilik selalu tanpa batas");
+  });
+});

@@ -1,0 +1,295 @@
+// The shop's users as listed, the links the server makes, and the rules of the users pages: the search,
+// the locations text, the share text, the user form's suggestion and checks, the detail's action table
+// and its permission card.
+import { apiProvider } from "../../core/api";
+import { adalahPeta, bacaBulat, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../../core/baca";
+import { alamatServer, tautanWeb } from "../../core/config";
+import { angka, bacaWaktu, rupiah } from "../../core/format";
+import { Pengguna } from "../../core/model";
+import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
+import { penyediaAsync } from "../../core/wadah";
+import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, semuaIzin } from "./izin_label";
+
+export type KeadaanAkun = "diundang" | "aktif" | "nonaktif";
+
+export const KATA_KEADAAN: Readonly<Record<KeadaanAkun, string>> = {
+  diundang: "Diundang",
+  aktif: "Aktif",
+  nonaktif: "Nonaktif",
+};
+
+/** One user as the shop's list gives it: the user record and whether they still have to set a password. */
+export class AkunToko {
+  private constructor(
+    readonly pengguna: Pengguna,
+    readonly diundang: boolean,
+  ) {}
+
+  static dariJson(j: PetaJson): AkunToko {
+    return new AkunToko(Pengguna.dariJson(j), yaJikaBenar(j.diundang));
+  }
+
+  get keadaan(): KeadaanAkun {
+    if (!this.pengguna.aktif) return "nonaktif";
+    return this.diundang ? "diundang" : "aktif";
+  }
+}
+
+/** A link made by the server, on the server's web site when it is a path. */
+export class Undangan {
+  private constructor(
+    readonly tautan: string,
+    readonly berlakuSampai: Date | null,
+  ) {}
+
+  static dariJson(j: PetaJson, server: string = alamatServer()): Undangan {
+    const t = teksAtauKosong(j.tautan);
+    return new Undangan(t.startsWith("http") ? t : tautanWeb(`${server}/api/`, t), bacaWaktu(j.berlakuSampai));
+  }
+}
+
+/** The shop's users in the server's order; reloaded when another user signs in and after every change. */
+export const penggunaTokoProvider = penyediaAsync("penggunaToko", async (ref) => {
+  ref.tonton(penggunaIdProvider);
+  const j = await ref.tonton(apiProvider).get("pengguna");
+  if (!Array.isArray(j)) throw new TypeError('Jawaban "pengguna" dari server harus berupa daftar.');
+  return j.map((b) => {
+    if (!adalahPeta(b)) throw new TypeError('Isi daftar "pengguna" dari server harus berupa objek.');
+    return AkunToko.dariJson(b);
+  });
+});
+
+// ---------------------------------------------------------------- the list
+
+/** The users a search keeps: name (lower-cased) or username contains it, or the WhatsApp number its digits. */
+export function saringAkun(daftar: readonly AkunToko[], cari: string): AkunToko[] {
+  const q = cari.trim().toLowerCase();
+  if (q === "") return [...daftar];
+  const digit = q.replace(/\D/g, "");
+  return daftar.filter((a) => {
+    const p = a.pengguna;
+    return p.nama.toLowerCase().includes(q) || p.username.includes(q) || (digit !== "" && (p.wa ?? "").includes(digit));
+  });
+}
+
+/** The locations a user may open, by name. */
+export function teksAkses(sesi: SesiMasuk, p: Pengguna): string {
+  if (p.peran === PEMILIK) return "Semua outlet";
+  if (p.outlet.length === 0) return "—";
+  return p.outlet.map((id) => sesi.namaLokasi(id)).join(", ");
+}
+
+export function teksRingkasAkun(daftar: readonly AkunToko[]): string {
+  const aktif = daftar.filter((a) => a.keadaan === "aktif").length;
+  const diundang = daftar.filter((a) => a.keadaan === "diundang").length;
+  return `${daftar.length} pengguna · ${aktif} aktif${diundang > 0 ? ` · ${diundang} diundang` : ""}`;
+}
+
+/** The role names the pages offer: the four built-in ones, then the shop's own in the server's order. */
+export function namaPeran(sesi: SesiMasuk): string[] {
+  const nama = [...PERAN_BAWAAN];
+  for (const n of sesi.peran.keys()) if (!nama.includes(n)) nama.push(n);
+  return nama;
+}
+
+/** The text handed on with a link: four lines, no final line feed. */
+export function teksBagikan(p: Pengguna, u: Undangan): string {
+  return [
+    `Halo ${p.nama}, Anda diundang memakai Sorvana sebagai ${p.peran}.`,
+    "Buka tautan ini untuk memasang kata sandi (sekali pakai):",
+    u.tautan,
+    `Username: ${p.username}`,
+  ].join("\n");
+}
+
+// ---------------------------------------------------------------- the user form
+
+const KATA_SAPAAN = new Set(["pak", "ibu", "hj.", "haji"]);
+
+/** The username suggested from a full name: its first word of 3+ characters that is no title, a–z0–9 only. */
+export function usulUsername(nama: string): string {
+  const kata = nama
+    .toLowerCase()
+    .split(/\s+/)
+    .find((k) => [...k].length >= 3 && !KATA_SAPAAN.has(k));
+  return (kata ?? "").replace(/[^a-z0-9]/g, "");
+}
+
+export interface IsianPengguna {
+  nama: string;
+  username: string;
+  wa: string;
+  email: string;
+  peran: string;
+  outlet: readonly string[];
+}
+
+export interface HasilPeriksaPengguna {
+  galat: Record<string, string>;
+  isi: {
+    nama: string;
+    username: string;
+    wa: string | null;
+    email: string | null;
+    peran: string;
+    outlet: string[];
+  };
+}
+
+/** The cleaned body of a user save and the local checks' field errors. */
+export function periksaPengguna(f: IsianPengguna): HasilPeriksaPengguna {
+  const nama = f.nama.trim();
+  const username = f.username.trim().toLowerCase().replace(/^@/, "");
+  const wa = f.wa.replace(/\D/g, "").replace(/^62/, "0");
+  const email = f.email.trim().toLowerCase();
+  const galat: Record<string, string> = {};
+  if ([...nama].length < 2) galat.nama = "Nama belum diisi.";
+  if (!/^[a-z0-9._-]{3,40}$/.test(username)) {
+    galat.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
+  }
+  if (wa !== "" && !/^08\d{8,11}$/.test(wa)) galat.wa = "Nomor diawali 08, 10–13 angka.";
+  if (email !== "" && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) galat.email = "Format email belum benar.";
+  if (f.peran !== PEMILIK && f.outlet.length === 0) galat.outlet = "Pilih minimal satu outlet atau gudang.";
+  return {
+    galat,
+    isi: {
+      nama,
+      username,
+      wa: wa === "" ? null : wa,
+      email: email === "" ? null : email,
+      peran: f.peran,
+      outlet: f.peran === PEMILIK ? [] : [...f.outlet],
+    },
+  };
+}
+
+/** The keys of the form's own fields; any other error goes to the form's error plate. */
+export const KOLOM_FORM_PENGGUNA: readonly string[] = ["nama", "username", "wa", "email", "peran", "outlet"];
+
+export function galatLain(galat: Readonly<Record<string, string>>): string[] {
+  return Object.entries(galat)
+    .filter(([k]) => !KOLOM_FORM_PENGGUNA.includes(k) && !k.startsWith("outlet."))
+    .map(([, v]) => v);
+}
+
+/** The error under the locations: the one under "outlet", else the first under "outlet.<n>". */
+export function galatOutlet(galat: Readonly<Record<string, string>>): string | undefined {
+  return galat.outlet ?? Object.entries(galat).find(([k]) => k.startsWith("outlet."))?.[1];
+}
+
+/** A limit as the preview and the detail word it: percent as "12,5%", otherwise Rupiah. */
+export function teksBatas(info: InfoIzin, nilai: number): string {
+  return info.satuan === "%" ? `${angka(nilai)}%` : rupiah(nilai);
+}
+
+// ---------------------------------------------------------------- the detail
+
+/** Whether the signed-in user may edit or act on the user: the owner always, others never on an owner. */
+export function bolehUbah(sesi: SesiMasuk, p: Pengguna): boolean {
+  return sesi.pengguna.peran === PEMILIK || p.peran !== PEMILIK;
+}
+
+export type Tindakan = "undang" | "pin" | "nonaktif" | "aktif";
+
+export interface BarisTindakan {
+  nilai: Tindakan;
+  label: string;
+  keterangan: string;
+  bahaya: boolean;
+}
+
+/** The account actions offered for a user, in order; nobody deactivates themself. */
+export function tindakan(sesi: SesiMasuk, a: AkunToko): BarisTindakan[] {
+  const p = a.pengguna;
+  const sendiri = p.id === sesi.pengguna.id;
+  const hasil: BarisTindakan[] = [];
+  if (p.aktif) {
+    hasil.push({
+      nilai: "undang",
+      label: a.diundang ? "Kirim ulang undangan" : "Buat tautan atur ulang sandi",
+      keterangan: "Tautan lama tidak berlaku lagi.",
+      bahaya: false,
+    });
+  }
+  if (p.aktif && !a.diundang) {
+    hasil.push({
+      nilai: "pin",
+      label: "Atur ulang PIN",
+      keterangan: "PIN baru dibuat acak dan tampil sekali.",
+      bahaya: false,
+    });
+  }
+  if (p.aktif && !sendiri) {
+    hasil.push({
+      nilai: "nonaktif",
+      label: "Nonaktifkan pengguna",
+      keterangan: "Tidak bisa masuk lagi dan keluar dari semua perangkat. Riwayat transaksinya tetap tersimpan.",
+      bahaya: true,
+    });
+  }
+  if (!p.aktif && !sendiri) {
+    hasil.push({ nilai: "aktif", label: "Aktifkan lagi", keterangan: "Pengguna bisa masuk lagi.", bahaya: false });
+  }
+  return hasil;
+}
+
+/** The new PIN as text: a number (which would lose its leading zeros) is padded back to six digits. */
+export function pinDari(jawaban: unknown): string {
+  const v = peta(jawaban).pin;
+  if (typeof v === "number" && Number.isInteger(v) && v >= 0) return String(v).padStart(6, "0");
+  return teksAtauKosong(v);
+}
+
+/** A PIN's characters with a blank between each two. */
+export function pinBerjarak(pin: string): string {
+  return [...pin].join(" ");
+}
+
+export interface BarisHak {
+  teks: string;
+  dipegang: boolean;
+}
+
+export interface KartuHak {
+  sub: string;
+  baris: BarisHak[];
+}
+
+/** The detail's permission card: the role's rule (or the user's own keys), held lines first with their limits. */
+export function kartuHak(sesi: SesiMasuk, p: Pengguna): KartuHak {
+  const aturan = sesi.peran.get(p.peran);
+  const izin = aturan?.izin ?? p.izin;
+  const batas = aturan?.batas ?? new Map<string, number>();
+  const baris = [...semuaIzin, ...[...izin].filter((k) => !semuaIzin.some((i) => i.kunci === k)).map(infoIzin)];
+  if (p.peran === PEMILIK) {
+    return {
+      sub: `Semua ${baris.length} izin · Pemilik selalu tanpa batas`,
+      baris: baris.map((i) => ({ teks: i.judul, dipegang: true })),
+    };
+  }
+  const dipegang = baris.filter((i) => izin.has(i.kunci));
+  const tidak = baris.filter((i) => !izin.has(i.kunci));
+  const teks = (i: InfoIzin) => {
+    if (i.satuan === null) return i.judul;
+    const b = batas.get(i.kunci);
+    return `${i.judul} · maks ${b === undefined ? "tanpa batas" : teksBatas(i, b)}`;
+  };
+  return {
+    sub: `${dipegang.length} dari ${baris.length} izin`,
+    baris: [
+      ...dipegang.map((i) => ({ teks: teks(i), dipegang: true })),
+      ...tidak.map((i) => ({ teks: i.judul, dipegang: false })),
+    ],
+  };
+}
+
+/** A recent-activity row's time, from a plain log map: readable as a date-time or none. */
+export function waktuAktivitas(j: PetaJson): Date | null {
+  return bacaWaktu(j.waktu);
+}
+
+/** A count typed in a field: digits only. */
+export function bacaDigit(teks: string): number | null {
+  const d = teks.replace(/\D/g, "");
+  return d === "" ? null : bacaBulat(d);
+}
