@@ -4,7 +4,14 @@ import { type AntreanState, antreanProvider } from "../../core/antrean";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
-import { keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali, penyediaVersi, type Wadah } from "../../core/wadah";
+import {
+  keluargaAsync,
+  Pengendali,
+  penyediaAsync,
+  penyediaPengendali,
+  penyediaVersi,
+  type Wadah,
+} from "../../core/wadah";
 import {
   _i,
   _l,

@@ -6,8 +6,8 @@ import { type Api, ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, bacaBulat, bulatDari, daftarPetaLonggar, type PetaJson, teksDari } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import { penggunaIdProvider } from "../../core/session";
-import { hariDalamBulan } from "../../core/waktu";
 import { keluargaAsync, penyedia, penyediaAsync, penyediaVersi, type Ref } from "../../core/wadah";
+import { hariDalamBulan } from "../../core/waktu";
 import { AkunUang, HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen } from "./sdm_model";
 
 // ---------------------------------------------------------------- list answers

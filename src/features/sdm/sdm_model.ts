@@ -53,13 +53,19 @@ export class KomponenGaji {
   ) {}
 
   static dariJson(j: PetaJson): KomponenGaji {
-    return new KomponenGaji(_teks(j.nama), j.jenis === "harian" ? "harian" : "tetap", _bulat(j.jumlah), yaKecualiSalah(j.aktif));
+    return new KomponenGaji(
+      _teks(j.nama),
+      j.jenis === "harian" ? "harian" : "tetap",
+      _bulat(j.jumlah),
+      yaKecualiSalah(j.aktif),
+    );
   }
 }
 
 /** Seven entries, Sunday first; a non-array (other than absent or null) fails the whole answer. */
 function _jadwal(v: unknown): (string | null)[] {
-  if (v !== null && v !== undefined && !Array.isArray(v)) throw new TypeError('Isian "jadwal" dari server harus berupa daftar.');
+  if (v !== null && v !== undefined && !Array.isArray(v))
+    throw new TypeError('Isian "jadwal" dari server harus berupa daftar.');
   const isi = (v ?? []) as unknown[];
   const hasil = isi.slice(0, 7).map(_teksAtauNull);
   while (hasil.length < 7) hasil.push(null);

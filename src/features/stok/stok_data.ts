@@ -12,7 +12,6 @@ import {
   type Penyedia,
   penyedia,
   penyediaAsync,
-  penyediaPengendali,
   penyediaVersi,
   type Ref,
   type Wadah,

@@ -5,7 +5,7 @@ import { _peta, Nota, Retur } from "../../aturan/rekaman/nota";
 import { type Api, ApiException, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import type { Persetujuan } from "../../core/pin";
-import { keluargaAsync, Pengendali, penyedia, penyediaPengendali, penyediaVersi } from "../../core/wadah";
+import { keluargaAsync, penyedia, penyediaVersi } from "../../core/wadah";
 
 export const _p = _peta;
 
