@@ -13,6 +13,7 @@ import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { rutePromo } from "../features/promo/routes";
+import { ruteSdm } from "../features/sdm/routes";
 import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
@@ -39,6 +40,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   rutePengaturan,
   ruteSistem,
   rutePelanggan,
+  ruteSdm,
 ];
 
 /** Pages before the shell. */
