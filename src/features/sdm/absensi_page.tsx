@@ -860,12 +860,15 @@ function PapanHarian({
                   </div>
                 </div>
                 {bolehKoreksi && (
-                  <TombolIkon
-                    ikon={IKON.pencilSimple}
-                    ukuran={20}
-                    petunjuk={`Koreksi absensi ${b.karyawan.nama}`}
-                    onTekan={() => koreksi(b)}
-                  />
+                  // The card beneath opens the same sheet: one tap, one sheet.
+                  <span onClick={(e) => e.stopPropagation()}>
+                    <TombolIkon
+                      ikon={IKON.pencilSimple}
+                      ukuran={20}
+                      petunjuk={`Koreksi absensi ${b.karyawan.nama}`}
+                      onTekan={() => koreksi(b)}
+                    />
+                  </span>
                 )}
               </div>
               <div className="sdm-ubin-baris">
