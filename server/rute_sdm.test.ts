@@ -179,6 +179,7 @@ describe("attendance", () => {
       telat: 0,
       koreksi: { olehId: "pengguna-1", alasan: "Ban bocor", sebelum: "08:07–17:35" },
     });
+    expect((await pemilik("GET", "absensi?dari=2024-01-01&sampai=2025-12-31")).status).toBe(422);
     const buruk = await pemilik("POST", "absensi/koreksi", {
       karyawanId: "kr-2",
       tanggal: "2025-01-15",

@@ -375,10 +375,13 @@ function shiftHari(k: BarisKaryawan, tanggal: string, shift: ReadonlyMap<string,
   return id === null ? null : (shift.get(id) ?? null);
 }
 
+/** The longest range one attendance answer covers; a longer one is refused rather than cut. */
+const MAKS_HARI = 400;
+
 function* hariDari(dari: string, sampai: string): Generator<string> {
   const [t, b, h] = dari.split("-").map((x) => bacaBulat(x) ?? 0);
   const d = new Date(Date.UTC(t, b - 1, h));
-  for (let i = 0; i < 400; i++) {
+  for (let i = 0; i <= MAKS_HARI + 1; i++) {
     const teks = d.toISOString().slice(0, 10);
     if (teks > sampai) return;
     yield teks;
@@ -591,6 +594,8 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     if (!_tanggalSah(dari)) e.dari = "Tanggal harus berbentuk yyyy-MM-dd.";
     if (!_tanggalSah(sampai)) e.sampai = "Tanggal harus berbentuk yyyy-MM-dd.";
     else if (dari > sampai) e.sampai = "Tanggal akhir tidak boleh sebelum tanggal awal.";
+    else if (e.dari === undefined && [...hariDari(dari, sampai)].length > MAKS_HARI)
+      e.sampai = `Rentang paling panjang ${MAKS_HARI} hari.`;
     if (Object.keys(e).length > 0) throw tolak(e);
     const karyawan = semuaKaryawan(ks, p);
     const boleh = new Set(karyawan.map((k) => k.id));
