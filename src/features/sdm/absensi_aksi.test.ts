@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
-import { type BarisShiftDraf, JadwalShiftCtl, kabarAbsenSdm, PanelAbsenCtl, rencanaShift } from "./absensi_aksi";
+import { bacaBukuKerja } from "../../platform/xlsx";
+import {
+  type BarisShiftDraf,
+  bukuRekap,
+  JadwalShiftCtl,
+  kabarAbsenSdm,
+  PanelAbsenCtl,
+  rencanaShift,
+} from "./absensi_aksi";
 import type { DataAbsen } from "./sdm_data";
-import { JadwalShift, KaryawanAbsen } from "./sdm_model";
+import { JadwalShift, Karyawan, KaryawanAbsen, RekapHadir } from "./sdm_model";
 
 const PAGI = new JadwalShift("s-1", "Pagi", "08:00", "16:00");
 const SIANG = new JadwalShift("s-2", "Siang", "12:00", "20:00");
@@ -104,4 +112,22 @@ describe("clocking in", () => {
       "berhasil",
     ],
   ])("the toast: %s", (_, j, pesan, makna) => expect(kabarAbsenSdm("A", j)).toEqual({ pesan, makna }));
+});
+
+describe("the recap workbook", () => {
+  it("holds the one sheet Rekap of typed cells, read back by the workbook reader", async () => {
+    const rekap = new Map([
+      ["a", RekapHadir.dariJson({ jadwal: 20, hadir: 19, alpa: 1, telatKali: 2, telatMenit: 13, lemburMenit: 95 })],
+    ]);
+    const orang = [
+      Karyawan.dariJson({ id: "a", nama: "Ani", jabatan: "Kasir" }),
+      Karyawan.dariJson({ id: "b", nama: "Budi" }),
+    ];
+    const buku = await bacaBukuKerja(await bukuRekap(rekap, orang));
+    expect(buku.map((l) => l.nama)).toEqual(["Rekap"]);
+    expect(buku[0].baris.slice(1)).toEqual([
+      ["Ani", "Kasir", 20, 19, 1, 2, 13, 1.6],
+      ["Budi", "", 0, 0, 0, 0, 0, 0],
+    ]);
+  });
 });

@@ -5,9 +5,11 @@ import { type Api, type ApiException, ruasJalur } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Makna } from "../../ui/theme";
+import { buatXlsx } from "../produk/excel_bantu";
+import { barisRekap, KEPALA_REKAP } from "./absensi_model";
 import { pesanSdm } from "./sdm_bersama";
 import type { DataAbsen } from "./sdm_data";
-import { JadwalShift, jamTitik, type KaryawanAbsen, lamaMenit } from "./sdm_model";
+import { JadwalShift, jamTitik, type Karyawan, type KaryawanAbsen, lamaMenit, type RekapHadir } from "./sdm_model";
 
 const POLA_PIN = /^\d{6}$/;
 
@@ -24,6 +26,11 @@ export function kabarAbsenSdm(nama: string, jawab: unknown): { pesan: string; ma
   }
   const lembur = bulatDari(m.lembur);
   return { pesan: `${nama} pulang ${jam}${lembur > 0 ? ` · lembur ${lamaMenit(lembur)}` : ""}`, makna: "berhasil" };
+}
+
+/** The month's recap workbook: the one sheet "Rekap" of typed cells, the active employees in the page's order. */
+export function bukuRekap(rekap: ReadonlyMap<string, RekapHadir>, karyawan: readonly Karyawan[]): Promise<Uint8Array> {
+  return buatXlsx([{ namaLembar: "Rekap", kepala: KEPALA_REKAP, baris: barisRekap(rekap, karyawan) }]);
 }
 
 // ---------------------------------------------------------------- the clock-in panel

@@ -27,17 +27,14 @@ import { type KolomTabel, TabelData } from "../../ui/komponen/tabel";
 import { pilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { buatXlsx } from "../produk/excel_bantu";
-import { ALASAN_CEPAT, JadwalShiftCtl, KoreksiCtl, PanelAbsenCtl } from "./absensi_aksi";
+import { ALASAN_CEPAT, bukuRekap, JadwalShiftCtl, KoreksiCtl, PanelAbsenCtl } from "./absensi_aksi";
 import {
   type Angka,
   type BarisHarian,
   bagianHadir,
   barisHarian,
-  barisRekap,
   chipHarian,
   hariTanggal,
-  KEPALA_REKAP,
   ketKoreksi,
   rekapDari,
   ringkasBulan,
@@ -592,9 +589,7 @@ function WajahManajer({ bukaAbsen }: { bukaAbsen: boolean }) {
 
   const ekspor = async () => {
     try {
-      const bytes = await buatXlsx([
-        { namaLembar: "Rekap", kepala: KEPALA_REKAP, baris: barisRekap(jawabBulan.nilai?.rekap ?? new Map(), aktif) },
-      ]);
+      const bytes = await bukuRekap(jawabBulan.nilai?.rekap ?? new Map(), aktif);
       if (bytes.length === 0) throw new ApiException("Berkas rekap belum bisa dibuat. Coba lagi.");
       await simpanDanBagikan(bytes, `rekap-absensi-${bulanApi(bulan)}.xlsx`, {
         teks: `Rekap absensi ${bulanTahun(bulan)}`,
