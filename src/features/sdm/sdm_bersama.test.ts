@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
-import { geserBulan, indeksWarnaAvatar, jamAwal, keadaanGalatSdm, pesanSdm, sebelumBulan } from "./sdm_bersama";
+import {
+  geserBulan,
+  indeksWarnaAvatar,
+  jamAwal,
+  keadaanGalatSdm,
+  nilaiIsianAngka,
+  pesanSdm,
+  sebelumBulan,
+} from "./sdm_bersama";
 
 /** The colour index by the rule's own words, in arbitrary precision. */
 function acuan(nama: string): number {
@@ -50,4 +58,12 @@ describe("shared pieces", () => {
       { jam: 8, menit: 0 },
     ]);
   });
+});
+
+describe("the bounded number field", () => {
+  it.each([
+    ["above the maximum", "150", 100],
+    ["a decimal comma", "12,5", 12.5],
+    ["cleared", "", 0],
+  ])("%s", (_, t, n) => expect(nilaiIsianAngka(t, 100)).toBe(n));
 });

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
 import { bacaBulat } from "../../core/baca";
-import { bulanTahun, inisial } from "../../core/format";
+import { angka, bacaAngka, bulanTahun, inisial } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
 import { sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
@@ -13,7 +13,7 @@ import { type Bentuk, isTablet, isTabletLega } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { GambarServer } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { IsianPilih } from "../../ui/komponen/isian";
+import { Isian, IsianPilih } from "../../ui/komponen/isian";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
@@ -261,5 +261,39 @@ export function BagianForm({ judul, keterangan, anak }: { judul: string; keteran
       <JudulBagian judul={judul} keterangan={keterangan} />
       <div className="sdm-kolom">{anak}</div>
     </Kartu>
+  );
+}
+
+// ---------------------------------------------------------------- bounded number
+
+/** A typed number: unreadable is 0, above the maximum is the maximum; the text itself is left as typed. */
+export function nilaiIsianAngka(teks: string, maks: number): number {
+  return Math.min(maks, bacaAngka(teks) ?? 0);
+}
+
+export function IsianAngka({
+  label,
+  nilai,
+  onUbah,
+  akhiran,
+  galat,
+  maks,
+}: {
+  label: string;
+  nilai: number;
+  onUbah: (n: number) => void;
+  akhiran: string;
+  galat?: string;
+  maks: number;
+}) {
+  return (
+    <Isian
+      label={label}
+      jenis="angka"
+      nilaiAwal={angka(nilai, { desimalMaks: 2 })}
+      galat={galat}
+      akhiran={<span className="sv-redup">{akhiran}</span>}
+      onUbah={(t) => onUbah(nilaiIsianAngka(t, maks))}
+    />
   );
 }
