@@ -28,6 +28,7 @@ import { rutePlatform } from "./rute_platform";
 import { pasangUjiProduk, ruteProduk } from "./rute_produk";
 import { rutePromo } from "./rute_promo";
 import { ruteSatuan } from "./rute_satuan";
+import { pasangUjiSdm, ruteSdm } from "./rute_sdm";
 import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
 import { ruteTitipan } from "./rute_titipan";
@@ -72,6 +73,8 @@ const MODUL_RUTE: ModulRute[] = [
   rutePelanggan,
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
+  // After the cash desk's: the clock-in checks the outlet by the till's own rule.
+  ruteSdm,
   // After the cash desk's: promotions live in the cash desk's promotion and rule tables.
   rutePromo,
   // Before the catalogue: its demo products fill the unit list.
@@ -160,6 +163,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   app.route("/api/mobile", api);
 
   if (ks.uji) pasangUjiKasir(app, ks);
+  if (ks.uji) pasangUjiSdm(app, ks);
   if (ks.uji) pasangUjiProduk(app, ks);
   if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) pasangUjiRekan(app, ks);

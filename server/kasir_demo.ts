@@ -1,10 +1,9 @@
 // The demo shop's cash-desk data: the shared categories, customers, a promotion on a demo product, the point
-// rule, the employees and a barcode of the shared catalogue. Seeded once, beside the demo shop; the products
-// are the catalogue's (demo_produk.ts).
+// rule and a barcode of the shared catalogue, seeded once beside the demo shop; the products are the
+// catalogue's (demo_produk.ts). The employees listed here are seeded by the HR routes (rute_sdm.ts).
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { isiKategoriDemo } from "./demo_produk";
-import { hashSandiSync } from "./sandi";
 
 /** The attendance PIN of the demo employee without a user account: demo data only. */
 export const PIN_ABSEN_DEMO = "555555";
@@ -81,14 +80,6 @@ export function isiDemoKasir(db: Db, sekarang: number): void {
       JSON.stringify({ vsHargaKhusus: "terbaik", diskonManual: "boleh" }),
       JSON.stringify({ aktif: true, kelipatan: 10_000, nilaiTukar: 100, minTukar: 50, hanyaMember: false }),
     );
-    const karyawan = db.prepare(
-      `INSERT INTO kasir_karyawan (toko_id, id, outlet_id, nama, jabatan, pin, pengguna_id, urutan)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    KARYAWAN_DEMO.forEach((k, i) => {
-      const pin = "pin" in k ? hashSandiSync(k.pin) : null;
-      karyawan.run(TOKO_DEMO, k.id, k.outletId, k.nama, k.jabatan, pin, "penggunaId" in k ? k.penggunaId : null, i);
-    });
     db.prepare("INSERT OR IGNORE INTO katalog_barcode (barcode, nama, satuan) VALUES (?, ?, ?)").run(
       "8990000000017",
       "Susu UHT Cokelat 250 ml",

@@ -191,31 +191,3 @@ describe("device, shift and held orders", () => {
     expect((await get("pesanan-tersimpan?outletId=outlet-1")).data).toEqual([]);
   });
 });
-
-describe("attendance at the till", () => {
-  it("lists the outlet's employees, records an arrival then a departure, and locks a PIN after five misses", async () => {
-    const { s, get, kirim } = await siap();
-    const daftar = (await get("absensi/kasir?outletId=outlet-1")).data as Record<string, unknown>[];
-    expect(daftar.map((k) => [k.nama, k.punyaPin, k.masuk])).toEqual([
-      ["Andi Pratama", true, null],
-      ["Rudi Hartono", true, null],
-      ["Siti Aminah", false, null],
-    ]);
-    const absen = (pin: string) => kirim("POST", "absensi/absen", { karyawanId: "kr-2", outletId: "outlet-1", pin });
-    const masukJam = await absen("555555");
-    expect(masukJam.status).toBe(201);
-    expect(((await masukJam.json()) as Jawab).data).toMatchObject({ jenis: "masuk" });
-    s.jam.ms += 60_000;
-    expect(((await (await absen("555555")).json()) as Jawab).data).toMatchObject({ jenis: "pulang" });
-    const salah = await absen("000000");
-    expect(salah.status).toBe(422);
-    expect(await salah.json()).toMatchObject({ kode: "PIN_SALAH", errors: { pin: ["PIN salah. Sisa 4 kali coba."] } });
-    for (let i = 0; i < 3; i++) await absen("000000");
-    const kunci = await absen("000000");
-    expect([kunci.status, ((await kunci.json()) as { kode: string }).kode]).toEqual([429, "PIN_TERKUNCI"]);
-    expect((await absen("555555")).status).toBe(429);
-    expect(
-      (await kirim("POST", "absensi/absen", { karyawanId: "kr-1", outletId: "outlet-1", pin: "333333" })).status,
-    ).toBe(201);
-  });
-});

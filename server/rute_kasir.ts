@@ -8,7 +8,7 @@ import { FormatNota } from "../src/aturan/rekaman/format_nota";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
-import { type BidangWaktu, bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
+import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman, type SumberHalaman } from "./jawab";
@@ -18,11 +18,9 @@ import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { daftarkanPerangkat } from "./perangkat_kasir";
 import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
-import { outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
-import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
+import { outletPengguna, penggunaRekam, tokoJson } from "./rekam";
 import { SKEMA_KATEGORI } from "./rute_produk";
 import { GudangStok } from "./rute_stok";
-import { cocokSandi } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS kasir_pelanggan (
@@ -36,16 +34,6 @@ CREATE TABLE IF NOT EXISTS kasir_tanggal_kunci (toko_id TEXT NOT NULL, tanggal T
 CREATE TABLE IF NOT EXISTS kasir_pesanan (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, outlet_id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS katalog_barcode (barcode TEXT PRIMARY KEY, nama TEXT NOT NULL, satuan TEXT);
--- Employees who clock in at the till: with a user account they use its PIN, else their own (hashed).
-CREATE TABLE IF NOT EXISTS kasir_karyawan (
-  toko_id TEXT NOT NULL, id TEXT NOT NULL, outlet_id TEXT NOT NULL, nama TEXT NOT NULL, jabatan TEXT NOT NULL DEFAULT '',
-  pin TEXT, pengguna_id TEXT, urutan INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (toko_id, id));
-CREATE TABLE IF NOT EXISTS kasir_absen (
-  toko_id TEXT NOT NULL, karyawan_id TEXT NOT NULL, tanggal TEXT NOT NULL, masuk TEXT NOT NULL, pulang TEXT,
-  PRIMARY KEY (toko_id, karyawan_id, tanggal));
-CREATE TABLE IF NOT EXISTS kasir_absen_pin (
-  toko_id TEXT NOT NULL, karyawan_id TEXT NOT NULL, gagal INTEGER NOT NULL DEFAULT 0, kunci_sampai INTEGER,
-  PRIMARY KEY (toko_id, karyawan_id));
 `;
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
@@ -239,7 +227,6 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   // The tabs come from the catalogue's categories, answered by the catalogue's GET "kategori".
   db.exec(SKEMA_KATEGORI);
   isiDemoKasir(db, ks.sekarang());
-  ruteAbsensi(api, ks);
 
   // The cash desk always names its outlet; a list without one belongs to the catalogue pages. Its products are
   // the catalogue's, each read as the till reads it; the till applies the outlet's price, switch and stock.
@@ -590,119 +577,6 @@ function aturHargaMasuk(
       ? atur(isi)
       : { ...isi, varian: daftarDari(isi.varian).map((v) => (peta(v).id === varianId ? atur(peta(v)) : v)) };
   ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(baru), tokoId, produkId);
-}
-
-// ---------------------------------------------------------------- attendance at the till
-
-/** The start and end of the working day, for lateness and overtime. */
-const JAM_MASUK = 8 * 60;
-const JAM_PULANG = 17 * 60;
-
-interface BarisKaryawan {
-  id: string;
-  nama: string;
-  jabatan: string;
-  pin: string | null;
-  pengguna_id: string | null;
-}
-
-function _jam(b: BidangWaktu): string {
-  return `${String(b.jam).padStart(2, "0")}.${String(b.menit).padStart(2, "0")}`;
-}
-
-/** The PIN hash an employee clocks in with: the user account's, else their own. */
-function _hashPin(ks: KonteksServer, k: BarisKaryawan): string | null {
-  if (k.pengguna_id !== null) return penggunaDariId(ks.db, k.pengguna_id)?.pin ?? null;
-  return k.pin;
-}
-
-function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
-  const { db } = ks;
-  api.get("/absensi/kasir", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
-    const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
-    const daftar = db
-      .prepare("SELECT * FROM kasir_karyawan WHERE toko_id = ? AND outlet_id = ? ORDER BY urutan, nama")
-      .all(p.toko_id, outletId) as BarisKaryawan[];
-    const absen = db.prepare(
-      "SELECT masuk, pulang FROM kasir_absen WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?",
-    );
-    return data(
-      c,
-      daftar.map((k) => {
-        const a = absen.get(p.toko_id, k.id, hari) as { masuk: string; pulang: string | null } | undefined;
-        return {
-          id: k.id,
-          nama: k.nama,
-          jabatan: k.jabatan,
-          masuk: a?.masuk ?? null,
-          pulang: a?.pulang ?? null,
-          punyaPin: _hashPin(ks, k) !== null,
-          penggunaId: k.pengguna_id,
-        };
-      }),
-    );
-  });
-
-  api.post("/absensi/absen", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
-    const k = db
-      .prepare("SELECT * FROM kasir_karyawan WHERE toko_id = ? AND id = ? AND outlet_id = ?")
-      .get(p.toko_id, teksAtauKosong(isi.karyawanId), outletId) as BarisKaryawan | undefined;
-    if (!k) return galat(c, 404, "Karyawan tidak ditemukan di outlet ini.");
-    const hash = _hashPin(ks, k);
-    if (hash === null) throw tolakIsian({ pin: `${k.nama} belum punya PIN absen.` });
-    const sekarang = ks.sekarang();
-    const coba = db
-      .prepare("SELECT gagal, kunci_sampai FROM kasir_absen_pin WHERE toko_id = ? AND karyawan_id = ?")
-      .get(p.toko_id, k.id) as { gagal: number; kunci_sampai: number | null } | undefined;
-    const terkunci = (sisa: number) =>
-      new GalatApi(429, "PIN terkunci karena terlalu banyak salah. Tunggu sebentar, lalu coba lagi.", {
-        kode: "PIN_TERKUNCI",
-        errors: { pin: "PIN terkunci. Tunggu sebentar, lalu coba lagi." },
-        sisaDetik: sisa,
-      });
-    if (coba?.kunci_sampai != null && coba.kunci_sampai > sekarang) {
-      throw terkunci(Math.ceil((coba.kunci_sampai - sekarang) / 1000));
-    }
-    const pin = teksAtauKosong(isi.pin);
-    if (!/^\d{6}$/.test(pin) || !(await cocokSandi(pin, hash))) {
-      const gagal = (coba?.kunci_sampai != null ? 0 : (coba?.gagal ?? 0)) + 1;
-      const kunci = gagal >= MAKS_SALAH_PIN ? sekarang + LAMA_KUNCI_PIN_DETIK * 1000 : null;
-      db.prepare(
-        "INSERT OR REPLACE INTO kasir_absen_pin (toko_id, karyawan_id, gagal, kunci_sampai) VALUES (?, ?, ?, ?)",
-      ).run(p.toko_id, k.id, gagal, kunci);
-      if (kunci !== null) throw terkunci(LAMA_KUNCI_PIN_DETIK);
-      throw new GalatApi(422, "PIN salah.", {
-        kode: "PIN_SALAH",
-        errors: { pin: `PIN salah. Sisa ${MAKS_SALAH_PIN - gagal} kali coba.` },
-      });
-    }
-    db.prepare("DELETE FROM kasir_absen_pin WHERE toko_id = ? AND karyawan_id = ?").run(p.toko_id, k.id);
-    const saat = bidangWaktu(new Date(sekarang), ks.zona);
-    const hari = tanggalApi(new Date(sekarang), ks.zona);
-    const jam = _jam(saat);
-    const menit = saat.jam * 60 + saat.menit;
-    const ada = db
-      .prepare("SELECT masuk FROM kasir_absen WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
-      .get(p.toko_id, k.id, hari);
-    if (!ada) {
-      db.prepare(
-        "INSERT INTO kasir_absen (toko_id, karyawan_id, tanggal, masuk, pulang) VALUES (?, ?, ?, ?, NULL)",
-      ).run(p.toko_id, k.id, hari, jam);
-      return data(c, { jenis: "masuk", jam, telat: Math.max(0, menit - JAM_MASUK) }, 201);
-    }
-    db.prepare("UPDATE kasir_absen SET pulang = ? WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?").run(
-      jam,
-      p.toko_id,
-      k.id,
-      hari,
-    );
-    return data(c, { jenis: "pulang", jam, lembur: Math.max(0, menit - JAM_PULANG) }, 201);
-  });
 }
 
 /**

@@ -22,7 +22,19 @@ CREATE TABLE IF NOT EXISTS percobaan_pin (
   gagal INTEGER NOT NULL DEFAULT 0,
   kunci_sampai INTEGER
 );
+-- An employee's own clock-in PIN, keyed "<shop id>/<employee id>".
+CREATE TABLE IF NOT EXISTS percobaan_pin_karyawan (
+  kunci TEXT PRIMARY KEY,
+  gagal INTEGER NOT NULL DEFAULT 0,
+  kunci_sampai INTEGER
+);
 `;
+
+/** Where one kind of PIN keeps its tries: the table and its key column. */
+interface TempatPercobaan {
+  tabel: "percobaan_pin" | "percobaan_pin_karyawan";
+  kolom: "pengguna_id" | "kunci";
+}
 
 /** An amount sent as a number or as a decimal text; absent is 0, anything else is none. */
 function bacaNilai(nilai: unknown): number | null {
@@ -46,9 +58,12 @@ export function bacaPersetujuan(isi: Record<string, unknown>): PersetujuanMasuk 
   return { olehId: teksAtauKosong(o.olehId), pin: teksAtauKosong(o.pin) };
 }
 
-/** Tries and locks of one user's PIN, kept across requests. */
+/** Tries and locks of one PIN (a user's, or an employee's own), kept across requests. */
 class PenjagaPin {
-  constructor(private readonly _ks: KonteksServer) {
+  constructor(
+    private readonly _ks: KonteksServer,
+    private readonly _t: TempatPercobaan = { tabel: "percobaan_pin", kolom: "pengguna_id" },
+  ) {
     _ks.db.exec(SKEMA_PIN);
   }
 
@@ -68,17 +83,14 @@ class PenjagaPin {
     const gagal = sebelum + 1;
     const db = this._ks.db;
     if (gagal >= MAKS_SALAH_PIN) {
-      db.prepare("INSERT OR REPLACE INTO percobaan_pin (pengguna_id, gagal, kunci_sampai) VALUES (?, ?, ?)").run(
-        penggunaId,
-        gagal,
-        this._ks.sekarang() + LAMA_KUNCI_PIN_DETIK * 1000,
-      );
+      db.prepare(
+        `INSERT OR REPLACE INTO ${this._t.tabel} (${this._t.kolom}, gagal, kunci_sampai) VALUES (?, ?, ?)`,
+      ).run(penggunaId, gagal, this._ks.sekarang() + LAMA_KUNCI_PIN_DETIK * 1000);
       return this._galatTerkunci(LAMA_KUNCI_PIN_DETIK);
     }
-    db.prepare("INSERT OR REPLACE INTO percobaan_pin (pengguna_id, gagal, kunci_sampai) VALUES (?, ?, NULL)").run(
-      penggunaId,
-      gagal,
-    );
+    db.prepare(
+      `INSERT OR REPLACE INTO ${this._t.tabel} (${this._t.kolom}, gagal, kunci_sampai) VALUES (?, ?, NULL)`,
+    ).run(penggunaId, gagal);
     const sisa = MAKS_SALAH_PIN - gagal;
     return new GalatApi(422, pesanSalah, {
       kode,
@@ -89,13 +101,13 @@ class PenjagaPin {
   }
 
   benar(penggunaId: string): void {
-    this._ks.db.prepare("DELETE FROM percobaan_pin WHERE pengguna_id = ?").run(penggunaId);
+    this._ks.db.prepare(`DELETE FROM ${this._t.tabel} WHERE ${this._t.kolom} = ?`).run(penggunaId);
   }
 
   private _catatan(penggunaId: string) {
-    return this._ks.db.prepare("SELECT gagal, kunci_sampai FROM percobaan_pin WHERE pengguna_id = ?").get(penggunaId) as
-      | { gagal: number; kunci_sampai: number | null }
-      | undefined;
+    return this._ks.db
+      .prepare(`SELECT gagal, kunci_sampai FROM ${this._t.tabel} WHERE ${this._t.kolom} = ?`)
+      .get(penggunaId) as { gagal: number; kunci_sampai: number | null } | undefined;
   }
 
   private _galatTerkunci(sisaDetik: number): GalatApi {
@@ -107,6 +119,7 @@ class PenjagaPin {
 }
 
 const penjagaPer = new WeakMap<KonteksServer, PenjagaPin>();
+const penjagaKaryawanPer = new WeakMap<KonteksServer, PenjagaPin>();
 
 function penjagaDari(ks: KonteksServer): PenjagaPin {
   let p = penjagaPer.get(ks);
@@ -115,6 +128,31 @@ function penjagaDari(ks: KonteksServer): PenjagaPin {
     penjagaPer.set(ks, p);
   }
   return p;
+}
+
+function penjagaKaryawanDari(ks: KonteksServer): PenjagaPin {
+  let p = penjagaKaryawanPer.get(ks);
+  if (!p) {
+    p = new PenjagaPin(ks, { tabel: "percobaan_pin_karyawan", kolom: "kunci" });
+    penjagaKaryawanPer.set(ks, p);
+  }
+  return p;
+}
+
+/** Checks an employee's own clock-in PIN against its hash, by the same tries and lock as a user's PIN. */
+export async function periksaPinKaryawan(
+  ks: KonteksServer,
+  tokoId: string,
+  karyawanId: string,
+  hash: string,
+  pin: string,
+): Promise<void> {
+  const penjaga = penjagaKaryawanDari(ks);
+  const kunci = `${tokoId}/${karyawanId}`;
+  penjaga.pastikanTerbuka(kunci);
+  if (!POLA_PIN.test(pin) || !(await cocokSandi(pin, hash)))
+    throw penjaga.salah(kunci, "pin", "PIN salah.", "PIN_SALAH");
+  penjaga.benar(kunci);
 }
 
 /** A user of the requester's shop whose PIN may be checked, or a refusal. */

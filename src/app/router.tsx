@@ -11,9 +11,9 @@ import { ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
-import { rutePengguna } from "../features/pengguna/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { rutePromo } from "../features/promo/routes";
+import { ruteSdm } from "../features/sdm/routes";
 import { ruteShift } from "../features/shift/routes";
 import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
@@ -40,7 +40,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   rutePengaturan,
   ruteSistem,
   rutePelanggan,
-  rutePengguna,
+  ruteSdm,
 ];
 
 /** Pages before the shell. */

@@ -452,3 +452,22 @@ export class Wadah {
     if (m && typeof m === "object" && typeof m.buang === "function") m.buang();
   }
 }
+
+/** A counter raised after a write, so every entry that watches it (each range of a family) loads again. */
+export class Versi extends Pengendali<number> {
+  constructor() {
+    super(0);
+  }
+
+  /** Raises the counter; gives the value before. */
+  naik(): number {
+    const lama = this.state;
+    this.ubah(lama + 1);
+    return lama;
+  }
+}
+
+/** A version counter entry of its own name. */
+export function penyediaVersi(nama: string): Penyedia<number, Versi> {
+  return penyediaPengendali(nama, () => new Versi());
+}

@@ -4,7 +4,14 @@ import { type AntreanState, antreanProvider } from "../../core/antrean";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
-import { keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali, type Wadah } from "../../core/wadah";
+import {
+  keluargaAsync,
+  Pengendali,
+  penyediaAsync,
+  penyediaPengendali,
+  penyediaVersi,
+  type Wadah,
+} from "../../core/wadah";
 import {
   _i,
   _l,
@@ -83,19 +90,7 @@ export const ringkasanPelangganProvider = penyediaAsync<RingkasanPelanggan>("rin
   };
 });
 
-export class _Versi extends Pengendali<number> {
-  constructor() {
-    super(0);
-  }
-
-  naik(): number {
-    const lama = this.state;
-    this.ubah(lama + 1);
-    return lama;
-  }
-}
-
-export const versiPelangganProvider = penyediaPengendali("versiPelanggan", () => new _Versi());
+export const versiPelangganProvider = penyediaVersi("versiPelanggan");
 
 /** The refresh after every customer write: lists reload, summaries refetch, the customer's own detail too. */
 export function segarkanPelanggan(wadah: Wadah, id?: string | null): void {

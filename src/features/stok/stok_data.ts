@@ -12,7 +12,7 @@ import {
   type Penyedia,
   penyedia,
   penyediaAsync,
-  penyediaPengendali,
+  penyediaVersi,
   type Ref,
   type Wadah,
 } from "../../core/wadah";
@@ -31,13 +31,7 @@ async function _semua<T>(ref: Ref, jalur: string, baca: (j: PetaJson) => T): Pro
 }
 
 /** Raised after every adjustment, so every stock card loads again. */
-class VersiKartu extends Pengendali<number> {
-  naik(): void {
-    this.ubah(this.state + 1);
-  }
-}
-
-export const versiKartuStokProvider = penyediaPengendali("versiKartuStok", () => new VersiKartu(0));
+export const versiKartuStokProvider = penyediaVersi("versiKartuStok");
 
 export interface KunciKartu {
   lokasiId: string;

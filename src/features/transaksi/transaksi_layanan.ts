@@ -5,7 +5,7 @@ import { _peta, Nota, Retur } from "../../aturan/rekaman/nota";
 import { type Api, ApiException, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import type { Persetujuan } from "../../core/pin";
-import { keluargaAsync, Pengendali, penyedia, penyediaPengendali } from "../../core/wadah";
+import { keluargaAsync, penyedia, penyediaVersi } from "../../core/wadah";
 
 export const _p = _peta;
 
@@ -152,19 +152,6 @@ export class LayananTransaksi {
   }
 }
 
-/** The history version: every raise makes a shown history reload from its first page. */
-export class VersiRiwayat extends Pengendali<number> {
-  constructor() {
-    super(0);
-  }
-
-  naik(): number {
-    const lama = this.state;
-    this.ubah(lama + 1);
-    return lama;
-  }
-}
-
 export const layananTransaksiProvider = penyedia(
   "layananTransaksi",
   (ref) => new LayananTransaksi(ref.tonton(apiProvider)),
@@ -172,7 +159,7 @@ export const layananTransaksiProvider = penyedia(
 
 export const notaProvider = keluargaAsync("nota", (ref, id: string) => ref.tonton(layananTransaksiProvider).nota(id));
 
-export const versiRiwayatProvider = penyediaPengendali("versiRiwayat", () => new VersiRiwayat());
+export const versiRiwayatProvider = penyediaVersi("versiRiwayat");
 
 export const saldoKasbonProvider = keluargaAsync("saldoKasbon", (ref, pelangganId: string) =>
   ref.tonton(layananTransaksiProvider).saldoKasbon(pelangganId),

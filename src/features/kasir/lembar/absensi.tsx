@@ -2,7 +2,6 @@
 // checked and recorded by the server.
 
 import { useEffect } from "react";
-import { apiProvider } from "../../../core/api";
 import { useBuatPengendali, useKeadaan, useWadah } from "../../../core/wadah_react";
 import { useBentuk } from "../../../ui/bentuk";
 import { IKON } from "../../../ui/icons";
@@ -14,6 +13,7 @@ import { KeadaanKosong, KerangkaDaftar } from "../../../ui/komponen/keadaan";
 import { PapanAngka } from "../../../ui/komponen/papan_angka";
 import { TombolTeks } from "../../../ui/komponen/tombol";
 import { umpanProvider } from "../../../ui/umpan";
+import { dataAbsenProvider } from "../../sdm/sdm_data";
 import { kasirProvider } from "../kasir_controller";
 import { AbsenCtl, subKaryawan } from "./absensi_model";
 import "./lembar.css";
@@ -25,7 +25,7 @@ function LembarAbsen({ tutup }: { tutup: Tutup<void> }) {
   const st = useBuatPengendali(
     () =>
       new AbsenCtl({
-        api: () => wadah.baca(apiProvider),
+        data: () => wadah.baca(dataAbsenProvider),
         outletId: wadah.baca(kasirProvider).outletId,
         selesai: (pesan, makna) => {
           tutup();

@@ -1,8 +1,8 @@
 // Attendance at the till: the outlet's employees, one chosen, and the six-digit PIN sent straight to the
 // server, which records the arrival or the departure. The PIN lives only here and only until sent.
 
-import { type Api, ApiException, pesanGalat } from "../../../core/api";
-import { adalahPeta, angkaAtauNull, daftarDari, type PetaJson, teksAtauKosong } from "../../../core/baca";
+import { ApiException, pesanGalat } from "../../../core/api";
+import { adalahPeta, angkaAtauNull, type PetaJson } from "../../../core/baca";
 import { bulatJauhNol } from "../../../core/pembulatan";
 import { Pengendali } from "../../../core/wadah";
 import type { Makna } from "../../../ui/theme";
@@ -19,21 +19,10 @@ export interface Karyawan {
   readonly penggunaId: string | null;
 }
 
-function _teksAtauNull(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
-}
-
-export function karyawanDari(v: unknown): Karyawan {
-  const m: PetaJson = adalahPeta(v) ? v : {};
-  return {
-    id: teksAtauKosong(m.id),
-    nama: m.nama === null || m.nama === undefined ? "" : String(m.nama),
-    jabatan: teksAtauKosong(m.jabatan),
-    masuk: _teksAtauNull(m.masuk),
-    pulang: _teksAtauNull(m.pulang),
-    punyaPin: m.punyaPin === true,
-    penggunaId: _teksAtauNull(m.penggunaId),
-  };
+/** The server's side of clocking in: today's list of the outlet, and one punch. */
+export interface SumberAbsen {
+  daftarKasir(outletId: string): Promise<readonly Karyawan[]>;
+  absen(karyawanId: string, outletId: string, pin: string): Promise<unknown>;
 }
 
 export function subKaryawan(k: Karyawan): string {
@@ -76,7 +65,7 @@ export interface KeadaanAbsen {
 }
 
 export interface KebutuhanAbsen {
-  api: () => Api;
+  data: () => SumberAbsen;
   outletId: string;
   selesai: (pesan: string, makna: Makna) => void;
   umpanGalat: () => void;
@@ -94,8 +83,7 @@ export class AbsenCtl extends Pengendali<KeadaanAbsen> {
   async muat(): Promise<void> {
     this._perbarui({ memuat: true, galatMuat: null });
     try {
-      const j = await this._k.api().get("absensi/kasir", { query: { outletId: this._k.outletId } });
-      this._perbarui({ daftar: daftarDari(j).map(karyawanDari) });
+      this._perbarui({ daftar: await this._k.data().daftarKasir(this._k.outletId) });
     } catch (e) {
       this._perbarui({ galatMuat: pesanGalat(e) });
     } finally {
@@ -128,9 +116,7 @@ export class AbsenCtl extends Pengendali<KeadaanAbsen> {
     if (dipilih === null || pin.length !== PANJANG_PIN || memeriksa) return;
     this._perbarui({ memeriksa: true, galat: null });
     try {
-      const j = await this._k
-        .api()
-        .post("absensi/absen", { body: { karyawanId: dipilih.id, outletId: this._k.outletId, pin } });
+      const j = await this._k.data().absen(dipilih.id, this._k.outletId, pin);
       if (this.dibuang) return;
       const k = kabarAbsen(dipilih.nama, j);
       this._k.selesai(k.pesan, k.makna);

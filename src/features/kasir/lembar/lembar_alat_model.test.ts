@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ShiftKasir } from "../../../aturan/rekaman/keranjang";
 import { ApiException } from "../../../core/api";
-import { AbsenCtl, kabarAbsen, karyawanDari, subKaryawan } from "./absensi_model";
+import { AbsenCtl, type Karyawan, kabarAbsen, subKaryawan } from "./absensi_model";
 import { type MasukanAlat, susunAlat } from "./lembar_alat_model";
 
 const DASAR: MasukanAlat = {
@@ -94,6 +94,11 @@ describe("the tools sheet", () => {
   });
 });
 
+/** An entry of the till's list as the clock-in request reads it. */
+function karyawanDari(m: Partial<Karyawan> & { id: string; nama: string }): Karyawan {
+  return { jabatan: "", masuk: null, pulang: null, punyaPin: false, penggunaId: null, ...m };
+}
+
 describe("attendance", () => {
   it.each([
     ["not in yet, no PIN", { jabatan: "Kasir" }, "Kasir · Belum masuk · belum punya PIN"],
@@ -110,20 +115,20 @@ describe("attendance", () => {
 
   function ctl(post: (jalur: string, o: unknown) => Promise<unknown>) {
     const selesai = vi.fn();
-    const api = { post: vi.fn(post), get: vi.fn() };
-    const c = new AbsenCtl({ api: () => api as never, outletId: "1", selesai, umpanGalat: vi.fn() });
+    const data = { absen: vi.fn((k: string, o: string, pin: string) => post(k, { o, pin })), daftarKasir: vi.fn() };
+    const c = new AbsenCtl({ data: () => data, outletId: "1", selesai, umpanGalat: vi.fn() });
     c.pilih(karyawanDari({ id: "7", nama: "Ani", punyaPin: true }));
-    return { c, api, selesai };
+    return { c, data, selesai };
   }
 
   it("five digits send nothing, the sixth sends at once; delete on empty stays empty", async () => {
-    const { c, api, selesai } = ctl(async () => ({ jenis: "masuk", jam: "08.00" }));
+    const { c, data, selesai } = ctl(async () => ({ jenis: "masuk", jam: "08.00" }));
     c.tekan("hapus");
     for (const d of "12345") c.tekan(d);
-    expect(api.post).not.toHaveBeenCalled();
+    expect(data.absen).not.toHaveBeenCalled();
     c.tekan("6");
     await vi.waitFor(() => expect(selesai).toHaveBeenCalledWith("Ani masuk 08.00", "berhasil"));
-    expect(api.post).toHaveBeenCalledWith("absensi/absen", { body: { karyawanId: "7", outletId: "1", pin: "123456" } });
+    expect(data.absen).toHaveBeenCalledWith("7", "1", "123456");
   });
 
   it("a wrong PIN empties the circles and shows the server's words for the PIN", async () => {
@@ -136,7 +141,7 @@ describe("attendance", () => {
   });
 
   it("an employee without a PIN cannot be chosen", () => {
-    const c = new AbsenCtl({ api: vi.fn(), outletId: "1", selesai: vi.fn(), umpanGalat: vi.fn() });
+    const c = new AbsenCtl({ data: vi.fn(), outletId: "1", selesai: vi.fn(), umpanGalat: vi.fn() });
     expect(c.pilih(karyawanDari({ id: "1", nama: "Budi" }))).toBe(false);
     expect(c.state.dipilih).toBeNull();
   });

@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import {
+  bagianHadir,
+  barisHarian,
+  barisRekap,
+  chipHarian,
+  jamLembur,
+  ketKoreksi,
+  ringkasBulan,
+  ringkasHarian,
+} from "./absensi_model";
+import { HasilAbsensi, JadwalShift, Karyawan, RekapHadir } from "./sdm_model";
+
+const PAGI = new JadwalShift("s-1", "Pagi", "08:00", "16:00");
+const SHIFT = new Map([[PAGI.id, PAGI]]);
+const RABU = new Date(2025, 0, 15, 12);
+
+function karyawan(id: string, jadwal: (string | null)[] = Array(7).fill("s-1")): Karyawan {
+  return Karyawan.dariJson({ id, nama: `K ${id}`, jabatan: "Kasir", jadwal });
+}
+
+function papan(absensi: Record<string, unknown>[], orang: Karyawan[]) {
+  const h = HasilAbsensi.dariJson({
+    hariIni: "2025-01-15",
+    absensi: absensi.map((a) => ({ tanggal: "2025-01-15", ...a })),
+  });
+  return barisHarian(h, orang, SHIFT, RABU, "2025-01-15");
+}
+
+describe("the day's board", () => {
+  it.each([
+    ["scheduled, not in, today", {}, true, ["Belum absen"]],
+    ["scheduled, not in, another day", {}, false, ["Tidak hadir"]],
+    [
+      "late and overtime from the till",
+      { masuk: "08:07", telat: 7, lembur: 75, sumber: "kasir" },
+      true,
+      ["Terlambat 7 menit", "Lembur 1 jam 15 menit", "PIN kasir"],
+    ],
+    [
+      "a corrected record never shows the till's PIN",
+      { masuk: "08:00", sumber: "kasir", koreksi: { alasan: "x" } },
+      true,
+      ["Dikoreksi"],
+    ],
+  ])("chips: %s", (_, a, hariIni, teks) => {
+    const [b] = papan([{ karyawanId: "a", ...a }], [karyawan("a")]);
+    expect(chipHarian(b, hariIni).map((c) => c.teks)).toEqual(teks);
+  });
+
+  it("takes the record's own shift over the week's, a missing shift id is a day off, Sunday reads the first entry", () => {
+    const malam = { id: "s-2", nama: "Malam", mulai: "20:00", selesai: "04:00" };
+    const [a, b] = papan([{ karyawanId: "a", shift: malam }], [karyawan("a"), karyawan("b", Array(7).fill("hilang"))]);
+    expect([a.shift?.nama, b.shift]).toEqual(["Malam", null]);
+    expect(chipHarian(b, true).map((c) => c.teks)).toEqual(["Libur"]);
+    const minggu = new Date(2025, 0, 19, 12);
+    const h = HasilAbsensi.dariJson({});
+    const [c] = barisHarian(
+      h,
+      [karyawan("c", ["s-1", null, null, null, null, null, null])],
+      SHIFT,
+      minggu,
+      "2025-01-19",
+    );
+    expect(c.shift?.nama).toBe("Pagi");
+  });
+
+  it("sums the day and names each missing shift once, lower-cased", () => {
+    const pagi2 = new JadwalShift("s-3", "pagi", "08:00", "16:00");
+    const h = HasilAbsensi.dariJson({
+      absensi: [{ karyawanId: "a", tanggal: "2025-01-15", masuk: "08:09", telat: 9 }],
+    });
+    const baris = barisHarian(
+      h,
+      [karyawan("a"), karyawan("b"), karyawan("c", Array(7).fill("s-3"))],
+      new Map([...SHIFT, [pagi2.id, pagi2]]),
+      RABU,
+      "2025-01-15",
+    );
+    expect(ringkasHarian(baris, false)).toEqual([
+      { judul: "Hadir", nilai: "1", catatan: "dari 3 orang" },
+      { judul: "Terlambat", nilai: "1", catatan: "9 menit", makna: "perhatian" },
+      { judul: "Tidak hadir", nilai: "2", catatan: "shift pagi", makna: "bahaya" },
+    ]);
+  });
+
+  it("writes the correction note with the corrector's name only when known", () => {
+    const [b] = papan(
+      [{ karyawanId: "a", masuk: "08:00", koreksi: { olehId: "u-1", alasan: "Lupa absen", sebelum: "08:07–—" } }],
+      [karyawan("a")],
+    );
+    expect(ketKoreksi(b, new Map([["u-1", "Rina"]]))).toBe("Dikoreksi Rina: Lupa absen (sebelumnya 08.07–—)");
+    expect(ketKoreksi(b, new Map())).toBe("Dikoreksi: Lupa absen (sebelumnya 08.07–—)");
+  });
+});
+
+describe("the month", () => {
+  const rekap = new Map([
+    ["a", RekapHadir.dariJson({ jadwal: 10, hadir: 11, alpa: 0, lemburMenit: 90 })],
+    ["b", RekapHadir.dariJson({ jadwal: 0, hadir: 0, alpa: 2, telatKali: 1, telatMenit: 7, lemburMenit: 95 })],
+  ]);
+
+  it("adds the totals, counting an employee without an entry as zeros", () => {
+    expect(ringkasBulan(rekap, [karyawan("a"), karyawan("b"), karyawan("c")])).toEqual([
+      { judul: "Hadir", nilai: "11", catatan: "dari 10 hari" },
+      { judul: "Tidak hadir", nilai: "2", catatan: "hari", makna: "bahaya" },
+      { judul: "Lembur", nilai: "3 jam 5 menit", catatan: "2 karyawan" },
+    ]);
+  });
+
+  it("labels the bar by the real share, fills it at most whole", () => {
+    expect(bagianHadir(RekapHadir.dariJson({ jadwal: 10, hadir: 11 }))).toEqual({
+      isi: 1,
+      label: "Kehadiran 110 persen",
+    });
+    expect(bagianHadir(RekapHadir.NOL)).toEqual({ isi: 0, label: "Kehadiran 0 persen" });
+  });
+
+  it.each([
+    [95, 1.6],
+    [3, 0.1],
+    [2, 0],
+    [0, 0],
+  ])("%i minutes of overtime are %d hours", (m, j) => expect(jamLembur(m)).toBe(j));
+
+  it("writes typed cells in the page's order of employees", () => {
+    expect(barisRekap(rekap, [karyawan("b"), karyawan("c")])).toEqual([
+      ["K b", "Kasir", 0, 0, 2, 1, 7, 1.6],
+      ["K c", "Kasir", 0, 0, 0, 0, 0, 0],
+    ]);
+  });
+});

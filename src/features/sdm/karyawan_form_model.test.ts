@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api";
+import { FormKaryawanCtl, galatLain, langkahGalat } from "./karyawan_form_model";
+import { Karyawan } from "./sdm_model";
+
+function form(post = vi.fn(async () => ({ id: "kr-9" }))) {
+  const api = { post, patch: vi.fn() };
+  const c = new FormKaryawanCtl(
+    () => api as never,
+    null,
+    Karyawan.dariJson({ outletId: "o-1", komponen: [{ nama: "Makan" }] }),
+  );
+  return { c, api };
+}
+
+describe("the employee form", () => {
+  it.each([
+    ["step 1 before 3", { pin: "x", "komponen.0.nama": "x" }, 1],
+    ["a day's schedule", { "jadwal.3": "x", gajiPokok: "x" }, 2],
+    ["pay and the rest", { gajiPokok: "x", _: "x" }, 3],
+  ])("errors move the phone: %s", (_, g, l) => expect(langkahGalat(g)).toBe(l));
+
+  it("shows in the plate only what no field shows", () => {
+    expect(galatLain({ nama: "a", "komponen.9.x": "b", _: "Gagal.", lain: "Lagi." })).toBe("Gagal. Lagi.");
+    expect(galatLain({ nama: "a" })).toBeNull();
+  });
+
+  it("a one-letter name or a five-digit PIN stays on step 1 and sends nothing", async () => {
+    const { c, api } = form();
+    c.ketik("nama", "B");
+    expect(c.lanjut()).toBe(false);
+    expect([c.state.langkah, c.state.galat.nama]).toEqual([1, "Nama karyawan belum diisi."]);
+    c.ketik("nama", "Bu");
+    c.ketik("pin", "12345");
+    expect(await c.simpan(vi.fn())).toBeNull();
+    expect([c.state.galat.pin, api.post.mock.calls.length]).toEqual(["PIN absen harus 6 angka.", 0]);
+  });
+
+  it("sends the PIN only without a linked account, and a refusal's fields move the step", async () => {
+    const post = vi.fn(async () => {
+      throw new ApiException("Ada isian yang belum benar.", {
+        status: 422,
+        galatKolom: { gajiPokok: "Terlalu besar." },
+      });
+    });
+    const { c } = form(post);
+    c.ketik("nama", "Budi");
+    c.ketik("pin", "246810");
+    c.ubahKerja((k) => {
+      k.komponen[0].nama = " ";
+    });
+    expect(await c.simpan(vi.fn())).toBeNull();
+    expect([c.state.langkah, Object.keys(c.state.galat)]).toEqual([3, ["komponen.0.nama"]]);
+    c.ubahKerja((k) => {
+      k.komponen[0].nama = "Makan";
+    });
+    expect(c.isiKirim().pin).toBe("246810");
+    await c.simpan(vi.fn());
+    expect([c.state.langkah, c.state.galat]).toEqual([3, { gajiPokok: "Terlalu besar." }]);
+    c.ubahKerja((k) => {
+      k.penggunaId = "u-1";
+    });
+    expect(c.isiKirim()).not.toHaveProperty("pin");
+  });
+});

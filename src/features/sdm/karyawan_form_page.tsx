@@ -1,0 +1,680 @@
+// "/karyawan/baru" and "/karyawan/<id>/ubah": the employee form, a three-step wizard on phones and one column
+// beside its summary on tablets.
+
+import { useNavigate } from "react-router";
+import { apiProvider, ruasJalur } from "../../core/api";
+import { rupiah, tanggalApi, tanggalIsian } from "../../core/format";
+import { ModulToko } from "../../core/model";
+import { rekanProvider } from "../../core/pin";
+import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { Saklar, Segmen } from "../../ui/komponen/chip";
+import { BilahAksiBawah, IsiHalaman, PenandaLangkah } from "../../ui/komponen/halaman";
+import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
+import { Isian, IsianPilih, IsianUang } from "../../ui/komponen/isian";
+import { kabar } from "../../ui/komponen/kabar";
+import { JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
+import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { Pemilih, pilihSatu } from "../../ui/komponen/pemilih";
+import { pilihTanggal } from "../../ui/komponen/tanggal";
+import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
+import { FormDuaKolom } from "../../ui/tataletak";
+import { umpanProvider } from "../../ui/umpan";
+import { NAMA_HARI } from "./absensi_model";
+import { FormKaryawanCtl, galatLain, JABATAN, karyawanBaru, LABEL_LANGKAH } from "./karyawan_form_model";
+import { URUT_HARI } from "./karyawan_page";
+import { AvatarSdm, BagianForm, GalatSdm } from "./sdm_bersama";
+import { jadwalShiftProvider, karyawanProvider, tanggalDari } from "./sdm_data";
+import { DAFTAR_PTKP, type JadwalShift, jamTitik, type Karyawan, KomponenGaji, kategoriTer } from "./sdm_model";
+
+export function KaryawanFormPage({ id }: { id: string | null }) {
+  const wadah = useWadah();
+  const navigate = useNavigate();
+  const sesi = useTonton(sesiMasukProvider);
+  const karyawan = useTonton(karyawanProvider);
+  const shift = useTonton(jadwalShiftProvider);
+  if (sesi === null) return <div />;
+  if (!sesi.boleh("pengguna"))
+    return <HalamanApp judul="Karyawan" badan={<KeadaanKosong.tanpaIzin onKembali={() => navigate(-1)} />} />;
+  const judulMuat = id === null ? "Tambah karyawan" : "Ubah karyawan";
+  const coba = () => {
+    wadah.segarkan(karyawanProvider);
+    wadah.segarkan(jadwalShiftProvider);
+  };
+  if (!karyawan.adaNilai || !shift.adaNilai) {
+    const galat = karyawan.galat ?? shift.galat;
+    return (
+      <HalamanApp
+        judul={judulMuat}
+        badan={galat !== undefined ? <GalatSdm galat={galat} onCobaLagi={coba} /> : <KerangkaDaftar jumlah={6} />}
+      />
+    );
+  }
+  const semua = karyawan.nilai ?? [];
+  const lama = id === null ? null : (semua.find((k) => k.id === id) ?? null);
+  if (id !== null && lama === null)
+    return (
+      <HalamanApp
+        judul="Ubah karyawan"
+        badan={
+          <KeadaanKosong
+            ikon={IKON.users}
+            judul="Karyawan tidak ditemukan"
+            labelAksi="Kembali ke daftar"
+            onAksi={() => navigate("/karyawan", { replace: true })}
+          />
+        }
+      />
+    );
+  return <FormKaryawan key={id ?? "baru"} sesi={sesi} lama={lama} semua={semua} shift={shift.nilai ?? []} />;
+}
+
+function FormKaryawan({
+  sesi,
+  lama,
+  semua,
+  shift,
+}: {
+  sesi: SesiMasuk;
+  lama: Karyawan | null;
+  semua: readonly Karyawan[];
+  shift: readonly JadwalShift[];
+}) {
+  const wadah = useWadah();
+  const navigate = useNavigate();
+  const masihTampil = useMasihTampil();
+  const { isTablet } = useBentuk();
+  const umpan = wadah.baca(umpanProvider);
+  const rekan = useTonton(rekanProvider);
+  const ctl = useBuatPengendali(
+    () =>
+      new FormKaryawanCtl(
+        () => wadah.baca(apiProvider),
+        lama?.id ?? null,
+        lama === null ? karyawanBaru(sesi, shift, new Date()) : lama.salin(),
+      ),
+  );
+  const s = useKeadaan(ctl);
+  const k = s.kerja;
+  const g = s.galat;
+
+  const simpan = async () => {
+    const id = await ctl.simpan(() => umpan.galat());
+    wadah.segarkan(karyawanProvider);
+    if (id === null || !masihTampil()) return;
+    kabar(`Karyawan ${s.teks.nama.trim()} tersimpan`, { makna: "berhasil" });
+    if (lama === null && !isTablet) navigate(`/karyawan/${ruasJalur(id)}`, { replace: true });
+    else navigate(-1);
+  };
+
+  // ---------------------------------------------------------------- biodata
+  const lokasi = sesi.lokasi.filter((l) => sesi.pengguna.pemilik || sesi.pengguna.outlet.includes(l.id));
+  const jabatan = [
+    ...JABATAN,
+    ...(k.jabatan !== "" && !(JABATAN as readonly string[]).includes(k.jabatan) ? [k.jabatan] : []),
+  ];
+  const dipakai = new Set(semua.filter((x) => x.id !== k.id && x.penggunaId !== null).map((x) => x.penggunaId));
+  const akun = (rekan.nilai ?? []).filter((r) => !dipakai.has(r.id));
+  const pilihTgl = async () => {
+    const d = await pilihTanggal(tanggalDari(k.tglMasuk), "Tanggal mulai bekerja", {
+      paling: new Date(1990, 0, 1),
+      palingAkhir: new Date(Date.now() + 31_622_400_000),
+    });
+    if (d !== undefined && masihTampil())
+      ctl.ubahKerja((x) => {
+        x.tglMasuk = tanggalApi(d);
+      }, "tglMasuk");
+  };
+  const biodata = [
+    <Isian
+      key="nama"
+      label="Nama lengkap"
+      jenis="nama"
+      wajib
+      contoh="mis. Budi Santoso"
+      nilaiAwal={s.teks.nama}
+      galat={g.nama}
+      onUbah={(t) => ctl.ketik("nama", t)}
+    />,
+    <Isian
+      key="wa"
+      label="WhatsApp"
+      jenis="telepon"
+      opsional
+      contoh="08xx"
+      nilaiAwal={s.teks.wa}
+      galat={g.wa}
+      onUbah={(t) => ctl.ketik("wa", t)}
+    />,
+    <div key="dua" className="sdm-dua">
+      <Pemilih
+        label="Jabatan"
+        wajib
+        contoh="Pilih"
+        nilai={k.jabatan}
+        galat={g.jabatan}
+        pilihan={jabatan.map((j) => ({ nilai: j, label: j }))}
+        onPilih={(v) =>
+          v !== undefined &&
+          ctl.ubahKerja((x) => {
+            x.jabatan = v;
+          })
+        }
+      />
+      <IsianPilih
+        label="Tanggal mulai bekerja"
+        wajib
+        contoh="Pilih"
+        ikonAkhir={IKON.calendarBlank}
+        nilai={k.tglMasuk === "" ? undefined : tanggalIsian(tanggalDari(k.tglMasuk))}
+        galat={g.tglMasuk}
+        onKetuk={() => void pilihTgl()}
+      />
+    </div>,
+    <Pemilih
+      key="outlet"
+      label="Outlet tempat bekerja"
+      wajib
+      contoh="Pilih"
+      nilai={k.outletId === "" ? undefined : k.outletId}
+      galat={g.outletId}
+      pilihan={lokasi.map((l) => ({
+        nilai: l.id,
+        label: l.nama,
+        ikon: l.jenis === "gudang" ? IKON.warehouse : IKON.storefront,
+      }))}
+      onPilih={(v) =>
+        v !== undefined &&
+        ctl.ubahKerja((x) => {
+          x.outletId = v;
+        }, "outletId")
+      }
+    />,
+    <Isian
+      key="email"
+      label="Email"
+      jenis="email"
+      opsional
+      contoh="mis. budi@contoh.id"
+      nilaiAwal={s.teks.email}
+      galat={g.email}
+      onUbah={(t) => ctl.ketik("email", t)}
+    />,
+    <Isian
+      key="alamat"
+      label="Alamat"
+      opsional
+      nilaiAwal={s.teks.alamat}
+      galat={g.alamat}
+      onUbah={(t) => ctl.ketik("alamat", t)}
+    />,
+    <Pemilih
+      key="akun"
+      label="Akun pengguna kasir"
+      opsional
+      contoh="Pilih"
+      bantuan="Bila terhubung, komisi dihitung dari nota kasirnya dan absen memakai PIN akun itu."
+      nilai={k.penggunaId ?? ""}
+      galat={g.penggunaId}
+      pilihan={[
+        { nilai: "", label: "Tidak terhubung" },
+        ...akun.map((r) => ({ nilai: r.id, label: r.nama, sub: `@${r.username} · ${r.peran}` })),
+      ]}
+      onPilih={(v) =>
+        ctl.ubahKerja((x) => {
+          x.penggunaId = v === undefined || v === "" ? null : v;
+        }, "penggunaId")
+      }
+    />,
+    ...(k.penggunaId === null
+      ? [
+          <Isian
+            key="pin"
+            label="PIN absen"
+            jenis="angka"
+            opsional
+            sembunyikan
+            panjangMaks={6}
+            contoh={k.punyaPin ? "Sudah dipasang — isi untuk mengganti" : "6 angka"}
+            bantuan="6 angka. Dipakai karyawan ini untuk absen di perangkat kasir."
+            nilaiAwal={s.pin}
+            galat={g.pin}
+            onUbah={(t) => ctl.ketik("pin", t)}
+          />,
+        ]
+      : []),
+    <Saklar
+      key="aktif"
+      judul="Karyawan aktif"
+      keterangan="Karyawan nonaktif tidak muncul di absensi dan tidak dihitung gajinya."
+      nilai={k.aktif}
+      onUbah={(v) =>
+        ctl.ubahKerja((x) => {
+          x.aktif = v;
+        })
+      }
+    />,
+  ];
+
+  // ---------------------------------------------------------------- schedule
+  const petaShift = new Map(shift.map((x) => [x.id, x]));
+  const hariKerja = k.jadwal.filter((x) => x !== null).length;
+  const pilihHari = async (d: number) => {
+    const h = await pilihSatu<string>(`Shift hari ${NAMA_HARI[d]}`, {
+      nilai: k.jadwal[d] ?? "",
+      pilihan: [
+        { nilai: "", label: "Libur", sub: "Tidak dijadwalkan masuk" },
+        ...shift.map((x) => ({ nilai: x.id, label: x.nama, sub: `${jamTitik(x.mulai)}–${jamTitik(x.selesai)}` })),
+      ],
+    });
+    if (h?.nilai === undefined || !masihTampil()) return;
+    const v = h.nilai;
+    ctl.ubahKerja((x) => {
+      x.jadwal[d] = v === "" ? null : v;
+    }, `jadwal.${d}`);
+  };
+  const jadwal = (judul: boolean) =>
+    shift.length === 0 ? (
+      <div className="sdm-kolom">
+        {judul && <JudulBagian judul="Jadwal mingguan" />}
+        <Pelat
+          makna="perhatian"
+          teks="Belum ada shift kerja. Buat dulu di Absensi → Jadwal shift, lalu atur jadwal mingguannya di sini."
+          labelAksi="Buka absensi"
+          onAksi={() => navigate("/absensi")}
+        />
+      </div>
+    ) : (
+      <div className="sdm-kolom">
+        {judul && (
+          <JudulBagian judul="Jadwal mingguan" keterangan="Pilih shift tiap hari. Hari tanpa shift berarti libur." />
+        )}
+        <div>
+          {URUT_HARI.map((d) => {
+            const id = k.jadwal[d];
+            const nilai = id === null ? "Libur" : (petaShift.get(id)?.tulisan ?? "Shift");
+            return (
+              <div key={d}>
+                <button
+                  type="button"
+                  className="sdm-baris sv-teks-isi"
+                  style={{ minHeight: 56, width: "100%", background: "none", border: 0, padding: 0, textAlign: "left" }}
+                  aria-label={`${NAMA_HARI[d]}: ${nilai}. Ketuk untuk mengganti shift.`}
+                  onClick={() => void pilihHari(d)}
+                >
+                  <span className="sdm-grow">{NAMA_HARI[d]}</span>
+                  <span className={id === null ? "sv-redup" : undefined}>{nilai}</span>
+                </button>
+                {g[`jadwal.${d}`] !== undefined && (
+                  <div className="sv-teks-kecil" style={{ color: "var(--sv-warna-bahaya)" }}>
+                    {g[`jadwal.${d}`]}
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+        <div className="sv-teks-kecil sv-redup">
+          {hariKerja} hari kerja per minggu. Jam tiap shift diatur di Absensi → Jadwal shift.
+        </div>
+      </div>
+    );
+
+  // ---------------------------------------------------------------- pay
+  const ubahKomponen = (i: number, ubah: (c: KomponenGaji) => void, hapus?: string) =>
+    ctl.ubahKerja((x) => ubah(x.komponen[i]), ...(hapus ? [hapus] : []));
+  const pph = sesi.modulAktif(ModulToko.pph21);
+  const bpjs = sesi.modulAktif(ModulToko.bpjs);
+  const ringkasan = (judul: boolean) => {
+    const tetap = k.komponen.filter((c) => c.aktif && c.jenis === "tetap").reduce((a, c) => a + c.jumlah, 0);
+    const harian = k.komponen.filter((c) => c.aktif && c.jenis === "harian").reduce((a, c) => a + c.jumlah, 0);
+    const nama = s.teks.nama.trim();
+    const lain = galatLain(g);
+    return (
+      <Kartu warnaLatar="var(--sv-warna-permukaan-redup)">
+        <div className="sdm-kolom">
+          {judul && <JudulBagian judul="Ringkasan" />}
+          <div className="sdm-baris">
+            <AvatarSdm nama={nama === "" ? "?" : nama} ukuran={48} />
+            <div className="sdm-grow">
+              <div className="sv-teks-isi-tebal">{nama === "" ? "Karyawan baru" : nama}</div>
+              <div className="sv-teks-kecil sv-redup">
+                {k.jabatan} · {sesi.namaLokasi(k.outletId)}
+              </div>
+            </div>
+          </div>
+          <div className="sdm-kolom" style={{ gap: 6 }}>
+            <Baris label="Hari kerja" nilai={`${hariKerja} hari per minggu`} />
+            <Baris label="Gaji pokok" nilai={rupiah(k.gajiPokok)} />
+            <Baris label="Tunjangan tetap" nilai={rupiah(tetap)} />
+            <Baris label="Tunjangan per hari hadir" nilai={rupiah(harian)} />
+          </div>
+          {isTablet && lain !== null && <Pelat makna="bahaya" teks={lain} />}
+        </div>
+      </Kartu>
+    );
+  };
+  const gaji = (akhir: boolean) => (
+    <div className="sdm-kolom">
+      <IsianUang
+        label="Gaji pokok per bulan"
+        wajib
+        nilai={k.gajiPokok}
+        galat={g.gajiPokok}
+        tanpaPapan
+        onUbah={(v) =>
+          ctl.ubahKerja((x) => {
+            x.gajiPokok = v ?? 0;
+          })
+        }
+      />
+      <JudulBagian
+        judul="Tunjangan"
+        labelAksi="Tambah tunjangan"
+        onAksi={() =>
+          ctl.ubahKerja((x) => {
+            x.komponen.push(new KomponenGaji("", "tetap", 0, true));
+          })
+        }
+      />
+      {k.komponen.length === 0 && <div className="sv-teks-kecil sv-redup">Belum ada tunjangan.</div>}
+      {k.komponen.map((c, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a component's row is its position, renumbered on removal
+        <Kartu key={`${i}-${k.komponen.length}`}>
+          <div className="sdm-kolom">
+            <div className="sdm-baris">
+              <span className="sv-teks-isi-tebal sdm-grow">Tunjangan {i + 1}</span>
+              <TombolIkon
+                ikon={IKON.trash}
+                ukuran={20}
+                warna="var(--sv-warna-bahaya)"
+                petunjuk={`Hapus tunjangan ${c.nama.trim() === "" ? i + 1 : c.nama.trim()}`}
+                onTekan={() =>
+                  ctl.ubahKerja((x) => {
+                    x.komponen.splice(i, 1);
+                  })
+                }
+              />
+            </div>
+            <div className="sdm-dua">
+              <Isian
+                label="Nama tunjangan"
+                contoh="mis. Uang makan"
+                nilaiAwal={c.nama}
+                galat={g[`komponen.${i}.nama`]}
+                onUbah={(t) =>
+                  ubahKomponen(
+                    i,
+                    (x) => {
+                      x.nama = t;
+                    },
+                    `komponen.${i}.nama`,
+                  )
+                }
+              />
+              <IsianUang
+                label="Jumlah"
+                nilai={c.jumlah}
+                galat={g[`komponen.${i}.jumlah`]}
+                tanpaPapan
+                onUbah={(v) =>
+                  ubahKomponen(i, (x) => {
+                    x.jumlah = v ?? 0;
+                  })
+                }
+              />
+            </div>
+            <Segmen
+              nilai={c.jenis}
+              penuh
+              pilihan={
+                new Map([
+                  ["tetap", "Tetap per bulan"],
+                  ["harian", "Per hari hadir"],
+                ] as const)
+              }
+              onUbah={(v) =>
+                ubahKomponen(i, (x) => {
+                  x.jenis = v;
+                })
+              }
+            />
+            <Saklar
+              judul="Dihitung"
+              nilai={c.aktif}
+              onUbah={(v) =>
+                ubahKomponen(i, (x) => {
+                  x.aktif = v;
+                })
+              }
+            />
+          </div>
+        </Kartu>
+      ))}
+      <IsianUang
+        label="Lembur per jam"
+        nilai={k.lemburPerJam}
+        galat={g.lemburPerJam}
+        tanpaPapan
+        onUbah={(v) =>
+          ctl.ubahKerja((x) => {
+            x.lemburPerJam = v ?? 0;
+          })
+        }
+      />
+      <IsianUang
+        label="Potongan terlambat per menit"
+        nilai={k.potonganTelatPerMenit}
+        galat={g.potonganTelatPerMenit}
+        tanpaPapan
+        onUbah={(v) =>
+          ctl.ubahKerja((x) => {
+            x.potonganTelatPerMenit = v ?? 0;
+          })
+        }
+      />
+      <JudulBagian judul="Pajak & BPJS" />
+      <Pemilih
+        label="Status PTKP"
+        contoh="Pilih"
+        nilai={k.ptkp}
+        galat={g.ptkp}
+        bantuan={`Tarif pajak kategori ${kategoriTer(k.ptkp)}.`}
+        pilihan={DAFTAR_PTKP.map((p) => ({ nilai: p, label: p, sub: `Kategori ${kategoriTer(p)}` }))}
+        onPilih={(v) =>
+          v !== undefined &&
+          ctl.ubahKerja((x) => {
+            x.ptkp = v;
+          })
+        }
+      />
+      <Saklar
+        judul="Dipotong PPh 21"
+        nilai={k.ikutPph21}
+        keterangan={
+          pph ? "Pajak penghasilan dipotong dari gaji tiap bulan." : "Modul PPh 21 sedang dimatikan di pengaturan gaji."
+        }
+        onUbah={
+          pph
+            ? (v) =>
+                ctl.ubahKerja((x) => {
+                  x.ikutPph21 = v;
+                })
+            : undefined
+        }
+      />
+      <Saklar
+        judul="Ikut BPJS"
+        nilai={k.ikutBpjs}
+        keterangan={
+          bpjs
+            ? "Iuran BPJS Kesehatan & Ketenagakerjaan dihitung tiap bulan."
+            : "Modul BPJS sedang dimatikan di pengaturan gaji."
+        }
+        onUbah={
+          bpjs
+            ? (v) =>
+                ctl.ubahKerja((x) => {
+                  x.ikutBpjs = v;
+                })
+            : undefined
+        }
+      />
+      <Isian
+        label="No. BPJS Kesehatan"
+        jenis="angka"
+        opsional
+        contoh="13 angka"
+        nilaiAwal={s.teks.bpjsKes}
+        galat={g.bpjsKes}
+        onUbah={(t) => ctl.ketik("bpjsKes", t)}
+      />
+      <Isian
+        label="No. BPJS Ketenagakerjaan"
+        jenis="angka"
+        opsional
+        contoh="11 angka"
+        nilaiAwal={s.teks.bpjsTk}
+        galat={g.bpjsTk}
+        onUbah={(t) => ctl.ketik("bpjsTk", t)}
+      />
+      <JudulBagian judul="Rekening gaji" />
+      <div className="sdm-dua">
+        <Isian
+          label="Bank"
+          opsional
+          contoh="mis. BRI"
+          nilaiAwal={s.teks.bank}
+          galat={g.bank}
+          onUbah={(t) => ctl.ketik("bank", t)}
+        />
+        <Isian
+          label="Nomor rekening"
+          jenis="angka"
+          opsional
+          contoh="mis. 0123 4567"
+          nilaiAwal={s.teks.noRek}
+          galat={g.noRek}
+          onUbah={(t) => ctl.ketik("noRek", t)}
+        />
+      </div>
+      <Isian
+        label="Atas nama"
+        jenis="nama"
+        opsional
+        contoh={s.teks.nama.trim() === "" ? undefined : s.teks.nama.trim()}
+        bantuan="Kosongkan bila sama dengan nama karyawan."
+        nilaiAwal={s.teks.atasNama}
+        galat={g.atasNama}
+        onUbah={(t) => ctl.ketik("atasNama", t)}
+      />
+      {akhir && (
+        <>
+          <JudulBagian judul="Ringkasan" />
+          {ringkasan(false)}
+        </>
+      )}
+    </div>
+  );
+
+  const judul = lama === null ? "Tambah karyawan" : `Ubah ${lama.nama}`;
+  const lain = galatLain(g);
+  if (isTablet) {
+    const aksi: AksiHalaman[] = [
+      {
+        label: s.sibuk ? "Menyimpan…" : "Simpan karyawan",
+        ikon: IKON.check,
+        utama: true,
+        onTekan: s.sibuk ? undefined : () => void simpan(),
+      },
+    ];
+    return (
+      <HalamanApp
+        judul={judul}
+        aksi={aksi}
+        adaPerubahan={s.adaPerubahan}
+        badan={
+          <IsiHalaman
+            anak={
+              <FormDuaKolom
+                isian={[
+                  <BagianForm key="bio" judul="Biodata" anak={biodata} />,
+                  <BagianForm
+                    key="jadwal"
+                    judul="Jadwal mingguan"
+                    keterangan="Pilih shift tiap hari. Hari tanpa shift berarti libur."
+                    anak={jadwal(false)}
+                  />,
+                  <BagianForm key="gaji" judul="Gaji & komponen" anak={gaji(false)} />,
+                ]}
+                samping={ringkasan(true)}
+              />
+            }
+          />
+        }
+      />
+    );
+  }
+  const langkah = s.langkah;
+  const lanjut = () => {
+    if (!ctl.lanjut()) umpan.galat();
+  };
+  return (
+    <HalamanApp
+      judul={judul}
+      adaPerubahan={s.adaPerubahan}
+      penanda={
+        <PenandaLangkah
+          langkah={langkah}
+          label={LABEL_LANGKAH}
+          onTekan={(l) => l < langkah && ctl.keLangkah(l as 1 | 2 | 3)}
+        />
+      }
+      bawah={
+        <BilahAksiBawah
+          sekunder={
+            langkah > 1 ? (
+              <TombolGaris label="Kembali" onTekan={() => ctl.keLangkah((langkah - 1) as 1 | 2)} />
+            ) : undefined
+          }
+          utama={
+            langkah < 3 ? (
+              <TombolUtama label={`Lanjut: ${LABEL_LANGKAH[langkah as 1 | 2]}`} onTekan={lanjut} />
+            ) : (
+              <TombolUtama
+                label="Simpan karyawan"
+                sibuk={s.sibuk}
+                labelSibuk="Menyimpan…"
+                onTekan={() => void simpan()}
+              />
+            )
+          }
+        />
+      }
+      badan={
+        <IsiHalaman
+          key={langkah}
+          anak={
+            <div className="sdm-kolom" style={{ paddingBottom: 24 }}>
+              {langkah === 1 && <div className="sdm-kolom">{biodata}</div>}
+              {langkah === 2 && jadwal(true)}
+              {langkah === 3 && gaji(true)}
+              {lain !== null && <Pelat makna="bahaya" teks={lain} />}
+            </div>
+          }
+        />
+      }
+    />
+  );
+}
+
+function Baris({ label, nilai }: { label: string; nilai: string }) {
+  return (
+    <div className="sdm-baris">
+      <span className="sdm-grow sv-redup">{label}</span>
+      <span style={{ fontVariantNumeric: "tabular-nums", fontWeight: 500 }}>{nilai}</span>
+    </div>
+  );
+}

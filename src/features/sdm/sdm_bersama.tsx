@@ -1,0 +1,299 @@
+// The pieces every HR page shares: the error view with its module-off and no-permission states, the error texts,
+// the pill, the initials avatar and its colours, the month stepper, the clock-time field and the form section.
+
+import type { ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { ApiException } from "../../core/api";
+import { bacaBulat } from "../../core/baca";
+import { angka, bacaAngka, bulanTahun, inisial } from "../../core/format";
+import { koneksiProvider } from "../../core/koneksi";
+import { sesiMasukProvider } from "../../core/session";
+import { useTonton } from "../../core/wadah_react";
+import { type Bentuk, isTablet, isTabletLega } from "../../ui/bentuk";
+import { IKON, type Ikon } from "../../ui/icons";
+import { GambarServer } from "../../ui/komponen/gambar";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { Isian, IsianPilih } from "../../ui/komponen/isian";
+import { kabarGalat } from "../../ui/komponen/kabar";
+import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
+import { KeadaanKosong } from "../../ui/komponen/keadaan";
+import { pilihJam } from "../../ui/komponen/tanggal";
+import { TombolIkon } from "../../ui/komponen/tombol";
+import { type Makna, varMakna, varMetode } from "../../ui/theme";
+import "./sdm.css";
+
+// ---------------------------------------------------------------- messages
+
+const TEKS_UMUM = "Belum berhasil. Coba lagi.";
+
+/** The text shown for any failure. */
+export function pesanSdm(e: unknown): string {
+  if (!(e instanceof ApiException)) return TEKS_UMUM;
+  if (e.kode === "MODUL_NONAKTIF") return `${e.pesan} Nyalakan di Pengaturan → Aturan & modul.`;
+  return e.pesan;
+}
+
+export function kabarGalatSdm(e: unknown): void {
+  kabarGalat(new ApiException(pesanSdm(e)));
+}
+
+/** Whether a page shows its own "Muat ulang": phones and roomy tablets. */
+export function tampilMuatUlang(bentuk: Bentuk): boolean {
+  return !isTablet(bentuk) || isTabletLega(bentuk);
+}
+
+/** Which state the error view shows, the first that applies. */
+export type KeadaanGalatSdm = "modulMatiBoleh" | "modulMati" | "tanpaIzin" | "offline" | "galat";
+
+export function keadaanGalatSdm(e: unknown, bolehPengaturan: boolean, online: boolean): KeadaanGalatSdm {
+  if (e instanceof ApiException && e.kode === "MODUL_NONAKTIF") return bolehPengaturan ? "modulMatiBoleh" : "modulMati";
+  if (e instanceof ApiException && e.status === 403) return "tanpaIzin";
+  if (e instanceof ApiException && e.status === null) return "offline";
+  return online ? "galat" : "offline";
+}
+
+export function GalatSdm({ galat, onCobaLagi }: { galat: unknown; onCobaLagi: () => void }) {
+  const navigate = useNavigate();
+  const sesi = useTonton(sesiMasukProvider);
+  const { online } = useTonton(koneksiProvider);
+  switch (keadaanGalatSdm(galat, sesi?.boleh("pengaturan") ?? false, online)) {
+    case "modulMatiBoleh":
+      return (
+        <KeadaanKosong
+          judul="Modul ini sedang dimatikan"
+          pesan="Nyalakan lagi di Pengaturan → Aturan & modul supaya halaman ini bisa dipakai."
+          ikon={IKON.warningCircle}
+          makna="perhatian"
+          labelAksi="Buka pengaturan"
+          ikonAksi={IKON.gear}
+          onAksi={() => navigate("/pengaturan")}
+          labelAksiKedua="Coba lagi"
+          onAksiKedua={onCobaLagi}
+        />
+      );
+    case "modulMati":
+      return (
+        <KeadaanKosong
+          judul="Modul ini sedang dimatikan"
+          pesan="Minta pemilik toko menyalakannya di Pengaturan → Aturan & modul."
+          ikon={IKON.warningCircle}
+          makna="perhatian"
+          labelAksiKedua="Coba lagi"
+          onAksiKedua={onCobaLagi}
+        />
+      );
+    case "tanpaIzin":
+      return (
+        <KeadaanKosong
+          judul="Anda tidak punya izin untuk ini"
+          pesan="Minta pemilik toko menambahkannya di Peran & izin."
+          ikon={IKON.lockSimple}
+          makna="perhatian"
+          labelAksi="Kembali ke Beranda"
+          onAksi={() => navigate("/beranda", { replace: true })}
+        />
+      );
+    case "offline":
+      return <KeadaanKosong.offline onCobaLagi={onCobaLagi} />;
+    default:
+      return <KeadaanKosong.galat pesan={pesanSdm(galat)} onCobaLagi={onCobaLagi} />;
+  }
+}
+
+// ---------------------------------------------------------------- pill and avatar
+
+export function PilSdm({ teks, latar, warna, ikon }: { teks: string; latar: string; warna: string; ikon?: Ikon }) {
+  return (
+    <span className="sdm-pil sv-teks-kecil" style={{ background: latar, color: warna }}>
+      {ikon !== undefined && <GambarIkon ikon={ikon} ukuran={14} />}
+      <span className="sdm-pil__teks">{teks}</span>
+    </span>
+  );
+}
+
+export function PilMakna({ teks, makna, ikon }: { teks: string; makna: Makna; ikon?: Ikon }) {
+  const w = varMakna(makna);
+  return <PilSdm teks={teks} latar={w.latar} warna={w.teks} ikon={ikon} />;
+}
+
+/** The index 0…4 of a name's colour pair: a 31-bit hash over its trimmed, lower-case UTF-16 units. */
+export function indeksWarnaAvatar(nama: string): number {
+  const t = nama.trim().toLowerCase();
+  let h = 0;
+  for (let i = 0; i < t.length; i++) h = (Math.imul(h, 31) + t.charCodeAt(i)) & 0x7fffffff;
+  return h % 5;
+}
+
+/** A name's (background, foreground) colours: info, berhasil, perhatian, the card method's purple, bahaya. */
+export function warnaAvatar(nama: string): { latar: string; teks: string } {
+  const i = indeksWarnaAvatar(nama);
+  const w = i === 3 ? varMetode("kartu") : varMakna((["info", "berhasil", "perhatian", "info", "bahaya"] as const)[i]);
+  return { latar: w.latar, teks: w.teks };
+}
+
+export function AvatarSdm({
+  nama,
+  foto,
+  ukuran,
+  latar,
+}: {
+  nama: string;
+  foto?: string | null;
+  ukuran: number;
+  latar?: string;
+}) {
+  const w = warnaAvatar(nama);
+  const huruf = ukuran >= 64 ? 22 : ukuran >= 48 ? 15 : 13;
+  const lingkaran = (
+    <span
+      className="sdm-avatar"
+      style={{
+        width: ukuran,
+        height: ukuran,
+        background: latar ?? w.latar,
+        color: latar === undefined ? w.teks : "var(--sv-warna-teks)",
+        fontSize: huruf,
+      }}
+      aria-hidden
+    >
+      {inisial(nama)}
+    </span>
+  );
+  if (!foto) return lingkaran;
+  return (
+    <span className="sdm-avatar sdm-avatar--foto" style={{ width: ukuran, height: ukuran }}>
+      <GambarServer jalurGambar={foto} pengganti={lingkaran} lebar={ukuran} tinggi={ukuran} pas="cover" />
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------- month stepper
+
+/** Whether the month of `d` lies before the month of `akhir`. */
+export function sebelumBulan(d: Date, akhir: Date): boolean {
+  return d.getFullYear() * 12 + d.getMonth() < akhir.getFullYear() * 12 + akhir.getMonth();
+}
+
+export function geserBulan(d: Date, langkah: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + langkah, 1, 12);
+}
+
+export function PemilihBulan({
+  bulan,
+  onUbah,
+  palingAkhir,
+  lebar = false,
+}: {
+  bulan: Date;
+  onUbah: (d: Date) => void;
+  palingAkhir: Date;
+  lebar?: boolean;
+}) {
+  const maju = sebelumBulan(bulan, palingAkhir);
+  return (
+    <div className={`sdm-bulan${lebar ? " sdm-bulan--lebar" : ""}`}>
+      <TombolIkon
+        ikon={IKON.arrowLeft}
+        petunjuk="Bulan sebelumnya"
+        ukuran={20}
+        onTekan={() => onUbah(geserBulan(bulan, -1))}
+      />
+      <span className="sdm-bulan__label sv-teks-isi-tebal">{bulanTahun(bulan)}</span>
+      <TombolIkon
+        ikon={IKON.arrowRight}
+        petunjuk="Bulan berikutnya"
+        ukuran={20}
+        onTekan={maju ? () => onUbah(geserBulan(bulan, 1)) : undefined}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- clock time and form section
+
+/** The picker's start for a "HH:mm" value: an unreadable hour is 8, an unreadable minute 0. */
+export function jamAwal(nilai: string | null): { jam: number; menit: number } {
+  if (nilai === null) return { jam: 8, menit: 0 };
+  const [j, m] = nilai.split(":");
+  return { jam: bacaBulat(j ?? "", { tanda: false }) ?? 8, menit: bacaBulat(m ?? "", { tanda: false }) ?? 0 };
+}
+
+export function teksJamMenit(j: { jam: number; menit: number }): string {
+  return `${String(j.jam).padStart(2, "0")}:${String(j.menit).padStart(2, "0")}`;
+}
+
+export function IsianJam({
+  label,
+  nilai,
+  onUbah,
+  galat,
+  bisaKosong = false,
+  wajib = false,
+}: {
+  label: string;
+  nilai: string | null;
+  onUbah: (jam: string | null) => void;
+  galat?: string;
+  bisaKosong?: boolean;
+  wajib?: boolean;
+}) {
+  const buka = async () => {
+    const j = await pilihJam(jamAwal(nilai), label);
+    if (j !== undefined) onUbah(teksJamMenit(j));
+  };
+  return (
+    <IsianPilih
+      label={label}
+      nilai={nilai === null || nilai === "" ? undefined : nilai.replace(":", ".")}
+      contoh="Pilih jam"
+      ikonAkhir={IKON.clock}
+      galat={galat}
+      wajib={wajib}
+      onKetuk={() => void buka()}
+      onKosongkan={bisaKosong ? () => onUbah(null) : undefined}
+    />
+  );
+}
+
+export function BagianForm({ judul, keterangan, anak }: { judul: string; keterangan?: string; anak: ReactNode }) {
+  return (
+    <Kartu>
+      <JudulBagian judul={judul} keterangan={keterangan} />
+      <div className="sdm-kolom">{anak}</div>
+    </Kartu>
+  );
+}
+
+// ---------------------------------------------------------------- bounded number
+
+/** A typed number: unreadable is 0, above the maximum is the maximum; the text itself is left as typed. */
+export function nilaiIsianAngka(teks: string, maks: number): number {
+  return Math.min(maks, bacaAngka(teks) ?? 0);
+}
+
+export function IsianAngka({
+  label,
+  nilai,
+  onUbah,
+  akhiran,
+  galat,
+  maks,
+}: {
+  label: string;
+  nilai: number;
+  onUbah: (n: number) => void;
+  akhiran: string;
+  galat?: string;
+  maks: number;
+}) {
+  return (
+    <Isian
+      label={label}
+      jenis="angka"
+      nilaiAwal={angka(nilai, { desimalMaks: 2 })}
+      galat={galat}
+      akhiran={<span className="sv-redup">{akhiran}</span>}
+      onUbah={(t) => onUbah(nilaiIsianAngka(t, maks))}
+    />
+  );
+}
