@@ -11,6 +11,7 @@ import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
+import { pasangChat, pasangUjiChat, ruteChat } from "./rute_chat";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
@@ -78,6 +79,7 @@ const MODUL_RUTE: ModulRute[] = [
   rutePengaturan,
   ruteAkun,
   ruteDataToko,
+  ruteChat,
 ];
 
 /** Paths that belong to servers, never to the app. */
@@ -149,12 +151,14 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   const api = new Hono<Env>();
   for (const modul of MODUL_RUTE) modul(api, ks);
   app.route("/api/mobile", api);
+  pasangChat(app, ks);
 
   if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) pasangUjiProduk(app, ks);
   if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) pasangUjiRekan(app, ks);
   if (ks.uji) pasangUjiBukuKas(app, ks);
+  if (ks.uji) pasangUjiChat(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

@@ -17,3 +17,8 @@ export function alamatDasarApi(server: string = alamatServer()): string {
 export function alamatSehat(server: string = alamatServer()): string {
   return `${server.replace(/\/+$/, "")}/api/sehat`;
 }
+
+/** A page of the store server's web site: its address without the trailing "/api" part, then the path. */
+export function tautanWeb(alamatApi: string, jalur: string): string {
+  return alamatApi.replace(/\/api\/?$/, "") + jalur;
+}

@@ -135,11 +135,6 @@ export function langkahGalatDaftar(galat: Readonly<Record<string, string>>): num
   return i < 0 ? null : i + 1;
 }
 
-/** A page of the store server's web site: its address without the trailing "/api" part, then the path. */
-export function tautanWeb(alamatApi: string, jalur: string): string {
-  return alamatApi.replace(/\/api\/?$/, "") + jalur;
-}
-
 // ---------------------------------------------------------------- the page's state holder
 
 export interface NilaiDaftar extends KeadaanHalaman {

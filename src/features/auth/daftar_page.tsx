@@ -2,7 +2,7 @@
 // which signs the new owner in; the router then leads on to the first setup.
 import { Fragment, useMemo } from "react";
 import { useNavigate } from "react-router";
-import { alamatServer } from "../../core/config";
+import { alamatServer, tautanWeb } from "../../core/config";
 import { bukaTautan } from "../../core/files";
 import { sesiProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan } from "../../core/wadah_react";
@@ -15,7 +15,7 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { CONTOH_EMAIL, DaftarPageState, saringUsername, tautanWeb } from "./daftar_model";
+import { CONTOH_EMAIL, DaftarPageState, saringUsername } from "./daftar_model";
 import {
   DaftarSyaratSandi,
   IkonIsian,
