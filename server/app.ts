@@ -9,6 +9,7 @@ import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
+import { ruteAdmin, ruteHitungKatalog } from "./rute_admin";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
 import { pasangChat, pasangUjiChat, ruteChat } from "./rute_chat";
@@ -53,6 +54,8 @@ export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 // One line per area, one entry a line so areas merge cleanly; each lives in its own server/rute_<area>.ts.
 const MODUL_RUTE: ModulRute[] = [
   ruteAuth,
+  // Before every route that answers "katalog/cari": it counts the shared catalogue's lookups.
+  ruteHitungKatalog,
   ruteToko,
   rutePlatform,
   ruteNotifikasi,
@@ -80,6 +83,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteAkun,
   ruteDataToko,
   ruteChat,
+  ruteAdmin,
 ];
 
 /** Paths that belong to servers, never to the app. */

@@ -197,8 +197,8 @@ export function pasangChat(app: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
     }
     const kini = ks.sekarang();
-    let catatan = kirimTerakhir.get(ks);
-    if (!catatan) kirimTerakhir.set(ks, (catatan = new Map()));
+    const catatan = kirimTerakhir.get(ks) ?? new Map<string, number[]>();
+    kirimTerakhir.set(ks, catatan);
     const baru = (catatan.get(penggunaId) ?? []).filter((t) => t > kini - JENDELA_KIRIM_MS);
     if (baru.length >= MAKS_KIRIM) {
       return galat(c, 429, "Terlalu banyak pesan dalam waktu singkat. Tunggu sebentar.");
