@@ -9,7 +9,7 @@ import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
-import { ruteAdmin, ruteHitungKatalog } from "./rute_admin";
+import { pasangUjiAdmin, ruteAdmin, ruteHitungKatalog } from "./rute_admin";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
 import { pasangChat, pasangUjiChat, ruteChat } from "./rute_chat";
@@ -163,6 +163,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) pasangUjiRekan(app, ks);
   if (ks.uji) pasangUjiBukuKas(app, ks);
   if (ks.uji) pasangUjiChat(app, ks);
+  if (ks.uji) pasangUjiAdmin(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

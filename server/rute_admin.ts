@@ -720,3 +720,8 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, akunJson(db.prepare(`${PILIH_AKUN} WHERE p.id = ?`).get(akun.id) as BarisAkun));
   });
 }
+
+/** Test switch: the settings rows exactly as stored, to show they hold ciphertext only. */
+export function pasangUjiAdmin(app: Hono<Env>, ks: KonteksServer): void {
+  app.get("/__uji/platform-atur", (c) => c.json(ks.db.prepare("SELECT bagian, isi FROM platform_atur").all()));
+}

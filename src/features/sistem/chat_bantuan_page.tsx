@@ -129,7 +129,7 @@ export function ChatBantuanPage() {
       subjudul={subjudulChat(s)}
       aksi={
         s.sesi !== null && !s.selesai
-          ? [{ label: "Akhiri sesi", ikon: IKON.xCircle, onTekan: () => void akhiri() }]
+          ? [{ label: "Akhiri sesi", ikon: IKON.xCircle, ikonDiHp: true, onTekan: () => void akhiri() }]
           : []
       }
       badan={
