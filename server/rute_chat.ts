@@ -125,6 +125,11 @@ export function ruteChat(api: Hono<Env>, ks: KonteksServer): void {
 export function pasangChat(app: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   const chat = new Hono<EnvChat>();
+  // The conversation is the user's own: no answer of the chat service is kept by any cache.
+  chat.use("*", async (c, next) => {
+    await next();
+    c.header("cache-control", "no-store");
+  });
 
   chat.post("/auth", async (c) => {
     const isi = await bacaIsi(c);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
-import { persen } from "../../core/format";
+import { persen, ribuan } from "../../core/format";
 import { tertunda } from "../../uji/janji";
 import {
   AkunPlatform,
@@ -10,6 +10,8 @@ import {
   badanEmail,
   badanKatalog,
   badanPenyimpanan,
+  barisKatalog,
+  barisToko,
   type FormEmail,
   type FormPenyimpanan,
   HasilUji,
@@ -18,6 +20,7 @@ import {
   petaAdmin,
   portSetelahEnkripsi,
   subDicek,
+  subFormKatalog,
   teksSumber,
   tglAdmin,
   waktuAdmin,
@@ -64,6 +67,21 @@ const EMAIL: FormEmail = {
   namaPengirim: "",
   kirimUjiKe: "",
 };
+
+describe("row lines", () => {
+  it("name a shop never active and an entry without brand, kind or lookups", () => {
+    expect(barisToko({ jumlahOutlet: 2, jumlahPengguna: 5 })).toBe("2 outlet · 5 pengguna · aktif belum pernah");
+    expect(barisToko({ jumlahOutlet: 1, jumlahPengguna: 1, terakhirAktif: "2025-03-04T01:00:00Z" })).toBe(
+      "1 outlet · 1 pengguna · aktif 4 mar 2025, 08.00",
+    );
+    const k = BarangKatalog.dariJson({ id: 1, barcode: "899", nama: "Teh", satuan: "kotak", jumlahCari: 0 });
+    expect(barisKatalog(k)).toBe("899 · tanpa merek · tanpa jenis · kotak");
+    expect(subFormKatalog(k, ribuan)).toBe("Barcode 899 · dicari toko belum pernah");
+    expect(subFormKatalog(BarangKatalog.dariJson({ barcode: "1", jumlahCari: 1200 }), ribuan)).toBe(
+      "Barcode 1 · dicari toko 1.200 kali",
+    );
+  });
+});
 
 describe("settings bodies", () => {
   it("send the nine e-mail keys; log mode sends nulls and an empty password", () => {

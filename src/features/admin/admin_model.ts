@@ -60,7 +60,27 @@ export class HasilUji {
   }
 }
 
+// ---------------------------------------------------------------- tenant shops
+
+export const URUT_TOKO: ReadonlyArray<readonly [string, string]> = [
+  ["-dibuat", "Terbaru daftar"],
+  ["nama", "Nama A–Z"],
+  ["-terakhirAktif", "Terakhir aktif"],
+];
+
+/** A shop row's line: the counts as sent and the last activity in lower case. */
+export function barisToko(t: PetaJson): string {
+  return `${teksDari(t.jumlahOutlet)} outlet · ${teksDari(t.jumlahPengguna)} pengguna · aktif ${waktuAdmin(t.terakhirAktif).toLowerCase()}`;
+}
+
 // ---------------------------------------------------------------- the catalogue
+
+export const URUT_KATALOG: ReadonlyArray<readonly [string, string]> = [
+  ["-jumlahCari", "Paling sering dicari"],
+  ["nama", "Nama A–Z"],
+  ["barcode", "Barcode"],
+  ["-diubah", "Terakhir diubah"],
+];
 
 export class BarangKatalog {
   constructor(
@@ -88,6 +108,14 @@ export class BarangKatalog {
       bulatTerpotong(j.jumlahCari),
     );
   }
+}
+
+export function barisKatalog(k: BarangKatalog): string {
+  return [k.barcode, k.merek ?? "tanpa merek", k.jenis ?? "tanpa jenis", k.satuan].join(" · ");
+}
+
+export function subFormKatalog(k: BarangKatalog, ribuan: (n: number) => string): string {
+  return `Barcode ${k.barcode} · dicari toko ${k.jumlahCari === 0 ? "belum pernah" : `${ribuan(k.jumlahCari)} kali`}`;
 }
 
 export interface RingkasKatalog {

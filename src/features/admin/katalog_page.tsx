@@ -22,22 +22,16 @@ import { DaftarDetail } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
 import { DuaIsian, PitaAdmin } from "./admin_bersama";
 import { ringkasKatalogProvider, SATU } from "./admin_data";
-import { alihTanpa, BarangKatalog, badanKatalog, petaAdmin, subDicek } from "./admin_model";
-
-export const URUT_KATALOG: ReadonlyArray<readonly [string, string]> = [
-  ["-jumlahCari", "Paling sering dicari"],
-  ["nama", "Nama A–Z"],
-  ["barcode", "Barcode"],
-  ["-diubah", "Terakhir diubah"],
-];
-
-export function barisKatalog(k: BarangKatalog): string {
-  return [k.barcode, k.merek ?? "tanpa merek", k.jenis ?? "tanpa jenis", k.satuan].join(" · ");
-}
-
-export function subFormKatalog(k: BarangKatalog): string {
-  return `Barcode ${k.barcode} · dicari toko ${k.jumlahCari === 0 ? "belum pernah" : `${ribuan(k.jumlahCari)} kali`}`;
-}
+import {
+  alihTanpa,
+  BarangKatalog,
+  badanKatalog,
+  barisKatalog,
+  petaAdmin,
+  subDicek,
+  subFormKatalog,
+  URUT_KATALOG,
+} from "./admin_model";
 
 export function KatalogAdminPage() {
   const b = useBentuk();
@@ -375,7 +369,7 @@ function FormKatalog({
   );
 
   if (tutup) {
-    return <LembarBawah judul={barang.nama} keterangan={subFormKatalog(barang)} isi={isian} kaki={tombol} />;
+    return <LembarBawah judul={barang.nama} keterangan={subFormKatalog(barang, ribuan)} isi={isian} kaki={tombol} />;
   }
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -383,7 +377,7 @@ function FormKatalog({
         <div className="sv-admin-tumpuk" style={{ maxWidth: 720 }}>
           <div>
             <div className="sv-teks-isi-tebal">{barang.nama}</div>
-            <div className="sv-teks-kecil sv-redup">{subFormKatalog(barang)}</div>
+            <div className="sv-teks-kecil sv-redup">{subFormKatalog(barang, ribuan)}</div>
           </div>
           {isian}
         </div>

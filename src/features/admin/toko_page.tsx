@@ -20,18 +20,7 @@ import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { pilihSatu } from "../../ui/komponen/pemilih";
 import { DaftarDetail } from "../../ui/tataletak";
 import { PitaAdmin } from "./admin_bersama";
-import { petaAdmin, teksIsian, tglAdmin, waktuAdmin } from "./admin_model";
-
-export const URUT_TOKO: ReadonlyArray<readonly [string, string]> = [
-  ["-dibuat", "Terbaru daftar"],
-  ["nama", "Nama A–Z"],
-  ["-terakhirAktif", "Terakhir aktif"],
-];
-
-/** A row's line: counts as sent and the last activity in lower case. */
-export function barisToko(t: PetaJson): string {
-  return `${teksDari(t.jumlahOutlet)} outlet · ${teksDari(t.jumlahPengguna)} pengguna · aktif ${waktuAdmin(t.terakhirAktif).toLowerCase()}`;
-}
+import { barisToko, petaAdmin, teksIsian, tglAdmin, URUT_TOKO } from "./admin_model";
 
 export function AdminTokoPage() {
   const b = useBentuk();
