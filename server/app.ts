@@ -9,8 +9,10 @@ import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
+import { pasangUjiAdmin, ruteAdmin, ruteHitungKatalog } from "./rute_admin";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
+import { pasangChat, pasangUjiChat, ruteChat } from "./rute_chat";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
@@ -57,6 +59,8 @@ export type ModulRute = (api: Hono<Env>, ks: KonteksServer) => void;
 // One line per area, one entry a line so areas merge cleanly; each lives in its own server/rute_<area>.ts.
 const MODUL_RUTE: ModulRute[] = [
   ruteAuth,
+  // Before every route that answers "katalog/cari": it counts the shared catalogue's lookups.
+  ruteHitungKatalog,
   ruteToko,
   rutePlatform,
   ruteNotifikasi,
@@ -90,6 +94,8 @@ const MODUL_RUTE: ModulRute[] = [
   rutePengguna,
   ruteLog,
   ruteDataToko,
+  ruteChat,
+  ruteAdmin,
 ];
 
 /** Paths that belong to servers, never to the app. */
@@ -161,6 +167,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   const api = new Hono<Env>();
   for (const modul of MODUL_RUTE) modul(api, ks);
   app.route("/api/mobile", api);
+  pasangChat(app, ks);
 
   if (ks.uji) pasangUjiKasir(app, ks);
   if (ks.uji) pasangUjiSdm(app, ks);
@@ -168,6 +175,8 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) pasangUjiRekan(app, ks);
   if (ks.uji) pasangUjiBukuKas(app, ks);
+  if (ks.uji) pasangUjiChat(app, ks);
+  if (ks.uji) pasangUjiAdmin(app, ks);
   if (ks.uji) {
     app.get("/__uji/permintaan", (c) => c.json(ks.permintaan));
     app.delete("/__uji/permintaan", (c) => {

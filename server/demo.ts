@@ -11,6 +11,8 @@ export const SANDI_DEMO = {
   manajer: "manajer123",
   kasir: "kasir123",
   kasir2: "kasir2123",
+  staf: "staf12345",
+  sysadmin: "sysadmin123",
 } as const;
 
 /** The demo PINs (six digits, for the cash desk and approvals): demo data only, printed by `npm start`. */
@@ -19,9 +21,14 @@ export const PIN_DEMO = {
   manajer: "222222",
   kasir: "333333",
   kasir2: "444444",
+  staf: "555555",
+  sysadmin: "666666",
 } as const;
 
 export const TOKO_DEMO = "toko-1";
+
+/** The platform team's own account holder: not a tenant, so the tenant list leaves it out. */
+export const TOKO_PLATFORM = "toko-platform";
 
 export const PLATFORM_DEMO = {
   alamatPanel: "https://panel.sorvana.example",
@@ -113,6 +120,12 @@ const PENGGUNA = [
   },
 ] as const;
 
+/** The platform's staff member and system administrator, members of the platform team's own account. */
+const PENGGUNA_PLATFORM = [
+  { id: "pengguna-staf", username: "staf", nama: "Rina Staf Sorvana", email: "rina@sorvana.example", sysadmin: 0 },
+  { id: "pengguna-sysadmin", username: "sysadmin", nama: "Yoga Sysadmin", email: "yoga@sorvana.example", sysadmin: 1 },
+] as const;
+
 /** The demo cashier whose shift is open, so signing out is refused until it is closed or left with a reason. */
 export const SHIFT_TERBUKA_DEMO = {
   id: "shift-1",
@@ -123,13 +136,14 @@ export const SHIFT_TERBUKA_DEMO = {
 
 /** The demo sign-ins in the order they are printed. */
 export function daftarMasukDemo(): MasukDemo[] {
-  return PENGGUNA.map((p) => ({
-    username: p.username,
-    sandi: SANDI_DEMO[p.username],
-    pin: PIN_DEMO[p.username],
-    peran: p.peran,
-    nama: p.nama,
-  }));
+  return [
+    ...PENGGUNA.map((p) => ({ username: p.username, peran: p.peran, nama: p.nama })),
+    ...PENGGUNA_PLATFORM.map((p) => ({
+      username: p.username,
+      peran: p.sysadmin === 1 ? "Sysadmin platform" : "Staf platform",
+      nama: p.nama,
+    })),
+  ].map((p) => ({ ...p, sandi: SANDI_DEMO[p.username], pin: PIN_DEMO[p.username] }));
 }
 
 const PERAN: { nama: string; izin: readonly string[]; batas: Record<string, number> }[] = [
@@ -256,6 +270,28 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
         JSON.stringify(p.outlet),
         hashDemo(p.username),
         hashDemo(p.username, "pin"),
+      );
+    }
+
+    db.prepare(
+      `INSERT INTO toko (id, nama, jenis_usaha, telepon, email, alamat, logo, aturan, penyiapan_selesai)
+       VALUES (?, 'Tim Sorvana', 'Platform', NULL, 'tim@sorvana.example', NULL, NULL, '{}', 1)`,
+    ).run(TOKO_PLATFORM);
+    const platform = db.prepare(
+      `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin, staf_platform, sysadmin)
+       VALUES (?, ?, ?, ?, ?, NULL, ?, 1, '[]', ?, ?, 1, ?)`,
+    );
+    for (const p of PENGGUNA_PLATFORM) {
+      platform.run(
+        p.id,
+        TOKO_PLATFORM,
+        p.nama,
+        p.username,
+        p.email,
+        PEMILIK,
+        hashDemo(p.username),
+        hashDemo(p.username, "pin"),
+        p.sysadmin,
       );
     }
 

@@ -140,6 +140,8 @@ function isiDikenali(jenis: string | undefined, mentah: Uint8Array): Uint8Array 
 export const idempotensi = createMiddleware<Env>(async (c, next) => {
   const kunci = c.req.header("idempotency-key")?.trim();
   if (!kunci || !METODE_TULIS.has(c.req.method)) return next();
+  // The platform settings carry the SMTP password and the storage secret: nothing of them is kept here.
+  if (c.req.path.startsWith("/api/mobile/admin/")) return next();
   if (kunci.length > 200) return galat(c, 400, "Idempotency-Key terlalu panjang.", { kode: "KUNCI_TIDAK_SAH" });
 
   const ks = c.get("ks");
@@ -201,6 +203,16 @@ export const idempotensi = createMiddleware<Env>(async (c, next) => {
   }
 });
 
+/** Keys of the platform settings whose values the request log never keeps; an empty one stays visible. */
+const KUNCI_RAHASIA = new Set(["password", "rahasia"]);
+
+function tanpaRahasia(isi: unknown): unknown {
+  if (isi === null || typeof isi !== "object" || Array.isArray(isi)) return isi;
+  return Object.fromEntries(
+    Object.entries(isi).map(([k, v]) => [k, KUNCI_RAHASIA.has(k) && v !== "" && v !== null ? "(disembunyikan)" : v]),
+  );
+}
+
 /** Test switch: records every request under "/api/". */
 export const catatPermintaan = createMiddleware<Env>(async (c, next) => {
   const header: Record<string, string> = {};
@@ -221,6 +233,12 @@ export const catatPermintaan = createMiddleware<Env>(async (c, next) => {
       isi = teks;
     }
   }
-  c.get("ks").permintaan.push({ metode: c.req.method, jalur: c.req.path, query: c.req.query(), header, isi });
+  c.get("ks").permintaan.push({
+    metode: c.req.method,
+    jalur: c.req.path,
+    query: c.req.query(),
+    header,
+    isi: tanpaRahasia(isi),
+  });
   await next();
 });

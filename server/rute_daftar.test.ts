@@ -67,11 +67,13 @@ describe("sign-up", () => {
     ["a short business name", { namaUsaha: "AB" }, "namaUsaha"],
   ])("refuses %s under its field", async (_, ubah, kolom) => {
     const s = serverUji();
+    const jumlahToko = () => (s.db.prepare("SELECT COUNT(*) AS n FROM toko").get() as { n: number }).n;
+    const sebelum = jumlahToko();
     const { res, isi } = await daftar(s, ubah);
     expect(res.status).toBe(422);
     expect(isi.kode).toBe("VALIDASI_GAGAL");
     expect(Object.keys(isi.errors as object)).toEqual([kolom]);
-    expect((s.db.prepare("SELECT COUNT(*) AS n FROM toko").get() as { n: number }).n).toBe(1);
+    expect(jumlahToko()).toBe(sebelum);
   });
 
   it("staffed shops keep the shift rule on and a named first outlet", async () => {

@@ -1,9 +1,9 @@
 import type { Hono } from "hono";
-import { PLATFORM_DEMO } from "./demo";
 import { data } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
+import { infoPlatform } from "./rute_admin";
 
-export function rutePlatform(api: Hono<Env>, _ks: KonteksServer): void {
+export function rutePlatform(api: Hono<Env>, ks: KonteksServer): void {
   // Public contact details: the help pages may show them before anyone signs in.
-  api.get("/platform/info", (c) => data(c, PLATFORM_DEMO));
+  api.get("/platform/info", (c) => data(c, infoPlatform(ks)));
 }

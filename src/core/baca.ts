@@ -167,6 +167,11 @@ export function bulatDari(v: unknown): number {
   return bulatAtauNull(v) ?? 0;
 }
 
+/** A JSON number cut toward zero to a whole number; 0 for anything else (counts and durations of admin answers). */
+export function bulatTerpotong(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
 const _polaTakHingga = /^([+-]?)Infinity$/;
 
 /**

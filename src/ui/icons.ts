@@ -135,6 +135,11 @@ export const IKON = {
   fileXls: 0xeb22,
   ticket: 0xe490,
   clock: 0xe19a,
+  paperPlaneRight: 0xe396,
+  whatsappLogo: 0xe5d0,
+  sortAscending: 0xe444,
+  crown: 0xe614,
+  database: 0xe1de,
 } as const satisfies Record<string, Ikon>;
 
 export type NamaIkon = keyof typeof IKON;

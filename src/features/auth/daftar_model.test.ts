@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
+import { tautanWeb } from "../../core/config";
 import { Pengguna, Toko } from "../../core/model";
 import { SesiMasuk } from "../../core/session";
 import { tertunda } from "../../uji/janji";

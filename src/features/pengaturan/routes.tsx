@@ -1,5 +1,6 @@
 // The settings routes: the group list (a group named by the query on tablets) and one page per group.
 import { type RouteObject, useParams, useSearchParams } from "react-router";
+import { ruteAdmin } from "../admin/routes";
 import { PengaturanPage } from "./pengaturan_page";
 
 function PengaturanDariKueri() {
@@ -17,5 +18,6 @@ export function rutePengaturan(): RouteObject[] {
   return [
     { path: "pengaturan", element: <PengaturanDariKueri /> },
     { path: "pengaturan/:bagian", element: <PengaturanDariJalur /> },
+    ...ruteAdmin(),
   ];
 }

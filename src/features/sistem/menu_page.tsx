@@ -22,6 +22,7 @@ import { Lencana, TombolTeks } from "../../ui/komponen/tombol";
 import { TombolNotifikasi } from "../../ui/komponen/tombol_notifikasi";
 import { CelahKartu } from "../../ui/tataletak";
 import { inisialAkun } from "./akun_model";
+import { chatBantuanProvider } from "./chat_bantuan";
 import { grupMenuPage, kolomMenuPage } from "./menu_model";
 import "./sistem.css";
 
@@ -32,6 +33,7 @@ export function MenuPage() {
   const [kata, setKata] = useState("");
   const [kotak] = useState(() => new PengendaliTeks());
   const keluar = useKeluarAkun();
+  const belumChat = useTonton(chatBantuanProvider).belum;
   if (sesi === null) return <div />;
   const buka = (lokasi: string) => void navigate(lokasi);
   const cari = (
@@ -80,6 +82,7 @@ export function MenuPage() {
                           ikon={ikonMenu(i.ikon)}
                           label={i.label}
                           onTekan={() => buka(i.lokasi)}
+                          lencana={i.lokasi === "/bantuan/chat" ? belumChat : 0}
                         />
                       ))}
                     </Kisi>

@@ -1,6 +1,8 @@
-// The pages every signed-in user may open: the menu, the account, notifications, appearance and sync.
+// The pages every signed-in user may open: the menu, the account, notifications, appearance, sync, help and the live chat.
 import type { RouteObject } from "react-router";
 import { AkunPage } from "./akun_page";
+import { BantuanPage } from "./bantuan_page";
+import { ChatBantuanPage } from "./chat_bantuan_page";
 import { MenuPage } from "./menu_page";
 import { NotifikasiPage } from "./notifikasi_page";
 import { SinkronPage } from "./sinkron_page";
@@ -13,5 +15,7 @@ export function ruteSistem(): RouteObject[] {
     { path: "notifikasi", element: <NotifikasiPage /> },
     { path: "tampilan", element: <TampilanPage /> },
     { path: "sinkron", element: <SinkronPage /> },
+    { path: "bantuan", element: <BantuanPage /> },
+    { path: "bantuan/chat", element: <ChatBantuanPage /> },
   ];
 }

@@ -1,0 +1,177 @@
+import { describe, expect, it } from "vitest";
+import { HOST_GAGAL } from "./rute_admin";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Isi = Record<string, unknown> & { data: Record<string, unknown> & Array<Record<string, unknown>> };
+
+async function json(res: Response | Promise<Response>): Promise<{ status: number; isi: Isi }> {
+  const r = await res;
+  return { status: r.status, isi: (await r.json()) as Isi };
+}
+
+const EMAIL_SMTP = {
+  mailer: "smtp",
+  host: "smtp.contoh.test",
+  port: 587,
+  enkripsi: "tls",
+  username: "mailer",
+  password: "Rahasia-SMTP-123",
+  alamatPengirim: "noreply@sorvana.example",
+  namaPengirim: null,
+  kirimUjiKe: "yoga@sorvana.example",
+};
+
+describe("admin rights", () => {
+  it("refuses shop users and staff where the route is a sysadmin's, reading the flags on every request", async () => {
+    const s = serverUji();
+    const pemilik = bearer(await masuk(s, "pemilik"));
+    const staf = bearer(await masuk(s, "staf"));
+    const sys = bearer(await masuk(s, "sysadmin"));
+    for (const [header, jalur, status] of [
+      [pemilik, "admin/toko", 403],
+      [pemilik, "admin/katalog", 403],
+      [staf, "admin/toko", 200],
+      [staf, "admin/katalog/ringkas", 200],
+      [staf, "admin/platform", 403],
+      [staf, "admin/penyimpanan", 403],
+      [staf, "admin/staf", 403],
+      [sys, "admin/platform", 200],
+      [sys, "admin/staf", 200],
+    ] as const) {
+      expect([jalur, (await s.app.request(`/api/mobile/${jalur}`, { headers: header })).status]).toEqual([
+        jalur,
+        status,
+      ]);
+    }
+    s.db.prepare("UPDATE pengguna SET staf_platform = 0 WHERE username = 'staf'").run();
+    expect((await s.app.request("/api/mobile/admin/toko", { headers: staf })).status).toBe(403);
+  });
+});
+
+describe("platform settings", () => {
+  it("keeps the SMTP password encrypted, answers only that one is stored, and keeps it on an empty password", async () => {
+    const s = serverUji();
+    const sys = bearer(await masuk(s, "sysadmin"));
+    const simpan = await json(kirimJson(s, "PUT", "/api/mobile/admin/platform/email", EMAIL_SMTP, sys));
+    expect(simpan.status).toBe(200);
+    expect(simpan.isi.data.uji).toMatchObject({ ok: true });
+    const tersimpan = s.db.prepare("SELECT isi FROM platform_atur WHERE bagian = 'email'").pluck().get() as string;
+    expect(tersimpan).not.toContain("Rahasia-SMTP-123");
+    expect(tersimpan).not.toContain("smtp.contoh.test");
+    const baca = await json(s.app.request("/api/mobile/admin/platform", { headers: sys }));
+    expect(JSON.stringify(baca.isi)).not.toContain("Rahasia-SMTP-123");
+    expect(baca.isi.data.email).toMatchObject({ mailer: "smtp", passwordTerisi: true, sumber: "database" });
+    await kirimJson(s, "PUT", "/api/mobile/admin/platform/email", { ...EMAIL_SMTP, password: "" }, sys);
+    const lagi = await json(s.app.request("/api/mobile/admin/platform", { headers: sys }));
+    expect(lagi.isi.data.email).toMatchObject({ passwordTerisi: true });
+  });
+
+  it("refuses bad input at its field and saves nothing; a failing host keeps the old settings and reports its time", async () => {
+    const s = serverUji();
+    const sys = bearer(await masuk(s, "sysadmin"));
+    for (const [ubah, kolom] of [
+      [{ host: "" }, "host"],
+      [{ port: 70000 }, "port"],
+      [{ port: "abc" }, "port"],
+    ] as const) {
+      const r = await json(kirimJson(s, "PUT", "/api/mobile/admin/platform/email", { ...EMAIL_SMTP, ...ubah }, sys));
+      expect([kolom, r.status, Object.keys(r.isi.errors as object)]).toEqual([kolom, 422, [kolom]]);
+    }
+    const gagal = await json(
+      kirimJson(s, "PUT", "/api/mobile/admin/platform/email", { ...EMAIL_SMTP, host: HOST_GAGAL }, sys),
+    );
+    expect(gagal.status).toBe(422);
+    expect(gagal.isi.uji).toMatchObject({ ok: false, ms: 1250 });
+    expect(s.db.prepare("SELECT COUNT(*) FROM platform_atur").pluck().get()).toBe(0);
+    const s3 = await json(
+      kirimJson(
+        s,
+        "PUT",
+        "/api/mobile/admin/penyimpanan",
+        { driver: "s3", bucket: "", kunciAkses: "AK", rahasia: "x" },
+        sys,
+      ),
+    );
+    expect(s3.status).toBe(422);
+    expect(s3.isi.errors).toHaveProperty("bucket");
+    expect(s.db.prepare("SELECT COUNT(*) FROM platform_atur").pluck().get()).toBe(0);
+  });
+
+  it("answers the saved general settings on platform/info, and keeps no secret in the idempotency store", async () => {
+    const s = serverUji();
+    const sys = bearer(await masuk(s, "sysadmin"));
+    const umum = {
+      alamatPanel: "https://panel.baru.test",
+      namaAplikasi: "Sorvana",
+      emailBantuan: null,
+      waBantuan: "081299990000",
+    };
+    expect((await kirimJson(s, "PUT", "/api/mobile/admin/platform/umum", umum, sys)).status).toBe(200);
+    const info = await json(s.app.request("/api/mobile/platform/info"));
+    expect(info.isi.data).toEqual({
+      alamatPanel: "https://panel.baru.test",
+      bantuan: { email: null, wa: "081299990000" },
+    });
+    const body = {
+      driver: "s3",
+      bucket: "berkas-toko",
+      region: null,
+      endpoint: null,
+      pathStyle: false,
+      kunciAkses: "AK",
+      rahasia: "S3-Rahasia-9",
+    };
+    const r = await kirimJson(s, "PUT", "/api/mobile/admin/penyimpanan", body, { ...sys, "idempotency-key": "k-1" });
+    expect(r.status).toBe(200);
+    const semua = JSON.stringify(s.db.prepare("SELECT * FROM idempotensi").all());
+    expect(semua).not.toContain("S3-Rahasia-9");
+    expect(s.db.prepare("SELECT COUNT(*) FROM idempotensi WHERE jalur LIKE '%admin%'").pluck().get()).toBe(0);
+    expect(await r.text()).not.toContain("S3-Rahasia-9");
+  });
+});
+
+describe("platform staff", () => {
+  it("keeps a sysadmin staff, keeps one sysadmin, and makes only active accounts staff", async () => {
+    const s = serverUji();
+    const sys = bearer(await masuk(s, "sysadmin"));
+    const atur = (id: string, isi: object) => json(kirimJson(s, "PATCH", `/api/mobile/admin/staf/${id}`, isi, sys));
+    const naik = await atur("pengguna-3", { sysadmin: true });
+    expect(naik.isi.data).toMatchObject({ stafPlatform: true, sysadmin: true });
+    const cabut = await atur("pengguna-3", { stafPlatform: false });
+    expect(cabut.isi.data).toMatchObject({ stafPlatform: false, sysadmin: false });
+    const terakhir = await atur("pengguna-sysadmin", { sysadmin: false });
+    expect([terakhir.status, terakhir.isi.kode]).toEqual([422, "SYSADMIN_TERAKHIR"]);
+    s.db.prepare("UPDATE pengguna SET aktif = 0 WHERE id = 'pengguna-4'").run();
+    expect((await atur("pengguna-4", { stafPlatform: true })).status).toBe(422);
+    const satu = await json(s.app.request("/api/mobile/admin/staf/cari?cari=a", { headers: sys }));
+    expect([satu.status, Object.keys(satu.isi.errors as object)]).toEqual([422, ["cari"]]);
+  });
+});
+
+describe("the shared catalogue", () => {
+  it("counts a shop's lookups without changing the answer, and saves an entry by its id", async () => {
+    const s = serverUji();
+    const kasir = bearer(await masuk(s, "kasir"));
+    const staf = bearer(await masuk(s, "staf"));
+    const cari = await json(s.app.request("/api/mobile/katalog/cari?barcode=8991234500017", { headers: kasir }));
+    expect(cari.isi.data).toMatchObject({ nama: "Kopi Bubuk Robusta 200 g" });
+    expect(Object.keys(cari.isi.data)).not.toContain("jumlahCari");
+    const daftar = await json(
+      s.app.request("/api/mobile/admin/katalog?status=belum&cari=8991234500017", { headers: staf }),
+    );
+    const entri = daftar.isi.data[0];
+    expect(entri).toMatchObject({ barcode: "8991234500017", jumlahCari: 1, dicek: false });
+    const simpan = await json(
+      kirimJson(
+        s,
+        "PATCH",
+        `/api/mobile/admin/katalog/${entri.id}`,
+        { nama: "Kopi Robusta", jenis: null, satuan: "pcs", merek: null, dicek: true },
+        staf,
+      ),
+    );
+    expect(simpan.isi.data).toMatchObject({ id: entri.id, nama: "Kopi Robusta", dicek: true, merek: null });
+    const ringkas = await json(s.app.request("/api/mobile/admin/katalog/ringkas", { headers: staf }));
+    expect(ringkas.isi.data).toMatchObject({ dicek: 1, pernahDicari: 1, dicariBelumDicek: 0 });
+  });
+});
