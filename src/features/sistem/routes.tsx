@@ -1,17 +1,14 @@
-// The pages every signed-in user may open: the menu, the account, notifications, appearance and sync.
+// The pages every signed-in user may open: the menu, the account, notifications, appearance and sync; each
+// loads when it is first opened.
 import type { RouteObject } from "react-router";
-import { AkunPage } from "./akun_page";
-import { MenuPage } from "./menu_page";
-import { NotifikasiPage } from "./notifikasi_page";
-import { SinkronPage } from "./sinkron_page";
-import { TampilanPage } from "./tampilan_page";
+import { halaman } from "../../ui/rute_malas";
 
 export function ruteSistem(): RouteObject[] {
   return [
-    { path: "menu", element: <MenuPage /> },
-    { path: "akun", element: <AkunPage /> },
-    { path: "notifikasi", element: <NotifikasiPage /> },
-    { path: "tampilan", element: <TampilanPage /> },
-    { path: "sinkron", element: <SinkronPage /> },
+    { path: "menu", lazy: halaman(() => import("./menu_page"), "MenuPage") },
+    { path: "akun", lazy: halaman(() => import("./akun_page"), "AkunPage") },
+    { path: "notifikasi", lazy: halaman(() => import("./notifikasi_page"), "NotifikasiPage") },
+    { path: "tampilan", lazy: halaman(() => import("./tampilan_page"), "TampilanPage") },
+    { path: "sinkron", lazy: halaman(() => import("./sinkron_page"), "SinkronPage") },
   ];
 }

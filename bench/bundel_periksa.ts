@@ -1,0 +1,17 @@
+// The build check of `npm test`: the main chunk stays under its ceiling, so pages never creep back into the
+// first download. Reads the build folder given (dist-e2e by default), after its build.
+import { BATAS_UTAMA_KB, bacaBundel, kb } from "./bundel";
+
+const dist = process.argv[2] ?? "dist-e2e";
+const utama = bacaBundel(dist).filter((b) => b.jenis === "js utama");
+const mentah = utama.reduce((a, b) => a + b.mentah, 0);
+const rinci = `${utama.length} berkas: ${utama.map((b) => b.jalur).join(", ")}`;
+if (utama.length === 0) {
+  console.error(`${dist}: index.html tidak memuat skrip apa pun`);
+  process.exit(1);
+}
+if (mentah > BATAS_UTAMA_KB * 1000) {
+  console.error(`${dist}: potongan utama ${kb(mentah)} melewati batas ${BATAS_UTAMA_KB} KB (${rinci})`);
+  process.exit(1);
+}
+console.log(`${dist}: potongan utama ${kb(mentah)}, batas ${BATAS_UTAMA_KB} KB`);
