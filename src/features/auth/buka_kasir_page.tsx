@@ -40,11 +40,20 @@ function Identitas({ sesi }: { sesi: SesiMasuk }) {
   );
 }
 
-/** The cash desk's pages load while the PIN is typed, from the moment the pad has been drawn. */
+/** The longest the cash desk's pages wait for the phone to fall idle after the pad is drawn. */
+const JEDA_SIAPKAN_KASIR_MS = 500;
+
+/** The cash desk's pages load while the PIN is typed, once the pad has been drawn. */
 function useSiapkanKasir(): void {
   const siapkan = useSiapkanHalaman();
   useEffect(() => {
-    siapkan("/kasir");
+    const muat = () => siapkan("/kasir");
+    if (typeof globalThis.requestIdleCallback !== "function") {
+      const t = setTimeout(muat, 0);
+      return () => clearTimeout(t);
+    }
+    const id = requestIdleCallback(muat, { timeout: JEDA_SIAPKAN_KASIR_MS });
+    return () => cancelIdleCallback(id);
   }, [siapkan]);
 }
 
