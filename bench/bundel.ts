@@ -88,3 +88,25 @@ export function bagianDijalankan(panjang: number, fungsi: ReadonlyArray<{ ranges
 
 /** Bytes in KB of 1,000 bytes, as the build reports its chunks. */
 export const kb = (b: number): string => `${(b / 1000).toLocaleString("id-ID", { maximumFractionDigits: 0 })} KB`;
+
+/** SQLite's own worker and proxy scripts: shipped by its package, never loaded (our worker replaces them). */
+const TANPA_PRECACHE = /^assets\/sqlite3-(worker1|opfs-async-proxy)-[^/]*\.m?js$/;
+
+/** The files the service worker precaches, read from the manifest the build wrote into `sw.js`. */
+export function daftarPrecache(sw: string): Set<string> {
+  return new Set([...sw.matchAll(/\burl:\s*"([^"]+)"/g)].map((m) => m[1].replace(/^\//, "")));
+}
+
+/**
+ * The scripts, styles and wasm of a build that its service worker does not precache: each one is a page or
+ * a worker that could not load offline. Empty when every one is precached.
+ */
+export function tanpaCadanganLuring(dist: string, berkas: readonly Berkas[]): string[] {
+  const sw = join(dist, "sw.js");
+  if (!existsSync(sw)) throw new Error(`${sw} tidak ada: bangun dulu`);
+  const ada = daftarPrecache(readFileSync(sw, "utf8"));
+  return berkas
+    .filter((b) => ["js utama", "js halaman", "worker", "css", "wasm"].includes(b.jenis))
+    .map((b) => b.jalur)
+    .filter((j) => j !== "sw.js" && !/^workbox-[^/]*\.js$/.test(j) && !TANPA_PRECACHE.test(j) && !ada.has(j));
+}
