@@ -60,42 +60,11 @@ function pampatkan(): Plugin {
   };
 }
 
-/** The start-up loads that wait on the network, named by the start of their file names in the build. */
-const MUATAN_AWAL: ReadonlyArray<{ awal: string; akhir: string; tag: Record<string, string> }> = [
-  { awal: "assets/sqlite_worker-", akhir: ".js", tag: { rel: "preload", as: "script" } },
-  {
-    awal: "assets/sqlite3-",
-    akhir: ".wasm",
-    tag: { rel: "preload", as: "fetch", type: "application/wasm", crossorigin: "" },
-  },
-];
-
-// The SQLite worker and its wasm are asked for only once the entry has run and started the worker; announced in
-// the page, they arrive while the entry itself loads, and the worker finds them in the HTTP cache.
-function pramuatAwal(): Plugin {
-  return {
-    name: "sorvana-pramuat",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle, path }) {
-        if (!bundle || path !== "/index.html") return [];
-        const nama = Object.keys(bundle);
-        return MUATAN_AWAL.map(({ awal, akhir, tag }) => {
-          const berkas = nama.filter((n) => n.startsWith(awal) && n.endsWith(akhir));
-          if (berkas.length !== 1) throw new Error(`pramuat: ${awal}… harus tepat satu berkas, ada ${berkas.length}`);
-          return { tag: "link", attrs: { ...tag, href: `/${berkas[0]}` }, injectTo: "head" as const };
-        });
-      },
-    },
-  };
-}
-
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   return {
-    plugins: [react(), ...pwa(), pampatkan(), pramuatAwal()],
+    plugins: [react(), ...pwa(), pampatkan()],
     define: capBangun(),
     build: {
       outDir: e2e ? "dist-e2e" : "dist",

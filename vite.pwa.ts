@@ -174,6 +174,9 @@ export function pwa(): Plugin[] {
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [...JALUR_TANPA_CADANGAN],
         cleanupOutdatedCaches: true,
+        // The first visit's page is served by the worker as soon as it is installed: the pages it has not
+        // loaded yet then come from the precache if the connection drops before a reload. An update still waits.
+        clientsClaim: true,
         // Nothing is cached at run time: server answers always come from the server.
         runtimeCaching: [],
       },

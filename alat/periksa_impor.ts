@@ -48,20 +48,7 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/transaksi/struk_page.tsx -> src/features/shift/shift_lembar.tsx",
       "src/features/transaksi/transaksi_page.tsx -> src/features/produk/excel_bantu.ts",
     ],
-    fiturKeApp: [
-      "src/features/auth/routes.tsx -> src/app/rute_malas.ts",
-      "src/features/beranda/routes.tsx -> src/app/rute_malas.ts",
-      "src/features/pelanggan/routes.tsx -> src/app/rute_malas.ts",
-      "src/features/produk/routes.tsx -> src/app/rute_malas.ts",
-      "src/features/promo/routes.tsx -> src/app/rute_malas.ts",
-      "src/features/sistem/akun_page.tsx -> src/app/kerangka.tsx",
-      "src/features/sistem/menu_model.ts -> src/app/menu.ts",
-      "src/features/sistem/menu_notifikasi_model.test.ts -> src/app/skala_teks.ts",
-      "src/features/sistem/menu_page.tsx -> src/app/ikon_menu.ts",
-      "src/features/sistem/menu_page.tsx -> src/app/kerangka.tsx",
-      "src/features/sistem/menu_page.tsx -> src/app/menu.ts",
-      "src/features/stok/routes.tsx -> src/app/rute_malas.ts",
-    ],
+    fiturKeApp: ["src/features/sistem/menu_notifikasi_model.test.ts -> src/app/skala_teks.ts"],
   },
   lingkaran: [
     [

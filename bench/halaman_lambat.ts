@@ -132,7 +132,7 @@ export function cetak(nama: string, apa: string, x: Kunjungan[], batas: number):
   console.log(
     `${nama}: ${apa} dalam ${Math.round(ms)} ms (median dari ${x.length}; ` +
       `${x.map((v) => Math.round(v.ms)).join(", ")} ms), ${median(x.map((v) => v.permintaan))} permintaan; ` +
-      `batas ${batas} ms ${ms <= batas ? "terpenuhi" : "TERLAMPAUI"}`,
+      `sasaran ≤ ${batas} ms ${ms <= batas ? "OK" : "TERLAMPAUI"}`,
   );
   for (const asal of ["halaman", "service worker"] as const) {
     const perKelas = KELAS.map((k) => [k, median(x.map((v) => v.bita[asal][k]))] as const);

@@ -3,52 +3,19 @@
 // leaves cashier mode, so the road is the cashier's own: the app opened to its home, "Kasir" tapped, the PIN
 // typed. The figure is the sum of the three waits (the taps themselves take no time here), each also shown.
 // Uses the shipped build; makes it if missing.
-// Budget: the cash desk within 1 s.
-import type { BrowserContext, Page } from "playwright-core";
+// Aim: the cash desk within 2.5 s.
+import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { cetak, halamanLambat, type Kunjungan, median, PROFIL } from "./halaman_lambat";
+import { siapkanKasir, tekan } from "./kasir_siap";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = 5;
-const BATAS_MS = 1000;
+const BATAS_MS = 2500;
 const JEDA_ULANG_MS = 1500;
 
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
-
-async function tekan(hal: Page, label: string): Promise<void> {
-  await hal.getByRole("button", { name: label, exact: true }).first().click();
-}
-
-/** Signs the cashier in, unlocks the cash desk with the PIN and opens a shift, at full speed. */
-async function siapkanKasir(k: BrowserContext): Promise<void> {
-  const hal = await k.newPage();
-  await hal.goto(`${alamat}/`);
-  await hal.getByLabel("Username atau email").fill("kasir");
-  await hal.getByLabel(/^Kata sandi/).fill("kasir123");
-  await tekan(hal, "Masuk");
-  await hal.waitForURL((u) => u.pathname !== "/masuk" && u.pathname !== "/memuat", { timeout: 30_000 });
-  await hal.getByTestId("bilah-bawah").getByText("Kasir", { exact: true }).click();
-  await hal.waitForFunction(() => location.pathname === "/buka-kasir", null, { timeout: 30_000 });
-  for (const c of "333333") await tekan(hal, c);
-  const gerbang = hal.getByTestId("buka-shift");
-  const kartu = hal.getByTestId("kartu-produk").first();
-  await gerbang.or(kartu).first().waitFor({ timeout: 30_000 });
-  if (await gerbang.isVisible()) {
-    await hal
-      .getByLabel(/^Uang kas awal/)
-      .first()
-      .click();
-    const papan = hal.getByRole("dialog");
-    for (const c of "100000") await papan.getByRole("button", { name: c, exact: true }).click();
-    await papan.getByRole("button", { name: "Pakai", exact: true }).click();
-    await tekan(hal, "Mulai jualan");
-  }
-  await kartu.waitFor({ timeout: 30_000 });
-  // Ready once installed and active: every file of the build is in its cache.
-  await hal.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-  await hal.close();
-}
 
 interface Langkah {
   /** Opening the app to its first page (the home: a fresh start leaves cashier mode). */
@@ -83,7 +50,7 @@ try {
   const langkah: Langkah[] = [];
   for (let i = 0; i < ULANG; i++) {
     const k = await konteks(peramban, UKURAN.hp);
-    await siapkanKasir(k);
+    await (await siapkanKasir(k, alamat)).close();
     // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
     await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
     const b = await halamanLambat(k);

@@ -9,6 +9,7 @@ import { mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 20;
 const BARIS = 50;
+const BATAS_MS = 50;
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
@@ -56,7 +57,7 @@ try {
   for (const laju of [1, 4]) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: laju });
     const ms = median(await ukur());
-    if (laju === 4) cetakSasaran("  CPU 4× lebih lambat", ms, 50);
+    if (laju === 4) cetakSasaran("  CPU 4× lebih lambat", ms, BATAS_MS);
     else console.log(`  CPU ${laju}× lebih lambat: median ${ms.toFixed(1)} ms`);
   }
 } finally {

@@ -3,7 +3,7 @@ import { describe, it } from "vitest";
 import { PIN_DEMO } from "../server/demo";
 import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
 import { masukDiHalaman } from "./api_uji";
-import { keDalam, tungguJalur } from "./jalan";
+import { keDalam, tungguJalur, tungguSiapLuring } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 async function masuk(hal: Page, akun: "kasir" | "pemilik"): Promise<void> {
@@ -43,9 +43,7 @@ describe.each([
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     await masuk(hal, "pemilik");
-    await hal.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await tungguSiapLuring(hal);
     await k.setOffline(true);
     await hal.reload();
     // Restored from the cache: the owner's first page, not the sign-in page.

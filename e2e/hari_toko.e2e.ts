@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { masukDiHalaman, tokenMasuk } from "./api_uji";
-import { isiUang, kasirSendiri, keDalam, tungguJalur } from "./jalan";
+import { isiUang, kasirSendiri, keDalam, tungguJalur, tungguSiapLuring } from "./jalan";
 import { atasanSendiri, bayarTunai, cariDanTambah, keBayar, pilihAlat, returSatu, tambahProduk } from "./jalan_toko";
 import {
   jumlahNomorDiServer,
@@ -122,6 +122,7 @@ describe("a shop's day through the screens", () => {
       await foto(hal, "transaksi-baru");
 
       // Offline: a sale kept on the device, a reload, then sent once when the connection is back.
+      await tungguSiapLuring(hal);
       await k.setOffline(true);
       await hal.waitForTimeout(300);
       await cariDanTambah(hal, tablet, "melati", PRODUK, 1);

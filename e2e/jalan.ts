@@ -64,6 +64,14 @@ export async function muatUlangLuring(k: BrowserContext, hal: Page) {
   return persiapan;
 }
 
+/**
+ * Waits until the app's service worker has precached the whole app and serves this page: from then on the
+ * page, its pages not loaded yet and a reload all open without a connection.
+ */
+export async function tungguSiapLuring(hal: Page): Promise<void> {
+  await hal.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+}
+
 /** Waits until the harness's connection watch sees the browser offline. */
 export async function tungguLuring(hal: Page): Promise<void> {
   await hal.waitForFunction(() => (window.sorvana.antrean as AntreanUji).keadaan().online === false);

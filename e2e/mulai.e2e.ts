@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
+import { tungguSiapLuring } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const TEKS_MASUK = "Kelola penjualan usaha Anda dari satu aplikasi.";
@@ -109,9 +110,7 @@ describe("start-up in the browser", () => {
     const hal = await k.newPage();
     await hal.goto(`${inject("alamat")}/`);
     await keMasuk(hal);
-    await hal.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await tungguSiapLuring(hal);
     const manifest = await hal.evaluate(async () => {
       const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
       return href ? ((await (await fetch(href)).json()) as Record<string, unknown>) : null;

@@ -46,6 +46,8 @@ async function buka(ukuran: Ukuran, tujuan = "/produk"): Promise<Page> {
   if (tujuan !== "/produk") return hal;
   await tungguJalur(hal, "/produk");
   await hal.getByTestId("ringkasan-produk").first().waitFor();
+  // Loaded, not just opened: the list shows once its local copy has been written.
+  await expect.poll(() => hal.getByTestId("ringkasan-produk").first().textContent()).toMatch(/^[1-9]/);
   return hal;
 }
 

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buatServer } from "./app";
@@ -233,5 +234,63 @@ describe("database file", () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+});
+
+describe("JSON answers on the wire", () => {
+  const s = serverUji();
+  let dibuat = 0;
+  s.app.post("/api/mobile/besar-uji", (c) => c.json({ data: { ke: ++dibuat, isi: "Sorvana ".repeat(400) } }, 201));
+
+  async function baca(res: Response): Promise<unknown> {
+    const isi = Buffer.from(await res.arrayBuffer());
+    const kode = res.headers.get("content-encoding");
+    return JSON.parse((kode === "br" ? brotliDecompressSync(isi) : kode === "gzip" ? gunzipSync(isi) : isi).toString());
+  }
+
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    [undefined, null],
+  ])("a page of products asked with Accept-Encoding %s is sent as %s and reads the same", async (terima, kode) => {
+    const token = await masuk(s, "pemilik");
+    const minta = (h: Record<string, string> = {}) =>
+      s.app.request("/api/mobile/produk?per=200", { headers: { ...bearer(token), ...h } });
+    const res = await minta(terima ? { "accept-encoding": terima } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-encoding")).toBe(kode);
+    expect(res.headers.get("vary")).toBe("Accept-Encoding");
+    const polos = await (await minta()).text();
+    expect(polos.length).toBeGreaterThan(1024);
+    expect(await baca(res)).toEqual(JSON.parse(polos));
+  });
+
+  it("sends an answer under 1 KB as it is", async () => {
+    const res = await s.app.request("/api/sehat", { headers: { "accept-encoding": "br, gzip" } });
+    expect(res.headers.get("content-encoding")).toBeNull();
+    expect(await res.json()).toEqual({ status: "ok" });
+  });
+
+  it("a repeated write gets its first answer, whichever encoding each asked for", async () => {
+    const token = await masuk(s, "kasir");
+    const kirim = (terima?: string) =>
+      kirimJson(
+        s,
+        "POST",
+        "/api/mobile/besar-uji",
+        {},
+        {
+          ...bearer(token),
+          "idempotency-key": "besar-1",
+          ...(terima ? { "accept-encoding": terima } : {}),
+        },
+      );
+    const pertama = await kirim("br");
+    expect(pertama.headers.get("content-encoding")).toBe("br");
+    const ulang = await kirim();
+    expect(ulang.status).toBe(201);
+    expect(ulang.headers.get("content-encoding")).toBeNull();
+    expect(await ulang.json()).toEqual(await baca(pertama));
+    expect(dibuat).toBe(1);
   });
 });

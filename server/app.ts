@@ -6,7 +6,7 @@ import { bukaDb, type Db, sidikSkema } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
 import { halamanWeb } from "./halaman_web";
-import { bacaIsi, GalatApi, galat } from "./jawab";
+import { bacaIsi, GalatApi, galat, pampatJawaban } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
 import { pasangUjiAdmin, ruteAdmin, ruteHitungKatalog } from "./rute_admin";
@@ -152,6 +152,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   });
   app.use("*", kepalaAman);
   app.use("*", jagaBatasIsi);
+  app.use("/api/*", pampatJawaban);
   if (ks.uji) app.use("/api/*", catatPermintaan);
   if (ks.uji) pasangGangguanUji(app);
 

@@ -1,6 +1,10 @@
+import { promisify } from "node:util";
+import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import type { Context } from "hono";
+import { createMiddleware } from "hono/factory";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
+import { pilihPengodean } from "./sajikan_app";
 
 export type GalatKolom = Record<string, string | string[]>;
 
@@ -161,3 +165,36 @@ export async function bacaIsi(c: Context, opsi: OpsiJson = {}): Promise<Record<s
   }
   return nilai as Record<string, unknown>;
 }
+
+/** Smaller answers gain less than the header costs. */
+const PAMPAT_MIN = 1024;
+const pampatBr = promisify(brotliCompress);
+const pampatGzip = promisify(gzip);
+
+/**
+ * JSON answers of 1 KB or more go out compressed (brotli or gzip) when the caller accepts it. Only the wire
+ * form changes: the stored first answer of an idempotent request, and what the caller reads, stay the same.
+ */
+export const pampatJawaban = createMiddleware(async (c, next) => {
+  await next();
+  const res = c.res;
+  if (!res.body || res.headers.has("content-encoding")) return;
+  if (!(res.headers.get("content-type") ?? "").startsWith("application/json")) return;
+  const isi = Buffer.from(await res.clone().arrayBuffer());
+  const header = new Headers(res.headers);
+  header.append("vary", "Accept-Encoding");
+  const kode = isi.length >= PAMPAT_MIN ? pilihPengodean(c.req.header("accept-encoding")) : null;
+  let badan: Buffer = isi;
+  if (kode !== null) {
+    // Quick settings: each answer is compressed as it is made, not once like the built files.
+    badan =
+      kode === "br"
+        ? await pampatBr(isi, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: isi.length } })
+        : await pampatGzip(isi, { level: 6 });
+    header.set("content-encoding", kode);
+    header.delete("content-length");
+  }
+  // Cleared first, so the old answer's headers (its length) are not copied onto the new one.
+  c.res = undefined;
+  c.res = new Response(new Uint8Array(badan), { status: res.status, statusText: res.statusText, headers: header });
+});

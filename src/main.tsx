@@ -1,11 +1,11 @@
-// The entry: locale, the one-instance lock, the four start-up loads side by side, the container with
-// what they opened, and the root view.
+// The entry: locale, the one-instance lock (asked for while the start-up reads run), the start-up loads side
+// by side, the container with what they opened, and the root view.
 import "./ui/gaya";
 import { registerSW } from "virtual:pwa-register";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
-import { aturLokal, muatAwal, timpaanAwal } from "./app/mulai";
+import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/mulai";
 import { routerProvider } from "./app/router";
 import { angka } from "./core/format";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
@@ -17,7 +17,9 @@ async function main(): Promise<void> {
   aturLokal();
   const akar = createRoot(document.getElementById("root")!);
   // Two live copies would share receipt counters and the local database.
-  if (!(await kunciInstans())) {
+  const kunci = kunciInstans();
+  const memuat = muatAwal({}, kunci);
+  if (!(await kunci)) {
     akar.render(
       <StrictMode>
         <SudahTerbukaPage />
@@ -29,11 +31,15 @@ async function main(): Promise<void> {
   }
   // Unsent sales must not be evicted by the browser; the answer changes nothing here.
   mintaPenyimpananTetap().catch((e: unknown) => console.warn("Penyimpanan tetap tidak bisa diminta.", e));
-  const muatan = await muatAwal();
+  const muatan = await memuat;
   const wadah = new Wadah({ timpa: timpaanAwal(muatan) });
   // The router, and with it the session, start now: the session's requests go out while the first render runs.
   wadah.baca(routerProvider);
+  bukaSimpananSaatMasuk(wadah, muatan.simpanan);
   import.meta.hot?.dispose(() => wadah.buang());
+  // The restore is a task of its own, queued by the session just now: it sends its first request before the
+  // first render takes the thread, while the page still shows its copy of the splash.
+  await new Promise((ok) => setTimeout(ok, 0));
   akar.render(
     <StrictMode>
       <LingkupWadah wadah={wadah}>

@@ -1,13 +1,13 @@
 // The container as the entry builds it, for browser tests of the outbound queue: the instance lock first,
 // then the app's own start-up loads and overrides, then the session and the queue on top.
-import { aturLokal, muatAwal, SimpananMenyusul, timpaanAwal } from "../../src/app/mulai";
+import { aturLokal, bukaSimpananSaatMasuk, muatAwal, type SimpananMenyusul, timpaanAwal } from "../../src/app/mulai";
 import { antreanProvider } from "../../src/core/antrean";
 import { klienHttpProvider } from "../../src/core/api";
 import { deviceIdentityProvider } from "../../src/core/device";
 import { kunciInstans, mintaPenyimpananTetap, TEKS_SUDAH_TERBUKA } from "../../src/core/instans";
 import { koneksiProvider } from "../../src/core/koneksi";
 import { SesiKeluar, SesiMasuk, SesiMemulihkan, sesiProvider } from "../../src/core/session";
-import { type Simpanan, SimpananBerkas, SimpananSqlite } from "../../src/core/simpanan";
+import { SimpananBerkas, SimpananSqlite } from "../../src/core/simpanan";
 import { tokenStoreProvider } from "../../src/core/token_store";
 import { type OpsiWadah, Wadah } from "../../src/core/wadah";
 import { type BatasWaktu, KlienFetch } from "../../src/platform/http";
@@ -16,7 +16,7 @@ import { simpananUji } from "./simpanan";
 interface Persiapan {
   kunci: boolean;
   tetap: boolean;
-  simpanan: Simpanan | null;
+  simpanan: SimpananMenyusul | null;
   timpa: NonNullable<OpsiWadah["timpa"]>;
 }
 
@@ -43,6 +43,9 @@ async function siapkan(): Promise<Persiapan> {
     mintaPenyimpananTetap(),
     muatAwal({ simpanan: () => simpananUji.buka() }),
   ]);
+  // A signed-in start opens the store at once: a test may go offline next, and this page has no service worker
+  // to serve SQLite's files then.
+  if (muatan.simpanan.dimulai) await muatan.simpanan.terbuka;
   return { kunci, tetap, simpanan: muatan.simpanan, timpa: timpaanAwal(muatan) };
 }
 
@@ -96,6 +99,7 @@ export const antreanUji = {
     wadah ??= new Wadah({ timpa: [...p.timpa, ...klien] });
     w().baca(koneksiProvider);
     w().baca(sesiProvider);
+    if (p.simpanan) bukaSimpananSaatMasuk(w(), p.simpanan);
     w().baca(antreanProvider);
     return true;
   },
@@ -103,11 +107,11 @@ export const antreanUji = {
   berjalan(): boolean {
     return wadah !== undefined;
   },
-  /** Which store form is open: "sqlite:<vfs>", "berkas", "memori", or null when none was opened. */
+  /** Which store form is open: "sqlite:<vfs>", "berkas", "memori", or null when none was opened (yet). */
   async jenisSimpanan(): Promise<string | null> {
     const menyusul = persiapan ? (await persiapan).simpanan : null;
-    if (menyusul == null) return null;
-    const s = menyusul instanceof SimpananMenyusul ? await menyusul.terbuka : menyusul;
+    if (menyusul == null || !menyusul.dimulai) return null;
+    const s = await menyusul.terbuka;
     if (s instanceof SimpananSqlite) return `sqlite:${s.vfs}`;
     return s instanceof SimpananBerkas ? "berkas" : "memori";
   },

@@ -11,6 +11,7 @@ import { useBaca, useTonton } from "../core/wadah_react";
 import { PenentuBentuk } from "../ui/bentuk";
 import { TempatKabar } from "../ui/komponen/kabar";
 import { PenampungModal } from "../ui/komponen/penampung_modal";
+import { KonteksSiapkanHalaman, siapkanHalaman } from "../ui/rute_malas";
 import { LingkupTema } from "../ui/theme";
 import { amatiKembali } from "./hidup";
 import { routerProvider } from "./router";
@@ -48,6 +49,7 @@ export function PembungkusApp({ huruf, children }: { huruf: UkuranHuruf; childre
 export function SorvanaApp() {
   const setelan = useTonton(pengaturanLokalProvider);
   const router = useTonton(routerProvider);
+  const siapkan = useCallback((lokasi: string) => siapkanHalaman(router.routes, lokasi), [router]);
   // Every open sheet or dialog closes when the location changes.
   const kunciLokasi = useSyncExternalStore(
     useCallback((fn: () => void) => router.subscribe(fn), [router]),
@@ -58,7 +60,9 @@ export function SorvanaApp() {
       <PembungkusApp huruf={setelan.huruf}>
         <PengamatHidup>
           <PenjagaPengendali />
-          <RouterProvider router={router} />
+          <KonteksSiapkanHalaman.Provider value={siapkan}>
+            <RouterProvider router={router} />
+          </KonteksSiapkanHalaman.Provider>
           <TempatKabar />
           <PenampungModal lokasi={kunciLokasi} />
         </PengamatHidup>

@@ -1,13 +1,13 @@
 // The frame around every signed-in page: the phone's bottom bar (a left strip on a short phone), the
 // tablet rail with its flyouts or the wide tablet menu, the outlet switcher and the way out.
 
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
 import { belumDibacaProvider } from "../core/notifikasi";
 import { type SesiMasuk, sesiMasukProvider } from "../core/session";
-import { penyedia } from "../core/wadah";
+import { penyedia, type Wadah } from "../core/wadah";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../core/wadah_react";
 import { useBentuk } from "../ui/bentuk";
 import { IKON, ikonIsi } from "../ui/icons";
@@ -20,7 +20,8 @@ import { kabar } from "../ui/komponen/kabar";
 import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
-import { KonteksLayananKerangka, type LayananKerangka } from "../ui/layanan_kerangka";
+import type { LayananKerangka } from "../ui/layanan_kerangka";
+import { useSiapkanHalaman } from "../ui/rute_malas";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -45,7 +46,16 @@ import {
   pilihTata,
   tujuanKasir,
 } from "./kerangka_tata";
-import { halamanAkarHp, type ItemMenu, type KelompokMenu, menuTablet, tujuanBilahBawah } from "./menu";
+import {
+  cariMenu,
+  halamanAkarHp,
+  type ItemMenu,
+  type KelompokMenu,
+  menuHp,
+  menuLainnya,
+  menuTablet,
+  tujuanBilahBawah,
+} from "./menu";
 import "./kerangka.css";
 
 // ---------------------------------------------------------------- navigation and dialogs
@@ -91,23 +101,26 @@ export const dialogKerangkaProvider = penyedia<DialogKerangka>("dialogKerangka",
     )?.nilai,
 }));
 
-/** `keluarAkun` for a button: the whole sign-out conversation, bound to the calling element. */
-export function useKeluarAkun(): () => Promise<void> {
+/** `keluarAkun` with the kit's dialogs and toasts, for the element that `masihTampil` follows. */
+function keluarDengan(wadah: Wadah, pergi: Pergi, masihTampil: () => boolean): Promise<void> {
+  const d = wadah.baca(dialogKerangkaProvider);
+  return keluarAkun(layananKeluarDari(wadah), {
+    masihTampil,
+    kabar: (pesan, makna) => kabar(pesan, { makna }),
+    konfirmasi: (o) => d.konfirmasi(o),
+    konfirmasiBahaya: (o) => d.konfirmasiBahaya(o),
+    pilihAksi: (o) => d.pilihAksi(o),
+    mintaAlasan: (o) => d.mintaAlasan(o),
+    pergi,
+  });
+}
+
+/** `keluarAkun` for a button of the shell: the whole sign-out conversation, bound to the calling element. */
+function useKeluarKerangka(): () => Promise<void> {
   const wadah = useWadah();
   const pergi = usePergi();
   const masihTampil = useMasihTampil();
-  return useCallback(() => {
-    const d = wadah.baca(dialogKerangkaProvider);
-    return keluarAkun(layananKeluarDari(wadah), {
-      masihTampil,
-      kabar: (pesan, makna) => kabar(pesan, { makna }),
-      konfirmasi: (o) => d.konfirmasi(o),
-      konfirmasiBahaya: (o) => d.konfirmasiBahaya(o),
-      pilihAksi: (o) => d.pilihAksi(o),
-      mintaAlasan: (o) => d.mintaAlasan(o),
-      pergi,
-    });
-  }, [wadah, pergi, masihTampil]);
+  return useCallback(() => keluarDengan(wadah, pergi, masihTampil), [wadah, pergi, masihTampil]);
 }
 
 /** `pilihOutletAktif` for a button: opens the outlet picker. */
@@ -149,20 +162,45 @@ export interface PropsKerangkaApp {
   children?: ReactNode;
 }
 
+/** How long the shell stays on one set of menus before their pages load: a tap straight away goes first. */
+const JEDA_SIAPKAN_BILAH_MS = 1000;
+
+/**
+ * The bottom bar's pages load once the shell has settled and the phone falls idle, so a later first tap on one
+ * draws it without waiting for its code.
+ */
+function useSiapkanBilah(sesi: SesiMasuk | null): void {
+  const siapkan = useSiapkanHalaman();
+  const tujuan =
+    sesi === null
+      ? ""
+      : tujuanBilahBawah(sesi)
+          .item.map((i) => i.lokasi)
+          .join("\n");
+  useEffect(() => {
+    if (tujuan === "") return;
+    const muat = () => {
+      for (const l of tujuan.split("\n")) siapkan(l);
+    };
+    let senggang: number | null = null;
+    const t = setTimeout(() => {
+      if (typeof globalThis.requestIdleCallback === "function") senggang = requestIdleCallback(muat);
+      else muat();
+    }, JEDA_SIAPKAN_BILAH_MS);
+    return () => {
+      clearTimeout(t);
+      if (senggang !== null) cancelIdleCallback(senggang);
+    };
+  }, [tujuan, siapkan]);
+}
+
 /** The frame of every page of the shell route; it decides the menu from session, cashier mode and form. */
 export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   const sesi = useTonton(sesiMasukProvider);
+  useSiapkanBilah(sesi);
   const modeKasir = useTonton(modeKasirProvider);
   const b = useBentuk();
   useBaca(kaitChatKeluarProvider);
-  const pilihOutlet = usePilihOutletAktif();
-  const layanan = useMemo<LayananKerangka>(
-    () => ({
-      lokasiBilahBawah: sesi === null ? [] : tujuanBilahBawah(sesi).item.map((i) => i.lokasi),
-      pilihOutletAktif: pilihOutlet,
-    }),
-    [sesi, pilihOutlet],
-  );
   const jalur = jalurDari(lokasi);
   const tata = pilihTata({
     masuk: sesi !== null,
@@ -188,11 +226,9 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   }
   return (
     <KonteksPergi.Provider value={pergi}>
-      <KonteksLayananKerangka.Provider value={layanan}>
-        <div className={`sv-kerangka-app sv-kerangka-app--${tata}`} data-tata={tata}>
-          {anak}
-        </div>
-      </KonteksLayananKerangka.Provider>
+      <div className={`sv-kerangka-app sv-kerangka-app--${tata}`} data-tata={tata}>
+        {anak}
+      </div>
     </KonteksPergi.Provider>
   );
 }
@@ -201,8 +237,23 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
 export function KerangkaRute() {
   const lokasi = useLocation();
   const navigate = useNavigate();
-  const halaman = useOutlet();
+  const wadah = useWadah();
   const pergi = useCallback<Pergi>((l) => void navigate(l, { replace: true }), [navigate]);
+  const sesi = useTonton(sesiMasukProvider);
+  const pilihOutletAktif = usePilihOutletAktif();
+  const layanan = useMemo<LayananKerangka>(
+    () => ({
+      menuHp,
+      menuLainnya,
+      cariMenu,
+      ikonMenu,
+      lokasiBilahBawah: sesi === null ? [] : tujuanBilahBawah(sesi).item.map((i) => i.lokasi),
+      pilihOutletAktif,
+      keluarAkun: (masihTampil) => keluarDengan(wadah, pergi, masihTampil),
+    }),
+    [wadah, pergi, sesi, pilihOutletAktif],
+  );
+  const halaman = useOutlet(layanan);
   return (
     <KerangkaApp lokasi={`${lokasi.pathname}${lokasi.search}`} pergi={pergi}>
       {halaman}
@@ -431,7 +482,7 @@ function FlyoutGrup({
   tutup: () => void;
 }) {
   const pergi = usePergi();
-  const keluar = useKeluarAkun();
+  const keluar = useKeluarKerangka();
   const { item: aktif } = aktifTablet(kelompok, lokasi);
   return (
     <div className="sv-flyout" role="dialog" aria-label={grup.judul} data-testid="flyout">
@@ -470,7 +521,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
   const belumDibaca = useTonton(belumDibacaProvider);
   const pergi = usePergi();
   const bukaKasir = useBukaKasir();
-  const keluar = useKeluarAkun();
+  const keluar = useKeluarKerangka();
   const kelompok = useMemo(() => menuTablet(sesi), [sesi]);
   const { item: aktif, grup } = aktifTablet(kelompok, lokasi);
   const jalur = jalurDari(lokasi);

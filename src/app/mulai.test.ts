@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceIdentity, deviceIdentityProvider } from "../core/device";
 import { bukaPreferensi, preferensiProvider } from "../core/pengaturan_lokal";
+import { SesiKeluar, sesiProvider } from "../core/session";
 import {
   bukaSimpanan,
   peringatanSimpanProvider,
@@ -14,7 +15,8 @@ import { Wadah } from "../core/wadah";
 import { PenyimpananAmanMemori } from "../platform/brankas";
 import { PerangkatTetap } from "../platform/perangkat";
 import { PreferensiMemori } from "../platform/preferensi";
-import { muatAwal, SimpananMenyusul, type SumberAwal, timpaanAwal } from "./mulai";
+import { sesiMasuk } from "../uji/sesi_uji";
+import { bukaSimpananSaatMasuk, muatAwal, SimpananMenyusul, type SumberAwal, timpaanAwal } from "./mulai";
 
 const gagal = () => Promise.reject(new Error("tidak tersedia"));
 
@@ -68,7 +70,9 @@ describe("start-up loads", () => {
     });
     expect(m.tokenStore.token).toBeNull();
     expect(m.preferensi.adaPlatform).toBe(false);
-    // The default store is a working memory store: nothing is lost during this run.
+    // Without a token the store waits for a sign-in; then its default is a working memory store.
+    expect(m.simpanan.dimulai).toBe(false);
+    m.simpanan.mulai();
     await m.simpanan.tulis("k", "v");
     await expect(m.simpanan.baca("k")).resolves.toBe("v");
     expect(m.identitas).toMatchObject({ deviceName: "Aplikasi Sorvana", appVersion: "1.0.0", buildNumber: "" });
@@ -82,7 +86,7 @@ describe("start-up loads", () => {
     expect(m.tokenStore.token).toBeNull();
   });
 
-  it("starts the four loads together and waits for all but the store", async () => {
+  it("with a stored token starts the four loads together and waits for all but the store", async () => {
     const mulai: string[] = [];
     const lepas = new Map<string, () => void>();
     const tunda =
@@ -103,10 +107,14 @@ describe("start-up loads", () => {
       selesai = true;
       return m;
     });
-    expect([...mulai].sort()).toEqual(["identitas", "preferensi", "simpanan", "token"]);
+    // The identity starts once the lock (here held already) has answered.
+    await Promise.resolve();
+    expect([...mulai].sort()).toEqual(["identitas", "preferensi", "token"]);
     lepas.get("token")!();
     lepas.get("preferensi")!();
     await new Promise((ok) => setTimeout(ok, 0));
+    // The token read tells a signed-in start: the store starts opening before the other loads end.
+    expect([...mulai].sort()).toEqual(["identitas", "preferensi", "simpanan", "token"]);
     expect(selesai).toBe(false);
     lepas.get("identitas")!();
     const m = await janji;
@@ -126,6 +134,65 @@ describe("start-up loads", () => {
     await Promise.all([tulis, tulisLagi]);
     expect(dibaca).toBe("1");
     await expect(m.simpanan.baca("k")).resolves.toBe("2");
+  });
+
+  it.each([
+    [true, ["identitas", "preferensi", "simpanan", "token"]],
+    [false, ["preferensi", "token"]],
+  ])("while the lock is asked for only the reads start; with the lock %s the rest follow: %j", async (dapat, harap) => {
+    const mulai: string[] = [];
+    const b = berhasil();
+    const catat =
+      <T>(nama: string, buka: () => Promise<T>) =>
+      () => {
+        mulai.push(nama);
+        return buka();
+      };
+    let beri!: (v: boolean) => void;
+    const kunci = new Promise<boolean>((ok) => {
+      beri = ok;
+    });
+    const janji = muatAwal(
+      {
+        aman: b.aman,
+        tokenStore: (a) => catat("token", () => b.tokenStore!(a))(),
+        preferensi: catat("preferensi", b.preferensi!),
+        simpanan: catat("simpanan", b.simpanan!),
+        identitas: catat("identitas", b.identitas!),
+      },
+      kunci,
+    );
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([...mulai].sort()).toEqual(["preferensi", "token"]);
+    beri(dapat);
+    const m = await janji;
+    expect([...mulai].sort()).toEqual(harap);
+    expect(m.simpanan.dimulai).toBe(dapat);
+  });
+
+  it("a signed-out start opens no store until the first sign-in, and what waited for it then lands", async () => {
+    let dibuka = 0;
+    const m = await muatAwal({
+      ...berhasil(),
+      aman: () => new PenyimpananAmanMemori(),
+      simpanan: async () => {
+        dibuka++;
+        return new SimpananMemori();
+      },
+    });
+    const w = new Wadah({ timpa: timpaanAwal(m) });
+    bukaSimpananSaatMasuk(w, m.simpanan);
+    const tulis = w.baca(simpananProvider).tulis("antrean", "[]");
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(dibuka).toBe(0);
+
+    w.baca(sesiProvider).ubah(sesiMasuk());
+    await tulis;
+    w.baca(sesiProvider).ubah(new SesiKeluar());
+    w.baca(sesiProvider).ubah(sesiMasuk());
+    await expect(m.simpanan.baca("antrean")).resolves.toBe("[]");
+    expect(dibuka).toBe(1);
+    w.buang();
   });
 
   it("with neither SQLite nor the folder the app still starts, and every save fails with the warning", async () => {

@@ -1,9 +1,9 @@
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { SesiKeluar, SesiMemulihkan, type SesiState } from "../core/session";
+import { KUNCI_CADANGAN, SesiKeluar, SesiMemulihkan, type SesiState } from "../core/session";
 import { PreferensiMemori } from "../platform/preferensi";
-import { sesiMasuk } from "../uji/sesi_uji";
+import { type DataSesiUji, jawabanSesi, sesiMasuk } from "../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../uji/wadah_uji";
 import { PESAN_MODE_KASIR, pesanAlihProvider } from "./pengalihan";
 import { buatRouterAplikasi, type OpsiRouter, type RouterAplikasi, routerProvider } from "./router";
@@ -12,9 +12,20 @@ const masuk = (peran: string, izin: string[] = []) => sesiMasuk({ peran, izin, p
 
 let uji: WadahUji | undefined;
 
-function siapkan(awal: string, sesiAwal: SesiState, modeKasir = false, fitur: OpsiRouter["fitur"] = []) {
+function HalamanUji() {
+  return <p>uji</p>;
+}
+
+function siapkan(
+  awal: string,
+  sesiAwal: SesiState,
+  modeKasir = false,
+  fitur: OpsiRouter["fitur"] = [],
+  cadangan?: DataSesiUji,
+) {
   const preferensiPlatform = new PreferensiMemori();
   if (modeKasir) preferensiPlatform.isi.set("kasir.mode", true);
+  if (cadangan) preferensiPlatform.isi.set(KUNCI_CADANGAN, JSON.stringify(jawabanSesi(cadangan)));
   uji = wadahUji({
     sesiTetap: sesiAwal,
     preferensiPlatform,
@@ -99,6 +110,28 @@ describe("the router", () => {
     const { router } = siapkan(jalur, masuk("Pemilik"), false, fitur);
     await expect(tenang(router)).resolves.toBe(jalur);
     expect(router.state.matches.map((m) => m.route.id)).toEqual(["akar", "kerangka", idHalaman]);
+  });
+
+  /** Feature pages that only say when they were asked for. */
+  function halamanTercatat(dimuat: string[]): OpsiRouter["fitur"] {
+    const rute = (path: string) => ({
+      path,
+      lazy: {
+        Component: async () => {
+          dimuat.push(path);
+          return HalamanUji;
+        },
+      },
+    });
+    return [() => [rute("kasir"), rute("stok"), rute("produk")]];
+  }
+
+  it("while the session check runs, loads the page its cached session would open and no other", async () => {
+    const dimuat: string[] = [];
+    const gudang = { peran: "Gudang", izin: ["stok"] };
+    const { router } = siapkan("/", new SesiMemulihkan(), false, halamanTercatat(dimuat), gudang);
+    await expect(tenang(router)).resolves.toBe("/memuat");
+    expect(dimuat).toEqual(["stok"]);
   });
 
   it("the start pages stay outside the shell", async () => {

@@ -19,9 +19,9 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
+import { halaman, siapkanHalaman } from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
-import { halaman } from "./rute_malas";
 
 export type RouterAplikasi = ReturnType<typeof createBrowserRouter>;
 
@@ -124,7 +124,17 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     ref.saatBuang(pasangKembali(jendela));
   }
 
-  const router = (opsi.buat ?? ((rute) => createBrowserRouter(rute)))(ruteAplikasi(loader, opsi.fitur));
+  const rute = ruteAplikasi(loader, opsi.fitur);
+  const router = (opsi.buat ?? ((r) => createBrowserRouter(r)))(rute);
+  // While the session check runs, the page its cached session would open loads, so it is drawn at once. Queued
+  // behind the check's own task, so the check's request goes out first.
+  const cadangan = sesi.cadanganPulih();
+  if (cadangan !== null) {
+    const { pathname, search } = router.state.location;
+    const awal = `${pathname}${search}`;
+    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk), awal).tujuan ?? awal;
+    setTimeout(() => siapkanHalaman(rute, tujuan), 0);
+  }
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
   if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;

@@ -120,7 +120,7 @@ export interface CadanganSesi {
   peran: unknown;
 }
 
-function _bangunSesi(c: CadanganSesi, prefs: Preferensi): SesiMasuk {
+function _bangunSesi(c: CadanganSesi, prefs: Preferensi, simpan = true): SesiMasuk {
   const pengguna = Pengguna.dariJson(peta(c.pengguna));
   const lokasi = daftarPeta(c.outlet, "outlet").map(Outlet.dariJson);
   const peran = new Map(
@@ -136,7 +136,7 @@ function _bangunSesi(c: CadanganSesi, prefs: Preferensi): SesiMasuk {
     bisa[0]?.id ??
     lokasi.find((l) => l.outlet)?.id ??
     null;
-  if (aktif !== null && aktif !== tersimpan) prefs.tulis(KUNCI_OUTLET_AKTIF, aktif);
+  if (simpan && aktif !== null && aktif !== tersimpan) prefs.tulis(KUNCI_OUTLET_AKTIF, aktif);
   return dasar.salin({ outletAktifId: aktif });
 }
 
@@ -281,6 +281,15 @@ export class SesiController extends Pengendali<SesiState> {
     this.ubah(new SesiKeluar());
   }
 
+  /**
+   * While a restore with a token runs: the cached session it would most likely end in, built without writing
+   * anything, so that its first page can be loaded meanwhile; none otherwise.
+   */
+  cadanganPulih(): SesiMasuk | null {
+    if (!(this.state instanceof SesiMemulihkan) || this._token.token == null) return null;
+    return this._bacaCadangan(false);
+  }
+
   // ------------------------------------------------------------ steps
 
   private async _pulihkan(): Promise<void> {
@@ -332,12 +341,12 @@ export class SesiController extends Pengendali<SesiState> {
   }
 
   /** The cached session as a signed-in state, or none when it is missing or unreadable. */
-  private _bacaCadangan(): SesiMasuk | null {
+  private _bacaCadangan(simpan = true): SesiMasuk | null {
     const prefs = this._k.preferensi();
     const c = prefs.json(KUNCI_CADANGAN);
     if (!_objek(c)) return null;
     try {
-      return _bangunSesi(c as unknown as CadanganSesi, prefs);
+      return _bangunSesi(c as unknown as CadanganSesi, prefs, simpan);
     } catch {
       return null;
     }

@@ -160,6 +160,15 @@ describe("unsaved changes and the page's own handler", () => {
     expect(a.ruter?.catatan).toEqual(["mundur"]);
   });
 
+  it("a page gone by the time its taken press acts asks nothing and steps back from where the router is", async () => {
+    const a = konteks({ ruter: new RuterPalsu("/transaksi", 1) });
+    const tangani = vi.fn(() => true);
+    await kembaliSistem({ ...a.k, masihTampil: () => false }, { adaPerubahan: true, tanganiKembali: tangani });
+    expect(a.jejak).toEqual([]);
+    expect(tangani).not.toHaveBeenCalled();
+    expect(a.ruter?.catatan).toEqual(["mundur"]);
+  });
+
   it.each([
     [true, { adaPerubahan: false }, false],
     [true, { adaPerubahan: true }, true],

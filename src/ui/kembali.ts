@@ -320,11 +320,17 @@ export function penjagaMengambil(bisaMundur: boolean, opsi: OpsiPenjaga): boolea
 
 /** The system back of a guarded page, once the guard has taken the press. */
 export async function kembaliSistem(k: KonteksKembali, opsi: OpsiPenjaga): Promise<void> {
+  // Taken while its page was leaving (the next page not yet drawn), the press belongs to the page now shown.
+  if (!k.masihTampil()) return langkahRuter(k);
   if (opsi.adaPerubahan && !(await k.tanyaBuang())) return;
   if (!k.masihTampil()) return;
   if (opsi.tanganiKembali && (await opsi.tanganiKembali())) return;
-  const ruter = k.pengatur.ruter;
-  if (ruter?.bisaMundur()) {
+  langkahRuter(k);
+}
+
+/** A press no page keeps: one entry back, or the first-page rule. */
+function langkahRuter(k: KonteksKembali): void {
+  if (k.pengatur.ruter?.bisaMundur()) {
     k.pengatur.mundur();
     return;
   }

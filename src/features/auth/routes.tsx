@@ -1,7 +1,7 @@
 // The pages before the shell: sign-in, sign-up, forgotten password, first setup and the cash-desk unlock.
 // Sign-in is the first screen and comes with the app; the others load when they are opened.
 import type { RouteObject } from "react-router";
-import { halaman } from "../../app/rute_malas";
+import { halaman } from "../../ui/rute_malas";
 import { MasukPage } from "./masuk_page";
 
 export function ruteAuth(): RouteObject[] {

@@ -1,6 +1,6 @@
 // The customer and receivable routes; the fixed "/pelanggan/baru" before "/pelanggan/:id".
 import type { RouteObject } from "react-router";
-import { halaman } from "../../app/rute_malas";
+import { halaman } from "../../ui/rute_malas";
 
 export function rutePelanggan(): RouteObject[] {
   const muat = () => import("./pelanggan_page");

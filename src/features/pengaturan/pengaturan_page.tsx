@@ -2,7 +2,7 @@
 // page) and beside the chosen group's section on tablets; it asks before dropping unsaved edits.
 
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useParams, useSearchParams } from "react-router";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -74,6 +74,18 @@ function TombolKepalaKelompok({ kunci, sesi }: { kunci: string; sesi: SesiMasuk 
     return <TombolKepala label="Satuan" petunjuk="Satuan baru" onTekan={() => void bukaFormSatuan(wadah)} />;
   }
   return null;
+}
+
+/** "/pengaturan": the group list, with a group named by the query on tablets. */
+export function RutePengaturan() {
+  const [kueri] = useSearchParams();
+  return <PengaturanPage bagian={kueri.get("bagian")} />;
+}
+
+/** "/pengaturan/:bagian": another group segment is another page, with a state of its own. */
+export function RuteBagianPengaturan() {
+  const { bagian = null } = useParams();
+  return <PengaturanPage key={bagian ?? ""} bagian={bagian} />;
 }
 
 export function PengaturanPage({ bagian }: { bagian: string | null }) {

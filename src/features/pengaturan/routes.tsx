@@ -1,23 +1,15 @@
-// The settings routes: the group list (a group named by the query on tablets) and one page per group.
-import { type RouteObject, useParams, useSearchParams } from "react-router";
+// The settings routes: the group list (a group named by the query on tablets) and one page per group; the
+// settings load when they are first opened.
+import type { RouteObject } from "react-router";
+import { halaman } from "../../ui/rute_malas";
 import { ruteAdmin } from "../admin/routes";
-import { PengaturanPage } from "./pengaturan_page";
 
-function PengaturanDariKueri() {
-  const [kueri] = useSearchParams();
-  return <PengaturanPage bagian={kueri.get("bagian")} />;
-}
-
-/** Another group segment is another page, with a state of its own. */
-function PengaturanDariJalur() {
-  const { bagian = null } = useParams();
-  return <PengaturanPage key={bagian ?? ""} bagian={bagian} />;
-}
+const muat = () => import("./pengaturan_page");
 
 export function rutePengaturan(): RouteObject[] {
   return [
-    { path: "pengaturan", element: <PengaturanDariKueri /> },
-    { path: "pengaturan/:bagian", element: <PengaturanDariJalur /> },
+    { path: "pengaturan", lazy: halaman(muat, "RutePengaturan") },
+    { path: "pengaturan/:bagian", lazy: halaman(muat, "RuteBagianPengaturan") },
     ...ruteAdmin(),
   ];
 }

@@ -1,6 +1,6 @@
 // One product: the page at "/produk/:id" and the body it shares with the tablet list's detail pane.
 import { type ReactNode, useState } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useParams } from "react-router";
 import { bil, labelHarga, type PetaProduk, type Produk, stokKemasan, TandaStok } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
 import { jumlah, persen, rupiah, tanggalDaftar } from "../../core/format";
@@ -131,6 +131,12 @@ function useKonteks(): KonteksProduk {
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   return { wadah, buka: (j) => navigate(j), masihTampil };
+}
+
+/** "/produk/:id": another product's detail is a fresh page, never the previous one's state. */
+export function RuteProdukDetail() {
+  const id = useParams().id ?? "";
+  return <ProdukDetailPage key={`detail-${id}`} id={id} />;
 }
 
 export function ProdukDetailPage({ id }: { id: string }) {

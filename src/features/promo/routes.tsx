@@ -1,6 +1,6 @@
 // The promotion pages' routes; the access table admits "/promo…" for the catalogue permission.
 import type { RouteObject } from "react-router";
-import { halaman } from "../../app/rute_malas";
+import { halaman } from "../../ui/rute_malas";
 
 export function rutePromo(): RouteObject[] {
   return [

@@ -1,6 +1,6 @@
 // "Buka kasir": the opening cash of this device's drawer, or what holds the drawer when it is open already.
 import { useEffect, useState } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useSearchParams } from "react-router";
 import { hariTanggal, type Shift, type ShiftIni } from "../../aturan/rekaman/shift";
 import { jam, relatif, rupiah, sapaan } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
@@ -38,6 +38,12 @@ import { layananShiftProvider, perangkatKasirProvider, shiftIniProvider, shiftTe
 export function adaHalamanSebelum(): boolean {
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
   return typeof idx === "number" && idx > 0;
+}
+
+/** "/shift/buka", with where to go once the shift is open. */
+export function RuteBukaShift() {
+  const [q] = useSearchParams();
+  return <BukaShiftPage lanjut={q.get("lanjut")} />;
 }
 
 export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {

@@ -1,6 +1,6 @@
 // "Rincian shift": one shift, open or closed, with its money, its drawer entries and handovers, and its sales.
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useParams } from "react-router";
 import type { Shift } from "../../aturan/rekaman/shift";
 import { rupiah } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -47,6 +47,12 @@ import "./harian.css";
 
 const INFO_TANPA_REKAP =
   "Angka penjualan dan uang seharusnya hanya terlihat oleh pemilik atau manajer selama shift masih buka.";
+
+/** "/shift/:id": another shift is another page. */
+export function RuteShiftDetail() {
+  const { id = "" } = useParams();
+  return <ShiftDetailPage key={id} id={id} />;
+}
 
 export function ShiftDetailPage({ id }: { id: string }) {
   const wadah = useWadah();

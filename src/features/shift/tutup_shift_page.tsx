@@ -1,7 +1,7 @@
 // "Tutup kasir": counting the drawer, the difference, note, deposit and approvals, then the close; two steps on
 // a phone, one two-pane screen on a tablet. After the close the same screen shows the result.
 import { useEffect, useLayoutEffect, useMemo } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useSearchParams } from "react-router";
 import type { AkunKasRingkas, Shift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
 import { jam, ribuan, rupiah } from "../../core/format";
@@ -53,6 +53,13 @@ const MODE = new Map([
   [false, "Ketik total"],
   [true, "Per pecahan"],
 ]);
+
+/** "/shift/tutup": a new shift id starts a fresh form, so nothing counted for one drawer carries over. */
+export function RuteTutupShift() {
+  const [q] = useSearchParams();
+  const id = q.get("id");
+  return <TutupShiftPage key={id ?? ""} id={id === "" ? null : id} />;
+}
 
 export function TutupShiftPage({ id }: { id: string | null }) {
   return id === null ? <TutupShiftIni /> : <TutupShiftId id={id} />;

@@ -1,7 +1,6 @@
 // "/akun": who the user is, the photo, profile, password and PIN forms, the signed-in devices, links to
 // appearance, sync and help, and signing out.
 import { useNavigate } from "react-router";
-import { useKeluarAkun } from "../../app/kerangka";
 import { apiProvider, pesanGalat } from "../../core/api";
 import { rapiTelepon } from "../../core/format";
 import { pemilihGambarProvider } from "../../core/gambar";
@@ -24,6 +23,7 @@ import { kabar } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong, MemuatTetap } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { useKeluarAkun } from "../../ui/layanan_kerangka";
 import { Berdampingan, CelahIsian } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
 import { AksiAkun } from "./akun_aksi";

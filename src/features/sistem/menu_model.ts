@@ -1,11 +1,15 @@
 // The "Lainnya" page's layout rules: which groups it shows and how many tiles a row holds.
-import { type KelompokMenu, menuHp, menuLainnya } from "../../app/menu";
 import type { SesiMasuk } from "../../core/session";
 import type { Bentuk } from "../../ui/bentuk";
+import type { GrupMenu, LayananKerangka } from "../../ui/layanan_kerangka";
 
 /** Tablets show every group the user may open; phones leave out what the bottom bar holds. */
-export function grupMenuPage(sesi: SesiMasuk, tablet: boolean): KelompokMenu[] {
-  return tablet ? menuHp(sesi) : menuLainnya(sesi);
+export function grupMenuPage(
+  menu: Pick<LayananKerangka, "menuHp" | "menuLainnya">,
+  sesi: SesiMasuk,
+  tablet: boolean,
+): readonly GrupMenu[] {
+  return tablet ? menu.menuHp(sesi) : menu.menuLainnya(sesi);
 }
 
 /** Tiles per row: five on a short phone and the roomy tablet, four on the compact tablet, else three. */

@@ -2,9 +2,6 @@
 // every menu the user may open in its groups, and signing out.
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { ikonMenu } from "../../app/ikon_menu";
-import { useKeluarAkun } from "../../app/kerangka";
-import { cariMenu, type ItemMenu } from "../../app/menu";
 import { laporGalat } from "../../core/lapor";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
@@ -20,6 +17,7 @@ import { Kartu, Kisi, KotakIkon } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Lencana, TombolTeks } from "../../ui/komponen/tombol";
 import { TombolNotifikasi } from "../../ui/komponen/tombol_notifikasi";
+import { type TujuanMenu, useKeluarAkun, useLayananKerangka } from "../../ui/layanan_kerangka";
 import { CelahKartu } from "../../ui/tataletak";
 import { inisialAkun } from "./akun_model";
 import { chatBantuanProvider } from "./chat_bantuan";
@@ -32,6 +30,7 @@ export function MenuPage() {
   const navigate = useNavigate();
   const [kata, setKata] = useState("");
   const [kotak] = useState(() => new PengendaliTeks());
+  const kerangka = useLayananKerangka();
   const keluar = useKeluarAkun();
   const belumChat = useTonton(chatBantuanProvider).belum;
   if (sesi === null) return <div />;
@@ -63,8 +62,9 @@ export function MenuPage() {
               )}
               {kata !== "" ? (
                 <HasilCari
-                  hasil={cariMenu(sesi, kata)}
+                  hasil={kerangka.cariMenu(sesi, kata)}
                   kata={kata}
+                  ikonMenu={kerangka.ikonMenu}
                   onBuka={buka}
                   onHapus={() => {
                     kotak.ubah("");
@@ -72,14 +72,14 @@ export function MenuPage() {
                   }}
                 />
               ) : (
-                grupMenuPage(sesi, b.isTablet).map((g) => (
+                grupMenuPage(kerangka, sesi, b.isTablet).map((g) => (
                   <section key={g.kunci}>
                     <h2 className="sv-judul-grup sv-teks-judul-bagian">{g.judul}</h2>
                     <Kisi kolom={kolomMenuPage(b.bentuk, b.pendek)} jarak={8} kolomTetap>
                       {g.item.map((i) => (
                         <UbinLainnya
                           key={i.lokasi}
-                          ikon={ikonMenu(i.ikon)}
+                          ikon={kerangka.ikonMenu(i.ikon)}
                           label={i.label}
                           onTekan={() => buka(i.lokasi)}
                           lencana={i.lokasi === "/bantuan/chat" ? belumChat : 0}
@@ -151,10 +151,12 @@ function UbinLainnya({
 function HasilCari({
   hasil,
   kata,
+  ikonMenu,
   onBuka,
   onHapus,
 }: {
-  hasil: readonly ItemMenu[];
+  hasil: readonly TujuanMenu[];
+  ikonMenu: (nama: string) => Ikon;
   kata: string;
   onBuka: (lokasi: string) => void;
   onHapus: () => void;

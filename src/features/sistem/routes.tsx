@@ -1,21 +1,16 @@
-// The pages every signed-in user may open: the menu, the account, notifications, appearance, sync, help and the live chat.
+// The pages every signed-in user may open: the menu, the account, notifications, appearance, sync, help and
+// the live chat; each loads when it is first opened.
 import type { RouteObject } from "react-router";
-import { AkunPage } from "./akun_page";
-import { BantuanPage } from "./bantuan_page";
-import { ChatBantuanPage } from "./chat_bantuan_page";
-import { MenuPage } from "./menu_page";
-import { NotifikasiPage } from "./notifikasi_page";
-import { SinkronPage } from "./sinkron_page";
-import { TampilanPage } from "./tampilan_page";
+import { halaman } from "../../ui/rute_malas";
 
 export function ruteSistem(): RouteObject[] {
   return [
-    { path: "menu", element: <MenuPage /> },
-    { path: "akun", element: <AkunPage /> },
-    { path: "notifikasi", element: <NotifikasiPage /> },
-    { path: "tampilan", element: <TampilanPage /> },
-    { path: "sinkron", element: <SinkronPage /> },
-    { path: "bantuan", element: <BantuanPage /> },
-    { path: "bantuan/chat", element: <ChatBantuanPage /> },
+    { path: "menu", lazy: halaman(() => import("./menu_page"), "MenuPage") },
+    { path: "akun", lazy: halaman(() => import("./akun_page"), "AkunPage") },
+    { path: "notifikasi", lazy: halaman(() => import("./notifikasi_page"), "NotifikasiPage") },
+    { path: "tampilan", lazy: halaman(() => import("./tampilan_page"), "TampilanPage") },
+    { path: "sinkron", lazy: halaman(() => import("./sinkron_page"), "SinkronPage") },
+    { path: "bantuan", lazy: halaman(() => import("./bantuan_page"), "BantuanPage") },
+    { path: "bantuan/chat", lazy: halaman(() => import("./chat_bantuan_page"), "ChatBantuanPage") },
   ];
 }

@@ -1,6 +1,6 @@
 // The stock pages' route table: the overview, the bulk adjustment, stock takes and transfers.
 import type { RouteObject } from "react-router";
-import { halaman } from "../../app/rute_malas";
+import { halaman } from "../../ui/rute_malas";
 
 export function ruteStok(): RouteObject[] {
   return [

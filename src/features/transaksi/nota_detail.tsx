@@ -1,7 +1,7 @@
 // One finished sale in full: the page "/transaksi/:id", its body (also the history's side panel on tablets),
 // the review card, and the holder that decides which of the sale's actions are offered.
 import { useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useParams, useSearchParams } from "react-router";
 import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "../../aturan/rekaman/nota";
 import { kirimKePrinter } from "../../aturan/struk/printer_termal";
 import { antreanProvider } from "../../core/antrean";
@@ -652,6 +652,13 @@ function AksiAwal({ nota, aksi }: { nota: Nota; aksi: string | null }) {
     return () => clearTimeout(t);
   });
   return null;
+}
+
+/** "/transaksi/:id", with the action the page was opened for. */
+export function RuteNota() {
+  const { id = "" } = useParams();
+  const [q] = useSearchParams();
+  return <NotaDetailPage key={id} id={id} aksi={q.get("aksi")} />;
 }
 
 export function NotaDetailPage({ id, aksi = null }: { id: string; aksi?: string | null }) {

@@ -1,7 +1,7 @@
 // "Riwayat transaksi": the finished sales of a period, with the summary, filters, the review list and the
 // export; on tablets the chosen sale stands beside the list.
 import { useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useSearchParams } from "react-router";
 import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
 import { hariTanggal } from "../../aturan/rekaman/shift";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
@@ -149,6 +149,13 @@ function PanelNota({ id }: { id: string }) {
       />
     </div>
   );
+}
+
+/** "/transaksi": a change of the review flag builds a fresh page with fresh filters. */
+export function RuteTransaksi() {
+  const [q] = useSearchParams();
+  const tinjau = q.get("tinjau");
+  return <TransaksiPage key={`transaksi-${tinjau ?? "null"}`} q={q.get("q")} tinjau={tinjau === "1"} />;
 }
 
 export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null; tinjau?: boolean }) {

@@ -1,0 +1,24 @@
+// The build check of `npm test`: the main chunk stays under its ceiling, so pages never creep back into the
+// first download, and the service worker precaches every page and worker, so each still opens offline.
+// Reads the build folder given (dist-e2e by default), after its build.
+import { BATAS_UTAMA_KB, bacaBundel, kb, tanpaCadanganLuring } from "./bundel";
+
+const dist = process.argv[2] ?? "dist-e2e";
+const bundel = bacaBundel(dist);
+const utama = bundel.filter((b) => b.jenis === "js utama");
+const mentah = utama.reduce((a, b) => a + b.mentah, 0);
+const rinci = `${utama.length} berkas: ${utama.map((b) => b.jalur).join(", ")}`;
+if (utama.length === 0) {
+  console.error(`${dist}: index.html tidak memuat skrip apa pun`);
+  process.exit(1);
+}
+if (mentah > BATAS_UTAMA_KB * 1000) {
+  console.error(`${dist}: potongan utama ${kb(mentah)} melewati batas ${BATAS_UTAMA_KB} KB (${rinci})`);
+  process.exit(1);
+}
+const luput = tanpaCadanganLuring(dist, bundel);
+if (luput.length > 0) {
+  console.error(`${dist}: service worker tidak menyimpan ${luput.length} berkas untuk offline: ${luput.join(", ")}`);
+  process.exit(1);
+}
+console.log(`${dist}: potongan utama ${kb(mentah)}, batas ${BATAS_UTAMA_KB} KB; semua halaman tersimpan untuk offline`);

@@ -1,0 +1,131 @@
+// Two taps on a slow phone's CPU (headless Chromium at 4× slower, 390×844, the network unthrottled): the owner,
+// three seconds after the home page shows, taps "Produk" in the bottom bar (the demo shop's whole catalogue),
+// figured as the main thread's blocking time (each long task's time beyond 50 ms) from the tap until the list
+// has shown and settled; and a cashier adds three items and taps "Bayar", figured as the slowest of those four
+// taps, each from the tap until what it changed is drawn (the cart, or the payment panel). Uses the shipped
+// build; makes it if missing.
+import type { Page } from "playwright-core";
+import { masukSebagai } from "../e2e/jalan";
+import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
+import { SANDI_DEMO } from "../server/demo";
+import { CPU, median } from "./halaman_lambat";
+import { siapkanKasir } from "./kasir_siap";
+import { nyalakanStandIn } from "./stand_in";
+
+const ULANG = 3;
+const BATAS_PRODUK_MS = 300;
+const BATAS_BAYAR_MS = 200;
+/** After the list shows, the page may still page in the rest of the catalogue and save its copy. */
+const TENANG_MS = 1500;
+const BARANG = ["Air Mineral 600 ml", "Roti Cokelat", "Mi Goreng Instan"];
+const LIHAT_BERANDA_MS = 3000;
+
+const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
+const peramban = await bukaPeramban();
+
+async function perlambat(hal: Page): Promise<void> {
+  const cdp = await hal.context().newCDPSession(hal);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+}
+
+/** Starts recording the page's long tasks from now. */
+async function mulaiCatat(hal: Page): Promise<void> {
+  await hal.evaluate(() => {
+    const w = window as unknown as { __tugas: number[] };
+    w.__tugas = [];
+    new PerformanceObserver((d) => {
+      for (const e of d.getEntries()) w.__tugas.push(e.duration);
+    }).observe({ type: "longtask" });
+  });
+}
+
+/** The blocking time of the long tasks recorded so far. */
+function waktuTerblokir(hal: Page): Promise<number> {
+  return hal.evaluate(() =>
+    (window as unknown as { __tugas: number[] }).__tugas.reduce((a, d) => a + Math.max(0, d - 50), 0),
+  );
+}
+
+/** The owner at the home page taps "Produk"; the blocking time until the list has shown and settled. */
+async function ketukProduk(): Promise<number> {
+  const k = await konteks(peramban, UKURAN.hp);
+  try {
+    const hal = await k.newPage();
+    await hal.goto(`${alamat}/masuk`);
+    await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+    const tombol = hal.getByTestId("bilah-bawah").getByText("Produk", { exact: true });
+    await tombol.waitFor({ timeout: 30_000 });
+    await perlambat(hal);
+    // The owner looks at the home page for a moment before tapping, as people do.
+    await hal.waitForTimeout(LIHAT_BERANDA_MS);
+    await mulaiCatat(hal);
+    await tombol.click();
+    await hal.getByTestId("ringkasan-produk").first().waitFor({ timeout: 60_000 });
+    await hal.waitForTimeout(TENANG_MS);
+    return await waktuTerblokir(hal);
+  } finally {
+    await k.close();
+  }
+}
+
+/** A cashier at the sale page adds three items and taps "Bayar"; the slowest of those interactions. */
+async function tigaBarangLaluBayar(): Promise<number> {
+  const k = await konteks(peramban, UKURAN.hp);
+  // The script runner names the functions it hands to the page with a helper the page lacks.
+  await k.addInitScript("globalThis.__name = (f) => f;");
+  try {
+    const hal = await siapkanKasir(k, alamat);
+    await perlambat(hal);
+    const ketukan = await hal.evaluate(async (barang) => {
+      // Two frames: the one the tap's work lands in, and the next, by which it has been drawn.
+      const bingkai = () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
+      const hasil: number[] = [];
+      for (const nama of barang) {
+        const kartu = [...document.querySelectorAll<HTMLElement>('[data-testid="kartu-produk"]')].find((e) =>
+          e.textContent?.includes(nama),
+        );
+        if (!kartu) throw new Error(`kartu ${nama} tidak ada`);
+        const m = performance.now();
+        kartu.click();
+        await bingkai();
+        hasil.push(performance.now() - m);
+      }
+      // Its text without the icon font's glyph.
+      const bayar = [...document.querySelectorAll("button")].find(
+        (b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, "").trim() === "Bayar",
+      );
+      if (!bayar) throw new Error("tombol Bayar tidak ada");
+      const m = performance.now();
+      bayar.click();
+      while (!document.querySelector('[data-testid="tagihan"]')) await bingkai();
+      await bingkai();
+      hasil.push(performance.now() - m);
+      return hasil;
+    }, BARANG);
+    return Math.max(...ketukan);
+  } finally {
+    await k.close();
+  }
+}
+
+try {
+  const produk: number[] = [];
+  const bayar: number[] = [];
+  for (let i = 0; i < ULANG; i++) {
+    produk.push(await ketukProduk());
+    bayar.push(await tigaBarangLaluBayar());
+  }
+  const baris = (apa: string, x: number[], batas: number) => {
+    const ms = median(x);
+    console.log(
+      `${apa}: ${Math.round(ms)} ms (median dari ${x.length}; ${x.map(Math.round).join(", ")} ms); ` +
+        `sasaran ≤ ${batas} ms ${ms <= batas ? "OK" : "TERLAMPAUI"}`,
+    );
+  };
+  console.log(`Interaksi, CPU ${CPU}× lebih lambat, layar 390×844:`);
+  baris("  pemilik ketuk Produk → daftar tampil, waktu terblokir", produk, BATAS_PRODUK_MS);
+  baris("  tambah 3 barang lalu ketuk Bayar, ketukan terlama sampai hasilnya tergambar", bayar, BATAS_BAYAR_MS);
+} finally {
+  await peramban.close();
+  await tutup();
+}
