@@ -1,17 +1,13 @@
-// The platform staff's pages; the settings route table carries them.
+// The platform staff's pages; the settings route table carries them. Each loads when it is first opened.
 import type { RouteObject } from "react-router";
-import { KatalogAdminPage } from "./katalog_page";
-import { PenyimpananAdminPage } from "./penyimpanan_page";
-import { AdminPlatformPage } from "./platform_page";
-import { AdminStafPage } from "./staf_page";
-import { AdminTokoPage } from "./toko_page";
+import { halaman } from "../../ui/rute_malas";
 
 export function ruteAdmin(): RouteObject[] {
   return [
-    { path: "admin/katalog", element: <KatalogAdminPage /> },
-    { path: "admin/toko", element: <AdminTokoPage /> },
-    { path: "admin/staf", element: <AdminStafPage /> },
-    { path: "admin/platform", element: <AdminPlatformPage /> },
-    { path: "admin/penyimpanan", element: <PenyimpananAdminPage /> },
+    { path: "admin/katalog", lazy: halaman(() => import("./katalog_page"), "KatalogAdminPage") },
+    { path: "admin/toko", lazy: halaman(() => import("./toko_page"), "AdminTokoPage") },
+    { path: "admin/staf", lazy: halaman(() => import("./staf_page"), "AdminStafPage") },
+    { path: "admin/platform", lazy: halaman(() => import("./platform_page"), "AdminPlatformPage") },
+    { path: "admin/penyimpanan", lazy: halaman(() => import("./penyimpanan_page"), "PenyimpananAdminPage") },
   ];
 }

@@ -1,14 +1,14 @@
-// The users, roles and activity log routes.
+// The users, roles and activity log routes; each page loads when it is first opened.
 import type { RouteObject } from "react-router";
-import { RuteLog } from "./log_page";
-import { PenggunaPage, RutePenggunaDetail } from "./pengguna_page";
-import { PeranPage } from "./peran_page";
+import { halaman } from "../../ui/rute_malas";
+
+const muatPengguna = () => import("./pengguna_page");
 
 export function rutePengguna(): RouteObject[] {
   return [
-    { path: "pengguna", element: <PenggunaPage /> },
-    { path: "pengguna/:id", element: <RutePenggunaDetail /> },
-    { path: "peran", element: <PeranPage /> },
-    { path: "log", element: <RuteLog /> },
+    { path: "pengguna", lazy: halaman(muatPengguna, "PenggunaPage") },
+    { path: "pengguna/:id", lazy: halaman(muatPengguna, "RutePenggunaDetail") },
+    { path: "peran", lazy: halaman(() => import("./peran_page"), "PeranPage") },
+    { path: "log", lazy: halaman(() => import("./log_page"), "RuteLog") },
   ];
 }

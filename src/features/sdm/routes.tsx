@@ -1,33 +1,18 @@
-// The human-resources routes; the fixed "/karyawan/baru" before "/karyawan/:id".
+// The human-resources routes; the fixed "/karyawan/baru" before "/karyawan/:id". The pages load when
+// they are first opened.
 import type { RouteObject } from "react-router";
-import { useParams, useSearchParams } from "react-router";
+import { halaman } from "../../ui/rute_malas";
 import { rutePengguna } from "../pengguna/routes";
-import { AbsensiPage } from "./absensi_page";
-import { KaryawanFormPage } from "./karyawan_form_page";
-import { KaryawanDetailPage, KaryawanPage } from "./karyawan_page";
 
-function RuteAbsensi() {
-  const [q] = useSearchParams();
-  return <AbsensiPage bukaAbsen={q.get("absen") === "1"} />;
-}
-
-function RuteDetail() {
-  const { id = "" } = useParams();
-  return <KaryawanDetailPage key={id} id={id} />;
-}
-
-function RuteUbah() {
-  const { id = "" } = useParams();
-  return <KaryawanFormPage key={id} id={id} />;
-}
+const muat = () => import("./rute_halaman");
 
 export function ruteSdm(): RouteObject[] {
   return [
-    { path: "karyawan", element: <KaryawanPage /> },
-    { path: "karyawan/baru", element: <KaryawanFormPage key="baru" id={null} /> },
-    { path: "karyawan/:id", element: <RuteDetail /> },
-    { path: "karyawan/:id/ubah", element: <RuteUbah /> },
-    { path: "absensi", element: <RuteAbsensi /> },
+    { path: "karyawan", lazy: halaman(muat, "KaryawanPage") },
+    { path: "karyawan/baru", lazy: halaman(muat, "RuteKaryawanBaru") },
+    { path: "karyawan/:id", lazy: halaman(muat, "RuteDetail") },
+    { path: "karyawan/:id/ubah", lazy: halaman(muat, "RuteUbah") },
+    { path: "absensi", lazy: halaman(muat, "RuteAbsensi") },
     // Users, roles and the activity log sit beside the staff pages.
     ...rutePengguna(),
   ];
