@@ -8,20 +8,11 @@ import { hitungNota as hitungNotaKasir, type JumlahKenaPajak } from "../../atura
 import { AturHarga } from "../../aturan/rekaman/aturan";
 import { DIGIT_MAKS, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekaman/format_nota";
 import { type Api, apiProvider, ruasJalur } from "../../core/api";
-import {
-  adalahPeta,
-  daftarTeks,
-  type PetaJson,
-  pecahanDari,
-  peta,
-  teksAtau,
-  teksAtauKosong,
-  teksDari,
-} from "../../core/baca";
+import { adalahPeta, daftarTeks, type PetaJson, pecahanDari, peta, teksAtau } from "../../core/baca";
 import { laporGalat } from "../../core/lapor";
 import { ModulToko } from "../../core/model";
 import { sesiProvider, tokoIdProvider } from "../../core/session";
-import { type KeadaanAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
+import { type KeadaanAsync, Pengendali, penyediaPengendali } from "../../core/wadah";
 
 export {
   aturBawaan,

@@ -9,9 +9,9 @@ import {
   Produk,
   SatuanMaster,
 } from "../../aturan/rekaman/produk";
-import { semuaHalaman } from "../../core/halaman_semua";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
+import { semuaHalaman } from "../../core/halaman_semua";
 import { SesiMasuk, type SesiState, sesiProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
 import {
