@@ -93,11 +93,17 @@ describe("purchasing", () => {
 
       // Sent by WhatsApp to the supplier's number with the order's text.
       await tombol(hal, "Kirim WA").click();
-      await expect.poll(() => hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.length ?? 0)).toBe(1);
-      const tautan = new URL((await hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.[0])) as string);
+      await expect
+        .poll(() => hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.length ?? 0))
+        .toBe(1);
+      const tautan = new URL(
+        (await hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.[0])) as string,
+      );
       expect(tautan.pathname).toContain("6281234567890");
       const teks = tautan.searchParams.get("text") as string;
-      expect(teks).toMatch(/^\*Pesanan PO-[^*]+\*\nUntuk: .+\n• Barang contoh 1 — 10 pcs @ Rp [\d.]+\nTotal Rp [\d.]+$/);
+      expect(teks).toMatch(
+        /^\*Pesanan PO-[^*]+\*\nUntuk: .+\n• Barang contoh 1 — 10 pcs @ Rp [\d.]+\nTotal Rp [\d.]+$/,
+      );
 
       // Four of the ten arrive, two free, on credit, with the invoice photo.
       await tombol(hal, "Terima barang").click();
