@@ -254,6 +254,19 @@ describe("purchasing", () => {
       await tombol(hal, "Simpan belanja").click();
       await hal.getByText("Diskon faktur melebihi nilai barang.").first().waitFor();
       expect(await jumlahBelanja()).toBe(lagi);
+
+      // With no answer from the server the pages read the device's copy and offer no write.
+      await hal.route("**/api/mobile/**", (r) => r.abort("internetdisconnected"));
+      await hal.reload();
+      // The form opened again offline shows no form and no save; the unsaved purchase is still offered.
+      await hal.getByText("Halaman ini perlu internet").waitFor();
+      await tombol(hal.getByRole("dialog").filter({ hasText: "Lanjutkan draf belanja" }), "Lanjutkan draf").click();
+      expect(await hal.getByRole("button", { name: "Simpan belanja", exact: true }).count()).toBe(0);
+      await keDalam(hal, "/pembelian");
+      await hal.getByText(/^Sedang offline — ini data terakhir yang tersimpan di perangkat\./).waitFor();
+      await hal.getByText(String(belanja.no)).first().waitFor();
+      await expect.poll(() => tombol(hal, "Pembelian baru").isDisabled()).toBe(true);
+      expect(await jumlahBelanja()).toBe(lagi);
     });
   }
 });
