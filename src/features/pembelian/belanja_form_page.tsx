@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { apiProvider } from "../../core/api";
 import { adalahPeta, type PetaJson, teksDari } from "../../core/baca";
-import { angka, rupiah, rupiahKeluar } from "../../core/format";
+import { angka, rapiTelepon, rupiah, rupiahKeluar } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
@@ -361,7 +361,7 @@ function BagianSupplier({ f, data, supplierTeks, isTablet, wadah }: PropsBagian)
         <div className="sv-beli-bungkus">
           <ChipStatus label={dipilih.tulisanTempo} makna={dipilih.tempo < 1 ? "berhasil" : "perhatian"} />
           {dipilih.kontak !== "" && <span className="sv-teks-kecil">{dipilih.kontak}</span>}
-          {dipilih.wa !== "" && <span className="sv-teks-kecil">{dipilih.wa}</span>}
+          {dipilih.wa !== "" && <span className="sv-teks-kecil">{rapiTelepon(dipilih.wa)}</span>}
         </div>
       )}
       {lokasi.length >= 2 ? (
