@@ -220,6 +220,11 @@ export function bacaWaktu(v: unknown): Date | null {
   return typeof v === "string" ? bacaWaktuIso(v) : null;
 }
 
+/** As `bacaWaktu`, but a missing or unreadable value gives (a copy of) `kini`. */
+export function waktuAtauKini(v: unknown, kini: Date = new Date()): Date {
+  return bacaWaktu(v) ?? new Date(kini.getTime());
+}
+
 /** A spoken length of a duration given in milliseconds; the sign is ignored. */
 export function lama(milidetik: number): string {
   const m = Math.abs(Math.trunc(milidetik / 60_000));

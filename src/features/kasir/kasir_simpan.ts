@@ -7,6 +7,7 @@ import {
   bulatAtauNull,
   bulatDari,
   daftarDari,
+  hanyaTeks,
   type PetaJson,
   pecahanDari,
   peta,
@@ -21,10 +22,6 @@ export const TIPE_PESANAN = ["Beli langsung", "Dibungkus", "Diantar", "Ambil nan
 
 export function kunciKeranjang(outletId: string): string {
   return `kasir.keranjang.${outletId}`;
-}
-
-function _teksAtauNull(v: unknown): string | null {
-  return typeof v === "string" ? v : null;
 }
 
 /** The stored-cart object of the current sale; the approval is never part of it. */
@@ -96,7 +93,7 @@ function _pulihkan(k: KasirController, teks: string): void {
       ? []
       : daftarDari(j.bayar).map((x) => {
           const b = peta(x);
-          return new Bayar(teksDari(b.metode), bulatDari(b.jumlah), _teksAtauNull(b.referensi));
+          return new Bayar(teksDari(b.metode), bulatDari(b.jumlah), hanyaTeks(b.referensi, null));
         });
 }
 
@@ -113,9 +110,9 @@ export function dariTersimpan(k: KasirController, m: PetaJson, kunci: string | n
     : [];
   const hargaManual = bulatAtauNull(m.hargaManual);
   const hargaUbah = bulatAtauNull(m.hargaUbah);
-  const catatan = _teksAtauNull(m.catatan);
-  const satuan = produk.kemasan(_teksAtauNull(m.satuan))?.nama ?? null;
-  const varianId = _teksAtauNull(m.varianId);
+  const catatan = hanyaTeks(m.catatan, null);
+  const satuan = produk.kemasan(hanyaTeks(m.satuan, null))?.nama ?? null;
+  const varianId = hanyaTeks(m.varianId, null);
   const kunciBaru =
     kunci ??
     `${kunciBaris(produk.id, hargaManual, modifier, satuan, varianId)}${hargaUbah === null ? "" : String(hargaUbah)}${catatan ?? ""}`;

@@ -2,13 +2,11 @@
 // write ends with.
 import { type AntreanState, antreanProvider } from "../../core/antrean";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { bulatKetat, daftarPetaLonggar, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
 import { keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali, type Wadah } from "../../core/wadah";
 import {
-  _i,
-  _l,
-  _m,
   AkunTujuan,
   AturanPoin,
   GrupPelanggan,
@@ -22,7 +20,7 @@ import {
 } from "./pelanggan_model";
 
 async function bacaPengingat(api: Api): Promise<Pengingat[]> {
-  return _l(await api.get("kasbon/pengingat")).map(Pengingat.dariJson);
+  return daftarPetaLonggar(await api.get("kasbon/pengingat")).map(Pengingat.dariJson);
 }
 
 export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => bacaPengingat(ref.tonton(apiProvider)));
@@ -31,13 +29,13 @@ export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => bacaP
 export const grupPelangganProvider = penyediaAsync("grupPelanggan", async (ref) => {
   ref.tonton(tokoIdProvider);
   const j = await ref.tonton(apiProvider).get("grup-pelanggan");
-  return _l(j).map(GrupPelanggan.dariJson);
+  return daftarPetaLonggar(j).map(GrupPelanggan.dariJson);
 });
 
 export const rincianPelangganProvider = keluargaAsync(
   "rincianPelanggan",
   async (ref, id: string) =>
-    RincianPelanggan.dariJson(_m(await ref.tonton(apiProvider).get(`pelanggan/${ruasJalur(id)}`))),
+    RincianPelanggan.dariJson(peta(await ref.tonton(apiProvider).get(`pelanggan/${ruasJalur(id)}`))),
   { tetap: true },
 );
 
@@ -59,7 +57,7 @@ export async function dilunasiBulanIni(api: Api, kini: Date): Promise<number> {
   let jumlah = 0;
   for (let h = 1; h <= HALAMAN_PELUNASAN_MAKS; h++) {
     const hal = await api.daftar("pelunasan", { dari, sampai, per: 200, halaman: h });
-    for (const b of hal.baris) jumlah += _i(b.jumlah);
+    for (const b of hal.baris) jumlah += bulatKetat(b.jumlah);
     if (h >= hal.halamanTerakhir) break;
   }
   return jumlah;
@@ -150,7 +148,7 @@ export const aturanPoinProvider = penyediaAsync("aturanPoin", async (ref) =>
 export const akunTujuanProvider = penyediaAsync("akunTujuan", async (ref) => {
   const outletId = ref.tonton(outletAktifIdProvider);
   const j = await ref.tonton(apiProvider).get("akun-kas");
-  return _l(j)
+  return daftarPetaLonggar(j)
     .map(AkunTujuan.dariJson)
     .filter((a) => a.jenis !== "piutang" && a.jenis !== "pemilik" && a.di(outletId));
 });

@@ -13,7 +13,7 @@ import {
   type Produk,
 } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
-import { bulatTerhingga, daftarPetaLonggar } from "../../core/baca";
+import { bulatLonggar, daftarPetaLonggar, teksAtauKosong } from "../../core/baca";
 import { angka, bacaWaktu, persen, relatif, rupiah, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
@@ -39,14 +39,6 @@ function q(n: number): string {
 /** Cost and margins show only to a user holding "laba", and only for a product with a cost. */
 export function lihatModal(sesi: SesiMasuk | null, p: Produk): boolean {
   return (sesi?.boleh("laba") ?? false) && p.modal !== null;
-}
-
-function bulatAman(v: unknown): number {
-  try {
-    return bulatTerhingga(v);
-  } catch {
-    return 0;
-  }
 }
 
 /** The sections of one product, made anew on every build of the detail. */
@@ -159,7 +151,7 @@ export class BagianDetail {
           {p.modifier.map((g, n) => {
             const opsi = daftarPetaLonggar(g.opsi)
               .map((o) => {
-                const h = bulatAman(o.harga);
+                const h = bulatLonggar(o.harga);
                 return `${o.nama ?? ""}${h > 0 ? ` +${rupiah(h)}` : ""}`;
               })
               .join(", ");
@@ -305,10 +297,6 @@ export class BagianDetail {
   }
 }
 
-function teksDariJson(v: unknown): string {
-  return v === null || v === undefined ? "" : typeof v === "string" ? v : String(v);
-}
-
 function BagianRiwayat({ nama }: { nama: string }) {
   const wadah = useWadah();
   const penyedia = riwayatProdukProvider(nama);
@@ -326,16 +314,16 @@ function BagianRiwayat({ nama }: { nama: string }) {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: the entries are shown in the server's order
               <div key={i}>
-                <div className="sv-teks-isi-tebal">{teksDariJson(e.judul)}</div>
+                <div className="sv-teks-isi-tebal">{teksAtauKosong(e.judul)}</div>
                 {daftarPetaLonggar(e.perubahan).map((u, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the changes are shown in the server's order
                   <div key={j} className="sv-teks-isi">
-                    {`${teksDariJson(u.kolom)}: ${u.sebelum == null ? "—" : teksDariJson(u.sebelum)} menjadi ${
-                      u.sesudah == null ? "—" : teksDariJson(u.sesudah)
+                    {`${teksAtauKosong(u.kolom)}: ${u.sebelum == null ? "—" : teksAtauKosong(u.sebelum)} menjadi ${
+                      u.sesudah == null ? "—" : teksAtauKosong(u.sesudah)
                     }`}
                   </div>
                 ))}
-                <div className={MUTED}>{`${waktu ? relatif(waktu) : ""} · ${teksDariJson(e.penggunaNama)}`}</div>
+                <div className={MUTED}>{`${waktu ? relatif(waktu) : ""} · ${teksAtauKosong(e.penggunaNama)}`}</div>
               </div>
             );
           })}
@@ -386,9 +374,9 @@ export function HargaBeliSupplier({ produkId, satuanDasar }: { produkId: string;
             <div key={i}>
               {i > 0 && <PemisahBaris />}
               <BarisDaftar
-                judul={e.supplier == null ? "Tanpa supplier" : teksDariJson(e.supplier)}
+                judul={e.supplier == null ? "Tanpa supplier" : teksAtauKosong(e.supplier)}
                 sub={sub}
-                kanan={<span className="sv-angka">{`${rupiah(bulatAman(e.harga ?? 0))}/${satuanDasar}`}</span>}
+                kanan={<span className="sv-angka">{`${rupiah(bulatLonggar(e.harga ?? 0))}/${satuanDasar}`}</span>}
                 bawah={i === 0 && daftar.length >= 2 ? <ChipStatus label="Termurah" makna="berhasil" /> : undefined}
               />
             </div>
