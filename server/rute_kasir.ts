@@ -8,7 +8,7 @@ import { FormatNota } from "../src/aturan/rekaman/format_nota";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
-import { type BidangWaktu, bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
+import { type BidangWaktu, bacaWaktuIso, bidangWaktu, teksJamMenit, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman, type SumberHalaman } from "./jawab";
@@ -606,7 +606,7 @@ interface BarisKaryawan {
 }
 
 function _jam(b: BidangWaktu): string {
-  return `${String(b.jam).padStart(2, "0")}.${String(b.menit).padStart(2, "0")}`;
+  return teksJamMenit(b.jam, b.menit, ".");
 }
 
 /** The PIN hash an employee clocks in with: the user account's, else their own. */

@@ -6,6 +6,7 @@ import { angka, bacaAngka, rupiah, tanggalApi } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { useKeadaan } from "../../core/wadah_react";
+import { teksJamMenit } from "../../core/waktu";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, Saklar, Segmen } from "../../ui/komponen/chip";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
@@ -372,10 +373,6 @@ export function jamAwal(t: string | null, jamBawaan: number): { jam: number; men
   return { jam: jam ?? jamBawaan, menit: menit ?? 0 };
 }
 
-function _dua(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 export function BagianSyarat({
   f,
   p,
@@ -396,7 +393,7 @@ export function BagianSyarat({
     const awal = jamAwal(p[kunci], kunci === "jamMulai" ? 14 : 16);
     const j = await pilihJam(awal, kunci === "jamMulai" ? "Jam mulai promo" : "Jam selesai promo");
     if (j === undefined) return;
-    f.sunting((x) => x.dengan({ [kunci]: `${_dua(j.jam)}:${_dua(j.menit)}` }), "jamSelesai");
+    f.sunting((x) => x.dengan({ [kunci]: teksJamMenit(j.jam, j.menit) }), "jamSelesai");
   };
   const semuaGrup = [...grup, ...p.grup.filter((n) => !grup.includes(n))];
   const outlet = sesi.outlet;
