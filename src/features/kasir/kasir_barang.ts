@@ -8,8 +8,8 @@ import type { PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
-import type { KasirController } from "./kasir_controller";
 import { urutNama } from "./kasir_katalog";
+import type { KasirKeadaan } from "./kasir_keadaan";
 
 const MAKS_BELANJA = 100;
 
@@ -29,7 +29,7 @@ function _galat422(pesan: string, galatKolom: Record<string, string> = {}, kode:
   return new ApiException(pesan, { status: 422, galatKolom, kode });
 }
 
-export async function daftarBarang(k: KasirController, d: DataBarangBaru): Promise<ProdukKasir> {
+export async function daftarBarang(k: KasirKeadaan, d: DataBarangBaru): Promise<ProdukKasir> {
   const nama = d.nama.trim();
   const lacak = d.tanpaStok !== true;
   const stokAwal = lacak ? (d.stok ?? 0) : 0;
@@ -113,7 +113,7 @@ export interface DataStokMasuk {
   jumlah: number;
 }
 
-export async function stokMasuk(k: KasirController, d: DataStokMasuk): Promise<void> {
+export async function stokMasuk(k: KasirKeadaan, d: DataStokMasuk): Promise<void> {
   const hargaJual = d.hargaJual ?? null;
   const salah = periksaMasuk(d.produk, d.hargaBeli, hargaJual, d.jumlah);
   if (salah !== null) throw salah;
@@ -150,7 +150,7 @@ export interface BarisBelanja {
  * Records goods just bought for the outlet. With the page's key, a retry whose write is already queued
  * changes nothing more.
  */
-export async function catatBelanja(k: KasirController, baris: readonly BarisBelanja[], kunci?: string): Promise<void> {
+export async function catatBelanja(k: KasirKeadaan, baris: readonly BarisBelanja[], kunci?: string): Promise<void> {
   if (baris.length === 0) throw new ApiException("Belum ada barang yang dicatat.", { status: 422 });
   if (baris.length > MAKS_BELANJA) throw new ApiException("Paling banyak 100 barang sekali simpan.", { status: 422 });
   for (const b of baris) {

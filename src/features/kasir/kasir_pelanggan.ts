@@ -6,7 +6,7 @@ import { ApiException, ruasJalur } from "../../core/api";
 import { bulatAtauNull } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
-import type { KasirController } from "./kasir_controller";
+import type { KasirKeadaan } from "./kasir_keadaan";
 
 const MAKS_HASIL = 30;
 
@@ -44,11 +44,7 @@ export function cariPelanggan(pelanggan: readonly PelangganKasir[], teks: string
   return cocok.slice(0, MAKS_HASIL).map((c) => c.p);
 }
 
-export async function tambahPelanggan(
-  k: KasirController,
-  namaMentah: string,
-  waMentah: string,
-): Promise<PelangganKasir> {
+export async function tambahPelanggan(k: KasirKeadaan, namaMentah: string, waMentah: string): Promise<PelangganKasir> {
   const nama = namaMentah.trim();
   if (nama === "") {
     throw new ApiException("Isi nama pelanggan.", { status: 422, galatKolom: { nama: "Isi nama pelanggan" } });
@@ -79,7 +75,7 @@ export async function tambahPelanggan(
   return p;
 }
 
-export async function naikkanBatas(k: KasirController, p: PelangganKasir, batas: number): Promise<PelangganKasir> {
+export async function naikkanBatas(k: KasirKeadaan, p: PelangganKasir, batas: number): Promise<PelangganKasir> {
   if (!(k.saya?.boleh("kasbon") ?? false)) {
     throw new ApiException("Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.", {
       status: 403,

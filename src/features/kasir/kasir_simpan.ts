@@ -15,7 +15,7 @@ import {
   teksDari,
 } from "../../core/baca";
 import type { Preferensi } from "../../core/pengaturan_lokal";
-import type { KasirController } from "./kasir_controller";
+import type { KasirKeadaan, KreditTukar } from "./kasir_keadaan";
 
 export const KUNCI_KREDIT_TUKAR = "kasir.kreditTukar";
 export const TIPE_PESANAN = ["Beli langsung", "Dibungkus", "Diantar", "Ambil nanti"] as const;
@@ -25,7 +25,7 @@ export function kunciKeranjang(outletId: string): string {
 }
 
 /** The stored-cart object of the current sale; the approval is never part of it. */
-export function keranjangJson(k: KasirController): PetaJson {
+export function keranjangJson(k: KasirKeadaan): PetaJson {
   return {
     penggunaId: k.saya?.id ?? null,
     baris: k.keranjang.map((b) => ({ ...b.keTersimpan(), kunci: b.kunci })),
@@ -37,14 +37,14 @@ export function keranjangJson(k: KasirController): PetaJson {
   };
 }
 
-function _kosong(k: KasirController): boolean {
+function _kosong(k: KasirKeadaan): boolean {
   return (
     k.keranjang.length === 0 && k.pelangganDipilih === null && k.diskon === 0 && k.kupon === "" && k.bayar.length === 0
   );
 }
 
 /** Writes the stored cart when its text changed since the last write or read; never waits. */
-export function simpanKeranjang(k: KasirController): void {
+export function simpanKeranjang(k: KasirKeadaan): void {
   if (!k._keranjangPulih || k._outletMuat === null || k.saya === null) return;
   const teks = _kosong(k) ? null : JSON.stringify(keranjangJson(k));
   if (teks === k._keranjangTersimpan) return;
@@ -53,7 +53,7 @@ export function simpanKeranjang(k: KasirController): void {
 }
 
 /** Reads the outlet's stored cart once per load; a part that cannot be read ends the restore there. */
-export async function pulihkanKeranjang(k: KasirController, outletId: string): Promise<void> {
+export async function pulihkanKeranjang(k: KasirKeadaan, outletId: string): Promise<void> {
   if (k._keranjangPulih) return;
   let teks: string | null;
   try {
@@ -74,7 +74,7 @@ export async function pulihkanKeranjang(k: KasirController, outletId: string): P
   k._ringkasan = null;
 }
 
-function _pulihkan(k: KasirController, teks: string): void {
+function _pulihkan(k: KasirKeadaan, teks: string): void {
   const j = peta(JSON.parse(teks));
   if (j.penggunaId !== (k.saya?.id ?? null)) return;
   const baris: Baris[] = [];
@@ -98,7 +98,7 @@ function _pulihkan(k: KasirController, teks: string): void {
 }
 
 /** A stored or held line rebuilt on the current catalogue; none when its product is no longer sold here. */
-export function dariTersimpan(k: KasirController, m: PetaJson, kunci: string | null = null): Baris | null {
+export function dariTersimpan(k: KasirKeadaan, m: PetaJson, kunci: string | null = null): Baris | null {
   const produkId = teksDari(m.produkId);
   const produk = k.produk.find((p) => p.id === produkId);
   if (produk === undefined) return null;
@@ -131,12 +131,7 @@ export function dariTersimpan(k: KasirController, m: PetaJson, kunci: string | n
 }
 
 /** An exchange credit left by a return. */
-export interface KreditTukar {
-  readonly nilai: number;
-  readonly no: string;
-  readonly notaAsal: string;
-  readonly pelangganId: string | null;
-}
+export type { KreditTukar };
 
 /** The pending exchange credit, read afresh every time; none unless it has a value and a document number. */
 export function kreditTukar(pref: Preferensi): KreditTukar | null {
@@ -150,7 +145,7 @@ export function kreditTukar(pref: Preferensi): KreditTukar | null {
 }
 
 /** Selects the credit's customer while the sale has none. */
-export function terapkanKreditTukar(k: KasirController): void {
+export function terapkanKreditTukar(k: KasirKeadaan): void {
   const kredit = k.kreditTukar;
   if (kredit === null || kredit.pelangganId === null || k.pelangganDipilih !== null) return;
   const p = k.pelanggan.find((x) => x.id === kredit.pelangganId);

@@ -6,7 +6,7 @@ import { type Baris, PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { ApiException, ruasJalur } from "../../core/api";
 import { daftarDari, type PetaJson } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
-import type { KasirController } from "./kasir_controller";
+import type { KasirKeadaan } from "./kasir_keadaan";
 import { bulatQty } from "./kasir_keranjang";
 import { dariTersimpan } from "./kasir_simpan";
 
@@ -22,30 +22,30 @@ function _bentukCadangan(p: PesananTersimpan): PetaJson {
   return { ...p.keJson(), id: p.id, olehId: p.olehId };
 }
 
-export async function bacaCadanganTersimpan(k: KasirController, outletId: string): Promise<PesananTersimpan[]> {
+export async function bacaCadanganTersimpan(k: KasirKeadaan, outletId: string): Promise<PesananTersimpan[]> {
   const c = await k.k.cadangan().ambil(kunciCadanganTersimpan(outletId));
   return daftarDari(c?.data).map((x) => PesananTersimpan.dariJson(x));
 }
 
 /** Writes the held-orders backup of the active outlet, without waiting. */
-export function cadangkanTersimpan(k: KasirController): void {
+export function cadangkanTersimpan(k: KasirKeadaan): void {
   const data = k.tersimpan.map(_bentukCadangan);
   k._latar(k.k.cadangan().simpan(kunciCadanganTersimpan(k.outletId), data));
 }
 
-export function tersimpanOutlet(k: KasirController): PesananTersimpan[] {
+export function tersimpanOutlet(k: KasirKeadaan): PesananTersimpan[] {
   const outletId = k.outletId;
   return k.tersimpan.filter((p) => p.outletId === outletId);
 }
 
 /** The message of a held order's failed write to the server, or none. */
-export function gagalTersimpan(k: KasirController, id: string): string | null {
+export function gagalTersimpan(k: KasirKeadaan, id: string): string | null {
   const jalur = _jalur(id);
   return k.k.antrean.state.aksi.find((a) => a.jalur === jalur && a.metode === "PUT" && a.gagal !== null)?.gagal ?? null;
 }
 
 /** Replaces the held orders with the server's, keeping those whose refused write still waits to be discarded. */
-export async function segarkanTersimpan(k: KasirController): Promise<void> {
+export async function segarkanTersimpan(k: KasirKeadaan): Promise<void> {
   if (k.k.antrean.state.menunggu > 0) return;
   const outletId = k.outletId;
   let j: unknown;
@@ -64,12 +64,12 @@ export async function segarkanTersimpan(k: KasirController): Promise<void> {
   k._terbit();
 }
 
-function _kirimPesanan(k: KasirController, label: string, metode: string, jalur: string, isi: PetaJson | null) {
+function _kirimPesanan(k: KasirKeadaan, label: string, metode: string, jalur: string, isi: PetaJson | null) {
   return k.k.antrean.catat(isi, jalur, "Pesanan", label, metode, { tetap: false });
 }
 
 export async function tahan(
-  k: KasirController,
+  k: KasirKeadaan,
   label: string,
   opsi: { kunci?: readonly string[] | null; meja?: string },
 ): Promise<PesananTersimpan | null> {
@@ -110,7 +110,7 @@ export async function tahan(
 }
 
 /** The held lines rebuilt, lines that differ only in quantity merged into the first. */
-function _barisDari(k: KasirController, p: PesananTersimpan): Baris[] {
+function _barisDari(k: KasirKeadaan, p: PesananTersimpan): Baris[] {
   const hasil: Baris[] = [];
   const menurutKunci = new Map<string, Baris>();
   for (const m of p.baris) {
@@ -127,7 +127,7 @@ function _barisDari(k: KasirController, p: PesananTersimpan): Baris[] {
   return hasil;
 }
 
-export async function lanjutkan(k: KasirController, id: string): Promise<boolean> {
+export async function lanjutkan(k: KasirKeadaan, id: string): Promise<boolean> {
   const p = k.tersimpan.find((x) => x.id === id);
   if (p === undefined) return false;
   let ditahan = false;
@@ -148,7 +148,7 @@ export async function lanjutkan(k: KasirController, id: string): Promise<boolean
   return ditahan;
 }
 
-export async function gabung(k: KasirController, id: string, dariId: string): Promise<void> {
+export async function gabung(k: KasirKeadaan, id: string, dariId: string): Promise<void> {
   const tujuan = k.tersimpan.find((x) => x.id === id);
   const asal = k.tersimpan.find((x) => x.id === dariId);
   if (tujuan === undefined || asal === undefined || id === dariId) return;
@@ -171,7 +171,7 @@ export async function gabung(k: KasirController, id: string, dariId: string): Pr
   k._terbit();
 }
 
-export async function hapusTersimpan(k: KasirController, id: string): Promise<void> {
+export async function hapusTersimpan(k: KasirKeadaan, id: string): Promise<void> {
   const p = k.tersimpan.find((x) => x.id === id);
   if (p === undefined) return;
   await _kirimPesanan(k, `Hapus ${p.label}`, "DELETE", _jalur(id), null);
@@ -181,7 +181,7 @@ export async function hapusTersimpan(k: KasirController, id: string): Promise<vo
 }
 
 /** A held order's bill at today's prices and promotions. */
-export function totalTersimpan(k: KasirController, p: PesananTersimpan): number {
+export function totalTersimpan(k: KasirKeadaan, p: PesananTersimpan): number {
   const baris: Baris[] = [];
   p.baris.forEach((m, i) => {
     const b = dariTersimpan(k, m);

@@ -25,8 +25,7 @@ import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolTeks } from "../../ui/komponen/tombol";
-import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
-import { bukaPenyesuaian } from "../stok/penyesuaian";
+import type { lembarStokProvider } from "../stok/lembar_stok";
 import { Bagian, ChipTanda } from "./produk_bersama";
 import { hargaBeliSupplierProvider, riwayatProdukProvider } from "./produk_data";
 
@@ -49,6 +48,7 @@ export class BagianDetail {
     readonly sesi: SesiMasuk | null,
     readonly daftarKategori: readonly Kategori[],
     readonly daftarMerek: readonly NamaJumlah[],
+    readonly lembarStok: (typeof lembarStokProvider)["_baca"],
   ) {}
 
   get lihatModal(): boolean {
@@ -235,7 +235,11 @@ export class BagianDetail {
         judul="Stok per lokasi"
         sub={sub}
         labelAksi={gerakStok && p.diarsipkan === null ? "Sesuaikan stok" : undefined}
-        onAksi={gerakStok && p.diarsipkan === null ? () => void bukaPenyesuaian(outlet, { produk: p }) : undefined}
+        onAksi={
+          gerakStok && p.diarsipkan === null
+            ? () => void this.lembarStok.bukaPenyesuaian(outlet, { produk: p })
+            : undefined
+        }
       >
         {!p.tidakDilacak &&
           lokasi.map((l) => {
@@ -253,7 +257,7 @@ export class BagianDetail {
                     <ChipTanda tanda={p.tanda(l.id, { semua: this.semua })} />
                   </div>
                 }
-                onTap={bolehStok ? () => void bukaKartuStok(p, l.id) : undefined}
+                onTap={bolehStok ? () => void this.lembarStok.bukaKartuStok(p, l.id) : undefined}
                 panah={bolehStok}
               />
             );
@@ -282,9 +286,9 @@ export class BagianDetail {
               judul="Mutasi terakhir"
               sub={`Di ${this.sesi?.namaLokasi(outlet) ?? "—"}`}
               labelAksi="Lihat semua"
-              onAksi={() => void bukaKartuStok(p, outlet)}
+              onAksi={() => void this.lembarStok.bukaKartuStok(p, outlet)}
             >
-              <KartuStok key={`ringkas-${p.id}`} produkId={p.id} lokasiId={outlet} batas={5} />
+              <this.lembarStok.KartuStok key={`ringkas-${p.id}`} produkId={p.id} lokasiId={outlet} batas={5} />
             </Bagian>,
           ]
         : []),

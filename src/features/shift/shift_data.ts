@@ -236,3 +236,6 @@ export const namaRekanProvider = penyedia("namaRekan", (ref) => {
 export function segarkanHarian(wadah: Pick<Wadah, "segarkan">): void {
   for (const k of _kunciHarian) wadah.segarkan(_harian(k));
 }
+
+/** `segarkanHarian` for the areas whose writes move a business day's figures (a void, a refund). */
+export const segarkanHarianProvider = penyedia("segarkanHarian", () => segarkanHarian);

@@ -10,12 +10,11 @@ import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dial
 import { Isian, IsianJumlah, IsianPilih, KakiIsian, LabelIsian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { BarisRinci, Pelat } from "../../ui/komponen/kartu";
-import { Pemilih, pilihSatu } from "../../ui/komponen/pemilih";
+import { Pemilih, pilihanProduk, pilihSatu } from "../../ui/komponen/pemilih";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { pilihanProduk } from "../produk/produk_bersama";
 import { petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";
 import {
   ALASAN_PENYESUAIAN,

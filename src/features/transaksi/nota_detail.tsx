@@ -8,6 +8,7 @@ import { antreanProvider } from "../../core/antrean";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bagikanTeks, bukaWhatsApp, cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import {
+  hariTanggalJam,
   jam,
   refBayar,
   rupiah,
@@ -37,7 +38,6 @@ import { Struk } from "../../ui/komponen/struk";
 import { TeksRupiahUtuh, TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
-import { hariTanggalJam } from "../kasir/bantu_ui";
 import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_serah";
 import { namaRekanProvider, perangkatKasirProvider } from "../shift/shift_data";
 import { invoiceNota, kebutuhanInvoice } from "./faktur_nota";

@@ -14,7 +14,7 @@ import type { SesiMasuk } from "../../../core/session";
 import { duaAngka } from "../../../core/waktu";
 import type { DokumenPdf } from "../../../platform/pdf";
 import type { Makna } from "../../../ui/theme";
-import type { PengaturanCtl } from "../../pengaturan/pengaturan_data";
+import type { pengaturanProvider } from "../../pengaturan/pengaturan_data";
 import type { HasilBukaLaci } from "../laci/buka_laci";
 import type { KasirPrinter } from "./kasir_printer";
 
@@ -90,7 +90,7 @@ export function dokumenUjiSistem(lebar: number, namaToko: string): DokumenPdf {
   };
 }
 
-type PengaturanPrinter = Pick<PengaturanCtl, "muatUlang" | "simpanOutlet" | "data" | "state">;
+type PengaturanPrinter = Pick<(typeof pengaturanProvider)["_baca"], "muatUlang" | "simpanOutlet" | "data" | "state">;
 
 export interface KebutuhanPrinterPage {
   hub: () => PenghubungPrinter;
