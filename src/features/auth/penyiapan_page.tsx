@@ -20,6 +20,7 @@ import {
   BARIS_KEMAJUAN,
   JUMLAH_LANGKAH_PENYIAPAN,
   judulKemajuan,
+  kirimPenyiapan,
   LANGKAH_PENYIAPAN,
   MIN_KATEGORI,
   PenyiapanPageState,
@@ -36,7 +37,7 @@ export function PenyiapanPage() {
     () =>
       new PenyiapanPageState(
         {
-          kirim: (body) => api.post("penyiapan", { body }),
+          kirim: (body) => kirimPenyiapan(api, body),
           segarkan: () => sesi.segarkan(),
           masihPerlu: () => sesi.state instanceof SesiMasuk && sesi.state.perluPenyiapan,
           keluar: () => sesi.keluar(),

@@ -8,8 +8,10 @@ import type { PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
+import { untukAntre } from "../../core/tulis";
 import { urutNama } from "./kasir_katalog";
 import type { KasirKeadaan } from "./kasir_keadaan";
+import { TULIS_BARANG_BARU, TULIS_BELANJA, TULIS_STOK_MASUK } from "./kasir_tulisan";
 
 const MAKS_BELANJA = 100;
 
@@ -80,7 +82,7 @@ export async function daftarBarang(k: KasirKeadaan, d: DataBarangBaru): Promise<
   }
   isi.offline = true;
   const ringkas = `${rupiah(d.harga)}${lacak ? ` · stok ${jumlah(stokAwal)}` : " · tanpa stok"}`;
-  await k.k.antrean.catat(isi, "kasir/barang", "Barang baru", nama, "POST", {
+  await k.k.antrean.catat(untukAntre(TULIS_BARANG_BARU, { nama }), isi, {
     penangan: "barangBaru",
     rujuk: id,
     ringkas,
@@ -129,7 +131,7 @@ export async function stokMasuk(k: KasirKeadaan, d: DataStokMasuk): Promise<void
   };
   if (hargaJual !== null) isi.hargaJual = hargaJual;
   const label = varian === null ? d.produk.nama : `${d.produk.nama} ${varian.nama}`;
-  await k.k.antrean.catat(isi, "kasir/stok-masuk", "Stok masuk", label, "POST", {
+  await k.k.antrean.catat(untukAntre(TULIS_STOK_MASUK, { label }), isi, {
     penangan: "stokMasuk",
     rujuk: d.produk.id,
     ringkas: `+${jumlah(d.jumlah, d.produk.satuan)} · beli ${rupiah(d.hargaBeli)}`,
@@ -175,10 +177,14 @@ export async function catatBelanja(k: KasirKeadaan, baris: readonly BarisBelanja
     if (hargaBaru[i] !== null) m.hargaJual = hargaBaru[i];
     return m;
   });
-  await k.k.antrean.catat({ outletId, item }, "kasir/belanja", "Belanja", `${baris.length} barang`, "POST", {
-    penangan: "belanja",
-    ...(kunci === undefined ? {} : { id: kunci }),
-    ringkas,
-  });
+  await k.k.antrean.catat(
+    untukAntre(TULIS_BELANJA, { jumlahBarang: baris.length }),
+    { outletId, item },
+    {
+      penangan: "belanja",
+      ...(kunci === undefined ? {} : { id: kunci }),
+      ringkas,
+    },
+  );
   k._jadwalkanSimpan();
 }

@@ -6,15 +6,17 @@ import type { RingkasanKeranjang } from "../../aturan/harga/keranjang";
 import { metodeUtama } from "../../aturan/metode_utama";
 import { type Bayar, NotaSelesai } from "../../aturan/rekaman/keranjang";
 import { kurangiStokJual } from "../../aturan/stok";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru, kunciBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
+import { untukAntre } from "../../core/tulis";
 import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
 import { indeksProduk } from "./kasir_katalog";
 import type { KasirKeadaan } from "./kasir_keadaan";
 import { KUNCI_KREDIT_TUKAR } from "./kasir_simpan";
+import { TULIS_CETAK, TULIS_NOTA } from "./kasir_tulisan";
 
 const PECAHAN = [5000, 10000, 20000, 50000, 100000];
 
@@ -116,7 +118,7 @@ export async function selesaikan(
       const isi = susunKiriman(k, bayar, diterima, id, no, waktu);
       const pelanggan = k.pelangganDipilih === null ? "" : ` · ${k.pelangganDipilih.nama}`;
       const ringkas = `${rupiah(nota.total)} · ${jumlah(k.jumlahBarang)} barang · ${nota.metodeTeks}${pelanggan}`;
-      await k.k.antrean.catat(isi, "transaksi", "Nota", no, "POST", {
+      await k.k.antrean.catat(untukAntre(TULIS_NOTA, { no }), isi, {
         id: kunci,
         penangan: "nota",
         rujuk: no,
@@ -287,7 +289,9 @@ export function pecahanCepat(tagihan: number): number[] {
 export async function catatCetak(k: KasirKeadaan, nota: NotaSelesai, ulang: boolean): Promise<void> {
   if (nota.id === "") return;
   nota.data.dicetak = nota.dicetak + 1;
-  await k.k.antrean.catat({ ulang }, `transaksi/${ruasJalur(nota.id)}/cetak`, "Cetak", `Cetak ${nota.no}`, "POST", {
-    tetap: false,
-  });
+  await k.k.antrean.catat(
+    untukAntre(TULIS_CETAK, { notaId: nota.id, label: `Cetak ${nota.no}` }),
+    { ulang },
+    { tetap: false },
+  );
 }

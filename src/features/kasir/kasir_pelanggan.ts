@@ -6,7 +6,9 @@ import { ApiException, ruasJalur } from "../../core/api";
 import { bulatAtauNull } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
+import { untukAntre } from "../../core/tulis";
 import type { KasirKeadaan } from "./kasir_keadaan";
+import { TULIS_BATAS_KASBON, TULIS_PELANGGAN_BARU } from "./kasir_tulisan";
 
 const MAKS_HASIL = 30;
 
@@ -67,10 +69,14 @@ export async function tambahPelanggan(k: KasirKeadaan, namaMentah: string, waMen
   k.pelanggan = [p, ...k.pelanggan];
   k.pelangganDipilih = p;
   k._terbit();
-  await k.k.antrean.catat({ id, nama, wa }, "pelanggan", "Pelanggan baru", nama, "POST", {
-    penangan: "pelangganBaru",
-    rujuk: id,
-  });
+  await k.k.antrean.catat(
+    untukAntre(TULIS_PELANGGAN_BARU, { nama }),
+    { id, nama, wa },
+    {
+      penangan: "pelangganBaru",
+      rujuk: id,
+    },
+  );
   k._jadwalkanSimpan();
   return p;
 }
@@ -98,7 +104,7 @@ export async function naikkanBatas(k: KasirKeadaan, p: PelangganKasir, batas: nu
     }
   }
   if (!terkirim) {
-    await k.k.antrean.catat(isi, `pelanggan/${ruasJalur(p.id)}`, "Batas kasbon", p.nama, "PATCH", {
+    await k.k.antrean.catat(untukAntre(TULIS_BATAS_KASBON, p), isi, {
       ringkas: `Batas jadi ${rupiah(batas)}`,
     });
   }

@@ -2,12 +2,14 @@
 // way), the last closed shift's opening cash as a suggestion, and the log of a drawer opened without a sale.
 
 import { ShiftKasir } from "../../aturan/rekaman/keranjang";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
+import { untukAntre } from "../../core/tulis";
 import { waktuIsoUtc } from "../../core/waktu";
 import type { KasirKeadaan } from "./kasir_keadaan";
 import { simpanShift } from "./kasir_muat";
+import { TULIS_KAS_LACI } from "./kasir_tulisan";
 
 export async function bukaShift(k: KasirKeadaan, kasAwal: number, kunci: string): Promise<ShiftKasir> {
   const id = idBaru();
@@ -44,11 +46,8 @@ export async function catatBukaLaci(k: KasirKeadaan, persetujuan: PetaJson | nul
   const shift = k.shift;
   if (shift === null) return;
   await k.k.antrean.catat(
+    untukAntre(TULIS_KAS_LACI, { shiftId: shift.id, label: `Buka laci ${k.perangkat}` }),
     { jenis: "laci", jumlah: 0, alasan: "Buka laci tanpa transaksi" },
-    `shift/${ruasJalur(shift.id)}/kas`,
-    "Kas laci",
-    `Buka laci ${k.perangkat}`,
-    "POST",
     { rahasia: persetujuan === null ? null : { persetujuan } },
   );
 }

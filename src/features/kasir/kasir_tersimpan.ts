@@ -3,19 +3,17 @@
 
 import { hitungKeranjang } from "../../aturan/harga/keranjang";
 import { type Baris, PesananTersimpan } from "../../aturan/rekaman/keranjang";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { daftarDari, type PetaJson } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
+import { type TulisanAntre, untukAntre } from "../../core/tulis";
 import type { KasirKeadaan } from "./kasir_keadaan";
 import { bulatQty } from "./kasir_keranjang";
 import { dariTersimpan } from "./kasir_simpan";
+import { TULIS_PESANAN_BUKA, TULIS_PESANAN_GABUNG, TULIS_PESANAN_HAPUS, TULIS_PESANAN_SIMPAN } from "./kasir_tulisan";
 
 export function kunciCadanganTersimpan(outletId: string): string {
   return `kasir.tersimpan.${outletId}`;
-}
-
-function _jalur(id: string): string {
-  return `pesanan-tersimpan/${ruasJalur(id)}`;
 }
 
 function _bentukCadangan(p: PesananTersimpan): PetaJson {
@@ -40,8 +38,11 @@ export function tersimpanOutlet(k: KasirKeadaan): PesananTersimpan[] {
 
 /** The message of a held order's failed write to the server, or none. */
 export function gagalTersimpan(k: KasirKeadaan, id: string): string | null {
-  const jalur = _jalur(id);
-  return k.k.antrean.state.aksi.find((a) => a.jalur === jalur && a.metode === "PUT" && a.gagal !== null)?.gagal ?? null;
+  const jalur = TULIS_PESANAN_SIMPAN.jalur({ id, label: "" });
+  const metode = TULIS_PESANAN_SIMPAN.metode;
+  return (
+    k.k.antrean.state.aksi.find((a) => a.jalur === jalur && a.metode === metode && a.gagal !== null)?.gagal ?? null
+  );
 }
 
 /** Replaces the held orders with the server's, keeping those whose refused write still waits to be discarded. */
@@ -64,8 +65,8 @@ export async function segarkanTersimpan(k: KasirKeadaan): Promise<void> {
   k._terbit();
 }
 
-function _kirimPesanan(k: KasirKeadaan, label: string, metode: string, jalur: string, isi: PetaJson | null) {
-  return k.k.antrean.catat(isi, jalur, "Pesanan", label, metode, { tetap: false });
+function _kirimPesanan<A>(k: KasirKeadaan, t: TulisanAntre<A>, a: A, isi: PetaJson | null) {
+  return k.k.antrean.catat(untukAntre(t, a), isi, { tetap: false });
 }
 
 export async function tahan(
@@ -96,7 +97,7 @@ export async function tahan(
     new Date(),
     k.saya?.id ?? "",
   );
-  await _kirimPesanan(k, `Simpan ${p.label}`, "PUT", _jalur(p.id), p.keJson());
+  await _kirimPesanan(k, TULIS_PESANAN_SIMPAN, p, p.keJson());
   k.tersimpan = [p, ...k.tersimpan];
   cadangkanTersimpan(k);
   if (semua) {
@@ -134,7 +135,7 @@ export async function lanjutkan(k: KasirKeadaan, id: string): Promise<boolean> {
   if (k.keranjang.length > 0) {
     ditahan = (await tahan(k, k.pelangganDipilih?.nama ?? "Pesanan sebelumnya", {})) !== null;
   }
-  await _kirimPesanan(k, `Buka ${p.label}`, "DELETE", `${_jalur(p.id)}?dibuka=1`, null);
+  await _kirimPesanan(k, TULIS_PESANAN_BUKA, p, null);
   k.keranjang = _barisDari(k, p);
   k.pelangganDipilih = p.pelangganId === null ? null : (k.pelanggan.find((c) => c.id === p.pelangganId) ?? null);
   k.tipe = p.tipe;
@@ -152,7 +153,7 @@ export async function gabung(k: KasirKeadaan, id: string, dariId: string): Promi
   const tujuan = k.tersimpan.find((x) => x.id === id);
   const asal = k.tersimpan.find((x) => x.id === dariId);
   if (tujuan === undefined || asal === undefined || id === dariId) return;
-  await _kirimPesanan(k, `Gabung ${asal.label} ke ${tujuan.label}`, "POST", `${_jalur(id)}/gabung`, { dariId });
+  await _kirimPesanan(k, TULIS_PESANAN_GABUNG, { id, label: `Gabung ${asal.label} ke ${tujuan.label}` }, { dariId });
   const baru = new PesananTersimpan(
     tujuan.id,
     `${tujuan.label} + ${asal.label}`,
@@ -174,7 +175,7 @@ export async function gabung(k: KasirKeadaan, id: string, dariId: string): Promi
 export async function hapusTersimpan(k: KasirKeadaan, id: string): Promise<void> {
   const p = k.tersimpan.find((x) => x.id === id);
   if (p === undefined) return;
-  await _kirimPesanan(k, `Hapus ${p.label}`, "DELETE", _jalur(id), null);
+  await _kirimPesanan(k, TULIS_PESANAN_HAPUS, { id, label: p.label }, null);
   k.tersimpan = k.tersimpan.filter((x) => x.id !== id);
   cadangkanTersimpan(k);
   k._terbit();

@@ -96,7 +96,7 @@ export class _Versi extends Pengendali<number> {
 export const versiPelangganProvider = penyediaPengendali("versiPelanggan", () => new _Versi());
 
 /** The refresh after every customer write: lists reload, summaries refetch, the customer's own detail too. */
-export function segarkanPelanggan(wadah: Wadah, id?: string | null): void {
+export function segarkanPelanggan(wadah: Pick<Wadah, "baca" | "segarkan">, id?: string | null): void {
   wadah.baca(versiPelangganProvider).naik();
   wadah.segarkan(ringkasanPelangganProvider);
   wadah.segarkan(pengingatProvider);

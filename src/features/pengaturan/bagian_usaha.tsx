@@ -35,6 +35,7 @@ import {
   UsahaState,
 } from "./bagian_usaha_model";
 import { pengaturanProvider } from "./pengaturan_data";
+import { kirimanUsaha, kirimLokasi } from "./pengaturan_tulisan";
 
 /** A text field that follows a value held elsewhere and reports every edit. */
 export function IsianIkut({
@@ -60,9 +61,7 @@ export function BagianUsaha({ onBerubah }: { onBerubah?: (berubah: boolean) => v
   const st = useBuatPengendali(
     () =>
       new UsahaState({
-        patchToko: (body) => wadah.baca(apiDari).patch("toko", body),
-        unggahLogo: (bytes, nama) => wadah.baca(apiDari).upload("toko/logo", bytes, "logo", nama),
-        hapusLogo: () => wadah.baca(apiDari).delete("toko/logo"),
+        ...kirimanUsaha(() => wadah.baca(apiDari)),
         terapkanToko: (t) => wadah.baca(sesiProvider).terapkanToko(t),
         tanyaSumber: (ada) =>
           tampilkanAksi(
@@ -408,12 +407,7 @@ function FormLokasi({ st, halaman, tutup }: PropsFormLokasi) {
 function kebutuhanLokasi(wadah: Wadah, tutup: () => void) {
   return {
     lokasi: () => wadah.baca(sesiMasukProvider)?.lokasi ?? [],
-    kirim: async (metode: "POST" | "PATCH" | "DELETE", jalur: string, body?: Record<string, unknown>) => {
-      const api = wadah.baca(apiDari);
-      if (metode === "POST") return api.post(jalur, { body });
-      if (metode === "PATCH") return api.patch(jalur, body ?? {});
-      return api.delete(jalur);
-    },
+    kirim: kirimLokasi(() => wadah.baca(apiDari)),
     segarkan: async () => {
       await wadah.baca(sesiProvider).segarkan();
       void wadah.baca(pengaturanProvider).muatUlang();
