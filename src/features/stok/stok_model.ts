@@ -1,8 +1,7 @@
-// The stock records the server returns (movements, transfers, stock takes), read leniently, the test
-// for a demanded approval, the short money text and the adjustment key rule.
+// The stock records the server returns (movements, transfers, stock takes), read leniently, the short money
+// text and the adjustment key rule.
 
 import { bulat3, type PetaJson } from "../../aturan/rekaman/produk";
-import { ApiException } from "../../core/api";
 import { angkaLonggar, angkaLonggarAtauNull, daftarPetaLonggar, peta, teksAtau, teksAtauKosong } from "../../core/baca";
 import { angka, bacaWaktu, rupiah, waktuAtauKini } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
@@ -165,11 +164,6 @@ export class Opname {
   get sudah(): number {
     return this.item.filter((i) => i.fisik !== null).length;
   }
-}
-
-/** True when the server asks a supervisor's approval for this write. */
-export function perluPin(e: unknown): boolean {
-  return e instanceof ApiException && e.kode === "PERLU_PERSETUJUAN";
 }
 
 const MINUS = "\u2212";
