@@ -6,10 +6,10 @@ import { tertunda } from "../../uji/janji";
 import {
   adaIsianDaftar,
   badanDaftar,
-  DaftarPageState,
   type FormulirDaftar,
   formulirDaftarKosong,
   langkahGalatDaftar,
+  PengendaliDaftarPage,
   periksaDaftar,
   saranUsername,
   saringUsername,
@@ -118,7 +118,7 @@ describe("sign-up body and server errors", () => {
   });
 });
 
-describe("DaftarPageState", () => {
+describe("PengendaliDaftarPage", () => {
   const sesiBaru = () =>
     new SesiMasuk(
       Pengguna.dariJson({ id: "u1", nama: "Bu Ani Lestari", peran: "Pemilik" }),
@@ -130,13 +130,13 @@ describe("DaftarPageState", () => {
 
   function buat(daftar = vi.fn<(b: Record<string, unknown>) => Promise<SesiMasuk>>()) {
     const k = { daftar, galat: vi.fn(), kabar: vi.fn(), kabarGalat: vi.fn(), lepasFokus: vi.fn() };
-    const st = new DaftarPageState(k);
+    const st = new PengendaliDaftarPage(k);
     st.pasang();
     return { st, ...k };
   }
 
   /** Fills both steps as `isi()` does, through the page's own actions. */
-  function isiSemua(st: DaftarPageState) {
+  function isiSemua(st: PengendaliDaftarPage) {
     const f = isi();
     st.atur("namaUsaha", f.namaUsaha);
     st.atur("alamat", f.alamat);

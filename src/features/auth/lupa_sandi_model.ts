@@ -46,7 +46,7 @@ export interface KebutuhanLupaSandi {
 }
 
 /** The page's state; the countdown ticks only while the page is shown. */
-export class LupaSandiPageState extends PengendaliHalaman<NilaiLupaSandi> {
+export class PengendaliLupaSandiPage extends PengendaliHalaman<NilaiLupaSandi> {
   private _detak: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _k: KebutuhanLupaSandi) {

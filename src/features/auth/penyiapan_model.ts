@@ -262,7 +262,7 @@ export interface KebutuhanPenyiapan {
 const tundaBawaan = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
 /** The first-setup page's state: four steps, their checks, the one request and its progress list. */
-export class PenyiapanPageState extends PengendaliHalaman<NilaiPenyiapan> {
+export class PengendaliPenyiapanPage extends PengendaliHalaman<NilaiPenyiapan> {
   private readonly _tunda: (ms: number) => Promise<void>;
 
   constructor(

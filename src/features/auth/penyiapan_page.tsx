@@ -23,7 +23,7 @@ import {
   kirimPenyiapan,
   LANGKAH_PENYIAPAN,
   MIN_KATEGORI,
-  PenyiapanPageState,
+  PengendaliPenyiapanPage,
   terpilih,
   ubinKategori,
 } from "./penyiapan_model";
@@ -35,7 +35,7 @@ export function PenyiapanPage() {
   const umpan = useUmpan();
   const st = useBuatPengendali(
     () =>
-      new PenyiapanPageState(
+      new PengendaliPenyiapanPage(
         {
           kirim: (body) => kirimPenyiapan(api, body),
           segarkan: () => sesi.segarkan(),

@@ -29,7 +29,7 @@ import {
   FORMAT_NOTA_BAWAAN,
   JENIS_PRINTER,
   lebarStruk,
-  NomorNotaState,
+  PengendaliNomorNota,
   PILIHAN_DIGIT,
   PILIHAN_PEMISAH,
   PILIHAN_TANGGAL,
@@ -361,7 +361,7 @@ function IsianAwalan({ awalan, onSimpan, aktif }: PropsIsianAwalan) {
 export function KartuNomorNota() {
   const wadah = useWadah();
   const pengaturan = useTonton(pengaturanProvider);
-  const st = useBuatPengendali(() => new NomorNotaState(kebutuhanAturToko(wadah)));
+  const st = useBuatPengendali(() => new PengendaliNomorNota(kebutuhanAturToko(wadah)));
   const s = useKeadaan(st);
   const data = pengaturan.adaNilai ? (pengaturan.nilai ?? null) : null;
   useLayoutEffect(() => {

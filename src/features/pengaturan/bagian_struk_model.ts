@@ -96,7 +96,7 @@ export interface KebutuhanNomorNota {
 const KUNCI_GALAT_FORMAT = ["formatNota.awalan", "formatNota.pemisah", "formatNota.tanggal", "formatNota.digit"];
 
 /** The receipt-number card: shows the stored format, and saves every change of it at once. */
-export class NomorNotaState extends PengendaliHalaman<KeadaanNomorNota> {
+export class PengendaliNomorNota extends PengendaliHalaman<KeadaanNomorNota> {
   private _teksServer: string | null = null;
 
   constructor(private readonly _k: KebutuhanNomorNota) {

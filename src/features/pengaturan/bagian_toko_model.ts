@@ -93,7 +93,7 @@ export interface KebutuhanKasir {
 const TANPA_TERBANG: ReadonlySet<string> = new Set();
 
 /** The cash-desk and store-credit forms: changes wait a moment, then only what differs is sent. */
-export class KasirState extends PengendaliHalaman<KeadaanKasir> {
+export class PengendaliAturanKasir extends PengendaliHalaman<KeadaanKasir> {
   private _sidik: string | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -341,7 +341,7 @@ export interface KebutuhanAturan {
   onBerubah: (berubah: boolean) => void;
 }
 
-export class AturanState extends PengendaliHalaman<KeadaanAturan> {
+export class PengendaliAturanToko extends PengendaliHalaman<KeadaanAturan> {
   private _snapshot: PetaJson = {};
   private _berubahTerakhir = false;
 

@@ -27,12 +27,12 @@ import { IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagian_bersama";
 import "./bagian_toko.css";
 import { contohNomor } from "./bagian_struk_model";
 import {
-  FormLokasiState,
   inisialUsaha,
   PESAN_HAPUS_LOKASI,
+  PengendaliFormLokasi,
+  PengendaliUsaha,
   pilihanJenisUsaha,
   titikJam,
-  UsahaState,
 } from "./bagian_usaha_model";
 import { pengaturanProvider } from "./pengaturan_data";
 import { kirimanUsaha, kirimLokasi } from "./pengaturan_tulisan";
@@ -60,7 +60,7 @@ export function BagianUsaha({ onBerubah }: { onBerubah?: (berubah: boolean) => v
   const sesi = useTonton(sesiMasukProvider);
   const st = useBuatPengendali(
     () =>
-      new UsahaState({
+      new PengendaliUsaha({
         ...kirimanUsaha(() => wadah.baca(apiDari)),
         terapkanToko: (t) => wadah.baca(sesiProvider).terapkanToko(t),
         tanyaSumber: (ada) =>
@@ -204,7 +204,7 @@ export function BagianUsaha({ onBerubah }: { onBerubah?: (berubah: boolean) => v
 const SARING_KODE = saringKode(2);
 
 interface PropsFormLokasi {
-  st: FormLokasiState;
+  st: PengendaliFormLokasi;
   halaman: boolean;
   tutup: () => void;
 }
@@ -429,9 +429,9 @@ export async function bukaFormLokasi(
 ): Promise<void> {
   const lokasi = opsi.lokasi ?? null;
   const jenis = lokasi?.jenis ?? opsi.jenis ?? "outlet";
-  let st: FormLokasiState | null = null;
+  let st: PengendaliFormLokasi | null = null;
   const tampil = (tutup: (v?: true) => void) => {
-    st ??= new FormLokasiState(
+    st ??= new PengendaliFormLokasi(
       lokasi,
       jenis,
       kebutuhanLokasi(wadah, () => tutup(true)),

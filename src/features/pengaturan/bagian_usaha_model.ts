@@ -136,7 +136,7 @@ export interface KeadaanUsaha extends KeadaanHalaman {
 
 const FORM_KOSONG: FormUsaha = { nama: "", jenis: null, telepon: "", email: "", alamat: "" };
 
-export class UsahaState extends PengendaliHalaman<KeadaanUsaha> {
+export class PengendaliUsaha extends PengendaliHalaman<KeadaanUsaha> {
   private _sidikIsi: string | null = null;
   private _berubahTerakhir = false;
   private _toko: Toko | null = null;
@@ -393,7 +393,7 @@ const PESAN_HAPUS_LOKASI =
 
 export { PESAN_HAPUS_LOKASI };
 
-export class FormLokasiState extends PengendaliHalaman<KeadaanLokasi> {
+export class PengendaliFormLokasi extends PengendaliHalaman<KeadaanLokasi> {
   private _kodeTerakhir = "";
   private _kunciBerikut = 0;
 

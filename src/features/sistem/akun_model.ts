@@ -158,7 +158,7 @@ export interface KebutuhanFormPin extends KebutuhanForm {
   segarkanRekan: () => void;
 }
 
-export class FormPinState extends FormAkun<NilaiFormPin> {
+export class PengendaliFormPin extends FormAkun<NilaiFormPin> {
   protected readonly _utama = "pinBaru";
 
   constructor(
@@ -237,7 +237,7 @@ export interface KebutuhanFormProfil extends KebutuhanForm {
   terapkan: (pengguna: PetaJson) => void;
 }
 
-export class FormProfilState extends FormAkun<NilaiFormProfil> {
+export class PengendaliFormProfil extends FormAkun<NilaiFormProfil> {
   protected readonly _utama = "nama";
 
   constructor(
@@ -311,7 +311,7 @@ export interface KebutuhanFormSandi extends KebutuhanForm {
   segarkanPerangkat: () => void;
 }
 
-export class FormSandiState extends FormAkun<NilaiFormSandi> {
+export class PengendaliFormSandi extends FormAkun<NilaiFormSandi> {
   protected readonly _utama = "sandiBaru";
 
   constructor(

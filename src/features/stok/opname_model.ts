@@ -158,7 +158,7 @@ export interface KebutuhanOpname {
 
 type Hitungan = { fisik: number | null } | { tambah: number };
 
-export class OpnameDetailCtl extends PengendaliHalaman<KeadaanOpnameDetail> {
+export class PengendaliOpnameDetail extends PengendaliHalaman<KeadaanOpnameDetail> {
   readonly kunci = new KunciForm();
   private _antrean: Promise<unknown> = Promise.resolve();
 

@@ -22,7 +22,7 @@ import {
   barangStok,
   JUDUL_PIN_PENYESUAIAN,
   labelLokasi,
-  PenyesuaianCtl,
+  PengendaliPenyesuaian,
 } from "./penyesuaian_model";
 import { aksiStok } from "./stok_data";
 import "./stok.css";
@@ -42,7 +42,7 @@ function FormPenyesuaian({
   const peta = useTonton(petaProdukProvider);
   const st = useBuatPengendali(
     () =>
-      new PenyesuaianCtl(
+      new PengendaliPenyesuaian(
         {
           sesi: () => wadah.baca(sesiMasukProvider),
           semua: () => wadah.baca(petaProdukProvider),

@@ -64,7 +64,7 @@ export interface KebutuhanPenyesuaian {
   umpanGalat: () => void;
 }
 
-export class PenyesuaianCtl extends PengendaliHalaman<KeadaanPenyesuaian> {
+export class PengendaliPenyesuaian extends PengendaliHalaman<KeadaanPenyesuaian> {
   readonly kunci = new KunciIsi();
   readonly denganProduk: boolean;
 

@@ -31,14 +31,14 @@ import {
   bolehLokasi,
   bolehTerima,
   calonBarang,
-  FormTransferCtl,
   type JenisTransfer,
+  PengendaliFormTransfer,
+  PengendaliTransferDetail,
   pesanTransferBaru,
   ringkasBarang,
   ringkasGudang,
   ruteTransfer,
   statusTransfer,
-  TransferDetailCtl,
 } from "./transfer_model";
 import "./stok.css";
 
@@ -56,7 +56,7 @@ function FormTransfer({ jenis, tutup }: { jenis: JenisTransfer; tutup: Tutup<str
   const peta = useTonton(petaProdukProvider);
   const f = useBuatPengendali(
     () =>
-      new FormTransferCtl(jenis, {
+      new PengendaliFormTransfer(jenis, {
         sesi: () => wadah.baca(sesiMasukProvider),
         semua: () => wadah.baca(petaProdukProvider),
         buat: (...a) => aksiStok(wadah).buatTransfer(...a),
@@ -381,7 +381,7 @@ function Langkah({
 /** The page's main button (send or receive) and "Tolak", for what the user may do with this transfer. */
 function tombolTransfer(
   t: Transfer,
-  st: TransferDetailCtl,
+  st: PengendaliTransferDetail,
   sesi: SesiMasuk | null,
   tablet: boolean,
 ): { utama: ReactNode; tolak: ReactNode } {
@@ -406,7 +406,7 @@ function tombolTransfer(
   return { utama, tolak };
 }
 
-function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
+function Detail({ t, st }: { t: Transfer; st: PengendaliTransferDetail }) {
   const b = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const peta = useTonton(petaProdukProvider);
@@ -593,7 +593,7 @@ export function TransferDetailPage({ id }: { id: string }) {
   const muat = useTonton(entri);
   const st = useBuatPengendali(
     () =>
-      new TransferDetailCtl({
+      new PengendaliTransferDetail({
         sesi: () => wadah.baca(sesiMasukProvider),
         semua: () => wadah.baca(petaProdukProvider),
         aksi: () => aksiStok(wadah),

@@ -108,7 +108,7 @@ export interface KebutuhanPrinterPage {
   kini?: () => Date;
 }
 
-export class PrinterPageCtl extends PengendaliHalaman<KeadaanPrinterPage> {
+export class PengendaliPrinterPage extends PengendaliHalaman<KeadaanPrinterPage> {
   private _waktuKetik: number[] = [];
   private readonly _kini: () => Date;
 
