@@ -43,3 +43,16 @@ export function simpanGrup(wadah: Wadah, ubahan: GrupPelanggan | null, nama: str
 export function hapusGrupDiServer(wadah: Wadah, g: GrupPelanggan): Promise<unknown> {
   return tulis(wadah.baca(apiProvider), TULIS_GRUP_HAPUS, { id: g.id ?? "" }, undefined, { wadah });
 }
+
+/** Deletes a customer (the server archives one with history); the customer entries are refreshed after. */
+export const TULIS_PELANGGAN_HAPUS = tulisanLangsung<{ id: string }>({
+  metode: "DELETE",
+  jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
+  segarkan: (w, a) => segarkanPelanggan(w, a.id),
+});
+
+export const TULIS_PELANGGAN_PULIHKAN = tulisanLangsung<{ id: string }>({
+  metode: "POST",
+  jalur: (a) => `pelanggan/${ruasJalur(a.id)}/pulihkan`,
+  segarkan: (w, a) => segarkanPelanggan(w, a.id),
+});
