@@ -28,44 +28,16 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
   impor: {
     fiturKeFitur: [
-      "src/features/kasir/kasir_simpan.test.ts -> src/features/pengaturan/pengaturan_data.ts",
-      "src/features/kasir/printer/printer_model.ts -> src/features/pengaturan/pengaturan_data.ts",
       "src/features/pelanggan/pelanggan_aksi.tsx -> src/features/laporan/ekspor.ts",
-      "src/features/produk/produk_detail_bagian.tsx -> src/features/stok/kartu_stok.tsx",
-      "src/features/produk/produk_detail_bagian.tsx -> src/features/stok/penyesuaian.tsx",
-      "src/features/produk/produk_detail_page.tsx -> src/features/stok/kartu_stok.tsx",
-      "src/features/produk/produk_detail_page.tsx -> src/features/stok/penyesuaian.tsx",
-      "src/features/produk/produk_form_bagian.tsx -> src/features/stok/penyesuaian.tsx",
-      "src/features/shift/riwayat_shift.tsx -> src/features/transaksi/transaksi_bersama.tsx",
       "src/features/stok/kartu_stok.tsx -> src/features/produk/excel_bantu.ts",
       "src/features/stok/kartu_stok_model.ts -> src/features/produk/excel_bantu.ts",
-      "src/features/stok/penyesuaian.tsx -> src/features/produk/produk_bersama.tsx",
       "src/features/stok/stok_page.tsx -> src/features/produk/excel_bantu.ts",
       "src/features/stok/stok_page_model.ts -> src/features/produk/excel_bantu.ts",
-      "src/features/stok/transfer_page.tsx -> src/features/produk/produk_bersama.tsx",
-      "src/features/transaksi/nota_aksi.ts -> src/features/shift/shift_data.ts",
-      "src/features/transaksi/nota_detail.tsx -> src/features/kasir/bantu_ui.tsx",
-      "src/features/transaksi/struk_page.tsx -> src/features/shift/shift_lembar.tsx",
       "src/features/transaksi/transaksi_page.tsx -> src/features/produk/excel_bantu.ts",
     ],
     fiturKeApp: ["src/features/sistem/menu_notifikasi_model.test.ts -> src/app/skala_teks.ts"],
   },
-  lingkaran: [
-    [
-      "src/features/kasir/kasir_barang.ts",
-      "src/features/kasir/kasir_controller.ts",
-      "src/features/kasir/kasir_katalog.ts",
-      "src/features/kasir/kasir_keranjang.ts",
-      "src/features/kasir/kasir_muat.ts",
-      "src/features/kasir/kasir_nota.ts",
-      "src/features/kasir/kasir_pelanggan.ts",
-      "src/features/kasir/kasir_penangan.ts",
-      "src/features/kasir/kasir_shift.ts",
-      "src/features/kasir/kasir_simpan.ts",
-      "src/features/kasir/kasir_tersimpan.ts",
-    ],
-    ["src/features/produk/produk_page.tsx", "src/features/produk/produk_tablet.tsx"],
-  ],
+  lingkaran: [],
 };
 
 const AKAR = join(fileURLToPath(import.meta.url), "..", "..");

@@ -96,7 +96,7 @@ afterAll(async () => {
         return a;
       },
       async (a) => {
-        await a.catat(jual(jumlah), "transaksi", "Nota", jual(jumlah).nomor);
+        await a.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: jual(jumlah).nomor }, jual(jumlah));
         a.buang();
       },
       10,
@@ -110,7 +110,8 @@ describe("outbound queue", () => {
     `catat ${N} sales one after another into an empty queue`,
     async () => {
       const a = antreanBaru(new SimpananMemori());
-      for (let i = 0; i < N; i++) await a.catat(jual(i), "transaksi", "Nota", jual(i).nomor);
+      for (let i = 0; i < N; i++)
+        await a.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: jual(i).nomor }, jual(i));
       a.buang();
     },
     { iterations: 3, time: 0, warmupIterations: 0, warmupTime: 0 },
@@ -118,7 +119,7 @@ describe("outbound queue", () => {
 
   bench(`load, then catat 1 sale onto a queue of ${N} waiting sales`, async () => {
     const a = antreanBaru(await simpananDengan(N, "rekaman"));
-    await a.catat(jual(N), "transaksi", "Nota", jual(N).nomor);
+    await a.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: jual(N).nomor }, jual(N));
     a.buang();
   });
 

@@ -5,7 +5,7 @@ import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong
 import { tanggalApi, tanggalPendek } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
-import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
+import { bacaWaktuIso, bidangWaktu, teksJamMenit } from "../src/core/waktu";
 import { json } from "./db";
 import { data, GalatApi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
@@ -278,7 +278,7 @@ function saatNota(ks: KonteksServer, isi: PetaJson, b: BarisJual): Date {
 
 function waktuNota(ks: KonteksServer, saat: Date, b: BarisJual, hari: string): string {
   const w = bidangWaktu(saat, ks.zona);
-  const jam = `${String(w.jam).padStart(2, "0")}.${String(w.menit).padStart(2, "0")}`;
+  const jam = teksJamMenit(w.jam, w.menit, ".");
   if (b.tanggal === hari) return jam;
   const [y, m, d] = hari.split("-").map((x) => bulatDari(x));
   return `${tanggalPendek(new Date(w.tahun, w.bulan - 1, w.hari), { kini: new Date(y, m - 1, d) })} ${jam}`;

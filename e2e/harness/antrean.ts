@@ -138,7 +138,7 @@ export const antreanUji = {
   async catat(isi: unknown, label: string, ringkas: string | null = null): Promise<string> {
     const a = await w()
       .baca(antreanProvider)
-      .catat(isi, "transaksi", "Nota", label, "POST", { penangan: null, ringkas });
+      .catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: label }, isi, { penangan: null, ringkas });
     return a.id;
   },
   /** The app came back to the foreground: checks the connection and sends. */

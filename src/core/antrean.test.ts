@@ -167,7 +167,7 @@ describe("loading", () => {
     expect(simpanan.isi.get(`${KUNCI_ANTREAN_RUSAK}2025-03-01T10:00:00.000`)).toBe(teks);
     expect(laporSimpan).toHaveBeenCalled();
     // Only after the text is safe may the list be written again.
-    await antrean.catat({}, "transaksi", "Nota", "N1");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
     expect(simpanan.isi.get(KUNCI_ANTREAN)).not.toBe(teks);
     expect(simpanan.isi.get(`${KUNCI_ANTREAN_RUSAK}2025-03-01T10:00:00.000`)).toBe(teks);
   });
@@ -175,12 +175,12 @@ describe("loading", () => {
   it("does not replace an unreadable list until it could be set aside", async () => {
     const { antrean, simpanan, tersimpan } = siapkan({ tersimpan: "rusak", online: false });
     simpanan.gagalTulis = true;
-    await antrean.catat({}, "transaksi", "Nota", "N1");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
     expect(simpanan.isi.get(KUNCI_ANTREAN)).toBe("rusak");
     expect(simpanan.tulisan.every((k) => k.startsWith(KUNCI_ANTREAN_RUSAK))).toBe(true);
 
     simpanan.gagalTulis = false;
-    await antrean.catat({}, "transaksi", "Nota", "N2");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N2" }, {});
     expect([...simpanan.isi.values()]).toContain("rusak");
     expect(simpanan.isi.has(KUNCI_ANTREAN)).toBe(false);
     expect(tersimpan().map((a) => a.label)).toEqual(["N1", "N2"]);
@@ -192,7 +192,7 @@ describe("loading", () => {
       gagalBaca: true,
     });
     await vi.advanceTimersByTimeAsync(0);
-    await antrean.catat({ x: 1 }, "transaksi", "Nota", "baru");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "baru" }, { x: 1 });
     expect(antrean.state.aksi.map((a) => a.label)).toEqual(["baru"]);
     expect(tersimpan().map((a: AksiAntre) => a.id)).toEqual(["lama"]);
     expect(laporSimpan).toHaveBeenCalled();
@@ -236,7 +236,7 @@ describe("stored records", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(JSON.parse(simpanan.isi.get(KUNCI_ANTREAN)!).map((a: AksiAntre) => a.id)).toEqual(["a", "b"]);
     simpanan.gagalTulis = false;
-    await antrean.catat({}, "transaksi", "Nota", "c", "POST", { id: "c" });
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "c" }, {}, { id: "c" });
     expect(simpanan.isi.has(KUNCI_ANTREAN)).toBe(false);
     expect(tersimpan().map((a) => a.id)).toEqual(["a", "b", "c"]);
   });
@@ -282,7 +282,7 @@ describe("stored records", () => {
     expect(rekaman(simpanan)).toEqual([kunciAksiAntrean(1), kunciAksiAntrean(5)]);
 
     simpanan.tulisan.length = 0;
-    await antrean.catat({}, "transaksi", "Nota", "c", "POST", { id: "c" });
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "c" }, {}, { id: "c" });
     expect(simpanan.tulisan).toEqual([kunciAksiAntrean(6)]);
     simpanan.tulisan.length = 0;
     koneksi.atur(true);
@@ -298,11 +298,15 @@ describe("catat", () => {
     const { antrean, tersimpan, dikirim, kirim } = siapkan();
     const dicatat = vi.fn();
     antrean.tangani("nota", { saatDicatat: dicatat });
-    const a = await antrean.catat({ total: 5000 }, "transaksi", "Nota", "N-001", "post", {
-      penangan: "nota",
-      rahasia: { persetujuan: { olehId: "s1", pin: "1234" } },
-      ringkas: "Rp 5.000",
-    });
+    const a = await antrean.catat(
+      { jalur: "transaksi", metode: "post", jenis: "Nota", label: "N-001" },
+      { total: 5000 },
+      {
+        penangan: "nota",
+        rahasia: { persetujuan: { olehId: "s1", pin: "1234" } },
+        ringkas: "Rp 5.000",
+      },
+    );
     expect(a).toMatchObject({ id: "kunci-1", metode: "POST", penggunaId: "u1", tetap: true, gagal: null });
     expect(dicatat).toHaveBeenCalledWith(a);
     const [disimpan] = tersimpan();
@@ -334,9 +338,17 @@ describe("catat", () => {
     const { antrean, simpanan, kirim } = siapkan({ online: false });
     const dicatat = vi.fn();
     antrean.tangani("nota", { saatDicatat: dicatat });
-    const pertama = await antrean.catat({ a: 1 }, "transaksi", "Nota", "N1", "POST", { id: "x", penangan: "nota" });
+    const pertama = await antrean.catat(
+      { jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" },
+      { a: 1 },
+      { id: "x", penangan: "nota" },
+    );
     const tulisan = simpanan.tulisan.length;
-    const kedua = await antrean.catat({ a: 2 }, "transaksi", "Nota", "N1", "POST", { id: "x", penangan: "nota" });
+    const kedua = await antrean.catat(
+      { jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" },
+      { a: 2 },
+      { id: "x", penangan: "nota" },
+    );
     expect(kedua).toBe(pertama);
     expect(simpanan.tulisan.length).toBe(tulisan);
     expect(dicatat).toHaveBeenCalledTimes(1);
@@ -345,9 +357,13 @@ describe("catat", () => {
 
   it("refuses a body or a time that could not be stored, recording nothing", async () => {
     const { antrean } = siapkan();
-    await expect(antrean.catat({ n: 1n }, "transaksi", "Nota", "N1")).rejects.toThrow(TypeError);
+    await expect(
+      antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, { n: 1n }),
+    ).rejects.toThrow(TypeError);
     const waktu = new Date(Number.NaN);
-    await expect(antrean.catat({}, "transaksi", "Nota", "N1", "POST", { waktu })).rejects.toThrow(RangeError);
+    await expect(
+      antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {}, { waktu }),
+    ).rejects.toThrow(RangeError);
     expect(antrean.state.aksi).toEqual([]);
   });
 });
@@ -436,8 +452,12 @@ describe("a pass", () => {
     const { antrean, koneksi } = siapkan({ online: false, balas: (_m, _j, b) => ({ nomor: (b as { n: number }).n }) });
     const terkirim = vi.fn();
     antrean.tangani("nota", { saatTerkirim: terkirim });
-    await antrean.catat({ n: 1 }, "transaksi", "Nota", "N1", "POST", { penangan: "nota" });
-    await antrean.catat({ n: 2 }, "x", "Lain", "L1", "POST", { penangan: "takAda" });
+    await antrean.catat(
+      { jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" },
+      { n: 1 },
+      { penangan: "nota" },
+    );
+    await antrean.catat({ jalur: "x", metode: "POST", jenis: "Lain", label: "L1" }, { n: 2 }, { penangan: "takAda" });
     koneksi.atur(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(terkirim).toHaveBeenCalledTimes(1);
@@ -453,8 +473,8 @@ describe("a pass", () => {
         throw new Error("gabung gagal");
       },
     });
-    await antrean.catat({}, "transaksi", "Nota", "N1", "POST", { penangan: "nota" });
-    await antrean.catat({}, "transaksi", "Nota", "N2");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {}, { penangan: "nota" });
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N2" }, {});
     koneksi.ubah({ online: true, offlineSejak: null });
     await expect(antrean.kirimAntrean()).rejects.toThrow("gabung gagal");
     expect(tersimpan().map((a: AksiAntre) => a.label)).toEqual(["N2"]);
@@ -481,7 +501,11 @@ describe("an approval", () => {
           return {};
         },
       });
-      await antrean.catat({ diskon: 10 }, "transaksi", "Nota", "N1", "POST", { id: "k", rahasia: persetujuan });
+      await antrean.catat(
+        { jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" },
+        { diskon: 10 },
+        { id: "k", rahasia: persetujuan },
+      );
       koneksi.atur(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(kirim.mock.calls.map((c) => [c[2].body, c[2].idempotencyKey])).toEqual([
@@ -495,7 +519,11 @@ describe("an approval", () => {
 
   it("does not survive a restart", async () => {
     const awal = siapkan({ online: false });
-    await awal.antrean.catat({ a: 1 }, "transaksi", "Nota", "N1", "POST", { rahasia: persetujuan });
+    await awal.antrean.catat(
+      { jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" },
+      { a: 1 },
+      { rahasia: persetujuan },
+    );
     const lagi = siapkan({ tersimpan: awal.tersimpan(), online: false });
     await vi.advanceTimersByTimeAsync(0);
     expect(lagi.antrean.state.aksi[0]).toMatchObject({ label: "N1", rahasia: null });
@@ -521,8 +549,12 @@ describe("concurrent requests", () => {
         return t.janji;
       },
     });
-    await antrean.catat({}, "transaksi", "Nota", "A", "POST", { id: "a" });
-    await antrean.catat({}, "transaksi", "Cetak", "B", "POST", { id: "b", tetap: false });
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "A" }, {}, { id: "a" });
+    await antrean.catat(
+      { jalur: "transaksi", metode: "POST", jenis: "Cetak", label: "B" },
+      {},
+      { id: "b", tetap: false },
+    );
     koneksi.atur(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(antrean.state.mengirim).toBe(true);
@@ -530,7 +562,7 @@ describe("concurrent requests", () => {
     const selesai = vi.fn();
     const permintaan = [antrean.kirimAntrean(), antrean.kirimAntrean(), antrean.kirimAntrean()];
     void Promise.all(permintaan).then(selesai);
-    await antrean.catat({}, "transaksi", "Nota", "C", "POST", { id: "c" });
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "C" }, {}, { id: "c" });
     await antrean.hapus("b");
     jawaban.get("a")!.selesai({});
     await vi.advanceTimersByTimeAsync(0);
@@ -677,7 +709,7 @@ describe("a disposed controller", () => {
   it("neither saves nor publishes when its pass comes back", async () => {
     const t = tertunda();
     const { antrean, simpanan, koneksi } = siapkan({ online: false, balas: () => t.janji });
-    await antrean.catat({}, "transaksi", "Nota", "N1");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
     koneksi.atur(true);
     await vi.advanceTimersByTimeAsync(0);
     const dengar = vi.fn();
@@ -710,7 +742,7 @@ describe("the container entries", () => {
     const antrean = w.baca(antreanProvider);
     peristiwa.saatTakTerjawab();
     expect(w.tonton(koneksiProvider).online).toBe(false);
-    await antrean.catat({ a: 1 }, "transaksi", "Nota", "N1");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, { a: 1 });
     expect(await simpanan.daftar(AWALAN_AKSI_ANTREAN)).toHaveLength(1);
     expect(w.tonton(antreanProvider).menunggu).toBe(1);
     w.buang();
@@ -719,7 +751,7 @@ describe("the container entries", () => {
 
   it("raise the storage warning when the queue cannot be saved", async () => {
     const { w } = wadah({ gagal: true });
-    await w.baca(antreanProvider).catat({}, "transaksi", "Nota", "N1");
+    await w.baca(antreanProvider).catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, {});
     expect(w.tonton(peringatanSimpanProvider)).not.toBeNull();
     expect(w.tonton(antreanProvider).aksi).toHaveLength(1);
   });

@@ -11,6 +11,7 @@ import { type KoneksiController, koneksiProvider } from "./koneksi";
 import { laporGalat } from "./lapor";
 import { penggunaIdProvider } from "./session";
 import { peringatanSimpanProvider, simpananProvider, tulisDiawasi } from "./simpanan";
+import type { AksiTulis } from "./tulis";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 import { waktuIsoLokal } from "./waktu";
 
@@ -306,15 +307,12 @@ export class AntreanController extends Pengendali<AntreanState> {
     return penangan;
   }
 
-  /** Records a write; an `id` already queued gives the queued action and nothing else happens. */
-  async catat(
-    isi: Json,
-    jalur: string,
-    jenis: string,
-    label: string,
-    metode = "POST",
-    opsi: OpsiCatat = {},
-  ): Promise<AksiAntre> {
+  /**
+   * Records a write as its descriptor made it (`untukAntre`); an `id` already queued gives the queued action and
+   * nothing else happens.
+   */
+  async catat(tulisan: AksiTulis, isi: Json, opsi: OpsiCatat = {}): Promise<AksiAntre> {
+    const { jalur, jenis, label, metode } = tulisan;
     await this._muat;
     if (opsi.id != null) {
       const ada = this._cari(opsi.id);

@@ -37,7 +37,7 @@ describe("a queued sale leaves the queue only on the server's own answer", () =>
   ];
   it.each(kasus)("%s keeps it waiting, offline, and the real answer later delivers it once", async (_n, jawab) => {
     const u = siapkan(jawab);
-    await u.antrean.catat({ total: 5000 }, "transaksi", "Nota", "N1");
+    await u.antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, { total: 5000 });
     await u.antrean.kirimAntrean();
     expect(u.server.permintaan).toHaveLength(1);
     expect(u.wadah.tonton(antreanProvider)).toMatchObject({ menunggu: 1, gagal: 0 });
@@ -69,7 +69,7 @@ describe("a refusal's message on the failed action", () => {
   ];
   it.each(kasus)("%s", async (_n, body, harap) => {
     const u = siapkan({ status: 422, body });
-    await u.antrean.catat({ total: 5000 }, "transaksi", "Nota", "N1");
+    await u.antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, { total: 5000 });
     await u.antrean.kirimAntrean();
     expect(u.wadah.tonton(antreanProvider).aksi.map((a) => a.gagal)).toEqual([harap]);
     expect((await u.tersimpan()).map((a) => a.gagal)).toEqual([harap]);

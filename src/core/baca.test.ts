@@ -4,23 +4,34 @@ import {
   angkaAtauNull,
   angkaBerpangkatAtauNull,
   angkaDariTeks,
+  angkaKetatAtauNull,
   angkaLonggar,
+  angkaLonggarAtauNull,
   bacaBulat,
   bacaDesimal,
+  bacaTanggal,
   bulatAtauNull,
   bulatDari,
+  bulatKetat,
+  bulatKetatAtauNull,
+  bulatLonggar,
+  bulatPotongAtauNull,
   bulatTerhingga,
   daftarDari,
+  daftarKetat,
   daftarPeta,
   daftarPetaLonggar,
   daftarTeks,
+  daftarTeksKetat,
   hanyaTeks,
   pecahanDari,
   peta,
+  tanggalSiang,
   teksAtau,
   teksAtauKosong,
   teksAtauNull,
   teksDari,
+  teksIsiAtauNull,
   teksWajib,
   yaJikaBenar,
   yaKecualiSalah,
@@ -247,5 +258,65 @@ describe("the catalogue's lenient readers", () => {
   it("a list of objects tolerates any other value", () => {
     expect(daftarPetaLonggar({ a: 1 })).toEqual([]);
     expect(daftarPetaLonggar([{ a: 1 }, [1], 5])).toEqual([{ a: 1 }, {}, {}]);
+  });
+});
+
+describe("strict readers: a value of the wrong JSON type fails the reading", () => {
+  it("lists and numbers: absent gives none, the wrong type throws naming the field", () => {
+    expect([daftarKetat(undefined, "x"), daftarTeksKetat([1, "a"], "x")]).toEqual([[], ["1", "a"]]);
+    expect(() => daftarKetat({}, "hari")).toThrow('Isian "hari" dari server harus berupa daftar.');
+    expect([angkaKetatAtauNull(null), angkaKetatAtauNull(2.5), bulatKetatAtauNull(-2.5), bulatKetat(null)]).toEqual([
+      null,
+      2.5,
+      -3,
+      0,
+    ]);
+    expect(() => angkaKetatAtauNull("5", "nilai")).toThrow('Isian "nilai" dari server harus berupa angka.');
+    expect(() => bulatKetat("5")).toThrow("Angka dari server tidak terbaca.");
+  });
+});
+
+describe("more lenient readers", () => {
+  it.each([
+    [7.5, 7.5],
+    ["7.5", 7.5],
+    [" 12 ", 12],
+    ["abc", 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+  ])("pecahanDari(%j) is %j", (v, harap) => {
+    expect(pecahanDari(v)).toBe(harap);
+  });
+
+  it("cut, lenient and absent-aware forms", () => {
+    expect([bulatPotongAtauNull("-2.7"), bulatPotongAtauNull("x"), bulatPotongAtauNull(59.9)]).toEqual([-2, null, 59]);
+    expect([bulatLonggar("2.5"), bulatLonggar("NaN"), bulatLonggar("9".repeat(400))]).toEqual([3, 0, 0]);
+    expect([angkaLonggarAtauNull(null), angkaLonggarAtauNull("x"), angkaLonggarAtauNull("1e2")]).toEqual([
+      null,
+      0,
+      100,
+    ]);
+    expect([teksIsiAtauNull(""), teksIsiAtauNull(null), teksIsiAtauNull(0), teksAtau(undefined, null)]).toEqual([
+      null,
+      null,
+      "0",
+      null,
+    ]);
+  });
+});
+
+describe("calendar days at local noon", () => {
+  it("reads a day at local noon from the first ten characters, and nothing from a short text", () => {
+    expect(bacaTanggal("2024-05-01T23:30:00Z")).toEqual(new Date(2024, 4, 1, 12, 0, 0));
+    expect(bacaTanggal("2024-5-1")).toBeNull();
+    expect(bacaTanggal("2024-02-30")).toBeNull();
+    expect(bacaTanggal(20240501)).toBeNull();
+  });
+
+  it("a stored day runs past a month's end into the next, and a text without a day gives none", () => {
+    expect(tanggalSiang("2024-02-30")).toEqual(new Date(2024, 2, 1, 12));
+    expect(tanggalSiang("2024-05-01T00:00")).toEqual(new Date(2024, 4, 1, 12));
+    expect(tanggalSiang("kemarin")).toBeNull();
   });
 });

@@ -56,11 +56,21 @@ export function daftarDari(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
-/** A list of objects; absent or null gives an empty list, another type fails the reading. */
-export function daftarPeta(v: unknown, kunci: string): PetaJson[] {
+/** A list, or empty when absent; another JSON type fails the reading. */
+export function daftarKetat(v: unknown, kunci: string): unknown[] {
   if (v === null || v === undefined) return [];
   if (!Array.isArray(v)) throw new TypeError(`Isian "${kunci}" dari server harus berupa daftar.`);
-  return v.map(peta);
+  return v;
+}
+
+/** A list of objects; absent or null gives an empty list, another type fails the reading. */
+export function daftarPeta(v: unknown, kunci: string): PetaJson[] {
+  return daftarKetat(v, kunci).map(peta);
+}
+
+/** As `daftarKetat`, every element in its text form. */
+export function daftarTeksKetat(v: unknown, kunci: string): string[] {
+  return daftarKetat(v, kunci).map(teksDari);
 }
 
 /** One object per item of a list (an item that is no object becomes an empty one); anything else gives an empty list. */
@@ -84,8 +94,17 @@ export function teksAtauKosong(v: unknown): string {
 }
 
 /** As `teksDari`, but an absent value gives `bawaan`. */
-export function teksAtau(v: unknown, bawaan: string): string {
+export function teksAtau(v: unknown, bawaan: string): string;
+export function teksAtau<T>(v: unknown, bawaan: T): string | T;
+export function teksAtau(v: unknown, bawaan: unknown): unknown {
   return v === null || v === undefined ? bawaan : teksDari(v);
+}
+
+/** As `teksDari`, but an absent value and the empty text give none. */
+export function teksIsiAtauNull(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  const t = teksDari(v);
+  return t === "" ? null : t;
 }
 
 /**
@@ -151,6 +170,36 @@ export function angkaBerpangkatAtauNull(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Whole number or none: as `angkaAtauNull`, the fraction cut off (towards zero). */
+export function bulatPotongAtauNull(v: unknown): number | null {
+  const n = angkaAtauNull(v);
+  return n === null ? null : Math.trunc(n);
+}
+
+function _bukanAngka(kunci: string | undefined): TypeError {
+  return new TypeError(
+    kunci === undefined ? "Angka dari server tidak terbaca." : `Isian "${kunci}" dari server harus berupa angka.`,
+  );
+}
+
+/** A JSON number, or none when absent; a text or another JSON type fails the reading. */
+export function angkaKetatAtauNull(v: unknown, kunci?: string): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  throw _bukanAngka(kunci);
+}
+
+/** As `angkaKetatAtauNull`, rounded with halves away from zero. */
+export function bulatKetatAtauNull(v: unknown, kunci?: string): number | null {
+  const n = angkaKetatAtauNull(v, kunci);
+  return n === null ? null : bulatJauhNol(n);
+}
+
+/** As `bulatKetatAtauNull`, 0 when absent. */
+export function bulatKetat(v: unknown, kunci?: string): number {
+  return bulatKetatAtauNull(v, kunci) ?? 0;
+}
+
 /** Decimal number: as `angkaAtauNull`, 0 when absent or unreadable. */
 export function pecahanDari(v: unknown): number {
   return angkaAtauNull(v) ?? 0;
@@ -199,9 +248,45 @@ export function angkaLonggar(v: unknown): number {
   return 0;
 }
 
+/** As `angkaLonggar`, but an absent value gives none. */
+export function angkaLonggarAtauNull(v: unknown): number | null {
+  return v === null || v === undefined ? null : angkaLonggar(v);
+}
+
+/** As `bulatTerhingga`, but a value with no whole number gives 0. */
+export function bulatLonggar(v: unknown): number {
+  const n = angkaLonggar(v);
+  return Number.isFinite(n) ? bulatJauhNol(n) : 0;
+}
+
 /** As `angkaLonggar`, rounded with halves away from zero; a value with no whole number (NaN, infinite) fails. */
 export function bulatTerhingga(v: unknown): number {
   const n = angkaLonggar(v);
   if (!Number.isFinite(n)) throw new RangeError(`Angka tidak bisa dibulatkan: ${teksDari(v)}`);
   return bulatJauhNol(n);
+}
+
+// ---------------------------------------------------------------- calendar days
+
+const _polaHari = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * A calendar day at local noon, so no zone shift moves it: the first 10 characters of a text as "yyyy-MM-dd",
+ * a day that is not on the calendar refused.
+ */
+export function bacaTanggal(v: unknown): Date | null {
+  if (typeof v !== "string" || v.length < 10) return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v.slice(0, 10));
+  if (m === null) return null;
+  const [t, b, h] = [m[1], m[2], m[3]].map((x) => bacaBulat(x) ?? 0);
+  const d = new Date(t, b - 1, h, 12, 0, 0);
+  return d.getFullYear() === t && d.getMonth() === b - 1 && d.getDate() === h ? d : null;
+}
+
+/** A stored "yyyy-MM-dd" at local noon, so no time zone moves it; a day past a month's end runs on into the next. */
+export function tanggalSiang(t: string): Date | null {
+  const m = _polaHari.exec(t);
+  if (m === null) return null;
+  const [th, bl, hr] = [m[1], m[2], m[3]].map((x) => bacaBulat(x) ?? 0);
+  return new Date(th, bl - 1, hr, 12);
 }

@@ -6,6 +6,7 @@ import {
   bacaWaktu,
   bulanTahun,
   hariRelatif,
+  hariTanggalJam,
   hitungMundur,
   inisial,
   jam,
@@ -383,5 +384,14 @@ describe("names and phone numbers", () => {
     ["081234567", "081234567"],
   ])("rapiTelepon(%j)", (nomor, hasil) => {
     expect(rapiTelepon(nomor)).toBe(hasil);
+  });
+});
+
+describe("day, date and time of a sale", () => {
+  it.each([
+    [new Date(2026, 4, 4, 9, 5), "Senin, 4 Mei 2026 · 09.05"],
+    [new Date(2026, 11, 31, 21, 30), "Kamis, 31 Des 2026 · 21.30"],
+  ])("%s", (d, teks) => {
+    expect(hariTanggalJam(d)).toBe(teks);
   });
 });

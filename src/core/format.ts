@@ -1,8 +1,8 @@
-import type { Day, Month } from "date-fns";
+import { type Day, format, type Month } from "date-fns";
 import { id } from "date-fns/locale";
 import { bacaBulat, bacaDesimal, teksAtauKosong } from "./baca";
 import { bulatJauhNol } from "./pembulatan";
-import { bacaWaktuIso, bidangWaktu } from "./waktu";
+import { bacaWaktuIso, bidangWaktu, duaAngka, teksJamMenit } from "./waktu";
 
 /** A number that may be missing; non-finite values show as missing too. */
 export type AngkaOpsional = number | null | undefined;
@@ -34,10 +34,6 @@ function _ada(n: AngkaOpsional): n is number {
 
 function _kelompok(bulat: number): string {
   return _formatAngka(0).format(bulat);
-}
-
-function _dua(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 function _tahun(d: Date): string {
@@ -124,9 +120,9 @@ export function refBayar(metode: string, ref: unknown, tempoKasbon: boolean): st
 
 /** "yyyy-MM-dd" of a local date; with `zona`, the date the wall clock of that zone shows at the moment. */
 export function tanggalApi(d: Date, zona?: string): string {
-  if (zona === undefined) return `${_tahun(d)}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
+  if (zona === undefined) return `${_tahun(d)}-${duaAngka(d.getMonth() + 1)}-${duaAngka(d.getDate())}`;
   const b = bidangWaktu(d, zona);
-  return `${String(b.tahun).padStart(4, "0")}-${_dua(b.bulan)}-${_dua(b.hari)}`;
+  return `${String(b.tahun).padStart(4, "0")}-${duaAngka(b.bulan)}-${duaAngka(b.hari)}`;
 }
 
 export function tanggalIsian(d: Date): string {
@@ -156,7 +152,12 @@ export function tanggalDaftar(d: Date, opsi: { kini?: Date } = {}): string {
 }
 
 export function jam(d: Date): string {
-  return `${_dua(d.getHours())}.${_dua(d.getMinutes())}`;
+  return teksJamMenit(d.getHours(), d.getMinutes(), ".");
+}
+
+/** "Senin, 4 Mei 2026 · 09.05": a finished sale's day, date and time. */
+export function hariTanggalJam(d: Date): string {
+  return `${format(d, "EEEE, d MMM yyyy", { locale: id })} · ${format(d, "HH.mm")}`;
 }
 
 export function tanggalJam(d: Date): string {
@@ -220,6 +221,11 @@ export function bacaWaktu(v: unknown): Date | null {
   return typeof v === "string" ? bacaWaktuIso(v) : null;
 }
 
+/** As `bacaWaktu`, but a missing or unreadable value gives (a copy of) `kini`. */
+export function waktuAtauKini(v: unknown, kini: Date = new Date()): Date {
+  return bacaWaktu(v) ?? new Date(kini.getTime());
+}
+
 /** A spoken length of a duration given in milliseconds; the sign is ignored. */
 export function lama(milidetik: number): string {
   const m = Math.abs(Math.trunc(milidetik / 60_000));
@@ -236,7 +242,7 @@ export function lama(milidetik: number): string {
 
 export function hitungMundur(detik: number): string {
   const s = detik > 0 ? Math.floor(detik) : 0;
-  return `${_dua(Math.floor(s / 60))}.${_dua(s % 60)}`;
+  return `${duaAngka(Math.floor(s / 60))}.${duaAngka(s % 60)}`;
 }
 
 export function salamWaktu(): string {

@@ -110,7 +110,7 @@ describe("the shown list", () => {
     w.baca(dibacaProvider).tandai("sinkron-3");
     expect(w.tonton(belumDibacaProvider)).toBe(0);
     // A fourth action refused by the server.
-    await w.baca(antreanProvider).catat({}, "transaksi", "Nota", "N4");
+    await w.baca(antreanProvider).catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N4" }, {});
     await vi.advanceTimersByTimeAsync(0);
     expect(w.tonton(antreanProvider).gagal).toBe(4);
     expect(w.tonton(belumDibacaProvider)).toBe(1);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { tertunda } from "../uji/janji";
 import { ApiException } from "./api";
-import { type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "./pengendali_halaman";
+import { type KeadaanHalaman, type OpsiJalan, PengendaliHalaman, tanpaGalat } from "./pengendali_halaman";
+import { Persetujuan } from "./pin";
 
 interface NilaiUji extends KeadaanHalaman {
   readonly nama: string;
@@ -119,5 +120,54 @@ describe("PengendaliHalaman", () => {
     st.pasang();
     st.buang();
     expect(berhenti).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A write that may need a supervisor's approval, sent under one key. */
+class HalamanSetuju extends PengendaliHalaman<KeadaanHalaman> {
+  constructor(private readonly _kirim: (setuju: Persetujuan | null) => Promise<string>) {
+    super({ sibuk: false, galat: {}, adaPerubahan: false });
+  }
+
+  kirim(opsi: OpsiJalan) {
+    return this.jalankan((p) => this._kirim(p), opsi);
+  }
+}
+
+describe("jalankan with an approval", () => {
+  const perlu = () => new ApiException("Perlu persetujuan.", { status: 403, kode: "PERLU_PERSETUJUAN" });
+  const pin = new Persetujuan("m1", "1234", "Maya");
+
+  it("asks once on the server's demand, resends with the approval, and ends as batal when the user backs out", async () => {
+    for (const [diberi, harap] of [
+      [pin, { jenis: "berhasil", nilai: "ok" }],
+      [null, { jenis: "batal" }],
+    ] as const) {
+      const kirim = vi.fn(async (p: Persetujuan | null) => {
+        if (p === null) throw perlu();
+        return "ok";
+      });
+      const st = new HalamanSetuju(kirim);
+      st.pasang();
+      const minta = vi.fn(async () => {
+        expect(st.state.sibuk).toBe(false);
+        return diberi;
+      });
+      expect(await st.kirim({ persetujuan: minta })).toEqual(harap);
+      expect([minta.mock.calls.length, kirim.mock.calls.map((c) => c[0])]).toEqual([1, diberi ? [null, pin] : [null]]);
+      expect(st.state.sibuk).toBe(false);
+      expect(st.state.galat).toEqual({});
+    }
+  });
+
+  it("a demand with an approval already held, or without the option, is an ordinary refusal", async () => {
+    for (const opsi of [{ setuju: pin, persetujuan: async () => pin }, {}]) {
+      const st = new HalamanSetuju(async () => {
+        throw perlu();
+      });
+      st.pasang();
+      const h = await st.kirim(opsi);
+      expect(h.jenis).toBe("ditolak");
+    }
   });
 });

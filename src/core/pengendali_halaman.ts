@@ -2,6 +2,7 @@
 // under a busy flag, puts a refusal's field messages on their fields, and says whether the form
 // holds unsaved edits. The page only renders its state and calls its actions.
 import { ApiException } from "./api";
+import type { Persetujuan } from "./pin";
 import { Pengendali } from "./wadah";
 
 /** Field key → message. A key "a.b" belongs to field "a" as well. */
@@ -24,6 +25,16 @@ export type HasilJalan<T> =
   | { readonly jenis: "batal" };
 
 const BATAL: HasilJalan<never> = Object.freeze({ jenis: "batal" });
+
+/** The server's answer when a write needs a supervisor's approval first. */
+export const KODE_PERLU_PERSETUJUAN = "PERLU_PERSETUJUAN";
+
+export interface OpsiJalan {
+  /** Asks for a supervisor's approval when the server demands one; none when the user backed out. */
+  readonly persetujuan?: () => Promise<Persetujuan | null>;
+  /** An approval already held for the first try. */
+  readonly setuju?: Persetujuan | null;
+}
 
 /** Whether message key `kunci` belongs to field `kolom` ("transfer.bank" belongs to "transfer"). */
 export function milikKolom(kunci: string, kolom: string): boolean {
@@ -119,18 +130,38 @@ export abstract class PengendaliHalaman<S extends KeadaanHalaman> extends Pengen
    * Runs one request at a time under the busy flag. A refusal (`ApiException`) puts its field
    * messages on their fields and comes back as "ditolak"; other failures pass on. Once the page has
    * closed the outcome is "batal", and nothing but the busy flag is touched.
+   *
+   * With `persetujuan`, a refusal demanding a supervisor's approval ("PERLU_PERSETUJUAN") asks for one
+   * and runs the work again with it; the work keeps its own idempotency key, so the resend is the same
+   * request. Backing out of the approval ends the run as "batal". `setuju` is an approval already held
+   * for the first try (then a second demand is an ordinary refusal).
    */
-  protected async jalankan<T>(kerja: () => Promise<T>): Promise<HasilJalan<T>> {
+  protected async jalankan<T>(
+    kerja: (setuju: Persetujuan | null) => Promise<T>,
+    opsi: OpsiJalan = {},
+  ): Promise<HasilJalan<T>> {
     if (this.state.sibuk || !this.terbuka) return BATAL;
     this.perbarui({ sibuk: true } as Partial<S>);
+    let setuju = opsi.setuju ?? null;
     try {
-      const nilai = await kerja();
-      return this.terbuka ? { jenis: "berhasil", nilai } : BATAL;
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!this.terbuka) return BATAL;
-      this.perbarui({ galat: this.galatDari(e) } as Partial<S>);
-      return { jenis: "ditolak", galat: e };
+      for (;;) {
+        try {
+          const nilai = await kerja(setuju);
+          return this.terbuka ? { jenis: "berhasil", nilai } : BATAL;
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          if (!this.terbuka) return BATAL;
+          const minta = opsi.persetujuan;
+          if (minta === undefined || setuju !== null || e.kode !== KODE_PERLU_PERSETUJUAN) {
+            this.perbarui({ galat: this.galatDari(e) } as Partial<S>);
+            return { jenis: "ditolak", galat: e };
+          }
+          this.perbarui({ sibuk: false } as Partial<S>);
+          setuju = await minta();
+          if (setuju === null || !this.terbuka) return BATAL;
+          this.perbarui({ sibuk: true } as Partial<S>);
+        }
+      }
     } finally {
       this.perbarui({ sibuk: false } as Partial<S>);
     }

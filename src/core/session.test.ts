@@ -410,7 +410,7 @@ describe("container entries", () => {
     expect(u.tokenStore.token).toBeNull();
     expect(u.wadah.tonton(modeKasirProvider)).toBe(false);
 
-    await antrean.catat({ a: 1 }, "transaksi", "Nota", "N1");
+    await antrean.catat({ jalur: "transaksi", metode: "POST", jenis: "Nota", label: "N1" }, { a: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(dikirim).toEqual([]);
     await sesi.masuk("andi", "x", true);

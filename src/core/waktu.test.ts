@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bacaWaktuIso, bidangWaktu, hariDalamBulan, waktuIsoLokal, waktuIsoUtc } from "./waktu";
+import { bacaWaktuIso, bidangWaktu, duaAngka, hariDalamBulan, teksJamMenit, waktuIsoLokal, waktuIsoUtc } from "./waktu";
 
 describe("bacaWaktuIso: what the strict grammar accepts", () => {
   it.each([
@@ -129,5 +129,16 @@ describe("hariDalamBulan", () => {
     [0, 2, 29],
   ])("%i-%i has %i days", (tahun, bulan, hari) => {
     expect(hariDalamBulan(tahun, bulan)).toBe(hari);
+  });
+});
+
+describe("two-digit fields", () => {
+  it("pads single digits and keeps the separator asked for", () => {
+    expect([duaAngka(7), duaAngka(12), teksJamMenit(7, 5), teksJamMenit(23, 59, ".")]).toEqual([
+      "07",
+      "12",
+      "07:05",
+      "23.59",
+    ]);
   });
 });

@@ -1,7 +1,13 @@
 // The shop's local time as the app writes and reads it: ISO-8601 texts built from local fields, never `toISOString()`.
 
-function _dua(n: number): string {
+/** A clock or calendar field in two digits ("07"). */
+export function duaAngka(n: number): string {
   return String(n).padStart(2, "0");
+}
+
+/** "HH:mm" (or with another separator) of an hour and a minute, both in two digits. */
+export function teksJamMenit(jam: number, menit: number, pemisah = ":"): string {
+  return `${duaAngka(jam)}${pemisah}${duaAngka(menit)}`;
 }
 
 function _tiga(n: number): string {
@@ -99,16 +105,16 @@ function _dariBidangZona(b: BidangWaktu, zona: string): Date {
  */
 export function waktuIsoLokal(w: Date, zona?: string): string {
   const b = bidangWaktu(w, zona);
-  const tanggal = `${String(b.tahun).padStart(4, "0")}-${_dua(b.bulan)}-${_dua(b.hari)}`;
-  const jam = `${_dua(b.jam)}:${_dua(b.menit)}:${_dua(b.detik)}`;
+  const tanggal = `${String(b.tahun).padStart(4, "0")}-${duaAngka(b.bulan)}-${duaAngka(b.hari)}`;
+  const jam = `${duaAngka(b.jam)}:${duaAngka(b.menit)}:${duaAngka(b.detik)}`;
   return `${tanggal}T${jam}.${_tiga(b.milidetik)}`;
 }
 
 /** ISO-8601 in UTC with milliseconds and the trailing "Z", built from the UTC fields. */
 export function waktuIsoUtc(w: Date): string {
   _pastikanSah(w);
-  const tanggal = `${String(w.getUTCFullYear()).padStart(4, "0")}-${_dua(w.getUTCMonth() + 1)}-${_dua(w.getUTCDate())}`;
-  const jam = `${_dua(w.getUTCHours())}:${_dua(w.getUTCMinutes())}:${_dua(w.getUTCSeconds())}`;
+  const tanggal = `${String(w.getUTCFullYear()).padStart(4, "0")}-${duaAngka(w.getUTCMonth() + 1)}-${duaAngka(w.getUTCDate())}`;
+  const jam = `${duaAngka(w.getUTCHours())}:${duaAngka(w.getUTCMinutes())}:${duaAngka(w.getUTCSeconds())}`;
   return `${tanggal}T${jam}.${_tiga(w.getUTCMilliseconds())}Z`;
 }
 

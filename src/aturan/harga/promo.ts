@@ -3,6 +3,7 @@
 
 import { rupiah, tanggalApi } from "../../core/format";
 import { bulatRibuan } from "../../core/pembulatan";
+import { teksJamMenit } from "../../core/waktu";
 import type { Promo } from "../rekaman/aturan";
 import { bulat } from "./bulat";
 
@@ -105,10 +106,6 @@ export const gayaKasir: GayaPromo = {
 
 const NAMA_HARI = ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"];
 
-function _dua(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 function _kosong(t: string | null): boolean {
   return t === null || t === "";
 }
@@ -124,7 +121,7 @@ export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
   }
   if (!_kosong(p.jamMulai) && !_kosong(p.jamSelesai)) {
     // Compared as texts: a window across midnight never matches, and the end is exclusive.
-    const kini = `${_dua(k.waktu.getHours())}:${_dua(k.waktu.getMinutes())}`;
+    const kini = teksJamMenit(k.waktu.getHours(), k.waktu.getMinutes());
     if (kini < (p.jamMulai as string) || kini >= (p.jamSelesai as string)) {
       return `Hanya jam ${p.jamMulai}–${p.jamSelesai}`;
     }

@@ -11,19 +11,10 @@ import {
   teksAtau,
   teksAtauKosong,
   teksDari,
+  teksIsiAtauNull,
 } from "../../core/baca";
 import { angka, bacaWaktu, rupiah } from "../../core/format";
 import { bulatJauhNol, bulatRibuan } from "../../core/pembulatan";
-
-/** A text-keyed map, or an empty one for any other value. */
-export function _peta(v: unknown): PetaJson {
-  return peta(v);
-}
-
-function _opsional(v: unknown): string | null {
-  if (v === null || v === undefined || v === "") return null;
-  return teksDari(v);
-}
 
 function _daftar<T>(v: unknown, kunci: string, baca: (j: PetaJson) => T): T[] {
   return daftarPeta(v, kunci).map(baca);
@@ -37,7 +28,7 @@ export class BayarNota {
   ) {}
 
   static dariJson(j: PetaJson): BayarNota {
-    return new BayarNota(teksAtauKosong(j.metode), bulatDari(j.jumlah), _opsional(j.referensi));
+    return new BayarNota(teksAtauKosong(j.metode), bulatDari(j.jumlah), teksIsiAtauNull(j.referensi));
   }
 }
 
@@ -61,13 +52,13 @@ export class BarisNota {
     return new BarisNota(
       teksAtauKosong(j.nama),
       pecahanDari(j.qty),
-      _opsional(j.satuan),
+      teksIsiAtauNull(j.satuan),
       bulatDari(j.harga),
       bulatDari(j.diskon),
       bulatDari(j.jumlah),
-      _opsional(j.catatan),
-      _opsional(j.modifier),
-      _opsional(j.promo),
+      teksIsiAtauNull(j.catatan),
+      teksIsiAtauNull(j.modifier),
+      teksIsiAtauNull(j.promo),
       bulatDari(j.potonganPromo),
       pecahanDari(j.diretur),
       j.hpp === null || j.hpp === undefined ? null : bulatDari(j.hpp),
@@ -91,8 +82,8 @@ export class BatalNota {
   static dariJson(j: PetaJson): BatalNota {
     return new BatalNota(
       teksAtauKosong(j.alasan),
-      _opsional(j.olehId),
-      _opsional(j.disetujuiOlehId),
+      teksIsiAtauNull(j.olehId),
+      teksIsiAtauNull(j.disetujuiOlehId),
       bacaWaktu(j.waktu),
     );
   }
@@ -135,9 +126,9 @@ export class Retur {
       bulatDari(j.nilai),
       _daftar(j.kembali, "kembali", BayarNota.dariJson),
       teksAtauKosong(j.alasan),
-      _opsional(j.olehId),
-      _opsional(j.disetujuiOlehId),
-      _opsional(j.dipakaiNotaId),
+      teksIsiAtauNull(j.olehId),
+      teksIsiAtauNull(j.disetujuiOlehId),
+      teksIsiAtauNull(j.dipakaiNotaId),
     );
   }
 
@@ -208,28 +199,28 @@ export class Nota {
   ) {}
 
   static dariJson(j: PetaJson): Nota {
-    const promo = _peta(j.promoNota);
+    const promo = peta(j.promoNota);
     return new Nota(
-      _opsional(promo.nama),
+      teksIsiAtauNull(promo.nama),
       bulatDari(promo.potongan),
       teksDari(j.id),
       teksAtauKosong(j.no),
       teksAtauKosong(j.tanggal),
       bacaWaktu(j.dibuat),
       teksAtauKosong(j.outletId),
-      _opsional(j.perangkat),
-      _opsional(j.kasir),
-      _opsional(j.pelangganId),
-      _opsional(j.pelanggan),
-      _opsional(j.tipe),
+      teksIsiAtauNull(j.perangkat),
+      teksIsiAtauNull(j.kasir),
+      teksIsiAtauNull(j.pelangganId),
+      teksIsiAtauNull(j.pelanggan),
+      teksIsiAtauNull(j.tipe),
       _daftar(j.item, "item", BarisNota.dariJson),
       bulatDari(j.subtotal),
       bulatDari(j.diskonNota),
-      _opsional(j.kupon),
+      teksIsiAtauNull(j.kupon),
       bulatDari(j.layanan),
       bulatDari(j.pajak),
       j.pajakTermasuk === true,
-      _opsional(j.labelPajak),
+      teksIsiAtauNull(j.labelPajak),
       bulatDari(j.pembulatan),
       bulatDari(j.total),
       bulatDari(j.hemat),
@@ -241,7 +232,7 @@ export class Nota {
       bulatDari(j.kembali),
       teksAtau(j.metode, "Tunai"),
       teksAtau(j.status, "Lunas"),
-      _opsional(j.disetujuiOlehId),
+      teksIsiAtauNull(j.disetujuiOlehId),
       bulatDari(j.dicetak),
       adalahPeta(j.batal) ? BatalNota.dariJson(j.batal) : null,
       _daftar(j.retur, "retur", Retur.dariJson),
@@ -346,7 +337,7 @@ export class RingkasanNota {
 
   static dariJson(j: PetaJson): RingkasanNota {
     const pasangan = (v: unknown): PasanganNota => {
-      const p = _peta(v);
+      const p = peta(v);
       return { jumlah: bulatDari(p.jumlah), nilai: bulatDari(p.nilai) };
     };
     const perangkat = j.perangkat;

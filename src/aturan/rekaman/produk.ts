@@ -2,6 +2,7 @@
 // and the pure rules that turn a product into prices, stock figures, stock signs and texts.
 import {
   angkaLonggar,
+  bulatLonggar,
   bulatTerhingga,
   daftarPetaLonggar,
   peta,
@@ -10,7 +11,7 @@ import {
   teksDari,
 } from "../../core/baca";
 import { angka, jumlah, rupiah } from "../../core/format";
-import { bulatJauhNol, bulatRibuan } from "../../core/pembulatan";
+import { bulatRibuan } from "../../core/pembulatan";
 import { bacaWaktuIso } from "../../core/waktu";
 
 /** Rounds a quantity to three decimals, halves away from zero (2.0005 → 2.001, −0.0005 → −0.001). */
@@ -19,12 +20,6 @@ export { bulatRibuan as bulat3 } from "../../core/pembulatan";
 export type PetaJson = Record<string, unknown>;
 
 // ---------------------------------------------------------------- the catalogue's lenient readers
-
-/** A whole number read leniently, 0 when it has none (the tier and option prices). */
-function _bulatAtauNol(v: unknown): number {
-  const n = angkaLonggar(v);
-  return Number.isFinite(n) ? bulatJauhNol(n) : 0;
-}
 
 function _petaDesimal(v: unknown): Record<string, number> {
   const hasil: Record<string, number> = {};
@@ -106,7 +101,7 @@ export interface Grosir {
 }
 
 function _grosir(j: PetaJson): Grosir {
-  return { min: angkaLonggar(j.min), harga: _bulatAtauNol(j.harga) };
+  return { min: angkaLonggar(j.min), harga: bulatLonggar(j.harga) };
 }
 
 export class OpsiModifier {
@@ -116,7 +111,7 @@ export class OpsiModifier {
   ) {}
 
   static dariJson(j: PetaJson): OpsiModifier {
-    return new OpsiModifier(teksAtau(j.nama, ""), _bulatAtauNol(j.harga));
+    return new OpsiModifier(teksAtau(j.nama, ""), bulatLonggar(j.harga));
   }
 }
 

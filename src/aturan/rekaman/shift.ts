@@ -7,7 +7,9 @@ import {
   adalahPeta,
   bulatAtauNull,
   bulatDari,
+  daftarPeta,
   type PetaJson,
+  peta,
   teksAtauKosong,
   teksAtauNull,
   teksDari,
@@ -20,33 +22,13 @@ const URUT_KUNCI = Symbol("urutKunci");
 
 type PetaUrut = PetaJson & { [URUT_KUNCI]?: readonly string[] };
 
-/** Any value as a JSON object; anything else gives a new empty one. */
-export function petaJson(v: unknown): PetaJson {
-  return adalahPeta(v) ? v : {};
-}
-
-/** Whole number, halves away from zero; unreadable, missing and null give 0. */
-export function bulat(v: unknown): number {
-  return bulatDari(v);
-}
-
 /** A count map: every key as text, every value a whole number, keys in the order the server sent them. */
 export function _petaAngka(v: unknown): ReadonlyMap<string, number> {
-  const p = petaJson(v) as PetaUrut;
+  const p = peta(v) as PetaUrut;
   const kunci = p[URUT_KUNCI] ?? Object.keys(p);
   const hasil = new Map<string, number>();
-  for (const k of kunci) hasil.set(k, bulat(p[k]));
+  for (const k of kunci) hasil.set(k, bulatDari(p[k]));
   return hasil;
-}
-
-function _teksOpsional(v: unknown, kunci: string): string | null {
-  return teksAtauNull(v, kunci);
-}
-
-function _daftar<T>(v: unknown, kunci: string, baca: (j: PetaJson) => T): T[] {
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new TypeError(`Isian "${kunci}" dari server harus berupa daftar.`);
-  return v.map((e) => baca(petaJson(e)));
 }
 
 export class KasLaci {
@@ -64,11 +46,11 @@ export class KasLaci {
     return new KasLaci(
       teksDari(j.id),
       teksAtauKosong(j.jenis),
-      bulat(j.jumlah),
+      bulatDari(j.jumlah),
       teksAtauKosong(j.alasan),
-      _teksOpsional(j.olehId, "olehId"),
+      teksAtauNull(j.olehId, "olehId"),
       bacaWaktu(j.waktu),
-      _teksOpsional(j.disetujuiOlehId, "disetujuiOlehId"),
+      teksAtauNull(j.disetujuiOlehId, "disetujuiOlehId"),
     );
   }
 
@@ -98,10 +80,10 @@ export class SerahTerima {
 
   static dariJson(j: PetaJson): SerahTerima {
     return new SerahTerima(
-      _teksOpsional(j.dariId, "dariId"),
-      _teksOpsional(j.keId, "keId"),
-      _teksOpsional(j.olehId, "olehId"),
-      _teksOpsional(j.disetujuiOlehId, "disetujuiOlehId"),
+      teksAtauNull(j.dariId, "dariId"),
+      teksAtauNull(j.keId, "keId"),
+      teksAtauNull(j.olehId, "olehId"),
+      teksAtauNull(j.disetujuiOlehId, "disetujuiOlehId"),
       bacaWaktu(j.waktu),
       j.tutup === true,
     );
@@ -124,16 +106,16 @@ export class RekapShift {
 
   static dariJson(j: PetaJson): RekapShift {
     return new RekapShift(
-      bulat(j.jumlahNota),
-      bulat(j.void),
-      bulat(j.penjualan),
+      bulatDari(j.jumlahNota),
+      bulatDari(j.void),
+      bulatDari(j.penjualan),
       _petaAngka(j.perMetode),
-      bulat(j.tunai),
-      bulat(j.kasMasuk),
-      bulat(j.kasKeluar),
-      bulat(j.kembali),
-      bulat(j.bukaLaci),
-      bulat(j.seharusnya),
+      bulatDari(j.tunai),
+      bulatDari(j.kasMasuk),
+      bulatDari(j.kasKeluar),
+      bulatDari(j.kembali),
+      bulatDari(j.bukaLaci),
+      bulatDari(j.seharusnya),
     );
   }
 }
@@ -174,39 +156,39 @@ export class Shift {
   ) {}
 
   static dariJson(j: PetaJson): Shift {
-    const setoran = petaJson(j.setoran);
+    const setoran = peta(j.setoran);
     const adaSetoran = Object.keys(setoran).length > 0;
     return new Shift(
       teksDari(j.id),
       teksAtauKosong(j.outletId),
       teksAtauKosong(j.perangkat),
       teksAtauKosong(j.kasirId),
-      _teksOpsional(j.kasirNama, "kasirNama"),
+      teksAtauNull(j.kasirNama, "kasirNama"),
       bacaWaktu(j.mulai),
-      bulat(j.kasAwal),
+      bulatDari(j.kasAwal),
       j.status === null || j.status === undefined ? "buka" : teksDari(j.status),
       bacaWaktu(j.selesai),
-      _daftar(j.serahTerima, "serahTerima", SerahTerima.dariJson),
-      _teksOpsional(j.foto, "foto"),
+      daftarPeta(j.serahTerima, "serahTerima").map((e) => SerahTerima.dariJson(e)),
+      teksAtauNull(j.foto, "foto"),
       _petaAngka(j.hitung),
-      bulat(j.receh),
+      bulatDari(j.receh),
       bulatAtauNull(j.uangHitung),
       bulatAtauNull(j.uangSistem),
       bulatAtauNull(j.selisih),
       j.dalamToleransi === true,
-      _teksOpsional(j.catatanSelisih, "catatanSelisih"),
+      teksAtauNull(j.catatanSelisih, "catatanSelisih"),
       bulatAtauNull(j.sisaLaci),
-      _teksOpsional(j.ditutupOlehId, "ditutupOlehId"),
-      _teksOpsional(j.disetujuiOlehId, "disetujuiOlehId"),
-      _teksOpsional(setoran.akunId, "setoran.akunId"),
-      adaSetoran ? bulat(setoran.jumlah) : null,
-      _teksOpsional(j.verifikasi, "verifikasi"),
+      teksAtauNull(j.ditutupOlehId, "ditutupOlehId"),
+      teksAtauNull(j.disetujuiOlehId, "disetujuiOlehId"),
+      teksAtauNull(setoran.akunId, "setoran.akunId"),
+      adaSetoran ? bulatDari(setoran.jumlah) : null,
+      teksAtauNull(j.verifikasi, "verifikasi"),
       bulatAtauNull(j.selisihLapor),
       bulatAtauNull(j.uangVerifikasi),
-      _teksOpsional(j.catatanVerifikasi, "catatanVerifikasi"),
-      _teksOpsional(j.verifikasiOlehId, "verifikasiOlehId"),
+      teksAtauNull(j.catatanVerifikasi, "catatanVerifikasi"),
+      teksAtauNull(j.verifikasiOlehId, "verifikasiOlehId"),
       bacaWaktu(j.verifikasiWaktu),
-      _daftar(j.kas, "kas", KasLaci.dariJson),
+      daftarPeta(j.kas, "kas").map((e) => KasLaci.dariJson(e)),
       adalahPeta(j.rekap) ? RekapShift.dariJson(j.rekap) : null,
     );
   }
@@ -233,7 +215,7 @@ export class ShiftRingkas {
   ) {}
 
   static dariJson(j: PetaJson): ShiftRingkas {
-    return new ShiftRingkas(teksDari(j.id), teksAtauKosong(j.perangkat), _teksOpsional(j.kasirNama, "kasirNama"));
+    return new ShiftRingkas(teksDari(j.id), teksAtauKosong(j.perangkat), teksAtauNull(j.kasirNama, "kasirNama"));
   }
 
   get tulisan(): string {
@@ -259,18 +241,18 @@ export class RingkasanHarian {
 
   static dariJson(j: PetaJson): RingkasanHarian {
     return new RingkasanHarian(
-      bulat(j.nota),
-      bulat(j.penjualan),
-      bulat(j.void),
-      bulat(j.retur),
+      bulatDari(j.nota),
+      bulatDari(j.penjualan),
+      bulatDari(j.void),
+      bulatDari(j.retur),
       _petaAngka(j.perMetode),
-      bulat(j.masuk),
-      bulat(j.keluar),
-      bulat(j.selisih),
-      bulat(j.setoran),
-      bulat(j.shift),
-      _daftar(j.shiftBuka, "shiftBuka", ShiftRingkas.dariJson),
-      _daftar(j.shiftMenunggu, "shiftMenunggu", ShiftRingkas.dariJson),
+      bulatDari(j.masuk),
+      bulatDari(j.keluar),
+      bulatDari(j.selisih),
+      bulatDari(j.setoran),
+      bulatDari(j.shift),
+      daftarPeta(j.shiftBuka, "shiftBuka").map((e) => ShiftRingkas.dariJson(e)),
+      daftarPeta(j.shiftMenunggu, "shiftMenunggu").map((e) => ShiftRingkas.dariJson(e)),
     );
   }
 }
@@ -288,9 +270,9 @@ export class TutupHarian {
     return new TutupHarian(
       teksDari(j.id),
       teksAtauKosong(j.tanggal),
-      _teksOpsional(j.olehId, "olehId"),
+      teksAtauNull(j.olehId, "olehId"),
       bacaWaktu(j.waktu),
-      RingkasanHarian.dariJson(petaJson(j.ringkasan)),
+      RingkasanHarian.dariJson(peta(j.ringkasan)),
     );
   }
 }
@@ -308,7 +290,7 @@ export class Harian {
       teksAtauKosong(j.outletId),
       teksAtauKosong(j.tanggal),
       adalahPeta(j.terkunci) ? TutupHarian.dariJson(j.terkunci) : null,
-      RingkasanHarian.dariJson(petaJson(j.ringkasan)),
+      RingkasanHarian.dariJson(peta(j.ringkasan)),
     );
   }
 }
@@ -333,8 +315,8 @@ export class AkunKasRingkas {
       teksAtauKosong(j.nama),
       teksAtauKosong(j.jenis),
       (outletIds ?? []).map((e: unknown) => teksDari(e)),
-      _teksOpsional(j.bank, "bank"),
-      _teksOpsional(j.nomor, "nomor"),
+      teksAtauNull(j.bank, "bank"),
+      teksAtauNull(j.nomor, "nomor"),
     );
   }
 }

@@ -11,8 +11,9 @@ import {
   teksAtau,
   teksAtauKosong,
 } from "../../core/baca";
-import { angka, bacaWaktu, refBayar, ribuan, sapaan } from "../../core/format";
+import { angka, bacaWaktu, jam, refBayar, ribuan, sapaan } from "../../core/format";
 import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
+import { duaAngka } from "../../core/waktu";
 import type { NotaSelesai } from "../rekaman/keranjang";
 
 export type JenisBaris = "logo" | "teks" | "garis" | "kolom";
@@ -92,14 +93,9 @@ export function satuanItem(item: PetaJson): string {
   return isi > 1 && satuan !== "" ? ` ${satuan} isi ${_qty(isi)}` : "";
 }
 
-function _dua(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /** "dd/MM/yy HH.mm" in local time. */
 export function tanggalStruk(d: Date): string {
-  const tahun = _dua(d.getFullYear() % 100);
-  return `${_dua(d.getDate())}/${_dua(d.getMonth() + 1)}/${tahun} ${_dua(d.getHours())}.${_dua(d.getMinutes())}`;
+  return `${duaAngka(d.getDate())}/${duaAngka(d.getMonth() + 1)}/${duaAngka(d.getFullYear() % 100)} ${jam(d)}`;
 }
 
 /** Cash handed over: present only when the sale holds a number. */

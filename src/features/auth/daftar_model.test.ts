@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
-import { tautanWeb } from "../../core/config";
 import { Pengguna, Toko } from "../../core/model";
 import { SesiMasuk } from "../../core/session";
 import { tertunda } from "../../uji/janji";
 import {
   adaIsianDaftar,
   badanDaftar,
-  DaftarPageState,
   type FormulirDaftar,
   formulirDaftarKosong,
   langkahGalatDaftar,
+  PengendaliDaftarPage,
   periksaDaftar,
   saranUsername,
   saringUsername,
@@ -113,7 +112,7 @@ describe("sign-up body and server errors", () => {
   });
 });
 
-describe("DaftarPageState", () => {
+describe("PengendaliDaftarPage", () => {
   const sesiBaru = () =>
     new SesiMasuk(
       Pengguna.dariJson({ id: "u1", nama: "Bu Ani Lestari", peran: "Pemilik" }),
@@ -125,13 +124,13 @@ describe("DaftarPageState", () => {
 
   function buat(daftar = vi.fn<(b: Record<string, unknown>) => Promise<SesiMasuk>>()) {
     const k = { daftar, galat: vi.fn(), kabar: vi.fn(), kabarGalat: vi.fn(), lepasFokus: vi.fn() };
-    const st = new DaftarPageState(k);
+    const st = new PengendaliDaftarPage(k);
     st.pasang();
     return { st, ...k };
   }
 
   /** Fills both steps as `isi()` does, through the page's own actions. */
-  function isiSemua(st: DaftarPageState) {
+  function isiSemua(st: PengendaliDaftarPage) {
     const f = isi();
     st.atur("namaUsaha", f.namaUsaha);
     st.atur("alamat", f.alamat);

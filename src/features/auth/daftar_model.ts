@@ -157,7 +157,7 @@ export interface KebutuhanDaftar {
 const PILIHAN_TANPA_HAPUS: ReadonlySet<keyof FormulirDaftar> = new Set(["jenisUsaha", "kategoriAwal"]);
 
 /** The sign-up page's state: two steps, their checks, and the one request. */
-export class DaftarPageState extends PengendaliHalaman<NilaiDaftar> {
+export class PengendaliDaftarPage extends PengendaliHalaman<NilaiDaftar> {
   /** Set once the username was typed: the owner's name no longer suggests one. */
   private _usernameDiketik = false;
 

@@ -15,7 +15,7 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { CONTOH_EMAIL, DaftarPageState, saringUsername } from "./daftar_model";
+import { CONTOH_EMAIL, PengendaliDaftarPage, saringUsername } from "./daftar_model";
 import {
   DaftarSyaratSandi,
   IkonIsian,
@@ -50,7 +50,7 @@ export function DaftarPage() {
   const navigate = useNavigate();
   const st = useBuatPengendali(
     () =>
-      new DaftarPageState({
+      new PengendaliDaftarPage({
         daftar: (badan) => sesi.daftar(badan),
         galat: () => umpan.galat(),
         kabar: (pesan) => kabar(pesan),

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import {
   bacaMasaMenit,
-  LupaSandiPageState,
   labelKirimUlang,
   PESAN_AKUN_KOSONG_LUPA,
+  PengendaliLupaSandiPage,
   teksMasaBerlaku,
   teksTerkirim,
 } from "./lupa_sandi_model";
@@ -33,14 +33,14 @@ describe("forgotten-password texts", () => {
   });
 });
 
-describe("LupaSandiPageState", () => {
+describe("PengendaliLupaSandiPage", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it("refuses an empty account without a request", async () => {
     const post = vi.fn();
     const galat = vi.fn();
-    const st = new LupaSandiPageState({ api: { post }, galat });
+    const st = new PengendaliLupaSandiPage({ api: { post }, galat });
     st.pasang();
     st.ketik("  ");
     await st.kirim();
@@ -51,7 +51,7 @@ describe("LupaSandiPageState", () => {
 
   it("sends the trimmed account, counts 60 s down before another request, then sends again", async () => {
     const post = vi.fn().mockResolvedValue({ masaMenit: 30 });
-    const st = new LupaSandiPageState({ api: { post }, galat: vi.fn() });
+    const st = new PengendaliLupaSandiPage({ api: { post }, galat: vi.fn() });
     st.pasang();
     st.ketik(" ani ");
     await st.kirim();
@@ -73,7 +73,7 @@ describe("LupaSandiPageState", () => {
       .mockRejectedValueOnce(new ApiException("Gagal", { galatKolom: { akun: "Akun terlalu panjang." } }))
       .mockRejectedValueOnce(new ApiException("Tidak ada internet."));
     const galat = vi.fn();
-    const st = new LupaSandiPageState({ api: { post }, galat });
+    const st = new PengendaliLupaSandiPage({ api: { post }, galat });
     st.pasang();
     st.ketik("ani");
     await st.kirim();

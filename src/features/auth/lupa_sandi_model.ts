@@ -1,7 +1,7 @@
 // The forgotten-password page's rules: the request, the link's validity and the resend countdown.
 
 import type { Api, ApiException } from "../../core/api";
-import { bacaDesimal } from "../../core/baca";
+import { bulatPotongAtauNull } from "../../core/baca";
 import { hitungMundur, lama } from "../../core/format";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 
@@ -13,8 +13,7 @@ const MASA_BAWAAN = 60;
 export function bacaMasaMenit(jawaban: unknown): number {
   const v =
     jawaban !== null && typeof jawaban === "object" ? (jawaban as Record<string, unknown>).masaMenit : undefined;
-  const n = typeof v === "number" ? v : typeof v === "string" ? bacaDesimal(v) : null;
-  return n === null || !Number.isFinite(n) ? MASA_BAWAAN : Math.trunc(n);
+  return bulatPotongAtauNull(v) ?? MASA_BAWAAN;
 }
 
 /** "… Tautan berlaku 1 jam." */
@@ -47,7 +46,7 @@ export interface KebutuhanLupaSandi {
 }
 
 /** The page's state; the countdown ticks only while the page is shown. */
-export class LupaSandiPageState extends PengendaliHalaman<NilaiLupaSandi> {
+export class PengendaliLupaSandiPage extends PengendaliHalaman<NilaiLupaSandi> {
   private _detak: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly _k: KebutuhanLupaSandi) {

@@ -10,13 +10,13 @@ import { KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { IkonIsian, KerangkaAuth } from "./kerangka_auth";
-import { LupaSandiPageState, labelKirimUlang, teksMasaBerlaku, teksTerkirim } from "./lupa_sandi_model";
+import { labelKirimUlang, PengendaliLupaSandiPage, teksMasaBerlaku, teksTerkirim } from "./lupa_sandi_model";
 
 export function LupaSandiPage() {
   const api = useBaca(apiProvider);
   const umpan = useUmpan();
   const navigate = useNavigate();
-  const st = useBuatPengendali(() => new LupaSandiPageState({ api, galat: () => umpan.galat() }));
+  const st = useBuatPengendali(() => new PengendaliLupaSandiPage({ api, galat: () => umpan.galat() }));
   const s = useKeadaan(st);
 
   const keMasuk = () => navigate("/masuk", { replace: true });

@@ -9,9 +9,9 @@ import {
   alasanKunci,
   KUNCI_AKUN_TERAKHIR,
   KUNCI_KUNCI_SAMPAI,
-  MasukPageState,
   PESAN_AKUN_KOSONG,
   PESAN_SANDI_KOSONG,
+  PengendaliMasukPage,
   pesanKredensial,
   sisaKunci,
   teksGalatSandi,
@@ -78,7 +78,7 @@ describe("sign-in texts", () => {
   });
 });
 
-describe("MasukPageState", () => {
+describe("PengendaliMasukPage", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 0, 15, 10, 0, 0));
@@ -88,7 +88,7 @@ describe("MasukPageState", () => {
   function buat(masuk = vi.fn<(a: string, s: string, i: boolean) => Promise<SesiMasuk>>(), pref = new Preferensi()) {
     const galat = vi.fn();
     const kabar = vi.fn();
-    const st = new MasukPageState({ masuk, preferensi: pref, galat, kabar });
+    const st = new PengendaliMasukPage({ masuk, preferensi: pref, galat, kabar });
     const lepas = st.pasang();
     return { st, masuk, pref, galat, kabar, lepas };
   }
@@ -114,7 +114,7 @@ describe("MasukPageState", () => {
     expect(kabar).toHaveBeenCalledWith("Selamat datang, Bu Ani Lestari");
     expect(st.state.sibuk).toBe(false);
     // The next page opening starts with the remembered account.
-    expect(new MasukPageState({ masuk, preferensi: pref, galat: vi.fn(), kabar }).state.akun).toBe("ani");
+    expect(new PengendaliMasukPage({ masuk, preferensi: pref, galat: vi.fn(), kabar }).state.akun).toBe("ani");
   });
 
   it("runs one request at a time", async () => {

@@ -99,7 +99,7 @@ export interface KebutuhanMasuk {
 }
 
 /** The sign-in page's state; the lock's tick runs only while the page is shown. */
-export class MasukPageState extends PengendaliHalaman<NilaiMasuk> {
+export class PengendaliMasukPage extends PengendaliHalaman<NilaiMasuk> {
   private readonly _k: KebutuhanMasuk;
   private readonly _sekarang: () => number;
   private _detak: ReturnType<typeof setInterval> | null = null;

@@ -14,7 +14,7 @@ import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { IkonIsian, IsianSandiBerikon, KerangkaAuth } from "./kerangka_auth";
-import { alasanKunci, MasukPageState, teksGalatSandi } from "./masuk_model";
+import { alasanKunci, PengendaliMasukPage, teksGalatSandi } from "./masuk_model";
 
 export function MasukPage() {
   const sesi = useBaca(sesiProvider);
@@ -24,7 +24,7 @@ export function MasukPage() {
   const navigate = useNavigate();
   const st = useBuatPengendali(
     () =>
-      new MasukPageState({
+      new PengendaliMasukPage({
         masuk: (akun, sandi, ingat) => sesi.masuk(akun, sandi, ingat),
         preferensi,
         galat: () => umpan.galat(),

@@ -12,7 +12,7 @@ import {
   gantiKategori,
   judulKemajuan,
   type KebutuhanPenyiapan,
-  PenyiapanPageState,
+  PengendaliPenyiapanPage,
   periksaPenyiapan,
   saranJenis,
   tambahKategori,
@@ -148,7 +148,7 @@ describe("setup body and server errors", () => {
   });
 });
 
-describe("PenyiapanPageState", () => {
+describe("PengendaliPenyiapanPage", () => {
   function buat(ubah: Partial<KebutuhanPenyiapan> = {}) {
     const posisi: Array<number | null> = [];
     const k = {
@@ -164,7 +164,7 @@ describe("PenyiapanPageState", () => {
       tunda: vi.fn(() => Promise.resolve()),
       ...ubah,
     };
-    const st = new PenyiapanPageState(k, sesi({ nama: "Toko Maju", alamat: "Jl. Mawar 1" }));
+    const st = new PengendaliPenyiapanPage(k, sesi({ nama: "Toko Maju", alamat: "Jl. Mawar 1" }));
     st.pasang();
     st.dengar((s) => {
       if (posisi.at(-1) !== s.posisi) posisi.push(s.posisi);
@@ -173,7 +173,7 @@ describe("PenyiapanPageState", () => {
   }
 
   /** Through steps 1–3 to the PIN step, with the PIN typed. */
-  async function keLangkahPin(st: PenyiapanPageState) {
+  async function keLangkahPin(st: PengendaliPenyiapanPage) {
     for (let i = 0; i < 3; i++) await st.lanjut();
     st.atur({ pin: "482915" }, "pin");
     st.atur({ pin2: "482915" }, "pin2");

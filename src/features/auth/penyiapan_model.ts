@@ -2,9 +2,11 @@
 // category picking, the per-step checks, the request body and where a server error belongs; and
 // the page's state holder.
 
-import { ApiException } from "../../core/api";
+import { type Api, ApiException } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
 import { type GalatKolom, type KeadaanHalaman, milikKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
+import { tulis, tulisanLangsung } from "../../core/tulis";
 import { JENIS_USAHA, JENIS_USAHA_BAWAAN } from "./daftar_model";
 
 export interface TeksLangkah {
@@ -260,7 +262,7 @@ export interface KebutuhanPenyiapan {
 const tundaBawaan = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
 /** The first-setup page's state: four steps, their checks, the one request and its progress list. */
-export class PenyiapanPageState extends PengendaliHalaman<NilaiPenyiapan> {
+export class PengendaliPenyiapanPage extends PengendaliHalaman<NilaiPenyiapan> {
   private readonly _tunda: (ms: number) => Promise<void>;
 
   constructor(
@@ -377,4 +379,12 @@ export class PenyiapanPageState extends PengendaliHalaman<NilaiPenyiapan> {
       this._k.galat();
     }
   }
+}
+
+/** The first-run setup's one write. */
+export const TULIS_PENYIAPAN = tulisanLangsung({ metode: "POST", jalur: () => "penyiapan" });
+
+/** Sends the setup form's body. */
+export function kirimPenyiapan(api: Api, body: PetaJson): Promise<unknown> {
+  return tulis(api, TULIS_PENYIAPAN, undefined, body);
 }

@@ -20,9 +20,10 @@ import {
   BARIS_KEMAJUAN,
   JUMLAH_LANGKAH_PENYIAPAN,
   judulKemajuan,
+  kirimPenyiapan,
   LANGKAH_PENYIAPAN,
   MIN_KATEGORI,
-  PenyiapanPageState,
+  PengendaliPenyiapanPage,
   terpilih,
   ubinKategori,
 } from "./penyiapan_model";
@@ -34,9 +35,9 @@ export function PenyiapanPage() {
   const umpan = useUmpan();
   const st = useBuatPengendali(
     () =>
-      new PenyiapanPageState(
+      new PengendaliPenyiapanPage(
         {
-          kirim: (body) => api.post("penyiapan", { body }),
+          kirim: (body) => kirimPenyiapan(api, body),
           segarkan: () => sesi.segarkan(),
           masihPerlu: () => sesi.state instanceof SesiMasuk && sesi.state.perluPenyiapan,
           keluar: () => sesi.keluar(),

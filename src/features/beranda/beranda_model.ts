@@ -3,7 +3,7 @@
 
 import {
   bulatDari,
-  daftarDari,
+  daftarPetaLonggar,
   type PetaJson,
   pecahanDari,
   peta,
@@ -12,17 +12,7 @@ import {
   teksAtauNull,
   yaJikaBenar,
 } from "../../core/baca";
-import { bacaWaktu } from "../../core/format";
-
-/** A date or date-time; the current local time when missing or unreadable. */
-function _tanggal(v: unknown, kini: Date): Date {
-  return bacaWaktu(v) ?? new Date(kini.getTime());
-}
-
-/** The list's objects in the server's order; an element that is not an object reads as an empty one. */
-function _daftar(v: unknown): PetaJson[] {
-  return daftarDari(v).map(peta);
-}
+import { waktuAtauKini } from "../../core/format";
 
 /** One day's figures. */
 export class AngkaHari {
@@ -54,7 +44,7 @@ export class TitikTren {
   ) {}
 
   static dariJson(j: PetaJson, kini: Date): TitikTren {
-    return new TitikTren(_tanggal(j.tanggal, kini), bulatDari(j.nilai), bulatDari(j.nota));
+    return new TitikTren(waktuAtauKini(j.tanggal, kini), bulatDari(j.nilai), bulatDari(j.nota));
   }
 }
 
@@ -162,26 +152,26 @@ export class Dasbor {
   /** Reads the answer; a wrong type fails only for the three keys that must be a text or null. */
   static dariJson(j: PetaJson, kini: Date = new Date()): Dasbor {
     // The per-cashier rows are not shown, but a wrong id type still makes the answer unreadable.
-    for (const k of _daftar(j.kasir)) teksAtauNull(k.id, "kasir.id");
+    for (const k of daftarPetaLonggar(j.kasir)) teksAtauNull(k.id, "kasir.id");
     const kasbon = peta(j.kasbon);
     const piutang = peta(j.piutang);
     const hutang = peta(j.hutang);
     return new Dasbor(
-      _tanggal(j.tanggal, kini),
+      waktuAtauKini(j.tanggal, kini),
       AngkaHari.dariJson(j.hariIni),
       AngkaHari.dariJson(j.kemarin),
-      _daftar(j.tren).map((t) => TitikTren.dariJson(t, kini)),
-      _daftar(j.metode).map((m) => BarisNilai.dariJson(m, "nota")),
-      _daftar(j.terlaris).map((m) => BarisNilai.dariJson(m, "qty")),
-      _daftar(j.terakhir).map(NotaTerakhir.dariJson),
+      daftarPetaLonggar(j.tren).map((t) => TitikTren.dariJson(t, kini)),
+      daftarPetaLonggar(j.metode).map((m) => BarisNilai.dariJson(m, "nota")),
+      daftarPetaLonggar(j.terlaris).map((m) => BarisNilai.dariJson(m, "qty")),
+      daftarPetaLonggar(j.terakhir).map(NotaTerakhir.dariJson),
       new Map(Object.entries(peta(j.kontrol)).map(([k, v]) => [k, bulatDari(v)])),
-      _daftar(j.stokMenipis).map(StokRendah.dariJson),
+      daftarPetaLonggar(j.stokMenipis).map(StokRendah.dariJson),
       bulatDari(kasbon.total),
       bulatDari(kasbon.pelanggan),
-      _daftar(piutang.daftar).map(KasbonJatuhTempo.dariJson),
+      daftarPetaLonggar(piutang.daftar).map(KasbonJatuhTempo.dariJson),
       bulatDari(piutang.lewat),
       bulatDari(piutang.jumlahLewat),
-      _daftar(hutang.daftar).map(HutangJatuhTempo.dariJson),
+      daftarPetaLonggar(hutang.daftar).map(HutangJatuhTempo.dariJson),
       bulatDari(hutang.total),
       bulatDari(hutang.jumlah),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { butuhTombol, hariTanggalJam, muatSebaris } from "./bantu_ui";
+import { butuhTombol, muatSebaris } from "./bantu_ui";
 
 describe("fitted button row", () => {
   it.each([
@@ -14,14 +14,5 @@ describe("fitted button row", () => {
     expect([butuhTombol(100, false, 16), butuhTombol(100, true, 16), butuhTombol(100, true, 20)]).toEqual([
       131, 155, 159,
     ]);
-  });
-});
-
-describe("day, date and time of a sale", () => {
-  it.each([
-    [new Date(2026, 4, 4, 9, 5), "Senin, 4 Mei 2026 · 09.05"],
-    [new Date(2026, 11, 31, 21, 30), "Kamis, 31 Des 2026 · 21.30"],
-  ])("%s", (d, teks) => {
-    expect(hariTanggalJam(d)).toBe(teks);
   });
 });

@@ -1,7 +1,4 @@
-// Small pieces of the cash desk that other screens share: a row of labelled buttons fitted to its width,
-// and the day-date-time text of a finished sale.
-import { format } from "date-fns";
-import { id } from "date-fns/locale";
+// Small pieces of the cash desk that other screens share: a row of labelled buttons fitted to its width.
 import type { ReactNode } from "react";
 import { useBentuk } from "../../ui/bentuk";
 import { useUkur } from "../../ui/tataletak";
@@ -64,9 +61,4 @@ export function BarisTombol({ tombol }: { tombol: readonly TombolBaris[] }) {
       ))}
     </div>
   );
-}
-
-/** "Senin, 4 Mei 2026 · 09.05". */
-export function hariTanggalJam(d: Date): string {
-  return `${format(d, "EEEE, d MMM yyyy", { locale: id })} · ${format(d, "HH.mm")}`;
 }

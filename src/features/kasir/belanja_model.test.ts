@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
-import { BelanjaCtl, bantuanBeli, IsiBelanja, totalBelanja } from "./belanja_model";
+import { bantuanBeli, IsiBelanja, PengendaliBelanja, totalBelanja } from "./belanja_model";
 import { type KasirUji, kasirDimuat, produkJson } from "./kasir_uji";
 
 let w: KasirUji | undefined;
@@ -32,7 +32,7 @@ async function siap(pilih: string | null = "m") {
   const kabarBahaya = vi.fn();
   const tutup = vi.fn();
   const umpan = { pilih: vi.fn(), galat: vi.fn(), bipGagal: vi.fn(), berhasil: vi.fn() };
-  const ctl = new BelanjaCtl({
+  const ctl = new PengendaliBelanja({
     kasir: u.kasir,
     pilihVarian: vi.fn(async () => pilih ?? undefined),
     daftarkan,
@@ -45,7 +45,7 @@ async function siap(pilih: string | null = "m") {
   });
   return { u, ctl, daftarkan, kabar, kabarBahaya, tutup, umpan };
 }
-const garis = (ctl: BelanjaCtl) => ctl.state.baris.map((b) => [b.nama, b.jumlah, b.hargaBeli]);
+const garis = (ctl: PengendaliBelanja) => ctl.state.baris.map((b) => [b.nama, b.jumlah, b.hargaBeli]);
 
 describe("the buy price's help", () => {
   it.each([

@@ -111,7 +111,7 @@ export interface KebutuhanBelanja {
   tutup: () => void;
 }
 
-export class BelanjaCtl extends Pengendali<KeadaanBelanja> {
+export class PengendaliBelanja extends Pengendali<KeadaanBelanja> {
   /** One key per open page, so a retried save whose write is queued records nothing twice. */
   private _kunci = kunciBaru();
 

@@ -20,7 +20,7 @@ import { PeringatanRugi, yakinJualRugi } from "../../ui/komponen/rugi";
 import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { BelanjaCtl, bantuanBeli, type IsiBelanja, totalBelanja } from "./belanja_model";
+import { bantuanBeli, type IsiBelanja, PengendaliBelanja, totalBelanja } from "./belanja_model";
 import { kasirProvider } from "./kasir_controller";
 import { bukaanBarangBaru, bukaBarangBaru } from "./lembar/lembar_barang_baru";
 import "./lembar/lembar.css";
@@ -34,7 +34,7 @@ export function CatatBelanjaPage() {
   const cari = useBuatPengendali(() => new PengendaliTeks(""));
   const st = useBuatPengendali(
     () =>
-      new BelanjaCtl({
+      new PengendaliBelanja({
         kasir,
         pilihVarian: (p) =>
           tampilkanAksi(

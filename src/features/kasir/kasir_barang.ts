@@ -8,8 +8,10 @@ import type { PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
-import type { KasirController } from "./kasir_controller";
+import { untukAntre } from "../../core/tulis";
 import { urutNama } from "./kasir_katalog";
+import type { KasirKeadaan } from "./kasir_keadaan";
+import { TULIS_BARANG_BARU, TULIS_BELANJA, TULIS_STOK_MASUK } from "./kasir_tulisan";
 
 const MAKS_BELANJA = 100;
 
@@ -29,7 +31,7 @@ function _galat422(pesan: string, galatKolom: Record<string, string> = {}, kode:
   return new ApiException(pesan, { status: 422, galatKolom, kode });
 }
 
-export async function daftarBarang(k: KasirController, d: DataBarangBaru): Promise<ProdukKasir> {
+export async function daftarBarang(k: KasirKeadaan, d: DataBarangBaru): Promise<ProdukKasir> {
   const nama = d.nama.trim();
   const lacak = d.tanpaStok !== true;
   const stokAwal = lacak ? (d.stok ?? 0) : 0;
@@ -80,7 +82,7 @@ export async function daftarBarang(k: KasirController, d: DataBarangBaru): Promi
   }
   isi.offline = true;
   const ringkas = `${rupiah(d.harga)}${lacak ? ` · stok ${jumlah(stokAwal)}` : " · tanpa stok"}`;
-  await k.k.antrean.catat(isi, "kasir/barang", "Barang baru", nama, "POST", {
+  await k.k.antrean.catat(untukAntre(TULIS_BARANG_BARU, { nama }), isi, {
     penangan: "barangBaru",
     rujuk: id,
     ringkas,
@@ -113,7 +115,7 @@ export interface DataStokMasuk {
   jumlah: number;
 }
 
-export async function stokMasuk(k: KasirController, d: DataStokMasuk): Promise<void> {
+export async function stokMasuk(k: KasirKeadaan, d: DataStokMasuk): Promise<void> {
   const hargaJual = d.hargaJual ?? null;
   const salah = periksaMasuk(d.produk, d.hargaBeli, hargaJual, d.jumlah);
   if (salah !== null) throw salah;
@@ -129,7 +131,7 @@ export async function stokMasuk(k: KasirController, d: DataStokMasuk): Promise<v
   };
   if (hargaJual !== null) isi.hargaJual = hargaJual;
   const label = varian === null ? d.produk.nama : `${d.produk.nama} ${varian.nama}`;
-  await k.k.antrean.catat(isi, "kasir/stok-masuk", "Stok masuk", label, "POST", {
+  await k.k.antrean.catat(untukAntre(TULIS_STOK_MASUK, { label }), isi, {
     penangan: "stokMasuk",
     rujuk: d.produk.id,
     ringkas: `+${jumlah(d.jumlah, d.produk.satuan)} · beli ${rupiah(d.hargaBeli)}`,
@@ -150,7 +152,7 @@ export interface BarisBelanja {
  * Records goods just bought for the outlet. With the page's key, a retry whose write is already queued
  * changes nothing more.
  */
-export async function catatBelanja(k: KasirController, baris: readonly BarisBelanja[], kunci?: string): Promise<void> {
+export async function catatBelanja(k: KasirKeadaan, baris: readonly BarisBelanja[], kunci?: string): Promise<void> {
   if (baris.length === 0) throw new ApiException("Belum ada barang yang dicatat.", { status: 422 });
   if (baris.length > MAKS_BELANJA) throw new ApiException("Paling banyak 100 barang sekali simpan.", { status: 422 });
   for (const b of baris) {
@@ -175,10 +177,14 @@ export async function catatBelanja(k: KasirController, baris: readonly BarisBela
     if (hargaBaru[i] !== null) m.hargaJual = hargaBaru[i];
     return m;
   });
-  await k.k.antrean.catat({ outletId, item }, "kasir/belanja", "Belanja", `${baris.length} barang`, "POST", {
-    penangan: "belanja",
-    ...(kunci === undefined ? {} : { id: kunci }),
-    ringkas,
-  });
+  await k.k.antrean.catat(
+    untukAntre(TULIS_BELANJA, { jumlahBarang: baris.length }),
+    { outletId, item },
+    {
+      penangan: "belanja",
+      ...(kunci === undefined ? {} : { id: kunci }),
+      ringkas,
+    },
+  );
   k._jadwalkanSimpan();
 }

@@ -1,36 +1,23 @@
 // The one state holder of the cash desk: the outlet's offline catalogue, the device's shift, held orders and
 // receipt counters, and the sale being built. Screens watch its version and read its fields and getters; the
-// work itself lives in the neighbouring modules by what it decides, each given this controller.
+// work itself lives in the neighbouring modules by what it decides, each given the state it extends (kasir_keadaan.ts).
 
-import { lengkapiAtur, METODE_BAYAR } from "../../aturan/atur_outlet";
-import { hitungKeranjang, type RingkasanKeranjang } from "../../aturan/harga/keranjang";
-import { AturanPoin, AturanPromo, AturHarga, type Promo } from "../../aturan/rekaman/aturan";
-import { FormatNota } from "../../aturan/rekaman/format_nota";
-import type { Kategori, PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
+import type { PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
 import type { Baris, Bayar, NotaSelesai, PesananTersimpan, ShiftKasir } from "../../aturan/rekaman/keranjang";
 import * as stok from "../../aturan/stok";
-import { type AntreanController, antreanProvider } from "../../core/antrean";
-import { type Api, apiProvider } from "../../core/api";
-import { bulatDari, daftarTeks, type PetaJson, peta, teksAtau, yaJikaBenar, yaKecualiSalah } from "../../core/baca";
-import { kunciBaru } from "../../core/idempotency";
-import { type KoneksiController, koneksiProvider } from "../../core/koneksi";
-import { laporGalat } from "../../core/lapor";
-import type { Outlet, Pengguna } from "../../core/model";
-import { type Preferensi, preferensiProvider } from "../../core/pengaturan_lokal";
+import { antreanProvider } from "../../core/antrean";
+import { apiProvider } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
+import { koneksiProvider } from "../../core/koneksi";
+import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { outletAktifIdProvider, penggunaIdProvider, SesiMasuk, sesiProvider } from "../../core/session";
-import {
-  type CadanganLokal,
-  cadanganProvider,
-  type Simpanan,
-  simpananProvider,
-  tulisDiawasi,
-} from "../../core/simpanan";
-import { Pengendali, penyedia, penyediaPengendali } from "../../core/wadah";
+import { cadanganProvider, simpananProvider, tulisDiawasi } from "../../core/simpanan";
+import { penyedia, penyediaPengendali } from "../../core/wadah";
 import * as barang from "./kasir_barang";
 import * as katalog from "./kasir_katalog";
+import { KasirKeadaan, type KebutuhanKasir, KUNCI_FAVORIT } from "./kasir_keadaan";
 import * as keranjang from "./kasir_keranjang";
 import * as muat from "./kasir_muat";
-import { NomorKasir } from "./kasir_nomor";
 import * as nota from "./kasir_nota";
 import * as pelanggan from "./kasir_pelanggan";
 import { pasangPenangan } from "./kasir_penangan";
@@ -38,162 +25,14 @@ import * as shift from "./kasir_shift";
 import * as simpan from "./kasir_simpan";
 import * as tersimpan from "./kasir_tersimpan";
 
-export const KUNCI_FAVORIT = "kasir.favorit";
-
-const _KOSONG: PetaJson = {};
-// Completed once per stored record: the getters below read it many times a render.
-const _lengkap = new WeakMap<PetaJson, PetaJson>();
-const JEDA_TERBIT_MS = 60_000;
-const JEDA_SIMPAN_MS = 400;
-
-/** What the controller takes from the container; tests build it from `wadahUji`. */
-export interface KebutuhanKasir {
-  api: () => Api;
-  preferensi: () => Preferensi;
-  cadangan: () => CadanganLokal;
-  simpanan: () => Simpanan;
-  /** A watched write of the key-value store (raises or clears the storage warning). */
-  tulis: (kunci: string, teks: string | null) => Promise<boolean>;
-  antrean: AntreanController;
-  koneksi: Pick<KoneksiController, "state">;
-  /** The signed-in session, none when signed out. */
-  sesi: () => SesiMasuk | null;
-  penggunaId: Pengendali<string | null>;
-  outletAktifId: Pengendali<string | null>;
-  /** The cash desk's clock for receipt numbers and sale times. */
-  jam: () => Date;
-  laporGalat?: (e: unknown) => void;
-}
-
 export type { TampilOpsi } from "./kasir_katalog";
+export { type KebutuhanKasir, KUNCI_FAVORIT } from "./kasir_keadaan";
 
-export class KasirController extends Pengendali<number> {
-  readonly k: KebutuhanKasir;
-
-  // loading status
-  memuat = true;
-  siap = false;
-  galat: string | null = null;
-  offline = false;
-  waktuData: Date | null = null;
-  galatPerangkat: string | null = null;
-
-  // catalogue and settings
-  produk: ProdukKasir[] = [];
-  kategori: Kategori[] = [];
-  promo: Promo[] = [];
-  pelanggan: PelangganKasir[] = [];
-  aturanPromo: AturanPromo = AturanPromo.awal();
-  aturanPoin: AturanPoin = AturanPoin.awal();
-  _aturToko: PetaJson = {};
-  _aturOutlet: PetaJson = {};
-  _promoMentah: unknown[] = [];
-  _aturanPromoMentah: PetaJson = {};
-  _aturanPoinMentah: PetaJson = {};
-
-  // device, shift, held orders, favourites
-  perangkat = "";
-  shift: ShiftKasir | null = null;
-  tersimpan: PesananTersimpan[] = [];
-  favorit: ReadonlySet<string> = new Set();
-
-  /** The receipt counters of the device. */
-  readonly nomor: NomorKasir;
-
-  // sync bookkeeping
-  _outletMuat: string | null = null;
-  _sinkron = new Map<string, string>();
-  _penuh: Date | null = null;
-  _terakhirTarik: Date | null = null;
-  _segarkanBerjalan: Promise<void> | null = null;
-  _timerSimpan: ReturnType<typeof setTimeout> | null = null;
-  private readonly _timerTerbit: ReturnType<typeof setInterval>;
-
-  // the sale being built
-  keranjang: Baris[] = [];
-  pelangganDipilih: PelangganKasir | null = null;
-  diskon = 0;
-  kupon = "";
-  tipe = "Beli langsung";
-  bayar: Bayar[] = [];
-  persetujuan: PetaJson | null = null;
-  notaSelesai: NotaSelesai | null = null;
-  kunciNota: string;
-  _sidikNota = "";
-  menyimpan = false;
-  /** The sale recorded under `kunciNota` whose finishing did not complete, for a retry to pick up. */
-  _notaTertunda: { kunci: string; nota: NotaSelesai } | null = null;
-  _ringkasan: RingkasanKeranjang | null = null;
-  _keranjangPulih = false;
-  _keranjangTersimpan: string | null = null;
-
-  private readonly _lepas: Array<() => void> = [];
-  readonly _laporGalat: (e: unknown) => void;
-
+export class KasirController extends KasirKeadaan {
   constructor(k: KebutuhanKasir) {
-    super(0);
-    this.k = k;
-    this._laporGalat = k.laporGalat ?? laporGalat;
-    this.kunciNota = kunciBaru();
-    this.nomor = new NomorKasir({
-      preferensi: () => k.preferensi(),
-      kini: () => this._kini(),
-      format: () => this.formatNota,
-      jamGantiHari: () => this.jamGantiHari,
-      perangkat: () => this.perangkat,
-    });
-    this._pasangPendengar();
+    super(k);
     pasangPenangan(this);
-    this.favorit = new Set(daftarTeks(k.preferensi().json(KUNCI_FAVORIT)));
-    this._timerTerbit = setInterval(() => this._terbit(), JEDA_TERBIT_MS);
   }
-
-  override buang(): void {
-    clearInterval(this._timerTerbit);
-    if (this._timerSimpan !== null) clearTimeout(this._timerSimpan);
-    this._timerSimpan = null;
-    for (const f of this._lepas) f();
-    super.buang();
-  }
-
-  private _pasangPendengar(): void {
-    const k = this.k;
-    this._lepas.push(
-      k.outletAktifId.dengar((id) => {
-        if (id !== null && id !== this._outletMuat && this.siap) this._latar(this.muat());
-      }),
-    );
-    let pengguna = k.penggunaId.state;
-    this._lepas.push(
-      k.penggunaId.dengar((id) => {
-        const lama = pengguna;
-        pengguna = id;
-        if (id === lama) return;
-        if (id === null) {
-          this._keranjangPulih = false;
-          this._kosongkanMemori();
-        } else if (lama !== null) {
-          this.kosongkan();
-        }
-        if (id !== null && this.siap) this._latar(this.muat());
-      }),
-    );
-    let menunggu = k.antrean.state.menunggu;
-    this._lepas.push(
-      k.antrean.dengar((s) => {
-        const turun = menunggu >= 1 && s.menunggu === 0;
-        menunggu = s.menunggu;
-        if (turun && this.siap) this._latar(this.segarkanHemat());
-      }),
-    );
-  }
-
-  /** Runs work nobody awaits; a failure is reported, never dropped. */
-  _latar(p: Promise<unknown>): void {
-    p.catch((e) => this._laporGalat(e));
-  }
-
-  // ---------------------------------------------------------------- publishing
 
   /** Publishes a change: the cached summary goes, the stored cart follows, the version grows. */
   _terbit(): void {
@@ -203,211 +42,16 @@ export class KasirController extends Pengendali<number> {
     this.ubah(this.state + 1);
   }
 
-  /** Clears the sale in memory; neither saves nor publishes. */
-  _kosongkanMemori(): void {
-    this.keranjang = [];
-    this.pelangganDipilih = null;
-    this.diskon = 0;
-    this.kupon = "";
-    this.tipe = "Beli langsung";
-    this.persetujuan = null;
-    this.bayar = [];
-  }
-
-  _kini(): Date {
-    return this.k.jam();
-  }
-
-  /** Saves the catalogue copy 400 ms after the last local change. */
-  _jadwalkanSimpan(): void {
-    if (this._timerSimpan !== null) clearTimeout(this._timerSimpan);
-    this._timerSimpan = setTimeout(() => {
-      this._timerSimpan = null;
-      this._latar(this._simpanData());
-    }, JEDA_SIMPAN_MS);
-  }
-
   _simpanData(): Promise<void> {
     return muat.simpanData(this);
-  }
-
-  // ---------------------------------------------------------------- the session and the settings
-
-  get online(): boolean {
-    return this.k.koneksi.state.online;
-  }
-
-  get sesi(): SesiMasuk | null {
-    return this.k.sesi();
-  }
-
-  get saya(): Pengguna | null {
-    return this.sesi?.pengguna ?? null;
-  }
-
-  get outlet(): Outlet | null {
-    return this.sesi?.outletAktif ?? null;
-  }
-
-  get outletId(): string {
-    return this.sesi?.outletAktifId ?? "";
-  }
-
-  get aturanToko(): Readonly<PetaJson> {
-    if (Object.keys(this._aturToko).length > 0) return this._aturToko;
-    return this.sesi?.toko.aturan ?? {};
-  }
-
-  /** The outlet's settings as stored, completed from the defaults exactly as the settings pages read them. */
-  get aturOutlet(): Readonly<PetaJson> {
-    const tersimpan = this._aturOutletTersimpan();
-    let lengkap = _lengkap.get(tersimpan);
-    if (lengkap === undefined) {
-      lengkap = lengkapiAtur(tersimpan);
-      _lengkap.set(tersimpan, lengkap);
-    }
-    return lengkap;
-  }
-
-  private _aturOutletTersimpan(): PetaJson {
-    if (Object.keys(this._aturOutlet).length > 0) return this._aturOutlet;
-    return this.outlet?.atur ?? _KOSONG;
-  }
-
-  get atur(): AturHarga {
-    return AturHarga.dariJson(this.aturOutlet);
-  }
-
-  get wajibShift(): boolean {
-    return yaKecualiSalah(this.aturanToko.wajibShift);
-  }
-
-  get perluBukaShift(): boolean {
-    return this.wajibShift && this.shift === null;
-  }
-
-  get shiftOrangLain(): boolean {
-    return this.wajibShift && this.shift !== null && this.shift.kasirId !== this.saya?.id;
-  }
-
-  get pinKasir(): boolean {
-    return yaKecualiSalah(this.aturanToko.pinKasir);
-  }
-
-  get kunciMenit(): number {
-    return this.pinKasir ? bulatDari(this.aturanToko.kunciMenit) : 0;
-  }
-
-  get stokMinus(): boolean {
-    return yaJikaBenar(this.aturanToko.stokMinus);
-  }
-
-  get tempoKasbon(): boolean {
-    return yaJikaBenar(this.aturanToko.tempoKasbon);
-  }
-
-  get cetakOtomatis(): boolean {
-    return yaJikaBenar(this.aturanToko.cetakOtomatis);
-  }
-
-  get suara(): boolean {
-    return yaKecualiSalah(this.aturanToko.suara);
-  }
-
-  /** The payment methods switched on for the outlet, in the cash desk's fixed order. */
-  get metodeAktif(): string[] {
-    const metode = peta(this.aturOutlet.metode);
-    return METODE_BAYAR.filter((m) => yaJikaBenar(peta(metode[m]).aktif));
-  }
-
-  get qris(): PetaJson {
-    return peta(this.aturOutlet.qris);
-  }
-
-  get rekening(): PetaJson {
-    return peta(this.aturOutlet.rekening);
-  }
-
-  get aturStruk(): PetaJson {
-    return peta(this.aturOutlet.struk);
-  }
-
-  /** The outlet's printer map as just saved on the server, so this copy follows it. */
-  terimaPrinter(printer: PetaJson): void {
-    this._aturOutlet = { ...this._aturOutletTersimpan(), printer };
-    this._jadwalkanSimpan();
-    this._terbit();
   }
 
   get batasKasbonBawaan(): number | null {
     return pelanggan.batasKasbonBawaan(this.aturanToko.batasKasbonBawaan);
   }
 
-  // ---------------------------------------------------------------- receipt numbering
-
-  get formatNota(): FormatNota {
-    return FormatNota.dariJson(this.aturanToko.formatNota);
-  }
-
-  get jamGantiHari(): string {
-    return teksAtau(this.aturanToko.jamGantiHari, "04:00");
-  }
-
-  get tanggalNota(): string {
-    return this.nomor.tanggalNota;
-  }
-
-  get awalanNota(): string {
-    return this.nomor.awalanNota;
-  }
-
-  get nomorBerikut(): string {
-    return this.nomor.berikut;
-  }
-
-  _pakaiNomor(no: string): void {
-    this.nomor.pakai(no);
-  }
-
-  // ---------------------------------------------------------------- categories and the cart summary
-
   get namaKategori(): ReadonlyMap<string, string> {
     return katalog.namaKategori(this.kategori);
-  }
-
-  get kategoriAtas(): Kategori[] {
-    return this.kategori.filter((c) => c.indukId === null);
-  }
-
-  anakKategori(id: string): Kategori[] {
-    return this.kategori.filter((c) => c.indukId === id);
-  }
-
-  get jumlahBarang(): number {
-    let n = 0;
-    for (const b of this.keranjang) n += b.produk.desimal ? 1 : b.qty;
-    return n;
-  }
-
-  get ringkasan(): RingkasanKeranjang {
-    this._ringkasan ??= hitungKeranjang({
-      atur: this.atur,
-      aturanPromo: this.aturanPromo,
-      baris: this.keranjang,
-      diskonNota: this.diskon,
-      grup: this.pelangganDipilih?.grup ?? null,
-      namaKategori: this.namaKategori,
-      outletId: this.outletId,
-      pelangganId: this.pelangganDipilih?.id ?? null,
-      promo: this.promo,
-      kupon: this.kupon,
-      waktu: this._kini(),
-    });
-    return this._ringkasan;
-  }
-
-  get kuponSah(): boolean {
-    return this.ringkasan.promo.kupon?.berlaku === true;
   }
 
   // ---------------------------------------------------------------- loading
@@ -484,10 +128,6 @@ export class KasirController extends Pengendali<number> {
 
   // ---------------------------------------------------------------- stock
 
-  get kurangStok(): stok.KurangStok[] {
-    return stok.kurangStok(this.keranjang, this.produk, this.outletId, this.stokMinus);
-  }
-
   stokBaris(p: ProdukKasir, varianId?: string | null): number {
     return stok.stokBaris(p, varianId ?? null, this.outletId);
   }
@@ -561,12 +201,6 @@ export class KasirController extends Pengendali<number> {
 
   kembalikan(b: Baris, posisi?: number): void {
     keranjang.kembalikan(this, b, posisi);
-  }
-
-  /** Empties the sale: lines, customer, discount, coupon, type, approval and part payments; publishes. */
-  kosongkan(): void {
-    this._kosongkanMemori();
-    this._terbit();
   }
 
   aturBaris(kunci: string, opsi: keranjang.OpsiBaris): void {

@@ -9,7 +9,7 @@ import { type IndeksProduk, indeksDari, lacak, stokDi } from "../../aturan/stok"
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { waktuIsoLokal } from "../../core/waktu";
 import { cariPosisi, indeksCari } from "./kasir_cari";
-import type { KasirController } from "./kasir_controller";
+import type { KasirKeadaan } from "./kasir_keadaan";
 
 const BATAS_WAKTU_KATALOG_MS = 4_000;
 
@@ -61,7 +61,7 @@ export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
 }
 
 /** Applies catalogue data, from the server or the local copy; neither publishes nor saves. */
-export function terapkan(k: KasirController, data: PetaJson, outletId: string): void {
+export function terapkan(k: KasirKeadaan, data: PetaJson, outletId: string): void {
   k.produk = urutNama(
     daftarDari(data.produk)
       .map(peta)
@@ -118,7 +118,7 @@ export function salinBaris(b: Baris, produk: ProdukKasir): Baris {
 }
 
 /** The catalogue copy, in the shape `terapkan` reads. */
-export function dataLokal(k: KasirController): PetaJson {
+export function dataLokal(k: KasirKeadaan): PetaJson {
   const outlet: PetaJson = {};
   if (k._outletMuat !== null) outlet[k._outletMuat] = k._aturOutlet;
   return {
@@ -144,7 +144,7 @@ export interface TampilOpsi {
 }
 
 /** A category and every category below it, at any depth. */
-export function turunan(k: KasirController, id: string): Set<string> {
+export function turunan(k: KasirKeadaan, id: string): Set<string> {
   const hasil = new Set<string>();
   const anak = new Map<string, string[]>();
   for (const c of k.kategori) {
@@ -186,7 +186,7 @@ function _dijualPer(produk: readonly ProdukKasir[], outletId: string): Uint8Arra
 }
 
 /** The sellable products for a quick filter, a search and a category, in catalogue order. */
-export function tampil(k: KasirController, opsi: TampilOpsi): ProdukKasir[] {
+export function tampil(k: KasirKeadaan, opsi: TampilOpsi): ProdukKasir[] {
   const cepat = opsi.cepat ?? "semua";
   if (!["semua", "favorit", "grosir", "menipis"].includes(cepat)) return [];
   const kata = (opsi.kata ?? "").trim().toLowerCase();
@@ -221,7 +221,7 @@ export interface InfoKatalog {
 }
 
 /** The shared barcode catalogue's name for a code; never fails, none offline or on any trouble. */
-export async function infoKatalog(k: KasirController, barcode: string): Promise<InfoKatalog | null> {
+export async function infoKatalog(k: KasirKeadaan, barcode: string): Promise<InfoKatalog | null> {
   const kode = barcode.trim();
   if (kode === "" || !k.online) return null;
   try {

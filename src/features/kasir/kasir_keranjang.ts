@@ -2,26 +2,20 @@
 // scanned code into an addition or telling the screen what to do instead. None of them throws.
 
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
-import { Baris, type DiskonBaris, kunciBaris, type ModifierPilih } from "../../aturan/rekaman/keranjang";
+import { Baris, type DiskonBaris, kunciBaris } from "../../aturan/rekaman/keranjang";
 import { jumlah } from "../../core/format";
 import { bulatSetengahNaik } from "../../core/pembulatan";
-import type { KasirController } from "./kasir_controller";
 import { dijualDi } from "./kasir_katalog";
+import type { KasirKeadaan, OpsiTambah } from "./kasir_keadaan";
 
 /** A product with weighed quantities keeps thousandths; any other quantity is a whole number. */
 export function bulatQty(p: Pick<ProdukKasir, "desimal">, qty: number): number {
   return p.desimal ? bulatSetengahNaik(qty * 1000) / 1000 : bulatSetengahNaik(qty);
 }
 
-export interface OpsiTambah {
-  hargaManual?: number | null;
-  modifier?: readonly ModifierPilih[];
-  qty?: number;
-  satuan?: string | null;
-  varianId?: string | null;
-}
+export type { OpsiTambah };
 
-export function tambah(k: KasirController, p: ProdukKasir, opsi: OpsiTambah): void {
+export function tambah(k: KasirKeadaan, p: ProdukKasir, opsi: OpsiTambah): void {
   const satuan = p.kemasan(opsi.satuan)?.nama ?? null;
   const modifier = opsi.modifier ?? [];
   const hargaManual = opsi.hargaManual ?? null;
@@ -38,14 +32,14 @@ export function tambah(k: KasirController, p: ProdukKasir, opsi: OpsiTambah): vo
   k._terbit();
 }
 
-export function hapus(k: KasirController, kunci: string): Baris | null {
+export function hapus(k: KasirKeadaan, kunci: string): Baris | null {
   const b = k.keranjang.find((x) => x.kunci === kunci) ?? null;
   k.keranjang = k.keranjang.filter((x) => x.kunci !== kunci);
   k._terbit();
   return b;
 }
 
-export function aturQty(k: KasirController, kunci: string, qty: number): Baris | null {
+export function aturQty(k: KasirKeadaan, kunci: string, qty: number): Baris | null {
   const b = k.keranjang.find((x) => x.kunci === kunci);
   if (b === undefined) return null;
   if (qty > 0) {
@@ -59,14 +53,14 @@ export function aturQty(k: KasirController, kunci: string, qty: number): Baris |
   return hapus(k, kunci);
 }
 
-export function aturQtyProduk(k: KasirController, p: ProdukKasir, qty: number): Baris | null {
+export function aturQtyProduk(k: KasirKeadaan, p: ProdukKasir, qty: number): Baris | null {
   const b = k.keranjang.find((x) => x.produk.id === p.id && x.satuan === null);
   if (b !== undefined) return aturQty(k, b.kunci, qty);
   if (qty > 0) tambah(k, p, { qty });
   return null;
 }
 
-export function kembalikan(k: KasirController, b: Baris, posisi?: number): void {
+export function kembalikan(k: KasirKeadaan, b: Baris, posisi?: number): void {
   if (k.keranjang.some((x) => x.kunci === b.kunci)) return;
   const baru = [...k.keranjang];
   const i = posisi === undefined || posisi > baru.length ? baru.length : Math.max(0, posisi);
@@ -83,7 +77,7 @@ export interface OpsiBaris {
   hargaUbah?: number | null;
 }
 
-export function aturBaris(k: KasirController, kunci: string, opsi: OpsiBaris): void {
+export function aturBaris(k: KasirKeadaan, kunci: string, opsi: OpsiBaris): void {
   const b = k.keranjang.find((x) => x.kunci === kunci);
   if (b === undefined) return;
   if (opsi.hapusDiskon === true) b.diskon = null;
@@ -98,14 +92,14 @@ export function aturBaris(k: KasirController, kunci: string, opsi: OpsiBaris): v
 }
 
 /** The product's quantity in the cart in base units, over all its lines. */
-export function qtyDi(k: KasirController, produkId: string): number {
+export function qtyDi(k: KasirKeadaan, produkId: string): number {
   let n = 0;
   for (const b of k.keranjang) if (b.produk.id === produkId) n += b.qtyDasar;
   return n;
 }
 
 /** The product's quantity on its base-unit lines. */
-export function qtyDasarDi(k: KasirController, produkId: string): number {
+export function qtyDasarDi(k: KasirKeadaan, produkId: string): number {
   let n = 0;
   for (const b of k.keranjang) if (b.produk.id === produkId && b.satuan === null) n += b.qty;
   return n;
@@ -131,7 +125,7 @@ function _hasil(
 }
 
 /** A typed or scanned code: added to the cart, or what the screen must do instead. */
-export function cariKode(k: KasirController, kodeMentah: string): HasilCari {
+export function cariKode(k: KasirKeadaan, kodeMentah: string): HasilCari {
   const kode = kodeMentah.trim();
   if (kode === "") return _hasil("tidakDikenal", null);
   const outletId = k.outletId;

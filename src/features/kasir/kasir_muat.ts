@@ -5,8 +5,8 @@ import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException, type Query } from "../../core/api";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktuIso } from "../../core/waktu";
-import type { KasirController } from "./kasir_controller";
 import { dataLokal, gabung, terapkan } from "./kasir_katalog";
+import type { KasirKeadaan } from "./kasir_keadaan";
 import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
 import { bacaCadanganTersimpan, segarkanTersimpan } from "./kasir_tersimpan";
@@ -35,7 +35,7 @@ export interface HasilSemua {
   readonly terpotong: boolean;
 }
 
-export async function semua(k: KasirController, jalur: string, query: Query): Promise<HasilSemua> {
+export async function semua(k: KasirKeadaan, jalur: string, query: Query): Promise<HasilSemua> {
   const data: unknown[] = [];
   let waktuServer: string | null = null;
   for (let halaman = 1; halaman <= HALAMAN_MAKS; halaman++) {
@@ -49,7 +49,7 @@ export async function semua(k: KasirController, jalur: string, query: Query): Pr
 }
 
 /** The five small lists, fetched together; one failure fails them all. */
-function dataKecil(k: KasirController): Promise<unknown[]> {
+function dataKecil(k: KasirKeadaan): Promise<unknown[]> {
   const api = k.k.api();
   return Promise.all(["kategori", "promo", "aturan-promo", "aturan-poin", "pengaturan"].map((j) => api.get(j)));
 }
@@ -60,14 +60,14 @@ function _data(produk: unknown[], pelanggan: unknown[], kecil: unknown[]): PetaJ
 }
 
 /** A list's new time mark; a list cut at the page cap keeps its old mark, so nothing is skipped. */
-function _tandai(k: KasirController, sinkron: Map<string, string>, nama: string, hasil: HasilSemua): void {
+function _tandai(k: KasirKeadaan, sinkron: Map<string, string>, nama: string, hasil: HasilSemua): void {
   const lama = k._sinkron.get(nama);
   const baru = hasil.terpotong ? lama : (hasil.waktuServer ?? lama);
   if (baru === undefined) sinkron.delete(nama);
   else sinkron.set(nama, baru);
 }
 
-export async function tarikPenuh(k: KasirController, outletId: string): Promise<void> {
+export async function tarikPenuh(k: KasirKeadaan, outletId: string): Promise<void> {
   const [produk, pelanggan, kecil] = await Promise.all([
     semua(k, "produk", { outletId }),
     semua(k, "pelanggan", {}),
@@ -87,7 +87,7 @@ export async function tarikPenuh(k: KasirController, outletId: string): Promise<
   await simpanData(k);
 }
 
-export async function tarikHemat(k: KasirController, outletId: string): Promise<void> {
+export async function tarikHemat(k: KasirKeadaan, outletId: string): Promise<void> {
   const [produk, pelanggan, kecil] = await Promise.all([
     semua(k, "produk", { outletId, diubahSejak: k._sinkron.get("produk") }),
     semua(k, "pelanggan", { diubahSejak: k._sinkron.get("pelanggan") }),
@@ -112,23 +112,23 @@ export async function tarikHemat(k: KasirController, outletId: string): Promise<
 }
 
 /** Writes the catalogue copy of the loaded outlet, stamped with the time the data was fetched. */
-export async function simpanData(k: KasirController): Promise<void> {
+export async function simpanData(k: KasirKeadaan): Promise<void> {
   if (k._timerSimpan !== null) clearTimeout(k._timerSimpan);
   k._timerSimpan = null;
   if (k._outletMuat === null || k.produk.length === 0) return;
   await k.k.cadangan().simpan(kunciKatalog(k._outletMuat), dataLokal(k), { waktu: k.waktuData ?? undefined });
 }
 
-function _bacaShift(k: KasirController, outletId: string): ShiftKasir | null {
+function _bacaShift(k: KasirKeadaan, outletId: string): ShiftKasir | null {
   const j = k.k.preferensi().json(kunciShift(outletId));
   return adalahPeta(j) ? ShiftKasir.dariJson(j) : null;
 }
 
-export function simpanShift(k: KasirController): void {
+export function simpanShift(k: KasirKeadaan): void {
   k.k.preferensi().tulisJson(kunciShift(k.outletId), k.shift === null ? null : k.shift.keJson());
 }
 
-export async function muatShift(k: KasirController, outletId: string): Promise<void> {
+export async function muatShift(k: KasirKeadaan, outletId: string): Promise<void> {
   let j: unknown;
   try {
     j = await k.k.api().get("shift/aktif", { query: { outletId, perangkat: k.perangkat } });
@@ -144,7 +144,7 @@ export async function muatShift(k: KasirController, outletId: string): Promise<v
   simpanShift(k);
 }
 
-export async function muatNomor(k: KasirController, outletId: string): Promise<void> {
+export async function muatNomor(k: KasirKeadaan, outletId: string): Promise<void> {
   let j: unknown;
   try {
     j = await k.k.api().get("nomor", { query: { outletId, perangkat: k.perangkat } });
@@ -155,7 +155,7 @@ export async function muatNomor(k: KasirController, outletId: string): Promise<v
   if (k._outletMuat === outletId) k.nomor.gabungServer(j);
 }
 
-export async function siapkanPerangkat(k: KasirController, outletId: string): Promise<void> {
+export async function siapkanPerangkat(k: KasirKeadaan, outletId: string): Promise<void> {
   let j: unknown;
   try {
     j = await k.k.api().post("shift/perangkat", { body: { outletId, perangkat: k.perangkat } });
@@ -173,7 +173,7 @@ export async function siapkanPerangkat(k: KasirController, outletId: string): Pr
   }
 }
 
-function _kosongkanOutlet(k: KasirController): void {
+function _kosongkanOutlet(k: KasirKeadaan): void {
   k._keranjangPulih = false;
   k._keranjangTersimpan = null;
   k._kosongkanMemori();
@@ -186,7 +186,7 @@ function _kosongkanOutlet(k: KasirController): void {
   k._penuh = null;
 }
 
-export async function muat(k: KasirController, penuh: boolean): Promise<void> {
+export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
   const outletId = k.outletId;
   if (outletId === "") {
     k.memuat = false;
@@ -276,7 +276,7 @@ export async function muat(k: KasirController, penuh: boolean): Promise<void> {
   k._terbit();
 }
 
-export async function cobaPerangkatLagi(k: KasirController): Promise<void> {
+export async function cobaPerangkatLagi(k: KasirKeadaan): Promise<void> {
   const outletId = k.outletId;
   k.memuat = true;
   k._terbit();
@@ -289,7 +289,7 @@ export async function cobaPerangkatLagi(k: KasirController): Promise<void> {
   }
 }
 
-export function segarkanHemat(k: KasirController): Promise<void> {
+export function segarkanHemat(k: KasirKeadaan): Promise<void> {
   const terakhir = k._terakhirTarik;
   const boleh =
     k.siap &&

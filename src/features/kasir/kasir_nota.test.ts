@@ -221,7 +221,7 @@ describe("a finished sale", () => {
     expect(k.menyimpan).toBe(false);
     expect(k.keranjang).toHaveLength(1);
     const nota = await k.selesaikan([new Bayar("Tunai", 10_000)]);
-    const [a, b] = catat.mock.calls.map((c) => [c[5]?.id, c[3]]);
+    const [a, b] = catat.mock.calls.map((c) => [c[2]?.id, c[0].label]);
     expect([a[1], b[1]]).toEqual(["INV-K1-250307-0001", "INV-K1-250307-0002"]);
     expect(b[0]).toBe(a[0]);
     expect(nota.no).toBe("INV-K1-250307-0002");

@@ -6,15 +6,17 @@ import type { RingkasanKeranjang } from "../../aturan/harga/keranjang";
 import { metodeUtama } from "../../aturan/metode_utama";
 import { type Bayar, NotaSelesai } from "../../aturan/rekaman/keranjang";
 import { kurangiStokJual } from "../../aturan/stok";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru, kunciBaru } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
+import { untukAntre } from "../../core/tulis";
 import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
-import type { KasirController } from "./kasir_controller";
 import { indeksProduk } from "./kasir_katalog";
+import type { KasirKeadaan } from "./kasir_keadaan";
 import { KUNCI_KREDIT_TUKAR } from "./kasir_simpan";
+import { TULIS_CETAK, TULIS_NOTA } from "./kasir_tulisan";
 
 const PECAHAN = [5000, 10000, 20000, 50000, 100000];
 
@@ -29,7 +31,7 @@ function _per(bayar: readonly Bayar[], metode: string): number {
 }
 
 /** Refuses a sale the cart or the customer's balances cannot carry, in the order the cashier must fix them. */
-function _periksa(k: KasirController, bayar: readonly Bayar[]): void {
+function _periksa(k: KasirKeadaan, bayar: readonly Bayar[]): void {
   if (k.keranjang.length === 0) throw _tolak(422, "Keranjang masih kosong.");
   if (k.menyimpan) throw _tolak(409, "Nota sedang disimpan. Tunggu sebentar.", "SEDANG_DIPROSES");
   const kurang = k.kurangStok[0];
@@ -72,7 +74,7 @@ function _periksa(k: KasirController, bayar: readonly Bayar[]): void {
   }
 }
 
-function _sidik(k: KasirController, bayar: readonly Bayar[], diterima: number | null, r: RingkasanKeranjang): string {
+function _sidik(k: KasirKeadaan, bayar: readonly Bayar[], diterima: number | null, r: RingkasanKeranjang): string {
   return JSON.stringify([
     k.keranjang.map((b) => [b.kunci, b.qty, b.hargaUbah, b.diskon?.keJson() ?? null, b.catatan]),
     bayar.map((b) => b.keJson()),
@@ -86,7 +88,7 @@ function _sidik(k: KasirController, bayar: readonly Bayar[], diterima: number | 
 }
 
 export async function selesaikan(
-  k: KasirController,
+  k: KasirKeadaan,
   bayar: readonly Bayar[],
   diterima: number | null,
 ): Promise<NotaSelesai> {
@@ -116,7 +118,7 @@ export async function selesaikan(
       const isi = susunKiriman(k, bayar, diterima, id, no, waktu);
       const pelanggan = k.pelangganDipilih === null ? "" : ` · ${k.pelangganDipilih.nama}`;
       const ringkas = `${rupiah(nota.total)} · ${jumlah(k.jumlahBarang)} barang · ${nota.metodeTeks}${pelanggan}`;
-      await k.k.antrean.catat(isi, "transaksi", "Nota", no, "POST", {
+      await k.k.antrean.catat(untukAntre(TULIS_NOTA, { no }), isi, {
         id: kunci,
         penangan: "nota",
         rujuk: no,
@@ -143,7 +145,7 @@ export async function selesaikan(
 }
 
 export function susunKiriman(
-  k: KasirController,
+  k: KasirKeadaan,
   bayar: readonly Bayar[],
   diterima: number | null,
   id: string,
@@ -185,7 +187,7 @@ export function susunKiriman(
 }
 
 export function notaLokal(
-  k: KasirController,
+  k: KasirKeadaan,
   bayar: readonly Bayar[],
   diterima: number | null,
   id: string,
@@ -256,7 +258,7 @@ export function notaLokal(
 }
 
 /** The sale's effects on the local copy: stock, the customer's debt, deposit and points, the coupon's use. */
-export function terapkanLokal(k: KasirController, bayar: readonly Bayar[], nota: NotaSelesai): void {
+export function terapkanLokal(k: KasirKeadaan, bayar: readonly Bayar[], nota: NotaSelesai): void {
   kurangiStokJual(k.keranjang, indeksProduk(k.produk), k.outletId);
   const p = k.pelangganDipilih;
   if (p !== null) {
@@ -284,10 +286,12 @@ export function pecahanCepat(tagihan: number): number[] {
 }
 
 /** Counts one print of a receipt and logs it for the server. */
-export async function catatCetak(k: KasirController, nota: NotaSelesai, ulang: boolean): Promise<void> {
+export async function catatCetak(k: KasirKeadaan, nota: NotaSelesai, ulang: boolean): Promise<void> {
   if (nota.id === "") return;
   nota.data.dicetak = nota.dicetak + 1;
-  await k.k.antrean.catat({ ulang }, `transaksi/${ruasJalur(nota.id)}/cetak`, "Cetak", `Cetak ${nota.no}`, "POST", {
-    tetap: false,
-  });
+  await k.k.antrean.catat(
+    untukAntre(TULIS_CETAK, { notaId: nota.id, label: `Cetak ${nota.no}` }),
+    { ulang },
+    { tetap: false },
+  );
 }

@@ -6,7 +6,9 @@ import { ApiException, ruasJalur } from "../../core/api";
 import { bulatAtauNull } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
-import type { KasirController } from "./kasir_controller";
+import { untukAntre } from "../../core/tulis";
+import type { KasirKeadaan } from "./kasir_keadaan";
+import { TULIS_BATAS_KASBON, TULIS_PELANGGAN_BARU } from "./kasir_tulisan";
 
 const MAKS_HASIL = 30;
 
@@ -44,11 +46,7 @@ export function cariPelanggan(pelanggan: readonly PelangganKasir[], teks: string
   return cocok.slice(0, MAKS_HASIL).map((c) => c.p);
 }
 
-export async function tambahPelanggan(
-  k: KasirController,
-  namaMentah: string,
-  waMentah: string,
-): Promise<PelangganKasir> {
+export async function tambahPelanggan(k: KasirKeadaan, namaMentah: string, waMentah: string): Promise<PelangganKasir> {
   const nama = namaMentah.trim();
   if (nama === "") {
     throw new ApiException("Isi nama pelanggan.", { status: 422, galatKolom: { nama: "Isi nama pelanggan" } });
@@ -71,15 +69,19 @@ export async function tambahPelanggan(
   k.pelanggan = [p, ...k.pelanggan];
   k.pelangganDipilih = p;
   k._terbit();
-  await k.k.antrean.catat({ id, nama, wa }, "pelanggan", "Pelanggan baru", nama, "POST", {
-    penangan: "pelangganBaru",
-    rujuk: id,
-  });
+  await k.k.antrean.catat(
+    untukAntre(TULIS_PELANGGAN_BARU, { nama }),
+    { id, nama, wa },
+    {
+      penangan: "pelangganBaru",
+      rujuk: id,
+    },
+  );
   k._jadwalkanSimpan();
   return p;
 }
 
-export async function naikkanBatas(k: KasirController, p: PelangganKasir, batas: number): Promise<PelangganKasir> {
+export async function naikkanBatas(k: KasirKeadaan, p: PelangganKasir, batas: number): Promise<PelangganKasir> {
   if (!(k.saya?.boleh("kasbon") ?? false)) {
     throw new ApiException("Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.", {
       status: 403,
@@ -102,7 +104,7 @@ export async function naikkanBatas(k: KasirController, p: PelangganKasir, batas:
     }
   }
   if (!terkirim) {
-    await k.k.antrean.catat(isi, `pelanggan/${ruasJalur(p.id)}`, "Batas kasbon", p.nama, "PATCH", {
+    await k.k.antrean.catat(untukAntre(TULIS_BATAS_KASBON, p), isi, {
       ringkas: `Batas jadi ${rupiah(batas)}`,
     });
   }

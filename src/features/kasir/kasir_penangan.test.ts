@@ -105,12 +105,14 @@ describe("records made at the till", () => {
 
   it("a repayment lowers the debt as soon as it is recorded, never below 0", async () => {
     const k = await siap();
-    await w.wadah
-      .baca(antreanProvider)
-      .catat({ jumlah: 50_000 }, "pelanggan/c1/pelunasan", "Bayar kasbon", "c1", "POST", {
+    await w.wadah.baca(antreanProvider).catat(
+      { jalur: "pelanggan/c1/pelunasan", metode: "POST", jenis: "Bayar kasbon", label: "c1" },
+      { jumlah: 50_000 },
+      {
         penangan: "cicilan",
         rujuk: "c1",
-      });
+      },
+    );
     expect(k.pelanggan[0].kasbon).toBe(0);
   });
 

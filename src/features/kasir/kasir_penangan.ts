@@ -5,12 +5,12 @@ import { PelangganKasir, ProdukKasir } from "../../aturan/rekaman/katalog";
 import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import type { AksiAntre } from "../../core/antrean";
 import { adalahPeta, bulatDari, peta, teksDari } from "../../core/baca";
-import type { KasirController } from "./kasir_controller";
 import { salinBaris } from "./kasir_katalog";
+import type { KasirKeadaan } from "./kasir_keadaan";
 import { simpanShift } from "./kasir_muat";
 import { terimaNomorServer } from "./kasir_nomor";
 
-export function pasangPenangan(k: KasirController): void {
+export function pasangPenangan(k: KasirKeadaan): void {
   const antrean = k.k.antrean;
   antrean.tangani("nota", { saatTerkirim: (a, j) => notaTerkirim(k, a, j) });
   antrean.tangani("barangBaru", { saatTerkirim: (a, j) => barangTersalin(k, a, j) });
@@ -19,7 +19,7 @@ export function pasangPenangan(k: KasirController): void {
   antrean.tangani("shiftKasir", { saatTerkirim: (_a, j) => shiftTerkirim(k, j) });
 }
 
-export function notaTerkirim(k: KasirController, aksi: AksiAntre, jawaban: unknown): void {
+export function notaTerkirim(k: KasirKeadaan, aksi: AksiAntre, jawaban: unknown): void {
   if (adalahPeta(jawaban)) terimaNomorServer(k.nomor, k.k.preferensi(), aksi.rujuk, jawaban, new Date());
   const nota = k.notaSelesai;
   if (nota !== null && nota.no === aksi.rujuk) {
@@ -33,7 +33,7 @@ export function notaTerkirim(k: KasirController, aksi: AksiAntre, jawaban: unkno
   k._terbit();
 }
 
-export function barangTersalin(k: KasirController, aksi: AksiAntre, jawaban: unknown): void {
+export function barangTersalin(k: KasirKeadaan, aksi: AksiAntre, jawaban: unknown): void {
   if (!adalahPeta(jawaban)) return;
   const lokal = k.produk.find((p) => p.id === aksi.rujuk);
   if (lokal === undefined) return;
@@ -50,7 +50,7 @@ export function barangTersalin(k: KasirController, aksi: AksiAntre, jawaban: unk
   k._terbit();
 }
 
-export function pelangganTersalin(k: KasirController, aksi: AksiAntre, jawaban: unknown): void {
+export function pelangganTersalin(k: KasirKeadaan, aksi: AksiAntre, jawaban: unknown): void {
   if (!adalahPeta(jawaban)) return;
   const lokal = k.pelanggan.find((p) => p.id === aksi.rujuk);
   if (lokal === undefined) return;
@@ -69,7 +69,7 @@ export function pelangganTersalin(k: KasirController, aksi: AksiAntre, jawaban: 
   k._terbit();
 }
 
-export function cicilanDicatat(k: KasirController, aksi: AksiAntre): void {
+export function cicilanDicatat(k: KasirKeadaan, aksi: AksiAntre): void {
   const p = k.pelanggan.find((x) => x.id === aksi.rujuk);
   if (p === undefined) return;
   p.kasbon = Math.max(0, p.kasbon - bulatDari(peta(aksi.isi).jumlah));
@@ -77,7 +77,7 @@ export function cicilanDicatat(k: KasirController, aksi: AksiAntre): void {
   k._terbit();
 }
 
-export function shiftTerkirim(k: KasirController, jawaban: unknown): void {
+export function shiftTerkirim(k: KasirKeadaan, jawaban: unknown): void {
   if (!adalahPeta(jawaban) || k.shift === null || k.shift.id !== teksDari(jawaban.id)) return;
   k.shift = ShiftKasir.dariJson(jawaban);
   simpanShift(k);

@@ -2,14 +2,16 @@
 // way), the last closed shift's opening cash as a suggestion, and the log of a drawer opened without a sale.
 
 import { ShiftKasir } from "../../aturan/rekaman/keranjang";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
+import { untukAntre } from "../../core/tulis";
 import { waktuIsoUtc } from "../../core/waktu";
-import type { KasirController } from "./kasir_controller";
+import type { KasirKeadaan } from "./kasir_keadaan";
 import { simpanShift } from "./kasir_muat";
+import { TULIS_KAS_LACI } from "./kasir_tulisan";
 
-export async function bukaShift(k: KasirController, kasAwal: number, kunci: string): Promise<ShiftKasir> {
+export async function bukaShift(k: KasirKeadaan, kasAwal: number, kunci: string): Promise<ShiftKasir> {
   const id = idBaru();
   const mulai = new Date();
   const isi = { id, waktu: waktuIsoUtc(mulai), outletId: k.outletId, perangkat: k.perangkat, kasAwal };
@@ -24,7 +26,7 @@ export async function bukaShift(k: KasirController, kasAwal: number, kunci: stri
 }
 
 /** The opening cash of this device's last closed shift at the outlet; none when unknown or unreachable. */
-export async function kasAwalShiftLalu(k: KasirController): Promise<number | null> {
+export async function kasAwalShiftLalu(k: KasirKeadaan): Promise<number | null> {
   let rows: readonly unknown[];
   try {
     rows = (await k.k.api().daftar("shift", { outletId: k.outletId, per: 10 })).data;
@@ -40,15 +42,12 @@ export async function kasAwalShiftLalu(k: KasirController): Promise<number | nul
 }
 
 /** Logs a drawer opened without a sale; with no open shift on the device nothing is logged. */
-export async function catatBukaLaci(k: KasirController, persetujuan: PetaJson | null): Promise<void> {
+export async function catatBukaLaci(k: KasirKeadaan, persetujuan: PetaJson | null): Promise<void> {
   const shift = k.shift;
   if (shift === null) return;
   await k.k.antrean.catat(
+    untukAntre(TULIS_KAS_LACI, { shiftId: shift.id, label: `Buka laci ${k.perangkat}` }),
     { jenis: "laci", jumlah: 0, alasan: "Buka laci tanpa transaksi" },
-    `shift/${ruasJalur(shift.id)}/kas`,
-    "Kas laci",
-    `Buka laci ${k.perangkat}`,
-    "POST",
     { rahasia: persetujuan === null ? null : { persetujuan } },
   );
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { lengkapiAtur, METODE_BAYAR } from "../../aturan/atur_outlet";
 import { Bayar } from "../../aturan/rekaman/keranjang";
+import { type PetaJson, peta } from "../../core/baca";
 import { SesiKeluar } from "../../core/session";
 import { SimpananMemori } from "../../core/simpanan";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { DataPengaturan, METODE_BAYAR, type PetaJson, peta } from "../pengaturan/pengaturan_data";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
 
 const KATALOG = {
@@ -244,7 +245,8 @@ describe("the controller's getters", () => {
       true,
     ],
   ])("the till applies what the settings page shows: %s", async (_n, outlet, metode, kaki, bulat) => {
-    const halaman = DataPengaturan.dariJson({ toko: {}, outlet: { "1": outlet } }).untuk("1");
+    // The settings page completes an outlet's stored map with the same rule.
+    const halaman = lengkapiAtur(outlet);
     const tampil = METODE_BAYAR.filter((m) => peta(peta(halaman.metode)[m]).aktif === true);
     w = await kasirDimuat({ katalog: { outlet, toko: { wajibShift: false } } });
     const k = w.kasir;

@@ -7,6 +7,7 @@ import {
   bulatAtauNull,
   bulatDari,
   daftarDari,
+  hanyaTeks,
   type PetaJson,
   pecahanDari,
   peta,
@@ -14,7 +15,7 @@ import {
   teksDari,
 } from "../../core/baca";
 import type { Preferensi } from "../../core/pengaturan_lokal";
-import type { KasirController } from "./kasir_controller";
+import type { KasirKeadaan, KreditTukar } from "./kasir_keadaan";
 
 export const KUNCI_KREDIT_TUKAR = "kasir.kreditTukar";
 export const TIPE_PESANAN = ["Beli langsung", "Dibungkus", "Diantar", "Ambil nanti"] as const;
@@ -23,12 +24,8 @@ export function kunciKeranjang(outletId: string): string {
   return `kasir.keranjang.${outletId}`;
 }
 
-function _teksAtauNull(v: unknown): string | null {
-  return typeof v === "string" ? v : null;
-}
-
 /** The stored-cart object of the current sale; the approval is never part of it. */
-export function keranjangJson(k: KasirController): PetaJson {
+export function keranjangJson(k: KasirKeadaan): PetaJson {
   return {
     penggunaId: k.saya?.id ?? null,
     baris: k.keranjang.map((b) => ({ ...b.keTersimpan(), kunci: b.kunci })),
@@ -40,14 +37,14 @@ export function keranjangJson(k: KasirController): PetaJson {
   };
 }
 
-function _kosong(k: KasirController): boolean {
+function _kosong(k: KasirKeadaan): boolean {
   return (
     k.keranjang.length === 0 && k.pelangganDipilih === null && k.diskon === 0 && k.kupon === "" && k.bayar.length === 0
   );
 }
 
 /** Writes the stored cart when its text changed since the last write or read; never waits. */
-export function simpanKeranjang(k: KasirController): void {
+export function simpanKeranjang(k: KasirKeadaan): void {
   if (!k._keranjangPulih || k._outletMuat === null || k.saya === null) return;
   const teks = _kosong(k) ? null : JSON.stringify(keranjangJson(k));
   if (teks === k._keranjangTersimpan) return;
@@ -56,7 +53,7 @@ export function simpanKeranjang(k: KasirController): void {
 }
 
 /** Reads the outlet's stored cart once per load; a part that cannot be read ends the restore there. */
-export async function pulihkanKeranjang(k: KasirController, outletId: string): Promise<void> {
+export async function pulihkanKeranjang(k: KasirKeadaan, outletId: string): Promise<void> {
   if (k._keranjangPulih) return;
   let teks: string | null;
   try {
@@ -77,7 +74,7 @@ export async function pulihkanKeranjang(k: KasirController, outletId: string): P
   k._ringkasan = null;
 }
 
-function _pulihkan(k: KasirController, teks: string): void {
+function _pulihkan(k: KasirKeadaan, teks: string): void {
   const j = peta(JSON.parse(teks));
   if (j.penggunaId !== (k.saya?.id ?? null)) return;
   const baris: Baris[] = [];
@@ -96,12 +93,12 @@ function _pulihkan(k: KasirController, teks: string): void {
       ? []
       : daftarDari(j.bayar).map((x) => {
           const b = peta(x);
-          return new Bayar(teksDari(b.metode), bulatDari(b.jumlah), _teksAtauNull(b.referensi));
+          return new Bayar(teksDari(b.metode), bulatDari(b.jumlah), hanyaTeks(b.referensi, null));
         });
 }
 
 /** A stored or held line rebuilt on the current catalogue; none when its product is no longer sold here. */
-export function dariTersimpan(k: KasirController, m: PetaJson, kunci: string | null = null): Baris | null {
+export function dariTersimpan(k: KasirKeadaan, m: PetaJson, kunci: string | null = null): Baris | null {
   const produkId = teksDari(m.produkId);
   const produk = k.produk.find((p) => p.id === produkId);
   if (produk === undefined) return null;
@@ -113,9 +110,9 @@ export function dariTersimpan(k: KasirController, m: PetaJson, kunci: string | n
     : [];
   const hargaManual = bulatAtauNull(m.hargaManual);
   const hargaUbah = bulatAtauNull(m.hargaUbah);
-  const catatan = _teksAtauNull(m.catatan);
-  const satuan = produk.kemasan(_teksAtauNull(m.satuan))?.nama ?? null;
-  const varianId = _teksAtauNull(m.varianId);
+  const catatan = hanyaTeks(m.catatan, null);
+  const satuan = produk.kemasan(hanyaTeks(m.satuan, null))?.nama ?? null;
+  const varianId = hanyaTeks(m.varianId, null);
   const kunciBaru =
     kunci ??
     `${kunciBaris(produk.id, hargaManual, modifier, satuan, varianId)}${hargaUbah === null ? "" : String(hargaUbah)}${catatan ?? ""}`;
@@ -134,12 +131,7 @@ export function dariTersimpan(k: KasirController, m: PetaJson, kunci: string | n
 }
 
 /** An exchange credit left by a return. */
-export interface KreditTukar {
-  readonly nilai: number;
-  readonly no: string;
-  readonly notaAsal: string;
-  readonly pelangganId: string | null;
-}
+export type { KreditTukar };
 
 /** The pending exchange credit, read afresh every time; none unless it has a value and a document number. */
 export function kreditTukar(pref: Preferensi): KreditTukar | null {
@@ -153,7 +145,7 @@ export function kreditTukar(pref: Preferensi): KreditTukar | null {
 }
 
 /** Selects the credit's customer while the sale has none. */
-export function terapkanKreditTukar(k: KasirController): void {
+export function terapkanKreditTukar(k: KasirKeadaan): void {
   const kredit = k.kreditTukar;
   if (kredit === null || kredit.pelangganId === null || k.pelangganDipilih !== null) return;
   const p = k.pelanggan.find((x) => x.id === kredit.pelangganId);

@@ -3,49 +3,50 @@
 
 import { hitungKeranjang } from "../../aturan/harga/keranjang";
 import { type Baris, PesananTersimpan } from "../../aturan/rekaman/keranjang";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { daftarDari, type PetaJson } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
-import type { KasirController } from "./kasir_controller";
+import { type TulisanAntre, untukAntre } from "../../core/tulis";
+import type { KasirKeadaan } from "./kasir_keadaan";
 import { bulatQty } from "./kasir_keranjang";
 import { dariTersimpan } from "./kasir_simpan";
+import { TULIS_PESANAN_BUKA, TULIS_PESANAN_GABUNG, TULIS_PESANAN_HAPUS, TULIS_PESANAN_SIMPAN } from "./kasir_tulisan";
 
 export function kunciCadanganTersimpan(outletId: string): string {
   return `kasir.tersimpan.${outletId}`;
-}
-
-function _jalur(id: string): string {
-  return `pesanan-tersimpan/${ruasJalur(id)}`;
 }
 
 function _bentukCadangan(p: PesananTersimpan): PetaJson {
   return { ...p.keJson(), id: p.id, olehId: p.olehId };
 }
 
-export async function bacaCadanganTersimpan(k: KasirController, outletId: string): Promise<PesananTersimpan[]> {
+export async function bacaCadanganTersimpan(k: KasirKeadaan, outletId: string): Promise<PesananTersimpan[]> {
   const c = await k.k.cadangan().ambil(kunciCadanganTersimpan(outletId));
   return daftarDari(c?.data).map((x) => PesananTersimpan.dariJson(x));
 }
 
 /** Writes the held-orders backup of the active outlet, without waiting. */
-export function cadangkanTersimpan(k: KasirController): void {
+export function cadangkanTersimpan(k: KasirKeadaan): void {
   const data = k.tersimpan.map(_bentukCadangan);
   k._latar(k.k.cadangan().simpan(kunciCadanganTersimpan(k.outletId), data));
 }
 
-export function tersimpanOutlet(k: KasirController): PesananTersimpan[] {
+export function tersimpanOutlet(k: KasirKeadaan): PesananTersimpan[] {
   const outletId = k.outletId;
   return k.tersimpan.filter((p) => p.outletId === outletId);
 }
 
 /** The message of a held order's failed write to the server, or none. */
-export function gagalTersimpan(k: KasirController, id: string): string | null {
-  const jalur = _jalur(id);
-  return k.k.antrean.state.aksi.find((a) => a.jalur === jalur && a.metode === "PUT" && a.gagal !== null)?.gagal ?? null;
+export function gagalTersimpan(k: KasirKeadaan, id: string): string | null {
+  const jalur = TULIS_PESANAN_SIMPAN.jalur({ id, label: "" });
+  const metode = TULIS_PESANAN_SIMPAN.metode;
+  return (
+    k.k.antrean.state.aksi.find((a) => a.jalur === jalur && a.metode === metode && a.gagal !== null)?.gagal ?? null
+  );
 }
 
 /** Replaces the held orders with the server's, keeping those whose refused write still waits to be discarded. */
-export async function segarkanTersimpan(k: KasirController): Promise<void> {
+export async function segarkanTersimpan(k: KasirKeadaan): Promise<void> {
   if (k.k.antrean.state.menunggu > 0) return;
   const outletId = k.outletId;
   let j: unknown;
@@ -64,12 +65,12 @@ export async function segarkanTersimpan(k: KasirController): Promise<void> {
   k._terbit();
 }
 
-function _kirimPesanan(k: KasirController, label: string, metode: string, jalur: string, isi: PetaJson | null) {
-  return k.k.antrean.catat(isi, jalur, "Pesanan", label, metode, { tetap: false });
+function _kirimPesanan<A>(k: KasirKeadaan, t: TulisanAntre<A>, a: A, isi: PetaJson | null) {
+  return k.k.antrean.catat(untukAntre(t, a), isi, { tetap: false });
 }
 
 export async function tahan(
-  k: KasirController,
+  k: KasirKeadaan,
   label: string,
   opsi: { kunci?: readonly string[] | null; meja?: string },
 ): Promise<PesananTersimpan | null> {
@@ -96,7 +97,7 @@ export async function tahan(
     new Date(),
     k.saya?.id ?? "",
   );
-  await _kirimPesanan(k, `Simpan ${p.label}`, "PUT", _jalur(p.id), p.keJson());
+  await _kirimPesanan(k, TULIS_PESANAN_SIMPAN, p, p.keJson());
   k.tersimpan = [p, ...k.tersimpan];
   cadangkanTersimpan(k);
   if (semua) {
@@ -110,7 +111,7 @@ export async function tahan(
 }
 
 /** The held lines rebuilt, lines that differ only in quantity merged into the first. */
-function _barisDari(k: KasirController, p: PesananTersimpan): Baris[] {
+function _barisDari(k: KasirKeadaan, p: PesananTersimpan): Baris[] {
   const hasil: Baris[] = [];
   const menurutKunci = new Map<string, Baris>();
   for (const m of p.baris) {
@@ -127,14 +128,14 @@ function _barisDari(k: KasirController, p: PesananTersimpan): Baris[] {
   return hasil;
 }
 
-export async function lanjutkan(k: KasirController, id: string): Promise<boolean> {
+export async function lanjutkan(k: KasirKeadaan, id: string): Promise<boolean> {
   const p = k.tersimpan.find((x) => x.id === id);
   if (p === undefined) return false;
   let ditahan = false;
   if (k.keranjang.length > 0) {
     ditahan = (await tahan(k, k.pelangganDipilih?.nama ?? "Pesanan sebelumnya", {})) !== null;
   }
-  await _kirimPesanan(k, `Buka ${p.label}`, "DELETE", `${_jalur(p.id)}?dibuka=1`, null);
+  await _kirimPesanan(k, TULIS_PESANAN_BUKA, p, null);
   k.keranjang = _barisDari(k, p);
   k.pelangganDipilih = p.pelangganId === null ? null : (k.pelanggan.find((c) => c.id === p.pelangganId) ?? null);
   k.tipe = p.tipe;
@@ -148,11 +149,11 @@ export async function lanjutkan(k: KasirController, id: string): Promise<boolean
   return ditahan;
 }
 
-export async function gabung(k: KasirController, id: string, dariId: string): Promise<void> {
+export async function gabung(k: KasirKeadaan, id: string, dariId: string): Promise<void> {
   const tujuan = k.tersimpan.find((x) => x.id === id);
   const asal = k.tersimpan.find((x) => x.id === dariId);
   if (tujuan === undefined || asal === undefined || id === dariId) return;
-  await _kirimPesanan(k, `Gabung ${asal.label} ke ${tujuan.label}`, "POST", `${_jalur(id)}/gabung`, { dariId });
+  await _kirimPesanan(k, TULIS_PESANAN_GABUNG, { id, label: `Gabung ${asal.label} ke ${tujuan.label}` }, { dariId });
   const baru = new PesananTersimpan(
     tujuan.id,
     `${tujuan.label} + ${asal.label}`,
@@ -171,17 +172,17 @@ export async function gabung(k: KasirController, id: string, dariId: string): Pr
   k._terbit();
 }
 
-export async function hapusTersimpan(k: KasirController, id: string): Promise<void> {
+export async function hapusTersimpan(k: KasirKeadaan, id: string): Promise<void> {
   const p = k.tersimpan.find((x) => x.id === id);
   if (p === undefined) return;
-  await _kirimPesanan(k, `Hapus ${p.label}`, "DELETE", _jalur(id), null);
+  await _kirimPesanan(k, TULIS_PESANAN_HAPUS, { id, label: p.label }, null);
   k.tersimpan = k.tersimpan.filter((x) => x.id !== id);
   cadangkanTersimpan(k);
   k._terbit();
 }
 
 /** A held order's bill at today's prices and promotions. */
-export function totalTersimpan(k: KasirController, p: PesananTersimpan): number {
+export function totalTersimpan(k: KasirKeadaan, p: PesananTersimpan): number {
   const baris: Baris[] = [];
   p.baris.forEach((m, i) => {
     const b = dariTersimpan(k, m);

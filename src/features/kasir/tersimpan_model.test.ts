@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { type KasirUji, kasirDimuat, produkJson } from "./kasir_uji";
-import { judulPesanan, subPesanan, TersimpanCtl } from "./tersimpan_model";
+import { judulPesanan, PengendaliTersimpan, subPesanan } from "./tersimpan_model";
 
 let w: KasirUji | undefined;
 afterEach(() => {
@@ -44,7 +44,14 @@ describe("the held orders page", () => {
     const kabar = vi.fn();
     const ke = vi.fn();
     const konfirmasi = vi.fn(async () => true);
-    const ctl = new TersimpanCtl({ kasir: k, kabar, kabarGalat: vi.fn(), konfirmasi, konfirmasiHapus: konfirmasi, ke });
+    const ctl = new PengendaliTersimpan({
+      kasir: k,
+      kabar,
+      kabarGalat: vi.fn(),
+      konfirmasi,
+      konfirmasiHapus: konfirmasi,
+      ke,
+    });
     return { k, ctl, kabar, ke, konfirmasi };
   }
 

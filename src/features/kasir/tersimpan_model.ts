@@ -36,7 +36,7 @@ export interface KebutuhanTersimpan {
   ke: (jalur: string) => void;
 }
 
-export class TersimpanCtl extends Pengendali<KeadaanTersimpan> {
+export class PengendaliTersimpan extends Pengendali<KeadaanTersimpan> {
   constructor(private readonly _k: KebutuhanTersimpan) {
     super({ sumber: null, sibukId: null });
   }

@@ -19,7 +19,7 @@ import { TombolGaris, TombolIkon } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { BarisTombol } from "./bantu_ui";
 import { kasirProvider } from "./kasir_controller";
-import { judulPesanan, subPesanan, TersimpanCtl } from "./tersimpan_model";
+import { judulPesanan, PengendaliTersimpan, subPesanan } from "./tersimpan_model";
 import "./lembar/lembar.css";
 
 export function PesananTersimpanPage() {
@@ -30,7 +30,7 @@ export function PesananTersimpanPage() {
   const b = useBentuk();
   const st = useBuatPengendali(
     () =>
-      new TersimpanCtl({
+      new PengendaliTersimpan({
         kasir,
         kabar: (p) => kabar(p, { makna: "info" }),
         kabarGalat,

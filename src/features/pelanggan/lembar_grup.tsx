@@ -1,7 +1,7 @@
 // The customer groups sheet: the shop's price groups with their customer counts, adding, renaming and
 import type { ReactNode } from "react";
 // deleting one; "Umum", the default, stays as it is.
-import { ApiException, apiProvider, pesanGalat, ruasJalur } from "../../core/api";
+import { ApiException, pesanGalat } from "../../core/api";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Wadah } from "../../core/wadah";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -15,7 +15,8 @@ import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import type { GrupPelanggan } from "./pelanggan_model";
-import { grupPelangganProvider, segarkanPelanggan } from "./pelanggan_providers";
+import { grupPelangganProvider } from "./pelanggan_providers";
+import { hapusGrupDiServer, simpanGrup } from "./pelanggan_tulisan";
 
 /** The name's error, or none: empty, another group's name in any case, or the reserved "member". */
 export function periksaNamaGrup(
@@ -72,15 +73,9 @@ export class PengendaliLembarGrup extends PengendaliHalaman<KeadaanLembarGrup> {
       this.batalUbah();
       return null;
     }
-    const api = this._wadah.baca(apiProvider);
-    const hasil = await this.jalankan(() =>
-      ubahan === null
-        ? api.post("grup-pelanggan", { body: { nama } })
-        : api.patch(`grup-pelanggan/${ruasJalur(ubahan.id ?? "")}`, { nama }),
-    );
+    const hasil = await this.jalankan(() => simpanGrup(this._wadah as Wadah, ubahan, nama));
     if (hasil.jenis === "ditolak") this._getar();
     if (hasil.jenis !== "berhasil") return null;
-    segarkanPelanggan(this._wadah as Wadah);
     this.batalUbah();
     return ubahan === null ? `Grup ${nama} ditambahkan` : "Nama grup diganti";
   }
@@ -96,13 +91,12 @@ export async function hapusGrup(wadah: Wadah, g: GrupPelanggan, masihAda: () => 
   const ya = await konfirmasiBahaya({ judul: `Hapus grup ${g.nama}?`, pesan, labelYa: "Ya, hapus grup" });
   if (!ya) return false;
   try {
-    await wadah.baca(apiProvider).delete(`grup-pelanggan/${ruasJalur(g.id ?? "")}`);
+    await hapusGrupDiServer(wadah, g);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (masihAda()) kabarGalat(e);
     return false;
   }
-  segarkanPelanggan(wadah);
   if (masihAda()) kabar(`Grup ${g.nama} dihapus`);
   return true;
 }

@@ -1,10 +1,11 @@
 // One customer's writes and hand-overs: the WhatsApp reminder and its picker, delete and restore,
 // the more-actions sheet, and the list's export.
-import { ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { ApiException, apiProvider } from "../../core/api";
 import { adalahPeta } from "../../core/baca";
 import { bagikanTeks, bukaWhatsApp } from "../../core/files";
 import { rapiTelepon, ribuan, rupiah, tanggalApi } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
 import { type AksiLembar, konfirmasi, konfirmasiBahaya, tampilkanAksi } from "../../ui/komponen/dialog";
@@ -12,8 +13,9 @@ import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { pilihSatu } from "../../ui/komponen/pemilih";
 import { eksporExcel, type LembarEkspor } from "../laporan/ekspor";
 import { Pelanggan, type Pengingat } from "./pelanggan_model";
-import { pakaiTempo, pengingatProvider, segarkanPelanggan } from "./pelanggan_providers";
+import { pakaiTempo, pengingatProvider } from "./pelanggan_providers";
 import { AvatarInisial } from "./pelanggan_tampilan";
+import { TULIS_PELANGGAN_HAPUS, TULIS_PELANGGAN_PULIHKAN } from "./pelanggan_tulisan";
 
 type MasihTampil = () => boolean;
 
@@ -77,13 +79,12 @@ export async function hapusPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: 
   if (!ya) return false;
   let jawab: unknown;
   try {
-    jawab = await wadah.baca(apiProvider).delete(`pelanggan/${ruasJalur(p.id)}`);
+    jawab = await tulis(wadah.baca(apiProvider), TULIS_PELANGGAN_HAPUS, p, undefined, { wadah });
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (masihTampil()) kabarGalat(e);
     return false;
   }
-  segarkanPelanggan(wadah, p.id);
   if (masihTampil()) {
     if (adalahPeta(jawab) && jawab.dihapus === true) kabar(`${p.nama} dihapus`, { makna: "berhasil" });
     else kabar(`${p.nama} diarsipkan`, { makna: "info" });
@@ -93,13 +94,12 @@ export async function hapusPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: 
 
 export async function pulihkanPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: Pelanggan): Promise<boolean> {
   try {
-    await wadah.baca(apiProvider).post(`pelanggan/${ruasJalur(p.id)}/pulihkan`);
+    await tulis(wadah.baca(apiProvider), TULIS_PELANGGAN_PULIHKAN, p, undefined, { wadah });
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (masihTampil()) kabarGalat(e);
     return false;
   }
-  segarkanPelanggan(wadah, p.id);
   if (masihTampil()) kabar(`${p.nama} aktif lagi`);
   return true;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type PermintaanUji, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { AkunTujuan, AturanPoin, bacaTanggal, NotaBelanja, Pelanggan, RincianPelanggan } from "./pelanggan_model";
+import { AkunTujuan, AturanPoin, NotaBelanja, Pelanggan, RincianPelanggan } from "./pelanggan_model";
 import {
   pengingatProvider,
   poinPelangganProvider,
@@ -31,13 +31,6 @@ describe("customer readers", () => {
 
   it("refuses a number sent as text", () => {
     expect(() => Pelanggan.dariJson({ kasbon: "5000" })).toThrow();
-  });
-
-  it("reads a day at local noon from the first ten characters, and nothing from a short text", () => {
-    expect(bacaTanggal("2024-05-01T23:30:00Z")).toEqual(new Date(2024, 4, 1, 12, 0, 0));
-    expect(bacaTanggal("2024-5-1")).toBeNull();
-    expect(bacaTanggal("2024-02-30")).toBeNull();
-    expect(bacaTanggal(20240501)).toBeNull();
   });
 
   it("a detail without its extra keys gives zeros and empty lists; non-map rows are empty rows", () => {

@@ -1,44 +1,17 @@
 // The customer area's records as the store server sends them: customers, one customer's detail with its
 // open credit sales and repayments, point movements, groups, reminders, the list summary, past sales,
 // the point rule, money accounts and the open shift.
-import { adalahPeta, type PetaJson, teksDari } from "../../core/baca";
+import {
+  bacaTanggal,
+  bulatKetat,
+  daftarPetaLonggar,
+  type PetaJson,
+  peta,
+  teksAtauKosong,
+  teksDari,
+  teksIsiAtauNull,
+} from "../../core/baca";
 import { bacaWaktu } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
-
-/** Text form of a value; none, null and the empty text give null. */
-export function _s(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const t = teksDari(v);
-  return t === "" ? null : t;
-}
-
-/** A JSON number rounded halves away from zero; none and null give 0; anything else fails the read. */
-export function _i(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new TypeError("Angka dari server tidak terbaca.");
-  return bulatJauhNol(v);
-}
-
-export function _m(v: unknown): PetaJson {
-  return adalahPeta(v) ? v : {};
-}
-
-/** A list of maps; an item that is not a map becomes an empty map. */
-export function _l(v: unknown): PetaJson[] {
-  return Array.isArray(v) ? v.map(_m) : [];
-}
-
-const _teks = (v: unknown) => (v === null || v === undefined ? "" : teksDari(v));
-
-/** A calendar day at local noon, so no zone shift moves it; from the first 10 characters of a text. */
-export function bacaTanggal(v: unknown): Date | null {
-  if (typeof v !== "string" || v.length < 10) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v.slice(0, 10));
-  if (m === null) return null;
-  const [t, b, h] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(t, b - 1, h, 12, 0, 0);
-  return d.getFullYear() === t && d.getMonth() === b - 1 && d.getDate() === h ? d : null;
-}
 
 export class Pelanggan {
   constructor(
@@ -63,23 +36,23 @@ export class Pelanggan {
 
   static dariJson(j: PetaJson): Pelanggan {
     return new Pelanggan(
-      _teks(j.id),
-      _teks(j.nama),
-      _s(j.wa),
-      _s(j.email),
-      _s(j.alamat),
-      _s(j.catatan),
-      _s(j.grup),
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.nama),
+      teksIsiAtauNull(j.wa),
+      teksIsiAtauNull(j.email),
+      teksIsiAtauNull(j.alamat),
+      teksIsiAtauNull(j.catatan),
+      teksIsiAtauNull(j.grup),
       j.member === true,
-      _i(j.poin),
-      j.batasKredit === undefined || j.batasKredit === null ? null : _i(j.batasKredit),
-      _i(j.kasbon),
-      _i(j.titipan),
-      _i(j.totalBelanja),
+      bulatKetat(j.poin),
+      j.batasKredit === undefined || j.batasKredit === null ? null : bulatKetat(j.batasKredit),
+      bulatKetat(j.kasbon),
+      bulatKetat(j.titipan),
+      bulatKetat(j.totalBelanja),
       bacaWaktu(j.terakhir),
       j.aktif !== false,
       bacaTanggal(j.jatuhTempo),
-      _i(j.lewatTempo),
+      bulatKetat(j.lewatTempo),
     );
   }
 
@@ -119,11 +92,11 @@ export class BarisPiutang {
 
   static dariJson(j: PetaJson): BarisPiutang {
     return new BarisPiutang(
-      _teks(j.ref),
-      _s(j.notaId),
+      teksAtauKosong(j.ref),
+      teksIsiAtauNull(j.notaId),
       bacaTanggal(j.tanggal),
-      _i(j.nilai),
-      _i(j.sisa),
+      bulatKetat(j.nilai),
+      bulatKetat(j.sisa),
       bacaTanggal(j.jatuhTempo),
       j.lewat === true,
     );
@@ -142,10 +115,10 @@ export class Pelunasan {
 
   static dariJson(j: PetaJson): Pelunasan {
     return new Pelunasan(
-      _teks(j.id),
-      _i(j.jumlah),
-      _s(j.akunId),
-      _s(j.metode),
+      teksAtauKosong(j.id),
+      bulatKetat(j.jumlah),
+      teksIsiAtauNull(j.akunId),
+      teksIsiAtauNull(j.metode),
       bacaTanggal(j.tanggal),
       bacaWaktu(j.waktu),
     );
@@ -163,14 +136,14 @@ export class RincianPelanggan {
   ) {}
 
   static dariJson(j: PetaJson): RincianPelanggan {
-    const r = _m(j.ringkas);
+    const r = peta(j.ringkas);
     return new RincianPelanggan(
       Pelanggan.dariJson(j),
-      _i(r.kali),
-      _i(r.total),
-      _i(r.rata),
-      _l(j.piutang).map(BarisPiutang.dariJson),
-      _l(j.pelunasan).map(Pelunasan.dariJson),
+      bulatKetat(r.kali),
+      bulatKetat(r.total),
+      bulatKetat(r.rata),
+      daftarPetaLonggar(j.piutang).map(BarisPiutang.dariJson),
+      daftarPetaLonggar(j.pelunasan).map(Pelunasan.dariJson),
     );
   }
 }
@@ -188,12 +161,12 @@ export class MutasiPoin {
 
   static dariJson(j: PetaJson): MutasiPoin {
     return new MutasiPoin(
-      _teks(j.id),
-      _teks(j.jenis),
-      _i(j.jumlah),
-      _i(j.saldo),
-      _s(j.ref),
-      _s(j.ket),
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.jenis),
+      bulatKetat(j.jumlah),
+      bulatKetat(j.saldo),
+      teksIsiAtauNull(j.ref),
+      teksIsiAtauNull(j.ket),
       bacaWaktu(j.waktu),
     );
   }
@@ -208,7 +181,12 @@ export class GrupPelanggan {
   ) {}
 
   static dariJson(j: PetaJson): GrupPelanggan {
-    return new GrupPelanggan(_s(j.id), _teks(j.nama), j.bawaan === true, _i(j.jumlahPelanggan));
+    return new GrupPelanggan(
+      teksIsiAtauNull(j.id),
+      teksAtauKosong(j.nama),
+      j.bawaan === true,
+      bulatKetat(j.jumlahPelanggan),
+    );
   }
 }
 
@@ -225,13 +203,13 @@ export class Pengingat {
 
   static dariJson(j: PetaJson): Pengingat {
     return new Pengingat(
-      _teks(j.pelangganId),
-      _teks(j.nama),
-      _s(j.wa),
-      _i(j.kasbon),
-      _i(j.lewatTempo),
-      _l(j.piutang).map(BarisPiutang.dariJson),
-      _teks(j.pesan),
+      teksAtauKosong(j.pelangganId),
+      teksAtauKosong(j.nama),
+      teksIsiAtauNull(j.wa),
+      bulatKetat(j.kasbon),
+      bulatKetat(j.lewatTempo),
+      daftarPetaLonggar(j.piutang).map(BarisPiutang.dariJson),
+      teksAtauKosong(j.pesan),
     );
   }
 }
@@ -274,13 +252,13 @@ export class NotaBelanja {
     const item = j.item;
     if (item !== undefined && item !== null && !Array.isArray(item)) throw new TypeError('"item" bukan daftar');
     return new NotaBelanja(
-      _teks(j.id),
-      _teks(j.no),
-      _s(j.pelangganId),
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.no),
+      teksIsiAtauNull(j.pelangganId),
       bacaWaktu(j.dibuat) ?? bacaTanggal(j.tanggal),
       Array.isArray(item) ? item.length : 0,
-      _i(j.total),
-      _teks(j.status),
+      bulatKetat(j.total),
+      teksAtauKosong(j.status),
     );
   }
 }
@@ -295,8 +273,14 @@ export class AturanPoin {
   ) {}
 
   static dariJson(v: unknown): AturanPoin {
-    const j = _m(v);
-    return new AturanPoin(j.aktif !== false, _i(j.kelipatan), _i(j.nilaiTukar), _i(j.minTukar), j.hanyaMember === true);
+    const j = peta(v);
+    return new AturanPoin(
+      j.aktif !== false,
+      bulatKetat(j.kelipatan),
+      bulatKetat(j.nilaiTukar),
+      bulatKetat(j.minTukar),
+      j.hanyaMember === true,
+    );
   }
 
   keJson(): PetaJson {
@@ -330,7 +314,13 @@ export class ShiftBuka {
   ) {}
 
   static dariJson(j: PetaJson): ShiftBuka {
-    return new ShiftBuka(_teks(j.id), _teks(j.outletId), _s(j.kasirId), _teks(j.kasirNama), _teks(j.perangkat));
+    return new ShiftBuka(
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.outletId),
+      teksIsiAtauNull(j.kasirId),
+      teksAtauKosong(j.kasirNama),
+      teksAtauKosong(j.perangkat),
+    );
   }
 }
 
@@ -344,9 +334,9 @@ export class AkunTujuan {
 
   static dariJson(j: PetaJson): AkunTujuan {
     return new AkunTujuan(
-      _teks(j.id),
-      _teks(j.nama),
-      _teks(j.jenis),
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.nama),
+      teksAtauKosong(j.jenis),
       Array.isArray(j.outletIds) ? j.outletIds.map(teksDari) : [],
     );
   }

@@ -3,6 +3,7 @@
 import { akunKasProvider } from "../../core/akun_kas";
 import { type AntreanState, antreanProvider } from "../../core/antrean";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { bulatKetat, daftarPetaLonggar, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
 import {
@@ -14,9 +15,6 @@ import {
   type Wadah,
 } from "../../core/wadah";
 import {
-  _i,
-  _l,
-  _m,
   AkunTujuan,
   AturanPoin,
   GrupPelanggan,
@@ -30,7 +28,7 @@ import {
 } from "./pelanggan_model";
 
 async function bacaPengingat(api: Api): Promise<Pengingat[]> {
-  return _l(await api.get("kasbon/pengingat")).map(Pengingat.dariJson);
+  return daftarPetaLonggar(await api.get("kasbon/pengingat")).map(Pengingat.dariJson);
 }
 
 export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => bacaPengingat(ref.tonton(apiProvider)));
@@ -39,13 +37,13 @@ export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => bacaP
 export const grupPelangganProvider = penyediaAsync("grupPelanggan", async (ref) => {
   ref.tonton(tokoIdProvider);
   const j = await ref.tonton(apiProvider).get("grup-pelanggan");
-  return _l(j).map(GrupPelanggan.dariJson);
+  return daftarPetaLonggar(j).map(GrupPelanggan.dariJson);
 });
 
 export const rincianPelangganProvider = keluargaAsync(
   "rincianPelanggan",
   async (ref, id: string) =>
-    RincianPelanggan.dariJson(_m(await ref.tonton(apiProvider).get(`pelanggan/${ruasJalur(id)}`))),
+    RincianPelanggan.dariJson(peta(await ref.tonton(apiProvider).get(`pelanggan/${ruasJalur(id)}`))),
   { tetap: true },
 );
 
@@ -67,7 +65,7 @@ export async function dilunasiBulanIni(api: Api, kini: Date): Promise<number> {
   let jumlah = 0;
   for (let h = 1; h <= HALAMAN_PELUNASAN_MAKS; h++) {
     const hal = await api.daftar("pelunasan", { dari, sampai, per: 200, halaman: h });
-    for (const b of hal.baris) jumlah += _i(b.jumlah);
+    for (const b of hal.baris) jumlah += bulatKetat(b.jumlah);
     if (h >= hal.halamanTerakhir) break;
   }
   return jumlah;
@@ -94,7 +92,7 @@ export const ringkasanPelangganProvider = penyediaAsync<RingkasanPelanggan>("rin
 export const versiPelangganProvider = penyediaVersi("versiPelanggan");
 
 /** The refresh after every customer write: lists reload, summaries refetch, the customer's own detail too. */
-export function segarkanPelanggan(wadah: Wadah, id?: string | null): void {
+export function segarkanPelanggan(wadah: Pick<Wadah, "baca" | "segarkan">, id?: string | null): void {
   wadah.baca(versiPelangganProvider).naik();
   wadah.segarkan(ringkasanPelangganProvider);
   wadah.segarkan(pengingatProvider);

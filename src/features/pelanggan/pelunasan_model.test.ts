@@ -116,7 +116,7 @@ describe("recording a repayment", () => {
     const asli = antrean.catat.bind(antrean);
     const kunci: string[] = [];
     antrean.catat = async (...arg) => {
-      kunci.push(String(arg[5]?.id));
+      kunci.push(String(arg[2]?.id));
       throw new (await import("../../core/api")).ApiException("Penyimpanan penuh");
     };
     await f.simpan([KAS], null);

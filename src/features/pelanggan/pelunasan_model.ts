@@ -1,17 +1,19 @@
 // Taking a repayment of a receivable: the amount and account checks, the quick amounts, which account
 // the money goes to, when it joins the open shift, and the queued write under the form's key.
 import { antreanProvider } from "../../core/antrean";
-import { type ApiException, ruasJalur } from "../../core/api";
+import type { ApiException } from "../../core/api";
 import { adalahPeta, peta, teksDari } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import type { Outlet } from "../../core/model";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { untukAntre } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import { persenDari } from "./pelanggan_aturan";
 import type { AkunTujuan, Pelanggan, ShiftBuka } from "./pelanggan_model";
 import { segarkanPelanggan } from "./pelanggan_providers";
+import { TULIS_PELUNASAN } from "./pelanggan_tulisan";
 
 /** The account of the outlet's cash payment method, where drawer money is kept. */
 export function akunLaci(outlet: Outlet | null): string | null {
@@ -125,14 +127,12 @@ export class PengendaliPelunasan extends PengendaliHalaman<KeadaanPelunasan> {
     }
     const id = this._kunci.kunci;
     const hasil = await this.jalankan(() =>
-      this._k.wadah
-        .baca(antreanProvider)
-        .catat(isi, `pelanggan/${ruasJalur(p.id)}/pelunasan`, "Bayar kasbon", p.nama, "POST", {
-          id,
-          penangan: "cicilan",
-          rujuk: p.id,
-          ringkas: rupiah(jumlah),
-        }),
+      this._k.wadah.baca(antreanProvider).catat(untukAntre(TULIS_PELUNASAN, p), isi, {
+        id,
+        penangan: "cicilan",
+        rujuk: p.id,
+        ringkas: rupiah(jumlah),
+      }),
     );
     if (hasil.jenis === "ditolak") this._k.getar?.();
     if (hasil.jenis !== "berhasil") return null;

@@ -30,7 +30,7 @@ import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { BarisCentang, pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
-import { BagianOutletState, DrafOutlet, type OpsiBagianOutlet } from "./bagian_bersama_model";
+import { DrafOutlet, type OpsiBagianOutlet, PengendaliBagianOutlet } from "./bagian_bersama_model";
 import { pengaturanProvider, teksPersen } from "./pengaturan_data";
 import "./pengaturan.css";
 
@@ -304,7 +304,7 @@ export function BagianOutlet(p: PropsBagianOutlet) {
   kini.current = p;
   const st = useBuatPengendali(
     () =>
-      new BagianOutletState(
+      new PengendaliBagianOutlet(
         {
           kunci: p.kunci,
           judul: p.judul,

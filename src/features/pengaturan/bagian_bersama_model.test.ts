@@ -3,10 +3,10 @@ import { ApiException } from "../../core/api";
 import { Outlet } from "../../core/model";
 import { bacaPersen } from "./bagian_bersama";
 import {
-  BagianOutletState,
   type DrafOutlet,
   type KebutuhanBagianOutlet,
   type OpsiBagianOutlet,
+  PengendaliBagianOutlet,
   pesanRapi,
   tulis,
 } from "./bagian_bersama_model";
@@ -33,15 +33,15 @@ function bagian(opsi: Partial<OpsiBagianOutlet> = {}, k: Partial<KebutuhanBagian
     kabarGalat: (p) => pesan.push(`galat: ${p}`),
     ...k,
   };
-  const st = new BagianOutletState(
+  const st = new PengendaliBagianOutlet(
     { kunci: ["pajak", "bulat"], judul: "Pajak & biaya", onBerubah: (v) => berubah.push(v), ...opsi },
     kebutuhan,
   );
   return { st, kebutuhan, berubah, pesan, setKini: (d: DataPengaturan) => (kini = d) };
 }
 
-const persen = (st: BagianOutletState) => (st.state.draf.pajak as PetaJson).persen;
-const aturPersen = (st: BagianOutletState, v: number) => st.ubahDraf((a) => tulis(a, "pajak", "persen", v));
+const persen = (st: PengendaliBagianOutlet) => (st.state.draf.pajak as PetaJson).persen;
+const aturPersen = (st: PengendaliBagianOutlet, v: number) => st.ubahDraf((a) => tulis(a, "pajak", "persen", v));
 
 describe("pesanRapi", () => {
   it.each([
@@ -67,7 +67,7 @@ describe("bacaPersen", () => {
   });
 });
 
-describe("BagianOutletState", () => {
+describe("PengendaliBagianOutlet", () => {
   it("starts on the session's active outlet with a copy of its saved groups", () => {
     const { st } = bagian();
     const d = data({ "2": { pajak: { jenis: "ppn" } } });

@@ -98,7 +98,7 @@ const AWAL: KeadaanBagianOutlet = {
 };
 
 /** The frame's state holder; made with the section and dropped with it. */
-export class BagianOutletState extends PengendaliHalaman<KeadaanBagianOutlet> {
+export class PengendaliBagianOutlet extends PengendaliHalaman<KeadaanBagianOutlet> {
   private _berubahTerakhir = false;
   private _outlets: readonly Outlet[] = [];
 
@@ -256,7 +256,7 @@ function tanpaKunci(galat: GalatKolom, buang: (k: string) => boolean): GalatKolo
 /** What a section's body and check read and edit the draft through; made afresh on every render. */
 export class DrafOutlet {
   constructor(
-    private readonly _st: BagianOutletState,
+    private readonly _st: PengendaliBagianOutlet,
     /** The phone's check row for every outlet, or none (tablets, one outlet, no session). */
     readonly centangKeSemua: ReactNode | null,
   ) {}

@@ -3,7 +3,7 @@
 
 import { useNavigate } from "react-router";
 import { ApiException, pesanGalat } from "../../core/api";
-import { bulatDari, peta, teksAtauKosong } from "../../core/baca";
+import { bulatDari, pecahanDari, peta, teksAtauKosong } from "../../core/baca";
 import { bukaWhatsApp } from "../../core/files";
 import { rupiah } from "../../core/format";
 import { izinGambarDitolak, pemilihGambarProvider } from "../../core/gambar";
@@ -48,7 +48,6 @@ import {
   pilihPembulatan,
 } from "./bagian_pajak_bayar_model";
 import {
-  _n,
   akunKasProvider,
   bulatTunai,
   hitungNota,
@@ -132,7 +131,7 @@ function IsiPajak({ d }: { d: DrafOutlet }) {
               <CelahIsian />
               <IsianPersen
                 label={`Tarif ${LABEL_PAJAK[jenis] ?? "pajak"}`}
-                nilai={_n(pajak.persen)}
+                nilai={pecahanDari(pajak.persen)}
                 galat={d.galat["pajak.persen"]}
                 onUbah={(v) => d.ubah((a) => tulis(a, "pajak", "persen", v), "pajak.persen")}
               />
@@ -203,7 +202,7 @@ function IsiPajak({ d }: { d: DrafOutlet }) {
             <div style={{ marginTop: 8 }}>
               <IsianPersen
                 label="Besar biaya layanan"
-                nilai={_n(layanan.persen)}
+                nilai={pecahanDari(layanan.persen)}
                 galat={d.galat["layanan.persen"]}
                 onUbah={(v) => d.ubah((a) => tulis(a, "layanan", "persen", v), "layanan.persen")}
               />

@@ -18,7 +18,7 @@ import { CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { IsiBagian, TeksKet } from "./bagian_bersama";
 import "./bagian_toko.css";
-import { FormSatuanState, type SatuanBarang, satuanAturProvider, teksIsi } from "./bagian_satuan_model";
+import { PengendaliFormSatuan, type SatuanBarang, satuanAturProvider, teksIsi } from "./bagian_satuan_model";
 import { IsianIkut } from "./bagian_usaha";
 
 const SARING_ISI: PemformatIsian = { format: (lama, baru) => (/^[0-9.,]*$/.test(baru.teks) ? baru : lama) };
@@ -85,10 +85,10 @@ export function BagianSatuan() {
 /** Opens the unit form as a sheet a tap outside does not close; completes when it closes. */
 export async function bukaFormSatuan(wadah: Wadah, opsi: { satuan?: SatuanBarang | null } = {}): Promise<void> {
   const satuan = opsi.satuan ?? null;
-  let st: FormSatuanState | null = null;
+  let st: PengendaliFormSatuan | null = null;
   await tampilkanLembar<true>(
     (tutup) => {
-      st ??= new FormSatuanState(satuan, {
+      st ??= new PengendaliFormSatuan(satuan, {
         api: () => wadah.baca(apiProvider),
         segarkan: () => wadah.segarkan(satuanAturProvider),
         konfirmasiHapus: (nama) =>
@@ -107,7 +107,7 @@ export async function bukaFormSatuan(wadah: Wadah, opsi: { satuan?: SatuanBarang
   );
 }
 
-function FormSatuan({ st: awal }: { st: FormSatuanState }) {
+function FormSatuan({ st: awal }: { st: PengendaliFormSatuan }) {
   const [st] = useState(awal);
   useLayoutEffect(() => st.pasang(), [st]);
   const s = useKeadaan(st);

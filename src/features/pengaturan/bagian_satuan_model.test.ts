@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type Api, ApiException } from "../../core/api";
-import { FormSatuanState, SatuanBarang, teksIsi } from "./bagian_satuan_model";
+import { PengendaliFormSatuan, SatuanBarang, teksIsi } from "./bagian_satuan_model";
 
 describe("units", () => {
   it.each([
@@ -33,7 +33,7 @@ function form(satuan: SatuanBarang | null, api: Partial<Record<"post" | "patch" 
     kabar: vi.fn(),
     umpanGalat: vi.fn(),
   };
-  const st = new FormSatuanState(satuan, k);
+  const st = new PengendaliFormSatuan(satuan, k);
   st.pasang();
   return { st, k };
 }

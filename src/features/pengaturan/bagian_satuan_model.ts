@@ -89,7 +89,7 @@ export function galatSatuanDari(e: ApiException): GalatKolom {
   return g;
 }
 
-export class FormSatuanState extends PengendaliHalaman<KeadaanSatuan> {
+export class PengendaliFormSatuan extends PengendaliHalaman<KeadaanSatuan> {
   constructor(
     readonly satuan: SatuanBarang | null,
     private readonly _k: KebutuhanSatuan,

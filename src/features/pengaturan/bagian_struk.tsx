@@ -13,13 +13,11 @@ import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { GambarServer } from "../../ui/komponen/gambar";
 import { Isian, KakiIsian, PengendaliTeks, saringKode } from "../../ui/komponen/isian";
-import { kabar } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { Struk } from "../../ui/komponen/struk";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian, CelahKartu } from "../../ui/tataletak";
-import { umpanProvider } from "../../ui/umpan";
 import { BagianOutlet, type DrafOutlet, GrupGaris, IsianDraf, KepalaBagian } from "./bagian_bersama";
 import "./bagian_toko.css";
 import { tulis } from "./bagian_bersama_model";
@@ -29,7 +27,7 @@ import {
   FORMAT_NOTA_BAWAAN,
   JENIS_PRINTER,
   lebarStruk,
-  NomorNotaState,
+  PengendaliNomorNota,
   PILIHAN_DIGIT,
   PILIHAN_PEMISAH,
   PILIHAN_TANGGAL,
@@ -361,7 +359,7 @@ function IsianAwalan({ awalan, onSimpan, aktif }: PropsIsianAwalan) {
 export function KartuNomorNota() {
   const wadah = useWadah();
   const pengaturan = useTonton(pengaturanProvider);
-  const st = useBuatPengendali(() => new NomorNotaState(kebutuhanAturToko(wadah)));
+  const st = useBuatPengendali(() => new PengendaliNomorNota(kebutuhanAturToko(wadah)));
   const s = useKeadaan(st);
   const data = pengaturan.adaNilai ? (pengaturan.nilai ?? null) : null;
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import {
   barisStrukContoh,
   contohNomor,
   formatServer,
-  NomorNotaState,
+  PengendaliNomorNota,
   printerUntuk,
   rapiAwalan,
   ringkasPrinter,
@@ -77,7 +77,7 @@ function kartu(formatNota: unknown, simpanToko = vi.fn(async (_b: PetaJson) => (
     kabar: vi.fn(),
     umpanGalat: vi.fn(),
   };
-  const st = new NomorNotaState(k);
+  const st = new PengendaliNomorNota(k);
   st.pasang();
   st.terima(data);
   return { st, k, ganti: (f: unknown) => (data = DataPengaturan.dariJson({ toko: { formatNota: f } })) };

@@ -6,7 +6,7 @@ import { FormatNota, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekama
 import { BarisStruk } from "../../aturan/struk/baris_struk";
 import { ApiException } from "../../core/api";
 import { bulatAtauNull, type PetaJson, peta, teksAtau } from "../../core/baca";
-import { ribuan } from "../../core/format";
+import { ribuan, tanggalApi } from "../../core/format";
 import type { Outlet, Toko } from "../../core/model";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { bulatTunai, type DataPengaturan, hitungNota, salinDalam, samaDalam, teksPersen } from "./pengaturan_data";
@@ -15,15 +15,6 @@ import { bulatTunai, type DataPengaturan, hitungNota, salinDalam, samaDalam, tek
 
 /** The format the preview numbers with when the shop has stored none. */
 export const FORMAT_NOTA_BAWAAN: PetaJson = { awalan: "INV", pemisah: "-", tanggal: TANGGAL_HARIAN, digit: 4 };
-
-function _dua(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** A local date as the receipt date "yyyy-MM-dd" the till's format reads its date part from. */
-function _tanggalNota(d: Date): string {
-  return `${d.getFullYear()}-${_dua(d.getMonth() + 1)}-${_dua(d.getDate())}`;
-}
 
 /**
  * A sample receipt number: prefix (`jenis`, else the format's), device code, date part when there is
@@ -37,7 +28,7 @@ export function contohNomor(
   opsi: { jenis?: string; kini?: Date } = {},
 ): string {
   const f = FormatNota.dariJson(format);
-  const tanggal = f.bagianTanggal(_tanggalNota(opsi.kini ?? new Date()));
+  const tanggal = f.bagianTanggal(tanggalApi(opsi.kini ?? new Date()));
   const digit = Math.min(5, Math.max(3, bulatAtauNull(format.digit) ?? 0));
   const bagian = [opsi.jenis ?? f.awalan, kode];
   if (tanggal !== "") bagian.push(tanggal);
@@ -105,7 +96,7 @@ export interface KebutuhanNomorNota {
 const KUNCI_GALAT_FORMAT = ["formatNota.awalan", "formatNota.pemisah", "formatNota.tanggal", "formatNota.digit"];
 
 /** The receipt-number card: shows the stored format, and saves every change of it at once. */
-export class NomorNotaState extends PengendaliHalaman<KeadaanNomorNota> {
+export class PengendaliNomorNota extends PengendaliHalaman<KeadaanNomorNota> {
   private _teksServer: string | null = null;
 
   constructor(private readonly _k: KebutuhanNomorNota) {

@@ -28,13 +28,13 @@ import { GrupGaris, IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagia
 import "./bagian_toko.css";
 import { EksporState } from "./bagian_toko_ekspor";
 import {
-  AturanState,
   DEF_MODUL,
   defModul,
   jamGanti,
-  KasirState,
   modulAktif,
   modulTerkunci,
+  PengendaliAturanKasir,
+  PengendaliAturanToko,
   pilihanKunciMenit,
   tanggalDaftarPanjang,
 } from "./bagian_toko_model";
@@ -58,7 +58,7 @@ export function BagianKasir({ modeKasbon }: { modeKasbon: boolean }) {
   const navigate = useNavigate();
   const sesi = useTonton(sesiMasukProvider);
   const pengaturan = useTonton(pengaturanProvider);
-  const st = useBuatPengendali(() => new KasirState(kebutuhanAturToko(wadah)));
+  const st = useBuatPengendali(() => new PengendaliAturanKasir(kebutuhanAturToko(wadah)));
   const s = useKeadaan(st);
   const data = pengaturan.adaNilai ? (pengaturan.nilai ?? null) : null;
   useLayoutEffect(() => {
@@ -274,7 +274,7 @@ export function BagianAturan({ onBerubah }: { onBerubah?: (berubah: boolean) => 
   const wadah = useWadah();
   const pengaturan = useTonton(pengaturanProvider);
   const st = useBuatPengendali(
-    () => new AturanState({ ...kebutuhanAturToko(wadah), onBerubah: (b) => onBerubah?.(b) }),
+    () => new PengendaliAturanToko({ ...kebutuhanAturToko(wadah), onBerubah: (b) => onBerubah?.(b) }),
   );
   const s = useKeadaan(st);
   const data = pengaturan.adaNilai ? (pengaturan.nilai ?? null) : null;

@@ -3,11 +3,11 @@ import { ApiException } from "../../core/api";
 import { tanggalBisnis } from "../../core/format";
 import type { PetaJson } from "../../core/model";
 import {
-  AturanState,
   ambilAturan,
-  KasirState,
   modulAktif,
   modulTerkunci,
+  PengendaliAturanKasir,
+  PengendaliAturanToko,
   pilihanKunciMenit,
   tanggalDaftarPanjang,
 } from "./bagian_toko_model";
@@ -25,7 +25,7 @@ function kasir(toko: PetaJson, tolak?: ApiException) {
     kabar: vi.fn(),
     umpanGalat: vi.fn(),
   };
-  const st = new KasirState(k);
+  const st = new PengendaliAturanKasir(k);
   const tutup = st.pasang();
   st.terima(data);
   return { st, k, tutup, data: () => data };
@@ -180,7 +180,7 @@ describe("the shop rules and modules", () => {
       umpanGalat: vi.fn(),
       onBerubah: vi.fn(),
     };
-    const st = new AturanState(k);
+    const st = new PengendaliAturanToko(k);
     st.pasang();
     st.terima(data);
     return { st, k };

@@ -5,6 +5,7 @@ import { ApiException } from "../../core/api";
 import { bulatAtauNull, type PetaJson, peta, teksDari } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "../../core/pengendali_halaman";
+import { teksJamMenit } from "../../core/waktu";
 import { pesanRapi } from "./bagian_bersama_model";
 import { type DataPengaturan, salinDalam, samaDalam } from "./pengaturan_data";
 
@@ -92,7 +93,7 @@ export interface KebutuhanKasir {
 const TANPA_TERBANG: ReadonlySet<string> = new Set();
 
 /** The cash-desk and store-credit forms: changes wait a moment, then only what differs is sent. */
-export class KasirState extends PengendaliHalaman<KeadaanKasir> {
+export class PengendaliAturanKasir extends PengendaliHalaman<KeadaanKasir> {
   private _sidik: string | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -340,7 +341,7 @@ export interface KebutuhanAturan {
   onBerubah: (berubah: boolean) => void;
 }
 
-export class AturanState extends PengendaliHalaman<KeadaanAturan> {
+export class PengendaliAturanToko extends PengendaliHalaman<KeadaanAturan> {
   private _snapshot: PetaJson = {};
   private _berubahTerakhir = false;
 
@@ -369,9 +370,8 @@ export class AturanState extends PengendaliHalaman<KeadaanAturan> {
 
   setelJam(jam: number, menit: number): void {
     this.perbarui({ galat: tanpaGalat(this.state.galat, "jamGantiHari") });
-    const dua = (n: number) => String(n).padStart(2, "0");
     this.gantiAturan((a) => {
-      a.jamGantiHari = `${dua(jam)}:${dua(menit)}`;
+      a.jamGantiHari = teksJamMenit(jam, menit);
     });
   }
 

@@ -27,14 +27,15 @@ import { IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagian_bersama";
 import "./bagian_toko.css";
 import { contohNomor } from "./bagian_struk_model";
 import {
-  FormLokasiState,
   inisialUsaha,
   PESAN_HAPUS_LOKASI,
+  PengendaliFormLokasi,
+  PengendaliUsaha,
   pilihanJenisUsaha,
   titikJam,
-  UsahaState,
 } from "./bagian_usaha_model";
 import { pengaturanProvider } from "./pengaturan_data";
+import { kirimanUsaha, kirimLokasi } from "./pengaturan_tulisan";
 
 /** A text field that follows a value held elsewhere and reports every edit. */
 export function IsianIkut({
@@ -59,10 +60,8 @@ export function BagianUsaha({ onBerubah }: { onBerubah?: (berubah: boolean) => v
   const sesi = useTonton(sesiMasukProvider);
   const st = useBuatPengendali(
     () =>
-      new UsahaState({
-        patchToko: (body) => wadah.baca(apiDari).patch("toko", body),
-        unggahLogo: (bytes, nama) => wadah.baca(apiDari).upload("toko/logo", bytes, "logo", nama),
-        hapusLogo: () => wadah.baca(apiDari).delete("toko/logo"),
+      new PengendaliUsaha({
+        ...kirimanUsaha(() => wadah.baca(apiDari)),
         terapkanToko: (t) => wadah.baca(sesiProvider).terapkanToko(t),
         tanyaSumber: (ada) =>
           tampilkanAksi(
@@ -205,7 +204,7 @@ export function BagianUsaha({ onBerubah }: { onBerubah?: (berubah: boolean) => v
 const SARING_KODE = saringKode(2);
 
 interface PropsFormLokasi {
-  st: FormLokasiState;
+  st: PengendaliFormLokasi;
   halaman: boolean;
   tutup: () => void;
 }
@@ -408,12 +407,7 @@ function FormLokasi({ st, halaman, tutup }: PropsFormLokasi) {
 function kebutuhanLokasi(wadah: Wadah, tutup: () => void) {
   return {
     lokasi: () => wadah.baca(sesiMasukProvider)?.lokasi ?? [],
-    kirim: async (metode: "POST" | "PATCH" | "DELETE", jalur: string, body?: Record<string, unknown>) => {
-      const api = wadah.baca(apiDari);
-      if (metode === "POST") return api.post(jalur, { body });
-      if (metode === "PATCH") return api.patch(jalur, body ?? {});
-      return api.delete(jalur);
-    },
+    kirim: kirimLokasi(() => wadah.baca(apiDari)),
     segarkan: async () => {
       await wadah.baca(sesiProvider).segarkan();
       void wadah.baca(pengaturanProvider).muatUlang();
@@ -435,9 +429,9 @@ export async function bukaFormLokasi(
 ): Promise<void> {
   const lokasi = opsi.lokasi ?? null;
   const jenis = lokasi?.jenis ?? opsi.jenis ?? "outlet";
-  let st: FormLokasiState | null = null;
+  let st: PengendaliFormLokasi | null = null;
   const tampil = (tutup: (v?: true) => void) => {
-    st ??= new FormLokasiState(
+    st ??= new PengendaliFormLokasi(
       lokasi,
       jenis,
       kebutuhanLokasi(wadah, () => tutup(true)),

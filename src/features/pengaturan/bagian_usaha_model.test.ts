@@ -4,7 +4,6 @@ import { Outlet, type PetaJson, Toko } from "../../core/model";
 import {
   bacaJamBuka,
   bodyUsaha,
-  FormLokasiState,
   type FormUsaha,
   galatLokasiDari,
   galatUsahaDari,
@@ -13,11 +12,12 @@ import {
   type KebutuhanUsaha,
   kodePerangkatBaru,
   namaBerkasLogo,
+  PengendaliFormLokasi,
+  PengendaliUsaha,
   type PerangkatForm,
   periksaUsaha,
   pilihanJenisUsaha,
   titikJam,
-  UsahaState,
   usulKode,
 } from "./bagian_usaha_model";
 
@@ -91,7 +91,7 @@ function usaha(toko: PetaJson, ganti: Partial<KebutuhanUsaha> = {}) {
     onBerubah: vi.fn(),
     ...ganti,
   };
-  const st = new UsahaState(k);
+  const st = new PengendaliUsaha(k);
   st.pasang();
   st.terima(Toko.dariJson({ id: "1", ...toko }));
   return { st, k };
@@ -205,7 +205,7 @@ function form(semua: Outlet[], edit: Outlet | null, jenis = "outlet", ganti: Par
     umpanGalat: vi.fn(),
     ...ganti,
   };
-  const st = new FormLokasiState(edit, jenis, k);
+  const st = new PengendaliFormLokasi(edit, jenis, k);
   st.pasang();
   return { st, k };
 }

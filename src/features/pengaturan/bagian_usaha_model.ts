@@ -2,7 +2,7 @@
 // fingerprint, its checks and save, and the logo uploaded and deleted on its own.
 
 import { ApiException, ruasJalur } from "../../core/api";
-import { type PetaJson, peta } from "../../core/baca";
+import { bacaBulat, type PetaJson, peta } from "../../core/baca";
 import type { Outlet, Toko } from "../../core/model";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "../../core/pengendali_halaman";
 import { type JamMenit, teksJam } from "../../ui/komponen/tanggal";
@@ -136,7 +136,7 @@ export interface KeadaanUsaha extends KeadaanHalaman {
 
 const FORM_KOSONG: FormUsaha = { nama: "", jenis: null, telepon: "", email: "", alamat: "" };
 
-export class UsahaState extends PengendaliHalaman<KeadaanUsaha> {
+export class PengendaliUsaha extends PengendaliHalaman<KeadaanUsaha> {
   private _sidikIsi: string | null = null;
   private _berubahTerakhir = false;
   private _toko: Toko | null = null;
@@ -266,7 +266,7 @@ export const titikJam = teksJam;
 function jamDari(teks: string | undefined, bawaan: JamMenit): JamMenit {
   const m = /^(\d{1,2})[.:](\d{2})$/.exec((teks ?? "").trim());
   if (m === null) return bawaan;
-  return { jam: Math.min(23, Number.parseInt(m[1], 10)), menit: Math.min(59, Number.parseInt(m[2], 10)) };
+  return { jam: Math.min(23, bacaBulat(m[1]) ?? 0), menit: Math.min(59, bacaBulat(m[2]) ?? 0) };
 }
 
 /** A stored "07.00–21.00" as its opening and closing time; a piece that does not read takes its default. */
@@ -393,7 +393,7 @@ const PESAN_HAPUS_LOKASI =
 
 export { PESAN_HAPUS_LOKASI };
 
-export class FormLokasiState extends PengendaliHalaman<KeadaanLokasi> {
+export class PengendaliFormLokasi extends PengendaliHalaman<KeadaanLokasi> {
   private _kodeTerakhir = "";
   private _kunciBerikut = 0;
 

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type Penjawab, TAK_PERNAH, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import {
-  _n,
   AkunKas,
   akunKasProvider,
   aturBawaan,
@@ -35,18 +34,6 @@ describe("DataPengaturan", () => {
 });
 
 describe("value functions", () => {
-  it.each([
-    [7.5, 7.5],
-    ["7.5", 7.5],
-    [" 12 ", 12],
-    ["abc", 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-  ])("_n(%j) is %j", (v, harap) => {
-    expect(_n(v)).toBe(harap);
-  });
-
   it.each([
     ["12", "12"],
     [10.0, "10"],

@@ -27,14 +27,9 @@ export { peta };
 
 // ---------------------------------------------------------------- value functions
 
-/** A lenient number: a number as it is, else its text form read as a decimal; 0 when that fails. */
-export function _n(v: unknown): number {
-  return pecahanDari(v);
-}
-
 /** A percentage as summaries show it: whole numbers without decimals, others with a decimal comma. */
 export function teksPersen(v: unknown): string {
-  const n = _n(v);
+  const n = pecahanDari(v);
   return Number.isInteger(n) ? String(n) : String(n).replace(".", ",");
 }
 
@@ -262,13 +257,13 @@ function aturPratinjau(atur: PetaJson): AturHarga {
   const bulat = peta(atur.bulat);
   return new AturHarga(
     teksAtau(pajak.jenis, ""),
-    _n(pajak.persen),
+    pecahanDari(pajak.persen),
     pajak.termasuk === true,
     layanan.aktif === true,
-    _n(layanan.persen),
+    pecahanDari(layanan.persen),
     layanan.kenaPajak === true,
     bulat.aktif === true,
-    Math.trunc(_n(bulat.kelipatan)),
+    Math.trunc(pecahanDari(bulat.kelipatan)),
     teksAtau(bulat.arah, ""),
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { DataPengaturan } from "./pengaturan_data";
-import { type KelompokAtur, kelompokDari, PengaturanPageState, ringkasanKelompok } from "./pengaturan_model";
+import { type KelompokAtur, kelompokDari, PengendaliPengaturanPage, ringkasanKelompok } from "./pengaturan_model";
 
 const PAJAK = kelompokDari("pajak") as KelompokAtur;
 const grup = (kunci: string, keterangan = "Keterangan."): KelompokAtur => ({ ...PAJAK, kunci, keterangan });
@@ -72,10 +72,10 @@ describe("ringkasanKelompok", () => {
   });
 });
 
-describe("PengaturanPageState", () => {
+describe("PengendaliPengaturanPage", () => {
   function halaman(bagian: string | null, jawab = false) {
     const tanyaBuang = vi.fn(async () => jawab);
-    const st = new PengaturanPageState(bagian, { tanyaBuang, nanti: (fn) => fn() });
+    const st = new PengendaliPengaturanPage(bagian, { tanyaBuang, nanti: (fn) => fn() });
     return { st, tanyaBuang };
   }
 
@@ -99,7 +99,7 @@ describe("PengaturanPageState", () => {
 
   it("takes a section's report only after the frame", () => {
     const nanti: Array<() => void> = [];
-    const st = new PengaturanPageState(null, { tanyaBuang: async () => true, nanti: (fn) => nanti.push(fn) });
+    const st = new PengendaliPengaturanPage(null, { tanyaBuang: async () => true, nanti: (fn) => nanti.push(fn) });
     st.aturBerubah(true);
     expect(st.state.adaPerubahan).toBe(false);
     nanti.forEach((fn) => void fn());

@@ -192,7 +192,7 @@ export interface KebutuhanPengaturanPage {
   nanti: (fn: () => void) => void;
 }
 
-export class PengaturanPageState extends PengendaliHalaman<KeadaanPengaturanPage> {
+export class PengendaliPengaturanPage extends PengendaliHalaman<KeadaanPengaturanPage> {
   constructor(
     bagian: string | null,
     private readonly _k: KebutuhanPengaturanPage,

@@ -33,7 +33,7 @@ import {
   KELOMPOK_AWAL,
   type KelompokAtur,
   kelompokDari,
-  PengaturanPageState,
+  PengendaliPengaturanPage,
   ringkasanKelompok,
 } from "./pengaturan_model";
 
@@ -93,7 +93,8 @@ export function PengaturanPage({ bagian }: { bagian: string | null }) {
   const b = useBentuk();
   const navigate = useNavigate();
   const st = useBuatPengendali(
-    () => new PengaturanPageState(bagian, { tanyaBuang: konfirmasiBuang, nanti: (fn) => requestAnimationFrame(fn) }),
+    () =>
+      new PengendaliPengaturanPage(bagian, { tanyaBuang: konfirmasiBuang, nanti: (fn) => requestAnimationFrame(fn) }),
   );
   const s = useKeadaan(st);
   const pengaturan = useTonton(pengaturanProvider);

@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from "react";
 import { type Api, ApiException, apiProvider } from "../../core/api";
-import { adalahPeta, type PetaJson } from "../../core/baca";
+import type { PetaJson } from "../../core/baca";
 import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -18,6 +18,8 @@ import { TeksKet } from "./bagian_bersama";
 import {
   adaGalatReset,
   ajukanReset,
+  bacaPermintaanReset,
+  batalkanReset,
   type GalatReset,
   galatResetDari,
   pelatReset,
@@ -36,10 +38,9 @@ export function KartuResetData() {
 
   useEffect(() => {
     let hidup = true;
-    api
-      .get("reset-data")
+    bacaPermintaanReset(api)
       .then((j) => {
-        if (hidup) setPermintaan(adalahPeta(j) ? j : null);
+        if (hidup) setPermintaan(j);
       })
       .catch((e) => {
         if (!(e instanceof ApiException)) throw e;
@@ -76,9 +77,9 @@ export function KartuResetData() {
     if (!ya || !masih()) return;
     setMembatalkan(true);
     try {
-      const j = await api.delete("reset-data");
+      const j = await batalkanReset(api);
       if (!masih()) return;
-      setPermintaan(adalahPeta(j) ? j : null);
+      setPermintaan(j);
       kabar("Permintaan reset dibatalkan.");
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -1,9 +1,11 @@
 // The data-reset request: the latest request as the card shows it, and the sheet's checks and send.
 
 import type { Api, ApiException } from "../../core/api";
-import { type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { adalahPeta, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktu, tanggalJam } from "../../core/format";
+import { tulis } from "../../core/tulis";
 import type { Makna } from "../../ui/theme";
+import { TULIS_RESET_AJUKAN, TULIS_RESET_BATAL } from "./pengaturan_tulisan";
 
 const STATUS: Record<string, [Makna, string]> = {
   menunggu: ["perhatian", "Menunggu diproses tim"],
@@ -56,5 +58,17 @@ export function galatResetDari(e: ApiException): GalatReset {
 
 /** Sends the request: the reason trimmed, the password exactly as typed. */
 export async function ajukanReset(api: Api, alasan: string, sandi: string): Promise<PetaJson> {
-  return peta(await api.post("reset-data", { body: { alasan: alasan.trim(), sandi } }));
+  return peta(await tulis(api, TULIS_RESET_AJUKAN, undefined, { alasan: alasan.trim(), sandi }));
+}
+
+/** The shop's pending reset request, or none. */
+export async function bacaPermintaanReset(api: Api): Promise<PetaJson | null> {
+  const j = await api.get("reset-data");
+  return adalahPeta(j) ? j : null;
+}
+
+/** Withdraws the pending request; what the server still holds, or none. */
+export async function batalkanReset(api: Api): Promise<PetaJson | null> {
+  const j = await tulis(api, TULIS_RESET_BATAL, undefined);
+  return adalahPeta(j) ? j : null;
 }

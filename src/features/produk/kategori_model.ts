@@ -3,7 +3,9 @@
 
 import { type CabangKategori, type Kategori, pohonKategori } from "../../aturan/rekaman/produk";
 import { apiProvider, ruasJalur } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { tulis, tulisanLangsung, type WadahSegar } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
 import type { AksiLembar } from "../../ui/komponen/dialog";
@@ -166,4 +168,26 @@ export class PengendaliKategoriPage extends PengendaliHalaman<KeadaanKategoriPag
       await this._k.wadah.baca(produkSemuaProvider).muatUlang();
     }, `Kategori ${k.nama} dihapus`);
   }
+}
+
+// ---------------------------------------------------------------- writes
+
+export const TULIS_KATEGORI_BARU = tulisanLangsung({
+  metode: "POST",
+  jalur: () => "kategori",
+  segarkan: (w) => w.segarkan(kategoriProvider),
+});
+
+export const TULIS_KATEGORI_UBAH = tulisanLangsung<{ id: string }>({
+  metode: "PATCH",
+  jalur: (a) => `kategori/${ruasJalur(a.id)}`,
+  segarkan: (w) => w.segarkan(kategoriProvider),
+});
+
+/** Adds a category, or changes `lama`; the category entry is refreshed after. */
+export function simpanKategori(wadah: WadahSegar, lama: { id: string } | null, body: PetaJson): Promise<unknown> {
+  const api = wadah.baca(apiProvider);
+  return lama === null
+    ? tulis(api, TULIS_KATEGORI_BARU, undefined, body, { wadah })
+    : tulis(api, TULIS_KATEGORI_UBAH, { id: lama.id }, body, { wadah });
 }

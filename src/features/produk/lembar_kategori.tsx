@@ -1,7 +1,7 @@
 // The sheet in which a category is added or changed: name, parent, icon and colour, with a preview of its tab.
 
 import type { Kategori } from "../../aturan/rekaman/produk";
-import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
+import type { ApiException } from "../../core/api";
 import {
   type GalatKolom,
   KEADAAN_HALAMAN_AWAL,
@@ -16,8 +16,8 @@ import { Isian, LabelIsian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolUtama } from "../../ui/komponen/tombol";
+import { simpanKategori } from "./kategori_model";
 import { IKON_KATEGORI, KotakKategori, WARNA_BAWAAN, WARNA_PRESET, warnaHex } from "./produk_bersama";
-import { kategoriProvider } from "./produk_data";
 
 export interface KeadaanFormKategori extends KeadaanHalaman {
   readonly nama: string;
@@ -112,13 +112,9 @@ export class PengendaliFormKategori extends PengendaliHalaman<KeadaanFormKategor
     }
     const s = this.state;
     const body = { nama, indukId: s.induk, ikon: s.ikon, warna: s.warna };
-    const api = this._k.wadah.baca(apiProvider);
-    const hasil = await this.jalankan(() =>
-      lama ? api.patch(`kategori/${ruasJalur(lama.id)}`, body) : api.post("kategori", { body }),
-    );
+    const hasil = await this.jalankan(() => simpanKategori(this._k.wadah, lama ?? null, body));
     if (hasil.jenis === "ditolak") this._k.getar?.();
     if (hasil.jenis !== "berhasil") return null;
-    this._k.wadah.segarkan(kategoriProvider);
     return nama;
   }
 

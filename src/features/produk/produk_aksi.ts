@@ -4,6 +4,7 @@
 import { type PetaJson, Produk, SatuanMaster } from "../../aturan/rekaman/produk";
 import { apiProvider, ruasJalur } from "../../core/api";
 import { peta, teksAtauNull, teksDari } from "../../core/baca";
+import { tulis, tulisanLangsung } from "../../core/tulis";
 import type { Penyedia, Wadah } from "../../core/wadah";
 import {
   kategoriProvider,
@@ -18,6 +19,16 @@ import {
 
 /** What the writes need of the container. */
 export type WadahAksi = Pick<Wadah, "baca" | "segarkan">;
+
+const _produk = (a: { id: string }) => `produk/${ruasJalur(a.id)}`;
+
+export const TULIS_PRODUK_BARU = tulisanLangsung({ metode: "POST", jalur: () => "produk" });
+export const TULIS_PRODUK_UBAH = tulisanLangsung<{ id: string }>({ metode: "PATCH", jalur: _produk });
+export const TULIS_PRODUK_HAPUS = tulisanLangsung<{ id: string }>({ metode: "DELETE", jalur: _produk });
+export const TULIS_PRODUK_PULIHKAN = tulisanLangsung<{ id: string }>({
+  metode: "POST",
+  jalur: (a) => `${_produk(a)}/pulihkan`,
+});
 
 export class AksiProduk {
   constructor(private readonly _wadah: WadahAksi) {}
@@ -54,8 +65,8 @@ export class AksiProduk {
   async simpan(isi: PetaJson, id?: string | null, kunci?: string): Promise<Produk> {
     const jawaban =
       id === null || id === undefined
-        ? await this._api.post("produk", { body: isi, idempotencyKey: kunci })
-        : await this._api.patch(`produk/${ruasJalur(id)}`, isi);
+        ? await tulis(this._api, TULIS_PRODUK_BARU, undefined, isi, kunci === undefined ? {} : { kunci })
+        : await tulis(this._api, TULIS_PRODUK_UBAH, { id }, isi);
     const p = this._pasang(jawaban);
     // A saved price is logged by the server, so the detail's change history reads again.
     this._basi(kategoriProvider, merekProvider, riwayatProdukProvider(p.nama));
@@ -64,20 +75,20 @@ export class AksiProduk {
 
   /** True when the server archived the product because it has history; false when it was deleted for good. */
   async hapus(p: Produk): Promise<boolean> {
-    const jawaban = peta(await this._api.delete(`produk/${ruasJalur(p.id)}`));
+    const jawaban = peta(await tulis(this._api, TULIS_PRODUK_HAPUS, p));
     this._semua.buang(p.id);
     this._basi(produkArsipProvider, kategoriProvider);
     return jawaban.diarsipkan === true;
   }
 
   async pulihkan(p: Produk): Promise<Produk> {
-    const hasil = this._pasang(await this._api.post(`produk/${ruasJalur(p.id)}/pulihkan`, { body: {} }));
+    const hasil = this._pasang(await tulis(this._api, TULIS_PRODUK_PULIHKAN, p, {}));
     this._basi(produkArsipProvider);
     return hasil;
   }
 
   async aturAktif(p: Produk, aktif: boolean): Promise<Produk> {
-    return this._pasang(await this._api.patch(`produk/${ruasJalur(p.id)}`, { aktif }));
+    return this._pasang(await tulis(this._api, TULIS_PRODUK_UBAH, p, { aktif }));
   }
 
   async unggahFoto(id: string, bytes: Uint8Array, namaBerkas: string): Promise<string | null> {

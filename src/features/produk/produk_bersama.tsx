@@ -1,13 +1,12 @@
 // Shared pieces of the product area: the category icon table and colours, the category tile, the stock chip,
 // the section card, picker options, and the catalogue's cards and pills.
 import type { ReactNode } from "react";
-import { type Produk, TandaStok } from "../../aturan/rekaman/produk";
+import { TandaStok } from "../../aturan/rekaman/produk";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { ChipStatus } from "../../ui/komponen/chip";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu } from "../../ui/komponen/kartu";
-import type { Pilihan } from "../../ui/komponen/pemilih";
 import { TombolTeks } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
 import "./produk.css";
@@ -103,13 +102,6 @@ export function Bagian({ judul, sub, labelAksi, onAksi, children }: PropsBagian)
       </Kartu>
     </div>
   );
-}
-
-export function pilihanProduk(
-  produk: Iterable<Produk>,
-  keterangan?: (p: Produk) => string | null | undefined,
-): Pilihan<string>[] {
-  return [...produk].map((p) => ({ nilai: p.id, label: p.nama, sub: keterangan?.(p) ?? p.sku }));
 }
 
 // ---------------------------------------------------------------- the catalogue's cards and pills

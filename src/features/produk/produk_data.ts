@@ -12,7 +12,7 @@ import {
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
 import { semuaHalaman } from "../../core/halaman_semua";
-import { SesiMasuk, type SesiState, sesiProvider } from "../../core/session";
+import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
 import {
   type KeadaanAsync,
@@ -166,23 +166,6 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     this.ubah(berisi(lama.map((p) => (salinan.has(p.id) ? Produk.dariJson(salinan.get(p.id) as PetaJson) : p))));
   }
 }
-
-/** The signed-in user's shop id; its watchers are told only when it changes. */
-class TokoIdSesi extends Pengendali<string | null> {
-  private readonly _lepas: () => void;
-  constructor(sesi: Pengendali<SesiState>) {
-    const dari = (s: SesiState) => (s instanceof SesiMasuk ? s.pengguna.tokoId : null);
-    super(dari(sesi.state));
-    this._lepas = sesi.dengar((s) => this.ubah(dari(s)));
-  }
-
-  override buang(): void {
-    this._lepas();
-    super.buang();
-  }
-}
-
-export const tokoIdProvider = penyediaPengendali("tokoId", (ref) => new TokoIdSesi(ref.baca(sesiProvider)));
 
 export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
   const s = new ProdukSemua({

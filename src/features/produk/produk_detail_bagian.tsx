@@ -13,7 +13,7 @@ import {
   type Produk,
 } from "../../aturan/rekaman/produk";
 import { pesanGalat } from "../../core/api";
-import { bulatTerhingga, daftarPetaLonggar } from "../../core/baca";
+import { bulatLonggar, daftarPetaLonggar, teksAtauKosong } from "../../core/baca";
 import { salinTeks } from "../../core/files";
 import { angka, bacaWaktu, persen, relatif, rupiah, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
@@ -26,8 +26,7 @@ import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolTeks } from "../../ui/komponen/tombol";
-import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
-import { bukaPenyesuaian } from "../stok/penyesuaian";
+import type { lembarStokProvider } from "../stok/lembar_stok";
 import { Bagian, ChipTanda } from "./produk_bersama";
 import { hargaBeliSupplierProvider, riwayatProdukProvider } from "./produk_data";
 
@@ -42,14 +41,6 @@ export function lihatModal(sesi: SesiMasuk | null, p: Produk): boolean {
   return (sesi?.boleh("laba") ?? false) && p.modal !== null;
 }
 
-function bulatAman(v: unknown): number {
-  try {
-    return bulatTerhingga(v);
-  } catch {
-    return 0;
-  }
-}
-
 /** The sections of one product, made anew on every build of the detail. */
 export class BagianDetail {
   constructor(
@@ -58,6 +49,7 @@ export class BagianDetail {
     readonly sesi: SesiMasuk | null,
     readonly daftarKategori: readonly Kategori[],
     readonly daftarMerek: readonly NamaJumlah[],
+    readonly lembarStok: (typeof lembarStokProvider)["_baca"],
   ) {}
 
   get lihatModal(): boolean {
@@ -159,7 +151,7 @@ export class BagianDetail {
           {p.modifier.map((g, n) => {
             const opsi = daftarPetaLonggar(g.opsi)
               .map((o) => {
-                const h = bulatAman(o.harga);
+                const h = bulatLonggar(o.harga);
                 return `${o.nama ?? ""}${h > 0 ? ` +${rupiah(h)}` : ""}`;
               })
               .join(", ");
@@ -243,7 +235,11 @@ export class BagianDetail {
         judul="Stok per lokasi"
         sub={sub}
         labelAksi={gerakStok && p.diarsipkan === null ? "Sesuaikan stok" : undefined}
-        onAksi={gerakStok && p.diarsipkan === null ? () => void bukaPenyesuaian(outlet, { produk: p }) : undefined}
+        onAksi={
+          gerakStok && p.diarsipkan === null
+            ? () => void this.lembarStok.bukaPenyesuaian(outlet, { produk: p })
+            : undefined
+        }
       >
         {!p.tidakDilacak &&
           lokasi.map((l) => {
@@ -261,7 +257,7 @@ export class BagianDetail {
                     <ChipTanda tanda={p.tanda(l.id, { semua: this.semua })} />
                   </div>
                 }
-                onTap={bolehStok ? () => void bukaKartuStok(p, l.id) : undefined}
+                onTap={bolehStok ? () => void this.lembarStok.bukaKartuStok(p, l.id) : undefined}
                 panah={bolehStok}
               />
             );
@@ -290,9 +286,9 @@ export class BagianDetail {
               judul="Mutasi terakhir"
               sub={`Di ${this.sesi?.namaLokasi(outlet) ?? "—"}`}
               labelAksi="Lihat semua"
-              onAksi={() => void bukaKartuStok(p, outlet)}
+              onAksi={() => void this.lembarStok.bukaKartuStok(p, outlet)}
             >
-              <KartuStok key={`ringkas-${p.id}`} produkId={p.id} lokasiId={outlet} batas={5} />
+              <this.lembarStok.KartuStok key={`ringkas-${p.id}`} produkId={p.id} lokasiId={outlet} batas={5} />
             </Bagian>,
           ]
         : []),
@@ -303,10 +299,6 @@ export class BagianDetail {
     if (!(this.sesi?.boleh("log") ?? false)) return [];
     return [<BagianRiwayat key="riwayat" nama={this.produk.nama} />];
   }
-}
-
-function teksDariJson(v: unknown): string {
-  return v === null || v === undefined ? "" : typeof v === "string" ? v : String(v);
 }
 
 function BagianRiwayat({ nama }: { nama: string }) {
@@ -326,16 +318,16 @@ function BagianRiwayat({ nama }: { nama: string }) {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: the entries are shown in the server's order
               <div key={i}>
-                <div className="sv-teks-isi-tebal">{teksDariJson(e.judul)}</div>
+                <div className="sv-teks-isi-tebal">{teksAtauKosong(e.judul)}</div>
                 {daftarPetaLonggar(e.perubahan).map((u, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the changes are shown in the server's order
                   <div key={j} className="sv-teks-isi">
-                    {`${teksDariJson(u.kolom)}: ${u.sebelum == null ? "—" : teksDariJson(u.sebelum)} menjadi ${
-                      u.sesudah == null ? "—" : teksDariJson(u.sesudah)
+                    {`${teksAtauKosong(u.kolom)}: ${u.sebelum == null ? "—" : teksAtauKosong(u.sebelum)} menjadi ${
+                      u.sesudah == null ? "—" : teksAtauKosong(u.sesudah)
                     }`}
                   </div>
                 ))}
-                <div className={MUTED}>{`${waktu ? relatif(waktu) : ""} · ${teksDariJson(e.penggunaNama)}`}</div>
+                <div className={MUTED}>{`${waktu ? relatif(waktu) : ""} · ${teksAtauKosong(e.penggunaNama)}`}</div>
               </div>
             );
           })}
@@ -386,9 +378,9 @@ export function HargaBeliSupplier({ produkId, satuanDasar }: { produkId: string;
             <div key={i}>
               {i > 0 && <PemisahBaris />}
               <BarisDaftar
-                judul={e.supplier == null ? "Tanpa supplier" : teksDariJson(e.supplier)}
+                judul={e.supplier == null ? "Tanpa supplier" : teksAtauKosong(e.supplier)}
                 sub={sub}
-                kanan={<span className="sv-angka">{`${rupiah(bulatAman(e.harga ?? 0))}/${satuanDasar}`}</span>}
+                kanan={<span className="sv-angka">{`${rupiah(bulatLonggar(e.harga ?? 0))}/${satuanDasar}`}</span>}
                 bawah={i === 0 && daftar.length >= 2 ? <ChipStatus label="Termurah" makna="berhasil" /> : undefined}
               />
             </div>

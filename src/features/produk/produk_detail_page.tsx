@@ -5,7 +5,7 @@ import { bil, labelHarga, type PetaProduk, type Produk, stokKemasan, TandaStok }
 import { pesanGalat } from "../../core/api";
 import { jumlah, persen, rupiah, tanggalDaftar } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipStatus, Segmen } from "../../ui/komponen/chip";
@@ -17,8 +17,7 @@ import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
-import { bukaKartuStok, KartuStok } from "../stok/kartu_stok";
-import { bukaPenyesuaian } from "../stok/penyesuaian";
+import { lembarStokProvider } from "../stok/lembar_stok";
 import { ChipTanda, ikonKategori, maknaTanda, Pil } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
 import { BagianDetail, HargaBeliSupplier, lihatModal } from "./produk_detail_bagian";
@@ -101,6 +100,7 @@ function AksiBawahDetail({
   boleh: boolean;
   ubah: () => void;
 }) {
+  const { bukaKartuStok, bukaPenyesuaian } = useBaca(lembarStokProvider);
   const outlet = sesi?.outletAktifId ?? "";
   const utama = boleh ? (
     <TombolUtama label="Ubah" ikon={IKON.pencilSimple} onTekan={ubah} penuh />
@@ -188,6 +188,8 @@ export interface PropsProdukDetail {
 
 export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail) {
   const wadah = useWadah();
+  const lembarStok = useBaca(lembarStokProvider);
+  const { KartuStok, bukaKartuStok } = lembarStok;
   const k = useKonteks();
   const navigate = useNavigate();
   const { isTablet } = useBentuk();
@@ -206,7 +208,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
     }
     return <KerangkaKartu jumlah={3} />;
   }
-  const b = new BagianDetail(produk, peta, sesi, kategori.nilai ?? [], merek.nilai ?? []);
+  const b = new BagianDetail(produk, peta, sesi, kategori.nilai ?? [], merek.nilai ?? [], lembarStok);
   const boleh = bolehUbahProduk(wadah);
   const outlet = sesi?.outletAktifId ?? "";
   const arsip = produk.diarsipkan !== null;

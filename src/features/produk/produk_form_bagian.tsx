@@ -8,7 +8,7 @@ import { teksAtauKosong } from "../../core/baca";
 import { jumlah, persen, rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { sesiMasukProvider } from "../../core/session";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisChip, ChipSaring, Saklar, Segmen } from "../../ui/komponen/chip";
@@ -23,7 +23,7 @@ import { scanBarcode } from "../../ui/komponen/pemindai";
 import { PeringatanRugi } from "../../ui/komponen/rugi";
 import { TombolGaris, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
-import { bukaPenyesuaian } from "../stok/penyesuaian";
+import { lembarStokProvider } from "../stok/lembar_stok";
 import {
   kategoriProvider,
   merekProvider,
@@ -428,6 +428,7 @@ const _GARIS = <hr className="sv-form-produk__garis" />;
 
 /** The current stock at the active outlet, read from the product's copy in the store, and the adjustment. */
 function useStokSekarang(f: PengendaliFormProduk, s: KeadaanFormProduk) {
+  const { bukaPenyesuaian } = useBaca(lembarStokProvider);
   const peta = useTonton(petaProdukProvider);
   const sesi = useTonton(sesiMasukProvider);
   const masihTampil = useMasihTampil();

@@ -17,11 +17,10 @@ import { LembarBawah, type Tutup, tampilkanLembar, tampilkanPanel } from "../../
 import { Isian, IsianJumlah, IsianPilih, IsianUang, KakiIsian } from "../../ui/komponen/isian";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Pelat } from "../../ui/komponen/kartu";
-import { BarisCentang, Pemilih, pilihSatu } from "../../ui/komponen/pemilih";
+import { BarisCentang, Pemilih, pilihanProduk, pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian } from "../../ui/tataletak";
 import { aksiProduk } from "./produk_aksi";
-import { pilihanProduk } from "./produk_bersama";
 import { grupPelangganProvider, satuanMasterProvider } from "./produk_data";
 import {
   alihBawaanBeli,

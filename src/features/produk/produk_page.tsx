@@ -1,5 +1,6 @@
 // The shop's product list at "/produk": the page's own view state, the values derived on each build, the
-// frame with its actions and the phone body. The tablet body is in produk_tablet.
+// frame with its actions and the phone body. The view state and the pieces both bodies share are in
+// produk_daftar, the tablet body in produk_tablet.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type ReactNode,
@@ -16,18 +17,15 @@ import { useNavigate } from "react-router";
 import {
   type Kategori,
   labelHarga,
-  type NamaJumlah,
   type PetaProduk,
   type Produk,
   pohonKategori,
   stokKemasan,
   TandaStok,
 } from "../../aturan/rekaman/produk";
-import { ApiException, pesanGalat } from "../../core/api";
-import { jumlah, relatif, tanggalApi, tanggalDaftar } from "../../core/format";
-import { preferensiProvider } from "../../core/pengaturan_lokal";
+import { jumlah, tanggalApi, tanggalDaftar } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
-import { Pengendali, type Wadah } from "../../core/wadah";
+import type { Wadah } from "../../core/wadah";
 import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -35,11 +33,10 @@ import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
-import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
+import { KotakCari } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { KartuGrup } from "../../ui/komponen/kartu_grup";
-import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
@@ -50,6 +47,13 @@ import { bukaCetakLabel } from "./lembar_label";
 import { bukaLembarSaring } from "./lembar_saring";
 import { ikonKategori, KartuTigaAngka, Pil } from "./produk_bersama";
 import {
+  KeadaanDaftarProduk,
+  PelatOffline,
+  PengendaliProdukPage,
+  ringkasanDaftar,
+  type TurunanProduk,
+} from "./produk_daftar";
+import {
   type KeadaanProduk,
   kategoriProvider,
   merekProvider,
@@ -58,140 +62,8 @@ import {
   produkSemuaProvider,
 } from "./produk_data";
 import { bolehUbahProduk, type KonteksProduk, pulihkanProduk } from "./produk_menu";
-import { type ChipStok, hitungTanda, SaringProduk, saringProduk } from "./produk_saring";
+import { hitungTanda, saringProduk } from "./produk_saring";
 import { ProdukTablet } from "./produk_tablet";
-
-export const KUNCI_KISI = "produk.kisi";
-
-export interface KeadaanProdukPage {
-  readonly kata: string;
-  readonly chip: ChipStok;
-  readonly saring: SaringProduk;
-  readonly arsip: boolean;
-  readonly modePilih: boolean;
-  readonly kisi: boolean;
-  readonly pilih: readonly string[];
-  readonly detail: string | null;
-}
-
-/** The list page's view state; nothing outside the page reads it. */
-export class PengendaliProdukPage extends Pengendali<KeadaanProdukPage> {
-  readonly cari = new PengendaliTeks();
-
-  constructor(private readonly _wadah: Pick<Wadah, "baca">) {
-    super({
-      kata: "",
-      chip: "semua",
-      saring: new SaringProduk(),
-      arsip: false,
-      modePilih: false,
-      kisi: _wadah.baca(preferensiProvider).benar(KUNCI_KISI) ?? false,
-      pilih: [],
-      detail: null,
-    });
-  }
-
-  private _ganti(g: Partial<KeadaanProdukPage>): void {
-    this.ubah({ ...this.state, ...g });
-  }
-
-  aturKata(kata: string): void {
-    this._ganti({ kata });
-  }
-
-  /** A scanned code becomes the search. */
-  aturKode(kode: string): void {
-    this.cari.teks = kode;
-    this._ganti({ kata: kode });
-  }
-
-  aturChip(chip: ChipStok): void {
-    this._ganti({ chip });
-  }
-
-  aturSaring(saring: SaringProduk): void {
-    this._ganti({ saring });
-  }
-
-  /** The phone's "Status" pull-down sets the stock chip and the filter's status together. */
-  aturStatusHp(v: string | null): void {
-    this._ganti({
-      chip: v === "menipis" || v === "habis" ? v : "semua",
-      saring: this.state.saring.salin({ status: v === "aktif" || v === "nonaktif" ? v : null }),
-    });
-  }
-
-  alihArsip(): void {
-    this._ganti({ arsip: !this.state.arsip, detail: null, pilih: [] });
-  }
-
-  tutupArsip(): void {
-    this._ganti({ arsip: false });
-  }
-
-  hapusSaringan(): void {
-    this.cari.teks = "";
-    this._ganti({ saring: new SaringProduk(), chip: "semua", kata: "" });
-  }
-
-  alihModePilih(): void {
-    this._ganti({ modePilih: !this.state.modePilih, pilih: [] });
-  }
-
-  aturKisi(kisi: boolean): void {
-    void this._wadah.baca(preferensiProvider).tulis(KUNCI_KISI, kisi);
-    this._ganti({ kisi, modePilih: false, pilih: [] });
-  }
-
-  centang(id: string, ya: boolean): void {
-    const tanpa = this.state.pilih.filter((x) => x !== id);
-    this._ganti({ pilih: ya ? [...tanpa, id] : tanpa });
-  }
-
-  kosongkanPilih(): void {
-    this._ganti({ pilih: [] });
-  }
-
-  aturDetail(detail: string | null): void {
-    this._ganti({ detail });
-  }
-
-  override buang(): void {
-    this.cari.buang();
-    super.buang();
-  }
-}
-
-/** What both bodies read on each build. */
-export interface TurunanProduk {
-  readonly s: KeadaanProdukPage;
-  readonly f: PengendaliProdukPage;
-  readonly k: KonteksProduk;
-  readonly boleh: boolean;
-  readonly outletId: string;
-  readonly peta: PetaProduk;
-  readonly kategori: readonly Kategori[];
-  readonly merek: readonly NamaJumlah[];
-  readonly muat: KeadaanProduk;
-  readonly semua: readonly Produk[];
-  readonly tampil: readonly Produk[];
-  readonly menipis: number;
-  readonly habis: number;
-  readonly tersaring: boolean;
-  readonly offlineSejak: Date | null;
-  readonly perKategori: ReadonlyMap<string, number>;
-  readonly saringLain: number;
-  readonly pilihanStatus: string | null;
-  readonly muatUlang: () => Promise<void>;
-  readonly scan: () => Promise<void>;
-  readonly buka: (jalur: string) => void;
-  /** Builds only as they scroll into view, inside `gulir`. */
-  readonly daftarMaya: (
-    gulir: RefObject<HTMLDivElement | null>,
-    isi: (p: Produk, i: number) => ReactNode,
-    tinggi: number,
-  ) => ReactNode;
-}
 
 function ikonProduk(p: Produk, kategori: readonly Kategori[]) {
   return ikonKategori(kategori.find((k) => k.id === p.kategoriId)?.ikon, "kotak");
@@ -352,63 +224,6 @@ function useArsip(aktif: boolean): KeadaanProduk | null {
   const langganan = useCallback((fn: () => void) => (aktif ? w.dengar(produkArsipProvider, fn) : () => {}), [w, aktif]);
   const ambil = () => (aktif ? (w.tonton(produkArsipProvider) as KeadaanProduk) : null);
   return useSyncExternalStore(langganan, ambil, ambil);
-}
-
-/** The shared empty states: no match, an empty archive, or an empty shop. */
-export function KosongProduk({ t }: { t: TurunanProduk }) {
-  if (t.tersaring) {
-    return (
-      <KeadaanKosong.cari
-        kata={t.s.kata === "" ? undefined : t.s.kata}
-        saringan={t.s.kata === ""}
-        onHapus={() => t.f.hapusSaringan()}
-      />
-    );
-  }
-  if (t.s.arsip) {
-    return (
-      <KeadaanKosong
-        judul="Arsip kosong"
-        pesan="Produk yang dihapus setelah pernah terjual akan tersimpan di sini dan bisa dipulihkan."
-        ikon={IKON.archive}
-      />
-    );
-  }
-  return (
-    <KeadaanKosong
-      judul="Belum ada produk"
-      pesan="Tambah produk satu per satu, atau impor dari Excel."
-      ikon={IKON.package}
-      labelAksi={t.boleh ? "Tambah produk pertama" : undefined}
-      onAksi={t.boleh ? () => t.buka("/produk/baru") : undefined}
-      labelAksiKedua={t.boleh ? "Impor dari Excel" : undefined}
-      onAksiKedua={t.boleh ? () => void bukaImpor(t.k.wadah) : undefined}
-    />
-  );
-}
-
-/** The list's state before rows: skeleton, offline or error, or empty; none once there are rows. */
-export function KeadaanDaftarProduk({ t }: { t: TurunanProduk }): ReactNode {
-  const m = t.muat;
-  if (m.memuat && !m.adaNilai) return <KerangkaDaftar jumlah={6} avatar />;
-  if (m.galat !== undefined && !m.adaNilai) {
-    return m.galat instanceof ApiException && m.galat.status === null ? (
-      <KeadaanKosong.offline onCobaLagi={() => void t.muatUlang()} />
-    ) : (
-      <KeadaanKosong.galat pesan={pesanGalat(m.galat)} onCobaLagi={() => void t.muatUlang()} />
-    );
-  }
-  if (t.tampil.length === 0) return <KosongProduk t={t} />;
-  return null;
-}
-
-export function ringkasanDaftar(t: TurunanProduk): string {
-  return `${t.tampil.length} produk${t.s.arsip ? " diarsipkan" : ""}${t.tersaring ? " cocok" : ""}`;
-}
-
-export function PelatOffline({ t }: { t: TurunanProduk }) {
-  if (t.offlineSejak === null) return null;
-  return <Pelat makna="perhatian" teks={`Data terakhir ${relatif(t.offlineSejak)} — sedang offline.`} />;
 }
 
 function BarisHp({ t, p }: { t: TurunanProduk; p: Produk }) {

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Produk, TandaStok } from "../../aturan/rekaman/produk";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { PengendaliProdukPage } from "./produk_daftar";
 import { produkSemuaProvider } from "./produk_data";
-import { barisDetailHp, PengendaliProdukPage, pilProduk } from "./produk_page";
+import { barisDetailHp, pilProduk } from "./produk_page";
 import { massalAktif, nilaiStok } from "./produk_tablet";
 
 const toast = vi.hoisted(() => ({ kabar: vi.fn(), kabarGalat: vi.fn() }));

@@ -29,10 +29,9 @@ import { bukaCetakLabel } from "./lembar_label";
 import { pilihanKategoriSaring } from "./lembar_saring";
 import { aksiProduk } from "./produk_aksi";
 import { ChipTanda } from "./produk_bersama";
+import { KeadaanDaftarProduk, PelatOffline, ringkasanDaftar, type TurunanProduk } from "./produk_daftar";
 import { ProdukDetail } from "./produk_detail_page";
 import { menuProduk, pulihkanProduk } from "./produk_menu";
-import type { TurunanProduk } from "./produk_page";
-import { KeadaanDaftarProduk, PelatOffline, ringkasanDaftar } from "./produk_page";
 import { LABEL_JENIS, LABEL_STATUS, LABEL_URUT } from "./produk_saring";
 
 /** The stock value at the outlet of tracked goods with a cost, no variants and no bundle; negatives count 0. */

@@ -1,11 +1,12 @@
 // The three steps of the promotion form: kind and value, the goods, and the conditions with the coupon;
 // with the pickers they open. Every control edits the working copy through the form's holder.
 import { useState } from "react";
-import { bacaBulat } from "../../core/baca";
+import { bacaBulat, tanggalSiang } from "../../core/baca";
 import { angka, bacaAngka, rupiah, tanggalApi } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { useKeadaan } from "../../core/wadah_react";
+import { teksJamMenit } from "../../core/waktu";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, Saklar, Segmen } from "../../ui/komponen/chip";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
@@ -28,7 +29,7 @@ import { BarisAtauKolom, CelahIsian } from "../../ui/tataletak";
 import { ikonJenis, namaProduk } from "./promo_bersama";
 import type { PengendaliFormPromo, UbinJenis } from "./promo_form_model";
 import { ubinTerpilih } from "./promo_form_model";
-import { type KategoriPromo, NAMA_HARI, type ProdukPromo, type Promo, tanggalSiang } from "./promo_model";
+import { type KategoriPromo, NAMA_HARI, type ProdukPromo, type Promo } from "./promo_model";
 
 const UBIN: readonly UbinIkon<UbinJenis>[] = [
   { nilai: "diskon-persen", label: "Diskon %", ikon: ikonJenis("diskon") },
@@ -372,10 +373,6 @@ export function jamAwal(t: string | null, jamBawaan: number): { jam: number; men
   return { jam: jam ?? jamBawaan, menit: menit ?? 0 };
 }
 
-function _dua(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 export function BagianSyarat({
   f,
   p,
@@ -396,7 +393,7 @@ export function BagianSyarat({
     const awal = jamAwal(p[kunci], kunci === "jamMulai" ? 14 : 16);
     const j = await pilihJam(awal, kunci === "jamMulai" ? "Jam mulai promo" : "Jam selesai promo");
     if (j === undefined) return;
-    f.sunting((x) => x.dengan({ [kunci]: `${_dua(j.jam)}:${_dua(j.menit)}` }), "jamSelesai");
+    f.sunting((x) => x.dengan({ [kunci]: teksJamMenit(j.jam, j.menit) }), "jamSelesai");
   };
   const semuaGrup = [...grup, ...p.grup.filter((n) => !grup.includes(n))];
   const outlet = sesi.outlet;

@@ -3,9 +3,13 @@
 
 import type { PromoAturan } from "../../aturan/harga/promo";
 import {
-  bacaBulat,
+  angkaKetatAtauNull,
+  bulatKetatAtauNull,
+  daftarKetat,
+  daftarTeksKetat,
   type PetaJson,
   peta,
+  tanggalSiang,
   teksAtau,
   teksAtauNull,
   teksDari,
@@ -13,36 +17,10 @@ import {
   yaKecualiSalah,
 } from "../../core/baca";
 import { angka, rupiah, tanggalApi, tanggalPendek } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
 
 export { AturanPromo } from "../../aturan/rekaman/aturan";
 
 export type { PetaJson };
-
-// ---------------------------------------------------------------- strict readers
-
-/** A list, or empty when absent; another JSON type fails the reading. */
-function _daftar(v: unknown, kunci: string): unknown[] {
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new TypeError(`Isian "${kunci}" dari server harus berupa daftar.`);
-  return v;
-}
-
-function _daftarTeks(v: unknown, kunci: string): string[] {
-  return _daftar(v, kunci).map(teksDari);
-}
-
-/** A number, or none when absent; a text or another JSON type fails the reading. */
-function _angka(v: unknown, kunci: string): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === "number" && Number.isFinite(v)) return v;
-  throw new TypeError(`Isian "${kunci}" dari server harus berupa angka.`);
-}
-
-function _bulat(v: unknown, kunci: string): number | null {
-  const n = _angka(v, kunci);
-  return n === null ? null : bulatJauhNol(n);
-}
 
 function _kosong(t: string | null): boolean {
   return t === null || t === "";
@@ -77,10 +55,10 @@ export class KuponPromo implements IsiKupon {
     const m = peta(v);
     return new KuponPromo({
       kode: teksAtau(m.kode, ""),
-      kuota: _bulat(m.kuota, "kuota") ?? 0,
-      terpakai: _bulat(m.terpakai, "terpakai") ?? 0,
+      kuota: bulatKetatAtauNull(m.kuota, "kuota") ?? 0,
+      terpakai: bulatKetatAtauNull(m.terpakai, "terpakai") ?? 0,
       sekaliPerPelanggan: yaJikaBenar(m.sekaliPerPelanggan),
-      pemakai: _daftarTeks(m.pemakai, "pemakai"),
+      pemakai: daftarTeksKetat(m.pemakai, "pemakai"),
     });
   }
 
@@ -150,30 +128,30 @@ export class Promo {
       id: teksDari(m.id),
       nama: teksAtau(m.nama, ""),
       aktif: yaKecualiSalah(m.aktif),
-      prioritas: _bulat(m.prioritas, "prioritas") ?? 1,
+      prioritas: bulatKetatAtauNull(m.prioritas, "prioritas") ?? 1,
       bertumpuk: yaJikaBenar(m.bertumpuk),
       jenis: teksAtau(m.jenis, "diskon"),
       target: teksAtau(m.target, "produk"),
-      produkIds: _daftarTeks(m.produkIds, "produkIds"),
-      kategori: _daftarTeks(m.kategori, "kategori"),
-      kategoriIds: _daftarTeks(m.kategoriIds, "kategoriIds"),
+      produkIds: daftarTeksKetat(m.produkIds, "produkIds"),
+      kategori: daftarTeksKetat(m.kategori, "kategori"),
+      kategoriIds: daftarTeksKetat(m.kategoriIds, "kategoriIds"),
       tipe: teksAtauNull(m.tipe, "tipe"),
-      nilai: _angka(m.nilai, "nilai"),
-      maksPotongan: _bulat(m.maksPotongan, "maksPotongan"),
-      minBelanja: _bulat(m.minBelanja, "minBelanja"),
-      beli: _bulat(m.beli, "beli"),
-      gratis: _bulat(m.gratis, "gratis"),
+      nilai: angkaKetatAtauNull(m.nilai, "nilai"),
+      maksPotongan: bulatKetatAtauNull(m.maksPotongan, "maksPotongan"),
+      minBelanja: bulatKetatAtauNull(m.minBelanja, "minBelanja"),
+      beli: bulatKetatAtauNull(m.beli, "beli"),
+      gratis: bulatKetatAtauNull(m.gratis, "gratis"),
       gratisProdukId: teksAtauNull(m.gratisProdukId, "gratisProdukId"),
-      paketQty: _bulat(m.paketQty, "paketQty"),
-      paketHarga: _bulat(m.paketHarga, "paketHarga"),
-      batasPerNota: _bulat(m.batasPerNota, "batasPerNota"),
+      paketQty: bulatKetatAtauNull(m.paketQty, "paketQty"),
+      paketHarga: bulatKetatAtauNull(m.paketHarga, "paketHarga"),
+      batasPerNota: bulatKetatAtauNull(m.batasPerNota, "batasPerNota"),
       mulai: teksAtauNull(m.mulai, "mulai"),
       selesai: teksAtauNull(m.selesai, "selesai"),
-      hari: _daftar(m.hari, "hari").map((h) => Math.trunc(_angka(h, "hari") ?? 0)),
+      hari: daftarKetat(m.hari, "hari").map((h) => Math.trunc(angkaKetatAtauNull(h, "hari") ?? 0)),
       jamMulai: teksAtauNull(m.jamMulai, "jamMulai"),
       jamSelesai: teksAtauNull(m.jamSelesai, "jamSelesai"),
-      outletIds: _daftarTeks(m.outletIds, "outletIds"),
-      grup: _daftarTeks(m.grup, "grup"),
+      outletIds: daftarTeksKetat(m.outletIds, "outletIds"),
+      grup: daftarTeksKetat(m.grup, "grup"),
       kupon: m.kupon === undefined || m.kupon === null ? null : KuponPromo.dariJson(m.kupon),
     });
   }
@@ -268,14 +246,14 @@ export class ProdukPromo {
     return new ProdukPromo(
       teksDari(m.id),
       teksAtau(m.nama, ""),
-      _angka(m.harga, "harga") ?? 0,
+      angkaKetatAtauNull(m.harga, "harga") ?? 0,
       kategoriId === null ? "" : (namaKategori.get(kategoriId) ?? ""),
       teksAtau(m.satuan, ""),
       hargaSaja(m.hargaOutlet),
       hargaSaja(m.hargaGrup),
-      _daftar(m.grosir, "grosir").map((g) => {
+      daftarKetat(m.grosir, "grosir").map((g) => {
         const t = peta(g);
-        return { min: _angka(t.min, "min") ?? 0, harga: _angka(t.harga, "harga") ?? 0 };
+        return { min: angkaKetatAtauNull(t.min, "min") ?? 0, harga: angkaKetatAtauNull(t.harga, "harga") ?? 0 };
       }),
       yaKecualiSalah(m.aktif),
       yaJikaBenar(m.tidakDijual),
@@ -396,14 +374,6 @@ export function statusPromo(p: Promo, kini: Date = new Date()): StatusPromo {
   if (!_kosong(p.mulai) && hariIni < (p.mulai as string)) return "Terjadwal";
   if (_kosong(p.selesai) || hariIni <= (p.selesai as string)) return "Aktif";
   return "Berakhir";
-}
-
-/** A stored "yyyy-MM-dd" at local noon, so no time zone moves it to another day. */
-export function tanggalSiang(t: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(t);
-  if (m === null) return null;
-  const [th, bl, hr] = [m[1], m[2], m[3]].map((x) => bacaBulat(x) ?? 0);
-  return new Date(th, bl - 1, hr, 12);
 }
 
 export function periodePromo(p: Promo, kini: Date = new Date()): string {

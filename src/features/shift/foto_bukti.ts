@@ -6,7 +6,7 @@ import { kunciBaru } from "../../core/idempotency";
 import type { Wadah } from "../../core/wadah";
 import type { OpsiPilihGambar } from "../../platform/pilih_gambar";
 import { ambilFotoDengan, type KebutuhanAmbilFoto, kebutuhanAmbilFoto } from "../../ui/komponen/ambil_foto";
-import { kabar, kabarGalat } from "../../ui/komponen/kabar";
+import { kabarGalat } from "../../ui/komponen/kabar";
 import { segarkanShift } from "./shift_aksi";
 import { type LayananShift, layananShiftProvider } from "./shift_data";
 

@@ -14,9 +14,9 @@ import { BarisDaftar } from "../../ui/komponen/daftar";
 import { DaftarBerhalaman, PengendaliDaftar } from "../../ui/komponen/daftar_berhalaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
+import { PemilihPeriodeTurun, PemilihTurun } from "../../ui/komponen/pemilih_turun";
 import { Periode } from "../../ui/komponen/tanggal";
 import { type Makna, varMakna } from "../../ui/theme";
-import { PemilihPeriodeTurun, PemilihTurun } from "../transaksi/transaksi_bersama";
 import { waktuShift } from "./shift_bersama";
 
 export type StatusRiwayat = "buka" | "menunggu" | "sesuai" | "koreksi";

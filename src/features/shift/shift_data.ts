@@ -6,13 +6,12 @@ import {
   bacaJsonUrut,
   Harian,
   KasLaci,
-  petaJson,
   Shift,
   ShiftIni,
   TutupHarian,
 } from "../../aturan/rekaman/shift";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { adalahPeta, teksAtauKosong, teksAtauNull } from "../../core/baca";
+import { adalahPeta, peta, teksAtauKosong, teksAtauNull } from "../../core/baca";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import type { Persetujuan } from "../../core/pin";
 import { rekanProvider } from "../../core/pin";
@@ -27,7 +26,7 @@ export class LayananShift {
 
   async perangkat(outletId: string, kode: string | null): Promise<string> {
     const j = await this._api.post("shift/perangkat", { body: { outletId, perangkat: kode } });
-    return teksAtauKosong(petaJson(j).kode);
+    return teksAtauKosong(peta(j).kode);
   }
 
   async aktif(outletId: string, perangkat: string): Promise<Shift | null> {
@@ -37,7 +36,7 @@ export class LayananShift {
 
   async buka(kasAwal: number, kunci: string, outletId: string, perangkat: string): Promise<Shift> {
     const j = await this._api.post("shift", { body: { outletId, perangkat, kasAwal }, idempotencyKey: kunci });
-    return Shift.dariJson(petaJson(j));
+    return Shift.dariJson(peta(j));
   }
 
   async kas(
@@ -53,14 +52,14 @@ export class LayananShift {
     body.alasan = alasan;
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
     const j = await this._api.post(`shift/${ruasJalur(shiftId)}/kas`, { body, idempotencyKey: kunci });
-    return KasLaci.dariJson(petaJson(j));
+    return KasLaci.dariJson(peta(j));
   }
 
   async serahTerima(shiftId: string, keId: string, kunci: string, persetujuan: Setuju): Promise<Shift> {
     const body: Record<string, unknown> = { keId };
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
     const j = await this._api.post(`shift/${ruasJalur(shiftId)}/serah-terima`, { body, idempotencyKey: kunci });
-    return Shift.dariJson(petaJson(j));
+    return Shift.dariJson(peta(j));
   }
 
   async tutup(
@@ -78,14 +77,14 @@ export class LayananShift {
     if (jumlahSetoran >= 1 && akunId !== null) body.setoran = { akunId, jumlah: jumlahSetoran };
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
     const j = await this._api.post(`shift/${ruasJalur(shiftId)}/tutup`, { body, idempotencyKey: kunci });
-    return Shift.dariJson(petaJson(j));
+    return Shift.dariJson(peta(j));
   }
 
   async foto(shiftId: string, bytes: Uint8Array, kunci: string, namaBerkas: string): Promise<string | null> {
     const j = await this._api.upload(`shift/${ruasJalur(shiftId)}/foto`, bytes, "foto", namaBerkas, {
       idempotencyKey: kunci,
     });
-    return teksAtauNull(petaJson(j).foto, "foto");
+    return teksAtauNull(peta(j).foto, "foto");
   }
 
   async verifikasi(shiftId: string, catatan: string, kunci: string, uang: number | null): Promise<Shift> {
@@ -94,14 +93,14 @@ export class LayananShift {
     const catatanBersih = catatan.trim();
     if (catatanBersih !== "") body.catatan = catatanBersih;
     const j = await this._api.post(`shift/${ruasJalur(shiftId)}/verifikasi`, { body, idempotencyKey: kunci });
-    return Shift.dariJson(petaJson(j));
+    return Shift.dariJson(peta(j));
   }
 
   /** Read through the order-keeping parse, so the counted notes keep the server's order. */
   async detail(shiftId: string): Promise<Shift> {
     const bytes = await this._api.bytes(`shift/${ruasJalur(shiftId)}`);
-    const j = petaJson(bacaJsonUrut(new TextDecoder().decode(bytes)));
-    return Shift.dariJson(petaJson(Object.hasOwn(j, "data") ? j.data : j));
+    const j = peta(bacaJsonUrut(new TextDecoder().decode(bytes)));
+    return Shift.dariJson(peta(Object.hasOwn(j, "data") ? j.data : j));
   }
 
   async terakhirTutup(outletId: string, perangkat: string): Promise<Shift | null> {
@@ -113,7 +112,7 @@ export class LayananShift {
   async akunSetoran(outletId: string, akunKasOutlet: string | null): Promise<AkunKasRingkas[]> {
     const j = await this._api.get("akun-kas");
     if (!Array.isArray(j)) throw new TypeError('Jawaban "akun-kas" dari server harus berupa daftar.');
-    const semua = j.map((e) => AkunKasRingkas.dariJson(petaJson(e)));
+    const semua = j.map((e) => AkunKasRingkas.dariJson(peta(e)));
     const pemilik = semua.find((a) => a.jenis === "pemilik");
     if (pemilik !== undefined) return [pemilik];
     const urutJenis = (jenis: string) => (jenis === "bank" ? 0 : 1);
@@ -130,12 +129,12 @@ export class LayananShift {
   async harian(outletId: string, tanggal: string | null): Promise<Harian> {
     const query: Record<string, unknown> = { outletId };
     if (tanggal !== null) query.tanggal = tanggal;
-    return Harian.dariJson(petaJson(await this._api.get("harian", { query })));
+    return Harian.dariJson(peta(await this._api.get("harian", { query })));
   }
 
   async tutupHari(outletId: string, tanggal: string, kunci: string): Promise<TutupHarian> {
     const j = await this._api.post("harian/tutup", { body: { outletId, tanggal }, idempotencyKey: kunci });
-    return TutupHarian.dariJson(petaJson(j));
+    return TutupHarian.dariJson(peta(j));
   }
 
   async harianDitutup(outletId: string): Promise<TutupHarian[]> {
@@ -199,7 +198,7 @@ export const akunSetoranProvider = _sekali("akunSetoran", async (ref): Promise<A
   const outlet = ref.tonton(outletAktifProvider);
   const layanan = ref.tonton(layananShiftProvider);
   if (outlet === null) return [];
-  const akunId = teksAtauNull(petaJson(petaJson(petaJson(outlet.atur.metode).Tunai)).akunId, "akunId");
+  const akunId = teksAtauNull(peta(peta(peta(outlet.atur.metode).Tunai)).akunId, "akunId");
   return layanan.akunSetoran(outlet.id, akunId);
 });
 
@@ -237,3 +236,6 @@ export const namaRekanProvider = penyedia("namaRekan", (ref) => {
 export function segarkanHarian(wadah: Pick<Wadah, "segarkan">): void {
   for (const k of _kunciHarian) wadah.segarkan(_harian(k));
 }
+
+/** `segarkanHarian` for the areas whose writes move a business day's figures (a void, a refund). */
+export const segarkanHarianProvider = penyedia("segarkanHarian", () => segarkanHarian);

@@ -6,7 +6,7 @@ import { ApiException } from "../../core/api";
 import type { Rekan } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
 import { sesiMasukProvider } from "../../core/session";
-import type { Wadah } from "../../core/wadah";
+import { penyedia, type Wadah } from "../../core/wadah";
 import { useBuatPengendali, useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
@@ -66,6 +66,9 @@ export function bukaLaciKosong(wadah: Wadah, shift: Shift, masihTampil: () => bo
     shift,
   );
 }
+
+/** `bukaLaciKosong` for the sales pages' drawer button. */
+export const bukaLaciKosongProvider = penyedia("bukaLaciKosong", () => bukaLaciKosong);
 
 /** Finds who may take the drawer over and, when someone may, opens the handover sheet. */
 export async function serahTerimaShift(

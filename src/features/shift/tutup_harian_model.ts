@@ -3,7 +3,6 @@
 
 import {
   type Harian,
-  petaJson,
   type RingkasanHarian,
   Shift,
   selisihKecil,
@@ -11,6 +10,7 @@ import {
   tanggalDari,
 } from "../../aturan/rekaman/shift";
 import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { peta } from "../../core/baca";
 import { rupiah, sapaan, tanggalJam, tanggalLengkap } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import {
@@ -31,7 +31,7 @@ const _shiftTanggal = keluargaAsync("shiftTanggal", async (ref, tanggal: string)
   const api = ref.tonton(apiProvider);
   const halaman = await api.daftar("shift", { outletId, dari: tanggal, sampai: tanggal, halaman: 1, per: 30 });
   // A row that is not an object reads as a shift of defaults rather than failing the list.
-  return halaman.data.map((j) => Shift.dariJson(petaJson(j)));
+  return halaman.data.map((j) => Shift.dariJson(peta(j)));
 });
 
 /** The shifts of one business date at the active outlet: the first page of at most 30. */

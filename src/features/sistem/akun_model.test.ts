@@ -5,14 +5,14 @@ import type { KeadaanAsync } from "../../core/wadah";
 import { pengguna } from "../../uji/sesi_uji";
 import { adaKeluarkanSemua, SesiPerangkat } from "./akun_data";
 import {
-  FormPinState,
-  FormProfilState,
-  FormSandiState,
   inisialAkun,
   isiFormProfil,
   jumlahDikeluarkan,
   kabarSandi,
   namaBerkasFoto,
+  PengendaliFormPin,
+  PengendaliFormProfil,
+  PengendaliFormSandi,
   pilAkun,
   punyaPinDari,
   saringUsername,
@@ -63,7 +63,7 @@ function dasar() {
 describe("the PIN form", () => {
   it("proves a first PIN with the password, then reloads the colleague list", async () => {
     const k = { ...dasar(), ganti: vi.fn(async () => {}), segarkanRekan: vi.fn() };
-    const h = new FormPinState(false, k);
+    const h = new PengendaliFormPin(false, k);
     h.pasang();
     expect([h.judul, h.state.bukti]).toEqual(["Pasang PIN", "sandi"]);
     h.ketik("pinLama", "999999");
@@ -81,7 +81,7 @@ describe("the PIN form", () => {
     ["a different repeat", "123456", "123450", { ulang: "Ulangi PIN baru yang sama." }],
   ])("refuses %s locally", async (_n, baru, ulang, galat) => {
     const k = { ...dasar(), ganti: vi.fn(async () => {}), segarkanRekan: vi.fn() };
-    const h = new FormPinState(true, k);
+    const h = new PengendaliFormPin(true, k);
     h.pasang();
     h.ketik("pinLama", "111111");
     h.ketik("pinBaru", baru);
@@ -97,7 +97,7 @@ describe("the PIN form", () => {
       throw new ApiException("PIN sekarang salah.");
     });
     const k = { ...dasar(), ganti, segarkanRekan: vi.fn() };
-    const h = new FormPinState(true, k);
+    const h = new PengendaliFormPin(true, k);
     h.pasang();
     h.ketik("pinLama", "111111");
     h.ketik("pinBaru", "222222");
@@ -109,7 +109,7 @@ describe("the PIN form", () => {
     // Closed while the request runs: the list still reloads, no toast.
     let selesai = () => {};
     const k2 = { ...dasar(), ganti: vi.fn(() => new Promise<void>((ok) => (selesai = ok))), segarkanRekan: vi.fn() };
-    const h2 = new FormPinState(true, k2);
+    const h2 = new PengendaliFormPin(true, k2);
     const lepas = h2.pasang();
     h2.pilihBukti("sandi");
     h2.ketik("sandi", "rahasia");
@@ -134,7 +134,7 @@ describe("the profile form", () => {
       simpan: vi.fn(() => new Promise((ok) => (selesai = ok))),
       terapkan: vi.fn(),
     };
-    const h = new FormProfilState(pengguna({ pengguna: { nama: "Sari", username: "sari", email: "s@x.id" } }), k);
+    const h = new PengendaliFormProfil(pengguna({ pengguna: { nama: "Sari", username: "sari", email: "s@x.id" } }), k);
     const lepas = h.pasang();
     h.ketik("username", "a_b");
     h.ketik("email", "   ");
@@ -152,7 +152,7 @@ describe("the profile form", () => {
     ["a".repeat(41), false],
     ["a_b", true],
   ])("a username %s passes the local check: %s", (username, lulus) => {
-    const h = new FormProfilState(pengguna({ pengguna: { nama: "Sari", username } }), {
+    const h = new PengendaliFormProfil(pengguna({ pengguna: { nama: "Sari", username } }), {
       ...dasar(),
       simpan: vi.fn(),
       terapkan: vi.fn(),
@@ -166,7 +166,7 @@ describe("the profile form", () => {
 describe("the password form", () => {
   function form(ganti = vi.fn(async (): Promise<unknown> => ({}))) {
     const k = { ...dasar(), ganti, segarkanPerangkat: vi.fn() };
-    const h = new FormSandiState("sari", k);
+    const h = new PengendaliFormSandi("sari", k);
     h.pasang();
     return { h, k };
   }
@@ -220,7 +220,9 @@ describe("the password form", () => {
 
   it("lists the username rule only for a username of three characters or more", () => {
     expect(form().h.syarat.map(([t]) => t)).toContain("Tidak memuat username");
-    expect(new FormSandiState("ab", { ...dasar(), ganti: vi.fn(), segarkanPerangkat: vi.fn() }).syarat).toHaveLength(3);
+    expect(
+      new PengendaliFormSandi("ab", { ...dasar(), ganti: vi.fn(), segarkanPerangkat: vi.fn() }).syarat,
+    ).toHaveLength(3);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import { syaratSandi } from "../../aturan/syarat_sandi";
 import type { ApiException } from "../../core/api";
-import { adalahPeta, angkaAtauNull, type PetaJson } from "../../core/baca";
+import { adalahPeta, bulatPotongAtauNull, type PetaJson } from "../../core/baca";
 import type { Pengguna, Rekan } from "../../core/model";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
@@ -158,7 +158,7 @@ export interface KebutuhanFormPin extends KebutuhanForm {
   segarkanRekan: () => void;
 }
 
-export class FormPinState extends FormAkun<NilaiFormPin> {
+export class PengendaliFormPin extends FormAkun<NilaiFormPin> {
   protected readonly _utama = "pinBaru";
 
   constructor(
@@ -237,7 +237,7 @@ export interface KebutuhanFormProfil extends KebutuhanForm {
   terapkan: (pengguna: PetaJson) => void;
 }
 
-export class FormProfilState extends FormAkun<NilaiFormProfil> {
+export class PengendaliFormProfil extends FormAkun<NilaiFormProfil> {
   protected readonly _utama = "nama";
 
   constructor(
@@ -297,8 +297,7 @@ export function periksaFormSandi(s: NilaiFormSandi, username: string): GalatKolo
 /** How many other devices the server signed out: a whole number, a fraction cut; 0 without one. */
 export function jumlahDikeluarkan(jawaban: unknown): number {
   if (!adalahPeta(jawaban)) return 0;
-  const n = angkaAtauNull(jawaban.perangkatLainDikeluarkan);
-  return n === null ? 0 : Math.trunc(n);
+  return bulatPotongAtauNull(jawaban.perangkatLainDikeluarkan) ?? 0;
 }
 
 export function kabarSandi(n: number): string {
@@ -312,7 +311,7 @@ export interface KebutuhanFormSandi extends KebutuhanForm {
   segarkanPerangkat: () => void;
 }
 
-export class FormSandiState extends FormAkun<NilaiFormSandi> {
+export class PengendaliFormSandi extends FormAkun<NilaiFormSandi> {
   protected readonly _utama = "sandiBaru";
 
   constructor(

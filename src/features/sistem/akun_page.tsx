@@ -31,12 +31,12 @@ import { adaKeluarkanSemua, sesiPerangkatProvider } from "./akun_data";
 import {
   atauBelumDiisi,
   type BuktiPin,
-  FormPinState,
-  FormProfilState,
-  FormSandiState,
   inisialAkun,
   PEMFORMAT_PIN,
   PEMFORMAT_USERNAME,
+  PengendaliFormPin,
+  PengendaliFormProfil,
+  PengendaliFormSandi,
   pilAkun,
   punyaPinDari,
   teksOutletAkun,
@@ -360,7 +360,7 @@ function FormProfil({ sesi, tutup }: { sesi: SesiMasuk; tutup: Tutup<unknown> })
   const dasar = useDasarForm(tutup);
   const h = useBuatPengendali(
     () =>
-      new FormProfilState(sesi.pengguna, {
+      new PengendaliFormProfil(sesi.pengguna, {
         ...dasar,
         simpan: (isi) => wadah.baca(apiProvider).patch("akun/profil", isi),
         terapkan: (p) => wadah.baca(sesiProvider).terapkanPengguna(p),
@@ -415,7 +415,7 @@ function FormSandi({ username, penggunaId, tutup }: { username: string; pengguna
   const dasar = useDasarForm(tutup);
   const h = useBuatPengendali(
     () =>
-      new FormSandiState(username, {
+      new PengendaliFormSandi(username, {
         ...dasar,
         ganti: (isi) => wadah.baca(apiProvider).post("akun/sandi", { body: isi }),
         segarkanPerangkat: () => wadah.segarkan(sesiPerangkatProvider(penggunaId)),
@@ -462,7 +462,7 @@ function FormPin({ punyaPin, tutup }: { punyaPin: boolean; tutup: Tutup<unknown>
   const pemeriksa = useBaca(pemeriksaPinProvider);
   const h = useBuatPengendali(
     () =>
-      new FormPinState(punyaPin, {
+      new PengendaliFormPin(punyaPin, {
         ...dasar,
         ganti: (baru, lama, sandi) =>
           pemeriksa.ganti(wadah.baca(sesiMasukProvider)?.pengguna.id ?? null, baru, lama, sandi),

@@ -14,9 +14,9 @@ import {
   judulBuang,
   type KebutuhanSinkron,
   kabarKirim,
+  PengendaliSinkronPage,
   penjelasanGagal,
   ringkasanSinkron,
-  SinkronPageState,
   subNomorDiganti,
 } from "./sinkron_model";
 
@@ -207,7 +207,7 @@ describe("send now", () => {
       kabar: vi.fn(),
       ...o,
     };
-    const h = new SinkronPageState(k);
+    const h = new PengendaliSinkronPage(k);
     const lepas = h.pasang();
     return { h, k, lepas };
   }
@@ -262,7 +262,7 @@ describe("send now", () => {
     const q = u.wadah.baca(antreanProvider);
     const koneksi = u.wadah.baca(koneksiProvider);
     const kabar = vi.fn();
-    const h = new SinkronPageState({
+    const h = new PengendaliSinkronPage({
       periksa: () => koneksi.periksa(),
       kirimUlang: () => q.kirimAntrean({ ulang: true }),
       antrean: () => q.state,

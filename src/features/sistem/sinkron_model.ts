@@ -201,7 +201,7 @@ export interface KebutuhanSinkron {
 }
 
 /** `sibuk` is the page's own sending flag; the rest of the page is the queue's watched state. */
-export class SinkronPageState extends PengendaliHalaman<KeadaanHalaman> {
+export class PengendaliSinkronPage extends PengendaliHalaman<KeadaanHalaman> {
   constructor(private readonly _k: KebutuhanSinkron) {
     super(KEADAAN_HALAMAN_AWAL);
   }

@@ -27,9 +27,9 @@ import {
   judulBuang,
   KUNCI_NOMOR_DIGANTI,
   PESAN_BASI,
+  PengendaliSinkronPage,
   penjelasanGagal,
   ringkasanSinkron,
-  SinkronPageState,
   statusBaris,
   subNomorDiganti,
   teksTertua,
@@ -41,7 +41,7 @@ export function SinkronPage() {
   const koneksi = useBaca(koneksiProvider);
   const h = useBuatPengendali(
     () =>
-      new SinkronPageState({
+      new PengendaliSinkronPage({
         periksa: () => koneksi.periksa(),
         kirimUlang: () => antrean.kirimAntrean({ ulang: true }),
         antrean: () => antrean.state,
@@ -80,7 +80,7 @@ export function SinkronPage() {
   );
 }
 
-function RingkasanSinkronBlok({ h }: { h: SinkronPageState }) {
+function RingkasanSinkronBlok({ h }: { h: PengendaliSinkronPage }) {
   const antrean = useTonton(antreanProvider);
   const koneksi = useTonton(koneksiProvider);
   const peringatan = useTonton(peringatanSimpanProvider);
@@ -138,7 +138,7 @@ function RingkasanSinkronBlok({ h }: { h: SinkronPageState }) {
   );
 }
 
-function DaftarSinkron({ h }: { h: SinkronPageState }) {
+function DaftarSinkron({ h }: { h: PengendaliSinkronPage }) {
   const antrean = useTonton(antreanProvider);
   const preferensi = useTonton(preferensiProvider);
   const navigate = useNavigate();

@@ -9,7 +9,7 @@ import {
   FormOpnameBaru,
   kemajuanOpname,
   nilaiSelisih,
-  OpnameDetailCtl,
+  PengendaliOpnameDetail,
   pisahOpname,
   statusOpname,
 } from "./opname_model";
@@ -98,7 +98,7 @@ function detail(o: { sesi?: DataSesiUji; hitung?: AksiOpname["hitung"]; setujui?
   const konfirmasi = vi.fn(async () => true);
   const mintaPin = vi.fn(async () => new Persetujuan("u9", "1234", "Bu Manajer"));
   const sesi = sesiMasuk({ izin: ["stok", "sesuaiStok", "laba"], ...o.sesi });
-  const ctl = new OpnameDetailCtl({
+  const ctl = new PengendaliOpnameDetail({
     id: "o1",
     sesi: () => sesi,
     semua: () => PETA,

@@ -6,14 +6,19 @@ import { pesanGalat } from "../../core/api";
 import { jam, rupiah, tanggalPendek } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
-import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import {
+  type HasilJalan,
+  KEADAAN_HALAMAN_AWAL,
+  type KeadaanHalaman,
+  PengendaliHalaman,
+} from "../../core/pengendali_halaman";
 import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
 import { type HasilScan, hasilScan } from "../../ui/komponen/pengendali_pemindai";
 import type { Makna } from "../../ui/theme";
 import type { PersetujuanJson } from "./stok_data";
-import { type ItemOpname, type Opname, perluPin } from "./stok_model";
+import type { ItemOpname, Opname } from "./stok_model";
 
 export function statusOpname(status: string): { label: string; makna: Makna } {
   switch (status) {
@@ -153,7 +158,7 @@ export interface KebutuhanOpname {
 
 type Hitungan = { fisik: number | null } | { tambah: number };
 
-export class OpnameDetailCtl extends PengendaliHalaman<KeadaanOpnameDetail> {
+export class PengendaliOpnameDetail extends PengendaliHalaman<KeadaanOpnameDetail> {
   readonly kunci = new KunciForm();
   private _antrean: Promise<unknown> = Promise.resolve();
 
@@ -324,27 +329,28 @@ export class OpnameDetailCtl extends PengendaliHalaman<KeadaanOpnameDetail> {
       );
       if (!ya) return;
     }
-    if (!this.terbuka || this.state.sibuk) return;
-    this.perbarui({ sibuk: true });
+    let hasil: HasilJalan<unknown>;
     try {
-      await this._k.aksi().setujuiOpname(this._k.id, this.kunci.kunci, setuju?.keJson() ?? null);
-      this.kunci.ganti();
-      if (this.terbuka) this._k.kabar(`Opname ${o.no} disetujui — ${k} penyesuaian otomatis dibuat`);
+      hasil = await this.jalankan(
+        (p) => this._k.aksi().setujuiOpname(this._k.id, this.kunci.kunci, p?.keJson() ?? null),
+        { setuju, persetujuan: () => this._k.mintaPin(this._ringkasanPin(o), o.lokasiId) },
+      );
     } catch (e) {
-      if (!this.terbuka) return;
-      this.perbarui({ sibuk: false });
-      if (setuju === null && perluPin(e)) {
-        await this._mintaPin(o);
-        return;
-      }
-      this._k.kabarGalat(e);
-    } finally {
-      if (this.terbuka) this.perbarui({ sibuk: false });
+      if (this.terbuka) this._k.kabarGalat(e);
+      return;
     }
+    if (hasil.jenis === "ditolak") this._k.kabarGalat(hasil.galat);
+    if (hasil.jenis !== "berhasil") return;
+    this.kunci.ganti();
+    this._k.kabar(`Opname ${o.no} disetujui — ${k} penyesuaian otomatis dibuat`);
+  }
+
+  private _ringkasanPin(o: Opname): string {
+    return `${o.no}: ${o.berselisih} barang selisih`;
   }
 
   private async _mintaPin(o: Opname): Promise<void> {
-    const setuju = await this._k.mintaPin(`${o.no}: ${o.berselisih} barang selisih`, o.lokasiId);
+    const setuju = await this._k.mintaPin(this._ringkasanPin(o), o.lokasiId);
     if (setuju !== null && this.terbuka) await this.setujui(o, setuju);
   }
 

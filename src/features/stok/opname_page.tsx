@@ -43,7 +43,7 @@ import {
   kemajuanOpname,
   namaOrang,
   nilaiSelisih,
-  OpnameDetailCtl,
+  PengendaliOpnameDetail,
   pisahOpname,
   ringkasanSelisih,
   type SaringOpname,
@@ -270,7 +270,17 @@ export function OpnamePage() {
 
 // ---------------------------------------------------------------- one stock take
 
-function Rincian({ o, st, sesi, peta }: { o: Opname; st: OpnameDetailCtl; sesi: SesiMasuk | null; peta: PetaProduk }) {
+function Rincian({
+  o,
+  st,
+  sesi,
+  peta,
+}: {
+  o: Opname;
+  st: PengendaliOpnameDetail;
+  sesi: SesiMasuk | null;
+  peta: PetaProduk;
+}) {
   const status = statusOpname(o.status);
   return (
     <div className="sv-stok-kolom" style={{ gap: 4 }}>
@@ -299,7 +309,7 @@ function Rincian({ o, st, sesi, peta }: { o: Opname; st: OpnameDetailCtl; sesi: 
 }
 
 /** The details sheet follows the record while it is open. */
-function RincianTerkini({ id, st }: { id: string; st: OpnameDetailCtl }) {
+function RincianTerkini({ id, st }: { id: string; st: PengendaliOpnameDetail }) {
   const sesi = useTonton(sesiMasukProvider);
   const peta = useTonton(petaProdukProvider);
   const muat = useTonton(opnameProvider(id));
@@ -321,7 +331,7 @@ function BarisItem({
   o: Opname;
   item: ItemOpname;
   produk: Produk;
-  st: OpnameDetailCtl;
+  st: PengendaliOpnameDetail;
   buka: boolean;
   terakhir: boolean;
 }) {
@@ -420,7 +430,7 @@ interface BagianDetail {
   rincian: ReactNode;
 }
 
-function useBagianDetail(o: Opname, st: OpnameDetailCtl): BagianDetail {
+function useBagianDetail(o: Opname, st: PengendaliOpnameDetail): BagianDetail {
   const sesi = useTonton(sesiMasukProvider);
   const peta = useTonton(petaProdukProvider);
   const s = useKeadaan(st);
@@ -530,7 +540,7 @@ function useBagianDetail(o: Opname, st: OpnameDetailCtl): BagianDetail {
   return { daftar, tombol, rincian: <Rincian o={o} st={st} sesi={sesi} peta={peta} /> };
 }
 
-function HalamanDimuat({ id, o, st, muat }: { id: string; o: Opname; st: OpnameDetailCtl; muat: boolean }) {
+function HalamanDimuat({ id, o, st, muat }: { id: string; o: Opname; st: PengendaliOpnameDetail; muat: boolean }) {
   const wadah = useWadah();
   const navigate = useNavigate();
   const b = useBentuk();
@@ -621,7 +631,7 @@ export function OpnameDetailPage({ id }: { id: string }) {
   const muat = useTonton(entri);
   const st = useBuatPengendali(
     () =>
-      new OpnameDetailCtl({
+      new PengendaliOpnameDetail({
         id,
         sesi: () => wadah.baca(sesiMasukProvider),
         semua: () => wadah.baca(petaProdukProvider),

@@ -10,12 +10,11 @@ import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dial
 import { Isian, IsianJumlah, IsianPilih, KakiIsian, LabelIsian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { BarisRinci, Pelat } from "../../ui/komponen/kartu";
-import { Pemilih, pilihSatu } from "../../ui/komponen/pemilih";
+import { Pemilih, pilihanProduk, pilihSatu } from "../../ui/komponen/pemilih";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { pilihanProduk } from "../produk/produk_bersama";
 import { petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";
 import {
   ALASAN_PENYESUAIAN,
@@ -23,7 +22,7 @@ import {
   barangStok,
   JUDUL_PIN_PENYESUAIAN,
   labelLokasi,
-  PenyesuaianCtl,
+  PengendaliPenyesuaian,
 } from "./penyesuaian_model";
 import { aksiStok } from "./stok_data";
 import "./stok.css";
@@ -43,7 +42,7 @@ function FormPenyesuaian({
   const peta = useTonton(petaProdukProvider);
   const st = useBuatPengendali(
     () =>
-      new PenyesuaianCtl(
+      new PengendaliPenyesuaian(
         {
           sesi: () => wadah.baca(sesiMasukProvider),
           semua: () => wadah.baca(petaProdukProvider),

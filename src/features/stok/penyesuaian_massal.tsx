@@ -23,7 +23,7 @@ import { TombolUtama } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";
-import { type BarisMassal, PenyesuaianMassalCtl } from "./penyesuaian_massal_model";
+import { type BarisMassal, PengendaliPenyesuaianMassal } from "./penyesuaian_massal_model";
 import { ALASAN_PENYESUAIAN, BATAS_PIN_PENYESUAIAN, JUDUL_PIN_PENYESUAIAN, labelLokasi } from "./penyesuaian_model";
 import { aksiStok } from "./stok_data";
 import "./stok.css";
@@ -98,7 +98,7 @@ function LembarAlasan({
   );
 }
 
-function Baris({ st, b, sibuk }: { st: PenyesuaianMassalCtl; b: BarisMassal; sibuk: boolean }) {
+function Baris({ st, b, sibuk }: { st: PengendaliPenyesuaianMassal; b: BarisMassal; sibuk: boolean }) {
   const s = st.state;
   const sistem = st.sistem(b);
   const baru = s.ubah.get(b.kunci);
@@ -136,9 +136,9 @@ export function PenyesuaianMassalPage({ lokasi }: { lokasi: string | null }) {
   const sesi = useTonton(sesiMasukProvider);
   useTonton(produkSemuaProvider);
   useTonton(petaProdukProvider);
-  const st: PenyesuaianMassalCtl = useBuatPengendali(
-    (): PenyesuaianMassalCtl =>
-      new PenyesuaianMassalCtl(
+  const st: PengendaliPenyesuaianMassal = useBuatPengendali(
+    (): PengendaliPenyesuaianMassal =>
+      new PengendaliPenyesuaianMassal(
         {
           sesi: () => wadah.baca(sesiMasukProvider),
           semua: () => wadah.baca(petaProdukProvider),

@@ -3,7 +3,7 @@ import { type PetaJson, type PetaProduk, Produk } from "../../aturan/rekaman/pro
 import { ApiException } from "../../core/api";
 import { Persetujuan } from "../../core/pin";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
-import { barisMassal, PenyesuaianMassalCtl, TEKS_TAK_TERKIRIM } from "./penyesuaian_massal_model";
+import { barisMassal, PengendaliPenyesuaianMassal, TEKS_TAK_TERKIRIM } from "./penyesuaian_massal_model";
 import type { IsiPenyesuaian } from "./stok_data";
 
 const p = (j: PetaJson) => Produk.dariJson({ lacakStok: true, ...j });
@@ -30,7 +30,7 @@ function buat(o: { sesi?: DataSesiUji; gagal?: (isi: IsiPenyesuaian, n: number) 
   const kembali = vi.fn();
   const mintaPin = vi.fn(async () => new Persetujuan("u9", "1234", "Bu Manajer"));
   const sesi = sesiMasuk({ izin: ["stok", "sesuaiStok"], ...o.sesi });
-  const ctl = new PenyesuaianMassalCtl(
+  const ctl = new PengendaliPenyesuaianMassal(
     {
       sesi: () => sesi,
       semua: () => peta,

@@ -61,7 +61,7 @@ export interface KebutuhanMassal {
   umpanGalat: () => void;
 }
 
-export class PenyesuaianMassalCtl extends PengendaliHalaman<KeadaanMassal> {
+export class PengendaliPenyesuaianMassal extends PengendaliHalaman<KeadaanMassal> {
   private _kunci = new Map<string, KunciIsi>();
 
   constructor(

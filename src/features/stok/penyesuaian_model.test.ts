@@ -3,7 +3,7 @@ import { type PetaProduk, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { Persetujuan } from "../../core/pin";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
-import { PenyesuaianCtl } from "./penyesuaian_model";
+import { PengendaliPenyesuaian } from "./penyesuaian_model";
 import type { IsiPenyesuaian } from "./stok_data";
 
 const KOPI = Produk.dariJson({ id: "p1", nama: "Kopi", lacakStok: true, modal: 3333, stokLokasi: { "1": 4 } });
@@ -34,7 +34,7 @@ function buat(
   const selesai = vi.fn();
   const mintaPin = vi.fn(async () => (o.pin === undefined ? SETUJU : o.pin));
   const sesi = sesiMasuk({ izin: ["stok", "sesuaiStok", "laba"], ...o.sesi });
-  const ctl = new PenyesuaianCtl(
+  const ctl = new PengendaliPenyesuaian(
     {
       sesi: () => sesi,
       semua: () => PETA,

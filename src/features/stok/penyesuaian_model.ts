@@ -2,14 +2,19 @@
 // the supervisor's approval when the role needs one, and the send with its key rule.
 
 import { bil, bulat3, type PetaJson, type PetaProduk, type Produk } from "../../aturan/rekaman/produk";
-import { ApiException, pesanGalat } from "../../core/api";
+import { pesanGalat } from "../../core/api";
 import { angkaLonggar } from "../../core/baca";
 import { bulatJauhNol } from "../../core/pembulatan";
-import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import {
+  type HasilJalan,
+  KEADAAN_HALAMAN_AWAL,
+  type KeadaanHalaman,
+  PengendaliHalaman,
+} from "../../core/pengendali_halaman";
 import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
 import type { IsiPenyesuaian, PersetujuanJson } from "./stok_data";
-import { KunciIsi, perluPin } from "./stok_model";
+import { KunciIsi } from "./stok_model";
 
 export const ALASAN_PENYESUAIAN = [
   "Rusak",
@@ -59,7 +64,7 @@ export interface KebutuhanPenyesuaian {
   umpanGalat: () => void;
 }
 
-export class PenyesuaianCtl extends PengendaliHalaman<KeadaanPenyesuaian> {
+export class PengendaliPenyesuaian extends PengendaliHalaman<KeadaanPenyesuaian> {
   readonly kunci = new KunciIsi();
   readonly denganProduk: boolean;
 
@@ -197,40 +202,43 @@ export class PenyesuaianCtl extends PengendaliHalaman<KeadaanPenyesuaian> {
       catatan: s.catatan.trim() === "" ? null : s.catatan.trim(),
     };
     const kunci = this.kunci.untuk({ ...isi });
-    this.perbarui({ sibuk: true, galatUmum: null });
-    let jawaban: PetaJson;
+    this.perbarui({ galatUmum: null });
+    let hasil: HasilJalan<PetaJson>;
     try {
-      jawaban = await this._k.sesuaikan(isi, setuju?.keJson() ?? null, kunci);
+      hasil = await this.jalankan((p) => this._k.sesuaikan(isi, p?.keJson() ?? null, kunci), {
+        setuju,
+        persetujuan: () => this._k.mintaPin(this._ringkasanPin(), s.lokasiId),
+      });
     } catch (e) {
       if (!this.terbuka) return;
-      this.perbarui({ sibuk: false });
-      if (setuju === null && perluPin(e)) {
-        await this._mintaPin();
-        return;
-      }
       this._k.umpanGalat();
-      if (!(e instanceof ApiException)) {
-        this.perbarui({ galat: {}, galatUmum: pesanGalat(e) });
-        return;
-      }
-      const kolom = e.galatKolom;
-      const lain = Object.keys(kolom).length === 0 || Object.keys(kolom).some((k) => !KOLOM_FORM.has(k));
-      this.perbarui({ galat: kolom, galatUmum: lain ? e.pesan : null });
+      this.perbarui({ galat: {}, galatUmum: pesanGalat(e) });
       return;
     }
+    if (hasil.jenis === "ditolak") {
+      this._k.umpanGalat();
+      const kolom = hasil.galat.galatKolom;
+      const lain = Object.keys(kolom).length === 0 || Object.keys(kolom).some((k) => !KOLOM_FORM.has(k));
+      this.perbarui({ galatUmum: lain ? hasil.galat.pesan : null });
+      return;
+    }
+    if (hasil.jenis !== "berhasil") return;
+    const jawaban = hasil.nilai;
     this.kunci.ganti();
-    if (!this.terbuka) return;
-    this.tersimpan({ sibuk: false });
+    this.tersimpan();
     const di = this.banyakLokasi ? ` di ${this._k.sesi()?.namaLokasi(isi.lokasiId) ?? "—"}` : "";
     this._k.selesai(
       `Stok ${this.namaBarang}${di} disesuaikan: ${bil(angkaLonggar(jawaban.sebelum ?? 0))} → ${bil(angkaLonggar(jawaban.sesudah ?? 0))}`,
     );
   }
 
-  private async _mintaPin(): Promise<void> {
+  private _ringkasanPin(): string {
     const s = this.state;
-    const ringkasan = `${this.namaBarang}: ${bil(this.sebelum)} menjadi ${bil(s.baru)} (${s.alasan})`;
-    const setuju = await this._k.mintaPin(ringkasan, s.lokasiId);
+    return `${this.namaBarang}: ${bil(this.sebelum)} menjadi ${bil(s.baru)} (${s.alasan})`;
+  }
+
+  private async _mintaPin(): Promise<void> {
+    const setuju = await this._k.mintaPin(this._ringkasanPin(), this.state.lokasiId);
     if (setuju !== null && this.terbuka) await this.simpan(setuju);
   }
 }

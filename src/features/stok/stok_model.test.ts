@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../core/api";
-import { ItemOpname, KunciIsi, Mutasi, Opname, perluPin, rupiahPendek, Transfer } from "./stok_model";
+import { ItemOpname, KunciIsi, Mutasi, Opname, rupiahPendek, Transfer } from "./stok_model";
 
 describe("stock records read leniently", () => {
   it("a movement fills its defaults; a time without a zone is local, a bad one is now", () => {
@@ -44,14 +43,6 @@ describe("stock records read leniently", () => {
       item: [{ sistem: 1, fisik: 1 }, { sistem: 2, fisik: 5 }, { sistem: 3 }],
     });
     expect([o.berjalan, o.sudah, o.berselisih, o.kategori]).toEqual([true, 2, 1, ["Minuman", "3"]]);
-  });
-});
-
-describe("perluPin", () => {
-  it("only the server's demand for approval", () => {
-    expect(perluPin(new ApiException("x", { status: 403, kode: "PERLU_PERSETUJUAN" }))).toBe(true);
-    expect(perluPin(new ApiException("x", { status: 403, kode: "LAIN" }))).toBe(false);
-    expect(perluPin({ kode: "PERLU_PERSETUJUAN" })).toBe(false);
   });
 });
 

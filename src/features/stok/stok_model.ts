@@ -1,31 +1,14 @@
-// The stock records the server returns (movements, transfers, stock takes), read leniently, the test
-// for a demanded approval, the short money text and the adjustment key rule.
+// The stock records the server returns (movements, transfers, stock takes), read leniently, the short money
+// text and the adjustment key rule.
 
 import { bulat3, type PetaJson } from "../../aturan/rekaman/produk";
-import { ApiException } from "../../core/api";
-import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
-import { angka, bacaWaktu, rupiah } from "../../core/format";
+import { angkaLonggar, angkaLonggarAtauNull, daftarPetaLonggar, peta, teksAtau, teksAtauKosong } from "../../core/baca";
+import { angka, bacaWaktu, rupiah, waktuAtauKini } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import { kunciStabil } from "../../core/wadah";
 
-function teks(v: unknown, bawaan = ""): string {
-  return v === null || v === undefined ? bawaan : teksDari(v);
-}
-
-function teksOpsional(v: unknown): string | null {
-  return v === null || v === undefined ? null : teksDari(v);
-}
-
-function desimalOpsional(v: unknown): number | null {
-  return v === null || v === undefined ? null : angkaLonggar(v);
-}
-
-function waktuAtauKini(v: unknown): Date {
-  return bacaWaktu(v) ?? new Date();
-}
-
 function petaOrang(v: unknown): ReadonlyMap<string, string> {
-  return new Map(Object.entries(peta(v)).map(([k, n]) => [k, teks(n)]));
+  return new Map(Object.entries(peta(v)).map(([k, n]) => [k, teksAtauKosong(n)]));
 }
 
 /** One stock movement: one row of the stock card. */
@@ -41,12 +24,12 @@ export class Mutasi {
 
   static dariJson(j: PetaJson): Mutasi {
     return new Mutasi(
-      teks(j.id),
+      teksAtauKosong(j.id),
       waktuAtauKini(j.waktu),
-      teks(j.jenis),
+      teksAtauKosong(j.jenis),
       angkaLonggar(j.jumlah),
-      teks(j.ref),
-      teks(j.oleh),
+      teksAtauKosong(j.ref),
+      teksAtauKosong(j.oleh),
     );
   }
 }
@@ -61,10 +44,10 @@ export class ItemTransfer {
 
   static dariJson(j: PetaJson): ItemTransfer {
     return new ItemTransfer(
-      teks(j.produkId),
+      teksAtauKosong(j.produkId),
       angkaLonggar(j.minta),
-      desimalOpsional(j.kirim),
-      desimalOpsional(j.terima),
+      angkaLonggarAtauNull(j.kirim),
+      angkaLonggarAtauNull(j.terima),
     );
   }
 }
@@ -92,18 +75,18 @@ export class Transfer {
 
   static dariJson(j: PetaJson): Transfer {
     return new Transfer(
-      teks(j.id),
-      teks(j.no),
-      teks(j.dari),
-      teks(j.ke),
-      teks(j.status),
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.no),
+      teksAtauKosong(j.dari),
+      teksAtauKosong(j.ke),
+      teksAtauKosong(j.status),
       waktuAtauKini(j.dibuat),
-      teks(j.olehId),
+      teksAtauKosong(j.olehId),
       bacaWaktu(j.dikirim),
-      teksOpsional(j.dikirimOlehId),
+      teksAtau(j.dikirimOlehId, null),
       bacaWaktu(j.diterima),
-      teksOpsional(j.diterimaOlehId),
-      teksOpsional(j.catatan),
+      teksAtau(j.diterimaOlehId, null),
+      teksAtau(j.catatan, null),
       daftarPetaLonggar(j.item).map(ItemTransfer.dariJson),
       petaOrang(j.orang),
     );
@@ -125,7 +108,12 @@ export class ItemOpname {
   ) {}
 
   static dariJson(j: PetaJson): ItemOpname {
-    return new ItemOpname(teks(j.produkId), desimalOpsional(j.sistem), desimalOpsional(j.fisik), bacaWaktu(j.dihitung));
+    return new ItemOpname(
+      teksAtauKosong(j.produkId),
+      angkaLonggarAtauNull(j.sistem),
+      angkaLonggarAtauNull(j.fisik),
+      bacaWaktu(j.dihitung),
+    );
   }
 
   get selisih(): number {
@@ -151,14 +139,14 @@ export class Opname {
 
   static dariJson(j: PetaJson): Opname {
     return new Opname(
-      teks(j.id),
-      teks(j.no),
-      teks(j.lokasiId),
-      Array.isArray(j.kategori) ? j.kategori.map((k) => teks(k)) : [],
-      teks(j.status),
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.no),
+      teksAtauKosong(j.lokasiId),
+      Array.isArray(j.kategori) ? j.kategori.map((k) => teksAtauKosong(k)) : [],
+      teksAtauKosong(j.status),
       waktuAtauKini(j.dibuat),
-      teks(j.olehId),
-      teksOpsional(j.disetujuiOlehId),
+      teksAtauKosong(j.olehId),
+      teksAtau(j.disetujuiOlehId, null),
       bacaWaktu(j.selesai),
       daftarPetaLonggar(j.item).map(ItemOpname.dariJson),
       petaOrang(j.orang),
@@ -176,11 +164,6 @@ export class Opname {
   get sudah(): number {
     return this.item.filter((i) => i.fisik !== null).length;
   }
-}
-
-/** True when the server asks a supervisor's approval for this write. */
-export function perluPin(e: unknown): boolean {
-  return e instanceof ApiException && e.kode === "PERLU_PERSETUJUAN";
 }
 
 const MINUS = "\u2212";

@@ -7,13 +7,13 @@ import {
   type AksiTransfer,
   bolehKirim,
   bolehTerima,
-  FormTransferCtl,
+  PengendaliFormTransfer,
+  PengendaliTransferDetail,
   periksaTransfer,
   ringkasBarang,
   ringkasGudang,
   ruteTransfer,
   statusTransfer,
-  TransferDetailCtl,
   ujungAwal,
 } from "./transfer_model";
 
@@ -111,7 +111,7 @@ describe("the new transfer", () => {
       .mockRejectedValueOnce(new ApiException("Tidak sah", { status: 422, galatKolom: { ke: "Salah" } }));
     buat.mockResolvedValue(transfer());
     const umpanGalat = vi.fn();
-    const f = new FormTransferCtl("kirim", {
+    const f = new PengendaliFormTransfer("kirim", {
       sesi: () => sesi({ outletAktifId: "1" }),
       semua: () => PETA,
       buat,
@@ -149,7 +149,7 @@ function detail(o: { sesi?: DataSesiUji; gagal?: boolean } = {}) {
     tolakTransfer: async () => transfer({ status: "ditolak" }),
   };
   const kabar = vi.fn();
-  const ctl = new TransferDetailCtl({
+  const ctl = new PengendaliTransferDetail({
     sesi: () => sesi(o.sesi),
     semua: () => PETA,
     aksi: () => aksi,

@@ -142,7 +142,7 @@ export interface KebutuhanFormTransfer {
   umpanGalat: () => void;
 }
 
-export class FormTransferCtl extends Pengendali<KeadaanFormTransfer> {
+export class PengendaliFormTransfer extends Pengendali<KeadaanFormTransfer> {
   readonly kunci = new KunciForm();
 
   constructor(
@@ -265,7 +265,7 @@ export interface KebutuhanTransferDetail {
   umpanGalat: () => void;
 }
 
-export class TransferDetailCtl extends Pengendali<KeadaanTransferDetail> {
+export class PengendaliTransferDetail extends Pengendali<KeadaanTransferDetail> {
   readonly kunci = new KunciForm();
   readonly teksCatatan = new PengendaliTeks();
   private _tutup = false;

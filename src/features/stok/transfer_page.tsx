@@ -18,11 +18,10 @@ import { Isian, IsianJumlah } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu, Kisi, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
-import { Pemilih, pilihSatu } from "../../ui/komponen/pemilih";
+import { Pemilih, pilihanProduk, pilihSatu } from "../../ui/komponen/pemilih";
 import { TabelData } from "../../ui/komponen/tabel";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { pilihanProduk } from "../produk/produk_bersama";
 import { petaProdukProvider } from "../produk/produk_data";
 import { BarisNilai, TeksStatus } from "./stok_bersama";
 import { aksiStok, transferDaftarProvider, transferProvider } from "./stok_data";
@@ -32,14 +31,14 @@ import {
   bolehLokasi,
   bolehTerima,
   calonBarang,
-  FormTransferCtl,
   type JenisTransfer,
+  PengendaliFormTransfer,
+  PengendaliTransferDetail,
   pesanTransferBaru,
   ringkasBarang,
   ringkasGudang,
   ruteTransfer,
   statusTransfer,
-  TransferDetailCtl,
 } from "./transfer_model";
 import "./stok.css";
 
@@ -57,7 +56,7 @@ function FormTransfer({ jenis, tutup }: { jenis: JenisTransfer; tutup: Tutup<str
   const peta = useTonton(petaProdukProvider);
   const f = useBuatPengendali(
     () =>
-      new FormTransferCtl(jenis, {
+      new PengendaliFormTransfer(jenis, {
         sesi: () => wadah.baca(sesiMasukProvider),
         semua: () => wadah.baca(petaProdukProvider),
         buat: (...a) => aksiStok(wadah).buatTransfer(...a),
@@ -382,7 +381,7 @@ function Langkah({
 /** The page's main button (send or receive) and "Tolak", for what the user may do with this transfer. */
 function tombolTransfer(
   t: Transfer,
-  st: TransferDetailCtl,
+  st: PengendaliTransferDetail,
   sesi: SesiMasuk | null,
   tablet: boolean,
 ): { utama: ReactNode; tolak: ReactNode } {
@@ -407,7 +406,7 @@ function tombolTransfer(
   return { utama, tolak };
 }
 
-function Detail({ t, st }: { t: Transfer; st: TransferDetailCtl }) {
+function Detail({ t, st }: { t: Transfer; st: PengendaliTransferDetail }) {
   const b = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const peta = useTonton(petaProdukProvider);
@@ -594,7 +593,7 @@ export function TransferDetailPage({ id }: { id: string }) {
   const muat = useTonton(entri);
   const st = useBuatPengendali(
     () =>
-      new TransferDetailCtl({
+      new PengendaliTransferDetail({
         sesi: () => wadah.baca(sesiMasukProvider),
         semua: () => wadah.baca(petaProdukProvider),
         aksi: () => aksiStok(wadah),

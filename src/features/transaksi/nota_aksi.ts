@@ -10,7 +10,7 @@ import type { Pengguna } from "../../core/model";
 import type { PrinterTerpilih } from "../../core/pengaturan_lokal";
 import type { Persetujuan } from "../../core/pin";
 import type { Wadah } from "../../core/wadah";
-import { segarkanHarian, shiftIniProvider } from "../shift/shift_data";
+import { segarkanHarianProvider, shiftIniProvider } from "../shift/shift_data";
 import { PESAN_TANPA_PERANGKAT } from "./retur_model";
 import { escPosStruk, pesanStruk } from "./struk_nota";
 import { type HasilRetur, type LayananTransaksi, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";
@@ -27,7 +27,7 @@ export function segarkanNota(wadah: Pick<Wadah, "segarkan" | "baca">, notaId: st
   wadah.segarkan(notaProvider(notaId));
   wadah.baca(versiRiwayatProvider).naik();
   wadah.segarkan(shiftIniProvider);
-  segarkanHarian(wadah);
+  wadah.baca(segarkanHarianProvider)(wadah);
 }
 
 /** Where a void's money goes, one phrase per way, in the order the confirmation lists them. */

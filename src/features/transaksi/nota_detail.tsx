@@ -5,9 +5,10 @@ import { useNavigate, useParams, useSearchParams } from "react-router";
 import { type BarisNota, type BayarNota, type Nota, tulisJumlah } from "../../aturan/rekaman/nota";
 import { kirimKePrinter } from "../../aturan/struk/printer_termal";
 import { antreanProvider } from "../../core/antrean";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { bagikanTeks, bukaWhatsApp, cetakPdf, simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import {
+  hariTanggalJam,
   jam,
   refBayar,
   rupiah,
@@ -37,8 +38,7 @@ import { Struk } from "../../ui/komponen/struk";
 import { TeksRupiahUtuh, TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
-import { hariTanggalJam } from "../kasir/bantu_ui";
-import { KUNCI_KREDIT_TUKAR } from "../kasir/kasir_serah";
+import { KUNCI_KREDIT_TUKAR, TULIS_CETAK } from "../kasir/kasir_serah";
 import { namaRekanProvider, perangkatKasirProvider } from "../shift/shift_data";
 import { invoiceNota, kebutuhanInvoice } from "./faktur_nota";
 import {
@@ -59,6 +59,7 @@ import { keBarisPratinjau, lebarStruk, pdfStruk, susunStruk } from "./struk_nota
 import { BilahTombolBawah, ChipStatusNota, KotakMetode, labelMetode } from "./transaksi_bersama";
 import { type HasilRetur, layananTransaksiProvider, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";
 import "./transaksi.css";
+import { untukAntre } from "../../core/tulis";
 
 // ---------------------------------------------------------------- offer rules
 
@@ -214,13 +215,15 @@ export function kebutuhanCetak(wadah: Wadah, masihTampil: () => boolean): Kebutu
     kePrinter: () => pengaturKembali.ruter?.ke("/printer"),
     catat: async (notaId, label) => {
       const kunci = kunciBaru();
-      await wadah
-        .baca(antreanProvider)
-        .catat({ ulang: true }, `transaksi/${ruasJalur(notaId)}/cetak`, "Cetak", label, "POST", {
+      await wadah.baca(antreanProvider).catat(
+        untukAntre(TULIS_CETAK, { notaId, label }),
+        { ulang: true },
+        {
           id: kunci,
           tetap: false,
           penangan: null,
-        });
+        },
+      );
     },
     segarkan: (id) => wadah.segarkan(notaProvider(id)),
     kabar: (pesan, makna) => kabar(pesan, makna === undefined ? {} : { makna }),

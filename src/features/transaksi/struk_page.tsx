@@ -14,7 +14,7 @@ import { AsyncView } from "../../ui/komponen/keadaan";
 import { Struk } from "../../ui/komponen/struk";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { shiftIniProvider } from "../shift/shift_data";
-import { bukaLaciKosong } from "../shift/shift_lembar";
+import { bukaLaciKosongProvider } from "../shift/shift_lembar";
 import { bagikanNota, cetakUlangNota, kirimWaNota } from "./nota_aksi";
 import { kebutuhanCetak } from "./nota_detail";
 import { pratinjauStruk, strukDibukaProvider } from "./pratinjau_struk";
@@ -42,7 +42,7 @@ export function HalamanStruk({ nota: awal }: { nota: Nota }) {
     aksi.push({
       label: "Buka laci",
       ikon: IKON.tray,
-      onTekan: () => void bukaLaciKosong(wadah, shiftLaci, masihTampil),
+      onTekan: () => void wadah.baca(bukaLaciKosongProvider)(wadah, shiftLaci, masihTampil),
     });
   }
   const warna = `var(--sv-makna-${p.makna}-teks)`;

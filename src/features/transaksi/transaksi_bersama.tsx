@@ -1,14 +1,10 @@
 // Small display pieces of the sales pages. All draw only from their props.
 import type { ReactNode } from "react";
-import { rentang, rupiah, tanggalIsian } from "../../core/format";
+import { rupiah } from "../../core/format";
 import { useBentuk } from "../../ui/bentuk";
-import { IKON } from "../../ui/icons";
 import { ChipStatus, ikonMetode } from "../../ui/komponen/chip";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
-import { GambarIkon } from "../../ui/komponen/ikon";
 import { KotakIkon } from "../../ui/komponen/kartu";
-import { type Pilihan, pilihSatu } from "../../ui/komponen/pemilih";
-import { type JenisPeriode, Periode, pilihRentang } from "../../ui/komponen/tanggal";
 import { type Makna, varMetode } from "../../ui/theme";
 import "./transaksi_bersama.css";
 
@@ -31,79 +27,6 @@ export function tampilStatusNota(status: string): { label: string; makna: Makna 
 export function ChipStatusNota({ status }: { status: string }) {
   const t = tampilStatusNota(status);
   return <ChipStatus label={t.label} makna={t.makna} tanpaIkon />;
-}
-
-// ---------------------------------------------------------------- drop-down pickers
-
-/** The picker's shown text: the given one, else the name of the option of the current value. */
-export function teksPemilihTurun<T>(nilai: T, pilihan: readonly Pilihan<T>[], tampil?: string): string {
-  if (tampil !== undefined) return tampil;
-  return pilihan.find((p) => Object.is(p.nilai, nilai))?.label ?? "";
-}
-
-export interface PropsPemilihTurun<T> {
-  label: string;
-  nilai: T;
-  pilihan: readonly Pilihan<T>[];
-  onUbah: (nilai: T) => void;
-  tampil?: string;
-}
-
-export function PemilihTurun<T>({ label, nilai, pilihan, onUbah, tampil }: PropsPemilihTurun<T>) {
-  const teks = teksPemilihTurun(nilai, pilihan, tampil);
-  return (
-    <button
-      type="button"
-      className="sv-pemilih-turun"
-      aria-label={`${label}: ${teks}`}
-      onClick={async () => {
-        const hasil = await pilihSatu(label, { pilihan, nilai });
-        if (hasil !== undefined && !hasil.tambah && hasil.nilai !== undefined) onUbah(hasil.nilai);
-      }}
-    >
-      <span className="sv-pemilih-turun__teks sv-teks-isi-tebal" aria-hidden>
-        {teks}
-      </span>
-      <GambarIkon ikon={IKON.caretDown} ukuran={20} />
-    </button>
-  );
-}
-
-/** The five period options; "Pilih tanggal…" shows the current range when the period is a custom one. */
-export function pilihanPeriode(periode: Periode, kini: Date = new Date()): Pilihan<JenisPeriode>[] {
-  return [
-    { nilai: "hariIni", label: "Hari ini", info: tanggalIsian(kini) },
-    { nilai: "kemarin", label: "Kemarin" },
-    { nilai: "tujuhHari", label: "7 hari terakhir" },
-    { nilai: "bulanIni", label: "Bulan ini" },
-    {
-      nilai: "sendiri",
-      label: "Pilih tanggal…",
-      ikon: IKON.calendar,
-      ...(periode.jenis === "sendiri" ? { info: rentang(periode.dari, periode.sampai) } : {}),
-    },
-  ];
-}
-
-/** The period a pick gives; a custom pick asks for a range and gives nothing when the user backs out. */
-export async function periodeDariPilihan(jenis: JenisPeriode, sekarang: Periode): Promise<Periode | undefined> {
-  if (jenis === "sendiri") return pilihRentang(sekarang);
-  return Periode.dariJenis(jenis);
-}
-
-export function PemilihPeriodeTurun({ periode, onUbah }: { periode: Periode; onUbah: (p: Periode) => void }) {
-  return (
-    <PemilihTurun
-      label="Pilih periode"
-      nilai={periode.jenis}
-      tampil={periode.nama}
-      pilihan={pilihanPeriode(periode)}
-      onUbah={async (jenis) => {
-        const baru = await periodeDariPilihan(jenis, periode);
-        if (baru !== undefined) onUbah(baru);
-      }}
-    />
-  );
 }
 
 // ---------------------------------------------------------------- bottom bar

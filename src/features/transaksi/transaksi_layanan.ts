@@ -1,13 +1,11 @@
 // The one way from the sales pages to the server about finished sales, the history filter, and the container
 // entries the sales screens share.
 
-import { _peta, Nota, Retur } from "../../aturan/rekaman/nota";
+import { Nota, Retur } from "../../aturan/rekaman/nota";
 import { type Api, ApiException, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
-import { bulatDari, type PetaJson } from "../../core/baca";
+import { bulatKetat, type PetaJson, peta } from "../../core/baca";
 import type { Persetujuan } from "../../core/pin";
 import { keluargaAsync, penyedia, penyediaVersi } from "../../core/wadah";
-
-export const _p = _peta;
 
 export type JenisRetur = "retur" | "tukar" | "void";
 
@@ -90,13 +88,6 @@ export class SaringNota {
   }
 }
 
-function _saldo(v: unknown, kunci: string): number {
-  if (v !== null && v !== undefined && typeof v !== "number") {
-    throw new TypeError(`Isian "${kunci}" dari server harus berupa angka.`);
-  }
-  return bulatDari(v);
-}
-
 export class LayananTransaksi {
   constructor(private readonly _api: Api) {}
 
@@ -105,11 +96,11 @@ export class LayananTransaksi {
   }
 
   async nota(id: string): Promise<Nota> {
-    return Nota.dariJson(_p(await this._api.get(`transaksi/${ruasJalur(id)}`)));
+    return Nota.dariJson(peta(await this._api.get(`transaksi/${ruasJalur(id)}`)));
   }
 
   async tandaiDitinjau(id: string): Promise<Nota> {
-    return Nota.dariJson(_p(await this._api.post(`transaksi/${ruasJalur(id)}/ditinjau`, { body: {} })));
+    return Nota.dariJson(peta(await this._api.post(`transaksi/${ruasJalur(id)}/ditinjau`, { body: {} })));
   }
 
   async retur(
@@ -132,18 +123,18 @@ export class LayananTransaksi {
     body.alasan = alasan;
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
     const j = await this._api.post(`transaksi/${ruasJalur(id)}/retur`, { body, idempotencyKey: kunci });
-    return { retur: Retur.dariJson(_p(_p(j).retur)) };
+    return { retur: Retur.dariJson(peta(peta(j).retur)) };
   }
 
   async saldoKasbon(pelangganId: string): Promise<SaldoKasbon> {
-    const j = _p(await this._api.get(`pelanggan/${ruasJalur(pelangganId)}/kasbon`));
-    return { saldo: _saldo(j.saldo, "saldo"), titipan: _saldo(j.titipan, "titipan") };
+    const j = peta(await this._api.get(`pelanggan/${ruasJalur(pelangganId)}/kasbon`));
+    return { saldo: bulatKetat(j.saldo, "saldo"), titipan: bulatKetat(j.titipan, "titipan") };
   }
 
   async waPelanggan(pelangganId: string | null): Promise<string | null> {
     if (pelangganId === null) return null;
     try {
-      const wa = _p(await this._api.get(`pelanggan/${ruasJalur(pelangganId)}`)).wa;
+      const wa = peta(await this._api.get(`pelanggan/${ruasJalur(pelangganId)}`)).wa;
       return typeof wa === "string" && wa !== "" ? wa : null;
     } catch (e) {
       if (e instanceof ApiException) return null;

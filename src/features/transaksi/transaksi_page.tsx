@@ -28,7 +28,7 @@ import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { buatXlsx } from "../produk/excel_bantu";
 import { RincianNota } from "./nota_detail";
-import { ChipStatusNota, KotakMetode, PemilihPeriodeTurun, PemilihTurun } from "./transaksi_bersama";
+import { ChipStatusNota, KotakMetode } from "./transaksi_bersama";
 import { layananTransaksiProvider, notaProvider, versiRiwayatProvider } from "./transaksi_layanan";
 import {
   adaSaring,
@@ -46,6 +46,7 @@ import {
   teksKepalaHp,
 } from "./transaksi_page_model";
 import "./transaksi.css";
+import { PemilihPeriodeTurun, PemilihTurun } from "../../ui/komponen/pemilih_turun";
 
 const STATUS = ["Lunas", "Kasbon", "Retur", "Dibatalkan"] as const;
 const METODE = ["Tunai", "QRIS", "Transfer", "Kartu", "Kasbon", "Poin", "Tukar"] as const;

@@ -75,6 +75,14 @@ export interface Pilihan<T> {
   readonly aktif?: boolean;
 }
 
+/** A product picker's choices: the name, under it the SKU unless `keterangan` says otherwise. */
+export function pilihanProduk<P extends { readonly id: string; readonly nama: string; readonly sku: string }>(
+  produk: Iterable<P>,
+  keterangan?: (p: P) => string | null | undefined,
+): Pilihan<string>[] {
+  return [...produk].map((p) => ({ nilai: p.id, label: p.nama, sub: keterangan?.(p) ?? p.sku }));
+}
+
 /** What the single-choice sheet gives back: the taken value, or the add button with the search text. */
 export interface HasilPilih<T> {
   readonly nilai: T | undefined;

@@ -11,6 +11,7 @@ import { IsianPilih } from "./isian";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "react-day-picker/style.css";
 import "./tanggal.css";
+import { duaAngka, teksJamMenit } from "../../core/waktu";
 
 /** The first date any picker offers. */
 export const TANGGAL_PALING_AWAL = new Date(2020, 0, 1);
@@ -271,7 +272,7 @@ export interface JamMenit {
 
 /** "HH.mm", both parts with two digits. */
 export function teksJam(j: JamMenit): string {
-  return `${String(j.jam).padStart(2, "0")}.${String(j.menit).padStart(2, "0")}`;
+  return teksJamMenit(j.jam, j.menit, ".");
 }
 
 const JAM_24 = Array.from({ length: 24 }, (_, i) => i);
@@ -305,7 +306,7 @@ function KolomJam({
           className={`sv-jam__pilihan sv-teks-isi${n === nilai ? " sv-jam__pilihan--nyala" : ""}`}
           onClick={() => onPilih(n)}
         >
-          {String(n).padStart(2, "0")}
+          {duaAngka(n)}
         </button>
       ))}
     </div>

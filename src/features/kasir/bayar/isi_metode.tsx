@@ -39,10 +39,6 @@ export function labelMetode(m: string): string {
 /** Where the cash entry sits: the phone page, a short phone, or a tablet. */
 export type TataTunai = "hp" | "pendek" | "tablet";
 
-function _teks(v: unknown): string {
-  return teksAtauKosong(v as never).trim();
-}
-
 // ---------------------------------------------------------------- cash
 
 function KotakDiterima({ p, tinggi }: { p: PengendaliBayar; tinggi?: number }) {
@@ -299,9 +295,9 @@ export function TanpaQr() {
 
 function IsiQris({ p, tablet }: { p: PengendaliBayar; tablet: boolean }) {
   const q = p.kasir.qris;
-  const gambar = _teks(q.gambar);
-  const nama = _teks(q.nama);
-  const nmid = _teks(q.nmid);
+  const gambar = teksAtauKosong(q.gambar).trim();
+  const nama = teksAtauKosong(q.nama).trim();
+  const nmid = teksAtauKosong(q.nmid).trim();
   const pedagang = nama === "" ? "" : nmid === "" ? nama : `${nama} · ${nmid}`;
   if (tablet) {
     return (
@@ -346,16 +342,16 @@ function IsiQris({ p, tablet }: { p: PengendaliBayar; tablet: boolean }) {
 
 function IsiTransfer({ p }: { p: PengendaliBayar }) {
   const r = p.kasir.rekening;
-  const nomor = _teks(r.nomor);
+  const nomor = teksAtauKosong(r.nomor).trim();
   return (
     <Kartu>
       {nomor === "" ? (
         <p className="sv-teks-isi sv-redup">Rekening toko belum diisi di Pengaturan → Metode pembayaran.</p>
       ) : (
         <div className="sv-bayar-kolom-rapat">
-          <span className="sv-teks-kecil sv-redup">{_teks(r.bank)}</span>
+          <span className="sv-teks-kecil sv-redup">{teksAtauKosong(r.bank).trim()}</span>
           <span className="sv-teks-uang-sedang">{nomor}</span>
-          <span className="sv-teks-isi">a.n. {_teks(r.atasNama)}</span>
+          <span className="sv-teks-isi">a.n. {teksAtauKosong(r.atasNama).trim()}</span>
         </div>
       )}
     </Kartu>

@@ -37,8 +37,6 @@ export interface KartuJumlah {
   readonly baris: readonly BarisKv[];
 }
 
-const _bulat = (v: unknown) => bulatDari(v as PetaJson[string]);
-
 export function judulBerhasil(nota: NotaSelesai): string {
   return teksAtauKosong(nota.data.status) === "Kasbon" ? "Kasbon tercatat" : "Pembayaran berhasil";
 }
@@ -86,18 +84,18 @@ export function rincianBerhasil(nota: NotaSelesai): BarisKv[] {
   if (item.length === 0) return baris;
   baris.push({ label: "", nilai: "" });
   for (const i of item) baris.push(_itemKv(i));
-  const diskon = _bulat(d.diskonNota) + _bulat(peta(d.promoNota).potongan);
+  const diskon = bulatDari(d.diskonNota) + bulatDari(peta(d.promoNota).potongan);
   if (diskon > 0) baris.push({ label: "Diskon", nilai: rupiah(-diskon), makna: "bahaya" });
-  const layanan = _bulat(d.layanan);
+  const layanan = bulatDari(d.layanan);
   if (layanan > 0) baris.push({ label: "Biaya layanan", nilai: rupiah(layanan) });
-  const pajak = _bulat(d.pajak);
+  const pajak = bulatDari(d.pajak);
   if (pajak > 0) {
     const label = typeof d.labelPajak === "string" && d.labelPajak !== "" ? d.labelPajak : "Pajak";
     baris.push({ label: d.pajakTermasuk === true ? `Termasuk ${label}` : label, nilai: rupiah(pajak) });
   }
-  const pembulatan = _bulat(d.pembulatan);
+  const pembulatan = bulatDari(d.pembulatan);
   if (pembulatan !== 0) baris.push({ label: "Pembulatan", nilai: rupiah(pembulatan, { tanda: true }) });
-  const potonganPoin = _bulat(d.potonganPoin);
+  const potonganPoin = bulatDari(d.potonganPoin);
   if (potonganPoin > 0) baris.push({ label: "Dibayar dengan poin", nilai: rupiah(potonganPoin) });
   return baris;
 }

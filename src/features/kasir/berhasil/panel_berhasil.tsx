@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import type { NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import { kePratinjau } from "../../../aturan/struk/render_struk";
-import { rupiah } from "../../../core/format";
+import { hariTanggalJam, rupiah } from "../../../core/format";
 import { pengaturanLokalProvider } from "../../../core/pengaturan_lokal";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../../core/wadah_react";
 import { useBentuk } from "../../../ui/bentuk";
@@ -18,7 +18,7 @@ import { Kartu, Pelat } from "../../../ui/komponen/kartu";
 import { Struk } from "../../../ui/komponen/struk";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../../ui/komponen/tombol";
 import { useUmpan } from "../../../ui/umpan";
-import { BarisTombol, hariTanggalJam } from "../bantu_ui";
+import { BarisTombol } from "../bantu_ui";
 import { kasirProvider } from "../kasir_controller";
 import { layananStrukProvider } from "../struk/layanan_struk";
 import {

@@ -1,12 +1,12 @@
 // The cash desk's drawer tools: the drawer-cash sheet over the device's open shift, and the manual opening
 // wired to the container (printer, approval, the controller's log).
 
-import { ruasJalur } from "../../../core/api";
 import type { PetaJson } from "../../../core/baca";
 import { rupiah } from "../../../core/format";
 import type { Ref } from "../../../core/wadah";
 import { kabar } from "../../../ui/komponen/kabar";
 import { kasirProvider } from "../kasir_controller";
+import { kirimKasLaci } from "../kasir_tulisan";
 import { pastikanSetuju } from "../lembar_setuju";
 import { layananStrukProvider } from "../struk/layanan_struk";
 import { type HasilBukaLaci, type HasilSetuju, bukaLaciManual as jalankanBukaLaci } from "./buka_laci";
@@ -41,10 +41,12 @@ export function aturKasKasir(wadah: Pembaca, masuk: boolean): AturKasLaci {
       const s = kasir.shift;
       if (s === null) return;
       const body = { jenis: isi.jenis, jumlah: isi.jumlah, alasan: isi.alasan };
-      await kasir.k.api().post(`shift/${ruasJalur(s.id)}/kas`, {
-        body: isi.persetujuan === null ? body : { ...body, persetujuan: isi.persetujuan.keJson() },
-        idempotencyKey: kunci,
-      });
+      await kirimKasLaci(
+        kasir.k.api(),
+        s.id,
+        isi.persetujuan === null ? body : { ...body, persetujuan: isi.persetujuan.keJson() },
+        kunci,
+      );
     },
     teksBerhasil: (isi) => `Kas ${isi.jenis} ${rupiah(isi.jumlah)} dicatat · ${isi.alasan}`,
   };

@@ -12,7 +12,7 @@ import { PeringatanRugi, yakinJualRugi } from "../../../ui/komponen/rugi";
 import { TombolUtama } from "../../../ui/komponen/tombol";
 import { umpanProvider } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
-import { BarangBaruCtl } from "./lembar_barang_baru_model";
+import { PengendaliBarangBaru } from "./lembar_barang_baru_model";
 import "./lembar.css";
 
 export { bukaanBarangBaru, sepertiBarcode } from "./lembar_barang_baru_model";
@@ -32,7 +32,7 @@ export function LembarBarangBaru({
   const umpan = wadah.baca(umpanProvider);
   const st = useBuatPengendali(
     () =>
-      new BarangBaruCtl({
+      new PengendaliBarangBaru({
         kasir: wadah.baca(kasirProvider),
         barcode,
         nama,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
 import { type KasirUji, kasirDimuat } from "../kasir_uji";
-import { BarangBaruCtl, bukaanBarangBaru, sepertiBarcode } from "./lembar_barang_baru_model";
+import { bukaanBarangBaru, PengendaliBarangBaru, sepertiBarcode } from "./lembar_barang_baru_model";
 
 let w: KasirUji | undefined;
 afterEach(() => {
@@ -16,7 +16,7 @@ async function buka(o: { barcode?: string | null; nama?: string | null; belanja?
   });
   w = u;
   const selesai = vi.fn<(p: ProdukKasir, pesan: string) => void>();
-  const ctl = new BarangBaruCtl({
+  const ctl = new PengendaliBarangBaru({
     kasir: u.kasir,
     barcode: o.barcode ?? null,
     nama: o.nama ?? null,

@@ -41,7 +41,7 @@ export interface KebutuhanBarangBaru {
   umpanGalat: () => void;
 }
 
-export class BarangBaruCtl extends PengendaliHalaman<KeadaanBarangBaru> {
+export class PengendaliBarangBaru extends PengendaliHalaman<KeadaanBarangBaru> {
   private _dicari = false;
 
   constructor(private readonly _k: KebutuhanBarangBaru) {

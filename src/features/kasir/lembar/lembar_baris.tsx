@@ -11,7 +11,7 @@ import { Isian, IsianJumlah, IsianUang, KakiIsian, PemformatRibuan } from "../..
 import { kabarUrungkan } from "../../../ui/komponen/kabar";
 import { TombolGaris, TombolUtama } from "../../../ui/komponen/tombol";
 import { type KasirController, kasirProvider } from "../kasir_controller";
-import { type TipeDiskon, UbahBarangCtl } from "./lembar_baris_model";
+import { PengendaliUbahBarang, type TipeDiskon } from "./lembar_baris_model";
 import { setujuDari } from "./setuju";
 import "./lembar.css";
 
@@ -89,7 +89,7 @@ export function FormUbahBarang({ kunci, tutup, tampilJumlah }: PropsFormUbahBara
   tutupKini.current = tutup;
   const st = useBuatPengendali(
     () =>
-      new UbahBarangCtl({
+      new PengendaliUbahBarang({
         kasir,
         kunci,
         setuju: setujuDari(wadah, masihTampil),

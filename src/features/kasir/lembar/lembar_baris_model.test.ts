@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DiskonBaris } from "../../../aturan/rekaman/keranjang";
 import { pengguna } from "../../../uji/sesi_uji";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../kasir_uji";
-import { bantuanDiskon, bantuanHarga, persenDari, UbahBarangCtl } from "./lembar_baris_model";
+import { bantuanDiskon, bantuanHarga, PengendaliUbahBarang, persenDari } from "./lembar_baris_model";
 
 const KATALOG = {
   produk: [
@@ -28,7 +28,7 @@ async function buka(opsi: { setuju?: boolean; grup?: boolean } = {}) {
   const setuju = vi.fn(async () => opsi.setuju ?? true);
   const tutup = vi.fn();
   const hapus = vi.fn((b) => k.hapus(b.kunci));
-  const ctl = new UbahBarangCtl({ kasir: k, kunci: k.keranjang[0].kunci, setuju, tutup, hapus });
+  const ctl = new PengendaliUbahBarang({ kasir: k, kunci: k.keranjang[0].kunci, setuju, tutup, hapus });
   return { k, ctl, setuju, tutup, hapus, baris: () => k.keranjang[0] };
 }
 
@@ -67,7 +67,7 @@ describe("saving a line", () => {
     await ctl.simpan();
     expect(setuju).not.toHaveBeenCalled();
     expect(tutup).toHaveBeenCalledTimes(1);
-    const ctl2 = new UbahBarangCtl({ kasir: k, kunci: baris().kunci, setuju, tutup, hapus: vi.fn() });
+    const ctl2 = new PengendaliUbahBarang({ kasir: k, kunci: baris().kunci, setuju, tutup, hapus: vi.fn() });
     ctl2.aturHarga(11_000);
     await ctl2.simpan();
     expect(setuju).toHaveBeenCalledWith("Ubah harga Teh: Rp 10.000 → Rp 11.000 (10%)", "harga", 10);
@@ -77,7 +77,7 @@ describe("saving a line", () => {
   it("at a group price, typing the regular price drops the changed price without approval", async () => {
     const { k, ctl, setuju, baris } = await buka({ grup: true });
     k.aturBaris(baris().kunci, { hargaUbah: 9_000 });
-    const ctl2 = new UbahBarangCtl({ kasir: k, kunci: baris().kunci, setuju, tutup: vi.fn(), hapus: vi.fn() });
+    const ctl2 = new PengendaliUbahBarang({ kasir: k, kunci: baris().kunci, setuju, tutup: vi.fn(), hapus: vi.fn() });
     expect([ctl.hargaAwal, ctl.dasarAsli, ctl2.hargaAwal]).toEqual([8_000, 10_000, 9_000]);
     ctl2.aturHarga(10_000);
     await ctl2.simpan();
@@ -121,13 +121,13 @@ describe("saving a line", () => {
   it("an emptied field removes the discount; an unchanged one asks nothing; the note is trimmed", async () => {
     const { k, setuju, baris } = await buka();
     k.aturBaris(baris().kunci, { diskon: new DiskonBaris("rp", 2_000) });
-    const sama = new UbahBarangCtl({ kasir: k, kunci: baris().kunci, setuju, tutup: vi.fn(), hapus: vi.fn() });
+    const sama = new PengendaliUbahBarang({ kasir: k, kunci: baris().kunci, setuju, tutup: vi.fn(), hapus: vi.fn() });
     expect(sama.state.teksDiskon).toBe("2.000");
     sama.aturCatatan("  tanpa gula ");
     await sama.simpan();
     expect(setuju).not.toHaveBeenCalled();
     expect(baris().catatan).toBe("tanpa gula");
-    const kosong = new UbahBarangCtl({ kasir: k, kunci: baris().kunci, setuju, tutup: vi.fn(), hapus: vi.fn() });
+    const kosong = new PengendaliUbahBarang({ kasir: k, kunci: baris().kunci, setuju, tutup: vi.fn(), hapus: vi.fn() });
     kosong.aturTeksDiskon("");
     await kosong.simpan();
     expect(baris().diskon).toBeNull();
@@ -150,7 +150,13 @@ describe("saving a line", () => {
     const k = u.kasir;
     k.tambah(k.produk.find((p) => p.id === "pulsa")!, { hargaManual: 25_000 });
     const setuju = vi.fn(async () => true);
-    const ctl = new UbahBarangCtl({ kasir: k, kunci: k.keranjang[0].kunci, setuju, tutup: vi.fn(), hapus: vi.fn() });
+    const ctl = new PengendaliUbahBarang({
+      kasir: k,
+      kunci: k.keranjang[0].kunci,
+      setuju,
+      tutup: vi.fn(),
+      hapus: vi.fn(),
+    });
     expect([ctl.hargaAwal, ctl.dasarAsli]).toEqual([25_000, 25_000]);
     ctl.aturHarga(1);
     await ctl.simpan();

@@ -56,7 +56,7 @@ export interface KebutuhanUbahBarang {
   hapus: (b: Baris) => void;
 }
 
-export class UbahBarangCtl extends PengendaliHalaman<KeadaanUbahBarang> {
+export class PengendaliUbahBarang extends PengendaliHalaman<KeadaanUbahBarang> {
   /** The unit price with modifier extras when the form opened. */
   readonly hargaAwal: number;
   /** The line's regular unit price with modifier extras. */

@@ -11,7 +11,7 @@ import { TombolUtama } from "../../../ui/komponen/tombol";
 import { CelahIsian } from "../../../ui/tataletak";
 import { umpanProvider } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
-import { BatasKasbonCtl } from "./lembar_batas_kasbon_model";
+import { PengendaliBatasKasbon } from "./lembar_batas_kasbon_model";
 import "./lembar.css";
 
 export function LembarNaikkanBatas({
@@ -27,7 +27,7 @@ export function LembarNaikkanBatas({
   const umpan = wadah.baca(umpanProvider);
   const st = useBuatPengendali(
     () =>
-      new BatasKasbonCtl(
+      new PengendaliBatasKasbon(
         wadah.baca(kasirProvider),
         pelanggan,
         perlu,

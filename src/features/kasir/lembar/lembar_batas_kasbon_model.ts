@@ -11,7 +11,7 @@ export interface KeadaanBatasKasbon extends KeadaanHalaman {
   readonly batas: number | null;
 }
 
-export class BatasKasbonCtl extends PengendaliHalaman<KeadaanBatasKasbon> {
+export class PengendaliBatasKasbon extends PengendaliHalaman<KeadaanBatasKasbon> {
   constructor(
     private readonly _kasir: KasirController,
     readonly pelanggan: PelangganKasir,

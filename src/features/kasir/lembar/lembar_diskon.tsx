@@ -9,7 +9,7 @@ import { CelahIsian } from "../../../ui/tataletak";
 import { kasirProvider } from "../kasir_controller";
 import { IsianDiskon } from "./lembar_baris";
 import type { TipeDiskon } from "./lembar_baris_model";
-import { DiskonNotaCtl } from "./lembar_diskon_model";
+import { PengendaliDiskonNota } from "./lembar_diskon_model";
 import { setujuDari } from "./setuju";
 import "./lembar.css";
 
@@ -23,7 +23,7 @@ export function LembarDiskonNota({ tutup }: { tutup: Tutup<void> }) {
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
   const st = useBuatPengendali(
-    () => new DiskonNotaCtl(wadah.baca(kasirProvider), setujuDari(wadah, masihTampil), () => tutup()),
+    () => new PengendaliDiskonNota(wadah.baca(kasirProvider), setujuDari(wadah, masihTampil), () => tutup()),
   );
   const s = useKeadaan(st);
   return (

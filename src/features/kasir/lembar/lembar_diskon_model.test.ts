@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type KasirUji, kasirDimuat, produkJson } from "../kasir_uji";
-import { DiskonNotaCtl } from "./lembar_diskon_model";
+import { PengendaliDiskonNota } from "./lembar_diskon_model";
 
 const KATALOG = {
   produk: [produkJson("a", { nama: "A", harga: 50_000 }), produkJson("b", { nama: "B", harga: 10_001 })],
@@ -17,7 +17,7 @@ async function buka(id: string, setujuJawab = true) {
   k.tambah(k.produk.find((p) => p.id === id)!);
   const setuju = vi.fn(async () => setujuJawab);
   const tutup = vi.fn();
-  return { k, setuju, tutup, baru: () => new DiskonNotaCtl(k, setuju, tutup) };
+  return { k, setuju, tutup, baru: () => new PengendaliDiskonNota(k, setuju, tutup) };
 }
 
 describe("note discount", () => {
@@ -80,7 +80,7 @@ describe("note discount", () => {
 
   it("a cart with a subtotal of 0 applies any amount as 0", async () => {
     w = await kasirDimuat({ katalog: KATALOG });
-    const ctl = new DiskonNotaCtl(
+    const ctl = new PengendaliDiskonNota(
       w.kasir,
       vi.fn(async () => true),
       vi.fn(),

@@ -15,7 +15,7 @@ export interface KeadaanDiskonNota extends KeadaanHalaman {
   readonly teksKupon: string;
 }
 
-export class DiskonNotaCtl extends PengendaliHalaman<KeadaanDiskonNota> {
+export class PengendaliDiskonNota extends PengendaliHalaman<KeadaanDiskonNota> {
   constructor(
     private readonly _kasir: KasirController,
     private readonly _setuju: Setuju,

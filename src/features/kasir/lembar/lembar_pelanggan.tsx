@@ -12,7 +12,7 @@ import { TeksUang } from "../../../ui/komponen/teks_uang";
 import { TombolGaris, TombolUtama } from "../../../ui/komponen/tombol";
 import { CelahIsian } from "../../../ui/tataletak";
 import { kasirProvider } from "../kasir_controller";
-import { PelangganCtl, saldoPelanggan, subPelanggan } from "./lembar_pelanggan_model";
+import { PengendaliPelangganKasir, saldoPelanggan, subPelanggan } from "./lembar_pelanggan_model";
 import "./lembar.css";
 
 export function LembarPelanggan({ tutup }: { tutup: Tutup<void> }) {
@@ -21,7 +21,7 @@ export function LembarPelanggan({ tutup }: { tutup: Tutup<void> }) {
   const kasir = wadah.baca(kasirProvider);
   const st = useBuatPengendali(
     () =>
-      new PelangganCtl(
+      new PengendaliPelangganKasir(
         kasir,
         () => tutup(),
         (p) => kabar(p, { makna: "berhasil" }),

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { PelangganKasir } from "../../../aturan/rekaman/katalog";
 import { ApiException } from "../../../core/api";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../kasir_uji";
-import { BatasKasbonCtl } from "./lembar_batas_kasbon_model";
-import { bantuanNamaPelanggan, PelangganCtl, saldoPelanggan, subPelanggan } from "./lembar_pelanggan_model";
-import { TahanCtl } from "./lembar_tahan_model";
+import { PengendaliBatasKasbon } from "./lembar_batas_kasbon_model";
+import { bantuanNamaPelanggan, PengendaliPelangganKasir, saldoPelanggan, subPelanggan } from "./lembar_pelanggan_model";
+import { PengendaliTahan } from "./lembar_tahan_model";
 
 let w: KasirUji | undefined;
 afterEach(() => {
@@ -41,7 +41,7 @@ describe("the customer sheet", () => {
     const u = await kasirDimuat({ katalog: { toko: { wajibShift: false } } });
     w = u;
     const tutup = vi.fn();
-    const ctl = new PelangganCtl(u.kasir, tutup, vi.fn());
+    const ctl = new PengendaliPelangganKasir(u.kasir, tutup, vi.fn());
     ctl.aturCari(" +62 812 ");
     ctl.keTambah();
     expect(ctl.state).toMatchObject({ tambah: true, wa: "+62 812", nama: "" });
@@ -69,7 +69,7 @@ describe("raising a credit limit", () => {
     });
     w = u;
     const tutup = vi.fn();
-    return { u, tutup, ctl: new BatasKasbonCtl(u.kasir, u.kasir.pelanggan[0], perlu, tutup, vi.fn()) };
+    return { u, tutup, ctl: new PengendaliBatasKasbon(u.kasir, u.kasir.pelanggan[0], perlu, tutup, vi.fn()) };
   }
 
   it("proposes the needed limit, refuses less, and saves it at once", async () => {
@@ -111,7 +111,7 @@ describe("holding an order", () => {
   it("the whole cart: the customer's name as label, the cart emptied, the toast quoting it", async () => {
     const k = await keranjang(6, true);
     const kabar = vi.fn();
-    const ctl = new TahanCtl(k, null, vi.fn(), kabar);
+    const ctl = new PengendaliTahan(k, null, vi.fn(), kabar);
     expect([ctl.judul, ctl.subjudul, ctl.state.label]).toEqual(["Tahan pesanan", "Rp 60.000 · 6 barang", "Bu Wati"]);
     await ctl.simpan();
     expect(k.keranjang).toEqual([]);
@@ -122,7 +122,7 @@ describe("holding an order", () => {
     const k = await keranjang(3);
     const kabar = vi.fn();
     const kunci = k.keranjang.slice(0, 2).map((b) => b.kunci);
-    const ctl = new TahanCtl(k, kunci, vi.fn(), kabar);
+    const ctl = new PengendaliTahan(k, kunci, vi.fn(), kabar);
     expect([ctl.judul, ctl.state.label]).toEqual(["Pisahkan 2 barang", ""]);
     await ctl.simpan();
     expect(k.keranjang.map((b) => b.produk.id)).toEqual(["p2"]);
@@ -132,7 +132,7 @@ describe("holding an order", () => {
   it("a refusal without fields comes back for the toast", async () => {
     const k = await keranjang(1);
     vi.spyOn(k, "tahan").mockRejectedValue(new ApiException("Gagal menyimpan.", { status: 422 }));
-    const ctl = new TahanCtl(k, null, vi.fn(), vi.fn());
+    const ctl = new PengendaliTahan(k, null, vi.fn(), vi.fn());
     expect((await ctl.simpan())?.pesan).toBe("Gagal menyimpan.");
     expect(ctl.state.sibuk).toBe(false);
   });

@@ -39,7 +39,7 @@ export interface KeadaanPelanggan extends KeadaanHalaman {
   readonly wa: string;
 }
 
-export class PelangganCtl extends PengendaliHalaman<KeadaanPelanggan> {
+export class PengendaliPelangganKasir extends PengendaliHalaman<KeadaanPelanggan> {
   constructor(
     private readonly _kasir: KasirController,
     private readonly _tutup: () => void,

@@ -11,7 +11,7 @@ import { TeksUang } from "../../../ui/komponen/teks_uang";
 import { TombolUtama } from "../../../ui/komponen/tombol";
 import { CelahIsian } from "../../../ui/tataletak";
 import { kasirProvider } from "../kasir_controller";
-import { BARIS_TAMPIL, TahanCtl } from "./lembar_tahan_model";
+import { BARIS_TAMPIL, PengendaliTahan } from "./lembar_tahan_model";
 import "./lembar.css";
 
 export function LembarSimpanPesanan({ kunci, tutup }: { kunci: readonly string[] | null; tutup: Tutup<boolean> }) {
@@ -19,7 +19,7 @@ export function LembarSimpanPesanan({ kunci, tutup }: { kunci: readonly string[]
   const kasir = wadah.baca(kasirProvider);
   const st = useBuatPengendali(
     () =>
-      new TahanCtl(
+      new PengendaliTahan(
         kasir,
         kunci,
         () => tutup(true),

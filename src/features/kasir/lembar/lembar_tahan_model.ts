@@ -34,7 +34,7 @@ export interface KeadaanTahan extends KeadaanHalaman {
   readonly meja: string;
 }
 
-export class TahanCtl extends PengendaliHalaman<KeadaanTahan> {
+export class PengendaliTahan extends PengendaliHalaman<KeadaanTahan> {
   constructor(
     private readonly _kasir: KasirController,
     readonly kunci: readonly string[] | null,

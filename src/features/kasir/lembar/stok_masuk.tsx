@@ -14,7 +14,7 @@ import { PeringatanRugi, yakinJualRugi } from "../../../ui/komponen/rugi";
 import { TombolGaris, TombolUtama } from "../../../ui/komponen/tombol";
 import { umpanProvider } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
-import { infoBeliBerubah, periksaStok, StokMasukCtl } from "./stok_masuk_model";
+import { infoBeliBerubah, PengendaliStokMasuk, periksaStok } from "./stok_masuk_model";
 import "./lembar.css";
 
 export function InfoBeliBerubah({
@@ -67,7 +67,7 @@ export function LembarStokMasuk({
   const umpan = wadah.baca(umpanProvider);
   const st = useBuatPengendali(
     () =>
-      new StokMasukCtl({
+      new PengendaliStokMasuk({
         kasir: wadah.baca(kasirProvider),
         produk,
         varianId,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type KasirUji, kasirDimuat, produkJson } from "../kasir_uji";
-import { infoBeliBerubah, masukAwal, periksaStok, StokMasukCtl } from "./stok_masuk_model";
+import { infoBeliBerubah, masukAwal, PengendaliStokMasuk, periksaStok } from "./stok_masuk_model";
 
 const KATALOG = {
   produk: [
@@ -51,7 +51,7 @@ describe("stock before payment", () => {
     k.tambah(k.produk[1], { qty: 3 });
     const selesai = vi.fn();
     const buka = vi.fn(async (s) => {
-      const ctl = new StokMasukCtl({
+      const ctl = new PengendaliStokMasuk({
         kasir: k,
         produk: s.produk,
         varianId: s.varianId,
@@ -94,7 +94,7 @@ describe("stock before payment", () => {
   it("no buy price stops with its message; a sell price equal to the current one is not sent", async () => {
     const k = await siap();
     const teh = k.produk[1];
-    const ctl = new StokMasukCtl({
+    const ctl = new PengendaliStokMasuk({
       kasir: k,
       produk: teh,
       varianId: null,
@@ -116,7 +116,7 @@ describe("stock before payment", () => {
   it("a refusal of the controller goes under the quantity", async () => {
     const k = await siap();
     const umpanGalat = vi.fn();
-    const ctl = new StokMasukCtl({
+    const ctl = new PengendaliStokMasuk({
       kasir: k,
       produk: k.produk.find((p) => p.id === "jasa")!,
       varianId: null,

@@ -71,7 +71,7 @@ export interface KebutuhanStokMasuk {
   umpanGalat: () => void;
 }
 
-export class StokMasukCtl extends PengendaliHalaman<KeadaanStokMasuk> {
+export class PengendaliStokMasuk extends PengendaliHalaman<KeadaanStokMasuk> {
   readonly beliLama: number | null;
   readonly jualSekarang: number;
 

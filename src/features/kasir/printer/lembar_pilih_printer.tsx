@@ -11,7 +11,7 @@ import { GambarIkon } from "../../../ui/komponen/ikon";
 import { Pelat } from "../../../ui/komponen/kartu";
 import { KerangkaDaftar } from "../../../ui/komponen/keadaan";
 import { TombolTeks, TombolUtama } from "../../../ui/komponen/tombol";
-import { PilihPrinterCtl } from "./pilih_printer_model";
+import { PengendaliPilihPrinter } from "./pilih_printer_model";
 import "./printer.css";
 
 function LembarPilihPrinter({
@@ -23,7 +23,7 @@ function LembarPilihPrinter({
   pilihAwal: string | null;
   tutup: Tutup<PerangkatPrinter>;
 }) {
-  const st = useBuatPengendali(() => new PilihPrinterCtl(cari, pilihAwal));
+  const st = useBuatPengendali(() => new PengendaliPilihPrinter(cari, pilihAwal));
   const s = useKeadaan(st);
   useEffect(() => {
     void st.muat();

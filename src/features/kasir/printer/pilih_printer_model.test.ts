@@ -1,5 +1,5 @@
 import { GalatPrinter, type PerangkatPrinter } from "../../../core/printer";
-import { PESAN_CARI_GAGAL, PilihPrinterCtl } from "./pilih_printer_model";
+import { PESAN_CARI_GAGAL, PengendaliPilihPrinter } from "./pilih_printer_model";
 
 const A = { alamat: "AA", nama: "RPP02" };
 const B = { alamat: "BB", nama: "" };
@@ -7,7 +7,7 @@ const C = { alamat: "CC", nama: "Epson" };
 
 function lembar(jawab: Array<readonly PerangkatPrinter[] | Error>, pilih: string | null = null) {
   const antre = [...jawab];
-  const st = new PilihPrinterCtl(async () => {
+  const st = new PengendaliPilihPrinter(async () => {
     const j = antre.shift();
     if (j instanceof Error) throw j;
     return j ?? [];
@@ -16,7 +16,7 @@ function lembar(jawab: Array<readonly PerangkatPrinter[] | Error>, pilih: string
   return st;
 }
 
-describe("PilihPrinterCtl", () => {
+describe("PengendaliPilihPrinter", () => {
   it.each([
     ["one paired printer, none chosen: marked at once", [A], null, "AA", undefined],
     ["the printer in use among several stays marked", [A, B, C], "CC", "CC", undefined],

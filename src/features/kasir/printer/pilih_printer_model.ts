@@ -16,7 +16,7 @@ export interface KeadaanPilihPrinter extends KeadaanHalaman {
   readonly pilih: string | null;
 }
 
-export class PilihPrinterCtl extends PengendaliHalaman<KeadaanPilihPrinter> {
+export class PengendaliPilihPrinter extends PengendaliHalaman<KeadaanPilihPrinter> {
   constructor(
     private readonly _cari: () => Promise<readonly PerangkatPrinter[]>,
     pilih: string | null,

@@ -10,7 +10,7 @@ import { wadahUji } from "../../../uji/wadah_uji";
 import { pengaturanProvider } from "../../pengaturan/pengaturan_data";
 import type { HasilBukaLaci } from "../laci/buka_laci";
 import type { KasirPrinter } from "./kasir_printer";
-import { dokumenUjiSistem, entriPrinter, jenisScan, PrinterPageCtl } from "./printer_model";
+import { dokumenUjiSistem, entriPrinter, jenisScan, PengendaliPrinterPage } from "./printer_model";
 
 const KINI = new Date(2026, 2, 5, 9, 5, 7);
 const RPP = { alamat: "AA:BB", nama: "RPP02" };
@@ -61,7 +61,7 @@ function siapkan(
   const cetak: string[] = [];
   const pdf = new PenulisPdfMemori();
   let gagalCetak: Error | null = null;
-  const st = new PrinterPageCtl({
+  const st = new PengendaliPrinterPage({
     hub: () => w.wadah.baca(penghubungPrinterProvider),
     printer: () => lokal.state.printer,
     aturPrinter: (p) => lokal.aturPrinter(p),
@@ -100,9 +100,9 @@ function siapkan(
   };
 }
 
-const catatan = (st: PrinterPageCtl) => st.state.catatan.map((c) => [c.uji, c.perangkat, c.ok, c.pesan]);
+const catatan = (st: PengendaliPrinterPage) => st.state.catatan.map((c) => [c.uji, c.perangkat, c.ok, c.pesan]);
 
-describe("PrinterPageCtl: choosing and saving", () => {
+describe("PengendaliPrinterPage: choosing and saving", () => {
   it.each([
     ["an 80 mm receipt setting", { lebar: 80 }, 80],
     ["an 80 mm setting as text", { lebar: "80" }, 80],
@@ -211,7 +211,7 @@ describe("PrinterPageCtl: choosing and saving", () => {
   });
 });
 
-describe("PrinterPageCtl: tests and the log", () => {
+describe("PengendaliPrinterPage: tests and the log", () => {
   it("sends test bytes to the chosen printer and logs their count; a failure is logged and shown", async () => {
     const { st, tautan, kabar } = await siapkan({ printer: new PrinterTerpilih("RPP02", "AA:BB", 80) }).siap();
     await st.kirim("Penggaris lebar kertas", Uint8Array.from([1, 2, 3]));

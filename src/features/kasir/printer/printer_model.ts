@@ -6,14 +6,15 @@ import { _kolom, ascii, kolomKertas } from "../../../aturan/struk/escpos";
 import { halamanStrukPdf, hurufMuat } from "../../../aturan/struk/render_struk";
 import { ApiException, pesanGalat } from "../../../core/api";
 import { bulatDari, type PetaJson, peta } from "../../../core/baca";
-import { tanggalJam } from "../../../core/format";
+import { jam, tanggalJam } from "../../../core/format";
 import { PrinterTerpilih } from "../../../core/pengaturan_lokal";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../../core/pengendali_halaman";
 import { type PenghubungPrinter, type PerangkatPrinter, pesanPrinter } from "../../../core/printer";
 import type { SesiMasuk } from "../../../core/session";
+import { duaAngka } from "../../../core/waktu";
 import type { DokumenPdf } from "../../../platform/pdf";
 import type { Makna } from "../../../ui/theme";
-import type { PengaturanCtl } from "../../pengaturan/pengaturan_data";
+import type { pengaturanProvider } from "../../pengaturan/pengaturan_data";
 import type { HasilBukaLaci } from "../laci/buka_laci";
 import type { KasirPrinter } from "./kasir_printer";
 
@@ -61,8 +62,6 @@ export function jenisScan(kode: string, waktuKetik: readonly number[]): HasilSca
   return { jenis: scanner ? "Scanner" : "Ketikan manual", kode, ms };
 }
 
-const _dua = (n: number) => String(n).padStart(2, "0");
-
 /** The system print test's one-page document in Courier, as wide as the paper. */
 export function dokumenUjiSistem(lebar: number, namaToko: string): DokumenPdf {
   const w = kolomKertas(lebar);
@@ -91,7 +90,7 @@ export function dokumenUjiSistem(lebar: number, namaToko: string): DokumenPdf {
   };
 }
 
-type PengaturanPrinter = Pick<PengaturanCtl, "muatUlang" | "simpanOutlet" | "data" | "state">;
+type PengaturanPrinter = Pick<(typeof pengaturanProvider)["_baca"], "muatUlang" | "simpanOutlet" | "data" | "state">;
 
 export interface KebutuhanPrinterPage {
   hub: () => PenghubungPrinter;
@@ -109,7 +108,7 @@ export interface KebutuhanPrinterPage {
   kini?: () => Date;
 }
 
-export class PrinterPageCtl extends PengendaliHalaman<KeadaanPrinterPage> {
+export class PengendaliPrinterPage extends PengendaliHalaman<KeadaanPrinterPage> {
   private _waktuKetik: number[] = [];
   private readonly _kini: () => Date;
 
@@ -124,7 +123,7 @@ export class PrinterPageCtl extends PengendaliHalaman<KeadaanPrinterPage> {
 
   catat(uji: string, perangkat: string, ok: boolean, pesan = ""): void {
     const d = this._kini();
-    const waktu = `${_dua(d.getHours())}.${_dua(d.getMinutes())}.${_dua(d.getSeconds())}`;
+    const waktu = `${jam(d)}.${duaAngka(d.getSeconds())}`;
     this.perbarui({ catatan: [{ ok, perangkat, pesan, uji, waktu }, ...this.state.catatan] });
   }
 

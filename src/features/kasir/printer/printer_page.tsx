@@ -26,7 +26,7 @@ import { Berdampingan } from "../../../ui/tataletak";
 import { pengaturanProvider } from "../../pengaturan/pengaturan_data";
 import { bukaLaciManualProvider, kasirPrinterProvider } from "./kasir_printer";
 import { pilihPrinter } from "./lembar_pilih_printer";
-import { LEBAR_KERTAS, PrinterPageCtl } from "./printer_model";
+import { LEBAR_KERTAS, PengendaliPrinterPage } from "./printer_model";
 import "./printer.css";
 
 function BarisPerangkat({
@@ -72,7 +72,7 @@ export function PrinterPage() {
   kini.current = { kasir, sesi };
   const st = useBuatPengendali(
     () =>
-      new PrinterPageCtl({
+      new PengendaliPrinterPage({
         hub: () => hub,
         printer: () => lokal.state.printer,
         aturPrinter: (p) => lokal.aturPrinter(p),

@@ -1,0 +1,79 @@
+// The one shape of a write to the store server. Each area declares its writes once, beside its data file, as
+// typed descriptors: where it goes and how, whether it is queued (its queue kind and label) or sent at once,
+// and what to refresh after it. Queued writes are recorded by `AntreanController.catat`, direct ones sent by `tulis`.
+import type { Api } from "./api";
+import type { JenisAksi } from "./jenis_antrean";
+import type { Wadah } from "./wadah";
+
+export type MetodeTulis = "POST" | "PUT" | "PATCH" | "DELETE";
+
+/** The container as a write's refresh sees it. */
+export type WadahSegar = Pick<Wadah, "segarkan" | "baca">;
+
+/** A write sent at once; `A` is what its path is built from. */
+export interface TulisanLangsung<A = void> {
+  readonly cara: "langsung";
+  readonly metode: MetodeTulis;
+  readonly jalur: (a: A) => string;
+  /** The entries the write changes, refreshed once it succeeded. */
+  readonly segarkan?: (w: WadahSegar, a: A) => void;
+}
+
+/** A write recorded in the outbound queue, sent when there is a connection. */
+export interface TulisanAntre<A = void> {
+  readonly cara: "antre";
+  readonly metode: MetodeTulis;
+  readonly jenis: JenisAksi;
+  readonly jalur: (a: A) => string;
+  /** The queue's label of one action, as the sync page lists it. */
+  readonly label: (a: A) => string;
+}
+
+/** One queued write made concrete: what `catat` records beside the body. */
+export interface AksiTulis {
+  readonly jalur: string;
+  readonly metode: string;
+  readonly jenis: string;
+  readonly label: string;
+}
+
+/** A descriptor's concrete action for the queue. */
+export function untukAntre<A>(t: TulisanAntre<A>, a: A): AksiTulis {
+  return { jalur: t.jalur(a), metode: t.metode, jenis: t.jenis, label: t.label(a) };
+}
+
+export interface OpsiTulis {
+  /** The "Idempotency-Key" a repeated send reuses. */
+  readonly kunci?: string;
+  /** The container whose entries the descriptor refreshes after success. */
+  readonly wadah?: WadahSegar;
+}
+
+/** Sends a direct write; after success the descriptor's entries are refreshed when a container is given. */
+export async function tulis<A>(
+  api: Api,
+  t: TulisanLangsung<A>,
+  a: A,
+  body?: Record<string, unknown>,
+  opsi: OpsiTulis = {},
+): Promise<unknown> {
+  const jalur = t.jalur(a);
+  const kunci = opsi.kunci === undefined ? {} : { idempotencyKey: opsi.kunci };
+  let jawaban: unknown;
+  if (t.metode === "POST") jawaban = await api.post(jalur, { body: body ?? {}, ...kunci });
+  else if (t.metode === "PUT") jawaban = await api.put(jalur, body ?? {});
+  else if (t.metode === "PATCH") jawaban = await api.patch(jalur, body ?? {});
+  else jawaban = await api.delete(jalur);
+  if (opsi.wadah !== undefined) t.segarkan?.(opsi.wadah, a);
+  return jawaban;
+}
+
+/** Declares a direct write (a helper for the type of `A`). */
+export function tulisanLangsung<A = void>(t: Omit<TulisanLangsung<A>, "cara">): TulisanLangsung<A> {
+  return { cara: "langsung", ...t };
+}
+
+/** Declares a queued write. */
+export function tulisanAntre<A = void>(t: Omit<TulisanAntre<A>, "cara">): TulisanAntre<A> {
+  return { cara: "antre", ...t };
+}

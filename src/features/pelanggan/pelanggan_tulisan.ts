@@ -1,0 +1,58 @@
+// The customer area's writes, each declared once beside its data file, and the calls the sheets make with them.
+import { apiProvider, ruasJalur } from "../../core/api";
+import { JENIS_AKSI } from "../../core/jenis_antrean";
+import { tulis, tulisanAntre, tulisanLangsung } from "../../core/tulis";
+import type { Wadah } from "../../core/wadah";
+import type { GrupPelanggan } from "./pelanggan_model";
+import { segarkanPelanggan } from "./pelanggan_providers";
+
+/** A credit repayment, queued so a cash desk offline still takes it. */
+export const TULIS_PELUNASAN = tulisanAntre<{ id: string; nama: string }>({
+  metode: "POST",
+  jenis: JENIS_AKSI.bayarKasbon,
+  jalur: (a) => `pelanggan/${ruasJalur(a.id)}/pelunasan`,
+  label: (a) => a.nama,
+});
+
+export const TULIS_GRUP_BARU = tulisanLangsung({
+  metode: "POST",
+  jalur: () => "grup-pelanggan",
+  segarkan: (w) => segarkanPelanggan(w),
+});
+
+export const TULIS_GRUP_UBAH = tulisanLangsung<{ id: string }>({
+  metode: "PATCH",
+  jalur: (a) => `grup-pelanggan/${ruasJalur(a.id)}`,
+  segarkan: (w) => segarkanPelanggan(w),
+});
+
+export const TULIS_GRUP_HAPUS = tulisanLangsung<{ id: string }>({
+  metode: "DELETE",
+  jalur: (a) => `grup-pelanggan/${ruasJalur(a.id)}`,
+  segarkan: (w) => segarkanPelanggan(w),
+});
+
+/** Adds a group, or renames `ubahan`; the customer entries are refreshed after. */
+export function simpanGrup(wadah: Wadah, ubahan: GrupPelanggan | null, nama: string): Promise<unknown> {
+  const api = wadah.baca(apiProvider);
+  return ubahan === null
+    ? tulis(api, TULIS_GRUP_BARU, undefined, { nama }, { wadah })
+    : tulis(api, TULIS_GRUP_UBAH, { id: ubahan.id ?? "" }, { nama }, { wadah });
+}
+
+export function hapusGrupDiServer(wadah: Wadah, g: GrupPelanggan): Promise<unknown> {
+  return tulis(wadah.baca(apiProvider), TULIS_GRUP_HAPUS, { id: g.id ?? "" }, undefined, { wadah });
+}
+
+/** Deletes a customer (the server archives one with history); the customer entries are refreshed after. */
+export const TULIS_PELANGGAN_HAPUS = tulisanLangsung<{ id: string }>({
+  metode: "DELETE",
+  jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
+  segarkan: (w, a) => segarkanPelanggan(w, a.id),
+});
+
+export const TULIS_PELANGGAN_PULIHKAN = tulisanLangsung<{ id: string }>({
+  metode: "POST",
+  jalur: (a) => `pelanggan/${ruasJalur(a.id)}/pulihkan`,
+  segarkan: (w, a) => segarkanPelanggan(w, a.id),
+});
