@@ -3,15 +3,7 @@
 // list, the date line of a period, the period names and the calendar's rules, and the lenient readers.
 import { type Api, apiProvider, type Query } from "../../core/api";
 import { adalahPeta, type PetaJson, peta } from "../../core/baca";
-import {
-  angka,
-  namaHariPanjang,
-  namaHariPendek,
-  rentang,
-  rupiah,
-  tanggalApi,
-  tanggalIsian,
-} from "../../core/format";
+import { angka, namaHariPanjang, namaHariPendek, rentang, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
 import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaPengendali } from "../../core/wadah";
