@@ -9,6 +9,7 @@ import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
+import { ruteLaporan } from "../features/laporan/routes";
 import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
@@ -35,6 +36,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteTransaksi,
   ruteProduk,
   rutePromo,
+  ruteLaporan,
   ruteStok,
   rutePengaturan,
   ruteSistem,

@@ -18,6 +18,8 @@ export interface BahanEkspor {
   readonly kolom: readonly string[];
   readonly baris: ReadonlyArray<readonly string[]>;
   readonly ringkasan: ReadonlyArray<readonly string[]>;
+  /** Said after sharing (before printing) when the rows stopped at a page cap. */
+  readonly pesanTerpotong?: string | null;
 }
 
 /** The file-name stem: runs of other characters become one "-", none at either end, lower case. */

@@ -6,7 +6,7 @@ import { adalahPeta, type PetaJson, peta } from "../../core/baca";
 import { angka, namaHariPanjang, namaHariPendek, rentang, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
-import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaPengendali } from "../../core/wadah";
+import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
 import { geserHari, Periode, tengahMalam } from "../../ui/komponen/tanggal";
 
 // ---------------------------------------------------------------------------------------------
@@ -141,6 +141,9 @@ export const laporanProvider = keluargaAsync(
   },
   { ulangi: jedaUlangBaku },
 );
+
+/** Watched in place of a report that is not wanted yet: it never loads anything. */
+export const tanpaLaporan = penyediaAsync<PetaJson>("tanpaLaporan", () => new Promise<PetaJson>(() => {}));
 
 export const PER_MUAT_SEMUA = 200;
 

@@ -66,7 +66,7 @@ export const WARNA_BERHASIL = "var(--sv-makna-berhasil-teks)";
 /** The smallest 1, 2, 2.5 or 5 times a power of ten at or above x (a power of ten gives itself). */
 export function batasBulat(x: number): number {
   if (x <= 0) return 0;
-  const e = Math.floor(Math.log(x) / 2.302585092994046);
+  const e = Math.floor(Math.log(x) / Math.LN10);
   const m = 10 ** e;
   for (const f of [1, 2, 2.5, 5, 10]) if (f * m >= x - 0.000000001) return f * m;
   return 10 * m;
