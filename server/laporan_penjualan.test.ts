@@ -14,7 +14,7 @@ async function siap() {
         metode === "GET"
           ? await s.app.request(`/api/mobile/${jalur}`, { headers: header })
           : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, header);
-      return { status: res.status, ...((await res.json()) as Peta & { data: Peta }) };
+      return { status: res.status, ...((await res.json()) as Peta) } as Peta & { status: number; data: Peta };
     };
   };
   return { s, pemilik: await sebagai("pemilik"), manajer: await sebagai("manajer"), kasir: await sebagai("kasir") };
