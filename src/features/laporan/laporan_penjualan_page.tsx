@@ -256,7 +256,7 @@ export function LaporanPenjualanPage() {
       pengendali={daftar}
       muat={(halaman) => api.daftar(JALUR, { ...kueri, halaman, per: 25 })}
       dariJson={(m) => new BarisDetail(m)}
-      bangunBaris={(b) => (tablet ? barisTablet(b) : barisHp(b))}
+      bangunBaris={(b) => <div className="lp-detail__sisi">{tablet ? barisTablet(b) : barisHp(b)}</div>}
       onDimuat={(h) => {
         requestAnimationFrame(() => {
           if (!masihTampil()) return;
@@ -265,13 +265,17 @@ export function LaporanPenjualanPage() {
         });
       }}
       kepala={
-        <div>
+        <div className="lp-detail__sisi">
           {kartu}
           <div style={{ height: 12 }} />
           {tablet && kepalaTablet}
         </div>
       }
-      judulTotal={tablet ? undefined : (total) => <span className="sv-teks-kecil sv-redup">{teksJumlahHp(total)}</span>}
+      judulTotal={
+        tablet
+          ? undefined
+          : (total) => <div className="lp-detail__sisi sv-teks-kecil sv-redup">{teksJumlahHp(total)}</div>
+      }
       disaring={disaring}
       kosongSaring={
         <KeadaanKosong.cari
@@ -298,17 +302,19 @@ export function LaporanPenjualanPage() {
       aksi={aksiLaporan(wadah, masihTampil, buatBahan, "Detail penjualan", () => daftar.muatUlang())}
       badan={
         <div className="lp-detail">
-          <div className="lp-cari">
-            <KotakCari
-              contoh="Cari nota, pelanggan, barang…"
-              jeda={350}
-              pengendali={teksCari}
-              onCari={(t) => setCari(t.trim())}
-            />
-            <TombolSaring jumlah={jumlah} onTekan={() => void bukaLembar()} />
+          <div className="lp-detail__atas">
+            <div className="lp-cari">
+              <KotakCari
+                contoh="Cari nota, pelanggan, barang…"
+                jeda={350}
+                pengendali={teksCari}
+                onCari={(t) => setCari(t.trim())}
+              />
+              <TombolSaring jumlah={jumlah} onTekan={() => void bukaLembar()} />
+            </div>
+            {chip}
+            <BarisPeriode denganOutlet />
           </div>
-          {chip}
-          <BarisPeriode denganOutlet />
           <PilihBentuk hp={daftarView(false)} tablet={daftarView(true)} />
         </div>
       }
