@@ -181,10 +181,9 @@ describe("the sales reports in the browser", () => {
       );
       await expect.poll(() => hal.getByTestId("garis-periode").textContent()).toBe(garis);
       await keDalam(hal, "/laporan/penjualan");
-      await hal.waitForTimeout(1500);
       await hal.screenshot({ path: `${HASIL}/detail-awal-${nama}.png` });
       await expect.poll(() => hal.getByTestId("garis-periode").textContent()).toBe(garis);
-      await hal.getByText(namaOutlet, { exact: true }).first().waitFor();
+      await hal.getByText(new RegExp(`^${namaOutlet}`)).first().waitFor();
 
       // The detail searched and filtered by cash: one sale, opened, and exported alone.
       await hal.getByRole("searchbox").fill("contoh 1");
@@ -193,7 +192,6 @@ describe("the sales reports in the browser", () => {
       await saring.getByRole("button", { name: "Tunai", exact: true }).click();
       await saring.getByRole("button", { name: "Terapkan saringan" }).click();
       await hal.getByRole("button", { name: "Saring, 1 aktif" }).waitFor();
-      await hal.waitForTimeout(1500);
       await hal.screenshot({ path: `${HASIL}/detail-saring-${nama}.png` });
       await expect.poll(() => hal.getByText(/^INV-/).count()).toBe(1);
       await hal.screenshot({ path: `${HASIL}/detail-${nama}.png` });
