@@ -183,7 +183,10 @@ describe("the sales reports in the browser", () => {
       await keDalam(hal, "/laporan/penjualan");
       await hal.screenshot({ path: `${HASIL}/detail-awal-${nama}.png` });
       await expect.poll(() => hal.getByTestId("garis-periode").textContent()).toBe(garis);
-      await hal.getByText(new RegExp(`^${namaOutlet}`)).first().waitFor();
+      await hal
+        .getByText(new RegExp(`^${namaOutlet}`))
+        .first()
+        .waitFor();
 
       // The detail searched and filtered by cash: one sale, opened, and exported alone.
       await hal.getByRole("searchbox").fill("contoh 1");

@@ -276,17 +276,15 @@ export function ringkasanPenjualan(
   else baris.sort((a, b) => (b.bersih as number) - (a.bersih as number));
   const terpotong = baris.length > BARIS_MAKS;
   if (terpotong) baris = baris.slice(0, BARIS_MAKS);
-  const t = jual
-    .map(jumlahJual)
-    .reduce(
-      (n, s) => ({
-        kotor: n.kotor + s.kotor,
-        diskon: n.diskon + s.diskon,
-        promo: n.promo + s.promo,
-        hpp: n.hpp + s.hpp,
-      }),
-      { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
-    );
+  const t = jual.map(jumlahJual).reduce(
+    (n, s) => ({
+      kotor: n.kotor + s.kotor,
+      diskon: n.diskon + s.diskon,
+      promo: n.promo + s.promo,
+      hpp: n.hpp + s.hpp,
+    }),
+    { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
+  );
   const bersih = t.kotor - t.diskon - t.promo - o.retur;
   const ringkasan: PetaJson = {
     kotor: t.kotor,
@@ -335,7 +333,6 @@ export function statusJual(j: Jual): string {
 
 /** One row of the sales list: its amounts and the sale's own fields. */
 export function barisDetail(
-  ks: KonteksServer,
   j: Jual,
   nama: { kasir: (id: string) => string; pelanggan: (id: string | null) => string | null },
 ): PetaJson {

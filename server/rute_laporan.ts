@@ -440,7 +440,7 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
     const cari = q("cari").toLowerCase();
     const [status, metode, kasirId] = [q("status"), q("metode"), q("kasirId")];
     const baris = semua
-      .map((j) => ({ j, r: barisDetail(ks, j, { kasir, pelanggan }) }))
+      .map((j) => ({ j, r: barisDetail(j, { kasir, pelanggan }) }))
       .filter(({ j }) => kasirId === "" || j.kasirId === kasirId)
       .filter(({ j }) => status === "" || statusJual(j) === status)
       .filter(

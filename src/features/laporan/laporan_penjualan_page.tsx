@@ -186,8 +186,6 @@ export function LaporanPenjualanPage() {
       <BarisDaftar
         judul={b.no}
         ikon={ikonMetode(b.metode.split(/[ ,/+]/)[0] ?? "")}
-        sub={subHp(b)}
-        barisSub={2}
         redup={batal}
         panah={false}
         kanan={
@@ -199,8 +197,11 @@ export function LaporanPenjualanPage() {
           </span>
         }
         bawah={
-          <span className="sv-teks-kecil" style={{ fontWeight: 500, color: `var(--sv-makna-${st.makna}-teks)` }}>
-            {st.teks}
+          <span style={{ display: "flex", flexDirection: "column" }}>
+            <span className="sv-teks-kecil sv-redup lp-dua-baris">{subHp(b)}</span>
+            <span className="sv-teks-kecil" style={{ fontWeight: 500, color: `var(--sv-makna-${st.makna}-teks)` }}>
+              {st.teks}
+            </span>
           </span>
         }
         onTap={() => bukaNota(b)}

@@ -3,11 +3,11 @@
 
 import { type Api, ApiException } from "../../core/api";
 import { daftarDari, type PetaJson, peta, teksAtauKosong, teksDari, yaKecualiSalah } from "../../core/baca";
+import { type LembarEkspor, tulisBukuKerja } from "../../core/buku_kerja";
 import { ribuan } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
-import { type LembarEkspor, tulisBukuKerja } from "../../core/buku_kerja";
 import type { BukuKerja, SelXlsx } from "../../platform/xlsx";
 
 /** One row: values as the records give them. */
