@@ -11,7 +11,6 @@ import { bacaHalaman, data, GalatApi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { barisDetail, jualRentang, returRentang, ringkasanPenjualan, statusJual } from "./laporan_penjualan";
 import { butuhMasuk } from "./penjaga";
-import { semaiPenjualanDemo } from "./penjualan_demo";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { GudangStok } from "./rute_stok";
@@ -393,7 +392,6 @@ function rentangDiminta(ks: KonteksServer, tokoId: string, dari: string | undefi
 const DIMENSI_PENJUALAN = new Set(["waktu", "produk", "kategori", "kasir", "metode", "pelanggan", "outlet"]);
 
 export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
-  if (!ks.uji) semaiPenjualanDemo(ks);
   const bantu = { modal: modalBaris, nama: namaBaris };
 
   api.get("/laporan/penjualan", butuhMasuk, (c) => {
