@@ -3,9 +3,9 @@
 
 import { type Api, type ApiException, ruasJalur } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
+import { selExcel, tulisBukuKerja } from "../../core/buku_kerja";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Makna } from "../../ui/theme";
-import { buatXlsx } from "../produk/excel_bantu";
 import { barisRekap, KEPALA_REKAP } from "./absensi_model";
 import { pesanSdm } from "./sdm_bersama";
 import type { DataAbsen } from "./sdm_data";
@@ -30,7 +30,10 @@ export function kabarAbsenSdm(nama: string, jawab: unknown): { pesan: string; ma
 
 /** The month's recap workbook: the one sheet "Rekap" of typed cells, the active employees in the page's order. */
 export function bukuRekap(rekap: ReadonlyMap<string, RekapHadir>, karyawan: readonly Karyawan[]): Promise<Uint8Array> {
-  return buatXlsx([{ namaLembar: "Rekap", kepala: KEPALA_REKAP, baris: barisRekap(rekap, karyawan) }]);
+  return tulisBukuKerja([{ nama: "Rekap", kolom: KEPALA_REKAP, baris: barisRekap(rekap, karyawan) }], {
+    sel: selExcel,
+    aktifPertama: true,
+  });
 }
 
 // ---------------------------------------------------------------- the clock-in panel
