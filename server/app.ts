@@ -18,6 +18,7 @@ import { ruteLaporan } from "./rute_laporan";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
 import { ruteNotifikasi } from "./rute_notifikasi";
 import { pasangUjiPelanggan, rutePelanggan } from "./rute_pelanggan";
+import { rutePembelian } from "./rute_pembelian";
 import { rutePengaturan } from "./rute_pengaturan";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePin } from "./rute_pin";
@@ -27,6 +28,7 @@ import { rutePromo } from "./rute_promo";
 import { ruteSatuan } from "./rute_satuan";
 import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
+import { ruteTitipan } from "./rute_titipan";
 import { ruteToko } from "./rute_toko";
 import { ruteTransaksi } from "./rute_transaksi";
 import { pasangUjiRekan, ruteUji } from "./rute_uji";
@@ -77,6 +79,9 @@ const MODUL_RUTE: ModulRute[] = [
   ruteLaporan,
   rutePengaturan,
   ruteAkun,
+  // After the catalogue and the stock: receipts move stock and costs on their product rows.
+  rutePembelian,
+  ruteTitipan,
   ruteDataToko,
 ];
 

@@ -35,7 +35,18 @@ CREATE INDEX IF NOT EXISTS buku_kas_akun ON buku_kas (toko_id, akun_id, waktu);
 CREATE INDEX IF NOT EXISTS buku_kas_ref ON buku_kas (toko_id, ref);`;
 
 export type JenisGerakKas =
-  "penjualan" | "void" | "retur" | "pelunasan" | "kas masuk" | "kas keluar" | "setoran" | "selisih";
+  | "penjualan"
+  | "void"
+  | "retur"
+  | "pelunasan"
+  | "kas masuk"
+  | "kas keluar"
+  | "setoran"
+  | "selisih"
+  | "pembelian"
+  | "bayar hutang"
+  | "retur beli"
+  | "setoran titipan";
 
 /** One movement as a flow hands it to the writer. */
 export interface GerakKas {
@@ -43,7 +54,10 @@ export interface GerakKas {
   jenis: JenisGerakKas;
   /** Whole Rupiah: positive in, negative out. */
   jumlah: number;
-  /** The document behind it, as "<kind>:<id>": "nota:", "retur:", "lunas:", "kas:", "shift:". */
+  /**
+   * The document behind it, as "<kind>:<id>": "nota:", "retur:", "lunas:", "kas:", "shift:", and purchasing's
+   * "beli:", "hutang:", "returbeli:", "titipan:".
+   */
   ref: string;
   ket: string;
   outletId: string | null;
@@ -255,6 +269,18 @@ export class BukuKas {
       }
     }
     this.catat(tokoId, gerak);
+  }
+
+  /**
+   * Marks every movement of a document cancelled and gives those rows, so the caller books what reverses them
+   * (a cancelled purchase, payable payment or return to a supplier).
+   */
+  tandaiBatal(tokoId: string, ref: string, alasan: string, olehId: string): BarisBukuKas[] {
+    const asal = this.baris(tokoId, ref).filter((b) => b.batal === null && b.pembalik === 0);
+    const tandai = this._ks.db.prepare("UPDATE buku_kas SET batal = ? WHERE toko_id = ? AND id = ?");
+    const batal = JSON.stringify({ alasan, olehId, waktu: this._ks.sekarang() });
+    for (const b of asal) tandai.run(batal, tokoId, b.id);
+    return asal;
   }
 
   /** Marks a document's movements into money accounts cancelled and gives the rows that reverse them. */

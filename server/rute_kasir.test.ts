@@ -47,6 +47,7 @@ describe("the cash desk's catalogue", () => {
     expect((await get("pengaturan")).data).toMatchObject({ toko: { wajibShift: true }, outlet: { "outlet-1": {} } });
     expect((await get("promo")).data[0]).toMatchObject({ id: "promo-mi", kategori: ["Makanan"] });
     expect((await get("katalog/cari?barcode=8990000000017")).data).toEqual({
+      barcode: "8990000000017",
       nama: "Susu UHT Cokelat 250 ml",
       satuan: "kotak",
     });

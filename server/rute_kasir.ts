@@ -244,7 +244,8 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   // The cash desk always names its outlet; a list without one belongs to the catalogue pages. Its products are
   // the catalogue's, each read as the till reads it; the till applies the outlet's price, switch and stock.
   api.get("/produk", butuhMasuk, async (c, next) => {
-    if (c.req.query("outletId") === undefined) return next();
+    // A search (the consignment intake's) is the catalogue's, whichever outlet it names.
+    if (c.req.query("outletId") === undefined || c.req.query("cari") !== undefined) return next();
     const p = c.var.pengguna;
     outletBoleh(ks, p, c.req.query("outletId"));
     const dari = sejak(c);

@@ -155,12 +155,19 @@ describe("the catalogue stand-in", () => {
     const cari = async (kode: string) =>
       (await jawab(kirimJson(s, "GET", `/api/mobile/katalog/cari?barcode=${kode}`, undefined, h))).isi.data;
     expect(await cari("8991234500017")).toEqual({
+      barcode: "8991234500017",
       nama: "Kopi Bubuk Robusta 200 g",
       merek: "Tunas Jaya",
       satuan: "bungkus",
       foto: "katalog/foto/8991234500017.png",
     });
-    expect(await cari("8990000000017")).toEqual({ nama: "Susu UHT Cokelat 250 ml", satuan: "kotak" });
+    expect(await cari("8990000000017")).toEqual({
+      barcode: "8990000000017",
+      nama: "Susu UHT Cokelat 250 ml",
+      satuan: "kotak",
+    });
+    // A pack names its base units.
+    expect(await cari("8992223300045")).toMatchObject({ satuan: "dus", isi: 40 });
     expect(await cari("000000")).toEqual([]);
     const foto = await s.app.request("/api/mobile/katalog/foto/8991234500017.png", { headers: h });
     expect([foto.status, foto.headers.get("content-type")]).toEqual([200, "image/png"]);

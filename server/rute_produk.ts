@@ -71,13 +71,16 @@ CREATE TABLE IF NOT EXISTS grup_pelanggan (
   nama TEXT NOT NULL,
   PRIMARY KEY (toko_id, id)
 );
+-- One row per good (and variant) and supplier: its last buying price per base unit; purchasing keeps it.
 CREATE TABLE IF NOT EXISTS harga_beli (
   toko_id TEXT NOT NULL,
   produk_id TEXT NOT NULL,
   supplier TEXT NOT NULL,
   harga INTEGER NOT NULL,
   tanggal TEXT NOT NULL,
-  kali INTEGER NOT NULL DEFAULT 1
+  kali INTEGER NOT NULL DEFAULT 1,
+  supplier_id TEXT,
+  varian_id TEXT
 );
 CREATE TABLE IF NOT EXISTS log_produk (
   toko_id TEXT NOT NULL,
@@ -293,10 +296,19 @@ function siapkanKatalog(db: KonteksServer["db"]): void {
   if (kolom.size === 0) return;
   if (!kolom.has("merek")) db.exec("ALTER TABLE katalog_barcode ADD COLUMN merek TEXT");
   if (!kolom.has("foto")) db.exec("ALTER TABLE katalog_barcode ADD COLUMN foto TEXT");
+  // Base units in the pack the entry names, when it is a pack.
+  if (!kolom.has("isi")) db.exec("ALTER TABLE katalog_barcode ADD COLUMN isi INTEGER");
   const isi = db.prepare(
     "INSERT OR IGNORE INTO katalog_barcode (barcode, nama, merek, satuan, foto) VALUES (?, ?, ?, ?, ?)",
   );
   for (const k of KATALOG_DEMO) isi.run(...k);
+  db.prepare("INSERT OR IGNORE INTO katalog_barcode (barcode, nama, merek, satuan, isi) VALUES (?, ?, ?, ?, ?)").run(
+    "8992223300045",
+    "Mi Goreng Spesial 1 dus",
+    "Rasa Nusa",
+    "dus",
+    40,
+  );
 }
 
 /** Servers whose next import batch fails with 500 (test switch). */
@@ -318,8 +330,8 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   // One entry of the shared catalogue; its empty fields are left out, and a miss is an empty list.
   api.get("/katalog/cari", butuhMasuk, (c) => {
     const b = db
-      .prepare("SELECT nama, merek, satuan, foto FROM katalog_barcode WHERE barcode = ?")
-      .get((c.req.query("barcode") ?? "").trim()) as Record<string, string | null> | undefined;
+      .prepare("SELECT barcode, nama, merek, satuan, foto, isi FROM katalog_barcode WHERE barcode = ?")
+      .get((c.req.query("barcode") ?? "").trim()) as Record<string, string | number | null> | undefined;
     if (!b) return data(c, []);
     return data(c, Object.fromEntries(Object.entries(b).filter(([, v]) => v !== null && v !== "")));
   });
@@ -356,19 +368,26 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       )
       .run(p.toko_id, subjek, jenis, judul, JSON.stringify(perubahan), p.nama, ks.sekarang());
 
-  // The active products (or, with "arsip", the archived ones) by name, in pages.
+  // The active products (or, with "arsip", the archived ones) by name, in pages; "cari" keeps those whose name
+  // holds the text, letter case ignored, or whose code or barcode is it.
   api.get("/produk", butuhMasuk, (c) => {
     const tokoId = c.var.pengguna.toko_id;
     const arsip = c.req.query("arsip") === "1";
-    const saring = `FROM produk WHERE toko_id = ? AND diarsipkan IS ${arsip ? "NOT NULL" : "NULL"}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${saring}`).get(tokoId) as { n: number }).n;
+    const cari = c.req.query("cari")?.trim() ?? "";
+    const saring = `FROM produk WHERE toko_id = ? AND diarsipkan IS ${arsip ? "NOT NULL" : "NULL"}${
+      cari === ""
+        ? ""
+        : ` AND (instr(lower(nama), lower(?)) > 0 OR json_extract(isi, '$.sku') = ? OR json_extract(isi, '$.barcode') = ?)`
+    }`;
+    const arg = cari === "" ? [tokoId] : [tokoId, cari, cari, cari];
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${saring}`).get(...arg) as { n: number }).n;
     return halaman(c, {
       total,
       ambil: (batas, lewat) =>
         (
           db
             .prepare(`SELECT id, isi, riwayat, diarsipkan ${saring} ORDER BY lower(nama), id LIMIT ? OFFSET ?`)
-            .all(tokoId, batas, lewat) as BarisProduk[]
+            .all(...arg, batas, lewat) as BarisProduk[]
         ).map((b) => saringModal(db, c.var.pengguna)(produkJson(b, ks.zona))),
     });
   });
@@ -510,12 +529,15 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { foto: null });
   });
 
-  // The last purchase price at each supplier.
+  // The last purchase price at each supplier, of the product itself or of the variant "varianId" names.
   api.get("/produk/:id/harga-beli", butuhMasuk, (c) => {
     if (!bolehUbah(c, "laba")) return galat(c, 403, "Anda belum diberi izin melihat harga beli.");
     const supplier = db
-      .prepare("SELECT supplier, harga, tanggal, kali FROM harga_beli WHERE toko_id = ? AND produk_id = ?")
-      .all(c.var.pengguna.toko_id, c.req.param("id"));
+      .prepare(
+        `SELECT supplier, supplier_id AS supplierId, varian_id AS varianId, harga, tanggal, kali FROM harga_beli
+         WHERE toko_id = ? AND produk_id = ? AND varian_id IS ? ORDER BY tanggal DESC, rowid DESC`,
+      )
+      .all(c.var.pengguna.toko_id, c.req.param("id"), c.req.query("varianId") || null);
     return data(c, { supplier });
   });
 

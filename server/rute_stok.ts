@@ -145,12 +145,14 @@ export class GudangStok {
   }
 }
 
-function bolehLokasi(ks: KonteksServer, p: BarisPengguna, lokasi: string): boolean {
+/** Whether the user may act on a location: the owner everywhere, others at their own. */
+export function bolehLokasi(ks: KonteksServer, p: BarisPengguna, lokasi: string): boolean {
   const r = penggunaRekam(ks.db, p);
   return r.pemilik || r.outlet.includes(lokasi);
 }
 
-function adaLokasi(ks: KonteksServer, tokoId: string, id: string): boolean {
+/** Whether the id names a location (outlet or warehouse) of the shop. */
+export function adaLokasi(ks: KonteksServer, tokoId: string, id: string): boolean {
   return lokasiJson(ks.db, tokoId).some((l) => String(l.id) === id);
 }
 

@@ -10,8 +10,8 @@ describe("biayaTerima", () => {
       2_000,
       1_000,
     );
-    expect(pak).toEqual({ hppLama: 900, hppBaru: 936 });
-    expect(lain).toEqual({ hppLama: 0, hppBaru: 5_800 });
+    expect(pak).toEqual({ hppLama: 900, hppBaru: 936, hppMasuk: 967 });
+    expect(lain).toEqual({ hppLama: 0, hppBaru: 5_800, hppMasuk: 5_800 });
   });
 
   it.each([

@@ -24,6 +24,8 @@ export interface BarisTerima {
 export interface RincianTerima {
   readonly hppLama: number;
   readonly hppBaru: number;
+  /** What one incoming base unit cost, bonus included (0 when nothing comes in): returned goods are valued at it. */
+  readonly hppMasuk: number;
 }
 
 /** Each line's cost before and after the receipt, in the lines' order. */
@@ -36,6 +38,6 @@ export function biayaTerima(baris: readonly BarisTerima[], diskon: number, ongki
     const masuk = b.qty * b.isi + b.bonus;
     const stok = Math.max(0, b.stok);
     const hppBaru = masuk > 0 ? bulatJauhNol((stok * b.hpp + biaya) / (stok + masuk)) : b.hpp;
-    return { hppLama: b.hpp, hppBaru };
+    return { hppLama: b.hpp, hppBaru, hppMasuk: masuk > 0 ? bulatJauhNol(biaya / masuk) : 0 };
   });
 }
