@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api";
+import { KunciForm } from "../../core/idempotency";
 import {
   BarangTitip,
   bacaPenitip,
@@ -6,9 +8,12 @@ import {
   batasAmbil,
   itemAmbil,
   judulSetoran,
+  type KebutuhanSetor,
   kabarSetor,
   Penitip,
   ringkasanTitipan,
+  setorTitipan,
+  TEKS_PERLU_INTERNET,
   subSetoran,
   tanyaSetor,
   teksBarangTitip,
@@ -109,5 +114,79 @@ describe("settlement history", () => {
 
   it("adds each amount rounded first", () => {
     expect(totalSetoran([{ jumlah: 1000.5 }, { jumlah: "2000" }, { jumlah: "abc" }, { jumlah: 0.4 }])).toBe(3001);
+  });
+});
+
+describe("settling", () => {
+  const p = new Penitip("9", "Bu Ani", 12000, [barang({ terjualBelumSetor: 3, hargaTitip: 4000, harusSetor: 12000 })]);
+
+  function kebutuhan(o: { online?: boolean; ya?: boolean; kirim?: () => Promise<unknown> } = {}) {
+    const catatan: string[] = [];
+    const kunci = new KunciForm();
+    let sedang: string | null = null;
+    const k: KebutuhanSetor = {
+      kunci,
+      outletId: "o1",
+      sedang: () => sedang,
+      tandai: (id) => {
+        sedang = id;
+      },
+      online: () => o.online ?? true,
+      tanya: async () => o.ya ?? true,
+      kirim: async (body, kunciKirim) => {
+        catatan.push(`kirim ${JSON.stringify(body)} ${kunciKirim === kunci.kunci}`);
+        return o.kirim ? o.kirim() : { jumlah: 16000 };
+      },
+      segarkan: () => catatan.push("segarkan"),
+      masihTampil: () => true,
+      kabar: (pesan, makna) => catatan.push(`${makna}: ${pesan}`),
+      galat: (e) => catatan.push(`galat: ${(e as Error).message}`),
+    };
+    return { k, catatan, kunci, sedang: () => sedang };
+  }
+
+  it("offline: the toast before the question, nothing sent", async () => {
+    const u = kebutuhan({ online: false });
+    const tanya = vi.spyOn(u.k, "tanya");
+    await setorTitipan(u.k, p);
+    expect(tanya).not.toHaveBeenCalled();
+    expect(u.catatan).toEqual([`perhatian: ${TEKS_PERLU_INTERNET}`]);
+  });
+
+  it("sends outlet and consignor, renews the key after success only, and states the answered amount", async () => {
+    const u = kebutuhan();
+    const awal = u.kunci.kunci;
+    await setorTitipan(u.k, p);
+    expect(u.catatan).toEqual([
+      'kirim {"outletId":"o1","supplierId":"9"} true',
+      "segarkan",
+      "berhasil: Setoran Rp 16.000 ke Bu Ani dicatat",
+    ]);
+    expect(u.kunci.kunci).not.toBe(awal);
+    expect(u.sedang()).toBeNull();
+
+    const gagal = kebutuhan({ kirim: () => Promise.reject(new ApiException("Shift belum dibuka")) });
+    const kunciGagal = gagal.kunci.kunci;
+    await setorTitipan(gagal.k, p);
+    expect(gagal.catatan.slice(1)).toEqual(["galat: Shift belum dibuka"]);
+    expect(gagal.kunci.kunci).toBe(kunciGagal);
+  });
+
+  it("declined, nothing owed, or another settlement running: nothing sent", async () => {
+    const tolak = kebutuhan({ ya: false });
+    await setorTitipan(tolak.k, p);
+    await setorTitipan(tolak.k, new Penitip("9", "Bu Ani", 0, []));
+    expect(tolak.catatan).toEqual([]);
+
+    let lepas: (v: unknown) => void = () => {};
+    const lambat = kebutuhan({ kirim: () => new Promise((r) => (lepas = r)) });
+    const pertama = setorTitipan(lambat.k, p);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lambat.sedang()).toBe("9");
+    await setorTitipan(lambat.k, new Penitip("8", "Pak Budi", 5000, []));
+    lepas({});
+    await pertama;
+    expect(lambat.catatan.filter((c) => c.startsWith("kirim"))).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 // Consignment: the consignors' goods at an outlet as the server counts them, the consignor choices and the
 // settlement history, read through families that drop when no page watches them, so each visit loads afresh.
 
-import { apiProvider } from "../../core/api";
+import { ApiException, apiProvider } from "../../core/api";
+import type { KunciForm } from "../../core/idempotency";
 import { bacaWaktu, angka, jam, rupiah, tanggalIsian } from "../../core/format";
 import {
   bulatDari,
@@ -218,3 +219,42 @@ export function namaPenitip(daftar: readonly Penitip[] | undefined): Map<string,
   return new Map((daftar ?? []).map((p) => [p.supplierId, p.nama]));
 }
 
+
+// ---------------------------------------------------------------- settlement
+
+export interface KebutuhanSetor {
+  readonly kunci: KunciForm;
+  readonly outletId: string | null;
+  /** The supplier id being settled, or none. */
+  sedang(): string | null;
+  tandai(supplierId: string | null): void;
+  online(): boolean;
+  tanya(t: TanyaSetor): Promise<boolean>;
+  kirim(body: PetaJson, kunci: string): Promise<unknown>;
+  segarkan(): void;
+  masihTampil(): boolean;
+  kabar(pesan: string, makna: "berhasil" | "perhatian"): void;
+  galat(e: unknown): void;
+}
+
+/** Settles everything one consignor has sold at the outlet: one at a time per page, asked first. */
+export async function setorTitipan(k: KebutuhanSetor, p: Penitip): Promise<void> {
+  if (k.sedang() !== null || p.harusSetor <= 0) return;
+  if (!k.online()) {
+    k.kabar(TEKS_PERLU_INTERNET, "perhatian");
+    return;
+  }
+  if (!(await k.tanya(tanyaSetor(p))) || !k.masihTampil()) return;
+  k.tandai(p.supplierId);
+  try {
+    const jawaban = await k.kirim({ outletId: k.outletId, supplierId: p.supplierId }, k.kunci.kunci);
+    k.kunci.ganti();
+    k.segarkan();
+    if (k.masihTampil()) k.kabar(kabarSetor(p, jawaban), "berhasil");
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (k.masihTampil()) k.galat(e);
+  } finally {
+    if (k.masihTampil()) k.tandai(null);
+  }
+}
