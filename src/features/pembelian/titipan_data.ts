@@ -2,17 +2,9 @@
 // settlement history, read through families that drop when no page watches them, so each visit loads afresh.
 
 import { ApiException, apiProvider } from "../../core/api";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtau, teksDari } from "../../core/baca";
+import { angka, bacaWaktu, jam, rupiah, tanggalIsian } from "../../core/format";
 import type { KunciForm } from "../../core/idempotency";
-import { bacaWaktu, angka, jam, rupiah, tanggalIsian } from "../../core/format";
-import {
-  bulatDari,
-  daftarDari,
-  type PetaJson,
-  pecahanDari,
-  peta,
-  teksAtau,
-  teksDari,
-} from "../../core/baca";
 import { outletAktifIdProvider, tokoIdProvider } from "../../core/session";
 import { keluargaAsync, type Wadah } from "../../core/wadah";
 
@@ -218,7 +210,6 @@ export function subSetoran(e: PetaJson): string {
 export function namaPenitip(daftar: readonly Penitip[] | undefined): Map<string, string> {
   return new Map((daftar ?? []).map((p) => [p.supplierId, p.nama]));
 }
-
 
 // ---------------------------------------------------------------- settlement
 
