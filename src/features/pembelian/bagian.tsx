@@ -80,7 +80,10 @@ export function BarisKartu(p: PropsBarisKartu) {
 
 const LATAR_LEMBUT: Record<Makna, [string, string]> = {
   berhasil: ["var(--sv-makna-berhasil-latar)", "color-mix(in srgb, var(--sv-makna-berhasil-utama) 22%, transparent)"],
-  perhatian: ["var(--sv-makna-perhatian-latar)", "color-mix(in srgb, var(--sv-makna-perhatian-utama) 22%, transparent)"],
+  perhatian: [
+    "var(--sv-makna-perhatian-latar)",
+    "color-mix(in srgb, var(--sv-makna-perhatian-utama) 22%, transparent)",
+  ],
   bahaya: ["var(--sv-makna-bahaya-latar)", "color-mix(in srgb, var(--sv-makna-bahaya-utama) 22%, transparent)"],
   info: ["var(--sv-warna-primer-lembut)", "color-mix(in srgb, var(--sv-warna-primer) 22%, transparent)"],
   netral: ["var(--sv-warna-permukaan-redup)", "var(--sv-warna-garis)"],

@@ -526,6 +526,11 @@ export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
     return i;
   }
 
+  /** The invoice photo changes the page only: it is no part of the kept copy. */
+  aturFoto(foto: FotoFaktur | null): void {
+    this.perbarui({ foto });
+  }
+
   aturCari(teks: string, katalog: readonly PetaJson[] = []): void {
     this.perbarui({ cari: teks, katalog });
   }

@@ -2,7 +2,12 @@
 import { izinGambarDitolak } from "../../core/gambar";
 import type { Wadah } from "../../core/wadah";
 import { GalatPilihGambar } from "../../platform/pilih_gambar";
-import { ambilFotoDengan, type FotoDiambil, type KebutuhanAmbilFoto, kebutuhanAmbilFoto } from "../../ui/komponen/ambil_foto";
+import {
+  ambilFotoDengan,
+  type FotoDiambil,
+  type KebutuhanAmbilFoto,
+  kebutuhanAmbilFoto,
+} from "../../ui/komponen/ambil_foto";
 
 export type { FotoDiambil };
 
@@ -21,7 +26,11 @@ export function pesanFotoGagal(e: unknown): string | null {
 }
 
 export function ambilFotoBeliDengan(k: KebutuhanAmbilFoto, batang: string): Promise<FotoDiambil | null> {
-  return ambilFotoDengan(k, { batas: BATAS_FOTO_BELI, nama: (g) => namaFotoBeli(g.nama, batang), pesanGagal: pesanFotoGagal });
+  return ambilFotoDengan(k, {
+    batas: BATAS_FOTO_BELI,
+    nama: (g) => namaFotoBeli(g.nama, batang),
+    pesanGagal: pesanFotoGagal,
+  });
 }
 
 /** Asks camera or gallery under a title and gives the photo named after `batang`, or none. */
