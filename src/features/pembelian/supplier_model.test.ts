@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
+import { posisiWarnaAvatar } from "./avatar_beli";
 import { DataBeli } from "./data_beli";
+import { bacaBarangSupplier } from "./supplier_data";
 import { Penerimaan, Po, Supplier } from "./pembelian_model";
 import {
+  barisBarangSupplier,
   catatanHp,
   daftarAksiSupplier,
   hapusSupplier,
@@ -180,5 +183,40 @@ describe("deleting a supplier", () => {
     await hapusSupplier(tolak.k, kosong, bersih);
     await hapusSupplier(tolak.k, data, daftar[0]);
     expect(tolak.catatan).toEqual(["tanya hapus: Hapus supplier Baru?", "tanya nonaktif: Nonaktifkan Toko Maju?"]);
+  });
+});
+
+describe("supplier goods", () => {
+  const kini = new Date(2026, 5, 1);
+  it.each([
+    [{ nama: "Gula", harga: 12500.4 }, { judul: "Gula", sub: "", perhatian: false, harga: "Rp 12.500/pcs" }],
+    [
+      { nama: "Gula", harga: 100, satuan: "kg", tanggal: "2026-03-02T20:00:00Z", lebihMurahDi: { selisih: 500 } },
+      {
+        judul: "Gula",
+        sub: "Beli terakhir 3 Mar\nLebih murah di supplier lain (selisih Rp 500)",
+        perhatian: true,
+        harga: "Rp 100/kg",
+      },
+    ],
+    [{ tanggal: "bukan", lebihMurahDi: "x" }, { judul: "", sub: "", perhatian: false, harga: "Rp 0/pcs" }],
+  ])("row of %j", (j, hasil) => {
+    expect(barisBarangSupplier(j, kini)).toEqual(hasil);
+  });
+
+  it("reads only a list of objects", () => {
+    expect(bacaBarangSupplier(null)).toEqual([]);
+    expect(() => bacaBarangSupplier({})).toThrow();
+    expect(() => bacaBarangSupplier([1])).toThrow();
+  });
+});
+
+describe("avatar colours", () => {
+  it.each([
+    ["abc", 4],
+    ["", 0],
+    ["a", 2],
+  ])("%j takes pair %d", (nama, i) => {
+    expect(posisiWarnaAvatar(nama)).toBe(i);
   });
 });

@@ -2,7 +2,8 @@
 // order, the actions on a supplier, and the delete-or-deactivate path.
 
 import { ApiException } from "../../core/api";
-import { rapiTelepon, tanggalIsian, tanggalPendek } from "../../core/format";
+import { adalahPeta, bulatDari, type PetaJson, teksAtau, teksDari } from "../../core/baca";
+import { bacaWaktu, rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import type { DataBeli } from "./data_beli";
 import type { Supplier } from "./pembelian_model";
 import { tulisanTempo } from "./pembelian_teks";
@@ -197,4 +198,30 @@ export async function hapusSupplier(
 /** The web map search for an address. */
 export function tautanPeta(dasar: string, alamat: string): string {
   return `${dasar}?api=1&query=${encodeURIComponent(alamat)}`;
+}
+
+// ---------------------------------------------------------------- supplier goods
+
+export interface BarisBarangSupplier {
+  readonly judul: string;
+  readonly sub: string;
+  readonly perhatian: boolean;
+  readonly harga: string;
+}
+
+export function barisBarangSupplier(j: PetaJson, kini: Date = new Date()): BarisBarangSupplier {
+  const sub: string[] = [];
+  const t = bacaWaktu(j.tanggal);
+  if (t !== null) sub.push(`Beli terakhir ${tanggalPendek(t, { kini })}`);
+  const murah = adalahPeta(j.lebihMurahDi) ? j.lebihMurahDi : null;
+  if (murah !== null) {
+    const nama = murah.supplier === undefined || murah.supplier === null ? "supplier lain" : teksDari(murah.supplier);
+    sub.push(`Lebih murah di ${nama} (selisih ${rupiah(bulatDari(murah.selisih))})`);
+  }
+  return {
+    judul: j.nama === undefined || j.nama === null ? "" : teksDari(j.nama),
+    sub: sub.join("\n"),
+    perhatian: murah !== null,
+    harga: `${rupiah(bulatDari(j.harga))}/${teksAtau(j.satuan, "pcs")}`,
+  };
 }
