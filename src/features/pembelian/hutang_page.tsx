@@ -50,9 +50,18 @@ export function nominalCepatBayar(sisa: number): number[] {
   return sisa >= 2 ? [sisa, bulatSetengahNaik(sisa / 2)] : [sisa];
 }
 
-function FormBayar({ penerimaan: p, halaman, tutup }: { penerimaan: Penerimaan; halaman: boolean; tutup: () => void }) {
+function FormBayar({
+  penerimaan: p,
+  halaman,
+  tutup,
+  pergi,
+}: {
+  penerimaan: Penerimaan;
+  halaman: boolean;
+  tutup: () => void;
+  pergi: (jalur: string) => void;
+}) {
   const wadah = useWadah();
-  const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const dataA = useTonton(dataBeliProvider);
   const sesi = useTonton(sesiMasukProvider);
@@ -176,7 +185,7 @@ function FormBayar({ penerimaan: p, halaman, tutup }: { penerimaan: Penerimaan; 
             bolehAkun && akunId !== null
               ? () => {
                   tutup();
-                  navigate(`/keuangan/akun/${encodeURIComponent(akunId)}`);
+                  pergi(`/keuangan/akun/${encodeURIComponent(akunId)}`);
                 }
               : undefined
           }
@@ -273,9 +282,9 @@ function FormBayar({ penerimaan: p, halaman, tutup }: { penerimaan: Penerimaan; 
 }
 
 /** Opens the payment of one invoice: a dialog on tablets, a full page over everything on phones. */
-export function bukaBayarHutang(tablet: boolean, p: Penerimaan): Promise<void> {
+export function bukaBayarHutang(tablet: boolean, p: Penerimaan, pergi: (jalur: string) => void): Promise<void> {
   return tampilkanLembar<void>(
-    (tutup: Tutup<void>) => <FormBayar penerimaan={p} halaman={!tablet} tutup={() => tutup()} />,
+    (tutup: Tutup<void>) => <FormBayar penerimaan={p} halaman={!tablet} tutup={() => tutup()} pergi={pergi} />,
     { bisaTutupLuar: false },
   ).then(() => undefined);
 }
@@ -428,7 +437,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
                   <TombolGaris
                     label="Bayar hutang"
                     penuh
-                    onTekan={offline ? undefined : () => void bukaBayarHutang(isTablet, p)}
+                    onTekan={offline ? undefined : () => void bukaBayarHutang(isTablet, p, (j) => navigate(j))}
                   />
                   <TombolGaris
                     label={isTablet ? "Lihat belanjanya" : "Lihat belanja"}
