@@ -11,10 +11,7 @@ export function bacaBarangSupplier(j: unknown): PetaJson[] {
   return j;
 }
 
-export const barangSupplierProvider = keluargaAsync(
-  "barangSupplier",
-  async (ref, id: string): Promise<PetaJson[]> => {
-    const api = ref.tonton(apiProvider);
-    return bacaBarangSupplier(await api.get(`supplier/${ruasJalur(id)}/barang`));
-  },
-);
+export const barangSupplierProvider = keluargaAsync("barangSupplier", async (ref, id: string): Promise<PetaJson[]> => {
+  const api = ref.tonton(apiProvider);
+  return bacaBarangSupplier(await api.get(`supplier/${ruasJalur(id)}/barang`));
+});

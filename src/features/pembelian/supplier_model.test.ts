@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
 import { posisiWarnaAvatar } from "./avatar_beli";
 import { DataBeli } from "./data_beli";
-import { bacaBarangSupplier } from "./supplier_data";
 import { Penerimaan, Po, Supplier } from "./pembelian_model";
+import { bacaBarangSupplier } from "./supplier_data";
 import {
   barisBarangSupplier,
   catatanHp,
@@ -189,7 +189,10 @@ describe("deleting a supplier", () => {
 describe("supplier goods", () => {
   const kini = new Date(2026, 5, 1);
   it.each([
-    [{ nama: "Gula", harga: 12500.4 }, { judul: "Gula", sub: "", perhatian: false, harga: "Rp 12.500/pcs" }],
+    [
+      { nama: "Gula", harga: 12500.4 },
+      { judul: "Gula", sub: "", perhatian: false, harga: "Rp 12.500/pcs" },
+    ],
     [
       { nama: "Gula", harga: 100, satuan: "kg", tanggal: "2026-03-02T20:00:00Z", lebihMurahDi: { selisih: 500 } },
       {
@@ -199,7 +202,10 @@ describe("supplier goods", () => {
         harga: "Rp 100/kg",
       },
     ],
-    [{ tanggal: "bukan", lebihMurahDi: "x" }, { judul: "", sub: "", perhatian: false, harga: "Rp 0/pcs" }],
+    [
+      { tanggal: "bukan", lebihMurahDi: "x" },
+      { judul: "", sub: "", perhatian: false, harga: "Rp 0/pcs" },
+    ],
   ])("row of %j", (j, hasil) => {
     expect(barisBarangSupplier(j, kini)).toEqual(hasil);
   });
