@@ -101,53 +101,55 @@ export function TitipanPage() {
 
   const kartu = (t: Penitip) => (
     <Kartu key={t.supplierId}>
-      <div className="sv-titip-kepala" data-testid={`penitip-${t.nama}`}>
-        <div className="sv-beli-tengah">
-          <div className="sv-teks-isi-tebal sv-beli-dua">{t.nama}</div>
-          <div className="sv-teks-kecil sv-redup">{t.barang.length} barang dititipkan</div>
-        </div>
-        <div className="sv-titip-kanan">
-          <span className="sv-teks-kecil sv-redup">Harus disetor</span>
-          <TeksUang
-            jumlah={t.harusSetor}
-            gaya="uangSedang"
-            warna={t.harusSetor < 1 ? "var(--sv-warna-teks-redup)" : undefined}
-          />
-        </div>
-      </div>
-      {t.barang.map((b) => (
-        <div key={b.produkId}>
-          <GarisTipis atas={10} bawah={0} />
-          <div className="sv-titip-barang">
-            <div className="sv-beli-tengah">
-              <div className="sv-teks-isi sv-beli-dua">{b.nama}</div>
-              <div className="sv-teks-kecil sv-redup">{teksBarangTitip(b)}</div>
-            </div>
-            <span className="sv-teks-isi-tebal" aria-label={`terjual belum disetor ${qtyTitip(b.terjualBelumSetor)}`}>
-              terjual {qtyTitip(b.terjualBelumSetor)}
-            </span>
+      <div data-testid={`penitip-${t.nama}`}>
+        <div className="sv-titip-kepala">
+          <div className="sv-beli-tengah">
+            <div className="sv-teks-isi-tebal sv-beli-dua">{t.nama}</div>
+            <div className="sv-teks-kecil sv-redup">{t.barang.length} barang dititipkan</div>
+          </div>
+          <div className="sv-titip-kanan">
+            <span className="sv-teks-kecil sv-redup">Harus disetor</span>
+            <TeksUang
+              jumlah={t.harusSetor}
+              gaya="uangSedang"
+              warna={t.harusSetor < 1 ? "var(--sv-warna-teks-redup)" : undefined}
+            />
           </div>
         </div>
-      ))}
-      <div className="sv-titip-tombol">
-        <TombolGaris
-          label="Bayar setoran"
-          penuh
-          sibuk={sedang === t.supplierId}
-          labelSibuk="Menyimpan…"
-          onTekan={t.harusSetor >= 1 ? () => setor(t) : undefined}
-        />
-        <TombolGaris
-          label="Ambil kembali"
-          penuh
-          onTekan={
-            t.barang.some((b) => b.stok > 0)
-              ? () => navigate(`/titipan/ambil?supplier=${encodeURIComponent(t.supplierId)}`)
-              : undefined
-          }
-        />
+        {t.barang.map((b) => (
+          <div key={b.produkId}>
+            <GarisTipis atas={10} bawah={0} />
+            <div className="sv-titip-barang">
+              <div className="sv-beli-tengah">
+                <div className="sv-teks-isi sv-beli-dua">{b.nama}</div>
+                <div className="sv-teks-kecil sv-redup">{teksBarangTitip(b)}</div>
+              </div>
+              <span className="sv-teks-isi-tebal" aria-label={`terjual belum disetor ${qtyTitip(b.terjualBelumSetor)}`}>
+                terjual {qtyTitip(b.terjualBelumSetor)}
+              </span>
+            </div>
+          </div>
+        ))}
+        <div className="sv-titip-tombol">
+          <TombolGaris
+            label="Bayar setoran"
+            penuh
+            sibuk={sedang === t.supplierId}
+            labelSibuk="Menyimpan…"
+            onTekan={t.harusSetor >= 1 ? () => setor(t) : undefined}
+          />
+          <TombolGaris
+            label="Ambil kembali"
+            penuh
+            onTekan={
+              t.barang.some((b) => b.stok > 0)
+                ? () => navigate(`/titipan/ambil?supplier=${encodeURIComponent(t.supplierId)}`)
+                : undefined
+            }
+          />
+        </div>
+        {t.harusSetor < 1 && <div className="sv-teks-kecil sv-redup sv-titip-catatan">Belum ada yang terjual</div>}
       </div>
-      {t.harusSetor < 1 && <div className="sv-teks-kecil sv-redup sv-titip-catatan">Belum ada yang terjual</div>}
     </Kartu>
   );
 
