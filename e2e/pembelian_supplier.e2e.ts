@@ -71,9 +71,10 @@ describe("suppliers and consignment", () => {
       await keDalam(hal, "/supplier");
 
       if (tablet) {
-        const baris = hal.getByRole("button", { name: /Sinar Jaya/ }).first();
+        const baris = hal.locator(".sv-baris--tekan").filter({ hasText: "Sinar Jaya" });
         await baris.waitFor();
         await expect.poll(() => baris.textContent()).toContain("Rp 20.000");
+        await expect.poll(() => baris.textContent()).toContain("Hutang");
         await baris.click();
         await hal.getByText("Hutang ke supplier ini").waitFor();
       } else {
@@ -117,7 +118,7 @@ describe("suppliers and consignment", () => {
       await hal.getByText("Sinar Jaya dinonaktifkan — tidak muncul lagi di pilihan pembelian").waitFor();
       if (!tablet) await keDalam(hal, "/supplier");
       const baris = tablet
-        ? hal.getByRole("button", { name: /Sinar Jaya/ }).first()
+        ? hal.locator(".sv-baris--tekan").filter({ hasText: "Sinar Jaya" })
         : hal.locator(".sv-beli-baris-kartu").filter({ hasText: "Sinar Jaya" });
       await expect.poll(() => baris.textContent()).toContain("Nonaktif");
       const ada = ((await apiUji(tok, "GET", "supplier")).data as Peta[]).find((s) => s.id === sinar.id);

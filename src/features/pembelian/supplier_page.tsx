@@ -491,7 +491,6 @@ export function SupplierDetailPage({ id }: { id: string }) {
       badan={
         <AsyncView
           nilai={keadaan}
-          garisMuat
           onCobaLagi={() => segarkanDataBeli(w)}
           saatData={(d) =>
             d.supplierDari(id) === null ? (
@@ -738,11 +737,11 @@ export function SupplierPage() {
     <HalamanApp
       judul="Supplier"
       aksi={aksi}
+      memuat={keadaan.memuat && keadaan.adaNilai}
       tombolTambah={<TombolTambah label="Supplier baru" ikon={IKON.plus} onTekan={onTambah} />}
       badan={
         <AsyncView
           nilai={keadaan}
-          garisMuat
           onCobaLagi={() => segarkanDataBeli(w)}
           saatData={(d) => {
             const rs = r ?? ringkasSupplier(d);
