@@ -1,7 +1,8 @@
 // The suppliers: the list with what the shop owes each (phone cards under the total debt, a tablet list
 // beside the chosen supplier), one supplier's detail with its figures, goods and history, and its actions.
 
-import { type ReactNode, useMemo, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { alamatPeta } from "../../core/config";
 import { bukaTautan, bukaWhatsApp, telepon } from "../../core/files";
@@ -9,7 +10,7 @@ import { rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/for
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
-import { PilihBentuk, useBentuk } from "../../ui/bentuk";
+import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { Segmen } from "../../ui/komponen/chip";
@@ -536,6 +537,61 @@ export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier
   );
 }
 
+/** Only the rows in view are drawn: a shop may have hundreds of suppliers. */
+function DaftarMaya<T>({
+  item,
+  gulir,
+  tinggi,
+  baris,
+  atas,
+  kunci,
+}: {
+  item: readonly T[];
+  kunci: (x: T) => string;
+  gulir: RefObject<HTMLDivElement | null>;
+  tinggi: number;
+  /** Changes whenever the content above the list changes height. */
+  atas: string;
+  baris: (x: T, i: number) => ReactNode;
+}) {
+  const wadah = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // The scroller is the page body around this list; its ref is set after this list's own layout effects.
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (gulir.current !== el) setEl(gulir.current);
+  });
+  // Measured when what stands above the list may have changed, not on every keystroke's redraw.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `atas` is the signal to measure again
+  useLayoutEffect(() => {
+    const g = gulir.current;
+    const w = wadah.current;
+    if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
+  }, [el, atas]);
+  const maya = useVirtualizer({
+    count: item.length,
+    getScrollElement: () => el,
+    estimateSize: () => tinggi,
+    getItemKey: (i) => kunci(item[i] as T),
+    overscan: 6,
+    scrollMargin: margin,
+  });
+  return (
+    <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
+      {maya.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={maya.measureElement}
+          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
+        >
+          {baris(item[v.index] as T, v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const PILIHAN_SARING: ReadonlyMap<Saring, string> = new Map([
   ["semua", "Semua"],
   ["hutang", "Ada hutang"],
@@ -552,8 +608,10 @@ export function SupplierPage() {
   const [kotakCari, setKotakCari] = useState(false);
   const [saring, setSaring] = useState<Saring>("semua");
   const data = keadaan.nilai;
+  const gulir = useRef<HTMLDivElement | null>(null);
   const offline = data !== undefined && data.waktuCadangan !== null;
   const r = useMemo(() => (data === undefined ? null : ringkasSupplier(data)), [data]);
+  const cocok = useMemo(() => (data === undefined ? null : saringSupplier(data.supplier, cari)), [data, cari]);
 
   const tambah = async () => {
     const baru = await bukaFormSupplier({});
@@ -602,20 +660,26 @@ export function SupplierPage() {
         );
     } else {
       isi = (
-        <div className="sv-sup-daftar">
-          {baris.map((s) => (
-            <BarisKartu
-              key={s.id}
-              depan={<AvatarNama nama={s.nama} ukuran={44} />}
-              judul={s.nama}
-              catatan={catatanHp(s) || undefined}
-              tambahan={<StatusHutangSupplier s={s} r={rs} />}
-              panah
-              redup={s.nonaktif}
-              onTekan={() => navigate(`/supplier/${encodeURIComponent(s.id)}`)}
-            />
-          ))}
-        </div>
+        <DaftarMaya
+          item={baris}
+          gulir={gulir}
+          tinggi={96}
+          atas={`${kotakCari}${d.waktuCadangan !== null}`}
+          kunci={(s) => s.id}
+          baris={(s, i) => (
+            <div style={{ paddingTop: i > 0 ? 8 : 0 }}>
+              <BarisKartu
+                depan={<AvatarNama nama={s.nama} ukuran={44} />}
+                judul={s.nama}
+                catatan={catatanHp(s) || undefined}
+                tambahan={<StatusHutangSupplier s={s} r={rs} />}
+                panah
+                redup={s.nonaktif}
+                onTekan={() => navigate(`/supplier/${encodeURIComponent(s.id)}`)}
+              />
+            </div>
+          )}
+        />
       );
     }
     return (
@@ -623,6 +687,7 @@ export function SupplierPage() {
         <PelatCadangan data={d} />
         <IsiHalaman
           onSegarkan={() => muatUlangDataBeli(w)}
+          pengendali={gulir}
           padBawah={96}
           anak={
             <div className="sv-sup-hp">
@@ -745,8 +810,9 @@ export function SupplierPage() {
           onCobaLagi={() => segarkanDataBeli(w)}
           saatData={(d) => {
             const rs = r ?? ringkasSupplier(d);
-            const cocok = saringSupplier(d.supplier, cari);
-            return <PilihBentuk hp={daftarHp(d, rs, cocok)} tablet={daftarTablet(d, rs, cocok)} />;
+            const daftar = cocok ?? saringSupplier(d.supplier, cari);
+            // Only the form in use is built: the other would make a row for every supplier.
+            return isTablet ? daftarTablet(d, rs, daftar) : daftarHp(d, rs, daftar);
           }}
         />
       }
