@@ -64,6 +64,10 @@ describe("purchasing", () => {
       });
       const hal = await k.newPage();
       hal.setDefaultTimeout(15_000);
+      let perangkat = "";
+      hal.on("request", (r) => {
+        perangkat ||= r.headers()["x-device-id"] ?? "";
+      });
       onTestFailed(async () => {
         await hal.screenshot({ path: `${HASIL}/gagal-${nama}.png`, fullPage: true });
       });
@@ -93,11 +97,17 @@ describe("purchasing", () => {
 
       // Sent by WhatsApp to the supplier's number with the order's text.
       await tombol(hal, "Kirim WA").click();
-      await expect.poll(() => hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.length ?? 0)).toBe(1);
-      const tautan = new URL((await hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.[0])) as string);
+      await expect
+        .poll(() => hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.length ?? 0))
+        .toBe(1);
+      const tautan = new URL(
+        (await hal.evaluate(() => (window as Window & { dibuka?: string[] }).dibuka?.[0])) as string,
+      );
       expect(tautan.pathname).toContain("6281234567890");
       const teks = tautan.searchParams.get("text") as string;
-      expect(teks).toMatch(/^\*Pesanan PO-[^*]+\*\nUntuk: .+\n• Barang contoh 1 — 10 pcs @ Rp [\d.]+\nTotal Rp [\d.]+$/);
+      expect(teks).toMatch(
+        /^\*Pesanan PO-[^*]+\*\nUntuk: .+\n• Barang contoh 1 — 10 pcs @ Rp [\d.]+\nTotal Rp [\d.]+$/,
+      );
 
       // Four of the ten arrive, two free, on credit, with the invoice photo.
       await tombol(hal, "Terima barang").click();
@@ -184,14 +194,79 @@ describe("purchasing", () => {
       await tombol(tanya, "Lanjutkan draf").click();
       await hal.getByTestId(tablet ? "baris-barang" : "kartu-barang").waitFor();
 
+      // The answer to the save is lost after the purchase was written: saving again makes no second one.
+      const jumlahBelanja = async () => ((await apiUji(tok, "GET", "pembelian?per=200")).data as Peta[]).length;
+      const sebelum = await jumlahBelanja();
+      const gangguan = await fetch(`${inject("alamat")}/__uji/gangguan`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ perangkat, jalur: "/api/mobile/pembelian", metode: "POST", jawaban: ["putus"] }),
+      });
+      expect(gangguan.status).toBe(200);
+      await tombol(hal, "Simpan belanja").click();
+      const terpakai = async () =>
+        (
+          (await (await fetch(`${inject("alamat")}/__uji/gangguan?perangkat=${perangkat}`)).json()) as {
+            terpakai: { putus?: number };
+          }
+        ).terpakai.putus ?? 0;
+      await expect.poll(terpakai).toBe(1);
+      await expect.poll(jumlahBelanja).toBe(sebelum + 1);
+      // The form keeps its key across the failed attempt, so the second save is answered with the first purchase.
+      const simpanLagi = hal.getByRole("button", { name: "Simpan belanja", exact: true }).first();
+      await expect
+        .poll(async () => new URL(hal.url()).pathname !== "/pembelian/belanja" || (await simpanLagi.isVisible()))
+        .toBe(true);
+      if (new URL(hal.url()).pathname === "/pembelian/belanja") await simpanLagi.click();
+      await expect.poll(() => new URL(hal.url()).pathname).toMatch(/^\/pembelian\/(?!belanja$)/);
+      expect(await jumlahBelanja()).toBe(sebelum + 1);
+
+      // A return of one unit cuts this purchase's payable.
+      const kedua = ((await apiUji(tok, "GET", "pembelian?per=200")).data as Peta[])[0] as Peta;
+      await tombol(hal, "Retur ke supplier").click();
+      const retur = hal.getByRole("dialog").filter({ hasText: "Pengembalian" });
+      await tombol(retur.getByTestId("baris-retur"), "Tambah").click();
+      await tombol(retur, "Kedaluwarsa").click();
+      await tombol(retur, /^Simpan retur/).click();
+      await retur.waitFor({ state: "detached" });
+      await expect
+        .poll(async () => ((await apiUji(tok, "GET", `pembelian/${kedua.id}`)).data as Peta).sisaHutang)
+        .toBeLessThan(Number(kedua.sisaHutang));
+
       // Bad input: a discount above the goods' value is refused with its message and nothing is sent.
-      const sebelum = ((await apiUji(tok, "GET", "pembelian?per=200")).data as Peta[]).length;
+      await keDalam(hal, "/pembelian/belanja");
+      await hal.getByText("Supplier & tujuan").waitFor();
+      if (tablet) {
+        const cari = hal.getByPlaceholder("Cari nama barang atau scan barcode…");
+        await cari.fill(String(produk.sku));
+        await cari.press("Enter");
+      } else {
+        await tombol(hal, "Tambah barang").click();
+        const cari = hal.getByRole("dialog").getByPlaceholder("Cari nama barang atau scan barcode…");
+        await cari.fill(String(produk.sku));
+        await cari.press("Enter");
+        await tombol(hal.getByRole("dialog").filter({ hasText: "Barang contoh 1" }), "Selesai").click();
+      }
+      await hal.getByTestId(tablet ? "baris-barang" : "kartu-barang").waitFor();
+      const lagi = await jumlahBelanja();
       if (tablet) await hal.getByLabel(/^Diskon faktur/).fill("99999999");
       else await isiUang(hal, "Diskon faktur", "99999999", false);
       await tombol(hal, "Simpan belanja").click();
       await hal.getByText("Diskon faktur melebihi nilai barang.").first().waitFor();
-      expect(((await apiUji(tok, "GET", "pembelian?per=200")).data as Peta[]).length).toBe(sebelum);
-      expect(inject("alamat")).toBeTruthy();
+      expect(await jumlahBelanja()).toBe(lagi);
+
+      // With no answer from the server the pages read the device's copy and offer no write.
+      await hal.route("**/api/mobile/**", (r) => r.abort("internetdisconnected"));
+      await hal.reload();
+      // The form opened again offline shows no form and no save; the unsaved purchase is still offered.
+      await hal.getByText("Halaman ini perlu internet").waitFor();
+      await tombol(hal.getByRole("dialog").filter({ hasText: "Lanjutkan draf belanja" }), "Lanjutkan draf").click();
+      expect(await hal.getByRole("button", { name: "Simpan belanja", exact: true }).count()).toBe(0);
+      await keDalam(hal, "/pembelian");
+      await hal.getByText(/^Sedang offline — ini data terakhir yang tersimpan di perangkat\./).waitFor();
+      await hal.getByText(String(belanja.no)).first().waitFor();
+      await expect.poll(() => tombol(hal, "Pembelian baru").isDisabled()).toBe(true);
+      expect(await jumlahBelanja()).toBe(lagi);
     });
   }
 });

@@ -21,9 +21,14 @@ export class AkunKas {
     readonly jenis: string,
     /** The outlets it serves; empty means every outlet. */
     readonly outletIds: readonly string[],
-    /** The account as the server sent it, for readers that need more of it. */
-    readonly json: PetaJson = {},
-  ) {}
+    json: PetaJson = {},
+  ) {
+    // Kept out of the record's own fields, so two accounts read alike compare alike.
+    Object.defineProperty(this, "json", { value: json, enumerable: false });
+  }
+
+  /** The account as the server sent it, for readers that need more of it. */
+  declare readonly json: PetaJson;
 
   static dariJson(j: unknown): AkunKas {
     const m = peta(j);

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { apiProvider } from "../../core/api";
 import { adalahPeta, type PetaJson, teksDari } from "../../core/baca";
-import { angka, rupiah, rupiahKeluar } from "../../core/format";
+import { angka, rapiTelepon, rupiah, rupiahKeluar } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
@@ -47,6 +47,7 @@ import type { DataBeli } from "./data_beli";
 import { ambilFoto } from "./foto_beli";
 import { aksiBeli, dataBeliProvider, segarkanDataBeli } from "./pembelian_data";
 import { type ItemBeli, labelSatuan, type ProdukBeli, qty } from "./pembelian_model";
+import { bukaFormSupplier } from "./supplier_form";
 
 const JEDA_KATALOG = 350;
 const POLA_BARCODE = /^\d{6,20}$/;
@@ -190,7 +191,7 @@ function BelanjaFormIsi({ masukan }: { masukan: MasukanBelanja }) {
           pesan="Belanja dicatat per supplier supaya harga beli terakhir dan hutang rapi. Cukup isi namanya."
           ikon={IKON.truck}
           labelAksi="Tambah supplier"
-          onAksi={() => navigate("/supplier")}
+          onAksi={() => void tambahSupplier(wadah, f)}
         />
       );
     }
@@ -260,6 +261,14 @@ function BelanjaFormIsi({ masukan }: { masukan: MasukanBelanja }) {
   );
 }
 
+/** A supplier added from the form is chosen once the reloaded data holds it. */
+async function tambahSupplier(wadah: Wadah, f: BelanjaForm): Promise<void> {
+  const baru = await bukaFormSupplier();
+  if (baru === undefined || !f.terbuka) return;
+  const data = await wadah.tunggu(dataBeliProvider);
+  if (f.terbuka) f.pilihSupplier(data, baru.id);
+}
+
 interface PropsBagian {
   f: BelanjaForm;
   data: DataBeli;
@@ -271,7 +280,7 @@ interface PropsBagian {
 
 // ---------------------------------------------------------------- supplier, location, date
 
-function BagianSupplier({ f, data, supplierTeks, isTablet }: PropsBagian) {
+function BagianSupplier({ f, data, supplierTeks, isTablet, wadah }: PropsBagian) {
   const s = useKeadaan(f);
   const sesi = useTonton(sesiMasukProvider);
   const dipilih = data.supplierDari(s.supplierId);
@@ -311,6 +320,8 @@ function BagianSupplier({ f, data, supplierTeks, isTablet }: PropsBagian) {
         pilihan={pilihan}
         cari
         galat={s.galat.supplierId ?? (s.pesan !== null && s.supplierId === null ? s.pesan : undefined)}
+        labelTambah="Tambah supplier baru"
+        onTambah={() => void tambahSupplier(wadah, f)}
         onPilih={(v) => v !== undefined && f.pilihSupplier(data, v)}
       />
     );
@@ -350,7 +361,7 @@ function BagianSupplier({ f, data, supplierTeks, isTablet }: PropsBagian) {
         <div className="sv-beli-bungkus">
           <ChipStatus label={dipilih.tulisanTempo} makna={dipilih.tempo < 1 ? "berhasil" : "perhatian"} />
           {dipilih.kontak !== "" && <span className="sv-teks-kecil">{dipilih.kontak}</span>}
-          {dipilih.wa !== "" && <span className="sv-teks-kecil">{dipilih.wa}</span>}
+          {dipilih.wa !== "" && <span className="sv-teks-kecil">{rapiTelepon(dipilih.wa)}</span>}
         </div>
       )}
       {lokasi.length >= 2 ? (

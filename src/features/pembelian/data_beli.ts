@@ -62,6 +62,9 @@ export class DataBeli implements IsiDataBeli {
   private _supplier: Map<string, Supplier> | undefined;
   private _akun: Map<string, AkunBayar> | undefined;
   private _produk: Map<string, ProdukBeli> | undefined;
+  private _bayarPer: Map<string, BayarHutang[]> | undefined;
+  private _returPer: Map<string, ReturBeli[]> | undefined;
+  private _terbuka: readonly Penerimaan[] | undefined;
 
   constructor(isi: IsiDataBeli) {
     this.supplier = isi.supplier;
@@ -248,10 +251,23 @@ export class DataBeli implements IsiDataBeli {
 
   // ---------------------------------------------------------------- payables
 
+  /** A new list at each call, sorted once per loaded value. */
   get hutangTerbuka(): Penerimaan[] {
-    return this.pembelian
+    this._terbuka ??= this.pembelian
       .filter((p) => !p.batal && p.sisaHutang > 0)
       .sort((a, b) => (a.jatuhTempo?.getTime() ?? TANPA_TEMPO) - (b.jatuhTempo?.getTime() ?? TANPA_TEMPO));
+    return [...this._terbuka];
+  }
+
+  // Payments and returns by receipt, in list order: the payables page asks for every open invoice's.
+  private _kelompok<T extends { readonly penerimaanId: string }>(daftar: readonly T[]): Map<string, T[]> {
+    const m = new Map<string, T[]>();
+    for (const x of daftar) {
+      const ada = m.get(x.penerimaanId);
+      if (ada) ada.push(x);
+      else m.set(x.penerimaanId, [x]);
+    }
+    return m;
   }
 
   hutangSupplier(id: string): number {
@@ -259,16 +275,18 @@ export class DataBeli implements IsiDataBeli {
   }
 
   bayarAktif(penerimaanId: string): BayarHutang[] {
-    return this.bayar.filter((b) => b.penerimaanId === penerimaanId && !b.batal);
+    this._bayarPer ??= this._kelompok(this.bayar);
+    return (this._bayarPer.get(penerimaanId) ?? []).filter((b) => !b.batal);
   }
 
   returDariBelanja(penerimaanId: string, opsi: { aktifSaja?: boolean } = {}): ReturBeli[] {
-    return this.retur.filter((r) => r.penerimaanId === penerimaanId && (opsi.aktifSaja !== true || !r.batal));
+    this._returPer ??= this._kelompok(this.retur);
+    return (this._returPer.get(penerimaanId) ?? []).filter((r) => opsi.aktifSaja !== true || !r.batal);
   }
 
   returPotongHutang(penerimaanId: string): number {
-    return this.retur.reduce(
-      (n, r) => (r.penerimaanId === penerimaanId && !r.batal && r.potongHutang ? n + r.total : n),
+    return this.returDariBelanja(penerimaanId, { aktifSaja: true }).reduce(
+      (n, r) => (r.potongHutang ? n + r.total : n),
       0,
     );
   }

@@ -307,9 +307,9 @@ describe("receipt cost preview", () => {
       1000,
       "1",
     );
-    expect(r).toEqual([
-      { hppLama: 900, hppBaru: 936 },
-      { hppLama: 700, hppBaru: 967 },
+    expect(r.map((x) => [x.hppLama, x.hppBaru])).toEqual([
+      [900, 936],
+      [700, 967],
     ]);
     expect(d.rincianTerima([item({ produkId: "x", qty: 10, harga: 1000, bonus: 2 })], 0, 0, "1")[0]?.hppBaru).toBe(833);
     expect(d.rincianTerima([item({ produkId: "a", qty: 0 })], 0, 0, "1")[0]?.hppBaru).toBe(900);

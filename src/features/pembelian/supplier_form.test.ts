@@ -9,17 +9,16 @@ const ada = [
 
 describe("supplier form checks", () => {
   it.each([
-    ["A", "", null, { nama: "Nama supplier wajib diisi." }, 0],
-    ["Ab", "", null, {}, 0],
-    ["toko maju", "14", null, { nama: "Nama sudah dipakai supplier lain." }, 14],
-    ["LAMA", "1", null, { nama: "Nama sudah dipakai supplier lain." }, 1],
-    ["Toko Maju", "365", "1", {}, 365],
-    ["Baru", "366", null, { tempo: "Tempo paling lama 365 hari." }, 366],
-    ["Baru", "1.5", null, { tempo: "Tempo tidak boleh negatif." }, 0],
-    ["Baru", "-1", null, { tempo: "Tempo tidak boleh negatif." }, 0],
-  ])("%j with term %j (editing %j)", (nama, tempo, ubahId, galat, hasil) => {
-    const c = periksaSupplier(ada, ubahId, nama, tempo);
-    expect(Object.fromEntries(c.galat)).toEqual(galat);
-    if (c.galat.size === 0) expect(c.tempo).toBe(hasil);
+    ["A", "", null, { nama: "Nama supplier wajib diisi." }],
+    ["Ab", "", null, {}],
+    ["toko maju", "14", null, { nama: "Nama sudah dipakai supplier lain." }],
+    ["LAMA", "1", null, { nama: "Nama sudah dipakai supplier lain." }],
+    ["Toko Maju", "365", "1", {}],
+    ["Baru", "366", null, { tempo: "Tempo paling lama 365 hari." }],
+    ["Baru", "1.5", null, { tempo: "Tempo tidak boleh negatif." }],
+    ["Baru", "-1", null, { tempo: "Tempo tidak boleh negatif." }],
+  ])("%j with term %j (editing %j)", (nama, tempo, ubahId, galat) => {
+    const ubah = ada.find((s) => s.id === ubahId) ?? null;
+    expect(periksaSupplier({ nama, tempo }, ada, ubah)).toEqual(galat);
   });
 });

@@ -1,4 +1,5 @@
-// The supplier sheet: add one or edit one, checked here, saved on the server, handed back to the caller.
+// Adding or editing a supplier in a sheet over the page that asked: the checks, the save, and the saved
+// supplier handed back.
 
 import { useRef, useState } from "react";
 import { ApiException } from "../../core/api";
@@ -9,46 +10,39 @@ import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dial
 import { Isian, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { TombolUtama } from "../../ui/komponen/tombol";
-import { BarisAtauKolom, CelahIsian } from "../../ui/tataletak";
-import { useUmpan } from "../../ui/umpan";
+import { BarisAtauKolom } from "../../ui/tataletak";
+import { umpanProvider } from "../../ui/umpan";
 import { aksiBeli, dataBeliProvider } from "./pembelian_data";
 import type { Supplier } from "./pembelian_model";
 
-export interface CekSupplier {
-  readonly galat: Map<string, string>;
+export interface IsianFormSupplier {
   readonly nama: string;
-  readonly tempo: number;
+  readonly tempo: string;
 }
 
-/** The form's own checks: a name of 2 or more characters no other supplier carries, a term of 0 to 365 days. */
+/** The form's own checks over the typed name and term, against the loaded suppliers. */
 export function periksaSupplier(
-  daftar: readonly Supplier[],
-  ubahId: string | null,
-  namaTeks: string,
-  tempoTeks: string,
-): CekSupplier {
-  const galat = new Map<string, string>();
-  const nama = namaTeks.trim();
-  const t = tempoTeks.trim();
+  isian: IsianFormSupplier,
+  semua: readonly Supplier[],
+  ubah: Supplier | null,
+): Record<string, string> {
+  const g: Record<string, string> = {};
+  const nama = isian.nama.trim();
+  const t = isian.tempo.trim();
   const tempo = bacaBulat(t === "" ? "0" : t);
-  if (nama.length < 2) galat.set("nama", "Nama supplier wajib diisi.");
-  else if (daftar.some((s) => s.id !== ubahId && s.nama.toLowerCase() === nama.toLowerCase())) {
-    galat.set("nama", "Nama sudah dipakai supplier lain.");
+  if (nama.length < 2) g.nama = "Nama supplier wajib diisi.";
+  else if (semua.some((s) => (ubah === null || s.id !== ubah.id) && s.nama.toLowerCase() === nama.toLowerCase())) {
+    g.nama = "Nama sudah dipakai supplier lain.";
   }
-  if (tempo === null || tempo < 0) galat.set("tempo", "Tempo tidak boleh negatif.");
-  else if (tempo > 365) galat.set("tempo", "Tempo paling lama 365 hari.");
-  return { galat, nama, tempo: tempo ?? 0 };
+  if (tempo === null || tempo < 0) g.tempo = "Tempo tidak boleh negatif.";
+  else if (tempo > 365) g.tempo = "Tempo paling lama 365 hari.";
+  return g;
 }
-
-const KOLOM = ["nama", "kontak", "wa", "email", "alamat", "tempo", "catatan"] as const;
-type Kolom = (typeof KOLOM)[number];
 
 function FormSupplier({ ubah, tutup }: { ubah: Supplier | null; tutup: Tutup<Supplier> }) {
-  const w = useWadah();
-  const umpan = useUmpan();
+  const wadah = useWadah();
   const masihTampil = useMasihTampil();
-  const c = useRef<Record<Kolom, PengendaliTeks> | null>(null);
-  c.current ??= {
+  const c = useRef({
     nama: new PengendaliTeks(ubah?.nama ?? ""),
     kontak: new PengendaliTeks(ubah?.kontak ?? ""),
     wa: new PengendaliTeks(ubah?.wa ?? ""),
@@ -56,82 +50,75 @@ function FormSupplier({ ubah, tutup }: { ubah: Supplier | null; tutup: Tutup<Sup
     alamat: new PengendaliTeks(ubah?.alamat ?? ""),
     tempo: new PengendaliTeks(ubah === null ? "14" : String(ubah.tempo)),
     catatan: new PengendaliTeks(ubah?.catatan ?? ""),
+  }).current;
+  const [galat, setGalat] = useState<Readonly<Record<string, string>>>({});
+  const [sibuk, setSibuk] = useState(false);
+  const bersih = (k: string) => {
+    if (!(k in galat)) return;
+    const { [k]: _, ...lain } = galat;
+    setGalat(lain);
   };
-  const k = c.current;
-  const [galat, setGalat] = useState<ReadonlyMap<string, string>>(new Map());
-  const [simpan, setSimpan] = useState(false);
-  const namaAwal = useRef(ubah?.nama ?? "").current;
-
-  const bersih = (kunci: string) =>
-    setGalat((g) => {
-      if (!g.has(kunci)) return g;
-      const baru = new Map(g);
-      baru.delete(kunci);
-      return baru;
-    });
-
-  const _simpan = async () => {
-    if (simpan) return;
-    const daftar = w.tonton(dataBeliProvider).nilai?.supplier ?? [];
-    const cek = periksaSupplier(daftar, ubah?.id ?? null, k.nama.teks, k.tempo.teks);
-    setGalat(cek.galat);
-    if (cek.galat.size > 0) {
-      umpan.galat();
+  const simpan = async () => {
+    if (sibuk) return;
+    const semua = wadah.tonton(dataBeliProvider).nilai?.supplier ?? [];
+    const g = periksaSupplier({ nama: c.nama.teks, tempo: c.tempo.teks }, semua, ubah);
+    setGalat(g);
+    if (Object.keys(g).length > 0) {
+      wadah.baca(umpanProvider).galat();
       return;
     }
-    setSimpan(true);
+    const nama = c.nama.teks.trim();
+    const t = c.tempo.teks.trim();
+    setSibuk(true);
     try {
-      const s = await aksiBeli(w).simpanSupplier(ubah?.id ?? null, {
-        nama: cek.nama,
-        kontak: k.kontak.teks,
-        wa: k.wa.teks,
-        email: k.email.teks,
-        alamat: k.alamat.teks,
-        catatan: k.catatan.teks,
-        tempo: cek.tempo,
+      const s = await aksiBeli(wadah).simpanSupplier(ubah?.id ?? null, {
+        nama,
+        kontak: c.kontak.teks,
+        wa: c.wa.teks,
+        email: c.email.teks,
+        alamat: c.alamat.teks,
+        tempo: bacaBulat(t === "" ? "0" : t) ?? 0,
+        catatan: c.catatan.teks,
       });
       if (!masihTampil()) return;
-      kabar(ubah === null ? `Supplier ${cek.nama} tersimpan` : `Perubahan supplier ${cek.nama} tersimpan`, {
+      kabar(ubah === null ? `Supplier ${nama} tersimpan` : `Perubahan supplier ${nama} tersimpan`, {
         makna: "berhasil",
       });
       tutup(s);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!masihTampil()) return;
-      setSimpan(false);
-      const kolom = Object.entries(e.galatKolom);
-      setGalat(new Map(kolom.length > 0 ? kolom : [["nama", e.pesan]]));
-      umpan.galat();
+      setSibuk(false);
+      setGalat(Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { nama: e.pesan });
+      wadah.baca(umpanProvider).galat();
     }
   };
-
   return (
     <LembarBawah
       judul={ubah === null ? "Tambah supplier" : "Ubah supplier"}
-      keterangan={ubah === null ? undefined : namaAwal}
+      keterangan={ubah?.nama}
       ikon={IKON.truck}
       isi={
-        <div>
+        <div className="sv-beli-kolom">
           <Isian
             label="Nama supplier"
             wajib
-            contoh="mis. CV Sumber Rezeki"
+            contoh="mis. CV Sinar Jaya"
             jenis="nama"
             panjangMaks={120}
-            pengendali={k.nama}
-            galat={galat.get("nama")}
+            pengendali={c.nama}
+            galat={galat.nama}
             onUbah={() => bersih("nama")}
           />
-          <CelahIsian />
-          <BarisAtauKolom>
+          <BarisAtauKolom lebarMin={160}>
             <Isian
               label="Nama kontak"
               opsional
-              contoh="mis. Pak Hendra (sales)"
+              contoh="mis. Pak Budi (sales)"
               jenis="nama"
               panjangMaks={80}
-              pengendali={k.kontak}
-              galat={galat.get("kontak")}
+              pengendali={c.kontak}
+              galat={galat.kontak}
             />
             <Isian
               label="WhatsApp"
@@ -139,40 +126,36 @@ function FormSupplier({ ubah, tutup }: { ubah: Supplier | null; tutup: Tutup<Sup
               contoh="08xx"
               jenis="telepon"
               panjangMaks={30}
-              pengendali={k.wa}
-              galat={galat.get("wa")}
+              pengendali={c.wa}
+              galat={galat.wa}
               onUbah={() => bersih("wa")}
             />
           </BarisAtauKolom>
-          <CelahIsian />
           <Isian
             label="Tempo bayar (hari)"
             jenis="angka"
-            pengendali={k.tempo}
             bantuan="0 = selalu tunai. Dipakai sebagai jatuh tempo hutang bawaan."
-            galat={galat.get("tempo")}
+            pengendali={c.tempo}
+            galat={galat.tempo}
             onUbah={() => bersih("tempo")}
           />
-          <CelahIsian />
           <Isian
             label="Email"
             opsional
             jenis="email"
-            pengendali={k.email}
-            galat={galat.get("email")}
+            pengendali={c.email}
+            galat={galat.email}
             onUbah={() => bersih("email")}
           />
-          <CelahIsian />
           <Isian
             label="Alamat"
             opsional
             jenis="banyakBaris"
             baris={2}
             panjangMaks={255}
-            pengendali={k.alamat}
-            galat={galat.get("alamat")}
+            pengendali={c.alamat}
+            galat={galat.alamat}
           />
-          <CelahIsian />
           <Isian
             label="Catatan"
             opsional
@@ -180,19 +163,25 @@ function FormSupplier({ ubah, tutup }: { ubah: Supplier | null; tutup: Tutup<Sup
             jenis="banyakBaris"
             baris={2}
             panjangMaks={255}
-            pengendali={k.catatan}
-            galat={galat.get("catatan")}
+            pengendali={c.catatan}
+            galat={galat.catatan}
           />
         </div>
       }
       kaki={
-        <TombolUtama label="Simpan supplier" sibuk={simpan} labelSibuk="Menyimpan…" onTekan={() => void _simpan()} />
+        <TombolUtama
+          label="Simpan supplier"
+          penuh
+          sibuk={sibuk}
+          labelSibuk="Menyimpan…"
+          onTekan={() => void simpan()}
+        />
       }
     />
   );
 }
 
-/** Opens the sheet on a supplier (`ubah`) or on a new one; gives the saved supplier, or nothing when closed. */
+/** The supplier form in a sheet that a tap outside does not close; the saved supplier, or none. */
 export function bukaFormSupplier(opsi: { ubah?: Supplier | null } = {}): Promise<Supplier | undefined> {
   return tampilkanLembar<Supplier>((tutup) => <FormSupplier ubah={opsi.ubah ?? null} tutup={tutup} />, {
     bisaTutupLuar: false,
