@@ -597,31 +597,35 @@ const PILIHAN_SARING: ReadonlyMap<Saring, string> = new Map([
   ["hutang", "Ada hutang"],
 ]);
 
-export function SupplierPage() {
+/** The list's body: the search text lives here, so a keystroke redraws the list and not the page frame. */
+function IsiSupplier({
+  d,
+  kotakCari,
+  dipilih,
+  setDipilih,
+  onTambah,
+  offline,
+}: {
+  d: DataBeli;
+  kotakCari: boolean;
+  dipilih: string | null;
+  setDipilih: (id: string | null) => void;
+  onTambah: (() => void) | undefined;
+  offline: boolean;
+}) {
   const w = useWadah();
   const navigate = useNavigate();
   const { isTablet } = useBentuk();
-  const masihTampil = useMasihTampil();
-  const keadaan = useTonton(dataBeliProvider);
   const [cari, setCari] = useState("");
-  const [dipilih, setDipilih] = useState<string | null>(null);
-  const [kotakCari, setKotakCari] = useState(false);
   const [saring, setSaring] = useState<Saring>("semua");
-  const data = keadaan.nilai;
   const gulir = useRef<HTMLDivElement | null>(null);
-  const offline = data !== undefined && data.waktuCadangan !== null;
-  const r = useMemo(() => (data === undefined ? null : ringkasSupplier(data)), [data]);
-  const cocok = useMemo(() => (data === undefined ? null : saringSupplier(data.supplier, cari)), [data, cari]);
-
-  const tambah = async () => {
-    const baru = await bukaFormSupplier({});
-    if (baru === undefined || baru === null || !masihTampil()) return;
-    if (isTablet) setDipilih(baru.id);
-    else navigate(`/supplier/${encodeURIComponent(baru.id)}`);
-  };
-  const onTambah = offline ? undefined : () => void tambah();
-
+  const r = useMemo(() => ringkasSupplier(d), [d]);
+  const cocok = useMemo(() => saringSupplier(d.supplier, cari), [d, cari]);
   const cariC = useMemo(() => new PengendaliTeks(), []);
+  // A reopened box starts empty; the search it left stays in force until the next report.
+  useEffect(() => {
+    if (kotakCari) cariC.teks = "";
+  }, [kotakCari, cariC]);
   const kotak = <KotakCari contoh="Cari supplier…" jeda={350} onCari={setCari} pengendali={cariC} />;
 
   const kosongSemua = (ringkas: boolean) => (
@@ -783,6 +787,29 @@ export function SupplierPage() {
     );
   };
 
+  // Only the form in use is built: the other would make a row for every supplier.
+  return isTablet ? daftarTablet(d, r, cocok) : daftarHp(d, r, cocok);
+}
+
+export function SupplierPage() {
+  const w = useWadah();
+  const navigate = useNavigate();
+  const { isTablet } = useBentuk();
+  const masihTampil = useMasihTampil();
+  const keadaan = useTonton(dataBeliProvider);
+  const [dipilih, setDipilih] = useState<string | null>(null);
+  const [kotakCari, setKotakCari] = useState(false);
+  const data = keadaan.nilai;
+  const offline = data !== undefined && data.waktuCadangan !== null;
+
+  const tambah = async () => {
+    const baru = await bukaFormSupplier({});
+    if (baru === undefined || baru === null || !masihTampil()) return;
+    if (isTablet) setDipilih(baru.id);
+    else navigate(`/supplier/${encodeURIComponent(baru.id)}`);
+  };
+  const onTambah = offline ? undefined : () => void tambah();
+
   const aksi: AksiHalaman[] = [
     ...(isTablet
       ? []
@@ -808,12 +835,16 @@ export function SupplierPage() {
         <AsyncView
           nilai={keadaan}
           onCobaLagi={() => segarkanDataBeli(w)}
-          saatData={(d) => {
-            const rs = r ?? ringkasSupplier(d);
-            const daftar = cocok ?? saringSupplier(d.supplier, cari);
-            // Only the form in use is built: the other would make a row for every supplier.
-            return isTablet ? daftarTablet(d, rs, daftar) : daftarHp(d, rs, daftar);
-          }}
+          saatData={(d) => (
+            <IsiSupplier
+              d={d}
+              kotakCari={kotakCari}
+              dipilih={dipilih}
+              setDipilih={setDipilih}
+              onTambah={onTambah}
+              offline={offline}
+            />
+          )}
         />
       }
     />
