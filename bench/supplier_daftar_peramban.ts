@@ -84,7 +84,7 @@ try {
   const kotak = hal.getByPlaceholder("Cari supplier…");
   await kotak.waitFor();
   const cdp = await k.newCDPSession(hal);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.CPU_UJI ?? CPU) });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
   const kata = ["017", "", "sentosa 02", "", "kontak 3", ""];
   await mulaiProfil(cdp);
   for (let run = 0; run < ULANG * 2; run++) {
@@ -113,7 +113,6 @@ try {
     ms.push(Math.max(0, lama - JEDA_CARI));
   }
   await cetakProfil(cdp);
-  if (process.env.SIMPUL) console.log("simpul", await hal.evaluate(() => document.getElementsByTagName("*").length));
   const baris = await hal.locator(".sv-beli-baris-kartu").count();
   console.log(
     `daftar supplier, hp, CPU ${CPU}× lebih lambat, ${SUPPLIER} supplier atas ${PENERIMAAN} penerimaan, ${ULANG * 2} ketikan (${semua} baris tergambar, ${baris} setelah ketikan terakhir):`,
