@@ -22,3 +22,9 @@ export function alamatSehat(server: string = alamatServer()): string {
 export function tautanWeb(alamatApi: string, jalur: string): string {
   return alamatApi.replace(/\/api\/?$/, "") + jalur;
 }
+
+/** The web map search the supplier's address opens in; the build's VITE_PETA_URL, else the public one. */
+export function alamatPeta(): string {
+  const dibangun = (import.meta.env.VITE_PETA_URL as string | undefined)?.trim() ?? "";
+  return dibangun !== "" ? dibangun : "https://www.google.com/maps/search/";
+}

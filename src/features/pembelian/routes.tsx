@@ -13,5 +13,23 @@ export function rutePembelian(): RouteObject[] {
     { path: "pembelian/po", lazy: () => import("./belanja_form_page").then((m) => ({ Component: m.PoRute })) },
     { path: "pembelian/:id", lazy: () => import("./pembelian_page").then((m) => ({ Component: m.DokumenDetailPage })) },
     { path: "hutang", lazy: () => import("./hutang_page").then((m) => ({ Component: m.HutangPage })) },
+    ...ruteSupplierTitipan(),
+  ];
+}
+
+/** The suppliers and the consignment goods. */
+function ruteSupplierTitipan(): RouteObject[] {
+  const supplier = () => import("./supplier_page");
+  const titipan = () => import("./titipan_page");
+  return [
+    { path: "supplier", lazy: () => supplier().then((m) => ({ Component: m.SupplierPage })) },
+    { path: "supplier/:id", lazy: () => supplier().then((m) => ({ Component: m.RuteSupplierDetail })) },
+    { path: "titipan", lazy: () => titipan().then((m) => ({ Component: m.RuteTitipan })) },
+    {
+      path: "titipan/masuk",
+      lazy: () => import("./titip_masuk_page").then((m) => ({ Component: m.RuteTitipMasuk })),
+    },
+    { path: "titipan/ambil", lazy: () => titipan().then((m) => ({ Component: m.RuteTitipAmbil })) },
+    { path: "titipan/setoran", lazy: () => titipan().then((m) => ({ Component: m.RuteSetoranTitipan })) },
   ];
 }

@@ -1,0 +1,227 @@
+// The supplier pages' rules: search, what each supplier is owed and when, the detail's due text and block
+// order, the actions on a supplier, and the delete-or-deactivate path.
+
+import { ApiException } from "../../core/api";
+import { adalahPeta, bulatDari, type PetaJson, teksAtau, teksDari } from "../../core/baca";
+import { bacaWaktu, rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
+import type { DataBeli } from "./data_beli";
+import type { Supplier } from "./pembelian_model";
+import { tulisanTempo } from "./pembelian_teks";
+
+/** The suppliers whose name or contact holds the query (letter case ignored), or whose `wa` holds it as stored. */
+export function saringSupplier(daftar: readonly Supplier[], cari: string): Supplier[] {
+  const q = cari.trim().toLowerCase();
+  if (q === "") return [...daftar];
+  return daftar.filter(
+    (s) => s.nama.toLowerCase().includes(q) || s.kontak.toLowerCase().includes(q) || s.wa.includes(q),
+  );
+}
+
+export interface HutangSupplier {
+  readonly hutang: number;
+  /** The earliest due date among the open payables. */
+  readonly tempo: Date | null;
+  readonly faktur: number;
+}
+
+const _TANPA: HutangSupplier = { hutang: 0, tempo: null, faktur: 0 };
+
+export interface RingkasSupplier {
+  readonly total: number;
+  readonly aktif: number;
+  readonly per: ReadonlyMap<string, HutangSupplier>;
+  readonly penerimaan: ReadonlyMap<string, number>;
+  hutangDari(id: string): HutangSupplier;
+}
+
+/** One pass over the receipts: each supplier's debt, nearest due date and receipt count. */
+export function ringkasSupplier(data: DataBeli): RingkasSupplier {
+  const per = new Map<string, { hutang: number; tempo: Date | null; faktur: number }>();
+  const penerimaan = new Map<string, number>();
+  let total = 0;
+  for (const p of data.pembelian) {
+    if (p.batal) continue;
+    penerimaan.set(p.supplierId, (penerimaan.get(p.supplierId) ?? 0) + 1);
+    if (p.sisaHutang <= 0) continue;
+    total += p.sisaHutang;
+    const h = per.get(p.supplierId) ?? { hutang: 0, tempo: null, faktur: 0 };
+    h.hutang += p.sisaHutang;
+    h.faktur += 1;
+    if (p.jatuhTempo !== null && (h.tempo === null || p.jatuhTempo.getTime() < h.tempo.getTime()))
+      h.tempo = p.jatuhTempo;
+    per.set(p.supplierId, h);
+  }
+  return {
+    total,
+    aktif: data.supplier.filter((s) => !s.nonaktif).length,
+    per,
+    penerimaan,
+    hutangDari: (id) => per.get(id) ?? _TANPA,
+  };
+}
+
+export type Saring = "semua" | "hutang";
+
+export function saringHutang(daftar: readonly Supplier[], r: RingkasSupplier, saring: Saring): Supplier[] {
+  return saring === "hutang" ? daftar.filter((s) => r.hutangDari(s.id).hutang > 0) : [...daftar];
+}
+
+export type StatusHutang =
+  | { readonly jenis: "nonaktif" }
+  | { readonly jenis: "lunas" }
+  | { readonly jenis: "hutang"; readonly hutang: number; readonly tempo: string | null; readonly merah: boolean };
+
+/** The phone row's debt line; the due part is red when due no later than 24 hours from now. */
+export function statusHutang(s: Supplier, h: HutangSupplier, kini: Date = new Date()): StatusHutang {
+  if (s.nonaktif) return { jenis: "nonaktif" };
+  if (h.hutang < 1) return { jenis: "lunas" };
+  if (h.tempo === null) return { jenis: "hutang", hutang: h.hutang, tempo: null, merah: false };
+  return {
+    jenis: "hutang",
+    hutang: h.hutang,
+    tempo: tulisanTempo(h.tempo, kini),
+    merah: h.tempo.getTime() <= kini.getTime() + 24 * 3600 * 1000,
+  };
+}
+
+export function catatanHp(s: Supplier): string {
+  const b: string[] = [];
+  if (s.kontak !== "") b.push(s.kontak);
+  if (s.wa !== "") b.push(rapiTelepon(s.wa));
+  if (s.kontak === "" && s.wa === "") b.push(s.tulisanTempo);
+  return b.join(" · ");
+}
+
+export function subTablet(s: Supplier, penerimaan: number): string {
+  const b: string[] = [];
+  if (s.kontak !== "") b.push(s.kontak);
+  if (s.wa !== "") b.push(rapiTelepon(s.wa));
+  b.push(`${penerimaan} penerimaan`);
+  return b.join(" · ");
+}
+
+// ---------------------------------------------------------------- detail
+
+/** The identity card's due line: a plain future due date always shows its year. */
+export function teksTempoDetail(tempo: Date, faktur: number, kini: Date = new Date()): string {
+  const pendek = `Jatuh tempo ${tanggalPendek(tempo, { kini })}`;
+  const t = tulisanTempo(tempo, kini).replace(pendek, `Jatuh tempo ${tanggalIsian(tempo)}`);
+  return faktur >= 2 ? `${t} · ${faktur} faktur` : t;
+}
+
+export type Blok = "A" | "B" | "C" | "D" | "E" | "F" | "G";
+
+export function susunanDetail(panel: boolean, tablet: boolean): { kiri: Blok[]; kanan: Blok[] } | Blok[] {
+  if (panel) return ["A", "D", "C", "G", "E", "F"];
+  if (tablet) return { kiri: ["A", "C"], kanan: ["D", "G", "E", "F"] };
+  return ["B", "F", "G", "E", "D", "C"];
+}
+
+// ---------------------------------------------------------------- actions
+
+export type JenisAksi = "ubah" | "chat" | "aktifkan" | "hapus";
+
+export function daftarAksiSupplier(s: Supplier): JenisAksi[] {
+  const a: JenisAksi[] = ["ubah"];
+  if (s.wa !== "") a.push("chat");
+  if (s.nonaktif) a.push("aktifkan");
+  a.push("hapus");
+  return a;
+}
+
+export const TEKS_SUDAH_NONAKTIF =
+  "Supplier ini sudah punya pembelian, jadi tidak bisa dihapus. Statusnya sudah nonaktif.";
+
+export interface KebutuhanHapus {
+  masihTampil(): boolean;
+  tanyaHapus(judul: string, pesan: string): Promise<boolean>;
+  tanyaNonaktif(judul: string, pesan: string): Promise<boolean>;
+  hapus(id: string): Promise<void>;
+  aturAktif(id: string, aktif: boolean): Promise<void>;
+  kabar(pesan: string, makna: "berhasil" | "info"): void;
+  galat(e: unknown): void;
+}
+
+export async function aturAktifSupplier(k: KebutuhanHapus, s: Supplier, aktif: boolean): Promise<void> {
+  try {
+    await k.aturAktif(s.id, aktif);
+    if (k.masihTampil()) {
+      k.kabar(
+        aktif ? `${s.nama} aktif lagi` : `${s.nama} dinonaktifkan — tidak muncul lagi di pilihan pembelian`,
+        "berhasil",
+      );
+    }
+  } catch (e) {
+    if (k.masihTampil()) k.galat(e);
+  }
+}
+
+/** Deletes a supplier without documents; one with any is offered deactivation instead, never sent DELETE. */
+export async function hapusSupplier(
+  k: KebutuhanHapus,
+  data: DataBeli,
+  s: Supplier,
+  onDihapus?: () => void,
+): Promise<void> {
+  const tawarkanNonaktif = async () => {
+    if (s.nonaktif) {
+      k.kabar(TEKS_SUDAH_NONAKTIF, "info");
+      return;
+    }
+    const ya = await k.tanyaNonaktif(
+      `Nonaktifkan ${s.nama}?`,
+      "Supplier ini sudah punya dokumen pembelian, jadi tidak bisa dihapus. Bila dinonaktifkan, ia tidak muncul lagi di pilihan pembelian baru; riwayatnya tetap ada.",
+    );
+    if (ya && k.masihTampil()) await aturAktifSupplier(k, s, false);
+  };
+  if (data.supplierPunyaRiwayat(s.id)) {
+    await tawarkanNonaktif();
+    return;
+  }
+  const ya = await k.tanyaHapus(
+    `Hapus supplier ${s.nama}?`,
+    "Supplier ini belum punya pembelian, jadi akan dihapus permanen.",
+  );
+  if (!ya) return;
+  try {
+    await k.hapus(s.id);
+    if (!k.masihTampil()) return;
+    k.kabar(`Supplier ${s.nama} dihapus`, "berhasil");
+    onDihapus?.();
+  } catch (e) {
+    if (!k.masihTampil()) return;
+    if (e instanceof ApiException && e.kode === "SUPPLIER_DIPAKAI") await tawarkanNonaktif();
+    else k.galat(e);
+  }
+}
+
+/** The web map search for an address. */
+export function tautanPeta(dasar: string, alamat: string): string {
+  return `${dasar}?api=1&query=${encodeURIComponent(alamat)}`;
+}
+
+// ---------------------------------------------------------------- supplier goods
+
+export interface BarisBarangSupplier {
+  readonly judul: string;
+  readonly sub: string;
+  readonly perhatian: boolean;
+  readonly harga: string;
+}
+
+export function barisBarangSupplier(j: PetaJson, kini: Date = new Date()): BarisBarangSupplier {
+  const sub: string[] = [];
+  const t = bacaWaktu(j.tanggal);
+  if (t !== null) sub.push(`Beli terakhir ${tanggalPendek(t, { kini })}`);
+  const murah = adalahPeta(j.lebihMurahDi) ? j.lebihMurahDi : null;
+  if (murah !== null) {
+    const nama = murah.supplier === undefined || murah.supplier === null ? "supplier lain" : teksDari(murah.supplier);
+    sub.push(`Lebih murah di ${nama} (selisih ${rupiah(bulatDari(murah.selisih))})`);
+  }
+  return {
+    judul: j.nama === undefined || j.nama === null ? "" : teksDari(j.nama),
+    sub: sub.join("\n"),
+    perhatian: murah !== null,
+    harga: `${rupiah(bulatDari(j.harga))}/${teksAtau(j.satuan, "pcs")}`,
+  };
+}

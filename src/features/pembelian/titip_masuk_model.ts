@@ -1,0 +1,145 @@
+// The rules of a consignment intake: its lines, the search results it offers, its checks and its body.
+
+import { bulatDari, type PetaJson, teksDari } from "../../core/baca";
+import { idBaru } from "../../core/idempotency";
+import { jumlahKirim, type PilihanPenitip } from "./titipan_data";
+
+export interface BarisTitip {
+  readonly produkId: string | null;
+  readonly baru: PetaJson | null;
+  readonly nama: string;
+  readonly jumlah: number;
+  readonly hargaTitip: number | null;
+  readonly hargaJual: number | null;
+}
+
+export function kunciBaris(b: BarisTitip): string {
+  return b.produkId ?? teksDari(b.baru?.id ?? "");
+}
+
+function _teks(v: unknown): string {
+  return v === null || v === undefined ? "" : teksDari(v);
+}
+
+// ---------------------------------------------------------------- consignor
+
+/** The option whose name is the typed text, letter case ignored. */
+export function pilihanCocok(opsi: readonly PilihanPenitip[], teks: string): PilihanPenitip | null {
+  const t = teks.trim().toLowerCase();
+  if (t === "") return null;
+  return opsi.find((o) => o.nama.toLowerCase() === t) ?? null;
+}
+
+export function saranPenitip(opsi: readonly PilihanPenitip[], teks: string): PilihanPenitip[] {
+  const t = teks.trim().toLowerCase();
+  return opsi.filter((o) => o.nama.toLowerCase().includes(t)).slice(0, 6);
+}
+
+// ---------------------------------------------------------------- search
+
+function _kosong(v: unknown): boolean {
+  return v === undefined || v === null || (Array.isArray(v) && v.length === 0) || v === "";
+}
+
+/** Shop results: no products with variants, no services, no bundles. */
+export function hasilToko(baris: readonly PetaJson[]): PetaJson[] {
+  return baris.filter((p) => _kosong(p.varian) && p.jasa !== true && _kosong(p.isiPaket));
+}
+
+/** Catalogue entries whose barcode no shop result carries. */
+export function hasilKatalog(katalog: readonly PetaJson[], toko: readonly PetaJson[]): PetaJson[] {
+  const ada = new Set(toko.map((p) => _teks(p.barcode)));
+  return katalog.filter((k) => !ada.has(k.barcode === null || k.barcode === undefined ? "-" : teksDari(k.barcode)));
+}
+
+// ---------------------------------------------------------------- lines
+
+export type HasilBaris = { readonly baris: BarisTitip } | { readonly tolak: string };
+
+export function barisDariToko(p: PetaJson, penitipId: string | null): HasilBaris {
+  const nama = _teks(p.nama);
+  const milik = p.penitipId === undefined || p.penitipId === null ? null : teksDari(p.penitipId);
+  if (milik !== null && penitipId !== null && milik !== penitipId) {
+    return { tolak: `${nama} sudah jadi titipan penitip lain` };
+  }
+  const modal = bulatDari(p.modal);
+  const harga = bulatDari(p.harga);
+  return {
+    baris: {
+      produkId: _teks(p.id),
+      baru: null,
+      nama,
+      jumlah: 1,
+      hargaTitip: milik !== null && modal >= 1 ? modal : null,
+      hargaJual: harga >= 1 ? harga : null,
+    },
+  };
+}
+
+export function barisBaru(nama: string, barcode?: string | null, satuan?: string | null): BarisTitip {
+  const kode = (barcode ?? "").trim();
+  const unit = (satuan ?? "").trim().toLowerCase();
+  const n = nama.trim();
+  return {
+    produkId: null,
+    baru: { id: idBaru(), nama: n, barcode: kode === "" ? null : kode, satuan: unit === "" ? "pcs" : unit },
+    nama: n,
+    jumlah: 1,
+    hargaTitip: null,
+    hargaJual: null,
+  };
+}
+
+/** The lines with one more at the end, or the toast when the same goods are already there. */
+export function tambahBaris(
+  daftar: readonly BarisTitip[],
+  b: BarisTitip,
+): { daftar: readonly BarisTitip[]; kabar: string | null } {
+  const k = kunciBaris(b);
+  const nama = b.nama.toLowerCase();
+  if (daftar.some((x) => kunciBaris(x) === k || x.nama.toLowerCase() === nama)) {
+    return { daftar, kabar: `${b.nama} sudah ada di daftar` };
+  }
+  return { daftar: [...daftar, b], kabar: null };
+}
+
+// ---------------------------------------------------------------- saving
+
+export function periksaTitip(
+  daftar: readonly BarisTitip[],
+  penitipId: string | null,
+  namaPenitip: string,
+): Map<string, string> {
+  const galat = new Map<string, string>();
+  if (penitipId === null && namaPenitip.trim() === "") galat.set("supplierId", "Pilih atau ketik nama penitipnya.");
+  for (const b of daftar) {
+    const k = kunciBaris(b);
+    if (b.jumlah <= 0) galat.set(`${k}|jumlah`, "Isi jumlahnya");
+    if (b.hargaTitip === null || b.hargaTitip < 1) galat.set(`${k}|titip`, "Isi harga titip");
+    if (b.hargaJual === null || b.hargaJual < 1) galat.set(`${k}|jual`, "Isi harga jual");
+  }
+  return galat;
+}
+
+export function badanTitip(
+  outletId: string | null,
+  penitipId: string | null,
+  namaPenitip: string,
+  daftar: readonly BarisTitip[],
+): PetaJson {
+  const body: PetaJson = { outletId };
+  if (penitipId !== null) body.supplierId = penitipId;
+  else body.supplierNama = namaPenitip.trim();
+  body.item = daftar.map((b) => ({
+    ...(b.produkId !== null ? { produkId: b.produkId } : { baru: b.baru }),
+    jumlah: jumlahKirim(b.jumlah),
+    hargaTitip: b.hargaTitip,
+    hargaJual: b.hargaJual,
+  }));
+  return body;
+}
+
+export function kabarMasuk(namaPenitip: string, n: number): string {
+  const nama = namaPenitip.trim();
+  return `Titip masuk ${nama === "" ? "" : `dari ${nama} `}dicatat — ${n} barang sudah bisa dijual`;
+}

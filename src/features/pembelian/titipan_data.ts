@@ -1,0 +1,251 @@
+// Consignment: the consignors' goods at an outlet as the server counts them, the consignor choices and the
+// settlement history, read through families that drop when no page watches them, so each visit loads afresh.
+
+import { ApiException, apiProvider } from "../../core/api";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtau, teksDari } from "../../core/baca";
+import { angka, bacaWaktu, jam, rupiah, tanggalIsian } from "../../core/format";
+import type { KunciForm } from "../../core/idempotency";
+import { outletAktifIdProvider, tokoIdProvider } from "../../core/session";
+import { keluargaAsync, type Wadah } from "../../core/wadah";
+
+export const TEKS_PERLU_INTERNET = "Mencatat titipan perlu internet. Sambungkan internet, lalu coba lagi.";
+
+/** A list of objects that keeps its length: an element that is not an object becomes an empty one. */
+export function daftarObjek(v: unknown): PetaJson[] {
+  return daftarDari(v).map(peta);
+}
+
+function _teks(v: unknown): string {
+  return v === null || v === undefined ? "" : teksDari(v);
+}
+
+export class BarangTitip {
+  constructor(
+    readonly produkId: string,
+    readonly nama: string,
+    readonly satuan: string,
+    readonly stok: number,
+    readonly hargaTitip: number,
+    readonly hargaJual: number,
+    readonly terjualBelumSetor: number,
+    readonly harusSetor: number,
+  ) {}
+
+  static dariJson(j: PetaJson): BarangTitip {
+    return new BarangTitip(
+      _teks(j.produkId),
+      _teks(j.nama),
+      teksAtau(j.satuan, "pcs"),
+      pecahanDari(j.stok),
+      bulatDari(j.hargaTitip),
+      bulatDari(j.hargaJual),
+      pecahanDari(j.terjualBelumSetor),
+      bulatDari(j.harusSetor),
+    );
+  }
+}
+
+export class Penitip {
+  constructor(
+    readonly supplierId: string,
+    readonly nama: string,
+    readonly harusSetor: number,
+    readonly barang: readonly BarangTitip[],
+  ) {}
+
+  static dariJson(j: PetaJson): Penitip {
+    return new Penitip(
+      _teks(j.supplierId),
+      _teks(j.supplier),
+      bulatDari(j.harusSetor),
+      daftarObjek(j.barang).map(BarangTitip.dariJson),
+    );
+  }
+}
+
+export interface PilihanPenitip {
+  readonly id: string;
+  readonly nama: string;
+}
+
+export function bacaPenitip(jawaban: unknown): Penitip[] {
+  return daftarObjek(jawaban).map(Penitip.dariJson);
+}
+
+export function bacaPilihanPenitip(jawaban: unknown): PilihanPenitip[] {
+  return daftarObjek(jawaban).map((j) => ({ id: _teks(j.id), nama: _teks(j.nama) }));
+}
+
+/** The consignors with goods at one outlet (none: the server's own choice). */
+export const titipanProvider = keluargaAsync("titipan", async (ref, outletId: string | null): Promise<Penitip[]> => {
+  const api = ref.tonton(apiProvider);
+  return bacaPenitip(await api.get("titipan", { query: outletId === null ? {} : { outletId } }));
+});
+
+/** Every supplier of the shop, as a consignor to choose. */
+export const penitipPilihanProvider = keluargaAsync(
+  "penitipPilihan",
+  async (ref, _tokoId: string | null): Promise<PilihanPenitip[]> => {
+    const api = ref.tonton(apiProvider);
+    return bacaPilihanPenitip(await api.get("kasir/supplier"));
+  },
+);
+
+/** The settlements paid to consignors, the same for every outlet. */
+export const setoranTitipanProvider = keluargaAsync(
+  "setoranTitipan",
+  async (ref, _tokoId: string | null): Promise<PetaJson[]> => {
+    const api = ref.tonton(apiProvider);
+    return daftarObjek(await api.get("titipan/setoran"));
+  },
+);
+
+/** The entries of the signed-in shop and active outlet. */
+export function titipanAktif(w: Wadah) {
+  return titipanProvider(w.tonton(outletAktifIdProvider));
+}
+export function pilihanAktif(w: Wadah) {
+  return penitipPilihanProvider(w.tonton(tokoIdProvider));
+}
+export function setoranAktif(w: Wadah) {
+  return setoranTitipanProvider(w.tonton(tokoIdProvider));
+}
+
+// ---------------------------------------------------------------- texts
+
+/** A quantity as a JSON number: whole when it has no fraction. */
+export function jumlahKirim(n: number): number {
+  return Number.isInteger(n) ? Math.trunc(n) : n;
+}
+
+export function qtyTitip(n: number): string {
+  return angka(n, { desimalMaks: 3 });
+}
+
+/** "Stok 5 pcs", or "Stok 5" with no unit. */
+export function teksStok(b: BarangTitip): string {
+  return `Stok ${qtyTitip(b.stok)}${b.satuan === "" ? "" : ` ${b.satuan}`}`;
+}
+
+export function teksBarangTitip(b: BarangTitip): string {
+  return `${teksStok(b)} · titip ${rupiah(b.hargaTitip)} · jual ${rupiah(b.hargaJual)}`;
+}
+
+export function ringkasanTitipan(daftar: readonly Penitip[]): string {
+  const total = daftar.reduce((n, p) => n + p.harusSetor, 0);
+  return `${daftar.length} penitip · harus disetor ${rupiah(total)}`;
+}
+
+export interface TanyaSetor {
+  readonly judul: string;
+  readonly pesan: string;
+}
+
+export function tanyaSetor(p: Penitip): TanyaSetor {
+  const baris = p.barang
+    .filter((b) => b.terjualBelumSetor > 0)
+    .map(
+      (b) => `${b.nama}: terjual ${qtyTitip(b.terjualBelumSetor)} × ${rupiah(b.hargaTitip)} = ${rupiah(b.harusSetor)}`,
+    );
+  return {
+    judul: `Bayar setoran ${rupiah(p.harusSetor)} ke ${p.nama}?`,
+    pesan: `${baris.join("\n")}\n\nUangnya tercatat keluar dari kas laci outlet ini.`,
+  };
+}
+
+/** The toast after a settlement: the amount the server says it settled, else the amount confirmed. */
+export function kabarSetor(p: Penitip, jawaban: unknown): string {
+  const j = peta(jawaban);
+  const jumlah = j.jumlah === undefined || j.jumlah === null ? p.harusSetor : bulatDari(j.jumlah);
+  return `Setoran ${rupiah(jumlah)} ke ${p.nama} dicatat`;
+}
+
+// ---------------------------------------------------------------- take-back
+
+/** The take-back items: the consignor's products with a quantity above 0, in order. */
+export function itemAmbil(p: Penitip, jumlah: ReadonlyMap<string, number>): PetaJson[] {
+  const hasil: PetaJson[] = [];
+  for (const b of p.barang) {
+    const n = jumlah.get(b.produkId) ?? 0;
+    if (n > 0) hasil.push({ produkId: b.produkId, jumlah: jumlahKirim(n) });
+  }
+  return hasil;
+}
+
+/** A typed take-back quantity, never above the stock. */
+export function batasAmbil(b: BarangTitip, n: number): number {
+  return Math.min(n, b.stok);
+}
+
+// ---------------------------------------------------------------- history
+
+export function totalSetoran(entri: readonly PetaJson[]): number {
+  return entri.reduce((n, e) => n + bulatDari(e.jumlah), 0);
+}
+
+export function judulSetoran(e: PetaJson, nama: ReadonlyMap<string, string>): string {
+  if (e.supplier !== undefined && e.supplier !== null) return teksDari(e.supplier);
+  const id = e.supplierId === undefined || e.supplierId === null ? null : teksDari(e.supplierId);
+  return (id === null ? undefined : nama.get(id)) ?? "Penitip";
+}
+
+/** The settlement's time, when "tanggal" is an ISO date-time; a UTC time shows as local. */
+function _waktu(v: unknown): Date | null {
+  if (typeof v !== "string" || v.trim() === "") return null;
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v.trim())) return null;
+  return bacaWaktu(v.trim());
+}
+
+export function subSetoran(e: PetaJson): string {
+  const baris: string[] = [];
+  const t = _waktu(e.tanggal);
+  if (t !== null) baris.push(`${tanggalIsian(t)}, ${jam(t)}`);
+  const rincian = daftarObjek(e.rincian)
+    .map((r) => `${_teks(r.nama)} ${qtyTitip(pecahanDari(r.qty))} × ${rupiah(bulatDari(r.harga))}`)
+    .join(", ");
+  if (rincian !== "") baris.push(rincian);
+  return baris.join("\n");
+}
+
+export function namaPenitip(daftar: readonly Penitip[] | undefined): Map<string, string> {
+  return new Map((daftar ?? []).map((p) => [p.supplierId, p.nama]));
+}
+
+// ---------------------------------------------------------------- settlement
+
+export interface KebutuhanSetor {
+  readonly kunci: KunciForm;
+  readonly outletId: string | null;
+  /** The supplier id being settled, or none. */
+  sedang(): string | null;
+  tandai(supplierId: string | null): void;
+  online(): boolean;
+  tanya(t: TanyaSetor): Promise<boolean>;
+  kirim(body: PetaJson, kunci: string): Promise<unknown>;
+  segarkan(): void;
+  masihTampil(): boolean;
+  kabar(pesan: string, makna: "berhasil" | "perhatian"): void;
+  galat(e: unknown): void;
+}
+
+/** Settles everything one consignor has sold at the outlet: one at a time per page, asked first. */
+export async function setorTitipan(k: KebutuhanSetor, p: Penitip): Promise<void> {
+  if (k.sedang() !== null || p.harusSetor <= 0) return;
+  if (!k.online()) {
+    k.kabar(TEKS_PERLU_INTERNET, "perhatian");
+    return;
+  }
+  if (!(await k.tanya(tanyaSetor(p))) || !k.masihTampil()) return;
+  k.tandai(p.supplierId);
+  try {
+    const jawaban = await k.kirim({ outletId: k.outletId, supplierId: p.supplierId }, k.kunci.kunci);
+    k.kunci.ganti();
+    k.segarkan();
+    if (k.masihTampil()) k.kabar(kabarSetor(p, jawaban), "berhasil");
+  } catch (e) {
+    if (!(e instanceof ApiException)) throw e;
+    if (k.masihTampil()) k.galat(e);
+  } finally {
+    if (k.masihTampil()) k.tandai(null);
+  }
+}
