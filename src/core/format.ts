@@ -1,4 +1,4 @@
-import { type Day, format, type Month } from "date-fns";
+import type { Day, Month } from "date-fns";
 import { id } from "date-fns/locale";
 import { bacaBulat, bacaDesimal, teksAtauKosong } from "./baca";
 import { bulatJauhNol } from "./pembulatan";
@@ -168,7 +168,7 @@ export function jam(d: Date): string {
 
 /** "Senin, 4 Mei 2026 · 09.05": a finished sale's day, date and time. */
 export function hariTanggalJam(d: Date): string {
-  return `${format(d, "EEEE, d MMM yyyy", { locale: id })} · ${format(d, "HH.mm")}`;
+  return `${_hariPanjang[d.getDay()]}, ${tanggalIsian(d)} · ${jam(d)}`;
 }
 
 export function tanggalJam(d: Date): string {
