@@ -197,6 +197,8 @@ describe("suppliers and consignment", () => {
       // A visit to the till and back loads the overview afresh.
       await keDalam(hal, "/kasir");
       await tungguJalur(hal, "/kasir");
+      // The page left is forgotten once the till has settled and drawn, not within the same frame.
+      await hal.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
       await keDalam(hal, "/titipan");
       await penitip.waitFor();
       await expect.poll(() => penitip.textContent()).toContain("terjual 3");
