@@ -60,11 +60,29 @@ function pampatkan(): Plugin {
   };
 }
 
+// The reports' PDF face (Nunito Sans, OFL) from its registry package, at the asset paths the PDF writer reads.
+function hurufLaporan(): Plugin {
+  const paket = resolve(import.meta.dirname, "node_modules/@expo-google-fonts/nunito-sans");
+  const berkas = [
+    ["assets/fonts/NunitoSans-Regular.ttf", "400Regular/NunitoSans_400Regular.ttf"],
+    ["assets/fonts/NunitoSans-Bold.ttf", "700Bold/NunitoSans_700Bold.ttf"],
+  ] as const;
+  return {
+    name: "sorvana-huruf-laporan",
+    apply: "build",
+    generateBundle() {
+      for (const [tujuan, asal] of berkas) {
+        this.emitFile({ type: "asset", fileName: tujuan, source: readFileSync(resolve(paket, asal)) });
+      }
+    },
+  };
+}
+
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   return {
-    plugins: [react(), ...pwa(), pampatkan()],
+    plugins: [react(), hurufLaporan(), ...pwa(), pampatkan()],
     define: capBangun(),
     build: {
       outDir: e2e ? "dist-e2e" : "dist",

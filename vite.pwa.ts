@@ -161,7 +161,7 @@ export function pwa(): Plugin[] {
         })),
       },
       workbox: {
-        globPatterns: ["**/*.{js,mjs,css,html,wasm,woff2,png,svg,webmanifest}"],
+        globPatterns: ["**/*.{js,mjs,css,html,wasm,woff2,ttf,png,svg,webmanifest}"],
         // Left out: the test pages, SQLite's own worker and proxy (ours replaces them), and the font
         // subsets of scripts the shops do not write.
         globIgnores: [

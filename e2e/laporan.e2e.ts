@@ -143,8 +143,11 @@ describe("the sales reports in the browser", () => {
         ]),
       );
 
-      const pdf = await teksPdf(await unduh(hal, "Bagikan PDF"));
+      const berkasPdf = await unduh(hal, "Bagikan PDF");
+      const pdf = await teksPdf(berkasPdf);
       for (const t of [`Toko Uji ${kunci}`, "PENJUALAN PER WAKTU", "halaman 1/1"]) expect(pdf).toContain(t);
+      // The report's own face is embedded, not the stand-in face.
+      expect(Buffer.from(berkasPdf).toString("latin1")).toMatch(/\/BaseFont \/[A-Z]{6}\+NunitoSans/);
       await hal.getByRole("button", { name: "Unduh & bagikan" }).first().click();
       await hal.getByRole("dialog").getByText("Cetak", { exact: true }).click();
       await expect.poll(() => hal.evaluate(() => (window as Window & { __dicetak?: number }).__dicetak ?? 0)).toBe(1);

@@ -64,7 +64,9 @@ export class PenulisPdfPeramban implements PenulisPdf {
       const pdfMake = await this._muat();
       const ambil = async (jalur: string): Promise<Uint8Array | null> => {
         try {
-          const r = await fetch(new URL(jalur, document.baseURI));
+          // From the app's root, whatever page asks: a path relative to the page would miss the asset.
+          const akar = new URL(import.meta.env.BASE_URL ?? "/", document.baseURI);
+          const r = await fetch(new URL(jalur, akar));
           const b = new Uint8Array(await r.arrayBuffer());
           return r.ok && hurufTrueType(b) ? b : null;
         } catch {
