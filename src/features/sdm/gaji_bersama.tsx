@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { ApiException } from "../../core/api";
 import { bulanTahun, rupiah } from "../../core/format";
-import { type Ikon, IKON } from "../../ui/icons";
+import { IKON, type Ikon } from "../../ui/icons";
 import { KotakIkon } from "../../ui/komponen/kartu";
 import { TombolIkon } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
@@ -89,7 +89,14 @@ export function LencanaStatusGaji({ status, garisNetral = false }: { status: str
       />
     );
   }
-  return <PilKata teks={teksStatusGaji(status)} latar={`var(--sv-makna-${m}-latar)`} warna={`var(--sv-makna-${m}-teks)`} garis={false} />;
+  return (
+    <PilKata
+      teks={teksStatusGaji(status)}
+      latar={`var(--sv-makna-${m}-latar)`}
+      warna={`var(--sv-makna-${m}-teks)`}
+      garis={false}
+    />
+  );
 }
 
 export function PemilihBulanLebar({
@@ -104,7 +111,12 @@ export function PemilihBulanLebar({
   const maju = sebelumBulan(bulan, palingAkhir);
   return (
     <div className="gaji-bulan">
-      <TombolIkon ikon={IKON.arrowLeft} petunjuk="Bulan sebelumnya" ukuran={20} onTekan={() => onUbah(geserBulan(bulan, -1))} />
+      <TombolIkon
+        ikon={IKON.arrowLeft}
+        petunjuk="Bulan sebelumnya"
+        ukuran={20}
+        onTekan={() => onUbah(geserBulan(bulan, -1))}
+      />
       <span className="gaji-bulan__label sv-teks-isi-tebal">{bulanTahun(bulan)}</span>
       <TombolIkon
         ikon={IKON.arrowRight}

@@ -6,18 +6,18 @@ import { useNavigate } from "react-router";
 import { type Api, ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, angkaDariTeks, type PetaJson, peta, teksDari } from "../../core/baca";
 import { angka } from "../../core/format";
-import { type SesiMasuk, sesiMasukProvider, sesiProvider, penggunaIdProvider } from "../../core/session";
+import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
 import { penyediaAsync } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Saklar } from "../../ui/komponen/chip";
+import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolUtama } from "../../ui/komponen/tombol";
-import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { umpanProvider } from "../../ui/umpan";
 import { GalatSdm, nilaiIsianAngka, pesanSdm } from "./sdm_bersama";
 
@@ -38,7 +38,12 @@ export const pengaturanGajiProvider = penyediaAsync("pengaturanGaji", async (ref
   return bacaTarifGaji(await ref.tonton(apiProvider).get("pengaturan-gaji"));
 });
 
-export const BARIS_TARIF: readonly { label: string; sub: string | null; perusahaan: string; karyawan: string | null }[] = [
+export const BARIS_TARIF: readonly {
+  label: string;
+  sub: string | null;
+  perusahaan: string;
+  karyawan: string | null;
+}[] = [
   { label: "Kesehatan", sub: null, perusahaan: "kesPerusahaan", karyawan: "kesKaryawan" },
   { label: "JHT", sub: "Jaminan hari tua", perusahaan: "jhtPerusahaan", karyawan: "jhtKaryawan" },
   { label: "JP", sub: "Jaminan pensiun", perusahaan: "jpPerusahaan", karyawan: "jpKaryawan" },

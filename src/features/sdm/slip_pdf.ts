@@ -41,7 +41,8 @@ export function barisSlip(b: BarisGaji): BarisSlip[] {
   if (b.komisiBatal !== 0) {
     let label = "Komisi batal (retur)";
     if (b.komisiBatalSusulan !== 0) {
-      label += b.komisiBatal === b.komisiBatalSusulan ? " - retur nota periode lalu" : " - sebagian dari nota periode lalu";
+      label +=
+        b.komisiBatal === b.komisiBatalSusulan ? " - retur nota periode lalu" : " - sebagian dari nota periode lalu";
     }
     r.push([label, "", _rp(b.komisiBatal)]);
   }
@@ -184,7 +185,11 @@ export function dokumenSlip(m: MasukSlipPdf): DokumenPdf {
     pageOrientation: "portrait",
     pageMargins: [40, 40, 40, 40],
     defaultStyle: { font: "Helvetica" },
-    content: [...isi, { stack: catatan, margin: [0, 10, 0, 0] }, { columns: [tanda("Karyawan"), tanda("Pemilik")], margin: [0, 36, 0, 0] }],
+    content: [
+      ...isi,
+      { stack: catatan, margin: [0, 10, 0, 0] },
+      { columns: [tanda("Karyawan"), tanda("Pemilik")], margin: [0, 36, 0, 0] },
+    ],
   };
 }
 
