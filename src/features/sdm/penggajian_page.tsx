@@ -586,6 +586,11 @@ export function RincianSlip({ periode, baris: b }: { periode: PeriodeGaji; baris
   const pot = (label: string, n: number) => (
     <BarisUang key={label} label={label} nilai={`−${rupiah(n)}`} warna={merah} />
   );
+  // Allowances have no id: their place within their kind keys them.
+  const tunjangan = [
+    ...b.tunjanganTetap.map((t, i) => ({ kunci: `tetap:${i}`, t })),
+    ...b.tunjanganHarian.map((t, i) => ({ kunci: `harian:${i}`, t })),
+  ];
   const p = b.bpjsPerusahaanRinci;
   const s = (k: string) => rupiah(p.get(k) ?? 0);
   return (
@@ -600,8 +605,8 @@ export function RincianSlip({ periode, baris: b }: { periode: PeriodeGaji; baris
       <div>
         <JudulBagian judul="Pendapatan" />
         <BarisUang label="Gaji pokok" nilai={rupiah(b.gajiPokok)} />
-        {[...b.tunjanganTetap, ...b.tunjanganHarian].map((t, i) => (
-          <BarisUang key={`${t.nama}-${i}`} label={t.nama} nilai={rupiah(t.jumlah)} />
+        {tunjangan.map(({ kunci, t }) => (
+          <BarisUang key={kunci} label={t.nama} nilai={rupiah(t.jumlah)} />
         ))}
         {b.lembur !== 0 && (
           <BarisUang label={`Lembur ${angka(b.lemburJam, { desimalMaks: 2 })} jam`} nilai={rupiah(b.lembur)} />
