@@ -107,7 +107,7 @@ export function dokumenSlip(m: MasukSlipPdf): DokumenPdf {
     {
       margin: [0, 12, 0, 0],
       table: {
-        widths: ["52*", "24*", "24*"],
+        widths: ["52%", "24%", "24%"],
         body: [
           [
             { ...sel("Komponen", { tebal: true }), fillColor: ABU_KEPALA },
