@@ -15,7 +15,7 @@ import { ruteAuth } from "./rute_auth";
 import { pasangChat, pasangUjiChat, ruteChat } from "./rute_chat";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
-import { ruteGaji } from "./rute_gaji";
+import { pasangUjiGaji, ruteGaji } from "./rute_gaji";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLaporan } from "./rute_laporan";
 import { ruteLog } from "./rute_log";
@@ -178,6 +178,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) pasangUjiRekan(app, ks);
   if (ks.uji) pasangUjiBukuKas(app, ks);
+  if (ks.uji) pasangUjiGaji(app, ks);
   if (ks.uji) pasangUjiChat(app, ks);
   if (ks.uji) pasangUjiAdmin(app, ks);
   if (ks.uji) {

@@ -402,3 +402,23 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, kasbonJson(r, k.nama), 201);
   });
 }
+
+/** Test switch only: money put into a shop's account, so a browser test can pay a payroll from it. */
+export function pasangUjiGaji(app: Hono<Env>, ks: KonteksServer): void {
+  app.post("/__uji/gaji/setor", async (c) => {
+    const isi = await bacaIsi(c);
+    bukuKas(ks).catat(teksAtauKosong(isi.tokoId), [
+      {
+        akunId: teksAtauKosong(isi.akunId),
+        jenis: "kas masuk",
+        jumlah: bulatDari(isi.jumlah),
+        ref: "kas:uji",
+        ket: "Setoran uji",
+        outletId: null,
+        shiftId: null,
+        olehId: null,
+      },
+    ]);
+    return c.json({ ok: true });
+  });
+}
