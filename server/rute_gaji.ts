@@ -67,8 +67,9 @@ function akhirBulan(periode: string): string {
   return `${periode}-${String(hari).padStart(2, "0")}`;
 }
 
-function periodeJson(r: BarisPeriode): PetaJson {
-  const baris = daftarDari(json(r.baris, [] as unknown[])).map((b) => {
+/** A period as the app reads it; `dihitung`: its lines as just computed, so they are not read back. */
+function periodeJson(r: BarisPeriode, dihitung?: readonly PetaJson[]): PetaJson {
+  const baris = (dihitung ?? daftarDari(json(r.baris, [] as unknown[]))).map((b) => {
     const { [RINCI_KASBON]: _, ...terlihat } = peta(b);
     return terlihat;
   });
@@ -173,7 +174,10 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     const r = db
       .prepare("SELECT * FROM periode_gaji WHERE toko_id = ? ORDER BY periode DESC")
       .all(p.toko_id) as BarisPeriode[];
-    return data(c, r.map(periodeJson));
+    return data(
+      c,
+      r.map((x) => periodeJson(x)),
+    );
   });
 
   api.post("/penggajian", butuhMasuk, async (c) => {
@@ -260,7 +264,12 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       const slip = db.prepare("INSERT INTO slip_gaji (toko_id, id, periode_id, karyawan_id) VALUES (?, ?, ?, ?)");
       for (const b of baris) slip.run(p.toko_id, b.slipId, id, b.karyawanId);
     })();
-    return data(c, periodeJson(periode(p.toko_id, id)));
+    const tersimpan = db
+      .prepare(
+        "SELECT id, periode, status, '[]' AS baris, dibuat_oleh_id, disetujui_oleh_id, dibayar FROM periode_gaji WHERE toko_id = ? AND id = ?",
+      )
+      .get(p.toko_id, id) as BarisPeriode;
+    return data(c, periodeJson(tersimpan, baris));
   });
 
   api.post("/penggajian/:id/setujui", butuhMasuk, async (c) => {

@@ -34,6 +34,8 @@ CREATE TABLE IF NOT EXISTS jadwal_shift (
 CREATE TABLE IF NOT EXISTS absensi (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, karyawan_id TEXT NOT NULL, tanggal TEXT NOT NULL, masuk TEXT, pulang TEXT,
   sumber TEXT NOT NULL, shift TEXT, koreksi TEXT, PRIMARY KEY (toko_id, karyawan_id, tanggal));
+-- A month of the whole shop, as the recap and payroll read it.
+CREATE INDEX IF NOT EXISTS absensi_tanggal ON absensi (toko_id, tanggal);
 `;
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
@@ -130,10 +132,17 @@ function shiftJson(s: BarisShift): PetaJson {
   return { id: s.id, nama: s.nama, mulai: s.mulai, selesai: s.selesai };
 }
 
+// A row read from the table is never changed in place, so its week is read from its JSON once.
+const _minggu = new WeakMap<BarisKaryawan, (string | null)[]>();
+
 function jadwalDari(k: BarisKaryawan): (string | null)[] {
+  const ada = _minggu.get(k);
+  if (ada !== undefined) return [...ada];
   const j = daftarDari(json(k.isi, {} as PetaJson).jadwal).slice(0, 7);
   while (j.length < 7) j.push(null);
-  return j.map((v) => (typeof v === "string" && v !== "" ? v : null));
+  const minggu = j.map((v) => (typeof v === "string" && v !== "" ? v : null));
+  _minggu.set(k, minggu);
+  return [...minggu];
 }
 
 function _punyaPin(db: Db, k: BarisKaryawan): boolean {
