@@ -12,6 +12,8 @@ const HASIL = "test-results/gaji";
 /** Runs a page action: from the bar when it is there, else from the "Lainnya" sheet. */
 async function aksi(hal: Page, label: string): Promise<void> {
   const tombol = hal.getByRole("button", { name: label, exact: true });
+  // The main action is always in a bar; wait for it after a page change before looking elsewhere.
+  if (label !== "Muat ulang") await tombol.first().waitFor();
   if (await tombol.first().isVisible()) {
     await tombol.first().click();
     return;
