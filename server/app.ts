@@ -15,6 +15,7 @@ import { ruteAuth } from "./rute_auth";
 import { pasangChat, pasangUjiChat, ruteChat } from "./rute_chat";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
+import { pasangUjiGaji, ruteGaji } from "./rute_gaji";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteLaporan } from "./rute_laporan";
 import { ruteLog } from "./rute_log";
@@ -79,6 +80,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteKasir,
   // After the cash desk's: the clock-in checks the outlet by the till's own rule.
   ruteSdm,
+  // After the employees': payroll reads the employee and attendance tables.
+  ruteGaji,
   // After the cash desk's: promotions live in the cash desk's promotion and rule tables.
   rutePromo,
   // Before the catalogue: its demo products fill the unit list.
@@ -176,6 +179,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) pasangUjiPelanggan(app, ks);
   if (ks.uji) pasangUjiRekan(app, ks);
   if (ks.uji) pasangUjiBukuKas(app, ks);
+  if (ks.uji) pasangUjiGaji(app, ks);
   if (ks.uji) pasangUjiChat(app, ks);
   if (ks.uji) pasangUjiAdmin(app, ks);
   if (ks.uji) {

@@ -46,7 +46,9 @@ export type JenisGerakKas =
   | "pembelian"
   | "bayar hutang"
   | "retur beli"
-  | "setoran titipan";
+  | "setoran titipan"
+  | "gaji"
+  | "kasbon";
 
 /** One movement as a flow hands it to the writer. */
 export interface GerakKas {
@@ -56,7 +58,7 @@ export interface GerakKas {
   jumlah: number;
   /**
    * The document behind it, as "<kind>:<id>": "nota:", "retur:", "lunas:", "kas:", "shift:", and purchasing's
-   * "beli:", "hutang:", "returbeli:", "titipan:".
+   * "beli:", "hutang:", "returbeli:", "titipan:", and payroll's "gaji:", "kasbon:".
    */
   ref: string;
   ket: string;

@@ -11,6 +11,7 @@ import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
 import { galatRupiah } from "./batas_isian";
 import { type Db, json } from "./db";
 import { TOKO_DEMO } from "./demo";
+import { keterikatanGaji } from "./gaji_tabel";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import { KARYAWAN_DEMO } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -33,6 +34,8 @@ CREATE TABLE IF NOT EXISTS jadwal_shift (
 CREATE TABLE IF NOT EXISTS absensi (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, karyawan_id TEXT NOT NULL, tanggal TEXT NOT NULL, masuk TEXT, pulang TEXT,
   sumber TEXT NOT NULL, shift TEXT, koreksi TEXT, PRIMARY KEY (toko_id, karyawan_id, tanggal));
+-- A month of the whole shop, as the recap and payroll read it.
+CREATE INDEX IF NOT EXISTS absensi_tanggal ON absensi (toko_id, tanggal);
 `;
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
@@ -96,7 +99,7 @@ function hariIni(ks: KonteksServer, tokoId: string): string {
 
 // ---------------------------------------------------------------- rows
 
-interface BarisKaryawan {
+export interface BarisKaryawan {
   toko_id: string;
   id: string;
   outlet_id: string;
@@ -129,10 +132,17 @@ function shiftJson(s: BarisShift): PetaJson {
   return { id: s.id, nama: s.nama, mulai: s.mulai, selesai: s.selesai };
 }
 
+// A row read from the table is never changed in place, so its week is read from its JSON once.
+const _minggu = new WeakMap<BarisKaryawan, (string | null)[]>();
+
 function jadwalDari(k: BarisKaryawan): (string | null)[] {
+  const ada = _minggu.get(k);
+  if (ada !== undefined) return [...ada];
   const j = daftarDari(json(k.isi, {} as PetaJson).jadwal).slice(0, 7);
   while (j.length < 7) j.push(null);
-  return j.map((v) => (typeof v === "string" && v !== "" ? v : null));
+  const minggu = j.map((v) => (typeof v === "string" && v !== "" ? v : null));
+  _minggu.set(k, minggu);
+  return [...minggu];
 }
 
 function _punyaPin(db: Db, k: BarisKaryawan): boolean {
@@ -169,7 +179,7 @@ function tokoDari(ks: KonteksServer, tokoId: string): Toko {
 }
 
 /** Refuses unless the module is on and the user holds one of `izin`; the module is told first. */
-function jaga(ks: KonteksServer, p: BarisPengguna, modul: ModulToko, izin: readonly string[]): void {
+export function jaga(ks: KonteksServer, p: BarisPengguna, modul: ModulToko, izin: readonly string[]): void {
   if (!tokoDari(ks, p.toko_id).modulAktif(modul)) {
     throw new GalatApi(403, "Modul ini sedang dimatikan.", { kode: "MODUL_NONAKTIF" });
   }
@@ -417,6 +427,29 @@ function rekapKaryawan(
   return r;
 }
 
+/** Each employee's attendance summary of a range, as the attendance recap counts it (payroll reads it too). */
+export function rekapHadir(
+  ks: KonteksServer,
+  tokoId: string,
+  karyawan: readonly BarisKaryawan[],
+  dari: string,
+  sampai: string,
+) {
+  const baris = ks.db
+    .prepare("SELECT * FROM absensi WHERE toko_id = ? AND tanggal BETWEEN ? AND ?")
+    .all(tokoId, dari, sampai) as BarisAbsen[];
+  const per = new Map<string, Map<string, PetaJson>>();
+  for (const a of baris) {
+    if (!per.has(a.karyawan_id)) per.set(a.karyawan_id, new Map());
+    per.get(a.karyawan_id)?.set(a.tanggal, absenJson(a));
+  }
+  const shift = new Map(semuaShift(ks.db, tokoId).map((s) => [s.id, s]));
+  const hari = hariIni(ks, tokoId);
+  return new Map(
+    karyawan.map((k) => [k.id, rekapKaryawan(k, dari, sampai, hari, per.get(k.id) ?? new Map(), shift)] as const),
+  );
+}
+
 // ---------------------------------------------------------------- demo
 
 function isiDemo(db: Db): void {
@@ -506,6 +539,13 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
           kode: "KARYAWAN_DIPAKAI",
         },
       );
+    }
+    const ikat = keterikatanGaji(db, p.toko_id, k.id);
+    if (ikat !== null) {
+      const apa = ikat === "kasbon" ? "kasbon" : "slip gaji";
+      throw new GalatApi(409, `${k.nama} sudah punya ${apa}, jadi tidak bisa dihapus. Matikan "Karyawan aktif" saja.`, {
+        kode: "KARYAWAN_DIPAKAI",
+      });
     }
     db.prepare("DELETE FROM karyawan WHERE toko_id = ? AND id = ?").run(p.toko_id, k.id);
     return data(c, { id: k.id });

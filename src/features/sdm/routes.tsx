@@ -13,6 +13,10 @@ export function ruteSdm(): RouteObject[] {
     { path: "karyawan/:id", lazy: halaman(muat, "RuteDetail") },
     { path: "karyawan/:id/ubah", lazy: halaman(muat, "RuteUbah") },
     { path: "absensi", lazy: halaman(muat, "RuteAbsensi") },
+    // The fixed "/penggajian/pengaturan" before a slip's "/penggajian/:id".
+    { path: "penggajian", lazy: halaman(() => import("./penggajian_page"), "PenggajianPage") },
+    { path: "penggajian/pengaturan", lazy: halaman(() => import("./gaji_pengaturan"), "PengaturanGajiPage") },
+    { path: "penggajian/:id", lazy: halaman(muat, "RuteSlip") },
     // Users, roles and the activity log sit beside the staff pages.
     ...rutePengguna(),
   ];

@@ -3,6 +3,7 @@ import { useParams, useSearchParams } from "react-router";
 import { AbsensiPage } from "./absensi_page";
 import { KaryawanFormPage } from "./karyawan_form_page";
 import { KaryawanDetailPage } from "./karyawan_page";
+import { SlipGajiPage } from "./penggajian_page";
 
 export { KaryawanPage } from "./karyawan_page";
 
@@ -23,4 +24,9 @@ export function RuteDetail() {
 export function RuteUbah() {
   const { id = "" } = useParams();
   return <KaryawanFormPage key={id} id={id} />;
+}
+
+export function RuteSlip() {
+  const { id = "" } = useParams();
+  return <SlipGajiPage key={id} id={id} />;
 }

@@ -8,7 +8,7 @@ import { tanggalApi } from "../../core/format";
 import { penggunaIdProvider } from "../../core/session";
 import { keluargaAsync, penyedia, penyediaAsync, penyediaVersi, type Ref } from "../../core/wadah";
 import { hariDalamBulan } from "../../core/waktu";
-import { AkunUang, HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen } from "./sdm_model";
+import { AkunUang, HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen, PeriodeGaji } from "./sdm_model";
 
 // ---------------------------------------------------------------- list answers
 
@@ -149,3 +149,9 @@ export function lamaKerja(tglMasuk: string, kini: Date = new Date()): string {
   const n = Math.min(9999, Math.max(0, Math.floor(hari / 30.44)));
   return n < 12 ? `${n} bln` : `${Math.trunc(n / 12)} th ${n % 12} bln`;
 }
+
+// ---------------------------------------------------------------- payroll
+
+export const penggajianProvider = penyediaAsync("penggajian", async (ref) =>
+  barisDari(await _api(ref).get("penggajian"), "penggajian").map(PeriodeGaji.dariJson),
+);

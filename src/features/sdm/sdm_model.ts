@@ -37,12 +37,7 @@ function _kirimOpsional(t: string): string | null {
 
 export const DAFTAR_PTKP = ["TK/0", "TK/1", "TK/2", "TK/3", "K/0", "K/1", "K/2", "K/3"] as const;
 
-/** The TER category of a PTKP status; anything not listed is "B". */
-export function kategoriTer(ptkp: string): "A" | "B" | "C" {
-  if (ptkp === "TK/0" || ptkp === "TK/1" || ptkp === "K/0") return "A";
-  if (ptkp === "K/3") return "C";
-  return "B";
-}
+export { kategoriTer } from "../../aturan/ter_pph21";
 
 export class KomponenGaji {
   constructor(

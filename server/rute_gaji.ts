@@ -1,0 +1,433 @@
+// Payroll on the stand-in: the shop's BPJS rates, a month's payroll computed into a draft, approved (the
+// owner, or a supervisor's PIN), and paid once from a cash or bank account through the one ledger, which is
+// when advance instalments come off what is owed. Employee advances are paid out through the same ledger.
+
+import { randomUUID } from "node:crypto";
+import type { Hono } from "hono";
+import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { ModulToko, Toko } from "../src/core/model";
+import { galatRupiah } from "./batas_isian";
+import { bukuKas } from "./buku_kas";
+import { json } from "./db";
+import {
+  biayaBaris,
+  hitungBarisGaji,
+  type KomponenMasuk,
+  KUNCI_BPJS,
+  TARIF_BPJS_AWAL,
+  type TarifBpjs,
+} from "./gaji_hitung";
+import { siapkanTabelGaji } from "./gaji_tabel";
+import { bacaIsi, data, GalatApi } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { PEMILIK, tokoJson } from "./rekam";
+import { hariIni } from "./rute_kasir";
+import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { type BarisKaryawan, jaga, rekapHadir } from "./rute_sdm";
+
+const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
+const POLA_BULAN = /^\d{4}-(0[1-9]|1[0-2])$/;
+
+function tolak(errors: Record<string, string>, pesan = PESAN_VALIDASI): GalatApi {
+  return new GalatApi(422, pesan, { kode: "VALIDASI_GAGAL", errors });
+}
+
+function tidakAda(apa: string): GalatApi {
+  return new GalatApi(404, `${apa} tidak ditemukan.`, { kode: "TIDAK_DITEMUKAN" });
+}
+
+interface BarisPeriode {
+  id: string;
+  periode: string;
+  status: string;
+  baris: string;
+  dibuat_oleh_id: string | null;
+  disetujui_oleh_id: string | null;
+  dibayar: string | null;
+}
+
+interface BarisKasbon {
+  id: string;
+  karyawan_id: string;
+  tanggal: string;
+  jumlah: number;
+  cicilan: number;
+  sisa: number;
+  akun_id: string;
+  ket: string;
+}
+
+/** A stored line keeps the advances it deducts under this key; the app never sees it. */
+const RINCI_KASBON = "_kasbon";
+
+function akhirBulan(periode: string): string {
+  const [t, b] = periode.split("-").map((x) => bacaBulat(x) ?? 0);
+  const hari = new Date(Date.UTC(t, b, 0)).getUTCDate();
+  return `${periode}-${String(hari).padStart(2, "0")}`;
+}
+
+/** A period as the app reads it; `dihitung`: its lines as just computed, so they are not read back. */
+function periodeJson(r: BarisPeriode, dihitung?: readonly PetaJson[]): PetaJson {
+  const baris = (dihitung ?? daftarDari(json(r.baris, [] as unknown[]))).map((b) => {
+    const { [RINCI_KASBON]: _, ...terlihat } = peta(b);
+    return terlihat;
+  });
+  return {
+    id: r.id,
+    periode: r.periode,
+    dari: `${r.periode}-01`,
+    sampai: akhirBulan(r.periode),
+    status: r.status,
+    baris,
+    dibuatOlehId: r.dibuat_oleh_id,
+    disetujuiOlehId: r.disetujui_oleh_id,
+    dibayar: r.dibayar === null ? null : json(r.dibayar, null),
+  };
+}
+
+function kasbonJson(k: BarisKasbon, nama: string): PetaJson {
+  return {
+    id: k.id,
+    karyawanId: k.karyawan_id,
+    nama,
+    tanggal: k.tanggal,
+    jumlah: k.jumlah,
+    cicilan: k.cicilan,
+    sisa: k.sisa,
+    akunId: k.akun_id,
+    ket: k.ket,
+    lunas: k.sisa <= 0,
+  };
+}
+
+/** The shop's rates: the stored ones over the starting ones. */
+function tarifToko(ks: KonteksServer, tokoId: string): TarifBpjs {
+  const r = ks.db.prepare("SELECT bpjs FROM pengaturan_gaji WHERE toko_id = ?").get(tokoId) as
+    | { bpjs: string }
+    | undefined;
+  const simpan = peta(r === undefined ? {} : json(r.bpjs, {}));
+  const t = { ...TARIF_BPJS_AWAL };
+  for (const k of KUNCI_BPJS) if (typeof simpan[k] === "number") t[k] = simpan[k] as number;
+  return t;
+}
+
+function akunBayar(ks: KonteksServer, tokoId: string, akunId: string): { id: string; nama: string } | null {
+  const a = ks.db.prepare("SELECT id, nama, jenis FROM akun_kas WHERE toko_id = ? AND id = ?").get(tokoId, akunId) as
+    | { id: string; nama: string; jenis: string }
+    | undefined;
+  return a !== undefined && (a.jenis === "kas" || a.jenis === "bank") ? a : null;
+}
+
+function saldoKurang(ks: KonteksServer, tokoId: string, akun: { id: string; nama: string }, perlu: number): void {
+  const saldo = bukuKas(ks).saldo(tokoId).get(akun.id) ?? 0;
+  if (saldo < perlu) {
+    throw new GalatApi(422, `Saldo ${akun.nama} tidak cukup.`, { kode: "SALDO_KURANG" });
+  }
+}
+
+export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+  siapkanTabelGaji(db);
+  const jagaGaji = (p: BarisPengguna) => jaga(ks, p, ModulToko.penggajian, ["laba"]);
+
+  const periode = (tokoId: string, id: string): BarisPeriode => {
+    const r = db.prepare("SELECT * FROM periode_gaji WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+      | BarisPeriode
+      | undefined;
+    if (r === undefined) throw tidakAda("Periode gaji");
+    return r;
+  };
+
+  // ---------------------------------------------------------------- settings
+
+  api.get("/pengaturan-gaji", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    jagaGaji(p);
+    return data(c, { bpjs: tarifToko(ks, p.toko_id) });
+  });
+
+  api.put("/pengaturan-gaji", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    jagaGaji(p);
+    const bpjs = peta((await bacaIsi(c)).bpjs);
+    const e: Record<string, string> = {};
+    const t = tarifToko(ks, p.toko_id);
+    for (const k of KUNCI_BPJS) {
+      const v = bpjs[k];
+      if (v === undefined) continue;
+      if (typeof v !== "number" || !Number.isFinite(v) || v < 0 || v > 100) e[`bpjs.${k}`] = "Isi persen 0 sampai 100.";
+      else t[k] = v;
+    }
+    if (Object.keys(e).length > 0) throw tolak(e);
+    db.prepare(
+      "INSERT INTO pengaturan_gaji (toko_id, bpjs) VALUES (?, ?) ON CONFLICT (toko_id) DO UPDATE SET bpjs = excluded.bpjs",
+    ).run(p.toko_id, JSON.stringify(t));
+    return data(c, { bpjs: t });
+  });
+
+  // ---------------------------------------------------------------- payroll
+
+  api.get("/penggajian", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    jagaGaji(p);
+    const r = db
+      .prepare("SELECT * FROM periode_gaji WHERE toko_id = ? ORDER BY periode DESC")
+      .all(p.toko_id) as BarisPeriode[];
+    return data(
+      c,
+      r.map((x) => periodeJson(x)),
+    );
+  });
+
+  api.post("/penggajian", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    jagaGaji(p);
+    const bulan = teksAtauKosong((await bacaIsi(c)).periode);
+    if (!POLA_BULAN.test(bulan)) throw tolak({ periode: "Periode harus berbentuk yyyy-MM." });
+    const lama = db.prepare("SELECT * FROM periode_gaji WHERE toko_id = ? AND periode = ?").get(p.toko_id, bulan) as
+      | BarisPeriode
+      | undefined;
+    if (lama !== undefined && lama.status !== "draf") {
+      throw new GalatApi(409, "Gaji periode ini sudah disetujui, jadi tidak bisa dihitung ulang.", {
+        kode: "PERIODE_TERKUNCI",
+      });
+    }
+    const toko = Toko.dariJson(peta(tokoJson(db, p.toko_id)));
+    const karyawan = db
+      .prepare("SELECT * FROM karyawan WHERE toko_id = ? AND aktif = 1 ORDER BY urutan, nama, id")
+      .all(p.toko_id) as BarisKaryawan[];
+    const dari = `${bulan}-01`;
+    const sampai = akhirBulan(bulan);
+    const hadir = rekapHadir(ks, p.toko_id, karyawan, dari, sampai);
+    const kasbon = db
+      .prepare("SELECT * FROM kasbon_karyawan WHERE toko_id = ? AND sisa > 0 AND tanggal <= ? ORDER BY tanggal, id")
+      .all(p.toko_id, sampai) as BarisKasbon[];
+    const tarif = tarifToko(ks, p.toko_id);
+    const id = lama?.id ?? `gaji-${randomUUID()}`;
+    const baris = karyawan.map((k) => {
+      const isi = json(k.isi, {} as PetaJson);
+      const r = hadir.get(k.id);
+      const milik = kasbon.filter((a) => a.karyawan_id === k.id);
+      const b = hitungBarisGaji({
+        karyawan: {
+          id: k.id,
+          nama: k.nama,
+          jabatan: teksAtauKosong(isi.jabatan),
+          ptkp: teksAtauKosong(isi.ptkp) || "TK/0",
+          outletId: k.outlet_id,
+          gajiPokok: bulatDari(isi.gajiPokok),
+          komponen: daftarDari(isi.komponen).map((v): KomponenMasuk => {
+            const m = peta(v);
+            return {
+              nama: teksAtauKosong(m.nama),
+              jenis: m.jenis === "harian" ? "harian" : "tetap",
+              jumlah: bulatDari(m.jumlah),
+              aktif: m.aktif !== false,
+            };
+          }),
+          lemburPerJam: bulatDari(isi.lemburPerJam),
+          potonganTelatPerMenit: bulatDari(isi.potonganTelatPerMenit),
+          ikutPph21: isi.ikutPph21 !== false,
+          ikutBpjs: isi.ikutBpjs !== false,
+        },
+        hadir: bulatDari(r?.hadir),
+        jadwal: bulatDari(r?.jadwal),
+        telatMenit: bulatDari(r?.telatMenit),
+        lemburMenit: bulatDari(r?.lemburMenit),
+        kasbon: milik,
+        komisi: { bersih: 0, kotor: 0, batal: 0, batalSusulan: 0 },
+        tarif,
+        pph21Aktif: toko.modulAktif(ModulToko.pph21),
+        bpjsAktif: toko.modulAktif(ModulToko.bpjs),
+      });
+      b.slipId = `slip-${randomUUID()}`;
+      b.biaya = biayaBaris(b);
+      b[RINCI_KASBON] = milik.map((a) => ({ id: a.id, jumlah: Math.min(a.cicilan, a.sisa) }));
+      return b;
+    });
+    db.transaction(() => {
+      if (lama === undefined) {
+        db.prepare(
+          `INSERT INTO periode_gaji (toko_id, id, periode, status, baris, dibuat_oleh_id, dibuat)
+           VALUES (?, ?, ?, 'draf', ?, ?, ?)`,
+        ).run(p.toko_id, id, bulan, JSON.stringify(baris), p.id, ks.sekarang());
+      } else {
+        db.prepare("UPDATE periode_gaji SET baris = ?, dibuat_oleh_id = ? WHERE toko_id = ? AND id = ?").run(
+          JSON.stringify(baris),
+          p.id,
+          p.toko_id,
+          id,
+        );
+      }
+      db.prepare("DELETE FROM slip_gaji WHERE toko_id = ? AND periode_id = ?").run(p.toko_id, id);
+      const slip = db.prepare("INSERT INTO slip_gaji (toko_id, id, periode_id, karyawan_id) VALUES (?, ?, ?, ?)");
+      for (const b of baris) slip.run(p.toko_id, b.slipId, id, b.karyawanId);
+    })();
+    const tersimpan = db
+      .prepare(
+        "SELECT id, periode, status, '[]' AS baris, dibuat_oleh_id, disetujui_oleh_id, dibayar FROM periode_gaji WHERE toko_id = ? AND id = ?",
+      )
+      .get(p.toko_id, id) as BarisPeriode;
+    return data(c, periodeJson(tersimpan, baris));
+  });
+
+  api.post("/penggajian/:id/setujui", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    jagaGaji(p);
+    const r = periode(p.toko_id, c.req.param("id"));
+    const isi = await bacaIsi(c);
+    if (r.status !== "draf") {
+      throw new GalatApi(409, "Gaji periode ini sudah disetujui.", { kode: "STATUS_TIDAK_SESUAI" });
+    }
+    let oleh = p.id;
+    if (p.peran !== PEMILIK) {
+      const persetujuan = bacaPersetujuan(isi);
+      if (persetujuan === undefined) {
+        throw new GalatApi(403, "Persetujuan gaji perlu PIN atasan.", { kode: "BUTUH_PERSETUJUAN" });
+      }
+      if (persetujuan.olehId === p.id) {
+        throw new GalatApi(403, "Gaji tidak bisa disetujui oleh yang memintanya.", { kode: "PENYETUJU_TIDAK_BERHAK" });
+      }
+      oleh = (await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, teksAtauKosong(isi.outletId))).id;
+    }
+    db.prepare(
+      "UPDATE periode_gaji SET status = 'disetujui', disetujui_oleh_id = ? WHERE toko_id = ? AND id = ? AND status = 'draf'",
+    ).run(oleh, p.toko_id, r.id);
+    return data(c, periodeJson(periode(p.toko_id, r.id)));
+  });
+
+  api.post("/penggajian/:id/bayar", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    jagaGaji(p);
+    const r = periode(p.toko_id, c.req.param("id"));
+    const akunId = teksAtauKosong((await bacaIsi(c)).akunId);
+    if (r.status === "dibayar") {
+      throw new GalatApi(409, "Gaji periode ini sudah dibayar.", { kode: "SUDAH_DIBAYAR" });
+    }
+    if (r.status !== "disetujui") {
+      throw new GalatApi(409, "Gaji perlu disetujui dulu sebelum dibayar.", { kode: "STATUS_TIDAK_SESUAI" });
+    }
+    const akun = akunBayar(ks, p.toko_id, akunId);
+    if (akun === null) throw tolak({ akunId: "Pilih akun kas atau bank toko ini." });
+    const baris = daftarDari(json(r.baris, [] as unknown[])).map(peta);
+    const total = baris.reduce((s, b) => s + bulatDari(b.thp), 0);
+    const tanggal = hariIni(ks, p.toko_id, new Date(ks.sekarang()));
+    db.transaction(() => {
+      saldoKurang(ks, p.toko_id, akun, total);
+      bukuKas(ks).catat(p.toko_id, [
+        {
+          akunId: akun.id,
+          jenis: "gaji",
+          jumlah: -total,
+          ref: `gaji:${r.id}`,
+          ket: `Gaji ${r.periode}`,
+          outletId: null,
+          shiftId: null,
+          olehId: p.id,
+        },
+      ]);
+      const kurangi = db.prepare("UPDATE kasbon_karyawan SET sisa = MAX(0, sisa - ?) WHERE toko_id = ? AND id = ?");
+      for (const b of baris) {
+        for (const a of daftarDari(b[RINCI_KASBON]).map(peta))
+          kurangi.run(bulatDari(a.jumlah), p.toko_id, teksAtauKosong(a.id));
+      }
+      const ubah = db
+        .prepare(
+          "UPDATE periode_gaji SET status = 'dibayar', dibayar = ? WHERE toko_id = ? AND id = ? AND status = 'disetujui'",
+        )
+        .run(JSON.stringify({ akunId: akun.id, tanggal }), p.toko_id, r.id);
+      if (ubah.changes !== 1) throw new GalatApi(409, "Gaji periode ini sudah dibayar.", { kode: "SUDAH_DIBAYAR" });
+    })();
+    return data(c, periodeJson(periode(p.toko_id, r.id)));
+  });
+
+  // ---------------------------------------------------------------- advances
+
+  const jagaKasbon = (p: BarisPengguna) => jaga(ks, p, ModulToko.karyawan, ["laba"]);
+
+  api.get("/kasbon-karyawan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    jagaKasbon(p);
+    const r = db
+      .prepare(
+        `SELECT k.*, COALESCE(o.nama, '') AS nama_karyawan FROM kasbon_karyawan k
+         LEFT JOIN karyawan o ON o.toko_id = k.toko_id AND o.id = k.karyawan_id
+         WHERE k.toko_id = ? ORDER BY k.tanggal DESC, k.dibuat DESC`,
+      )
+      .all(p.toko_id) as (BarisKasbon & { nama_karyawan: string })[];
+    return data(
+      c,
+      r.map((k) => kasbonJson(k, k.nama_karyawan)),
+    );
+  });
+
+  api.post("/kasbon-karyawan", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    jagaKasbon(p);
+    const isi = await bacaIsi(c);
+    const e: Record<string, string> = {};
+    const karyawanId = teksAtauKosong(isi.karyawanId);
+    const k = db
+      .prepare("SELECT id, nama FROM karyawan WHERE toko_id = ? AND id = ? AND aktif = 1")
+      .get(p.toko_id, karyawanId) as { id: string; nama: string } | undefined;
+    if (k === undefined) e.karyawanId = "Pilih karyawan aktif.";
+    const jumlah = isi.jumlah;
+    const cicilan = isi.cicilan;
+    if (galatRupiah(jumlah) !== null || jumlah === 0) e.jumlah = "Isi jumlah kasbon.";
+    if (galatRupiah(cicilan) !== null || cicilan === 0) e.cicilan = "Isi cicilan per bulan.";
+    else if (e.jumlah === undefined && (cicilan as number) > (jumlah as number)) {
+      e.cicilan = "Cicilan tidak boleh melebihi jumlah kasbon.";
+    }
+    const akun = akunBayar(ks, p.toko_id, teksAtauKosong(isi.akunId));
+    if (akun === null) e.akunId = "Pilih akun kas atau bank toko ini.";
+    const ket = typeof isi.ket === "string" ? isi.ket.trim() : "";
+    if (ket.length > 200) e.ket = "Paling banyak 200 karakter.";
+    if (Object.keys(e).length > 0 || k === undefined || akun === null) throw tolak(e);
+    const id = `kasbon-${randomUUID()}`;
+    const tanggal = hariIni(ks, p.toko_id, new Date(ks.sekarang()));
+    db.transaction(() => {
+      saldoKurang(ks, p.toko_id, akun, jumlah as number);
+      db.prepare(
+        `INSERT INTO kasbon_karyawan (toko_id, id, karyawan_id, tanggal, jumlah, cicilan, sisa, akun_id, ket, oleh_id, dibuat)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(p.toko_id, id, k.id, tanggal, jumlah, cicilan, jumlah, akun.id, ket, p.id, ks.sekarang());
+      bukuKas(ks).catat(p.toko_id, [
+        {
+          akunId: akun.id,
+          jenis: "kasbon",
+          jumlah: -(jumlah as number),
+          ref: `kasbon:${id}`,
+          ket: `Kasbon ${k.nama}`,
+          outletId: null,
+          shiftId: null,
+          olehId: p.id,
+        },
+      ]);
+    })();
+    const r = db
+      .prepare("SELECT * FROM kasbon_karyawan WHERE toko_id = ? AND id = ?")
+      .get(p.toko_id, id) as BarisKasbon;
+    return data(c, kasbonJson(r, k.nama), 201);
+  });
+}
+
+/** Test switch only: money put into a shop's account, so a browser test can pay a payroll from it. */
+export function pasangUjiGaji(app: Hono<Env>, ks: KonteksServer): void {
+  app.post("/__uji/gaji/setor", async (c) => {
+    const isi = await bacaIsi(c);
+    bukuKas(ks).catat(teksAtauKosong(isi.tokoId), [
+      {
+        akunId: teksAtauKosong(isi.akunId),
+        jenis: "kas masuk",
+        jumlah: bulatDari(isi.jumlah),
+        ref: "kas:uji",
+        ket: "Setoran uji",
+        outletId: null,
+        shiftId: null,
+        olehId: null,
+      },
+    ]);
+    return c.json({ ok: true });
+  });
+}
