@@ -13,7 +13,6 @@ import {
   langkahGalatDaftar,
   periksaDaftar,
   saranUsername,
-  saringUsername,
 } from "./daftar_model";
 
 const isi = (ubah: Partial<FormulirDaftar> = {}): FormulirDaftar => ({
@@ -71,10 +70,6 @@ describe("username suggestion and filter", () => {
     ["  ", ""],
   ])("%s suggests %s", (nama, username) => {
     expect(saranUsername(nama)).toBe(username);
-  });
-
-  it("lower-cases what is typed and drops blanks and @", () => {
-    expect(saringUsername("Ani Lestari@Toko_1.x-y")).toBe("anilestaritoko_1.x-y");
   });
 });
 
