@@ -292,6 +292,21 @@ function FormKatalog({
       return sisa;
     });
 
+  const isianSaran = (kunci: "merek" | "jenis", label: string, contoh: string, pengendali: PengendaliTeks) => (
+    <Isian
+      label={label}
+      opsional
+      panjangMaks={60}
+      contoh={contoh}
+      pengendali={pengendali}
+      galat={galat[kunci]}
+      onUbah={hapusGalat(kunci)}
+      akhiran={
+        <TombolIkon ikon={IKON.listBullets} petunjuk={`Pilih ${kunci} dari saran`} onTekan={() => void saran(kunci)} />
+      }
+    />
+  );
+
   const isian = (
     <div className="sv-admin-tumpuk">
       <Isian
@@ -304,42 +319,8 @@ function FormKatalog({
         bantuan="Nama ini yang terisi otomatis di form produk toko."
       />
       <DuaIsian
-        pertama={
-          <Isian
-            label="Merek"
-            opsional
-            panjangMaks={60}
-            contoh="mis. Sinar Pagi"
-            pengendali={merek}
-            galat={galat.merek}
-            onUbah={hapusGalat("merek")}
-            akhiran={
-              <TombolIkon
-                ikon={IKON.listBullets}
-                petunjuk="Pilih merek dari saran"
-                onTekan={() => void saran("merek")}
-              />
-            }
-          />
-        }
-        kedua={
-          <Isian
-            label="Jenis"
-            opsional
-            panjangMaks={60}
-            contoh="mis. Mi instan"
-            pengendali={jenis}
-            galat={galat.jenis}
-            onUbah={hapusGalat("jenis")}
-            akhiran={
-              <TombolIkon
-                ikon={IKON.listBullets}
-                petunjuk="Pilih jenis dari saran"
-                onTekan={() => void saran("jenis")}
-              />
-            }
-          />
-        }
+        pertama={isianSaran("merek", "Merek", "mis. Sinar Pagi", merek)}
+        kedua={isianSaran("jenis", "Jenis", "mis. Mi instan", jenis)}
       />
       <Isian
         label="Satuan"
