@@ -203,17 +203,7 @@ function bacaEmail(
     if (Object.keys(errors).length > 0) return { ok: false, errors };
     return {
       ok: true,
-      nilai: {
-        mailer: "log",
-        host: "",
-        port: 587,
-        enkripsi: "tls",
-        username: null,
-        password: "",
-        alamatPengirim,
-        namaPengirim,
-        kirimUjiKe,
-      },
+      nilai: { ...BAWAAN.email, alamatPengirim, namaPengirim, kirimUjiKe },
     };
   }
   const host = hanyaTeks(isi.host).trim();
