@@ -239,12 +239,8 @@ const aktivitasProvider = keluargaAsync(
   { tetap: true },
 );
 
-export function RutePenggunaDetail() {
-  const id = useParams().id ?? "";
-  return <PenggunaDetailPage key={id} id={id} />;
-}
-
-export function PenggunaDetailPage({ id }: { id: string }) {
+/** What a user's detail page and pane read: the shop's users and the one with this id, and the page's tools. */
+function useAkunPengguna(id: string) {
   const wadah = useWadah();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
@@ -252,6 +248,16 @@ export function PenggunaDetailPage({ id }: { id: string }) {
   const sesi = useTonton(sesiMasukProvider);
   const daftar = useTonton(penggunaTokoProvider);
   const akun = daftar.nilai?.find((a) => a.pengguna.id === id);
+  return { wadah, navigate, masihTampil, bentuk, sesi, daftar, akun };
+}
+
+export function RutePenggunaDetail() {
+  const id = useParams().id ?? "";
+  return <PenggunaDetailPage key={id} id={id} />;
+}
+
+export function PenggunaDetailPage({ id }: { id: string }) {
+  const { wadah, navigate, masihTampil, bentuk, sesi, daftar, akun } = useAkunPengguna(id);
   const boleh = sesi !== null && akun !== undefined && bolehUbah(sesi, akun.pengguna);
   const muatUlang = () => wadah.segarkan(penggunaTokoProvider);
   const ubah = () => akun && void bukaFormPengguna(wadah, { tablet: bentuk.isTablet, lama: akun, masihTampil });
@@ -298,13 +304,7 @@ export function PenggunaDetailPage({ id }: { id: string }) {
 }
 
 export function RincianPengguna({ id, dalamDaftar }: { id: string; dalamDaftar: boolean }) {
-  const wadah = useWadah();
-  const navigate = useNavigate();
-  const masihTampil = useMasihTampil();
-  const bentuk = useBentuk();
-  const sesi = useTonton(sesiMasukProvider);
-  const daftar = useTonton(penggunaTokoProvider);
-  const akun = daftar.nilai?.find((a) => a.pengguna.id === id);
+  const { wadah, navigate, masihTampil, bentuk, sesi, akun } = useAkunPengguna(id);
   if (sesi === null || akun === undefined) return null;
   const p = akun.pengguna;
   const boleh = bolehUbah(sesi, p);
