@@ -5,6 +5,7 @@ import { IKON, type Ikon } from "../../ui/icons";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { LabelIsian } from "../../ui/komponen/isian";
 import { KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolTeks } from "../../ui/komponen/tombol";
 import { Berdampingan } from "../../ui/tataletak";
 import type { HasilUji } from "./admin_model";
@@ -41,6 +42,23 @@ export function BadanSysadmin({
       {tablet ? <Berdampingan lebarMin={300} rata item={kolom} /> : hp}
     </div>
   );
+}
+
+/** A list's orders: the value sent to the server and its label. */
+export type UrutanAdmin = ReadonlyArray<readonly [string, string]>;
+
+/** Asks for one of a list's orders; none when the sheet is closed. */
+export async function pilihUrutan(urutan: UrutanAdmin, nilai: string): Promise<string | undefined> {
+  const h = await pilihSatu("Urutkan", {
+    pilihan: urutan.map(([n, label]) => ({ nilai: n, label })),
+    nilai,
+    cari: false,
+  });
+  return h?.nilai;
+}
+
+export function labelUrutan(urutan: UrutanAdmin, nilai: string): string {
+  return urutan.find(([k]) => k === nilai)?.[1] ?? "";
 }
 
 export function BagianAdmin({

@@ -20,7 +20,7 @@ import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
-import { DuaIsian, PitaAdmin } from "./admin_bersama";
+import { DuaIsian, labelUrutan, PitaAdmin, pilihUrutan } from "./admin_bersama";
 import { ringkasKatalogProvider, SATU } from "./admin_data";
 import {
   alihTanpa,
@@ -63,12 +63,8 @@ export function KatalogAdminPage() {
   };
 
   const pilihUrut = async () => {
-    const h = await pilihSatu("Urutkan", {
-      pilihan: URUT_KATALOG.map(([nilai, label]) => ({ nilai, label })),
-      nilai: urut,
-      cari: false,
-    });
-    if (h?.nilai !== undefined) setUrut(h.nilai);
+    const v = await pilihUrutan(URUT_KATALOG, urut);
+    if (v !== undefined) setUrut(v);
   };
 
   const pindai = async () => {
@@ -106,7 +102,7 @@ export function KatalogAdminPage() {
       />
     </div>
   );
-  const labelUrut = URUT_KATALOG.find(([k]) => k === urut)?.[1] ?? "";
+  const labelUrut = labelUrutan(URUT_KATALOG, urut);
 
   const daftar = (
     <DaftarBerhalaman<BarangKatalog>
