@@ -54,12 +54,7 @@ import {
 const MAKNA_KEADAAN = { aktif: "berhasil", diundang: "perhatian", nonaktif: null } as const;
 
 export function PenggunaPage() {
-  const wadah = useWadah();
-  const navigate = useNavigate();
-  const masihTampil = useMasihTampil();
-  const bentuk = useBentuk();
-  const sesi = useTonton(sesiMasukProvider);
-  const daftar = useTonton(penggunaTokoProvider);
+  const { wadah, navigate, masihTampil, bentuk, sesi, daftar } = usePenggunaToko();
   const [cari, setCari] = useState("");
   const [pilih, setPilih] = useState<string | null>(null);
   if (sesi === null) return null;
@@ -239,16 +234,21 @@ const aktivitasProvider = keluargaAsync(
   { tetap: true },
 );
 
-/** What a user's detail page and pane read: the shop's users and the one with this id, and the page's tools. */
-function useAkunPengguna(id: string) {
+/** What the users pages read: the session and the shop's users, with the page's tools. */
+function usePenggunaToko() {
   const wadah = useWadah();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const bentuk = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const daftar = useTonton(penggunaTokoProvider);
-  const akun = daftar.nilai?.find((a) => a.pengguna.id === id);
-  return { wadah, navigate, masihTampil, bentuk, sesi, daftar, akun };
+  return { wadah, navigate, masihTampil, bentuk, sesi, daftar };
+}
+
+/** The same, with the user of this id when the list holds it. */
+function useAkunPengguna(id: string) {
+  const isi = usePenggunaToko();
+  return { ...isi, akun: isi.daftar.nilai?.find((a) => a.pengguna.id === id) };
 }
 
 export function RutePenggunaDetail() {
