@@ -83,6 +83,18 @@ export function ambilProduk(ks: KonteksServer, tokoId: string, id: string): Prod
   return b ? ProdukKasir.dariJson(barisKasirJson(b)) : null;
 }
 
+/** A product's stored record, archived ones left out; none for an unknown product. */
+export function bacaIsiProduk(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
+  const b = ks.db
+    .prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
+    .get(tokoId, id) as { isi: string } | undefined;
+  return b ? json<PetaJson>(b.isi, {}) : null;
+}
+
+export function tulisIsiProduk(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {
+  ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(isi), tokoId, id);
+}
+
 interface ProdukBaca {
   produk: ProdukKasir;
   isi: PetaJson;

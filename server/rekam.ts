@@ -6,7 +6,7 @@ import type { BarisPengguna } from "./konteks";
 
 export const PEMILIK = "Pemilik";
 
-interface BarisToko {
+export interface BarisToko {
   id: string;
   nama: string;
   jenis_usaha: string | null;

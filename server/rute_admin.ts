@@ -16,6 +16,7 @@ import { PLATFORM_DEMO, TOKO_PLATFORM } from "./demo";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
+import type { BarisToko } from "./rekam";
 
 /** The host that the mail and storage simulation treats as unreachable. */
 export const HOST_GAGAL = "gagal.sorvana.test";
@@ -203,17 +204,7 @@ function bacaEmail(
     if (Object.keys(errors).length > 0) return { ok: false, errors };
     return {
       ok: true,
-      nilai: {
-        mailer: "log",
-        host: "",
-        port: 587,
-        enkripsi: "tls",
-        username: null,
-        password: "",
-        alamatPengirim,
-        namaPengirim,
-        kirimUjiKe,
-      },
+      nilai: { ...BAWAAN.email, alamatPengirim, namaPengirim, kirimUjiKe },
     };
   }
   const host = hanyaTeks(isi.host).trim();
@@ -466,14 +457,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/admin/toko/:id", (c) => {
     const t = db.prepare("SELECT * FROM toko WHERE id = ? AND id != ?").get(c.req.param("id"), TOKO_PLATFORM) as
-      | {
-          id: string;
-          nama: string;
-          jenis_usaha: string | null;
-          telepon: string | null;
-          email: string | null;
-          alamat: string | null;
-        }
+      | BarisToko
       | undefined;
     if (!t) return galat(c, 404, "Toko tidak ditemukan.");
     const pengguna = db

@@ -19,7 +19,7 @@ import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
-import { tandaiRiwayat } from "./produk_kasir";
+import { bacaIsiProduk, tandaiRiwayat, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam, tokoJson } from "./rekam";
 import { jenisGambarDariBytes } from "./rute_akun";
 import { hariIni } from "./rute_kasir";
@@ -224,6 +224,17 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     return `${awalan}-${String(n + 1).padStart(4, "0")}`;
   };
   const aktif = (d: Peta) => d.status !== "batal";
+  /** A standing document to cancel and the reason given: unknown is refused first, then a missing reason. */
+  const dokBatal = (tokoId: string, jenis: JenisDok, id: string, isi: Peta, pesan404: string, pesanSudah: string) => {
+    const d = dokAtau404(tokoId, jenis, id, pesan404);
+    const alasan = batalAlasan(isi, true) as string;
+    if (!aktif(d)) throw new GalatApi(409, pesanSudah, { kode: "SUDAH_BATAL" });
+    return { d, alasan };
+  };
+  const simpanBatal = (tokoId: string, jenis: JenisDok, d: Peta, alasan: string) => {
+    Object.assign(d, { status: "batal", batalAlasan: alasan });
+    simpanDok(tokoId, jenis, d, null, false);
+  };
 
   /** A receipt as the app reads it: its open payable and each line's returned units worked out now. */
   const terimaJson = (d: Peta, retur: Peta[], bayar: Peta[]): Peta => {
@@ -322,14 +333,6 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     }
   };
 
-  const produkIsi = (tokoId: string, id: string): Peta | null => {
-    const b = db
-      .prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
-      .get(tokoId, id) as { isi: string } | undefined;
-    return b ? json<Peta>(b.isi, {}) : null;
-  };
-  const tulisProduk = (tokoId: string, id: string, isi: Peta) =>
-    db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(isi), tokoId, id);
   const varianDari = (isi: Peta, varianId: string | null): Peta | null =>
     varianId === null
       ? null
@@ -373,7 +376,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       } else {
         produkId = teksAtauKosong(l.produkId);
         varianId = teksRapi(l.varianId);
-        const isi = produkIsi(p.toko_id, produkId);
+        const isi = bacaIsiProduk(ks, p.toko_id, produkId);
         if (isi === null) e("produkId", "Produk tidak ditemukan.");
         else {
           desimal = isi.desimal === true;
@@ -620,7 +623,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       const milik = per.get(id);
       if (!milik) continue;
       const [produkId, varianId] = k.split("|");
-      const isi = produkIsi(p.toko_id, produkId ?? "");
+      const isi = bacaIsiProduk(ks, p.toko_id, produkId ?? "");
       const v = isi === null ? null : varianDari(isi, varianId ?? null);
       const nama =
         isi === null ? "Barang dihapus" : `${teksAtauKosong(isi.nama)}${v ? ` — ${teksAtauKosong(v.nama)}` : ""}`;
@@ -801,43 +804,45 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, poJson(d));
   });
 
-  api.post("/po/:id/batal", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    butuh(p);
-    const id = c.req.param("id");
-    const isi = await bacaIsi(c);
-    const d = db.transaction(() => {
-      const d = dokAtau404(p.toko_id, "po", id, "PO tidak ditemukan.");
-      if (d.status !== "dikirim") {
-        throw new GalatApi(409, "Hanya PO yang belum diterima sama sekali yang bisa dibatalkan.", {
-          kode: "PO_TIDAK_BISA_DIBATALKAN",
-        });
-      }
-      Object.assign(d, { status: "batal", batalAlasan: batalAlasan(isi, false) });
-      simpanDok(p.toko_id, "po", d, null, false);
-      return d;
-    })();
-    return data(c, poJson(d));
-  });
+  /** Ends an order from the one state that allows it, with the note read from the body. */
+  const akhiriPo =
+    (dari: string, pesan: string, kode: string, ubah: (isi: Peta) => Peta) =>
+    async (c: Context<EnvMasuk, "/po/:id">) => {
+      const p = c.var.pengguna;
+      butuh(p);
+      const id = c.req.param("id");
+      const isi = await bacaIsi(c);
+      const d = db.transaction(() => {
+        const d = dokAtau404(p.toko_id, "po", id, "PO tidak ditemukan.");
+        if (d.status !== dari) throw new GalatApi(409, pesan, { kode });
+        Object.assign(d, ubah(isi));
+        simpanDok(p.toko_id, "po", d, null, false);
+        return d;
+      })();
+      return data(c, poJson(d));
+    };
 
-  api.post("/po/:id/tutup", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    butuh(p);
-    const id = c.req.param("id");
-    const isi = await bacaIsi(c);
-    const d = db.transaction(() => {
-      const d = dokAtau404(p.toko_id, "po", id, "PO tidak ditemukan.");
-      if (d.status !== "sebagian") {
-        throw new GalatApi(409, "Hanya PO yang sudah diterima sebagian yang bisa ditutup.", {
-          kode: "PO_TIDAK_BISA_DITUTUP",
-        });
-      }
-      Object.assign(d, { status: "selesai", ditutup: true, tutupCatatan: batalAlasan(isi, false) });
-      simpanDok(p.toko_id, "po", d, null, false);
-      return d;
-    })();
-    return data(c, poJson(d));
-  });
+  api.post(
+    "/po/:id/batal",
+    butuhMasuk,
+    akhiriPo(
+      "dikirim",
+      "Hanya PO yang belum diterima sama sekali yang bisa dibatalkan.",
+      "PO_TIDAK_BISA_DIBATALKAN",
+      (isi) => ({ status: "batal", batalAlasan: batalAlasan(isi, false) }),
+    ),
+  );
+
+  api.post(
+    "/po/:id/tutup",
+    butuhMasuk,
+    akhiriPo(
+      "sebagian",
+      "Hanya PO yang sudah diterima sebagian yang bisa ditutup.",
+      "PO_TIDAK_BISA_DITUTUP",
+      (isi) => ({ status: "selesai", ditutup: true, tutupCatatan: batalAlasan(isi, false) }),
+    ),
+  );
 
   /** Adds (or, with a negative sign, takes back) a receipt's base units to the order lines they receive. */
   const catatTerimaPo = (tokoId: string, po: Peta, item: Peta[], tanda: 1 | -1) => {
@@ -923,7 +928,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       for (const b of baris) if (b.baru !== null) b.produkId = buatProduk(p, b, supplier.nama);
       // Costs are worked out on the stock and costs before any of this receipt's goods enter.
       const sebelum: BarisTerima[] = baris.map((b) => {
-        const isiProduk = produkIsi(p.toko_id, b.produkId as string) ?? {};
+        const isiProduk = bacaIsiProduk(ks, p.toko_id, b.produkId as string) ?? {};
         return {
           qty: b.qty,
           isi: b.isi,
@@ -941,7 +946,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
         const qtyDasar = bulatRibuan(b.qty * b.isi + b.bonus);
         gerakBarang(p, lokasiId, produkId, b.varianId, qtyDasar, "Stok masuk", no);
         const beliDasar = bulatJauhNol(b.harga / b.isi);
-        const isiProduk = produkIsi(p.toko_id, produkId) ?? {};
+        const isiProduk = bacaIsiProduk(ks, p.toko_id, produkId) ?? {};
         const sasaran = b.varianId === null ? isiProduk : (varianDari(isiProduk, b.varianId) ?? {});
         const beliSebelum = bulatAtauNull(sasaran.beliTerakhir);
         Object.assign(sasaran, {
@@ -953,7 +958,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
         if (b.varianId !== null) {
           isiProduk.varian = daftarDari(isiProduk.varian).map((v) => (peta(v).id === b.varianId ? sasaran : v));
         }
-        tulisProduk(p.toko_id, produkId, isiProduk);
+        tulisIsiProduk(ks, p.toko_id, produkId, isiProduk);
         hpp[kunciBarang(produkId, b.varianId)] = { lama: r.hppLama, baru: r.hppBaru };
         return {
           produkId,
@@ -1017,9 +1022,14 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     const id = c.req.param("id");
     const isi = await bacaIsi(c);
     const d = db.transaction(() => {
-      const d = dokAtau404(p.toko_id, "terima", id, "Pembelian tidak ditemukan.");
-      const alasan = batalAlasan(isi, true) as string;
-      if (!aktif(d)) throw new GalatApi(409, "Pembelian ini sudah dibatalkan.", { kode: "SUDAH_BATAL" });
+      const { d, alasan } = dokBatal(
+        p.toko_id,
+        "terima",
+        id,
+        isi,
+        "Pembelian tidak ditemukan.",
+        "Pembelian ini sudah dibatalkan.",
+      );
       if (anakDari(p.toko_id, "retur", id).some(aktif)) {
         throw new GalatApi(409, "Belanja ini punya retur yang masih berlaku. Batalkan dulu returnya.", {
           kode: "ADA_RETUR",
@@ -1046,7 +1056,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
         const produkId = String(i.produkId);
         const varianId = teksRapi(i.varianId);
         gerakBarang(p, lokasi, produkId, varianId, -(i.qtyDasar as number), "Stok masuk", `Batal ${d.no}`);
-        const isiProduk = produkIsi(p.toko_id, produkId);
+        const isiProduk = bacaIsiProduk(ks, p.toko_id, produkId);
         if (isiProduk === null) continue;
         const sasaran = varianId === null ? isiProduk : varianDari(isiProduk, varianId);
         if (sasaran === null) continue;
@@ -1058,10 +1068,9 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
         else sasaran.beliTerakhir = beli;
         if (varianId !== null)
           isiProduk.varian = daftarDari(isiProduk.varian).map((v) => (peta(v).id === varianId ? sasaran : v));
-        tulisProduk(p.toko_id, produkId, isiProduk);
+        tulisIsiProduk(ks, p.toko_id, produkId, isiProduk);
       }
-      Object.assign(d, { status: "batal", batalAlasan: alasan });
-      simpanDok(p.toko_id, "terima", d, null, false);
+      simpanBatal(p.toko_id, "terima", d, alasan);
       if (d.poId) {
         const po = ambilDok(p.toko_id, "po", String(d.poId));
         if (po) catatTerimaPo(p.toko_id, po, item, -1);
@@ -1146,11 +1155,15 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     const id = c.req.param("id");
     const isi = await bacaIsi(c);
     const b = db.transaction(() => {
-      const b = dokAtau404(p.toko_id, "bayar", id, "Pembayaran tidak ditemukan.");
-      const alasan = batalAlasan(isi, true) as string;
-      if (!aktif(b)) throw new GalatApi(409, "Pembayaran ini sudah dibatalkan.", { kode: "SUDAH_BATAL" });
-      Object.assign(b, { status: "batal", batalAlasan: alasan });
-      simpanDok(p.toko_id, "bayar", b, null, false);
+      const { d: b, alasan } = dokBatal(
+        p.toko_id,
+        "bayar",
+        id,
+        isi,
+        "Pembayaran tidak ditemukan.",
+        "Pembayaran ini sudah dibatalkan.",
+      );
+      simpanBatal(p.toko_id, "bayar", b, alasan);
       balikUang(p, `hutang:${id}`, alasan, "Batal bayar hutang");
       return b;
     })();
@@ -1265,9 +1278,14 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     const id = c.req.param("id");
     const isi = await bacaIsi(c);
     const r = db.transaction(() => {
-      const r = dokAtau404(p.toko_id, "retur", id, "Retur tidak ditemukan.");
-      const alasan = batalAlasan(isi, true) as string;
-      if (!aktif(r)) throw new GalatApi(409, "Retur ini sudah dibatalkan.", { kode: "SUDAH_BATAL" });
+      const { d: r, alasan } = dokBatal(
+        p.toko_id,
+        "retur",
+        id,
+        isi,
+        "Retur tidak ditemukan.",
+        "Retur ini sudah dibatalkan.",
+      );
       const lokasi = String(r.lokasiId);
       for (const i of daftarDari(r.item).map(peta)) {
         gerakBarang(
@@ -1280,8 +1298,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
           `Batal ${r.no}`,
         );
       }
-      Object.assign(r, { status: "batal", batalAlasan: alasan });
-      simpanDok(p.toko_id, "retur", r, null, false);
+      simpanBatal(p.toko_id, "retur", r, alasan);
       balikUang(p, `returbeli:${id}`, alasan, `Batal retur ${r.no}`);
       return r;
     })();

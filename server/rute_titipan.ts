@@ -15,6 +15,7 @@ import { json } from "./db";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
+import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
 import { catatUang, daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./rute_pembelian";
@@ -59,15 +60,6 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
       throw new GalatApi(403, "Anda belum diberi izin mencatat barang titipan.");
     }
   };
-
-  const produkIsi = (tokoId: string, id: string): Peta | null => {
-    const b = db
-      .prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
-      .get(tokoId, id) as { isi: string } | undefined;
-    return b ? json<Peta>(b.isi, {}) : null;
-  };
-  const tulisProduk = (tokoId: string, id: string, isi: Peta) =>
-    db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(isi), tokoId, id);
 
   const mutasiTerakhir = () =>
     (db.prepare("SELECT COALESCE(MAX(rowid), 0) AS n FROM stok_mutasi").get() as { n: number }).n;
@@ -192,7 +184,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
           nama = typeof baru.nama === "string" ? baru.nama.trim() : "";
           if (nama === "" || nama.length > 120) e("jumlah", "Isi nama barang baru (paling banyak 120 huruf).");
         } else {
-          const produk = produkIsi(p.toko_id, produkId as string);
+          const produk = bacaIsiProduk(ks, p.toko_id, produkId as string);
           nama = teksAtauKosong(produk?.nama);
           if (produk === null) e("jumlah", "Produk tidak ditemukan.");
           else if (
@@ -241,8 +233,8 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
             ks.sekarang(),
           );
         }
-        const produk = produkIsi(p.toko_id, id) ?? {};
-        tulisProduk(p.toko_id, id, { ...produk, penitipId: sid, modal: b.hargaTitip, harga: b.hargaJual });
+        const produk = bacaIsiProduk(ks, p.toko_id, id) ?? {};
+        tulisIsiProduk(ks, p.toko_id, id, { ...produk, penitipId: sid, modal: b.hargaTitip, harga: b.hargaJual });
         // Sales made before the goods were consigned are not the consignor's.
         aturBatas(p.toko_id, outletId, id, false);
         gudang.gerak(p, {
@@ -261,7 +253,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
 
   /** The consignor's goods of a take-back or settlement body, each one the consignor has at the outlet. */
   const barangPenitip = (tokoId: string, supplierId: string, produkId: string) => {
-    const isi = produkIsi(tokoId, produkId);
+    const isi = bacaIsiProduk(ks, tokoId, produkId);
     return isi !== null && isi.penitipId === supplierId ? isi : null;
   };
 

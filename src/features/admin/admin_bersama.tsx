@@ -1,10 +1,13 @@
-// The small pieces every platform page shares: the banner, section headings, option cards, the security
-// notes, a pair of fields and the test result plate.
+// The small pieces every platform page shares: the banner, the page body, section headings, option cards, the
+// security notes, a pair of fields and the test result plate.
 import type { ReactNode } from "react";
 import { IKON, type Ikon } from "../../ui/icons";
 import { GambarIkon } from "../../ui/komponen/ikon";
+import { LabelIsian } from "../../ui/komponen/isian";
 import { KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolTeks } from "../../ui/komponen/tombol";
+import { Berdampingan } from "../../ui/tataletak";
 import type { HasilUji } from "./admin_model";
 import "./admin.css";
 
@@ -21,6 +24,41 @@ export function PitaAdmin({ sysadmin = false }: { sysadmin?: boolean }) {
       <span className="sv-teks-kecil">{teksPitaAdmin(sysadmin)}</span>
     </div>
   );
+}
+
+/** A sysadmin page's body: the banner, then its columns side by side on tablets, or its phone layout. */
+export function BadanSysadmin({
+  tablet,
+  kolom,
+  hp,
+}: {
+  tablet: boolean;
+  kolom: ReadonlyArray<readonly [number, ReactNode]>;
+  hp: ReactNode;
+}) {
+  return (
+    <div className="sv-admin-tumpuk">
+      <PitaAdmin sysadmin />
+      {tablet ? <Berdampingan lebarMin={300} rata item={kolom} /> : hp}
+    </div>
+  );
+}
+
+/** A list's orders: the value sent to the server and its label. */
+export type UrutanAdmin = ReadonlyArray<readonly [string, string]>;
+
+/** Asks for one of a list's orders; none when the sheet is closed. */
+export async function pilihUrutan(urutan: UrutanAdmin, nilai: string): Promise<string | undefined> {
+  const h = await pilihSatu("Urutkan", {
+    pilihan: urutan.map(([n, label]) => ({ nilai: n, label })),
+    nilai,
+    cari: false,
+  });
+  return h?.nilai;
+}
+
+export function labelUrutan(urutan: UrutanAdmin, nilai: string): string {
+  return urutan.find(([k]) => k === nilai)?.[1] ?? "";
 }
 
 export function BagianAdmin({
@@ -47,7 +85,45 @@ export function BagianAdmin({
   );
 }
 
-export function KartuPilihan({
+export interface OpsiKartu<T extends string> {
+  readonly nilai: T;
+  readonly ikon: Ikon;
+  readonly judul: string;
+  readonly sub: string;
+}
+
+/** A labelled choice of one among a few option cards. */
+export function PilihanKartu<T extends string>({
+  label,
+  opsi,
+  nilai,
+  onUbah,
+}: {
+  label: string;
+  opsi: readonly OpsiKartu<T>[];
+  nilai: T;
+  onUbah: (v: T) => void;
+}) {
+  return (
+    <>
+      <LabelIsian label={label} />
+      <div className="sv-admin-tumpuk sv-admin-tumpuk--8" role="radiogroup" aria-label={label}>
+        {opsi.map((o) => (
+          <KartuPilihan
+            key={o.nilai}
+            ikon={o.ikon}
+            judul={o.judul}
+            sub={o.sub}
+            terpilih={nilai === o.nilai}
+            onTekan={() => onUbah(o.nilai)}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+function KartuPilihan({
   ikon,
   judul,
   sub,

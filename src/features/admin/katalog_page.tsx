@@ -20,7 +20,7 @@ import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
-import { DuaIsian, PitaAdmin } from "./admin_bersama";
+import { DuaIsian, labelUrutan, PitaAdmin, pilihUrutan } from "./admin_bersama";
 import { ringkasKatalogProvider, SATU } from "./admin_data";
 import {
   alihTanpa,
@@ -63,12 +63,8 @@ export function KatalogAdminPage() {
   };
 
   const pilihUrut = async () => {
-    const h = await pilihSatu("Urutkan", {
-      pilihan: URUT_KATALOG.map(([nilai, label]) => ({ nilai, label })),
-      nilai: urut,
-      cari: false,
-    });
-    if (h?.nilai !== undefined) setUrut(h.nilai);
+    const v = await pilihUrutan(URUT_KATALOG, urut);
+    if (v !== undefined) setUrut(v);
   };
 
   const pindai = async () => {
@@ -106,7 +102,7 @@ export function KatalogAdminPage() {
       />
     </div>
   );
-  const labelUrut = URUT_KATALOG.find(([k]) => k === urut)?.[1] ?? "";
+  const labelUrut = labelUrutan(URUT_KATALOG, urut);
 
   const daftar = (
     <DaftarBerhalaman<BarangKatalog>
@@ -292,6 +288,21 @@ function FormKatalog({
       return sisa;
     });
 
+  const isianSaran = (kunci: "merek" | "jenis", label: string, contoh: string, pengendali: PengendaliTeks) => (
+    <Isian
+      label={label}
+      opsional
+      panjangMaks={60}
+      contoh={contoh}
+      pengendali={pengendali}
+      galat={galat[kunci]}
+      onUbah={hapusGalat(kunci)}
+      akhiran={
+        <TombolIkon ikon={IKON.listBullets} petunjuk={`Pilih ${kunci} dari saran`} onTekan={() => void saran(kunci)} />
+      }
+    />
+  );
+
   const isian = (
     <div className="sv-admin-tumpuk">
       <Isian
@@ -304,42 +315,8 @@ function FormKatalog({
         bantuan="Nama ini yang terisi otomatis di form produk toko."
       />
       <DuaIsian
-        pertama={
-          <Isian
-            label="Merek"
-            opsional
-            panjangMaks={60}
-            contoh="mis. Sinar Pagi"
-            pengendali={merek}
-            galat={galat.merek}
-            onUbah={hapusGalat("merek")}
-            akhiran={
-              <TombolIkon
-                ikon={IKON.listBullets}
-                petunjuk="Pilih merek dari saran"
-                onTekan={() => void saran("merek")}
-              />
-            }
-          />
-        }
-        kedua={
-          <Isian
-            label="Jenis"
-            opsional
-            panjangMaks={60}
-            contoh="mis. Mi instan"
-            pengendali={jenis}
-            galat={galat.jenis}
-            onUbah={hapusGalat("jenis")}
-            akhiran={
-              <TombolIkon
-                ikon={IKON.listBullets}
-                petunjuk="Pilih jenis dari saran"
-                onTekan={() => void saran("jenis")}
-              />
-            }
-          />
-        }
+        pertama={isianSaran("merek", "Merek", "mis. Sinar Pagi", merek)}
+        kedua={isianSaran("jenis", "Jenis", "mis. Mi instan", jenis)}
       />
       <Isian
         label="Satuan"

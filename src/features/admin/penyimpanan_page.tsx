@@ -15,11 +15,25 @@ import { kabar } from "../../ui/komponen/kabar";
 import { Kartu } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
-import { Berdampingan } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
-import { CatatanButir, DuaIsian, KartuPilihan, PelatUji, PitaAdmin } from "./admin_bersama";
+import { BadanSysadmin, CatatanButir, DuaIsian, type OpsiKartu, PelatUji, PilihanKartu } from "./admin_bersama";
 import { penyimpananProvider, SATU } from "./admin_data";
 import { badanPenyimpanan, HasilUji, isiPenyimpanan, petaAdmin, rincianPenyimpanan } from "./admin_model";
+
+const TEMPAT: readonly OpsiKartu<"local" | "s3">[] = [
+  {
+    nilai: "local",
+    ikon: IKON.hardDrives,
+    judul: "Disk lokal server",
+    sub: "Cukup untuk uji coba. Berkas ikut hilang bila server diganti.",
+  },
+  {
+    nilai: "s3",
+    ikon: IKON.database,
+    judul: "S3 (AWS / MinIO)",
+    sub: "Berkas terpisah dari server aplikasi; pindah server cukup ganti akses.",
+  },
+];
 
 const CATATAN = [
   "Pengaturan S3 diuji dulu (tulis, baca, hapus) dan hanya disimpan bila berhasil, supaya akses yang salah tidak memutus unggahan semua toko.",
@@ -212,23 +226,7 @@ function FormPenyimpanan({
 
   const form = (
     <div className="sv-admin-tumpuk">
-      <LabelIsian label="Simpan berkas di" />
-      <div className="sv-admin-tumpuk sv-admin-tumpuk--8" role="radiogroup" aria-label="Simpan berkas di">
-        <KartuPilihan
-          ikon={IKON.hardDrives}
-          judul="Disk lokal server"
-          sub="Cukup untuk uji coba. Berkas ikut hilang bila server diganti."
-          terpilih={tempat === "local"}
-          onTekan={() => setTempat("local")}
-        />
-        <KartuPilihan
-          ikon={IKON.database}
-          judul="S3 (AWS / MinIO)"
-          sub="Berkas terpisah dari server aplikasi; pindah server cukup ganti akses."
-          terpilih={tempat === "s3"}
-          onTekan={() => setTempat("s3")}
-        />
-      </div>
+      <PilihanKartu label="Simpan berkas di" opsi={TEMPAT} nilai={tempat} onUbah={setTempat} />
       {tempat === "s3" && (
         <>
           <div>
@@ -305,31 +303,26 @@ function FormPenyimpanan({
   return (
     <IsiHalaman
       anak={
-        <div className="sv-admin-tumpuk">
-          <PitaAdmin sysadmin />
-          {b.isTablet ? (
-            <Berdampingan
-              lebarMin={300}
-              rata
-              item={[
-                [
-                  3,
-                  <div key="k" className="sv-admin-tumpuk">
-                    {status}
-                    <Kartu>{form}</Kartu>
-                  </div>,
-                ],
-                [2, catatan],
-              ]}
-            />
-          ) : (
+        <BadanSysadmin
+          tablet={b.isTablet}
+          kolom={[
+            [
+              3,
+              <div key="k" className="sv-admin-tumpuk">
+                {status}
+                <Kartu>{form}</Kartu>
+              </div>,
+            ],
+            [2, catatan],
+          ]}
+          hp={
             <>
               {status}
               {form}
               {catatan}
             </>
-          )}
-        </div>
+          }
+        />
       }
     />
   );

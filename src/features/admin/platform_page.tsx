@@ -17,9 +17,16 @@ import { kabar } from "../../ui/komponen/kabar";
 import { Kartu } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
-import { Berdampingan } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
-import { BagianAdmin, CatatanButir, DuaIsian, KartuPilihan, PelatUji, PitaAdmin } from "./admin_bersama";
+import {
+  BadanSysadmin,
+  BagianAdmin,
+  CatatanButir,
+  DuaIsian,
+  type OpsiKartu,
+  PelatUji,
+  PilihanKartu,
+} from "./admin_bersama";
 import { aturPlatformProvider, SATU } from "./admin_data";
 import {
   badanEmail,
@@ -35,6 +42,21 @@ import {
 
 type Aksi = "umum" | "email" | "email-uji";
 type Galat = Record<string, string>;
+
+const CARA_KIRIM: readonly OpsiKartu<Mailer>[] = [
+  {
+    nilai: "smtp",
+    ikon: IKON.envelopeSimple,
+    judul: "Server email (SMTP)",
+    sub: "Email lupa sandi benar-benar sampai ke pengguna.",
+  },
+  {
+    nilai: "log",
+    ikon: IKON.notebook,
+    judul: "Hanya dicatat di log",
+    sub: "Untuk uji coba. Email TIDAK terkirim ke siapa pun.",
+  },
+];
 
 const CATATAN = [
   "Semua isian disimpan terenkripsi di database server dan langsung berlaku, tanpa menyalakan ulang server.",
@@ -281,23 +303,7 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
   const bagianEmail = (
     <div className="sv-admin-tumpuk">
       <BagianAdmin judul="Email keluar" sub={`${teksSumber(email.sumber)}. Aktif sekarang: ${aktif}.`} />
-      <LabelIsian label="Cara mengirim" />
-      <div className="sv-admin-tumpuk sv-admin-tumpuk--8" role="radiogroup" aria-label="Cara mengirim">
-        <KartuPilihan
-          ikon={IKON.envelopeSimple}
-          judul="Server email (SMTP)"
-          sub="Email lupa sandi benar-benar sampai ke pengguna."
-          terpilih={mailer === "smtp"}
-          onTekan={() => setMailer("smtp")}
-        />
-        <KartuPilihan
-          ikon={IKON.notebook}
-          judul="Hanya dicatat di log"
-          sub="Untuk uji coba. Email TIDAK terkirim ke siapa pun."
-          terpilih={mailer === "log"}
-          onTekan={() => setMailer("log")}
-        />
-      </div>
+      <PilihanKartu label="Cara mengirim" opsi={CARA_KIRIM} nilai={mailer} onUbah={setMailer} />
       {mailer === "smtp" && (
         <>
           <DuaIsian
@@ -391,25 +397,20 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
   return (
     <IsiHalaman
       anak={
-        <div className="sv-admin-tumpuk">
-          <PitaAdmin sysadmin />
-          {b.isTablet ? (
-            <Berdampingan
-              lebarMin={300}
-              rata
-              item={[
-                [1, <Kartu key="u">{bagianUmum}</Kartu>],
-                [
-                  1,
-                  <div key="e" className="sv-admin-tumpuk">
-                    <Kartu>{bagianEmail}</Kartu>
-                    <Kartu pad={0}>{barisPenyimpanan}</Kartu>
-                    {catatan}
-                  </div>,
-                ],
-              ]}
-            />
-          ) : (
+        <BadanSysadmin
+          tablet={b.isTablet}
+          kolom={[
+            [1, <Kartu key="u">{bagianUmum}</Kartu>],
+            [
+              1,
+              <div key="e" className="sv-admin-tumpuk">
+                <Kartu>{bagianEmail}</Kartu>
+                <Kartu pad={0}>{barisPenyimpanan}</Kartu>
+                {catatan}
+              </div>,
+            ],
+          ]}
+          hp={
             <>
               {bagianUmum}
               <hr className="sv-admin-garis" />
@@ -418,8 +419,8 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
               {barisPenyimpanan}
               {catatan}
             </>
-          )}
-        </div>
+          }
+        />
       }
     />
   );

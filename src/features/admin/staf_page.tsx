@@ -16,8 +16,7 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
-import { Berdampingan } from "../../ui/tataletak";
-import { BagianAdmin, PitaAdmin } from "./admin_bersama";
+import { BadanSysadmin, BagianAdmin } from "./admin_bersama";
 import { bacaDaftarAkun, SATU, stafPlatformProvider } from "./admin_data";
 import {
   AkunPlatform,
@@ -153,24 +152,19 @@ export function AdminStafPage() {
         <IsiHalaman
           onSegarkan={muatUlang}
           anak={
-            <div className="sv-admin-tumpuk">
-              <PitaAdmin sysadmin />
-              {b.isTablet ? (
-                <Berdampingan
-                  lebarMin={300}
-                  rata
-                  item={[
-                    [1, bagianStaf],
-                    [1, bagianTambah],
-                  ]}
-                />
-              ) : (
+            <BadanSysadmin
+              tablet={b.isTablet}
+              kolom={[
+                [1, bagianStaf],
+                [1, bagianTambah],
+              ]}
+              hp={
                 <>
                   {bagianStaf}
                   {bagianTambah}
                 </>
-              )}
-            </div>
+              }
+            />
           }
         />
       }

@@ -17,9 +17,8 @@ import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakCari } from "../../ui/komponen/isian";
 import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
-import { pilihSatu } from "../../ui/komponen/pemilih";
 import { DaftarDetail } from "../../ui/tataletak";
-import { PitaAdmin } from "./admin_bersama";
+import { labelUrutan, PitaAdmin, pilihUrutan } from "./admin_bersama";
 import { barisToko, petaAdmin, teksIsian, tglAdmin, URUT_TOKO } from "./admin_model";
 
 export function AdminTokoPage() {
@@ -31,12 +30,8 @@ export function AdminTokoPage() {
   const [pengendali] = useState(() => new PengendaliDaftar());
 
   const pilihUrut = async () => {
-    const h = await pilihSatu("Urutkan", {
-      pilihan: URUT_TOKO.map(([nilai, label]) => ({ nilai, label })),
-      nilai: urut,
-      cari: false,
-    });
-    if (h?.nilai !== undefined) setUrut(h.nilai);
+    const v = await pilihUrutan(URUT_TOKO, urut);
+    if (v !== undefined) setUrut(v);
   };
 
   const buka = (t: PetaJson) => {
@@ -44,7 +39,7 @@ export function AdminTokoPage() {
     else void tampilkanPanel(() => <DetailTokoAdmin id={teksDari(t.id)} diPanel />, teksIsian(t.nama));
   };
 
-  const label = URUT_TOKO.find(([k]) => k === urut)?.[1] ?? "";
+  const label = labelUrutan(URUT_TOKO, urut);
   const kepala = (
     <div className="sv-admin-kepala">
       <PitaAdmin />

@@ -12,7 +12,6 @@ import {
   PengendaliDaftarPage,
   periksaDaftar,
   saranUsername,
-  saringUsername,
 } from "./daftar_model";
 
 const isi = (ubah: Partial<FormulirDaftar> = {}): FormulirDaftar => ({
@@ -70,10 +69,6 @@ describe("username suggestion and filter", () => {
     ["  ", ""],
   ])("%s suggests %s", (nama, username) => {
     expect(saranUsername(nama)).toBe(username);
-  });
-
-  it("lower-cases what is typed and drops blanks and @", () => {
-    expect(saringUsername("Ani Lestari@Toko_1.x-y")).toBe("anilestaritoko_1.x-y");
   });
 });
 

@@ -100,11 +100,6 @@ export function saranUsername(namaPemilik: string): string {
     .slice(0, 20);
 }
 
-/** What may be typed into the username field: "[a-zA-Z0-9._-]" only, lower-cased as typed. */
-export function saringUsername(teks: string): string {
-  return teks.replace(/[^a-zA-Z0-9._-]/g, "").toLowerCase();
-}
-
 /** The sign-up request body, in the server's key order. */
 export function badanDaftar(f: FormulirDaftar): Record<string, unknown> {
   const outlet = f.namaOutlet.trim();

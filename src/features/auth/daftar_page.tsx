@@ -10,12 +10,12 @@ import { IKON } from "../../ui/icons";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { konfirmasiBuang } from "../../ui/komponen/dialog";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
-import { Isian, KakiIsian, LabelIsian, type PemformatIsian, PengendaliTeks } from "../../ui/komponen/isian";
+import { Isian, KakiIsian, LabelIsian, PEMFORMAT_USERNAME, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { CONTOH_EMAIL, PengendaliDaftarPage, saringUsername } from "./daftar_model";
+import { CONTOH_EMAIL, PengendaliDaftarPage } from "./daftar_model";
 import {
   DaftarSyaratSandi,
   IkonIsian,
@@ -31,18 +31,6 @@ const PENJAGA = new Map<boolean, string>([
   [false, "Saya sendiri"],
   [true, "Ada karyawan"],
 ]);
-
-/** Only "[a-zA-Z0-9._-]" gets into the username box, lower-cased as typed. */
-const PEMFORMAT_USERNAME: readonly PemformatIsian[] = [
-  {
-    format: (_lama, baru) => {
-      const teks = saringUsername(baru.teks);
-      if (teks === baru.teks) return baru;
-      const sebelum = saringUsername(baru.teks.slice(0, baru.akhir)).length;
-      return { teks, awal: sebelum, akhir: sebelum };
-    },
-  },
-];
 
 export function DaftarPage() {
   const sesi = useBaca(sesiProvider);

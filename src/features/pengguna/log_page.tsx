@@ -226,35 +226,26 @@ function LembarSaring({
       judul="Saring log"
       isi={
         <div className="sv-pg-tumpuk sv-pg-tumpuk--16">
-          <Pemilih
+          <PemilihSaring
             label="Pengguna"
-            contoh="Pilih"
-            nilai={s.pengguna ?? ""}
-            pilihan={[
-              { nilai: "", label: "Semua pengguna" },
-              ...opsi.pengguna.map((u) => ({ nilai: u.id, label: u.nama })),
-            ]}
-            onPilih={(v) => terap({ pengguna: v ? v : null })}
+            nilai={s.pengguna}
+            semua="Semua pengguna"
+            pilihan={opsi.pengguna.map((u) => ({ nilai: u.id, label: u.nama }))}
+            onPilih={(v) => terap({ pengguna: v })}
           />
-          <Pemilih
+          <PemilihSaring
             label="Outlet"
-            contoh="Pilih"
-            nilai={s.outlet ?? ""}
-            pilihan={[
-              { nilai: "", label: "Semua outlet & gudang" },
-              ...lokasi.map((l) => ({ nilai: l.id, label: l.nama })),
-            ]}
-            onPilih={(v) => terap({ outlet: v ? v : null })}
+            nilai={s.outlet}
+            semua="Semua outlet & gudang"
+            pilihan={lokasi.map((l) => ({ nilai: l.id, label: l.nama }))}
+            onPilih={(v) => terap({ outlet: v })}
           />
-          <Pemilih
+          <PemilihSaring
             label="Jenis aksi"
-            contoh="Pilih"
-            nilai={s.jenis ?? ""}
-            pilihan={[
-              { nilai: "", label: "Semua jenis aksi" },
-              ...semuaJenis(opsi.jenis).map((j) => ({ nilai: j, label: labelJenisLog(j) })),
-            ]}
-            onPilih={(v) => terap({ jenis: v ? v : null })}
+            nilai={s.jenis}
+            semua="Semua jenis aksi"
+            pilihan={semuaJenis(opsi.jenis).map((j) => ({ nilai: j, label: labelJenisLog(j) }))}
+            onPilih={(v) => terap({ jenis: v })}
           />
           <div className="sv-pg-baris-tombol">
             <PemilihTanggal
@@ -514,5 +505,30 @@ export function RincianLog({ e }: { e: EntriLog }) {
       )}
       <p className="sv-teks-kecil sv-redup">Log tidak bisa diubah atau dihapus.</p>
     </div>
+  );
+}
+
+/** One of the log's filters: "all" first, then its choices; "all" is no filter. */
+function PemilihSaring({
+  label,
+  nilai,
+  semua,
+  pilihan,
+  onPilih,
+}: {
+  label: string;
+  nilai: string | null;
+  semua: string;
+  pilihan: readonly { nilai: string; label: string }[];
+  onPilih: (v: string | null) => void;
+}) {
+  return (
+    <Pemilih
+      label={label}
+      contoh="Pilih"
+      nilai={nilai ?? ""}
+      pilihan={[{ nilai: "", label: semua }, ...pilihan]}
+      onPilih={(v) => onPilih(v ? v : null)}
+    />
   );
 }

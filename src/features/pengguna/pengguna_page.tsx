@@ -54,12 +54,7 @@ import {
 const MAKNA_KEADAAN = { aktif: "berhasil", diundang: "perhatian", nonaktif: null } as const;
 
 export function PenggunaPage() {
-  const wadah = useWadah();
-  const navigate = useNavigate();
-  const masihTampil = useMasihTampil();
-  const bentuk = useBentuk();
-  const sesi = useTonton(sesiMasukProvider);
-  const daftar = useTonton(penggunaTokoProvider);
+  const { wadah, navigate, masihTampil, bentuk, sesi, daftar } = usePenggunaToko();
   const [cari, setCari] = useState("");
   const [pilih, setPilih] = useState<string | null>(null);
   if (sesi === null) return null;
@@ -239,19 +234,30 @@ const aktivitasProvider = keluargaAsync(
   { tetap: true },
 );
 
-export function RutePenggunaDetail() {
-  const id = useParams().id ?? "";
-  return <PenggunaDetailPage key={id} id={id} />;
-}
-
-export function PenggunaDetailPage({ id }: { id: string }) {
+/** What the users pages read: the session and the shop's users, with the page's tools. */
+function usePenggunaToko() {
   const wadah = useWadah();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const bentuk = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const daftar = useTonton(penggunaTokoProvider);
-  const akun = daftar.nilai?.find((a) => a.pengguna.id === id);
+  return { wadah, navigate, masihTampil, bentuk, sesi, daftar };
+}
+
+/** The same, with the user of this id when the list holds it. */
+function useAkunPengguna(id: string) {
+  const isi = usePenggunaToko();
+  return { ...isi, akun: isi.daftar.nilai?.find((a) => a.pengguna.id === id) };
+}
+
+export function RutePenggunaDetail() {
+  const id = useParams().id ?? "";
+  return <PenggunaDetailPage key={id} id={id} />;
+}
+
+export function PenggunaDetailPage({ id }: { id: string }) {
+  const { wadah, navigate, masihTampil, bentuk, sesi, daftar, akun } = useAkunPengguna(id);
   const boleh = sesi !== null && akun !== undefined && bolehUbah(sesi, akun.pengguna);
   const muatUlang = () => wadah.segarkan(penggunaTokoProvider);
   const ubah = () => akun && void bukaFormPengguna(wadah, { tablet: bentuk.isTablet, lama: akun, masihTampil });
@@ -298,13 +304,7 @@ export function PenggunaDetailPage({ id }: { id: string }) {
 }
 
 export function RincianPengguna({ id, dalamDaftar }: { id: string; dalamDaftar: boolean }) {
-  const wadah = useWadah();
-  const navigate = useNavigate();
-  const masihTampil = useMasihTampil();
-  const bentuk = useBentuk();
-  const sesi = useTonton(sesiMasukProvider);
-  const daftar = useTonton(penggunaTokoProvider);
-  const akun = daftar.nilai?.find((a) => a.pengguna.id === id);
+  const { wadah, navigate, masihTampil, bentuk, sesi, akun } = useAkunPengguna(id);
   if (sesi === null || akun === undefined) return null;
   const p = akun.pengguna;
   const boleh = bolehUbah(sesi, p);

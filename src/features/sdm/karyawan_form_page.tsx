@@ -23,7 +23,14 @@ import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { FormDuaKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { NAMA_HARI } from "./absensi_model";
-import { FormKaryawanCtl, galatLain, JABATAN, karyawanBaru, LABEL_LANGKAH } from "./karyawan_form_model";
+import {
+  FormKaryawanCtl,
+  galatLain,
+  JABATAN,
+  type KolomTeks,
+  karyawanBaru,
+  LABEL_LANGKAH,
+} from "./karyawan_form_model";
 import { URUT_HARI } from "./karyawan_page";
 import { AvatarSdm, BagianForm, GalatSdm } from "./sdm_bersama";
 import { jadwalShiftProvider, karyawanProvider, tanggalDari } from "./sdm_data";
@@ -109,6 +116,22 @@ function FormKaryawan({
     else navigate(-1);
   };
 
+  const ruas = (kolom: KolomTeks) => ({
+    nilaiAwal: s.teks[kolom],
+    galat: g[kolom],
+    onUbah: (t: string) => ctl.ketik(kolom, t),
+  });
+  /** Sets one field of the employee being edited, clearing the errors named. */
+  const atur =
+    <K extends keyof Karyawan>(kolom: K, ...hapus: string[]) =>
+    (v: Karyawan[K]) =>
+      ctl.ubahKerja(
+        (x) => {
+          x[kolom] = v;
+        },
+        ...hapus,
+      );
+
   // ---------------------------------------------------------------- biodata
   const lokasi = sesi.lokasi.filter((l) => sesi.pengguna.pemilik || sesi.pengguna.outlet.includes(l.id));
   const jabatan = [
@@ -128,26 +151,8 @@ function FormKaryawan({
       }, "tglMasuk");
   };
   const biodata = [
-    <Isian
-      key="nama"
-      label="Nama lengkap"
-      jenis="nama"
-      wajib
-      contoh="mis. Budi Santoso"
-      nilaiAwal={s.teks.nama}
-      galat={g.nama}
-      onUbah={(t) => ctl.ketik("nama", t)}
-    />,
-    <Isian
-      key="wa"
-      label="WhatsApp"
-      jenis="telepon"
-      opsional
-      contoh="08xx"
-      nilaiAwal={s.teks.wa}
-      galat={g.wa}
-      onUbah={(t) => ctl.ketik("wa", t)}
-    />,
+    <Isian key="nama" label="Nama lengkap" jenis="nama" wajib contoh="mis. Budi Santoso" {...ruas("nama")} />,
+    <Isian key="wa" label="WhatsApp" jenis="telepon" opsional contoh="08xx" {...ruas("wa")} />,
     <div key="dua" className="sdm-dua">
       <Pemilih
         label="Jabatan"
@@ -156,12 +161,7 @@ function FormKaryawan({
         nilai={k.jabatan}
         galat={g.jabatan}
         pilihan={jabatan.map((j) => ({ nilai: j, label: j }))}
-        onPilih={(v) =>
-          v !== undefined &&
-          ctl.ubahKerja((x) => {
-            x.jabatan = v;
-          })
-        }
+        onPilih={(v) => v !== undefined && atur("jabatan")(v)}
       />
       <IsianPilih
         label="Tanggal mulai bekerja"
@@ -185,31 +185,10 @@ function FormKaryawan({
         label: l.nama,
         ikon: l.jenis === "gudang" ? IKON.warehouse : IKON.storefront,
       }))}
-      onPilih={(v) =>
-        v !== undefined &&
-        ctl.ubahKerja((x) => {
-          x.outletId = v;
-        }, "outletId")
-      }
+      onPilih={(v) => v !== undefined && atur("outletId", "outletId")(v)}
     />,
-    <Isian
-      key="email"
-      label="Email"
-      jenis="email"
-      opsional
-      contoh="mis. budi@contoh.id"
-      nilaiAwal={s.teks.email}
-      galat={g.email}
-      onUbah={(t) => ctl.ketik("email", t)}
-    />,
-    <Isian
-      key="alamat"
-      label="Alamat"
-      opsional
-      nilaiAwal={s.teks.alamat}
-      galat={g.alamat}
-      onUbah={(t) => ctl.ketik("alamat", t)}
-    />,
+    <Isian key="email" label="Email" jenis="email" opsional contoh="mis. budi@contoh.id" {...ruas("email")} />,
+    <Isian key="alamat" label="Alamat" opsional {...ruas("alamat")} />,
     <Pemilih
       key="akun"
       label="Akun pengguna kasir"
@@ -250,11 +229,7 @@ function FormKaryawan({
       judul="Karyawan aktif"
       keterangan="Karyawan nonaktif tidak muncul di absensi dan tidak dihitung gajinya."
       nilai={k.aktif}
-      onUbah={(v) =>
-        ctl.ubahKerja((x) => {
-          x.aktif = v;
-        })
-      }
+      onUbah={atur("aktif")}
     />,
   ];
 
@@ -364,11 +339,7 @@ function FormKaryawan({
         nilai={k.gajiPokok}
         galat={g.gajiPokok}
         tanpaPapan
-        onUbah={(v) =>
-          ctl.ubahKerja((x) => {
-            x.gajiPokok = v ?? 0;
-          })
-        }
+        onUbah={(v) => atur("gajiPokok")(v ?? 0)}
       />
       <JudulBagian
         judul="Tunjangan"
@@ -458,22 +429,14 @@ function FormKaryawan({
         nilai={k.lemburPerJam}
         galat={g.lemburPerJam}
         tanpaPapan
-        onUbah={(v) =>
-          ctl.ubahKerja((x) => {
-            x.lemburPerJam = v ?? 0;
-          })
-        }
+        onUbah={(v) => atur("lemburPerJam")(v ?? 0)}
       />
       <IsianUang
         label="Potongan terlambat per menit"
         nilai={k.potonganTelatPerMenit}
         galat={g.potonganTelatPerMenit}
         tanpaPapan
-        onUbah={(v) =>
-          ctl.ubahKerja((x) => {
-            x.potonganTelatPerMenit = v ?? 0;
-          })
-        }
+        onUbah={(v) => atur("potonganTelatPerMenit")(v ?? 0)}
       />
       <JudulBagian judul="Pajak & BPJS" />
       <Pemilih
@@ -483,12 +446,7 @@ function FormKaryawan({
         galat={g.ptkp}
         bantuan={`Tarif pajak kategori ${kategoriTer(k.ptkp)}.`}
         pilihan={DAFTAR_PTKP.map((p) => ({ nilai: p, label: p, sub: `Kategori ${kategoriTer(p)}` }))}
-        onPilih={(v) =>
-          v !== undefined &&
-          ctl.ubahKerja((x) => {
-            x.ptkp = v;
-          })
-        }
+        onPilih={(v) => v !== undefined && atur("ptkp")(v)}
       />
       <Saklar
         judul="Dipotong PPh 21"
@@ -496,14 +454,7 @@ function FormKaryawan({
         keterangan={
           pph ? "Pajak penghasilan dipotong dari gaji tiap bulan." : "Modul PPh 21 sedang dimatikan di pengaturan gaji."
         }
-        onUbah={
-          pph
-            ? (v) =>
-                ctl.ubahKerja((x) => {
-                  x.ikutPph21 = v;
-                })
-            : undefined
-        }
+        onUbah={pph ? atur("ikutPph21") : undefined}
       />
       <Saklar
         judul="Ikut BPJS"
@@ -513,52 +464,14 @@ function FormKaryawan({
             ? "Iuran BPJS Kesehatan & Ketenagakerjaan dihitung tiap bulan."
             : "Modul BPJS sedang dimatikan di pengaturan gaji."
         }
-        onUbah={
-          bpjs
-            ? (v) =>
-                ctl.ubahKerja((x) => {
-                  x.ikutBpjs = v;
-                })
-            : undefined
-        }
+        onUbah={bpjs ? atur("ikutBpjs") : undefined}
       />
-      <Isian
-        label="No. BPJS Kesehatan"
-        jenis="angka"
-        opsional
-        contoh="13 angka"
-        nilaiAwal={s.teks.bpjsKes}
-        galat={g.bpjsKes}
-        onUbah={(t) => ctl.ketik("bpjsKes", t)}
-      />
-      <Isian
-        label="No. BPJS Ketenagakerjaan"
-        jenis="angka"
-        opsional
-        contoh="11 angka"
-        nilaiAwal={s.teks.bpjsTk}
-        galat={g.bpjsTk}
-        onUbah={(t) => ctl.ketik("bpjsTk", t)}
-      />
+      <Isian label="No. BPJS Kesehatan" jenis="angka" opsional contoh="13 angka" {...ruas("bpjsKes")} />
+      <Isian label="No. BPJS Ketenagakerjaan" jenis="angka" opsional contoh="11 angka" {...ruas("bpjsTk")} />
       <JudulBagian judul="Rekening gaji" />
       <div className="sdm-dua">
-        <Isian
-          label="Bank"
-          opsional
-          contoh="mis. BRI"
-          nilaiAwal={s.teks.bank}
-          galat={g.bank}
-          onUbah={(t) => ctl.ketik("bank", t)}
-        />
-        <Isian
-          label="Nomor rekening"
-          jenis="angka"
-          opsional
-          contoh="mis. 0123 4567"
-          nilaiAwal={s.teks.noRek}
-          galat={g.noRek}
-          onUbah={(t) => ctl.ketik("noRek", t)}
-        />
+        <Isian label="Bank" opsional contoh="mis. BRI" {...ruas("bank")} />
+        <Isian label="Nomor rekening" jenis="angka" opsional contoh="mis. 0123 4567" {...ruas("noRek")} />
       </div>
       <Isian
         label="Atas nama"
@@ -566,9 +479,7 @@ function FormKaryawan({
         opsional
         contoh={s.teks.nama.trim() === "" ? undefined : s.teks.nama.trim()}
         bantuan="Kosongkan bila sama dengan nama karyawan."
-        nilaiAwal={s.teks.atasNama}
-        galat={g.atasNama}
-        onUbah={(t) => ctl.ketik("atasNama", t)}
+        {...ruas("atasNama")}
       />
       {akhir && (
         <>

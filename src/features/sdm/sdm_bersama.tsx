@@ -1,103 +1,36 @@
-// The pieces every HR page shares: the error view with its module-off and no-permission states, the error texts,
-// the pill, the initials avatar and its colours, the month stepper, the clock-time field and the form section.
+// The pieces every HR page shares: the error toast, the pill, the initials avatar, the month stepper, the clock-time
+// field and the form section; the error view, its texts and the avatar colours live in the kit beside the users pages'.
 
 import type { ReactNode } from "react";
-import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
 import { bacaBulat } from "../../core/baca";
 import { angka, bacaAngka, bulanTahun, inisial } from "../../core/format";
-import { koneksiProvider } from "../../core/koneksi";
-import { sesiMasukProvider } from "../../core/session";
-import { useTonton } from "../../core/wadah_react";
-import { type Bentuk, isTablet, isTabletLega } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
 import { GambarServer } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian, IsianPilih } from "../../ui/komponen/isian";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
-import { KeadaanKosong } from "../../ui/komponen/keadaan";
+import { pesanSdm, warnaAvatar } from "../../ui/komponen/sdm";
 import { pilihJam } from "../../ui/komponen/tanggal";
 import { TombolIkon } from "../../ui/komponen/tombol";
-import { type Makna, varMakna, varMetode } from "../../ui/theme";
+import { type Makna, varMakna } from "../../ui/theme";
 import "./sdm.css";
 
 // ---------------------------------------------------------------- messages
 
-const TEKS_UMUM = "Belum berhasil. Coba lagi.";
-
-/** The text shown for any failure. */
-export function pesanSdm(e: unknown): string {
-  if (!(e instanceof ApiException)) return TEKS_UMUM;
-  if (e.kode === "MODUL_NONAKTIF") return `${e.pesan} Nyalakan di Pengaturan → Aturan & modul.`;
-  return e.pesan;
-}
+export {
+  GalatSdm,
+  indeksWarnaAvatar,
+  type KeadaanGalatSdm,
+  keadaanGalatSdm,
+  pesanSdm,
+  tampilMuatUlang,
+  warnaAvatar,
+} from "../../ui/komponen/sdm";
 
 export function kabarGalatSdm(e: unknown): void {
   kabarGalat(new ApiException(pesanSdm(e)));
-}
-
-/** Whether a page shows its own "Muat ulang": phones and roomy tablets. */
-export function tampilMuatUlang(bentuk: Bentuk): boolean {
-  return !isTablet(bentuk) || isTabletLega(bentuk);
-}
-
-/** Which state the error view shows, the first that applies. */
-export type KeadaanGalatSdm = "modulMatiBoleh" | "modulMati" | "tanpaIzin" | "offline" | "galat";
-
-export function keadaanGalatSdm(e: unknown, bolehPengaturan: boolean, online: boolean): KeadaanGalatSdm {
-  if (e instanceof ApiException && e.kode === "MODUL_NONAKTIF") return bolehPengaturan ? "modulMatiBoleh" : "modulMati";
-  if (e instanceof ApiException && e.status === 403) return "tanpaIzin";
-  if (e instanceof ApiException && e.status === null) return "offline";
-  return online ? "galat" : "offline";
-}
-
-export function GalatSdm({ galat, onCobaLagi }: { galat: unknown; onCobaLagi: () => void }) {
-  const navigate = useNavigate();
-  const sesi = useTonton(sesiMasukProvider);
-  const { online } = useTonton(koneksiProvider);
-  switch (keadaanGalatSdm(galat, sesi?.boleh("pengaturan") ?? false, online)) {
-    case "modulMatiBoleh":
-      return (
-        <KeadaanKosong
-          judul="Modul ini sedang dimatikan"
-          pesan="Nyalakan lagi di Pengaturan → Aturan & modul supaya halaman ini bisa dipakai."
-          ikon={IKON.warningCircle}
-          makna="perhatian"
-          labelAksi="Buka pengaturan"
-          ikonAksi={IKON.gear}
-          onAksi={() => navigate("/pengaturan")}
-          labelAksiKedua="Coba lagi"
-          onAksiKedua={onCobaLagi}
-        />
-      );
-    case "modulMati":
-      return (
-        <KeadaanKosong
-          judul="Modul ini sedang dimatikan"
-          pesan="Minta pemilik toko menyalakannya di Pengaturan → Aturan & modul."
-          ikon={IKON.warningCircle}
-          makna="perhatian"
-          labelAksiKedua="Coba lagi"
-          onAksiKedua={onCobaLagi}
-        />
-      );
-    case "tanpaIzin":
-      return (
-        <KeadaanKosong
-          judul="Anda tidak punya izin untuk ini"
-          pesan="Minta pemilik toko menambahkannya di Peran & izin."
-          ikon={IKON.lockSimple}
-          makna="perhatian"
-          labelAksi="Kembali ke Beranda"
-          onAksi={() => navigate("/beranda", { replace: true })}
-        />
-      );
-    case "offline":
-      return <KeadaanKosong.offline onCobaLagi={onCobaLagi} />;
-    default:
-      return <KeadaanKosong.galat pesan={pesanSdm(galat)} onCobaLagi={onCobaLagi} />;
-  }
 }
 
 // ---------------------------------------------------------------- pill and avatar
@@ -114,21 +47,6 @@ export function PilSdm({ teks, latar, warna, ikon }: { teks: string; latar: stri
 export function PilMakna({ teks, makna, ikon }: { teks: string; makna: Makna; ikon?: Ikon }) {
   const w = varMakna(makna);
   return <PilSdm teks={teks} latar={w.latar} warna={w.teks} ikon={ikon} />;
-}
-
-/** The index 0…4 of a name's colour pair: a 31-bit hash over its trimmed, lower-case UTF-16 units. */
-export function indeksWarnaAvatar(nama: string): number {
-  const t = nama.trim().toLowerCase();
-  let h = 0;
-  for (let i = 0; i < t.length; i++) h = (Math.imul(h, 31) + t.charCodeAt(i)) & 0x7fffffff;
-  return h % 5;
-}
-
-/** A name's (background, foreground) colours: info, berhasil, perhatian, the card method's purple, bahaya. */
-export function warnaAvatar(nama: string): { latar: string; teks: string } {
-  const i = indeksWarnaAvatar(nama);
-  const w = i === 3 ? varMetode("kartu") : varMakna((["info", "berhasil", "perhatian", "info", "bahaya"] as const)[i]);
-  return { latar: w.latar, teks: w.teks };
 }
 
 export function AvatarSdm({

@@ -15,7 +15,6 @@ import {
   PengendaliFormSandi,
   pilAkun,
   punyaPinDari,
-  saringUsername,
 } from "./akun_model";
 
 describe("who the user is", () => {
@@ -127,7 +126,6 @@ describe("the PIN form", () => {
 
 describe("the profile form", () => {
   it("filters the username, sends a blank e-mail as null and applies the answer even after closing", async () => {
-    expect(saringUsername("A b_c.é-D!")).toBe("ab_c.-d");
     let selesai = (_v: unknown) => {};
     const k = {
       ...dasar(),

@@ -8,7 +8,7 @@ import type { Pengguna, Rekan } from "../../core/model";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import type { KeadaanAsync } from "../../core/wadah";
-import type { NilaiTeks, PemformatIsian } from "../../ui/komponen/isian";
+import { type PemformatIsian, pemformatSaring } from "../../ui/komponen/isian";
 
 // ---------------------------------------------------------------- who the user is
 
@@ -49,27 +49,11 @@ export const PESAN_FOTO_GAGAL = "Foto belum bisa diambil. Coba lagi.";
 
 // ---------------------------------------------------------------- input filters
 
-/** Rewrites each edit through `_saring`; the caret keeps its place among what is left. */
-class PemformatSaring implements PemformatIsian {
-  constructor(private readonly _saring: (teks: string) => string) {}
-
-  format(_lama: NilaiTeks, baru: NilaiTeks): NilaiTeks {
-    const teks = this._saring(baru.teks);
-    const kursor = Math.max(0, Math.min(teks.length, baru.akhir - (baru.teks.length - teks.length)));
-    return { teks, awal: kursor, akhir: kursor };
-  }
-}
-
 export function saringPin(teks: string): string {
   return teks.replace(/\D/g, "");
 }
 
-export function saringUsername(teks: string): string {
-  return teks.replace(/[^a-zA-Z0-9._-]/g, "").toLowerCase();
-}
-
-export const PEMFORMAT_PIN: readonly PemformatIsian[] = [new PemformatSaring(saringPin)];
-export const PEMFORMAT_USERNAME: readonly PemformatIsian[] = [new PemformatSaring(saringUsername)];
+export const PEMFORMAT_PIN: readonly PemformatIsian[] = [pemformatSaring(saringPin)];
 
 // ---------------------------------------------------------------- forms
 

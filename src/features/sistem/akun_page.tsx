@@ -18,7 +18,7 @@ import { Avatar } from "../../ui/komponen/gambar";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { Isian, IsianSandi, LabelIsian } from "../../ui/komponen/isian";
+import { Isian, IsianSandi, LabelIsian, PEMFORMAT_USERNAME } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong, MemuatTetap } from "../../ui/komponen/keadaan";
@@ -33,7 +33,6 @@ import {
   type BuktiPin,
   inisialAkun,
   PEMFORMAT_PIN,
-  PEMFORMAT_USERNAME,
   PengendaliFormPin,
   PengendaliFormProfil,
   PengendaliFormSandi,

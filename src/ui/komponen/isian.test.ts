@@ -7,8 +7,10 @@ import {
   langkahJumlah,
   modeIsianUang,
   type NilaiTeks,
+  PEMFORMAT_USERNAME,
   PemformatRibuan,
   pemformatNolDepan,
+  saringUsername,
 } from "./isian";
 
 /** A text with its caret where "|" stands. */
@@ -91,6 +93,26 @@ describe("a number typed over a lone zero", () => {
     ["a caret at the start stays at the start", k("0|"), k("|05"), "|5"],
   ])("%s", (_, lama, baru, hasil) => {
     expect(tampil(pemformatNolDepan.format(lama, baru))).toBe(hasil);
+  });
+});
+
+describe("the username filter", () => {
+  it("lower-cases what is typed and drops blanks, @ and letters outside a to z", () => {
+    expect(saringUsername("Ani Lestari@Toko_1.x-y")).toBe("anilestaritoko_1.x-y");
+    expect(saringUsername("A b_c.é-D!")).toBe("ab_c.-d");
+  });
+
+  it.each([
+    ["a capital typed at the end is lowered", k("an|"), k("anI|"), "ani|"],
+    ["a blank typed in the middle goes, the caret where it was", k("an|i"), k("an |i"), "an|i"],
+    ["a paste keeps the caret after what is left of it", k("|x"), k("A b@c|x"), "abc|x"],
+  ])("%s", (_, lama, baru, hasil) => {
+    expect(tampil(PEMFORMAT_USERNAME[0].format(lama, baru))).toBe(hasil);
+  });
+
+  it("leaves an edit it has nothing to drop from as it is, selection and all", () => {
+    const baru = { teks: "ani", awal: 0, akhir: 3 };
+    expect(PEMFORMAT_USERNAME[0].format(baru, baru)).toBe(baru);
   });
 });
 

@@ -88,21 +88,24 @@ export function saringKode(maks: number): PemformatIsian {
   };
 }
 
-/** Keeps only what `saring` leaves of the text, the caret among the remaining characters. */
+/** Keeps only what `saring` (a filter of single characters) leaves; the caret keeps its place among what is left. */
 export function pemformatSaring(saring: (teks: string) => string): PemformatIsian {
   return {
     format: (_lama, baru) => {
       const teks = saring(baru.teks);
-      const kursor = Math.max(0, Math.min(teks.length, baru.akhir - (baru.teks.length - teks.length)));
+      if (teks === baru.teks) return baru;
+      const kursor = saring(baru.teks.slice(0, baru.akhir)).length;
       return { teks, awal: kursor, akhir: kursor };
     },
   };
 }
 
-/** A username as typed: "[a-zA-Z0-9._-]" only, lower-cased. */
-export const PEMFORMAT_USERNAME: readonly PemformatIsian[] = [
-  pemformatSaring((t) => t.replace(/[^a-zA-Z0-9._-]/g, "").toLowerCase()),
-];
+/** What may be typed into a username field: "[a-zA-Z0-9._-]" only, lower-cased as typed. */
+export function saringUsername(teks: string): string {
+  return teks.replace(/[^a-zA-Z0-9._-]/g, "").toLowerCase();
+}
+
+export const PEMFORMAT_USERNAME: readonly PemformatIsian[] = [pemformatSaring(saringUsername)];
 
 /**
  * Typing over a lone "0" replaces it: zeros before another digit of the whole part go ("050" → "50"), while
