@@ -24,19 +24,9 @@ export const SAMBUNGAN: readonly Sambungan[] = [
   { nama: "serahan kasir", berkas: /^src\/features\/kasir\/kasir_serah\.ts$/ },
 ];
 
-/** Today's breaches, allowed until the shared rules move below the features ("masih menunggu pemindahan"). */
+/** Breaches allowed while a move below the features is pending ("masih menunggu pemindahan"); the list only shrinks. */
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
-  impor: {
-    fiturKeFitur: [
-      "src/features/pelanggan/pelanggan_aksi.tsx -> src/features/laporan/ekspor.ts",
-      "src/features/stok/kartu_stok.tsx -> src/features/produk/excel_bantu.ts",
-      "src/features/stok/kartu_stok_model.ts -> src/features/produk/excel_bantu.ts",
-      "src/features/stok/stok_page.tsx -> src/features/produk/excel_bantu.ts",
-      "src/features/stok/stok_page_model.ts -> src/features/produk/excel_bantu.ts",
-      "src/features/transaksi/transaksi_page.tsx -> src/features/produk/excel_bantu.ts",
-    ],
-    fiturKeApp: ["src/features/sistem/menu_notifikasi_model.test.ts -> src/app/skala_teks.ts"],
-  },
+  impor: {},
   lingkaran: [],
 };
 

@@ -12,10 +12,10 @@ import { PenentuBentuk } from "../ui/bentuk";
 import { TempatKabar } from "../ui/komponen/kabar";
 import { PenampungModal } from "../ui/komponen/penampung_modal";
 import { KonteksSiapkanHalaman, siapkanHalaman } from "../ui/rute_malas";
+import { faktorSistem, pasangSkalaTeks, skalaTeks } from "../ui/skala_teks";
 import { LingkupTema } from "../ui/theme";
 import { amatiKembali } from "./hidup";
 import { routerProvider } from "./router";
-import { faktorSistem, pasangSkalaTeks, skalaTeks } from "./skala_teks";
 
 /** Watches the connectivity, the queue and cashier mode, so their controllers run from the start. */
 function PenjagaPengendali() {

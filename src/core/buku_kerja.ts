@@ -86,3 +86,22 @@ export async function tulisBukuKerja(
   if (opsi.aktifPertama === true && pertama !== null) wb.aktifkan(pertama);
   return wb.keBytes();
 }
+
+/** A value of a data row: none, a number, or anything else, written as its text. */
+export type NilaiExcel = unknown;
+
+/** One sheet to write: its name, the header row and the data rows under it. */
+export interface TabelExcel {
+  readonly namaLembar: string;
+  readonly kepala: readonly string[];
+  readonly baris: ReadonlyArray<readonly NilaiExcel[]>;
+}
+
+/** The tables as the sheets of one new workbook, the first one opened first (plain cells, no styles). */
+export async function buatXlsx(tabel: readonly TabelExcel[]): Promise<Uint8Array> {
+  if (tabel.length === 0) throw new Error("buatXlsx: tidak ada tabel");
+  return tulisBukuKerja(
+    tabel.map((t) => ({ nama: t.namaLembar, kolom: t.kepala, baris: t.baris })),
+    { sel: selExcel, aktifPertama: true },
+  );
+}

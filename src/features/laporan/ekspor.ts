@@ -1,14 +1,12 @@
 // Report exports: sheets of typed values written as one workbook, saved under a file-safe name with
 // today's date and handed to the share sheet; and the A4 report document with its letterhead,
 // summary and table.
-import { type LembarEkspor, lebarKolom, namaLembarBersih, tulisBukuKerja } from "../../core/buku_kerja";
-import { simpanDanBagikan } from "../../core/files";
-import { tanggalApi, tanggalJam } from "../../core/format";
+import { type LembarEkspor, lebarKolom } from "../../core/buku_kerja";
+import { tanggalJam } from "../../core/format";
 import { type DokumenPdf, HURUF_LAPORAN_PDF, type PenulisPdf, penulisPdf } from "../../platform/pdf";
-import type { SelXlsx } from "../../platform/xlsx";
-import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 
 export type { LembarEkspor } from "../../core/buku_kerja";
+export { _namaLembar, buatExcel, eksporExcel, namaBerkasAman, selLaporan } from "../../ui/ekspor_excel";
 export { lebarKolom };
 
 /** What a report exports: the workbook's sheets and the PDF's columns, rows and summary pairs. */
@@ -20,50 +18,6 @@ export interface BahanEkspor {
   readonly ringkasan: ReadonlyArray<readonly string[]>;
   /** Said after sharing (before printing) when the rows stopped at a page cap. */
   readonly pesanTerpotong?: string | null;
-}
-
-/** The file-name stem: runs of other characters become one "-", none at either end, lower case. */
-export function namaBerkasAman(judul: string): string {
-  return judul
-    .replace(/[^A-Za-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "")
-    .toLowerCase();
-}
-
-export const _namaLembar = namaLembarBersih;
-
-/** A value as its cell: whole and decimal numbers stay numbers, anything else its plain text. */
-export function selLaporan(v: unknown): SelXlsx {
-  if (v === null || v === undefined) return null;
-  if (typeof v === "number" && Number.isFinite(v)) return v;
-  return String(v);
-}
-
-export function buatExcel(lembar: readonly LembarEkspor[]): Promise<Uint8Array> {
-  return tulisBukuKerja(lembar, {
-    sel: selLaporan,
-    kepalaTebal: true,
-    lebarOtomatis: true,
-    namaUnik: true,
-    lewatiBarisKosong: true,
-    aktifPertama: true,
-  });
-}
-
-/** Writes, saves and shares the workbook; failures become an error toast, never an exception. */
-export async function eksporExcel(
-  masihTampil: () => boolean,
-  judul: string,
-  lembar: readonly LembarEkspor[],
-): Promise<void> {
-  try {
-    const bytes = await buatExcel(lembar);
-    const jumlah = lembar.reduce((n, l) => n + l.baris.length, 0);
-    await simpanDanBagikan(bytes, `${namaBerkasAman(judul)}-${tanggalApi(new Date())}.xlsx`, { teks: judul });
-    if (masihTampil()) kabar(`${jumlah} baris diekspor ke Excel`, { makna: "info" });
-  } catch (e) {
-    if (masihTampil()) kabarGalat(e);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,16 +2,17 @@
 // the more-actions sheet, and the list's export.
 import { ApiException, apiProvider } from "../../core/api";
 import { adalahPeta } from "../../core/baca";
+import type { LembarEkspor } from "../../core/buku_kerja";
 import { bagikanTeks, bukaWhatsApp } from "../../core/files";
 import { rapiTelepon, ribuan, rupiah, tanggalApi } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
+import { eksporExcel } from "../../ui/ekspor_excel";
 import { IKON } from "../../ui/icons";
 import { type AksiLembar, konfirmasi, konfirmasiBahaya, tampilkanAksi } from "../../ui/komponen/dialog";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { pilihSatu } from "../../ui/komponen/pemilih";
-import { eksporExcel, type LembarEkspor } from "../laporan/ekspor";
 import { Pelanggan, type Pengingat } from "./pelanggan_model";
 import { pakaiTempo, pengingatProvider } from "./pelanggan_providers";
 import { AvatarInisial } from "./pelanggan_tampilan";

@@ -1,17 +1,6 @@
 // The two workbook routines of the catalogue's files: named tables written as the sheets of one XLSX
 // workbook, and the first table of a product file (XLSX or CSV) read back as rows of texts.
-import { selExcel, tulisBukuKerja } from "../../core/buku_kerja";
 import { bacaBukuKerjaMentah, type SelMentah, type SelXlsx } from "../../platform/xlsx";
-
-/** A value of a data row: none, a number, or anything else, written as its text. */
-export type NilaiExcel = unknown;
-
-/** One sheet to write: its name, the header row and the data rows under it. */
-export interface TabelExcel {
-  readonly namaLembar: string;
-  readonly kepala: readonly string[];
-  readonly baris: ReadonlyArray<readonly NilaiExcel[]>;
-}
 
 /** The read file: rows of texts in the file's order. */
 export type TabelTeks = string[][];
@@ -23,16 +12,7 @@ export function rapikan(teks: string): string {
   return teks.replace(_POLA_TEPI, "");
 }
 
-export { selExcel };
-
-/** The tables as the sheets of one new workbook, the first one opened first. */
-export async function buatXlsx(tabel: readonly TabelExcel[]): Promise<Uint8Array> {
-  if (tabel.length === 0) throw new Error("buatXlsx: tidak ada tabel");
-  return tulisBukuKerja(
-    tabel.map((t) => ({ nama: t.namaLembar, kolom: t.kepala, baris: t.baris })),
-    { sel: selExcel, aktifPertama: true },
-  );
-}
+export { buatXlsx, type NilaiExcel, selExcel, type TabelExcel } from "../../core/buku_kerja";
 
 const dua = (n: number) => String(n).padStart(2, "0");
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { skalaTeks } from "../../app/skala_teks";
 import { Notif, notifSinkron } from "../../core/notifikasi";
 import { PengaturanLokalController, Preferensi } from "../../core/pengaturan_lokal";
 import type { KeadaanAsync } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
 import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { TAMPILAN_SINKRON } from "../../ui/komponen/status_sinkron";
+import { skalaTeks } from "../../ui/skala_teks";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { kolomMenuPage } from "./menu_model";
 import { bisaDibuka, isiNotifikasi, maknaNotif, pisahNotif } from "./notifikasi_model";

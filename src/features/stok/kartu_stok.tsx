@@ -2,6 +2,7 @@
 // in and out totals, filters by location and kind, and the workbook export.
 import { useState } from "react";
 import { bertanda, bil, type Produk } from "../../aturan/rekaman/produk";
+import { buatXlsx } from "../../core/buku_kerja";
 import { simpanDanBuka } from "../../core/files";
 import { jumlah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
@@ -17,7 +18,6 @@ import { pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
 import type { Makna } from "../../ui/theme";
-import { buatXlsx } from "../produk/excel_bantu";
 import { petaProdukProvider } from "../produk/produk_data";
 import {
   BARIS_KARTU_MAKS,

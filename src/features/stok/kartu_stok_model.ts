@@ -1,8 +1,9 @@
 // The stock card's rules: the running balance worked back from today's stock, the totals, the kind filter
 // and the workbook's rows.
+
+import type { TabelExcel } from "../../core/buku_kerja";
 import { jam, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
-import type { TabelExcel } from "../produk/excel_bantu";
 import type { Mutasi } from "./stok_model";
 
 export const JENIS_MUTASI = [

@@ -2,10 +2,10 @@
 // the sort, the warning counts, the stock value and the workbook's rows.
 
 import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "../../aturan/rekaman/produk";
+import type { TabelExcel } from "../../core/buku_kerja";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
-import type { TabelExcel } from "../produk/excel_bantu";
 import type { Opname } from "./stok_model";
 
 export type KunciUrut = "nama" | "stok" | "min" | "status" | "nilai";

@@ -1,7 +1,7 @@
 // The text scale: the system's own factor times the size chosen on this device, kept within what the
 // layouts can take. Every text style of the tokens is multiplied by it through one CSS variable.
-import { AmbangLayar } from "../ui/bentuk";
-import { GAYA, kebab, NAMA_GAYA } from "../ui/theme";
+import { AmbangLayar } from "./bentuk";
+import { GAYA, kebab, NAMA_GAYA } from "./theme";
 
 export const SKALA_MIN = 0.85;
 export const SKALA_MAKS = 1.3;
