@@ -358,12 +358,24 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/shift", butuhMasuk, (c) => {
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    // One outlet, or several joined with "," (the shift report); each one the user may sell at.
+    const outletId = [
+      ...new Set(
+        (c.req.query("outletId") ?? "")
+          .split(",")
+          .map((t) => t.trim())
+          .filter((t) => t !== ""),
+      ),
+    ];
+    if (outletId.length === 0) outletBoleh(ks, p, "");
+    for (const o of outletId) outletBoleh(ks, p, o);
     const q = (k: string) => c.req.query(k) ?? "";
     const baris = (
       db
-        .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka DESC, rowid DESC")
-        .all(p.toko_id, outletId) as BarisShift[]
+        .prepare(
+          `SELECT * FROM shift WHERE toko_id = ? AND outlet_id IN (${outletId.map(() => "?").join(", ")}) ORDER BY dibuka DESC, rowid DESC`,
+        )
+        .all(p.toko_id, ...outletId) as BarisShift[]
     )
       .map((s) => shiftLengkap(ks, p, s))
       .filter((s) => q("status") === "" || s.status === q("status"))
