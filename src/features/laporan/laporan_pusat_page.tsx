@@ -203,8 +203,12 @@ function HeroPusat() {
           <KakiTinta
             teks={`7 hari terakhir · ${rupiah(bulatJauhNol(ld(lm(data.ringkasan).bersih)))}`}
             onTekan={() => {
+              // The summary watches this same answer; keep it while the hub gives way, even when the
+              // route is already loaded and the router moves without a loading state.
+              const lepas = wadah.tahanBuang();
               wadah.baca(cakupanLaporanProvider).aturPeriode(Periode.tujuhHari(new Date()));
               navigate("/laporan/ringkasan");
+              requestAnimationFrame(() => setTimeout(lepas, 0));
             }}
           />
         </div>
