@@ -94,10 +94,8 @@ describe("the report hub and the stock, profit-and-loss, shift and cash-tax repo
       // Stock: the sale's movement of the product.
       await keDalam(hal, "/laporan/stok");
       await hal.getByText("Mutasi per produk").waitFor();
-      await hal
-        .getByText(/Penjualan −2/)
-        .first()
-        .waitFor();
+      const gerak = nama === "hp" ? hal.getByText(/Penjualan −2/) : hal.getByRole("cell", { name: "−2", exact: true });
+      await gerak.first().waitFor();
       await hal.screenshot({ path: `${HASIL}/stok-${nama}.png` });
 
       // Cash, tax and payroll: the drawer's money in and out; no payroll is kept, so two sheets.
