@@ -87,4 +87,33 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     const asing = await pemilik("GET", "shift?outletId=outlet-1,tidak-ada");
     expect(asing.status).toBe(422);
   });
+
+  it("puts a purchase on credit on the dashboard's payables and its goods on the stock report", async () => {
+    const { pemilik } = await siap();
+    const beli = {
+      supplierId: "sup-1",
+      lokasiId: "outlet-1",
+      tanggal: "2025-01-15",
+      noFaktur: null,
+      poId: null,
+      diskon: 0,
+      ongkir: 0,
+      bayar: "hutang",
+      akunId: null,
+      jatuhTempo: "2025-01-20",
+      catatan: null,
+      item: [{ produkId: "prd-gula-pasir", varianId: null, satuan: "dus", isi: 12, qty: 1, harga: 180_000, bonus: 0 }],
+    };
+    const b = await pemilik("POST", "pembelian", beli, "beli-1");
+    expect(b.status).toBe(201);
+    const h = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data.hutang as Peta;
+    expect(h).toMatchObject({ total: 180_000, jumlah: 1 });
+    expect(h.daftar).toEqual([
+      expect.objectContaining({ id: b.data.id, sisaHutang: 180_000, jatuhTempo: "2025-01-20", lewat: false }),
+    ]);
+    expect(typeof (h.daftar as Peta[])[0].supplier).toBe("string");
+    const stok = (await pemilik("GET", "laporan/stok")).data;
+    const gula = (stok.mutasi as Peta[]).find((m) => String(m.nama).startsWith("Gula"));
+    expect(Object.values(gula?.jenis as Peta)).toContain(12);
+  });
 });

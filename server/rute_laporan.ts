@@ -14,6 +14,7 @@ import { barisDetail, jualRentang, returRentang, ringkasanPenjualan, statusJual 
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { hariIni } from "./rute_kasir";
+import { hutangTerbuka } from "./rute_pembelian";
 import { adaLokasi, bolehLokasi, GudangStok } from "./rute_stok";
 import { type BarisTransaksi, diskonBaris } from "./rute_transaksi";
 
@@ -235,6 +236,33 @@ function kasbonPiutang(ks: KonteksServer, tokoId: string) {
   return { kasbon: { total, pelanggan: berhutang }, piutang: { daftar, lewat, jumlahLewat } };
 }
 
+/** Open payables of receipts at the outlets or at a warehouse, and those overdue or due within the next days. */
+function hutangSupplier(ks: KonteksServer, tokoId: string, outlet: readonly string[]) {
+  const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
+  const batas = geserHari(hari, HARI_SEGERA);
+  const gudang = new Set(
+    lokasiJson(ks.db, tokoId)
+      .filter((l) => l.jenis === "gudang")
+      .map((l) => String(l.id)),
+  );
+  const terbuka = hutangTerbuka(ks, tokoId).filter(({ d }) => {
+    const lokasi = teksAtauKosong(d.lokasiId);
+    return outlet.includes(lokasi) || gudang.has(lokasi);
+  });
+  const daftar = terbuka
+    .filter(({ d }) => teksAtauKosong(d.jatuhTempo) !== "" && teksAtauKosong(d.jatuhTempo) <= batas)
+    .sort((a, b) => teksAtauKosong(a.d.jatuhTempo).localeCompare(teksAtauKosong(b.d.jatuhTempo)))
+    .map(({ d, sisa, supplier }) => ({
+      id: d.id,
+      no: d.no,
+      supplier,
+      sisaHutang: sisa,
+      jatuhTempo: teksAtauKosong(d.jatuhTempo),
+      lewat: teksAtauKosong(d.jatuhTempo) < hari,
+    }));
+  return { daftar, total: terbuka.reduce((n, h) => n + h.sisa, 0), jumlah: terbuka.length };
+}
+
 /** Today's voids, returns, manual discounts, drawer openings and reprints in the outlets. */
 function kontrol(
   ks: KonteksServer,
@@ -364,8 +392,7 @@ export function dasbor(
     kontrol: kontrol(ks, tokoId, outlet, hari, jualHari),
     stokMenipis: stokMenipis(ks, tokoId, outlet, katalogToko),
     ...kasbonPiutang(ks, tokoId),
-    // Purchasing is not built yet: no payables to suppliers.
-    hutang: { daftar: [], total: 0, jumlah: 0 },
+    hutang: hutangSupplier(ks, tokoId, outlet),
   };
 }
 
