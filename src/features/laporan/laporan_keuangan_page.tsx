@@ -207,7 +207,7 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
   const tabel: KolomTabel<number>[] = [
     {
       judul: "Pos",
-      isi: (i) => (garis[i].tebal ? <strong>{garis[i].label}</strong> : garis[i].label),
+      isi: (i) => <span style={{ fontWeight: garis[i].tebal ? 600 : 400 }}>{garis[i].label}</span>,
       flex: 4,
       utama: true,
     },
