@@ -51,9 +51,18 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     expect((await kasir("GET", "laporan/laba-rugi")).status).toBe(403);
 
     const kp = (await pemilik("GET", "laporan/kas-pajak?outletId=outlet-1")).data;
-    const laci = (kp.kas as Peta[]).find((a) => a.masuk === 35_000);
-    expect(laci).toMatchObject({ awal: 0, masuk: 35_000, keluar: 12_000, pindah: 0, akhir: 23_000 });
+    const akunLaci = (kp.kas as Peta[]).find((a) => a.masuk === 35_000);
+    expect(akunLaci).toMatchObject({ awal: 0, masuk: 35_000, keluar: 12_000, pindah: 0, akhir: 23_000 });
     expect([kp.tanpaPajak, kp.gaji]).toEqual([1, undefined]);
+
+    // The drawer opened for the cost is a control action of the log, at its outlet.
+    const log = (await pemilik("GET", "log?dari=2025-01-15&sampai=2025-01-15")).data as unknown as Peta[];
+    const laci = log.find((e) => String(e.judul).startsWith("Buka laci"));
+    expect(laci).toMatchObject({
+      jenis: "kas",
+      outletId: "outlet-1",
+      judul: "Buka laci untuk kas keluar Rp 12.000: Listrik",
+    });
   });
 
   it("gives present stock per location, the period's movements with the sale, and cost only to profit viewers", async () => {

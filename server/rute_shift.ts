@@ -5,6 +5,7 @@
 
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { rupiah } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
@@ -14,6 +15,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { aturanPengguna, penggunaDariId, tokoJson } from "./rekam";
 import { type BarisShift, hariIni, outletBoleh, shiftJson } from "./rute_kasir";
+import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -440,6 +442,16 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
         jumlah,
         alasan,
         olehId: p.id,
+      });
+      // The till's control actions are read back from the activity log by the shift report.
+      catatLog(ks, p, {
+        jenis: "kas",
+        judul:
+          jenis === "laci"
+            ? `Buka laci tanpa transaksi: ${alasan}`
+            : `Buka laci untuk kas ${jenis} ${rupiah(jumlah as number)}: ${alasan}`,
+        outletId: s.outlet_id,
+        disetujuiOleh: setuju,
       });
     })();
     return data(
