@@ -107,10 +107,11 @@ describe("the report hub and the stock, profit-and-loss, shift and cash-tax repo
       expect(kp.map((l) => l.nama)).toEqual(["Arus kas per akun", "Pajak"]);
       expect(kp[0].baris.slice(1).some((b) => b[2] === 6_000 && b[3] === 1_000)).toBe(true);
 
-      // The shift report lists the open shift.
+      // The shift report lists the open shift and the drawer opened for the cost.
       await keDalam(hal, "/laporan/shift");
       if (jalur(hal).startsWith("/laporan/shift")) {
         await hal.getByText("Masih buka").first().waitFor();
+        await hal.getByText("Buka laci untuk kas keluar Rp 1.000: Listrik").first().waitFor();
         await hal.screenshot({ path: `${HASIL}/shift-${nama}.png` });
       }
       expect(galat).toEqual([]);
