@@ -63,6 +63,16 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
       outletId: "outlet-1",
       judul: "Buka laci untuk kas keluar Rp 12.000: Listrik",
     });
+    const nota = (await pemilik("GET", "transaksi?per=5")).data as unknown as Peta[];
+    const v = await pemilik(
+      "POST",
+      `transaksi/${String(nota[0].id)}/retur`,
+      { outletId: "outlet-1", perangkat: "K1", alasan: "Salah input", jenis: "void" },
+      "v1",
+    );
+    expect(v.status).toBe(201);
+    const log2 = (await pemilik("GET", "log?dari=2025-01-15&sampai=2025-01-15&jenis=void")).data as unknown as Peta[];
+    expect(log2.map((e) => [e.judul, e.outletId])).toEqual([["Batalkan nota A-1: Salah input", "outlet-1"]]);
   });
 
   it("gives present stock per location, the period's movements with the sale, and cost only to profit viewers", async () => {
