@@ -92,3 +92,21 @@ describe('stand-in "laporan/penjualan" over a seeded year (2 outlets, ~11 sales 
     );
   }
 });
+
+describe('stand-in "laporan/laba-rugi", "laporan/stok" and "laporan/dasbor" over the same year', () => {
+  for (const jalur of [
+    "laporan/laba-rugi?dari=2024-01-15&sampai=2025-01-14",
+    "laporan/stok?dari=2024-01-15&sampai=2025-01-14",
+    "laporan/dasbor?hari=30",
+  ]) {
+    bench(
+      jalur.split("?")[0],
+      async () => {
+        const r = await s.app.request(`/api/mobile/${jalur}`, { headers: bearer(token) });
+        if (r.status !== 200) throw new Error(String(r.status));
+        await r.json();
+      },
+      { iterations: 3, time: 0 },
+    );
+  }
+});

@@ -35,6 +35,10 @@ export interface Jual {
   batal: boolean;
   bayar: Array<{ metode: string; jumlah: number }>;
   garis: GarisJual[];
+  pajak?: number;
+  pajakTermasuk?: boolean;
+  labelPajak?: string;
+  pembulatan?: number;
 }
 
 interface Katalog {
@@ -143,6 +147,10 @@ export function jualRentang(
         .map(peta)
         .map((x) => ({ metode: teksAtauKosong(x.metode) || "Tunai", jumlah: bulatDari(x.jumlah) })),
       garis: garisDari(isi, k),
+      pajak: bulatDari(isi.pajak),
+      pajakTermasuk: isi.pajakTermasuk === true,
+      labelPajak: teksAtauKosong(isi.labelPajak),
+      pembulatan: bulatDari(isi.pembulatan),
     };
   });
 }

@@ -9,11 +9,13 @@ import { bacaWaktuIso, bidangWaktu, teksJamMenit } from "../src/core/waktu";
 import { json } from "./db";
 import { bacaHalaman, data, GalatApi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
+import { laporanKasPajak, laporanLabaRugi, laporanStok } from "./laporan_lain";
 import { barisDetail, jualRentang, returRentang, ringkasanPenjualan, statusJual } from "./laporan_penjualan";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { hariIni } from "./rute_kasir";
-import { GudangStok } from "./rute_stok";
+import { hutangTerbuka } from "./rute_pembelian";
+import { adaLokasi, bolehLokasi, GudangStok } from "./rute_stok";
 import { type BarisTransaksi, diskonBaris } from "./rute_transaksi";
 
 /** Receivables falling due within this many days are listed ahead of time. */
@@ -234,6 +236,33 @@ function kasbonPiutang(ks: KonteksServer, tokoId: string) {
   return { kasbon: { total, pelanggan: berhutang }, piutang: { daftar, lewat, jumlahLewat } };
 }
 
+/** Open payables of receipts at the outlets or at a warehouse, and those overdue or due within the next days. */
+function hutangSupplier(ks: KonteksServer, tokoId: string, outlet: readonly string[]) {
+  const hari = tanggalApi(new Date(ks.sekarang()), ks.zona);
+  const batas = geserHari(hari, HARI_SEGERA);
+  const gudang = new Set(
+    lokasiJson(ks.db, tokoId)
+      .filter((l) => l.jenis === "gudang")
+      .map((l) => String(l.id)),
+  );
+  const terbuka = hutangTerbuka(ks, tokoId).filter(({ d }) => {
+    const lokasi = teksAtauKosong(d.lokasiId);
+    return outlet.includes(lokasi) || gudang.has(lokasi);
+  });
+  const daftar = terbuka
+    .filter(({ d }) => teksAtauKosong(d.jatuhTempo) !== "" && teksAtauKosong(d.jatuhTempo) <= batas)
+    .sort((a, b) => teksAtauKosong(a.d.jatuhTempo).localeCompare(teksAtauKosong(b.d.jatuhTempo)))
+    .map(({ d, sisa, supplier }) => ({
+      id: d.id,
+      no: d.no,
+      supplier,
+      sisaHutang: sisa,
+      jatuhTempo: teksAtauKosong(d.jatuhTempo),
+      lewat: teksAtauKosong(d.jatuhTempo) < hari,
+    }));
+  return { daftar, total: terbuka.reduce((n, h) => n + h.sisa, 0), jumlah: terbuka.length };
+}
+
 /** Today's voids, returns, manual discounts, drawer openings and reprints in the outlets. */
 function kontrol(
   ks: KonteksServer,
@@ -363,8 +392,7 @@ export function dasbor(
     kontrol: kontrol(ks, tokoId, outlet, hari, jualHari),
     stokMenipis: stokMenipis(ks, tokoId, outlet, katalogToko),
     ...kasbonPiutang(ks, tokoId),
-    // Purchasing is not built yet: no payables to suppliers.
-    hutang: { daftar: [], total: 0, jumlah: 0 },
+    hutang: hutangSupplier(ks, tokoId, outlet),
   };
 }
 
@@ -473,6 +501,46 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
       },
       kasir: [...new Set(semua.map((j) => j.kasirId))].map((id) => ({ id, nama: kasir(id) })),
     });
+  });
+
+  const tanpaIzin = (teks: string) => new GalatApi(403, teks, { kode: "TIDAK_BERIZIN" });
+
+  api.get("/laporan/stok", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const rekam = bolehLaporan(ks, p);
+    const diminta = (c.req.query("outletId") ?? "")
+      .split(",")
+      .map((t) => t.trim())
+      .filter((t) => t !== "");
+    const boleh = lokasiJson(ks.db, p.toko_id)
+      .map((l) => String(l.id))
+      .filter((id) => bolehLokasi(ks, p, id));
+    if (diminta.some((id) => !adaLokasi(ks, p.toko_id, id) || !boleh.includes(id))) {
+      throw tanpaIzin("Lokasi ini tidak bisa Anda pakai.");
+    }
+    const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
+    const lokasi = diminta.length === 0 ? boleh : [...new Set(diminta)];
+    return data(c, laporanStok(ks, p.toko_id, lokasi, dari, sampai, rekam.boleh("laba" satisfies KunciIzin)));
+  });
+
+  api.get("/laporan/laba-rugi", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    if (!penggunaRekam(ks.db, p).boleh("laba" satisfies KunciIzin)) {
+      throw tanpaIzin("Anda belum diberi izin melihat laba. Minta ke pemilik toko.");
+    }
+    const outlet = outletDiminta(ks, p, c.req.query("outletId"));
+    const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
+    const jual = jualRentang(ks, p.toko_id, outlet, dari, sampai, bantu);
+    return data(c, laporanLabaRugi(ks, p.toko_id, outlet, dari, sampai, jual));
+  });
+
+  api.get("/laporan/kas-pajak", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    bolehLaporan(ks, p);
+    const outlet = outletDiminta(ks, p, c.req.query("outletId"));
+    const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
+    const jual = jualRentang(ks, p.toko_id, outlet, dari, sampai, bantu);
+    return data(c, laporanKasPajak(ks, p.toko_id, outlet, dari, sampai, jual));
   });
 
   api.get("/laporan/dasbor", butuhMasuk, (c) => {

@@ -85,6 +85,7 @@ interface BarisLog {
   pengguna_nama: string;
   pengguna_peran: string | null;
   foto: string | null;
+  outlet_id: string | null;
   outlet_nama: string | null;
   jenis: string;
   judul: string;
@@ -174,7 +175,7 @@ export function ruteLog(api: Hono<Env>, ks: KonteksServer): void {
           (
             db
               .prepare(
-                `SELECT l.rowid AS id, l.waktu, l.pengguna_nama, l.pengguna_peran, u.foto, o.nama AS outlet_nama,
+                `SELECT l.rowid AS id, l.waktu, l.outlet_id, l.pengguna_nama, l.pengguna_peran, u.foto, o.nama AS outlet_nama,
                    l.jenis, l.judul, l.perubahan, l.disetujui_oleh_nama, l.disetujui_oleh_peran
                  FROM log_aktivitas l
                  LEFT JOIN pengguna u ON u.id = l.pengguna_id AND u.toko_id = l.toko_id
@@ -188,6 +189,7 @@ export function ruteLog(api: Hono<Env>, ks: KonteksServer): void {
             penggunaNama: b.pengguna_nama,
             penggunaPeran: b.pengguna_peran,
             penggunaFoto: b.foto,
+            outletId: b.outlet_id,
             outletNama: b.outlet_nama,
             jenis: b.jenis,
             judul: b.judul,

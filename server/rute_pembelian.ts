@@ -247,17 +247,9 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
         diretur.set(k, bulatRibuan((diretur.get(k) ?? 0) + (typeof i.qty === "number" ? i.qty : 0)));
       }
     }
-    let sisaHutang = 0;
-    if (aktif(d) && d.bayar === "hutang") {
-      const dibayar = bayar.filter(aktif).reduce((n, b) => n + (b.jumlah as number), 0);
-      const dipotong = returAktif
-        .filter((r) => r.pengembalian === "potong hutang")
-        .reduce((n, r) => n + (r.total as number), 0);
-      sisaHutang = Math.max(0, (d.total as number) - dibayar - dipotong);
-    }
     return {
       ...d,
-      sisaHutang,
+      sisaHutang: sisaHutangTerima(d, retur, bayar),
       item: daftarDari(d.item).map((x) => {
         const i = peta(x);
         return { ...i, diretur: diretur.get(kunciBarang(teksAtauKosong(i.produkId), teksRapi(i.varianId))) ?? 0 };
@@ -1374,6 +1366,37 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       baris.map((b) => Object.fromEntries(Object.entries(b).filter(([, v]) => v !== null && v !== ""))),
     );
   });
+}
+
+/** A receipt's open payable: bought on credit and not cancelled, less its active payments and its returns off the debt. */
+export function sisaHutangTerima(d: Peta, retur: readonly Peta[], bayar: readonly Peta[]): number {
+  const aktif = (x: Peta) => x.status !== "batal";
+  if (!aktif(d) || d.bayar !== "hutang") return 0;
+  const dibayar = bayar.filter(aktif).reduce((n, b) => n + (b.jumlah as number), 0);
+  const dipotong = retur
+    .filter((r) => aktif(r) && r.pengembalian === "potong hutang")
+    .reduce((n, r) => n + (r.total as number), 0);
+  return Math.max(0, (d.total as number) - dibayar - dipotong);
+}
+
+/** The shop's receipts with a payable still open, each with its supplier's name and what is left. */
+export function hutangTerbuka(ks: KonteksServer, tokoId: string): Array<{ d: Peta; sisa: number; supplier: string }> {
+  const semua = (
+    ks.db.prepare("SELECT jenis, induk_id, isi FROM beli_dok WHERE toko_id = ? ORDER BY rowid").all(tokoId) as {
+      jenis: string;
+      induk_id: string | null;
+      isi: string;
+    }[]
+  ).map((b) => ({ jenis: b.jenis, induk: b.induk_id, d: json<Peta>(b.isi, {}) }));
+  const anak = (jenis: string, id: unknown) => semua.filter((b) => b.jenis === jenis && b.induk === id).map((b) => b.d);
+  return semua
+    .filter((b) => b.jenis === "terima")
+    .map(({ d }) => ({
+      d,
+      sisa: sisaHutangTerima(d, anak("retur", d.id), anak("bayar", d.id)),
+      supplier: supplierDenganId(ks, tokoId, teksAtauKosong(d.supplierId))?.nama ?? "",
+    }))
+    .filter((h) => h.sisa > 0);
 }
 
 export function supplierDenganId(ks: KonteksServer, tokoId: string, id: string): BarisSupplier | undefined {

@@ -5,6 +5,7 @@
 
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { rupiah } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
@@ -14,6 +15,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { aturanPengguna, penggunaDariId, tokoJson } from "./rekam";
 import { type BarisShift, hariIni, outletBoleh, shiftJson } from "./rute_kasir";
+import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -358,12 +360,24 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/shift", butuhMasuk, (c) => {
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    // One outlet, or several joined with "," (the shift report); each one the user may sell at.
+    const outletId = [
+      ...new Set(
+        (c.req.query("outletId") ?? "")
+          .split(",")
+          .map((t) => t.trim())
+          .filter((t) => t !== ""),
+      ),
+    ];
+    if (outletId.length === 0) outletBoleh(ks, p, "");
+    for (const o of outletId) outletBoleh(ks, p, o);
     const q = (k: string) => c.req.query(k) ?? "";
     const baris = (
       db
-        .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka DESC, rowid DESC")
-        .all(p.toko_id, outletId) as BarisShift[]
+        .prepare(
+          `SELECT * FROM shift WHERE toko_id = ? AND outlet_id IN (${outletId.map(() => "?").join(", ")}) ORDER BY dibuka DESC, rowid DESC`,
+        )
+        .all(p.toko_id, ...outletId) as BarisShift[]
     )
       .map((s) => shiftLengkap(ks, p, s))
       .filter((s) => q("status") === "" || s.status === q("status"))
@@ -428,6 +442,16 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
         jumlah,
         alasan,
         olehId: p.id,
+      });
+      // The till's control actions are read back from the activity log by the shift report.
+      catatLog(ks, p, {
+        jenis: "kas",
+        judul:
+          jenis === "laci"
+            ? `Buka laci tanpa transaksi: ${alasan}`
+            : `Buka laci untuk kas ${jenis} ${rupiah(jumlah as number)}: ${alasan}`,
+        outletId: s.outlet_id,
+        disetujuiOleh: setuju,
       });
     })();
     return data(

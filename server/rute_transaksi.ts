@@ -17,6 +17,7 @@ import { butuhMasuk } from "./penjaga";
 import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
+import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -729,6 +730,14 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         shiftId: shift,
         olehId: p.id,
         alasan,
+      });
+      // The till's control actions are read back from the activity log by the shift report.
+      catatLog(ks, p, {
+        jenis: jenis === "void" ? "void" : "retur",
+        judul:
+          jenis === "void" ? `Batalkan nota ${b.nomor}: ${alasan}` : `Retur nota ${b.nomor} · ${retur.no}: ${alasan}`,
+        outletId: outletKas,
+        disetujuiOleh: penyetuju,
       });
       if (jenis === "void") {
         const batal = { alasan, olehId: p.id, disetujuiOlehId: penyetuju?.id ?? null, waktu: retur.dibuat };

@@ -762,3 +762,49 @@ export function TombolSaring({ jumlah, onTekan }: { jumlah: number; onTekan: () 
     </button>
   );
 }
+
+/** A small trend strip: the line over the full width, the last point highlighted, one label per column. */
+export function GarisTren({
+  nilai,
+  label,
+  tinggi,
+}: {
+  nilai: readonly number[];
+  label: readonly string[];
+  tinggi: number;
+}) {
+  const [ref, lebar] = useLebar<HTMLDivElement>();
+  const n = nilai.length;
+  const maks = Math.max(0, ...nilai);
+  const min = Math.min(0, ...nilai);
+  const jangkau = maks - min || 1;
+  const kolom = n === 0 ? 0 : lebar / n;
+  const titik = nilai.map((v, i) => [kolom * (i + 0.5), 4 + (tinggi - 8) * (1 - (v - min) / jangkau)] as const);
+  const akhir = titik[n - 1];
+  return (
+    <div ref={ref} className="lp-tren">
+      {lebar > 0 && n > 0 ? (
+        <svg width={lebar} height={tinggi} aria-hidden="true">
+          <polyline
+            points={titik.map(([x, y]) => `${x},${y}`).join(" ")}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={2}
+            strokeLinejoin="round"
+          />
+          {akhir ? <circle cx={akhir[0]} cy={akhir[1]} r={4} fill="currentColor" /> : null}
+        </svg>
+      ) : (
+        <div style={{ height: tinggi }} />
+      )}
+      <div className="lp-tren__label">
+        {label.map((l, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one label per column, in order
+          <span key={i} className={`sv-teks-kecil lp-tinta__lembut${i === label.length - 1 ? " lp-tren__akhir" : ""}`}>
+            {l}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

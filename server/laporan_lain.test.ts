@@ -1,0 +1,138 @@
+import { describe, expect, it } from "vitest";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+
+async function siap() {
+  const s = serverUji({ uji: true });
+  const sebagai = async (nama: "pemilik" | "manajer" | "kasir") => {
+    const token = await masuk(s, nama);
+    return async (metode: string, jalur: string, isi?: unknown, kunci?: string) => {
+      const header = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
+      const res =
+        metode === "GET"
+          ? await s.app.request(`/api/mobile/${jalur}`, { headers: header })
+          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, header);
+      return { status: res.status, ...((await res.json()) as { data: Peta; kode?: string }) };
+    };
+  };
+  return { s, pemilik: await sebagai("pemilik"), manajer: await sebagai("manajer"), kasir: await sebagai("kasir") };
+}
+
+const jual = (no: string, total: number, lain: Peta = {}) => ({
+  outletId: "outlet-1",
+  no,
+  total,
+  baris: [{ produkId: "prd-gula-pasir", qty: total / 17_500, harga: 17_500 }],
+  bayar: [{ metode: "Tunai", jumlah: total }],
+  ...lain,
+});
+
+describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
+  it("states sales less the cost at the sale and the drawer's costs, and keeps the statement to profit viewers", async () => {
+    const { pemilik, kasir } = await siap();
+    const shift = await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 100_000 });
+    const shiftId = String(shift.data.id);
+    expect((await pemilik("POST", "transaksi", jual("A-1", 35_000, { shiftId }), "k1")).status).toBe(201);
+    const keluar = await pemilik("POST", `shift/${shiftId}/kas`, {
+      jenis: "keluar",
+      jumlah: 12_000,
+      alasan: "Listrik",
+    });
+    expect(keluar.status).toBe(201);
+
+    const lr = (await pemilik("GET", "laporan/laba-rugi?outletId=outlet-1")).data;
+    expect(lr.kategoriBiaya).toEqual(["Listrik"]);
+    const kolom = lr.kolom as Peta[];
+    expect(kolom.map((k) => k.id)).toEqual(["*"]);
+    expect(kolom[0]).toMatchObject({ kotor: 35_000, bersih: 35_000, hpp: 2 * 15_200, totalBiaya: 12_000, nota: 1 });
+    expect(kolom[0].biaya).toEqual({ Listrik: 12_000 });
+    expect(kolom[0].laba).toBe(35_000 - 2 * 15_200 - 12_000);
+    expect((await kasir("GET", "laporan/laba-rugi")).status).toBe(403);
+
+    const kp = (await pemilik("GET", "laporan/kas-pajak?outletId=outlet-1")).data;
+    const akunLaci = (kp.kas as Peta[]).find((a) => a.masuk === 35_000);
+    expect(akunLaci).toMatchObject({ awal: 0, masuk: 35_000, keluar: 12_000, pindah: 0, akhir: 23_000 });
+    expect([kp.tanpaPajak, kp.gaji]).toEqual([1, undefined]);
+
+    // The drawer opened for the cost is a control action of the log, at its outlet.
+    const log = (await pemilik("GET", "log?dari=2025-01-15&sampai=2025-01-15")).data as unknown as Peta[];
+    const laci = log.find((e) => String(e.judul).startsWith("Buka laci"));
+    expect(laci).toMatchObject({
+      jenis: "kas",
+      outletId: "outlet-1",
+      judul: "Buka laci untuk kas keluar Rp 12.000: Listrik",
+    });
+    const nota = (await pemilik("GET", "transaksi?per=5")).data as unknown as Peta[];
+    const v = await pemilik(
+      "POST",
+      `transaksi/${String(nota[0].id)}/retur`,
+      { outletId: "outlet-1", perangkat: "K1", alasan: "Salah input", jenis: "void" },
+      "v1",
+    );
+    expect(v.status).toBe(201);
+    const log2 = (await pemilik("GET", "log?dari=2025-01-15&sampai=2025-01-15&jenis=void")).data as unknown as Peta[];
+    expect(log2.map((e) => [e.judul, e.outletId])).toEqual([["Batalkan nota A-1: Salah input", "outlet-1"]]);
+  });
+
+  it("gives present stock per location, the period's movements with the sale, and cost only to profit viewers", async () => {
+    const { pemilik, manajer } = await siap();
+    expect((await pemilik("POST", "transaksi", jual("A-1", 35_000), "k1")).status).toBe(201);
+    const stok = (await pemilik("GET", "laporan/stok")).data;
+    expect(stok.jenisMutasi).toContain("Penjualan");
+    const gula = (stok.mutasi as Peta[]).find((m) => String(m.nama).startsWith("Gula"));
+    expect(gula).toMatchObject({ jenis: { Penjualan: -2 }, bersih: -2 });
+    const lokasi = stok.persediaan as Peta[];
+    expect(lokasi.length).toBeGreaterThan(0);
+    expect(lokasi.every((l) => typeof l.nilai === "number")).toBe(true);
+    const tanpaModal = await manajer("GET", "laporan/stok");
+    if (tanpaModal.status === 200) {
+      const bolehLaba = (await manajer("GET", "laporan/laba-rugi")).status === 200;
+      expect((tanpaModal.data.persediaan as Peta[]).some((l) => l.nilai !== undefined)).toBe(bolehLaba);
+    }
+    const asing = await pemilik("GET", "laporan/stok?outletId=tidak-ada");
+    expect([asing.status, asing.kode]).toEqual([403, "TIDAK_BERIZIN"]);
+  });
+
+  it("lists the shifts of several outlets at once, each one the user may sell at", async () => {
+    const { pemilik } = await siap();
+    await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 0 });
+    const semua = await pemilik("GET", "shift?outletId=outlet-1,outlet-2&rinci=1");
+    expect(semua.status).toBe(200);
+    const jumlah = async (o: string) =>
+      ((await pemilik("GET", `shift?outletId=${o}`)).data as unknown as Peta[]).length;
+    expect((semua.data as unknown as Peta[]).length).toBe((await jumlah("outlet-1")) + (await jumlah("outlet-2")));
+    expect(await jumlah("outlet-1")).toBeGreaterThan(0);
+    const asing = await pemilik("GET", "shift?outletId=outlet-1,tidak-ada");
+    expect(asing.status).toBe(422);
+  });
+
+  it("puts a purchase on credit on the dashboard's payables and its goods on the stock report", async () => {
+    const { pemilik } = await siap();
+    const beli = {
+      supplierId: "sup-1",
+      lokasiId: "outlet-1",
+      tanggal: "2025-01-15",
+      noFaktur: null,
+      poId: null,
+      diskon: 0,
+      ongkir: 0,
+      bayar: "hutang",
+      akunId: null,
+      jatuhTempo: "2025-01-20",
+      catatan: null,
+      item: [{ produkId: "prd-gula-pasir", varianId: null, satuan: "dus", isi: 12, qty: 1, harga: 180_000, bonus: 0 }],
+    };
+    const b = await pemilik("POST", "pembelian", beli, "beli-1");
+    expect(b.status).toBe(201);
+    const h = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data.hutang as Peta;
+    expect(h).toMatchObject({ total: 180_000, jumlah: 1 });
+    expect(h.daftar).toEqual([
+      expect.objectContaining({ id: b.data.id, sisaHutang: 180_000, jatuhTempo: "2025-01-20", lewat: false }),
+    ]);
+    expect(typeof (h.daftar as Peta[])[0].supplier).toBe("string");
+    const stok = (await pemilik("GET", "laporan/stok")).data;
+    const gula = (stok.mutasi as Peta[]).find((m) => String(m.nama).startsWith("Gula"));
+    expect(Object.values(gula?.jenis as Peta)).toContain(12);
+  });
+});

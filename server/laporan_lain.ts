@@ -1,0 +1,417 @@
+// The stock, profit-and-loss and cash-tax reports over the one product table and its movements, the landed
+// sales with the cost kept at each sale, and the one ledger; days are the shop's business days.
+import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
+import { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
+import { json } from "./db";
+import type { KonteksServer } from "./konteks";
+import { type Jual, returRentang } from "./laporan_penjualan";
+import { lokasiJson } from "./rekam";
+import { hariIni } from "./rute_kasir";
+
+const STOK_MATI_MAKS = 50;
+const MENIPIS_MAKS = 50;
+
+function tempat(n: number): string {
+  return Array.from({ length: n }, () => "?").join(", ");
+}
+
+interface Barang {
+  produkId: string;
+  varianId: string | null;
+  nama: string;
+  satuan: string;
+  stokLokasi: PetaJson;
+  stokMin: number;
+  modal: number;
+  harga: number;
+}
+
+/** Every stocked good of the shop's product table: each variant on its own, services left out. */
+function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
+  const baris = ks.db
+    .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY rowid")
+    .all(tokoId) as { id: string; isi: string }[];
+  const hasil: Barang[] = [];
+  for (const b of baris) {
+    const isi = json<PetaJson>(b.isi, {});
+    if (isi.jasa === true) continue;
+    const satuan = teksAtauKosong(isi.satuan) || "pcs";
+    const nama = teksAtauKosong(isi.nama);
+    const varian = daftarDari(isi.varian).map(peta);
+    if (varian.length === 0) {
+      hasil.push({
+        produkId: b.id,
+        varianId: null,
+        nama,
+        satuan,
+        stokLokasi: peta(isi.stokLokasi),
+        stokMin: pecahanDari(isi.stokMin),
+        modal: pecahanDari(isi.modal),
+        harga: pecahanDari(isi.harga),
+      });
+      continue;
+    }
+    for (const v of varian) {
+      hasil.push({
+        produkId: b.id,
+        varianId: teksAtauKosong(v.id),
+        nama: [nama, teksAtauKosong(v.nama)].filter((t) => t !== "").join(" "),
+        satuan,
+        stokLokasi: peta(v.stokLokasi),
+        stokMin: pecahanDari(v.stokMin ?? isi.stokMin),
+        modal: pecahanDari(v.modal ?? isi.modal),
+        harga: pecahanDari(v.harga ?? isi.harga),
+      });
+    }
+  }
+  return hasil;
+}
+
+function kunciBarang(produkId: string, varianId: string | null): string {
+  return `${produkId}|${varianId ?? ""}`;
+}
+
+/** "laporan/stok": present stock per location, the period's movements per good, low and dead stock. */
+export function laporanStok(
+  ks: KonteksServer,
+  tokoId: string,
+  lokasi: readonly string[],
+  dari: string,
+  sampai: string,
+  laba: boolean,
+): PetaJson {
+  const semuaLokasi = lokasiJson(ks.db, tokoId);
+  const barang = barangToko(ks, tokoId);
+  const stokDi = (b: Barang, l: string) => pecahanDari(b.stokLokasi[l]);
+  const persediaan = semuaLokasi
+    .filter((l) => lokasi.includes(String(l.id)))
+    .map((l) => {
+      const id = String(l.id);
+      let item = 0;
+      let unit = 0;
+      let nilai = 0;
+      let jual = 0;
+      let menipis = 0;
+      for (const b of barang) {
+        const s = stokDi(b, id);
+        if (b.stokMin > 0 && s <= b.stokMin) menipis += 1;
+        if (s <= 0) continue;
+        item += 1;
+        unit += s;
+        nilai += s * b.modal;
+        jual += s * b.harga;
+      }
+      const r: PetaJson = {
+        id,
+        nama: teksAtauKosong(l.nama),
+        jenis: teksAtauKosong(l.jenis),
+        item,
+        unit: bulatRibuan(unit),
+        jual: bulatJauhNol(jual),
+        menipis,
+      };
+      if (laba) r.nilai = bulatJauhNol(nilai);
+      return r;
+    });
+
+  const gerak =
+    lokasi.length === 0
+      ? []
+      : (ks.db
+          .prepare(
+            `SELECT produk_id, varian_id, jenis, jumlah, waktu FROM stok_mutasi
+             WHERE toko_id = ? AND outlet_id IN (${tempat(lokasi.length)}) ORDER BY waktu, rowid`,
+          )
+          .all(tokoId, ...lokasi) as {
+          produk_id: string;
+          varian_id: string | null;
+          jenis: string;
+          jumlah: number;
+          waktu: number;
+        }[]);
+  const diPeriode = gerak.filter((g) => {
+    const hari = hariIni(ks, tokoId, new Date(g.waktu));
+    return hari >= dari && hari <= sampai;
+  });
+  const indeks = new Map(barang.map((b) => [kunciBarang(b.produkId, b.varianId), b]));
+  const perBarang = new Map<string, { b: Barang | undefined; produkId: string; jenis: Map<string, number> }>();
+  for (const g of diPeriode) {
+    const k = kunciBarang(g.produk_id, g.varian_id ?? null);
+    const m = perBarang.get(k) ?? { b: indeks.get(k), produkId: g.produk_id, jenis: new Map() };
+    m.jenis.set(g.jenis, (m.jenis.get(g.jenis) ?? 0) + g.jumlah);
+    perBarang.set(k, m);
+  }
+  const jenisMutasi: string[] = [...JENIS_MUTASI];
+  for (const g of diPeriode) if (!jenisMutasi.includes(g.jenis)) jenisMutasi.push(g.jenis);
+  const mutasi = [...perBarang.values()].map((m) => {
+    const jenis: PetaJson = {};
+    let bersih = 0;
+    for (const [j, q] of m.jenis) {
+      jenis[j] = bulatRibuan(q);
+      bersih += q;
+    }
+    return { nama: m.b?.nama ?? m.produkId, satuan: m.b?.satuan ?? "", jenis, bersih: bulatRibuan(bersih) };
+  });
+
+  const menipis: PetaJson[] = [];
+  for (const b of barang) {
+    if (!(b.stokMin > 0)) continue;
+    for (const l of lokasi) {
+      const s = stokDi(b, l);
+      if (s > b.stokMin) continue;
+      menipis.push({
+        nama: b.nama,
+        outletId: l,
+        stok: s,
+        stokMin: b.stokMin,
+        satuan: b.satuan,
+        tanda: s <= 0 ? "habis" : "menipis",
+      });
+    }
+  }
+  menipis.sort((a, b) => pecahanDari(a.stok) - pecahanDari(b.stok));
+
+  const terjual = new Set(
+    diPeriode.filter((g) => g.jenis === "Penjualan").map((g) => kunciBarang(g.produk_id, g.varian_id ?? null)),
+  );
+  const mati = barang
+    .filter((b) => !terjual.has(kunciBarang(b.produkId, b.varianId)))
+    .map((b) => ({ b, stok: lokasi.reduce((n, l) => n + Math.max(0, stokDi(b, l)), 0) }))
+    .filter((x) => x.stok > 0)
+    .map(({ b, stok }) => {
+      const r: PetaJson = { nama: b.nama, stok: bulatRibuan(stok), satuan: b.satuan };
+      if (laba) r.nilai = bulatJauhNol(stok * b.modal);
+      return r;
+    })
+    .sort((a, b) => pecahanDari(b.nilai) - pecahanDari(a.nilai));
+
+  const dokumen = (jenis: string) =>
+    (
+      ks.db
+        .prepare("SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ? ORDER BY dibuat DESC, rowid DESC")
+        .all(tokoId, jenis) as { isi: string }[]
+    ).map((d) => json<PetaJson>(d.isi, {}));
+  const namaLokasi = new Map(semuaLokasi.map((l) => [String(l.id), teksAtauKosong(l.nama)]));
+  const namaProduk = new Map(barang.map((b) => [b.produkId, b.nama]));
+  const modalProduk = new Map(barang.map((b) => [b.produkId, b.modal]));
+  const opname = dokumen("opname")
+    .filter((d) => d.status === "disetujui" && lokasi.includes(teksAtauKosong(d.lokasiId)))
+    .filter((d) => {
+      const hari = teksAtauKosong(d.selesai).slice(0, 10);
+      return hari >= dari && hari <= sampai;
+    })
+    .map((d) => {
+      const beda = daftarDari(d.item)
+        .map(peta)
+        .map((i) => ({ id: teksAtauKosong(i.produkId), q: pecahanDari(i.fisik) - pecahanDari(i.sistem) }))
+        .filter((i) => i.q !== 0);
+      const r: PetaJson = {
+        id: d.id,
+        no: d.no,
+        lokasi: namaLokasi.get(teksAtauKosong(d.lokasiId)) ?? "",
+        selesai: teksAtauKosong(d.selesai).slice(0, 10),
+        barangSelisih: beda.length,
+      };
+      if (laba) r.nilai = bulatJauhNol(beda.reduce((n, i) => n + i.q * (modalProduk.get(i.id) ?? 0), 0));
+      return r;
+    });
+  const perjalanan = dokumen("transfer")
+    .filter((d) => d.status === "dikirim")
+    .filter((d) => lokasi.includes(teksAtauKosong(d.dari)) || lokasi.includes(teksAtauKosong(d.ke)))
+    .map((d) => ({
+      id: d.id,
+      no: d.no,
+      dari: namaLokasi.get(teksAtauKosong(d.dari)) ?? "",
+      ke: namaLokasi.get(teksAtauKosong(d.ke)) ?? "",
+      dikirim: teksAtauKosong(d.dikirim).slice(0, 10),
+      item: daftarDari(d.item)
+        .map(peta)
+        .map((i) => ({ nama: namaProduk.get(teksAtauKosong(i.produkId)) ?? "", kirim: pecahanDari(i.kirim) })),
+    }));
+
+  return {
+    persediaan,
+    jenisMutasi,
+    mutasi,
+    menipis: menipis.slice(0, MENIPIS_MAKS),
+    jumlahMenipis: menipis.length,
+    stokMati: mati.slice(0, STOK_MATI_MAKS),
+    jumlahStokMati: mati.length,
+    opname,
+    perjalanan,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profit and loss
+
+interface BarisBuku {
+  akun_id: string;
+  jenis: string;
+  jumlah: number;
+  ket: string;
+  outlet_id: string | null;
+  tanggal: string;
+}
+
+function bukuRentang(ks: KonteksServer, tokoId: string, sampai: string): BarisBuku[] {
+  return ks.db
+    .prepare(
+      "SELECT akun_id, jenis, jumlah, ket, outlet_id, tanggal FROM buku_kas WHERE toko_id = ? AND tanggal <= ? ORDER BY rowid",
+    )
+    .all(tokoId, sampai) as BarisBuku[];
+}
+
+/** The cost category of a cash-out row: the reason it was written with. */
+function kategoriKeluar(b: BarisBuku): string {
+  return b.ket.trim() || "Lain-lain";
+}
+
+/** "laporan/laba-rugi": one column per outlet and the combined column "*" last. */
+export function laporanLabaRugi(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  dari: string,
+  sampai: string,
+  jual: readonly Jual[],
+): PetaJson {
+  const nama = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.nama)]));
+  const buku = bukuRentang(ks, tokoId, sampai).filter((b) => b.tanggal >= dari);
+  const biayaBaris = buku.filter(
+    (b) => b.jenis === "kas keluar" && (b.outlet_id === null || outlet.includes(b.outlet_id)),
+  );
+  const kategori = [...new Set(biayaBaris.map(kategoriKeluar))];
+  const kolom = (id: string, label: string, ids: readonly string[], umum: boolean): PetaJson => {
+    const sah = jual.filter((j) => !j.batal && ids.includes(j.outletId));
+    let kotor = 0;
+    let diskon = 0;
+    let promo = 0;
+    let hpp = 0;
+    let pajak = 0;
+    let pembulatan = 0;
+    for (const j of sah) {
+      for (const g of j.garis) {
+        kotor += g.kotor;
+        diskon += g.diskon;
+        promo += g.promo;
+        hpp += g.hpp;
+      }
+      pajak += j.pajak ?? 0;
+      pembulatan += j.pembulatan ?? 0;
+    }
+    const retur = ids.reduce((n, o) => n + returRentang(ks, tokoId, [o], dari, sampai), 0);
+    // Tax added on top of the prices is not in the goods' amounts; tax inside them is taken out.
+    const pajakTermasuk = sah.filter((j) => j.pajakTermasuk === true).reduce((n, j) => n + (j.pajak ?? 0), 0);
+    const bersih = kotor - diskon - promo - retur - pajakTermasuk;
+    const biaya: PetaJson = {};
+    let totalBiaya = 0;
+    for (const b of biayaBaris) {
+      if (b.outlet_id === null ? !umum : !ids.includes(b.outlet_id)) continue;
+      const k = kategoriKeluar(b);
+      biaya[k] = (typeof biaya[k] === "number" ? (biaya[k] as number) : 0) - b.jumlah;
+      totalBiaya -= b.jumlah;
+    }
+    const selisih = buku
+      .filter((b) => b.jenis === "selisih" && b.outlet_id !== null && ids.includes(b.outlet_id))
+      .reduce((n, b) => n + b.jumlah, 0);
+    // Payroll is not kept by the stand-in yet: no wages.
+    const gaji = 0;
+    const labaKotor = bersih + pembulatan - hpp;
+    return {
+      id,
+      nama: label,
+      kotor,
+      diskon,
+      promo,
+      retur,
+      bersih,
+      pembulatan,
+      hpp,
+      labaKotor,
+      biaya,
+      totalBiaya,
+      gaji,
+      selisih,
+      laba: labaKotor - totalBiaya - gaji + selisih,
+      nota: sah.length,
+      pajak,
+    };
+  };
+  const per = outlet.length > 1 ? outlet.map((o) => kolom(o, nama.get(o) ?? o, [o], false)) : [];
+  return { kolom: [...per, kolom("*", "Gabungan", outlet, true)], kategoriBiaya: kategori };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cash, tax and payroll
+
+/** "laporan/kas-pajak": the money accounts' movement in the period, and the tax collected on sales. */
+export function laporanKasPajak(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  dari: string,
+  sampai: string,
+  jual: readonly Jual[],
+): PetaJson {
+  const akun = ks.db
+    .prepare("SELECT id, nama, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id")
+    .all(tokoId) as { id: string; nama: string; jenis: string; outlet_ids: string }[];
+  const nama = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.nama)]));
+  const buku = bukuRentang(ks, tokoId, sampai);
+  const kas = akun
+    .filter((a) => a.jenis !== "piutang" && a.jenis !== "pemilik")
+    .map((a) => ({ a, ids: json<unknown[]>(a.outlet_ids, []).map(String) }))
+    .filter(({ ids }) => ids.length === 0 || ids.some((o) => outlet.includes(o)))
+    .map(({ a, ids }) => {
+      let awal = 0;
+      let masuk = 0;
+      let keluar = 0;
+      let pindah = 0;
+      for (const b of buku) {
+        if (b.akun_id !== a.id) continue;
+        if (b.tanggal < dari) awal += b.jumlah;
+        else if (b.jenis === "setoran") pindah += b.jumlah;
+        else if (b.jumlah > 0) masuk += b.jumlah;
+        else keluar -= b.jumlah;
+      }
+      return {
+        akunId: a.id,
+        nama: a.nama,
+        outlet: ids.map((o) => nama.get(o) ?? o),
+        awal,
+        masuk,
+        keluar,
+        pindah,
+        akhir: awal + masuk - keluar + pindah,
+      };
+    });
+  const perPajak = new Map<string, PetaJson>();
+  let tanpaPajak = 0;
+  for (const j of jual) {
+    if (j.batal) continue;
+    const pajak = j.pajak ?? 0;
+    if (pajak < 1) {
+      tanpaPajak += 1;
+      continue;
+    }
+    const jenis = j.labelPajak || "Pajak";
+    const termasuk = j.pajakTermasuk === true;
+    const k = `${jenis}|${j.outletId}|${termasuk}`;
+    const r = perPajak.get(k) ?? {
+      jenis,
+      outlet: nama.get(j.outletId) ?? j.outletId,
+      nota: 0,
+      dpp: 0,
+      pajak: 0,
+      termasuk,
+    };
+    r.nota = (r.nota as number) + 1;
+    r.pajak = (r.pajak as number) + pajak;
+    r.dpp = (r.dpp as number) + j.total - (j.pembulatan ?? 0) - pajak;
+    perPajak.set(k, r);
+  }
+  // Payroll is not kept by the stand-in yet, so no "gaji" is answered.
+  return { kas, pajak: [...perPajak.values()], tanpaPajak, sampai };
+}

@@ -1,0 +1,221 @@
+// The shift report's data and figures: the shifts of the scope newest first, the till's control actions of
+// the activity log, the per-cashier sums, the difference texts and the export.
+import { apiProvider } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
+import { bacaWaktu, jam, rupiah, tanggalPendek } from "../../core/format";
+import { sesiMasukProvider } from "../../core/session";
+import { jedaUlangBaku, keluargaAsync } from "../../core/wadah";
+import type { BahanEkspor } from "./ekspor";
+import { bacaKunci, li, lm, muatSemua } from "./laporan_bersama";
+
+export const SHIFT_HALAMAN_MAKS = 10;
+export const LOG_HALAMAN_MAKS = 5;
+export const SHIFT_MAKS = 60;
+export const KONTROL_MAKS = 80;
+
+export interface DataShift {
+  readonly shift: readonly PetaJson[];
+  readonly kontrol: readonly PetaJson[];
+  readonly bolehLog: boolean;
+  readonly shiftTerpotong: boolean;
+}
+
+export const JENIS_KONTROL = [
+  ["void", "Batalkan nota"],
+  ["retur", "Retur"],
+  ["diskon", "Diskon manual"],
+  ["harga", "Ubah harga"],
+  ["laci", "Buka laci"],
+  ["struk", "Cetak ulang"],
+] as const;
+
+export type JenisKontrol = (typeof JENIS_KONTROL)[number][0];
+
+export function labelKontrol(j: JenisKontrol): string {
+  return JENIS_KONTROL.find(([k]) => k === j)?.[1] ?? j;
+}
+
+function teks(v: unknown): string {
+  return typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
+}
+
+/** A log entry's control kind by the first rule that matches; none when it is not a control action. */
+export function jenisKontrolDari(e: PetaJson): JenisKontrol | null {
+  const jenis = teks(e.jenis);
+  const judul = teks(e.judul);
+  if (jenis === "void" || jenis === "retur" || jenis === "struk") return jenis;
+  if (jenis === "diskon" && !judul.includes("promo")) return "diskon";
+  if (jenis === "harga" && judul.startsWith("Ubah harga di kasir")) return "harga";
+  if (judul.startsWith("Buka laci")) return "laci";
+  return null;
+}
+
+/** The kept control actions: a control kind, at an outlet of the key (or at none). */
+export function saringKontrol(log: readonly PetaJson[], outletKunci: string | undefined): PetaJson[] {
+  const outlet = new Set((outletKunci ?? "").split(",").filter((o) => o !== ""));
+  return log.filter((e) => {
+    if (jenisKontrolDari(e) === null) return false;
+    const o = e.outletId;
+    return o === undefined || o === null || outlet.has(teks(o));
+  });
+}
+
+export const laporanShiftProvider = keluargaAsync(
+  "laporanShift",
+  async (ref, kunci: string): Promise<DataShift> => {
+    const { query } = bacaKunci(kunci);
+    const api = ref.baca(apiProvider);
+    const s = await muatSemua(api, "shift", { rinci: 1, ...query }, { maks: SHIFT_HALAMAN_MAKS });
+    const shift = [...s.baris].sort((a, b) => teks(b.mulai).localeCompare(teks(a.mulai)));
+    const sesi = ref.baca(sesiMasukProvider);
+    const bolehLog = sesi?.boleh("log") ?? false;
+    let kontrol: PetaJson[] = [];
+    if (bolehLog) {
+      const kueri: Record<string, string> = {};
+      if (query.dari !== undefined) kueri.dari = query.dari;
+      if (query.sampai !== undefined) kueri.sampai = query.sampai;
+      const l = await muatSemua(api, "log", kueri, { maks: LOG_HALAMAN_MAKS });
+      kontrol = saringKontrol(l.baris, query.outletId);
+    }
+    return { shift, kontrol, bolehLog, shiftTerpotong: s.terpotong };
+  },
+  { ulangi: jedaUlangBaku },
+);
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+export const _penjualan = (s: PetaJson) => li(lm(s.rekap).penjualan);
+export const _setoran = (s: PetaJson) => li(lm(s.setoran).jumlah);
+export const tutup = (s: PetaJson) => s.status === "tutup";
+export const adaRekap = (s: PetaJson) => s.rekap !== undefined && s.rekap !== null;
+
+export function _waktu(s: PetaJson, kini: Date = new Date()): string {
+  const mulai = bacaWaktu(s.mulai);
+  if (mulai === null) return "—";
+  const selesai = bacaWaktu(s.selesai);
+  return `${tanggalPendek(mulai, { kini })} ${jam(mulai)}${selesai === null ? "" : `–${jam(selesai)}`}`;
+}
+
+/** "Pas", "Kurang …" or "Lebih …" of a difference. */
+export function sel(d: number): string {
+  if (d === 0) return "Pas";
+  return d < 0 ? `Kurang ${rupiah(Math.abs(d))}` : `Lebih ${rupiah(d)}`;
+}
+
+export function _selisih(s: PetaJson): string {
+  return tutup(s) ? sel(li(s.selisih)) : "Masih buka";
+}
+
+export type NadaSelisih = "redup" | "berhasil" | "bahaya" | "perhatian";
+
+export function nadaSelisih(d: number, buka = false): NadaSelisih {
+  if (buka) return "redup";
+  return d === 0 ? "berhasil" : d < 0 ? "bahaya" : "perhatian";
+}
+
+export interface AgregatKasir {
+  nama: string;
+  shift: number;
+  penjualan: number;
+  setoran: number;
+  selisih: number;
+  kurang: number;
+}
+
+export interface AngkaShift {
+  total: number;
+  tutup: number;
+  berselisih: number;
+  buka: number;
+  penjualan: number;
+  setoran: number;
+  nota: number;
+  kasir: AgregatKasir[];
+  skalaKasir: number;
+}
+
+export function angkaShift(shift: readonly PetaJson[]): AngkaShift {
+  const ditutup = shift.filter(tutup);
+  const kasir = new Map<string, AgregatKasir>();
+  for (const s of shift) {
+    const nama = s.kasirNama === undefined || s.kasirNama === null ? "—" : teks(s.kasirNama);
+    const a = kasir.get(nama) ?? { nama, shift: 0, penjualan: 0, setoran: 0, selisih: 0, kurang: 0 };
+    a.shift += 1;
+    a.penjualan += _penjualan(s);
+    a.setoran += _setoran(s);
+    a.selisih += li(s.selisih);
+    if (typeof s.selisih === "number" && s.selisih < 0) a.kurang += 1;
+    kasir.set(nama, a);
+  }
+  const daftar = [...kasir.values()].sort((a, b) => a.selisih - b.selisih);
+  return {
+    total: ditutup.reduce((n, s) => n + li(s.selisih), 0),
+    tutup: ditutup.length,
+    berselisih: ditutup.filter((s) => li(s.selisih) !== 0).length,
+    buka: shift.length - ditutup.length,
+    penjualan: shift.reduce((n, s) => n + _penjualan(s), 0),
+    setoran: ditutup.reduce((n, s) => n + _setoran(s), 0),
+    nota: shift.reduce((n, s) => n + li(lm(s.rekap).jumlahNota), 0),
+    kasir: daftar,
+    skalaKasir: Math.max(0, ...daftar.map((a) => a.penjualan)),
+  };
+}
+
+export function catatanTotal(a: AngkaShift): string {
+  return a.tutup === 0
+    ? "Belum ada shift yang ditutup"
+    : `${a.berselisih} dari ${a.tutup} shift yang ditutup berselisih`;
+}
+
+export const PESAN_TERPOTONG = "Hanya 2.000 shift pertama yang masuk berkas. Persempit periode untuk sisanya.";
+
+function ada(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+export function eksporShift(d: DataShift, kini: Date = new Date()): BahanEkspor {
+  const kolom = ["Waktu", "Perangkat", "Kasir", "Nota", "Penjualan", "Seharusnya", "Dihitung", "Selisih", "Setoran"];
+  const a = (s: PetaJson): unknown[] => [
+    _waktu(s, kini),
+    teks(s.perangkat),
+    teks(s.kasirNama),
+    li(lm(s.rekap).jumlahNota),
+    _penjualan(s),
+    ada(s.uangSistem) ? s.uangSistem : null,
+    ada(s.uangHitung) ? s.uangHitung : null,
+    tutup(s) ? li(s.selisih) : null,
+    _setoran(s),
+  ];
+  const baris = d.shift.map(a);
+  const lembar = [{ nama: "Shift", kolom, baris }];
+  if (d.bolehLog) {
+    lembar.push({
+      nama: "Kontrol kasir",
+      kolom: ["Waktu", "Jenis", "Aksi", "Oleh", "Penyetuju"],
+      baris: d.kontrol.map((e) => {
+        const j = jenisKontrolDari(e);
+        return [
+          teks(e.waktu),
+          j === null ? "" : labelKontrol(j),
+          teks(e.judul),
+          teks(e.penggunaNama),
+          teks(e.disetujuiOlehNama),
+        ];
+      }),
+    });
+  }
+  return {
+    judul: "Laporan shift",
+    lembar,
+    kolom,
+    baris: baris.map((b) =>
+      b.map((v, i) => {
+        if (v === null || v === undefined) return "—";
+        return i >= 4 ? rupiah(li(v)) : String(v);
+      }),
+    ),
+    ringkasan: [],
+    pesanTerpotong: d.shiftTerpotong ? PESAN_TERPOTONG : null,
+  };
+}
