@@ -2,7 +2,17 @@
 // beside the chosen supplier), one supplier's detail with its figures, goods and history, and its actions.
 
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useNavigate, useParams } from "react-router";
 import { alamatPeta } from "../../core/config";
 import { bukaTautan, bukaWhatsApp, telepon } from "../../core/files";
@@ -568,11 +578,14 @@ function DaftarMaya<T>({
     const w = wadah.current;
     if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
   }, [el, atas]);
+  // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
+  const getItemKey = useCallback((i: number) => kunci(item[i] as T), [item, kunci]);
+  const estimateSize = useCallback(() => tinggi, [tinggi]);
   const maya = useVirtualizer({
     count: item.length,
     getScrollElement: () => el,
-    estimateSize: () => tinggi,
-    getItemKey: (i) => kunci(item[i] as T),
+    estimateSize,
+    getItemKey,
     overscan: 6,
     scrollMargin: margin,
   });
@@ -591,6 +604,35 @@ function DaftarMaya<T>({
     </div>
   );
 }
+
+const idSupplier = (s: Supplier) => s.id;
+
+/** One phone card; a keystroke that keeps a supplier in view leaves its card as it was. */
+const BarisSupplierHp = memo(function BarisSupplierHp({
+  s,
+  rs,
+  pertama,
+  onBuka,
+}: {
+  s: Supplier;
+  rs: RingkasSupplier;
+  pertama: boolean;
+  onBuka: (id: string) => void;
+}) {
+  return (
+    <div style={{ paddingTop: pertama ? 0 : 8 }}>
+      <BarisKartu
+        depan={<AvatarNama nama={s.nama} ukuran={44} />}
+        judul={s.nama}
+        catatan={catatanHp(s) || undefined}
+        tambahan={<StatusHutangSupplier s={s} r={rs} />}
+        panah
+        redup={s.nonaktif}
+        onTekan={() => onBuka(s.id)}
+      />
+    </div>
+  );
+});
 
 const PILIHAN_SARING: ReadonlyMap<Saring, string> = new Map([
   ["semua", "Semua"],
@@ -622,6 +664,7 @@ function IsiSupplier({
   const r = useMemo(() => ringkasSupplier(d), [d]);
   const cocok = useMemo(() => saringSupplier(d.supplier, cari), [d, cari]);
   const cariC = useMemo(() => new PengendaliTeks(), []);
+  const bukaSupplier = useCallback((id: string) => navigate(`/supplier/${encodeURIComponent(id)}`), [navigate]);
   // A reopened box starts empty; the search it left stays in force until the next report.
   useEffect(() => {
     if (kotakCari) cariC.teks = "";
@@ -669,20 +712,8 @@ function IsiSupplier({
           gulir={gulir}
           tinggi={96}
           atas={`${kotakCari}${d.waktuCadangan !== null}`}
-          kunci={(s) => s.id}
-          baris={(s, i) => (
-            <div style={{ paddingTop: i > 0 ? 8 : 0 }}>
-              <BarisKartu
-                depan={<AvatarNama nama={s.nama} ukuran={44} />}
-                judul={s.nama}
-                catatan={catatanHp(s) || undefined}
-                tambahan={<StatusHutangSupplier s={s} r={rs} />}
-                panah
-                redup={s.nonaktif}
-                onTekan={() => navigate(`/supplier/${encodeURIComponent(s.id)}`)}
-              />
-            </div>
-          )}
+          kunci={idSupplier}
+          baris={(s, i) => <BarisSupplierHp s={s} rs={rs} pertama={i === 0} onBuka={bukaSupplier} />}
         />
       );
     }
