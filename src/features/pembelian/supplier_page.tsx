@@ -1,7 +1,6 @@
 // The suppliers: the list with what the shop owes each (phone cards under the total debt, a tablet list
 // beside the chosen supplier), one supplier's detail with its figures, goods and history, and its actions.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
@@ -25,6 +24,7 @@ import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar, BilahCariSaring, PemisahBaris } from "../../ui/komponen/daftar";
+import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { konfirmasi, konfirmasiBahaya } from "../../ui/komponen/dialog";
 import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
@@ -544,64 +544,6 @@ export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier
         </>
       )}
     </span>
-  );
-}
-
-/** Only the rows in view are drawn: a shop may have hundreds of suppliers. */
-function DaftarMaya<T>({
-  item,
-  gulir,
-  tinggi,
-  baris,
-  atas,
-  kunci,
-}: {
-  item: readonly T[];
-  kunci: (x: T) => string;
-  gulir: RefObject<HTMLDivElement | null>;
-  tinggi: number;
-  /** Changes whenever the content above the list changes height. */
-  atas: string;
-  baris: (x: T, i: number) => ReactNode;
-}) {
-  const wadah = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // The scroller is the page body around this list; its ref is set after this list's own layout effects.
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (gulir.current !== el) setEl(gulir.current);
-  });
-  // Measured when what stands above the list may have changed, not on every keystroke's redraw.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `atas` is the signal to measure again
-  useLayoutEffect(() => {
-    const g = gulir.current;
-    const w = wadah.current;
-    if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
-  }, [el, atas]);
-  // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
-  const getItemKey = useCallback((i: number) => kunci(item[i] as T), [item, kunci]);
-  const estimateSize = useCallback(() => tinggi, [tinggi]);
-  const maya = useVirtualizer({
-    count: item.length,
-    getScrollElement: () => el,
-    estimateSize,
-    getItemKey,
-    overscan: 6,
-    scrollMargin: margin,
-  });
-  return (
-    <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
-      {maya.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={maya.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
-        >
-          {baris(item[v.index] as T, v.index)}
-        </div>
-      ))}
-    </div>
   );
 }
 
