@@ -42,6 +42,8 @@ export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, baris }: Props
     getItemKey,
     overscan: 6,
     scrollMargin: margin,
+    // The first draw already holds the rows of one screen, before the scroller's ref arrives.
+    initialRect: { width: 0, height: window.innerHeight },
   });
   return (
     <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
