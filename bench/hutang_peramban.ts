@@ -92,12 +92,13 @@ async function ukur(nama: keyof typeof UKURAN, alamat: string, peramban: Awaited
   const faktur = await hal.getByTestId("kartu-faktur").count();
   const cdp = await k.newCDPSession(hal);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-  await mulaiProfil(cdp);
   const ms: number[] = [];
   for (let run = 0; run < ULANG; run++) {
     await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/beranda"));
     await hal.waitForURL(/\/beranda$/);
     await hal.waitForTimeout(800);
+    // The profile covers one visit only, not the trips back to the home page between them.
+    if (run === ULANG - 1) await mulaiProfil(cdp);
     ms.push(
       await hal.evaluate(
         () =>
