@@ -65,6 +65,7 @@ export class DataBeli implements IsiDataBeli {
   private _bayarPer: Map<string, BayarHutang[]> | undefined;
   private _returPer: Map<string, ReturBeli[]> | undefined;
   private _terbuka: readonly Penerimaan[] | undefined;
+  private _hutangPer: Map<string, number> | undefined;
 
   constructor(isi: IsiDataBeli) {
     this.supplier = isi.supplier;
@@ -270,8 +271,14 @@ export class DataBeli implements IsiDataBeli {
     return m;
   }
 
+  /** Summed once per loaded value: the payables page's supplier field asks it of every supplier. */
   hutangSupplier(id: string): number {
-    return this.hutangTerbuka.reduce((n, p) => (p.supplierId === id ? n + p.sisaHutang : n), 0);
+    if (this._hutangPer === undefined) {
+      const m = new Map<string, number>();
+      for (const p of this.hutangTerbuka) m.set(p.supplierId, (m.get(p.supplierId) ?? 0) + p.sisaHutang);
+      this._hutangPer = m;
+    }
+    return this._hutangPer.get(id) ?? 0;
   }
 
   bayarAktif(penerimaanId: string): BayarHutang[] {

@@ -1,7 +1,7 @@
 // What the shop owes its suppliers at "/hutang": the open invoices by due date, the figures that need
 // attention, the payment history, and the form that pays all or part of one invoice.
 
-import { useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { ApiException } from "../../core/api";
 import { rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
@@ -12,6 +12,7 @@ import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { konfirmasiAlasan, LembarBawah, type Tutup, tampilkanAksi, tampilkanLembar } from "../../ui/komponen/dialog";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
@@ -315,6 +316,58 @@ export function HutangPage() {
   );
 }
 
+const idPenerimaan = (p: Penerimaan) => p.id;
+
+/** One open invoice; only those in view are drawn, and a redraw that keeps one leaves its card as it was. */
+const KartuFaktur = memo(function KartuFaktur({
+  data,
+  p,
+  banyakLokasi,
+  namaLokasi,
+  offline,
+  tablet,
+  pergi,
+}: {
+  data: DataBeli;
+  p: Penerimaan;
+  banyakLokasi: boolean;
+  namaLokasi: string;
+  offline: boolean;
+  tablet: boolean;
+  pergi: (jalur: string) => void;
+}) {
+  const f = detailFaktur(data, p, { banyakLokasi, namaLokasi });
+  return (
+    <Kartu>
+      <div className="sv-beli-kolom" data-testid="kartu-faktur">
+        <div className="sv-beli-baris" style={{ alignItems: "flex-start" }}>
+          <div className="sv-beli-tengah">
+            <span className="sv-teks-isi-tebal sv-beli-dua">{`${p.no} · ${data.namaSupplier(p.supplierId)}`}</span>
+            <span className="sv-teks-kecil sv-redup">
+              {f.awal}
+              <span style={f.lewat ? { color: "var(--sv-makna-bahaya-utama)" } : undefined}>{f.tempo}</span>
+              {f.akhir}
+            </span>
+          </div>
+          <TeksUang jumlah={p.sisaHutang} rataTeks="kanan" />
+        </div>
+        <div className="sv-beli-dua-kolom">
+          <TombolGaris
+            label="Bayar hutang"
+            penuh
+            onTekan={offline ? undefined : () => void bukaBayarHutang(tablet, p, pergi)}
+          />
+          <TombolGaris
+            label={tablet ? "Lihat belanjanya" : "Lihat belanja"}
+            penuh
+            onTekan={() => pergi(`/pembelian/${encodeURIComponent(p.id)}`)}
+          />
+        </div>
+      </div>
+    </Kartu>
+  );
+});
+
 function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: string | null }) {
   const wadah = useWadah();
   const navigate = useNavigate();
@@ -323,6 +376,8 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   const { isTablet } = useBentuk();
   const [sup, setSup] = useState<string | null>(supplierAwal);
   const [tampil, setTampil] = useState(10);
+  const gulir = useRef<HTMLDivElement | null>(null);
+  const pergi = useCallback((jalur: string) => navigate(jalur), [navigate]);
   const offline = data.waktuCadangan !== null;
   const a = angkaHutang(data);
   const faktur = data.hutangTerbuka.filter((p) => sup === null || p.supplierId === sup);
@@ -417,38 +472,26 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
           />
         </Kartu>
       ) : (
-        faktur.map((p) => {
-          const f = detailFaktur(data, p, { banyakLokasi, namaLokasi: sesi?.namaLokasi(p.lokasiId) ?? "—" });
-          return (
-            <Kartu key={p.id}>
-              <div className="sv-beli-kolom" data-testid="kartu-faktur">
-                <div className="sv-beli-baris" style={{ alignItems: "flex-start" }}>
-                  <div className="sv-beli-tengah">
-                    <span className="sv-teks-isi-tebal sv-beli-dua">{`${p.no} · ${data.namaSupplier(p.supplierId)}`}</span>
-                    <span className="sv-teks-kecil sv-redup">
-                      {f.awal}
-                      <span style={f.lewat ? { color: "var(--sv-makna-bahaya-utama)" } : undefined}>{f.tempo}</span>
-                      {f.akhir}
-                    </span>
-                  </div>
-                  <TeksUang jumlah={p.sisaHutang} rataTeks="kanan" />
-                </div>
-                <div className="sv-beli-dua-kolom">
-                  <TombolGaris
-                    label="Bayar hutang"
-                    penuh
-                    onTekan={offline ? undefined : () => void bukaBayarHutang(isTablet, p, (j) => navigate(j))}
-                  />
-                  <TombolGaris
-                    label={isTablet ? "Lihat belanjanya" : "Lihat belanja"}
-                    penuh
-                    onTekan={() => navigate(`/pembelian/${encodeURIComponent(p.id)}`)}
-                  />
-                </div>
-              </div>
-            </Kartu>
-          );
-        })
+        <DaftarMaya
+          item={faktur}
+          kunci={idPenerimaan}
+          gulir={gulir}
+          tinggi={148}
+          atas={`${isTablet}${offline}${sup}`}
+          baris={(p, i) => (
+            <div style={{ paddingTop: i === 0 ? 0 : 12 }}>
+              <KartuFaktur
+                data={data}
+                p={p}
+                banyakLokasi={banyakLokasi}
+                namaLokasi={sesi?.namaLokasi(p.lokasiId) ?? "—"}
+                offline={offline}
+                tablet={isTablet}
+                pergi={pergi}
+              />
+            </div>
+          )}
+        />
       )}
     </div>
   );
@@ -502,6 +545,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   return (
     <IsiHalaman
       lebarMaks={1120}
+      pengendali={gulir}
       onSegarkan={() => muatUlangDataBeli(wadah)}
       anak={
         isTablet ? (

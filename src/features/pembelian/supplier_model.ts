@@ -8,13 +8,25 @@ import type { DataBeli } from "./data_beli";
 import type { Supplier } from "./pembelian_model";
 import { tulisanTempo } from "./pembelian_teks";
 
+// Each supplier list's lower-cased name and contact, made once per loaded list rather than on every keystroke.
+const _indeksCari = new WeakMap<readonly Supplier[], readonly string[]>();
+
+function indeksCari(daftar: readonly Supplier[]): readonly string[] {
+  let i = _indeksCari.get(daftar);
+  if (i === undefined) {
+    // The unit separator cannot be typed, so a query never matches across the name and the contact.
+    i = daftar.map((s) => `${s.nama.toLowerCase()}\u001f${s.kontak.toLowerCase()}`);
+    _indeksCari.set(daftar, i);
+  }
+  return i;
+}
+
 /** The suppliers whose name or contact holds the query (letter case ignored), or whose `wa` holds it as stored. */
 export function saringSupplier(daftar: readonly Supplier[], cari: string): Supplier[] {
   const q = cari.trim().toLowerCase();
   if (q === "") return [...daftar];
-  return daftar.filter(
-    (s) => s.nama.toLowerCase().includes(q) || s.kontak.toLowerCase().includes(q) || s.wa.includes(q),
-  );
+  const indeks = indeksCari(daftar);
+  return daftar.filter((s, i) => (indeks[i] as string).includes(q) || s.wa.includes(q));
 }
 
 export interface HutangSupplier {

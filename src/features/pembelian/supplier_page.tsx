@@ -1,8 +1,17 @@
 // The suppliers: the list with what the shop owes each (phone cards under the total debt, a tablet list
 // beside the chosen supplier), one supplier's detail with its figures, goods and history, and its actions.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useNavigate, useParams } from "react-router";
 import { alamatPeta } from "../../core/config";
 import { bukaTautan, bukaWhatsApp, telepon } from "../../core/files";
@@ -15,6 +24,7 @@ import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar, BilahCariSaring, PemisahBaris } from "../../ui/komponen/daftar";
+import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { konfirmasi, konfirmasiBahaya } from "../../ui/komponen/dialog";
 import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
@@ -537,60 +547,34 @@ export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier
   );
 }
 
-/** Only the rows in view are drawn: a shop may have hundreds of suppliers. */
-function DaftarMaya<T>({
-  item,
-  gulir,
-  tinggi,
-  baris,
-  atas,
-  kunci,
+const idSupplier = (s: Supplier) => s.id;
+
+/** One phone card; a keystroke that keeps a supplier in view leaves its card as it was. */
+const BarisSupplierHp = memo(function BarisSupplierHp({
+  s,
+  rs,
+  pertama,
+  onBuka,
 }: {
-  item: readonly T[];
-  kunci: (x: T) => string;
-  gulir: RefObject<HTMLDivElement | null>;
-  tinggi: number;
-  /** Changes whenever the content above the list changes height. */
-  atas: string;
-  baris: (x: T, i: number) => ReactNode;
+  s: Supplier;
+  rs: RingkasSupplier;
+  pertama: boolean;
+  onBuka: (id: string) => void;
 }) {
-  const wadah = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // The scroller is the page body around this list; its ref is set after this list's own layout effects.
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (gulir.current !== el) setEl(gulir.current);
-  });
-  // Measured when what stands above the list may have changed, not on every keystroke's redraw.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `atas` is the signal to measure again
-  useLayoutEffect(() => {
-    const g = gulir.current;
-    const w = wadah.current;
-    if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
-  }, [el, atas]);
-  const maya = useVirtualizer({
-    count: item.length,
-    getScrollElement: () => el,
-    estimateSize: () => tinggi,
-    getItemKey: (i) => kunci(item[i] as T),
-    overscan: 6,
-    scrollMargin: margin,
-  });
   return (
-    <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
-      {maya.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={maya.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
-        >
-          {baris(item[v.index] as T, v.index)}
-        </div>
-      ))}
+    <div style={{ paddingTop: pertama ? 0 : 8 }}>
+      <BarisKartu
+        depan={<AvatarNama nama={s.nama} ukuran={44} />}
+        judul={s.nama}
+        catatan={catatanHp(s) || undefined}
+        tambahan={<StatusHutangSupplier s={s} r={rs} />}
+        panah
+        redup={s.nonaktif}
+        onTekan={() => onBuka(s.id)}
+      />
     </div>
   );
-}
+});
 
 const PILIHAN_SARING: ReadonlyMap<Saring, string> = new Map([
   ["semua", "Semua"],
@@ -622,6 +606,7 @@ function IsiSupplier({
   const r = useMemo(() => ringkasSupplier(d), [d]);
   const cocok = useMemo(() => saringSupplier(d.supplier, cari), [d, cari]);
   const cariC = useMemo(() => new PengendaliTeks(), []);
+  const bukaSupplier = useCallback((id: string) => navigate(`/supplier/${encodeURIComponent(id)}`), [navigate]);
   // A reopened box starts empty; the search it left stays in force until the next report.
   useEffect(() => {
     if (kotakCari) cariC.teks = "";
@@ -669,20 +654,8 @@ function IsiSupplier({
           gulir={gulir}
           tinggi={96}
           atas={`${kotakCari}${d.waktuCadangan !== null}`}
-          kunci={(s) => s.id}
-          baris={(s, i) => (
-            <div style={{ paddingTop: i > 0 ? 8 : 0 }}>
-              <BarisKartu
-                depan={<AvatarNama nama={s.nama} ukuran={44} />}
-                judul={s.nama}
-                catatan={catatanHp(s) || undefined}
-                tambahan={<StatusHutangSupplier s={s} r={rs} />}
-                panah
-                redup={s.nonaktif}
-                onTekan={() => navigate(`/supplier/${encodeURIComponent(s.id)}`)}
-              />
-            </div>
-          )}
+          kunci={idSupplier}
+          baris={(s, i) => <BarisSupplierHp s={s} rs={rs} pertama={i === 0} onBuka={bukaSupplier} />}
         />
       );
     }
