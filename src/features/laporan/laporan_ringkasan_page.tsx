@@ -131,6 +131,8 @@ function DaftarMaya({ jumlah, baris }: { jumlah: number; baris: (i: number) => R
     estimateSize: () => ukuran.tinggiBaris + 1,
     overscan: 6,
     scrollMargin: margin,
+    // The first rows are drawn in the same pass as the page, before the scroller is found.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
   });
   return (
     <div ref={wadah} style={{ position: "relative", height: maya.getTotalSize() }}>
