@@ -177,6 +177,8 @@ function _ukurKanvas(teks: string, ukuran: number): number {
   if (_kanvas === undefined) {
     try {
       _kanvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+      // Widths measured in the fallback face are measured again once the shop's font has arrived.
+      if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", () => _lebarTeks.clear());
     } catch {
       _kanvas = null;
     }
