@@ -1,7 +1,7 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import type { PetaJson } from "../../core/baca";
 import { angka, persen, ribuan, rupiah, tanggalApi } from "../../core/format";
@@ -161,6 +161,11 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const c = useTonton(cakupanLaporanProvider);
   const baris = ll(data.baris);
   const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
+  // The 92 days of the chart are worked out again only when an answer or the period changes.
+  const seri = useMemo(
+    () => (dim === "waktu" && data.dimensi === dim ? seriWaktu(data, sebelum, c.periode) : null),
+    [dim, data, sebelum, c.periode],
+  );
   if (data.dimensi !== dim) return <KerangkaLaporan />;
   if (baris.length === 0) {
     return (
@@ -238,8 +243,8 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const warnaKe = (i: number) => warna[Math.min(i, warna.length - 1)];
   const bagianMetode = (x: PetaJson) => (totalMetode === 0 ? "0%" : persen((li(x.bersih) / totalMetode) * 100));
   let grafik: React.ReactNode = null;
-  if (dim === "waktu") {
-    const s = seriWaktu(data, sebelum, p);
+  if (seri !== null) {
+    const s = seri;
     grafik = (
       <KartuGrafik judul={data.satuHari === true ? "Penjualan per jam" : "Penjualan per hari"}>
         <GrafikBatangDatar
