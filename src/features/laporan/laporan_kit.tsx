@@ -160,11 +160,25 @@ export function adaTitik(jumlah: number): boolean {
 }
 
 let _kanvas: CanvasRenderingContext2D | null | undefined;
+const _lebarTeks = new Map<string, number>();
 /** The width of a one-line text in the small style. */
 export function _ukur(teks: string, ukuran = 11.5): number {
+  // A chart asks for the same few day numbers and tick texts on every drawing.
+  const kunci = `${ukuran}|${teks}`;
+  const ada = _lebarTeks.get(kunci);
+  if (ada !== undefined) return ada;
+  const w = _ukurKanvas(teks, ukuran);
+  if (_lebarTeks.size >= 2000) _lebarTeks.clear();
+  _lebarTeks.set(kunci, w);
+  return w;
+}
+
+function _ukurKanvas(teks: string, ukuran: number): number {
   if (_kanvas === undefined) {
     try {
       _kanvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+      // Widths measured in the fallback face are measured again once the shop's font has arrived.
+      if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", () => _lebarTeks.clear());
     } catch {
       _kanvas = null;
     }
@@ -174,18 +188,26 @@ export function _ukur(teks: string, ukuran = 11.5): number {
   return _kanvas.measureText(teks).width;
 }
 
-function useLebar<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+/** The last width a chart of each height was drawn at: a chart opened again is drawn at once in that width. */
+const _lebarGrafik = new Map<number, number>();
+
+function useLebar<T extends HTMLElement>(kunci: number): [React.RefObject<T | null>, number] {
   const ref = useRef<T | null>(null);
-  const [lebar, setLebar] = useState(0);
+  const [lebar, setLebar] = useState(() => _lebarGrafik.get(kunci) ?? 0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setLebar(el.clientWidth);
+    const pasang = (w: number) => {
+      _lebarGrafik.set(kunci, w);
+      setLebar(w);
+    };
+    // Corrected before the first paint when the width has changed since.
+    pasang(el.clientWidth);
     if (typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => setLebar(el.clientWidth));
+    const ro = new ResizeObserver(() => pasang(el.clientWidth));
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [kunci]);
   return [ref, lebar];
 }
 
@@ -215,7 +237,7 @@ export function GrafikBatangDatar({
   format = sumbuRingkas,
   petunjuk = null,
 }: PropsGrafikBatangDatar) {
-  const [ref, lebar] = useLebar<HTMLDivElement>();
+  const [ref, lebar] = useLebar<HTMLDivElement>(tinggi);
   const [pilih, setPilih] = useState<number | null>(null);
   const terpilih = pilih !== null && pilih < batang.length ? pilih : null;
   useEffect(() => {

@@ -97,13 +97,14 @@ export function seriWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode):
   const lalu = sebelum === null ? null : new Map(ll(sebelum.baris).map((r) => [String(r.label), r]));
   const batang: Batang[] = [];
   const nilaiLalu: number[] = [];
+  const kini = new Date();
   for (let j = 0; j < n; j++) {
     const hari = geserHari(p.dari, j);
     const r = perHari.get(tanggalApi(hari));
     batang.push({
       label: n > 7 ? String(hari.getDate()) : namaHariPendek(hari),
       nilai: li(r?.bersih),
-      judul: tanggalDaftar(hari),
+      judul: tanggalDaftar(hari, { kini }),
       catatan: `${angka(ld(r?.jumlah), { desimalMaks: 3 })} nota`,
     });
     if (lalu !== null) nilaiLalu.push(li(lalu.get(tanggalApi(geserHari(pLalu.dari, j)))?.bersih));

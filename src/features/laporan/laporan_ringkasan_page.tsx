@@ -1,6 +1,7 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
-import { memo, type ReactNode, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import type { PetaJson } from "../../core/baca";
 import { angka, persen, ribuan, rupiah, tanggalApi } from "../../core/format";
@@ -8,12 +9,12 @@ import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { ikonMetode } from "../../ui/komponen/chip";
-import { BarisDaftar } from "../../ui/komponen/daftar";
-import { DaftarDatar } from "../../ui/komponen/daftar_ringkas";
+import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
+import { useToken } from "../../ui/theme";
 import {
   CakupanLaporan,
   cakupanLaporanProvider,
@@ -104,6 +105,52 @@ const BarisTetap = memo(
   (a, b) => a.kunci.length === b.kunci.length && a.kunci.every((k, i) => Object.is(k, b.kunci[i])),
 );
 
+/** Only the rows in view of the page's scroller are drawn, a divider above each but the first. */
+function DaftarMaya({ jumlah, baris }: { jumlah: number; baris: (i: number) => ReactNode }) {
+  const { ukuran } = useToken();
+  const wadah = useRef<HTMLDivElement>(null);
+  const [gulir, setGulir] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const w = wadah.current;
+    const g = w?.closest<HTMLElement>(".sv-isi-halaman") ?? null;
+    setGulir(g);
+    if (!w || !g) return;
+    const ukur = () => setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
+    ukur();
+    // What stands above the list (the comparison line, the chart) may change height after the rows are drawn.
+    const isi = w.closest(".sv-gulir__isi");
+    if (typeof ResizeObserver === "undefined" || isi === null) return;
+    const ro = new ResizeObserver(ukur);
+    ro.observe(isi);
+    return () => ro.disconnect();
+  }, []);
+  const maya = useVirtualizer({
+    count: jumlah,
+    getScrollElement: () => gulir,
+    estimateSize: () => ukuran.tinggiBaris + 1,
+    overscan: 6,
+    scrollMargin: margin,
+    // The first rows are drawn in the same pass as the page, before the scroller is found.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
+  });
+  return (
+    <div ref={wadah} style={{ position: "relative", height: maya.getTotalSize() }}>
+      {maya.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={maya.measureElement}
+          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
+        >
+          {v.index > 0 && <PemisahBaris inden={0} />}
+          {baris(v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const CATATAN_METODE =
   "Kasbon tampil sebagai metode sendiri bila ada nota kasbon di periode ini. Nota yang dibatalkan tidak dihitung.";
 const CATATAN_UMUM =
@@ -114,6 +161,11 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const c = useTonton(cakupanLaporanProvider);
   const baris = ll(data.baris);
   const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
+  // The 92 days of the chart are worked out again only when an answer or the period changes.
+  const seri = useMemo(
+    () => (dim === "waktu" && data.dimensi === dim ? seriWaktu(data, sebelum, c.periode) : null),
+    [dim, data, sebelum, c.periode],
+  );
   if (data.dimensi !== dim) return <KerangkaLaporan />;
   if (baris.length === 0) {
     return (
@@ -191,8 +243,8 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const warnaKe = (i: number) => warna[Math.min(i, warna.length - 1)];
   const bagianMetode = (x: PetaJson) => (totalMetode === 0 ? "0%" : persen((li(x.bersih) / totalMetode) * 100));
   let grafik: React.ReactNode = null;
-  if (dim === "waktu") {
-    const s = seriWaktu(data, sebelum, p);
+  if (seri !== null) {
+    const s = seri;
     grafik = (
       <KartuGrafik judul={data.satuHari === true ? "Penjualan per jam" : "Penjualan per hari"}>
         <GrafikBatangDatar
@@ -285,42 +337,42 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     ]
       .filter(Boolean)
       .join(" · ");
-  const barisHp =
-    dim === "waktu"
-      ? [...baris].reverse().map((x, i) => (
-          <BarisDaftar
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
-            key={i}
-            judul={`${labelBaris(dim, data, x)}${data.satuHari !== true && x.label === hariIni ? " · hari ini" : ""}`}
-            sub={sub(x, " nota")}
-            kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
-            onTap={() => rinci(x)}
-          />
-        ))
-      : dim === "metode"
-        ? urut.map((x, i) => (
-            <BarisDaftar
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
-              key={i}
-              ikon={ikonMetode(labelBaris(dim, data, x))}
-              judul={labelBaris(dim, data, x)}
-              sub={`${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })} nota · ${bagianMetode(x)}`}
-              kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
-              onTap={() => rinci(x)}
-            />
-          ))
-        : urut.map((x, i) => (
-            <BarisPeringkat
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
-              key={i}
-              nama={labelBaris(dim, data, x)}
-              nilai={li(x.bersih)}
-              maks={maks}
-              teksNilai={rupiah(li(x.bersih))}
-              sub={sub(x, dim === "produk" || dim === "kategori" ? " terjual" : " nota")}
-              onTekan={() => rinci(x)}
-            />
-          ));
+  // Built one at a time as they scroll into view: a year holds hundreds of day rows.
+  const barisHp = (i: number): ReactNode => {
+    if (dim === "waktu") {
+      const x = baris[baris.length - 1 - i];
+      return (
+        <BarisDaftar
+          judul={`${labelBaris(dim, data, x)}${data.satuHari !== true && x.label === hariIni ? " · hari ini" : ""}`}
+          sub={sub(x, " nota")}
+          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+          onTap={() => rinci(x)}
+        />
+      );
+    }
+    const x = urut[i];
+    if (dim === "metode") {
+      return (
+        <BarisDaftar
+          ikon={ikonMetode(labelBaris(dim, data, x))}
+          judul={labelBaris(dim, data, x)}
+          sub={`${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })} nota · ${bagianMetode(x)}`}
+          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+          onTap={() => rinci(x)}
+        />
+      );
+    }
+    return (
+      <BarisPeringkat
+        nama={labelBaris(dim, data, x)}
+        nilai={li(x.bersih)}
+        maks={maks}
+        teksNilai={rupiah(li(x.bersih))}
+        sub={sub(x, dim === "produk" || dim === "kategori" ? " terjual" : " nota")}
+        onTekan={() => rinci(x)}
+      />
+    );
+  };
   const kolom: KolomTabel<PetaJson>[] = [
     { judul: labelDimensi(dim), isi: (x) => <strong>{labelBaris(dim, data, x)}</strong>, flex: 3, utama: true },
     {
@@ -384,7 +436,10 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         {grafik && <div style={{ marginTop: 16 }}>{grafik}</div>}
         <div style={{ height: 8 }} />
         <JudulTabel judul={judul.judul} sub={judul.sub} />
-        <BarisTetap kunci={[data, dim, lebar, sesi, c]} buat={() => <DaftarDatar inden={0}>{barisHp}</DaftarDatar>} />
+        <BarisTetap
+          kunci={[data, dim, lebar, sesi, c]}
+          buat={() => <DaftarMaya jumlah={baris.length} baris={barisHp} />}
+        />
         <div style={{ height: 16 }} />
         {rincian}
         {pemberitahuan}
