@@ -795,7 +795,7 @@ export function GarisTren({
   label: readonly string[];
   tinggi: number;
 }) {
-  const [ref, lebar] = useLebar<HTMLDivElement>();
+  const [ref, lebar] = useLebar<HTMLDivElement>(-tinggi); // its own remembered width, apart from the bar charts
   const n = nilai.length;
   const maks = Math.max(0, ...nilai);
   const min = Math.min(0, ...nilai);
