@@ -98,13 +98,15 @@ describe("the report hub and the stock, profit-and-loss, shift and cash-tax repo
       await gerak.first().waitFor();
       await hal.screenshot({ path: `${HASIL}/stok-${nama}.png` });
 
-      // Cash, tax and payroll: the drawer's money in and out; no payroll is kept, so two sheets.
+      // Cash, tax and payroll: the drawer's money in and out; the owner sees payroll, none paid yet.
       await keDalam(hal, "/laporan/kas-pajak");
       await hal.getByText("Arus kas per akun").waitFor();
+      await hal.getByText("Belum ada penggajian di periode ini.").waitFor();
       await hal.getByText("Rekap gaji hanya tampil bagi pengguna berizin melihat penggajian.").waitFor();
       await hal.screenshot({ path: `${HASIL}/kas-pajak-${nama}.png` });
       const kp = await bacaBukuKerja(await unduhExcel(hal));
-      expect(kp.map((l) => l.nama)).toEqual(["Arus kas per akun", "Pajak"]);
+      expect(kp.map((l) => l.nama)).toEqual(["Arus kas per akun", "Pajak", "Gaji"]);
+      expect(kp[2].baris.length).toBe(1);
       expect(kp[0].baris.slice(1).some((b) => b[2] === 6_000 && b[3] === 1_000)).toBe(true);
 
       // The shift report lists the open shift and the drawer opened for the cost.
@@ -128,6 +130,7 @@ describe("the report hub and the stock, profit-and-loss, shift and cash-tax repo
       await expect.poll(() => jalur(hm)).not.toBe("/laporan/laba-rugi");
       await keDalam(hm, "/laporan/kas-pajak");
       await hm.getByText("Arus kas per akun").waitFor();
+      expect(await hm.getByText("Rekap gaji", { exact: true }).count()).toBe(0);
       expect((await bacaBukuKerja(await unduhExcel(hm))).map((l) => l.nama)).toEqual(["Arus kas per akun", "Pajak"]);
       await keDalam(hm, "/laporan/shift");
       if (jalur(hm).startsWith("/laporan/shift")) {

@@ -149,10 +149,31 @@ export function hitungBarisGaji(m: MasukGaji): PetaJson {
   return baris;
 }
 
+const angka = (v: unknown) => (typeof v === "number" ? v : 0);
+
+/** The sum of a line's itemised amounts (its BPJS shares, its allowances by name). */
+export function jumlahRinci(o: unknown): number {
+  if (Array.isArray(o)) return o.reduce((s: number, v) => s + jumlahRinci(v), 0);
+  if (o !== null && typeof o === "object") {
+    const m = o as PetaJson;
+    if ("jumlah" in m) return angka(m.jumlah);
+    return Object.values(m).reduce((s: number, v) => s + angka(v), 0);
+  }
+  return 0;
+}
+
 /** What the employer pays for a line: the net pay, the withheld tax and every BPJS share. */
 export function biayaBaris(b: PetaJson): number {
-  const n = (v: unknown) => (typeof v === "number" ? v : 0);
-  const jumlah = (o: unknown) =>
-    o !== null && typeof o === "object" ? Object.values(o as PetaJson).reduce((s: number, v) => s + n(v), 0) : 0;
-  return n(b.thp) + n(b.pph21) + jumlah(b.bpjsKaryawan) + jumlah(b.bpjsPerusahaan);
+  return angka(b.thp) + angka(b.pph21) + jumlahRinci(b.bpjsKaryawan) + jumlahRinci(b.bpjsPerusahaan);
+}
+
+/** A line's earnings before any deduction: base pay, allowances, overtime and commission. */
+export function pendapatanBaris(b: PetaJson): number {
+  return (
+    angka(b.gajiPokok) +
+    jumlahRinci(b.tunjanganTetap) +
+    jumlahRinci(b.tunjanganHarian) +
+    angka(b.lembur) +
+    angka(b.komisi)
+  );
 }

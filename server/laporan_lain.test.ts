@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { bukuKas } from "./buku_kas";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
@@ -53,7 +54,7 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     const kp = (await pemilik("GET", "laporan/kas-pajak?outletId=outlet-1")).data;
     const akunLaci = (kp.kas as Peta[]).find((a) => a.masuk === 35_000);
     expect(akunLaci).toMatchObject({ awal: 0, masuk: 35_000, keluar: 12_000, pindah: 0, akhir: 23_000 });
-    expect([kp.tanpaPajak, kp.gaji]).toEqual([1, undefined]);
+    expect([kp.tanpaPajak, kp.gaji]).toEqual([1, []]);
 
     // The drawer opened for the cost is a control action of the log, at its outlet.
     const log = (await pemilik("GET", "log?dari=2025-01-15&sampai=2025-01-15")).data as unknown as Peta[];
@@ -73,6 +74,72 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     expect(v.status).toBe(201);
     const log2 = (await pemilik("GET", "log?dari=2025-01-15&sampai=2025-01-15&jenis=void")).data as unknown as Peta[];
     expect(log2.map((e) => [e.judul, e.outletId])).toEqual([["Batalkan nota A-1: Salah input", "outlet-1"]]);
+  });
+
+  it("counts a paid payroll as wages of its outlets and the shop, and recaps it for payroll viewers only", async () => {
+    const { s, pemilik, kasir } = await siap();
+    const draf = (await pemilik("POST", "penggajian", { periode: "2024-12" })).data;
+    const baris = draf.baris as Peta[];
+    const id = String(draf.id);
+    const n = (v: unknown) => (typeof v === "number" ? v : 0);
+    const iuran = (o: unknown) => Object.values((o ?? {}) as Peta).reduce((t: number, v) => t + n(v), 0);
+    const biaya = (b: Peta) => n(b.thp) + n(b.pph21) + iuran(b.bpjsKaryawan) + iuran(b.bpjsPerusahaan);
+    const thp = baris.reduce((t, b) => t + n(b.thp), 0);
+    expect((await pemilik("POST", `penggajian/${id}/setujui`, {})).status).toBe(200);
+    bukuKas(s.ks).catat("toko-1", [
+      {
+        akunId: "akun-bank-1",
+        jenis: "kas masuk",
+        jumlah: thp,
+        ref: "kas:uji",
+        ket: "",
+        outletId: null,
+        shiftId: null,
+        olehId: null,
+      },
+    ]);
+
+    // Nothing counts before it is paid.
+    expect(((await pemilik("GET", "laporan/laba-rugi")).data.kolom as Peta[]).at(-1)?.gaji).toBe(0);
+    expect((await pemilik("GET", "laporan/kas-pajak")).data.gaji).toEqual([]);
+    expect((await pemilik("POST", `penggajian/${id}/bayar`, { akunId: "akun-bank-1" }, "g1")).status).toBe(200);
+
+    const kolom = (await pemilik("GET", "laporan/laba-rugi?outletId=outlet-1,outlet-2")).data.kolom as Peta[];
+    const milik = (o: string | null) =>
+      baris.filter((b) => (b.outletId ?? null) === o).reduce((t, b) => t + biaya(b), 0);
+    expect(kolom.map((k) => [k.id, k.gaji])).toEqual([
+      ["outlet-1", milik("outlet-1")],
+      ["outlet-2", milik("outlet-2")],
+      ["*", baris.reduce((t, b) => t + biaya(b), 0)],
+    ]);
+    const gabungan = kolom[2];
+    expect(gabungan.gaji).toBeGreaterThanOrEqual(thp);
+    expect(thp).toBeGreaterThan(0);
+    expect(gabungan.laba).toBe(n(gabungan.labaKotor) - n(gabungan.totalBiaya) - n(gabungan.gaji) + n(gabungan.selisih));
+    expect(gabungan.totalBiaya).toBe(0);
+
+    const kp = (await pemilik("GET", "laporan/kas-pajak")).data;
+    expect(kp.gaji).toEqual([
+      expect.objectContaining({
+        periode: "2024-12",
+        status: "dibayar",
+        dibayarTanggal: "2025-01-15",
+        karyawan: baris.length,
+        gajiBersih: thp,
+        kasKeluar: thp,
+        biaya: gabungan.gaji,
+        potongKasbon: 0,
+      }),
+    ]);
+    const rekap = (kp.gaji as Peta[])[0];
+    expect(n(rekap.gajiKotor)).toBeGreaterThanOrEqual(thp);
+    expect(rekap.biaya).toBe(thp + n(rekap.pph21) + n(rekap.bpjsKaryawan) + n(rekap.bpjsPerusahaan));
+    expect((kp.kas as Peta[]).find((a) => a.akunId === "akun-bank-1")).toMatchObject({ masuk: thp, keluar: thp });
+
+    // Another period, or a clerk without the profit permission, sees none of it.
+    expect((await pemilik("GET", "laporan/kas-pajak?dari=2025-01-16&sampai=2025-01-31")).data.gaji).toEqual([]);
+    const k = await kasir("GET", "laporan/kas-pajak");
+    if (k.status === 200) expect(k.data).not.toHaveProperty("gaji");
   });
 
   it("gives present stock per location, the period's movements with the sale, and cost only to profit viewers", async () => {

@@ -4,6 +4,8 @@ import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "..
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { json } from "./db";
+import { biayaBaris, jumlahRinci, pendapatanBaris } from "./gaji_hitung";
+import { siapkanTabelGaji } from "./gaji_tabel";
 import type { KonteksServer } from "./konteks";
 import { type Jual, returRentang } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
@@ -263,6 +265,36 @@ function bukuRentang(ks: KonteksServer, tokoId: string, sampai: string): BarisBu
     .all(tokoId, sampai) as BarisBuku[];
 }
 
+interface GajiDibayar {
+  periode: string;
+  status: string;
+  tanggal: string;
+  baris: PetaJson[];
+}
+
+/** The payrolls paid within the days, by month; each line keeps its employee's outlet (none: shop-wide). */
+function gajiDibayar(ks: KonteksServer, tokoId: string, dari: string, sampai: string): GajiDibayar[] {
+  siapkanTabelGaji(ks.db);
+  const r = ks.db
+    .prepare("SELECT periode, status, baris, dibayar FROM periode_gaji WHERE toko_id = ? AND dibayar IS NOT NULL")
+    .all(tokoId) as { periode: string; status: string; baris: string; dibayar: string }[];
+  return r
+    .map((x) => ({
+      periode: x.periode,
+      status: x.status,
+      tanggal: teksAtauKosong(peta(json(x.dibayar, {})).tanggal),
+      baris: daftarDari(json(x.baris, [] as unknown[])).map(peta),
+    }))
+    .filter((g) => g.tanggal >= dari && g.tanggal <= sampai)
+    .sort((a, b) => a.periode.localeCompare(b.periode));
+}
+
+/** Whether a payroll line falls in a column: its outlet among the column's, a shop-wide one only when `umum`. */
+function gajiDi(b: PetaJson, ids: readonly string[], umum: boolean): boolean {
+  const o = typeof b.outletId === "string" && b.outletId !== "" ? b.outletId : null;
+  return o === null ? umum : ids.includes(o);
+}
+
 /** The cost category of a cash-out row: the reason it was written with. */
 function kategoriKeluar(b: BarisBuku): string {
   return b.ket.trim() || "Lain-lain";
@@ -279,10 +311,11 @@ export function laporanLabaRugi(
 ): PetaJson {
   const nama = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.nama)]));
   const buku = bukuRentang(ks, tokoId, sampai).filter((b) => b.tanggal >= dari);
-  const biayaBaris = buku.filter(
+  const keluarBaris = buku.filter(
     (b) => b.jenis === "kas keluar" && (b.outlet_id === null || outlet.includes(b.outlet_id)),
   );
-  const kategori = [...new Set(biayaBaris.map(kategoriKeluar))];
+  const kategori = [...new Set(keluarBaris.map(kategoriKeluar))];
+  const gajiBaris = gajiDibayar(ks, tokoId, dari, sampai).flatMap((g) => g.baris);
   const kolom = (id: string, label: string, ids: readonly string[], umum: boolean): PetaJson => {
     const sah = jual.filter((j) => !j.batal && ids.includes(j.outletId));
     let kotor = 0;
@@ -307,7 +340,7 @@ export function laporanLabaRugi(
     const bersih = kotor - diskon - promo - retur - pajakTermasuk;
     const biaya: PetaJson = {};
     let totalBiaya = 0;
-    for (const b of biayaBaris) {
+    for (const b of keluarBaris) {
       if (b.outlet_id === null ? !umum : !ids.includes(b.outlet_id)) continue;
       const k = kategoriKeluar(b);
       biaya[k] = (typeof biaya[k] === "number" ? (biaya[k] as number) : 0) - b.jumlah;
@@ -316,8 +349,7 @@ export function laporanLabaRugi(
     const selisih = buku
       .filter((b) => b.jenis === "selisih" && b.outlet_id !== null && ids.includes(b.outlet_id))
       .reduce((n, b) => n + b.jumlah, 0);
-    // Payroll is not kept by the stand-in yet: no wages.
-    const gaji = 0;
+    const gaji = gajiBaris.filter((b) => gajiDi(b, ids, umum)).reduce((n, b) => n + biayaBaris(b), 0);
     const labaKotor = bersih + pembulatan - hpp;
     return {
       id,
@@ -346,7 +378,36 @@ export function laporanLabaRugi(
 // ---------------------------------------------------------------------------------------------
 // Cash, tax and payroll
 
-/** "laporan/kas-pajak": the money accounts' movement in the period, and the tax collected on sales. */
+/** The paid payrolls of the days per month, over the lines of the outlets' and the shop-wide employees. */
+function rekapGaji(ks: KonteksServer, tokoId: string, outlet: readonly string[], dari: string, sampai: string) {
+  return gajiDibayar(ks, tokoId, dari, sampai)
+    .map((g) => ({ g, baris: g.baris.filter((b) => gajiDi(b, outlet, true)) }))
+    .filter(({ baris }) => baris.length > 0)
+    .map(({ g, baris }) => {
+      const jumlah = (f: (b: PetaJson) => number) => baris.reduce((n, b) => n + f(b), 0);
+      const angka = (k: string) => (b: PetaJson) => (typeof b[k] === "number" ? (b[k] as number) : 0);
+      const gajiBersih = jumlah(angka("thp"));
+      return {
+        periode: g.periode,
+        status: g.status,
+        dibayarTanggal: g.tanggal,
+        karyawan: baris.length,
+        gajiKotor: jumlah(pendapatanBaris),
+        gajiBersih,
+        pph21: jumlah(angka("pph21")),
+        bpjsKaryawan: jumlah((b) => jumlahRinci(b.bpjsKaryawan)),
+        bpjsPerusahaan: jumlah((b) => jumlahRinci(b.bpjsPerusahaan)),
+        potongKasbon: jumlah(angka("kasbon")),
+        kasKeluar: gajiBersih,
+        biaya: jumlah(biayaBaris),
+      };
+    });
+}
+
+/**
+ * "laporan/kas-pajak": the money accounts' movement in the period, the tax collected on sales and, for a
+ * payroll viewer (`gaji`), the payrolls paid in it.
+ */
 export function laporanKasPajak(
   ks: KonteksServer,
   tokoId: string,
@@ -354,6 +415,7 @@ export function laporanKasPajak(
   dari: string,
   sampai: string,
   jual: readonly Jual[],
+  gaji: boolean,
 ): PetaJson {
   const akun = ks.db
     .prepare("SELECT id, nama, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id")
@@ -412,6 +474,7 @@ export function laporanKasPajak(
     r.dpp = (r.dpp as number) + j.total - (j.pembulatan ?? 0) - pajak;
     perPajak.set(k, r);
   }
-  // Payroll is not kept by the stand-in yet, so no "gaji" is answered.
-  return { kas, pajak: [...perPajak.values()], tanpaPajak, sampai };
+  const hasil: PetaJson = { kas, pajak: [...perPajak.values()], tanpaPajak, sampai };
+  if (gaji) hasil.gaji = rekapGaji(ks, tokoId, outlet, dari, sampai);
+  return hasil;
 }

@@ -4,6 +4,7 @@ import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalPendek } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
+import { ModulToko, Toko } from "../src/core/model";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu, teksJamMenit } from "../src/core/waktu";
 import { json } from "./db";
@@ -12,7 +13,7 @@ import type { Env, KonteksServer } from "./konteks";
 import { laporanKasPajak, laporanLabaRugi, laporanStok } from "./laporan_lain";
 import { barisDetail, jualRentang, returRentang, ringkasanPenjualan, statusJual } from "./laporan_penjualan";
 import { butuhMasuk } from "./penjaga";
-import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
+import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { hutangTerbuka } from "./rute_pembelian";
 import { adaLokasi, bolehLokasi, GudangStok } from "./rute_stok";
@@ -536,11 +537,15 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/laporan/kas-pajak", butuhMasuk, (c) => {
     const p = c.var.pengguna;
-    bolehLaporan(ks, p);
+    const rekam = bolehLaporan(ks, p);
     const outlet = outletDiminta(ks, p, c.req.query("outletId"));
     const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
     const jual = jualRentang(ks, p.toko_id, outlet, dari, sampai, bantu);
-    return data(c, laporanKasPajak(ks, p.toko_id, outlet, dari, sampai, jual));
+    // The payroll recap goes to those who may open payroll: its module on and the profit permission.
+    const gaji =
+      rekam.boleh("laba" satisfies KunciIzin) &&
+      Toko.dariJson(peta(tokoJson(ks.db, p.toko_id))).modulAktif(ModulToko.penggajian);
+    return data(c, laporanKasPajak(ks, p.toko_id, outlet, dari, sampai, jual, gaji));
   });
 
   api.get("/laporan/dasbor", butuhMasuk, (c) => {
