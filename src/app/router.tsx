@@ -10,6 +10,7 @@ import { SplashPage } from "../features/auth/splash_page";
 import { ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
 import { rutePelanggan } from "../features/pelanggan/routes";
+import { rutePembelian } from "../features/pembelian/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
 import { ruteProduk } from "../features/produk/routes";
 import { rutePromo } from "../features/promo/routes";
@@ -37,6 +38,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteProduk,
   rutePromo,
   ruteStok,
+  rutePembelian,
   rutePengaturan,
   ruteSistem,
   rutePelanggan,

@@ -172,6 +172,17 @@ export function bulatTerpotong(v: unknown): number {
   return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
+/**
+ * Whole number, the stricter rule of money read from purchasing and finance answers: a JSON number rounded
+ * with halves away from zero, any other value only as the text of a whole number ("12.500" is not one); else 0.
+ */
+export function bulatTegas(v: unknown): number {
+  if (typeof v === "number") return Number.isFinite(v) ? bulatJauhNol(v) : 0;
+  if (v === null || v === undefined) return 0;
+  const n = bacaBulat(teksDari(v));
+  return n === null || !Number.isFinite(n) ? 0 : n === 0 ? 0 : n;
+}
+
 const _polaTakHingga = /^([+-]?)Infinity$/;
 
 /**

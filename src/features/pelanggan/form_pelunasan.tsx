@@ -17,7 +17,7 @@ import { MemuatTetap } from "../../ui/komponen/keadaan";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import type { Pelanggan } from "./pelanggan_model";
-import { akunTujuanProvider, shiftBukaProvider } from "./pelanggan_providers";
+import { akunTujuanProvider, segarkanAkunTujuan, shiftBukaProvider } from "./pelanggan_providers";
 import { AvatarInisial, BatangPersen } from "./pelanggan_tampilan";
 import { akunDipakai, akunLaci, chipCepat, PengendaliPelunasan, sisaSetelah, teksSisaBatas } from "./pelunasan_model";
 
@@ -62,7 +62,7 @@ function FormPelunasan({ pelanggan: p, tutup }: { pelanggan: Pelanggan; tutup: T
         makna="info"
         teks="Daftar kantong belum bisa dimuat (tanpa internet). Uang dicatat ke kas laci toko dan dikirim saat ada internet."
         labelAksi="Coba lagi"
-        onAksi={() => wadah.segarkan(akunTujuanProvider)}
+        onAksi={() => segarkanAkunTujuan(wadah)}
       />
     );
   } else if (akun.length === 0 && gagal) {
@@ -71,7 +71,7 @@ function FormPelunasan({ pelanggan: p, tutup }: { pelanggan: Pelanggan; tutup: T
         makna="bahaya"
         teks={pesanGalat(akunA.galat)}
         labelAksi="Coba lagi"
-        onAksi={() => wadah.segarkan(akunTujuanProvider)}
+        onAksi={() => segarkanAkunTujuan(wadah)}
       />
     );
   } else if (memuatAkun) {

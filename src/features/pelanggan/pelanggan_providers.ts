@@ -1,5 +1,6 @@
 // The customer area's loaded data, each an entry of the container, and the one refresh every customer
 // write ends with.
+import { akunKasProvider } from "../../core/akun_kas";
 import { type AntreanState, antreanProvider } from "../../core/antrean";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { tanggalApi } from "../../core/format";
@@ -144,11 +145,17 @@ export const aturanPoinProvider = penyediaAsync("aturanPoin", async (ref) =>
 /** Accounts that may receive money at the active outlet. */
 export const akunTujuanProvider = penyediaAsync("akunTujuan", async (ref) => {
   const outletId = ref.tonton(outletAktifIdProvider);
-  const j = await ref.tonton(apiProvider).get("akun-kas");
-  return _l(j)
-    .map(AkunTujuan.dariJson)
+  const akun = await ref.tunggu(akunKasProvider);
+  return akun
+    .map((a) => AkunTujuan.dariJson(a.json))
     .filter((a) => a.jenis !== "piutang" && a.jenis !== "pemilik" && a.di(outletId));
 });
+
+/** Asks the accounts again, the shop's one list with them. */
+export function segarkanAkunTujuan(wadah: Wadah): void {
+  wadah.segarkan(akunKasProvider);
+  wadah.segarkan(akunTujuanProvider);
+}
 
 /** The open shift of the active outlet, the user's own first; none when it cannot be read. */
 export const shiftBukaProvider = penyediaAsync<ShiftBuka | null>("shiftBuka", async (ref) => {

@@ -8,20 +8,11 @@ import { hitungNota as hitungNotaKasir, type JumlahKenaPajak } from "../../atura
 import { AturHarga } from "../../aturan/rekaman/aturan";
 import { DIGIT_MAKS, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekaman/format_nota";
 import { type Api, apiProvider, ruasJalur } from "../../core/api";
-import {
-  adalahPeta,
-  daftarTeks,
-  type PetaJson,
-  pecahanDari,
-  peta,
-  teksAtau,
-  teksAtauKosong,
-  teksDari,
-} from "../../core/baca";
+import { adalahPeta, daftarTeks, type PetaJson, pecahanDari, peta, teksAtau } from "../../core/baca";
 import { laporGalat } from "../../core/lapor";
 import { ModulToko } from "../../core/model";
 import { sesiProvider, tokoIdProvider } from "../../core/session";
-import { type KeadaanAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
+import { type KeadaanAsync, Pengendali, penyediaPengendali } from "../../core/wadah";
 
 export {
   aturBawaan,
@@ -250,34 +241,7 @@ export const pengaturanProvider = penyediaPengendali("pengaturan", (ref) => {
 
 // ---------------------------------------------------------------- payment accounts
 
-/** A money account as the payment settings need it (the finance pages keep a fuller record). */
-export class AkunKas {
-  constructor(
-    readonly id: string,
-    readonly nama: string,
-    /** "kas", "bank", "qris" or "piutang". */
-    readonly jenis: string,
-    /** The outlets it serves; empty means every outlet. */
-    readonly outletIds: readonly string[],
-  ) {}
-
-  static dariJson(j: unknown): AkunKas {
-    const m = peta(j);
-    return new AkunKas(teksDari(m.id), teksAtauKosong(m.nama), teksAtauKosong(m.jenis), daftarTeks(m.outletIds));
-  }
-
-  di(outletId: string): boolean {
-    return this.outletIds.length === 0 || this.outletIds.includes(outletId);
-  }
-}
-
-/** The shop's money accounts, once per signed-in shop. */
-export const akunKasProvider = penyediaAsync("akunKas", async (ref) => {
-  ref.tonton(tokoIdProvider);
-  const j = await ref.tonton(apiProvider).get("akun-kas");
-  if (!Array.isArray(j)) throw new TypeError("Jawaban akun-kas harus berupa daftar.");
-  return j.map((a) => AkunKas.dariJson(a));
-});
+export { AkunKas, akunKasProvider } from "../../core/akun_kas";
 
 // ---------------------------------------------------------------- bill preview
 

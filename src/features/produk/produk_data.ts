@@ -11,6 +11,7 @@ import {
 } from "../../aturan/rekaman/produk";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
+import { semuaHalaman } from "../../core/halaman_semua";
 import { SesiMasuk, type SesiState, sesiProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
 import {
@@ -33,14 +34,8 @@ const HALAMAN_MAKS = 50;
 const HALAMAN_ARSIP_MAKS = 20;
 
 /** Every row of a paged list, page by page, up to `maks` pages. */
-async function semuaHalaman(api: Api, jalur: string, maks: number, query: Record<string, unknown> = {}) {
-  const baris: PetaJson[] = [];
-  for (let h = 1; h <= maks; h++) {
-    const hal = await api.daftar(jalur, { ...query, per: PER_HALAMAN, halaman: h });
-    baris.push(...hal.baris);
-    if (hal.halaman >= hal.halamanTerakhir) break;
-  }
-  return baris;
+async function _semuaProduk(api: Api, maks: number, query: Record<string, unknown> = {}) {
+  return (await semuaHalaman(api, "produk", { maks, per: PER_HALAMAN, query })).baris;
 }
 
 /** Sorted by name lower-cased, comparing UTF-16 code units, so case does not matter and no locale decides. */
@@ -91,7 +86,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
     try {
-      const baris = await semuaHalaman(api, "produk", HALAMAN_MAKS);
+      const baris = await _semuaProduk(api, HALAMAN_MAKS);
       this.waktuCadangan = null;
       await cadangan.simpan(kunci, baris);
       return baris.map(Produk.dariJson);
@@ -207,7 +202,7 @@ export const produkProvider = keluargaAsync(
 );
 
 const _arsip = keluargaAsync("produkArsip", async (ref, _: "semua") => {
-  const baris = await semuaHalaman(ref.tonton(apiProvider), "produk", HALAMAN_ARSIP_MAKS, { arsip: true });
+  const baris = await _semuaProduk(ref.tonton(apiProvider), HALAMAN_ARSIP_MAKS, { arsip: true });
   return baris.map(Produk.dariJson);
 });
 

@@ -2,14 +2,11 @@
 
 import type { Shift } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
-import { pemilihGambarProvider } from "../../core/gambar";
 import { kunciBaru } from "../../core/idempotency";
 import type { Wadah } from "../../core/wadah";
-import type { OpsiPilihGambar, PemilihGambar, SumberGambar } from "../../platform/pilih_gambar";
-import { IKON } from "../../ui/icons";
-import { tampilkanAksi } from "../../ui/komponen/dialog";
+import type { OpsiPilihGambar } from "../../platform/pilih_gambar";
+import { ambilFotoDengan, type KebutuhanAmbilFoto, kebutuhanAmbilFoto } from "../../ui/komponen/ambil_foto";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import type { Makna } from "../../ui/theme";
 import { segarkanShift } from "./shift_aksi";
 import { type LayananShift, layananShiftProvider } from "./shift_data";
 
@@ -22,12 +19,7 @@ export const OPSI_FOTO_BUKTI: OpsiPilihGambar = { lebarMaks: 1600, tinggiMaks: 1
 
 export const PESAN_FOTO_GAGAL = "Foto belum bisa diambil. Izinkan kamera untuk aplikasi ini, lalu coba lagi.";
 
-export interface KebutuhanFotoBukti {
-  readonly pilihSumber: () => Promise<SumberGambar | undefined>;
-  readonly pemilih: () => PemilihGambar;
-  readonly kabar: (pesan: string, makna?: Makna) => void;
-  readonly masihTampil: () => boolean;
-}
+export type KebutuhanFotoBukti = KebutuhanAmbilFoto;
 
 export interface KebutuhanUnggahFoto extends KebutuhanFotoBukti {
   readonly layanan: () => LayananShift;
@@ -36,17 +28,12 @@ export interface KebutuhanUnggahFoto extends KebutuhanFotoBukti {
 }
 
 /** The photo, or none when the user backs out or the picker fails (then with a toast). */
-export async function ambilFotoBuktiDengan(k: KebutuhanFotoBukti): Promise<FotoBukti | null> {
-  const sumber = await k.pilihSumber();
-  if (sumber === undefined) return null;
-  try {
-    const g = await k.pemilih().pilih(sumber, OPSI_FOTO_BUKTI);
-    if (g === null) return null;
-    return { bytes: g.bytes, nama: g.nama === "" ? "setoran.jpg" : g.nama };
-  } catch {
-    if (k.masihTampil()) k.kabar(PESAN_FOTO_GAGAL, "bahaya");
-    return null;
-  }
+export function ambilFotoBuktiDengan(k: KebutuhanFotoBukti): Promise<FotoBukti | null> {
+  return ambilFotoDengan(k, {
+    batas: OPSI_FOTO_BUKTI,
+    nama: (g) => (g.nama === "" ? "setoran.jpg" : g.nama),
+    pesanGagal: () => PESAN_FOTO_GAGAL,
+  });
 }
 
 /** Takes a photo and stores it on the shift under a key of its own; the outcome is a toast. */
@@ -66,18 +53,10 @@ export async function unggahFotoBuktiDengan(k: KebutuhanUnggahFoto, shift: Shift
 
 function _kebutuhan(wadah: Wadah, masihTampil: () => boolean): KebutuhanUnggahFoto {
   return {
-    pilihSumber: () =>
-      tampilkanAksi<SumberGambar>(
-        [
-          { nilai: "kamera", label: "Ambil foto", ikon: IKON.camera },
-          { nilai: "galeri", label: "Pilih dari galeri", ikon: IKON.image },
-        ],
-        "Foto bukti setoran",
-        { keterangan: "Foto uang yang disetor atau slip setorannya." },
-      ),
-    pemilih: () => wadah.baca(pemilihGambarProvider),
-    kabar: (pesan, makna) => kabar(pesan, makna === undefined ? {} : { makna }),
-    masihTampil,
+    ...kebutuhanAmbilFoto(wadah, "Foto bukti setoran", {
+      keterangan: "Foto uang yang disetor atau slip setorannya.",
+      masihTampil,
+    }),
     layanan: () => wadah.baca(layananShiftProvider),
     segarkan: (id) => segarkanShift(wadah, id),
     kabarGalat,

@@ -1,0 +1,186 @@
+// Purchasing's shared pieces: a card row, a tinted summary card, a soft card, a status word, a centred link,
+// an ivory box, a thin rule, and the calm reason sheet before the rest of an order is closed.
+
+import { type ReactNode, useState } from "react";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { Isian } from "../../ui/komponen/isian";
+import { Kartu } from "../../ui/komponen/kartu";
+import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import type { Makna } from "../../ui/theme";
+import type { NadaStatus } from "./pembelian_teks";
+import "./pembelian.css";
+
+export type { NadaStatus };
+
+const WARNA_NADA: Record<NadaStatus, string> = {
+  tanahLiat: "var(--sv-warna-primer)",
+  tanahLiatTua: "var(--sv-makna-perhatian-utama)",
+  berhasil: "var(--sv-makna-berhasil-utama)",
+  bahaya: "var(--sv-makna-bahaya-utama)",
+  redup: "var(--sv-warna-teks-redup)",
+};
+
+export function warnaNada(n: NadaStatus): string {
+  return WARNA_NADA[n];
+}
+
+/** The chip tone of a status word's tone. */
+export function maknaNada(n: NadaStatus): Makna {
+  return n === "tanahLiat" ? "info" : n === "tanahLiatTua" ? "perhatian" : n === "redup" ? "netral" : n;
+}
+
+export function TeksStatus({ teks, nada }: { teks: string; nada: NadaStatus }) {
+  return (
+    <span className="sv-teks-label sv-beli-status" style={{ color: warnaNada(nada) }}>
+      {teks}
+    </span>
+  );
+}
+
+export interface PropsBarisKartu {
+  depan: ReactNode;
+  judul: string;
+  sub?: string;
+  catatan?: string;
+  tambahan?: ReactNode;
+  kanan?: ReactNode;
+  status?: ReactNode;
+  onTekan?: () => void;
+  redup: boolean;
+  panah: boolean;
+}
+
+export function BarisKartu(p: PropsBarisKartu) {
+  return (
+    <div style={{ opacity: p.redup ? 0.6 : 1 }}>
+      <Kartu onTekan={p.onTekan} pad="12px 14px">
+        <div className="sv-beli-baris-kartu">
+          {p.depan}
+          <div className="sv-beli-tengah">
+            <div className="sv-teks-isi-tebal sv-beli-dua">{p.judul}</div>
+            {p.sub !== undefined && <div className="sv-teks-isi sv-beli-satu">{p.sub}</div>}
+            {p.catatan !== undefined && <div className="sv-teks-kecil sv-redup sv-beli-dua">{p.catatan}</div>}
+            {p.tambahan}
+          </div>
+          {(p.kanan !== undefined || p.status !== undefined) && (
+            <div className="sv-beli-kanan">
+              {p.kanan}
+              {p.status}
+            </div>
+          )}
+          {p.panah && <GambarIkon ikon={IKON.caretRight} ukuran={20} />}
+        </div>
+      </Kartu>
+    </div>
+  );
+}
+
+const LATAR_LEMBUT: Record<Makna, [string, string]> = {
+  berhasil: ["var(--sv-makna-berhasil-latar)", "color-mix(in srgb, var(--sv-makna-berhasil-utama) 22%, transparent)"],
+  perhatian: [
+    "var(--sv-makna-perhatian-latar)",
+    "color-mix(in srgb, var(--sv-makna-perhatian-utama) 22%, transparent)",
+  ],
+  bahaya: ["var(--sv-makna-bahaya-latar)", "color-mix(in srgb, var(--sv-makna-bahaya-utama) 22%, transparent)"],
+  info: ["var(--sv-warna-primer-lembut)", "color-mix(in srgb, var(--sv-warna-primer) 22%, transparent)"],
+  netral: ["var(--sv-warna-permukaan-redup)", "var(--sv-warna-garis)"],
+};
+
+export function KartuLembut({ anak, makna }: { anak: ReactNode; makna: Makna }) {
+  const [latar, garis] = LATAR_LEMBUT[makna];
+  return (
+    <Kartu pad={16} warnaLatar={latar} warnaGaris={garis}>
+      {anak}
+    </Kartu>
+  );
+}
+
+export interface PropsKartuTinta {
+  label: string;
+  nilai: string;
+  catatan?: string;
+  tambahan?: ReactNode;
+  makna: Makna;
+  warnaNilai?: string;
+  kunci?: string;
+}
+
+export function KartuTinta(p: PropsKartuTinta) {
+  const warna = p.warnaNilai ?? (p.makna === "perhatian" ? "var(--sv-makna-perhatian-utama)" : "var(--sv-warna-teks)");
+  return (
+    <KartuLembut
+      makna={p.makna}
+      anak={
+        <div className="sv-beli-kolom-rapat">
+          <span className="sv-teks-kecil sv-redup">{p.label}</span>
+          <span className="sv-teks-uang-raksasa sv-beli-satu" style={{ color: warna }} data-testid={p.kunci}>
+            {p.nilai}
+          </span>
+          {p.catatan !== undefined && <span className="sv-teks-kecil sv-redup">{p.catatan}</span>}
+          {p.tambahan !== undefined && <div style={{ marginTop: 8 }}>{p.tambahan}</div>}
+        </div>
+      }
+    />
+  );
+}
+
+export function TautanTengah({ label, onTekan }: { label: string; onTekan: () => void }) {
+  return (
+    <div className="sv-beli-tengah-tautan">
+      <TombolTeks label={label} onTekan={onTekan} />
+    </div>
+  );
+}
+
+export function KotakGading({ anak }: { anak: ReactNode }) {
+  return (
+    <Kartu>
+      <div className="sv-beli-kolom-rapat">{anak}</div>
+    </Kartu>
+  );
+}
+
+export function GarisTipis({ atas, bawah }: { atas: number; bawah: number }) {
+  return <div className="sv-beli-garis" style={{ marginTop: atas, marginBottom: bawah }} />;
+}
+
+function AlasanTenang({ judul, pesan, tutup }: { judul: string; pesan: string; tutup: Tutup<string> }) {
+  const [teks, setTeks] = useState("");
+  const { isTablet } = useBentuk();
+  return (
+    <LembarBawah
+      judul={judul}
+      isi={
+        <div className="sv-beli-kolom">
+          <p className="sv-teks-isi" style={{ whiteSpace: "pre-line", margin: 0 }}>
+            {pesan}
+          </p>
+          <Isian
+            label="Alasan (boleh kosong)"
+            opsional
+            contoh="mis. stok supplier habis"
+            jenis="teks"
+            baris={2}
+            onUbah={setTeks}
+          />
+        </div>
+      }
+      kaki={
+        <div className={isTablet ? "sv-beli-kaki-tablet" : "sv-beli-kaki-hp"}>
+          <TombolGaris label="Tidak jadi" penuh={!isTablet} onTekan={() => tutup(undefined)} />
+          <TombolUtama label="Tutup sisa PO" penuh={!isTablet} onTekan={() => tutup(teks.trim())} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The optional reason for closing the rest of an order: the trimmed text (maybe empty), or none when backed out. */
+export function konfirmasiAlasanTenang(judul: string, pesan: string): Promise<string | undefined> {
+  return tampilkanLembar<string>((tutup) => <AlasanTenang judul={judul} pesan={pesan} tutup={tutup} />, {
+    bisaTutupLuar: false,
+  });
+}

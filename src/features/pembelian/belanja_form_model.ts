@@ -1,0 +1,776 @@
+// The purchase and purchase-order form's state holder: its four jobs, the start from the loaded data, the
+// supplier's terms, the lines and their units, the checks and the three bodies, the save, and the unsaved
+// purchase kept on the device for the same shop and user.
+
+import { type Api, ApiException, ruasJalur } from "../../core/api";
+import { adalahPeta, bacaBulat, bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import { tanggalApi, tanggalPendek } from "../../core/format";
+import { idBaru, KunciForm } from "../../core/idempotency";
+import { ModulToko } from "../../core/model";
+import { bulatJauhNol } from "../../core/pembulatan";
+import {
+  type GalatKolom,
+  KEADAAN_HALAMAN_AWAL,
+  type KeadaanHalaman,
+  PengendaliHalaman,
+} from "../../core/pengendali_halaman";
+import type { SesiMasuk } from "../../core/session";
+import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
+import type { DataBeli } from "./data_beli";
+import { type AksiBeli, pesanBeli } from "./pembelian_data";
+import { ItemBeli, kunciBarang, type Po, type ProdukBeli, type SatuanBeli, tanggalDari } from "./pembelian_model";
+
+export interface FotoFaktur {
+  readonly bytes: Uint8Array;
+  readonly nama: string;
+}
+
+export interface MasukanBelanja {
+  readonly modePo: boolean;
+  readonly poTerima: string | null;
+  readonly poUbah: string | null;
+  readonly supplierAwal: string | null;
+}
+
+export interface KeadaanBelanja extends KeadaanHalaman {
+  readonly mulai: boolean;
+  readonly supplierId: string | null;
+  readonly supplierTeks: string;
+  readonly mengetik: boolean;
+  readonly lokasiId: string | null;
+  readonly tanggal: Date;
+  readonly noFaktur: string;
+  readonly catatan: string;
+  readonly item: readonly ItemBeli[];
+  readonly diskon: number | null;
+  readonly ongkir: number | null;
+  readonly bayar: "tunai" | "hutang";
+  readonly akunId: string | null;
+  readonly jatuhTempo: Date | null;
+  readonly foto: FotoFaktur | null;
+  readonly pesan: string | null;
+  readonly tersimpan: boolean;
+  readonly po: Po | null;
+  readonly hargaSupplier: ReadonlyMap<string, readonly PetaJson[]>;
+  readonly revisi: number;
+  readonly cari: string;
+  readonly katalog: readonly PetaJson[];
+}
+
+export interface KebutuhanBelanja {
+  readonly api: () => Api;
+  readonly aksi: () => AksiBeli;
+  readonly sesi: () => SesiMasuk | null;
+  readonly online: () => boolean;
+  readonly preferensi: {
+    teks(kunci: string): string | null;
+    tulis(kunci: string, nilai: string | null): unknown;
+  };
+  /** The below-cost question; true to save anyway. */
+  readonly yakinRugi: (barang: readonly { beli: number; jual: number | null; nama: string }[]) => Promise<boolean>;
+  /** The question whether to continue a kept purchase; true to continue. */
+  readonly tanyaDraf: (judul: string, pesan: string) => Promise<boolean>;
+  readonly kabar: (pesan: string, makna?: "berhasil" | "perhatian" | "info") => void;
+  readonly ganti: (jalur: string) => void;
+  readonly galat: () => void;
+  readonly kini?: () => Date;
+}
+
+/** The device's copy of an unsaved purchase belongs to one shop and one user. */
+export function kunciDraf(tokoId: string | null | undefined, penggunaId: string | null | undefined): string {
+  return `pembelian.draf.belanja.${tokoId ?? ""}.${penggunaId ?? ""}`;
+}
+
+function _hari(kini: Date): Date {
+  return new Date(kini.getFullYear(), kini.getMonth(), kini.getDate());
+}
+
+function _tambahHari(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+}
+
+/** The subtotal: each line's value rounded before it is added. */
+export function subtotalDari(item: readonly ItemBeli[]): number {
+  return item.reduce((n, i) => n + i.jumlah, 0);
+}
+
+/** A line's name for messages: a new good's own name, else the product's (and variant's). */
+export function namaBaris(data: DataBeli, i: ItemBeli): string {
+  if (i.baru !== null) return teksAtau(i.baru.nama, "");
+  return data.namaItem(i.produkId, i.varianId);
+}
+
+/** The units a line may switch to: the product's buying units, and its own when none has that name. */
+export function opsiSatuan(p: ProdukBeli | null, i: ItemBeli): { nama: string; isi: number }[] {
+  const opsi: { nama: string; isi: number }[] = p ? p.satuanBeli.map((s) => ({ nama: s.nama, isi: s.isi })) : [];
+  if (!opsi.some((s) => s.nama === i.satuan)) opsi.push({ nama: i.satuan, isi: i.isi });
+  return opsi;
+}
+
+/** Switches a line's unit, keeping its price per base unit (re-rounded, so repeated switches may drift). */
+export function gantiSatuanBaris(i: ItemBeli, u: { nama: string; isi: number }): void {
+  i.harga = bulatJauhNol((i.harga / (i.isi === 0 ? 1 : i.isi)) * u.isi);
+  i.satuan = u.nama;
+  i.isi = u.isi;
+}
+
+/** Sets a line's pack size, keeping its price per base unit. */
+export function aturIsiBaris(i: ItemBeli, v: number): void {
+  const isi = v < 1 ? 1 : bulatJauhNol(v);
+  i.harga = bulatJauhNol((i.harga / Math.max(i.isi, 1)) * isi);
+  i.isi = isi;
+}
+
+/** The text search over the shop's goods: "contains" in names and codes, at most 8, in list order. */
+export function cocokBarang(data: DataBeli, teks: string): ProdukBeli[] {
+  const t = teks.trim().toLowerCase();
+  if (t === "") return [];
+  const hasil: ProdukBeli[] = [];
+  for (const p of data.produk) {
+    if (!p.lacakStok) continue;
+    const ada =
+      p.nama.toLowerCase().includes(t) ||
+      p.sku.toLowerCase().includes(t) ||
+      (p.barcode ?? "").toLowerCase().includes(t) ||
+      p.varian.some((v) => v.sku.toLowerCase().includes(t) || (v.barcode ?? "").toLowerCase().includes(t)) ||
+      p.satuanLain.some((s) => s.barcode?.toLowerCase().includes(t));
+    if (ada) {
+      hasil.push(p);
+      if (hasil.length === 8) break;
+    }
+  }
+  return hasil;
+}
+
+export type HasilKode =
+  | { readonly jenis: "tambah"; readonly produk: ProdukBeli; readonly varianId?: string; readonly satuan?: SatuanBeli }
+  | { readonly jenis: "hasil" }
+  | { readonly jenis: "katalog" }
+  | { readonly jenis: "tidakAda" };
+
+const POLA_BARCODE = /^\d{6,20}$/;
+
+/**
+ * What a typed or scanned code finds, in order: a variant's code, an extra unit's barcode, the good's own
+ * code, then the text search; else the shared catalogue (a purchase online, 6–20 digits), else nothing.
+ */
+export function cariKode(data: DataBeli, kode: string, opsi: { modePo: boolean; online: boolean }): HasilKode {
+  for (const p of data.produk) {
+    if (!p.lacakStok) continue;
+    const v = p.varian.find((x) => x.sku === kode || x.barcode === kode);
+    if (v) return { jenis: "tambah", produk: p, varianId: v.id };
+    const s = p.satuanLain.find((x) => x.barcode === kode);
+    if (s) return { jenis: "tambah", produk: p, satuan: s };
+    if (p.sku === kode || p.barcode === kode) return { jenis: "tambah", produk: p };
+  }
+  const cocok = cocokBarang(data, kode);
+  if (cocok.length === 1) return { jenis: "tambah", produk: cocok[0] as ProdukBeli };
+  if (cocok.length > 1) return { jenis: "hasil" };
+  if (!opsi.modePo && opsi.online && POLA_BARCODE.test(kode)) return { jenis: "katalog" };
+  return { jenis: "tidakAda" };
+}
+
+/** The price per base unit a new line starts from: the supplier's last, the stored last, then the cost. */
+export function hargaAwal(
+  data: DataBeli,
+  p: ProdukBeli,
+  opsi: { varianId: string | null; supplierId: string | null; lokasiId: string | null },
+): number {
+  const b = data.beliTerakhir(p.id, { varianId: opsi.varianId, supplierId: opsi.supplierId });
+  if (b) return b.hargaDasar;
+  const lama = beliLama(data, p.id, opsi.varianId);
+  if (lama !== null) return lama;
+  return data.hppDi(p, opsi.lokasiId, opsi.varianId);
+}
+
+/** The previous buy price per base unit: the variant's or product's stored one, else the last receipt's. */
+export function beliLama(data: DataBeli, produkId: string, varianId: string | null): number | null {
+  const p = data.produkDari(produkId);
+  let h: number | null = null;
+  let selesai = false;
+  if (p && varianId !== null) {
+    const v = p.varianDari(varianId);
+    if (v && v.beliTerakhir !== null) {
+      h = v.beliTerakhir;
+      selesai = true;
+    }
+  } else if (p && varianId === null && p.beliTerakhir !== null) {
+    h = p.beliTerakhir;
+    selesai = true;
+  }
+  if (!selesai) {
+    const b = data.beliTerakhir(produkId, { varianId });
+    h = b === null ? null : bulatJauhNol(b.hargaDasar);
+  }
+  return h === null || h < 1 ? null : h;
+}
+
+const AWAL: Omit<KeadaanBelanja, "tanggal"> = {
+  ...KEADAAN_HALAMAN_AWAL,
+  mulai: false,
+  supplierId: null,
+  supplierTeks: "",
+  mengetik: false,
+  lokasiId: null,
+  noFaktur: "",
+  catatan: "",
+  item: [],
+  diskon: null,
+  ongkir: null,
+  bayar: "tunai",
+  akunId: null,
+  jatuhTempo: null,
+  foto: null,
+  pesan: null,
+  tersimpan: false,
+  po: null,
+  hargaSupplier: new Map(),
+  revisi: 0,
+  cari: "",
+  katalog: [],
+};
+
+export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
+  readonly kunci = new KunciForm();
+
+  constructor(
+    readonly masukan: MasukanBelanja,
+    private readonly _k: KebutuhanBelanja,
+  ) {
+    super({ ...AWAL, tanggal: _hari(_k.kini?.() ?? new Date()) });
+  }
+
+  private _kini(): Date {
+    return this._k.kini?.() ?? new Date();
+  }
+
+  get modePo(): boolean {
+    return this.masukan.modePo;
+  }
+  get dariPo(): boolean {
+    return !this.masukan.modePo && this.masukan.poTerima !== null;
+  }
+  get ubahPo(): boolean {
+    return this.masukan.modePo && this.masukan.poUbah !== null;
+  }
+  get pakaiDraf(): boolean {
+    return !this.masukan.modePo && this.masukan.poTerima === null;
+  }
+  get terkunci(): boolean {
+    return this.dariPo || this.ubahPo;
+  }
+
+  get judul(): string {
+    const no = this.state.po?.no;
+    if (this.ubahPo) return `Ubah ${no ?? "PO"}`;
+    if (this.modePo) return "Buat pesanan (PO)";
+    if (!this.dariPo) return "Pembelian baru";
+    return `Terima barang ${no ?? ""}`;
+  }
+
+  get labelSimpan(): string {
+    if (this.ubahPo) return "Simpan perubahan PO";
+    return this.modePo ? "Simpan PO" : "Simpan belanja";
+  }
+
+  get supplierNama(): string {
+    return this.state.supplierTeks.trim();
+  }
+
+  get adaSupplier(): boolean {
+    return this.state.supplierId !== null || this.supplierNama !== "";
+  }
+
+  get subtotal(): number {
+    return subtotalDari(this.state.item);
+  }
+
+  get total(): number {
+    if (this.modePo) return this.subtotal;
+    return this.subtotal - (this.state.diskon ?? 0) + (this.state.ongkir ?? 0);
+  }
+
+  /** Whether leaving asks first: an unsaved order with lines (a new purchase keeps its copy instead). */
+  get tanyaKeluar(): boolean {
+    return !this.state.tersimpan && this.state.item.length > 0 && !this.pakaiDraf;
+  }
+
+  /** Whether the save is offered. */
+  bisaSimpan(data: DataBeli | null): boolean {
+    if (data === null || data.waktuCadangan !== null) return false;
+    if (!this.poBoleh()) return false;
+    return !this.modePo || data.supplier.length > 0;
+  }
+
+  poBoleh(): boolean {
+    if (!this.modePo || this.ubahPo) return true;
+    return this._k.sesi()?.modulAktif(ModulToko.po) ?? false;
+  }
+
+  // ---------------------------------------------------------------- changes
+
+  /** The one way the sections change the form: the message goes, the revision rises, the copy is written. */
+  ubahDengan(ganti: Partial<KeadaanBelanja>, ...kolom: string[]): void {
+    this.isi({ ...ganti, pesan: null, revisi: this.state.revisi + 1 }, ...kolom);
+    this.simpanDraf();
+  }
+
+  /** A line changed in place: its own field messages go. */
+  ubahBaris(i: ItemBeli): void {
+    const idx = this.state.item.indexOf(i);
+    this.ubahDengan({ item: [...this.state.item] }, ...(idx >= 0 ? [`item.${idx}`] : []));
+  }
+
+  galatBaris(idx: number): string | null {
+    const awal = `item.${idx}.`;
+    for (const [k, v] of Object.entries(this.state.galat)) if (k.startsWith(awal)) return v;
+    return null;
+  }
+
+  hapusBaris(i: ItemBeli): void {
+    const galat: GalatKolom = Object.fromEntries(
+      Object.entries(this.state.galat).filter(([k]) => !k.startsWith("item.")),
+    );
+    this.isi({ item: this.state.item.filter((x) => x !== i), galat, pesan: null, revisi: this.state.revisi + 1 });
+    this.simpanDraf();
+  }
+
+  gantiSatuan(i: ItemBeli, u: { nama: string; isi: number }): void {
+    gantiSatuanBaris(i, u);
+    this.ubahDengan({ item: [...this.state.item] });
+  }
+
+  ada(produkId: string, varianId: string | null): boolean {
+    const k = kunciBarang(produkId, varianId);
+    return this.state.item.some((i) => i.kunci === k);
+  }
+
+  habisDipilih(p: ProdukBeli): boolean {
+    return p.bervarian && p.varian.every((v) => this.ada(p.id, v.id));
+  }
+
+  pilihSupplier(data: DataBeli, id: string | null, opsi: { mengetik?: boolean } = {}): void {
+    const s = data.supplierDari(id);
+    this.ubahDengan(
+      { supplierId: s?.id ?? null, supplierTeks: s?.nama ?? this.state.supplierTeks, mengetik: opsi.mengetik ?? false },
+      "supplierId",
+    );
+    this.terapkanSupplier(data);
+  }
+
+  ketikSupplier(data: DataBeli, teks: string): void {
+    const q = teks.trim().toLowerCase();
+    const s = data.supplier.find((x) => !x.nonaktif && x.nama.toLowerCase() === q);
+    this.ubahDengan({ supplierTeks: teks, supplierId: s?.id ?? null, mengetik: true }, "supplierId");
+    this.terapkanSupplier(data);
+  }
+
+  supplierBaru(data: DataBeli): void {
+    this.ubahDengan({ supplierId: null, mengetik: false });
+    this.terapkanSupplier(data);
+  }
+
+  gantiSupplier(data: DataBeli): void {
+    this.ubahDengan({ supplierId: null, supplierTeks: "", mengetik: true });
+    this.terapkanSupplier(data);
+  }
+
+  pilihLokasi(data: DataBeli, id: string | null): void {
+    if (id === null) return;
+    this.ubahDengan({ lokasiId: id }, "lokasiId");
+    this.terapkanSupplier(data);
+  }
+
+  pilihTanggal(data: DataBeli, d: Date | null): void {
+    if (d === null) return;
+    const tempo = data.supplierDari(this.state.supplierId)?.tempo ?? 0;
+    this.ubahDengan({ tanggal: d, jatuhTempo: _tambahHari(d, tempo) }, "tanggal");
+  }
+
+  ketikTeks(kolom: "noFaktur" | "catatan", teks: string): void {
+    this.perbarui({ [kolom]: teks } as Partial<KeadaanBelanja>);
+    this.simpanDraf();
+  }
+
+  // ---------------------------------------------------------------- start and terms
+
+  mulaiDari(data: DataBeli): void {
+    if (this.state.mulai) return;
+    const sesi = this._k.sesi();
+    let lokasiId = sesi?.outletAktifId ?? sesi?.lokasi[0]?.id ?? null;
+    const po = data.poDari(this.masukan.poTerima ?? this.masukan.poUbah);
+    let supplierId: string | null = null;
+    let item: ItemBeli[] = [];
+    let tanggal = this.state.tanggal;
+    let catatan = "";
+    if (po === null) {
+      const pilihan = data.supplierDari(this.masukan.supplierAwal);
+      const aktif = data.supplier.filter((s) => !s.nonaktif);
+      supplierId = pilihan?.id ?? (aktif.length === 1 ? (aktif[0]?.id ?? null) : null);
+    } else {
+      supplierId = po.supplierId;
+      lokasiId = po.lokasiId;
+      if (this.masukan.poUbah === null || !this.modePo) {
+        for (const i of po.item) {
+          const sisa = i.sisa ?? i.qty;
+          if (sisa > 0) item.push(new ItemBeli(i.produkId, i.varianId, i.satuan, i.isi, sisa, 0, i.harga));
+        }
+      } else {
+        tanggal = po.tanggal;
+        catatan = po.catatan ?? "";
+        item = po.item.map((i) => {
+          const s = i.salin();
+          s.bonus = 0;
+          return s;
+        });
+      }
+    }
+    const s = data.supplierDari(supplierId);
+    this.perbarui({
+      mulai: true,
+      lokasiId,
+      po,
+      supplierId,
+      supplierTeks: s?.nama ?? "",
+      item,
+      tanggal,
+      catatan,
+    });
+    for (const i of item) void this.muatHargaSupplier(i);
+    this.terapkanSupplier(data);
+  }
+
+  terapkanSupplier(data: DataBeli): void {
+    const tempo = data.supplierDari(this.state.supplierId)?.tempo ?? 0;
+    const akun = data.akunBayar(this.state.lokasiId);
+    const akunId = akun.some((a) => a.id === this.state.akunId) ? this.state.akunId : (akun[0]?.id ?? null);
+    this.perbarui({
+      bayar: tempo < 1 ? "tunai" : "hutang",
+      jatuhTempo: _tambahHari(this.state.tanggal, tempo),
+      akunId,
+    });
+  }
+
+  async muatHargaSupplier(i: ItemBeli): Promise<void> {
+    const k = i.kunci;
+    if (this.modePo || i.baru !== null || !this._k.online() || this.state.hargaSupplier.has(k)) return;
+    try {
+      const query = i.varianId === null ? {} : { varianId: i.varianId };
+      const j = await this._k.api().get(`produk/${ruasJalur(i.produkId)}/harga-beli`, { query });
+      const daftar = adalahPeta(j) && Array.isArray(j.supplier) ? j.supplier.map(peta) : [];
+      if (!this.terbuka) return;
+      const m = new Map(this.state.hargaSupplier);
+      m.set(k, daftar);
+      this.perbarui({ hargaSupplier: m, revisi: this.state.revisi + 1 });
+    } catch {
+      // Prices of other suppliers are a hint only; a later look-up tries again.
+    }
+  }
+
+  /** A cheaper offer of another supplier for a line, or none. */
+  lebihMurah(data: DataBeli, i: ItemBeli): { nama: string; harga: number; hemat: number } | null {
+    const a = bulatJauhNol(i.beliDasar);
+    if (a < 1) return null;
+    const pilihan = data.supplierDari(this.state.supplierId);
+    const kini = (pilihan?.nama ?? this.supplierNama).toLowerCase();
+    let terbaik: { nama: string; harga: number } | null = null;
+    for (const e of this.state.hargaSupplier.get(i.kunci) ?? []) {
+      const nama = e.supplier === null || e.supplier === undefined ? "" : teksDari(e.supplier);
+      const p = bulatTegas(e.harga);
+      const sid = e.supplierId === null || e.supplierId === undefined ? "" : teksDari(e.supplierId);
+      if (nama === "" || p <= 0 || p >= a || sid === (this.state.supplierId ?? "-") || nama.toLowerCase() === kini) {
+        continue;
+      }
+      if (terbaik === null || p < terbaik.harga) terbaik = { nama, harga: p };
+    }
+    return terbaik === null ? null : { ...terbaik, hemat: a - terbaik.harga };
+  }
+
+  // ---------------------------------------------------------------- adding goods
+
+  /** Adds a shop good as a line; false when it was already one (the caller says so). */
+  tambah(data: DataBeli, p: ProdukBeli, opsi: { varianId?: string | null; satuan?: SatuanBeli } = {}): ItemBeli | null {
+    const varianId = opsi.varianId ?? null;
+    if (this.ada(p.id, varianId)) return null;
+    const u = opsi.satuan ?? p.satuanBawaanBeli;
+    const dasar = hargaAwal(data, p, { varianId, supplierId: this.state.supplierId, lokasiId: this.state.lokasiId });
+    const jual = varianId === null ? p.harga : (p.varianDari(varianId)?.harga ?? p.harga);
+    const jualAwal = jual >= 1 ? jual : null;
+    const i = new ItemBeli(p.id, varianId, u.nama, u.isi, 1, 0, bulatJauhNol(dasar * u.isi));
+    i.hargaJual = jualAwal;
+    i.jualAwal = jualAwal;
+    this.ubahDengan({ item: [...this.state.item, i], cari: "", katalog: [] });
+    void this.muatHargaSupplier(i);
+    return i;
+  }
+
+  /** Adds a good from the shared catalogue, made when the purchase is saved; "ada" when it is already a line. */
+  tambahBaru(e: PetaJson): ItemBeli | "ada" | null {
+    const nama = e.nama === null || e.nama === undefined ? "" : teksDari(e.nama).trim();
+    if (nama === "") return null;
+    const barcode = e.barcode === null || e.barcode === undefined ? "" : teksDari(e.barcode).trim();
+    const sudah = this.state.item.some((i) => {
+      if (i.baru === null) return false;
+      const b = i.baru.barcode === null || i.baru.barcode === undefined ? "" : teksDari(i.baru.barcode);
+      return (barcode !== "" && barcode === b) || teksAtau(i.baru.nama, "").toLowerCase() === nama.toLowerCase();
+    });
+    if (sudah) return "ada";
+    const id = idBaru();
+    const satuanTeks = e.satuan === null || e.satuan === undefined ? "" : teksDari(e.satuan).trim().toLowerCase();
+    const satuan = satuanTeks === "" ? "pcs" : satuanTeks;
+    const isiTeks = e.isi === null || e.isi === undefined ? null : bacaBulat(teksDari(e.isi));
+    const isi = isiTeks !== null && isiTeks >= 2 ? isiTeks : 1;
+    const i = new ItemBeli(id, null, satuan, isi, 1, 0, 0);
+    i.baru = { id, nama, barcode: barcode === "" ? null : barcode, satuan };
+    this.ubahDengan({ item: [...this.state.item, i], cari: "", katalog: [] });
+    return i;
+  }
+
+  /** The invoice photo changes the page only: it is no part of the kept copy. */
+  aturFoto(foto: FotoFaktur | null): void {
+    this.perbarui({ foto });
+  }
+
+  aturCari(teks: string, katalog: readonly PetaJson[] = []): void {
+    this.perbarui({ cari: teks, katalog });
+  }
+
+  // ---------------------------------------------------------------- checks and bodies
+
+  periksa(data: DataBeli): string | null {
+    const s = this.state;
+    if (this.modePo || this.dariPo ? s.supplierId === null : !this.adaSupplier) {
+      return "Pilih supplier tempat barang ini dibeli.";
+    }
+    if (s.item.length === 0) return "Tambahkan minimal satu barang.";
+    if (s.item.some((i) => i.qty <= 0)) return "Jumlah tiap barang harus lebih dari 0.";
+    if (this.modePo) return null;
+    for (const [n, i] of s.item.entries()) {
+      if (i.harga < 1) return `Isi harga beli barang ke-${n + 1} (${namaBaris(data, i)}).`;
+      if (i.baru !== null && (i.hargaJual === null || i.hargaJual < 1)) {
+        return `Isi harga jual barang baru ke-${n + 1} (${namaBaris(data, i)}).`;
+      }
+    }
+    if ((s.diskon ?? 0) > this.subtotal) return "Diskon faktur melebihi nilai barang.";
+    if (s.bayar === "tunai" && s.akunId === null) return "Pilih akun kas/bank untuk membayar.";
+    return null;
+  }
+
+  private _teksAtauNull(t: string): string | null {
+    const x = t.trim();
+    return x === "" ? null : x;
+  }
+
+  badanBelanja(): PetaJson {
+    const s = this.state;
+    const b: PetaJson = {};
+    if (s.supplierId !== null) b.supplierId = s.supplierId;
+    else b.supplierNama = this.supplierNama;
+    b.lokasiId = s.lokasiId;
+    b.tanggal = tanggalApi(s.tanggal);
+    b.noFaktur = this._teksAtauNull(s.noFaktur);
+    b.poId = this.dariPo ? (s.po?.id ?? this.masukan.poTerima) : null;
+    b.diskon = s.diskon ?? 0;
+    b.ongkir = s.ongkir ?? 0;
+    b.bayar = s.bayar;
+    b.akunId = s.bayar === "tunai" ? s.akunId : null;
+    b.jatuhTempo = s.bayar === "hutang" && s.jatuhTempo !== null ? tanggalApi(s.jatuhTempo) : null;
+    b.catatan = this._teksAtauNull(s.catatan);
+    b.item = s.item.map((i) => i.keJson());
+    return b;
+  }
+
+  badanPo(): PetaJson {
+    const s = this.state;
+    return {
+      supplierId: s.supplierId,
+      lokasiId: s.lokasiId,
+      tanggal: tanggalApi(s.tanggal),
+      catatan: this._teksAtauNull(s.catatan),
+      item: s.item.map((i) => i.keJson({ bonusIkut: false })),
+    };
+  }
+
+  badanUbahPo(): PetaJson {
+    const { supplierId: _, ...lain } = this.badanPo();
+    return lain;
+  }
+
+  /** Whether a message belongs at the top of the form (the supplier, the date) rather than the summary. */
+  static keAtas(galat: GalatKolom, pesan: string | null): boolean {
+    if (pesan?.startsWith("Pilih supplier") && Object.keys(galat).length === 0) return true;
+    return "supplierId" in galat || "supplierNama" in galat || "tanggal" in galat;
+  }
+
+  /** The save; the outcome shows in the form, a toast and the next page. Gives where to scroll on a refusal. */
+  async simpan(data: DataBeli): Promise<"atas" | "bawah" | null> {
+    const pesan = this.periksa(data);
+    if (pesan !== null) {
+      this.perbarui({ pesan });
+      this._k.galat();
+      return pesan.startsWith("Pilih supplier") ? "atas" : "bawah";
+    }
+    if (!this.modePo) {
+      const barang = this.state.item.map((i) => ({
+        beli: bulatJauhNol(i.harga / (i.isi === 0 ? 1 : i.isi)),
+        jual: i.hargaJual,
+        nama: namaBaris(data, i),
+      }));
+      if (!(await this._k.yakinRugi(barang))) return null;
+    }
+    if (!this.terbuka || this.state.sibuk) return null;
+    this.perbarui({ sibuk: true, galat: {}, pesan: null });
+    try {
+      if (this.modePo) {
+        const aksi = this._k.aksi();
+        const po = this.ubahPo
+          ? await aksi.ubahPo(this.masukan.poUbah as string, this.badanUbahPo())
+          : await aksi.simpanPo(this.badanPo(), this.kunci.kunci);
+        this.kunci.ganti();
+        this.perbarui({ tersimpan: true });
+        if (this.terbuka) {
+          this._k.kabar(
+            this.ubahPo
+              ? `${po.no} diubah — kirim ulang ke supplier bila perlu`
+              : `${po.no} dibuat — kirim ke supplier lewat WhatsApp`,
+          );
+          this._k.ganti(`/pembelian/${po.id}`);
+        }
+        return null;
+      }
+      const p = await this._k.aksi().simpanBelanja(this.badanBelanja(), this.kunci.kunci);
+      this.kunci.ganti();
+      this.perbarui({ tersimpan: true });
+      this._k.preferensi.tulis(this._kunciDraf(), null);
+      let fotoGagal = false;
+      const foto = this.state.foto;
+      if (foto !== null) {
+        try {
+          await this._k.aksi().unggahFoto(p.id, foto.bytes, foto.nama);
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          fotoGagal = true;
+        }
+      }
+      if (this.terbuka) {
+        if (fotoGagal) {
+          this._k.kabar(
+            `${p.no} tersimpan, tetapi foto faktur gagal diunggah — lampirkan lagi dari detail belanja`,
+            "perhatian",
+          );
+        } else {
+          const lokasi = this._k.sesi()?.namaLokasi(this.state.lokasiId ?? "") ?? "—";
+          this._k.kabar(`${p.no} tersimpan — stok ${lokasi} bertambah`, "berhasil");
+        }
+        this._k.ganti(`/pembelian/${p.id}`);
+      }
+      return null;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!this.terbuka) return null;
+      this.perbarui({ sibuk: false, galat: { ...e.galatKolom }, pesan: pesanBeli(e) });
+      this._k.galat();
+      return BelanjaForm.keAtas(e.galatKolom, null) ? "atas" : "bawah";
+    }
+  }
+
+  // ---------------------------------------------------------------- the kept copy
+
+  private _kunciDraf(): string {
+    const sesi = this._k.sesi();
+    return kunciDraf(sesi?.toko.id, sesi?.pengguna.id);
+  }
+
+  simpanDraf(): void {
+    if (!this.pakaiDraf || this.state.tersimpan) return;
+    const s = this.state;
+    if (s.item.length === 0) {
+      this._k.preferensi.tulis(this._kunciDraf(), null);
+      return;
+    }
+    const draf = {
+      waktu: waktuIsoLokal(this._kini()),
+      supplierId: s.supplierId,
+      supplierNama: this.supplierNama,
+      lokasiId: s.lokasiId,
+      tanggal: tanggalApi(s.tanggal),
+      noFaktur: s.noFaktur,
+      catatan: s.catatan,
+      diskon: s.diskon,
+      ongkir: s.ongkir,
+      bayar: s.bayar,
+      akunId: s.akunId,
+      jatuhTempo: s.jatuhTempo === null ? null : tanggalApi(s.jatuhTempo),
+      item: s.item.map((i) => i.keDraf()),
+    };
+    this._k.preferensi.tulis(this._kunciDraf(), JSON.stringify(draf));
+  }
+
+  /** Offers the kept copy of an unsaved purchase, and restores it or drops it. */
+  async tawarkanDraf(data: DataBeli): Promise<void> {
+    const kunci = this._kunciDraf();
+    const teks = this._k.preferensi.teks(kunci);
+    if (teks === null || !this.terbuka) return;
+    let j: unknown;
+    try {
+      j = JSON.parse(teks);
+    } catch {
+      j = null;
+    }
+    if (!adalahPeta(j)) {
+      this._k.preferensi.tulis(kunci, null);
+      return;
+    }
+    const item = (Array.isArray(j.item) ? j.item : [])
+      .map((x) => ItemBeli.dariJson(peta(x)))
+      .filter((i) => i.baru !== null || data.produkDari(i.produkId) !== null);
+    if (item.length === 0) {
+      this._k.preferensi.tulis(kunci, null);
+      return;
+    }
+    const waktu = (typeof j.waktu === "string" ? bacaWaktuIso(j.waktu) : null) ?? this._kini();
+    const lanjut = await this._k.tanyaDraf(
+      `Lanjutkan draf belanja ${tanggalPendek(waktu, { kini: this._kini() })}?`,
+      `${item.length} barang yang belum disimpan masih ada di perangkat ini.`,
+    );
+    if (!this.terbuka) return;
+    if (!lanjut) {
+      this._k.preferensi.tulis(kunci, null);
+      return;
+    }
+    this.pulihkanDraf(data, j, item);
+    for (const i of item) void this.muatHargaSupplier(i);
+  }
+
+  /** Restores a kept copy, in the order its dependent values need. */
+  pulihkanDraf(data: DataBeli, j: PetaJson, item: ItemBeli[]): void {
+    const sesi = this._k.sesi();
+    const s = data.supplierDari(j.supplierId === null || j.supplierId === undefined ? null : teksDari(j.supplierId));
+    const supplierId = s?.id ?? this.state.supplierId;
+    const supplierTeks =
+      data.supplierDari(supplierId)?.nama ?? (typeof j.supplierNama === "string" ? j.supplierNama : "");
+    const lokasiTeks = j.lokasiId === null || j.lokasiId === undefined ? null : teksDari(j.lokasiId);
+    const lokasiId = lokasiTeks !== null && sesi?.lokasiDari(lokasiTeks) ? lokasiTeks : this.state.lokasiId;
+    const tanggal = tanggalDari(j.tanggal) ?? this.state.tanggal;
+    const bulat = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? bulatJauhNol(v) : null);
+    this.perbarui({
+      supplierId,
+      supplierTeks,
+      lokasiId,
+      tanggal,
+      noFaktur: typeof j.noFaktur === "string" ? j.noFaktur : "",
+      catatan: typeof j.catatan === "string" ? j.catatan : "",
+      diskon: bulat(j.diskon),
+      ongkir: bulat(j.ongkir),
+    });
+    this.terapkanSupplier(data);
+    const akunTeks = j.akunId === null || j.akunId === undefined ? null : teksDari(j.akunId);
+    this.perbarui({
+      bayar: j.bayar === "hutang" || j.bayar === "tunai" ? j.bayar : this.state.bayar,
+      akunId: data.akunDari(akunTeks) ? akunTeks : this.state.akunId,
+      jatuhTempo: tanggalDari(j.jatuhTempo) ?? this.state.jatuhTempo,
+      item,
+      revisi: this.state.revisi + 1,
+    });
+  }
+}

@@ -1,0 +1,333 @@
+// Purchasing's data in one go (ten reads at once, kept as a local backup for offline reading) and its one
+// class of writes: every purchasing endpoint is named here, and every write reloads the whole data.
+
+import { type AkunKas, akunKasProvider } from "../../core/akun_kas";
+import { type Api, ApiException, apiProvider, pesanGalat, ruasJalur } from "../../core/api";
+import { bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import { semuaHalaman } from "../../core/halaman_semua";
+import { penggunaIdProvider, sesiMasukProvider } from "../../core/session";
+import { cadanganProvider } from "../../core/simpanan";
+import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
+import { kabarGalat } from "../../ui/komponen/kabar";
+import { DataBeli } from "./data_beli";
+import { AkunBayar, BayarHutang, Penerimaan, Po, ProdukBeli, ReturBeli, Supplier } from "./pembelian_model";
+
+export { DataBeli };
+
+const PER_HALAMAN = 200;
+const HALAMAN_MAKS = 10;
+
+export const KUNCI_DATA = [
+  "supplier",
+  "pembelian",
+  "bayar",
+  "po",
+  "retur",
+  "hppVarian",
+  "akun",
+  "saldo",
+  "produk",
+  "rekan",
+] as const;
+
+/** Every record of a paged list, at most ten pages of 200. */
+export async function _semua(api: Api, jalur: string): Promise<PetaJson[]> {
+  return (await semuaHalaman(api, jalur, { maks: HALAMAN_MAKS, per: PER_HALAMAN })).baris;
+}
+
+/**
+ * A request that may load as a fallback: with `hanya403` only a refusal with status 403 does; otherwise any
+ * failure with an answer does. No answer always passes on, so the whole load can serve the backup.
+ */
+export async function atau<T>(kerja: () => Promise<T>, cadangan: T, opsi: { hanya403?: boolean } = {}): Promise<T> {
+  try {
+    return await kerja();
+  } catch (e) {
+    if (opsi.hanya403 === true) {
+      if (e instanceof ApiException && e.status === 403) return cadangan;
+      throw e;
+    }
+    if (e instanceof ApiException && e.status === null) throw e;
+    return cadangan;
+  }
+}
+
+function _daftarData(v: unknown, kunci: string): PetaJson[] {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new TypeError(`Data "${kunci}" harus berupa daftar.`);
+  return v.map(peta);
+}
+
+function _saldo(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v !== "number") throw new TypeError('Isian "saldo" harus berupa angka.');
+  return bulatTegas(v);
+}
+
+/** Builds the data from the ten raw answers, as loaded or as kept in the backup. */
+export function _urai(mentah: PetaJson, opsi: { waktuCadangan: Date | null }): DataBeli {
+  const saldo = new Map<string, number>();
+  for (const s of _daftarData(mentah.saldo, "saldo")) saldo.set(teksDari(s.akunId), _saldo(s.saldo));
+  const adaSaldo = mentah.saldo !== null && mentah.saldo !== undefined;
+  const hppVarian = new Map<string, Map<string, number>>();
+  for (const [varianId, v] of Object.entries(peta(mentah.hppVarian))) {
+    const m = new Map<string, number>();
+    for (const [lokasiId, x] of Object.entries(peta(v))) m.set(lokasiId, x === null ? 0 : bulatTegas(x));
+    hppVarian.set(varianId, m);
+  }
+  const rekan = new Map<string, string>();
+  for (const r of _daftarData(mentah.rekan, "rekan")) rekan.set(teksDari(r.id), teksAtau(r.nama, ""));
+  return new DataBeli({
+    supplier: _daftarData(mentah.supplier, "supplier").map(Supplier.dariJson),
+    pembelian: _daftarData(mentah.pembelian, "pembelian").map(Penerimaan.dariJson),
+    po: _daftarData(mentah.po, "po").map(Po.dariJson),
+    retur: _daftarData(mentah.retur, "retur").map(ReturBeli.dariJson),
+    bayar: _daftarData(mentah.bayar, "bayar").map(BayarHutang.dariJson),
+    akun: _daftarData(mentah.akun, "akun").map((a) =>
+      AkunBayar.dariJsonSaldo(a, adaSaldo ? (saldo.get(teksDari(a.id)) ?? 0) : null),
+    ),
+    produk: _daftarData(mentah.produk, "produk").map(ProdukBeli.dariJson),
+    hppVarian,
+    rekan,
+    waktuCadangan: opsi.waktuCadangan,
+  });
+}
+
+export function kunciCadangan(tokoId: string | null | undefined): string {
+  return `pembelian.data.${tokoId ?? ""}`;
+}
+
+async function _akunMentah(ref: Ref): Promise<unknown[]> {
+  const akun = await ref.tunggu(akunKasProvider);
+  return akun.map((a: AkunKas) => a.json);
+}
+
+export const dataBeliProvider = penyediaAsync("dataBeli", async (ref): Promise<DataBeli> => {
+  const sesi = ref.tonton(sesiMasukProvider);
+  ref.tonton(penggunaIdProvider);
+  const api = ref.tonton(apiProvider);
+  const cadangan = ref.tonton(cadanganProvider);
+  const kunci = kunciCadangan(sesi?.toko.id);
+  const bolehSaldo = sesi !== null && (sesi.boleh("laba") || sesi.boleh("laporan"));
+  try {
+    const jawaban = await Promise.all([
+      api.get("supplier"),
+      _semua(api, "pembelian"),
+      api.get("pembelian/bayar-hutang"),
+      atau(() => api.get("po"), [] as unknown, { hanya403: true }),
+      _semua(api, "retur-beli"),
+      atau(() => api.get("pembelian/hpp-varian"), {} as unknown),
+      _akunMentah(ref),
+      bolehSaldo ? atau(() => api.get("keuangan/saldo"), null as unknown) : Promise.resolve(null),
+      _semua(api, "produk"),
+      atau(() => api.get("rekan"), [] as unknown),
+    ]);
+    const [supplier, pembelian, bayar, po, retur, hppVarian, akun, saldo, produk, rekan] = jawaban;
+    const mentah: PetaJson = { supplier, pembelian, bayar, po, retur, hppVarian, akun, saldo, produk, rekan };
+    void cadangan.simpan(kunci, mentah);
+    return _urai(mentah, { waktuCadangan: null });
+  } catch (e) {
+    if (e instanceof ApiException && e.status === null) {
+      const c = await cadangan.ambil(kunci);
+      if (c !== null && c.data !== null && typeof c.data === "object" && !Array.isArray(c.data)) {
+        return _urai(peta(c.data), { waktuCadangan: c.waktu });
+      }
+    }
+    throw e;
+  }
+});
+
+/** Loads the data again; a failed account list is asked again with it, as the load waits on it. */
+export function segarkanDataBeli(wadah: Wadah): void {
+  if (wadah.tonton(akunKasProvider).galat !== undefined) wadah.segarkan(akunKasProvider);
+  wadah.segarkan(dataBeliProvider);
+}
+
+/** Loads the data again and waits for it (pull to refresh). */
+export async function muatUlangDataBeli(wadah: Wadah): Promise<void> {
+  segarkanDataBeli(wadah);
+  try {
+    await wadah.tunggu(dataBeliProvider);
+  } catch {
+    // The page shows the failure from the entry itself.
+  }
+}
+
+// ---------------------------------------------------------------- writes
+
+export interface HasilRetur {
+  readonly fotoGagal: boolean;
+  readonly retur: ReturBeli;
+}
+
+export interface IsianSupplier {
+  readonly nama: string;
+  readonly kontak: string;
+  readonly wa: string | null;
+  readonly email: string;
+  readonly alamat: string;
+  readonly tempo: number;
+  readonly catatan: string;
+}
+
+function _atauNull(t: string | null | undefined): string | null {
+  const x = (t ?? "").trim();
+  return x === "" ? null : x;
+}
+
+/** The body of a supplier's save, keys in the server's order. */
+export function badanSupplier(s: IsianSupplier): PetaJson {
+  return {
+    nama: s.nama.trim(),
+    kontak: _atauNull(s.kontak),
+    wa: _atauNull(s.wa),
+    email: _atauNull(s.email),
+    alamat: _atauNull(s.alamat),
+    tempo: s.tempo,
+    catatan: _atauNull(s.catatan),
+  };
+}
+
+/** Purchasing's writes: each goes straight to the server and, once it succeeded, reloads the data. */
+export class AksiBeli {
+  constructor(private readonly _wadah: Wadah) {}
+
+  private get _api(): Api {
+    return this._wadah.baca(apiProvider);
+  }
+
+  private _segarkan(): void {
+    this._wadah.segarkan(dataBeliProvider);
+  }
+
+  async simpanBelanja(body: PetaJson, kunci: string): Promise<Penerimaan> {
+    const j = await this._api.post("pembelian", { body, idempotencyKey: kunci });
+    this._segarkan();
+    return Penerimaan.dariJson(peta(j));
+  }
+
+  async simpanPo(body: PetaJson, kunci: string): Promise<Po> {
+    const j = await this._api.post("po", { body, idempotencyKey: kunci });
+    this._segarkan();
+    return Po.dariJson(peta(j));
+  }
+
+  async ubahPo(id: string, body: PetaJson): Promise<Po> {
+    const j = await this._api.patch(`po/${ruasJalur(id)}`, body);
+    this._segarkan();
+    return Po.dariJson(peta(j));
+  }
+
+  async unggahFoto(id: string, bytes: Uint8Array, nama: string): Promise<string | null> {
+    const j = await this._api.upload(`pembelian/${ruasJalur(id)}/foto`, bytes, "foto", nama);
+    this._segarkan();
+    const foto = peta(j).foto;
+    return foto === null || foto === undefined ? null : teksDari(foto);
+  }
+
+  async hapusFoto(id: string): Promise<void> {
+    await this._api.delete(`pembelian/${ruasJalur(id)}/foto`);
+    this._segarkan();
+  }
+
+  async batalBelanja(id: string, alasan: string): Promise<void> {
+    await this._api.post(`pembelian/${ruasJalur(id)}/batal`, { body: { alasan } });
+    this._segarkan();
+  }
+
+  async batalPo(id: string, alasan: string | null): Promise<void> {
+    await this._api.post(`po/${ruasJalur(id)}/batal`, { body: { alasan } });
+    this._segarkan();
+  }
+
+  async tutupPo(id: string, alasan: string | null): Promise<void> {
+    await this._api.post(`po/${ruasJalur(id)}/tutup`, { body: { alasan } });
+    this._segarkan();
+  }
+
+  async simpanRetur(
+    penerimaanId: string,
+    body: PetaJson,
+    kunci: string,
+    foto: Uint8Array | null,
+    namaFoto: string,
+  ): Promise<HasilRetur> {
+    const j = await this._api.post(`pembelian/${ruasJalur(penerimaanId)}/retur`, { body, idempotencyKey: kunci });
+    const retur = ReturBeli.dariJson(peta(peta(j).retur));
+    let fotoGagal = false;
+    if (foto !== null) {
+      try {
+        await this._api.upload(`retur-beli/${ruasJalur(retur.id)}/foto`, foto, "foto", namaFoto);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        fotoGagal = true;
+      }
+    }
+    this._segarkan();
+    return { fotoGagal, retur };
+  }
+
+  async batalRetur(id: string, alasan: string): Promise<void> {
+    await this._api.post(`retur-beli/${ruasJalur(id)}/batal`, { body: { alasan } });
+    this._segarkan();
+  }
+
+  async bayarHutang(penerimaanId: string, jumlah: number, akunId: string, kunci: string): Promise<void> {
+    await this._api.post(`pembelian/${ruasJalur(penerimaanId)}/bayar-hutang`, {
+      body: { jumlah, akunId },
+      idempotencyKey: kunci,
+    });
+    this._segarkan();
+  }
+
+  async batalBayarHutang(id: string, alasan: string): Promise<Penerimaan> {
+    const j = await this._api.post(`bayar-hutang/${ruasJalur(id)}/batal`, { body: { alasan } });
+    this._segarkan();
+    return Penerimaan.dariJson(peta(peta(j).pembelian));
+  }
+
+  async simpanSupplier(id: string | null, isian: IsianSupplier): Promise<Supplier> {
+    const body = badanSupplier(isian);
+    const j =
+      id === null
+        ? await this._api.post("supplier", { body })
+        : await this._api.patch(`supplier/${ruasJalur(id)}`, body);
+    this._segarkan();
+    return Supplier.dariJson(peta(j));
+  }
+
+  async hapusSupplier(id: string): Promise<void> {
+    await this._api.delete(`supplier/${ruasJalur(id)}`);
+    this._segarkan();
+  }
+
+  async aturAktifSupplier(id: string, aktif: boolean): Promise<void> {
+    await this._api.patch(`supplier/${ruasJalur(id)}`, { nonaktif: !aktif });
+    this._segarkan();
+  }
+}
+
+/** The writes over a container: each reads the client at the moment of its call. */
+export function aksiBeli(wadah: Wadah): AksiBeli {
+  return new AksiBeli(wadah);
+}
+
+// ---------------------------------------------------------------- failure texts
+
+const TAMBAH_SALDO = " Isi dulu saldo awal akun itu di menu Akun kas & bank, atau pilih akun lain / bayar tempo.";
+const TAMBAH_STOK = " Sebagian barangnya sudah terjual atau keluar, jadi tidak bisa ditarik lagi.";
+export const TEKS_MODUL_PO = "Fitur pesanan pembelian (PO) belum dinyalakan. Nyalakan di Pengaturan > Aturan & modul.";
+
+/** How purchasing words a failed write. */
+export function pesanBeli(e: unknown): string {
+  if (!(e instanceof ApiException)) return pesanGalat(e);
+  if (e.kode === "SALDO_KURANG") return e.pesan + TAMBAH_SALDO;
+  if (e.kode === "STOK_KURANG") return e.pesan + TAMBAH_STOK;
+  if (e.kode === "MODUL_NONAKTIF") return TEKS_MODUL_PO;
+  return e.pesan;
+}
+
+/** The error toast with purchasing's wording. */
+export function kabarGalatBeli(e: unknown): void {
+  kabarGalat(new ApiException(pesanBeli(e)));
+}

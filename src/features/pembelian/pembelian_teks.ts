@@ -1,0 +1,174 @@
+// How purchasing words a document's state, a due date, an order's chat text, and the payables' windows:
+// pure functions of the records and the loaded data, read by the lists, the detail and the payables page.
+
+import { angka, rupiah, tanggalPendek } from "../../core/format";
+import type { DataBeli } from "./data_beli";
+import type { Dokumen, Penerimaan, Po, ReturBeli } from "./pembelian_model";
+
+/** The tone of a status word. */
+export type NadaStatus = "tanahLiat" | "tanahLiatTua" | "berhasil" | "bahaya" | "redup";
+
+export interface StatusDokumen {
+  readonly teks: string;
+  readonly nada: NadaStatus;
+}
+
+/** Today's local date at midnight. */
+export function hariIni(kini: Date = new Date()): Date {
+  return new Date(kini.getFullYear(), kini.getMonth(), kini.getDate());
+}
+
+function _tambahHari(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+}
+
+/** A payable is overdue when its due date lies before today's local midnight; one due today is not. */
+export function lewatTempo(p: Penerimaan, kini: Date = new Date()): boolean {
+  return p.jatuhTempo !== null && p.jatuhTempo.getTime() < hariIni(kini).getTime();
+}
+
+export function statusDokumen(d: Dokumen, kini: Date = new Date()): StatusDokumen {
+  if (d.batal) return { teks: "Dibatalkan", nada: "redup" };
+  const po = d.asPo;
+  if (po !== null) {
+    return !po.ditutup && po.bisaDiterima
+      ? { teks: "Terima barang", nada: "tanahLiat" }
+      : { teks: "Selesai", nada: "redup" };
+  }
+  const t = d.asTerima;
+  if (t !== null) {
+    if (t.sisaHutang < 1) return { teks: "Lunas", nada: "berhasil" };
+    if (t.jatuhTempo === null) return { teks: "Hutang", nada: "tanahLiatTua" };
+    const tgl = tanggalPendek(t.jatuhTempo, { kini });
+    if (lewatTempo(t, kini)) return { teks: `Lewat tempo ${tgl}`, nada: "bahaya" };
+    return { teks: `Tempo ${tgl}`, nada: "tanahLiatTua" };
+  }
+  return { teks: "Selesai", nada: "redup" };
+}
+
+function _ketPo(p: Po): string {
+  if (p.status === "batal") return "dibatalkan";
+  if (p.ditutup) return "sisa ditutup";
+  if (p.status === "dikirim") return "menunggu barang";
+  if (p.status === "sebagian") return "diterima sebagian";
+  return "diterima semua";
+}
+
+export function keteranganDokumen(d: Dokumen, kini: Date = new Date()): string {
+  const tgl = tanggalPendek(d.tanggal, { kini });
+  const po = d.asPo;
+  if (po !== null) return `PO · ${tgl} · ${_ketPo(po)}`;
+  const t = d.asTerima;
+  if (t !== null) return `Belanja · ${tgl} · ${t.item.length} barang`;
+  const r = d.asRetur as ReturBeli;
+  return `Retur beli · ${tgl} · ${r.potongHutang ? "potong hutang" : "uang kembali"}`;
+}
+
+/** How a due date reads on the supplier pages. */
+export function tulisanTempo(jatuh: Date, kini: Date = new Date()): string {
+  const hari = hariIni(kini).getTime();
+  const t = jatuh.getTime();
+  const pendek = tanggalPendek(jatuh, { kini });
+  if (t < hari) return `Lewat tempo ${pendek}`;
+  if (t === hari) return "Jatuh tempo hari ini";
+  if (t === _tambahHari(hariIni(kini), 1).getTime()) return "Jatuh tempo besok";
+  return `Jatuh tempo ${pendek}`;
+}
+
+/** A supplier's nearest due date among its open payables. */
+export function tempoTerdekat(data: DataBeli, supplierId: string): Date | null {
+  const tgl = data.hutangTerbuka
+    .filter((p) => p.supplierId === supplierId && p.jatuhTempo !== null)
+    .map((p) => p.jatuhTempo as Date)
+    .sort((a, b) => a.getTime() - b.getTime());
+  return tgl[0] ?? null;
+}
+
+/** An order's chat text for the supplier. */
+export function pesanPo(data: DataBeli, po: Po, namaLokasi: string): string {
+  const baris = [`*Pesanan ${po.no}*`, `Untuk: ${namaLokasi}`];
+  for (const i of po.item) {
+    baris.push(
+      `• ${data.namaItem(i.produkId, i.varianId)} — ${angka(i.qty, { desimalMaks: 3 })} ${i.satuan} @ ${rupiah(i.harga)}`,
+    );
+  }
+  baris.push(`Total ${rupiah(po.nilai)}`);
+  if (po.catatan !== null) baris.push(`Catatan: ${po.catatan}`);
+  return baris.join("\n");
+}
+
+// ---------------------------------------------------------------- payables figures
+
+export interface AngkaHutang {
+  readonly total: number;
+  readonly faktur: number;
+  readonly supplier: number;
+  readonly lewat: number;
+  readonly adaLewat: boolean;
+  readonly seminggu: number;
+  readonly adaSeminggu: boolean;
+  readonly dibayarBulanIni: number;
+}
+
+/** The payables page's summary over every supplier: the filter never applies to it. */
+export function angkaHutang(data: DataBeli, kini: Date = new Date()): AngkaHutang {
+  const terbuka = data.hutangTerbuka;
+  const batasMinggu = _tambahHari(hariIni(kini), 7).getTime();
+  let lewat = 0;
+  let nLewat = 0;
+  let seminggu = 0;
+  let nSeminggu = 0;
+  for (const p of terbuka) {
+    if (lewatTempo(p, kini)) {
+      lewat += p.sisaHutang;
+      nLewat++;
+    } else if (p.jatuhTempo !== null && p.jatuhTempo.getTime() <= batasMinggu) {
+      seminggu += p.sisaHutang;
+      nSeminggu++;
+    }
+  }
+  let dibayar = 0;
+  for (const b of data.bayar) {
+    if (!b.batal && b.tanggal.getFullYear() === kini.getFullYear() && b.tanggal.getMonth() === kini.getMonth()) {
+      dibayar += b.jumlah;
+    }
+  }
+  return {
+    total: terbuka.reduce((n, p) => n + p.sisaHutang, 0),
+    faktur: terbuka.length,
+    supplier: new Set(terbuka.map((p) => p.supplierId)).size,
+    lewat,
+    adaLewat: nLewat > 0,
+    seminggu,
+    adaSeminggu: nSeminggu > 0,
+    dibayarBulanIni: dibayar,
+  };
+}
+
+/** The payment history, filtered to one supplier through each payment's receipt. */
+export function bayarTersaring(data: DataBeli, supplierId: string | null) {
+  if (supplierId === null) return data.bayar;
+  return data.bayar.filter((b) => data.penerimaanDari(b.penerimaanId)?.supplierId === supplierId);
+}
+
+/** The detail line of an invoice card; the due piece is returned apart, as it may show in danger colour. */
+export function detailFaktur(
+  data: DataBeli,
+  p: Penerimaan,
+  opsi: { banyakLokasi: boolean; namaLokasi: string; kini?: Date },
+): { awal: string; tempo: string; lewat: boolean; akhir: string } {
+  const kini = opsi.kini ?? new Date();
+  const lewat = lewatTempo(p, kini);
+  const tempo =
+    p.jatuhTempo === null
+      ? "tanpa jatuh tempo"
+      : `${lewat ? "lewat tempo" : "tempo"} ${tanggalPendek(p.jatuhTempo, { kini })}`;
+  let akhir = ` · dari ${rupiah(p.total)}`;
+  const dibayar = data.bayarAktif(p.id).reduce((n, b) => n + b.jumlah, 0);
+  if (dibayar > 0) akhir += ` · dibayar ${rupiah(dibayar)}`;
+  const potong = data.returPotongHutang(p.id);
+  if (potong > 0) akhir += ` · dipotong retur ${rupiah(potong)}`;
+  if (p.noFaktur !== null) akhir += ` · faktur ${p.noFaktur}`;
+  if (opsi.banyakLokasi) akhir += ` · ${opsi.namaLokasi}`;
+  return { awal: `${tanggalPendek(p.tanggal, { kini })} · `, tempo, lewat, akhir };
+}
