@@ -3,10 +3,13 @@ import { serve } from "@hono/node-server";
 import { bacaBulat } from "../src/core/baca";
 import { buatServer } from "./app";
 import { daftarMasukDemo } from "./demo";
+import { semaiPenjualanDemo } from "./penjualan_demo";
 
 const port = bacaBulat(process.env.PORT ?? "", { tanda: false }) ?? 8080;
 const jalurDb = resolve(process.env.SORVANA_DB ?? ".data/sorvana-server.db");
-const { app, tutup } = buatServer({ dist: process.env.SORVANA_DIST ?? "dist", db: jalurDb });
+const { app, ks, tutup } = buatServer({ dist: process.env.SORVANA_DIST ?? "dist", db: jalurDb });
+// The demo shop's year of past sales, for the reports; tests start their own servers without it.
+semaiPenjualanDemo(ks);
 
 const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Sorvana berjalan di http://127.0.0.1:${info.port}`);

@@ -7,8 +7,9 @@ import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
 import { json } from "./db";
-import { data, GalatApi } from "./jawab";
+import { bacaHalaman, data, GalatApi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
+import { barisDetail, jualRentang, returRentang, ringkasanPenjualan, statusJual } from "./laporan_penjualan";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { hariIni } from "./rute_kasir";
@@ -54,7 +55,7 @@ export function outletDiminta(ks: KonteksServer, p: Parameters<typeof outletPeng
 }
 
 /** The catalogue's products of the shop that are not archived, by id. */
-function katalog(ks: KonteksServer, tokoId: string): Map<string, PetaJson> {
+export function katalog(ks: KonteksServer, tokoId: string): Map<string, PetaJson> {
   const baris = ks.db
     .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY rowid")
     .all(tokoId) as { id: string; isi: string }[];
@@ -71,7 +72,7 @@ function varianDari(produk: PetaJson | undefined, varianId: unknown): PetaJson |
 }
 
 /** A sold line's cost: the one kept with the sale, else the catalogue's cost of its unit. */
-function modalBaris(l: PetaJson, produk: PetaJson | undefined): number {
+export function modalBaris(l: PetaJson, produk: PetaJson | undefined): number {
   const qty = pecahanDari(l.qty);
   if (typeof l.hpp === "number") return l.hpp * qty;
   const varian = varianDari(produk, l.varianId);
@@ -88,7 +89,7 @@ function nilaiBaris(l: PetaJson): number {
   return bulatJauhNol(harga * qty) - diskonBaris(harga, qty, l.diskon);
 }
 
-function namaBaris(l: PetaJson, produk: PetaJson | undefined): string {
+export function namaBaris(l: PetaJson, produk: PetaJson | undefined): string {
   const varian = varianDari(produk, l.varianId);
   const nama = teksAtauKosong(produk?.nama) || teksAtauKosong(l.nama) || teksAtauKosong(l.produkId);
   return [nama, teksAtauKosong(varian?.nama)].filter((t) => t !== "").join(" ");
@@ -367,15 +368,116 @@ export function dasbor(
   };
 }
 
+/** The signed-in user's record, refused without the report permission. */
+function bolehLaporan(ks: KonteksServer, p: Parameters<typeof penggunaRekam>[1]) {
+  const rekam = penggunaRekam(ks.db, p);
+  if (!rekam.boleh("laporan" satisfies KunciIzin)) {
+    throw new GalatApi(403, "Anda belum diberi izin melihat laporan. Minta ke pemilik toko.", {
+      kode: "TIDAK_BERIZIN",
+    });
+  }
+  return rekam;
+}
+
+const POLA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The asked range; a missing or malformed day is the shop's business day today, never a reversed range. */
+function rentangDiminta(ks: KonteksServer, tokoId: string, dari: string | undefined, sampai: string | undefined) {
+  const hari = hariIni(ks, tokoId, new Date(ks.sekarang()));
+  const a = dari !== undefined && POLA_TANGGAL.test(dari.trim()) ? dari.trim() : hari;
+  const b = sampai !== undefined && POLA_TANGGAL.test(sampai.trim()) ? sampai.trim() : a;
+  return a <= b ? { dari: a, sampai: b } : { dari: b, sampai: a };
+}
+
+const DIMENSI_PENJUALAN = new Set(["waktu", "produk", "kategori", "kasir", "metode", "pelanggan", "outlet"]);
+
 export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
+  const bantu = { modal: modalBaris, nama: namaBaris };
+
+  api.get("/laporan/penjualan", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    const rekam = bolehLaporan(ks, p);
+    const outlet = outletDiminta(ks, p, c.req.query("outletId"));
+    const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
+    const d = c.req.query("dimensi")?.trim() ?? "";
+    const dimensi = DIMENSI_PENJUALAN.has(d) ? d : "waktu";
+    const nama = new Map(lokasiJson(ks.db, p.toko_id).map((l) => [teksAtauKosong(l.id), teksAtauKosong(l.nama)]));
+    return data(
+      c,
+      ringkasanPenjualan(ks, p.toko_id, jualRentang(ks, p.toko_id, outlet, dari, sampai, bantu), {
+        dimensi,
+        dari,
+        sampai,
+        laba: rekam.boleh("laba" satisfies KunciIzin),
+        retur: returRentang(ks, p.toko_id, outlet, dari, sampai),
+        namaOutlet: (id) => nama.get(id) ?? id,
+      }),
+    );
+  });
+
+  api.get("/laporan/penjualan/detail", butuhMasuk, (c) => {
+    const p = c.var.pengguna;
+    bolehLaporan(ks, p);
+    const q = (k: string) => c.req.query(k)?.trim() ?? "";
+    const outlet = outletDiminta(ks, p, c.req.query("outletId"));
+    const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
+    const semua = jualRentang(ks, p.toko_id, outlet, dari, sampai, bantu).sort(
+      (a, b) => b.saat.getTime() - a.saat.getTime(),
+    );
+    const namaKasir = new Map<string, string>();
+    const kasir = (id: string) => {
+      if (!namaKasir.has(id)) namaKasir.set(id, penggunaDariId(ks.db, id)?.nama ?? "");
+      return namaKasir.get(id) ?? "";
+    };
+    const namaPlg = new Map<string, string | null>();
+    const pelanggan = (id: string | null) => {
+      if (id === null) return null;
+      if (!namaPlg.has(id)) namaPlg.set(id, namaPelanggan(ks, p.toko_id, id));
+      return namaPlg.get(id) ?? null;
+    };
+    const cari = q("cari").toLowerCase();
+    const [status, metode, kasirId] = [q("status"), q("metode"), q("kasirId")];
+    const baris = semua
+      .map((j) => ({ j, r: barisDetail(j, { kasir, pelanggan }) }))
+      .filter(({ j }) => kasirId === "" || j.kasirId === kasirId)
+      .filter(({ j }) => status === "" || statusJual(j) === status)
+      .filter(
+        ({ j }) =>
+          metode === "" || j.bayar.some((b) => b.metode === metode) || (j.bayar.length === 0 && metode === "Tunai"),
+      )
+      .filter(({ j, r }) => {
+        if (cari === "") return true;
+        const n = peta(r.nota);
+        const teks = [j.no, teksAtauKosong(n.pelanggan), ...j.garis.map((g) => g.nama)].join(" ").toLowerCase();
+        return teks.includes(cari);
+      });
+    const sah = baris.filter(({ j }) => !j.batal);
+    const pos = bacaHalaman(c, { perBawaan: 25 });
+    const jumlah = (k: string) => sah.reduce((n, { r }) => n + (r[k] as number), 0);
+    return c.json({
+      data: baris.slice(pos.lewat, pos.lewat + pos.per).map(({ r }) => r),
+      meta: {
+        halaman: pos.halaman,
+        per: pos.per,
+        total: baris.length,
+        halamanTerakhir: Math.max(1, Math.ceil(baris.length / pos.per)),
+      },
+      ringkasan: {
+        nota: sah.length,
+        kotor: jumlah("kotor"),
+        diskon: jumlah("diskon"),
+        total: jumlah("total"),
+        bayar: jumlah("bayar"),
+        sisa: jumlah("sisa"),
+        dibatalkan: baris.length - sah.length,
+      },
+      kasir: [...new Set(semua.map((j) => j.kasirId))].map((id) => ({ id, nama: kasir(id) })),
+    });
+  });
+
   api.get("/laporan/dasbor", butuhMasuk, (c) => {
     const p = c.var.pengguna;
-    const rekam = penggunaRekam(ks.db, p);
-    if (!rekam.boleh("laporan" satisfies KunciIzin)) {
-      throw new GalatApi(403, "Anda belum diberi izin melihat laporan. Minta ke pemilik toko.", {
-        kode: "TIDAK_BERIZIN",
-      });
-    }
+    const rekam = bolehLaporan(ks, p);
     const outlet = outletDiminta(ks, p, c.req.query("outletId"));
     const rentang = c.req.query("hari")?.trim() === "30" ? 30 : 7;
     return data(c, dasbor(ks, p.toko_id, outlet, rentang, rekam.boleh("laba" satisfies KunciIzin)));

@@ -9,6 +9,7 @@ import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
+import { ruteLaporan } from "../features/laporan/routes";
 import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePembelian } from "../features/pembelian/routes";
 import { rutePengaturan } from "../features/pengaturan/routes";
@@ -37,6 +38,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteTransaksi,
   ruteProduk,
   rutePromo,
+  ruteLaporan,
   ruteStok,
   rutePembelian,
   rutePengaturan,
@@ -91,7 +93,30 @@ export function ruteAplikasi(
 }
 
 /** What the router needs of the container. */
-export type RefRouter = Pick<Ref, "baca" | "saatBuang">;
+export type RefRouter = Pick<Ref, "baca" | "saatBuang"> & Partial<Pick<Ref, "tahanBuang">>;
+
+/**
+ * While a navigation runs, and until the page it opens has drawn, unwatched family entries are kept:
+ * the page left and the page opened may watch the same entry (a report's answer).
+ */
+function tahanSelamaNavigasi(router: RouterAplikasi, tahan: () => () => void): () => void {
+  let lepas: (() => void) | null = null;
+  const setelahGambar = (fn: () => void) =>
+    typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0);
+  const henti = router.subscribe((s) => {
+    if (s.navigation.state !== "idle") {
+      lepas ??= tahan();
+    } else if (lepas !== null) {
+      const l = lepas;
+      lepas = null;
+      setelahGambar(l);
+    }
+  });
+  return () => {
+    henti();
+    lepas?.();
+  };
+}
 
 export interface OpsiRouter {
   /** Makes the router from the routes: the browser's by default; tests give a memory router. */
@@ -143,9 +168,11 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   const ulang = () => {
     void router.revalidate();
   };
+  const lepasTahan = ref.tahanBuang ? tahanSelamaNavigasi(router, ref.tahanBuang) : () => {};
   const lepasSesi = sesi.dengar(ulang);
   const lepasMode = modeKasir.dengar(ulang);
   ref.saatBuang(() => {
+    lepasTahan();
     lepasSesi();
     lepasMode();
     router.dispose();

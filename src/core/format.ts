@@ -16,6 +16,17 @@ const SEHARI_MS = 24 * 60 * 60 * 1000;
 const _bulanPendek = Array.from({ length: 12 }, (_, i) => id.localize.month(i as Month, { width: "abbreviated" }));
 const _bulanPanjang = Array.from({ length: 12 }, (_, i) => id.localize.month(i as Month, { width: "wide" }));
 const _hariPendek = Array.from({ length: 7 }, (_, i) => id.localize.day(i as Day, { width: "abbreviated" }));
+const _hariPanjang = Array.from({ length: 7 }, (_, i) => id.localize.day(i as Day, { width: "wide" }));
+
+/** The weekday's short name ("EEE"). */
+export function namaHariPendek(d: Date): string {
+  return _hariPendek[d.getDay()];
+}
+
+/** The weekday's full name ("EEEE"). */
+export function namaHariPanjang(d: Date): string {
+  return _hariPanjang[d.getDay()];
+}
 
 const _pemformat = new Map<number, Intl.NumberFormat>();
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import {
+  jedaUlangBaku,
   keluarga,
   keluargaAsync,
   keluargaPengendali,
@@ -236,6 +237,69 @@ describe("entry families", () => {
     // The plain one was disposed with its last watcher: reading it loads again.
     expect(w.tonton(biasa("x")).memuat).toBe(true);
     expect(muat).toHaveBeenCalledTimes(3);
+  });
+
+  it("retries a failed load 10 times, 200 ms doubling to 6.4 s, showing the failure meanwhile", async () => {
+    vi.useFakeTimers();
+    try {
+      const muat = vi.fn(async () => {
+        throw new Error("putus");
+      });
+      const laporan = keluargaAsync("laporan", muat, { ulangi: jedaUlangBaku });
+      const w = new Wadah();
+      w.dengar(laporan("a"), vi.fn());
+      w.tonton(laporan("a"));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.tonton(laporan("a"))).toMatchObject({ memuat: false, galat: new Error("putus") });
+      const jeda = [200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400];
+      for (const [i, ms] of jeda.entries()) {
+        await vi.advanceTimersByTimeAsync(ms - 1);
+        expect(muat).toHaveBeenCalledTimes(i + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(muat).toHaveBeenCalledTimes(i + 2);
+      }
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(muat).toHaveBeenCalledTimes(11);
+      // A success on a retry gives the value; a disposed entry retries no more.
+      muat.mockResolvedValueOnce("ok" as never);
+      const lagi = keluargaAsync("lagi", muat, { ulangi: jedaUlangBaku });
+      w.dengar(lagi(1), vi.fn());
+      w.tonton(lagi(1));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.tonton(lagi(1)).nilai).toBe("ok");
+      const putus = keluargaAsync("putus", muat, { ulangi: jedaUlangBaku });
+      const lepas = w.dengar(putus(1), vi.fn());
+      w.tonton(putus(1));
+      await vi.advanceTimersByTimeAsync(0);
+      lepas();
+      await vi.advanceTimersByTimeAsync(0);
+      const sebelum = muat.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(muat).toHaveBeenCalledTimes(sebelum);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps an unwatched member while a hold lasts, and drops it once released", async () => {
+    const muat = vi.fn(async (_r: unknown, k: string) => k);
+    const laporan = keluargaAsync("laporanTahan", muat);
+    const w = new Wadah();
+    const lepasAwal = w.dengar(laporan("hero"), vi.fn());
+    w.tonton(laporan("hero"));
+    const lepasTahan = w.tahanBuang();
+    lepasAwal();
+    await giliran();
+    // The next page watches the same key before the navigation settles: no second load.
+    const lepas = w.dengar(laporan("hero"), vi.fn());
+    w.tonton(laporan("hero"));
+    lepasTahan();
+    await giliran();
+    expect(muat).toHaveBeenCalledTimes(1);
+    lepas();
+    await giliran();
+    w.tonton(laporan("hero"));
+    expect(muat).toHaveBeenCalledTimes(2);
   });
 
   it("writes equal keys as one text", () => {

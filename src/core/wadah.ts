@@ -58,7 +58,26 @@ export interface Ref {
   baca<B>(p: Penyedia<unknown, B>): B;
   /** Runs when this entry's value is disposed (rebuild or container disposal). */
   saatBuang(fn: () => void): void;
+  /** Holds back dropping unwatched family entries until the returned release (a navigation settling). */
+  tahanBuang(): () => void;
 }
+
+/** The wait before retry `ke` (0 first) of a failed load, or none to stop. */
+export type JedaUlang = (ke: number) => number | null;
+
+/** Up to 10 retries, 200 ms doubled each time up to 6.4 s. */
+export const jedaUlangBaku: JedaUlang = (ke) => (ke >= 10 ? null : Math.min(6400, 200 * 2 ** ke));
+
+/** The timers the container retries with; tests give fake ones. */
+export interface Pewaktu {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+const PEWAKTU_BAKU: Pewaktu = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
+};
 
 type Jenis = "nilai" | "pengendali" | "async";
 
@@ -81,6 +100,8 @@ export class Penyedia<T, B = T> {
     readonly jenis: Jenis,
     /** Set on the entries of a family. */
     readonly anggota?: Anggota,
+    /** A failed async load is tried again after these waits. */
+    readonly ulangi?: JedaUlang,
   ) {}
 
   /** A start-up or test override that builds the entry with another function. */
@@ -120,6 +141,8 @@ export function penyediaAsync<T>(
 export interface OpsiKeluarga {
   /** Keeps each key's entry until the container is disposed, instead of until its last watcher leaves. */
   tetap?: boolean;
+  /** Async families: a failed load is tried again after these waits (`jedaUlangBaku`). */
+  ulangi?: JedaUlang;
 }
 
 /** Gives the entry of one key; the same key (by value) gives the same entry. */
@@ -145,16 +168,20 @@ class InduKeluarga {
     readonly jenis: Jenis,
     readonly tetap: boolean,
     private readonly _buat: (ref: Ref, kunci: unknown) => unknown,
+    private readonly _ulangi?: JedaUlang,
   ) {}
 
   untuk(kunci: unknown): Penyedia<unknown, unknown> {
     const teks = kunciStabil(kunci);
     const ada = this._anggota.get(teks);
     if (ada) return ada.p;
-    const p = new Penyedia<unknown, unknown>(`${this.nama}(${teks})`, (ref) => this._buat(ref, kunci), this.jenis, {
-      keluarga: this,
-      kunci: teks,
-    });
+    const p = new Penyedia<unknown, unknown>(
+      `${this.nama}(${teks})`,
+      (ref) => this._buat(ref, kunci),
+      this.jenis,
+      { keluarga: this, kunci: teks },
+      this._ulangi,
+    );
     this._anggota.set(teks, { p, dipakai: 0 });
     return p;
   }
@@ -181,7 +208,13 @@ function keluargaDari<K>(
   buat: (ref: Ref, kunci: K) => unknown,
   opsi: OpsiKeluarga,
 ): (kunci: K) => Penyedia<unknown, unknown> {
-  const induk = new InduKeluarga(nama, jenis, opsi.tetap ?? false, buat as (ref: Ref, kunci: unknown) => unknown);
+  const induk = new InduKeluarga(
+    nama,
+    jenis,
+    opsi.tetap ?? false,
+    buat as (ref: Ref, kunci: unknown) => unknown,
+    opsi.ulangi,
+  );
   return (kunci) => induk.untuk(kunci);
 }
 
@@ -208,15 +241,54 @@ export function keluargaAsync<K, T>(
   return keluargaDari(nama, "async", buat, opsi) as Keluarga<K, KeadaanAsync<T>>;
 }
 
+interface Ulang<T> {
+  readonly coba: () => Promise<T>;
+  readonly jeda: JedaUlang;
+  readonly pewaktu: Pewaktu;
+}
+
 class SelAsync<T> extends Pengendali<KeadaanAsync<T>> {
   readonly janji: Promise<T>;
-  constructor(janji: Promise<T>, sebelum: KeadaanAsync<T> | undefined) {
+  private _jeda: unknown = null;
+  constructor(
+    janji: Promise<T>,
+    sebelum: KeadaanAsync<T> | undefined,
+    private readonly _ulang?: Ulang<T>,
+  ) {
     super({ memuat: true, nilai: sebelum?.nilai, adaNilai: sebelum?.adaNilai ?? false, galat: undefined });
     this.janji = janji;
+    this._ikuti(janji, 0);
+  }
+
+  /** A failure is shown at once (the last value kept) and, while retries are left, loaded again after its wait. */
+  private _ikuti(janji: Promise<T>, ke: number): void {
     janji.then(
       (nilai) => this.ubah({ memuat: false, nilai, adaNilai: true, galat: undefined }),
-      (galat) => this.ubah({ memuat: false, nilai: this.state.nilai, adaNilai: this.state.adaNilai, galat }),
+      (galat) => {
+        this.ubah({ memuat: false, nilai: this.state.nilai, adaNilai: this.state.adaNilai, galat });
+        const ms = this._ulang?.jeda(ke) ?? null;
+        if (ms === null || this.dibuang || !this._ulang) return;
+        const u = this._ulang;
+        this._jeda = u.pewaktu.setTimeout(() => {
+          this._jeda = null;
+          if (this.dibuang) return;
+          this.ubah({ ...this.state, memuat: true });
+          let lagi: Promise<T>;
+          try {
+            lagi = u.coba();
+          } catch (e) {
+            lagi = Promise.reject(e);
+          }
+          this._ikuti(lagi, ke + 1);
+        }, ms);
+      },
     );
+  }
+
+  override buang(): void {
+    if (this._jeda !== null) this._ulang?.pewaktu.clearTimeout(this._jeda);
+    this._jeda = null;
+    super.buang();
   }
 }
 
@@ -231,6 +303,8 @@ interface Entri {
 
 export interface OpsiWadah {
   timpa?: Array<[Penyedia<any, any>, unknown] | Timpaan>;
+  /** The timers of retried loads; the global ones by default. */
+  pewaktu?: Pewaktu;
 }
 
 export class Wadah {
@@ -244,8 +318,13 @@ export class Wadah {
   private readonly _sedangDibuat = new Set<Penyedia<unknown, unknown>>();
   private _urutan = 0;
   private _dibuang = false;
+  private readonly _pewaktu: Pewaktu;
+  private _tahan = 0;
+  /** Entries whose drop check waits for the holds to be released. */
+  private readonly _tertunda = new Set<Penyedia<unknown, unknown>>();
 
   constructor(opsi: OpsiWadah = {}) {
+    this._pewaktu = opsi.pewaktu ?? PEWAKTU_BAKU;
     for (const t of opsi.timpa ?? []) {
       if (Array.isArray(t)) {
         const [p, nilai] = t;
@@ -289,6 +368,24 @@ export class Wadah {
     return () => {
       s.delete(fn);
       if (s.size === 0) this._periksaNanti(p);
+    };
+  }
+
+  /**
+   * Holds back dropping unwatched family entries until every hold is released, so an entry that the
+   * page being left and the page being opened both watch survives the change between them.
+   */
+  tahanBuang(): () => void {
+    this._tahan++;
+    let dilepas = false;
+    return () => {
+      if (dilepas) return;
+      dilepas = true;
+      this._tahan--;
+      if (this._tahan > 0) return;
+      const tunda = [...this._tertunda];
+      this._tertunda.clear();
+      for (const p of tunda) this._periksaNanti(p);
     };
   }
 
@@ -337,12 +434,16 @@ export class Wadah {
         saatBuang: (fn) => {
           e.bersih.push(fn);
         },
+        tahanBuang: () => this.tahanBuang(),
       };
       const buat = this._timpa.get(p) ?? p.buat;
       let mentah = buat(ref);
       if (p.jenis === "async" && !(mentah instanceof SelAsync)) {
         const sebelum = this._asyncLama.get(p);
-        mentah = new SelAsync(Promise.resolve(mentah), sebelum);
+        const ulang = p.ulangi
+          ? { coba: () => Promise.resolve(buat(ref)) as Promise<unknown>, jeda: p.ulangi, pewaktu: this._pewaktu }
+          : undefined;
+        mentah = new SelAsync(Promise.resolve(mentah), sebelum, ulang);
       }
       e.mentah = mentah;
       e.urutan = ++this._urutan;
@@ -426,9 +527,17 @@ export class Wadah {
    */
   private _periksaNanti(p: Penyedia<unknown, unknown>): void {
     if (!p.anggota || p.anggota.keluarga.tetap) return;
+    if (this._tahan > 0) {
+      this._tertunda.add(p);
+      return;
+    }
     queueMicrotask(() => {
       const dipakai = [this._pendengar, this._pengikut, this._penunggu].some((m) => (m.get(p)?.size ?? 0) > 0);
       if (this._dibuang || dipakai) return;
+      if (this._tahan > 0) {
+        this._tertunda.add(p);
+        return;
+      }
       const e = this._entri.get(p);
       if (!e) return;
       this._hapus(p, e);

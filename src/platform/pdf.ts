@@ -8,6 +8,22 @@ export type DokumenPdf = TDocumentDefinitions;
 export interface PenulisPdf {
   /** The document's bytes. */
   tulis(dokumen: DokumenPdf): Promise<Uint8Array>;
+  /** The optional faces the writer could load (the report face); the standard ones are always there. */
+  hurufTersedia?(): Promise<ReadonlySet<string>>;
+}
+
+/** The reports' face, read from the app's own assets when they are shipped; Helvetica stands in otherwise. */
+export const HURUF_LAPORAN_PDF = "NunitoSans";
+export const ASET_HURUF_LAPORAN = {
+  normal: "assets/fonts/NunitoSans-Regular.ttf",
+  bold: "assets/fonts/NunitoSans-Bold.ttf",
+} as const;
+
+/** TrueType or OpenType bytes, not the app's page served for a missing file. */
+export function hurufTrueType(b: Uint8Array): boolean {
+  if (b.length < 12) return false;
+  const tanda = String.fromCharCode(b[0], b[1], b[2], b[3]);
+  return (b[0] === 0 && b[1] === 1 && b[2] === 0 && b[3] === 0) || tanda === "true" || tanda === "OTTO";
 }
 
 /** The faces every document may name: Inter (the default, embedded), Courier and Helvetica (standard, unembedded). */
@@ -40,6 +56,40 @@ type PdfMake = typeof import("pdfmake");
 /** pdfmake in the browser; the library and its fonts are fetched once, on the first document. */
 export class PenulisPdfPeramban implements PenulisPdf {
   private _siap: Promise<PdfMake> | null = null;
+  private _laporan: Promise<ReadonlySet<string>> | null = null;
+
+  /** Loads the report face once; a missing regular file leaves it out, a missing bold one uses the regular. */
+  hurufTersedia(): Promise<ReadonlySet<string>> {
+    this._laporan ??= (async () => {
+      const pdfMake = await this._muat();
+      const ambil = async (jalur: string): Promise<Uint8Array | null> => {
+        try {
+          const r = await fetch(new URL(jalur, document.baseURI));
+          const b = new Uint8Array(await r.arrayBuffer());
+          return r.ok && hurufTrueType(b) ? b : null;
+        } catch {
+          return null;
+        }
+      };
+      const [biasa, tebal] = await Promise.all([ambil(ASET_HURUF_LAPORAN.normal), ambil(ASET_HURUF_LAPORAN.bold)]);
+      if (biasa === null) return new Set<string>();
+      const vfs: Record<string, string> = { [ASET_HURUF_LAPORAN.normal]: base64(biasa) };
+      if (tebal !== null) vfs[ASET_HURUF_LAPORAN.bold] = base64(tebal);
+      pdfMake.addVirtualFileSystem(vfs);
+      const b = tebal === null ? ASET_HURUF_LAPORAN.normal : ASET_HURUF_LAPORAN.bold;
+      pdfMake.setFonts({
+        ...HURUF_PDF,
+        [HURUF_LAPORAN_PDF]: {
+          normal: ASET_HURUF_LAPORAN.normal,
+          bold: b,
+          italics: ASET_HURUF_LAPORAN.normal,
+          bolditalics: b,
+        },
+      });
+      return new Set([HURUF_LAPORAN_PDF]);
+    })();
+    return this._laporan;
+  }
 
   private _muat(): Promise<PdfMake> {
     this._siap ??= (async () => {

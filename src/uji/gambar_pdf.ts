@@ -2,8 +2,8 @@
 // standard fonts it ships, so unembedded faces draw as they would in a viewer.
 import { resolve } from "node:path";
 
-// Node 20 lacks two newer built-ins that pdf.js calls.
-function _lengkapi(): void {
+// Node 20 lacks two newer built-ins that pdf.js calls; tests that read a PDF with it call this first.
+export function lengkapiPdfjs(): void {
   const janji = Promise as unknown as { withResolvers?: () => unknown };
   janji.withResolvers ??= () => {
     let ok: (v: unknown) => void = () => {};
@@ -28,7 +28,7 @@ interface KanvasNode {
 
 /** Every page of the PDF as PNG bytes, at twice the PDF's size. */
 export async function pngHalamanPdf(pdf: Uint8Array): Promise<Uint8Array[]> {
-  _lengkapi();
+  lengkapiPdfjs();
   const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
   const huruf = `${resolve(import.meta.dirname, "../../node_modules/pdfjs-dist/standard_fonts")}/`;
   const tugas = pdfjs.getDocument({ data: pdf.slice(), standardFontDataUrl: huruf });

@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pakaiPlatformBagikan } from "../../core/files";
 import { BagikanMemori } from "../../platform/bagikan";
+import { PenulisPdfMemori } from "../../platform/pdf";
 import { bacaBukuKerjaMentah } from "../../platform/xlsx";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import { _namaLembar, buatExcel, eksporExcel, lebarKolom, namaBerkasAman } from "./ekspor";
+import { PenulisCourier } from "../../uji/penulis_courier";
+import {
+  _namaLembar,
+  buatExcel,
+  buatPdfLaporan,
+  dokumenLaporan,
+  eksporExcel,
+  lebarKolom,
+  lebarPdf,
+  namaBerkasAman,
+} from "./ekspor";
 
 vi.mock("../../ui/komponen/kabar", () => ({ kabar: vi.fn(), kabarGalat: vi.fn() }));
 
@@ -52,6 +63,50 @@ describe("the workbook", () => {
     await wb.xlsx.load(bytes as unknown as ArrayBuffer);
     expect(wb.worksheets[0].getCell("A1").font?.bold).toBe(true);
     expect(wb.worksheets[0].getCell("A2").font?.bold).toBeFalsy();
+  });
+});
+
+describe("sheet twins", () => {
+  it("tells names apart ignoring case, as Excel does", async () => {
+    const bytes = await buatExcel([
+      { nama: "Penjualan", kolom: ["A"], baris: [] },
+      { nama: "penjualan", kolom: ["A"], baris: [] },
+    ]);
+    expect((await bacaBukuKerjaMentah(bytes)).map((l) => l.nama)).toEqual(["Penjualan", "penjualan 2"]);
+  });
+});
+
+describe("the report PDF", () => {
+  const isi = (kolom: number, baris: string[][]) => ({
+    baris,
+    judul: "Penjualan per waktu",
+    kolom: Array.from({ length: kolom }, (_, i) => `K${i}`),
+    namaToko: "Toko Uji",
+    ringkasan: [["Penjualan kotor", "Rp 10"], ["Sendiri"]],
+    sub: "1 Jan 2025 · Semua outlet",
+  });
+
+  it("lays 7 columns portrait and 8 landscape, widths clamped to 6..40", () => {
+    expect(dokumenLaporan(isi(7, []), "Helvetica").pageOrientation).toBe("portrait");
+    expect(dokumenLaporan(isi(8, []), "Helvetica").pageOrientation).toBe("landscape");
+    expect(lebarPdf(["No", "Nama"], [["1", "x".repeat(60)]])).toEqual([6, 40]);
+  });
+
+  it("without rows says so; its footer counts pages; Helvetica stands in for a missing report face", async () => {
+    const penulis = new PenulisPdfMemori();
+    await buatPdfLaporan(isi(2, []), penulis);
+    const dok = penulis.dokumen[0];
+    expect(dok.defaultStyle).toEqual({ font: "Helvetica" });
+    const teks = JSON.stringify(dok.content);
+    expect(teks).toContain("PENJUALAN PER WAKTU");
+    expect(teks).toContain("Tidak ada data di periode ini.");
+    const kaki = (dok.footer as (a: number, b: number) => { text: string })(1, 3).text;
+    expect(kaki).toMatch(/^Dicetak \d+ \w+ \d{4}, \d{2}\.\d{2} dari Sorvana · halaman 1\/3$/);
+  });
+
+  it("writes real bytes through pdfmake", async () => {
+    const pdf = await buatPdfLaporan(isi(3, [["a", "b", "c"]]), new PenulisCourier());
+    expect(new TextDecoder().decode(pdf.slice(0, 5))).toBe("%PDF-");
   });
 });
 

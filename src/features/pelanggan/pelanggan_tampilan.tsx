@@ -1,9 +1,7 @@
 // Small display pieces the customer screens share: the initials avatar, the soft tinted figure card,
 // the card of divided rows, the compact drop-down chooser and the percent bar.
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { inisial } from "../../core/format";
-import { IKON, type Ikon } from "../../ui/icons";
-import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu } from "../../ui/komponen/kartu";
 import type { Makna } from "../../ui/theme";
 import { maknaNama, pecahanBatang } from "./pelanggan_aturan";
@@ -58,41 +56,7 @@ export function KartuLembut({ judul, nilai, bawahNilai, makna, kanan, bawah, iko
   );
 }
 
-export function KartuDaftar({ baris }: { baris: readonly ReactNode[] }) {
-  return (
-    <Kartu pad={0}>
-      <div className="pl-daftar">
-        {baris.map((b, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are given in their fixed order
-          <Fragment key={i}>
-            {i > 0 && <div className="pl-daftar__pemisah" />}
-            {b}
-          </Fragment>
-        ))}
-      </div>
-    </Kartu>
-  );
-}
-
-export interface PropsPemilihRingkas {
-  label: string;
-  onTekan: () => void;
-  ringkas?: boolean;
-  aktif?: boolean;
-  ikon?: Ikon;
-}
-
-export function PemilihRingkas({ label, onTekan, ringkas = false, aktif = false, ikon }: PropsPemilihRingkas) {
-  const warna = aktif ? "var(--sv-warna-primer)" : ringkas ? "var(--sv-warna-teks-redup)" : "var(--sv-warna-teks)";
-  const kelas = `pl-pemilih${ringkas ? " pl-pemilih--ringkas" : ""}${aktif ? " pl-pemilih--aktif" : ""}`;
-  return (
-    <button type="button" className={kelas} style={{ color: warna }} onClick={onTekan}>
-      {ikon && <GambarIkon ikon={ikon} ukuran={20} />}
-      <span className={`pl-pemilih__label${ringkas ? " sv-teks-label" : ""}`}>{label}</span>
-      <GambarIkon ikon={IKON.caretDown} ukuran={18} />
-    </button>
-  );
-}
+export { KartuDaftar, PemilihRingkas, type PropsPemilihRingkas } from "../../ui/komponen/daftar_ringkas";
 
 export function BatangPersen({ pecahan, makna }: { pecahan: number; makna: Makna }) {
   return (

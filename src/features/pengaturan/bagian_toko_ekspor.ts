@@ -3,11 +3,12 @@
 
 import { type Api, ApiException } from "../../core/api";
 import { daftarDari, type PetaJson, peta, teksAtauKosong, teksDari, yaKecualiSalah } from "../../core/baca";
+import { type LembarEkspor, tulisBukuKerja } from "../../core/buku_kerja";
 import { ribuan } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
-import { type BukuKerja, bukuKerjaBaru, type SelXlsx } from "../../platform/xlsx";
+import type { BukuKerja, SelXlsx } from "../../platform/xlsx";
 
 /** One row: values as the records give them. */
 export type BarisEkspor = readonly unknown[];
@@ -23,11 +24,7 @@ export interface TabelEkspor {
   readonly izin: readonly string[] | null;
 }
 
-export interface LembarEkspor {
-  readonly nama: string;
-  readonly kolom: readonly string[];
-  readonly baris: readonly BarisEkspor[];
-}
+export type { LembarEkspor } from "../../core/buku_kerja";
 
 /** Records per page, and pages read per endpoint at most. */
 export const PER_HALAMAN = 100;
@@ -261,13 +258,7 @@ export function selEkspor(v: unknown): SelXlsx {
 
 /** The workbook's bytes, one sheet per entry in order. */
 export async function susunExcel(lembar: readonly LembarEkspor[], buku?: BukuKerja): Promise<Uint8Array> {
-  const wb = buku ?? (await bukuKerjaBaru());
-  for (const l of lembar) {
-    const ws = wb.lembar(l.nama);
-    ws.tambahBaris(l.kolom);
-    for (const b of l.baris) ws.tambahBaris(b.map(selEkspor));
-  }
-  return wb.keBytes();
+  return tulisBukuKerja(lembar, { sel: selEkspor }, buku);
 }
 
 /** An endpoint's records, page by page; `terpotong` when the page cap stopped it before the last page. */

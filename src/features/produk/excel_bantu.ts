@@ -1,6 +1,7 @@
 // The two workbook routines of the catalogue's files: named tables written as the sheets of one XLSX
 // workbook, and the first table of a product file (XLSX or CSV) read back as rows of texts.
-import { bacaBukuKerjaMentah, bukuKerjaBaru, type SelMentah, type SelXlsx } from "../../platform/xlsx";
+import { tulisBukuKerja } from "../../core/buku_kerja";
+import { bacaBukuKerjaMentah, type SelMentah, type SelXlsx } from "../../platform/xlsx";
 
 /** A value of a data row: none, a number, or anything else, written as its text. */
 export type NilaiExcel = unknown;
@@ -33,14 +34,10 @@ export function selExcel(v: NilaiExcel): SelXlsx {
 /** The tables as the sheets of one new workbook, the first one opened first. */
 export async function buatXlsx(tabel: readonly TabelExcel[]): Promise<Uint8Array> {
   if (tabel.length === 0) throw new Error("buatXlsx: tidak ada tabel");
-  const buku = await bukuKerjaBaru();
-  for (const t of tabel) {
-    const l = buku.lembar(t.namaLembar);
-    l.tambahBaris(t.kepala.map(String));
-    for (const b of t.baris) l.tambahBaris(b.map(selExcel));
-  }
-  buku.aktifkan(tabel[0].namaLembar);
-  return buku.keBytes();
+  return tulisBukuKerja(
+    tabel.map((t) => ({ nama: t.namaLembar, kolom: t.kepala, baris: t.baris })),
+    { sel: selExcel, aktifPertama: true },
+  );
 }
 
 const dua = (n: number) => String(n).padStart(2, "0");

@@ -1,5 +1,5 @@
 // The small views every shift page shares; none loads or writes anything.
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { type KasLaci, namaMetode, type Shift, tulisanSelisih } from "../../aturan/rekaman/shift";
 import { jam, rupiah, rupiahKeluar, sapaan, tanggalDaftar } from "../../core/format";
 import { useTonton } from "../../core/wadah_react";
@@ -173,19 +173,9 @@ export function GarisRinci({ warna }: { warna?: string }) {
   return <hr className="sv-garis-rinci" style={warna ? { background: warna } : undefined} />;
 }
 
-export function DaftarDatar({ children }: { children: ReactNode[] }) {
-  return (
-    <div className="sv-daftar-datar">
-      {children.map((c, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces keep their position
-        <Fragment key={i}>
-          {i > 0 && <div className="sv-daftar-datar__garis" />}
-          {c}
-        </Fragment>
-      ))}
-    </div>
-  );
-}
+import { DaftarDatar } from "../../ui/komponen/daftar_ringkas";
+
+export { DaftarDatar };
 
 export function TautanTengah({ label, onTekan, kiri = false }: { label: string; onTekan: () => void; kiri?: boolean }) {
   return (

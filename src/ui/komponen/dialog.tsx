@@ -490,6 +490,12 @@ export interface OpsiKonfirmasiAlasan {
   labelBatal?: string;
   saran?: readonly string[];
   wajib?: boolean;
+  /** A bold line above the message naming what is cancelled. */
+  ringkasan?: string;
+  /** When given, confirming a reason too short shows this under the field instead of the button waiting. */
+  pesanKurang?: string;
+  /** The longest reason accepted. */
+  maks?: number;
 }
 
 /** A destructive action that needs a written reason; resolves with the trimmed reason, or nothing. */
@@ -502,9 +508,29 @@ export function konfirmasiAlasan({
   labelBatal = "Batal",
   saran = [],
   wajib = true,
+  ringkasan = "",
+  pesanKurang = "",
+  maks = 0,
 }: OpsiKonfirmasiAlasan): Promise<string | undefined> {
   return _bukaKonfirmasi<string>(
-    (tutup) => <FormAlasan {...{ judul, pesan, labelYa, contoh, labelAlasan, labelBatal, saran, wajib, tutup }} />,
+    (tutup) => (
+      <FormAlasan
+        {...{
+          judul,
+          pesan,
+          labelYa,
+          contoh,
+          labelAlasan,
+          labelBatal,
+          saran,
+          wajib,
+          ringkasan,
+          pesanKurang,
+          maks,
+          tutup,
+        }}
+      />
+    ),
     false,
   );
 }
@@ -518,15 +544,24 @@ function FormAlasan({
   labelBatal,
   saran,
   wajib,
+  ringkasan,
+  pesanKurang,
+  maks,
   tutup,
 }: Required<OpsiKonfirmasiAlasan> & { tutup: Tutup<string> }) {
   const { isTablet } = useBentuk();
-  const [teks, setTeks] = useState("");
+  const [teks, setTeksMentah] = useState("");
+  const [kurang, setKurang] = useState(false);
+  const setTeks = (t: string) => {
+    setTeksMentah(t);
+    setKurang(false);
+  };
   const sah = alasanSah(teks, wajib);
   const penuh = !isTablet;
   const idIsian = `${useModal()?.idJudul ?? "alasan"}-isian`;
   const isi = (
     <div className="sv-alasan">
+      {ringkasan !== "" && <p className="sv-teks-isi-tebal">{ringkasan}</p>}
       <label className="sv-alasan__label sv-teks-label" htmlFor={idIsian}>
         {wajib ? `${labelAlasan} *` : labelAlasan}
       </label>
@@ -536,25 +571,44 @@ function FormAlasan({
         rows={2}
         placeholder={contoh}
         value={teks}
+        maxLength={maks > 0 ? maks : undefined}
         data-autofokus
         onChange={(e) => setTeks(e.target.value)}
       />
       {saran.length > 0 && (
         <div className="sv-alasan__saran">
           {saran.map((s) => (
-            <button key={s} type="button" className="sv-alasan__chip sv-teks-label" onClick={() => setTeks(s)}>
+            <button
+              key={s}
+              type="button"
+              className="sv-alasan__chip sv-teks-label"
+              aria-pressed={teks === s}
+              onClick={() => setTeks(s)}
+            >
               {s}
             </button>
           ))}
         </div>
       )}
-      {wajib && !sah && <p className="sv-alasan__petunjuk sv-teks-kecil">{petunjukAlasan(labelAlasan)}</p>}
+      {pesanKurang === "" && wajib && !sah && (
+        <p className="sv-alasan__petunjuk sv-teks-kecil">{petunjukAlasan(labelAlasan)}</p>
+      )}
+      {kurang && (
+        <p className="sv-alasan__petunjuk sv-teks-kecil" role="alert">
+          {pesanKurang}
+        </p>
+      )}
     </div>
   );
   const tombol = [
     [
       "ya",
-      <TombolBahaya key="ya" label={labelYa} penuh={penuh} onTekan={sah ? () => tutup(teks.trim()) : undefined} />,
+      <TombolBahaya
+        key="ya"
+        label={labelYa}
+        penuh={penuh}
+        onTekan={sah ? () => tutup(teks.trim()) : pesanKurang !== "" ? () => setKurang(true) : undefined}
+      />,
     ],
     ["batal", <TombolGaris key="batal" label={labelBatal} penuh={penuh} onTekan={() => tutup()} />],
   ] as const;

@@ -1,0 +1,82 @@
+import { describe, expect, it } from "vitest";
+import { semaiPenjualanDemo } from "./penjualan_demo";
+import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+
+async function siap() {
+  const s = serverUji({ uji: true });
+  const sebagai = async (nama: "pemilik" | "manajer" | "kasir") => {
+    const token = await masuk(s, nama);
+    return async (metode: string, jalur: string, isi?: unknown, kunci?: string) => {
+      const header = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
+      const res =
+        metode === "GET"
+          ? await s.app.request(`/api/mobile/${jalur}`, { headers: header })
+          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, header);
+      return { status: res.status, ...((await res.json()) as Peta) } as Peta & { status: number; data: Peta };
+    };
+  };
+  return { s, pemilik: await sebagai("pemilik"), manajer: await sebagai("manajer"), kasir: await sebagai("kasir") };
+}
+
+const jual = (no: string, qty: number, lain: Peta = {}) => ({
+  outletId: "outlet-1",
+  no,
+  total: qty * 17_500,
+  baris: [{ produkId: "prd-gula-pasir", qty, harga: 17_500 }],
+  bayar: [{ metode: "Tunai", jumlah: qty * 17_500 }],
+  ...lain,
+});
+
+describe("the sales reports on the stand-in", () => {
+  it("sums a day by hour, a range by day and by product, cost only with the profit permission", async () => {
+    const { s, pemilik, kasir } = await siap();
+    expect((await kasir("GET", "laporan/penjualan")).status).toBe(403);
+    await pemilik("POST", "transaksi", jual("A-1", 2), "k1");
+    s.jam.ms += 60_000;
+    await pemilik("POST", "transaksi", jual("A-2", 1, { bayar: [{ metode: "QRIS", jumlah: 17_500 }] }), "k2");
+    const hari = (await pemilik("GET", "laporan/penjualan?outletId=outlet-1&dari=2025-01-15&sampai=2025-01-15")).data;
+    expect(hari).toMatchObject({ dimensi: "waktu", satuHari: true, terpotong: false });
+    expect(hari.ringkasan).toMatchObject({ kotor: 52_500, bersih: 52_500, nota: 2, void: 0, hpp: 3 * 15_200 });
+    expect((hari.baris as Peta[]).map((b) => [b.kunci, b.jumlah, b.bersih])).toEqual([["10", 2, 52_500]]);
+    const produk = (
+      await pemilik("GET", "laporan/penjualan?outletId=outlet-1&dari=2025-01-09&sampai=2025-01-15&dimensi=produk")
+    ).data;
+    expect((produk.baris as Peta[])[0]).toMatchObject({ jumlah: 3, bersih: 52_500, hpp: 45_600 });
+    const metode = (await pemilik("GET", "laporan/penjualan?dari=2025-01-15&dimensi=metode")).data;
+    expect((metode.baris as Peta[]).map((b) => [b.label, b.bersih])).toEqual([
+      ["Tunai", 35_000],
+      ["QRIS", 17_500],
+    ]);
+    expect((metode.baris as Peta[])[0].hpp).toBeUndefined();
+  });
+
+  it("lists sales paged with their summary, filters and the cashiers", async () => {
+    const { s, pemilik } = await siap();
+    for (let i = 1; i <= 3; i++) {
+      await pemilik(
+        "POST",
+        "transaksi",
+        jual(`B-${i}`, i, i === 2 ? { bayar: [{ metode: "QRIS", jumlah: 35_000 }] } : {}),
+        `b${i}`,
+      );
+      s.jam.ms += 60_000;
+    }
+    const semua = await pemilik("GET", "laporan/penjualan/detail?dari=2025-01-15&halaman=1&per=2");
+    expect(semua.meta).toMatchObject({ total: 3, halamanTerakhir: 2 });
+    expect((semua.data as unknown as Peta[]).map((b) => (b.nota as Peta).no)).toEqual(["B-3", "B-2"]);
+    expect(semua.ringkasan).toMatchObject({ nota: 3, total: 105_000, sisa: 0, dibatalkan: 0 });
+    expect((semua.kasir as Peta[]).length).toBe(1);
+    const tunai = await pemilik("GET", "laporan/penjualan/detail?dari=2025-01-15&metode=Tunai&cari=b-");
+    expect((tunai.data as unknown as Peta[]).map((b) => (b.nota as Peta).no)).toEqual(["B-3", "B-1"]);
+  });
+
+  it("seeds a year of demo sales once", async () => {
+    const { s, pemilik } = await siap();
+    expect(semaiPenjualanDemo(s.ks, 30)).toBe(true);
+    expect(semaiPenjualanDemo(s.ks, 30)).toBe(false);
+    const bulan = (await pemilik("GET", "laporan/penjualan?dari=2024-12-16&sampai=2025-01-14")).data;
+    expect((bulan.baris as Peta[]).length).toBe(30);
+  });
+});

@@ -1,0 +1,362 @@
+// The sales reports over the landed sales: the summary per dimension ("laporan/penjualan") and the
+// paged list of sales ("laporan/penjualan/detail"), in the outlets asked for, on the shop's clock.
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { tanggalApi } from "../src/core/format";
+import { bulatJauhNol } from "../src/core/pembulatan";
+import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
+import { json } from "./db";
+import type { KonteksServer } from "./konteks";
+import { penggunaDariId } from "./rekam";
+import { diskonBaris } from "./rute_transaksi";
+
+/** A report lists at most this many rows; the rest is said to be cut. */
+export const BARIS_MAKS = 500;
+
+export interface GarisJual {
+  produkId: string;
+  nama: string;
+  kategori: string;
+  qty: number;
+  kotor: number;
+  diskon: number;
+  promo: number;
+  hpp: number;
+}
+
+export interface Jual {
+  id: string;
+  no: string;
+  outletId: string;
+  kasirId: string;
+  tanggal: string;
+  saat: Date;
+  pelangganId: string | null;
+  total: number;
+  batal: boolean;
+  bayar: Array<{ metode: string; jumlah: number }>;
+  garis: GarisJual[];
+}
+
+interface Katalog {
+  produk: Map<string, PetaJson>;
+  kategori: Map<string, string>;
+  modal: (l: PetaJson, p: PetaJson | undefined) => number;
+  nama: (l: PetaJson, p: PetaJson | undefined) => string;
+}
+
+function tempat(n: number): string {
+  return Array.from({ length: n }, () => "?").join(", ");
+}
+
+/** Shares `jumlah` over the lines by their amounts, the rounding remainder on the last line. */
+function bagi(jumlah: number, dasar: readonly number[]): number[] {
+  const total = dasar.reduce((n, v) => n + v, 0);
+  if (jumlah === 0 || total <= 0) return dasar.map(() => 0);
+  const hasil = dasar.map((v) => bulatJauhNol((jumlah * v) / total));
+  hasil[hasil.length - 1] += jumlah - hasil.reduce((n, v) => n + v, 0);
+  return hasil;
+}
+
+function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
+  const baris = daftarDari(isi.baris).map(peta);
+  const dasar = baris.map((l) => {
+    const harga = bulatDari(l.harga);
+    const qty = pecahanDari(l.qty);
+    const produk = k.produk.get(teksAtauKosong(l.produkId));
+    const kotor = bulatJauhNol(harga * qty);
+    return {
+      produkId: teksAtauKosong(l.produkId),
+      nama: k.nama(l, produk),
+      kategori: k.kategori.get(teksAtauKosong(produk?.kategoriId)) ?? "Tanpa kategori",
+      qty,
+      kotor,
+      diskon: diskonBaris(harga, qty, l.diskon),
+      promo: bulatDari(l.potonganPromo),
+      hpp: bulatJauhNol(k.modal(l, produk)),
+    };
+  });
+  const bersihBaris = dasar.map((g) => g.kotor - g.diskon - g.promo);
+  const diskonNota = bagi(bulatDari(isi.diskon) + bulatDari(isi.potonganPoin), bersihBaris);
+  const promoNota = bagi(bulatDari(peta(isi.promoNota).potongan), bersihBaris);
+  return dasar.map((g, i) => ({ ...g, diskon: g.diskon + diskonNota[i], promo: g.promo + promoNota[i] }));
+}
+
+function katalogToko(ks: KonteksServer, tokoId: string, bantu: Pick<Katalog, "modal" | "nama">): Katalog {
+  const produk = new Map(
+    (
+      ks.db.prepare("SELECT id, isi FROM produk WHERE toko_id = ? ORDER BY rowid").all(tokoId) as {
+        id: string;
+        isi: string;
+      }[]
+    ).map((b) => [b.id, json<PetaJson>(b.isi, {})]),
+  );
+  const kategori = new Map(
+    (
+      ks.db.prepare("SELECT id, nama FROM kategori WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[]
+    ).map((b) => [b.id, b.nama]),
+  );
+  return { produk, kategori, ...bantu };
+}
+
+/** The sales of the outlets made from `dari` to `sampai` (business days), newest first. */
+export function jualRentang(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  dari: string,
+  sampai: string,
+  bantu: Pick<Katalog, "modal" | "nama">,
+): Jual[] {
+  if (outlet.length === 0) return [];
+  const k = katalogToko(ks, tokoId, bantu);
+  const baris = ks.db
+    .prepare(
+      `SELECT t.id, t.outlet_id, t.pengguna_id, t.nomor, t.total, t.isi, t.dibuat, t.tanggal, n.batal
+       FROM transaksi t LEFT JOIN transaksi_nasib n ON n.toko_id = t.toko_id AND n.id = t.id
+       WHERE t.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) AND t.tanggal >= ? AND t.tanggal <= ?
+       ORDER BY t.dibuat DESC, t.rowid DESC`,
+    )
+    .all(tokoId, ...outlet, dari, sampai) as Array<{
+    id: string;
+    outlet_id: string;
+    pengguna_id: string;
+    nomor: string;
+    total: number;
+    isi: string;
+    dibuat: number;
+    tanggal: string;
+    batal: string | null;
+  }>;
+  return baris.map((b) => {
+    const isi = json<PetaJson>(b.isi, {});
+    return {
+      id: b.id,
+      no: b.nomor,
+      outletId: b.outlet_id,
+      kasirId: b.pengguna_id,
+      tanggal: b.tanggal,
+      saat: bacaWaktuIso(teksAtauKosong(isi.waktu), ks.zona) ?? new Date(b.dibuat),
+      pelangganId: typeof isi.pelangganId === "string" ? isi.pelangganId : null,
+      total: b.total,
+      batal: b.batal !== null || isi.status === "void",
+      bayar: daftarDari(isi.bayar)
+        .map(peta)
+        .map((x) => ({ metode: teksAtauKosong(x.metode) || "Tunai", jumlah: bulatDari(x.jumlah) })),
+      garis: garisDari(isi, k),
+    };
+  });
+}
+
+interface Jumlah {
+  label: string;
+  kunci: string;
+  jumlah: number;
+  nota: Set<string>;
+  kotor: number;
+  diskon: number;
+  promo: number;
+  hpp: number;
+}
+
+function baru(label: string, kunci: string): Jumlah {
+  return { label, kunci, jumlah: 0, nota: new Set(), kotor: 0, diskon: 0, promo: 0, hpp: 0 };
+}
+
+function tambah(j: Jumlah, g: Pick<GarisJual, "kotor" | "diskon" | "promo" | "hpp">, jualId: string): void {
+  j.nota.add(jualId);
+  j.kotor += g.kotor;
+  j.diskon += g.diskon;
+  j.promo += g.promo;
+  j.hpp += g.hpp;
+}
+
+function jumlahJual(j: Jual) {
+  return j.garis.reduce(
+    (n, g) => ({ kotor: n.kotor + g.kotor, diskon: n.diskon + g.diskon, promo: n.promo + g.promo, hpp: n.hpp + g.hpp }),
+    { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
+  );
+}
+
+const dua = (n: number) => String(n).padStart(2, "0");
+
+/** The summary of `dimensi` over the valid sales, with the returns made in the period. */
+export function ringkasanPenjualan(
+  ks: KonteksServer,
+  tokoId: string,
+  semua: readonly Jual[],
+  o: {
+    dimensi: string;
+    dari: string;
+    sampai: string;
+    laba: boolean;
+    retur: number;
+    namaOutlet: (id: string) => string;
+  },
+): PetaJson {
+  const jual = semua.filter((j) => !j.batal);
+  const satuHari = o.dimensi === "waktu" && o.dari === o.sampai;
+  const peta_ = new Map<string, Jumlah>();
+  const ambil = (kunci: string, label: string) => {
+    let j = peta_.get(kunci);
+    if (!j) {
+      j = baru(label, kunci);
+      peta_.set(kunci, j);
+    }
+    return j;
+  };
+  const namaPelanggan = new Map<string, string>();
+  const pelanggan = (id: string | null) => {
+    if (id === null) return "Umum";
+    if (!namaPelanggan.has(id)) {
+      const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+        | { isi: string }
+        | undefined;
+      namaPelanggan.set(id, teksAtauKosong(json<PetaJson>(r?.isi ?? "{}", {}).nama) || "Umum");
+    }
+    return namaPelanggan.get(id) ?? "Umum";
+  };
+  const namaKasir = new Map<string, string>();
+  const kasir = (id: string) => {
+    if (!namaKasir.has(id)) namaKasir.set(id, penggunaDariId(ks.db, id)?.nama ?? id);
+    return namaKasir.get(id) ?? id;
+  };
+  for (const j of jual) {
+    const s = jumlahJual(j);
+    switch (o.dimensi) {
+      case "produk":
+      case "kategori":
+        for (const g of j.garis) {
+          const k = o.dimensi === "produk" ? ambil(g.produkId || g.nama, g.nama) : ambil(g.kategori, g.kategori);
+          tambah(k, g, j.id);
+          k.jumlah += g.qty;
+        }
+        break;
+      case "metode": {
+        for (const b of j.bayar) {
+          const k = ambil(b.metode, b.metode);
+          if (!k.nota.has(j.id)) k.jumlah += 1;
+          k.nota.add(j.id);
+          // Money received: the payment itself, not the goods' figures.
+          k.kotor += b.jumlah;
+        }
+        break;
+      }
+      default: {
+        let kunci: string;
+        let label: string;
+        if (o.dimensi === "kasir") [kunci, label] = [j.kasirId, kasir(j.kasirId)];
+        else if (o.dimensi === "pelanggan") [kunci, label] = [j.pelangganId ?? "", pelanggan(j.pelangganId)];
+        else if (o.dimensi === "outlet") [kunci, label] = [j.outletId, o.namaOutlet(j.outletId)];
+        else if (satuHari) {
+          const jam = dua(bidangWaktu(j.saat, ks.zona).jam);
+          [kunci, label] = [jam, `${jam}.00`];
+        } else [kunci, label] = [j.tanggal, j.tanggal];
+        const k = ambil(kunci, label);
+        tambah(k, s, j.id);
+        k.jumlah += 1;
+      }
+    }
+  }
+  let baris = [...peta_.values()].map((k) => {
+    const bersih = o.dimensi === "metode" ? k.kotor : k.kotor - k.diskon - k.promo;
+    const r: PetaJson = {
+      label: k.label,
+      kunci: k.kunci,
+      jumlah: k.jumlah,
+      nota: k.nota.size,
+      kotor: o.dimensi === "metode" ? bersih : k.kotor,
+      diskon: o.dimensi === "metode" ? 0 : k.diskon,
+      promo: o.dimensi === "metode" ? 0 : k.promo,
+      bersih,
+    };
+    if (o.laba && o.dimensi !== "metode") r.hpp = k.hpp;
+    return r;
+  });
+  if (o.dimensi === "waktu") baris.sort((a, b) => String(a.kunci).localeCompare(String(b.kunci)));
+  else baris.sort((a, b) => (b.bersih as number) - (a.bersih as number));
+  const terpotong = baris.length > BARIS_MAKS;
+  if (terpotong) baris = baris.slice(0, BARIS_MAKS);
+  const t = jual.map(jumlahJual).reduce(
+    (n, s) => ({
+      kotor: n.kotor + s.kotor,
+      diskon: n.diskon + s.diskon,
+      promo: n.promo + s.promo,
+      hpp: n.hpp + s.hpp,
+    }),
+    { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
+  );
+  const bersih = t.kotor - t.diskon - t.promo - o.retur;
+  const ringkasan: PetaJson = {
+    kotor: t.kotor,
+    diskon: t.diskon,
+    promo: t.promo,
+    retur: o.retur,
+    bersih,
+    nota: jual.length,
+    void: semua.length - jual.length,
+    rata: jual.length === 0 ? 0 : bulatJauhNol(bersih / jual.length),
+  };
+  if (o.laba) {
+    ringkasan.hpp = t.hpp;
+    ringkasan.laba = bersih - t.hpp;
+  }
+  return { dimensi: o.dimensi, ringkasan, baris, satuHari, terpotong };
+}
+
+/** The value of the returns made from `dari` to `sampai` on sales of the outlets. */
+export function returRentang(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  dari: string,
+  sampai: string,
+) {
+  if (outlet.length === 0) return 0;
+  const baris = ks.db
+    .prepare(
+      `SELECT r.isi, r.dibuat FROM transaksi_retur r JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
+       WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)})`,
+    )
+    .all(tokoId, ...outlet) as { isi: string; dibuat: number }[];
+  return baris
+    .filter((r) => {
+      const hari = tanggalApi(new Date(r.dibuat), ks.zona);
+      return hari >= dari && hari <= sampai;
+    })
+    .reduce((n, r) => n + Math.abs(bulatDari(json<PetaJson>(r.isi, {}).nilai)), 0);
+}
+
+export function statusJual(j: Jual): string {
+  if (j.batal) return "Dibatalkan";
+  return j.bayar.some((b) => b.metode === "Kasbon") ? "Kasbon" : "Lunas";
+}
+
+/** One row of the sales list: its amounts and the sale's own fields. */
+export function barisDetail(
+  j: Jual,
+  nama: { kasir: (id: string) => string; pelanggan: (id: string | null) => string | null },
+): PetaJson {
+  const s = jumlahJual(j);
+  const sisa = j.bayar.filter((b) => b.metode === "Kasbon").reduce((n, b) => n + b.jumlah, 0);
+  const metode = [...new Set(j.bayar.map((b) => b.metode))];
+  return {
+    kotor: s.kotor,
+    diskon: s.diskon + s.promo,
+    total: j.total,
+    bayar: j.total - sisa,
+    sisa,
+    nota: {
+      id: j.id,
+      no: j.no,
+      tanggal: j.tanggal,
+      dibuat: waktuIsoUtc(j.saat),
+      pelanggan: nama.pelanggan(j.pelangganId),
+      kasir: nama.kasir(j.kasirId),
+      kasirId: j.kasirId,
+      status: statusJual(j),
+      metode: metode.length === 0 ? "Tunai" : metode.join(" + "),
+      metodeSemua: metode,
+      item: j.garis.map((g) => ({ nama: g.nama, qty: g.qty })),
+    },
+  };
+}

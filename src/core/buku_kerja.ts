@@ -1,0 +1,80 @@
+// The one workbook writer: named sheets of a header and data rows written as one XLSX workbook. The
+// exports differ only in their options (bold headers, widths from the data, unique sheet names, how
+// a value becomes its cell), never in a writer of their own.
+import { type BukuKerja, bukuKerjaBaru, PANJANG_NAMA_LEMBAR, type SelXlsx } from "../platform/xlsx";
+
+/** One sheet to write: its wanted name, the column titles and the data rows under them. */
+export interface LembarEkspor {
+  readonly nama: string;
+  readonly kolom: readonly string[];
+  readonly baris: ReadonlyArray<readonly unknown[]>;
+}
+
+export interface OpsiBukuKerja {
+  /** How one value becomes its cell. */
+  readonly sel: (v: unknown) => SelXlsx;
+  /** The header row's cells in bold. */
+  readonly kepalaTebal?: boolean;
+  /** Column widths from the titles and the first rows (`lebarKolom`). */
+  readonly lebarOtomatis?: boolean;
+  /** Names cleaned of the characters Excel refuses and made unique ("Penjualan 2"); else a repeated name adds to its sheet. */
+  readonly namaUnik?: boolean;
+  /** A row without entries adds no line. */
+  readonly lewatiBarisKosong?: boolean;
+  /** The workbook opens on the first sheet written. */
+  readonly aktifPertama?: boolean;
+}
+
+/** A sheet name Excel accepts: its refused characters as spaces, trimmed, "Lembar" when empty, 31 long. */
+export function namaLembarBersih(nama: string): string {
+  const bersih = nama.replace(/[\\/*?:[\]]/g, " ").replace(/^ +| +$/g, "");
+  return bersih === "" ? "Lembar" : bersih.slice(0, PANJANG_NAMA_LEMBAR);
+}
+
+/** The cleaned name, or its first 28 characters and a counter from 2; Excel tells names apart ignoring case. */
+function namaUnik(nama: string, dipakai: Set<string>): string {
+  const dasar = namaLembarBersih(nama);
+  let hasil = dasar;
+  for (let n = 2; dipakai.has(hasil.toLowerCase()); n++) hasil = `${dasar.slice(0, 28)} ${n}`;
+  dipakai.add(hasil.toLowerCase());
+  return hasil;
+}
+
+function panjangTeks(v: unknown): number {
+  return v === null || v === undefined ? 0 : String(v).length;
+}
+
+const BARIS_LEBAR = 200;
+
+/** Column widths from the titles and the first 200 rows: the longest text plus 3, within 8 to 48. */
+export function lebarKolom(l: LembarEkspor): number[] {
+  const contoh = l.baris.slice(0, BARIS_LEBAR);
+  return l.kolom.map((judul, i) => {
+    const terpanjang = contoh.reduce((n, b) => Math.max(n, panjangTeks(b[i])), judul.length);
+    return Math.min(48, Math.max(8, terpanjang + 3));
+  });
+}
+
+/** The sheets, in order, as the bytes of one workbook (a new one unless `buku` is given). */
+export async function tulisBukuKerja(
+  lembar: readonly LembarEkspor[],
+  opsi: OpsiBukuKerja,
+  buku?: BukuKerja,
+): Promise<Uint8Array> {
+  const wb = buku ?? (await bukuKerjaBaru());
+  const dipakai = new Set<string>();
+  let pertama: string | null = null;
+  for (const l of lembar) {
+    const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : l.nama;
+    pertama ??= nama;
+    const ws = wb.lembar(nama);
+    ws.tambahBaris(l.kolom.map(String), { tebal: opsi.kepalaTebal === true });
+    if (opsi.lebarOtomatis === true) ws.aturLebar(lebarKolom(l));
+    for (const b of l.baris) {
+      if (opsi.lewatiBarisKosong === true && b.length === 0) continue;
+      ws.tambahBaris(b.map(opsi.sel));
+    }
+  }
+  if (opsi.aktifPertama === true && pertama !== null) wb.aktifkan(pertama);
+  return wb.keBytes();
+}

@@ -1,0 +1,178 @@
+import { describe, expect, it } from "vitest";
+import { tanggalApi } from "../../core/format";
+import { Periode } from "../../ui/komponen/tanggal";
+import { sesiMasuk } from "../../uji/sesi_uji";
+import { wadahUji } from "../../uji/wadah_uji";
+import {
+  bolehBulanBerikut,
+  CakupanLaporan,
+  gabungKueri,
+  indeksPilihan,
+  ketukHari,
+  kunciLaporan,
+  laporanProvider,
+  li,
+  ll,
+  lm,
+  muatSemua,
+  namaPeriode,
+  periodeDari,
+  pilihanPeriodeHp,
+  qty,
+  rentangHari,
+  rpKurang,
+  selBulan,
+} from "./laporan_bersama";
+
+const H = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+const hari = Periode.sendiri(H(2025, 3, 4), H(2025, 3, 4));
+
+describe("the scope", () => {
+  const dua = sesiMasuk();
+  const satu = sesiMasuk({ peran: "Kasir", outlet: ["2"] });
+  const kosong = sesiMasuk({ peran: "Kasir", outlet: [] });
+
+  it.each([
+    ["owner, no choice", dua, null, "1,2", "Semua outlet"],
+    ["owner, one outlet", dua, "2", "2", "Cabang"],
+    ["an outlet no longer visible falls back to all", dua, "9", "1,2", "Semua outlet"],
+    ["a warehouse is no outlet", dua, "3", "1,2", "Semua outlet"],
+    ["one visible outlet whatever is chosen", satu, "1", "2", "Cabang"],
+    ["no outlet at all", kosong, null, "", ""],
+  ])("%s", (_n, sesi, id, outletId, label) => {
+    const c = new CakupanLaporan(hari, id);
+    expect(c.kueri(sesi)).toEqual({ outletId, dari: "2025-03-04", sampai: "2025-03-04" });
+    expect(c.label(sesi)).toBe(label);
+  });
+
+  it("takes warehouses only with semuaLokasi", () => {
+    const c = new CakupanLaporan(hari, "2");
+    expect(c.kueri(dua, { semuaLokasi: true }).outletId).toBe("1,2,3");
+    expect(c.kueri(satu, { semuaLokasi: true }).outletId).toBe("2");
+  });
+});
+
+describe("the key", () => {
+  it.each([
+    ["empty values skipped", { outletId: "", dari: "2025-03-04", x: null, y: undefined }, "p?dari=2025-03-04"],
+    ["URI-encoded, the commas too", { outletId: "1,2", cari: "a b&c" }, "p?outletId=1%2C2&cari=a%20b%26c"],
+    ["numbers and truth values as text", { halaman: 1, semua: true }, "p?halaman=1&semua=true"],
+    ["no parameters", {}, "p"],
+  ])("%s", (_n, param, kunci) => expect(kunciLaporan("p", param)).toBe(kunci));
+
+  it("keeps the scope's order; an extra replaces in place, new ones follow", () => {
+    const q = gabungKueri({ outletId: "1", dari: "2025-01-01", sampai: "2025-01-31" }, { x: "1", dari: "2024-12-01" });
+    expect(kunciLaporan("laporan/penjualan", q)).toBe(
+      "laporan/penjualan?outletId=1&dari=2024-12-01&sampai=2025-01-31&x=1",
+    );
+  });
+
+  it("loads the answer under its key; an answer that is no map gives an empty one", async () => {
+    const u = wadahUji({
+      masuk: {},
+      rute: { "GET laporan/penjualan": (p) => ({ body: p.query.dimensi === "x" ? [1, 2] : { data: { a: 1 } } }) },
+    });
+    const k = kunciLaporan("laporan/penjualan", { dimensi: "waktu", dari: "2025-01-01" });
+    expect(await u.wadah.tunggu(laporanProvider(k))).toEqual({ a: 1 });
+    expect(u.server.permintaan.at(-1)?.query).toEqual({ dimensi: "waktu", dari: "2025-01-01" });
+    expect(await u.wadah.tunggu(laporanProvider(kunciLaporan("laporan/penjualan", { dimensi: "x" })))).toEqual({});
+    u.buang();
+  });
+});
+
+describe("muatSemua", () => {
+  const server = (halamanTerakhir: number | null) =>
+    wadahUji({
+      masuk: {},
+      rute: {
+        "GET daftar": (p) => ({
+          body: {
+            data: Array.from({ length: 200 }, (_, i) => ({ i, h: p.query.halaman })),
+            ...(halamanTerakhir === null ? {} : { meta: { halaman: Number(p.query.halaman), halamanTerakhir } }),
+          },
+        }),
+      },
+    });
+
+  it.each([
+    ["no meta: one page", null, 1, false],
+    ["30 pages give 25, cut", 30, 25, true],
+    ["25 pages whole", 25, 25, false],
+  ])("%s", async (_n, akhir, halaman, terpotong) => {
+    const u = server(akhir);
+    const h = await muatSemua(u.api(), "daftar", { cari: "x" });
+    expect(h.baris.length).toBe(halaman * 200);
+    expect(h.terpotong).toBe(terpotong);
+    expect(u.server.permintaan.filter((p) => p.jalur === "daftar").map((p) => p.query.per)).toEqual(
+      Array(halaman).fill("200"),
+    );
+    u.buang();
+  });
+});
+
+describe("dates", () => {
+  it.each([
+    ["one day", H(2025, 3, 4), H(2025, 3, 4), "Selasa, 4 Mar 2025"],
+    ["same month", H(2025, 3, 4), H(2025, 3, 9), "Sel, 4 – Min, 9 Mar 2025"],
+    ["same year", H(2025, 1, 31), H(2025, 2, 2), "Jum, 31 Jan – Min, 2 Feb 2025"],
+    ["across years", H(2024, 12, 31), H(2025, 1, 1), "Sel, 31 Des 2024 – Rab, 1 Jan 2025"],
+  ])("rentangHari, %s", (_n, a, b, teks) => expect(rentangHari(a, b)).toBe(teks));
+
+  it.each([
+    ["yesterday", H(2025, 3, 9), H(2025, 3, 9), H(2025, 3, 10), "kemarin"],
+    ["last month", H(2025, 2, 1), H(2025, 2, 28), H(2025, 3, 10), "sendiri"],
+    ["the 1st alone is today before this month", H(2025, 3, 1), H(2025, 3, 1), H(2025, 3, 1), "hariIni"],
+    ["the last seven days", H(2025, 3, 4), H(2025, 3, 10), H(2025, 3, 10), "tujuhHari"],
+    ["this month", H(2025, 3, 1), H(2025, 3, 10), H(2025, 3, 10), "bulanIni"],
+  ])("periodeDari, %s", (_n, a, b, kini, jenis) => expect(periodeDari(a, b, kini).jenis).toBe(jenis));
+
+  it("names periods; on 1 January last month is December and this year one day", () => {
+    const kini = H(2026, 1, 1);
+    expect(namaPeriode(Periode.sendiri(H(2025, 12, 1), H(2025, 12, 31)), kini)).toBe("Bulan lalu");
+    expect(namaPeriode(Periode.sendiri(H(2026, 1, 1), H(2026, 1, 1)), kini)).toBe("Tahun ini");
+    expect(namaPeriode(Periode.tujuhHari(kini), kini)).toBe("7 hari terakhir");
+    expect(namaPeriode(Periode.sendiri(H(2025, 12, 2), H(2025, 12, 5)), kini)).toBe("2–5 Des 2025");
+    const pilihan = pilihanPeriodeHp(H(2025, 3, 1));
+    expect(indeksPilihan(pilihan, Periode.bulanIni(H(2025, 3, 1)))).toBe(0);
+    expect(indeksPilihan(pilihan, Periode.sendiri(H(2025, 2, 1), H(2025, 2, 28)))).toBe(4);
+    expect(indeksPilihan(pilihan, Periode.sendiri(H(2025, 2, 3), H(2025, 2, 4)))).toBe(6);
+  });
+
+  it("lays a month out from Monday in 42 cells", () => {
+    const jun = selBulan(H(2025, 6, 1)); // a Sunday, 30 days: all six rows
+    expect(jun.length).toBe(42);
+    expect(jun.findIndex((d) => d !== null)).toBe(6);
+    expect(jun[35]).not.toBeNull();
+    const feb = selBulan(H(2021, 2, 1)); // a Monday, 28 days: four rows
+    expect(feb[0]?.getDate()).toBe(1);
+    expect(feb.slice(28).every((d) => d === null)).toBe(true);
+    expect(bolehBulanBerikut(H(2025, 3, 1), H(2025, 3, 10))).toBe(false);
+    expect(bolehBulanBerikut(H(2025, 2, 1), H(2025, 3, 10))).toBe(true);
+  });
+
+  it.each([
+    ["a first tap after the end moves both ends", 0, H(2025, 3, 20), "2025-03-20", "2025-03-20", 1],
+    ["a first tap before the end keeps it", 0, H(2025, 3, 2), "2025-03-02", "2025-03-10", 1],
+    ["a second tap before the start swaps in", 1, H(2025, 3, 1), "2025-03-01", "2025-03-05", 0],
+    ["a second tap after the start ends there", 1, H(2025, 3, 8), "2025-03-05", "2025-03-08", 0],
+  ] as const)("calendar: %s", (_n, langkah, d, dari, sampai, lagi) => {
+    const s = ketukHari({ dari: H(2025, 3, 5), sampai: H(2025, 3, 10), langkah }, d);
+    expect([tanggalApi(s.dari), tanggalApi(s.sampai), s.langkah]).toEqual([dari, sampai, lagi]);
+  });
+});
+
+describe("readers and row texts", () => {
+  it("reads loosely", () => {
+    expect([li(2.5), li(-2.5), li("3"), li(null), lm([1]), ll([{ a: 1 }, "x"]), ll("x")]).toEqual([
+      3,
+      -3,
+      0,
+      0,
+      {},
+      [{ a: 1 }, {}],
+      [],
+    ]);
+    expect([rpKurang(0), rpKurang(1500), rpKurang(-1500)]).toEqual(["Rp 0", "−Rp 1.500", "−Rp 1.500"]);
+    expect([qty(2.5), qty(1.23456), qty(4), qty(null)]).toEqual(["2,5", "1,235", "4", "—"]);
+  });
+});

@@ -1,0 +1,298 @@
+// What every report shares: the one scope (a period and perhaps one outlet) kept until another user
+// signs in, its query, the cache key of one report answer and its loader, the full read of a paged
+// list, the date line of a period, the period names and the calendar's rules, and the lenient readers.
+import { type Api, apiProvider, type Query } from "../../core/api";
+import { adalahPeta, type PetaJson, peta } from "../../core/baca";
+import { angka, namaHariPanjang, namaHariPendek, rentang, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
+import { bulatJauhNol } from "../../core/pembulatan";
+import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
+import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
+import { geserHari, Periode, tengahMalam } from "../../ui/komponen/tanggal";
+
+// ---------------------------------------------------------------------------------------------
+// Lenient readers of report answers
+
+/** The value as a map, else an empty map. */
+export function lm(v: unknown): PetaJson {
+  return peta(v);
+}
+
+/** A number rounded to whole (halves away from zero); anything else 0. */
+export function li(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? bulatJauhNol(v) : 0;
+}
+
+/** A number as it is; anything else 0. */
+export function ld(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/** One map per element, an empty one for an element that is not a map; no list gives none. */
+export function ll(v: unknown): PetaJson[] {
+  return Array.isArray(v) ? v.map((x) => (adalahPeta(x) ? x : {})) : [];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The scope
+
+export interface OpsiKueri {
+  semuaLokasi?: boolean;
+}
+
+/** The report scope: a period and one chosen outlet, or none for all the user's outlets. */
+export class CakupanLaporan {
+  constructor(
+    readonly periode: Periode,
+    readonly outletId: string | null = null,
+  ) {}
+
+  /** The outlets covered: the chosen one while the user still sees it, else all visible ones. */
+  outlet(sesi: SesiMasuk): string[] {
+    const terlihat = sesi.outlet.map((o) => o.id);
+    return this.outletId !== null && terlihat.includes(this.outletId) ? [this.outletId] : terlihat;
+  }
+
+  /** Every location the user may use, warehouses included; the chosen outlet plays no part. */
+  lokasi(sesi: SesiMasuk): string[] {
+    const milik = new Set(sesi.pengguna.outlet);
+    return sesi.lokasi.filter((l) => sesi.pengguna.pemilik || milik.has(l.id)).map((l) => l.id);
+  }
+
+  kueri(sesi: SesiMasuk, opsi: OpsiKueri = {}): Record<string, string> {
+    return {
+      outletId: (opsi.semuaLokasi === true ? this.lokasi(sesi) : this.outlet(sesi)).join(","),
+      dari: tanggalApi(this.periode.dari),
+      sampai: tanggalApi(this.periode.sampai),
+    };
+  }
+
+  label(sesi: SesiMasuk): string {
+    const terlihat = sesi.outlet;
+    if (terlihat.length >= 2) {
+      const ids = this.outlet(sesi);
+      if (ids.length === 1) return sesi.lokasiDari(ids[0])?.nama ?? "Satu outlet";
+      return "Semua outlet";
+    }
+    return terlihat[0]?.nama ?? "";
+  }
+}
+
+export class CakupanController extends Pengendali<CakupanLaporan> {
+  constructor(sekarang: Date = new Date()) {
+    super(new CakupanLaporan(Periode.hariIni(sekarang)));
+  }
+
+  atur(periode: Periode, outletId: string | null): CakupanLaporan {
+    const baru = new CakupanLaporan(periode, outletId);
+    this.ubah(baru);
+    return baru;
+  }
+
+  aturPeriode(periode: Periode): CakupanLaporan {
+    return this.atur(periode, this.state.outletId);
+  }
+}
+
+/** The one scope; built again (today, all outlets) when another user signs in. */
+export const cakupanLaporanProvider = penyediaPengendali("cakupanLaporan", (ref) => {
+  ref.tonton(penggunaIdProvider);
+  return new CakupanController();
+});
+
+// ---------------------------------------------------------------------------------------------
+// Keys and loading
+
+/** The scope's query with a page's own parameters: a repeated name replaces in place, new ones follow. */
+export function gabungKueri(dasar: Readonly<Record<string, unknown>>, tambahan: Readonly<Record<string, unknown>>) {
+  return { ...dasar, ...tambahan };
+}
+
+function teksNilai(v: unknown): string {
+  return typeof v === "string" ? v : String(v);
+}
+
+/** The cache key: the path and its non-empty parameters, in order, percent-encoded. */
+export function kunciLaporan(jalur: string, param: Readonly<Record<string, unknown>>): string {
+  const bagian: string[] = [];
+  for (const [k, v] of Object.entries(param)) {
+    if (v === null || v === undefined) continue;
+    const t = teksNilai(v);
+    if (t === "") continue;
+    bagian.push(`${encodeURIComponent(k)}=${encodeURIComponent(t)}`);
+  }
+  return bagian.length === 0 ? jalur : `${jalur}?${bagian.join("&")}`;
+}
+
+/** A key read back as its path and query. */
+export function bacaKunci(kunci: string): { jalur: string; query: Record<string, string> } {
+  const i = kunci.indexOf("?");
+  if (i < 0) return { jalur: kunci, query: {} };
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(kunci.slice(i + 1))) query[k] = v;
+  return { jalur: kunci.slice(0, i), query };
+}
+
+/** One report answer per key, as a map (an answer that is not one gives an empty map); failures retried. */
+export const laporanProvider = keluargaAsync(
+  "laporan",
+  async (ref, kunci: string): Promise<PetaJson> => {
+    const { jalur, query } = bacaKunci(kunci);
+    return lm(await ref.baca(apiProvider).get(jalur, { query }));
+  },
+  { ulangi: jedaUlangBaku },
+);
+
+/** Watched in place of a report that is not wanted yet: it never loads anything. */
+export const tanpaLaporan = penyediaAsync<PetaJson>("tanpaLaporan", () => new Promise<PetaJson>(() => {}));
+
+export const PER_MUAT_SEMUA = 200;
+
+/** Every page of a paged list, one after another, at most `maks` pages; `terpotong` when pages were left. */
+export async function muatSemua(
+  api: Api,
+  jalur: string,
+  param: Query,
+  opsi: { maks?: number } = {},
+): Promise<{ baris: PetaJson[]; terpotong: boolean }> {
+  const maks = opsi.maks ?? 25;
+  const baris: PetaJson[] = [];
+  for (let halaman = 1; halaman <= maks; halaman++) {
+    const h = await api.daftar(jalur, { ...param, halaman, per: PER_MUAT_SEMUA });
+    baris.push(...ll(h.data));
+    if (halaman >= h.halamanTerakhir || h.data.length === 0) return { baris, terpotong: false };
+  }
+  return { baris, terpotong: true };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates and period names
+
+function _sehari(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The date line under a report's period row. */
+export function rentangHari(dari: Date, sampai: Date): string {
+  const penuh = (d: Date) => `${namaHariPendek(d)}, ${tanggalIsian(d)}`;
+  if (_sehari(dari, sampai)) return `${namaHariPanjang(dari)}, ${tanggalIsian(dari)}`;
+  if (dari.getFullYear() === sampai.getFullYear()) {
+    const awal =
+      dari.getMonth() === sampai.getMonth()
+        ? `${namaHariPendek(dari)}, ${dari.getDate()}`
+        : `${namaHariPendek(dari)}, ${tanggalIsian(dari).replace(/ \d+$/, "")}`;
+    return `${awal} – ${penuh(sampai)}`;
+  }
+  return `${penuh(dari)} – ${penuh(sampai)}`;
+}
+
+function samaRentang(p: Periode, dari: Date, sampai: Date): boolean {
+  return _sehari(p.dari, dari) && _sehari(p.sampai, sampai);
+}
+
+/** A range as its named period when it is one (today before this month), else a range of one's own. */
+export function periodeDari(dari: Date, sampai: Date, sekarang: Date = new Date()): Periode {
+  for (const p of [
+    Periode.hariIni(sekarang),
+    Periode.kemarin(sekarang),
+    Periode.tujuhHari(sekarang),
+    Periode.bulanIni(sekarang),
+  ]) {
+    if (samaRentang(p, dari, sampai)) return p;
+  }
+  return Periode.sendiri(dari, sampai);
+}
+
+export interface PilihanPeriode {
+  readonly label: string;
+  readonly periode: Periode | null;
+}
+
+/** "Bulan lalu" and "Tahun ini", for today. */
+export function _periodeTambahan(sekarang: Date = new Date()): PilihanPeriode[] {
+  const y = sekarang.getFullYear();
+  const m = sekarang.getMonth();
+  return [
+    { label: "Bulan lalu", periode: Periode.sendiri(new Date(y, m - 1, 1), new Date(y, m, 0)) },
+    { label: "Tahun ini", periode: Periode.sendiri(new Date(y, 0, 1), tengahMalam(sekarang)) },
+  ];
+}
+
+export function namaPeriode(p: Periode, sekarang: Date = new Date()): string {
+  if (p.jenis === "tujuhHari") return "7 hari terakhir";
+  if (p.jenis !== "sendiri") return p.nama;
+  const sama = _periodeTambahan(sekarang).find((t) => t.periode && samaRentang(t.periode, p.dari, p.sampai));
+  return sama?.label ?? rentang(p.dari, p.sampai);
+}
+
+/** The phone list's choices, computed now. */
+export function pilihanPeriodeHp(sekarang: Date = new Date()): PilihanPeriode[] {
+  return [
+    { label: "Hari ini", periode: Periode.hariIni(sekarang) },
+    { label: "Kemarin", periode: Periode.kemarin(sekarang) },
+    { label: "7 hari terakhir", periode: Periode.tujuhHari(sekarang) },
+    { label: "Bulan ini", periode: Periode.bulanIni(sekarang) },
+    ..._periodeTambahan(sekarang),
+    { label: "Pilih tanggal", periode: null },
+  ];
+}
+
+/** The first choice covering the same days, else the last one ("Pilih tanggal"). */
+export function indeksPilihan(pilihan: readonly PilihanPeriode[], p: Periode): number {
+  const i = pilihan.findIndex((x) => x.periode !== null && samaRentang(x.periode, p.dari, p.sampai));
+  return i < 0 ? pilihan.length - 1 : i;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The calendar of the range sheet
+
+/** The 42 cells of a month from Monday: the days of the month, none before and after it. */
+export function selBulan(bulan: Date): Array<Date | null> {
+  const awal = new Date(bulan.getFullYear(), bulan.getMonth(), 1);
+  const kolom = (awal.getDay() + 6) % 7;
+  const jumlah = new Date(bulan.getFullYear(), bulan.getMonth() + 1, 0).getDate();
+  return Array.from({ length: 42 }, (_, i) => {
+    const hari = i - kolom + 1;
+    return hari >= 1 && hari <= jumlah ? new Date(bulan.getFullYear(), bulan.getMonth(), hari) : null;
+  });
+}
+
+export interface PilihRentang {
+  readonly dari: Date;
+  readonly sampai: Date;
+  /** 0: the next tap sets the first day; 1: the last. */
+  readonly langkah: 0 | 1;
+}
+
+/** A tap on a day: never a reversed range. */
+export function ketukHari(s: PilihRentang, d: Date): PilihRentang {
+  if (s.langkah === 0) return { dari: d, sampai: s.sampai < d ? d : s.sampai, langkah: 1 };
+  if (d < s.dari) return { dari: d, sampai: s.dari, langkah: 0 };
+  return { dari: s.dari, sampai: d, langkah: 0 };
+}
+
+/** Whether the month after `bulan` may be shown: its first day is not after today. */
+export function bolehBulanBerikut(bulan: Date, hariIni: Date): boolean {
+  return new Date(bulan.getFullYear(), bulan.getMonth() + 1, 1) <= tengahMalam(hariIni);
+}
+
+export { geserHari };
+
+// ---------------------------------------------------------------------------------------------
+// Row texts
+
+/** A quantity with at most three decimals; none gives "—". */
+export function qty(n: number | null | undefined): string {
+  return n === null || n === undefined ? "—" : angka(n, { desimalMaks: 3 });
+}
+
+/** An amount shown as a deduction: "Rp 0", else always with the minus sign. */
+export function rpKurang(n: number): string {
+  return n === 0 ? rupiah(0) : rupiah(-Math.abs(n));
+}
+
+/** The download's subtitle: the period and, when signed in, the scope's outlets. */
+export function subjudulUnduh(c: CakupanLaporan, sesi: SesiMasuk | null, semuaLokasi: boolean): string {
+  const r = rentang(c.periode.dari, c.periode.sampai);
+  if (sesi === null) return r;
+  return `${r} · ${semuaLokasi ? "Semua lokasi" : c.label(sesi)}`;
+}

@@ -1,0 +1,171 @@
+// The sales summary's own rules: its dimensions, the previous period and its name, the comparison
+// line, the days of the time series, the row texts and the export material.
+import { bacaBulat, type PetaJson } from "../../core/baca";
+import {
+  angka,
+  namaHariPendek,
+  persen,
+  rentang,
+  rupiah,
+  tanggalApi,
+  tanggalDaftar,
+  tanggalIsian,
+} from "../../core/format";
+import { geserHari, Periode } from "../../ui/komponen/tanggal";
+import type { BahanEkspor } from "./ekspor";
+import { ld, li, ll, lm, qty, rpKurang } from "./laporan_bersama";
+import type { Batang } from "./laporan_kit";
+
+export const DIMENSI = [
+  ["waktu", "Waktu"],
+  ["produk", "Produk"],
+  ["kategori", "Kategori"],
+  ["kasir", "Kasir"],
+  ["metode", "Metode bayar"],
+  ["pelanggan", "Pelanggan"],
+  ["outlet", "Outlet"],
+] as const;
+
+export type Dimensi = (typeof DIMENSI)[number][0];
+
+export function dimensiDari(v: string | null | undefined, lama: Dimensi = "waktu"): Dimensi {
+  return DIMENSI.some(([k]) => k === v) ? (v as Dimensi) : lama;
+}
+
+export function labelDimensi(d: Dimensi): string {
+  return DIMENSI.find(([k]) => k === d)?.[1] ?? d;
+}
+
+export function judulRingkasan(d: Dimensi): string {
+  return `Penjualan per ${labelDimensi(d).toLowerCase()}`;
+}
+
+/** As many days as the period, ending the day before it starts. */
+export function periodeSebelum(p: Periode): Periode {
+  const n = p.hari;
+  return Periode.sendiri(geserHari(p.dari, -n), geserHari(p.dari, -1));
+}
+
+export function namaSebelum(p: Periode): string {
+  if (p.jenis === "hariIni") return "kemarin";
+  if (p.jenis === "kemarin" || p.hari === 1) return "hari sebelumnya";
+  return `${p.hari} hari sebelumnya`;
+}
+
+/** The comparison with the previous period's net sales, or none. */
+export function garisBanding(bersih: number, sebelum: number | null, nama: string): string | null {
+  if (sebelum === null) return null;
+  if (sebelum === 0) return bersih === 0 ? null : `Belum ada penjualan ${nama}`;
+  const t = ((bersih - sebelum) / sebelum) * 100;
+  const akhir = `${nama} (${rupiah(sebelum)})`;
+  if (Math.abs(t) < 0.05) return `Sama dengan ${akhir}`;
+  return `${t > 0 ? "Naik" : "Turun"} ${persen(Math.abs(t))} dari ${akhir}`;
+}
+
+export const MAKS_HARI_GRAFIK = 92;
+
+export interface SeriWaktu {
+  readonly batang: Batang[];
+  readonly sebelum: number[] | null;
+  readonly nama: string;
+  readonly namaSebelum: string;
+}
+
+/** The bars of the time tab: one per hour of one day, or one per day of the first 92 days. */
+export function seriWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode): SeriWaktu {
+  const baris = ll(data.baris);
+  const pLalu = periodeSebelum(p);
+  if (data.satuHari === true) {
+    const lalu = sebelum !== null && sebelum.satuHari === true ? ll(sebelum.baris) : null;
+    return {
+      batang: baris.map((r) => {
+        const label = r.label === undefined || r.label === null ? String(r.kunci ?? "") : String(r.label);
+        return {
+          label,
+          nilai: li(r.bersih),
+          judul: `Jam ${label}`,
+          catatan: `${angka(ld(r.jumlah), { desimalMaks: 3 })} nota`,
+        };
+      }),
+      sebelum: lalu === null ? null : baris.map((r) => li(lalu.find((x) => x.kunci === r.kunci)?.bersih)),
+      nama: tanggalIsian(p.dari),
+      namaSebelum: tanggalIsian(pLalu.dari),
+    };
+  }
+  const n = Math.min(p.hari, MAKS_HARI_GRAFIK);
+  const perHari = new Map(baris.map((r) => [String(r.label), r]));
+  const lalu = sebelum === null ? null : new Map(ll(sebelum.baris).map((r) => [String(r.label), r]));
+  const batang: Batang[] = [];
+  const nilaiLalu: number[] = [];
+  for (let j = 0; j < n; j++) {
+    const hari = geserHari(p.dari, j);
+    const r = perHari.get(tanggalApi(hari));
+    batang.push({
+      label: n > 7 ? String(hari.getDate()) : namaHariPendek(hari),
+      nilai: li(r?.bersih),
+      judul: tanggalDaftar(hari),
+      catatan: `${angka(ld(r?.jumlah), { desimalMaks: 3 })} nota`,
+    });
+    if (lalu !== null) nilaiLalu.push(li(lalu.get(tanggalApi(geserHari(pLalu.dari, j)))?.bersih));
+  }
+  return {
+    batang,
+    sebelum: lalu === null ? null : nilaiLalu,
+    nama: rentang(p.dari, p.sampai),
+    namaSebelum: rentang(pLalu.dari, pLalu.sampai),
+  };
+}
+
+/** A row's text: a day of several written as a date, else its label, "—" when empty. */
+export function labelBaris(dim: Dimensi, data: PetaJson, r: PetaJson): string {
+  const teks = r.label === undefined || r.label === null ? "" : String(r.label);
+  if (dim === "waktu" && data.satuHari !== true && /^\d{4}-\d{2}-\d{2}$/.test(teks)) {
+    const [y, m, d] = teks.split("-").map((x) => bacaBulat(x) ?? 0);
+    return tanggalDaftar(new Date(y, m - 1, d, 12));
+  }
+  return teks === "" ? "—" : teks;
+}
+
+export function adaHpp(dim: Dimensi, data: PetaJson): boolean {
+  return dim !== "metode" && ll(data.baris).some((r) => r.hpp !== undefined && r.hpp !== null);
+}
+
+export function kolomEkspor(dim: Dimensi, hpp: boolean): string[] {
+  const qtyKolom = dim === "produk" || dim === "kategori" ? "Jumlah" : "Nota";
+  if (dim === "metode") return [labelDimensi(dim), qtyKolom, "Diterima"];
+  return [labelDimensi(dim), qtyKolom, "Kotor", "Diskon", "Promo", "Bersih", ...(hpp ? ["HPP", "Laba"] : [])];
+}
+
+export function angkaEkspor(dim: Dimensi, data: PetaJson, r: PetaJson, hpp: boolean): Array<string | number> {
+  const awal = [labelBaris(dim, data, r), ld(r.jumlah)];
+  if (dim === "metode") return [...awal, li(r.bersih)];
+  const dasar = [...awal, li(r.kotor), li(r.diskon), li(r.promo), li(r.bersih)];
+  return hpp ? [...dasar, li(r.hpp), li(r.bersih) - li(r.hpp)] : dasar;
+}
+
+/** The export of the tab shown; none for an answer of another tab. */
+export function eksporRingkasan(dim: Dimensi, data: PetaJson): BahanEkspor | null {
+  if (data.dimensi !== dim) return null;
+  const hpp = adaHpp(dim, data);
+  const kolom = kolomEkspor(dim, hpp);
+  const baris = ll(data.baris).map((r) => angkaEkspor(dim, data, r, hpp));
+  const ring = lm(data.ringkasan);
+  return {
+    judul: judulRingkasan(dim),
+    lembar: [{ nama: labelDimensi(dim), kolom, baris }],
+    kolom,
+    baris: baris.map((b) => b.map((v, i) => (i === 0 ? String(v) : i === 1 ? qty(v as number) : rupiah(v as number)))),
+    ringkasan: [
+      ["Penjualan kotor", rupiah(li(ring.kotor))],
+      ["Diskon", rpKurang(li(ring.diskon))],
+      ["Promo", rpKurang(li(ring.promo))],
+      ["Retur", rpKurang(li(ring.retur))],
+      ["Penjualan bersih", rupiah(li(ring.bersih))],
+    ],
+  };
+}
+
+/** Rows largest net sales first. */
+export function urutBersih(baris: readonly PetaJson[]): PetaJson[] {
+  return [...baris].sort((a, b) => li(b.bersih) - li(a.bersih));
+}

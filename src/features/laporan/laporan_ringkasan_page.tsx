@@ -1,0 +1,402 @@
+// "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
+// of equal length before it, with the time chart or the payment split, the rows and their detail.
+import { useState } from "react";
+import { useSearchParams } from "react-router";
+import type { PetaJson } from "../../core/baca";
+import { angka, persen, ribuan, rupiah, tanggalApi } from "../../core/format";
+import type { SesiMasuk } from "../../core/session";
+import { useTonton, useWadah } from "../../core/wadah_react";
+import { IKON } from "../../ui/icons";
+import { ikonMetode } from "../../ui/komponen/chip";
+import { BarisDaftar } from "../../ui/komponen/daftar";
+import { DaftarDatar } from "../../ui/komponen/daftar_ringkas";
+import { Pelat } from "../../ui/komponen/kartu";
+import { KeadaanKosong } from "../../ui/komponen/keadaan";
+import type { KolomTabel } from "../../ui/komponen/tabel";
+import { Berdampingan } from "../../ui/tataletak";
+import {
+  CakupanLaporan,
+  cakupanLaporanProvider,
+  kunciLaporan,
+  laporanProvider,
+  li,
+  ll,
+  lm,
+  qty,
+  rentangHari,
+  rpKurang,
+  tanpaLaporan,
+} from "./laporan_bersama";
+import {
+  BarisPeringkat,
+  BatangBagi,
+  br,
+  CatatanLaporan,
+  GrafikBatangDatar,
+  hasilKata,
+  JudulTabel,
+  KartuGrafik,
+  KartuRincian,
+  KartuTinta,
+  KerangkaLaporan,
+  Legenda,
+  Melebar,
+  TabGaris,
+  WARNA_BAHAYA,
+  WARNA_BERHASIL,
+  warnaBagian,
+} from "./laporan_kit";
+import { bukaPeriode, bukaRincian, HalamanLaporan, kartuTabel } from "./laporan_lembar";
+import {
+  DIMENSI,
+  type Dimensi,
+  dimensiDari,
+  eksporRingkasan,
+  garisBanding,
+  judulRingkasan,
+  labelBaris,
+  labelDimensi,
+  namaSebelum,
+  periodeSebelum,
+  seriWaktu,
+  urutBersih,
+} from "./laporan_ringkasan_model";
+
+export function LaporanRingkasanPage() {
+  const [cari] = useSearchParams();
+  const dimensi = cari.get("dimensi");
+  const [dim, setDim] = useState<Dimensi>(() => dimensiDari(dimensi));
+  const [dariRute, setDariRute] = useState(dimensi);
+  if (dimensi !== dariRute) {
+    setDariRute(dimensi);
+    setDim(dimensiDari(dimensi, dim));
+  }
+  return (
+    <HalamanLaporan
+      judul="Ringkasan penjualan"
+      judulEkspor={judulRingkasan(dim)}
+      jalur="laporan/penjualan"
+      kueriTambahan={{ dimensi: dim }}
+      atas={
+        <Melebar>
+          <TabGaris pilihan={DIMENSI} terpilih={dim} onPilih={setDim} />
+        </Melebar>
+      }
+      isi={(data, lebar, sesi) => <IsiRingkasan dim={dim} data={data} lebar={lebar} sesi={sesi} />}
+      ekspor={(data) => eksporRingkasan(dim, data)}
+    />
+  );
+}
+
+/** The previous period's answer ("waktu"), watched only when the current one has rows. */
+function useSebelum(sesi: SesiMasuk, c: CakupanLaporan, aktif: boolean): PetaJson | null {
+  const lalu = new CakupanLaporan(periodeSebelum(c.periode), c.outletId);
+  const kunci = kunciLaporan("laporan/penjualan", { ...lalu.kueri(sesi), dimensi: "waktu" });
+  const jawab = useTonton(aktif ? laporanProvider(kunci) : tanpaLaporan);
+  return aktif && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
+}
+
+const CATATAN_METODE =
+  "Kasbon tampil sebagai metode sendiri bila ada nota kasbon di periode ini. Nota yang dibatalkan tidak dihitung.";
+const CATATAN_UMUM =
+  "Penjualan bersih = uang penjualan setelah diskon, promo, dan retur, tanpa pajak dan pembulatan. Laba kotor = penjualan bersih dikurangi modal barang. Jumlah barang dalam satuan dasar. Nota yang dibatalkan tidak dihitung.";
+
+function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson; lebar: boolean; sesi: SesiMasuk }) {
+  const wadah = useWadah();
+  const c = useTonton(cakupanLaporanProvider);
+  const baris = ll(data.baris);
+  const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
+  if (data.dimensi !== dim) return <KerangkaLaporan />;
+  if (baris.length === 0) {
+    return (
+      <div style={{ marginTop: 48 }}>
+        <KeadaanKosong
+          judul="Belum ada penjualan"
+          pesan="Tidak ada penjualan di periode ini. Coba pilih periode atau outlet lain."
+          ikon={IKON.chartBar}
+          labelAksi="Pilih periode lain"
+          onAksi={() => void bukaPeriode(wadah)}
+        />
+      </div>
+    );
+  }
+  const r = lm(data.ringkasan);
+  const p = c.periode;
+  const bersih = li(r.bersih);
+  const adaLaba = r.laba !== undefined && r.laba !== null;
+  const banding = garisBanding(bersih, sebelum === null ? null : li(lm(sebelum.ringkasan).bersih), namaSebelum(p));
+  const catatan = [
+    banding,
+    dim === "produk" && banding === null
+      ? `${qty(baris.reduce((n, x) => n + (typeof x.jumlah === "number" ? x.jumlah : 0), 0))} barang terjual`
+      : null,
+    li(r.void) > 0 ? `${li(r.void)} nota dibatalkan` : null,
+  ].filter((x): x is string => x !== null);
+  const kartu = (
+    <KartuTinta
+      label={`Penjualan bersih · ${p.nama.toLowerCase()}`}
+      nilai={rupiah(bersih)}
+      catatan={catatan.join(" · ")}
+      stat={[
+        { label: "Nota", nilai: ribuan(li(r.nota)) },
+        { label: "Rata-rata", nilai: rupiah(li(r.rata)) },
+        ...(adaLaba
+          ? [
+              {
+                label: "Laba kotor",
+                nilai: bersih === 0 ? "—" : persen((li(r.laba) / bersih) * 100),
+                warna: li(r.laba) < 0 ? "#ffb4ab" : null,
+              },
+            ]
+          : []),
+      ]}
+    />
+  );
+  const rincian = (
+    <KartuRincian
+      baris={[
+        br("Penjualan kotor", rupiah(li(r.kotor))),
+        ...(dim === "waktu"
+          ? [
+              br("Diskon", rpKurang(li(r.diskon))),
+              br("Promo", rpKurang(li(r.promo))),
+              br("Retur", rpKurang(li(r.retur))),
+            ]
+          : [
+              br("Diskon & promo", rpKurang(li(r.diskon) + li(r.promo))),
+              ...(li(r.retur) > 0 ? [br("Retur", rpKurang(li(r.retur)))] : []),
+            ]),
+        null,
+        br("Penjualan bersih", rupiah(bersih), { tebal: true }),
+        ...(adaLaba
+          ? [
+              ...(dim === "waktu" ? [br("HPP (modal)", rpKurang(li(r.hpp)))] : []),
+              br("Laba kotor", hasilKata(li(r.laba)), { warna: li(r.laba) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }),
+            ]
+          : []),
+      ]}
+    />
+  );
+  const urut = dim === "waktu" ? baris : urutBersih(baris);
+  const totalMetode = baris.reduce((n, x) => n + li(x.bersih), 0);
+  const warna = warnaBagian();
+  const warnaKe = (i: number) => warna[Math.min(i, warna.length - 1)];
+  const bagianMetode = (x: PetaJson) => (totalMetode === 0 ? "0%" : persen((li(x.bersih) / totalMetode) * 100));
+  let grafik: React.ReactNode = null;
+  if (dim === "waktu") {
+    const s = seriWaktu(data, sebelum, p);
+    grafik = (
+      <KartuGrafik judul={data.satuHari === true ? "Penjualan per jam" : "Penjualan per hari"}>
+        <GrafikBatangDatar
+          batang={s.batang}
+          banding={s.sebelum}
+          tinggi={lebar ? 200 : 140}
+          petunjuk="Ketuk batang untuk melihat angkanya."
+        />
+        <div style={{ height: 12 }} />
+        <Legenda
+          isi={[
+            { warna: "var(--sv-warna-primer)", label: s.nama },
+            ...(s.sebelum
+              ? [{ garis: true, warna: "var(--sv-warna-teks-redup)", label: `${s.namaSebelum} (sebelumnya)` }]
+              : []),
+          ]}
+        />
+      </KartuGrafik>
+    );
+  } else if (dim === "metode") {
+    grafik = (
+      <KartuGrafik judul="Uang diterima per metode" sub={`Bagian tiap cara bayar dari ${rupiah(totalMetode)}.`}>
+        <BatangBagi bagian={urut.map((x, i) => ({ nilai: li(x.bersih), warna: warnaKe(i) }))} />
+        <div style={{ height: 12 }} />
+        <Legenda
+          isi={urut.map((x, i) => ({ warna: warnaKe(i), label: `${labelBaris(dim, data, x)} ${bagianMetode(x)}` }))}
+        />
+      </KartuGrafik>
+    );
+  }
+  const adaHppBaris = dim !== "metode" && baris.some((x) => x.hpp !== undefined && x.hpp !== null);
+  const laba = (x: PetaJson) => li(x.bersih) - li(x.hpp);
+  const teksLaba = (x: PetaJson) => (laba(x) < 0 ? `Rugi ${rupiah(Math.abs(laba(x)))}` : rupiah(laba(x)));
+  const rinci = (x: PetaJson) =>
+    void bukaRincian(
+      labelBaris(dim, data, x),
+      [
+        br(
+          dim === "produk" || dim === "kategori" ? "Jumlah terjual" : "Jumlah nota",
+          qty(typeof x.jumlah === "number" ? x.jumlah : 0),
+        ),
+        ...(x.nota !== undefined && x.nota !== null
+          ? [br("Jumlah nota", qty(typeof x.nota === "number" ? x.nota : 0))]
+          : []),
+        ...(dim !== "metode"
+          ? [
+              br("Penjualan kotor", rupiah(li(x.kotor))),
+              br("Diskon", rpKurang(li(x.diskon))),
+              br("Promo", rpKurang(li(x.promo))),
+              null,
+            ]
+          : []),
+        br(dim === "metode" ? "Uang diterima" : "Penjualan bersih", rupiah(li(x.bersih)), { tebal: true }),
+        ...(x.hpp !== undefined && x.hpp !== null && dim !== "metode"
+          ? [
+              br("HPP (modal)", rpKurang(li(x.hpp))),
+              br("Laba", hasilKata(laba(x)), { warna: laba(x) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }),
+            ]
+          : []),
+      ],
+      {
+        keterangan: `${p.nama} · ${rentangHari(p.dari, p.sampai)} · ${c.label(sesi)}`,
+        catatan: dim === "metode" ? undefined : "HPP dan laba hanya tampil bagi pengguna berizin melihat laba.",
+      },
+    );
+  const judul =
+    dim === "waktu"
+      ? {
+          judul: data.satuHari === true ? "Per jam" : "Per hari",
+          sub: [
+            `${baris.length} ${data.satuHari === true ? "jam" : "hari"}`,
+            li(r.void) >= 1 ? `${li(r.void)} nota dibatalkan` : null,
+            "ketuk baris untuk rincian",
+          ]
+            .filter(Boolean)
+            .join(" · "),
+        }
+      : dim === "metode"
+        ? { judul: "Per metode bayar", sub: `${baris.length} metode · ketuk baris untuk rincian` }
+        : {
+            judul: `${labelDimensi(dim)} dengan penjualan terbesar`,
+            sub: `${baris.length} ${labelDimensi(dim).toLowerCase()} · ketuk baris untuk rincian`,
+          };
+  const hariIni = tanggalApi(new Date());
+  const maks = Math.max(0, ...baris.map((x) => Math.abs(li(x.bersih))));
+  const sub = (x: PetaJson, akhiran: string) =>
+    [
+      `${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })}${akhiran}`,
+      x.hpp != null ? `laba ${teksLaba(x)}` : null,
+    ]
+      .filter(Boolean)
+      .join(" · ");
+  const barisHp =
+    dim === "waktu"
+      ? [...baris].reverse().map((x, i) => (
+          <BarisDaftar
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
+            key={i}
+            judul={`${labelBaris(dim, data, x)}${data.satuHari !== true && x.label === hariIni ? " · hari ini" : ""}`}
+            sub={sub(x, " nota")}
+            kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+            onTap={() => rinci(x)}
+          />
+        ))
+      : dim === "metode"
+        ? urut.map((x, i) => (
+            <BarisDaftar
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
+              key={i}
+              ikon={ikonMetode(labelBaris(dim, data, x))}
+              judul={labelBaris(dim, data, x)}
+              sub={`${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })} nota · ${bagianMetode(x)}`}
+              kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+              onTap={() => rinci(x)}
+            />
+          ))
+        : urut.map((x, i) => (
+            <BarisPeringkat
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
+              key={i}
+              nama={labelBaris(dim, data, x)}
+              nilai={li(x.bersih)}
+              maks={maks}
+              teksNilai={rupiah(li(x.bersih))}
+              sub={sub(x, dim === "produk" || dim === "kategori" ? " terjual" : " nota")}
+              onTekan={() => rinci(x)}
+            />
+          ));
+  const kolom: KolomTabel<PetaJson>[] = [
+    { judul: labelDimensi(dim), isi: (x) => <strong>{labelBaris(dim, data, x)}</strong>, flex: 3, utama: true },
+    {
+      judul: dim === "produk" || dim === "kategori" ? "Jumlah" : "Nota",
+      isi: (x) => qty(typeof x.jumlah === "number" ? x.jumlah : 0),
+      flex: 1,
+      angka: true,
+    },
+    ...(dim !== "metode"
+      ? ([
+          { judul: "Kotor", isi: (x) => rupiah(li(x.kotor)), flex: 2, angka: true },
+          { judul: "Diskon", isi: (x) => (li(x.diskon) === 0 ? "—" : rpKurang(li(x.diskon))), flex: 2, angka: true },
+          { judul: "Promo", isi: (x) => (li(x.promo) === 0 ? "—" : rpKurang(li(x.promo))), flex: 2, angka: true },
+        ] satisfies KolomTabel<PetaJson>[])
+      : []),
+    {
+      judul: dim === "metode" ? "Diterima" : "Bersih",
+      isi: (x) => rupiah(li(x.bersih)),
+      flex: 2,
+      angka: true,
+      kaki: rupiah(totalMetode),
+    },
+    ...(adaHppBaris
+      ? ([
+          { judul: "HPP", isi: (x) => rupiah(li(x.hpp)), flex: 2, angka: true },
+          {
+            judul: "Laba",
+            isi: (x) => <span style={{ color: laba(x) < 0 ? WARNA_BAHAYA : undefined }}>{hasilKata(laba(x))}</span>,
+            flex: 2,
+            angka: true,
+          },
+        ] satisfies KolomTabel<PetaJson>[])
+      : []),
+  ];
+  const pemberitahuan = (
+    <>
+      {li(r.retur) > 0 && dim !== "metode" && (
+        <div style={{ marginTop: 12 }}>
+          <Pelat
+            makna="info"
+            teks={`Retur di periode ini ${rpKurang(li(r.retur))} (sudah mengurangi penjualan bersih).`}
+          />
+        </div>
+      )}
+      {data.terpotong === true && (
+        <div style={{ marginTop: 12 }}>
+          <Pelat
+            makna="perhatian"
+            teks="Hanya 500 baris terlaris yang ditampilkan. Persempit periode untuk melihat sisanya."
+          />
+        </div>
+      )}
+      <CatatanLaporan teks={dim === "metode" ? CATATAN_METODE : CATATAN_UMUM} />
+    </>
+  );
+  const denganGrafik = dim === "waktu" || dim === "metode";
+  if (!lebar) {
+    return (
+      <div>
+        {kartu}
+        {grafik && <div style={{ marginTop: 16 }}>{grafik}</div>}
+        <div style={{ height: 8 }} />
+        <JudulTabel judul={judul.judul} sub={judul.sub} />
+        <DaftarDatar inden={0}>{barisHp}</DaftarDatar>
+        <div style={{ height: 16 }} />
+        {rincian}
+        {pemberitahuan}
+      </div>
+    );
+  }
+  return (
+    <div>
+      <Berdampingan
+        lebarMin={260}
+        item={[
+          [2, kartu],
+          [3, denganGrafik ? grafik : rincian],
+        ]}
+      />
+      <div style={{ height: 16 }} />
+      <JudulTabel judul={judul.judul} sub={judul.sub} />
+      {kartuTabel(urut, kolom, "Belum ada baris.", rinci)}
+      {denganGrafik && <div style={{ marginTop: 16, maxWidth: 480 }}>{rincian}</div>}
+      {pemberitahuan}
+    </div>
+  );
+}
