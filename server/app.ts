@@ -16,6 +16,7 @@ import { pasangChat, pasangUjiChat, ruteChat } from "./rute_chat";
 import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
+import { ruteKeuangan } from "./rute_keuangan";
 import { ruteLaporan } from "./rute_laporan";
 import { ruteLog } from "./rute_log";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
@@ -90,6 +91,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteAkun,
   // After the catalogue and the stock: receipts move stock and costs on their product rows.
   rutePembelian,
+  // After purchasing and the settings: the accounts' own details and the finance pages' reads and writes.
+  ruteKeuangan,
   ruteTitipan,
   rutePengguna,
   ruteLog,

@@ -46,7 +46,10 @@ export type JenisGerakKas =
   | "pembelian"
   | "bayar hutang"
   | "retur beli"
-  | "setoran titipan";
+  | "setoran titipan"
+  | "saldo awal"
+  | "transfer"
+  | "ambil pemilik";
 
 /** One movement as a flow hands it to the writer. */
 export interface GerakKas {
@@ -56,7 +59,7 @@ export interface GerakKas {
   jumlah: number;
   /**
    * The document behind it, as "<kind>:<id>": "nota:", "retur:", "lunas:", "kas:", "shift:", and purchasing's
-   * "beli:", "hutang:", "returbeli:", "titipan:".
+   * "beli:", "hutang:", "returbeli:", "titipan:", and finance's "saldoawal:", "tf:", "kasbuku:", "ambil:".
    */
   ref: string;
   ket: string;
