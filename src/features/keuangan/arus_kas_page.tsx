@@ -20,8 +20,8 @@ import { BarisRinci, JudulBagian, Kartu, KartuAngka, Kisi } from "../../ui/kompo
 import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
-import { ikonJenis } from "./akun_kas_page";
 import { PilihCakupan } from "./kas_page";
+import { ikonJenis } from "./keuangan_bagian";
 import { bagikanCsv, paramOutlet } from "./keuangan_data";
 import "./keuangan.css";
 

@@ -28,7 +28,7 @@ import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
 import { PemilihPeriode, PemilihTanggal, Periode } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { BarisUang, ikonJenis } from "./akun_kas_page";
+import { BarisUang, ikonJenis } from "./keuangan_bagian";
 import {
   aksiKeu,
   bagikanCsv,
