@@ -66,6 +66,8 @@ describe("finance", () => {
       });
       await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await keDalam(hal, "/keuangan/akun");
+      await hal.waitForTimeout(3000);
+      await hal.screenshot({ path: `${HASIL}/awal-${nama}.png` });
       await hal.getByText("Total uang di semua kantong").first().waitFor();
 
       if (tablet) {

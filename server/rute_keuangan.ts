@@ -51,7 +51,9 @@ CREATE TABLE IF NOT EXISTS kas_buku (
   batal TEXT,
   PRIMARY KEY (toko_id, id)
 );
-CREATE INDEX IF NOT EXISTS kas_buku_tanggal ON kas_buku (toko_id, tanggal);`;
+CREATE INDEX IF NOT EXISTS kas_buku_tanggal ON kas_buku (toko_id, tanggal);
+-- An account's movements read by time and summed by day and kind without touching the rows themselves.
+CREATE INDEX IF NOT EXISTS buku_kas_mutasi ON buku_kas (toko_id, akun_id, waktu, tanggal, jenis, jumlah);`;
 
 type Peta = Record<string, unknown>;
 
@@ -789,20 +791,33 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
           .get(...dasar, ...(t === null ? [] : [t])) as { n: number }
       ).n;
     const pos = halamanKueri(c, 30);
-    // The running balance counts every row of the account in the order written, whatever the filter shows.
     const baris = db
       .prepare(
-        `WITH m AS (SELECT rowid AS r, *, SUM(jumlah) OVER (ORDER BY waktu, rowid) AS saldo
-           FROM buku_kas WHERE toko_id = ? AND akun_id = ?)
-         SELECT m.*, k.kategori, k.foto IS NOT NULL AS ada_foto FROM m
-           LEFT JOIN kas_buku k ON k.toko_id = ? AND m.ref = 'kasbuku:' || k.id
-         WHERE ${where} ORDER BY m.waktu DESC, m.r DESC LIMIT ? OFFSET ?`,
+        `SELECT m.rowid AS r, m.*, k.kategori, k.foto IS NOT NULL AS ada_foto FROM buku_kas m
+           LEFT JOIN kas_buku k ON k.toko_id = m.toko_id AND m.ref = 'kasbuku:' || k.id
+         WHERE m.toko_id = ? AND m.akun_id = ? AND ${where} ORDER BY m.waktu DESC, m.rowid DESC LIMIT ? OFFSET ?`,
       )
-      .all(...dasar, p.toko_id, ...nilai, pos.per, pos.lewat) as (BarisBukuKas & {
+      .all(...dasar, ...nilai, pos.per, pos.lewat) as (BarisBukuKas & {
+      r: number;
       saldo: number;
       kategori: string | null;
       ada_foto: number | null;
     })[];
+    // The running balance counts every row of the account in the order written, whatever the filter shows:
+    // the balance less what came after the newest row shown, then back row by row over the rows between.
+    const jumlahAntara = db.prepare(
+      `SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE toko_id = ? AND akun_id = ?
+         AND (waktu, rowid) > (?, ?) AND (waktu, rowid) < (?, ?)`,
+    );
+    let saldo = saldoSampai(null, false);
+    let sebelum: { waktu: number; r: number; jumlah: number } | null = null;
+    for (const b of baris) {
+      const atas = sebelum === null ? [Number.MAX_SAFE_INTEGER, 0] : [sebelum.waktu, sebelum.r];
+      const antara = (jumlahAntara.get(...dasar, b.waktu, b.r, ...atas) as { n: number }).n;
+      saldo -= antara + (sebelum?.jumlah ?? 0);
+      b.saldo = saldo;
+      sebelum = { waktu: b.waktu, r: b.r, jumlah: b.jumlah };
+    }
     const pilihanJenis = (
       db
         .prepare("SELECT DISTINCT jenis FROM buku_kas WHERE toko_id = ? AND akun_id = ? ORDER BY jenis")

@@ -1208,41 +1208,35 @@ function DaftarTablet(p: {
   onPilih: (id: string) => void;
   tulis: boolean;
 }) {
-  const wadah = useWadah();
   return (
-    <IsiHalaman
-      onSegarkan={() => muatUlang(wadah)}
-      anak={
-        <div className="sv-keu-kolom">
-          <KartuTinta
-            label="Total uang di semua kantong"
-            nilai={rupiah(p.data.totalUang)}
-            catatan={`${p.data.uang.length} kantong kas, bank & QRIS · di luar piutang`}
-            makna="info"
-            kunci="total-uang"
-          />
-          {["kas", "bank", "qris", "piutang"].map((jenis) => {
-            const akun = p.data.akun.filter((a) => a.jenis === jenis);
-            if (akun.length === 0) return null;
-            return (
-              <div key={jenis}>
-                <span className="sv-teks-label">{LABEL_JENIS[jenis]}</span>
-                <Kartu pad={0}>
-                  {akun.map((a, i) => (
-                    <div key={a.id}>
-                      {i > 0 && <PemisahBaris />}
-                      <BarisAkun akun={a} sesi={p.sesi} dipilih={p.pilih === a.id} onTekan={() => p.onPilih(a.id)} />
-                    </div>
-                  ))}
-                </Kartu>
-              </div>
-            );
-          })}
-          {p.sesi?.toko.uangPemilik === true && <KartuPemilikMalas tulis={p.tulis} />}
-          <span className="sv-teks-kecil sv-redup">{CATATAN_SALDO}</span>
-        </div>
-      }
-    />
+    <div className="sv-keu-kolom" style={{ padding: 12 }}>
+      <KartuTinta
+        label="Total uang di semua kantong"
+        nilai={rupiah(p.data.totalUang)}
+        catatan={`${p.data.uang.length} kantong kas, bank & QRIS · di luar piutang`}
+        makna="info"
+        kunci="total-uang"
+      />
+      {["kas", "bank", "qris", "piutang"].map((jenis) => {
+        const akun = p.data.akun.filter((a) => a.jenis === jenis);
+        if (akun.length === 0) return null;
+        return (
+          <div key={jenis}>
+            <span className="sv-teks-label">{LABEL_JENIS[jenis]}</span>
+            <Kartu pad={0}>
+              {akun.map((a, i) => (
+                <div key={a.id}>
+                  {i > 0 && <PemisahBaris />}
+                  <BarisAkun akun={a} sesi={p.sesi} dipilih={p.pilih === a.id} onTekan={() => p.onPilih(a.id)} />
+                </div>
+              ))}
+            </Kartu>
+          </div>
+        );
+      })}
+      {p.sesi?.toko.uangPemilik === true && <KartuPemilikMalas tulis={p.tulis} />}
+      <span className="sv-teks-kecil sv-redup">{CATATAN_SALDO}</span>
+    </div>
   );
 }
 
