@@ -61,6 +61,8 @@ describe("finance", () => {
       await k.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
       const hal = await k.newPage();
       hal.setDefaultTimeout(15_000);
+      hal.on("pageerror", (e) => console.log("GALAT", e.message));
+      hal.on("console", (m) => m.type() === "error" && console.log("KONSOL", m.text().slice(0, 300)));
       onTestFailed(async () => {
         await hal.screenshot({ path: `${HASIL}/gagal-${nama}.png`, fullPage: true });
       });
@@ -72,7 +74,7 @@ describe("finance", () => {
 
       if (tablet) {
         // The drawer's movements carry the payment.
-        await hal.getByText(String(laci.nama)).first().click();
+        await hal.getByText(String(laci.nama)).locator("visible=true").first().click();
         await hal.getByText("Bayar hutang").first().waitFor();
 
         // A new bank account is selected once saved.
@@ -118,6 +120,8 @@ describe("finance", () => {
         // Money out with a receipt photo.
         await tombol(hal, "− Kas keluar").click();
         const form = hal.getByRole("dialog").filter({ hasText: "Catat kas masuk / keluar" });
+        await hal.waitForTimeout(2000);
+        await hal.screenshot({ path: `${HASIL}/kas-${nama}.png` });
         await tombol(form, "Simpan kas keluar").click();
         await form.getByText("Pilih kategori.").waitFor();
         await form.getByText("Isi jumlah uangnya.").waitFor();

@@ -1305,14 +1305,14 @@ function KeuanganHp(p: {
               <button
                 type="button"
                 className="sv-keu-tombol-kas sv-keu-tombol-kas--masuk"
-                onClick={() => void bukaFormKasMalas("masuk")}
+                onClick={() => void bukaFormKasMalas(p.pergi, "masuk")}
               >
                 + Kas masuk
               </button>
               <button
                 type="button"
                 className="sv-keu-tombol-kas sv-keu-tombol-kas--keluar"
-                onClick={() => void bukaFormKasMalas("keluar")}
+                onClick={() => void bukaFormKasMalas(p.pergi, "keluar")}
               >
                 − Kas keluar
               </button>
@@ -1346,8 +1346,8 @@ function KeuanganHp(p: {
 }
 
 // The cash entry form and the owner card live in their own modules, loaded when first used.
-function bukaFormKasMalas(arah: "masuk" | "keluar"): Promise<boolean | undefined> {
-  return import("./kas_page").then((m) => m.bukaFormKas(arah));
+function bukaFormKasMalas(pergi: (jalur: string) => void, arah: "masuk" | "keluar"): Promise<boolean | undefined> {
+  return import("./kas_page").then((m) => m.bukaFormKas(pergi, arah));
 }
 
 function KartuPemilikMalas({ tulis }: { tulis: boolean }) {

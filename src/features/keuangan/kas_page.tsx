@@ -173,9 +173,16 @@ function lokasiKas(sesi: SesiMasuk | null) {
   return sesi.lokasi.filter((l) => sesi.pengguna.outlet.includes(l.id));
 }
 
-function FormKas({ arahAwal, tutup }: { arahAwal: "masuk" | "keluar"; tutup: (hasil: boolean | undefined) => void }) {
+function FormKas({
+  arahAwal,
+  tutup,
+  pergi,
+}: {
+  arahAwal: "masuk" | "keluar";
+  tutup: (hasil: boolean | undefined) => void;
+  pergi: (jalur: string) => void;
+}) {
   const wadah = useWadah();
-  const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
@@ -295,7 +302,7 @@ function FormKas({ arahAwal, tutup }: { arahAwal: "masuk" | "keluar"; tutup: (ha
               ? undefined
               : () => {
                   tutup(false);
-                  navigate(`/keuangan/akun/${encodeURIComponent(akunId)}`);
+                  pergi(`/keuangan/akun/${encodeURIComponent(akunId)}`);
                 }
           }
         />
@@ -442,16 +449,21 @@ function FormKas({ arahAwal, tutup }: { arahAwal: "masuk" | "keluar"; tutup: (ha
 }
 
 /** Opens the cash entry form; true after a saved entry, false when it left for the opening balance. */
-export function bukaFormKas(arah: "masuk" | "keluar" = "keluar"): Promise<boolean | undefined> {
-  return tampilkanLembar<boolean>((tutup: Tutup<boolean>) => <FormKas arahAwal={arah} tutup={(h) => tutup(h)} />, {
-    bisaTutupLuar: false,
-  });
+export function bukaFormKas(
+  pergi: (jalur: string) => void,
+  arah: "masuk" | "keluar" = "keluar",
+): Promise<boolean | undefined> {
+  return tampilkanLembar<boolean>(
+    (tutup: Tutup<boolean>) => <FormKas arahAwal={arah} tutup={(h) => tutup(h)} pergi={pergi} />,
+    { bisaTutupLuar: false },
+  );
 }
 
 // ---------------------------------------------------------------- the cash book
 
 export function KasPage() {
   const wadah = useWadah();
+  const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
@@ -513,7 +525,7 @@ export function KasPage() {
     void muat(false, baru);
   };
   const catat = async () => {
-    const r = await bukaFormKas();
+    const r = await bukaFormKas(navigate);
     if (r === true && masihTampil()) void muat(false);
   };
   const ekspor = async (data: DataKeu) => {
