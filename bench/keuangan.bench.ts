@@ -52,7 +52,17 @@ describe(`daily cash flow of a year over ${BARIS} rows (measured)`, () => {
   });
 });
 
-const csv = Array.from({ length: 10_000 }, (_, i) => ["2025-03-01", "Penjualan", "", `Nota ${i}; tunai`, 25_000, "", 1_000_000 + i, "Sari", ""]);
+const csv = Array.from({ length: 10_000 }, (_, i) => [
+  "2025-03-01",
+  "Penjualan",
+  "",
+  `Nota ${i}; tunai`,
+  25_000,
+  "",
+  1_000_000 + i,
+  "Sari",
+  "",
+]);
 
 describe("a 10,000-row movements CSV (measured)", () => {
   bench("bytesCsv", () => {
