@@ -61,15 +61,11 @@ describe("finance", () => {
       await k.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
       const hal = await k.newPage();
       hal.setDefaultTimeout(15_000);
-      hal.on("pageerror", (e) => console.log("GALAT", e.message));
-      hal.on("console", (m) => m.type() === "error" && console.log("KONSOL", m.text().slice(0, 300)));
       onTestFailed(async () => {
         await hal.screenshot({ path: `${HASIL}/gagal-${nama}.png`, fullPage: true });
       });
       await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await keDalam(hal, "/keuangan/akun");
-      await hal.waitForTimeout(3000);
-      await hal.screenshot({ path: `${HASIL}/awal-${nama}.png` });
       await hal.getByText("Total uang di semua kantong").first().waitFor();
 
       if (tablet) {
@@ -120,8 +116,6 @@ describe("finance", () => {
         // Money out with a receipt photo.
         await tombol(hal, "− Kas keluar").click();
         const form = hal.getByRole("dialog").filter({ hasText: "Catat kas masuk / keluar" });
-        await hal.waitForTimeout(2000);
-        await hal.screenshot({ path: `${HASIL}/kas-${nama}.png` });
         await tombol(form, "Simpan kas keluar").click();
         await form.getByText("Pilih kategori.").waitFor();
         await form.getByText("Isi jumlah uangnya.").waitFor();

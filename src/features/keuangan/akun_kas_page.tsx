@@ -1174,7 +1174,8 @@ export function AkunKasPage() {
       badan={
         <AsyncView
           nilai={dataA}
-          garisMuat
+          // The list beside its detail fills the page's height, which the loading line's wrapper would not give.
+          garisMuat={!isTablet}
           onCobaLagi={() => wadah.segarkan(dataKeuProvider)}
           saatData={(data) =>
             isTablet ? (
