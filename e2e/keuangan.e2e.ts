@@ -94,7 +94,8 @@ describe("finance", () => {
         await tombol(sa, "Simpan saldo awal").click();
         await hal.getByText("Saldo awal Rekening Toko diatur ke Rp 1.500.000").waitFor();
 
-        await tombol(hal, "Pindah saldo").click();
+        // The account's own button: it is the source, the drawer the first other account.
+        await hal.getByRole("button", { name: "Pindah saldo", exact: true }).last().click();
         const tf = hal.getByRole("dialog").filter({ hasText: "Jumlah dipindah" });
         await tf.getByLabel(/^Jumlah dipindah/).fill("200000");
         await tf.getByTestId("pratinjau-transfer").waitFor();
@@ -102,7 +103,10 @@ describe("finance", () => {
         await hal.getByText(/Rp 200\.000 dipindah dari Rekening Toko ke/).waitFor();
 
         // Cancelled from the movements.
-        await hal.getByText("Pindah saldo", { exact: true }).first().click();
+        await hal
+          .getByText(/Pindah ke /)
+          .first()
+          .click();
         const alasan = hal.getByRole("dialog").filter({ hasText: "Batalkan transfer ini?" });
         await alasan.getByText("Salah jumlah", { exact: true }).click();
         await tombol(alasan, "Batalkan transfer").click();
