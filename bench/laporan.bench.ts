@@ -38,14 +38,9 @@ const baris = Array.from({ length: BARIS }, (_, i) => [
   0,
 ]);
 const kolomPdf = ["No. nota", "Waktu", "Pelanggan", "Kasir", "Status", "Kotor", "Diskon", "Total", "Dibayar", "Sisa"];
-const barisPdf = baris.map((b) => [
-  b[0],
-  `1 Jan ${b[2]}`,
-  b[4],
-  b[5],
-  b[6],
-  ...[8, 9, 10, 11, 12].map((k) => `Rp ${b[k]}`),
-]);
+const barisPdf = baris.map((b) =>
+  [b[0], `1 Jan ${b[2]}`, b[4], b[5], b[6], ...[8, 9, 10, 11, 12].map((k) => `Rp ${b[k]}`)].map(String),
+);
 
 describe(`report workbook of ${BARIS} sales × 13 columns (target ≤ 1.5 s)`, () => {
   bench(

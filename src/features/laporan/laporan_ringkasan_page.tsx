@@ -1,6 +1,6 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
-import { useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { useSearchParams } from "react-router";
 import type { PetaJson } from "../../core/baca";
 import { angka, persen, ribuan, rupiah, tanggalApi } from "../../core/format";
@@ -95,6 +95,14 @@ function useSebelum(sesi: SesiMasuk, c: CakupanLaporan, aktif: boolean): PetaJso
   const jawab = useTonton(aktif ? laporanProvider(kunci) : tanpaLaporan);
   return aktif && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
 }
+
+/** The rows drawn again only when the answer, the tab, the layout or the scope change, not when the previous period arrives. */
+const BarisTetap = memo(
+  function BarisTetap({ buat }: { kunci: readonly unknown[]; buat: () => ReactNode }) {
+    return <>{buat()}</>;
+  },
+  (a, b) => a.kunci.length === b.kunci.length && a.kunci.every((k, i) => Object.is(k, b.kunci[i])),
+);
 
 const CATATAN_METODE =
   "Kasbon tampil sebagai metode sendiri bila ada nota kasbon di periode ini. Nota yang dibatalkan tidak dihitung.";
@@ -376,7 +384,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         {grafik && <div style={{ marginTop: 16 }}>{grafik}</div>}
         <div style={{ height: 8 }} />
         <JudulTabel judul={judul.judul} sub={judul.sub} />
-        <DaftarDatar inden={0}>{barisHp}</DaftarDatar>
+        <BarisTetap kunci={[data, dim, lebar, sesi, c]} buat={() => <DaftarDatar inden={0}>{barisHp}</DaftarDatar>} />
         <div style={{ height: 16 }} />
         {rincian}
         {pemberitahuan}
@@ -394,7 +402,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       />
       <div style={{ height: 16 }} />
       <JudulTabel judul={judul.judul} sub={judul.sub} />
-      {kartuTabel(urut, kolom, "Belum ada baris.", rinci)}
+      <BarisTetap kunci={[data, dim, lebar, sesi, c]} buat={() => kartuTabel(urut, kolom, "Belum ada baris.", rinci)} />
       {denganGrafik && <div style={{ marginTop: 16, maxWidth: 480 }}>{rincian}</div>}
       {pemberitahuan}
     </div>
