@@ -17,6 +17,7 @@ import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiGaji, ruteGaji } from "./rute_gaji";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
+import { ruteKeuangan } from "./rute_keuangan";
 import { ruteLaporan } from "./rute_laporan";
 import { ruteLog } from "./rute_log";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
@@ -93,6 +94,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteAkun,
   // After the catalogue and the stock: receipts move stock and costs on their product rows.
   rutePembelian,
+  // After purchasing and the settings: the accounts' own details and the finance pages' reads and writes.
+  ruteKeuangan,
   ruteTitipan,
   rutePengguna,
   ruteLog,

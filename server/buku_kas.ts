@@ -48,7 +48,10 @@ export type JenisGerakKas =
   | "retur beli"
   | "setoran titipan"
   | "gaji"
-  | "kasbon";
+  | "kasbon"
+  | "saldo awal"
+  | "transfer"
+  | "ambil pemilik";
 
 /** One movement as a flow hands it to the writer. */
 export interface GerakKas {
@@ -58,7 +61,8 @@ export interface GerakKas {
   jumlah: number;
   /**
    * The document behind it, as "<kind>:<id>": "nota:", "retur:", "lunas:", "kas:", "shift:", and purchasing's
-   * "beli:", "hutang:", "returbeli:", "titipan:", and payroll's "gaji:", "kasbon:".
+   * "beli:", "hutang:", "returbeli:", "titipan:", payroll's "gaji:", "kasbon:", and finance's "saldoawal:", "tf:",
+   * "kasbuku:", "ambil:".
    */
   ref: string;
   ket: string;

@@ -707,20 +707,6 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, dokAtau404(p.toko_id, "retur", c.req.param("id"), "Retur tidak ditemukan."));
   });
 
-  // The balance of each money account, for those who may see the shop's money.
-  api.get("/keuangan/saldo", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    if (!boleh(p, "laba") && !boleh(p, "laporan")) throw new GalatApi(403, "Anda belum diberi izin melihat saldo.");
-    const saldo = buku.saldo(p.toko_id);
-    const akun = db.prepare("SELECT id FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id").all(p.toko_id) as {
-      id: string;
-    }[];
-    return data(
-      c,
-      akun.map((a) => ({ akunId: a.id, saldo: saldo.get(a.id) ?? 0 })),
-    );
-  });
-
   // ------------------------------------------------------------ purchase orders
 
   /** The header of an order body (new or changed); the supplier only for a new one. */

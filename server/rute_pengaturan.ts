@@ -18,6 +18,9 @@ CREATE TABLE IF NOT EXISTS akun_kas (
   jenis TEXT NOT NULL,
   outlet_ids TEXT NOT NULL DEFAULT '[]',
   urutan INTEGER NOT NULL DEFAULT 0,
+  bank TEXT,
+  nomor TEXT,
+  atas_nama TEXT,
   PRIMARY KEY (toko_id, id)
 );`;
 
@@ -191,11 +194,29 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/akun-kas", butuhMasuk, (c) => {
     const baris = db
-      .prepare("SELECT id, nama, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id")
-      .all(c.var.pengguna.toko_id) as Array<{ id: string; nama: string; jenis: string; outlet_ids: string }>;
+      .prepare(
+        "SELECT id, nama, jenis, outlet_ids, bank, nomor, atas_nama FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id",
+      )
+      .all(c.var.pengguna.toko_id) as Array<{
+      id: string;
+      nama: string;
+      jenis: string;
+      outlet_ids: string;
+      bank: string | null;
+      nomor: string | null;
+      atas_nama: string | null;
+    }>;
     return data(
       c,
-      baris.map((a) => ({ id: a.id, nama: a.nama, jenis: a.jenis, outletIds: json(a.outlet_ids, []) })),
+      baris.map((a) => ({
+        id: a.id,
+        nama: a.nama,
+        jenis: a.jenis,
+        outletIds: json(a.outlet_ids, []),
+        bank: a.bank,
+        nomor: a.nomor,
+        atasNama: a.atas_nama,
+      })),
     );
   });
 

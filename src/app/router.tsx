@@ -9,6 +9,7 @@ import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
 import { ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
+import { ruteKeuangan } from "../features/keuangan/routes";
 import { ruteLaporan } from "../features/laporan/routes";
 import { rutePelanggan } from "../features/pelanggan/routes";
 import { rutePembelian } from "../features/pembelian/routes";
@@ -41,6 +42,7 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteLaporan,
   ruteStok,
   rutePembelian,
+  ruteKeuangan,
   rutePengaturan,
   ruteSistem,
   rutePelanggan,

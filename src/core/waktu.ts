@@ -1,5 +1,7 @@
 // The shop's local time as the app writes and reads it: ISO-8601 texts built from local fields, never `toISOString()`.
 
+import { teksDari } from "./baca";
+
 /** A clock or calendar field in two digits ("07"). */
 export function duaAngka(n: number): string {
   return String(n).padStart(2, "0");
@@ -169,4 +171,12 @@ export function bacaWaktuIso(teks: string, zona?: string): Date | null {
   w.setUTCFullYear(tahun, bulan - 1, hari);
   w.setUTCHours(jam, menit - geser, detik, milidetik);
   return w;
+}
+
+/** A calendar date, kept as written whatever its time and zone: the first 10 characters as a local date. */
+export function tanggalDari(v: unknown): Date | null {
+  if (v === null || v === undefined) return null;
+  const t = teksDari(v);
+  if (t === "") return null;
+  return bacaWaktuIso(t.length >= 10 ? t.slice(0, 10) : t);
 }

@@ -3,9 +3,7 @@
 
 import { type ReactNode, useState } from "react";
 import { useBentuk } from "../../ui/bentuk";
-import { IKON } from "../../ui/icons";
 import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
-import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian } from "../../ui/komponen/isian";
 import { Kartu } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
@@ -40,92 +38,7 @@ export function TeksStatus({ teks, nada }: { teks: string; nada: NadaStatus }) {
   );
 }
 
-export interface PropsBarisKartu {
-  depan: ReactNode;
-  judul: string;
-  sub?: string;
-  catatan?: string;
-  tambahan?: ReactNode;
-  kanan?: ReactNode;
-  status?: ReactNode;
-  onTekan?: () => void;
-  redup: boolean;
-  panah: boolean;
-}
-
-export function BarisKartu(p: PropsBarisKartu) {
-  return (
-    <div style={{ opacity: p.redup ? 0.6 : 1 }}>
-      <Kartu onTekan={p.onTekan} pad="12px 14px">
-        <div className="sv-beli-baris-kartu">
-          {p.depan}
-          <div className="sv-beli-tengah">
-            <div className="sv-teks-isi-tebal sv-beli-dua">{p.judul}</div>
-            {p.sub !== undefined && <div className="sv-teks-isi sv-beli-satu">{p.sub}</div>}
-            {p.catatan !== undefined && <div className="sv-teks-kecil sv-redup sv-beli-dua">{p.catatan}</div>}
-            {p.tambahan}
-          </div>
-          {(p.kanan !== undefined || p.status !== undefined) && (
-            <div className="sv-beli-kanan">
-              {p.kanan}
-              {p.status}
-            </div>
-          )}
-          {p.panah && <GambarIkon ikon={IKON.caretRight} ukuran={20} />}
-        </div>
-      </Kartu>
-    </div>
-  );
-}
-
-const LATAR_LEMBUT: Record<Makna, [string, string]> = {
-  berhasil: ["var(--sv-makna-berhasil-latar)", "color-mix(in srgb, var(--sv-makna-berhasil-utama) 22%, transparent)"],
-  perhatian: [
-    "var(--sv-makna-perhatian-latar)",
-    "color-mix(in srgb, var(--sv-makna-perhatian-utama) 22%, transparent)",
-  ],
-  bahaya: ["var(--sv-makna-bahaya-latar)", "color-mix(in srgb, var(--sv-makna-bahaya-utama) 22%, transparent)"],
-  info: ["var(--sv-warna-primer-lembut)", "color-mix(in srgb, var(--sv-warna-primer) 22%, transparent)"],
-  netral: ["var(--sv-warna-permukaan-redup)", "var(--sv-warna-garis)"],
-};
-
-export function KartuLembut({ anak, makna }: { anak: ReactNode; makna: Makna }) {
-  const [latar, garis] = LATAR_LEMBUT[makna];
-  return (
-    <Kartu pad={16} warnaLatar={latar} warnaGaris={garis}>
-      {anak}
-    </Kartu>
-  );
-}
-
-export interface PropsKartuTinta {
-  label: string;
-  nilai: string;
-  catatan?: string;
-  tambahan?: ReactNode;
-  makna: Makna;
-  warnaNilai?: string;
-  kunci?: string;
-}
-
-export function KartuTinta(p: PropsKartuTinta) {
-  const warna = p.warnaNilai ?? (p.makna === "perhatian" ? "var(--sv-makna-perhatian-utama)" : "var(--sv-warna-teks)");
-  return (
-    <KartuLembut
-      makna={p.makna}
-      anak={
-        <div className="sv-beli-kolom-rapat">
-          <span className="sv-teks-kecil sv-redup">{p.label}</span>
-          <span className="sv-teks-uang-raksasa sv-beli-satu" style={{ color: warna }} data-testid={p.kunci}>
-            {p.nilai}
-          </span>
-          {p.catatan !== undefined && <span className="sv-teks-kecil sv-redup">{p.catatan}</span>}
-          {p.tambahan !== undefined && <div style={{ marginTop: 8 }}>{p.tambahan}</div>}
-        </div>
-      }
-    />
-  );
-}
+export { BarisKartu, KartuLembut, KartuTinta } from "../../ui/komponen/kartu_tinta";
 
 export function TautanTengah({ label, onTekan }: { label: string; onTekan: () => void }) {
   return (

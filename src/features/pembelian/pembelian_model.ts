@@ -16,7 +16,7 @@ import {
 } from "../../core/baca";
 import { angka } from "../../core/format";
 import { bulatJauhNol, bulatRibuan } from "../../core/pembulatan";
-import { bacaWaktuIso } from "../../core/waktu";
+import { tanggalDari } from "../../core/waktu";
 
 export type { PetaJson };
 
@@ -37,12 +37,7 @@ function _angkaAtauNull(v: unknown): number | null {
   return v === null || v === undefined ? null : pecahanDari(v);
 }
 
-/** A calendar date, kept as written whatever its time and zone: the first 10 characters as a local date. */
-export function tanggalDari(v: unknown): Date | null {
-  const t = _teks(v);
-  if (t === null) return null;
-  return bacaWaktuIso(t.length >= 10 ? t.slice(0, 10) : t);
-}
+export { tanggalDari };
 
 const TANGGAL_AWAL = new Date(2000, 0, 1);
 

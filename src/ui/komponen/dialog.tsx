@@ -614,3 +614,26 @@ function FormAlasan({
   ] as const;
   return <WadahKonfirmasi ikon={IKON.warning} makna="bahaya" judul={judul} pesan={pesan} tombol={tombol} isi={isi} />;
 }
+
+/** The one way a page asks why a record is cancelled: the trimmed reason (3 characters or more), or none. */
+export function mintaAlasan(o: {
+  contoh: string;
+  judul: string;
+  labelYa: string;
+  penjelasan: string;
+  ringkasan: string;
+  saran: readonly string[];
+}): Promise<string | null> {
+  return konfirmasiAlasan({
+    judul: o.judul,
+    pesan: o.penjelasan,
+    labelYa: o.labelYa,
+    contoh: o.contoh,
+    labelAlasan: "Alasan pembatalan",
+    labelBatal: "Tidak jadi",
+    saran: o.saran,
+    ringkasan: o.ringkasan,
+    pesanKurang: "Tulis alasannya (paling sedikit 3 huruf).",
+    maks: 150,
+  }).then((r) => (r === undefined ? null : r.trim()));
+}

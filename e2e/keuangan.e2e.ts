@@ -1,0 +1,171 @@
+import { readFile } from "node:fs/promises";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it, onTestFailed } from "vitest";
+import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { isiUang, keDalam } from "./jalan";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+
+const HASIL = "test-results/keuangan";
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const tombol = (w: Page | Locator, nama: string | RegExp) =>
+  w.getByRole("button", { name: nama, exact: typeof nama === "string" }).first();
+
+describe("finance", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of [
+    ["tablet", UKURAN.tablet],
+    ["hp", UKURAN.hp],
+  ] as const) {
+    const tablet = nama === "tablet";
+
+    it(`at ${nama} size the owner's money moves show as movements, transfers and cash entries cancel, and the book exports`, async () => {
+      const toko = await tokoUji(`keu${nama}${Date.now().toString(36)}`);
+      const outlet = toko.outlet[0] as string;
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const laci = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
+        (a) => a.jenis === "kas" && JSON.stringify(a.outletIds).includes(outlet),
+      ) as Peta;
+      await apiUji(tok, "POST", "keuangan/akun/" + String(laci.id) + "/saldo-awal", {
+        jumlah: 1_000_000,
+        tanggal: null,
+        alasan: null,
+      });
+      // A purchase on credit, paid from the drawer.
+      await apiUji(tok, "POST", "supplier", { nama: "Sinar Jaya", tempo: 14 });
+      const sup = ((await apiUji(tok, "GET", "supplier")).data as Peta[])[0] as Peta;
+      const beli = (
+        await apiUji(tok, "POST", "pembelian", {
+          supplierId: sup.id,
+          lokasiId: outlet,
+          tanggal: new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" }),
+          noFaktur: null,
+          poId: null,
+          diskon: 0,
+          ongkir: 0,
+          bayar: "hutang",
+          akunId: null,
+          jatuhTempo: null,
+          catatan: null,
+          item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
+        })
+      ).data as Peta;
+      await apiUji(tok, "POST", `pembelian/${String(beli.id)}/bayar-hutang`, { jumlah: 50_000, akunId: laci.id });
+
+      const k = await konteks(peramban(), ukuran);
+      await k.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
+      const hal = await k.newPage();
+      hal.setDefaultTimeout(15_000);
+      onTestFailed(async () => {
+        await hal.screenshot({ path: `${HASIL}/gagal-${nama}.png`, fullPage: true });
+      });
+      await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await keDalam(hal, "/keuangan/akun");
+      await hal.getByText("Total uang di semua kantong").first().waitFor();
+
+      if (tablet) {
+        // The drawer's movements carry the payment.
+        await hal.getByText(String(laci.nama)).locator("visible=true").first().click();
+        await hal.getByText("Bayar hutang").first().waitFor();
+
+        // A new bank account is selected once saved.
+        await tombol(hal, "Tambah kantong").click();
+        const form = hal.getByRole("dialog").filter({ hasText: "Jenis kantong" });
+        await form.getByText("Rekening bank", { exact: true }).click();
+        await form.getByLabel(/^Nama kantong/).fill("R");
+        await tombol(form, "Simpan kantong").click();
+        await form.getByText("Nama kantong wajib diisi.").waitFor();
+        await form.getByLabel(/^Nama kantong/).fill("Rekening Toko");
+        await form.getByLabel(/^Nama bank/).fill("BRI");
+        await form.getByLabel(/^Nomor rekening/).fill("0123");
+        await form.getByLabel(/^Atas nama/).fill("Sari");
+        await tombol(form, "Simpan kantong").click();
+        await hal.getByText("Kantong Rekening Toko ditambahkan").waitFor();
+        await hal.getByTestId("saldo-akun").filter({ hasText: "Rp 0" }).waitFor();
+
+        await tombol(hal, "Atur saldo awal").click();
+        const sa = hal.getByRole("dialog").filter({ hasText: "Uang di akun ini" });
+        await sa.getByLabel(/^Uang di akun ini/).fill("1500000");
+        await tombol(sa, "Simpan saldo awal").click();
+        await hal.getByText("Saldo awal Rekening Toko diatur ke Rp 1.500.000").waitFor();
+
+        // The account's own button: it is the source, the drawer the first other account.
+        await hal.getByRole("button", { name: "Pindah saldo", exact: true }).last().click();
+        const tf = hal.getByRole("dialog").filter({ hasText: "Jumlah dipindah" });
+        await tf.getByLabel(/^Jumlah dipindah/).fill("200000");
+        await tf.getByTestId("pratinjau-transfer").waitFor();
+        await tombol(tf, /^Pindahkan/).click();
+        await hal.getByText(/Rp 200\.000 dipindah dari Rekening Toko ke/).waitFor();
+
+        // Cancelled from the movements.
+        await hal
+          .getByText(/Pindah ke /)
+          .first()
+          .click();
+        const alasan = hal.getByRole("dialog").filter({ hasText: "Batalkan transfer ini?" });
+        await alasan.getByText("Salah jumlah", { exact: true }).click();
+        await tombol(alasan, "Batalkan transfer").click();
+        await hal.getByText(/dibatalkan — saldo kedua akun dikembalikan/).waitFor();
+        const saldo = (await apiUji(tok, "GET", "keuangan/saldo")).data as Peta[];
+        const rek = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
+          (a) => a.nama === "Rekening Toko",
+        ) as Peta;
+        expect(saldo.find((s) => s.akunId === rek.id)?.saldo).toBe(1_500_000);
+      } else {
+        // Money out with a receipt photo.
+        await tombol(hal, "− Kas keluar").click();
+        const form = hal.getByRole("dialog").filter({ hasText: "Catat kas masuk / keluar" });
+        await tombol(form, "Simpan kas keluar").click();
+        await form.getByText("Pilih kategori.").waitFor();
+        await form.getByText("Isi jumlah uangnya.").waitFor();
+        await isiUang(hal, "Jumlah", "350000", false);
+        await form.getByText("Listrik", { exact: true }).click();
+        const pemilihFoto = hal.waitForEvent("filechooser");
+        await form.getByText("Ketuk untuk foto struk").click();
+        await tombol(hal.getByRole("dialog").last(), "Pilih dari galeri").click();
+        await (await pemilihFoto).setFiles({ name: "struk.PNG", mimeType: "image/png", buffer: PNG });
+        await tombol(form, "Ganti foto struk").waitFor();
+        await tombol(form, "Simpan kas keluar").click();
+        await hal.getByText("Kas keluar Listrik Rp 350.000 tersimpan").waitFor();
+
+        await keDalam(hal, "/keuangan/kas");
+        await hal.getByText("Ada bukti").first().waitFor();
+        await hal.getByText("Listrik", { exact: true }).first().click();
+        await hal.getByText("Batalkan catatan ini").click();
+        const alasan = hal.getByRole("dialog").filter({ hasText: "Batalkan catatan kas ini?" });
+        await alasan.getByText("Salah jumlah", { exact: true }).click();
+        await tombol(alasan, "Batalkan catatan").click();
+        await hal.getByText(/dibatalkan — uangnya kembali ke akun/).waitFor();
+        await hal.getByText("Dibatalkan", { exact: true }).first().waitFor();
+
+        const unduhan = hal.waitForEvent("download");
+        await hal.getByRole("button", { name: "Unduh (CSV)" }).first().click();
+        const berkas = await unduhan;
+        expect(berkas.suggestedFilename()).toBe("Kas-masuk-keluar.csv");
+        const isi = await readFile(await berkas.path());
+        expect([...isi.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+        const baris = isi.subarray(3).toString("utf8").split("\r\n");
+        expect(baris[0]).toBe("Tanggal;Jenis;Kategori;Keterangan;Akun;Outlet;Masuk;Keluar;Oleh;Status");
+        expect(baris[1]?.endsWith(";Dibatalkan: Salah jumlah")).toBe(true);
+
+        // The cash flow's totals are the ledger's.
+        await keDalam(hal, "/keuangan/arus-kas");
+        const hari = new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" });
+        const arus = (await apiUji(tok, "GET", `keuangan/arus-kas?dari=${hari.slice(0, 8)}01&sampai=${hari}&per=hari`))
+          .data as Peta;
+        const bersih = Number((arus.total as Peta).bersih);
+        await hal
+          .getByTestId("arus-bersih")
+          .filter({ hasText: bersih < 0 ? "−Rp " : "Rp " })
+          .waitFor();
+        expect(bersih).toBe(-50_000);
+      }
+      await k.close();
+    });
+  }
+});

@@ -1,0 +1,806 @@
+// The cash book at "/keuangan/kas": money in and out outside sales and purchases, its period summary and
+// costs per category, each entry's detail, receipt photo and cancelling; and the cash entry form.
+
+import { useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { ApiException, apiProvider } from "../../core/api";
+import { bulatTegas, type PetaJson, peta } from "../../core/baca";
+import { angka, rentang, rupiah, tanggalApi, tanggalLengkap, tanggalPendek } from "../../core/format";
+import { KunciForm } from "../../core/idempotency";
+import { ModulToko } from "../../core/model";
+import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
+import { IKON } from "../../ui/icons";
+import { ChipSaring, ChipStatus, Segmen } from "../../ui/komponen/chip";
+import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { LembarBawah, mintaAlasan, type Tutup, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
+import { ambilFoto, type FotoDiambil } from "../../ui/komponen/foto_bukti";
+import { GambarServer } from "../../ui/komponen/gambar";
+import { IsiHalaman } from "../../ui/komponen/halaman";
+import { HalamanApp } from "../../ui/komponen/halaman_app";
+import { Isian, IsianUang, KakiIsian, LabelIsian } from "../../ui/komponen/isian";
+import { kabar, kabarGalat } from "../../ui/komponen/kabar";
+import { BarisRinci, JudulBagian, Kartu, KartuAngka, Kisi, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { KartuTinta } from "../../ui/komponen/kartu_tinta";
+import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
+import { PemilihPeriode, PemilihTanggal, Periode } from "../../ui/komponen/tanggal";
+import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
+import { umpanProvider } from "../../ui/umpan";
+import { BarisUang, ikonJenis } from "./keuangan_bagian";
+import {
+  aksiKeu,
+  bagikanCsv,
+  bolehTulis,
+  type DataKeu,
+  dataKeuProvider,
+  hariIni,
+  Jurnal,
+  paramOutlet,
+  pesanKeu,
+  pesanTerpotong,
+  semuaBaris,
+} from "./keuangan_data";
+import "./keuangan.css";
+
+// ---------------------------------------------------------------- shared texts
+
+/** "Masuk" for money in; money out (0 included) is "Biaya" or "Bukan biaya". */
+export function labelArah(j: Jurnal): string {
+  if (j.jumlah >= 1) return "Masuk";
+  return j.jenis === "biaya" ? "Biaya" : "Bukan biaya";
+}
+
+export function judulEntri(j: Jurnal): string {
+  return j.kategori ?? j.sumber;
+}
+
+export function subEntri(j: Jurnal, data: DataKeu): string {
+  const nama = j.olehId === null ? undefined : data.rekan.get(j.olehId);
+  return [
+    tanggalPendek(j.tanggal),
+    labelArah(j),
+    data.namaAkun(j.akunId),
+    j.ket !== "" && j.ket !== j.kategori ? j.ket : null,
+    nama ?? null,
+    j.batal ? `Alasan batal: ${j.alasanBatal ?? "—"}` : null,
+  ]
+    .filter((x) => x !== null)
+    .join(" · ");
+}
+
+export const KEPALA_CSV_KAS = [
+  "Tanggal",
+  "Jenis",
+  "Kategori",
+  "Keterangan",
+  "Akun",
+  "Outlet",
+  "Masuk",
+  "Keluar",
+  "Oleh",
+  "Status",
+];
+export const MAKS_HALAMAN_KAS = 25;
+
+export function barisCsvKas(j: Jurnal, data: DataKeu, sesi: SesiMasuk | null): unknown[] {
+  return [
+    tanggalApi(j.tanggal),
+    j.jumlah >= 1 ? "masuk" : j.jenis,
+    j.kategori ?? "",
+    j.ket,
+    data.namaAkun(j.akunId),
+    j.outletId === null ? "" : (sesi?.lokasiDari(j.outletId)?.nama ?? "—"),
+    j.jumlah >= 1 ? j.jumlah : "",
+    j.jumlah < 0 ? -j.jumlah : "",
+    (j.olehId === null ? undefined : data.rekan.get(j.olehId)) ?? "",
+    j.batal ? `Dibatalkan: ${j.alasanBatal ?? ""}` : "",
+  ];
+}
+
+/** The share of each category's cost, as whole percent of the sum (none when the sum is 0). */
+export function persenKategori(jumlah: readonly number[]): Array<string | null> {
+  const total = jumlah.reduce((s, x) => s + x, 0);
+  return jumlah.map((x) => (total === 0 ? null : `${angka((x / total) * 100, { desimalMaks: 0 })}% dari biaya`));
+}
+
+// ---------------------------------------------------------------- the outlet scope chip
+
+export function labelCakupan(sesi: SesiMasuk | null, set: readonly string[]): string {
+  if (set.length === 0) return "Semua outlet";
+  if (set.length === 1) return sesi?.namaLokasi(set[0] as string) ?? "—";
+  return `${set.length} outlet`;
+}
+
+export function PilihCakupan({ nilai, onUbah }: { nilai: readonly string[]; onUbah: (s: string[]) => void }) {
+  const sesi = useTonton(sesiMasukProvider);
+  const outlet = sesi?.outlet ?? [];
+  if (outlet.length < 2) return null;
+  return (
+    <div>
+      <ChipSaring
+        label={labelCakupan(sesi, nilai)}
+        terpilih={nilai.length > 0}
+        ikon={IKON.storefront}
+        onHapus={nilai.length > 0 ? () => onUbah([]) : undefined}
+        onPilih={async () => {
+          const s = await pilihBanyak(
+            "Outlet yang dihitung",
+            nilai,
+            outlet.map((o) => ({ nilai: o.id, label: o.nama })),
+          );
+          if (s === undefined) return;
+          onUbah(s.size === outlet.length ? [] : [...s]);
+        }}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- the cash entry form
+
+export interface IsianKas {
+  readonly kategori: string | null;
+  readonly jumlah: number | null;
+  readonly akunId: string | null;
+  readonly outletId: string | null;
+}
+
+export function periksaKas(k: IsianKas): Record<string, string> {
+  const g: Record<string, string> = {};
+  if (k.kategori === null) g.kategori = "Pilih kategori.";
+  if (k.jumlah === null || k.jumlah < 1) g.jumlah = "Isi jumlah uangnya.";
+  if (k.akunId === null) g.akunId = "Pilih kantong uangnya.";
+  if (k.outletId === null) g.outletId = "Pilih outlet.";
+  return g;
+}
+
+/** The account the form uses: the chosen one while offered at the outlet, else the first offered. */
+export function akunKas(data: DataKeu, outletId: string | null, dipilih: string | null): string | null {
+  const ada = data.kasBank(outletId);
+  return ada.find((a) => a.id === dipilih)?.id ?? ada[0]?.id ?? null;
+}
+
+export function namaFotoKas(nama: string): string {
+  return nama.toLowerCase().endsWith(".png") ? "bukti.png" : "bukti.jpg";
+}
+
+/** The locations an entry may name: every one for the owner, else the user's own. */
+function lokasiKas(sesi: SesiMasuk | null) {
+  if (!sesi) return [];
+  if (sesi.pengguna.peran === "Pemilik") return sesi.lokasi;
+  return sesi.lokasi.filter((l) => sesi.pengguna.outlet.includes(l.id));
+}
+
+function FormKas({
+  arahAwal,
+  tutup,
+  pergi,
+}: {
+  arahAwal: "masuk" | "keluar";
+  tutup: (hasil: boolean | undefined) => void;
+  pergi: (jalur: string) => void;
+}) {
+  const wadah = useWadah();
+  const masihTampil = useMasihTampil();
+  const sesi = useTonton(sesiMasukProvider);
+  const dataA = useTonton(dataKeuProvider);
+  const [arah, setArah] = useState(arahAwal);
+  const [kelompok, setKelompok] = useState<"biaya" | "bukan">("biaya");
+  const [kategori, setKategori] = useState<string | null>(null);
+  const [jumlah, setJumlah] = useState<number | null>(null);
+  const [akunPilih, setAkun] = useState<string | null>(null);
+  const [outletId, setOutlet] = useState<string | null>(() => sesi?.outletAktif?.id ?? null);
+  const [tanggal, setTanggal] = useState(hariIni);
+  const [ket, setKet] = useState("");
+  const [foto, setFoto] = useState<FotoDiambil | null>(null);
+  const [kunci] = useState(() => new KunciForm());
+  const [galat, setGalat] = useState<Record<string, string>>({});
+  const [kurang, setKurang] = useState(false);
+  const [sibuk, setSibuk] = useState(false);
+  const data = dataA.nilai;
+  const tombol = (
+    <TombolUtama
+      label={arah === "masuk" ? "Simpan kas masuk" : "Simpan kas keluar"}
+      penuh
+      sibuk={sibuk}
+      labelSibuk="Menyimpan…"
+      onTekan={data === undefined ? undefined : () => void simpan()}
+    />
+  );
+  if (data === undefined) {
+    return <LembarBawah judul="Catat kas masuk / keluar" isi={<KerangkaDaftar jumlah={3} />} kaki={tombol} />;
+  }
+  const akunId = akunKas(data, outletId, akunPilih);
+  const ditawarkan = data.kasBank(outletId);
+  const dipilih = data.akunDari(akunId);
+  const daftarKategori =
+    arah === "masuk" ? data.kategori.masuk : kelompok === "biaya" ? data.kategori.biaya : data.kategori.bukanKeluar;
+  const lokasi = lokasiKas(sesi);
+  async function simpan() {
+    if (sibuk || data === undefined) return;
+    const g = periksaKas({ kategori, jumlah, akunId, outletId });
+    setGalat(g);
+    if (Object.keys(g).length > 0) {
+      wadah.baca(umpanProvider).galat();
+      return;
+    }
+    setSibuk(true);
+    setKurang(false);
+    const badan: PetaJson = {
+      arah,
+      kelompok,
+      kategori,
+      jumlah,
+      akunId,
+      outletId,
+      tanggal: tanggalApi(tanggal),
+      ket: ket.trim(),
+    };
+    try {
+      await aksiKeu(wadah).catatKas(badan, kunci.kunci, foto?.bytes ?? null, foto?.nama ?? "bukti.jpg");
+      kunci.ganti();
+      if (!masihTampil()) return;
+      kabar(`${arah === "masuk" ? "Kas masuk" : "Kas keluar"} ${kategori} ${rupiah(jumlah)} tersimpan`, {
+        makna: "berhasil",
+      });
+      tutup(true);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!masihTampil()) return;
+      setSibuk(false);
+      setKurang(e.kode === "SALDO_KURANG");
+      setGalat(Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { jumlah: e.pesan });
+      wadah.baca(umpanProvider).galat();
+    }
+  }
+  const ambil = async () => {
+    const f = await ambilFoto(wadah, { judul: "Foto bukti", batang: "bukti", masihTampil });
+    if (f !== null && masihTampil()) setFoto({ bytes: f.bytes, nama: namaFotoKas(f.nama) });
+  };
+  const isi = (
+    <div className="sv-keu-kolom">
+      <Segmen
+        nilai={arah}
+        penuh
+        pilihan={
+          new Map([
+            ["masuk", "Masuk"],
+            ["keluar", "Keluar"],
+          ] as const)
+        }
+        ikon={
+          new Map([
+            ["masuk", IKON.arrowDown],
+            ["keluar", IKON.arrowUp],
+          ] as const)
+        }
+        onUbah={(v) => {
+          setArah(v);
+          setKategori(null);
+        }}
+      />
+      <IsianUang
+        label="Jumlah"
+        wajib
+        nilai={jumlah ?? undefined}
+        galat={galat.jumlah}
+        onUbah={(v) => {
+          setJumlah(v ?? null);
+          const { jumlah: _, ...lain } = galat;
+          setGalat(lain);
+        }}
+      />
+      {kurang && (
+        <Pelat
+          makna="perhatian"
+          teks={`Saldo ${data.namaAkun(akunId)} belum cukup. Isi dulu saldo awalnya atau pilih kantong lain.`}
+          labelAksi={akunId === null ? undefined : "Isi saldo awal"}
+          onAksi={
+            akunId === null
+              ? undefined
+              : () => {
+                  tutup(false);
+                  pergi(`/keuangan/akun/${encodeURIComponent(akunId)}`);
+                }
+          }
+        />
+      )}
+      {arah === "keluar" && (
+        <>
+          <Segmen
+            nilai={kelompok}
+            penuh
+            pilihan={
+              new Map([
+                ["biaya", "Biaya"],
+                ["bukan", "Bukan biaya"],
+              ] as const)
+            }
+            onUbah={(v) => {
+              setKelompok(v);
+              setKategori(null);
+            }}
+          />
+          <span className="sv-teks-kecil sv-redup">
+            {kelompok === "biaya"
+              ? "Biaya mengurangi laba (laba rugi)."
+              : "Bukan biaya: uang keluar yang tidak mengurangi laba, seperti ambil pribadi (prive), beli aset, kasbon karyawan."}
+          </span>
+        </>
+      )}
+      <div className="sv-keu-kolom-rapat">
+        <LabelIsian label="Kategori" wajib />
+        <div className="sv-keu-chip">
+          {daftarKategori.map((k) => (
+            <ChipSaring
+              key={k}
+              label={k}
+              terpilih={kategori === k}
+              ikon={kategori === k ? IKON.check : undefined}
+              onPilih={() => {
+                setKategori(k);
+                const { kategori: _, ...lain } = galat;
+                setGalat(lain);
+              }}
+            />
+          ))}
+        </div>
+        {galat.kategori !== undefined && <KakiIsian galat={galat.kategori} />}
+      </div>
+      {lokasi.length > 1 && (
+        <Pemilih
+          label="Outlet"
+          contoh="Pilih"
+          nilai={outletId ?? undefined}
+          galat={galat.outletId}
+          pilihan={lokasi.map((l) => ({ nilai: l.id, label: l.nama }))}
+          onPilih={(v) => {
+            if (v !== undefined) setOutlet(v);
+          }}
+        />
+      )}
+      {ditawarkan.length === 0 ? (
+        <Pelat makna="bahaya" teks="Belum ada kantong uang untuk outlet ini. Tambah di menu Kantong uang." />
+      ) : (
+        <Pemilih
+          label={arah === "masuk" ? "Ke kantong" : "Dari kantong"}
+          wajib
+          contoh="Pilih"
+          nilai={akunId ?? undefined}
+          galat={galat.akunId}
+          ikon={dipilih === null ? undefined : ikonJenis(dipilih.jenis)}
+          bantuan={dipilih === null ? undefined : `Saldo ${rupiah(dipilih.saldo)}`}
+          pilihan={ditawarkan.map((a) => ({
+            nilai: a.id,
+            label: a.nama,
+            sub: `Saldo ${rupiah(a.saldo)}`,
+            ikon: ikonJenis(a.jenis),
+          }))}
+          onPilih={(v) => {
+            if (v === undefined) return;
+            setAkun(v);
+            const { akunId: _, ...lain } = galat;
+            setGalat(lain);
+            setKurang(false);
+          }}
+        />
+      )}
+      <PemilihTanggal
+        label="Tanggal"
+        contoh="Pilih tanggal"
+        tanggal={tanggal}
+        palingAkhir={hariIni()}
+        galat={galat.tanggal}
+        tanggalCepat={
+          new Map([
+            ["Hari ini", hariIni()],
+            ["Kemarin", new Date(hariIni().getFullYear(), hariIni().getMonth(), hariIni().getDate() - 1)],
+          ])
+        }
+        onUbah={(d) => {
+          if (d !== undefined) setTanggal(d);
+        }}
+      />
+      <Isian
+        label="Catatan"
+        opsional
+        contoh="mis. Bayar listrik Oktober"
+        panjangMaks={200}
+        galat={galat.ket}
+        onUbah={setKet}
+      />
+      <div className="sv-keu-kolom-rapat">
+        <LabelIsian label="Foto struk" opsional />
+        {foto === null ? (
+          <button type="button" className="sv-keu-foto" onClick={() => void ambil()}>
+            <KotakIkon ikon={IKON.camera} makna="netral" ukuran={36} />
+            <span className="sv-teks-kecil sv-redup">Ketuk untuk foto struk</span>
+          </button>
+        ) : (
+          <div className="sv-keu-baris">
+            <img
+              src={URL.createObjectURL(new Blob([foto.bytes as Uint8Array<ArrayBuffer>]))}
+              alt="Foto struk"
+              width={48}
+              height={48}
+              style={{ objectFit: "cover", borderRadius: 10 }}
+            />
+            <div style={{ flex: 1 }}>
+              <TombolGaris label="Ganti foto struk" ikon={IKON.camera} penuh onTekan={() => void ambil()} />
+            </div>
+            <TombolGaris label="Hapus" onTekan={() => setFoto(null)} />
+          </div>
+        )}
+        {galat.foto !== undefined && <KakiIsian galat={galat.foto} />}
+      </div>
+      <Pelat
+        makna="info"
+        teks={`Gaji tidak dicatat di sini. ${
+          sesi?.modulAktif(ModulToko.penggajian)
+            ? "Gaji tercatat otomatis dari menu Penggajian saat gaji dibayar."
+            : "Aktifkan modul Penggajian supaya gaji tercatat dari proses gaji."
+        }`}
+      />
+    </div>
+  );
+  return <LembarBawah judul="Catat kas masuk / keluar" isi={isi} kaki={tombol} />;
+}
+
+/** Opens the cash entry form; true after a saved entry, false when it left for the opening balance. */
+export function bukaFormKas(
+  pergi: (jalur: string) => void,
+  arah: "masuk" | "keluar" = "keluar",
+): Promise<boolean | undefined> {
+  return tampilkanLembar<boolean>(
+    (tutup: Tutup<boolean>) => <FormKas arahAwal={arah} tutup={(h) => tutup(h)} pergi={pergi} />,
+    { bisaTutupLuar: false },
+  );
+}
+
+// ---------------------------------------------------------------- the cash book
+
+export function KasPage() {
+  const wadah = useWadah();
+  const navigate = useNavigate();
+  const masihTampil = useMasihTampil();
+  const sesi = useTonton(sesiMasukProvider);
+  const dataA = useTonton(dataKeuProvider);
+  const { isTablet } = useBentuk();
+  const [periode, setPeriode] = useState(() => Periode.bulanIni());
+  const [outlet, setOutlet] = useState<string[]>([]);
+  const [akunId, setAkunId] = useState<string | null>(null);
+  const [kategori, setKategori] = useState<string | null>(null);
+  const [baris, setBaris] = useState<Jurnal[]>([]);
+  const [ringkasan, setRingkasan] = useState<PetaJson>({});
+  const [total, setTotal] = useState(0);
+  const [halaman, setHalaman] = useState(0);
+  const [akhir, setAkhir] = useState(1);
+  const [memuat, setMemuat] = useState(true);
+  const [galat, setGalat] = useState<unknown>(null);
+  const nomor = useRef(0);
+  const tulis = bolehTulis(sesi);
+  const saring = (s: { periode: Periode; outlet: string[]; akunId: string | null; kategori: string | null }) => ({
+    dari: s.periode.dariApi,
+    sampai: s.periode.sampaiApi,
+    ...(s.akunId === null ? {} : { akunId: s.akunId }),
+    ...(s.kategori === null ? {} : { kategori: s.kategori }),
+    ...paramOutlet([...s.outlet].sort()),
+  });
+  const kini = { periode, outlet, akunId, kategori };
+  const muat = async (lanjut: boolean, s = kini) => {
+    const ke = ++nomor.current;
+    setMemuat(true);
+    setGalat(null);
+    try {
+      const j = await wadah
+        .baca(apiProvider)
+        .getRaw("keuangan/kas", { ...saring(s), halaman: lanjut ? halaman + 1 : 1, per: 25 });
+      if (!masihTampil() || ke !== nomor.current) return;
+      const m = peta(j.meta);
+      const isi = (Array.isArray(j.data) ? j.data : []).map(Jurnal.dariJson);
+      setBaris((lama) => (lanjut ? [...lama, ...isi] : isi));
+      setRingkasan(peta(m.ringkasan));
+      setTotal(bulatTegas(m.total));
+      setHalaman(bulatTegas(m.halaman));
+      setAkhir(bulatTegas(m.halamanTerakhir));
+      setMemuat(false);
+    } catch (e) {
+      if (!masihTampil() || ke !== nomor.current) return;
+      setMemuat(false);
+      setGalat(e);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once, after the first frame
+  useEffect(() => {
+    void muat(false);
+  }, []);
+  const ubah = (s: Partial<typeof kini>) => {
+    const baru = { ...kini, ...s };
+    if (s.periode) setPeriode(s.periode);
+    if (s.outlet) setOutlet(s.outlet);
+    if (s.akunId !== undefined) setAkunId(s.akunId);
+    if (s.kategori !== undefined) setKategori(s.kategori);
+    void muat(false, baru);
+  };
+  const catat = async () => {
+    const r = await bukaFormKas(navigate);
+    if (r === true && masihTampil()) void muat(false);
+  };
+  const ekspor = async (data: DataKeu) => {
+    try {
+      const r = await semuaBaris(wadah.baca(apiProvider), "keuangan/kas", saring(kini), MAKS_HALAMAN_KAS);
+      if (!masihTampil()) return;
+      const ok = await bagikanCsv(
+        "Kas masuk keluar",
+        KEPALA_CSV_KAS,
+        r.baris.map((j) => barisCsvKas(j, data, sesi)),
+      );
+      if (ok && r.adaSisa) kabar(pesanTerpotong(MAKS_HALAMAN_KAS * 200));
+    } catch (e) {
+      kabarGalat(e);
+    }
+  };
+  const rincian = async (j: Jurnal, data: DataKeu) => {
+    const bisaBatal = tulis && j.manual && !j.batal;
+    const pilih = await tampilkanLembar<"bukti" | "batal">((tutup) => (
+      <LembarBawah
+        judul={judulEntri(j)}
+        isi={
+          <div className="sv-keu-kolom">
+            <div className="sv-keu-baris">
+              <span
+                className="sv-teks-uang-raksasa"
+                style={{
+                  color: j.batal
+                    ? "var(--sv-warna-teks-redup)"
+                    : j.jumlah <= 0
+                      ? "var(--sv-makna-bahaya-teks)"
+                      : "var(--sv-makna-berhasil-teks)",
+                }}
+              >
+                {rupiah(j.jumlah, { tanda: true })}
+              </span>
+              <ChipStatus label={j.batal ? "Dibatalkan" : labelArah(j)} makna={j.batal ? "perhatian" : "netral"} />
+            </div>
+            <Kartu>
+              <BarisRinci label="Tanggal" nilai={tanggalLengkap(j.tanggal)} />
+              <BarisRinci label="Akun" nilai={data.namaAkun(j.akunId)} />
+              {j.outletId !== null && <BarisRinci label="Outlet" nilai={sesi?.namaLokasi(j.outletId) ?? "—"} />}
+              {j.ket !== "" && <BarisRinci label="Keterangan" nilai={j.ket} />}
+              {j.olehId !== null && data.rekan.get(j.olehId) !== undefined && (
+                <BarisRinci label="Dicatat oleh" nilai={data.rekan.get(j.olehId) as string} />
+              )}
+              {j.batal && <BarisRinci label="Alasan batal" nilai={j.alasanBatal ?? "—"} />}
+            </Kartu>
+            {(j.foto !== null || bisaBatal) && (
+              <Kartu pad={0}>
+                {j.foto !== null && (
+                  <BarisDaftar judul="Lihat foto bukti" sub="1 foto" ikon={IKON.image} onTap={() => tutup("bukti")} />
+                )}
+                {j.foto !== null && bisaBatal && <PemisahBaris />}
+                {bisaBatal && (
+                  <BarisDaftar
+                    judul="Batalkan catatan ini"
+                    sub="Uang dikembalikan ke akunnya, catatan tetap tampil bertanda dibatalkan"
+                    ikon={IKON.prohibit}
+                    makna="bahaya"
+                    onTap={() => tutup("batal")}
+                  />
+                )}
+              </Kartu>
+            )}
+          </div>
+        }
+      />
+    ));
+    if (!masihTampil()) return;
+    if (pilih === "bukti") {
+      void tampilkanPanel(
+        () => (
+          <div style={{ padding: 16 }}>
+            <GambarServer
+              jalurGambar={j.foto}
+              pas="contain"
+              pengganti={<KotakIkon ikon={IKON.image} makna="netral" ukuran={96} />}
+            />
+          </div>
+        ),
+        `Bukti ${j.kategori ?? ""}`,
+      );
+    }
+    if (pilih === "batal") await batal(j);
+  };
+  const batal = async (j: Jurnal) => {
+    const alasan = await mintaAlasan({
+      judul: "Batalkan catatan kas ini?",
+      ringkasan: `${judulEntri(j)} · ${rupiah(Math.abs(j.jumlah))}`,
+      penjelasan: 'Uangnya dikembalikan ke akunnya. Catatan tetap tampil bertanda "dibatalkan".',
+      contoh: "mis. salah jumlah",
+      saran: ["Salah jumlah", "Salah kategori", "Salah akun", "Tercatat dua kali"],
+      labelYa: "Batalkan catatan",
+    });
+    if (alasan === null || !masihTampil()) return;
+    try {
+      await aksiKeu(wadah).batalKas(j.id, alasan);
+      if (!masihTampil()) return;
+      kabar(`Catatan ${judulEntri(j)} ${rupiah(Math.abs(j.jumlah))} dibatalkan — uangnya kembali ke akun`, {
+        makna: "berhasil",
+      });
+      void muat(false);
+    } catch (e) {
+      if (masihTampil()) kabarGalat(new ApiException(pesanKeu(e)));
+    }
+  };
+  const data = dataA.nilai;
+  const aksi = [
+    {
+      label: "Unduh (CSV)",
+      ikon: IKON.downloadSimple,
+      ikonDiHp: true,
+      onTekan: data !== undefined && total !== 0 ? () => void ekspor(data) : undefined,
+    },
+    ...(tulis && isTablet
+      ? [{ label: "Catat kas masuk / keluar", ikon: IKON.plus, utama: true, onTekan: () => void catat() }]
+      : []),
+  ];
+  return (
+    <HalamanApp
+      judul="Kas masuk / keluar"
+      subjudul={isTablet ? rentang(periode.dari, periode.sampai) : undefined}
+      memuat={memuat && baris.length > 0}
+      aksi={aksi}
+      bawah={
+        tulis && !isTablet ? (
+          <TombolUtama label="Catat kas masuk / keluar" penuh onTekan={() => void catat()} />
+        ) : undefined
+      }
+      badan={
+        <AsyncView
+          nilai={dataA}
+          garisMuat
+          onCobaLagi={() => wadah.segarkan(dataKeuProvider)}
+          saatData={(d) => (
+            <IsiHalaman
+              onSegarkan={async () => {
+                wadah.segarkan(dataKeuProvider);
+                await muat(false);
+              }}
+              anak={
+                <div className="sv-keu-kolom">
+                  <PemilihPeriode
+                    periode={periode}
+                    tampilkanRentang
+                    daftarJenis={["hariIni", "tujuhHari", "bulanIni", "sendiri"]}
+                    onUbah={(p) => ubah({ periode: p })}
+                  />
+                  <div className="sv-keu-dua-kolom">
+                    <Pemilih
+                      label="Kantong"
+                      contoh="Semua"
+                      bisaKosong
+                      nilai={akunId ?? undefined}
+                      pilihan={d.uang.map((a) => ({ nilai: a.id, label: a.nama, ikon: ikonJenis(a.jenis) }))}
+                      onPilih={(v) => ubah({ akunId: v ?? null })}
+                    />
+                    <Pemilih
+                      label="Kategori"
+                      contoh="Semua"
+                      bisaKosong
+                      nilai={kategori ?? undefined}
+                      pilihan={d.kategori.semua.map((k) => ({ nilai: k, label: k }))}
+                      onPilih={(v) => ubah({ kategori: v ?? null })}
+                    />
+                  </div>
+                  <PilihCakupan nilai={outlet} onUbah={(s) => ubah({ outlet: s })} />
+                  <KartuTinta
+                    label={`Biaya operasional · ${rentang(periode.dari, periode.sampai)}`}
+                    nilai={rupiah(bulatTegas(ringkasan.biaya))}
+                    catatan="masuk laba rugi"
+                    makna="info"
+                  />
+                  <Kisi kolom={2} jarak={8}>
+                    <KartuAngka
+                      judul="Keluar bukan biaya"
+                      nilai={rupiah(bulatTegas(ringkasan.bukanBiayaKeluar))}
+                      catatan="prive, aset, kasbon karyawan"
+                    />
+                    <KartuAngka
+                      judul="Kas masuk lain"
+                      nilai={rupiah(bulatTegas(ringkasan.masuk))}
+                      catatan="modal, pinjaman, lainnya"
+                      makna="berhasil"
+                    />
+                  </Kisi>
+                  <JudulBagian judul="Catatan kas" />
+                  {baris.length === 0 ? (
+                    memuat ? (
+                      <KerangkaDaftar jumlah={5} />
+                    ) : galat !== null ? (
+                      <KeadaanKosong
+                        ikon={IKON.warningCircle}
+                        ringkas
+                        makna="bahaya"
+                        judul={pesanKeu(galat)}
+                        labelAksi="Coba lagi"
+                        onAksi={() => void muat(false)}
+                      />
+                    ) : (
+                      <KeadaanKosong
+                        ikon={IKON.notebook}
+                        ringkas
+                        judul="Belum ada catatan kas di periode ini"
+                        pesan="Catat listrik, sewa, prive, atau uang masuk lain supaya laba rugi & arus kas lengkap."
+                        labelAksi={tulis ? "Catat kas masuk / keluar" : undefined}
+                        onAksi={tulis ? () => void catat() : undefined}
+                      />
+                    )
+                  ) : (
+                    <div>
+                      {baris.map((j) => (
+                        <div key={j.id}>
+                          <BarisUang
+                            judul={judulEntri(j)}
+                            sub={subEntri(j, d)}
+                            jumlah={j.jumlah}
+                            catatan={j.batal ? "Dibatalkan" : j.foto !== null ? "Ada bukti" : undefined}
+                            warnaCatatan={j.batal ? "var(--sv-makna-perhatian-teks)" : undefined}
+                            redup={j.batal}
+                            onTekan={() => void rincian(j, d)}
+                          />
+                          <PemisahBaris />
+                        </div>
+                      ))}
+                      <div className="sv-keu-kaki-daftar">
+                        <span className="sv-teks-kecil sv-redup">
+                          {`${baris.length} dari ${total} catatan · ketuk catatan untuk rincian, foto bukti, atau membatalkannya`}
+                        </span>
+                        {halaman < akhir && (
+                          <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void muat(true)} />
+                        )}
+                      </div>
+                    </div>
+                  )}
+                  <JudulBagian judul="Biaya per kategori" />
+                  <BiayaKategori ringkasan={ringkasan} />
+                </div>
+              }
+            />
+          )}
+        />
+      }
+    />
+  );
+}
+
+function BiayaKategori({ ringkasan }: { ringkasan: PetaJson }) {
+  const daftar = (Array.isArray(ringkasan.perKategori) ? ringkasan.perKategori : []).map(peta);
+  if (daftar.length === 0) return <span className="sv-teks-kecil sv-redup">Belum ada biaya.</span>;
+  const jumlah = daftar.map((k) => bulatTegas(k.jumlah));
+  const maks = Math.max(...jumlah.map(Math.abs), 1);
+  const persen = persenKategori(jumlah);
+  return (
+    <Kartu>
+      {daftar.map((k, i) => (
+        <div key={String(k.kategori)} className="sv-keu-kolom-rapat" style={{ marginBottom: 8 }}>
+          <div className="sv-keu-baris">
+            <span className="sv-teks-isi sv-keu-satu">{String(k.kategori ?? "")}</span>
+            <span className="sv-keu-angka">{rupiah(Math.abs(jumlah[i] as number))}</span>
+          </div>
+          <div style={{ height: 6, background: "var(--sv-warna-permukaan-redup)", borderRadius: 3 }}>
+            <div
+              style={{
+                height: 6,
+                width: `${(Math.abs(jumlah[i] as number) / maks) * 100}%`,
+                background: "var(--sv-warna-primer)",
+                borderRadius: 3,
+              }}
+            />
+          </div>
+          {persen[i] !== null && <span className="sv-teks-kecil sv-redup">{persen[i]}</span>}
+        </div>
+      ))}
+    </Kartu>
+  );
+}

@@ -1,0 +1,75 @@
+// Finance's small shared pieces: each kind's icon and tone, signed amounts and the money row.
+
+import { rupiah, rupiahKeluar } from "../../core/format";
+import { IKON, type Ikon } from "../../ui/icons";
+import { BarisDaftar } from "../../ui/komponen/daftar";
+import { KotakIkon } from "../../ui/komponen/kartu";
+import type { Makna } from "../../ui/theme";
+import "./keuangan.css";
+
+export function ikonJenis(jenis: string): Ikon {
+  if (jenis === "bank") return IKON.bank;
+  if (jenis === "qris") return IKON.qrCode;
+  if (jenis === "piutang") return IKON.handCoins;
+  return IKON.money;
+}
+
+export function maknaJenis(jenis: string): Makna {
+  if (jenis === "kas") return "berhasil";
+  if (jenis === "qris" || jenis === "piutang") return "perhatian";
+  return "info";
+}
+
+export const WARNA_BAHAYA = "var(--sv-makna-bahaya-teks)";
+export const WARNA_BERHASIL = "var(--sv-makna-berhasil-teks)";
+
+/** A signed amount: "+" in, "−" out, no sign for 0. */
+export function rupiahBertanda(n: number): string {
+  return n < 0 ? rupiahKeluar(-n) : rupiah(n, { tanda: true });
+}
+
+export interface PropsBarisUang {
+  judul: string;
+  sub: string;
+  jumlah: number;
+  catatan?: string;
+  warnaCatatan?: string;
+  redup: boolean;
+  onTekan?: () => void;
+}
+
+/** One money movement: in or out by its sign, grey and half-faded when cancelled or neutral. */
+export function BarisUang(p: PropsBarisUang) {
+  const warna = p.redup ? "var(--sv-warna-teks-redup)" : p.jumlah < 0 ? WARNA_BAHAYA : WARNA_BERHASIL;
+  return (
+    <div style={{ opacity: p.redup ? 0.5 : 1 }}>
+      <BarisDaftar
+        judul={p.judul}
+        sub={p.sub}
+        barisSub={2}
+        depan={
+          <KotakIkon
+            ikon={p.jumlah < 0 ? IKON.arrowUp : IKON.arrowDown}
+            makna={p.redup ? "netral" : p.jumlah < 0 ? "bahaya" : "berhasil"}
+            ukuran={40}
+          />
+        }
+        kanan={
+          <div className="sv-keu-kanan">
+            <span className="sv-keu-angka" style={{ color: warna }}>
+              {rupiahBertanda(p.jumlah)}
+            </span>
+            {p.catatan !== undefined && (
+              <span className="sv-teks-kecil" style={{ color: p.warnaCatatan ?? "var(--sv-warna-teks-redup)" }}>
+                {p.catatan}
+              </span>
+            )}
+          </div>
+        }
+        onTap={p.onTekan}
+        panah={false}
+        jarakSisi={0}
+      />
+    </div>
+  );
+}

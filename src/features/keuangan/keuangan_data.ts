@@ -1,0 +1,436 @@
+// Finance's records, its one loader of accounts, balances, categories and colleagues, its writes, the
+// finance error text and the CSV export every finance list shares.
+
+import { AkunKas as AkunKasDasar, outletAkun as outletIdAkun } from "../../core/akun_kas";
+import { type Api, ApiException, apiProvider, pesanGalat, type Query, ruasJalur } from "../../core/api";
+import { bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import { simpanDanBagikan } from "../../core/files";
+import { angka } from "../../core/format";
+import { semuaHalaman } from "../../core/halaman_semua";
+import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
+import { penyediaAsync, type Wadah } from "../../core/wadah";
+import { tanggalDari } from "../../core/waktu";
+import { kabarGalat } from "../../ui/komponen/kabar";
+
+export { tanggalDari };
+
+/** A whole Rupiah read leniently: a number rounded (halves away from zero), a whole-number text, else 0. */
+export const bulat = bulatTegas;
+
+/** Today's local date at midnight. */
+export function hariIni(): Date {
+  const n = new Date();
+  return new Date(n.getFullYear(), n.getMonth(), n.getDate());
+}
+
+function _teksAtauNull(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  const t = teksDari(v);
+  return t === "" ? null : t;
+}
+
+/** One query key per outlet: "outletIds[0]", "outletIds[1]", … in list order. */
+export function paramOutlet(ids: readonly string[]): Record<string, string> {
+  return Object.fromEntries(ids.map((id, i) => [`outletIds[${i}]`, id]));
+}
+
+/** A money account as finance reads it: the settings' account with its bank details and balances. */
+export class AkunKas extends AkunKasDasar {
+  constructor(
+    id: string,
+    nama: string,
+    jenis: string,
+    outletIds: readonly string[],
+    readonly bank: string | null,
+    readonly nomor: string | null,
+    readonly atasNama: string | null,
+    readonly saldo: number,
+    readonly saldoAwal: number,
+    json: PetaJson = {},
+  ) {
+    super(id, nama, jenis, outletIds, json);
+  }
+
+  static override dariJson(j: unknown, saldo: { saldo?: number; saldoAwal?: number } = {}): AkunKas {
+    const m = peta(j);
+    return new AkunKas(
+      teksDari(m.id),
+      teksAtau(m.nama, ""),
+      teksAtau(m.jenis, "") || "kas",
+      outletIdAkun(m),
+      _teksAtauNull(m.bank),
+      _teksAtauNull(m.nomor),
+      _teksAtauNull(m.atasNama),
+      saldo.saldo ?? 0,
+      saldo.saldoAwal ?? 0,
+      m,
+    );
+  }
+
+  /** Holds the shop's own money: neither the receivables nor the owner's pocket. */
+  get uang(): boolean {
+    return this.jenis !== "piutang" && this.jenis !== "pemilik";
+  }
+
+  get pemilik(): boolean {
+    return this.jenis === "pemilik";
+  }
+
+  get identitas(): string {
+    const pemegang = this.atasNama === null ? null : `${this.jenis === "kas" ? "dipegang " : "a.n. "}${this.atasNama}`;
+    return [this.bank, this.nomor, pemegang].filter((x) => x !== null).join(" · ");
+  }
+}
+
+export class KategoriKas {
+  constructor(
+    readonly biaya: readonly string[],
+    readonly bukanKeluar: readonly string[],
+    readonly masuk: readonly string[],
+  ) {}
+
+  static dariJson(j: unknown): KategoriKas {
+    const m = peta(j);
+    const daftar = (v: unknown) => (Array.isArray(v) ? v.map((x) => teksDari(x)) : []);
+    return new KategoriKas(daftar(m.biaya), daftar(m.bukanKeluar), daftar(m.masuk));
+  }
+
+  get semua(): string[] {
+    return [...new Set([...this.biaya, ...this.bukanKeluar, ...this.masuk])];
+  }
+}
+
+/** One movement of money on one account. */
+export class Jurnal {
+  constructor(
+    readonly id: string,
+    readonly tanggal: Date,
+    readonly akunId: string,
+    readonly jumlah: number,
+    readonly jenis: string,
+    readonly sumber: string,
+    readonly kategori: string | null,
+    readonly ket: string,
+    readonly ref: string | null,
+    readonly outletId: string | null,
+    readonly foto: string | null,
+    readonly olehId: string | null,
+    readonly manual: boolean,
+    readonly pembalik: boolean,
+    readonly batal: boolean,
+    readonly alasanBatal: string | null,
+    readonly saldo: number | null,
+  ) {}
+
+  static dariJson(j: unknown): Jurnal {
+    const m = peta(j);
+    const jenis = teksAtau(m.jenis, "");
+    const batal = m.batal !== undefined && m.batal !== null;
+    return new Jurnal(
+      teksDari(m.id),
+      tanggalDari(m.tanggal) ?? new Date(2000, 0, 1),
+      teksDari(m.akunId),
+      bulat(m.jumlah),
+      jenis,
+      m.sumber === undefined || m.sumber === null ? jenis : teksDari(m.sumber),
+      _teksAtauNull(m.kategori),
+      teksAtau(m.ket, ""),
+      _teksAtauNull(m.ref),
+      _teksAtauNull(m.outletId),
+      _teksAtauNull(m.foto),
+      _teksAtauNull(m.olehId),
+      m.manual === true,
+      m.pembalik === true,
+      batal,
+      batal ? _teksAtauNull(peta(m.batal).alasan) : null,
+      m.saldo === undefined || m.saldo === null ? null : bulat(m.saldo),
+    );
+  }
+}
+
+export class DataKeu {
+  private _akun: Map<string, AkunKas> | undefined;
+
+  constructor(
+    readonly akun: readonly AkunKas[],
+    readonly kategori: KategoriKas,
+    readonly rekan: ReadonlyMap<string, string>,
+  ) {}
+
+  get uang(): AkunKas[] {
+    return this.akun.filter((a) => a.uang);
+  }
+
+  get totalUang(): number {
+    return this.uang.reduce((s, a) => s + a.saldo, 0);
+  }
+
+  akunDari(id: string | null | undefined): AkunKas | null {
+    if (id === null || id === undefined) return null;
+    this._akun ??= new Map(this.akun.map((a) => [a.id, a]));
+    return this._akun.get(id) ?? null;
+  }
+
+  namaAkun(id: string | null | undefined): string {
+    return this.akunDari(id)?.nama ?? "—";
+  }
+
+  /** The accounts a cash-book entry may use at an outlet: the owner's first, then cash and bank there. */
+  kasBank(outletId: string | null): AkunKas[] {
+    const layak = (a: AkunKas) =>
+      (a.jenis === "kas" || a.jenis === "bank") &&
+      (a.outletIds.length === 0 || (outletId !== null && a.outletIds.includes(outletId)));
+    return [...this.akun.filter((a) => a.pemilik), ...this.akun.filter(layak)];
+  }
+}
+
+/** A request with its fallback: no answer at all fails the whole load, any other failure gives the fallback. */
+export async function atau<T>(kerja: () => Promise<T>, cadangan: T): Promise<T> {
+  try {
+    return await kerja();
+  } catch (e) {
+    if (e instanceof ApiException && e.status === null) throw e;
+    return cadangan;
+  }
+}
+
+/** The customers' outstanding store credit, page after page, at most ten pages of 200. */
+export async function piutang(api: Api): Promise<number> {
+  const { baris } = await semuaHalaman(api, "pelanggan", { maks: 10, per: 200, query: { kasbon: "1" } });
+  return baris.reduce((s, p) => s + bulat(p.kasbon), 0);
+}
+
+function _daftar(v: unknown, kunci: string): PetaJson[] {
+  if (!Array.isArray(v)) throw new TypeError(`Jawaban ${kunci} harus berupa daftar.`);
+  return v.map(peta);
+}
+
+export async function muatDataKeu(api: Api): Promise<DataKeu> {
+  const [akun, saldo, kategori, rekan, totalPiutang] = await Promise.all([
+    api.get("akun-kas"),
+    api.get("keuangan/saldo"),
+    atau(() => api.get("keuangan/kategori"), {} as unknown),
+    atau(() => api.get("rekan"), [] as unknown),
+    atau(() => piutang(api), 0),
+  ]);
+  const perAkun = new Map(_daftar(saldo, "keuangan/saldo").map((s) => [teksDari(s.akunId), s]));
+  const daftarAkun = _daftar(akun, "akun-kas").map((a) => {
+    const s = perAkun.get(teksDari(a.id)) ?? {};
+    const jenis = teksAtau(a.jenis, "") || "kas";
+    return AkunKas.dariJson(a, {
+      saldo: jenis === "piutang" ? totalPiutang : bulat(s.saldo),
+      saldoAwal: bulat(s.saldoAwal),
+    });
+  });
+  const nama = new Map<string, string>();
+  for (const r of Array.isArray(rekan) ? rekan.map(peta) : []) nama.set(teksDari(r.id), teksAtau(r.nama, ""));
+  return new DataKeu(daftarAkun, KategoriKas.dariJson(kategori), nama);
+}
+
+/** The finance data; kept until finance code loads it again, or another user signs in. */
+export const dataKeuProvider = penyediaAsync("dataKeu", async (ref) => {
+  ref.tonton(penggunaIdProvider);
+  return muatDataKeu(ref.tonton(apiProvider));
+});
+
+// ---------------------------------------------------------------- permissions and account texts
+
+/** May record money: cash entries, transfers, opening balances, cancellations, withdrawals. */
+export function bolehTulis(sesi: SesiMasuk | null | undefined): boolean {
+  return sesi?.boleh("laba") ?? false;
+}
+
+/** May add and edit accounts. */
+export function bolehAkun(sesi: SesiMasuk | null | undefined): boolean {
+  return sesi !== null && sesi !== undefined && (sesi.boleh("laba") || sesi.boleh("pengaturan"));
+}
+
+export const LABEL_JENIS: Record<string, string> = {
+  kas: "Kas (laci / kas kecil)",
+  bank: "Rekening bank",
+  qris: "QRIS",
+  piutang: "Piutang",
+};
+
+export const LABEL_JENIS_PENDEK: Record<string, string> = {
+  kas: "Tunai",
+  bank: "Rekening",
+  qris: "QRIS",
+  piutang: "Kasbon",
+};
+
+/** The outlets an account serves, by name. */
+export function outletAkun(sesi: SesiMasuk | null | undefined, a: AkunKasDasar): string {
+  if (a.outletIds.length === 0) return "Semua outlet";
+  return a.outletIds.map((id) => sesi?.namaLokasi(id) ?? "—").join(", ");
+}
+
+/** The payment methods that pay into an account, at the outlets the user may use. */
+export function menerima(sesi: SesiMasuk | null | undefined, a: AkunKasDasar): string {
+  if (!sesi) return "";
+  const outlet = sesi.outlet;
+  const hasil: string[] = [];
+  for (const o of outlet) {
+    for (const [metode, atur] of Object.entries(peta(o.atur.metode))) {
+      const m = peta(atur);
+      if (m.aktif !== true || m.akunId === undefined || m.akunId === null || teksDari(m.akunId) !== a.id) continue;
+      hasil.push(outlet.length > 1 ? `${metode} (${o.nama})` : metode);
+    }
+  }
+  return hasil.join(", ");
+}
+
+// ---------------------------------------------------------------- writes
+
+function _rapi(t: string | null | undefined): string | null {
+  const x = (t ?? "").trim();
+  return x === "" ? null : x;
+}
+
+export interface IsianAkun {
+  readonly id: string | null;
+  readonly jenis: string;
+  readonly nama: string;
+  readonly outletIds: readonly string[];
+  readonly bank: string | null;
+  readonly nomor: string | null;
+  readonly atasNama: string;
+}
+
+export function badanAkun(a: IsianAkun): PetaJson {
+  return {
+    nama: a.nama.trim(),
+    outletIds: [...a.outletIds],
+    bank: _rapi(a.bank),
+    nomor: _rapi(a.nomor),
+    atasNama: _rapi(a.atasNama),
+    ...(a.id === null ? { jenis: a.jenis } : {}),
+  };
+}
+
+/** Finance's writes, straight to the server; each success loads the finance data again. */
+export class AksiKeu {
+  constructor(private readonly _wadah: Wadah) {}
+
+  private get _api(): Api {
+    return this._wadah.baca(apiProvider);
+  }
+
+  private _segarkan(): void {
+    this._wadah.segarkan(dataKeuProvider);
+  }
+
+  async simpanAkun(a: IsianAkun): Promise<AkunKas> {
+    const badan = badanAkun(a);
+    const j =
+      a.id === null
+        ? await this._api.post("akun-kas", { body: badan })
+        : await this._api.patch(`akun-kas/${ruasJalur(a.id)}`, badan);
+    this._segarkan();
+    return AkunKas.dariJson(j);
+  }
+
+  async aturSaldoAwal(akunId: string, jumlah: number, alasan: string, kunci: string): Promise<number> {
+    const j = await this._api.post(`keuangan/akun/${ruasJalur(akunId)}/saldo-awal`, {
+      body: { jumlah, tanggal: null, alasan: _rapi(alasan) },
+      idempotencyKey: kunci,
+    });
+    this._segarkan();
+    return bulat(peta(j).saldoAwal);
+  }
+
+  async transfer(dariId: string, jumlah: number, keId: string, ket: string, kunci: string): Promise<void> {
+    await this._api.post("keuangan/transfer", {
+      body: { dariId, keId, jumlah, ket: _rapi(ket), tanggal: null },
+      idempotencyKey: kunci,
+    });
+    this._segarkan();
+  }
+
+  async batalTransfer(id: string, alasan: string): Promise<void> {
+    await this._api.post(`keuangan/transfer/${ruasJalur(id)}/batal`, { body: { alasan } });
+    this._segarkan();
+  }
+
+  async catatKas(badan: PetaJson, kunci: string, foto: Uint8Array | null, namaFoto: string): Promise<void> {
+    if (foto === null) {
+      await this._api.post("keuangan/kas", { body: badan, idempotencyKey: kunci });
+    } else {
+      const fields = Object.fromEntries(Object.entries(badan).map(([k, v]) => [k, v === null ? "" : String(v)]));
+      await this._api.upload("keuangan/kas", foto, "foto", namaFoto, { fields, idempotencyKey: kunci });
+    }
+    this._segarkan();
+  }
+
+  async batalKas(id: string, alasan: string): Promise<void> {
+    await this._api.post(`keuangan/kas/${ruasJalur(id)}/batal`, { body: { alasan } });
+    this._segarkan();
+  }
+}
+
+const _aksi = new WeakMap<Wadah, AksiKeu>();
+
+/** The one write object of a container. */
+export function aksiKeu(wadah: Wadah): AksiKeu {
+  let a = _aksi.get(wadah);
+  if (a === undefined) {
+    a = new AksiKeu(wadah);
+    _aksi.set(wadah, a);
+  }
+  return a;
+}
+
+export const SARAN_SALDO_KURANG =
+  " Isi dulu saldo awal kantong itu (Kantong uang > pilih kantong > Atur saldo awal) atau pilih kantong lain.";
+
+export function pesanKeu(e: unknown): string {
+  if (e instanceof ApiException) return e.kode === "SALDO_KURANG" ? `${e.pesan}${SARAN_SALDO_KURANG}` : e.pesan;
+  return pesanGalat(e);
+}
+
+// ---------------------------------------------------------------- CSV
+
+/** One CSV cell: formula-like texts are defused, and quoted when they hold a quote, ",", ";" or a line feed. */
+export function sel(v: unknown): string {
+  if (v === null || v === undefined) return "";
+  let t = typeof v === "number" ? String(v) : teksDari(v);
+  // A spreadsheet runs a cell that begins like a formula; a leading apostrophe keeps it text.
+  if (typeof v !== "number" && /^[=+\-@]/.test(t)) t = `'${t}`;
+  return /[",;\n]/.test(t) ? `"${t.replaceAll('"', '""')}"` : t;
+}
+
+/** The file's bytes: the byte-order mark, then the rows joined by CR LF, their cells by ";". */
+export function bytesCsv(header: readonly unknown[], baris: readonly (readonly unknown[])[]): Uint8Array {
+  const teks = [header, ...baris].map((r) => r.map(sel).join(";")).join("\r\n");
+  const isi = new TextEncoder().encode(teks);
+  const hasil = new Uint8Array(isi.length + 3);
+  hasil.set([0xef, 0xbb, 0xbf]);
+  hasil.set(isi, 3);
+  return hasil;
+}
+
+/** Shares a table as "<nama>.csv"; a failure is a toast, never thrown. */
+export async function bagikanCsv(
+  nama: string,
+  header: readonly unknown[],
+  baris: readonly (readonly unknown[])[],
+): Promise<boolean> {
+  try {
+    await simpanDanBagikan(bytesCsv(header, baris), `${nama}.csv`, { teks: nama });
+    return true;
+  } catch (e) {
+    kabarGalat(e);
+    return false;
+  }
+}
+
+/** Every row of a paged finance list up to a cap of pages of 200; `adaSisa` when the cap cut it. */
+export async function semuaBaris(api: Api, jalur: string, query: Query, maks: number) {
+  const h = await semuaHalaman(api, jalur, { maks, per: 200, query });
+  return { baris: h.baris.map(Jurnal.dariJson), adaSisa: h.adaSisa };
+}
+
+/** The toast after a cut export: how many rows made it into the file. */
+export function pesanTerpotong(maks: number): string {
+  return `Hanya ${angka(maks)} catatan pertama yang masuk berkas. Persempit periode untuk sisanya.`;
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from "vitest";
+import { Periode } from "../../ui/komponen/tanggal";
+import { sesiMasuk } from "../../uji/sesi_uji";
+import {
+  barisCsvMutasi,
+  bisaBatalTransfer,
+  KunciIsian,
+  modeKoreksi,
+  outletAwal,
+  outletCentang,
+  outletSaklar,
+  periksaAkun,
+  periksaTransfer,
+  sisiAwal,
+  waktuRiwayat,
+} from "./akun_kas_page";
+import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
+import { labelArah, labelCakupan, namaFotoKas, periksaKas, persenKategori } from "./kas_page";
+import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun } from "./keuangan_data";
+import { periodePemilik, teksAmbil } from "./uang_pemilik";
+
+const akun = (id: string, jenis = "kas", outletIds: string[] = [], saldo = 0) =>
+  AkunKas.dariJson({ id, nama: id, jenis, outletIds }, { saldo });
+
+describe("access and account texts", () => {
+  it("pengaturan alone manages accounts but records no money; no session, neither", () => {
+    const atur = sesiMasuk({ peran: "Staf", izin: ["pengaturan"], outlet: ["1"] });
+    expect([bolehAkun(atur), bolehTulis(atur)]).toEqual([true, false]);
+    expect([bolehAkun(null), bolehTulis(null)]).toEqual([false, false]);
+    expect(bolehTulis(sesiMasuk())).toBe(true);
+  });
+
+  it("names outlets and the methods that pay in, with the outlet only for several", () => {
+    const metode = { metode: { Transfer: { aktif: true, akunId: "b" }, QRIS: { aktif: false, akunId: "b" } } };
+    const lokasi = [
+      { id: "1", nama: "Pusat", jenis: "outlet", atur: metode },
+      { id: "2", nama: "Cabang", jenis: "outlet", atur: metode },
+    ];
+    const dua = sesiMasuk({ lokasi });
+    const satu = sesiMasuk({ lokasi, peran: "Kasir", izin: ["laba"], outlet: ["1"] });
+    expect(menerima(dua, akun("b", "bank"))).toBe("Transfer (Pusat), Transfer (Cabang)");
+    expect(menerima(satu, akun("b", "bank"))).toBe("Transfer");
+    expect(outletAkun(dua, akun("k"))).toBe("Semua outlet");
+    expect(outletAkun(dua, akun("k", "kas", ["1", "9"]))).toBe("Pusat, —");
+  });
+});
+
+describe("account form", () => {
+  it("refuses a one-letter name and missing bank details, not a cash account's holder", () => {
+    expect(periksaAkun({ jenis: "bank", nama: "A", bank: " ", nomor: "", atasNama: "" })).toEqual({
+      nama: "Nama kantong wajib diisi.",
+      bank: "Nama bank wajib diisi.",
+      nomor: "Nomor rekening wajib diisi.",
+      atasNama: "Atas nama wajib diisi.",
+    });
+    expect(periksaAkun({ jenis: "qris", nama: "QR", bank: "", nomor: "", atasNama: "X" })).toEqual({
+      bank: "Penyedia QRIS wajib diisi.",
+    });
+    expect(periksaAkun({ jenis: "kas", nama: "Laci", bank: "", nomor: "", atasNama: "" })).toEqual({});
+  });
+
+  it("keeps the outlet rules: switch off takes the shop's first, unticking the last means all, new starts at the user's", () => {
+    expect(outletSaklar(false, ["o1", "o2"])).toEqual(["o1"]);
+    expect(outletSaklar(false, [])).toEqual([]);
+    expect(outletSaklar(true, ["o1"])).toEqual([]);
+    expect(outletCentang(["o1"], "o2", true)).toEqual(["o1", "o2"]);
+    expect(outletCentang(["o1"], "o1", false)).toEqual([]);
+    expect(outletAwal(null, sesiMasuk({ peran: "Kasir", izin: ["laba"], outlet: ["2"] }))).toEqual(["2"]);
+    expect(outletAwal(null, sesiMasuk({ peran: "Kasir", izin: ["laba"], outlet: [] }))).toEqual([]);
+  });
+});
+
+describe("opening balance and transfer", () => {
+  it("turns to correction once a history or a balance is there; an edited retry takes a new key", () => {
+    expect([modeKoreksi(0, null), modeKoreksi(0, []), modeKoreksi(0, [{}]), modeKoreksi(1_500_000, null)]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    const k = new KunciIsian();
+    const a = k.untuk([1000, ""]);
+    expect(k.untuk([1000, ""])).toBe(a);
+    expect(k.untuk([2000, ""])).not.toBe(a);
+    expect(waktuRiwayat({ tanggal: "2025-01-02" })).toBe("2025-01-02");
+  });
+
+  it("checks both sides and the amount, and starts from the given source", () => {
+    expect(periksaTransfer({ dariId: null, keId: null, jumlah: null })).toEqual({
+      dariId: "Pilih kantong asal.",
+      keId: "Pilih kantong tujuan.",
+      jumlah: "Isi jumlah yang dipindah.",
+    });
+    expect(periksaTransfer({ dariId: "a", keId: "a", jumlah: 0 })).toEqual({
+      keId: "Pilih kantong tujuan yang berbeda.",
+      jumlah: "Isi jumlah yang dipindah.",
+    });
+    const uang = [akun("a"), akun("b"), akun("c")];
+    expect(sisiAwal(uang, "b")).toEqual(["b", "a"]);
+    expect(sisiAwal(uang, null)).toEqual(["a", "b"]);
+    expect(sisiAwal([akun("a")], null)).toEqual(["a", null]);
+  });
+});
+
+describe("movements and the cash book", () => {
+  const j = (x: Record<string, unknown>) => Jurnal.dariJson({ id: "1", tanggal: "2025-01-15", ...x });
+
+  it("offers a cancel only on a live transfer row for a writer", () => {
+    expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "tf:1" }), true)).toBe(true);
+    expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "tf:1" }), false)).toBe(false);
+    expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "tf:1", batal: { alasan: "x" } }), true)).toBe(false);
+    expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "tf:1", pembalik: true }), true)).toBe(false);
+    expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "kas:1" }), true)).toBe(false);
+  });
+
+  it("writes CSV rows with 0 in neither column and the status of a cancel", () => {
+    expect(barisCsvMutasi(j({ jumlah: 0, sumber: "Kas keluar", saldo: 5 }), new Map())).toEqual([
+      "2025-01-15",
+      "Kas keluar",
+      "",
+      "",
+      "",
+      "",
+      5,
+      "",
+      "",
+    ]);
+    expect(barisCsvMutasi(j({ jumlah: -3, batal: {}, olehId: "u" }), new Map([["u", "Sari"]])).slice(4)).toEqual([
+      "",
+      3,
+      "",
+      "Sari",
+      "Dibatalkan: ",
+    ]);
+  });
+
+  it("labels entries, 0 as money out, shares per category and checks the entry", () => {
+    expect([
+      labelArah(j({ jumlah: 50_000 })),
+      labelArah(j({ jumlah: 0, jenis: "biaya" })),
+      labelArah(j({ jumlah: -1 })),
+    ]).toEqual(["Masuk", "Biaya", "Bukan biaya"]);
+    expect(persenKategori([300_000, 700_000])).toEqual(["30% dari biaya", "70% dari biaya"]);
+    expect(persenKategori([0])).toEqual([null]);
+    expect(periksaKas({ kategori: null, jumlah: 0, akunId: "a", outletId: "o" })).toEqual({
+      kategori: "Pilih kategori.",
+      jumlah: "Isi jumlah uangnya.",
+    });
+    expect([namaFotoKas("IMG.PnG"), namaFotoKas("a.jpeg")]).toEqual(["bukti.png", "bukti.jpg"]);
+    expect(labelCakupan(sesiMasuk(), ["1", "2"])).toBe("2 outlet");
+  });
+});
+
+describe("cash flow and the owner", () => {
+  it("keys outlets sorted, scales at a million and adds the accounts shown", () => {
+    const p = Periode.bulanIni(new Date(2025, 0, 15));
+    expect(kunciArus(p, "hari", ["B", "A"])).toEqual(kunciArus(p, "hari", ["A", "B"]));
+    expect([skalaJuta([999_999]), skalaJuta([-1_000_000])]).toEqual([false, true]);
+    expect(totalAkun([{ akhir: 100 }, { akhir: -50 }, { akhir: 0 }]).akhir).toBe(50);
+    expect([
+      labelEmber("2025-03", "bulan"),
+      labelEmber("2025-13", "bulan"),
+      labelEmber("2025-01-05", "hari", true),
+    ]).toEqual(["Maret 2025", "2025-13", "5"]);
+  });
+
+  it("asks this month to tomorrow and words the withdrawal", () => {
+    expect(periodePemilik(new Date(2025, 2, 31, 10))).toEqual({ dari: "2025-03-01", sampai: "2025-04-01" });
+    expect(teksAmbil({ jumlah: 1_250_000, sisa: 200_000 })).toBe(
+      "Rp 1.250.000 diambil pemilik, Rp 200.000 disisakan di laci",
+    );
+    expect(teksAmbil({ jumlah: 5, sisa: 0 })).toBe("Rp 5 diambil pemilik");
+  });
+});

@@ -1,0 +1,8 @@
+// The account detail page, given its id from the route.
+import { useParams } from "react-router";
+import { AkunDetailPage } from "./akun_kas_page";
+
+export function AkunDetailRute() {
+  const { id } = useParams();
+  return <AkunDetailPage key={id} id={id ?? ""} />;
+}
