@@ -17,6 +17,7 @@ export function ruteSdm(): RouteObject[] {
     { path: "penggajian", lazy: halaman(() => import("./penggajian_page"), "PenggajianPage") },
     { path: "penggajian/pengaturan", lazy: halaman(() => import("./gaji_pengaturan"), "PengaturanGajiPage") },
     { path: "penggajian/:id", lazy: halaman(muat, "RuteSlip") },
+    { path: "komisi", lazy: halaman(() => import("./komisi_page"), "KomisiPage") },
     // Users, roles and the activity log sit beside the staff pages.
     ...rutePengguna(),
   ];

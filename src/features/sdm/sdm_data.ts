@@ -8,7 +8,7 @@ import { tanggalApi } from "../../core/format";
 import { penggunaIdProvider } from "../../core/session";
 import { keluargaAsync, penyedia, penyediaAsync, penyediaVersi, type Ref } from "../../core/wadah";
 import { hariDalamBulan } from "../../core/waktu";
-import { AkunUang, HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen, PeriodeGaji } from "./sdm_model";
+import { AkunUang, HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen, KasbonKaryawan, PeriodeGaji } from "./sdm_model";
 
 // ---------------------------------------------------------------- list answers
 
@@ -154,4 +154,8 @@ export function lamaKerja(tglMasuk: string, kini: Date = new Date()): string {
 
 export const penggajianProvider = penyediaAsync("penggajian", async (ref) =>
   barisDari(await _api(ref).get("penggajian"), "penggajian").map(PeriodeGaji.dariJson),
+);
+
+export const kasbonKaryawanProvider = penyediaAsync("kasbonKaryawan", async (ref) =>
+  barisDari(await _api(ref).get("kasbon-karyawan"), "kasbon-karyawan").map(KasbonKaryawan.dariJson),
 );
