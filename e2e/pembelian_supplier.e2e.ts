@@ -119,7 +119,7 @@ describe("suppliers and consignment", () => {
       if (!tablet) await keDalam(hal, "/supplier");
       const baris = tablet
         ? hal.locator(".sv-baris--tekan").filter({ hasText: "Sinar Jaya" })
-        : hal.locator(".sv-beli-baris-kartu").filter({ hasText: "Sinar Jaya" });
+        : hal.locator(".sv-kt-baris").filter({ hasText: "Sinar Jaya" });
       await expect.poll(() => baris.textContent()).toContain("Nonaktif");
       const ada = ((await apiUji(tok, "GET", "supplier")).data as Peta[]).find((s) => s.id === sinar.id);
       expect(ada?.nonaktif).toBe(true);
