@@ -47,6 +47,8 @@ export interface OpsiTulis {
   readonly kunci?: string;
   /** The container whose entries the descriptor refreshes after success. */
   readonly wadah?: WadahSegar;
+  /** The request outlives the page that sent it (a save on closing). */
+  readonly keepalive?: boolean;
 }
 
 /** Sends a direct write; after success the descriptor's entries are refreshed when a container is given. */
@@ -59,11 +61,12 @@ export async function tulis<A>(
 ): Promise<unknown> {
   const jalur = t.jalur(a);
   const kunci = opsi.kunci === undefined ? {} : { idempotencyKey: opsi.kunci };
+  const lewat = opsi.keepalive === undefined ? [] : [{ keepalive: opsi.keepalive }];
   let jawaban: unknown;
-  if (t.metode === "POST") jawaban = await api.post(jalur, { body: body ?? {}, ...kunci });
-  else if (t.metode === "PUT") jawaban = await api.put(jalur, body ?? {});
-  else if (t.metode === "PATCH") jawaban = await api.patch(jalur, body ?? {});
-  else jawaban = await api.delete(jalur);
+  if (t.metode === "POST") jawaban = await api.post(jalur, { body: body ?? {}, ...kunci, ...lewat[0] });
+  else if (t.metode === "PUT") jawaban = await api.put(jalur, body ?? {}, ...lewat);
+  else if (t.metode === "PATCH") jawaban = await api.patch(jalur, body ?? {}, ...lewat);
+  else jawaban = await api.delete(jalur, ...lewat);
   if (opsi.wadah !== undefined) t.segarkan?.(opsi.wadah, a);
   return jawaban;
 }

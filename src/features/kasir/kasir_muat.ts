@@ -4,12 +4,14 @@
 import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException, type Query } from "../../core/api";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { tulis } from "../../core/tulis";
 import { bacaWaktuIso } from "../../core/waktu";
 import { dataLokal, gabung, terapkan } from "./kasir_katalog";
 import type { KasirKeadaan } from "./kasir_keadaan";
 import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
 import { bacaCadanganTersimpan, segarkanTersimpan } from "./kasir_tersimpan";
+import { TULIS_PERANGKAT_KASIR } from "./kasir_tulisan";
 
 export const PESAN_TANPA_OUTLET = "Belum ada outlet yang bisa Anda akses. Minta ke pemilik toko.";
 export const PESAN_TANPA_DATA =
@@ -158,7 +160,7 @@ export async function muatNomor(k: KasirKeadaan, outletId: string): Promise<void
 export async function siapkanPerangkat(k: KasirKeadaan, outletId: string): Promise<void> {
   let j: unknown;
   try {
-    j = await k.k.api().post("shift/perangkat", { body: { outletId, perangkat: k.perangkat } });
+    j = await tulis(k.k.api(), TULIS_PERANGKAT_KASIR, undefined, { outletId, perangkat: k.perangkat });
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (k._outletMuat === outletId) k.galatPerangkat = e.status === 422 || e.status === 403 ? e.pesan : null;

@@ -2,13 +2,13 @@
 // raising a store-credit limit directly when the server can be reached, through the queue otherwise.
 
 import { PelangganKasir } from "../../aturan/rekaman/katalog";
-import { ApiException, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { bulatAtauNull } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { idBaru } from "../../core/idempotency";
-import { untukAntre } from "../../core/tulis";
+import { tulis, untukAntre } from "../../core/tulis";
 import type { KasirKeadaan } from "./kasir_keadaan";
-import { TULIS_BATAS_KASBON, TULIS_PELANGGAN_BARU } from "./kasir_tulisan";
+import { TULIS_BATAS_KASBON, TULIS_BATAS_KASBON_LANGSUNG, TULIS_PELANGGAN_BARU } from "./kasir_tulisan";
 
 const MAKS_HASIL = 30;
 
@@ -97,7 +97,7 @@ export async function naikkanBatas(k: KasirKeadaan, p: PelangganKasir, batas: nu
   let terkirim = false;
   if (k.online && !p.belumTersalin) {
     try {
-      await k.k.api().patch(`pelanggan/${ruasJalur(p.id)}`, isi);
+      await tulis(k.k.api(), TULIS_BATAS_KASBON_LANGSUNG, { id: p.id }, isi);
       terkirim = true;
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;

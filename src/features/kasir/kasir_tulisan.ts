@@ -108,3 +108,12 @@ export function kirimKasLaci(
 ): Promise<unknown> {
   return tulis(api, TULIS_KAS_LACI_LANGSUNG, { shiftId }, body, { kunci });
 }
+
+/** A raised credit limit sent at once while online; offline it goes through the queue as `TULIS_BATAS_KASBON`. */
+export const TULIS_BATAS_KASBON_LANGSUNG = tulisanLangsung<{ id: string }>({
+  metode: "PATCH",
+  jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
+});
+
+/** This device's cash-desk code, named by the server the first time. */
+export const TULIS_PERANGKAT_KASIR = tulisanLangsung({ metode: "POST", jalur: () => "shift/perangkat" });

@@ -1,6 +1,6 @@
 // The shop's one loyalty point rule and the sheet that edits it.
 import { type ReactNode, useEffect } from "react";
-import { type ApiException, apiProvider, pesanGalat } from "../../core/api";
+import { type ApiException, pesanGalat } from "../../core/api";
 import { bacaRupiah } from "../../core/format";
 import {
   type GalatKolom,
@@ -20,6 +20,7 @@ import { TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import type { AturanPoin } from "./pelanggan_model";
 import { aturanPoinProvider } from "./pelanggan_providers";
+import { simpanAturanPoin } from "./pelanggan_tulisan";
 
 export interface KeadaanAturanPoin extends KeadaanHalaman {
   readonly salinan: AturanPoin | null;
@@ -61,7 +62,7 @@ export class PengendaliAturanPoin extends PengendaliHalaman<KeadaanAturanPoin> {
       return false;
     }
     const body = { ...a.keJson(), minTukar: bacaRupiah(this.state.minTeks) ?? 0 };
-    const hasil = await this.jalankan(() => this._wadah.baca(apiProvider).put("aturan-poin", body));
+    const hasil = await this.jalankan(() => simpanAturanPoin(this._wadah, body));
     if (hasil.jenis === "ditolak") this._getar();
     if (hasil.jenis !== "berhasil") return false;
     this._wadah.segarkan(aturanPoinProvider);

@@ -1,5 +1,5 @@
 // The customer form's state: the typed fields, the checks, the body sent and the save.
-import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
+import type { ApiException } from "../../core/api";
 import { adalahPeta, teksDari } from "../../core/baca";
 import {
   type GalatKolom,
@@ -10,6 +10,7 @@ import {
 import type { Wadah } from "../../core/wadah";
 import type { Pelanggan } from "./pelanggan_model";
 import { segarkanPelanggan } from "./pelanggan_providers";
+import { simpanPelangganDiServer } from "./pelanggan_tulisan";
 
 export const KUNCI_FORM = ["nama", "wa", "email", "alamat", "catatan", "grup", "batasKredit"] as const;
 export const CONTOH_EMAIL = "sari@contoh.id";
@@ -124,11 +125,8 @@ export class PengendaliFormPelanggan extends PengendaliHalaman<KeadaanFormPelang
       return null;
     }
     const body = bodyPelanggan(s, this.baru, this._k.boleh);
-    const api = this._k.wadah.baca(apiProvider);
     const id = this._k.id;
-    const hasil = await this.jalankan(() =>
-      id === null ? api.post("pelanggan", { body }) : api.patch(`pelanggan/${ruasJalur(id)}`, body),
-    );
+    const hasil = await this.jalankan(() => simpanPelangganDiServer(this._k.wadah, id, body));
     if (hasil.jenis === "ditolak") {
       this._k.getar?.();
       if (this.perluKabar(hasil.galat)) this._k.kabarGalat?.(hasil.galat);

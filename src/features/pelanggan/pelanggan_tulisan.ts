@@ -56,3 +56,29 @@ export const TULIS_PELANGGAN_PULIHKAN = tulisanLangsung<{ id: string }>({
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}/pulihkan`,
   segarkan: (w, a) => segarkanPelanggan(w, a.id),
 });
+
+/** A customer added or changed from the customer form; the form refreshes with the id the server answers. */
+export const TULIS_PELANGGAN_TAMBAH = tulisanLangsung({ metode: "POST", jalur: () => "pelanggan" });
+
+export const TULIS_PELANGGAN_UBAH = tulisanLangsung<{ id: string }>({
+  metode: "PATCH",
+  jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
+});
+
+export function simpanPelangganDiServer(
+  wadah: Pick<Wadah, "baca">,
+  id: string | null,
+  body: Record<string, unknown>,
+): Promise<unknown> {
+  const api = wadah.baca(apiProvider);
+  return id === null
+    ? tulis(api, TULIS_PELANGGAN_TAMBAH, undefined, body)
+    : tulis(api, TULIS_PELANGGAN_UBAH, { id }, body);
+}
+
+/** The shop's point rules; the sheet refreshes them once saved. */
+export const TULIS_ATURAN_POIN = tulisanLangsung({ metode: "PUT", jalur: () => "aturan-poin" });
+
+export function simpanAturanPoin(wadah: Pick<Wadah, "baca">, body: Record<string, unknown>): Promise<unknown> {
+  return tulis(wadah.baca(apiProvider), TULIS_ATURAN_POIN, undefined, body);
+}

@@ -1,7 +1,7 @@
 // The shop's units: the record, the list entry of this section, and the unit form's checks, save and
 // delete.
 
-import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { type Api, ApiException, apiProvider } from "../../core/api";
 import {
   angkaAtauNull,
   angkaDariTeks,
@@ -14,7 +14,9 @@ import {
 } from "../../core/baca";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "../../core/pengendali_halaman";
 import { tokoIdProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import { penyediaAsync } from "../../core/wadah";
+import { TULIS_SATUAN_BARU, TULIS_SATUAN_HAPUS, TULIS_SATUAN_UBAH } from "./pengaturan_tulisan";
 
 export class SatuanBarang {
   constructor(
@@ -149,7 +151,9 @@ export class PengendaliFormSatuan extends PengendaliHalaman<KeadaanSatuan> {
     }
     const nama = this.state.nama.trim();
     const hasil = await this.jalankan(() =>
-      s === null ? this._k.api().post("satuan", { body }) : this._k.api().patch(`satuan/${ruasJalur(s.id)}`, body),
+      s === null
+        ? tulis(this._k.api(), TULIS_SATUAN_BARU, undefined, body)
+        : tulis(this._k.api(), TULIS_SATUAN_UBAH, { id: s.id }, body),
     );
     if (hasil.jenis === "ditolak") this._k.umpanGalat();
     if (hasil.jenis !== "berhasil") return;
@@ -164,7 +168,7 @@ export class PengendaliFormSatuan extends PengendaliHalaman<KeadaanSatuan> {
     if (!(await this._k.konfirmasiHapus(s.nama)) || !this.terbuka) return;
     this.perbarui({ menghapus: true });
     try {
-      await this._k.api().delete(`satuan/${ruasJalur(s.id)}`);
+      await tulis(this._k.api(), TULIS_SATUAN_HAPUS, { id: s.id });
       this._k.segarkan();
       if (!this.terbuka) return;
       this._k.tutup();

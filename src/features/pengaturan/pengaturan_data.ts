@@ -7,12 +7,14 @@ import { bulatTunai as bulatTunaiKasir } from "../../aturan/harga/bulat";
 import { hitungNota as hitungNotaKasir, type JumlahKenaPajak } from "../../aturan/harga/keranjang";
 import { AturHarga } from "../../aturan/rekaman/aturan";
 import { DIGIT_MAKS, TANGGAL_BULANAN, TANGGAL_HARIAN } from "../../aturan/rekaman/format_nota";
-import { type Api, apiProvider, ruasJalur } from "../../core/api";
+import { type Api, apiProvider } from "../../core/api";
 import { adalahPeta, daftarTeks, type PetaJson, pecahanDari, peta, teksAtau } from "../../core/baca";
 import { laporGalat } from "../../core/lapor";
 import { ModulToko } from "../../core/model";
 import { sesiProvider, tokoIdProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import { type KeadaanAsync, Pengendali, penyediaPengendali } from "../../core/wadah";
+import { TULIS_PENGATURAN_OUTLET, TULIS_PENGATURAN_TOKO } from "./pengaturan_tulisan";
 
 export {
   aturBawaan,
@@ -194,7 +196,9 @@ export class PengaturanCtl extends Pengendali<KeadaanAsync<DataPengaturan>> {
 
   /** Saves shop-wide keys; gives the server's complete shop-wide map. `keepalive` for a save on closing. */
   async simpanToko(ubah: PetaJson, opsi: { keepalive?: boolean } = {}): Promise<PetaJson> {
-    const jawab = peta(await this._k.api().patch("pengaturan/toko", ubah, opsi));
+    const jawab = peta(
+      await tulis(this._k.api(), TULIS_PENGATURAN_TOKO, undefined, ubah, { keepalive: opsi.keepalive }),
+    );
     if (Object.keys(jawab).length > 0) this._pegang(new DataPengaturan(jawab, this.data?.outlet ?? new Map()));
     this._segarkanSesi();
     return jawab;
@@ -207,7 +211,7 @@ export class PengaturanCtl extends Pengendali<KeadaanAsync<DataPengaturan>> {
   async simpanOutlet(outletId: string, ubah: PetaJson, keSemua: readonly string[]): Promise<string[]> {
     const body: PetaJson = { ...ubah };
     if (keSemua.length > 0) body.keSemua = [...keSemua];
-    const jawab = peta(await this._k.api().patch(`pengaturan/outlet/${ruasJalur(outletId)}`, body));
+    const jawab = peta(await tulis(this._k.api(), TULIS_PENGATURAN_OUTLET, { outletId }, body));
     const kini = this.data;
     if (kini !== null) {
       const outlet = new Map(kini.outlet);

@@ -1,5 +1,5 @@
 // The settings area's writes, each declared once beside its data file, and the calls its pages make with them.
-import type { Api } from "../../core/api";
+import { type Api, ruasJalur } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { type MetodeTulis, tulis, tulisanLangsung } from "../../core/tulis";
 
@@ -22,3 +22,22 @@ export function kirimLokasi(api: () => Api) {
   return (metode: MetodeTulis, jalur: string, body?: PetaJson) =>
     tulis(api(), tulisanLangsung({ metode, jalur: () => jalur }), undefined, body);
 }
+
+export const TULIS_PENGATURAN_TOKO = tulisanLangsung({ metode: "PATCH", jalur: () => "pengaturan/toko" });
+
+export const TULIS_PENGATURAN_OUTLET = tulisanLangsung<{ outletId: string }>({
+  metode: "PATCH",
+  jalur: (a) => `pengaturan/outlet/${ruasJalur(a.outletId)}`,
+});
+
+export const TULIS_SATUAN_BARU = tulisanLangsung({ metode: "POST", jalur: () => "satuan" });
+
+export const TULIS_SATUAN_UBAH = tulisanLangsung<{ id: string }>({
+  metode: "PATCH",
+  jalur: (a) => `satuan/${ruasJalur(a.id)}`,
+});
+
+export const TULIS_SATUAN_HAPUS = tulisanLangsung<{ id: string }>({
+  metode: "DELETE",
+  jalur: (a) => `satuan/${ruasJalur(a.id)}`,
+});

@@ -7,11 +7,13 @@ import { bulatDari, daftarDari, daftarPetaLonggar, peta, teksDari } from "../../
 import { kunciBaru } from "../../core/idempotency";
 import type { Outlet } from "../../core/model";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import type { BerkasTerpilih } from "../../platform/pilih_berkas";
 import { bacaTabel, type TabelExcel, type TabelTeks } from "./excel_bantu";
 import { type BarisImpor, KOLOM_TETAP, kolomHpp, kolomStok, periksaImpor, type StatusImpor } from "./impor_periksa";
 import { kategoriProvider, merekProvider, produkSemuaProvider, satuanProvider } from "./produk_data";
+import { TULIS_IMPOR } from "./produk_tulisan";
 
 export const NAMA_TEMPLAT = "templat-impor-produk-sorvana.xlsx";
 export const NAMA_GAGAL = "impor-produk-gagal.xlsx";
@@ -273,7 +275,7 @@ export class PengendaliImpor extends PengendaliHalaman<KeadaanImpor> {
       kunci = kunciBaru();
       this._kunci.set(sidik, kunci);
     }
-    const jawaban = await api.post("produk/impor", { body, idempotencyKey: kunci });
+    const jawaban = await tulis(api, TULIS_IMPOR, undefined, body, { kunci });
     this._kunci.delete(sidik);
     return jawaban;
   }

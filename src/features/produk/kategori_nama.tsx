@@ -1,7 +1,7 @@
 // The brand and unit lists of the categories page: one list, one name form, one delete, differing by kind.
 import type { ReactNode } from "react";
 import type { NamaJumlah } from "../../aturan/rekaman/produk";
-import { type ApiException, apiProvider, ruasJalur } from "../../core/api";
+import type { ApiException } from "../../core/api";
 import { angka, jumlah } from "../../core/format";
 import {
   type GalatKolom,
@@ -22,11 +22,12 @@ import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { merekProvider, produkSemuaProvider, satuanMasterProvider, satuanProvider } from "./produk_data";
+import { hapusNamaDiServer, type JalurNama, simpanNama } from "./produk_tulisan";
 
 type EntriNama = Penyedia<KeadaanAsync<NamaJumlah[]>, KeadaanAsync<NamaJumlah[]>>;
 
 export interface JenisNama {
-  readonly jalur: "merek" | "satuan";
+  readonly jalur: JalurNama;
   readonly sebutan: string;
   readonly keterangan: string;
   readonly contoh: string;
@@ -96,11 +97,7 @@ export class PengendaliFormNama extends PengendaliHalaman<KeadaanFormNama> {
       return null;
     }
     if (lama !== null && lama.nama === nama) return "sama";
-    const api = this._wadah.baca(apiProvider);
-    const body = { nama };
-    const hasil = await this.jalankan(() =>
-      lama === null ? api.post(jalur, { body }) : api.patch(`${jalur}/${ruasJalur(lama.id)}`, body),
-    );
+    const hasil = await this.jalankan(() => simpanNama(this._wadah, jalur, lama?.id ?? null, { nama }));
     if (hasil.jenis === "ditolak") this._getar();
     return hasil.jenis === "berhasil" ? { nama } : null;
   }
@@ -218,7 +215,7 @@ export async function hapusNama(k: KonteksNama, jenis: JenisNama, e: NamaJumlah)
   });
   if (!ya || !k.masihTampil()) return;
   try {
-    await k.wadah.baca(apiProvider).delete(`${jalur}/${ruasJalur(e.id)}`);
+    await hapusNamaDiServer(k.wadah, jalur, e.id);
   } catch (galat) {
     if (k.masihTampil()) kabarGalat(galat);
     return;

@@ -4,7 +4,7 @@
 import { type PetaJson, Produk, SatuanMaster } from "../../aturan/rekaman/produk";
 import { apiProvider, ruasJalur } from "../../core/api";
 import { peta, teksAtauNull, teksDari } from "../../core/baca";
-import { tulis, tulisanLangsung } from "../../core/tulis";
+import { tulis } from "../../core/tulis";
 import type { Penyedia, Wadah } from "../../core/wadah";
 import {
   kategoriProvider,
@@ -16,19 +16,17 @@ import {
   satuanMasterProvider,
   satuanProvider,
 } from "./produk_data";
+import {
+  TULIS_FOTO_HAPUS,
+  TULIS_NAMA_BARU,
+  TULIS_PRODUK_BARU,
+  TULIS_PRODUK_HAPUS,
+  TULIS_PRODUK_PULIHKAN,
+  TULIS_PRODUK_UBAH,
+} from "./produk_tulisan";
 
 /** What the writes need of the container. */
 export type WadahAksi = Pick<Wadah, "baca" | "segarkan">;
-
-const _produk = (a: { id: string }) => `produk/${ruasJalur(a.id)}`;
-
-export const TULIS_PRODUK_BARU = tulisanLangsung({ metode: "POST", jalur: () => "produk" });
-export const TULIS_PRODUK_UBAH = tulisanLangsung<{ id: string }>({ metode: "PATCH", jalur: _produk });
-export const TULIS_PRODUK_HAPUS = tulisanLangsung<{ id: string }>({ metode: "DELETE", jalur: _produk });
-export const TULIS_PRODUK_PULIHKAN = tulisanLangsung<{ id: string }>({
-  metode: "POST",
-  jalur: (a) => `${_produk(a)}/pulihkan`,
-});
 
 export class AksiProduk {
   constructor(private readonly _wadah: WadahAksi) {}
@@ -99,18 +97,18 @@ export class AksiProduk {
   }
 
   async hapusFoto(id: string): Promise<void> {
-    await this._api.delete(`produk/${ruasJalur(id)}/foto`);
+    await tulis(this._api, TULIS_FOTO_HAPUS, { id });
     await this._segarkan(id);
   }
 
   async tambahMerek(nama: string): Promise<string> {
-    const jawaban = peta(await this._api.post("merek", { body: { nama } }));
+    const jawaban = peta(await tulis(this._api, TULIS_NAMA_BARU, { jalur: "merek" }, { nama }));
     this._basi(merekProvider);
     return teksDari(jawaban.id);
   }
 
   async tambahSatuan(nama: string, isi: number): Promise<SatuanMaster> {
-    const jawaban = peta(await this._api.post("satuan", { body: { nama, isi } }));
+    const jawaban = peta(await tulis(this._api, TULIS_NAMA_BARU, { jalur: "satuan" }, { nama, isi }));
     const j = jawaban.isi === null || jawaban.isi === undefined ? { ...jawaban, isi } : jawaban;
     this._basi(satuanMasterProvider, satuanProvider);
     return SatuanMaster.dariJson(j);

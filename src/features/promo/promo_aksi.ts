@@ -1,15 +1,13 @@
 // The promotion pages' writes. None keeps a copy: each one makes the entries it changed load again,
 // and the screens show what the server answers next.
-import { apiProvider, ruasJalur } from "../../core/api";
+import { apiProvider } from "../../core/api";
+import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
-import { aturanPromoProvider, produkPromoProvider, promoDaftarProvider } from "./promo_data";
+import { produkPromoProvider, promoDaftarProvider } from "./promo_data";
 import type { Promo } from "./promo_model";
+import { TULIS_ATURAN_PROMO, TULIS_PROMO_BARU, TULIS_PROMO_HAPUS, TULIS_PROMO_UBAH } from "./promo_tulisan";
 
 export type WadahAksi = Pick<Wadah, "baca" | "segarkan">;
-
-function _jalur(id: string): string {
-  return `promo/${ruasJalur(id)}`;
-}
 
 export class AksiPromo {
   constructor(private readonly _w: WadahAksi) {}
@@ -22,24 +20,20 @@ export class AksiPromo {
   async simpan(p: Promo, pakaiKupon: boolean, id: string | null): Promise<void> {
     const isi = p.keJson();
     if (!pakaiKupon) isi.kupon = null;
-    if (id === null) await this._api.post("promo", { body: isi });
-    else await this._api.patch(_jalur(id), isi);
-    this._w.segarkan(promoDaftarProvider);
+    if (id === null) await tulis(this._api, TULIS_PROMO_BARU, undefined, isi, { wadah: this._w });
+    else await tulis(this._api, TULIS_PROMO_UBAH, { id }, isi, { wadah: this._w });
   }
 
   async aturAktif(p: Promo): Promise<void> {
-    await this._api.patch(_jalur(p.id), { aktif: !p.aktif });
-    this._w.segarkan(promoDaftarProvider);
+    await tulis(this._api, TULIS_PROMO_UBAH, p, { aktif: !p.aktif }, { wadah: this._w });
   }
 
   async hapus(p: Promo): Promise<void> {
-    await this._api.delete(_jalur(p.id));
-    this._w.segarkan(promoDaftarProvider);
+    await tulis(this._api, TULIS_PROMO_HAPUS, p, undefined, { wadah: this._w });
   }
 
   async simpanAturan(vsHargaKhusus: string, diskonManual: string): Promise<void> {
-    await this._api.put("aturan-promo", { vsHargaKhusus, diskonManual });
-    this._w.segarkan(aturanPromoProvider);
+    await tulis(this._api, TULIS_ATURAN_PROMO, undefined, { vsHargaKhusus, diskonManual }, { wadah: this._w });
   }
 
   segarkanDaftar(): void {

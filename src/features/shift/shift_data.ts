@@ -16,8 +16,10 @@ import { preferensiProvider } from "../../core/pengaturan_lokal";
 import type { Persetujuan } from "../../core/pin";
 import { rekanProvider } from "../../core/pin";
 import { outletAktifIdProvider, outletAktifProvider, penggunaProvider, sesiMasukProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import { keluargaAsync, penyedia, type Ref, type Wadah } from "../../core/wadah";
 import { kodePerangkat, simpanKodePerangkat } from "../kasir/kasir_serah";
+import { TULIS_PERANGKAT, TULIS_SHIFT_BUKA, TULIS_SHIFT_LANGKAH, TULIS_TUTUP_HARI } from "./shift_tulisan";
 
 type Setuju = Pick<Persetujuan, "keJson"> | null;
 
@@ -25,7 +27,7 @@ export class LayananShift {
   constructor(private readonly _api: Api) {}
 
   async perangkat(outletId: string, kode: string | null): Promise<string> {
-    const j = await this._api.post("shift/perangkat", { body: { outletId, perangkat: kode } });
+    const j = await tulis(this._api, TULIS_PERANGKAT, undefined, { outletId, perangkat: kode });
     return teksAtauKosong(peta(j).kode);
   }
 
@@ -35,7 +37,7 @@ export class LayananShift {
   }
 
   async buka(kasAwal: number, kunci: string, outletId: string, perangkat: string): Promise<Shift> {
-    const j = await this._api.post("shift", { body: { outletId, perangkat, kasAwal }, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_SHIFT_BUKA, undefined, { outletId, perangkat, kasAwal }, { kunci });
     return Shift.dariJson(peta(j));
   }
 
@@ -51,14 +53,14 @@ export class LayananShift {
     if (jenis !== "laci") body.jumlah = jumlah;
     body.alasan = alasan;
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
-    const j = await this._api.post(`shift/${ruasJalur(shiftId)}/kas`, { body, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_SHIFT_LANGKAH, { shiftId, langkah: "kas" }, body, { kunci });
     return KasLaci.dariJson(peta(j));
   }
 
   async serahTerima(shiftId: string, keId: string, kunci: string, persetujuan: Setuju): Promise<Shift> {
     const body: Record<string, unknown> = { keId };
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
-    const j = await this._api.post(`shift/${ruasJalur(shiftId)}/serah-terima`, { body, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_SHIFT_LANGKAH, { shiftId, langkah: "serah-terima" }, body, { kunci });
     return Shift.dariJson(peta(j));
   }
 
@@ -76,7 +78,7 @@ export class LayananShift {
     if (catatanBersih !== "") body.catatanSelisih = catatanBersih;
     if (jumlahSetoran >= 1 && akunId !== null) body.setoran = { akunId, jumlah: jumlahSetoran };
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
-    const j = await this._api.post(`shift/${ruasJalur(shiftId)}/tutup`, { body, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_SHIFT_LANGKAH, { shiftId, langkah: "tutup" }, body, { kunci });
     return Shift.dariJson(peta(j));
   }
 
@@ -92,7 +94,7 @@ export class LayananShift {
     if (uang !== null) body.uang = uang;
     const catatanBersih = catatan.trim();
     if (catatanBersih !== "") body.catatan = catatanBersih;
-    const j = await this._api.post(`shift/${ruasJalur(shiftId)}/verifikasi`, { body, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_SHIFT_LANGKAH, { shiftId, langkah: "verifikasi" }, body, { kunci });
     return Shift.dariJson(peta(j));
   }
 
@@ -133,7 +135,7 @@ export class LayananShift {
   }
 
   async tutupHari(outletId: string, tanggal: string, kunci: string): Promise<TutupHarian> {
-    const j = await this._api.post("harian/tutup", { body: { outletId, tanggal }, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_TUTUP_HARI, undefined, { outletId, tanggal }, { kunci });
     return TutupHarian.dariJson(peta(j));
   }
 

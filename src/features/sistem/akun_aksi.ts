@@ -1,16 +1,19 @@
 // The account's writes: the profile photo, signing out other devices. Answers that change the session or
 // the device list are applied even after the page was left; toasts only while it is shown.
-import { type Api, ApiException, ruasJalur } from "../../core/api";
+import { ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, type PetaJson } from "../../core/baca";
+import { tulis } from "../../core/tulis";
+import type { Wadah } from "../../core/wadah";
 import { GalatPilihGambar, type PemilihGambar, type SumberGambar } from "../../platform/pilih_gambar";
 import type { SesiPerangkat } from "./akun_data";
 import { namaBerkasFoto, PESAN_FOTO_GAGAL, PESAN_IZIN_FOTO } from "./akun_model";
+import { TULIS_FOTO_AKUN_HAPUS, TULIS_SESI_KELUAR } from "./akun_tulisan";
 
 /** The largest photo side and its JPEG quality. */
 export const OPSI_FOTO = { lebarMaks: 800, tinggiMaks: 800, mutu: 85 } as const;
 
 export interface KebutuhanAksiAkun {
-  api: () => Pick<Api, "upload" | "delete">;
+  wadah: Pick<Wadah, "baca">;
   pemilih: () => PemilihGambar;
   terapkanPengguna: (pengguna: PetaJson) => void;
   segarkanPerangkat: () => void;
@@ -28,6 +31,10 @@ function pesanFoto(e: ApiException): string {
 export class AksiAkun {
   constructor(private readonly _k: KebutuhanAksiAkun) {}
 
+  private get _api() {
+    return this._k.wadah.baca(apiProvider);
+  }
+
   /** Takes a photo from the camera or the gallery and makes it the profile photo. */
   async gantiFoto(sumber: SumberGambar): Promise<void> {
     let gambar: Awaited<ReturnType<PemilihGambar["pilih"]>>;
@@ -41,7 +48,7 @@ export class AksiAkun {
     if (gambar === null) return;
     if (this._k.masihTampil()) this._k.kabar("Mengunggah foto…", "info");
     await this._tulisPengguna(
-      () => this._k.api().upload("akun/foto", gambar.bytes, "foto", namaBerkasFoto(gambar.nama)),
+      () => this._api.upload("akun/foto", gambar.bytes, "foto", namaBerkasFoto(gambar.nama)),
       "Foto profil diganti",
     );
   }
@@ -54,7 +61,7 @@ export class AksiAkun {
       labelYa: "Ya, hapus foto",
     });
     if (!ya) return;
-    await this._tulisPengguna(() => this._k.api().delete("akun/foto"), "Foto profil dihapus");
+    await this._tulisPengguna(() => tulis(this._api, TULIS_FOTO_AKUN_HAPUS, undefined), "Foto profil dihapus");
   }
 
   async keluarkan(s: SesiPerangkat): Promise<void> {
@@ -63,7 +70,7 @@ export class AksiAkun {
       pesan: "Perangkat itu harus masuk lagi dengan kata sandi.",
       labelYa: "Ya, keluarkan",
     });
-    if (ya) await this._keluarkan(`auth/sesi/${ruasJalur(s.id)}`, "Perangkat dikeluarkan");
+    if (ya) await this._keluarkan(s.id, "Perangkat dikeluarkan");
   }
 
   async keluarkanSemua(): Promise<void> {
@@ -72,7 +79,7 @@ export class AksiAkun {
       pesan: "Hanya perangkat ini yang tetap masuk. Yang lain harus masuk lagi dengan kata sandi.",
       labelYa: "Ya, keluarkan semua",
     });
-    if (ya) await this._keluarkan("auth/sesi", "Semua perangkat lain dikeluarkan");
+    if (ya) await this._keluarkan(null, "Semua perangkat lain dikeluarkan");
   }
 
   private async _tulisPengguna(kirim: () => Promise<unknown>, berhasil: string): Promise<void> {
@@ -87,9 +94,9 @@ export class AksiAkun {
     if (this._k.masihTampil()) this._k.kabar(berhasil, "berhasil");
   }
 
-  private async _keluarkan(jalur: string, berhasil: string): Promise<void> {
+  private async _keluarkan(id: string | null, berhasil: string): Promise<void> {
     try {
-      await this._k.api().delete(jalur);
+      await tulis(this._api, TULIS_SESI_KELUAR, { id });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (this._k.masihTampil()) this._k.kabarGalat(e.pesan);

@@ -1,7 +1,7 @@
 // "/akun": who the user is, the photo, profile, password and PIN forms, the signed-in devices, links to
 // appearance, sync and help, and signing out.
 import { useNavigate } from "react-router";
-import { apiProvider, pesanGalat } from "../../core/api";
+import { pesanGalat } from "../../core/api";
 import { rapiTelepon } from "../../core/format";
 import { pemilihGambarProvider } from "../../core/gambar";
 import { laporGalat } from "../../core/lapor";
@@ -40,6 +40,7 @@ import {
   punyaPinDari,
   teksOutletAkun,
 } from "./akun_model";
+import { gantiSandi, simpanProfil } from "./akun_tulisan";
 import "./sistem.css";
 
 /** The account page's writes, bound to the page and the container. */
@@ -48,7 +49,7 @@ function useAksiAkun(penggunaId: string): AksiAkun {
   const masihTampil = useMasihTampil();
   const umpan = useUmpan();
   return new AksiAkun({
-    api: () => wadah.baca(apiProvider),
+    wadah,
     pemilih: () => wadah.baca(pemilihGambarProvider),
     terapkanPengguna: (p) => wadah.baca(sesiProvider).terapkanPengguna(p),
     segarkanPerangkat: () => wadah.segarkan(sesiPerangkatProvider(penggunaId)),
@@ -361,7 +362,7 @@ function FormProfil({ sesi, tutup }: { sesi: SesiMasuk; tutup: Tutup<unknown> })
     () =>
       new PengendaliFormProfil(sesi.pengguna, {
         ...dasar,
-        simpan: (isi) => wadah.baca(apiProvider).patch("akun/profil", isi),
+        simpan: (isi) => simpanProfil(wadah, isi),
         terapkan: (p) => wadah.baca(sesiProvider).terapkanPengguna(p),
       }),
   );
@@ -416,7 +417,7 @@ function FormSandi({ username, penggunaId, tutup }: { username: string; pengguna
     () =>
       new PengendaliFormSandi(username, {
         ...dasar,
-        ganti: (isi) => wadah.baca(apiProvider).post("akun/sandi", { body: isi }),
+        ganti: (isi) => gantiSandi(wadah, isi),
         segarkanPerangkat: () => wadah.segarkan(sesiPerangkatProvider(penggunaId)),
       }),
   );

@@ -4,6 +4,7 @@ import type { PetaJson } from "../../aturan/rekaman/produk";
 import { type Api, apiProvider, ruasJalur } from "../../core/api";
 import { peta } from "../../core/baca";
 import { tokoIdProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import {
   type KeadaanAsync,
   keluargaAsync,
@@ -18,6 +19,14 @@ import {
 } from "../../core/wadah";
 import { produkSemuaProvider } from "../produk/produk_data";
 import { Mutasi, Opname, Transfer } from "./stok_model";
+import {
+  TULIS_OPNAME_BARU,
+  TULIS_OPNAME_HITUNG,
+  TULIS_OPNAME_LANGKAH,
+  TULIS_PENYESUAIAN,
+  TULIS_TRANSFER_BARU,
+  TULIS_TRANSFER_LANGKAH,
+} from "./stok_tulisan";
 
 const PER_DAFTAR = 100;
 const PER_KARTU = 200;
@@ -184,7 +193,7 @@ export class AksiStok {
   async sesuaikan(i: IsiPenyesuaian, persetujuan: PersetujuanJson | null, kunci: string): Promise<PetaJson> {
     const body: PetaJson = badanPenyesuaian(i);
     if (persetujuan !== null) body.persetujuan = persetujuan;
-    const j = this._mutasi(await this._api.post("stok/penyesuaian", { body, idempotencyKey: kunci }));
+    const j = this._mutasi(await tulis(this._api, TULIS_PENYESUAIAN, undefined, body, { kunci }));
     this._w.baca(versiKartuStokProvider).naik();
     return j;
   }
@@ -198,13 +207,13 @@ export class AksiStok {
     kunci: string,
   ): Promise<Transfer> {
     const body = { jenis, dari, ke, item: item.map(([produkId, qty]) => ({ produkId, qty })), catatan };
-    return this._transfer(await this._api.post("stok/transfer", { body, idempotencyKey: kunci }));
+    return this._transfer(await tulis(this._api, TULIS_TRANSFER_BARU, undefined, body, { kunci }));
   }
 
   async kirimTransfer(t: Transfer, kirim: ReadonlyMap<string, number | null>, kunci: string): Promise<Transfer> {
     const body = { item: _itemPeta(t, kirim, "kirim") };
     return this._transfer(
-      await this._api.post(`stok/transfer/${ruasJalur(t.id)}/kirim`, { body, idempotencyKey: kunci }),
+      await tulis(this._api, TULIS_TRANSFER_LANGKAH, { id: t.id, langkah: "kirim" }, body, { kunci }),
     );
   }
 
@@ -216,39 +225,39 @@ export class AksiStok {
   ): Promise<Transfer> {
     const body = { item: _itemPeta(t, terima, "terima"), catatan };
     return this._transfer(
-      await this._api.post(`stok/transfer/${ruasJalur(t.id)}/terima`, { body, idempotencyKey: kunci }),
+      await tulis(this._api, TULIS_TRANSFER_LANGKAH, { id: t.id, langkah: "terima" }, body, { kunci }),
     );
   }
 
   async tolakTransfer(id: string): Promise<Transfer> {
-    return this._transfer(await this._api.post(`stok/transfer/${ruasJalur(id)}/tolak`, { body: {} }));
+    return this._transfer(await tulis(this._api, TULIS_TRANSFER_LANGKAH, { id, langkah: "tolak" }));
   }
 
   async mulaiOpname(lokasiId: string, kategoriIds: readonly string[], kunci: string): Promise<Opname> {
     const body = { outletId: lokasiId, kategoriIds: [...kategoriIds] };
-    return this._opname(await this._api.post("stok/opname", { body, idempotencyKey: kunci }));
+    return this._opname(await tulis(this._api, TULIS_OPNAME_BARU, undefined, body, { kunci }));
   }
 
   async hitung(id: string, produkId: string, fisik: number | null, tambah: number | null): Promise<Opname> {
     const body: PetaJson = tambah !== null ? { produkId, tambah } : { produkId, fisik };
-    return this._opname(await this._api.patch(`stok/opname/${ruasJalur(id)}/hitung`, body));
+    return this._opname(await tulis(this._api, TULIS_OPNAME_HITUNG, { id }, body));
   }
 
   async hitungUlangOpname(id: string): Promise<Opname> {
-    return this._opname(await this._api.post(`stok/opname/${ruasJalur(id)}/hitung-ulang`, { body: {} }));
+    return this._opname(await tulis(this._api, TULIS_OPNAME_LANGKAH, { id, langkah: "hitung-ulang" }));
   }
 
   async ajukanOpname(id: string): Promise<Opname> {
-    return this._opname(await this._api.post(`stok/opname/${ruasJalur(id)}/ajukan`, { body: {} }));
+    return this._opname(await tulis(this._api, TULIS_OPNAME_LANGKAH, { id, langkah: "ajukan" }));
   }
 
   async batalOpname(id: string): Promise<Opname> {
-    return this._opname(await this._api.post(`stok/opname/${ruasJalur(id)}/batal`, { body: {} }));
+    return this._opname(await tulis(this._api, TULIS_OPNAME_LANGKAH, { id, langkah: "batal" }));
   }
 
   async setujuiOpname(id: string, kunci: string, persetujuan: PersetujuanJson | null): Promise<Opname> {
     const body: PetaJson = persetujuan === null ? {} : { persetujuan };
-    return this._opname(await this._api.post(`stok/opname/${ruasJalur(id)}/setujui`, { body, idempotencyKey: kunci }));
+    return this._opname(await tulis(this._api, TULIS_OPNAME_LANGKAH, { id, langkah: "setujui" }, body, { kunci }));
   }
 }
 

@@ -5,7 +5,9 @@ import { Nota, Retur } from "../../aturan/rekaman/nota";
 import { type Api, ApiException, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
 import { bulatKetat, type PetaJson, peta } from "../../core/baca";
 import type { Persetujuan } from "../../core/pin";
+import { tulis } from "../../core/tulis";
 import { keluargaAsync, penyedia, penyediaVersi } from "../../core/wadah";
+import { TULIS_NOTA_LANGKAH } from "./transaksi_tulisan";
 
 export type JenisRetur = "retur" | "tukar" | "void";
 
@@ -100,7 +102,7 @@ export class LayananTransaksi {
   }
 
   async tandaiDitinjau(id: string): Promise<Nota> {
-    return Nota.dariJson(peta(await this._api.post(`transaksi/${ruasJalur(id)}/ditinjau`, { body: {} })));
+    return Nota.dariJson(peta(await tulis(this._api, TULIS_NOTA_LANGKAH, { id, langkah: "ditinjau" })));
   }
 
   async retur(
@@ -122,7 +124,7 @@ export class LayananTransaksi {
     if (referensi !== "") body.referensi = referensi;
     body.alasan = alasan;
     if (persetujuan !== null) body.persetujuan = persetujuan.keJson();
-    const j = await this._api.post(`transaksi/${ruasJalur(id)}/retur`, { body, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_NOTA_LANGKAH, { id, langkah: "retur" }, body, { kunci });
     return { retur: Retur.dariJson(peta(peta(j).retur)) };
   }
 
