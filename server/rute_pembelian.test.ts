@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { bulatJauhNol } from "../src/core/pembulatan";
-import type { Server } from "./app";
 import { kirimJson, pemanggil, pemanggilToken, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
