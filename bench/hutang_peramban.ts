@@ -3,13 +3,11 @@
 // purchasing data already loaded. The purchasing reads are answered by the page itself with generated data; the
 // rest by the stand-in. Needs the e2e build; makes it if missing.
 import type { Page } from "playwright-core";
-import { masukSebagai } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { SANDI_DEMO } from "../server/demo";
 import { CPU } from "./halaman_lambat";
 import { cetakProfil, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
-import { mulaiStandIn } from "./stand_in_bench";
+import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const SUPPLIER = 500;
 const PEMBELIAN = 2_000;
@@ -78,13 +76,7 @@ type Ruter = { ruterUji: { navigate: (t: string) => void } };
 
 async function ukur(nama: keyof typeof UKURAN, alamat: string, peramban: Awaited<ReturnType<typeof bukaPeramban>>) {
   const k = await konteks(peramban, UKURAN[nama]);
-  const hal = await k.newPage();
-  hal.setDefaultTimeout(60_000);
-  await hal.addInitScript("globalThis.__name = (f) => f;");
-  await jawabPembelian(hal);
-  await hal.goto(`${alamat}/masuk`);
-  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
-  await hal.waitForURL(/\/beranda$/);
+  const hal = await halamanPemilik(k, alamat, { siapkan: jawabPembelian });
   // The first visit loads the purchasing data and the page's code; the timed visits find both in place.
   await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/hutang"));
   await hal.getByTestId("kartu-faktur").first().waitFor();

@@ -1,13 +1,12 @@
 // The sales summary drawn at a 4× slower CPU in headless Chromium on a phone: "Tahun ini" chosen on the time
 // tab, answered at once with 500 day rows, until the 92 columns and the rows are drawn (target ≤ 100 ms).
 // Needs the e2e build; makes it if missing.
-import { keDalam, masukSebagai } from "../e2e/jalan";
+import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { SANDI_DEMO } from "../server/demo";
 import { bacaBulat } from "../src/core/baca";
 import { CPU } from "./halaman_lambat";
 import { cetakSasaran, median } from "./sasaran";
-import { mulaiStandIn } from "./stand_in_bench";
+import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 3;
 const BARIS = 500;
@@ -51,12 +50,7 @@ try {
       const dari = new URL(r.request().url()).searchParams.get("dari") ?? "2026-01-01";
       return r.fulfill({ json: jawaban(dari) });
     });
-    const hal = await k.newPage();
-    hal.setDefaultTimeout(60_000);
-    await hal.addInitScript("globalThis.__name = (f) => f;");
-    await hal.goto(`${alamat}/masuk`);
-    await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
-    await hal.waitForURL(/\/beranda$/);
+    const hal = await halamanPemilik(k, alamat);
     await keDalam(hal, "/laporan/ringkasan");
     await hal.getByText("Penjualan per hari").first().waitFor();
     await hal.getByTestId("baris-periode").getByRole("button").first().click();

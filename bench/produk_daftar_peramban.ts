@@ -1,12 +1,10 @@
 // The owner taps "Produk" in a phone's bottom bar in headless Chromium at a 4× slower CPU: the main thread's blocking time
 // (each long task's part past 50 ms) from the tap until the product list is drawn and the page is quiet, over the demo's products.
 // Needs the e2e build; makes it if missing.
-import { masukSebagai } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { SANDI_DEMO } from "../server/demo";
 import { cetakProfil, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
-import { mulaiStandIn } from "./stand_in_bench";
+import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 3;
 const { alamat, tutup } = await mulaiStandIn();
@@ -19,12 +17,7 @@ try {
   for (let run = 0; run < ULANG; run++) {
     // A fresh context each run: the first visit of the page in a session, as the owner makes it.
     const k = await konteks(peramban, UKURAN.hp);
-    const hal = await k.newPage();
-    hal.setDefaultTimeout(60_000);
-    await hal.addInitScript("globalThis.__name = (f) => f;");
-    await hal.goto(`${alamat}/masuk`);
-    await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
-    await hal.waitForURL(/\/beranda$/);
+    const hal = await halamanPemilik(k, alamat);
     const tautan = hal.getByTestId("bilah-bawah").getByRole("button", { name: "Produk" });
     await tautan.waitFor();
     // The home page's own start-up work settles first, so it does not count against the tap.

@@ -1,11 +1,10 @@
 // The product editor in headless Chromium, at full speed and at a 4× slower CPU: a keystroke in a variant's name with 50
 // variant rows open in their sub-page, to the new layout (rendering and layout, without the wait for the next
 // frame). Needs the e2e build; makes it if missing.
-import { keDalam, masukSebagai } from "../e2e/jalan";
+import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { SANDI_DEMO } from "../server/demo";
 import { cetakSasaran } from "./sasaran";
-import { mulaiStandIn } from "./stand_in_bench";
+import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 20;
 const BARIS = 50;
@@ -14,13 +13,7 @@ const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
   const k = await konteks(peramban, UKURAN.tablet);
-  const hal = await k.newPage();
-  hal.setDefaultTimeout(30_000);
-  // The script runner names the functions it hands to the page with a helper the page lacks.
-  await hal.addInitScript("globalThis.__name = (f) => f;");
-  await hal.goto(`${alamat}/masuk`);
-  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
-  await hal.waitForURL(/\/beranda$/);
+  const hal = await halamanPemilik(k, alamat, { batas: 30_000 });
   await keDalam(hal, "/produk/baru");
   await hal.getByRole("button", { name: /^Varian/ }).click();
   const tambah = hal.getByRole("button", { name: "Tambah varian" });

@@ -3,9 +3,11 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { masukSebagai } from "../e2e/jalan";
 import { konteks, UKURAN } from "../e2e/peramban";
 import { buatServer } from "../server/app";
+import { SANDI_DEMO } from "../server/demo";
 
 export async function mulaiStandIn(): Promise<{ alamat: string; tutup: () => Promise<void> }> {
   // BENCH_DIST serves another build (say, the base commit's) for a side-by-side comparison.
@@ -30,5 +32,22 @@ export async function halamanHarness(peramban: Browser, alamat: string): Promise
   await hal.addInitScript({ content: "window.__name = (f) => f;" });
   await hal.goto(`${alamat}/e2e/harness/index.html`);
   await hal.waitForFunction(() => (window as unknown as { sorvana?: { siap?: boolean } }).sorvana?.siap === true);
+  return hal;
+}
+
+/** A new page in `k`, signed in as the owner and on the home page; `siapkan` sets its answers before it loads. */
+export async function halamanPemilik(
+  k: BrowserContext,
+  alamat: string,
+  { batas = 60_000, siapkan }: { batas?: number; siapkan?: (hal: Page) => Promise<void> } = {},
+): Promise<Page> {
+  const hal = await k.newPage();
+  hal.setDefaultTimeout(batas);
+  // The script runner names the functions it hands to the page with a helper the page lacks.
+  await hal.addInitScript("globalThis.__name = (f) => f;");
+  if (siapkan) await siapkan(hal);
+  await hal.goto(`${alamat}/masuk`);
+  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+  await hal.waitForURL(/\/beranda$/);
   return hal;
 }

@@ -3,13 +3,11 @@
 // The purchasing reads are answered by the page itself with generated data; the rest by the stand-in.
 // Needs the e2e build; makes it if missing.
 import type { Page } from "playwright-core";
-import { masukSebagai } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { SANDI_DEMO } from "../server/demo";
 import { CPU } from "./halaman_lambat";
 import { cetakProfil, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
-import { mulaiStandIn } from "./stand_in_bench";
+import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const SUPPLIER = 500;
 const PENERIMAAN = 2_000;
@@ -67,13 +65,7 @@ const peramban = await bukaPeramban();
 try {
   const ms: number[] = [];
   const k = await konteks(peramban, UKURAN.hp);
-  const hal = await k.newPage();
-  hal.setDefaultTimeout(60_000);
-  await hal.addInitScript("globalThis.__name = (f) => f;");
-  await jawabPembelian(hal);
-  await hal.goto(`${alamat}/masuk`);
-  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
-  await hal.waitForURL(/\/beranda$/);
+  const hal = await halamanPemilik(k, alamat, { siapkan: jawabPembelian });
   await hal.evaluate(() =>
     (window as unknown as { ruterUji: { navigate: (t: string) => void } }).ruterUji.navigate("/supplier"),
   );

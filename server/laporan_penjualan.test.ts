@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { semaiPenjualanDemo } from "./penjualan_demo";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { pemanggil, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 
 async function siap() {
   const s = serverUji({ uji: true });
-  const sebagai = async (nama: "pemilik" | "manajer" | "kasir") => {
-    const token = await masuk(s, nama);
-    return async (metode: string, jalur: string, isi?: unknown, kunci?: string) => {
-      const header = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
-      const res =
-        metode === "GET"
-          ? await s.app.request(`/api/mobile/${jalur}`, { headers: header })
-          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, header);
-      return { status: res.status, ...((await res.json()) as Peta) } as Peta & { status: number; data: Peta };
-    };
-  };
+  const sebagai = (nama: "pemilik" | "manajer" | "kasir") => pemanggil<Peta & { data: Peta }>(s, nama);
   return { s, pemilik: await sebagai("pemilik"), manajer: await sebagai("manajer"), kasir: await sebagai("kasir") };
 }
 

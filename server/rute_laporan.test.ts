@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { kirimJson, pemanggil, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 
 async function siap() {
   const s = serverUji({ uji: true });
-  const sebagai = async (nama: "pemilik" | "manajer" | "kasir") => {
-    const token = await masuk(s, nama);
-    return async (metode: string, jalur: string, isi?: unknown, kunci?: string) => {
-      const header = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
-      const res =
-        metode === "GET"
-          ? await s.app.request(`/api/mobile/${jalur}`, { headers: header })
-          : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, header);
-      return { status: res.status, ...((await res.json()) as { data: Peta; kode?: string }) };
-    };
-  };
+  const sebagai = (nama: "pemilik" | "manajer" | "kasir") => pemanggil(s, nama);
   return { s, pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
 }
 

@@ -1,24 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { bulatJauhNol } from "../src/core/pembulatan";
-import type { Server } from "./app";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+import { kirimJson, pemanggil, pemanggilToken, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta & Peta[]; kode?: string; errors?: Record<string, string[]> };
 
-async function sebagai(s: Server, token: string) {
-  return async (metode: string, jalur: string, isi?: unknown, kunci?: string): Promise<Jawab> => {
-    const kepala = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
-    const res = await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, kepala);
-    return { status: res.status, ...((await res.json()) as Omit<Jawab, "status">) };
-  };
-}
-
 async function toko() {
   const s = serverUji({ uji: true });
   s.jam.ms = waktuToko("2025-01-15T10:00");
-  const pemilik = await sebagai(s, await masuk(s, "pemilik"));
-  const kasir = await sebagai(s, await masuk(s, "kasir"));
+  const pemilik = await pemanggil<Omit<Jawab, "status">>(s, "pemilik");
+  const kasir = await pemanggil<Omit<Jawab, "status">>(s, "kasir");
   const produk = (id: string) =>
     JSON.parse((s.db.prepare("SELECT isi FROM produk WHERE id = ?").get(id) as { isi: string }).isi) as Peta & {
       stokLokasi: Record<string, number>;
@@ -349,7 +340,7 @@ describe("access", () => {
     );
     const b = await pemilik("POST", "pembelian", belanja(), "b1");
     const akun = (await pemilik("POST", "uji/toko", { kunci: "lain", sandi: "rahasia123" })).data;
-    const lain = await sebagai(
+    const lain = pemanggilToken<Omit<Jawab, "status">>(
       s,
       (
         (await (

@@ -46,3 +46,22 @@ export async function masuk(s: Server, username: keyof typeof SANDI_DEMO): Promi
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }
+
+type JawabUji = { data: Record<string, unknown>; kode?: string };
+
+/** The mobile API as `nama` calls it: a read, or a JSON write with its idempotency key when one is given. */
+export async function pemanggil<J = JawabUji>(s: Server, nama: keyof typeof SANDI_DEMO) {
+  return pemanggilToken<J>(s, await masuk(s, nama));
+}
+
+/** The same, for a session signed in some other way (another shop's owner). */
+export function pemanggilToken<J = JawabUji>(s: Server, token: string) {
+  return async (metode: string, jalur: string, isi?: unknown, kunci?: string): Promise<J & { status: number }> => {
+    const header = { ...bearer(token), ...(kunci ? { "idempotency-key": kunci } : {}) };
+    const res =
+      metode === "GET"
+        ? await s.app.request(`/api/mobile/${jalur}`, { headers: header })
+        : await kirimJson(s, metode, `/api/mobile/${jalur}`, isi, header);
+    return { status: res.status, ...((await res.json()) as J) };
+  };
+}

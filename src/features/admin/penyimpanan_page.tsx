@@ -16,7 +16,15 @@ import { Kartu } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { BadanSysadmin, CatatanButir, DuaIsian, type OpsiKartu, PelatUji, PilihanKartu } from "./admin_bersama";
+import {
+  BadanSysadmin,
+  CatatanButir,
+  DuaIsian,
+  type OpsiKartu,
+  PelatUji,
+  PilihanKartu,
+  useIsiSekali,
+} from "./admin_bersama";
 import { penyimpananProvider, SATU } from "./admin_data";
 import { badanPenyimpanan, HasilUji, isiPenyimpanan, petaAdmin, rincianPenyimpanan } from "./admin_model";
 
@@ -107,7 +115,6 @@ function FormPenyimpanan({
   const [menyimpan, setMenyimpan] = useState(false);
   const [galat, setGalat] = useState<Record<string, string>>({});
   const [uji, setUji] = useState<HasilUji | null>(null);
-  const terisi = useRef(false);
 
   const isi = (peta: PetaJson) => {
     setAtur(peta);
@@ -122,11 +129,7 @@ function FormPenyimpanan({
     setPathStyle(f.pathStyle);
   };
 
-  useEffect(() => {
-    if (terisi.current) return;
-    terisi.current = true;
-    isi(awal);
-  });
+  useIsiSekali(() => isi(awal));
 
   const badan = () =>
     badanPenyimpanan({

@@ -1,6 +1,6 @@
 // "/admin/platform": the platform's general settings with the support contacts, and outgoing e-mail with a
 // test send of the unsaved form. Filled once from the first answer; only a save answer refills a section.
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException, apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
@@ -26,6 +26,7 @@ import {
   type OpsiKartu,
   PelatUji,
   PilihanKartu,
+  useIsiSekali,
 } from "./admin_bersama";
 import { aturPlatformProvider, SATU } from "./admin_data";
 import {
@@ -128,7 +129,6 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
   const [galatEmail, setGalatEmail] = useState<Galat>({});
   const [jalan, setJalan] = useState<Aksi | null>(null);
   const [uji, setUji] = useState<HasilUji | null>(null);
-  const terisi = useRef(false);
 
   const isi = (peta: PetaJson, bagian?: "umum" | "email") => {
     setAtur(peta);
@@ -150,11 +150,7 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
     }
   };
 
-  useEffect(() => {
-    if (terisi.current) return;
-    terisi.current = true;
-    isi(awal);
-  });
+  useIsiSekali(() => isi(awal));
 
   const badan = () =>
     badanEmail({

@@ -1,7 +1,6 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
 import type { PetaJson } from "../../core/baca";
 import { angka, persen, ribuan, rupiah, tanggalApi } from "../../core/format";
@@ -10,6 +9,7 @@ import { useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { ikonMetode } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
@@ -105,52 +105,6 @@ const BarisTetap = memo(
   (a, b) => a.kunci.length === b.kunci.length && a.kunci.every((k, i) => Object.is(k, b.kunci[i])),
 );
 
-/** Only the rows in view of the page's scroller are drawn, a divider above each but the first. */
-function DaftarMaya({ jumlah, baris }: { jumlah: number; baris: (i: number) => ReactNode }) {
-  const { ukuran } = useToken();
-  const wadah = useRef<HTMLDivElement>(null);
-  const [gulir, setGulir] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const w = wadah.current;
-    const g = w?.closest<HTMLElement>(".sv-isi-halaman") ?? null;
-    setGulir(g);
-    if (!w || !g) return;
-    const ukur = () => setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
-    ukur();
-    // What stands above the list (the comparison line, the chart) may change height after the rows are drawn.
-    const isi = w.closest(".sv-gulir__isi");
-    if (typeof ResizeObserver === "undefined" || isi === null) return;
-    const ro = new ResizeObserver(ukur);
-    ro.observe(isi);
-    return () => ro.disconnect();
-  }, []);
-  const maya = useVirtualizer({
-    count: jumlah,
-    getScrollElement: () => gulir,
-    estimateSize: () => ukuran.tinggiBaris + 1,
-    overscan: 6,
-    scrollMargin: margin,
-    // The first rows are drawn in the same pass as the page, before the scroller is found.
-    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
-  });
-  return (
-    <div ref={wadah} style={{ position: "relative", height: maya.getTotalSize() }}>
-      {maya.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={maya.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
-        >
-          {v.index > 0 && <PemisahBaris inden={0} />}
-          {baris(v.index)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 const CATATAN_METODE =
   "Kasbon tampil sebagai metode sendiri bila ada nota kasbon di periode ini. Nota yang dibatalkan tidak dihitung.";
 const CATATAN_UMUM =
@@ -158,6 +112,7 @@ const CATATAN_UMUM =
 
 function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson; lebar: boolean; sesi: SesiMasuk }) {
   const wadah = useWadah();
+  const { ukuran } = useToken();
   const c = useTonton(cakupanLaporanProvider);
   const baris = ll(data.baris);
   const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
@@ -437,8 +392,19 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         <div style={{ height: 8 }} />
         <JudulTabel judul={judul.judul} sub={judul.sub} />
         <BarisTetap
-          kunci={[data, dim, lebar, sesi, c]}
-          buat={() => <DaftarMaya jumlah={baris.length} baris={barisHp} />}
+          kunci={[data, dim, lebar, sesi, c, ukuran.tinggiBaris]}
+          buat={() => (
+            <DaftarMaya
+              item={baris}
+              tinggi={ukuran.tinggiBaris + 1}
+              baris={(_, i) => (
+                <>
+                  {i > 0 && <PemisahBaris inden={0} />}
+                  {barisHp(i)}
+                </>
+              )}
+            />
+          )}
         />
         <div style={{ height: 16 }} />
         {rincian}

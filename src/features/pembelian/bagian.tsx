@@ -1,9 +1,13 @@
 // Purchasing's shared pieces: a card row, a tinted summary card, a soft card, a status word, a centred link,
-// an ivory box, a thin rule, and the calm reason sheet before the rest of an order is closed.
+// an ivory box, a thin rule, the calm reason sheet before the rest of an order is closed, and the frame of a
+// consignment form.
 
 import { type ReactNode, useState } from "react";
 import { useBentuk } from "../../ui/bentuk";
 import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
+import { BilahAksiBawah } from "../../ui/komponen/halaman";
+import { HalamanApp } from "../../ui/komponen/halaman_app";
+import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian } from "../../ui/komponen/isian";
 import { Kartu } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
@@ -96,4 +100,41 @@ export function konfirmasiAlasanTenang(judul: string, pesan: string): Promise<st
   return tampilkanLembar<string>((tutup) => <AlasanTenang judul={judul} pesan={pesan} tutup={tutup} />, {
     bisaTutupLuar: false,
   });
+}
+
+/** A consignment form: on a tablet its button stands in a strip beside the body, on a phone in the bottom bar. */
+export function HalamanTitip({
+  judul,
+  subjudul,
+  adaPerubahan,
+  badan,
+  tombol,
+}: {
+  judul: string;
+  subjudul: string | undefined;
+  adaPerubahan: boolean;
+  badan: ReactNode;
+  tombol: ReactNode;
+}) {
+  const { isTablet } = useBentuk();
+  return (
+    <HalamanApp
+      judul={judul}
+      subjudul={subjudul}
+      adaPerubahan={adaPerubahan}
+      bawah={isTablet ? undefined : <BilahAksiBawah utama={tombol} />}
+      badan={
+        isTablet ? (
+          <div className="sv-titip-tablet">
+            {badan}
+            <div className="sv-titip-strip">
+              <div style={{ width: 320 }}>{tombol}</div>
+            </div>
+          </div>
+        ) : (
+          badan
+        )
+      }
+    />
+  );
 }

@@ -176,6 +176,15 @@ export function PembelianPage() {
     const kosongJenis = semua.length === 0 && cari.trim() === "";
     const judulKosong = jenis === "semua" ? "Belum ada pembelian" : "Belum ada dokumen ini";
     const pesanKosong = "Catat barang datang dari supplier supaya stok & harga modal otomatis diperbarui.";
+    const tanpaCocok = (
+      <KeadaanKosong
+        judul={`Tidak ada yang cocok dengan "${cari}"`}
+        pesan="Periksa ejaannya atau coba kata lain."
+        ikon={IKON.magnifyingGlass}
+        labelAksi="Hapus pencarian"
+        onAksi={() => setCari("")}
+      />
+    );
     if (isTablet) {
       const chip = (
         <div className="sv-beli-bungkus">
@@ -225,13 +234,7 @@ export function PembelianPage() {
               onAksi={belanja}
             />
           ) : (
-            <KeadaanKosong
-              judul={`Tidak ada yang cocok dengan "${cari}"`}
-              pesan="Periksa ejaannya atau coba kata lain."
-              ikon={IKON.magnifyingGlass}
-              labelAksi="Hapus pencarian"
-              onAksi={() => setCari("")}
-            />
+            tanpaCocok
           )}
         </div>
       );
@@ -293,13 +296,7 @@ export function PembelianPage() {
                   )}
                 </>
               ) : (
-                <KeadaanKosong
-                  judul={`Tidak ada yang cocok dengan "${cari}"`}
-                  pesan="Periksa ejaannya atau coba kata lain."
-                  ikon={IKON.magnifyingGlass}
-                  labelAksi="Hapus pencarian"
-                  onAksi={() => setCari("")}
-                />
+                tanpaCocok
               )}
             </div>
           }

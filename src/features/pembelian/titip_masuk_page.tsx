@@ -15,8 +15,7 @@ import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { ChipStatus } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
-import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
-import { HalamanApp } from "../../ui/komponen/halaman_app";
+import { IsiHalaman } from "../../ui/komponen/halaman";
 import { Isian, IsianJumlah, IsianUang, KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
@@ -25,6 +24,7 @@ import { PeringatanRugi, yakinJualRugi } from "../../ui/komponen/rugi";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
+import { HalamanTitip } from "./bagian";
 import {
   type BarisTitip,
   badanTitip,
@@ -469,23 +469,12 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   );
 
   return (
-    <HalamanApp
+    <HalamanTitip
       judul="Titip masuk"
       subjudul={isTablet ? "Catat saat penitip menaruh barang" : undefined}
       adaPerubahan={baris.length > 0}
-      bawah={isTablet ? undefined : <BilahAksiBawah utama={tombol} />}
-      badan={
-        isTablet ? (
-          <div className="sv-titip-tablet">
-            {badan}
-            <div className="sv-titip-strip">
-              <div style={{ width: 320 }}>{tombol}</div>
-            </div>
-          </div>
-        ) : (
-          badan
-        )
-      }
+      badan={badan}
+      tombol={tombol}
     />
   );
 }

@@ -15,7 +15,7 @@ import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { konfirmasi } from "../../ui/komponen/dialog";
-import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
+import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { IsianJumlah } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
@@ -23,7 +23,7 @@ import { BarisRinci, Kartu, Kisi, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolKepala, TombolUtama } from "../../ui/komponen/tombol";
-import { GarisTipis, TautanTengah } from "./bagian";
+import { GarisTipis, HalamanTitip, TautanTengah } from "./bagian";
 import "./titipan.css";
 import { bulatDari } from "../../core/baca";
 import {
@@ -214,7 +214,6 @@ export function TitipanPage() {
 
 export function TitipAmbilPage({ supplier }: { supplier: string }) {
   const w = useWadah();
-  const { isTablet } = useBentuk();
   const masihTampil = useMasihTampil();
   const kembali = useKembali();
   const kunci = useKunciForm();
@@ -318,24 +317,7 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
     );
 
   return (
-    <HalamanApp
-      judul="Ambil kembali"
-      subjudul={penitip?.nama}
-      adaPerubahan={n > 0}
-      bawah={isTablet ? undefined : <BilahAksiBawah utama={tombol} />}
-      badan={
-        isTablet ? (
-          <div className="sv-titip-tablet">
-            {badan}
-            <div className="sv-titip-strip">
-              <div style={{ width: 320 }}>{tombol}</div>
-            </div>
-          </div>
-        ) : (
-          badan
-        )
-      }
-    />
+    <HalamanTitip judul="Ambil kembali" subjudul={penitip?.nama} adaPerubahan={n > 0} badan={badan} tombol={tombol} />
   );
 }
 

@@ -1,18 +1,7 @@
 // The shop's product list at "/produk": the page's own view state, the values derived on each build, the
 // frame with its actions and the phone body. The view state and the pieces both bodies share are in
 // produk_daftar, the tablet body in produk_tablet.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { useCallback, useMemo, useRef, useSyncExternalStore } from "react";
 import { useNavigate } from "react-router";
 import {
   type Kategori,
@@ -30,6 +19,7 @@ import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useW
 import { PilihBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
@@ -100,52 +90,6 @@ export function barisDetailHp(p: Produk, outletId: string, semua: PetaProduk): s
   return bagian.join(" · ");
 }
 
-function DaftarMaya<T>({
-  item,
-  gulir,
-  tinggi,
-  baris,
-}: {
-  item: readonly T[];
-  gulir: RefObject<HTMLDivElement | null>;
-  tinggi: number;
-  baris: (x: T, i: number) => ReactNode;
-}) {
-  const wadah = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // The scroller's ref is set by an ancestor after this list's own layout effects, so it is picked up here.
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (gulir.current !== el) setEl(gulir.current);
-  });
-  useLayoutEffect(() => {
-    const g = gulir.current;
-    const w = wadah.current;
-    if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
-  });
-  const maya = useVirtualizer({
-    count: item.length,
-    getScrollElement: () => el,
-    estimateSize: () => tinggi,
-    overscan: 8,
-    scrollMargin: margin,
-  });
-  return (
-    <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
-      {maya.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={maya.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
-        >
-          {baris(item[v.index], v.index)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function useTurunan(f: PengendaliProdukPage): TurunanProduk {
   const wadah = useWadah();
   const navigate = useNavigate();
@@ -214,7 +158,9 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     muatUlang,
     scan,
     buka: (j) => navigate(j),
-    daftarMaya: (gulir, isi, tinggi) => <DaftarMaya item={tampil} gulir={gulir} tinggi={tinggi} baris={isi} />,
+    daftarMaya: (gulir, isi, tinggi) => (
+      <DaftarMaya item={tampil} gulir={gulir} tinggi={tinggi} lebih={8} baris={isi} />
+    ),
   };
 }
 

@@ -6,44 +6,48 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect
 
 export interface PropsDaftarMaya<T> {
   item: readonly T[];
-  /** Stable across redraws (a module-level function), so sizes survive a new list of the same rows. */
-  kunci: (x: T) => string;
-  /** The page body scrolling around this list. */
-  gulir: RefObject<HTMLDivElement | null>;
+  /** Stable across redraws (a module-level function), so sizes survive a new list of the same rows; without it, rows are known by position. */
+  kunci?: (x: T) => string;
+  /** The page body scrolling around this list; without it, the page's own scroller that holds the list. */
+  gulir?: RefObject<HTMLElement | null>;
   /** The usual height of one row, its gap included. */
   tinggi: number;
-  /** Changes whenever the content above the list changes height. */
-  atas: string;
+  /** Changes whenever the content above the list changes height; without it, measured on every redraw. */
+  atas?: string;
+  /** Rows drawn beyond the view on each side. */
+  lebih?: number;
   baris: (x: T, i: number) => ReactNode;
 }
 
-export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, baris }: PropsDaftarMaya<T>) {
+export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, baris }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   // The scroller's ref is set after this list's own layout effects, so it is picked up here.
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [el, setEl] = useState<HTMLElement | null>(null);
   useEffect(() => {
-    if (gulir.current !== el) setEl(gulir.current);
+    if (gulir && gulir.current !== el) setEl(gulir.current);
   });
   // Measured when what stands above the list may have changed, not on every redraw.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `atas` is the signal to measure again
+  const ukurLagi = atas ?? {};
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `ukurLagi` is the signal to measure again
   useLayoutEffect(() => {
-    const g = gulir.current;
+    const g = gulir?.current;
     const w = wadah.current;
     if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
-  }, [el, atas]);
+  }, [el, ukurLagi]);
+  useScrollerHalaman(gulir === undefined, wadah, setEl, setMargin);
   // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
-  const getItemKey = useCallback((i: number) => kunci(item[i] as T), [item, kunci]);
+  const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
   const estimateSize = useCallback(() => tinggi, [tinggi]);
   const maya = useVirtualizer({
     count: item.length,
     getScrollElement: () => el,
     estimateSize,
     getItemKey,
-    overscan: 6,
+    overscan: lebih,
     scrollMargin: margin,
-    // The first draw already holds the rows of one screen, before the scroller's ref arrives.
-    initialRect: { width: 0, height: window.innerHeight },
+    // The first draw already holds the rows of one screen, before the scroller is known.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
   });
   return (
     <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
@@ -59,4 +63,29 @@ export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, baris }: Props
       ))}
     </div>
   );
+}
+
+/** Finds the page's scroller around the list once, and measures again whenever the content above changes height. */
+function useScrollerHalaman(
+  aktif: boolean,
+  wadah: RefObject<HTMLDivElement | null>,
+  setEl: (g: HTMLElement | null) => void,
+  setMargin: (m: number) => void,
+) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked up once, when the list is first laid out
+  useLayoutEffect(() => {
+    if (!aktif) return;
+    const w = wadah.current;
+    const g = w?.closest<HTMLElement>(".sv-isi-halaman") ?? null;
+    setEl(g);
+    if (!w || !g) return;
+    const ukur = () => setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
+    ukur();
+    // What stands above the list (a comparison line, a chart) may change height after the rows are drawn.
+    const isi = w.closest(".sv-gulir__isi");
+    if (typeof ResizeObserver === "undefined" || isi === null) return;
+    const ro = new ResizeObserver(ukur);
+    ro.observe(isi);
+    return () => ro.disconnect();
+  }, []);
 }

@@ -499,7 +499,11 @@ export interface OpsiKonfirmasiAlasan {
 }
 
 /** A destructive action that needs a written reason; resolves with the trimmed reason, or nothing. */
-export function konfirmasiAlasan({
+export function konfirmasiAlasan(opsi: OpsiKonfirmasiAlasan): Promise<string | undefined> {
+  return _bukaKonfirmasi<string>((tutup) => <FormAlasan {...opsi} tutup={tutup} />, false);
+}
+
+function FormAlasan({
   judul,
   pesan,
   labelYa,
@@ -511,44 +515,8 @@ export function konfirmasiAlasan({
   ringkasan = "",
   pesanKurang = "",
   maks = 0,
-}: OpsiKonfirmasiAlasan): Promise<string | undefined> {
-  return _bukaKonfirmasi<string>(
-    (tutup) => (
-      <FormAlasan
-        {...{
-          judul,
-          pesan,
-          labelYa,
-          contoh,
-          labelAlasan,
-          labelBatal,
-          saran,
-          wajib,
-          ringkasan,
-          pesanKurang,
-          maks,
-          tutup,
-        }}
-      />
-    ),
-    false,
-  );
-}
-
-function FormAlasan({
-  judul,
-  pesan,
-  labelYa,
-  contoh,
-  labelAlasan,
-  labelBatal,
-  saran,
-  wajib,
-  ringkasan,
-  pesanKurang,
-  maks,
   tutup,
-}: Required<OpsiKonfirmasiAlasan> & { tutup: Tutup<string> }) {
+}: OpsiKonfirmasiAlasan & { tutup: Tutup<string> }) {
   const { isTablet } = useBentuk();
   const [teks, setTeksMentah] = useState("");
   const [kurang, setKurang] = useState(false);
