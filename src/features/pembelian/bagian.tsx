@@ -7,7 +7,6 @@ import { useBentuk } from "../../ui/bentuk";
 import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
-import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian } from "../../ui/komponen/isian";
 import { Kartu } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
