@@ -217,6 +217,8 @@ describe.each([
     await expect.poll(() => new URL(staf.hal.url()).pathname).not.toBe("/admin/platform");
     await keDalam(staf.hal, "/admin/toko");
     await tungguJalur(staf.hal, "/admin/toko");
+    // Other tests add shops of their own, so the demo shop is looked up rather than expected on page one.
+    await staf.hal.getByPlaceholder("Cari nama toko, email, telepon, username").fill("Sumber Rejeki");
     await staf.hal.getByText("Toko Sumber Rejeki").first().waitFor();
     await staf.k.close();
     const tokPemilik = await tokenMasuk("pemilik");
