@@ -129,7 +129,7 @@ export function kunciEmber(t: string, per: string): string {
   return geserHari(t, -((hari + 6) % 7));
 }
 
-interface BarisAkun {
+export interface BarisAkun {
   id: string;
   nama: string;
   jenis: string;
@@ -139,7 +139,7 @@ interface BarisAkun {
   atas_nama: string | null;
 }
 
-function akunJson(a: BarisAkun): Peta {
+export function akunJson(a: BarisAkun): Peta {
   return {
     id: a.id,
     nama: a.nama,

@@ -9,6 +9,7 @@ import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { outletPengguna, PEMILIK, penggunaRekam } from "./rekam";
+import { akunJson, type BarisAkun } from "./rute_keuangan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS akun_kas (
@@ -197,27 +198,8 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
       .prepare(
         "SELECT id, nama, jenis, outlet_ids, bank, nomor, atas_nama FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id",
       )
-      .all(c.var.pengguna.toko_id) as Array<{
-      id: string;
-      nama: string;
-      jenis: string;
-      outlet_ids: string;
-      bank: string | null;
-      nomor: string | null;
-      atas_nama: string | null;
-    }>;
-    return data(
-      c,
-      baris.map((a) => ({
-        id: a.id,
-        nama: a.nama,
-        jenis: a.jenis,
-        outletIds: json(a.outlet_ids, []),
-        bank: a.bank,
-        nomor: a.nomor,
-        atasNama: a.atas_nama,
-      })),
-    );
+      .all(c.var.pengguna.toko_id) as BarisAkun[];
+    return data(c, baris.map(akunJson));
   });
 
   api.patch("/pengaturan/toko", butuhMasuk, async (c) => {
