@@ -72,6 +72,28 @@ describe("cost prices on product answers go only to users who may see profit", (
     expect(pemilik.body.data).toMatchObject({ harga: 6_000, modal: 3_000 });
   });
 
+  it("keeps the stored costs when a manager saves the whole form back, variants included", async () => {
+    const { s, minta } = await toko();
+    const manajer = await masuk(s, "manajer");
+    // The manager's form never held the costs, so its body carries none, or zeros; a new variant joins.
+    const ubah = await minta(manajer, "PATCH", "produk/a-uji-kaos", {
+      harga: 47_000,
+      modal: 0,
+      varian: [
+        { id: "v-m", nama: "M", harga: 47_000 },
+        { nama: "L", harga: 49_000, modal: 0 },
+      ],
+    });
+    expect([ubah.status, kunciModal(ubah.body.data)]).toEqual([200, []]);
+    const pemilik = (await minta(await masuk(s, "pemilik"), "GET", "produk/a-uji-kaos")).body.data as Peta;
+    expect(pemilik).toMatchObject({ harga: 47_000, modal: 30_000, hppLokasi: { "outlet-1": 29_500 } });
+    const varian = pemilik.varian as Peta[];
+    expect(varian.map((v) => [v.nama, v.harga, v.modal])).toEqual([
+      ["M", 47_000, 30_000],
+      ["L", 49_000, undefined],
+    ]);
+  });
+
   it("leaves them out of the till's new item answered to a cashier", async () => {
     const { s, minta } = await toko();
     const r = await minta(await masuk(s, "kasir"), "POST", "kasir/barang", {

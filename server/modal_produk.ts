@@ -29,3 +29,25 @@ export function tanpaModal(produk: PetaJson): PetaJson {
 export function saringModal(db: Db, p: BarisPengguna): (produk: PetaJson) => PetaJson {
   return penggunaRekam(db, p).boleh("laba" satisfies KunciIzin) ? (produk) => produk : tanpaModal;
 }
+
+/**
+ * An update by a user who may not see cost prices: their form never held them, so whatever it sends for them is
+ * dropped and the stored ones stay, on the product and on each variant it keeps (matched by id).
+ */
+export function modalTetap(masuk: PetaJson, lama: PetaJson): PetaJson {
+  const hasil = tanpaKunciModal(masuk);
+  for (const k of KUNCI_MODAL) if (k in lama) hasil[k] = lama[k];
+  if (Array.isArray(masuk.varian)) {
+    const tersimpan = new Map(
+      (Array.isArray(lama.varian) ? lama.varian : []).filter(adalahPeta).map((v) => [String(v.id), v]),
+    );
+    hasil.varian = masuk.varian.map((v) => {
+      if (!adalahPeta(v)) return v;
+      const asal = tersimpan.get(String(v.id));
+      const baru = tanpaKunciModal(v);
+      if (asal) for (const k of KUNCI_MODAL) if (k in asal) baru[k] = asal[k];
+      return baru;
+    });
+  }
+  return hasil;
+}

@@ -9,7 +9,7 @@ import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
 import { bacaIsi, data, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
-import { saringModal } from "./modal_produk";
+import { modalTetap, saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { periksaProduk } from "./periksa_produk";
 import { lokasiJson, penggunaRekam } from "./rekam";
@@ -424,7 +424,8 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
     const lama = json<Peta>(b.isi, {});
-    const dikirim = saringIsi(await bacaIsi(c));
+    const terbaca = saringIsi(await bacaIsi(c));
+    const dikirim = bolehUbah(c, "laba") ? terbaca : (modalTetap(terbaca, lama) as Peta);
     const { isi: masuk, awal } = tanpaStokUbah(dikirim, lama);
     const baru = { ...lama, ...masuk };
     const dipakai = kodeTerpakai(baru, kodeLain(p.toko_id, b.id));
