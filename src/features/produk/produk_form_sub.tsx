@@ -58,8 +58,8 @@ interface PropsSub {
 
 // ---------------------------------------------------------------- the row kit
 
-function KotakBaris({ children }: { children: ReactNode }) {
-  return <div className="sv-form-produk__baris">{children}</div>;
+function KotakBaris({ children, varian }: { children: ReactNode; varian?: boolean }) {
+  return <div className={`sv-form-produk__baris${varian ? " sv-form-produk__baris--varian" : ""}`}>{children}</div>;
 }
 
 function G({ s, kunci }: { s: KeadaanFormProduk; kunci: string }) {
@@ -448,7 +448,7 @@ const BarisVarian = memo(function BarisVarian({
   const ubah = (g: Partial<IsiVarian>, k?: string) =>
     f.set((x) => ({ varian: gantiDi(x.varian, i, (y) => ({ ...y, ...g })) }), k);
   return (
-    <KotakBaris>
+    <KotakBaris varian>
       <div className="sv-form-produk__baris-atas">
         <Isian
           label="Nama varian"
