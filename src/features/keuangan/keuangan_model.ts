@@ -1,0 +1,449 @@
+// The states of the finance forms: the account form, the transfer form and the cash entry form. Each holds
+// its fields, field messages, busy flag and dirty flag; the forms only render them and call their actions.
+
+import type { ApiException } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
+import { rupiah, tanggalApi } from "../../core/format";
+import { KunciForm } from "../../core/idempotency";
+import {
+  type GalatKolom,
+  KEADAAN_HALAMAN_AWAL,
+  type KeadaanHalaman,
+  PengendaliHalaman,
+} from "../../core/pengendali_halaman";
+import type { SesiMasuk } from "../../core/session";
+import type { FotoDiambil } from "../../ui/komponen/foto_bukti";
+import { PengendaliTeks } from "../../ui/komponen/isian";
+import type { AkunKas, DataKeu, IsianAkun } from "./keuangan_data";
+import { hariIni } from "./keuangan_data";
+
+/** A refusal's field messages, or its message alone under one field. */
+function galatAtau(e: ApiException, kolom: string): GalatKolom {
+  return Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { [kolom]: e.pesan };
+}
+
+// ---------------------------------------------------------------- account form
+
+export interface IsianFormAkun {
+  readonly jenis: string;
+  readonly nama: string;
+  readonly bank: string;
+  readonly nomor: string;
+  readonly atasNama: string;
+}
+
+/** The account form's own checks, on trimmed texts. */
+export function periksaAkun(f: IsianFormAkun): Record<string, string> {
+  const g: Record<string, string> = {};
+  const rekening = f.jenis === "bank" || f.jenis === "qris";
+  if (f.nama.trim().length < 2) g.nama = "Nama kantong wajib diisi.";
+  if (rekening && f.bank.trim() === "")
+    g.bank = f.jenis === "bank" ? "Nama bank wajib diisi." : "Penyedia QRIS wajib diisi.";
+  if (f.jenis === "bank" && f.nomor.trim() === "") g.nomor = "Nomor rekening wajib diisi.";
+  if (rekening && f.atasNama.trim() === "") g.atasNama = "Atas nama wajib diisi.";
+  return g;
+}
+
+/** The outlet set after "Semua outlet" is switched: on empties it, off takes the shop's first outlet. */
+export function outletSaklar(nyala: boolean, semuaOutlet: readonly string[]): string[] {
+  return nyala || semuaOutlet.length === 0 ? [] : [semuaOutlet[0] as string];
+}
+
+/** The outlet set after a row is ticked or unticked; unticking the last leaves it empty (all outlets). */
+export function outletCentang(set: readonly string[], id: string, centang: boolean): string[] {
+  return centang ? (set.includes(id) ? [...set] : [...set, id]) : set.filter((x) => x !== id);
+}
+
+/** A new account starts at the user's first selling outlet; an edited one with its own set. */
+export function outletAwal(ubah: AkunKas | null, sesi: SesiMasuk | null): string[] {
+  if (ubah !== null) return [...new Set(ubah.outletIds)];
+  const o = sesi?.outlet[0];
+  return o === undefined ? [] : [o.id];
+}
+
+export type KolomAkun = "nama" | "bank" | "nomor" | "atasNama";
+
+export interface KeadaanFormAkun extends KeadaanHalaman, IsianFormAkun {
+  readonly outletIds: readonly string[];
+}
+
+export interface KebutuhanFormAkun {
+  readonly simpanAkun: (a: IsianAkun) => Promise<AkunKas>;
+  /** The shop's outlets, in the session's order: what the switch and the rows work on. */
+  readonly semuaOutlet: () => readonly string[];
+  readonly umpanGalat: () => void;
+  readonly kabar: (pesan: string) => void;
+  /** Closes the form with the saved account. */
+  readonly tutup: (a: AkunKas) => void;
+}
+
+export class PengendaliFormAkun extends PengendaliHalaman<KeadaanFormAkun> {
+  /** One controller each; "Atas nama" and "Penanggung jawab" share `atasNama`. */
+  readonly teks: Readonly<Record<KolomAkun, PengendaliTeks>>;
+
+  constructor(
+    readonly akunUbah: AkunKas | null,
+    sesi: SesiMasuk | null,
+    private readonly _k: KebutuhanFormAkun,
+  ) {
+    const awal = {
+      jenis: akunUbah?.jenis ?? "kas",
+      nama: akunUbah?.nama ?? "",
+      bank: akunUbah?.bank ?? "",
+      nomor: akunUbah?.nomor ?? "",
+      atasNama: akunUbah?.atasNama ?? "",
+    };
+    super({ ...KEADAAN_HALAMAN_AWAL, ...awal, outletIds: outletAwal(akunUbah, sesi) });
+    this.teks = {
+      nama: new PengendaliTeks(awal.nama),
+      bank: new PengendaliTeks(awal.bank),
+      nomor: new PengendaliTeks(awal.nomor),
+      atasNama: new PengendaliTeks(awal.atasNama),
+    };
+  }
+
+  get rekening(): boolean {
+    return this.state.jenis === "bank" || this.state.jenis === "qris";
+  }
+
+  /** A typed change; "Penanggung jawab" keeps its message until the next save. */
+  ketik(kolom: KolomAkun, teks: string): void {
+    const hapus = kolom !== "atasNama" || this.rekening;
+    const ganti = { [kolom]: teks } as Partial<KeadaanFormAkun>;
+    if (hapus) this.isi(ganti, kolom);
+    else this.isi(ganti);
+  }
+
+  /** A quick-pick chip of the bank or provider field. */
+  pilihBank(nama: string): void {
+    this.teks.bank.teks = nama;
+    this.isi({ bank: nama }, "bank");
+  }
+
+  /** Another kind: every message goes, the typed texts stay. */
+  pilihJenis(jenis: string): void {
+    this.isi({ jenis, galat: {} });
+  }
+
+  saklarSemua(nyala: boolean): void {
+    this.isi({ outletIds: outletSaklar(nyala, this._k.semuaOutlet()) });
+  }
+
+  centang(id: string, nilai: boolean): void {
+    this.isi({ outletIds: outletCentang(this.state.outletIds, id, nilai) });
+  }
+
+  /** Only a new account asks before it is left, and only for a name, bank or number typed. */
+  protected override hitungPerubahan(s: KeadaanFormAkun): boolean {
+    return this.akunUbah === null && (s.nama !== "" || s.bank !== "" || s.nomor !== "");
+  }
+
+  async simpan(): Promise<void> {
+    if (this.state.sibuk) return;
+    const s = this.state;
+    if (!this.tampilkanGalat(periksaAkun(s))) {
+      this._k.umpanGalat();
+      return;
+    }
+    const rekening = this.rekening;
+    const h = await this.jalankan(() =>
+      this._k.simpanAkun({
+        id: this.akunUbah?.id ?? null,
+        jenis: s.jenis,
+        nama: s.nama,
+        atasNama: s.atasNama,
+        bank: rekening ? s.bank : null,
+        nomor: rekening ? s.nomor : null,
+        outletIds: [...s.outletIds],
+      }),
+    );
+    if (h.jenis === "ditolak") this._k.umpanGalat();
+    if (h.jenis !== "berhasil") return;
+    const a = h.nilai;
+    this.tersimpan();
+    this._k.kabar(this.akunUbah === null ? `Kantong ${a.nama} ditambahkan` : `Perubahan kantong ${a.nama} tersimpan`);
+    this._k.tutup(a);
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    return galatAtau(e, "nama");
+  }
+
+  override buang(): void {
+    for (const c of Object.values(this.teks)) c.buang();
+    super.buang();
+  }
+}
+
+// ---------------------------------------------------------------- transfer form
+
+export interface IsianTransfer {
+  readonly dariId: string | null;
+  readonly keId: string | null;
+  readonly jumlah: number | null;
+}
+
+export function periksaTransfer(t: IsianTransfer): Record<string, string> {
+  const g: Record<string, string> = {};
+  if (t.dariId === null) g.dariId = "Pilih kantong asal.";
+  if (t.keId === null) g.keId = "Pilih kantong tujuan.";
+  else if (t.dariId === t.keId) g.keId = "Pilih kantong tujuan yang berbeda.";
+  if (t.jumlah === null || t.jumlah < 1) g.jumlah = "Isi jumlah yang dipindah.";
+  return g;
+}
+
+/** The sides a form starts with: the given source when it exists, else the first; the target the first other. */
+export function sisiAwal(uang: readonly AkunKas[], dariId: string | null): [string | null, string | null] {
+  const dari = uang.find((a) => a.id === dariId)?.id ?? uang[0]?.id ?? null;
+  return [dari, uang.find((a) => a.id !== dari)?.id ?? null];
+}
+
+export interface KeadaanFormTransfer extends KeadaanHalaman, IsianTransfer {
+  readonly ket: string;
+  /** The server answered "SALDO_KURANG": the source's balance is short. */
+  readonly kurang: boolean;
+}
+
+export interface KebutuhanFormTransfer {
+  readonly transfer: (dariId: string, jumlah: number, keId: string, ket: string, kunci: string) => Promise<void>;
+  readonly umpanGalat: () => void;
+  readonly kabar: (pesan: string) => void;
+  readonly tutup: () => void;
+}
+
+export class PengendaliFormTransfer extends PengendaliHalaman<KeadaanFormTransfer> {
+  readonly kunci = new KunciForm();
+
+  constructor(
+    private readonly _dariAwal: string | null,
+    private readonly _k: KebutuhanFormTransfer,
+  ) {
+    super({ ...KEADAAN_HALAMAN_AWAL, dariId: null, keId: null, jumlah: null, ket: "", kurang: false });
+  }
+
+  /** With the finance data drawn: each side still empty takes its default; a set side stays. */
+  isiSisi(uang: readonly AkunKas[]): void {
+    const s = this.state;
+    if (s.dariId !== null && s.keId !== null) return;
+    const dari = s.dariId ?? sisiAwal(uang, this._dariAwal)[0];
+    const ke = s.keId ?? uang.find((a) => a.id !== dari)?.id ?? null;
+    if (dari !== s.dariId || ke !== s.keId) this.perbarui({ dariId: dari, keId: ke });
+  }
+
+  pilihDari(id: string): void {
+    this.isi({ dariId: id, kurang: false }, "dariId");
+  }
+
+  pilihKe(id: string): void {
+    this.isi({ keId: id }, "keId");
+  }
+
+  tukar(): void {
+    this.isi({ dariId: this.state.keId, keId: this.state.dariId, kurang: false }, "dariId", "keId");
+  }
+
+  ubahJumlah(jumlah: number | null): void {
+    this.isi({ jumlah }, "jumlah");
+  }
+
+  ketikKet(ket: string): void {
+    this.isi({ ket });
+  }
+
+  /** Bound to the data of the press: the toast names the accounts as they were shown. */
+  async simpan(data: DataKeu): Promise<void> {
+    if (this.state.sibuk) return;
+    const s = this.state;
+    if (!this.tampilkanGalat(periksaTransfer(s))) {
+      this._k.umpanGalat();
+      return;
+    }
+    this.perbarui({ kurang: false });
+    const dari = s.dariId as string;
+    const ke = s.keId as string;
+    const jumlah = s.jumlah as number;
+    const h = await this.jalankan(async () => {
+      await this._k.transfer(dari, jumlah, ke, s.ket, this.kunci.kunci);
+      // Renewed even when the form closed meanwhile: the next transfer is a new write.
+      this.kunci.ganti();
+    });
+    if (h.jenis === "ditolak") {
+      this.perbarui({ kurang: h.galat.kode === "SALDO_KURANG" });
+      this._k.umpanGalat();
+    }
+    if (h.jenis !== "berhasil") return;
+    this._k.kabar(`${rupiah(jumlah)} dipindah dari ${data.namaAkun(dari)} ke ${data.namaAkun(ke)}`);
+    this._k.tutup();
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    return galatAtau(e, "jumlah");
+  }
+}
+
+// ---------------------------------------------------------------- cash entry form
+
+export interface IsianKas {
+  readonly kategori: string | null;
+  readonly jumlah: number | null;
+  readonly akunId: string | null;
+  readonly outletId: string | null;
+}
+
+export function periksaKas(k: IsianKas): Record<string, string> {
+  const g: Record<string, string> = {};
+  if (k.kategori === null) g.kategori = "Pilih kategori.";
+  if (k.jumlah === null || k.jumlah < 1) g.jumlah = "Isi jumlah uangnya.";
+  if (k.akunId === null) g.akunId = "Pilih kantong uangnya.";
+  if (k.outletId === null) g.outletId = "Pilih outlet.";
+  return g;
+}
+
+/** The account the form uses: the chosen one while offered at the outlet, else the first offered. */
+export function akunKas(data: DataKeu, outletId: string | null, dipilih: string | null): string | null {
+  const ada = data.kasBank(outletId);
+  return ada.find((a) => a.id === dipilih)?.id ?? ada[0]?.id ?? null;
+}
+
+export function namaFotoKas(nama: string): string {
+  return nama.toLowerCase().endsWith(".png") ? "bukti.png" : "bukti.jpg";
+}
+
+export type ArahKas = "masuk" | "keluar";
+
+export interface KeadaanFormKas extends KeadaanHalaman {
+  readonly arah: ArahKas;
+  readonly kelompok: "biaya" | "bukan";
+  readonly kategori: string | null;
+  readonly jumlah: number | null;
+  /** The account picked by hand; the one used is re-chosen per outlet (`akunKas`). */
+  readonly akunPilih: string | null;
+  readonly outletId: string | null;
+  readonly tanggal: Date;
+  readonly ket: string;
+  readonly foto: FotoDiambil | null;
+  /** The server answered "SALDO_KURANG". */
+  readonly kurang: boolean;
+}
+
+export interface KebutuhanFormKas {
+  readonly catatKas: (badan: PetaJson, kunci: string, foto: Uint8Array | null, namaFoto: string) => Promise<void>;
+  readonly umpanGalat: () => void;
+  readonly kabar: (pesan: string) => void;
+  /** Closes the form: true after a saved entry. */
+  readonly tutup: (hasil: boolean) => void;
+}
+
+export class PengendaliFormKas extends PengendaliHalaman<KeadaanFormKas> {
+  readonly kunci = new KunciForm();
+
+  constructor(
+    arah: ArahKas,
+    outletId: string | null,
+    private readonly _k: KebutuhanFormKas,
+  ) {
+    super({
+      ...KEADAAN_HALAMAN_AWAL,
+      arah,
+      kelompok: "biaya",
+      kategori: null,
+      jumlah: null,
+      akunPilih: null,
+      outletId,
+      tanggal: hariIni(),
+      ket: "",
+      foto: null,
+      kurang: false,
+    });
+  }
+
+  /** The categories that fit the direction and group. */
+  daftarKategori(data: DataKeu): readonly string[] {
+    const s = this.state;
+    if (s.arah === "masuk") return data.kategori.masuk;
+    return s.kelompok === "biaya" ? data.kategori.biaya : data.kategori.bukanKeluar;
+  }
+
+  pilihArah(arah: ArahKas): void {
+    this.isi({ arah, kategori: null });
+  }
+
+  pilihKelompok(kelompok: "biaya" | "bukan"): void {
+    this.isi({ kelompok, kategori: null });
+  }
+
+  pilihKategori(kategori: string): void {
+    this.isi({ kategori }, "kategori");
+  }
+
+  ubahJumlah(jumlah: number | null): void {
+    this.isi({ jumlah }, "jumlah");
+  }
+
+  pilihOutlet(outletId: string): void {
+    this.isi({ outletId });
+  }
+
+  pilihAkun(akunPilih: string): void {
+    this.isi({ akunPilih, kurang: false }, "akunId");
+  }
+
+  pilihTanggal(tanggal: Date): void {
+    this.isi({ tanggal });
+  }
+
+  ketikKet(ket: string): void {
+    this.isi({ ket });
+  }
+
+  aturFoto(foto: FotoDiambil | null): void {
+    this.isi({ foto });
+  }
+
+  protected override hitungPerubahan(s: KeadaanFormKas): boolean {
+    return s.jumlah !== null || s.kategori !== null || s.ket !== "" || s.foto !== null;
+  }
+
+  /** The body sent for the account the form shows at its outlet. */
+  badan(akunId: string | null): PetaJson {
+    const s = this.state;
+    return {
+      arah: s.arah,
+      kelompok: s.kelompok,
+      kategori: s.kategori,
+      jumlah: s.jumlah,
+      akunId,
+      outletId: s.outletId,
+      tanggal: tanggalApi(s.tanggal),
+      ket: s.ket.trim(),
+    };
+  }
+
+  async simpan(data: DataKeu): Promise<void> {
+    if (this.state.sibuk) return;
+    const s = this.state;
+    const akunId = akunKas(data, s.outletId, s.akunPilih);
+    if (!this.tampilkanGalat(periksaKas({ kategori: s.kategori, jumlah: s.jumlah, akunId, outletId: s.outletId }))) {
+      this._k.umpanGalat();
+      return;
+    }
+    this.perbarui({ kurang: false });
+    const badan = this.badan(akunId);
+    const h = await this.jalankan(async () => {
+      await this._k.catatKas(badan, this.kunci.kunci, s.foto?.bytes ?? null, s.foto?.nama ?? "bukti.jpg");
+      this.kunci.ganti();
+    });
+    if (h.jenis === "ditolak") {
+      this.perbarui({ kurang: h.galat.kode === "SALDO_KURANG" });
+      this._k.umpanGalat();
+    }
+    if (h.jenis !== "berhasil") return;
+    this.tersimpan();
+    this._k.kabar(`${s.arah === "masuk" ? "Kas masuk" : "Kas keluar"} ${s.kategori} ${rupiah(s.jumlah)} tersimpan`);
+    this._k.tutup(true);
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    return galatAtau(e, "jumlah");
+  }
+}
