@@ -122,7 +122,7 @@ export class PengendaliFormAkun extends PengendaliHalaman<KeadaanFormAkun> {
 
   /** Another kind: every message goes, the typed texts stay. */
   pilihJenis(jenis: string): void {
-    this.isi({ jenis, galat: {} });
+    this.isi({ jenis }, ...Object.keys(this.state.galat));
   }
 
   saklarSemua(nyala: boolean): void {
