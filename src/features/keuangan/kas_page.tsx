@@ -151,12 +151,13 @@ function FormKas({
   arahAwal,
   halaman,
   tutup,
-  pergi,
+  keSaldoAwal,
 }: {
   arahAwal: ArahKas;
   halaman: boolean;
   tutup: (hasil?: boolean) => void;
-  pergi: (jalur: string) => void;
+  /** Closes the form with false, for the account's page to open once it is gone. */
+  keSaldoAwal: (akunId: string) => void;
 }) {
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
@@ -236,14 +237,7 @@ function FormKas({
           makna="perhatian"
           teks={`Saldo ${data.namaAkun(akunId)} belum cukup. Isi dulu saldo awalnya atau pilih kantong lain.`}
           labelAksi={akunId === null ? undefined : "Isi saldo awal"}
-          onAksi={
-            akunId === null
-              ? undefined
-              : () => {
-                  tutup(false);
-                  pergi(`/keuangan/akun/${encodeURIComponent(akunId)}`);
-                }
-          }
+          onAksi={akunId === null ? undefined : () => keSaldoAwal(akunId)}
         />
       )}
       {arah === "keluar" && (
@@ -382,14 +376,26 @@ function FotoKecil({ bytes }: { bytes: Uint8Array }) {
 }
 
 /** Opens the cash entry form; true after a saved entry, false when it left for the opening balance. */
-export function bukaFormKas(
+export async function bukaFormKas(
   tablet: boolean,
   pergi: (jalur: string) => void,
   arah: ArahKas = "keluar",
 ): Promise<boolean | undefined> {
-  return bukaFormHalaman<boolean>(tablet, (tutup, halaman) => (
-    <FormKas arahAwal={arah} halaman={halaman} tutup={(h) => tutup(h)} pergi={pergi} />
+  let akunSaldo: string | null = null;
+  const hasil = await bukaFormHalaman<boolean>(tablet, (tutup, halaman) => (
+    <FormKas
+      arahAwal={arah}
+      halaman={halaman}
+      tutup={(h) => tutup(h)}
+      keSaldoAwal={(id) => {
+        akunSaldo = id;
+        tutup(false);
+      }}
+    />
   ));
+  // Opened only once the form has taken its own history entry back, so that step cannot undo this one.
+  if (hasil === false && akunSaldo !== null) pergi(`/keuangan/akun/${encodeURIComponent(akunSaldo)}`);
+  return hasil;
 }
 
 // ---------------------------------------------------------------- the cash book

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { AkunKas, DataKeu, type IsianAkun, KategoriKas } from "./keuangan_data";
-import { PengendaliFormAkun, PengendaliFormKas, PengendaliFormTransfer } from "./keuangan_model";
+import {
+  type KebutuhanFormKas,
+  type KebutuhanFormTransfer,
+  PengendaliFormAkun,
+  PengendaliFormKas,
+  PengendaliFormTransfer,
+} from "./keuangan_model";
 
 const akun = (id: string, jenis = "kas", saldo = 0, j: Record<string, unknown> = {}) =>
   AkunKas.dariJson({ id, nama: `Akun ${id}`, jenis, outletIds: [], ...j }, { saldo });
@@ -113,7 +119,12 @@ describe("the account form's state", () => {
 });
 
 function formTransfer(dariId: string | null = null) {
-  const k = { transfer: vi.fn(async () => {}), umpanGalat: vi.fn(), kabar: vi.fn(), tutup: vi.fn() };
+  const k = {
+    transfer: vi.fn<KebutuhanFormTransfer["transfer"]>(async () => {}),
+    umpanGalat: vi.fn(),
+    kabar: vi.fn(),
+    tutup: vi.fn(),
+  };
   return { st: new PengendaliFormTransfer(dariId, k), k };
 }
 
@@ -194,7 +205,12 @@ describe("the transfer form's state", () => {
 });
 
 function formKas(arah: "masuk" | "keluar" = "keluar", outletId: string | null = "1") {
-  const k = { catatKas: vi.fn(async () => {}), umpanGalat: vi.fn(), kabar: vi.fn(), tutup: vi.fn() };
+  const k = {
+    catatKas: vi.fn<KebutuhanFormKas["catatKas"]>(async () => {}),
+    umpanGalat: vi.fn(),
+    kabar: vi.fn(),
+    tutup: vi.fn(),
+  };
   return { st: new PengendaliFormKas(arah, outletId, k), k };
 }
 
