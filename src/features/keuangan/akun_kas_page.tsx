@@ -3,7 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
+import { ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { bulatTegas, type PetaJson, peta } from "../../core/baca";
 import { jam, rupiah, rupiahKeluar, tanggalApi, tanggalIsian, tanggalPendek } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
@@ -50,7 +50,7 @@ import {
   bolehTulis,
   type DataKeu,
   dataKeuProvider,
-  Jurnal,
+  type Jurnal,
   LABEL_JENIS,
   LABEL_JENIS_PENDEK,
   menerima,
@@ -59,7 +59,7 @@ import {
   pesanTerpotong,
   semuaBaris,
 } from "./keuangan_data";
-import { PengendaliFormAkun, PengendaliFormTransfer } from "./keuangan_model";
+import { PengendaliDaftarKeu, PengendaliFormAkun, PengendaliFormTransfer } from "./keuangan_model";
 import "./keuangan.css";
 
 // ---------------------------------------------------------------- account form
@@ -615,61 +615,41 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
   const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
-  const [saring, setSaring] = useState<Saring>({ dari: null, sampai: null, jenis: null });
-  const [baris, setBaris] = useState<Jurnal[]>([]);
-  const [meta, setMeta] = useState<PetaJson | null>(null);
-  const [halaman, setHalaman] = useState(0);
-  const [memuat, setMemuat] = useState(false);
-  const [galat, setGalat] = useState<unknown>(null);
-  const nomor = useRef(0);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliDaftarKeu<Saring>({ dari: null, sampai: null, jenis: null }, (f, halaman) =>
+        wadah.baca(apiProvider).daftar(`keuangan/akun/${ruasJalur(akunId)}/mutasi`, {
+          halaman,
+          per: 30,
+          ...kueriSaring(f),
+        }),
+      ),
+  );
+  const { saring, meta: metaMentah } = useKeadaan(st);
+  const daftar = useKeadaan(st.daftar);
+  const baris = daftar.item;
+  const memuat = daftar.memuat;
+  const galat = daftar.galat ?? null;
+  const meta = daftar.halaman === 0 ? null : metaMentah;
   const data = dataA.nilai;
   const akun = data?.akunDari(akunId) ?? null;
   const tulis = bolehTulis(sesi);
-
-  const muat = async (lanjut: boolean, s: Saring = saring) => {
-    const d = wadah.tonton(dataKeuProvider).nilai;
-    const a = d?.akunDari(akunId);
-    if (!a?.uang) return;
-    const ke = ++nomor.current;
-    setMemuat(true);
-    setGalat(null);
-    try {
-      const j = await wadah.baca(apiProvider).getRaw(`keuangan/akun/${encodeURIComponent(akunId)}/mutasi`, {
-        halaman: lanjut ? halaman + 1 : 1,
-        per: 30,
-        ...kueriSaring(s),
-      });
-      if (!masihTampil() || ke !== nomor.current) return;
-      const isi = (Array.isArray(j.data) ? j.data : []).map(Jurnal.dariJson);
-      const m = peta(j.meta);
-      setBaris((lama) => (lanjut ? [...lama, ...isi] : isi));
-      setMeta(m);
-      setHalaman(bulatTegas(m.halaman));
-      setMemuat(false);
-    } catch (e) {
-      if (!masihTampil() || ke !== nomor.current) return;
-      setMemuat(false);
-      setGalat(e);
-    }
-  };
+  const uangAkun = akun?.uang === true;
   const saldo = akun?.saldo;
   const saldoLama = useRef<number | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads on opening and whenever this account's balance moved
+  // Loads on opening and whenever this account's balance moved; the receivables have no movements.
   useEffect(() => {
-    if (saldo === undefined) return;
-    if (saldoLama.current === undefined || saldoLama.current !== saldo) void muat(false);
+    if (saldo === undefined || !uangAkun) return;
+    if (saldoLama.current === undefined || saldoLama.current !== saldo) void st.muatUlang();
     saldoLama.current = saldo;
-  }, [saldo]);
+  }, [st, saldo, uangAkun]);
 
   if (data === undefined || akun === null) {
     return <KeadaanKosong ikon={IKON.wallet} judul="Pilih kantong untuk melihat riwayatnya" ringkas />;
   }
-  const ubahSaring = (s: Saring) => {
-    setSaring(s);
-    void muat(false, s);
-  };
+  const ubahSaring = (s: Saring) => st.saring(s);
   const adaSaring = saring.dari !== null || saring.sampai !== null || saring.jenis !== null;
-  const total = meta === null ? 0 : bulatTegas(meta.total);
+  const total = daftar.total;
   const pilihanJenis =
     meta !== null && Array.isArray(meta.pilihanJenis)
       ? meta.pilihanJenis.map((x) => String(x))
@@ -691,7 +671,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
       await aksiKeu(wadah).batalTransfer(j.id, alasan);
       if (!masihTampil()) return;
       kabar(`Transfer ${rupiah(Math.abs(j.jumlah))} dibatalkan — saldo kedua akun dikembalikan`, { makna: "berhasil" });
-      void muat(false);
+      void st.muatUlang();
     } catch (e) {
       if (masihTampil()) kabarGalat(new ApiException(pesanKeu(e)));
     }
@@ -717,7 +697,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
   };
   const segarkan = async () => {
     wadah.segarkan(dataKeuProvider);
-    await muat(false);
+    await st.muatUlang();
   };
   const uang = akun.uang;
   const terima = menerima(sesi, akun);
@@ -852,7 +832,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                 </Kartu>
               )}
               {baris.length === 0 ? (
-                memuat ? (
+                st.belumAda ? (
                   <KerangkaDaftar jumlah={4} />
                 ) : galat !== null ? (
                   <KeadaanKosong
@@ -861,7 +841,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                     makna="bahaya"
                     judul={pesanKeu(galat)}
                     labelAksi="Coba lagi"
-                    onAksi={() => void muat(false)}
+                    onAksi={() => void st.muatUlang()}
                   />
                 ) : adaSaring ? (
                   <KeadaanKosong
@@ -897,8 +877,8 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                   ))}
                   <div className="sv-keu-kaki-daftar">
                     <span className="sv-teks-kecil sv-redup">{`${baris.length} dari ${total} catatan`}</span>
-                    {halaman < bulatTegas(meta?.halamanTerakhir) && (
-                      <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void muat(true)} />
+                    {!daftar.habis && (
+                      <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void st.muatLagi()} />
                     )}
                   </div>
                 </div>

@@ -1,7 +1,7 @@
 // The cash book at "/keuangan/kas": money in and out outside sales and purchases, its period summary and
 // costs per category, each entry's detail, receipt photo and cancelling; and the cash entry form.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException, apiProvider } from "../../core/api";
 import { bulatTegas, type PetaJson, peta } from "../../core/baca";
@@ -35,13 +35,13 @@ import {
   type DataKeu,
   dataKeuProvider,
   hariIni,
-  Jurnal,
+  type Jurnal,
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
   semuaBaris,
 } from "./keuangan_data";
-import { type ArahKas, akunKas, namaFotoKas, PengendaliFormKas } from "./keuangan_model";
+import { type ArahKas, akunKas, namaFotoKas, PengendaliDaftarKeu, PengendaliFormKas } from "./keuangan_model";
 import "./keuangan.css";
 
 // ---------------------------------------------------------------- shared texts
@@ -400,6 +400,23 @@ export async function bukaFormKas(
 
 // ---------------------------------------------------------------- the cash book
 
+interface SaringKas {
+  readonly periode: Periode;
+  readonly outlet: readonly string[];
+  readonly akunId: string | null;
+  readonly kategori: string | null;
+}
+
+function kueriKas(s: SaringKas): Record<string, string> {
+  return {
+    dari: s.periode.dariApi,
+    sampai: s.periode.sampaiApi,
+    ...(s.akunId === null ? {} : { akunId: s.akunId }),
+    ...(s.kategori === null ? {} : { kategori: s.kategori }),
+    ...paramOutlet([...s.outlet].sort()),
+  };
+}
+
 export function KasPage() {
   const wadah = useWadah();
   const navigate = useNavigate();
@@ -407,69 +424,31 @@ export function KasPage() {
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
   const { isTablet } = useBentuk();
-  const [periode, setPeriode] = useState(() => Periode.bulanIni());
-  const [outlet, setOutlet] = useState<string[]>([]);
-  const [akunId, setAkunId] = useState<string | null>(null);
-  const [kategori, setKategori] = useState<string | null>(null);
-  const [baris, setBaris] = useState<Jurnal[]>([]);
-  const [ringkasan, setRingkasan] = useState<PetaJson>({});
-  const [total, setTotal] = useState(0);
-  const [halaman, setHalaman] = useState(0);
-  const [akhir, setAkhir] = useState(1);
-  const [memuat, setMemuat] = useState(true);
-  const [galat, setGalat] = useState<unknown>(null);
-  const nomor = useRef(0);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliDaftarKeu<SaringKas>(
+        { periode: Periode.bulanIni(), outlet: [], akunId: null, kategori: null },
+        (f, halaman) => wadah.baca(apiProvider).daftar("keuangan/kas", { ...kueriKas(f), halaman, per: 25 }),
+        true,
+      ),
+  );
+  const { saring: kini, meta } = useKeadaan(st);
+  const daftar = useKeadaan(st.daftar);
+  const { periode, outlet, akunId, kategori } = kini;
+  const baris = daftar.item;
+  const total = daftar.total;
+  const ringkasan = peta(meta.ringkasan);
+  const memuat = daftar.memuat;
+  const galat = daftar.galat ?? null;
   const tulis = bolehTulis(sesi);
-  const saring = (s: { periode: Periode; outlet: string[]; akunId: string | null; kategori: string | null }) => ({
-    dari: s.periode.dariApi,
-    sampai: s.periode.sampaiApi,
-    ...(s.akunId === null ? {} : { akunId: s.akunId }),
-    ...(s.kategori === null ? {} : { kategori: s.kategori }),
-    ...paramOutlet([...s.outlet].sort()),
-  });
-  const kini = { periode, outlet, akunId, kategori };
-  const muat = async (lanjut: boolean, s = kini) => {
-    const ke = ++nomor.current;
-    setMemuat(true);
-    setGalat(null);
-    try {
-      const j = await wadah
-        .baca(apiProvider)
-        .getRaw("keuangan/kas", { ...saring(s), halaman: lanjut ? halaman + 1 : 1, per: 25 });
-      if (!masihTampil() || ke !== nomor.current) return;
-      const m = peta(j.meta);
-      const isi = (Array.isArray(j.data) ? j.data : []).map(Jurnal.dariJson);
-      setBaris((lama) => (lanjut ? [...lama, ...isi] : isi));
-      setRingkasan(peta(m.ringkasan));
-      setTotal(bulatTegas(m.total));
-      setHalaman(bulatTegas(m.halaman));
-      setAkhir(bulatTegas(m.halamanTerakhir));
-      setMemuat(false);
-    } catch (e) {
-      if (!masihTampil() || ke !== nomor.current) return;
-      setMemuat(false);
-      setGalat(e);
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once, after the first frame
-  useEffect(() => {
-    void muat(false);
-  }, []);
-  const ubah = (s: Partial<typeof kini>) => {
-    const baru = { ...kini, ...s };
-    if (s.periode) setPeriode(s.periode);
-    if (s.outlet) setOutlet(s.outlet);
-    if (s.akunId !== undefined) setAkunId(s.akunId);
-    if (s.kategori !== undefined) setKategori(s.kategori);
-    void muat(false, baru);
-  };
+  const ubah = (s: Partial<SaringKas>) => st.saring(s);
   const catat = async () => {
     const r = await bukaFormKas(isTablet, navigate);
-    if (r === true && masihTampil()) void muat(false);
+    if (r === true && masihTampil()) void st.muatUlang();
   };
   const ekspor = async (data: DataKeu) => {
     try {
-      const r = await semuaBaris(wadah.baca(apiProvider), "keuangan/kas", saring(kini), MAKS_HALAMAN_KAS);
+      const r = await semuaBaris(wadah.baca(apiProvider), "keuangan/kas", kueriKas(kini), MAKS_HALAMAN_KAS);
       if (!masihTampil()) return;
       const ok = await bagikanCsv(
         "Kas masuk keluar",
@@ -567,7 +546,7 @@ export function KasPage() {
       kabar(`Catatan ${judulEntri(j)} ${rupiah(Math.abs(j.jumlah))} dibatalkan — uangnya kembali ke akun`, {
         makna: "berhasil",
       });
-      void muat(false);
+      void st.muatUlang();
     } catch (e) {
       if (masihTampil()) kabarGalat(new ApiException(pesanKeu(e)));
     }
@@ -604,7 +583,7 @@ export function KasPage() {
             <IsiHalaman
               onSegarkan={async () => {
                 wadah.segarkan(dataKeuProvider);
-                await muat(false);
+                await st.muatUlang();
               }}
               anak={
                 <div className="sv-keu-kolom">
@@ -654,7 +633,7 @@ export function KasPage() {
                   </Kisi>
                   <JudulBagian judul="Catatan kas" />
                   {baris.length === 0 ? (
-                    memuat ? (
+                    st.belumAda ? (
                       <KerangkaDaftar jumlah={5} />
                     ) : galat !== null ? (
                       <KeadaanKosong
@@ -663,7 +642,7 @@ export function KasPage() {
                         makna="bahaya"
                         judul={pesanKeu(galat)}
                         labelAksi="Coba lagi"
-                        onAksi={() => void muat(false)}
+                        onAksi={() => void st.muatUlang()}
                       />
                     ) : (
                       <KeadaanKosong
@@ -695,8 +674,8 @@ export function KasPage() {
                         <span className="sv-teks-kecil sv-redup">
                           {`${baris.length} dari ${total} catatan · ketuk catatan untuk rincian, foto bukti, atau membatalkannya`}
                         </span>
-                        {halaman < akhir && (
-                          <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void muat(true)} />
+                        {!daftar.habis && (
+                          <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void st.muatLagi()} />
                         )}
                       </div>
                     </div>

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../core/api";
+import { ApiException, HalamanData } from "../../core/api";
+import { type JanjiTertunda, tertunda } from "../../uji/janji";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { AkunKas, DataKeu, type IsianAkun, KategoriKas } from "./keuangan_data";
 import {
   type KebutuhanFormKas,
   type KebutuhanFormTransfer,
+  PengendaliDaftarKeu,
   PengendaliFormAkun,
   PengendaliFormKas,
   PengendaliFormTransfer,
@@ -291,5 +293,79 @@ describe("the cash entry form's state", () => {
     const { st } = formKas();
     ubah(st);
     expect(st.state.adaPerubahan).toBe(tanya);
+  });
+});
+
+describe("the paged finance lists", () => {
+  const halaman = (n: number, akhir: number, ...id: string[]) =>
+    HalamanData.dari({
+      data: id.map((x) => ({ id: x, tanggal: "2025-01-15", jumlah: -1 })),
+      meta: { halaman: n, halamanTerakhir: akhir, total: 3, ringkasan: { biaya: n } },
+    });
+
+  function daftar() {
+    const jawab: Array<{ saring: string; halaman: number; t: JanjiTertunda<HalamanData> }> = [];
+    const st = new PengendaliDaftarKeu<{ k: string }>(
+      { k: "a" },
+      (f, h) => {
+        const t = tertunda<HalamanData>();
+        jawab.push({ saring: f.k, halaman: h, t });
+        return t.janji;
+      },
+      true,
+    );
+    return { st, jawab };
+  }
+
+  it("loads its first page once when shown and shows its skeleton until then", async () => {
+    const { st, jawab } = daftar();
+    expect(st.belumAda).toBe(true);
+    st.pasang()();
+    st.pasang();
+    expect(jawab.map((j) => [j.saring, j.halaman])).toEqual([["a", 1]]);
+    jawab[0]?.t.selesai(halaman(1, 2, "1"));
+    await jawab[0]?.t.janji;
+    expect([st.belumAda, st.daftar.state.item.length, st.state.meta.ringkasan]).toEqual([false, 1, { biaya: 1 }]);
+  });
+
+  it("only the last started load applies: a filter change wins over a running further page", async () => {
+    const { st, jawab } = daftar();
+    st.pasang();
+    jawab[0]?.t.selesai(halaman(1, 2, "1"));
+    await jawab[0]?.t.janji;
+    void st.muatLagi();
+    st.saring({ k: "b" });
+    expect(jawab.slice(1).map((j) => [j.saring, j.halaman])).toEqual([
+      ["a", 2],
+      ["b", 1],
+    ]);
+    expect(st.daftar.state.item.map((j) => j.id)).toEqual(["1"]);
+    jawab[2]?.t.selesai(halaman(1, 1, "9"));
+    jawab[1]?.t.selesai(halaman(2, 2, "2"));
+    await Promise.all([jawab[1]?.t.janji, jawab[2]?.t.janji]);
+    expect([st.daftar.state.item.map((j) => j.id), st.daftar.state.habis, st.state.meta.ringkasan]).toEqual([
+      ["9"],
+      true,
+      { biaya: 1 },
+    ]);
+  });
+
+  it("a failed further page keeps the rows and the next press asks it again; a closed list takes no answer", async () => {
+    const { st, jawab } = daftar();
+    const lepas = st.pasang();
+    jawab[0]?.t.selesai(halaman(1, 3, "1"));
+    await jawab[0]?.t.janji;
+    void st.muatLagi();
+    jawab[1]?.t.gagal(new ApiException("Tidak ada sambungan"));
+    await jawab[1]?.t.janji.catch(() => {});
+    await Promise.resolve();
+    expect([st.daftar.state.item.length, st.daftar.state.galat instanceof ApiException]).toEqual([1, true]);
+    void st.muatLagi();
+    expect(jawab[2]?.halaman).toBe(2);
+    lepas();
+    st.buang();
+    jawab[2]?.t.selesai(halaman(2, 3, "2"));
+    await jawab[2]?.t.janji;
+    expect(st.daftar.state.item.length).toBe(1);
   });
 });

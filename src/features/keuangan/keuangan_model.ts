@@ -1,8 +1,8 @@
-// The states of the finance forms: the account form, the transfer form and the cash entry form. Each holds
-// its fields, field messages, busy flag and dirty flag; the forms only render them and call their actions.
+// The states of the finance pages: the account, transfer and cash entry forms (fields, field messages, busy and
+// dirty flags) and the paged lists of the cash book and an account's movements. The pages only render them.
 
-import type { ApiException } from "../../core/api";
-import type { PetaJson } from "../../core/baca";
+import type { ApiException, HalamanData } from "../../core/api";
+import { type PetaJson, peta } from "../../core/baca";
 import { rupiah, tanggalApi } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import {
@@ -14,8 +14,8 @@ import {
 import type { SesiMasuk } from "../../core/session";
 import type { FotoDiambil } from "../../ui/komponen/foto_bukti";
 import { PengendaliTeks } from "../../ui/komponen/isian";
-import type { AkunKas, DataKeu, IsianAkun } from "./keuangan_data";
-import { hariIni } from "./keuangan_data";
+import { PemuatDaftar, type SumberDaftar } from "../../ui/komponen/pemuat_daftar";
+import { type AkunKas, type DataKeu, hariIni, type IsianAkun, Jurnal } from "./keuangan_data";
 
 /** A refusal's field messages, or its message alone under one field. */
 function galatAtau(e: ApiException, kolom: string): GalatKolom {
@@ -445,5 +445,74 @@ export class PengendaliFormKas extends PengendaliHalaman<KeadaanFormKas> {
 
   protected override galatDari(e: ApiException): GalatKolom {
     return galatAtau(e, "jumlah");
+  }
+}
+
+// ---------------------------------------------------------------- the paged lists
+
+export interface KeadaanDaftarKeu<F> extends KeadaanHalaman {
+  readonly saring: F;
+  /** The "meta" of the last answer applied (summary, totals, choices); empty before the first. */
+  readonly meta: PetaJson;
+}
+
+/**
+ * One paged finance list (the cash book, an account's movements) under its filter. Only the answer of the
+ * last started load is applied, and none once the page has closed.
+ */
+export class PengendaliDaftarKeu<F> extends PengendaliHalaman<KeadaanDaftarKeu<F>> {
+  readonly daftar: PemuatDaftar<Jurnal>;
+
+  constructor(
+    saring: F,
+    private readonly _muat: (saring: F, halaman: number) => Promise<HalamanData>,
+    private readonly _muatSaatTampil = false,
+  ) {
+    super({ ...KEADAAN_HALAMAN_AWAL, saring, meta: {} });
+    this.daftar = new PemuatDaftar<Jurnal>(this._sumber(saring));
+  }
+
+  private _sumber(saring: F): SumberDaftar<Jurnal> {
+    return {
+      muat: (h) => this._muat(saring, h),
+      dariJson: (j) => Jurnal.dariJson(j),
+      onDimuat: (h) => {
+        if (this.terbuka) this.perbarui({ meta: peta(h.mentah.meta) });
+      },
+    };
+  }
+
+  /** No page has come yet and none failed: the list shows its skeleton. */
+  get belumAda(): boolean {
+    const d = this.daftar.state;
+    return d.item.length === 0 && (d.memuat || (d.halaman === 0 && d.galat === undefined));
+  }
+
+  /** A changed filter loads its first page; the rows shown stay until it answers. */
+  saring(ganti: Partial<F>): void {
+    const saring = { ...this.state.saring, ...ganti };
+    this.perbarui({ saring });
+    this.daftar.aturSumber(this._sumber(saring));
+    void this.daftar.ulang();
+  }
+
+  muatUlang(): Promise<void> {
+    return this.daftar.ulang();
+  }
+
+  /** "Muat lebih banyak": the next page, also after a further page failed. */
+  muatLagi(): Promise<void> {
+    return this.daftar.cobaLagi();
+  }
+
+  protected override saatTampil(): undefined {
+    const d = this.daftar.state;
+    if (this._muatSaatTampil && d.halaman === 0 && !d.memuat) void this.daftar.ulang();
+    return undefined;
+  }
+
+  override buang(): void {
+    this.daftar.buang();
+    super.buang();
   }
 }
