@@ -4,9 +4,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { bulatTegas, type PetaJson, peta } from "../../core/baca";
+import { bulatTegas, type PetaJson } from "../../core/baca";
 import { jam, rupiah, rupiahKeluar, tanggalApi, tanggalIsian, tanggalPendek } from "../../core/format";
-import { KunciForm } from "../../core/idempotency";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -59,7 +58,12 @@ import {
   pesanTerpotong,
   semuaBaris,
 } from "./keuangan_data";
-import { PengendaliDaftarKeu, PengendaliFormAkun, PengendaliFormTransfer } from "./keuangan_model";
+import {
+  PengendaliDaftarKeu,
+  PengendaliFormAkun,
+  PengendaliFormSaldoAwal,
+  PengendaliFormTransfer,
+} from "./keuangan_model";
 import "./keuangan.css";
 
 // ---------------------------------------------------------------- account form
@@ -234,71 +238,24 @@ export function bukaFormAkun(tablet: boolean, ubah?: AkunKas): Promise<AkunKas |
 
 // ---------------------------------------------------------------- opening-balance form
 
-/** Correction once a history arrived or the opening balance is not 0. */
-export function modeKoreksi(saldoAwal: number, riwayat: readonly PetaJson[] | null): boolean {
-  return saldoAwal !== 0 || (riwayat !== null && riwayat.length > 0);
-}
-
-/** The key of an absolute write: a retry after the amount or reason changed is a new write. */
-export class KunciIsian {
-  private readonly _k = new KunciForm();
-  private _isi: string | null = null;
-
-  untuk(isi: unknown): string {
-    const t = JSON.stringify(isi);
-    if (this._isi !== null && this._isi !== t) this._k.ganti();
-    this._isi = t;
-    return this._k.kunci;
-  }
-
-  ganti(): void {
-    this._k.ganti();
-    this._isi = null;
-  }
-}
-
 function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
   const dataA = useTonton(dataKeuProvider);
-  const [jumlah, setJumlah] = useState<number | null>(akun.saldoAwal === 0 ? null : akun.saldoAwal);
-  const [alasan, setAlasan] = useState("");
-  const [kunci] = useState(() => new KunciIsian());
-  const [riwayat, setRiwayat] = useState<PetaJson[] | null>(null);
-  const [galat, setGalat] = useState<string | undefined>();
-  const [sibuk, setSibuk] = useState(false);
-  useEffect(() => {
-    wadah
-      .baca(apiProvider)
-      .get(`keuangan/akun/${encodeURIComponent(akun.id)}/saldo-awal`)
-      .then((j) => {
-        if (masihTampil()) setRiwayat(Array.isArray(j) ? j.map((x) => peta(x)) : []);
-      })
-      .catch(() => {
-        if (masihTampil()) setRiwayat([]);
-      });
-  }, [wadah, akun.id, masihTampil]);
-  const koreksi = modeKoreksi(akun.saldoAwal, riwayat);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliFormSaldoAwal(akun, {
+        riwayat: () => wadah.baca(apiProvider).get(`keuangan/akun/${ruasJalur(akun.id)}/saldo-awal`),
+        aturSaldoAwal: (jumlah, alasan, kunci) => aksiKeu(wadah).aturSaldoAwal(akun.id, jumlah, alasan, kunci),
+        umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        kabar: (pesan) => kabar(pesan, { makna: "berhasil" }),
+        tutup,
+      }),
+  );
+  const s = useKeadaan(st);
+  const { jumlah, riwayat, sibuk } = s;
+  const galat = s.galat.jumlah;
+  const koreksi = st.koreksi;
   const rekan = dataA.nilai?.rekan;
-  const simpan = async () => {
-    if (sibuk) return;
-    setSibuk(true);
-    setGalat(undefined);
-    const nilai = jumlah ?? 0;
-    try {
-      const baru = await aksiKeu(wadah).aturSaldoAwal(akun.id, nilai, alasan, kunci.untuk([nilai, alasan.trim()]));
-      kunci.ganti();
-      if (!masihTampil()) return;
-      kabar(`Saldo awal ${akun.nama} diatur ke ${rupiah(baru)}`, { makna: "berhasil" });
-      tutup();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      setSibuk(false);
-      setGalat(e.kolom("jumlah") ?? e.pesan);
-      wadah.baca(umpanProvider).galat();
-    }
-  };
   return (
     <LembarBawah
       judul={koreksi ? "Koreksi saldo awal" : "Atur saldo awal"}
@@ -311,10 +268,7 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
             nilai={jumlah ?? undefined}
             bantuan="Angka ini menggantikan saldo awal yang lama (bukan menambah). Perubahannya tercatat di riwayat dan mutasi akun."
             galat={galat}
-            onUbah={(v) => {
-              setJumlah(v ?? null);
-              setGalat(undefined);
-            }}
+            onUbah={(v) => st.ubahJumlah(v ?? null)}
           />
           {koreksi && (
             <>
@@ -323,7 +277,7 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
                 opsional
                 contoh="mis. salah baca buku tabungan"
                 panjangMaks={150}
-                onUbah={setAlasan}
+                onUbah={(t) => st.ketikAlasan(t)}
               />
               <span className="sv-teks-label">Riwayat saldo awal</span>
               {riwayat === null ? (
@@ -345,7 +299,7 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
           penuh
           sibuk={sibuk}
           labelSibuk="Menyimpan…"
-          onTekan={() => void simpan()}
+          onTekan={() => void st.simpan()}
         />
       }
     />

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { barisCsvMutasi, bisaBatalTransfer, KunciIsian, modeKoreksi, waktuRiwayat } from "./akun_kas_page";
+import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./akun_kas_page";
 import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
 import { labelArah, labelCakupan, persenKategori } from "./kas_page";
 import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun } from "./keuangan_data";
 import {
+  KunciIsian,
+  modeKoreksi,
   namaFotoKas,
   outletAwal,
   outletCentang,

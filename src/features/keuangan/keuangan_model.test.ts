@@ -9,6 +9,7 @@ import {
   PengendaliDaftarKeu,
   PengendaliFormAkun,
   PengendaliFormKas,
+  PengendaliFormSaldoAwal,
   PengendaliFormTransfer,
 } from "./keuangan_model";
 
@@ -117,6 +118,53 @@ describe("the account form's state", () => {
     const { st } = formAkun();
     st.buang();
     expect(Object.values(st.teks).every((c) => c.dibuang)).toBe(true);
+  });
+});
+
+function formSaldo(saldoAwal: number, riwayat: () => Promise<unknown>) {
+  const k = {
+    riwayat,
+    aturSaldoAwal: vi.fn<(jumlah: number, alasan: string, kunci: string) => Promise<number>>(async (j) => j),
+    umpanGalat: vi.fn(),
+    kabar: vi.fn(),
+    tutup: vi.fn(),
+  };
+  const a = AkunKas.dariJson({ id: "b", nama: "Rekening", jenis: "bank" }, { saldoAwal });
+  return { st: new PengendaliFormSaldoAwal(a, k), k };
+}
+
+describe("the opening-balance form's state", () => {
+  it("turns to correction when a history arrives; a failed or malformed one is empty", async () => {
+    const t = tertunda<unknown>();
+    const { st } = formSaldo(0, () => t.janji);
+    expect([st.koreksi, st.state.jumlah]).toEqual([false, null]);
+    st.pasang();
+    t.selesai([{ nilai: 0, perubahan: -20_000 }, 5]);
+    await t.janji;
+    expect([st.koreksi, st.state.riwayat]).toEqual([true, [{ nilai: 0, perubahan: -20_000 }, {}]]);
+    for (const jawab of [() => Promise.reject(new Error("x")), async () => ({ data: 1 })]) {
+      const { st: lain } = formSaldo(1_500_000, jawab);
+      lain.pasang();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect([lain.koreksi, lain.state.jumlah, lain.state.riwayat]).toEqual([true, 1_500_000, []]);
+    }
+  });
+
+  it("an emptied amount sends 0; an edited retry takes a new key, an unchanged one keeps it", async () => {
+    const { st, k } = formSaldo(1_500_000, async () => []);
+    st.ubahJumlah(null);
+    k.aturSaldoAwal.mockRejectedValueOnce(tolak("Server sibuk.")).mockRejectedValueOnce(tolak("Server sibuk."));
+    await st.simpan();
+    expect([st.state.galat, k.aturSaldoAwal.mock.lastCall?.[0]]).toEqual([{ jumlah: "Server sibuk." }, 0]);
+    await st.simpan();
+    const [pertama, kedua] = k.aturSaldoAwal.mock.calls.map((c) => c[2]);
+    expect(kedua).toBe(pertama);
+    st.ketikAlasan("salah baca");
+    await st.simpan();
+    expect(k.aturSaldoAwal.mock.lastCall?.[2]).not.toBe(pertama);
+    expect(k.kabar).toHaveBeenCalledWith("Saldo awal Rekening diatur ke Rp 0");
+    expect(k.tutup).toHaveBeenCalledOnce();
   });
 });
 

@@ -175,6 +175,111 @@ export class PengendaliFormAkun extends PengendaliHalaman<KeadaanFormAkun> {
   }
 }
 
+// ---------------------------------------------------------------- opening-balance form
+
+/** Correction once a history arrived or the opening balance is not 0. */
+export function modeKoreksi(saldoAwal: number, riwayat: readonly PetaJson[] | null): boolean {
+  return saldoAwal !== 0 || (riwayat !== null && riwayat.length > 0);
+}
+
+/** The key of an absolute write: a retry after the amount or reason changed is a new write. */
+export class KunciIsian {
+  private readonly _k = new KunciForm();
+  private _isi: string | null = null;
+
+  untuk(isi: unknown): string {
+    const t = JSON.stringify(isi);
+    if (this._isi !== null && this._isi !== t) this._k.ganti();
+    this._isi = t;
+    return this._k.kunci;
+  }
+
+  ganti(): void {
+    this._k.ganti();
+    this._isi = null;
+  }
+}
+
+export interface KeadaanFormSaldoAwal extends KeadaanHalaman {
+  readonly jumlah: number | null;
+  readonly alasan: string;
+  /** The account's earlier opening balances; none while they load. */
+  readonly riwayat: readonly PetaJson[] | null;
+}
+
+export interface KebutuhanFormSaldoAwal {
+  readonly riwayat: () => Promise<unknown>;
+  readonly aturSaldoAwal: (jumlah: number, alasan: string, kunci: string) => Promise<number>;
+  readonly umpanGalat: () => void;
+  readonly kabar: (pesan: string) => void;
+  readonly tutup: () => void;
+}
+
+export class PengendaliFormSaldoAwal extends PengendaliHalaman<KeadaanFormSaldoAwal> {
+  readonly kunci = new KunciIsian();
+  private _riwayatDiminta = false;
+
+  constructor(
+    readonly akun: AkunKas,
+    private readonly _k: KebutuhanFormSaldoAwal,
+  ) {
+    super({
+      ...KEADAAN_HALAMAN_AWAL,
+      jumlah: akun.saldoAwal === 0 ? null : akun.saldoAwal,
+      alasan: "",
+      riwayat: null,
+    });
+  }
+
+  get koreksi(): boolean {
+    return modeKoreksi(this.akun.saldoAwal, this.state.riwayat);
+  }
+
+  /** The history, asked once when the form is first shown; any failure shows as an empty one. */
+  protected override saatTampil(): undefined {
+    if (this._riwayatDiminta) return undefined;
+    this._riwayatDiminta = true;
+    this._k.riwayat().then(
+      (j) => {
+        if (this.terbuka) this.perbarui({ riwayat: Array.isArray(j) ? j.map((x) => peta(x)) : [] });
+      },
+      () => {
+        if (this.terbuka) this.perbarui({ riwayat: [] });
+      },
+    );
+    return undefined;
+  }
+
+  ubahJumlah(jumlah: number | null): void {
+    this.isi({ jumlah }, "jumlah");
+  }
+
+  ketikAlasan(alasan: string): void {
+    this.isi({ alasan });
+  }
+
+  async simpan(): Promise<void> {
+    if (this.state.sibuk) return;
+    this.perbarui({ galat: {} });
+    const nilai = this.state.jumlah ?? 0;
+    const alasan = this.state.alasan;
+    const h = await this.jalankan(async () => {
+      const baru = await this._k.aturSaldoAwal(nilai, alasan, this.kunci.untuk([nilai, alasan.trim()]));
+      this.kunci.ganti();
+      return baru;
+    });
+    if (h.jenis === "ditolak") this._k.umpanGalat();
+    if (h.jenis !== "berhasil") return;
+    this.tersimpan();
+    this._k.kabar(`Saldo awal ${this.akun.nama} diatur ke ${rupiah(h.nilai)}`);
+    this._k.tutup();
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    return { jumlah: e.kolom("jumlah") ?? e.pesan };
+  }
+}
+
 // ---------------------------------------------------------------- transfer form
 
 export interface IsianTransfer {
