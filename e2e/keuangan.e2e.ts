@@ -84,6 +84,7 @@ describe("finance", () => {
         await form.getByLabel(/^Nama bank/).fill("BRI");
         await form.getByLabel(/^Nomor rekening/).fill("0123");
         await form.getByLabel(/^Atas nama/).fill("Sari");
+        await hal.screenshot({ path: `${HASIL}/form-akun-tablet.png` });
         await tombol(form, "Simpan kantong").click();
         await hal.getByText("Kantong Rekening Toko ditambahkan").waitFor();
         await hal.getByTestId("saldo-akun").filter({ hasText: "Rp 0" }).waitFor();
@@ -99,6 +100,7 @@ describe("finance", () => {
         const tf = hal.getByRole("dialog").filter({ hasText: "Jumlah dipindah" });
         await tf.getByLabel(/^Jumlah dipindah/).fill("200000");
         await tf.getByTestId("pratinjau-transfer").waitFor();
+        await hal.screenshot({ path: `${HASIL}/form-transfer-tablet.png` });
         await tombol(tf, /^Pindahkan/).click();
         await hal.getByText(/Rp 200\.000 dipindah dari Rekening Toko ke/).waitFor();
 
@@ -117,9 +119,35 @@ describe("finance", () => {
         ) as Peta;
         expect(saldo.find((s) => s.akunId === rek.id)?.saldo).toBe(1_500_000);
       } else {
+        // The account form is a page of its own; typed input asks before the system back or its own back drops it.
+        await tombol(hal, "Tambah kantong").click();
+        const halAkun = hal.locator("dialog.sv-modal[open]").filter({ hasText: "Jenis kantong" });
+        await expect(halAkun.getAttribute("class")).resolves.toContain("sv-modal--penuh");
+        await halAkun.getByLabel(/^Nama kantong/).fill("Kas Kecil");
+        await hal.screenshot({ path: `${HASIL}/form-akun-hp.png` });
+        await hal.goBack();
+        const tanya = hal.getByRole("dialog").filter({ hasText: "Buang perubahan?" });
+        await tanya.waitFor();
+        await hal.screenshot({ path: `${HASIL}/buang-akun-hp.png` });
+        await tombol(tanya, "Lanjut mengisi").click();
+        await tanya.waitFor({ state: "detached" });
+        await expect(halAkun.getByLabel(/^Nama kantong/).inputValue()).resolves.toBe("Kas Kecil");
+        await tombol(halAkun, "Kembali").click();
+        await tombol(tanya, "Buang").click();
+        await halAkun.waitFor({ state: "detached" });
+        await hal.getByText("Total uang di semua kantong").first().waitFor();
+
+        await hal.getByRole("button", { name: "Pindah saldo" }).first().click();
+        const tf = hal.getByRole("dialog").filter({ hasText: "Jumlah dipindah" });
+        await tf.getByRole("button", { name: "Tukar kantong asal & tujuan" }).waitFor();
+        await hal.screenshot({ path: `${HASIL}/form-transfer-hp.png` });
+        await tombol(tf, "Tutup").click();
+        await tf.waitFor({ state: "detached" });
+
         // Money out with a receipt photo.
         await tombol(hal, "− Kas keluar").click();
-        const form = hal.getByRole("dialog").filter({ hasText: "Catat kas masuk / keluar" });
+        const form = hal.locator("dialog.sv-modal[open]").filter({ hasText: "Foto struk" });
+        await expect(form.getAttribute("class")).resolves.toContain("sv-modal--penuh");
         await tombol(form, "Simpan kas keluar").click();
         await form.getByText("Pilih kategori.").waitFor();
         await form.getByText("Isi jumlah uangnya.").waitFor();
@@ -130,6 +158,7 @@ describe("finance", () => {
         await tombol(hal.getByRole("dialog").last(), "Pilih dari galeri").click();
         await (await pemilihFoto).setFiles({ name: "struk.PNG", mimeType: "image/png", buffer: PNG });
         await tombol(form, "Ganti foto struk").waitFor();
+        await hal.screenshot({ path: `${HASIL}/form-kas-hp.png` });
         await tombol(form, "Simpan kas keluar").click();
         await hal.getByText("Kas keluar Listrik Rp 350.000 tersimpan").waitFor();
 

@@ -226,6 +226,23 @@ describe("finance stand-in", () => {
     expect(daftar.data.find((a) => a.id === baru.data.id)).toMatchObject({ nomor: "2" });
   });
 
+  it("a cash entry for the calendar day is taken after midnight, before the business day turns; tomorrow is not", async () => {
+    const { s, pemilik } = await toko();
+    await pemilik(
+      "POST",
+      "keuangan/akun/akun-kas-1/saldo-awal",
+      { jumlah: 1_000_000, tanggal: null, alasan: null },
+      "sa",
+    );
+    s.jam.ms = waktuToko("2025-01-16T01:30");
+    const isi = { ...KAS, outletId: "outlet-1", ket: "" };
+    const hari = await pemilik("POST", "keuangan/kas", { ...isi, tanggal: "2025-01-16" }, "hari");
+    expect([hari.status, hari.kode, pesan(hari)]).toEqual([201, undefined, {}]);
+    expect(pesan(await pemilik("POST", "keuangan/kas", { ...isi, tanggal: "2025-01-17" }, "besok"))).toEqual({
+      tanggal: "Tanggal tidak boleh setelah hari ini.",
+    });
+  });
+
   it("cash flow buckets by day, week from Monday or month, leaving transfers and opening balances out", async () => {
     expect([
       kunciEmber("2025-01-15", "hari"),

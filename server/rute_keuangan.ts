@@ -7,7 +7,7 @@ import type { Context, Hono } from "hono";
 import { bacaBulat, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
-import { bacaWaktuIso } from "../src/core/waktu";
+import { bacaWaktuIso, bidangWaktu, duaAngka } from "../src/core/waktu";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type BarisBukuKas, bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
@@ -213,6 +213,11 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     return v;
   };
   const hari = (tokoId: string) => hariIni(ks, tokoId, new Date(ks.sekarang()));
+  // The shop's calendar date: the app offers it as today also after midnight, before the business day turns.
+  const hariKalender = () => {
+    const w = bidangWaktu(new Date(ks.sekarang()), ks.zona);
+    return `${w.tahun}-${duaAngka(w.bulan)}-${duaAngka(w.hari)}`;
+  };
 
   // ------------------------------------------------------------ balances and categories
 
@@ -542,7 +547,7 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     if (!akunSah) errors.akunId = "Pilih kantong uangnya.";
     const tanggal = tanggalSah(isi.tanggal);
     if (tanggal === null) errors.tanggal = "Pilih tanggal.";
-    else if (tanggal > hari(p.toko_id)) errors.tanggal = "Tanggal tidak boleh setelah hari ini.";
+    else if (tanggal > hariKalender()) errors.tanggal = "Tanggal tidak boleh setelah hari ini.";
     const ket = typeof isi.ket === "string" ? isi.ket.trim() : "";
     if (ket.length > 200) errors.ket = "Catatan paling banyak 200 karakter.";
     if (Object.keys(errors).length > 0 || !akun) throw tolak(errors);

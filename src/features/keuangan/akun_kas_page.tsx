@@ -1,15 +1,14 @@
 // The money accounts ("kantong"): the overview with the shop's total, one account's balance, details and
 // movements, and the account, opening-balance and transfer forms.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
-import { bulatTegas, type PetaJson, peta } from "../../core/baca";
+import { ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { bulatTegas, type PetaJson } from "../../core/baca";
 import { jam, rupiah, rupiahKeluar, tanggalApi, tanggalIsian, tanggalPendek } from "../../core/format";
-import { KunciForm } from "../../core/idempotency";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { bacaWaktuIso } from "../../core/waktu";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -17,9 +16,12 @@ import { ChipSaring, ChipStatus, Saklar } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { LembarBawah, mintaAlasan, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { KisiUbinIkon } from "../../ui/komponen/formulir";
+import { IkonTeks } from "../../ui/komponen/gambar";
+import { GulirSegarkan } from "../../ui/komponen/gulir_segarkan";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
-import { Isian, IsianUang, KakiIsian, PengendaliTeks } from "../../ui/komponen/isian";
+import { GambarIkon } from "../../ui/komponen/ikon";
+import { Isian, IsianUang, KakiIsian } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, KotakIkon, Pelat, UbinMenu } from "../../ui/komponen/kartu";
 import { BarisKartu, KartuLembut, KartuTinta } from "../../ui/komponen/kartu_tinta";
@@ -29,7 +31,16 @@ import { PemilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { BarisUang, ikonJenis, maknaJenis, rupiahBertanda, WARNA_BAHAYA, WARNA_BERHASIL } from "./keuangan_bagian";
+import {
+  BarisUang,
+  bukaFormHalaman,
+  HalamanForm,
+  ikonJenis,
+  maknaJenis,
+  rupiahBertanda,
+  WARNA_BAHAYA,
+  WARNA_BERHASIL,
+} from "./keuangan_bagian";
 import {
   type AkunKas,
   aksiKeu,
@@ -38,7 +49,7 @@ import {
   bolehTulis,
   type DataKeu,
   dataKeuProvider,
-  Jurnal,
+  type Jurnal,
   LABEL_JENIS,
   LABEL_JENIS_PENDEK,
   menerima,
@@ -47,15 +58,13 @@ import {
   pesanTerpotong,
   semuaBaris,
 } from "./keuangan_data";
+import {
+  PengendaliDaftarKeu,
+  PengendaliFormAkun,
+  PengendaliFormSaldoAwal,
+  PengendaliFormTransfer,
+} from "./keuangan_model";
 import "./keuangan.css";
-
-// ---------------------------------------------------------------- shared pieces
-
-function hapus(g: Readonly<Record<string, string>>, ...kunci: string[]): Record<string, string> {
-  const x = { ...g };
-  for (const k of kunci) delete x[k];
-  return x;
-}
 
 // ---------------------------------------------------------------- account form
 
@@ -67,93 +76,24 @@ const UBIN_JENIS = [
 const CHIP_BANK = ["BRI", "BCA", "Mandiri", "BNI", "BSI", "BJB"];
 const CHIP_QRIS = ["DANA Bisnis", "GoPay Merchant", "ShopeePay", "QRIS BRI"];
 
-export interface IsianFormAkun {
-  readonly jenis: string;
-  readonly nama: string;
-  readonly bank: string;
-  readonly nomor: string;
-  readonly atasNama: string;
-}
-
-/** The account form's own checks, on trimmed texts. */
-export function periksaAkun(f: IsianFormAkun): Record<string, string> {
-  const g: Record<string, string> = {};
-  const rekening = f.jenis === "bank" || f.jenis === "qris";
-  if (f.nama.trim().length < 2) g.nama = "Nama kantong wajib diisi.";
-  if (rekening && f.bank.trim() === "")
-    g.bank = f.jenis === "bank" ? "Nama bank wajib diisi." : "Penyedia QRIS wajib diisi.";
-  if (f.jenis === "bank" && f.nomor.trim() === "") g.nomor = "Nomor rekening wajib diisi.";
-  if (rekening && f.atasNama.trim() === "") g.atasNama = "Atas nama wajib diisi.";
-  return g;
-}
-
-/** The outlet set after "Semua outlet" is switched: on empties it, off takes the shop's first outlet. */
-export function outletSaklar(nyala: boolean, semuaOutlet: readonly string[]): string[] {
-  return nyala || semuaOutlet.length === 0 ? [] : [semuaOutlet[0] as string];
-}
-
-/** The outlet set after a row is ticked or unticked; unticking the last leaves it empty (all outlets). */
-export function outletCentang(set: readonly string[], id: string, centang: boolean): string[] {
-  return centang ? (set.includes(id) ? [...set] : [...set, id]) : set.filter((x) => x !== id);
-}
-
-/** A new account starts at the user's first selling outlet; an edited one with its own set. */
-export function outletAwal(ubah: AkunKas | null, sesi: SesiMasuk | null): string[] {
-  if (ubah !== null) return [...new Set(ubah.outletIds)];
-  const o = sesi?.outlet[0];
-  return o === undefined ? [] : [o.id];
-}
-
-function FormAkun({ ubah, tutup }: { ubah: AkunKas | null; tutup: (a: AkunKas | undefined) => void }) {
+function FormAkun({ ubah, halaman, tutup }: { ubah: AkunKas | null; halaman: boolean; tutup: (a?: AkunKas) => void }) {
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
-  const [jenis, setJenis] = useState(ubah?.jenis ?? "kas");
-  const [nama] = useState(() => new PengendaliTeks(ubah?.nama ?? ""));
-  const [bank] = useState(() => new PengendaliTeks(ubah?.bank ?? ""));
-  const [nomor] = useState(() => new PengendaliTeks(ubah?.nomor ?? ""));
-  const [atasNama] = useState(() => new PengendaliTeks(ubah?.atasNama ?? ""));
-  const [outletIds, setOutlet] = useState<string[]>(() => outletAwal(ubah, sesi));
-  const [bankTeks, setBankTeks] = useState(ubah?.bank ?? "");
-  const [sibuk, setSibuk] = useState(false);
-  const [galat, setGalat] = useState<Record<string, string>>({});
   const semuaOutlet = (sesi?.lokasi ?? []).filter((l) => l.jenis === "outlet");
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliFormAkun(ubah, wadah.baca(sesiMasukProvider), {
+        simpanAkun: (a) => aksiKeu(wadah).simpanAkun(a),
+        semuaOutlet: () =>
+          (wadah.baca(sesiMasukProvider)?.lokasi ?? []).filter((l) => l.jenis === "outlet").map((l) => l.id),
+        umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        kabar: (pesan) => kabar(pesan, { makna: "berhasil" }),
+        tutup,
+      }),
+  );
+  const s = useKeadaan(st);
+  const { jenis, galat } = s;
   const rekening = jenis === "bank" || jenis === "qris";
-  const simpan = async () => {
-    if (sibuk) return;
-    const g = periksaAkun({ jenis, nama: nama.teks, bank: bank.teks, nomor: nomor.teks, atasNama: atasNama.teks });
-    setGalat(g);
-    if (Object.keys(g).length > 0) {
-      wadah.baca(umpanProvider).galat();
-      return;
-    }
-    setSibuk(true);
-    try {
-      const a = await aksiKeu(wadah).simpanAkun({
-        id: ubah?.id ?? null,
-        jenis,
-        nama: nama.teks,
-        atasNama: atasNama.teks,
-        bank: rekening ? bank.teks : null,
-        nomor: rekening ? nomor.teks : null,
-        outletIds,
-      });
-      if (!masihTampil()) return;
-      kabar(ubah === null ? `Kantong ${a.nama} ditambahkan` : `Perubahan kantong ${a.nama} tersimpan`, {
-        makna: "berhasil",
-      });
-      tutup(a);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      setSibuk(false);
-      setGalat(Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { nama: e.pesan });
-      wadah.baca(umpanProvider).galat();
-    }
-  };
-  const hapusGalat = (k: string) => () => {
-    if (galat[k] !== undefined) setGalat(hapus(galat, k));
-  };
   const isi = (
     <div className="sv-keu-kolom">
       {ubah === null ? (
@@ -164,10 +104,7 @@ function FormAkun({ ubah, tutup }: { ubah: AkunKas | null; tutup: (a: AkunKas | 
             terpilih={new Set([jenis])}
             kolom={2}
             galat={galat.jenis}
-            onKetuk={(v) => {
-              setJenis(v);
-              setGalat({});
-            }}
+            onKetuk={(v) => st.pilihJenis(v)}
           />
           <span className="sv-teks-kecil sv-redup">Jenis tidak bisa diubah setelah kantong disimpan.</span>
         </>
@@ -181,60 +118,48 @@ function FormAkun({ ubah, tutup }: { ubah: AkunKas | null; tutup: (a: AkunKas | 
       <Isian
         label="Nama kantong"
         wajib
-        pengendali={nama}
+        pengendali={st.teks.nama}
         contoh={jenis === "bank" ? "mis. Rekening BRI" : jenis === "qris" ? "mis. QRIS Etalase" : "mis. Laci Utama"}
         bantuan="Nama singkat yang tampil di kasir, laporan, dan pilihan setoran."
         galat={galat.nama}
         panjangMaks={80}
-        onUbah={hapusGalat("nama")}
+        onUbah={(t) => st.ketik("nama", t)}
       />
       {rekening ? (
         <>
           <Isian
             label={jenis === "bank" ? "Nama bank" : "Penyedia QRIS"}
             wajib
-            pengendali={bank}
+            pengendali={st.teks.bank}
             contoh={jenis === "bank" ? "mis. BRI, BCA, Mandiri" : "mis. DANA Bisnis, GoPay Merchant"}
             galat={galat.bank}
             panjangMaks={60}
-            onUbah={(t) => {
-              setBankTeks(t);
-              hapusGalat("bank")();
-            }}
+            onUbah={(t) => st.ketik("bank", t)}
           />
           <div className="sv-keu-chip">
             {(jenis === "bank" ? CHIP_BANK : CHIP_QRIS).map((c) => (
-              <ChipSaring
-                key={c}
-                label={c}
-                terpilih={bankTeks === c}
-                onPilih={() => {
-                  bank.teks = c;
-                  setBankTeks(c);
-                  setGalat(hapus(galat, "bank"));
-                }}
-              />
+              <ChipSaring key={c} label={c} terpilih={s.bank === c} onPilih={() => st.pilihBank(c)} />
             ))}
           </div>
           <Isian
             label={jenis === "bank" ? "Nomor rekening" : "NMID"}
             wajib={jenis === "bank"}
             opsional={jenis !== "bank"}
-            pengendali={nomor}
+            pengendali={st.teks.nomor}
             contoh={jenis === "bank" ? "0123-01-012345-50-1" : "ID1234567890123"}
             galat={galat.nomor}
             panjangMaks={40}
-            onUbah={hapusGalat("nomor")}
+            onUbah={(t) => st.ketik("nomor", t)}
           />
           <Isian
             label="Atas nama"
             wajib
             jenis="nama"
-            pengendali={atasNama}
+            pengendali={st.teks.atasNama}
             contoh={jenis === "bank" ? "Nama pemilik rekening sesuai buku tabungan" : "Nama merchant di QRIS"}
             galat={galat.atasNama}
             panjangMaks={80}
-            onUbah={hapusGalat("atasNama")}
+            onUbah={(t) => st.ketik("atasNama", t)}
           />
         </>
       ) : (
@@ -242,41 +167,27 @@ function FormAkun({ ubah, tutup }: { ubah: AkunKas | null; tutup: (a: AkunKas | 
           label="Penanggung jawab"
           opsional
           jenis="nama"
-          pengendali={atasNama}
+          pengendali={st.teks.atasNama}
           contoh="Siapa yang memegang uang kas ini"
           galat={galat.atasNama}
           panjangMaks={80}
+          onUbah={(t) => st.ketik("atasNama", t)}
         />
       )}
       <div className="sv-keu-kolom-rapat">
         <span className="sv-teks-label">Untuk outlet</span>
-        <Saklar
-          judul="Semua outlet"
-          nilai={outletIds.length === 0}
-          onUbah={(v) =>
-            setOutlet(
-              outletSaklar(
-                v,
-                semuaOutlet.map((o) => o.id),
-              ),
-            )
-          }
-        />
-        {outletIds.length > 0 &&
+        <Saklar judul="Semua outlet" nilai={s.outletIds.length === 0} onUbah={(v) => st.saklarSemua(v)} />
+        {s.outletIds.length > 0 &&
           semuaOutlet.map((o) => (
             <div key={o.id}>
               <PemisahBaris />
-              <BarisCentang
-                label={o.nama}
-                nilai={outletIds.includes(o.id)}
-                onUbah={(v) => setOutlet(outletCentang(outletIds, o.id, v))}
-              />
+              <BarisCentang label={o.nama} nilai={s.outletIds.includes(o.id)} onUbah={(v) => st.centang(o.id, v)} />
             </div>
           ))}
         <KakiIsian
           galat={galat.outletIds}
           bantuan={
-            outletIds.length === 0
+            s.outletIds.length === 0
               ? "Kantong ini bisa dipakai semua outlet."
               : "Kantong ini hanya muncul di outlet yang dicentang (cara bayar, setoran shift, pelunasan)."
           }
@@ -294,98 +205,57 @@ function FormAkun({ ubah, tutup }: { ubah: AkunKas | null; tutup: (a: AkunKas | 
       />
     </div>
   );
-  return (
-    <LembarBawah
-      judul={ubah === null ? "Tambah kantong" : "Ubah kantong"}
-      keterangan={ubah?.nama}
-      ikon={IKON.wallet}
-      isi={isi}
-      kaki={
-        <TombolUtama
-          label={ubah === null ? "Simpan kantong" : "Simpan perubahan kantong"}
-          penuh
-          sibuk={sibuk}
-          labelSibuk="Menyimpan…"
-          onTekan={() => void simpan()}
-        />
-      }
+  const judul = ubah === null ? "Tambah kantong" : "Ubah kantong";
+  const tombol = (
+    <TombolUtama
+      label={ubah === null ? "Simpan kantong" : "Simpan perubahan kantong"}
+      penuh
+      sibuk={s.sibuk}
+      labelSibuk="Menyimpan…"
+      onTekan={() => void st.simpan()}
     />
   );
+  if (halaman) {
+    return (
+      <HalamanForm
+        judul={judul}
+        subjudul={ubah?.nama}
+        adaPerubahan={s.adaPerubahan && !s.sibuk}
+        tutup={() => tutup()}
+        isi={isi}
+        tombol={tombol}
+      />
+    );
+  }
+  return <LembarBawah judul={judul} keterangan={ubah?.nama} ikon={IKON.wallet} isi={isi} kaki={tombol} />;
 }
 
-export function bukaFormAkun(ubah?: AkunKas): Promise<AkunKas | undefined> {
-  return tampilkanLembar<AkunKas>((tutup: Tutup<AkunKas>) => <FormAkun ubah={ubah ?? null} tutup={(a) => tutup(a)} />, {
-    bisaTutupLuar: false,
-  });
+export function bukaFormAkun(tablet: boolean, ubah?: AkunKas): Promise<AkunKas | undefined> {
+  return bukaFormHalaman<AkunKas>(tablet, (tutup, halaman) => (
+    <FormAkun ubah={ubah ?? null} halaman={halaman} tutup={(a) => tutup(a)} />
+  ));
 }
 
 // ---------------------------------------------------------------- opening-balance form
 
-/** Correction once a history arrived or the opening balance is not 0. */
-export function modeKoreksi(saldoAwal: number, riwayat: readonly PetaJson[] | null): boolean {
-  return saldoAwal !== 0 || (riwayat !== null && riwayat.length > 0);
-}
-
-/** The key of an absolute write: a retry after the amount or reason changed is a new write. */
-export class KunciIsian {
-  private readonly _k = new KunciForm();
-  private _isi: string | null = null;
-
-  untuk(isi: unknown): string {
-    const t = JSON.stringify(isi);
-    if (this._isi !== null && this._isi !== t) this._k.ganti();
-    this._isi = t;
-    return this._k.kunci;
-  }
-
-  ganti(): void {
-    this._k.ganti();
-    this._isi = null;
-  }
-}
-
 function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
   const dataA = useTonton(dataKeuProvider);
-  const [jumlah, setJumlah] = useState<number | null>(akun.saldoAwal === 0 ? null : akun.saldoAwal);
-  const [alasan, setAlasan] = useState("");
-  const [kunci] = useState(() => new KunciIsian());
-  const [riwayat, setRiwayat] = useState<PetaJson[] | null>(null);
-  const [galat, setGalat] = useState<string | undefined>();
-  const [sibuk, setSibuk] = useState(false);
-  useEffect(() => {
-    wadah
-      .baca(apiProvider)
-      .get(`keuangan/akun/${encodeURIComponent(akun.id)}/saldo-awal`)
-      .then((j) => {
-        if (masihTampil()) setRiwayat(Array.isArray(j) ? j.map((x) => peta(x)) : []);
-      })
-      .catch(() => {
-        if (masihTampil()) setRiwayat([]);
-      });
-  }, [wadah, akun.id, masihTampil]);
-  const koreksi = modeKoreksi(akun.saldoAwal, riwayat);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliFormSaldoAwal(akun, {
+        riwayat: () => wadah.baca(apiProvider).get(`keuangan/akun/${ruasJalur(akun.id)}/saldo-awal`),
+        aturSaldoAwal: (jumlah, alasan, kunci) => aksiKeu(wadah).aturSaldoAwal(akun.id, jumlah, alasan, kunci),
+        umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        kabar: (pesan) => kabar(pesan, { makna: "berhasil" }),
+        tutup,
+      }),
+  );
+  const s = useKeadaan(st);
+  const { jumlah, riwayat, sibuk } = s;
+  const galat = s.galat.jumlah;
+  const koreksi = st.koreksi;
   const rekan = dataA.nilai?.rekan;
-  const simpan = async () => {
-    if (sibuk) return;
-    setSibuk(true);
-    setGalat(undefined);
-    const nilai = jumlah ?? 0;
-    try {
-      const baru = await aksiKeu(wadah).aturSaldoAwal(akun.id, nilai, alasan, kunci.untuk([nilai, alasan.trim()]));
-      kunci.ganti();
-      if (!masihTampil()) return;
-      kabar(`Saldo awal ${akun.nama} diatur ke ${rupiah(baru)}`, { makna: "berhasil" });
-      tutup();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      setSibuk(false);
-      setGalat(e.kolom("jumlah") ?? e.pesan);
-      wadah.baca(umpanProvider).galat();
-    }
-  };
   return (
     <LembarBawah
       judul={koreksi ? "Koreksi saldo awal" : "Atur saldo awal"}
@@ -398,10 +268,7 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
             nilai={jumlah ?? undefined}
             bantuan="Angka ini menggantikan saldo awal yang lama (bukan menambah). Perubahannya tercatat di riwayat dan mutasi akun."
             galat={galat}
-            onUbah={(v) => {
-              setJumlah(v ?? null);
-              setGalat(undefined);
-            }}
+            onUbah={(v) => st.ubahJumlah(v ?? null)}
           />
           {koreksi && (
             <>
@@ -410,7 +277,7 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
                 opsional
                 contoh="mis. salah baca buku tabungan"
                 panjangMaks={150}
-                onUbah={setAlasan}
+                onUbah={(t) => st.ketikAlasan(t)}
               />
               <span className="sv-teks-label">Riwayat saldo awal</span>
               {riwayat === null ? (
@@ -432,7 +299,7 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
           penuh
           sibuk={sibuk}
           labelSibuk="Menyimpan…"
-          onTekan={() => void simpan()}
+          onTekan={() => void st.simpan()}
         />
       }
     />
@@ -478,44 +345,42 @@ export function bukaFormSaldoAwal(akun: AkunKas): Promise<void> {
 
 // ---------------------------------------------------------------- transfer form
 
-export interface IsianTransfer {
-  readonly dariId: string | null;
-  readonly keId: string | null;
-  readonly jumlah: number | null;
-}
-
-export function periksaTransfer(t: IsianTransfer): Record<string, string> {
-  const g: Record<string, string> = {};
-  if (t.dariId === null) g.dariId = "Pilih kantong asal.";
-  if (t.keId === null) g.keId = "Pilih kantong tujuan.";
-  else if (t.dariId === t.keId) g.keId = "Pilih kantong tujuan yang berbeda.";
-  if (t.jumlah === null || t.jumlah < 1) g.jumlah = "Isi jumlah yang dipindah.";
-  return g;
-}
-
-/** The sides a form starts with: the given source when it exists, else the first; the target the first other. */
-export function sisiAwal(uang: readonly AkunKas[], dariId: string | null): [string | null, string | null] {
-  const dari = uang.find((a) => a.id === dariId)?.id ?? uang[0]?.id ?? null;
-  return [dari, uang.find((a) => a.id !== dari)?.id ?? null];
+/** The round swap button between the two sides: the transfer glyph turned upright. */
+function TombolTukar({ onTekan }: { onTekan: () => void }) {
+  return (
+    <button
+      type="button"
+      className="sv-keu-tukar"
+      title="Tukar kantong asal & tujuan"
+      aria-label="Tukar kantong asal & tujuan"
+      onClick={onTekan}
+    >
+      <GambarIkon ikon={IKON.arrowsLeftRight} ukuran={20} className="sv-keu-tukar__ikon" />
+    </button>
+  );
 }
 
 function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => void }) {
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
   const dataA = useTonton(dataKeuProvider);
-  const [sisi, setSisi] = useState<[string | null, string | null] | null>(null);
-  const [jumlah, setJumlah] = useState<number | null>(null);
-  const [ket, setKet] = useState("");
-  const [kunci] = useState(() => new KunciForm());
-  const [galat, setGalat] = useState<Record<string, string>>({});
-  const [kurang, setKurang] = useState(false);
-  const [sibuk, setSibuk] = useState(false);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliFormTransfer(dariId, {
+        transfer: (dari, jumlah, ke, ket, kunci) => aksiKeu(wadah).transfer(dari, jumlah, ke, ket, kunci),
+        umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        kabar: (pesan) => kabar(pesan, { makna: "berhasil" }),
+        tutup,
+      }),
+  );
+  const s = useKeadaan(st);
   const data = dataA.nilai;
+  useLayoutEffect(() => {
+    if (data !== undefined) st.isiSisi(data.uang);
+  }, [st, data]);
   if (data === undefined) {
     return <LembarBawah judul="Pindah saldo" isi={<KerangkaDaftar jumlah={3} avatar />} />;
   }
-  const awal = sisiAwal(data.uang, dariId);
-  const [dari, ke] = sisi ?? awal;
+  const { dariId: dari, keId: ke, jumlah, galat } = s;
   const aDari = data.akunDari(dari);
   const aKe = data.akunDari(ke);
   const pilihan = data.uang.map((a) => ({
@@ -524,31 +389,6 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
     sub: `Saldo ${rupiah(a.saldo)}`,
     ikon: ikonJenis(a.jenis),
   }));
-  const simpan = async () => {
-    if (sibuk) return;
-    const g = periksaTransfer({ dariId: dari, keId: ke, jumlah });
-    setGalat(g);
-    if (Object.keys(g).length > 0) {
-      wadah.baca(umpanProvider).galat();
-      return;
-    }
-    setSibuk(true);
-    setKurang(false);
-    try {
-      await aksiKeu(wadah).transfer(dari as string, jumlah as number, ke as string, ket, kunci.kunci);
-      kunci.ganti();
-      if (!masihTampil()) return;
-      kabar(`${rupiah(jumlah)} dipindah dari ${data.namaAkun(dari)} ke ${data.namaAkun(ke)}`, { makna: "berhasil" });
-      tutup();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      setSibuk(false);
-      setKurang(e.kode === "SALDO_KURANG");
-      setGalat(Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { jumlah: e.pesan });
-      wadah.baca(umpanProvider).galat();
-    }
-  };
   const pratinjau = aDari !== null && aKe !== null && aDari.id !== aKe.id && jumlah !== null && jumlah > 0;
   return (
     <LembarBawah
@@ -567,26 +407,11 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
             bantuan={aDari === null ? undefined : `Saldo ${rupiah(aDari.saldo)}`}
             galat={galat.dariId}
             onPilih={(v) => {
-              if (v === undefined) return;
-              setSisi([v, ke]);
-              setGalat(hapus(galat, "dariId"));
-              setKurang(false);
+              if (v !== undefined) st.pilihDari(v);
             }}
           />
           <div className="sv-keu-tengah">
-            <button
-              type="button"
-              className="sv-keu-tukar"
-              title="Tukar kantong asal & tujuan"
-              aria-label="Tukar kantong asal & tujuan"
-              onClick={() => {
-                setSisi([ke, dari]);
-                setGalat(hapus(galat, "dariId", "keId"));
-                setKurang(false);
-              }}
-            >
-              ⇅
-            </button>
+            <TombolTukar onTekan={() => st.tukar()} />
           </div>
           <Pemilih
             label="Ke"
@@ -598,9 +423,7 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
             bantuan={aKe === null ? undefined : `Saldo ${rupiah(aKe.saldo)}`}
             galat={galat.keId}
             onPilih={(v) => {
-              if (v === undefined) return;
-              setSisi([dari, v]);
-              setGalat(hapus(galat, "keId"));
+              if (v !== undefined) st.pilihKe(v);
             }}
           />
           <IsianUang
@@ -608,24 +431,18 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
             wajib
             nilai={jumlah ?? undefined}
             galat={galat.jumlah}
-            onUbah={(v) => {
-              setJumlah(v ?? null);
-              setGalat(hapus(galat, "jumlah"));
-            }}
+            onUbah={(v) => st.ubahJumlah(v ?? null)}
           />
           {aDari !== null && aDari.saldo > 0 && (
             <div>
               <ChipSaring
                 label={`Semua saldo · ${rupiah(aDari.saldo)}`}
                 terpilih={jumlah === aDari.saldo}
-                onPilih={() => {
-                  setJumlah(aDari.saldo);
-                  setGalat(hapus(galat, "jumlah"));
-                }}
+                onPilih={() => st.ubahJumlah(aDari.saldo)}
               />
             </div>
           )}
-          {kurang && (
+          {s.kurang && (
             <Pelat
               makna="perhatian"
               teks="Saldo kantong asal belum cukup. Isi dulu saldo awalnya (pilih kantong > Atur saldo awal) atau kurangi jumlahnya."
@@ -637,7 +454,7 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
             contoh="mis. setor untuk bayar supplier"
             panjangMaks={200}
             galat={galat.ket}
-            onUbah={setKet}
+            onUbah={(t) => st.ketikKet(t)}
           />
           {pratinjau && (
             <KartuLembut
@@ -661,7 +478,7 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
               }
             />
           )}
-          <span className="sv-teks-kecil sv-redup">Pindah saldo bukan pemasukan dan bukan biaya.</span>
+          <IkonTeks ikon={IKON.info} teks="Pindah saldo bukan pemasukan dan bukan biaya." />
         </div>
       }
       kaki={
@@ -669,9 +486,9 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
           label="Pindahkan"
           ikon={IKON.arrowsLeftRight}
           penuh
-          sibuk={sibuk}
+          sibuk={s.sibuk}
           labelSibuk="Menyimpan…"
-          onTekan={() => void simpan()}
+          onTekan={() => void st.simpan(data)}
         />
       }
     />
@@ -747,65 +564,46 @@ function kueriSaring(s: Saring): Record<string, string> {
 
 export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean }) {
   const wadah = useWadah();
+  const { isTablet } = useBentuk();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
-  const [saring, setSaring] = useState<Saring>({ dari: null, sampai: null, jenis: null });
-  const [baris, setBaris] = useState<Jurnal[]>([]);
-  const [meta, setMeta] = useState<PetaJson | null>(null);
-  const [halaman, setHalaman] = useState(0);
-  const [memuat, setMemuat] = useState(false);
-  const [galat, setGalat] = useState<unknown>(null);
-  const nomor = useRef(0);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliDaftarKeu<Saring>({ dari: null, sampai: null, jenis: null }, (f, halaman) =>
+        wadah.baca(apiProvider).daftar(`keuangan/akun/${ruasJalur(akunId)}/mutasi`, {
+          halaman,
+          per: 30,
+          ...kueriSaring(f),
+        }),
+      ),
+  );
+  const { saring, meta: metaMentah } = useKeadaan(st);
+  const daftar = useKeadaan(st.daftar);
+  const baris = daftar.item;
+  const memuat = daftar.memuat;
+  const galat = daftar.galat ?? null;
+  const meta = daftar.halaman === 0 ? null : metaMentah;
   const data = dataA.nilai;
   const akun = data?.akunDari(akunId) ?? null;
   const tulis = bolehTulis(sesi);
-
-  const muat = async (lanjut: boolean, s: Saring = saring) => {
-    const d = wadah.tonton(dataKeuProvider).nilai;
-    const a = d?.akunDari(akunId);
-    if (!a?.uang) return;
-    const ke = ++nomor.current;
-    setMemuat(true);
-    setGalat(null);
-    try {
-      const j = await wadah.baca(apiProvider).getRaw(`keuangan/akun/${encodeURIComponent(akunId)}/mutasi`, {
-        halaman: lanjut ? halaman + 1 : 1,
-        per: 30,
-        ...kueriSaring(s),
-      });
-      if (!masihTampil() || ke !== nomor.current) return;
-      const isi = (Array.isArray(j.data) ? j.data : []).map(Jurnal.dariJson);
-      const m = peta(j.meta);
-      setBaris((lama) => (lanjut ? [...lama, ...isi] : isi));
-      setMeta(m);
-      setHalaman(bulatTegas(m.halaman));
-      setMemuat(false);
-    } catch (e) {
-      if (!masihTampil() || ke !== nomor.current) return;
-      setMemuat(false);
-      setGalat(e);
-    }
-  };
+  const uangAkun = akun?.uang === true;
   const saldo = akun?.saldo;
   const saldoLama = useRef<number | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads on opening and whenever this account's balance moved
+  // Loads on opening and whenever this account's balance moved; the receivables have no movements.
   useEffect(() => {
-    if (saldo === undefined) return;
-    if (saldoLama.current === undefined || saldoLama.current !== saldo) void muat(false);
+    if (saldo === undefined || !uangAkun) return;
+    if (saldoLama.current === undefined || saldoLama.current !== saldo) void st.muatUlang();
     saldoLama.current = saldo;
-  }, [saldo]);
+  }, [st, saldo, uangAkun]);
 
   if (data === undefined || akun === null) {
     return <KeadaanKosong ikon={IKON.wallet} judul="Pilih kantong untuk melihat riwayatnya" ringkas />;
   }
-  const ubahSaring = (s: Saring) => {
-    setSaring(s);
-    void muat(false, s);
-  };
+  const ubahSaring = (s: Saring) => st.saring(s);
   const adaSaring = saring.dari !== null || saring.sampai !== null || saring.jenis !== null;
-  const total = meta === null ? 0 : bulatTegas(meta.total);
+  const total = daftar.total;
   const pilihanJenis =
     meta !== null && Array.isArray(meta.pilihanJenis)
       ? meta.pilihanJenis.map((x) => String(x))
@@ -827,7 +625,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
       await aksiKeu(wadah).batalTransfer(j.id, alasan);
       if (!masihTampil()) return;
       kabar(`Transfer ${rupiah(Math.abs(j.jumlah))} dibatalkan — saldo kedua akun dikembalikan`, { makna: "berhasil" });
-      void muat(false);
+      void st.muatUlang();
     } catch (e) {
       if (masihTampil()) kabarGalat(new ApiException(pesanKeu(e)));
     }
@@ -853,7 +651,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
   };
   const segarkan = async () => {
     wadah.segarkan(dataKeuProvider);
-    await muat(false);
+    await st.muatUlang();
   };
   const uang = akun.uang;
   const terima = menerima(sesi, akun);
@@ -881,7 +679,9 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                 <span className="sv-teks-isi-tebal sv-keu-dua">{akun.nama}</span>
                 <span className="sv-teks-kecil sv-redup">{`${LABEL_JENIS[akun.jenis] ?? "Kantong"} · ${outletAkun(sesi, akun)}`}</span>
               </div>
-              {bolehAkun(sesi) && <TombolGaris label="Ubah kantong" onTekan={() => void bukaFormAkun(akun)} />}
+              {bolehAkun(sesi) && (
+                <TombolGaris label="Ubah kantong" onTekan={() => void bukaFormAkun(isTablet, akun)} />
+              )}
             </div>
           )}
           <KartuTinta
@@ -986,7 +786,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                 </Kartu>
               )}
               {baris.length === 0 ? (
-                memuat ? (
+                st.belumAda ? (
                   <KerangkaDaftar jumlah={4} />
                 ) : galat !== null ? (
                   <KeadaanKosong
@@ -995,7 +795,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                     makna="bahaya"
                     judul={pesanKeu(galat)}
                     labelAksi="Coba lagi"
-                    onAksi={() => void muat(false)}
+                    onAksi={() => void st.muatUlang()}
                   />
                 ) : adaSaring ? (
                   <KeadaanKosong
@@ -1031,8 +831,8 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                   ))}
                   <div className="sv-keu-kaki-daftar">
                     <span className="sv-teks-kecil sv-redup">{`${baris.length} dari ${total} catatan`}</span>
-                    {halaman < bulatTegas(meta?.halamanTerakhir) && (
-                      <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void muat(true)} />
+                    {!daftar.habis && (
+                      <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void st.muatLagi()} />
                     )}
                   </div>
                 </div>
@@ -1148,7 +948,7 @@ export function AkunKasPage() {
   const bisaPindah = tulis && (dataA.nilai?.uang.length ?? 0) >= 2;
   const tambah = async () => {
     const tablet = isTablet;
-    const a = await bukaFormAkun();
+    const a = await bukaFormAkun(tablet);
     if (a !== undefined && masihTampil() && tablet) setPilih(a.id);
   };
   const aksi = isTablet
@@ -1209,35 +1009,38 @@ function DaftarTablet(p: {
   onPilih: (id: string) => void;
   tulis: boolean;
 }) {
+  const wadah = useWadah();
   return (
-    <div className="sv-keu-kolom" style={{ padding: 12 }}>
-      <KartuTinta
-        label="Total uang di semua kantong"
-        nilai={rupiah(p.data.totalUang)}
-        catatan={`${p.data.uang.length} kantong kas, bank & QRIS · di luar piutang`}
-        makna="info"
-        kunci="total-uang"
-      />
-      {["kas", "bank", "qris", "piutang"].map((jenis) => {
-        const akun = p.data.akun.filter((a) => a.jenis === jenis);
-        if (akun.length === 0) return null;
-        return (
-          <div key={jenis}>
-            <span className="sv-teks-label">{LABEL_JENIS[jenis]}</span>
-            <Kartu pad={0}>
-              {akun.map((a, i) => (
-                <div key={a.id}>
-                  {i > 0 && <PemisahBaris />}
-                  <BarisAkun akun={a} sesi={p.sesi} dipilih={p.pilih === a.id} onTekan={() => p.onPilih(a.id)} />
-                </div>
-              ))}
-            </Kartu>
-          </div>
-        );
-      })}
-      {p.sesi?.toko.uangPemilik === true && <KartuPemilikMalas tulis={p.tulis} />}
-      <span className="sv-teks-kecil sv-redup">{CATATAN_SALDO}</span>
-    </div>
+    <GulirSegarkan onSegarkan={() => muatUlang(wadah)}>
+      <div className="sv-keu-kolom" style={{ padding: 12 }}>
+        <KartuTinta
+          label="Total uang di semua kantong"
+          nilai={rupiah(p.data.totalUang)}
+          catatan={`${p.data.uang.length} kantong kas, bank & QRIS · di luar piutang`}
+          makna="info"
+          kunci="total-uang"
+        />
+        {["kas", "bank", "qris", "piutang"].map((jenis) => {
+          const akun = p.data.akun.filter((a) => a.jenis === jenis);
+          if (akun.length === 0) return null;
+          return (
+            <div key={jenis}>
+              <span className="sv-teks-label">{LABEL_JENIS[jenis]}</span>
+              <Kartu pad={0}>
+                {akun.map((a, i) => (
+                  <div key={a.id}>
+                    {i > 0 && <PemisahBaris />}
+                    <BarisAkun akun={a} sesi={p.sesi} dipilih={p.pilih === a.id} onTekan={() => p.onPilih(a.id)} />
+                  </div>
+                ))}
+              </Kartu>
+            </div>
+          );
+        })}
+        {p.sesi?.toko.uangPemilik === true && <KartuPemilikMalas tulis={p.tulis} />}
+        <span className="sv-teks-kecil sv-redup">{CATATAN_SALDO}</span>
+      </div>
+    </GulirSegarkan>
   );
 }
 
@@ -1348,7 +1151,7 @@ function KeuanganHp(p: {
 
 // The cash entry form and the owner card live in their own modules, loaded when first used.
 function bukaFormKasMalas(pergi: (jalur: string) => void, arah: "masuk" | "keluar"): Promise<boolean | undefined> {
-  return import("./kas_page").then((m) => m.bukaFormKas(pergi, arah));
+  return import("./kas_page").then((m) => m.bukaFormKas(false, pergi, arah));
 }
 
 function KartuPemilikMalas({ tulis }: { tulis: boolean }) {
@@ -1361,6 +1164,7 @@ function KartuPemilikMalas({ tulis }: { tulis: boolean }) {
 
 export function AkunDetailPage({ id }: { id: string }) {
   const wadah = useWadah();
+  const { isTablet } = useBentuk();
   const navigate = useNavigate();
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
@@ -1377,7 +1181,7 @@ export function AkunDetailPage({ id }: { id: string }) {
       subjudul={sub}
       aksi={
         akun !== null && bolehAkun(sesi)
-          ? [{ label: "Ubah kantong", ikon: IKON.pencilSimple, onTekan: () => void bukaFormAkun(akun) }]
+          ? [{ label: "Ubah kantong", ikon: IKON.pencilSimple, onTekan: () => void bukaFormAkun(isTablet, akun) }]
           : []
       }
       badan={

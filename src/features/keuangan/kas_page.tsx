@@ -1,21 +1,20 @@
 // The cash book at "/keuangan/kas": money in and out outside sales and purchases, its period summary and
 // costs per category, each entry's detail, receipt photo and cancelling; and the cash entry form.
 
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException, apiProvider } from "../../core/api";
 import { bulatTegas, type PetaJson, peta } from "../../core/baca";
 import { angka, rentang, rupiah, tanggalApi, tanggalLengkap, tanggalPendek } from "../../core/format";
-import { KunciForm } from "../../core/idempotency";
 import { ModulToko } from "../../core/model";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, ChipStatus, Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
-import { LembarBawah, mintaAlasan, type Tutup, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
-import { ambilFoto, type FotoDiambil } from "../../ui/komponen/foto_bukti";
+import { LembarBawah, mintaAlasan, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
+import { ambilFoto } from "../../ui/komponen/foto_bukti";
 import { GambarServer } from "../../ui/komponen/gambar";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
@@ -26,9 +25,9 @@ import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
 import { PemilihPeriode, PemilihTanggal, Periode } from "../../ui/komponen/tanggal";
-import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
+import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { BarisUang, ikonJenis } from "./keuangan_bagian";
+import { BarisUang, bukaFormHalaman, HalamanForm, ikonJenis } from "./keuangan_bagian";
 import {
   aksiKeu,
   bagikanCsv,
@@ -36,12 +35,13 @@ import {
   type DataKeu,
   dataKeuProvider,
   hariIni,
-  Jurnal,
+  type Jurnal,
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
   semuaBaris,
 } from "./keuangan_data";
+import { type ArahKas, akunKas, namaFotoKas, PengendaliDaftarKeu, PengendaliFormKas } from "./keuangan_model";
 import "./keuangan.css";
 
 // ---------------------------------------------------------------- shared texts
@@ -140,32 +140,6 @@ export function PilihCakupan({ nilai, onUbah }: { nilai: readonly string[]; onUb
 
 // ---------------------------------------------------------------- the cash entry form
 
-export interface IsianKas {
-  readonly kategori: string | null;
-  readonly jumlah: number | null;
-  readonly akunId: string | null;
-  readonly outletId: string | null;
-}
-
-export function periksaKas(k: IsianKas): Record<string, string> {
-  const g: Record<string, string> = {};
-  if (k.kategori === null) g.kategori = "Pilih kategori.";
-  if (k.jumlah === null || k.jumlah < 1) g.jumlah = "Isi jumlah uangnya.";
-  if (k.akunId === null) g.akunId = "Pilih kantong uangnya.";
-  if (k.outletId === null) g.outletId = "Pilih outlet.";
-  return g;
-}
-
-/** The account the form uses: the chosen one while offered at the outlet, else the first offered. */
-export function akunKas(data: DataKeu, outletId: string | null, dipilih: string | null): string | null {
-  const ada = data.kasBank(outletId);
-  return ada.find((a) => a.id === dipilih)?.id ?? ada[0]?.id ?? null;
-}
-
-export function namaFotoKas(nama: string): string {
-  return nama.toLowerCase().endsWith(".png") ? "bukti.png" : "bukti.jpg";
-}
-
 /** The locations an entry may name: every one for the owner, else the user's own. */
 function lokasiKas(sesi: SesiMasuk | null) {
   if (!sesi) return [];
@@ -175,91 +149,64 @@ function lokasiKas(sesi: SesiMasuk | null) {
 
 function FormKas({
   arahAwal,
+  halaman,
   tutup,
-  pergi,
+  keSaldoAwal,
 }: {
-  arahAwal: "masuk" | "keluar";
-  tutup: (hasil: boolean | undefined) => void;
-  pergi: (jalur: string) => void;
+  arahAwal: ArahKas;
+  halaman: boolean;
+  tutup: (hasil?: boolean) => void;
+  /** Closes the form with false, for the account's page to open once it is gone. */
+  keSaldoAwal: (akunId: string) => void;
 }) {
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
-  const [arah, setArah] = useState(arahAwal);
-  const [kelompok, setKelompok] = useState<"biaya" | "bukan">("biaya");
-  const [kategori, setKategori] = useState<string | null>(null);
-  const [jumlah, setJumlah] = useState<number | null>(null);
-  const [akunPilih, setAkun] = useState<string | null>(null);
-  const [outletId, setOutlet] = useState<string | null>(() => sesi?.outletAktif?.id ?? null);
-  const [tanggal, setTanggal] = useState(hariIni);
-  const [ket, setKet] = useState("");
-  const [foto, setFoto] = useState<FotoDiambil | null>(null);
-  const [kunci] = useState(() => new KunciForm());
-  const [galat, setGalat] = useState<Record<string, string>>({});
-  const [kurang, setKurang] = useState(false);
-  const [sibuk, setSibuk] = useState(false);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliFormKas(arahAwal, wadah.baca(sesiMasukProvider)?.outletAktif?.id ?? null, {
+        catatKas: (badan, kunci, foto, nama) => aksiKeu(wadah).catatKas(badan, kunci, foto, nama),
+        umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        kabar: (pesan) => kabar(pesan, { makna: "berhasil" }),
+        tutup,
+      }),
+  );
+  const s = useKeadaan(st);
+  const { arah, galat } = s;
   const data = dataA.nilai;
   const tombol = (
     <TombolUtama
       label={arah === "masuk" ? "Simpan kas masuk" : "Simpan kas keluar"}
       penuh
-      sibuk={sibuk}
+      sibuk={s.sibuk}
       labelSibuk="Menyimpan…"
-      onTekan={data === undefined ? undefined : () => void simpan()}
+      onTekan={data === undefined ? undefined : () => void st.simpan(data)}
     />
   );
-  if (data === undefined) {
-    return <LembarBawah judul="Catat kas masuk / keluar" isi={<KerangkaDaftar jumlah={3} />} kaki={tombol} />;
-  }
-  const akunId = akunKas(data, outletId, akunPilih);
-  const ditawarkan = data.kasBank(outletId);
+  const bungkus = (isi: ReactNode) =>
+    halaman ? (
+      <HalamanForm
+        judul="Catat kas"
+        adaPerubahan={s.adaPerubahan && !s.sibuk}
+        tutup={() => tutup()}
+        isi={isi}
+        tombol={tombol}
+      />
+    ) : (
+      <LembarBawah judul="Catat kas masuk / keluar" isi={isi} kaki={tombol} />
+    );
+  if (data === undefined) return bungkus(<KerangkaDaftar jumlah={3} />);
+  const akunId = akunKas(data, s.outletId, s.akunPilih);
+  const ditawarkan = data.kasBank(s.outletId);
   const dipilih = data.akunDari(akunId);
-  const daftarKategori =
-    arah === "masuk" ? data.kategori.masuk : kelompok === "biaya" ? data.kategori.biaya : data.kategori.bukanKeluar;
   const lokasi = lokasiKas(sesi);
-  async function simpan() {
-    if (sibuk || data === undefined) return;
-    const g = periksaKas({ kategori, jumlah, akunId, outletId });
-    setGalat(g);
-    if (Object.keys(g).length > 0) {
-      wadah.baca(umpanProvider).galat();
-      return;
-    }
-    setSibuk(true);
-    setKurang(false);
-    const badan: PetaJson = {
-      arah,
-      kelompok,
-      kategori,
-      jumlah,
-      akunId,
-      outletId,
-      tanggal: tanggalApi(tanggal),
-      ket: ket.trim(),
-    };
-    try {
-      await aksiKeu(wadah).catatKas(badan, kunci.kunci, foto?.bytes ?? null, foto?.nama ?? "bukti.jpg");
-      kunci.ganti();
-      if (!masihTampil()) return;
-      kabar(`${arah === "masuk" ? "Kas masuk" : "Kas keluar"} ${kategori} ${rupiah(jumlah)} tersimpan`, {
-        makna: "berhasil",
-      });
-      tutup(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      setSibuk(false);
-      setKurang(e.kode === "SALDO_KURANG");
-      setGalat(Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { jumlah: e.pesan });
-      wadah.baca(umpanProvider).galat();
-    }
-  }
   const ambil = async () => {
     const f = await ambilFoto(wadah, { judul: "Foto bukti", batang: "bukti", masihTampil });
-    if (f !== null && masihTampil()) setFoto({ bytes: f.bytes, nama: namaFotoKas(f.nama) });
+    if (f !== null && masihTampil()) st.aturFoto({ bytes: f.bytes, nama: namaFotoKas(f.nama) });
   };
-  const isi = (
+  const hari = hariIni();
+  return bungkus(
     <div className="sv-keu-kolom">
       <Segmen
         nilai={arah}
@@ -276,41 +223,27 @@ function FormKas({
             ["keluar", IKON.arrowUp],
           ] as const)
         }
-        onUbah={(v) => {
-          setArah(v);
-          setKategori(null);
-        }}
+        onUbah={(v) => st.pilihArah(v)}
       />
       <IsianUang
         label="Jumlah"
         wajib
-        nilai={jumlah ?? undefined}
+        nilai={s.jumlah ?? undefined}
         galat={galat.jumlah}
-        onUbah={(v) => {
-          setJumlah(v ?? null);
-          const { jumlah: _, ...lain } = galat;
-          setGalat(lain);
-        }}
+        onUbah={(v) => st.ubahJumlah(v ?? null)}
       />
-      {kurang && (
+      {s.kurang && (
         <Pelat
           makna="perhatian"
           teks={`Saldo ${data.namaAkun(akunId)} belum cukup. Isi dulu saldo awalnya atau pilih kantong lain.`}
           labelAksi={akunId === null ? undefined : "Isi saldo awal"}
-          onAksi={
-            akunId === null
-              ? undefined
-              : () => {
-                  tutup(false);
-                  pergi(`/keuangan/akun/${encodeURIComponent(akunId)}`);
-                }
-          }
+          onAksi={akunId === null ? undefined : () => keSaldoAwal(akunId)}
         />
       )}
       {arah === "keluar" && (
         <>
           <Segmen
-            nilai={kelompok}
+            nilai={s.kelompok}
             penuh
             pilihan={
               new Map([
@@ -318,13 +251,10 @@ function FormKas({
                 ["bukan", "Bukan biaya"],
               ] as const)
             }
-            onUbah={(v) => {
-              setKelompok(v);
-              setKategori(null);
-            }}
+            onUbah={(v) => st.pilihKelompok(v)}
           />
           <span className="sv-teks-kecil sv-redup">
-            {kelompok === "biaya"
+            {s.kelompok === "biaya"
               ? "Biaya mengurangi laba (laba rugi)."
               : "Bukan biaya: uang keluar yang tidak mengurangi laba, seperti ambil pribadi (prive), beli aset, kasbon karyawan."}
           </span>
@@ -333,17 +263,13 @@ function FormKas({
       <div className="sv-keu-kolom-rapat">
         <LabelIsian label="Kategori" wajib />
         <div className="sv-keu-chip">
-          {daftarKategori.map((k) => (
+          {st.daftarKategori(data).map((k) => (
             <ChipSaring
               key={k}
               label={k}
-              terpilih={kategori === k}
-              ikon={kategori === k ? IKON.check : undefined}
-              onPilih={() => {
-                setKategori(k);
-                const { kategori: _, ...lain } = galat;
-                setGalat(lain);
-              }}
+              terpilih={s.kategori === k}
+              ikon={s.kategori === k ? IKON.check : undefined}
+              onPilih={() => st.pilihKategori(k)}
             />
           ))}
         </div>
@@ -353,11 +279,11 @@ function FormKas({
         <Pemilih
           label="Outlet"
           contoh="Pilih"
-          nilai={outletId ?? undefined}
+          nilai={s.outletId ?? undefined}
           galat={galat.outletId}
           pilihan={lokasi.map((l) => ({ nilai: l.id, label: l.nama }))}
           onPilih={(v) => {
-            if (v !== undefined) setOutlet(v);
+            if (v !== undefined) st.pilihOutlet(v);
           }}
         />
       )}
@@ -379,28 +305,24 @@ function FormKas({
             ikon: ikonJenis(a.jenis),
           }))}
           onPilih={(v) => {
-            if (v === undefined) return;
-            setAkun(v);
-            const { akunId: _, ...lain } = galat;
-            setGalat(lain);
-            setKurang(false);
+            if (v !== undefined) st.pilihAkun(v);
           }}
         />
       )}
       <PemilihTanggal
         label="Tanggal"
         contoh="Pilih tanggal"
-        tanggal={tanggal}
-        palingAkhir={hariIni()}
+        tanggal={s.tanggal}
+        palingAkhir={hari}
         galat={galat.tanggal}
         tanggalCepat={
           new Map([
-            ["Hari ini", hariIni()],
-            ["Kemarin", new Date(hariIni().getFullYear(), hariIni().getMonth(), hariIni().getDate() - 1)],
+            ["Hari ini", hari],
+            ["Kemarin", new Date(hari.getFullYear(), hari.getMonth(), hari.getDate() - 1)],
           ])
         }
         onUbah={(d) => {
-          if (d !== undefined) setTanggal(d);
+          if (d !== undefined) st.pilihTanggal(d);
         }}
       />
       <Isian
@@ -409,28 +331,22 @@ function FormKas({
         contoh="mis. Bayar listrik Oktober"
         panjangMaks={200}
         galat={galat.ket}
-        onUbah={setKet}
+        onUbah={(t) => st.ketikKet(t)}
       />
       <div className="sv-keu-kolom-rapat">
         <LabelIsian label="Foto struk" opsional />
-        {foto === null ? (
+        {s.foto === null ? (
           <button type="button" className="sv-keu-foto" onClick={() => void ambil()}>
             <KotakIkon ikon={IKON.camera} makna="netral" ukuran={36} />
             <span className="sv-teks-kecil sv-redup">Ketuk untuk foto struk</span>
           </button>
         ) : (
           <div className="sv-keu-baris">
-            <img
-              src={URL.createObjectURL(new Blob([foto.bytes as Uint8Array<ArrayBuffer>]))}
-              alt="Foto struk"
-              width={48}
-              height={48}
-              style={{ objectFit: "cover", borderRadius: 10 }}
-            />
+            <FotoKecil bytes={s.foto.bytes} />
             <div style={{ flex: 1 }}>
               <TombolGaris label="Ganti foto struk" ikon={IKON.camera} penuh onTekan={() => void ambil()} />
             </div>
-            <TombolGaris label="Hapus" onTekan={() => setFoto(null)} />
+            <TombolTeks label="Hapus" bahaya onTekan={() => st.aturFoto(null)} />
           </div>
         )}
         {galat.foto !== undefined && <KakiIsian galat={galat.foto} />}
@@ -443,23 +359,63 @@ function FormKas({
             : "Aktifkan modul Penggajian supaya gaji tercatat dari proses gaji."
         }`}
       />
-    </div>
+    </div>,
   );
-  return <LembarBawah judul="Catat kas masuk / keluar" isi={isi} kaki={tombol} />;
+}
+
+/** The picked receipt as a 48 × 48 thumbnail; its object address is let go when it changes or leaves. */
+function FotoKecil({ bytes }: { bytes: Uint8Array }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [bytes]);
+  if (url === null) return null;
+  return <img src={url} alt="Foto struk" width={48} height={48} style={{ objectFit: "cover", borderRadius: 10 }} />;
 }
 
 /** Opens the cash entry form; true after a saved entry, false when it left for the opening balance. */
-export function bukaFormKas(
+export async function bukaFormKas(
+  tablet: boolean,
   pergi: (jalur: string) => void,
-  arah: "masuk" | "keluar" = "keluar",
+  arah: ArahKas = "keluar",
 ): Promise<boolean | undefined> {
-  return tampilkanLembar<boolean>(
-    (tutup: Tutup<boolean>) => <FormKas arahAwal={arah} tutup={(h) => tutup(h)} pergi={pergi} />,
-    { bisaTutupLuar: false },
-  );
+  let akunSaldo: string | null = null;
+  const hasil = await bukaFormHalaman<boolean>(tablet, (tutup, halaman) => (
+    <FormKas
+      arahAwal={arah}
+      halaman={halaman}
+      tutup={(h) => tutup(h)}
+      keSaldoAwal={(id) => {
+        akunSaldo = id;
+        tutup(false);
+      }}
+    />
+  ));
+  // Opened only once the form has taken its own history entry back, so that step cannot undo this one.
+  if (hasil === false && akunSaldo !== null) pergi(`/keuangan/akun/${encodeURIComponent(akunSaldo)}`);
+  return hasil;
 }
 
 // ---------------------------------------------------------------- the cash book
+
+interface SaringKas {
+  readonly periode: Periode;
+  readonly outlet: readonly string[];
+  readonly akunId: string | null;
+  readonly kategori: string | null;
+}
+
+function kueriKas(s: SaringKas): Record<string, string> {
+  return {
+    dari: s.periode.dariApi,
+    sampai: s.periode.sampaiApi,
+    ...(s.akunId === null ? {} : { akunId: s.akunId }),
+    ...(s.kategori === null ? {} : { kategori: s.kategori }),
+    ...paramOutlet([...s.outlet].sort()),
+  };
+}
 
 export function KasPage() {
   const wadah = useWadah();
@@ -468,69 +424,31 @@ export function KasPage() {
   const sesi = useTonton(sesiMasukProvider);
   const dataA = useTonton(dataKeuProvider);
   const { isTablet } = useBentuk();
-  const [periode, setPeriode] = useState(() => Periode.bulanIni());
-  const [outlet, setOutlet] = useState<string[]>([]);
-  const [akunId, setAkunId] = useState<string | null>(null);
-  const [kategori, setKategori] = useState<string | null>(null);
-  const [baris, setBaris] = useState<Jurnal[]>([]);
-  const [ringkasan, setRingkasan] = useState<PetaJson>({});
-  const [total, setTotal] = useState(0);
-  const [halaman, setHalaman] = useState(0);
-  const [akhir, setAkhir] = useState(1);
-  const [memuat, setMemuat] = useState(true);
-  const [galat, setGalat] = useState<unknown>(null);
-  const nomor = useRef(0);
+  const st = useBuatPengendali(
+    () =>
+      new PengendaliDaftarKeu<SaringKas>(
+        { periode: Periode.bulanIni(), outlet: [], akunId: null, kategori: null },
+        (f, halaman) => wadah.baca(apiProvider).daftar("keuangan/kas", { ...kueriKas(f), halaman, per: 25 }),
+        true,
+      ),
+  );
+  const { saring: kini, meta } = useKeadaan(st);
+  const daftar = useKeadaan(st.daftar);
+  const { periode, outlet, akunId, kategori } = kini;
+  const baris = daftar.item;
+  const total = daftar.total;
+  const ringkasan = peta(meta.ringkasan);
+  const memuat = daftar.memuat;
+  const galat = daftar.galat ?? null;
   const tulis = bolehTulis(sesi);
-  const saring = (s: { periode: Periode; outlet: string[]; akunId: string | null; kategori: string | null }) => ({
-    dari: s.periode.dariApi,
-    sampai: s.periode.sampaiApi,
-    ...(s.akunId === null ? {} : { akunId: s.akunId }),
-    ...(s.kategori === null ? {} : { kategori: s.kategori }),
-    ...paramOutlet([...s.outlet].sort()),
-  });
-  const kini = { periode, outlet, akunId, kategori };
-  const muat = async (lanjut: boolean, s = kini) => {
-    const ke = ++nomor.current;
-    setMemuat(true);
-    setGalat(null);
-    try {
-      const j = await wadah
-        .baca(apiProvider)
-        .getRaw("keuangan/kas", { ...saring(s), halaman: lanjut ? halaman + 1 : 1, per: 25 });
-      if (!masihTampil() || ke !== nomor.current) return;
-      const m = peta(j.meta);
-      const isi = (Array.isArray(j.data) ? j.data : []).map(Jurnal.dariJson);
-      setBaris((lama) => (lanjut ? [...lama, ...isi] : isi));
-      setRingkasan(peta(m.ringkasan));
-      setTotal(bulatTegas(m.total));
-      setHalaman(bulatTegas(m.halaman));
-      setAkhir(bulatTegas(m.halamanTerakhir));
-      setMemuat(false);
-    } catch (e) {
-      if (!masihTampil() || ke !== nomor.current) return;
-      setMemuat(false);
-      setGalat(e);
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page once, after the first frame
-  useEffect(() => {
-    void muat(false);
-  }, []);
-  const ubah = (s: Partial<typeof kini>) => {
-    const baru = { ...kini, ...s };
-    if (s.periode) setPeriode(s.periode);
-    if (s.outlet) setOutlet(s.outlet);
-    if (s.akunId !== undefined) setAkunId(s.akunId);
-    if (s.kategori !== undefined) setKategori(s.kategori);
-    void muat(false, baru);
-  };
+  const ubah = (s: Partial<SaringKas>) => st.saring(s);
   const catat = async () => {
-    const r = await bukaFormKas(navigate);
-    if (r === true && masihTampil()) void muat(false);
+    const r = await bukaFormKas(isTablet, navigate);
+    if (r === true && masihTampil()) void st.muatUlang();
   };
   const ekspor = async (data: DataKeu) => {
     try {
-      const r = await semuaBaris(wadah.baca(apiProvider), "keuangan/kas", saring(kini), MAKS_HALAMAN_KAS);
+      const r = await semuaBaris(wadah.baca(apiProvider), "keuangan/kas", kueriKas(kini), MAKS_HALAMAN_KAS);
       if (!masihTampil()) return;
       const ok = await bagikanCsv(
         "Kas masuk keluar",
@@ -628,7 +546,7 @@ export function KasPage() {
       kabar(`Catatan ${judulEntri(j)} ${rupiah(Math.abs(j.jumlah))} dibatalkan — uangnya kembali ke akun`, {
         makna: "berhasil",
       });
-      void muat(false);
+      void st.muatUlang();
     } catch (e) {
       if (masihTampil()) kabarGalat(new ApiException(pesanKeu(e)));
     }
@@ -665,7 +583,7 @@ export function KasPage() {
             <IsiHalaman
               onSegarkan={async () => {
                 wadah.segarkan(dataKeuProvider);
-                await muat(false);
+                await st.muatUlang();
               }}
               anak={
                 <div className="sv-keu-kolom">
@@ -715,7 +633,7 @@ export function KasPage() {
                   </Kisi>
                   <JudulBagian judul="Catatan kas" />
                   {baris.length === 0 ? (
-                    memuat ? (
+                    st.belumAda ? (
                       <KerangkaDaftar jumlah={5} />
                     ) : galat !== null ? (
                       <KeadaanKosong
@@ -724,7 +642,7 @@ export function KasPage() {
                         makna="bahaya"
                         judul={pesanKeu(galat)}
                         labelAksi="Coba lagi"
-                        onAksi={() => void muat(false)}
+                        onAksi={() => void st.muatUlang()}
                       />
                     ) : (
                       <KeadaanKosong
@@ -756,8 +674,8 @@ export function KasPage() {
                         <span className="sv-teks-kecil sv-redup">
                           {`${baris.length} dari ${total} catatan · ketuk catatan untuk rincian, foto bukti, atau membatalkannya`}
                         </span>
-                        {halaman < akhir && (
-                          <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void muat(true)} />
+                        {!daftar.habis && (
+                          <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void st.muatLagi()} />
                         )}
                       </div>
                     </div>

@@ -1,9 +1,14 @@
-// Finance's small shared pieces: each kind's icon and tone, signed amounts and the money row.
+// Finance's small shared pieces: each kind's icon and tone, signed amounts, the money row and how a form opens.
 
+import type { ReactNode } from "react";
 import { rupiah, rupiahKeluar } from "../../core/format";
 import { IKON, type Ikon } from "../../ui/icons";
 import { BarisDaftar } from "../../ui/komponen/daftar";
+import { type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
+import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
+import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakIkon } from "../../ui/komponen/kartu";
+import { bukaModal } from "../../ui/komponen/penampung_modal";
 import type { Makna } from "../../ui/theme";
 import "./keuangan.css";
 
@@ -72,4 +77,31 @@ export function BarisUang(p: PropsBarisUang) {
       />
     </div>
   );
+}
+
+/** A form shown as a phone page: the scaffold, the fields 720 wide at most, the button in the bottom bar. */
+export function HalamanForm(p: {
+  judul: string;
+  subjudul?: string;
+  adaPerubahan: boolean;
+  tutup: () => void;
+  isi: ReactNode;
+  tombol: ReactNode;
+}) {
+  return (
+    <HalamanApp
+      judul={p.judul}
+      subjudul={p.subjudul}
+      adaPerubahan={p.adaPerubahan}
+      onKembali={p.tutup}
+      badan={<IsiHalaman lebarMaks={720} anak={p.isi} />}
+      bawah={<BilahAksiBawah utama={p.tombol} />}
+    />
+  );
+}
+
+/** A sheet that a tap outside leaves open on tablets; a full page over the app on phones. */
+export function bukaFormHalaman<T>(tablet: boolean, isi: (tutup: Tutup<T>, halaman: boolean) => ReactNode) {
+  if (tablet) return tampilkanLembar<T>((tutup) => isi(tutup, false), { bisaTutupLuar: false });
+  return bukaModal<T>({ tata: "panel", tutupLuar: false, lebar: 480 }, (tutup) => isi(tutup, true));
 }

@@ -1,22 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
+import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./akun_kas_page";
+import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
+import { labelArah, labelCakupan, persenKategori } from "./kas_page";
+import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun } from "./keuangan_data";
 import {
-  barisCsvMutasi,
-  bisaBatalTransfer,
   KunciIsian,
   modeKoreksi,
+  namaFotoKas,
   outletAwal,
   outletCentang,
   outletSaklar,
   periksaAkun,
+  periksaKas,
   periksaTransfer,
   sisiAwal,
-  waktuRiwayat,
-} from "./akun_kas_page";
-import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
-import { labelArah, labelCakupan, namaFotoKas, periksaKas, persenKategori } from "./kas_page";
-import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun } from "./keuangan_data";
+} from "./keuangan_model";
 import { periodePemilik, teksAmbil } from "./uang_pemilik";
 
 const akun = (id: string, jenis = "kas", outletIds: string[] = [], saldo = 0) =>

@@ -15,6 +15,7 @@ import { BilahAksiBawah } from "./halaman";
 import { GambarIkon } from "./ikon";
 import { kabar } from "./kabar";
 import { GarisMemuat } from "./keadaan";
+import { useModal } from "./penampung_modal";
 import { keluarKasir } from "./pin";
 import { SpandukGlobal } from "./spanduk_global";
 import { type AksiHalaman, type BilahBawah, kembaliTampil, susunAksi } from "./susun_aksi";
@@ -45,10 +46,29 @@ export interface PropsPenjagaKembali {
 /** Decides what the system back does on this page; reads the session and cashier mode only at the press. */
 export function PenjagaKembali({ anak, adaPerubahan = false, tanganiKembali }: PropsPenjagaKembali) {
   const wadah = useWadah();
+  const modal = useModal();
+  const tutupModal = useRef(modal?.tutup);
+  tutupModal.current = modal?.tutup;
+  const dalamModal = modal !== null;
   const kini = useRef({ adaPerubahan, tanganiKembali });
   kini.current = { adaPerubahan, tanganiKembali };
   useEffect(() => {
     let tampil = true;
+    if (dalamModal) {
+      // A page drawn in a modal: asked before the modal's own close, it asks first while input is unsaved.
+      const lepasModal = pengaturKembali.daftar({
+        atas: true,
+        ambil: () => kini.current.adaPerubahan,
+        tangani: async () => {
+          if (!(await konfirmasiBuang()) || !tampil) return;
+          tutupModal.current?.();
+        },
+      });
+      return () => {
+        tampil = false;
+        lepasModal();
+      };
+    }
     const pengatur = pengaturKembali;
     const k: KonteksKembali = {
       pengatur,
@@ -68,7 +88,7 @@ export function PenjagaKembali({ anak, adaPerubahan = false, tanganiKembali }: P
       tampil = false;
       lepas();
     };
-  }, [wadah]);
+  }, [wadah, dalamModal]);
   return <>{anak}</>;
 }
 
