@@ -25,9 +25,9 @@ CREATE INDEX IF NOT EXISTS kasbon_karyawan_orang ON kasbon_karyawan (toko_id, ka
 CREATE TABLE IF NOT EXISTS aturan_komisi (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, urutan INTEGER NOT NULL, jenis TEXT NOT NULL, produk_id TEXT,
   tipe TEXT NOT NULL, nilai REAL NOT NULL, aktif INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
--- The returns a period's commission took, so one made after a month was approved cancels in a later month.
+-- The returns (ids, JSON) a period's commission took, so one made after a month was approved cancels in a later month.
 CREATE TABLE IF NOT EXISTS komisi_retur (
-  toko_id TEXT NOT NULL, periode_id TEXT NOT NULL, retur_id TEXT NOT NULL, PRIMARY KEY (toko_id, periode_id, retur_id));
+  toko_id TEXT NOT NULL, periode_id TEXT NOT NULL, retur TEXT NOT NULL, PRIMARY KEY (toko_id, periode_id));
 `;
 
 const _siap = new WeakSet<Db>();

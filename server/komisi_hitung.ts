@@ -24,6 +24,8 @@ export interface NotaKomisi {
   readonly tanggal: string;
   readonly total: number;
   readonly baris: readonly BarisKomisi[];
+  /** How many alike receipts this one stands for (one when absent); such a group has no returns. */
+  readonly kali?: number;
 }
 
 export interface ReturKomisi {
@@ -43,11 +45,6 @@ export interface HasilKomisi {
   bersih: number;
   /** The returns counted here, so a payroll can tell which it has taken. */
   retur: string[];
-}
-
-/** Whether any rule reads a receipt's lines (the receipt total alone serves the rest). */
-export function perluBaris(aturan: readonly AturanHitung[]): boolean {
-  return aturan.some((a) => a.jenis === "produk");
 }
 
 /** A receipt's commission in whole Rupiah: every rule's share summed, rounded once, halves up. */
@@ -110,8 +107,9 @@ export function hitungKomisi(m: MasukKomisi): HasilKomisi {
     const k = komisiNota(m.aturan, n);
     komisi.set(n.id, k);
     if (n.tanggal < m.dari || n.tanggal > m.sampai) continue;
-    hasil.nota++;
-    hasil.kotor += k;
+    const kali = n.kali ?? 1;
+    hasil.nota += kali;
+    hasil.kotor += k * kali;
   }
   const perNota = new Map<string, ReturKomisi[]>();
   for (const r of m.retur) {

@@ -17,12 +17,11 @@ import {
   type HasilKomisi,
   hitungKomisi,
   type NotaKomisi,
-  perluBaris,
   type ReturKomisi,
 } from "./komisi_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { hariIni } from "./rute_kasir";
+import { hariBisnisToko } from "./rute_kasir";
 import { tanggalSah } from "./rute_keuangan";
 import { jaga } from "./rute_sdm";
 import { diskonBaris } from "./rute_transaksi";
@@ -85,12 +84,13 @@ export interface OpsiKomisi {
   readonly periodeId?: string;
 }
 
-interface BarisJual {
-  id: string;
-  pengguna_id: string;
-  tanggal: string;
-  total: number;
-  isi: string | null;
+/** A receipt as the commission queries read it: id, account, business day, total, and its body when needed. */
+type BarisJual = [string, string, string, number, string | null];
+
+/** Midnight UTC of a "yyyy-MM-dd" day, to bound a search by moments. */
+function msHari(t: string): number {
+  const [y, m, d] = t.split("-").map((x) => bulatDari(x));
+  return Date.UTC(y, m - 1, d);
 }
 
 /** Each linked employee's commission from `dari` to `sampai` (business days); unlinked employees are left out. */
@@ -109,23 +109,44 @@ export function komisiKaryawan(
   for (const k of karyawan) if (k.pengguna_id !== null) pemilik.set(k.pengguna_id, k.id);
   const hasil = new Map<string, HasilKomisi>();
   if (pemilik.size === 0) return hasil;
-  const baris = perluBaris(aturan);
-  const kolom = `t.id, t.pengguna_id, t.tanggal, t.total, ${baris ? "t.isi" : "NULL AS isi"}`;
   const sah = "LEFT JOIN transaksi_nasib n ON n.toko_id = t.toko_id AND n.id = t.id";
 
+  // A receipt's lines are read only when it names a rule's product.
+  const produk = [...new Set(aturan.flatMap((a) => (a.jenis === "produk" && a.produkId !== null ? [a.produkId] : [])))];
+  const sebut = produk.length === 0 ? "0" : produk.map(() => "instr(t.isi, ?) > 0").join(" OR ");
+  const cari = produk.map((id) => JSON.stringify(id));
+  const kolom = `t.id, t.pengguna_id, t.tanggal, t.total, CASE WHEN ${sebut} THEN t.isi END`;
+
   const nota = new Map<string, { n: NotaKomisi; karyawanId: string }>();
-  const ambil = (r: BarisJual) => {
-    const karyawanId = pemilik.get(r.pengguna_id);
-    if (karyawanId === undefined || nota.has(r.id)) return;
-    const n = { id: r.id, tanggal: r.tanggal, total: r.total, baris: r.isi === null ? [] : barisNota(r.isi) };
-    nota.set(r.id, { n, karyawanId });
+  const ambil = (r: BarisJual): boolean => {
+    if (nota.has(r[0])) return true;
+    const karyawanId = pemilik.get(r[1]);
+    if (karyawanId === undefined) return false;
+    const n = { id: r[0], tanggal: r[2], total: r[3], baris: r[4] === null ? [] : barisNota(r[4]) };
+    nota.set(r[0], { n, karyawanId });
+    return true;
   };
-  const jual = db
+  const rentang = `t.toko_id = ? AND t.tanggal BETWEEN ? AND ?
+    AND t.id NOT IN (SELECT id FROM transaksi_nasib WHERE toko_id = ? AND batal IS NOT NULL)`;
+  const diretur = "t.id IN (SELECT transaksi_id FROM transaksi_retur WHERE toko_id = ?)";
+  // Receipts of a total alone and never returned earn alike: each account's are counted by total, not one by one.
+  for (const [penggunaId, total, kali] of db
     .prepare(
-      `SELECT ${kolom} FROM transaksi t ${sah} WHERE t.toko_id = ? AND t.tanggal BETWEEN ? AND ? AND n.batal IS NULL`,
+      `SELECT t.pengguna_id, t.total, count(*) FROM transaksi t
+       WHERE ${rentang} AND NOT (${sebut}) AND NOT ${diretur} GROUP BY t.pengguna_id, t.total`,
     )
-    .all(tokoId, dari, sampai) as BarisJual[];
-  for (const r of jual) ambil(r);
+    .raw()
+    .all(tokoId, dari, sampai, tokoId, ...cari, tokoId) as [string, number, number][]) {
+    const karyawanId = pemilik.get(penggunaId);
+    if (karyawanId === undefined) continue;
+    const id = `${penggunaId}\u0000${total}`;
+    nota.set(id, { n: { id, tanggal: dari, total, baris: [], kali }, karyawanId });
+  }
+  for (const r of db
+    .prepare(`SELECT ${kolom} FROM transaksi t WHERE ${rentang} AND (${sebut} OR ${diretur})`)
+    .raw()
+    .all(...cari, tokoId, dari, sampai, tokoId, ...cari, tokoId) as BarisJual[])
+    ambil(r);
 
   // Payroll: the months whose payroll is approved, and the returns those payrolls already took.
   const periodeId = opsi.periodeId;
@@ -136,49 +157,57 @@ export function komisiKaryawan(
       .prepare("SELECT periode FROM periode_gaji WHERE toko_id = ? AND status != 'draf'")
       .all(tokoId) as { periode: string }[])
       bulanTerkunci.add(r.periode);
-    for (const r of db
+    for (const daftar of db
       .prepare(
-        `SELECT k.retur_id FROM komisi_retur k JOIN periode_gaji g ON g.toko_id = k.toko_id AND g.id = k.periode_id
+        `SELECT k.retur FROM komisi_retur k JOIN periode_gaji g ON g.toko_id = k.toko_id AND g.id = k.periode_id
          WHERE k.toko_id = ? AND g.status != 'draf' AND g.id != ?`,
       )
-      .all(tokoId, periodeId) as { retur_id: string }[])
-      diambil.add(r.retur_id);
+      .pluck()
+      .all(tokoId, periodeId) as string[])
+      for (const id of daftarDari(json(daftar, []))) diambil.add(teksAtauKosong(id));
   }
   const awalTerkunci = [...bulanTerkunci].sort()[0];
   const mulai = awalTerkunci !== undefined && `${awalTerkunci}-01` < dari ? `${awalTerkunci}-01` : dari;
-  // A business day may start hours after midnight, and the zone is anyone's: a day either side is read and sorted.
-  const [batasBawah, batasAtas] = [mulai, sampai].map((t) => {
-    const [y, m, d] = t.split("-").map((x) => bulatDari(x));
-    return Date.UTC(y, m - 1, d);
-  });
-  const dalam = db
-    .prepare(
-      `SELECT DISTINCT r.transaksi_id FROM transaksi_retur r JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
-       ${sah} WHERE r.toko_id = ? AND r.dibuat BETWEEN ? AND ? AND n.batal IS NULL`,
-    )
-    .all(tokoId, batasBawah - 2 * SEHARI_MS, batasAtas + 3 * SEHARI_MS) as { transaksi_id: string }[];
-  const retur: (ReturKomisi & { karyawanId: string })[] = [];
-  const satuNota = db.prepare(`SELECT ${kolom} FROM transaksi t WHERE t.toko_id = ? AND t.id = ?`);
-  const returNota = db.prepare(
-    "SELECT id, isi, dibuat FROM transaksi_retur WHERE toko_id = ? AND transaksi_id = ? ORDER BY dibuat, rowid",
-  );
-  for (const { transaksi_id } of dalam) {
-    const t = satuNota.get(tokoId, transaksi_id) as BarisJual | undefined;
-    if (t === undefined) continue;
-    ambil(t);
-    const milik = nota.get(transaksi_id);
-    if (milik === undefined) continue;
-    for (const r of returNota.all(tokoId, transaksi_id) as { id: string; isi: string; dibuat: number }[]) {
-      const isi = json<PetaJson>(r.isi, {});
-      if (isi.jenis === "void") continue;
-      retur.push({
-        id: r.id,
-        notaId: transaksi_id,
-        tanggal: hariIni(ks, tokoId, new Date(r.dibuat)),
-        nilai: Math.abs(bulatDari(isi.nilai)),
-        karyawanId: milik.karyawanId,
-      });
+
+  // Every return on a receipt that had one in the window, so each cancels its share after the ones before it.
+  // A business day may start hours after midnight, in any zone: a day more either side is read, then sorted out.
+  const hariBisnis = hariBisnisToko(ks, tokoId);
+  // The day changes only on a whole minute of the shop's clock.
+  const hariMenit = new Map<number, string>();
+  const hariRetur = (ms: number) => {
+    const m = Math.floor(ms / 60_000);
+    let h = hariMenit.get(m);
+    if (h === undefined) {
+      h = hariBisnis(new Date(ms));
+      hariMenit.set(m, h);
     }
+    return h;
+  };
+  const retur: (ReturKomisi & { karyawanId: string })[] = [];
+  for (const r of db
+    .prepare(
+      `SELECT ${kolom}, r.id, r.dibuat, r.isi ->> 'jenis', r.isi ->> 'nilai'
+       FROM transaksi_retur r JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id ${sah}
+       WHERE r.toko_id = ? AND n.batal IS NULL AND r.transaksi_id IN
+         (SELECT transaksi_id FROM transaksi_retur WHERE toko_id = ? AND dibuat BETWEEN ? AND ?)
+       ORDER BY r.dibuat, r.rowid`,
+    )
+    .raw()
+    .all(...cari, tokoId, tokoId, msHari(mulai) - 2 * SEHARI_MS, msHari(sampai) + 3 * SEHARI_MS) as [
+    ...BarisJual,
+    string,
+    number,
+    unknown,
+    unknown,
+  ][]) {
+    if (r[7] === "void" || !ambil(r.slice(0, 5) as BarisJual)) continue;
+    retur.push({
+      id: r[5],
+      notaId: r[0],
+      tanggal: hariRetur(r[6]),
+      nilai: Math.abs(bulatDari(r[8])),
+      karyawanId: nota.get(r[0])?.karyawanId ?? "",
+    });
   }
 
   const ikut = (r: ReturKomisi) => {
@@ -186,24 +215,19 @@ export function komisiKaryawan(
     if (r.tanggal >= dari) return true;
     return bulanTerkunci.has(r.tanggal.slice(0, 7));
   };
-  const notaPer = new Map<string, NotaKomisi[]>();
-  for (const { n, karyawanId } of nota.values()) {
-    const d = notaPer.get(karyawanId);
-    if (d === undefined) notaPer.set(karyawanId, [n]);
-    else d.push(n);
-  }
-  for (const [karyawanId, daftar] of notaPer) {
-    hasil.set(
-      karyawanId,
-      hitungKomisi({
-        aturan,
-        nota: daftar,
-        retur: retur.filter((r) => r.karyawanId === karyawanId),
-        dari,
-        sampai,
-        ikut,
-      }),
-    );
+  const per = new Map<string, { nota: NotaKomisi[]; retur: ReturKomisi[] }>();
+  const milik = (id: string) => {
+    let d = per.get(id);
+    if (d === undefined) {
+      d = { nota: [], retur: [] };
+      per.set(id, d);
+    }
+    return d;
+  };
+  for (const { n, karyawanId } of nota.values()) milik(karyawanId).nota.push(n);
+  for (const r of retur) milik(r.karyawanId).retur.push(r);
+  for (const [karyawanId, d] of per) {
+    hasil.set(karyawanId, hitungKomisi({ aturan, nota: d.nota, retur: d.retur, dari, sampai, ikut }));
   }
   return hasil;
 }
@@ -211,9 +235,12 @@ export function komisiKaryawan(
 /** Keeps which returns a payroll's commission took, in place of what its last computation took. */
 export function catatReturDiambil(ks: KonteksServer, tokoId: string, periodeId: string, retur: readonly string[]) {
   siapkanTabelGaji(ks.db);
-  ks.db.prepare("DELETE FROM komisi_retur WHERE toko_id = ? AND periode_id = ?").run(tokoId, periodeId);
-  const tambah = ks.db.prepare("INSERT OR IGNORE INTO komisi_retur (toko_id, periode_id, retur_id) VALUES (?, ?, ?)");
-  for (const id of retur) tambah.run(tokoId, periodeId, id);
+  ks.db
+    .prepare(
+      `INSERT INTO komisi_retur (toko_id, periode_id, retur) VALUES (?, ?, ?)
+       ON CONFLICT (toko_id, periode_id) DO UPDATE SET retur = excluded.retur`,
+    )
+    .run(tokoId, periodeId, JSON.stringify(retur));
 }
 
 // ---------------------------------------------------------------- checks
