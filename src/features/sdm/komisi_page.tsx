@@ -225,23 +225,29 @@ export function KomisiPage() {
 
   const barisRekap = (r: RekapKomisi, i: number) => {
     const n = nama.get(r.karyawanId);
+    const sub = `${angka(r.nota)} nota · komisi ${rupiah(r.kotor)}`;
     return (
       <div key={`${r.karyawanId}-${i}`}>
         {i > 0 && <PemisahBaris inden={0} />}
         <BarisDaftar
           depan={<AvatarSdm nama={n ?? "?"} ukuran={40} />}
           judul={n ?? "Karyawan"}
-          sub={`${angka(r.nota)} nota · komisi ${rupiah(r.kotor)}`}
-          bawah={susulan(r)}
-          kanan={
-            <div style={{ textAlign: "right" }}>
-              {teksBersih(r.bersih)}
-              {r.batal !== 0 && (
-                <div className="sv-teks-kecil" style={{ color: "var(--sv-warna-bahaya)" }}>
-                  {`batal −${rupiah(r.batal)}`}
-                </div>
-              )}
-            </div>
+          sub={sub}
+          bawah={
+            r.batalSusulan > 0 ? (
+              <span className="sv-teks-kecil gaji-redup">
+                <span style={{ display: "block" }}>{sub}</span>
+                {susulan(r)}
+              </span>
+            ) : undefined
+          }
+          kanan={teksBersih(r.bersih)}
+          kananBawah={
+            r.batal === 0 ? undefined : (
+              <span className="sv-teks-kecil" style={{ color: "var(--sv-warna-bahaya)" }}>
+                {`batal −${rupiah(r.batal)}`}
+              </span>
+            )
           }
         />
       </div>
