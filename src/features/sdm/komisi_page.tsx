@@ -1,7 +1,7 @@
 // "Komisi & kasbon": the employees' cash advances, their summary, and the sheet that pays a new one out of a
 // cash or bank account under one idempotency key.
 
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { ApiException, apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { angka, persen, rentang, rupiah, tanggalIsian } from "../../core/format";
@@ -107,7 +107,10 @@ export function KomisiPage() {
   const rentangKini = { dari: periode.dariApi, sampai: periode.sampaiApi };
   const rekap = useTonton(komisiProvider(rentangKini));
   // The copy is made from a finished load, so after a refresh it is the reloaded rules, not the ones shown before.
-  if (ed.salinan === null && aturanMuat.adaNilai && !aturanMuat.memuat) editor.isiDari(aturanMuat.nilai ?? []);
+  const siapSalin = ed.salinan === null && aturanMuat.adaNilai && !aturanMuat.memuat;
+  useLayoutEffect(() => {
+    if (siapSalin) editor.isiDari(aturanMuat.nilai ?? []);
+  }, [siapSalin, editor, aturanMuat.nilai]);
   if (sesi === null) return null;
 
   const segarkan = () => {
@@ -390,7 +393,9 @@ export function KomisiPage() {
       saatMemuat={<KerangkaDaftar jumlah={2} />}
       saatGalat={galatBagian}
       saatData={() => {
-        const daftar = ed.salinan ?? [];
+        // Between a refresh's reload and its copy the rules are shown as loading, not as none.
+        if (ed.salinan === null) return <KerangkaDaftar jumlah={2} />;
+        const daftar = ed.salinan;
         return (
           <div className="komisi-aturan-daftar">
             <p className="sv-teks-kecil gaji-redup" style={{ marginBottom: 12 }}>
