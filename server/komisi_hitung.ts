@@ -24,7 +24,7 @@ export interface NotaKomisi {
   readonly tanggal: string;
   readonly total: number;
   readonly baris: readonly BarisKomisi[];
-  /** How many alike receipts this one stands for (one when absent); such a group has no returns. */
+  /** How many alike receipts this one stands for (one when absent; none when counted elsewhere). */
   readonly kali?: number;
 }
 

@@ -13,7 +13,7 @@ async function siap() {
   // The demo cashier's account is linked to the employee "kr-1".
   const kasir = await pemanggil<Jawab>(s, "kasir");
   let n = 0;
-  const jual = async (waktu: string, qty: number) => {
+  const jual = async (waktu: string, qty: number, produkId = KOPI, harga = 18_000) => {
     n++;
     const r = await kasir(
       "POST",
@@ -22,9 +22,9 @@ async function siap() {
         outletId: "outlet-1",
         no: `K-${n}`,
         waktu,
-        total: 18_000 * qty,
-        baris: [{ produkId: KOPI, qty, harga: 18_000 }],
-        bayar: [{ metode: "Tunai", jumlah: 18_000 * qty }],
+        total: harga * qty,
+        baris: [{ produkId, qty, harga }],
+        bayar: [{ metode: "Tunai", jumlah: harga * qty }],
       },
       `jual-${n}`,
     );
@@ -103,25 +103,28 @@ describe("commission and payroll", () => {
     await pemilik("PUT", "aturan-komisi", { aturan });
     const a = await jual("2025-01-10T10:00:00", 2);
     const b = await jual("2025-01-20T10:00:00", 1);
-    // Each receipt: 2 % of its total and Rp 500 a cup; A earns 720 + 1.000, B 360 + 500.
+    // Each coffee receipt: 2 % of its total and Rp 500 a cup; A earns 720 + 1.000, B 360 + 500.
+    // Bread names no rule's product: counted by its total alone, 2 % of 12.000, then returned whole.
+    const roti = await jual("2025-01-21T10:00:00", 1, "kp-roti", 12_000);
     await retur("2025-01-25T10:00", a, 1);
+    await retur("2025-01-26T10:00", roti, 1);
     const januari = "komisi?dari=2025-01-01&sampai=2025-01-31";
     expect((await pemilik("GET", januari)).data).toEqual([
-      { karyawanId: "kr-1", nota: 2, kotor: 2580, batal: 860, batalSusulan: 0, bersih: 1720 },
+      { karyawanId: "kr-1", nota: 3, kotor: 2820, batal: 1100, batalSusulan: 0, bersih: 1720 },
     ]);
     expect((await pemilik("GET", "komisi?dari=2025-01-31&sampai=2025-01-01")).errors).toHaveProperty("sampai");
 
     s.jam.ms = waktuToko("2025-01-30T20:00");
     const gaji = await pemilik("POST", "penggajian", { periode: "2025-01" });
     const andi = (gaji.data.baris as Peta[]).find((x) => x.karyawanId === "kr-1");
-    expect(andi).toMatchObject({ komisi: 1720, komisiKotor: 2580, komisiBatal: 860, komisiBatalSusulan: 0 });
+    expect(andi).toMatchObject({ komisi: 1720, komisiKotor: 2820, komisiBatal: 1100, komisiBatalSusulan: 0 });
     const rudi = (gaji.data.baris as Peta[]).find((x) => x.karyawanId === "kr-2");
     expect(rudi).toMatchObject({ komisi: 0, komisiKotor: 0 });
     expect((await pemilik("POST", `penggajian/${gaji.data.id as string}/setujui`, {})).status).toBe(200);
 
     // January is approved when B is returned on its last day: the report keeps it in January, pay takes it in February.
     await retur("2025-01-31T10:00", b, 1);
-    expect((await pemilik("GET", januari)).data[0]).toMatchObject({ batal: 1720, bersih: 860 });
+    expect((await pemilik("GET", januari)).data[0]).toMatchObject({ batal: 1960, bersih: 860 });
     s.jam.ms = waktuToko("2025-02-27T20:00");
     for (let i = 0; i < 2; i++) {
       const feb = await pemilik("POST", "penggajian", { periode: "2025-02" });

@@ -118,35 +118,37 @@ export function komisiKaryawan(
   const kolom = `t.id, t.pengguna_id, t.tanggal, t.total, CASE WHEN ${sebut} THEN t.isi END`;
 
   const nota = new Map<string, { n: NotaKomisi; karyawanId: string }>();
-  const ambil = (r: BarisJual): boolean => {
+  /** A receipt read one by one; `kali` 0 when a count by total already took it. */
+  const ambil = (r: BarisJual, kali = 1): boolean => {
     if (nota.has(r[0])) return true;
     const karyawanId = pemilik.get(r[1]);
     if (karyawanId === undefined) return false;
-    const n = { id: r[0], tanggal: r[2], total: r[3], baris: r[4] === null ? [] : barisNota(r[4]) };
+    const n = { id: r[0], tanggal: r[2], total: r[3], baris: r[4] === null ? [] : barisNota(r[4]), kali };
     nota.set(r[0], { n, karyawanId });
     return true;
   };
   const rentang = `t.toko_id = ? AND t.tanggal BETWEEN ? AND ?
     AND t.id NOT IN (SELECT id FROM transaksi_nasib WHERE toko_id = ? AND batal IS NOT NULL)`;
-  const diretur = "t.id IN (SELECT transaksi_id FROM transaksi_retur WHERE toko_id = ?)";
-  // Receipts of a total alone and never returned earn alike: each account's are counted by total, not one by one.
+  // Receipts of a total alone earn alike: each account's are counted by total, not one by one.
   for (const [penggunaId, total, kali] of db
     .prepare(
       `SELECT t.pengguna_id, t.total, count(*) FROM transaksi t
-       WHERE ${rentang} AND NOT (${sebut}) AND NOT ${diretur} GROUP BY t.pengguna_id, t.total`,
+       WHERE ${rentang} AND NOT (${sebut}) GROUP BY t.pengguna_id, t.total`,
     )
     .raw()
-    .all(tokoId, dari, sampai, tokoId, ...cari, tokoId) as [string, number, number][]) {
+    .all(tokoId, dari, sampai, tokoId, ...cari) as [string, number, number][]) {
     const karyawanId = pemilik.get(penggunaId);
     if (karyawanId === undefined) continue;
     const id = `${penggunaId}\u0000${total}`;
     nota.set(id, { n: { id, tanggal: dari, total, baris: [], kali }, karyawanId });
   }
-  for (const r of db
-    .prepare(`SELECT ${kolom} FROM transaksi t WHERE ${rentang} AND (${sebut} OR ${diretur})`)
-    .raw()
-    .all(...cari, tokoId, dari, sampai, tokoId, ...cari, tokoId) as BarisJual[])
-    ambil(r);
+  if (produk.length > 0) {
+    for (const r of db
+      .prepare(`SELECT ${kolom} FROM transaksi t WHERE ${rentang} AND (${sebut})`)
+      .raw()
+      .all(...cari, tokoId, dari, sampai, tokoId, ...cari) as BarisJual[])
+      ambil(r);
+  }
 
   // Payroll: the months whose payroll is approved, and the returns those payrolls already took.
   const periodeId = opsi.periodeId;
@@ -200,7 +202,8 @@ export function komisiKaryawan(
     unknown,
     unknown,
   ][]) {
-    if (r[7] === "void" || !ambil(r.slice(0, 5) as BarisJual)) continue;
+    // A receipt not yet read was counted by its total, or lies before the range: either way it counts no more here.
+    if (r[7] === "void" || !ambil(r.slice(0, 5) as BarisJual, 0)) continue;
     retur.push({
       id: r[5],
       notaId: r[0],
