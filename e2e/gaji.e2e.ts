@@ -181,6 +181,15 @@ describe("payroll in the browser", () => {
       await hal.getByRole("button", { name: "Tambah aturan" }).click();
       await hal.getByRole("button", { name: "Total nota", exact: true }).click();
       await isiUang(hal, "Komisi dari tiap nota", "10", true);
+      // A per-product rule names its product through the search, then goes again before saving.
+      await hal.getByRole("button", { name: "Tambah aturan" }).click();
+      await hal.getByRole("button", { name: "Produk: Pilih produk" }).click();
+      const pemilih = hal.getByRole("dialog").last();
+      await pemilih.getByPlaceholder("Cari nama produk").fill(String(produk.nama));
+      await pemilih.getByText(String(produk.nama), { exact: true }).first().click();
+      await hal.getByRole("button", { name: `Produk: ${String(produk.nama)}` }).waitFor();
+      await hal.getByText("2 aturan · keduanya dipakai").waitFor();
+      await hal.getByRole("button", { name: "Hapus aturan 2" }).click();
       await hal.getByText("Ada perubahan yang belum disimpan.").waitFor();
       await hal.screenshot({ path: `${HASIL}/aturan-${nama}.png` });
       await hal.getByRole("button", { name: "Simpan aturan" }).click();
