@@ -1,5 +1,7 @@
-// A month's payroll on the stand-in at a large shop: 200 active employees, each with a week of shifts and
-// 22 days of attendance with some lateness and overtime. Aim: computing the month ≤ 50 ms.
+// A month's payroll on the stand-in at a large shop: 200 active employees, each with a week of shifts,
+// 22 days of attendance with some lateness and overtime, and a linked cashier account with 40 receipts that
+// earn commission by a receipt-total rule and, one in four, by a per-product rule; some are partly returned.
+// Aim: computing the month ≤ 50 ms.
 import { bench, describe } from "vitest";
 import { buatServer } from "../server/app";
 import { SANDI_DEMO, TOKO_DEMO } from "../server/demo";
@@ -18,8 +20,23 @@ db.prepare("INSERT INTO jadwal_shift (toko_id, id, nama, mulai, selesai) VALUES 
   shift.selesai,
 );
 const tambah = db.prepare(
-  "INSERT INTO karyawan (toko_id, id, outlet_id, nama, aktif, isi, urutan) VALUES (?, ?, 'outlet-1', ?, 1, ?, ?)",
+  "INSERT INTO karyawan (toko_id, id, outlet_id, nama, aktif, pengguna_id, isi, urutan) VALUES (?, ?, 'outlet-1', ?, 1, ?, ?, ?)",
 );
+const akun = db.prepare(
+  "INSERT INTO pengguna (id, toko_id, nama, username, peran, outlet, sandi) VALUES (?, ?, ?, ?, 'kasir', '[\"outlet-1\"]', '-')",
+);
+const jual = db.prepare(
+  `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal)
+   VALUES (?, ?, 'outlet-1', ?, ?, ?, ?, ?, ?)`,
+);
+const retur = db.prepare(
+  "INSERT INTO transaksi_retur (toko_id, id, transaksi_id, no, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?)",
+);
+const aturan = db.prepare(
+  "INSERT INTO aturan_komisi (toko_id, id, urutan, jenis, produk_id, tipe, nilai, aktif) VALUES (?, ?, ?, ?, ?, ?, ?, 1)",
+);
+aturan.run(TOKO_DEMO, "komisi-bench-1", 0, "penjualan", null, "persen", 1);
+aturan.run(TOKO_DEMO, "komisi-bench-2", 1, "produk", "kp-roti", "rupiah", 500);
 const absen = db.prepare(
   "INSERT INTO absensi (toko_id, id, karyawan_id, tanggal, masuk, pulang, sumber, shift) VALUES (?, ?, ?, ?, ?, ?, 'kasir', ?)",
 );
@@ -38,7 +55,27 @@ db.transaction(() => {
       lemburPerJam: 20_000,
       potonganTelatPerMenit: 1_000,
     };
-    tambah.run(TOKO_DEMO, id, `Karyawan ${i}`, JSON.stringify(isi), i);
+    const penggunaId = `pengguna-bench-${i}`;
+    akun.run(penggunaId, TOKO_DEMO, `Kasir ${i}`, `kasirbench${i}`);
+    tambah.run(TOKO_DEMO, id, `Karyawan ${i}`, penggunaId, JSON.stringify(isi), i);
+    for (let n = 0; n < 40; n++) {
+      const tanggal = `2025-01-${String(1 + (n % 28)).padStart(2, "0")}`;
+      const qty = 1 + (n % 3);
+      // One receipt in four also sells the bread the per-product rule pays on.
+      const roti = n % 4 === 0;
+      const baris = [
+        { produkId: "kp-kopi-susu", qty, harga: 18_000 },
+        ...(roti ? [{ produkId: "kp-roti", qty: 1, harga: 12_000, diskon: { tipe: "persen", nilai: 10 } }] : []),
+      ];
+      const total = 18_000 * qty + (roti ? 10_800 : 0);
+      const notaId = `${id}-nota-${n}`;
+      const saat = Date.UTC(2025, 0, 1 + (n % 28), 3);
+      jual.run(notaId, TOKO_DEMO, penggunaId, `B-${i}-${n}`, total, JSON.stringify({ baris, total }), saat, tanggal);
+      if (n % 10 === 0) {
+        const isiRetur = { jenis: "retur", item: [{ idx: 0, qty: 1 }], nilai: 18_000 };
+        retur.run(TOKO_DEMO, `${notaId}-retur`, notaId, `R-${i}-${n}`, JSON.stringify(isiRetur), saat + 86_400_000);
+      }
+    }
     let hari = 0;
     for (let d = 1; d <= 31 && hari < 22; d++) {
       const t = new Date(Date.UTC(2025, 0, d));

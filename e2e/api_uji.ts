@@ -75,7 +75,7 @@ export async function masukDiHalaman(hal: Page, akun: string, sandi?: string): P
 
 /**
  * A colleague made by the stand-in's test switch, with exactly these permissions and locations, in the demo shop
- * unless `tokoId` names a shop of the test's own.
+ * unless `tokoId` names a shop of the test's own; its user id.
  */
 export async function rekanUji(rekan: {
   username: string;
@@ -85,11 +85,12 @@ export async function rekanUji(rekan: {
   tokoId?: string;
   pin?: string;
   nama?: string;
-}): Promise<void> {
+}): Promise<string> {
   const r = await fetch(`${inject("alamat")}/__uji/rekan`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(rekan),
   });
   if (r.status !== 201) throw new Error(`Rekan ${rekan.username} tidak dibuat: ${r.status} ${await r.text()}`);
+  return ((await r.json()) as { data: { id: string } }).data.id;
 }

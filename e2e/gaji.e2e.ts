@@ -3,8 +3,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { bulanTahun, tanggalIsian } from "../src/core/format";
 import { pngHalamanPdf } from "../src/uji/gambar_pdf";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
-import { keDalam, tungguJalur } from "./jalan";
+import { apiUji, masukDiHalaman, type Peta, rekanUji, tokenMasuk } from "./api_uji";
+import { isiUang, keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
 
 const HASIL = "test-results/gaji";
@@ -106,7 +106,9 @@ describe("payroll in the browser", () => {
       const lembar = hal.getByRole("dialog").last();
       await lembar.getByRole("radio", { checked: true }).waitFor();
       await lembar.getByRole("button", { name: "Bayar gaji Rp 4.800.000" }).click();
-      await hal.getByText(`Dibayar ${tanggalIsian(kini)} dari ${akun.nama as string}.`).waitFor();
+      // Paid on the shop's business day, which turns at 04:00.
+      const hariBisnis = new Date(Date.now() - 4 * 3_600_000);
+      await hal.getByText(`Dibayar ${tanggalIsian(hariBisnis)} dari ${akun.nama as string}.`).waitFor();
       await hal.screenshot({ path: `${HASIL}/dibayar-${nama}.png` });
 
       // One payment of this shop's account reached the stand-in.
@@ -124,6 +126,101 @@ describe("payroll in the browser", () => {
         baris: { jenis: string; jumlah: number }[];
       };
       expect(buku.baris.filter((b) => b.jenis === "gaji").map((b) => b.jumlah)).toEqual([-4_800_000]);
+    });
+
+    it(`at ${nama} size: a commission rule the owner adds pays the linked cashier, in the recap and in pay`, {
+      timeout: 180_000,
+    }, async () => {
+      const kunciToko = `komisi${nama}${Date.now().toString(36)}`;
+      const toko = await tokoUji(kunciToko);
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const kasir = `${kunciToko}kasir`;
+      const penggunaId = await rekanUji({
+        username: kasir,
+        sandi: SANDI_TOKO_UJI,
+        izin: ["kasir"],
+        outlet: [toko.outlet[0]],
+        tokoId: toko.tokoId,
+      });
+      await apiUji(tok, "POST", "karyawan", {
+        nama: "Budi Kasir",
+        outletId: toko.outlet[0],
+        penggunaId,
+        gajiPokok: 3_000_000,
+        ptkp: "TK/0",
+        jadwal: [null, null, null, null, null, null, null],
+        komponen: [],
+      });
+      const produk = ((await apiUji(tok, "GET", "produk?per=1")).data as Peta[])[0];
+      const tokKasir = await tokenMasuk(kasir, SANDI_TOKO_UJI);
+      const kini = new Date();
+      const lalu = new Date(kini.getFullYear(), kini.getMonth() - 1, 15, 10);
+      const jual = async (no: string, total: number, waktu?: string) => {
+        const isi = { outletId: toko.outlet[0], no, total, baris: [{ produkId: produk.id, qty: 1, harga: total }] };
+        const j = await apiUji(
+          tokKasir,
+          "POST",
+          "transaksi",
+          { ...isi, waktu, bayar: [{ metode: "Tunai", jumlah: total }] },
+          no,
+        );
+        expect((j.data as Peta).id).toBeTruthy();
+      };
+      const bulanLalu = `${lalu.getFullYear()}-${String(lalu.getMonth() + 1).padStart(2, "0")}`;
+      await jual(`${kunciToko}-1`, 250_000, `${bulanLalu}-15T10:00:00`);
+      await jual(`${kunciToko}-2`, 120_000);
+
+      const k = await konteks(peramban(), ukuran);
+      const hal = await k.newPage();
+      await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await keDalam(hal, "/komisi");
+      // The cashier sold this month, but no rule pays for it yet.
+      await hal.getByText("Budi Kasir").first().waitFor();
+      if (!tablet) await hal.getByRole("button", { name: "Aturan", exact: true }).click();
+      await hal.getByText("Belum ada aturan komisi.").waitFor();
+      await hal.getByRole("button", { name: "Tambah aturan" }).click();
+      await hal.getByRole("button", { name: "Total nota", exact: true }).click();
+      await isiUang(hal, "Komisi dari tiap nota", "10", true);
+      // A per-product rule names its product through the search, then goes again before saving.
+      await hal.getByRole("button", { name: "Tambah aturan" }).click();
+      await hal.getByRole("button", { name: "Produk: Pilih produk" }).click();
+      const pemilih = hal.getByRole("dialog").last();
+      await pemilih.getByPlaceholder("Cari nama produk").fill(String(produk.nama));
+      await pemilih.getByText(String(produk.nama), { exact: true }).first().click();
+      await hal.getByRole("button", { name: `Produk: ${String(produk.nama)}` }).waitFor();
+      await hal.getByText("2 aturan · keduanya dipakai").waitFor();
+      await hal.getByRole("button", { name: "Hapus aturan 2" }).click();
+      await hal.getByText("Ada perubahan yang belum disimpan.").waitFor();
+      await hal.screenshot({ path: `${HASIL}/aturan-${nama}.png` });
+      await hal.getByRole("button", { name: "Simpan aturan" }).click();
+      await hal.getByText("1 aturan komisi tersimpan").waitFor();
+      await hal.getByText("1 aturan · dipakai").waitFor();
+      // The editor sent the rule as a receipt-total percent of no product.
+      const kirim = (await permintaanDiterima()).filter(
+        (p) => p.metode === "PUT" && p.jalur.endsWith("/aturan-komisi"),
+      );
+      expect(kirim.map((p) => p.isi)).toContainEqual({
+        aturan: [{ jenis: "penjualan", produkId: null, tipe: "persen", nilai: 10, aktif: true }],
+      });
+
+      // 10 % of this month's Rp 120.000 sale.
+      if (!tablet) await hal.getByRole("button", { name: "Komisi", exact: true }).click();
+      await expect.poll(() => hal.getByTestId("kartu-total").first().textContent()).toContain("Rp 12.000");
+      await hal.getByText("1 nota · komisi Rp 12.000").first().waitFor();
+      // Phones list the employee under the card with the same line.
+      if (!tablet) expect(await hal.getByText("1 nota · komisi Rp 12.000").count()).toBe(2);
+      await hal.screenshot({ path: `${HASIL}/komisi-${nama}.png`, fullPage: true });
+
+      // Last month's pay carries 10 % of that month's Rp 250.000 sale.
+      await keDalam(hal, "/penggajian");
+      await aksi(hal, "Hitung gaji");
+      await hal.getByText(`Gaji ${bulanTahun(lalu)} dihitung — periksa lalu setujui`).waitFor();
+      await hal.getByText("Budi Kasir", { exact: true }).first().click();
+      const rincian = hal.getByTestId("rincian-slip");
+      await rincian.getByText("Komisi penjualan").waitFor();
+      await rincian.getByText("Rp 25.000").first().waitFor();
+      await hal.screenshot({ path: `${HASIL}/slip-komisi-${nama}.png` });
+      await k.close();
     });
   }
 });

@@ -45,6 +45,8 @@ describe("employee advances in the browser", () => {
       const hal = await k.newPage();
       await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await keDalam(hal, "/komisi");
+      // Phones open on the commission tab; the advances have their own.
+      if (!tablet) await hal.getByRole("button", { name: "Kasbon", exact: true }).click();
       await hal.getByText("Belum ada kasbon karyawan").waitFor();
 
       await beriKasbon(hal, tablet);

@@ -18,6 +18,7 @@ import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiGaji, ruteGaji } from "./rute_gaji";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
 import { ruteKeuangan } from "./rute_keuangan";
+import { ruteKomisi } from "./rute_komisi";
 import { ruteLaporan } from "./rute_laporan";
 import { ruteLog } from "./rute_log";
 import { ruteLupaSandi } from "./rute_lupa_sandi";
@@ -83,6 +84,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteSdm,
   // After the employees': payroll reads the employee and attendance tables.
   ruteGaji,
+  // After the employees' and the sales': commission reads the linked accounts' receipts and their returns.
+  ruteKomisi,
   // After the cash desk's: promotions live in the cash desk's promotion and rule tables.
   rutePromo,
   // Before the catalogue: its demo products fill the unit list.

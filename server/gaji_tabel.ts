@@ -21,6 +21,13 @@ CREATE TABLE IF NOT EXISTS kasbon_karyawan (
   jumlah INTEGER NOT NULL, cicilan INTEGER NOT NULL, sisa INTEGER NOT NULL, akun_id TEXT NOT NULL,
   ket TEXT NOT NULL DEFAULT '', oleh_id TEXT, dibuat INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
 CREATE INDEX IF NOT EXISTS kasbon_karyawan_orang ON kasbon_karyawan (toko_id, karyawan_id);
+-- The shop's commission rules, saved as one set; nilai: a percentage, or Rupiah per unit for tipe "rupiah".
+CREATE TABLE IF NOT EXISTS aturan_komisi (
+  toko_id TEXT NOT NULL, id TEXT NOT NULL, urutan INTEGER NOT NULL, jenis TEXT NOT NULL, produk_id TEXT,
+  tipe TEXT NOT NULL, nilai REAL NOT NULL, aktif INTEGER NOT NULL, PRIMARY KEY (toko_id, id));
+-- The returns (ids, JSON) a period's commission took, so one made after a month was approved cancels in a later month.
+CREATE TABLE IF NOT EXISTS komisi_retur (
+  toko_id TEXT NOT NULL, periode_id TEXT NOT NULL, retur TEXT NOT NULL, PRIMARY KEY (toko_id, periode_id));
 `;
 
 const _siap = new WeakSet<Db>();

@@ -23,6 +23,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, tokoJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
+import { catatReturDiambil, komisiKaryawan } from "./rute_komisi";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { type BarisKaryawan, jaga, rekapHadir } from "./rute_sdm";
 
@@ -57,6 +58,8 @@ interface BarisKasbon {
   akun_id: string;
   ket: string;
 }
+
+const TANPA_KOMISI = { nota: 0, kotor: 0, batal: 0, batalSusulan: 0, bersih: 0 };
 
 /** A stored line keeps the advances it deducts under this key; the app never sees it. */
 const RINCI_KASBON = "_kasbon";
@@ -205,6 +208,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       .all(p.toko_id, sampai) as BarisKasbon[];
     const tarif = tarifToko(ks, p.toko_id);
     const id = lama?.id ?? `gaji-${randomUUID()}`;
+    const komisi = komisiKaryawan(ks, p.toko_id, karyawan, dari, sampai, { periodeId: id });
     const baris = karyawan.map((k) => {
       const isi = json(k.isi, {} as PetaJson);
       const r = hadir.get(k.id);
@@ -236,7 +240,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
         telatMenit: bulatDari(r?.telatMenit),
         lemburMenit: bulatDari(r?.lemburMenit),
         kasbon: milik,
-        komisi: { bersih: 0, kotor: 0, batal: 0, batalSusulan: 0 },
+        komisi: komisi.get(k.id) ?? TANPA_KOMISI,
         tarif,
         pph21Aktif: toko.modulAktif(ModulToko.pph21),
         bpjsAktif: toko.modulAktif(ModulToko.bpjs),
@@ -263,6 +267,12 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       db.prepare("DELETE FROM slip_gaji WHERE toko_id = ? AND periode_id = ?").run(p.toko_id, id);
       const slip = db.prepare("INSERT INTO slip_gaji (toko_id, id, periode_id, karyawan_id) VALUES (?, ?, ?, ?)");
       for (const b of baris) slip.run(p.toko_id, b.slipId, id, b.karyawanId);
+      catatReturDiambil(
+        ks,
+        p.toko_id,
+        id,
+        [...komisi.values()].flatMap((h) => h.retur),
+      );
     })();
     const tersimpan = db
       .prepare(

@@ -139,7 +139,13 @@ function hariTerbuka(ks: KonteksServer, tokoId: string, t: string, outletId: str
 
 /** The shop's business date of a moment, by its cut-over hour. */
 export function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
-  return tanggalApi(tanggalBisnis(saat, teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00", ks.zona));
+  return hariBisnisToko(ks, tokoId)(saat);
+}
+
+/** The business day of any moment by the shop's day change, read once for many moments. */
+export function hariBisnisToko(ks: KonteksServer, tokoId: string): (saat: Date) => string {
+  const ganti = teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00";
+  return (saat) => tanggalApi(tanggalBisnis(saat, ganti, ks.zona));
 }
 
 /** The highest counter per prefix among the numbers the shop holds, for the prefixes of one device code. */

@@ -379,10 +379,22 @@ function absenJson(a: BarisAbsen): PetaJson {
 
 /** The shift an employee is scheduled for on a date, from his week. */
 function shiftHari(k: BarisKaryawan, tanggal: string, shift: ReadonlyMap<string, BarisShift>): BarisShift | null {
-  const w = bacaWaktuIso(tanggal);
-  if (w === null) return null;
-  const id = jadwalDari(k)[w.getDay()];
+  const hari = hariMinggu(tanggal);
+  if (hari === null) return null;
+  const id = jadwalDari(k)[hari];
   return id === null ? null : (shift.get(id) ?? null);
+}
+
+/** The weekday of a date text; a month's recap asks it of every employee for every day, so it is kept. */
+const _hariMinggu = new Map<string, number | null>();
+function hariMinggu(tanggal: string): number | null {
+  let h = _hariMinggu.get(tanggal);
+  if (h === undefined) {
+    h = bacaWaktuIso(tanggal)?.getDay() ?? null;
+    if (_hariMinggu.size >= 5000) _hariMinggu.clear();
+    _hariMinggu.set(tanggal, h);
+  }
+  return h;
 }
 
 /** The longest range one attendance answer covers; a longer one is refused rather than cut. */
@@ -401,15 +413,14 @@ function* hariDari(dari: string, sampai: string): Generator<string> {
 
 function rekapKaryawan(
   k: BarisKaryawan,
-  dari: string,
-  sampai: string,
+  rentang: readonly string[],
   hari: string,
   catatan: ReadonlyMap<string, PetaJson>,
   shift: ReadonlyMap<string, BarisShift>,
 ): PetaJson {
   const r = { karyawanId: k.id, jadwal: 0, hadir: 0, alpa: 0, telatKali: 0, telatMenit: 0, lemburMenit: 0 };
   const mulai = teksAtauKosong(json(k.isi, {} as PetaJson).tglMasuk);
-  for (const t of hariDari(dari, sampai)) {
+  for (const t of rentang) {
     if (t > hari) break;
     const a = catatan.get(t);
     const terjadwal = (a?.shift ?? null) !== null || (t >= mulai && shiftHari(k, t, shift) !== null);
@@ -445,8 +456,9 @@ export function rekapHadir(
   }
   const shift = new Map(semuaShift(ks.db, tokoId).map((s) => [s.id, s]));
   const hari = hariIni(ks, tokoId);
+  const rentang = [...hariDari(dari, sampai)];
   return new Map(
-    karyawan.map((k) => [k.id, rekapKaryawan(k, dari, sampai, hari, per.get(k.id) ?? new Map(), shift)] as const),
+    karyawan.map((k) => [k.id, rekapKaryawan(k, rentang, hari, per.get(k.id) ?? new Map(), shift)] as const),
   );
 }
 
@@ -650,7 +662,8 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
       per.get(id)?.set(teksAtauKosong(a.tanggal), a);
     }
     const hari = hariIni(ks, p.toko_id);
-    const rekap = karyawan.map((k) => rekapKaryawan(k, dari, sampai, hari, per.get(k.id) ?? new Map(), shift));
+    const rentang = [...hariDari(dari, sampai)];
+    const rekap = karyawan.map((k) => rekapKaryawan(k, rentang, hari, per.get(k.id) ?? new Map(), shift));
     return data(c, { hariIni: hari, absensi: semua, rekap });
   });
 

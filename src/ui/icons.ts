@@ -140,6 +140,7 @@ export const IKON = {
   sortAscending: 0xe444,
   crown: 0xe614,
   database: 0xe1de,
+  floppyDisk: 0xe248,
 } as const satisfies Record<string, Ikon>;
 
 export type NamaIkon = keyof typeof IKON;

@@ -2,13 +2,23 @@
 // money accounts, each loaded again for another user or client; the till's two clock-in requests; and the
 // date helpers that turn the server's date texts into dates and months into query ranges.
 
-import { type Api, ApiException, apiProvider } from "../../core/api";
+import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { adalahPeta, bacaBulat, bulatDari, daftarPetaLonggar, type PetaJson, teksDari } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import { penggunaIdProvider } from "../../core/session";
 import { keluargaAsync, penyedia, penyediaAsync, penyediaVersi, type Ref } from "../../core/wadah";
 import { hariDalamBulan } from "../../core/waktu";
-import { AkunUang, HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen, KasbonKaryawan, PeriodeGaji } from "./sdm_model";
+import {
+  AkunUang,
+  AturanKomisi,
+  HasilAbsensi,
+  JadwalShift,
+  Karyawan,
+  KaryawanAbsen,
+  KasbonKaryawan,
+  PeriodeGaji,
+  RekapKomisi,
+} from "./sdm_model";
 
 // ---------------------------------------------------------------- list answers
 
@@ -158,4 +168,31 @@ export const penggajianProvider = penyediaAsync("penggajian", async (ref) =>
 
 export const kasbonKaryawanProvider = penyediaAsync("kasbonKaryawan", async (ref) =>
   barisDari(await _api(ref).get("kasbon-karyawan"), "kasbon-karyawan").map(KasbonKaryawan.dariJson),
+);
+
+// ---------------------------------------------------------------- commissions
+
+/** Raised after the rules are saved or the page refreshes: every range's recap loads again. */
+export const versiKomisiProvider = penyediaVersi("versiKomisi");
+
+export const komisiProvider = keluargaAsync("komisi", async (ref, r: RentangTanggal) => {
+  ref.tonton(versiKomisiProvider);
+  return barisDari(await _api(ref).get("komisi", { query: { dari: r.dari, sampai: r.sampai } }), "komisi").map(
+    RekapKomisi.dariJson,
+  );
+});
+
+export const aturanKomisiProvider = penyediaAsync("aturanKomisi", async (ref) =>
+  barisDari(await _api(ref).get("aturan-komisi"), "aturan-komisi").map(AturanKomisi.dariJson),
+);
+
+/** A product's name for a rule's product field; kept, a failure too, for the container's life. */
+export const namaProdukProvider = keluargaAsync(
+  "namaProduk",
+  async (ref, id: string) => {
+    const j = await ref.baca(apiProvider).get(`produk/${ruasJalur(id)}`);
+    if (!adalahPeta(j)) throw new TypeError('Jawaban "produk" dari server harus berupa objek.');
+    return j.nama === undefined || j.nama === null ? "Produk" : teksDari(j.nama);
+  },
+  { tetap: true },
 );
