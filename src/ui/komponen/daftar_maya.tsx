@@ -39,10 +39,15 @@ export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, bar
   // are built, as the list's place in it decides which are in view. A list in no scroller draws every row.
   const [tanpaGulir, setTanpaGulir] = useState<boolean | null>(null);
   const cari = gulir === undefined;
-  useScrollerHalaman(cari, wadah, (g) => {
-    setEl(g);
-    setTanpaGulir(g === null);
-  }, setMargin);
+  useScrollerHalaman(
+    cari,
+    wadah,
+    (g) => {
+      setEl(g);
+      setTanpaGulir(g === null);
+    },
+    setMargin,
+  );
   // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
   const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
   const estimateSize = useCallback(() => tinggi, [tinggi]);
