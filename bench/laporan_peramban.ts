@@ -1,10 +1,12 @@
-// The sales summary drawn at a 4× slower CPU in headless Chromium on a phone: "Tahun ini" chosen on the time
-// tab, answered at once with 500 day rows, until the 92 columns and the rows are drawn (target ≤ 100 ms).
-// Needs the e2e build; makes it if missing.
+// The sales summary drawn at a 4× slower CPU in headless Chromium on a phone and a tablet: "Tahun ini" chosen on
+// the time tab, answered at once with 500 day rows, until the 92 columns and the rows are drawn (target ≤ 100 ms).
+// Needs the e2e build; makes it if missing. PROFIL=1 prints a CPU profile and a trace of the first run.
+import type { Locator, Page } from "playwright-core";
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { bacaBulat } from "../src/core/baca";
 import { CPU } from "./halaman_lambat";
+import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
@@ -39,62 +41,91 @@ function jawaban(dari: string) {
   };
 }
 
+/** Chooses a period of more than 92 days up to its last tap: "Tahun ini" on the phone, a calendar range on the tablet. */
+async function pilihLebar(hal: Page, tablet: boolean): Promise<Locator> {
+  const lembar = hal.getByRole("dialog");
+  if (!tablet) {
+    await hal.getByTestId("baris-periode").getByRole("button").first().click();
+    await lembar.getByRole("radio", { name: /^Tahun ini/ }).click();
+    return lembar.getByRole("button", { name: "Terapkan" });
+  }
+  await hal.getByRole("button", { name: "Pilih tanggal", exact: true }).click();
+  const hariPertama = lembar.locator(".lp-kalender__kisi button:not([disabled])").first();
+  for (let i = 0; i < 5; i++) await lembar.getByRole("button", { name: "Bulan sebelumnya" }).click();
+  await hariPertama.click();
+  for (let i = 0; i < 4; i++) await lembar.getByRole("button", { name: "Bulan berikutnya" }).click();
+  await hariPertama.click();
+  return lembar.getByRole("button", { name: "Pakai" });
+}
+
 const { alamat, tutup } = await mulaiStandIn();
 const peramban = await bukaPeramban();
 try {
-  const ms: number[] = [];
-  const gambar: number[] = [];
-  for (let run = 0; run < ULANG; run++) {
-    const k = await konteks(peramban, UKURAN.hp);
-    await k.route(/\/api\/mobile\/laporan\/penjualan\?/, (r) => {
-      const dari = new URL(r.request().url()).searchParams.get("dari") ?? "2026-01-01";
-      return r.fulfill({ json: jawaban(dari) });
-    });
-    const hal = await halamanPemilik(k, alamat);
-    await keDalam(hal, "/laporan/ringkasan");
-    await hal.getByText("Penjualan per hari").first().waitFor();
-    await hal.getByTestId("baris-periode").getByRole("button").first().click();
-    await hal
-      .getByRole("dialog")
-      .getByRole("radio", { name: /^Tahun ini/ })
-      .click();
-    await hal.waitForTimeout(1_000);
-    const cdp = await k.newCDPSession(hal);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-    const mulai = await hal.evaluate(() => performance.now());
-    await hal.getByRole("dialog").getByRole("button", { name: "Terapkan" }).click();
-    const selesai = await hal.evaluate(
-      () =>
-        new Promise<number>((ok) => {
-          const cek = () => {
-            if (document.querySelectorAll('[data-testid="grafik-batang"]').length >= 92) {
-              requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
-            } else requestAnimationFrame(cek);
-          };
-          cek();
-        }),
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    const ms: number[] = [];
+    const gambar: number[] = [];
+    for (let run = 0; run < ULANG; run++) {
+      const k = await konteks(peramban, ukuran);
+      await k.route(/\/api\/mobile\/laporan\/penjualan\?/, (r) => {
+        const dari = new URL(r.request().url()).searchParams.get("dari") ?? "2026-01-01";
+        return r.fulfill({ json: jawaban(dari) });
+      });
+      const hal = await halamanPemilik(k, alamat);
+      await keDalam(hal, "/laporan/ringkasan");
+      await hal.getByText("Penjualan per hari").first().waitFor();
+      // The shell loads the bottom bar's pages a second after it settles, at the first idle moment: that one-off
+      // warm-up is let through first, so the figure is the summary's own drawing.
+      await hal.evaluate(() => new Promise<void>((ok) => setTimeout(() => requestIdleCallback(() => ok()), 1_500)));
+      const terapkan = await pilihLebar(hal, nama === "tablet");
+      await hal.waitForTimeout(1_000);
+      const cdp = await k.newCDPSession(hal);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+      if (run === 0) {
+        await mulaiProfil(cdp);
+        await mulaiJejak(peramban, hal);
+      }
+      const mulai = await hal.evaluate(() => performance.now());
+      await terapkan.click();
+      const selesai = await hal.evaluate(
+        () =>
+          new Promise<number>((ok) => {
+            const cek = () => {
+              if (document.querySelectorAll('[data-testid="grafik-batang"]').length >= 92) {
+                requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
+              } else requestAnimationFrame(cek);
+            };
+            cek();
+          }),
+      );
+      if (run === 0) {
+        await cetakProfil(cdp);
+        await cetakJejak(peramban);
+      }
+      // From the first of this period's answers reaching the page, the drawing alone.
+      const tiba = await hal.evaluate(
+        (m) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.name.includes("/laporan/penjualan?") && e.startTime >= m)
+            .map((e) => (e as PerformanceResourceTiming).responseEnd)
+            .sort((a, b) => a - b)[0] ?? m,
+        mulai,
+      );
+      ms.push(selesai - mulai);
+      gambar.push(selesai - tiba);
+      await k.close();
+    }
+    console.log(`ringkasan penjualan, ${nama}, CPU ${CPU}× lebih lambat, ${ULANG} kali:`);
+    cetakSasaran(
+      `  jawaban tiba → 92 kolom dan ${BARIS} baris tergambar`,
+      median(gambar),
+      100,
+      `ketuk "Terapkan" sampai tergambar ${median(ms).toFixed(0)} ms`,
     );
-    // From the first of this period's answers reaching the page, the drawing alone.
-    const tiba = await hal.evaluate(
-      (m) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((e) => e.name.includes("/laporan/penjualan?") && e.startTime >= m)
-          .map((e) => (e as PerformanceResourceTiming).responseEnd)
-          .sort((a, b) => a - b)[0] ?? m,
-      mulai,
-    );
-    ms.push(selesai - mulai);
-    gambar.push(selesai - tiba);
-    await k.close();
   }
-  console.log(`ringkasan penjualan, hp, CPU ${CPU}× lebih lambat, ${ULANG} kali:`);
-  cetakSasaran(
-    `  jawaban tiba → 92 kolom dan ${BARIS} baris tergambar`,
-    median(gambar),
-    100,
-    `ketuk "Terapkan" sampai tergambar ${median(ms).toFixed(0)} ms`,
-  );
 } finally {
   await peramban.close();
   await tutup();

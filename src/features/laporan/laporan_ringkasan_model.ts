@@ -73,30 +73,35 @@ export interface SeriWaktu {
 
 /** The bars of the time tab: one per hour of one day, or one per day of the first 92 days. */
 export function seriWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode): SeriWaktu {
-  const baris = ll(data.baris);
   const pLalu = periodeSebelum(p);
+  const satuHari = data.satuHari === true;
+  return {
+    batang: batangWaktu(data, p),
+    sebelum: bandingWaktu(data, sebelum, p),
+    nama: satuHari ? tanggalIsian(p.dari) : rentang(p.dari, p.sampai),
+    namaSebelum: satuHari ? tanggalIsian(pLalu.dari) : rentang(pLalu.dari, pLalu.sampai),
+  };
+}
+
+// A bar's title and note are written only when it is tapped: a long period draws 92 bars at once.
+function batangWaktu(data: PetaJson, p: Periode): Batang[] {
+  const baris = ll(data.baris);
   if (data.satuHari === true) {
-    const lalu = sebelum !== null && sebelum.satuHari === true ? ll(sebelum.baris) : null;
-    return {
-      batang: baris.map((r) => {
-        const label = r.label === undefined || r.label === null ? String(r.kunci ?? "") : String(r.label);
-        return {
-          label,
-          nilai: li(r.bersih),
-          judul: `Jam ${label}`,
-          catatan: `${angka(ld(r.jumlah), { desimalMaks: 3 })} nota`,
-        };
-      }),
-      sebelum: lalu === null ? null : baris.map((r) => li(lalu.find((x) => x.kunci === r.kunci)?.bersih)),
-      nama: tanggalIsian(p.dari),
-      namaSebelum: tanggalIsian(pLalu.dari),
-    };
+    return baris.map((r) => {
+      const label = r.label === undefined || r.label === null ? String(r.kunci ?? "") : String(r.label);
+      return {
+        label,
+        nilai: li(r.bersih),
+        judul: `Jam ${label}`,
+        get catatan() {
+          return `${angka(ld(r.jumlah), { desimalMaks: 3 })} nota`;
+        },
+      };
+    });
   }
   const n = Math.min(p.hari, MAKS_HARI_GRAFIK);
   const perHari = new Map(baris.map((r) => [String(r.label), r]));
-  const lalu = sebelum === null ? null : new Map(ll(sebelum.baris).map((r) => [String(r.label), r]));
   const batang: Batang[] = [];
-  const nilaiLalu: number[] = [];
   const kini = new Date();
   for (let j = 0; j < n; j++) {
     const hari = geserHari(p.dari, j);
@@ -104,17 +109,33 @@ export function seriWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode):
     batang.push({
       label: n > 7 ? String(hari.getDate()) : namaHariPendek(hari),
       nilai: li(r?.bersih),
-      judul: tanggalDaftar(hari, { kini }),
-      catatan: `${angka(ld(r?.jumlah), { desimalMaks: 3 })} nota`,
+      get judul() {
+        return tanggalDaftar(hari, { kini });
+      },
+      get catatan() {
+        return `${angka(ld(r?.jumlah), { desimalMaks: 3 })} nota`;
+      },
     });
-    if (lalu !== null) nilaiLalu.push(li(lalu.get(tanggalApi(geserHari(pLalu.dari, j)))?.bersih));
   }
-  return {
-    batang,
-    sebelum: lalu === null ? null : nilaiLalu,
-    nama: rentang(p.dari, p.sampai),
-    namaSebelum: rentang(pLalu.dari, pLalu.sampai),
-  };
+  return batang;
+}
+
+/** The previous period's value under each bar (the same hour, or the day as far from its start), or none. */
+export function bandingWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode): number[] | null {
+  if (sebelum === null) return null;
+  const baris = ll(data.baris);
+  if (data.satuHari === true) {
+    if (sebelum.satuHari !== true) return null;
+    const lalu = ll(sebelum.baris);
+    return baris.map((r) => li(lalu.find((x) => x.kunci === r.kunci)?.bersih));
+  }
+  const pLalu = periodeSebelum(p);
+  const lalu = new Map(ll(sebelum.baris).map((r) => [String(r.label), r]));
+  const nilai: number[] = [];
+  for (let j = 0; j < Math.min(p.hari, MAKS_HARI_GRAFIK); j++) {
+    nilai.push(li(lalu.get(tanggalApi(geserHari(pLalu.dari, j)))?.bersih));
+  }
+  return nilai;
 }
 
 /** A row's text: a day of several written as a date, else its label, "—" when empty. */

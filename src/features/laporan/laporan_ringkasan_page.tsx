@@ -49,6 +49,7 @@ import {
 } from "./laporan_kit";
 import { bukaPeriode, bukaRincian, HalamanLaporan, kartuTabel } from "./laporan_lembar";
 import {
+  bandingWaktu,
   DIMENSI,
   type Dimensi,
   dimensiDari,
@@ -91,8 +92,10 @@ export function LaporanRingkasanPage() {
 
 /** The previous period's answer ("waktu"), watched only when the current one has rows. */
 function useSebelum(sesi: SesiMasuk, c: CakupanLaporan, aktif: boolean): PetaJson | null {
-  const lalu = new CakupanLaporan(periodeSebelum(c.periode), c.outletId);
-  const kunci = kunciLaporan("laporan/penjualan", { ...lalu.kueri(sesi), dimensi: "waktu" });
+  const kunci = useMemo(() => {
+    const lalu = new CakupanLaporan(periodeSebelum(c.periode), c.outletId);
+    return kunciLaporan("laporan/penjualan", { ...lalu.kueri(sesi), dimensi: "waktu" });
+  }, [sesi, c.periode, c.outletId]);
   const jawab = useTonton(aktif ? laporanProvider(kunci) : tanpaLaporan);
   return aktif && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
 }
@@ -105,6 +108,16 @@ const BarisTetap = memo(
   (a, b) => a.kunci.length === b.kunci.length && a.kunci.every((k, i) => Object.is(k, b.kunci[i])),
 );
 
+/** What the rows give the whole page: their order, the methods' total, whether costs came, the longest bar. */
+function turunanBaris(dim: Dimensi, baris: readonly PetaJson[]) {
+  return {
+    urut: dim === "waktu" ? baris : urutBersih(baris),
+    totalMetode: baris.reduce((n, x) => n + li(x.bersih), 0),
+    adaHppBaris: dim !== "metode" && baris.some((x) => x.hpp !== undefined && x.hpp !== null),
+    maks: baris.reduce((m, x) => Math.max(m, Math.abs(li(x.bersih))), 0),
+  };
+}
+
 const CATATAN_METODE =
   "Kasbon tampil sebagai metode sendiri bila ada nota kasbon di periode ini. Nota yang dibatalkan tidak dihitung.";
 const CATATAN_UMUM =
@@ -114,13 +127,17 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const wadah = useWadah();
   const { ukuran } = useToken();
   const c = useTonton(cakupanLaporanProvider);
-  const baris = ll(data.baris);
+  const baris = useMemo(() => ll(data.baris), [data]);
   const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
-  // The 92 days of the chart are worked out again only when an answer or the period changes.
-  const seri = useMemo(
-    () => (dim === "waktu" && data.dimensi === dim ? seriWaktu(data, sebelum, c.periode) : null),
-    [dim, data, sebelum, c.periode],
+  // The 92 days of the chart are worked out again only when the answer or the period changes, and the
+  // previous period's line only when that answer arrives.
+  const waktu = dim === "waktu" && data.dimensi === dim;
+  const seri = useMemo(() => (waktu ? seriWaktu(data, null, c.periode) : null), [waktu, data, c.periode]);
+  const bandingSeri = useMemo(
+    () => (waktu ? bandingWaktu(data, sebelum, c.periode) : null),
+    [waktu, data, sebelum, c.periode],
   );
+  const turunan = useMemo(() => turunanBaris(dim, baris), [dim, baris]);
   if (data.dimensi !== dim) return <KerangkaLaporan />;
   if (baris.length === 0) {
     return (
@@ -192,8 +209,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       ]}
     />
   );
-  const urut = dim === "waktu" ? baris : urutBersih(baris);
-  const totalMetode = baris.reduce((n, x) => n + li(x.bersih), 0);
+  const { urut, totalMetode, adaHppBaris, maks } = turunan;
   const warna = warnaBagian();
   const warnaKe = (i: number) => warna[Math.min(i, warna.length - 1)];
   const bagianMetode = (x: PetaJson) => (totalMetode === 0 ? "0%" : persen((li(x.bersih) / totalMetode) * 100));
@@ -204,7 +220,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       <KartuGrafik judul={data.satuHari === true ? "Penjualan per jam" : "Penjualan per hari"}>
         <GrafikBatangDatar
           batang={s.batang}
-          banding={s.sebelum}
+          banding={bandingSeri}
           tinggi={lebar ? 200 : 140}
           petunjuk="Ketuk batang untuk melihat angkanya."
         />
@@ -212,7 +228,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         <Legenda
           isi={[
             { warna: "var(--sv-warna-primer)", label: s.nama },
-            ...(s.sebelum
+            ...(bandingSeri
               ? [{ garis: true, warna: "var(--sv-warna-teks-redup)", label: `${s.namaSebelum} (sebelumnya)` }]
               : []),
           ]}
@@ -230,7 +246,6 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       </KartuGrafik>
     );
   }
-  const adaHppBaris = dim !== "metode" && baris.some((x) => x.hpp !== undefined && x.hpp !== null);
   const laba = (x: PetaJson) => li(x.bersih) - li(x.hpp);
   const teksLaba = (x: PetaJson) => (laba(x) < 0 ? `Rugi ${rupiah(Math.abs(laba(x)))}` : rupiah(laba(x)));
   const rinci = (x: PetaJson) =>
@@ -284,7 +299,6 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
             sub: `${baris.length} ${labelDimensi(dim).toLowerCase()} · ketuk baris untuk rincian`,
           };
   const hariIni = tanggalApi(new Date());
-  const maks = Math.max(0, ...baris.map((x) => Math.abs(li(x.bersih))));
   const sub = (x: PetaJson, akhiran: string) =>
     [
       `${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })}${akhiran}`,

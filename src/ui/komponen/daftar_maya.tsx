@@ -35,7 +35,19 @@ export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, bar
     const w = wadah.current;
     if (g && w) setMargin(w.getBoundingClientRect().top - g.getBoundingClientRect().top + g.scrollTop);
   }, [el, ukurLagi]);
-  useScrollerHalaman(gulir === undefined, wadah, setEl, setMargin);
+  // The page's own scroller is known only once the list is laid out, before the first paint: until then no rows
+  // are built, as the list's place in it decides which are in view. A list in no scroller draws every row.
+  const [tanpaGulir, setTanpaGulir] = useState<boolean | null>(null);
+  const cari = gulir === undefined;
+  useScrollerHalaman(
+    cari,
+    wadah,
+    (g) => {
+      setEl(g);
+      setTanpaGulir(g === null);
+    },
+    setMargin,
+  );
   // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
   const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
   const estimateSize = useCallback(() => tinggi, [tinggi]);
@@ -46,12 +58,22 @@ export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, bar
     getItemKey,
     overscan: lebih,
     scrollMargin: margin,
-    // The first draw already holds the rows of one screen, before the scroller is known.
-    initialRect: { width: 0, height: typeof window === "undefined" ? 0 : window.innerHeight },
+    // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
+    initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
   });
+  if (cari && tanpaGulir === true) {
+    return (
+      <div ref={wadah}>
+        {item.map((x, i) => (
+          <div key={kunci ? kunci(x) : i}>{baris(x, i)}</div>
+        ))}
+      </div>
+    );
+  }
+  const tampil = cari && tanpaGulir === null ? [] : maya.getVirtualItems();
   return (
     <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
-      {maya.getVirtualItems().map((v) => (
+      {tampil.map((v) => (
         <div
           key={v.key}
           data-index={v.index}

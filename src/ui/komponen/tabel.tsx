@@ -3,6 +3,7 @@ import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { useUkur } from "../tataletak";
 import { useToken } from "../theme";
+import { DaftarMaya } from "./daftar_maya";
 import { GambarIkon } from "./ikon";
 import "./tabel.css";
 
@@ -64,7 +65,11 @@ export interface PropsTabelData<T> {
   onBaris?: (baris: T) => void;
 }
 
-/** A table on a wide enough tablet, two-level rows everywhere else. */
+/** A row's usual height, its bottom line included: the full table's cells take one line, two-level rows two. */
+const TINGGI_PENUH = 45;
+const TINGGI_DUA_TINGKAT = 65;
+
+/** A table on a wide enough tablet, two-level rows everywhere else; only the rows in view are drawn. */
 export function TabelData<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
   const { isTablet } = useBentuk();
   const { ukuran } = useToken();
@@ -92,16 +97,19 @@ function BarisTekan({
   onTekan,
   className,
   style,
+  indeks,
   children,
 }: {
   onTekan?: () => void;
   className: string;
   style?: CSSProperties;
+  /** The row's place in the whole table, for readers that meet only the rows drawn. */
+  indeks?: number;
   children: ReactNode;
 }) {
   if (!onTekan) {
     return (
-      <div className={className} style={style} role="row">
+      <div className={className} style={style} role="row" aria-rowindex={indeks}>
         {children}
       </div>
     );
@@ -111,6 +119,7 @@ function BarisTekan({
       className={`${className} sv-tabel__tekan`}
       style={style}
       role="row"
+      aria-rowindex={indeks}
       tabIndex={0}
       onClick={onTekan}
       onKeyDown={(e) => {
@@ -128,47 +137,32 @@ function TabelPenuh<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
   const gaya = templat(kolom);
   const adaKaki = kolom.some((k) => k.kaki !== undefined);
   return (
-    <div className="sv-tabel__penuh" role="table">
-      <div className="sv-tabel__baris sv-tabel__kepala" style={gaya} role="row">
+    <div className="sv-tabel__penuh" role="table" aria-rowcount={baris.length + 1 + (adaKaki ? 1 : 0)}>
+      <div className="sv-tabel__baris sv-tabel__kepala" style={gaya} role="row" aria-rowindex={1}>
         {kolom.map((k, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
           <KepalaKolom key={i} kolom={k} />
         ))}
       </div>
-      {baris.map((b, i) => (
-        <BarisTekan
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows come sorted by the screen and have no key of their own here
-          key={i}
-          className="sv-tabel__baris sv-tabel__isi"
-          style={gaya}
-          onTekan={onBaris ? () => onBaris(b) : undefined}
-        >
-          {kolom.map((k, j) => {
-            const v = k.isi(b);
-            const teks = teksSel(v);
-            return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
-                key={j}
-                role="cell"
-                className={`sv-tabel__sel${k.angka ? " sv-tabel__sel--angka" : ""}`}
-              >
-                {teks === null ? (
-                  (v as ReactNode)
-                ) : (
-                  <span
-                    className={`sv-tabel__teks ${k.utama ? "sv-teks-isi-tebal" : "sv-teks-isi"}${k.angka ? " sv-tabel__tnum" : ""}`}
-                  >
-                    {teks}
-                  </span>
-                )}
-              </div>
-            );
-          })}
-        </BarisTekan>
-      ))}
+      <DaftarMaya
+        item={baris}
+        tinggi={TINGGI_PENUH}
+        baris={(b, i) => (
+          <BarisTekan
+            className="sv-tabel__baris sv-tabel__isi"
+            style={gaya}
+            indeks={i + 2}
+            onTekan={onBaris ? () => onBaris(b) : undefined}
+          >
+            {kolom.map((k, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
+              <SelPenuh key={j} kolom={k} nilai={k.isi(b)} />
+            ))}
+          </BarisTekan>
+        )}
+      />
       {adaKaki && (
-        <div className="sv-tabel__baris sv-tabel__kaki" style={gaya} role="row">
+        <div className="sv-tabel__baris sv-tabel__kaki" style={gaya} role="row" aria-rowindex={baris.length + 2}>
           {kolom.map((k, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
@@ -180,6 +174,23 @@ function TabelPenuh<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
             </div>
           ))}
         </div>
+      )}
+    </div>
+  );
+}
+
+function SelPenuh<T>({ kolom: k, nilai }: { kolom: KolomTabel<T>; nilai: unknown }) {
+  const teks = teksSel(nilai);
+  return (
+    <div role="cell" className={`sv-tabel__sel${k.angka ? " sv-tabel__sel--angka" : ""}`}>
+      {teks === null ? (
+        (nilai as ReactNode)
+      ) : (
+        <span
+          className={`sv-tabel__teks ${k.utama ? "sv-teks-isi-tebal" : "sv-teks-isi"}${k.angka ? " sv-tabel__tnum" : ""}`}
+        >
+          {teks}
+        </span>
       )}
     </div>
   );
@@ -221,41 +232,41 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T>
   const adaKaki = nilai !== undefined && kolom.some((k) => k.kaki !== undefined);
   return (
     <div className="sv-tabel__dua-tingkat">
-      {utama !== undefined &&
-        baris.map((b, i) => {
-          const vUtama = utama.isi(b);
-          const tUtama = teksSel(vUtama);
-          const kedua = tablet ? barisKedua(kolom, b, kecuali) : "";
-          const vNilai = nilai?.isi(b);
-          const tNilai = nilai ? teksSel(vNilai) : undefined;
-          return (
-            <BarisTekan
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows come sorted by the screen and have no key of their own here
-              key={i}
-              className="sv-tabel__bt"
-              onTekan={onBaris ? () => onBaris(b) : undefined}
-            >
-              <div className="sv-tabel__bt-kiri">
-                {tUtama === null ? (
-                  (vUtama as ReactNode)
-                ) : (
-                  <span className="sv-tabel__dua sv-teks-isi-tebal">{tUtama}</span>
-                )}
-                {kedua !== "" && <span className="sv-tabel__dua sv-tabel__redup sv-teks-kecil">{kedua}</span>}
-              </div>
-              {nilai !== undefined && vNilai !== null && vNilai !== undefined && (
-                <div className="sv-tabel__bt-kanan">
-                  {tNilai === null ? (
-                    (vNilai as ReactNode)
+      {utama !== undefined && (
+        <DaftarMaya
+          item={baris}
+          tinggi={TINGGI_DUA_TINGKAT}
+          baris={(b) => {
+            const vUtama = utama.isi(b);
+            const tUtama = teksSel(vUtama);
+            const kedua = tablet ? barisKedua(kolom, b, kecuali) : "";
+            const vNilai = nilai?.isi(b);
+            const tNilai = nilai ? teksSel(vNilai) : undefined;
+            return (
+              <BarisTekan className="sv-tabel__bt" onTekan={onBaris ? () => onBaris(b) : undefined}>
+                <div className="sv-tabel__bt-kiri">
+                  {tUtama === null ? (
+                    (vUtama as ReactNode)
                   ) : (
-                    <span className="sv-teks-isi-tebal sv-tabel__tnum">{tNilai}</span>
+                    <span className="sv-tabel__dua sv-teks-isi-tebal">{tUtama}</span>
                   )}
+                  {kedua !== "" && <span className="sv-tabel__dua sv-tabel__redup sv-teks-kecil">{kedua}</span>}
                 </div>
-              )}
-              {onBaris && <GambarIkon ikon={IKON.caretRight} ukuran={18} warna="var(--sv-warna-teks-redup)" />}
-            </BarisTekan>
-          );
-        })}
+                {nilai !== undefined && vNilai !== null && vNilai !== undefined && (
+                  <div className="sv-tabel__bt-kanan">
+                    {tNilai === null ? (
+                      (vNilai as ReactNode)
+                    ) : (
+                      <span className="sv-teks-isi-tebal sv-tabel__tnum">{tNilai}</span>
+                    )}
+                  </div>
+                )}
+                {onBaris && <GambarIkon ikon={IKON.caretRight} ukuran={18} warna="var(--sv-warna-teks-redup)" />}
+              </BarisTekan>
+            );
+          }}
+        />
+      )}
       {adaKaki && (
         <div className="sv-tabel__bt sv-tabel__kaki">
           <div className="sv-tabel__bt-kiri sv-teks-isi-tebal">{utama?.kaki ?? "Total"}</div>
