@@ -106,9 +106,8 @@ describe("payroll in the browser", () => {
       const lembar = hal.getByRole("dialog").last();
       await lembar.getByRole("radio", { checked: true }).waitFor();
       await lembar.getByRole("button", { name: "Bayar gaji Rp 4.800.000" }).click();
-      // Paid on the shop's business day, which turns at 04:00.
-      const hariBisnis = new Date(Date.now() - 4 * 3_600_000);
-      await hal.getByText(`Dibayar ${tanggalIsian(hariBisnis)} dari ${akun.nama as string}.`).waitFor();
+      // Paid on the shop's business day (the browser tests' shops turn it at midnight).
+      await hal.getByText(`Dibayar ${tanggalIsian(new Date())} dari ${akun.nama as string}.`).waitFor();
       await hal.screenshot({ path: `${HASIL}/dibayar-${nama}.png` });
 
       // One payment of this shop's account reached the stand-in.

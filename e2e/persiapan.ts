@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import type { TestProject } from "vitest/node";
 import { buatServer } from "../server/app";
+import type { Db } from "../server/db";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -9,9 +10,25 @@ declare module "vitest" {
   }
 }
 
+/**
+ * The browser tests' shops turn their business day at midnight unless a test sets another hour, so a run between
+ * midnight and the usual 04:00 sees one date for "today", the receipt numbers and the sales' day alike.
+ */
+function hariBergantiTengahMalam(db: Db): void {
+  const isi = `UPDATE toko SET aturan = json_set(coalesce(aturan, '{}'), '$.jamGantiHari', '00:00')
+    WHERE id = NEW.id AND json_extract(coalesce(aturan, '{}'), '$.jamGantiHari') IS NULL`;
+  db.exec(`
+    CREATE TRIGGER IF NOT EXISTS uji_ganti_hari_baru AFTER INSERT ON toko BEGIN ${isi}; END;
+    CREATE TRIGGER IF NOT EXISTS uji_ganti_hari_ubah AFTER UPDATE OF aturan ON toko BEGIN ${isi}; END;
+    UPDATE toko SET aturan = json_set(coalesce(aturan, '{}'), '$.jamGantiHari', '00:00')
+      WHERE json_extract(coalesce(aturan, '{}'), '$.jamGantiHari') IS NULL;
+  `);
+}
+
 // One stand-in per run, on a free port, serving the e2e build with the test switches on.
 export default async function persiapan(project: TestProject) {
-  const { app } = buatServer({ dist: "dist-e2e", uji: true, db: ":memory:" });
+  const { app, ks } = buatServer({ dist: "dist-e2e", uji: true, db: ":memory:" });
+  hariBergantiTengahMalam(ks.db);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
   });
