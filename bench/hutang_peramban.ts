@@ -1,7 +1,9 @@
 // The payables page "/hutang" over 2,000 purchases and 2,000 payments in headless Chromium at a 4× slower CPU,
-// phone and tablet: the time from the navigation to the page until its invoices and payments are drawn, with the
-// purchasing data already loaded. The purchasing reads are answered by the page itself with generated data; the
-// rest by the stand-in. Needs the e2e build; makes it if missing.
+// phone and tablet: the time from a tap on the home page's "Hutang ke supplier" card until the page's invoices and
+// payments are drawn, with the purchasing data already loaded (by the documents list) but, on the first tap after
+// a reload, the page's own code not yet run; then a tap again, with it in place. The tablet's home shows no such
+// card (only its first three small cards), so there the visit starts from the home page as a link's would. The purchasing reads are answered
+// by the page itself with generated data; the rest by the stand-in. Needs the e2e build; makes it if missing.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { CPU } from "./halaman_lambat";
@@ -74,54 +76,92 @@ async function jawabPembelian(hal: Page): Promise<void> {
 
 type Ruter = { ruterUji: { navigate: (t: string) => void } };
 
+/** How long the home page stands before the tap: about the time a user takes to find the card. */
+const BACA_BERANDA_MS = 2000;
+
+async function keBeranda(hal: Page, ketuk: boolean): Promise<void> {
+  await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/beranda"));
+  await hal.waitForURL(/\/beranda$/);
+  await hal
+    .getByText(ketuk ? "Hutang ke supplier" : "Penjualan hari ini")
+    .first()
+    .waitFor();
+  await hal.waitForTimeout(BACA_BERANDA_MS);
+}
+
+/** Taps the home's payables card (or goes as a link would) and waits until the first rows are painted. */
+function ketukHutang(hal: Page, ketuk: boolean): Promise<number> {
+  return hal.evaluate(
+    (ketuk) =>
+      new Promise<number>((ok, gagal) => {
+        const kartu = [...document.querySelectorAll<HTMLElement>("[role=button]")].find((e) =>
+          e.textContent?.includes("Hutang ke supplier"),
+        );
+        if (ketuk && kartu === undefined) return gagal(new Error("kartu Hutang ke supplier tidak ada"));
+        const mulai = performance.now();
+        const lihat = () => {
+          if (
+            document.querySelector("[data-testid=kartu-faktur]") &&
+            document.querySelector("[data-testid=baris-bayar]")
+          ) {
+            o.disconnect();
+            requestAnimationFrame(() => setTimeout(() => ok(performance.now() - mulai), 0));
+          }
+        };
+        const o = new MutationObserver(lihat);
+        o.observe(document.body, { childList: true, subtree: true });
+        if (ketuk) kartu?.click();
+        else (window as unknown as Ruter).ruterUji.navigate("/hutang");
+        lihat();
+      }),
+    ketuk,
+  );
+}
+
 async function ukur(nama: keyof typeof UKURAN, alamat: string, peramban: Awaited<ReturnType<typeof bukaPeramban>>) {
   const k = await konteks(peramban, UKURAN[nama]);
   const hal = await halamanPemilik(k, alamat, { siapkan: jawabPembelian });
-  // The first visit loads the purchasing data and the page's code; the timed visits find both in place.
-  await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/hutang"));
-  await hal.getByTestId("kartu-faktur").first().waitFor();
-  await hal.getByTestId("baris-bayar").first().waitFor();
-  const faktur = await hal.getByTestId("kartu-faktur").count();
   const cdp = await k.newCDPSession(hal);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
-  const ms: number[] = [];
+  const ketuk = nama === "hp";
+  const pertama: number[] = [];
+  const lagi: number[] = [];
+  let faktur = 0;
   for (let run = 0; run < ULANG; run++) {
-    await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/beranda"));
+    // A fresh start each run, so the payables page's code is not yet loaded; the documents list loads the data.
+    if (run > 0) await hal.reload();
     await hal.waitForURL(/\/beranda$/);
-    await hal.waitForTimeout(800);
-    // The profile covers one visit only, not the trips back to the home page between them.
+    await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/pembelian"));
+    await hal
+      .getByText(/^B-\d{5}/)
+      .first()
+      .waitFor();
+    await keBeranda(hal, ketuk);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+    // The profile covers the last run's first tap only.
     if (run === ULANG - 1) await mulaiProfil(cdp);
-    ms.push(
-      await hal.evaluate(
-        () =>
-          new Promise<number>((ok) => {
-            const mulai = performance.now();
-            const lihat = () => {
-              if (
-                document.querySelector("[data-testid=kartu-faktur]") &&
-                document.querySelector("[data-testid=baris-bayar]")
-              ) {
-                o.disconnect();
-                requestAnimationFrame(() => setTimeout(() => ok(performance.now() - mulai), 0));
-              }
-            };
-            const o = new MutationObserver(lihat);
-            o.observe(document.body, { childList: true, subtree: true });
-            (window as unknown as Ruter).ruterUji.navigate("/hutang");
-            lihat();
-          }),
-      ),
-    );
+    pertama.push(await ketukHutang(hal, ketuk));
+    if (run === ULANG - 1) await cetakProfil(cdp);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    faktur = await hal.getByTestId("kartu-faktur").count();
+    await keBeranda(hal, ketuk);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+    lagi.push(await ketukHutang(hal, ketuk));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   }
-  await cetakProfil(cdp);
   console.log(
     `hutang supplier, ${nama}, CPU ${CPU}× lebih lambat, ${PEMBELIAN} pembelian dan ${BAYAR} pembayaran atas ${SUPPLIER} supplier (${faktur} kartu faktur tergambar):`,
   );
   cetakSasaran(
-    "  buka /hutang → faktur dan pembayaran tergambar (data sudah dimuat)",
-    median(ms),
+    `  ${ketuk ? "ketuk Hutang ke supplier di beranda" : "dari beranda"} → faktur dan pembayaran tergambar, pertama kali (data sudah dimuat)`,
+    median(pertama),
     100,
-    `terlama ${Math.max(...ms).toFixed(0)} ms`,
+    `terlama ${Math.max(...pertama).toFixed(0)} ms`,
+  );
+  cetakSasaran(
+    "  sekali lagi, kode halaman sudah dimuat",
+    median(lagi),
+    100,
+    `terlama ${Math.max(...lagi).toFixed(0)} ms`,
   );
   await k.close();
 }

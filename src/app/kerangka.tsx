@@ -1,7 +1,7 @@
 // The frame around every signed-in page: the phone's bottom bar (a left strip on a short phone), the
 // tablet rail with its flyouts or the wide tablet menu, the outlet switcher and the way out.
 
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
@@ -21,7 +21,7 @@ import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import type { LayananKerangka } from "../ui/layanan_kerangka";
-import { useSiapkanHalaman } from "../ui/rute_malas";
+import { useSiapkanNanti } from "../ui/rute_malas";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -162,36 +162,12 @@ export interface PropsKerangkaApp {
   children?: ReactNode;
 }
 
-/** How long the shell stays on one set of menus before their pages load: a tap straight away goes first. */
-const JEDA_SIAPKAN_BILAH_MS = 1000;
-
 /**
  * The bottom bar's pages load once the shell has settled and the phone falls idle, so a later first tap on one
  * draws it without waiting for its code.
  */
 function useSiapkanBilah(sesi: SesiMasuk | null): void {
-  const siapkan = useSiapkanHalaman();
-  const tujuan =
-    sesi === null
-      ? ""
-      : tujuanBilahBawah(sesi)
-          .item.map((i) => i.lokasi)
-          .join("\n");
-  useEffect(() => {
-    if (tujuan === "") return;
-    const muat = () => {
-      for (const l of tujuan.split("\n")) siapkan(l);
-    };
-    let senggang: number | null = null;
-    const t = setTimeout(() => {
-      if (typeof globalThis.requestIdleCallback === "function") senggang = requestIdleCallback(muat);
-      else muat();
-    }, JEDA_SIAPKAN_BILAH_MS);
-    return () => {
-      clearTimeout(t);
-      if (senggang !== null) cancelIdleCallback(senggang);
-    };
-  }, [tujuan, siapkan]);
+  useSiapkanNanti(sesi === null ? [] : tujuanBilahBawah(sesi).item.map((i) => i.lokasi));
 }
 
 /** The frame of every page of the shell route; it decides the menu from session, cashier mode and form. */

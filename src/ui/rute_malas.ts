@@ -1,5 +1,5 @@
 // Pages loaded when their route is first matched, so the first screen downloads none of them.
-import { type ComponentType, createContext, useContext } from "react";
+import { type ComponentType, createContext, useContext, useEffect } from "react";
 import { matchRoutes, type RouteObject } from "react-router";
 
 /** The names of a module's exports that are pages: components that take no props. */
@@ -47,4 +47,36 @@ export const KonteksSiapkanHalaman = createContext<(lokasi: string) => void>(() 
 
 export function useSiapkanHalaman(): (lokasi: string) => void {
   return useContext(KonteksSiapkanHalaman);
+}
+
+/** How long a screen stands before the pages it links to load: a tap straight away goes first. */
+export const JEDA_SIAPKAN_MS = 1000;
+
+/**
+ * Runs `muat` once `jeda` ms have passed and the phone falls idle, so work for what may come next never takes
+ * the frames of what is shown now. Gives the function that calls it off.
+ */
+export function jadwalSenggang(muat: () => void, jeda = JEDA_SIAPKAN_MS): () => void {
+  let senggang: number | null = null;
+  const t = setTimeout(() => {
+    if (typeof globalThis.requestIdleCallback === "function") senggang = requestIdleCallback(muat);
+    else muat();
+  }, jeda);
+  return () => {
+    clearTimeout(t);
+    if (senggang !== null) cancelIdleCallback(senggang);
+  };
+}
+
+/** Loads the pages of locations a screen links to, once it has stood a moment and the phone falls idle. */
+export function useSiapkanNanti(lokasi: readonly string[]): void {
+  const siapkan = useSiapkanHalaman();
+  // One text, so a new list of the same locations on each redraw schedules nothing again.
+  const tujuan = lokasi.join("\n");
+  useEffect(() => {
+    if (tujuan === "") return;
+    return jadwalSenggang(() => {
+      for (const l of tujuan.split("\n")) siapkan(l);
+    });
+  }, [tujuan, siapkan]);
 }

@@ -20,6 +20,7 @@ import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { KartuMenumpang } from "../../ui/komponen/kepala_biru";
 import { PasSelebar } from "../../ui/komponen/pas_selebar";
 import { TeksUang } from "../../ui/komponen/teks_uang";
+import { useSiapkanNanti } from "../../ui/rute_malas";
 import { varMetode } from "../../ui/theme";
 import { shiftBukaProvider } from "../pelanggan/pelanggan_providers";
 import {
@@ -192,6 +193,7 @@ export function KartuPenjualan({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbor;
 export function KartuKecilIni({ k }: { k: KartuKecil }) {
   const navigate = useNavigate();
   const jalur = k.jalur;
+  useSiapkanNanti(jalur === undefined ? [] : [jalur]);
   return (
     <KartuAngka
       judul={k.judul}

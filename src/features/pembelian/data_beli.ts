@@ -60,6 +60,7 @@ export class DataBeli implements IsiDataBeli {
   readonly rekan: ReadonlyMap<string, string>;
   readonly waktuCadangan: Date | null;
   private _supplier: Map<string, Supplier> | undefined;
+  private _penerimaan: Map<string, Penerimaan> | undefined;
   private _akun: Map<string, AkunBayar> | undefined;
   private _produk: Map<string, ProdukBeli> | undefined;
   private _bayarPer: Map<string, BayarHutang[]> | undefined;
@@ -120,8 +121,16 @@ export class DataBeli implements IsiDataBeli {
     return id == null ? null : (this.po.find((p) => p.id === id) ?? null);
   }
 
+  /** Indexed once per loaded value: the payment history asks it of every payment. */
   penerimaanDari(id: string | null | undefined): Penerimaan | null {
-    return id == null ? null : (this.pembelian.find((p) => p.id === id) ?? null);
+    if (id == null) return null;
+    if (this._penerimaan === undefined) {
+      // The first of a repeated id, as a search down the list would find.
+      const m = new Map<string, Penerimaan>();
+      for (const p of this.pembelian) if (!m.has(p.id)) m.set(p.id, p);
+      this._penerimaan = m;
+    }
+    return this._penerimaan.get(id) ?? null;
   }
 
   returDari(id: string | null | undefined): ReturBeli | null {

@@ -8,6 +8,7 @@ import { rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/for
 import { KunciForm } from "../../core/idempotency";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import { sesiMasukProvider } from "../../core/session";
+import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -26,9 +27,10 @@ import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { KartuTinta, KotakGading, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
+import { tampilanHutang } from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { BayarHutang, Penerimaan } from "./pembelian_model";
-import { angkaHutang, bayarTersaring, detailFaktur } from "./pembelian_teks";
+import { detailFaktur } from "./pembelian_teks";
 
 // ---------------------------------------------------------------- the payment form
 
@@ -368,6 +370,99 @@ const KartuFaktur = memo(function KartuFaktur({
   );
 });
 
+/** What a payment's actions need of the page around them. */
+interface KonteksBayar {
+  readonly wadah: Wadah;
+  readonly data: DataBeli;
+  readonly masihTampil: () => boolean;
+  readonly pergi: (jalur: string) => void;
+}
+
+async function batalkanBayar({ wadah, data, masihTampil }: KonteksBayar, b: BayarHutang): Promise<void> {
+  const p = data.penerimaanDari(b.penerimaanId);
+  const akun = data.namaAkun(b.akunId);
+  const alasan = await konfirmasiAlasan({
+    judul: "Batalkan pembayaran?",
+    labelYa: "Batalkan pembayaran",
+    pesan: `${p?.no ?? ""} · ${rupiah(b.jumlah)} dari ${akun}\n• Hutang faktur ini bertambah lagi ${rupiah(b.jumlah)}.\n• Uangnya dikembalikan ke ${akun}.\nSetelah itu catat lagi pembayarannya dengan nominal & akun yang benar.`,
+    contoh: "mis. salah nominal / salah akun",
+    labelAlasan: "Alasan pembatalan",
+    labelBatal: "Tidak jadi",
+    saran: ["Salah nominal", "Salah akun", "Salah faktur", "Tercatat dua kali"],
+  });
+  if (alasan === undefined || !masihTampil()) return;
+  try {
+    const baru = await aksiBeli(wadah).batalBayarHutang(b.id, alasan.trim());
+    if (masihTampil())
+      kabar(`Pembayaran ${rupiah(b.jumlah)} dibatalkan — hutang ${baru.no} kembali ${rupiah(baru.sisaHutang)}`);
+  } catch (e) {
+    if (masihTampil()) kabarGalatBeli(e);
+  }
+}
+
+async function bukaMenuBayar(k: KonteksBayar, b: BayarHutang): Promise<void> {
+  const p = k.data.penerimaanDari(b.penerimaanId);
+  const pilih = await tampilkanAksi<string>(
+    [
+      ...(p ? [{ nilai: "lihat", label: "Lihat belanjanya", ikon: IKON.receipt }] : []),
+      {
+        nilai: "batal",
+        label: "Batalkan pembayaran",
+        ikon: IKON.xCircle,
+        bahaya: true,
+        keterangan: "Salah nominal / salah akun: batalkan lalu catat ulang",
+      },
+    ],
+    `Pembayaran ${rupiah(b.jumlah)}`,
+    { keterangan: `${p?.no ?? ""} · ${k.data.namaAkun(b.akunId)}` },
+  );
+  if (!k.masihTampil()) return;
+  if (pilih === "lihat" && p) k.pergi(`/pembelian/${encodeURIComponent(p.id)}`);
+  if (pilih === "batal") void batalkanBayar(k, b);
+}
+
+/** One payment of the history; a redraw that keeps it leaves its row as it was. */
+const BarisBayar = memo(function BarisBayar({
+  data,
+  b,
+  pertama,
+  semuaSupplier,
+  offline,
+  onMenu,
+}: {
+  data: DataBeli;
+  b: BayarHutang;
+  pertama: boolean;
+  semuaSupplier: boolean;
+  offline: boolean;
+  onMenu: (b: BayarHutang) => Promise<void>;
+}) {
+  const p = data.penerimaanDari(b.penerimaanId);
+  const oleh = b.olehId === null ? undefined : data.rekan.get(b.olehId);
+  const bagian = [tanggalPendek(b.tanggal)];
+  if (p) bagian.push(p.no);
+  if (p && semuaSupplier) bagian.push(data.namaSupplier(p.supplierId));
+  bagian.push(`dari ${data.namaAkun(b.akunId)}`);
+  if (oleh !== undefined) bagian.push(`oleh ${oleh}`);
+  if (b.batal && b.batalAlasan !== null) bagian.push(`Batal: ${b.batalAlasan}`);
+  return (
+    <div data-testid="baris-bayar">
+      {!pertama && <PemisahBaris />}
+      <BarisDaftar
+        ikon={IKON.handCoins}
+        makna={b.batal ? "netral" : undefined}
+        judul={`Pembayaran ${rupiah(b.jumlah)}`}
+        sub={bagian.join(" · ")}
+        barisSub={3}
+        kanan={b.batal ? <TeksStatus teks="Dibatalkan" nada="redup" /> : undefined}
+        redup={b.batal}
+        panah={!b.batal && !offline}
+        onTap={b.batal || offline ? undefined : () => void onMenu(b)}
+      />
+    </div>
+  );
+});
+
 function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: string | null }) {
   const wadah = useWadah();
   const navigate = useNavigate();
@@ -379,51 +474,15 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   const gulir = useRef<HTMLDivElement | null>(null);
   const pergi = useCallback((jalur: string) => navigate(jalur), [navigate]);
   const offline = data.waktuCadangan !== null;
-  const a = angkaHutang(data);
-  const faktur = data.hutangTerbuka.filter((p) => sup === null || p.supplierId === sup);
-  const bayar = bayarTersaring(data, sup);
+  const tampilan = tampilanHutang(data);
+  const a = tampilan.angka;
+  const faktur = tampilan.faktur(sup);
+  const bayar = tampilan.bayar(sup);
   const banyakLokasi = (sesi?.lokasi.length ?? 0) > 1;
-  const batalBayar = async (b: BayarHutang) => {
-    const p = data.penerimaanDari(b.penerimaanId);
-    const akun = data.namaAkun(b.akunId);
-    const alasan = await konfirmasiAlasan({
-      judul: "Batalkan pembayaran?",
-      labelYa: "Batalkan pembayaran",
-      pesan: `${p?.no ?? ""} · ${rupiah(b.jumlah)} dari ${akun}\n• Hutang faktur ini bertambah lagi ${rupiah(b.jumlah)}.\n• Uangnya dikembalikan ke ${akun}.\nSetelah itu catat lagi pembayarannya dengan nominal & akun yang benar.`,
-      contoh: "mis. salah nominal / salah akun",
-      labelAlasan: "Alasan pembatalan",
-      labelBatal: "Tidak jadi",
-      saran: ["Salah nominal", "Salah akun", "Salah faktur", "Tercatat dua kali"],
-    });
-    if (alasan === undefined || !masihTampil()) return;
-    try {
-      const baru = await aksiBeli(wadah).batalBayarHutang(b.id, alasan.trim());
-      if (masihTampil())
-        kabar(`Pembayaran ${rupiah(b.jumlah)} dibatalkan — hutang ${baru.no} kembali ${rupiah(baru.sisaHutang)}`);
-    } catch (e) {
-      if (masihTampil()) kabarGalatBeli(e);
-    }
-  };
-  const menuBayar = async (b: BayarHutang) => {
-    const p = data.penerimaanDari(b.penerimaanId);
-    const pilih = await tampilkanAksi<string>(
-      [
-        ...(p ? [{ nilai: "lihat", label: "Lihat belanjanya", ikon: IKON.receipt }] : []),
-        {
-          nilai: "batal",
-          label: "Batalkan pembayaran",
-          ikon: IKON.xCircle,
-          bahaya: true,
-          keterangan: "Salah nominal / salah akun: batalkan lalu catat ulang",
-        },
-      ],
-      `Pembayaran ${rupiah(b.jumlah)}`,
-      { keterangan: `${p?.no ?? ""} · ${data.namaAkun(b.akunId)}` },
-    );
-    if (!masihTampil()) return;
-    if (pilih === "lihat" && p) navigate(`/pembelian/${encodeURIComponent(p.id)}`);
-    if (pilih === "batal") void batalBayar(b);
-  };
+  const menuBayar = useCallback(
+    (b: BayarHutang) => bukaMenuBayar({ wadah, data, masihTampil, pergi }, b),
+    [wadah, data, masihTampil, pergi],
+  );
   const ringkas = (
     <KartuTinta
       label="Total hutang"
@@ -449,10 +508,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
       contoh="Semua supplier"
       nilai={sup ?? undefined}
       bisaKosong
-      pilihan={data.supplier.map((s) => {
-        const h = data.hutangSupplier(s.id);
-        return { nilai: s.id, label: s.nama, sub: h >= 1 ? `Hutang ${rupiah(h)}` : "Tidak ada hutang" };
-      })}
+      pilihan={tampilan.pilihanSupplier}
       onPilih={(v) => setSup(v ?? null)}
     />
   );
@@ -477,6 +533,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
           kunci={idPenerimaan}
           gulir={gulir}
           tinggi={148}
+          lebih={2}
           atas={`${isTablet}${offline}${sup}`}
           baris={(p, i) => (
             <div style={{ paddingTop: i === 0 ? 0 : 12 }}>
@@ -502,32 +559,17 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
         <span className="sv-teks-isi sv-redup">Belum ada pembayaran hutang.</span>
       ) : (
         <Kartu pad={0}>
-          {bayar.slice(0, tampil).map((b, n) => {
-            const p = data.penerimaanDari(b.penerimaanId);
-            const oleh = b.olehId === null ? undefined : data.rekan.get(b.olehId);
-            const bagian = [tanggalPendek(b.tanggal)];
-            if (p) bagian.push(p.no);
-            if (p && sup === null) bagian.push(data.namaSupplier(p.supplierId));
-            bagian.push(`dari ${data.namaAkun(b.akunId)}`);
-            if (oleh !== undefined) bagian.push(`oleh ${oleh}`);
-            if (b.batal && b.batalAlasan !== null) bagian.push(`Batal: ${b.batalAlasan}`);
-            return (
-              <div key={b.id} data-testid="baris-bayar">
-                {n > 0 && <PemisahBaris />}
-                <BarisDaftar
-                  ikon={IKON.handCoins}
-                  makna={b.batal ? "netral" : undefined}
-                  judul={`Pembayaran ${rupiah(b.jumlah)}`}
-                  sub={bagian.join(" · ")}
-                  barisSub={3}
-                  kanan={b.batal ? <TeksStatus teks="Dibatalkan" nada="redup" /> : undefined}
-                  redup={b.batal}
-                  panah={!b.batal && !offline}
-                  onTap={b.batal || offline ? undefined : () => void menuBayar(b)}
-                />
-              </div>
-            );
-          })}
+          {bayar.slice(0, tampil).map((b, n) => (
+            <BarisBayar
+              key={b.id}
+              data={data}
+              b={b}
+              pertama={n === 0}
+              semuaSupplier={sup === null}
+              offline={offline}
+              onMenu={menuBayar}
+            />
+          ))}
         </Kartu>
       )}
       {bayar.length > tampil && (

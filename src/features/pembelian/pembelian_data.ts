@@ -5,11 +5,13 @@ import { type AkunKas, akunKasProvider } from "../../core/akun_kas";
 import { type Api, ApiException, apiProvider, pesanGalat, ruasJalur } from "../../core/api";
 import { bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
 import { semuaHalaman } from "../../core/halaman_semua";
-import { penggunaIdProvider, sesiMasukProvider } from "../../core/session";
+import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { cadanganProvider } from "../../core/simpanan";
 import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
 import { kabarGalat } from "../../ui/komponen/kabar";
+import { jadwalSenggang } from "../../ui/rute_malas";
 import { DataBeli } from "./data_beli";
+import { tampilanHutang } from "./hutang_model";
 import { AkunBayar, BayarHutang, Penerimaan, Po, ProdukBeli, ReturBeli, Supplier } from "./pembelian_model";
 
 export { DataBeli };
@@ -102,6 +104,12 @@ async function _akunMentah(ref: Ref): Promise<unknown[]> {
   return akun.map((a: AkunKas) => a.json);
 }
 
+/** The payables page's view is derived when the phone falls idle after a load, so the page opens from memory. */
+function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataBeli {
+  if (sesi?.bolehAkses("/hutang") === true) ref.saatBuang(jadwalSenggang(() => tampilanHutang(data), 0));
+  return data;
+}
+
 export const dataBeliProvider = penyediaAsync("dataBeli", async (ref): Promise<DataBeli> => {
   const sesi = ref.tonton(sesiMasukProvider);
   ref.tonton(penggunaIdProvider);
@@ -125,12 +133,12 @@ export const dataBeliProvider = penyediaAsync("dataBeli", async (ref): Promise<D
     const [supplier, pembelian, bayar, po, retur, hppVarian, akun, saldo, produk, rekan] = jawaban;
     const mentah: PetaJson = { supplier, pembelian, bayar, po, retur, hppVarian, akun, saldo, produk, rekan };
     void cadangan.simpan(kunci, mentah);
-    return _urai(mentah, { waktuCadangan: null });
+    return _siapkanHutang(ref, sesi, _urai(mentah, { waktuCadangan: null }));
   } catch (e) {
     if (e instanceof ApiException && e.status === null) {
       const c = await cadangan.ambil(kunci);
       if (c !== null && c.data !== null && typeof c.data === "object" && !Array.isArray(c.data)) {
-        return _urai(peta(c.data), { waktuCadangan: c.waktu });
+        return _siapkanHutang(ref, sesi, _urai(peta(c.data), { waktuCadangan: c.waktu }));
       }
     }
     throw e;

@@ -64,7 +64,7 @@ describe("status words", () => {
 });
 
 describe("payables windows", () => {
-  it("overdue before today's midnight, the week through day 7, paid this month; cancelled never count", () => {
+  it("overdue before today's midnight, the week through day 7, paid this month to its last minute; cancelled never count", () => {
     const d = DataBeli.kosong({
       pembelian: [
         terima({ id: "a", sisaHutang: 1, jatuhTempo: api(hari(-1)), supplierId: "s" }),
@@ -78,6 +78,9 @@ describe("payables windows", () => {
         BayarHutang.dariJson({ jumlah: 5, tanggal: "2024-03-02" }),
         BayarHutang.dariJson({ jumlah: 7, tanggal: "2024-03-02", status: "batal" }),
         BayarHutang.dariJson({ jumlah: 9, tanggal: "2023-03-02" }),
+        BayarHutang.dariJson({ jumlah: 20, tanggal: "2024-03-31T23:59:00+07:00" }),
+        BayarHutang.dariJson({ jumlah: 40, tanggal: "2024-04-01T00:00:00+07:00" }),
+        BayarHutang.dariJson({ jumlah: 80, tanggal: "2024-02-29T23:59:00+07:00" }),
       ],
     });
     expect(angkaHutang(d, KINI)).toEqual({
@@ -88,7 +91,7 @@ describe("payables windows", () => {
       adaLewat: true,
       seminggu: 110,
       adaSeminggu: true,
-      dibayarBulanIni: 5,
+      dibayarBulanIni: 25,
     });
     expect(d.hutangTerbuka[0]?.id).toBe("e");
   });

@@ -113,30 +113,39 @@ export interface AngkaHutang {
 /** The payables page's summary over every supplier: the filter never applies to it. */
 export function angkaHutang(data: DataBeli, kini: Date = new Date()): AngkaHutang {
   const terbuka = data.hutangTerbuka;
+  // Bounds as instants, read once: a thousand invoices and payments compare numbers, not calendar fields.
+  const tengahMalam = hariIni(kini).getTime();
   const batasMinggu = _tambahHari(hariIni(kini), 7).getTime();
+  const awalBulan = new Date(kini.getFullYear(), kini.getMonth(), 1).getTime();
+  const awalBulanDepan = new Date(kini.getFullYear(), kini.getMonth() + 1, 1).getTime();
+  let total = 0;
   let lewat = 0;
   let nLewat = 0;
   let seminggu = 0;
   let nSeminggu = 0;
+  const supplier = new Set<string>();
   for (const p of terbuka) {
-    if (lewatTempo(p, kini)) {
+    total += p.sisaHutang;
+    supplier.add(p.supplierId);
+    const jatuh = p.jatuhTempo?.getTime();
+    if (jatuh === undefined) continue;
+    if (jatuh < tengahMalam) {
       lewat += p.sisaHutang;
       nLewat++;
-    } else if (p.jatuhTempo !== null && p.jatuhTempo.getTime() <= batasMinggu) {
+    } else if (jatuh <= batasMinggu) {
       seminggu += p.sisaHutang;
       nSeminggu++;
     }
   }
   let dibayar = 0;
   for (const b of data.bayar) {
-    if (!b.batal && b.tanggal.getFullYear() === kini.getFullYear() && b.tanggal.getMonth() === kini.getMonth()) {
-      dibayar += b.jumlah;
-    }
+    const t = b.tanggal.getTime();
+    if (!b.batal && t >= awalBulan && t < awalBulanDepan) dibayar += b.jumlah;
   }
   return {
-    total: terbuka.reduce((n, p) => n + p.sisaHutang, 0),
+    total,
     faktur: terbuka.length,
-    supplier: new Set(terbuka.map((p) => p.supplierId)).size,
+    supplier: supplier.size,
     lewat,
     adaLewat: nLewat > 0,
     seminggu,

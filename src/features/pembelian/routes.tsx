@@ -1,6 +1,7 @@
 // Purchasing's routes: the documents, the purchase and order form, one document, and the payables. Each page
 // is its own chunk, loaded when its route is first matched.
 import type { RouteObject } from "react-router";
+import { halaman } from "../../ui/rute_malas";
 
 export function rutePembelian(): RouteObject[] {
   return [
@@ -12,7 +13,8 @@ export function rutePembelian(): RouteObject[] {
     },
     { path: "pembelian/po", lazy: () => import("./belanja_form_page").then((m) => ({ Component: m.PoRute })) },
     { path: "pembelian/:id", lazy: () => import("./pembelian_page").then((m) => ({ Component: m.DokumenDetailPage })) },
-    { path: "hutang", lazy: () => import("./hutang_page").then((m) => ({ Component: m.HutangPage })) },
+    // Loaded ahead by links to it, such as the home page's payables card.
+    { path: "hutang", lazy: halaman(() => import("./hutang_page"), "HutangPage") },
     ...ruteSupplierTitipan(),
   ];
 }

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { DataBeli } from "./data_beli";
+import { tampilanHutang } from "./hutang_model";
+import { BayarHutang, Penerimaan, Supplier } from "./pembelian_model";
+
+const terima = (j: Record<string, unknown>) => Penerimaan.dariJson({ tanggal: "2024-03-01", ...j });
+
+function data(): DataBeli {
+  return DataBeli.kosong({
+    supplier: [Supplier.dariJson({ id: "s", nama: "CV Maju" }), Supplier.dariJson({ id: "t", nama: "UD Baru" })],
+    pembelian: [
+      terima({ id: "a", no: "B-1", sisaHutang: 1000, jatuhTempo: "2024-03-10", supplierId: "s" }),
+      terima({ id: "b", no: "B-2", sisaHutang: 50, supplierId: "s" }),
+      terima({ id: "c", no: "B-3", sisaHutang: 0, supplierId: "t" }),
+    ],
+    bayar: [
+      BayarHutang.dariJson({ id: "y1", penerimaanId: "a", jumlah: 5, tanggal: "2024-03-02" }),
+      BayarHutang.dariJson({ id: "y2", penerimaanId: "c", jumlah: 7, tanggal: "2024-03-02" }),
+    ],
+  });
+}
+
+describe("the payables page's view", () => {
+  it("is kept for the same data and day, and derived again on the next day or for new data", () => {
+    const d = data();
+    const pagi = tampilanHutang(d, new Date(2024, 2, 10, 8, 0));
+    expect(tampilanHutang(d, new Date(2024, 2, 10, 23, 59))).toBe(pagi);
+    // Due on the 10th: not yet overdue that day, overdue the next.
+    expect(pagi.angka.lewat).toBe(0);
+    const besok = tampilanHutang(d, new Date(2024, 2, 11, 0, 0));
+    expect(besok).not.toBe(pagi);
+    expect(besok.angka.lewat).toBe(1000);
+    expect(tampilanHutang(data(), new Date(2024, 2, 11, 0, 0))).not.toBe(besok);
+  });
+
+  it("lists each supplier's invoices and payments once, and words the supplier choices with their debt", () => {
+    const t = tampilanHutang(data(), new Date(2024, 2, 10));
+    expect(t.faktur(null).map((p) => p.id)).toEqual(["b", "a"]);
+    expect(t.faktur("s")).toBe(t.faktur("s"));
+    expect(t.faktur("t")).toEqual([]);
+    expect(t.bayar(null).map((b) => b.id)).toEqual(["y1", "y2"]);
+    expect(t.bayar("t").map((b) => b.id)).toEqual(["y2"]);
+    expect(t.pilihanSupplier).toEqual([
+      { nilai: "s", label: "CV Maju", sub: "Hutang Rp 1.050" },
+      { nilai: "t", label: "UD Baru", sub: "Tidak ada hutang" },
+    ]);
+  });
+});
