@@ -548,21 +548,24 @@ export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier
 }
 
 const idSupplier = (s: Supplier) => s.id;
+// A phone card with the gap under it, as drawn: a new card measured at this size moves no other card.
+const TINGGI_KARTU_HP = 89;
 
-/** One phone card; a keystroke that keeps a supplier in view leaves its card as it was. */
+/**
+ * One phone card; a keystroke that keeps a supplier in view leaves its card as it was, wherever it moves to.
+ * Every card carries the same gap under it, so all are one height.
+ */
 const BarisSupplierHp = memo(function BarisSupplierHp({
   s,
   rs,
-  pertama,
   onBuka,
 }: {
   s: Supplier;
   rs: RingkasSupplier;
-  pertama: boolean;
   onBuka: (id: string) => void;
 }) {
   return (
-    <div style={{ paddingTop: pertama ? 0 : 8 }}>
+    <div style={{ paddingBottom: 8 }}>
       <BarisKartu
         depan={<AvatarNama nama={s.nama} ukuran={44} />}
         judul={s.nama}
@@ -638,27 +641,33 @@ function IsiSupplier({
 
   const daftarHp = (d: DataBeli, rs: RingkasSupplier, cocok: Supplier[]) => {
     const baris = saringHutang(cocok, rs, saring);
-    let isi: ReactNode;
-    if (d.supplier.length === 0) isi = kosongSemua(true);
-    else if (baris.length === 0) {
-      isi =
+    let kosong: ReactNode = null;
+    if (baris.length === 0) {
+      kosong =
         cari.trim() !== "" ? (
           tanpaCocok()
         ) : (
           <KeadaanKosong ringkas judul="Tidak ada hutang ke supplier" makna="berhasil" ikon={IKON.checkCircle} />
         );
-    } else {
-      isi = (
-        <DaftarMaya
-          item={baris}
-          gulir={gulir}
-          tinggi={96}
-          atas={`${kotakCari}${d.waktuCadangan !== null}`}
-          kunci={idSupplier}
-          baris={(s, i) => <BarisSupplierHp s={s} rs={rs} pertama={i === 0} onBuka={bukaSupplier} />}
-        />
-      );
     }
+    // The list stays mounted through a search that finds nothing, so it keeps every card's measured size.
+    const isi =
+      d.supplier.length === 0 ? (
+        kosongSemua(true)
+      ) : (
+        <>
+          <DaftarMaya
+            item={baris}
+            gulir={gulir}
+            tinggi={TINGGI_KARTU_HP}
+            atas={`${kotakCari}${d.waktuCadangan !== null}`}
+            kunci={idSupplier}
+            lebih={3}
+            baris={(s) => <BarisSupplierHp s={s} rs={rs} onBuka={bukaSupplier} />}
+          />
+          {kosong}
+        </>
+      );
     return (
       <div className="sv-sup-halaman">
         <PelatCadangan data={d} />
