@@ -565,7 +565,7 @@ const BarisSupplierHp = memo(function BarisSupplierHp({
   onBuka: (id: string) => void;
 }) {
   return (
-    <div style={{ paddingBottom: 8 }}>
+    <div className="sv-sup-kartu-hp">
       <BarisKartu
         depan={<AvatarNama nama={s.nama} ukuran={44} />}
         judul={s.nama}
@@ -614,7 +614,40 @@ function IsiSupplier({
   useEffect(() => {
     if (kotakCari) cariC.teks = "";
   }, [kotakCari, cariC]);
-  const kotak = <KotakCari contoh="Cari supplier…" jeda={350} onCari={setCari} pengendali={cariC} />;
+  // What stands around the list is made once, so a keystroke redraws the list alone.
+  const kotak = useMemo(
+    () => <KotakCari contoh="Cari supplier…" jeda={350} onCari={setCari} pengendali={cariC} />,
+    [cariC],
+  );
+  const segarkan = useCallback(() => muatUlangDataBeli(w), [w]);
+  const segmen = useMemo(() => <Segmen nilai={saring} pilihan={PILIHAN_SARING} onUbah={setSaring} penuh />, [saring]);
+  const totalHp = useMemo(
+    () => (
+      <KartuLembut
+        makna="perhatian"
+        anak={
+          <div className="sv-sup-baris">
+            <div className="sv-beli-tengah">
+              <span className="sv-teks-kecil sv-redup">Total hutang ke supplier</span>
+              <span className="sv-teks-uang-besar sv-sup-kuning sv-beli-dua" data-testid="total-hutang">
+                {rupiah(r.total)}
+              </span>
+            </div>
+            <div className="sv-sup-aktif">
+              <span className="sv-teks-isi-tebal sv-angka">{r.aktif}</span>
+              <span className="sv-teks-kecil sv-redup">supplier aktif</span>
+            </div>
+          </div>
+        }
+      />
+    ),
+    [r],
+  );
+  const barisHp = useMemo(() => saringHutang(cocok, r, saring), [cocok, r, saring]);
+  const gambarBarisHp = useCallback(
+    (s: Supplier) => <BarisSupplierHp s={s} rs={r} onBuka={bukaSupplier} />,
+    [r, bukaSupplier],
+  );
 
   const kosongSemua = (ringkas: boolean) => (
     <KeadaanKosong
@@ -639,8 +672,7 @@ function IsiSupplier({
     />
   );
 
-  const daftarHp = (d: DataBeli, rs: RingkasSupplier, cocok: Supplier[]) => {
-    const baris = saringHutang(cocok, rs, saring);
+  const daftarHp = (d: DataBeli, baris: Supplier[]) => {
     let kosong: ReactNode = null;
     if (baris.length === 0) {
       kosong =
@@ -663,7 +695,7 @@ function IsiSupplier({
             atas={`${kotakCari}${d.waktuCadangan !== null}`}
             kunci={idSupplier}
             lebih={3}
-            baris={(s) => <BarisSupplierHp s={s} rs={rs} onBuka={bukaSupplier} />}
+            baris={gambarBarisHp}
           />
           {kosong}
         </>
@@ -672,30 +704,14 @@ function IsiSupplier({
       <div className="sv-sup-halaman">
         <PelatCadangan data={d} />
         <IsiHalaman
-          onSegarkan={() => muatUlangDataBeli(w)}
+          onSegarkan={segarkan}
           pengendali={gulir}
           padBawah={96}
           anak={
             <div className="sv-sup-hp">
               {kotakCari && kotak}
-              <KartuLembut
-                makna="perhatian"
-                anak={
-                  <div className="sv-sup-baris">
-                    <div className="sv-beli-tengah">
-                      <span className="sv-teks-kecil sv-redup">Total hutang ke supplier</span>
-                      <span className="sv-teks-uang-besar sv-sup-kuning sv-beli-dua" data-testid="total-hutang">
-                        {rupiah(rs.total)}
-                      </span>
-                    </div>
-                    <div className="sv-sup-aktif">
-                      <span className="sv-teks-isi-tebal sv-angka">{rs.aktif}</span>
-                      <span className="sv-teks-kecil sv-redup">supplier aktif</span>
-                    </div>
-                  </div>
-                }
-              />
-              <Segmen nilai={saring} pilihan={PILIHAN_SARING} onUbah={setSaring} penuh />
+              {totalHp}
+              {segmen}
               {isi}
             </div>
           }
@@ -770,7 +786,7 @@ function IsiSupplier({
   };
 
   // Only the form in use is built: the other would make a row for every supplier.
-  return isTablet ? daftarTablet(d, r, cocok) : daftarHp(d, r, cocok);
+  return isTablet ? daftarTablet(d, r, cocok) : daftarHp(d, barisHp);
 }
 
 export function SupplierPage() {
