@@ -687,7 +687,7 @@ function IsiSupplier({
       d.supplier.length === 0 ? (
         kosongSemua(true)
       ) : (
-        <>
+        <div className="sv-sup-daftar-hp">
           <DaftarMaya
             item={baris}
             gulir={gulir}
@@ -698,7 +698,7 @@ function IsiSupplier({
             baris={gambarBarisHp}
           />
           {kosong}
-        </>
+        </div>
       );
     return (
       <div className="sv-sup-halaman">
