@@ -547,12 +547,11 @@ export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier
   );
 }
 
-const idSupplier = (s: Supplier) => s.id;
 // A phone card with the gap under it, as drawn: a new card measured at this size moves no other card.
 const TINGGI_KARTU_HP = 89;
 
 /**
- * One phone card; a keystroke that keeps a supplier in view leaves its card as it was, wherever it moves to.
+ * One phone card; a card whose place in the list shows the same supplier after a keystroke is left as it was.
  * Every card carries the same gap under it, so all are one height.
  */
 const BarisSupplierHp = memo(function BarisSupplierHp({
@@ -682,7 +681,8 @@ function IsiSupplier({
           <KeadaanKosong ringkas judul="Tidak ada hutang ke supplier" makna="berhasil" ikon={IKON.checkCircle} />
         );
     }
-    // The list stays mounted through a search that finds nothing, so it keeps every card's measured size.
+    // Cards are known by their place, so a keystroke rewrites the cards in view rather than making new ones;
+    // the list stays mounted through a search that finds nothing.
     const isi =
       d.supplier.length === 0 ? (
         kosongSemua(true)
@@ -693,7 +693,6 @@ function IsiSupplier({
             gulir={gulir}
             tinggi={TINGGI_KARTU_HP}
             atas={`${kotakCari}${d.waktuCadangan !== null}`}
-            kunci={idSupplier}
             lebih={3}
             baris={gambarBarisHp}
           />
