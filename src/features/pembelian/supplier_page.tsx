@@ -1,15 +1,7 @@
 // The suppliers: the list with what the shop owes each (phone cards under the total debt, a tablet list
 // beside the chosen supplier), one supplier's detail with its figures, goods and history, and its actions.
 
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { alamatPeta } from "../../core/config";
 import { bukaTautan, bukaWhatsApp, telepon } from "../../core/files";
