@@ -70,8 +70,8 @@ try {
     (window as unknown as { ruterUji: { navigate: (t: string) => void } }).ruterUji.navigate("/supplier"),
   );
   await hal.getByTestId("total-hutang").waitFor();
-  await hal.locator(".sv-beli-baris-kartu").first().waitFor();
-  const semua = await hal.locator(".sv-beli-baris-kartu").count();
+  await hal.locator(".sv-sup-hp .sv-kt-baris").first().waitFor();
+  const semua = await hal.locator(".sv-sup-hp .sv-kt-baris").count();
   await hal.getByRole("button", { name: "Cari supplier" }).first().click();
   const kotak = hal.getByPlaceholder("Cari supplier…");
   await kotak.waitFor();
@@ -105,7 +105,7 @@ try {
     ms.push(Math.max(0, lama - JEDA_CARI));
   }
   await cetakProfil(cdp);
-  const baris = await hal.locator(".sv-beli-baris-kartu").count();
+  const baris = await hal.locator(".sv-sup-hp .sv-kt-baris").count();
   console.log(
     `daftar supplier, hp, CPU ${CPU}× lebih lambat, ${SUPPLIER} supplier atas ${PENERIMAAN} penerimaan, ${ULANG * 2} ketikan (${semua} baris tergambar, ${baris} setelah ketikan terakhir):`,
   );

@@ -1,6 +1,7 @@
 // The supplier's initials in a circle whose colours follow its name, the same on every page and restart.
 
 import { inisial } from "../../core/format";
+import "./supplier.css";
 
 const PASANGAN: ReadonlyArray<readonly [string, string]> = [
   ["var(--sv-warna-primer-lembut)", "var(--sv-warna-primer)"],
@@ -22,19 +23,8 @@ export function AvatarNama({ nama, ukuran }: { nama: string; ukuran: number }) {
   return (
     <span
       aria-hidden
-      className={ukuran >= 56 ? "sv-teks-judul-bagian" : "sv-teks-isi-tebal"}
-      style={{
-        width: ukuran,
-        height: ukuran,
-        borderRadius: "50%",
-        background: latar,
-        color: teks,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-        whiteSpace: "nowrap",
-      }}
+      className={`sv-sup-avatar ${ukuran >= 56 ? "sv-teks-judul-bagian" : "sv-teks-isi-tebal"}`}
+      style={{ width: ukuran, height: ukuran, background: latar, color: teks }}
     >
       {inisial(nama)}
     </span>

@@ -1,17 +1,7 @@
 // The suppliers: the list with what the shop owes each (phone cards under the total debt, a tablet list
 // beside the chosen supplier), one supplier's detail with its figures, goods and history, and its actions.
 
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate, useParams } from "react-router";
 import { alamatPeta } from "../../core/config";
 import { bukaTautan, bukaWhatsApp, telepon } from "../../core/files";
@@ -547,22 +537,24 @@ export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier
   );
 }
 
-const idSupplier = (s: Supplier) => s.id;
+// A phone card with the gap under it, as drawn: a new card measured at this size moves no other card.
+const TINGGI_KARTU_HP = 89;
 
-/** One phone card; a keystroke that keeps a supplier in view leaves its card as it was. */
+/**
+ * One phone card; a card whose place in the list shows the same supplier after a keystroke is left as it was.
+ * Every card carries the same gap under it, so all are one height.
+ */
 const BarisSupplierHp = memo(function BarisSupplierHp({
   s,
   rs,
-  pertama,
   onBuka,
 }: {
   s: Supplier;
   rs: RingkasSupplier;
-  pertama: boolean;
   onBuka: (id: string) => void;
 }) {
   return (
-    <div style={{ paddingTop: pertama ? 0 : 8 }}>
+    <div className="sv-sup-kartu-hp">
       <BarisKartu
         depan={<AvatarNama nama={s.nama} ukuran={44} />}
         judul={s.nama}
@@ -611,7 +603,40 @@ function IsiSupplier({
   useEffect(() => {
     if (kotakCari) cariC.teks = "";
   }, [kotakCari, cariC]);
-  const kotak = <KotakCari contoh="Cari supplier…" jeda={350} onCari={setCari} pengendali={cariC} />;
+  // What stands around the list is made once, so a keystroke redraws the list alone.
+  const kotak = useMemo(
+    () => <KotakCari contoh="Cari supplier…" jeda={350} onCari={setCari} pengendali={cariC} />,
+    [cariC],
+  );
+  const segarkan = useCallback(() => muatUlangDataBeli(w), [w]);
+  const segmen = useMemo(() => <Segmen nilai={saring} pilihan={PILIHAN_SARING} onUbah={setSaring} penuh />, [saring]);
+  const totalHp = useMemo(
+    () => (
+      <KartuLembut
+        makna="perhatian"
+        anak={
+          <div className="sv-sup-baris">
+            <div className="sv-beli-tengah">
+              <span className="sv-teks-kecil sv-redup">Total hutang ke supplier</span>
+              <span className="sv-teks-uang-besar sv-sup-kuning sv-beli-dua" data-testid="total-hutang">
+                {rupiah(r.total)}
+              </span>
+            </div>
+            <div className="sv-sup-aktif">
+              <span className="sv-teks-isi-tebal sv-angka">{r.aktif}</span>
+              <span className="sv-teks-kecil sv-redup">supplier aktif</span>
+            </div>
+          </div>
+        }
+      />
+    ),
+    [r],
+  );
+  const barisHp = useMemo(() => saringHutang(cocok, r, saring), [cocok, r, saring]);
+  const gambarBarisHp = useCallback(
+    (s: Supplier) => <BarisSupplierHp s={s} rs={r} onBuka={bukaSupplier} />,
+    [r, bukaSupplier],
+  );
 
   const kosongSemua = (ringkas: boolean) => (
     <KeadaanKosong
@@ -636,57 +661,46 @@ function IsiSupplier({
     />
   );
 
-  const daftarHp = (d: DataBeli, rs: RingkasSupplier, cocok: Supplier[]) => {
-    const baris = saringHutang(cocok, rs, saring);
-    let isi: ReactNode;
-    if (d.supplier.length === 0) isi = kosongSemua(true);
-    else if (baris.length === 0) {
-      isi =
+  const daftarHp = (d: DataBeli, baris: Supplier[]) => {
+    let kosong: ReactNode = null;
+    if (baris.length === 0) {
+      kosong =
         cari.trim() !== "" ? (
           tanpaCocok()
         ) : (
           <KeadaanKosong ringkas judul="Tidak ada hutang ke supplier" makna="berhasil" ikon={IKON.checkCircle} />
         );
-    } else {
-      isi = (
-        <DaftarMaya
-          item={baris}
-          gulir={gulir}
-          tinggi={96}
-          atas={`${kotakCari}${d.waktuCadangan !== null}`}
-          kunci={idSupplier}
-          baris={(s, i) => <BarisSupplierHp s={s} rs={rs} pertama={i === 0} onBuka={bukaSupplier} />}
-        />
-      );
     }
+    // Cards are known by their place, so a keystroke rewrites the cards in view rather than making new ones;
+    // the list stays mounted through a search that finds nothing.
+    const isi =
+      d.supplier.length === 0 ? (
+        kosongSemua(true)
+      ) : (
+        <div className="sv-sup-daftar-hp">
+          <DaftarMaya
+            item={baris}
+            gulir={gulir}
+            tinggi={TINGGI_KARTU_HP}
+            atas={`${kotakCari}${d.waktuCadangan !== null}`}
+            lebih={3}
+            baris={gambarBarisHp}
+          />
+          {kosong}
+        </div>
+      );
     return (
       <div className="sv-sup-halaman">
         <PelatCadangan data={d} />
         <IsiHalaman
-          onSegarkan={() => muatUlangDataBeli(w)}
+          onSegarkan={segarkan}
           pengendali={gulir}
           padBawah={96}
           anak={
             <div className="sv-sup-hp">
               {kotakCari && kotak}
-              <KartuLembut
-                makna="perhatian"
-                anak={
-                  <div className="sv-sup-baris">
-                    <div className="sv-beli-tengah">
-                      <span className="sv-teks-kecil sv-redup">Total hutang ke supplier</span>
-                      <span className="sv-teks-uang-besar sv-sup-kuning sv-beli-dua" data-testid="total-hutang">
-                        {rupiah(rs.total)}
-                      </span>
-                    </div>
-                    <div className="sv-sup-aktif">
-                      <span className="sv-teks-isi-tebal sv-angka">{rs.aktif}</span>
-                      <span className="sv-teks-kecil sv-redup">supplier aktif</span>
-                    </div>
-                  </div>
-                }
-              />
-              <Segmen nilai={saring} pilihan={PILIHAN_SARING} onUbah={setSaring} penuh />
+              {totalHp}
+              {segmen}
               {isi}
             </div>
           }
@@ -761,7 +775,7 @@ function IsiSupplier({
   };
 
   // Only the form in use is built: the other would make a row for every supplier.
-  return isTablet ? daftarTablet(d, r, cocok) : daftarHp(d, r, cocok);
+  return isTablet ? daftarTablet(d, r, cocok) : daftarHp(d, barisHp);
 }
 
 export function SupplierPage() {
