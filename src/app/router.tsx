@@ -136,11 +136,16 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   const sesi = ref.baca(sesiProvider);
   const modeKasir = ref.baca(modeKasirProvider);
   let sudahMasuk = false;
+  // The path the app was opened at (the first the router sees), until the session has settled.
+  let jalurBuka: string | null | undefined;
 
   const loader = ({ request }: LoaderFunctionArgs): Response | null => {
     const url = new URL(request.url);
-    const hasil = alihkan(keadaanAlih(sesi.state, modeKasir.state, sudahMasuk), `${url.pathname}${url.search}`);
+    if (jalurBuka === undefined) jalurBuka = url.pathname;
+    const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
+    const hasil = alihkan(keadaan, `${url.pathname}${url.search}`);
     sudahMasuk = hasil.sudahMasuk;
+    jalurBuka = hasil.jalurBuka;
     if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
     const pesan = hasil.pesan;
     if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
@@ -161,7 +166,7 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   if (cadangan !== null) {
     const { pathname, search } = router.state.location;
     const awal = `${pathname}${search}`;
-    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk), awal).tujuan ?? awal;
+    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, pathname), awal).tujuan ?? awal;
     setTimeout(() => siapkanHalaman(rute, tujuan), 0);
   }
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
