@@ -161,6 +161,9 @@ function _bacaSaya(v: unknown): PetaJson | null {
 
 // ---------------------------------------------------------------- controller
 
+/** The shop, its locations and its roles, as the server answered. */
+type JawabanToko = [unknown, unknown, unknown];
+
 /** What the session uses; read at each use, so a rebuilt client or replaced store takes effect. */
 export interface KebutuhanSesi {
   /** The current client; its token store is the session's. */
@@ -299,15 +302,21 @@ export class SesiController extends Pengendali<SesiState> {
       this.ubah(new SesiKeluar());
       return;
     }
+    const api = this._k.api();
+    const sayaDiminta = api.get("auth/saya");
+    // The shop's answers go out with the user's, one round trip before the first page; they are used only once
+    // the user's answer has said the session holds.
+    const tokoDiminta = this._mintaToko(api);
+    tokoDiminta.catch(() => {});
     try {
-      const saya = _bacaSaya(await this._k.api().get("auth/saya"));
+      const saya = _bacaSaya(await sayaDiminta);
       if (!masih()) return;
       // An answer that is no user is not the server's word on the session: restore as without an answer.
       if (saya === null) {
         this._pulihCadangan(TEKS_GANGGUAN);
         return;
       }
-      const sesi = await this._muatToko(saya, masih);
+      const sesi = await this._muatToko(saya, masih, tokoDiminta);
       if (sesi !== null && masih()) this.ubah(sesi);
     } catch (e) {
       if (!masih()) return;
@@ -357,16 +366,27 @@ export class SesiController extends Pengendali<SesiState> {
    * state; gives none when `masih` says the answers arrived too late to be used.
    */
   private async _muatToko(pengguna: unknown): Promise<SesiMasuk>;
-  private async _muatToko(pengguna: unknown, masih: () => boolean): Promise<SesiMasuk | null>;
-  private async _muatToko(pengguna: unknown, masih: () => boolean = () => true): Promise<SesiMasuk | null> {
-    const api = this._k.api();
-    const [toko, outlet, peran] = await Promise.all([api.get("toko"), api.get("outlet"), api.get("peran")]);
+  private async _muatToko(
+    pengguna: unknown,
+    masih: () => boolean,
+    diminta?: Promise<JawabanToko>,
+  ): Promise<SesiMasuk | null>;
+  private async _muatToko(
+    pengguna: unknown,
+    masih: () => boolean = () => true,
+    diminta: Promise<JawabanToko> = this._mintaToko(this._k.api()),
+  ): Promise<SesiMasuk | null> {
+    const [toko, outlet, peran] = await diminta;
     // A late answer (the user signed out meanwhile) must not write the cache back either.
     if (!masih()) return null;
     const cadangan: CadanganSesi = { pengguna: _objek(pengguna) ? pengguna : {}, toko, outlet, peran };
     const prefs = this._k.preferensi();
     prefs.tulisJson(KUNCI_CADANGAN, cadangan as unknown as PetaJson);
     return _bangunSesi(cadangan, prefs);
+  }
+
+  private _mintaToko(api: Api): Promise<JawabanToko> {
+    return Promise.all([api.get("toko"), api.get("outlet"), api.get("peran")]);
   }
 
   private async _selesaikanMasuk(jawaban: PetaJson, ingat: boolean): Promise<SesiMasuk> {
