@@ -165,9 +165,13 @@ export interface PropsKerangkaApp {
 /** How long the shell stays on one set of menus before their pages load: a tap straight away goes first. */
 const JEDA_SIAPKAN_BILAH_MS = 1000;
 
+/** The cash desk, the likeliest next tap from the home page, loads as soon as the phone falls idle. */
+const JALUR_KASIR = "/kasir";
+const JEDA_SIAPKAN_KASIR_MS = 300;
+
 /**
  * The bottom bar's pages load once the shell has settled and the phone falls idle, so a later first tap on one
- * draws it without waiting for its code.
+ * draws it without waiting for its code; the cash desk (and its PIN page) goes first, without the wait.
  */
 function useSiapkanBilah(sesi: SesiMasuk | null): void {
   const siapkan = useSiapkanHalaman();
@@ -179,17 +183,20 @@ function useSiapkanBilah(sesi: SesiMasuk | null): void {
           .join("\n");
   useEffect(() => {
     if (tujuan === "") return;
+    const semua = tujuan.split("\n");
     const muat = () => {
-      for (const l of tujuan.split("\n")) siapkan(l);
+      for (const l of semua) if (l !== JALUR_KASIR) siapkan(l);
     };
-    let senggang: number | null = null;
-    const t = setTimeout(() => {
-      if (typeof globalThis.requestIdleCallback === "function") senggang = requestIdleCallback(muat);
-      else muat();
-    }, JEDA_SIAPKAN_BILAH_MS);
+    const senggang: number[] = [];
+    const saatSenggang = (fn: () => void, timeout?: number) => {
+      if (typeof globalThis.requestIdleCallback === "function") senggang.push(requestIdleCallback(fn, { timeout }));
+      else fn();
+    };
+    if (semua.includes(JALUR_KASIR)) saatSenggang(() => siapkan(JALUR_KASIR), JEDA_SIAPKAN_KASIR_MS);
+    const t = setTimeout(() => saatSenggang(muat), JEDA_SIAPKAN_BILAH_MS);
     return () => {
       clearTimeout(t);
-      if (senggang !== null) cancelIdleCallback(senggang);
+      for (const id of senggang) cancelIdleCallback(id);
     };
   }, [tujuan, siapkan]);
 }

@@ -160,11 +160,12 @@ describe("the router", () => {
     return [() => [rute("kasir"), rute("stok"), rute("produk")]];
   }
 
-  it("while the session check runs, loads the page its cached session would open and no other", async () => {
+  it("while the session check runs, opens the page of its cached session and loads no other", async () => {
     const dimuat: string[] = [];
     const gudang = { peran: "Gudang", izin: ["stok"] };
-    const { router } = siapkan("/", new SesiMemulihkan(), false, halamanTercatat(dimuat), gudang);
-    await expect(tenang(router)).resolves.toBe("/memuat");
+    const { sesi, router } = siapkan("/", new SesiMemulihkan(), false, halamanTercatat(dimuat), gudang);
+    await expect(tenang(router)).resolves.toBe("/stok");
+    expect(sesi.sedangPulih).toBe(true);
     expect(dimuat).toEqual(["stok"]);
   });
 

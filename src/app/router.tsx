@@ -3,7 +3,7 @@
 // cashier mode changes.
 import { createBrowserRouter, type LoaderFunctionArgs, Outlet, type RouteObject, replace } from "react-router";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { sesiProvider } from "../core/session";
+import { SesiMasuk, sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
@@ -94,6 +94,18 @@ export function ruteAplikasi(
   ];
 }
 
+const _siapkanLokasi = new WeakMap<RouterAplikasi, (lokasi: string) => void>();
+
+/**
+ * Loads ahead the pages a location would show and, for a signed-in session, those of the page its redirect leads
+ * to (the cash desk outside cashier mode opens its PIN page first).
+ */
+export function siapkanLokasi(router: RouterAplikasi, lokasi: string): void {
+  const siapkan = _siapkanLokasi.get(router);
+  if (siapkan) siapkan(lokasi);
+  else siapkanHalaman(router.routes, lokasi);
+}
+
 /** What the router needs of the container. */
 export type RefRouter = Pick<Ref, "baca" | "saatBuang"> & Partial<Pick<Ref, "tahanBuang">>;
 
@@ -169,6 +181,13 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, pathname), awal).tujuan ?? awal;
     setTimeout(() => siapkanHalaman(rute, tujuan), 0);
   }
+  _siapkanLokasi.set(router, (lokasi) => {
+    siapkanHalaman(rute, lokasi);
+    const s = sesi.state;
+    if (!(s instanceof SesiMasuk)) return;
+    const tujuan = alihkan(keadaanAlih(s, modeKasir.state, true), lokasi).tujuan;
+    if (tujuan !== null) siapkanHalaman(rute, tujuan);
+  });
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
   if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;

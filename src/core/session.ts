@@ -185,6 +185,7 @@ export class SesiController extends Pengendali<SesiState> {
   /** Grows at every sign-in and sign-out, so a late answer never lands in another session. */
   private _angkatan = 0;
   private _pembersihan: Promise<void> | null = null;
+  private _sedangPulih = true;
 
   constructor(k: KebutuhanSesi) {
     super(new SesiMemulihkan());
@@ -295,9 +296,23 @@ export class SesiController extends Pengendali<SesiState> {
 
   // ------------------------------------------------------------ steps
 
+  /** Whether the start-up check is still running (the cached session may already be drawn meanwhile). */
+  get sedangPulih(): boolean {
+    return this._sedangPulih;
+  }
+
   private async _pulihkan(): Promise<void> {
+    try {
+      await this._periksaAwal();
+    } finally {
+      this._sedangPulih = false;
+    }
+  }
+
+  private async _periksaAwal(): Promise<void> {
     const angkatan = this._angkatan;
-    const masih = () => this._angkatan === angkatan && this.state instanceof SesiMemulihkan;
+    // A sign-out meanwhile moves the generation on; anything else (the drawn cache, an outlet switch) is replaced.
+    const masih = () => this._angkatan === angkatan && !(this.state instanceof SesiKeluar);
     if (this._token.token == null) {
       this.ubah(new SesiKeluar());
       return;
@@ -308,6 +323,11 @@ export class SesiController extends Pengendali<SesiState> {
     // the user's answer has said the session holds.
     const tokoDiminta = this._mintaToko(api);
     tokoDiminta.catch(() => {});
+    // While the check runs the cached session is drawn; the answers then replace it, or end it.
+    const prefs = this._k.preferensi();
+    const cadanganLama = JSON.stringify(prefs.json(KUNCI_CADANGAN));
+    const dariCadangan = this._bacaCadangan();
+    if (dariCadangan !== null) this.ubah(dariCadangan);
     try {
       const saya = _bacaSaya(await sayaDiminta);
       if (!masih()) return;
@@ -317,7 +337,10 @@ export class SesiController extends Pengendali<SesiState> {
         return;
       }
       const sesi = await this._muatToko(saya, masih, tokoDiminta);
-      if (sesi !== null && masih()) this.ubah(sesi);
+      if (sesi === null || !masih()) return;
+      // Answers that match the drawn copy change nothing on screen.
+      if (this.state === dariCadangan && JSON.stringify(prefs.json(KUNCI_CADANGAN)) === cadanganLama) return;
+      this.ubah(sesi);
     } catch (e) {
       if (!masih()) return;
       await this._gagalPulih(e);
@@ -346,6 +369,7 @@ export class SesiController extends Pengendali<SesiState> {
 
   /** The cached session; without one, signed out with the message and the token kept for the next start. */
   private _pulihCadangan(pesan: string): void {
+    if (this.state instanceof SesiMasuk) return;
     this.ubah(this._bacaCadangan() ?? new SesiKeluar(pesan));
   }
 
