@@ -160,6 +160,22 @@ describe("the router", () => {
     return [() => [rute("kasir"), rute("stok"), rute("produk")]];
   }
 
+  it.each([
+    ["the root", "/", "/stok"],
+    ["a deep link", "/produk", "/stok"],
+  ])(
+    "while the session check runs, opening %s lands where the splash leads, for the cached session",
+    async (_, awal, tujuan) => {
+      const gudang = { peran: "Gudang", izin: ["stok", "produk"] };
+      const { sesi, router } = siapkan(awal, new SesiMemulihkan(), false, halamanTercatat([]), gudang);
+      await expect(tenang(router)).resolves.toBe(tujuan);
+      expect(sesi.dariPemulihan).toBe(true);
+      // Once drawn, the session's pages open as any other navigation.
+      await router.navigate("/produk");
+      await expect(tenang(router)).resolves.toBe("/produk");
+    },
+  );
+
   it("while the session check runs, opens the page of its cached session and loads no other", async () => {
     const dimuat: string[] = [];
     const gudang = { peran: "Gudang", izin: ["stok"] };

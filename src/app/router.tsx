@@ -49,6 +49,8 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   ruteSdm,
 ];
 
+const JALUR_MEMUAT = "/memuat";
+
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
   return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
@@ -155,7 +157,9 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     const url = new URL(request.url);
     if (jalurBuka === undefined) jalurBuka = url.pathname;
     const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
-    const hasil = alihkan(keadaan, `${url.pathname}${url.search}`);
+    // A restored session opens where the splash leads, the start page, however soon the restore has answered.
+    const lokasi = !sudahMasuk && sesi.dariPemulihan ? JALUR_MEMUAT : `${url.pathname}${url.search}`;
+    const hasil = alihkan(keadaan, lokasi);
     sudahMasuk = hasil.sudahMasuk;
     jalurBuka = hasil.jalurBuka;
     if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
@@ -176,10 +180,9 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   // behind the check's own task, so the check's request goes out first.
   const cadangan = sesi.cadanganPulih();
   if (cadangan !== null) {
-    const { pathname, search } = router.state.location;
-    const awal = `${pathname}${search}`;
-    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, pathname), awal).tujuan ?? awal;
-    setTimeout(() => siapkanHalaman(rute, tujuan), 0);
+    const { pathname } = router.state.location;
+    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, pathname), JALUR_MEMUAT).tujuan;
+    if (tujuan !== null) setTimeout(() => siapkanHalaman(rute, tujuan), 0);
   }
   _siapkanLokasi.set(router, (lokasi) => {
     siapkanHalaman(rute, lokasi);

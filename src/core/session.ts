@@ -186,6 +186,7 @@ export class SesiController extends Pengendali<SesiState> {
   private _angkatan = 0;
   private _pembersihan: Promise<void> | null = null;
   private _sedangPulih = true;
+  private _angkatanPulih: number | null = null;
 
   constructor(k: KebutuhanSesi) {
     super(new SesiMemulihkan());
@@ -301,6 +302,11 @@ export class SesiController extends Pengendali<SesiState> {
     return this._sedangPulih;
   }
 
+  /** Whether the signed-in session is the one the start-up restore gave (its cached copy or the server's answer). */
+  get dariPemulihan(): boolean {
+    return this._angkatanPulih === this._angkatan && this.state instanceof SesiMasuk;
+  }
+
   private async _pulihkan(): Promise<void> {
     try {
       await this._periksaAwal();
@@ -327,6 +333,8 @@ export class SesiController extends Pengendali<SesiState> {
     const prefs = this._k.preferensi();
     const cadanganLama = JSON.stringify(prefs.json(KUNCI_CADANGAN));
     const dariCadangan = this._bacaCadangan();
+    // Any sign-in or sign-out moves the generation on, and the session is then no longer the restored one.
+    this._angkatanPulih = angkatan;
     if (dariCadangan !== null) this.ubah(dariCadangan);
     try {
       const saya = _bacaSaya(await sayaDiminta);
