@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { describe, it } from "vitest";
+import { describe, inject, it } from "vitest";
 import { PIN_DEMO } from "../server/demo";
 import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
 import { masukDiHalaman } from "./api_uji";
@@ -17,7 +17,7 @@ describe.each([
 ])("the app on a %s", (_, ukuran) => {
   const peramban = pakaiPeramban();
 
-  it("keeps cashier mode in the cash desk with the redirect's message, and a reload leaves cashier mode", async () => {
+  it("keeps cashier mode in the cash desk with the redirect's message and across a reload; opening the app afresh leaves it", async () => {
     const k = await konteks(peramban(), ukuran);
     const hal = await k.newPage();
     // The owner may open every page, so only cashier mode itself sends "/produk" back.
@@ -32,11 +32,20 @@ describe.each([
     await tungguJalur(hal, "/kasir");
     await hal.getByText(PESAN_MODE_KASIR).waitFor();
 
+    // A reload at the cash desk is a deep link: still in cashier mode.
     await hal.reload();
-    await tungguJalur(hal, "/beranda");
-    // Out of cashier mode the same link opens the menu.
+    await hal.getByTestId("buka-shift").waitFor();
+    await tungguJalur(hal, "/kasir");
     await keDalam(hal, "/menu");
-    await tungguJalur(hal, "/menu");
+    await tungguJalur(hal, "/kasir");
+
+    // The app opened at its root starts afresh, out of cashier mode: the same link opens the menu.
+    await hal.close();
+    const baru = await k.newPage();
+    await baru.goto(`${inject("alamat")}/`);
+    await tungguJalur(baru, "/beranda");
+    await keDalam(baru, "/menu");
+    await tungguJalur(baru, "/menu");
   });
 
   it("opens offline after one visit and restores the signed-in session from its cached copy", async () => {

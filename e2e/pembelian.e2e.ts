@@ -258,6 +258,9 @@ describe("purchasing", () => {
       // With no answer from the server the pages read the device's copy and offer no write.
       await hal.route("**/api/mobile/**", (r) => r.abort("internetdisconnected"));
       await hal.reload();
+      // A restored session starts on the home page, offline as online.
+      await hal.waitForFunction(() => "ruterUji" in window && location.pathname === "/beranda");
+      await keDalam(hal, "/pembelian/belanja");
       // The form opened again offline shows no form and no save; the unsaved purchase is still offered.
       await hal.getByText("Halaman ini perlu internet").waitFor();
       await tombol(hal.getByRole("dialog").filter({ hasText: "Lanjutkan draf belanja" }), "Lanjutkan draf").click();

@@ -11,11 +11,11 @@ import { useBaca, useTonton } from "../core/wadah_react";
 import { PenentuBentuk } from "../ui/bentuk";
 import { TempatKabar } from "../ui/komponen/kabar";
 import { PenampungModal } from "../ui/komponen/penampung_modal";
-import { KonteksSiapkanHalaman, siapkanHalaman } from "../ui/rute_malas";
+import { KonteksSiapkanHalaman } from "../ui/rute_malas";
 import { faktorSistem, pasangSkalaTeks, skalaTeks } from "../ui/skala_teks";
 import { LingkupTema } from "../ui/theme";
 import { amatiKembali } from "./hidup";
-import { routerProvider } from "./router";
+import { routerProvider, siapkanLokasi } from "./router";
 
 /** Watches the connectivity, the queue and cashier mode, so their controllers run from the start. */
 function PenjagaPengendali() {
@@ -49,7 +49,7 @@ export function PembungkusApp({ huruf, children }: { huruf: UkuranHuruf; childre
 export function SorvanaApp() {
   const setelan = useTonton(pengaturanLokalProvider);
   const router = useTonton(routerProvider);
-  const siapkan = useCallback((lokasi: string) => siapkanHalaman(router.routes, lokasi), [router]);
+  const siapkan = useCallback((lokasi: string) => siapkanLokasi(router, lokasi), [router]);
   // Every open sheet or dialog closes when the location changes.
   const kunciLokasi = useSyncExternalStore(
     useCallback((fn: () => void) => router.subscribe(fn), [router]),

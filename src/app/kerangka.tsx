@@ -1,7 +1,7 @@
 // The frame around every signed-in page: the phone's bottom bar (a left strip on a short phone), the
 // tablet rail with its flyouts or the wide tablet menu, the outlet switcher and the way out.
 
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
@@ -21,7 +21,7 @@ import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import type { LayananKerangka } from "../ui/layanan_kerangka";
-import { useSiapkanNanti } from "../ui/rute_malas";
+import { useSiapkanHalaman, useSiapkanNanti } from "../ui/rute_malas";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -162,12 +162,25 @@ export interface PropsKerangkaApp {
   children?: ReactNode;
 }
 
+/** The cash desk, the likeliest next tap from the home page, loads as soon as the phone falls idle. */
+const JALUR_KASIR = "/kasir";
+const JEDA_SIAPKAN_KASIR_MS = 300;
+
 /**
  * The bottom bar's pages load once the shell has settled and the phone falls idle, so a later first tap on one
- * draws it without waiting for its code.
+ * draws it without waiting for its code; the cash desk (and its PIN page) goes first, without the wait.
  */
 function useSiapkanBilah(sesi: SesiMasuk | null): void {
-  useSiapkanNanti(sesi === null ? [] : tujuanBilahBawah(sesi).item.map((i) => i.lokasi));
+  const lokasi = sesi === null ? [] : tujuanBilahBawah(sesi).item.map((i) => i.lokasi);
+  const kasir = lokasi.includes(JALUR_KASIR);
+  useSiapkanNanti(lokasi.filter((l) => l !== JALUR_KASIR));
+  const siapkan = useSiapkanHalaman();
+  useEffect(() => {
+    if (!kasir) return;
+    if (typeof globalThis.requestIdleCallback !== "function") return siapkan(JALUR_KASIR);
+    const id = requestIdleCallback(() => siapkan(JALUR_KASIR), { timeout: JEDA_SIAPKAN_KASIR_MS });
+    return () => cancelIdleCallback(id);
+  }, [kasir, siapkan]);
 }
 
 /** The frame of every page of the shell route; it decides the menu from session, cashier mode and form. */

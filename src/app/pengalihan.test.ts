@@ -39,6 +39,8 @@ interface Kasus {
   modeKasir?: boolean;
   /** Defaults to a session that has already navigated once. */
   sudahMasuk?: boolean;
+  /** The path the app was opened at, while still remembered; none by default. */
+  jalurBuka?: string;
   tujuan: string | null;
   pesan?: string | null;
   matikan?: boolean;
@@ -50,6 +52,7 @@ const kasus: Record<string, Kasus> = {
   "restoring with cashier mode left on switches nothing yet": {
     sesi: "memulihkan",
     lokasi: "/",
+    jalurBuka: "/",
     modeKasir: true,
     sudahMasuk: false,
     tujuan: "/memuat",
@@ -125,6 +128,31 @@ const kasus: Record<string, Kasus> = {
     modeKasir: true,
     sudahMasuk: false,
     tujuan: null,
+  },
+  "a start opened at the root leaves cashier mode, whatever page the check answers on": {
+    sesi: kasir,
+    lokasi: "/kasir",
+    jalurBuka: "/",
+    modeKasir: true,
+    sudahMasuk: false,
+    tujuan: "/buka-kasir",
+    matikan: true,
+  },
+  "a start opened at the cash desk keeps cashier mode, though the check answers on the splash": {
+    sesi: kasir,
+    lokasi: "/memuat",
+    jalurBuka: "/kasir?tab=1",
+    modeKasir: true,
+    sudahMasuk: false,
+    tujuan: "/kasir",
+  },
+  "a start opened at the sign-in page keeps cashier mode": {
+    sesi: kasir,
+    lokasi: "/masuk",
+    jalurBuka: "/masuk",
+    modeKasir: true,
+    sudahMasuk: false,
+    tujuan: "/kasir",
   },
   "a fresh start outside cashier mode has nothing to switch off": {
     sesi: kasir,
@@ -260,6 +288,7 @@ describe("alihkan", () => {
       sesi: k.sesi,
       modeKasir: k.modeKasir ?? false,
       sudahMasuk: k.sudahMasuk ?? true,
+      jalurBuka: k.jalurBuka ?? null,
       bolehDiModeKasir,
     };
     const hasil = alihkan(keadaan, k.lokasi);
@@ -268,6 +297,7 @@ describe("alihkan", () => {
       pesan: k.pesan ?? null,
       matikanModeKasir: k.matikan ?? false,
       sudahMasuk: typeof k.sesi !== "string",
+      jalurBuka: k.sesi === "memulihkan" ? (k.jalurBuka ?? null) : null,
     });
   });
 
@@ -280,15 +310,41 @@ describe("alihkan", () => {
       halamanAwal: "/stok",
       bolehAkses: () => false,
     };
-    const keadaan: KeadaanAlih = { sesi: tertutup, modeKasir: false, sudahMasuk: true, bolehDiModeKasir };
+    const keadaan: KeadaanAlih = {
+      sesi: tertutup,
+      modeKasir: false,
+      sudahMasuk: true,
+      jalurBuka: null,
+      bolehDiModeKasir,
+    };
     // /produk → /stok → /akun → /stok → /akun: a fifth pass would land on /stok.
     expect(alihkan(keadaan, "/produk")).toMatchObject({ tujuan: "/akun", pesan: PESAN_PERAN });
     expect(alihkan(keadaan, "/stok")).toMatchObject({ tujuan: "/stok", pesan: PESAN_PERAN });
   });
 
   it("forgets the first sign-in once nobody is signed in", () => {
-    const keadaan: KeadaanAlih = { sesi: "keluar", modeKasir: true, sudahMasuk: true, bolehDiModeKasir };
+    const keadaan: KeadaanAlih = {
+      sesi: "keluar",
+      modeKasir: true,
+      sudahMasuk: true,
+      jalurBuka: null,
+      bolehDiModeKasir,
+    };
     expect(alihkan(keadaan, "/masuk").sudahMasuk).toBe(false);
+  });
+
+  it("forgets the opened path once the session reads signed out, so a later sign-in leaves cashier mode", () => {
+    const keluar: KeadaanAlih = {
+      sesi: "keluar",
+      modeKasir: true,
+      sudahMasuk: false,
+      jalurBuka: "/kasir",
+      bolehDiModeKasir,
+    };
+    const setelahKeluar = alihkan(keluar, "/memuat");
+    expect(setelahKeluar).toMatchObject({ tujuan: "/masuk", jalurBuka: null });
+    const masukLagi = { ...keluar, sesi: kasir, jalurBuka: setelahKeluar.jalurBuka };
+    expect(alihkan(masukLagi, "/masuk")).toMatchObject({ tujuan: "/beranda", matikanModeKasir: true });
   });
 });
 

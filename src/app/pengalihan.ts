@@ -32,6 +32,11 @@ export interface KeadaanAlih {
   readonly modeKasir: boolean;
   /** A signed-in navigation was already checked since the app started or was last signed out. */
   readonly sudahMasuk: boolean;
+  /**
+   * The path the app was opened at, until the session has first read as signed in or out; none afterwards. A fresh
+   * start is judged on it, so how fast the session check answers changes nothing.
+   */
+  readonly jalurBuka: string | null;
   bolehDiModeKasir(jalur: string): boolean;
 }
 
@@ -44,6 +49,8 @@ export interface HasilAlih {
   readonly matikanModeKasir: boolean;
   /** The value of `KeadaanAlih.sudahMasuk` for the next navigation. */
   readonly sudahMasuk: boolean;
+  /** The value of `KeadaanAlih.jalurBuka` for the next navigation: kept only while the session is restoring. */
+  readonly jalurBuka: string | null;
 }
 
 interface Langkah {
@@ -74,6 +81,13 @@ function _halamanShift(jalur: string): boolean {
 
 function _halamanMulai(jalur: string): boolean {
   return jalur === "/" || jalur === "/memuat" || JALUR_MASUK.includes(jalur);
+}
+
+/** Whether a signed-in session starts afresh, off cashier mode: opened at the root or the splash, else signed in. */
+function _mulaiBaru(jalurBuka: string | null, jalur: string): boolean {
+  if (jalurBuka === null) return _halamanMulai(jalur);
+  const buka = _jalurSaja(jalurBuka);
+  return buka === "/" || buka === "/memuat";
 }
 
 /** Whether a refused path would open with every store module on and every other rule at its default. */
@@ -118,7 +132,7 @@ export function alihkan(keadaan: KeadaanAlih, lokasi: string): HasilAlih {
   const jalur = _jalurSaja(lokasi);
   const masuk = typeof sesi !== "string";
   // A fresh start or a new sign-in never opens locked in the cash desk; a deep link keeps the mode.
-  const matikanModeKasir = masuk && !keadaan.sudahMasuk && keadaan.modeKasir && _halamanMulai(jalur);
+  const matikanModeKasir = masuk && !keadaan.sudahMasuk && keadaan.modeKasir && _mulaiBaru(keadaan.jalurBuka, jalur);
   const modeKasir = keadaan.modeKasir && !matikanModeKasir;
 
   let r: Langkah = _alihkanSekali(sesi, modeKasir, keadaan.bolehDiModeKasir, jalur);
@@ -127,13 +141,19 @@ export function alihkan(keadaan: KeadaanAlih, lokasi: string): HasilAlih {
     if (r2.tujuan === null) break;
     r = { tujuan: r2.tujuan, pesan: r.pesan ?? r2.pesan };
   }
-  return { tujuan: r.tujuan, pesan: r.pesan, matikanModeKasir, sudahMasuk: masuk };
+  const jalurBuka = sesi === "memulihkan" ? keadaan.jalurBuka : null;
+  return { tujuan: r.tujuan, pesan: r.pesan, matikanModeKasir, sudahMasuk: masuk, jalurBuka };
 }
 
-/** The rules' view of the session state, the cashier-mode flag and the first-sign-in marker. */
-export function keadaanAlih(sesi: SesiState, modeKasir: boolean, sudahMasuk: boolean): KeadaanAlih {
+/** The rules' view of the session state, the cashier-mode flag, the first-sign-in marker and the opened path. */
+export function keadaanAlih(
+  sesi: SesiState,
+  modeKasir: boolean,
+  sudahMasuk: boolean,
+  jalurBuka: string | null = null,
+): KeadaanAlih {
   const s: SesiAlih = sesi instanceof SesiMasuk ? sesi : sesi instanceof SesiKeluar ? "keluar" : "memulihkan";
-  return { sesi: s, modeKasir, sudahMasuk, bolehDiModeKasir };
+  return { sesi: s, modeKasir, sudahMasuk, jalurBuka, bolehDiModeKasir };
 }
 
 /**

@@ -85,6 +85,40 @@ describe("the router", () => {
     expect(mode.state).toBe(false);
   });
 
+  // Whether a start leaves cashier mode hangs on the path the app was opened at, never on how fast the check answers.
+  const bukaDi: Array<[string, boolean, string]> = [
+    ["/", false, "/beranda"],
+    ["/memuat", false, "/beranda"],
+    ["/kasir", true, "/kasir"],
+    ["/produk", true, "/kasir"],
+  ];
+  const kapanMasuk = ["already signed in", "signed in before the first check settles", "signed in on the splash"];
+  it.each(
+    bukaDi.flatMap(([jalur, tetap, tujuan]) => kapanMasuk.map((kapan) => [jalur, kapan, tetap, tujuan] as const)),
+  )("opened at %s, %s: cashier mode kept %s, lands on %s", async (jalur, kapan, tetap, tujuan) => {
+    const pemilik = masuk("Pemilik");
+    const segera = kapan === kapanMasuk[0];
+    const { sesi, mode, router } = siapkan(jalur, segera ? pemilik : new SesiMemulihkan(), true);
+    if (kapan === kapanMasuk[1]) sesi.ubah(pemilik);
+    if (kapan === kapanMasuk[2]) {
+      await expect(tenang(router)).resolves.toBe("/memuat");
+      expect(mode.state).toBe(true);
+      sesi.ubah(pemilik);
+    }
+    await expect(tenang(router)).resolves.toBe(tujuan);
+    expect(mode.state).toBe(tetap);
+  });
+
+  it("a sign-in after the start read signed out leaves cashier mode, wherever the app was opened", async () => {
+    const { sesi, mode, router } = siapkan("/kasir", new SesiMemulihkan(), true);
+    await expect(tenang(router)).resolves.toBe("/memuat");
+    sesi.ubah(new SesiKeluar());
+    await expect(tenang(router)).resolves.toBe("/masuk");
+    sesi.ubah(masuk("Pemilik"));
+    await expect(tenang(router)).resolves.toBe("/beranda");
+    expect(mode.state).toBe(false);
+  });
+
   it("in cashier mode a page outside the cash desk goes back to it, with the message queued for the shell", async () => {
     const { router, wadah: w } = siapkan("/kasir", masuk("Kasir", ["kasir"]), true);
     await expect(tenang(router)).resolves.toBe("/kasir");
@@ -126,11 +160,28 @@ describe("the router", () => {
     return [() => [rute("kasir"), rute("stok"), rute("produk")]];
   }
 
-  it("while the session check runs, loads the page its cached session would open and no other", async () => {
+  it.each([
+    ["the root", "/", "/stok"],
+    ["a deep link", "/produk", "/stok"],
+  ])(
+    "while the session check runs, opening %s lands where the splash leads, for the cached session",
+    async (_, awal, tujuan) => {
+      const gudang = { peran: "Gudang", izin: ["stok", "produk"] };
+      const { sesi, router } = siapkan(awal, new SesiMemulihkan(), false, halamanTercatat([]), gudang);
+      await expect(tenang(router)).resolves.toBe(tujuan);
+      expect(sesi.dariPemulihan).toBe(true);
+      // Once drawn, the session's pages open as any other navigation.
+      await router.navigate("/produk");
+      await expect(tenang(router)).resolves.toBe("/produk");
+    },
+  );
+
+  it("while the session check runs, opens the page of its cached session and loads no other", async () => {
     const dimuat: string[] = [];
     const gudang = { peran: "Gudang", izin: ["stok"] };
-    const { router } = siapkan("/", new SesiMemulihkan(), false, halamanTercatat(dimuat), gudang);
-    await expect(tenang(router)).resolves.toBe("/memuat");
+    const { sesi, router } = siapkan("/", new SesiMemulihkan(), false, halamanTercatat(dimuat), gudang);
+    await expect(tenang(router)).resolves.toBe("/stok");
+    expect(sesi.sedangPulih).toBe(true);
     expect(dimuat).toEqual(["stok"]);
   });
 

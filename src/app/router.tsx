@@ -3,7 +3,7 @@
 // cashier mode changes.
 import { createBrowserRouter, type LoaderFunctionArgs, Outlet, type RouteObject, replace } from "react-router";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { sesiProvider } from "../core/session";
+import { SesiMasuk, sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
@@ -48,6 +48,8 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
   rutePelanggan,
   ruteSdm,
 ];
+
+const JALUR_MEMUAT = "/memuat";
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
@@ -94,6 +96,18 @@ export function ruteAplikasi(
   ];
 }
 
+const _siapkanLokasi = new WeakMap<RouterAplikasi, (lokasi: string) => void>();
+
+/**
+ * Loads ahead the pages a location would show and, for a signed-in session, those of the page its redirect leads
+ * to (the cash desk outside cashier mode opens its PIN page first).
+ */
+export function siapkanLokasi(router: RouterAplikasi, lokasi: string): void {
+  const siapkan = _siapkanLokasi.get(router);
+  if (siapkan) siapkan(lokasi);
+  else siapkanHalaman(router.routes, lokasi);
+}
+
 /** What the router needs of the container. */
 export type RefRouter = Pick<Ref, "baca" | "saatBuang"> & Partial<Pick<Ref, "tahanBuang">>;
 
@@ -136,11 +150,18 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   const sesi = ref.baca(sesiProvider);
   const modeKasir = ref.baca(modeKasirProvider);
   let sudahMasuk = false;
+  // The path the app was opened at (the first the router sees), until the session has settled.
+  let jalurBuka: string | null | undefined;
 
   const loader = ({ request }: LoaderFunctionArgs): Response | null => {
     const url = new URL(request.url);
-    const hasil = alihkan(keadaanAlih(sesi.state, modeKasir.state, sudahMasuk), `${url.pathname}${url.search}`);
+    if (jalurBuka === undefined) jalurBuka = url.pathname;
+    const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
+    // A restored session opens where the splash leads, the start page, however soon the restore has answered.
+    const lokasi = !sudahMasuk && sesi.dariPemulihan ? JALUR_MEMUAT : `${url.pathname}${url.search}`;
+    const hasil = alihkan(keadaan, lokasi);
     sudahMasuk = hasil.sudahMasuk;
+    jalurBuka = hasil.jalurBuka;
     if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
     const pesan = hasil.pesan;
     if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
@@ -159,11 +180,17 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   // behind the check's own task, so the check's request goes out first.
   const cadangan = sesi.cadanganPulih();
   if (cadangan !== null) {
-    const { pathname, search } = router.state.location;
-    const awal = `${pathname}${search}`;
-    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk), awal).tujuan ?? awal;
-    setTimeout(() => siapkanHalaman(rute, tujuan), 0);
+    const { pathname } = router.state.location;
+    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, pathname), JALUR_MEMUAT).tujuan;
+    if (tujuan !== null) setTimeout(() => siapkanHalaman(rute, tujuan), 0);
   }
+  _siapkanLokasi.set(router, (lokasi) => {
+    siapkanHalaman(rute, lokasi);
+    const s = sesi.state;
+    if (!(s instanceof SesiMasuk)) return;
+    const tujuan = alihkan(keadaanAlih(s, modeKasir.state, true), lokasi).tujuan;
+    if (tujuan !== null) siapkanHalaman(rute, tujuan);
+  });
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
   if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;

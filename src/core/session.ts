@@ -161,6 +161,9 @@ function _bacaSaya(v: unknown): PetaJson | null {
 
 // ---------------------------------------------------------------- controller
 
+/** The shop, its locations and its roles, as the server answered. */
+type JawabanToko = [unknown, unknown, unknown];
+
 /** What the session uses; read at each use, so a rebuilt client or replaced store takes effect. */
 export interface KebutuhanSesi {
   /** The current client; its token store is the session's. */
@@ -182,6 +185,8 @@ export class SesiController extends Pengendali<SesiState> {
   /** Grows at every sign-in and sign-out, so a late answer never lands in another session. */
   private _angkatan = 0;
   private _pembersihan: Promise<void> | null = null;
+  private _sedangPulih = true;
+  private _angkatanPulih: number | null = null;
 
   constructor(k: KebutuhanSesi) {
     super(new SesiMemulihkan());
@@ -292,23 +297,58 @@ export class SesiController extends Pengendali<SesiState> {
 
   // ------------------------------------------------------------ steps
 
+  /** Whether the start-up check is still running (the cached session may already be drawn meanwhile). */
+  get sedangPulih(): boolean {
+    return this._sedangPulih;
+  }
+
+  /** Whether the signed-in session is the one the start-up restore gave (its cached copy or the server's answer). */
+  get dariPemulihan(): boolean {
+    return this._angkatanPulih === this._angkatan && this.state instanceof SesiMasuk;
+  }
+
   private async _pulihkan(): Promise<void> {
+    try {
+      await this._periksaAwal();
+    } finally {
+      this._sedangPulih = false;
+    }
+  }
+
+  private async _periksaAwal(): Promise<void> {
     const angkatan = this._angkatan;
-    const masih = () => this._angkatan === angkatan && this.state instanceof SesiMemulihkan;
+    // A sign-out meanwhile moves the generation on; anything else (the drawn cache, an outlet switch) is replaced.
+    const masih = () => this._angkatan === angkatan && !(this.state instanceof SesiKeluar);
     if (this._token.token == null) {
       this.ubah(new SesiKeluar());
       return;
     }
+    const api = this._k.api();
+    const sayaDiminta = api.get("auth/saya");
+    // The shop's answers go out with the user's, one round trip before the first page; they are used only once
+    // the user's answer has said the session holds.
+    const tokoDiminta = this._mintaToko(api);
+    tokoDiminta.catch(() => {});
+    // While the check runs the cached session is drawn; the answers then replace it, or end it.
+    const prefs = this._k.preferensi();
+    const cadanganLama = JSON.stringify(prefs.json(KUNCI_CADANGAN));
+    const dariCadangan = this._bacaCadangan();
+    // Any sign-in or sign-out moves the generation on, and the session is then no longer the restored one.
+    this._angkatanPulih = angkatan;
+    if (dariCadangan !== null) this.ubah(dariCadangan);
     try {
-      const saya = _bacaSaya(await this._k.api().get("auth/saya"));
+      const saya = _bacaSaya(await sayaDiminta);
       if (!masih()) return;
       // An answer that is no user is not the server's word on the session: restore as without an answer.
       if (saya === null) {
         this._pulihCadangan(TEKS_GANGGUAN);
         return;
       }
-      const sesi = await this._muatToko(saya, masih);
-      if (sesi !== null && masih()) this.ubah(sesi);
+      const sesi = await this._muatToko(saya, masih, tokoDiminta);
+      if (sesi === null || !masih()) return;
+      // Answers that match the drawn copy change nothing on screen.
+      if (this.state === dariCadangan && JSON.stringify(prefs.json(KUNCI_CADANGAN)) === cadanganLama) return;
+      this.ubah(sesi);
     } catch (e) {
       if (!masih()) return;
       await this._gagalPulih(e);
@@ -337,6 +377,7 @@ export class SesiController extends Pengendali<SesiState> {
 
   /** The cached session; without one, signed out with the message and the token kept for the next start. */
   private _pulihCadangan(pesan: string): void {
+    if (this.state instanceof SesiMasuk) return;
     this.ubah(this._bacaCadangan() ?? new SesiKeluar(pesan));
   }
 
@@ -357,16 +398,27 @@ export class SesiController extends Pengendali<SesiState> {
    * state; gives none when `masih` says the answers arrived too late to be used.
    */
   private async _muatToko(pengguna: unknown): Promise<SesiMasuk>;
-  private async _muatToko(pengguna: unknown, masih: () => boolean): Promise<SesiMasuk | null>;
-  private async _muatToko(pengguna: unknown, masih: () => boolean = () => true): Promise<SesiMasuk | null> {
-    const api = this._k.api();
-    const [toko, outlet, peran] = await Promise.all([api.get("toko"), api.get("outlet"), api.get("peran")]);
+  private async _muatToko(
+    pengguna: unknown,
+    masih: () => boolean,
+    diminta?: Promise<JawabanToko>,
+  ): Promise<SesiMasuk | null>;
+  private async _muatToko(
+    pengguna: unknown,
+    masih: () => boolean = () => true,
+    diminta: Promise<JawabanToko> = this._mintaToko(this._k.api()),
+  ): Promise<SesiMasuk | null> {
+    const [toko, outlet, peran] = await diminta;
     // A late answer (the user signed out meanwhile) must not write the cache back either.
     if (!masih()) return null;
     const cadangan: CadanganSesi = { pengguna: _objek(pengguna) ? pengguna : {}, toko, outlet, peran };
     const prefs = this._k.preferensi();
     prefs.tulisJson(KUNCI_CADANGAN, cadangan as unknown as PetaJson);
     return _bangunSesi(cadangan, prefs);
+  }
+
+  private _mintaToko(api: Api): Promise<JawabanToko> {
+    return Promise.all([api.get("toko"), api.get("outlet"), api.get("peran")]);
   }
 
   private async _selesaikanMasuk(jawaban: PetaJson, ingat: boolean): Promise<SesiMasuk> {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PreferensiMemori } from "../platform/preferensi";
+import { type Jawaban, TAK_PERNAH, tolak } from "../uji/fetch_palsu";
 import { TOKEN_UJI, wadahUji } from "../uji/wadah_uji";
-import { TEKS_GANGGUAN } from "./api";
+import { TEKS_GANGGUAN, TEKS_PERLU_MASUK } from "./api";
 import { Preferensi } from "./pengaturan_lokal";
 import { KUNCI_CADANGAN, SesiKeluar, SesiMasuk } from "./session";
 
@@ -69,6 +70,88 @@ describe("an answer to the start-up session check that is no user", () => {
     u.server.jawab("GET auth/saya", { body: { data: { nama: "Tanpa id" } } });
     await u.sesi().segarkan();
     expect(u.sesi().state).toBe(sebelum);
+    u.buang();
+  });
+});
+
+describe("the start-up session check asks for the shop with the user", () => {
+  it("all four requests go out before the user's answer, which alone decides", async () => {
+    const preferensiPlatform = new PreferensiMemori();
+    new Preferensi(preferensiPlatform).tulisJson(KUNCI_CADANGAN, CADANGAN as never);
+    let jawabSaya!: () => void;
+    const u = wadahUji({
+      token: TOKEN_UJI,
+      preferensiPlatform,
+      rute: {
+        "GET auth/saya": () =>
+          new Promise((ok) => {
+            jawabSaya = () => ok(tolak(401));
+          }),
+        "GET toko": { body: { data: { ...CADANGAN.toko, nama: "Toko Lain" } } },
+        "GET outlet": { body: { data: CADANGAN.outlet } },
+        "GET peran": TAK_PERNAH,
+      },
+    });
+    const pulih = u.pulihkan();
+    await vi.waitFor(() => expect(jawabSaya).toBeTypeOf("function"));
+    expect([...u.server.rute].sort()).toEqual(["GET auth/saya", "GET outlet", "GET peran", "GET toko"]);
+    // A revoked session signs out, and the shop's answer that came first writes nothing.
+    jawabSaya();
+    await pulih;
+    expect(u.sesi().state).toEqual(new SesiKeluar(TEKS_PERLU_MASUK));
+    await vi.waitFor(() => expect(u.tokenStore.token).toBeNull());
+    expect(u.preferensi.json(KUNCI_CADANGAN)).toBeNull();
+    u.buang();
+  });
+});
+
+describe("the cached session while the start-up check runs", () => {
+  function siapkanMenunggu() {
+    const preferensiPlatform = new PreferensiMemori();
+    new Preferensi(preferensiPlatform).tulisJson(KUNCI_CADANGAN, CADANGAN as never);
+    let jawabSaya!: (jawaban: Jawaban) => void;
+    const u = wadahUji({
+      token: TOKEN_UJI,
+      preferensiPlatform,
+      rute: {
+        "GET auth/saya": () =>
+          new Promise((ok) => {
+            jawabSaya = ok;
+          }),
+        "GET toko": { body: { data: CADANGAN.toko } },
+        "GET outlet": { body: { data: CADANGAN.outlet } },
+        "GET peran": { body: { data: CADANGAN.peran } },
+      },
+    });
+    return { u, jawab: (j: Jawaban) => jawabSaya(j) };
+  }
+
+  it("is drawn at once; answers that match it keep the same session, a changed user replaces it", async () => {
+    const { u, jawab } = siapkanMenunggu();
+    await vi.waitFor(() => expect(u.sesi().state).toBeInstanceOf(SesiMasuk));
+    const tergambar = u.sesi().state;
+    expect(u.sesi().sedangPulih).toBe(true);
+    jawab({ body: { data: kasir } });
+    await u.pulihkan();
+    expect(u.sesi().state).toBe(tergambar);
+    u.buang();
+
+    const lain = siapkanMenunggu();
+    await vi.waitFor(() => expect(lain.u.sesi().state).toBeInstanceOf(SesiMasuk));
+    lain.jawab({ body: { data: { ...kasir, nama: "Andi Baru" } } });
+    await lain.u.pulihkan();
+    expect((lain.u.sesi().state as SesiMasuk).pengguna.nama).toBe("Andi Baru");
+    lain.u.buang();
+  });
+
+  it("a revoked session still ends it, cache and token with it", async () => {
+    const { u, jawab } = siapkanMenunggu();
+    await vi.waitFor(() => expect(u.sesi().state).toBeInstanceOf(SesiMasuk));
+    jawab(tolak(401));
+    await u.pulihkan();
+    expect(u.sesi().state).toEqual(new SesiKeluar(TEKS_PERLU_MASUK));
+    await vi.waitFor(() => expect(u.tokenStore.token).toBeNull());
+    expect(u.preferensi.json(KUNCI_CADANGAN)).toBeNull();
     u.buang();
   });
 });

@@ -118,7 +118,7 @@ export function wadahUji(o: OpsiWadahUji = {}): WadahUji {
 }
 
 async function tungguPulih(sesi: SesiController): Promise<SesiState> {
-  for (let i = 0; i < 50 && sesi.state instanceof SesiMemulihkan; i++) {
+  for (let i = 0; i < 50 && (sesi.state instanceof SesiMemulihkan || sesi.sedangPulih); i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     else await new Promise((ok) => setTimeout(ok, 0));
   }
