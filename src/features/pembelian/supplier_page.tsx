@@ -537,6 +537,10 @@ export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier
   );
 }
 
+/** A tablet row with its divider, as usually drawn; rows are measured, so a taller one moves the rest. */
+const TINGGI_BARIS_TABLET = 92;
+const kunciSupplier = (s: Supplier) => s.id;
+
 // A phone card with the gap under it, as drawn: a new card measured at this size moves no other card.
 const TINGGI_KARTU_HP = 89;
 
@@ -723,33 +727,39 @@ function IsiSupplier({
               <div className="sv-teks-kecil sv-redup" style={{ marginBottom: 4 }}>
                 {cocok.length} supplier
               </div>
-              {cocok.map((s, i) => {
-                const hutang = rs.hutangDari(s.id).hutang;
-                return (
-                  <div key={s.id}>
-                    {i > 0 && <PemisahBaris />}
-                    <BarisDaftar
-                      ikon={IKON.truck}
-                      judul={s.nama}
-                      sub={subTablet(s, rs.penerimaan.get(s.id) ?? 0)}
-                      barisSub={3}
-                      kanan={hutang > 0 ? <TeksUang jumlah={hutang} /> : undefined}
-                      kananBawah={
-                        s.nonaktif ? (
-                          <TeksStatus teks="Nonaktif" nada="redup" />
-                        ) : hutang < 1 ? (
-                          <TeksStatus teks="Tidak ada hutang" nada="redup" />
-                        ) : (
-                          <TeksStatus teks="Hutang" nada="tanahLiatTua" />
-                        )
-                      }
-                      dipilih={s.id === dipilih}
-                      redup={s.nonaktif}
-                      onTap={() => setDipilih(s.id)}
-                    />
-                  </div>
-                );
-              })}
+              {/* A shop may have hundreds of suppliers: only the rows in view are drawn on each keystroke. */}
+              <DaftarMaya
+                item={cocok}
+                kunci={kunciSupplier}
+                tinggi={TINGGI_BARIS_TABLET}
+                baris={(s, i) => {
+                  const hutang = rs.hutangDari(s.id).hutang;
+                  return (
+                    <div>
+                      {i > 0 && <PemisahBaris />}
+                      <BarisDaftar
+                        ikon={IKON.truck}
+                        judul={s.nama}
+                        sub={subTablet(s, rs.penerimaan.get(s.id) ?? 0)}
+                        barisSub={3}
+                        kanan={hutang > 0 ? <TeksUang jumlah={hutang} /> : undefined}
+                        kananBawah={
+                          s.nonaktif ? (
+                            <TeksStatus teks="Nonaktif" nada="redup" />
+                          ) : hutang < 1 ? (
+                            <TeksStatus teks="Tidak ada hutang" nada="redup" />
+                          ) : (
+                            <TeksStatus teks="Hutang" nada="tanahLiatTua" />
+                          )
+                        }
+                        dipilih={s.id === dipilih}
+                        redup={s.nonaktif}
+                        onTap={() => setDipilih(s.id)}
+                      />
+                    </div>
+                  );
+                }}
+              />
             </div>
           }
         />
