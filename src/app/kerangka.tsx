@@ -1,7 +1,7 @@
 // The frame around every signed-in page: the phone's bottom bar (a left strip on a short phone), the
 // tablet rail with its flyouts or the wide tablet menu, the outlet switcher and the way out.
 
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
 import { useLocation, useNavigate, useOutlet } from "react-router";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
@@ -21,7 +21,7 @@ import { pilihSatu } from "../ui/komponen/pemilih";
 import { StatusSinkron } from "../ui/komponen/status_sinkron";
 import { Lencana, namaDenganLencana, TombolIkon, TombolUtama } from "../ui/komponen/tombol";
 import type { LayananKerangka } from "../ui/layanan_kerangka";
-import { useSiapkanHalaman, useSiapkanNanti } from "../ui/rute_malas";
+import { useSiapkanNanti, useSiapkanSegera } from "../ui/rute_malas";
 import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
@@ -174,13 +174,7 @@ function useSiapkanBilah(sesi: SesiMasuk | null): void {
   const lokasi = sesi === null ? [] : tujuanBilahBawah(sesi).item.map((i) => i.lokasi);
   const kasir = lokasi.includes(JALUR_KASIR);
   useSiapkanNanti(lokasi.filter((l) => l !== JALUR_KASIR));
-  const siapkan = useSiapkanHalaman();
-  useEffect(() => {
-    if (!kasir) return;
-    if (typeof globalThis.requestIdleCallback !== "function") return siapkan(JALUR_KASIR);
-    const id = requestIdleCallback(() => siapkan(JALUR_KASIR), { timeout: JEDA_SIAPKAN_KASIR_MS });
-    return () => cancelIdleCallback(id);
-  }, [kasir, siapkan]);
+  useSiapkanSegera(kasir ? JALUR_KASIR : null, JEDA_SIAPKAN_KASIR_MS);
 }
 
 /** The frame of every page of the shell route; it decides the menu from session, cashier mode and form. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JEDA_SIAPKAN_MS, jadwalSenggang } from "./rute_malas";
+import { JEDA_SIAPKAN_MS, jadwalSenggang, segeraSenggang } from "./rute_malas";
 
 describe("jadwalSenggang", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -37,5 +37,35 @@ describe("jadwalSenggang", () => {
     jadwalSenggang(muat, 50);
     vi.advanceTimersByTime(50);
     expect(muat).toHaveBeenCalledOnce();
+  });
+});
+
+describe("segeraSenggang", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("asks for the idle time without a pause, bounded by its limit, and is called off by the id it got", () => {
+    const minta = vi.fn((_fn: () => void, _opsi: { timeout: number }) => 7);
+    const batal = vi.fn();
+    vi.stubGlobal("requestIdleCallback", minta);
+    vi.stubGlobal("cancelIdleCallback", batal);
+    const muat = vi.fn();
+    const henti = segeraSenggang(muat, 300);
+    expect(minta.mock.calls[0]?.[1]).toEqual({ timeout: 300 });
+    minta.mock.calls[0]?.[0]();
+    expect(muat).toHaveBeenCalledOnce();
+    henti();
+    expect(batal).toHaveBeenCalledWith(7);
+  });
+
+  it("runs on the next turn where the browser has no idle callback, unless called off first", () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const muat = vi.fn();
+    segeraSenggang(muat, 300);
+    const lain = vi.fn();
+    segeraSenggang(lain, 300)();
+    vi.advanceTimersByTime(0);
+    expect([muat.mock.calls.length, lain.mock.calls.length]).toEqual([1, 0]);
+    vi.useRealTimers();
   });
 });

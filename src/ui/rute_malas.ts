@@ -68,6 +68,28 @@ export function jadwalSenggang(muat: () => void, jeda = JEDA_SIAPKAN_MS): () => 
   };
 }
 
+/**
+ * Runs `muat` as soon as the phone falls idle, at the latest after `batas` ms: for the page the user is likeliest
+ * to open next. Gives the function that calls it off.
+ */
+export function segeraSenggang(muat: () => void, batas: number): () => void {
+  if (typeof globalThis.requestIdleCallback !== "function") {
+    const t = setTimeout(muat, 0);
+    return () => clearTimeout(t);
+  }
+  const id = requestIdleCallback(muat, { timeout: batas });
+  return () => cancelIdleCallback(id);
+}
+
+/** Loads the page of `lokasi` (none: nothing) as soon as the phone falls idle, at the latest after `batas` ms. */
+export function useSiapkanSegera(lokasi: string | null, batas: number): void {
+  const siapkan = useSiapkanHalaman();
+  useEffect(() => {
+    if (lokasi === null) return;
+    return segeraSenggang(() => siapkan(lokasi), batas);
+  }, [lokasi, batas, siapkan]);
+}
+
 /** Loads the pages of locations a screen links to, once it has stood a moment and the phone falls idle. */
 export function useSiapkanNanti(lokasi: readonly string[]): void {
   const siapkan = useSiapkanHalaman();

@@ -1,7 +1,6 @@
 // The PIN screen that opens the cash desk: the signed-in user's own PIN turns cashier mode on.
 // Leaving cashier mode later needs no PIN.
 
-import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
@@ -15,7 +14,7 @@ import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { PapanPin } from "../../ui/komponen/pin";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
-import { useSiapkanHalaman } from "../../ui/rute_malas";
+import { useSiapkanSegera } from "../../ui/rute_malas";
 
 /** The user counts as having no PIN only when the loaded colleague list says so. */
 export function tanpaPin(rekan: readonly Rekan[] | undefined, penggunaId: string): boolean {
@@ -43,26 +42,13 @@ function Identitas({ sesi }: { sesi: SesiMasuk }) {
 /** The longest the cash desk's pages wait for the phone to fall idle after the pad is drawn. */
 const JEDA_SIAPKAN_KASIR_MS = 500;
 
-/** The cash desk's pages load while the PIN is typed, once the pad has been drawn. */
-function useSiapkanKasir(): void {
-  const siapkan = useSiapkanHalaman();
-  useEffect(() => {
-    const muat = () => siapkan("/kasir");
-    if (typeof globalThis.requestIdleCallback !== "function") {
-      const t = setTimeout(muat, 0);
-      return () => clearTimeout(t);
-    }
-    const id = requestIdleCallback(muat, { timeout: JEDA_SIAPKAN_KASIR_MS });
-    return () => cancelIdleCallback(id);
-  }, [siapkan]);
-}
-
 export function BukaKasirPage() {
   const sesi = useTonton(sesiMasukProvider);
   const rekan = useTonton(rekanProvider);
   const modeKasir = useBaca(modeKasirProvider);
   const navigate = useNavigate();
-  useSiapkanKasir();
+  // The cash desk's pages load while the PIN is typed, once the pad has been drawn.
+  useSiapkanSegera("/kasir", JEDA_SIAPKAN_KASIR_MS);
   if (sesi === null) return <div />;
 
   const batal = () => navigate(tujuanBatalKasir(sesi), { replace: true });
