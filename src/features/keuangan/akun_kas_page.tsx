@@ -34,6 +34,7 @@ import { umpanProvider } from "../../ui/umpan";
 import {
   BarisUang,
   bukaFormHalaman,
+  DaftarJurnal,
   HalamanForm,
   ikonJenis,
   maknaJenis,
@@ -581,9 +582,6 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
   );
   const { saring, meta: metaMentah } = useKeadaan(st);
   const daftar = useKeadaan(st.daftar);
-  const baris = daftar.item;
-  const memuat = daftar.memuat;
-  const galat = daftar.galat ?? null;
   const meta = daftar.halaman === 0 ? null : metaMentah;
   const data = dataA.nilai;
   const akun = data?.akunDari(akunId) ?? null;
@@ -785,58 +783,40 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                   <BarisRinci label="Saldo akhir periode" nilai={rupiah(bulatTegas(meta.saldoAkhir))} tebal />
                 </Kartu>
               )}
-              {baris.length === 0 ? (
-                st.belumAda ? (
-                  <KerangkaDaftar jumlah={4} />
-                ) : galat !== null ? (
-                  <KeadaanKosong
-                    ikon={IKON.warningCircle}
-                    ringkas
-                    makna="bahaya"
-                    judul={pesanKeu(galat)}
-                    labelAksi="Coba lagi"
-                    onAksi={() => void st.muatUlang()}
+              <DaftarJurnal
+                st={st}
+                kerangka={4}
+                kosong={
+                  adaSaring ? (
+                    <KeadaanKosong
+                      ikon={IKON.magnifyingGlass}
+                      ringkas
+                      judul="Tidak ada catatan yang cocok"
+                      pesan="Ubah atau hapus saringannya."
+                    />
+                  ) : (
+                    <KeadaanKosong
+                      ikon={IKON.arrowsDownUp}
+                      ringkas
+                      judul="Belum ada uang masuk atau keluar"
+                      pesan="Riwayat muncul setelah ada penjualan, belanja, biaya, atau pindah saldo di kantong ini."
+                    />
+                  )
+                }
+                kaki={(n, semua) => `${n} dari ${semua} catatan`}
+                baris={(j) => (
+                  <BarisUang
+                    judul={`${j.sumber}${j.batal ? " · dibatalkan" : j.pembalik ? " · pembalik" : ""}`}
+                    sub={`${tanggalPendek(j.tanggal)} · ${j.ket || j.kategori || "—"}${
+                      j.batal && j.alasanBatal !== null ? ` (${j.alasanBatal})` : ""
+                    }`}
+                    jumlah={j.jumlah}
+                    catatan={j.saldo === null ? undefined : `Saldo ${rupiah(j.saldo)}`}
+                    redup={j.batal || j.pembalik}
+                    onTekan={bisaBatalTransfer(j, tulis) ? () => void batalTransfer(j) : undefined}
                   />
-                ) : adaSaring ? (
-                  <KeadaanKosong
-                    ikon={IKON.magnifyingGlass}
-                    ringkas
-                    judul="Tidak ada catatan yang cocok"
-                    pesan="Ubah atau hapus saringannya."
-                  />
-                ) : (
-                  <KeadaanKosong
-                    ikon={IKON.arrowsDownUp}
-                    ringkas
-                    judul="Belum ada uang masuk atau keluar"
-                    pesan="Riwayat muncul setelah ada penjualan, belanja, biaya, atau pindah saldo di kantong ini."
-                  />
-                )
-              ) : (
-                <div>
-                  {baris.map((j) => (
-                    <div key={j.id}>
-                      <BarisUang
-                        judul={`${j.sumber}${j.batal ? " · dibatalkan" : j.pembalik ? " · pembalik" : ""}`}
-                        sub={`${tanggalPendek(j.tanggal)} · ${j.ket || j.kategori || "—"}${
-                          j.batal && j.alasanBatal !== null ? ` (${j.alasanBatal})` : ""
-                        }`}
-                        jumlah={j.jumlah}
-                        catatan={j.saldo === null ? undefined : `Saldo ${rupiah(j.saldo)}`}
-                        redup={j.batal || j.pembalik}
-                        onTekan={bisaBatalTransfer(j, tulis) ? () => void batalTransfer(j) : undefined}
-                      />
-                      <PemisahBaris />
-                    </div>
-                  ))}
-                  <div className="sv-keu-kaki-daftar">
-                    <span className="sv-teks-kecil sv-redup">{`${baris.length} dari ${total} catatan`}</span>
-                    {!daftar.habis && (
-                      <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void st.muatLagi()} />
-                    )}
-                  </div>
-                </div>
-              )}
+                )}
+              />
               {tulis && (
                 <span className="sv-teks-kecil sv-redup">
                   Ketuk sebuah pindah saldo untuk membatalkannya (dengan alasan). Uang kembali ke kantong asal; ditolak

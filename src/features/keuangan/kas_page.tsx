@@ -27,7 +27,7 @@ import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
 import { PemilihPeriode, PemilihTanggal, Periode } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { BarisUang, bukaFormHalaman, HalamanForm, ikonJenis } from "./keuangan_bagian";
+import { BarisUang, bukaFormHalaman, DaftarJurnal, HalamanForm, ikonJenis } from "./keuangan_bagian";
 import {
   aksiKeu,
   bagikanCsv,
@@ -439,7 +439,6 @@ export function KasPage() {
   const total = daftar.total;
   const ringkasan = peta(meta.ringkasan);
   const memuat = daftar.memuat;
-  const galat = daftar.galat ?? null;
   const tulis = bolehTulis(sesi);
   const ubah = (s: Partial<SaringKas>) => st.saring(s);
   const catat = async () => {
@@ -632,19 +631,10 @@ export function KasPage() {
                     />
                   </Kisi>
                   <JudulBagian judul="Catatan kas" />
-                  {baris.length === 0 ? (
-                    st.belumAda ? (
-                      <KerangkaDaftar jumlah={5} />
-                    ) : galat !== null ? (
-                      <KeadaanKosong
-                        ikon={IKON.warningCircle}
-                        ringkas
-                        makna="bahaya"
-                        judul={pesanKeu(galat)}
-                        labelAksi="Coba lagi"
-                        onAksi={() => void st.muatUlang()}
-                      />
-                    ) : (
+                  <DaftarJurnal
+                    st={st}
+                    kerangka={5}
+                    kosong={
                       <KeadaanKosong
                         ikon={IKON.notebook}
                         ringkas
@@ -653,33 +643,22 @@ export function KasPage() {
                         labelAksi={tulis ? "Catat kas masuk / keluar" : undefined}
                         onAksi={tulis ? () => void catat() : undefined}
                       />
-                    )
-                  ) : (
-                    <div>
-                      {baris.map((j) => (
-                        <div key={j.id}>
-                          <BarisUang
-                            judul={judulEntri(j)}
-                            sub={subEntri(j, d)}
-                            jumlah={j.jumlah}
-                            catatan={j.batal ? "Dibatalkan" : j.foto !== null ? "Ada bukti" : undefined}
-                            warnaCatatan={j.batal ? "var(--sv-makna-perhatian-teks)" : undefined}
-                            redup={j.batal}
-                            onTekan={() => void rincian(j, d)}
-                          />
-                          <PemisahBaris />
-                        </div>
-                      ))}
-                      <div className="sv-keu-kaki-daftar">
-                        <span className="sv-teks-kecil sv-redup">
-                          {`${baris.length} dari ${total} catatan · ketuk catatan untuk rincian, foto bukti, atau membatalkannya`}
-                        </span>
-                        {!daftar.habis && (
-                          <TombolGaris label="Muat lebih banyak" sibuk={memuat} onTekan={() => void st.muatLagi()} />
-                        )}
-                      </div>
-                    </div>
-                  )}
+                    }
+                    kaki={(n, semua) =>
+                      `${n} dari ${semua} catatan · ketuk catatan untuk rincian, foto bukti, atau membatalkannya`
+                    }
+                    baris={(j) => (
+                      <BarisUang
+                        judul={judulEntri(j)}
+                        sub={subEntri(j, d)}
+                        jumlah={j.jumlah}
+                        catatan={j.batal ? "Dibatalkan" : j.foto !== null ? "Ada bukti" : undefined}
+                        warnaCatatan={j.batal ? "var(--sv-makna-perhatian-teks)" : undefined}
+                        redup={j.batal}
+                        onTekan={() => void rincian(j, d)}
+                      />
+                    )}
+                  />
                   <JudulBagian judul="Biaya per kategori" />
                   <BiayaKategori ringkasan={ringkasan} />
                 </div>

@@ -2,14 +2,19 @@
 
 import type { ReactNode } from "react";
 import { rupiah, rupiahKeluar } from "../../core/format";
+import { useKeadaan } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
-import { BarisDaftar } from "../../ui/komponen/daftar";
+import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakIkon } from "../../ui/komponen/kartu";
+import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { bukaModal } from "../../ui/komponen/penampung_modal";
+import { TombolGaris } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
+import { type Jurnal, pesanKeu } from "./keuangan_data";
+import type { PengendaliDaftarKeu } from "./keuangan_model";
 import "./keuangan.css";
 
 export function ikonJenis(jenis: string): Ikon {
@@ -104,4 +109,52 @@ export function HalamanForm(p: {
 export function bukaFormHalaman<T>(tablet: boolean, isi: (tutup: Tutup<T>, halaman: boolean) => ReactNode) {
   if (tablet) return tampilkanLembar<T>((tutup) => isi(tutup, false), { bisaTutupLuar: false });
   return bukaModal<T>({ tata: "panel", tutupLuar: false, lebar: 480 }, (tutup) => isi(tutup, true));
+}
+
+/**
+ * A paged list of money movements: its skeleton until the first page, the failure with "Coba lagi", the empty
+ * state the page gives, the rows each followed by a divider, and the count with "Muat lebih banyak".
+ */
+export function DaftarJurnal<F>(p: {
+  st: PengendaliDaftarKeu<F>;
+  kerangka: number;
+  kosong: ReactNode;
+  kaki: (tampil: number, total: number) => string;
+  baris: (j: Jurnal) => ReactNode;
+}) {
+  const { st } = p;
+  const daftar = useKeadaan(st.daftar);
+  const galat = daftar.galat ?? null;
+  if (daftar.item.length === 0) {
+    if (st.belumAda) return <KerangkaDaftar jumlah={p.kerangka} />;
+    if (galat !== null) {
+      return (
+        <KeadaanKosong
+          ikon={IKON.warningCircle}
+          ringkas
+          makna="bahaya"
+          judul={pesanKeu(galat)}
+          labelAksi="Coba lagi"
+          onAksi={() => void st.muatUlang()}
+        />
+      );
+    }
+    return p.kosong;
+  }
+  return (
+    <div>
+      {daftar.item.map((j) => (
+        <div key={j.id}>
+          {p.baris(j)}
+          <PemisahBaris />
+        </div>
+      ))}
+      <div className="sv-keu-kaki-daftar">
+        <span className="sv-teks-kecil sv-redup">{p.kaki(daftar.item.length, daftar.total)}</span>
+        {!daftar.habis && (
+          <TombolGaris label="Muat lebih banyak" sibuk={daftar.memuat} onTekan={() => void st.muatLagi()} />
+        )}
+      </div>
+    </div>
+  );
 }
