@@ -4,6 +4,7 @@ import { extname, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
+import type { CodeSplittingGroup } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { pwa } from "./vite.pwa.ts";
@@ -82,7 +83,7 @@ function hurufLaporan(): Plugin {
 // share them they came as two dozen small files, each fetched, parsed and compiled in a task of its own before
 // the first page could draw. What the first screen already holds stays in the first chunk, whole, so the
 // sign-in form's download is unchanged. The module graph is read once it is complete, before the chunks form.
-function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: object[] } {
+function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplittingGroup[] } {
   const akar = ["src/app/kerangka.tsx", "src/features/beranda/beranda_page.tsx"].map((f) =>
     resolve(import.meta.dirname, f),
   );
@@ -108,7 +109,7 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: object[] } {
       kerangka = new Set([...jangkau(akar)].filter((m) => !dariUtama.has(m)));
     },
   };
-  const grupKerangka = {
+  const grupKerangka: CodeSplittingGroup = {
     name: "kerangka",
     test: (id: string) => kerangka.has(id),
     includeDependenciesRecursively: false,
@@ -116,7 +117,12 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: object[] } {
   };
   // The shipped build keeps the first screen's modules in the one first chunk, which the shell's group would
   // otherwise split into shared chunks. The e2e build's test pages share those modules, so it splits them anyway.
-  const grupUtama = { name: "main", tags: ["$initial"], test: (id: string) => dariUtama.has(id), priority: 2 };
+  const grupUtama: CodeSplittingGroup = {
+    name: "main",
+    tags: ["$initial"],
+    test: (id: string) => dariUtama.has(id),
+    priority: 2,
+  };
   return { plugin, groups: e2e ? [grupKerangka] : [grupUtama, grupKerangka] };
 }
 
