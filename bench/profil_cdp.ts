@@ -79,13 +79,30 @@ export async function cetakProfil(cdp: CDPSession, teratas = 30): Promise<void> 
 /** The main thread's own events over a stretch (set PROFIL=1), summed by kind: style, layout, paint, script. */
 export async function mulaiJejak(peramban: Browser, hal: Page): Promise<void> {
   if (!PROFIL) return;
-  await peramban.startTracing(hal, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"] });
+  // The stack category names the script behind each layout done inside a task (a forced layout).
+  await peramban.startTracing(hal, {
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "disabled-by-default-devtools.timeline.stack",
+    ],
+  });
 }
 
 export async function cetakJejak(peramban: Browser): Promise<void> {
   if (!PROFIL) return;
   const isi = JSON.parse((await peramban.stopTracing()).toString()) as {
-    traceEvents: { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { data?: unknown } }[];
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      tid: number;
+      pid: number;
+      args?: {
+        data?: unknown;
+        beginData?: { stackTrace?: { functionName: string; url: string; columnNumber: number }[] };
+      };
+    }[];
   };
   const utama = isi.traceEvents.find(
     (e) => e.name === "thread_name" && JSON.stringify(e.args).includes("CrRendererMain"),
@@ -98,4 +115,18 @@ export async function cetakJejak(peramban: Browser): Promise<void> {
   console.log("  jejak (ms, termasuk anak):");
   for (const [k, ms] of [...jumlah].sort((a, b) => b[1] - a[1]).slice(0, 20))
     console.log(`    ${ms.toFixed(1).padStart(8)}  ${k}`);
+  const paksa = isi.traceEvents.filter(
+    (e) =>
+      (e.name === "Layout" || e.name === "UpdateLayoutTree") &&
+      e.dur !== undefined &&
+      e.args?.beginData?.stackTrace?.length &&
+      (!utama || (e.tid === utama.tid && e.pid === utama.pid)),
+  );
+  if (paksa.length > 0) console.log("  tata letak dipaksa skrip (ms, pemanggil):");
+  for (const e of paksa.slice(0, 12)) {
+    const [f] = e.args?.beginData?.stackTrace ?? [];
+    console.log(
+      `    ${((e.dur ?? 0) / 1000).toFixed(1).padStart(8)}  ${e.name} ${f.functionName || "(anonim)"} ${f.url.split("/").at(-1)}:${f.columnNumber + 1}`,
+    );
+  }
 }

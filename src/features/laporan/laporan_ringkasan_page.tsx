@@ -410,7 +410,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           buat={() => (
             <DaftarMaya
               item={baris}
-              tinggi={ukuran.tinggiBaris + 1}
+              tinggi={(i) => (i === 0 ? ukuran.tinggiBaris : ukuran.tinggiBaris + 1)}
               baris={(_, i) => (
                 <>
                   {i > 0 && <PemisahBaris inden={0} />}

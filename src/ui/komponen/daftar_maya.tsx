@@ -10,8 +10,8 @@ export interface PropsDaftarMaya<T> {
   kunci?: (x: T) => string;
   /** The page body scrolling around this list; without it, the page's own scroller that holds the list. */
   gulir?: RefObject<HTMLElement | null>;
-  /** The usual height of one row, its gap included. */
-  tinggi: number;
+  /** The usual height of one row, its gap included; or each row's, where some differ (say, the first has no divider). */
+  tinggi: number | ((i: number) => number);
   /** Changes whenever the content above the list changes height; without it, measured on every redraw. */
   atas?: string;
   /** Rows drawn beyond the view on each side. */
@@ -21,7 +21,14 @@ export interface PropsDaftarMaya<T> {
 
 export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, baris }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [margin, setMarginBaru] = useState(0);
+  // The observer reports the place of the list after every drawing; the same place draws nothing again.
+  const marginTerakhir = useRef(0);
+  const setMargin = useCallback((m: number) => {
+    if (m === marginTerakhir.current) return;
+    marginTerakhir.current = m;
+    setMarginBaru(m);
+  }, []);
   // The scroller's ref is set after this list's own layout effects, so it is picked up here.
   const [el, setEl] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -50,7 +57,7 @@ export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, bar
   );
   // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
   const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
-  const estimateSize = useCallback(() => tinggi, [tinggi]);
+  const estimateSize = useCallback((i: number) => (typeof tinggi === "number" ? tinggi : tinggi(i)), [tinggi]);
   const maya = useVirtualizer({
     count: item.length,
     getScrollElement: () => el,

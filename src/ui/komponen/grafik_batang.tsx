@@ -178,11 +178,15 @@ const _lebarGrafik = new Map<number, number>();
 export function useLebar<T extends HTMLElement>(kunci: number): [React.RefObject<T | null>, number] {
   const ref = useRef<T | null>(null);
   const [lebar, setLebar] = useState(() => _lebarGrafik.get(kunci) ?? 0);
+  const sekarang = useRef(lebar);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const pasang = (w: number) => {
       _lebarGrafik.set(kunci, w);
+      // The observer's first report is the width just read: the same width draws nothing again.
+      if (w === sekarang.current) return;
+      sekarang.current = w;
       setLebar(w);
     };
     // Corrected before the first paint when the width has changed since.

@@ -1,4 +1,4 @@
-import { type CSSProperties, isValidElement, type ReactNode } from "react";
+import { type CSSProperties, isValidElement, type ReactNode, useEffect } from "react";
 import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { useUkur } from "../tataletak";
@@ -65,16 +65,24 @@ export interface PropsTabelData<T> {
   onBaris?: (baris: T) => void;
 }
 
-/** A row's usual height, its bottom line included: the full table's cells take one line, two-level rows two. */
-const TINGGI_PENUH = 45;
-const TINGGI_DUA_TINGKAT = 65;
+/** A row's usual height, its bottom line included (inside the border box's least height): the full table's cells take one line, two-level rows two. */
+const TINGGI_PENUH = 44;
+const TINGGI_DUA_TINGKAT = 64;
+
+/** The width the last table was measured at: a table opened again starts in that width's form, not in the full one. */
+let _lebarTerakhir: number | undefined;
 
 /** A table on a wide enough tablet, two-level rows everywhere else; only the rows in view are drawn. */
 export function TabelData<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
   const { isTablet } = useBentuk();
   const { ukuran } = useToken();
   const [ref, ukur] = useUkur<HTMLDivElement>();
-  const bentuk = bentukTabel(isTablet, ukur.lebar, lebarMinTabel(kolom as KolomTabel<unknown>[], ukuran.padHalaman));
+  // Until its own width is measured (before the first paint), a table takes the last one's.
+  const lebar = ukur.lebar ?? _lebarTerakhir;
+  useEffect(() => {
+    if (ukur.lebar !== undefined) _lebarTerakhir = ukur.lebar;
+  }, [ukur.lebar]);
+  const bentuk = bentukTabel(isTablet, lebar, lebarMinTabel(kolom as KolomTabel<unknown>[], ukuran.padHalaman));
   return (
     <div ref={ref} className="sv-tabel">
       {bentuk === "penuh" ? (
