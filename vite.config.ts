@@ -4,6 +4,7 @@ import { extname, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
+import type { CodeSplittingGroup } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { pwa } from "./vite.pwa.ts";
@@ -78,11 +79,59 @@ function hurufLaporan(): Plugin {
   };
 }
 
+// The shell and the home page, which every signed-in start opens first, as one chunk: split by the pages that
+// share them they came as two dozen small files, each fetched, parsed and compiled in a task of its own before
+// the first page could draw. What the first screen already holds stays in the first chunk, whole, so the
+// sign-in form's download is unchanged. The module graph is read once it is complete, before the chunks form.
+function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplittingGroup[] } {
+  const akar = ["src/app/kerangka.tsx", "src/features/beranda/beranda_page.tsx"].map((f) =>
+    resolve(import.meta.dirname, f),
+  );
+  const utama = resolve(import.meta.dirname, "src/main.tsx");
+  let dariUtama = new Set<string>();
+  let kerangka = new Set<string>();
+  const plugin: Plugin = {
+    name: "potongan-kerangka",
+    apply: "build",
+    buildEnd() {
+      const jangkau = (awal: readonly string[]) => {
+        const lihat = new Set<string>();
+        const antre = [...awal];
+        while (antre.length > 0) {
+          const id = antre.pop() as string;
+          if (lihat.has(id)) continue;
+          lihat.add(id);
+          for (const d of this.getModuleInfo(id)?.importedIds ?? []) antre.push(d);
+        }
+        return lihat;
+      };
+      dariUtama = jangkau([utama]);
+      kerangka = new Set([...jangkau(akar)].filter((m) => !dariUtama.has(m)));
+    },
+  };
+  const grupKerangka: CodeSplittingGroup = {
+    name: "kerangka",
+    test: (id: string) => kerangka.has(id),
+    includeDependenciesRecursively: false,
+    priority: 1,
+  };
+  // The shipped build keeps the first screen's modules in the one first chunk, which the shell's group would
+  // otherwise split into shared chunks. The e2e build's test pages share those modules, so it splits them anyway.
+  const grupUtama: CodeSplittingGroup = {
+    name: "main",
+    tags: ["$initial"],
+    test: (id: string) => dariUtama.has(id),
+    priority: 2,
+  };
+  return { plugin, groups: e2e ? [grupKerangka] : [grupUtama, grupKerangka] };
+}
+
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
+  const potongan = potonganKerangka(e2e);
   return {
-    plugins: [react(), hurufLaporan(), ...pwa(), pampatkan()],
+    plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin],
     define: capBangun(),
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
@@ -90,6 +139,9 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       rollupOptions: {
         input: masukan(e2e),
+        output: {
+          codeSplitting: { groups: potongan.groups },
+        },
       },
     },
     worker: { format: "es" },
