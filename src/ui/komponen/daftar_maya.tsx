@@ -67,7 +67,7 @@ export function DaftarMaya<T>({
   const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
   const estimateSize = useCallback(() => tinggi, [tinggi]);
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
-  const [itemPenuh, setItemPenuh] = useState(item);
+  const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti ? item : null);
   const tunda = lebihNanti && itemPenuh !== item;
   useEffect(() => {
     if (tunda) return segeraSenggang(() => setItemPenuh(item), BATAS_TUNDA_MS);
