@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { CPU } from "./halaman_lambat";
-import { cetakProfil, mulaiProfil } from "./profil_cdp";
+import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
@@ -79,6 +79,7 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
   const kata = ["017", "", "sentosa 02", "", "kontak 3", ""];
   await mulaiProfil(cdp);
+  await mulaiJejak(peramban, hal);
   for (let run = 0; run < ULANG * 2; run++) {
     const teks = kata[run % kata.length] as string;
     await hal.waitForTimeout(500);
@@ -105,6 +106,8 @@ try {
     ms.push(Math.max(0, lama - JEDA_CARI));
   }
   await cetakProfil(cdp);
+  // Summed over all keystrokes and the pauses between them: divide by their number for one keystroke.
+  await cetakJejak(peramban);
   const baris = await hal.locator(".sv-sup-hp .sv-kt-baris").count();
   console.log(
     `daftar supplier, hp, CPU ${CPU}× lebih lambat, ${SUPPLIER} supplier atas ${PENERIMAAN} penerimaan, ${ULANG * 2} ketikan (${semua} baris tergambar, ${baris} setelah ketikan terakhir):`,

@@ -3,28 +3,23 @@
 import { inisial } from "../../core/format";
 import "./supplier.css";
 
-const PASANGAN: ReadonlyArray<readonly [string, string]> = [
-  ["var(--sv-warna-primer-lembut)", "var(--sv-warna-primer)"],
-  ["var(--sv-makna-perhatian-latar)", "var(--sv-makna-perhatian-utama)"],
-  ["var(--sv-makna-berhasil-latar)", "var(--sv-makna-berhasil-utama)"],
-  ["var(--sv-makna-bahaya-latar)", "var(--sv-makna-bahaya-utama)"],
-  ["var(--sv-metode-kartu-latar)", "var(--sv-metode-kartu-utama)"],
-];
+// The five colour pairs (background, text) are the classes `sv-sup-avatar--0` … `--4` in supplier.css: a list
+// redrawn on each keystroke changes one class per avatar rather than parsing two inline colours.
+const JUMLAH_PASANGAN = 5;
 
 /** The position of a name's colour pair: the sum of its UTF-16 code units, modulo 5. */
 export function posisiWarnaAvatar(nama: string): number {
   let n = 0;
   for (let i = 0; i < nama.length; i++) n += nama.charCodeAt(i);
-  return n % PASANGAN.length;
+  return n % JUMLAH_PASANGAN;
 }
 
 export function AvatarNama({ nama, ukuran }: { nama: string; ukuran: number }) {
-  const [latar, teks] = PASANGAN[posisiWarnaAvatar(nama)];
   return (
     <span
       aria-hidden
-      className={`sv-sup-avatar ${ukuran >= 56 ? "sv-teks-judul-bagian" : "sv-teks-isi-tebal"}`}
-      style={{ width: ukuran, height: ukuran, background: latar, color: teks }}
+      className={`sv-sup-avatar sv-sup-avatar--${posisiWarnaAvatar(nama)} ${ukuran >= 56 ? "sv-teks-judul-bagian" : "sv-teks-isi-tebal"}`}
+      style={{ width: ukuran, height: ukuran }}
     >
       {inisial(nama)}
     </span>

@@ -688,6 +688,7 @@ function IsiSupplier({
             tinggi={TINGGI_KARTU_HP}
             atas={`${kotakCari}${d.waktuCadangan !== null}`}
             lebih={3}
+            lebihNanti
             baris={gambarBarisHp}
           />
           {kosong}

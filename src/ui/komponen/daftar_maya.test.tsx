@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { expect, it } from "vitest";
+import { expect, it, vi } from "vitest";
 import { DaftarMaya } from "./daftar_maya";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -16,4 +16,44 @@ it("a virtual list outside any page scroller draws every row, in order", async (
   expect([...tempat.querySelectorAll("p")].map((p) => p.textContent)).toEqual(item);
   await act(async () => akar.unmount());
   tempat.remove();
+});
+
+it("with lebihNanti a new list draws the rows in view first and the rows beyond them once the page is idle", async () => {
+  const senggang: (() => void)[] = [];
+  vi.stubGlobal("requestIdleCallback", (fn: () => void) => {
+    senggang.push(fn);
+  });
+  vi.stubGlobal("cancelIdleCallback", () => {});
+  const tempat = document.createElement("div");
+  document.body.appendChild(tempat);
+  // The scroller shows five rows of 100 (the test page lays nothing out).
+  const asli = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 100;
+    },
+  });
+  Object.defineProperty(tempat, "clientHeight", { value: 500 });
+  Object.defineProperty(tempat, "clientWidth", { value: 300 });
+  const akar = createRoot(tempat);
+  const gulir = { current: tempat };
+  const daftar = (awal: string) => Array.from({ length: 200 }, (_, i) => `${awal} ${i}`);
+  const gambar = (item: string[]) => (
+    <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={3} lebihNanti baris={(x) => <p>{x}</p>} />
+  );
+  const tergambar = () => [...tempat.querySelectorAll("p")].map((p) => p.textContent);
+  await act(async () => akar.render(gambar(daftar("A"))));
+  const penuh = tergambar().length;
+  const b = daftar("B");
+  await act(async () => akar.render(gambar(b)));
+  expect(tergambar()).toEqual(b.slice(0, penuh - 3));
+  await act(async () => {
+    for (const f of senggang.splice(0)) f();
+  });
+  expect(tergambar()).toEqual(b.slice(0, penuh));
+  await act(async () => akar.unmount());
+  tempat.remove();
+  vi.unstubAllGlobals();
+  if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
 });

@@ -3,6 +3,10 @@
 
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { segeraSenggang } from "../rute_malas";
+
+/** The rows beyond the view wait at most this long for an idle moment. */
+const BATAS_TUNDA_MS = 500;
 
 export interface PropsDaftarMaya<T> {
   item: readonly T[];
@@ -17,9 +21,20 @@ export interface PropsDaftarMaya<T> {
   /** Rows drawn beyond the view on each side. */
   lebih?: number;
   baris: (x: T, i: number) => ReactNode;
+  /** A new list draws the rows in view first and the `lebih` rows beyond them once the page falls idle. */
+  lebihNanti?: boolean;
 }
 
-export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, baris }: PropsDaftarMaya<T>) {
+export function DaftarMaya<T>({
+  item,
+  kunci,
+  gulir,
+  tinggi,
+  atas,
+  lebih = 6,
+  baris,
+  lebihNanti = false,
+}: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
   const [margin, setMarginBaru] = useState(0);
   // The observer reports the place of the list after every drawing; the same place draws nothing again.
@@ -58,12 +73,18 @@ export function DaftarMaya<T>({ item, kunci, gulir, tinggi, atas, lebih = 6, bar
   // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
   const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
   const estimateSize = useCallback((i: number) => (typeof tinggi === "number" ? tinggi : tinggi(i)), [tinggi]);
+  // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
+  const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti ? item : null);
+  const tunda = lebihNanti && itemPenuh !== item;
+  useEffect(() => {
+    if (tunda) return segeraSenggang(() => setItemPenuh(item), BATAS_TUNDA_MS);
+  }, [tunda, item]);
   const maya = useVirtualizer({
     count: item.length,
     getScrollElement: () => el,
     estimateSize,
     getItemKey,
-    overscan: lebih,
+    overscan: tunda ? 0 : lebih,
     scrollMargin: margin,
     // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
     initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
