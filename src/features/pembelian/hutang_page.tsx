@@ -558,19 +558,22 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
       {bayar.length === 0 ? (
         <span className="sv-teks-isi sv-redup">Belum ada pembayaran hutang.</span>
       ) : (
-        <Kartu pad={0}>
-          {bayar.slice(0, tampil).map((b, n) => (
-            <BarisBayar
-              key={b.id}
-              data={data}
-              b={b}
-              pertama={n === 0}
-              semuaSupplier={sup === null}
-              offline={offline}
-              onMenu={menuBayar}
-            />
-          ))}
-        </Kartu>
+        // On phones the history stands below every open invoice, far out of view: it skips layout and paint there.
+        <div className={isTablet ? undefined : "sv-hutang-bayar-jauh"}>
+          <Kartu pad={0}>
+            {bayar.slice(0, tampil).map((b, n) => (
+              <BarisBayar
+                key={b.id}
+                data={data}
+                b={b}
+                pertama={n === 0}
+                semuaSupplier={sup === null}
+                offline={offline}
+                onMenu={menuBayar}
+              />
+            ))}
+          </Kartu>
+        </div>
       )}
       {bayar.length > tampil && (
         <TombolGaris

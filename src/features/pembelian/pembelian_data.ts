@@ -10,6 +10,7 @@ import { cadanganProvider } from "../../core/simpanan";
 import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { jadwalSenggang } from "../../ui/rute_malas";
+import { siapkanHuruf } from "../../ui/theme";
 import { DataBeli } from "./data_beli";
 import { tampilanHutang } from "./hutang_model";
 import { AkunBayar, BayarHutang, Penerimaan, Po, ProdukBeli, ReturBeli, Supplier } from "./pembelian_model";
@@ -104,9 +105,18 @@ async function _akunMentah(ref: Ref): Promise<unknown[]> {
   return akun.map((a: AkunKas) => a.json);
 }
 
-/** The payables page's view is derived when the phone falls idle after a load, so the page opens from memory. */
+/**
+ * The payables page's view is derived when the phone falls idle after a load, and its code and bold face are
+ * loaded then, so the page opens from memory and lays out once.
+ */
 function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataBeli {
-  if (sesi?.bolehAkses("/hutang") === true) ref.saatBuang(jadwalSenggang(() => tampilanHutang(data), 0));
+  if (sesi?.bolehAkses("/hutang") !== true) return data;
+  const siapkan = () => {
+    tampilanHutang(data);
+    void import("./hutang_page").catch(() => {});
+    siapkanHuruf(700);
+  };
+  ref.saatBuang(jadwalSenggang(siapkan, 0));
   return data;
 }
 
