@@ -1,7 +1,7 @@
 // What the shop owes its suppliers at "/hutang": the open invoices by due date, the figures that need
 // attention, the payment history, and the form that pays all or part of one invoice.
 
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { ApiException } from "../../core/api";
 import { rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
@@ -471,7 +471,6 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   const { isTablet } = useBentuk();
   const [sup, setSup] = useState<string | null>(supplierAwal);
   const [tampil, setTampil] = useState(10);
-  const gulir = useRef<HTMLDivElement | null>(null);
   const pergi = useCallback((jalur: string) => navigate(jalur), [navigate]);
   const offline = data.waktuCadangan !== null;
   const tampilan = tampilanHutang(data);
@@ -531,7 +530,6 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
         <DaftarMaya
           item={faktur}
           kunci={idPenerimaan}
-          gulir={gulir}
           tinggi={148}
           lebih={2}
           atas={`${isTablet}${offline}${sup}`}
@@ -590,7 +588,6 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   return (
     <IsiHalaman
       lebarMaks={1120}
-      pengendali={gulir}
       onSegarkan={() => muatUlangDataBeli(wadah)}
       anak={
         isTablet ? (
