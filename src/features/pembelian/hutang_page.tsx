@@ -320,6 +320,10 @@ export function HutangPage() {
 
 const idPenerimaan = (p: Penerimaan) => p.id;
 
+// An invoice card with its two-line sub-line and the gap under it, so the cards in view measure as first laid out.
+const TINGGI_FAKTUR_HP = 144;
+const TINGGI_FAKTUR_TABLET = 170;
+
 /** One open invoice; only those in view are drawn, and a redraw that keeps one leaves its card as it was. */
 const KartuFaktur = memo(function KartuFaktur({
   data,
@@ -530,11 +534,10 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
         <DaftarMaya
           item={faktur}
           kunci={idPenerimaan}
-          tinggi={148}
+          tinggi={isTablet ? TINGGI_FAKTUR_TABLET : TINGGI_FAKTUR_HP}
           lebih={2}
-          atas={`${isTablet}${offline}${sup}`}
           baris={(p, i) => (
-            <div style={{ paddingTop: i === 0 ? 0 : 12 }}>
+            <div style={{ paddingBottom: i === faktur.length - 1 ? 0 : 12 }}>
               <KartuFaktur
                 data={data}
                 p={p}
