@@ -12,7 +12,7 @@ import { kabarGalat } from "../../ui/komponen/kabar";
 import { jadwalSenggang } from "../../ui/rute_malas";
 import { siapkanHuruf } from "../../ui/theme";
 import { DataBeli } from "./data_beli";
-import { tampilanHutang } from "./hutang_model";
+import { siapkanTampilanHutang } from "./hutang_model";
 import { AkunBayar, BayarHutang, Penerimaan, Po, ProdukBeli, ReturBeli, Supplier } from "./pembelian_model";
 
 export { DataBeli };
@@ -112,7 +112,7 @@ async function _akunMentah(ref: Ref): Promise<unknown[]> {
 function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataBeli {
   if (sesi?.bolehAkses("/hutang") !== true) return data;
   const siapkan = () => {
-    tampilanHutang(data);
+    siapkanTampilanHutang(data);
     void import("./hutang_page").catch(() => {});
     siapkanHuruf(700);
   };
