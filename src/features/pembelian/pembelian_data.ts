@@ -9,7 +9,7 @@ import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../cor
 import { cadanganProvider } from "../../core/simpanan";
 import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
 import { kabarGalat } from "../../ui/komponen/kabar";
-import { jadwalSenggang } from "../../ui/rute_malas";
+import { jadwalSenggang, siapkanLokasiProvider } from "../../ui/rute_malas";
 import { siapkanHuruf } from "../../ui/theme";
 import { DataBeli } from "./data_beli";
 import { siapkanTampilanHutang } from "./hutang_model";
@@ -111,9 +111,10 @@ async function _akunMentah(ref: Ref): Promise<unknown[]> {
  */
 function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataBeli {
   if (sesi?.bolehAkses("/hutang") !== true) return data;
+  const halaman = ref.baca(siapkanLokasiProvider);
   const siapkan = () => {
     siapkanTampilanHutang(data);
-    void import("./hutang_page").catch(() => {});
+    halaman.siapkan("/hutang");
     siapkanHuruf(700);
   };
   ref.saatBuang(jadwalSenggang(siapkan, 0));
