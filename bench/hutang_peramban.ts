@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { CPU } from "./halaman_lambat";
-import { cetakProfil, mulaiProfil } from "./profil_cdp";
+import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
@@ -145,7 +145,10 @@ async function ukur(nama: keyof typeof UKURAN, alamat: string, peramban: Awaited
     faktur = await hal.getByTestId("kartu-faktur").count();
     await keBeranda(hal, ketuk);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
+    // And the trace of its tap again: style, layout and paint beside the script.
+    if (run === ULANG - 1) await mulaiJejak(peramban, hal);
     lagi.push(await ketukHutang(hal, ketuk));
+    if (run === ULANG - 1) await cetakJejak(peramban);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   }
   console.log(

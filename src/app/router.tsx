@@ -22,7 +22,7 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import { halaman, siapkanHalaman } from "../ui/rute_malas";
+import { halaman, siapkanHalaman, siapkanLokasiProvider } from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
 
@@ -191,6 +191,7 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     const tujuan = alihkan(keadaanAlih(s, modeKasir.state, true), lokasi).tujuan;
     if (tujuan !== null) siapkanHalaman(rute, tujuan);
   });
+  ref.baca(siapkanLokasiProvider).siapkan = (lokasi) => siapkanLokasi(router, lokasi);
   if (jendela) pengaturKembali.ruter = ruterKembaliDari(router);
   // Browser tests move inside the app as a link would; the back dispatcher takes every pop as a back press.
   if (jendela && import.meta.env.MODE === "e2e") (jendela as Window & { ruterUji?: RouterAplikasi }).ruterUji = router;

@@ -1,6 +1,7 @@
 // Pages loaded when their route is first matched, so the first screen downloads none of them.
 import { type ComponentType, createContext, useContext, useEffect } from "react";
 import { matchRoutes, type RouteObject } from "react-router";
+import { penyedia } from "../core/wadah";
 
 /** The names of a module's exports that are pages: components that take no props. */
 export type NamaHalaman<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
@@ -48,6 +49,13 @@ export const KonteksSiapkanHalaman = createContext<(lokasi: string) => void>(() 
 export function useSiapkanHalaman(): (lokasi: string) => void {
   return useContext(KonteksSiapkanHalaman);
 }
+
+/** The same, for work outside any screen (a data load that makes a page likely); the app's router fills it in. */
+export interface SiapkanLokasi {
+  siapkan: (lokasi: string) => void;
+}
+
+export const siapkanLokasiProvider = penyedia<SiapkanLokasi>("siapkanLokasi", () => ({ siapkan: () => {} }));
 
 /** How long a screen stands before the pages it links to load: a tap straight away goes first. */
 export const JEDA_SIAPKAN_MS = 1000;

@@ -394,6 +394,12 @@ function aturan(pemilih: string, baris: string[]): string {
 
 export const HURUF = '"Inter", system-ui, sans-serif';
 
+/** Loads the text face of weight `tebal` ahead, so the first screen that uses it is laid out once, not again on its arrival. */
+export function siapkanHuruf(tebal: number): void {
+  const huruf = globalThis.document?.fonts;
+  if (typeof huruf?.load === "function") void huruf.load(`${tebal} 1em ${HURUF}`).catch(() => {});
+}
+
 /** The whole token stylesheet. */
 export function cssToken(): string {
   const tetap = Object.entries(WARNA_TETAP).map(([k, v]) => `--sv-tetap-${kebab(k)}: ${v};`);

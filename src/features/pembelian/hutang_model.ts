@@ -60,3 +60,16 @@ export function tampilanHutang(data: DataBeli, kini: Date = new Date()): Tampila
   _tersimpan.set(data, { hari, tampilan });
   return tampilan;
 }
+
+/**
+ * Derives the view ahead, when the phone is idle after a load: besides the figures, the supplier choices and the
+ * indexes of payments and returns by invoice that every invoice card reads, so the first visit builds none of them.
+ */
+export function siapkanTampilanHutang(data: DataBeli, kini: Date = new Date()): void {
+  const t = tampilanHutang(data, kini);
+  void t.pilihanSupplier;
+  const p = t.faktur(null)[0];
+  if (p === undefined) return;
+  data.bayarAktif(p.id);
+  data.returPotongHutang(p.id);
+}

@@ -1,7 +1,7 @@
 // What the shop owes its suppliers at "/hutang": the open invoices by due date, the figures that need
 // attention, the payment history, and the form that pays all or part of one invoice.
 
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { ApiException } from "../../core/api";
 import { rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
@@ -320,6 +320,10 @@ export function HutangPage() {
 
 const idPenerimaan = (p: Penerimaan) => p.id;
 
+// An invoice card with its two-line sub-line and the gap under it, so the cards in view measure as first laid out.
+const TINGGI_FAKTUR_HP = 144;
+const TINGGI_FAKTUR_TABLET = 170;
+
 /** One open invoice; only those in view are drawn, and a redraw that keeps one leaves its card as it was. */
 const KartuFaktur = memo(function KartuFaktur({
   data,
@@ -471,7 +475,6 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   const { isTablet } = useBentuk();
   const [sup, setSup] = useState<string | null>(supplierAwal);
   const [tampil, setTampil] = useState(10);
-  const gulir = useRef<HTMLDivElement | null>(null);
   const pergi = useCallback((jalur: string) => navigate(jalur), [navigate]);
   const offline = data.waktuCadangan !== null;
   const tampilan = tampilanHutang(data);
@@ -531,12 +534,10 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
         <DaftarMaya
           item={faktur}
           kunci={idPenerimaan}
-          gulir={gulir}
-          tinggi={148}
+          tinggi={isTablet ? TINGGI_FAKTUR_TABLET : TINGGI_FAKTUR_HP}
           lebih={2}
-          atas={`${isTablet}${offline}${sup}`}
           baris={(p, i) => (
-            <div style={{ paddingTop: i === 0 ? 0 : 12 }}>
+            <div style={{ paddingBottom: i === faktur.length - 1 ? 0 : 12 }}>
               <KartuFaktur
                 data={data}
                 p={p}
@@ -558,19 +559,22 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
       {bayar.length === 0 ? (
         <span className="sv-teks-isi sv-redup">Belum ada pembayaran hutang.</span>
       ) : (
-        <Kartu pad={0}>
-          {bayar.slice(0, tampil).map((b, n) => (
-            <BarisBayar
-              key={b.id}
-              data={data}
-              b={b}
-              pertama={n === 0}
-              semuaSupplier={sup === null}
-              offline={offline}
-              onMenu={menuBayar}
-            />
-          ))}
-        </Kartu>
+        // On phones the history stands below every open invoice, far out of view: it skips layout and paint there.
+        <div className={isTablet ? undefined : "sv-hutang-bayar-jauh"}>
+          <Kartu pad={0}>
+            {bayar.slice(0, tampil).map((b, n) => (
+              <BarisBayar
+                key={b.id}
+                data={data}
+                b={b}
+                pertama={n === 0}
+                semuaSupplier={sup === null}
+                offline={offline}
+                onMenu={menuBayar}
+              />
+            ))}
+          </Kartu>
+        </div>
       )}
       {bayar.length > tampil && (
         <TombolGaris
@@ -587,7 +591,6 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
   return (
     <IsiHalaman
       lebarMaks={1120}
-      pengendali={gulir}
       onSegarkan={() => muatUlangDataBeli(wadah)}
       anak={
         isTablet ? (

@@ -9,9 +9,10 @@ import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../cor
 import { cadanganProvider } from "../../core/simpanan";
 import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
 import { kabarGalat } from "../../ui/komponen/kabar";
-import { jadwalSenggang } from "../../ui/rute_malas";
+import { jadwalSenggang, siapkanLokasiProvider } from "../../ui/rute_malas";
+import { siapkanHuruf } from "../../ui/theme";
 import { DataBeli } from "./data_beli";
-import { tampilanHutang } from "./hutang_model";
+import { siapkanTampilanHutang } from "./hutang_model";
 import { AkunBayar, BayarHutang, Penerimaan, Po, ProdukBeli, ReturBeli, Supplier } from "./pembelian_model";
 
 export { DataBeli };
@@ -104,9 +105,19 @@ async function _akunMentah(ref: Ref): Promise<unknown[]> {
   return akun.map((a: AkunKas) => a.json);
 }
 
-/** The payables page's view is derived when the phone falls idle after a load, so the page opens from memory. */
+/**
+ * The payables page's view is derived when the phone falls idle after a load, and its code and bold face are
+ * loaded then, so the page opens from memory and lays out once.
+ */
 function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataBeli {
-  if (sesi?.bolehAkses("/hutang") === true) ref.saatBuang(jadwalSenggang(() => tampilanHutang(data), 0));
+  if (sesi?.bolehAkses("/hutang") !== true) return data;
+  const halaman = ref.baca(siapkanLokasiProvider);
+  const siapkan = () => {
+    siapkanTampilanHutang(data);
+    halaman.siapkan("/hutang");
+    siapkanHuruf(700);
+  };
+  ref.saatBuang(jadwalSenggang(siapkan, 0));
   return data;
 }
 
