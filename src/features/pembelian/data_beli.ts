@@ -290,6 +290,12 @@ export class DataBeli implements IsiDataBeli {
     return this._hutangPer.get(id) ?? 0;
   }
 
+  /** Builds the payments and returns by invoice ahead, which every invoice card reads. */
+  siapkanIndeksFaktur(): void {
+    this._bayarPer ??= this._kelompok(this.bayar);
+    this._returPer ??= this._kelompok(this.retur);
+  }
+
   bayarAktif(penerimaanId: string): BayarHutang[] {
     this._bayarPer ??= this._kelompok(this.bayar);
     return (this._bayarPer.get(penerimaanId) ?? []).filter((b) => !b.batal);

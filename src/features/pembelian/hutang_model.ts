@@ -67,9 +67,7 @@ export function tampilanHutang(data: DataBeli, kini: Date = new Date()): Tampila
  */
 export function siapkanTampilanHutang(data: DataBeli, kini: Date = new Date()): void {
   const t = tampilanHutang(data, kini);
+  // A lazy field: reading it builds the choices.
   void t.pilihanSupplier;
-  const p = t.faktur(null)[0];
-  if (p === undefined) return;
-  data.bayarAktif(p.id);
-  data.returPotongHutang(p.id);
+  data.siapkanIndeksFaktur();
 }
