@@ -1,12 +1,13 @@
 // The PIN screen that opens the cash desk: the signed-in user's own PIN turns cashier mode on.
 // Leaving cashier mode later needs no PIN.
 
+import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
-import { useBaca, useTonton } from "../../core/wadah_react";
+import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Avatar } from "../../ui/komponen/gambar";
@@ -14,7 +15,8 @@ import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { PapanPin } from "../../ui/komponen/pin";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
-import { useSiapkanSegera } from "../../ui/rute_malas";
+import { segeraSenggang, useSiapkanSegera } from "../../ui/rute_malas";
+import { siapkanSalinanKasir } from "../kasir/routes";
 
 /** The user counts as having no PIN only when the loaded colleague list says so. */
 export function tanpaPin(rekan: readonly Rekan[] | undefined, penggunaId: string): boolean {
@@ -47,8 +49,10 @@ export function BukaKasirPage() {
   const rekan = useTonton(rekanProvider);
   const modeKasir = useBaca(modeKasirProvider);
   const navigate = useNavigate();
-  // The cash desk's pages load while the PIN is typed, once the pad has been drawn.
+  const wadah = useWadah();
+  // The cash desk's pages load while the PIN is typed, once the pad has been drawn, and so does its catalogue copy.
   useSiapkanSegera("/kasir", JEDA_SIAPKAN_KASIR_MS);
+  useEffect(() => segeraSenggang(() => siapkanSalinanKasir(wadah), JEDA_SIAPKAN_KASIR_MS), [wadah]);
   if (sesi === null) return <div />;
 
   const batal = () => navigate(tujuanBatalKasir(sesi), { replace: true });

@@ -56,6 +56,11 @@ export class KasirController extends KasirKeadaan {
 
   // ---------------------------------------------------------------- loading
 
+  /** Reads the outlet's catalogue copy ahead of the first load, asking nothing of the server. */
+  siapkanSalinan(): void {
+    muat.siapkanSalinan(this);
+  }
+
   /** Loads the outlet's data: the local copy first, then the server; `penuh` forces a full pull. */
   muat(opsi: { penuh?: boolean } = {}): Promise<void> {
     return muat.muat(this, opsi.penuh ?? false);

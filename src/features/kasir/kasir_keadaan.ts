@@ -111,6 +111,8 @@ export abstract class KasirKeadaan extends Pengendali<number> {
   _penuh: Date | null = null;
   _terakhirTarik: Date | null = null;
   _segarkanBerjalan: Promise<void> | null = null;
+  /** The catalogue copy read ahead of the first load (`siapkanSalinan`): its outlet and, once read, its save time. */
+  _salinan: { outletId: string; waktu: Promise<Date | null> } | null = null;
   _timerSimpan: ReturnType<typeof setTimeout> | null = null;
   private readonly _timerTerbit: ReturnType<typeof setInterval>;
 
@@ -190,6 +192,11 @@ export abstract class KasirKeadaan extends Pengendali<number> {
         if (turun && this.siap) this._latar(this.segarkanHemat());
       }),
     );
+  }
+
+  /** Whether a load is under way: loading, with data in memory that it put there (not a copy read ahead). */
+  get sedangMuat(): boolean {
+    return this.memuat && this.produk.length > 0 && this._salinan === null;
   }
 
   /** Runs work nobody awaits; a failure is reported, never dropped. */

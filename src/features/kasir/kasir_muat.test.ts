@@ -97,6 +97,57 @@ describe("loading the outlet", () => {
     expect(w.kasir.keranjang.map((b) => [b.kunci, b.qty])).toEqual([["a|||", 2]]);
   });
 
+  describe("the copy read ahead while the PIN is typed", () => {
+    const disimpan = new Date(2025, 2, 6, 18, 0, 0);
+    async function denganSalinan() {
+      const simpanan = new SimpananMemori();
+      await new CadanganLokal(simpanan).simpan(
+        "kasir.katalog.1",
+        { produk: [produkJson("a")], sinkron: { produk: "m1" }, penuh: "2025-03-06T18:00:00.000" },
+        { waktu: disimpan },
+      );
+      return simpanan;
+    }
+    const offline = () => Object.fromEntries(Object.keys(ruteKatalog()).map((r) => [r, TANPA_JAWABAN]));
+
+    it("fills the catalogue from the device alone, and the load goes on from it without reading it again", async () => {
+      const simpanan = await denganSalinan();
+      const baca = vi.spyOn(simpanan, "baca");
+      const w = buat({ simpanan, rute: offline() });
+      w.kasir.siapkanSalinan();
+      await vi.waitFor(() => expect(w.kasir.produk.map((p) => p.id)).toEqual(["a"]));
+      // Nothing of the cash desk's own is asked of the server (the container's session check is not its).
+      const rute = ruteKatalog();
+      expect(w.server.permintaan.filter((p) => `${p.metode} ${p.jalur}` in rute)).toEqual([]);
+      expect(w.kasir.siap).toBe(false);
+      const bacaSalinan = () => baca.mock.calls.filter(([kunci]) => kunci.includes("kasir.katalog.1")).length;
+      const sebelum = bacaSalinan();
+      await w.kasir.muat();
+      expect(bacaSalinan()).toBe(sebelum);
+      // As a load that read the copy itself: ready from the copy, stamped with its save time.
+      expect(w.kasir).toMatchObject({ siap: true, offline: true, galat: null });
+      expect(w.kasir.waktuData).toEqual(disimpan);
+    });
+
+    it("a load started while the copy is still being read waits for it, then pulls as usual", async () => {
+      const w = buat({ simpanan: await denganSalinan(), katalog: { produk: [produkJson("b")], waktuServer: "m2" } });
+      w.kasir.siapkanSalinan();
+      await w.kasir.muat();
+      expect(w.kasir).toMatchObject({ siap: true, offline: false });
+      expect(w.kasir.produk.map((p) => p.id)).toEqual(["a", "b"]);
+      expect(w.server.ke("GET produk")[0].query.diubahSejak).toBe("m1");
+    });
+
+    it("the copy of an outlet left meanwhile never lands in the new one", async () => {
+      const w = buat({ simpanan: await denganSalinan(), rute: offline() });
+      w.kasir.siapkanSalinan();
+      w.sesi().ubah(sesiMasuk({ outletAktifId: "2" }));
+      await w.kasir.muat();
+      expect(w.kasir.outletId).toBe("2");
+      expect(w.kasir.produk).toEqual([]);
+    });
+  });
+
   it("drops the results of a pull once another outlet is chosen", async () => {
     let lepas!: () => void;
     const tahan = new Promise<void>((ok) => {

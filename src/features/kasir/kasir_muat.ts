@@ -186,6 +186,46 @@ function _kosongkanOutlet(k: KasirKeadaan): void {
   k._aturOutlet = {};
   k._sinkron = new Map();
   k._penuh = null;
+  k._salinan = null;
+}
+
+/**
+ * The outlet's catalogue copy into memory when none is loaded, with the stored shift and held orders; gives the
+ * copy's save time, none when no copy was read, and `false` once the outlet is no longer loaded.
+ */
+async function bacaSalinan(k: KasirKeadaan, outletId: string, masih: () => boolean): Promise<Date | null | false> {
+  const c = await k.k.cadangan().ambil(kunciKatalog(outletId));
+  if (!masih()) return false;
+  if (c === null || !adalahPeta(c.data)) return null;
+  terapkan(k, c.data, outletId);
+  k._sinkron = new Map(
+    Object.entries(peta(c.data.sinkron)).filter((e): e is [string, string] => typeof e[1] === "string"),
+  );
+  k._penuh = typeof c.data.penuh === "string" ? bacaWaktuIso(c.data.penuh) : null;
+  k.shift = _bacaShift(k, outletId);
+  const tersimpan = await bacaCadanganTersimpan(k, outletId);
+  if (!masih()) return false;
+  k.tersimpan = tersimpan;
+  return c.waktu;
+}
+
+/**
+ * Reads the active outlet's catalogue copy ahead of the cash desk's first load, while the PIN that opens it is
+ * typed: only the device's own copy, nothing asked of the server. The load then goes on from it instead of
+ * reading the copy again. Does nothing once the controller has loaded, or begun to load, an outlet.
+ */
+export function siapkanSalinan(k: KasirKeadaan): void {
+  const outletId = k.outletId;
+  // Only before the controller's first load: after it, the outlet's data is in memory or being loaded.
+  if (outletId === "" || k.siap || k._outletMuat !== null) return;
+  k._outletMuat = outletId;
+  const masih = () => k._outletMuat === outletId && !k.dibuang;
+  const waktu = bacaSalinan(k, outletId, masih).then(
+    (w) => (w === false ? null : w),
+    // The load reads the copy itself when reading it ahead failed.
+    () => null,
+  );
+  k._salinan = { outletId, waktu };
 }
 
 export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
@@ -206,21 +246,17 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
   k._terbit();
 
   let waktuCadangan: Date | null = null;
-  if (k.produk.length === 0) {
-    const c = await k.k.cadangan().ambil(kunciKatalog(outletId));
+  // A copy read ahead (while the PIN was typed) is this load's own reading of it.
+  const dibacaDulu = k._salinan;
+  k._salinan = null;
+  if (dibacaDulu !== null && dibacaDulu.outletId === outletId) {
+    waktuCadangan = await dibacaDulu.waktu;
     if (!masih()) return;
-    if (c !== null && adalahPeta(c.data)) {
-      terapkan(k, c.data, outletId);
-      k._sinkron = new Map(
-        Object.entries(peta(c.data.sinkron)).filter((e): e is [string, string] => typeof e[1] === "string"),
-      );
-      k._penuh = typeof c.data.penuh === "string" ? bacaWaktuIso(c.data.penuh) : null;
-      waktuCadangan = c.waktu;
-      k.shift = _bacaShift(k, outletId);
-      const tersimpan = await bacaCadanganTersimpan(k, outletId);
-      if (!masih()) return;
-      k.tersimpan = tersimpan;
-    }
+  }
+  if (k.produk.length === 0) {
+    const w = await bacaSalinan(k, outletId, masih);
+    if (w === false) return;
+    waktuCadangan = w;
   }
 
   const adaProduk = k.produk.length > 0;

@@ -66,7 +66,7 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
         k._latar(k.segarkanTersimpan());
         k._latar(k.segarkanHemat());
       }
-    } else if (!(k.memuat && k.produk.length > 0)) {
+    } else if (!k.sedangMuat) {
       k._latar(k.muat());
     }
     if (ambilSegarkanShift()) k._latar(k.segarkanShift());
