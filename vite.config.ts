@@ -81,12 +81,16 @@ function hurufLaporan(): Plugin {
 
 // The shell and the home page, which every signed-in start opens first, as one chunk: split by the pages that
 // share them they came as two dozen small files, each fetched, parsed and compiled in a task of its own before
-// the first page could draw. What the first screen already holds stays in the first chunk, whole, so the
-// sign-in form's download is unchanged. The module graph is read once it is complete, before the chunks form.
+// the first page could draw. The small PIN page that the shell's "Kasir" opens comes with them, so a tap on it
+// straight after start-up waits for no file. What the first screen already holds stays in the first chunk,
+// whole, so the sign-in form's download is unchanged. The module graph is read once it is complete, before the
+// chunks form.
 function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplittingGroup[] } {
-  const akar = ["src/app/kerangka.tsx", "src/features/beranda/beranda_page.tsx"].map((f) =>
-    resolve(import.meta.dirname, f),
-  );
+  const akar = [
+    "src/app/kerangka.tsx",
+    "src/features/beranda/beranda_page.tsx",
+    "src/features/auth/buka_kasir_page.tsx",
+  ].map((f) => resolve(import.meta.dirname, f));
   const utama = resolve(import.meta.dirname, "src/main.tsx");
   let dariUtama = new Set<string>();
   let kerangka = new Set<string>();
