@@ -15,12 +15,6 @@ function sidikAcuan(garam: string, id: string, pin: string): string {
   return d.toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
 }
 
-// The same SHA-256 without the thread hop of the built-in WebCrypto, so the many-check tests stay quick.
-const subtleCepat = {
-  digest: async (_: string, data: ArrayBuffer | Uint8Array) =>
-    new Uint8Array(createHash("sha256").update(new Uint8Array(data)).digest()).buffer,
-} as unknown as SubtleCrypto;
-
 type Jawab = (isi: Record<string, unknown>, jalur: string) => Response;
 
 const OFFLINE: Jawab = () => {
@@ -32,9 +26,7 @@ function galatJson(status: number, isi: Record<string, unknown>): Response {
 }
 
 /** A checker over the real REST client and a fake server, with a clock and device preferences. */
-function siapkan(
-  opsi: { platform?: PreferensiMemori; brankas?: BrankasMemori; jam?: { ms: number }; webCrypto?: boolean } = {},
-) {
+function siapkan(opsi: { platform?: PreferensiMemori; brankas?: BrankasMemori; jam?: { ms: number } } = {}) {
   const jam = opsi.jam ?? { ms: new Date(2025, 0, 15, 10, 0, 0).getTime() };
   const brankas = opsi.brankas ?? new BrankasMemori();
   const platform = opsi.platform ?? new PreferensiMemori();
@@ -46,7 +38,6 @@ function siapkan(
     new PemeriksaPin(api, brankas, {
       preferensi: new Preferensi(platform),
       sekarang: () => jam.ms,
-      subtle: opsi.webCrypto ? undefined : subtleCepat,
     });
   return {
     pin: buat(),
@@ -76,7 +67,7 @@ describe("the approval record", () => {
 
 describe("online check", () => {
   it("sends a plain check with only the user and PIN and remembers a verifier that recomputes independently", async () => {
-    const u = siapkan({ webCrypto: true });
+    const u = siapkan();
     const hasil = await u.pin.periksa(null, null, null, "u-7", "246810");
     expect(u.dikirim).toEqual([{ jalur: "pin/periksa", isi: { penggunaId: "u-7", pin: "246810" } }]);
     expect(hasil).toEqual(HasilPin.benar("u-7", "Sari"));
@@ -84,8 +75,7 @@ describe("online check", () => {
     expect(garam).toMatch(/^[A-Za-z0-9_-]{22}==$/);
     expect(digest).toHaveLength(44);
     expect(digest).toBe(sidikAcuan(garam, "u-7", "246810"));
-    // Real WebCrypto: 4,000 awaited rounds take a while on a loaded machine.
-  }, 30_000);
+  });
 
   it("sends an approval with its permission, amount (0 when none) and outlet", async () => {
     const u = siapkan();

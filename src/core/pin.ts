@@ -7,6 +7,7 @@ import { type Api, ApiException, apiProvider } from "./api";
 import { Rekan } from "./model";
 import { Preferensi, preferensiProvider } from "./pengaturan_lokal";
 import { penggunaIdProvider } from "./session";
+import { sha256Berantai } from "./sha256";
 import { penyedia, penyediaAsync } from "./wadah";
 
 // ---------------------------------------------------------------------------------------------
@@ -149,7 +150,6 @@ export interface OpsiPemeriksaPin {
   sekarang?: () => number;
   /** The secure random source: `n` uniform bytes. */
   acak?: (n: number) => Uint8Array;
-  subtle?: SubtleCrypto;
 }
 
 export class PemeriksaPin {
@@ -159,7 +159,6 @@ export class PemeriksaPin {
   private readonly _pref: Preferensi;
   private readonly _sekarang: () => number;
   private readonly _acak: (n: number) => Uint8Array;
-  private readonly _subtle: SubtleCrypto;
   private _penggunaTerakhir: string | null = null;
 
   constructor(
@@ -171,7 +170,6 @@ export class PemeriksaPin {
     this._pref = opsi.preferensi ?? new Preferensi(null);
     this._sekarang = opsi.sekarang ?? (() => Date.now());
     this._acak = opsi.acak ?? ((n) => crypto.getRandomValues(new Uint8Array(n)));
-    this._subtle = opsi.subtle ?? crypto.subtle;
   }
 
   /**
@@ -288,9 +286,7 @@ export class PemeriksaPin {
 
   /** 4,000 SHA-256 rounds: the first over "salt:user id:PIN", each further one over the previous digest. */
   private async _hash(garam: string, penggunaId: string, pin: string): Promise<string> {
-    let d = await this._subtle.digest("SHA-256", new TextEncoder().encode(`${garam}:${penggunaId}:${pin}`));
-    for (let i = 1; i < PUTARAN; i++) d = await this._subtle.digest("SHA-256", d);
-    return base64url(new Uint8Array(d));
+    return base64url(sha256Berantai(new TextEncoder().encode(`${garam}:${penggunaId}:${pin}`), PUTARAN));
   }
 
   private async _ingat(penggunaId: string, pin: string): Promise<void> {

@@ -7,7 +7,7 @@ import { modeKasirProvider } from "../../core/mode_kasir";
 import type { Rekan } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
-import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useTonton } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Avatar } from "../../ui/komponen/gambar";
@@ -16,7 +16,7 @@ import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { PapanPin } from "../../ui/komponen/pin";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { segeraSenggang, useSiapkanSegera } from "../../ui/rute_malas";
-import { siapkanSalinanKasir } from "../kasir/routes";
+import { salinanKasirProvider } from "../kasir/salinan_kasir";
 
 /** The user counts as having no PIN only when the loaded colleague list says so. */
 export function tanpaPin(rekan: readonly Rekan[] | undefined, penggunaId: string): boolean {
@@ -49,10 +49,10 @@ export function BukaKasirPage() {
   const rekan = useTonton(rekanProvider);
   const modeKasir = useBaca(modeKasirProvider);
   const navigate = useNavigate();
-  const wadah = useWadah();
+  const salinan = useBaca(salinanKasirProvider);
   // The cash desk's pages load while the PIN is typed, once the pad has been drawn, and so does its catalogue copy.
   useSiapkanSegera("/kasir", JEDA_SIAPKAN_KASIR_MS);
-  useEffect(() => segeraSenggang(() => siapkanSalinanKasir(wadah), JEDA_SIAPKAN_KASIR_MS), [wadah]);
+  useEffect(() => segeraSenggang(() => salinan.siapkan(), JEDA_SIAPKAN_KASIR_MS), [salinan]);
   if (sesi === null) return <div />;
 
   const batal = () => navigate(tujuanBatalKasir(sesi), { replace: true });

@@ -1,7 +1,6 @@
 // The cash desk's pages: the sale page once per stage, and the pages it opens on top of itself; each loads
 // when it is first opened.
 import type { RouteObject } from "react-router";
-import type { Ref } from "../../core/wadah";
 import { halaman } from "../../ui/rute_malas";
 import type { TahapKasir } from "./kasir_tata";
 
@@ -10,18 +9,6 @@ const muatKasir = () => import("./kasir_page");
 /** One stage of the sale page: each stage is a component of its own, so another stage is a fresh page. */
 function tahapKasir(tahap: TahapKasir) {
   return halaman(muatKasir, ({ KasirPage }) => () => <KasirPage tahap={tahap} />);
-}
-
-/**
- * While the PIN that opens the cash desk is typed: its controller reads the outlet's catalogue copy from the
- * device, so the sale page draws its products as soon as it opens. Nothing is asked of the server before the
- * PIN is accepted; a failure here leaves the reading to the page's own load.
- */
-export function siapkanSalinanKasir(ref: Pick<Ref, "baca">): void {
-  import("./kasir_controller").then(
-    ({ kasirProvider }) => ref.baca(kasirProvider).siapkanSalinan(),
-    () => {},
-  );
 }
 
 export function ruteKasir(): RouteObject[] {
