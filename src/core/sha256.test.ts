@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { sha256, sha256Berantai } from "./sha256";
+import { sha256Berantai } from "./sha256";
+
+const sha256 = (b: Uint8Array) => sha256Berantai(b, 1);
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
 const teks = (s: string) => new TextEncoder().encode(s);

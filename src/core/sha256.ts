@@ -85,14 +85,10 @@ function keBita(h: Int32Array): Uint8Array {
   return hasil;
 }
 
-/** The SHA-256 digest of the bytes. */
-export function sha256(data: Uint8Array): Uint8Array {
-  const h = new Int32Array(8);
-  hashKe(data, h, new Int32Array(64));
-  return keBita(h);
-}
-
-/** `putaran` SHA-256 applications in all: the first to the bytes, each further one to the previous 32-byte digest. */
+/**
+ * `putaran` SHA-256 applications in all: the first to the bytes, each further one to the previous 32-byte digest
+ * (one application is the plain digest of the bytes).
+ */
 export function sha256Berantai(data: Uint8Array, putaran: number): Uint8Array {
   const h = new Int32Array(8);
   const w = new Int32Array(64);
