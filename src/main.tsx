@@ -7,7 +7,6 @@ import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/mulai";
 import { routerProvider } from "./app/router";
-import { angka } from "./core/format";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { Wadah } from "./core/wadah";
 import { LingkupWadah } from "./core/wadah_react";
@@ -52,9 +51,6 @@ async function main(): Promise<void> {
     immediate: true,
     onRegisterError: (e: unknown) => console.warn("Service worker gagal didaftarkan.", e),
   });
-  // The first number format loads the locale's data (~100 ms on a slow phone): paid while idle, not when
-  // the cash desk first draws its prices.
-  (globalThis.requestIdleCallback ?? setTimeout)(() => angka(0));
 }
 
 void main();

@@ -39,12 +39,23 @@ function _formatAngka(desimal: number): Intl.NumberFormat {
   return f;
 }
 
+// Whole numbers are grouped here, as the locale writes them ("1.234.567"): a page's first number format costs a
+// slow phone ~100 ms while the engine loads the locale's number data, which whole Rupiah never need.
+function _bulatBerkelompok(n: number): string | null {
+  if (!Number.isSafeInteger(n) || n < 0) return null;
+  const s = String(n);
+  const awal = s.length % 3 || 3;
+  let hasil = s.slice(0, awal);
+  for (let i = awal; i < s.length; i += 3) hasil += `.${s.slice(i, i + 3)}`;
+  return hasil;
+}
+
 function _ada(n: AngkaOpsional): n is number {
   return typeof n === "number" && Number.isFinite(n);
 }
 
 function _kelompok(bulat: number): string {
-  return _formatAngka(0).format(bulat);
+  return _bulatBerkelompok(bulat) ?? _formatAngka(0).format(bulat);
 }
 
 function _tahun(d: Date): string {
@@ -78,7 +89,8 @@ export function angka(n: AngkaOpsional, opsi: { desimalMaks?: number } = {}): st
   if (!_ada(n)) return KOSONG;
   const maks = opsi.desimalMaks ?? 2;
   const desimal = maks > 0 ? Math.min(Math.floor(maks), 100) : 0;
-  const teks = _formatAngka(desimal).format(Math.abs(n));
+  const mutlak = Math.abs(n);
+  const teks = _bulatBerkelompok(mutlak) ?? _formatAngka(desimal).format(mutlak);
   return n < 0 && teks !== "0" ? MINUS + teks : teks;
 }
 
