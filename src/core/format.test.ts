@@ -97,7 +97,22 @@ describe("numbers", () => {
 
   it("whole numbers are grouped as the locale's own formatter groups them, without making one", async () => {
     const intl = new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 });
-    const kasus = [0, 1, 12, 999, 1000, 9999, 10_000, 100_000, 999_999, 1_000_000, 12_345_678, 2 ** 53 - 1, 2 ** 53, 1e21];
+    const kasus = [
+      0,
+      1,
+      12,
+      999,
+      1000,
+      9999,
+      10_000,
+      100_000,
+      999_999,
+      1_000_000,
+      12_345_678,
+      2 ** 53 - 1,
+      2 ** 53,
+      1e21,
+    ];
     for (const n of kasus) {
       expect(angka(n, { desimalMaks: 0 })).toBe(intl.format(n));
       expect(angka(-n)).toBe(n === 0 ? "0" : `${M}${intl.format(n)}`);
@@ -114,7 +129,11 @@ describe("numbers", () => {
     });
     try {
       const segar = await import("./format");
-      expect([segar.rupiah(1_250_000), segar.angka(7), segar.ribuan(-3000)]).toEqual(["Rp 1.250.000", "7", `${M}3.000`]);
+      expect([segar.rupiah(1_250_000), segar.angka(7), segar.ribuan(-3000)]).toEqual([
+        "Rp 1.250.000",
+        "7",
+        `${M}3.000`,
+      ]);
       expect(dibuat).toBe(0);
       expect(segar.angka(2.5)).toBe("2,5");
       expect(dibuat).toBe(1);
