@@ -134,6 +134,27 @@ function tahanSelamaNavigasi(router: RouterAplikasi, tahan: () => () => void): (
   };
 }
 
+const PUTARAN_AWAL = 4;
+
+/**
+ * Follows the first navigation's redirects before the router exists, asking the rules again at each target as the
+ * router would, and moves the address to where they lead: the router then starts on that page with the root's
+ * answer in hand, instead of running a navigation per redirect before the first page can draw. Gives whether the
+ * rules settled; if not, the router goes on from the last target.
+ */
+function ikutiAlihAwal(putuskan: (url: URL) => string | null, jendela: Window): boolean {
+  const asal = jendela.location.href;
+  let url = new URL(asal);
+  let selesai = false;
+  for (let i = 0; i < PUTARAN_AWAL && !selesai; i++) {
+    const tujuan = putuskan(url);
+    if (tujuan === null) selesai = true;
+    else url = new URL(tujuan, url.origin);
+  }
+  if (url.href !== asal) jendela.history.replaceState(jendela.history.state, "", `${url.pathname}${url.search}`);
+  return selesai;
+}
+
 export interface OpsiRouter {
   /** Makes the router from the routes: the browser's by default; tests give a memory router. */
   buat?: (rute: RouteObject[]) => RouterAplikasi;
@@ -153,8 +174,8 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   // The path the app was opened at (the first the router sees), until the session has settled.
   let jalurBuka: string | null | undefined;
 
-  const loader = ({ request }: LoaderFunctionArgs): Response | null => {
-    const url = new URL(request.url);
+  // The rules' answer for one address: where to go instead, or none.
+  const putuskan = (url: URL): string | null => {
     if (jalurBuka === undefined) jalurBuka = url.pathname;
     const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
     // A restored session opens where the splash leads, the start page, however soon the restore has answered.
@@ -165,7 +186,11 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     if (hasil.matikanModeKasir) queueMicrotask(() => modeKasir.matikan());
     const pesan = hasil.pesan;
     if (pesan !== null) queueMicrotask(() => ref.baca(pesanAlihProvider).kirim(pesan));
-    return hasil.tujuan === null ? null : replace(hasil.tujuan);
+    return hasil.tujuan;
+  };
+  const loader = ({ request }: LoaderFunctionArgs): Response | null => {
+    const tujuan = putuskan(new URL(request.url));
+    return tujuan === null ? null : replace(tujuan);
   };
 
   const jendela = opsi.jendela === undefined ? (globalThis.window ?? null) : opsi.jendela;
@@ -175,7 +200,12 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   }
 
   const rute = ruteAplikasi(loader, opsi.fitur);
-  const router = (opsi.buat ?? ((r) => createBrowserRouter(r)))(rute);
+  const router =
+    opsi.buat?.(rute) ??
+    createBrowserRouter(
+      rute,
+      jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { akar: null } } } : undefined,
+    );
   // While the session check runs, the page its cached session would open loads, so it is drawn at once. Queued
   // behind the check's own task, so the check's request goes out first.
   const cadangan = sesi.cadanganPulih();
