@@ -23,7 +23,8 @@ import {
 
 const alamat = () => inject("alamat");
 const HASIL = "test-results/kasir";
-const BARANG = "kp-teh-botol";
+// A product no other browser test sells: the stand-in is shared, and this test compares exact stock.
+const BARANG = "kp-mi";
 
 interface Harness {
   antrean: AntreanUji;
