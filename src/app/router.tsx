@@ -50,6 +50,8 @@ export const TABEL_FITUR: ReadonlyArray<() => RouteObject[]> = [
 ];
 
 const JALUR_MEMUAT = "/memuat";
+/** The root route, which carries the redirect loader. */
+const ID_AKAR = "akar";
 
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
@@ -63,7 +65,7 @@ export function ruteAplikasi(
 ): RouteObject[] {
   return [
     {
-      id: "akar",
+      id: ID_AKAR,
       path: "/",
       loader,
       // Every navigation is checked, not only those that change the root's own params.
@@ -204,7 +206,7 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     opsi.buat?.(rute) ??
     createBrowserRouter(
       rute,
-      jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { akar: null } } } : undefined,
+      jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { [ID_AKAR]: null } } } : undefined,
     );
   // While the session check runs, the page its cached session would open loads, so it is drawn at once. Queued
   // behind the check's own task, so the check's request goes out first.

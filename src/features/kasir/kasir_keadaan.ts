@@ -111,8 +111,11 @@ export abstract class KasirKeadaan extends Pengendali<number> {
   _penuh: Date | null = null;
   _terakhirTarik: Date | null = null;
   _segarkanBerjalan: Promise<void> | null = null;
-  /** The catalogue copy read ahead of the first load (`siapkanSalinan`): its outlet and, once read, its save time. */
-  _salinan: { outletId: string; waktu: Promise<Date | null> } | null = null;
+  /**
+   * The catalogue copy read ahead of the first load (`siapkanSalinan`): its outlet and, once read, its save time
+   * (none when the device holds no copy; `undefined` when it could not be read, so the load reads it itself).
+   */
+  _salinan: { outletId: string; waktu: Promise<Date | null | undefined> } | null = null;
   _timerSimpan: ReturnType<typeof setTimeout> | null = null;
   private readonly _timerTerbit: ReturnType<typeof setInterval>;
 

@@ -129,6 +129,16 @@ describe("loading the outlet", () => {
       expect(w.kasir.waktuData).toEqual(disimpan);
     });
 
+    it("with no copy on the device, the load does not look for it again", async () => {
+      const simpanan = new SimpananMemori();
+      const baca = vi.spyOn(simpanan, "baca");
+      const w = buat({ simpanan, katalog: { produk: [produkJson("b")], waktuServer: "m2" } });
+      w.kasir.siapkanSalinan();
+      await w.kasir.muat();
+      expect(baca.mock.calls.filter(([kunci]) => kunci.includes("kasir.katalog.1"))).toHaveLength(1);
+      expect(w.kasir.produk.map((p) => p.id)).toEqual(["b"]);
+    });
+
     it("a load started while the copy is still being read waits for it, then pulls as usual", async () => {
       const w = buat({ simpanan: await denganSalinan(), katalog: { produk: [produkJson("b")], waktuServer: "m2" } });
       w.kasir.siapkanSalinan();

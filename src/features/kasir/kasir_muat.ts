@@ -221,9 +221,9 @@ export function siapkanSalinan(k: KasirKeadaan): void {
   k._outletMuat = outletId;
   const masih = () => k._outletMuat === outletId && !k.dibuang;
   const waktu = bacaSalinan(k, outletId, masih).then(
-    (w) => (w === false ? null : w),
+    (w) => (w === false ? undefined : w),
     // The load reads the copy itself when reading it ahead failed.
-    () => null,
+    () => undefined,
   );
   k._salinan = { outletId, waktu };
 }
@@ -246,14 +246,17 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
   k._terbit();
 
   let waktuCadangan: Date | null = null;
-  // A copy read ahead (while the PIN was typed) is this load's own reading of it.
+  // A copy read ahead (while the PIN was typed) is this load's own reading of it, found or not.
   const dibacaDulu = k._salinan;
   k._salinan = null;
+  let sudahDibaca = false;
   if (dibacaDulu !== null && dibacaDulu.outletId === outletId) {
-    waktuCadangan = await dibacaDulu.waktu;
+    const w = await dibacaDulu.waktu;
     if (!masih()) return;
+    sudahDibaca = w !== undefined;
+    waktuCadangan = w ?? null;
   }
-  if (k.produk.length === 0) {
+  if (!sudahDibaca && k.produk.length === 0) {
     const w = await bacaSalinan(k, outletId, masih);
     if (w === false) return;
     waktuCadangan = w;
