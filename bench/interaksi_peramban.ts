@@ -17,7 +17,8 @@ const BATAS_PRODUK_MS = 300;
 const BATAS_BAYAR_MS = 200;
 /** After the list shows, the page may still page in the rest of the catalogue and save its copy. */
 const TENANG_MS = 1500;
-const BARANG = ["Air Mineral 600 ml", "Roti Cokelat", "Mi Goreng Instan"];
+/** Three tiles of the first rows, which the phone's grid draws without scrolling. */
+const BARANG = ["Air Mineral 600 ml", "Air Mineral Besar", "Air Mineral Ekonomis"];
 const LIHAT_BERANDA_MS = 3000;
 
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
