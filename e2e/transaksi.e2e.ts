@@ -22,6 +22,12 @@ async function stok(tok: string, id = KOPI): Promise<number> {
   return (p.stokLokasi as Record<string, number>)["outlet-1"];
 }
 
+/** The stock movements at outlet-1 that a document made, by its number. */
+async function gerakStok(tok: string, id: string, ref: string): Promise<Peta[]> {
+  const j = await api(tok, "GET", `stok/mutasi?produkId=${id}&outletId=outlet-1&per=100`);
+  return (j.data as Peta[]).filter((m) => m.ref === ref).map((m) => ({ jenis: m.jenis, jumlah: m.jumlah }));
+}
+
 async function hutang(tok: string, id: string): Promise<number> {
   const j = await api(tok, "GET", "pelanggan?per=200");
   return Number((j.data as Peta[]).find((x) => x.id === id)?.kasbon ?? 0);
@@ -169,7 +175,6 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.screenshot({ path: `${HASIL}/riwayat-${nama}.png` });
 
       // One unit back in cash, approved by the manager.
-      const stokAwal = await stok(pemilik, TEH);
       await bukaNota(hal, noTunai, idTunai, tablet);
       if (tablet) {
         await hal.getByRole("button", { name: "Retur / tukar barang" }).click();
@@ -184,11 +189,14 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
       await hal.getByRole("button", { name: "Simpan retur Rp 5.000" }).click();
       await ketikPin(hal, "222222");
-      await hal.getByText(/Retur RT-\d+ disimpan · Rp 5\.000 kembali tunai/).waitFor({ timeout: 15_000 });
+      const pesanRetur = hal.getByText(/Retur RT-\d+ disimpan · Rp 5\.000 kembali tunai/);
+      await pesanRetur.waitFor({ timeout: 15_000 });
+      const noRetur = /RT-\d+/.exec((await pesanRetur.textContent()) ?? "")?.[0] ?? "";
       if (tablet) await periksaRincianTablet(hal);
       const setelah = data(await api(pemilik, "GET", `transaksi/${idTunai}`));
       expect(setelah.retur as Peta[]).toHaveLength(1);
-      expect(await stok(pemilik, TEH)).toBe(stokAwal + 1);
+      // Other browser tests sell this product meanwhile, so the return is found by its own stock movement.
+      expect(await gerakStok(pemilik, TEH, noRetur)).toEqual([{ jenis: "Retur", jumlah: 1 }]);
       const kas = (data(await api(pemilik, "GET", `shift/${shift.id}`)).kas as Peta[]).filter(
         (x) => x.jenis === "retur",
       );
