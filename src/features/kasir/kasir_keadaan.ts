@@ -111,6 +111,13 @@ export abstract class KasirKeadaan extends Pengendali<number> {
   _penuh: Date | null = null;
   _terakhirTarik: Date | null = null;
   _segarkanBerjalan: Promise<void> | null = null;
+  /** Local changes to products or customers so far; a pull compares it before and after to see one in between. */
+  _ubahLokal = 0;
+  /**
+   * A pull's answer was applied over a local change made while it was out (a sale, stock received, a debt
+   * repaid), so it may predate that change: the next refresh, once the queue has sent it, is not held back.
+   */
+  _tarikUlang = false;
   /**
    * The catalogue copy read ahead of the first load (`siapkanSalinan`): its outlet and, once read, its save time
    * (none when the device holds no copy; `undefined` when it could not be read, so the load reads it itself).
@@ -227,8 +234,9 @@ export abstract class KasirKeadaan extends Pengendali<number> {
     return this.k.jam();
   }
 
-  /** Saves the catalogue copy 400 ms after the last local change. */
+  /** Saves the catalogue copy 400 ms after the last local change; every such change comes through here. */
   _jadwalkanSimpan(): void {
+    this._ubahLokal += 1;
     if (this._timerSimpan !== null) clearTimeout(this._timerSimpan);
     this._timerSimpan = setTimeout(() => {
       this._timerSimpan = null;

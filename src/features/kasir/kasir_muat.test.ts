@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Bayar } from "../../aturan/rekaman/keranjang";
 import { CadanganLokal, SimpananMemori } from "../../core/simpanan";
 import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { sesiMasuk } from "../../uji/sesi_uji";
+import type { KasirController } from "./kasir_controller";
 import { PESAN_TANPA_DATA, PESAN_TANPA_OUTLET, UMUR_PENUH_MS } from "./kasir_muat";
 import { type KasirUji, kasirUji, produkJson, ruteKatalog } from "./kasir_uji";
 
@@ -268,6 +270,55 @@ describe("segarkanHemat", () => {
     expect(w.server.ke("GET produk")).toHaveLength(1);
     await w.kasir.segarkanHemat();
     expect(w.server.ke("GET produk")).toHaveLength(1);
+  });
+});
+
+describe("a sale made while a pull is out", () => {
+  // The server counts stock when the products are asked for; its answer is held until after the sale is sent.
+  it.each([
+    ["the load's pull", (k: KasirController) => k.muat(), 0],
+    ["a refresh", (k: KasirController) => k.segarkanHemat(), 46_000],
+  ])("%s, answered from before it, is followed by one that has it", async (_, tarik, lewat) => {
+    let stokServer = 10;
+    let tarikan = 0;
+    let tahan: Promise<void> | null = null;
+    const w = buat({
+      katalog: { produk: [produkJson("a")], toko: { wajibShift: false } },
+      rute: {
+        "GET produk": async () => {
+          const stok = stokServer;
+          const tanda = `t${++tarikan}`;
+          if (tahan !== null) await tahan;
+          return halaman([produkJson("a", { stokLokasi: { "1": stok } })], 1, 1, tanda);
+        },
+        "POST transaksi": (r) => {
+          stokServer -= 1;
+          const { id, no } = r.body as { id: string; no: string };
+          return { body: { data: { id, no, status: "Lunas", dicetak: 0, tinjau: [] } } };
+        },
+      },
+    });
+    const k = w.kasir;
+    const stok = () => k.produk.find((p) => p.id === "a")?.stokLokasi["1"];
+    await k.muat();
+    vi.setSystemTime(KINI.getTime() + lewat);
+    let lepas!: () => void;
+    tahan = new Promise<void>((ok) => {
+      lepas = ok;
+    });
+    const pull = tarik(k);
+    await vi.waitFor(() => expect(w.server.ke("GET produk")).toHaveLength(2));
+    const produk = k.produk.find((p) => p.id === "a");
+    if (produk === undefined) throw new Error("no product");
+    k.tambah(produk);
+    await k.selesaikan([new Bayar("Tunai", 10_000)]);
+    expect(stok()).toBe(9);
+    await vi.waitFor(() => expect(stokServer).toBe(9));
+    tahan = null;
+    lepas();
+    await pull;
+    await vi.waitFor(() => expect(stok()).toBe(9));
+    expect(w.server.ke("GET produk").map((p) => p.query.diubahSejak)).toEqual([undefined, "t1", "t2"]);
   });
 });
 

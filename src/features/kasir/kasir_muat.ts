@@ -69,7 +69,21 @@ function _tandai(k: KasirKeadaan, sinkron: Map<string, string>, nama: string, ha
   else sinkron.set(nama, baru);
 }
 
+/**
+ * Notes whether local changes were made since `ubah` was read at the start of a pull that has now been applied:
+ * its answer was asked for before them and has replaced what they did on the device.
+ */
+function _catatSusulan(k: KasirKeadaan, ubah: number): void {
+  if (k._ubahLokal !== ubah) k._tarikUlang = true;
+}
+
+/** Starts the refresh that a pull applied over local changes calls for, once the queue holds nothing to send. */
+function _susulkan(k: KasirKeadaan): void {
+  if (k._tarikUlang && k.siap && k.k.antrean.state.menunggu === 0) k._latar(segarkanHemat(k));
+}
+
 export async function tarikPenuh(k: KasirKeadaan, outletId: string): Promise<void> {
+  const ubah = k._ubahLokal;
   const [produk, pelanggan, kecil] = await Promise.all([
     semua(k, "produk", { outletId }),
     semua(k, "pelanggan", {}),
@@ -85,11 +99,13 @@ export async function tarikPenuh(k: KasirKeadaan, outletId: string): Promise<voi
   k._sinkron = sinkron;
   k._penuh = produk.terpotong || pelanggan.terpotong ? null : new Date();
   terapkan(k, _data(produk.data, pelanggan.data, kecil), outletId);
+  _catatSusulan(k, ubah);
   k._terakhirTarik = new Date();
   await simpanData(k);
 }
 
 export async function tarikHemat(k: KasirKeadaan, outletId: string): Promise<void> {
+  const ubah = k._ubahLokal;
   const [produk, pelanggan, kecil] = await Promise.all([
     semua(k, "produk", { outletId, diubahSejak: k._sinkron.get("produk") }),
     semua(k, "pelanggan", { diubahSejak: k._sinkron.get("pelanggan") }),
@@ -103,6 +119,7 @@ export async function tarikHemat(k: KasirKeadaan, outletId: string): Promise<voi
     kecil,
   );
   terapkan(k, data, outletId);
+  _catatSusulan(k, ubah);
   const sinkron = new Map(k._sinkron);
   _tandai(k, sinkron, "produk", produk);
   _tandai(k, sinkron, "pelanggan", pelanggan);
@@ -187,6 +204,7 @@ function _kosongkanOutlet(k: KasirKeadaan): void {
   k._sinkron = new Map();
   k._penuh = null;
   k._salinan = null;
+  k._tarikUlang = false;
 }
 
 /**
@@ -315,6 +333,7 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
   k.siap = true;
   terapkanKreditTukar(k);
   k._terbit();
+  _susulkan(k);
 }
 
 export async function cobaPerangkatLagi(k: KasirKeadaan): Promise<void> {
@@ -338,11 +357,13 @@ export function segarkanHemat(k: KasirKeadaan): Promise<void> {
     k.online &&
     k.produk.length > 0 &&
     k._sinkron.has("produk") &&
-    (terakhir === null || Date.now() - terakhir.getTime() >= JEDA_HEMAT_MS) &&
+    (k._tarikUlang || terakhir === null || Date.now() - terakhir.getTime() >= JEDA_HEMAT_MS) &&
     k.k.antrean.state.menunggu === 0;
   if (!boleh) return Promise.resolve();
   if (k._segarkanBerjalan !== null) return k._segarkanBerjalan;
   const outletId = k.outletId;
+  const susulan = k._tarikUlang;
+  k._tarikUlang = false;
   const jalan = (async () => {
     try {
       await tarikHemat(k, outletId);
@@ -353,9 +374,13 @@ export function segarkanHemat(k: KasirKeadaan): Promise<void> {
       k._terbit();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
+      // Still owed: the next refresh that may run does it, not a retry at once.
+      if (susulan) k._tarikUlang = true;
+      return;
     } finally {
       k._segarkanBerjalan = null;
     }
+    _susulkan(k);
   })();
   k._segarkanBerjalan = jalan;
   return jalan;
