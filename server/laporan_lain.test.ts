@@ -66,6 +66,41 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     expect(log2.map((e) => [e.judul, e.outletId])).toEqual([["Batalkan nota A-1: Salah input", "outlet-1"]]);
   });
 
+  it("costs only the cash book's operating costs, each under its category, beside the drawer's costs", async () => {
+    const { pemilik } = await siap();
+    const isi = { akunId: "akun-bank-1", outletId: "outlet-1", tanggal: "2025-01-15", ket: "" };
+    await pemilik(
+      "POST",
+      "keuangan/akun/akun-bank-1/saldo-awal",
+      { jumlah: 500_000, tanggal: null, alasan: null },
+      "sa",
+    );
+    const kas = async (kunci: string, lain: Peta) => {
+      const j = await pemilik("POST", "keuangan/kas", { ...isi, arah: "keluar", kelompok: "biaya", ...lain }, kunci);
+      expect(j.status).toBe(201);
+      return String(j.data.id);
+    };
+    await kas("prive", { kelompok: "bukan", kategori: "Prive (ambil pribadi)", jumlah: 40_000 });
+    await kas("listrik", { kategori: "Listrik", jumlah: 10_000, ket: "Token listrik" });
+    // Cancelled entries count for nothing, neither a cost nor the reversal of money in.
+    const sewa = await kas("sewa", { kategori: "Sewa", jumlah: 70_000 });
+    const modal = await kas("modal", { arah: "masuk", kategori: "Modal", jumlah: 30_000 });
+    for (const id of [sewa, modal]) {
+      expect((await pemilik("POST", `keuangan/kas/${id}/batal`, { alasan: "Salah catat" })).status).toBe(200);
+    }
+    const shift = await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 100_000 });
+    const laci = { jenis: "keluar", jumlah: 2_000, alasan: "Listrik" };
+    expect((await pemilik("POST", `shift/${String(shift.data.id)}/kas`, laci)).status).toBe(201);
+
+    const buku = (await pemilik("GET", "keuangan/kas?dari=2025-01-15&sampai=2025-01-15")).meta.ringkasan as Peta;
+    expect([buku.biaya, buku.bukanBiayaKeluar]).toEqual([10_000, 40_000]);
+    const lr = (await pemilik("GET", "laporan/laba-rugi?outletId=outlet-1")).data;
+    expect(lr.kategoriBiaya).toEqual(["Listrik"]);
+    const [gabungan] = lr.kolom as Peta[];
+    expect(gabungan).toMatchObject({ biaya: { Listrik: 12_000 }, totalBiaya: 12_000 });
+    expect(gabungan.laba).toBe((gabungan.labaKotor as number) - 12_000 + (gabungan.selisih as number));
+  });
+
   it("counts a paid payroll as wages of its outlets and the shop, and recaps it for payroll viewers only", async () => {
     const { s, pemilik, kasir } = await siap();
     const draf = (await pemilik("POST", "penggajian", { periode: "2024-12" })).data;

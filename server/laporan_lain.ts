@@ -10,6 +10,7 @@ import type { KonteksServer } from "./konteks";
 import { type Jual, returRentang } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
+import { kasBukuDariRef } from "./rute_keuangan";
 
 const STOK_MATI_MAKS = 50;
 const MENIPIS_MAKS = 50;
@@ -253,6 +254,7 @@ interface BarisBuku {
   jenis: string;
   jumlah: number;
   ket: string;
+  ref: string;
   outlet_id: string | null;
   tanggal: string;
 }
@@ -260,7 +262,7 @@ interface BarisBuku {
 function bukuRentang(ks: KonteksServer, tokoId: string, sampai: string): BarisBuku[] {
   return ks.db
     .prepare(
-      "SELECT akun_id, jenis, jumlah, ket, outlet_id, tanggal FROM buku_kas WHERE toko_id = ? AND tanggal <= ? ORDER BY rowid",
+      "SELECT akun_id, jenis, jumlah, ket, ref, outlet_id, tanggal FROM buku_kas WHERE toko_id = ? AND tanggal <= ? ORDER BY rowid",
     )
     .all(tokoId, sampai) as BarisBuku[];
 }
@@ -295,9 +297,14 @@ function gajiDi(b: PetaJson, ids: readonly string[], umum: boolean): boolean {
   return o === null ? umum : ids.includes(o);
 }
 
-/** The cost category of a cash-out row: the reason it was written with. */
-function kategoriKeluar(b: BarisBuku): string {
-  return b.ket.trim() || "Lain-lain";
+/**
+ * The cost category of a cash-out row, or none when it is no cost. A cash-book entry is a cost only while it is
+ * money out of the group "biaya" and not cancelled, under its own category; a drawer's cash out is named by its reason.
+ */
+function kategoriKeluar(ks: KonteksServer, tokoId: string, b: BarisBuku): string | null {
+  const k = kasBukuDariRef(ks.db, tokoId, b.ref);
+  if (k === undefined) return b.ket.trim() || "Lain-lain";
+  return k.arah === "keluar" && k.kelompok === "biaya" && k.batal === null ? k.kategori : null;
 }
 
 /** "laporan/laba-rugi": one column per outlet and the combined column "*" last. */
@@ -311,10 +318,12 @@ export function laporanLabaRugi(
 ): PetaJson {
   const nama = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.nama)]));
   const buku = bukuRentang(ks, tokoId, sampai).filter((b) => b.tanggal >= dari);
-  const keluarBaris = buku.filter(
-    (b) => b.jenis === "kas keluar" && (b.outlet_id === null || outlet.includes(b.outlet_id)),
-  );
-  const kategori = [...new Set(keluarBaris.map(kategoriKeluar))];
+  const keluarBaris = buku.flatMap((b) => {
+    if (b.jenis !== "kas keluar" || (b.outlet_id !== null && !outlet.includes(b.outlet_id))) return [];
+    const kategori = kategoriKeluar(ks, tokoId, b);
+    return kategori === null ? [] : [{ ...b, kategori }];
+  });
+  const kategori = [...new Set(keluarBaris.map((b) => b.kategori))];
   const gajiBaris = gajiDibayar(ks, tokoId, dari, sampai).flatMap((g) => g.baris);
   const kolom = (id: string, label: string, ids: readonly string[], umum: boolean): PetaJson => {
     const sah = jual.filter((j) => !j.batal && ids.includes(j.outletId));
@@ -342,7 +351,7 @@ export function laporanLabaRugi(
     let totalBiaya = 0;
     for (const b of keluarBaris) {
       if (b.outlet_id === null ? !umum : !ids.includes(b.outlet_id)) continue;
-      const k = kategoriKeluar(b);
+      const k = b.kategori;
       biaya[k] = (typeof biaya[k] === "number" ? (biaya[k] as number) : 0) - b.jumlah;
       totalBiaya -= b.jumlah;
     }

@@ -10,7 +10,7 @@ import type { KunciIzin } from "../src/core/izin";
 import { bacaWaktuIso, bidangWaktu, duaAngka } from "../src/core/waktu";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type BarisBukuKas, bukuKas, type JenisGerakKas } from "./buku_kas";
-import { json } from "./db";
+import { type Db, json } from "./db";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -127,6 +127,35 @@ export function kunciEmber(t: string, per: string): string {
   const [y, m, d] = bagianTanggal(t);
   const hari = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
   return geserHari(t, -((hari + 6) % 7));
+}
+
+/** A cash-book entry as recorded by hand; its money is the ledger's rows under "kasbuku:<id>". */
+export interface BarisKas {
+  id: string;
+  arah: string;
+  kelompok: string;
+  kategori: string;
+  jumlah: number;
+  akun_id: string;
+  outlet_id: string | null;
+  tanggal: string;
+  ket: string;
+  ada_foto: number;
+  oleh_id: string | null;
+  batal: string | null;
+}
+const KOLOM_KAS =
+  "id, arah, kelompok, kategori, jumlah, akun_id, outlet_id, tanggal, ket, foto IS NOT NULL AS ada_foto, oleh_id, batal";
+
+export function kasBukuDari(db: Db, tokoId: string, id: string): BarisKas | undefined {
+  return db.prepare(`SELECT ${KOLOM_KAS} FROM kas_buku WHERE toko_id = ? AND id = ?`).get(tokoId, id) as
+    | BarisKas
+    | undefined;
+}
+
+/** The cash-book entry a ledger row belongs to; none for a row of any other source. */
+export function kasBukuDariRef(db: Db, tokoId: string, ref: string): BarisKas | undefined {
+  return ref.startsWith("kasbuku:") ? kasBukuDari(db, tokoId, ref.slice("kasbuku:".length)) : undefined;
 }
 
 export interface BarisAkun {
@@ -597,26 +626,7 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, entriJson(kasDari(p.toko_id, id) as BarisKas), 201);
   });
 
-  interface BarisKas {
-    id: string;
-    arah: string;
-    kelompok: string;
-    kategori: string;
-    jumlah: number;
-    akun_id: string;
-    outlet_id: string | null;
-    tanggal: string;
-    ket: string;
-    ada_foto: number;
-    oleh_id: string | null;
-    batal: string | null;
-  }
-  const KOLOM_KAS =
-    "id, arah, kelompok, kategori, jumlah, akun_id, outlet_id, tanggal, ket, foto IS NOT NULL AS ada_foto, oleh_id, batal";
-  const kasDari = (tokoId: string, id: string) =>
-    db.prepare(`SELECT ${KOLOM_KAS} FROM kas_buku WHERE toko_id = ? AND id = ?`).get(tokoId, id) as
-      | BarisKas
-      | undefined;
+  const kasDari = (tokoId: string, id: string) => kasBukuDari(db, tokoId, id);
   const entriJson = (k: BarisKas): Peta => {
     const batal = k.batal === null ? null : peta(json(k.batal, {}));
     return {
