@@ -67,7 +67,7 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
   });
 
   it("costs only the cash book's operating costs, each under its category, beside the drawer's costs", async () => {
-    const { pemilik } = await siap();
+    const { s, pemilik } = await siap();
     const isi = { akunId: "akun-bank-1", outletId: "outlet-1", tanggal: "2025-01-15", ket: "" };
     await pemilik(
       "POST",
@@ -92,7 +92,8 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     const laci = { jenis: "keluar", jumlah: 2_000, alasan: "Listrik" };
     expect((await pemilik("POST", `shift/${String(shift.data.id)}/kas`, laci)).status).toBe(201);
 
-    const buku = (await pemilik("GET", "keuangan/kas?dari=2025-01-15&sampai=2025-01-15")).meta.ringkasan as Peta;
+    const bukuKas = await pemanggil<{ meta: { ringkasan: Peta } }>(s, "pemilik");
+    const buku = (await bukuKas("GET", "keuangan/kas?dari=2025-01-15&sampai=2025-01-15")).meta.ringkasan;
     expect([buku.biaya, buku.bukanBiayaKeluar]).toEqual([10_000, 40_000]);
     const lr = (await pemilik("GET", "laporan/laba-rugi?outletId=outlet-1")).data;
     expect(lr.kategoriBiaya).toEqual(["Listrik"]);
