@@ -47,6 +47,25 @@ describe("payroll settings", () => {
 });
 
 describe("a month's payroll", () => {
+  it("leaves out someone who starts working after the month", async () => {
+    const { sebagai } = await siap();
+    const pemilik = await sebagai("pemilik");
+    const baru = await pemilik("POST", "karyawan", {
+      nama: "Dedi Baru",
+      jabatan: "Kasir",
+      outletId: "outlet-1",
+      tglMasuk: "2025-02-05",
+      gajiPokok: 3_100_000,
+      jadwal: [null, null, null, null, null, null, null],
+      komponen: [],
+    });
+    expect(baru.status).toBe(201);
+    const nama = async (periode: string) =>
+      ((await isi(await pemilik("POST", "penggajian", { periode }))).baris as Peta[]).map((b) => b.nama);
+    expect(await nama("2025-01")).not.toContain("Dedi Baru");
+    expect(await nama("2025-02")).toContain("Dedi Baru");
+  });
+
   it("computes a draft, is approved by another's PIN, and is paid once from the bank through the ledger", async () => {
     const { s, sebagai, setor } = await siap();
     const pemilik = await sebagai("pemilik");

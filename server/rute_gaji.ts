@@ -197,11 +197,14 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       });
     }
     const toko = Toko.dariJson(peta(tokoJson(db, p.toko_id)));
-    const karyawan = db
-      .prepare("SELECT * FROM karyawan WHERE toko_id = ? AND aktif = 1 ORDER BY urutan, nama, id")
-      .all(p.toko_id) as BarisKaryawan[];
     const dari = `${bulan}-01`;
     const sampai = akhirBulan(bulan);
+    // Someone who starts working after the month is not on its payroll.
+    const karyawan = (
+      db
+        .prepare("SELECT * FROM karyawan WHERE toko_id = ? AND aktif = 1 ORDER BY urutan, nama, id")
+        .all(p.toko_id) as BarisKaryawan[]
+    ).filter((k) => !(teksAtauKosong(json(k.isi, {} as PetaJson).tglMasuk) > sampai));
     const hadir = rekapHadir(ks, p.toko_id, karyawan, dari, sampai);
     const kasbon = db
       .prepare("SELECT * FROM kasbon_karyawan WHERE toko_id = ? AND sisa > 0 AND tanggal <= ? ORDER BY tanggal, id")

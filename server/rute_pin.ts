@@ -198,6 +198,8 @@ function berhakMenyetujui(
 /**
  * Verifies a supervisor's approval of `izin` for `nilai` at `outletId` for the signed-in user:
  * the approver's PIN first (wrong tries count), then the approver's right. Gives the approver.
+ * The approval is logged unless `catat` is false: the PIN pad's own check, which the guarded request repeats, and
+ * actions that write their own entry with the approver.
  */
 export async function periksaPersetujuan(
   ks: KonteksServer,
@@ -206,6 +208,7 @@ export async function periksaPersetujuan(
   izin: string,
   nilai: number,
   outletId: string,
+  opsi: { catat?: boolean } = {},
 ): Promise<BarisPengguna> {
   // A negative amount would fit under every approver's limit.
   if (!Number.isFinite(nilai) || nilai < 0) {
@@ -221,6 +224,7 @@ export async function periksaPersetujuan(
       kode: "PENYETUJU_TIDAK_BERHAK",
     });
   }
+  if (opsi.catat === false) return oleh;
   catatLog(ks, peminta, {
     jenis: JENIS_LOG_SETUJU[izin] ?? "transaksi",
     judul: `Persetujuan atasan: ${infoIzin(izin).judul}`,
@@ -268,7 +272,18 @@ export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
           errors: { nilai: "Nilai harus berupa angka." },
         });
       }
-      p = await periksaPersetujuan(ks, peminta, { olehId: penggunaId, pin }, izin, nilai, teksAtauKosong(isi.outletId));
+      // Only a check ahead of the guarded request, which carries the approval again and is logged with it.
+      p = await periksaPersetujuan(
+        ks,
+        peminta,
+        { olehId: penggunaId, pin },
+        izin,
+        nilai,
+        teksAtauKosong(isi.outletId),
+        {
+          catat: false,
+        },
+      );
     }
     return data(c, { penggunaId: p.id, nama: p.nama });
   });

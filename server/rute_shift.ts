@@ -416,7 +416,8 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       if (persetujuan === undefined) {
         return galat(c, 403, "Perlu persetujuan pemilik atau manajer.", { kode: "PERLU_PERSETUJUAN" });
       }
-      setuju = await periksaPersetujuan(ks, p, persetujuan, "laci", 0, s.outlet_id);
+      // The drawer entry's own log entry names the approver.
+      setuju = await periksaPersetujuan(ks, p, persetujuan, "laci", 0, s.outlet_id, { catat: false });
     }
     const baris: BarisKas = {
       id: idBaru(),

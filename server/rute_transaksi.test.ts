@@ -282,8 +282,8 @@ describe("sale history, detail and returns", () => {
     expect(batal.status).toBe(409);
   });
 
-  it("voids a credit sale only with a supervisor's PIN, giving debt and stock back", async () => {
-    const { kasir, stok, pelanggan, jualKopi } = await toko();
+  it("voids a credit sale only with a supervisor's PIN, giving debt and stock back, logged once", async () => {
+    const { s, kasir, stok, pelanggan, jualKopi } = await toko();
     const hutang = pelanggan("pl-2").kasbon;
     const id = await jualKopi(1, [{ metode: "Kasbon", jumlah: 18_000 }], { pelangganId: "pl-2" });
     expect(pelanggan("pl-2").kasbon).toBe(hutang + 18_000);
@@ -298,6 +298,16 @@ describe("sale history, detail and returns", () => {
       "v-2",
     );
     expect(salah.status).toBe(422);
+    const logSebelum = (s.db.prepare("SELECT COUNT(*) AS n FROM log_aktivitas").get() as { n: number }).n;
+    // The approval sheet checks the PIN first; the void then carries it again.
+    const cek = await kasir("POST", "pin/periksa", {
+      penggunaId: "pengguna-2",
+      pin: "222222",
+      izin: "void",
+      nilai: 18_000,
+      outletId: "outlet-1",
+    });
+    expect(cek.status).toBe(200);
     const ok = await kasir(
       "POST",
       `transaksi/${id}/retur`,
@@ -306,6 +316,12 @@ describe("sale history, detail and returns", () => {
     );
     expect(ok.status).toBe(201);
     expect(ok.data.nota).toMatchObject({ status: "Dibatalkan", batal: { disetujuiOlehId: "pengguna-2" } });
+    // One entry for the one approved void, naming the approver.
+    const log = s.db
+      .prepare("SELECT judul, disetujui_oleh_nama AS oleh FROM log_aktivitas ORDER BY rowid")
+      .all()
+      .slice(logSebelum) as { judul: string; oleh: string | null }[];
+    expect(log).toEqual([{ judul: expect.stringMatching(/^Batalkan nota .*: Salah input$/), oleh: "Sari Wulandari" }]);
     expect(JSON.stringify(ok.data)).not.toContain("222222");
     expect(pelanggan("pl-2").kasbon).toBe(hutang);
     expect(stok()).toBe(sebelum + 1);

@@ -642,7 +642,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       if (!persetujuan) {
         return galat(c, 403, "Perlu persetujuan atasan.", { kode: "PERLU_PERSETUJUAN" });
       }
-      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "void", nilai, awal.b.outlet_id);
+      // The return's or void's own log entry names the approver.
+      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "void", nilai, awal.b.outlet_id, { catat: false });
     }
     const perangkat = teksAtauKosong(isi.perangkat);
     const diminta = teksAtauKosong(isi.outletId);
