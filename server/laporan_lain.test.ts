@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "./buku_kas";
 import { pemanggil, serverUji } from "./uji_bantu";
+import { hariBerretur, MODAL } from "./uji_retur";
 
 type Peta = Record<string, unknown>;
 
@@ -100,6 +101,24 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     const [gabungan] = lr.kolom as Peta[];
     expect(gabungan).toMatchObject({ biaya: { Listrik: 12_000 }, totalBiaya: 12_000 });
     expect(gabungan.laba).toBe((gabungan.labaKotor as number) - 12_000 + (gabungan.selisih as number));
+  });
+
+  it("states returns and exchanges of the day once, not voids, and the cost less the goods back in stock", async () => {
+    const s = serverUji({ uji: true });
+    const pemilik = await hariBerretur(s);
+    const kolom = async (dari: string) =>
+      (
+        (await pemilik("GET", `laporan/laba-rugi?outletId=outlet-1&dari=${dari}&sampai=${dari}`)).data.kolom as Peta[]
+      )[0];
+    expect(await kolom("2025-01-15")).toMatchObject({
+      kotor: 52_500,
+      retur: 35_000,
+      bersih: 17_500,
+      hpp: 2 * MODAL,
+      labaKotor: 17_500 - 2 * MODAL,
+      nota: 2,
+    });
+    expect(await kolom("2025-01-14")).toMatchObject({ kotor: 35_000, retur: 0, bersih: 35_000, hpp: 2 * MODAL });
   });
 
   it("counts a paid payroll as wages of its outlets and the shop, and recaps it for payroll viewers only", async () => {

@@ -7,7 +7,7 @@ import { json } from "./db";
 import { biayaBaris, jumlahRinci, pendapatanBaris } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
 import type { KonteksServer } from "./konteks";
-import { type Jual, returRentang } from "./laporan_penjualan";
+import type { Jual, ReturJual } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { kasBukuDariRef } from "./rute_keuangan";
@@ -315,6 +315,7 @@ export function laporanLabaRugi(
   dari: string,
   sampai: string,
   jual: readonly Jual[],
+  returJual: readonly ReturJual[],
 ): PetaJson {
   const nama = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.nama)]));
   const buku = bukuRentang(ks, tokoId, sampai).filter((b) => b.tanggal >= dari);
@@ -343,7 +344,10 @@ export function laporanLabaRugi(
       pajak += j.pajak ?? 0;
       pembulatan += j.pembulatan ?? 0;
     }
-    const retur = ids.reduce((n, o) => n + returRentang(ks, tokoId, [o], dari, sampai), 0);
+    const returKolom = returJual.filter((r) => ids.includes(r.outletId));
+    const retur = returKolom.reduce((n, r) => n + r.nilai, 0);
+    // Goods returned into stock come off the cost of goods sold at the cost they were sold with.
+    hpp -= returKolom.reduce((n, r) => n + r.hpp, 0);
     // Tax added on top of the prices is not in the goods' amounts; tax inside them is taken out.
     const pajakTermasuk = sah.filter((j) => j.pajakTermasuk === true).reduce((n, j) => n + (j.pajak ?? 0), 0);
     const bersih = kotor - diskon - promo - retur - pajakTermasuk;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { semaiPenjualanDemo } from "./penjualan_demo";
 import { pemanggil, serverUji } from "./uji_bantu";
+import { hariBerretur, MODAL } from "./uji_retur";
 
 type Peta = Record<string, unknown>;
 
@@ -40,6 +41,43 @@ describe("the sales reports on the stand-in", () => {
       ["QRIS", 17_500],
     ]);
     expect((metode.baris as Peta[])[0].hpp).toBeUndefined();
+  });
+
+  it("takes returns and exchanges off on the day and hour made, a void only out of the sales, stock returns off the cost", async () => {
+    const s = serverUji({ uji: true });
+    const pemilik = await hariBerretur(s);
+    const laporan = async (dari: string, sampai: string) =>
+      (await pemilik("GET", `laporan/penjualan?outletId=outlet-1&dari=${dari}&sampai=${sampai}`)).data as Peta;
+    const baris = (j: Peta) => (j.baris as Peta[]).map((b) => [b.kunci, b.jumlah, b.bersih, b.hpp]);
+
+    const hari = await laporan("2025-01-15", "2025-01-15");
+    // The cash return of K-0 and the exchange of A-2; neither void.
+    expect(hari.ringkasan).toEqual({
+      kotor: 52_500,
+      diskon: 0,
+      promo: 0,
+      retur: 35_000,
+      bersih: 17_500,
+      nota: 2,
+      void: 1,
+      rata: 8_750,
+      // Only the unit back in stock comes off the cost; the damaged one stays.
+      hpp: 2 * MODAL,
+      laba: 17_500 - 2 * MODAL,
+    });
+    expect(baris(hari)).toEqual([
+      ["10", 2, 52_500, 3 * MODAL],
+      ["11", 0, -35_000, -MODAL],
+    ]);
+
+    const kemarin = await laporan("2025-01-14", "2025-01-14");
+    expect(kemarin.ringkasan).toMatchObject({ kotor: 35_000, retur: 0, bersih: 35_000, nota: 1, void: 1 });
+    const dua = await laporan("2025-01-14", "2025-01-15");
+    expect(dua.ringkasan).toMatchObject({ retur: 35_000, bersih: 52_500, hpp: 4 * MODAL });
+    expect(baris(dua)).toEqual([
+      ["2025-01-14", 1, 35_000, 2 * MODAL],
+      ["2025-01-15", 2, 17_500, 2 * MODAL],
+    ]);
   });
 
   it("lists sales paged with their summary, filters and the cashiers", async () => {

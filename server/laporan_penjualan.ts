@@ -1,12 +1,12 @@
 // The sales reports over the landed sales: the summary per dimension ("laporan/penjualan") and the
 // paged list of sales ("laporan/penjualan/detail"), in the outlets asked for, on the shop's clock.
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { tanggalApi } from "../src/core/format";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import type { KonteksServer } from "./konteks";
 import { penggunaDariId } from "./rekam";
+import { hariBisnisToko } from "./rute_kasir";
 import { diskonBaris } from "./rute_transaksi";
 
 /** A report lists at most this many rows; the rest is said to be cut. */
@@ -163,11 +163,12 @@ interface Jumlah {
   kotor: number;
   diskon: number;
   promo: number;
+  retur: number;
   hpp: number;
 }
 
 function baru(label: string, kunci: string): Jumlah {
-  return { label, kunci, jumlah: 0, nota: new Set(), kotor: 0, diskon: 0, promo: 0, hpp: 0 };
+  return { label, kunci, jumlah: 0, nota: new Set(), kotor: 0, diskon: 0, promo: 0, retur: 0, hpp: 0 };
 }
 
 function tambah(j: Jumlah, g: Pick<GarisJual, "kotor" | "diskon" | "promo" | "hpp">, jualId: string): void {
@@ -197,7 +198,7 @@ export function ringkasanPenjualan(
     dari: string;
     sampai: string;
     laba: boolean;
-    retur: number;
+    retur: readonly ReturJual[];
     namaOutlet: (id: string) => string;
   },
 ): PetaJson {
@@ -265,8 +266,20 @@ export function ringkasanPenjualan(
       }
     }
   }
+  // A return counts on the day, or the hour, it was made, as in the period's total.
+  if (o.dimensi === "waktu") {
+    for (const r of o.retur) {
+      let k: Jumlah;
+      if (satuHari) {
+        const jam = dua(bidangWaktu(r.saat, ks.zona).jam);
+        k = ambil(jam, `${jam}.00`);
+      } else k = ambil(r.tanggal, r.tanggal);
+      k.retur += r.nilai;
+      k.hpp -= r.hpp;
+    }
+  }
   let baris = [...peta_.values()].map((k) => {
-    const bersih = o.dimensi === "metode" ? k.kotor : k.kotor - k.diskon - k.promo;
+    const bersih = o.dimensi === "metode" ? k.kotor : k.kotor - k.diskon - k.promo - k.retur;
     const r: PetaJson = {
       label: k.label,
       kunci: k.kunci,
@@ -293,45 +306,91 @@ export function ringkasanPenjualan(
     }),
     { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
   );
-  const bersih = t.kotor - t.diskon - t.promo - o.retur;
+  const retur = o.retur.reduce((n, r) => n + r.nilai, 0);
+  const bersih = t.kotor - t.diskon - t.promo - retur;
   const ringkasan: PetaJson = {
     kotor: t.kotor,
     diskon: t.diskon,
     promo: t.promo,
-    retur: o.retur,
+    retur,
     bersih,
     nota: jual.length,
     void: semua.length - jual.length,
     rata: jual.length === 0 ? 0 : bulatJauhNol(bersih / jual.length),
   };
   if (o.laba) {
-    ringkasan.hpp = t.hpp;
-    ringkasan.laba = bersih - t.hpp;
+    const hpp = t.hpp - o.retur.reduce((n, r) => n + r.hpp, 0);
+    ringkasan.hpp = hpp;
+    ringkasan.laba = bersih - hpp;
   }
   return { dimensi: o.dimensi, ringkasan, baris, satuHari, terpotong };
 }
 
-/** The value of the returns made from `dari` to `sampai` on sales of the outlets. */
+/** A return or an exchange on a sale of the outlets: its value and the cost of the goods it put back in stock. */
+export interface ReturJual {
+  outletId: string;
+  /** The business day the return was made on. */
+  tanggal: string;
+  saat: Date;
+  nilai: number;
+  hpp: number;
+}
+
+/**
+ * The returns and exchanges made from `dari` to `sampai` on sales of the outlets. Voids are not among them: a voided
+ * sale is left out of the sales themselves. Goods back in stock lower the cost at the sold line's own cost.
+ */
 export function returRentang(
   ks: KonteksServer,
   tokoId: string,
   outlet: readonly string[],
   dari: string,
   sampai: string,
-) {
-  if (outlet.length === 0) return 0;
+  modal: (l: PetaJson, p: PetaJson | undefined) => number,
+): ReturJual[] {
+  if (outlet.length === 0) return [];
   const baris = ks.db
     .prepare(
-      `SELECT r.isi, r.dibuat FROM transaksi_retur r JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
-       WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)})`,
+      `SELECT r.isi, r.dibuat, t.outlet_id, t.isi AS jual FROM transaksi_retur r
+       JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
+       WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) ORDER BY r.dibuat, r.rowid`,
     )
-    .all(tokoId, ...outlet) as { isi: string; dibuat: number }[];
-  return baris
-    .filter((r) => {
-      const hari = tanggalApi(new Date(r.dibuat), ks.zona);
-      return hari >= dari && hari <= sampai;
-    })
-    .reduce((n, r) => n + Math.abs(bulatDari(json<PetaJson>(r.isi, {}).nilai)), 0);
+    .all(tokoId, ...outlet) as { isi: string; dibuat: number; outlet_id: string; jual: string }[];
+  const hariBisnis = hariBisnisToko(ks, tokoId);
+  const produk = new Map<string, PetaJson | undefined>();
+  const produkDari = (id: string) => {
+    if (!produk.has(id)) {
+      const r = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+        | { isi: string }
+        | undefined;
+      produk.set(id, r === undefined ? undefined : json<PetaJson>(r.isi, {}));
+    }
+    return produk.get(id);
+  };
+  const hasil: ReturJual[] = [];
+  for (const r of baris) {
+    const isi = json<PetaJson>(r.isi, {});
+    if (isi.jenis === "void") continue;
+    const saat = new Date(r.dibuat);
+    const tanggal = hariBisnis(saat);
+    if (tanggal < dari || tanggal > sampai) continue;
+    const garisJual = daftarDari(json<PetaJson>(r.jual, {}).baris).map(peta);
+    let hpp = 0;
+    for (const x of daftarDari(isi.item).map(peta)) {
+      if (x.kondisi !== "stok") continue;
+      const l = garisJual[bulatDari(x.idx)];
+      if (l === undefined) continue;
+      hpp += modal({ ...l, qty: pecahanDari(x.qty) }, produkDari(teksAtauKosong(l.produkId)));
+    }
+    hasil.push({
+      outletId: r.outlet_id,
+      tanggal,
+      saat,
+      nilai: Math.abs(bulatDari(isi.nilai)),
+      hpp: bulatJauhNol(hpp),
+    });
+  }
+  return hasil;
 }
 
 export function statusJual(j: Jual): string {

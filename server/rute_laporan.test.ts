@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { kirimJson, pemanggil, serverUji } from "./uji_bantu";
+import { hariBerretur, MODAL } from "./uji_retur";
 
 type Peta = Record<string, unknown>;
 
@@ -67,6 +68,19 @@ describe("the dashboard's answer on the stand-in", () => {
 
     const tigaPuluh = (await pemilik("GET", "laporan/dasbor?hari=30")).data;
     expect((tigaPuluh.tren as unknown[]).length).toBe(30);
+  });
+
+  it("takes the day's returns and exchanges off its sales and the trend, and the goods back in stock off the cost", async () => {
+    const s = serverUji({ uji: true });
+    const pemilik = await hariBerretur(s);
+    const j = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data;
+    expect(j.hariIni).toEqual({ omzet: 17_500, nota: 2, rata: 8_750, laba: 17_500 - 2 * MODAL });
+    expect(j.kemarin).toEqual({ omzet: 35_000, nota: 1, rata: 35_000, laba: 35_000 - 2 * MODAL });
+    expect((j.tren as Peta[]).slice(5)).toEqual([
+      { tanggal: "2025-01-14", nilai: 35_000, nota: 1 },
+      { tanggal: "2025-01-15", nilai: 17_500, nota: 2 },
+    ]);
+    expect(j.kontrol).toMatchObject({ void: 2, retur: 2 });
   });
 
   it("leaves out voided sales, counts today's controls, and lists low stock and open credit", async () => {

@@ -11,7 +11,14 @@ import { json } from "./db";
 import { bacaHalaman, data, GalatApi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { laporanKasPajak, laporanLabaRugi, laporanStok } from "./laporan_lain";
-import { barisDetail, jualRentang, returRentang, ringkasanPenjualan, statusJual } from "./laporan_penjualan";
+import {
+  barisDetail,
+  jualRentang,
+  type ReturJual,
+  returRentang,
+  ringkasanPenjualan,
+  statusJual,
+} from "./laporan_penjualan";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
@@ -102,8 +109,14 @@ function adaDiskon(isi: PetaJson): boolean {
   return pecahanDari(isi.diskon) > 0 || daftarDari(isi.baris).some((x) => peta(x).diskon != null);
 }
 
-function angkaHari(jual: readonly Jual[], katalogToko: Map<string, PetaJson>, laba: boolean): PetaJson {
-  const omzet = jual.reduce((n, j) => n + j.b.total, 0);
+/** One day's sales less the returns made that day; the goods they put back in stock come off the cost. */
+function angkaHari(
+  jual: readonly Jual[],
+  retur: readonly ReturJual[],
+  katalogToko: Map<string, PetaJson>,
+  laba: boolean,
+): PetaJson {
+  const omzet = jual.reduce((n, j) => n + j.b.total, 0) - retur.reduce((n, r) => n + r.nilai, 0);
   const hasil: PetaJson = { omzet, nota: jual.length, rata: jual.length === 0 ? 0 : bulatJauhNol(omzet / jual.length) };
   if (laba) {
     let modal = 0;
@@ -113,7 +126,7 @@ function angkaHari(jual: readonly Jual[], katalogToko: Map<string, PetaJson>, la
         modal += modalBaris(l, katalogToko.get(teksAtauKosong(l.produkId)));
       }
     }
-    hasil.laba = omzet - bulatJauhNol(modal);
+    hasil.laba = omzet - (bulatJauhNol(modal) - retur.reduce((n, r) => n + r.hpp, 0));
   }
   return hasil;
 }
@@ -349,12 +362,15 @@ export function dasbor(
     .filter((b) => b.tanggal >= dari && b.tanggal <= hari)
     .map((b) => ({ b, isi: json<PetaJson>(b.isi, {}) }));
   const jualHari = jual.filter((j) => j.b.tanggal === hari);
+  const retur = returRentang(ks, tokoId, outlet, dari, hari, modalBaris);
+  const returHari = (t: string) => retur.filter((r) => r.tanggal === t);
   const katalogToko = katalog(ks, tokoId);
   const tren: PetaJson[] = [];
   for (let i = rentang - 1; i >= 0; i--) {
     const t = geserHari(hari, -i);
     const itu = jual.filter((j) => j.b.tanggal === t);
-    tren.push({ tanggal: t, nilai: itu.reduce((n, j) => n + j.b.total, 0), nota: itu.length });
+    const nilai = itu.reduce((n, j) => n + j.b.total, 0) - returHari(t).reduce((n, r) => n + r.nilai, 0);
+    tren.push({ tanggal: t, nilai, nota: itu.length });
   }
   const kasir = new Map<string, { nilai: number; nota: number }>();
   for (const j of jualHari) {
@@ -366,9 +382,10 @@ export function dasbor(
   return {
     tanggal: hari,
     rentang,
-    hariIni: angkaHari(jualHari, katalogToko, laba),
+    hariIni: angkaHari(jualHari, returHari(hari), katalogToko, laba),
     kemarin: angkaHari(
       jual.filter((j) => j.b.tanggal === kemarin),
+      returHari(kemarin),
       katalogToko,
       laba,
     ),
@@ -438,7 +455,7 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
         dari,
         sampai,
         laba: rekam.boleh("laba" satisfies KunciIzin),
-        retur: returRentang(ks, p.toko_id, outlet, dari, sampai),
+        retur: returRentang(ks, p.toko_id, outlet, dari, sampai, modalBaris),
         namaOutlet: (id) => nama.get(id) ?? id,
       }),
     );
@@ -532,7 +549,8 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
     const outlet = outletDiminta(ks, p, c.req.query("outletId"));
     const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
     const jual = jualRentang(ks, p.toko_id, outlet, dari, sampai, bantu);
-    return data(c, laporanLabaRugi(ks, p.toko_id, outlet, dari, sampai, jual));
+    const retur = returRentang(ks, p.toko_id, outlet, dari, sampai, modalBaris);
+    return data(c, laporanLabaRugi(ks, p.toko_id, outlet, dari, sampai, jual, retur));
   });
 
   api.get("/laporan/kas-pajak", butuhMasuk, (c) => {
