@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { potongPiutang } from "./rute_pelanggan";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = {
@@ -20,7 +21,7 @@ async function siap() {
       return { status: res.status, ...((await res.json()) as Jawab) };
     };
   };
-  return { pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
+  return { s, pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
 }
 
 describe("customers on the stand-in", () => {
@@ -100,6 +101,48 @@ describe("customers on the stand-in", () => {
     expect([lebih.status, Object.keys(lebih.errors ?? {})]).toEqual([422, ["jumlah"]]);
     const bulan = await pemilik("GET", "pelunasan?dari=2025-01-01&sampai=2025-01-31&per=200&halaman=1");
     expect(bulan.meta?.total).toBe(1);
+  });
+
+  it("spreads a cut over the open rows: the named sale first, then the oldest sale, never below 0", () => {
+    const baris = (notaId: string, tanggal: string, sisa: number) => ({ ref: notaId, notaId, tanggal, sisa });
+    const kasus: Array<[string, unknown[], number, string | null, number[]]> = [
+      [
+        "oldest sale first, whatever the stored order",
+        [baris("b", "2026-03-01", 10), baris("a", "2026-01-05", 20)],
+        25,
+        null,
+        [5, 0],
+      ],
+      [
+        "the returned sale's own row first",
+        [baris("a", "2026-01-05", 20), baris("b", "2026-03-01", 10)],
+        15,
+        "b",
+        [15, 0],
+      ],
+      ["rows of an older record short of the debt run out", [baris("a", "2026-01-05", 10)], 30, null, [0]],
+      ["no rows at all", [], 30, null, []],
+    ];
+    for (const [nama, piutang, jumlah, notaId, sisa] of kasus) {
+      expect([nama, potongPiutang(piutang, jumlah, notaId).map((b) => b.sisa)]).toEqual([nama, sisa]);
+    }
+    expect(potongPiutang(undefined, 5)).toEqual([]);
+  });
+
+  it("repays an older record whose rows add up to less than its debt, down to the last rupiah", async () => {
+    const { s, pemilik } = await siap();
+    // As a credit sale left it before sales added their own rows: the debt is above its one row.
+    const isi = (s.db.prepare("SELECT isi FROM kasir_pelanggan WHERE id = 'pl-2'").get() as { isi: string }).isi;
+    const lama = { ...JSON.parse(isi), kasbon: 286_000 };
+    s.db.prepare("UPDATE kasir_pelanggan SET isi = ? WHERE id = 'pl-2'").run(JSON.stringify(lama));
+    const bayar = (jumlah: number) => pemilik("POST", "pelanggan/pl-2/pelunasan", { jumlah, akunId: "akun-kas-1" });
+    expect((await bayar(270_000)).data.sisa).toBe(16_000);
+    expect((await pemilik("GET", "pelanggan/pl-2")).data).toMatchObject({ kasbon: 16_000, piutang: [], lewatTempo: 0 });
+    expect((await bayar(16_000)).data.sisa).toBe(0);
+    const simpan = JSON.parse(
+      (s.db.prepare("SELECT isi FROM kasir_pelanggan WHERE id = 'pl-2'").get() as { isi: string }).isi,
+    );
+    expect(simpan.piutang.map((b: { sisa: number }) => b.sisa)).toEqual([0]);
   });
 
   it("gives reminders with the server's text, and group renames reach customers and product prices", async () => {

@@ -4,7 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
@@ -14,6 +14,7 @@ import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam, tokoJson } from "./rekam";
+import { geserHari } from "./rute_keuangan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS pelunasan (
@@ -324,7 +325,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
       const n = jumlah as number;
       const sekarang = ks.sekarang();
       const bayarId = `lns-${randomUUID()}`;
-      simpan(p.toko_id, { ...r, kasbon: kasbon - n, piutang: lunasiPiutang(r, n) });
+      simpan(p.toko_id, { ...r, kasbon: kasbon - n, piutang: potongPiutang(r.piutang, n) });
       db.prepare(
         `INSERT INTO pelunasan (toko_id, id, pelanggan_id, jumlah, akun_id, metode, shift_id, outlet_id, catatan, tanggal, waktu)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -442,16 +443,67 @@ function bulatBatasBawaan(v: unknown): number | null {
   return typeof v === "number" && Number.isSafeInteger(v) && v >= 1 ? v : null;
 }
 
-/** Open rows repaid oldest first. */
-function lunasiPiutang(r: PetaJson, jumlah: number): PetaJson[] {
+/**
+ * The open rows less `jumlah`: the sale's own row first when one is named, then the oldest sale first. Rows of
+ * older records that add up to less than the debt simply run out; the rest of the debt stays without a row.
+ */
+export function potongPiutang(piutang: unknown, jumlah: number, notaId: string | null = null): PetaJson[] {
+  const baris = daftarDari(piutang).map(peta);
+  const urutan = baris
+    .map((b, i) => ({ b, i, milikNota: notaId !== null && b.notaId === notaId }))
+    .sort(
+      (x, y) =>
+        Number(y.milikNota) - Number(x.milikNota) ||
+        teksAtauKosong(x.b.tanggal).localeCompare(teksAtauKosong(y.b.tanggal)) ||
+        x.i - y.i,
+    );
+  const hasil = [...baris];
   let sisa = jumlah;
-  return daftarDari(r.piutang).map((x) => {
-    const b = peta(x);
-    const buka = bulatDari(b.sisa);
+  for (const { b, i } of urutan) {
+    const buka = Math.max(0, bulatDari(b.sisa));
     const bayar = Math.min(buka, sisa);
     sisa -= bayar;
-    return { ...b, sisa: buka - bayar };
-  });
+    hasil[i] = { ...b, sisa: buka - bayar };
+  }
+  return hasil;
+}
+
+const POLA_TEMPO = /^tempo\s+(\d+)\s+hari$/i;
+/** The till offers 7, 14 or 30 days; a period past this is no due date, so no day beyond the calendar is made. */
+const TEMPO_HARI_MAKS = 3650;
+
+/** Days until due that the till wrote on the sale's credit payment ("tempo 14 hari"), or null without one. */
+function hariTempo(bayar: PetaJson[]): number | null {
+  for (const b of bayar) {
+    if (b.metode !== "Kasbon") continue;
+    const cocok = POLA_TEMPO.exec(teksAtauKosong(b.referensi).trim());
+    const hari = cocok === null ? null : bacaBulat(cocok[1], { tanda: false });
+    if (hari !== null && hari <= TEMPO_HARI_MAKS) return hari;
+  }
+  return null;
+}
+
+/**
+ * The open row a credit sale adds: its receipt number as the title, the receipt's day, and the due day counted
+ * from the day the till made the sale.
+ */
+export function barisPiutangNota(nota: {
+  id: string;
+  no: string;
+  tanggal: string;
+  hariJual: string;
+  bayar: PetaJson[];
+  nilai: number;
+}): PetaJson {
+  const tempo = hariTempo(nota.bayar);
+  return {
+    ref: nota.no,
+    notaId: nota.id,
+    tanggal: nota.tanggal,
+    nilai: nota.nilai,
+    sisa: nota.nilai,
+    jatuhTempo: tempo === null ? null : geserHari(nota.hariJual, tempo),
+  };
 }
 
 interface BarisPelunasan {

@@ -327,6 +327,72 @@ describe("sale history, detail and returns", () => {
     expect(stok()).toBe(sebelum + 1);
   });
 
+  it("gives a credit sale its own open row with its due day, which a repayment and a void keep matching the debt", async () => {
+    const { kasir, pemilik, jualKopi } = await toko();
+    const kasbon = [{ metode: "Kasbon", jumlah: 36_000, referensi: "tempo 7 hari" }];
+    const id = await jualKopi(2, kasbon, { pelangganId: "pl-2" });
+    const rincian = async () => {
+      const r = (await pemilik("GET", "pelanggan/pl-2")).data;
+      const baris = r.piutang as Array<Record<string, unknown>>;
+      return { r, baris, jumlah: baris.reduce((n, b) => n + Number(b.sisa), 0) };
+    };
+    const jual = await rincian();
+    expect(jual.baris.map((b) => [b.ref, b.sisa, b.lewat])).toEqual([
+      ["Kasbon awal", 250_000, true],
+      ["K9-1", 36_000, false],
+    ]);
+    expect(jual.baris[1]).toMatchObject({ notaId: id, tanggal: "2026-03-10", nilai: 36_000, jatuhTempo: "2026-03-17" });
+    expect(jual.r).toMatchObject({ kasbon: 286_000, totalBelanja: 286_000, lewatTempo: 250_000 });
+    expect(jual.jumlah).toBe(286_000);
+    const dasbor = (await pemilik("GET", "laporan/dasbor")).data as { piutang: { daftar: unknown[] } };
+    expect(dasbor.piutang.daftar).toEqual([expect.objectContaining({ id: "pl-2", kasbon: 286_000 })]);
+
+    await pemilik("POST", "pelanggan/pl-2/pelunasan", { jumlah: 100_000, akunId: "akun-kas-1" }, "bayar-1");
+    const bayar = await rincian();
+    expect(bayar.baris.map((b) => [b.ref, b.sisa])).toEqual([
+      ["Kasbon awal", 150_000],
+      ["K9-1", 36_000],
+    ]);
+    expect([bayar.r.kasbon, bayar.jumlah]).toEqual([186_000, 186_000]);
+
+    const setuju = { persetujuan: { olehId: "pengguna-2", pin: "222222" } };
+    const batal = { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input", ...setuju };
+    expect((await kasir("POST", `transaksi/${id}/retur`, batal, "v-1")).status).toBe(201);
+    const sesudah = await rincian();
+    expect(sesudah.baris.map((b) => [b.ref, b.sisa])).toEqual([["Kasbon awal", 150_000]]);
+    expect(sesudah.r).toMatchObject({ kasbon: 150_000, totalBelanja: 250_000 });
+  });
+
+  it("dates a customer's only debt from a new credit sale, and a return cuts that sale's own row", async () => {
+    const { manajer, pemilik, jualKopi } = await toko();
+    const kasus: Array<[string, string | undefined, string | null]> = [
+      ["the till's period", "Tempo 30 Hari", "2026-04-09"],
+      ["no period while due dates are off", undefined, null],
+      ["a period past any calendar", "tempo 99999999 hari", null],
+    ];
+    for (const [nama, referensi, jatuhTempo] of kasus) {
+      const baru = await pemilik("POST", "pelanggan", { nama: `Pelanggan ${nama}` });
+      const pelangganId = String(baru.data.id);
+      const id = await jualKopi(2, [{ metode: "Kasbon", jumlah: 36_000, referensi }], { pelangganId });
+      const r = (await pemilik("GET", `pelanggan/${pelangganId}`)).data;
+      expect([nama, r.jatuhTempo, r.piutang]).toEqual([
+        nama,
+        jatuhTempo,
+        [expect.objectContaining({ notaId: id, nilai: 36_000, sisa: 36_000, jatuhTempo })],
+      ]);
+      const retur = { outletId: "outlet-1", perangkat: "K9", jenis: "retur", alasan: "x" };
+      const item = [{ idx: 0, qty: 1, kondisi: "stok" }];
+      expect((await manajer("POST", `transaksi/${id}/retur`, { ...retur, item }, `r-${nama}`)).status).toBe(201);
+      const sesudah = (await pemilik("GET", `pelanggan/${pelangganId}`)).data;
+      expect([nama, sesudah.kasbon, sesudah.totalBelanja, sesudah.piutang]).toEqual([
+        nama,
+        18_000,
+        18_000,
+        [expect.objectContaining({ notaId: id, nilai: 36_000, sisa: 18_000 })],
+      ]);
+    }
+  });
+
   it("refuses a void once the sale's shift is closed", async () => {
     const { s, manajer, shift, jualKopi } = await toko();
     const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);

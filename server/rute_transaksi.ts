@@ -5,6 +5,7 @@ import { metodeUtama } from "../src/aturan/metode_utama";
 import { poinBatalRetur } from "../src/aturan/poin_retur";
 import { Nota } from "../src/aturan/rekaman/nota";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { tanggalApi } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
@@ -18,6 +19,7 @@ import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
 import { catatLog } from "./rute_log";
+import { barisPiutangNota, potongPiutang } from "./rute_pelanggan";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -304,14 +306,29 @@ function catatKas(ks: KonteksServer, p: BarisPengguna, shiftId: string, jenis: s
     .run(p.toko_id, randomUUID(), shiftId, jenis, jumlah, alasan, p.id, ks.sekarang());
 }
 
-/** A credit sale raises the customer's debt; an exchange credit paid with is marked as used by this sale. */
-function catatPakaiBayar(ks: KonteksServer, tokoId: string, notaId: string, isi: PetaJson): void {
+/**
+ * A sale raises its customer's purchases, and a credit sale the debt by an open row of its own; an exchange
+ * credit paid with is marked as used by this sale.
+ */
+function catatPakaiBayar(
+  ks: KonteksServer,
+  tokoId: string,
+  nota: { id: string; no: string; tanggal: string; saat: Date },
+  isi: PetaJson,
+): void {
+  const notaId = nota.id;
   const bayar = daftarDari(isi.bayar).map(peta);
   const kasbon = bayar.filter((b) => b.metode === "Kasbon").reduce((n, b) => n + bulatDari(b.jumlah), 0);
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
   const pelanggan = pelangganId === null ? null : pelangganRekam(ks, tokoId, pelangganId);
-  if (pelanggan !== null && pelangganId !== null && kasbon >= 1) {
-    pelanggan.kasbon = bulatDari(pelanggan.kasbon) + kasbon;
+  if (pelanggan !== null && pelangganId !== null) {
+    pelanggan.totalBelanja = bulatDari(pelanggan.totalBelanja) + bulatDari(isi.total);
+    if (kasbon >= 1) {
+      pelanggan.kasbon = bulatDari(pelanggan.kasbon) + kasbon;
+      const hariJual = tanggalApi(nota.saat, ks.zona);
+      const baris = barisPiutangNota({ ...nota, hariJual, bayar, nilai: kasbon });
+      pelanggan.piutang = [...daftarDari(pelanggan.piutang), baris];
+    }
     simpanPelanggan(ks, tokoId, pelangganId, pelanggan);
   }
   for (const b of bayar) {
@@ -430,7 +447,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       const jual = { outletId, baris: jualBaris, keluar: true, jenis: "Penjualan", ref: nomor.no } as const;
       gerakBarisJual(ks, p, jual, produk);
       tandaiRiwayat(ks, p.toko_id, jualBaris);
-      catatPakaiBayar(ks, p.toko_id, id, isi);
+      catatPakaiBayar(ks, p.toko_id, { id, no: nomor.no, tanggal: hari.tanggal, saat }, isi);
       db.prepare(
         `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -711,6 +728,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       gerakBarisJual(ks, p, { ...masuk, baris: rusak, keluar: true, jenis: "Rusak" }, baca);
       if (pelanggan !== null && nota.pelangganId !== null) {
         pelanggan.kasbon = Math.max(0, bulatDari(pelanggan.kasbon) - bagi.potongHutang);
+        if (bagi.potongHutang >= 1) pelanggan.piutang = potongPiutang(pelanggan.piutang, bagi.potongHutang, b.id);
+        pelanggan.totalBelanja = Math.max(0, bulatDari(pelanggan.totalBelanja) - nilai);
         if (caraLebih === "Titipan") pelanggan.titipan = bulatDari(pelanggan.titipan) + bagi.lebihBayar;
         pelanggan.poin = Math.max(0, bulatDari(pelanggan.poin) - poinBatal);
         simpanPelanggan(ks, p.toko_id, nota.pelangganId, pelanggan);
