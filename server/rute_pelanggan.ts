@@ -506,6 +506,37 @@ export function barisPiutangNota(nota: {
   };
 }
 
+/** One change of a customer's points as a sale, a return or a void makes it: its kind, points (signed), reference. */
+export interface GerakPoin {
+  jenis: "dapat" | "tukar" | "batal";
+  jumlah: number;
+  ref: string;
+  ket: string | null;
+}
+
+/**
+ * Moves a customer's points (never below 0) and keeps each move in the point history with the balance after
+ * it; the caller saves the customer record.
+ */
+export function geserPoin(
+  ks: KonteksServer,
+  tokoId: string,
+  pelangganId: string,
+  pelanggan: PetaJson,
+  gerak: readonly GerakPoin[],
+): void {
+  const tulis = ks.db.prepare(
+    "INSERT INTO poin_mutasi (toko_id, id, pelanggan_id, jenis, jumlah, saldo, ref, ket, waktu) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+  );
+  for (const g of gerak) {
+    const lama = bulatDari(pelanggan.poin);
+    const baru = Math.max(0, lama + g.jumlah);
+    if (baru === lama) continue;
+    pelanggan.poin = baru;
+    tulis.run(tokoId, randomUUID(), pelangganId, g.jenis, baru - lama, baru, g.ref, g.ket, ks.sekarang());
+  }
+}
+
 interface BarisPelunasan {
   id: string;
   pelanggan_id: string;

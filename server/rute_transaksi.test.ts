@@ -479,3 +479,111 @@ describe("sale history, detail and returns", () => {
     expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(2);
   });
 });
+
+describe("a sale's deposit and points on the customer", () => {
+  const baca = async (kasir: Awaited<ReturnType<typeof toko>>["kasir"], id: string) => {
+    const r = (await kasir("GET", `pelanggan/${id}`)).data;
+    return { titipan: r.titipan, poin: r.poin };
+  };
+
+  it("lowers the deposit and adds the points once, whatever way the same sale comes again", async () => {
+    const { kasir, jualKopi } = await toko();
+    const isi = { pelangganId: "pl-1", id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a60", poin: 2 };
+    const id = await jualKopi(2, [{ metode: "Titipan", jumlah: 36_000 }], isi);
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 14_000, poin: 122 });
+    expect((await kasir("GET", "pelanggan/pl-1/kasbon")).data).toMatchObject({ titipan: 14_000 });
+
+    const badan = {
+      outletId: "outlet-1",
+      no: "K9-1",
+      perangkat: "K9",
+      shiftId: (await kasir("GET", "shift/aktif?outletId=outlet-1&perangkat=K9")).data?.id,
+      total: 36_000,
+      baris: [{ produkId: "kp-kopi-susu", qty: 2, harga: 18_000 }],
+      bayar: [{ metode: "Titipan", jumlah: 36_000 }],
+      ...isi,
+    };
+    const ulang = await kasir("POST", "transaksi", badan, "jual-1");
+    expect(ulang.data.id).toBe(id);
+    expect((await kasir("POST", "transaksi", badan, "kunci-lain")).status).toBe(200);
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 14_000, poin: 122 });
+
+    const riwayat = (await kasir("GET", "pelanggan/pl-1/poin")).data as unknown as Record<string, unknown>[];
+    expect(riwayat).toEqual([expect.objectContaining({ jenis: "dapat", jumlah: 2, saldo: 122, ref: "K9-1" })]);
+  });
+
+  it.each([
+    [
+      "points redeemed are taken off the points earned",
+      [
+        { metode: "Poin", jumlah: 1_000 },
+        { metode: "Tunai", jumlah: 17_000 },
+      ],
+      { poin: 1, poinDitukar: 10 },
+      { titipan: 50_000, poin: 111 },
+    ],
+    [
+      "a deposit paid beyond what the server holds leaves it at 0, the sale kept",
+      [{ metode: "Titipan", jumlah: 60_000 }],
+      {},
+      { titipan: 0, poin: 120 },
+    ],
+    [
+      "a sale without points leaves them alone",
+      [{ metode: "Tunai", jumlah: 18_000 }],
+      { poin: 0 },
+      { titipan: 50_000, poin: 120 },
+    ],
+  ])("%s", async (_n, bayar, lain, akhir) => {
+    const { kasir, jualKopi } = await toko();
+    const total = bayar.reduce((n, b) => n + b.jumlah, 0);
+    await jualKopi(1, bayar, { pelangganId: "pl-1", total, ...lain });
+    expect(await baca(kasir, "pl-1")).toEqual(akhir);
+  });
+
+  it("a void gives back the deposit and points the sale used and takes back the points it earned", async () => {
+    const { s, kasir, pemilik, jualKopi } = await toko();
+    const bayar = [
+      { metode: "Titipan", jumlah: 10_000 },
+      { metode: "Poin", jumlah: 1_000 },
+      { metode: "Tunai", jumlah: 7_000 },
+    ];
+    const id = await jualKopi(1, bayar, { pelangganId: "pl-1", poin: 1, poinDitukar: 10 });
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 40_000, poin: 111 });
+    const kas = () => s.db.prepare("SELECT jenis, jumlah FROM shift_kas WHERE jenis = 'void'").all();
+    const r = await pemilik(
+      "POST",
+      `transaksi/${id}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" },
+      "v-titip",
+    );
+    expect(r.status).toBe(201);
+    expect((r.data.retur as Record<string, unknown>).kembali).toEqual([
+      { metode: "Titipan", jumlah: 10_000 },
+      { metode: "Poin", jumlah: 1_000 },
+      { metode: "Tunai", jumlah: 7_000 },
+    ]);
+    expect(kas()).toEqual([{ jenis: "void", jumlah: 7_000 }]);
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 50_000, poin: 120 });
+  });
+
+  it("a return kept as deposit adds to it once, and takes back its share of the points", async () => {
+    const { kasir, manajer, jualKopi } = await toko();
+    const id = await jualKopi(2, [{ metode: "Titipan", jumlah: 36_000 }], { pelangganId: "pl-1", poin: 4 });
+    const r = await manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      {
+        outletId: "outlet-1",
+        perangkat: "K9",
+        jenis: "retur",
+        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+        caraKembali: "Titipan",
+        alasan: "Kebanyakan",
+      },
+      "r-titip",
+    );
+    expect((r.data.retur as Record<string, unknown>).kembali).toEqual([{ metode: "Titipan", jumlah: 18_000 }]);
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 32_000, poin: 122 });
+  });
+});

@@ -19,7 +19,7 @@ import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
 import { catatLog } from "./rute_log";
-import { barisPiutangNota, potongPiutang } from "./rute_pelanggan";
+import { barisPiutangNota, geserPoin, potongPiutang } from "./rute_pelanggan";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -306,9 +306,15 @@ function catatKas(ks: KonteksServer, p: BarisPengguna, shiftId: string, jenis: s
     .run(p.toko_id, randomUUID(), shiftId, jenis, jumlah, alasan, p.id, ks.sekarang());
 }
 
+/** The sum of a list's payments of one method. */
+function jumlahMetode(bayar: readonly PetaJson[], metode: string): number {
+  return bayar.filter((b) => b.metode === metode).reduce((n, b) => n + bulatDari(b.jumlah), 0);
+}
+
 /**
- * A sale raises its customer's purchases, and a credit sale the debt by an open row of its own; an exchange
- * credit paid with is marked as used by this sale.
+ * A sale raises its customer's purchases, and a credit sale the debt by an open row of its own; a deposit
+ * payment lowers the deposit (not below 0), and the points the till counted are added less those redeemed;
+ * an exchange credit paid with is marked as used by this sale.
  */
 function catatPakaiBayar(
   ks: KonteksServer,
@@ -318,7 +324,8 @@ function catatPakaiBayar(
 ): void {
   const notaId = nota.id;
   const bayar = daftarDari(isi.bayar).map(peta);
-  const kasbon = bayar.filter((b) => b.metode === "Kasbon").reduce((n, b) => n + bulatDari(b.jumlah), 0);
+  const kasbon = jumlahMetode(bayar, "Kasbon");
+  const titipan = jumlahMetode(bayar, "Titipan");
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
   const pelanggan = pelangganId === null ? null : pelangganRekam(ks, tokoId, pelangganId);
   if (pelanggan !== null && pelangganId !== null) {
@@ -329,6 +336,12 @@ function catatPakaiBayar(
       const baris = barisPiutangNota({ ...nota, hariJual, bayar, nilai: kasbon });
       pelanggan.piutang = [...daftarDari(pelanggan.piutang), baris];
     }
+    if (titipan >= 1) pelanggan.titipan = Math.max(0, bulatDari(pelanggan.titipan) - titipan);
+    // The sale's own figures, the ones its receipt shows and a return later takes back.
+    geserPoin(ks, tokoId, pelangganId, pelanggan, [
+      { jenis: "dapat", jumlah: Math.max(0, bulatDari(isi.poin)), ref: nota.no, ket: null },
+      { jenis: "tukar", jumlah: -Math.max(0, bulatDari(isi.poinDitukar)), ref: nota.no, ket: null },
+    ]);
     simpanPelanggan(ks, tokoId, pelangganId, pelanggan);
   }
   for (const b of bayar) {
@@ -681,11 +694,23 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
               ? "Tunai"
               : nota.metode;
       const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
+      // A void gives the sale's deposit and points payments back as deposit and points, not through its method.
+      const bayarNota = nota.bayar.map((x) => ({ metode: x.metode, jumlah: x.jumlah }));
+      const titipanKembali = jenis === "void" ? jumlahMetode(bayarNota, "Titipan") : 0;
+      const poinKembali = jenis === "void" ? jumlahMetode(bayarNota, "Poin") : 0;
+      const uangKembali = Math.max(0, bagi.uangKembali - titipanKembali - poinKembali);
       const kembali: PetaJson[] = [];
-      if (bagi.potongHutang >= 1) kembali.push({ metode: "Potong kasbon", jumlah: bagi.potongHutang });
-      if (bagi.lebihBayar >= 1) kembali.push({ metode: caraLebih, jumlah: bagi.lebihBayar });
-      if (bagi.uangKembali >= 1) {
-        const k: PetaJson = { metode: caraKembali, jumlah: bagi.uangKembali };
+      const tambah = (metode: string, jumlah: number) => {
+        const ada = kembali.find((k) => k.metode === metode);
+        if (ada) ada.jumlah = bulatDari(ada.jumlah) + jumlah;
+        else if (jumlah >= 1) kembali.push({ metode, jumlah });
+      };
+      if (bagi.potongHutang >= 1) tambah("Potong kasbon", bagi.potongHutang);
+      if (bagi.lebihBayar >= 1) tambah(caraLebih, bagi.lebihBayar);
+      tambah("Titipan", titipanKembali);
+      tambah("Poin", poinKembali);
+      if (uangKembali >= 1) {
+        const k: PetaJson = { metode: caraKembali, jumlah: uangKembali };
         const referensi = teksAtauKosong(isi.referensi).trim();
         if (referensi !== "") k.referensi = referensi;
         kembali.push(k);
@@ -730,8 +755,16 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         pelanggan.kasbon = Math.max(0, bulatDari(pelanggan.kasbon) - bagi.potongHutang);
         if (bagi.potongHutang >= 1) pelanggan.piutang = potongPiutang(pelanggan.piutang, bagi.potongHutang, b.id);
         pelanggan.totalBelanja = Math.max(0, bulatDari(pelanggan.totalBelanja) - nilai);
-        if (caraLebih === "Titipan") pelanggan.titipan = bulatDari(pelanggan.titipan) + bagi.lebihBayar;
-        pelanggan.poin = Math.max(0, bulatDari(pelanggan.poin) - poinBatal);
+        pelanggan.titipan = bulatDari(pelanggan.titipan) + jumlahMetode(kembali, "Titipan");
+        geserPoin(ks, p.toko_id, nota.pelangganId, pelanggan, [
+          { jenis: "batal", jumlah: -poinBatal, ref: String(retur.no), ket: null },
+          {
+            jenis: "batal",
+            jumlah: jenis === "void" ? Math.max(0, nota.poinDitukar) : 0,
+            ref: String(retur.no),
+            ket: null,
+          },
+        ]);
         simpanPelanggan(ks, p.toko_id, nota.pelangganId, pelanggan);
       }
       const tunai = kembali.filter((k) => k.metode === "Tunai").reduce((n, k) => n + bulatDari(k.jumlah), 0);
