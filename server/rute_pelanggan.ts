@@ -4,6 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
+import { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
@@ -700,17 +701,23 @@ function adaTabel(ks: KonteksServer, nama: string): boolean {
 
 // ---------------------------------------------------------------- point rule
 
+function bacaAturanPoin(ks: KonteksServer, tokoId: string): PetaJson {
+  const b = ks.db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
+    | { poin: string }
+    | undefined;
+  const r = json<PetaJson>(b?.poin, {});
+  // Both readers of the rule get `aktif` spelled out, since the till reads it as on only when true.
+  return { ...r, aktif: r.aktif !== false, hanyaMember: r.hanyaMember === true };
+}
+
+/** The shop's point rule as the till is given it, by which a sale's points are counted here too. */
+export function aturanPoinToko(ks: KonteksServer, tokoId: string): AturanPoin {
+  return AturanPoin.dariJson(bacaAturanPoin(ks, tokoId));
+}
+
 function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
-  const baca = (tokoId: string): PetaJson => {
-    const b = db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as { poin: string } | undefined;
-    return json<PetaJson>(b?.poin, {});
-  };
-  // Both readers of the rule get `aktif` spelled out, since the till reads it as on only when true.
-  api.get("/aturan-poin", butuhMasuk, (c) => {
-    const r = baca(c.var.pengguna.toko_id);
-    return data(c, { ...r, aktif: r.aktif !== false, hanyaMember: r.hanyaMember === true });
-  });
+  api.get("/aturan-poin", butuhMasuk, (c) => data(c, bacaAturanPoin(ks, c.var.pengguna.toko_id)));
 
   api.put("/aturan-poin", butuhMasuk, async (c) => {
     const p = c.var.pengguna;

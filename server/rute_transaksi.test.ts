@@ -184,7 +184,8 @@ async function toko() {
 describe("sale history, detail and returns", () => {
   it("takes back a return's points by the rule the return form shows: a half goes up", async () => {
     const { manajer, pelanggan, jualKopi } = await toko();
-    const id = await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }], { pelangganId: "pl-1", poin: 5 });
+    // Rp 36.000 at a point per Rp 10.000 earns 3; half of it back is 1,5 points.
+    const id = await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }], { pelangganId: "pl-1" });
     const sebelum = pelanggan("pl-1").poin;
     const r = await manajer(
       "POST",
@@ -199,8 +200,8 @@ describe("sale history, detail and returns", () => {
       "r-poin",
     );
     expect(r.status).toBe(201);
-    expect(r.data.retur).toMatchObject({ nilai: 18_000, poinBatal: 3 });
-    expect(pelanggan("pl-1").poin).toBe(Math.max(0, sebelum - 3));
+    expect(r.data.retur).toMatchObject({ nilai: 18_000, poinBatal: 2 });
+    expect(pelanggan("pl-1").poin).toBe(sebelum - 2);
   });
 
   it("filters the history, keeps the summary over every status, and reads rows as sales", async () => {
@@ -488,10 +489,11 @@ describe("a sale's deposit and points on the customer", () => {
 
   it("lowers the deposit and adds the points once, whatever way the same sale comes again", async () => {
     const { kasir, jualKopi } = await toko();
-    const isi = { pelangganId: "pl-1", id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a60", poin: 2 };
+    const isi = { pelangganId: "pl-1", id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a60" };
     const id = await jualKopi(2, [{ metode: "Titipan", jumlah: 36_000 }], isi);
-    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 14_000, poin: 122 });
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 14_000, poin: 123 });
     expect((await kasir("GET", "pelanggan/pl-1/kasbon")).data).toMatchObject({ titipan: 14_000 });
+    expect((await kasir("GET", `transaksi/${id}`)).data).toMatchObject({ poin: 3, poinDitukar: 0 });
 
     const badan = {
       outletId: "outlet-1",
@@ -506,10 +508,10 @@ describe("a sale's deposit and points on the customer", () => {
     const ulang = await kasir("POST", "transaksi", badan, "jual-1");
     expect(ulang.data.id).toBe(id);
     expect((await kasir("POST", "transaksi", badan, "kunci-lain")).status).toBe(200);
-    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 14_000, poin: 122 });
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 14_000, poin: 123 });
 
     const riwayat = (await kasir("GET", "pelanggan/pl-1/poin")).data as unknown as Record<string, unknown>[];
-    expect(riwayat).toEqual([expect.objectContaining({ jenis: "dapat", jumlah: 2, saldo: 122, ref: "K9-1" })]);
+    expect(riwayat).toEqual([expect.objectContaining({ jenis: "dapat", jumlah: 3, saldo: 123, ref: "K9-1" })]);
   });
 
   it.each([
@@ -519,20 +521,20 @@ describe("a sale's deposit and points on the customer", () => {
         { metode: "Poin", jumlah: 1_000 },
         { metode: "Tunai", jumlah: 17_000 },
       ],
-      { poin: 1, poinDitukar: 10 },
+      {},
       { titipan: 50_000, poin: 111 },
     ],
     [
       "a deposit paid beyond what the server holds leaves it at 0, the sale kept",
       [{ metode: "Titipan", jumlah: 60_000 }],
       {},
-      { titipan: 0, poin: 120 },
+      { titipan: 0, poin: 126 },
     ],
     [
-      "a sale without points leaves them alone",
+      "points sent with the sale are not taken: the shop's rule counts them",
       [{ metode: "Tunai", jumlah: 18_000 }],
-      { poin: 0 },
-      { titipan: 50_000, poin: 120 },
+      { poin: 500, poinDitukar: 50 },
+      { titipan: 50_000, poin: 121 },
     ],
   ])("%s", async (_n, bayar, lain, akhir) => {
     const { kasir, jualKopi } = await toko();
@@ -548,7 +550,7 @@ describe("a sale's deposit and points on the customer", () => {
       { metode: "Poin", jumlah: 1_000 },
       { metode: "Tunai", jumlah: 7_000 },
     ];
-    const id = await jualKopi(1, bayar, { pelangganId: "pl-1", poin: 1, poinDitukar: 10 });
+    const id = await jualKopi(1, bayar, { pelangganId: "pl-1" });
     expect(await baca(kasir, "pl-1")).toEqual({ titipan: 40_000, poin: 111 });
     const kas = () => s.db.prepare("SELECT jenis, jumlah FROM shift_kas WHERE jenis = 'void'").all();
     const r = await pemilik(
@@ -569,7 +571,7 @@ describe("a sale's deposit and points on the customer", () => {
 
   it("a return kept as deposit adds to it once, and takes back its share of the points", async () => {
     const { kasir, manajer, jualKopi } = await toko();
-    const id = await jualKopi(2, [{ metode: "Titipan", jumlah: 36_000 }], { pelangganId: "pl-1", poin: 4 });
+    const id = await jualKopi(2, [{ metode: "Titipan", jumlah: 36_000 }], { pelangganId: "pl-1" });
     const r = await manajer(
       "POST",
       `transaksi/${id}/retur`,
@@ -584,6 +586,6 @@ describe("a sale's deposit and points on the customer", () => {
       "r-titip",
     );
     expect((r.data.retur as Record<string, unknown>).kembali).toEqual([{ metode: "Titipan", jumlah: 18_000 }]);
-    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 32_000, poin: 122 });
+    expect(await baca(kasir, "pl-1")).toEqual({ titipan: 32_000, poin: 121 });
   });
 });

@@ -4,7 +4,16 @@ import type { Hono } from "hono";
 import { metodeUtama } from "../src/aturan/metode_utama";
 import { poinBatalRetur } from "../src/aturan/poin_retur";
 import { Nota } from "../src/aturan/rekaman/nota";
-import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import {
+  adalahPeta,
+  bulatDari,
+  daftarDari,
+  type PetaJson,
+  pecahanDari,
+  peta,
+  teksAtauKosong,
+  yaJikaBenar,
+} from "../src/core/baca";
 import { tanggalApi } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
@@ -19,7 +28,7 @@ import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
 import { catatLog } from "./rute_log";
-import { barisPiutangNota, geserPoin, potongPiutang } from "./rute_pelanggan";
+import { aturanPoinToko, barisPiutangNota, geserPoin, potongPiutang } from "./rute_pelanggan";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -70,10 +79,14 @@ export interface BarisTransaksi {
   dicetak?: number;
 }
 
-/** A sale's body without its lines' costs: the stored lines carry the cost at the sale, a sent one is not taken. */
-function tanpaHpp(isi: PetaJson): PetaJson {
-  if (!Array.isArray(isi.baris)) return isi;
-  return { ...isi, baris: isi.baris.map((x) => (adalahPeta(x) ? (({ hpp: _h, ...l }) => l)(x) : x)) };
+/**
+ * A sale's body without what the server counts itself: the stored lines carry the cost at the sale and the
+ * stored sale its points; sent ones are not taken.
+ */
+function tanpaHitungan(isi: PetaJson): PetaJson {
+  const { poin: _p, poinDitukar: _d, ...sisa } = isi;
+  if (!Array.isArray(sisa.baris)) return sisa;
+  return { ...sisa, baris: sisa.baris.map((x) => (adalahPeta(x) ? (({ hpp: _h, ...l }) => l)(x) : x)) };
 }
 
 /** The server's answer to a sale, merged key by key into the till's own record of it. */
@@ -232,7 +245,7 @@ class BukuNota {
       // The stand-in names a payment without a method "Tunai", as it always has.
       metode:
         metodeUtama(bayar.map((x) => ({ metode: teksAtauKosong(x.metode), jumlah: bulatDari(x.jumlah) }))) || "Tunai",
-      // The points the till counted for the sale, which a return takes back in part.
+      // The points counted for the sale by the shop's rule, which a return takes back in part.
       poin: bulatDari(isi.poin),
       poinDitukar: bulatDari(isi.poinDitukar),
       status,
@@ -311,9 +324,22 @@ function jumlahMetode(bayar: readonly PetaJson[], metode: string): number {
   return bayar.filter((b) => b.metode === metode).reduce((n, b) => n + bulatDari(b.jumlah), 0);
 }
 
+/** A sale's points by the shop's rule, counted as the till counts them: the request carries none. */
+function poinJual(ks: KonteksServer, tokoId: string, isi: PetaJson): { poin: number; poinDitukar: number } {
+  const bayar = daftarDari(isi.bayar).map(peta);
+  const dibayar = bayar.reduce((n, b) => n + bulatDari(b.jumlah), 0);
+  const bayarPoin = jumlahMetode(bayar, "Poin");
+  const aturan = aturanPoinToko(ks, tokoId);
+  const pelanggan = typeof isi.pelangganId === "string" ? pelangganRekam(ks, tokoId, isi.pelangganId) : null;
+  return {
+    poin: aturan.dapat(pelanggan === null ? null : { member: yaJikaBenar(pelanggan.member) }, dibayar - bayarPoin),
+    poinDitukar: aturan.ditukar(bayarPoin),
+  };
+}
+
 /**
  * A sale raises its customer's purchases, and a credit sale the debt by an open row of its own; a deposit
- * payment lowers the deposit (not below 0), and the points the till counted are added less those redeemed;
+ * payment lowers the deposit (not below 0), and the sale's points are added less those redeemed;
  * an exchange credit paid with is marked as used by this sale.
  */
 function catatPakaiBayar(
@@ -337,7 +363,7 @@ function catatPakaiBayar(
       pelanggan.piutang = [...daftarDari(pelanggan.piutang), baris];
     }
     if (titipan >= 1) pelanggan.titipan = Math.max(0, bulatDari(pelanggan.titipan) - titipan);
-    // The sale's own figures, the ones its receipt shows and a return later takes back.
+    // The sale's stored count, the one a return later takes back.
     geserPoin(ks, tokoId, pelangganId, pelanggan, [
       { jenis: "dapat", jumlah: Math.max(0, bulatDari(isi.poin)), ref: nota.no, ket: null },
       { jenis: "tukar", jumlah: -Math.max(0, bulatDari(isi.poinDitukar)), ref: nota.no, ket: null },
@@ -403,7 +429,10 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       if (!ada) return null;
       // The same sale sent again under another key (a device that lost the first answer) is already held.
       const { persetujuan: _p, ...tanpaSetuju } = isi;
-      if (ada.pengguna_id === p.id && isDeepStrictEqual(tanpaHpp(json<PetaJson>(ada.isi, {})), tanpaHpp(tanpaSetuju))) {
+      if (
+        ada.pengguna_id === p.id &&
+        isDeepStrictEqual(tanpaHitungan(json<PetaJson>(ada.isi, {})), tanpaHitungan(tanpaSetuju))
+      ) {
         return data(c, jawabanNota(ada, ks.zona), 200);
       }
       return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
@@ -438,6 +467,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     // A supervisor's approval carries a PIN: it is never kept with the sale. Each line keeps its cost as it
     // stands now; a cost the till sent is not taken.
     const { persetujuan: _, ...simpan } = isi;
+    Object.assign(simpan, poinJual(ks, p.toko_id, isi));
     const produk = new BacaProduk(ks, p.toko_id);
     const jualBaris = daftarDari(isi.baris);
     if (Array.isArray(isi.baris)) {
@@ -460,7 +490,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       const jual = { outletId, baris: jualBaris, keluar: true, jenis: "Penjualan", ref: nomor.no } as const;
       gerakBarisJual(ks, p, jual, produk);
       tandaiRiwayat(ks, p.toko_id, jualBaris);
-      catatPakaiBayar(ks, p.toko_id, { id, no: nomor.no, tanggal: hari.tanggal, saat }, isi);
+      catatPakaiBayar(ks, p.toko_id, { id, no: nomor.no, tanggal: hari.tanggal, saat }, simpan);
       db.prepare(
         `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -14,6 +14,7 @@ import {
   yaJikaBenar,
   yaKecualiSalah,
 } from "../../core/baca";
+import { bulatJauhNol } from "../../core/pembulatan";
 import type { Json } from "./baca";
 
 /** The active outlet's tax, service charge and cash rounding. */
@@ -186,6 +187,11 @@ export class AturanPoin {
     if (!this.aktif || pelanggan === null || (this.hanyaMember && !pelanggan.member)) return 0;
     if (this.kelipatan <= 0) return 0;
     return Math.min(Math.max(Math.floor(nilai / this.kelipatan), 0), 2 ** 31);
+  }
+
+  /** Whole points a payment in points of `nilai` Rupiah redeems; none below Rp 1 or without a point value. */
+  ditukar(nilai: number): number {
+    return nilai >= 1 && this.nilaiTukar >= 1 ? bulatJauhNol(nilai / this.nilaiTukar) : 0;
   }
 
   /** The rule before the first load. */

@@ -10,7 +10,6 @@ import { ApiException } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { idBaru, kunciBaru } from "../../core/idempotency";
-import { bulatJauhNol } from "../../core/pembulatan";
 import { untukAntre } from "../../core/tulis";
 import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
 import { indeksProduk } from "./kasir_katalog";
@@ -199,7 +198,6 @@ export function notaLokal(
   const total = bayar.reduce((n, b) => n + b.jumlah, 0);
   const poinBayar = _per(bayar, "Poin");
   const tunai = _per(bayar, "Tunai");
-  const nilaiTukar = k.aturanPoin.nilaiTukar;
   const promoNota = r.promo.nota;
   const atur = k.atur;
   return {
@@ -245,7 +243,7 @@ export function notaLokal(
     total,
     hemat: r.hemat,
     poin: k.aturanPoin.dapat(p, total - poinBayar),
-    poinDitukar: poinBayar >= 1 && nilaiTukar >= 1 ? bulatJauhNol(poinBayar / nilaiTukar) : 0,
+    poinDitukar: k.aturanPoin.ditukar(poinBayar),
     potonganPoin: poinBayar,
     bayar: bayar.map((b) => b.keJson()),
     diterima: tunai >= 1 ? (diterima ?? tunai) : null,
