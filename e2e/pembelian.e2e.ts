@@ -26,6 +26,16 @@ async function stokDi(tok: string, produkId: string, lokasi: string): Promise<nu
   return Number(((j.data as Peta).stokLokasi as Peta)[lokasi] ?? 0);
 }
 
+/** Whether the middle of the element is on screen and not clipped or covered, so a tap there reaches it. */
+async function tampak(w: Locator): Promise<boolean> {
+  return w.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const kena = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return kena !== null && (e === kena || e.contains(kena));
+  });
+}
+
 async function ketuk(hal: Page, nama: string | RegExp, kali: number, dalam: Page | Locator = hal): Promise<void> {
   for (let i = 0; i < kali; i++) await tombol(dalam, nama).click();
 }
@@ -163,6 +173,25 @@ describe("purchasing", () => {
       await form.waitFor({ state: "detached" });
       await expect.poll(() => saldo(tok, String(akun.id))).toBe(saldoAwal - 1000);
       await hal.getByText("Pembayaran Rp 1.000").waitFor();
+
+      // On a tablet the list stands beside its detail: its search, its kinds and its rows show, and a row opens there.
+      if (tablet) {
+        await keDalam(hal, "/pembelian");
+        const noPo = String(((await apiUji(tok, "GET", `po/${encodeURIComponent(poId)}`)).data as Peta).no);
+        const barisPo = hal.getByText(`${noPo} · Sinar Jaya`);
+        const barisBelanja = hal.getByText(`${String(belanja.no)} · Sinar Jaya`);
+        for (const w of [
+          hal.getByPlaceholder("Cari nomor atau supplier…"),
+          tombol(hal, "Semua"),
+          barisPo,
+          barisBelanja,
+        ])
+          await expect.poll(() => tampak(w)).toBe(true);
+        await tombol(hal, /^PO/).click();
+        await barisBelanja.waitFor({ state: "detached" });
+        await barisPo.click();
+        await expect.poll(() => tampak(tombol(hal, "Tutup sisa PO"))).toBe(true);
+      }
 
       // The rest of the order is closed.
       await keDalam(hal, `/pembelian/${encodeURIComponent(poId)}`);

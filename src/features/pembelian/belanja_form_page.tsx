@@ -1230,7 +1230,7 @@ function BagianBayar({ f, data }: PropsBagian) {
           onUbah={(d) => d !== undefined && f.ubahDengan({ jatuhTempo: d })}
         />
       )}
-      <div className="sv-beli-dua-kolom">
+      <div className="sv-beli-dua-kolom sv-beli-dua-kolom--uang">
         <IsianUang
           label="Diskon faktur"
           nilai={s.diskon ?? undefined}
