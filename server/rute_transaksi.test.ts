@@ -124,6 +124,16 @@ describe("sales", () => {
 
 type Jawab = { data: Record<string, unknown>; kode?: string; errors?: Record<string, string>; [k: string]: unknown };
 
+/** A return of one unit of the sale's first line, back into stock, at outlet-1. */
+const returSatu = (lain: Record<string, unknown> = {}) => ({
+  outletId: "outlet-1",
+  perangkat: "K9",
+  jenis: "retur",
+  item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+  alasan: "x",
+  ...lain,
+});
+
 async function toko() {
   const s = serverUji({ uji: true });
   s.jam.ms = waktuToko("2026-03-10T09:00");
@@ -187,18 +197,7 @@ describe("sale history, detail and returns", () => {
     // Rp 36.000 at a point per Rp 10.000 earns 3; half of it back is 1,5 points.
     const id = await jualKopi(2, [{ metode: "Tunai", jumlah: 36_000 }], { pelangganId: "pl-1" });
     const sebelum = pelanggan("pl-1").poin;
-    const r = await manajer(
-      "POST",
-      `transaksi/${id}/retur`,
-      {
-        outletId: "outlet-1",
-        perangkat: "K9",
-        jenis: "retur",
-        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
-        alasan: "x",
-      },
-      "r-poin",
-    );
+    const r = await manajer("POST", `transaksi/${id}/retur`, returSatu(), "r-poin");
     expect(r.status).toBe(201);
     expect(r.data.retur).toMatchObject({ nilai: 18_000, poinBatal: 2 });
     expect(pelanggan("pl-1").poin).toBe(sebelum - 2);
@@ -575,14 +574,7 @@ describe("a sale's deposit and points on the customer", () => {
     const r = await manajer(
       "POST",
       `transaksi/${id}/retur`,
-      {
-        outletId: "outlet-1",
-        perangkat: "K9",
-        jenis: "retur",
-        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
-        caraKembali: "Titipan",
-        alasan: "Kebanyakan",
-      },
+      returSatu({ caraKembali: "Titipan", alasan: "Kebanyakan" }),
       "r-titip",
     );
     expect((r.data.retur as Record<string, unknown>).kembali).toEqual([{ metode: "Titipan", jumlah: 18_000 }]);
