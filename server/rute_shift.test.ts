@@ -21,6 +21,23 @@ async function siap() {
 }
 
 describe("the shift pages' side of the stand-in", () => {
+  it.each([
+    ["the drawer's own cash account", "akun-kas-1", 422],
+    ["another outlet's cash account", "akun-kas-2", 422],
+    ["the customers' receivables", "akun-piutang-1", 422],
+    ["a QRIS account", "akun-qris-1", 422],
+    ["the shop's bank account", "akun-bank-1", 200],
+  ])("takes the takings into %s only when the closing screen offers it", async (_, akunId, status) => {
+    const { kasir, id } = await siap();
+    const r = await kasir("POST", `shift/${id}/tutup`, {
+      hitung: {},
+      nominal: 100_000,
+      setoran: { akunId, jumlah: 10_000 },
+    });
+    expect(r.status).toBe(status);
+    if (status === 422) expect(r.errors?.["setoran.akunId"]).toEqual(["Akun setoran tidak ditemukan."]);
+  });
+
   it("keeps drawer entries, gives the summary only to report readers, and checks the cash amounts", async () => {
     const { kasir, manajer, id } = await siap();
     expect(

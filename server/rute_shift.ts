@@ -511,6 +511,24 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
    * should hold, the note a difference needs, the deposit. Read from the shift as stored, so it runs again
    * inside the write.
    */
+  /**
+   * Whether a closing's takings may go to the account, by the rule the closing screen lists them with: the owner's
+   * account when the shop has one, else a bank or cash account of the outlet other than the drawer's own.
+   */
+  const akunSetoranSah = (tokoId: string, outletId: string, akunId: string): boolean => {
+    const semua = db.prepare("SELECT id, jenis, outlet_ids FROM akun_kas WHERE toko_id = ?").all(tokoId) as Array<{
+      id: string;
+      jenis: string;
+      outlet_ids: string;
+    }>;
+    const pemilik = semua.find((a) => a.jenis === "pemilik");
+    if (pemilik !== undefined) return pemilik.id === akunId;
+    const akun = semua.find((a) => a.id === akunId);
+    if (akun === undefined || (akun.jenis !== "bank" && akun.jenis !== "kas")) return false;
+    const outlet = daftarDari(json(akun.outlet_ids, [])).map(String);
+    return akun.id !== buku.akunLaci(tokoId, outletId) && (outlet.length === 0 || outlet.includes(outletId));
+  };
+
   const rencanaTutup = (p: BarisPengguna, s: BarisShift, isi: PetaJson) => {
     pastikanBuka(s);
     const persetujuan = bacaPersetujuan(isi);
@@ -552,8 +570,9 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       }
       if (jumlah > nominal) throw tolakIsian({ "setoran.jumlah": "Setoran melebihi uang di laci." });
       const akunId = teksAtauKosong(setoran.akunId);
-      const akun = db.prepare("SELECT 1 FROM akun_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, akunId);
-      if (!akun) throw tolakIsian({ "setoran.akunId": "Akun setoran tidak ditemukan." });
+      if (!akunSetoranSah(p.toko_id, s.outlet_id, akunId)) {
+        throw tolakIsian({ "setoran.akunId": "Akun setoran tidak ditemukan." });
+      }
       setoranJson = { akunId, jumlah };
     }
     return { nominal, catatan, seharusnya, selisih, dalamToleransi, setoranJson };
