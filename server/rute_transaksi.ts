@@ -222,7 +222,7 @@ class BukuNota {
     const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
     const kasir = penggunaDariId(this._ks.db, b.pengguna_id);
     const subtotal = item.reduce((n, x) => n + bulatDari(x.jumlah), 0);
-    const tunai = bayar.filter((x) => x.metode === "Tunai").reduce((n, x) => n + bulatDari(x.jumlah), 0);
+    const tunai = jumlahMetode(bayar, "Tunai");
     const status = nasib.batal !== null ? "Dibatalkan" : bayar.some((x) => x.metode === "Kasbon") ? "Kasbon" : "Lunas";
     return {
       ...jawabanNota(b, this._ks.zona),
@@ -797,7 +797,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         ]);
         simpanPelanggan(ks, p.toko_id, nota.pelangganId, pelanggan);
       }
-      const tunai = kembali.filter((k) => k.metode === "Tunai").reduce((n, k) => n + bulatDari(k.jumlah), 0);
+      const tunai = jumlahMetode(kembali, "Tunai");
       const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, outletKas, perangkat, isiNota.shiftId) : null;
       // Read after the entry's own label with its first letter lowered, so it opens with a word, not a number.
       if (shift !== null)

@@ -954,8 +954,7 @@ export function AkunKasPage() {
       badan={
         <AsyncView
           nilai={dataA}
-          // The list beside its detail fills the page's height, which the loading line's wrapper would not give.
-          garisMuat={!isTablet}
+          garisMuat
           onCobaLagi={() => wadah.segarkan(dataKeuProvider)}
           saatData={(data) =>
             isTablet ? (
