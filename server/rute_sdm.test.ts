@@ -317,7 +317,7 @@ describe("the activity log", () => {
     // Sent back as read, a demo employee's record changes nothing and writes nothing.
     const siti = ((await isi(await pemilik("GET", "karyawan"))) as unknown as Peta[]).find((k) => k.id === "kr-3");
     expect((await pemilik("PATCH", "karyawan/kr-3", siti)).status).toBe(200);
-    const jadwal = [...KARYAWAN.jadwal];
+    const jadwal: unknown[] = [...KARYAWAN.jadwal];
     jadwal[1] = shift.id;
     const ubah = await pemilik("PATCH", `karyawan/${baru.id}`, {
       ...KARYAWAN,
