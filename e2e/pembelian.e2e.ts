@@ -199,6 +199,7 @@ describe("purchasing", () => {
       const tenang = hal.getByRole("dialog").filter({ hasText: "tidak akan ditunggu lagi" });
       await tombol(tenang, "Tutup sisa PO").click();
       await hal.getByText("Sisa PO ditutup").waitFor();
+      await hal.getByText(/diterima 4 · tidak dikirim 6$/).waitFor();
 
       // A purchase left unsaved is offered back after a reload.
       await keDalam(hal, "/pembelian/belanja");

@@ -145,6 +145,14 @@ describe("employees and attendance in the browser", () => {
       await hal.getByRole("dialog").last().getByText(orang, { exact: true }).click();
       for (let i = 0; i < 5; i++) await ketikTombol(hal, "999999");
       await hal.getByText("PIN terkunci karena terlalu banyak salah. Tunggu sebentar, lalu coba lagi.").waitFor();
+
+      // The activity log holds the employee's creation and the correction with the times before and after.
+      await keDalam(hal, "/log");
+      await hal.getByText(`Menambah karyawan ${orang}`).first().waitFor();
+      await hal
+        .getByText(new RegExp(`^Mengoreksi absensi ${orang} .*: 08:07–— jadi 08:07–— · Lupa absen$`))
+        .first()
+        .waitFor();
       expect(galat).toEqual([]);
 
       // A cashier of the shop: sent from the employee list, only the clock-in on "/absensi", refused on the API.

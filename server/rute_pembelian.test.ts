@@ -268,11 +268,97 @@ describe("purchase orders", () => {
       status: "selesai",
       ditutup: true,
       tutupCatatan: "Barang kosong",
-      item: [{ sisa: 0 }],
+      item: [{ diterima: 4, sisa: 6 }],
     });
     // A closed order takes no more goods.
     const lagi = await pemilik("POST", "pembelian", belanja({ supplierId: "sup-2", poId: id }), "terima-2");
     expect(Object.keys(lagi.errors ?? {})).toEqual(["poId"]);
+  });
+
+  it("a closed order keeps per line what was never delivered, through receipts cancelled after closing", async () => {
+    const { pemilik } = await toko();
+    const baris = (produkId: string, qty: number) => ({
+      produkId,
+      varianId: null,
+      satuan: "pcs",
+      isi: 1,
+      qty,
+      harga: 15_000,
+    });
+    const po = await pemilik(
+      "POST",
+      "po",
+      {
+        supplierId: "sup-2",
+        lokasiId: "outlet-1",
+        tanggal: "2025-01-14",
+        catatan: null,
+        item: [baris("prd-gula-pasir", 10), baris("prd-gula-merah", 5)],
+      },
+      "po-1",
+    );
+    const id = String(po.data.id);
+    const terima = async (kunci: string, item: Peta[]) =>
+      String(
+        (
+          await pemilik(
+            "POST",
+            "pembelian",
+            belanja({ supplierId: "sup-2", poId: id, item: item.map((i) => ({ ...i, bonus: 0 })) }),
+            kunci,
+          )
+        ).data.id,
+      );
+    const pertama = await terima("t-1", [baris("prd-gula-pasir", 4), baris("prd-gula-merah", 5)]);
+    const kedua = await terima("t-2", [baris("prd-gula-pasir", 2)]);
+    await pemilik("POST", `po/${id}/tutup`, { alasan: null });
+    const baca = async () => {
+      const d = (await pemilik("GET", `po/${id}`)).data;
+      return [d.status, d.ditutup, (d.item as Peta[]).map((i) => [i.diterima, i.sisa])];
+    };
+    const langkah: Array<[string, string | null, unknown[]]> = [
+      [
+        "closing keeps ordered − received",
+        null,
+        [
+          "selesai",
+          true,
+          [
+            [6, 4],
+            [5, 0],
+          ],
+        ],
+      ],
+      [
+        "a cancelled receipt gives its goods back to the remainder",
+        kedua,
+        [
+          "selesai",
+          true,
+          [
+            [4, 6],
+            [5, 0],
+          ],
+        ],
+      ],
+      [
+        "with every receipt cancelled the whole order was never delivered",
+        pertama,
+        [
+          "selesai",
+          true,
+          [
+            [0, 10],
+            [0, 5],
+          ],
+        ],
+      ],
+    ];
+    for (const [kenapa, batal, harap] of langkah) {
+      if (batal !== null)
+        expect((await pemilik("POST", `pembelian/${batal}/batal`, { alasan: "Salah catat" })).status).toBe(200);
+      expect(await baca(), kenapa).toEqual(harap);
+    }
   });
 
   it("with the order module off orders are refused with MODUL_NONAKTIF", async () => {

@@ -259,17 +259,14 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
   const terimaLengkap = (tokoId: string, d: Peta) =>
     terimaJson(d, anakDari(tokoId, "retur", String(d.id)), anakDari(tokoId, "bayar", String(d.id)));
 
+  // A closed order's remainder is what was never delivered: it follows a receipt cancelled after closing.
   const poJson = (d: Peta): Peta => ({
     ...d,
     item: daftarDari(d.item).map((x) => {
       const i = peta(x);
       const qty = typeof i.qty === "number" ? i.qty : 0;
       const diterima = typeof i.diterima === "number" ? i.diterima : 0;
-      return {
-        ...i,
-        diterima,
-        sisa: d.status === "batal" || d.ditutup === true ? 0 : Math.max(0, bulatRibuan(qty - diterima)),
-      };
+      return { ...i, diterima, sisa: d.status === "batal" ? 0 : Math.max(0, bulatRibuan(qty - diterima)) };
     }),
   });
 

@@ -214,3 +214,136 @@ describe("attendance", () => {
     expect(periksa.status).toBe(429);
   });
 });
+
+describe("the month's recap", () => {
+  it("counts present days among the scheduled ones only: a clock-in on a day off never lifts hadir above jadwal", async () => {
+    const { s, sebagai } = await siap();
+    const pemilik = await sebagai("pemilik");
+    const kasir = await sebagai("kasir");
+    const shift = await isi(await pemilik("POST", "jadwal-shift", { nama: "Pagi", mulai: "08:00", selesai: "16:00" }));
+    // Monday to Friday; Saturday and Sunday off.
+    const minggu = [null, shift.id, shift.id, shift.id, shift.id, shift.id, null];
+    await pemilik("PATCH", "karyawan/kr-2", { ...KARYAWAN, nama: "Rudi Hartono", jadwal: minggu });
+    const jam = (tanggal: string, j: string) =>
+      kirimJson(s, "POST", "/__uji/sdm/jam", { tokoId: "toko-1", jam: j, tanggal });
+    const absen = () => kasir("POST", "absensi/absen", { karyawanId: "kr-2", outletId: "outlet-1", pin: "555555" });
+    // Sunday off, clocked at the cash desk in and out; Monday at work; Tuesday away.
+    for (const [tanggal, j] of [
+      ["2025-01-12", "09:00"],
+      ["2025-01-12", "17:00"],
+      ["2025-01-13", "08:00"],
+    ] as const) {
+      await jam(tanggal, j);
+      expect((await absen()).status).toBe(201);
+    }
+    await jam("2025-01-15", "08:00");
+    // Saturday off, entered afterwards by a correction.
+    await pemilik("POST", "absensi/koreksi", {
+      karyawanId: "kr-2",
+      tanggal: "2025-01-11",
+      masuk: "09:00",
+      pulang: "13:00",
+      alasan: "Lembur stok opname",
+    });
+    const rekap = async (dari: string, sampai: string) => {
+      const h = await isi(await pemilik("GET", `absensi?dari=${dari}&sampai=${sampai}`));
+      const r = (h.rekap as Peta[]).find((x) => x.karyawanId === "kr-2") as Peta;
+      return [r.jadwal, r.hadir, r.alpa, r.lemburMenit];
+    };
+    for (const [kenapa, dari, sampai, harap] of [
+      ["a Saturday off worked by a correction", "2025-01-11", "2025-01-11", [0, 0, 0, 0]],
+      ["a Sunday off clocked at the cash desk", "2025-01-12", "2025-01-12", [0, 0, 0, 0]],
+      ["a scheduled day present", "2025-01-13", "2025-01-13", [1, 1, 0, 0]],
+      ["a scheduled day away", "2025-01-14", "2025-01-14", [1, 0, 1, 0]],
+      ["today, not yet clocked in, is no absence", "2025-01-15", "2025-01-15", [1, 0, 0, 0]],
+      ["the week", "2025-01-11", "2025-01-15", [3, 1, 1, 0]],
+    ] as const) {
+      expect(await rekap(dari, sampai), kenapa).toEqual(harap);
+    }
+    // The day off still shows its times on the daily board.
+    const hari = await isi(await pemilik("GET", "absensi?dari=2025-01-12&sampai=2025-01-12"));
+    expect((hari.absensi as Peta[]).map((a) => [a.masuk, a.pulang, a.shift])).toEqual([["09:00", "17:00", null]]);
+  });
+});
+
+describe("the activity log", () => {
+  const logDari = async (pemilik: (m: string, j: string, b?: unknown) => Promise<Response>, jenis: string) =>
+    ((await (await pemilik("GET", `log?jenis=${jenis}`)).json()) as { data: Peta[] }).data;
+
+  it("records a correction with the employee, the day and the times before and after", async () => {
+    const { sebagai } = await siap();
+    const pemilik = await sebagai("pemilik");
+    const koreksi = (masuk: string | null, pulang: string | null, alasan: string) =>
+      pemilik("POST", "absensi/koreksi", { karyawanId: "kr-3", tanggal: "2025-01-14", masuk, pulang, alasan });
+    for (const [masuk, pulang, alasan] of [
+      ["08:10", null, "Lupa absen"],
+      ["08:00", "16:30", "Ban bocor"],
+      [null, null, "Izin sakit"],
+    ] as const) {
+      expect((await koreksi(masuk, pulang, alasan)).status).toBe(201);
+    }
+    const log = await logDari(pemilik, "absensi");
+    expect(log.map((e) => [e.judul, e.outletId, e.penggunaNama])).toEqual([
+      [
+        "Mengoreksi absensi Siti Aminah Selasa, 14 Jan 2025: 08:00–16:30 jadi tanpa jam · Izin sakit",
+        "outlet-1",
+        "Budi Santoso",
+      ],
+      [
+        "Mengoreksi absensi Siti Aminah Selasa, 14 Jan 2025: 08:10–— jadi 08:00–16:30 · Ban bocor",
+        "outlet-1",
+        "Budi Santoso",
+      ],
+      [
+        "Mengoreksi absensi Siti Aminah Selasa, 14 Jan 2025: tanpa jam jadi 08:10–— · Lupa absen",
+        "outlet-1",
+        "Budi Santoso",
+      ],
+    ]);
+    expect(log[1].perubahan).toEqual([
+      { kolom: "Jam masuk", sebelum: "08:10", sesudah: "08:00" },
+      { kolom: "Jam pulang", sebelum: null, sesudah: "16:30" },
+    ]);
+    // A refused correction changes nothing and writes nothing.
+    expect((await koreksi("8", null, "ok")).status).toBe(422);
+    expect(await logDari(pemilik, "absensi")).toHaveLength(3);
+  });
+
+  it("records an employee created, changed and removed, naming changed pay and PIN without their values", async () => {
+    const { s, sebagai } = await siap();
+    const pemilik = await sebagai("pemilik");
+    const shift = await isi(await pemilik("POST", "jadwal-shift", { nama: "Pagi", mulai: "08:00", selesai: "16:00" }));
+    const baru = await isi(await pemilik("POST", "karyawan", KARYAWAN));
+    // Sent back as read, a demo employee's record changes nothing and writes nothing.
+    const siti = ((await isi(await pemilik("GET", "karyawan"))) as unknown as Peta[]).find((k) => k.id === "kr-3");
+    expect((await pemilik("PATCH", "karyawan/kr-3", siti)).status).toBe(200);
+    const jadwal: unknown[] = [...KARYAWAN.jadwal];
+    jadwal[1] = shift.id;
+    const ubah = await pemilik("PATCH", `karyawan/${baru.id}`, {
+      ...KARYAWAN,
+      nama: "Budi S.",
+      jabatan: "Kepala kasir",
+      gajiPokok: 3_100_000,
+      jadwal,
+      pin: "246810",
+    });
+    expect(ubah.status).toBe(200);
+    expect((await pemilik("DELETE", `karyawan/${baru.id}`)).status).toBe(200);
+
+    const log = await logDari(pemilik, "karyawan");
+    expect(log.map((e) => e.judul)).toEqual([
+      "Menghapus karyawan Budi S.",
+      "Mengubah karyawan Budi S.",
+      "Menambah karyawan Budi Santoso",
+    ]);
+    expect(log[1].perubahan).toEqual([
+      { kolom: "Nama", sebelum: "Budi Santoso", sesudah: "Budi S." },
+      { kolom: "Jabatan", sebelum: "Kasir", sesudah: "Kepala kasir" },
+      { kolom: "Jadwal Senin", sebelum: "Libur", sesudah: "Pagi" },
+      { kolom: "Gaji pokok", sebelum: null, sesudah: "diubah" },
+      { kolom: "PIN absen", sebelum: null, sesudah: "diganti" },
+    ]);
+    const semua = JSON.stringify(s.db.prepare("SELECT * FROM log_aktivitas").all());
+    for (const rahasia of ["246810", "3100000", "2500000"]) expect(semua).not.toContain(rahasia);
+  });
+});

@@ -5,7 +5,7 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { tanggalApi } from "../src/core/format";
+import { tanggalApi, tanggalIsian } from "../src/core/format";
 import { ModulToko, Toko } from "../src/core/model";
 import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
 import { galatRupiah } from "./batas_isian";
@@ -18,6 +18,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, PEMILIK, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
+import { catatLog, type PerubahanLog } from "./rute_log";
 import { periksaPinKaryawan, periksaPinPengguna } from "./rute_pin";
 import { hashSandi, hashSandiSync } from "./sandi";
 
@@ -359,6 +360,85 @@ function periksaKaryawan(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, id:
   };
 }
 
+// ---------------------------------------------------------------- the log of employee changes
+
+const NAMA_HARI = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
+
+/**
+ * Fields the log names as changed without their values (pay, tax, bank and contact details stay out of it), each
+ * with the value an absent key stands for, so a record stored before a field existed does not read as changed.
+ */
+const RUAS_TERTUTUP: ReadonlyArray<readonly [string, string, unknown]> = [
+  ["gajiPokok", "Gaji pokok", 0],
+  ["komponen", "Tunjangan", []],
+  ["lemburPerJam", "Lembur per jam", 0],
+  ["potonganTelatPerMenit", "Potongan terlambat per menit", 0],
+  ["ptkp", "Status PTKP", "TK/0"],
+  ["ikutPph21", "Ikut PPh 21", true],
+  ["ikutBpjs", "Ikut BPJS", true],
+  ["bpjsKes", "No. BPJS Kesehatan", ""],
+  ["bpjsTk", "No. BPJS Ketenagakerjaan", ""],
+  ["bank", "Bank", ""],
+  ["noRek", "Nomor rekening", ""],
+  ["atasNama", "Atas nama", ""],
+  ["wa", "WhatsApp", ""],
+  ["email", "Email", ""],
+  ["alamat", "Alamat", ""],
+];
+
+/** What an edit changed, worded for the log; a PIN is only said to be replaced. */
+function perubahanKaryawan(
+  ks: KonteksServer,
+  tokoId: string,
+  lama: BarisKaryawan,
+  baru: KaryawanMasuk,
+  pinBaru: boolean,
+): PerubahanLog[] {
+  const hasil: PerubahanLog[] = [];
+  const banding = (kolom: string, a: string | null, b: string | null) => {
+    if (a !== b) hasil.push({ kolom, sebelum: a, sesudah: b });
+  };
+  const isiLama = json(lama.isi, {} as PetaJson);
+  const lokasi = new Map(lokasiJson(ks.db, tokoId).map((l) => [teksAtauKosong(l.id), teksAtauKosong(l.nama)]));
+  const akun = (id: string | null) => (id === null ? null : (penggunaDariId(ks.db, id)?.nama ?? id));
+  const teks = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+  banding("Nama", lama.nama, baru.nama);
+  banding("Jabatan", teks(isiLama.jabatan), teks(baru.isi.jabatan));
+  banding("Outlet", lokasi.get(lama.outlet_id) ?? lama.outlet_id, lokasi.get(baru.outletId) ?? baru.outletId);
+  banding("Tanggal mulai bekerja", teks(isiLama.tglMasuk), teks(baru.isi.tglMasuk));
+  banding("Status", lama.aktif === 1 ? "Aktif" : "Nonaktif", baru.aktif ? "Aktif" : "Nonaktif");
+  banding("Akun pengguna kasir", akun(lama.pengguna_id), akun(baru.penggunaId));
+  const shift = new Map(semuaShift(ks.db, tokoId).map((x) => [x.id, x.nama]));
+  const hari = (id: string | null | undefined) => (id ? (shift.get(id) ?? "Shift") : "Libur");
+  const jadwalLama = jadwalDari(lama);
+  const jadwalBaru = daftarDari(baru.isi.jadwal).map((v) => (typeof v === "string" ? v : null));
+  // Monday first, as the schedule reads.
+  for (const d of [1, 2, 3, 4, 5, 6, 0]) banding(`Jadwal ${NAMA_HARI[d]}`, hari(jadwalLama[d]), hari(jadwalBaru[d]));
+  for (const [kunci, kolom, bawaan] of RUAS_TERTUTUP) {
+    if (JSON.stringify(isiLama[kunci] ?? bawaan) !== JSON.stringify(baru.isi[kunci] ?? bawaan)) {
+      hasil.push({ kolom, sebelum: null, sesudah: "diubah" });
+    }
+  }
+  if (pinBaru) hasil.push({ kolom: "PIN absen", sebelum: null, sesudah: "diganti" });
+  return hasil;
+}
+
+/** A day's times as the log and the correction's note write them: "08:07–17:35", "—" for a missing time. */
+function jamHari(masuk: string | null | undefined, pulang: string | null | undefined): string {
+  return `${masuk ?? "—"}–${pulang ?? "—"}`;
+}
+
+/** A day's times in a log title, where a day without any reads as words. */
+function jamLog(masuk: string | null | undefined, pulang: string | null | undefined): string {
+  return (masuk ?? null) === null && (pulang ?? null) === null ? "tanpa jam" : jamHari(masuk, pulang);
+}
+
+/** "Selasa, 14 Jan 2025" of a "yyyy-MM-dd". */
+function hariTanggal(tanggal: string): string {
+  const d = bacaWaktuIso(tanggal);
+  return d === null ? tanggal : `${NAMA_HARI[d.getDay()]}, ${tanggalIsian(d)}`;
+}
+
 // ---------------------------------------------------------------- attendance
 
 function absenJson(a: BarisAbsen): PetaJson {
@@ -425,8 +505,9 @@ function rekapKaryawan(
     const a = catatan.get(t);
     const terjadwal = (a?.shift ?? null) !== null || (t >= mulai && shiftHari(k, t, shift) !== null);
     const hadir = a !== undefined && a.masuk !== null;
+    // Present counts scheduled days only: a clock-in on a day off never lifts it above the schedule.
     if (terjadwal) r.jadwal++;
-    if (hadir) r.hadir++;
+    if (terjadwal && hadir) r.hadir++;
     else if (terjadwal && t < hari) r.alpa++;
     const telat = bulatDari(a?.telat);
     if (telat > 0) {
@@ -519,10 +600,18 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     const m = periksaKaryawan(ks, p, await bacaIsi(c), null);
     const id = `kr-${randomUUID()}`;
     const pin = m.pin === null ? null : await hashSandi(m.pin);
-    db.prepare(
-      `INSERT INTO karyawan (toko_id, id, outlet_id, nama, aktif, pengguna_id, pin, isi, urutan)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT COUNT(*) FROM karyawan WHERE toko_id = ?))`,
-    ).run(p.toko_id, id, m.outletId, m.nama, m.aktif ? 1 : 0, m.penggunaId, pin, JSON.stringify(m.isi), p.toko_id);
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO karyawan (toko_id, id, outlet_id, nama, aktif, pengguna_id, pin, isi, urutan)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT COUNT(*) FROM karyawan WHERE toko_id = ?))`,
+      ).run(p.toko_id, id, m.outletId, m.nama, m.aktif ? 1 : 0, m.penggunaId, pin, JSON.stringify(m.isi), p.toko_id);
+      catatLog(ks, p, {
+        jenis: "karyawan",
+        judul: `Menambah karyawan ${m.nama}`,
+        subjek: m.nama,
+        outletId: m.outletId,
+      });
+    })();
     return data(c, karyawanJson(db, karyawanBoleh(ks, p, id), true), 201);
   });
 
@@ -533,9 +622,21 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     const m = periksaKaryawan(ks, p, await bacaIsi(c), lama.id);
     // A linked account clocks in with its own PIN; an empty PIN keeps the stored one.
     const pin = m.penggunaId !== null ? null : m.pin === null ? lama.pin : await hashSandi(m.pin);
-    db.prepare(
-      "UPDATE karyawan SET outlet_id = ?, nama = ?, aktif = ?, pengguna_id = ?, pin = ?, isi = ? WHERE toko_id = ? AND id = ?",
-    ).run(m.outletId, m.nama, m.aktif ? 1 : 0, m.penggunaId, pin, JSON.stringify(m.isi), p.toko_id, lama.id);
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE karyawan SET outlet_id = ?, nama = ?, aktif = ?, pengguna_id = ?, pin = ?, isi = ? WHERE toko_id = ? AND id = ?",
+      ).run(m.outletId, m.nama, m.aktif ? 1 : 0, m.penggunaId, pin, JSON.stringify(m.isi), p.toko_id, lama.id);
+      const perubahan = perubahanKaryawan(ks, p.toko_id, lama, m, m.penggunaId === null && m.pin !== null);
+      if (perubahan.length > 0) {
+        catatLog(ks, p, {
+          jenis: "karyawan",
+          judul: `Mengubah karyawan ${m.nama}`,
+          subjek: m.nama,
+          outletId: m.outletId,
+          perubahan,
+        });
+      }
+    })();
     return data(c, karyawanJson(db, karyawanBoleh(ks, p, lama.id), true));
   });
 
@@ -559,7 +660,15 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
         kode: "KARYAWAN_DIPAKAI",
       });
     }
-    db.prepare("DELETE FROM karyawan WHERE toko_id = ? AND id = ?").run(p.toko_id, k.id);
+    db.transaction(() => {
+      db.prepare("DELETE FROM karyawan WHERE toko_id = ? AND id = ?").run(p.toko_id, k.id);
+      catatLog(ks, p, {
+        jenis: "karyawan",
+        judul: `Menghapus karyawan ${k.nama}`,
+        subjek: k.nama,
+        outletId: k.outlet_id,
+      });
+    })();
     return data(c, { id: k.id });
   });
 
@@ -691,23 +800,44 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     const lama = db
       .prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
       .get(p.toko_id, k.id, tanggal) as BarisAbsen | undefined;
-    const sebelum = `${lama?.masuk ?? "—"}–${lama?.pulang ?? "—"}`;
+    const sebelum = jamHari(lama?.masuk, lama?.pulang);
     const koreksi = JSON.stringify({ olehId: p.id, alasan, sebelum });
-    if (lama) {
-      db.prepare("UPDATE absensi SET masuk = ?, pulang = ?, koreksi = ? WHERE toko_id = ? AND id = ?").run(
-        masuk,
-        pulang,
-        koreksi,
-        p.toko_id,
-        lama.id,
-      );
-    } else {
-      const shift = shiftHari(k, tanggal, new Map(semuaShift(db, p.toko_id).map((s) => [s.id, s])));
-      db.prepare(
-        `INSERT INTO absensi (toko_id, id, karyawan_id, tanggal, masuk, pulang, sumber, shift, koreksi)
-         VALUES (?, ?, ?, ?, ?, ?, 'koreksi', ?, ?)`,
-      ).run(p.toko_id, randomUUID(), k.id, tanggal, masuk, pulang, shift && JSON.stringify(shiftJson(shift)), koreksi);
-    }
+    db.transaction(() => {
+      if (lama) {
+        db.prepare("UPDATE absensi SET masuk = ?, pulang = ?, koreksi = ? WHERE toko_id = ? AND id = ?").run(
+          masuk,
+          pulang,
+          koreksi,
+          p.toko_id,
+          lama.id,
+        );
+      } else {
+        const shift = shiftHari(k, tanggal, new Map(semuaShift(db, p.toko_id).map((s) => [s.id, s])));
+        db.prepare(
+          `INSERT INTO absensi (toko_id, id, karyawan_id, tanggal, masuk, pulang, sumber, shift, koreksi)
+           VALUES (?, ?, ?, ?, ?, ?, 'koreksi', ?, ?)`,
+        ).run(
+          p.toko_id,
+          randomUUID(),
+          k.id,
+          tanggal,
+          masuk,
+          pulang,
+          shift && JSON.stringify(shiftJson(shift)),
+          koreksi,
+        );
+      }
+      catatLog(ks, p, {
+        jenis: "absensi",
+        judul: `Mengoreksi absensi ${k.nama} ${hariTanggal(tanggal)}: ${jamLog(lama?.masuk, lama?.pulang)} jadi ${jamLog(masuk, pulang)} · ${alasan}`,
+        subjek: k.nama,
+        outletId: k.outlet_id,
+        perubahan: [
+          { kolom: "Jam masuk", sebelum: lama?.masuk ?? null, sesudah: masuk },
+          { kolom: "Jam pulang", sebelum: lama?.pulang ?? null, sesudah: pulang },
+        ],
+      });
+    })();
     const baru = db
       .prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
       .get(p.toko_id, k.id, tanggal) as BarisAbsen;

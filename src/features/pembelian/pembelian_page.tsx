@@ -31,7 +31,7 @@ import type { DataBeli } from "./data_beli";
 import { ambilFoto } from "./foto_beli";
 import { aksiBeli, dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import { type Dokumen, kunciBarang, type Penerimaan, type Po, qty, type ReturBeli } from "./pembelian_model";
-import { hariIni, keteranganDokumen, statusDokumen } from "./pembelian_teks";
+import { hariIni, keteranganBarisPo, keteranganDokumen, statusDokumen } from "./pembelian_teks";
 
 const jalurDokumen = (id: string) => `/pembelian/${encodeURIComponent(id)}`;
 
@@ -485,7 +485,7 @@ function blokPo(data: DataBeli, po: Po, sesi: SesiMasuk | null, onBuka: (id: str
           {n > 0 && <PemisahBaris />}
           <BarisDaftar
             judul={data.namaItem(i.produkId, i.varianId)}
-            sub={`${angka(i.qty, { desimalMaks: 3 })} ${i.satuan} × ${rupiah(i.harga)} · diterima ${angka(i.diterima ?? 0, { desimalMaks: 3 })} · ${po.ditutup ? "tidak dikirim" : "sisa"} ${angka(i.sisa ?? i.qty, { desimalMaks: 3 })}`}
+            sub={keteranganBarisPo(po, i)}
             barisSub={3}
             kanan={<TeksUang jumlah={i.jumlah} rataTeks="kanan" />}
           />

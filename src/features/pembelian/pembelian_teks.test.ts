@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
 import { BayarHutang, Dokumen, Penerimaan, Po, ProdukBeli, ReturBeli } from "./pembelian_model";
-import { angkaHutang, keteranganDokumen, pesanPo, statusDokumen, tulisanTempo } from "./pembelian_teks";
+import {
+  angkaHutang,
+  keteranganBarisPo,
+  keteranganDokumen,
+  pesanPo,
+  statusDokumen,
+  tulisanTempo,
+} from "./pembelian_teks";
 
 const KINI = new Date(2024, 2, 10, 15, 0);
 const hari = (n: number) => new Date(2024, 2, 10 + n);
@@ -52,6 +59,36 @@ describe("status words", () => {
         KINI,
       ),
     ).toBe("Retur beli · 1 Des 2023 · uang kembali");
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    [
+      "an open order counts down what is awaited",
+      { status: "sebagian" },
+      { diterima: 4, sisa: 6 },
+      "10 pcs × Rp 15.000 · diterima 4 · sisa 6",
+    ],
+    [
+      "a closed order names its remainder as never delivered",
+      { status: "selesai", ditutup: true },
+      { diterima: 4, sisa: 6 },
+      "10 pcs × Rp 15.000 · diterima 4 · tidak dikirim 6",
+    ],
+    [
+      "a closed order whose only receipt was cancelled",
+      { status: "selesai", ditutup: true },
+      { diterima: 0, sisa: 10 },
+      "10 pcs × Rp 15.000 · diterima 0 · tidak dikirim 10",
+    ],
+    [
+      "an answer without the figures reads nothing received yet",
+      { status: "dikirim" },
+      {},
+      "10 pcs × Rp 15.000 · diterima 0 · sisa 10",
+    ],
+  ])("order line: %s", (_, po, baris, teks) => {
+    const p = Po.dariJson({ ...po, item: [{ produkId: "p", satuan: "pcs", qty: 10, harga: 15_000, ...baris }] });
+    expect(keteranganBarisPo(p, p.item[0])).toBe(teks);
   });
 
   it.each([

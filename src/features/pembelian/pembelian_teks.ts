@@ -3,7 +3,7 @@
 
 import { angka, rupiah, tanggalPendek } from "../../core/format";
 import type { DataBeli } from "./data_beli";
-import type { Dokumen, Penerimaan, Po, ReturBeli } from "./pembelian_model";
+import type { Dokumen, ItemBeli, Penerimaan, Po, ReturBeli } from "./pembelian_model";
 
 /** The tone of a status word. */
 export type NadaStatus = "tanahLiat" | "tanahLiatTua" | "berhasil" | "bahaya" | "redup";
@@ -62,6 +62,13 @@ export function keteranganDokumen(d: Dokumen, kini: Date = new Date()): string {
   if (t !== null) return `Belanja · ${tgl} · ${t.item.length} barang`;
   const r = d.asRetur as ReturBeli;
   return `Retur beli · ${tgl} · ${r.potongHutang ? "potong hutang" : "uang kembali"}`;
+}
+
+/** An order line's subtitle: ordered, received, and what is still awaited or, once closed, was never delivered. */
+export function keteranganBarisPo(po: Po, i: ItemBeli): string {
+  const q = (n: number) => angka(n, { desimalMaks: 3 });
+  const sisa = `${po.ditutup ? "tidak dikirim" : "sisa"} ${q(i.sisa ?? i.qty)}`;
+  return `${q(i.qty)} ${i.satuan} × ${rupiah(i.harga)} · diterima ${q(i.diterima ?? 0)} · ${sisa}`;
 }
 
 /** How a due date reads on the supplier pages. */
