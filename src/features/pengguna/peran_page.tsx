@@ -17,7 +17,7 @@ import {
   tampilkanLembar,
 } from "../../ui/komponen/dialog";
 import { GrupKartuRadio } from "../../ui/komponen/formulir";
-import { IsiHalaman } from "../../ui/komponen/halaman";
+import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp, PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian, PengendaliTeks } from "../../ui/komponen/isian";
@@ -115,21 +115,25 @@ export function PeranPage() {
   if (pemilik && dimuat && !bentuk.isTablet) {
     bawah =
       editor === null ? (
-        <TombolUtama label="Buat peran baru" onTekan={tambah} penuh />
+        <BilahAksiBawah utama={<TombolUtama label="Buat peran baru" onTekan={tambah} penuh />} />
       ) : (
-        <div className="sv-pg-kolom-tombol">
-          <TombolUtama
-            label="Simpan izin"
-            sibuk={s.menyimpan}
-            labelSibuk="Menyimpan…"
-            onTekan={berubah ? () => void simpan() : undefined}
-            alasanMati={berubah ? undefined : "Belum ada perubahan"}
-            penuh
-          />
-          {berubah && !bentuk.pendek && (
-            <span className="sv-teks-kecil sv-redup">Langsung berlaku setelah disimpan.</span>
-          )}
-        </div>
+        <BilahAksiBawah
+          utama={
+            <div className="sv-pg-kolom-tombol">
+              <TombolUtama
+                label="Simpan izin"
+                sibuk={s.menyimpan}
+                labelSibuk="Menyimpan…"
+                onTekan={berubah ? () => void simpan() : undefined}
+                alasanMati={berubah ? undefined : "Belum ada perubahan"}
+                penuh
+              />
+              {berubah && !bentuk.pendek && (
+                <span className="sv-teks-kecil sv-redup">Langsung berlaku setelah disimpan.</span>
+              )}
+            </div>
+          }
+        />
       );
   }
 
