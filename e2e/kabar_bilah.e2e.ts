@@ -7,7 +7,7 @@ import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 const HASIL = "test-results/kabar-bilah";
 
 /** The box of a visible element, or a failure naming it. */
-async function kotak(hal: Page, nama: string, cari: ReturnType<Page["locator"]>) {
+async function kotak(nama: string, cari: ReturnType<Page["locator"]>) {
   await cari.waitFor();
   const k = await cari.boundingBox();
   if (k === null) throw new Error(`${nama} tidak tampil`);
@@ -28,8 +28,8 @@ describe("a page's bottom bar on a phone", () => {
       const hal = await k.newPage();
       await masukDiHalaman(hal, "pemilik");
       await keDalam(hal, jalur);
-      const bilah = await kotak(hal, tombol, hal.locator(".sv-bilah-aksi").getByRole("button", { name: tombol }));
-      const kabar = await kotak(hal, "Kabar", hal.getByRole("status").filter({ hasText: "Selamat datang" }).first());
+      const bilah = await kotak(tombol, hal.locator(".sv-bilah-aksi").getByRole("button", { name: tombol }));
+      const kabar = await kotak("Kabar", hal.getByRole("status").filter({ hasText: "Selamat datang" }).first());
       await hal.screenshot({ path: `${HASIL}${jalur.replaceAll("/", "-")}.png` });
       expect(bilah.x).toBeGreaterThanOrEqual(12);
       expect(bilah.x + bilah.width).toBeLessThanOrEqual(UKURAN.hp.width - 12);
