@@ -141,6 +141,9 @@ export default defineConfig(({ mode }) => {
       outDir: e2e ? "dist-e2e" : "dist",
       emptyOutDir: true,
       target: "es2022",
+      // The workbook, PDF and barcode libraries are each one chunk near 1 MB, fetched only by the page that uses
+      // them; the first chunk has its own, tighter ceiling (`npm run periksa:bundel`).
+      chunkSizeWarningLimit: 1000,
       rollupOptions: {
         input: masukan(e2e),
         output: {

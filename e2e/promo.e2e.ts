@@ -114,6 +114,35 @@ describe("promotions in the browser", () => {
       await hal.screenshot({ path: `${HASIL}/nonaktif-${nama}.png`, fullPage: true });
     });
 
+    it(`${nama}: the start time picker opens at the promotion's hour and confirms with "Pakai jam ini"`, async () => {
+      const hal = await buka(ukuran);
+      await keDalam(hal, "/promo/baru");
+      await hal.getByLabel(/^Nama promo/).fill(`Jam ${nama}`);
+      if (!tablet) {
+        await hal.getByRole("button", { name: "Lanjut: Barang" }).click();
+        await hal.getByRole("button", { name: "Lanjut: Syarat" }).click();
+      }
+      await hal.getByRole("button", { name: /^Jam mulai/ }).click();
+      const kolom = hal.getByRole("radiogroup", { name: "Jam" });
+      const dipilih = kolom.getByRole("radio", { checked: true });
+      await expect.poll(() => dipilih.textContent()).toBe("14");
+      // The chosen hour sits inside the column's visible window, not below its first rows.
+      await expect
+        .poll(async () => {
+          const k = await kolom.boundingBox();
+          const d = await dipilih.boundingBox();
+          return k !== null && d !== null && d.y >= k.y && d.y + d.height <= k.y + k.height;
+        })
+        .toBe(true);
+      await hal.screenshot({ path: `${HASIL}/jam-${nama}.png` });
+      await kolom.getByRole("radio", { name: "09" }).click();
+      await hal.getByRole("button", { name: "Pakai jam ini" }).click();
+      await hal
+        .getByRole("button", { name: /^Jam mulai/ })
+        .getByText("09.00")
+        .waitFor();
+    });
+
     it(`${nama}: a malformed promotion answer shows the error state with a retry`, async () => {
       const hal = await buka(ukuran);
       let rusak = true;

@@ -18,7 +18,9 @@ CREATE TABLE IF NOT EXISTS toko (
   alamat TEXT,
   logo TEXT,
   aturan TEXT NOT NULL DEFAULT '{}',
-  penyiapan_selesai INTEGER NOT NULL DEFAULT 0
+  penyiapan_selesai INTEGER NOT NULL DEFAULT 0,
+  -- When the shop registered, in ms; a shop made without a time takes the moment it was stored.
+  dibuat INTEGER NOT NULL DEFAULT (CAST(strftime('%s', 'now') AS INTEGER) * 1000)
 );
 
 CREATE TABLE IF NOT EXISTS lokasi (

@@ -16,6 +16,7 @@ export interface BarisToko {
   logo: string | null;
   aturan: string;
   penyiapan_selesai: number;
+  dibuat: number;
 }
 
 interface BarisLokasi {

@@ -175,3 +175,37 @@ describe("the shared catalogue", () => {
     expect(ringkas.isi.data).toMatchObject({ dicek: 1, pernahDicari: 1, dicariBelumDicek: 0 });
   });
 });
+
+describe("tenant shops", () => {
+  it("keeps each shop's registration time, newest first by default, and answers it in the detail", async () => {
+    const s = serverUji();
+    const staf = bearer(await masuk(s, "staf"));
+    s.jam.ms = Date.UTC(2025, 5, 1, 2, 0, 0);
+    const daftar = await kirimJson(s, "POST", "/api/mobile/daftar", {
+      namaUsaha: "Kopi Senja",
+      jenisUsaha: "Warung makan / kafe",
+      namaPemilik: "Ani Lestari",
+      wa: "0812 3456 7890",
+      email: "ani@contoh.id",
+      username: "anilestari",
+      sandi: "Rahasia123",
+      namaOutlet: null,
+      alamat: "Jl. Kopi 2",
+      kategoriAwal: true,
+      dijagaKaryawan: false,
+      setuju: true,
+      perangkat: "HP Ani",
+    });
+    expect(daftar.status).toBe(201);
+    // An older shop registered before, though stored later, sorts after it.
+    s.db.prepare("UPDATE toko SET dibuat = ? WHERE nama != 'Kopi Senja'").run(Date.UTC(2024, 0, 1));
+    const daftarToko = await json(s.app.request("/api/mobile/admin/toko?urut=-dibuat", { headers: staf }));
+    expect(daftarToko.isi.data[0]?.nama).toBe("Kopi Senja");
+    const id = String(daftarToko.isi.data[0]?.id);
+    const detail = await json(s.app.request(`/api/mobile/admin/toko/${id}`, { headers: staf }));
+    expect(detail.isi.data.dibuat).toBe("2025-06-01T02:00:00.000Z");
+    const lain = String(daftarToko.isi.data[1]?.id);
+    const lama = await json(s.app.request(`/api/mobile/admin/toko/${lain}`, { headers: staf }));
+    expect(lama.isi.data.dibuat).toBe("2024-01-01T00:00:00.000Z");
+  });
+});

@@ -370,7 +370,7 @@ const URUT_KATALOG: Record<string, string> = {
 };
 
 const URUT_TOKO: Record<string, string> = {
-  "-dibuat": "t.rowid DESC",
+  "-dibuat": "t.dibuat DESC, t.rowid DESC",
   nama: "t.nama COLLATE NOCASE",
   "-terakhirAktif": "terakhir_aktif IS NULL, terakhir_aktif DESC",
 };
@@ -483,7 +483,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
       id: t.id,
       nama: t.nama,
       jenisUsaha: t.jenis_usaha,
-      dibuat: null,
+      dibuat: waktuIsoUtc(new Date(t.dibuat)),
       telepon: t.telepon,
       email: t.email,
       alamat: t.alamat,

@@ -93,8 +93,8 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
 
     const simpan = db.transaction(() => {
       db.prepare(
-        `INSERT INTO toko (id, nama, jenis_usaha, telepon, email, alamat, logo, aturan, penyiapan_selesai)
-         VALUES (?, ?, ?, ?, ?, ?, NULL, ?, 0)`,
+        `INSERT INTO toko (id, nama, jenis_usaha, telepon, email, alamat, logo, aturan, penyiapan_selesai, dibuat)
+         VALUES (?, ?, ?, ?, ?, ?, NULL, ?, 0, ?)`,
       ).run(
         tokoId,
         namaUsaha,
@@ -104,6 +104,7 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
         alamat,
         // A shop kept by employees opens and closes its cash desk in shifts.
         JSON.stringify({ wajibShift: isi.dijagaKaryawan === true }),
+        ks.sekarang(),
       );
       db.prepare(
         `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)

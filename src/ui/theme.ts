@@ -20,7 +20,7 @@
  * `sv-teks-<style>` apply a whole style.
  */
 import { createContext, createElement, type ReactNode, useContext, useLayoutEffect, useMemo } from "react";
-import { type Bentuk, isTablet, useBentuk } from "./bentuk";
+import { type Bentuk, isTablet, useBentuk } from "./bentuk.tsx";
 
 /** The tone of a message, chip, plate, badge, icon box or amount; the order is the member index. */
 export type Makna = "berhasil" | "perhatian" | "bahaya" | "info" | "netral";

@@ -166,7 +166,8 @@ export function DetailTokoAdmin({ id, diPanel }: { id: string; diPanel: boolean 
                   <div key={i}>
                     {i > 0 && <PemisahBaris />}
                     <BarisDaftar
-                      judul={`${teksIsian(p.nama)}  @${teksIsian(p.username)}`}
+                      // Two blanks that the browser keeps between the name and the username.
+                      judul={`${teksIsian(p.nama)}\u00a0\u00a0@${teksIsian(p.username)}`}
                       sub={baris.join("\n")}
                       barisSub={3}
                       redup={p.aktif === false}

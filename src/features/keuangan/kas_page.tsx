@@ -16,7 +16,7 @@ import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { LembarBawah, mintaAlasan, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
 import { ambilFoto } from "../../ui/komponen/foto_bukti";
 import { GambarServer } from "../../ui/komponen/gambar";
-import { IsiHalaman } from "../../ui/komponen/halaman";
+import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { Isian, IsianUang, KakiIsian, LabelIsian } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
@@ -570,7 +570,7 @@ export function KasPage() {
       aksi={aksi}
       bawah={
         tulis && !isTablet ? (
-          <TombolUtama label="Catat kas masuk / keluar" penuh onTekan={() => void catat()} />
+          <BilahAksiBawah utama={<TombolUtama label="Catat kas masuk / keluar" penuh onTekan={() => void catat()} />} />
         ) : undefined
       }
       badan={

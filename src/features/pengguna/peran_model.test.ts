@@ -3,7 +3,16 @@ import { ApiException } from "../../core/api";
 import { AturanPeran } from "../../core/model";
 import { tolak } from "../../uji/fetch_palsu";
 import { wadahUji } from "../../uji/wadah_uji";
-import { type DataPeran, Draf, dataPeranDari, nilaiBatas, PengendaliPeran, teksTersimpan } from "./peran_model";
+import { AkunToko } from "./pengguna_model";
+import {
+  type DataPeran,
+  Draf,
+  dataPeranDari,
+  nilaiBatas,
+  PengendaliPeran,
+  pemakaiPeran,
+  teksTersimpan,
+} from "./peran_model";
 
 function data(
   peran: Record<string, { izin: string[]; batas?: Record<string, number> }>,
@@ -113,5 +122,21 @@ describe("saving roles", () => {
     expect(d.izin).toEqual(["kasir", "7"]);
     expect(d.peran.get("Kasir")?.batas.get("diskon")).toBe(10);
     expect(() => dataPeranDari([])).toThrow(TypeError);
+  });
+});
+
+describe("a role's users", () => {
+  const akun = (nama: string, peran: string, aktif: boolean, diundang: boolean) =>
+    AkunToko.dariJson({ id: nama, nama, username: nama.toLowerCase(), peran, aktif, diundang });
+  it("counts active accounts of the role only: an invitation not taken up and an inactive account are left out", () => {
+    const daftar = [
+      akun("Andi", "Kasir", true, false),
+      akun("Dewi", "Kasir", true, false),
+      akun("Eka", "Kasir", true, true),
+      akun("Fajar", "Kasir", false, false),
+      akun("Gita", "Manajer", true, false),
+    ];
+    expect(pemakaiPeran(daftar, "Kasir")).toEqual(["Andi", "Dewi"]);
+    expect(pemakaiPeran(daftar, "Gudang")).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { AturanPeran } from "../../core/model";
 import { penggunaIdProvider } from "../../core/session";
 import { Pengendali, penyediaAsync } from "../../core/wadah";
 import { ATURAN_BAWAAN, infoIzin, isiAturan, izinBerkelompok, PEMILIK, PERAN_BAWAAN } from "./izin_label";
+import type { AkunToko } from "./pengguna_model";
 
 export interface DataPeran {
   izin: string[];
@@ -19,6 +20,11 @@ export function dataPeranDari(j: unknown): DataPeran {
   const o = j as Record<string, unknown>;
   const peran = new Map(Object.entries(peta(o.peran)).map(([n, a]) => [n, AturanPeran.dariJson(peta(a))]));
   return { izin: daftarTeks(o.izin), peran };
+}
+
+/** The names of a role's users: active accounts holding it; an invitation not yet taken up is not a user yet. */
+export function pemakaiPeran(akun: readonly AkunToko[], nama: string): string[] {
+  return akun.filter((a) => a.keadaan === "aktif" && a.pengguna.peran === nama).map((a) => a.pengguna.nama);
 }
 
 export const peranProvider = penyediaAsync("peranToko", async (ref) => {

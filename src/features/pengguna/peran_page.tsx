@@ -17,7 +17,7 @@ import {
   tampilkanLembar,
 } from "../../ui/komponen/dialog";
 import { GrupKartuRadio } from "../../ui/komponen/formulir";
-import { IsiHalaman } from "../../ui/komponen/halaman";
+import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp, PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Isian, PengendaliTeks } from "../../ui/komponen/isian";
@@ -31,7 +31,7 @@ import { useUmpan } from "../../ui/umpan";
 import { type InfoIzin, ikonIzin, PEMILIK, PERAN_BAWAAN, teksBatasIzin } from "./izin_label";
 import { BingkaiHalamanForm, bukaHalamanForm, LencanaTeks } from "./pengguna_bersama";
 import { penggunaTokoProvider } from "./pengguna_model";
-import { Draf, PengendaliPeran, peranProvider, rapiNamaPeran, teksTersimpan } from "./peran_model";
+import { Draf, PengendaliPeran, pemakaiPeran, peranProvider, rapiNamaPeran, teksTersimpan } from "./peran_model";
 
 const IKON_PERAN: Record<string, Ikon> = { Pemilik: 58120, Manajer: 57680, Kasir: 60800, "Staf gudang": 60628 };
 const TEKS_BUKAN_PEMILIK = "Hanya pemilik yang bisa mengubah izin peran.";
@@ -58,9 +58,7 @@ export function PeranPage() {
   const dimuat = s.kerja !== null;
   const berubah = pp.berubah;
   const pemakai = (nama: string): string[] | null =>
-    pengguna.adaNilai && pengguna.galat === undefined
-      ? (pengguna.nilai ?? []).filter((a) => a.pengguna.aktif && a.pengguna.peran === nama).map((a) => a.pengguna.nama)
-      : null;
+    pengguna.adaNilai && pengguna.galat === undefined ? pemakaiPeran(pengguna.nilai ?? [], nama) : null;
 
   const segarkan = () => {
     pp.lepas();
@@ -117,21 +115,25 @@ export function PeranPage() {
   if (pemilik && dimuat && !bentuk.isTablet) {
     bawah =
       editor === null ? (
-        <TombolUtama label="Buat peran baru" onTekan={tambah} penuh />
+        <BilahAksiBawah utama={<TombolUtama label="Buat peran baru" onTekan={tambah} penuh />} />
       ) : (
-        <div className="sv-pg-kolom-tombol">
-          <TombolUtama
-            label="Simpan izin"
-            sibuk={s.menyimpan}
-            labelSibuk="Menyimpan…"
-            onTekan={berubah ? () => void simpan() : undefined}
-            alasanMati={berubah ? undefined : "Belum ada perubahan"}
-            penuh
-          />
-          {berubah && !bentuk.pendek && (
-            <span className="sv-teks-kecil sv-redup">Langsung berlaku setelah disimpan.</span>
-          )}
-        </div>
+        <BilahAksiBawah
+          utama={
+            <div className="sv-pg-kolom-tombol">
+              <TombolUtama
+                label="Simpan izin"
+                sibuk={s.menyimpan}
+                labelSibuk="Menyimpan…"
+                onTekan={berubah ? () => void simpan() : undefined}
+                alasanMati={berubah ? undefined : "Belum ada perubahan"}
+                penuh
+              />
+              {berubah && !bentuk.pendek && (
+                <span className="sv-teks-kecil sv-redup">Langsung berlaku setelah disimpan.</span>
+              )}
+            </div>
+          }
+        />
       );
   }
 

@@ -391,7 +391,9 @@ export function BagianSyarat({
     f.sunting((x) => x.dengan({ [kunci]: d === undefined ? null : tanggalApi(d) }), "selesai");
   const pilihWaktu = async (kunci: "jamMulai" | "jamSelesai") => {
     const awal = jamAwal(p[kunci], kunci === "jamMulai" ? 14 : 16);
-    const j = await pilihJam(awal, kunci === "jamMulai" ? "Jam mulai promo" : "Jam selesai promo");
+    const j = await pilihJam(awal, kunci === "jamMulai" ? "Jam mulai promo" : "Jam selesai promo", {
+      labelPakai: "Pakai jam ini",
+    });
     if (j === undefined) return;
     f.sunting((x) => x.dengan({ [kunci]: teksJamMenit(j.jam, j.menit) }), "jamSelesai");
   };

@@ -142,7 +142,9 @@ function Masukan({ s, hasil }: { s: PengendaliSimulasi; hasil: Simulasi }) {
   const pilihWaktu = async () => {
     const tanggal = await pilihTanggal(k.waktu, "Tanggal simulasi");
     if (tanggal === undefined || !masihTampil()) return;
-    const waktu = await pilihJam({ jam: k.waktu.getHours(), menit: k.waktu.getMinutes() }, "Jam simulasi");
+    const waktu = await pilihJam({ jam: k.waktu.getHours(), menit: k.waktu.getMinutes() }, "Jam simulasi", {
+      labelPakai: "Pakai jam ini",
+    });
     if (!masihTampil()) return;
     const j = waktu ?? { jam: k.waktu.getHours(), menit: k.waktu.getMinutes() };
     s.aturWaktu(new Date(tanggal.getFullYear(), tanggal.getMonth(), tanggal.getDate(), j.jam, j.menit));

@@ -15,7 +15,7 @@ import { IKON } from "../../ui/icons";
 import { BarisChip, ChipSaring, ChipStatus, Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar } from "../../ui/komponen/daftar";
 import { LembarBawah, type Tutup, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
-import { IsiHalaman } from "../../ui/komponen/halaman";
+import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { Isian } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
@@ -736,7 +736,9 @@ function WajahManajer({ bukaAbsen }: { bukaAbsen: boolean }) {
       memuat={(jawabHari.memuat && jawabHari.adaNilai) || (jawabBulan.memuat && jawabBulan.adaNilai)}
       bawah={
         bolehAbsen && !tablet ? (
-          <TombolUtama label="Absen karyawan" ikon={IKON.fingerprint} onTekan={() => void absen()} />
+          <BilahAksiBawah
+            utama={<TombolUtama label="Absen karyawan" ikon={IKON.fingerprint} onTekan={() => void absen()} />}
+          />
         ) : undefined
       }
       badan={

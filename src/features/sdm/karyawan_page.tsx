@@ -14,7 +14,7 @@ import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { konfirmasiBahaya } from "../../ui/komponen/dialog";
-import { IsiHalaman } from "../../ui/komponen/halaman";
+import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakCari } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
@@ -259,7 +259,9 @@ export function KaryawanDetailPage({ id }: { id: string }) {
       subjudul={k !== null && sesi !== null ? `${k.jabatan} · ${sesi.namaLokasi(k.outletId)}` : undefined}
       aksi={aksi}
       bawah={
-        k !== null && boleh ? <TombolUtama label="Ubah karyawan" ikon={IKON.pencilSimple} onTekan={ubah} /> : undefined
+        k !== null && boleh ? (
+          <BilahAksiBawah utama={<TombolUtama label="Ubah karyawan" ikon={IKON.pencilSimple} onTekan={ubah} />} />
+        ) : undefined
       }
       badan={
         <AsyncView

@@ -74,6 +74,12 @@ describe("susunStruk", () => {
     expect(susunStruk(nota(), sesi())[0].teks).toBe("Toko Rejeki");
   });
 
+  it("reprints a sale of an outlet the session does not know with the default footer", () => {
+    const t = teks(susunStruk(nota({ outletId: "hilang" }), sesi(), { salinan: true }));
+    expect(t.slice(-2)).toEqual(["Terima kasih - Hatur nuhun", "Barang yang sudah dibeli tidak dapat ditukar."]);
+    expect(t).toContain("TOTAL|5.000");
+  });
+
   it.each([
     ["absent switches take their defaults", {}, { alamat: true, email: false }],
     ["present switches are on only when true", { alamat: "ya", email: true }, { alamat: false, email: true }],

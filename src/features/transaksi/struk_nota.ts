@@ -29,11 +29,12 @@ type SesiStruk = Pick<SesiMasuk, "lokasiDari" | "toko">;
 
 /**
  * The receipt settings of a location, completed from the defaults as the settings page and the till read
- * them; an empty map for a location the session does not know.
+ * them; a location the session does not know (removed since, or another device's) takes the defaults alone,
+ * as a location that never saved its own.
  */
 export function aturStruk(sesi: Pick<SesiMasuk, "lokasiDari"> | null, outletId: string): PetaJson {
   const lokasi = sesi?.lokasiDari(outletId);
-  return lokasi === undefined || lokasi === null ? {} : peta(lengkapiAtur(lokasi.atur).struk);
+  return peta(lengkapiAtur(lokasi?.atur ?? {}).struk);
 }
 
 export function lebarStruk(sesi: Pick<SesiMasuk, "lokasiDari"> | null, outletId: string): number {

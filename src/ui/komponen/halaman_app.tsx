@@ -10,6 +10,7 @@ import { useBentuk, useLebarLayar } from "../bentuk";
 import { IKON } from "../icons";
 import { type KonteksKembali, kembaliSistem, pengaturKembali, penjagaMengambil } from "../kembali";
 import { useToken } from "../theme";
+import { angkatKabar } from "./angkat_kabar";
 import { konfirmasiBuang, tampilkanAksi } from "./dialog";
 import { BilahAksiBawah } from "./halaman";
 import { GambarIkon } from "./ikon";
@@ -135,7 +136,8 @@ function _bukaLainnya(aksi: readonly AksiHalaman[]): void {
 
 function BilahBawahHalaman({ bilah, bawah }: { bilah: BilahBawah; bawah: ReactNode }) {
   if (bilah === null) return null;
-  if (bilah.jenis === "bawah") return <>{bawah}</>;
+  // A page's own bottom bar keeps the toasts above it, as the kit's bar does.
+  if (bilah.jenis === "bawah") return <div ref={angkatKabar}>{bawah}</div>;
   return (
     <BilahAksiBawah
       utama={

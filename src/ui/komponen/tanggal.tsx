@@ -133,11 +133,19 @@ function _batas(paling: Date, palingAkhir: Date) {
   return [{ before: tengahMalam(paling) }, { after: tengahMalam(palingAkhir) }];
 }
 
-function Kaki({ onBatal, onPakai }: { onBatal: () => void; onPakai?: () => void }) {
+function Kaki({
+  onBatal,
+  onPakai,
+  labelPakai = "Pakai",
+}: {
+  onBatal: () => void;
+  onPakai?: () => void;
+  labelPakai?: string;
+}) {
   return (
     <div className="sv-kalender__kaki">
       <TombolGaris label="Batal" onTekan={onBatal} />
-      <TombolUtama label="Pakai" onTekan={onPakai} penuh={false} />
+      <TombolUtama label={labelPakai} onTekan={onPakai} penuh={false} />
     </div>
   );
 }
@@ -290,10 +298,20 @@ function KolomJam({
   onPilih: (n: number) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  // The chosen value starts in view; later choices are where the user's finger already is.
+  // The chosen value starts in the middle of its own column; later choices are where the user's finger already is.
+  // The column is scrolled itself, not the page, and again on the next frame once the sheet has its height.
   useLayoutEffect(() => {
-    const el = ref.current?.querySelector<HTMLElement>("[aria-checked=true]");
-    el?.scrollIntoView?.({ block: "center" });
+    const tengahkan = () => {
+      const kolom = ref.current;
+      const el = kolom?.querySelector<HTMLElement>("[aria-checked=true]");
+      if (!kolom || !el) return;
+      const k = kolom.getBoundingClientRect();
+      const e = el.getBoundingClientRect();
+      kolom.scrollTop += e.top - k.top - (k.height - e.height) / 2;
+    };
+    tengahkan();
+    const f = requestAnimationFrame(tengahkan);
+    return () => cancelAnimationFrame(f);
   }, []);
   return (
     <div ref={ref} className="sv-jam__kolom" role="radiogroup" aria-label={label}>
@@ -313,7 +331,17 @@ function KolomJam({
   );
 }
 
-function PemilihJam({ awal, judul, tutup }: { awal: JamMenit; judul: string; tutup: (j?: JamMenit) => void }) {
+function PemilihJam({
+  awal,
+  judul,
+  labelPakai,
+  tutup,
+}: {
+  awal: JamMenit;
+  judul: string;
+  labelPakai?: string;
+  tutup: (j?: JamMenit) => void;
+}) {
   const [pilih, setPilih] = useState<JamMenit>(awal);
   return (
     <LembarBawah
@@ -334,17 +362,22 @@ function PemilihJam({ awal, judul, tutup }: { awal: JamMenit; judul: string; tut
           </div>
         </div>
       }
-      kaki={<Kaki onBatal={() => tutup()} onPakai={() => tutup(pilih)} />}
+      kaki={<Kaki onBatal={() => tutup()} onPakai={() => tutup(pilih)} labelPakai={labelPakai} />}
     />
   );
 }
 
 /** The 24-hour time picker, starting at `awal`; completes with the chosen time, or nothing when cancelled. */
-export function pilihJam(awal: JamMenit, judul: string): Promise<JamMenit | undefined> {
+export function pilihJam(
+  awal: JamMenit,
+  judul: string,
+  opsi: { labelPakai?: string } = {},
+): Promise<JamMenit | undefined> {
   const mulai = { jam: Math.min(23, Math.max(0, awal.jam)), menit: Math.min(59, Math.max(0, awal.menit)) };
-  return tampilkanLembar<JamMenit>((tutup) => <PemilihJam awal={mulai} judul={judul} tutup={tutup} />, {
-    lebar: 400,
-  });
+  return tampilkanLembar<JamMenit>(
+    (tutup) => <PemilihJam awal={mulai} judul={judul} labelPakai={opsi.labelPakai} tutup={tutup} />,
+    { lebar: 400 },
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,39 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { masukDiHalaman } from "./api_uji";
+import { keDalam } from "./jalan";
+import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+
+const HASIL = "test-results/kabar-bilah";
+
+/** The box of a visible element, or a failure naming it. */
+async function kotak(nama: string, cari: ReturnType<Page["locator"]>) {
+  await cari.waitFor();
+  const k = await cari.boundingBox();
+  if (k === null) throw new Error(`${nama} tidak tampil`);
+  return k;
+}
+
+describe("a page's bottom bar on a phone", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  // Pages whose bottom bar is their own button: each keeps the kit's margins and the toast stays above it.
+  for (const [jalur, tombol] of [
+    ["/absensi", "Absen karyawan"],
+    ["/keuangan/kas", "Catat kas masuk / keluar"],
+    ["/peran", "Buat peran baru"],
+  ] as const) {
+    it(`${jalur}: "${tombol}" keeps its margins and the welcome toast never covers it`, async () => {
+      const k = await konteks(peramban(), UKURAN.hp);
+      const hal = await k.newPage();
+      await masukDiHalaman(hal, "pemilik");
+      await keDalam(hal, jalur);
+      const bilah = await kotak(tombol, hal.locator(".sv-bilah-aksi").getByRole("button", { name: tombol }));
+      const kabar = await kotak("Kabar", hal.getByRole("status").filter({ hasText: "Selamat datang" }).first());
+      await hal.screenshot({ path: `${HASIL}${jalur.replaceAll("/", "-")}.png` });
+      expect(bilah.x).toBeGreaterThanOrEqual(12);
+      expect(bilah.x + bilah.width).toBeLessThanOrEqual(UKURAN.hp.width - 12);
+      expect(kabar.y + kabar.height).toBeLessThanOrEqual(bilah.y);
+    });
+  }
+});
