@@ -1,5 +1,8 @@
+import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "./buku_kas";
+import type { Env } from "./konteks";
+import { ruteGaji } from "./rute_gaji";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
@@ -212,6 +215,15 @@ describe("a paid payroll in the books", () => {
     const semua = (await json(await pemilik("GET", "log?dari=2025-02-10&sampai=2025-02-10"))).data;
     expect(semua.filter((e) => String(e.judul).startsWith("Persetujuan atasan"))).toEqual([]);
     expect(s.ks.db.prepare("SELECT COUNT(*) AS n FROM buku_kas WHERE ref = ?").get(`gaji:${id}`)).toEqual({ n: 1 });
+
+    // A payment stored before with the bare period reads with the label once the server starts again.
+    s.ks.db.prepare("UPDATE buku_kas SET ket = 'Gaji 2025-01' WHERE ref = ?").run(`gaji:${id}`);
+    ruteGaji(new Hono<Env>(), s.ks);
+    expect(
+      bukuKas(s.ks)
+        .baris("toko-1", `gaji:${id}`)
+        .map((b) => b.ket),
+    ).toEqual([label]);
   });
 
   it("refuses a month whose net pay is negative, naming the employee and the amount, and books nothing", async () => {

@@ -8,7 +8,7 @@ import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong }
 import { rupiah } from "../src/core/format";
 import { ModulToko, Toko } from "../src/core/model";
 import { galatRupiah } from "./batas_isian";
-import { bukuKas, bulanGaji } from "./buku_kas";
+import { bukuKas, bulanGaji, labelGaji } from "./buku_kas";
 import { json } from "./db";
 import {
   biayaBaris,
@@ -153,9 +153,26 @@ function tolakMinus(baris: readonly PetaJson[]): void {
   );
 }
 
+/** Payments booked before they carried a readable label get it: "Gaji 2026-12" reads as the cash book's label. */
+function labelGajiLama(ks: KonteksServer): void {
+  const lama = ks.db
+    .prepare(
+      "SELECT rowid AS r, toko_id, ref FROM buku_kas WHERE jenis = 'gaji' AND ket GLOB 'Gaji [0-9][0-9][0-9][0-9]-[0-9][0-9]'",
+    )
+    .all() as { r: number; toko_id: string; ref: string }[];
+  const periode = ks.db.prepare("SELECT periode, baris FROM periode_gaji WHERE toko_id = ? AND id = ?");
+  const ubah = ks.db.prepare("UPDATE buku_kas SET ket = ? WHERE rowid = ?");
+  for (const b of lama) {
+    const g = periode.get(b.toko_id, b.ref.replace(/^gaji:/, "")) as { periode: string; baris: string } | undefined;
+    if (g !== undefined) ubah.run(labelGaji(g.periode, daftarDari(json(g.baris, [] as unknown[])).length), b.r);
+  }
+}
+
 export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   siapkanTabelGaji(db);
+  bukuKas(ks);
+  labelGajiLama(ks);
   const jagaGaji = (p: BarisPengguna) => jaga(ks, p, ModulToko.penggajian, ["laba"]);
 
   const periode = (tokoId: string, id: string): BarisPeriode => {
