@@ -258,6 +258,8 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
       "p1",
     );
     expect(nota.status).toBe(201);
+    // The cost changed after the sale: the goods back in stock come off at the cost the sale fixed.
+    expect((await pemilik("PATCH", "produk/prd-gula-pasir", { modal: 99_000 })).status).toBe(200);
     const r = await pemilik(
       "POST",
       `transaksi/${String(nota.data.id)}/retur`,
