@@ -125,6 +125,18 @@ describe("payroll in the browser", () => {
         baris: { jenis: string; jumlah: number }[];
       };
       expect(buku.baris.filter((b) => b.jenis === "gaji").map((b) => b.jumlah)).toEqual([-4_800_000]);
+
+      // The payment is where the toast says: in the cash book under its category and in the account's movements,
+      // with one readable label.
+      const label = new RegExp(`Gaji ${bulan} · \\d+ karyawan`);
+      await keDalam(hal, "/keuangan/kas");
+      await hal.getByText(label).first().waitFor();
+      await hal.getByText("−Rp 4.800.000").first().waitFor();
+      await hal.screenshot({ path: `${HASIL}/buku-kas-${nama}.png` });
+      await keDalam(hal, `/keuangan/akun/${String(akun.id)}`);
+      await hal.getByText(label).first().waitFor();
+      await expect.poll(() => hal.getByText(`Gaji ${kunci}`, { exact: true }).count()).toBe(0);
+      await hal.screenshot({ path: `${HASIL}/mutasi-${nama}.png` });
     });
 
     it(`at ${nama} size: a commission rule the owner adds pays the linked cashier, in the recap and in pay`, {

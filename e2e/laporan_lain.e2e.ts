@@ -51,6 +51,20 @@ describe("the report hub and the stock, profit-and-loss, shift and cash-tax repo
         `${kunci}-1`,
       );
       await apiUji(tok, "POST", `shift/${shiftId}/kas`, { jenis: "keluar", jumlah: 1_000, alasan: "Listrik" });
+      // A bank with its opening balance, half of it moved into the drawer: neither is money in or out.
+      const bank = (await apiUji(tok, "POST", "akun-kas", {
+        jenis: "bank",
+        nama: "Bank Uji",
+        bank: "BCA",
+        nomor: "123",
+        atasNama: "Toko",
+        outletIds: [],
+      })) as { data: Peta };
+      const bankId = String(bank.data.id);
+      await apiUji(tok, "POST", `keuangan/akun/${bankId}/saldo-awal`, { jumlah: 1_000_000 }, `${kunci}-sa`);
+      const laci = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find((a) => a.jenis === "kas") as Peta;
+      const pindah = { dariId: bankId, keId: laci.id, jumlah: 500_000 };
+      await apiUji(tok, "POST", "keuangan/transfer", pindah, `${kunci}-tf`);
 
       const k = await konteks(peramban(), ukuran);
       const hal = await k.newPage();
@@ -103,11 +117,20 @@ describe("the report hub and the stock, profit-and-loss, shift and cash-tax repo
       await hal.getByText("Arus kas per akun").waitFor();
       await hal.getByText("Belum ada penggajian di periode ini.").waitFor();
       await hal.getByText("Rekap gaji hanya tampil bagi pengguna berizin melihat penggajian.").waitFor();
+      // Money in and out are the cash flow's for the same days; the move shows between the accounts.
+      const hariIni = hariApi(new Date());
+      const arus = (await apiUji(tok, "GET", `keuangan/arus-kas?dari=${hariIni}&sampai=${hariIni}`)) as { data: Peta };
+      expect(arus.data.total).toMatchObject({ masuk: 6_000, keluar: 1_000 });
+      await hal.getByText("Uang masuk").first().waitFor();
+      await hal.getByText("+Rp 6.000").first().waitFor();
       await hal.screenshot({ path: `${HASIL}/kas-pajak-${nama}.png` });
       const kp = await bacaBukuKerja(await unduhExcel(hal));
       expect(kp.map((l) => l.nama)).toEqual(["Arus kas per akun", "Pajak", "Gaji"]);
       expect(kp[2].baris.length).toBe(1);
-      expect(kp[0].baris.slice(1).some((b) => b[2] === 6_000 && b[3] === 1_000)).toBe(true);
+      // Columns: account, opening, in, out, between accounts, closing.
+      const akunBaris = kp[0].baris.slice(1);
+      expect(akunBaris.find((b) => b[0] === laci.nama)?.slice(2, 5)).toEqual([6_000, 1_000, 500_000]);
+      expect(akunBaris.find((b) => b[0] === "Bank Uji")?.slice(1)).toEqual([1_000_000, 0, 0, -500_000, 500_000]);
 
       // The shift report lists the open shift and the drawer opened for the cost.
       await keDalam(hal, "/laporan/shift");

@@ -4,6 +4,7 @@
 
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { bulanTahun } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { akunLayak, INFO_METODE } from "../src/features/pengaturan/bagian_pajak_bayar_model";
 import { AkunKas, lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../src/features/pengaturan/pengaturan_data";
@@ -91,6 +92,20 @@ export interface BarisBukuKas {
   tanggal: string;
   pembalik: number;
   batal: string | null;
+}
+
+/** The cash book's category of a payroll payment. */
+export const KATEGORI_GAJI = "Gaji";
+
+/** "Desember 2026" of a payroll period "2026-12"; a period that is no month stays as it is. */
+export function bulanGaji(periode: string): string {
+  const [t, b] = periode.split("-").map((x) => Number.parseInt(x, 10));
+  return Number.isInteger(t) && b >= 1 && b <= 12 ? bulanTahun(new Date(t, b - 1, 15)) : periode;
+}
+
+/** "Gaji Desember 2026 · 3 karyawan": a payroll payment as people read it. */
+export function labelGaji(periode: string, karyawan: number): string {
+  return `Gaji ${bulanGaji(periode)} · ${karyawan} karyawan`;
 }
 
 function metodeBayar(m: string): m is MetodeBayar {
@@ -367,6 +382,28 @@ export class BukuKas {
         olehId: k.olehId,
       }),
     );
+  }
+
+  /**
+   * A month's payroll paid out of one account: one movement of the period's net pay, named for people as the cash
+   * book and the account's movements show it.
+   */
+  gaji(
+    tokoId: string,
+    g: { periodeId: string; periode: string; akunId: string; jumlah: number; karyawan: number; olehId: string },
+  ): void {
+    this.catat(tokoId, [
+      {
+        akunId: g.akunId,
+        jenis: "gaji",
+        jumlah: -g.jumlah,
+        ref: `gaji:${g.periodeId}`,
+        ket: labelGaji(g.periode, g.karyawan),
+        outletId: null,
+        shiftId: null,
+        olehId: g.olehId,
+      },
+    ]);
   }
 
   /**

@@ -187,6 +187,108 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     if (k.status === 200) expect(k.data).not.toHaveProperty("gaji");
   });
 
+  it("counts money in and out of the accounts as the cash flow does: moves between accounts apart, no opening balance, no cancelled entry", async () => {
+    const { s, pemilik } = await siap();
+    const tulis = async (jalur: string, isi: Peta, kunci: string) => {
+      const j = await pemilik("POST", jalur, isi, kunci);
+      expect([jalur, j.status]).toEqual([jalur, 201]);
+      return String(j.data.id);
+    };
+    await pemilik("POST", "keuangan/akun/akun-bank-1/saldo-awal", { jumlah: 3_000_000, tanggal: null }, "sa");
+    await tulis("keuangan/transfer", { dariId: "akun-bank-1", keId: "akun-kas-1", jumlah: 500_000 }, "tf");
+    await tulis("transaksi", jual("A-1", 35_000), "a1");
+    await tulis("transaksi", jual("B-1", 17_500, { outletId: "outlet-2" }), "b1");
+    const kas = { akunId: "akun-bank-1", outletId: "outlet-1", tanggal: "2025-01-15", ket: "" };
+    await tulis("keuangan/kas", { ...kas, arah: "keluar", kategori: "Listrik", jumlah: 10_000 }, "listrik");
+    const modal = await tulis("keuangan/kas", { ...kas, arah: "masuk", kategori: "Modal", jumlah: 30_000 }, "modal");
+    expect((await pemilik("POST", `keuangan/kas/${modal}/batal`, { alasan: "Salah catat" })).status).toBe(200);
+    // The day after: only a cancelled entry of the day before, which counts on neither day.
+    s.jam.ms += 24 * 60 * 60_000;
+    const sewa = await tulis("keuangan/kas", { ...kas, arah: "keluar", kategori: "Sewa", jumlah: 70_000 }, "sewa");
+    s.jam.ms += 24 * 60 * 60_000;
+    expect((await pemilik("POST", `keuangan/kas/${sewa}/batal`, { alasan: "Salah catat" })).status).toBe(200);
+
+    const jumlah = (baris: Peta[], k: string) => baris.reduce((n, b) => n + (b[k] as number), 0);
+    const saldo = new Map(
+      ((await pemilik("GET", "keuangan/saldo")).data as unknown as Peta[]).map((b) => [b.akunId, b.saldo]),
+    );
+    const lingkup = [
+      { hari: "2025-01-15", outlet: "", masuk: 35_000 + 17_500, keluar: 10_000 },
+      { hari: "2025-01-15", outlet: "outlet-1", masuk: 35_000, keluar: 10_000 },
+      { hari: "2025-01-16", outlet: "", masuk: 0, keluar: 0 },
+    ];
+    for (const l of lingkup) {
+      const hari = `dari=${l.hari}&sampai=${l.hari}`;
+      const kp = (await pemilik("GET", `laporan/kas-pajak?${hari}${l.outlet ? `&outletId=${l.outlet}` : ""}`)).data;
+      const arus = (await pemilik("GET", `keuangan/arus-kas?${hari}${l.outlet ? `&outletIds[0]=${l.outlet}` : ""}`))
+        .data;
+      const akun = kp.kas as Peta[];
+      const total = arus.total as Peta;
+      expect([l, jumlah(akun, "masuk"), jumlah(akun, "keluar")]).toEqual([l, total.masuk, total.keluar]);
+      expect([l, total.masuk, total.keluar]).toEqual([l, l.masuk, l.keluar]);
+      for (const a of akun) {
+        expect([a.nama, a.akhir]).toEqual([
+          a.nama,
+          (a.awal as number) + (a.masuk as number) - (a.keluar as number) + (a.pindah as number),
+        ]);
+      }
+      if (l.hari === "2025-01-15") {
+        const di = (id: string) => akun.find((a) => a.akunId === id) as Peta;
+        expect(di("akun-bank-1")).toMatchObject({ awal: 3_000_000, masuk: 0, keluar: 10_000, pindah: -500_000 });
+        expect(di("akun-kas-1")).toMatchObject({ masuk: 35_000, keluar: 0, pindah: 500_000 });
+      }
+    }
+    // Today's closing balances are the accounts' own.
+    const kini = (await pemilik("GET", "laporan/kas-pajak?dari=2025-01-15&sampai=2025-01-17")).data.kas as Peta[];
+    expect(kini.map((a) => [a.akunId, a.akhir])).toEqual(kini.map((a) => [a.akunId, saldo.get(a.akunId) ?? 0]));
+  });
+
+  it("takes a return off the net sales without its tax, so the statement's net is the summary's net less the tax", async () => {
+    const { pemilik } = await siap();
+    const atur = await pemilik("PATCH", "pengaturan/outlet/outlet-1", {
+      pajak: { jenis: "ppn", persen: 11, termasuk: true },
+    });
+    expect(atur.status).toBe(200);
+    // 2 × 17.500 with 11 % inside the prices: tax 3.468; one unit back into stock gives back half of it.
+    const pajak = 3_468;
+    const nota = await pemilik(
+      "POST",
+      "transaksi",
+      jual("P-1", 35_000, { pajak, pajakTermasuk: true, labelPajak: "PPN" }),
+      "p1",
+    );
+    expect(nota.status).toBe(201);
+    // The cost changed after the sale: the goods back in stock come off at the cost the sale fixed.
+    expect((await pemilik("PATCH", "produk/prd-gula-pasir", { modal: 99_000 })).status).toBe(200);
+    const r = await pemilik(
+      "POST",
+      `transaksi/${String(nota.data.id)}/retur`,
+      {
+        outletId: "outlet-1",
+        perangkat: "K1",
+        alasan: "Berubah pikiran",
+        jenis: "retur",
+        caraKembali: "Tunai",
+        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+      },
+      "r1",
+    );
+    expect(r.status).toBe(201);
+    const hari = "outletId=outlet-1&dari=2025-01-15&sampai=2025-01-15";
+    const lr = ((await pemilik("GET", `laporan/laba-rugi?${hari}`)).data.kolom as Peta[])[0];
+    const ringkas = (await pemilik("GET", `laporan/penjualan?${hari}`)).data.ringkasan as Peta;
+    const pajakKembali = pajak / 2;
+    expect(lr).toMatchObject({
+      kotor: 35_000,
+      retur: 17_500 - pajakKembali,
+      bersih: 35_000 - pajak - (17_500 - pajakKembali),
+      hpp: MODAL,
+      pajak,
+    });
+    expect([ringkas.bersih, lr.bersih]).toEqual([17_500, (ringkas.bersih as number) - (pajak - pajakKembali)]);
+    expect(lr.labaKotor).toBe((lr.bersih as number) - MODAL);
+  });
+
   it("gives present stock per location, the period's movements with the sale, and cost only to profit viewers", async () => {
     const { pemilik, manajer } = await siap();
     expect((await pemilik("POST", "transaksi", jual("A-1", 35_000), "k1")).status).toBe(201);

@@ -1,6 +1,6 @@
 // The stock, profit-and-loss and cash-tax reports over the one product table and its movements, the landed
 // sales with the cost kept at each sale, and the one ledger; days are the shop's business days.
-import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { json } from "./db";
@@ -9,8 +9,8 @@ import { siapkanTabelGaji } from "./gaji_tabel";
 import type { KonteksServer } from "./konteks";
 import type { Jual, ReturJual } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
-import { hariIni } from "./rute_kasir";
-import { kasBukuDariRef } from "./rute_keuangan";
+import { hariBisnisToko, hariIni } from "./rute_kasir";
+import { gerakArus, kasBukuDariRef } from "./rute_keuangan";
 
 const STOK_MATI_MAKS = 50;
 const MENIPIS_MAKS = 50;
@@ -257,12 +257,15 @@ interface BarisBuku {
   ref: string;
   outlet_id: string | null;
   tanggal: string;
+  pembalik: number;
+  batal: string | null;
 }
 
 function bukuRentang(ks: KonteksServer, tokoId: string, sampai: string): BarisBuku[] {
   return ks.db
     .prepare(
-      "SELECT akun_id, jenis, jumlah, ket, ref, outlet_id, tanggal FROM buku_kas WHERE toko_id = ? AND tanggal <= ? ORDER BY rowid",
+      `SELECT akun_id, jenis, jumlah, ket, ref, outlet_id, tanggal, pembalik, batal FROM buku_kas
+       WHERE toko_id = ? AND tanggal <= ? ORDER BY rowid`,
     )
     .all(tokoId, sampai) as BarisBuku[];
 }
@@ -307,6 +310,40 @@ function kategoriKeluar(ks: KonteksServer, tokoId: string, b: BarisBuku): string
   return k.arah === "keluar" && k.kelompok === "biaya" && k.batal === null ? k.kategori : null;
 }
 
+/**
+ * The tax inside the returns and exchanges made from `dari` to `sampai` on sales of the outlets, per outlet: each
+ * gives back its share of its sale's tax, as its value is its share of what the sale was paid.
+ */
+function pajakRetur(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  dari: string,
+  sampai: string,
+): Map<string, number> {
+  const hasil = new Map<string, number>();
+  if (outlet.length === 0) return hasil;
+  const baris = ks.db
+    .prepare(
+      `SELECT r.isi, r.dibuat, t.outlet_id, t.total, t.isi AS jual FROM transaksi_retur r
+       JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
+       WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)})`,
+    )
+    .all(tokoId, ...outlet) as { isi: string; dibuat: number; outlet_id: string; total: number; jual: string }[];
+  const hariBisnis = hariBisnisToko(ks, tokoId);
+  for (const r of baris) {
+    const isi = json<PetaJson>(r.isi, {});
+    if (isi.jenis === "void") continue;
+    const tanggal = hariBisnis(new Date(r.dibuat));
+    if (tanggal < dari || tanggal > sampai) continue;
+    const pajak = bulatDari(json<PetaJson>(r.jual, {}).pajak);
+    if (pajak < 1 || !(r.total > 0)) continue;
+    const bagian = Math.min(pajak, bulatJauhNol((Math.abs(bulatDari(isi.nilai)) * pajak) / r.total));
+    hasil.set(r.outlet_id, (hasil.get(r.outlet_id) ?? 0) + bagian);
+  }
+  return hasil;
+}
+
 /** "laporan/laba-rugi": one column per outlet and the combined column "*" last. */
 export function laporanLabaRugi(
   ks: KonteksServer,
@@ -326,6 +363,7 @@ export function laporanLabaRugi(
   });
   const kategori = [...new Set(keluarBaris.map((b) => b.kategori))];
   const gajiBaris = gajiDibayar(ks, tokoId, dari, sampai).flatMap((g) => g.baris);
+  const pajakKembali = pajakRetur(ks, tokoId, outlet, dari, sampai);
   const kolom = (id: string, label: string, ids: readonly string[], umum: boolean): PetaJson => {
     const sah = jual.filter((j) => !j.batal && ids.includes(j.outletId));
     let kotor = 0;
@@ -345,7 +383,8 @@ export function laporanLabaRugi(
       pembulatan += j.pembulatan ?? 0;
     }
     const returKolom = returJual.filter((r) => ids.includes(r.outletId));
-    const retur = returKolom.reduce((n, r) => n + r.nilai, 0);
+    // A return comes off the net sales without the tax it gives back, as the sales' own tax is left out.
+    const retur = returKolom.reduce((n, r) => n + r.nilai, 0) - ids.reduce((n, o) => n + (pajakKembali.get(o) ?? 0), 0);
     // Goods returned into stock come off the cost of goods sold at the cost they were sold with.
     hpp -= returKolom.reduce((n, r) => n + r.hpp, 0);
     // Tax added on top of the prices is not in the goods' amounts; tax inside them is taken out.
@@ -435,6 +474,8 @@ export function laporanKasPajak(
     .all(tokoId) as { id: string; nama: string; jenis: string; outlet_ids: string }[];
   const nama = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.nama)]));
   const buku = bukuRentang(ks, tokoId, sampai);
+  // Rows of another outlet stay out; rows of no outlet (transfers, opening balances, payroll) count by their account.
+  const diLingkup = (b: BarisBuku) => b.outlet_id === null || outlet.includes(b.outlet_id);
   const kas = akun
     .filter((a) => a.jenis !== "piutang" && a.jenis !== "pemilik")
     .map((a) => ({ a, ids: json<unknown[]>(a.outlet_ids, []).map(String) }))
@@ -445,9 +486,12 @@ export function laporanKasPajak(
       let keluar = 0;
       let pindah = 0;
       for (const b of buku) {
-        if (b.akun_id !== a.id) continue;
-        if (b.tanggal < dari) awal += b.jumlah;
-        else if (b.jenis === "setoran") pindah += b.jumlah;
+        if (b.akun_id !== a.id || !diLingkup(b)) continue;
+        // Both halves of a cancelled movement count nowhere, as in the cash flow; an opening balance set in the
+        // period is where the period starts from.
+        if (b.batal !== null || b.pembalik !== 0) continue;
+        if (b.tanggal < dari || b.jenis === "saldo awal") awal += b.jumlah;
+        else if (!gerakArus(b)) pindah += b.jumlah;
         else if (b.jumlah > 0) masuk += b.jumlah;
         else keluar -= b.jumlah;
       }

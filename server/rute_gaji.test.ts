@@ -1,5 +1,8 @@
+import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "./buku_kas";
+import type { Env } from "./konteks";
+import { ruteGaji } from "./rute_gaji";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
@@ -143,5 +146,123 @@ describe("a month's payroll", () => {
     expect(await sisa()).toBe(300_000);
     expect((await pemilik("POST", `penggajian/${id}/bayar`, { akunId: "akun-kas-1" }, "b1")).status).toBe(200);
     expect(await sisa()).toBe(100_000);
+  });
+});
+
+describe("a paid payroll in the books", () => {
+  it("is one cash-book entry under its category, the same in the account's movements, the log and the reports", async () => {
+    const { s, sebagai, setor } = await siap();
+    const pemilik = await sebagai("pemilik");
+    const manajer = await sebagai("manajer");
+    const json = async (r: Response) => (await r.json()) as { data: Peta[] & Peta; meta: Peta };
+    const draf = await isi(await manajer("POST", "penggajian", { periode: "2025-01" }));
+    await manajer("POST", "penggajian", { periode: "2025-01" });
+    const id = draf.id as string;
+    const thp = (draf.baris as Peta[]).reduce((n, b) => n + (b.thp as number), 0);
+    const atasan = { outletId: "outlet-1", persetujuan: { olehId: "pengguna-1", pin: "111111" } };
+    expect((await manajer("POST", `penggajian/${id}/setujui`, atasan)).status).toBe(200);
+    setor("akun-bank-1", thp);
+    expect((await pemilik("POST", `penggajian/${id}/bayar`, { akunId: "akun-bank-1" }, "b1")).status).toBe(200);
+
+    const label = "Gaji Januari 2025 · 4 karyawan";
+    const hari = "dari=2025-02-10&sampai=2025-02-10";
+    const buku = await json(await pemilik("GET", `keuangan/kas?${hari}`));
+    expect(buku.data).toEqual([
+      expect.objectContaining({
+        jumlah: -thp,
+        akunId: "akun-bank-1",
+        jenis: "biaya",
+        sumber: "Gaji",
+        kategori: "Gaji",
+        ket: label,
+        ref: `gaji:${id}`,
+        manual: false,
+        batal: null,
+      }),
+    ]);
+    expect(buku.meta.ringkasan).toMatchObject({ biaya: thp, perKategori: [{ kategori: "Gaji", jumlah: thp }] });
+    const mutasi = await json(await pemilik("GET", "keuangan/akun/akun-bank-1/mutasi?jenis=gaji"));
+    expect(mutasi.data.map((m) => [m.sumber, m.kategori, m.ket, m.jumlah])).toEqual([["Gaji", "Gaji", label, -thp]]);
+    const arus = (await isi(await pemilik("GET", `keuangan/arus-kas?${hari}`))) as Peta;
+    const kasPajak = (await isi(await pemilik("GET", `laporan/kas-pajak?${hari}`))) as Peta;
+    const bank = (kasPajak.kas as Peta[]).find((a) => a.akunId === "akun-bank-1");
+    // Every page reads the one payment: the cash book, the movements, the cash flow and the cash/tax report.
+    expect([
+      ["arus kas", (arus.total as Peta).keluar, (arus.sumber as Peta[]).find((x) => x.sumber === "Gaji")?.jumlah],
+      ["kas pajak", bank?.keluar, (kasPajak.gaji as Peta[])[0].kasKeluar],
+    ]).toEqual([
+      ["arus kas", thp, -thp],
+      ["kas pajak", thp, thp],
+    ]);
+
+    // A filter by another outlet or category leaves the shop-wide payment out.
+    const lain = await json(await pemilik("GET", `keuangan/kas?${hari}&outletIds[0]=outlet-2`));
+    const listrik = await json(await pemilik("GET", `keuangan/kas?${hari}&kategori=Listrik`));
+    expect([lain.meta.total, listrik.meta.total]).toEqual([0, 0]);
+
+    const log = (await json(await pemilik("GET", "log?dari=2025-02-10&sampai=2025-02-10&jenis=gaji"))).data;
+    expect(log.map((e) => [e.judul, e.disetujuiOlehNama ?? null]).reverse()).toEqual([
+      ["Menghitung gaji Januari 2025 · 4 karyawan", null],
+      ["Menghitung ulang gaji Januari 2025 · 4 karyawan", null],
+      ["Menyetujui gaji Januari 2025 · 4 karyawan", expect.any(String)],
+      ["Membayar gaji Januari 2025 · 4 karyawan", null],
+    ]);
+    expect(log[0].perubahan).toEqual([
+      { kolom: "Gaji bersih", sebelum: null, sesudah: expect.stringMatching(/^Rp /) },
+      { kolom: "Dibayar dari", sebelum: null, sesudah: expect.any(String) },
+    ]);
+    // The approval is logged once, under payroll, not as a bare PIN approval of a cashier's shift.
+    const semua = (await json(await pemilik("GET", "log?dari=2025-02-10&sampai=2025-02-10"))).data;
+    expect(semua.filter((e) => String(e.judul).startsWith("Persetujuan atasan"))).toEqual([]);
+    expect(s.ks.db.prepare("SELECT COUNT(*) AS n FROM buku_kas WHERE ref = ?").get(`gaji:${id}`)).toEqual({ n: 1 });
+
+    // A payment stored before with the bare period reads with the label once the server starts again.
+    s.ks.db.prepare("UPDATE buku_kas SET ket = 'Gaji 2025-01' WHERE ref = ?").run(`gaji:${id}`);
+    ruteGaji(new Hono<Env>(), s.ks);
+    expect(
+      bukuKas(s.ks)
+        .baris("toko-1", `gaji:${id}`)
+        .map((b) => b.ket),
+    ).toEqual([label]);
+  });
+
+  it("refuses a month whose net pay is negative, naming the employee and the amount, and books nothing", async () => {
+    const { s, sebagai, setor } = await siap();
+    const pemilik = await sebagai("pemilik");
+    setor("akun-kas-1", 50_000_000);
+    const baru = await isi(
+      await pemilik("POST", "karyawan", {
+        nama: "Rina Minus",
+        jabatan: "Kasir",
+        outletId: "outlet-1",
+        tglMasuk: "2024-01-01",
+        gajiPokok: 500_000,
+        jadwal: [null, null, null, null, null, null, null],
+        komponen: [],
+      }),
+    );
+    const kasbon = { karyawanId: baru.id, jumlah: 2_000_000, cicilan: 2_000_000, akunId: "akun-kas-1" };
+    expect((await pemilik("POST", "kasbon-karyawan", kasbon, "a1")).status).toBe(201);
+    const draf = await isi(await pemilik("POST", "penggajian", { periode: "2025-02" }));
+    const rina = (draf.baris as Peta[]).find((b) => b.nama === "Rina Minus") as Peta;
+    expect(rina.thp as number).toBeLessThan(0);
+    const id = draf.id as string;
+    const pesan = `Gaji bersih Rina Minus −Rp ${(-(rina.thp as number)).toLocaleString("id-ID")}`;
+
+    // Refused at approval, so the month can still be computed again, and at payment for one approved before.
+    const setuju = await pemilik("POST", `penggajian/${id}/setujui`, {});
+    const tolakSetuju = (await setuju.json()) as { message?: string; kode?: string };
+    expect([setuju.status, tolakSetuju.kode]).toEqual([422, "GAJI_MINUS"]);
+    expect(JSON.stringify(tolakSetuju)).toContain(pesan);
+    s.ks.db.prepare("UPDATE periode_gaji SET status = 'disetujui' WHERE id = ?").run(id);
+    const saldo = () => bukuKas(s.ks).saldo("toko-1").get("akun-kas-1");
+    const sebelum = saldo();
+    const bayar = await pemilik("POST", `penggajian/${id}/bayar`, { akunId: "akun-kas-1" }, "b1");
+    const tolakBayar = (await bayar.json()) as { kode?: string };
+    expect([bayar.status, tolakBayar.kode]).toEqual([422, "GAJI_MINUS"]);
+    expect(JSON.stringify(tolakBayar)).toContain(pesan);
+    expect(saldo()).toBe(sebelum);
+    expect(bukuKas(s.ks).baris("toko-1", `gaji:${id}`)).toEqual([]);
+    expect(((await isi(await pemilik("GET", "penggajian"))) as unknown as Peta[])[0].status).toBe("disetujui");
   });
 });

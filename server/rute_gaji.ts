@@ -5,9 +5,10 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { rupiah } from "../src/core/format";
 import { ModulToko, Toko } from "../src/core/model";
 import { galatRupiah } from "./batas_isian";
-import { bukuKas } from "./buku_kas";
+import { bukuKas, bulanGaji, labelGaji } from "./buku_kas";
 import { json } from "./db";
 import {
   biayaBaris,
@@ -24,6 +25,7 @@ import { butuhMasuk } from "./penjaga";
 import { PEMILIK, tokoJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { catatReturDiambil, komisiKaryawan } from "./rute_komisi";
+import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { type BarisKaryawan, jaga, rekapHadir } from "./rute_sdm";
 
@@ -129,9 +131,48 @@ function saldoKurang(ks: KonteksServer, tokoId: string, akun: { id: string; nama
   }
 }
 
+/** The log's kind of the payroll's own entries. */
+const JENIS_LOG = "gaji";
+
+function totalThp(baris: readonly PetaJson[]): number {
+  return baris.reduce((s, b) => s + bulatDari(b.thp), 0);
+}
+
+/**
+ * A line whose deductions pass its earnings would be money coming in when paid: the month is refused, naming
+ * each such employee and the amount, until it is computed again.
+ */
+function tolakMinus(baris: readonly PetaJson[]): void {
+  const minus = baris.filter((b) => bulatDari(b.thp) < 0);
+  if (minus.length === 0) return;
+  const siapa = minus.map((b) => `${teksAtauKosong(b.nama) || "Karyawan"} ${rupiah(bulatDari(b.thp))}`).join(", ");
+  throw new GalatApi(
+    422,
+    `Gaji bersih ${siapa}: potongannya melebihi pendapatan. Kurangi potongan atau cicilan kasbonnya, lalu hitung ulang.`,
+    { kode: "GAJI_MINUS" },
+  );
+}
+
+/** Payments booked before they carried a readable label get it: "Gaji 2026-12" reads as the cash book's label. */
+function labelGajiLama(ks: KonteksServer): void {
+  const lama = ks.db
+    .prepare(
+      "SELECT rowid AS r, toko_id, ref FROM buku_kas WHERE jenis = 'gaji' AND ket GLOB 'Gaji [0-9][0-9][0-9][0-9]-[0-9][0-9]'",
+    )
+    .all() as { r: number; toko_id: string; ref: string }[];
+  const periode = ks.db.prepare("SELECT periode, baris FROM periode_gaji WHERE toko_id = ? AND id = ?");
+  const ubah = ks.db.prepare("UPDATE buku_kas SET ket = ? WHERE rowid = ?");
+  for (const b of lama) {
+    const g = periode.get(b.toko_id, b.ref.replace(/^gaji:/, "")) as { periode: string; baris: string } | undefined;
+    if (g !== undefined) ubah.run(labelGaji(g.periode, daftarDari(json(g.baris, [] as unknown[])).length), b.r);
+  }
+}
+
 export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   siapkanTabelGaji(db);
+  bukuKas(ks);
+  labelGajiLama(ks);
   const jagaGaji = (p: BarisPengguna) => jaga(ks, p, ModulToko.penggajian, ["laba"]);
 
   const periode = (tokoId: string, id: string): BarisPeriode => {
@@ -276,6 +317,19 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
         id,
         [...komisi.values()].flatMap((h) => h.retur),
       );
+      const label = `gaji ${bulanGaji(bulan)} · ${baris.length} karyawan`;
+      catatLog(ks, p, {
+        jenis: JENIS_LOG,
+        judul: lama === undefined ? `Menghitung ${label}` : `Menghitung ulang ${label}`,
+        perubahan: [
+          {
+            kolom: "Gaji bersih",
+            sebelum:
+              lama === undefined ? null : rupiah(totalThp(daftarDari(json(lama.baris, [] as unknown[])).map(peta))),
+            sesudah: rupiah(totalThp(baris)),
+          },
+        ],
+      });
     })();
     const tersimpan = db
       .prepare(
@@ -294,6 +348,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       throw new GalatApi(409, "Gaji periode ini sudah disetujui.", { kode: "STATUS_TIDAK_SESUAI" });
     }
     let oleh = p.id;
+    let penyetuju: BarisPengguna | null = null;
     if (p.peran !== PEMILIK) {
       const persetujuan = bacaPersetujuan(isi);
       if (persetujuan === undefined) {
@@ -302,11 +357,28 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       if (persetujuan.olehId === p.id) {
         throw new GalatApi(403, "Gaji tidak bisa disetujui oleh yang memintanya.", { kode: "PENYETUJU_TIDAK_BERHAK" });
       }
-      oleh = (await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, teksAtauKosong(isi.outletId))).id;
+      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, teksAtauKosong(isi.outletId), {
+        catat: false,
+      });
+      oleh = penyetuju.id;
     }
-    db.prepare(
-      "UPDATE periode_gaji SET status = 'disetujui', disetujui_oleh_id = ? WHERE toko_id = ? AND id = ? AND status = 'draf'",
-    ).run(oleh, p.toko_id, r.id);
+    const baris = daftarDari(json(r.baris, [] as unknown[])).map(peta);
+    tolakMinus(baris);
+    db.transaction(() => {
+      const ubah = db
+        .prepare(
+          "UPDATE periode_gaji SET status = 'disetujui', disetujui_oleh_id = ? WHERE toko_id = ? AND id = ? AND status = 'draf'",
+        )
+        .run(oleh, p.toko_id, r.id);
+      if (ubah.changes !== 1)
+        throw new GalatApi(409, "Gaji periode ini sudah disetujui.", { kode: "STATUS_TIDAK_SESUAI" });
+      catatLog(ks, p, {
+        jenis: JENIS_LOG,
+        judul: `Menyetujui gaji ${bulanGaji(r.periode)} · ${baris.length} karyawan`,
+        perubahan: [{ kolom: "Gaji bersih", sebelum: null, sesudah: rupiah(totalThp(baris)) }],
+        disetujuiOleh: penyetuju,
+      });
+    })();
     return data(c, periodeJson(periode(p.toko_id, r.id)));
   });
 
@@ -324,22 +396,19 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     const akun = akunBayar(ks, p.toko_id, akunId);
     if (akun === null) throw tolak({ akunId: "Pilih akun kas atau bank toko ini." });
     const baris = daftarDari(json(r.baris, [] as unknown[])).map(peta);
-    const total = baris.reduce((s, b) => s + bulatDari(b.thp), 0);
+    const total = totalThp(baris);
     const tanggal = hariIni(ks, p.toko_id, new Date(ks.sekarang()));
+    tolakMinus(baris);
     db.transaction(() => {
       saldoKurang(ks, p.toko_id, akun, total);
-      bukuKas(ks).catat(p.toko_id, [
-        {
-          akunId: akun.id,
-          jenis: "gaji",
-          jumlah: -total,
-          ref: `gaji:${r.id}`,
-          ket: `Gaji ${r.periode}`,
-          outletId: null,
-          shiftId: null,
-          olehId: p.id,
-        },
-      ]);
+      bukuKas(ks).gaji(p.toko_id, {
+        periodeId: r.id,
+        periode: r.periode,
+        akunId: akun.id,
+        jumlah: total,
+        karyawan: baris.length,
+        olehId: p.id,
+      });
       const kurangi = db.prepare("UPDATE kasbon_karyawan SET sisa = MAX(0, sisa - ?) WHERE toko_id = ? AND id = ?");
       for (const b of baris) {
         for (const a of daftarDari(b[RINCI_KASBON]).map(peta))
@@ -351,6 +420,14 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
         )
         .run(JSON.stringify({ akunId: akun.id, tanggal }), p.toko_id, r.id);
       if (ubah.changes !== 1) throw new GalatApi(409, "Gaji periode ini sudah dibayar.", { kode: "SUDAH_DIBAYAR" });
+      catatLog(ks, p, {
+        jenis: JENIS_LOG,
+        judul: `Membayar gaji ${bulanGaji(r.periode)} · ${baris.length} karyawan`,
+        perubahan: [
+          { kolom: "Gaji bersih", sebelum: null, sesudah: rupiah(total) },
+          { kolom: "Dibayar dari", sebelum: null, sesudah: akun.nama },
+        ],
+      });
     })();
     return data(c, periodeJson(periode(p.toko_id, r.id)));
   });

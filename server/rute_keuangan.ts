@@ -9,7 +9,7 @@ import { rupiah } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { bacaWaktuIso, bidangWaktu, duaAngka } from "../src/core/waktu";
 import { MAKS_RUPIAH } from "./batas_isian";
-import { type BarisBukuKas, bukuKas, type JenisGerakKas } from "./buku_kas";
+import { type BarisBukuKas, bukuKas, type JenisGerakKas, KATEGORI_GAJI } from "./buku_kas";
 import { type Db, json } from "./db";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
@@ -85,10 +85,20 @@ const SUMBER: Record<string, string> = {
   "saldo awal": "Saldo awal",
   transfer: "Pindah saldo",
   "ambil pemilik": "Diambil pemilik",
+  gaji: "Gaji",
+  kasbon: "Kasbon karyawan",
 };
 
 /** Movements between the shop's own accounts and set balances: not the business's cash flow. */
-const BUKAN_ARUS = new Set(["setoran", "transfer", "saldo awal", "ambil pemilik"]);
+export const BUKAN_ARUS: ReadonlySet<string> = new Set(["setoran", "transfer", "saldo awal", "ambil pemilik"]);
+
+/**
+ * Whether a ledger row is money in or out of the business: neither a move between its own accounts or a set
+ * balance, nor either half of a cancelled movement. The cash flow and the cash, tax and payroll report both count so.
+ */
+export function gerakArus(b: Pick<BarisBukuKas, "jenis" | "batal" | "pembalik">): boolean {
+  return !BUKAN_ARUS.has(b.jenis) && b.batal === null && b.pembalik === 0;
+}
 
 function tolak(errors: Record<string, string>, pesan = TEKS_ISIAN, kode = "VALIDASI_GAGAL"): GalatApi {
   return new GalatApi(422, pesan, { kode, errors });
@@ -677,49 +687,55 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     butuhLaba(p);
     const { dari, sampai } = periodeKueri(c);
     const outlet = outletKueri(c);
+    const akunId = c.req.query("akunId");
+    const kategori = c.req.query("kategori");
+    // The entries recorded by hand, and beside them the payroll payments, which belong to no outlet: they show
+    // while the book counts every outlet the user has.
     const syarat = ["toko_id = ?", `outlet_id IN (${outlet.map(() => "?").join(",") || "NULL"})`];
     const nilai: unknown[] = [p.toko_id, ...outlet];
-    if (dari) {
-      syarat.push("tanggal >= ?");
-      nilai.push(dari);
-    }
-    if (sampai) {
-      syarat.push("tanggal <= ?");
-      nilai.push(sampai);
-    }
-    const akunId = c.req.query("akunId");
-    if (akunId) {
-      syarat.push("akun_id = ?");
-      nilai.push(akunId);
-    }
-    const kategori = c.req.query("kategori");
+    const syaratGaji = ["toko_id = ?", "jenis = 'gaji'", "pembalik = 0"];
+    const nilaiGaji: unknown[] = [p.toko_id];
+    const keDua = (sql: string, v: unknown) => {
+      syarat.push(sql);
+      nilai.push(v);
+      syaratGaji.push(sql);
+      nilaiGaji.push(v);
+    };
+    if (dari) keDua("tanggal >= ?", dari);
+    if (sampai) keDua("tanggal <= ?", sampai);
+    if (akunId) keDua("akun_id = ?", akunId);
     if (kategori) {
       syarat.push("kategori = ?");
       nilai.push(kategori);
     }
-    const where = syarat.join(" AND ");
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM kas_buku WHERE ${where}`).get(...nilai) as { n: number }).n;
+    const semuaOutlet = new Set(outlet).size === new Set(outletPengguna(db, p)).size;
+    if (!semuaOutlet || (kategori && kategori !== KATEGORI_GAJI)) syaratGaji.push("0");
+    const gabung = `SELECT rowid AS r, ${KOLOM_KAS}, waktu, 1 AS manual, NULL AS ref FROM kas_buku WHERE ${syarat.join(" AND ")}
+      UNION ALL
+      SELECT rowid AS r, id, 'keluar' AS arah, 'biaya' AS kelompok, '${KATEGORI_GAJI}' AS kategori, -jumlah AS jumlah,
+        akun_id, outlet_id, tanggal, ket, 0 AS ada_foto, oleh_id, batal, waktu, 0 AS manual, ref
+      FROM buku_kas WHERE ${syaratGaji.join(" AND ")}`;
+    const semuaNilai = [...nilai, ...nilaiGaji];
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${gabung})`).get(...semuaNilai) as { n: number }).n;
     const pos = halamanKueri(c, 25);
     const baris = db
-      .prepare(
-        `SELECT ${KOLOM_KAS} FROM kas_buku WHERE ${where} ORDER BY tanggal DESC, waktu DESC, rowid DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...nilai, pos.per, pos.lewat) as BarisKas[];
-    const aktif = `${where} AND batal IS NULL`;
+      .prepare(`SELECT * FROM (${gabung}) ORDER BY tanggal DESC, waktu DESC, r DESC LIMIT ? OFFSET ?`)
+      .all(...semuaNilai, pos.per, pos.lewat) as (BarisKas & { manual: number; ref: string | null })[];
+    const aktif = `SELECT * FROM (${gabung}) WHERE batal IS NULL`;
     const jumlahDari = (tambah: string) =>
       (
-        db.prepare(`SELECT COALESCE(SUM(jumlah), 0) AS n FROM kas_buku WHERE ${aktif} AND ${tambah}`).get(...nilai) as {
+        db.prepare(`SELECT COALESCE(SUM(jumlah), 0) AS n FROM (${aktif}) WHERE ${tambah}`).get(...semuaNilai) as {
           n: number;
         }
       ).n;
     const perKategori = db
       .prepare(
-        `SELECT kategori, SUM(jumlah) AS jumlah FROM kas_buku WHERE ${aktif} AND arah = 'keluar' AND kelompok = 'biaya'
+        `SELECT kategori, SUM(jumlah) AS jumlah FROM (${aktif}) WHERE arah = 'keluar' AND kelompok = 'biaya'
          GROUP BY kategori ORDER BY SUM(jumlah) DESC, kategori`,
       )
-      .all(...nilai) as { kategori: string; jumlah: number }[];
+      .all(...semuaNilai) as { kategori: string; jumlah: number }[];
     return c.json({
-      data: baris.map(entriJson),
+      data: baris.map((b) => (b.manual === 1 ? entriJson(b) : entriGajiJson(b))),
       meta: {
         halaman: pos.halaman,
         per: pos.per,
@@ -733,6 +749,14 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
         },
       },
     });
+  });
+
+  /** A payroll payment as a cash-book entry: a cost under its category, recorded by payroll, not by hand. */
+  const entriGajiJson = (b: BarisKas & { ref: string | null }): Peta => ({
+    ...entriJson(b),
+    sumber: SUMBER.gaji,
+    ref: b.ref,
+    manual: false,
   });
 
   const kasMilik = (p: BarisPengguna, id: string) => {
@@ -808,7 +832,8 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     const pos = halamanKueri(c, 30);
     const baris = db
       .prepare(
-        `SELECT m.rowid AS r, m.*, k.kategori, k.foto IS NOT NULL AS ada_foto FROM buku_kas m
+        `SELECT m.rowid AS r, m.*, CASE WHEN m.jenis = 'gaji' THEN '${KATEGORI_GAJI}' ELSE k.kategori END AS kategori,
+           k.foto IS NOT NULL AS ada_foto FROM buku_kas m
            LEFT JOIN kas_buku k ON k.toko_id = m.toko_id AND m.ref = 'kasbuku:' || k.id
          WHERE m.toko_id = ? AND m.akun_id = ? AND ${where} ORDER BY m.waktu DESC, m.rowid DESC LIMIT ? OFFSET ?`,
       )

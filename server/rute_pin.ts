@@ -199,7 +199,7 @@ function berhakMenyetujui(
  * Verifies a supervisor's approval of `izin` for `nilai` at `outletId` for the signed-in user:
  * the approver's PIN first (wrong tries count), then the approver's right. Gives the approver.
  * The approval is logged unless `catat` is false: the PIN pad's own check, which the guarded request repeats, and
- * actions that write their own entry with the approver.
+ * actions that write their own entry with the approver. `apa` names the action approved in the entry.
  */
 export async function periksaPersetujuan(
   ks: KonteksServer,
@@ -208,7 +208,7 @@ export async function periksaPersetujuan(
   izin: string,
   nilai: number,
   outletId: string,
-  opsi: { catat?: boolean } = {},
+  opsi: { catat?: boolean; apa?: string } = {},
 ): Promise<BarisPengguna> {
   // A negative amount would fit under every approver's limit.
   if (!Number.isFinite(nilai) || nilai < 0) {
@@ -227,7 +227,7 @@ export async function periksaPersetujuan(
   if (opsi.catat === false) return oleh;
   catatLog(ks, peminta, {
     jenis: JENIS_LOG_SETUJU[izin] ?? "transaksi",
-    judul: `Persetujuan atasan: ${infoIzin(izin).judul}`,
+    judul: `Persetujuan atasan: ${opsi.apa ?? infoIzin(izin).judul}`,
     outletId: outletId === "" ? null : outletId,
     perubahan: nilai > 0 ? [{ kolom: "Nilai", sebelum: null, sesudah: String(nilai) }] : [],
     disetujuiOleh: oleh,

@@ -82,7 +82,7 @@ describe("the shift pages' side of the stand-in", () => {
   });
 
   it("hands an open drawer to a colleague who may sell there, never to its own cashier", async () => {
-    const { kasir, id } = await siap();
+    const { kasir, manajer, id } = await siap();
     const kirim = (isi: Record<string, unknown>) => kasir("POST", `shift/${id}/serah-terima`, isi);
     expect((await kirim({ keId: "pengguna-3" })).status).toBe(422);
     expect((await kirim({ keId: "pengguna-4" })).status).toBe(422);
@@ -92,6 +92,9 @@ describe("the shift pages' side of the stand-in", () => {
       kasirId: "pengguna-2",
       serahTerima: [{ dariId: "pengguna-3", disetujuiOlehId: "pengguna-2" }],
     });
+    // The log names what the supervisor approved, under the shift.
+    const log = (await manajer("GET", "log?jenis=shift")).data as unknown as { judul: string }[];
+    expect(log.map((e) => e.judul)).toContain("Persetujuan atasan: Serah terima shift");
   });
 
   it("lets a colleague close someone else's drawer only under a supervisor's approval, and records who closed it", async () => {

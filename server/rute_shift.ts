@@ -487,7 +487,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
       if (persetujuan === undefined) {
         return galat(c, 403, "Perlu persetujuan pemilik atau manajer.", { kode: "PERLU_PERSETUJUAN" });
       }
-      setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id);
+      setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id, { apa: "Serah terima shift" });
     }
     const r = rinci(ks, p.toko_id, s.id);
     const serah = [
@@ -587,7 +587,9 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     rencanaTutup(p, s, isi);
     const persetujuan = bacaPersetujuan(isi);
     let setuju: BarisPengguna | null = null;
-    if (persetujuan !== undefined) setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id);
+    if (persetujuan !== undefined) {
+      setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id, { apa: "Tutup shift" });
+    }
     // Checked again on the shift as stored once the PIN check has awaited: a drawer closed twice at once
     // books its difference and deposit once.
     db.transaction(() => {
