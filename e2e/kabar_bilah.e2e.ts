@@ -37,3 +37,35 @@ describe("a page's bottom bar on a phone", () => {
     });
   }
 });
+
+describe("a large money figure beside another figure", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of [
+    ["hp", UKURAN.hp],
+    ["tablet", UKURAN.tablet],
+  ] as const) {
+    it(`${nama}: the employees' monthly base pay stays on one line, shrunk to fit`, async () => {
+      const k = await konteks(peramban(), ukuran);
+      const hal = await k.newPage();
+      await masukDiHalaman(hal, "pemilik");
+      await keDalam(hal, "/karyawan");
+      const nilai = hal.locator(".sdm-baris .sv-teks-uang").first();
+      await nilai.waitFor();
+      await hal.screenshot({ path: `${HASIL}/gaji-pokok-${nama}.png` });
+      const { tinggi, huruf, lebar, kotak } = await nilai.evaluate((el) => {
+        const angka = el.querySelector<HTMLElement>(".sv-teks-uang__angka") ?? el;
+        const r = angka.getBoundingClientRect();
+        return {
+          tinggi: r.height,
+          huruf: Number.parseFloat(getComputedStyle(angka).fontSize),
+          lebar: r.right,
+          kotak: el.getBoundingClientRect().right,
+        };
+      });
+      // One line of the figure, and none of it past its own box.
+      expect(tinggi).toBeLessThan(huruf * 2);
+      expect(lebar).toBeLessThanOrEqual(kotak + 0.5);
+    });
+  }
+});

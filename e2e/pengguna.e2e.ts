@@ -64,6 +64,7 @@ describe("users, roles and the activity log in the browser", () => {
       await web.getByLabel("Ulangi kata sandi").fill("Lestari2026");
       await web.getByRole("button", { name: "Simpan kata sandi" }).click();
       await expect.poll(() => web.getByText(/Kata sandi tersimpan/).count()).toBe(1);
+      expect(await web.getByRole("link", { name: "Masuk ke Sorvana" }).getAttribute("href")).toBe("/masuk");
       await web.goto(tautan);
       await expect.poll(() => web.getByText(/sudah tidak berlaku/).count()).toBe(1);
       await web.close();

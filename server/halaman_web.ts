@@ -70,9 +70,12 @@ function halamanAturSandi(h: HasilTautan): string {
     ]);
   }
   if (h.jenis === "tersimpan") {
-    return html(JUDUL_ATUR_SANDI, [
-      `Kata sandi tersimpan. Silakan masuk di aplikasi Sorvana dengan username @${aman(h.username)}.`,
-    ]);
+    // The app is served from this same origin: its sign-in page is one tap away.
+    return html(
+      JUDUL_ATUR_SANDI,
+      [`Kata sandi tersimpan. Silakan masuk di aplikasi Sorvana dengan username @${aman(h.username)}.`],
+      `\n<p><a href="/masuk">Masuk ke Sorvana</a></p>`,
+    );
   }
   const galat = h.jenis === "galat" ? `<p role="alert"><strong>${aman(h.pesan)}</strong></p>` : "";
   const form = `${galat}

@@ -25,6 +25,7 @@ import { kabar, kabarInfo } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
+import { PasSelebar } from "../../ui/komponen/pas_selebar";
 import { Pemilih, pilihSatu } from "../../ui/komponen/pemilih";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { yakinJualRugi } from "../../ui/komponen/rugi";
@@ -1260,9 +1261,16 @@ function Ringkasan({ f, data }: PropsBagian) {
   const baris = (label: string, nilai: string, tebal = false, kunci?: string) => (
     <div className="sv-beli-ringkas-baris">
       <span className={tebal ? "sv-teks-isi-tebal" : "sv-teks-isi sv-redup"}>{label}</span>
-      <span className={tebal ? "sv-teks-uang-besar" : "sv-teks-isi"} data-testid={kunci}>
-        {nilai}
-      </span>
+      {tebal ? (
+        // The total keeps one line in a narrow side card, shrunk to fit rather than wrapped.
+        <span className="sv-teks-uang-besar sv-beli-ringkas-total" data-testid={kunci}>
+          <PasSelebar rata="kanan">{nilai}</PasSelebar>
+        </span>
+      ) : (
+        <span className="sv-teks-isi" data-testid={kunci}>
+          {nilai}
+        </span>
+      )}
     </div>
   );
   const periksa = s.pesan === null && s.item.length > 0 ? f.periksa(data) : null;

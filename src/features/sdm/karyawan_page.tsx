@@ -20,6 +20,7 @@ import { KotakCari } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolKepala, TombolUtama } from "../../ui/komponen/tombol";
 import { Berdampingan, DaftarDetail } from "../../ui/tataletak";
 import { NAMA_HARI } from "./absensi_model";
@@ -136,7 +137,7 @@ export function KaryawanPage() {
                       ) : (
                         <>
                           <div className="sv-teks-kecil sv-redup">Gaji pokok / bulan</div>
-                          <div className="sv-teks-uang-besar">{rupiah(r.gaji)}</div>
+                          <TeksUang jumlah={r.gaji} gaya="uangBesar" />
                         </>
                       )}
                     </div>

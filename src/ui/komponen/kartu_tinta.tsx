@@ -1,10 +1,12 @@
 // Soft cards tinted by a tone: a card around one child, the tinted card with a large amount, and the
 // tappable card row; shared by purchasing and finance.
+
 import type { ReactNode } from "react";
 import { IKON } from "../icons";
 import type { Makna } from "../theme";
 import { GambarIkon } from "./ikon";
 import { Kartu } from "./kartu";
+import { PasSelebar } from "./pas_selebar";
 import "./kartu_tinta.css";
 
 export interface PropsBarisKartu {
@@ -83,8 +85,8 @@ export function KartuTinta(p: PropsKartuTinta) {
       anak={
         <div className="sv-kt-kolom">
           <span className="sv-teks-kecil sv-redup">{p.label}</span>
-          <span className="sv-teks-uang-raksasa sv-kt-satu" style={{ color: warna }} data-testid={p.kunci}>
-            {p.nilai}
+          <span className="sv-teks-uang-raksasa" style={{ color: warna }} data-testid={p.kunci}>
+            <PasSelebar rata="kiri">{p.nilai}</PasSelebar>
           </span>
           {p.catatan !== undefined && <span className="sv-teks-kecil sv-redup">{p.catatan}</span>}
           {p.tambahan !== undefined && <div style={{ marginTop: 8 }}>{p.tambahan}</div>}
