@@ -234,4 +234,17 @@ describe("payroll in the browser", () => {
       await k.close();
     });
   }
+  it("the chosen month stays after leaving the page and coming back", async () => {
+    const hal = await (await konteks(peramban(), UKURAN.hp)).newPage();
+    await masukDiHalaman(hal, "pemilik");
+    const kini = new Date();
+    const duaLalu = bulanTahun(new Date(kini.getFullYear(), kini.getMonth() - 2, 1));
+    await keDalam(hal, "/penggajian");
+    await hal.getByRole("button", { name: "Bulan sebelumnya" }).click();
+    await hal.getByText(duaLalu, { exact: true }).waitFor();
+    await keDalam(hal, "/karyawan");
+    await hal.goBack();
+    await tungguJalur(hal, "/penggajian");
+    await hal.getByText(duaLalu, { exact: true }).waitFor();
+  });
 });

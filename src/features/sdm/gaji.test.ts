@@ -8,7 +8,7 @@ import { PenulisCourier } from "../../uji/penulis_courier";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { kunciDiganti, lebarLunas, subAkun, uangBertanda } from "./gaji_bersama";
 import { bacaTarifGaji, kirimPengaturanGaji, sakelarModul } from "./gaji_pengaturan";
-import { akunEfektif, bulanAwalGaji, cariSlip, namaBerkasSlip, periodeTampil } from "./penggajian_page";
+import { akunEfektif, bulanAwalGaji, bulanTerpilih, cariSlip, namaBerkasSlip, periodeTampil } from "./penggajian_page";
 import { nilaiIsianAngka } from "./sdm_bersama";
 import { AkunUang, BarisGaji, PeriodeGaji } from "./sdm_model";
 import { _rp, barisSlip, buatSlipPdf } from "./slip_pdf";
@@ -86,6 +86,18 @@ describe("payroll page rules", () => {
   it("opens on the month before, across the year", () => {
     const d = bulanAwalGaji(new Date(2025, 0, 20));
     expect([d.getFullYear(), d.getMonth(), d.getDate()]).toEqual([2024, 11, 1]);
+  });
+
+  it.each([
+    ["the month kept in the address", "2025-01", [2025, 0]],
+    ["an older month", "2023-07", [2023, 6]],
+    ["no month: the one before", null, [2024, 11]],
+    ["a malformed month", "2025-1", [2024, 11]],
+    ["a month that does not exist", "2025-13", [2024, 11]],
+    ["a month after this one", "2025-02", [2024, 11]],
+  ])("shows %s", (_n, teks, [tahun, bulan]) => {
+    const d = bulanTerpilih(teks, new Date(2025, 0, 20));
+    expect([d.getFullYear(), d.getMonth()]).toEqual([tahun, bulan]);
   });
 
   it("preselects the first bank account, else the first account, and keeps a chosen one", () => {

@@ -3,7 +3,7 @@
 // runs below. "/penggajian/<slipId>": one pay slip, with its PDF, print and WhatsApp actions.
 
 import { useState } from "react";
-import { useNavigate } from "react-router";
+import { useNavigate, useSearchParams } from "react-router";
 import { ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, type PetaJson } from "../../core/baca";
 import { bukaWhatsApp, cetakPdf, simpanDanBagikan } from "../../core/files";
@@ -49,6 +49,16 @@ import { buatSlipPdf } from "./slip_pdf";
 /** The first day of the month before `kini`'s. */
 export function bulanAwalGaji(kini: Date): Date {
   return geserBulan(new Date(kini.getFullYear(), kini.getMonth(), 1), -1);
+}
+
+/**
+ * The month the page shows: the one kept in its address ("?bulan=yyyy-MM"), so paying, opening a slip and coming
+ * back keep it; the default month when the address holds none, a malformed one or one after this month.
+ */
+export function bulanTerpilih(teks: string | null, kini: Date): Date {
+  if (teks === null || !/^\d{4}-\d{2}$/.test(teks)) return bulanAwalGaji(kini);
+  const d = bulanDari(teks, () => bulanAwalGaji(kini));
+  return bulanApi(d) !== teks || bulanApi(d) > bulanApi(kini) ? bulanAwalGaji(kini) : d;
 }
 
 export function periodeTampil(
@@ -121,7 +131,9 @@ export function PenggajianPage() {
   const daftar = useTonton(penggajianProvider);
   const rekan = useTonton(rekanProvider);
   const akun = useTonton(akunUangProvider);
-  const [bulan, setBulan] = useState(() => bulanAwalGaji(new Date()));
+  const [cari, setCari] = useSearchParams();
+  const bulan = bulanTerpilih(cari.get("bulan"), new Date());
+  const setBulan = (d: Date) => setCari({ bulan: bulanApi(d) }, { replace: true });
   const [sibuk, setSibuk] = useState(false);
   const [jawaban, setJawaban] = useState<PeriodeGaji | null>(null);
   if (sesi === null) return null;
