@@ -167,6 +167,12 @@ describe("purchasing", () => {
       await tombol(kartu, "Bayar hutang").click();
       const form = hal.getByRole("dialog").filter({ hasText: "Jumlah dibayar" });
       await form.waitFor();
+      // A phone pushes the payment as a page of its own, with its back button; a tablet shows it as a sheet.
+      if (!tablet) {
+        await form.getByRole("button", { name: "Kembali" }).waitFor();
+        expect((await form.boundingBox())?.height).toBeGreaterThanOrEqual(ukuran.height - 1);
+        await hal.screenshot({ path: `${HASIL}/bayar-hutang-hp.png` });
+      }
       if (tablet) await form.getByLabel(/^Jumlah dibayar/).fill("1000");
       else await isiUang(hal, "Jumlah dibayar", "1000", false);
       await tombol(form, /^Bayar Rp 1\.000/).click();

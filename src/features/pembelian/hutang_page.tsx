@@ -14,7 +14,15 @@ import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
-import { konfirmasiAlasan, LembarBawah, type Tutup, tampilkanAksi, tampilkanLembar } from "../../ui/komponen/dialog";
+import {
+  KerangkaPanel,
+  konfirmasiAlasan,
+  LembarBawah,
+  type Tutup,
+  tampilkanAksi,
+  tampilkanHalamanPanel,
+  tampilkanLembar,
+} from "../../ui/komponen/dialog";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { IsianUang } from "../../ui/komponen/isian";
@@ -229,7 +237,7 @@ function FormBayar({
     .join(" · ");
   const lunas = jumlah === p.sisaHutang;
   return (
-    <LembarBawah
+    <KerangkaPanel
       judul="Bayar hutang"
       kaki={tombol}
       isi={
@@ -286,10 +294,11 @@ function FormBayar({
 
 /** Opens the payment of one invoice: a dialog on tablets, a full page over everything on phones. */
 export function bukaBayarHutang(tablet: boolean, p: Penerimaan, pergi: (jalur: string) => void): Promise<void> {
-  return tampilkanLembar<void>(
-    (tutup: Tutup<void>) => <FormBayar penerimaan={p} halaman={!tablet} tutup={() => tutup()} pergi={pergi} />,
-    { bisaTutupLuar: false },
-  ).then(() => undefined);
+  const form = (tutup: Tutup<void>) => (
+    <FormBayar penerimaan={p} halaman={!tablet} tutup={() => tutup()} pergi={pergi} />
+  );
+  const buka = tablet ? tampilkanLembar<void>(form, { bisaTutupLuar: false }) : tampilkanHalamanPanel<void>(form);
+  return buka.then(() => undefined);
 }
 
 // ---------------------------------------------------------------- the page

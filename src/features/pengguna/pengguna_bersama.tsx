@@ -5,11 +5,16 @@ import { bagikanTeks, bukaWhatsApp, salinTeks } from "../../core/files";
 import { inisial, tanggalJam } from "../../core/format";
 import { useMasihTampil } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
-import { konfirmasiBuang, LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
+import {
+  konfirmasiBuang,
+  LembarBawah,
+  type Tutup,
+  tampilkanHalamanPanel,
+  tampilkanLembar,
+} from "../../ui/komponen/dialog";
 import { Avatar } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import { bukaModal } from "../../ui/komponen/penampung_modal";
 import { warnaAvatar } from "../../ui/komponen/sdm";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUkur } from "../../ui/tataletak";
@@ -171,7 +176,7 @@ export async function tampilkanTautan(akun: AkunToko, undangan: Undangan, judul:
 
 /** A form pushed as a full page on phones: its own back asks before unsaved input is dropped. */
 export function bukaHalamanForm<T>(isi: (tutup: Tutup<T>) => ReactNode): Promise<T | undefined> {
-  return bukaModal<T>({ tata: "panel", tutupLuar: false, lebar: 480 }, isi);
+  return tampilkanHalamanPanel<T>(isi);
 }
 
 export function BingkaiHalamanForm({

@@ -154,7 +154,8 @@ export function tampilkanAksi<T>(
   );
 }
 
-function KerangkaPanel({ judul, isi, kaki }: { judul: string; isi: ReactNode; kaki?: ReactNode }) {
+/** The frame of a panel: a page with its back button on phones, a side panel with its close button on tablets. */
+export function KerangkaPanel({ judul, isi, kaki }: { judul: string; isi: ReactNode; kaki?: ReactNode }) {
   const { isTablet } = useBentuk();
   const modal = useModal();
   const tutup = () => modal?.tutup();
@@ -182,6 +183,14 @@ export function tampilkanPanel<T>(
   return bukaModal<T>({ tata: "panel", tutupLuar: true, lebar: opsi.lebar ?? 480 }, (tutup) => (
     <KerangkaPanel judul={judul} isi={isi(tutup)} kaki={opsi.kaki?.(tutup)} />
   ));
+}
+
+/**
+ * A form that draws its own frame (`KerangkaPanel`, or a frame of its own) as a panel: pushed as a full page on
+ * phones, beside the page on tablets; a tap outside never closes it, so typed input is not lost.
+ */
+export function tampilkanHalamanPanel<T>(isi: (tutup: Tutup<T>) => ReactNode, opsi: { lebar?: number } = {}) {
+  return bukaModal<T>({ tata: "panel", tutupLuar: false, lebar: opsi.lebar ?? 480 }, isi);
 }
 
 /** The panel's width on a tablet: the asked width, never wider than the screen less 56. */
