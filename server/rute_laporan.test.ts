@@ -88,14 +88,15 @@ describe("the dashboard's answer on the stand-in", () => {
     const shift = await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "P9", kasAwal: 50_000 });
     const shiftId = String(shift.data.id);
     const a = await pemilik("POST", "transaksi", jual("B-1", 17_500, { shiftId }), "b1");
-    await pemilik("POST", "transaksi", jual("B-2", 35_000, { shiftId, diskon: 1_000 }), "b2");
+    const bayar = [{ metode: "Tunai", jumlah: 34_000 }];
+    await pemilik("POST", "transaksi", jual("B-2", 35_000, { shiftId, diskon: 1_000, total: 34_000, bayar }), "b2");
     const v = await pemilik("POST", `transaksi/${String(a.data.id)}/retur`, { jenis: "void", alasan: "salah" }, "v1");
     expect(v.status).toBe(201);
     await pemilik("POST", `shift/${shiftId}/kas`, { jenis: "laci", alasan: "tukar uang" });
     await kirimJson(s, "POST", "/__uji/pelanggan/kasbon", { nama: "Bu Tini", kasbon: 40_000 });
 
     const j = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data;
-    expect(j.hariIni).toMatchObject({ omzet: 35_000, nota: 1 });
+    expect(j.hariIni).toMatchObject({ omzet: 34_000, nota: 1 });
     expect(j.kontrol).toMatchObject({ void: 1, retur: 0, diskon: 1, laci: 1 });
     const stok = j.stokMenipis as Peta[];
     expect(stok.length).toBeLessThanOrEqual(20);
