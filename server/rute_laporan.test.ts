@@ -106,7 +106,7 @@ describe("the dashboard's answer on the stand-in", () => {
     for (let h = 1; ; h++) {
       const hal = await pemilik("GET", `produk?halaman=${h}&per=200`);
       produk.push(...(hal.data as unknown as Peta[]).map((x) => Produk.dariJson(x)));
-      if (h >= Number(peta(hal.meta).halamanTerakhir)) break;
+      if (h >= Number(peta((hal as Peta).meta).halamanTerakhir)) break;
     }
     const daftar = hitungStok(daftarDasar(produk), ["outlet-1"], new Map(produk.map((x) => [x.id, x])));
     expect(j.stokRendah).toEqual({
