@@ -61,6 +61,8 @@ CREATE TABLE IF NOT EXISTS harian_tutup (
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const MAKS_FOTO = 8 * 1024 * 1024;
+/** A day in ms: a business day's returns are looked for a few days around its date, whatever the shop's clock. */
+const HARI_MS = 24 * 60 * 60 * 1000;
 
 interface BarisKas {
   id: string;
@@ -323,9 +325,12 @@ function ringkasanHarian(ks: KonteksServer, tokoId: string, outletId: string, ta
     retur: bukuKas(ks).returHari(tokoId, outletId, tanggal),
     perMetode: kurangiKembali(
       perMetodeDari(sah),
-      returDibayar(ks, tokoId, 0, Number.MAX_SAFE_INTEGER).filter(
-        (r) => r.outletId === outletId && hariIni(ks, tokoId, new Date(r.dibuat)) === tanggal,
-      ),
+      returDibayar(
+        ks,
+        tokoId,
+        Date.parse(`${tanggal}T00:00:00Z`) - 2 * HARI_MS,
+        Date.parse(`${tanggal}T00:00:00Z`) + 3 * HARI_MS,
+      ).filter((r) => r.outletId === outletId && hariIni(ks, tokoId, new Date(r.dibuat)) === tanggal),
     ),
     masuk,
     keluar,
