@@ -71,12 +71,22 @@ describe("the home dashboard in the browser", () => {
           `${kunci}-${no}`,
         );
       // The test shop's catalogue: "Barang contoh <n>" at Rp 2.000 + n × 500.
-      await jual("A1-0001", 5_000, "prd-ekspor-1", 2, "Tunai");
+      const a1 = (await jual("A1-0001", 5_000, "prd-ekspor-1", 2, "Tunai")).data as { id: string };
       await jual("A1-0002", 3_000, "prd-ekspor-2", 1, "QRIS");
+      // One of the two units comes back for cash: it comes off "Tunai" and off what was sold.
+      const kembali = { outletId: outlet, jenis: "retur", alasan: "Salah ambil", caraKembali: "Tunai" };
+      const item = [{ idx: 0, qty: 1, kondisi: "stok" }];
+      await apiUji(tok, "POST", `transaksi/${a1.id}/retur`, { ...kembali, item }, `${kunci}-r1`);
       const dasbor = (await apiUji(tok, "GET", `laporan/dasbor?outletId=${outlet}&hari=7`)).data as {
         hariIni: { omzet: number; nota: number };
+        metode: unknown[];
+        stokRendah: { semua: number; habis: number };
       };
-      expect(dasbor.hariIni).toMatchObject({ omzet: 8_000, nota: 2 });
+      expect(dasbor.hariIni).toMatchObject({ omzet: 5_500, nota: 2 });
+      expect(dasbor.metode).toEqual([
+        { label: "QRIS", nilai: 3_000, nota: 1 },
+        { label: "Tunai", nilai: 2_500, nota: 1 },
+      ]);
       const awal = (await dasborDiminta(outlet)).length;
 
       const hal = await (await konteks(peramban(), ukuran)).newPage();
@@ -89,7 +99,10 @@ describe("the home dashboard in the browser", () => {
       await hal.getByText("Transaksi terakhir").waitFor();
       await hal.getByText("A1-0002", { exact: true }).waitFor();
       await hal.getByText("Barang contoh 1", { exact: true }).waitFor();
-      await hal.getByText(/^\d+ barang stok menipis$/).waitFor();
+      await hal.getByText(`Hari ini · bersih ${rupiah(5_500)}`, { exact: true }).waitFor();
+      expect(await hal.getByText("1 terjual", { exact: true }).count()).toBe(2);
+      const { semua, habis } = dasbor.stokRendah;
+      await hal.getByText(`${semua} barang stok menipis${habis >= 1 ? ` (${habis} habis)` : ""}`).waitFor();
       expect((await hariDiminta(outlet, awal + 1)).at(-1)).toBe("7");
       await fotoSemua(hal, `pemilik-${nama}`);
 

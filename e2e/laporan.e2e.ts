@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { tanggalLengkap } from "../src/core/format";
+import { rupiah, tanggalLengkap } from "../src/core/format";
 import { rentangHari } from "../src/features/laporan/laporan_bersama";
 import { bacaBukuKerja } from "../src/platform/xlsx";
 import { lengkapiPdfjs } from "../src/uji/gambar_pdf";
@@ -71,7 +71,7 @@ describe("the sales reports in the browser", () => {
         await kasir.hal.getByRole("button", { name: "Transaksi baru" }).tap();
       }
       const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
-      await apiUji(
+      const q1 = await apiUji(
         tok,
         "POST",
         "transaksi",
@@ -88,6 +88,10 @@ describe("the sales reports in the browser", () => {
         .poll(async () => ((await apiUji(tok, "GET", `laporan/penjualan/detail?outletId=${outlet}`)) as Peta).meta)
         .toMatchObject({ total: 3 });
       await kasir.k.close();
+      // The QRIS sale comes back whole, refunded to QRIS: off its product's row and off the QRIS row.
+      const kembali = { outletId: outlet, jenis: "retur", alasan: "Batal beli", caraKembali: "QRIS" };
+      const item = [{ idx: 0, qty: 1, kondisi: "stok" }];
+      await apiUji(tok, "POST", `transaksi/${String((q1.data as Peta).id)}/retur`, { ...kembali, item }, `${kunci}-r1`);
 
       const k = await konteks(peramban(), ukuran);
       await k.addInitScript(() => {
@@ -104,6 +108,16 @@ describe("the sales reports in the browser", () => {
       await hal.getByRole("tab", { name: "Produk", selected: true }).waitFor();
       await hal.getByText("Barang contoh 1", { exact: true }).first().waitFor();
       await hal.screenshot({ path: `${HASIL}/produk-${nama}.png` });
+      await hal.getByText("Barang contoh 2", { exact: true }).first().click();
+      const rincian = hal.getByRole("dialog").filter({ hasText: "Jumlah terjual" });
+      await rincian.getByText("Retur", { exact: true }).waitFor();
+      await rincian.getByText(rupiah(-3_000), { exact: true }).waitFor();
+      await hal.screenshot({ path: `${HASIL}/produk-rinci-${nama}.png` });
+      await hal.keyboard.press("Escape");
+      await rincian.waitFor({ state: "detached" });
+      // Cash 8.000 in, the QRIS sale refunded to QRIS: the methods add up to the day's net sales.
+      await hal.getByRole("tab", { name: "Metode bayar" }).click();
+      await hal.getByText(`Bagian tiap cara bayar dari ${rupiah(8_000)}.`).waitFor();
 
       // "Waktu" over seven days: seven columns, a tap names the day and its amount.
       await hal.getByRole("tab", { name: "Waktu" }).click();

@@ -58,6 +58,25 @@ describe("the daily close, the day recap and a shift's detail in the browser", (
         total: 25_000,
         bayar: [{ metode: "Tunai", jumlah: 25_000 }],
       });
+      // A QRIS sale of two units, one of them refunded to QRIS: it comes off that method, never off the drawer.
+      const qris = await api("POST", "transaksi", {
+        outletId: toko.outlet,
+        shiftId: id,
+        no: "A1-UJI-0003",
+        total: 5_000,
+        baris: [{ produkId: "prd-ekspor-1", qty: 2, harga: 2_500 }],
+        bayar: [{ metode: "QRIS", jumlah: 5_000 }],
+      });
+      await (await sebagai(toko.pemilik))("POST", `transaksi/${String(qris.id)}/retur`, {
+        outletId: toko.outlet,
+        perangkat: "A1",
+        jenis: "retur",
+        alasan: "Salah ambil",
+        caraKembali: "QRIS",
+        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+      });
+      const rekap = (await api("GET", `shift/${id}`)).rekap as Record<string, unknown>;
+      expect(rekap).toMatchObject({ penjualan: 30_000, bersih: 27_500, perMetode: { Tunai: 25_000, QRIS: 2_500 } });
 
       const hal = await (await konteks(peramban(), ukuran)).newPage();
       await masukDiHalaman(hal, toko.manajer, SANDI_TOKO_UJI);
@@ -78,13 +97,14 @@ describe("the daily close, the day recap and a shift's detail in the browser", (
       await tahan(hal, "Ya, tutup hari");
       await hal.getByText("Hari ini sudah ditutup").waitFor();
       await expect(hal.getByRole("button", { name: "Tutup hari", exact: true }).count()).resolves.toBe(0);
-      await hal.getByText(/^1 nota · selisih pas · oleh/).waitFor();
+      await hal.getByText(/^2 nota · selisih pas · oleh/).waitFor();
       await hal.screenshot({ path: `${HASIL}/ditutup-${nama}.png` });
 
       await keDalam(hal, `/shift/${id}`);
       await hal.getByRole("heading", { name: "Rincian shift" }).waitFor();
       await hal.getByText("Hasil hitung").waitFor();
-      if (nama === "hp") await hal.getByRole("button", { name: "Nota di shift ini (1)" }).click();
+      await hal.getByText("2 nota · bersih Rp 27.500 · 0 nota dibatalkan · laci dibuka 0 kali").waitFor();
+      if (nama === "hp") await hal.getByRole("button", { name: "Nota di shift ini (2)" }).click();
       await hal.getByText("A1-UJI-0001").waitFor();
       await hal.screenshot({ path: `${HASIL}/rincian-${nama}.png` });
     });

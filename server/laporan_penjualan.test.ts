@@ -80,6 +80,19 @@ describe("the sales reports on the stand-in", () => {
     ]);
   });
 
+  it("gives each sold variant a product row of its own, under its own name", async () => {
+    const { pemilik } = await siap();
+    const kaos = (varianId: string, qty: number) => ({ produkId: "kp-kaos", varianId, qty, harga: 45_000 });
+    const isi = [kaos("kp-kaos-s", 1), kaos("kp-kaos-m", 2)];
+    const bayar = [{ metode: "Tunai", jumlah: 135_000 }];
+    await pemilik("POST", "transaksi", jual("K-1", 1, { total: 135_000, baris: isi, bayar }), "kaos");
+    const produk = (await pemilik("GET", "laporan/penjualan?dari=2025-01-15&dimensi=produk")).data;
+    expect((produk.baris as Peta[]).map((b) => [b.label, b.jumlah, b.bersih])).toEqual([
+      ["Kaos Polos M", 2, 90_000],
+      ["Kaos Polos S", 1, 45_000],
+    ]);
+  });
+
   it("lists sales paged with their summary, filters and the cashiers", async () => {
     const { s, pemilik } = await siap();
     for (let i = 1; i <= 3; i++) {

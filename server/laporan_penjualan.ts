@@ -1,7 +1,7 @@
 // The sales reports over the landed sales: the summary per dimension ("laporan/penjualan") and the
 // paged list of sales ("laporan/penjualan/detail"), in the outlets asked for, on the shop's clock.
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { bulatJauhNol } from "../src/core/pembulatan";
+import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import type { KonteksServer } from "./konteks";
@@ -14,6 +14,8 @@ export const BARIS_MAKS = 500;
 
 export interface GarisJual {
   produkId: string;
+  /** The sold variant, "" for a product without one. */
+  varianId: string;
   nama: string;
   kategori: string;
   qty: number;
@@ -70,6 +72,7 @@ function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
     const kotor = bulatJauhNol(harga * qty);
     return {
       produkId: teksAtauKosong(l.produkId),
+      varianId: teksAtauKosong(l.varianId),
       nama: k.nama(l, produk),
       kategori: k.kategori.get(teksAtauKosong(produk?.kategoriId)) ?? "Tanpa kategori",
       qty,
@@ -186,9 +189,51 @@ function jumlahJual(j: Jual) {
   );
 }
 
+/** A product's row: one per variant sold, so a variant's name never stands for another's sales. */
+function kunciProduk(g: Pick<GarisJual, "produkId" | "varianId" | "nama">): string {
+  const produk = g.produkId || g.nama;
+  return g.varianId === "" ? produk : `${produk}|${g.varianId}`;
+}
+
+/** The payment method a refund way comes off: cutting the customer's debt comes off the credit sales. */
+export function metodeKembali(cara: string): string {
+  return cara === "Potong kasbon" ? "Kasbon" : cara || "Tunai";
+}
+
+/** The period's totals over the valid sales less the returns made in it, as every sales figure reads them. */
+export function totalPenjualan(semua: readonly Jual[], retur: readonly ReturJual[]) {
+  const jual = semua.filter((j) => !j.batal);
+  const t = jual.map(jumlahJual).reduce(
+    (n, s) => ({
+      kotor: n.kotor + s.kotor,
+      diskon: n.diskon + s.diskon,
+      promo: n.promo + s.promo,
+      hpp: n.hpp + s.hpp,
+    }),
+    { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
+  );
+  const nilaiRetur = retur.reduce((n, r) => n + r.nilai, 0);
+  const bersih = t.kotor - t.diskon - t.promo - nilaiRetur;
+  return {
+    kotor: t.kotor,
+    diskon: t.diskon,
+    promo: t.promo,
+    retur: nilaiRetur,
+    bersih,
+    nota: jual.length,
+    void: semua.length - jual.length,
+    rata: jual.length === 0 ? 0 : bulatJauhNol(bersih / jual.length),
+    hpp: t.hpp - retur.reduce((n, r) => n + r.hpp, 0),
+  };
+}
+
 const dua = (n: number) => String(n).padStart(2, "0");
 
-/** The summary of `dimensi` over the valid sales, with the returns made in the period. */
+/**
+ * The summary of `dimensi` over the valid sales, with the returns made in the period: each return comes off the
+ * row its sale or its lines belong to (on "metode", the row of the way its money went back), so the rows add up
+ * to the period's net sales.
+ */
 export function ringkasanPenjualan(
   ks: KonteksServer,
   tokoId: string,
@@ -229,13 +274,23 @@ export function ringkasanPenjualan(
     if (!namaKasir.has(id)) namaKasir.set(id, penggunaDariId(ks.db, id)?.nama ?? id);
     return namaKasir.get(id) ?? id;
   };
+  /** The row of a sale on the dimensions whose rows are whole sales. */
+  const barisNota = (n: Pick<Jual, "kasirId" | "pelangganId" | "outletId" | "tanggal" | "saat">) => {
+    if (o.dimensi === "kasir") return ambil(n.kasirId, kasir(n.kasirId));
+    if (o.dimensi === "pelanggan") return ambil(n.pelangganId ?? "", pelanggan(n.pelangganId));
+    if (o.dimensi === "outlet") return ambil(n.outletId, o.namaOutlet(n.outletId));
+    if (satuHari) {
+      const jam = dua(bidangWaktu(n.saat, ks.zona).jam);
+      return ambil(jam, `${jam}.00`);
+    }
+    return ambil(n.tanggal, n.tanggal);
+  };
   for (const j of jual) {
-    const s = jumlahJual(j);
     switch (o.dimensi) {
       case "produk":
       case "kategori":
         for (const g of j.garis) {
-          const k = o.dimensi === "produk" ? ambil(g.produkId || g.nama, g.nama) : ambil(g.kategori, g.kategori);
+          const k = o.dimensi === "produk" ? ambil(kunciProduk(g), g.nama) : ambil(g.kategori, g.kategori);
           tambah(k, g, j.id);
           k.jumlah += g.qty;
         }
@@ -251,31 +306,36 @@ export function ringkasanPenjualan(
         break;
       }
       default: {
-        let kunci: string;
-        let label: string;
-        if (o.dimensi === "kasir") [kunci, label] = [j.kasirId, kasir(j.kasirId)];
-        else if (o.dimensi === "pelanggan") [kunci, label] = [j.pelangganId ?? "", pelanggan(j.pelangganId)];
-        else if (o.dimensi === "outlet") [kunci, label] = [j.outletId, o.namaOutlet(j.outletId)];
-        else if (satuHari) {
-          const jam = dua(bidangWaktu(j.saat, ks.zona).jam);
-          [kunci, label] = [jam, `${jam}.00`];
-        } else [kunci, label] = [j.tanggal, j.tanggal];
-        const k = ambil(kunci, label);
-        tambah(k, s, j.id);
+        const k = barisNota(j);
+        tambah(k, jumlahJual(j), j.id);
         k.jumlah += 1;
       }
     }
   }
-  // A return counts on the day, or the hour, it was made, as in the period's total.
-  if (o.dimensi === "waktu") {
-    for (const r of o.retur) {
-      let k: Jumlah;
-      if (satuHari) {
-        const jam = dua(bidangWaktu(r.saat, ks.zona).jam);
-        k = ambil(jam, `${jam}.00`);
-      } else k = ambil(r.tanggal, r.tanggal);
-      k.retur += r.nilai;
-      k.hpp -= r.hpp;
+  for (const r of o.retur) {
+    switch (o.dimensi) {
+      case "produk":
+      case "kategori":
+        // The units that came back are no longer sold.
+        for (const g of r.baris) {
+          const k = o.dimensi === "produk" ? ambil(kunciProduk(g), g.nama) : ambil(g.kategori, g.kategori);
+          k.retur += g.nilai;
+          k.jumlah = bulatRibuan(k.jumlah - g.qty);
+          k.hpp -= g.hpp;
+        }
+        break;
+      case "metode":
+        for (const x of r.kembali) {
+          const metode = metodeKembali(x.metode);
+          ambil(metode, metode).kotor -= x.jumlah;
+        }
+        break;
+      default: {
+        // On "waktu" a return counts on the day, or the hour, it was made, as in the period's total.
+        const k = barisNota(r);
+        k.retur += r.nilai;
+        k.hpp -= r.hpp;
+      }
     }
   }
   let baris = [...peta_.values()].map((k) => {
@@ -290,6 +350,7 @@ export function ringkasanPenjualan(
       promo: o.dimensi === "metode" ? 0 : k.promo,
       bersih,
     };
+    if (k.retur !== 0) r.retur = k.retur;
     if (o.laba && o.dimensi !== "metode") r.hpp = k.hpp;
     return r;
   });
@@ -297,33 +358,24 @@ export function ringkasanPenjualan(
   else baris.sort((a, b) => (b.bersih as number) - (a.bersih as number));
   const terpotong = baris.length > BARIS_MAKS;
   if (terpotong) baris = baris.slice(0, BARIS_MAKS);
-  const t = jual.map(jumlahJual).reduce(
-    (n, s) => ({
-      kotor: n.kotor + s.kotor,
-      diskon: n.diskon + s.diskon,
-      promo: n.promo + s.promo,
-      hpp: n.hpp + s.hpp,
-    }),
-    { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
-  );
-  const retur = o.retur.reduce((n, r) => n + r.nilai, 0);
-  const bersih = t.kotor - t.diskon - t.promo - retur;
-  const ringkasan: PetaJson = {
-    kotor: t.kotor,
-    diskon: t.diskon,
-    promo: t.promo,
-    retur,
-    bersih,
-    nota: jual.length,
-    void: semua.length - jual.length,
-    rata: jual.length === 0 ? 0 : bulatJauhNol(bersih / jual.length),
-  };
+  const { hpp, ...t } = totalPenjualan(semua, o.retur);
+  const ringkasan: PetaJson = { ...t };
   if (o.laba) {
-    const hpp = t.hpp - o.retur.reduce((n, r) => n + r.hpp, 0);
     ringkasan.hpp = hpp;
-    ringkasan.laba = bersih - hpp;
+    ringkasan.laba = t.bersih - hpp;
   }
   return { dimensi: o.dimensi, ringkasan, baris, satuHari, terpotong };
+}
+
+/** A line a return takes back: the sold line's product, the units, their share of the value, the cost back in stock. */
+export interface GarisRetur {
+  produkId: string;
+  varianId: string;
+  nama: string;
+  kategori: string;
+  qty: number;
+  nilai: number;
+  hpp: number;
 }
 
 /** A return or an exchange on a sale of the outlets: its value and the cost of the goods it put back in stock. */
@@ -334,6 +386,13 @@ export interface ReturJual {
   saat: Date;
   nilai: number;
   hpp: number;
+  /** The sale it was made on, with that sale's cashier and customer. */
+  jualId: string;
+  kasirId: string;
+  pelangganId: string | null;
+  baris: GarisRetur[];
+  /** Where the value went back, each way with its amount. */
+  kembali: Array<{ metode: string; jumlah: number }>;
 }
 
 /**
@@ -346,27 +405,27 @@ export function returRentang(
   outlet: readonly string[],
   dari: string,
   sampai: string,
-  modal: (l: PetaJson, p: PetaJson | undefined) => number,
+  bantu: Katalog["modal"] | Pick<Katalog, "modal" | "nama">,
 ): ReturJual[] {
   if (outlet.length === 0) return [];
   const baris = ks.db
     .prepare(
-      `SELECT r.isi, r.dibuat, t.outlet_id, t.isi AS jual FROM transaksi_retur r
+      `SELECT r.isi, r.dibuat, t.id, t.outlet_id, t.pengguna_id, t.isi AS jual FROM transaksi_retur r
        JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
        WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) ORDER BY r.dibuat, r.rowid`,
     )
-    .all(tokoId, ...outlet) as { isi: string; dibuat: number; outlet_id: string; jual: string }[];
+    .all(tokoId, ...outlet) as {
+    isi: string;
+    dibuat: number;
+    id: string;
+    outlet_id: string;
+    pengguna_id: string;
+    jual: string;
+  }[];
   const hariBisnis = hariBisnisToko(ks, tokoId);
-  const produk = new Map<string, PetaJson | undefined>();
-  const produkDari = (id: string) => {
-    if (!produk.has(id)) {
-      const r = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-        | { isi: string }
-        | undefined;
-      produk.set(id, r === undefined ? undefined : json<PetaJson>(r.isi, {}));
-    }
-    return produk.get(id);
-  };
+  const { modal, nama } =
+    typeof bantu === "function" ? { modal: bantu, nama: (l: PetaJson) => teksAtauKosong(l.nama) } : bantu;
+  let k: Katalog | null = null;
   const hasil: ReturJual[] = [];
   for (const r of baris) {
     const isi = json<PetaJson>(r.isi, {});
@@ -374,20 +433,48 @@ export function returRentang(
     const saat = new Date(r.dibuat);
     const tanggal = hariBisnis(saat);
     if (tanggal < dari || tanggal > sampai) continue;
-    const garisJual = daftarDari(json<PetaJson>(r.jual, {}).baris).map(peta);
-    let hpp = 0;
-    for (const x of daftarDari(isi.item).map(peta)) {
-      if (x.kondisi !== "stok") continue;
-      const l = garisJual[bulatDari(x.idx)];
-      if (l === undefined) continue;
-      hpp += modal({ ...l, qty: pecahanDari(x.qty) }, produkDari(teksAtauKosong(l.produkId)));
-    }
+    k ??= katalogToko(ks, tokoId, { modal, nama });
+    const isiJual = json<PetaJson>(r.jual, {});
+    const barisJual = daftarDari(isiJual.baris).map(peta);
+    const garis = garisDari(isiJual, k);
+    const item = daftarDari(isi.item)
+      .map(peta)
+      .filter((x) => garis[bulatDari(x.idx)] !== undefined);
+    const nilai = Math.abs(bulatDari(isi.nilai));
+    const bagian = bagi(
+      nilai,
+      item.map((x) => pecahanDari(x.qty) * bulatDari(x.harga)),
+    );
+    const garisRetur = item.map((x, i): GarisRetur => {
+      const idx = bulatDari(x.idx);
+      const g = garis[idx];
+      const qty = pecahanDari(x.qty);
+      const l = barisJual[idx];
+      const produk = k?.produk.get(teksAtauKosong(l.produkId));
+      const hpp = x.kondisi === "stok" ? bulatJauhNol(modal({ ...l, qty }, produk)) : 0;
+      return {
+        produkId: g.produkId,
+        varianId: g.varianId,
+        nama: g.nama,
+        kategori: g.kategori,
+        qty,
+        nilai: bagian[i],
+        hpp,
+      };
+    });
     hasil.push({
       outletId: r.outlet_id,
       tanggal,
       saat,
-      nilai: Math.abs(bulatDari(isi.nilai)),
-      hpp: bulatJauhNol(hpp),
+      nilai,
+      hpp: garisRetur.reduce((n, g) => n + g.hpp, 0),
+      jualId: r.id,
+      kasirId: r.pengguna_id,
+      pelangganId: typeof isiJual.pelangganId === "string" ? isiJual.pelangganId : null,
+      baris: garisRetur,
+      kembali: daftarDari(isi.kembali)
+        .map(peta)
+        .map((x) => ({ metode: teksAtauKosong(x.metode), jumlah: bulatDari(x.jumlah) })),
     });
   }
   return hasil;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Produk } from "../src/aturan/rekaman/produk";
+import { daftarDasar, hitungStok } from "../src/features/stok/stok_page_model";
 import { kirimJson, pemanggil, serverUji } from "./uji_bantu";
 import { hariBerretur, MODAL } from "./uji_retur";
 
@@ -88,17 +90,31 @@ describe("the dashboard's answer on the stand-in", () => {
     const shift = await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "P9", kasAwal: 50_000 });
     const shiftId = String(shift.data.id);
     const a = await pemilik("POST", "transaksi", jual("B-1", 17_500, { shiftId }), "b1");
-    await pemilik("POST", "transaksi", jual("B-2", 35_000, { shiftId, diskon: 1_000 }), "b2");
+    const bayar = [{ metode: "Tunai", jumlah: 34_000 }];
+    await pemilik("POST", "transaksi", jual("B-2", 35_000, { shiftId, diskon: 1_000, total: 34_000, bayar }), "b2");
     const v = await pemilik("POST", `transaksi/${String(a.data.id)}/retur`, { jenis: "void", alasan: "salah" }, "v1");
     expect(v.status).toBe(201);
     await pemilik("POST", `shift/${shiftId}/kas`, { jenis: "laci", alasan: "tukar uang" });
     await kirimJson(s, "POST", "/__uji/pelanggan/kasbon", { nama: "Bu Tini", kasbon: 40_000 });
 
     const j = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data;
-    expect(j.hariIni).toMatchObject({ omzet: 35_000, nota: 1 });
+    expect(j.hariIni).toMatchObject({ omzet: 34_000, nota: 1 });
     expect(j.kontrol).toMatchObject({ void: 1, retur: 0, diskon: 1, laci: 1 });
     const stok = j.stokMenipis as Peta[];
-    expect(stok.length).toBeLessThanOrEqual(20);
+    // The counts are the stock list's for the same outlet, over the whole catalogue; the list names 20 of them.
+    const produk: Produk[] = [];
+    for (let h = 1; ; h++) {
+      const hal = await pemilik("GET", `produk?halaman=${h}&per=200`);
+      produk.push(...(hal.data as unknown as Peta[]).map((x) => Produk.dariJson(x)));
+      if (h >= Number(peta((hal as Peta).meta).halamanTerakhir)) break;
+    }
+    const daftar = hitungStok(daftarDasar(produk), ["outlet-1"], new Map(produk.map((x) => [x.id, x])));
+    expect(j.stokRendah).toEqual({
+      semua: daftar.menipis + daftar.habis,
+      menipis: daftar.menipis,
+      habis: daftar.habis,
+    });
+    expect([daftar.menipis, daftar.habis, stok.length]).toEqual([41, 29, 20]);
     expect(stok[0]).toMatchObject({ nama: "Gula Merah 500 g", tanda: "habis", stok: 0, kodeOutlet: "A" });
     expect(stok.every((x) => Number(x.stok) <= Number(x.stokMin))).toBe(true);
     const tanda = stok.map((x) => x.tanda);

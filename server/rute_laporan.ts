@@ -1,11 +1,11 @@
 // The reports: the home dashboard's one answer over the landed sales, drawer entries, customers' credit and the
 // catalogue's stock, on the shop's clock and in the outlets the user may see.
 import type { Hono } from "hono";
+import { Produk, TandaStok } from "../src/aturan/rekaman/produk";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalPendek } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { ModulToko, Toko } from "../src/core/model";
-import { bulatJauhNol } from "../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu, teksJamMenit } from "../src/core/waktu";
 import { json } from "./db";
 import { bacaHalaman, data, GalatApi } from "./jawab";
@@ -13,18 +13,20 @@ import type { Env, KonteksServer } from "./konteks";
 import { laporanKasPajak, laporanLabaRugi, laporanStok } from "./laporan_lain";
 import {
   barisDetail,
+  type Jual as JualLaporan,
   jualRentang,
   type ReturJual,
   returRentang,
   ringkasanPenjualan,
   statusJual,
+  totalPenjualan,
 } from "./laporan_penjualan";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { hutangTerbuka } from "./rute_pembelian";
-import { adaLokasi, bolehLokasi, GudangStok } from "./rute_stok";
-import { type BarisTransaksi, diskonBaris } from "./rute_transaksi";
+import { adaLokasi, bolehLokasi } from "./rute_stok";
+import type { BarisTransaksi } from "./rute_transaksi";
 
 /** Receivables falling due within this many days are listed ahead of time. */
 const HARI_SEGERA = 7;
@@ -93,12 +95,6 @@ export function modalBaris(l: PetaJson, produk: PetaJson | undefined): number {
   return modal * qty * (satuan === undefined ? 1 : pecahanDari(satuan.isi) || 1);
 }
 
-function nilaiBaris(l: PetaJson): number {
-  const harga = bulatDari(l.harga);
-  const qty = pecahanDari(l.qty);
-  return bulatJauhNol(harga * qty) - diskonBaris(harga, qty, l.diskon);
-}
-
 export function namaBaris(l: PetaJson, produk: PetaJson | undefined): string {
   const varian = varianDari(produk, l.varianId);
   const nama = teksAtauKosong(produk?.nama) || teksAtauKosong(l.nama) || teksAtauKosong(l.produkId);
@@ -109,105 +105,57 @@ function adaDiskon(isi: PetaJson): boolean {
   return pecahanDari(isi.diskon) > 0 || daftarDari(isi.baris).some((x) => peta(x).diskon != null);
 }
 
-/** One day's sales less the returns made that day; the goods they put back in stock come off the cost. */
-function angkaHari(
-  jual: readonly Jual[],
-  retur: readonly ReturJual[],
-  katalogToko: Map<string, PetaJson>,
-  laba: boolean,
-): PetaJson {
-  const omzet = jual.reduce((n, j) => n + j.b.total, 0) - retur.reduce((n, r) => n + r.nilai, 0);
-  const hasil: PetaJson = { omzet, nota: jual.length, rata: jual.length === 0 ? 0 : bulatJauhNol(omzet / jual.length) };
-  if (laba) {
-    let modal = 0;
-    for (const j of jual) {
-      for (const x of daftarDari(j.isi.baris)) {
-        const l = peta(x);
-        modal += modalBaris(l, katalogToko.get(teksAtauKosong(l.produkId)));
-      }
-    }
-    hasil.laba = omzet - (bulatJauhNol(modal) - retur.reduce((n, r) => n + r.hpp, 0));
-  }
+/** A report's names and costs of sold lines. */
+const BANTU = { modal: modalBaris, nama: namaBaris };
+
+/** One day's figures: the sales summary's net sales, receipts, average and gross profit for that day. */
+function angkaHari(jual: readonly JualLaporan[], retur: readonly ReturJual[], laba: boolean): PetaJson {
+  const t = totalPenjualan(jual, retur);
+  const hasil: PetaJson = { omzet: t.bersih, nota: t.nota, rata: t.rata };
+  if (laba) hasil.laba = t.bersih - t.hpp;
   return hasil;
 }
 
-/** Per payment method: the amount paid with it and the receipts that used it, largest first. */
-function perMetode(jual: readonly Jual[]): PetaJson[] {
-  const peta_ = new Map<string, { nilai: number; nota: number }>();
-  for (const j of jual) {
-    const dipakai = new Set<string>();
-    for (const x of daftarDari(j.isi.bayar)) {
-      const b = peta(x);
-      const metode = teksAtauKosong(b.metode) || "Tunai";
-      const m = peta_.get(metode) ?? { nilai: 0, nota: 0 };
-      m.nilai += bulatDari(b.jumlah);
-      if (!dipakai.has(metode)) m.nota += 1;
-      dipakai.add(metode);
-      peta_.set(metode, m);
-    }
-  }
-  return [...peta_].map(([label, m]) => ({ label, nilai: m.nilai, nota: m.nota })).sort((a, b) => b.nilai - a.nilai);
-}
-
-function terlaris(jual: readonly Jual[], katalogToko: Map<string, PetaJson>): PetaJson[] {
-  const peta_ = new Map<string, { label: string; nilai: number; qty: number }>();
-  for (const j of jual) {
-    for (const x of daftarDari(j.isi.baris)) {
-      const l = peta(x);
-      const kunci = `${teksAtauKosong(l.produkId)}|${teksAtauKosong(l.varianId)}`;
-      const m = peta_.get(kunci) ?? {
-        label: namaBaris(l, katalogToko.get(teksAtauKosong(l.produkId))),
-        nilai: 0,
-        qty: 0,
-      };
-      m.nilai += nilaiBaris(l);
-      m.qty += pecahanDari(l.qty);
-      peta_.set(kunci, m);
-    }
-  }
-  return [...peta_.values()].sort((a, b) => b.nilai - a.nilai || b.qty - a.qty).slice(0, TERLARIS_MAKS);
-}
-
-/** Products at or under their minimum at an outlet in scope, those out of stock first. */
-function stokMenipis(ks: KonteksServer, tokoId: string, outlet: readonly string[], katalogToko: Map<string, PetaJson>) {
-  const gudang = new GudangStok(ks);
+/**
+ * Products at or under their minimum at the outlets in scope, by the stock list's own rule and counts: a product
+ * out of stock (or below zero) at one of them counts as "habis", one at or under its minimum at one of them as
+ * "menipis". Each is listed once, at its worst outlet, out of stock first; the list names at most `STOK_MAKS` of
+ * them and the counts cover them all.
+ */
+function stokRendah(ks: KonteksServer, tokoId: string, outlet: readonly string[], katalogToko: Map<string, PetaJson>) {
   const kode = new Map(lokasiJson(ks.db, tokoId).map((l) => [String(l.id), teksAtauKosong(l.kode)]));
-  const hasil: PetaJson[] = [];
-  for (const [id, isi] of katalogToko) {
-    if (isi.jasa === true || isi.aktif === false) continue;
-    const produk = gudang.produk(tokoId, id);
-    if (produk === null) continue;
-    const calon: { varianId: string | null; nama: string; stokMin: number }[] =
-      produk.varian.length === 0
-        ? [{ varianId: null, nama: produk.nama, stokMin: pecahanDari(isi.stokMin) }]
-        : produk.varian.map((v) => {
-            const varian = varianDari(isi, v);
-            return {
-              varianId: v,
-              nama: [produk.nama, teksAtauKosong(varian?.nama)].filter((t) => t !== "").join(" "),
-              stokMin: pecahanDari(varian?.stokMin ?? isi.stokMin),
-            };
-          });
-    for (const c of calon) {
-      if (!(c.stokMin > 0)) continue;
-      for (const o of outlet) {
-        const stok = gudang.stok(tokoId, id, o, c.varianId);
-        if (stok > c.stokMin) continue;
-        hasil.push({
-          produkId: id,
-          nama: c.nama,
-          stok,
-          satuan: produk.satuan,
-          kodeOutlet: kode.get(o) ?? "",
-          stokMin: c.stokMin,
-          tanda: stok <= 0 ? "habis" : "menipis",
-        });
+  const semua = new Map([...katalogToko].map(([id, isi]) => [id, Produk.dariJson({ ...isi, id })]));
+  const hasil: Array<{ produk: Produk; outletId: string; stok: number; habis: boolean }> = [];
+  let menipis = 0;
+  for (const p of semua.values()) {
+    if (p.tidakDilacak) continue;
+    let terburuk: { outletId: string; stok: number; habis: boolean } | null = null;
+    let tipis = false;
+    for (const o of outlet) {
+      const t = p.tanda(o, { semua });
+      if (t === TandaStok.menipis) tipis = true;
+      else if (t !== TandaStok.habis && t !== TandaStok.minus) continue;
+      const x = { outletId: o, stok: p.stokDi(o, { semua }), habis: t !== TandaStok.menipis };
+      if (terburuk === null || (x.habis && !terburuk.habis) || (x.habis === terburuk.habis && x.stok < terburuk.stok)) {
+        terburuk = x;
       }
     }
+    if (tipis) menipis += 1;
+    if (terburuk !== null) hasil.push({ produk: p, ...terburuk });
   }
-  return hasil
-    .sort((a, b) => (a.tanda === b.tanda ? pecahanDari(a.stok) - pecahanDari(b.stok) : a.tanda === "habis" ? -1 : 1))
-    .slice(0, STOK_MAKS);
+  hasil.sort((a, b) => (a.habis === b.habis ? a.stok - b.stok : a.habis ? -1 : 1));
+  return {
+    daftar: hasil.slice(0, STOK_MAKS).map((x) => ({
+      produkId: x.produk.id,
+      nama: x.produk.nama,
+      stok: x.stok,
+      satuan: x.produk.satuan,
+      kodeOutlet: kode.get(x.outletId) ?? "",
+      stokMin: x.produk.stokMinDi(x.outletId),
+      tanda: x.habis ? "habis" : "menipis",
+    })),
+    jumlah: { semua: hasil.length, menipis, habis: hasil.filter((x) => x.habis).length },
+  };
 }
 
 /** The customers' open credit, and the receivables overdue or due within the next days. */
@@ -358,40 +306,49 @@ export function dasbor(
       )
       .all(tokoId, ...outlet) as BarisJual[]
   ).filter(sah);
-  const jual = semua
-    .filter((b) => b.tanggal >= dari && b.tanggal <= hari)
-    .map((b) => ({ b, isi: json<PetaJson>(b.isi, {}) }));
-  const jualHari = jual.filter((j) => j.b.tanggal === hari);
-  const retur = returRentang(ks, tokoId, outlet, dari, hari, modalBaris);
-  const returHari = (t: string) => retur.filter((r) => r.tanggal === t);
-  const katalogToko = katalog(ks, tokoId);
+  const jualHari = semua.filter((b) => b.tanggal === hari).map((b) => ({ b, isi: json<PetaJson>(b.isi, {}) }));
+  const jual = jualRentang(ks, tokoId, outlet, dari, hari, BANTU);
+  const retur = returRentang(ks, tokoId, outlet, dari, hari, BANTU);
+  const padaHari = (t: string) => ({
+    jual: jual.filter((j) => j.tanggal === t),
+    retur: retur.filter((r) => r.tanggal === t),
+  });
   const tren: PetaJson[] = [];
   for (let i = rentang - 1; i >= 0; i--) {
     const t = geserHari(hari, -i);
-    const itu = jual.filter((j) => j.b.tanggal === t);
-    const nilai = itu.reduce((n, j) => n + j.b.total, 0) - returHari(t).reduce((n, r) => n + r.nilai, 0);
-    tren.push({ tanggal: t, nilai, nota: itu.length });
+    const itu = padaHari(t);
+    const angka = totalPenjualan(itu.jual, itu.retur);
+    tren.push({ tanggal: t, nilai: angka.bersih, nota: angka.nota });
   }
-  const kasir = new Map<string, { nilai: number; nota: number }>();
-  for (const j of jualHari) {
-    const k = kasir.get(j.b.pengguna_id) ?? { nilai: 0, nota: 0 };
-    k.nilai += j.b.total;
-    k.nota += 1;
-    kasir.set(j.b.pengguna_id, k);
-  }
+  const ini = padaHari(hari);
+  // Today's rows are the sales summary's own rows for today, returns taken off where they belong.
+  const baris = (dimensi: string) =>
+    daftarDari(
+      ringkasanPenjualan(ks, tokoId, ini.jual, {
+        dimensi,
+        dari: hari,
+        sampai: hari,
+        laba: false,
+        retur: ini.retur,
+        namaOutlet: (id) => id,
+      }).baris,
+    ).map(peta);
+  const katalogToko = katalog(ks, tokoId);
+  const stok = stokRendah(ks, tokoId, outlet, katalogToko);
+  const sebelum = padaHari(kemarin);
   return {
     tanggal: hari,
     rentang,
-    hariIni: angkaHari(jualHari, returHari(hari), katalogToko, laba),
-    kemarin: angkaHari(
-      jual.filter((j) => j.b.tanggal === kemarin),
-      returHari(kemarin),
-      katalogToko,
-      laba,
-    ),
+    hariIni: angkaHari(ini.jual, ini.retur, laba),
+    kemarin: angkaHari(sebelum.jual, sebelum.retur, laba),
     tren,
-    metode: perMetode(jualHari),
-    terlaris: terlaris(jualHari, katalogToko),
+    metode: baris("metode").map((b) => ({ label: b.label, nilai: b.bersih, nota: b.jumlah })),
+    // What is still sold once today's returns are off, the best first.
+    terlaris: baris("produk")
+      .filter((b) => pecahanDari(b.jumlah) > 0)
+      .map((b) => ({ label: b.label, nilai: bulatDari(b.bersih), qty: pecahanDari(b.jumlah) }))
+      .sort((a, b) => b.nilai - a.nilai || b.qty - a.qty)
+      .slice(0, TERLARIS_MAKS),
     terakhir: semua
       .map((b) => {
         const isi = json<PetaJson>(b.isi, {});
@@ -406,9 +363,10 @@ export function dasbor(
         total: b.total,
         pelanggan: namaPelanggan(ks, tokoId, isi.pelangganId),
       })),
-    kasir: [...kasir].map(([id, k]) => ({ id, label: penggunaDariId(ks.db, id)?.nama ?? "", ...k })),
+    kasir: baris("kasir").map((b) => ({ id: b.kunci, label: b.label, nilai: b.bersih, nota: b.jumlah })),
     kontrol: kontrol(ks, tokoId, outlet, hari, jualHari),
-    stokMenipis: stokMenipis(ks, tokoId, outlet, katalogToko),
+    stokMenipis: stok.daftar,
+    stokRendah: stok.jumlah,
     ...kasbonPiutang(ks, tokoId),
     hutang: hutangSupplier(ks, tokoId, outlet),
   };
@@ -438,7 +396,7 @@ function rentangDiminta(ks: KonteksServer, tokoId: string, dari: string | undefi
 const DIMENSI_PENJUALAN = new Set(["waktu", "produk", "kategori", "kasir", "metode", "pelanggan", "outlet"]);
 
 export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
-  const bantu = { modal: modalBaris, nama: namaBaris };
+  const bantu = BANTU;
 
   api.get("/laporan/penjualan", butuhMasuk, (c) => {
     const p = c.var.pengguna;

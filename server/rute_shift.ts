@@ -12,6 +12,7 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { metodeKembali } from "./laporan_penjualan";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { aturanPengguna, penggunaDariId, tokoJson } from "./rekam";
 import { type BarisShift, hariIni, outletBoleh, shiftJson } from "./rute_kasir";
@@ -60,6 +61,8 @@ CREATE TABLE IF NOT EXISTS harian_tutup (
 
 const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const MAKS_FOTO = 8 * 1024 * 1024;
+/** A day in ms: a business day's returns are looked for a few days around its date, whatever the shop's clock. */
+const HARI_MS = 24 * 60 * 60 * 1000;
 
 interface BarisKas {
   id: string;
@@ -128,6 +131,84 @@ function perMetodeDari(sah: readonly PetaJson[]): Record<string, number> {
   return perMetode;
 }
 
+/** A return or an exchange paid out at an outlet: its value and where that value went back. */
+interface ReturBayar {
+  nilai: number;
+  kembali: Array<{ metode: string; jumlah: number }>;
+  /** The outlet whose till paid it out, the shift whose drawer did (none without cash), when, and by whom. */
+  outletId: string;
+  shiftId: string | null;
+  jualShiftId: string | null;
+  olehId: string;
+  dibuat: number;
+}
+
+/** The returns and exchanges (never voids) made from `dari` to `sampai` (ms) on the shop's sales. */
+function returDibayar(ks: KonteksServer, tokoId: string, dari: number, sampai: number): ReturBayar[] {
+  const baris = ks.db
+    .prepare(
+      `SELECT r.id, r.isi, r.dibuat, t.outlet_id, t.isi AS jual FROM transaksi_retur r
+       JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
+       WHERE r.toko_id = ? AND r.dibuat >= ? AND r.dibuat <= ? ORDER BY r.dibuat, r.rowid`,
+    )
+    .all(tokoId, dari, sampai) as { id: string; isi: string; dibuat: number; outlet_id: string; jual: string }[];
+  const buku = ks.db.prepare(
+    "SELECT outlet_id, shift_id FROM buku_kas WHERE toko_id = ? AND ref = ? ORDER BY shift_id IS NULL, rowid LIMIT 1",
+  );
+  const hasil: ReturBayar[] = [];
+  for (const r of baris) {
+    const isi = json<PetaJson>(r.isi, {});
+    if (isi.jenis === "void") continue;
+    const gerak = buku.get(tokoId, `retur:${r.id}`) as
+      | { outlet_id: string | null; shift_id: string | null }
+      | undefined;
+    const shiftJual = json<PetaJson>(r.jual, {}).shiftId;
+    hasil.push({
+      nilai: Math.abs(bulatDari(isi.nilai)),
+      kembali: daftarDari(isi.kembali)
+        .map(peta)
+        .map((k) => ({ metode: metodeKembali(teksAtauKosong(k.metode)), jumlah: bulatDari(k.jumlah) })),
+      outletId: gerak?.outlet_id ?? r.outlet_id,
+      shiftId: gerak?.shift_id ?? null,
+      jualShiftId: typeof shiftJual === "string" ? shiftJual : null,
+      olehId: teksAtauKosong(isi.olehId),
+      dibuat: r.dibuat,
+    });
+  }
+  return hasil;
+}
+
+/**
+ * The returns a shift paid out: those whose cash left its drawer, and those that paid no cash made at its outlet
+ * while it was open, on one of its own sales, else by its holder, else while it was the outlet's only open drawer.
+ */
+function returShift(ks: KonteksServer, s: BarisShift): ReturBayar[] {
+  const sampai = s.ditutup ?? Number.MAX_SAFE_INTEGER;
+  const semua = returDibayar(ks, s.toko_id, s.dibuka, sampai);
+  if (!semua.some((r) => r.shiftId === null)) return semua.filter((r) => r.shiftId === s.id);
+  const shift = ks.db
+    .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ?")
+    .all(s.toko_id, s.outlet_id) as BarisShift[];
+  return semua.filter((r) => {
+    if (r.shiftId !== null) return r.shiftId === s.id;
+    if (r.outletId !== s.outlet_id) return false;
+    const buka = shift.filter((x) => x.dibuka <= r.dibuat && (x.ditutup === null || x.ditutup >= r.dibuat));
+    const pilihan =
+      buka.find((x) => x.id === r.jualShiftId) ??
+      buka.find((x) => x.pengguna_id === r.olehId) ??
+      (buka.length === 1 ? buka[0] : undefined);
+    return pilihan?.id === s.id;
+  });
+}
+
+/** Takes each refund off the method its value went back through, so the methods add up to the net takings. */
+function kurangiKembali(perMetode: Record<string, number>, retur: readonly ReturBayar[]): Record<string, number> {
+  for (const r of retur) {
+    for (const k of r.kembali) perMetode[k.metode] = (perMetode[k.metode] ?? 0) - k.jumlah;
+  }
+  return perMetode;
+}
+
 /** The sales, the drawer entries and the cash the drawer should hold. */
 export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
   const nota = (
@@ -146,11 +227,17 @@ export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
   const kasKeluar = jumlahJenis("keluar");
   // Cash paid back for returns and exchanges leaves this drawer whoever paid it; a void's sale is left out above.
   const kembali = jumlahJenis("retur") + jumlahJenis("tukar");
+  const penjualan = sah.reduce((n, x) => n + bulatDari(x.total), 0);
+  const retur = returShift(ks, s);
+  const nilaiRetur = retur.reduce((n, r) => n + r.nilai, 0);
   return {
     jumlahNota: sah.length,
     void: nota.length - sah.length,
-    penjualan: sah.reduce((n, x) => n + bulatDari(x.total), 0),
-    perMetode,
+    penjualan,
+    // The takings once the returns this shift paid out are off, each off the method it went back through.
+    retur: nilaiRetur,
+    bersih: penjualan - nilaiRetur,
+    perMetode: kurangiKembali(perMetode, retur),
     tunai,
     kasMasuk,
     kasKeluar,
@@ -236,7 +323,15 @@ function ringkasanHarian(ks: KonteksServer, tokoId: string, outletId: string, ta
     penjualan: sah.reduce((n, x) => n + bulatDari(x.total), 0),
     void: nota.length - sah.length,
     retur: bukuKas(ks).returHari(tokoId, outletId, tanggal),
-    perMetode: perMetodeDari(sah),
+    perMetode: kurangiKembali(
+      perMetodeDari(sah),
+      returDibayar(
+        ks,
+        tokoId,
+        Date.parse(`${tanggal}T00:00:00Z`) - 2 * HARI_MS,
+        Date.parse(`${tanggal}T00:00:00Z`) + 3 * HARI_MS,
+      ).filter((r) => r.outletId === outletId && hariIni(ks, tokoId, new Date(r.dibuat)) === tanggal),
+    ),
     masuk,
     keluar,
     selisih,

@@ -95,6 +95,10 @@ export class RekapShift {
     readonly jumlahNota: number,
     readonly void_: number,
     readonly penjualan: number,
+    /** The value of the returns this shift paid out. */
+    readonly retur: number,
+    /** The takings less those returns: what `perMetode` adds up to. */
+    readonly bersih: number,
     readonly perMetode: ReadonlyMap<string, number>,
     readonly tunai: number,
     readonly kasMasuk: number,
@@ -109,6 +113,8 @@ export class RekapShift {
       bulatDari(j.jumlahNota),
       bulatDari(j.void),
       bulatDari(j.penjualan),
+      bulatDari(j.retur),
+      j.bersih === undefined || j.bersih === null ? bulatDari(j.penjualan) : bulatDari(j.bersih),
       _petaAngka(j.perMetode),
       bulatDari(j.tunai),
       bulatDari(j.kasMasuk),

@@ -236,9 +236,14 @@ export function KartuTren({ d }: { d: Dasbor }) {
 }
 
 export function KartuMetode({ d }: { d: Dasbor }) {
+  // Refunds are already off their methods, so the rows add up to the day's net takings.
+  const bersih = d.metode.reduce((n, m) => n + m.nilai, 0);
   return (
     <Kartu>
-      <JudulBagian judul="Metode pembayaran" keterangan="Hari ini" />
+      <JudulBagian
+        judul="Metode pembayaran"
+        keterangan={d.metode.length > 0 ? `Hari ini · bersih ${rupiah(bersih)}` : "Hari ini"}
+      />
       {d.metode.length > 0 ? (
         <GrafikPeringkat
           persen

@@ -139,6 +139,10 @@ export class Dasbor {
     readonly terakhir: readonly NotaTerakhir[],
     readonly kontrol: ReadonlyMap<string, number>,
     readonly stokMenipis: readonly StokRendah[],
+    /** Every product low or out of stock at the outlets, however many `stokMenipis` names. */
+    readonly stokRendahJumlah: number,
+    /** Of those, the ones out of stock or below zero. */
+    readonly stokHabisJumlah: number,
     readonly kasbonTotal: number,
     readonly kasbonPelanggan: number,
     readonly piutangDaftar: readonly KasbonJatuhTempo[],
@@ -156,6 +160,9 @@ export class Dasbor {
     const kasbon = peta(j.kasbon);
     const piutang = peta(j.piutang);
     const hutang = peta(j.hutang);
+    const stok = daftarPetaLonggar(j.stokMenipis).map(StokRendah.dariJson);
+    // An answer without the counts counts the lines it names.
+    const jumlahStok = peta(j.stokRendah);
     return new Dasbor(
       waktuAtauKini(j.tanggal, kini),
       AngkaHari.dariJson(j.hariIni),
@@ -165,7 +172,9 @@ export class Dasbor {
       daftarPetaLonggar(j.terlaris).map((m) => BarisNilai.dariJson(m, "qty")),
       daftarPetaLonggar(j.terakhir).map(NotaTerakhir.dariJson),
       new Map(Object.entries(peta(j.kontrol)).map(([k, v]) => [k, bulatDari(v)])),
-      daftarPetaLonggar(j.stokMenipis).map(StokRendah.dariJson),
+      stok,
+      jumlahStok.semua === undefined ? stok.length : bulatDari(jumlahStok.semua),
+      jumlahStok.habis === undefined ? stok.filter((s) => s.habis).length : bulatDari(jumlahStok.habis),
       bulatDari(kasbon.total),
       bulatDari(kasbon.pelanggan),
       daftarPetaLonggar(piutang.daftar).map(KasbonJatuhTempo.dariJson),

@@ -27,10 +27,12 @@ const stok = (n: number, habis: number) =>
 
 describe("the attention rows from the answer", () => {
   it.each([
-    ["two of five out", 2, "5 barang stok menipis (2 habis)", "bahaya"],
-    ["none out", 0, "5 barang stok menipis", "perhatian"],
-  ])("low stock, %s", (_, habis, judul, makna) => {
-    const [b] = barisPerhatian(akses(["/stok"]), dasbor({ stokMenipis: stok(5, habis) }), []);
+    ["two of five out", 2, undefined, "5 barang stok menipis (2 habis)", "bahaya"],
+    ["none out", 0, undefined, "5 barang stok menipis", "perhatian"],
+    // The server names only some of them; the counts are of them all.
+    ["five named of 70", 2, { semua: 70, menipis: 41, habis: 29 }, "70 barang stok menipis (29 habis)", "bahaya"],
+  ])("low stock, %s", (_, habis, stokRendah, judul, makna) => {
+    const [b] = barisPerhatian(akses(["/stok"]), dasbor({ stokMenipis: stok(5, habis), stokRendah }), []);
     expect(b).toEqual({
       makna,
       ikon: ikonNotif("tinjau"),

@@ -30,9 +30,9 @@ function _boleh(sesi: AksesPerhatian, jalur: string): string | null {
 
 function _dariJawaban(sesi: AksesPerhatian, d: Dasbor): BarisPerhatian[] {
   const hasil: BarisPerhatian[] = [];
-  if (d.stokMenipis.length > 0) {
-    const n = d.stokMenipis.length;
-    const habis = d.stokMenipis.filter((s) => s.habis).length;
+  if (d.stokRendahJumlah > 0) {
+    const n = d.stokRendahJumlah;
+    const habis = d.stokHabisJumlah;
     hasil.push({
       makna: habis >= 1 ? "bahaya" : "perhatian",
       ikon: ikonNotif("tinjau"),

@@ -264,6 +264,8 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
               br("Penjualan kotor", rupiah(li(x.kotor))),
               br("Diskon", rpKurang(li(x.diskon))),
               br("Promo", rpKurang(li(x.promo))),
+              // The returns that came off this row, so its lines add up to its net sales.
+              ...(li(x.retur) !== 0 ? [br("Retur", rpKurang(li(x.retur)))] : []),
               null,
             ]
           : []),

@@ -35,6 +35,8 @@ export function barisLaporan(shift: Shift, sumber: SumberLaporan): string[] {
   if (r !== null) {
     baris.push(angka("Nota", `${r.jumlahNota}${r.void_ >= 1 ? ` (+${r.void_} batal)` : ""}`));
     baris.push(angka("Penjualan", rupiah(r.penjualan)));
+    // The methods below add up to the takings less the returns this shift paid out.
+    if (r.retur >= 1) baris.push(angka("Bersih", rupiah(r.bersih)));
     for (const [metode, jumlah] of r.perMetode) baris.push(`  ${metode}: ${rupiah(jumlah)}`);
     baris.push(angka("Kas awal", rupiah(shift.kasAwal)));
     baris.push(angka("Kas masuk", rupiah(r.kasMasuk)));

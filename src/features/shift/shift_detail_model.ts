@@ -7,6 +7,7 @@ import { bacaBulat } from "../../core/baca";
 import { jam, rupiah, sapaan, tanggalIsian, tanggalJam } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import type { Makna } from "../../ui/theme";
+import { teksBersih } from "./shift_page_model";
 import { bolehVerifikasi } from "./verifikasi_model";
 
 type Sesi = Pick<SesiMasuk, "pengguna" | "boleh">;
@@ -23,7 +24,7 @@ export function aksiDetail(sesi: Sesi | null, s: Shift): { verifikasi: boolean; 
 
 /** The header's count line; all three numbers always shown. */
 export function teksKepalaRekap(r: RekapShift): string {
-  return `${r.jumlahNota} nota · ${r.void_} nota dibatalkan · laci dibuka ${r.bukaLaci} kali`;
+  return `${r.jumlahNota} nota${teksBersih(r)} · ${r.void_} nota dibatalkan · laci dibuka ${r.bukaLaci} kali`;
 }
 
 export interface BarisHitung {

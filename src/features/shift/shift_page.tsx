@@ -36,6 +36,7 @@ import {
   lamaBerjalan,
   sapaanKasir,
   teksBelumBuka,
+  teksBersih,
   teksNota,
   teksPemegang,
 } from "./shift_page_model";
@@ -230,7 +231,7 @@ function ShiftBukaTablet({ shift, sesi }: { shift: Shift; sesi: SesiMasuk }) {
           sub={`Mulai ${mulai} · kas awal ${rupiah(shift.kasAwal)}`}
           label="Seharusnya di laci"
           jumlah={rupiah(r.seharusnya)}
-          kaki={teksNota(r.jumlahNota, r.void_, ` · penjualan ${rupiah(r.penjualan)}`)}
+          kaki={teksNota(r.jumlahNota, r.void_, ` · penjualan ${rupiah(r.penjualan)}${teksBersih(r)}`)}
         />
       )}
       <PelatPemegang shift={shift} sesi={sesi} />
@@ -298,7 +299,7 @@ function ShiftBukaHp({ shift, sesi }: { shift: Shift; sesi: SesiMasuk }) {
           <Kartu>
             <div className="sv-teks-label sv-redup">Penjualan shift ini</div>
             <div className="sv-teks-uang-raksasa">{rupiah(r.penjualan)}</div>
-            <div className="sv-teks-kecil sv-redup">{teksNota(r.jumlahNota, r.void_, "")}</div>
+            <div className="sv-teks-kecil sv-redup">{teksNota(r.jumlahNota, r.void_, teksBersih(r))}</div>
             {r.perMetode.size > 0 && <PenjualanPerMetode jumlah={r.perMetode} ringkas />}
           </Kartu>
           <Kartu>

@@ -1,7 +1,7 @@
 // What the shift page decides from the session and this device's drawer: its main action, the notices.
 
-import type { ShiftIni } from "../../aturan/rekaman/shift";
-import { sapaan, tanggalDaftar } from "../../core/format";
+import type { RekapShift, ShiftIni } from "../../aturan/rekaman/shift";
+import { rupiah, sapaan, tanggalDaftar } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 
 type Sesi = Pick<SesiMasuk, "pengguna" | "boleh">;
@@ -48,6 +48,11 @@ export function teksPemegang(kasirNama: string | null, bolehSetuju: boolean): st
 
 export const INFO_TANPA_REKAP =
   "Angka penjualan dan uang seharusnya hanya terlihat oleh pemilik atau manajer. Hitung uang di laci saat menutup kasir.";
+
+/** " · bersih <x>" once the shift paid out a return: the takings its methods add up to. */
+export function teksBersih(r: Pick<RekapShift, "retur" | "bersih">): string {
+  return r.retur >= 1 ? ` · bersih ${rupiah(r.bersih)}` : "";
+}
 
 /** "<n> nota · penjualan <x>" with the cancelled count only when there is one. */
 export function teksNota(jumlahNota: number, batal: number, awal: string): string {

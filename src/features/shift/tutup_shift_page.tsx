@@ -37,6 +37,7 @@ import {
   PenjualanPerMetode,
 } from "./shift_bersama";
 import { akunSetoranProvider, layananShiftProvider, shiftDetailProvider, shiftIniProvider } from "./shift_data";
+import { teksBersih } from "./shift_page_model";
 import { HasilTutup } from "./tutup_shift_hasil";
 import {
   galatSetoran,
@@ -366,7 +367,7 @@ function KartuPenjualan({ shift }: { shift: Shift }) {
     <Kartu>
       <div className="sv-teks-label sv-redup">Penjualan shift ini</div>
       <div className="sv-teks-uang-besar">{rupiah(r.penjualan)}</div>
-      <div className="sv-teks-kecil sv-redup">{`${r.jumlahNota} nota${batal} · sejak ${shift.mulai === null ? "—" : jam(shift.mulai)}`}</div>
+      <div className="sv-teks-kecil sv-redup">{`${r.jumlahNota} nota${batal}${teksBersih(r)} · sejak ${shift.mulai === null ? "—" : jam(shift.mulai)}`}</div>
       {r.perMetode.size > 0 && (
         <>
           <GarisRinci />
