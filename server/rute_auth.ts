@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
-import { bacaIsi, data, GalatApi, galat } from "./jawab";
+import { bacaIsi, data, dataRahasia, GalatApi, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
@@ -92,7 +92,7 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
       sekarang,
     );
     db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, pengguna.id);
-    return data(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
+    return dataRahasia(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
   });
 
   api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));

@@ -8,8 +8,8 @@ import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/features/pengguna/
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type Db, json } from "./db";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";
-import { bacaIsi, data, GalatApi, galat } from "./jawab";
-import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { bacaIsi, data, dataRahasia, GalatApi, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
 import { catatLog, type PerubahanLog } from "./rute_log";
@@ -344,10 +344,6 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
   const pastikanPemilikToko = (p: BarisPengguna) => {
     if (!pemilik(p)) throw larang("Hanya pemilik yang bisa mengubah izin peran.");
   };
-  const jawabRahasia = (c: Context<EnvMasuk>, isi: unknown, status: 200 | 201 = 200) => {
-    c.set("rahasia", true);
-    return data(c, isi, status);
-  };
 
   api.get("/pengguna", butuhMasuk, (c) => {
     const p = c.var.pengguna;
@@ -386,7 +382,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
         { kolom: "Outlet", sebelum: null, sesudah: namaLokasi(db, p.toko_id, isi.outlet) ?? "Semua outlet" },
       ],
     });
-    return jawabRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan }, 201);
+    return dataRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan }, 201);
   });
 
   api.patch("/pengguna/:id", butuhMasuk, async (c) => {
@@ -479,7 +475,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     db.prepare("UPDATE pengguna SET pin = ? WHERE id = ?").run(await hashSandi(pin), b.id);
     lepasKunciPin(ks, b.id);
     catatLog(ks, p, { jenis: "pengguna", judul: `Mengatur ulang PIN ${b.nama}` });
-    return jawabRahasia(c, { pin });
+    return dataRahasia(c, { pin });
   });
 
   api.post("/pengguna/:id/undang-ulang", butuhMasuk, (c) => {
@@ -495,7 +491,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
       jenis: "pengguna",
       judul: diundang(db, b.id) ? `Mengirim ulang undangan ${b.nama}` : `Membuat tautan atur ulang sandi ${b.nama}`,
     });
-    return jawabRahasia(c, { ...akunJson(db, b, ks.zona), undangan });
+    return dataRahasia(c, { ...akunJson(db, b, ks.zona), undangan });
   });
 
   // ------------------------------------------------------------ role writes: the owner's alone
