@@ -103,6 +103,23 @@ function teksKosongNull(v: unknown): string | null | undefined {
   return t === "" ? null : t;
 }
 
+/** The field errors for a username or e-mail another account already holds. */
+function sudahDipakai(
+  db: Db,
+  username: string,
+  email: string | null,
+  idSendiri: string | null,
+): Record<string, string> {
+  const e: Record<string, string> = {};
+  if (db.prepare("SELECT 1 FROM pengguna WHERE username = ? AND id IS NOT ?").get(username, idSendiri)) {
+    e.username = "Username sudah dipakai.";
+  }
+  if (email !== null && db.prepare("SELECT 1 FROM pengguna WHERE email = ? AND id IS NOT ?").get(email, idSendiri)) {
+    e.email = "Email sudah dipakai.";
+  }
+  return e;
+}
+
 /** Reads and checks a user body against the shop; the field errors, or the values. */
 function bacaIsiPengguna(
   db: Db,
@@ -115,21 +132,15 @@ function bacaIsiPengguna(
   if ([...nama].length < 2 || nama.length > 120) e.nama = "Nama belum diisi.";
   const username = hanyaTeks(isi.username).trim().toLowerCase();
   if (!POLA_USERNAME.test(username)) e.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
-  else if (db.prepare("SELECT 1 FROM pengguna WHERE username = ? AND id IS NOT ?").get(username, idSendiri)) {
-    e.username = "Username sudah dipakai.";
-  }
   const wa = teksKosongNull(isi.wa);
   if (wa === undefined || (wa !== null && !POLA_WA.test(wa))) e.wa = "Nomor diawali 08, 10–13 angka.";
   const emailMentah = teksKosongNull(isi.email);
   const email = typeof emailMentah === "string" ? emailMentah.toLowerCase() : emailMentah;
   if (email === undefined || (email !== null && (email.length > 120 || !POLA_EMAIL.test(email)))) {
     e.email = "Format email belum benar.";
-  } else if (
-    email !== null &&
-    db.prepare("SELECT 1 FROM pengguna WHERE email = ? AND id IS NOT ?").get(email, idSendiri)
-  ) {
-    e.email = "Email sudah dipakai.";
   }
+  if (e.username === undefined && e.email === undefined)
+    Object.assign(e, sudahDipakai(db, username, email ?? null, idSendiri));
   const peran = hanyaTeks(isi.peran).trim();
   if (aturanPeran(db, tokoId, peran) === null) e.peran = "Peran tidak dikenal.";
   const lokasi = new Set(lokasiJson(db, tokoId).map((l) => String(l.id)));
@@ -366,14 +377,18 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     pastikanBolehBeri(db, p, isi.peran, isi.outlet);
     const id = `pengguna-${randomUUID()}`;
     const sandiAcak = await hashSandi(randomBytes(32).toString("base64url"));
-    const undangan = db.transaction(() => {
+    // Checked again after the slow hash: another invitation of the same name may have been written meanwhile.
+    const hasil = db.transaction(() => {
+      const dipakai = sudahDipakai(db, isi.username, isi.email, null);
+      if (Object.keys(dipakai).length > 0) return { dipakai, undangan: null };
       db.prepare(
         `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi)
          VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
       ).run(id, p.toko_id, isi.nama, isi.username, isi.email, isi.wa, isi.peran, JSON.stringify(isi.outlet), sandiAcak);
       db.prepare("INSERT INTO pengguna_diundang (pengguna_id) VALUES (?)").run(id);
-      return buatTautan(ks, id);
+      return { dipakai: null, undangan: buatTautan(ks, id) };
     })();
+    if (hasil.dipakai) return tolak(c, hasil.dipakai);
     catatLog(ks, p, {
       jenis: "pengguna",
       judul: `Mengundang ${isi.nama} sebagai ${isi.peran}`,
@@ -382,7 +397,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
         { kolom: "Outlet", sebelum: null, sesudah: namaLokasi(db, p.toko_id, isi.outlet) ?? "Semua outlet" },
       ],
     });
-    return dataRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan }, 201);
+    return dataRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan: hasil.undangan }, 201);
   });
 
   api.patch("/pengguna/:id", butuhMasuk, async (c) => {

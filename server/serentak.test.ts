@@ -350,3 +350,24 @@ describe("twenty wrong guesses of one secret sent at once", () => {
     expect((await r.tebak(t, r.benar)).status).toBeLessThan(300);
   });
 });
+
+describe("two invitations of one account at once", () => {
+  const undangan = (username: string, email: string) => ({
+    nama: "Rina Undangan",
+    username,
+    email,
+    wa: null,
+    peran: "Kasir",
+    outlet: ["outlet-1"],
+  });
+  it.each([
+    ["username", undangan("dewi", "dewi@contoh.id"), undangan("dewi", "lain@contoh.id"), "Username sudah dipakai."],
+    ["email", undangan("dewi", "dewi@contoh.id"), undangan("dewi.l", "dewi@contoh.id"), "Email sudah dipakai."],
+  ])("of one %s: one is made, the other refused on that field", async (kolom, a, b, pesan) => {
+    const { pemilik, hitung } = await toko();
+    const [satu, dua] = await berdua(pemilik("POST", "pengguna", a), pemilik("POST", "pengguna", b));
+    expect([satu.status, dua.status, dua.kode]).toEqual([201, 422, "VALIDASI_GAGAL"]);
+    expect(dua.errors).toEqual({ [kolom]: [pesan] });
+    expect(hitung("SELECT COUNT(*) AS n FROM pengguna WHERE nama = 'Rina Undangan'")).toBe(1);
+  });
+});
