@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { izinDalam } from "../src/aturan/izin_dalam";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
@@ -186,9 +187,15 @@ function pastikanBolehBeri(db: Db, pemberi: BarisPengguna, peran: string | null,
   }
 }
 
-/** A non-owner never acts on an owner's account. */
-function pastikanBukanPemilik(pelaku: BarisPengguna, sasaran: BarisPengguna): void {
+/**
+ * A non-owner never acts on an owner's account, and nobody on an account holding more than they hold: a new
+ * PIN or password link would let them sign in with those rights.
+ */
+function pastikanBolehUbah(db: Db, pelaku: BarisPengguna, sasaran: BarisPengguna): void {
   if (!pemilik(pelaku) && pemilik(sasaran)) throw larang("Hanya pemilik yang bisa mengubah akun pemilik.");
+  if (!izinDalam(penggunaRekam(db, pelaku), penggunaRekam(db, sasaran))) {
+    throw larang(`${sasaran.nama} punya izin di atas izin Anda, jadi akunnya tidak bisa Anda ubah.`);
+  }
 }
 
 /** Refuses a change that would leave the shop without an active owner. */
@@ -404,7 +411,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const lama = penggunaToko(db, p.toko_id, c.req.param("id"));
-    pastikanBukanPemilik(p, lama);
+    pastikanBolehUbah(db, p, lama);
     const isi = bacaIsiPengguna(db, p.toko_id, lama.id, await bacaIsi(c));
     if (!adalahIsi(isi)) return tolak(c, isi);
     if (isi.peran !== lama.peran) {
@@ -450,7 +457,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
       const p = c.var.pengguna;
       pastikanIzin(p);
       const b = penggunaToko(db, p.toko_id, c.req.param("id"));
-      pastikanBukanPemilik(p, b);
+      pastikanBolehUbah(db, p, b);
       if (b.id === p.id) throw larang("Anda tidak bisa mengubah status akun sendiri.");
       if (!aktif) pastikanPemilikTersisa(db, b);
       if ((b.aktif === 1) !== aktif) {
@@ -480,7 +487,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const b = penggunaToko(db, p.toko_id, c.req.param("id"));
-    pastikanBukanPemilik(p, b);
+    pastikanBolehUbah(db, p, b);
     if (b.aktif !== 1 || diundang(db, b.id)) {
       throw new GalatApi(409, "PIN hanya bisa diatur ulang untuk pengguna aktif yang sudah memasang kata sandi.", {
         kode: "PENGGUNA_BELUM_AKTIF",
@@ -497,7 +504,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const b = penggunaToko(db, p.toko_id, c.req.param("id"));
-    pastikanBukanPemilik(p, b);
+    pastikanBolehUbah(db, p, b);
     if (b.aktif !== 1) {
       throw new GalatApi(409, "Aktifkan pengguna ini dulu.", { kode: "PENGGUNA_NONAKTIF" });
     }
