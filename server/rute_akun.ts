@@ -6,8 +6,8 @@ import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaJson } from "./rekam";
-import { penjagaSandi } from "./rute_auth";
-import { cocokSandi, hashSandi } from "./sandi";
+import { periksaSandiAkun } from "./rute_auth";
+import { hashSandi } from "./sandi";
 
 /** Largest profile photo accepted, in bytes. */
 export const BATAS_FOTO = 2 * 1024 * 1024;
@@ -85,9 +85,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
         errors: { sandiBaru: "Kata sandi baru belum memenuhi semua syarat." },
       });
     }
-    // The same tries as signing in: a session alone must not be enough to guess the password.
-    const hasil = await penjagaSandi(ks).periksa(`pengguna:${saya.id}`, () => cocokSandi(lama, saya.sandi));
-    if (!hasil.benar) {
+    if (!(await periksaSandiAkun(ks, saya, lama)).benar) {
       return galat(c, 422, "Kata sandi sekarang salah.", { kode: "SANDI_SALAH" });
     }
     db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(await hashSandi(baru), saya.id);

@@ -5,7 +5,7 @@ import type { Db } from "./db";
 import { bacaIsi, data, dataRahasia, GalatApi, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
+import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaJson } from "./rekam";
 import { cocokSandi, hashToken, tokenBaru } from "./sandi";
 
@@ -25,6 +25,12 @@ export function penjagaSandi(ks: KonteksServer): PenjagaKunci {
         sisaDetik,
       }),
   });
+}
+
+/** Checks a signed-in user's password again (to change it, or before a grave step) under the sign-in's tries. */
+export function periksaSandiAkun(ks: KonteksServer, p: BarisPengguna, sandi: string): Promise<HasilPeriksa> {
+  // The same count as signing in: a session alone must not be enough to guess the password.
+  return penjagaSandi(ks).periksa(`pengguna:${p.id}`, () => cocokSandi(sandi, p.sandi));
 }
 
 /** Digits of a phone number in the "62…" form, so "0812…", "+62 812…" and "62812…" are one number. */
