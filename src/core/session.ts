@@ -257,7 +257,10 @@ export class SesiController extends Pengendali<SesiState> {
   private _segarkanHak(): void {
     if (this._segarkanBerjalan !== null || !(this.state instanceof SesiMasuk)) return;
     this._segarkanBerjalan = this.segarkan({ bilaBerubah: true })
-      .catch(this._laporGalat)
+      // A container thrown away meanwhile (the app closing) leaves nothing to refresh.
+      .catch((e: unknown) => {
+        if (!this.dibuang) this._laporGalat(e);
+      })
       .finally(() => {
         this._segarkanBerjalan = null;
       });
