@@ -72,6 +72,8 @@ async function periksaDenganPenjaga(
   });
 }
 
+const kunciPin = (penggunaId: string) => `pengguna:${penggunaId}`;
+
 const cocokPin = (pin: string, hash: string | null) => async () => POLA_PIN.test(pin) && (await cocokSandi(pin, hash));
 
 /** Checks an employee's own clock-in PIN against its hash, by the same tries and lock as a user's PIN. */
@@ -110,8 +112,6 @@ function penggunaToko(ks: KonteksServer, peminta: BarisPengguna, id: string): Ba
 export async function periksaPinPengguna(ks: KonteksServer, p: BarisPengguna, pin: string): Promise<void> {
   await periksaDenganPenjaga(ks, kunciPin(p.id), cocokPin(pin, p.pin), "pin", "PIN salah.", "PIN_SALAH");
 }
-
-const kunciPin = (penggunaId: string) => `pengguna:${penggunaId}`;
 
 /** Whether `olehId` may approve `izin` for `nilai` at `outletId` for the requester (the app's own rule). */
 function berhakMenyetujui(
