@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, type Peta, rekanUji, tokenMasuk } from "./api_uji";
 import { jalur, keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 
@@ -130,6 +130,46 @@ describe("users, roles and the activity log in the browser", () => {
       await masukDiHalaman(hal2, toko.manajer, SANDI_TOKO_UJI);
       await keDalam(hal2, "/pengguna");
       await expect.poll(() => jalur(hal2)).not.toBe("/pengguna");
+    });
+
+    it(`at ${nama} size: "pengguna" acts only on accounts within one's rights, and a right taken away reaches the open app`, async () => {
+      const coba = (Date.now() % 1_000_000).toString(36);
+      const toko = await tokoUji(`hk${nama}${coba}`);
+      const tokPemilik = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const username = `admin${nama}${coba}`;
+      const id = await rekanUji({
+        username,
+        sandi: "rahasia12",
+        izin: ["kasir", "pengguna"],
+        outlet: toko.outlet,
+        tokoId: toko.tokoId,
+        pin: "135790",
+      });
+      const k = await konteks(peramban(), ukuran);
+      const hal = await k.newPage();
+      const galat = await masukDiHalaman(hal, username, "rahasia12");
+      const tindakan = () => hal.getByRole("button", { name: "Tindakan lain" });
+
+      // The manager holds reports and costs the user lacks: the page offers nothing on his account.
+      await keDalam(hal, `/pengguna/${toko.tokoId}-manajer`);
+      await expect.poll(() => hal.getByText(`@${toko.manajer}`).count()).toBeGreaterThan(0);
+      expect(await hal.getByRole("button", { name: "Ubah pengguna" }).count()).toBe(0);
+      expect(await tindakan().count()).toBe(0);
+      await keDalam(hal, `/pengguna/${id}`);
+      await expect.poll(() => tindakan().count()).toBeGreaterThan(0);
+
+      // The owner takes "pengguna" away; the next refusal brings the app the role's new rights.
+      await apiUji(tokPemilik, "PUT", `peran/${encodeURIComponent(`Uji ${username}`)}`, { izin: ["kasir"], batas: {} });
+      const dariSini = (await permintaanDiterima()).length;
+      await tindakan().first().click();
+      await modal(hal).getByText("Atur ulang PIN", { exact: true }).click();
+      await modal(hal).getByRole("button", { name: "Buat PIN baru" }).click();
+      await expect
+        .poll(async () => (await permintaanDiterima()).slice(dariSini).some((p) => p.jalur === "/api/mobile/auth/saya"))
+        .toBe(true);
+      await keDalam(hal, "/pengguna");
+      await expect.poll(() => jalur(hal)).not.toBe("/pengguna");
+      expect(galat).toEqual([]);
     });
   }
 

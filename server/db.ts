@@ -86,12 +86,6 @@ CREATE TABLE IF NOT EXISTS sesi (
   dipakai INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS percobaan_masuk (
-  akun TEXT PRIMARY KEY,
-  gagal INTEGER NOT NULL DEFAULT 0,
-  kunci_sampai INTEGER
-);
-
 -- A cashier's shift; an open one (ditutup NULL) stops its user from signing out, unless
 -- boleh_tinggal lets the user leave it open with a reason.
 CREATE TABLE IF NOT EXISTS shift (

@@ -4,6 +4,7 @@ import type { Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
+import type { Env } from "./konteks";
 import { pilihPengodean } from "./sajikan_app";
 
 export type GalatKolom = Record<string, string | string[]>;
@@ -54,6 +55,19 @@ export class GalatApi extends Error {
 /** Answers `value` in the "data" envelope. */
 export function data(c: Context, value: unknown, status: ContentfulStatusCode = 200): Response {
   return c.json({ data: value }, status);
+}
+
+/**
+ * Answers `value` that hands out a credential (a session token, a one-time code or link, a new PIN): the
+ * idempotency layer never keeps it, so a repeated key runs the write again instead of giving the secret twice.
+ */
+export function dataRahasia<E extends Env>(
+  c: Context<E>,
+  value: unknown,
+  status: ContentfulStatusCode = 200,
+): Response {
+  (c as unknown as Context<Env>).set("rahasia", true);
+  return data(c, value, status);
 }
 
 /** A count in the query, in plain digits; none when absent, unreadable or beyond exact integers. */

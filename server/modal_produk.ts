@@ -1,5 +1,5 @@
 // Cost prices on product answers go only to users who may see profit: every route that answers a product
-// (the catalogue's list and record, the till's pull, the export's list) passes it through here.
+// (the catalogue's list and record, the till's pull, the export's list) or a purchase receipt passes it through here.
 
 import { adalahPeta, type PetaJson } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
@@ -7,8 +7,8 @@ import type { Db } from "./db";
 import type { BarisPengguna } from "./konteks";
 import { penggunaRekam } from "./rekam";
 
-/** The cost keys of a product and of each of its variants. */
-const KUNCI_MODAL = ["modal", "beliTerakhir", "hppLokasi"] as const;
+/** The cost keys of a product and of each of its variants, and a receipt's costs before and after it ("hpp"). */
+const KUNCI_MODAL = ["modal", "beliTerakhir", "hppLokasi", "hpp"] as const;
 
 function tanpaKunciModal(m: PetaJson): PetaJson {
   const hasil = { ...m };

@@ -103,14 +103,29 @@ describe("Idempotency-Key", () => {
     expect(jumlah()).toBe(1);
   });
 
-  it("never stores a sign-in answer, which carries a token", async () => {
+  // Each hands out a credential of another name; a repeat of the key makes a new one and nothing is kept.
+  it.each<[string, "pemilik" | null, string, unknown, (d: Record<string, unknown>) => unknown]>([
+    ["a sign-in's token", null, "auth/masuk", { akun: "kasir", sandi: "kasir123" }, (d) => d.token],
+    ["a support chat code", "pemilik", "support/chat-code", undefined, (d) => d.code],
+    ["a reset PIN", "pemilik", "pengguna/pengguna-3/pin", undefined, (d) => d.pin],
+    [
+      "a password link",
+      "pemilik",
+      "pengguna/pengguna-3/undang-ulang",
+      undefined,
+      (d) => (d.undangan as { tautan: string }).tautan,
+    ],
+  ])("never stores or replays %s", async (_, siapa, jalur, isi, rahasia) => {
     const { s } = denganTulis();
-    const isi = { akun: "kasir", sandi: "kasir123" };
-    const a = await kirimJson(s, "POST", "/api/mobile/auth/masuk", isi, kunci("masuk"));
-    const b = await kirimJson(s, "POST", "/api/mobile/auth/masuk", isi, kunci("masuk"));
-    const ta = ((await a.json()) as { data: { token: string } }).data.token;
-    const tb = ((await b.json()) as { data: { token: string } }).data.token;
-    expect(ta).not.toBe(tb);
+    const h = { ...(siapa ? bearer(await masuk(s, siapa)) : {}), ...kunci("sekali") };
+    const kirim = async () => {
+      const res = await kirimJson(s, "POST", `/api/mobile/${jalur}`, isi, h);
+      expect([res.status, res.headers.get("idempotent-replayed")]).toEqual([200, null]);
+      return rahasia(((await res.json()) as { data: Record<string, unknown> }).data);
+    };
+    const a = await kirim();
+    expect(typeof a).toBe("string");
+    expect(await kirim()).not.toBe(a);
     expect(s.db.prepare("SELECT COUNT(*) AS n FROM idempotensi").get()).toEqual({ n: 0 });
   });
 });

@@ -99,23 +99,6 @@ const METODE_TULIS = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 const sedangJalan = new WeakMap<object, Set<string>>();
 
 /**
- * Whether an answer hands out a token (a key ending in "token" at its top level or in its "data"): a secret
- * never given again to whoever repeats the key. Deeper levels may echo what the client sent, so are not read.
- */
-function bawaToken(jenis: string | null, teks: string): boolean {
-  if (!jenis?.includes("json")) return false;
-  let nilai: unknown;
-  try {
-    nilai = JSON.parse(teks);
-  } catch {
-    return false;
-  }
-  const objek = (n: unknown) => (n !== null && typeof n === "object" && !Array.isArray(n) ? n : {});
-  const atas = objek(nilai) as Record<string, unknown>;
-  return [...Object.keys(atas), ...Object.keys(objek(atas.data))].some((nama) => /token$/i.test(nama));
-}
-
-/**
  * What a write's body is known by under its key: a JSON object without its "persetujuan", which is a
  * supervisor's credential the app keeps only in memory and so resends without after a restart; any
  * other body as its bytes.
@@ -135,7 +118,7 @@ function isiDikenali(jenis: string | undefined, mentah: Uint8Array): Uint8Array 
 /**
  * "Idempotency-Key" on writes: the first successful answer is stored per user (or, without a sign-in,
  * per exact request) and repeated for the same key and body without running the write again; the same
- * key with another body is refused. Answers that carry a token, or that a route marked secret, are never stored.
+ * key with another body is refused. Answers a route made with `dataRahasia` (a credential) are never stored.
  */
 export const idempotensi = createMiddleware<Env>(async (c, next) => {
   const kunci = c.req.header("idempotency-key")?.trim();
@@ -191,7 +174,7 @@ export const idempotensi = createMiddleware<Env>(async (c, next) => {
     if (res.status < 200 || res.status >= 300) return;
     const isi = await res.clone().text();
     const jenis = res.headers.get("content-type");
-    if (c.get("rahasia") === true || bawaToken(jenis, isi)) return;
+    if (c.get("rahasia") === true) return;
     ks.db
       .prepare(
         `INSERT OR REPLACE INTO idempotensi (lingkup, metode, jalur, kunci, sidik, status, jenis, isi, dibuat)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PIN_DEMO } from "./demo";
-import { bacaIsi, data } from "./jawab";
+import { bacaIsi, data, dataRahasia } from "./jawab";
 import { BATAS_ISI_BAWAAN, batasIsi } from "./penjaga";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
@@ -16,7 +16,7 @@ async function siapkan() {
   });
   s.app.post("/api/mobile/sesi-uji", (c) => {
     jalan.sesi++;
-    return data(c, { pengguna: { id: "pengguna-3" }, refreshToken: `r-${jalan.sesi}` });
+    return dataRahasia(c, { pengguna: { id: "pengguna-3" }, refreshToken: `r-${jalan.sesi}` });
   });
   s.app.post("/api/mobile/unggah-uji", batasIsi(5 * MB), async (c) => {
     const isi = await bacaIsi(c, { maksTeks: 5 * MB });
@@ -118,7 +118,7 @@ const KASUS: Record<string, Kasus> = {
     kode: "VALIDASI_GAGAL",
     lalu: (u) => expect(u.hitung("idempotensi")).toBe(0),
   },
-  "an answer that hands out a session token is never stored, whatever the route": {
+  "an answer its route marks as handing out a credential is never stored, whatever its keys": {
     kirim: async (u) => {
       const h = { ...bearer(u.kasir), "idempotency-key": "sesi-1" };
       await kirimJson(u.s, "POST", "/api/mobile/sesi-uji", {}, h);

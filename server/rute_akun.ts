@@ -6,7 +6,8 @@ import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaJson } from "./rekam";
-import { cocokSandi, hashSandi } from "./sandi";
+import { periksaSandiAkun } from "./rute_auth";
+import { hashSandi } from "./sandi";
 
 /** Largest profile photo accepted, in bytes. */
 export const BATAS_FOTO = 2 * 1024 * 1024;
@@ -84,7 +85,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
         errors: { sandiBaru: "Kata sandi baru belum memenuhi semua syarat." },
       });
     }
-    if (!(await cocokSandi(lama, saya.sandi))) {
+    if (!(await periksaSandiAkun(ks, saya, lama)).benar) {
       return galat(c, 422, "Kata sandi sekarang salah.", { kode: "SANDI_SALAH" });
     }
     db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(await hashSandi(baru), saya.id);

@@ -2,15 +2,36 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsi, data, dataRahasia, GalatApi, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
+import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaJson } from "./rekam";
 import { cocokSandi, hashToken, tokenBaru } from "./sandi";
 
 /** Wrong passwords allowed before the account is locked for a while. */
 export const MAKS_PERCOBAAN = 5;
 export const LAMA_KUNCI_DETIK = 300;
+
+/** The tries and lock of an account's password, for every route that checks it. */
+export function penjagaSandi(ks: KonteksServer): PenjagaKunci {
+  return penjagaKunci(ks, {
+    jenis: "sandi",
+    maks: MAKS_PERCOBAAN,
+    lamaDetik: LAMA_KUNCI_DETIK,
+    terkunci: (sisaDetik) =>
+      new GalatApi(429, "Terlalu banyak percobaan masuk. Tunggu sebentar, lalu coba lagi.", {
+        kode: "TERLALU_BANYAK_PERCOBAAN",
+        sisaDetik,
+      }),
+  });
+}
+
+/** Checks a signed-in user's password again (to change it, or before a grave step) under the sign-in's tries. */
+export function periksaSandiAkun(ks: KonteksServer, p: BarisPengguna, sandi: string): Promise<HasilPeriksa> {
+  // The same count as signing in: a session alone must not be enough to guess the password.
+  return penjagaSandi(ks).periksa(`pengguna:${p.id}`, () => cocokSandi(sandi, p.sandi));
+}
 
 /** Digits of a phone number in the "62…" form, so "0812…", "+62 812…" and "62812…" are one number. */
 function nomorWa(teks: string): string | undefined {
@@ -48,49 +69,20 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
     const pengguna = cariAkun(db, akun);
     // Failures count per user when the account exists, so other spellings of it share one counter.
     const kunciAkun = pengguna ? `pengguna:${pengguna.id}` : `akun:${akun.toLowerCase()}`;
-    const sekarang = ks.sekarang();
-    const catatan = db.prepare("SELECT gagal, kunci_sampai FROM percobaan_masuk WHERE akun = ?").get(kunciAkun) as
-      | { gagal: number; kunci_sampai: number | null }
-      | undefined;
-    if (catatan?.kunci_sampai != null && catatan.kunci_sampai > sekarang) {
-      const sisaDetik = Math.ceil((catatan.kunci_sampai - sekarang) / 1000);
-      return galat(c, 429, "Terlalu banyak percobaan masuk. Tunggu sebentar, lalu coba lagi.", {
-        kode: "TERLALU_BANYAK_PERCOBAAN",
-        sisaDetik,
-      });
-    }
-    const gagalSebelum = catatan?.kunci_sampai != null ? 0 : (catatan?.gagal ?? 0);
-
-    const cocok = await cocokSandi(sandi, pengguna?.sandi);
-    if (!pengguna || !cocok) {
-      const gagal = gagalSebelum + 1;
-      if (gagal >= MAKS_PERCOBAAN) {
-        db.prepare("INSERT OR REPLACE INTO percobaan_masuk (akun, gagal, kunci_sampai) VALUES (?, ?, ?)").run(
-          kunciAkun,
-          gagal,
-          sekarang + LAMA_KUNCI_DETIK * 1000,
-        );
-        return galat(c, 429, "Terlalu banyak percobaan masuk. Tunggu sebentar, lalu coba lagi.", {
-          kode: "TERLALU_BANYAK_PERCOBAAN",
-          sisaDetik: LAMA_KUNCI_DETIK,
-        });
-      }
-      db.prepare("INSERT OR REPLACE INTO percobaan_masuk (akun, gagal, kunci_sampai) VALUES (?, ?, NULL)").run(
-        kunciAkun,
-        gagal,
-      );
+    const hasil = await penjagaSandi(ks).periksa(kunciAkun, () => cocokSandi(sandi, pengguna?.sandi));
+    if (!pengguna || !hasil.benar) {
       return galat(c, 401, "Username atau kata sandi salah.", {
         kode: "KREDENSIAL_SALAH",
-        gagal,
+        gagal: hasil.benar ? 1 : hasil.gagal,
         maks: MAKS_PERCOBAAN,
       });
     }
 
-    db.prepare("DELETE FROM percobaan_masuk WHERE akun = ?").run(kunciAkun);
     if (pengguna.aktif !== 1) {
       return galat(c, 403, "Akun Anda sedang dinonaktifkan. Hubungi pemilik toko.", { kode: "AKUN_NONAKTIF" });
     }
 
+    const sekarang = ks.sekarang();
     const token = tokenBaru();
     db.prepare(
       `INSERT INTO sesi (id, token_hash, pengguna_id, perangkat, perangkat_id, agen, dibuat, dipakai)
@@ -106,7 +98,7 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
       sekarang,
     );
     db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, pengguna.id);
-    return data(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
+    return dataRahasia(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
   });
 
   api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));

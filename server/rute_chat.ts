@@ -6,7 +6,7 @@ import { type Context, Hono } from "hono";
 import { createMiddleware } from "hono/factory";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsi, data, dataRahasia, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk, tokenDari } from "./penjaga";
 import { jenisGambarDariBytes } from "./rute_akun";
@@ -117,7 +117,7 @@ export function ruteChat(api: Hono<Env>, ks: KonteksServer): void {
     ks.db
       .prepare("INSERT INTO chat_kode (kode_hash, pengguna_id, kedaluwarsa) VALUES (?, ?, ?)")
       .run(hashToken(kode), c.var.pengguna.id, ks.sekarang() + UMUR_KODE_MS);
-    return data(c, { product: PRODUK_CHAT, code: kode });
+    return dataRahasia(c, { product: PRODUK_CHAT, code: kode });
   });
 }
 

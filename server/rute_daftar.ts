@@ -4,7 +4,7 @@ import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import type { Db } from "./db";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsi, dataRahasia, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
 import { siapkanAkunKas } from "./rute_pengaturan";
@@ -143,6 +143,6 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
 
     const token = bukaSesi(c, ks, penggunaId, isi.perangkat);
     const pengguna = db.prepare("SELECT * FROM pengguna WHERE id = ?").get(penggunaId) as BarisPengguna;
-    return data(c, { token, pengguna: penggunaJson(db, pengguna, ks.zona) }, 201);
+    return dataRahasia(c, { token, pengguna: penggunaJson(db, pengguna, ks.zona) }, 201);
   });
 }

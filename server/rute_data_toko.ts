@@ -7,8 +7,9 @@ import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
+import { periksaSandiAkun } from "./rute_auth";
 import { siapkanAkunKas } from "./rute_pengaturan";
-import { cocokSandi, hashSandiSync } from "./sandi";
+import { hashSandiSync } from "./sandi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS reset_data (
@@ -131,7 +132,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
     const sandi = typeof isi.sandi === "string" ? isi.sandi : "";
     const errors: Record<string, string> = {};
     if (alasan.length < 10 || alasan.length > 200) errors.alasan = "Tulis alasannya dengan jelas (10–200 karakter).";
-    if (!(await cocokSandi(sandi, p.sandi))) errors.sandi = "Kata sandi salah.";
+    if (!(await periksaSandiAkun(ks, p, sandi)).benar) errors.sandi = "Kata sandi salah.";
     if (Object.keys(errors).length > 0) {
       return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
     }

@@ -103,6 +103,23 @@ describe("purchases", () => {
     });
   });
 
+  it("gives a role without profit no receipt's costs, in the purchase's answer, the list or the record", async () => {
+    const { s, kasir, pemilik } = await toko();
+    s.db.prepare("UPDATE peran SET izin = ? WHERE nama = 'Kasir'").run(JSON.stringify(["kasir", "stok"]));
+    const b = await kasir("POST", "pembelian", belanja(), "beli-stok");
+    expect(b.status).toBe(201);
+    const id = String(b.data.id);
+    const daftar = (await kasir("GET", "pembelian")).data.find((d) => d.id === id);
+    const rekam = (await kasir("GET", `pembelian/${id}`)).data;
+    for (const d of [b.data, daftar, rekam]) {
+      expect(d).toMatchObject({ id, total: 360_000 });
+      expect(d).not.toHaveProperty("hpp");
+    }
+    expect((await pemilik("GET", `pembelian/${id}`)).data.hpp).toEqual({
+      "prd-gula-pasir": { lama: 15_200, baru: 14_926 },
+    });
+  });
+
   it("a cash purchase sent twice under one key is made once; cancelling it takes the goods, the cost and the money back", async () => {
     const { s, pemilik, produk, saldo, isiSaldo } = await toko();
     await isiSaldo("akun-bank-1", 1_000_000);

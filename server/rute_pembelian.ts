@@ -18,6 +18,7 @@ import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tandaiRiwayat, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam, tokoJson } from "./rekam";
@@ -644,8 +645,9 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     butuh(p);
     const retur = kelompok(semuaDok(p.toko_id, "retur"), "penerimaanId");
     const bayar = kelompok(semuaDok(p.toko_id, "bayar"), "penerimaanId");
+    const saring = saringModal(db, p);
     const semua = semuaDok(p.toko_id, "terima").map((d) =>
-      terimaJson(d, retur.get(String(d.id)) ?? [], bayar.get(String(d.id)) ?? []),
+      saring(terimaJson(d, retur.get(String(d.id)) ?? [], bayar.get(String(d.id)) ?? [])),
     );
     return halaman(c, semua, { perBawaan: 200 });
   });
@@ -675,10 +677,8 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
   api.get("/pembelian/:id", butuhMasuk, (c) => {
     const p = c.var.pengguna;
     butuh(p);
-    return data(
-      c,
-      terimaLengkap(p.toko_id, dokAtau404(p.toko_id, "terima", c.req.param("id"), "Pembelian tidak ditemukan.")),
-    );
+    const d = dokAtau404(p.toko_id, "terima", c.req.param("id"), "Pembelian tidak ditemukan.");
+    return data(c, saringModal(db, p)(terimaLengkap(p.toko_id, d)));
   });
 
   api.get("/po", butuhMasuk, (c) => {
@@ -987,7 +987,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       catatHargaBeli(ks, p.toko_id, item, supplier, tanggal as string);
       return d;
     })();
-    return data(c, terimaLengkap(p.toko_id, d), 201);
+    return data(c, saringModal(db, p)(terimaLengkap(p.toko_id, d)), 201);
   });
 
   // Only a receipt without a standing return or payment may be cancelled; its goods must still be there.
@@ -1055,7 +1055,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       if (supplier) susunHargaBeli(ks, p.toko_id, supplier, item);
       return d;
     })();
-    return data(c, terimaLengkap(p.toko_id, d));
+    return data(c, saringModal(db, p)(terimaLengkap(p.toko_id, d)));
   });
 
   /** The base price of the newest other standing receipt line of a good, or none. */
@@ -1121,7 +1121,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       return b;
     })();
     const d = terimaLengkap(p.toko_id, ambilDok(p.toko_id, "terima", id) as Peta);
-    return data(c, { bayar: hasil, pembelian: d }, 201);
+    return data(c, { bayar: hasil, pembelian: saringModal(db, p)(d) }, 201);
   });
 
   api.post("/bayar-hutang/:id/batal", butuhMasuk, async (c) => {
@@ -1143,7 +1143,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       return b;
     })();
     const d = ambilDok(p.toko_id, "terima", String(b.penerimaanId));
-    return data(c, { bayar: b, pembelian: d === null ? null : terimaLengkap(p.toko_id, d) });
+    return data(c, { bayar: b, pembelian: d === null ? null : saringModal(db, p)(terimaLengkap(p.toko_id, d)) });
   });
 
   // ------------------------------------------------------------ returns to the supplier
@@ -1244,7 +1244,8 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
       }
       return r;
     })();
-    return data(c, { retur: r, pembelian: terimaLengkap(p.toko_id, ambilDok(p.toko_id, "terima", id) as Peta) }, 201);
+    const pembelian = saringModal(db, p)(terimaLengkap(p.toko_id, ambilDok(p.toko_id, "terima", id) as Peta));
+    return data(c, { retur: r, pembelian }, 201);
   });
 
   api.post("/retur-beli/:id/batal", butuhMasuk, async (c) => {

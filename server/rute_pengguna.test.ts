@@ -116,6 +116,36 @@ describe("users and roles on the stand-in", () => {
     for (const [alasan, janji, status] of kasus) expect([alasan, (await janji).status]).toEqual([alasan, status]);
   });
 
+  it("acts on another account only when its rights are within one's own", async () => {
+    const s = serverUji();
+    // The cashier's own rights plus managing users: not the manager's reports, costs or settings.
+    s.db
+      .prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES ('toko-1', 'Admin', ?, ?, 9)")
+      .run(
+        JSON.stringify(["kasir", "diskon", "harga", "laci", "kasbon", "pengguna"]),
+        JSON.stringify({ diskon: 10, harga: 5, kasbon: 500_000 }),
+      );
+    s.db.prepare("UPDATE pengguna SET peran = 'Admin' WHERE id = 'pengguna-3'").run();
+    const admin = panggil(s, bearer(await masuk(s, "kasir")));
+    const nama = (s.db.prepare("SELECT nama FROM pengguna WHERE id = 'pengguna-2'").get() as { nama: string }).nama;
+    const manajer = { ...UNDANG, nama, username: "manajer", peran: "Manajer", outlet: ["outlet-1"] };
+    const kasus: Array<[string, string, unknown, number]> = [
+      ["pengguna/pengguna-2/pin", "POST", undefined, 403],
+      ["pengguna/pengguna-2/undang-ulang", "POST", undefined, 403],
+      ["pengguna/pengguna-2/nonaktif", "POST", undefined, 403],
+      ["pengguna/pengguna-2", "PATCH", manajer, 403],
+      ["pengguna/pengguna-4/pin", "POST", undefined, 200],
+      ["pengguna/pengguna-4/undang-ulang", "POST", undefined, 200],
+    ];
+    for (const [jalur, metode, isi, status] of kasus) {
+      const r = await admin(metode, jalur, isi);
+      expect([jalur, r.status]).toEqual([jalur, status]);
+      if (status === 403)
+        expect(r.isi.message).toBe(`${nama} punya izin di atas izin Anda, jadi akunnya tidak bisa Anda ubah.`);
+    }
+    expect(s.db.prepare("SELECT aktif FROM pengguna WHERE id = 'pengguna-2'").get()).toEqual({ aktif: 1 });
+  });
+
   it("refuses bad input with field errors and creates nothing", async () => {
     const s = serverUji();
     const api = panggil(s, bearer(await masuk(s, "pemilik")));

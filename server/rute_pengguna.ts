@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { izinDalam } from "../src/aturan/izin_dalam";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
@@ -8,8 +9,8 @@ import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/features/pengguna/
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type Db, json } from "./db";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";
-import { bacaIsi, data, GalatApi, galat } from "./jawab";
-import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { bacaIsi, data, dataRahasia, GalatApi, galat } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
 import { catatLog, type PerubahanLog } from "./rute_log";
@@ -103,6 +104,23 @@ function teksKosongNull(v: unknown): string | null | undefined {
   return t === "" ? null : t;
 }
 
+/** The field errors for a username or e-mail another account already holds. */
+function sudahDipakai(
+  db: Db,
+  username: string,
+  email: string | null,
+  idSendiri: string | null,
+): Record<string, string> {
+  const e: Record<string, string> = {};
+  if (db.prepare("SELECT 1 FROM pengguna WHERE username = ? AND id IS NOT ?").get(username, idSendiri)) {
+    e.username = "Username sudah dipakai.";
+  }
+  if (email !== null && db.prepare("SELECT 1 FROM pengguna WHERE email = ? AND id IS NOT ?").get(email, idSendiri)) {
+    e.email = "Email sudah dipakai.";
+  }
+  return e;
+}
+
 /** Reads and checks a user body against the shop; the field errors, or the values. */
 function bacaIsiPengguna(
   db: Db,
@@ -115,21 +133,15 @@ function bacaIsiPengguna(
   if ([...nama].length < 2 || nama.length > 120) e.nama = "Nama belum diisi.";
   const username = hanyaTeks(isi.username).trim().toLowerCase();
   if (!POLA_USERNAME.test(username)) e.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
-  else if (db.prepare("SELECT 1 FROM pengguna WHERE username = ? AND id IS NOT ?").get(username, idSendiri)) {
-    e.username = "Username sudah dipakai.";
-  }
   const wa = teksKosongNull(isi.wa);
   if (wa === undefined || (wa !== null && !POLA_WA.test(wa))) e.wa = "Nomor diawali 08, 10–13 angka.";
   const emailMentah = teksKosongNull(isi.email);
   const email = typeof emailMentah === "string" ? emailMentah.toLowerCase() : emailMentah;
   if (email === undefined || (email !== null && (email.length > 120 || !POLA_EMAIL.test(email)))) {
     e.email = "Format email belum benar.";
-  } else if (
-    email !== null &&
-    db.prepare("SELECT 1 FROM pengguna WHERE email = ? AND id IS NOT ?").get(email, idSendiri)
-  ) {
-    e.email = "Email sudah dipakai.";
   }
+  if (e.username === undefined && e.email === undefined)
+    Object.assign(e, sudahDipakai(db, username, email ?? null, idSendiri));
   const peran = hanyaTeks(isi.peran).trim();
   if (aturanPeran(db, tokoId, peran) === null) e.peran = "Peran tidak dikenal.";
   const lokasi = new Set(lokasiJson(db, tokoId).map((l) => String(l.id)));
@@ -175,9 +187,15 @@ function pastikanBolehBeri(db: Db, pemberi: BarisPengguna, peran: string | null,
   }
 }
 
-/** A non-owner never acts on an owner's account. */
-function pastikanBukanPemilik(pelaku: BarisPengguna, sasaran: BarisPengguna): void {
+/**
+ * A non-owner never acts on an owner's account, and nobody on an account holding more than they hold: a new
+ * PIN or password link would let them sign in with those rights.
+ */
+function pastikanBolehUbah(db: Db, pelaku: BarisPengguna, sasaran: BarisPengguna): void {
   if (!pemilik(pelaku) && pemilik(sasaran)) throw larang("Hanya pemilik yang bisa mengubah akun pemilik.");
+  if (!izinDalam(penggunaRekam(db, pelaku), penggunaRekam(db, sasaran))) {
+    throw larang(`${sasaran.nama} punya izin di atas izin Anda, jadi akunnya tidak bisa Anda ubah.`);
+  }
 }
 
 /** Refuses a change that would leave the shop without an active owner. */
@@ -344,10 +362,6 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
   const pastikanPemilikToko = (p: BarisPengguna) => {
     if (!pemilik(p)) throw larang("Hanya pemilik yang bisa mengubah izin peran.");
   };
-  const jawabRahasia = (c: Context<EnvMasuk>, isi: unknown, status: 200 | 201 = 200) => {
-    c.set("rahasia", true);
-    return data(c, isi, status);
-  };
 
   api.get("/pengguna", butuhMasuk, (c) => {
     const p = c.var.pengguna;
@@ -370,14 +384,18 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     pastikanBolehBeri(db, p, isi.peran, isi.outlet);
     const id = `pengguna-${randomUUID()}`;
     const sandiAcak = await hashSandi(randomBytes(32).toString("base64url"));
-    const undangan = db.transaction(() => {
+    // Checked again after the slow hash: another invitation of the same name may have been written meanwhile.
+    const hasil = db.transaction(() => {
+      const dipakai = sudahDipakai(db, isi.username, isi.email, null);
+      if (Object.keys(dipakai).length > 0) return { dipakai, undangan: null };
       db.prepare(
         `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi)
          VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
       ).run(id, p.toko_id, isi.nama, isi.username, isi.email, isi.wa, isi.peran, JSON.stringify(isi.outlet), sandiAcak);
       db.prepare("INSERT INTO pengguna_diundang (pengguna_id) VALUES (?)").run(id);
-      return buatTautan(ks, id);
+      return { dipakai: null, undangan: buatTautan(ks, id) };
     })();
+    if (hasil.dipakai) return tolak(c, hasil.dipakai);
     catatLog(ks, p, {
       jenis: "pengguna",
       judul: `Mengundang ${isi.nama} sebagai ${isi.peran}`,
@@ -386,14 +404,14 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
         { kolom: "Outlet", sebelum: null, sesudah: namaLokasi(db, p.toko_id, isi.outlet) ?? "Semua outlet" },
       ],
     });
-    return jawabRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan }, 201);
+    return dataRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan: hasil.undangan }, 201);
   });
 
   api.patch("/pengguna/:id", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const lama = penggunaToko(db, p.toko_id, c.req.param("id"));
-    pastikanBukanPemilik(p, lama);
+    pastikanBolehUbah(db, p, lama);
     const isi = bacaIsiPengguna(db, p.toko_id, lama.id, await bacaIsi(c));
     if (!adalahIsi(isi)) return tolak(c, isi);
     if (isi.peran !== lama.peran) {
@@ -439,7 +457,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
       const p = c.var.pengguna;
       pastikanIzin(p);
       const b = penggunaToko(db, p.toko_id, c.req.param("id"));
-      pastikanBukanPemilik(p, b);
+      pastikanBolehUbah(db, p, b);
       if (b.id === p.id) throw larang("Anda tidak bisa mengubah status akun sendiri.");
       if (!aktif) pastikanPemilikTersisa(db, b);
       if ((b.aktif === 1) !== aktif) {
@@ -469,7 +487,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const b = penggunaToko(db, p.toko_id, c.req.param("id"));
-    pastikanBukanPemilik(p, b);
+    pastikanBolehUbah(db, p, b);
     if (b.aktif !== 1 || diundang(db, b.id)) {
       throw new GalatApi(409, "PIN hanya bisa diatur ulang untuk pengguna aktif yang sudah memasang kata sandi.", {
         kode: "PENGGUNA_BELUM_AKTIF",
@@ -479,14 +497,14 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     db.prepare("UPDATE pengguna SET pin = ? WHERE id = ?").run(await hashSandi(pin), b.id);
     lepasKunciPin(ks, b.id);
     catatLog(ks, p, { jenis: "pengguna", judul: `Mengatur ulang PIN ${b.nama}` });
-    return jawabRahasia(c, { pin });
+    return dataRahasia(c, { pin });
   });
 
   api.post("/pengguna/:id/undang-ulang", butuhMasuk, (c) => {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const b = penggunaToko(db, p.toko_id, c.req.param("id"));
-    pastikanBukanPemilik(p, b);
+    pastikanBolehUbah(db, p, b);
     if (b.aktif !== 1) {
       throw new GalatApi(409, "Aktifkan pengguna ini dulu.", { kode: "PENGGUNA_NONAKTIF" });
     }
@@ -495,7 +513,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
       jenis: "pengguna",
       judul: diundang(db, b.id) ? `Mengirim ulang undangan ${b.nama}` : `Membuat tautan atur ulang sandi ${b.nama}`,
     });
-    return jawabRahasia(c, { ...akunJson(db, b, ks.zona), undangan });
+    return dataRahasia(c, { ...akunJson(db, b, ks.zona), undangan });
   });
 
   // ------------------------------------------------------------ role writes: the owner's alone

@@ -6,6 +6,7 @@ import { infoIzin } from "../src/features/pengguna/izin_label";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
+import { type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaDariId, peranJson, rekanJson } from "./rekam";
 import { catatLog } from "./rute_log";
 import { cocokSandi, hashSandi } from "./sandi";
@@ -15,26 +16,6 @@ export const MAKS_SALAH_PIN = 5;
 export const LAMA_KUNCI_PIN_DETIK = 300;
 
 const POLA_PIN = /^\d{6}$/;
-
-const SKEMA_PIN = `
-CREATE TABLE IF NOT EXISTS percobaan_pin (
-  pengguna_id TEXT PRIMARY KEY REFERENCES pengguna(id),
-  gagal INTEGER NOT NULL DEFAULT 0,
-  kunci_sampai INTEGER
-);
--- An employee's own clock-in PIN, keyed "<shop id>/<employee id>".
-CREATE TABLE IF NOT EXISTS percobaan_pin_karyawan (
-  kunci TEXT PRIMARY KEY,
-  gagal INTEGER NOT NULL DEFAULT 0,
-  kunci_sampai INTEGER
-);
-`;
-
-/** Where one kind of PIN keeps its tries: the table and its key column. */
-interface TempatPercobaan {
-  tabel: "percobaan_pin" | "percobaan_pin_karyawan";
-  kolom: "pengguna_id" | "kunci";
-}
 
 /** An amount sent as a number or as a decimal text; absent is 0, anything else is none. */
 function bacaNilai(nilai: unknown): number | null {
@@ -58,86 +39,42 @@ export function bacaPersetujuan(isi: Record<string, unknown>): PersetujuanMasuk 
   return { olehId: teksAtauKosong(o.olehId), pin: teksAtauKosong(o.pin) };
 }
 
-/** Tries and locks of one PIN (a user's, or an employee's own), kept across requests. */
-class PenjagaPin {
-  constructor(
-    private readonly _ks: KonteksServer,
-    private readonly _t: TempatPercobaan = { tabel: "percobaan_pin", kolom: "pengguna_id" },
-  ) {
-    _ks.db.exec(SKEMA_PIN);
-  }
-
-  /** Refuses with "PIN_TERKUNCI" while the user's PIN is locked. */
-  pastikanTerbuka(penggunaId: string): void {
-    const c = this._catatan(penggunaId);
-    const sekarang = this._ks.sekarang();
-    if (c?.kunci_sampai != null && c.kunci_sampai > sekarang) {
-      throw this._galatTerkunci(Math.ceil((c.kunci_sampai - sekarang) / 1000));
-    }
-  }
-
-  /** Counts one wrong try; the fifth locks the PIN. Gives the refusal to throw. */
-  salah(penggunaId: string, kolom: string, pesanSalah: string, kode: string): GalatApi {
-    const c = this._catatan(penggunaId);
-    const sebelum = c?.kunci_sampai != null ? 0 : (c?.gagal ?? 0);
-    const gagal = sebelum + 1;
-    const db = this._ks.db;
-    if (gagal >= MAKS_SALAH_PIN) {
-      db.prepare(
-        `INSERT OR REPLACE INTO ${this._t.tabel} (${this._t.kolom}, gagal, kunci_sampai) VALUES (?, ?, ?)`,
-      ).run(penggunaId, gagal, this._ks.sekarang() + LAMA_KUNCI_PIN_DETIK * 1000);
-      return this._galatTerkunci(LAMA_KUNCI_PIN_DETIK);
-    }
-    db.prepare(
-      `INSERT OR REPLACE INTO ${this._t.tabel} (${this._t.kolom}, gagal, kunci_sampai) VALUES (?, ?, NULL)`,
-    ).run(penggunaId, gagal);
-    const sisa = MAKS_SALAH_PIN - gagal;
-    return new GalatApi(422, pesanSalah, {
-      kode,
-      errors: { [kolom]: `${pesanSalah} Sisa ${sisa} kali coba.` },
-      gagal,
-      maks: MAKS_SALAH_PIN,
-    });
-  }
-
-  benar(penggunaId: string): void {
-    this._ks.db.prepare(`DELETE FROM ${this._t.tabel} WHERE ${this._t.kolom} = ?`).run(penggunaId);
-  }
-
-  private _catatan(penggunaId: string) {
-    return this._ks.db
-      .prepare(`SELECT gagal, kunci_sampai FROM ${this._t.tabel} WHERE ${this._t.kolom} = ?`)
-      .get(penggunaId) as { gagal: number; kunci_sampai: number | null } | undefined;
-  }
-
-  private _galatTerkunci(sisaDetik: number): GalatApi {
-    return new GalatApi(429, "PIN terkunci karena terlalu banyak salah. Tunggu sebentar, lalu coba lagi.", {
-      kode: "PIN_TERKUNCI",
-      sisaDetik,
-    });
-  }
+/** The tries and lock of a user's PIN, and of an employee's own clock-in PIN (keyed "karyawan:<shop>/<id>"). */
+function penjagaPin(ks: KonteksServer): PenjagaKunci {
+  return penjagaKunci(ks, {
+    jenis: "pin",
+    maks: MAKS_SALAH_PIN,
+    lamaDetik: LAMA_KUNCI_PIN_DETIK,
+    terkunci: (sisaDetik) =>
+      new GalatApi(429, "PIN terkunci karena terlalu banyak salah. Tunggu sebentar, lalu coba lagi.", {
+        kode: "PIN_TERKUNCI",
+        sisaDetik,
+      }),
+  });
 }
 
-const penjagaPer = new WeakMap<KonteksServer, PenjagaPin>();
-const penjagaKaryawanPer = new WeakMap<KonteksServer, PenjagaPin>();
-
-function penjagaDari(ks: KonteksServer): PenjagaPin {
-  let p = penjagaPer.get(ks);
-  if (!p) {
-    p = new PenjagaPin(ks);
-    penjagaPer.set(ks, p);
-  }
-  return p;
+/** Checks one try of a PIN (or of the password that stands for it) under `kunci`; a wrong one is refused. */
+async function periksaDenganPenjaga(
+  ks: KonteksServer,
+  kunci: string,
+  cocok: () => Promise<boolean>,
+  kolom: string,
+  pesanSalah: string,
+  kode: string,
+): Promise<void> {
+  const hasil = await penjagaPin(ks).periksa(kunci, cocok);
+  if (hasil.benar) return;
+  throw new GalatApi(422, pesanSalah, {
+    kode,
+    errors: { [kolom]: `${pesanSalah} Sisa ${hasil.sisa} kali coba.` },
+    gagal: hasil.gagal,
+    maks: MAKS_SALAH_PIN,
+  });
 }
 
-function penjagaKaryawanDari(ks: KonteksServer): PenjagaPin {
-  let p = penjagaKaryawanPer.get(ks);
-  if (!p) {
-    p = new PenjagaPin(ks, { tabel: "percobaan_pin_karyawan", kolom: "kunci" });
-    penjagaKaryawanPer.set(ks, p);
-  }
-  return p;
-}
+const kunciPin = (penggunaId: string) => `pengguna:${penggunaId}`;
+
+const cocokPin = (pin: string, hash: string | null) => async () => POLA_PIN.test(pin) && (await cocokSandi(pin, hash));
 
 /** Checks an employee's own clock-in PIN against its hash, by the same tries and lock as a user's PIN. */
 export async function periksaPinKaryawan(
@@ -147,12 +84,14 @@ export async function periksaPinKaryawan(
   hash: string,
   pin: string,
 ): Promise<void> {
-  const penjaga = penjagaKaryawanDari(ks);
-  const kunci = `${tokoId}/${karyawanId}`;
-  penjaga.pastikanTerbuka(kunci);
-  if (!POLA_PIN.test(pin) || !(await cocokSandi(pin, hash)))
-    throw penjaga.salah(kunci, "pin", "PIN salah.", "PIN_SALAH");
-  penjaga.benar(kunci);
+  await periksaDenganPenjaga(
+    ks,
+    `karyawan:${tokoId}/${karyawanId}`,
+    cocokPin(pin, hash),
+    "pin",
+    "PIN salah.",
+    "PIN_SALAH",
+  );
 }
 
 /** A user of the requester's shop whose PIN may be checked, or a refusal. */
@@ -171,12 +110,7 @@ function penggunaToko(ks: KonteksServer, peminta: BarisPengguna, id: string): Ba
 
 /** Checks `pin` against the user's PIN, counting wrong tries and honouring the lock. */
 export async function periksaPinPengguna(ks: KonteksServer, p: BarisPengguna, pin: string): Promise<void> {
-  const penjaga = penjagaDari(ks);
-  penjaga.pastikanTerbuka(p.id);
-  if (!POLA_PIN.test(pin) || !(await cocokSandi(pin, p.pin))) {
-    throw penjaga.salah(p.id, "pin", "PIN salah.", "PIN_SALAH");
-  }
-  penjaga.benar(p.id);
+  await periksaDenganPenjaga(ks, kunciPin(p.id), cocokPin(pin, p.pin), "pin", "PIN salah.", "PIN_SALAH");
 }
 
 /** Whether `olehId` may approve `izin` for `nilai` at `outletId` for the requester (the app's own rule). */
@@ -247,12 +181,11 @@ const JENIS_LOG_SETUJU: Record<string, string> = {
 
 /** Clears the wrong tries and the lock of a user's PIN (after the PIN was reset). */
 export function lepasKunciPin(ks: KonteksServer, penggunaId: string): void {
-  penjagaDari(ks).benar(penggunaId);
+  penjagaPin(ks).lepas(kunciPin(penggunaId));
 }
 
 export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
-  const penjaga = penjagaDari(ks);
 
   api.post("/pin/periksa", butuhMasuk, async (c) => {
     const isi = await bacaIsi(c);
@@ -308,16 +241,14 @@ export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
         errors: { [kolom]: saya.pin == null ? "Kata sandi belum diisi." : "Isi PIN sekarang (6 angka)." },
       });
     }
-    penjaga.pastikanTerbuka(saya.id);
     if (sandi !== "") {
-      if (!(await cocokSandi(sandi, saya.sandi))) {
-        throw penjaga.salah(saya.id, "sandi", "Kata sandi salah.", "SANDI_SALAH");
-      }
-    } else if (!POLA_PIN.test(pinLama) || !(await cocokSandi(pinLama, saya.pin))) {
-      throw penjaga.salah(saya.id, "pinLama", "PIN sekarang salah.", "PIN_SALAH");
+      const cocok = () => cocokSandi(sandi, saya.sandi);
+      await periksaDenganPenjaga(ks, kunciPin(saya.id), cocok, "sandi", "Kata sandi salah.", "SANDI_SALAH");
+    } else {
+      const cocok = cocokPin(pinLama, saya.pin);
+      await periksaDenganPenjaga(ks, kunciPin(saya.id), cocok, "pinLama", "PIN sekarang salah.", "PIN_SALAH");
     }
     db.prepare("UPDATE pengguna SET pin = ? WHERE id = ?").run(await hashSandi(pinBaru), saya.id);
-    penjaga.benar(saya.id);
     return data(c, { punyaPin: true });
   });
 

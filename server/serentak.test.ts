@@ -1,7 +1,16 @@
 // Two writes of the same thing started together: each kind of write takes effect once, the other is refused.
-import { describe, expect, it } from "vitest";
-import { PIN_DEMO } from "./demo";
+import { describe, expect, it, vi } from "vitest";
+import { PIN_DEMO, SANDI_DEMO } from "./demo";
+import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./rute_auth";
+import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
+import { cocokSandi } from "./sandi";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+
+// Passed through, only to count how many guesses were checked against a hash.
+vi.mock("./sandi", async (asli) => {
+  const m = await asli<typeof import("./sandi")>();
+  return { ...m, cocokSandi: vi.fn(m.cocokSandi) };
+});
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta; kode?: string; errors?: Record<string, string[]> };
@@ -219,5 +228,146 @@ describe("two writes of the same thing at once", () => {
     );
     expect([v1.status, v2.status, v2.kode]).toEqual([200, 409, "TIDAK_MENUNGGU"]);
     expect(hitung("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE jenis = 'selisih'")).toBe(-1_000);
+  });
+});
+
+type Toko = Awaited<ReturnType<typeof toko>>;
+
+/** One guarded secret: a guess of it as the route takes it, a wrong and the right value, and its lock. */
+interface Rahasia {
+  siapkan?: (t: Toko) => void;
+  tebak: (t: Toko, nilai: string) => Promise<Jawab>;
+  salah: string;
+  benar: string;
+  statusSalah: number;
+  kodeKunci: string;
+  maks: number;
+  lamaDetik: number;
+}
+
+const RAHASIA: Array<[string, Rahasia]> = [
+  [
+    "a password at sign-in",
+    {
+      tebak: async ({ s }, sandi) => {
+        const res = await kirimJson(s, "POST", "/api/mobile/auth/masuk", { akun: "kasir", sandi });
+        return { status: res.status, ...((await res.json()) as Omit<Jawab, "status">) };
+      },
+      salah: "salah-sekali-1",
+      benar: SANDI_DEMO.kasir,
+      statusSalah: 401,
+      kodeKunci: "TERLALU_BANYAK_PERCOBAAN",
+      maks: MAKS_PERCOBAAN,
+      lamaDetik: LAMA_KUNCI_DETIK,
+    },
+  ],
+  [
+    "the current password on a password change",
+    {
+      tebak: ({ kasir }, sandiLama) => kasir("POST", "akun/sandi", { sandiLama, sandiBaru: "Baru-sekali-99" }),
+      salah: "salah-sekali-1",
+      benar: SANDI_DEMO.kasir,
+      statusSalah: 422,
+      kodeKunci: "TERLALU_BANYAK_PERCOBAAN",
+      maks: MAKS_PERCOBAAN,
+      lamaDetik: LAMA_KUNCI_DETIK,
+    },
+  ],
+  [
+    "a colleague's PIN on the PIN pad",
+    {
+      tebak: ({ kasir }, pin) => kasir("POST", "pin/periksa", { penggunaId: "pengguna-2", pin }),
+      salah: "000000",
+      benar: PIN_DEMO.manajer,
+      statusSalah: 422,
+      kodeKunci: "PIN_TERKUNCI",
+      maks: MAKS_SALAH_PIN,
+      lamaDetik: LAMA_KUNCI_PIN_DETIK,
+    },
+  ],
+  [
+    "a supervisor's PIN inside a drawer opening",
+    {
+      siapkan: ({ s }) => s.db.prepare("UPDATE peran SET izin = ? WHERE nama = 'Kasir'").run('["kasir"]'),
+      tebak: ({ kasir, shiftId }, pin) =>
+        kasir("POST", `shift/${shiftId}/kas`, {
+          jenis: "laci",
+          alasan: "Tukar uang",
+          persetujuan: { olehId: "pengguna-2", pin },
+        }),
+      salah: "000000",
+      benar: PIN_DEMO.manajer,
+      statusSalah: 422,
+      kodeKunci: "PIN_TERKUNCI",
+      maks: MAKS_SALAH_PIN,
+      lamaDetik: LAMA_KUNCI_PIN_DETIK,
+    },
+  ],
+  [
+    "the current PIN on a PIN change",
+    {
+      tebak: ({ kasir }, pinLama) => kasir("POST", "akun/pin", { pinLama, pinBaru: "987654" }),
+      salah: "000000",
+      benar: PIN_DEMO.kasir,
+      statusSalah: 422,
+      kodeKunci: "PIN_TERKUNCI",
+      maks: MAKS_SALAH_PIN,
+      lamaDetik: LAMA_KUNCI_PIN_DETIK,
+    },
+  ],
+  [
+    "an employee's own clock-in PIN",
+    {
+      tebak: ({ kasir }, pin) => kasir("POST", "absensi/absen", { karyawanId: "kr-2", outletId: "outlet-1", pin }),
+      salah: "000000",
+      benar: "555555",
+      statusSalah: 422,
+      kodeKunci: "PIN_TERKUNCI",
+      maks: MAKS_SALAH_PIN,
+      lamaDetik: LAMA_KUNCI_PIN_DETIK,
+    },
+  ],
+];
+
+describe("twenty wrong guesses of one secret sent at once", () => {
+  it.each(RAHASIA)("%s: at most the limit is checked, and the lock holds for its time", async (_, r) => {
+    const t = await toko();
+    r.siapkan?.(t);
+    vi.mocked(cocokSandi).mockClear();
+    const tebakan = Array.from({ length: 20 }, () => r.tebak(t, r.salah));
+    const jawab = await Promise.all(tebakan);
+    const diperiksa = vi.mocked(cocokSandi).mock.calls.filter(([nilai]) => nilai === r.salah).length;
+    expect(diperiksa).toBe(r.maks);
+    expect(jawab.filter((j) => j.status === r.statusSalah)).toHaveLength(r.maks - 1);
+    expect(jawab.filter((j) => j.status === 429 && j.kode === r.kodeKunci)).toHaveLength(20 - (r.maks - 1));
+
+    // The right secret is refused, and not even checked, while the lock holds.
+    t.s.jam.ms += (r.lamaDetik - 1) * 1000;
+    const masihKunci = await r.tebak(t, r.benar);
+    expect([masihKunci.status, masihKunci.kode]).toEqual([429, r.kodeKunci]);
+    expect(vi.mocked(cocokSandi).mock.calls.filter(([nilai]) => nilai === r.benar)).toHaveLength(0);
+    t.s.jam.ms += 1000;
+    expect((await r.tebak(t, r.benar)).status).toBeLessThan(300);
+  });
+});
+
+describe("two invitations of one account at once", () => {
+  const undangan = (username: string, email: string) => ({
+    nama: "Rina Undangan",
+    username,
+    email,
+    wa: null,
+    peran: "Kasir",
+    outlet: ["outlet-1"],
+  });
+  it.each([
+    ["username", undangan("dewi", "dewi@contoh.id"), undangan("dewi", "lain@contoh.id"), "Username sudah dipakai."],
+    ["email", undangan("dewi", "dewi@contoh.id"), undangan("dewi.l", "dewi@contoh.id"), "Email sudah dipakai."],
+  ])("of one %s: one is made, the other refused on that field", async (kolom, a, b, pesan) => {
+    const { pemilik, hitung } = await toko();
+    const [satu, dua] = await berdua(pemilik("POST", "pengguna", a), pemilik("POST", "pengguna", b));
+    expect([satu.status, dua.status, dua.kode]).toEqual([201, 422, "VALIDASI_GAGAL"]);
+    expect(dua.errors).toEqual({ [kolom]: [pesan] });
+    expect(hitung("SELECT COUNT(*) AS n FROM pengguna WHERE nama = 'Rina Undangan'")).toBe(1);
   });
 });

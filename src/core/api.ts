@@ -64,6 +64,9 @@ const TEKS_STATUS: Record<number, string> = {
   429: "Terlalu banyak percobaan. Tunggu sebentar, lalu coba lagi.",
 };
 
+/** The refusals that say the user lacks a right or the shop a module, unlike one that asks for an approval. */
+const KODE_TANPA_HAK = new Set(["TIDAK_BERIZIN", "MODUL_NONAKTIF"]);
+
 function pesanJawaban(status: number, pesanServer: string | null): string {
   if (status === 413) return "Berkas terlalu besar.";
   if (status === 502 || status === 503 || status === 504) {
@@ -162,6 +165,8 @@ export class HalamanData {
 /** The client's event hooks; listeners overwrite them and each is read when its event happens. */
 export class ApiPeristiwa {
   saatTidakSah: () => void = () => {};
+  /** A 403 for a right the signed-in user lacks or a module switched off: the session's rights may be stale. */
+  saatDilarang: () => void = () => {};
   saatTerjawab: () => void = () => {};
   saatTakTerjawab: () => void = () => {};
 }
@@ -448,7 +453,11 @@ export class Api {
       } else if (e.jenis !== "dibatalkan") {
         this.peristiwa.saatTakTerjawab();
       }
-      throw terjemahkan(e);
+      const galat = terjemahkan(e);
+      if (galat.status === 403 && this.tokenStore.token && (galat.kode === null || KODE_TANPA_HAK.has(galat.kode))) {
+        this.peristiwa.saatDilarang();
+      }
+      throw galat;
     }
   }
 }

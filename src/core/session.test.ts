@@ -359,6 +359,40 @@ describe("refresh", () => {
   });
 });
 
+describe("a right refused by the server", () => {
+  it("reloads the session's rights once for refusals together, and keeps the session when nothing changed", async () => {
+    const u = siapkan({
+      rute: {
+        "GET laporan/laba": tolak(403, "Peran Anda belum diberi izin untuk ini.", { kode: "TIDAK_BERIZIN" }),
+        "POST retur": tolak(403, "Perlu persetujuan pemilik atau manajer.", { kode: "PERLU_PERSETUJUAN" }),
+      },
+    });
+    const sesi = u.sesi();
+    await u.pulihkan();
+    const baca = () => u.server.rute.filter((r) => r === "GET auth/saya").length;
+    const api = u.api();
+    const tolakan = (jalur: string, post = false) =>
+      (post ? api.post(jalur, { body: {} }) : api.get(jalur)).catch((e: unknown) => e);
+
+    // An approval asked for is no lost right.
+    await tolakan("retur", true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(baca()).toBe(1);
+
+    const sebelum = sesi.state;
+    await Promise.all([tolakan("laporan/laba"), tolakan("laporan/laba")]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(baca()).toBe(2);
+    expect(sesi.state).toBe(sebelum);
+
+    // The role lost "laba": the next refusal brings the session its new rights.
+    u.server.jawab("GET auth/saya", data({ ...pemilik, peran: "Kasir", izin: ["kasir"] }));
+    await tolakan("laporan/laba");
+    await vi.advanceTimersByTimeAsync(0);
+    expect((sesi.state as SesiMasuk).boleh("laba")).toBe(false);
+  });
+});
+
 describe("container entries", () => {
   it("the outlet id and the user id tell their watchers only when they change", async () => {
     const u = siapkan();

@@ -172,6 +172,8 @@ export interface KebutuhanSesi {
   namaPerangkat: () => string;
   /** Sets the REST client's 401 hook to the given step. */
   pasangTidakSah: (langkah: () => void) => void;
+  /** Sets the REST client's hook for a 403 on a right or module to the given step. */
+  pasangDilarang?: (langkah: () => void) => void;
   /** Where failures that nobody awaits go (a sign-out hook that throws). */
   laporGalat?: (e: unknown) => void;
 }
@@ -187,12 +189,14 @@ export class SesiController extends Pengendali<SesiState> {
   private _pembersihan: Promise<void> | null = null;
   private _sedangPulih = true;
   private _angkatanPulih: number | null = null;
+  private _segarkanBerjalan: Promise<void> | null = null;
 
   constructor(k: KebutuhanSesi) {
     super(new SesiMemulihkan());
     this._k = k;
     this._laporGalat = k.laporGalat ?? laporGalat;
     k.pasangTidakSah(() => this._akhiriSesi());
+    k.pasangDilarang?.(() => this._segarkanHak());
     this._timerPulih = setTimeout(() => {
       this._timerPulih = null;
       void this._pulihkan();
@@ -223,19 +227,43 @@ export class SesiController extends Pengendali<SesiState> {
     return this._selesaikanMasuk(peta(jawaban), true);
   }
 
-  /** Reloads user, shop, locations and roles; failures leave the state as it was. */
-  async segarkan(): Promise<void> {
+  /**
+   * Reloads user, shop, locations and roles; failures leave the state as it was. `bilaBerubah`: the state is
+   * replaced only when the answers differ from the cached ones.
+   */
+  async segarkan(opsi: { bilaBerubah?: boolean } = {}): Promise<void> {
     if (!(this.state instanceof SesiMasuk)) return;
     const angkatan = this._angkatan;
     const masih = () => this._angkatan === angkatan && this.state instanceof SesiMasuk;
+    const prefs = this._k.preferensi();
+    const cadanganLama = JSON.stringify(prefs.json(KUNCI_CADANGAN));
     try {
       const saya = _bacaSaya(await this._k.api().get("auth/saya"));
       if (saya === null || !masih()) return;
       const sesi = await this._muatToko(saya, masih);
-      if (sesi !== null && masih()) this.ubah(sesi);
+      if (sesi === null || !masih()) return;
+      if (opsi.bilaBerubah && JSON.stringify(prefs.json(KUNCI_CADANGAN)) === cadanganLama) return;
+      this.ubah(sesi);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
     }
+  }
+
+  /**
+   * A right was refused: the session's rights and the menus they draw are reloaded, once however many refusals
+   * arrive meanwhile, and changed only when the server's answers did, so a page reloading on a new session
+   * cannot refuse itself in a loop.
+   */
+  private _segarkanHak(): void {
+    if (this._segarkanBerjalan !== null || !(this.state instanceof SesiMasuk)) return;
+    this._segarkanBerjalan = this.segarkan({ bilaBerubah: true })
+      // A container thrown away meanwhile (the app closing) leaves nothing to refresh.
+      .catch((e: unknown) => {
+        if (!this.dibuang) this._laporGalat(e);
+      })
+      .finally(() => {
+        this._segarkanBerjalan = null;
+      });
   }
 
   /** Applies the shop as the server returned it after an edit. */
@@ -491,6 +519,9 @@ export const sesiProvider = penyediaPengendali(
       namaPerangkat: () => ref.baca(deviceIdentityProvider).deviceName,
       pasangTidakSah: (langkah) => {
         ref.baca(apiPeristiwaProvider).saatTidakSah = langkah;
+      },
+      pasangDilarang: (langkah) => {
+        ref.baca(apiPeristiwaProvider).saatDilarang = langkah;
       },
     }),
 );

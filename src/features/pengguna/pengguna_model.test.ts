@@ -119,6 +119,10 @@ describe("the user detail", () => {
     const manajer = sesiMasuk({ peran: "Manajer" });
     expect(bolehUbah(manajer, akun({ peran: "Pemilik" }).pengguna)).toBe(false);
     expect(bolehUbah(manajer, akun({ peran: "Kasir" }).pengguna)).toBe(true);
+    // Nobody acts on an account holding more than they hold.
+    const admin = sesiMasuk({ peran: "Admin", izin: ["kasir", "pengguna"] });
+    expect(bolehUbah(admin, akun({ peran: "Kasir", izin: ["kasir"] }).pengguna)).toBe(true);
+    expect(bolehUbah(admin, akun({ peran: "Manajer", izin: ["kasir", "laba"] }).pengguna)).toBe(false);
   });
 
   it("shows a PIN answered as a number padded to six digits, spaced", () => {

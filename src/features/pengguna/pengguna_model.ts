@@ -1,6 +1,7 @@
 // The shop's users as listed, the links the server makes, and the rules of the users pages: the search,
 // the locations text, the share text, the user form's suggestion and checks, the detail's action table
 // and its permission card.
+import { izinDalam } from "../../aturan/izin_dalam";
 import { apiProvider } from "../../core/api";
 import { adalahPeta, bacaBulat, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../../core/baca";
 import { alamatServer, tautanWeb } from "../../core/config";
@@ -184,9 +185,13 @@ export function teksBatas(info: InfoIzin, nilai: number): string {
 
 // ---------------------------------------------------------------- the detail
 
-/** Whether the signed-in user may edit or act on the user: the owner always, others never on an owner. */
+/**
+ * Whether the signed-in user may edit or act on the user: the owner always; others never on an owner, nor on
+ * anyone holding a permission or a limit beyond their own (the server refuses those too).
+ */
 export function bolehUbah(sesi: SesiMasuk, p: Pengguna): boolean {
-  return sesi.pengguna.peran === PEMILIK || p.peran !== PEMILIK;
+  if (sesi.pengguna.peran === PEMILIK) return true;
+  return p.peran !== PEMILIK && izinDalam(sesi.pengguna, p);
 }
 
 export type Tindakan = "undang" | "pin" | "nonaktif" | "aktif";
