@@ -17,7 +17,7 @@ async function tokoDemo() {
   const stokKatalog = stok();
   expect(semaiPenjualanDemo(s.ks, 30)).toBe(true);
   const pemilik = await pemanggil<Peta & { data: Peta; meta: Peta }>(s, "pemilik");
-  const saldo = async () =>
+  const saldo = async (): Promise<Record<string, number>> =>
     Object.fromEntries(
       ((await pemilik("GET", "keuangan/saldo")).data as unknown as Peta[]).map((a) => [a.akunId, a.saldo as number]),
     );
