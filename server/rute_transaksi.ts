@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
 import { metodeUtama } from "../src/aturan/metode_utama";
-import { poinBatalRetur } from "../src/aturan/poin_retur";
+import { poinBatalRetur, poinKembaliRetur } from "../src/aturan/poin_retur";
 import { Nota } from "../src/aturan/rekaman/nota";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
@@ -599,10 +599,26 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
               ? "Tunai"
               : nota.metode;
       const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
-      // A void gives the sale's deposit and points payments back as deposit and points, not through its method.
+      // A void gives the sale's deposit and points payments back as deposit and points, not through its method;
+      // a refund gives back its share of the points payment as points.
       const bayarNota = nota.bayar.map((x) => ({ metode: x.metode, jumlah: x.jumlah }));
       const titipanKembali = jenis === "void" ? jumlahMetode(bayarNota, "Titipan") : 0;
-      const poinKembali = jenis === "void" ? jumlahMetode(bayarNota, "Poin") : 0;
+      const bayarPoin = jumlahMetode(bayarNota, "Poin");
+      const sudah = { poin: 0, rupiah: 0 };
+      let sudahBatal = 0;
+      for (const r of new BukuNota(ks, p.toko_id).retur(b.id)) {
+        const lama = json<PetaJson>(r.isi, {});
+        sudah.poin += bulatDari(lama.poinKembali);
+        sudah.rupiah += jumlahMetode(daftarDari(lama.kembali).map(peta), "Poin");
+        sudahBatal += bulatDari(lama.poinBatal);
+      }
+      const tukarPoin =
+        jenis === "void"
+          ? { poin: nota.poinDitukar, rupiah: bayarPoin }
+          : jenis === "retur"
+            ? poinKembaliRetur({ poinDitukar: nota.poinDitukar, bayarPoin, total: nota.total }, nilai, sudah)
+            : { poin: 0, rupiah: 0 };
+      const poinKembali = tukarPoin.rupiah;
       const uangKembali = Math.max(0, bagi.uangKembali - titipanKembali - poinKembali);
       const kembali: PetaJson[] = [];
       const tambah = (metode: string, jumlah: number) => {
@@ -620,7 +636,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         if (referensi !== "") k.referensi = referensi;
         kembali.push(k);
       }
-      const poinBatal = poinBatalRetur(nota.poin, nilai, nota.total);
+      // Never more of the earned points than earlier returns left.
+      const poinBatal = Math.min(Math.max(0, nota.poin - sudahBatal), poinBatalRetur(nota.poin, nilai, nota.total));
       const urut = (
         db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
       ).n;
@@ -639,6 +656,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         olehId: p.id,
         disetujuiOlehId: penyetuju?.id ?? null,
         poinBatal,
+        poinKembali: tukarPoin.poin,
         dipakaiNotaId: null,
       };
       // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's. A void undoes
@@ -665,7 +683,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
           { jenis: "batal", jumlah: -poinBatal, ref: String(retur.no), ket: null },
           {
             jenis: "batal",
-            jumlah: jenis === "void" ? Math.max(0, nota.poinDitukar) : 0,
+            jumlah: Math.max(0, tukarPoin.poin),
             ref: String(retur.no),
             ket: null,
           },
