@@ -1,9 +1,10 @@
 import { randomUUID } from "node:crypto";
-import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, yaJikaBenar } from "../src/core/baca";
-import { tanggalApi } from "../src/core/format";
-import { bacaWaktuIso } from "../src/core/waktu";
+import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../src/core/baca";
+import { rupiah, tanggalApi } from "../src/core/format";
+import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
+import { hitungJual, pesanSelisih } from "./jual_hitung";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
@@ -68,24 +69,50 @@ function poinJual(ks: KonteksServer, tokoId: string, isi: PetaJson): { poin: num
 }
 
 /**
- * A sale raises its customer's purchases, and a credit sale the debt by an open row of its own; a deposit
- * payment lowers the deposit (not below 0), and the sale's points are added less those redeemed;
- * an exchange credit paid with is marked as used by this sale.
+ * A deposit payment beyond the customer's deposit as it stands now (another desk spent it first): the deposit
+ * covers what it holds and the rest becomes the customer's debt, as a credit payment of the sale.
+ */
+function bayarTitipan(bayar: readonly PetaJson[], saldo: number): { bayar: PetaJson[]; kurang: number } {
+  let kurang = Math.max(0, jumlahMetode(bayar, "Titipan") - Math.max(0, saldo));
+  if (kurang < 1) return { bayar: [...bayar], kurang: 0 };
+  const hasil = [...bayar];
+  const total = kurang;
+  for (let i = hasil.length - 1; i >= 0 && kurang >= 1; i--) {
+    if (hasil[i].metode !== "Titipan") continue;
+    const potong = Math.min(kurang, bulatDari(hasil[i].jumlah));
+    hasil[i] = { ...hasil[i], jumlah: bulatDari(hasil[i].jumlah) - potong };
+    kurang -= potong;
+  }
+  return {
+    bayar: [
+      ...hasil.filter((b) => !(b.metode === "Titipan" && bulatDari(b.jumlah) < 1)),
+      { metode: "Kasbon", jumlah: total },
+    ],
+    kurang: total,
+  };
+}
+
+/**
+ * A sale raises its customer's purchases by what was paid and marks when they last bought, and a credit sale
+ * the debt by an open row of its own; a deposit payment lowers the deposit, and the sale's points are added
+ * less those redeemed; an exchange credit paid with is marked as used by this sale.
  */
 function catatPakaiBayar(
   ks: KonteksServer,
   tokoId: string,
-  nota: { id: string; no: string; tanggal: string; saat: Date },
+  nota: { id: string; no: string; tanggal: string; saat: Date; dibayar: number },
   isi: PetaJson,
+  pelanggan: PetaJson | null,
 ): void {
   const notaId = nota.id;
   const bayar = daftarDari(isi.bayar).map(peta);
   const kasbon = jumlahMetode(bayar, "Kasbon");
   const titipan = jumlahMetode(bayar, "Titipan");
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
-  const pelanggan = pelangganId === null ? null : pelangganRekam(ks, tokoId, pelangganId);
   if (pelanggan !== null && pelangganId !== null) {
-    pelanggan.totalBelanja = bulatDari(pelanggan.totalBelanja) + bulatDari(isi.total);
+    pelanggan.totalBelanja = bulatDari(pelanggan.totalBelanja) + nota.dibayar;
+    const waktu = waktuIsoUtc(nota.saat);
+    if (typeof pelanggan.terakhir !== "string" || pelanggan.terakhir < waktu) pelanggan.terakhir = waktu;
     if (kasbon >= 1) {
       pelanggan.kasbon = bulatDari(pelanggan.kasbon) + kasbon;
       const hariJual = tanggalApi(nota.saat, ks.zona);
@@ -138,22 +165,53 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     if (nomor.diganti)
       tinjau.push({ kode: "NOMOR_DIGANTI", pesan: `Nomor ${diminta} sudah dipakai. Diganti ${nomor.no}.` });
 
-    // A supervisor's approval carries a PIN: it is never kept with the sale. Each line keeps its cost as it
-    // stands now; a cost the till sent is not taken.
+    const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
+    const pelanggan = pelangganId === null ? null : pelangganRekam(ks, p.toko_id, pelangganId);
+    // A supervisor's approval carries a PIN: it is never kept with the sale.
     const { persetujuan: _, ...simpan } = isi;
+    const dikirim = daftarDari(isi.bayar).map(peta);
+    // Read inside the write, so two desks spending one deposit see each other's sale.
+    const titipan =
+      pelanggan === null ? { bayar: dikirim, kurang: 0 } : bayarTitipan(dikirim, bulatDari(pelanggan.titipan));
+    if (titipan.kurang >= 1) {
+      simpan.bayarDikirim = isi.bayar;
+      simpan.bayar = titipan.bayar;
+      const nama = teksAtauKosong(pelanggan?.nama);
+      tinjau.push({
+        kode: "TITIPAN_KURANG",
+        pesan: `Titipan ${nama} tinggal ${rupiah(bulatDari(pelanggan?.titipan))} saat nota dicatat. Kekurangan ${rupiah(titipan.kurang)} dicatat sebagai kasbon.`,
+      });
+    }
     Object.assign(simpan, poinJual(ks, p.toko_id, isi));
     const produk = new BacaProduk(ks, p.toko_id);
     const jualBaris = daftarDari(isi.baris);
+    const h = hitungJual(ks, p.toko_id, isi, saat, produk);
+    if (h.lengkap && h.selisih !== 0) tinjau.push({ kode: "SELISIH_BAYAR", pesan: pesanSelisih(h) });
+    Object.assign(simpan, {
+      subtotal: h.subtotal,
+      diskonNota: h.diskonNota,
+      promoNota: h.promoNota,
+      layanan: h.layanan,
+      pajak: h.pajak,
+      pajakTermasuk: h.pajakTermasuk,
+      labelPajak: h.labelPajak,
+      tagihan: h.tagihan,
+      pembulatan: h.pembulatan,
+      selisih: h.selisih,
+      hemat: h.hemat,
+      potonganPoin: jumlahMetode(titipan.bayar, "Poin"),
+    });
+    // Each line keeps its cost as it stands now (a cost the till sent is not taken) and its priced figures.
     if (Array.isArray(isi.baris)) {
       const hpp = produk.hppBaris(jualBaris);
-      simpan.baris = jualBaris.map((x, i) => (adalahPeta(x) ? { ...x, hpp: hpp[i] } : x));
+      simpan.baris = jualBaris.map((x, i) => (adalahPeta(x) ? { ...x, hpp: hpp[i], ...h.baris[i] } : x));
     }
     const baris: BarisTransaksi = {
       id,
       outlet_id: outletId,
       pengguna_id: p.id,
       nomor: nomor.no,
-      total: bulatDari(isi.total),
+      total: h.dibayar,
       isi: JSON.stringify(simpan),
       dibuat,
       tanggal: hari.tanggal,
@@ -163,7 +221,13 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     const jual = { outletId, baris: jualBaris, keluar: true, jenis: "Penjualan", ref: nomor.no } as const;
     gerakBarisJual(ks, p, jual, produk);
     tandaiRiwayat(ks, p.toko_id, jualBaris);
-    catatPakaiBayar(ks, p.toko_id, { id, no: nomor.no, tanggal: hari.tanggal, saat }, simpan);
+    catatPakaiBayar(
+      ks,
+      p.toko_id,
+      { id, no: nomor.no, tanggal: hari.tanggal, saat, dibayar: h.dibayar },
+      simpan,
+      pelanggan,
+    );
     db.prepare(
       `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -187,7 +251,7 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
       olehId: p.id,
       waktu: saat.getTime(),
       tanggal: hari.tanggal,
-      bayar: isi.bayar,
+      bayar: simpan.bayar,
     });
     return baris;
   })();

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
 import { metodeUtama } from "../src/aturan/metode_utama";
-import { poinBatalRetur } from "../src/aturan/poin_retur";
+import { poinBatalRetur, poinKembaliRetur } from "../src/aturan/poin_retur";
 import { Nota } from "../src/aturan/rekaman/nota";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
@@ -55,14 +55,38 @@ CREATE TABLE IF NOT EXISTS transaksi_retur (
   PRIMARY KEY (toko_id, id)
 );`;
 
-/**
- * A sale's body without what the server counts itself: the stored lines carry the cost at the sale and the
- * stored sale its points; sent ones are not taken.
- */
+// What the server counts itself and keeps with the sale: never taken from the till's body.
+const HITUNGAN_NOTA = [
+  "poin",
+  "poinDitukar",
+  "subtotal",
+  "diskonNota",
+  "promoNota",
+  "layanan",
+  "pajak",
+  "pajakTermasuk",
+  "labelPajak",
+  "tagihan",
+  "pembulatan",
+  "selisih",
+  "hemat",
+  "potonganPoin",
+  "bayarDikirim",
+];
+const HITUNGAN_BARIS = ["hpp", "hargaJual", "diskonRupiah", "potonganPromo", "promo", "jumlah"];
+
+function tanpa(isi: PetaJson, kunci: readonly string[]): PetaJson {
+  const sisa = { ...isi };
+  for (const k of kunci) delete sisa[k];
+  return sisa;
+}
+
+/** A sale's body without what the server counts itself, with the payments as the till sent them. */
 function tanpaHitungan(isi: PetaJson): PetaJson {
-  const { poin: _p, poinDitukar: _d, ...sisa } = isi;
+  const sisa = tanpa(isi, HITUNGAN_NOTA);
+  if (isi.bayarDikirim !== undefined) sisa.bayar = isi.bayarDikirim;
   if (!Array.isArray(sisa.baris)) return sisa;
-  return { ...sisa, baris: sisa.baris.map((x) => (adalahPeta(x) ? (({ hpp: _h, ...l }) => l)(x) : x)) };
+  return { ...sisa, baris: sisa.baris.map((x) => (adalahPeta(x) ? tanpa(x, HITUNGAN_BARIS) : x)) };
 }
 
 /** The server's answer to a sale, merged key by key into the till's own record of it. */
@@ -159,8 +183,10 @@ class BukuNota {
       const produk = this._produk.ambil(teksAtauKosong(l.produkId))?.produk;
       const varian = typeof l.varianId === "string" ? (produk?.varianDari(l.varianId) ?? null) : null;
       const qty = pecahanDari(l.qty);
-      const harga = bulatDari(l.harga);
-      const diskon = diskonBaris(harga, qty, l.diskon);
+      // A line priced by the server carries its figures; one stored before is read from what the till sent.
+      const dihitung = typeof l.jumlah === "number";
+      const harga = bulatDari(dihitung ? l.hargaJual : l.harga);
+      const diskon = dihitung ? bulatDari(l.diskonRupiah) : diskonBaris(harga, qty, l.diskon);
       const baris: PetaJson = {
         nama: [produk?.nama ?? teksAtauKosong(l.nama), varian?.nama ?? ""].filter((t) => t !== "").join(" "),
         qty,
@@ -169,7 +195,9 @@ class BukuNota {
         produkId: l.produkId ?? null,
         varianId: l.varianId ?? null,
         diskon,
-        jumlah: bulatJauhNol(harga * qty) - diskon,
+        jumlah: dihitung ? bulatDari(l.jumlah) : bulatJauhNol(harga * qty) - diskon,
+        promo: typeof l.promo === "string" ? l.promo : null,
+        potonganPromo: bulatDari(l.potonganPromo),
         catatan: l.catatan ?? null,
         modifier: Array.isArray(l.modifier)
           ? l.modifier.map((m) => teksAtauKosong(peta(m).nama)).join(", ")
@@ -199,9 +227,18 @@ class BukuNota {
       tipe: isi.tipe ?? null,
       item,
       subtotal,
-      diskonNota: bulatDari(isi.diskon),
+      diskonNota: bulatDari(isi.diskonNota ?? isi.diskon),
+      promoNota: adalahPeta(isi.promoNota) ? isi.promoNota : null,
       kupon: isi.kupon ?? null,
+      layanan: bulatDari(isi.layanan),
+      pajak: bulatDari(isi.pajak),
+      pajakTermasuk: isi.pajakTermasuk === true,
+      labelPajak: typeof isi.labelPajak === "string" ? isi.labelPajak : null,
+      pembulatan: bulatDari(isi.pembulatan),
+      // What was paid: the bill after every discount, charge, tax and cash rounding.
       total: b.total,
+      hemat: bulatDari(isi.hemat),
+      potonganPoin: jumlahMetode(bayar, "Poin"),
       bayar,
       diterima: tunai >= 1 ? (isi.diterima ?? tunai) : null,
       kembali: tunai >= 1 && typeof isi.diterima === "number" ? isi.diterima - tunai : 0,
@@ -562,10 +599,26 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
               ? "Tunai"
               : nota.metode;
       const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
-      // A void gives the sale's deposit and points payments back as deposit and points, not through its method.
+      // A void gives the sale's deposit and points payments back as deposit and points, not through its method;
+      // a refund gives back its share of the points payment as points.
       const bayarNota = nota.bayar.map((x) => ({ metode: x.metode, jumlah: x.jumlah }));
       const titipanKembali = jenis === "void" ? jumlahMetode(bayarNota, "Titipan") : 0;
-      const poinKembali = jenis === "void" ? jumlahMetode(bayarNota, "Poin") : 0;
+      const bayarPoin = jumlahMetode(bayarNota, "Poin");
+      const sudah = { poin: 0, rupiah: 0 };
+      let sudahBatal = 0;
+      for (const r of new BukuNota(ks, p.toko_id).retur(b.id)) {
+        const lama = json<PetaJson>(r.isi, {});
+        sudah.poin += bulatDari(lama.poinKembali);
+        sudah.rupiah += jumlahMetode(daftarDari(lama.kembali).map(peta), "Poin");
+        sudahBatal += bulatDari(lama.poinBatal);
+      }
+      const tukarPoin =
+        jenis === "void"
+          ? { poin: nota.poinDitukar, rupiah: bayarPoin }
+          : jenis === "retur"
+            ? poinKembaliRetur({ poinDitukar: nota.poinDitukar, bayarPoin, total: nota.total }, nilai, sudah)
+            : { poin: 0, rupiah: 0 };
+      const poinKembali = tukarPoin.rupiah;
       const uangKembali = Math.max(0, bagi.uangKembali - titipanKembali - poinKembali);
       const kembali: PetaJson[] = [];
       const tambah = (metode: string, jumlah: number) => {
@@ -583,7 +636,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         if (referensi !== "") k.referensi = referensi;
         kembali.push(k);
       }
-      const poinBatal = poinBatalRetur(nota.poin, nilai, nota.total);
+      // Never more of the earned points than earlier returns left.
+      const poinBatal = Math.min(Math.max(0, nota.poin - sudahBatal), poinBatalRetur(nota.poin, nilai, nota.total));
       const urut = (
         db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
       ).n;
@@ -602,6 +656,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         olehId: p.id,
         disetujuiOlehId: penyetuju?.id ?? null,
         poinBatal,
+        poinKembali: tukarPoin.poin,
         dipakaiNotaId: null,
       };
       // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's. A void undoes
@@ -628,7 +683,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
           { jenis: "batal", jumlah: -poinBatal, ref: String(retur.no), ket: null },
           {
             jenis: "batal",
-            jumlah: jenis === "void" ? Math.max(0, nota.poinDitukar) : 0,
+            jumlah: Math.max(0, tukarPoin.poin),
             ref: String(retur.no),
             ket: null,
           },
