@@ -102,6 +102,9 @@ describe("the seeded demo shop's books", () => {
         titipan: [14_000, 0, 0],
       },
     ];
+    // The account's own page holds the opening debt in a period up to today.
+    const mutasi = (await t.pemilik("GET", "keuangan/akun/akun-piutang-1/mutasi?sampai=2025-01-15")).meta;
+    expect(mutasi.saldoAkhir).toBe(250_000);
     let uangSebelum: number | null = null;
     for (const l of langkah) {
       const hasil = (await l.jalan()) as { status: number } | undefined;

@@ -68,7 +68,8 @@ export function isiBukuAwalDemo(ks: KonteksServer, tokoId = TOKO_DEMO): void {
       let sisa = kasbon;
       for (const x of daftarDari(r.piutang).map(peta)) {
         const nilai = Math.min(sisa, Math.max(0, bulatDari(x.sisa)));
-        const tanggal = teksAtauKosong(x.tanggal) || hari;
+        // A debt is never dated after today, so every period up to today holds it.
+        const tanggal = [teksAtauKosong(x.tanggal) || hari, hari].sort()[0];
         if (nilai < 1) continue;
         sisa -= nilai;
         buku.piutangAwal(tokoId, {
