@@ -48,6 +48,7 @@ describe("a stored sale is priced as the till priced it", () => {
     baris: Array<[promo: string | null, potongan: number, jumlah: number]>;
     promoNota?: PetaJson | null;
     pembulatan?: number;
+    hemat?: number;
     total: number;
   };
   const kasus: Array<[string, Kasus]> = [
@@ -196,6 +197,62 @@ describe("a stored sale is priced as the till priced it", () => {
         total: 6_000,
       },
     ],
+    [
+      "part paid by transfer, the rest in cash rounded",
+      {
+        promo: [],
+        isi: {
+          baris: [baris("kp-beras", 1.703, 15_000)],
+          total: 25_545,
+          bayar: [
+            { metode: "Transfer", jumlah: 10_000 },
+            { metode: "Tunai", jumlah: 15_500 },
+          ],
+          diterima: 20_000,
+        },
+        baris: [[null, 0, 25_545]],
+        pembulatan: -45,
+        total: 25_500,
+      },
+    ],
+    [
+      "an option's surcharge and a wholesale price, which the buyer saved",
+      {
+        promo: [],
+        isi: {
+          baris: [
+            { ...baris("kp-es-teh", 1, 6_000), modifier: [{ grup: "topping", nama: "Boba" }] },
+            baris("kp-air", 12, 3_500),
+          ],
+          total: 51_000,
+          ...tunai(51_000),
+        },
+        baris: [
+          [null, 0, 9_000],
+          [null, 0, 42_000],
+        ],
+        hemat: 6_000,
+        total: 51_000,
+      },
+    ],
+    [
+      "a price typed at the till takes no promotion",
+      {
+        promo: [
+          {
+            nama: "Kopi 3rb",
+            jenis: "diskon",
+            target: "produk",
+            produkIds: ["kp-kopi-susu"],
+            tipe: "nominal",
+            nilai: 3_000,
+          },
+        ],
+        isi: { baris: [baris("kp-kopi-susu", 1, 16_000)], total: 16_000, ...tunai(16_000) },
+        baris: [[null, 0, 16_000]],
+        total: 16_000,
+      },
+    ],
   ];
 
   it.each(kasus)("%s", async (_nama, k) => {
@@ -205,7 +262,7 @@ describe("a stored sale is priced as the till priced it", () => {
     const n = Nota.dariJson(j);
     expect(n.item.map((b) => [b.promo, b.potonganPromo, b.jumlah])).toEqual(k.baris);
     expect(j.promoNota).toEqual(k.promoNota ?? null);
-    expect([n.pembulatan, n.total, n.tinjau]).toEqual([k.pembulatan ?? 0, k.total, []]);
+    expect([n.pembulatan, n.total, n.hemat, n.tinjau]).toEqual([k.pembulatan ?? 0, k.total, k.hemat ?? 0, []]);
     // The reprint's lines and rows add up to what was paid.
     expect(jumlahStruk(n)).toBe(n.total);
   });

@@ -35,6 +35,8 @@ export interface OpsiJual {
   tinjau?: readonly Tinjauan[];
   /** When the shop received the sale; now unless given. */
   dibuat?: number;
+  /** The supervisor whose PIN approved the sale at the till. */
+  disetujuiOlehId?: string | null;
 }
 
 /** The sum of a list's payments of one method. */
@@ -168,7 +170,8 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
     const pelanggan = pelangganId === null ? null : pelangganRekam(ks, p.toko_id, pelangganId);
     // A supervisor's approval carries a PIN: it is never kept with the sale.
-    const { persetujuan: _, ...simpan } = isi;
+    const { persetujuan: _, disetujuiOlehId: _d, ...simpan } = isi;
+    if (typeof opsi.disetujuiOlehId === "string") simpan.disetujuiOlehId = opsi.disetujuiOlehId;
     const dikirim = daftarDari(isi.bayar).map(peta);
     // Read inside the write, so two desks spending one deposit see each other's sale.
     const titipan =

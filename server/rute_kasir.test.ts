@@ -123,7 +123,7 @@ describe("sales from the till", () => {
   });
 
   it("keeps a discount beyond the cashier's limit without approval, marked for review; a wrong PIN is refused", async () => {
-    const { kirim } = await siap();
+    const { get, kirim } = await siap();
     const diskon = {
       baris: [{ produkId: "kp-roti", qty: 1, harga: 12_000, diskon: { tipe: "persen", nilai: 30 } }],
       total: 8_400,
@@ -143,6 +143,9 @@ describe("sales from the till", () => {
       nota("N-3", { ...diskon, persetujuan: { olehId: "pengguna-2", pin: "222222" } }),
     );
     expect(((await benar.json()) as Jawab).data).toMatchObject({ tinjau: [] });
+    // The sale names the supervisor whose PIN approved it; one without an approval names none.
+    expect((await get("transaksi/id-N-3")).data).toMatchObject({ disetujuiOlehId: "pengguna-2" });
+    expect((await get("transaksi/id-N-1")).data).toMatchObject({ disetujuiOlehId: null });
   });
 });
 

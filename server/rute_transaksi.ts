@@ -72,6 +72,7 @@ const HITUNGAN_NOTA = [
   "hemat",
   "potonganPoin",
   "bayarDikirim",
+  "disetujuiOlehId",
 ];
 const HITUNGAN_BARIS = ["hpp", "hargaJual", "diskonRupiah", "potonganPromo", "promo", "jumlah"];
 
@@ -249,6 +250,7 @@ class BukuNota {
       poin: bulatDari(isi.poin),
       poinDitukar: bulatDari(isi.poinDitukar),
       status,
+      disetujuiOlehId: typeof isi.disetujuiOlehId === "string" ? isi.disetujuiOlehId : null,
       batal: nasib.batal === null ? null : json<PetaJson>(nasib.batal, {}),
       retur,
       ditinjau: nasib.ditinjau === null ? null : waktuIsoUtc(new Date(nasib.ditinjau)),
@@ -379,8 +381,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     const tinjau: { kode: string; pesan: string }[] = [];
     const nilaiDiskon = diskonPersen(isi);
     const persetujuan = bacaPersetujuan(isi);
+    let penyetuju: BarisPengguna | null = null;
     if (nilaiDiskon > 0 && rekam.perluSetuju("diskon", nilaiDiskon)) {
-      if (persetujuan) await periksaPersetujuan(ks, p, persetujuan, "diskon", nilaiDiskon, outletId);
+      if (persetujuan) penyetuju = await periksaPersetujuan(ks, p, persetujuan, "diskon", nilaiDiskon, outletId);
       else
         tinjau.push({
           kode: "PERLU_DICEK",
@@ -391,7 +394,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     // Nothing below awaits before the write.
     const dipegangKini = sudahAda();
     if (dipegangKini) return dipegangKini;
-    const baris = simpanJual(ks, p, isi, { tinjau });
+    const baris = simpanJual(ks, p, isi, { tinjau, disetujuiOlehId: penyetuju?.id ?? null });
     return data(c, jawabanNota(baris, ks.zona), 201);
   });
 
