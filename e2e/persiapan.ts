@@ -3,6 +3,7 @@ import { serve } from "@hono/node-server";
 import type { TestProject } from "vitest/node";
 import { buatServer } from "../server/app";
 import type { Db } from "../server/db";
+import { semaiPenjualanDemo } from "../server/penjualan_demo";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -25,10 +26,12 @@ function hariBergantiTengahMalam(db: Db): void {
   `);
 }
 
-// One stand-in per run, on a free port, serving the e2e build with the test switches on.
+// One stand-in per run, on a free port, serving the e2e build with the test switches on and, as `npm start` has
+// it, the demo shop's year of sales.
 export default async function persiapan(project: TestProject) {
   const { app, ks } = buatServer({ dist: "dist-e2e", uji: true, db: ":memory:" });
   hariBergantiTengahMalam(ks.db);
+  semaiPenjualanDemo(ks);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
   });

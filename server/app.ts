@@ -9,6 +9,7 @@ import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat, pampatJawaban } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
+import { bukuAwalDemo } from "./penjualan_demo";
 import { pasangUjiAdmin, ruteAdmin, ruteHitungKatalog } from "./rute_admin";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
@@ -105,6 +106,8 @@ const MODUL_RUTE: ModulRute[] = [
   ruteDataToko,
   ruteChat,
   ruteAdmin,
+  // Last: the demo shop's opening books read the customers and the accounts the areas above seeded.
+  bukuAwalDemo,
 ];
 
 /** Paths that belong to servers, never to the app. */

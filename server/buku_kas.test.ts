@@ -4,6 +4,9 @@ import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { status: number; data: Record<string, unknown>; kode?: string; [k: string]: unknown };
 
+/** What the demo customers owed before the books began, on the receivables from the start. */
+const PIUTANG_AWAL = 250_000;
+
 async function toko() {
   const s = serverUji({ uji: true });
   s.jam.ms = new Date(2026, 2, 10, 9, 0, 0).getTime();
@@ -67,7 +70,8 @@ describe("the money ledger", () => {
     });
     const shift = await t.buka("outlet-1", "K9");
     const nota: Record<string, string> = {};
-    let dibaca = 0;
+    // The demo shop's opening books are not the day's.
+    let dibaca = (t.s.db.prepare("SELECT COALESCE(MAX(rowid), 0) AS n FROM buku_kas").get() as { n: number }).n;
     const langkah: { nama: string; jalan: () => Promise<unknown>; baris: [string, string, number][] }[] = [
       {
         nama: "a cash sale takes in the bill, not the note handed over",
@@ -190,7 +194,7 @@ describe("the money ledger", () => {
     expect(t.saldo()).toEqual({
       "akun-kas-1": 112_000 - 100_000,
       "akun-bank-1": 12_000,
-      "akun-piutang-1": 2_000,
+      "akun-piutang-1": PIUTANG_AWAL + 2_000,
     });
     // The shift agreed: 100.000 + 36.000 cash sold + 20.000 in + 10.000 repaid − 5.000 out − 18.000 refunded.
     const tutup = (await t.pemilik("GET", `shift/${shift}`)).data;
@@ -278,7 +282,7 @@ describe("a cash refund and the drawer it leaves", () => {
     });
     expect(r.status).toBe(201);
     expect([(await t.rekap(shift1)).kembali, (await t.rekap(shift2)).kembali]).toEqual([0, 18_000]);
-    expect(t.saldo()).toEqual({ "akun-kas-1": 18_000, "akun-kas-2": -18_000 });
+    expect(t.saldo()).toEqual({ "akun-kas-1": 18_000, "akun-kas-2": -18_000, "akun-piutang-1": PIUTANG_AWAL });
   });
 
   it("pays back what the sale took after its cash rounding, so the drawer comes back to where it was", async () => {
@@ -289,7 +293,7 @@ describe("a cash refund and the drawer it leaves", () => {
     const r = await t.retur(t.pemilik, id, { jenis: "retur", item: [{ idx: 0, qty: 1, kondisi: "stok" }] });
     expect((r.data.retur as { kembali: unknown }).kembali).toEqual([{ metode: "Tunai", jumlah: 12_300 }]);
     expect((await t.rekap(shift)).seharusnya).toBe(100_000);
-    expect(t.saldo()).toEqual({ "akun-kas-1": 0 });
+    expect(t.saldo()).toEqual({ "akun-kas-1": 0, "akun-piutang-1": PIUTANG_AWAL });
   });
 });
 

@@ -63,7 +63,7 @@ export interface GerakKas {
   /**
    * The document behind it, as "<kind>:<id>": "nota:", "retur:", "lunas:", "kas:", "shift:", and purchasing's
    * "beli:", "hutang:", "returbeli:", "titipan:", payroll's "gaji:", "kasbon:", and finance's "saldoawal:", "tf:",
-   * "kasbuku:", "ambil:".
+   * "kasbuku:", "ambil:", and a customer's debt from before the books began, "piutangawal:".
    */
   ref: string;
   ket: string;
@@ -361,6 +361,30 @@ export class BukuKas {
       { ...umum, akunId: l.akunId, jumlah: l.jumlah },
       ...this._gerak(this.akunMetode(tokoId, l.outletId, "Kasbon"), { ...umum, jumlah: -l.jumlah }),
     ]);
+  }
+
+  /**
+   * A customer's debt from before the shop's books began, as the receivables' opening balance, so the
+   * receivables hold what the customers owe and a later repayment takes it down to what is still owed.
+   */
+  piutangAwal(
+    tokoId: string,
+    a: { pelangganId: string; nama: string; jumlah: number; tanggal: string; waktu: number; olehId: string | null },
+  ): void {
+    this.catat(
+      tokoId,
+      this._gerak(this.akunMetode(tokoId, null, "Kasbon"), {
+        jenis: "saldo awal",
+        jumlah: a.jumlah,
+        ref: `piutangawal:${a.pelangganId}`,
+        ket: `Kasbon awal ${a.nama}`.trim(),
+        outletId: null,
+        shiftId: null,
+        olehId: a.olehId,
+        waktu: a.waktu,
+        tanggal: a.tanggal,
+      }),
+    );
   }
 
   /** Cash put into or taken out of an open drawer. */

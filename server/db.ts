@@ -117,6 +117,10 @@ CREATE TABLE IF NOT EXISTS idempotensi (
 );
 `;
 
+// Raised when the demo shop is seeded another way (its books, its year of sales), so a file seeded the old way
+// starts again too.
+const VERSI_ISI_DEMO = 2;
+
 /**
  * The fingerprint of a database's schema, from every table and index as its statements made them. Kept in a
  * file's user_version, so a demo file made under another schema is started again from the demo shop instead of
@@ -124,7 +128,10 @@ CREATE TABLE IF NOT EXISTS idempotensi (
  */
 export function sidikSkema(db: Db): number {
   const baris = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL ORDER BY type, name").all();
-  return createHash("sha256").update(JSON.stringify(baris)).digest().readUInt32BE(0) & 0x7fffffff;
+  return (
+    createHash("sha256").update(JSON.stringify(baris)).update(`isi:${VERSI_ISI_DEMO}`).digest().readUInt32BE(0) &
+    0x7fffffff
+  );
 }
 
 // The core tables' own fingerprint, for a file opened without the area modules' tables.
@@ -142,11 +149,34 @@ export function bukaDb(jalur: string, sidik = SIDIK_INTI): Db {
     }
   }
   const db = new Database(jalur);
+  simpanPernyataan(db);
   if (jalur !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SKEMA);
   db.pragma(`user_version = ${sidik}`);
   return db;
+}
+
+/**
+ * Keeps each prepared statement by its text: preparing costs more than running, and the stand-in runs the same
+ * texts again and again (a year of demo sales, a sale's many lines). A kept statement comes back in its
+ * default mode, whatever mode its last user set.
+ */
+function simpanPernyataan(db: Db): void {
+  const siapkan = db.prepare.bind(db);
+  const simpanan = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let s = simpanan.get(sql);
+    if (s === undefined) {
+      s = siapkan(sql);
+      // Texts built from varying lists would grow it without end; starting over costs only a prepare each.
+      if (simpanan.size >= 2_000) simpanan.clear();
+      simpanan.set(sql, s);
+    } else if (s.reader) {
+      s.raw(false).pluck(false).expand(false);
+    }
+    return s;
+  }) as Db["prepare"];
 }
 
 function versiFile(jalur: string): number {

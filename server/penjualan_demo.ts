@@ -1,14 +1,31 @@
-// A year of the demo shop's sales for the reports, made once when the shop has none: records of past
-// sales only (no drawer, ledger or stock movement), the same on every run for the same clock.
-import type { PetaJson } from "../src/core/baca";
-import { tanggalApi } from "../src/core/format";
-import { waktuIsoLokal } from "../src/core/waktu";
+// The demo shop's books: the customers' debts from before the books began, on the receivables of every demo
+// shop; and, made once when the shop has no sales, a year of past sales stored as the till's sales are stored
+// (numbers, stock, costs, the money in its accounts), opening with the balances and the stock a shop would have
+// had, each drawer's cash taken to the bank once a week. The same on every run for the same clock.
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { bacaWaktuIso, duaAngka, waktuIsoLokal } from "../src/core/waktu";
+import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
-import type { KonteksServer } from "./konteks";
+import { simpanJual } from "./jual";
+import type { BarisPengguna, KonteksServer } from "./konteks";
+import { hariIni } from "./rute_kasir";
+import { catatPindah, catatSaldoAwal, geserHari } from "./rute_keuangan";
+import { GudangStok } from "./rute_stok";
 
 const KASIR: Record<string, string> = { "outlet-1": "pengguna-3", "outlet-2": "pengguna-4" };
-const METODE = ["Tunai", "Tunai", "Tunai", "QRIS", "QRIS", "Transfer", "Kartu"];
+const PEMILIK_DEMO = "pengguna-1";
+/** The methods each demo outlet takes, cash most often. */
+const METODE = ["Tunai", "Tunai", "Tunai", "Tunai", "Transfer"];
+/** What the money accounts held on the first day of the books. */
+const SALDO_AWAL: Record<string, number> = {
+  "akun-kas-1": 500_000,
+  "akun-kas-2": 300_000,
+  "akun-bank-1": 25_000_000,
+};
+const BANK = "akun-bank-1";
+/** The cash a drawer keeps for change when the rest goes to the bank. */
+const MODAL_LACI = 500_000;
 
 /** A small fixed pseudo-random sequence, so the demo year is the same each time. */
 function acak(benih: number): () => number {
@@ -19,70 +36,244 @@ function acak(benih: number): () => number {
   };
 }
 
-/** Seeds `hari` days before today with a few sales a day in each demo outlet; false when sales exist. */
+function pengguna(ks: KonteksServer, id: string): BarisPengguna | undefined {
+  return ks.db.prepare("SELECT * FROM pengguna WHERE id = ?").get(id) as BarisPengguna | undefined;
+}
+
+/** The shop's moment for a day and a wall-clock time there. */
+function saatToko(ks: KonteksServer, tanggal: string, jam: number, menit: number): number {
+  return bacaWaktuIso(`${tanggal}T${duaAngka(jam)}:${duaAngka(menit)}`, ks.zona)?.getTime() ?? ks.sekarang();
+}
+
+/**
+ * Books the demo customers' debts from before the books began on the receivables, once, while the demo shop's
+ * ledger is still empty: one row per open debt on its day, so the receivables equal what the customers owe.
+ */
+export function isiBukuAwalDemo(ks: KonteksServer, tokoId = TOKO_DEMO): void {
+  const { db } = ks;
+  if (!db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId)) return;
+  const buku = bukuKas(ks);
+  if (db.prepare("SELECT 1 FROM buku_kas WHERE toko_id = ? LIMIT 1").get(tokoId)) return;
+  const pelanggan = db.prepare("SELECT id, isi FROM kasir_pelanggan WHERE toko_id = ? ORDER BY rowid").all(tokoId) as {
+    id: string;
+    isi: string;
+  }[];
+  const hari = hariIni(ks, tokoId, new Date(ks.sekarang()));
+  db.transaction(() => {
+    for (const b of pelanggan) {
+      const r = json<PetaJson>(b.isi, {});
+      const kasbon = bulatDari(r.kasbon);
+      if (kasbon < 1) continue;
+      const nama = teksAtauKosong(r.nama);
+      let sisa = kasbon;
+      for (const x of daftarDari(r.piutang).map(peta)) {
+        const nilai = Math.min(sisa, Math.max(0, bulatDari(x.sisa)));
+        // A debt is never dated after today, so every period up to today holds it.
+        const tanggal = [teksAtauKosong(x.tanggal) || hari, hari].sort()[0];
+        if (nilai < 1) continue;
+        sisa -= nilai;
+        buku.piutangAwal(tokoId, {
+          pelangganId: b.id,
+          nama,
+          jumlah: nilai,
+          tanggal,
+          waktu: saatToko(ks, tanggal, 0, 0),
+          olehId: null,
+        });
+      }
+      if (sisa >= 1) {
+        buku.piutangAwal(tokoId, {
+          pelangganId: b.id,
+          nama,
+          jumlah: sisa,
+          tanggal: hari,
+          waktu: saatToko(ks, hari, 0, 0),
+          olehId: null,
+        });
+      }
+    }
+  })();
+}
+
+/** Last among the areas: the demo shop's opening books, once every area's tables and demo rows exist. */
+export function bukuAwalDemo(_api: unknown, ks: KonteksServer): void {
+  isiBukuAwalDemo(ks);
+}
+
+interface ProdukJual {
+  id: string;
+  nama: string;
+  harga: number;
+}
+
+/** Products a demo sale takes one line of: priced, stock-tracked goods sold in whole units of their own. */
+function produkJual(ks: KonteksServer, tokoId: string): ProdukJual[] {
+  return (
+    ks.db.prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY rowid").all(tokoId) as {
+      id: string;
+      isi: string;
+    }[]
+  )
+    .map((b) => ({ id: b.id, isi: json<PetaJson>(b.isi, {}) }))
+    .filter(
+      ({ isi }) =>
+        typeof isi.harga === "number" &&
+        isi.harga > 0 &&
+        isi.aktif !== false &&
+        isi.jasa !== true &&
+        isi.lacakStok !== false &&
+        isi.desimal !== true &&
+        isi.hargaTerbuka !== true &&
+        daftarDari(isi.varian).length === 0 &&
+        daftarDari(isi.isiPaket).length === 0 &&
+        daftarDari(isi.modifier).length === 0,
+    )
+    .slice(0, 40)
+    .map(({ id, isi }) => ({ id, nama: teksAtauKosong(isi.nama), harga: isi.harga as number }));
+}
+
+interface JualDemo {
+  outletId: string;
+  saat: number;
+  tanggal: string;
+  no: string;
+  baris: { produkId: string; nama: string; harga: number; qty: number }[];
+  metode: string;
+}
+
+/** The demo year's sales, day by day and outlet by outlet, before any is stored. */
+function rencanaJual(ks: KonteksServer, hari: number, tokoId: string, produk: readonly ProdukJual[]): JualDemo[] {
+  const r = acak(20260101);
+  const kini = hariIni(ks, tokoId, new Date(ks.sekarang()));
+  const hasil: JualDemo[] = [];
+  for (let h = hari; h >= 1; h--) {
+    const tanggal = geserHari(kini, -h);
+    for (const outletId of Object.keys(KASIR)) {
+      const banyak = 4 + Math.floor(r() * 8);
+      for (let n = 0; n < banyak; n++) {
+        const saat = saatToko(ks, tanggal, 8 + Math.floor(r() * 12), Math.floor(r() * 60));
+        // Each product once a sale, at most three, so no quantity reaches a pack, tier or promotion price.
+        const dipilih = new Map<string, JualDemo["baris"][number]>();
+        for (let i = 1 + Math.floor(r() * 3); i > 0; i--) {
+          const p = produk[Math.floor(r() * produk.length)];
+          const qty = 1 + Math.floor(r() * 3);
+          if (!dipilih.has(p.id)) dipilih.set(p.id, { produkId: p.id, nama: p.nama, harga: p.harga, qty });
+        }
+        const no = `DEMO-${outletId.slice(-1)}-${tanggal.replaceAll("-", "")}-${String(n + 1).padStart(3, "0")}`;
+        hasil.push({
+          outletId,
+          saat,
+          tanggal,
+          no,
+          baris: [...dipilih.values()],
+          metode: METODE[Math.floor(r() * METODE.length)],
+        });
+      }
+    }
+  }
+  return hasil.sort((a, b) => a.saat - b.saat);
+}
+
+/**
+ * Seeds `hari` days before today with a few sales a day in each demo outlet, each stored as the till's sale
+ * is, at its own time by its outlet's cashier; false when the shop has sales already.
+ */
 export function semaiPenjualanDemo(ks: KonteksServer, hari = 365, tokoId = TOKO_DEMO): boolean {
   const db = ks.db;
   if (!db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId)) return false;
   const ada = db.prepare("SELECT COUNT(*) AS n FROM transaksi WHERE toko_id = ?").get(tokoId) as { n: number };
   if (ada.n > 0) return false;
-  const produk = (
-    db
-      .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY rowid LIMIT 40")
-      .all(tokoId) as { id: string; isi: string }[]
-  )
-    .map((b) => ({ id: b.id, isi: json<PetaJson>(b.isi, {}) }))
-    .filter((p) => typeof p.isi.harga === "number" && (p.isi.harga as number) > 0);
-  if (produk.length === 0) return false;
-  const r = acak(20260101);
-  const masuk = db.prepare(
-    `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '[]')`,
+  const produk = produkJual(ks, tokoId);
+  const pemilik = pengguna(ks, PEMILIK_DEMO);
+  const kasir = new Map(Object.entries(KASIR).map(([o, id]) => [o, pengguna(ks, id)]));
+  if (produk.length === 0 || pemilik === undefined || [...kasir.values()].some((k) => k === undefined)) return false;
+  const rencana = rencanaJual(ks, hari, tokoId, produk);
+  const awal = geserHari(hariIni(ks, tokoId, new Date(ks.sekarang())), -hari);
+
+  // Every write below happens at the moment it is dated: the stock card and the ledger show it then.
+  const jam = { ms: saatToko(ks, awal, 7, 0) };
+  const lalu: KonteksServer = { ...ks, sekarang: () => jam.ms };
+  const buku = bukuKas(lalu);
+  const akun = new Map(
+    (db.prepare("SELECT id, nama FROM akun_kas WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[]).map(
+      (a) => [a.id, a],
+    ),
   );
-  const kini = new Date(ks.sekarang());
   db.transaction(() => {
-    for (let h = hari; h >= 1; h--) {
-      const tgl = new Date(kini.getFullYear(), kini.getMonth(), kini.getDate() - h);
-      for (const [outlet, kasir] of Object.entries(KASIR)) {
-        const banyak = 4 + Math.floor(r() * 8);
-        for (let n = 0; n < banyak; n++) {
-          const saat = new Date(
-            tgl.getFullYear(),
-            tgl.getMonth(),
-            tgl.getDate(),
-            8 + Math.floor(r() * 12),
-            Math.floor(r() * 60),
-          );
-          const baris = Array.from({ length: 1 + Math.floor(r() * 3) }, () => {
-            const p = produk[Math.floor(r() * produk.length)];
-            return {
-              produkId: p.id,
-              nama: p.isi.nama,
-              harga: p.isi.harga,
-              qty: 1 + Math.floor(r() * 3),
-              hpp: typeof p.isi.modal === "number" ? p.isi.modal : 0,
-            };
-          });
-          const total = baris.reduce((s, b) => s + (b.harga as number) * b.qty, 0);
-          const no = `DEMO-${outlet.slice(-1)}-${tanggalApi(tgl).replaceAll("-", "")}-${String(n + 1).padStart(3, "0")}`;
-          const isi = {
-            baris,
-            bayar: [{ metode: METODE[Math.floor(r() * METODE.length)], jumlah: total }],
-            waktu: waktuIsoLokal(saat, ks.zona),
-            status: "selesai",
-          };
-          masuk.run(
-            `demo-${no}`,
-            tokoId,
-            outlet,
-            kasir,
-            no,
-            total,
-            JSON.stringify(isi),
-            saat.getTime(),
-            tanggalApi(tgl),
-          );
-        }
+    for (const [akunId, nilai] of Object.entries(SALDO_AWAL)) {
+      if (!akun.has(akunId)) continue;
+      catatSaldoAwal(lalu, tokoId, { akunId, nilai, alasan: null, olehId: pemilik.id, tanggal: awal });
+    }
+    // What the year will sell comes in first, so the year ends on the catalogue's stock.
+    const perlu = new Map<string, { outletId: string; produkId: string; jumlah: number }>();
+    for (const j of rencana) {
+      for (const b of j.baris) {
+        const kunci = `${j.outletId}|${b.produkId}`;
+        const x = perlu.get(kunci) ?? { outletId: j.outletId, produkId: b.produkId, jumlah: 0 };
+        x.jumlah += b.qty;
+        perlu.set(kunci, x);
       }
+    }
+    const gudang = new GudangStok(lalu);
+    for (const x of perlu.values()) {
+      gudang.gerak(pemilik, {
+        lokasi: x.outletId,
+        produkId: x.produkId,
+        varianId: null,
+        jumlah: x.jumlah,
+        jenis: "Stok masuk",
+        ref: "Stok awal",
+      });
+    }
+
+    let minggu = geserHari(awal, 7);
+    const setorLaci = (sampai: number) => {
+      jam.ms = sampai;
+      for (const outletId of Object.keys(KASIR)) {
+        const laci = buku.akunLaci(tokoId, outletId);
+        const dari = laci === null ? undefined : akun.get(laci);
+        const ke = akun.get(BANK);
+        if (dari === undefined || ke === undefined) continue;
+        const jumlah = (buku.saldo(tokoId).get(dari.id) ?? 0) - MODAL_LACI;
+        if (jumlah < 1) continue;
+        const tanggal = hariIni(lalu, tokoId, new Date(sampai));
+        catatPindah(lalu, tokoId, { dari, ke, jumlah, ket: null, olehId: pemilik.id, tanggal, waktu: sampai });
+      }
+    };
+    for (const j of rencana) {
+      while (j.tanggal >= minggu) {
+        setorLaci(saatToko(ks, geserHari(minggu, -1), 21, 30));
+        minggu = geserHari(minggu, 7);
+      }
+      jam.ms = j.saat;
+      const total = j.baris.reduce((s, b) => s + b.harga * b.qty, 0);
+      simpanJual(
+        lalu,
+        kasir.get(j.outletId) as BarisPengguna,
+        {
+          id: `demo-${j.no}`,
+          no: j.no,
+          waktu: waktuIsoLokal(new Date(j.saat), ks.zona),
+          outletId: j.outletId,
+          shiftId: null,
+          perangkat: null,
+          tipe: null,
+          pelangganId: null,
+          diskon: 0,
+          kupon: null,
+          total,
+          diterima: j.metode === "Tunai" ? Math.ceil(total / 10_000) * 10_000 : null,
+          baris: j.baris.map((b) => ({
+            ...b,
+            varianId: null,
+            diskon: null,
+            catatan: null,
+            modifier: null,
+          })),
+          bayar: [{ metode: j.metode, jumlah: total }],
+        },
+        { dibuat: j.saat },
+      );
     }
   })();
   return true;

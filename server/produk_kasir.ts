@@ -2,6 +2,7 @@
 // sale's lines name, the stock that a sale, a return or goods received move through the stock module's writer,
 // and the cost a sale line records at the moment of sale.
 
+import type Database from "better-sqlite3";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Baris } from "../src/aturan/rekaman/keranjang";
 import { gerakStokJual } from "../src/aturan/stok";
@@ -103,6 +104,7 @@ interface ProdukBaca {
 /** Reads products by id once each, archived ones included: a sale or return names what it sold then. */
 export class BacaProduk {
   private readonly _sudah = new Map<string, ProdukBaca | null>();
+  private _baca: Database.Statement<unknown[]> | null = null;
 
   constructor(
     private readonly _ks: KonteksServer,
@@ -112,9 +114,8 @@ export class BacaProduk {
   ambil(id: string): ProdukBaca | null {
     let b = this._sudah.get(id);
     if (b === undefined) {
-      const r = this._ks.db
-        .prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?")
-        .get(this._tokoId, id) as BarisProdukKasir | undefined;
+      this._baca ??= this._ks.db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?");
+      const r = this._baca.get(this._tokoId, id) as BarisProdukKasir | undefined;
       const isi = r === undefined ? null : json<PetaJson>(r.isi, {});
       b = r === undefined || isi === null ? null : { isi, produk: ProdukKasir.dariJson(barisKasirJson(r)) };
       this._sudah.set(id, b);

@@ -77,9 +77,9 @@ describe("sales from the till", () => {
     waktu: "2025-01-15T03:00:00.000Z",
     outletId: "outlet-1",
     perangkat: "KSR-01",
-    total: 36_000,
+    total: 240_000,
     baris: [{ produkId: "kp-roti", varianId: null, qty: 20, harga: 12_000, diskon: null }],
-    bayar: [{ metode: "Tunai", jumlah: 36_000, referensi: null }],
+    bayar: [{ metode: "Tunai", jumlah: 240_000, referensi: null }],
     ...lain,
   });
 
@@ -123,8 +123,12 @@ describe("sales from the till", () => {
   });
 
   it("keeps a discount beyond the cashier's limit without approval, marked for review; a wrong PIN is refused", async () => {
-    const { kirim } = await siap();
-    const diskon = { baris: [{ produkId: "kp-roti", qty: 1, harga: 12_000, diskon: { tipe: "persen", nilai: 30 } }] };
+    const { get, kirim } = await siap();
+    const diskon = {
+      baris: [{ produkId: "kp-roti", qty: 1, harga: 12_000, diskon: { tipe: "persen", nilai: 30 } }],
+      total: 8_400,
+      bayar: [{ metode: "Tunai", jumlah: 8_400, referensi: null }],
+    };
     const tanpa = await kirim("POST", "transaksi", nota("N-1", diskon));
     expect(((await tanpa.json()) as Jawab).data).toMatchObject({ tinjau: [{ kode: "PERLU_DICEK" }] });
     const salah = await kirim(
@@ -139,6 +143,9 @@ describe("sales from the till", () => {
       nota("N-3", { ...diskon, persetujuan: { olehId: "pengguna-2", pin: "222222" } }),
     );
     expect(((await benar.json()) as Jawab).data).toMatchObject({ tinjau: [] });
+    // The sale names the supervisor whose PIN approved it; one without an approval names none.
+    expect((await get("transaksi/id-N-3")).data).toMatchObject({ disetujuiOlehId: "pengguna-2" });
+    expect((await get("transaksi/id-N-1")).data).toMatchObject({ disetujuiOlehId: null });
   });
 });
 

@@ -195,6 +195,100 @@ function akunUang(jenis: string): boolean {
   return jenis !== "piutang" && jenis !== "pemilik";
 }
 
+/** An account's opening balance as last set; 0 when never set. */
+function saldoAwalDari(db: Db, tokoId: string, akunId: string): number {
+  return (
+    (
+      db
+        .prepare(
+          "SELECT nilai FROM saldo_awal WHERE toko_id = ? AND akun_id = ? ORDER BY waktu DESC, rowid DESC LIMIT 1",
+        )
+        .get(tokoId, akunId) as { nilai: number } | undefined
+    )?.nilai ?? 0
+  );
+}
+
+/**
+ * Sets an account's opening balance: the new value kept in its history, and the ledger moved by how much it
+ * changed. Read again inside the write, so two corrections at once each book their own difference.
+ */
+export function catatSaldoAwal(
+  ks: KonteksServer,
+  tokoId: string,
+  s: { akunId: string; nilai: number; alasan: string | null; olehId: string; tanggal: string; waktu?: number },
+): void {
+  const { db } = ks;
+  db.transaction(() => {
+    const lama = saldoAwalDari(db, tokoId, s.akunId);
+    const ada = db.prepare("SELECT 1 FROM saldo_awal WHERE toko_id = ? AND akun_id = ?").get(tokoId, s.akunId);
+    const ket = ada ? `Koreksi saldo awal${s.alasan ? `: ${s.alasan}` : ""}` : "Saldo awal";
+    const waktu = s.waktu ?? ks.sekarang();
+    db.prepare(
+      `INSERT INTO saldo_awal (toko_id, id, akun_id, nilai, perubahan, ket, oleh_id, waktu, tanggal)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(tokoId, randomUUID(), s.akunId, s.nilai, s.nilai - lama, ket, s.olehId, waktu, s.tanggal);
+    bukuKas(ks).catat(tokoId, [
+      {
+        akunId: s.akunId,
+        jenis: "saldo awal",
+        jumlah: s.nilai - lama,
+        ref: `saldoawal:${s.akunId}`,
+        ket,
+        outletId: null,
+        shiftId: null,
+        olehId: s.olehId,
+        waktu,
+        tanggal: s.tanggal,
+      },
+    ]);
+  })();
+}
+
+/**
+ * Moves money between two of the shop's accounts, refused when the source holds too little; checked and
+ * written in one transaction. Gives the transfer's id.
+ */
+export function catatPindah(
+  ks: KonteksServer,
+  tokoId: string,
+  t: {
+    dari: Pick<BarisAkun, "id" | "nama">;
+    ke: Pick<BarisAkun, "id" | "nama">;
+    jumlah: number;
+    ket: string | null;
+    olehId: string;
+    tanggal: string;
+    waktu?: number;
+  },
+): string {
+  const id = randomUUID();
+  const buku = bukuKas(ks);
+  ks.db.transaction(() => {
+    const saldo = (
+      ks.db
+        .prepare("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE toko_id = ? AND akun_id = ?")
+        .get(tokoId, t.dari.id) as { n: number }
+    ).n;
+    if (saldo < t.jumlah) {
+      throw new GalatApi(422, `Saldo ${t.dari.nama} hanya ${rupiah(saldo)}.`, { kode: "SALDO_KURANG" });
+    }
+    const umum = {
+      jenis: "transfer" as const,
+      ref: `tf:${id}`,
+      outletId: null,
+      shiftId: null,
+      olehId: t.olehId,
+      tanggal: t.tanggal,
+      ...(t.waktu === undefined ? {} : { waktu: t.waktu }),
+    };
+    buku.catat(tokoId, [
+      { ...umum, akunId: t.dari.id, jumlah: -t.jumlah, ket: t.ket ?? `Pindah ke ${t.ke.nama}` },
+      { ...umum, akunId: t.ke.id, jumlah: t.jumlah, ket: t.ket ?? `Pindah dari ${t.dari.nama}` },
+    ]);
+  })();
+  return id;
+}
+
 export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
@@ -236,14 +330,7 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
         .prepare("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE toko_id = ? AND akun_id = ?")
         .get(tokoId, akunId) as { n: number }
     ).n;
-  const saldoAwalAkun = (tokoId: string, akunId: string) =>
-    (
-      db
-        .prepare(
-          "SELECT nilai FROM saldo_awal WHERE toko_id = ? AND akun_id = ? ORDER BY waktu DESC, rowid DESC LIMIT 1",
-        )
-        .get(tokoId, akunId) as { nilai: number } | undefined
-    )?.nilai ?? 0;
+  const saldoAwalAkun = (tokoId: string, akunId: string) => saldoAwalDari(db, tokoId, akunId);
   const jumlahSah = (v: unknown, errors: Record<string, string>, kunci: string, pesan: string) => {
     if (typeof v !== "number" || !Number.isSafeInteger(v) || v < 1 || v > MAKS_RUPIAH) {
       errors[kunci] = pesan;
@@ -394,32 +481,13 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     const tanggal = isi.tanggal === null || isi.tanggal === undefined ? hari(p.toko_id) : tanggalSah(isi.tanggal);
     if (tanggal === null) errors.tanggal = "Tanggal tidak sah.";
     if (Object.keys(errors).length > 0) throw tolak(errors);
-    const nilai = jumlah as number;
-    db.transaction(() => {
-      // Read again inside the write, so two corrections at once each book their own difference.
-      const lama = saldoAwalAkun(p.toko_id, a.id);
-      const ada = db.prepare("SELECT 1 FROM saldo_awal WHERE toko_id = ? AND akun_id = ?").get(p.toko_id, a.id);
-      const ket = ada ? `Koreksi saldo awal${alasan ? `: ${alasan}` : ""}` : "Saldo awal";
-      const sekarang = ks.sekarang();
-      db.prepare(
-        `INSERT INTO saldo_awal (toko_id, id, akun_id, nilai, perubahan, ket, oleh_id, waktu, tanggal)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(p.toko_id, randomUUID(), a.id, nilai, nilai - lama, ket, p.id, sekarang, tanggal);
-      buku.catat(p.toko_id, [
-        {
-          akunId: a.id,
-          jenis: "saldo awal",
-          jumlah: nilai - lama,
-          ref: `saldoawal:${a.id}`,
-          ket,
-          outletId: null,
-          shiftId: null,
-          olehId: p.id,
-          waktu: sekarang,
-          tanggal: tanggal as string,
-        },
-      ]);
-    })();
+    catatSaldoAwal(ks, p.toko_id, {
+      akunId: a.id,
+      nilai: jumlah as number,
+      alasan,
+      olehId: p.id,
+      tanggal: tanggal as string,
+    });
     return data(c, { akunId: a.id, saldoAwal: saldoAwalAkun(p.toko_id, a.id) });
   });
 
@@ -445,25 +513,7 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     const tanggal = isi.tanggal === null || isi.tanggal === undefined ? hari(p.toko_id) : tanggalSah(isi.tanggal);
     if (tanggal === null) errors.tanggal = "Tanggal tidak sah.";
     if (Object.keys(errors).length > 0 || !dari || !ke) throw tolak(errors);
-    const id = randomUUID();
-    db.transaction(() => {
-      const saldo = saldoAkun(p.toko_id, dari.id);
-      if (saldo < jumlah) {
-        throw new GalatApi(422, `Saldo ${dari.nama} hanya ${rupiah(saldo)}.`, { kode: "SALDO_KURANG" });
-      }
-      const umum = {
-        jenis: "transfer" as const,
-        ref: `tf:${id}`,
-        outletId: null,
-        shiftId: null,
-        olehId: p.id,
-        tanggal: tanggal as string,
-      };
-      buku.catat(p.toko_id, [
-        { ...umum, akunId: dari.id, jumlah: -jumlah, ket: ket ?? `Pindah ke ${ke.nama}` },
-        { ...umum, akunId: ke.id, jumlah, ket: ket ?? `Pindah dari ${dari.nama}` },
-      ]);
-    })();
+    const id = catatPindah(ks, p.toko_id, { dari, ke, jumlah, ket, olehId: p.id, tanggal: tanggal as string });
     return data(c, { id, dariId: dari.id, keId: ke.id, jumlah }, 201);
   });
 

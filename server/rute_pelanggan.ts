@@ -213,8 +213,8 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     const r = wajib(p.toko_id, id);
-    const nota = notaPelanggan(ks, p.toko_id, id);
-    const total = nota.reduce((n, t) => n + t.total, 0);
+    const nota = notaPelanggan(ks, p.toko_id, id).filter((t) => !t.batal);
+    const total = nota.reduce((n, t) => n + t.total - t.retur, 0);
     const pelunasan = (
       db
         .prepare(
@@ -567,15 +567,25 @@ function pelunasanJson(b: BarisPelunasan): PetaJson {
 }
 
 /** The customer's sales, from what the till sent. */
-function notaPelanggan(ks: KonteksServer, tokoId: string, id: string): Array<{ total: number }> {
+/** A customer's sales: what each took, whether it was voided, and what its returns gave back. */
+function notaPelanggan(
+  ks: KonteksServer,
+  tokoId: string,
+  id: string,
+): Array<{ total: number; batal: boolean; retur: number }> {
   const ada = ks.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'transaksi'").get();
   if (ada === undefined) return [];
   return (
-    ks.db.prepare("SELECT total, isi FROM transaksi WHERE toko_id = ?").all(tokoId) as Array<{
-      total: number;
-      isi: string;
-    }>
-  ).filter((t) => teksAtauKosong(json<PetaJson>(t.isi, {}).pelangganId) === id);
+    ks.db
+      .prepare(
+        `SELECT t.total,
+           EXISTS (SELECT 1 FROM transaksi_nasib n WHERE n.toko_id = t.toko_id AND n.id = t.id AND n.batal IS NOT NULL) AS batal,
+           (SELECT COALESCE(SUM(json_extract(r.isi, '$.nilai')), 0) FROM transaksi_retur r
+             WHERE r.toko_id = t.toko_id AND r.transaksi_id = t.id AND json_extract(r.isi, '$.jenis') <> 'void') AS retur
+         FROM transaksi t WHERE t.toko_id = ? AND json_extract(t.isi, '$.pelangganId') = ?`,
+      )
+      .all(tokoId, id) as Array<{ total: number; batal: number; retur: number }>
+  ).map((t) => ({ total: t.total, batal: t.batal === 1, retur: bulatDari(t.retur) }));
 }
 
 // ---------------------------------------------------------------- groups

@@ -4,6 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
+import { AturanPromo, Promo as PromoKasir } from "../src/aturan/rekaman/aturan";
 import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { Promo, periksaPromo } from "../src/features/promo/promo_model";
@@ -61,7 +62,7 @@ function pemakaianKupon(ks: KonteksServer, tokoId: string): Map<string, Pemakaia
   return hasil;
 }
 
-function namaKategori(ks: KonteksServer, tokoId: string): Map<string, string> {
+export function namaKategori(ks: KonteksServer, tokoId: string): Map<string, string> {
   const baris = adaTabel(ks, "kategori")
     ? (ks.db.prepare("SELECT id, nama FROM kategori WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[])
     : [];
@@ -80,6 +81,34 @@ function promoJson(isi: PetaJson, kategori: Map<string, string>, pakai: Map<stri
     hasil.kupon = { ...k, terpakai: p.terpakai, pemakai: p.pemakai };
   }
   return hasil;
+}
+
+/**
+ * The shop's promotions as the cash desk evaluates them. Coupon uses are counted from the sales only when a
+ * code is given: without one no coupon promotion can apply.
+ */
+export function promoKasir(
+  ks: KonteksServer,
+  tokoId: string,
+  opsi: { kupon: string | null; kategori?: Map<string, string> },
+): PromoKasir[] {
+  if (!adaTabel(ks, "kasir_promo")) return [];
+  const kategori = opsi.kategori ?? namaKategori(ks, tokoId);
+  const pakai = opsi.kupon === null || opsi.kupon === "" ? new Map<string, Pemakaian>() : pemakaianKupon(ks, tokoId);
+  const baris = ks.db.prepare("SELECT id, isi FROM kasir_promo WHERE toko_id = ? ORDER BY id").all(tokoId) as {
+    id: string;
+    isi: string;
+  }[];
+  return baris.map((b) => PromoKasir.dariJson(promoJson({ ...json<PetaJson>(b.isi, {}), id: b.id }, kategori, pakai)));
+}
+
+/** The shop's rule for promotions against special prices and manual discounts. */
+export function aturanPromoToko(ks: KonteksServer, tokoId: string): AturanPromo {
+  if (!adaTabel(ks, "kasir_aturan")) return AturanPromo.awal();
+  const b = ks.db.prepare("SELECT promo FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
+    | { promo: string }
+    | undefined;
+  return AturanPromo.dariJson(json(b?.promo, {}));
 }
 
 export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {

@@ -1,6 +1,8 @@
 // Stock: movements, adjustments, transfers between locations and stock takes. Stock itself lives in the
 // catalogue's product rows ("stokLokasi" of the product or of its variant); these tables hold the rest.
+
 import { randomUUID } from "node:crypto";
+import type Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
 import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
@@ -71,14 +73,25 @@ function stokDalam(isi: Peta, lokasi: string, varianId: string | null): number {
  * of stock: every change goes through `gerak`, which keeps the movement and its running balance.
  */
 export class GudangStok {
+  // Prepared once per writer: a sale's lines move one product after another.
+  private readonly _baca: Database.Statement<unknown[]>;
+  private readonly _bacaAktif: Database.Statement<unknown[]>;
+  private readonly _tulis: Database.Statement<unknown[]>;
+  private readonly _catat: Database.Statement<unknown[]>;
+
   constructor(private readonly _ks: KonteksServer) {
     _ks.db.exec(SKEMA);
+    this._baca = _ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?");
+    this._bacaAktif = _ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL");
+    this._tulis = _ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?");
+    this._catat = _ks.db.prepare(
+      `INSERT INTO stok_mutasi (toko_id, id, outlet_id, produk_id, varian_id, jenis, jumlah, saldo, ref, oleh, waktu)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
   }
 
   private _isi(tokoId: string, produkId: string, denganArsip = false): Peta | null {
-    const b = this._ks.db
-      .prepare(`SELECT isi FROM produk WHERE toko_id = ? AND id = ?${denganArsip ? "" : " AND diarsipkan IS NULL"}`)
-      .get(tokoId, produkId) as { isi: string } | undefined;
+    const b = (denganArsip ? this._baca : this._bacaAktif).get(tokoId, produkId) as { isi: string } | undefined;
     return b ? json<Peta>(b.isi, {}) : null;
   }
 
@@ -116,18 +129,10 @@ export class GudangStok {
         peta(v).id === m.varianId ? { ...peta(v), stokLokasi: { ...peta(peta(v).stokLokasi), [m.lokasi]: saldo } } : v,
       );
     }
-    const { db } = this._ks;
-    db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(
-      JSON.stringify(isi),
-      p.toko_id,
-      m.produkId,
-    );
+    this._tulis.run(JSON.stringify(isi), p.toko_id, m.produkId);
     const id = `mts-${randomUUID()}`;
     const waktu = this._ks.sekarang();
-    db.prepare(
-      `INSERT INTO stok_mutasi (toko_id, id, outlet_id, produk_id, varian_id, jenis, jumlah, saldo, ref, oleh, waktu)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(p.toko_id, id, m.lokasi, m.produkId, m.varianId, m.jenis, m.jumlah, saldo, m.ref, p.nama, waktu);
+    this._catat.run(p.toko_id, id, m.lokasi, m.produkId, m.varianId, m.jenis, m.jumlah, saldo, m.ref, p.nama, waktu);
     return {
       id,
       waktu: waktuIsoLokal(new Date(waktu), this._ks.zona),

@@ -71,7 +71,8 @@ describe("sales", () => {
     }
     expect(stok().n).toBe(1);
     const simpan = s.db.prepare("SELECT total, isi FROM transaksi").get() as { total: number; isi: string };
-    expect([simpan.total, JSON.parse(simpan.isi).baris]).toEqual([12_000, [{ qty: 1, hpp: null }]]);
+    const dihitung = { hargaJual: 0, diskonRupiah: 0, potonganPromo: 0, promo: null, jumlah: 0 };
+    expect([simpan.total, JSON.parse(simpan.isi).baris]).toEqual([12_000, [{ qty: 1, hpp: null, ...dihitung }]]);
   });
 
   it.each([

@@ -2,33 +2,23 @@ import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
 import { metodeUtama } from "../src/aturan/metode_utama";
-import { poinBatalRetur } from "../src/aturan/poin_retur";
+import { poinBatalRetur, poinKembaliRetur } from "../src/aturan/poin_retur";
 import { Nota } from "../src/aturan/rekaman/nota";
-import {
-  adalahPeta,
-  bulatDari,
-  daftarDari,
-  type PetaJson,
-  pecahanDari,
-  peta,
-  teksAtauKosong,
-  yaJikaBenar,
-} from "../src/core/baca";
-import { tanggalApi } from "../src/core/format";
+import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { bulatJauhNol } from "../src/core/pembulatan";
-import { bacaWaktuIso, waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
+import { waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, GalatApi, galat } from "./jawab";
+import { type BarisTransaksi, jumlahMetode, pelangganRekam, simpanJual, simpanPelanggan } from "./jual";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
+import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
-import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
 import { catatLog } from "./rute_log";
-import { aturanPoinToko, barisPiutangNota, geserPoin, potongPiutang } from "./rute_pelanggan";
+import { geserPoin, potongPiutang } from "./rute_pelanggan";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
@@ -65,28 +55,39 @@ CREATE TABLE IF NOT EXISTS transaksi_retur (
   PRIMARY KEY (toko_id, id)
 );`;
 
-/** A sale's row as stored. */
-export interface BarisTransaksi {
-  id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  nomor: string;
-  total: number;
-  isi: string;
-  dibuat: number;
-  tanggal: string;
-  tinjau: string;
-  dicetak?: number;
+// What the server counts itself and keeps with the sale: never taken from the till's body.
+const HITUNGAN_NOTA = [
+  "poin",
+  "poinDitukar",
+  "subtotal",
+  "diskonNota",
+  "promoNota",
+  "layanan",
+  "pajak",
+  "pajakTermasuk",
+  "labelPajak",
+  "tagihan",
+  "pembulatan",
+  "selisih",
+  "hemat",
+  "potonganPoin",
+  "bayarDikirim",
+  "disetujuiOlehId",
+];
+const HITUNGAN_BARIS = ["hpp", "hargaJual", "diskonRupiah", "potonganPromo", "promo", "jumlah"];
+
+function tanpa(isi: PetaJson, kunci: readonly string[]): PetaJson {
+  const sisa = { ...isi };
+  for (const k of kunci) delete sisa[k];
+  return sisa;
 }
 
-/**
- * A sale's body without what the server counts itself: the stored lines carry the cost at the sale and the
- * stored sale its points; sent ones are not taken.
- */
+/** A sale's body without what the server counts itself, with the payments as the till sent them. */
 function tanpaHitungan(isi: PetaJson): PetaJson {
-  const { poin: _p, poinDitukar: _d, ...sisa } = isi;
+  const sisa = tanpa(isi, HITUNGAN_NOTA);
+  if (isi.bayarDikirim !== undefined) sisa.bayar = isi.bayarDikirim;
   if (!Array.isArray(sisa.baris)) return sisa;
-  return { ...sisa, baris: sisa.baris.map((x) => (adalahPeta(x) ? (({ hpp: _h, ...l }) => l)(x) : x)) };
+  return { ...sisa, baris: sisa.baris.map((x) => (adalahPeta(x) ? tanpa(x, HITUNGAN_BARIS) : x)) };
 }
 
 /** The server's answer to a sale, merged key by key into the till's own record of it. */
@@ -139,19 +140,6 @@ export function diskonBaris(harga: number, qty: number, diskon: unknown): number
   return bulatJauhNol(d.tipe === "persen" ? (kotor * nilai) / 100 : nilai);
 }
 
-function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
-  const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-    | { isi: string }
-    | undefined;
-  return r === undefined ? null : json<PetaJson>(r.isi, {});
-}
-
-function simpanPelanggan(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {
-  ks.db
-    .prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?")
-    .run(JSON.stringify(isi), ks.sekarang(), tokoId, id);
-}
-
 /** Reads and writes sales in the shape the app reads them (`Nota`). */
 class BukuNota {
   private readonly _produk: BacaProduk;
@@ -196,8 +184,10 @@ class BukuNota {
       const produk = this._produk.ambil(teksAtauKosong(l.produkId))?.produk;
       const varian = typeof l.varianId === "string" ? (produk?.varianDari(l.varianId) ?? null) : null;
       const qty = pecahanDari(l.qty);
-      const harga = bulatDari(l.harga);
-      const diskon = diskonBaris(harga, qty, l.diskon);
+      // A line priced by the server carries its figures; one stored before is read from what the till sent.
+      const dihitung = typeof l.jumlah === "number";
+      const harga = bulatDari(dihitung ? l.hargaJual : l.harga);
+      const diskon = dihitung ? bulatDari(l.diskonRupiah) : diskonBaris(harga, qty, l.diskon);
       const baris: PetaJson = {
         nama: [produk?.nama ?? teksAtauKosong(l.nama), varian?.nama ?? ""].filter((t) => t !== "").join(" "),
         qty,
@@ -206,7 +196,9 @@ class BukuNota {
         produkId: l.produkId ?? null,
         varianId: l.varianId ?? null,
         diskon,
-        jumlah: bulatJauhNol(harga * qty) - diskon,
+        jumlah: dihitung ? bulatDari(l.jumlah) : bulatJauhNol(harga * qty) - diskon,
+        promo: typeof l.promo === "string" ? l.promo : null,
+        potonganPromo: bulatDari(l.potonganPromo),
         catatan: l.catatan ?? null,
         modifier: Array.isArray(l.modifier)
           ? l.modifier.map((m) => teksAtauKosong(peta(m).nama)).join(", ")
@@ -236,9 +228,18 @@ class BukuNota {
       tipe: isi.tipe ?? null,
       item,
       subtotal,
-      diskonNota: bulatDari(isi.diskon),
+      diskonNota: bulatDari(isi.diskonNota ?? isi.diskon),
+      promoNota: adalahPeta(isi.promoNota) ? isi.promoNota : null,
       kupon: isi.kupon ?? null,
+      layanan: bulatDari(isi.layanan),
+      pajak: bulatDari(isi.pajak),
+      pajakTermasuk: isi.pajakTermasuk === true,
+      labelPajak: typeof isi.labelPajak === "string" ? isi.labelPajak : null,
+      pembulatan: bulatDari(isi.pembulatan),
+      // What was paid: the bill after every discount, charge, tax and cash rounding.
       total: b.total,
+      hemat: bulatDari(isi.hemat),
+      potonganPoin: jumlahMetode(bayar, "Poin"),
       bayar,
       diterima: tunai >= 1 ? (isi.diterima ?? tunai) : null,
       kembali: tunai >= 1 && typeof isi.diterima === "number" ? isi.diterima - tunai : 0,
@@ -249,6 +250,7 @@ class BukuNota {
       poin: bulatDari(isi.poin),
       poinDitukar: bulatDari(isi.poinDitukar),
       status,
+      disetujuiOlehId: typeof isi.disetujuiOlehId === "string" ? isi.disetujuiOlehId : null,
       batal: nasib.batal === null ? null : json<PetaJson>(nasib.batal, {}),
       retur,
       ditinjau: nasib.ditinjau === null ? null : waktuIsoUtc(new Date(nasib.ditinjau)),
@@ -319,70 +321,7 @@ function catatKas(ks: KonteksServer, p: BarisPengguna, shiftId: string, jenis: s
     .run(p.toko_id, randomUUID(), shiftId, jenis, jumlah, alasan, p.id, ks.sekarang());
 }
 
-/** The sum of a list's payments of one method. */
-function jumlahMetode(bayar: readonly PetaJson[], metode: string): number {
-  return bayar.filter((b) => b.metode === metode).reduce((n, b) => n + bulatDari(b.jumlah), 0);
-}
-
-/** A sale's points by the shop's rule, counted as the till counts them: the request carries none. */
-function poinJual(ks: KonteksServer, tokoId: string, isi: PetaJson): { poin: number; poinDitukar: number } {
-  const bayar = daftarDari(isi.bayar).map(peta);
-  const dibayar = bayar.reduce((n, b) => n + bulatDari(b.jumlah), 0);
-  const bayarPoin = jumlahMetode(bayar, "Poin");
-  const aturan = aturanPoinToko(ks, tokoId);
-  const pelanggan = typeof isi.pelangganId === "string" ? pelangganRekam(ks, tokoId, isi.pelangganId) : null;
-  return {
-    poin: aturan.dapat(pelanggan === null ? null : { member: yaJikaBenar(pelanggan.member) }, dibayar - bayarPoin),
-    poinDitukar: aturan.ditukar(bayarPoin),
-  };
-}
-
-/**
- * A sale raises its customer's purchases, and a credit sale the debt by an open row of its own; a deposit
- * payment lowers the deposit (not below 0), and the sale's points are added less those redeemed;
- * an exchange credit paid with is marked as used by this sale.
- */
-function catatPakaiBayar(
-  ks: KonteksServer,
-  tokoId: string,
-  nota: { id: string; no: string; tanggal: string; saat: Date },
-  isi: PetaJson,
-): void {
-  const notaId = nota.id;
-  const bayar = daftarDari(isi.bayar).map(peta);
-  const kasbon = jumlahMetode(bayar, "Kasbon");
-  const titipan = jumlahMetode(bayar, "Titipan");
-  const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
-  const pelanggan = pelangganId === null ? null : pelangganRekam(ks, tokoId, pelangganId);
-  if (pelanggan !== null && pelangganId !== null) {
-    pelanggan.totalBelanja = bulatDari(pelanggan.totalBelanja) + bulatDari(isi.total);
-    if (kasbon >= 1) {
-      pelanggan.kasbon = bulatDari(pelanggan.kasbon) + kasbon;
-      const hariJual = tanggalApi(nota.saat, ks.zona);
-      const baris = barisPiutangNota({ ...nota, hariJual, bayar, nilai: kasbon });
-      pelanggan.piutang = [...daftarDari(pelanggan.piutang), baris];
-    }
-    if (titipan >= 1) pelanggan.titipan = Math.max(0, bulatDari(pelanggan.titipan) - titipan);
-    // The sale's stored count, the one a return later takes back.
-    geserPoin(ks, tokoId, pelangganId, pelanggan, [
-      { jenis: "dapat", jumlah: Math.max(0, bulatDari(isi.poin)), ref: nota.no, ket: null },
-      { jenis: "tukar", jumlah: -Math.max(0, bulatDari(isi.poinDitukar)), ref: nota.no, ket: null },
-    ]);
-    simpanPelanggan(ks, tokoId, pelangganId, pelanggan);
-  }
-  for (const b of bayar) {
-    if (b.metode !== "Tukar" || typeof b.referensi !== "string") continue;
-    const r = ks.db
-      .prepare("SELECT id, isi FROM transaksi_retur WHERE toko_id = ? AND no = ?")
-      .get(tokoId, b.referensi) as { id: string; isi: string } | undefined;
-    if (r === undefined) continue;
-    const rekam = json<PetaJson>(r.isi, {});
-    if (rekam.jenis !== "tukar" || typeof rekam.dipakaiNotaId === "string") continue;
-    ks.db
-      .prepare("UPDATE transaksi_retur SET isi = ? WHERE toko_id = ? AND id = ?")
-      .run(JSON.stringify({ ...rekam, dipakaiNotaId: notaId }), tokoId, r.id);
-  }
-}
+export type { BarisTransaksi };
 
 export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
@@ -442,8 +381,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     const tinjau: { kode: string; pesan: string }[] = [];
     const nilaiDiskon = diskonPersen(isi);
     const persetujuan = bacaPersetujuan(isi);
+    let penyetuju: BarisPengguna | null = null;
     if (nilaiDiskon > 0 && rekam.perluSetuju("diskon", nilaiDiskon)) {
-      if (persetujuan) await periksaPersetujuan(ks, p, persetujuan, "diskon", nilaiDiskon, outletId);
+      if (persetujuan) penyetuju = await periksaPersetujuan(ks, p, persetujuan, "diskon", nilaiDiskon, outletId);
       else
         tinjau.push({
           kode: "PERLU_DICEK",
@@ -454,69 +394,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     // Nothing below awaits before the write.
     const dipegangKini = sudahAda();
     if (dipegangKini) return dipegangKini;
-    const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "", ks.zona) ?? new Date(ks.sekarang());
-    const hari = tanggalNota(ks, p.toko_id, saat, outletId);
-    if (hari.terkunci) {
-      tinjau.push({ kode: "TANGGAL_TERKUNCI", pesan: `Hari itu sudah ditutup. Nota dicatat pada ${hari.tanggal}.` });
-    }
-    const diminta = typeof isi.no === "string" ? isi.no : typeof isi.nomor === "string" ? isi.nomor : "";
-    const nomor = nomorBebas(ks, p.toko_id, diminta);
-    if (nomor.diganti)
-      tinjau.push({ kode: "NOMOR_DIGANTI", pesan: `Nomor ${diminta} sudah dipakai. Diganti ${nomor.no}.` });
-
-    // A supervisor's approval carries a PIN: it is never kept with the sale. Each line keeps its cost as it
-    // stands now; a cost the till sent is not taken.
-    const { persetujuan: _, ...simpan } = isi;
-    Object.assign(simpan, poinJual(ks, p.toko_id, isi));
-    const produk = new BacaProduk(ks, p.toko_id);
-    const jualBaris = daftarDari(isi.baris);
-    if (Array.isArray(isi.baris)) {
-      const hpp = produk.hppBaris(jualBaris);
-      simpan.baris = jualBaris.map((x, i) => (adalahPeta(x) ? { ...x, hpp: hpp[i] } : x));
-    }
-    const baris: BarisTransaksi = {
-      id,
-      outlet_id: outletId,
-      pengguna_id: p.id,
-      nomor: nomor.no,
-      total: isi.total as number,
-      isi: JSON.stringify(simpan),
-      dibuat: ks.sekarang(),
-      tanggal: hari.tanggal,
-      tinjau: JSON.stringify(tinjau),
-    };
-    db.transaction(() => {
-      pakaiNomor(ks, p.toko_id, nomor.no);
-      const jual = { outletId, baris: jualBaris, keluar: true, jenis: "Penjualan", ref: nomor.no } as const;
-      gerakBarisJual(ks, p, jual, produk);
-      tandaiRiwayat(ks, p.toko_id, jualBaris);
-      catatPakaiBayar(ks, p.toko_id, { id, no: nomor.no, tanggal: hari.tanggal, saat }, simpan);
-      db.prepare(
-        `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        baris.id,
-        p.toko_id,
-        baris.outlet_id,
-        baris.pengguna_id,
-        baris.nomor,
-        baris.total,
-        baris.isi,
-        baris.dibuat,
-        baris.tanggal,
-        baris.tinjau,
-      );
-      bukuUang.penjualan(p.toko_id, {
-        id,
-        no: nomor.no,
-        outletId,
-        shiftId: typeof isi.shiftId === "string" ? isi.shiftId : null,
-        olehId: p.id,
-        waktu: saat.getTime(),
-        tanggal: hari.tanggal,
-        bayar: isi.bayar,
-      });
-    })();
+    const baris = simpanJual(ks, p, isi, { tinjau, disetujuiOlehId: penyetuju?.id ?? null });
     return data(c, jawabanNota(baris, ks.zona), 201);
   });
 
@@ -724,10 +602,26 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
               ? "Tunai"
               : nota.metode;
       const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
-      // A void gives the sale's deposit and points payments back as deposit and points, not through its method.
+      // A void gives the sale's deposit and points payments back as deposit and points, not through its method;
+      // a refund gives back its share of the points payment as points.
       const bayarNota = nota.bayar.map((x) => ({ metode: x.metode, jumlah: x.jumlah }));
       const titipanKembali = jenis === "void" ? jumlahMetode(bayarNota, "Titipan") : 0;
-      const poinKembali = jenis === "void" ? jumlahMetode(bayarNota, "Poin") : 0;
+      const bayarPoin = jumlahMetode(bayarNota, "Poin");
+      const sudah = { poin: 0, rupiah: 0 };
+      let sudahBatal = 0;
+      for (const r of new BukuNota(ks, p.toko_id).retur(b.id)) {
+        const lama = json<PetaJson>(r.isi, {});
+        sudah.poin += bulatDari(lama.poinKembali);
+        sudah.rupiah += jumlahMetode(daftarDari(lama.kembali).map(peta), "Poin");
+        sudahBatal += bulatDari(lama.poinBatal);
+      }
+      const tukarPoin =
+        jenis === "void"
+          ? { poin: nota.poinDitukar, rupiah: bayarPoin }
+          : jenis === "retur"
+            ? poinKembaliRetur({ poinDitukar: nota.poinDitukar, bayarPoin, total: nota.total }, nilai, sudah)
+            : { poin: 0, rupiah: 0 };
+      const poinKembali = tukarPoin.rupiah;
       const uangKembali = Math.max(0, bagi.uangKembali - titipanKembali - poinKembali);
       const kembali: PetaJson[] = [];
       const tambah = (metode: string, jumlah: number) => {
@@ -745,7 +639,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         if (referensi !== "") k.referensi = referensi;
         kembali.push(k);
       }
-      const poinBatal = poinBatalRetur(nota.poin, nilai, nota.total);
+      // Never more of the earned points than earlier returns left.
+      const poinBatal = Math.min(Math.max(0, nota.poin - sudahBatal), poinBatalRetur(nota.poin, nilai, nota.total));
       const urut = (
         db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
       ).n;
@@ -764,6 +659,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         olehId: p.id,
         disetujuiOlehId: penyetuju?.id ?? null,
         poinBatal,
+        poinKembali: tukarPoin.poin,
         dipakaiNotaId: null,
       };
       // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's. A void undoes
@@ -790,7 +686,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
           { jenis: "batal", jumlah: -poinBatal, ref: String(retur.no), ket: null },
           {
             jenis: "batal",
-            jumlah: jenis === "void" ? Math.max(0, nota.poinDitukar) : 0,
+            jumlah: Math.max(0, tukarPoin.poin),
             ref: String(retur.no),
             ket: null,
           },
