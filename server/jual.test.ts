@@ -284,14 +284,18 @@ describe("a stored sale is priced as the till priced it", () => {
     expect(n.perluDicek).toBe(true);
   });
 
-  it("takes the day's card and the ledger from what was paid, rounding included", async () => {
-    const { s, jual } = await siap();
+  it("takes the history's figures and the ledger from what was paid, rounding included", async () => {
+    const { s, jual, pemilik } = await siap();
     const j = await jual({ baris: [baris("kp-beras", 0.263, 15_000)], total: 3_945, ...tunai(3_900, 5_000) });
+    await jual({ baris: [baris("kp-mi", 4, 3_500)], total: 12_000, bayar: [{ metode: "Transfer", jumlah: 12_000 }] });
     expect([j.total, j.pembulatan, j.kembali]).toEqual([3_900, -45, 1_100]);
-    const kas = s.db.prepare("SELECT SUM(jumlah) AS n FROM buku_kas WHERE ref = ?").get(`nota:${String(j.id)}`) as {
-      n: number;
-    };
-    expect(kas.n).toBe(3_900);
+    const kas = s.db.prepare("SELECT SUM(jumlah) AS n FROM buku_kas WHERE ref LIKE 'nota:%'").get() as { n: number };
+    const riwayat = await pemilik("GET", "transaksi?ringkas=1&dari=2025-01-15&sampai=2025-01-15");
+    const daftar = riwayat.data as unknown as PetaJson[];
+    const ringkasan = (riwayat as unknown as { ringkasan: { sah: PetaJson } }).ringkasan;
+    expect([kas.n, ringkasan.sah.nilai, daftar.reduce((n, x) => n + Number(x.total), 0)]).toEqual([
+      15_900, 15_900, 15_900,
+    ]);
   });
 });
 
