@@ -163,18 +163,15 @@ describe("the router", () => {
   it.each([
     ["the root lands on the start page", "/", "/stok"],
     ["a deep link comes back to its page", "/produk", "/produk"],
-  ])(
-    "while the session check runs, opening %s, for the cached session",
-    async (_, awal, tujuan) => {
-      const gudang = { peran: "Gudang", izin: ["stok", "produk"] };
-      const { sesi, router } = siapkan(awal, new SesiMemulihkan(), false, halamanTercatat([]), gudang);
-      await expect(tenang(router)).resolves.toBe(tujuan);
-      expect(sesi.dariPemulihan).toBe(true);
-      // Once drawn, the session's pages open as any other navigation.
-      await router.navigate("/produk");
-      await expect(tenang(router)).resolves.toBe("/produk");
-    },
-  );
+  ])("while the session check runs, opening %s, for the cached session", async (_, awal, tujuan) => {
+    const gudang = { peran: "Gudang", izin: ["stok", "produk"] };
+    const { sesi, router } = siapkan(awal, new SesiMemulihkan(), false, halamanTercatat([]), gudang);
+    await expect(tenang(router)).resolves.toBe(tujuan);
+    expect(sesi.dariPemulihan).toBe(true);
+    // Once drawn, the session's pages open as any other navigation.
+    await router.navigate("/produk");
+    await expect(tenang(router)).resolves.toBe("/produk");
+  });
 
   it("while the session check runs, opens the page of its cached session and loads no other", async () => {
     const dimuat: string[] = [];
