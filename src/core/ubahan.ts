@@ -1,7 +1,7 @@
 // The kinds of the shop's figures a write may change, and how a change reaches every entry that reads them: a
 // write's descriptor names the kinds it changes, and once the server has taken the write (sent at once, or by the
 // queue) every entry that follows one of those kinds loads again, whichever area owns the write or the entry.
-import { keluargaPengendali, penyedia, type Ref, Versi } from "./wadah";
+import { keluargaPengendali, type Penyedia, penyedia, penyediaPengendali, type Ref, Versi } from "./wadah";
 
 export const JENIS_DATA = {
   /** The catalogue: products, their variants, units, prices, brands and categories. */
@@ -55,20 +55,23 @@ export class PapanUbahan {
 
 export const papanUbahanProvider = penyedia("papanUbahan", (ref) => new PapanUbahan((fn) => ref.serentak(fn)));
 
-/** One counter per set of kinds, raised once by a write that changes any of them. */
-const pengikutDataProvider = keluargaPengendali(
-  "pengikutData",
-  (ref, jenis: readonly JenisData[]) => {
-    const versi = new Versi();
-    ref.saatBuang(
-      ref.baca(papanUbahanProvider).dengar((berubah) => {
-        if (jenis.some((j) => berubah.has(j))) versi.naik();
-      }),
-    );
-    return versi;
-  },
-  { tetap: true },
-);
+/** A counter raised once by every write that changes any of these kinds. */
+function _versiIkut(ref: Pick<Ref, "baca" | "saatBuang">, jenis: readonly JenisData[]): Versi {
+  const versi = new Versi();
+  ref.saatBuang(
+    ref.baca(papanUbahanProvider).dengar((berubah) => {
+      if (jenis.some((j) => berubah.has(j))) versi.naik();
+    }),
+  );
+  return versi;
+}
+
+const pengikutDataProvider = keluargaPengendali("pengikutData", _versiIkut, { tetap: true });
+
+/** A version counter of its own name, raised by hand and by every write that changes one of these kinds. */
+export function penyediaVersiData(nama: string, ...jenis: JenisData[]): Penyedia<number, Versi> {
+  return penyediaPengendali(nama, (ref) => _versiIkut(ref, jenis));
+}
 
 /** Registers the entry being built as a reader of these kinds: it loads again after every write that changes one. */
 export function ikutiData(ref: Pick<Ref, "tonton">, ...jenis: JenisData[]): void {
