@@ -7,15 +7,11 @@ import type { Wadah } from "../../core/wadah";
 
 const _produk = (a: { id: string }) => `produk/${ruasJalur(a.id)}`;
 const mengubah = [JENIS_DATA.produk];
-/** A product's save may carry its opening stock or a stock level of its own. */
+/** A new product may carry its opening stock, an import stock levels. */
 const denganStok = [JENIS_DATA.produk, JENIS_DATA.stok];
 
 export const TULIS_PRODUK_BARU = tulisanLangsung({ metode: "POST", jalur: () => "produk", mengubah: denganStok });
-export const TULIS_PRODUK_UBAH = tulisanLangsung<{ id: string }>({
-  metode: "PATCH",
-  jalur: _produk,
-  mengubah: denganStok,
-});
+export const TULIS_PRODUK_UBAH = tulisanLangsung<{ id: string }>({ metode: "PATCH", jalur: _produk, mengubah });
 export const TULIS_PRODUK_HAPUS = tulisanLangsung<{ id: string }>({ metode: "DELETE", jalur: _produk, mengubah });
 export const TULIS_PRODUK_PULIHKAN = tulisanLangsung<{ id: string }>({
   metode: "POST",
