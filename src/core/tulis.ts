@@ -84,10 +84,9 @@ export async function tulis<A>(
  */
 export function sudahDitulis<A>(api: Api, t: TulisanLangsung<A>, a: A, wadah?: WadahSegar): void {
   const segarkan = t.segarkan;
-  api.ubahan.umumkan(
-    t.mengubah ?? [],
-    wadah === undefined || segarkan === undefined ? undefined : () => segarkan(wadah, a),
-  );
+  const lagi = wadah === undefined || segarkan === undefined ? undefined : () => segarkan(wadah, a);
+  if (t.mengubah === undefined || t.mengubah.length === 0) lagi?.();
+  else api.ubahan.umumkan(t.mengubah, lagi);
 }
 
 /** Declares a direct write (a helper for the type of `A`). */
