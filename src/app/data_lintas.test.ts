@@ -3,11 +3,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { antreanProvider } from "../core/antrean";
 import { untukAntre } from "../core/tulis";
-import { TULIS_BARANG_BARU, TULIS_NOTA } from "../features/kasir/kasir_tulisan";
+import { TULIS_BARANG_BARU } from "../features/kasir/kasir_tulisan";
 import { aksiKeu } from "../features/keuangan/keuangan_data";
 import { dataBeliProvider } from "../features/pembelian/pembelian_data";
 import { aksiProduk } from "../features/produk/produk_aksi";
-import { produkSemuaProvider } from "../features/produk/produk_data";
 import type { PermintaanUji } from "../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../uji/wadah_uji";
 
@@ -41,10 +40,6 @@ async function siapkan() {
         const baru = { id: `p${produk.length + 1}`, satuan: "pcs", harga: 5_000, ...(p.body as object) };
         produk.push(baru);
         return { status: 201, body: { data: baru } };
-      },
-      "POST transaksi": () => {
-        produk[0] = { ...produk[0], stokLokasi: { "1": 7 } };
-        return { status: 201, body: { data: { id: "n1" } } };
       },
       "POST kasir/barang": (p: PermintaanUji) => {
         produk.push({ id: "p-kasir", satuan: "pcs", harga: 3_000, ...(p.body as object) });
@@ -96,20 +91,6 @@ describe("a write in one area and the purchasing data", () => {
     await expect.poll(() => antrean.state.aksi.length).toBe(0);
     expect((await data()).produk.map((p) => p.nama)).toEqual(["Gula", "Teh Celup"]);
     expect(muat()).toBe(2);
-    lepas();
-  });
-
-  it("a sale the queue sent moves the stock the catalogue and stock lists show, with the list kept meanwhile", async () => {
-    const { lepas } = await siapkan();
-    const semua = w.wadah.baca(produkSemuaProvider);
-    await expect.poll(() => semua.state.adaNilai).toBe(true);
-    const muatProduk = w.server.ke("GET produk").length;
-    const antrean = w.wadah.baca(antreanProvider);
-    await antrean.catat(untukAntre(TULIS_NOTA, { no: "N-1" }), { total: 15_000 });
-    await expect.poll(() => semua.state.nilai?.[0]?.stokDi("1")).toBe(7);
-    expect(semua.state.adaNilai).toBe(true);
-    // The purchasing data follows the stock too; the catalogue store reloaded once beside it.
-    expect(w.server.ke("GET produk").length).toBe(muatProduk + 2);
     lepas();
   });
 });

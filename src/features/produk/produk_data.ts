@@ -14,7 +14,6 @@ import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
-import { JENIS_DATA, papanUbahanProvider } from "../../core/ubahan";
 import {
   type KeadaanAsync,
   keluargaAsync,
@@ -117,30 +116,6 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     this.ubah(berisi(hasil));
   }
 
-  private _segar: Promise<void> | null = null;
-  private _segarLagi = false;
-
-  /**
-   * Loads again in the background after a write elsewhere moved stock; writes meanwhile make one more load, and a
-   * failure keeps the list shown (its page's own reload reports one).
-   */
-  segarkanNanti(): void {
-    if (this.dibuang || !this.state.adaNilai) return;
-    if (this._segar !== null) {
-      this._segarLagi = true;
-      return;
-    }
-    this._segar = this.muatUlang()
-      .catch(() => {})
-      .finally(() => {
-        this._segar = null;
-        if (this._segarLagi) {
-          this._segarLagi = false;
-          this.segarkanNanti();
-        }
-      });
-  }
-
   /** Puts one product in: archived ones leave, known ones are replaced in place, new ones added; then by name. */
   pasang(p: Produk): void {
     const lama = this._daftar;
@@ -199,12 +174,6 @@ export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
     tokoId: ref.tonton(tokoIdProvider),
   });
   s.mulai();
-  // Stock on hand moves with sales, purchases and transfers made on any page.
-  ref.saatBuang(
-    ref.baca(papanUbahanProvider).dengar((jenis) => {
-      if (jenis.has(JENIS_DATA.stok)) s.segarkanNanti();
-    }),
-  );
   return s;
 });
 
