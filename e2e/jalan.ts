@@ -25,6 +25,27 @@ export async function keDalam(hal: Page, tujuan: string): Promise<void> {
   }, tujuan);
 }
 
+/** Records every history write of the page, to tell new entries from replaced ones; read with `riwayat`. */
+export async function catatRiwayat(hal: Page): Promise<void> {
+  await hal.addInitScript(() => {
+    const w = window as unknown as { __riwayat: string[] };
+    w.__riwayat = [];
+    for (const jenis of ["pushState", "replaceState"] as const) {
+      const asli = history[jenis];
+      history[jenis] = function (this: History, ...a: Parameters<History["pushState"]>) {
+        const url =
+          a[2] === undefined || a[2] === null ? location.pathname : new URL(String(a[2]), location.href).pathname;
+        w.__riwayat.push(`${jenis === "pushState" ? "push" : "replace"} ${url}`);
+        return asli.apply(this, a);
+      };
+    }
+  });
+}
+
+export async function riwayat(hal: Page): Promise<string[]> {
+  return hal.evaluate(() => (window as unknown as { __riwayat: string[] }).__riwayat);
+}
+
 /** Fills in and sends the sign-in page. */
 export async function masukSebagai(hal: Page, akun: string, sandi: string, ingat: boolean): Promise<void> {
   await hal.getByLabel("Username atau email").fill(akun);

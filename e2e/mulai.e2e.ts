@@ -1,31 +1,10 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
-import { tungguSiapLuring } from "./jalan";
+import { catatRiwayat, riwayat, tungguSiapLuring } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN } from "./peramban";
 
 const TEKS_MASUK = "Kelola penjualan usaha Anda dari satu aplikasi.";
-
-/** Records every history write of the page, to tell new entries from replaced ones. */
-async function catatRiwayat(hal: Page): Promise<void> {
-  await hal.addInitScript(() => {
-    const w = window as unknown as { __riwayat: string[] };
-    w.__riwayat = [];
-    for (const jenis of ["pushState", "replaceState"] as const) {
-      const asli = history[jenis];
-      history[jenis] = function (this: History, ...a: Parameters<History["pushState"]>) {
-        const url =
-          a[2] === undefined || a[2] === null ? location.pathname : new URL(String(a[2]), location.href).pathname;
-        w.__riwayat.push(`${jenis === "pushState" ? "push" : "replace"} ${url}`);
-        return asli.apply(this, a);
-      };
-    }
-  });
-}
-
-async function riwayat(hal: Page): Promise<string[]> {
-  return hal.evaluate(() => (window as unknown as { __riwayat: string[] }).__riwayat);
-}
 
 async function keMasuk(hal: Page): Promise<void> {
   await hal.getByText(TEKS_MASUK).waitFor();

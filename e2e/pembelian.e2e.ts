@@ -222,9 +222,9 @@ describe("purchasing", () => {
         await tombol(hal.getByRole("dialog").filter({ hasText: "Barang contoh 1" }), "Selesai").click();
       }
       await hal.getByTestId(tablet ? "baris-barang" : "kartu-barang").waitFor();
+      // The reload comes back to the form, which offers the draft.
       await hal.reload();
-      await hal.waitForFunction(() => "ruterUji" in window && location.pathname === "/beranda");
-      await keDalam(hal, "/pembelian/belanja");
+      await hal.waitForFunction(() => "ruterUji" in window && location.pathname === "/pembelian/belanja");
       const tanya = hal.getByRole("dialog").filter({ hasText: "Lanjutkan draf belanja" });
       await tanya.getByText("1 barang yang belum disimpan masih ada di perangkat ini.").waitFor();
       await tombol(tanya, "Lanjutkan draf").click();
@@ -294,9 +294,8 @@ describe("purchasing", () => {
       // With no answer from the server the pages read the device's copy and offer no write.
       await hal.route("**/api/mobile/**", (r) => r.abort("internetdisconnected"));
       await hal.reload();
-      // A restored session starts on the home page, offline as online.
-      await hal.waitForFunction(() => "ruterUji" in window && location.pathname === "/beranda");
-      await keDalam(hal, "/pembelian/belanja");
+      // A restored session comes back to the page it was reloaded on, offline as online.
+      await hal.waitForFunction(() => "ruterUji" in window && location.pathname === "/pembelian/belanja");
       // The form opened again offline shows no form and no save; the unsaved purchase is still offered.
       await hal.getByText("Halaman ini perlu internet").waitFor();
       await tombol(hal.getByRole("dialog").filter({ hasText: "Lanjutkan draf belanja" }), "Lanjutkan draf").click();

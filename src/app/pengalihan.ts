@@ -124,8 +124,18 @@ function _alihkanSekali(sesi: SesiAlih, modeKasir: boolean, bolehDiModeKasir: (j
 }
 
 /**
+ * The page a signed-in start comes back to once the session is restored: the page the app was opened at, unless
+ * that was a start page (the root, the splash, a sign-in page); none otherwise.
+ */
+function _halamanDibuka(keadaan: KeadaanAlih, masuk: boolean): string | null {
+  if (!masuk || keadaan.sudahMasuk || keadaan.jalurBuka === null) return null;
+  return _halamanMulai(_jalurSaja(keadaan.jalurBuka)) ? null : keadaan.jalurBuka;
+}
+
+/**
  * Decides one navigation: the rules run on the path, then on each new target up to three more times,
- * and the first message met along the way is kept.
+ * and the first message met along the way is kept. A signed-in start is judged on the page it was opened at,
+ * and one the user may not see lands on the start page with the refusal.
  */
 export function alihkan(keadaan: KeadaanAlih, lokasi: string): HasilAlih {
   const { sesi } = keadaan;
@@ -134,13 +144,23 @@ export function alihkan(keadaan: KeadaanAlih, lokasi: string): HasilAlih {
   // A fresh start or a new sign-in never opens locked in the cash desk; a deep link keeps the mode.
   const matikanModeKasir = masuk && !keadaan.sudahMasuk && keadaan.modeKasir && _mulaiBaru(keadaan.jalurBuka, jalur);
   const modeKasir = keadaan.modeKasir && !matikanModeKasir;
+  const sekali = (j: string) => _alihkanSekali(sesi, modeKasir, keadaan.bolehDiModeKasir, j);
 
-  let r: Langkah = _alihkanSekali(sesi, modeKasir, keadaan.bolehDiModeKasir, jalur);
+  const dibuka = _halamanDibuka(keadaan, masuk);
+  let r: Langkah = sekali(jalur);
+  if (dibuka !== null) {
+    const d = sekali(_jalurSaja(dibuka));
+    const ditolak = d.pesan === PESAN_PERAN || d.pesan === PESAN_MODUL;
+    if (ditolak) r = { tujuan: sekali("/memuat").tujuan, pesan: d.pesan };
+    else r = d.tujuan === null ? { tujuan: dibuka, pesan: null } : d;
+  }
   for (let i = 0; i < PUTARAN_TAMBAHAN && r.tujuan !== null; i++) {
-    const r2 = _alihkanSekali(sesi, modeKasir, keadaan.bolehDiModeKasir, r.tujuan);
+    const r2 = sekali(_jalurSaja(r.tujuan));
     if (r2.tujuan === null) break;
     r = { tujuan: r2.tujuan, pesan: r.pesan ?? r2.pesan };
   }
+  // Already standing on the opened page: nothing to do.
+  if (dibuka !== null && r.tujuan === lokasi) r = TETAP;
   const jalurBuka = sesi === "memulihkan" ? keadaan.jalurBuka : null;
   return { tujuan: r.tujuan, pesan: r.pesan, matikanModeKasir, sudahMasuk: masuk, jalurBuka };
 }

@@ -161,20 +161,17 @@ describe("the router", () => {
   }
 
   it.each([
-    ["the root", "/", "/stok"],
-    ["a deep link", "/produk", "/stok"],
-  ])(
-    "while the session check runs, opening %s lands where the splash leads, for the cached session",
-    async (_, awal, tujuan) => {
-      const gudang = { peran: "Gudang", izin: ["stok", "produk"] };
-      const { sesi, router } = siapkan(awal, new SesiMemulihkan(), false, halamanTercatat([]), gudang);
-      await expect(tenang(router)).resolves.toBe(tujuan);
-      expect(sesi.dariPemulihan).toBe(true);
-      // Once drawn, the session's pages open as any other navigation.
-      await router.navigate("/produk");
-      await expect(tenang(router)).resolves.toBe("/produk");
-    },
-  );
+    ["the root lands on the start page", "/", "/stok"],
+    ["a deep link comes back to its page", "/produk", "/produk"],
+  ])("while the session check runs, opening %s, for the cached session", async (_, awal, tujuan) => {
+    const gudang = { peran: "Gudang", izin: ["stok", "produk"] };
+    const { sesi, router } = siapkan(awal, new SesiMemulihkan(), false, halamanTercatat([]), gudang);
+    await expect(tenang(router)).resolves.toBe(tujuan);
+    expect(sesi.dariPemulihan).toBe(true);
+    // Once drawn, the session's pages open as any other navigation.
+    await router.navigate("/produk");
+    await expect(tenang(router)).resolves.toBe("/produk");
+  });
 
   it("while the session check runs, opens the page of its cached session and loads no other", async () => {
     const dimuat: string[] = [];
@@ -183,6 +180,14 @@ describe("the router", () => {
     await expect(tenang(router)).resolves.toBe("/stok");
     expect(sesi.sedangPulih).toBe(true);
     expect(dimuat).toEqual(["stok"]);
+  });
+
+  it("while the session check runs, a deep link loads the page it was opened at and no other", async () => {
+    const dimuat: string[] = [];
+    const gudang = { peran: "Gudang", izin: ["stok", "produk"] };
+    const { router } = siapkan("/produk", new SesiMemulihkan(), false, halamanTercatat(dimuat), gudang);
+    await expect(tenang(router)).resolves.toBe("/produk");
+    expect(dimuat).toEqual(["produk"]);
   });
 
   it("the start pages stay outside the shell", async () => {

@@ -178,9 +178,10 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
 
   // The rules' answer for one address: where to go instead, or none.
   const putuskan = (url: URL): string | null => {
-    if (jalurBuka === undefined) jalurBuka = url.pathname;
+    if (jalurBuka === undefined) jalurBuka = `${url.pathname}${url.search}`;
     const keadaan = keadaanAlih(sesi.state, modeKasir.state, sudahMasuk, jalurBuka);
-    // A restored session opens where the splash leads, the start page, however soon the restore has answered.
+    // A restored session is judged from the splash, however soon the restore has answered: the rules then bring it
+    // back to the page it was opened at.
     const lokasi = !sudahMasuk && sesi.dariPemulihan ? JALUR_MEMUAT : `${url.pathname}${url.search}`;
     const hasil = alihkan(keadaan, lokasi);
     sudahMasuk = hasil.sudahMasuk;
@@ -213,7 +214,8 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
   const cadangan = sesi.cadanganPulih();
   if (cadangan !== null) {
     const { pathname } = router.state.location;
-    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, pathname), JALUR_MEMUAT).tujuan;
+    const buka = jalurBuka === undefined ? pathname : jalurBuka;
+    const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, buka), JALUR_MEMUAT).tujuan;
     if (tujuan !== null) setTimeout(() => siapkanHalaman(rute, tujuan), 0);
   }
   _siapkanLokasi.set(router, (lokasi) => {

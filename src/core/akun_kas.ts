@@ -3,6 +3,7 @@
 import { apiProvider } from "./api";
 import { adalahPeta, daftarTeks, type PetaJson, peta, teksAtauKosong, teksDari } from "./baca";
 import { tokoIdProvider } from "./session";
+import { ikutiData, JENIS_DATA } from "./ubahan";
 import { penyediaAsync } from "./wadah";
 
 /** The outlets an account serves: "outletIds", else the one "outletId", else none (every outlet). */
@@ -51,8 +52,9 @@ export class AkunKas {
   }
 }
 
-/** The shop's money accounts, once per signed-in shop. */
+/** The shop's money accounts, once per signed-in shop and again after a write changes them. */
 export const akunKasProvider = penyediaAsync("akunKas", async (ref) => {
+  ikutiData(ref, JENIS_DATA.akun);
   ref.tonton(tokoIdProvider);
   const j = await ref.tonton(apiProvider).get("akun-kas");
   if (!Array.isArray(j)) throw new TypeError("Jawaban akun-kas harus berupa daftar.");

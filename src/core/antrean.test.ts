@@ -96,6 +96,7 @@ function siapkan(opsi: OpsiSiapkan = {}) {
   );
   const laporSimpan = vi.fn();
   const laporGalat = vi.fn();
+  const umumkan = vi.fn();
   let n = 0;
   const k: KebutuhanAntrean = {
     kirim,
@@ -108,11 +109,12 @@ function siapkan(opsi: OpsiSiapkan = {}) {
     pengguna,
     kunciBaru: () => `kunci-${++n}`,
     laporGalat,
+    umumkan,
   };
   const antrean = new AntreanController(k);
   const tersimpan = () => simpanan.aksi();
   const dikirim = () => kirim.mock.calls.map((c) => c[2].idempotencyKey);
-  return { antrean, simpanan, koneksi, pengguna, kirim, laporSimpan, laporGalat, tersimpan, dikirim };
+  return { antrean, simpanan, koneksi, pengguna, kirim, laporSimpan, laporGalat, umumkan, tersimpan, dikirim };
 }
 
 const aksi = aksiTersimpan;
@@ -294,7 +296,7 @@ describe("stored records", () => {
 });
 
 describe("catat", () => {
-  it("records, saves the 14 members without the approval, tells the handler, and sends while online", async () => {
+  it("records, saves the 15 members without the approval, tells the handler, and sends while online", async () => {
     const { antrean, tersimpan, dikirim, kirim } = siapkan();
     const dicatat = vi.fn();
     antrean.tangani("nota", { saatDicatat: dicatat });
@@ -318,6 +320,7 @@ describe("catat", () => {
       "jenis",
       "kodeGagal",
       "label",
+      "mengubah",
       "metode",
       "penangan",
       "penggunaId",
@@ -332,6 +335,39 @@ describe("catat", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(dikirim()).toEqual(["kunci-1"]);
     expect(kirim.mock.calls[0][2].body).toEqual({ total: 5000, persetujuan: { olehId: "s1", pin: "1234" } });
+  });
+
+  it("keeps the kinds of figures a write changes across a restart and announces them once it is sent", async () => {
+    const { simpanan, antrean: pertama } = siapkan({ online: false });
+    await pertama.catat(
+      { jalur: "produk", metode: "POST", jenis: "Barang baru", label: "Kopi", mengubah: ["produk", "stok"] },
+      {},
+      { id: "baru" },
+    );
+    pertama.buang();
+    const { antrean, koneksi, umumkan } = siapkan({
+      online: false,
+      rekaman: [
+        ...(await simpanan.daftar("antrean.aksi.")).map(([k, t]) => [Number(k.slice(-12)), t] as [number, string]),
+        // Stored before the kinds were recorded, or refused by the server: nothing to announce.
+        [7, aksi("lama")],
+        [8, aksi("ditolak", { mengubah: ["akun"] })],
+      ],
+      balas: (_m, _j, _b, id) => {
+        if (id === "ditolak") throw galatUji(422, "SALDO_KURANG", "Saldo kurang");
+        return {};
+      },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(antrean.state.aksi.map((a) => [a.id, a.mengubah])).toEqual([
+      ["baru", ["produk", "stok"]],
+      ["lama", []],
+      ["ditolak", ["akun"]],
+    ]);
+    expect(umumkan).not.toHaveBeenCalled();
+    koneksi.atur(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(umumkan.mock.calls).toEqual([[["produk", "stok"]]]);
   });
 
   it("gives back an action already queued under the same id and does nothing else", async () => {

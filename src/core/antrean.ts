@@ -3,7 +3,7 @@
 // Each action is its own record in the key-value store, "antrean.aksi." and its place in the order, so a
 // change writes only the action it touches. The former form, one list under "antrean", is moved once.
 import { apiProvider } from "./api";
-import { adalahPeta, bacaBulat, teksAtauNull, teksWajib } from "./baca";
+import { adalahPeta, bacaBulat, daftarTeks, teksAtauNull, teksWajib } from "./baca";
 import { bacaWaktu } from "./format";
 import { kunciBaru } from "./idempotency";
 import { JENIS_AKSI } from "./jenis_antrean";
@@ -12,6 +12,7 @@ import { laporGalat } from "./lapor";
 import { penggunaIdProvider } from "./session";
 import { peringatanSimpanProvider, simpananProvider, tulisDiawasi } from "./simpanan";
 import type { AksiTulis } from "./tulis";
+import { papanUbahanProvider } from "./ubahan";
 import { Pengendali, penyedia, penyediaPengendali } from "./wadah";
 import { waktuIsoLokal } from "./waktu";
 
@@ -59,6 +60,8 @@ export interface DataAksiAntre {
   kodeGagal: string | null;
   ringkas: string | null;
   tetap: boolean;
+  /** The kinds of the shop's figures the write changes, announced once it is sent; none when absent. */
+  mengubah?: readonly string[];
   /** Memory only, never stored: a supervisor's approval merged into the body when sent. */
   rahasia: Record<string, Json> | null;
 }
@@ -79,10 +82,12 @@ export class AksiAntre implements DataAksiAntre {
   readonly kodeGagal!: string | null;
   readonly ringkas!: string | null;
   readonly tetap!: boolean;
+  readonly mengubah!: readonly string[];
   readonly rahasia!: Record<string, Json> | null;
 
   constructor(d: DataAksiAntre) {
     Object.assign(this, d);
+    this.mengubah = Object.freeze([...(d.mengubah ?? [])]);
     Object.freeze(this);
   }
 
@@ -115,11 +120,13 @@ export class AksiAntre implements DataAksiAntre {
       kodeGagal: teksAtauNull(j.kodeGagal, "kodeGagal"),
       ringkas: teksAtauNull(j.ringkas, "ringkas"),
       tetap: j.tetap === true,
+      // Written before the kinds were recorded: the write announces none.
+      mengubah: daftarTeks(j.mengubah),
       rahasia: null,
     });
   }
 
-  /** The stored form: exactly the 14 members, never `rahasia`. */
+  /** The stored form: exactly the 15 members, never `rahasia`. */
   keJson(): Record<string, Json> {
     return {
       id: this.id,
@@ -136,6 +143,7 @@ export class AksiAntre implements DataAksiAntre {
       kodeGagal: this.kodeGagal,
       ringkas: this.ringkas,
       tetap: this.tetap,
+      mengubah: [...this.mengubah],
     };
   }
 }
@@ -227,6 +235,8 @@ export interface KebutuhanAntrean {
   sekarang?: () => Date;
   /** Where errors of passes that nobody awaits go (timers, listeners). */
   laporGalat?: (e: unknown) => void;
+  /** Tells the entries reading these kinds of figures that a sent write changed them. */
+  umumkan?: (jenis: readonly string[]) => void;
 }
 
 export interface OpsiCatat {
@@ -312,7 +322,7 @@ export class AntreanController extends Pengendali<AntreanState> {
    * nothing else happens.
    */
   async catat(tulisan: AksiTulis, isi: Json, opsi: OpsiCatat = {}): Promise<AksiAntre> {
-    const { jalur, jenis, label, metode } = tulisan;
+    const { jalur, jenis, label, metode, mengubah } = tulisan;
     await this._muat;
     if (opsi.id != null) {
       const ada = this._cari(opsi.id);
@@ -336,6 +346,7 @@ export class AntreanController extends Pengendali<AntreanState> {
       kodeGagal: null,
       ringkas: opsi.ringkas ?? null,
       tetap: opsi.tetap ?? true,
+      mengubah: mengubah ?? [],
       rahasia: opsi.rahasia ?? null,
     });
     this._tambah(aksi);
@@ -558,6 +569,7 @@ export class AntreanController extends Pengendali<AntreanState> {
         this._keluarkan(aksi.id);
         const p = terkirim.penangan == null ? undefined : this._penangan.get(terkirim.penangan);
         if (p?.saatTerkirim) await p.saatTerkirim(terkirim, jawaban);
+        if (terkirim.mengubah.length > 0) this._k.umumkan?.(terkirim.mengubah);
         this._terbit();
         await this._simpan();
       }
@@ -833,6 +845,7 @@ export const antreanProvider = penyediaPengendali("antrean", (ref) => {
     koneksi: ref.baca(koneksiProvider),
     pengguna: ref.baca(sumberPenggunaProvider),
     kunciBaru,
+    umumkan: (jenis) => ref.baca(papanUbahanProvider).umumkan(jenis),
   });
   return antrean;
 });

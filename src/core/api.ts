@@ -9,6 +9,7 @@ import { alamatDasarApi, alamatSehat, alamatServer } from "./config";
 import { type DeviceIdentity, deviceIdentityProvider } from "./device";
 import { trustBundledRoots } from "./tls";
 import { type TokenStore, tokenStoreProvider } from "./token_store";
+import { PapanUbahan, papanUbahanProvider } from "./ubahan";
 import { penyedia } from "./wadah";
 
 type Peta = Record<string, unknown>;
@@ -250,6 +251,8 @@ interface Panggilan extends OpsiPanggil {
 
 export interface OpsiApi {
   klien?: KlienHttp;
+  /** Where the writes sent through this client say what they changed; one of its own when absent. */
+  ubahan?: PapanUbahan;
   /** The server's address; the build's setting when absent. */
   server?: string;
 }
@@ -258,6 +261,7 @@ export class Api {
   readonly alamatDasar: string;
   private readonly _server: string;
   private readonly _klien: KlienHttp;
+  readonly ubahan: PapanUbahan;
 
   constructor(
     readonly tokenStore: TokenStore,
@@ -268,6 +272,7 @@ export class Api {
     this._server = opsi.server ?? alamatServer();
     this.alamatDasar = alamatDasarApi(this._server);
     this._klien = opsi.klien ?? new KlienFetch({ batasWaktu: BATAS_WAKTU_BAKU });
+    this.ubahan = opsi.ubahan ?? new PapanUbahan();
     trustBundledRoots(this._klien);
   }
 
@@ -491,5 +496,6 @@ export const apiProvider = penyedia(
   (ref) =>
     new Api(ref.tonton(tokenStoreProvider), ref.tonton(deviceIdentityProvider), ref.tonton(apiPeristiwaProvider), {
       klien: ref.tonton(klienHttpProvider),
+      ubahan: ref.baca(papanUbahanProvider),
     }),
 );

@@ -1,8 +1,10 @@
 // The one shape of a write to the store server. Each area declares its writes once, beside its data file, as
 // typed descriptors: where it goes and how, whether it is queued (its queue kind and label) or sent at once,
-// and what to refresh after it. Queued writes are recorded by `AntreanController.catat`, direct ones sent by `tulis`.
+// which kinds of the shop's figures it changes (every entry reading them, in any area, loads again once the
+// server took it) and what else of its own area to refresh. Queued writes are recorded by `AntreanController.catat`, direct ones sent by `tulis`.
 import type { Api } from "./api";
 import type { JenisAksi } from "./jenis_antrean";
+import type { JenisData } from "./ubahan";
 import type { Wadah } from "./wadah";
 
 export type MetodeTulis = "POST" | "PUT" | "PATCH" | "DELETE";
@@ -15,7 +17,9 @@ export interface TulisanLangsung<A = void> {
   readonly cara: "langsung";
   readonly metode: MetodeTulis;
   readonly jalur: (a: A) => string;
-  /** The entries the write changes, refreshed once it succeeded. */
+  /** The kinds of figures the write changes. */
+  readonly mengubah?: readonly JenisData[];
+  /** The entries of its own the write changes, refreshed once it succeeded. */
   readonly segarkan?: (w: WadahSegar, a: A) => void;
 }
 
@@ -27,6 +31,8 @@ export interface TulisanAntre<A = void> {
   readonly jalur: (a: A) => string;
   /** The queue's label of one action, as the sync page lists it. */
   readonly label: (a: A) => string;
+  /** The kinds of figures the write changes, announced once the queue has sent it. */
+  readonly mengubah?: readonly JenisData[];
 }
 
 /** One queued write made concrete: what `catat` records beside the body. */
@@ -35,11 +41,12 @@ export interface AksiTulis {
   readonly metode: string;
   readonly jenis: string;
   readonly label: string;
+  readonly mengubah?: readonly string[];
 }
 
 /** A descriptor's concrete action for the queue. */
 export function untukAntre<A>(t: TulisanAntre<A>, a: A): AksiTulis {
-  return { jalur: t.jalur(a), metode: t.metode, jenis: t.jenis, label: t.label(a) };
+  return { jalur: t.jalur(a), metode: t.metode, jenis: t.jenis, label: t.label(a), mengubah: t.mengubah ?? [] };
 }
 
 export interface OpsiTulis {
@@ -67,8 +74,19 @@ export async function tulis<A>(
   else if (t.metode === "PUT") jawaban = await api.put(jalur, body ?? {}, ...lewat);
   else if (t.metode === "PATCH") jawaban = await api.patch(jalur, body ?? {}, ...lewat);
   else jawaban = await api.delete(jalur, ...lewat);
-  if (opsi.wadah !== undefined) t.segarkan?.(opsi.wadah, a);
+  sudahDitulis(api, t, a, opsi.wadah);
   return jawaban;
+}
+
+/**
+ * After a direct write succeeded: its kinds of figures are announced and its own entries refreshed (with a
+ * container), together. `tulis` does it; a write it cannot send (a file upload) calls it itself.
+ */
+export function sudahDitulis<A>(api: Api, t: TulisanLangsung<A>, a: A, wadah?: WadahSegar): void {
+  const segarkan = t.segarkan;
+  const lagi = wadah === undefined || segarkan === undefined ? undefined : () => segarkan(wadah, a);
+  if (t.mengubah === undefined || t.mengubah.length === 0) lagi?.();
+  else api.ubahan.umumkan(t.mengubah, lagi);
 }
 
 /** Declares a direct write (a helper for the type of `A`). */

@@ -60,6 +60,8 @@ export interface Ref {
   saatBuang(fn: () => void): void;
   /** Holds back dropping unwatched family entries until the returned release (a navigation settling). */
   tahanBuang(): () => void;
+  /** Runs `fn` with the rebuilds it causes held to its end (`Wadah.serentak`). */
+  serentak(fn: () => void): void;
 }
 
 /** The wait before retry `ke` (0 first) of a failed load, or none to stop. */
@@ -322,6 +324,9 @@ export class Wadah {
   private _tahan = 0;
   /** Entries whose drop check waits for the holds to be released. */
   private readonly _tertunda = new Set<Penyedia<unknown, unknown>>();
+  private _serentak = 0;
+  /** Entries invalidated inside `serentak`, rebuilt and announced once it ends. */
+  private readonly _bangunNanti = new Set<Penyedia<unknown, unknown>>();
 
   constructor(opsi: OpsiWadah = {}) {
     this._pewaktu = opsi.pewaktu ?? PEWAKTU_BAKU;
@@ -389,6 +394,25 @@ export class Wadah {
     };
   }
 
+  /**
+   * Runs `fn` and holds back the rebuilds and notices of the entries it invalidates until it ends, so an entry
+   * reached along two ways (a refresh and a watched entry's reload) loads once.
+   */
+  serentak(fn: () => void): void {
+    this._serentak++;
+    try {
+      fn();
+    } finally {
+      this._serentak--;
+      if (this._serentak === 0 && !this._dibuang) {
+        const semua = [...this._bangunNanti];
+        this._bangunNanti.clear();
+        for (const p of semua) if (!this._entri.has(p) && this._dibangunLagi(p)) this._pastikan(p);
+        for (const p of semua) this._beritahu(p);
+      }
+    }
+  }
+
   /** Drops the entry's value so the next read builds it again (async entries keep their last value meanwhile). */
   segarkan(p: Penyedia<unknown, unknown>): void {
     if (!this._entri.has(p)) return;
@@ -435,6 +459,7 @@ export class Wadah {
           e.bersih.push(fn);
         },
         tahanBuang: () => this.tahanBuang(),
+        serentak: (fn) => this.serentak(fn),
       };
       const buat = this._timpa.get(p) ?? p.buat;
       let mentah = buat(ref);
@@ -496,9 +521,17 @@ export class Wadah {
     this._hapus(p, e);
     this._batalkanPengikut(p);
     this._batalkanPengikut(p, this._penunggu);
-    // State holders keep running (their timers, their listeners), so they are rebuilt at once.
-    if (p.jenis !== "nilai" || (this._pendengar.get(p)?.size ?? 0) > 0) this._pastikan(p);
+    if (this._serentak > 0) {
+      this._bangunNanti.add(p);
+      return;
+    }
+    if (this._dibangunLagi(p)) this._pastikan(p);
     this._beritahu(p);
+  }
+
+  /** State holders keep running (their timers, their listeners) and loads are awaited, so they are rebuilt at once. */
+  private _dibangunLagi(p: Penyedia<unknown, unknown>): boolean {
+    return p.jenis !== "nilai" || (this._pendengar.get(p)?.size ?? 0) > 0;
   }
 
   private _batalkanPengikut(p: Penyedia<unknown, unknown>, peta = this._pengikut): void {

@@ -3,6 +3,7 @@
 import { type Api, ruasJalur } from "../../core/api";
 import { JENIS_AKSI } from "../../core/jenis_antrean";
 import { tulis, tulisanAntre, tulisanLangsung } from "../../core/tulis";
+import { JENIS_DATA } from "../../core/ubahan";
 
 /** A finished sale, labelled with its receipt number. */
 export const TULIS_NOTA = tulisanAntre<{ no: string }>({
@@ -10,6 +11,8 @@ export const TULIS_NOTA = tulisanAntre<{ no: string }>({
   jenis: JENIS_AKSI.nota,
   jalur: () => "transaksi",
   label: (a) => a.no,
+  // Stock goes out, money comes in, and the customer's credit, deposit and points move.
+  mengubah: [JENIS_DATA.stok, JENIS_DATA.akun, JENIS_DATA.pelanggan],
 });
 
 /** One print of a receipt, counted on the server. */
@@ -26,6 +29,7 @@ export const TULIS_KAS_LACI = tulisanAntre<{ shiftId: string; label: string }>({
   jenis: JENIS_AKSI.kasLaci,
   jalur: (a) => `shift/${ruasJalur(a.shiftId)}/kas`,
   label: (a) => a.label,
+  mengubah: [JENIS_DATA.akun],
 });
 
 export const TULIS_PELANGGAN_BARU = tulisanAntre<{ nama: string }>({
@@ -33,6 +37,7 @@ export const TULIS_PELANGGAN_BARU = tulisanAntre<{ nama: string }>({
   jenis: JENIS_AKSI.pelangganBaru,
   jalur: () => "pelanggan",
   label: (a) => a.nama,
+  mengubah: [JENIS_DATA.pelanggan],
 });
 
 export const TULIS_BATAS_KASBON = tulisanAntre<{ id: string; nama: string }>({
@@ -40,6 +45,7 @@ export const TULIS_BATAS_KASBON = tulisanAntre<{ id: string; nama: string }>({
   jenis: JENIS_AKSI.batasKasbon,
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
   label: (a) => a.nama,
+  mengubah: [JENIS_DATA.pelanggan],
 });
 
 export const TULIS_BARANG_BARU = tulisanAntre<{ nama: string }>({
@@ -47,6 +53,7 @@ export const TULIS_BARANG_BARU = tulisanAntre<{ nama: string }>({
   jenis: JENIS_AKSI.barangBaru,
   jalur: () => "kasir/barang",
   label: (a) => a.nama,
+  mengubah: [JENIS_DATA.produk, JENIS_DATA.stok],
 });
 
 export const TULIS_STOK_MASUK = tulisanAntre<{ label: string }>({
@@ -54,6 +61,7 @@ export const TULIS_STOK_MASUK = tulisanAntre<{ label: string }>({
   jenis: JENIS_AKSI.stokMasuk,
   jalur: () => "kasir/stok-masuk",
   label: (a) => a.label,
+  mengubah: [JENIS_DATA.stok],
 });
 
 export const TULIS_BELANJA = tulisanAntre<{ jumlahBarang: number }>({
@@ -61,6 +69,7 @@ export const TULIS_BELANJA = tulisanAntre<{ jumlahBarang: number }>({
   jenis: JENIS_AKSI.belanja,
   jalur: () => "kasir/belanja",
   label: (a) => `${a.jumlahBarang} barang`,
+  mengubah: [JENIS_DATA.pembelian, JENIS_DATA.stok, JENIS_DATA.akun],
 });
 
 const _pesanan = (id: string) => `pesanan-tersimpan/${ruasJalur(id)}`;
@@ -98,6 +107,7 @@ export const TULIS_PESANAN_HAPUS = tulisanAntre<{ id: string; label: string }>({
 export const TULIS_KAS_LACI_LANGSUNG = tulisanLangsung<{ shiftId: string }>({
   metode: "POST",
   jalur: (a) => `shift/${ruasJalur(a.shiftId)}/kas`,
+  mengubah: [JENIS_DATA.akun],
 });
 
 export function kirimKasLaci(
@@ -113,6 +123,7 @@ export function kirimKasLaci(
 export const TULIS_BATAS_KASBON_LANGSUNG = tulisanLangsung<{ id: string }>({
   metode: "PATCH",
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
+  mengubah: [JENIS_DATA.pelanggan],
 });
 
 /** This device's cash-desk code, named by the server the first time. */

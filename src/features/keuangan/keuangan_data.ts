@@ -2,15 +2,26 @@
 // finance error text and the CSV export every finance list shares.
 
 import { AkunKas as AkunKasDasar, outletAkun as outletIdAkun } from "../../core/akun_kas";
-import { type Api, ApiException, apiProvider, pesanGalat, type Query, ruasJalur } from "../../core/api";
+import { type Api, ApiException, apiProvider, pesanGalat, type Query } from "../../core/api";
 import { bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
 import { simpanDanBagikan } from "../../core/files";
 import { angka } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
+import { sudahDitulis, tulis } from "../../core/tulis";
+import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { penyediaAsync, type Wadah } from "../../core/wadah";
 import { tanggalDari } from "../../core/waktu";
 import { kabarGalat } from "../../ui/komponen/kabar";
+import {
+  TULIS_AKUN_BARU,
+  TULIS_AKUN_UBAH,
+  TULIS_KAS,
+  TULIS_KAS_BATAL,
+  TULIS_SALDO_AWAL,
+  TULIS_TRANSFER,
+  TULIS_TRANSFER_BATAL,
+} from "./keuangan_tulisan";
 
 export { tanggalDari };
 
@@ -227,8 +238,9 @@ export async function muatDataKeu(api: Api): Promise<DataKeu> {
   return new DataKeu(daftarAkun, KategoriKas.dariJson(kategori), nama);
 }
 
-/** The finance data; kept until finance code loads it again, or another user signs in. */
+/** The finance data; kept until a write changes the accounts or the customers' credit, or another user signs in. */
 export const dataKeuProvider = penyediaAsync("dataKeu", async (ref) => {
+  ikutiData(ref, JENIS_DATA.akun, JENIS_DATA.pelanggan);
   ref.tonton(penggunaIdProvider);
   return muatDataKeu(ref.tonton(apiProvider));
 });
@@ -308,7 +320,7 @@ export function badanAkun(a: IsianAkun): PetaJson {
   };
 }
 
-/** Finance's writes, straight to the server; each success loads the finance data again. */
+/** Finance's writes, straight to the server; each success loads again every area's account data, this one's too. */
 export class AksiKeu {
   constructor(private readonly _wadah: Wadah) {}
 
@@ -316,55 +328,42 @@ export class AksiKeu {
     return this._wadah.baca(apiProvider);
   }
 
-  private _segarkan(): void {
-    this._wadah.segarkan(dataKeuProvider);
-  }
-
   async simpanAkun(a: IsianAkun): Promise<AkunKas> {
     const badan = badanAkun(a);
     const j =
       a.id === null
-        ? await this._api.post("akun-kas", { body: badan })
-        : await this._api.patch(`akun-kas/${ruasJalur(a.id)}`, badan);
-    this._segarkan();
+        ? await tulis(this._api, TULIS_AKUN_BARU, undefined, badan)
+        : await tulis(this._api, TULIS_AKUN_UBAH, { id: a.id }, badan);
     return AkunKas.dariJson(j);
   }
 
   async aturSaldoAwal(akunId: string, jumlah: number, alasan: string, kunci: string): Promise<number> {
-    const j = await this._api.post(`keuangan/akun/${ruasJalur(akunId)}/saldo-awal`, {
-      body: { jumlah, tanggal: null, alasan: _rapi(alasan) },
-      idempotencyKey: kunci,
-    });
-    this._segarkan();
+    const badan = { jumlah, tanggal: null, alasan: _rapi(alasan) };
+    const j = await tulis(this._api, TULIS_SALDO_AWAL, { akunId }, badan, { kunci });
     return bulat(peta(j).saldoAwal);
   }
 
   async transfer(dariId: string, jumlah: number, keId: string, ket: string, kunci: string): Promise<void> {
-    await this._api.post("keuangan/transfer", {
-      body: { dariId, keId, jumlah, ket: _rapi(ket), tanggal: null },
-      idempotencyKey: kunci,
-    });
-    this._segarkan();
+    const badan = { dariId, keId, jumlah, ket: _rapi(ket), tanggal: null };
+    await tulis(this._api, TULIS_TRANSFER, undefined, badan, { kunci });
   }
 
   async batalTransfer(id: string, alasan: string): Promise<void> {
-    await this._api.post(`keuangan/transfer/${ruasJalur(id)}/batal`, { body: { alasan } });
-    this._segarkan();
+    await tulis(this._api, TULIS_TRANSFER_BATAL, { id }, { alasan });
   }
 
   async catatKas(badan: PetaJson, kunci: string, foto: Uint8Array | null, namaFoto: string): Promise<void> {
     if (foto === null) {
-      await this._api.post("keuangan/kas", { body: badan, idempotencyKey: kunci });
+      await tulis(this._api, TULIS_KAS, undefined, badan, { kunci });
     } else {
       const fields = Object.fromEntries(Object.entries(badan).map(([k, v]) => [k, v === null ? "" : String(v)]));
-      await this._api.upload("keuangan/kas", foto, "foto", namaFoto, { fields, idempotencyKey: kunci });
+      await this._api.upload(TULIS_KAS.jalur(), foto, "foto", namaFoto, { fields, idempotencyKey: kunci });
+      sudahDitulis(this._api, TULIS_KAS, undefined);
     }
-    this._segarkan();
   }
 
   async batalKas(id: string, alasan: string): Promise<void> {
-    await this._api.post(`keuangan/kas/${ruasJalur(id)}/batal`, { body: { alasan } });
-    this._segarkan();
+    await tulis(this._api, TULIS_KAS_BATAL, { id }, { alasan });
   }
 }
 

@@ -33,7 +33,6 @@ import {
   akunTujuanProvider,
   aturanPoinProvider,
   pakaiTempo,
-  pantauPelunasan,
   poinPelangganProvider,
   rincianPelangganProvider,
   riwayatBelanjaProvider,
@@ -458,7 +457,6 @@ export function PelangganDetailPage({ id }: { id: string }) {
   // A copy kept from an earlier visit is shown at once and read again, since queued writes may have landed since.
   useEffect(() => {
     if (wadah.tonton(rincianPelangganProvider(id)).adaNilai) wadah.segarkan(rincianPelangganProvider(id));
-    return pantauPelunasan(wadah);
   }, [wadah, id]);
   const p = r.adaNilai ? (r.nilai?.pelanggan ?? null) : null;
   const judul = isTablet

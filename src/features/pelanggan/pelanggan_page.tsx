@@ -39,7 +39,6 @@ import {
   grupPelangganProvider,
   hasilFormPelangganProvider,
   pakaiTempo,
-  pantauPelunasan,
   segarkanPelanggan,
   versiPelangganProvider,
 } from "./pelanggan_providers";
@@ -58,8 +57,6 @@ export function PelangganPage({ modeKasbon, q }: { modeKasbon: boolean; q: strin
   const [ekspor, setEkspor] = useState(false);
   const [cariHp, setCariHp] = useState(false);
   const hasilForm = useKeadaan(wadah.baca(hasilFormPelangganProvider));
-
-  useEffect(() => pantauPelunasan(wadah), [wadah]);
 
   // A customer added from the tablet list opens in the panel once the form returns its id.
   useEffect(() => {

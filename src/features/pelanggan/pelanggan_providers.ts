@@ -6,14 +6,8 @@ import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { bulatKetat, daftarPetaLonggar, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
-import {
-  keluargaAsync,
-  Pengendali,
-  penyediaAsync,
-  penyediaPengendali,
-  penyediaVersi,
-  type Wadah,
-} from "../../core/wadah";
+import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
+import { keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali, type Wadah } from "../../core/wadah";
 import {
   AkunTujuan,
   AturanPoin,
@@ -31,7 +25,10 @@ async function bacaPengingat(api: Api): Promise<Pengingat[]> {
   return daftarPetaLonggar(await api.get("kasbon/pengingat")).map(Pengingat.dariJson);
 }
 
-export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => bacaPengingat(ref.tonton(apiProvider)));
+export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => {
+  ikutiData(ref, JENIS_DATA.pelanggan);
+  return bacaPengingat(ref.tonton(apiProvider));
+});
 
 /** The customers' own groups entry (the catalogue keeps its own of the same list). */
 export const grupPelangganProvider = penyediaAsync("grupPelanggan", async (ref) => {
@@ -42,14 +39,17 @@ export const grupPelangganProvider = penyediaAsync("grupPelanggan", async (ref) 
 
 export const rincianPelangganProvider = keluargaAsync(
   "rincianPelanggan",
-  async (ref, id: string) =>
-    RincianPelanggan.dariJson(peta(await ref.tonton(apiProvider).get(`pelanggan/${ruasJalur(id)}`))),
+  async (ref, id: string) => {
+    ikutiData(ref, JENIS_DATA.pelanggan);
+    return RincianPelanggan.dariJson(peta(await ref.tonton(apiProvider).get(`pelanggan/${ruasJalur(id)}`)));
+  },
   { tetap: true },
 );
 
 export const poinPelangganProvider = keluargaAsync(
   "poinPelanggan",
   async (ref, id: string) => {
+    ikutiData(ref, JENIS_DATA.pelanggan);
     const h = await ref.tonton(apiProvider).daftar(`pelanggan/${ruasJalur(id)}/poin`, { per: 10 });
     return h.baris.map(MutasiPoin.dariJson);
   },
@@ -72,6 +72,7 @@ export async function dilunasiBulanIni(api: Api, kini: Date): Promise<number> {
 }
 
 export const ringkasanPelangganProvider = penyediaAsync<RingkasanPelanggan>("ringkasanPelanggan", async (ref) => {
+  ikutiData(ref, JENIS_DATA.pelanggan);
   const kini = new Date();
   const api = ref.tonton(apiProvider);
   const [semua, member, pengingat, dilunasi] = await Promise.all([
@@ -89,7 +90,8 @@ export const ringkasanPelangganProvider = penyediaAsync<RingkasanPelanggan>("rin
   };
 });
 
-export const versiPelangganProvider = penyediaVersi("versiPelanggan");
+/** Raised after every write that changes customers, whichever page made it. */
+export const versiPelangganProvider = penyediaVersiData("versiPelanggan", JENIS_DATA.pelanggan);
 
 /** The refresh after every customer write: lists reload, summaries refetch, the customer's own detail too. */
 export function segarkanPelanggan(wadah: Pick<Wadah, "baca" | "segarkan">, id?: string | null): void {
@@ -109,19 +111,6 @@ export const hasilFormPelangganProvider = penyediaPengendali(
   () => new Pengendali<string | null>(null),
 );
 
-/** The customers of queued repayments; one that left the queue was sent, so its figures are read again. */
-export function pantauPelunasan(wadah: Wadah): () => void {
-  const antrean = wadah.baca(antreanProvider);
-  const tunggu = (s: AntreanState) =>
-    new Map(s.aksi.filter((a) => a.penangan === "cicilan" && a.gagal === null).map((a) => [a.id, a.rujuk]));
-  let sebelum = tunggu(antrean.state);
-  return antrean.dengar((s) => {
-    const kini = tunggu(s);
-    for (const [id, rujuk] of sebelum) if (!kini.has(id) && !wadah.dibuang) segarkanPelanggan(wadah, rujuk);
-    sebelum = kini;
-  });
-}
-
 /** Whether the shop's credit sales carry due dates. */
 export function pakaiTempo(sesi: SesiMasuk | null): boolean {
   return sesi?.toko.aturan.tempoKasbon === true;
@@ -130,6 +119,7 @@ export function pakaiTempo(sesi: SesiMasuk | null): boolean {
 export const riwayatBelanjaProvider = keluargaAsync(
   "riwayatBelanja",
   async (ref, kunci: { id: string; nama: string }) => {
+    ikutiData(ref, JENIS_DATA.pelanggan);
     const h = await ref.tonton(apiProvider).daftar("transaksi", { cari: kunci.nama, per: 50 });
     return h.baris.map(NotaBelanja.dariJson).filter((n) => n.pelangganId === kunci.id);
   },

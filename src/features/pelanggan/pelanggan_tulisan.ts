@@ -2,34 +2,41 @@
 import { apiProvider, ruasJalur } from "../../core/api";
 import { JENIS_AKSI } from "../../core/jenis_antrean";
 import { tulis, tulisanAntre, tulisanLangsung } from "../../core/tulis";
+import { JENIS_DATA } from "../../core/ubahan";
 import type { Wadah } from "../../core/wadah";
 import type { GrupPelanggan } from "./pelanggan_model";
 import { segarkanPelanggan } from "./pelanggan_providers";
 
-/** A credit repayment, queued so a cash desk offline still takes it. */
+const mengubah = [JENIS_DATA.pelanggan];
+
+/** A credit repayment, queued so a cash desk offline still takes it; the money lands in an account. */
 export const TULIS_PELUNASAN = tulisanAntre<{ id: string; nama: string }>({
   metode: "POST",
   jenis: JENIS_AKSI.bayarKasbon,
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}/pelunasan`,
   label: (a) => a.nama,
+  mengubah: [JENIS_DATA.pelanggan, JENIS_DATA.akun],
 });
 
 export const TULIS_GRUP_BARU = tulisanLangsung({
   metode: "POST",
   jalur: () => "grup-pelanggan",
   segarkan: (w) => segarkanPelanggan(w),
+  mengubah,
 });
 
 export const TULIS_GRUP_UBAH = tulisanLangsung<{ id: string }>({
   metode: "PATCH",
   jalur: (a) => `grup-pelanggan/${ruasJalur(a.id)}`,
   segarkan: (w) => segarkanPelanggan(w),
+  mengubah,
 });
 
 export const TULIS_GRUP_HAPUS = tulisanLangsung<{ id: string }>({
   metode: "DELETE",
   jalur: (a) => `grup-pelanggan/${ruasJalur(a.id)}`,
   segarkan: (w) => segarkanPelanggan(w),
+  mengubah,
 });
 
 /** Adds a group, or renames `ubahan`; the customer entries are refreshed after. */
@@ -49,20 +56,23 @@ export const TULIS_PELANGGAN_HAPUS = tulisanLangsung<{ id: string }>({
   metode: "DELETE",
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
   segarkan: (w, a) => segarkanPelanggan(w, a.id),
+  mengubah,
 });
 
 export const TULIS_PELANGGAN_PULIHKAN = tulisanLangsung<{ id: string }>({
   metode: "POST",
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}/pulihkan`,
   segarkan: (w, a) => segarkanPelanggan(w, a.id),
+  mengubah,
 });
 
 /** A customer added or changed from the customer form; the form refreshes with the id the server answers. */
-export const TULIS_PELANGGAN_TAMBAH = tulisanLangsung({ metode: "POST", jalur: () => "pelanggan" });
+export const TULIS_PELANGGAN_TAMBAH = tulisanLangsung({ metode: "POST", jalur: () => "pelanggan", mengubah });
 
 export const TULIS_PELANGGAN_UBAH = tulisanLangsung<{ id: string }>({
   metode: "PATCH",
   jalur: (a) => `pelanggan/${ruasJalur(a.id)}`,
+  mengubah,
 });
 
 export function simpanPelangganDiServer(
@@ -77,7 +87,7 @@ export function simpanPelangganDiServer(
 }
 
 /** The shop's point rules; the sheet refreshes them once saved. */
-export const TULIS_ATURAN_POIN = tulisanLangsung({ metode: "PUT", jalur: () => "aturan-poin" });
+export const TULIS_ATURAN_POIN = tulisanLangsung({ metode: "PUT", jalur: () => "aturan-poin", mengubah });
 
 export function simpanAturanPoin(wadah: Pick<Wadah, "baca">, body: Record<string, unknown>): Promise<unknown> {
   return tulis(wadah.baca(apiProvider), TULIS_ATURAN_POIN, undefined, body);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { antreanProvider } from "../../core/antrean";
 import { Outlet } from "../../core/model";
 import { AkunTujuan, Pelanggan, ShiftBuka } from "./pelanggan_model";
-import { pantauPelunasan, versiPelangganProvider } from "./pelanggan_providers";
+import { versiPelangganProvider } from "./pelanggan_providers";
 import {
   akunDipakai,
   akunLaci,
@@ -143,9 +143,8 @@ describe("recording a repayment", () => {
 });
 
 describe("after the queue sends a repayment", () => {
-  it("goes under the action id as its key, and the customer's figures are read again", async () => {
+  it("goes under the action id as its key, and the customer's figures are read again, once", async () => {
     const w = await buatWadah({ "POST pelanggan/c1/pelunasan": { status: 201, body: { data: { id: "l1" } } } });
-    const lepas = pantauPelunasan(w.wadah);
     const versi = () => w.wadah.tonton(versiPelangganProvider);
     const f = new PengendaliPelunasan({ wadah: w.wadah, pelanggan, laci: "kas-1" });
     await f.simpan([KAS], null);
@@ -156,6 +155,5 @@ describe("after the queue sends a repayment", () => {
     await expect.poll(() => antrean.state.aksi.length).toBe(0);
     expect(versi()).toBe(setelahCatat + 1);
     expect(w.server.ke("POST pelanggan/c1/pelunasan")[0].header.get("Idempotency-Key")).toBe(idAksi);
-    lepas();
   });
 });

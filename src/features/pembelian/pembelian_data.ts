@@ -1,12 +1,15 @@
 // Purchasing's data in one go (ten reads at once, kept as a local backup for offline reading) and its one
-// class of writes: every purchasing endpoint is named here, and every write reloads the whole data.
+// class of writes (declared in `pembelian_tulisan.ts`): the data reloads after every write that changes what it
+// reads, whichever area made it.
 
 import { type AkunKas, akunKasProvider } from "../../core/akun_kas";
-import { type Api, ApiException, apiProvider, pesanGalat, ruasJalur } from "../../core/api";
+import { type Api, ApiException, apiProvider, pesanGalat } from "../../core/api";
 import { bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { cadanganProvider } from "../../core/simpanan";
+import { sudahDitulis, tulis } from "../../core/tulis";
+import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { jadwalSenggang, siapkanLokasiProvider } from "../../ui/rute_malas";
@@ -14,6 +17,23 @@ import { siapkanHuruf } from "../../ui/theme";
 import { DataBeli } from "./data_beli";
 import { siapkanTampilanHutang } from "./hutang_model";
 import { AkunBayar, BayarHutang, Penerimaan, Po, ProdukBeli, ReturBeli, Supplier } from "./pembelian_model";
+import {
+  TULIS_BAYAR_HUTANG,
+  TULIS_BAYAR_HUTANG_BATAL,
+  TULIS_BELANJA,
+  TULIS_BELANJA_BATAL,
+  TULIS_FOTO_BELANJA,
+  TULIS_FOTO_BELANJA_HAPUS,
+  TULIS_FOTO_RETUR,
+  TULIS_PO,
+  TULIS_PO_LANGKAH,
+  TULIS_PO_UBAH,
+  TULIS_RETUR,
+  TULIS_RETUR_BATAL,
+  TULIS_SUPPLIER,
+  TULIS_SUPPLIER_HAPUS,
+  TULIS_SUPPLIER_UBAH,
+} from "./pembelian_tulisan";
 
 export { DataBeli };
 
@@ -122,6 +142,8 @@ function _siapkanHutang(ref: Ref, sesi: SesiMasuk | null, data: DataBeli): DataB
 }
 
 export const dataBeliProvider = penyediaAsync("dataBeli", async (ref): Promise<DataBeli> => {
+  // Its products, stock costs, accounts and balances change with writes of other areas too.
+  ikutiData(ref, JENIS_DATA.pembelian, JENIS_DATA.produk, JENIS_DATA.stok, JENIS_DATA.akun);
   const sesi = ref.tonton(sesiMasukProvider);
   ref.tonton(penggunaIdProvider);
   const api = ref.tonton(apiProvider);
@@ -207,7 +229,10 @@ export function badanSupplier(s: IsianSupplier): PetaJson {
   };
 }
 
-/** Purchasing's writes: each goes straight to the server and, once it succeeded, reloads the data. */
+/**
+ * Purchasing's writes: each goes straight to the server and, once it succeeded, reloads the data of every area
+ * that reads what it changed (this one's among them).
+ */
 export class AksiBeli {
   constructor(private readonly _wadah: Wadah) {}
 
@@ -215,53 +240,40 @@ export class AksiBeli {
     return this._wadah.baca(apiProvider);
   }
 
-  private _segarkan(): void {
-    this._wadah.segarkan(dataBeliProvider);
-  }
-
   async simpanBelanja(body: PetaJson, kunci: string): Promise<Penerimaan> {
-    const j = await this._api.post("pembelian", { body, idempotencyKey: kunci });
-    this._segarkan();
+    const j = await tulis(this._api, TULIS_BELANJA, undefined, body, { kunci });
     return Penerimaan.dariJson(peta(j));
   }
 
   async simpanPo(body: PetaJson, kunci: string): Promise<Po> {
-    const j = await this._api.post("po", { body, idempotencyKey: kunci });
-    this._segarkan();
-    return Po.dariJson(peta(j));
+    return Po.dariJson(peta(await tulis(this._api, TULIS_PO, undefined, body, { kunci })));
   }
 
   async ubahPo(id: string, body: PetaJson): Promise<Po> {
-    const j = await this._api.patch(`po/${ruasJalur(id)}`, body);
-    this._segarkan();
-    return Po.dariJson(peta(j));
+    return Po.dariJson(peta(await tulis(this._api, TULIS_PO_UBAH, { id }, body)));
   }
 
   async unggahFoto(id: string, bytes: Uint8Array, nama: string): Promise<string | null> {
-    const j = await this._api.upload(`pembelian/${ruasJalur(id)}/foto`, bytes, "foto", nama);
-    this._segarkan();
+    const j = await this._api.upload(TULIS_FOTO_BELANJA.jalur({ id }), bytes, "foto", nama);
+    sudahDitulis(this._api, TULIS_FOTO_BELANJA, { id });
     const foto = peta(j).foto;
     return foto === null || foto === undefined ? null : teksDari(foto);
   }
 
   async hapusFoto(id: string): Promise<void> {
-    await this._api.delete(`pembelian/${ruasJalur(id)}/foto`);
-    this._segarkan();
+    await tulis(this._api, TULIS_FOTO_BELANJA_HAPUS, { id });
   }
 
   async batalBelanja(id: string, alasan: string): Promise<void> {
-    await this._api.post(`pembelian/${ruasJalur(id)}/batal`, { body: { alasan } });
-    this._segarkan();
+    await tulis(this._api, TULIS_BELANJA_BATAL, { id }, { alasan });
   }
 
   async batalPo(id: string, alasan: string | null): Promise<void> {
-    await this._api.post(`po/${ruasJalur(id)}/batal`, { body: { alasan } });
-    this._segarkan();
+    await tulis(this._api, TULIS_PO_LANGKAH, { id, langkah: "batal" }, { alasan });
   }
 
   async tutupPo(id: string, alasan: string | null): Promise<void> {
-    await this._api.post(`po/${ruasJalur(id)}/tutup`, { body: { alasan } });
-    this._segarkan();
+    await tulis(this._api, TULIS_PO_LANGKAH, { id, langkah: "tutup" }, { alasan });
   }
 
   async simpanRetur(
@@ -271,37 +283,31 @@ export class AksiBeli {
     foto: Uint8Array | null,
     namaFoto: string,
   ): Promise<HasilRetur> {
-    const j = await this._api.post(`pembelian/${ruasJalur(penerimaanId)}/retur`, { body, idempotencyKey: kunci });
+    const j = await tulis(this._api, TULIS_RETUR, { id: penerimaanId }, body, { kunci });
     const retur = ReturBeli.dariJson(peta(peta(j).retur));
     let fotoGagal = false;
     if (foto !== null) {
       try {
-        await this._api.upload(`retur-beli/${ruasJalur(retur.id)}/foto`, foto, "foto", namaFoto);
+        await this._api.upload(TULIS_FOTO_RETUR.jalur({ id: retur.id }), foto, "foto", namaFoto);
+        sudahDitulis(this._api, TULIS_FOTO_RETUR, { id: retur.id });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         fotoGagal = true;
       }
     }
-    this._segarkan();
     return { fotoGagal, retur };
   }
 
   async batalRetur(id: string, alasan: string): Promise<void> {
-    await this._api.post(`retur-beli/${ruasJalur(id)}/batal`, { body: { alasan } });
-    this._segarkan();
+    await tulis(this._api, TULIS_RETUR_BATAL, { id }, { alasan });
   }
 
   async bayarHutang(penerimaanId: string, jumlah: number, akunId: string, kunci: string): Promise<void> {
-    await this._api.post(`pembelian/${ruasJalur(penerimaanId)}/bayar-hutang`, {
-      body: { jumlah, akunId },
-      idempotencyKey: kunci,
-    });
-    this._segarkan();
+    await tulis(this._api, TULIS_BAYAR_HUTANG, { id: penerimaanId }, { jumlah, akunId }, { kunci });
   }
 
   async batalBayarHutang(id: string, alasan: string): Promise<Penerimaan> {
-    const j = await this._api.post(`bayar-hutang/${ruasJalur(id)}/batal`, { body: { alasan } });
-    this._segarkan();
+    const j = await tulis(this._api, TULIS_BAYAR_HUTANG_BATAL, { id }, { alasan });
     return Penerimaan.dariJson(peta(peta(j).pembelian));
   }
 
@@ -309,20 +315,17 @@ export class AksiBeli {
     const body = badanSupplier(isian);
     const j =
       id === null
-        ? await this._api.post("supplier", { body })
-        : await this._api.patch(`supplier/${ruasJalur(id)}`, body);
-    this._segarkan();
+        ? await tulis(this._api, TULIS_SUPPLIER, undefined, body)
+        : await tulis(this._api, TULIS_SUPPLIER_UBAH, { id }, body);
     return Supplier.dariJson(peta(j));
   }
 
   async hapusSupplier(id: string): Promise<void> {
-    await this._api.delete(`supplier/${ruasJalur(id)}`);
-    this._segarkan();
+    await tulis(this._api, TULIS_SUPPLIER_HAPUS, { id });
   }
 
   async aturAktifSupplier(id: string, aktif: boolean): Promise<void> {
-    await this._api.patch(`supplier/${ruasJalur(id)}`, { nonaktif: !aktif });
-    this._segarkan();
+    await tulis(this._api, TULIS_SUPPLIER_UBAH, { id }, { nonaktif: !aktif });
   }
 }
 

@@ -4,7 +4,7 @@
 import { type PetaJson, Produk, SatuanMaster } from "../../aturan/rekaman/produk";
 import { apiProvider, ruasJalur } from "../../core/api";
 import { peta, teksAtauNull, teksDari } from "../../core/baca";
-import { tulis } from "../../core/tulis";
+import { sudahDitulis, tulis } from "../../core/tulis";
 import type { Penyedia, Wadah } from "../../core/wadah";
 import {
   kategoriProvider,
@@ -17,6 +17,7 @@ import {
   satuanProvider,
 } from "./produk_data";
 import {
+  TULIS_FOTO,
   TULIS_FOTO_HAPUS,
   TULIS_NAMA_BARU,
   TULIS_PRODUK_BARU,
@@ -90,7 +91,8 @@ export class AksiProduk {
   }
 
   async unggahFoto(id: string, bytes: Uint8Array, namaBerkas: string): Promise<string | null> {
-    const jawaban = peta(await this._api.upload(`produk/${ruasJalur(id)}/foto`, bytes, "foto", namaBerkas));
+    const jawaban = peta(await this._api.upload(TULIS_FOTO.jalur({ id }), bytes, "foto", namaBerkas));
+    sudahDitulis(this._api, TULIS_FOTO, { id });
     const foto = teksAtauNull(jawaban.foto, "foto");
     await this._segarkan(id);
     return foto;

@@ -5,6 +5,7 @@ import { type Api, apiProvider, ruasJalur } from "../../core/api";
 import { peta } from "../../core/baca";
 import { tokoIdProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
+import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
   type KeadaanAsync,
   keluargaAsync,
@@ -13,7 +14,6 @@ import {
   type Penyedia,
   penyedia,
   penyediaAsync,
-  penyediaVersi,
   type Ref,
   type Wadah,
 } from "../../core/wadah";
@@ -39,8 +39,8 @@ async function _semua<T>(ref: Ref, jalur: string, baca: (j: PetaJson) => T): Pro
   return hal.baris.map(baca);
 }
 
-/** Raised after every adjustment, so every stock card loads again. */
-export const versiKartuStokProvider = penyediaVersi("versiKartuStok");
+/** Raised after every write that moves stock, whichever area made it, so every stock card loads again. */
+export const versiKartuStokProvider = penyediaVersiData("versiKartuStok", JENIS_DATA.stok);
 
 export interface KunciKartu {
   lokasiId: string;
@@ -193,9 +193,8 @@ export class AksiStok {
   async sesuaikan(i: IsiPenyesuaian, persetujuan: PersetujuanJson | null, kunci: string): Promise<PetaJson> {
     const body: PetaJson = badanPenyesuaian(i);
     if (persetujuan !== null) body.persetujuan = persetujuan;
-    const j = this._mutasi(await tulis(this._api, TULIS_PENYESUAIAN, undefined, body, { kunci }));
-    this._w.baca(versiKartuStokProvider).naik();
-    return j;
+    // The stock cards load again through the write's own kind of figures.
+    return this._mutasi(await tulis(this._api, TULIS_PENYESUAIAN, undefined, body, { kunci }));
   }
 
   async buatTransfer(
