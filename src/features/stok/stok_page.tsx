@@ -107,11 +107,13 @@ function JudulStok({ t }: { t: Turunan }) {
       </div>
     );
   return (
-    // Named by what it shows, the hint after it.
-    <button type="button" className="sv-stok-judul sv-stok-judul--tombol" onClick={() => void pilihLokasi(t)}>
-      {isi}
-      <span className="sv-tersembunyi">, ketuk untuk ganti lokasi</span>
-    </button>
+    // The page's heading holds the button, named by what it shows with the hint after it.
+    <h1 className="sv-stok-judul-wadah">
+      <button type="button" className="sv-stok-judul sv-stok-judul--tombol" onClick={() => void pilihLokasi(t)}>
+        {isi}
+        <span className="sv-tersembunyi">, ketuk untuk ganti lokasi</span>
+      </button>
+    </h1>
   );
 }
 

@@ -118,7 +118,7 @@ export function JudulBagian({ judul, labelAksi, onAksi, keterangan }: PropsJudul
   return (
     <div className="sv-judul-bagian">
       <div className="sv-judul-bagian__teks">
-        <h3 className="sv-judul-bagian__judul sv-teks-judul-bagian">{judul}</h3>
+        <h2 className="sv-judul-bagian__judul sv-teks-judul-bagian">{judul}</h2>
         {keterangan !== undefined && <p className="sv-judul-bagian__ket sv-teks-kecil sv-redup">{keterangan}</p>}
       </div>
       {labelAksi !== undefined && <TombolTeks label={labelAksi} onTekan={onAksi} ringkas />}
