@@ -190,7 +190,7 @@ export function KerangkaAuth({
   const ruangAtas = merek ? 40 : onKembali && ikon !== undefined ? 32 : 16;
 
   return (
-    <div className={`sv-auth sv-auth--${tata}${bilahBawah ? " sv-auth--berbilah" : ""}`}>
+    <main className={`sv-auth sv-auth--${tata}${bilahBawah ? " sv-auth--berbilah" : ""}`}>
       {tablet ? (
         <_PanelMerek sempit={sempit} />
       ) : pendek ? (
@@ -242,7 +242,7 @@ export function KerangkaAuth({
           </div>
         ) : null}
       </div>
-    </div>
+    </main>
   );
 }
 

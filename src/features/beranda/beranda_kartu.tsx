@@ -120,13 +120,9 @@ export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbo
   return (
     <KartuMenumpang
       anak={
-        <div
-          className={`sv-beranda-jual${buka ? " sv-beranda-jual--tekan" : ""}`}
-          role={buka ? "button" : undefined}
-          tabIndex={buka ? 0 : undefined}
-          onClick={buka}
-          onKeyDown={buka ? tekanEnter(buka) : undefined}
-        >
+        // A tap anywhere on the card opens the summary; its one control for keys and readers is the figure, so
+        // the period button stays beside it, not inside.
+        <div className={`sv-beranda-jual${buka ? " sv-beranda-jual--tekan" : ""}`} onClick={buka}>
           <div className="sv-beranda-jual__atas">
             <button
               type="button"
@@ -142,7 +138,12 @@ export function KartuPenjualanHp({ sesi, d, waktu }: { sesi: SesiMasuk; d: Dasbo
             </button>
             {waktu === "hariIni" && <ChipShiftBuka />}
           </div>
-          <div className="sv-beranda-jual__nilai">
+          <div
+            className="sv-beranda-jual__nilai"
+            role={buka ? "button" : undefined}
+            tabIndex={buka ? 0 : undefined}
+            onKeyDown={buka ? tekanEnter(buka) : undefined}
+          >
             <div className="sv-beranda-jual__uang">
               <PasSelebar rata="kiri">
                 <span className="sv-teks-uang-raksasa">{rupiah(a.omzet)}</span>

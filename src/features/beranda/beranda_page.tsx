@@ -200,7 +200,7 @@ function BerandaHp({
     );
   }
   return (
-    <div className="sv-beranda-hp">
+    <main className="sv-beranda-hp">
       <PenjagaKembali
         anak={
           <LatarKepalaBiru
@@ -211,7 +211,7 @@ function BerandaHp({
           />
         }
       />
-    </div>
+    </main>
   );
 }
 
@@ -351,7 +351,7 @@ function KepalaToko({ sesi }: { sesi: SesiMasuk }) {
         {inisialToko(sesi.toko.nama)}
       </span>
       <div className="sv-beranda-kepala__teks">
-        <span className="sv-beranda-kepala__toko sv-teks-judul-bagian sv-beranda-satu-baris">{sesi.toko.nama}</span>
+        <h1 className="sv-beranda-kepala__toko sv-teks-judul-bagian sv-beranda-satu-baris">{sesi.toko.nama}</h1>
         {outlet !== null &&
           (sesi.bisaGantiOutlet ? (
             <button

@@ -5,7 +5,7 @@ import { useNavigate } from "react-router";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { PenjagaKembali } from "../../ui/komponen/halaman_app";
+import { PenjagaKembali, Utama } from "../../ui/komponen/halaman_app";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { PanelBayar } from "./bayar/panel_bayar";
@@ -123,9 +123,10 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     if (keBerhasil) ke("berhasil");
   }, [keBerhasil, ke]);
   const pendengar = (anak: ReactNode) => (
-    <div className="sv-halaman-kasir" onPointerDownCapture={() => !kunciRef.current && sentuh()} data-tahap={efektif}>
+    <Utama className="sv-halaman-kasir" onPointerDownCapture={() => !kunciRef.current && sentuh()} data-tahap={efektif}>
+      <h1 className="sv-tersembunyi">Kasir</h1>
       {anak}
-    </div>
+    </Utama>
   );
   const bayarAksi = () => void bayar();
   const keKeranjang = () => ke("keranjang");

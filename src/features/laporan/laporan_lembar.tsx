@@ -327,7 +327,7 @@ export function JudulKepala({
   const pilih = denganOutlet && sub == null && sesi !== null && sesi.outlet.length >= 2;
   return (
     <div className="lp-kepala">
-      <span className="sv-teks-judul-halaman lp-satu-baris">{judul}</span>
+      <h1 className="sv-teks-judul-halaman lp-satu-baris lp-kepala__judul">{judul}</h1>
       {teks !== "" &&
         (pilih ? (
           <button type="button" className="lp-kepala__sub sv-teks-kecil" onClick={() => void bukaPeriode(wadah)}>

@@ -14,7 +14,7 @@ import { KartuDaftar } from "../../ui/komponen/daftar_ringkas";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { Kartu, Kisi, KotakIkon } from "../../ui/komponen/kartu";
+import { Kartu, Kisi, KotakIkon, TombolKartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { geserHari, Periode } from "../../ui/komponen/tanggal";
 import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan, laporanProvider, ld, ll, lm } from "./laporan_bersama";
@@ -104,15 +104,15 @@ export function LaporanPusatPage() {
     />
   );
   const kartu = (t: Tujuan, bawah?: ReactNode) => (
-    <Kartu key={t.jalur} onTekan={() => buka(t)}>
-      <div className="lp-pusat__kartu">
+    <Kartu key={t.jalur} onTekan={() => buka(t)} kendaliDalam>
+      <TombolKartu className="lp-pusat__kartu">
         <KotakIkon ikon={IKON_TUJUAN[t.jalur]} />
         <div className="lp-pusat__teks">
           <span className="sv-teks-isi-tebal lp-satu-baris">{t.judul}</span>
           <span className="sv-teks-kecil sv-redup lp-dua-baris">{t.ket}</span>
         </div>
         <GambarIkon ikon={IKON.caretRight} ukuran={20} />
-      </div>
+      </TombolKartu>
       {bawah ? <div style={{ marginTop: 12 }}>{bawah}</div> : null}
     </Kartu>
   );

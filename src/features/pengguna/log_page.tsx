@@ -333,9 +333,9 @@ function DaftarLog({
         </div>
         {baris.map((b) =>
           b.jenis === "judul" ? (
-            <h3 key={b.kunci} className="sv-pg-judul-hari">
+            <h2 key={b.kunci} className="sv-pg-judul-hari">
               {b.teks}
-            </h3>
+            </h2>
           ) : b.jenis === "pemisah" ? (
             <div key={b.kunci} className="sv-pg-pemisah" />
           ) : tablet ? (

@@ -93,7 +93,7 @@ export function Bagian({ judul, sub, labelAksi, onAksi, children }: PropsBagian)
       <Kartu>
         <section className="sv-bagian-produk" aria-label={judul}>
           <div className="sv-bagian-produk__kepala">
-            <h3 className="sv-teks-judul-bagian">{judul}</h3>
+            <h2 className="sv-teks-judul-bagian">{judul}</h2>
             {labelAksi !== undefined && <TombolTeks label={labelAksi} onTekan={onAksi} ringkas />}
           </div>
           {sub !== undefined && <p className="sv-teks-kecil sv-redup sv-bagian-produk__sub">{sub}</p>}

@@ -56,7 +56,12 @@ export function FotoHp({ f, s, onScan }: PropsFoto & { onScan: () => void }) {
   const ada = adaFoto(s);
   return (
     <div className="sv-form-produk__foto-hp">
-      <button type="button" className="sv-form-produk__ubin" aria-label="Foto produk" onClick={() => void pilih()}>
+      <button
+        type="button"
+        className="sv-form-produk__ubin"
+        aria-label={ada ? "Foto produk" : "Tambah foto produk"}
+        onClick={() => void pilih()}
+      >
         {ada ? (
           <>
             <IsiUbin s={s} ukuran={88} />

@@ -846,7 +846,8 @@ function PapanHarian({
       {baris.map((b) => {
         const ket = ketKoreksi(b, nama);
         return (
-          <Kartu key={b.karyawan.id} onTekan={bolehKoreksi ? () => koreksi(b) : undefined}>
+          // The pencil is the card's control; a tap elsewhere on the card opens the same sheet.
+          <Kartu key={b.karyawan.id} onTekan={bolehKoreksi ? () => koreksi(b) : undefined} kendaliDalam>
             <div className="sdm-kolom">
               <div className="sdm-baris">
                 <AvatarSdm nama={b.karyawan.nama} ukuran={40} />

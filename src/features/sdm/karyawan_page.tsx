@@ -178,7 +178,9 @@ export function KaryawanPage() {
       aksi={aksi}
       memuat={karyawan.memuat && karyawan.adaNilai}
       aksiKepala={
-        boleh ? <TombolKepala label="Tambah" petunjuk="Karyawan baru" ikon={IKON.plus} onTekan={tambah} /> : undefined
+        boleh ? (
+          <TombolKepala label="Tambah" petunjuk="Tambah karyawan baru" ikon={IKON.plus} onTekan={tambah} />
+        ) : undefined
       }
       badan={
         <AsyncView

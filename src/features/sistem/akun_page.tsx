@@ -143,8 +143,11 @@ function KepalaAkun({ sesi }: { sesi: SesiMasuk }) {
     <div className="sv-sistem-tumpuk sv-sistem-tumpuk--12">
       <Kartu>
         <div className="sv-akun-kepala">
-          <button type="button" className="sv-akun-avatar" aria-label="Ganti foto profil" onClick={jalankanFoto}>
-            {p.foto ? <Avatar namaOrang={p.nama} foto={p.foto} ukuran={64} /> : <AvatarLembut nama={p.nama} />}
+          <button type="button" className="sv-akun-avatar" onClick={jalankanFoto}>
+            <span aria-hidden>
+              {p.foto ? <Avatar namaOrang={p.nama} foto={p.foto} ukuran={64} /> : <AvatarLembut nama={p.nama} />}
+            </span>
+            <span className="sv-tersembunyi">Ganti foto profil</span>
           </button>
           <div className="sv-akun-identitas">
             <div className="sv-akun-nama sv-teks-judul-bagian">{p.nama}</div>

@@ -117,7 +117,6 @@ function BarisNotif({ notif, dibaca }: { notif: Notif; dibaca: boolean }) {
     <button
       type="button"
       className={`sv-notif-baris${dibaca ? "" : " sv-notif-baris--belum"}`}
-      aria-label={dibaca ? undefined : `Belum dibaca, ${notif.judul}`}
       data-makna={makna ?? "aksen"}
       data-testid="baris-notif"
       onClick={() => {
@@ -131,6 +130,7 @@ function BarisNotif({ notif, dibaca }: { notif: Notif; dibaca: boolean }) {
           {notif.judul}
         </span>
         {notif.isi !== "" && <span className="sv-notif-baris__isi sv-teks-kecil">{notif.isi}</span>}
+        {!dibaca && <span className="sv-tersembunyi">, belum dibaca</span>}
       </span>
       <span className="sv-notif-baris__kanan">
         {buka ? <GambarIkon ikon={IKON.caretRight} ukuran={20} /> : <span style={{ height: 20 }} />}

@@ -94,7 +94,7 @@ function JudulStok({ t }: { t: Turunan }) {
       <span className="sv-teks-judul-halaman">Stok</span>
       <span className="sv-teks-kecil sv-stok-satu-baris" style={{ display: "block" }}>
         {t.s.lok === null ? "Semua lokasi" : (t.sesi?.namaLokasi(t.s.lok) ?? "—")}
-        {banyak && " ▾"}
+        {banyak && <span aria-hidden>{" ▾"}</span>}
         {lain.length > 0 && <span className="sv-redup">{` · juga ${lain.join(", ")}`}</span>}
       </span>
     </>
@@ -107,14 +107,13 @@ function JudulStok({ t }: { t: Turunan }) {
       </div>
     );
   return (
-    <button
-      type="button"
-      className="sv-stok-judul sv-stok-judul--tombol"
-      aria-label={`${label}, ketuk untuk ganti lokasi`}
-      onClick={() => void pilihLokasi(t)}
-    >
-      {isi}
-    </button>
+    // The page's heading holds the button, named by what it shows with the hint after it.
+    <h1 className="sv-stok-judul-wadah">
+      <button type="button" className="sv-stok-judul sv-stok-judul--tombol" onClick={() => void pilihLokasi(t)}>
+        {isi}
+        <span className="sv-tersembunyi">, ketuk untuk ganti lokasi</span>
+      </button>
+    </h1>
   );
 }
 

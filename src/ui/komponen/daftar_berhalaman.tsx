@@ -143,7 +143,7 @@ function IsiDaftar<T>({
   };
   return (
     <TarikSegarkan gulirRef={gulirRef} onTarik={ulang}>
-      <div ref={gulirRef} className="sv-daftar-hal__gulir" onScroll={onGulir}>
+      <div ref={gulirRef} className="sv-daftar-hal__gulir" tabIndex={0} onScroll={onGulir}>
         <div className="sv-daftar-hal__maya" style={{ height: maya.getTotalSize() }}>
           {maya.getVirtualItems().map((v) => (
             <div
@@ -212,7 +212,7 @@ function PanelKosong<T>({
   return (
     <div ref={ukurRef} className="sv-daftar-hal__akar">
       <TarikSegarkan gulirRef={gulirRef} onTarik={ulang}>
-        <div ref={gulirRef} className="sv-daftar-hal__gulir">
+        <div ref={gulirRef} className="sv-daftar-hal__gulir" tabIndex={0}>
           {p.kepala}
           <div className="sv-daftar-hal__panel" style={{ height: tinggi }}>
             {panel}

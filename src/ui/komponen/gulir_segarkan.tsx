@@ -56,6 +56,8 @@ export function GulirSegarkan({
       ref={ref}
       className={`sv-gulir${className ? ` ${className}` : ""}`}
       style={style}
+      // Reachable by keys, so its content scrolls without a pointer.
+      tabIndex={0}
       onTouchStart={(e) => mulai(e.touches[0].clientY)}
       onTouchMove={(e) => gerak(e.touches[0].clientY)}
       onTouchEnd={lepas}

@@ -1,7 +1,7 @@
 // The frame of almost every page: the app bar with back, title and the page's actions placed by
 // form factor; the body; the bottom bar or floating add button; and the back guard around it all.
 
-import { type ReactNode, useEffect, useRef } from "react";
+import { createContext, type HTMLAttributes, type ReactNode, useContext, useEffect, useRef } from "react";
 import { modeKasirProvider } from "../../core/mode_kasir";
 import { pengaturanLokalProvider } from "../../core/pengaturan_lokal";
 import { sesiMasukProvider } from "../../core/session";
@@ -25,6 +25,21 @@ import "./halaman_app.css";
 
 export { lokasiSekarang } from "../kembali";
 export type { AksiHalaman } from "./susun_aksi";
+
+const DalamUtama = createContext(false);
+
+/**
+ * The page's main landmark. A page has one: a page drawn inside another's (the cash desk's panels, a sheet) gets a
+ * plain box instead.
+ */
+export function Utama({ children, ...lain }: HTMLAttributes<HTMLElement>) {
+  const dalam = useContext(DalamUtama);
+  return (
+    <DalamUtama.Provider value={true}>
+      {dalam ? <div {...lain}>{children}</div> : <main {...lain}>{children}</main>}
+    </DalamUtama.Provider>
+  );
+}
 
 /** The outlined back button of the app bar; its label is always "Kembali". */
 export function TombolKembaliBergaris({ onTekan }: { onTekan: () => void }) {
@@ -137,7 +152,12 @@ function _bukaLainnya(aksi: readonly AksiHalaman[]): void {
 function BilahBawahHalaman({ bilah, bawah }: { bilah: BilahBawah; bawah: ReactNode }) {
   if (bilah === null) return null;
   // A page's own bottom bar keeps the toasts above it, as the kit's bar does.
-  if (bilah.jenis === "bawah") return <div ref={angkatKabar}>{bawah}</div>;
+  if (bilah.jenis === "bawah")
+    return (
+      <div ref={angkatKabar} role="region" aria-label="Aksi halaman">
+        {bawah}
+      </div>
+    );
   return (
     <BilahAksiBawah
       utama={
@@ -277,14 +297,19 @@ export function HalamanApp({
               ))}
             </div>
           </header>
-          <div className="sv-halaman-app__bawah-bilah" style={{ minHeight: tinggiPenanda + 3 }}>
+          <div
+            className="sv-halaman-app__bawah-bilah"
+            style={{ minHeight: tinggiPenanda + 3 }}
+            role={penanda === undefined ? undefined : "region"}
+            aria-label={penanda === undefined ? undefined : "Langkah"}
+          >
             {penanda}
             <GarisMemuat memuat={memuat} />
           </div>
-          <main className="sv-halaman-app__badan">
+          <Utama className="sv-halaman-app__badan">
             <SpandukGlobal />
             <div className="sv-halaman-app__isi">{badan}</div>
-          </main>
+          </Utama>
           <BilahBawahHalaman bilah={s.bilahBawah} bawah={bawah} />
           {s.tombolTambah && <div className="sv-halaman-app__tambah">{tombolTambah}</div>}
         </div>

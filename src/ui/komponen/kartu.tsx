@@ -52,22 +52,54 @@ export interface PropsKartu {
   pad?: number | string;
   warnaLatar?: string;
   warnaGaris?: string;
+  /**
+   * The card holds other controls: a tap anywhere still does `onTekan`, but the card is no button itself. Its one
+   * control for keys and readers is a `TombolKartu` inside (or a button of its own), the others beside it.
+   */
+  kendaliDalam?: boolean;
 }
 
-export function Kartu({ children, onTekan, terpilih = false, pad, warnaLatar, warnaGaris }: PropsKartu) {
+export function Kartu({
+  children,
+  onTekan,
+  terpilih = false,
+  pad,
+  warnaLatar,
+  warnaGaris,
+  kendaliDalam = false,
+}: PropsKartu) {
   const gaya: CSSProperties = {};
   if (pad !== undefined) gaya.padding = pad;
   if (warnaLatar) gaya.background = warnaLatar;
   if (warnaGaris) gaya.borderColor = warnaGaris;
+  const tombol = onTekan !== undefined && !kendaliDalam;
   return (
     <div
       className={`sv-kartu${terpilih ? " sv-kartu--terpilih" : ""}${onTekan ? " sv-kartu--tekan" : ""}`}
       style={gaya}
-      role={onTekan ? "button" : undefined}
-      tabIndex={onTekan ? 0 : undefined}
-      aria-pressed={onTekan && terpilih ? true : undefined}
+      role={tombol ? "button" : undefined}
+      tabIndex={tombol ? 0 : undefined}
+      aria-pressed={tombol && terpilih ? true : undefined}
       onClick={onTekan}
-      onKeyDown={tekanKeyboard(onTekan)}
+      onKeyDown={tombol ? tekanKeyboard(onTekan) : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The main control of a card with `kendaliDalam`: keys press it, and its click is the card's. */
+export function TombolKartu({ children, className }: { children: ReactNode; className?: string }) {
+  return (
+    <div
+      className={`sv-kartu__tombol${className ? ` ${className}` : ""}`}
+      role="button"
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
+        e.preventDefault();
+        e.currentTarget.click();
+      }}
     >
       {children}
     </div>
@@ -86,7 +118,7 @@ export function JudulBagian({ judul, labelAksi, onAksi, keterangan }: PropsJudul
   return (
     <div className="sv-judul-bagian">
       <div className="sv-judul-bagian__teks">
-        <h3 className="sv-judul-bagian__judul sv-teks-judul-bagian">{judul}</h3>
+        <h2 className="sv-judul-bagian__judul sv-teks-judul-bagian">{judul}</h2>
         {keterangan !== undefined && <p className="sv-judul-bagian__ket sv-teks-kecil sv-redup">{keterangan}</p>}
       </div>
       {labelAksi !== undefined && <TombolTeks label={labelAksi} onTekan={onAksi} ringkas />}

@@ -238,21 +238,22 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T>
   const nilai = kolom.findLast((k) => k.angka);
   const kecuali = new Set([utama, nilai].filter((k): k is KolomTabel<T> => k !== undefined));
   const adaKaki = nilai !== undefined && kolom.some((k) => k.kaki !== undefined);
+  // A table of one-cell or two-cell rows, so readers meet rows inside their table as in the full form.
   return (
-    <div className="sv-tabel__dua-tingkat">
+    <div className="sv-tabel__dua-tingkat" role="table" aria-rowcount={baris.length + (adaKaki ? 1 : 0)}>
       {utama !== undefined && (
         <DaftarMaya
           item={baris}
           tinggi={TINGGI_DUA_TINGKAT}
-          baris={(b) => {
+          baris={(b, i) => {
             const vUtama = utama.isi(b);
             const tUtama = teksSel(vUtama);
             const kedua = tablet ? barisKedua(kolom, b, kecuali) : "";
             const vNilai = nilai?.isi(b);
             const tNilai = nilai ? teksSel(vNilai) : undefined;
             return (
-              <BarisTekan className="sv-tabel__bt" onTekan={onBaris ? () => onBaris(b) : undefined}>
-                <div className="sv-tabel__bt-kiri">
+              <BarisTekan className="sv-tabel__bt" indeks={i + 1} onTekan={onBaris ? () => onBaris(b) : undefined}>
+                <div className="sv-tabel__bt-kiri" role="cell">
                   {tUtama === null ? (
                     (vUtama as ReactNode)
                   ) : (
@@ -261,7 +262,7 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T>
                   {kedua !== "" && <span className="sv-tabel__dua sv-tabel__redup sv-teks-kecil">{kedua}</span>}
                 </div>
                 {nilai !== undefined && vNilai !== null && vNilai !== undefined && (
-                  <div className="sv-tabel__bt-kanan">
+                  <div className="sv-tabel__bt-kanan" role="cell">
                     {tNilai === null ? (
                       (vNilai as ReactNode)
                     ) : (
@@ -276,9 +277,13 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T>
         />
       )}
       {adaKaki && (
-        <div className="sv-tabel__bt sv-tabel__kaki">
-          <div className="sv-tabel__bt-kiri sv-teks-isi-tebal">{utama?.kaki ?? "Total"}</div>
-          <div className="sv-tabel__bt-kanan sv-teks-isi-tebal sv-tabel__tnum">{nilai?.kaki ?? ""}</div>
+        <div className="sv-tabel__bt sv-tabel__kaki" role="row" aria-rowindex={baris.length + 1}>
+          <div className="sv-tabel__bt-kiri sv-teks-isi-tebal" role="cell">
+            {utama?.kaki ?? "Total"}
+          </div>
+          <div className="sv-tabel__bt-kanan sv-teks-isi-tebal sv-tabel__tnum" role="cell">
+            {nilai?.kaki ?? ""}
+          </div>
         </div>
       )}
     </div>
