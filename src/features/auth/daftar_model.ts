@@ -7,23 +7,7 @@ import type { ApiException } from "../../core/api";
 import { sapaan } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
-import type { Pilihan } from "../../ui/komponen/pemilih";
-
-export const JENIS_USAHA: readonly string[] = [
-  "Warung / toko kelontong",
-  "Toko sembako / grosir",
-  "Minimarket",
-  "Warung makan / kafe",
-  "Toko pakaian",
-  "Toko bangunan",
-  "Apotek / toko obat",
-  "Lainnya",
-];
-
-export const JENIS_USAHA_BAWAAN = JENIS_USAHA[0];
-
-/** The business types as the picker's choices: value and label the same text. */
-export const PILIHAN_JENIS_USAHA: readonly Pilihan<string>[] = JENIS_USAHA.map((j) => ({ nilai: j, label: j }));
+import { JENIS_USAHA_BAWAAN } from "./jenis_usaha";
 
 export const CONTOH_EMAIL = "budi@contoh.id";
 

@@ -13,7 +13,7 @@ import { IsianSandi, type PropsIsianSandi } from "../../ui/komponen/isian";
 import { KotakIkon } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
-import { PILIHAN_JENIS_USAHA } from "./daftar_model";
+import { PILIHAN_JENIS_USAHA } from "./jenis_usaha";
 import "./kerangka_auth.css";
 
 const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [

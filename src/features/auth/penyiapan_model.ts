@@ -7,7 +7,7 @@ import type { PetaJson } from "../../core/baca";
 import { type GalatKolom, type KeadaanHalaman, milikKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import { tulis, tulisanLangsung } from "../../core/tulis";
-import { JENIS_USAHA, JENIS_USAHA_BAWAAN } from "./daftar_model";
+import { JENIS_USAHA, JENIS_USAHA_BAWAAN } from "./jenis_usaha";
 
 export interface TeksLangkah {
   judul: string;
