@@ -177,6 +177,16 @@ describe("accessibility of every page", () => {
       await masukDiHalaman(hal, "pemilik");
       const pola = await jalurRute(hal);
       const tok = await tokenMasuk("pemilik");
+      // A record that is off is drawn faded: one of them is always in the lists walked, whatever else ran before.
+      await apiUji(tok, "POST", "promo", {
+        nama: `Promo nonaktif ${nama}`,
+        jenis: "diskon",
+        target: "kategori",
+        kategoriIds: ["kat-sembako"],
+        tipe: "persen",
+        nilai: 5,
+        aktif: false,
+      });
       const halaman = (await Promise.all(pola.map((p) => halamanDari(tok, p))))
         .flat()
         .filter((h) => !HALAMAN_KASIR.has(h) && !HALAMAN_AWAL.includes(h));

@@ -105,7 +105,7 @@ export function KartuPelanggan({ pelanggan: p, onTekan, modeKasbon }: PropsKartu
   const lewat = lewatTempo(p, tempo);
   const chip = modeKasbon ? chipBatas(p) : null;
   return (
-    <div className={p.aktif ? "pl-kartu-bungkus" : "pl-kartu--arsip"}>
+    <div className={p.aktif ? "pl-kartu-bungkus" : "pl-kartu--arsip sv-pudar"}>
       <Kartu onTekan={onTekan}>
         <div className="pl-kartu">
           <AvatarInisial nama={p.nama} ukuran={44} />

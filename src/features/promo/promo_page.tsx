@@ -290,7 +290,7 @@ function BarisPromo({ p, terpilih, onTekan }: { p: Promo; terpilih: boolean; onT
   return (
     <button
       type="button"
-      className={`sv-promo-baris-promo${terpilih ? " sv-promo-baris-promo--pilih" : ""}${p.aktif ? "" : " sv-promo-baris-promo--mati"}`}
+      className={`sv-promo-baris-promo${terpilih ? " sv-promo-baris-promo--pilih" : ""}${p.aktif ? "" : " sv-promo-baris-promo--mati sv-pudar"}`}
       aria-pressed={terpilih}
       onClick={onTekan}
       data-testid="baris-promo"

@@ -100,7 +100,7 @@ export function BarisDaftar({
       {denganPanah && <GambarIkon ikon={IKON.caretRight} ukuran={20} className="sv-baris__panah" />}
     </>
   );
-  const kelas = `sv-baris${dipilih ? " sv-baris--dipilih" : ""}${redup ? " sv-baris--redup" : ""}`;
+  const kelas = `sv-baris${dipilih ? " sv-baris--dipilih" : ""}${redup ? " sv-baris--redup sv-pudar" : ""}`;
   if (onTap) {
     return (
       // A tap anywhere on the row does what its button does; the button's click reaches here too.

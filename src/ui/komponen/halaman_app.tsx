@@ -308,7 +308,10 @@ export function HalamanApp({
           </div>
           <Utama className="sv-halaman-app__badan">
             <SpandukGlobal />
-            <div className="sv-halaman-app__isi">{badan}</div>
+            {/* A body longer than the screen scrolls here, and a keyboard reaches it too. */}
+            <div className="sv-halaman-app__isi" tabIndex={0}>
+              {badan}
+            </div>
           </Utama>
           <BilahBawahHalaman bilah={s.bilahBawah} bawah={bawah} />
           {s.tombolTambah && <div className="sv-halaman-app__tambah">{tombolTambah}</div>}
