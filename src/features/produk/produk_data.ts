@@ -11,6 +11,7 @@ import {
 } from "../../aturan/rekaman/produk";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
+import { petakanBertahap, setelahDigambar } from "../../core/bertahap";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
@@ -85,18 +86,21 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     const api = this._k.api();
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
+    let baris: PetaJson[];
     try {
-      const baris = await _semuaProduk(api, HALAMAN_MAKS);
-      this.waktuCadangan = null;
-      await cadangan.simpan(kunci, baris);
-      return baris.map(Produk.dariJson);
+      baris = await _semuaProduk(api, HALAMAN_MAKS);
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
       const salinan = await cadangan.ambil(kunci);
       if (!salinan || !Array.isArray(salinan.data)) throw e;
       this.waktuCadangan = salinan.waktu;
-      return daftarPetaLonggar(salinan.data).map(Produk.dariJson);
+      return petakanBertahap(daftarPetaLonggar(salinan.data), Produk.dariJson);
     }
+    this.waktuCadangan = null;
+    const daftar = await petakanBertahap(baris, Produk.dariJson);
+    // The list shows first; the device copy is written once it has been drawn.
+    setelahDigambar(() => void cadangan.simpan(kunci, baris));
+    return daftar;
   }
 
   /** Loads again; with a list already shown a failure keeps it and reaches the caller. */
