@@ -41,7 +41,7 @@ describe("every page of a list", () => {
     const s = apiHalaman(250, () => 5);
     await semuaHalaman(s.api, "produk", { maks: 50, per: 10 });
     expect(s.diminta[0]).toBe(1);
-    expect(s.puncak()).toBe(4);
+    expect(s.puncak()).toBe(6);
   });
 
   it("a failed page fails the list and no further pages are asked", async () => {

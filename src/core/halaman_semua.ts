@@ -4,8 +4,8 @@
 import type { Api, Query } from "./api";
 import type { PetaJson } from "./baca";
 
-/** Pages asked for at once after the first. */
-const SEKALIGUS = 4;
+/** Pages asked for at once after the first: as many as a browser opens connections to one server. */
+const SEKALIGUS = 6;
 
 export interface OpsiSemuaHalaman {
   /** Largest number of pages fetched. */
@@ -13,6 +13,8 @@ export interface OpsiSemuaHalaman {
   /** Rows per page. */
   readonly per: number;
   readonly query?: Query;
+  /** Each page's rows as they arrive, in any order, so their reading overlaps the wait for the rest. */
+  readonly saatHalaman?: (baris: PetaJson[], halaman: number) => void;
 }
 
 export interface SemuaHalaman {
@@ -25,6 +27,7 @@ export async function semuaHalaman(api: Api, jalur: string, opsi: OpsiSemuaHalam
   const ambil = (h: number) => api.daftar(jalur, { ...opsi.query, per: opsi.per, halaman: h });
   const pertama = await ambil(1);
   const halaman: PetaJson[][] = [pertama.baris];
+  opsi.saatHalaman?.(pertama.baris, 1);
   // The count of the highest page answered so far: a list that grows or shrinks while it loads moves the end.
   let terakhir = pertama.halamanTerakhir;
   let tertinggi = pertama.halaman;
@@ -41,6 +44,7 @@ export async function semuaHalaman(api: Api, jalur: string, opsi: OpsiSemuaHalam
         throw e;
       }
       halaman[h - 1] = hal.baris;
+      opsi.saatHalaman?.(hal.baris, h);
       if (h >= tertinggi) {
         tertinggi = h;
         terakhir = hal.halamanTerakhir;
