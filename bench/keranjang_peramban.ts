@@ -33,16 +33,24 @@ async function isiKeranjang(hal: Page, n: number): Promise<number> {
       sudah.add(nama(ubin));
       ubin.click();
       await bingkai();
-      const lembar = document.querySelector('[role="dialog"]');
+      // A product with variants or options opens its sheet: its first choice is taken with the sheet's add button.
+      const lembar = document.querySelector('dialog[open], [role="dialog"]');
       if (lembar) {
-        document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-        await new Promise((ok) => setTimeout(ok, 300));
-        continue;
+        const tambah = [...lembar.querySelectorAll<HTMLButtonElement>("button")].find(
+          (b) => !b.disabled && b.textContent?.includes("Tambah"),
+        );
+        // A sheet that asks for more (a price of its own) is closed and its product left out.
+        const tutup = [...lembar.querySelectorAll<HTMLButtonElement>("button")].find((b) =>
+          /tutup|batal/i.test(`${b.getAttribute("aria-label") ?? ""} ${b.title} ${b.textContent ?? ""}`),
+        );
+        (tambah ?? tutup)?.click();
+        for (let f = 0; f < 120 && document.querySelector('dialog[open], [role="dialog"]'); f++) await bingkai();
       }
       if (ubin.classList.contains("sv-ubin-produk--isi")) garis++;
     }
     if (kisi) kisi.scrollTop = 0;
     await bingkai();
+    if (document.querySelector('dialog[open], [role="dialog"]')) throw new Error("masih ada lembar terbuka");
     return garis;
   }, n);
 }
