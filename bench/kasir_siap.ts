@@ -14,20 +14,29 @@ export async function siapkanKasir(k: BrowserContext, alamat: string): Promise<P
   await hal.getByLabel(/^Kata sandi/).fill("kasir123");
   await tekan(hal, "Masuk");
   await hal.waitForURL((u) => u.pathname !== "/masuk" && u.pathname !== "/memuat", { timeout: 30_000 });
-  await hal.getByTestId("bilah-bawah").getByText("Kasir", { exact: true }).click();
+  // The phone's bottom bar, or the tablet's button above its menu.
+  await hal
+    .getByTestId("bilah-bawah")
+    .getByText("Kasir", { exact: true })
+    .or(hal.getByText("Buka kasir", { exact: true }))
+    .first()
+    .click();
   await hal.waitForFunction(() => location.pathname === "/buka-kasir", null, { timeout: 30_000 });
   for (const c of "333333") await tekan(hal, c);
   const gerbang = hal.getByTestId("buka-shift");
-  const kartu = hal.getByTestId("kartu-produk").first();
+  // The phone's product cards, or the tablet's tiles.
+  const kartu = hal.getByTestId("kartu-produk").or(hal.locator(".sv-ubin-produk")).first();
   await gerbang.or(kartu).first().waitFor({ timeout: 30_000 });
   if (await gerbang.isVisible()) {
-    await hal
-      .getByLabel(/^Uang kas awal/)
-      .first()
-      .click();
-    const papan = hal.getByRole("dialog");
-    for (const c of "100000") await papan.getByRole("button", { name: c, exact: true }).click();
-    await papan.getByRole("button", { name: "Pakai", exact: true }).click();
+    const kas = hal.getByLabel(/^Uang kas awal/).first();
+    // A tablet types the amount; a phone opens its pad.
+    if ((hal.viewportSize()?.width ?? 0) >= 600 && (hal.viewportSize()?.height ?? 0) >= 600) await kas.fill("100000");
+    else {
+      await kas.click();
+      const papan = hal.getByRole("dialog");
+      for (const c of "100000") await papan.getByRole("button", { name: c, exact: true }).click();
+      await papan.getByRole("button", { name: "Pakai", exact: true }).click();
+    }
     await tekan(hal, "Mulai jualan");
   }
   await kartu.waitFor({ timeout: 30_000 });

@@ -1,18 +1,23 @@
 // The owner taps "Produk" in a phone's bottom bar in headless Chromium at a 4× slower CPU: the main thread's blocking time
-// (each long task's part past 50 ms) from the tap until the product list is drawn and the page is quiet, over the demo's products.
+// (each long task's part past 50 ms) from the tap until the product list is drawn and the page is quiet, over the demo's
+// products; and over a shop of 5,000 on a slow phone's network, also the time until the list shows its data.
 // Needs the e2e build; makes it if missing.
+import type { Browser } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
+import { LAMBAT } from "./halaman_lambat";
+import { isiProdukBanyak } from "./produk_banyak";
 import { cetakProfil, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 3;
-const { alamat, tutup } = await mulaiStandIn();
-const peramban = await bukaPeramban();
-try {
+const BANYAK = 5_000;
+
+async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
   const blokir: number[] = [];
   const total: number[] = [];
   const sampaiGambar: number[] = [];
+  const data: number[] = [];
   let jumlahProduk = "";
   for (let run = 0; run < ULANG; run++) {
     // A fresh context each run: the first visit of the page in a session, as the owner makes it.
@@ -24,6 +29,10 @@ try {
     await hal.waitForTimeout(3_000);
     const cdp = await k.newCDPSession(hal);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (lambat) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", LAMBAT);
+    }
     await hal.evaluate(() => {
       const w = window as unknown as { __tugas: { mulai: number; lama: number }[] };
       w.__tugas = [];
@@ -31,7 +40,7 @@ try {
         for (const e of l.getEntries()) w.__tugas.push({ mulai: e.startTime, lama: e.duration });
       }).observe({ type: "longtask", buffered: false });
     });
-    if (run === 0) await mulaiProfil(cdp);
+    if (run === 0 && !lambat) await mulaiProfil(cdp);
     const mulai = await hal.evaluate(() => performance.now());
     await tautan.click();
     const ringkas = hal.getByTestId("ringkasan-produk");
@@ -50,7 +59,7 @@ try {
         if (performance.now() - akhir > 1_500 || performance.now() > batas) return akhir;
       }
     });
-    if (run === 0) await cetakProfil(cdp);
+    if (run === 0 && !lambat) await cetakProfil(cdp);
     const hasil = await hal.evaluate(
       ({ m, s }) => {
         const t = (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas;
@@ -66,16 +75,36 @@ try {
     blokir.push(hasil.semua);
     sampaiGambar.push(hasil.tergambar);
     total.push(Math.max(selesai, tenang) - mulai);
+    data.push(selesai - mulai);
     await k.close();
   }
-  console.log(`daftar produk, hp, CPU 4× lebih lambat, ${ULANG} kali (${jumlahProduk}):`);
+  return {
+    blokir: median(blokir),
+    total: median(total),
+    sampaiGambar: median(sampaiGambar),
+    data: median(data),
+    jumlahProduk,
+  };
+}
+
+const peramban = await bukaPeramban();
+try {
+  const demo = await mulaiStandIn();
+  const biasa = await ukur(peramban, demo.alamat, false).finally(demo.tutup);
+  console.log(`daftar produk, hp, CPU 4× lebih lambat, ${ULANG} kali (${biasa.jumlahProduk}):`);
   cetakSasaran(
     '  pemilik ketuk "Produk" → daftar digambar dan tenang, waktu blokir',
-    median(blokir),
+    biasa.blokir,
     300,
-    `${median(sampaiGambar).toFixed(0)} ms sampai baris pertama tergambar; tenang setelah ${median(total).toFixed(0)} ms`,
+    `${biasa.sampaiGambar.toFixed(0)} ms sampai baris pertama tergambar; tenang setelah ${biasa.total.toFixed(0)} ms`,
   );
+  const toko = await mulaiStandIn((db) => isiProdukBanyak(db, BANYAK));
+  const banyak = await ukur(peramban, toko.alamat, true).finally(toko.tutup);
+  console.log(
+    `daftar produk, hp lambat (latensi ${LAMBAT.latency} ms, 1,6/0,75 Mbit/s, CPU 4×), ${ULANG} kali (${banyak.jumlahProduk}):`,
+  );
+  cetakSasaran('  pemilik ketuk "Produk" → daftar menampilkan datanya', banyak.data, 1_500);
+  cetakSasaran("  … waktu blokir sampai tenang", banyak.blokir, 200, `tenang setelah ${banyak.total.toFixed(0)} ms`);
 } finally {
   await peramban.close();
-  await tutup();
 }

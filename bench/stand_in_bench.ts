@@ -7,16 +7,21 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { masukSebagai } from "../e2e/jalan";
 import { konteks, UKURAN } from "../e2e/peramban";
 import { buatServer } from "../server/app";
+import type { Db } from "../server/db";
 import { SANDI_DEMO } from "../server/demo";
 
-export async function mulaiStandIn(): Promise<{ alamat: string; tutup: () => Promise<void> }> {
+/** The e2e build served by a fresh stand-in; `siapkan` adds to its demo shop before it serves. */
+export async function mulaiStandIn(
+  siapkan?: (db: Db) => void,
+): Promise<{ alamat: string; tutup: () => Promise<void> }> {
   // BENCH_DIST serves another build (say, the base commit's) for a side-by-side comparison.
   const dist = process.env.BENCH_DIST ?? "dist-e2e";
   if (!existsSync(`${dist}/e2e/harness/index.html`)) {
     console.log("dist-e2e belum ada: membangun dengan npm run build:e2e …");
     execFileSync("npm", ["run", "build:e2e"], { stdio: "inherit" });
   }
-  const { app } = buatServer({ dist });
+  const { app, db } = buatServer({ dist });
+  siapkan?.(db);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
   });

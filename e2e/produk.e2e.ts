@@ -46,8 +46,10 @@ async function buka(ukuran: Ukuran, tujuan = "/produk"): Promise<Page> {
   if (tujuan !== "/produk") return hal;
   await tungguJalur(hal, "/produk");
   await hal.getByTestId("ringkasan-produk").first().waitFor();
-  // Loaded, not just opened: the list shows once its local copy has been written.
+  // Loaded, not just opened: the list shows its products.
   await expect.poll(() => hal.getByTestId("ringkasan-produk").first().textContent()).toMatch(/^[1-9]/);
+  // The local copy is written once the list has been drawn (within a second at the latest); a reload waits for it.
+  await hal.waitForTimeout(1_500);
   return hal;
 }
 

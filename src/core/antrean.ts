@@ -328,8 +328,6 @@ export class AntreanController extends Pengendali<AntreanState> {
       const ada = this._cari(opsi.id);
       if (ada) return ada;
     }
-    // An action that cannot be stored would block every later save of the queue: refuse it up front.
-    JSON.stringify(isi);
     if (opsi.waktu != null && Number.isNaN(opsi.waktu.getTime())) throw new RangeError("waktu tidak sah");
     const aksi = new AksiAntre({
       id: opsi.id ?? this._k.kunciBaru(),
@@ -349,6 +347,9 @@ export class AntreanController extends Pengendali<AntreanState> {
       mengubah: mengubah ?? [],
       rahasia: opsi.rahasia ?? null,
     });
+    // An action that cannot be stored would block every later save of the queue: refuse it up front. Its text
+    // is the one the save writes.
+    _teksTersimpan(aksi);
     this._tambah(aksi);
     this._terbit();
     await this._simpan();
@@ -684,7 +685,7 @@ export class AntreanController extends Pengendali<AntreanState> {
       const urutan = this._urutan.get(id);
       if (urutan === undefined) return Promise.resolve(true);
       const aksi = this._cari(id);
-      if (aksi !== undefined) return this._k.tulis(kunciAksiAntrean(urutan), JSON.stringify(aksi.keJson()));
+      if (aksi !== undefined) return this._k.tulis(kunciAksiAntrean(urutan), _teksTersimpan(aksi));
       return this._k.tulis(kunciAksiAntrean(urutan), null).then((ok) => {
         if (ok && this._urutan.get(id) === urutan) this._urutan.delete(id);
         return ok;
@@ -711,6 +712,18 @@ export class AntreanController extends Pengendali<AntreanState> {
   private _latar(p: Promise<unknown>): void {
     p.catch((e) => this._laporGalat(e));
   }
+}
+
+/** Each action's stored text, made once: an action never changes, a change is a new one. */
+const _teks = new WeakMap<AksiAntre, string>();
+
+function _teksTersimpan(aksi: AksiAntre): string {
+  let t = _teks.get(aksi);
+  if (t === undefined) {
+    t = JSON.stringify(aksi.keJson());
+    _teks.set(aksi, t);
+  }
+  return t;
 }
 
 /** What the store holds of the queue, in order; an action with no place yet is to be given one at the end. */

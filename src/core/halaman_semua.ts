@@ -1,7 +1,11 @@
-// Every row of a paged list, page by page up to a cap: the one loop behind the catalogue, purchasing,
-// finance and the reports, so a list cut at its cap can say so.
+// Every row of a paged list up to a cap: the one loop behind the catalogue, purchasing, finance and the
+// reports, so a list cut at its cap can say so. The first page tells the count; the rest are asked a few at a
+// time, as one after another would cost a round trip each.
 import type { Api, Query } from "./api";
 import type { PetaJson } from "./baca";
+
+/** Pages asked for at once after the first: as many as a browser opens connections to one server. */
+const SEKALIGUS = 6;
 
 export interface OpsiSemuaHalaman {
   /** Largest number of pages fetched. */
@@ -9,6 +13,8 @@ export interface OpsiSemuaHalaman {
   /** Rows per page. */
   readonly per: number;
   readonly query?: Query;
+  /** Each page's rows as they arrive, in any order, so their reading overlaps the wait for the rest. */
+  readonly saatHalaman?: (baris: PetaJson[], halaman: number) => void;
 }
 
 export interface SemuaHalaman {
@@ -18,11 +24,37 @@ export interface SemuaHalaman {
 }
 
 export async function semuaHalaman(api: Api, jalur: string, opsi: OpsiSemuaHalaman): Promise<SemuaHalaman> {
-  const baris: PetaJson[] = [];
-  for (let h = 1; h <= opsi.maks; h++) {
-    const hal = await api.daftar(jalur, { ...opsi.query, per: opsi.per, halaman: h });
-    baris.push(...hal.baris);
-    if (hal.halaman >= hal.halamanTerakhir) return { baris, adaSisa: false };
+  const ambil = (h: number) => api.daftar(jalur, { ...opsi.query, per: opsi.per, halaman: h });
+  const pertama = await ambil(1);
+  const halaman: PetaJson[][] = [pertama.baris];
+  opsi.saatHalaman?.(pertama.baris, 1);
+  // The count of the highest page answered so far: a list that grows or shrinks while it loads moves the end.
+  let terakhir = pertama.halamanTerakhir;
+  let tertinggi = pertama.halaman;
+  let berikut = 2;
+  const pekerja = async () => {
+    while (berikut <= Math.min(terakhir, opsi.maks)) {
+      const h = berikut++;
+      let hal: Awaited<ReturnType<typeof ambil>>;
+      try {
+        hal = await ambil(h);
+      } catch (e) {
+        // One failed page fails the whole list: the others stop asking.
+        berikut = Number.POSITIVE_INFINITY;
+        throw e;
+      }
+      halaman[h - 1] = hal.baris;
+      opsi.saatHalaman?.(hal.baris, h);
+      if (h >= tertinggi) {
+        tertinggi = h;
+        terakhir = hal.halamanTerakhir;
+      }
+    }
+  };
+  if (pertama.halaman < terakhir) {
+    await Promise.all(Array.from({ length: Math.max(0, Math.min(SEKALIGUS, terakhir - 1, opsi.maks - 1)) }, pekerja));
   }
-  return { baris, adaSisa: true };
+  const baris: PetaJson[] = [];
+  for (const b of halaman) if (b) baris.push(...b);
+  return { baris, adaSisa: terakhir > opsi.maks };
 }

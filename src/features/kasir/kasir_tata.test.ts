@@ -3,6 +3,7 @@ import { ProdukKasir } from "../../aturan/rekaman/katalog";
 import {
   bingkaiTahap,
   bisaPisah,
+  indeksBaru,
   isiKasir,
   kurangPilih,
   langkahKe,
@@ -197,5 +198,19 @@ describe("split", () => {
     [3, 3, false],
   ])("%i of %i ticked", (n, baris, bisa) => {
     expect(bisaPisah(n, baris)).toBe(bisa);
+  });
+});
+
+describe("the cart line to bring into view", () => {
+  const garis = (...kunci: string[]) => kunci.map((k) => ({ kunci: k }));
+  it.each([
+    ["a line added at the end", garis("a", "b"), garis("a", "b", "c"), 2],
+    ["a removed line put back where it was", garis("a", "c"), garis("a", "b", "c"), 1],
+    ["the first line of an empty cart", [], garis("a"), 0],
+    ["a quantity changed in place", garis("a", "b"), garis("a", "b"), null],
+    ["a line removed", garis("a", "b"), garis("a"), null],
+    ["a held order opened over another cart", garis("a", "b"), garis("x", "y", "z"), 0],
+  ])("%s", (_, sebelum, sekarang, harap) => {
+    expect(indeksBaru(sebelum, sekarang)).toBe(harap);
   });
 });

@@ -194,6 +194,17 @@ export function teksSatuanBaris(b: Baris): string {
 }
 
 /** The split button is usable only with some, but not all, lines ticked. */
+/** Where a line that is not in `sebelum` stands in `sekarang`: the line just added or put back. */
+export function indeksBaru(
+  sebelum: readonly Pick<Baris, "kunci">[],
+  sekarang: readonly Pick<Baris, "kunci">[],
+): number | null {
+  if (sekarang.length <= sebelum.length) return null;
+  const lama = new Set(sebelum.map((b) => b.kunci));
+  const i = sekarang.findIndex((b) => !lama.has(b.kunci));
+  return i < 0 ? null : i;
+}
+
 export function bisaPisah(dipilih: number, baris: number): boolean {
   return dipilih > 0 && dipilih !== baris;
 }

@@ -7,6 +7,7 @@ import {
   type Ref,
   type SetStateAction,
   useImperativeHandle,
+  useRef,
   useState,
 } from "react";
 import type { Baris } from "../../aturan/rekaman/keranjang";
@@ -14,6 +15,7 @@ import { jumlah, ribuan, rupiah } from "../../core/format";
 import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { konfirmasiBahaya } from "../../ui/komponen/dialog";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { kabarUrungkan } from "../../ui/komponen/kabar";
@@ -25,7 +27,7 @@ import { BarisKeranjang } from "../../ui/komponen/produk";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
 import { type KasirController, kasirProvider } from "./kasir_controller";
-import { bisaPisah, keteranganBaris, teksSatuanBaris } from "./kasir_tata";
+import { bisaPisah, indeksBaru, keteranganBaris, teksSatuanBaris } from "./kasir_tata";
 import { bukaUbahBarang, FormUbahBarang } from "./lembar/lembar_baris";
 import { bukaDiskonNota } from "./lembar/lembar_diskon";
 import { bukaPelanggan } from "./lembar/lembar_pelanggan";
@@ -56,6 +58,8 @@ export function teksPelanggan(p: { grup: string; poin: number; kasbon: number } 
   if (p.kasbon > 0) bagian.push(`kasbon ${rupiah(p.kasbon)}`);
   return bagian.join(" · ");
 }
+
+const kunciBaris = (x: Baris) => x.kunci;
 
 /** Sets a line's quantity; a removal offers to put it back where it was. */
 export function ubahJumlah(k: KasirController, kunci: string, qty: number): void {
@@ -97,6 +101,7 @@ export function PanelKeranjang({
   const [terbuka, setTerbuka] = useState<string | null>(null);
   const [pisah, setPisah] = useState<ReadonlySet<string> | null>(null);
   useImperativeHandle(ref, () => ({ mulaiPisah: () => setPisah(new Set()) }), []);
+  const gulir = useRef<HTMLDivElement>(null);
 
   const samping = !hanyaBaris && (tataSamping ?? b.pendek);
   const penuh = !b.isTablet && !hanyaBaris && !samping && !hanyaLihat;
@@ -106,6 +111,14 @@ export function PanelKeranjang({
   const ada = baris.length > 0;
   const pel = k.pelangganDipilih;
   const kredit = k.kreditTukar;
+  // The cart's array is replaced only when lines come or go, so this runs per addition, not per tap on a line.
+  const [sebelum, setSebelum] = useState(baris);
+  const [tampilkan, setTampilkan] = useState<{ indeks: number } | null>(null);
+  if (sebelum !== baris) {
+    const i = indeksBaru(sebelum, baris);
+    setSebelum(baris);
+    if (i !== null) setTampilkan({ indeks: i });
+  }
 
   const pisahkan = async () => {
     if (pisah === null) return;
@@ -239,8 +252,17 @@ export function PanelKeranjang({
   };
 
   const daftar = ada ? (
+    // Only the lines in view (and a few around them) are built: a tap repaints the line it changed and the totals.
     <div className="sv-daftar-keranjang" data-testid="daftar-keranjang">
-      {baris.map((x) => (pisah !== null ? barisCentang(x) : penuh ? kartuBaris(x) : barisBiasa(x)))}
+      <DaftarMaya
+        item={baris}
+        kunci={kunciBaris}
+        gulir={gulir}
+        tinggi={penuh ? 112 : 72}
+        atas={penuh ? `${pel?.id ?? ""}|${kredit?.nilai ?? ""}|${pisah !== null}` : ""}
+        tampilkan={tampilkan}
+        baris={(x) => (pisah !== null ? barisCentang(x) : penuh ? kartuBaris(x) : barisBiasa(x))}
+      />
     </div>
   ) : (
     <KeadaanKosong
@@ -340,7 +362,9 @@ export function PanelKeranjang({
         <div className="sv-panel-keranjang__kiri">
           {kepala}
           {pelatPisah}
-          <div className="sv-panel-keranjang__gulir">{daftar}</div>
+          <div className="sv-panel-keranjang__gulir" ref={gulir}>
+            {daftar}
+          </div>
         </div>
         <div className="sv-panel-keranjang__kanan" style={{ width: b.isTabletLega ? 340 : b.isTablet ? 288 : 300 }}>
           <div className="sv-panel-keranjang__gulir">
@@ -364,7 +388,7 @@ export function PanelKeranjang({
     return (
       <div className="sv-panel-keranjang sv-panel-keranjang--penuh" data-testid="panel-keranjang">
         {kepala}
-        <div className="sv-panel-keranjang__gulir sv-panel-keranjang__isi-penuh">
+        <div className="sv-panel-keranjang__gulir sv-panel-keranjang__isi-penuh" ref={gulir}>
           {barisPelanggan}
           {pelatTukar}
           {pelatPisah}
@@ -402,7 +426,9 @@ export function PanelKeranjang({
       {barisPelanggan}
       {pelatTukar}
       {pelatPisah}
-      <div className="sv-panel-keranjang__gulir">{daftar}</div>
+      <div className="sv-panel-keranjang__gulir" ref={gulir}>
+        {daftar}
+      </div>
       <div className="sv-panel-keranjang__bawah">
         {barisAksi}
         {ada && !hanyaBaris && rincian}

@@ -45,8 +45,9 @@ describe("the all-products store", () => {
       { per: "200", halaman: "2" },
       { per: "200", halaman: "3" },
     ]);
-    const salinan = await new CadanganLokal(w.simpanan).ambil(kunciCadanganProduk("1"));
-    expect(salinan?.data).toHaveLength(401);
+    // The copy is written after the list is shown.
+    const salinan = () => new CadanganLokal(w.simpanan).ambil(kunciCadanganProduk("1"));
+    await expect.poll(async () => ((await salinan())?.data as unknown[] | undefined)?.length).toBe(401);
     expect(s.waktuCadangan).toBeNull();
   });
 

@@ -11,6 +11,7 @@ import {
 } from "../../aturan/rekaman/produk";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
+import { petakanBertahap, setelahDigambar } from "../../core/bertahap";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
@@ -36,6 +37,25 @@ const HALAMAN_ARSIP_MAKS = 20;
 /** Every row of a paged list, page by page, up to `maks` pages. */
 async function _semuaProduk(api: Api, maks: number, query: Record<string, unknown> = {}) {
   return (await semuaHalaman(api, "produk", { maks, per: PER_HALAMAN, query })).baris;
+}
+
+/** Every product with its raw rows; each page is read while the next ones are on their way. */
+async function _semuaProdukDibaca(api: Api, maks: number): Promise<{ baris: PetaJson[]; produk: Produk[] }> {
+  const dibaca: Promise<Produk[]>[] = [];
+  let antre: Promise<unknown> = Promise.resolve();
+  const { baris } = await semuaHalaman(api, "produk", {
+    maks,
+    per: PER_HALAMAN,
+    saatHalaman: (b, h) => {
+      const p = antre.then(() => petakanBertahap(b, Produk.dariJson));
+      // A page that cannot be read fails the load below; the pages after it are still read in turn.
+      antre = p.catch(() => undefined);
+      dibaca[h - 1] = p;
+    },
+  });
+  const produk: Produk[] = [];
+  for (const p of await Promise.all(dibaca)) produk.push(...p);
+  return { baris, produk };
 }
 
 /** Sorted by name lower-cased, comparing UTF-16 code units, so case does not matter and no locale decides. */
@@ -85,18 +105,20 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     const api = this._k.api();
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
+    let dimuat: { baris: PetaJson[]; produk: Produk[] };
     try {
-      const baris = await _semuaProduk(api, HALAMAN_MAKS);
-      this.waktuCadangan = null;
-      await cadangan.simpan(kunci, baris);
-      return baris.map(Produk.dariJson);
+      dimuat = await _semuaProdukDibaca(api, HALAMAN_MAKS);
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
       const salinan = await cadangan.ambil(kunci);
       if (!salinan || !Array.isArray(salinan.data)) throw e;
       this.waktuCadangan = salinan.waktu;
-      return daftarPetaLonggar(salinan.data).map(Produk.dariJson);
+      return petakanBertahap(daftarPetaLonggar(salinan.data), Produk.dariJson);
     }
+    this.waktuCadangan = null;
+    // The list shows first; the device copy is written once it has been drawn.
+    setelahDigambar(() => void cadangan.simpan(kunci, dimuat.baris));
+    return dimuat.produk;
   }
 
   /** Loads again; with a list already shown a failure keeps it and reaches the caller. */

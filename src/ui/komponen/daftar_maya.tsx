@@ -23,6 +23,8 @@ export interface PropsDaftarMaya<T> {
   baris: (x: T, i: number) => ReactNode;
   /** A new list draws the rows in view first and the `lebih` rows beyond them once the page falls idle. */
   lebihNanti?: boolean;
+  /** Brought into view each time a new one is given (say, the line just added). */
+  tampilkan?: { indeks: number } | null;
 }
 
 export function DaftarMaya<T>({
@@ -34,6 +36,7 @@ export function DaftarMaya<T>({
   lebih = 6,
   baris,
   lebihNanti = false,
+  tampilkan = null,
 }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
   const [margin, setMarginBaru] = useState(0);
@@ -89,6 +92,10 @@ export function DaftarMaya<T>({
     // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
     initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
   });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request, or the scroller arriving, moves the view
+  useEffect(() => {
+    if (tampilkan !== null && el !== null) maya.scrollToIndex(tampilkan.indeks, { align: "auto" });
+  }, [tampilkan, el]);
   if (cari && tanpaGulir === true) {
     return (
       <div ref={wadah}>
