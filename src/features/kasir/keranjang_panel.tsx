@@ -261,6 +261,7 @@ export function PanelKeranjang({
         tinggi={penuh ? 112 : 72}
         atas={penuh ? `${pel?.id ?? ""}|${kredit?.nilai ?? ""}|${pisah !== null}` : ""}
         tampilkan={tampilkan}
+        tetap={terbuka === null ? null : baris.findIndex((x) => x.kunci === terbuka)}
         baris={(x) => (pisah !== null ? barisCentang(x) : penuh ? kartuBaris(x) : barisBiasa(x))}
       />
     </div>

@@ -57,3 +57,32 @@ it("with lebihNanti a new list draws the rows in view first and the rows beyond 
   vi.unstubAllGlobals();
   if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
 });
+
+it("keeps the row given as tetap drawn wherever the view stands, beside the rows in view", async () => {
+  const tempat = document.createElement("div");
+  document.body.appendChild(tempat);
+  const asli = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 100;
+    },
+  });
+  Object.defineProperty(tempat, "clientHeight", { value: 500 });
+  Object.defineProperty(tempat, "clientWidth", { value: 300 });
+  const akar = createRoot(tempat);
+  const gulir = { current: tempat };
+  const item = Array.from({ length: 200 }, (_, i) => `Baris ${i}`);
+  const gambar = (tetap: number | null) => (
+    <DaftarMaya item={item} gulir={gulir} tinggi={100} lebih={2} tetap={tetap} baris={(x) => <p>{x}</p>} />
+  );
+  const tergambar = () => [...tempat.querySelectorAll("p")].map((p) => p.textContent);
+  await act(async () => akar.render(gambar(null)));
+  expect(tergambar()).not.toContain("Baris 150");
+  await act(async () => akar.render(gambar(150)));
+  expect(tergambar()).toContain("Baris 150");
+  expect(tergambar()).toContain("Baris 0");
+  await act(async () => akar.unmount());
+  tempat.remove();
+  if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
+});

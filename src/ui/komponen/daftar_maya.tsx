@@ -1,7 +1,7 @@
 // A list inside a page's scroller that draws only the rows in view: a shop may have hundreds of suppliers or
 // a thousand open invoices. Rows may differ in height; each one's size is measured once and kept by its key.
 
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { segeraSenggang } from "../rute_malas";
 
@@ -25,6 +25,8 @@ export interface PropsDaftarMaya<T> {
   lebihNanti?: boolean;
   /** Brought into view each time a new one is given (say, the line just added). */
   tampilkan?: { indeks: number } | null;
+  /** A row kept drawn however far it is scrolled (say, one with a form open), so what is typed in it stays. */
+  tetap?: number | null;
 }
 
 export function DaftarMaya<T>({
@@ -37,6 +39,7 @@ export function DaftarMaya<T>({
   baris,
   lebihNanti = false,
   tampilkan = null,
+  tetap = null,
 }: PropsDaftarMaya<T>) {
   const wadah = useRef<HTMLDivElement>(null);
   const [margin, setMarginBaru] = useState(0);
@@ -82,8 +85,17 @@ export function DaftarMaya<T>({
   useEffect(() => {
     if (tunda) return segeraSenggang(() => setItemPenuh(item), BATAS_TUNDA_MS);
   }, [tunda, item]);
+  const rangeExtractor = useCallback(
+    (r: Range) => {
+      const dalam = defaultRangeExtractor(r);
+      if (tetap === null || tetap < 0 || tetap >= item.length || dalam.includes(tetap)) return dalam;
+      return [...dalam, tetap].sort((a, b) => a - b);
+    },
+    [tetap, item.length],
+  );
   const maya = useVirtualizer({
     count: item.length,
+    rangeExtractor,
     getScrollElement: () => el,
     estimateSize,
     getItemKey,
