@@ -3,6 +3,7 @@ import { ApiException } from "../../core/api";
 import { AturanPeran } from "../../core/model";
 import { tolak } from "../../uji/fetch_palsu";
 import { wadahUji } from "../../uji/wadah_uji";
+import { AksiPengguna } from "./pengguna_aksi";
 import { AkunToko } from "./pengguna_model";
 import {
   type DataPeran,
@@ -101,7 +102,7 @@ describe("saving roles", () => {
     pp.setIzin("Kasir", "void", true);
     pp.setIzin("Staf gudang", "stok", true);
     u.server.jawab("PUT peran/Manajer", { body: { data: {} } });
-    await expect(pp.simpan(u.api())).rejects.toBeInstanceOf(ApiException);
+    await expect(pp.simpan(new AksiPengguna(u.wadah))).rejects.toBeInstanceOf(ApiException);
     expect(u.server.permintaan.filter((p) => p.metode === "PUT").map((p) => p.jalur)).toEqual([
       "peran/Manajer",
       "peran/Kasir",
@@ -111,7 +112,7 @@ describe("saving roles", () => {
     expect(pp.state.menyimpan).toBe(false);
     expect(["Manajer", "Kasir", "Staf gudang"].map((n) => pp.berubahPeran(n))).toEqual([false, false, true]);
     u.server.jawab("PUT peran/Staf%20gudang", { body: { data: {} } });
-    expect(await pp.simpan(u.api())).toEqual(["Staf gudang"]);
+    expect(await pp.simpan(new AksiPengguna(u.wadah))).toEqual(["Staf gudang"]);
     expect(teksTersimpan(["Staf gudang"])).toBe("Izin Staf gudang disimpan — langsung berlaku");
     expect(teksTersimpan(["a", "b"])).toBe("Izin 2 peran disimpan — langsung berlaku");
     u.buang();

@@ -1,10 +1,8 @@
 // "/peran": the shop's roles and their permissions; the owner edits them (a table on roomy tablets, a
 // role's editor elsewhere), fills the defaults, makes and deletes the shop's own roles.
 import { type ReactNode, useEffect, useState } from "react";
-import { ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { angka, ribuan } from "../../core/format";
-import { sesiMasukProvider, sesiProvider } from "../../core/session";
-import type { Wadah } from "../../core/wadah";
+import { ApiException } from "../../core/api";
+import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
@@ -27,11 +25,25 @@ import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { GalatSdm, tampilMuatUlang } from "../../ui/komponen/sdm";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { LebarMaks } from "../../ui/tataletak";
-import { useUmpan } from "../../ui/umpan";
-import { type InfoIzin, ikonIzin, PEMILIK, PERAN_BAWAAN, teksBatasIzin } from "./izin_label";
+import { umpanProvider, useUmpan } from "../../ui/umpan";
+import { type InfoIzin, ikonIzin, PEMILIK, teksBatasIzin } from "./izin_label";
+import { AksiPengguna } from "./pengguna_aksi";
 import { BingkaiHalamanForm, bukaHalamanForm, LencanaTeks } from "./pengguna_bersama";
-import { penggunaTokoProvider } from "./pengguna_model";
-import { Draf, PengendaliPeran, pemakaiPeran, peranProvider, rapiNamaPeran, teksTersimpan } from "./peran_model";
+import { penggunaTokoProvider, peranProvider } from "./pengguna_data";
+import { type HasilPeranBaru, PANJANG_NAMA_PERAN, PengendaliPeranBaru, pilihanTemplat } from "./peran_baru_model";
+import {
+  Draf,
+  ketikBatas,
+  PengendaliPeran,
+  pemakaiPeran,
+  peranBawaan,
+  ringkasEditor,
+  subKartuPeran,
+  teksBerlakuPeran,
+  teksIsianBatas,
+  teksPemakai,
+  teksTersimpan,
+} from "./peran_model";
 
 const IKON_PERAN: Record<string, Ikon> = { Pemilik: 58120, Manajer: 57680, Kasir: 60800, "Staf gudang": 60628 };
 const TEKS_BUKAN_PEMILIK = "Hanya pemilik yang bisa mengubah izin peran.";
@@ -64,12 +76,12 @@ export function PeranPage() {
     pp.lepas();
     wadah.segarkan(peranProvider);
   };
+  const aksiPeran = new AksiPengguna(wadah);
   const simpan = async () => {
     try {
-      const nama = await pp.simpan(wadah.baca(apiProvider));
+      const nama = await pp.simpan(aksiPeran);
       if (nama.length === 0) return;
-      await wadah.baca(sesiProvider).segarkan();
-      wadah.segarkan(peranProvider);
+      await aksiPeran.segarkanPeran();
       if (masihTampil()) kabar(teksTersimpan(nama));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -88,8 +100,8 @@ export function PeranPage() {
     if (pp.berubah && !(await konfirmasiBuang())) return;
     pp.buangPerubahan();
   };
-  const hapus = (nama: string) => void hapusPeran(wadah, pp, nama, masihTampil);
-  const tambah = () => void tambahPeran(wadah, pp, bentuk.isTablet, masihTampil);
+  const hapus = (nama: string) => void hapusPeran(aksiPeran, pp, nama, masihTampil);
+  const tambah = () => void tambahPeran(aksiPeran, pp, bentuk.isTablet, masihTampil);
 
   const aksi: AksiHalaman[] = [];
   if (pemilik && bentuk.isTablet) {
@@ -203,10 +215,6 @@ export function PeranPage() {
   );
 }
 
-function bawaanNama(nama: string): boolean {
-  return PERAN_BAWAAN.includes(nama);
-}
-
 function TombolHapus({
   nama,
   pemakai,
@@ -227,12 +235,6 @@ function TombolHapus({
   );
 }
 
-function teksPemakai(pemakai: string[]): string {
-  const n = pemakai.length;
-  if (n >= 1 && n <= 3) return `${n} pengguna: ${pemakai.map((x) => x.trim().split(/\s+/)[0]).join(", ")}`;
-  return `${n} pengguna`;
-}
-
 function KartuPeran({
   pp,
   nama,
@@ -248,20 +250,15 @@ function KartuPeran({
   onBuka: () => void;
   onHapus: (n: string) => void;
 }) {
-  const kerja = pp.state.kerja?.get(nama);
-  const diskon = kerja?.izin.has("diskon") ? kerja.batas.get("diskon") : undefined;
-  const sub =
-    nama === PEMILIK
-      ? "Semua izin · tidak bisa diubah"
-      : `${kerja?.izin.size ?? 0} izin${diskon !== undefined ? ` · diskon maks. ${angka(diskon)}%` : ""}`;
+  const sub = subKartuPeran(nama, pp.state.kerja?.get(nama));
   return (
     <Kartu onTekan={nama === PEMILIK ? undefined : onBuka}>
       <div className="sv-pg-baris" data-testid={`peran-${nama}`}>
-        <KotakIkon ikon={IKON_PERAN[nama] ?? 57970} makna={bawaanNama(nama) ? undefined : "info"} />
+        <KotakIkon ikon={IKON_PERAN[nama] ?? 57970} makna={peranBawaan(nama) ? undefined : "info"} />
         <div className="sv-pg-isi">
           <div className="sv-pg-baris">
             <span className="sv-teks-isi-tebal sv-pg-satu-baris">{nama}</span>
-            <LencanaTeks teks={bawaanNama(nama) ? "Bawaan" : "Buatan toko"} />
+            <LencanaTeks teks={peranBawaan(nama) ? "Bawaan" : "Buatan toko"} />
           </div>
           {pemakai !== null && <span className="sv-teks-kecil sv-pg-satu-baris">{teksPemakai(pemakai)}</span>}
           <span className="sv-teks-kecil sv-redup">{sub}</span>
@@ -274,7 +271,7 @@ function KartuPeran({
             <GambarIkon ikon={57658} ukuran={16} />
           </span>
         )}
-        {pemilik && !bawaanNama(nama) && <TombolHapus nama={nama} pemakai={pemakai} onHapus={onHapus} />}
+        {pemilik && !peranBawaan(nama) && <TombolHapus nama={nama} pemakai={pemakai} onHapus={onHapus} />}
       </div>
     </Kartu>
   );
@@ -282,9 +279,7 @@ function KartuPeran({
 
 /** The limit field of a held permission with a unit; rebuilt with the stored value whenever the generation moves. */
 function IsianBatas({ pp, nama, info }: { pp: PengendaliPeran; nama: string; info: InfoIzin }) {
-  const nilai = pp.state.kerja?.get(nama)?.batas.get(info.kunci);
-  const awal = nilai === undefined ? "" : info.satuan === "%" ? String(nilai) : ribuan(nilai);
-  const [teks, setTeks] = useState(awal);
+  const [teks, setTeks] = useState(() => teksIsianBatas(info.satuan, pp.state.kerja?.get(nama)?.batas.get(info.kunci)));
   return (
     <span className="sv-pg-baris sv-pg-isian-batas" style={{ gap: 4 }}>
       {info.satuan === "Rp" && <span className="sv-redup">Rp </span>}
@@ -294,9 +289,9 @@ function IsianBatas({ pp, nama, info }: { pp: PengendaliPeran; nama: string; inf
         aria-label={`${info.labelBatas ?? "Batas"} ${nama}`}
         value={teks}
         onChange={(e) => {
-          const d = e.target.value.replace(/\D/g, "").slice(0, 10);
-          setTeks(d === "" ? "" : info.satuan === "%" ? d : ribuan(Number.parseInt(d, 10)));
-          pp.setBatas(nama, info.kunci, d);
+          const k = ketikBatas(info.satuan, e.target.value);
+          setTeks(k.teks);
+          pp.setBatas(nama, info.kunci, k.digit);
         }}
       />
       {info.satuan === "%" && <span className="sv-redup"> %</span>}
@@ -320,8 +315,7 @@ function EditorPeran({
   const s = pp.state;
   const kerja = s.kerja?.get(nama) ?? new Draf();
   const kelompok = pp.kelompok();
-  const total = kelompok.reduce((n, g) => n + g.izin.length, 0);
-  const dipegang = kelompok.reduce((n, g) => n + g.izin.filter((i) => kerja.izin.has(i.kunci)).length, 0);
+  const ringkas = ringkasEditor(kelompok, kerja);
   return (
     <IsiHalaman
       anak={
@@ -330,24 +324,19 @@ function EditorPeran({
             <Kartu>
               <div className="sv-pg-tumpuk">
                 <div className="sv-pg-baris">
-                  <KotakIkon ikon={IKON_PERAN[nama] ?? 57970} makna={bawaanNama(nama) ? undefined : "info"} />
+                  <KotakIkon ikon={IKON_PERAN[nama] ?? 57970} makna={peranBawaan(nama) ? undefined : "info"} />
                   <div className="sv-pg-isi">
                     <div className="sv-pg-baris">
                       <span className="sv-teks-isi-tebal">{nama}</span>
-                      <LencanaTeks teks={bawaanNama(nama) ? "Bawaan" : "Buatan toko"} />
+                      <LencanaTeks teks={peranBawaan(nama) ? "Bawaan" : "Buatan toko"} />
                     </div>
-                    <span className="sv-teks-kecil sv-redup">
-                      {bawaanNama(nama) ? "Peran bawaan" : "Peran kustom"} · berlaku untuk{" "}
-                      {pemakai !== null ? `${pemakai.length} pengguna` : `semua pengguna berperan ${nama}`}
-                    </span>
+                    <span className="sv-teks-kecil sv-redup">{teksBerlakuPeran(nama, pemakai)}</span>
                   </div>
-                  {pemilik && !bawaanNama(nama) && <TombolHapus nama={nama} pemakai={pemakai} onHapus={onHapus} />}
+                  {pemilik && !peranBawaan(nama) && <TombolHapus nama={nama} pemakai={pemakai} onHapus={onHapus} />}
                 </div>
-                <span className="sv-teks-kecil">
-                  Ringkasan: {dipegang} dari {total} izin aktif
-                </span>
+                <span className="sv-teks-kecil">{ringkas.teks}</span>
                 <div className="sv-pg-bilah">
-                  <span style={{ width: total === 0 ? 0 : `${(dipegang / total) * 100}%` }} />
+                  <span style={{ width: ringkas.total === 0 ? 0 : `${ringkas.persen}%` }} />
                 </div>
               </div>
             </Kartu>
@@ -528,7 +517,7 @@ function SelPeran({
 
 // ---------------------------------------------------------------- deleting and creating roles
 
-async function hapusPeran(wadah: Wadah, pp: PengendaliPeran, nama: string, masihTampil: () => boolean) {
+async function hapusPeran(aksi: AksiPengguna, pp: PengendaliPeran, nama: string, masihTampil: () => boolean) {
   const ya = await konfirmasiBahaya({
     judul: `Hapus peran ${nama}?`,
     pesan: "Peran hanya bisa dihapus bila tidak ada pengguna yang memakainya. Izin yang sudah diatur ikut terhapus.",
@@ -536,24 +525,17 @@ async function hapusPeran(wadah: Wadah, pp: PengendaliPeran, nama: string, masih
   });
   if (!ya) return;
   try {
-    await wadah.baca(apiProvider).delete(`peran/${ruasJalur(nama)}`);
+    await aksi.hapusPeran(nama);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (masihTampil()) kabarGalat(e);
     return;
   }
-  await wadah.baca(sesiProvider).segarkan();
-  pp.lepas({ editor: null });
-  wadah.segarkan(peranProvider);
+  await aksi.segarkanPeran(() => pp.lepas({ editor: null }));
   if (masihTampil()) kabar(`Peran ${nama} dihapus`);
 }
 
-interface HasilPeranBaru {
-  dari: string | null;
-  nama: string;
-}
-
-async function tambahPeran(wadah: Wadah, pp: PengendaliPeran, tablet: boolean, masihTampil: () => boolean) {
+async function tambahPeran(aksi: AksiPengguna, pp: PengendaliPeran, tablet: boolean, masihTampil: () => boolean) {
   if (pp.berubah) {
     kabarInfo("Simpan dulu perubahan izin, lalu buat peran baru.");
     return;
@@ -562,10 +544,8 @@ async function tambahPeran(wadah: Wadah, pp: PengendaliPeran, tablet: boolean, m
   const isi = (tutup: Tutup<HasilPeranBaru>) => <FormPeranBaru templat={templat} lembar={tablet} tutup={tutup} />;
   const hasil = tablet ? await tampilkanLembar(isi, { bisaTutupLuar: false }) : await bukaHalamanForm(isi);
   if (hasil === undefined) return;
-  await wadah.baca(sesiProvider).segarkan();
   const draf = hasil.dari === null ? undefined : templat.get(hasil.dari);
-  pp.lepas({ editor: hasil.nama, tunda: draf ? { draf, nama: hasil.nama } : null });
-  wadah.segarkan(peranProvider);
+  await aksi.segarkanPeran(() => pp.lepas({ editor: hasil.nama, tunda: draf ? { draf, nama: hasil.nama } : null }));
   if (!masihTampil()) return;
   kabar(
     hasil.dari !== null
@@ -584,34 +564,15 @@ function FormPeranBaru({
   tutup: Tutup<HasilPeranBaru>;
 }) {
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
-  const umpan = useUmpan();
   const [nama] = useState(() => new PengendaliTeks(""));
-  const [panjang, setPanjang] = useState(0);
-  const [dari, setDari] = useState(() => [...templat.keys()][0] ?? "");
-  const [sibuk, setSibuk] = useState(false);
-  const [galat, setGalat] = useState<string | undefined>();
+  const f = useBuatPengendali(
+    () => new PengendaliPeranBaru(new AksiPengguna(wadah), templat, () => wadah.baca(umpanProvider).galat()),
+  );
+  const s = useKeadaan(f);
   const simpan = async () => {
-    if (sibuk) return;
-    const n = rapiNamaPeran(nama.teks);
-    if (n === "") {
-      setGalat("Nama peran belum diisi.");
-      return;
-    }
-    setSibuk(true);
-    setGalat(undefined);
-    try {
-      await wadah.baca(apiProvider).post("peran", { body: { nama: n, izin: [], batas: {} } });
-      if (masihTampil()) tutup({ dari: dari === "" ? null : dari, nama: n });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      umpan.galat();
-      if (masihTampil()) setGalat(Object.values(e.galatKolom)[0] ?? e.message);
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
+    const hasil = await f.simpan(nama.teks);
+    if (hasil !== undefined) tutup(hasil);
   };
-  const jumlahAwal = dari === "" ? 0 : (templat.get(dari)?.izin.size ?? 0);
   const badan = (
     <div className="sv-pg-tumpuk sv-pg-tumpuk--16">
       <Isian
@@ -620,34 +581,24 @@ function FormPeranBaru({
         contoh="mis. Barista"
         bantuan="Maks. 20 huruf. Nama peran tidak boleh sama dengan peran yang ada."
         pengendali={nama}
-        panjangMaks={20}
+        panjangMaks={PANJANG_NAMA_PERAN}
         autofokus
-        galat={galat}
-        akhiran={<span className="sv-teks-kecil sv-redup">{panjang}/20</span>}
-        onUbah={(t) => {
-          setPanjang([...t].length);
-          setGalat(undefined);
-        }}
+        galat={s.pesan}
+        akhiran={<span className="sv-teks-kecil sv-redup">{f.teksPanjang}</span>}
+        onUbah={(t) => f.ketik(t)}
         onKirim={() => void simpan()}
       />
       <GrupKartuRadio
         label="Mulai dari"
-        nilai={dari}
-        pilihan={[
-          ...[...templat].map(([n, d]) => ({
-            nilai: n,
-            judul: `Salin dari ${n}`,
-            keterangan: `${d.izin.size} izin awal`,
-          })),
-          { nilai: "", judul: "Kosong", keterangan: "0 izin · atur sendiri" },
-        ]}
-        onPilih={setDari}
+        nilai={s.dari}
+        pilihan={pilihanTemplat(templat)}
+        onPilih={(v) => f.pilihDari(v)}
       />
       <Kartu>
         <div className="sv-pg-baris">
           <GambarIkon ikon={58786} ukuran={22} />
           <div className="sv-pg-isi">
-            <span className="sv-teks-isi-tebal">Akan dimulai dengan {jumlahAwal} izin.</span>
+            <span className="sv-teks-isi-tebal">{f.teksMulai}</span>
             <span className="sv-teks-kecil sv-redup">Anda bisa mengubahnya di langkah berikut, lalu Simpan izin.</span>
           </div>
         </div>
@@ -658,7 +609,7 @@ function FormPeranBaru({
     </div>
   );
   const tombol = (
-    <TombolUtama label="Buat & atur izin" labelSibuk="Membuat…" sibuk={sibuk} onTekan={() => void simpan()} penuh />
+    <TombolUtama label="Buat & atur izin" labelSibuk="Membuat…" sibuk={s.sibuk} onTekan={() => void simpan()} penuh />
   );
   if (lembar) return <LembarBawah judul="Peran baru" isi={badan} kaki={tombol} />;
   return <BingkaiHalamanForm judul="Peran baru" badan={badan} tombol={tombol} berubah={false} tutup={() => tutup()} />;
