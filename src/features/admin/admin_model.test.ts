@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
+import { peta } from "../../core/baca";
 import { persen, ribuan } from "../../core/format";
 import { tertunda } from "../../uji/janji";
 import {
@@ -16,8 +17,7 @@ import {
   type FormPenyimpanan,
   HasilUji,
   isiPenyimpanan,
-  PencariStaf,
-  petaAdmin,
+  PengendaliCariStaf,
   portSetelahEnkripsi,
   subDicek,
   subFormKatalog,
@@ -32,7 +32,7 @@ describe("admin readers", () => {
     const gagal = HasilUji.galat(new ApiException("Server SMTP menolak.", { lain: { uji: { ms: 1250.7 } } }));
     expect([gagal.ok, gagal.teks]).toEqual([false, "Server SMTP menolak. (1250 ms)"]);
     expect(HasilUji.galat(new ApiException("Gagal.", { lain: { uji: "x" } })).teks).toBe("Gagal.");
-    expect([petaAdmin([1]), petaAdmin("x"), petaAdmin(null)]).toEqual([{}, {}, {}]);
+    expect([peta([1]), peta("x"), peta(null)]).toEqual([{}, {}, {}]);
     expect([teksSumber(undefined), teksSumber("database")]).toEqual([
       "Belum diatur — memakai bawaan server",
       "Diatur dari layar ini",
@@ -159,7 +159,7 @@ describe("the staff search", () => {
   it("sends nothing under two characters and lets only the latest search change the page", async () => {
     const minta: string[] = [];
     const jawab = new Map<string, ReturnType<typeof tertunda<AkunPlatform[]>>>();
-    const p = new PencariStaf((t) => {
+    const p = new PengendaliCariStaf((t) => {
       minta.push(t);
       const j = tertunda<AkunPlatform[]>();
       jawab.set(t, j);
