@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sesiMasuk } from "../../uji/sesi_uji";
 import {
   EntriLog,
   jamLog,
@@ -6,12 +7,19 @@ import {
   jumlahSaring,
   kueriLog,
   labelJenisLog,
+  labelPenggunaSaring,
   labelTanggal,
+  lokasiLog,
   maknaJenis,
+  PengendaliSaringLog,
   ringkasPerubahan,
   saringLogAwal,
   semuaJenis,
   susunBarisLog,
+  teksBarisHp,
+  teksJumlahLog,
+  teksOleh,
+  teksPersetujuan,
 } from "./log_model";
 
 const entri = (j: Record<string, unknown> = {}) => EntriLog.dariJson({ id: 1, ...j });
@@ -105,5 +113,47 @@ describe("day headings", () => {
       "entri",
     ]);
     expect(judulHari(new Date(2026, 0, 4, 9), kini)).toBe("Kemarin · Minggu, 4 Jan");
+  });
+});
+
+describe("what the log page shows", () => {
+  it.each([
+    ["no approval, no role", {}, "Andi", null],
+    [
+      "an approval with its role",
+      { penggunaPeran: "Kasir", disetujuiOlehNama: "Bu Sari", disetujuiOlehPeran: "Pemilik" },
+      "Andi (Kasir)",
+      "Disetujui Bu Sari (Pemilik).",
+    ],
+    ["an approval without a role", { disetujuiOlehNama: "Budi" }, "Andi", "Disetujui Budi."],
+  ])("words who did it and who approved: %s", (_n, j, oleh, setuju) => {
+    const e = entri({ penggunaNama: "Andi", ...j });
+    expect([teksOleh(e), teksPersetujuan(e)]).toEqual([oleh, setuju]);
+  });
+
+  it("words the rows, the count line and the user chip, and offers the user's own locations", () => {
+    expect(teksBarisHp(entri({ penggunaNama: "Andi" }))).toBe("Andi · Semua outlet · —");
+    expect([teksJumlahLog(1234, true), teksJumlahLog(1234, false)]).toEqual([
+      "1.234 catatan. Log tidak bisa diubah atau dihapus.",
+      "1.234 catatan · hanya bisa dibaca",
+    ]);
+    const opsi = { pengguna: [{ id: "u1", nama: "Andi" }], jenis: [] };
+    expect([null, "u1", "hilang"].map((id) => labelPenggunaSaring(opsi, id))).toEqual([
+      "Semua pengguna",
+      "Andi",
+      "Pengguna",
+    ]);
+    const semua = sesiMasuk().lokasi.map((l) => l.id);
+    expect(lokasiLog(sesiMasuk()).map((l) => l.id)).toEqual(semua);
+    expect(lokasiLog(sesiMasuk({ peran: "Manajer", outlet: [semua[0]] })).map((l) => l.id)).toEqual([semua[0]]);
+  });
+
+  it("resets the search box with the filters", () => {
+    const s = new PengendaliSaringLog("u1");
+    s.cari.teks = "gula";
+    s.atur({ cari: "gula", jenis: "harga" });
+    expect(jumlahSaring(s.state)).toBe(2);
+    s.reset();
+    expect([s.cari.teks, s.state]).toEqual(["", saringLogAwal(null)]);
   });
 });

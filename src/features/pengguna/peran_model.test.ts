@@ -9,9 +9,15 @@ import {
   type DataPeran,
   Draf,
   dataPeranDari,
+  ketikBatas,
   nilaiBatas,
   PengendaliPeran,
   pemakaiPeran,
+  ringkasEditor,
+  subKartuPeran,
+  teksBerlakuPeran,
+  teksIsianBatas,
+  teksPemakai,
   teksTersimpan,
 } from "./peran_model";
 
@@ -139,5 +145,55 @@ describe("a role's users", () => {
     ];
     expect(pemakaiPeran(daftar, "Kasir")).toEqual(["Andi", "Dewi"]);
     expect(pemakaiPeran(daftar, "Gudang")).toEqual([]);
+  });
+});
+
+describe("the roles page's texts", () => {
+  it.each([
+    [[], "0 pengguna"],
+    [["Andi Saputra"], "1 pengguna: Andi"],
+    [[" Dewi  Lestari", "Eka", "Fajar"], "3 pengguna: Dewi, Eka, Fajar"],
+    [["A", "B", "C", "D"], "4 pengguna"],
+  ])("names a role's users: %j", (pemakai, teks) => {
+    expect(teksPemakai(pemakai)).toBe(teks);
+  });
+
+  it("words a card, the editor's head and its summary bar", () => {
+    expect(subKartuPeran("Pemilik", undefined)).toBe("Semua izin · tidak bisa diubah");
+    expect(subKartuPeran("Kasir", new Draf(["kasir", "diskon"], [["diskon", 12.5]]))).toBe(
+      "2 izin · diskon maks. 12,5%",
+    );
+    // A limit kept for a switched-off discount is not shown.
+    expect(subKartuPeran("Kasir", new Draf(["kasir"], [["diskon", 10]]))).toBe("1 izin");
+    expect(teksBerlakuPeran("Kasir", ["Andi", "Dewi"])).toBe("Peran bawaan · berlaku untuk 2 pengguna");
+    expect(teksBerlakuPeran("Barista", null)).toBe("Peran kustom · berlaku untuk semua pengguna berperan Barista");
+    const kelompok = [
+      { izin: [{ kunci: "kasir" }, { kunci: "diskon" }] },
+      { izin: [{ kunci: "stok" }, { kunci: "log" }] },
+    ];
+    expect(ringkasEditor(kelompok, new Draf(["kasir", "stok", "lain"]))).toEqual({
+      dipegang: 2,
+      total: 4,
+      persen: 50,
+      teks: "Ringkasan: 2 dari 4 izin aktif",
+    });
+    expect(ringkasEditor([], new Draf()).persen).toBe(0);
+  });
+
+  it.each([
+    ["%", "12a5", "125", "125"],
+    ["Rp", "1500000", "1.500.000", "1500000"],
+    ["Rp", "12345678901234", "1.234.567.890", "1234567890"],
+    ["Rp", "abc", "", ""],
+  ] as const)("keeps a %s limit field as typed: %s", (satuan, ketik, teks, digit) => {
+    expect(ketikBatas(satuan, ketik)).toEqual({ teks, digit });
+  });
+
+  it("fills a limit field from the stored limit", () => {
+    expect([teksIsianBatas("%", 12.5), teksIsianBatas("Rp", 250000), teksIsianBatas("Rp", undefined)]).toEqual([
+      "12.5",
+      "250.000",
+      "",
+    ]);
   });
 });
