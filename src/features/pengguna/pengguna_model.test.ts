@@ -168,7 +168,7 @@ describe("what the users pages show", () => {
     const dulu = "2025-03-10T08:00:00+07:00";
     const sesi = sesiMasuk();
     const a = akun({ wa: "081234567890", terakhirMasuk: dulu, outlet: [] });
-    expect([teksMasuk(a), teksMasuk(akun({ diundang: true, terakhirMasuk: dulu })), teksMasuk(akun())]).toEqual([
+    expect([teksMasuk(a), teksMasuk(akun({ diundang: true, terakhirMasuk: dulu })), teksMasuk(akun({}))]).toEqual([
       "aktif Hari ini 08.00",
       "belum pernah masuk",
       "belum pernah masuk",
@@ -201,7 +201,7 @@ describe("what the users pages show", () => {
     expect(teksFormPengguna(null)).toMatchObject({ judul: "Undang pengguna", tombol: "Buat undangan" });
     expect(teksFormPengguna("Sari")).toMatchObject({ judul: "Ubah pengguna", sub: "Sari", tombol: "Simpan pengguna" });
     expect(teksFormPengguna("Sari").bantuanWa).toBeUndefined();
-    expect(teksTersimpanPengguna({ nama: " Dewi " }, akun())).toBe("Pengguna Dewi tersimpan");
+    expect(teksTersimpanPengguna({ nama: " Dewi " }, akun({}))).toBe("Pengguna Dewi tersimpan");
     expect(teksTersimpanPengguna({}, akun({ nama: "Sari" }))).toBe("Pengguna Sari tersimpan");
     expect(teksTersimpanPengguna({ nama: "" }, undefined)).toBe("Pengguna tersimpan");
   });
