@@ -1,12 +1,12 @@
 // The platform pages' requests as the screens call them: each write through its descriptor, the lists'
 // pages, and the answers read into the records the pages show.
 import { apiProvider, type HalamanData } from "../../core/api";
-import { type PetaJson, peta } from "../../core/baca";
+import type { PetaJson } from "../../core/baca";
 import { sesiProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import { bacaDaftarAkun } from "./admin_data";
-import { AkunPlatform, BarangKatalog } from "./admin_model";
+import { AkunPlatform, BarangKatalog, petaAdmin } from "./admin_model";
 import {
   TULIS_KATALOG,
   TULIS_PENYIMPANAN,
@@ -43,7 +43,7 @@ export class AksiAdmin {
 
   /** Switches an account's flags. */
   async aturStaf(akun: AkunPlatform, badan: Record<string, boolean>): Promise<AkunPlatform> {
-    return AkunPlatform.dariJson(peta(await tulis(this._api, TULIS_STAF, akun, badan, { wadah: this._w })));
+    return AkunPlatform.dariJson(petaAdmin(await tulis(this._api, TULIS_STAF, akun, badan, { wadah: this._w })));
   }
 
   /** After one's own flags changed: the session's rights load again. */
@@ -53,27 +53,27 @@ export class AksiAdmin {
 
   /** The saved entry, or the one sent when the server answers with nothing. */
   async simpanKatalog(barang: BarangKatalog, badan: PetaJson): Promise<BarangKatalog> {
-    const j = peta(await tulis(this._api, TULIS_KATALOG, barang, badan, { wadah: this._w }));
+    const j = petaAdmin(await tulis(this._api, TULIS_KATALOG, barang, badan, { wadah: this._w }));
     return Object.keys(j).length === 0 ? barang : BarangKatalog.dariJson(j);
   }
 
   async simpanPenyimpanan(badan: PetaJson): Promise<PetaJson> {
-    return peta(await tulis(this._api, TULIS_PENYIMPANAN, undefined, badan));
+    return petaAdmin(await tulis(this._api, TULIS_PENYIMPANAN, undefined, badan));
   }
 
   async ujiPenyimpanan(badan: PetaJson): Promise<PetaJson> {
-    return peta(await tulis(this._api, TULIS_UJI_PENYIMPANAN, undefined, badan));
+    return petaAdmin(await tulis(this._api, TULIS_UJI_PENYIMPANAN, undefined, badan));
   }
 
   async simpanUmum(badan: PetaJson): Promise<PetaJson> {
-    return peta(await tulis(this._api, TULIS_PLATFORM_UMUM, undefined, badan, { wadah: this._w }));
+    return petaAdmin(await tulis(this._api, TULIS_PLATFORM_UMUM, undefined, badan, { wadah: this._w }));
   }
 
   async simpanEmail(badan: PetaJson): Promise<PetaJson> {
-    return peta(await tulis(this._api, TULIS_PLATFORM_EMAIL, undefined, badan));
+    return petaAdmin(await tulis(this._api, TULIS_PLATFORM_EMAIL, undefined, badan));
   }
 
   async ujiEmail(badan: PetaJson): Promise<PetaJson> {
-    return peta(await tulis(this._api, TULIS_UJI_EMAIL, undefined, badan));
+    return petaAdmin(await tulis(this._api, TULIS_UJI_EMAIL, undefined, badan));
   }
 }

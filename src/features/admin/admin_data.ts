@@ -1,18 +1,18 @@
 // The platform pages' loaded data: each entry is dropped when no page watches it, so a visit loads afresh.
 import { apiProvider, ruasJalur } from "../../core/api";
-import { type PetaJson, peta } from "../../core/baca";
+import type { PetaJson } from "../../core/baca";
 import { keluargaAsync } from "../../core/wadah";
-import { AkunPlatform, bacaRingkas, type RingkasKatalog } from "./admin_model";
+import { AkunPlatform, bacaRingkas, petaAdmin, type RingkasKatalog } from "./admin_model";
 
 /** The one key of these entries; a family gives them their release when the last watcher leaves. */
 export const SATU = "";
 
 export const aturPlatformProvider = keluargaAsync<string, PetaJson>("aturPlatform", async (ref) =>
-  peta(await ref.baca(apiProvider).get("admin/platform")),
+  petaAdmin(await ref.baca(apiProvider).get("admin/platform")),
 );
 
 export const penyimpananProvider = keluargaAsync<string, PetaJson>("penyimpanan", async (ref) =>
-  peta(await ref.baca(apiProvider).get("admin/penyimpanan")),
+  petaAdmin(await ref.baca(apiProvider).get("admin/penyimpanan")),
 );
 
 export const ringkasKatalogProvider = keluargaAsync<string, RingkasKatalog>("ringkasKatalog", async (ref) =>
@@ -30,5 +30,5 @@ export const stafPlatformProvider = keluargaAsync<string, AkunPlatform[]>("stafP
 
 /** One tenant shop with its users, locations and contacts, by id. */
 export const tokoAdminProvider = keluargaAsync<string, PetaJson>("tokoAdmin", async (ref, id) =>
-  peta(await ref.baca(apiProvider).get(`admin/toko/${ruasJalur(id)}`)),
+  petaAdmin(await ref.baca(apiProvider).get(`admin/toko/${ruasJalur(id)}`)),
 );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
-import { peta } from "../../core/baca";
 import { persen, ribuan } from "../../core/format";
 import { tertunda } from "../../uji/janji";
 import {
@@ -23,6 +22,7 @@ import {
   kananKatalog,
   kartuRingkasKatalog,
   PengendaliCariStaf,
+  petaAdmin,
   portSetelahEnkripsi,
   rincianStaf,
   rincianToko,
@@ -42,7 +42,7 @@ describe("admin readers", () => {
     const gagal = HasilUji.galat(new ApiException("Server SMTP menolak.", { lain: { uji: { ms: 1250.7 } } }));
     expect([gagal.ok, gagal.teks]).toEqual([false, "Server SMTP menolak. (1250 ms)"]);
     expect(HasilUji.galat(new ApiException("Gagal.", { lain: { uji: "x" } })).teks).toBe("Gagal.");
-    expect([peta([1]), peta("x"), peta(null)]).toEqual([{}, {}, {}]);
+    expect([petaAdmin([1]), petaAdmin("x"), petaAdmin(null)]).toEqual([{}, {}, {}]);
     expect([teksSumber(undefined), teksSumber("database")]).toEqual([
       "Belum diatur — memakai bawaan server",
       "Diatur dari layar ini",

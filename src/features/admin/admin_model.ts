@@ -1,4 +1,4 @@
-// The platform pages' records and rules: answers read key by key through `petin`, the test result, the
+// The platform pages' records and rules: answers read key by key through `petaAdmin`, the test result, the
 // catalogue entry and the platform account, and the request bodies the settings pages send.
 import { ApiException } from "../../core/api";
 import {
@@ -16,6 +16,9 @@ import {
 } from "../../core/baca";
 import { bacaWaktu, persen, ribuan, tanggalIsian, tanggalJam } from "../../core/format";
 import { Pengendali } from "../../core/wadah";
+
+/** Any JSON value as a map: a map itself, anything else a new empty one (the core's `peta` rule). */
+export const petaAdmin: (v: unknown) => PetaJson = peta;
 
 export function teksSumber(sumber: unknown): string {
   return sumber === "database" ? "Diatur dari layar ini" : "Belum diatur — memakai bawaan server";
@@ -43,7 +46,7 @@ export class HasilUji {
   }
 
   static galat(e: ApiException): HasilUji {
-    return new HasilUji(false, e.pesan, bulatTerpotong(peta(e.lain.uji).ms));
+    return new HasilUji(false, e.pesan, bulatTerpotong(petaAdmin(e.lain.uji).ms));
   }
 
   /** The plate's text: the message, and the time ungrouped when the test took any. */
@@ -232,7 +235,7 @@ export interface RingkasKatalog {
 }
 
 export function bacaRingkas(v: unknown): RingkasKatalog {
-  const j = peta(v);
+  const j = petaAdmin(v);
   return {
     total: bulatTerpotong(j.total),
     dicek: bulatTerpotong(j.dicek),
@@ -425,7 +428,7 @@ export class AkunPlatform {
   ) {}
 
   static dariJson(v: unknown): AkunPlatform {
-    const j = peta(v);
+    const j = petaAdmin(v);
     return new AkunPlatform(
       teksDari(j.id),
       hanyaTeks(j.nama),

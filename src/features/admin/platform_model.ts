@@ -1,7 +1,7 @@
 // The platform settings page's state: the two sections' fields filled once from the first answer (a save's
 // answer refills its own section), their field messages, which request runs, and the e-mail test's result.
 import type { ApiException } from "../../core/api";
-import { type PetaJson, peta, teksAtauAngka } from "../../core/baca";
+import { type PetaJson, teksAtauAngka } from "../../core/baca";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { PengendaliTeks } from "../../ui/komponen/isian";
 import type { AksiAdmin } from "./admin_aksi";
@@ -11,6 +11,7 @@ import {
   type Enkripsi,
   HasilUji,
   type Mailer,
+  petaAdmin,
   portSetelahEnkripsi,
   subEmail,
   teksSumber,
@@ -89,11 +90,11 @@ export class PengendaliPlatform extends PengendaliHalaman<KeadaanPlatform> {
     const t = this.teks;
     let ganti: Partial<KeadaanPlatform> = { atur: j };
     if (bagian !== "email") {
-      const u = peta(j.umum);
+      const u = petaAdmin(j.umum);
       for (const k of KUNCI_UMUM) t[k].teks = teksAtauAngka(u[k]);
     }
     if (bagian !== "umum") {
-      const e = peta(j.email);
+      const e = petaAdmin(j.email);
       ganti = { ...ganti, mailer: e.mailer === "smtp" ? "smtp" : "log", enkripsi: _enkripsi(e.enkripsi) };
       t.host.teks = teksAtauAngka(e.host);
       t.port.teks = Object.hasOwn(e, "port") ? teksAtauAngka(e.port) : "587";
@@ -109,21 +110,21 @@ export class PengendaliPlatform extends PengendaliHalaman<KeadaanPlatform> {
   // ------------------------------------------------------------ what the page shows
 
   get subUmum(): string {
-    return `${teksSumber(peta(this.state.atur.umum).sumber)}.`;
+    return `${teksSumber(petaAdmin(this.state.atur.umum).sumber)}.`;
   }
 
   get subEmail(): string {
-    return subEmail(peta(this.state.atur.email));
+    return subEmail(petaAdmin(this.state.atur.email));
   }
 
   /** A saved SMTP password is never shown; the field says it is kept. */
   get passwordTerisi(): boolean {
-    return peta(this.state.atur.email).passwordTerisi === true;
+    return petaAdmin(this.state.atur.email).passwordTerisi === true;
   }
 
   /** The sender name's placeholder: the saved app name, else the product's. */
   get contohNamaPengirim(): string {
-    const n = peta(this.state.atur.umum).namaAplikasi;
+    const n = petaAdmin(this.state.atur.umum).namaAplikasi;
     return typeof n === "string" ? n : "Sorvana";
   }
 
@@ -171,7 +172,7 @@ export class PengendaliPlatform extends PengendaliHalaman<KeadaanPlatform> {
   }
 
   /** A refused e-mail request: field messages on their fields, else the message as the test's result. */
-  private _tolakEmail(e: ApiException): void {
+  private _tangkapEmail(e: ApiException): void {
     if (Object.keys(e.galatKolom).length > 0) this.perbarui({ galatEmail: { ...e.galatKolom } });
     else this.perbarui({ uji: HasilUji.galat(e) });
   }
@@ -223,11 +224,11 @@ export class PengendaliPlatform extends PengendaliHalaman<KeadaanPlatform> {
     const j = await this._jalan(
       "email",
       () => this._k.aksi.simpanEmail(badan),
-      (e) => this._tolakEmail(e),
+      (e) => this._tangkapEmail(e),
     );
     if (j === undefined) return;
     if (Object.keys(j).length > 0) this.isiDari(j, "email");
-    const u = peta(j.uji);
+    const u = petaAdmin(j.uji);
     if (Object.keys(u).length > 0) this.perbarui({ uji: HasilUji.dariJson(u) });
     this._k.kabar("Pengaturan email keluar disimpan");
   }
@@ -238,7 +239,7 @@ export class PengendaliPlatform extends PengendaliHalaman<KeadaanPlatform> {
     const j = await this._jalan(
       "email-uji",
       () => this._k.aksi.ujiEmail(badan),
-      (e) => this._tolakEmail(e),
+      (e) => this._tangkapEmail(e),
     );
     if (j !== undefined) this.perbarui({ uji: HasilUji.dariJson(j) });
   }
