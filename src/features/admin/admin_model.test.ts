@@ -186,6 +186,12 @@ describe("the staff search", () => {
     await lama;
     expect(p.state).toMatchObject({ teks: "and", mencari: false, galat: null });
     expect(p.state.hasil.map((a) => a.nama)).toEqual(["Andi"]);
+    expect(p.tidakAdaHasil).toBe(false);
+    const kosong = p.cari("zz");
+    expect(p.tidakAdaHasil).toBe(false);
+    jawab.get("zz")?.selesai([]);
+    await kosong;
+    expect(p.tidakAdaHasil).toBe(true);
   });
 });
 

@@ -531,6 +531,12 @@ export class PengendaliCariStaf extends Pengendali<KeadaanCariStaf> {
     }
   }
 
+  /** A search long enough came back empty and without a failure: "Tidak ada akun yang cocok." */
+  get tidakAdaHasil(): boolean {
+    const s = this.state;
+    return cariStafCukup(s.teks) && s.hasil.length === 0 && !s.mencari && s.galat === null;
+  }
+
   /** Puts a changed account in place of its row, keeping the order. */
   ganti(akun: AkunPlatform): void {
     this.ubah({ ...this.state, hasil: this.state.hasil.map((a) => (a.id === akun.id ? akun : a)) });

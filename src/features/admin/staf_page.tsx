@@ -18,14 +18,7 @@ import { TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
 import { AksiAdmin } from "./admin_aksi";
 import { BadanSysadmin, BagianAdmin } from "./admin_bersama";
 import { SATU, stafPlatformProvider } from "./admin_data";
-import {
-  type AkunPlatform,
-  cariStafCukup,
-  konfirmasiCabut,
-  PengendaliCariStaf,
-  rincianStaf,
-  subHasilStaf,
-} from "./admin_model";
+import { type AkunPlatform, konfirmasiCabut, PengendaliCariStaf, rincianStaf, subHasilStaf } from "./admin_model";
 import { PengendaliStaf } from "./staf_model";
 
 export function AdminStafPage() {
@@ -122,9 +115,7 @@ export function AdminStafPage() {
           ))}
         </Kartu>
       )}
-      {cariStafCukup(cari.teks) && cari.hasil.length === 0 && !cari.mencari && cari.galat === null && (
-        <p className="sv-teks-kecil sv-redup">Tidak ada akun yang cocok.</p>
-      )}
+      {pencari.tidakAdaHasil && <p className="sv-teks-kecil sv-redup">Tidak ada akun yang cocok.</p>}
     </section>
   );
 

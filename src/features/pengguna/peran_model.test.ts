@@ -12,6 +12,7 @@ import {
   ketikBatas,
   nilaiBatas,
   PengendaliPeran,
+  pemakaiDimuat,
   pemakaiPeran,
   ringkasEditor,
   subKartuPeran,
@@ -92,6 +93,16 @@ describe("role drafts", () => {
   });
 });
 
+describe("the open editor", () => {
+  it("shows only on narrow screens, and only for a role among the working copies", () => {
+    const pp = dimuat();
+    pp.bukaEditor("Kasir");
+    expect([pp.editorTampil(false), pp.editorTampil(true)]).toEqual(["Kasir", null]);
+    pp.bukaEditor("Hilang");
+    expect(pp.editorTampil(false)).toBeNull();
+  });
+});
+
 describe("saving roles", () => {
   it("sends changed roles one after another, encoded, and stops at the first refusal", async () => {
     const u = wadahUji({
@@ -145,6 +156,11 @@ describe("a role's users", () => {
     ];
     expect(pemakaiPeran(daftar, "Kasir")).toEqual(["Andi", "Dewi"]);
     expect(pemakaiPeran(daftar, "Gudang")).toEqual([]);
+    const dimuat = { memuat: false, nilai: daftar, adaNilai: true, galat: undefined };
+    expect(pemakaiDimuat(dimuat, "Kasir")).toEqual(["Andi", "Dewi"]);
+    // A failed reload of a loaded list leaves the users unknown.
+    expect(pemakaiDimuat({ ...dimuat, galat: new Error("x") }, "Kasir")).toBeNull();
+    expect(pemakaiDimuat({ memuat: true, nilai: undefined, adaNilai: false, galat: undefined }, "Kasir")).toBeNull();
   });
 });
 

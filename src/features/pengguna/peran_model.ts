@@ -4,7 +4,7 @@ import { ApiException } from "../../core/api";
 import { adalahPeta, daftarTeks, peta } from "../../core/baca";
 import { angka, ribuan } from "../../core/format";
 import { AturanPeran } from "../../core/model";
-import { Pengendali } from "../../core/wadah";
+import { type KeadaanAsync, Pengendali } from "../../core/wadah";
 import { ATURAN_BAWAAN, infoIzin, isiAturan, izinBerkelompok, PEMILIK, PERAN_BAWAAN } from "./izin_label";
 import type { AkunToko } from "./pengguna_model";
 
@@ -52,6 +52,11 @@ export class Draf {
   sama(lain: Draf | undefined): boolean {
     return lain !== undefined && JSON.stringify(this.isiKirim()) === JSON.stringify(lain.isiKirim());
   }
+}
+
+/** A role's users once the shop's list has loaded without failing; none otherwise (the users are "not loaded"). */
+export function pemakaiDimuat(akun: KeadaanAsync<readonly AkunToko[]>, nama: string): string[] | null {
+  return akun.adaNilai && akun.galat === undefined ? pemakaiPeran(akun.nilai ?? [], nama) : null;
 }
 
 export const BATAS_RUPIAH_PERAN = 1_000_000_000;
@@ -165,6 +170,12 @@ export class PengendaliPeran extends Pengendali<KeadaanPeran> {
       if (n === null) d.batas.delete(kunci);
       else d.batas.set(kunci, n);
     });
+  }
+
+  /** The editor shown: the open role's, while it is among the working copies and the table is not shown instead. */
+  editorTampil(tabel: boolean): string | null {
+    const { editor, kerja } = this.state;
+    return !tabel && editor !== null && kerja?.has(editor) === true ? editor : null;
   }
 
   bukaEditor(nama: string | null): void {

@@ -22,9 +22,8 @@ import { AksiPengguna } from "./pengguna_aksi";
 import { LencanaTeks } from "./pengguna_bersama";
 import { penggunaTokoProvider, peranProvider } from "./pengguna_data";
 import { hapusPeran, tambahPeran } from "./peran_baru";
-
 import { EditorPeran, IKON_PERAN, TabelPeran, TEKS_BUKAN_PEMILIK, TombolHapus } from "./peran_editor";
-import { PengendaliPeran, pemakaiPeran, peranBawaan, subKartuPeran, teksPemakai, teksTersimpan } from "./peran_model";
+import { PengendaliPeran, pemakaiDimuat, peranBawaan, subKartuPeran, teksPemakai, teksTersimpan } from "./peran_model";
 
 export function PeranPage() {
   const wadah = useWadah();
@@ -44,11 +43,10 @@ export function PeranPage() {
   if (sesi === null) return null;
   const pemilik = sesi.pengguna.peran === PEMILIK;
   const tabel = bentuk.isTablet && !bentuk.lebarSempit;
-  const editor = !tabel && s.editor !== null && s.kerja?.has(s.editor) === true ? s.editor : null;
+  const editor = pp.editorTampil(tabel);
   const dimuat = s.kerja !== null;
   const berubah = pp.berubah;
-  const pemakai = (nama: string): string[] | null =>
-    pengguna.adaNilai && pengguna.galat === undefined ? pemakaiPeran(pengguna.nilai ?? [], nama) : null;
+  const pemakai = (nama: string) => pemakaiDimuat(pengguna, nama);
 
   const segarkan = () => {
     pp.lepas();
