@@ -7,6 +7,8 @@ import {
   jumlahSaring,
   kueriLog,
   labelJenisLog,
+  labelJenisSaring,
+  labelOutletSaring,
   labelPenggunaSaring,
   labelTanggal,
   lokasiLog,
@@ -17,6 +19,7 @@ import {
   semuaJenis,
   susunBarisLog,
   teksBarisHp,
+  teksDisetujui,
   teksJumlahLog,
   teksOleh,
   teksPersetujuan,
@@ -118,17 +121,18 @@ describe("day headings", () => {
 
 describe("what the log page shows", () => {
   it.each([
-    ["no approval, no role", {}, "Andi", null],
+    ["no approval, no role", {}, "Andi", null, null],
     [
       "an approval with its role",
       { penggunaPeran: "Kasir", disetujuiOlehNama: "Bu Sari", disetujuiOlehPeran: "Pemilik" },
       "Andi (Kasir)",
       "Disetujui Bu Sari (Pemilik).",
+      "Disetujui Bu Sari",
     ],
-    ["an approval without a role", { disetujuiOlehNama: "Budi" }, "Andi", "Disetujui Budi."],
-  ])("words who did it and who approved: %s", (_n, j, oleh, setuju) => {
+    ["an approval without a role", { disetujuiOlehNama: "Budi" }, "Andi", "Disetujui Budi.", "Disetujui Budi"],
+  ])("words who did it and who approved: %s", (_n, j, oleh, setuju, pil) => {
     const e = entri({ penggunaNama: "Andi", ...j });
-    expect([teksOleh(e), teksPersetujuan(e)]).toEqual([oleh, setuju]);
+    expect([teksOleh(e), teksPersetujuan(e), teksDisetujui(e)]).toEqual([oleh, setuju, pil]);
   });
 
   it("words the rows, the count line and the user chip, and offers the user's own locations", () => {
@@ -142,6 +146,11 @@ describe("what the log page shows", () => {
       "Semua pengguna",
       "Andi",
       "Pengguna",
+    ]);
+    expect([labelJenisSaring(null), labelJenisSaring("void"), labelOutletSaring(sesiMasuk(), null)]).toEqual([
+      "Semua jenis aksi",
+      "Batal nota",
+      "Semua outlet",
     ]);
     const semua = sesiMasuk().lokasi.map((l) => l.id);
     expect(lokasiLog(sesiMasuk()).map((l) => l.id)).toEqual(semua);

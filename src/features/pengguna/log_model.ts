@@ -221,6 +221,21 @@ export function labelPenggunaSaring(opsi: SaringanLog, id: string | null): strin
   return opsi.pengguna.find((u) => u.id === id)?.nama ?? "Pengguna";
 }
 
+/** The location chip's label. */
+export function labelOutletSaring(sesi: SesiMasuk, id: string | null): string {
+  return id === null ? "Semua outlet" : sesi.namaLokasi(id);
+}
+
+/** The kind chip's label. */
+export function labelJenisSaring(jenis: string | null): string {
+  return jenis === null ? "Semua jenis aksi" : labelJenisLog(jenis);
+}
+
+/** The tablet row's approval pill. */
+export function teksDisetujui(e: EntriLog): string | null {
+  return e.disetujuiOlehNama === null ? null : `Disetujui ${e.disetujuiOlehNama}`;
+}
+
 /** The list's head line: how many entries, and that the log is read-only. */
 export function teksJumlahLog(total: number, tablet: boolean): string {
   return tablet

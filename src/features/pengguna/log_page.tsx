@@ -27,6 +27,8 @@ import {
   jumlahSaring,
   kunciLog,
   labelJenisLog,
+  labelJenisSaring,
+  labelOutletSaring,
   labelPenggunaSaring,
   labelTanggal,
   lokasiLog,
@@ -38,6 +40,7 @@ import {
   semuaJenis,
   susunBarisLog,
   teksBarisHp,
+  teksDisetujui,
   teksFilterTombol,
   teksJumlahLog,
   teksOleh,
@@ -91,7 +94,7 @@ export function LogPage({ pengguna }: { pengguna: string | null }) {
     outlet: (
       <ChipSaring
         key="outlet"
-        label={s.outlet === null ? "Semua outlet" : sesi.namaLokasi(s.outlet)}
+        label={labelOutletSaring(sesi, s.outlet)}
         ikon={IKON.storefront}
         terpilih={s.outlet !== null}
         onHapus={s.outlet !== null ? () => ubah({ outlet: null }) : undefined}
@@ -107,7 +110,7 @@ export function LogPage({ pengguna }: { pengguna: string | null }) {
     jenis: (
       <ChipSaring
         key="jenis"
-        label={s.jenis === null ? "Semua jenis aksi" : labelJenisLog(s.jenis)}
+        label={labelJenisSaring(s.jenis)}
         ikon={IKON.tag}
         terpilih={s.jenis !== null}
         onHapus={s.jenis !== null ? () => ubah({ jenis: null }) : undefined}
@@ -420,8 +423,8 @@ function BarisTablet({ e }: { e: EntriLog }) {
         )}
         <span className="sv-pg-baris sv-pg-baris--bungkus">
           <LencanaJenis e={e} />
-          {e.disetujuiOlehNama !== null && (
-            <LencanaTeks teks={`Disetujui ${e.disetujuiOlehNama}`} makna="perhatian" ikon={IKON_SEGEL} />
+          {teksDisetujui(e) !== null && (
+            <LencanaTeks teks={teksDisetujui(e) ?? ""} makna="perhatian" ikon={IKON_SEGEL} />
           )}
         </span>
       </span>

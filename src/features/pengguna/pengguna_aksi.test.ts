@@ -5,7 +5,7 @@ import { AksiPengguna } from "./pengguna_aksi";
 import { PengendaliFormPengguna } from "./pengguna_form_model";
 import { AkunToko } from "./pengguna_model";
 import { PengendaliTindakanPengguna } from "./pengguna_tindakan_model";
-import { PengendaliPeranBaru, pilihanTemplat } from "./peran_baru_model";
+import { PengendaliPeranBaru, pilihanTemplat, teksPeranDibuat } from "./peran_baru_model";
 import { Draf } from "./peran_model";
 
 const ok = (data: unknown = {}) => ({ body: { data } });
@@ -170,6 +170,12 @@ describe("the new-role form", () => {
     expect([f.state.pesan, buatPeran.mock.calls.length]).toEqual(["Nama peran belum diisi.", 0]);
     expect(await f.simpan("  Barista   Pagi ")).toEqual({ dari: null, nama: "Barista Pagi" });
     expect(buatPeran).toHaveBeenCalledWith("Barista Pagi");
+    expect(teksPeranDibuat({ dari: null, nama: "Barista" })).toBe(
+      "Peran Barista dibuat — nyalakan izinnya lalu Simpan izin",
+    );
+    expect(teksPeranDibuat({ dari: "Kasir", nama: "Barista" })).toBe(
+      "Peran Barista dibuat dengan izin Kasir — periksa lalu Simpan izin",
+    );
   });
 
   it("shows the server's first field message, else its message", async () => {

@@ -19,6 +19,7 @@ import {
   teksBagikan,
   teksFormPengguna,
   teksKartuPeran,
+  teksMasaTautan,
   teksMasuk,
   teksRingkasAkun,
   teksTersimpanPengguna,
@@ -67,6 +68,10 @@ describe("the shop's users", () => {
       "https://x.example/u",
     );
     expect(Undangan.dariJson({}, "https://toko.example").berlakuSampai).toBeNull();
+    expect(teksMasaTautan(Undangan.dariJson({ tautan: "x" }), "sari")).toBe("Sekali pakai · username @sari");
+    expect(teksMasaTautan(Undangan.dariJson({ tautan: "x", berlakuSampai: "2025-03-04T01:00:00Z" }), "sari")).toBe(
+      "Sekali pakai · berlaku sampai 4 Mar 2025, 08.00 · username @sari",
+    );
   });
 
   it("shares four lines without a final line feed, and names locations by the session", () => {

@@ -4,7 +4,7 @@
 import { izinDalam } from "../../aturan/izin_dalam";
 import { bacaBulat, type PetaJson, peta, teksAtauKosong, teksDari, yaJikaBenar } from "../../core/baca";
 import { alamatServer, tautanWeb } from "../../core/config";
-import { angka, bacaWaktu, rapiTelepon, relatif, rupiah } from "../../core/format";
+import { angka, bacaWaktu, rapiTelepon, relatif, rupiah, tanggalJam } from "../../core/format";
 import { Pengguna } from "../../core/model";
 import type { SesiMasuk } from "../../core/session";
 import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, ringkasIzin, semuaIzin } from "./izin_label";
@@ -99,6 +99,11 @@ export function teksBagikan(p: Pengguna, u: Undangan): string {
     u.tautan,
     `Username: ${p.username}`,
   ].join("\n");
+}
+
+/** The muted line under a link: single use, its expiry when known, and the username. */
+export function teksMasaTautan(u: Undangan, username: string): string {
+  return `Sekali pakai${u.berlakuSampai ? ` · berlaku sampai ${tanggalJam(u.berlakuSampai)}` : ""} · username @${username}`;
 }
 
 // ---------------------------------------------------------------- the user form

@@ -12,7 +12,13 @@ import { TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { AksiPengguna } from "./pengguna_aksi";
 import { BingkaiHalamanForm, bukaHalamanForm } from "./pengguna_bersama";
-import { type HasilPeranBaru, PANJANG_NAMA_PERAN, PengendaliPeranBaru, pilihanTemplat } from "./peran_baru_model";
+import {
+  type HasilPeranBaru,
+  PANJANG_NAMA_PERAN,
+  PengendaliPeranBaru,
+  pilihanTemplat,
+  teksPeranDibuat,
+} from "./peran_baru_model";
 import type { Draf, PengendaliPeran } from "./peran_model";
 
 export async function hapusPeran(aksi: AksiPengguna, pp: PengendaliPeran, nama: string, masihTampil: () => boolean) {
@@ -50,11 +56,7 @@ export async function tambahPeran(
   const draf = hasil.dari === null ? undefined : templat.get(hasil.dari);
   await aksi.segarkanPeran(() => pp.lepas({ editor: hasil.nama, tunda: draf ? { draf, nama: hasil.nama } : null }));
   if (!masihTampil()) return;
-  kabar(
-    hasil.dari !== null
-      ? `Peran ${hasil.nama} dibuat dengan izin ${hasil.dari} — periksa lalu Simpan izin`
-      : `Peran ${hasil.nama} dibuat — nyalakan izinnya lalu Simpan izin`,
-  );
+  kabar(teksPeranDibuat(hasil));
 }
 
 function FormPeranBaru({

@@ -85,3 +85,10 @@ export class PengendaliPeranBaru extends PengendaliHalaman<KeadaanPeranBaru> {
     return { dari: dari === "" ? null : dari, nama: n };
   }
 }
+
+/** The toast once the role was made: with the template it copied, or to switch its permissions on. */
+export function teksPeranDibuat(h: HasilPeranBaru): string {
+  return h.dari !== null
+    ? `Peran ${h.nama} dibuat dengan izin ${h.dari} — periksa lalu Simpan izin`
+    : `Peran ${h.nama} dibuat — nyalakan izinnya lalu Simpan izin`;
+}
