@@ -13,6 +13,7 @@ import {
   badanStaf,
   barisKatalog,
   barisToko,
+  enkripsiDari,
   type FormEmail,
   type FormPenyimpanan,
   HasilUji,
@@ -118,6 +119,10 @@ describe("settings bodies", () => {
       kirimUjiKe: "",
     });
     expect(badanEmail({ ...EMAIL, port: "58x" }).port).toBeNull();
+  });
+
+  it("reads a saved encryption, TLS for anything else", () => {
+    expect(["ssl", "tanpa", "tls", "starttls", null].map(enkripsiDari)).toEqual(["ssl", "tanpa", "tls", "tls", "tls"]);
   });
 
   it.each([

@@ -301,6 +301,11 @@ export function kosongNull(t: string): string | null {
 export type Mailer = "smtp" | "log";
 export type Enkripsi = "tls" | "ssl" | "tanpa";
 
+/** A saved encryption as the form offers it; anything it does not know is TLS. */
+export function enkripsiDari(v: unknown): Enkripsi {
+  return v === "ssl" || v === "tanpa" || v === "tls" ? v : "tls";
+}
+
 export const PORT_BAKU: Record<Enkripsi, string> = { tls: "587", ssl: "465", tanpa: "25" };
 
 /** The port after choosing an encryption: it follows the standard port only when empty or at the old one. */

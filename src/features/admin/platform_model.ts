@@ -9,6 +9,7 @@ import {
   badanEmail,
   badanUmum,
   type Enkripsi,
+  enkripsiDari,
   HasilUji,
   type Mailer,
   petaAdmin,
@@ -57,10 +58,6 @@ function _tanpa(g: Galat, k: string): Galat {
   return sisa;
 }
 
-function _enkripsi(v: unknown): Enkripsi {
-  return v === "ssl" || v === "tanpa" || v === "tls" ? v : "tls";
-}
-
 export class PengendaliPlatform extends PengendaliHalaman<KeadaanPlatform> {
   readonly teks: Readonly<Record<KunciTeksPlatform, PengendaliTeks>>;
 
@@ -95,7 +92,7 @@ export class PengendaliPlatform extends PengendaliHalaman<KeadaanPlatform> {
     }
     if (bagian !== "umum") {
       const e = petaAdmin(j.email);
-      ganti = { ...ganti, mailer: e.mailer === "smtp" ? "smtp" : "log", enkripsi: _enkripsi(e.enkripsi) };
+      ganti = { ...ganti, mailer: e.mailer === "smtp" ? "smtp" : "log", enkripsi: enkripsiDari(e.enkripsi) };
       t.host.teks = teksAtauAngka(e.host);
       t.port.teks = Object.hasOwn(e, "port") ? teksAtauAngka(e.port) : "587";
       t.username.teks = teksAtauAngka(e.username);
