@@ -207,6 +207,33 @@ describe.each([
     await k.close();
   });
 
+  it("lets staff read a shop's users and locations, and tidy a catalogue entry", async () => {
+    const { k, hal } = await bukaSebagai(ukuran, peramban, "staf");
+    await keDalam(hal, "/admin/toko");
+    await hal.getByPlaceholder("Cari nama toko, email, telepon, username").fill("Sumber Rejeki");
+    await hal.getByText("Toko Sumber Rejeki").first().click();
+    await hal.getByText(/^Pengguna \(\d+\)$/).waitFor();
+    await hal.getByText(/^Outlet & gudang \(\d+\)$/).waitFor();
+    await hal
+      .getByText(/\u00a0\u00a0@\S+/)
+      .first()
+      .waitFor();
+    await hal.screenshot({ path: `${HASIL}/toko-${nama}.png` });
+
+    await keDalam(hal, "/admin/katalog");
+    await hal.getByText("Total barang").waitFor();
+    await hal.getByRole("button", { name: "Semua", exact: true }).click();
+    await hal.getByPlaceholder("Cari nama atau scan barcode").fill("8992223300045");
+    await hal.getByText("Mi Goreng Spesial 1 dus").first().click();
+    await hal.getByLabel(/^Merek/).fill(`Rasa Nusa ${nama}`);
+    await hal.getByRole("button", { name: "Simpan barang" }).click();
+    await hal.getByText("Disimpan & ditandai sudah dicek").waitFor();
+    const tok = await tokenMasuk("staf");
+    const j = await apiUji(tok, "GET", "admin/katalog?cari=8992223300045&status=");
+    expect((j.data as Array<Record<string, unknown>>)[0]).toMatchObject({ merek: `Rasa Nusa ${nama}`, dicek: true });
+    await k.close();
+  });
+
   it("keeps shop owners and staff out of pages and routes beyond their rights", async () => {
     const pemilik = await bukaSebagai(ukuran, peramban, "pemilik");
     await keDalam(pemilik.hal, "/admin/toko");

@@ -290,3 +290,12 @@ export function tanggalSiang(t: string): Date | null {
   const [th, bl, hr] = [m[1], m[2], m[3]].map((x) => bacaBulat(x) ?? 0);
   return new Date(th, bl - 1, hr, 12);
 }
+
+// ---------------------------------------------------------------- form fields
+
+/** A text as it is, a finite number by its text form, anything else the empty text: a field filled from an answer. */
+export function teksAtauAngka(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return "";
+}

@@ -1,6 +1,6 @@
 // The small pieces every platform page shares: the banner, the page body, section headings, option cards, the
 // security notes, a pair of fields and the test result plate.
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { IKON, type Ikon } from "../../ui/icons";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { LabelIsian } from "../../ui/komponen/isian";
@@ -195,14 +195,4 @@ export function DuaIsian({
 
 export function PelatUji({ hasil }: { hasil: HasilUji }) {
   return <Pelat teks={hasil.teks} makna={hasil.ok ? "berhasil" : "bahaya"} />;
-}
-
-/** Fills a form once, from the first answer; later only a save's own answer refills it. */
-export function useIsiSekali(isi: () => void): void {
-  const terisi = useRef(false);
-  useEffect(() => {
-    if (terisi.current) return;
-    terisi.current = true;
-    isi();
-  });
 }

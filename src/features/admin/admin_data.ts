@@ -1,5 +1,5 @@
 // The platform pages' loaded data: each entry is dropped when no page watches it, so a visit loads afresh.
-import { apiProvider } from "../../core/api";
+import { apiProvider, ruasJalur } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { keluargaAsync } from "../../core/wadah";
 import { AkunPlatform, bacaRingkas, petaAdmin, type RingkasKatalog } from "./admin_model";
@@ -26,4 +26,9 @@ export function bacaDaftarAkun(j: unknown): AkunPlatform[] {
 
 export const stafPlatformProvider = keluargaAsync<string, AkunPlatform[]>("stafPlatform", async (ref) =>
   bacaDaftarAkun(await ref.baca(apiProvider).get("admin/staf")),
+);
+
+/** One tenant shop with its users, locations and contacts, by id. */
+export const tokoAdminProvider = keluargaAsync<string, PetaJson>("tokoAdmin", async (ref, id) =>
+  petaAdmin(await ref.baca(apiProvider).get(`admin/toko/${ruasJalur(id)}`)),
 );

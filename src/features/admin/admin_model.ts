@@ -1,22 +1,24 @@
-// The platform pages' readers and records: answers read key by key through `petaAdmin`, the test result, the
+// The platform pages' records and rules: answers read key by key through `petaAdmin`, the test result, the
 // catalogue entry and the platform account, and the request bodies the settings pages send.
 import { ApiException } from "../../core/api";
 import {
-  adalahPeta,
   bacaBulat,
   bulatTerpotong,
+  daftarPetaLonggar,
+  daftarTeks,
+  hanyaTeks,
   type PetaJson,
+  peta,
+  teksAtauAngka,
   teksDari,
   yaJikaBenar,
   yaKecualiSalah,
 } from "../../core/baca";
-import { bacaWaktu, tanggalIsian, tanggalJam } from "../../core/format";
+import { bacaWaktu, persen, ribuan, tanggalIsian, tanggalJam } from "../../core/format";
 import { Pengendali } from "../../core/wadah";
 
-/** Any JSON value as a map: a map itself, anything else a new empty one. */
-export function petaAdmin(v: unknown): PetaJson {
-  return adalahPeta(v) ? v : {};
-}
+/** Any JSON value as a map: a map itself, anything else a new empty one (the core's `peta` rule). */
+export const petaAdmin: (v: unknown) => PetaJson = peta;
 
 export function teksSumber(sumber: unknown): string {
   return sumber === "database" ? "Diatur dari layar ini" : "Belum diatur — memakai bawaan server";
@@ -30,13 +32,6 @@ export function waktuAdmin(v: unknown, { kosong = "Belum pernah" }: { kosong?: s
 export function tglAdmin(v: unknown): string {
   const d = bacaWaktu(v);
   return d === null ? "—" : tanggalIsian(d);
-}
-
-/** A text value as shown in a field: texts as they are, numbers by their text form, anything else empty. */
-export function teksIsian(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (typeof v === "number" && Number.isFinite(v)) return String(v);
-  return "";
 }
 
 export class HasilUji {
@@ -68,9 +63,85 @@ export const URUT_TOKO: ReadonlyArray<readonly [string, string]> = [
   ["-terakhirAktif", "Terakhir aktif"],
 ];
 
+/** A list's count line: "1.234 toko", "56 barang". */
+export function teksTotal(n: number, benda: string): string {
+  return `${ribuan(n)} ${benda}`;
+}
+
 /** A shop row's line: the counts as sent and the last activity in lower case. */
 export function barisToko(t: PetaJson): string {
   return `${teksDari(t.jumlahOutlet)} outlet · ${teksDari(t.jumlahPengguna)} pengguna · aktif ${waktuAdmin(t.terakhirAktif).toLowerCase()}`;
+}
+
+export interface BarisPenggunaToko {
+  readonly nama: string;
+  /** The name, two blanks the browser keeps, and the username. */
+  readonly judul: string;
+  /** WhatsApp, e-mail and the last sign-in, one a line. */
+  readonly sub: string;
+  readonly nonaktif: boolean;
+  readonly label: string;
+}
+
+export interface BarisOutletToko {
+  readonly judul: string;
+  readonly sub: string;
+  readonly gudang: boolean;
+  readonly kanan: string;
+}
+
+export interface RincianToko {
+  readonly nama: string;
+  /** The kind of business and the day it signed up. */
+  readonly sub: string;
+  readonly judulPengguna: string;
+  readonly pengguna: readonly BarisPenggunaToko[];
+  readonly judulOutlet: string;
+  readonly outlet: readonly BarisOutletToko[];
+  /** Phone, e-mail and address; empty when none is known. */
+  readonly kontak: string;
+}
+
+/** One shop's detail as the page shows it. */
+export function rincianToko(data: PetaJson): RincianToko {
+  const pengguna = daftarPetaLonggar(data.pengguna).map((p) => {
+    const masuk = bacaWaktu(p.terakhirMasuk);
+    const baris = [
+      teksAtauAngka(p.wa),
+      teksAtauAngka(p.email),
+      masuk === null ? "Belum pernah masuk" : tanggalJam(masuk),
+    ].filter((x) => x !== "");
+    const nonaktif = p.aktif === false;
+    return {
+      nama: teksAtauAngka(p.nama),
+      judul: `${teksAtauAngka(p.nama)}\u00a0\u00a0@${teksAtauAngka(p.username)}`,
+      sub: baris.join("\n"),
+      nonaktif,
+      label: `${teksAtauAngka(p.peran)}${nonaktif ? " · nonaktif" : ""}`,
+    };
+  });
+  const outlet = daftarPetaLonggar(data.outlet).map((o) => {
+    const gudang = o.jenis === "gudang";
+    return {
+      judul: `${teksAtauAngka(o.kode)} · ${teksAtauAngka(o.nama)}`,
+      sub: teksAtauAngka(o.alamat),
+      gudang,
+      kanan: gudang ? "Gudang" : `${teksDari(o.perangkat)} perangkat`,
+    };
+  });
+  const jenis = teksAtauAngka(data.jenisUsaha);
+  return {
+    nama: teksAtauAngka(data.nama),
+    sub: [jenis, `daftar ${tglAdmin(data.dibuat)}`].filter((x) => x !== "").join(" · "),
+    judulPengguna: `Pengguna (${pengguna.length})`,
+    pengguna,
+    judulOutlet: `Outlet & gudang (${outlet.length})`,
+    outlet,
+    kontak: [data.telepon, data.email, data.alamat]
+      .map(teksAtauAngka)
+      .filter((x) => x !== "")
+      .join(" · "),
+  };
 }
 
 // ---------------------------------------------------------------- the catalogue
@@ -95,15 +166,13 @@ export class BarangKatalog {
   ) {}
 
   static dariJson(j: PetaJson): BarangKatalog {
-    const teks = (v: unknown) => (typeof v === "string" ? v : "");
-    const atauNull = (v: unknown) => (typeof v === "string" ? v : null);
     return new BarangKatalog(
       teksDari(j.id),
-      teks(j.barcode),
-      teks(j.nama),
-      teks(j.satuan),
-      atauNull(j.jenis),
-      atauNull(j.merek),
+      hanyaTeks(j.barcode),
+      hanyaTeks(j.nama),
+      hanyaTeks(j.satuan),
+      hanyaTeks(j.jenis, null),
+      hanyaTeks(j.merek, null),
       yaJikaBenar(j.dicek),
       bulatTerpotong(j.jumlahCari),
     );
@@ -112,6 +181,43 @@ export class BarangKatalog {
 
 export function barisKatalog(k: BarangKatalog): string {
   return [k.barcode, k.merek ?? "tanpa merek", k.jenis ?? "tanpa jenis", k.satuan].join(" · ");
+}
+
+/** A row's right side: how often shops searched it, and whether it was checked. */
+export function kananKatalog(k: BarangKatalog): { dicari: string; adaCari: boolean; dicek: string } {
+  return {
+    dicari: k.jumlahCari === 0 ? "belum dicari" : `${ribuan(k.jumlahCari)}× dicari`,
+    adaCari: k.jumlahCari !== 0,
+    dicek: k.dicek ? "Sudah dicek" : "Belum dicek",
+  };
+}
+
+/** The toast after an entry was saved. */
+export function kabarKatalog(k: BarangKatalog): string {
+  return k.dicek ? "Disimpan & ditandai sudah dicek" : `Perubahan ${k.nama} disimpan`;
+}
+
+export interface KartuRingkas {
+  readonly judul: string;
+  readonly nilai: string | undefined;
+  readonly makna?: "berhasil" | "perhatian";
+  readonly catatan?: string;
+}
+
+/** The catalogue's four summary cards; no figures while none has loaded. */
+export function kartuRingkasKatalog(r: RingkasKatalog | undefined): KartuRingkas[] {
+  const n = (x: number | undefined) => (x === undefined ? undefined : ribuan(x));
+  return [
+    { judul: "Total barang", nilai: n(r?.total) },
+    { judul: "Sudah dicek", nilai: n(r?.dicek), makna: "berhasil", catatan: r ? subDicek(r, persen) : undefined },
+    { judul: "Belum dicek", nilai: n(r?.belum) },
+    {
+      judul: "Dicari toko, belum dicek",
+      nilai: n(r?.dicariBelumDicek),
+      makna: "perhatian",
+      catatan: r ? `dari ${ribuan(r.pernahDicari)} yang pernah dicari` : undefined,
+    },
+  ];
 }
 
 export function subFormKatalog(k: BarangKatalog, ribuan: (n: number) => string): string {
@@ -130,15 +236,14 @@ export interface RingkasKatalog {
 
 export function bacaRingkas(v: unknown): RingkasKatalog {
   const j = petaAdmin(v);
-  const daftar = (x: unknown) => (Array.isArray(x) ? x.map((i) => (typeof i === "string" ? i : teksDari(i))) : []);
   return {
     total: bulatTerpotong(j.total),
     dicek: bulatTerpotong(j.dicek),
     belum: bulatTerpotong(j.belum),
     pernahDicari: bulatTerpotong(j.pernahDicari),
     dicariBelumDicek: bulatTerpotong(j.dicariBelumDicek),
-    merek: daftar(j.merek),
-    jenis: daftar(j.jenis),
+    merek: daftarTeks(j.merek),
+    jenis: daftarTeks(j.jenis),
   };
 }
 
@@ -170,6 +275,23 @@ export function badanKatalog(f: {
 
 // ---------------------------------------------------------------- settings bodies
 
+/** The e-mail section's "Aktif sekarang" part, from the saved settings. */
+export function teksEmailAktif(email: PetaJson): string {
+  return email.mailer === "smtp"
+    ? `SMTP ${teksAtauAngka(email.host)}:${teksAtauAngka(email.port)}`
+    : "hanya dicatat di log (email tidak terkirim)";
+}
+
+/** The e-mail section's line under its heading. */
+export function subEmail(email: PetaJson): string {
+  return `${teksSumber(email.sumber)}. Aktif sekarang: ${teksEmailAktif(email)}.`;
+}
+
+/** The storage card's heading, from what the server has. */
+export function judulPenyimpananAktif(atur: PetaJson): string {
+  return `Aktif sekarang: ${atur.driver === "s3" ? "S3" : "disk lokal server"}`;
+}
+
 /** A text trimmed, or null when nothing is left. */
 export function kosongNull(t: string): string | null {
   const s = t.trim();
@@ -178,6 +300,11 @@ export function kosongNull(t: string): string | null {
 
 export type Mailer = "smtp" | "log";
 export type Enkripsi = "tls" | "ssl" | "tanpa";
+
+/** A saved encryption as the form offers it; anything it does not know is TLS. */
+export function enkripsiDari(v: unknown): Enkripsi {
+  return v === "ssl" || v === "tanpa" || v === "tls" ? v : "tls";
+}
 
 export const PORT_BAKU: Record<Enkripsi, string> = { tls: "587", ssl: "465", tanpa: "25" };
 
@@ -260,14 +387,14 @@ export function badanPenyimpanan(f: FormPenyimpanan): PetaJson {
 
 /** The form as a storage answer fills it. */
 export function isiPenyimpanan(j: PetaJson): FormPenyimpanan {
-  const endpoint = teksIsian(j.endpoint);
+  const endpoint = teksAtauAngka(j.endpoint);
   return {
     tempat: j.driver === "s3" ? "s3" : "local",
     penyedia: endpoint === "" ? "aws" : "minio",
-    bucket: teksIsian(j.bucket),
-    region: teksIsian(j.region),
+    bucket: teksAtauAngka(j.bucket),
+    region: teksAtauAngka(j.region),
     endpoint,
-    kunciAkses: teksIsian(j.kunciAkses),
+    kunciAkses: teksAtauAngka(j.kunciAkses),
     rahasia: "",
     pathStyle: j.pathStyle === true,
   };
@@ -277,8 +404,8 @@ export function isiPenyimpanan(j: PetaJson): FormPenyimpanan {
 export function rincianPenyimpanan(j: PetaJson): string {
   const bagian: string[] = [];
   if (j.driver === "s3") {
-    bagian.push(`Bucket ${teksIsian(j.bucket)}`);
-    const e = teksIsian(j.endpoint);
+    bagian.push(`Bucket ${teksAtauAngka(j.bucket)}`);
+    const e = teksAtauAngka(j.endpoint);
     if (e !== "") bagian.push(e);
   }
   bagian.push(
@@ -307,16 +434,14 @@ export class AkunPlatform {
 
   static dariJson(v: unknown): AkunPlatform {
     const j = petaAdmin(v);
-    const teks = (x: unknown) => (typeof x === "string" ? x : "");
-    const atauNull = (x: unknown) => (typeof x === "string" ? x : null);
     return new AkunPlatform(
       teksDari(j.id),
-      teks(j.nama),
-      teks(j.username),
-      teks(j.peran),
-      atauNull(j.email),
-      atauNull(j.toko),
-      atauNull(j.terakhirMasuk),
+      hanyaTeks(j.nama),
+      hanyaTeks(j.username),
+      hanyaTeks(j.peran),
+      hanyaTeks(j.email, null),
+      hanyaTeks(j.toko, null),
+      hanyaTeks(j.terakhirMasuk, null),
       yaKecualiSalah(j.aktif),
       yaJikaBenar(j.stafPlatform),
       yaJikaBenar(j.sysadmin),
@@ -348,6 +473,28 @@ export function konfirmasiCabut(
   };
 }
 
+/** A staff card's muted line: the shop, the e-mail and the last sign-in. */
+export function rincianStaf(a: AkunPlatform): string {
+  return [a.toko, a.email, waktuAdmin(a.terakhirMasuk, { kosong: "Belum pernah masuk" })]
+    .filter((x): x is string => x !== null && x !== "")
+    .join(" · ");
+}
+
+/** A search result's line: the username, the role in its shop, the e-mail, and "nonaktif" when off. */
+export function subHasilStaf(a: AkunPlatform): string {
+  return [`@${a.username}`, `${a.peran} di ${a.toko ?? "—"}`, a.email, a.aktif ? null : "nonaktif"]
+    .filter((x): x is string => x !== null && x !== "")
+    .join(" · ");
+}
+
+/** The body of a flags change: only the flags asked for. */
+export function badanStaf(ubah: { staf?: boolean; sysadmin?: boolean }): Record<string, boolean> {
+  const badan: Record<string, boolean> = {};
+  if (ubah.staf !== undefined) badan.stafPlatform = ubah.staf;
+  if (ubah.sysadmin !== undefined) badan.sysadmin = ubah.sysadmin;
+  return badan;
+}
+
 export function kabarStaf(a: AkunPlatform): string {
   if (a.sysadmin) return `${a.nama} sekarang sysadmin`;
   if (a.stafPlatform) return `${a.nama} sekarang staf Sorvana`;
@@ -364,7 +511,7 @@ export interface KeadaanCariStaf {
 }
 
 /** The staff page's account search: nothing sent under two characters, and only the latest search counts. */
-export class PencariStaf extends Pengendali<KeadaanCariStaf> {
+export class PengendaliCariStaf extends Pengendali<KeadaanCariStaf> {
   private _urutan = 0;
 
   constructor(private readonly _cari: (teks: string) => Promise<AkunPlatform[]>) {
@@ -387,6 +534,12 @@ export class PencariStaf extends Pengendali<KeadaanCariStaf> {
     } finally {
       if (terbaru()) this.ubah({ ...this.state, mencari: false });
     }
+  }
+
+  /** A search long enough came back empty and without a failure: "Tidak ada akun yang cocok." */
+  get tidakAdaHasil(): boolean {
+    const s = this.state;
+    return cariStafCukup(s.teks) && s.hasil.length === 0 && !s.mencari && s.galat === null;
   }
 
   /** Puts a changed account in place of its row, keeping the order. */

@@ -1,9 +1,9 @@
 // "/admin/katalog": the shared barcode catalogue that shops draw on for new products; staff tidy names,
 // brands, kinds and units, and mark entries checked so a re-import leaves them alone.
 import { useState } from "react";
-import { ApiException, apiProvider, pesanGalat, ruasJalur } from "../../core/api";
-import { persen, ribuan } from "../../core/format";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { pesanGalat } from "../../core/api";
+import { ribuan } from "../../core/format";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, Saklar } from "../../ui/komponen/chip";
@@ -19,41 +19,38 @@ import { pilihSatu } from "../../ui/komponen/pemilih";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
-import { useUmpan } from "../../ui/umpan";
+import { umpanProvider } from "../../ui/umpan";
+import { AksiAdmin } from "./admin_aksi";
 import { DuaIsian, labelUrutan, PitaAdmin, pilihUrutan } from "./admin_bersama";
 import { ringkasKatalogProvider, SATU } from "./admin_data";
 import {
-  alihTanpa,
   BarangKatalog,
-  badanKatalog,
   barisKatalog,
-  petaAdmin,
-  subDicek,
+  kananKatalog,
+  kartuRingkasKatalog,
   subFormKatalog,
+  teksTotal,
   URUT_KATALOG,
 } from "./admin_model";
+import { PengendaliFormKatalog, PengendaliKatalog } from "./katalog_model";
 
 export function KatalogAdminPage() {
   const b = useBentuk();
   const wadah = useWadah();
-  const [cari, setCari] = useState("");
-  const [status, setStatus] = useState("belum");
-  const [tanpa, setTanpa] = useState("");
-  const [urut, setUrut] = useState("-jumlahCari");
-  const [pilihan, setPilihan] = useState<BarangKatalog | null>(null);
+  const kk = useBuatPengendali(() => new PengendaliKatalog());
+  const { status, tanpa, urut, pilihan } = useKeadaan(kk);
   const [pengendali] = useState(() => new PengendaliDaftar());
   const [kotak] = useState(() => new PengendaliTeks());
+  const aksi = new AksiAdmin(wadah);
 
   const setelahSimpan = (k: BarangKatalog) => {
-    kabar(k.dicek ? "Disimpan & ditandai sudah dicek" : `Perubahan ${k.nama} disimpan`);
-    wadah.segarkan(ringkasKatalogProvider(SATU));
-    setPilihan(null);
+    kabar(kk.setelahSimpan(k));
     pengendali.muatUlang();
   };
 
   const buka = async (k: BarangKatalog) => {
     if (b.isTablet) {
-      setPilihan(k);
+      kk.pilih(k);
       return;
     }
     const hasil = await tampilkanLembar<BarangKatalog>((tutup) => <FormKatalog barang={k} tutup={tutup} />, {
@@ -64,14 +61,14 @@ export function KatalogAdminPage() {
 
   const pilihUrut = async () => {
     const v = await pilihUrutan(URUT_KATALOG, urut);
-    if (v !== undefined) setUrut(v);
+    if (v !== undefined) kk.pilihUrut(v);
   };
 
   const pindai = async () => {
     const kode = await scanBarcode();
     if (kode !== undefined) {
       kotak.teks = kode;
-      setCari(kode);
+      kk.cari(kode);
     }
   };
 
@@ -88,16 +85,16 @@ export function KatalogAdminPage() {
             contoh="Cari nama atau scan barcode"
             pengendali={kotak}
             jeda={350}
-            onCari={(t) => setCari(t.trim())}
+            onCari={(t) => kk.cari(t)}
             onPindai={() => void pindai()}
           />
         }
         penyaring={[
-          chip("Belum dicek", status === "belum", () => setStatus("belum")),
-          chip("Sudah dicek", status === "dicek", () => setStatus("dicek")),
-          chip("Semua", status === "", () => setStatus("")),
-          chip("Tanpa merek", tanpa === "merek", () => setTanpa((t) => alihTanpa(t, "merek"))),
-          chip("Tanpa jenis", tanpa === "jenis", () => setTanpa((t) => alihTanpa(t, "jenis"))),
+          chip("Belum dicek", status === "belum", () => kk.pilihStatus("belum")),
+          chip("Sudah dicek", status === "dicek", () => kk.pilihStatus("dicek")),
+          chip("Semua", status === "", () => kk.pilihStatus("")),
+          chip("Tanpa merek", tanpa === "merek", () => kk.alihTanpa("merek")),
+          chip("Tanpa jenis", tanpa === "jenis", () => kk.alihTanpa("jenis")),
         ]}
       />
     </div>
@@ -106,17 +103,15 @@ export function KatalogAdminPage() {
 
   const daftar = (
     <DaftarBerhalaman<BarangKatalog>
-      muat={(halaman) =>
-        wadah.baca(apiProvider).daftar("admin/katalog", { cari, status, tanpa, urut, halaman, per: 50 })
-      }
+      muat={(halaman) => aksi.daftarKatalog(kk.query, halaman)}
       dariJson={(j) => BarangKatalog.dariJson(j)}
-      kunci={[cari, status, tanpa, urut].join("|")}
+      kunci={kk.kunci}
       pengendali={pengendali}
       pemisah
       kepala={kepala}
       judulTotal={(n) => (
         <div className="sv-admin-total">
-          <span className="sv-teks-kecil sv-redup">{`${ribuan(n)} barang`}</span>
+          <span className="sv-teks-kecil sv-redup">{teksTotal(n, "barang")}</span>
           <TombolTeks label={labelUrut} ikon={IKON.sortAscending} ringkas onTekan={() => void pilihUrut()} />
         </div>
       )}
@@ -127,30 +122,33 @@ export function KatalogAdminPage() {
           ikon={IKON.barcode}
         />
       }
-      bangunBaris={(k) => (
-        <BarisDaftar
-          judul={k.nama}
-          sub={barisKatalog(k)}
-          barisSub={2}
-          dipilih={pilihan?.id === k.id}
-          onTap={() => void buka(k)}
-          kanan={
-            <span className="sv-admin-kanan">
-              {k.jumlahCari === 0 ? (
-                <span className="sv-teks-kecil sv-redup">belum dicari</span>
-              ) : (
-                <span className="sv-admin-angka sv-teks-kecil">{`${ribuan(k.jumlahCari)}× dicari`}</span>
-              )}
-              <span
-                className="sv-teks-kecil"
-                style={{ color: k.dicek ? "var(--sv-warna-berhasil)" : "var(--sv-warna-teks-redup)" }}
-              >
-                {k.dicek ? "Sudah dicek" : "Belum dicek"}
+      bangunBaris={(k) => {
+        const kanan = kananKatalog(k);
+        return (
+          <BarisDaftar
+            judul={k.nama}
+            sub={barisKatalog(k)}
+            barisSub={2}
+            dipilih={pilihan?.id === k.id}
+            onTap={() => void buka(k)}
+            kanan={
+              <span className="sv-admin-kanan">
+                {kanan.adaCari ? (
+                  <span className="sv-admin-angka sv-teks-kecil">{kanan.dicari}</span>
+                ) : (
+                  <span className="sv-teks-kecil sv-redup">{kanan.dicari}</span>
+                )}
+                <span
+                  className="sv-teks-kecil"
+                  style={{ color: k.dicek ? "var(--sv-warna-berhasil)" : "var(--sv-warna-teks-redup)" }}
+                >
+                  {kanan.dicek}
+                </span>
               </span>
-            </span>
-          }
-        />
-      )}
+            }
+          />
+        );
+      }}
     />
   );
 
@@ -170,7 +168,7 @@ export function KatalogAdminPage() {
                   key={pilihan.id}
                   barang={pilihan}
                   onSimpan={setelahSimpan}
-                  onBatal={() => setPilihan(null)}
+                  onBatal={() => kk.pilih(null)}
                 />
               )
             }
@@ -196,27 +194,12 @@ function Ringkasan() {
       />
     );
   }
-  const v = r.nilai;
   const memuat = !r.adaNilai && r.memuat;
-  const n = (x: number | undefined) => (x === undefined ? undefined : ribuan(x));
   return (
     <Kisi kolom={2} jarak={8} kolomTetap>
-      <KartuAngka judul="Total barang" nilai={n(v?.total)} memuat={memuat} />
-      <KartuAngka
-        judul="Sudah dicek"
-        nilai={n(v?.dicek)}
-        memuat={memuat}
-        makna="berhasil"
-        catatan={v ? subDicek(v, persen) : undefined}
-      />
-      <KartuAngka judul="Belum dicek" nilai={n(v?.belum)} memuat={memuat} />
-      <KartuAngka
-        judul="Dicari toko, belum dicek"
-        nilai={n(v?.dicariBelumDicek)}
-        memuat={memuat}
-        makna="perhatian"
-        catatan={v ? `dari ${ribuan(v.pernahDicari)} yang pernah dicari` : undefined}
-      />
+      {kartuRingkasKatalog(r.nilai).map((k) => (
+        <KartuAngka key={k.judul} judul={k.judul} nilai={k.nilai} memuat={memuat} makna={k.makna} catatan={k.catatan} />
+      ))}
     </Kisi>
   );
 }
@@ -233,15 +216,11 @@ function FormKatalog({
   onBatal?: () => void;
 }) {
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
-  const umpan = useUmpan();
-  const [nama] = useState(() => new PengendaliTeks(barang.nama));
-  const [merek] = useState(() => new PengendaliTeks(barang.merek ?? ""));
-  const [jenis] = useState(() => new PengendaliTeks(barang.jenis ?? ""));
-  const [satuan] = useState(() => new PengendaliTeks(barang.satuan));
-  const [dicek, setDicek] = useState(true);
-  const [sibuk, setSibuk] = useState(false);
-  const [galat, setGalat] = useState<Record<string, string>>({});
+  const f = useBuatPengendali(
+    () => new PengendaliFormKatalog(new AksiAdmin(wadah), barang, () => wadah.baca(umpanProvider).galat()),
+  );
+  const { dicek, sibuk, galat } = useKeadaan(f);
+  const { nama, merek, jenis, satuan } = f;
 
   const saran = async (kunci: "merek" | "jenis") => {
     const r = wadah.baca(ringkasKatalogProvider(SATU));
@@ -255,38 +234,13 @@ function FormKatalog({
   };
 
   const simpan = async () => {
-    if (sibuk) return;
-    setSibuk(true);
-    setGalat({});
-    try {
-      const j = petaAdmin(
-        await wadah
-          .baca(apiProvider)
-          .patch(
-            `admin/katalog/${ruasJalur(barang.id)}`,
-            badanKatalog({ nama: nama.teks, merek: merek.teks, jenis: jenis.teks, satuan: satuan.teks, dicek }),
-          ),
-      );
-      const hasil = Object.keys(j).length === 0 ? barang : BarangKatalog.dariJson(j);
-      if (!masihTampil()) return;
-      if (tutup) tutup(hasil);
-      else onSimpan?.(hasil);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      umpan.galat();
-      setGalat(Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { nama: e.pesan });
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
+    const hasil = await f.simpan();
+    if (hasil === undefined) return;
+    if (tutup) tutup(hasil);
+    else onSimpan?.(hasil);
   };
 
-  const hapusGalat = (k: string) => () =>
-    setGalat((g) => {
-      if (!Object.hasOwn(g, k)) return g;
-      const { [k]: _, ...sisa } = g;
-      return sisa;
-    });
+  const hapusGalat = (k: string) => () => f.hapusGalat(k);
 
   const isianSaran = (kunci: "merek" | "jenis", label: string, contoh: string, pengendali: PengendaliTeks) => (
     <Isian
@@ -331,7 +285,7 @@ function FormKatalog({
         judul="Tandai sudah dicek"
         keterangan="Barang yang sudah dicek tidak ditimpa saat impor ulang."
         nilai={dicek}
-        onUbah={setDicek}
+        onUbah={(v) => f.aturDicek(v)}
       />
     </div>
   );

@@ -1,32 +1,24 @@
 // "/admin/penyimpanan": where the server keeps every shop's files (its own disk or an S3 bucket), with a test
 // of the unsaved form. The status card shows what the server has, not what the form holds.
-import { useEffect, useRef, useState } from "react";
-import { ApiException, apiProvider } from "../../core/api";
+import { useEffect, useState } from "react";
 import type { PetaJson } from "../../core/baca";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { Isian, IsianSandi, LabelIsian, PengendaliTeks } from "../../ui/komponen/isian";
+import { Isian, IsianSandi, LabelIsian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Kartu } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
-import { useUmpan } from "../../ui/umpan";
-import {
-  BadanSysadmin,
-  CatatanButir,
-  DuaIsian,
-  type OpsiKartu,
-  PelatUji,
-  PilihanKartu,
-  useIsiSekali,
-} from "./admin_bersama";
+import { umpanProvider } from "../../ui/umpan";
+import { AksiAdmin } from "./admin_aksi";
+import { BadanSysadmin, CatatanButir, DuaIsian, type OpsiKartu, PelatUji, PilihanKartu } from "./admin_bersama";
 import { penyimpananProvider, SATU } from "./admin_data";
-import { badanPenyimpanan, HasilUji, isiPenyimpanan, petaAdmin, rincianPenyimpanan } from "./admin_model";
+import { type KunciPenyimpanan, PengendaliPenyimpanan } from "./penyimpanan_model";
 
 const TEMPAT: readonly OpsiKartu<"local" | "s3">[] = [
   {
@@ -55,162 +47,81 @@ const PENYEDIA = new Map<"aws" | "minio", string>([
   ["minio", "MinIO / lain"],
 ]);
 
-const KUNCI = ["bucket", "region", "endpoint", "kunciAkses", "rahasia"] as const;
-type Kunci = (typeof KUNCI)[number];
-
 export function PenyimpananAdminPage() {
   const nilai = useTonton(penyimpananProvider(SATU));
   const wadah = useWadah();
-  const [simpan, setSimpan] = useState<{ jalan: () => void; sibuk: boolean; mati: boolean } | null>(null);
+  const [form, setForm] = useState<PengendaliPenyimpanan | null>(null);
   const b = useBentuk();
   return (
     <HalamanApp
       judul="Penyimpanan berkas"
       subjudul="Admin platform · foto, logo & bukti semua toko"
-      bawah={
-        !b.isTablet && simpan !== null ? (
-          <BilahAksiBawah
-            utama={
-              <TombolUtama
-                label="Simpan penyimpanan"
-                labelSibuk="Menguji & menyimpan…"
-                sibuk={simpan.sibuk}
-                onTekan={simpan.mati ? undefined : simpan.jalan}
-              />
-            }
-          />
-        ) : undefined
-      }
+      bawah={!b.isTablet && form !== null ? <TombolSimpanHp f={form} /> : undefined}
       badan={
         <AsyncView
           nilai={nilai}
           onCobaLagi={() => wadah.segarkan(penyimpananProvider(SATU))}
           saatMemuat={<IsiHalaman anak={<KerangkaKartu jumlah={2} />} />}
-          saatData={(d) => <FormPenyimpanan awal={d} pasangSimpan={setSimpan} />}
+          saatData={(d) => <FormPenyimpanan awal={d} pasang={setForm} />}
         />
       }
     />
   );
 }
 
-function FormPenyimpanan({
-  awal,
-  pasangSimpan,
-}: {
-  awal: PetaJson;
-  pasangSimpan: (s: { jalan: () => void; sibuk: boolean; mati: boolean } | null) => void;
-}) {
+/** The phone's bottom bar holds the save button; it follows the form's state. */
+function TombolSimpanHp({ f }: { f: PengendaliPenyimpanan }) {
+  const s = useKeadaan(f);
+  return (
+    <BilahAksiBawah
+      utama={
+        <TombolUtama
+          label="Simpan penyimpanan"
+          labelSibuk="Menguji & menyimpan…"
+          sibuk={s.menyimpan}
+          onTekan={f.mati ? undefined : () => void f.simpan()}
+        />
+      }
+    />
+  );
+}
+
+function FormPenyimpanan({ awal, pasang }: { awal: PetaJson; pasang: (f: PengendaliPenyimpanan | null) => void }) {
   const b = useBentuk();
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
-  const umpan = useUmpan();
-  const [teks] = useState(
-    () => Object.fromEntries(KUNCI.map((k) => [k, new PengendaliTeks()])) as Record<Kunci, PengendaliTeks>,
+  const f = useBuatPengendali(
+    () =>
+      new PengendaliPenyimpanan(
+        {
+          aksi: new AksiAdmin(wadah),
+          umpanGalat: () => wadah.baca(umpanProvider).galat(),
+          kabar: (t) => kabar(t),
+        },
+        awal,
+      ),
   );
-  const [atur, setAtur] = useState<PetaJson>(awal);
-  const [tempat, setTempat] = useState<"local" | "s3">("local");
-  const [penyedia, setPenyedia] = useState<"aws" | "minio">("aws");
-  const [pathStyle, setPathStyle] = useState(false);
-  const [menguji, setMenguji] = useState(false);
-  const [menyimpan, setMenyimpan] = useState(false);
-  const [galat, setGalat] = useState<Record<string, string>>({});
-  const [uji, setUji] = useState<HasilUji | null>(null);
-
-  const isi = (peta: PetaJson) => {
-    setAtur(peta);
-    const f = isiPenyimpanan(peta);
-    setTempat(f.tempat);
-    setPenyedia(f.penyedia);
-    teks.bucket.teks = f.bucket;
-    teks.region.teks = f.region;
-    teks.endpoint.teks = f.endpoint;
-    teks.kunciAkses.teks = f.kunciAkses;
-    teks.rahasia.teks = "";
-    setPathStyle(f.pathStyle);
-  };
-
-  useIsiSekali(() => isi(awal));
-
-  const badan = () =>
-    badanPenyimpanan({
-      tempat,
-      penyedia,
-      pathStyle,
-      bucket: teks.bucket.teks,
-      region: teks.region.teks,
-      endpoint: teks.endpoint.teks,
-      kunciAkses: teks.kunciAkses.teks,
-      rahasia: teks.rahasia.teks,
-    });
-
-  const gagal = (e: ApiException) => {
-    if (Object.keys(e.galatKolom).length > 0) setGalat({ ...e.galatKolom });
-    else setUji(HasilUji.galat(e));
-  };
-
-  const jalankanUji = async () => {
-    setMenguji(true);
-    setUji(null);
-    setGalat({});
-    try {
-      const j = await wadah.baca(apiProvider).post("admin/penyimpanan/uji", { body: badan() });
-      if (masihTampil()) setUji(HasilUji.dariJson(petaAdmin(j)));
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (masihTampil()) gagal(e);
-    } finally {
-      if (masihTampil()) setMenguji(false);
-    }
-  };
-
-  const jalankanSimpan = async () => {
-    setMenyimpan(true);
-    setUji(null);
-    setGalat({});
-    try {
-      const j = petaAdmin(await wadah.baca(apiProvider).put("admin/penyimpanan", badan()));
-      if (!masihTampil()) return;
-      if (Object.keys(j).length > 0) isi(j);
-      kabar("Pengaturan penyimpanan disimpan");
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (masihTampil()) {
-        umpan.galat();
-        gagal(e);
-      }
-    } finally {
-      if (masihTampil()) setMenyimpan(false);
-    }
-  };
-
-  // The phone's bottom bar holds the save button; it follows this form's state.
-  const simpanTerbaru = useRef(jalankanSimpan);
-  simpanTerbaru.current = jalankanSimpan;
+  const s = useKeadaan(f);
   useEffect(() => {
-    pasangSimpan({ jalan: () => void simpanTerbaru.current(), sibuk: menyimpan, mati: menguji || menyimpan });
-  }, [menyimpan, menguji, pasangSimpan]);
-  useEffect(() => () => pasangSimpan(null), [pasangSimpan]);
+    pasang(f);
+    return () => pasang(null);
+  }, [f, pasang]);
+  const { tempat, penyedia, pathStyle, menguji, menyimpan, uji } = s;
 
-  const isian = (k: Kunci) => ({
-    pengendali: teks[k],
-    galat: galat[k],
-    onUbah: () =>
-      setGalat((g) => {
-        if (!Object.hasOwn(g, k)) return g;
-        const { [k]: _, ...sisa } = g;
-        return sisa;
-      }),
+  const isian = (k: KunciPenyimpanan) => ({
+    pengendali: f.teks[k],
+    galat: s.galatIsian[k],
+    onUbah: () => f.hapusGalat(k),
   });
   const minio = penyedia === "minio";
-  const rahasiaTerisi = atur.rahasiaTerisi === true;
+  const rahasiaTerisi = f.rahasiaTerisi;
 
   const status = (
     <Kartu>
       <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
-        <GambarIkon ikon={atur.driver === "s3" ? IKON.database : IKON.hardDrives} ukuran={24} />
+        <GambarIkon ikon={f.s3Aktif ? IKON.database : IKON.hardDrives} ukuran={24} />
         <div>
-          <div className="sv-teks-isi-tebal">{`Aktif sekarang: ${atur.driver === "s3" ? "S3" : "disk lokal server"}`}</div>
-          <div className="sv-teks-kecil sv-redup">{rincianPenyimpanan(atur)}</div>
+          <div className="sv-teks-isi-tebal">{f.judulAktif}</div>
+          <div className="sv-teks-kecil sv-redup">{f.rincianAktif}</div>
         </div>
       </div>
     </Kartu>
@@ -222,27 +133,19 @@ function FormPenyimpanan({
       ikon={IKON.lightning}
       labelSibuk="Menguji…"
       sibuk={menguji}
-      onTekan={menguji || menyimpan ? undefined : () => void jalankanUji()}
+      onTekan={f.mati ? undefined : () => void f.uji()}
       penuh
     />
   );
 
   const form = (
     <div className="sv-admin-tumpuk">
-      <PilihanKartu label="Simpan berkas di" opsi={TEMPAT} nilai={tempat} onUbah={setTempat} />
+      <PilihanKartu label="Simpan berkas di" opsi={TEMPAT} nilai={tempat} onUbah={(v) => f.pilihTempat(v)} />
       {tempat === "s3" && (
         <>
           <div>
             <LabelIsian label="Penyedia" />
-            <Segmen
-              nilai={penyedia}
-              pilihan={PENYEDIA}
-              onUbah={(v) => {
-                setPenyedia(v);
-                if (v === "minio") setPathStyle(true);
-              }}
-              penuh
-            />
+            <Segmen nilai={penyedia} pilihan={PENYEDIA} onUbah={(v) => f.pilihPenyedia(v)} penuh />
           </div>
           {minio && (
             <Isian
@@ -279,7 +182,7 @@ function FormPenyimpanan({
               judul="Alamat gaya path"
               keterangan="Aktifkan untuk MinIO (endpoint/bucket), matikan bila bucket memakai subdomain."
               nilai={pathStyle}
-              onUbah={setPathStyle}
+              onUbah={(v) => f.aturPathStyle(v)}
             />
           )}
         </>
@@ -292,7 +195,7 @@ function FormPenyimpanan({
             label="Simpan penyimpanan"
             labelSibuk="Menguji & menyimpan…"
             sibuk={menyimpan}
-            onTekan={menguji || menyimpan ? undefined : () => void jalankanSimpan()}
+            onTekan={f.mati ? undefined : () => void f.simpan()}
             penuh
           />
         </div>

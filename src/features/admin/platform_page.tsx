@@ -1,23 +1,22 @@
 // "/admin/platform": the platform's general settings with the support contacts, and outgoing e-mail with a
 // test send of the unsaved form. Filled once from the first answer; only a save answer refills a section.
-import { useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
-import { infoPlatformProvider, penggunaProvider } from "../../core/session";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { penggunaProvider } from "../../core/session";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar } from "../../ui/komponen/daftar";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
-import { Isian, IsianSandi, LabelIsian, type PemformatIsian, PengendaliTeks } from "../../ui/komponen/isian";
+import { Isian, IsianSandi, LabelIsian, type PemformatIsian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Kartu } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
-import { useUmpan } from "../../ui/umpan";
+import { umpanProvider } from "../../ui/umpan";
+import { AksiAdmin } from "./admin_aksi";
 import {
   BadanSysadmin,
   BagianAdmin,
@@ -26,23 +25,10 @@ import {
   type OpsiKartu,
   PelatUji,
   PilihanKartu,
-  useIsiSekali,
 } from "./admin_bersama";
 import { aturPlatformProvider, SATU } from "./admin_data";
-import {
-  badanEmail,
-  badanUmum,
-  type Enkripsi,
-  HasilUji,
-  type Mailer,
-  petaAdmin,
-  portSetelahEnkripsi,
-  teksIsian,
-  teksSumber,
-} from "./admin_model";
-
-type Aksi = "umum" | "email" | "email-uji";
-type Galat = Record<string, string>;
+import type { Enkripsi, Mailer } from "./admin_model";
+import { type KunciTeksPlatform, PengendaliPlatform } from "./platform_model";
 
 const CARA_KIRIM: readonly OpsiKartu<Mailer>[] = [
   {
@@ -71,10 +57,6 @@ const ENKRIPSI = new Map<Enkripsi, string>([
   ["tanpa", "Tanpa"],
 ]);
 
-const KUNCI_UMUM = ["alamatPanel", "namaAplikasi", "emailBantuan", "waBantuan"] as const;
-const KUNCI_EMAIL = ["host", "port", "username", "password", "alamatPengirim", "namaPengirim", "kirimUjiKe"] as const;
-type KunciTeks = (typeof KUNCI_UMUM)[number] | (typeof KUNCI_EMAIL)[number];
-
 /** The port box keeps at most five digits. */
 const PORT_DIGIT: PemformatIsian = {
   format: (_lama, baru) => {
@@ -82,12 +64,6 @@ const PORT_DIGIT: PemformatIsian = {
     return { teks, awal: Math.min(baru.awal, teks.length), akhir: Math.min(baru.akhir, teks.length) };
   },
 };
-
-function tanpa(g: Galat, k: string): Galat {
-  if (!Object.hasOwn(g, k)) return g;
-  const { [k]: _, ...sisa } = g;
-  return sisa;
-}
 
 export function AdminPlatformPage() {
   const nilai = useTonton(aturPlatformProvider(SATU));
@@ -112,157 +88,30 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
   const b = useBentuk();
   const wadah = useWadah();
   const navigate = useNavigate();
-  const masihTampil = useMasihTampil();
-  const umpan = useUmpan();
-  const pengguna = useTonton(penggunaProvider);
-  const [teks] = useState(
+  const f = useBuatPengendali(
     () =>
-      Object.fromEntries([...KUNCI_UMUM, ...KUNCI_EMAIL].map((k) => [k, new PengendaliTeks()])) as Record<
-        KunciTeks,
-        PengendaliTeks
-      >,
+      new PengendaliPlatform(
+        {
+          aksi: new AksiAdmin(wadah),
+          emailSaya: () => wadah.baca(penggunaProvider)?.email ?? null,
+          umpanGalat: () => wadah.baca(umpanProvider).galat(),
+          kabar: (t) => kabar(t),
+        },
+        awal,
+      ),
   );
-  const [atur, setAtur] = useState<PetaJson>(awal);
-  const [mailer, setMailer] = useState<Mailer>("log");
-  const [enkripsi, setEnkripsi] = useState<Enkripsi>("tls");
-  const [galatUmum, setGalatUmum] = useState<Galat>({});
-  const [galatEmail, setGalatEmail] = useState<Galat>({});
-  const [jalan, setJalan] = useState<Aksi | null>(null);
-  const [uji, setUji] = useState<HasilUji | null>(null);
-
-  const isi = (peta: PetaJson, bagian?: "umum" | "email") => {
-    setAtur(peta);
-    if (bagian !== "email") {
-      const u = petaAdmin(peta.umum);
-      for (const k of KUNCI_UMUM) teks[k].teks = teksIsian(u[k]);
-    }
-    if (bagian !== "umum") {
-      const e = petaAdmin(peta.email);
-      setMailer(e.mailer === "smtp" ? "smtp" : "log");
-      teks.host.teks = teksIsian(e.host);
-      teks.port.teks = Object.hasOwn(e, "port") ? teksIsian(e.port) : "587";
-      setEnkripsi(e.enkripsi === "ssl" || e.enkripsi === "tanpa" || e.enkripsi === "tls" ? e.enkripsi : "tls");
-      teks.username.teks = teksIsian(e.username);
-      teks.alamatPengirim.teks = teksIsian(e.alamatPengirim);
-      teks.namaPengirim.teks = teksIsian(e.namaPengirim);
-      teks.password.teks = "";
-      if (teks.kirimUjiKe.teks === "") teks.kirimUjiKe.teks = pengguna?.email ?? "";
-    }
-  };
-
-  useIsiSekali(() => isi(awal));
-
-  const badan = () =>
-    badanEmail({
-      mailer,
-      enkripsi,
-      host: teks.host.teks,
-      port: teks.port.teks,
-      username: teks.username.teks,
-      password: teks.password.teks,
-      alamatPengirim: teks.alamatPengirim.teks,
-      namaPengirim: teks.namaPengirim.teks,
-      kirimUjiKe: teks.kirimUjiKe.teks,
-    });
-
-  const jalankan = async (kunci: Aksi, aksi: () => Promise<void>, tangkap: (e: ApiException) => void) => {
-    setJalan(kunci);
-    if (kunci.startsWith("email")) setUji(null);
-    try {
-      await aksi();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (masihTampil()) {
-        umpan.galat();
-        tangkap(e);
-      }
-    } finally {
-      if (masihTampil()) setJalan(null);
-    }
-  };
-
-  const tangkapEmail = (e: ApiException) => {
-    if (Object.keys(e.galatKolom).length > 0) setGalatEmail({ ...e.galatKolom });
-    else setUji(HasilUji.galat(e));
-  };
-
-  const api = () => wadah.baca(apiProvider);
-
-  const simpanUmum = () =>
-    jalankan(
-      "umum",
-      async () => {
-        setGalatUmum({});
-        const j = petaAdmin(
-          await api().put(
-            "admin/platform/umum",
-            badanUmum({
-              alamatPanel: teks.alamatPanel.teks,
-              namaAplikasi: teks.namaAplikasi.teks,
-              emailBantuan: teks.emailBantuan.teks,
-              waBantuan: teks.waBantuan.teks,
-            }),
-          ),
-        );
-        wadah.segarkan(infoPlatformProvider);
-        if (!masihTampil()) return;
-        if (Object.keys(j).length > 0) isi(j, "umum");
-        kabar("Pengaturan umum disimpan");
-      },
-      (e) => {
-        const kolom = { ...e.galatKolom };
-        setGalatUmum(Object.keys(kolom).length > 0 ? kolom : { alamatPanel: e.pesan });
-      },
-    );
-
-  const simpanEmail = () =>
-    jalankan(
-      "email",
-      async () => {
-        setGalatEmail({});
-        const j = petaAdmin(await api().put("admin/platform/email", badan()));
-        if (!masihTampil()) return;
-        if (Object.keys(j).length > 0) isi(j, "email");
-        const u = petaAdmin(j.uji);
-        if (Object.keys(u).length > 0) setUji(HasilUji.dariJson(u));
-        kabar("Pengaturan email keluar disimpan");
-      },
-      tangkapEmail,
-    );
-
-  const ujiEmail = () =>
-    jalankan(
-      "email-uji",
-      async () => {
-        setGalatEmail({});
-        const j = petaAdmin(await api().post("admin/platform/email/uji", { body: badan() }));
-        if (masihTampil()) setUji(HasilUji.dariJson(j));
-      },
-      tangkapEmail,
-    );
-
-  const pilihEnkripsi = (v: Enkripsi) => {
-    teks.port.teks = portSetelahEnkripsi(teks.port.teks, enkripsi, v);
-    setEnkripsi(v);
-  };
-
-  const isian = (k: KunciTeks, umum: boolean) => ({
-    pengendali: teks[k],
-    galat: (umum ? galatUmum : galatEmail)[k],
-    onUbah: () => (umum ? setGalatUmum((g) => tanpa(g, k)) : setGalatEmail((g) => tanpa(g, k))),
+  const s = useKeadaan(f);
+  const { mailer, enkripsi, galatEmail, jalan, uji } = s;
+  const isian = (k: KunciTeksPlatform, umum: boolean) => ({
+    pengendali: f.teks[k],
+    galat: (umum ? s.galatUmum : galatEmail)[k],
+    onUbah: () => f.hapusGalat(k, umum),
   });
-
-  const umum = petaAdmin(atur.umum);
-  const email = petaAdmin(atur.email);
-  const aktif =
-    email.mailer === "smtp"
-      ? `SMTP ${teksIsian(email.host)}:${teksIsian(email.port)}`
-      : "hanya dicatat di log (email tidak terkirim)";
   const sibuk = jalan !== null;
 
   const bagianUmum = (
     <div className="sv-admin-tumpuk">
-      <BagianAdmin judul="Umum" sub={`${teksSumber(umum.sumber)}.`} />
+      <BagianAdmin judul="Umum" sub={f.subUmum} />
       <Isian
         label="Alamat panel"
         wajib
@@ -291,15 +140,15 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
         label="Simpan umum"
         labelSibuk="Menyimpan…"
         sibuk={jalan === "umum"}
-        onTekan={sibuk ? undefined : () => void simpanUmum()}
+        onTekan={sibuk ? undefined : () => void f.simpanUmum()}
       />
     </div>
   );
 
   const bagianEmail = (
     <div className="sv-admin-tumpuk">
-      <BagianAdmin judul="Email keluar" sub={`${teksSumber(email.sumber)}. Aktif sekarang: ${aktif}.`} />
-      <PilihanKartu label="Cara mengirim" opsi={CARA_KIRIM} nilai={mailer} onUbah={setMailer} />
+      <BagianAdmin judul="Email keluar" sub={f.subEmail} />
+      <PilihanKartu label="Cara mengirim" opsi={CARA_KIRIM} nilai={mailer} onUbah={(v) => f.pilihMailer(v)} />
       {mailer === "smtp" && (
         <>
           <DuaIsian
@@ -312,13 +161,13 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
           />
           <div>
             <LabelIsian label="Enkripsi" />
-            <Segmen nilai={enkripsi} pilihan={ENKRIPSI} onUbah={pilihEnkripsi} penuh />
+            <Segmen nilai={enkripsi} pilihan={ENKRIPSI} onUbah={(v) => f.pilihEnkripsi(v)} penuh />
             {galatEmail.enkripsi !== undefined ? (
               <div className="sv-teks-kecil" style={{ color: "var(--sv-warna-bahaya)" }}>
                 {galatEmail.enkripsi}
               </div>
             ) : (
-              enkripsi === "tanpa" && (
+              f.peringatanEnkripsi && (
                 <div className="sv-teks-kecil sv-redup">
                   Tanpa enkripsi, sandi & isi email bisa disadap. Pakai hanya untuk server email di jaringan sendiri.
                 </div>
@@ -335,8 +184,8 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
           <IsianSandi
             label="Kata sandi"
             sandiBaru
-            contoh={email.passwordTerisi === true ? "•••••••• (tersimpan)" : undefined}
-            bantuan={email.passwordTerisi === true ? "Kosongkan bila tidak diganti." : undefined}
+            contoh={f.passwordTerisi ? "•••••••• (tersimpan)" : undefined}
+            bantuan={f.passwordTerisi ? "Kosongkan bila tidak diganti." : undefined}
             {...isian("password", false)}
           />
         </>
@@ -349,12 +198,7 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
         contoh="noreply@contoh.id"
         {...isian("alamatPengirim", false)}
       />
-      <Isian
-        label="Nama pengirim"
-        opsional
-        contoh={typeof umum.namaAplikasi === "string" ? umum.namaAplikasi : "Sorvana"}
-        {...isian("namaPengirim", false)}
-      />
+      <Isian label="Nama pengirim" opsional contoh={f.contohNamaPengirim} {...isian("namaPengirim", false)} />
       <Isian
         label="Kirim email uji ke"
         jenis="email"
@@ -367,13 +211,13 @@ function FormPlatform({ awal }: { awal: PetaJson }) {
         label="Kirim email uji"
         labelSibuk="Mengirim…"
         sibuk={jalan === "email-uji"}
-        onTekan={sibuk ? undefined : () => void ujiEmail()}
+        onTekan={sibuk ? undefined : () => void f.ujiEmail()}
       />
       <TombolUtama
         label="Simpan email"
-        labelSibuk={mailer === "smtp" ? "Mengirim uji & menyimpan…" : "Menyimpan…"}
+        labelSibuk={f.labelSibukEmail}
         sibuk={jalan === "email"}
-        onTekan={sibuk ? undefined : () => void simpanEmail()}
+        onTekan={sibuk ? undefined : () => void f.simpanEmail()}
       />
     </div>
   );

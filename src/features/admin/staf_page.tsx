@@ -1,9 +1,8 @@
 // "/admin/staf": who may look after the platform. Lists the current staff, searches every shop's accounts,
 // and switches one flag at a time; the server keeps a sysadmin staff and at least one sysadmin.
-import { useState } from "react";
-import { ApiException, apiProvider, pesanGalat, ruasJalur } from "../../core/api";
-import { penggunaProvider, sesiProvider } from "../../core/session";
-import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { pesanGalat } from "../../core/api";
+import { penggunaProvider } from "../../core/session";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipStatus, Saklar } from "../../ui/komponen/chip";
@@ -16,32 +15,29 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
+import { AksiAdmin } from "./admin_aksi";
 import { BadanSysadmin, BagianAdmin } from "./admin_bersama";
-import { bacaDaftarAkun, SATU, stafPlatformProvider } from "./admin_data";
-import {
-  AkunPlatform,
-  cariStafCukup,
-  kabarStaf,
-  konfirmasiCabut,
-  PencariStaf,
-  petaAdmin,
-  waktuAdmin,
-} from "./admin_model";
+import { SATU, stafPlatformProvider } from "./admin_data";
+import { type AkunPlatform, konfirmasiCabut, PengendaliCariStaf, rincianStaf, subHasilStaf } from "./admin_model";
+import { PengendaliStaf } from "./staf_model";
 
 export function AdminStafPage() {
   const b = useBentuk();
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
   const sayaId = useTonton(penggunaProvider)?.id ?? null;
   const staf = useTonton(stafPlatformProvider(SATU));
-  const pencari = useBuatPengendali(
-    () =>
-      new PencariStaf(async (t) =>
-        bacaDaftarAkun(await wadah.baca(apiProvider).get("admin/staf/cari", { query: { cari: t } })),
-      ),
-  );
+  const pencari = useBuatPengendali(() => new PengendaliCariStaf((t) => new AksiAdmin(wadah).cariAkun(t)));
   const cari = useKeadaan(pencari);
-  const [mengubah, setMengubah] = useState<string | null>(null);
+  const ps = useBuatPengendali(
+    () =>
+      new PengendaliStaf({
+        aksi: new AksiAdmin(wadah),
+        ganti: (a) => pencari.ganti(a),
+        kabar: (t) => kabar(t),
+        kabarGalat,
+      }),
+  );
+  const { mengubah } = useKeadaan(ps);
   const muatUlang = () => wadah.segarkan(stafPlatformProvider(SATU));
 
   const atur = async (akun: AkunPlatform, ubah: { staf?: boolean; sysadmin?: boolean }) => {
@@ -49,28 +45,9 @@ export function AdminStafPage() {
     if (ubah.staf === false || ubah.sysadmin === false) {
       const k = konfirmasiCabut(akun, sendiri, ubah.sysadmin);
       const ya = await konfirmasiBahaya({ judul: k.judul, pesan: k.pesan, labelYa: "Ya, cabut" });
-      if (!ya || !masihTampil()) return;
+      if (!ya || !ps.terbuka) return;
     }
-    setMengubah(akun.id);
-    try {
-      const badan: Record<string, boolean> = {};
-      if (ubah.staf !== undefined) badan.stafPlatform = ubah.staf;
-      if (ubah.sysadmin !== undefined) badan.sysadmin = ubah.sysadmin;
-      const baru = AkunPlatform.dariJson(
-        petaAdmin(await wadah.baca(apiProvider).patch(`admin/staf/${ruasJalur(akun.id)}`, badan)),
-      );
-      muatUlang();
-      if (masihTampil()) {
-        pencari.ganti(baru);
-        kabar(kabarStaf(baru));
-      }
-      if (sendiri) await wadah.baca(sesiProvider).segarkan();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (masihTampil()) kabarGalat(e);
-    } finally {
-      if (masihTampil()) setMengubah(null);
-    }
+    await ps.atur(akun, ubah, sendiri);
   };
 
   const sibuk = mengubah !== null;
@@ -138,9 +115,7 @@ export function AdminStafPage() {
           ))}
         </Kartu>
       )}
-      {cariStafCukup(cari.teks) && cari.hasil.length === 0 && !cari.mencari && cari.galat === null && (
-        <p className="sv-teks-kecil sv-redup">Tidak ada akun yang cocok.</p>
-      )}
+      {pencari.tidakAdaHasil && <p className="sv-teks-kecil sv-redup">Tidak ada akun yang cocok.</p>}
     </section>
   );
 
@@ -187,9 +162,6 @@ function KartuSatuStaf({
   onSysadmin: (v: boolean) => void;
   onCabut: () => void;
 }) {
-  const rincian = [a.toko, a.email, waktuAdmin(a.terakhirMasuk, { kosong: "Belum pernah masuk" })].filter(
-    (x): x is string => x !== null && x !== "",
-  );
   return (
     <Kartu>
       <div className="sv-admin-tumpuk sv-admin-tumpuk--8">
@@ -206,7 +178,7 @@ function KartuSatuStaf({
               {sendiri && <ChipStatus label="Anda" makna="netral" tanpaIkon />}
               {!a.aktif && <ChipStatus label="Nonaktif" makna="bahaya" tanpaIkon />}
             </div>
-            <div className="sv-teks-kecil sv-redup">{rincian.join(" · ")}</div>
+            <div className="sv-teks-kecil sv-redup">{rincianStaf(a)}</div>
           </div>
         </div>
         <PemisahBaris />
@@ -237,9 +209,7 @@ function BarisHasil({
   berubah: boolean;
   onJadikan: () => void;
 }) {
-  const sub = [`@${a.username}`, `${a.peran} di ${a.toko ?? "—"}`, a.email, a.aktif ? null : "nonaktif"]
-    .filter((x): x is string => x !== null && x !== "")
-    .join(" · ");
+  const sub = subHasilStaf(a);
   const kanan = a.sysadmin ? (
     <ChipStatus label="Sysadmin" makna="netral" tanpaIkon />
   ) : a.stafPlatform ? (

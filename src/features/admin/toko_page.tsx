@@ -1,10 +1,9 @@
 // "/admin/toko": every tenant shop, searchable and sortable, and one shop's users, locations and contacts.
 // Nothing here changes a shop.
-import { useCallback, useEffect, useState } from "react";
-import { ApiException, apiProvider, pesanGalat, ruasJalur } from "../../core/api";
-import { daftarPetaLonggar, type PetaJson, teksDari } from "../../core/baca";
-import { bacaWaktu, ribuan, tanggalJam } from "../../core/format";
-import { useMasihTampil, useWadah } from "../../core/wadah_react";
+import { useState } from "react";
+import { pesanGalat } from "../../core/api";
+import { type PetaJson, teksAtauAngka, teksDari } from "../../core/baca";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, ChipStatus } from "../../ui/komponen/chip";
@@ -18,25 +17,28 @@ import { KotakCari } from "../../ui/komponen/isian";
 import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { DaftarDetail } from "../../ui/tataletak";
+import { AksiAdmin } from "./admin_aksi";
 import { labelUrutan, PitaAdmin, pilihUrutan } from "./admin_bersama";
-import { barisToko, petaAdmin, teksIsian, tglAdmin, URUT_TOKO } from "./admin_model";
+import { tokoAdminProvider } from "./admin_data";
+import { barisToko, rincianToko, teksTotal, URUT_TOKO } from "./admin_model";
+import { PengendaliToko } from "./toko_model";
 
 export function AdminTokoPage() {
   const b = useBentuk();
   const wadah = useWadah();
-  const [cari, setCari] = useState("");
-  const [urut, setUrut] = useState("-dibuat");
-  const [pilihan, setPilihan] = useState<PetaJson | null>(null);
+  const pt = useBuatPengendali(() => new PengendaliToko());
+  const { cari, urut } = useKeadaan(pt);
   const [pengendali] = useState(() => new PengendaliDaftar());
+  const aksi = new AksiAdmin(wadah);
 
   const pilihUrut = async () => {
     const v = await pilihUrutan(URUT_TOKO, urut);
-    if (v !== undefined) setUrut(v);
+    if (v !== undefined) pt.pilihUrut(v);
   };
 
   const buka = (t: PetaJson) => {
-    if (b.isTablet) setPilihan(t);
-    else void tampilkanPanel(() => <DetailTokoAdmin id={teksDari(t.id)} diPanel />, teksIsian(t.nama));
+    if (b.isTablet) pt.pilih(t);
+    else void tampilkanPanel(() => <DetailTokoAdmin id={teksDari(t.id)} diPanel />, teksAtauAngka(t.nama));
   };
 
   const label = labelUrutan(URUT_TOKO, urut);
@@ -45,7 +47,7 @@ export function AdminTokoPage() {
       <PitaAdmin />
       <BilahCariSaring
         kotakCari={
-          <KotakCari contoh="Cari nama toko, email, telepon, username" jeda={350} onCari={(t) => setCari(t.trim())} />
+          <KotakCari contoh="Cari nama toko, email, telepon, username" jeda={350} onCari={(t) => pt.cari(t)} />
         }
         penyaring={[
           <ChipSaring
@@ -62,13 +64,13 @@ export function AdminTokoPage() {
 
   const daftar = (
     <DaftarBerhalaman<PetaJson>
-      muat={(halaman) => wadah.baca(apiProvider).daftar("admin/toko", { cari, urut, halaman, per: 25 })}
+      muat={(halaman) => aksi.daftarToko({ cari, urut }, halaman)}
       dariJson={(j) => j}
-      kunci={`${cari}|${urut}`}
+      kunci={pt.kunci}
       pengendali={pengendali}
       pemisah
       kepala={kepala}
-      judulTotal={(n) => <div className="sv-admin-total sv-teks-kecil sv-redup">{`${ribuan(n)} toko`}</div>}
+      judulTotal={(n) => <div className="sv-admin-total sv-teks-kecil sv-redup">{teksTotal(n, "toko")}</div>}
       kosong={
         <KeadaanKosong
           judul="Tidak ada toko yang cocok"
@@ -78,11 +80,11 @@ export function AdminTokoPage() {
       }
       bangunBaris={(t) => (
         <BarisDaftar
-          judul={teksIsian(t.nama)}
+          judul={teksAtauAngka(t.nama)}
           sub={barisToko(t)}
           ikon={IKON.storefront}
           panah
-          dipilih={pilihan !== null && teksDari(pilihan.id) === teksDari(t.id)}
+          dipilih={pt.dipilih(t)}
           onTap={() => buka(t)}
         />
       )}
@@ -99,8 +101,8 @@ export function AdminTokoPage() {
             daftar={daftar}
             teksKosong="Pilih toko untuk melihat pengguna & outletnya"
             detail={
-              pilihan === null ? undefined : (
-                <DetailTokoAdmin key={teksDari(pilihan.id)} id={teksDari(pilihan.id)} diPanel={false} />
+              pt.idPilihan === null ? undefined : (
+                <DetailTokoAdmin key={pt.idPilihan} id={pt.idPilihan} diPanel={false} />
               )
             }
           />
@@ -114,102 +116,66 @@ export function AdminTokoPage() {
 
 export function DetailTokoAdmin({ id, diPanel }: { id: string; diPanel: boolean }) {
   const wadah = useWadah();
-  const masihTampil = useMasihTampil();
-  const [data, setData] = useState<PetaJson | null>(null);
-  const [galat, setGalat] = useState<ApiException | null>(null);
+  const nilai = useTonton(tokoAdminProvider(id));
+  const muat = () => {
+    wadah.segarkan(tokoAdminProvider(id));
+    return wadah.tunggu(tokoAdminProvider(id)).then(
+      () => {},
+      () => {},
+    );
+  };
 
-  const muat = useCallback(async () => {
-    setGalat(null);
-    try {
-      const j = petaAdmin(await wadah.baca(apiProvider).get(`admin/toko/${ruasJalur(id)}`));
-      if (masihTampil()) setData(j);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (masihTampil()) setGalat(e);
-    }
-  }, [wadah, id, masihTampil]);
-
-  useEffect(() => {
-    void muat();
-  }, [muat]);
-
-  if (data === null) {
-    if (galat !== null) return <KeadaanKosong.galat pesan={pesanGalat(galat)} onCobaLagi={() => void muat()} />;
+  if (!nilai.adaNilai || nilai.nilai === undefined) {
+    if (nilai.galat !== undefined && !nilai.memuat)
+      return <KeadaanKosong.galat pesan={pesanGalat(nilai.galat)} onCobaLagi={() => void muat()} />;
     return <IsiHalaman anak={<KerangkaKartu jumlah={2} />} />;
   }
-  const pengguna = daftarPetaLonggar(data.pengguna);
-  const outlet = daftarPetaLonggar(data.outlet);
-  const jenis = teksIsian(data.jenisUsaha);
-  const kontak = [data.telepon, data.email, data.alamat].map(teksIsian).filter((x) => x !== "");
+  const r = rincianToko(nilai.nilai);
   return (
     <IsiHalaman
       onSegarkan={muat}
       anak={
         <div className="sv-admin-tumpuk">
-          {!diPanel && <div className="sv-teks-judul-bagian">{teksIsian(data.nama)}</div>}
-          <div className="sv-teks-kecil sv-redup">
-            {[jenis, `daftar ${tglAdmin(data.dibuat)}`].filter((x) => x !== "").join(" · ")}
-          </div>
+          {!diPanel && <div className="sv-teks-judul-bagian">{r.nama}</div>}
+          <div className="sv-teks-kecil sv-redup">{r.sub}</div>
           <PitaAdmin />
           <section>
-            <JudulBagian judul={`Pengguna (${pengguna.length})`} />
+            <JudulBagian judul={r.judulPengguna} />
             <Kartu pad={0}>
-              {pengguna.map((p, i) => {
-                const masuk = bacaWaktu(p.terakhirMasuk);
-                const baris = [
-                  teksIsian(p.wa),
-                  teksIsian(p.email),
-                  masuk === null ? "Belum pernah masuk" : tanggalJam(masuk),
-                ].filter((x) => x !== "");
-                return (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity here
-                  <div key={i}>
-                    {i > 0 && <PemisahBaris />}
-                    <BarisDaftar
-                      // Two blanks that the browser keeps between the name and the username.
-                      judul={`${teksIsian(p.nama)}\u00a0\u00a0@${teksIsian(p.username)}`}
-                      sub={baris.join("\n")}
-                      barisSub={3}
-                      redup={p.aktif === false}
-                      depan={<Avatar namaOrang={teksIsian(p.nama)} ukuran={40} />}
-                      kanan={
-                        <ChipStatus
-                          label={`${teksIsian(p.peran)}${p.aktif === false ? " · nonaktif" : ""}`}
-                          makna="netral"
-                          tanpaIkon
-                        />
-                      }
-                    />
-                  </div>
-                );
-              })}
+              {r.pengguna.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity here
+                <div key={i}>
+                  {i > 0 && <PemisahBaris />}
+                  <BarisDaftar
+                    judul={p.judul}
+                    sub={p.sub}
+                    barisSub={3}
+                    redup={p.nonaktif}
+                    depan={<Avatar namaOrang={p.nama} ukuran={40} />}
+                    kanan={<ChipStatus label={p.label} makna="netral" tanpaIkon />}
+                  />
+                </div>
+              ))}
             </Kartu>
           </section>
           <section>
-            <JudulBagian judul={`Outlet & gudang (${outlet.length})`} />
+            <JudulBagian judul={r.judulOutlet} />
             <Kartu pad={0}>
-              {outlet.map((o, i) => {
-                const gudang = o.jenis === "gudang";
-                return (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity here
-                  <div key={i}>
-                    {i > 0 && <PemisahBaris />}
-                    <BarisDaftar
-                      judul={`${teksIsian(o.kode)} · ${teksIsian(o.nama)}`}
-                      sub={teksIsian(o.alamat)}
-                      ikon={gudang ? IKON.warehouse : IKON.storefront}
-                      kanan={
-                        <span className="sv-teks-kecil sv-redup">
-                          {gudang ? "Gudang" : `${teksDari(o.perangkat)} perangkat`}
-                        </span>
-                      }
-                    />
-                  </div>
-                );
-              })}
+              {r.outlet.map((o, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the rows' identity here
+                <div key={i}>
+                  {i > 0 && <PemisahBaris />}
+                  <BarisDaftar
+                    judul={o.judul}
+                    sub={o.sub}
+                    ikon={o.gudang ? IKON.warehouse : IKON.storefront}
+                    kanan={<span className="sv-teks-kecil sv-redup">{o.kanan}</span>}
+                  />
+                </div>
+              ))}
             </Kartu>
           </section>
-          {kontak.length > 0 && <div className="sv-teks-kecil sv-redup">{kontak.join(" · ")}</div>}
+          {r.kontak !== "" && <div className="sv-teks-kecil sv-redup">{r.kontak}</div>}
         </div>
       }
     />

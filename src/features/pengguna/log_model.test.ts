@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sesiMasuk } from "../../uji/sesi_uji";
 import {
   EntriLog,
   jamLog,
@@ -6,12 +7,22 @@ import {
   jumlahSaring,
   kueriLog,
   labelJenisLog,
+  labelJenisSaring,
+  labelOutletSaring,
+  labelPenggunaSaring,
   labelTanggal,
+  lokasiLog,
   maknaJenis,
+  PengendaliSaringLog,
   ringkasPerubahan,
   saringLogAwal,
   semuaJenis,
   susunBarisLog,
+  teksBarisHp,
+  teksDisetujui,
+  teksJumlahLog,
+  teksOleh,
+  teksPersetujuan,
 } from "./log_model";
 
 const entri = (j: Record<string, unknown> = {}) => EntriLog.dariJson({ id: 1, ...j });
@@ -105,5 +116,53 @@ describe("day headings", () => {
       "entri",
     ]);
     expect(judulHari(new Date(2026, 0, 4, 9), kini)).toBe("Kemarin · Minggu, 4 Jan");
+  });
+});
+
+describe("what the log page shows", () => {
+  it.each([
+    ["no approval, no role", {}, "Andi", null, null],
+    [
+      "an approval with its role",
+      { penggunaPeran: "Kasir", disetujuiOlehNama: "Bu Sari", disetujuiOlehPeran: "Pemilik" },
+      "Andi (Kasir)",
+      "Disetujui Bu Sari (Pemilik).",
+      "Disetujui Bu Sari",
+    ],
+    ["an approval without a role", { disetujuiOlehNama: "Budi" }, "Andi", "Disetujui Budi.", "Disetujui Budi"],
+  ])("words who did it and who approved: %s", (_n, j, oleh, setuju, pil) => {
+    const e = entri({ penggunaNama: "Andi", ...j });
+    expect([teksOleh(e), teksPersetujuan(e), teksDisetujui(e)]).toEqual([oleh, setuju, pil]);
+  });
+
+  it("words the rows, the count line and the user chip, and offers the user's own locations", () => {
+    expect(teksBarisHp(entri({ penggunaNama: "Andi" }))).toBe("Andi · Semua outlet · —");
+    expect([teksJumlahLog(1234, true), teksJumlahLog(1234, false)]).toEqual([
+      "1.234 catatan. Log tidak bisa diubah atau dihapus.",
+      "1.234 catatan · hanya bisa dibaca",
+    ]);
+    const opsi = { pengguna: [{ id: "u1", nama: "Andi" }], jenis: [] };
+    expect([null, "u1", "hilang"].map((id) => labelPenggunaSaring(opsi, id))).toEqual([
+      "Semua pengguna",
+      "Andi",
+      "Pengguna",
+    ]);
+    expect([labelJenisSaring(null), labelJenisSaring("void"), labelOutletSaring(sesiMasuk(), null)]).toEqual([
+      "Semua jenis aksi",
+      "Batal nota",
+      "Semua outlet",
+    ]);
+    const semua = sesiMasuk().lokasi.map((l) => l.id);
+    expect(lokasiLog(sesiMasuk()).map((l) => l.id)).toEqual(semua);
+    expect(lokasiLog(sesiMasuk({ peran: "Manajer", outlet: [semua[0]] })).map((l) => l.id)).toEqual([semua[0]]);
+  });
+
+  it("resets the search box with the filters", () => {
+    const s = new PengendaliSaringLog("u1");
+    s.cari.teks = "gula";
+    s.atur({ cari: "gula", jenis: "harga" });
+    expect(jumlahSaring(s.state)).toBe(2);
+    s.reset();
+    expect([s.cari.teks, s.state]).toEqual(["", saringLogAwal(null)]);
   });
 });

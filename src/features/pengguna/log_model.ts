@@ -2,22 +2,27 @@
 // query, the filter options, and the day headings of a loaded list.
 import { format } from "date-fns";
 import { id as lokalId } from "date-fns/locale";
-import { apiProvider, type Query } from "../../core/api";
-import { adalahPeta, daftarTeks, type PetaJson, peta, teksAtauKosong, teksAtauNull, teksDari } from "../../core/baca";
-import { bacaWaktu, hariRelatif, jam, rentang, tanggalApi, tanggalIsian } from "../../core/format";
-import { penggunaIdProvider } from "../../core/session";
-import { penyediaAsync } from "../../core/wadah";
+import type { Query } from "../../core/api";
+import {
+  adalahPeta,
+  daftarTeks,
+  type PetaJson,
+  peta,
+  teksAtau,
+  teksAtauKosong,
+  teksAtauNull,
+  teksDari,
+} from "../../core/baca";
+import { bacaWaktu, hariRelatif, jam, rentang, ribuan, tanggalApi, tanggalIsian } from "../../core/format";
+import type { SesiMasuk } from "../../core/session";
+import { Pengendali } from "../../core/wadah";
+import { PengendaliTeks } from "../../ui/komponen/isian";
 import type { Makna } from "../../ui/theme";
 
 export interface PerubahanLog {
   readonly kolom: string;
   readonly sebelum: string;
   readonly sesudah: string;
-}
-
-/** A change value as the server formatted it; numbers and truth values by their text form, absent as "—". */
-function nilaiPerubahan(v: unknown): string {
-  return v === null || v === undefined ? "—" : teksDari(v);
 }
 
 /** One entry of the activity log, read once from the server's answer. */
@@ -43,7 +48,7 @@ export class EntriLog {
     }
     const perubahan = (mentah ?? []).map((p: unknown) => {
       if (!adalahPeta(p)) throw new TypeError('Isi "perubahan" dari server harus berupa objek.');
-      return { kolom: teksAtauKosong(p.kolom), sebelum: nilaiPerubahan(p.sebelum), sesudah: nilaiPerubahan(p.sesudah) };
+      return { kolom: teksAtauKosong(p.kolom), sebelum: teksAtau(p.sebelum, "—"), sesudah: teksAtau(p.sesudah, "—") };
     });
     return new EntriLog(
       teksDari(j.id),
@@ -115,11 +120,6 @@ export function saringanDari(j: unknown): SaringanLog {
   return { pengguna, jenis: daftarTeks(o.jenis) };
 }
 
-export const saringanLogProvider = penyediaAsync("saringanLog", async (ref) => {
-  ref.tonton(penggunaIdProvider);
-  return saringanDari(await ref.tonton(apiProvider).get("log/saringan"));
-});
-
 /** The kinds the choosers offer: the known ones and the server's, each once, by label in code-unit order. */
 export function semuaJenis(dariServer: readonly string[]): string[] {
   const set = new Set([...JENIS.map(([k]) => k), ...dariServer]);
@@ -141,6 +141,25 @@ export interface SaringLog {
 
 export function saringLogAwal(pengguna: string | null): SaringLog {
   return { cari: "", pengguna, outlet: null, jenis: null, dari: null, sampai: null };
+}
+
+/** The log page's search and filters; the search box's text lives with them so a reset clears it. */
+export class PengendaliSaringLog extends Pengendali<SaringLog> {
+  readonly cari = new PengendaliTeks("");
+
+  constructor(pengguna: string | null) {
+    super(saringLogAwal(pengguna));
+  }
+
+  atur(ganti: Partial<SaringLog>): void {
+    this.ubah({ ...this.state, ...ganti });
+  }
+
+  /** No search and no filter, the user's too. */
+  reset(): void {
+    this.cari.teks = "";
+    this.ubah(saringLogAwal(null));
+  }
 }
 
 export const PER_LOG = 30;
@@ -187,6 +206,57 @@ export function labelTanggal(dari: Date | null, sampai: Date | null): string {
   if (dari !== null) return `Sejak ${tanggalIsian(dari)}`;
   if (sampai !== null) return `Sampai ${tanggalIsian(sampai)}`;
   return "Semua tanggal";
+}
+
+/** The locations the log may be filtered by: all for the owner, else the user's own. */
+export function lokasiLog(sesi: SesiMasuk): SesiMasuk["lokasi"] {
+  return sesi.pengguna.peran === "Pemilik"
+    ? sesi.lokasi
+    : sesi.lokasi.filter((l) => sesi.pengguna.outlet.includes(l.id));
+}
+
+/** The user chip's label: the chosen user's name ("Pengguna" when the options lack them), else all users. */
+export function labelPenggunaSaring(opsi: SaringanLog, id: string | null): string {
+  if (id === null) return "Semua pengguna";
+  return opsi.pengguna.find((u) => u.id === id)?.nama ?? "Pengguna";
+}
+
+/** The location chip's label. */
+export function labelOutletSaring(sesi: SesiMasuk, id: string | null): string {
+  return id === null ? "Semua outlet" : sesi.namaLokasi(id);
+}
+
+/** The kind chip's label. */
+export function labelJenisSaring(jenis: string | null): string {
+  return jenis === null ? "Semua jenis aksi" : labelJenisLog(jenis);
+}
+
+/** The tablet row's approval pill. */
+export function teksDisetujui(e: EntriLog): string | null {
+  return e.disetujuiOlehNama === null ? null : `Disetujui ${e.disetujuiOlehNama}`;
+}
+
+/** The list's head line: how many entries, and that the log is read-only. */
+export function teksJumlahLog(total: number, tablet: boolean): string {
+  return tablet
+    ? `${ribuan(total)} catatan. Log tidak bisa diubah atau dihapus.`
+    : `${ribuan(total)} catatan · hanya bisa dibaca`;
+}
+
+/** The detail's "Oleh" line: the user and their role when known. */
+export function teksOleh(e: EntriLog): string {
+  return `${e.penggunaNama}${e.penggunaPeran !== null ? ` (${e.penggunaPeran})` : ""}`;
+}
+
+/** The detail's approval plate text; none when no supervisor approved. */
+export function teksPersetujuan(e: EntriLog): string | null {
+  if (e.disetujuiOlehNama === null) return null;
+  return `Disetujui ${e.disetujuiOlehNama}${e.disetujuiOlehPeran !== null ? ` (${e.disetujuiOlehPeran})` : ""}.`;
+}
+
+/** The phone row's muted line: who, where and when. */
+export function teksBarisHp(e: EntriLog): string {
+  return [e.penggunaNama, e.outlet, jamLog(e)].join(" · ");
 }
 
 export function teksFilterTombol(n: number): string {

@@ -2,8 +2,7 @@
 // loaded by a button and grouped by day, and each entry's detail with its values before and after.
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
-import { ApiException, apiProvider, type HalamanData, pesanGalat } from "../../core/api";
-import { ribuan } from "../../core/format";
+import { ApiException, type HalamanData, pesanGalat } from "../../core/api";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -14,7 +13,7 @@ import { LembarBawah, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/
 import { GulirSegarkan } from "../../ui/komponen/gulir_segarkan";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
+import { KotakCari } from "../../ui/komponen/isian";
 import { BarisRinci, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { Pemilih, pilihSatu } from "../../ui/komponen/pemilih";
@@ -26,22 +25,30 @@ import {
   EntriLog,
   jamLog,
   jumlahSaring,
-  kueriLog,
   kunciLog,
   labelJenisLog,
+  labelJenisSaring,
+  labelOutletSaring,
+  labelPenggunaSaring,
   labelTanggal,
+  lokasiLog,
   maknaJenis,
+  PengendaliSaringLog,
   ringkasPerubahan,
   SARINGAN_KOSONG,
   type SaringLog,
-  saringanLogProvider,
-  saringLogAwal,
   semuaJenis,
   susunBarisLog,
+  teksBarisHp,
+  teksDisetujui,
   teksFilterTombol,
+  teksJumlahLog,
+  teksOleh,
+  teksPersetujuan,
   waktuRinci,
 } from "./log_model";
 import { AvatarPengguna, LencanaTeks } from "./pengguna_bersama";
+import { muatLog, saringanLogProvider } from "./pengguna_data";
 
 const IKON_SEGEL = 58380;
 
@@ -56,27 +63,22 @@ export function LogPage({ pengguna }: { pengguna: string | null }) {
   const bentuk = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const opsiSaring = useTonton(saringanLogProvider);
-  const [s, setS] = useState<SaringLog>(() => saringLogAwal(pengguna));
+  const saring = useBuatPengendali(() => new PengendaliSaringLog(pengguna));
+  const s = useKeadaan(saring);
   const kendali = useBuatPengendali(() => new PengendaliDaftar());
-  const [cari] = useState(() => new PengendaliTeks(""));
+  const cari = saring.cari;
   if (sesi === null) return null;
   const opsi = opsiSaring.nilai ?? SARINGAN_KOSONG;
-  const lokasi =
-    sesi.pengguna.peran === "Pemilik" ? sesi.lokasi : sesi.lokasi.filter((l) => sesi.pengguna.outlet.includes(l.id));
+  const lokasi = lokasiLog(sesi);
   const jumlah = jumlahSaring(s);
-  const ubah = (ganti: Partial<SaringLog>) => setS((x) => ({ ...x, ...ganti }));
-  const reset = () => {
-    cari.teks = "";
-    setS(saringLogAwal(null));
-  };
-  const namaPengguna =
-    s.pengguna === null ? null : (opsi.pengguna.find((u) => u.id === s.pengguna)?.nama ?? "Pengguna");
+  const ubah = (ganti: Partial<SaringLog>) => saring.atur(ganti);
+  const reset = () => saring.reset();
 
   const chip = {
     pengguna: (
       <ChipSaring
         key="pengguna"
-        label={namaPengguna ?? "Semua pengguna"}
+        label={labelPenggunaSaring(opsi, s.pengguna)}
         ikon={IKON.user}
         terpilih={s.pengguna !== null}
         onHapus={s.pengguna !== null ? () => ubah({ pengguna: null }) : undefined}
@@ -92,7 +94,7 @@ export function LogPage({ pengguna }: { pengguna: string | null }) {
     outlet: (
       <ChipSaring
         key="outlet"
-        label={s.outlet === null ? "Semua outlet" : sesi.namaLokasi(s.outlet)}
+        label={labelOutletSaring(sesi, s.outlet)}
         ikon={IKON.storefront}
         terpilih={s.outlet !== null}
         onHapus={s.outlet !== null ? () => ubah({ outlet: null }) : undefined}
@@ -108,7 +110,7 @@ export function LogPage({ pengguna }: { pengguna: string | null }) {
     jenis: (
       <ChipSaring
         key="jenis"
-        label={s.jenis === null ? "Semua jenis aksi" : labelJenisLog(s.jenis)}
+        label={labelJenisSaring(s.jenis)}
         ikon={IKON.tag}
         terpilih={s.jenis !== null}
         onHapus={s.jenis !== null ? () => ubah({ jenis: null }) : undefined}
@@ -163,7 +165,6 @@ export function LogPage({ pengguna }: { pengguna: string | null }) {
       )}
     </>
   );
-  const api = wadah.baca(apiProvider);
   return (
     <HalamanApp
       judul="Log aktivitas"
@@ -174,7 +175,7 @@ export function LogPage({ pengguna }: { pengguna: string | null }) {
           {kepala}
           <DaftarLog
             kunci={kunciLog(s)}
-            muat={(h) => api.daftar("log", kueriLog(s, h))}
+            muat={(h) => muatLog(wadah, s, h)}
             tablet={bentuk.isTablet}
             adaSaring={adaSaring(s)}
             kosongSaring={<KeadaanKosong.cari kata={s.cari || undefined} saringan={jumlah > 0} onHapus={reset} />}
@@ -327,9 +328,7 @@ function DaftarLog({
           style={{ padding: "8px var(--sv-ukuran-pad-halaman, 16px)" }}
         >
           <GambarIkon ikon={IKON.lockSimple} ukuran={14} />
-          {tablet
-            ? `${ribuan(s.total)} catatan. Log tidak bisa diubah atau dihapus.`
-            : `${ribuan(s.total)} catatan · hanya bisa dibaca`}
+          {teksJumlahLog(s.total, tablet)}
         </div>
         {baris.map((b) =>
           b.jenis === "judul" ? (
@@ -397,9 +396,7 @@ function BarisHp({ e }: { e: EntriLog }) {
       <AvatarPengguna nama={e.penggunaNama} foto={e.penggunaFoto} ukuran={40} />
       <span className="sv-pg-isi">
         <span className="sv-teks-isi-tebal sv-pg-tiga-baris">{e.judul}</span>
-        <span className="sv-teks-kecil sv-redup sv-pg-dua-baris">
-          {[e.penggunaNama, e.outlet, jamLog(e)].join(" · ")}
-        </span>
+        <span className="sv-teks-kecil sv-redup sv-pg-dua-baris">{teksBarisHp(e)}</span>
         <span className="sv-pg-baris sv-pg-baris--bungkus">
           <LencanaJenis e={e} />
           {e.disetujuiOlehNama !== null && <LencanaTeks teks="Disetujui" makna="perhatian" ikon={IKON_SEGEL} />}
@@ -426,8 +423,8 @@ function BarisTablet({ e }: { e: EntriLog }) {
         )}
         <span className="sv-pg-baris sv-pg-baris--bungkus">
           <LencanaJenis e={e} />
-          {e.disetujuiOlehNama !== null && (
-            <LencanaTeks teks={`Disetujui ${e.disetujuiOlehNama}`} makna="perhatian" ikon={IKON_SEGEL} />
+          {teksDisetujui(e) !== null && (
+            <LencanaTeks teks={teksDisetujui(e) ?? ""} makna="perhatian" ikon={IKON_SEGEL} />
           )}
         </span>
       </span>
@@ -448,10 +445,7 @@ async function bukaEntri(e: EntriLog, tablet: boolean): Promise<void> {
 }
 
 export function RincianLog({ e }: { e: EntriLog }) {
-  const setuju =
-    e.disetujuiOlehNama !== null
-      ? `Disetujui ${e.disetujuiOlehNama}${e.disetujuiOlehPeran !== null ? ` (${e.disetujuiOlehPeran})` : ""}.`
-      : null;
+  const setuju = teksPersetujuan(e);
   return (
     <div className="sv-pg-tumpuk sv-pg-tumpuk--16">
       <h2 className="sv-teks-judul-halaman" style={{ margin: 0 }}>
@@ -462,10 +456,7 @@ export function RincianLog({ e }: { e: EntriLog }) {
         <span className="sv-teks-kecil sv-redup">{waktuRinci(e)}</span>
       </div>
       <Kartu>
-        <BarisRinci
-          label="Oleh"
-          nilai={`${e.penggunaNama}${e.penggunaPeran !== null ? ` (${e.penggunaPeran})` : ""}`}
-        />
+        <BarisRinci label="Oleh" nilai={teksOleh(e)} />
         <BarisRinci label="Outlet" nilai={e.outlet} />
       </Kartu>
       <Pelat

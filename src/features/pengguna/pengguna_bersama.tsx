@@ -2,7 +2,7 @@
 // role's permissions, and the sheet that shows a one-time link once.
 import type { ReactNode } from "react";
 import { bagikanTeks, bukaWhatsApp, salinTeks } from "../../core/files";
-import { inisial, tanggalJam } from "../../core/format";
+import { inisial } from "../../core/format";
 import { useMasihTampil } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
 import {
@@ -19,7 +19,7 @@ import { warnaAvatar } from "../../ui/komponen/sdm";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUkur } from "../../ui/tataletak";
 import type { Makna } from "../../ui/theme";
-import { type AkunToko, teksBagikan, type Undangan } from "./pengguna_model";
+import { type AkunToko, teksBagikan, teksMasaTautan, type Undangan } from "./pengguna_model";
 import "./pengguna.css";
 
 export const IKON_CENTANG: Ikon = 57732;
@@ -99,11 +99,6 @@ export function KotakHakAkses({
       </ul>
     </div>
   );
-}
-
-/** The muted line under a link: single use, its expiry when known, and the username. */
-export function teksMasaTautan(u: Undangan, username: string): string {
-  return `Sekali pakai${u.berlakuSampai ? ` · berlaku sampai ${tanggalJam(u.berlakuSampai)}` : ""} · username @${username}`;
 }
 
 function LembarTautan({

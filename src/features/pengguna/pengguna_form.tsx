@@ -1,33 +1,32 @@
 // The user form: invites a new user (the server answers with the one-time link) or edits one; a full
 // page on phones, a sheet on tablets.
-import { useMemo, useState } from "react";
-import { ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { peta, teksAtauKosong } from "../../core/baca";
-import { rekanProvider } from "../../core/pin";
-import { outletAktifIdProvider, type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
-import type { Wadah } from "../../core/wadah";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useMemo } from "react";
+import { adalahPeta, peta } from "../../core/baca";
+import { outletAktifIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
 import { Saklar } from "../../ui/komponen/chip";
 import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { GrupKartuRadio } from "../../ui/komponen/formulir";
-import { Isian, PEMFORMAT_USERNAME, PengendaliTeks } from "../../ui/komponen/isian";
+import { Isian, PEMFORMAT_USERNAME } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { TombolUtama } from "../../ui/komponen/tombol";
-import { useUmpan } from "../../ui/umpan";
-import { infoIzin, PEMILIK, ringkasIzin, semuaIzin } from "./izin_label";
+import { umpanProvider } from "../../ui/umpan";
+import { PEMILIK } from "./izin_label";
+import { AksiPengguna } from "./pengguna_aksi";
 import { BingkaiHalamanForm, bukaHalamanForm, KotakHakAkses, tampilkanTautan } from "./pengguna_bersama";
+import { penggunaTokoProvider } from "./pengguna_data";
+import { type KeadaanFormPengguna, PengendaliFormPengguna } from "./pengguna_form_model";
 import {
   AkunToko,
   galatLain,
   galatOutlet,
-  namaPeran,
-  penggunaTokoProvider,
-  periksaPengguna,
-  teksBatas,
+  pilihanPeranForm,
+  pratinjauHak,
+  teksFormPengguna,
+  teksTersimpanPengguna,
   Undangan,
-  usulUsername,
 } from "./pengguna_model";
 
 const IKON_PERAN: Record<string, Ikon> = {
@@ -43,10 +42,11 @@ export function ikonPeran(nama: string): Ikon {
 }
 
 /** Opens the form (a sheet on tablets, a page on phones); after a save shows the link or the saved toast. */
-export async function bukaFormPengguna(
-  wadah: Wadah,
-  opsi: { tablet: boolean; lama?: AkunToko; masihTampil: () => boolean },
-): Promise<void> {
+export async function bukaFormPengguna(opsi: {
+  tablet: boolean;
+  lama?: AkunToko;
+  masihTampil: () => boolean;
+}): Promise<void> {
   const lama = opsi.lama;
   const isi = (tutup: Tutup<Record<string, unknown>>) => (
     <FormPengguna lama={lama} halamanPenuh={!opsi.tablet} tutup={tutup} />
@@ -55,15 +55,12 @@ export async function bukaFormPengguna(
     ? await tampilkanLembar<Record<string, unknown>>(isi, { bisaTutupLuar: false })
     : await bukaHalamanForm<Record<string, unknown>>(isi);
   if (hasil === undefined || !opsi.masihTampil()) return;
-  wadah.segarkan(penggunaTokoProvider);
-  wadah.segarkan(rekanProvider);
   const undangan = hasil.undangan;
-  if (undangan !== null && typeof undangan === "object" && !Array.isArray(undangan)) {
+  if (adalahPeta(undangan)) {
     await tampilkanTautan(AkunToko.dariJson(hasil), Undangan.dariJson(peta(undangan)), "Undangan dibuat");
     return;
   }
-  const nama = teksAtauKosong(hasil.nama ?? lama?.pengguna.nama).trim();
-  kabar(nama === "" ? "Pengguna tersimpan" : `Pengguna ${nama} tersimpan`);
+  kabar(teksTersimpanPengguna(hasil, lama));
 }
 
 function FormPengguna({
@@ -78,168 +75,56 @@ function FormPengguna({
   const wadah = useWadah();
   const sesi = useTonton(sesiMasukProvider);
   const outletAktif = useTonton(outletAktifIdProvider);
-  const masihTampil = useMasihTampil();
-  const umpan = useUmpan();
-  const p = lama?.pengguna;
-  const [nama] = useState(() => new PengendaliTeks(p?.nama ?? ""));
-  const [username] = useState(() => new PengendaliTeks(p?.username ?? ""));
-  const [wa] = useState(() => new PengendaliTeks(p?.wa ?? ""));
-  const [email] = useState(() => new PengendaliTeks(p?.email ?? ""));
-  const [peran, setPeran] = useState(p?.peran ?? "Kasir");
-  const [outlet, setOutlet] = useState<string[]>(() => (p ? [...p.outlet] : outletAktif ? [outletAktif] : []));
-  const [aktif, setAktif] = useState(p?.aktif ?? true);
-  const [manual, setManual] = useState(false);
-  const [sibuk, setSibuk] = useState(false);
-  const [berubah, setBerubah] = useState(false);
-  const [galat, setGalat] = useState<Record<string, string>>({});
-  const sendiri = p !== undefined && sesi !== null && p.id === sesi.pengguna.id;
-
-  const hapus = (kunci: string) => {
-    if (berubah && !(kunci in galat)) return;
-    setBerubah(true);
-    setGalat((g) => {
-      const { [kunci]: _, ...sisa } = g;
-      return sisa;
-    });
-  };
-
+  const f = useBuatPengendali(
+    () =>
+      new PengendaliFormPengguna({
+        aksi: new AksiPengguna(wadah),
+        lama,
+        sayaId: wadah.baca(sesiMasukProvider)?.pengguna.id ?? null,
+        outletAktif: outletAktif ?? null,
+        umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        segarkanDaftar: () => wadah.segarkan(penggunaTokoProvider),
+      }),
+  );
+  const s = useKeadaan(f);
   const simpan = async () => {
-    if (sibuk || sesi === null) return;
-    const { galat: g, isi } = periksaPengguna({
-      nama: nama.teks,
-      username: username.teks,
-      wa: wa.teks,
-      email: email.teks,
-      peran,
-      outlet,
-    });
-    if (Object.keys(g).length > 0) {
-      umpan.galat();
-      setGalat(g);
-      return;
-    }
-    setSibuk(true);
-    const api = wadah.baca(apiProvider);
-    try {
-      let hasil: Record<string, unknown>;
-      if (!p) hasil = peta(await api.post("pengguna", { body: isi }));
-      else {
-        const jalur = `pengguna/${ruasJalur(p.id)}`;
-        hasil = peta(await api.patch(jalur, isi));
-        if (aktif !== p.aktif && !sendiri) hasil = peta(await api.post(`${jalur}/${aktif ? "aktif" : "nonaktif"}`));
-        if (sendiri) wadah.baca(sesiProvider).terapkanPengguna(hasil);
-      }
-      if (masihTampil()) tutup(hasil);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      wadah.segarkan(penggunaTokoProvider);
-      if (!masihTampil()) return;
-      umpan.galat();
-      setGalat(Object.keys(e.galatKolom).length > 0 ? { ...e.galatKolom } : { _: e.message });
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
+    const hasil = await f.simpan();
+    if (hasil !== undefined) tutup(hasil);
   };
 
   if (sesi === null) return null;
-  const badan = (
-    <BadanForm
-      {...{ sesi, p, sendiri, nama, username, wa, email, peran, outlet, aktif, galat, manual }}
-      onNama={(t) => {
-        if (!p && !manual) username.teks = usulUsername(t);
-        hapus("nama");
-      }}
-      onUsername={() => {
-        setManual(true);
-        hapus("username");
-      }}
-      onHapus={hapus}
-      onPeran={(r) => {
-        setPeran(r);
-        setBerubah(true);
-        hapus("peran");
-      }}
-      onOutlet={(id, nyala) => {
-        setOutlet((o) => (nyala ? [...o.filter((x) => x !== id), id] : o.filter((x) => x !== id)));
-        setBerubah(true);
-        hapus("outlet");
-      }}
-      onAktif={(v) => {
-        setAktif(v);
-        setBerubah(true);
-      }}
-    />
-  );
+  const teks = teksFormPengguna(lama?.pengguna.nama ?? null);
+  const badan = <BadanForm sesi={sesi} f={f} s={s} p={lama?.pengguna} />;
   const tombol = (
-    <TombolUtama
-      label={p ? "Simpan pengguna" : "Buat undangan"}
-      onTekan={() => void simpan()}
-      sibuk={sibuk}
-      labelSibuk="Menyimpan…"
-      penuh
-    />
+    <TombolUtama label={teks.tombol} onTekan={() => void simpan()} sibuk={s.sibuk} labelSibuk="Menyimpan…" penuh />
   );
   if (halamanPenuh) {
     return (
       <BingkaiHalamanForm
-        judul={p ? "Ubah pengguna" : "Undang pengguna"}
-        sub={p ? p.nama : "Tautan undangan dibuat untuk dibagikan"}
+        judul={teks.judul}
+        sub={teks.sub}
         badan={badan}
         tombol={tombol}
-        berubah={berubah && !sibuk}
+        berubah={s.adaPerubahan && !s.sibuk}
         tutup={() => tutup()}
       />
     );
   }
-  return (
-    <LembarBawah
-      judul={p ? "Ubah pengguna" : "Undang pengguna"}
-      keterangan={p ? p.nama : "Tautan undangan dibuat untuk dibagikan ke orangnya."}
-      isi={badan}
-      kaki={tombol}
-    />
-  );
+  return <LembarBawah judul={teks.judul} keterangan={teks.keterangan} isi={badan} kaki={tombol} />;
 }
 
 interface PropsBadan {
   sesi: SesiMasuk;
+  f: PengendaliFormPengguna;
+  s: KeadaanFormPengguna;
   p: AkunToko["pengguna"] | undefined;
-  sendiri: boolean;
-  nama: PengendaliTeks;
-  username: PengendaliTeks;
-  wa: PengendaliTeks;
-  email: PengendaliTeks;
-  peran: string;
-  outlet: readonly string[];
-  aktif: boolean;
-  galat: Readonly<Record<string, string>>;
-  manual: boolean;
-  onNama: (t: string) => void;
-  onUsername: () => void;
-  onHapus: (k: string) => void;
-  onPeran: (r: string) => void;
-  onOutlet: (id: string, nyala: boolean) => void;
-  onAktif: (v: boolean) => void;
 }
 
-function BadanForm(b: PropsBadan) {
-  const { sesi, p, sendiri, peran, galat } = b;
-  const pilihanPeran = useMemo(
-    () =>
-      namaPeran(sesi)
-        .filter((n) => n !== PEMILIK || sesi.pengguna.peran === PEMILIK)
-        .map((n) => {
-          const izin = sesi.peran.get(n)?.izin ?? new Set<string>();
-          return {
-            nilai: n,
-            judul: n,
-            keterangan:
-              n === PEMILIK ? "Semua izin, tanpa batas" : `${izin.size} izin · ${ringkasIzin(izin, { maks: 2 })}`,
-            ikon: ikonPeran(n),
-          };
-        }),
-    [sesi],
-  );
+function BadanForm({ sesi, f, s, p }: PropsBadan) {
+  const { peran, galat } = s;
+  const sendiri = f.sendiri;
+  const teks = teksFormPengguna(p?.nama ?? null);
+  const pilihanPeran = useMemo(() => pilihanPeranForm(sesi).map((o) => ({ ...o, ikon: ikonPeran(o.nilai) })), [sesi]);
   const lain = galatLain(galat);
   return (
     <div className="sv-pg-tumpuk sv-pg-tumpuk--16">
@@ -248,19 +133,19 @@ function BadanForm(b: PropsBadan) {
         wajib
         jenis="nama"
         contoh="mis. Siti Rahmawati"
-        pengendali={b.nama}
+        pengendali={f.nama}
         galat={galat.nama}
-        onUbah={b.onNama}
+        onUbah={(t) => f.ubahNama(t)}
       />
       <Isian
         label="Nomor WhatsApp"
         opsional
         jenis="telepon"
         contoh="08xx"
-        pengendali={b.wa}
-        bantuan={p ? undefined : "Dipakai untuk mengirim tautan undangan."}
+        pengendali={f.wa}
+        bantuan={teks.bantuanWa}
         galat={galat.wa}
-        onUbah={() => b.onHapus("wa")}
+        onUbah={() => f.hapusGalat("wa")}
       />
       <Isian
         label="Username"
@@ -268,31 +153,27 @@ function BadanForm(b: PropsBadan) {
         jenis="username"
         contoh="mis. siti"
         awalan={<span className="sv-redup">@</span>}
-        pengendali={b.username}
+        pengendali={f.username}
         pemformat={PEMFORMAT_USERNAME}
-        bantuan={
-          p
-            ? "3–40 karakter: huruf kecil, angka, titik, tanda hubung."
-            : "Diusulkan dari nama. 3–40 karakter: huruf kecil, angka, titik, tanda hubung."
-        }
+        bantuan={teks.bantuanUsername}
         galat={galat.username}
-        onUbah={b.onUsername}
+        onUbah={() => f.ubahUsername()}
       />
       <Isian
         label="Email"
         opsional
         jenis="email"
         contoh="mis. siti@contoh.id"
-        pengendali={b.email}
+        pengendali={f.email}
         galat={galat.email}
-        onUbah={() => b.onHapus("email")}
+        onUbah={() => f.hapusGalat("email")}
       />
       <GrupKartuRadio
         label="Peran"
         wajib
         nilai={peran}
         pilihan={pilihanPeran}
-        onPilih={sendiri ? undefined : b.onPeran}
+        onPilih={sendiri ? undefined : (r) => f.pilihPeran(r)}
         bantuan={sendiri ? "Peran sendiri tidak bisa diubah." : undefined}
         galat={galat.peran}
       />
@@ -307,8 +188,8 @@ function BadanForm(b: PropsBadan) {
               key={l.id}
               judul={l.nama}
               keterangan={l.jenis === "gudang" ? "Gudang" : "Outlet"}
-              nilai={b.outlet.includes(l.id)}
-              onUbah={(v) => b.onOutlet(l.id, v)}
+              nilai={s.outlet.includes(l.id)}
+              onUbah={(v) => f.aturOutlet(l.id, v)}
             />
           ))}
           {galatOutlet(galat) !== undefined && (
@@ -322,8 +203,8 @@ function BadanForm(b: PropsBadan) {
         <Saklar
           judul="Pengguna aktif"
           keterangan="Bila dimatikan, pengguna tidak bisa masuk dan keluar dari semua perangkat."
-          nilai={b.aktif}
-          onUbah={b.onAktif}
+          nilai={s.aktif}
+          onUbah={(v) => f.aturAktif(v)}
         />
       )}
       {lain.length > 0 && <Pelat makna="bahaya" ikon={IKON.warningCircle} teks={lain.join(" ")} />}
@@ -332,31 +213,6 @@ function BadanForm(b: PropsBadan) {
 }
 
 function PratinjauHak({ sesi, peran, sendiri }: { sesi: SesiMasuk; peran: string; sendiri: boolean }) {
-  if (peran === PEMILIK) {
-    return (
-      <KotakHakAkses
-        judul="Hak akses peran Pemilik"
-        baris={semuaIzin.map((i) => i.judul)}
-        dipegang={() => true}
-        jumlah={sendiri ? "Peran sendiri tidak bisa diubah." : "Semua izin, semua outlet & gudang, tanpa batas."}
-      />
-    );
-  }
-  const aturan = sesi.peran.get(peran);
-  const izin = aturan?.izin ?? new Set<string>();
-  const info = [...semuaIzin, ...[...izin].filter((k) => !semuaIzin.some((i) => i.kunci === k)).map(infoIzin)];
-  const baris = info.map((i) => {
-    const b = aturan?.batas.get(i.kunci);
-    return i.satuan !== null && izin.has(i.kunci) && b !== undefined
-      ? `${i.judul} (maks. ${teksBatas(i, b)})`
-      : i.judul;
-  });
-  return (
-    <KotakHakAkses
-      judul={`Hak akses peran ${peran}`}
-      baris={baris}
-      dipegang={(n) => izin.has(info[n].kunci)}
-      jumlah={`${izin.size} dari ${baris.length} izin`}
-    />
-  );
+  const h = pratinjauHak(sesi, peran, sendiri);
+  return <KotakHakAkses judul={h.judul} baris={h.baris} dipegang={(n) => h.dipegang[n]} jumlah={h.jumlah} />;
 }

@@ -1,16 +1,29 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import {
   AkunToko,
+  barisAktivitas,
+  bolehAturIzin,
   bolehUbah,
   kartuHak,
+  keteranganTindakan,
   periksaPengguna,
+  pilihanPeranForm,
   pinBerjarak,
   pinDari,
+  pratinjauHak,
+  rinciPengguna,
   saringAkun,
+  subjudulPengguna,
   teksAkses,
   teksBagikan,
+  teksFormPengguna,
+  teksKartuPeran,
+  teksMasaTautan,
+  teksMasuk,
   teksRingkasAkun,
+  teksTersimpanPengguna,
+  teksWaktuAktivitas,
   tindakan,
   Undangan,
   usulUsername,
@@ -55,6 +68,10 @@ describe("the shop's users", () => {
       "https://x.example/u",
     );
     expect(Undangan.dariJson({}, "https://toko.example").berlakuSampai).toBeNull();
+    expect(teksMasaTautan(Undangan.dariJson({ tautan: "x" }), "sari")).toBe("Sekali pakai · username @sari");
+    expect(teksMasaTautan(Undangan.dariJson({ tautan: "x", berlakuSampai: "2025-03-04T01:00:00Z" }), "sari")).toBe(
+      "Sekali pakai · berlaku sampai 4 Mar 2025, 08.00 · username @sari",
+    );
   });
 
   it("shares four lines without a final line feed, and names locations by the session", () => {
@@ -145,5 +162,74 @@ describe("the user detail", () => {
     expect(tanpaAturan.sub).toBe("2 dari 16 izin");
     expect(tanpaAturan.baris[0]).toEqual({ teks: "Beri diskon nota · maks tanpa batas", dipegang: true });
     expect(kartuHak(sesi, akun({ peran: "Pemilik" }).pengguna).sub).toBe("Semua 15 izin · Pemilik selalu tanpa batas");
+  });
+});
+
+describe("what the users pages show", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("words a user's card, subtitle, action sheet line and detail rows", () => {
+    vi.useFakeTimers({ now: new Date("2025-03-10T10:00:00+07:00") });
+    const dulu = "2025-03-10T08:00:00+07:00";
+    const sesi = sesiMasuk();
+    const a = akun({ wa: "081234567890", terakhirMasuk: dulu, outlet: [] });
+    expect([teksMasuk(a), teksMasuk(akun({ diundang: true, terakhirMasuk: dulu })), teksMasuk(akun({}))]).toEqual([
+      "aktif Hari ini 08.00",
+      "belum pernah masuk",
+      "belum pernah masuk",
+    ]);
+    expect(subjudulPengguna(a.pengguna)).toBe("@x · Kasir");
+    expect(keteranganTindakan(akun({ diundang: true }))).toBe("@x · Kasir · Diundang");
+    expect(rinciPengguna(sesi, a.pengguna).map((r) => r.nilai ?? r.kosong)).toEqual([
+      "0812-3456-7890",
+      "Belum diisi",
+      "Hari ini 08.00",
+      "—",
+    ]);
+    expect(teksKartuPeran(sesiMasuk({ peranToko: { Barista: { izin: [] } } }))).toBe(
+      "5 peran · apa saja yang boleh tiap peran",
+    );
+    const baris = barisAktivitas({ id: 7, judul: "Ubah harga Gula", waktu: dulu }, 2);
+    expect([baris.kunci, baris.judul, teksWaktuAktivitas(baris)]).toEqual(["7-2", "Ubah harga Gula", "Hari ini 08.00"]);
+    expect(teksWaktuAktivitas(barisAktivitas({ judul: 5 }, 0))).toBe("");
+  });
+
+  it.each([
+    ["an owner on a cashier", "Pemilik", "Kasir", true],
+    ["an owner on an owner", "Pemilik", "Pemilik", false],
+    ["a manager on a cashier", "Manajer", "Kasir", false],
+  ])('offers "Atur izin": %s', (_n, saya, dia, boleh) => {
+    expect(bolehAturIzin(sesiMasuk({ peran: saya }), akun({ peran: dia }).pengguna)).toBe(boleh);
+  });
+
+  it("words the form for an invitation and an edit, and its toast", () => {
+    expect(teksFormPengguna(null)).toMatchObject({ judul: "Undang pengguna", tombol: "Buat undangan" });
+    expect(teksFormPengguna("Sari")).toMatchObject({ judul: "Ubah pengguna", sub: "Sari", tombol: "Simpan pengguna" });
+    expect(teksFormPengguna("Sari").bantuanWa).toBeUndefined();
+    expect(teksTersimpanPengguna({ nama: " Dewi " }, akun({}))).toBe("Pengguna Dewi tersimpan");
+    expect(teksTersimpanPengguna({}, akun({ nama: "Sari" }))).toBe("Pengguna Sari tersimpan");
+    expect(teksTersimpanPengguna({ nama: "" }, undefined)).toBe("Pengguna tersimpan");
+  });
+
+  it("offers the owner's role only to an owner, and previews a role's permissions with their limits", () => {
+    const peranToko = { Kasir: { izin: ["kasir", "diskon"], batas: { diskon: 10 } } };
+    const manajer = sesiMasuk({ peran: "Manajer", peranToko });
+    expect(pilihanPeranForm(manajer).map((p) => p.nilai)).toEqual(["Manajer", "Kasir", "Staf gudang"]);
+    expect(pilihanPeranForm(sesiMasuk({ peranToko }))[0]).toEqual({
+      nilai: "Pemilik",
+      judul: "Pemilik",
+      keterangan: "Semua izin, tanpa batas",
+    });
+    const kasir = pratinjauHak(manajer, "Kasir", false);
+    expect([kasir.judul, kasir.jumlah, kasir.baris[1], kasir.dipegang.slice(0, 3)]).toEqual([
+      "Hak akses peran Kasir",
+      "2 dari 15 izin",
+      "Beri diskon nota (maks. 10%)",
+      [true, true, false],
+    ]);
+    expect(pratinjauHak(manajer, "Pemilik", true)).toMatchObject({
+      judul: "Hak akses peran Pemilik",
+      jumlah: "Peran sendiri tidak bisa diubah.",
+    });
   });
 });

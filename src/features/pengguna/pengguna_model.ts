@@ -2,14 +2,12 @@
 // the locations text, the share text, the user form's suggestion and checks, the detail's action table
 // and its permission card.
 import { izinDalam } from "../../aturan/izin_dalam";
-import { apiProvider } from "../../core/api";
-import { adalahPeta, bacaBulat, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../../core/baca";
+import { bacaBulat, type PetaJson, peta, teksAtauKosong, teksDari, yaJikaBenar } from "../../core/baca";
 import { alamatServer, tautanWeb } from "../../core/config";
-import { angka, bacaWaktu, rupiah } from "../../core/format";
+import { angka, bacaWaktu, rapiTelepon, relatif, rupiah, tanggalJam } from "../../core/format";
 import { Pengguna } from "../../core/model";
-import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
-import { penyediaAsync } from "../../core/wadah";
-import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, semuaIzin } from "./izin_label";
+import type { SesiMasuk } from "../../core/session";
+import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, ringkasIzin, semuaIzin } from "./izin_label";
 
 export type KeadaanAkun = "diundang" | "aktif" | "nonaktif";
 
@@ -49,17 +47,6 @@ export class Undangan {
   }
 }
 
-/** The shop's users in the server's order; reloaded when another user signs in and after every change. */
-export const penggunaTokoProvider = penyediaAsync("penggunaToko", async (ref) => {
-  ref.tonton(penggunaIdProvider);
-  const j = await ref.tonton(apiProvider).get("pengguna");
-  if (!Array.isArray(j)) throw new TypeError('Jawaban "pengguna" dari server harus berupa daftar.');
-  return j.map((b) => {
-    if (!adalahPeta(b)) throw new TypeError('Isi daftar "pengguna" dari server harus berupa objek.');
-    return AkunToko.dariJson(b);
-  });
-});
-
 // ---------------------------------------------------------------- the list
 
 /** The users a search keeps: name (lower-cased) or username contains it, or the WhatsApp number its digits. */
@@ -86,6 +73,17 @@ export function teksRingkasAkun(daftar: readonly AkunToko[]): string {
   return `${daftar.length} pengguna · ${aktif} aktif${diundang > 0 ? ` · ${diundang} diundang` : ""}`;
 }
 
+/** A list card's sign-in line: never for an invitation or a user who has not signed in yet. */
+export function teksMasuk(a: AkunToko): string {
+  const w = a.pengguna.terakhirMasuk;
+  return a.diundang || w === null ? "belum pernah masuk" : `aktif ${relatif(w)}`;
+}
+
+/** The roles card's line under "Peran & izin". */
+export function teksKartuPeran(sesi: SesiMasuk): string {
+  return `${namaPeran(sesi).length} peran · apa saja yang boleh tiap peran`;
+}
+
 /** The role names the pages offer: the four built-in ones, then the shop's own in the server's order. */
 export function namaPeran(sesi: SesiMasuk): string[] {
   const nama = [...PERAN_BAWAAN];
@@ -103,7 +101,102 @@ export function teksBagikan(p: Pengguna, u: Undangan): string {
   ].join("\n");
 }
 
+/** The muted line under a link: single use, its expiry when known, and the username. */
+export function teksMasaTautan(u: Undangan, username: string): string {
+  return `Sekali pakai${u.berlakuSampai ? ` · berlaku sampai ${tanggalJam(u.berlakuSampai)}` : ""} · username @${username}`;
+}
+
 // ---------------------------------------------------------------- the user form
+
+/** The form's titles and its button, for an invitation (`baru`) or an edit of `nama`. */
+export function teksFormPengguna(nama: string | null): {
+  judul: string;
+  sub: string;
+  keterangan: string;
+  tombol: string;
+  bantuanWa: string | undefined;
+  bantuanUsername: string;
+} {
+  const aturan = "3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
+  if (nama !== null) {
+    return {
+      judul: "Ubah pengguna",
+      sub: nama,
+      keterangan: nama,
+      tombol: "Simpan pengguna",
+      bantuanWa: undefined,
+      bantuanUsername: aturan,
+    };
+  }
+  return {
+    judul: "Undang pengguna",
+    sub: "Tautan undangan dibuat untuk dibagikan",
+    keterangan: "Tautan undangan dibuat untuk dibagikan ke orangnya.",
+    tombol: "Buat undangan",
+    bantuanWa: "Dipakai untuk mengirim tautan undangan.",
+    bantuanUsername: `Diusulkan dari nama. ${aturan}`,
+  };
+}
+
+/** The toast after a save: the saved name (the server's, else the form's), or none when empty. */
+export function teksTersimpanPengguna(hasil: PetaJson, lama: AkunToko | undefined): string {
+  const nama = teksAtauKosong(hasil.nama ?? lama?.pengguna.nama).trim();
+  return nama === "" ? "Pengguna tersimpan" : `Pengguna ${nama} tersimpan`;
+}
+
+export interface PilihanPeranForm {
+  nilai: string;
+  judul: string;
+  keterangan: string;
+}
+
+/** The roles the form offers, "Pemilik" only to an owner, each with its count and first two permissions. */
+export function pilihanPeranForm(sesi: SesiMasuk): PilihanPeranForm[] {
+  return namaPeran(sesi)
+    .filter((n) => n !== PEMILIK || sesi.pengguna.peran === PEMILIK)
+    .map((n) => {
+      const izin = sesi.peran.get(n)?.izin ?? new Set<string>();
+      return {
+        nilai: n,
+        judul: n,
+        keterangan: n === PEMILIK ? "Semua izin, tanpa batas" : `${izin.size} izin · ${ringkasIzin(izin, { maks: 2 })}`,
+      };
+    });
+}
+
+export interface PratinjauHak {
+  judul: string;
+  baris: string[];
+  dipegang: boolean[];
+  jumlah: string;
+}
+
+/** The form's preview of the chosen role's permissions: every line, which are held, their limits, the count. */
+export function pratinjauHak(sesi: SesiMasuk, peran: string, sendiri: boolean): PratinjauHak {
+  if (peran === PEMILIK) {
+    return {
+      judul: "Hak akses peran Pemilik",
+      baris: semuaIzin.map((i) => i.judul),
+      dipegang: semuaIzin.map(() => true),
+      jumlah: sendiri ? "Peran sendiri tidak bisa diubah." : "Semua izin, semua outlet & gudang, tanpa batas.",
+    };
+  }
+  const aturan = sesi.peran.get(peran);
+  const izin = aturan?.izin ?? new Set<string>();
+  const info = [...semuaIzin, ...[...izin].filter((k) => !semuaIzin.some((i) => i.kunci === k)).map(infoIzin)];
+  const baris = info.map((i) => {
+    const b = aturan?.batas.get(i.kunci);
+    return i.satuan !== null && izin.has(i.kunci) && b !== undefined
+      ? `${i.judul} (maks. ${teksBatas(i, b)})`
+      : i.judul;
+  });
+  return {
+    judul: `Hak akses peran ${peran}`,
+    baris,
+    dipegang: info.map((i) => izin.has(i.kunci)),
+    jumlah: `${izin.size} dari ${baris.length} izin`,
+  };
+}
 
 const KATA_SAPAAN = new Set(["pak", "ibu", "hj.", "haji"]);
 
@@ -184,6 +277,38 @@ export function teksBatas(info: InfoIzin, nilai: number): string {
 }
 
 // ---------------------------------------------------------------- the detail
+
+/** The detail's subtitle: the username and the role. */
+export function subjudulPengguna(p: Pengguna): string {
+  return `@${p.username} · ${p.peran}`;
+}
+
+/** The account actions sheet's line under the name. */
+export function keteranganTindakan(a: AkunToko): string {
+  return [`@${a.pengguna.username}`, a.pengguna.peran, KATA_KEADAAN[a.keadaan]].join(" · ");
+}
+
+export interface RinciPengguna {
+  label: string;
+  /** None shows `kosong`, muted. */
+  nilai: string | null;
+  kosong: string;
+}
+
+/** The detail card's rows under the name. */
+export function rinciPengguna(sesi: SesiMasuk, p: Pengguna): RinciPengguna[] {
+  return [
+    { label: "Nomor WhatsApp", nilai: p.wa ? rapiTelepon(p.wa) : null, kosong: "Belum diisi" },
+    { label: "Email", nilai: p.email || null, kosong: "Belum diisi" },
+    { label: "Terakhir masuk", nilai: p.terakhirMasuk ? relatif(p.terakhirMasuk) : null, kosong: "Belum pernah" },
+    { label: "Outlet yang boleh dibuka", nilai: teksAkses(sesi, p), kosong: "" },
+  ];
+}
+
+/** Whether the permission card offers "Atur izin": only an owner, and not on an owner. */
+export function bolehAturIzin(sesi: SesiMasuk, p: Pengguna): boolean {
+  return sesi.pengguna.peran === PEMILIK && p.peran !== PEMILIK;
+}
 
 /**
  * Whether the signed-in user may edit or act on the user: the owner always; others never on an owner, nor on
@@ -291,6 +416,22 @@ export function kartuHak(sesi: SesiMasuk, p: Pengguna): KartuHak {
 /** A recent-activity row's time, from a plain log map: readable as a date-time or none. */
 export function waktuAktivitas(j: PetaJson): Date | null {
   return bacaWaktu(j.waktu);
+}
+
+export interface BarisAktivitas {
+  readonly kunci: string;
+  readonly judul: string;
+  readonly waktu: Date | null;
+}
+
+/** One recent-activity row from the log's `i`-th entry; the key stays unique when ids repeat. */
+export function barisAktivitas(j: PetaJson, i: number): BarisAktivitas {
+  return { kunci: `${teksDari(j.id)}-${i}`, judul: teksDari(j.judul), waktu: waktuAktivitas(j) };
+}
+
+/** A recent-activity row's time as the card shows it. */
+export function teksWaktuAktivitas(b: BarisAktivitas): string {
+  return b.waktu ? relatif(b.waktu) : "";
 }
 
 /** A count typed in a field: digits only. */

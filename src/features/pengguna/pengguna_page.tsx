@@ -2,14 +2,9 @@
 // detail beside the list. "/pengguna/:id": one user's detail with the account actions.
 import { type ReactNode, useState } from "react";
 import { useNavigate, useParams } from "react-router";
-import { ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { type PetaJson, peta, teksDari } from "../../core/baca";
-import { rapiTelepon, relatif } from "../../core/format";
-import { rekanProvider } from "../../core/pin";
+import { ruasJalur } from "../../core/api";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
-import type { Wadah } from "../../core/wadah";
-import { keluargaAsync } from "../../core/wadah";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import {
@@ -32,24 +27,29 @@ import { GalatSdm, tampilMuatUlang } from "../../ui/komponen/sdm";
 import { TombolGaris, TombolKepala, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail, LebarMaks } from "../../ui/tataletak";
 import { PEMILIK } from "./izin_label";
+import { AksiPengguna } from "./pengguna_aksi";
 import { AvatarPengguna, IKON_CENTANG, IKON_SILANG, LencanaTeks, tampilkanTautan } from "./pengguna_bersama";
+import { aktivitasProvider, penggunaTokoProvider } from "./pengguna_data";
 import { bukaFormPengguna, ikonPeran } from "./pengguna_form";
 import {
-  AkunToko,
+  type AkunToko,
+  bolehAturIzin,
   bolehUbah,
   KATA_KEADAAN,
   kartuHak,
-  namaPeran,
-  penggunaTokoProvider,
+  keteranganTindakan,
   pinBerjarak,
-  pinDari,
+  rinciPengguna,
   saringAkun,
+  subjudulPengguna,
   teksAkses,
+  teksKartuPeran,
+  teksMasuk,
   teksRingkasAkun,
+  teksWaktuAktivitas,
   tindakan,
-  Undangan,
-  waktuAktivitas,
 } from "./pengguna_model";
+import { judulTautanUlang, PengendaliTindakanPengguna } from "./pengguna_tindakan_model";
 
 const MAKNA_KEADAAN = { aktif: "berhasil", diundang: "perhatian", nonaktif: null } as const;
 
@@ -59,7 +59,7 @@ export function PenggunaPage() {
   const [pilih, setPilih] = useState<string | null>(null);
   if (sesi === null) return null;
   const muatUlang = () => wadah.segarkan(penggunaTokoProvider);
-  const undang = () => void bukaFormPengguna(wadah, { tablet: bentuk.isTablet, masihTampil });
+  const undang = () => void bukaFormPengguna({ tablet: bentuk.isTablet, masihTampil });
   const aksi: AksiHalaman[] = bentuk.isTablet
     ? [
         { label: "Undang pengguna", ikon: IKON.plus, onTekan: undang, utama: true },
@@ -114,9 +114,7 @@ export function PenggunaPage() {
                     <KotakIkon ikon={IKON.shieldCheck} />
                     <div className="sv-pg-isi">
                       <span className="sv-teks-isi-tebal">Peran & izin</span>
-                      <span className="sv-teks-kecil sv-redup">
-                        {namaPeran(sesi).length} peran · apa saja yang boleh tiap peran
-                      </span>
+                      <span className="sv-teks-kecil sv-redup">{teksKartuPeran(sesi)}</span>
                     </div>
                     <GambarIkon ikon={IKON.caretRight} ukuran={20} />
                   </div>
@@ -186,7 +184,7 @@ function KartuPengguna({
 }) {
   const p = akun.pengguna;
   const pemilik = p.peran === PEMILIK;
-  const masuk = akun.diundang || p.terakhirMasuk === null ? "belum pernah masuk" : `aktif ${relatif(p.terakhirMasuk)}`;
+  const masuk = teksMasuk(akun);
   return (
     <div className={akun.keadaan === "nonaktif" ? "sv-pg-redup-70" : undefined} data-testid={`pengguna-${p.username}`}>
       <Kartu onTekan={onTekan} terpilih={terpilih}>
@@ -226,14 +224,6 @@ function KartuPengguna({
 
 // ---------------------------------------------------------------- the detail
 
-/** A user's latest log entries as plain maps, fetched once per user. */
-const aktivitasProvider = keluargaAsync(
-  "aktivitasPengguna",
-  async (ref, id: string) =>
-    (await ref.tonton(apiProvider).daftar("log", { penggunaId: id, per: 5, halaman: 1 })).baris,
-  { tetap: true },
-);
-
 /** What the users pages read: the session and the shop's users, with the page's tools. */
 function usePenggunaToko() {
   const wadah = useWadah();
@@ -256,11 +246,20 @@ export function RutePenggunaDetail() {
   return <PenggunaDetailPage key={id} id={id} />;
 }
 
+/** The holder of a user's account actions, living with the page that offers them. */
+function useTindakanPengguna(): PengendaliTindakanPengguna {
+  const wadah = useWadah();
+  return useBuatPengendali(
+    () => new PengendaliTindakanPengguna({ aksi: new AksiPengguna(wadah), kabar: (t) => kabar(t), kabarGalat }),
+  );
+}
+
 export function PenggunaDetailPage({ id }: { id: string }) {
   const { wadah, navigate, masihTampil, bentuk, sesi, daftar, akun } = useAkunPengguna(id);
+  const tp = useTindakanPengguna();
   const boleh = sesi !== null && akun !== undefined && bolehUbah(sesi, akun.pengguna);
   const muatUlang = () => wadah.segarkan(penggunaTokoProvider);
-  const ubah = () => akun && void bukaFormPengguna(wadah, { tablet: bentuk.isTablet, lama: akun, masihTampil });
+  const ubah = () => akun && void bukaFormPengguna({ tablet: bentuk.isTablet, lama: akun, masihTampil });
   const lain = boleh && sesi && akun ? tindakan(sesi, akun) : [];
   const aksi: AksiHalaman[] = [];
   if (boleh && bentuk.isTablet)
@@ -270,13 +269,13 @@ export function PenggunaDetailPage({ id }: { id: string }) {
       label: "Tindakan lain",
       ikon: IKON.dotsThreeVertical,
       ikonDiHp: true,
-      onTekan: () => akun && sesi && void aksiPengguna(wadah, sesi, akun, masihTampil),
+      onTekan: () => akun && sesi && void aksiPengguna(tp, sesi, akun),
     });
   }
   return (
     <HalamanApp
       judul={akun?.pengguna.nama ?? "Pengguna"}
-      subjudul={akun ? `@${akun.pengguna.username} · ${akun.pengguna.peran}` : undefined}
+      subjudul={akun ? subjudulPengguna(akun.pengguna) : undefined}
       aksi={aksi}
       memuat={daftar.memuat && daftar.adaNilai}
       bawah={boleh && !bentuk.isTablet ? <TombolUtama label="Ubah pengguna" onTekan={ubah} penuh /> : undefined}
@@ -304,7 +303,8 @@ export function PenggunaDetailPage({ id }: { id: string }) {
 }
 
 export function RincianPengguna({ id, dalamDaftar }: { id: string; dalamDaftar: boolean }) {
-  const { wadah, navigate, masihTampil, bentuk, sesi, akun } = useAkunPengguna(id);
+  const { navigate, masihTampil, bentuk, sesi, akun } = useAkunPengguna(id);
+  const tp = useTindakanPengguna();
   if (sesi === null || akun === undefined) return null;
   const p = akun.pengguna;
   const boleh = bolehUbah(sesi, p);
@@ -327,10 +327,9 @@ export function RincianPengguna({ id, dalamDaftar }: { id: string; dalamDaftar: 
           </div>
         </div>
         <hr className="sv-pg-pemisah" style={{ margin: 0, border: 0 }} />
-        <Rinci label="Nomor WhatsApp" nilai={p.wa ? rapiTelepon(p.wa) : null} kosong="Belum diisi" />
-        <Rinci label="Email" nilai={p.email || null} kosong="Belum diisi" />
-        <Rinci label="Terakhir masuk" nilai={p.terakhirMasuk ? relatif(p.terakhirMasuk) : null} kosong="Belum pernah" />
-        <Rinci label="Outlet yang boleh dibuka" nilai={teksAkses(sesi, p)} kosong="" />
+        {rinciPengguna(sesi, p).map((r) => (
+          <Rinci key={r.label} label={r.label} nilai={r.nilai} kosong={r.kosong} />
+        ))}
         {akun.keadaan === "diundang" && (
           <Pelat
             makna="perhatian"
@@ -342,13 +341,13 @@ export function RincianPengguna({ id, dalamDaftar }: { id: string; dalamDaftar: 
             <TombolGaris
               label="Ubah pengguna"
               ikon={IKON.pencilSimple}
-              onTekan={() => void bukaFormPengguna(wadah, { tablet: bentuk.isTablet, lama: akun, masihTampil })}
+              onTekan={() => void bukaFormPengguna({ tablet: bentuk.isTablet, lama: akun, masihTampil })}
             />
             {lain.length > 0 && (
               <TombolGaris
                 label="Tindakan lain"
                 ikon={IKON.dotsThreeVertical}
-                onTekan={() => void aksiPengguna(wadah, sesi, akun, masihTampil)}
+                onTekan={() => void aksiPengguna(tp, sesi, akun)}
               />
             )}
           </div>
@@ -361,7 +360,7 @@ export function RincianPengguna({ id, dalamDaftar }: { id: string; dalamDaftar: 
       <JudulBagian
         judul={`Hak akses · ${p.peran}`}
         keterangan={hak.sub}
-        labelAksi={sesi.pengguna.peran === PEMILIK && p.peran !== PEMILIK ? "Atur izin" : undefined}
+        labelAksi={bolehAturIzin(sesi, p) ? "Atur izin" : undefined}
         onAksi={() => navigate("/peran")}
       />
       <Kartu>
@@ -419,21 +418,15 @@ function KartuAktivitas({ id }: { id: string }) {
   else if (!nilai.adaNilai) isi = <Kerangka tinggi={20} />;
   else if ((nilai.nilai ?? []).length === 0) isi = <p className="sv-redup">Belum ada aktivitas tercatat.</p>;
   else {
-    isi = (nilai.nilai ?? []).map((e: PetaJson, i) => {
-      const w = waktuAktivitas(e);
-      return (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the entries keep the server's fixed order
-        <div key={`${teksDari(e.id)}-${i}`}>
-          {i > 0 && <div className="sv-pg-pemisah" style={{ margin: 0 }} />}
-          <div className="sv-pg-baris" style={{ minHeight: 48 }}>
-            <span className="sv-pg-isi sv-pg-dua-baris">
-              {typeof e.judul === "string" ? e.judul : teksDari(e.judul)}
-            </span>
-            <span className="sv-teks-kecil sv-redup sv-tabular">{w ? relatif(w) : ""}</span>
-          </div>
+    isi = (nilai.nilai ?? []).map((b, i) => (
+      <div key={b.kunci}>
+        {i > 0 && <div className="sv-pg-pemisah" style={{ margin: 0 }} />}
+        <div className="sv-pg-baris" style={{ minHeight: 48 }}>
+          <span className="sv-pg-isi sv-pg-dua-baris">{b.judul}</span>
+          <span className="sv-teks-kecil sv-redup sv-tabular">{teksWaktuAktivitas(b)}</span>
         </div>
-      );
-    });
+      </div>
+    ));
   }
   return (
     <div className="sv-pg-tumpuk">
@@ -449,12 +442,7 @@ function KartuAktivitas({ id }: { id: string }) {
 
 // ---------------------------------------------------------------- the account actions
 
-export async function aksiPengguna(
-  wadah: Wadah,
-  sesi: SesiMasuk,
-  akun: AkunToko,
-  masihTampil: () => boolean,
-): Promise<void> {
+export async function aksiPengguna(tp: PengendaliTindakanPengguna, sesi: SesiMasuk, akun: AkunToko): Promise<void> {
   const p = akun.pengguna;
   const daftar = tindakan(sesi, akun);
   const ikon = { undang: IKON.shareNetwork, pin: IKON.password, nonaktif: IKON.prohibit, aktif: IKON.checkCircle };
@@ -467,25 +455,15 @@ export async function aksiPengguna(
       ikon: ikon[t.nilai],
     })),
     p.nama,
-    { keterangan: [`@${p.username}`, p.peran, KATA_KEADAAN[akun.keadaan]].join(" · ") },
+    { keterangan: keteranganTindakan(akun) },
   );
-  if (pilih === undefined || !masihTampil()) return;
-  if (pilih === "undang") await undangUlang(wadah, akun, masihTampil);
-  else if (pilih === "pin") await aturUlangPin(wadah, akun, masihTampil);
-  else await aturAktif(wadah, akun, pilih === "aktif", masihTampil);
+  if (pilih === undefined || !tp.terbuka) return;
+  if (pilih === "undang") await undangUlang(tp, akun);
+  else if (pilih === "pin") await aturUlangPin(tp, akun);
+  else await aturAktif(tp, akun, pilih === "aktif");
 }
 
-async function jalankan<T>(kerja: () => Promise<T>, masihTampil: () => boolean): Promise<T | undefined> {
-  try {
-    return await kerja();
-  } catch (e) {
-    if (!(e instanceof ApiException)) throw e;
-    if (masihTampil()) kabarGalat(e);
-    return undefined;
-  }
-}
-
-export async function aturAktif(wadah: Wadah, akun: AkunToko, nyala: boolean, masihTampil: () => boolean) {
+export async function aturAktif(tp: PengendaliTindakanPengguna, akun: AkunToko, nyala: boolean) {
   const p = akun.pengguna;
   if (!nyala) {
     const ya = await konfirmasiBahaya({
@@ -494,17 +472,12 @@ export async function aturAktif(wadah: Wadah, akun: AkunToko, nyala: boolean, ma
         "Pengguna tidak bisa masuk lagi (sandi maupun PIN) dan langsung keluar dari semua perangkat. Riwayat transaksinya tetap tersimpan.",
       labelYa: "Ya, nonaktifkan",
     });
-    if (!ya || !masihTampil()) return;
+    if (!ya || !tp.terbuka) return;
   }
-  const jalur = `pengguna/${ruasJalur(p.id)}/${nyala ? "aktif" : "nonaktif"}`;
-  const ok = await jalankan(() => wadah.baca(apiProvider).post(jalur), masihTampil);
-  if (ok === undefined) return;
-  wadah.segarkan(penggunaTokoProvider);
-  wadah.segarkan(rekanProvider);
-  if (masihTampil()) kabar(nyala ? `${p.nama} diaktifkan lagi` : `${p.nama} dinonaktifkan`);
+  await tp.aturAktif(p, nyala);
 }
 
-export async function aturUlangPin(wadah: Wadah, akun: AkunToko, masihTampil: () => boolean) {
+export async function aturUlangPin(tp: PengendaliTindakanPengguna, akun: AkunToko) {
   const p = akun.pengguna;
   const ya = await konfirmasi({
     judul: `Atur ulang PIN ${p.nama}?`,
@@ -512,12 +485,9 @@ export async function aturUlangPin(wadah: Wadah, akun: AkunToko, masihTampil: ()
     pesan: "PIN lama langsung tidak berlaku. PIN baru dibuat acak dan hanya tampil sekali.",
     ikon: IKON.password,
   });
-  if (!ya || !masihTampil()) return;
-  const jawaban = await jalankan(() => wadah.baca(apiProvider).post(`pengguna/${ruasJalur(p.id)}/pin`), masihTampil);
-  if (jawaban === undefined) return;
-  wadah.segarkan(rekanProvider);
-  if (!masihTampil()) return;
-  const pin = pinDari(jawaban);
+  if (!ya || !tp.terbuka) return;
+  const pin = await tp.pinBaru(p);
+  if (pin === undefined) return;
   await tampilkanLembar<void>((tutup) => <LembarPinBaru nama={p.nama} pin={pin} tutup={tutup} />, {
     lebar: 440,
     bisaTutupLuar: false,
@@ -543,15 +513,8 @@ function LembarPinBaru({ nama, pin, tutup }: { nama: string; pin: string; tutup:
   );
 }
 
-export async function undangUlang(wadah: Wadah, akun: AkunToko, masihTampil: () => boolean) {
-  const jawaban = await jalankan(
-    () => wadah.baca(apiProvider).post(`pengguna/${ruasJalur(akun.pengguna.id)}/undang-ulang`),
-    masihTampil,
-  );
-  if (jawaban === undefined) return;
-  wadah.segarkan(penggunaTokoProvider);
-  if (!masihTampil()) return;
-  const j = peta(jawaban);
-  const judul = akun.diundang ? "Undangan baru dibuat" : "Tautan atur ulang sandi dibuat";
-  await tampilkanTautan(AkunToko.dariJson(j), Undangan.dariJson(peta(j.undangan)), judul);
+export async function undangUlang(tp: PengendaliTindakanPengguna, akun: AkunToko) {
+  const hasil = await tp.undangUlang(akun.pengguna);
+  if (hasil === undefined) return;
+  await tampilkanTautan(hasil.akun, hasil.undangan, judulTautanUlang(akun));
 }

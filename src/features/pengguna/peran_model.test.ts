@@ -3,14 +3,22 @@ import { ApiException } from "../../core/api";
 import { AturanPeran } from "../../core/model";
 import { tolak } from "../../uji/fetch_palsu";
 import { wadahUji } from "../../uji/wadah_uji";
+import { AksiPengguna } from "./pengguna_aksi";
 import { AkunToko } from "./pengguna_model";
 import {
   type DataPeran,
   Draf,
   dataPeranDari,
+  ketikBatas,
   nilaiBatas,
   PengendaliPeran,
+  pemakaiDimuat,
   pemakaiPeran,
+  ringkasEditor,
+  subKartuPeran,
+  teksBerlakuPeran,
+  teksIsianBatas,
+  teksPemakai,
   teksTersimpan,
 } from "./peran_model";
 
@@ -85,6 +93,16 @@ describe("role drafts", () => {
   });
 });
 
+describe("the open editor", () => {
+  it("shows only on narrow screens, and only for a role among the working copies", () => {
+    const pp = dimuat();
+    pp.bukaEditor("Kasir");
+    expect([pp.editorTampil(false), pp.editorTampil(true)]).toEqual(["Kasir", null]);
+    pp.bukaEditor("Hilang");
+    expect(pp.editorTampil(false)).toBeNull();
+  });
+});
+
 describe("saving roles", () => {
   it("sends changed roles one after another, encoded, and stops at the first refusal", async () => {
     const u = wadahUji({
@@ -101,7 +119,7 @@ describe("saving roles", () => {
     pp.setIzin("Kasir", "void", true);
     pp.setIzin("Staf gudang", "stok", true);
     u.server.jawab("PUT peran/Manajer", { body: { data: {} } });
-    await expect(pp.simpan(u.api())).rejects.toBeInstanceOf(ApiException);
+    await expect(pp.simpan(new AksiPengguna(u.wadah))).rejects.toBeInstanceOf(ApiException);
     expect(u.server.permintaan.filter((p) => p.metode === "PUT").map((p) => p.jalur)).toEqual([
       "peran/Manajer",
       "peran/Kasir",
@@ -111,7 +129,7 @@ describe("saving roles", () => {
     expect(pp.state.menyimpan).toBe(false);
     expect(["Manajer", "Kasir", "Staf gudang"].map((n) => pp.berubahPeran(n))).toEqual([false, false, true]);
     u.server.jawab("PUT peran/Staf%20gudang", { body: { data: {} } });
-    expect(await pp.simpan(u.api())).toEqual(["Staf gudang"]);
+    expect(await pp.simpan(new AksiPengguna(u.wadah))).toEqual(["Staf gudang"]);
     expect(teksTersimpan(["Staf gudang"])).toBe("Izin Staf gudang disimpan — langsung berlaku");
     expect(teksTersimpan(["a", "b"])).toBe("Izin 2 peran disimpan — langsung berlaku");
     u.buang();
@@ -138,5 +156,60 @@ describe("a role's users", () => {
     ];
     expect(pemakaiPeran(daftar, "Kasir")).toEqual(["Andi", "Dewi"]);
     expect(pemakaiPeran(daftar, "Gudang")).toEqual([]);
+    const dimuat = { memuat: false, nilai: daftar, adaNilai: true, galat: undefined };
+    expect(pemakaiDimuat(dimuat, "Kasir")).toEqual(["Andi", "Dewi"]);
+    // A failed reload of a loaded list leaves the users unknown.
+    expect(pemakaiDimuat({ ...dimuat, galat: new Error("x") }, "Kasir")).toBeNull();
+    expect(pemakaiDimuat({ memuat: true, nilai: undefined, adaNilai: false, galat: undefined }, "Kasir")).toBeNull();
+  });
+});
+
+describe("the roles page's texts", () => {
+  it.each([
+    [[], "0 pengguna"],
+    [["Andi Saputra"], "1 pengguna: Andi"],
+    [[" Dewi  Lestari", "Eka", "Fajar"], "3 pengguna: Dewi, Eka, Fajar"],
+    [["A", "B", "C", "D"], "4 pengguna"],
+  ])("names a role's users: %j", (pemakai, teks) => {
+    expect(teksPemakai(pemakai)).toBe(teks);
+  });
+
+  it("words a card, the editor's head and its summary bar", () => {
+    expect(subKartuPeran("Pemilik", undefined)).toBe("Semua izin · tidak bisa diubah");
+    expect(subKartuPeran("Kasir", new Draf(["kasir", "diskon"], [["diskon", 12.5]]))).toBe(
+      "2 izin · diskon maks. 12,5%",
+    );
+    // A limit kept for a switched-off discount is not shown.
+    expect(subKartuPeran("Kasir", new Draf(["kasir"], [["diskon", 10]]))).toBe("1 izin");
+    expect(teksBerlakuPeran("Kasir", ["Andi", "Dewi"])).toBe("Peran bawaan · berlaku untuk 2 pengguna");
+    expect(teksBerlakuPeran("Barista", null)).toBe("Peran kustom · berlaku untuk semua pengguna berperan Barista");
+    const kelompok = [
+      { izin: [{ kunci: "kasir" }, { kunci: "diskon" }] },
+      { izin: [{ kunci: "stok" }, { kunci: "log" }] },
+    ];
+    expect(ringkasEditor(kelompok, new Draf(["kasir", "stok", "lain"]))).toEqual({
+      dipegang: 2,
+      total: 4,
+      persen: 50,
+      teks: "Ringkasan: 2 dari 4 izin aktif",
+    });
+    expect(ringkasEditor([], new Draf()).persen).toBe(0);
+  });
+
+  it.each([
+    ["%", "12a5", "125", "125"],
+    ["Rp", "1500000", "1.500.000", "1500000"],
+    ["Rp", "12345678901234", "1.234.567.890", "1234567890"],
+    ["Rp", "abc", "", ""],
+  ] as const)("keeps a %s limit field as typed: %s", (satuan, ketik, teks, digit) => {
+    expect(ketikBatas(satuan, ketik)).toEqual({ teks, digit });
+  });
+
+  it("fills a limit field from the stored limit", () => {
+    expect([teksIsianBatas("%", 12.5), teksIsianBatas("Rp", 250000), teksIsianBatas("Rp", undefined)]).toEqual([
+      "12.5",
+      "250.000",
+      "",
+    ]);
   });
 });

@@ -1,10 +1,10 @@
 // The roles page's data and rules: the server's roles, one editable rule per role, what is unsaved, the
 // limits' bounds, the save that sends changed roles one after another and stops at the first refusal.
-import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { daftarTeks, peta } from "../../core/baca";
+import { ApiException } from "../../core/api";
+import { adalahPeta, daftarTeks, peta } from "../../core/baca";
+import { angka, ribuan } from "../../core/format";
 import { AturanPeran } from "../../core/model";
-import { penggunaIdProvider } from "../../core/session";
-import { Pengendali, penyediaAsync } from "../../core/wadah";
+import { type KeadaanAsync, Pengendali } from "../../core/wadah";
 import { ATURAN_BAWAAN, infoIzin, isiAturan, izinBerkelompok, PEMILIK, PERAN_BAWAAN } from "./izin_label";
 import type { AkunToko } from "./pengguna_model";
 
@@ -14,10 +14,8 @@ export interface DataPeran {
 }
 
 export function dataPeranDari(j: unknown): DataPeran {
-  if (j === null || typeof j !== "object" || Array.isArray(j)) {
-    throw new TypeError('Jawaban "peran" dari server harus berupa objek.');
-  }
-  const o = j as Record<string, unknown>;
+  if (!adalahPeta(j)) throw new TypeError('Jawaban "peran" dari server harus berupa objek.');
+  const o = j;
   const peran = new Map(Object.entries(peta(o.peran)).map(([n, a]) => [n, AturanPeran.dariJson(peta(a))]));
   return { izin: daftarTeks(o.izin), peran };
 }
@@ -26,11 +24,6 @@ export function dataPeranDari(j: unknown): DataPeran {
 export function pemakaiPeran(akun: readonly AkunToko[], nama: string): string[] {
   return akun.filter((a) => a.keadaan === "aktif" && a.pengguna.peran === nama).map((a) => a.pengguna.nama);
 }
-
-export const peranProvider = penyediaAsync("peranToko", async (ref) => {
-  ref.tonton(penggunaIdProvider);
-  return dataPeranDari(await ref.tonton(apiProvider).get("peran"));
-});
 
 /** The editable rule of one role: keys in insertion order and limits by key. */
 export class Draf {
@@ -61,6 +54,11 @@ export class Draf {
   }
 }
 
+/** A role's users once the shop's list has loaded without failing; none otherwise (the users are "not loaded"). */
+export function pemakaiDimuat(akun: KeadaanAsync<readonly AkunToko[]>, nama: string): string[] | null {
+  return akun.adaNilai && akun.galat === undefined ? pemakaiPeran(akun.nilai ?? [], nama) : null;
+}
+
 export const BATAS_RUPIAH_PERAN = 1_000_000_000;
 
 /** A limit field's text as stored: digits only, clamped; none when no digit is left. */
@@ -83,6 +81,11 @@ export interface KeadaanPeran {
   readonly menyimpan: boolean;
   readonly galat: string | null;
   readonly generasi: number;
+}
+
+/** Where a role's rule is sent. */
+export interface PengirimPeran {
+  simpanPeran(nama: string, isi: { izin: string[]; batas: Record<string, number> }): Promise<void>;
 }
 
 /** The roles page's state: the saved and working rules of every editable role, and the open editor. */
@@ -169,6 +172,12 @@ export class PengendaliPeran extends Pengendali<KeadaanPeran> {
     });
   }
 
+  /** The editor shown: the open role's, while it is among the working copies and the table is not shown instead. */
+  editorTampil(tabel: boolean): string | null {
+    const { editor, kerja } = this.state;
+    return !tabel && editor !== null && kerja?.has(editor) === true ? editor : null;
+  }
+
   bukaEditor(nama: string | null): void {
     this.ubah({ ...this.state, editor: nama });
   }
@@ -206,7 +215,7 @@ export class PengendaliPeran extends Pengendali<KeadaanPeran> {
    * Sends each changed role in role order, one after another; a saved role's rule becomes its working copy.
    * Stops at the first refusal with its message; gives the names saved.
    */
-  async simpan(api: Api): Promise<string[]> {
+  async simpan(kirim: PengirimPeran): Promise<string[]> {
     const berubah = this.bisaDiubah.filter((n) => this.berubahPeran(n));
     if (berubah.length === 0 || this.state.menyimpan) return [];
     this.ubah({ ...this.state, menyimpan: true, galat: null });
@@ -215,7 +224,7 @@ export class PengendaliPeran extends Pengendali<KeadaanPeran> {
       for (const nama of berubah) {
         const kerja = this.state.kerja?.get(nama);
         if (!kerja) continue;
-        await api.put(`peran/${ruasJalur(nama)}`, kerja.isiKirim());
+        await kirim.simpanPeran(nama, kerja.isiKirim());
         this.ubah({ ...this.state, tersimpan: new Map(this.state.tersimpan).set(nama, kerja.salin()) });
         tersimpan.push(nama);
       }
@@ -241,4 +250,63 @@ export function teksTersimpan(nama: readonly string[]): string {
 /** A role name as the new-role form sends it: trimmed, each run of blanks one blank. */
 export function rapiNamaPeran(teks: string): string {
   return teks.trim().replace(/\s+/g, " ");
+}
+
+// ---------------------------------------------------------------- the cards and the editor's head
+
+/** A role made by the system rather than the shop. */
+export function peranBawaan(nama: string): boolean {
+  return PERAN_BAWAAN.includes(nama);
+}
+
+/** A role card's users line: up to three users by first name, more by their count only. */
+export function teksPemakai(pemakai: readonly string[]): string {
+  const n = pemakai.length;
+  if (n >= 1 && n <= 3) return `${n} pengguna: ${pemakai.map((x) => x.trim().split(/\s+/)[0]).join(", ")}`;
+  return `${n} pengguna`;
+}
+
+/** A role card's muted line: the count of its permissions and its discount limit when it holds discounts. */
+export function subKartuPeran(nama: string, kerja: Draf | undefined): string {
+  if (nama === PEMILIK) return "Semua izin · tidak bisa diubah";
+  const diskon = kerja?.izin.has("diskon") ? kerja.batas.get("diskon") : undefined;
+  return `${kerja?.izin.size ?? 0} izin${diskon !== undefined ? ` · diskon maks. ${angka(diskon)}%` : ""}`;
+}
+
+/** The editor's line under the role's name: its kind and whom it applies to (its users once they are known). */
+export function teksBerlakuPeran(nama: string, pemakai: readonly string[] | null): string {
+  const jenis = peranBawaan(nama) ? "Peran bawaan" : "Peran kustom";
+  const siapa = pemakai !== null ? `${pemakai.length} pengguna` : `semua pengguna berperan ${nama}`;
+  return `${jenis} · berlaku untuk ${siapa}`;
+}
+
+export interface RingkasEditor {
+  readonly dipegang: number;
+  readonly total: number;
+  /** The bar's filled share, 0–100. */
+  readonly persen: number;
+  readonly teks: string;
+}
+
+/** The editor's summary of a rule over the permission rows: held out of all, and the bar. */
+export function ringkasEditor(kelompok: readonly { izin: readonly { kunci: string }[] }[], d: Draf): RingkasEditor {
+  const total = kelompok.reduce((n, g) => n + g.izin.length, 0);
+  const dipegang = kelompok.reduce((n, g) => n + g.izin.filter((i) => d.izin.has(i.kunci)).length, 0);
+  return {
+    dipegang,
+    total,
+    persen: total === 0 ? 0 : (dipegang / total) * 100,
+    teks: `Ringkasan: ${dipegang} dari ${total} izin aktif`,
+  };
+}
+
+/** A limit field's text for a stored limit: a percent plainly, Rupiah grouped in thousands. */
+export function teksIsianBatas(satuan: "%" | "Rp" | null, nilai: number | undefined): string {
+  return nilai === undefined ? "" : satuan === "%" ? String(nilai) : ribuan(nilai);
+}
+
+/** A limit field as typed: at most ten digits, Rupiah grouped again; the digits are what is stored. */
+export function ketikBatas(satuan: "%" | "Rp" | null, ketik: string): { teks: string; digit: string } {
+  const d = ketik.replace(/\D/g, "").slice(0, 10);
+  return { teks: d === "" ? "" : satuan === "%" ? d : ribuan(Number.parseInt(d, 10)), digit: d };
 }
