@@ -3,7 +3,7 @@
 
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { simpanDanBagikan } from "../../core/files";
 import { bulanTahun, tanggalApi, tanggalIsian } from "../../core/format";
 import { rekanProvider } from "../../core/pin";
@@ -27,7 +27,13 @@ import { type KolomTabel, TabelData } from "../../ui/komponen/tabel";
 import { pilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { ALASAN_CEPAT, bukuRekap, JadwalShiftCtl, KoreksiCtl, PanelAbsenCtl } from "./absensi_aksi";
+import {
+  ALASAN_CEPAT,
+  bukuRekap,
+  PengendaliJadwalShift,
+  PengendaliKoreksiAbsensi,
+  PengendaliPanelAbsen,
+} from "./absensi_aksi";
 import {
   type Angka,
   type BarisHarian,
@@ -43,6 +49,7 @@ import {
 import { AvatarSdm, GalatSdm, IsianJam, PemilihBulan } from "./sdm_bersama";
 import {
   absensiProvider,
+  apiDari,
   bulanApi,
   bulanDari,
   dataAbsenProvider,
@@ -116,7 +123,7 @@ export function PanelAbsen({ tutup, hariServer }: { tutup: (() => void) | null; 
   const umpan = wadah.baca(umpanProvider);
   const ctl = useBuatPengendali(
     () =>
-      new PanelAbsenCtl({
+      new PengendaliPanelAbsen({
         data: () => wadah.baca(dataAbsenProvider),
         outletId: () => wadah.baca(sesiMasukProvider)?.outletAktifId ?? "",
         kabar: (pesan, makna) => kabar(pesan, { makna }),
@@ -152,8 +159,8 @@ function DaftarNama({
   hariServer,
   outlet,
 }: {
-  s: PanelAbsenCtl["state"];
-  ctl: PanelAbsenCtl;
+  s: PengendaliPanelAbsen["state"];
+  ctl: PengendaliPanelAbsen;
   hariServer: string | null;
   outlet: string | null;
 }) {
@@ -202,7 +209,7 @@ function StatusAbsen({ e }: { e: KaryawanAbsen }) {
   );
 }
 
-function Papan({ k, s, ctl }: { k: KaryawanAbsen; s: PanelAbsenCtl["state"]; ctl: PanelAbsenCtl }) {
+function Papan({ k, s, ctl }: { k: KaryawanAbsen; s: PengendaliPanelAbsen["state"]; ctl: PengendaliPanelAbsen }) {
   const { pendek, isTablet } = useBentuk();
   const depan = k.nama.trim().split(/\s+/)[0] ?? "";
   const kepala = (
@@ -306,7 +313,7 @@ function FormKoreksi({
   const umpan = wadah.baca(umpanProvider);
   const ctl = useBuatPengendali(
     () =>
-      new KoreksiCtl(() => wadah.baca(apiProvider), karyawan.id, tanggal, {
+      new PengendaliKoreksiAbsensi(apiDari(wadah), karyawan.id, tanggal, {
         masuk: absen?.masuk ?? null,
         pulang: absen?.pulang ?? null,
       }),
@@ -395,14 +402,7 @@ function FormJadwalShift({
 }) {
   const wadah = useWadah();
   const umpan = wadah.baca(umpanProvider);
-  const ctl = useBuatPengendali(
-    () =>
-      new JadwalShiftCtl(
-        () => wadah.baca(apiProvider),
-        shift,
-        () => umpan.galat(),
-      ),
-  );
+  const ctl = useBuatPengendali(() => new PengendaliJadwalShift(apiDari(wadah), shift, () => umpan.galat()));
   const s = useKeadaan(ctl);
   const simpan = async () => {
     const ok = await ctl.simpan();

@@ -7,6 +7,7 @@ import { type Api, ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, angkaDariTeks, type PetaJson, peta, teksDari } from "../../core/baca";
 import { angka } from "../../core/format";
 import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import { penyediaAsync } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -20,6 +21,7 @@ import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { GalatSdm, nilaiIsianAngka, pesanSdm } from "./sdm_bersama";
+import { TULIS_MODUL_TOKO, TULIS_PENGATURAN_GAJI } from "./sdm_tulisan";
 
 export type TarifGaji = Record<string, number>;
 
@@ -71,13 +73,13 @@ export interface KirimPengaturanGaji {
  * two switches set, so a copy loaded before another change sends no module back; then reloads the session.
  */
 export async function kirimPengaturanGaji(k: KirimPengaturanGaji): Promise<void> {
-  await k.api.put("pengaturan-gaji", { bpjs: { ...k.tarif } });
+  await tulis(k.api, TULIS_PENGATURAN_GAJI, undefined, { bpjs: { ...k.tarif } });
   if (k.modul === null) return;
   const sesi = await k.segarkanSesi();
   const modul: PetaJson = { ...peta(sesi?.toko.aturan.modul) };
   modul.pph21 = k.modul.pph21;
   modul.bpjs = k.modul.bpjs;
-  await k.api.patch("pengaturan/toko", { modul });
+  await tulis(k.api, TULIS_MODUL_TOKO, undefined, { modul });
   await k.segarkanSesi();
 }
 

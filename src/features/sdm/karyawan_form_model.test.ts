@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
-import { FormKaryawanCtl, galatLain, langkahGalat } from "./karyawan_form_model";
+import { galatLain, langkahGalat, PengendaliFormKaryawan } from "./karyawan_form_model";
 import { Karyawan } from "./sdm_model";
 
 function form(post = vi.fn(async () => ({ id: "kr-9" }))) {
   const api = { post, patch: vi.fn() };
-  const c = new FormKaryawanCtl(
+  const c = new PengendaliFormKaryawan(
     () => api as never,
     null,
     Karyawan.dariJson({ outletId: "o-1", komponen: [{ nama: "Makan" }] }),

@@ -2,7 +2,7 @@
 // beside its summary on tablets.
 
 import { useNavigate } from "react-router";
-import { apiProvider, ruasJalur } from "../../core/api";
+import { ruasJalur } from "../../core/api";
 import { rupiah, tanggalApi, tanggalIsian } from "../../core/format";
 import { ModulToko } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
@@ -24,16 +24,16 @@ import { FormDuaKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { NAMA_HARI } from "./absensi_model";
 import {
-  FormKaryawanCtl,
   galatLain,
   JABATAN,
   type KolomTeks,
   karyawanBaru,
   LABEL_LANGKAH,
+  PengendaliFormKaryawan,
 } from "./karyawan_form_model";
 import { URUT_HARI } from "./karyawan_page";
 import { AvatarSdm, BagianForm, GalatSdm } from "./sdm_bersama";
-import { jadwalShiftProvider, karyawanProvider, tanggalDari } from "./sdm_data";
+import { apiDari, jadwalShiftProvider, karyawanProvider, tanggalDari } from "./sdm_data";
 import { DAFTAR_PTKP, type JadwalShift, jamTitik, type Karyawan, KomponenGaji, kategoriTer } from "./sdm_model";
 
 export function KaryawanFormPage({ id }: { id: string | null }) {
@@ -97,8 +97,8 @@ function FormKaryawan({
   const rekan = useTonton(rekanProvider);
   const ctl = useBuatPengendali(
     () =>
-      new FormKaryawanCtl(
-        () => wadah.baca(apiProvider),
+      new PengendaliFormKaryawan(
+        apiDari(wadah),
         lama?.id ?? null,
         lama === null ? karyawanBaru(sesi, shift, new Date()) : lama.salin(),
       ),

@@ -3,7 +3,7 @@
 
 import { useMemo, useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { ApiException, ruasJalur } from "../../core/api";
 import { bukaWhatsApp } from "../../core/files";
 import { rapiTelepon, rupiah, tanggalIsian } from "../../core/format";
 import { ModulToko } from "../../core/model";
@@ -24,6 +24,7 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolKepala, TombolUtama } from "../../ui/komponen/tombol";
 import { Berdampingan, DaftarDetail } from "../../ui/tataletak";
 import { NAMA_HARI } from "./absensi_model";
+import { kirimHapusKaryawan } from "./karyawan_form_model";
 import { AvatarSdm, GalatSdm, kabarGalatSdm, PilMakna, PilSdm } from "./sdm_bersama";
 import { jadwalShiftProvider, karyawanProvider, lamaKerja, tanggalDari } from "./sdm_data";
 import { type JadwalShift, type Karyawan, kategoriTer } from "./sdm_model";
@@ -219,7 +220,7 @@ export async function hapusKaryawan(wadah: Wadah, masihTampil: () => boolean, k:
   });
   if (!ya || !masihTampil()) return;
   try {
-    await wadah.baca(apiProvider).delete(`karyawan/${ruasJalur(k.id)}`);
+    await kirimHapusKaryawan(wadah, k);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (masihTampil()) kabarGalatSdm(e);

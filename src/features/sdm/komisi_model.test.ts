@@ -57,7 +57,7 @@ describe("the recap's totals and the product search", () => {
 describe("the rule editor's state holder", () => {
   it("edits a copy of the loaded rules, and a refresh keeps the copy only while it holds unsaved edits", () => {
     const dimuat = [aturan("produk")];
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => apiPalsu().api);
     e.isiDari(dimuat);
     e.ubahAturan(0, (a) => {
       a.nilai = 750;
@@ -68,7 +68,7 @@ describe("the rule editor's state holder", () => {
     expect(e.buangSalinan()).toBe(false);
     expect(e.state.salinan?.[0].nilai).toBe(750);
 
-    const bersih = new PengendaliAturanKomisi();
+    const bersih = new PengendaliAturanKomisi(() => apiPalsu().api);
     bersih.isiDari(dimuat);
     expect(bersih.buangSalinan()).toBe(true);
     expect(bersih.state.salinan).toBeNull();
@@ -77,7 +77,7 @@ describe("the rule editor's state holder", () => {
   });
 
   it("sets percent with 'Total nota' and keeps it going back to 'Per produk'; positions follow removals", () => {
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => apiPalsu().api);
     e.isiDari([]);
     e.tambah();
     e.tambah();
@@ -95,10 +95,10 @@ describe("the rule editor's state holder", () => {
 
   it("sends nothing while a per-product rule lacks its product, and an edit clears the errors", async () => {
     const { api, put } = apiPalsu();
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => api);
     e.isiDari([aturan("produk", true, "kopi")]);
     e.tambah();
-    expect(await e.simpan(api)).toEqual({ jenis: "galat" });
+    expect(await e.simpan()).toEqual({ jenis: "galat" });
     expect(put).not.toHaveBeenCalled();
     expect(e.state.galat).toEqual({ "aturan.1.produkId": "Pilih produknya." });
     e.ubahAturan(1, (a) => {
@@ -109,12 +109,12 @@ describe("the rule editor's state holder", () => {
 
   it("saves the whole copy as sent and takes the stored rules back, ids and all", async () => {
     const { api, put } = apiPalsu();
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => api);
     e.isiDari([aturan("penjualan", true, "kopi"), aturan("produk", false)]);
     e.ubahAturan(0, (a) => {
       a.nilai = 2.5;
     });
-    expect(await e.simpan(api)).toEqual({ jenis: "berhasil", jumlah: 2 });
+    expect(await e.simpan()).toEqual({ jenis: "berhasil", jumlah: 2 });
     expect(put.mock.calls[0]).toEqual([
       "aturan-komisi",
       {
@@ -129,7 +129,7 @@ describe("the rule editor's state holder", () => {
 
     e.hapus(0);
     e.hapus(0);
-    expect(await e.simpan(api)).toEqual({ jenis: "berhasil", jumlah: 0 });
+    expect(await e.simpan()).toEqual({ jenis: "berhasil", jumlah: 0 });
     expect(put.mock.calls[1][1]).toEqual({ aturan: [] });
   });
 
@@ -140,10 +140,10 @@ describe("the rule editor's state holder", () => {
       galatKolom: { "aturan.0.nilai": "Isi persen 0 sampai 100." },
     });
     const { api } = apiPalsu(tolak);
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => api);
     e.isiDari([aturan("produk")]);
     e.ubahJenis(0, "penjualan");
-    expect(await e.simpan(api)).toEqual({ jenis: "galat" });
+    expect(await e.simpan()).toEqual({ jenis: "galat" });
     expect(e.state.galat).toEqual({
       "aturan.0.nilai": "Isi persen 0 sampai 100.",
       _: "Modul ini sedang dimatikan. Nyalakan di Pengaturan → Aturan & modul.",
