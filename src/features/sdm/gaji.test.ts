@@ -8,7 +8,7 @@ import { pngHalamanPdf } from "../../uji/gambar_pdf";
 import { PenulisCourier } from "../../uji/penulis_courier";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { lebarLunas, subAkun } from "./gaji_bersama";
-import { bacaTarifGaji, kirimPengaturanGaji, sakelarModul } from "./gaji_pengaturan";
+import { bacaTarifGaji, kirimPengaturanGaji, sakelarModul } from "./gaji_pengaturan_model";
 import {
   akunEfektif,
   bulanAwalGaji,

@@ -13,6 +13,7 @@ import {
   pelatGaji,
   rincianSlip,
   ringkasBayarGaji,
+  type TanyaKonfirmasi,
 } from "./penggajian_model";
 import { BarisGaji, PeriodeGaji } from "./sdm_model";
 
@@ -146,8 +147,10 @@ function penggajian(peran: string, post: (jalur: string, o: { body: PetaJson }) 
     api: () => api as never,
     sesi: () => sesiMasuk({ peran, outletAktifId: "o1" }),
     segarkanDaftar: vi.fn(),
-    konfirmasi: vi.fn(async () => true),
-    mintaPersetujuan: vi.fn(async () => new Persetujuan("u9", "123456", "Bos")),
+    konfirmasi: vi.fn(async (_t: TanyaKonfirmasi) => true),
+    mintaPersetujuan: vi.fn(
+      async (_d: string, _o: string | null): Promise<Persetujuan | null> => new Persetujuan("u9", "123456", "Bos"),
+    ),
     kabar: vi.fn(),
     kabarGalat: vi.fn(),
   };
@@ -185,7 +188,7 @@ describe("the payroll page's steps", () => {
     const { c, k, api } = penggajian("Kasir", async () => {
       throw tolak;
     });
-    k.mintaPersetujuan.mockResolvedValueOnce(null as never);
+    k.mintaPersetujuan.mockResolvedValueOnce(null);
     await c.setujui(periode("draf"));
     expect(api.post).not.toHaveBeenCalled();
     await c.hitung(new Date(2025, 10, 1, 12), false);
@@ -198,7 +201,7 @@ describe("the payroll page's steps", () => {
     k.konfirmasi.mockResolvedValueOnce(false);
     await c.hitung(new Date(2025, 10, 1, 12), true);
     expect(api.post).not.toHaveBeenCalled();
-    expect(k.konfirmasi.mock.calls[0][0].judul).toBe("Hitung ulang gaji November 2025?");
+    expect(k.konfirmasi.mock.calls[0]?.[0].judul).toBe("Hitung ulang gaji November 2025?");
   });
 });
 

@@ -17,6 +17,7 @@ import { penggunaIdProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
 import { keluargaAsync, penyedia, penyediaAsync, penyediaVersi, type Ref, type Wadah } from "../../core/wadah";
 import { hariDalamBulan } from "../../core/waktu";
+import { bacaTarifGaji } from "./gaji_pengaturan_model";
 import {
   AkunUang,
   AturanKomisi,
@@ -172,6 +173,11 @@ export const penggajianProvider = penyediaAsync("penggajian", async (ref) =>
 
 export const kasbonKaryawanProvider = penyediaAsync("kasbonKaryawan", async (ref) =>
   barisDari(await _api(ref).get("kasbon-karyawan"), "kasbon-karyawan").map(KasbonKaryawan.dariJson),
+);
+
+/** The BPJS rates the server applies, as the payroll settings page edits them. */
+export const pengaturanGajiProvider = penyediaAsync("pengaturanGaji", async (ref) =>
+  bacaTarifGaji(await _api(ref).get("pengaturan-gaji")),
 );
 
 // ---------------------------------------------------------------- commissions
