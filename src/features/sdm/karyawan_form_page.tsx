@@ -31,7 +31,7 @@ import {
   LABEL_LANGKAH,
   PengendaliFormKaryawan,
 } from "./karyawan_form_model";
-import { URUT_HARI } from "./karyawan_page";
+import { URUT_HARI } from "./karyawan_model";
 import { AvatarSdm, BagianForm, GalatSdm } from "./sdm_bersama";
 import { apiDari, jadwalShiftProvider, karyawanProvider, tanggalDari } from "./sdm_data";
 import { DAFTAR_PTKP, type JadwalShift, jamTitik, type Karyawan, KomponenGaji, kategoriTer } from "./sdm_model";
