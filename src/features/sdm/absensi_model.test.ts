@@ -3,8 +3,11 @@ import {
   bagianHadir,
   barisHarian,
   barisRekap,
+  berkasRekapAbsensi,
+  chipHariAbsensi,
   chipHarian,
   galatLainKoreksi,
+  hariIniAbsensi,
   hariKemarin,
   jamLembur,
   judulPanelAbsen,
@@ -19,6 +22,7 @@ import {
   subKaryawanAbsen,
   subKoreksi,
   subPapanAbsen,
+  tanggalAbsensi,
 } from "./absensi_model";
 import { HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen, RekapHadir } from "./sdm_model";
 
@@ -195,5 +199,39 @@ describe("the clock-in panel's and the sheets' texts", () => {
       "Belum ada shift kerja — buat dulu",
       "Pagi 08.00–16.00 · Pagi 08.00–16.00",
     ]);
+  });
+});
+
+describe("the manager's day and month", () => {
+  const KINI = new Date(2025, 0, 20, 9);
+  it.each([
+    ["nothing chosen, the server not heard yet", null, null, null, "2025-01-20", "2025-01"],
+    ["nothing chosen, the server's day", null, null, "2024-12-31", "2024-12-31", "2024-12"],
+    ["a chosen day and month", "2025-01-03", new Date(2024, 10, 1, 12), "2025-01-20", "2025-01-03", "2024-11"],
+  ])("%s", (_, hari, bulan, server, teks, kunciBulan) => {
+    const t = tanggalAbsensi(hari, bulan, server, KINI);
+    expect([t.teksTanggal, berkasRekapAbsensi(t.bulan).nama]).toEqual([teks, `rekap-absensi-${kunciBulan}.xlsx`]);
+  });
+
+  it("takes today from the server, from any answer, or else the device", () => {
+    expect(hariIniAbsensi("2025-01-19", ["2025-01-20"], KINI)).toBe("2025-01-19");
+    expect(hariIniAbsensi(null, [undefined, "", "2025-01-18"], KINI)).toBe("2025-01-18");
+    expect(hariIniAbsensi(null, [undefined], KINI)).toBe("2025-01-20");
+  });
+
+  it.each([
+    ["today", "2025-03-01", true, false, "Pilih tanggal"],
+    ["yesterday across a month", "2025-02-28", false, true, "Pilih tanggal"],
+    ["another day", "2025-02-10", false, false, "10 Feb 2025"],
+  ])("the day chips on %s", (_, teks, hariIni, kemarin, label) => {
+    const c = chipHariAbsensi(teks, "2025-03-01");
+    expect([c.hariIni, c.kemarinTerpilih, c.lainTerpilih, c.labelLain, c.kemarin]).toEqual([
+      hariIni,
+      kemarin,
+      !hariIni && !kemarin,
+      label,
+      "2025-02-28",
+    ]);
+    expect(berkasRekapAbsensi(new Date(2025, 1, 1, 12)).teks).toBe("Rekap absensi Februari 2025");
   });
 });

@@ -2,10 +2,10 @@
 // month's totals, the recap workbook's cells, and the texts of the clock-in panel, the correction and the shifts.
 // The server computes every figure; these only sort, add and word.
 
-import { tanggalApi, tanggalIsian } from "../../core/format";
+import { bulanTahun, tanggalApi, tanggalIsian } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { Makna } from "../../ui/theme";
-import { tanggalDari } from "./sdm_data";
+import { bulanApi, tanggalDari } from "./sdm_data";
 import {
   type Absen,
   type HasilAbsensi,
@@ -239,4 +239,57 @@ export function kartuShift(
 /** The phone's "Jadwal shift" row: the shifts' times, or the nudge to make one. */
 export function subJadwalShift(shift: readonly JadwalShift[]): string {
   return shift.length === 0 ? "Belum ada shift kerja — buat dulu" : shift.map((x) => x.tulisan).join(" · ");
+}
+
+// ---------------------------------------------------------------- the manager's page
+
+/**
+ * The day and month the board shows: the chosen ones, else the server's today and its month (the device's until an
+ * answer has said the server's).
+ */
+export function tanggalAbsensi(
+  pilihHari: string | null,
+  pilihBulan: Date | null,
+  hariServer: string | null,
+  kini: Date,
+): { tanggal: Date; teksTanggal: string; bulan: Date } {
+  const hariIni = hariServer !== null ? tanggalDari(hariServer) : kini;
+  const tanggal = pilihHari !== null ? tanggalDari(pilihHari) : hariIni;
+  const bulan = pilihBulan ?? new Date(hariIni.getFullYear(), hariIni.getMonth(), 1, 12);
+  return { tanggal, teksTanggal: tanggalApi(tanggal), bulan };
+}
+
+/** "Today" as the server says it in any answer, else the device's. */
+export function hariIniAbsensi(
+  hariServer: string | null,
+  jawaban: readonly (string | undefined)[],
+  kini: Date,
+): string {
+  return hariServer ?? jawaban.find((h) => h !== undefined && h !== "") ?? tanggalApi(kini);
+}
+
+export interface ChipHariAbsensi {
+  readonly kemarin: string;
+  readonly hariIni: boolean;
+  readonly kemarinTerpilih: boolean;
+  readonly lainTerpilih: boolean;
+  /** The third chip: the chosen day once it is neither today nor yesterday. */
+  readonly labelLain: string;
+}
+
+export function chipHariAbsensi(teksTanggal: string, hariIni: string): ChipHariAbsensi {
+  const kemarin = hariKemarin(hariIni);
+  const lain = teksTanggal !== hariIni && teksTanggal !== kemarin;
+  return {
+    kemarin,
+    hariIni: teksTanggal === hariIni,
+    kemarinTerpilih: teksTanggal === kemarin,
+    lainTerpilih: lain,
+    labelLain: lain ? tanggalIsian(tanggalDari(teksTanggal)) : "Pilih tanggal",
+  };
+}
+
+/** The month's recap workbook: its file name and the text shared with it. */
+export function berkasRekapAbsensi(bulan: Date): { nama: string; teks: string } {
+  return { nama: `rekap-absensi-${bulanApi(bulan)}.xlsx`, teks: `Rekap absensi ${bulanTahun(bulan)}` };
 }

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
 import { simpanDanBagikan } from "../../core/files";
-import { bulanTahun, tanggalApi, tanggalIsian } from "../../core/format";
+import { tanggalApi } from "../../core/format";
 import { rekanProvider } from "../../core/pin";
 import { sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -23,7 +23,15 @@ import { pilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { bukuRekap } from "./absensi_aksi";
 import { FormKoreksi } from "./absensi_koreksi";
-import { type BarisHarian, hariKemarin, hariTanggal, subJadwalShift } from "./absensi_model";
+import {
+  type BarisHarian,
+  berkasRekapAbsensi,
+  chipHariAbsensi,
+  hariIniAbsensi,
+  hariTanggal,
+  subJadwalShift,
+  tanggalAbsensi,
+} from "./absensi_model";
 import { bukaAbsenKaryawan, PanelAbsen } from "./absensi_panel";
 import { Jawaban, PapanHarian, RekapBulan } from "./absensi_papan";
 import { FormJadwalShift } from "./absensi_shift";
@@ -84,20 +92,16 @@ function WajahManajer({ bukaAbsen }: { bukaAbsen: boolean }) {
   const [hariServer, setHariServer] = useState<string | null>(null);
   const [tampilan, setTampilan] = useState<"harian" | "rekap">("harian");
 
-  const hariIniDate = hariServer !== null ? tanggalDari(hariServer) : new Date();
-  const tanggal = pilihHari !== null ? tanggalDari(pilihHari) : hariIniDate;
-  const teksTanggal = tanggalApi(tanggal);
-  const bulan = pilihBulan ?? new Date(hariIniDate.getFullYear(), hariIniDate.getMonth(), 1, 12);
+  const { tanggal, teksTanggal, bulan } = tanggalAbsensi(pilihHari, pilihBulan, hariServer, new Date());
   const hari = useMemo(() => ({ dari: teksTanggal, sampai: teksTanggal }), [teksTanggal]);
   const kunciBulan = bulanApi(bulan);
   const rentang = useMemo(() => rentangBulan(bulanDari(kunciBulan)), [kunciBulan]);
   const jawabHari = useTonton(absensiProvider(hari));
   const jawabBulan = useTonton(absensiProvider(rentang));
 
-  const hariIni =
-    hariServer ?? (jawabHari.nilai?.hariIni || null) ?? (jawabBulan.nilai?.hariIni || null) ?? tanggalApi(new Date());
-  const kemarin = hariKemarin(hariIni);
-  const adalahHariIni = teksTanggal === hariIni;
+  const hariIni = hariIniAbsensi(hariServer, [jawabHari.nilai?.hariIni, jawabBulan.nilai?.hariIni], new Date());
+  const chip = chipHariAbsensi(teksTanggal, hariIni);
+  const adalahHariIni = chip.hariIni;
   const aktif = useMemo(() => (karyawan.nilai ?? []).filter((k) => k.aktif), [karyawan.nilai]);
   const petaShift = useMemo(() => new Map((shift.nilai ?? []).map((s) => [s.id, s])), [shift.nilai]);
   const namaRekan = useMemo(() => new Map((rekan.nilai ?? []).map((r) => [r.id, r.nama])), [rekan.nilai]);
@@ -163,9 +167,8 @@ function WajahManajer({ bukaAbsen }: { bukaAbsen: boolean }) {
     try {
       const bytes = await bukuRekap(jawabBulan.nilai?.rekap ?? new Map(), aktif);
       if (bytes.length === 0) throw new ApiException("Berkas rekap belum bisa dibuat. Coba lagi.");
-      await simpanDanBagikan(bytes, `rekap-absensi-${bulanApi(bulan)}.xlsx`, {
-        teks: `Rekap absensi ${bulanTahun(bulan)}`,
-      });
+      const berkas = berkasRekapAbsensi(bulan);
+      await simpanDanBagikan(bytes, berkas.nama, { teks: berkas.teks });
     } catch (e) {
       if (masihTampil())
         kabarGalat(e instanceof ApiException ? e : new ApiException("Berkas rekap belum bisa dibuat. Coba lagi."));
@@ -188,17 +191,21 @@ function WajahManajer({ bukaAbsen }: { bukaAbsen: boolean }) {
     aksi.push({ label: "Bagikan rekap", ikon: IKON.fileXls, onTekan: bisaEkspor ? () => void ekspor() : undefined });
   if (bentuk.isTabletLega) aksi.push({ label: "Muat ulang", ikon: IKON.arrowsClockwise, onTekan: segarkan });
 
-  const kemarinTerpilih = teksTanggal === kemarin;
   const chipHari = (
     <BarisChip
       isi={[
         <ChipSaring key="hari" label="Hari ini" terpilih={adalahHariIni} onPilih={() => setPilihHari(null)} />,
-        <ChipSaring key="kemarin" label="Kemarin" terpilih={kemarinTerpilih} onPilih={() => setPilihHari(kemarin)} />,
+        <ChipSaring
+          key="kemarin"
+          label="Kemarin"
+          terpilih={chip.kemarinTerpilih}
+          onPilih={() => setPilihHari(chip.kemarin)}
+        />,
         <ChipSaring
           key="lain"
-          label={!adalahHariIni && !kemarinTerpilih ? tanggalIsian(tanggal) : "Pilih tanggal"}
+          label={chip.labelLain}
           ikon={IKON.calendarBlank}
-          terpilih={!adalahHariIni && !kemarinTerpilih}
+          terpilih={chip.lainTerpilih}
           onPilih={() => void pilihLain()}
         />,
       ]}
