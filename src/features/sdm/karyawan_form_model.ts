@@ -3,7 +3,7 @@
 
 import { type Api, type ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, teksAtauKosong } from "../../core/baca";
-import { tanggalApi } from "../../core/format";
+import { rupiah, tanggalApi } from "../../core/format";
 import {
   type GalatKolom,
   KEADAAN_HALAMAN_AWAL,
@@ -198,4 +198,39 @@ export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawa
 /** Deletes an employee the server still lets go (no attendance, advance or slip yet). */
 export function kirimHapusKaryawan(w: Pick<Wadah, "baca">, k: { id: string }): Promise<unknown> {
   return tulis(w.baca(apiProvider), TULIS_KARYAWAN_HAPUS, k);
+}
+
+// ---------------------------------------------------------------- what the form shows
+
+/** The positions offered: the usual ones, and the employee's own when it is none of them. */
+export function pilihanJabatan(jabatan: string): string[] {
+  return [...JABATAN, ...(jabatan !== "" && !(JABATAN as readonly string[]).includes(jabatan) ? [jabatan] : [])];
+}
+
+/** The cashier accounts the employee may be linked to: those no other employee holds. */
+export function akunBebas<R extends { id: string }>(rekan: readonly R[], semua: readonly Karyawan[], id: string): R[] {
+  const dipakai = new Set(semua.filter((x) => x.id !== id && x.penggunaId !== null).map((x) => x.penggunaId));
+  return rekan.filter((r) => !dipakai.has(r.id));
+}
+
+export interface RingkasanFormKaryawan {
+  readonly nama: string;
+  readonly hariKerja: string;
+  readonly gajiPokok: string;
+  readonly tunjanganTetap: string;
+  readonly tunjanganHarian: string;
+}
+
+/** The summary card: the name as typed, the working days and the pay with the allowances that count. */
+export function ringkasanFormKaryawan(k: Karyawan, namaDiketik: string): RingkasanFormKaryawan {
+  const jumlah = (jenis: string) =>
+    k.komponen.filter((c) => c.aktif && c.jenis === jenis).reduce((a, c) => a + c.jumlah, 0);
+  const nama = namaDiketik.trim();
+  return {
+    nama: nama === "" ? "Karyawan baru" : nama,
+    hariKerja: `${k.jadwal.filter((x) => x !== null).length} hari per minggu`,
+    gajiPokok: rupiah(k.gajiPokok),
+    tunjanganTetap: rupiah(jumlah("tetap")),
+    tunjanganHarian: rupiah(jumlah("harian")),
+  };
 }
