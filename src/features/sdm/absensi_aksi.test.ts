@@ -56,7 +56,12 @@ describe("saving the work shifts", () => {
     c.ubahBaris(c.state.draf[2].kunci, { nama: "C" });
     expect(await c.simpan()).toBe(false);
     expect(api.post.mock.calls.map((x) => x[1].body.nama)).toEqual(["A", "B"]);
-    expect([c.state.pesan, c.state.draf[0].id, umpan.mock.calls.length]).toEqual(["Nama sudah dipakai.", "id-A", 1]);
+    expect([c.state.pesan, c.state.draf[0].id, umpan.mock.calls.length, c.state.ditolak]).toEqual([
+      "Nama sudah dipakai.",
+      "id-A",
+      1,
+      true,
+    ]);
     gagal = false;
     expect(await c.simpan()).toBe(true);
     expect(api.post.mock.calls.map((x) => x[1].body.nama)).toEqual(["A", "B", "B", "C"]);
@@ -67,7 +72,11 @@ describe("saving the work shifts", () => {
     const c = new PengendaliJadwalShift(() => api as never, [], vi.fn());
     expect([c.state.draf[0].nama, c.state.draf[0].mulai, c.state.draf[0].selesai]).toEqual(["", "08:00", "16:00"]);
     expect(await c.simpan()).toBe(false);
-    expect([c.state.pesan, api.post.mock.calls.length]).toEqual(["Isi nama dan jam tiap shift.", 0]);
+    expect([c.state.pesan, api.post.mock.calls.length, c.state.ditolak]).toEqual([
+      "Isi nama dan jam tiap shift.",
+      0,
+      false,
+    ]);
   });
 });
 

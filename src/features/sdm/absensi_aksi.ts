@@ -203,6 +203,8 @@ export function rencanaShift(dasar: readonly JadwalShift[], draf: readonly Baris
 export interface KeadaanShift extends KeadaanHalaman {
   readonly draf: readonly BarisShiftDraf[];
   readonly pesan: string | null;
+  /** The server refused a step: what it holds may differ from the sheet, so the list loads again. */
+  readonly ditolak: boolean;
 }
 
 export class PengendaliJadwalShift extends PengendaliHalaman<KeadaanShift> {
@@ -215,7 +217,7 @@ export class PengendaliJadwalShift extends PengendaliHalaman<KeadaanShift> {
     awal: readonly JadwalShift[],
     private readonly _gagal: () => void,
   ) {
-    super({ ...KEADAAN_HALAMAN_AWAL, draf: [], pesan: null });
+    super({ ...KEADAAN_HALAMAN_AWAL, draf: [], pesan: null, ditolak: false });
     this._dasar = [...awal];
     const draf = awal.map((s) => this._baris(s.id, s.nama, s.mulai, s.selesai));
     this.perbarui({ draf: draf.length > 0 ? draf : [this._baru()] });
@@ -246,17 +248,17 @@ export class PengendaliJadwalShift extends PengendaliHalaman<KeadaanShift> {
     if (this.state.sibuk) return false;
     if (this.state.draf.some((r) => r.nama.trim() === "" || r.mulai === "" || r.selesai === "")) {
       this._gagal();
-      this.perbarui({ pesan: "Isi nama dan jam tiap shift." });
+      this.perbarui({ pesan: "Isi nama dan jam tiap shift.", ditolak: false });
       return false;
     }
-    this.perbarui({ pesan: null });
+    this.perbarui({ pesan: null, ditolak: false });
     const h = await this.jalankan(async () => {
       for (const l of rencanaShift(this._dasar, this.state.draf)) await this._langkah(l);
     });
     if (h.jenis === "ditolak") {
       this._gagal();
       const kolom = Object.values(h.galat.galatKolom)[0];
-      this.perbarui({ pesan: kolom ?? pesanSdm(h.galat) });
+      this.perbarui({ pesan: kolom ?? pesanSdm(h.galat), ditolak: true });
     }
     return h.jenis === "berhasil";
   }

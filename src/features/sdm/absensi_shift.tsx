@@ -32,8 +32,7 @@ export function FormJadwalShift({
     if (ok) {
       tutup(true);
       kabar("Jadwal shift tersimpan", { makna: "berhasil" });
-    } else if (ctl.state.pesan !== null && ctl.state.pesan !== "Isi nama dan jam tiap shift.")
-      wadah.segarkan(jadwalShiftProvider);
+    } else if (ctl.state.ditolak) wadah.segarkan(jadwalShiftProvider);
   };
   return (
     <div className="sdm-kolom" style={{ paddingBottom: 24 }}>
