@@ -7,6 +7,8 @@ import {
   aksiUtamaGaji,
   barisPeriodeLain,
   catatanTotalGaji,
+  judulBelumDihitung,
+  judulTotalGaji,
   jumlahGaji,
   PengendaliBayarGaji,
   PengendaliPenggajian,
@@ -14,6 +16,7 @@ import {
   rincianSlip,
   ringkasBayarGaji,
   type TanyaKonfirmasi,
+  tampilanBarisGaji,
 } from "./penggajian_model";
 import { BarisGaji, PeriodeGaji } from "./sdm_model";
 
@@ -84,6 +87,19 @@ describe("what the payroll page shows of a run", () => {
       labelTombol: "Bayar gaji Rp 5.550.000",
     });
     expect(ringkasBayarGaji(periode("disetujui", { baris: [{ ...SARI, kasbon: 0 }] })).catatan).toBeNull();
+    expect([judulTotalGaji(p), judulBelumDihitung(new Date(2025, 10, 1, 12))]).toEqual([
+      "Gaji bersih · 2 karyawan",
+      "Belum ada perhitungan November 2025",
+    ]);
+    expect(
+      tampilanBarisGaji(BarisGaji.dariJson({ ...SARI, nama: null, tunjanganTetap: [{ nama: "J", jumlah: 5 }] })),
+    ).toEqual({
+      nama: "Karyawan",
+      hadir: "20/22",
+      hadirPanjang: "Hadir 20 dari 22 hari",
+      pokokTunjangan: "Rp 3.000.005",
+      komisiMinus: true,
+    });
   });
 });
 

@@ -474,3 +474,36 @@ export function rincianSlip(b: BarisGaji): RincianSlip {
         : `Ditanggung perusahaan: BPJS Kes ${s("kes")}, JHT ${s("jht")}, JP ${s("jp")}, JKK ${s("jkk")}, JKM ${s("jkm")}.`,
   };
 }
+
+// ---------------------------------------------------------------- a run's lines as listed
+
+export interface TampilanBarisGaji {
+  readonly nama: string;
+  /** The table's "Hadir" cell. */
+  readonly hadir: string;
+  /** The phone row's line under the name. */
+  readonly hadirPanjang: string;
+  readonly pokokTunjangan: string;
+  /** The commission is below nothing (returns cancelled more): shown in the danger colour. */
+  readonly komisiMinus: boolean;
+}
+
+export function tampilanBarisGaji(b: BarisGaji): TampilanBarisGaji {
+  return {
+    nama: b.nama ?? "Karyawan",
+    hadir: `${b.hadir}/${b.jadwal}`,
+    hadirPanjang: `Hadir ${b.hadir} dari ${b.jadwal} hari`,
+    pokokTunjangan: rupiah(b.gajiPokok + b.tunjangan),
+    komisiMinus: b.komisi < 0,
+  };
+}
+
+/** The total card's title: the net pay of how many lines. */
+export function judulTotalGaji(p: PeriodeGaji): string {
+  return `Gaji bersih · ${p.baris.length} karyawan`;
+}
+
+/** The empty panel's title for a month not computed yet. */
+export function judulBelumDihitung(bulan: Date): string {
+  return `Belum ada perhitungan ${bulanTahun(bulan)}`;
+}

@@ -4,7 +4,7 @@
 
 import { useNavigate, useSearchParams } from "react-router";
 import type { PetaJson } from "../../core/baca";
-import { bulanTahun, rupiah } from "../../core/format";
+import { rupiah } from "../../core/format";
 import { ModulToko } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
 import { sesiMasukProvider } from "../../core/session";
@@ -30,6 +30,8 @@ import {
   bpjsKaryawanBaris,
   bulanTerpilih,
   catatanTotalGaji,
+  judulBelumDihitung,
+  judulTotalGaji,
   jumlahGaji,
   modulBaris,
   PengendaliPenggajian,
@@ -37,6 +39,7 @@ import {
   periodeTampil,
   potonganBaris,
   tahapGaji,
+  tampilanBarisGaji,
 } from "./penggajian_model";
 import { AvatarSdm, GalatSdm, kabarGalatSdm, PemilihBulan, tampilMuatUlang } from "./sdm_bersama";
 import { akunUangProvider, apiDari, bulanApi, bulanDari, penggajianProvider } from "./sdm_data";
@@ -159,9 +162,9 @@ export function PenggajianPage() {
   if (tampilMuatUlang(bentuk.bentuk)) aksi.push({ label: "Muat ulang", ikon: IKON.arrowsClockwise, onTekan: segarkan });
 
   const kolom: KolomTabel<BarisGaji>[] = [
-    { judul: "Karyawan", isi: (b) => b.nama ?? "Karyawan", flex: 4, utama: true, kaki: "Total" },
-    { judul: "Hadir", isi: (b) => `${b.hadir}/${b.jadwal}`, flex: 2, angka: true },
-    { judul: "Pokok + tunjangan", isi: (b) => rupiah(b.gajiPokok + b.tunjangan), flex: 4, angka: true },
+    { judul: "Karyawan", isi: (b) => tampilanBarisGaji(b).nama, flex: 4, utama: true, kaki: "Total" },
+    { judul: "Hadir", isi: (b) => tampilanBarisGaji(b).hadir, flex: 2, angka: true },
+    { judul: "Pokok + tunjangan", isi: (b) => tampilanBarisGaji(b).pokokTunjangan, flex: 4, angka: true },
   ];
   if (tampil !== null) {
     const j = jumlahGaji(tampil);
@@ -170,7 +173,9 @@ export function PenggajianPage() {
     kolom.push({
       judul: "Komisi",
       isi: (b) => (
-        <span style={{ color: b.komisi < 0 ? "var(--sv-makna-bahaya-utama)" : undefined }}>{rupiah(b.komisi)}</span>
+        <span style={{ color: tampilanBarisGaji(b).komisiMinus ? "var(--sv-makna-bahaya-utama)" : undefined }}>
+          {rupiah(b.komisi)}
+        </span>
       ),
       flex: 3,
       angka: true,
@@ -217,7 +222,7 @@ export function PenggajianPage() {
           <p className="sv-teks-kecil gaji-redup">{modulBaris(pph, bpjs)}</p>
           <KosongGading
             ikon={IKON.wallet}
-            judul={`Belum ada perhitungan ${bulanTahun(bulan)}`}
+            judul={judulBelumDihitung(bulan)}
             catatan="Hitung gaji merekap absensi, lembur, komisi, dan kasbon bulan ini menjadi slip draf."
           />
         </>
@@ -226,7 +231,7 @@ export function PenggajianPage() {
           <TahapGaji status={tampil.status} />
           <div className={`gaji-ringkas${!bentuk.isTablet || bentuk.lebarSempit ? " gaji-ringkas--sempit" : ""}`}>
             <KartuTotal
-              judul={`Gaji bersih · ${tampil.baris.length} karyawan`}
+              judul={judulTotalGaji(tampil)}
               nilai={rupiah(tampil.thp)}
               catatan={catatanTotalGaji(tampil, pph, bpjs, namaRekan)}
               lencana={<LencanaStatusGaji status={tampil.status} />}
@@ -253,8 +258,8 @@ export function PenggajianPage() {
                 <button key={b.slipId ?? i} type="button" className="gaji-baris" onClick={() => rincian(tampil, b)}>
                   <AvatarSdm nama={b.nama ?? "?"} ukuran={40} />
                   <span className="gaji-baris__teks">
-                    <span className="sv-teks-isi-tebal">{b.nama ?? "Karyawan"}</span>
-                    <span className="sv-teks-kecil gaji-redup">{`Hadir ${b.hadir} dari ${b.jadwal} hari`}</span>
+                    <span className="sv-teks-isi-tebal">{tampilanBarisGaji(b).nama}</span>
+                    <span className="sv-teks-kecil gaji-redup">{tampilanBarisGaji(b).hadirPanjang}</span>
                   </span>
                   <span className="sv-teks-isi-tebal sv-teks-uang">{rupiah(b.thp)}</span>
                 </button>
