@@ -7,8 +7,10 @@ import {
   angkaKetatAtauNull,
   angkaLonggar,
   angkaLonggarAtauNull,
+  bacaBulan,
   bacaBulat,
   bacaDesimal,
+  bacaHari,
   bacaTanggal,
   bulatAtauNull,
   bulatDari,
@@ -307,6 +309,30 @@ describe("more lenient readers", () => {
 });
 
 describe("calendar days at local noon", () => {
+  it.each([
+    ["2025-01-15", new Date(2025, 0, 15, 12)],
+    ["2024-02-29", new Date(2024, 1, 29, 12)],
+    ["2025-02-29", null],
+    ["2025-13-01", null],
+    ["2025-01-15T08:00", null],
+    ["15/01/2025", null],
+  ])("a whole day text %j", (teks, hari) => expect(bacaHari(teks)).toEqual(hari));
+
+  it.each([
+    ["2025-03", new Date(2025, 2, 1, 12)],
+    [
+      "0050-06",
+      (() => {
+        const d = new Date(2000, 5, 1, 12);
+        d.setFullYear(50);
+        return d;
+      })(),
+    ],
+    ["2025-00", null],
+    ["2025-3", null],
+    ["2025-03-01", null],
+  ])("a whole month text %j", (teks, bulan) => expect(bacaBulan(teks)).toEqual(bulan));
+
   it("reads a day at local noon from the first ten characters, and nothing from a short text", () => {
     expect(bacaTanggal("2024-05-01T23:30:00Z")).toEqual(new Date(2024, 4, 1, 12, 0, 0));
     expect(bacaTanggal("2024-5-1")).toBeNull();

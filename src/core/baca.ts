@@ -291,6 +291,28 @@ export function tanggalSiang(t: string): Date | null {
   return new Date(th, bl - 1, hr, 12);
 }
 
+function _siangTepat(tahun: number, bulan: number, hari: number): Date | null {
+  const d = new Date(2000, bulan - 1, hari, 12, 0, 0, 0);
+  d.setFullYear(tahun);
+  return d.getFullYear() === tahun && d.getMonth() === bulan - 1 && d.getDate() === hari ? d : null;
+}
+
+/** A whole "yyyy-MM-dd" text as that day at local noon; any other text, or a day not on the calendar, is null. */
+export function bacaHari(teks: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(teks);
+  if (m === null) return null;
+  const [t, b, h] = [m[1], m[2], m[3]].map((x) => bacaBulat(x, { tanda: false }) ?? 0);
+  return _siangTepat(t, b, h);
+}
+
+/** A whole "yyyy-MM" text as its 1st at local noon; any other text, or a month past 12, is null. */
+export function bacaBulan(teks: string): Date | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(teks);
+  if (m === null) return null;
+  const [t, b] = [m[1], m[2]].map((x) => bacaBulat(x, { tanda: false }) ?? 0);
+  return _siangTepat(t, b, 1);
+}
+
 // ---------------------------------------------------------------- form fields
 
 /** A text as it is, a finite number by its text form, anything else the empty text: a field filled from an answer. */

@@ -4,9 +4,9 @@ import { bacaBukuKerja } from "../../platform/xlsx";
 import {
   type BarisShiftDraf,
   bukuRekap,
-  JadwalShiftCtl,
   kabarAbsenSdm,
-  PanelAbsenCtl,
+  PengendaliJadwalShift,
+  PengendaliPanelAbsen,
   rencanaShift,
 } from "./absensi_aksi";
 import type { DataAbsen } from "./sdm_data";
@@ -48,7 +48,7 @@ describe("saving the work shifts", () => {
       }),
     };
     const umpan = vi.fn();
-    const c = new JadwalShiftCtl(() => api as never, [], umpan);
+    const c = new PengendaliJadwalShift(() => api as never, [], umpan);
     c.ubahBaris(c.state.draf[0].kunci, { nama: "A" });
     c.tambah();
     c.ubahBaris(c.state.draf[1].kunci, { nama: "B" });
@@ -56,7 +56,12 @@ describe("saving the work shifts", () => {
     c.ubahBaris(c.state.draf[2].kunci, { nama: "C" });
     expect(await c.simpan()).toBe(false);
     expect(api.post.mock.calls.map((x) => x[1].body.nama)).toEqual(["A", "B"]);
-    expect([c.state.pesan, c.state.draf[0].id, umpan.mock.calls.length]).toEqual(["Nama sudah dipakai.", "id-A", 1]);
+    expect([c.state.pesan, c.state.draf[0].id, umpan.mock.calls.length, c.state.ditolak]).toEqual([
+      "Nama sudah dipakai.",
+      "id-A",
+      1,
+      true,
+    ]);
     gagal = false;
     expect(await c.simpan()).toBe(true);
     expect(api.post.mock.calls.map((x) => x[1].body.nama)).toEqual(["A", "B", "B", "C"]);
@@ -64,10 +69,14 @@ describe("saving the work shifts", () => {
 
   it("sends nothing while a row lacks its name", async () => {
     const api = { post: vi.fn() };
-    const c = new JadwalShiftCtl(() => api as never, [], vi.fn());
+    const c = new PengendaliJadwalShift(() => api as never, [], vi.fn());
     expect([c.state.draf[0].nama, c.state.draf[0].mulai, c.state.draf[0].selesai]).toEqual(["", "08:00", "16:00"]);
     expect(await c.simpan()).toBe(false);
-    expect([c.state.pesan, api.post.mock.calls.length]).toEqual(["Isi nama dan jam tiap shift.", 0]);
+    expect([c.state.pesan, api.post.mock.calls.length, c.state.ditolak]).toEqual([
+      "Isi nama dan jam tiap shift.",
+      0,
+      false,
+    ]);
   });
 });
 
@@ -77,7 +86,7 @@ describe("clocking in", () => {
   function panel(absen: DataAbsen["absen"], tutup: (() => void) | null = vi.fn()) {
     const data = { daftarKasir: vi.fn(async () => [andi]), absen: vi.fn(absen) } as unknown as DataAbsen;
     const k = { kabar: vi.fn(), umpan: { berhasil: vi.fn(), galat: vi.fn() } };
-    const c = new PanelAbsenCtl({ data: () => data, outletId: () => "o-1", tutup, ...k });
+    const c = new PengendaliPanelAbsen({ data: () => data, outletId: () => "o-1", tutup, ...k });
     c.pilih(andi);
     return { c, data, k };
   }

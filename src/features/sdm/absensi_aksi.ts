@@ -1,15 +1,17 @@
 // The attendance page's writes: clocking in or out with a PIN (the panel), correcting a day, and saving the work
 // shifts. Each is a page state holder; its page only renders it.
 
-import { type Api, type ApiException, ruasJalur } from "../../core/api";
+import type { Api, ApiException } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { selExcel, tulisBukuKerja } from "../../core/buku_kerja";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { tulis } from "../../core/tulis";
 import type { Makna } from "../../ui/theme";
 import { barisRekap, KEPALA_REKAP } from "./absensi_model";
 import { pesanSdm } from "./sdm_bersama";
 import type { DataAbsen } from "./sdm_data";
 import { JadwalShift, jamTitik, type Karyawan, type KaryawanAbsen, lamaMenit, type RekapHadir } from "./sdm_model";
+import { TULIS_KOREKSI_ABSENSI, TULIS_SHIFT_BARU, TULIS_SHIFT_HAPUS, TULIS_SHIFT_UBAH } from "./sdm_tulisan";
 
 const POLA_PIN = /^\d{6}$/;
 
@@ -55,7 +57,7 @@ export interface KebutuhanPanel {
   tutup: (() => void) | null;
 }
 
-export class PanelAbsenCtl extends PengendaliHalaman<KeadaanPanel> {
+export class PengendaliPanelAbsen extends PengendaliHalaman<KeadaanPanel> {
   constructor(private readonly _k: KebutuhanPanel) {
     super({ ...KEADAAN_HALAMAN_AWAL, daftar: null, galatMuat: undefined, dipilih: null, pin: "", pesan: null });
   }
@@ -124,7 +126,7 @@ export interface KeadaanKoreksi extends KeadaanHalaman {
 
 export const ALASAN_CEPAT = ["Lupa absen", "Ban bocor", "Izin sakit"] as const;
 
-export class KoreksiCtl extends PengendaliHalaman<KeadaanKoreksi> {
+export class PengendaliKoreksiAbsensi extends PengendaliHalaman<KeadaanKoreksi> {
   constructor(
     private readonly _api: () => Api,
     private readonly _karyawanId: string,
@@ -158,7 +160,7 @@ export class KoreksiCtl extends PengendaliHalaman<KeadaanKoreksi> {
       pulang: this.state.pulang,
       alasan,
     };
-    const h = await this.jalankan(() => this._api().post("absensi/koreksi", { body }));
+    const h = await this.jalankan(() => tulis(this._api(), TULIS_KOREKSI_ABSENSI, undefined, body));
     if (h.jenis === "ditolak") umpanGalat();
     return h.jenis === "berhasil";
   }
@@ -201,9 +203,11 @@ export function rencanaShift(dasar: readonly JadwalShift[], draf: readonly Baris
 export interface KeadaanShift extends KeadaanHalaman {
   readonly draf: readonly BarisShiftDraf[];
   readonly pesan: string | null;
+  /** The server refused a step: what it holds may differ from the sheet, so the list loads again. */
+  readonly ditolak: boolean;
 }
 
-export class JadwalShiftCtl extends PengendaliHalaman<KeadaanShift> {
+export class PengendaliJadwalShift extends PengendaliHalaman<KeadaanShift> {
   private _kunci = 0;
   /** The shifts as the server holds them now: each answered request moves it, so a repeat sends only what is left. */
   private _dasar: JadwalShift[];
@@ -213,7 +217,7 @@ export class JadwalShiftCtl extends PengendaliHalaman<KeadaanShift> {
     awal: readonly JadwalShift[],
     private readonly _gagal: () => void,
   ) {
-    super({ ...KEADAAN_HALAMAN_AWAL, draf: [], pesan: null });
+    super({ ...KEADAAN_HALAMAN_AWAL, draf: [], pesan: null, ditolak: false });
     this._dasar = [...awal];
     const draf = awal.map((s) => this._baris(s.id, s.nama, s.mulai, s.selesai));
     this.perbarui({ draf: draf.length > 0 ? draf : [this._baru()] });
@@ -244,17 +248,17 @@ export class JadwalShiftCtl extends PengendaliHalaman<KeadaanShift> {
     if (this.state.sibuk) return false;
     if (this.state.draf.some((r) => r.nama.trim() === "" || r.mulai === "" || r.selesai === "")) {
       this._gagal();
-      this.perbarui({ pesan: "Isi nama dan jam tiap shift." });
+      this.perbarui({ pesan: "Isi nama dan jam tiap shift.", ditolak: false });
       return false;
     }
-    this.perbarui({ pesan: null });
+    this.perbarui({ pesan: null, ditolak: false });
     const h = await this.jalankan(async () => {
       for (const l of rencanaShift(this._dasar, this.state.draf)) await this._langkah(l);
     });
     if (h.jenis === "ditolak") {
       this._gagal();
       const kolom = Object.values(h.galat.galatKolom)[0];
-      this.perbarui({ pesan: kolom ?? pesanSdm(h.galat) });
+      this.perbarui({ pesan: kolom ?? pesanSdm(h.galat), ditolak: true });
     }
     return h.jenis === "berhasil";
   }
@@ -262,16 +266,16 @@ export class JadwalShiftCtl extends PengendaliHalaman<KeadaanShift> {
   private async _langkah(l: LangkahShift): Promise<void> {
     const api = this._api();
     if (l.jenis === "hapus") {
-      await api.delete(`jadwal-shift/${ruasJalur(l.id)}`);
+      await tulis(api, TULIS_SHIFT_HAPUS, l);
       this._dasar = this._dasar.filter((s) => s.id !== l.id);
       return;
     }
     if (l.jenis === "ubah") {
-      await api.patch(`jadwal-shift/${ruasJalur(l.id)}`, l.isi);
+      await tulis(api, TULIS_SHIFT_UBAH, l, l.isi);
       this._dasar = this._dasar.map((s) => (s.id === l.id ? JadwalShift.dariJson({ id: l.id, ...l.isi }) : s));
       return;
     }
-    const j = await api.post("jadwal-shift", { body: l.isi });
+    const j = await tulis(api, TULIS_SHIFT_BARU, undefined, l.isi);
     const id = teksAtauKosong(adalahPeta(j) ? j.id : null);
     this._dasar = [...this._dasar, JadwalShift.dariJson({ id, ...l.isi })];
     this.perbarui({ draf: this.state.draf.map((r) => (r.kunci === l.kunci ? { ...r, id } : r)) });

@@ -3,13 +3,28 @@ import {
   bagianHadir,
   barisHarian,
   barisRekap,
+  berkasRekapAbsensi,
+  chipHariAbsensi,
   chipHarian,
+  galatLainKoreksi,
+  hariIniAbsensi,
+  hariKemarin,
   jamLembur,
+  judulPanelAbsen,
+  kartuShift,
+  kepalaDaftarAbsen,
   ketKoreksi,
+  namaDepan,
   ringkasBulan,
   ringkasHarian,
+  statusAbsen,
+  subJadwalShift,
+  subKaryawanAbsen,
+  subKoreksi,
+  subPapanAbsen,
+  tanggalAbsensi,
 } from "./absensi_model";
-import { HasilAbsensi, JadwalShift, Karyawan, RekapHadir } from "./sdm_model";
+import { HasilAbsensi, JadwalShift, Karyawan, KaryawanAbsen, RekapHadir } from "./sdm_model";
 
 const PAGI = new JadwalShift("s-1", "Pagi", "08:00", "16:00");
 const SHIFT = new Map([[PAGI.id, PAGI]]);
@@ -128,5 +143,95 @@ describe("the month", () => {
       ["K b", "Kasir", 0, 0, 2, 1, 7, 1.6],
       ["K c", "Kasir", 0, 0, 0, 0, 0, 0],
     ]);
+  });
+});
+
+describe("the clock-in panel's and the sheets' texts", () => {
+  const pagi = { id: "s-1", nama: "Pagi", mulai: "08:00", selesai: "16:00" };
+  it.each([
+    ["not in yet", { shift: pagi }, "Absen masuk", "Pagi 08.00–16.00", "Belum masuk", "Kasir · Pagi 08.00–16.00"],
+    [
+      "in",
+      { masuk: "08:03", shift: pagi },
+      "Absen pulang",
+      "Pagi 08.00–16.00",
+      "Masuk 08.03",
+      "Kasir · Pagi 08.00–16.00",
+    ],
+    [
+      "gone home on a day off",
+      { masuk: "09:00", pulang: "17:30" },
+      "Absen pulang",
+      "Libur hari ini",
+      "Pulang 17.30",
+      "Kasir · Libur hari ini",
+    ],
+  ])("%s", (_, j, judul, sub, status, papanSub) => {
+    const e = KaryawanAbsen.dariJson({ id: "k", nama: " Andi  Pratama", jabatan: "Kasir", ...j });
+    expect([judulPanelAbsen(e), subKaryawanAbsen(e), statusAbsen(e).teks, subPapanAbsen(e), namaDepan(e.nama)]).toEqual(
+      [judul, sub, status, papanSub, "Andi"],
+    );
+  });
+
+  it("heads the list with the outlet and the server's day, and words the correction and the shifts", () => {
+    expect(judulPanelAbsen(null)).toBe("Absen karyawan");
+    expect(kepalaDaftarAbsen("Toko Pusat", "2025-01-15")).toBe("Toko Pusat · Rabu, 15 Jan 2025 · ketuk nama Anda");
+    expect(kepalaDaftarAbsen(null, null)).toBe("ketuk nama Anda");
+    expect(hariKemarin("2025-03-01")).toBe("2025-02-28");
+    expect(subKoreksi("Andi", "2025-01-15", PAGI)).toBe("Andi · Rabu, 15 Jan 2025 · Pagi 08.00–16.00");
+    expect(subKoreksi("Andi", "2025-01-15", null)).toBe("Andi · Rabu, 15 Jan 2025");
+    expect(galatLainKoreksi({ masuk: "x", _: "Hari itu sudah dikunci.", tanggal: "Tanggal salah." })).toBe(
+      "Hari itu sudah dikunci. Tanggal salah.",
+    );
+    expect(galatLainKoreksi({ alasan: "x" })).toBeNull();
+    const orang = [karyawan("a"), karyawan("b", Array(7).fill(null))];
+    expect(kartuShift({ id: "s-1", nama: " Pagi " }, orang)).toEqual({
+      judul: "Shift Pagi",
+      petunjukHapus: "Hapus shift Pagi",
+      dipakai: "Dipakai 1 karyawan",
+    });
+    expect(kartuShift({ id: "", nama: "" }, orang)).toEqual({
+      judul: "Shift baru",
+      petunjukHapus: "Hapus shift",
+      dipakai: null,
+    });
+    expect([subJadwalShift([]), subJadwalShift([PAGI, PAGI])]).toEqual([
+      "Belum ada shift kerja — buat dulu",
+      "Pagi 08.00–16.00 · Pagi 08.00–16.00",
+    ]);
+  });
+});
+
+describe("the manager's day and month", () => {
+  const KINI = new Date(2025, 0, 20, 9);
+  it.each([
+    ["nothing chosen, the server not heard yet", null, null, null, "2025-01-20", "2025-01"],
+    ["nothing chosen, the server's day", null, null, "2024-12-31", "2024-12-31", "2024-12"],
+    ["a chosen day and month", "2025-01-03", new Date(2024, 10, 1, 12), "2025-01-20", "2025-01-03", "2024-11"],
+  ])("%s", (_, hari, bulan, server, teks, kunciBulan) => {
+    const t = tanggalAbsensi(hari, bulan, server, KINI);
+    expect([t.teksTanggal, berkasRekapAbsensi(t.bulan).nama]).toEqual([teks, `rekap-absensi-${kunciBulan}.xlsx`]);
+  });
+
+  it("takes today from the server, from any answer, or else the device", () => {
+    expect(hariIniAbsensi("2025-01-19", ["2025-01-20"], KINI)).toBe("2025-01-19");
+    expect(hariIniAbsensi(null, [undefined, "", "2025-01-18"], KINI)).toBe("2025-01-18");
+    expect(hariIniAbsensi(null, [undefined], KINI)).toBe("2025-01-20");
+  });
+
+  it.each([
+    ["today", "2025-03-01", true, false, "Pilih tanggal"],
+    ["yesterday across a month", "2025-02-28", false, true, "Pilih tanggal"],
+    ["another day", "2025-02-10", false, false, "10 Feb 2025"],
+  ])("the day chips on %s", (_, teks, hariIni, kemarin, label) => {
+    const c = chipHariAbsensi(teks, "2025-03-01");
+    expect([c.hariIni, c.kemarinTerpilih, c.lainTerpilih, c.labelLain, c.kemarin]).toEqual([
+      hariIni,
+      kemarin,
+      !hariIni && !kemarin,
+      label,
+      "2025-02-28",
+    ]);
+    expect(berkasRekapAbsensi(new Date(2025, 1, 1, 12)).teks).toBe("Rekap absensi Februari 2025");
   });
 });

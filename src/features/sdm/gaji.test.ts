@@ -3,12 +3,21 @@ import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
+import { rupiah } from "../../core/format";
 import { pngHalamanPdf } from "../../uji/gambar_pdf";
 import { PenulisCourier } from "../../uji/penulis_courier";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { kunciDiganti, lebarLunas, subAkun, uangBertanda } from "./gaji_bersama";
-import { bacaTarifGaji, kirimPengaturanGaji, sakelarModul } from "./gaji_pengaturan";
-import { akunEfektif, bulanAwalGaji, bulanTerpilih, cariSlip, namaBerkasSlip, periodeTampil } from "./penggajian_page";
+import { lebarLunas, subAkun } from "./gaji_bersama";
+import { bacaTarifGaji, kirimPengaturanGaji, PengendaliPengaturanGaji, sakelarModul } from "./gaji_pengaturan_model";
+import {
+  akunEfektif,
+  bulanAwalGaji,
+  bulanTerpilih,
+  cariSlip,
+  kunciDiganti,
+  namaBerkasSlip,
+  periodeTampil,
+} from "./penggajian_model";
 import { nilaiIsianAngka } from "./sdm_bersama";
 import { AkunUang, BarisGaji, PeriodeGaji } from "./sdm_model";
 import { _rp, barisSlip, buatSlipPdf } from "./slip_pdf";
@@ -135,7 +144,7 @@ describe("payroll page rules", () => {
   });
 
   it("signs money with − on screen and - in the PDF; the bar is clamped", () => {
-    expect([uangBertanda(0), uangBertanda(-1), uangBertanda(12_500)]).toEqual(["Rp 0", "−Rp 1", "Rp 12.500"]);
+    expect([rupiah(0), rupiah(-1), rupiah(12_500)]).toEqual(["Rp 0", "−Rp 1", "Rp 12.500"]);
     expect([_rp(0), _rp(999), _rp(1_234_567), _rp(-1500)]).toEqual(["Rp 0", "Rp 999", "Rp 1.234.567", "-Rp 1.500"]);
     expect([lebarLunas(1.7), lebarLunas(-0.2), lebarLunas(0.5)]).toEqual([1, 0, 0.5]);
   });
@@ -211,5 +220,48 @@ describe("the pay slip PDF", () => {
     for (const t of ["SLIP GAJI", "Januari 2025", "Sari Dewi", "Rp 3.300.000", "BPJS Kesehatan", "Penghasilan bruto"]) {
       expect(teks).toContain(t);
     }
+  });
+});
+
+describe("the payroll settings page's holder", () => {
+  function pengaturan(put: () => Promise<unknown>) {
+    const api = { put: vi.fn(put), patch: vi.fn(async () => ({})) };
+    const sesi = sesiMasuk({ aturan: { modul: { pph21: true, bpjs: true } } });
+    const umpanGalat = vi.fn();
+    const c = new PengendaliPengaturanGaji({
+      api: () => api as never,
+      sesi,
+      segarkanSesi: async () => sesi,
+      umpanGalat,
+    });
+    return { c, api, umpanGalat };
+  }
+
+  it("copies the loaded rates once, sends the edited ones, and the modules only once a switch changed", async () => {
+    const { c, api } = pengaturan(async () => ({}));
+    expect(await c.simpan()).toBe(false);
+    c.isiDari({ jkk: 0.24, jkm: 0.3 });
+    c.isiDari({ jkk: 9 });
+    c.ubahTarif("jkk", 0.5);
+    expect(c.state.adaPerubahan).toBe(true);
+    expect(await c.simpan()).toBe(true);
+    expect([api.put.mock.calls[0], api.patch.mock.calls.length, c.state.adaPerubahan]).toEqual([
+      ["pengaturan-gaji", { bpjs: { jkk: 0.5, jkm: 0.3 } }],
+      0,
+      false,
+    ]);
+    c.aturPph(false);
+    await c.simpan();
+    expect(api.patch.mock.calls[0]).toEqual(["pengaturan/toko", { modul: { pph21: false, bpjs: true } }]);
+  });
+
+  it("puts a refusal's messages on the rates and the plate", async () => {
+    const { c, umpanGalat } = pengaturan(async () => {
+      throw new ApiException("Data belum benar.", { status: 422, galatKolom: { "bpjs.jkk": "Isi 0 sampai 100." } });
+    });
+    c.isiDari({ jkk: 200 });
+    expect(await c.simpan()).toBe(false);
+    expect(c.state.galat).toEqual({ "bpjs.jkk": "Isi 0 sampai 100.", _: "Data belum benar." });
+    expect([umpanGalat.mock.calls.length, c.state.sibuk, c.state.adaPerubahan]).toEqual([1, false, false]);
   });
 });

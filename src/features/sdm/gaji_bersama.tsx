@@ -1,30 +1,13 @@
-// The payroll pages' small shared pieces: the total card, the status badge, the wide month picker, money rows,
-// the paid-off bar, the empty panel, the text link, an account's choice row; and when a money form keeps its key.
+// The payroll pages' small shared pieces: the total card, the status badge, money rows, the paid-off bar, the
+// empty panel, the text link and an account's choice row.
 
 import type { ReactNode } from "react";
-import { ApiException } from "../../core/api";
-import { bulanTahun, rupiah } from "../../core/format";
+import { rupiah } from "../../core/format";
 import { IKON, type Ikon } from "../../ui/icons";
 import { KotakIkon } from "../../ui/komponen/kartu";
-import { TombolIkon } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
-import { geserBulan, sebelumBulan } from "./sdm_bersama";
 import type { AkunUang } from "./sdm_model";
 import "./gaji.css";
-
-/** Money with the screens' minus sign "−" before a negative amount. */
-export function uangBertanda(n: number): string {
-  return n < 0 ? `−${rupiah(-n)}` : rupiah(n);
-}
-
-/**
- * Whether a money form takes a new idempotency key after a failure: yes for a definite refusal (below 500),
- * except "still running", whose first request may yet pay; no answer or a server fault keeps the key.
- */
-export function kunciDiganti(e: unknown): boolean {
-  if (!(e instanceof ApiException) || e.status === null || e.status >= 500) return false;
-  return e.kode !== "SEDANG_DIPROSES";
-}
 
 export function KartuTotal({
   judul,
@@ -96,35 +79,6 @@ export function LencanaStatusGaji({ status, garisNetral = false }: { status: str
       warna={`var(--sv-makna-${m}-teks)`}
       garis={false}
     />
-  );
-}
-
-export function PemilihBulanLebar({
-  bulan,
-  onUbah,
-  palingAkhir,
-}: {
-  bulan: Date;
-  onUbah: (d: Date) => void;
-  palingAkhir: Date;
-}) {
-  const maju = sebelumBulan(bulan, palingAkhir);
-  return (
-    <div className="gaji-bulan">
-      <TombolIkon
-        ikon={IKON.arrowLeft}
-        petunjuk="Bulan sebelumnya"
-        ukuran={20}
-        onTekan={() => onUbah(geserBulan(bulan, -1))}
-      />
-      <span className="gaji-bulan__label sv-teks-isi-tebal">{bulanTahun(bulan)}</span>
-      <TombolIkon
-        ikon={IKON.arrowRight}
-        petunjuk="Bulan berikutnya"
-        ukuran={20}
-        onTekan={maju ? () => onUbah(geserBulan(bulan, 1)) : undefined}
-      />
-    </div>
   );
 }
 

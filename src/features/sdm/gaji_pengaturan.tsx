@@ -1,14 +1,11 @@
 // "/penggajian/pengaturan": whether PPh 21 is withheld and BPJS computed (two store modules), and the BPJS rates
-// of employer and employee the server applies when it computes pay. The app holds no rates of its own.
+// of employer and employee the server applies when it computes pay; its holder and rules live beside it.
 
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { type Api, ApiException, apiProvider } from "../../core/api";
-import { adalahPeta, angkaDariTeks, type PetaJson, peta, teksDari } from "../../core/baca";
 import { angka } from "../../core/format";
-import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
-import { penyediaAsync } from "../../core/wadah";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { sesiMasukProvider, sesiProvider } from "../../core/session";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Saklar } from "../../ui/komponen/chip";
@@ -19,67 +16,9 @@ import { JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { GalatSdm, nilaiIsianAngka, pesanSdm } from "./sdm_bersama";
-
-export type TarifGaji = Record<string, number>;
-
-/** The "bpjs" object of the settings answer; a value that is no number is read from its text, else 0. */
-export function bacaTarifGaji(jawab: unknown): TarifGaji {
-  const bpjs = peta(adalahPeta(jawab) ? jawab.bpjs : null);
-  const hasil: TarifGaji = {};
-  for (const [k, v] of Object.entries(bpjs)) {
-    hasil[k] = typeof v === "number" ? v : (angkaDariTeks(teksDari(v).trim()) ?? 0);
-  }
-  return hasil;
-}
-
-export const pengaturanGajiProvider = penyediaAsync("pengaturanGaji", async (ref) => {
-  ref.tonton(penggunaIdProvider);
-  return bacaTarifGaji(await ref.tonton(apiProvider).get("pengaturan-gaji"));
-});
-
-export const BARIS_TARIF: readonly {
-  label: string;
-  sub: string | null;
-  perusahaan: string;
-  karyawan: string | null;
-}[] = [
-  { label: "Kesehatan", sub: null, perusahaan: "kesPerusahaan", karyawan: "kesKaryawan" },
-  { label: "JHT", sub: "Jaminan hari tua", perusahaan: "jhtPerusahaan", karyawan: "jhtKaryawan" },
-  { label: "JP", sub: "Jaminan pensiun", perusahaan: "jpPerusahaan", karyawan: "jpKaryawan" },
-  { label: "JKK", sub: "Kecelakaan kerja", perusahaan: "jkk", karyawan: null },
-  { label: "JKM", sub: "Kematian", perusahaan: "jkm", karyawan: null },
-];
-
-/** A module's switch as the shop's rules hold it: a key the map lacks is on. */
-export function sakelarModul(sesi: SesiMasuk | null, kunci: string): boolean {
-  const modul = peta(sesi?.toko.aturan.modul);
-  return !(kunci in modul) || modul[kunci] === true;
-}
-
-export interface KirimPengaturanGaji {
-  api: Api;
-  tarif: TarifGaji;
-  /** The two switches as shown, or null when neither changed. */
-  modul: { pph21: boolean; bpjs: boolean } | null;
-  /** Reloads the signed-in state and gives the fresh one. */
-  segarkanSesi: () => Promise<SesiMasuk | null>;
-}
-
-/**
- * Sends the rates, then, when a switch changed, the shop's module map from a freshly loaded session with the
- * two switches set, so a copy loaded before another change sends no module back; then reloads the session.
- */
-export async function kirimPengaturanGaji(k: KirimPengaturanGaji): Promise<void> {
-  await k.api.put("pengaturan-gaji", { bpjs: { ...k.tarif } });
-  if (k.modul === null) return;
-  const sesi = await k.segarkanSesi();
-  const modul: PetaJson = { ...peta(sesi?.toko.aturan.modul) };
-  modul.pph21 = k.modul.pph21;
-  modul.bpjs = k.modul.bpjs;
-  await k.api.patch("pengaturan/toko", { modul });
-  await k.segarkanSesi();
-}
+import { BARIS_TARIF, PengendaliPengaturanGaji } from "./gaji_pengaturan_model";
+import { GalatSdm, nilaiIsianAngka } from "./sdm_bersama";
+import { apiDari, pengaturanGajiProvider } from "./sdm_data";
 
 function IsianPersen({
   label,
@@ -117,49 +56,36 @@ export function PengaturanGajiPage() {
   const bentuk = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
   const muat = useTonton(pengaturanGajiProvider);
-  const [tarif, setTarif] = useState<TarifGaji | null>(null);
-  const [awal] = useState(() => ({ pph: sakelarModul(sesi, "pph21"), bpjs: sakelarModul(sesi, "bpjs") }));
-  const [pph, setPph] = useState(awal.pph);
-  const [ikutBpjs, setIkutBpjs] = useState(awal.bpjs);
-  const [galat, setGalat] = useState<Record<string, string>>({});
-  const [simpan, setSimpan] = useState(false);
-  const [berubah, setBerubah] = useState(false);
-  const rates = tarif ?? (muat.adaNilai ? { ...(muat.nilai as TarifGaji) } : null);
-  if (tarif === null && rates !== null) setTarif(rates);
-  const bolehAtur = sesi?.boleh("pengaturan") ?? false;
-
-  const ubahTarif = (kunci: string, n: number) => {
-    setTarif((t) => ({ ...(t ?? {}), [kunci]: n }));
-    setBerubah(true);
-  };
-
-  const jalankanSimpan = async () => {
-    if (rates === null || simpan || sesi === null) return;
-    setSimpan(true);
-    setGalat({});
-    try {
-      await kirimPengaturanGaji({
-        api: wadah.baca(apiProvider),
-        tarif: rates,
-        modul: pph !== awal.pph || ikutBpjs !== awal.bpjs ? { pph21: pph, bpjs: ikutBpjs } : null,
+  const ctl = useBuatPengendali(
+    () =>
+      new PengendaliPengaturanGaji({
+        api: apiDari(wadah),
+        sesi: wadah.baca(sesiMasukProvider),
         segarkanSesi: async () => {
           await wadah.baca(sesiProvider).segarkan();
           return wadah.baca(sesiMasukProvider);
         },
-      });
-      if (!masihTampil()) return;
-      setBerubah(false);
-      kabar("Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)");
-      wadah.segarkan(pengaturanGajiProvider);
-      navigate(-1);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      wadah.baca(umpanProvider).galat();
-      setGalat({ ...e.galatKolom, _: pesanSdm(e) });
-    } finally {
-      if (masihTampil()) setSimpan(false);
-    }
+        umpanGalat: () => wadah.baca(umpanProvider).galat(),
+      }),
+  );
+  const s = useKeadaan(ctl);
+  const dimuat = muat.adaNilai ? muat.nilai : undefined;
+  useLayoutEffect(() => {
+    if (dimuat !== undefined && dimuat !== null) ctl.isiDari(dimuat);
+  }, [ctl, dimuat]);
+  const rates = s.tarif;
+  const galat = s.galat;
+  const simpan = s.sibuk;
+  const pph = s.pph;
+  const ikutBpjs = s.bpjs;
+  const bolehAtur = sesi?.boleh("pengaturan") ?? false;
+  const ubahTarif = (kunci: string, n: number) => ctl.ubahTarif(kunci, n);
+
+  const jalankanSimpan = async () => {
+    if (!(await ctl.simpan()) || !masihTampil()) return;
+    kabar("Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)");
+    wadah.segarkan(pengaturanGajiProvider);
+    navigate(-1);
   };
 
   const kolom = bentuk.isTablet ? 140 : 96;
@@ -170,28 +96,14 @@ export function PengaturanGajiPage() {
           judul="Potong PPh 21"
           keterangan="Pajak penghasilan metode tarif efektif (TER) dipotong dari gaji."
           nilai={pph}
-          onUbah={
-            bolehAtur
-              ? (v) => {
-                  setPph(v);
-                  setBerubah(true);
-                }
-              : undefined
-          }
+          onUbah={bolehAtur ? (v) => ctl.aturPph(v) : undefined}
         />
         <hr className="sv-pemisah-baris" />
         <Saklar
           judul="Hitung BPJS"
           keterangan="Iuran BPJS Kesehatan dan Ketenagakerjaan."
           nilai={ikutBpjs}
-          onUbah={
-            bolehAtur
-              ? (v) => {
-                  setIkutBpjs(v);
-                  setBerubah(true);
-                }
-              : undefined
-          }
+          onUbah={bolehAtur ? (v) => ctl.aturBpjs(v) : undefined}
         />
         {!bolehAtur && (
           <p className="sv-teks-kecil gaji-redup">
@@ -263,7 +175,7 @@ export function PengaturanGajiPage() {
     <HalamanApp
       judul="Pengaturan gaji"
       subjudul="Berlaku saat gaji dihitung (ulang)"
-      adaPerubahan={berubah}
+      adaPerubahan={s.adaPerubahan}
       aksi={
         bentuk.isTablet
           ? [

@@ -1,11 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
-import { FormKaryawanCtl, galatLain, langkahGalat } from "./karyawan_form_model";
+import {
+  akunBebas,
+  galatLain,
+  JABATAN,
+  langkahGalat,
+  PengendaliFormKaryawan,
+  pilihanJabatan,
+  ringkasanFormKaryawan,
+} from "./karyawan_form_model";
 import { Karyawan } from "./sdm_model";
 
 function form(post = vi.fn(async () => ({ id: "kr-9" }))) {
   const api = { post, patch: vi.fn() };
-  const c = new FormKaryawanCtl(
+  const c = new PengendaliFormKaryawan(
     () => api as never,
     null,
     Karyawan.dariJson({ outletId: "o-1", komponen: [{ nama: "Makan" }] }),
@@ -61,5 +69,40 @@ describe("the employee form", () => {
       k.penggunaId = "u-1";
     });
     expect(c.isiKirim()).not.toHaveProperty("pin");
+  });
+});
+
+describe("what the employee form shows", () => {
+  it("sums only the allowances that count, by kind, and names a new employee until a name is typed", () => {
+    const k = Karyawan.dariJson({
+      gajiPokok: 2_500_000,
+      jadwal: [null, "s", "s", "s", "s", "s", null],
+      komponen: [
+        { nama: "Makan", jenis: "harian", jumlah: 15_000, aktif: true },
+        { nama: "Bensin", jenis: "harian", jumlah: 10_000, aktif: false },
+        { nama: "Jabatan", jenis: "tetap", jumlah: 300_000, aktif: true },
+      ],
+    });
+    expect(ringkasanFormKaryawan(k, "  ")).toEqual({
+      nama: "Karyawan baru",
+      hariKerja: "5 hari per minggu",
+      gajiPokok: "Rp 2.500.000",
+      tunjanganTetap: "Rp 300.000",
+      tunjanganHarian: "Rp 15.000",
+    });
+    expect(ringkasanFormKaryawan(k, " Sari ").nama).toBe("Sari");
+  });
+
+  it("offers the usual positions and the employee's own, and only accounts no other employee holds", () => {
+    expect(pilihanJabatan("Kasir")).toEqual([...JABATAN]);
+    expect(pilihanJabatan("Barista").at(-1)).toBe("Barista");
+    const semua = [
+      Karyawan.dariJson({ id: "a", penggunaId: "u1" }),
+      Karyawan.dariJson({ id: "b", penggunaId: "u2" }),
+      Karyawan.dariJson({ id: "c" }),
+    ];
+    const rekan = [{ id: "u1" }, { id: "u2" }, { id: "u3" }];
+    expect(akunBebas(rekan, semua, "a").map((r) => r.id)).toEqual(["u1", "u3"]);
+    expect(akunBebas(rekan, semua, "").map((r) => r.id)).toEqual(["u3"]);
   });
 });

@@ -1,9 +1,9 @@
 // The employee form's state: the working record, its nine typed texts and the clock-in PIN, one error map whose
 // keys find their field and their step, the phone's three steps, and the save.
 
-import { type Api, type ApiException, ruasJalur } from "../../core/api";
+import { type Api, type ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, teksAtauKosong } from "../../core/baca";
-import { tanggalApi } from "../../core/format";
+import { rupiah, tanggalApi } from "../../core/format";
 import {
   type GalatKolom,
   KEADAAN_HALAMAN_AWAL,
@@ -11,8 +11,11 @@ import {
   PengendaliHalaman,
 } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
+import { tulis } from "../../core/tulis";
+import type { Wadah } from "../../core/wadah";
 import { pesanSdm } from "./sdm_bersama";
 import { type JadwalShift, Karyawan, KomponenGaji } from "./sdm_model";
+import { TULIS_KARYAWAN_BARU, TULIS_KARYAWAN_HAPUS, TULIS_KARYAWAN_UBAH } from "./sdm_tulisan";
 
 export const KOLOM_TEKS = ["nama", "wa", "email", "alamat", "bank", "noRek", "atasNama", "bpjsKes", "bpjsTk"] as const;
 export type KolomTeks = (typeof KOLOM_TEKS)[number];
@@ -95,7 +98,7 @@ export interface KeadaanFormKaryawan extends KeadaanHalaman {
 const POLA_PIN = /^\d{6}$/;
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-export class FormKaryawanCtl extends PengendaliHalaman<KeadaanFormKaryawan> {
+export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawan> {
   constructor(
     private readonly _api: () => Api,
     /** The id of the employee being edited; null for a new one. */
@@ -173,8 +176,8 @@ export class FormKaryawanCtl extends PengendaliHalaman<KeadaanFormKaryawan> {
     const body = this.isiKirim();
     const h = await this.jalankan(() =>
       this.id === null
-        ? this._api().post("karyawan", { body })
-        : this._api().patch(`karyawan/${ruasJalur(this.id)}`, body),
+        ? tulis(this._api(), TULIS_KARYAWAN_BARU, undefined, body)
+        : tulis(this._api(), TULIS_KARYAWAN_UBAH, { id: this.id }, body),
     );
     if (h.jenis === "ditolak") {
       gagal();
@@ -190,4 +193,44 @@ export class FormKaryawanCtl extends PengendaliHalaman<KeadaanFormKaryawan> {
   protected override galatDari(e: ApiException): GalatKolom {
     return Object.keys(e.galatKolom).length > 0 ? e.galatKolom : { _: pesanSdm(e) };
   }
+}
+
+/** Deletes an employee the server still lets go (no attendance, advance or slip yet). */
+export function kirimHapusKaryawan(w: Pick<Wadah, "baca">, k: { id: string }): Promise<unknown> {
+  return tulis(w.baca(apiProvider), TULIS_KARYAWAN_HAPUS, k);
+}
+
+// ---------------------------------------------------------------- what the form shows
+
+/** The positions offered: the usual ones, and the employee's own when it is none of them. */
+export function pilihanJabatan(jabatan: string): string[] {
+  return [...JABATAN, ...(jabatan !== "" && !(JABATAN as readonly string[]).includes(jabatan) ? [jabatan] : [])];
+}
+
+/** The cashier accounts the employee may be linked to: those no other employee holds. */
+export function akunBebas<R extends { id: string }>(rekan: readonly R[], semua: readonly Karyawan[], id: string): R[] {
+  const dipakai = new Set(semua.filter((x) => x.id !== id && x.penggunaId !== null).map((x) => x.penggunaId));
+  return rekan.filter((r) => !dipakai.has(r.id));
+}
+
+export interface RingkasanFormKaryawan {
+  readonly nama: string;
+  readonly hariKerja: string;
+  readonly gajiPokok: string;
+  readonly tunjanganTetap: string;
+  readonly tunjanganHarian: string;
+}
+
+/** The summary card: the name as typed, the working days and the pay with the allowances that count. */
+export function ringkasanFormKaryawan(k: Karyawan, namaDiketik: string): RingkasanFormKaryawan {
+  const jumlah = (jenis: string) =>
+    k.komponen.filter((c) => c.aktif && c.jenis === jenis).reduce((a, c) => a + c.jumlah, 0);
+  const nama = namaDiketik.trim();
+  return {
+    nama: nama === "" ? "Karyawan baru" : nama,
+    hariKerja: `${k.jadwal.filter((x) => x !== null).length} hari per minggu`,
+    gajiPokok: rupiah(k.gajiPokok),
+    tunjanganTetap: rupiah(jumlah("tetap")),
+    tunjanganHarian: rupiah(jumlah("harian")),
+  };
 }

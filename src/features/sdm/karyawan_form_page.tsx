@@ -2,8 +2,8 @@
 // beside its summary on tablets.
 
 import { useNavigate } from "react-router";
-import { apiProvider, ruasJalur } from "../../core/api";
-import { rupiah, tanggalApi, tanggalIsian } from "../../core/format";
+import { ruasJalur } from "../../core/api";
+import { tanggalApi, tanggalIsian } from "../../core/format";
 import { ModulToko } from "../../core/model";
 import { rekanProvider } from "../../core/pin";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -24,16 +24,18 @@ import { FormDuaKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { NAMA_HARI } from "./absensi_model";
 import {
-  FormKaryawanCtl,
+  akunBebas,
   galatLain,
-  JABATAN,
   type KolomTeks,
   karyawanBaru,
   LABEL_LANGKAH,
+  PengendaliFormKaryawan,
+  pilihanJabatan,
+  ringkasanFormKaryawan,
 } from "./karyawan_form_model";
-import { URUT_HARI } from "./karyawan_page";
+import { URUT_HARI } from "./karyawan_model";
 import { AvatarSdm, BagianForm, GalatSdm } from "./sdm_bersama";
-import { jadwalShiftProvider, karyawanProvider, tanggalDari } from "./sdm_data";
+import { apiDari, jadwalShiftProvider, karyawanProvider, tanggalDari } from "./sdm_data";
 import { DAFTAR_PTKP, type JadwalShift, jamTitik, type Karyawan, KomponenGaji, kategoriTer } from "./sdm_model";
 
 export function KaryawanFormPage({ id }: { id: string | null }) {
@@ -97,8 +99,8 @@ function FormKaryawan({
   const rekan = useTonton(rekanProvider);
   const ctl = useBuatPengendali(
     () =>
-      new FormKaryawanCtl(
-        () => wadah.baca(apiProvider),
+      new PengendaliFormKaryawan(
+        apiDari(wadah),
         lama?.id ?? null,
         lama === null ? karyawanBaru(sesi, shift, new Date()) : lama.salin(),
       ),
@@ -134,12 +136,8 @@ function FormKaryawan({
 
   // ---------------------------------------------------------------- biodata
   const lokasi = sesi.lokasi.filter((l) => sesi.pengguna.pemilik || sesi.pengguna.outlet.includes(l.id));
-  const jabatan = [
-    ...JABATAN,
-    ...(k.jabatan !== "" && !(JABATAN as readonly string[]).includes(k.jabatan) ? [k.jabatan] : []),
-  ];
-  const dipakai = new Set(semua.filter((x) => x.id !== k.id && x.penggunaId !== null).map((x) => x.penggunaId));
-  const akun = (rekan.nilai ?? []).filter((r) => !dipakai.has(r.id));
+  const jabatan = pilihanJabatan(k.jabatan);
+  const akun = akunBebas(rekan.nilai ?? [], semua, k.id);
   const pilihTgl = async () => {
     const d = await pilihTanggal(tanggalDari(k.tglMasuk), "Tanggal mulai bekerja", {
       paling: new Date(1990, 0, 1),
@@ -303,8 +301,7 @@ function FormKaryawan({
   const pph = sesi.modulAktif(ModulToko.pph21);
   const bpjs = sesi.modulAktif(ModulToko.bpjs);
   const ringkasan = (judul: boolean) => {
-    const tetap = k.komponen.filter((c) => c.aktif && c.jenis === "tetap").reduce((a, c) => a + c.jumlah, 0);
-    const harian = k.komponen.filter((c) => c.aktif && c.jenis === "harian").reduce((a, c) => a + c.jumlah, 0);
+    const r = ringkasanFormKaryawan(k, s.teks.nama);
     const nama = s.teks.nama.trim();
     const lain = galatLain(g);
     return (
@@ -314,17 +311,17 @@ function FormKaryawan({
           <div className="sdm-baris">
             <AvatarSdm nama={nama === "" ? "?" : nama} ukuran={48} />
             <div className="sdm-grow">
-              <div className="sv-teks-isi-tebal">{nama === "" ? "Karyawan baru" : nama}</div>
+              <div className="sv-teks-isi-tebal">{r.nama}</div>
               <div className="sv-teks-kecil sv-redup">
                 {k.jabatan} · {sesi.namaLokasi(k.outletId)}
               </div>
             </div>
           </div>
           <div className="sdm-kolom" style={{ gap: 6 }}>
-            <Baris label="Hari kerja" nilai={`${hariKerja} hari per minggu`} />
-            <Baris label="Gaji pokok" nilai={rupiah(k.gajiPokok)} />
-            <Baris label="Tunjangan tetap" nilai={rupiah(tetap)} />
-            <Baris label="Tunjangan per hari hadir" nilai={rupiah(harian)} />
+            <Baris label="Hari kerja" nilai={r.hariKerja} />
+            <Baris label="Gaji pokok" nilai={r.gajiPokok} />
+            <Baris label="Tunjangan tetap" nilai={r.tunjanganTetap} />
+            <Baris label="Tunjangan per hari hadir" nilai={r.tunjanganHarian} />
           </div>
           {isTablet && lain !== null && <Pelat makna="bahaya" teks={lain} />}
         </div>

@@ -1,7 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
-import { kaliLunas, karyawanKasbon, pecahanLunas, periksaKasbon, ringkasKasbon } from "./kasbon_model";
-import { Karyawan, KasbonKaryawan } from "./sdm_model";
+import {
+  kaliLunas,
+  karyawanKasbon,
+  PengendaliFormKasbon,
+  pecahanLunas,
+  periksaKasbon,
+  ringkasKasbon,
+  tampilanFormKasbon,
+  tampilanKasbon,
+} from "./kasbon_model";
+import { AkunUang, Karyawan, KasbonKaryawan } from "./sdm_model";
 
 const kasbon = (karyawanId: string, jumlah: number, cicilan: number, sisa: number) =>
   KasbonKaryawan.dariJson({
@@ -78,5 +87,100 @@ describe("advances", () => {
         throw galat;
       }),
     ).toEqual({ galat });
+  });
+});
+
+describe("the advances as listed", () => {
+  it.each([
+    [
+      "open, with a purpose",
+      { ket: "Sekolah", sisa: 600_000 },
+      "1 Des 2026 · Sekolah",
+      "Sekolah",
+      false,
+      "Terbayar 40%",
+    ],
+    ["paid off, no purpose", { ket: "", sisa: 0 }, "1 Des 2026", "—", true, "Terbayar 100%"],
+  ])("%s", (_, j, keterangan, keperluan, lunas, terbayar) => {
+    const t = tampilanKasbon(
+      KasbonKaryawan.dariJson({
+        id: "x",
+        karyawanId: "a",
+        tanggal: "2026-12-01",
+        jumlah: 1_000_000,
+        cicilan: 200_000,
+        ...j,
+      }),
+    );
+    expect([t.keterangan, t.keperluan, t.lunas, t.labelTerbayar, t.jumlah, t.cicilan]).toEqual([
+      keterangan,
+      keperluan,
+      lunas,
+      terbayar,
+      "Rp 1.000.000",
+      "Rp 200.000",
+    ]);
+  });
+});
+
+describe("the advance sheet", () => {
+  const ANI = Karyawan.dariJson({ id: "a", nama: "Ani", aktif: true });
+  const KAS = new AkunUang("kas", "Kas toko", "kas", 500_000);
+
+  function lembar(post: () => Promise<unknown>) {
+    const api = { post: vi.fn(async (_j: string, _o: { body: unknown; idempotencyKey?: string }) => post()) };
+    const umpanGalat = vi.fn();
+    return { c: new PengendaliFormKasbon({ api: () => api as never, karyawan: [ANI], umpanGalat }), api, umpanGalat };
+  }
+
+  it("starts on the first employee and account, says the balance falls short and how many pays clear it", () => {
+    const { c } = lembar(async () => ({}));
+    c.ubahJumlah(600_000);
+    c.ubahCicilan(200_000);
+    expect(tampilanFormKasbon(c.state, [KAS])).toEqual({
+      akunId: "kas",
+      bantuanAkun: "Saldo Rp 500.000 · tidak cukup",
+      catatanLunas: "Lunas dalam 3 kali potong gaji.",
+    });
+    expect(c.state.karyawanId).toBe("a");
+    expect(tampilanFormKasbon(c.state, []).akunId).toBeNull();
+  });
+
+  it("checks before sending, then sends the trimmed purpose under one key until a definite answer", async () => {
+    let gagal: ApiException | null = new ApiException("Saldo kas kurang.", {
+      status: 422,
+      galatKolom: { akunId: "Saldo kas kurang." },
+    });
+    const { c, api, umpanGalat } = lembar(async () => {
+      if (gagal !== null) throw gagal;
+      return {};
+    });
+    expect(await c.simpan("kas", "")).toBeNull();
+    expect([api.post.mock.calls.length, umpanGalat.mock.calls.length, c.state.galat.jumlah]).toEqual([
+      0,
+      1,
+      "Jumlah kasbon belum diisi.",
+    ]);
+    c.ubahJumlah(600_000);
+    c.ubahCicilan(200_000);
+    expect(c.state.galat.jumlah).toBeUndefined();
+    expect(await c.simpan("kas", "  Sekolah ")).toBeNull();
+    expect(c.state.galat).toEqual({ akunId: "Saldo kas kurang." });
+    gagal = null;
+    expect(await c.simpan("kas", "")).toBe("Kasbon Ani Rp 600.000 dicatat — dipotong Rp 200.000 per bulan");
+    const [pertama, kedua] = api.post.mock.calls;
+    expect(pertama[1].body).toEqual({
+      karyawanId: "a",
+      jumlah: 600_000,
+      cicilan: 200_000,
+      akunId: "kas",
+      ket: "Sekolah",
+    });
+    expect([pertama[0], kedua[1].body]).toEqual([
+      "kasbon-karyawan",
+      { karyawanId: "a", jumlah: 600_000, cicilan: 200_000, akunId: "kas", ket: null },
+    ]);
+    // A definite refusal is not the same request again: the retry carries a new key.
+    expect(pertama[1].idempotencyKey).not.toBe(kedua[1].idempotencyKey);
   });
 });

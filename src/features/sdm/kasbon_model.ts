@@ -1,7 +1,22 @@
 // Employee advances as the commissions page shows them: the open ones' summary, the paid share, how many
-// pay days clear an advance, and the advance form's own checks.
+// pay days clear an advance, the advance form's own checks, and the advance sheet's state holder.
 
-import type { Karyawan, KasbonKaryawan } from "./sdm_model";
+import type { Api, ApiException } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
+import { persen, rupiah, tanggalIsian } from "../../core/format";
+import { KunciForm } from "../../core/idempotency";
+import {
+  type GalatKolom,
+  KEADAAN_HALAMAN_AWAL,
+  type KeadaanHalaman,
+  PengendaliHalaman,
+} from "../../core/pengendali_halaman";
+import { tulis } from "../../core/tulis";
+import { pesanSdm } from "../../ui/komponen/sdm";
+import { kunciDiganti } from "./penggajian_model";
+import { tanggalDari } from "./sdm_data";
+import type { AkunUang, Karyawan, KasbonKaryawan } from "./sdm_model";
+import { TULIS_KASBON_KARYAWAN } from "./sdm_tulisan";
 
 /** An advance is still owed while something remains. */
 export function kasbonTerbuka(k: KasbonKaryawan): boolean {
@@ -67,4 +82,159 @@ export async function karyawanKasbon(
   } catch (e) {
     return { galat: e };
   }
+}
+
+// ---------------------------------------------------------------- the advance sheet
+
+/** The server's field keys the sheet shows on its fields; any other refusal goes on the plate. */
+const KUNCI_GALAT = ["karyawanId", "jumlah", "cicilan", "akunId", "ket"] as const;
+
+export interface KeadaanFormKasbon extends KeadaanHalaman {
+  readonly karyawanId: string | null;
+  readonly jumlah: number | null;
+  readonly cicilan: number | null;
+  /** The account the user chose; none means the first listed. */
+  readonly akunDipilih: string | null;
+}
+
+/** The body of a new advance: the purpose trimmed, none when blank. */
+export function isiKirimKasbon(
+  karyawanId: string,
+  jumlah: number,
+  cicilan: number,
+  akunId: string,
+  ket: string,
+): PetaJson {
+  const teks = ket.trim();
+  return { karyawanId, jumlah, cicilan, akunId, ket: teks === "" ? null : teks };
+}
+
+export function kabarKasbon(nama: string, jumlah: number, cicilan: number): string {
+  return `Kasbon ${nama} ${rupiah(jumlah)} dicatat — dipotong ${rupiah(cicilan)} per bulan`;
+}
+
+export interface TampilanFormKasbon {
+  /** The account the advance is taken from. */
+  readonly akunId: string | null;
+  /** The account field's help line: its balance, and whether it covers the amount. */
+  readonly bantuanAkun: string | undefined;
+  /** "Lunas dalam <n> kali potong gaji.", while the amounts carry no message. */
+  readonly catatanLunas: string | null;
+}
+
+export function tampilanFormKasbon(s: KeadaanFormKasbon, akun: readonly AkunUang[]): TampilanFormKasbon {
+  const akunId = s.akunDipilih ?? akun[0]?.id ?? null;
+  const a = akun.find((x) => x.id === akunId);
+  const bantuanAkun =
+    a?.saldo === undefined || a.saldo === null
+      ? undefined
+      : `Saldo ${rupiah(a.saldo)}${(s.jumlah ?? 0) > a.saldo ? " · tidak cukup" : ""}`;
+  const n = kaliLunas(s.jumlah, s.cicilan);
+  const catatanLunas =
+    n !== null && s.galat.jumlah === undefined && s.galat.cicilan === undefined
+      ? `Lunas dalam ${n} kali potong gaji.`
+      : null;
+  return { akunId, bantuanAkun, catatanLunas };
+}
+
+export interface KebutuhanFormKasbon {
+  readonly api: () => Api;
+  readonly karyawan: readonly Karyawan[];
+  readonly umpanGalat: () => void;
+}
+
+/** The sheet that pays an advance out of an account, under one idempotency key until a definite answer. */
+export class PengendaliFormKasbon extends PengendaliHalaman<KeadaanFormKasbon> {
+  private readonly _kunci = new KunciForm();
+
+  constructor(private readonly _k: KebutuhanFormKasbon) {
+    super({
+      ...KEADAAN_HALAMAN_AWAL,
+      karyawanId: _k.karyawan[0]?.id ?? null,
+      jumlah: null,
+      cicilan: null,
+      akunDipilih: null,
+    });
+  }
+
+  pilihKaryawan(id: string | undefined): void {
+    this.isi(id === undefined ? {} : { karyawanId: id }, "karyawanId", "_");
+  }
+
+  ubahJumlah(jumlah: number | null): void {
+    this.isi({ jumlah }, "jumlah", "_");
+  }
+
+  ubahCicilan(cicilan: number | null): void {
+    this.isi({ cicilan }, "cicilan", "_");
+  }
+
+  pilihAkun(id: string | undefined): void {
+    this.isi(id === undefined ? {} : { akunDipilih: id }, "akunId", "_");
+  }
+
+  /** Checks, then sends; gives the toast's text once recorded, else null. */
+  async simpan(akunId: string | null, ket: string): Promise<string | null> {
+    if (this.state.sibuk) return null;
+    const s = this.state;
+    const e = periksaKasbon({ karyawanId: s.karyawanId, jumlah: s.jumlah, cicilan: s.cicilan, akunId });
+    if (!this.tampilkanGalat(e)) {
+      this._k.umpanGalat();
+      return null;
+    }
+    const k = this._k.karyawan.find((x) => x.id === s.karyawanId);
+    if (k === undefined || s.jumlah === null || s.cicilan === null || akunId === null) return null;
+    const { jumlah, cicilan } = s;
+    const body = isiKirimKasbon(k.id, jumlah, cicilan, akunId, ket);
+    const h = await this.jalankan(async () => {
+      await tulis(this._k.api(), TULIS_KASBON_KARYAWAN, undefined, body, { kunci: this._kunci.kunci });
+      this._kunci.ganti();
+    });
+    if (h.jenis === "ditolak") {
+      this._k.umpanGalat();
+      if (kunciDiganti(h.galat)) this._kunci.ganti();
+    }
+    return h.jenis === "berhasil" ? kabarKasbon(k.nama, jumlah, cicilan) : null;
+  }
+
+  protected override galatDari(e: ApiException): GalatKolom {
+    const dariServer: Record<string, string> = {};
+    for (const kk of KUNCI_GALAT) {
+      const m = e.kolom(kk);
+      if (m !== null) dariServer[kk] = m;
+    }
+    return Object.keys(dariServer).length > 0 ? dariServer : { _: pesanSdm(e) };
+  }
+}
+
+// ---------------------------------------------------------------- what the list shows
+
+export interface TampilanKasbon {
+  readonly tanggal: string;
+  /** The card's second line: the date, and the purpose when there is one. */
+  readonly keterangan: string;
+  /** The table's purpose cell. */
+  readonly keperluan: string;
+  readonly jumlah: string;
+  readonly cicilan: string;
+  readonly sisa: string;
+  readonly lunas: boolean;
+  readonly pecahan: number;
+  readonly labelTerbayar: string;
+}
+
+export function tampilanKasbon(k: KasbonKaryawan): TampilanKasbon {
+  const tanggal = tanggalIsian(tanggalDari(k.tanggal));
+  const pecahan = pecahanLunas(k);
+  return {
+    tanggal,
+    keterangan: k.ket === "" ? tanggal : `${tanggal} · ${k.ket}`,
+    keperluan: k.ket === "" ? "—" : k.ket,
+    jumlah: rupiah(k.jumlah),
+    cicilan: rupiah(k.cicilan),
+    sisa: rupiah(k.sisa),
+    lunas: k.sisa === 0,
+    pecahan,
+    labelTerbayar: `Terbayar ${persen(pecahan * 100, { desimalMaks: 0 })}`,
+  };
 }

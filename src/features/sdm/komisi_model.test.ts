@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
-import { jumlahKomisi, PengendaliAturanKomisi, pilihanProduk, ringkasAturan } from "./komisi_model";
+import {
+  jumlahKomisi,
+  kartuTotalKomisi,
+  PengendaliAturanKomisi,
+  pilihanProduk,
+  ringkasAturan,
+  tampilanRekapKomisi,
+  teksStatusAturan,
+} from "./komisi_model";
 import { AturanKomisi, RekapKomisi } from "./sdm_model";
 
 const aturan = (jenis: string, aktif = true, produkId: string | null = "kopi") =>
@@ -22,6 +30,7 @@ describe("the rules' summary line", () => {
     ["three rules, all on", [true, true, true], "3 aturan · semua dipakai"],
     ["three rules, two on", [true, false, true], "3 aturan · 2 dipakai"],
     ["two rules, none on", [false, false], "2 aturan · tidak ada yang dipakai"],
+    ["no rules", [], "Belum ada aturan komisi."],
   ])("%s", (_n, nyala, teks) => {
     expect(ringkasAturan(nyala.map((a) => aturan("produk", a)))).toBe(teks);
   });
@@ -57,7 +66,7 @@ describe("the recap's totals and the product search", () => {
 describe("the rule editor's state holder", () => {
   it("edits a copy of the loaded rules, and a refresh keeps the copy only while it holds unsaved edits", () => {
     const dimuat = [aturan("produk")];
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => apiPalsu().api);
     e.isiDari(dimuat);
     e.ubahAturan(0, (a) => {
       a.nilai = 750;
@@ -68,7 +77,7 @@ describe("the rule editor's state holder", () => {
     expect(e.buangSalinan()).toBe(false);
     expect(e.state.salinan?.[0].nilai).toBe(750);
 
-    const bersih = new PengendaliAturanKomisi();
+    const bersih = new PengendaliAturanKomisi(() => apiPalsu().api);
     bersih.isiDari(dimuat);
     expect(bersih.buangSalinan()).toBe(true);
     expect(bersih.state.salinan).toBeNull();
@@ -77,7 +86,7 @@ describe("the rule editor's state holder", () => {
   });
 
   it("sets percent with 'Total nota' and keeps it going back to 'Per produk'; positions follow removals", () => {
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => apiPalsu().api);
     e.isiDari([]);
     e.tambah();
     e.tambah();
@@ -95,10 +104,10 @@ describe("the rule editor's state holder", () => {
 
   it("sends nothing while a per-product rule lacks its product, and an edit clears the errors", async () => {
     const { api, put } = apiPalsu();
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => api);
     e.isiDari([aturan("produk", true, "kopi")]);
     e.tambah();
-    expect(await e.simpan(api)).toEqual({ jenis: "galat" });
+    expect(await e.simpan()).toEqual({ jenis: "galat" });
     expect(put).not.toHaveBeenCalled();
     expect(e.state.galat).toEqual({ "aturan.1.produkId": "Pilih produknya." });
     e.ubahAturan(1, (a) => {
@@ -109,12 +118,12 @@ describe("the rule editor's state holder", () => {
 
   it("saves the whole copy as sent and takes the stored rules back, ids and all", async () => {
     const { api, put } = apiPalsu();
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => api);
     e.isiDari([aturan("penjualan", true, "kopi"), aturan("produk", false)]);
     e.ubahAturan(0, (a) => {
       a.nilai = 2.5;
     });
-    expect(await e.simpan(api)).toEqual({ jenis: "berhasil", jumlah: 2 });
+    expect(await e.simpan()).toEqual({ jenis: "berhasil", jumlah: 2 });
     expect(put.mock.calls[0]).toEqual([
       "aturan-komisi",
       {
@@ -129,7 +138,7 @@ describe("the rule editor's state holder", () => {
 
     e.hapus(0);
     e.hapus(0);
-    expect(await e.simpan(api)).toEqual({ jenis: "berhasil", jumlah: 0 });
+    expect(await e.simpan()).toEqual({ jenis: "berhasil", jumlah: 0 });
     expect(put.mock.calls[1][1]).toEqual({ aturan: [] });
   });
 
@@ -140,14 +149,63 @@ describe("the rule editor's state holder", () => {
       galatKolom: { "aturan.0.nilai": "Isi persen 0 sampai 100." },
     });
     const { api } = apiPalsu(tolak);
-    const e = new PengendaliAturanKomisi();
+    const e = new PengendaliAturanKomisi(() => api);
     e.isiDari([aturan("produk")]);
     e.ubahJenis(0, "penjualan");
-    expect(await e.simpan(api)).toEqual({ jenis: "galat" });
+    expect(await e.simpan()).toEqual({ jenis: "galat" });
     expect(e.state.galat).toEqual({
       "aturan.0.nilai": "Isi persen 0 sampai 100.",
       _: "Modul ini sedang dimatikan. Nyalakan di Pengaturan → Aturan & modul.",
     });
     expect([e.state.adaPerubahan, e.state.sibuk, e.state.salinan?.[0].jenis]).toEqual([true, false, "penjualan"]);
   });
+});
+
+describe("what the recap shows", () => {
+  it.each([
+    [
+      "a plain row",
+      { nota: 3, kotor: 9_000, bersih: 9_000 },
+      "3 nota · komisi Rp 9.000",
+      "Rp 9.000",
+      false,
+      null,
+      null,
+    ],
+    [
+      "returns from an earlier period take it below nothing",
+      { nota: 1, kotor: 1_000, batal: 4_000, batalSusulan: 3_000, bersih: -3_000 },
+      "1 nota · komisi Rp 1.000",
+      "−Rp 3.000",
+      true,
+      "−Rp 4.000",
+      "Rp 3.000 dari nota periode lalu",
+    ],
+  ])("%s", (_, j, sub, bersih, minus, batal, susulan) => {
+    expect(tampilanRekapKomisi(RekapKomisi.dariJson({ karyawanId: "a", ...j }))).toEqual({
+      sub,
+      bersih,
+      minus,
+      batal,
+      susulan,
+    });
+  });
+
+  it("totals the range's card, naming cancellations only when there are any", () => {
+    const dari = new Date(2026, 11, 1, 12);
+    const sampai = new Date(2026, 11, 31, 12);
+    const a = RekapKomisi.dariJson({ karyawanId: "a", nota: 1_200, kotor: 50_000, batal: 5_000, bersih: 45_000 });
+    const b = RekapKomisi.dariJson({ karyawanId: "b", nota: 2, kotor: 1_000, bersih: 1_000 });
+    const t = kartuTotalKomisi([a, b], dari, sampai);
+    expect([t.nilai, t.catatan]).toEqual(["Rp 46.000", "1.202 nota · komisi Rp 51.000 · batal retur Rp 5.000"]);
+    expect(t.judul.startsWith("Komisi bersih · ")).toBe(true);
+    expect(kartuTotalKomisi([b], dari, sampai).catatan).toBe("2 nota · komisi Rp 1.000");
+  });
+
+  it.each([
+    [true, true, "Ada perubahan yang belum disimpan."],
+    [true, false, "Ada perubahan yang belum disimpan."],
+    [false, true, "Perubahan aturan baru berlaku setelah disimpan."],
+    [false, false, "Belum ada perubahan."],
+  ])("unsaved %s on a tablet %s: %s", (ada, tablet, teks) => expect(teksStatusAturan(ada, tablet)).toBe(teks));
 });

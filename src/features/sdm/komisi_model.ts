@@ -3,17 +3,19 @@
 
 import type { Api, ApiException } from "../../core/api";
 import { teksDari } from "../../core/baca";
-import { rupiah } from "../../core/format";
+import { angka, rentang, rupiah, rupiahKeluar } from "../../core/format";
 import {
   type GalatKolom,
   KEADAAN_HALAMAN_AWAL,
   type KeadaanHalaman,
   PengendaliHalaman,
 } from "../../core/pengendali_halaman";
+import { tulis } from "../../core/tulis";
 import type { Pilihan } from "../../ui/komponen/pemilih";
 import { pesanSdm } from "../../ui/komponen/sdm";
 import { barisDari } from "./sdm_data";
 import { AturanKomisi, type RekapKomisi } from "./sdm_model";
+import { TULIS_ATURAN_KOMISI } from "./sdm_tulisan";
 
 // ---------------------------------------------------------------- the recap
 
@@ -38,15 +40,22 @@ export function jumlahKomisi(daftar: readonly RekapKomisi[]): JumlahKomisi {
 
 // ---------------------------------------------------------------- the rules
 
-/** "<n> aturan · " and how many are in use. */
+/** "<n> aturan · " and how many are in use; "Belum ada aturan komisi." for none. */
 export function ringkasAturan(daftar: readonly AturanKomisi[]): string {
   const n = daftar.length;
+  if (n === 0) return "Belum ada aturan komisi.";
   const k = daftar.filter((a) => a.aktif).length;
   let akhir: string;
   if (k === n) akhir = n === 1 ? "dipakai" : n === 2 ? "keduanya dipakai" : "semua dipakai";
   else if (k > 0) akhir = `${k} dipakai`;
   else akhir = "tidak ada yang dipakai";
   return `${n} aturan · ${akhir}`;
+}
+
+/** The line under the save button: unsaved edits, or what saving does (on a phone: that nothing changed). */
+export function teksStatusAturan(adaPerubahan: boolean, tablet: boolean): string {
+  if (adaPerubahan) return "Ada perubahan yang belum disimpan.";
+  return tablet ? "Perubahan aturan baru berlaku setelah disimpan." : "Belum ada perubahan.";
 }
 
 /** The rule "Tambah aturan" adds. */
@@ -97,7 +106,7 @@ export type HasilSimpanAturan =
  * and go, and the list is renewed so the page redraws.
  */
 export class PengendaliAturanKomisi extends PengendaliHalaman<KeadaanAturan> {
-  constructor() {
+  constructor(private readonly _api: () => Api) {
     super({ ...KEADAAN_HALAMAN_AWAL, salinan: null, namaProduk: new Map() });
   }
 
@@ -143,6 +152,12 @@ export class PengendaliAturanKomisi extends PengendaliHalaman<KeadaanAturan> {
     });
   }
 
+  /** The product picker's search: products for sale matching the words, each one's name learnt. */
+  async cariProduk(kata: string): Promise<Pilihan<string>[]> {
+    const hal = await this._api().daftar("produk", { cari: kata, per: 30, halaman: 1 });
+    return pilihanProduk(hal.baris, (id, nama) => this.catatNama(id, nama));
+  }
+
   catatNama(id: string, nama: string): void {
     if (this.state.namaProduk.get(id) === nama) return;
     const peta = new Map(this.state.namaProduk);
@@ -151,13 +166,14 @@ export class PengendaliAturanKomisi extends PengendaliHalaman<KeadaanAturan> {
   }
 
   /** Sends the whole working copy; the answer (the stored rules, with ids) becomes the copy. */
-  async simpan(api: Api): Promise<HasilSimpanAturan> {
+  async simpan(): Promise<HasilSimpanAturan> {
     const daftar = this.state.salinan ?? [];
     if (!this.tampilkanGalat(periksaAturan(daftar))) return { jenis: "galat" };
     const h = await this.jalankan(async () =>
-      barisDari(await api.put("aturan-komisi", { aturan: daftar.map((a) => a.isiKirim()) }), "aturan-komisi").map(
-        AturanKomisi.dariJson,
-      ),
+      barisDari(
+        await tulis(this._api(), TULIS_ATURAN_KOMISI, undefined, { aturan: daftar.map((a) => a.isiKirim()) }),
+        "aturan-komisi",
+      ).map(AturanKomisi.dariJson),
     );
     if (h.jenis === "ditolak") return { jenis: "galat" };
     if (h.jenis === "batal") return h;
@@ -168,4 +184,42 @@ export class PengendaliAturanKomisi extends PengendaliHalaman<KeadaanAturan> {
   protected override galatDari(e: ApiException): GalatKolom {
     return { ...e.galatKolom, _: pesanSdm(e) };
   }
+}
+
+// ---------------------------------------------------------------- what the recap shows
+
+/** The recap's total card: the net commission over the range, the receipts and what returns cancelled. */
+export function kartuTotalKomisi(
+  daftar: readonly RekapKomisi[],
+  dari: Date,
+  sampai: Date,
+): { judul: string; nilai: string; catatan: string } {
+  const j = jumlahKomisi(daftar);
+  const batal = j.batal === 0 ? "" : ` · batal retur ${rupiah(j.batal)}`;
+  return {
+    judul: `Komisi bersih · ${rentang(dari, sampai)}`,
+    nilai: rupiah(j.bersih),
+    catatan: `${angka(j.nota)} nota · komisi ${rupiah(j.kotor)}${batal}`,
+  };
+}
+
+export interface TampilanRekapKomisi {
+  readonly sub: string;
+  readonly bersih: string;
+  /** The net is below nothing: shown in the danger colour. */
+  readonly minus: boolean;
+  /** The cancelled share, "−Rp …"; none when nothing was cancelled. */
+  readonly batal: string | null;
+  /** The part of the cancellation from an earlier period's receipts. */
+  readonly susulan: string | null;
+}
+
+export function tampilanRekapKomisi(r: RekapKomisi): TampilanRekapKomisi {
+  return {
+    sub: `${angka(r.nota)} nota · komisi ${rupiah(r.kotor)}`,
+    bersih: rupiah(r.bersih),
+    minus: r.bersih < 0,
+    batal: r.batal === 0 ? null : rupiahKeluar(r.batal),
+    susulan: r.batalSusulan > 0 ? `${rupiah(r.batalSusulan)} dari nota periode lalu` : null,
+  };
 }

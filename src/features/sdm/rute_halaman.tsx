@@ -1,9 +1,9 @@
 // The staff pages as their routes show them: what the address holds becomes the page's props.
 import { useParams, useSearchParams } from "react-router";
 import { AbsensiPage } from "./absensi_page";
+import { SlipGajiPage } from "./gaji_slip";
 import { KaryawanFormPage } from "./karyawan_form_page";
 import { KaryawanDetailPage } from "./karyawan_page";
-import { SlipGajiPage } from "./penggajian_page";
 
 export { KaryawanPage } from "./karyawan_page";
 

@@ -15,6 +15,7 @@ import { pesanSdm, warnaAvatar } from "../../ui/komponen/sdm";
 import { pilihJam } from "../../ui/komponen/tanggal";
 import { TombolIkon } from "../../ui/komponen/tombol";
 import { type Makna, varMakna } from "../../ui/theme";
+import { geserBulan, sebelumBulan } from "./sdm_data";
 import "./sdm.css";
 
 // ---------------------------------------------------------------- messages
@@ -28,6 +29,7 @@ export {
   tampilMuatUlang,
   warnaAvatar,
 } from "../../ui/komponen/sdm";
+export { geserBulan, sebelumBulan } from "./sdm_data";
 
 export function kabarGalatSdm(e: unknown): void {
   kabarGalat(new ApiException(pesanSdm(e)));
@@ -86,15 +88,6 @@ export function AvatarSdm({
 }
 
 // ---------------------------------------------------------------- month stepper
-
-/** Whether the month of `d` lies before the month of `akhir`. */
-export function sebelumBulan(d: Date, akhir: Date): boolean {
-  return d.getFullYear() * 12 + d.getMonth() < akhir.getFullYear() * 12 + akhir.getMonth();
-}
-
-export function geserBulan(d: Date, langkah: number): Date {
-  return new Date(d.getFullYear(), d.getMonth() + langkah, 1, 12);
-}
 
 export function PemilihBulan({
   bulan,

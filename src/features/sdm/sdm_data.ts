@@ -3,11 +3,21 @@
 // date helpers that turn the server's date texts into dates and months into query ranges.
 
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
-import { adalahPeta, bacaBulat, bulatDari, daftarPetaLonggar, type PetaJson, teksDari } from "../../core/baca";
+import {
+  adalahPeta,
+  bacaBulan,
+  bacaHari,
+  bulatDari,
+  daftarPetaLonggar,
+  type PetaJson,
+  teksDari,
+} from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import { penggunaIdProvider } from "../../core/session";
-import { keluargaAsync, penyedia, penyediaAsync, penyediaVersi, type Ref } from "../../core/wadah";
+import { tulis } from "../../core/tulis";
+import { keluargaAsync, penyedia, penyediaAsync, penyediaVersi, type Ref, type Wadah } from "../../core/wadah";
 import { hariDalamBulan } from "../../core/waktu";
+import { bacaTarifGaji } from "./gaji_pengaturan_model";
 import {
   AkunUang,
   AturanKomisi,
@@ -19,6 +29,7 @@ import {
   PeriodeGaji,
   RekapKomisi,
 } from "./sdm_model";
+import { TULIS_ABSEN } from "./sdm_tulisan";
 
 // ---------------------------------------------------------------- list answers
 
@@ -30,6 +41,11 @@ export function barisDari(v: unknown, jalur: string): PetaJson[] {
     if (!adalahPeta(e)) throw new TypeError(`Isi daftar "${jalur}" dari server harus berupa objek.`);
     return e;
   });
+}
+
+/** What the area's state holders send their writes with: the container's client at the moment of sending. */
+export function apiDari(w: Pick<Wadah, "baca">): () => Api {
+  return () => w.baca(apiProvider);
 }
 
 function _api(ref: Ref): Api {
@@ -105,7 +121,7 @@ export class DataAbsen {
 
   /** One clock-in or clock-out; the server decides which. */
   absen(karyawanId: string, outletId: string, pin: string): Promise<unknown> {
-    return this._api.post("absensi/absen", { body: { karyawanId, pin, outletId } });
+    return tulis(this._api, TULIS_ABSEN, undefined, { karyawanId, pin, outletId });
   }
 }
 
@@ -113,34 +129,23 @@ export const dataAbsenProvider = penyedia("dataAbsen", (ref) => new DataAbsen(re
 
 // ---------------------------------------------------------------- dates
 
-const _polaTanggal = /^(\d{4})-(\d{2})-(\d{2})$/;
-const _polaBulan = /^(\d{4})-(\d{2})$/;
-
-function _siang(tahun: number, bulan: number, hari: number): Date | null {
-  if (bulan < 1 || bulan > 12 || hari < 1 || hari > hariDalamBulan(tahun, bulan)) return null;
-  const d = new Date(tahun, bulan - 1, hari, 12, 0, 0, 0);
-  d.setFullYear(tahun);
-  return d;
-}
-
-function _bagian(m: RegExpExecArray): number[] {
-  return m.slice(1).map((t) => bacaBulat(t, { tanda: false }) ?? 0);
-}
-
 /** The day of a "yyyy-MM-dd" text at 12:00 local time; an unreadable text gives now. */
 export function tanggalDari(teks: string, kini: () => Date = () => new Date()): Date {
-  const m = _polaTanggal.exec(teks);
-  if (m === null) return kini();
-  const [t, b, h] = _bagian(m);
-  return _siang(t, b, h) ?? kini();
+  return bacaHari(teks) ?? kini();
 }
 
 /** The 1st of a "yyyy-MM" month at 12:00; an unreadable text gives now. */
 export function bulanDari(teks: string, kini: () => Date = () => new Date()): Date {
-  const m = _polaBulan.exec(teks);
-  if (m === null) return kini();
-  const [t, b] = _bagian(m);
-  return _siang(t, b, 1) ?? kini();
+  return bacaBulan(teks) ?? kini();
+}
+
+/** Whether the month of `d` lies before the month of `akhir`. */
+export function sebelumBulan(d: Date, akhir: Date): boolean {
+  return d.getFullYear() * 12 + d.getMonth() < akhir.getFullYear() * 12 + akhir.getMonth();
+}
+
+export function geserBulan(d: Date, langkah: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + langkah, 1, 12);
 }
 
 export function rentangBulan(d: Date): RentangTanggal {
@@ -168,6 +173,11 @@ export const penggajianProvider = penyediaAsync("penggajian", async (ref) =>
 
 export const kasbonKaryawanProvider = penyediaAsync("kasbonKaryawan", async (ref) =>
   barisDari(await _api(ref).get("kasbon-karyawan"), "kasbon-karyawan").map(KasbonKaryawan.dariJson),
+);
+
+/** The BPJS rates the server applies, as the payroll settings page edits them. */
+export const pengaturanGajiProvider = penyediaAsync("pengaturanGaji", async (ref) =>
+  bacaTarifGaji(await _api(ref).get("pengaturan-gaji")),
 );
 
 // ---------------------------------------------------------------- commissions
