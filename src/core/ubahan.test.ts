@@ -24,7 +24,11 @@ function siapkan() {
     return ++muat.penunggu;
   });
   const wadah = new Wadah();
-  for (const p of [produk, produkStok, pelanggan, penunggu]) wadah.tonton(p);
+  // Each is on screen.
+  for (const p of [produk, produkStok, pelanggan, penunggu]) {
+    wadah.tonton(p);
+    wadah.dengar(p, () => {});
+  }
   return { wadah, muat, papan: wadah.baca(papanUbahanProvider), produk, penunggu };
 }
 
