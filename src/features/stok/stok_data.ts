@@ -5,7 +5,7 @@ import { type Api, apiProvider, ruasJalur } from "../../core/api";
 import { peta } from "../../core/baca";
 import { tokoIdProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
-import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
+import { JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
   type KeadaanAsync,
   keluargaAsync,
