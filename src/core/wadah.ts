@@ -390,12 +390,12 @@ export class Wadah {
   }
 
   /** Whether a listener reads the entry, itself or through an entry that follows or waits on it. */
-  ditonton(p: Penyedia<unknown, unknown>, dilihat = new Set<Penyedia<unknown, unknown>>()): boolean {
+  private _ditonton(p: Penyedia<unknown, unknown>, dilihat = new Set<Penyedia<unknown, unknown>>()): boolean {
     if (dilihat.has(p)) return false;
     dilihat.add(p);
     if ((this._pendengar.get(p)?.size ?? 0) > 0) return true;
     for (const peta of [this._pengikut, this._penunggu]) {
-      for (const q of peta.get(p) ?? []) if (this.ditonton(q, dilihat)) return true;
+      for (const q of peta.get(p) ?? []) if (this._ditonton(q, dilihat)) return true;
     }
     return false;
   }
@@ -576,7 +576,7 @@ export class Wadah {
       }
       // A sparing follower keeps following; unwatched, it is brought up to date only once it is read again.
       this._ikuti(p, q, peta);
-      if (this.ditonton(q)) this._jalankanSegar(q, segar);
+      if (this._ditonton(q)) this._jalankanSegar(q, segar);
       else this._basi.set(q, segar);
     }
     this._periksaNanti(p);
