@@ -271,6 +271,8 @@ export class AntreanController extends Pengendali<AntreanState> {
   private _berjalan: Promise<void> | null = null;
   private _ulangi = false;
   private _ulangiGagal = false;
+  /** The kinds of figures the writes sent in the current run changed, announced when it ends. */
+  private readonly _berubah = new Set<string>();
   private _timerMulai: ReturnType<typeof setTimeout> | null = null;
   private _timerMuat: ReturnType<typeof setTimeout> | null = null;
   private readonly _timerDetak: ReturnType<typeof setInterval>;
@@ -515,13 +517,20 @@ export class AntreanController extends Pengendali<AntreanState> {
 
   private async _putaran(ulang: boolean): Promise<void> {
     let u = ulang;
-    for (;;) {
-      this._ulangi = false;
-      this._ulangiGagal = false;
-      await this._satuPass(u);
-      if (!this._ulangi || this.dibuang || !this._online()) return;
-      // A joined request that asked to retry failed actions keeps that wish for the re-run.
-      u = this._ulangiGagal;
+    try {
+      for (;;) {
+        this._ulangi = false;
+        this._ulangiGagal = false;
+        await this._satuPass(u);
+        if (!this._ulangi || this.dibuang || !this._online()) return;
+        // A joined request that asked to retry failed actions keeps that wish for the re-run.
+        u = this._ulangiGagal;
+      }
+    } finally {
+      // Announced once the run is over, so a burst of sent sales reloads each follower once.
+      const berubah = [...this._berubah];
+      this._berubah.clear();
+      if (berubah.length > 0 && !this.dibuang) this._k.umumkan?.(berubah);
     }
   }
 
@@ -570,7 +579,7 @@ export class AntreanController extends Pengendali<AntreanState> {
         this._keluarkan(aksi.id);
         const p = terkirim.penangan == null ? undefined : this._penangan.get(terkirim.penangan);
         if (p?.saatTerkirim) await p.saatTerkirim(terkirim, jawaban);
-        if (terkirim.mengubah.length > 0) this._k.umumkan?.(terkirim.mengubah);
+        for (const j of terkirim.mengubah) this._berubah.add(j);
         this._terbit();
         await this._simpan();
       }

@@ -5,7 +5,7 @@
 import type { Api } from "./api";
 import type { JenisAksi } from "./jenis_antrean";
 import type { JenisData } from "./ubahan";
-import type { Wadah } from "./wadah";
+import type { Penyedia, Wadah } from "./wadah";
 
 export type MetodeTulis = "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -19,6 +19,8 @@ export interface TulisanLangsung<A = void> {
   readonly jalur: (a: A) => string;
   /** The kinds of figures the write changes. */
   readonly mengubah?: readonly JenisData[];
+  /** Followers of those kinds (`penyediaVersiData`) its sender brings up to date itself from the answer. */
+  readonly terkini?: readonly Penyedia<unknown, unknown>[];
   /** The entries of its own the write changes, refreshed once it succeeded. */
   readonly segarkan?: (w: WadahSegar, a: A) => void;
 }
@@ -86,7 +88,7 @@ export function sudahDitulis<A>(api: Api, t: TulisanLangsung<A>, a: A, wadah?: W
   const segarkan = t.segarkan;
   const lagi = wadah === undefined || segarkan === undefined ? undefined : () => segarkan(wadah, a);
   if (t.mengubah === undefined || t.mengubah.length === 0) lagi?.();
-  else api.ubahan.umumkan(t.mengubah, lagi);
+  else api.ubahan.umumkan(t.mengubah, lagi, t.terkini);
 }
 
 /** Declares a direct write (a helper for the type of `A`). */

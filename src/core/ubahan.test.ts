@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { ikutiData, JENIS_DATA, papanUbahanProvider } from "./ubahan";
+import { describe, expect, it, vi } from "vitest";
+import { ikutiData, JENIS_DATA, papanUbahanProvider, penyediaVersiData } from "./ubahan";
 import { penyediaAsync, Wadah } from "./wadah";
 
 /** An entry following `jenis` that counts its loads, and one that waits on it. */
@@ -24,7 +24,11 @@ function siapkan() {
     return ++muat.penunggu;
   });
   const wadah = new Wadah();
-  for (const p of [produk, produkStok, pelanggan, penunggu]) wadah.tonton(p);
+  // Each is on screen.
+  for (const p of [produk, produkStok, pelanggan, penunggu]) {
+    wadah.tonton(p);
+    wadah.dengar(p, () => {});
+  }
   return { wadah, muat, papan: wadah.baca(papanUbahanProvider), produk, penunggu };
 }
 
@@ -62,6 +66,39 @@ describe("a write's kinds of figures", () => {
     // A follower rebuilt keeps following.
     papan.umumkan([JENIS_DATA.produk]);
     await expect(wadah.tunggu(produk)).resolves.toBe(3);
+    wadah.buang();
+  });
+
+  it("an entry nobody watches loads once, when watched or read again; a write naming a counter up to date skips it", async () => {
+    let muat = 0;
+    const stok = penyediaAsync("stokUji", async (ref) => {
+      ikutiData(ref, JENIS_DATA.stok);
+      return ++muat;
+    });
+    const versi = penyediaVersiData("versiUji", JENIS_DATA.stok);
+    const wadah = new Wadah();
+    const papan = wadah.baca(papanUbahanProvider);
+    await wadah.tunggu(stok);
+    papan.umumkan([JENIS_DATA.stok]);
+    papan.umumkan([JENIS_DATA.stok]);
+    await Promise.resolve();
+    expect(muat).toBe(1);
+    // Read again: the changes it missed, in one load.
+    await expect(wadah.tunggu(stok)).resolves.toBe(2);
+    papan.umumkan([JENIS_DATA.stok]);
+    const dengar = vi.fn();
+    const lepas = wadah.dengar(stok, dengar);
+    await expect(wadah.tunggu(stok)).resolves.toBe(3);
+    // Watched: at once; the counter the write's sender updated itself stays.
+    expect(wadah.baca(versi).state).toBe(0);
+    dengar.mockClear();
+    papan.umumkan([JENIS_DATA.stok], undefined, [versi]);
+    expect(dengar).toHaveBeenCalled();
+    await expect(wadah.tunggu(stok)).resolves.toBe(4);
+    expect(wadah.baca(versi).state).toBe(0);
+    papan.umumkan([JENIS_DATA.stok]);
+    expect(wadah.baca(versi).state).toBe(1);
+    lepas();
     wadah.buang();
   });
 });

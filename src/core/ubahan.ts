@@ -1,6 +1,7 @@
 // The kinds of the shop's figures a write may change, and how a change reaches every entry that reads them: a
 // write's descriptor names the kinds it changes, and once the server has taken the write (sent at once, or by the
-// queue) every entry that follows one of those kinds loads again, whichever area owns the write or the entry.
+// queue) every entry that follows one of those kinds loads again, whichever area owns the write or the entry; an
+// entry nobody watches loads once it is watched again, and one its sender already updated from the answer not at all.
 import { keluargaPengendali, type Penyedia, penyedia, penyediaPengendali, type Ref, Versi } from "./wadah";
 
 export const JENIS_DATA = {
@@ -24,7 +25,7 @@ function _dikenal(j: string): j is JenisData {
   return _SEMUA.has(j);
 }
 
-type Dengar = (jenis: ReadonlySet<JenisData>) => void;
+type Dengar = (jenis: ReadonlySet<JenisData>, terkini: ReadonlySet<unknown>) => void;
 
 /** Where a write that succeeded says what it changed; one per container, the client and the queue announce here. */
 export class PapanUbahan {
@@ -41,13 +42,15 @@ export class PapanUbahan {
   }
 
   /**
-   * Tells every follower of these kinds (unknown ones are ignored, a stored write may name a kind since dropped);
-   * `lagi` runs with them, so an entry both followed and refreshed by hand loads once.
+   * Tells every follower of these kinds (unknown ones are ignored, a stored write may name a kind since dropped)
+   * but those in `terkini`, which the write's sender updated itself; `lagi` runs with them, so an entry both
+   * followed and refreshed by hand loads once.
    */
-  umumkan(jenis: readonly string[], lagi?: () => void): void {
+  umumkan(jenis: readonly string[], lagi?: () => void, terkini: readonly unknown[] = []): void {
     const dikenal = new Set(jenis.filter(_dikenal));
+    const sudah = new Set(terkini);
     this._serentak(() => {
-      if (dikenal.size > 0) for (const fn of [...this._pendengar]) fn(dikenal);
+      if (dikenal.size > 0) for (const fn of [...this._pendengar]) fn(dikenal, sudah);
       lagi?.();
     });
   }
@@ -55,12 +58,12 @@ export class PapanUbahan {
 
 export const papanUbahanProvider = penyedia("papanUbahan", (ref) => new PapanUbahan((fn) => ref.serentak(fn)));
 
-/** A counter raised once by every write that changes any of these kinds. */
-function _versiIkut(ref: Pick<Ref, "baca" | "saatBuang">, jenis: readonly JenisData[]): Versi {
+/** A counter raised once by every write that changes any of these kinds, but those that name `diri` up to date. */
+function _versiIkut(ref: Pick<Ref, "baca" | "saatBuang">, jenis: readonly JenisData[], diri?: unknown): Versi {
   const versi = new Versi();
   ref.saatBuang(
-    ref.baca(papanUbahanProvider).dengar((berubah) => {
-      if (jenis.some((j) => berubah.has(j))) versi.naik();
+    ref.baca(papanUbahanProvider).dengar((berubah, terkini) => {
+      if (jenis.some((j) => berubah.has(j)) && !(diri !== undefined && terkini.has(diri))) versi.naik();
     }),
   );
   return versi;
@@ -68,12 +71,19 @@ function _versiIkut(ref: Pick<Ref, "baca" | "saatBuang">, jenis: readonly JenisD
 
 const pengikutDataProvider = keluargaPengendali("pengikutData", _versiIkut, { tetap: true });
 
-/** A version counter of its own name, raised by hand and by every write that changes one of these kinds. */
+/**
+ * A version counter of its own name, raised by hand and by every write that changes one of these kinds, except a
+ * write whose descriptor lists this counter among those its sender brings up to date itself (`terkini`).
+ */
 export function penyediaVersiData(nama: string, ...jenis: JenisData[]): Penyedia<number, Versi> {
-  return penyediaPengendali(nama, (ref) => _versiIkut(ref, jenis));
+  const p: Penyedia<number, Versi> = penyediaPengendali(nama, (ref) => _versiIkut(ref, jenis, p));
+  return p;
 }
 
-/** Registers the entry being built as a reader of these kinds: it loads again after every write that changes one. */
-export function ikutiData(ref: Pick<Ref, "tonton">, ...jenis: JenisData[]): void {
-  ref.tonton(pengikutDataProvider([...new Set(jenis)].sort()));
+/**
+ * Registers the entry being built as a reader of these kinds: it loads again after every write that changes one,
+ * at once while watched, else when it is next watched or read.
+ */
+export function ikutiData(ref: Pick<Ref, "tontonHemat">, ...jenis: JenisData[]): void {
+  ref.tontonHemat(pengikutDataProvider([...new Set(jenis)].sort()));
 }

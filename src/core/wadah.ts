@@ -54,6 +54,11 @@ export interface Ref {
   tonton<T>(p: Penyedia<T, unknown>): T;
   /** Watches an async entry and waits for its current load. */
   tunggu<T>(p: Penyedia<KeadaanAsync<T>, KeadaanAsync<T>>): Promise<T>;
+  /**
+   * Follows another entry sparingly: after each change `segar` runs (without it this entry is built again), at
+   * once while this entry is watched, otherwise once when it is next watched or read.
+   */
+  tontonHemat<T>(p: Penyedia<T, unknown>, segar?: () => void): T;
   /** Reads another entry once. */
   baca<B>(p: Penyedia<unknown, B>): B;
   /** Runs when this entry's value is disposed (rebuild or container disposal). */
@@ -301,6 +306,8 @@ interface Entri {
   lepas: Array<() => void>;
   /** The entries this one watches. */
   sumber: Set<Penyedia<unknown, unknown>>;
+  /** The sources followed sparingly, with what a change of each runs (null: build this entry again). */
+  hemat: Map<Penyedia<unknown, unknown>, (() => void) | null>;
 }
 
 export interface OpsiWadah {
@@ -327,6 +334,8 @@ export class Wadah {
   private _serentak = 0;
   /** Entries invalidated inside `serentak`, rebuilt and announced once it ends. */
   private readonly _bangunNanti = new Set<Penyedia<unknown, unknown>>();
+  /** Sparing followers that missed a change while unwatched, with what brings them up to date. */
+  private readonly _basi = new Map<Penyedia<unknown, unknown>, (() => void) | null>();
 
   constructor(opsi: OpsiWadah = {}) {
     this._pewaktu = opsi.pewaktu ?? PEWAKTU_BAKU;
@@ -346,18 +355,21 @@ export class Wadah {
 
   /** What reading the entry gives: the holder itself for state holders. */
   baca<B>(p: Penyedia<unknown, B>): B {
+    this._segarkanBasi(p as Penyedia<unknown, unknown>);
     const e = this._pastikan(p as Penyedia<unknown, unknown>);
     return this._bentukBaca(p as Penyedia<unknown, unknown>, e) as B;
   }
 
   /** What watching the entry gives: a holder's current state, an async state, or the value. */
   tonton<T>(p: Penyedia<T, unknown>): T {
+    this._segarkanBasi(p as Penyedia<unknown, unknown>);
     const e = this._pastikan(p as Penyedia<unknown, unknown>);
     return this._bentukTonton(p as Penyedia<unknown, unknown>, e) as T;
   }
 
   /** The value of an async entry once it has loaded (the current load). */
   tunggu<T>(p: Penyedia<KeadaanAsync<T>, KeadaanAsync<T>>): Promise<T> {
+    this._segarkanBasi(p as Penyedia<unknown, unknown>);
     const e = this._pastikan(p as Penyedia<unknown, unknown>);
     return (e.mentah as SelAsync<T>).janji;
   }
@@ -370,10 +382,22 @@ export class Wadah {
       this._pendengar.set(p, s);
     }
     s.add(fn);
+    if (this._basi.size > 0) this._segarkanBasiSumber(p, new Set());
     return () => {
       s.delete(fn);
       if (s.size === 0) this._periksaNanti(p);
     };
+  }
+
+  /** Whether a listener reads the entry, itself or through an entry that follows or waits on it. */
+  private _ditonton(p: Penyedia<unknown, unknown>, dilihat = new Set<Penyedia<unknown, unknown>>()): boolean {
+    if (dilihat.has(p)) return false;
+    dilihat.add(p);
+    if ((this._pendengar.get(p)?.size ?? 0) > 0) return true;
+    for (const peta of [this._pengikut, this._penunggu]) {
+      for (const q of peta.get(p) ?? []) if (this._ditonton(q, dilihat)) return true;
+    }
+    return false;
   }
 
   /**
@@ -430,6 +454,7 @@ export class Wadah {
     this._pendengar.clear();
     this._pengikut.clear();
     this._penunggu.clear();
+    this._basi.clear();
     this._dibuang = true;
   }
 
@@ -439,7 +464,7 @@ export class Wadah {
     if (ada) return ada;
     if (this._sedangDibuat.has(p)) throw new Error(`Ketergantungan melingkar: ${p.nama}`);
     this._sedangDibuat.add(p);
-    const e: Entri = { mentah: undefined, urutan: 0, bersih: [], lepas: [], sumber: new Set() };
+    const e: Entri = { mentah: undefined, urutan: 0, bersih: [], lepas: [], sumber: new Set(), hemat: new Map() };
     try {
       const ikuti = (lain: Penyedia<unknown, unknown>, peta = this._pengikut) => {
         this._ikuti(lain, p, peta);
@@ -453,6 +478,11 @@ export class Wadah {
         tunggu: <T>(lain: Penyedia<KeadaanAsync<T>, KeadaanAsync<T>>): Promise<T> => {
           ikuti(lain as Penyedia<unknown, unknown>, this._penunggu);
           return this.tunggu(lain);
+        },
+        tontonHemat: <T>(lain: Penyedia<T, unknown>, segar?: () => void): T => {
+          ikuti(lain as Penyedia<unknown, unknown>);
+          e.hemat.set(lain as Penyedia<unknown, unknown>, segar ?? null);
+          return this.tonton(lain);
         },
         baca: <B>(lain: Penyedia<unknown, B>): B => this.baca(lain),
         saatBuang: (fn) => {
@@ -538,12 +568,47 @@ export class Wadah {
     const pengikut = peta.get(p);
     if (!pengikut) return;
     peta.delete(p);
-    for (const q of pengikut) this._batalkan(q);
+    for (const q of pengikut) {
+      const segar = peta === this._pengikut ? this._entri.get(q)?.hemat.get(p) : undefined;
+      if (segar === undefined) {
+        this._batalkan(q);
+        continue;
+      }
+      // A sparing follower keeps following; unwatched, it is brought up to date only once it is read again.
+      this._ikuti(p, q, peta);
+      if (this._ditonton(q)) this._jalankanSegar(q, segar);
+      else this._basi.set(q, segar);
+    }
     this._periksaNanti(p);
+  }
+
+  private _jalankanSegar(p: Penyedia<unknown, unknown>, segar: (() => void) | null): void {
+    this._basi.delete(p);
+    if (segar === null) this._batalkan(p);
+    else segar();
+  }
+
+  /** Brings the entry up to date if it missed a change while unwatched. */
+  private _segarkanBasi(p: Penyedia<unknown, unknown>): void {
+    if (this._basi.size === 0 || !this._basi.has(p)) return;
+    if (!this._entri.has(p)) {
+      this._basi.delete(p);
+      return;
+    }
+    this._jalankanSegar(p, this._basi.get(p) ?? null);
+  }
+
+  /** A new listener: the entry and everything it reads are brought up to date, the sources first. */
+  private _segarkanBasiSumber(p: Penyedia<unknown, unknown>, dilihat: Set<Penyedia<unknown, unknown>>): void {
+    if (dilihat.has(p)) return;
+    dilihat.add(p);
+    for (const s of [...(this._entri.get(p)?.sumber ?? [])]) this._segarkanBasiSumber(s, dilihat);
+    this._segarkanBasi(p);
   }
 
   private _hapus(p: Penyedia<unknown, unknown>, e: Entri): void {
     this._entri.delete(p);
+    this._basi.delete(p);
     for (const s of e.sumber) {
       this._pengikut.get(s)?.delete(p);
       this._penunggu.get(s)?.delete(p);

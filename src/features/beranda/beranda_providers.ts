@@ -4,6 +4,7 @@
 import { apiProvider } from "../../core/api";
 import { adalahPeta } from "../../core/baca";
 import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { keluargaAsync, Pengendali, penyedia, penyediaPengendali } from "../../core/wadah";
 import { pengingatProvider } from "../pelanggan/pelanggan_providers";
 import { Dasbor, type KasbonHariIni, kasbonJatuhTempoHariIni } from "./beranda_model";
@@ -72,10 +73,14 @@ export const kunciDasborProvider = penyedia<KunciDasbor>("kunciDasbor", (ref) =>
   kunciDasbor(ref.tonton(pilihanBerandaProvider), ref.tonton(sesiMasukProvider)),
 );
 
-/** One answer per key, kept until it is refreshed, so a scope already seen shows at once. */
+/**
+ * One answer per key, kept until it is refreshed, so a scope already seen shows at once; a sale, a return or a
+ * money write loads the watched answers again, and the others when they are next shown.
+ */
 export const dasborProvider = keluargaAsync(
   "dasbor",
   async (ref, kunci: KunciDasbor) => {
+    ikutiData(ref, JENIS_DATA.akun, JENIS_DATA.stok, JENIS_DATA.pelanggan);
     const j = await ref.tonton(apiProvider).get("laporan/dasbor", {
       query: { outletId: kunci.outlet, hari: kunci.hari },
     });

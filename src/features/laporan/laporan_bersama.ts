@@ -6,6 +6,7 @@ import { adalahPeta, type PetaJson, peta } from "../../core/baca";
 import { angka, namaHariPanjang, namaHariPendek, rentang, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
+import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
 import { geserHari, Periode, tengahMalam } from "../../ui/komponen/tanggal";
 
@@ -136,6 +137,7 @@ export function bacaKunci(kunci: string): { jalur: string; query: Record<string,
 export const laporanProvider = keluargaAsync(
   "laporan",
   async (ref, kunci: string): Promise<PetaJson> => {
+    ikutiData(ref, JENIS_DATA.akun, JENIS_DATA.stok, JENIS_DATA.pelanggan, JENIS_DATA.pembelian);
     const { jalur, query } = bacaKunci(kunci);
     return lm(await ref.baca(apiProvider).get(jalur, { query }));
   },

@@ -4,6 +4,7 @@ import { apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { bacaWaktu, jam, rupiah, tanggalPendek } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
+import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { jedaUlangBaku, keluargaAsync } from "../../core/wadah";
 import type { BahanEkspor } from "./ekspor";
 import { bacaKunci, li, lm, muatSemua } from "./laporan_bersama";
@@ -63,6 +64,7 @@ export function saringKontrol(log: readonly PetaJson[], outletKunci: string | un
 export const laporanShiftProvider = keluargaAsync(
   "laporanShift",
   async (ref, kunci: string): Promise<DataShift> => {
+    ikutiData(ref, JENIS_DATA.akun);
     const { query } = bacaKunci(kunci);
     const api = ref.baca(apiProvider);
     const s = await muatSemua(api, "shift", { rinci: 1, ...query }, { maks: SHIFT_HALAMAN_MAKS });

@@ -119,6 +119,8 @@ describe("AksiBeli", () => {
       "PATCH supplier/s1": { body: { data: { id: "s1" } } },
       "POST supplier": { body: { data: { id: "s2" } } },
     });
+    // The purchase page is open: its data follows the writes at once.
+    w.wadah.dengar(dataBeliProvider, () => {});
     const a = aksiBeli(w.wadah);
     expect((await a.simpanBelanja({ x: 1 }, "k-1")).no).toBe("B-9");
     expect(w.server.ke("POST pembelian")[0]?.header.get("Idempotency-Key")).toBe("k-1");
@@ -152,6 +154,7 @@ describe("AksiBeli", () => {
       "POST pembelian/b1/retur": { body: { data: { retur: { id: "r1", no: "R-1" } } } },
       "POST retur-beli/r1/foto": tolak(422, "Foto terlalu besar"),
     });
+    w.wadah.dengar(dataBeliProvider, () => {});
     const h = await aksiBeli(w.wadah).simpanRetur("b1", { item: [] }, "k", new Uint8Array([1]), "retur.jpg");
     expect(h.fotoGagal).toBe(true);
     expect(h.retur.no).toBe("R-1");

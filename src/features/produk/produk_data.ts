@@ -15,6 +15,7 @@ import { petakanBertahap, setelahDigambar } from "../../core/bertahap";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
+import { JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
   type KeadaanAsync,
   keluargaAsync,
@@ -89,12 +90,38 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     super(MEMUAT);
   }
 
+  /** The load running for `mulai` or `segarkan`, and whether a change came meanwhile. */
+  private _berjalan: Promise<void> | null = null;
+  private _lagi = false;
+
   /** The first load; the container's entry calls it once it is made. */
   mulai(): void {
-    this._muat().then(
+    this._berjalan = this._muat().then(
       (d) => this.ubah(berisi(d)),
       (galat) => this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat }),
     );
+    void this._berjalan.then(() => this._selesai());
+  }
+
+  /**
+   * Loads again after another area's write: one load at a time, and changes that come during it make one more
+   * after it; a failure keeps the list shown.
+   */
+  segarkan(): void {
+    if (this.dibuang) return;
+    if (this._berjalan !== null) {
+      this._lagi = true;
+      return;
+    }
+    this._berjalan = this.muatUlang().catch(() => {});
+    void this._berjalan.then(() => this._selesai());
+  }
+
+  private _selesai(): void {
+    this._berjalan = null;
+    if (!this._lagi) return;
+    this._lagi = false;
+    this.segarkan();
   }
 
   private get _daftar(): readonly Produk[] | undefined {
@@ -189,12 +216,20 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
   }
 }
 
+/**
+ * Raised by every write that changes products or stock, but the catalogue's and the stock page's own, which put
+ * their answer in the store themselves.
+ */
+export const versiProdukSemuaProvider = penyediaVersiData("versiProdukSemua", JENIS_DATA.produk, JENIS_DATA.stok);
+
 export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
   const s = new ProdukSemua({
     api: () => ref.baca(apiProvider),
     cadangan: () => ref.baca(cadanganProvider),
     tokoId: ref.tonton(tokoIdProvider),
   });
+  // Loaded again in place, so the list stays shown; not while no page reads it.
+  ref.tontonHemat(versiProdukSemuaProvider, () => s.segarkan());
   s.mulai();
   return s;
 });

@@ -4,32 +4,58 @@ import { apiProvider, ruasJalur } from "../../core/api";
 import { tulis, tulisanLangsung } from "../../core/tulis";
 import { JENIS_DATA } from "../../core/ubahan";
 import type { Wadah } from "../../core/wadah";
+import { versiProdukSemuaProvider } from "./produk_data";
 
 const _produk = (a: { id: string }) => `produk/${ruasJalur(a.id)}`;
 const mengubah = [JENIS_DATA.produk];
 /** A new product may carry its opening stock, an import stock levels. */
 const denganStok = [JENIS_DATA.produk, JENIS_DATA.stok];
+/** Each of these writes' senders puts the answer in the all-products store or loads it again itself. */
+const terkini = [versiProdukSemuaProvider];
 
-export const TULIS_PRODUK_BARU = tulisanLangsung({ metode: "POST", jalur: () => "produk", mengubah: denganStok });
-export const TULIS_PRODUK_UBAH = tulisanLangsung<{ id: string }>({ metode: "PATCH", jalur: _produk, mengubah });
-export const TULIS_PRODUK_HAPUS = tulisanLangsung<{ id: string }>({ metode: "DELETE", jalur: _produk, mengubah });
+export const TULIS_PRODUK_BARU = tulisanLangsung({
+  metode: "POST",
+  jalur: () => "produk",
+  mengubah: denganStok,
+  terkini,
+});
+export const TULIS_PRODUK_UBAH = tulisanLangsung<{ id: string }>({
+  metode: "PATCH",
+  jalur: _produk,
+  mengubah,
+  terkini,
+});
+export const TULIS_PRODUK_HAPUS = tulisanLangsung<{ id: string }>({
+  metode: "DELETE",
+  jalur: _produk,
+  mengubah,
+  terkini,
+});
 export const TULIS_PRODUK_PULIHKAN = tulisanLangsung<{ id: string }>({
   metode: "POST",
   jalur: (a) => `${_produk(a)}/pulihkan`,
   mengubah,
+  terkini,
 });
 export const TULIS_FOTO = tulisanLangsung<{ id: string }>({
   metode: "POST",
   jalur: (a) => `${_produk(a)}/foto`,
   mengubah,
+  terkini,
 });
 export const TULIS_FOTO_HAPUS = tulisanLangsung<{ id: string }>({
   metode: "DELETE",
   jalur: (a) => `${_produk(a)}/foto`,
   mengubah,
+  terkini,
 });
 
-export const TULIS_IMPOR = tulisanLangsung({ metode: "POST", jalur: () => "produk/impor", mengubah: denganStok });
+export const TULIS_IMPOR = tulisanLangsung({
+  metode: "POST",
+  jalur: () => "produk/impor",
+  mengubah: denganStok,
+  terkini,
+});
 
 /** The two name lists beside the categories: brands and units. */
 export type JalurNama = "merek" | "satuan";
@@ -38,16 +64,19 @@ export const TULIS_NAMA_BARU = tulisanLangsung<{ jalur: JalurNama }>({
   metode: "POST",
   jalur: (a) => a.jalur,
   mengubah,
+  terkini,
 });
 export const TULIS_NAMA_UBAH = tulisanLangsung<{ jalur: JalurNama; id: string }>({
   metode: "PATCH",
   jalur: (a) => `${a.jalur}/${ruasJalur(a.id)}`,
   mengubah,
+  terkini,
 });
 export const TULIS_NAMA_HAPUS = tulisanLangsung<{ jalur: JalurNama; id: string }>({
   metode: "DELETE",
   jalur: (a) => `${a.jalur}/${ruasJalur(a.id)}`,
   mengubah,
+  terkini,
 });
 
 /** Adds a brand or unit, or renames the one with `idLama`. */

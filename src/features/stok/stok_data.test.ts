@@ -33,7 +33,10 @@ describe("AksiStok", () => {
       "POST stok/penyesuaian": { body: { data: { sebelum: 3, sesudah: 7, mutasi } } },
       "GET stok/mutasi": { body: { data: [], meta: { halaman: 1, halamanTerakhir: 1 } } },
     });
+    // The card and the list are on screen: the card loads again at once, the list only takes the movements.
     const kartu = kartuStokProvider({ lokasiId: "1", produkId: "p2" });
+    const lepas = w.wadah.dengar(kartu, () => {});
+    const lepasDaftar = w.wadah.dengar(produkSemuaProvider, () => {});
     await w.wadah.tunggu(kartu);
     const j = await aksiStok(w.wadah).sesuaikan(
       { lokasiId: "1", produkId: "p2", varianId: "v1", sesudah: 7, alasan: "Rusak", catatan: null },
@@ -54,6 +57,9 @@ describe("AksiStok", () => {
     });
     expect(stok("p2")?.stokDi("1", { varianId: "v1" })).toBe(7);
     await expect.poll(() => w.server.ke("GET stok/mutasi").length).toBe(2);
+    expect(w.server.ke("GET produk")).toHaveLength(1);
+    lepas();
+    lepasDaftar();
   });
 
   it("a refused write changes no product and reaches the caller", async () => {

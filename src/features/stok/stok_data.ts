@@ -5,7 +5,7 @@ import { type Api, apiProvider, ruasJalur } from "../../core/api";
 import { peta } from "../../core/baca";
 import { tokoIdProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
-import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
+import { JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
   type KeadaanAsync,
   keluargaAsync,
@@ -51,7 +51,8 @@ export interface KunciKartu {
 export const kartuStokProvider = keluargaAsync(
   "kartuStok",
   async (ref, k: KunciKartu) => {
-    ref.tonton(versiKartuStokProvider);
+    // Kept cards load again only when shown: a sale need not reload every card seen since.
+    ref.tontonHemat(versiKartuStokProvider);
     const api = ref.tonton(apiProvider);
     const hasil: Mutasi[] = [];
     for (let h = 1; h <= HALAMAN_KARTU_MAKS; h++) {
