@@ -283,7 +283,8 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
       retur: 17_500 - pajakKembali,
       bersih: 35_000 - pajak - (17_500 - pajakKembali),
       hpp: MODAL,
-      pajak,
+      // The tax collected is what the shop keeps: the returned unit's share went back with it.
+      pajak: pajak - pajakKembali,
     });
     expect([ringkas.bersih, lr.bersih]).toEqual([17_500, (ringkas.bersih as number) - (pajak - pajakKembali)]);
     expect(lr.labaKotor).toBe((lr.bersih as number) - MODAL);
