@@ -190,20 +190,40 @@ describe("a day's books read alike on every screen", () => {
     });
     const lr = ((await apiUji(tok, "GET", `laporan/laba-rugi?${hari}`)).data as Peta).kolom as Peta[];
     expect(lr.at(-1)).toMatchObject({ bersih: HARI.bersih, pembulatan: HARI.pembulatan });
-    const saldo = (await apiUji(tok, "GET", "keuangan/saldo")).data;
-    console.log(JSON.stringify({ saldo, lr: lr.at(-1) }));
 
     // The owner's screens.
     const pemilik = await (await konteks(peramban(), ukuran)).newPage();
     pemilik.setDefaultTimeout(15_000);
     const galatPemilik = await masukDiHalaman(pemilik, toko.pemilik, SANDI_TOKO_UJI);
     await tungguJalur(pemilik, "/beranda");
-    const isi = (h: Page) => h.locator("main").first().innerText();
+    // The page's words and figures without spacing or icons, so a label and its figure read together.
+    const rapat = (t: string) => t.replace(/[^\p{L}\p{N}.,·%+−()-]+/gu, "");
+    const isi = async (h: Page) => rapat(await h.locator("main").first().innerText());
     const punya = async (h: Page, teks: readonly string[]) => {
-      for (const t of teks) await expect.poll(() => isi(h), { timeout: 15_000 }).toContain(t);
+      for (const t of teks) await expect.poll(() => isi(h), { timeout: 15_000 }).toContain(rapat(t));
     };
 
-    await punya(pemilik, [rp(HARI.bersih)]);
+    // Money kept: the two sales less the refund; the drawer's account and the bank after the deposit, the move
+    // and the expense.
+    const diterima = HARI.dibayar + HARI.kopi - HARI.retur;
+    const masuk = HARI.dibayar + HARI.kopi;
+    const keluar = HARI.retur + 5_000;
+    const saldoLaci = 100_000 + HARI.tunai - 100_000 + 20_000;
+    const saldoBank = HARI.kopi + 100_000 - 20_000 - 5_000;
+    const saldo = ((await apiUji(tok, "GET", "keuangan/saldo")).data as Peta[]).map((a) => [a.akunId, a.saldo]);
+    expect(saldo).toEqual(
+      expect.arrayContaining([
+        [laciId, saldoLaci],
+        [bankId, saldoBank],
+      ]),
+    );
+
+    await punya(pemilik, [
+      `Penjualan hari ini${rp(HARI.bersih)}`,
+      `bersih ${rp(diterima)}`,
+      `Transfer${rp(HARI.kopi)}`,
+    ]);
+    await punya(pemilik, [`Tunai${rp(HARI.tunai)}`]);
     await foto(pemilik, "beranda");
 
     await keDalam(pemilik, "/transaksi");
@@ -213,24 +233,45 @@ describe("a day's books read alike on every screen", () => {
     // The reprint is the till's receipt: the bill, its rounding, the cash and the change.
     const struk = pemilik.locator(".sv-struk__kertas").first();
     await expect.poll(() => struk.textContent()).toContain("TOTAL24.750Pembulatan-50Tunai50.000Kembali25.300");
+    await punya(pemilik, ["Pembulatan tunai"]);
     await foto(pemilik, "struk");
 
+    // The summary's net sales are the goods' figures; its method tab the money kept, the rounding apart.
     await keDalam(pemilik, "/laporan/ringkasan");
-    await punya(pemilik, [rp(HARI.bersih), rp(HARI.kotor), rp(-HARI.returBarang)]);
+    await punya(pemilik, [`Penjualan bersih · hari ini${rp(HARI.bersih)}`, `Penjualan kotor${rp(HARI.kotor)}`]);
     await foto(pemilik, "ringkasan");
     await keDalam(pemilik, "/laporan/ringkasan?dimensi=metode");
-    await punya(pemilik, [rp(HARI.tunai), rp(HARI.kopi)]);
+    await punya(pemilik, [`Bagian tiap cara bayar dari ${rp(diterima)}.`, rp(HARI.tunai), rp(HARI.kopi)]);
     await foto(pemilik, "ringkasan-metode");
 
     await keDalam(pemilik, "/laporan/laba-rugi");
-    await punya(pemilik, [rp(HARI.bersih), rp(HARI.pembulatan)]);
+    await punya(pemilik, ["Penjualan bersih (tanpa pajak)", rp(HARI.bersih), "Pembulatan tunai", rp(HARI.pembulatan)]);
     await foto(pemilik, "laba-rugi");
 
+    // The cash/tax report and the cash flow count the same money in and out; the moves between accounts apart.
     await keDalam(pemilik, "/laporan/kas-pajak");
+    await punya(pemilik, [`Uang masuk+${rp(masuk)}`, `Uang keluar${rp(-keluar)}`, rp(100_000 + masuk - keluar)]);
+    await punya(pemilik, [`Antar akun ${rp(-80_000)}`, `Antar akun ${rp(80_000)}`, rp(saldoLaci), rp(saldoBank)]);
     await foto(pemilik, "kas-pajak");
     await keDalam(pemilik, "/keuangan/arus-kas");
+    await pemilik.getByRole("button", { name: "Hari ini", exact: true }).first().click();
+    await punya(pemilik, [
+      `Arus kas bersih${rp(masuk - keluar)}`,
+      `Uang masuk${rp(masuk)}`,
+      `Uang keluar${rp(keluar)}`,
+      `Saldo awal semua akun${rp(100_000)}`,
+      `Saldo akhir semua akun${rp(100_000 + masuk - keluar)}`,
+    ]);
     await foto(pemilik, "arus-kas");
+    // Over the month the opening balance set yesterday is still where the books start.
+    await pemilik.getByRole("button", { name: "Bulan ini", exact: true }).first().click();
+    await punya(pemilik, [`masuk dikurangi keluar · bulan ini`]);
+    await punya(pemilik, [
+      `Saldo awal semua akun${rp(100_000)}`,
+      `Saldo akhir semua akun${rp(100_000 + masuk - keluar)}`,
+    ]);
     await keDalam(pemilik, "/keuangan/akun");
+    await punya(pemilik, [rp(100_000 + masuk - keluar), rp(saldoLaci), rp(saldoBank)]);
     await foto(pemilik, "akun");
     expect(galatPemilik).toEqual([]);
   });
