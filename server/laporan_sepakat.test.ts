@@ -192,12 +192,12 @@ async function hariPromo() {
     },
     "r1",
   );
-  return { s, pemilik, p1, retur };
+  return { s, pemilik, p1, retur, shiftId };
 }
 
 describe("a promoted, rounded day reads the same on every page", () => {
   it("counts what was paid: the goods in net sales, the rounding on its own row, the money by method", async () => {
-    const { s, pemilik, p1, retur } = await hariPromo();
+    const { s, pemilik, p1, retur, shiftId } = await hariPromo();
     // The bread is 10.800 after its promotion; its share of the 25.500 paid is 10.781.
     expect((retur.retur as Peta).nilai).toBe(10_781);
     const hari = "outletId=outlet-1&dari=2025-01-15&sampai=2025-01-15";
@@ -259,6 +259,13 @@ describe("a promoted, rounded day reads the same on every page", () => {
     const arus = (await pemilik("GET", "keuangan/arus-kas?dari=2025-01-15&sampai=2025-01-15")).data.total as Peta;
     const kp = (await pemilik("GET", `laporan/kas-pajak?${hari}`)).data.kas as Peta[];
     expect([kas.n, arus.bersih, jumlah(kp, "masuk") - jumlah(kp, "keluar")]).toEqual([diterima, diterima, diterima]);
+
+    // The shift's recap and the day's recap take what was paid, so their methods add up to their net takings.
+    const rekap = (await pemilik("GET", `shift/${shiftId}`)).data.rekap as Peta;
+    expect(rekap).toMatchObject({ penjualan: 61_500, retur: 10_781, bersih: diterima });
+    expect(Object.values(rekap.perMetode as Peta).reduce((n: number, v) => n + Number(v), 0)).toBe(diterima);
+    const harian = (await pemilik("GET", "harian?outletId=outlet-1&tanggal=2025-01-15")).data.ringkasan as Peta;
+    expect(harian).toMatchObject({ penjualan: 61_500, perMetode: { Tunai: 25_500 - 10_781, QRIS: 36_000 } });
   });
 
   it("takes a return's tax off the tax collected, in the profit and loss and the cash/tax report alike", async () => {
