@@ -226,6 +226,8 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
       const total = arus.total as Peta;
       expect([l, jumlah(akun, "masuk"), jumlah(akun, "keluar")]).toEqual([l, total.masuk, total.keluar]);
       expect([l, total.masuk, total.keluar]).toEqual([l, l.masuk, l.keluar]);
+      // Both start from the same balances, the opening balance set that day included.
+      if (l.hari === "2025-01-15") expect([l, total.saldoAwal]).toEqual([l, jumlah(akun, "awal")]);
       for (const a of akun) {
         expect([a.nama, a.akhir]).toEqual([
           a.nama,
@@ -283,7 +285,8 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
       retur: 17_500 - pajakKembali,
       bersih: 35_000 - pajak - (17_500 - pajakKembali),
       hpp: MODAL,
-      pajak,
+      // The tax collected is what the shop keeps: the returned unit's share went back with it.
+      pajak: pajak - pajakKembali,
     });
     expect([ringkas.bersih, lr.bersih]).toEqual([17_500, (ringkas.bersih as number) - (pajak - pajakKembali)]);
     expect(lr.labaKotor).toBe((lr.bersih as number) - MODAL);

@@ -1,6 +1,6 @@
 // The stock, profit-and-loss and cash-tax reports over the one product table and its movements, the landed
 // sales with the cost kept at each sale, and the one ledger; days are the shop's business days.
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { json } from "./db";
@@ -9,7 +9,7 @@ import { siapkanTabelGaji } from "./gaji_tabel";
 import type { KonteksServer } from "./konteks";
 import type { Jual, ReturJual } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
-import { hariBisnisToko, hariIni } from "./rute_kasir";
+import { hariIni } from "./rute_kasir";
 import { gerakArus, kasBukuDariRef } from "./rute_keuangan";
 
 const STOK_MATI_MAKS = 50;
@@ -310,40 +310,6 @@ function kategoriKeluar(ks: KonteksServer, tokoId: string, b: BarisBuku): string
   return k.arah === "keluar" && k.kelompok === "biaya" && k.batal === null ? k.kategori : null;
 }
 
-/**
- * The tax inside the returns and exchanges made from `dari` to `sampai` on sales of the outlets, per outlet: each
- * gives back its share of its sale's tax, as its value is its share of what the sale was paid.
- */
-function pajakRetur(
-  ks: KonteksServer,
-  tokoId: string,
-  outlet: readonly string[],
-  dari: string,
-  sampai: string,
-): Map<string, number> {
-  const hasil = new Map<string, number>();
-  if (outlet.length === 0) return hasil;
-  const baris = ks.db
-    .prepare(
-      `SELECT r.isi, r.dibuat, t.outlet_id, t.total, t.isi AS jual FROM transaksi_retur r
-       JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
-       WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)})`,
-    )
-    .all(tokoId, ...outlet) as { isi: string; dibuat: number; outlet_id: string; total: number; jual: string }[];
-  const hariBisnis = hariBisnisToko(ks, tokoId);
-  for (const r of baris) {
-    const isi = json<PetaJson>(r.isi, {});
-    if (isi.jenis === "void") continue;
-    const tanggal = hariBisnis(new Date(r.dibuat));
-    if (tanggal < dari || tanggal > sampai) continue;
-    const pajak = bulatDari(json<PetaJson>(r.jual, {}).pajak);
-    if (pajak < 1 || !(r.total > 0)) continue;
-    const bagian = Math.min(pajak, bulatJauhNol((Math.abs(bulatDari(isi.nilai)) * pajak) / r.total));
-    hasil.set(r.outlet_id, (hasil.get(r.outlet_id) ?? 0) + bagian);
-  }
-  return hasil;
-}
-
 /** "laporan/laba-rugi": one column per outlet and the combined column "*" last. */
 export function laporanLabaRugi(
   ks: KonteksServer,
@@ -363,7 +329,6 @@ export function laporanLabaRugi(
   });
   const kategori = [...new Set(keluarBaris.map((b) => b.kategori))];
   const gajiBaris = gajiDibayar(ks, tokoId, dari, sampai).flatMap((g) => g.baris);
-  const pajakKembali = pajakRetur(ks, tokoId, outlet, dari, sampai);
   const kolom = (id: string, label: string, ids: readonly string[], umum: boolean): PetaJson => {
     const sah = jual.filter((j) => !j.batal && ids.includes(j.outletId));
     let kotor = 0;
@@ -383,8 +348,13 @@ export function laporanLabaRugi(
       pembulatan += j.pembulatan ?? 0;
     }
     const returKolom = returJual.filter((r) => ids.includes(r.outletId));
-    // A return comes off the net sales without the tax it gives back, as the sales' own tax is left out.
-    const retur = returKolom.reduce((n, r) => n + r.nilai, 0) - ids.reduce((n, o) => n + (pajakKembali.get(o) ?? 0), 0);
+    // A return comes off the net sales without the tax it gives back, as the sales' own tax is left out; the
+    // tax and the rounding it gives back come off theirs.
+    const retur = returKolom.reduce((n, r) => n + r.barang - (r.pajakTermasuk ? r.pajak : 0), 0);
+    for (const r of returKolom) {
+      pajak -= r.pajak;
+      pembulatan -= r.pembulatan;
+    }
     // Goods returned into stock come off the cost of goods sold at the cost they were sold with.
     hpp -= returKolom.reduce((n, r) => n + r.hpp, 0);
     // Tax added on top of the prices is not in the goods' amounts; tax inside them is taken out.
@@ -467,6 +437,7 @@ export function laporanKasPajak(
   dari: string,
   sampai: string,
   jual: readonly Jual[],
+  returJual: readonly ReturJual[],
   gaji: boolean,
 ): PetaJson {
   const akun = ks.db
@@ -507,6 +478,13 @@ export function laporanKasPajak(
       };
     });
   const perPajak = new Map<string, PetaJson>();
+  const baris = (label: string, outletId: string, termasuk: boolean) => {
+    const jenis = label || "Pajak";
+    const k = `${jenis}|${outletId}|${termasuk}`;
+    const r = perPajak.get(k) ?? { jenis, outlet: nama.get(outletId) ?? outletId, nota: 0, dpp: 0, pajak: 0, termasuk };
+    perPajak.set(k, r);
+    return r;
+  };
   let tanpaPajak = 0;
   for (const j of jual) {
     if (j.batal) continue;
@@ -515,21 +493,17 @@ export function laporanKasPajak(
       tanpaPajak += 1;
       continue;
     }
-    const jenis = j.labelPajak || "Pajak";
-    const termasuk = j.pajakTermasuk === true;
-    const k = `${jenis}|${j.outletId}|${termasuk}`;
-    const r = perPajak.get(k) ?? {
-      jenis,
-      outlet: nama.get(j.outletId) ?? j.outletId,
-      nota: 0,
-      dpp: 0,
-      pajak: 0,
-      termasuk,
-    };
+    const r = baris(j.labelPajak ?? "", j.outletId, j.pajakTermasuk === true);
     r.nota = (r.nota as number) + 1;
     r.pajak = (r.pajak as number) + pajak;
     r.dpp = (r.dpp as number) + j.total - (j.pembulatan ?? 0) - pajak;
-    perPajak.set(k, r);
+  }
+  // A return gives back its share of its sale's tax and of the base it was charged on.
+  for (const x of returJual) {
+    if (x.pajak < 1) continue;
+    const r = baris(x.labelPajak, x.outletId, x.pajakTermasuk);
+    r.pajak = (r.pajak as number) - x.pajak;
+    r.dpp = (r.dpp as number) - (x.nilai - x.pembulatan - x.pajak);
   }
   const hasil: PetaJson = { kas, pajak: [...perPajak.values()], tanpaPajak, sampai };
   if (gaji) hasil.gaji = rekapGaji(ks, tokoId, outlet, dari, sampai);

@@ -63,13 +63,20 @@ function bagi(jumlah: number, dasar: readonly number[]): number[] {
   return hasil;
 }
 
+/**
+ * A sale's lines as it was stored: each line's own amounts (price, manual discount, promotion), and the note's
+ * discount, points and promotion shared over the lines by their amounts. A line stored before the sale kept its
+ * amounts is read from the price and discount the till sent.
+ */
 function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
   const baris = daftarDari(isi.baris).map(peta);
   const dasar = baris.map((l) => {
     const harga = bulatDari(l.harga);
     const qty = pecahanDari(l.qty);
     const produk = k.produk.get(teksAtauKosong(l.produkId));
-    const kotor = bulatJauhNol(harga * qty);
+    const promo = bulatDari(l.potonganPromo);
+    const diskon = typeof l.jumlah === "number" ? bulatDari(l.diskonRupiah) : diskonBaris(harga, qty, l.diskon);
+    const kotor = typeof l.jumlah === "number" ? bulatDari(l.jumlah) + diskon + promo : bulatJauhNol(harga * qty);
     return {
       produkId: teksAtauKosong(l.produkId),
       varianId: teksAtauKosong(l.varianId),
@@ -77,15 +84,21 @@ function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
       kategori: k.kategori.get(teksAtauKosong(produk?.kategoriId)) ?? "Tanpa kategori",
       qty,
       kotor,
-      diskon: diskonBaris(harga, qty, l.diskon),
-      promo: bulatDari(l.potonganPromo),
+      diskon,
+      promo,
       hpp: bulatJauhNol(k.modal(l, produk)),
     };
   });
   const bersihBaris = dasar.map((g) => g.kotor - g.diskon - g.promo);
-  const diskonNota = bagi(bulatDari(isi.diskon) + bulatDari(isi.potonganPoin), bersihBaris);
+  const nota = typeof isi.diskonNota === "number" ? bulatDari(isi.diskonNota) : bulatDari(isi.diskon);
+  const diskonNota = bagi(nota + bulatDari(isi.potonganPoin), bersihBaris);
   const promoNota = bagi(bulatDari(peta(isi.promoNota).potongan), bersihBaris);
   return dasar.map((g, i) => ({ ...g, diskon: g.diskon + diskonNota[i], promo: g.promo + promoNota[i] }));
+}
+
+/** What a sale's goods came to: its lines after every discount and promotion, without tax, charge or rounding. */
+function nilaiBarang(garis: readonly GarisJual[]): number {
+  return garis.reduce((n, g) => n + g.kotor - g.diskon - g.promo, 0);
 }
 
 function katalogToko(ks: KonteksServer, tokoId: string, bantu: Pick<Katalog, "modal" | "nama">): Katalog {
@@ -212,7 +225,7 @@ export function totalPenjualan(semua: readonly Jual[], retur: readonly ReturJual
     }),
     { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
   );
-  const nilaiRetur = retur.reduce((n, r) => n + r.nilai, 0);
+  const nilaiRetur = retur.reduce((n, r) => n + r.barang, 0);
   const bersih = t.kotor - t.diskon - t.promo - nilaiRetur;
   return {
     kotor: t.kotor,
@@ -333,7 +346,7 @@ export function ringkasanPenjualan(
       default: {
         // On "waktu" a return counts on the day, or the hour, it was made, as in the period's total.
         const k = barisNota(r);
-        k.retur += r.nilai;
+        k.retur += r.barang;
         k.hpp -= r.hpp;
       }
     }
@@ -384,7 +397,19 @@ export interface ReturJual {
   /** The business day the return was made on. */
   tanggal: string;
   saat: Date;
+  /** What went back to the customer: the lines' share of what the sale was paid. */
   nilai: number;
+  /**
+   * The goods' part of `nilai`, as net sales count it: without its share of the sale's tax (added on top), service
+   * charge and cash rounding.
+   */
+  barang: number;
+  /** Its share of the sale's tax and of its cash rounding. */
+  pajak: number;
+  pembulatan: number;
+  /** The sale's tax kind, as its tax lines are kept apart. */
+  pajakTermasuk: boolean;
+  labelPajak: string;
   hpp: number;
   /** The sale it was made on, with that sale's cashier and customer. */
   jualId: string;
@@ -410,7 +435,7 @@ export function returRentang(
   if (outlet.length === 0) return [];
   const baris = ks.db
     .prepare(
-      `SELECT r.isi, r.dibuat, t.id, t.outlet_id, t.pengguna_id, t.isi AS jual FROM transaksi_retur r
+      `SELECT r.isi, r.dibuat, t.id, t.outlet_id, t.pengguna_id, t.total, t.isi AS jual FROM transaksi_retur r
        JOIN transaksi t ON t.toko_id = r.toko_id AND t.id = r.transaksi_id
        WHERE r.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) ORDER BY r.dibuat, r.rowid`,
     )
@@ -420,6 +445,7 @@ export function returRentang(
     id: string;
     outlet_id: string;
     pengguna_id: string;
+    total: number;
     jual: string;
   }[];
   const hariBisnis = hariBisnisToko(ks, tokoId);
@@ -441,8 +467,16 @@ export function returRentang(
       .map(peta)
       .filter((x) => garis[bulatDari(x.idx)] !== undefined);
     const nilai = Math.abs(bulatDari(isi.nilai));
+    // The refund is its lines' share of what was paid, so each part of the payment comes back in that share.
+    const dibayar = r.total;
+    const bagianDari = (x: number) => (dibayar > 0 ? bulatJauhNol((nilai * x) / dibayar) : 0);
+    const pajakJual = bulatDari(isiJual.pajak);
+    const termasuk = isiJual.pajakTermasuk === true;
+    const pajak = bagianDari(pajakJual);
+    const pembulatan = bagianDari(bulatDari(isiJual.pembulatan));
+    const barangRetur = dibayar > 0 ? bagianDari(nilaiBarang(garis)) : nilai;
     const bagian = bagi(
-      nilai,
+      barangRetur,
       item.map((x) => pecahanDari(x.qty) * bulatDari(x.harga)),
     );
     const garisRetur = item.map((x, i): GarisRetur => {
@@ -467,6 +501,11 @@ export function returRentang(
       tanggal,
       saat,
       nilai,
+      barang: barangRetur,
+      pajak,
+      pembulatan,
+      pajakTermasuk: termasuk,
+      labelPajak: teksAtauKosong(isiJual.labelPajak),
       hpp: garisRetur.reduce((n, g) => n + g.hpp, 0),
       jualId: r.id,
       kasirId: r.pengguna_id,

@@ -1,6 +1,6 @@
 // One small day on the stand-in, read back from every page that shows its sales: the figures must agree.
 import { describe, expect, it } from "vitest";
-import { kirimJson, pemanggil, serverUji } from "./uji_bantu";
+import { kirimJson, pemanggil, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 
@@ -147,5 +147,169 @@ describe("one day's sales agree on every page that shows them", () => {
     });
     const hari = (await pemilik("GET", "harian?outletId=outlet-1&tanggal=2025-01-15")).data.ringkasan as Peta;
     expect(hari.perMetode).toEqual({ Tunai: 50_000, QRIS: 22_000, Kasbon: 3_000 });
+  });
+});
+
+/**
+ * 2025-01-15 at outlet-1: P-1 (2 chocolate breads under a 10 % food promotion, 0,263 kg of rice: a bill of 25.545
+ * paid 25.500 in cash), P-2 (2 coffees by QRIS, 36.000); at 11.00 one bread of P-1 comes back for cash.
+ */
+async function hariPromo() {
+  const s = serverUji({ uji: true });
+  s.jam.ms = waktuToko("2025-01-15T10:30");
+  const pemilik = await pemanggil<Peta & { data: Peta }>(s, "pemilik");
+  const tulis = async (jalur: string, isi: unknown, kunci?: string) => {
+    const j = await pemilik("POST", jalur, isi, kunci);
+    if (j.status !== 201) throw new Error(`${jalur}: ${j.status} ${JSON.stringify(j)}`);
+    return j.data;
+  };
+  await tulis("promo", {
+    nama: "Makanan 10%",
+    jenis: "diskon",
+    target: "kategori",
+    kategoriIds: ["kat-makanan"],
+    tipe: "persen",
+    nilai: 10,
+  });
+  const shiftId = String((await tulis("shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 100_000 }, "s1")).id);
+  const jual = (no: string, isi: Peta[], total: number, bayar: Peta) =>
+    tulis("transaksi", { outletId: "outlet-1", no, shiftId, total, baris: isi, bayar: [bayar] }, no);
+  const p1 = await jual("P-1", [baris("kp-roti", 2, 12_000), baris("kp-beras", 0.263, 15_000)], 25_545, {
+    metode: "Tunai",
+    jumlah: 25_500,
+  });
+  await jual("P-2", [baris("kp-kopi-susu", 2, 18_000)], 36_000, { metode: "QRIS", jumlah: 36_000 });
+  s.jam.ms += 30 * 60_000;
+  const retur = await tulis(
+    `transaksi/${String(p1.id)}/retur`,
+    {
+      outletId: "outlet-1",
+      perangkat: "K1",
+      alasan: "Pembeli berubah pikiran",
+      jenis: "retur",
+      caraKembali: "Tunai",
+      item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+    },
+    "r1",
+  );
+  return { s, pemilik, p1, retur, shiftId };
+}
+
+describe("a promoted, rounded day reads the same on every page", () => {
+  it("counts what was paid: the goods in net sales, the rounding on its own row, the money by method", async () => {
+    const { s, pemilik, p1, retur, shiftId } = await hariPromo();
+    // The bread is 10.800 after its promotion; its share of the 25.500 paid is 10.781.
+    expect((retur.retur as Peta).nilai).toBe(10_781);
+    const hari = "outletId=outlet-1&dari=2025-01-15&sampai=2025-01-15";
+    // Goods: 24.000 + 3.945 + 36.000, less 2.400 promotion and the returned bread's 10.800.
+    const bersih = 50_745;
+    // Money kept: 25.500 + 36.000 − 10.781; the rounding left is −45 less the bread's −19 share.
+    const diterima = 50_719;
+    const pembulatan = diterima - bersih;
+
+    const nota = (await pemilik("GET", `transaksi/${String(p1.id)}`)).data;
+    expect([nota.total, nota.pembulatan, nota.promoNota ?? null]).toEqual([25_500, -45, null]);
+    const riwayat = await pemilik("GET", "transaksi?ringkas=1&dari=2025-01-15&sampai=2025-01-15");
+    const daftar = riwayat.data as unknown as Peta[];
+    expect(daftar.map((n) => [n.no, n.total])).toEqual(
+      expect.arrayContaining([
+        ["P-1", 25_500],
+        ["P-2", 36_000],
+      ]),
+    );
+    expect((riwayat as unknown as { ringkasan: { sah: Peta } }).ringkasan.sah).toEqual({ jumlah: 2, nilai: 61_500 });
+
+    const tab = async (dimensi: string) => (await pemilik("GET", `laporan/penjualan?${hari}&dimensi=${dimensi}`)).data;
+    expect((await tab("waktu")).ringkasan).toMatchObject({
+      kotor: 63_945,
+      diskon: 0,
+      promo: 2_400,
+      retur: 10_800,
+      bersih,
+      nota: 2,
+    });
+    const metode = (await tab("metode")).baris as Peta[];
+    expect(metode.map((b) => [b.label, b.bersih])).toEqual([
+      ["QRIS", 36_000],
+      ["Tunai", 25_500 - 10_781],
+    ]);
+    for (const dimensi of ["waktu", "produk", "kategori", "kasir", "pelanggan", "outlet"]) {
+      expect([dimensi, jumlah((await tab(dimensi)).baris as Peta[], "bersih")]).toEqual([dimensi, bersih]);
+    }
+    const produk = (await tab("produk")).baris as Peta[];
+    expect(produk.find((b) => b.label === "Roti Cokelat")).toMatchObject({
+      jumlah: 1,
+      kotor: 24_000,
+      promo: 2_400,
+      retur: 10_800,
+      bersih: 10_800,
+    });
+
+    const d = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data;
+    expect(d.hariIni).toMatchObject({ omzet: bersih, nota: 2 });
+    expect(jumlah(d.metode as Peta[], "nilai")).toBe(diterima);
+
+    const lr = ((await pemilik("GET", `laporan/laba-rugi?${hari}`)).data.kolom as Peta[])[0];
+    expect(lr).toMatchObject({ kotor: 63_945, promo: 2_400, retur: 10_800, bersih, pembulatan, pajak: 0 });
+
+    // The ledger and the cash flow hold the money kept, the cash/tax report its accounts' movement.
+    const kas = s.db
+      .prepare("SELECT SUM(jumlah) AS n FROM buku_kas WHERE ref LIKE 'nota:%' OR ref LIKE 'retur:%'")
+      .get() as { n: number };
+    const arus = (await pemilik("GET", "keuangan/arus-kas?dari=2025-01-15&sampai=2025-01-15")).data.total as Peta;
+    const kp = (await pemilik("GET", `laporan/kas-pajak?${hari}`)).data.kas as Peta[];
+    expect([kas.n, arus.bersih, jumlah(kp, "masuk") - jumlah(kp, "keluar")]).toEqual([diterima, diterima, diterima]);
+
+    // The shift's recap and the day's recap take what was paid, so their methods add up to their net takings.
+    const rekap = (await pemilik("GET", `shift/${shiftId}`)).data.rekap as Peta;
+    expect(rekap).toMatchObject({ penjualan: 61_500, retur: 10_781, bersih: diterima });
+    expect(Object.values(rekap.perMetode as Peta).reduce((n: number, v) => n + Number(v), 0)).toBe(diterima);
+    const harian = (await pemilik("GET", "harian?outletId=outlet-1&tanggal=2025-01-15")).data.ringkasan as Peta;
+    expect(harian).toMatchObject({ penjualan: 61_500, perMetode: { Tunai: 25_500 - 10_781, QRIS: 36_000 } });
+  });
+
+  it("takes a return's tax off the tax collected, in the profit and loss and the cash/tax report alike", async () => {
+    const s = serverUji({ uji: true });
+    s.jam.ms = waktuToko("2025-01-15T10:30");
+    const pemilik = await pemanggil<Peta & { data: Peta }>(s, "pemilik");
+    expect(
+      (await pemilik("PATCH", "pengaturan/outlet/outlet-1", { pajak: { jenis: "ppn", persen: 11, termasuk: false } }))
+        .status,
+    ).toBe(200);
+    // 2 coffees, 36.000 with 11 % tax on top: 39.960 paid by transfer; one comes back for 19.980.
+    const j = await pemilik(
+      "POST",
+      "transaksi",
+      {
+        outletId: "outlet-1",
+        no: "X-1",
+        total: 39_960,
+        baris: [baris("kp-kopi-susu", 2, 18_000)],
+        bayar: [{ metode: "Transfer", jumlah: 39_960 }],
+      },
+      "x1",
+    );
+    expect(j.status).toBe(201);
+    const r = await pemilik(
+      "POST",
+      `transaksi/${String(j.data.id)}/retur`,
+      {
+        outletId: "outlet-1",
+        perangkat: "K1",
+        alasan: "Salah pesan",
+        jenis: "retur",
+        caraKembali: "Transfer",
+        item: [{ idx: 0, qty: 1, kondisi: "stok" }],
+      },
+      "r1",
+    );
+    expect([r.status, (r.data.retur as Peta).nilai]).toEqual([201, 19_980]);
+    const hari = "outletId=outlet-1&dari=2025-01-15&sampai=2025-01-15";
+    const lr = ((await pemilik("GET", `laporan/laba-rugi?${hari}`)).data.kolom as Peta[])[0];
+    const ringkas = (await pemilik("GET", `laporan/penjualan?${hari}`)).data.ringkasan as Peta;
+    expect([ringkas.bersih, ringkas.retur]).toEqual([18_000, 18_000]);
+    expect(lr).toMatchObject({ bersih: 18_000, retur: 18_000, pajak: 1_980, pembulatan: 0 });
+    const pajak = (await pemilik("GET", `laporan/kas-pajak?${hari}`)).data.pajak as Peta[];
+    expect(pajak).toEqual([expect.objectContaining({ nota: 1, dpp: 18_000, pajak: 1_980, termasuk: false })]);
   });
 });

@@ -260,7 +260,14 @@ describe("finance stand-in", () => {
     await pemilik("POST", "keuangan/transfer", { dariId: "akun-bank-1", keId: "akun-kas-1", jumlah: 400_000 }, "t");
     await pemilik("POST", "keuangan/kas", { ...KAS, outletId: "outlet-1", tanggal: "2025-01-15", ket: "" }, "k");
     const a = await pemilik("GET", "keuangan/arus-kas?dari=2025-01-13&sampai=2025-01-19&per=hari");
-    expect(a.data.total).toEqual({ bersih: -350_000, masuk: 0, keluar: 350_000, saldoAwal: 0, saldoAkhir: 650_000 });
+    // The opening balance set in the week is where the week starts from: 1.000.000 less the 350.000 out.
+    expect(a.data.total).toEqual({
+      bersih: -350_000,
+      masuk: 0,
+      keluar: 350_000,
+      saldoAwal: 1_000_000,
+      saldoAkhir: 650_000,
+    });
     expect((a.data.baris as Peta[]).length).toBe(7);
     expect(a.data.sumber).toEqual([{ sumber: "Kas keluar", jumlah: -350_000 }]);
     const b = await pemilik(

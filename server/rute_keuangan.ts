@@ -969,12 +969,15 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     // Rows of another outlet stay out; rows of no outlet (transfers, opening balances) count by their account.
     const lingkup = `toko_id = ? AND akun_id IN (${tanda}) AND (outlet_id IS NULL OR outlet_id IN (${tandaOutlet}))`;
     const nilai = [p.toko_id, ...idAkun, ...outlet];
+    // An opening balance set within the period is where the period starts from, as in the cash/tax report.
     const perAkun = db
       .prepare(
         `SELECT akun_id,
-           COALESCE(SUM(CASE WHEN tanggal < ? THEN jumlah END), 0) AS awal,
-           COALESCE(SUM(CASE WHEN tanggal BETWEEN ? AND ? AND jumlah > 0 THEN jumlah END), 0) AS masuk,
-           COALESCE(-SUM(CASE WHEN tanggal BETWEEN ? AND ? AND jumlah < 0 THEN jumlah END), 0) AS keluar
+           COALESCE(SUM(CASE WHEN tanggal < ? OR jenis = 'saldo awal' THEN jumlah END), 0) AS awal,
+           COALESCE(SUM(CASE WHEN tanggal BETWEEN ? AND ? AND jenis <> 'saldo awal' AND jumlah > 0 THEN jumlah END), 0)
+             AS masuk,
+           COALESCE(-SUM(CASE WHEN tanggal BETWEEN ? AND ? AND jenis <> 'saldo awal' AND jumlah < 0 THEN jumlah END), 0)
+             AS keluar
          FROM buku_kas WHERE ${lingkup} AND tanggal <= ? GROUP BY akun_id`,
       )
       .all(dari, dari, sampai, dari, sampai, ...nilai, sampai) as {

@@ -517,11 +517,12 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
     const outlet = outletDiminta(ks, p, c.req.query("outletId"));
     const { dari, sampai } = rentangDiminta(ks, p.toko_id, c.req.query("dari"), c.req.query("sampai"));
     const jual = jualRentang(ks, p.toko_id, outlet, dari, sampai, bantu);
+    const retur = returRentang(ks, p.toko_id, outlet, dari, sampai, modalBaris);
     // The payroll recap goes to those who may open payroll: its module on and the profit permission.
     const gaji =
       rekam.boleh("laba" satisfies KunciIzin) &&
       Toko.dariJson(peta(tokoJson(ks.db, p.toko_id))).modulAktif(ModulToko.penggajian);
-    return data(c, laporanKasPajak(ks, p.toko_id, outlet, dari, sampai, jual, gaji));
+    return data(c, laporanKasPajak(ks, p.toko_id, outlet, dari, sampai, jual, retur, gaji));
   });
 
   api.get("/laporan/dasbor", butuhMasuk, (c) => {

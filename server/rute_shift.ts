@@ -131,6 +131,12 @@ function perMetodeDari(sah: readonly PetaJson[]): Record<string, number> {
   return perMetode;
 }
 
+/** What a sale took: its payments, the cash rounding with them; a sale listing none, the total it was sent with. */
+function dibayarNota(n: PetaJson): number {
+  const bayar = daftarDari(n.bayar);
+  return bayar.length === 0 ? bulatDari(n.total) : bayar.reduce((j: number, b) => j + bulatDari(peta(b).jumlah), 0);
+}
+
 /** A return or an exchange paid out at an outlet: its value and where that value went back. */
 interface ReturBayar {
   nilai: number;
@@ -227,7 +233,7 @@ export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
   const kasKeluar = jumlahJenis("keluar");
   // Cash paid back for returns and exchanges leaves this drawer whoever paid it; a void's sale is left out above.
   const kembali = jumlahJenis("retur") + jumlahJenis("tukar");
-  const penjualan = sah.reduce((n, x) => n + bulatDari(x.total), 0);
+  const penjualan = sah.reduce((n, x) => n + dibayarNota(x), 0);
   const retur = returShift(ks, s);
   const nilaiRetur = retur.reduce((n, r) => n + r.nilai, 0);
   return {
@@ -320,7 +326,7 @@ function ringkasanHarian(ks: KonteksServer, tokoId: string, outletId: string, ta
   }
   return {
     nota: sah.length,
-    penjualan: sah.reduce((n, x) => n + bulatDari(x.total), 0),
+    penjualan: sah.reduce((n, x) => n + dibayarNota(x), 0),
     void: nota.length - sah.length,
     retur: bukuKas(ks).returHari(tokoId, outletId, tanggal),
     perMetode: kurangiKembali(
