@@ -176,7 +176,7 @@ describe("accessibility of every page", () => {
       const tok = await tokenMasuk("pemilik");
       // A record that is off is drawn faded: one of them is always in the lists walked, whatever else ran before.
       await apiUji(tok, "POST", "promo", {
-        nama: `Promo nonaktif ${nama}`,
+        nama: `Axe redup ${nama}`,
         jenis: "diskon",
         target: "kategori",
         kategoriIds: ["kat-sembako"],

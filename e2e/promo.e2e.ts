@@ -100,7 +100,12 @@ describe("promotions in the browser", () => {
       }
       await hal.getByText(`${promo} dinonaktifkan`).waitFor();
       await simulasi(hal, pelanggan);
-      await hasil(hal, "Tidak berlaku").getByText("Promo nonaktif").waitFor();
+      // Other promotions a shop has switched off stand in the same list: this one is found by its name.
+      await hasil(hal, "Tidak berlaku")
+        .locator(".sv-promo-kotak")
+        .filter({ hasText: promo })
+        .getByText("Promo nonaktif", { exact: true })
+        .waitFor();
       await expect.poll(() => hal.getByTestId("pesan-kupon").textContent()).toBe("Promo nonaktif");
       await hal.screenshot({ path: `${HASIL}/nonaktif-${nama}.png`, fullPage: true });
     });
