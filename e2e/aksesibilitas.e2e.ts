@@ -6,7 +6,7 @@ import { describe, expect, inject, it } from "vitest";
 import { KELOMPOK_ATUR } from "../src/features/pengaturan/pengaturan_model";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { jalur, kasirSendiri, keDalam, ketukProduk, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 /** What a page shows under each parameterised route: records of the demo shop, or every settings group. */
 const CONTOH_PARAMETER: Record<string, readonly string[]> = {
@@ -132,10 +132,7 @@ async function periksaSemua(hal: Page, daftar: readonly string[], ukuran: string
 describe("accessibility of every page", () => {
   const peramban = pakaiPeramban();
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as [string, Ukuran][]) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: axe finds nothing critical or serious on any page`, { timeout: 360_000 }, async () => {
       const temuan: Temuan[] = [];
 
@@ -179,7 +176,7 @@ describe("accessibility of every page", () => {
       const tok = await tokenMasuk("pemilik");
       // A record that is off is drawn faded: one of them is always in the lists walked, whatever else ran before.
       await apiUji(tok, "POST", "promo", {
-        nama: `Promo nonaktif ${nama}`,
+        nama: `Axe redup ${nama}`,
         jenis: "diskon",
         target: "kategori",
         kategoriIds: ["kat-sembako"],

@@ -2,17 +2,14 @@ import { describe, expect, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
 import { tokenMasuk } from "./api_uji";
 import { keDalam, masukSebagai, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/auth";
 
 describe("sign-in pages in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     describe(`at ${nama} size`, () => {
       it("goes through the splash to sign-in, signs the cashier in, and opens the cash desk with the PIN", async () => {
         const k = await konteks(peramban(), ukuran);

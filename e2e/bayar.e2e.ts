@@ -7,7 +7,7 @@ import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, kasirSendiri, ketukProduk, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
-import { bukaHarness, konteks, pakaiPeramban, penjualanDiterima, UKURAN } from "./peramban";
+import { bukaHarness, konteks, pakaiPeramban, penjualanDiterima, UKURAN, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/bayar";
 const BARANG = "kp-teh-botol";
@@ -74,10 +74,7 @@ describe("paying at the cash desk in the browser", () => {
   beforeAll(() => aturToko({ cetakOtomatis: true }));
   afterAll(() => aturToko({ cetakOtomatis: false }));
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: cash with change, one automatic print with the drawer, a reprint marked as a copy`, async () => {
       const k = await konteks(peramban(), ukuran);
       await k.addInitScript(() => localStorage.setItem("uji.printer", "palsu"));
@@ -131,10 +128,7 @@ describe("paying at the cash desk in the browser", () => {
     });
   }
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size on the sale screen: the success panel with the change, one print by itself, then a new sale on an empty cart`, {
       timeout: 120_000,
     }, async () => {

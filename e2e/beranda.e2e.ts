@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { rupiah } from "../src/core/format";
 import { apiUji, masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import { jalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/beranda";
 
@@ -45,10 +45,7 @@ async function fotoSemua(hal: Page, berkas: string): Promise<void> {
 describe("the home dashboard in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
 
     it(`at ${nama} size the owner lands on the dashboard with the stand-in's figures`, async () => {

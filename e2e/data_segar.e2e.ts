@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it, onTestFailed } from "vitest";
 import { masukDiHalaman } from "./api_uji";
 import { isiUang, jalur, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/data-segar";
 
@@ -31,10 +31,7 @@ async function tambahBarang(hal: Page, nama: string, tablet: boolean): Promise<v
 describe("a change made elsewhere reaches the purchase form", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
 
     it(`at ${nama} size: a product made in the catalogue, then the opening balance its payment asks for`, async () => {

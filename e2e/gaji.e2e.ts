@@ -5,7 +5,15 @@ import { bulanTahun, tanggalIsian } from "../src/core/format";
 import { pngHalamanPdf } from "../src/uji/gambar_pdf";
 import { apiUji, masukDiHalaman, type Peta, rekanUji, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import {
+  konteks,
+  pakaiPeramban,
+  permintaanDiterima,
+  SANDI_TOKO_UJI,
+  tokoUji,
+  UKURAN,
+  UKURAN_HP_TABLET,
+} from "./peramban";
 
 const HASIL = "test-results/gaji";
 
@@ -33,10 +41,7 @@ async function teksPdf(pdf: Uint8Array): Promise<string> {
 describe("payroll in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
     it(`at ${nama} size: the owner computes last month, shares a slip, approves and pays once`, {
       timeout: 180_000,

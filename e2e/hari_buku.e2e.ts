@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, kasirSendiri, keDalam, tungguJalur } from "./jalan";
 import { atasanSendiri, bayarTunai, cariDanTambah, keBayar, pilihAlat, returSatu } from "./jalan_toko";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/hari_buku";
 
@@ -37,10 +37,7 @@ const HARI = {
 describe("a day's books read alike on every screen", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: two sales, a return, the close with a deposit, a move and an expense`, {
       timeout: 300_000,
     }, async () => {

@@ -13,7 +13,7 @@ import {
   permintaanDiterima,
   SANDI_TOKO_UJI,
   tokoUji,
-  UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
 const HASIL = "test-results/hari_toko";
@@ -50,10 +50,7 @@ async function metodeDiBayar(hal: Page): Promise<string[]> {
 describe("a shop's day through the screens", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: the owner's product and footer, a cashier's sale, print, offline sale, preview, return and close`, {
       timeout: 240_000,
     }, async () => {

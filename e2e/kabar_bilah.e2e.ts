@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/kabar-bilah";
 
@@ -41,10 +41,7 @@ describe("a page's bottom bar on a phone", () => {
 describe("a large money figure beside another figure", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`${nama}: the employees' monthly base pay stays on one line, shrunk to fit`, async () => {
       const k = await konteks(peramban(), ukuran);
       const hal = await k.newPage();

@@ -13,7 +13,7 @@ import {
   permintaanDiterima,
   SANDI_TOKO_UJI,
   tokoUji,
-  UKURAN,
+  UKURAN_HP_TABLET,
   type Ukuran,
 } from "./peramban";
 
@@ -115,10 +115,7 @@ async function unduh(hal: Page, klik: () => Promise<void>): Promise<Download> {
 describe("categories, brands and units, and the product import, in the browser", () => {
   peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
     describe(nama, () => {
       it("adds a category and a sub-category with icon and colour, moves one down, deletes one, adds a brand and a unit", async () => {

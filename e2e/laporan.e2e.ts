@@ -9,7 +9,7 @@ import { lengkapiPdfjs } from "../src/uji/gambar_pdf";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { jalur, kasirSendiri, keDalam, masukSebagai, tungguJalur } from "./jalan";
 import { bayarTunai, cariDanTambah, keBayar } from "./jalan_toko";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/laporan";
 
@@ -49,10 +49,7 @@ async function pilihPeriode(hal: Page, tablet: boolean, chip: string, daftar: st
 describe("the sales reports in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
 
     it(`at ${nama} size the owner reads, narrows and exports the sales made at the till`, async () => {

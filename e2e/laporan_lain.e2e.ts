@@ -5,7 +5,7 @@ import { rupiah } from "../src/core/format";
 import { bacaBukuKerja } from "../src/platform/xlsx";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { jalur, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/laporan-lain";
 
@@ -23,10 +23,7 @@ const hariApi = (d: Date) =>
 describe("the report hub and the stock, profit-and-loss, shift and cash-tax reports in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size each report opens from the hub with the shop's figures`, async () => {
       const kunci = `ll${nama}${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
       const toko = await tokoUji(kunci);

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { bacaBukuKerja } from "../src/platform/xlsx";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/laporan-tabel";
 const BARIS = 500;
@@ -36,10 +36,7 @@ const tergambar = (hal: Page) => hal.getByText(/^Baris \d+$/).count();
 describe("the sales summary's long table in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size draws the rows in view, the far end after scrolling, and exports every row`, async () => {
       const toko = await tokoUji(`lt${nama}${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
       const k = await konteks(peramban(), ukuran);

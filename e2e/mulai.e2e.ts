@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { TEKS_SUDAH_TERBUKA } from "../src/core/instans";
 import { catatRiwayat, riwayat, tungguSiapLuring } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN, UKURAN_HP_TABLET } from "./peramban";
 
 const TEKS_MASUK = "Kelola penjualan usaha Anda dari satu aplikasi.";
 
@@ -14,10 +14,7 @@ async function keMasuk(hal: Page): Promise<void> {
 describe("start-up in the browser", () => {
   const peramban = pakaiPeramban();
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     describe(`at ${nama} size`, () => {
       let k: BrowserContext;
       beforeAll(async () => {

@@ -2,20 +2,11 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { bacaBukuKerjaMentah } from "../src/platform/xlsx";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pelanggan";
-
-async function api(metode: string, j: string, isi?: unknown): Promise<{ status: number; data: unknown }> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${j}`, {
-    method: metode,
-    headers: { Authorization: `Bearer ${await tokenMasuk("pemilik")}`, "Content-Type": "application/json" },
-    body: isi === undefined ? undefined : JSON.stringify(isi),
-  });
-  return { status: r.status, data: ((await r.json()) as { data?: unknown }).data };
-}
 
 /** Runs a page action: from the bar when it is there, else from the "Lainnya" sheet. */
 async function aksi(hal: Page, label: string): Promise<void> {
@@ -37,18 +28,15 @@ async function pelunasanDiterima(id: string) {
 describe("customers and receivables in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: a group, a customer with limit 0, an offline repayment, a reminder and the export`, async () => {
       const tanda = `${nama}${(Date.now() % 1_000_000).toString(36)}`;
       // Outlet 2 keeps a drawer account of its own (the demo stores it), so the payment pages' tests on outlet 1
       // never meet this one.
       // Other scenarios may use the same group at the same time, so an existing one is kept, never removed.
-      const adaGrosir = ((await api("GET", "grup-pelanggan")).data as Array<{ nama: string }>).some(
-        (g) => g.nama === "Grosir",
-      );
+      const adaGrosir = (
+        (await apiUji(await tokenMasuk("pemilik"), "GET", "grup-pelanggan")).data as Array<{ nama: string }>
+      ).some((g) => g.nama === "Grosir");
       const wa = `0812${String(Date.now() % 100_000_000).padStart(8, "0")}`;
       const debitur = `Debitur ${tanda}`;
       const seed = await fetch(`${inject("alamat")}/__uji/pelanggan/kasbon`, {
@@ -142,9 +130,12 @@ describe("customers and receivables in the browser", () => {
       await expect.poll(() => hal.getByText("Rp 60.000").count()).toBeGreaterThan(0);
 
       // The reminder opens WhatsApp with the server's own text.
-      const pesan = ((await api("GET", "kasbon/pengingat")).data as Array<{ pelangganId: string; pesan: string }>).find(
-        (p) => p.pelangganId === id,
-      )?.pesan;
+      const pesan = (
+        (await apiUji(await tokenMasuk("pemilik"), "GET", "kasbon/pengingat")).data as Array<{
+          pelangganId: string;
+          pesan: string;
+        }>
+      ).find((p) => p.pelangganId === id)?.pesan;
       await hal.getByRole("button", { name: "Ingatkan lewat WhatsApp" }).last().click();
       await expect
         .poll(() => hal.evaluate(() => (window as unknown as { __dibuka: string[] }).__dibuka.at(-1) ?? ""))

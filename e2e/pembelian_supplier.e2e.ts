@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it, onTestFailed } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, kasirSendiri, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pembelian_supplier";
 
@@ -25,10 +25,7 @@ async function saldoLaci(tokoId: string, outletId: string): Promise<number> {
 describe("suppliers and consignment", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
 
     it(`at ${nama} size the supplier list shows a debt, adds and deactivates suppliers`, async () => {

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { ATUR_OUTLET_DEMO } from "../server/demo";
 import { masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pengaturan";
 // A 1×1 PNG, as a phone's gallery would hand over a small sticker.
@@ -46,10 +46,7 @@ describe("store settings in the browser", () => {
   // Other scenarios share the stand-in and pay at these outlets.
   afterAll(setelUlang);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
 
     it(`at ${nama} size the owner edits tax and payment methods of two outlets`, async () => {

@@ -4,7 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import { pngPolos } from "../server/rute_uji_daftar";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pengaturan_toko";
 const alamat = () => inject("alamat");
@@ -55,10 +55,7 @@ async function pilih(hal: Page, label: string | RegExp, pilihan: string): Promis
 describe("the shop's settings in the browser, as the owner", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as [string, Ukuran][]) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: outlets, the logo in the receipt preview, paper width, numbering, a cash-desk switch, a refused save and the export`, async () => {
       const tablet = nama === "tablet";
       const k = await konteks(peramban(), ukuran, { acceptDownloads: true });

@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, rekanUji, tokenMasuk } from "./api_uji";
 import { jalur, keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
+import {
+  konteks,
+  pakaiPeramban,
+  permintaanDiterima,
+  SANDI_TOKO_UJI,
+  tokoUji,
+  UKURAN,
+  UKURAN_HP_TABLET,
+} from "./peramban";
 
 const HASIL = "test-results/pengguna";
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]").last();
@@ -14,10 +22,7 @@ async function jumlahPengguna(tok: string): Promise<number> {
 describe("users, roles and the activity log in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as [string, Ukuran][]) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: the owner invites a user, resets a PIN, edits a role and reads it in the log`, async () => {
       const tablet = nama === "tablet";
       const coba = (Date.now() % 1_000_000).toString(36);

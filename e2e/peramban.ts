@@ -13,6 +13,12 @@ export const UKURAN = {
   tablet: { width: 1280, height: 800 },
 } as const;
 
+/** The phone and the tablet, each with its name: the two sizes a scenario walks. */
+export const UKURAN_HP_TABLET = [
+  ["hp", UKURAN.hp],
+  ["tablet", UKURAN.tablet],
+] as const;
+
 /** The four sizes every screen is checked at, each with its name. */
 export const UKURAN_SEMUA = [
   ["hp", UKURAN.hp],

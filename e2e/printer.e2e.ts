@@ -5,7 +5,7 @@ import { describe, expect, inject, it } from "vitest";
 import { bacaToken, keToken } from "../src/uji/token_byte";
 import { masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/printer";
 const EMAS_UJI = resolve(import.meta.dirname, "../src/aturan/struk/emas/uji_80_demo.escpos");
@@ -46,10 +46,7 @@ const entriCatatan = (hal: Page, teks: string) =>
 describe("the printer page in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: chooses the fake printer, saves only this device's entry, prints the test receipt and logs a failed drawer kick`, async () => {
       const api = await apiPemilik();
       // A cash-desk code of this try's own: each device saves its printer under its own code.

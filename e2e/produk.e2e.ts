@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 import { kontrolBersarang } from "./periksa_tata";
 
 const HASIL = "test-results/produk";
@@ -81,10 +81,7 @@ let peramban: () => import("playwright-core").Browser;
 describe("the product catalogue in the browser", () => {
   peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
     describe(nama, () => {
       it("searches after a pause and filters by the out-of-stock status", async () => {

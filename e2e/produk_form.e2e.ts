@@ -1,9 +1,9 @@
 import type { Locator, Page, Route } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PNG_KECIL } from "../server/rute_produk";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/produk_form";
 const KODE_SENDIRI = "8991234500017";
@@ -13,13 +13,9 @@ const FOTO_ASING = "https://foto.katalog-bersama.test/teh-melati.png";
 
 type Peta = Record<string, unknown>;
 
+/** One call to the stand-in as the demo owner. */
 async function api(metode: string, jalur: string, isi?: unknown): Promise<Peta> {
-  const res = await fetch(`${inject("alamat")}/api/mobile/${jalur}`, {
-    method: metode,
-    headers: { "content-type": "application/json", authorization: `Bearer ${await tokenMasuk("pemilik")}` },
-    body: isi === undefined ? undefined : JSON.stringify(isi),
-  });
-  return (await res.json()) as Peta;
+  return apiUji(await tokenMasuk("pemilik"), metode, jalur, isi);
 }
 
 /** Removes what an earlier try made, so every try starts from the demo shop. */
@@ -72,10 +68,7 @@ async function isiUang(hal: Page, isian: Locator, nilai: number, tablet: boolean
 describe("the product editor in the browser", () => {
   peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
     describe(nama, () => {
       it("a catalogue code fills the form, and one save posts the product with its variants, then its photo", async () => {

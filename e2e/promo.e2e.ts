@@ -1,26 +1,20 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { describe, expect, it } from "vitest";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/promo";
-
-async function api(token: string, metode: string, jalur: string, isi?: unknown): Promise<unknown> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalur}`, {
-    method: metode,
-    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-    body: isi === undefined ? undefined : JSON.stringify(isi),
-  });
-  return ((await r.json()) as { data: unknown }).data;
-}
 
 /** Group "Grosir" with one customer in it, and no promotion holding the scenario's coupon (a retry starts the same). */
 async function siapkanToko(pelanggan: string): Promise<void> {
   const token = await tokenMasuk("pemilik");
-  await api(token, "POST", "uji/promo/grup", { nama: "Grosir", pelanggan: { id: `pl-${pelanggan}`, nama: pelanggan } });
-  for (const p of (await api(token, "GET", "promo")) as { id: string; kupon?: { kode?: string } | null }[]) {
-    if (p.kupon?.kode === "HEMAT5") await api(token, "DELETE", `promo/${p.id}`);
+  await apiUji(token, "POST", "uji/promo/grup", {
+    nama: "Grosir",
+    pelanggan: { id: `pl-${pelanggan}`, nama: pelanggan },
+  });
+  for (const p of (await apiUji(token, "GET", "promo")).data as { id: string; kupon?: { kode?: string } | null }[]) {
+    if (p.kupon?.kode === "HEMAT5") await apiUji(token, "DELETE", `promo/${p.id}`);
   }
 }
 
@@ -77,10 +71,7 @@ let peramban: () => import("playwright-core").Browser;
 describe("promotions in the browser", () => {
   peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
     it(`${nama}: a group coupon promotion is tried in the simulator, then switched off`, async () => {
       const pelanggan = `Toko Grosir ${nama}`;
@@ -109,7 +100,12 @@ describe("promotions in the browser", () => {
       }
       await hal.getByText(`${promo} dinonaktifkan`).waitFor();
       await simulasi(hal, pelanggan);
-      await hasil(hal, "Tidak berlaku").getByText("Promo nonaktif").waitFor();
+      // Other promotions a shop has switched off stand in the same list: this one is found by its name.
+      await hasil(hal, "Tidak berlaku")
+        .locator(".sv-promo-kotak")
+        .filter({ hasText: promo })
+        .getByText("Promo nonaktif", { exact: true })
+        .waitFor();
       await expect.poll(() => hal.getByTestId("pesan-kupon").textContent()).toBe("Promo nonaktif");
       await hal.screenshot({ path: `${HASIL}/nonaktif-${nama}.png`, fullPage: true });
     });

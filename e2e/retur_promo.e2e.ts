@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { apiUji as api, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/retur-promo";
 const MI = "Mi Goreng Instan";
@@ -9,10 +9,7 @@ const MI = "Mi Goreng Instan";
 describe("a return of a promoted line in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: one of four bundled noodles on a rounded bill refunds its share of what was paid`, async () => {
       const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
       const kasir = await tokenMasuk("kasir");

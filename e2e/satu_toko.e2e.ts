@@ -15,7 +15,7 @@ import {
   tambahProduk,
   tarikSegarkan,
 } from "./jalan_toko";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/satu_toko";
 const PRODUK = "Sabun Sereh Wangi";
@@ -40,10 +40,7 @@ async function stokDanKartu(hal: Page, tablet: boolean, harap: number) {
 describe("one shop from the catalogue to the till, the stock and the drawer", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: a product added with 20 in stock is sold twice at the till, one comes back, and the stock and the drawer follow`, {
       timeout: 180_000,
     }, async () => {

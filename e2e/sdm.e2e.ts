@@ -4,7 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import { bacaBukuKerjaMentah } from "../src/platform/xlsx";
 import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import { jalur, keDalam, ketikTombol, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/sdm";
 
@@ -42,10 +42,7 @@ async function tulisKaryawan(): Promise<number> {
 describe("employees and attendance in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
     it(`at ${nama} size: a shift, an employee, a late clock-in by PIN, a correction, the recap and a cashier's limits`, {
       timeout: 180_000,

@@ -1,17 +1,14 @@
 import { describe, expect, inject, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
 import { jalur, keDalam } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/shift";
 
 describe("opening a shift in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: opens with Rp 100.000 and stays in the app for an outside "lanjut"`, async () => {
       // A fresh code per try, so a retry never finds the drawer its first try opened.
       const kode = `KSR-${nama.toUpperCase()}-${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;

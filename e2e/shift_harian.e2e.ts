@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/shift_harian";
 const alamat = () => inject("alamat");
@@ -42,10 +42,7 @@ async function tahan(hal: Page, label: string): Promise<void> {
 describe("the daily close, the day recap and a shift's detail in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size a manager closes the day once its drawer is closed, then reads the shift's sales`, async () => {
       const toko = await tokoSendiri("hr");
       const api = await sebagai(toko.manajer);

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/shift_tutup";
 // A 1×1 PNG, as a phone's camera would hand over a tiny picture.
@@ -62,10 +62,7 @@ async function masuk(k: BrowserContext, akun: string, sandi?: string): Promise<P
 describe("closing a shift in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     const tablet = nama === "tablet";
 
     it(`at ${nama} size: from opening by denominations to the close with its photo and report`, {

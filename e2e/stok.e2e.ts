@@ -154,6 +154,8 @@ describe("stock pages against the stand-in", () => {
       await uji("stok/tolak", { produkId: ids[1] });
       const hal = await bukaStaf(peramban, ukuran, "/stok/penyesuaian?lokasi=outlet-1");
       const baris = (p: string) => hal.getByTestId("baris-massal").filter({ hasText: p });
+      // The catalogue arrives page by page: the search is typed once the list stands, as a user would.
+      await expect.poll(() => hal.getByTestId("baris-massal").count()).toBeGreaterThan(3);
       for (const p of produk) {
         await cari(hal, p);
         await expect

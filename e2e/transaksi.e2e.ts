@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { apiUji as api, type Peta, tokenMasuk } from "./api_uji";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, keDalam, masukLewatHarness, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
-import { konteks, pakaiPeramban, pelaksanaHarness, permintaanDiterima, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, pelaksanaHarness, permintaanDiterima, UKURAN, UKURAN_HP_TABLET } from "./peramban";
 import { uangTerpecah } from "./periksa_tata";
 
 const HASIL = "test-results/transaksi";
@@ -93,10 +93,7 @@ async function bukaNota(hal: Page, no: string, id: string, tablet: boolean): Pro
 describe("sales history, returns and voids in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
     it(`at ${nama} size: a cash return, a void with a supervisor's PIN, and an exchange paid at the cash desk`, async () => {
       const tablet = nama === "tablet";
       const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
