@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { tanggalApi } from "../../core/format";
+import { bulatJson, daftarPetaLonggar, peta } from "../../core/baca";
+import { rupiahKeluar, tanggalApi } from "../../core/format";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { wadahUji } from "../../uji/wadah_uji";
@@ -11,16 +12,12 @@ import {
   ketukHari,
   kunciLaporan,
   laporanProvider,
-  li,
-  ll,
-  lm,
   muatSemua,
   namaPeriode,
   periodeDari,
   pilihanPeriodeHp,
   qty,
   rentangHari,
-  rpKurang,
   selBulan,
 } from "./laporan_bersama";
 
@@ -163,16 +160,16 @@ describe("dates", () => {
 
 describe("readers and row texts", () => {
   it("reads loosely", () => {
-    expect([li(2.5), li(-2.5), li("3"), li(null), lm([1]), ll([{ a: 1 }, "x"]), ll("x")]).toEqual([
-      3,
-      -3,
-      0,
-      0,
-      {},
-      [{ a: 1 }, {}],
-      [],
-    ]);
-    expect([rpKurang(0), rpKurang(1500), rpKurang(-1500)]).toEqual(["Rp 0", "−Rp 1.500", "−Rp 1.500"]);
+    expect([
+      bulatJson(2.5),
+      bulatJson(-2.5),
+      bulatJson("3"),
+      bulatJson(null),
+      peta([1]),
+      daftarPetaLonggar([{ a: 1 }, "x"]),
+      daftarPetaLonggar("x"),
+    ]).toEqual([3, -3, 0, 0, {}, [{ a: 1 }, {}], []]);
+    expect([rupiahKeluar(0), rupiahKeluar(1500), rupiahKeluar(-1500)]).toEqual(["Rp 0", "−Rp 1.500", "−Rp 1.500"]);
     expect([qty(2.5), qty(1.23456), qty(4), qty(null)]).toEqual(["2,5", "1,235", "4", "—"]);
   });
 });

@@ -2,35 +2,11 @@
 // signs in, its query, the cache key of one report answer and its loader, the full read of a paged
 // list, the date line of a period, the period names and the calendar's rules, and the lenient readers.
 import { type Api, apiProvider, type Query } from "../../core/api";
-import { adalahPeta, type PetaJson, peta } from "../../core/baca";
-import { angka, namaHariPanjang, namaHariPendek, rentang, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
+import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
+import { angka, namaHariPanjang, namaHariPendek, rentang, tanggalApi, tanggalIsian } from "../../core/format";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
 import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
 import { geserHari, Periode, tengahMalam } from "../../ui/komponen/tanggal";
-
-// ---------------------------------------------------------------------------------------------
-// Lenient readers of report answers
-
-/** The value as a map, else an empty map. */
-export function lm(v: unknown): PetaJson {
-  return peta(v);
-}
-
-/** A number rounded to whole (halves away from zero); anything else 0. */
-export function li(v: unknown): number {
-  return typeof v === "number" && Number.isFinite(v) ? bulatJauhNol(v) : 0;
-}
-
-/** A number as it is; anything else 0. */
-export function ld(v: unknown): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : 0;
-}
-
-/** One map per element, an empty one for an element that is not a map; no list gives none. */
-export function ll(v: unknown): PetaJson[] {
-  return Array.isArray(v) ? v.map((x) => (adalahPeta(x) ? x : {})) : [];
-}
 
 // ---------------------------------------------------------------------------------------------
 // The scope
@@ -137,7 +113,7 @@ export const laporanProvider = keluargaAsync(
   "laporan",
   async (ref, kunci: string): Promise<PetaJson> => {
     const { jalur, query } = bacaKunci(kunci);
-    return lm(await ref.baca(apiProvider).get(jalur, { query }));
+    return peta(await ref.baca(apiProvider).get(jalur, { query }));
   },
   { ulangi: jedaUlangBaku },
 );
@@ -158,7 +134,7 @@ export async function muatSemua(
   const baris: PetaJson[] = [];
   for (let halaman = 1; halaman <= maks; halaman++) {
     const h = await api.daftar(jalur, { ...param, halaman, per: PER_MUAT_SEMUA });
-    baris.push(...ll(h.data));
+    baris.push(...daftarPetaLonggar(h.data));
     if (halaman >= h.halamanTerakhir || h.data.length === 0) return { baris, terpotong: false };
   }
   return { baris, terpotong: true };
@@ -283,11 +259,6 @@ export { geserHari };
 /** A quantity with at most three decimals; none gives "—". */
 export function qty(n: number | null | undefined): string {
   return n === null || n === undefined ? "—" : angka(n, { desimalMaks: 3 });
-}
-
-/** An amount shown as a deduction: "Rp 0", else always with the minus sign. */
-export function rpKurang(n: number): string {
-  return n === 0 ? rupiah(0) : rupiah(-Math.abs(n));
 }
 
 /** The download's subtitle: the period and, when signed in, the scope's outlets. */

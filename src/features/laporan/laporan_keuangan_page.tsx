@@ -2,8 +2,8 @@
 // movement, the tax collected and the payroll recap).
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import type { PetaJson } from "../../core/baca";
-import { angka, bacaWaktu, persen, ribuan, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
+import { angkaJson, bulatJson, daftarPetaLonggar, daftarTeks, type PetaJson } from "../../core/baca";
+import { angka, bacaWaktu, persen, ribuan, rupiah, rupiahKeluar, tanggalIsian, tanggalPendek } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -15,7 +15,7 @@ import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
-import { ld, li, ll, rpKurang } from "./laporan_bersama";
+
 import {
   _bulan,
   _rp,
@@ -23,7 +23,6 @@ import {
   eksporKasPajak,
   eksporLabaRugi,
   jumlahKas,
-  kategoriDari,
   rpRingkas,
   satuanJuta,
   teksOutletAkun,
@@ -102,8 +101,8 @@ function rincianLaba(k: PetaJson, kategori: readonly string[]): Array<BarisRinci
 }
 
 function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: (id: string) => void }) {
-  const kolom = ll(p.data.kolom);
-  const kategori = kategoriDari(p.data.kategoriBiaya);
+  const kolom = daftarPetaLonggar(p.data.kolom);
+  const kategori = daftarTeks(p.data.kategoriBiaya);
   if (kolom.length === 0) {
     return (
       <div style={{ marginTop: 48 }}>
@@ -118,9 +117,9 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
   }
   const akhir = kolom[kolom.length - 1];
   const tampil = kolom.find((k) => String(k.id) === p.kolomId) ?? akhir;
-  const L = li(akhir.laba);
-  const B = li(akhir.bersih);
-  const biayaGaji = li(akhir.totalBiaya) + li(akhir.gaji);
+  const L = bulatJson(akhir.laba);
+  const B = bulatJson(akhir.bersih);
+  const biayaGaji = bulatJson(akhir.totalBiaya) + bulatJson(akhir.gaji);
   const rugi = L < 0;
   const kartu = (
     <KartuTinta
@@ -129,12 +128,12 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
       warnaNilai={rugi ? MERAH_MUDA : null}
       catatan={
         B !== 0
-          ? `${rugi ? "Rugi" : "Untung"} ${persen((Math.abs(L) / B) * 100)} dari penjualan bersih · ${ribuan(li(akhir.nota))} nota`
-          : `${li(akhir.nota)} nota`
+          ? `${rugi ? "Rugi" : "Untung"} ${persen((Math.abs(L) / B) * 100)} dari penjualan bersih · ${ribuan(bulatJson(akhir.nota))} nota`
+          : `${bulatJson(akhir.nota)} nota`
       }
       stat={[
         { label: "Penjualan", nilai: rpRingkas(B) },
-        { label: "Modal", nilai: rpRingkas(-li(akhir.hpp)) },
+        { label: "Modal", nilai: rpRingkas(-bulatJson(akhir.hpp)) },
         { label: "Biaya & gaji", nilai: rpRingkas(-biayaGaji) },
       ]}
     />
@@ -152,7 +151,12 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
         format={satuan}
         batang={[
           { label: "Penjualan", nilai: B, judul: "Penjualan bersih", warna: "var(--sv-warna-primer)" },
-          { label: "Modal", nilai: li(akhir.hpp), judul: "Modal barang terjual", warna: "var(--sv-warna-teks-redup)" },
+          {
+            label: "Modal",
+            nilai: bulatJson(akhir.hpp),
+            judul: "Modal barang terjual",
+            warna: "var(--sv-warna-teks-redup)",
+          },
           { label: "Biaya", nilai: biayaGaji, judul: "Biaya & gaji", warna: "var(--sv-warna-teks-redup)" },
           {
             label: rugi ? "Rugi" : "Laba",
@@ -170,7 +174,7 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
         <CatatanLaporan teks="Belum ada biaya tercatat di periode ini. Catat lewat Keuangan → Kas masuk / keluar." />
       ) : null}
       <CatatanLaporan
-        teks={`Pajak yang dipungut (${rupiah(li(akhir.pajak))}) bukan pendapatan; lihat laporan Kas, pajak & gaji. Modal memakai harga modal saat barang terjual; retur yang kembali ke stok mengurangi modal. Penjualan bersih di sini tanpa pajak. Biaya umum tanpa outlet hanya masuk kolom gabungan.`}
+        teks={`Pajak yang dipungut (${rupiah(bulatJson(akhir.pajak))}) bukan pendapatan; lihat laporan Kas, pajak & gaji. Modal memakai harga modal saat barang terjual; retur yang kembali ke stok mengurangi modal. Penjualan bersih di sini tanpa pajak. Biaya umum tanpa outlet hanya masuk kolom gabungan.`}
       />
     </>
   );
@@ -275,10 +279,10 @@ export function LaporanKasPajakPage() {
 function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; sesi: SesiMasuk }) {
   const navigate = useNavigate();
   const { isTabletLega } = useBentuk();
-  const kas = ll(data.kas);
-  const pajak = ll(data.pajak);
+  const kas = daftarPetaLonggar(data.kas);
+  const pajak = daftarPetaLonggar(data.pajak);
   const adaGaji = data.gaji !== undefined && data.gaji !== null;
-  const gaji = ll(data.gaji);
+  const gaji = daftarPetaLonggar(data.gaji);
   const j = jumlahKas(kas);
   const sampai = bacaWaktu(data.sampai);
   const bolehAkun = sesi.bolehAkses("/keuangan/akun");
@@ -287,12 +291,12 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
       String(r.nama ?? ""),
       [
         br("Outlet", teksOutletAkun(r)),
-        br("Saldo awal", rupiah(li(r.awal))),
-        br("Masuk", rupiah(li(r.masuk), { tanda: true }), { warna: WARNA_BERHASIL }),
-        br("Keluar", rpKurang(li(r.keluar)), { warna: li(r.keluar) >= 1 ? WARNA_BAHAYA : null }),
-        br("Pindah antar akun", rupiah(li(r.pindah), { tanda: true })),
+        br("Saldo awal", rupiah(bulatJson(r.awal))),
+        br("Masuk", rupiah(bulatJson(r.masuk), { tanda: true }), { warna: WARNA_BERHASIL }),
+        br("Keluar", rupiahKeluar(bulatJson(r.keluar)), { warna: bulatJson(r.keluar) >= 1 ? WARNA_BAHAYA : null }),
+        br("Pindah antar akun", rupiah(bulatJson(r.pindah), { tanda: true })),
         null,
-        br("Saldo akhir", rupiah(li(r.akhir)), { tebal: true }),
+        br("Saldo akhir", rupiah(bulatJson(r.akhir)), { tebal: true }),
       ],
       bolehAkun && typeof r.akunId === "string" && r.akunId !== ""
         ? { labelAksi: "Buka akun", onAksi: () => navigate(`/keuangan/akun/${encodeURIComponent(String(r.akunId))}`) }
@@ -303,17 +307,17 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
     void bukaRincian(`Gaji ${_bulan(r.periode)}`, [
       br("Status", String(r.status ?? "")),
       br("Dibayar", dibayar === null ? "—" : tanggalIsian(dibayar)),
-      br("Karyawan", String(li(r.karyawan))),
+      br("Karyawan", String(bulatJson(r.karyawan))),
       null,
-      br("Gaji kotor", rupiah(li(r.gajiKotor))),
-      br("Gaji bersih", rupiah(li(r.gajiBersih))),
-      br("PPh 21", rupiah(li(r.pph21))),
-      br("BPJS karyawan", rupiah(li(r.bpjsKaryawan))),
-      br("BPJS perusahaan", rupiah(li(r.bpjsPerusahaan))),
-      br("Potong kasbon", rupiah(li(r.potongKasbon))),
-      br("Kas keluar", rupiah(li(r.kasKeluar))),
+      br("Gaji kotor", rupiah(bulatJson(r.gajiKotor))),
+      br("Gaji bersih", rupiah(bulatJson(r.gajiBersih))),
+      br("PPh 21", rupiah(bulatJson(r.pph21))),
+      br("BPJS karyawan", rupiah(bulatJson(r.bpjsKaryawan))),
+      br("BPJS perusahaan", rupiah(bulatJson(r.bpjsPerusahaan))),
+      br("Potong kasbon", rupiah(bulatJson(r.potongKasbon))),
+      br("Kas keluar", rupiah(bulatJson(r.kasKeluar))),
       null,
-      br("Beban gaji (laba rugi)", rupiah(li(r.biaya)), { tebal: true }),
+      br("Beban gaji (laba rugi)", rupiah(bulatJson(r.biaya)), { tebal: true }),
     ]);
   };
   const kartu = (
@@ -324,7 +328,7 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
         catatan={`${kas.length} akun · saldo awal ${rupiah(j.awal)}`}
         stat={[
           { label: "Uang masuk", nilai: rupiah(j.masuk, { tanda: true }) },
-          { label: "Uang keluar", nilai: rpKurang(j.keluar) },
+          { label: "Uang keluar", nilai: rupiahKeluar(j.keluar) },
         ]}
       />
     </div>
@@ -348,10 +352,10 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
             // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
             key={i}
             nama={String(r.nama ?? "")}
-            nilai={ld(r.akhir)}
+            nilai={angkaJson(r.akhir)}
             maks={j.maksAkhir}
-            teksNilai={rupiah(li(r.akhir))}
-            sub={`masuk ${rupiah(li(r.masuk))} · keluar ${rupiah(li(r.keluar))}`}
+            teksNilai={rupiah(bulatJson(r.akhir))}
+            sub={`masuk ${rupiah(bulatJson(r.masuk))} · keluar ${rupiah(bulatJson(r.keluar))}`}
             onTekan={() => rinciAkun(r)}
           />
         ))}
@@ -361,22 +365,22 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
     const kolom: KolomTabel<PetaJson>[] = [
       { judul: "Akun", isi: (r) => String(r.nama ?? ""), flex: 4, utama: true },
       ...(isTabletLega ? [{ judul: "Outlet", isi: teksOutletAkun, flex: 3 }] : []),
-      { judul: "Saldo awal", isi: (r) => rupiah(li(r.awal)), flex: 2, angka: true },
-      { judul: "Masuk", isi: (r) => rupiah(li(r.masuk)), flex: 2, angka: true, kaki: rupiah(j.masuk) },
-      { judul: "Keluar", isi: (r) => rupiah(li(r.keluar)), flex: 2, angka: true, kaki: rupiah(j.keluar) },
+      { judul: "Saldo awal", isi: (r) => rupiah(bulatJson(r.awal)), flex: 2, angka: true },
+      { judul: "Masuk", isi: (r) => rupiah(bulatJson(r.masuk)), flex: 2, angka: true, kaki: rupiah(j.masuk) },
+      { judul: "Keluar", isi: (r) => rupiah(bulatJson(r.keluar)), flex: 2, angka: true, kaki: rupiah(j.keluar) },
       ...(isTabletLega
-        ? [{ judul: "Antar akun", isi: (r: PetaJson) => rupiah(li(r.pindah)), flex: 2, angka: true }]
+        ? [{ judul: "Antar akun", isi: (r: PetaJson) => rupiah(bulatJson(r.pindah)), flex: 2, angka: true }]
         : []),
-      { judul: "Saldo akhir", isi: (r) => rupiah(li(r.akhir)), flex: 2, angka: true, kaki: rupiah(j.akhir) },
+      { judul: "Saldo akhir", isi: (r) => rupiah(bulatJson(r.akhir)), flex: 2, angka: true, kaki: rupiah(j.akhir) },
     ];
     akun = kartuTabel(kas, kolom, "Belum ada akun kas.", rinciAkun);
   }
-  const totalPajak = pajak.reduce((n, r) => n + li(r.pajak), 0);
+  const totalPajak = pajak.reduce((n, r) => n + bulatJson(r.pajak), 0);
   const bagianPajak = (
     <div>
       <JudulTabel
         judul="Pajak dari penjualan"
-        sub={`Terkumpul ${rupiah(totalPajak)} · ${li(data.tanpaPajak)} nota tanpa pajak`}
+        sub={`Terkumpul ${rupiah(totalPajak)} · ${bulatJson(data.tanpaPajak)} nota tanpa pajak`}
         atas={24}
       />
       {pajak.length === 0 ? (
@@ -388,9 +392,9 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
               key={i}
               judul={String(r.jenis ?? "")}
-              sub={`${String(r.outlet ?? "")} · ${ribuan(li(r.nota))} nota · ${r.termasuk === true ? "termasuk dalam harga" : "ditambahkan ke harga"}`}
-              kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(r.pajak))}</span>}
-              kananBawah={`dasar ${rupiah(li(r.dpp))}`}
+              sub={`${String(r.outlet ?? "")} · ${ribuan(bulatJson(r.nota))} nota · ${r.termasuk === true ? "termasuk dalam harga" : "ditambahkan ke harga"}`}
+              kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(bulatJson(r.pajak))}</span>}
+              kananBawah={`dasar ${rupiah(bulatJson(r.dpp))}`}
             />
           ))}
         </DaftarDatar>
@@ -411,9 +415,9 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
                   key={i}
                   judul={_bulan(r.periode)}
-                  sub={`${String(r.status ?? "")} · ${li(r.karyawan)} karyawan`}
-                  kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(r.biaya))}</span>}
-                  kananBawah={`bersih ${rupiah(li(r.gajiBersih))}`}
+                  sub={`${String(r.status ?? "")} · ${bulatJson(r.karyawan)} karyawan`}
+                  kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(bulatJson(r.biaya))}</span>}
+                  kananBawah={`bersih ${rupiah(bulatJson(r.gajiBersih))}`}
                   onTap={() => rinciGaji(r)}
                 />
               ))}

@@ -1,10 +1,10 @@
 // The sales detail's records and rules: one sale row, the query of the filters, the row texts and
 // the export material of every matching sale.
-import { teksAtauKosong } from "../../core/baca";
+import { bulatJson, daftarPetaLonggar, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktu, jam, ribuan, rupiah, tanggalPendek } from "../../core/format";
 import type { Makna } from "../../ui/theme";
 import type { BahanEkspor } from "./ekspor";
-import { li, ll, lm, qty } from "./laporan_bersama";
+import { qty } from "./laporan_bersama";
 import type { Saringan } from "./laporan_kit";
 
 /** One sale of the list, read loosely: amounts 0 and texts empty when missing. */
@@ -17,17 +17,16 @@ export class BarisDetail {
   readonly nota: Record<string, unknown>;
 
   constructor(m: Record<string, unknown>) {
-    this.kotor = li(m.kotor);
-    this.diskon = li(m.diskon);
-    this.total = li(m.total);
-    this.bayar = li(m.bayar);
-    this.sisa = li(m.sisa);
-    this.nota = lm(m.nota);
+    this.kotor = bulatJson(m.kotor);
+    this.diskon = bulatJson(m.diskon);
+    this.total = bulatJson(m.total);
+    this.bayar = bulatJson(m.bayar);
+    this.sisa = bulatJson(m.sisa);
+    this.nota = peta(m.nota);
   }
 
   private _teks(k: string): string {
-    const v = this.nota[k];
-    return v === null || v === undefined ? "" : teksAtauKosong(v) || String(v);
+    return teksAtauKosong(this.nota[k]);
   }
 
   get id(): string {
@@ -53,7 +52,7 @@ export class BarisDetail {
     return bacaWaktu(this.nota.dibuat);
   }
   get item(): Array<Record<string, unknown>> {
-    return ll(this.nota.item);
+    return daftarPetaLonggar(this.nota.item);
   }
 
   get produk(): string {
@@ -162,11 +161,11 @@ export function bahanDetail(baris: readonly BarisDetail[], ringkasan: Record<str
       rupiah(b.sisa),
     ]),
     ringkasan: [
-      ["Jumlah nota", ribuan(li(ringkasan.nota))],
-      ["Penjualan kotor", rupiah(li(ringkasan.kotor))],
-      ["Penjualan bersih", rupiah(li(ringkasan.total))],
-      ["Sudah dibayar", rupiah(li(ringkasan.bayar))],
-      ["Sisa kasbon", rupiah(li(ringkasan.sisa))],
+      ["Jumlah nota", ribuan(bulatJson(ringkasan.nota))],
+      ["Penjualan kotor", rupiah(bulatJson(ringkasan.kotor))],
+      ["Penjualan bersih", rupiah(bulatJson(ringkasan.total))],
+      ["Sudah dibayar", rupiah(bulatJson(ringkasan.bayar))],
+      ["Sisa kasbon", rupiah(bulatJson(ringkasan.sisa))],
     ],
   };
 }

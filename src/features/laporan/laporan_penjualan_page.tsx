@@ -1,9 +1,11 @@
 // "Detail penjualan": the scope's sales one row each, searched and filtered, with the period's summary,
 // each row opening its sale, and the list's export.
+
 import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { apiProvider, ruasJalur } from "../../core/api";
-import { ribuan, rupiah } from "../../core/format";
+import { bulatJson, daftarPetaLonggar, peta } from "../../core/baca";
+import { ribuan, rupiah, rupiahKeluar } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
@@ -16,7 +18,7 @@ import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
 import { KartuAngka, Kisi } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Berdampingan } from "../../ui/tataletak";
-import { cakupanLaporanProvider, li, ll, lm, muatSemua, rpKurang } from "./laporan_bersama";
+import { cakupanLaporanProvider, muatSemua } from "./laporan_bersama";
 import { bukaSaring, jumlahSaring, type Saringan, TombolSaring } from "./laporan_kit";
 import { aksiLaporan, BarisPeriode, JudulKepala } from "./laporan_lembar";
 import {
@@ -145,25 +147,25 @@ export function LaporanPenjualanPage() {
       className="lp-detail-utama sv-kartu-redup"
       style={{ background: "var(--sv-warna-permukaan-redup)", borderRadius: 16, padding: 16 }}
     >
-      <span className="sv-teks-kecil sv-redup">{`Penjualan bersih · ${ribuan(li(r.nota))} nota`}</span>
+      <span className="sv-teks-kecil sv-redup">{`Penjualan bersih · ${ribuan(bulatJson(r.nota))} nota`}</span>
       <div className="sv-teks-uang-besar sv-tabular lp-satu-baris" data-testid="detail-total">
-        {rupiah(li(r.total))}
+        {rupiah(bulatJson(r.total))}
       </div>
       <span className="sv-teks-kecil sv-redup">
-        {`setelah diskon${li(r.dibatalkan) > 0 ? ` · ${li(r.dibatalkan)} nota dibatalkan` : ""}`}
+        {`setelah diskon${bulatJson(r.dibatalkan) > 0 ? ` · ${bulatJson(r.dibatalkan)} nota dibatalkan` : ""}`}
       </span>
     </div>
   );
   const angka = [
-    <KartuAngka key="b" judul="Sudah dibayar" nilai={rupiah(li(r.bayar))} makna="berhasil" />,
+    <KartuAngka key="b" judul="Sudah dibayar" nilai={rupiah(bulatJson(r.bayar))} makna="berhasil" />,
     <KartuAngka
       key="s"
       judul="Sisa kasbon"
-      nilai={rupiah(li(r.sisa))}
-      makna={li(r.sisa) >= 1 ? "perhatian" : undefined}
+      nilai={rupiah(bulatJson(r.sisa))}
+      makna={bulatJson(r.sisa) >= 1 ? "perhatian" : undefined}
     />,
-    <KartuAngka key="k" judul="Penjualan kotor" nilai={rupiah(li(r.kotor))} />,
-    <KartuAngka key="d" judul="Diskon & promo" nilai={rpKurang(li(r.diskon))} />,
+    <KartuAngka key="k" judul="Penjualan kotor" nilai={rupiah(bulatJson(r.kotor))} />,
+    <KartuAngka key="d" judul="Diskon & promo" nilai={rupiahKeluar(bulatJson(r.diskon))} />,
   ];
   const kartu = isTablet ? (
     <Berdampingan lebarMin={260} item={[[2, kartuUtama], ...angka.map((a) => [1, a] as const)]} />
@@ -230,7 +232,7 @@ export function LaporanPenjualanPage() {
           {rupiah(b.kotor)}
         </Sel>
         <Sel i={5} kanan>
-          {b.diskon === 0 ? "—" : rpKurang(b.diskon)}
+          {b.diskon === 0 ? "—" : rupiahKeluar(b.diskon)}
         </Sel>
         <Sel i={6} kanan>
           <strong>{rupiah(b.total)}</strong>
@@ -261,8 +263,8 @@ export function LaporanPenjualanPage() {
       onDimuat={(h) => {
         requestAnimationFrame(() => {
           if (!masihTampil()) return;
-          setRingkasan(lm(h.mentah.ringkasan));
-          setKasir(ll(h.mentah.kasir));
+          setRingkasan(peta(h.mentah.ringkasan));
+          setKasir(daftarPetaLonggar(h.mentah.kasir));
         });
       }}
       kepala={

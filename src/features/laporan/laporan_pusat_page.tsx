@@ -1,7 +1,7 @@
 // "Laporan": the entrance to the reports the user may open, under today's net sales and the last 7 days.
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
-import type { PetaJson } from "../../core/baca";
+import { angkaJson, daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { namaHariPanjang, namaHariPendek, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { sesiMasukProvider } from "../../core/session";
@@ -17,7 +17,7 @@ import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu, Kisi, KotakIkon } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { geserHari, Periode } from "../../ui/komponen/tanggal";
-import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan, laporanProvider, ld, ll, lm } from "./laporan_bersama";
+import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan, laporanProvider } from "./laporan_bersama";
 import { CatatanLaporan, GarisTren, JudulTabel, KakiTinta, KartuTinta } from "./laporan_kit";
 import { entriPusat, jalurDimensi, type Tujuan } from "./laporan_pusat_model";
 
@@ -186,12 +186,12 @@ function HeroPusat() {
     );
   }
   const data = jawab.nilai as PetaJson;
-  const perLabel = new Map(ll(data.baris).map((b) => [String(b.label), b]));
+  const perLabel = new Map(daftarPetaLonggar(data.baris).map((b) => [String(b.label), b]));
   const hari = Array.from({ length: 7 }, (_, i) => geserHari(periode.dari, i));
-  const nilai = hari.map((d) => ld(perLabel.get(tanggalApi(d))?.bersih));
+  const nilai = hari.map((d) => angkaJson(perLabel.get(tanggalApi(d))?.bersih));
   const hariIni = perLabel.get(tanggalApi(hari[6]));
-  const jumlah = bulatJauhNol(ld(hariIni?.jumlah));
-  const bersih = bulatJauhNol(ld(hariIni?.bersih));
+  const jumlah = bulatJauhNol(angkaJson(hariIni?.jumlah));
+  const bersih = bulatJauhNol(angkaJson(hariIni?.bersih));
   return (
     <KartuTinta
       label={label}
@@ -201,7 +201,7 @@ function HeroPusat() {
       kaki={
         <div style={{ marginTop: 12 }}>
           <KakiTinta
-            teks={`7 hari terakhir · ${rupiah(bulatJauhNol(ld(lm(data.ringkasan).bersih)))}`}
+            teks={`7 hari terakhir · ${rupiah(bulatJauhNol(angkaJson(peta(data.ringkasan).bersih)))}`}
             onTekan={() => {
               // The summary watches this same answer; keep it while the hub gives way, even when the
               // route is already loaded and the router moves without a loading state.

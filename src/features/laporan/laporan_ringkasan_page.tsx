@@ -2,8 +2,8 @@
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
 import { memo, type ReactNode, useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
-import type { PetaJson } from "../../core/baca";
-import { angka, persen, ribuan, rupiah, tanggalApi } from "../../core/format";
+import { bulatJson, daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
+import { angka, persen, ribuan, rupiah, rupiahKeluar, tanggalApi } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -20,12 +20,8 @@ import {
   cakupanLaporanProvider,
   kunciLaporan,
   laporanProvider,
-  li,
-  ll,
-  lm,
   qty,
   rentangHari,
-  rpKurang,
   tanpaLaporan,
 } from "./laporan_bersama";
 import {
@@ -112,9 +108,9 @@ const BarisTetap = memo(
 function turunanBaris(dim: Dimensi, baris: readonly PetaJson[]) {
   return {
     urut: dim === "waktu" ? baris : urutBersih(baris),
-    totalMetode: baris.reduce((n, x) => n + li(x.bersih), 0),
+    totalMetode: baris.reduce((n, x) => n + bulatJson(x.bersih), 0),
     adaHppBaris: dim !== "metode" && baris.some((x) => x.hpp !== undefined && x.hpp !== null),
-    maks: baris.reduce((m, x) => Math.max(m, Math.abs(li(x.bersih))), 0),
+    maks: baris.reduce((m, x) => Math.max(m, Math.abs(bulatJson(x.bersih))), 0),
   };
 }
 
@@ -127,7 +123,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const wadah = useWadah();
   const { ukuran } = useToken();
   const c = useTonton(cakupanLaporanProvider);
-  const baris = useMemo(() => ll(data.baris), [data]);
+  const baris = useMemo(() => daftarPetaLonggar(data.baris), [data]);
   const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
   // The 92 days of the chart are worked out again only when the answer or the period changes, and the
   // previous period's line only when that answer arrives.
@@ -152,17 +148,21 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       </div>
     );
   }
-  const r = lm(data.ringkasan);
+  const r = peta(data.ringkasan);
   const p = c.periode;
-  const bersih = li(r.bersih);
+  const bersih = bulatJson(r.bersih);
   const adaLaba = r.laba !== undefined && r.laba !== null;
-  const banding = garisBanding(bersih, sebelum === null ? null : li(lm(sebelum.ringkasan).bersih), namaSebelum(p));
+  const banding = garisBanding(
+    bersih,
+    sebelum === null ? null : bulatJson(peta(sebelum.ringkasan).bersih),
+    namaSebelum(p),
+  );
   const catatan = [
     banding,
     dim === "produk" && banding === null
       ? `${qty(baris.reduce((n, x) => n + (typeof x.jumlah === "number" ? x.jumlah : 0), 0))} barang terjual`
       : null,
-    li(r.void) > 0 ? `${li(r.void)} nota dibatalkan` : null,
+    bulatJson(r.void) > 0 ? `${bulatJson(r.void)} nota dibatalkan` : null,
   ].filter((x): x is string => x !== null);
   const kartu = (
     <KartuTinta
@@ -170,14 +170,14 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       nilai={rupiah(bersih)}
       catatan={catatan.join(" · ")}
       stat={[
-        { label: "Nota", nilai: ribuan(li(r.nota)) },
-        { label: "Rata-rata", nilai: rupiah(li(r.rata)) },
+        { label: "Nota", nilai: ribuan(bulatJson(r.nota)) },
+        { label: "Rata-rata", nilai: rupiah(bulatJson(r.rata)) },
         ...(adaLaba
           ? [
               {
                 label: "Laba kotor",
-                nilai: bersih === 0 ? "—" : persen((li(r.laba) / bersih) * 100),
-                warna: li(r.laba) < 0 ? "#ffb4ab" : null,
+                nilai: bersih === 0 ? "—" : persen((bulatJson(r.laba) / bersih) * 100),
+                warna: bulatJson(r.laba) < 0 ? "#ffb4ab" : null,
               },
             ]
           : []),
@@ -187,23 +187,25 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const rincian = (
     <KartuRincian
       baris={[
-        br("Penjualan kotor", rupiah(li(r.kotor))),
+        br("Penjualan kotor", rupiah(bulatJson(r.kotor))),
         ...(dim === "waktu"
           ? [
-              br("Diskon", rpKurang(li(r.diskon))),
-              br("Promo", rpKurang(li(r.promo))),
-              br("Retur", rpKurang(li(r.retur))),
+              br("Diskon", rupiahKeluar(bulatJson(r.diskon))),
+              br("Promo", rupiahKeluar(bulatJson(r.promo))),
+              br("Retur", rupiahKeluar(bulatJson(r.retur))),
             ]
           : [
-              br("Diskon & promo", rpKurang(li(r.diskon) + li(r.promo))),
-              ...(li(r.retur) > 0 ? [br("Retur", rpKurang(li(r.retur)))] : []),
+              br("Diskon & promo", rupiahKeluar(bulatJson(r.diskon) + bulatJson(r.promo))),
+              ...(bulatJson(r.retur) > 0 ? [br("Retur", rupiahKeluar(bulatJson(r.retur)))] : []),
             ]),
         null,
         br("Penjualan bersih", rupiah(bersih), { tebal: true }),
         ...(adaLaba
           ? [
-              ...(dim === "waktu" ? [br("HPP (modal)", rpKurang(li(r.hpp)))] : []),
-              br("Laba kotor", hasilKata(li(r.laba)), { warna: li(r.laba) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }),
+              ...(dim === "waktu" ? [br("HPP (modal)", rupiahKeluar(bulatJson(r.hpp)))] : []),
+              br("Laba kotor", hasilKata(bulatJson(r.laba)), {
+                warna: bulatJson(r.laba) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL,
+              }),
             ]
           : []),
       ]}
@@ -212,7 +214,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const { urut, totalMetode, adaHppBaris, maks } = turunan;
   const warna = warnaBagian();
   const warnaKe = (i: number) => warna[Math.min(i, warna.length - 1)];
-  const bagianMetode = (x: PetaJson) => (totalMetode === 0 ? "0%" : persen((li(x.bersih) / totalMetode) * 100));
+  const bagianMetode = (x: PetaJson) => (totalMetode === 0 ? "0%" : persen((bulatJson(x.bersih) / totalMetode) * 100));
   let grafik: React.ReactNode = null;
   if (seri !== null) {
     const s = seri;
@@ -238,7 +240,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   } else if (dim === "metode") {
     grafik = (
       <KartuGrafik judul="Uang diterima per metode" sub={`Bagian tiap cara bayar dari ${rupiah(totalMetode)}.`}>
-        <BatangBagi bagian={urut.map((x, i) => ({ nilai: li(x.bersih), warna: warnaKe(i) }))} />
+        <BatangBagi bagian={urut.map((x, i) => ({ nilai: bulatJson(x.bersih), warna: warnaKe(i) }))} />
         <div style={{ height: 12 }} />
         <Legenda
           isi={urut.map((x, i) => ({ warna: warnaKe(i), label: `${labelBaris(dim, data, x)} ${bagianMetode(x)}` }))}
@@ -246,7 +248,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       </KartuGrafik>
     );
   }
-  const laba = (x: PetaJson) => li(x.bersih) - li(x.hpp);
+  const laba = (x: PetaJson) => bulatJson(x.bersih) - bulatJson(x.hpp);
   const teksLaba = (x: PetaJson) => (laba(x) < 0 ? `Rugi ${rupiah(Math.abs(laba(x)))}` : rupiah(laba(x)));
   const rinci = (x: PetaJson) =>
     void bukaRincian(
@@ -261,18 +263,18 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           : []),
         ...(dim !== "metode"
           ? [
-              br("Penjualan kotor", rupiah(li(x.kotor))),
-              br("Diskon", rpKurang(li(x.diskon))),
-              br("Promo", rpKurang(li(x.promo))),
+              br("Penjualan kotor", rupiah(bulatJson(x.kotor))),
+              br("Diskon", rupiahKeluar(bulatJson(x.diskon))),
+              br("Promo", rupiahKeluar(bulatJson(x.promo))),
               // The returns that came off this row, so its lines add up to its net sales.
-              ...(li(x.retur) !== 0 ? [br("Retur", rpKurang(li(x.retur)))] : []),
+              ...(bulatJson(x.retur) !== 0 ? [br("Retur", rupiahKeluar(bulatJson(x.retur)))] : []),
               null,
             ]
           : []),
-        br(dim === "metode" ? "Uang diterima" : "Penjualan bersih", rupiah(li(x.bersih)), { tebal: true }),
+        br(dim === "metode" ? "Uang diterima" : "Penjualan bersih", rupiah(bulatJson(x.bersih)), { tebal: true }),
         ...(x.hpp !== undefined && x.hpp !== null && dim !== "metode"
           ? [
-              br("HPP (modal)", rpKurang(li(x.hpp))),
+              br("HPP (modal)", rupiahKeluar(bulatJson(x.hpp))),
               br("Laba", hasilKata(laba(x)), { warna: laba(x) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }),
             ]
           : []),
@@ -288,7 +290,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           judul: data.satuHari === true ? "Per jam" : "Per hari",
           sub: [
             `${baris.length} ${data.satuHari === true ? "jam" : "hari"}`,
-            li(r.void) >= 1 ? `${li(r.void)} nota dibatalkan` : null,
+            bulatJson(r.void) >= 1 ? `${bulatJson(r.void)} nota dibatalkan` : null,
             "ketuk baris untuk rincian",
           ]
             .filter(Boolean)
@@ -316,7 +318,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         <BarisDaftar
           judul={`${labelBaris(dim, data, x)}${data.satuHari !== true && x.label === hariIni ? " · hari ini" : ""}`}
           sub={sub(x, " nota")}
-          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(bulatJson(x.bersih))}</span>}
           onTap={() => rinci(x)}
         />
       );
@@ -328,7 +330,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           ikon={ikonMetode(labelBaris(dim, data, x))}
           judul={labelBaris(dim, data, x)}
           sub={`${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })} nota · ${bagianMetode(x)}`}
-          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(bulatJson(x.bersih))}</span>}
           onTap={() => rinci(x)}
         />
       );
@@ -336,9 +338,9 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     return (
       <BarisPeringkat
         nama={labelBaris(dim, data, x)}
-        nilai={li(x.bersih)}
+        nilai={bulatJson(x.bersih)}
         maks={maks}
-        teksNilai={rupiah(li(x.bersih))}
+        teksNilai={rupiah(bulatJson(x.bersih))}
         sub={sub(x, dim === "produk" || dim === "kategori" ? " terjual" : " nota")}
         onTekan={() => rinci(x)}
       />
@@ -354,21 +356,31 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     },
     ...(dim !== "metode"
       ? ([
-          { judul: "Kotor", isi: (x) => rupiah(li(x.kotor)), flex: 2, angka: true },
-          { judul: "Diskon", isi: (x) => (li(x.diskon) === 0 ? "—" : rpKurang(li(x.diskon))), flex: 2, angka: true },
-          { judul: "Promo", isi: (x) => (li(x.promo) === 0 ? "—" : rpKurang(li(x.promo))), flex: 2, angka: true },
+          { judul: "Kotor", isi: (x) => rupiah(bulatJson(x.kotor)), flex: 2, angka: true },
+          {
+            judul: "Diskon",
+            isi: (x) => (bulatJson(x.diskon) === 0 ? "—" : rupiahKeluar(bulatJson(x.diskon))),
+            flex: 2,
+            angka: true,
+          },
+          {
+            judul: "Promo",
+            isi: (x) => (bulatJson(x.promo) === 0 ? "—" : rupiahKeluar(bulatJson(x.promo))),
+            flex: 2,
+            angka: true,
+          },
         ] satisfies KolomTabel<PetaJson>[])
       : []),
     {
       judul: dim === "metode" ? "Diterima" : "Bersih",
-      isi: (x) => rupiah(li(x.bersih)),
+      isi: (x) => rupiah(bulatJson(x.bersih)),
       flex: 2,
       angka: true,
       kaki: rupiah(totalMetode),
     },
     ...(adaHppBaris
       ? ([
-          { judul: "HPP", isi: (x) => rupiah(li(x.hpp)), flex: 2, angka: true },
+          { judul: "HPP", isi: (x) => rupiah(bulatJson(x.hpp)), flex: 2, angka: true },
           {
             judul: "Laba",
             isi: (x) => <span style={{ color: laba(x) < 0 ? WARNA_BAHAYA : undefined }}>{hasilKata(laba(x))}</span>,
@@ -380,11 +392,11 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   ];
   const pemberitahuan = (
     <>
-      {li(r.retur) > 0 && dim !== "metode" && (
+      {bulatJson(r.retur) > 0 && dim !== "metode" && (
         <div style={{ marginTop: 12 }}>
           <Pelat
             makna="info"
-            teks={`Retur di periode ini ${rpKurang(li(r.retur))} (sudah mengurangi penjualan bersih).`}
+            teks={`Retur di periode ini ${rupiahKeluar(bulatJson(r.retur))} (sudah mengurangi penjualan bersih).`}
           />
         </div>
       )}

@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
-import type { PetaJson } from "../../core/baca";
+import { bulatJson, daftarPetaLonggar, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktu, jam, ribuan, rupiah, tanggalDaftar } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -18,7 +18,7 @@ import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
-import { cakupanLaporanProvider, kunciLaporan, li, ll, lm, rentangHari } from "./laporan_bersama";
+import { cakupanLaporanProvider, kunciLaporan, rentangHari } from "./laporan_bersama";
 import {
   BarisPeringkat,
   br,
@@ -79,10 +79,6 @@ const WARNA_NADA = {
 
 function _warnaSelisih(d: number, buka = false): string {
   return WARNA_NADA[nadaSelisih(d, buka)];
-}
-
-function teks(v: unknown): string {
-  return typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
 }
 
 export function LaporanShiftPage() {
@@ -174,38 +170,41 @@ function IsiShift(p: PropsIsi) {
   const S = d.shift;
   const a = angkaShift(S);
   const banyakOutlet = sesi.outlet.length >= 2;
-  const namaOutlet = (s: PetaJson) => sesi.lokasiDari(teks(s.outletId))?.nama ?? "";
+  const namaOutlet = (s: PetaJson) => sesi.lokasiDari(teksAtauKosong(s.outletId))?.nama ?? "";
   const per = c.periode;
   const rinciShift = (s: PetaJson) =>
     void bukaRincian(
-      `Shift ${teks(s.perangkat)} · ${teks(s.kasirNama)}`,
+      `Shift ${teksAtauKosong(s.perangkat)} · ${teksAtauKosong(s.kasirNama)}`,
       [
         br("Waktu", _waktu(s)),
         ...(banyakOutlet ? [br("Outlet", namaOutlet(s) || "—")] : []),
-        br("Jumlah nota", adaRekap(s) ? String(li(lm(s.rekap).jumlahNota)) : "—"),
+        br("Jumlah nota", adaRekap(s) ? String(bulatJson(peta(s.rekap).jumlahNota)) : "—"),
         br("Penjualan", adaRekap(s) ? rupiah(_penjualan(s)) : "—"),
         null,
-        br("Kas awal", rupiah(li(s.kasAwal))),
+        br("Kas awal", rupiah(bulatJson(s.kasAwal))),
         br(
           "Uang seharusnya",
           s.uangSistem !== undefined && s.uangSistem !== null
-            ? rupiah(li(s.uangSistem))
+            ? rupiah(bulatJson(s.uangSistem))
             : adaRekap(s)
-              ? rupiah(li(lm(s.rekap).seharusnya))
+              ? rupiah(bulatJson(peta(s.rekap).seharusnya))
               : "—",
         ),
-        br("Uang dihitung", s.uangHitung !== undefined && s.uangHitung !== null ? rupiah(li(s.uangHitung)) : "—"),
+        br(
+          "Uang dihitung",
+          s.uangHitung !== undefined && s.uangHitung !== null ? rupiah(bulatJson(s.uangHitung)) : "—",
+        ),
         br("Selisih", `${_selisih(s)}${s.dalamToleransi === true ? " (receh)" : ""}`, {
           tebal: true,
-          warna: _warnaSelisih(li(s.selisih), !tutup(s)),
+          warna: _warnaSelisih(bulatJson(s.selisih), !tutup(s)),
         }),
         ...(typeof s.catatanSelisih === "string" && s.catatanSelisih !== ""
           ? [br("Catatan selisih", s.catatanSelisih)]
           : []),
         br("Setoran", rupiah(_setoran(s))),
-        br("Buka laci tanpa transaksi", `${li(lm(s.rekap).bukaLaci)} kali`),
+        br("Buka laci tanpa transaksi", `${bulatJson(peta(s.rekap).bukaLaci)} kali`),
       ],
-      { labelAksi: "Buka rincian shift", onAksi: () => navigate(`/shift/${encodeURIComponent(teks(s.id))}`) },
+      { labelAksi: "Buka rincian shift", onAksi: () => navigate(`/shift/${encodeURIComponent(teksAtauKosong(s.id))}`) },
     );
   const rinciKasir = (k: AgregatKasir) =>
     void bukaRincian(
@@ -243,9 +242,11 @@ function IsiShift(p: PropsIsi) {
     const w = bacaWaktu(e.waktu);
     const sub = [
       w === null ? null : `${tanggalDaftar(w)} ${jam(w)}`,
-      `oleh ${e.penggunaNama === undefined || e.penggunaNama === null ? "—" : teks(e.penggunaNama)}`,
-      e.disetujuiOlehNama ? `disetujui ${teks(e.disetujuiOlehNama)}` : null,
-      ...ll(e.perubahan).map((u) => `${teks(u.kolom)}: ${teks(u.sebelum)} → ${teks(u.sesudah)}`),
+      `oleh ${e.penggunaNama === undefined || e.penggunaNama === null ? "—" : teksAtauKosong(e.penggunaNama)}`,
+      e.disetujuiOlehNama ? `disetujui ${teksAtauKosong(e.disetujuiOlehNama)}` : null,
+      ...daftarPetaLonggar(e.perubahan).map(
+        (u) => `${teksAtauKosong(u.kolom)}: ${teksAtauKosong(u.sebelum)} → ${teksAtauKosong(u.sesudah)}`,
+      ),
     ]
       .filter(Boolean)
       .join(" · ");
@@ -254,7 +255,7 @@ function IsiShift(p: PropsIsi) {
         key={i}
         ikon={IKON_KONTROL[j]}
         makna={j === "void" || j === "harga" ? "bahaya" : undefined}
-        judul={teks(e.judul)}
+        judul={teksAtauKosong(e.judul)}
         sub={sub}
         barisSub={3}
         jarakSisi={0}
@@ -339,7 +340,7 @@ function IsiShift(p: PropsIsi) {
       />
     ));
   const teksSelisih = (s: PetaJson) => (
-    <span className="sv-teks-kecil" style={{ fontWeight: 500, color: _warnaSelisih(li(s.selisih), !tutup(s)) }}>
+    <span className="sv-teks-kecil" style={{ fontWeight: 500, color: _warnaSelisih(bulatJson(s.selisih), !tutup(s)) }}>
       {_selisih(s)}
     </span>
   );
@@ -362,7 +363,7 @@ function IsiShift(p: PropsIsi) {
             <BarisDaftar
               // biome-ignore lint/suspicious/noArrayIndexKey: shifts newest first
               key={i}
-              judul={`${teks(s.perangkat)} · ${s.kasirNama === undefined || s.kasirNama === null ? "—" : teks(s.kasirNama)}`}
+              judul={`${teksAtauKosong(s.perangkat)} · ${s.kasirNama === undefined || s.kasirNama === null ? "—" : teksAtauKosong(s.kasirNama)}`}
               sub={`${_waktu(s)}${banyakOutlet ? ` · ${namaOutlet(s)}` : ""}`}
               kanan={<span className="sv-teks-isi-tebal sv-tabular">{adaRekap(s) ? rupiah(_penjualan(s)) : "—"}</span>}
               kananBawah={teksSelisih(s)}
@@ -386,21 +387,26 @@ function IsiShift(p: PropsIsi) {
       utama: true,
       isi: (s) => (
         <span style={{ whiteSpace: "pre-line" }}>
-          {`${teks(s.perangkat)} · ${s.kasirNama === undefined || s.kasirNama === null ? "—" : teks(s.kasirNama)}${banyakOutlet ? `\n${namaOutlet(s)}` : ""}`}
+          {`${teksAtauKosong(s.perangkat)} · ${s.kasirNama === undefined || s.kasirNama === null ? "—" : teksAtauKosong(s.kasirNama)}${banyakOutlet ? `\n${namaOutlet(s)}` : ""}`}
         </span>
       ),
     },
-    { judul: "Nota", isi: (s) => (adaRekap(s) ? String(li(lm(s.rekap).jumlahNota)) : "—"), flex: 1, angka: true },
+    {
+      judul: "Nota",
+      isi: (s) => (adaRekap(s) ? String(bulatJson(peta(s.rekap).jumlahNota)) : "—"),
+      flex: 1,
+      angka: true,
+    },
     { judul: "Penjualan", isi: (s) => (adaRekap(s) ? rupiah(_penjualan(s)) : "—"), flex: 2, angka: true },
     {
       judul: "Seharusnya",
-      isi: (s) => (s.uangSistem === undefined || s.uangSistem === null ? "—" : rupiah(li(s.uangSistem))),
+      isi: (s) => (s.uangSistem === undefined || s.uangSistem === null ? "—" : rupiah(bulatJson(s.uangSistem))),
       flex: 2,
       angka: true,
     },
     {
       judul: "Dihitung",
-      isi: (s) => (s.uangHitung === undefined || s.uangHitung === null ? "—" : rupiah(li(s.uangHitung))),
+      isi: (s) => (s.uangHitung === undefined || s.uangHitung === null ? "—" : rupiah(bulatJson(s.uangHitung))),
       flex: 2,
       angka: true,
     },

@@ -1,42 +1,50 @@
 // The stock report's figures: whether cost shows, the totals, the moving goods and their kinds, the best
 // sellers, the movement texts and the six-sheet export.
-import { adalahPeta, type PetaJson } from "../../core/baca";
+import {
+  adalahPeta,
+  angkaJson,
+  bulatJson,
+  daftarPetaLonggar,
+  daftarTeks,
+  type PetaJson,
+  teksAtauKosong,
+} from "../../core/baca";
 import { angka, rupiah } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import type { BahanEkspor } from "./ekspor";
-import { ld, li, ll, qty } from "./laporan_bersama";
+import { qty } from "./laporan_bersama";
 
 export const KOLOM_JENIS_MAKS = 6;
 
 export function adaModal(data: PetaJson): boolean {
-  return ll(data.persediaan).some((l) => l.nilai !== undefined && l.nilai !== null);
+  return daftarPetaLonggar(data.persediaan).some((l) => l.nilai !== undefined && l.nilai !== null);
 }
 
 export function jumlahStok(data: PetaJson) {
-  const lokasi = ll(data.persediaan);
+  const lokasi = daftarPetaLonggar(data.persediaan);
   return {
-    modal: lokasi.reduce((n, l) => n + li(l.nilai), 0),
-    jual: lokasi.reduce((n, l) => n + li(l.jual), 0),
-    unit: lokasi.reduce((n, l) => n + ld(l.unit), 0),
+    modal: lokasi.reduce((n, l) => n + bulatJson(l.nilai), 0),
+    jual: lokasi.reduce((n, l) => n + bulatJson(l.jual), 0),
+    unit: lokasi.reduce((n, l) => n + angkaJson(l.unit), 0),
   };
 }
 
 export function jenisMutasi(data: PetaJson): string[] {
-  return Array.isArray(data.jenisMutasi) ? data.jenisMutasi.map((x) => (typeof x === "string" ? x : String(x))) : [];
+  return daftarTeks(data.jenisMutasi);
 }
 
 /** A row's quantity of one kind; missing 0. */
 export function qtyJenis(r: PetaJson, jenis: string): number {
-  return adalahPeta(r.jenis) ? ld(r.jenis[jenis]) : 0;
+  return adalahPeta(r.jenis) ? angkaJson(r.jenis[jenis]) : 0;
 }
 
 function entriJenis(r: PetaJson): Array<[string, number]> {
-  return adalahPeta(r.jenis) ? Object.entries(r.jenis).map(([k, v]) => [k, ld(v)]) : [];
+  return adalahPeta(r.jenis) ? Object.entries(r.jenis).map(([k, v]) => [k, angkaJson(v)]) : [];
 }
 
 /** The goods that moved: at least one kind not 0, in the answer's order. */
 export function produkBergerak(data: PetaJson): PetaJson[] {
-  return ll(data.mutasi).filter((r) => entriJenis(r).some(([, q]) => q !== 0));
+  return daftarPetaLonggar(data.mutasi).filter((r) => entriJenis(r).some(([, q]) => q !== 0));
 }
 
 /** The kinds some moving good has a quantity of, in the answer's order; the table takes the first six. */
@@ -65,21 +73,17 @@ export function ketMutasi(r: PetaJson): string {
     .join(" · ");
 }
 
-function teks(v: unknown): string {
-  return typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
-}
-
 export function barangPerjalanan(r: PetaJson): string {
-  return ll(r.item)
-    .map((i) => `${teks(i.nama)} ×${qty(ld(i.kirim))}`)
+  return daftarPetaLonggar(r.item)
+    .map((i) => `${teksAtauKosong(i.nama)} ×${qty(angkaJson(i.kirim))}`)
     .join(", ");
 }
 
 export function eksporStok(data: PetaJson, sesi: SesiMasuk | null): BahanEkspor {
   const modal = adaModal(data);
   const jenis = jenisMutasi(data);
-  const lokasi = ll(data.persediaan);
-  const namaLokasi = (id: unknown) => (sesi === null ? "" : (sesi.lokasiDari(teks(id))?.nama ?? ""));
+  const lokasi = daftarPetaLonggar(data.persediaan);
+  const namaLokasi = (id: unknown) => (sesi === null ? "" : (sesi.lokasiDari(teksAtauKosong(id))?.nama ?? ""));
   const kolomPersediaan = [
     "Lokasi",
     "Jenis barang",
@@ -99,22 +103,33 @@ export function eksporStok(data: PetaJson, sesi: SesiMasuk | null): BahanEkspor 
       {
         nama: "Mutasi",
         kolom: ["Produk", ...jenis, "Bersih"],
-        baris: ll(data.mutasi).map((r) => [r.nama, ...jenis.map((j) => qtyJenis(r, j)), r.bersih]),
+        baris: daftarPetaLonggar(data.mutasi).map((r) => [r.nama, ...jenis.map((j) => qtyJenis(r, j)), r.bersih]),
       },
       {
         nama: "Stok menipis",
         kolom: ["Produk", "Lokasi", "Stok", "Stok minimum", "Satuan"],
-        baris: ll(data.menipis).map((r) => [r.nama, namaLokasi(r.outletId), r.stok, r.stokMin, r.satuan]),
+        baris: daftarPetaLonggar(data.menipis).map((r) => [
+          r.nama,
+          namaLokasi(r.outletId),
+          r.stok,
+          r.stokMin,
+          r.satuan,
+        ]),
       },
       {
         nama: "Stok mati",
         kolom: ["Produk", "Stok", "Satuan", ...(modal ? ["Nilai modal"] : [])],
-        baris: ll(data.stokMati).map((r) => [r.nama, r.stok, r.satuan, ...(modal ? [r.nilai ?? 0] : [])]),
+        baris: daftarPetaLonggar(data.stokMati).map((r) => [
+          r.nama,
+          r.stok,
+          r.satuan,
+          ...(modal ? [r.nilai ?? 0] : []),
+        ]),
       },
       {
         nama: "Opname",
         kolom: ["No", "Lokasi", "Selesai", "Barang selisih", ...(modal ? ["Nilai selisih"] : [])],
-        baris: ll(data.opname).map((r) => [
+        baris: daftarPetaLonggar(data.opname).map((r) => [
           r.no,
           r.lokasi,
           r.selesai,
@@ -125,17 +140,23 @@ export function eksporStok(data: PetaJson, sesi: SesiMasuk | null): BahanEkspor 
       {
         nama: "Dalam perjalanan",
         kolom: ["Transfer", "Dari", "Ke", "Dikirim", "Barang"],
-        baris: ll(data.perjalanan).map((r) => [r.no, r.dari, r.ke, r.dikirim ?? "", barangPerjalanan(r)]),
+        baris: daftarPetaLonggar(data.perjalanan).map((r) => [
+          r.no,
+          r.dari,
+          r.ke,
+          r.dikirim ?? "",
+          barangPerjalanan(r),
+        ]),
       },
     ],
     kolom: kolomPersediaan,
     baris: lokasi.map((l) => [
-      teks(l.nama),
-      angka(li(l.item), { desimalMaks: 3 }),
-      angka(ld(l.unit), { desimalMaks: 3 }),
-      ...(modal ? [rupiah(li(l.nilai))] : []),
-      rupiah(li(l.jual)),
-      String(li(l.menipis)),
+      teksAtauKosong(l.nama),
+      angka(bulatJson(l.item), { desimalMaks: 3 }),
+      angka(angkaJson(l.unit), { desimalMaks: 3 }),
+      ...(modal ? [rupiah(bulatJson(l.nilai))] : []),
+      rupiah(bulatJson(l.jual)),
+      String(bulatJson(l.menipis)),
     ]),
     ringkasan: [],
   };

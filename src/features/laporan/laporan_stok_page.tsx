@@ -2,7 +2,7 @@
 // approved stock takes and transfers on their way.
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
-import type { PetaJson } from "../../core/baca";
+import { angkaJson, bulatJson, daftarPetaLonggar, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { angka, rentang, rupiah } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
@@ -11,7 +11,7 @@ import { BarisDaftar } from "../../ui/komponen/daftar";
 import { DaftarDatar } from "../../ui/komponen/daftar_ringkas";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
-import { cakupanLaporanProvider, ld, li, ll, qty } from "./laporan_bersama";
+import { cakupanLaporanProvider, qty } from "./laporan_bersama";
 import {
   BarisPeringkat,
   br,
@@ -47,10 +47,6 @@ export function LaporanStokPage() {
   return <Stok />;
 }
 
-function teks(v: unknown): string {
-  return typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
-}
-
 function Stok() {
   const sesi = useTonton(sesiMasukProvider);
   const [semua, setSemua] = useState(false);
@@ -76,34 +72,34 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
   const c = useTonton(cakupanLaporanProvider);
   const modal = adaModal(data);
   const total = jumlahStok(data);
-  const lokasiRows = ll(data.persediaan);
+  const lokasiRows = daftarPetaLonggar(data.persediaan);
   const gerak = produkBergerak(data);
   const laris = terlaris(data);
-  const menipis = ll(data.menipis);
-  const mati = ll(data.stokMati);
-  const opname = ll(data.opname);
-  const perjalanan = ll(data.perjalanan);
-  const lokasi = (id: unknown) => sesi.lokasiDari(teks(id))?.nama ?? "—";
-  const satuan = (r: PetaJson) => teks(r.satuan);
+  const menipis = daftarPetaLonggar(data.menipis);
+  const mati = daftarPetaLonggar(data.stokMati);
+  const opname = daftarPetaLonggar(data.opname);
+  const perjalanan = daftarPetaLonggar(data.perjalanan);
+  const lokasi = (id: unknown) => sesi.lokasiDari(teksAtauKosong(id))?.nama ?? "—";
+  const satuan = (r: PetaJson) => teksAtauKosong(r.satuan);
   const rinciLokasi = (l: PetaJson) =>
     void bukaRincian(
-      teks(l.nama),
+      teksAtauKosong(l.nama),
       [
-        br("Jenis barang", qty(li(l.item))),
-        br("Unit", qty(ld(l.unit))),
-        ...(modal ? [br("Nilai modal", rupiah(li(l.nilai)))] : []),
-        br("Nilai jual", rupiah(li(l.jual))),
-        br("Menipis / habis", `${li(l.menipis)} barang`),
+        br("Jenis barang", qty(bulatJson(l.item))),
+        br("Unit", qty(angkaJson(l.unit))),
+        ...(modal ? [br("Nilai modal", rupiah(bulatJson(l.nilai)))] : []),
+        br("Nilai jual", rupiah(bulatJson(l.jual))),
+        br("Menipis / habis", `${bulatJson(l.menipis)} barang`),
       ],
       { keterangan: "Keadaan saat ini" },
     );
   const rinciMutasi = (r: PetaJson) =>
-    void bukaRincian(teks(r.nama), [
+    void bukaRincian(teksAtauKosong(r.nama), [
       ...jenisMutasi(data)
         .filter((j) => qtyJenis(r, j) !== 0)
         .map((j) => br(j, `${_tandaQty(qtyJenis(r, j))} ${satuan(r)}`)),
       null,
-      br("Bersih", `${_tandaQty(ld(r.bersih))} ${satuan(r)}`, { tebal: true }),
+      br("Bersih", `${_tandaQty(angkaJson(r.bersih))} ${satuan(r)}`, { tebal: true }),
     ]);
   const kartu = (
     <KartuTinta
@@ -112,8 +108,8 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
       catatan={`${lokasiRows.length} lokasi · ${qty(total.unit)} unit`}
       stat={[
         ...(modal ? [{ label: "Nilai jual persediaan", nilai: rupiah(total.jual) }] : []),
-        { label: "Menipis / habis", nilai: `${li(data.jumlahMenipis)} barang` },
-        ...(modal ? [] : [{ label: "Stok mati", nilai: `${li(data.jumlahStokMati)} barang` }]),
+        { label: "Menipis / habis", nilai: `${bulatJson(data.jumlahMenipis)} barang` },
+        ...(modal ? [] : [{ label: "Stok mati", nilai: `${bulatJson(data.jumlahStokMati)} barang` }]),
       ]}
     />
   );
@@ -130,7 +126,7 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
               key={i}
               ringkas
-              nama={teks(r.nama)}
+              nama={teksAtauKosong(r.nama)}
               nilai={q}
               maks={Math.abs(qtyJenis(laris[0], "Penjualan"))}
               teksNilai={`${angka(q, { desimalMaks: 3 })} ${satuan(r)}`}
@@ -143,15 +139,15 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
   const judulMenipis = (
     <JudulTabel
       judul="Stok menipis / habis"
-      sub={`${li(data.jumlahMenipis)} barang · keadaan saat ini`}
+      sub={`${bulatJson(data.jumlahMenipis)} barang · keadaan saat ini`}
       atas={24}
       {...(bolehStok ? { labelAksi: "Buka stok", onAksi: () => navigate("/stok") } : {})}
     />
   );
-  const habis = (r: PetaJson) => ld(r.stok) <= 0 && r.tanda === "habis";
+  const habis = (r: PetaJson) => angkaJson(r.stok) <= 0 && r.tanda === "habis";
   const akhiranMati = mati.length > DAFTAR_MAKS ? " · 15 nilai terbesar" : "";
-  const bukaOpname = (r: PetaJson) => navigate(`/stok/opname/${encodeURIComponent(teks(r.id))}`);
-  const bukaTransfer = (r: PetaJson) => navigate(`/stok/transfer/${encodeURIComponent(teks(r.id))}`);
+  const bukaOpname = (r: PetaJson) => navigate(`/stok/opname/${encodeURIComponent(teksAtauKosong(r.id))}`);
+  const bukaTransfer = (r: PetaJson) => navigate(`/stok/transfer/${encodeURIComponent(teksAtauKosong(r.id))}`);
   const kanan = (t: string, warna?: string) => (
     <span className="sv-teks-isi-tebal sv-tabular" style={{ color: warna }}>
       {t}
@@ -175,11 +171,11 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
               key={i}
               ikon={l.jenis === "gudang" ? IKON.warehouse : IKON.storefront}
-              judul={teks(l.nama)}
-              sub={`${angka(li(l.item), { desimalMaks: 3 })} jenis · ${angka(ld(l.unit), { desimalMaks: 3 })} unit · ${li(l.menipis)} menipis`}
+              judul={teksAtauKosong(l.nama)}
+              sub={`${angka(bulatJson(l.item), { desimalMaks: 3 })} jenis · ${angka(angkaJson(l.unit), { desimalMaks: 3 })} unit · ${bulatJson(l.menipis)} menipis`}
               barisSub={2}
-              kanan={kanan(rupiah(modal ? li(l.nilai) : li(l.jual)))}
-              kananBawah={modal ? `jual ${rupiah(li(l.jual))}` : undefined}
+              kanan={kanan(rupiah(modal ? bulatJson(l.nilai) : bulatJson(l.jual)))}
+              kananBawah={modal ? `jual ${rupiah(bulatJson(l.jual))}` : undefined}
               onTap={() => rinciLokasi(l)}
             />
           )),
@@ -205,10 +201,10 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
             <BarisDaftar
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
               key={i}
-              judul={teks(r.nama)}
+              judul={teksAtauKosong(r.nama)}
               sub={ketMutasi(r)}
               barisSub={2}
-              kanan={kanan(`${_tandaQty(ld(r.bersih))} ${satuan(r)}`)}
+              kanan={kanan(`${_tandaQty(angkaJson(r.bersih))} ${satuan(r)}`)}
               onTap={() => rinciMutasi(r)}
             />
           )),
@@ -223,10 +219,12 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
             <BarisDaftar
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
               key={i}
-              judul={teks(r.nama)}
-              sub={`${lokasi(r.outletId)} · minimum ${angka(ld(r.stokMin), { desimalMaks: 3 })}`}
+              judul={teksAtauKosong(r.nama)}
+              sub={`${lokasi(r.outletId)} · minimum ${angka(angkaJson(r.stokMin), { desimalMaks: 3 })}`}
               kanan={
-                habis(r) ? kanan("Habis", WARNA_BAHAYA) : kanan(`${angka(ld(r.stok), { desimalMaks: 3 })} ${satuan(r)}`)
+                habis(r)
+                  ? kanan("Habis", WARNA_BAHAYA)
+                  : kanan(`${angka(angkaJson(r.stok), { desimalMaks: 3 })} ${satuan(r)}`)
               }
             />
           )),
@@ -234,7 +232,7 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
         )}
         <JudulTabel
           judul="Stok mati"
-          sub={`${li(data.jumlahStokMati)} barang · tidak terjual di periode ini${akhiranMati}`}
+          sub={`${bulatJson(data.jumlahStokMati)} barang · tidak terjual di periode ini${akhiranMati}`}
           atas={24}
         />
         {daftar(
@@ -242,9 +240,9 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
             <BarisDaftar
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
               key={i}
-              judul={teks(r.nama)}
-              sub={r.nilai !== undefined && r.nilai !== null ? `nilai modal ${rupiah(li(r.nilai))}` : undefined}
-              kanan={kanan(`${angka(ld(r.stok), { desimalMaks: 3 })} ${satuan(r)}`)}
+              judul={teksAtauKosong(r.nama)}
+              sub={r.nilai !== undefined && r.nilai !== null ? `nilai modal ${rupiah(bulatJson(r.nilai))}` : undefined}
+              kanan={kanan(`${angka(angkaJson(r.stok), { desimalMaks: 3 })} ${satuan(r)}`)}
             />
           )),
           "Semua barang terjual di periode ini.",
@@ -255,16 +253,16 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
             <BarisDaftar
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
               key={i}
-              judul={teks(r.no)}
+              judul={teksAtauKosong(r.no)}
               sub={[
-                teks(r.lokasi),
-                r.selesai ? `disetujui ${teks(r.selesai)}` : null,
-                r.nilai !== undefined && r.nilai !== null ? `nilai ${rupiah(li(r.nilai))}` : null,
+                teksAtauKosong(r.lokasi),
+                r.selesai ? `disetujui ${teksAtauKosong(r.selesai)}` : null,
+                r.nilai !== undefined && r.nilai !== null ? `nilai ${rupiah(bulatJson(r.nilai))}` : null,
               ]
                 .filter(Boolean)
                 .join(" · ")}
               barisSub={2}
-              kanan={kanan(`${li(r.barangSelisih)} selisih`)}
+              kanan={kanan(`${bulatJson(r.barangSelisih)} selisih`)}
               onTap={() => bukaOpname(r)}
             />
           )),
@@ -277,8 +275,8 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
               // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
               key={i}
               ikon={IKON.truck}
-              judul={teks(r.no)}
-              sub={`${teks(r.dari)} → ${teks(r.ke)} · ${barangPerjalanan(r)}`}
+              judul={teksAtauKosong(r.no)}
+              sub={`${teksAtauKosong(r.dari)} → ${teksAtauKosong(r.ke)} · ${barangPerjalanan(r)}`}
               barisSub={2}
               onTap={() => bukaTransfer(r)}
             />
@@ -291,16 +289,16 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
   }
 
   const kolomLokasi: KolomTabel<PetaJson>[] = [
-    { judul: "Lokasi", isi: (l) => <strong>{teks(l.nama)}</strong>, flex: 3, utama: true },
-    { judul: "Jenis barang", isi: (l) => qty(li(l.item)), flex: 2, angka: true },
-    { judul: "Unit", isi: (l) => qty(ld(l.unit)), flex: 2, angka: true },
-    { judul: "Menipis", isi: (l) => String(li(l.menipis)), flex: 1, angka: true },
-    { judul: "Nilai jual", isi: (l) => rupiah(li(l.jual)), flex: 2, angka: true, kaki: rupiah(total.jual) },
+    { judul: "Lokasi", isi: (l) => <strong>{teksAtauKosong(l.nama)}</strong>, flex: 3, utama: true },
+    { judul: "Jenis barang", isi: (l) => qty(bulatJson(l.item)), flex: 2, angka: true },
+    { judul: "Unit", isi: (l) => qty(angkaJson(l.unit)), flex: 2, angka: true },
+    { judul: "Menipis", isi: (l) => String(bulatJson(l.menipis)), flex: 1, angka: true },
+    { judul: "Nilai jual", isi: (l) => rupiah(bulatJson(l.jual)), flex: 2, angka: true, kaki: rupiah(total.jual) },
     ...(modal
       ? [
           {
             judul: "Nilai modal",
-            isi: (l: PetaJson) => rupiah(li(l.nilai)),
+            isi: (l: PetaJson) => rupiah(bulatJson(l.nilai)),
             flex: 2,
             angka: true,
             kaki: rupiah(total.modal),
@@ -310,30 +308,39 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
   ];
   const aktif = jenisAktif(data).slice(0, KOLOM_JENIS_MAKS);
   const kolomMutasi: KolomTabel<PetaJson>[] = [
-    { judul: "Produk", isi: (r) => <strong>{teks(r.nama)}</strong>, flex: 4, utama: true },
+    { judul: "Produk", isi: (r) => <strong>{teksAtauKosong(r.nama)}</strong>, flex: 4, utama: true },
     ...aktif.map((j) => ({ judul: j, isi: (r: PetaJson) => _tandaQty(qtyJenis(r, j)), flex: 2, angka: true })),
-    { judul: "Bersih", isi: (r) => _tandaQty(ld(r.bersih)), flex: 2, angka: true },
+    { judul: "Bersih", isi: (r) => _tandaQty(angkaJson(r.bersih)), flex: 2, angka: true },
   ];
   const kolomMenipis: KolomTabel<PetaJson>[] = [
-    { judul: "Produk", isi: (r) => <strong>{teks(r.nama)}</strong>, flex: 4, utama: true },
+    { judul: "Produk", isi: (r) => <strong>{teksAtauKosong(r.nama)}</strong>, flex: 4, utama: true },
     { judul: "Lokasi", isi: (r) => lokasi(r.outletId), flex: 3 },
-    { judul: "Stok", isi: (r) => (habis(r) ? "Habis" : `${qty(ld(r.stok))} ${satuan(r)}`), flex: 2, angka: true },
-    { judul: "Minimum", isi: (r) => qty(ld(r.stokMin)), flex: 2, angka: true },
+    {
+      judul: "Stok",
+      isi: (r) => (habis(r) ? "Habis" : `${qty(angkaJson(r.stok))} ${satuan(r)}`),
+      flex: 2,
+      angka: true,
+    },
+    { judul: "Minimum", isi: (r) => qty(angkaJson(r.stokMin)), flex: 2, angka: true },
   ];
   const kolomMati: KolomTabel<PetaJson>[] = [
-    { judul: "Produk", isi: (r) => <strong>{teks(r.nama)}</strong>, flex: 4, utama: true },
-    { judul: "Stok", isi: (r) => `${qty(ld(r.stok))} ${satuan(r)}`, flex: 2, angka: true },
-    ...(modal ? [{ judul: "Nilai modal", isi: (r: PetaJson) => rupiah(li(r.nilai)), flex: 2, angka: true }] : []),
+    { judul: "Produk", isi: (r) => <strong>{teksAtauKosong(r.nama)}</strong>, flex: 4, utama: true },
+    { judul: "Stok", isi: (r) => `${qty(angkaJson(r.stok))} ${satuan(r)}`, flex: 2, angka: true },
+    ...(modal
+      ? [{ judul: "Nilai modal", isi: (r: PetaJson) => rupiah(bulatJson(r.nilai)), flex: 2, angka: true }]
+      : []),
   ];
   const kolomOpname: KolomTabel<PetaJson>[] = [
-    { judul: "Nomor", isi: (r) => <strong>{teks(r.no)}</strong>, flex: 3, utama: true },
-    { judul: "Lokasi", isi: (r) => teks(r.lokasi), flex: 3 },
-    { judul: "Barang selisih", isi: (r) => String(li(r.barangSelisih)), flex: 2, angka: true },
-    ...(modal ? [{ judul: "Nilai selisih", isi: (r: PetaJson) => rupiah(li(r.nilai)), flex: 2, angka: true }] : []),
+    { judul: "Nomor", isi: (r) => <strong>{teksAtauKosong(r.no)}</strong>, flex: 3, utama: true },
+    { judul: "Lokasi", isi: (r) => teksAtauKosong(r.lokasi), flex: 3 },
+    { judul: "Barang selisih", isi: (r) => String(bulatJson(r.barangSelisih)), flex: 2, angka: true },
+    ...(modal
+      ? [{ judul: "Nilai selisih", isi: (r: PetaJson) => rupiah(bulatJson(r.nilai)), flex: 2, angka: true }]
+      : []),
   ];
   const kolomTransfer: KolomTabel<PetaJson>[] = [
-    { judul: "Transfer", isi: (r) => <strong>{teks(r.no)}</strong>, flex: 2, utama: true },
-    { judul: "Rute", isi: (r) => `${teks(r.dari)} → ${teks(r.ke)}`, flex: 3 },
+    { judul: "Transfer", isi: (r) => <strong>{teksAtauKosong(r.no)}</strong>, flex: 2, utama: true },
+    { judul: "Rute", isi: (r) => `${teksAtauKosong(r.dari)} → ${teksAtauKosong(r.ke)}`, flex: 3 },
     { judul: "Barang", isi: barangPerjalanan, flex: 4 },
   ];
   return (
@@ -371,7 +378,7 @@ function IsiStok(p: { data: PetaJson; lebar: boolean; sesi: SesiMasuk; semua: bo
           [
             1,
             <div key="mati">
-              <JudulTabel judul="Stok mati" sub={`${li(data.jumlahStokMati)} barang${akhiranMati}`} atas={24} />
+              <JudulTabel judul="Stok mati" sub={`${bulatJson(data.jumlahStokMati)} barang${akhiranMati}`} atas={24} />
               {kartuTabel(mati.slice(0, DAFTAR_MAKS), kolomMati, "Semua barang terjual di periode ini.")}
             </div>,
           ],

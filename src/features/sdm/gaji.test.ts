@@ -3,10 +3,11 @@ import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
+import { rupiah } from "../../core/format";
 import { pngHalamanPdf } from "../../uji/gambar_pdf";
 import { PenulisCourier } from "../../uji/penulis_courier";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { kunciDiganti, lebarLunas, subAkun, uangBertanda } from "./gaji_bersama";
+import { kunciDiganti, lebarLunas, subAkun } from "./gaji_bersama";
 import { bacaTarifGaji, kirimPengaturanGaji, sakelarModul } from "./gaji_pengaturan";
 import { akunEfektif, bulanAwalGaji, bulanTerpilih, cariSlip, namaBerkasSlip, periodeTampil } from "./penggajian_page";
 import { nilaiIsianAngka } from "./sdm_bersama";
@@ -135,7 +136,7 @@ describe("payroll page rules", () => {
   });
 
   it("signs money with − on screen and - in the PDF; the bar is clamped", () => {
-    expect([uangBertanda(0), uangBertanda(-1), uangBertanda(12_500)]).toEqual(["Rp 0", "−Rp 1", "Rp 12.500"]);
+    expect([rupiah(0), rupiah(-1), rupiah(12_500)]).toEqual(["Rp 0", "−Rp 1", "Rp 12.500"]);
     expect([_rp(0), _rp(999), _rp(1_234_567), _rp(-1500)]).toEqual(["Rp 0", "Rp 999", "Rp 1.234.567", "-Rp 1.500"]);
     expect([lebarLunas(1.7), lebarLunas(-0.2), lebarLunas(0.5)]).toEqual([1, 0, 0.5]);
   });

@@ -12,11 +12,6 @@ import { geserBulan, sebelumBulan } from "./sdm_bersama";
 import type { AkunUang } from "./sdm_model";
 import "./gaji.css";
 
-/** Money with the screens' minus sign "−" before a negative amount. */
-export function uangBertanda(n: number): string {
-  return n < 0 ? `−${rupiah(-n)}` : rupiah(n);
-}
-
 /**
  * Whether a money form takes a new idempotency key after a failure: yes for a definite refusal (below 500),
  * except "still running", whose first request may yet pay; no answer or a server fault keeps the key.

@@ -26,7 +26,7 @@ import { type JenisPeriode, PemilihPeriode, Periode } from "../../ui/komponen/ta
 import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { DuaKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { BarisUang, BatangLunas, KartuTotal, kunciDiganti, uangBertanda } from "./gaji_bersama";
+import { BarisUang, BatangLunas, KartuTotal, kunciDiganti } from "./gaji_bersama";
 import { kaliLunas, karyawanKasbon, pecahanLunas, periksaKasbon, ringkasKasbon } from "./kasbon_model";
 import { jumlahKomisi, PengendaliAturanKomisi, pilihanProduk, ringkasAturan } from "./komisi_model";
 import { AvatarSdm, GalatSdm, IsianAngka, kabarGalatSdm, pesanSdm, tampilMuatUlang } from "./sdm_bersama";
@@ -87,7 +87,7 @@ function teksBersih(n: number) {
       style={n < 0 ? { color: "var(--sv-warna-bahaya)" } : undefined}
       data-testid="komisi-bersih"
     >
-      {uangBertanda(n)}
+      {rupiah(n)}
     </span>
   );
 }
@@ -188,7 +188,7 @@ export function KomisiPage() {
     return (
       <KartuTotal
         judul={`Komisi bersih · ${rentang(periode.dari, periode.sampai)}`}
-        nilai={uangBertanda(j.bersih)}
+        nilai={rupiah(j.bersih)}
         catatan={`${angka(j.nota)} nota · komisi ${rupiah(j.kotor)}${batal}`}
       />
     );
@@ -222,7 +222,7 @@ export function KomisiPage() {
       flex: 2,
       angka: true,
       isi: (r) => teksBersih(r.bersih),
-      kaki: uangBertanda(jumlahKomisi(daftar).bersih),
+      kaki: rupiah(jumlahKomisi(daftar).bersih),
     },
   ];
 

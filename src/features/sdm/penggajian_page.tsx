@@ -36,7 +36,6 @@ import {
   LencanaStatusGaji,
   PemilihBulanLebar,
   TautanTinta,
-  uangBertanda,
 } from "./gaji_bersama";
 import { AvatarSdm, GalatSdm, geserBulan, kabarGalatSdm, pesanSdm, tampilMuatUlang } from "./sdm_bersama";
 import { akunUangProvider, bulanApi, bulanDari, karyawanProvider, penggajianProvider, tanggalDari } from "./sdm_data";
@@ -282,13 +281,11 @@ export function PenggajianPage() {
     kolom.push({
       judul: "Komisi",
       isi: (b) => (
-        <span style={{ color: b.komisi < 0 ? "var(--sv-makna-bahaya-utama)" : undefined }}>
-          {uangBertanda(b.komisi)}
-        </span>
+        <span style={{ color: b.komisi < 0 ? "var(--sv-makna-bahaya-utama)" : undefined }}>{rupiah(b.komisi)}</span>
       ),
       flex: 3,
       angka: true,
-      kaki: uangBertanda(t((b) => b.komisi)),
+      kaki: rupiah(t((b) => b.komisi)),
     });
     kolom.push({
       judul: "Potongan",
@@ -610,7 +607,7 @@ export function RincianSlip({ periode, baris: b }: { periode: PeriodeGaji; baris
       <KartuTotal
         polos
         judul="Gaji bersih"
-        nilai={uangBertanda(b.thp)}
+        nilai={rupiah(b.thp)}
         catatan={catatan.join(" · ")}
         lencana={<LencanaStatusGaji status={periode.status} garisNetral />}
       />
@@ -626,7 +623,7 @@ export function RincianSlip({ periode, baris: b }: { periode: PeriodeGaji; baris
         {komisi !== 0 && <BarisUang label="Komisi penjualan" nilai={rupiah(komisi)} />}
         {b.komisiBatal !== 0 && <BarisUang label={labelBatal} nilai={`−${rupiah(b.komisiBatal)}`} warna={merah} />}
         <hr className="sv-pemisah-baris" />
-        <BarisUang tegas label="Jumlah pendapatan" nilai={uangBertanda(b.pendapatan)} />
+        <BarisUang tegas label="Jumlah pendapatan" nilai={rupiah(b.pendapatan)} />
       </div>
       <div>
         <JudulBagian judul="Potongan" />
