@@ -234,7 +234,7 @@ describe("the profit and loss figures", () => {
   });
 
   it.each([
-    ["millions", gabungan, true, "Dalam juta rupiah. Biaya termasuk gaji.", "Laba", WARNA_BERHASIL, "2"],
+    ["millions", gabungan, true, "Dalam juta rupiah. Biaya termasuk gaji.", "Laba", WARNA_BERHASIL, "2", 400_000],
     [
       "thousands, a loss below zero",
       { bersih: 900_000, hpp: 100_000, laba: -50_000 },
@@ -243,8 +243,9 @@ describe("the profit and loss figures", () => {
       "Rugi",
       WARNA_BAHAYA,
       "900",
+      0,
     ],
-  ])("bars in %s", (_n, k, juta, sub, akhir, warna, penjualan) => {
+  ])("bars in %s", (_n, k, juta, sub, akhir, warna, penjualan, biaya) => {
     const g = grafikLaba(k);
     expect([g.juta, g.sub, g.batang.map((b) => b.label), g.batang[3].warna]).toEqual([
       juta,
@@ -252,7 +253,7 @@ describe("the profit and loss figures", () => {
       ["Penjualan", "Modal", "Biaya", akhir],
       warna,
     ]);
-    expect(g.batang[2].nilai).toBe((k.totalBiaya ?? 0) + (k.gaji ?? 0));
+    expect(g.batang[2].nilai).toBe(biaya);
     expect(nilaiGrafikLaba(g.batang[0].nilai, g.juta)).toBe(penjualan);
   });
 
