@@ -1,15 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { bulatJson, daftarPetaLonggar, peta } from "../../core/baca";
-import { rupiahKeluar, tanggalApi } from "../../core/format";
+import { rupiahKeluar } from "../../core/format";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { wadahUji } from "../../uji/wadah_uji";
 import {
-  bolehBulanBerikut,
   CakupanLaporan,
   gabungKueri,
   indeksPilihan,
-  ketukHari,
   kunciLaporan,
   laporanProvider,
   muatSemua,
@@ -18,7 +16,6 @@ import {
   pilihanPeriodeHp,
   qty,
   rentangHari,
-  selBulan,
 } from "./laporan_bersama";
 
 const H = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -133,28 +130,6 @@ describe("dates", () => {
     expect(indeksPilihan(pilihan, Periode.bulanIni(H(2025, 3, 1)))).toBe(0);
     expect(indeksPilihan(pilihan, Periode.sendiri(H(2025, 2, 1), H(2025, 2, 28)))).toBe(4);
     expect(indeksPilihan(pilihan, Periode.sendiri(H(2025, 2, 3), H(2025, 2, 4)))).toBe(6);
-  });
-
-  it("lays a month out from Monday in 42 cells", () => {
-    const jun = selBulan(H(2025, 6, 1)); // a Sunday, 30 days: all six rows
-    expect(jun.length).toBe(42);
-    expect(jun.findIndex((d) => d !== null)).toBe(6);
-    expect(jun[35]).not.toBeNull();
-    const feb = selBulan(H(2021, 2, 1)); // a Monday, 28 days: four rows
-    expect(feb[0]?.getDate()).toBe(1);
-    expect(feb.slice(28).every((d) => d === null)).toBe(true);
-    expect(bolehBulanBerikut(H(2025, 3, 1), H(2025, 3, 10))).toBe(false);
-    expect(bolehBulanBerikut(H(2025, 2, 1), H(2025, 3, 10))).toBe(true);
-  });
-
-  it.each([
-    ["a first tap after the end moves both ends", 0, H(2025, 3, 20), "2025-03-20", "2025-03-20", 1],
-    ["a first tap before the end keeps it", 0, H(2025, 3, 2), "2025-03-02", "2025-03-10", 1],
-    ["a second tap before the start swaps in", 1, H(2025, 3, 1), "2025-03-01", "2025-03-05", 0],
-    ["a second tap after the start ends there", 1, H(2025, 3, 8), "2025-03-05", "2025-03-08", 0],
-  ] as const)("calendar: %s", (_n, langkah, d, dari, sampai, lagi) => {
-    const s = ketukHari({ dari: H(2025, 3, 5), sampai: H(2025, 3, 10), langkah }, d);
-    expect([tanggalApi(s.dari), tanggalApi(s.sampai), s.langkah]).toEqual([dari, sampai, lagi]);
   });
 });
 

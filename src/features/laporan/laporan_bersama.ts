@@ -218,39 +218,6 @@ export function indeksPilihan(pilihan: readonly PilihanPeriode[], p: Periode): n
   return i < 0 ? pilihan.length - 1 : i;
 }
 
-// ---------------------------------------------------------------------------------------------
-// The calendar of the range sheet
-
-/** The 42 cells of a month from Monday: the days of the month, none before and after it. */
-export function selBulan(bulan: Date): Array<Date | null> {
-  const awal = new Date(bulan.getFullYear(), bulan.getMonth(), 1);
-  const kolom = (awal.getDay() + 6) % 7;
-  const jumlah = new Date(bulan.getFullYear(), bulan.getMonth() + 1, 0).getDate();
-  return Array.from({ length: 42 }, (_, i) => {
-    const hari = i - kolom + 1;
-    return hari >= 1 && hari <= jumlah ? new Date(bulan.getFullYear(), bulan.getMonth(), hari) : null;
-  });
-}
-
-export interface PilihRentang {
-  readonly dari: Date;
-  readonly sampai: Date;
-  /** 0: the next tap sets the first day; 1: the last. */
-  readonly langkah: 0 | 1;
-}
-
-/** A tap on a day: never a reversed range. */
-export function ketukHari(s: PilihRentang, d: Date): PilihRentang {
-  if (s.langkah === 0) return { dari: d, sampai: s.sampai < d ? d : s.sampai, langkah: 1 };
-  if (d < s.dari) return { dari: d, sampai: s.dari, langkah: 0 };
-  return { dari: s.dari, sampai: d, langkah: 0 };
-}
-
-/** Whether the month after `bulan` may be shown: its first day is not after today. */
-export function bolehBulanBerikut(bulan: Date, hariIni: Date): boolean {
-  return new Date(bulan.getFullYear(), bulan.getMonth() + 1, 1) <= tengahMalam(hariIni);
-}
-
 export { geserHari };
 
 // ---------------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { ApiException, pesanGalat } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { cetakPdf, simpanDanBagikan } from "../../core/files";
-import { bulanTahun, rentang, tanggalApi, tanggalIsian, tanggalLengkap } from "../../core/format";
+import { rentang, tanggalApi } from "../../core/format";
 import type { Outlet } from "../../core/model";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
@@ -18,7 +18,6 @@ import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dial
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { LabelIsian } from "../../ui/komponen/isian";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { Kartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
@@ -26,35 +25,26 @@ import { Pemilih } from "../../ui/komponen/pemilih";
 import type { AksiHalaman } from "../../ui/komponen/susun_aksi";
 import { type KolomTabel, TabelData } from "../../ui/komponen/tabel";
 import { Periode, tengahMalam } from "../../ui/komponen/tanggal";
-import { TombolGaris, TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
+import { KalenderRentang, type PilihRentang } from "../../ui/komponen/tanggal_rentang";
+import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { type BahanEkspor, buatPdfLaporan, eksporExcel, namaBerkasAman } from "./ekspor";
 import {
-  bolehBulanBerikut,
   cakupanLaporanProvider,
   gabungKueri,
   indeksPilihan,
-  ketukHari,
   kunciLaporan,
   laporanProvider,
   namaPeriode,
   type PilihanPeriode,
-  type PilihRentang,
   periodeDari,
   pilihanPeriodeHp,
   rentangHari,
-  selBulan,
   subjudulUnduh,
 } from "./laporan_bersama";
 import { type BarisRincian, KartuRincian, KerangkaLaporan, Melebar } from "./laporan_kit";
 
 // ---------------------------------------------------------------------------------------------
 // The range sheet
-
-const HARI_MINGGU = ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"];
-
-function _sehari(a: Date, b: Date): boolean {
-  return a.getTime() === b.getTime();
-}
 
 function LembarPeriode({
   periode,
@@ -70,85 +60,13 @@ function LembarPeriode({
   const { isTablet } = useBentuk();
   const [hariIni] = useState(() => tengahMalam(new Date()));
   const [s, setS] = useState<PilihRentang>({ dari: periode.dari, sampai: periode.sampai, langkah: 0 });
-  const [bulan, setBulan] = useState(() => new Date(periode.sampai.getFullYear(), periode.sampai.getMonth(), 1));
   const [outlet, setOutlet] = useState(outletId ?? "");
-  const keBulan = (d: Date) => setBulan(new Date(d.getFullYear(), d.getMonth(), 1));
-  const ujung = (label: string, d: Date, langkah: 0 | 1) => (
-    <div>
-      <LabelIsian label={label} />
-      <button
-        type="button"
-        className={`lp-kalender__ujung sv-teks-isi${s.langkah === langkah ? " lp-kalender__ujung--aktif" : ""}`}
-        data-testid={`kalender-${label.toLowerCase()}`}
-        onClick={() => {
-          setS({ ...s, langkah });
-          keBulan(d);
-        }}
-      >
-        {tanggalIsian(d)}
-      </button>
-    </div>
-  );
-  const sel = selBulan(bulan);
   return (
     <LembarBawah
       judul="Pilih rentang tanggal"
       isi={
-        <div className="lp-kalender">
-          <div className="lp-kalender__kotak">
-            {ujung("Dari", s.dari, 0)}
-            {ujung("Sampai", s.sampai, 1)}
-          </div>
-          <span className="sv-teks-kecil sv-redup">
-            {s.langkah === 0 ? "Ketuk tanggal mulai." : "Ketuk tanggal akhir."}
-          </span>
-          <div className="lp-kalender__bulan">
-            <TombolIkon
-              ikon={IKON.arrowLeft}
-              petunjuk="Bulan sebelumnya"
-              onTekan={() => setBulan(new Date(bulan.getFullYear(), bulan.getMonth() - 1, 1))}
-            />
-            <span className="sv-teks-judul-bagian">{bulanTahun(bulan)}</span>
-            <TombolIkon
-              ikon={IKON.arrowRight}
-              petunjuk="Bulan berikutnya"
-              onTekan={
-                bolehBulanBerikut(bulan, hariIni)
-                  ? () => setBulan(new Date(bulan.getFullYear(), bulan.getMonth() + 1, 1))
-                  : undefined
-              }
-            />
-          </div>
-          <div className="lp-kalender__kisi">
-            {HARI_MINGGU.map((h) => (
-              <span key={h} className="lp-kalender__kepala sv-teks-kecil sv-redup">
-                {h}
-              </span>
-            ))}
-            {sel.map((d, i) => {
-              if (d === null) {
-                // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are fixed
-                return <span key={i} className="lp-kalender__hari" />;
-              }
-              const ujungRentang = _sehari(d, s.dari) || _sehari(d, s.sampai);
-              const dalam = d >= s.dari && d <= s.sampai;
-              const kelas = `lp-kalender__hari${dalam ? " lp-kalender__hari--rentang" : ""}${ujungRentang ? " lp-kalender__hari--ujung" : ""}`;
-              return (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are fixed
-                  key={i}
-                  type="button"
-                  className={kelas}
-                  aria-label={tanggalLengkap(d)}
-                  aria-pressed={ujungRentang}
-                  disabled={d > hariIni}
-                  onClick={() => setS(ketukHari(s, d))}
-                >
-                  <span>{d.getDate()}</span>
-                </button>
-              );
-            })}
-          </div>
+        <div className="lp-lembar-periode">
+          <KalenderRentang nilai={s} onUbah={setS} hariIni={hariIni} />
           {pilihanOutlet.length > 0 && (
             <Pemilih<string>
               label="Laporan untuk outlet mana?"
@@ -166,10 +84,7 @@ function LembarPeriode({
         </div>
       }
       kaki={
-        <div
-          className={`lp-saring__kaki${isTablet ? "" : " lp-kalender__kaki--hp"}`}
-          style={{ display: "flex", gap: 8 }}
-        >
+        <div className="lp-saring__kaki" style={{ display: "flex", gap: 8 }}>
           <TombolGaris label="Batal" onTekan={() => tutup()} penuh={!isTablet} />
           <TombolUtama
             label="Pakai"
