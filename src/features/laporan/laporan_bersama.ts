@@ -1,11 +1,6 @@
-// What every report shares: the one scope (a period and perhaps one outlet) kept until another user
-// signs in, its query, the cache key of one report answer and its loader, the full read of a paged
-// list, the date line of a period, the period names and the calendar's rules, and the lenient readers.
-import { type Api, apiProvider, type Query } from "../../core/api";
-import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { angka, namaHariPanjang, namaHariPendek, rentang, tanggalApi, tanggalIsian } from "../../core/format";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
-import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
+import { Pengendali, penyediaPengendali } from "../../core/wadah";
 import { geserHari, Periode, tengahMalam } from "../../ui/komponen/tanggal";
 
 // ---------------------------------------------------------------------------------------------
@@ -106,38 +101,6 @@ export function bacaKunci(kunci: string): { jalur: string; query: Record<string,
   const query: Record<string, string> = {};
   for (const [k, v] of new URLSearchParams(kunci.slice(i + 1))) query[k] = v;
   return { jalur: kunci.slice(0, i), query };
-}
-
-/** One report answer per key, as a map (an answer that is not one gives an empty map); failures retried. */
-export const laporanProvider = keluargaAsync(
-  "laporan",
-  async (ref, kunci: string): Promise<PetaJson> => {
-    const { jalur, query } = bacaKunci(kunci);
-    return peta(await ref.baca(apiProvider).get(jalur, { query }));
-  },
-  { ulangi: jedaUlangBaku },
-);
-
-/** Watched in place of a report that is not wanted yet: it never loads anything. */
-export const tanpaLaporan = penyediaAsync<PetaJson>("tanpaLaporan", () => new Promise<PetaJson>(() => {}));
-
-export const PER_MUAT_SEMUA = 200;
-
-/** Every page of a paged list, one after another, at most `maks` pages; `terpotong` when pages were left. */
-export async function muatSemua(
-  api: Api,
-  jalur: string,
-  param: Query,
-  opsi: { maks?: number } = {},
-): Promise<{ baris: PetaJson[]; terpotong: boolean }> {
-  const maks = opsi.maks ?? 25;
-  const baris: PetaJson[] = [];
-  for (let halaman = 1; halaman <= maks; halaman++) {
-    const h = await api.daftar(jalur, { ...param, halaman, per: PER_MUAT_SEMUA });
-    baris.push(...daftarPetaLonggar(h.data));
-    if (halaman >= h.halamanTerakhir || h.data.length === 0) return { baris, terpotong: false };
-  }
-  return { baris, terpotong: true };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -33,7 +33,6 @@ import {
   gabungKueri,
   indeksPilihan,
   kunciLaporan,
-  laporanProvider,
   namaPeriode,
   type PilihanPeriode,
   periodeDari,
@@ -41,6 +40,7 @@ import {
   rentangHari,
   subjudulUnduh,
 } from "./laporan_bersama";
+import { laporanProvider } from "./laporan_data";
 import { type BarisRincian, KartuRincian, KerangkaLaporan, Melebar } from "./laporan_kit";
 
 // ---------------------------------------------------------------------------------------------

@@ -8,7 +8,8 @@ import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import type { Makna } from "../../ui/theme";
 import type { BahanEkspor } from "./ekspor";
-import { cakupanLaporanProvider, muatSemua, qty } from "./laporan_bersama";
+import { cakupanLaporanProvider, qty } from "./laporan_bersama";
+import { muatSemua } from "./laporan_data";
 import { jumlahSaring, type Saringan } from "./laporan_kit";
 
 /** One sale of the list, read loosely: amounts 0 and texts empty when missing. */

@@ -17,7 +17,8 @@ import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu, Kisi, KotakIkon } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { geserHari, Periode } from "../../ui/komponen/tanggal";
-import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan, laporanProvider } from "./laporan_bersama";
+import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
+import { laporanProvider } from "./laporan_data";
 import { CatatanLaporan, GarisTren, JudulTabel, KakiTinta, KartuTinta } from "./laporan_kit";
 import { entriPusat, jalurDimensi, type Tujuan } from "./laporan_pusat_model";
 

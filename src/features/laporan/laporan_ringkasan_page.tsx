@@ -15,7 +15,8 @@ import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
 import { useToken } from "../../ui/theme";
-import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan, laporanProvider, tanpaLaporan } from "./laporan_bersama";
+import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
+import { laporanProvider, tanpaLaporan } from "./laporan_data";
 import {
   BarisPeringkat,
   BatangBagi,

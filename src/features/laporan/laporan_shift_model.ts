@@ -1,12 +1,6 @@
-// The shift report's data and figures: the shifts of the scope newest first, the till's control actions of
-// the activity log, the per-cashier sums, the difference texts and the export.
-import { apiProvider } from "../../core/api";
 import { bulatJson, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktu, jam, rupiah, tanggalPendek } from "../../core/format";
-import { sesiMasukProvider } from "../../core/session";
-import { jedaUlangBaku, keluargaAsync } from "../../core/wadah";
 import type { BahanEkspor } from "./ekspor";
-import { bacaKunci, muatSemua } from "./laporan_bersama";
 
 export const SHIFT_HALAMAN_MAKS = 10;
 export const LOG_HALAMAN_MAKS = 5;
@@ -55,28 +49,6 @@ export function saringKontrol(log: readonly PetaJson[], outletKunci: string | un
     return o === undefined || o === null || outlet.has(teksAtauKosong(o));
   });
 }
-
-export const laporanShiftProvider = keluargaAsync(
-  "laporanShift",
-  async (ref, kunci: string): Promise<DataShift> => {
-    const { query } = bacaKunci(kunci);
-    const api = ref.baca(apiProvider);
-    const s = await muatSemua(api, "shift", { rinci: 1, ...query }, { maks: SHIFT_HALAMAN_MAKS });
-    const shift = [...s.baris].sort((a, b) => teksAtauKosong(b.mulai).localeCompare(teksAtauKosong(a.mulai)));
-    const sesi = ref.baca(sesiMasukProvider);
-    const bolehLog = sesi?.boleh("log") ?? false;
-    let kontrol: PetaJson[] = [];
-    if (bolehLog) {
-      const kueri: Record<string, string> = {};
-      if (query.dari !== undefined) kueri.dari = query.dari;
-      if (query.sampai !== undefined) kueri.sampai = query.sampai;
-      const l = await muatSemua(api, "log", kueri, { maks: LOG_HALAMAN_MAKS });
-      kontrol = saringKontrol(l.baris, query.outletId);
-    }
-    return { shift, kontrol, bolehLog, shiftTerpotong: s.terpotong };
-  },
-  { ulangi: jedaUlangBaku },
-);
 
 // ---------------------------------------------------------------------------------------------
 // Figures

@@ -19,6 +19,7 @@ import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
 import { cakupanLaporanProvider, kunciLaporan, rentangHari } from "./laporan_bersama";
+import { laporanShiftProvider } from "./laporan_data";
 import {
   BarisPeringkat,
   CatatanLaporan,
@@ -53,7 +54,6 @@ import {
   type DataShift,
   eksporShift,
   type JenisKontrol,
-  laporanShiftProvider,
   SHIFT_MAKS,
 } from "./laporan_shift_model";
 
