@@ -15,7 +15,6 @@ import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Berdampingan } from "../../ui/tataletak";
 import { cakupanLaporanProvider } from "./laporan_bersama";
 import { bukaSaring, TombolSaring } from "./laporan_kit";
-import { aksiLaporan, BarisPeriode, JudulKepala } from "./laporan_lembar";
 import {
   angkaDetail,
   BarisDetail,
@@ -28,6 +27,8 @@ import {
   subHp,
   teksJumlahHp,
 } from "./laporan_penjualan_model";
+import { BarisPeriode, JudulKepala } from "./laporan_periode";
+import { aksiLaporan } from "./laporan_unduh";
 
 const BOBOT = [4, 2, 3, 2, 2, 2, 2, 2];
 

@@ -33,7 +33,8 @@ import {
   WARNA_BAHAYA,
   warnaBagian,
 } from "./laporan_kit";
-import { bukaPeriode, bukaRincian, HalamanLaporan, kartuTabel } from "./laporan_lembar";
+import { bukaRincian, HalamanLaporan, kartuTabel } from "./laporan_lembar";
+import { bukaPeriode } from "./laporan_periode";
 import {
   judulBarisRingkasan,
   judulBarisWaktu,

@@ -32,7 +32,8 @@ import {
   Melebar,
   TautanLagi,
 } from "./laporan_kit";
-import { aksiLaporan, BarisPeriode, bukaRincian, JudulKepala, kartuTabel } from "./laporan_lembar";
+import { bukaRincian, kartuTabel } from "./laporan_lembar";
+import { BarisPeriode, JudulKepala } from "./laporan_periode";
 import {
   barisKasir,
   barisKontrol,
@@ -56,6 +57,7 @@ import {
   type JenisKontrol,
   SHIFT_MAKS,
 } from "./laporan_shift_model";
+import { aksiLaporan } from "./laporan_unduh";
 
 const JUDUL = "Shift & kontrol kasir";
 const IKON_KONTROL: Record<JenisKontrol, Ikon> = {
