@@ -10,7 +10,7 @@ import type { Makna } from "../../ui/theme";
 import type { BahanEkspor } from "./ekspor";
 import { cakupanLaporanProvider, qty } from "./laporan_bersama";
 import { muatSemua } from "./laporan_data";
-import { jumlahSaring, type Saringan } from "./laporan_kit";
+import { jumlahSaring, type Saringan, TANPA_SARINGAN } from "./laporan_saring";
 
 /** One sale of the list, read loosely: amounts 0 and texts empty when missing. */
 export class BarisDetail {
@@ -181,7 +181,6 @@ export const PESAN_TERPOTONG = "Hanya 5.000 nota pertama yang masuk berkas. Pers
 // What the page shows
 
 export const JALUR_DETAIL = "laporan/penjualan/detail";
-export const TANPA_SARINGAN: Saringan = { status: null, metode: null, kasirId: null };
 
 /** The summary over the list: net sales and its count, the cancelled sales, then paid, unpaid, gross and deductions. */
 export function angkaDetail(ringkasan: PetaJson) {
