@@ -6,10 +6,15 @@ import { sesiMasuk } from "../../uji/sesi_uji";
 import {
   CakupanLaporan,
   gabungKueri,
+  garisPeriode,
   indeksPilihan,
+  kepalaLaporan,
   kunciLaporan,
+  labelChipSendiri,
   namaPeriode,
+  PengendaliLembarPeriode,
   periodeDari,
+  pilihanOutletLembar,
   pilihanPeriodeHp,
   qty,
   rentangHari,
@@ -101,5 +106,51 @@ describe("readers and row texts", () => {
     ]).toEqual([3, -3, 0, 0, {}, [{ a: 1 }, {}], []]);
     expect([rupiahKeluar(0), rupiahKeluar(1500), rupiahKeluar(-1500)]).toEqual(["Rp 0", "−Rp 1.500", "−Rp 1.500"]);
     expect([qty(2.5), qty(1.23456), qty(4), qty(null)]).toEqual(["2,5", "1,235", "4", "—"]);
+  });
+});
+
+describe("the period row, the header and the range sheet", () => {
+  const dua = sesiMasuk();
+  const satu = sesiMasuk({ peran: "Kasir", outlet: ["2"] });
+
+  it.each([
+    ["the scope's outlets, opening the sheet", dua, null, true, "Semua outlet", true],
+    ["the page's own line", dua, "Semua lokasi", true, "Semua lokasi", false],
+    ["a page without the outlet choice", dua, null, false, "Semua outlet", false],
+    ["one outlet", satu, undefined, true, "Cabang", false],
+    ["signed out", null, null, true, "", false],
+  ])("header line: %s", (_n, sesi, sub, denganOutlet, teks, pilih) => {
+    expect(kepalaLaporan(new CakupanLaporan(hari), sesi, sub, denganOutlet)).toEqual({ teks, pilih });
+  });
+
+  it("writes the date line with the page's note and the own-range chip", () => {
+    expect([garisPeriode(hari, "mutasi mengikuti periode"), garisPeriode(hari, null)]).toEqual([
+      "Selasa, 4 Mar 2025 · mutasi mengikuti periode",
+      "Selasa, 4 Mar 2025",
+    ]);
+    expect([labelChipSendiri(hari), labelChipSendiri(Periode.hariIni())]).toEqual([hari.tulisan, "Pilih tanggal"]);
+  });
+
+  it("applies the range sheet's choices as a named period when the range is one, all outlets as none", () => {
+    const kini = H(2025, 3, 10);
+    const p = new PengendaliLembarPeriode(hari, "2");
+    p.ubahRentang({ dari: H(2025, 3, 4), sampai: H(2025, 3, 10), langkah: 0 });
+    expect([p.hasil(kini).periode.jenis, p.hasil(kini).outletId]).toEqual(["tujuhHari", "2"]);
+    p.pilihOutlet(undefined);
+    expect(p.hasil(kini).outletId).toBeNull();
+    expect(new PengendaliLembarPeriode(hari, null).hasil(kini).periode.jenis).toBe("sendiri");
+    expect(
+      pilihanOutletLembar([
+        { id: "1", nama: "Pusat" },
+        { id: "2", nama: "Cabang" },
+      ]),
+    ).toEqual({
+      pilihan: [
+        { nilai: "", label: "Semua outlet" },
+        { nilai: "1", label: "Pusat" },
+        { nilai: "2", label: "Cabang" },
+      ],
+      bantuan: "Pilihan: Semua outlet, Pusat, Cabang. Berlaku untuk semua laporan.",
+    });
   });
 });

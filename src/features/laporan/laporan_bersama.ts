@@ -2,6 +2,7 @@ import { angka, namaHariPanjang, namaHariPendek, rentang, tanggalApi, tanggalIsi
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
 import { Pengendali, penyediaPengendali } from "../../core/wadah";
 import { geserHari, Periode, tengahMalam } from "../../ui/komponen/tanggal";
+import type { PilihRentang } from "../../ui/komponen/tanggal_rentang";
 
 // ---------------------------------------------------------------------------------------------
 // The scope
@@ -196,4 +197,68 @@ export function subjudulUnduh(c: CakupanLaporan, sesi: SesiMasuk | null, semuaLo
   const r = rentang(c.periode.dari, c.periode.sampai);
   if (sesi === null) return r;
   return `${r} · ${semuaLokasi ? "Semua lokasi" : c.label(sesi)}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The period row, the header and the range sheet
+
+/** The date line under the period row, with the page's note. */
+export function garisPeriode(p: Periode, catatan?: string | null): string {
+  return rentangHari(p.dari, p.sampai) + (catatan ? ` · ${catatan}` : "");
+}
+
+/** The tablet's chip of a range of one's own: the range once chosen. */
+export function labelChipSendiri(p: Periode): string {
+  return p.jenis === "sendiri" ? rentang(p.dari, p.sampai) : "Pilih tanggal";
+}
+
+/**
+ * The line under a report's title: the page's own, else the scope's outlets; it opens the range sheet when
+ * the page follows the outlet choice and the user sees two outlets or more.
+ */
+export function kepalaLaporan(
+  c: CakupanLaporan,
+  sesi: SesiMasuk | null,
+  sub: string | null | undefined,
+  denganOutlet: boolean,
+): { teks: string; pilih: boolean } {
+  return {
+    teks: sub ?? (sesi === null ? "" : c.label(sesi)),
+    pilih: denganOutlet && sub == null && sesi !== null && sesi.outlet.length >= 2,
+  };
+}
+
+export interface KeadaanLembarPeriode {
+  readonly rentang: PilihRentang;
+  /** The outlet chosen; empty for all outlets. */
+  readonly outlet: string;
+}
+
+/** The range sheet's choices until they are applied. */
+export class PengendaliLembarPeriode extends Pengendali<KeadaanLembarPeriode> {
+  constructor(periode: Periode, outletId: string | null) {
+    super({ rentang: { dari: periode.dari, sampai: periode.sampai, langkah: 0 }, outlet: outletId ?? "" });
+  }
+
+  ubahRentang(rentang: PilihRentang): void {
+    this.ubah({ ...this.state, rentang });
+  }
+
+  pilihOutlet(v: string | undefined): void {
+    this.ubah({ ...this.state, outlet: v ?? "" });
+  }
+
+  /** What applying gives: the range as its named period when it is one, and the outlet or none for all. */
+  hasil(sekarang: Date = new Date()): { periode: Periode; outletId: string | null } {
+    const { rentang, outlet } = this.state;
+    return { periode: periodeDari(rentang.dari, rentang.sampai, sekarang), outletId: outlet === "" ? null : outlet };
+  }
+}
+
+/** The range sheet's outlet choices, all outlets first, and the help line naming them. */
+export function pilihanOutletLembar(outlet: ReadonlyArray<{ id: string; nama: string }>) {
+  return {
+    pilihan: [{ nilai: "", label: "Semua outlet" }, ...outlet.map((o) => ({ nilai: o.id, label: o.nama }))],
+    bantuan: `Pilihan: Semua outlet, ${outlet.map((o) => o.nama).join(", ")}. Berlaku untuk semua laporan.`,
+  };
 }

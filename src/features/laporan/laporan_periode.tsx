@@ -5,7 +5,7 @@ import { rentang } from "../../core/format";
 import type { Outlet } from "../../core/model";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
-import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisChip, ChipSaring } from "../../ui/komponen/chip";
@@ -14,16 +14,19 @@ import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dial
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { Periode, tengahMalam } from "../../ui/komponen/tanggal";
-import { KalenderRentang, type PilihRentang } from "../../ui/komponen/tanggal_rentang";
+import { KalenderRentang } from "../../ui/komponen/tanggal_rentang";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import {
   cakupanLaporanProvider,
+  garisPeriode,
   indeksPilihan,
+  kepalaLaporan,
+  labelChipSendiri,
   namaPeriode,
+  PengendaliLembarPeriode,
   type PilihanPeriode,
-  periodeDari,
+  pilihanOutletLembar,
   pilihanPeriodeHp,
-  rentangHari,
 } from "./laporan_bersama";
 import { Melebar } from "./laporan_kit";
 
@@ -43,26 +46,24 @@ function LembarPeriode({
 }) {
   const { isTablet } = useBentuk();
   const [hariIni] = useState(() => tengahMalam(new Date()));
-  const [s, setS] = useState<PilihRentang>({ dari: periode.dari, sampai: periode.sampai, langkah: 0 });
-  const [outlet, setOutlet] = useState(outletId ?? "");
+  const p = useBuatPengendali(() => new PengendaliLembarPeriode(periode, outletId));
+  const s = useKeadaan(p);
+  const outlet = pilihanOutletLembar(pilihanOutlet);
   return (
     <LembarBawah
       judul="Pilih rentang tanggal"
       isi={
         <div className="lp-lembar-periode">
-          <KalenderRentang nilai={s} onUbah={setS} hariIni={hariIni} />
+          <KalenderRentang nilai={s.rentang} onUbah={(r) => p.ubahRentang(r)} hariIni={hariIni} />
           {pilihanOutlet.length > 0 && (
             <Pemilih<string>
               label="Laporan untuk outlet mana?"
               contoh="Pilih"
-              nilai={outlet}
+              nilai={s.outlet}
               ikon={IKON.storefront}
-              pilihan={[
-                { nilai: "", label: "Semua outlet" },
-                ...pilihanOutlet.map((o) => ({ nilai: o.id, label: o.nama })),
-              ]}
-              bantuan={`Pilihan: Semua outlet, ${pilihanOutlet.map((o) => o.nama).join(", ")}. Berlaku untuk semua laporan.`}
-              onPilih={(v) => setOutlet(v ?? "")}
+              pilihan={outlet.pilihan}
+              bantuan={outlet.bantuan}
+              onPilih={(v) => p.pilihOutlet(v)}
             />
           )}
         </div>
@@ -70,11 +71,7 @@ function LembarPeriode({
       kaki={
         <div className="lp-saring__kaki" style={{ display: "flex", gap: 8 }}>
           <TombolGaris label="Batal" onTekan={() => tutup()} penuh={!isTablet} />
-          <TombolUtama
-            label="Pakai"
-            penuh={!isTablet}
-            onTekan={() => tutup({ periode: periodeDari(s.dari, s.sampai), outletId: outlet === "" ? null : outlet })}
-          />
+          <TombolUtama label="Pakai" penuh={!isTablet} onTekan={() => tutup(p.hasil())} />
         </div>
       }
     />
@@ -186,7 +183,7 @@ export function BarisPeriode({ denganOutlet, catatan }: { denganOutlet: boolean;
               )),
               <ChipSaring
                 key="sendiri"
-                label={p.jenis === "sendiri" ? rentang(p.dari, p.sampai) : "Pilih tanggal"}
+                label={labelChipSendiri(p)}
                 ikon={IKON.calendarBlank}
                 terpilih={p.jenis === "sendiri"}
                 onPilih={() => void bukaPeriode(wadah, { denganOutlet })}
@@ -204,7 +201,7 @@ export function BarisPeriode({ denganOutlet, catatan }: { denganOutlet: boolean;
         </div>
       )}
       <span className="sv-teks-kecil sv-redup lp-periode__garis" data-testid="garis-periode">
-        {rentangHari(p.dari, p.sampai) + (catatan ? ` · ${catatan}` : "")}
+        {garisPeriode(p, catatan)}
       </span>
     </div>
   );
@@ -222,8 +219,7 @@ export function JudulKepala({
   const wadah = useWadah();
   const sesi = useTonton(sesiMasukProvider);
   const c = useTonton(cakupanLaporanProvider);
-  const teks = sub ?? (sesi === null ? "" : c.label(sesi));
-  const pilih = denganOutlet && sub == null && sesi !== null && sesi.outlet.length >= 2;
+  const { teks, pilih } = kepalaLaporan(c, sesi, sub, denganOutlet);
   return (
     <div className="lp-kepala">
       <span className="sv-teks-judul-halaman lp-satu-baris">{judul}</span>
