@@ -1,3 +1,4 @@
+import { teksDari } from "../../core/baca";
 import { angka, namaHariPanjang, namaHariPendek, rentang, tanggalApi, tanggalIsian } from "../../core/format";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
 import { Pengendali, penyediaPengendali } from "../../core/wadah";
@@ -79,16 +80,12 @@ export function gabungKueri(dasar: Readonly<Record<string, unknown>>, tambahan: 
   return { ...dasar, ...tambahan };
 }
 
-function teksNilai(v: unknown): string {
-  return typeof v === "string" ? v : String(v);
-}
-
 /** The cache key: the path and its non-empty parameters, in order, percent-encoded. */
 export function kunciLaporan(jalur: string, param: Readonly<Record<string, unknown>>): string {
   const bagian: string[] = [];
   for (const [k, v] of Object.entries(param)) {
     if (v === null || v === undefined) continue;
-    const t = teksNilai(v);
+    const t = teksDari(v);
     if (t === "") continue;
     bagian.push(`${encodeURIComponent(k)}=${encodeURIComponent(t)}`);
   }

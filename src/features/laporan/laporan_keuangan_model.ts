@@ -10,6 +10,7 @@ import {
   daftarTeks,
   type PetaJson,
   peta,
+  teksAtauKosong,
 } from "../../core/baca";
 import { bulanTahun, rupiah, rupiahKeluar } from "../../core/format";
 import type { BahanEkspor } from "./ekspor";
@@ -60,7 +61,7 @@ export function rpRingkas(n: number): string {
 export function eksporLabaRugi(data: PetaJson): BahanEkspor {
   const kolom = daftarPetaLonggar(data.kolom);
   const kategori = daftarTeks(data.kategoriBiaya);
-  const judul = ["Pos", ...kolom.map((k) => (typeof k.nama === "string" ? k.nama : String(k.nama ?? "")))];
+  const judul = ["Pos", ...kolom.map((k) => teksAtauKosong(k.nama))];
   const pertama = kolom.length === 0 ? [] : barisLaba(kolom[0], kategori);
   const perKolom = kolom.map((k) => barisLaba(k, kategori));
   const lembar = pertama.map((b, i) => [
@@ -92,7 +93,7 @@ export function satuanJuta(k: PetaJson): boolean {
 
 /** "yyyy-MM" as its month and year; another text as it came. */
 export function _bulan(periode: unknown): string {
-  const t = typeof periode === "string" ? periode : String(periode ?? "");
+  const t = teksAtauKosong(periode);
   const m = /^(\d{4})-(\d{2})$/.exec(t);
   if (!m) return t;
   const tahun = bacaBulat(m[1]) ?? 0;
@@ -184,7 +185,7 @@ export function eksporKasPajak(data: PetaJson): BahanEkspor {
     judul: "Kas pajak penggajian",
     lembar,
     kolom: [...KOLOM_KAS],
-    baris: barisKas.map(([nama, ...n]) => [String(nama ?? ""), ...n.map((x) => rupiah(x))]),
+    baris: barisKas.map(([nama, ...n]) => [teksAtauKosong(nama), ...n.map((x) => rupiah(x))]),
     ringkasan: [],
   };
 }

@@ -137,7 +137,7 @@ export function bahanDetail(baris: readonly BarisDetail[], ringkasan: Record<str
         kolom: KOLOM_EXCEL,
         baris: baris.map((b) => [
           b.no,
-          b.nota.tanggal === null || b.nota.tanggal === undefined ? "" : String(b.nota.tanggal),
+          teksAtauKosong(b.nota.tanggal),
           b.dibuat === null ? "" : jam(b.dibuat),
           b.item.map((i) => `${teksAtauKosong(i.nama)} ×${qty(typeof i.qty === "number" ? i.qty : 0)}`).join(", "),
           b.pelanggan ?? "Umum",

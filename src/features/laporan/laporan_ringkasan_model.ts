@@ -1,6 +1,14 @@
 // The sales summary's own rules: its dimensions, the previous period and its name, the comparison
 // line, the days of the time series, the row texts and the export material.
-import { angkaJson, bacaBulat, bulatJson, daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
+import {
+  angkaJson,
+  bacaBulat,
+  bulatJson,
+  daftarPetaLonggar,
+  type PetaJson,
+  peta,
+  teksAtauKosong,
+} from "../../core/baca";
 import {
   angka,
   namaHariPendek,
@@ -89,7 +97,7 @@ function batangWaktu(data: PetaJson, p: Periode): Batang[] {
   const baris = daftarPetaLonggar(data.baris);
   if (data.satuHari === true) {
     return baris.map((r) => {
-      const label = r.label === undefined || r.label === null ? String(r.kunci ?? "") : String(r.label);
+      const label = teksAtauKosong(r.label === undefined || r.label === null ? r.kunci : r.label);
       return {
         label,
         nilai: bulatJson(r.bersih),
@@ -141,7 +149,7 @@ export function bandingWaktu(data: PetaJson, sebelum: PetaJson | null, p: Period
 
 /** A row's text: a day of several written as a date, else its label, "—" when empty. */
 export function labelBaris(dim: Dimensi, data: PetaJson, r: PetaJson): string {
-  const teks = r.label === undefined || r.label === null ? "" : String(r.label);
+  const teks = teksAtauKosong(r.label);
   if (dim === "waktu" && data.satuHari !== true && /^\d{4}-\d{2}-\d{2}$/.test(teks)) {
     const [y, m, d] = teks.split("-").map((x) => bacaBulat(x) ?? 0);
     return tanggalDaftar(new Date(y, m - 1, d, 12));
