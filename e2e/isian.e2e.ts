@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { tanggalLengkap } from "../src/core/format";
 import { bukaHalaman, pakaiPeramban, siapGaleri, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/isian";
@@ -160,10 +161,17 @@ describe("fields and number pads in the browser", () => {
     const kini = await hal.evaluate(() => {
       const d = new Date();
       const dua = (n: number) => String(n).padStart(2, "0");
-      return { hari: d.getDate(), api: `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}` };
+      return {
+        hari: d.getDate(),
+        bulan: d.getMonth(),
+        tahun: d.getFullYear(),
+        api: `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`,
+      };
     });
     // The picker starts from the current period, the last seven days; a day before it moves the start.
-    await modal(hal).locator(".rdp-day:not(.rdp-outside) .rdp-day_button").filter({ hasText: /^1$/ }).tap();
+    await modal(hal)
+      .getByRole("button", { name: tanggalLengkap(new Date(kini.tahun, kini.bulan, 1)), exact: true })
+      .tap();
     await diam(hal);
     await hal.screenshot({ path: `${HASIL}/rentang-hp.png` });
     await modal(hal).getByRole("button", { name: "Pakai" }).tap();

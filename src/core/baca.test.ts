@@ -4,6 +4,7 @@ import {
   angkaAtauNull,
   angkaBerpangkatAtauNull,
   angkaDariTeks,
+  angkaJson,
   angkaKetatAtauNull,
   angkaLonggar,
   angkaLonggarAtauNull,
@@ -14,6 +15,7 @@ import {
   bacaTanggal,
   bulatAtauNull,
   bulatDari,
+  bulatJson,
   bulatKetat,
   bulatKetatAtauNull,
   bulatLonggar,
@@ -305,6 +307,22 @@ describe("more lenient readers", () => {
       "0",
       null,
     ]);
+  });
+});
+
+describe("the reports' readers: JSON numbers only", () => {
+  it.each([
+    [2.5, 2.5, 3],
+    [-2.5, -2.5, -3],
+    [7, 7, 7],
+    ["3", 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+    [Number.NaN, 0, 0],
+    [Number.POSITIVE_INFINITY, 0, 0],
+    [true, 0, 0],
+  ])("angkaJson / bulatJson(%j) are %j / %j", (v, angka, bulat) => {
+    expect([angkaJson(v), bulatJson(v)]).toEqual([angka, bulat]);
   });
 });
 

@@ -221,6 +221,16 @@ export function bulatTerpotong(v: unknown): number {
   return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
+/** A finite JSON number as it is; anything else, a number written as text included, 0 (the reports' figures). */
+export function angkaJson(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/** As `angkaJson`, rounded with halves away from zero (the reports' amounts and counts). */
+export function bulatJson(v: unknown): number {
+  return bulatJauhNol(angkaJson(v));
+}
+
 /**
  * Whole number, the stricter rule of money read from purchasing and finance answers: a JSON number rounded
  * with halves away from zero, any other value only as the text of a whole number ("12.500" is not one); else 0.

@@ -38,7 +38,6 @@ import {
   HalamanForm,
   ikonJenis,
   maknaJenis,
-  rupiahBertanda,
   WARNA_BAHAYA,
   WARNA_BERHASIL,
 } from "./keuangan_bagian";
@@ -327,7 +326,7 @@ function BarisRiwayat({ r, rekan }: { r: PetaJson; rekan: ReadonlyMap<string, st
           <div className="sv-keu-kanan">
             <span className="sv-keu-angka">{rupiah(bulatTegas(r.nilai))}</span>
             <span className="sv-teks-kecil" style={{ color: ubah < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }}>
-              {rupiahBertanda(ubah)}
+              {rupiah(ubah, { tanda: true })}
             </span>
           </div>
         }

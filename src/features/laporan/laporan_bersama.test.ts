@@ -1,27 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { tanggalApi } from "../../core/format";
+import { bulatJson, daftarPetaLonggar, peta } from "../../core/baca";
+import { rupiahKeluar } from "../../core/format";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { wadahUji } from "../../uji/wadah_uji";
 import {
-  bolehBulanBerikut,
   CakupanLaporan,
   gabungKueri,
+  garisPeriode,
   indeksPilihan,
-  ketukHari,
+  kepalaLaporan,
   kunciLaporan,
-  laporanProvider,
-  li,
-  ll,
-  lm,
-  muatSemua,
+  labelChipSendiri,
   namaPeriode,
+  PengendaliLembarPeriode,
   periodeDari,
+  pilihanOutletLembar,
   pilihanPeriodeHp,
   qty,
   rentangHari,
-  rpKurang,
-  selBulan,
 } from "./laporan_bersama";
 
 const H = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -66,48 +62,6 @@ describe("the key", () => {
       "laporan/penjualan?outletId=1&dari=2024-12-01&sampai=2025-01-31&x=1",
     );
   });
-
-  it("loads the answer under its key; an answer that is no map gives an empty one", async () => {
-    const u = wadahUji({
-      masuk: {},
-      rute: { "GET laporan/penjualan": (p) => ({ body: p.query.dimensi === "x" ? [1, 2] : { data: { a: 1 } } }) },
-    });
-    const k = kunciLaporan("laporan/penjualan", { dimensi: "waktu", dari: "2025-01-01" });
-    expect(await u.wadah.tunggu(laporanProvider(k))).toEqual({ a: 1 });
-    expect(u.server.permintaan.at(-1)?.query).toEqual({ dimensi: "waktu", dari: "2025-01-01" });
-    expect(await u.wadah.tunggu(laporanProvider(kunciLaporan("laporan/penjualan", { dimensi: "x" })))).toEqual({});
-    u.buang();
-  });
-});
-
-describe("muatSemua", () => {
-  const server = (halamanTerakhir: number | null) =>
-    wadahUji({
-      masuk: {},
-      rute: {
-        "GET daftar": (p) => ({
-          body: {
-            data: Array.from({ length: 200 }, (_, i) => ({ i, h: p.query.halaman })),
-            ...(halamanTerakhir === null ? {} : { meta: { halaman: Number(p.query.halaman), halamanTerakhir } }),
-          },
-        }),
-      },
-    });
-
-  it.each([
-    ["no meta: one page", null, 1, false],
-    ["30 pages give 25, cut", 30, 25, true],
-    ["25 pages whole", 25, 25, false],
-  ])("%s", async (_n, akhir, halaman, terpotong) => {
-    const u = server(akhir);
-    const h = await muatSemua(u.api(), "daftar", { cari: "x" });
-    expect(h.baris.length).toBe(halaman * 200);
-    expect(h.terpotong).toBe(terpotong);
-    expect(u.server.permintaan.filter((p) => p.jalur === "daftar").map((p) => p.query.per)).toEqual(
-      Array(halaman).fill("200"),
-    );
-    u.buang();
-  });
 });
 
 describe("dates", () => {
@@ -137,42 +91,66 @@ describe("dates", () => {
     expect(indeksPilihan(pilihan, Periode.sendiri(H(2025, 2, 1), H(2025, 2, 28)))).toBe(4);
     expect(indeksPilihan(pilihan, Periode.sendiri(H(2025, 2, 3), H(2025, 2, 4)))).toBe(6);
   });
-
-  it("lays a month out from Monday in 42 cells", () => {
-    const jun = selBulan(H(2025, 6, 1)); // a Sunday, 30 days: all six rows
-    expect(jun.length).toBe(42);
-    expect(jun.findIndex((d) => d !== null)).toBe(6);
-    expect(jun[35]).not.toBeNull();
-    const feb = selBulan(H(2021, 2, 1)); // a Monday, 28 days: four rows
-    expect(feb[0]?.getDate()).toBe(1);
-    expect(feb.slice(28).every((d) => d === null)).toBe(true);
-    expect(bolehBulanBerikut(H(2025, 3, 1), H(2025, 3, 10))).toBe(false);
-    expect(bolehBulanBerikut(H(2025, 2, 1), H(2025, 3, 10))).toBe(true);
-  });
-
-  it.each([
-    ["a first tap after the end moves both ends", 0, H(2025, 3, 20), "2025-03-20", "2025-03-20", 1],
-    ["a first tap before the end keeps it", 0, H(2025, 3, 2), "2025-03-02", "2025-03-10", 1],
-    ["a second tap before the start swaps in", 1, H(2025, 3, 1), "2025-03-01", "2025-03-05", 0],
-    ["a second tap after the start ends there", 1, H(2025, 3, 8), "2025-03-05", "2025-03-08", 0],
-  ] as const)("calendar: %s", (_n, langkah, d, dari, sampai, lagi) => {
-    const s = ketukHari({ dari: H(2025, 3, 5), sampai: H(2025, 3, 10), langkah }, d);
-    expect([tanggalApi(s.dari), tanggalApi(s.sampai), s.langkah]).toEqual([dari, sampai, lagi]);
-  });
 });
 
 describe("readers and row texts", () => {
   it("reads loosely", () => {
-    expect([li(2.5), li(-2.5), li("3"), li(null), lm([1]), ll([{ a: 1 }, "x"]), ll("x")]).toEqual([
-      3,
-      -3,
-      0,
-      0,
-      {},
-      [{ a: 1 }, {}],
-      [],
-    ]);
-    expect([rpKurang(0), rpKurang(1500), rpKurang(-1500)]).toEqual(["Rp 0", "−Rp 1.500", "−Rp 1.500"]);
+    expect([
+      bulatJson(2.5),
+      bulatJson(-2.5),
+      bulatJson("3"),
+      bulatJson(null),
+      peta([1]),
+      daftarPetaLonggar([{ a: 1 }, "x"]),
+      daftarPetaLonggar("x"),
+    ]).toEqual([3, -3, 0, 0, {}, [{ a: 1 }, {}], []]);
+    expect([rupiahKeluar(0), rupiahKeluar(1500), rupiahKeluar(-1500)]).toEqual(["Rp 0", "−Rp 1.500", "−Rp 1.500"]);
     expect([qty(2.5), qty(1.23456), qty(4), qty(null)]).toEqual(["2,5", "1,235", "4", "—"]);
+  });
+});
+
+describe("the period row, the header and the range sheet", () => {
+  const dua = sesiMasuk();
+  const satu = sesiMasuk({ peran: "Kasir", outlet: ["2"] });
+
+  it.each([
+    ["the scope's outlets, opening the sheet", dua, null, true, "Semua outlet", true],
+    ["the page's own line", dua, "Semua lokasi", true, "Semua lokasi", false],
+    ["a page without the outlet choice", dua, null, false, "Semua outlet", false],
+    ["one outlet", satu, undefined, true, "Cabang", false],
+    ["signed out", null, null, true, "", false],
+  ])("header line: %s", (_n, sesi, sub, denganOutlet, teks, pilih) => {
+    expect(kepalaLaporan(new CakupanLaporan(hari), sesi, sub, denganOutlet)).toEqual({ teks, pilih });
+  });
+
+  it("writes the date line with the page's note and the own-range chip", () => {
+    expect([garisPeriode(hari, "mutasi mengikuti periode"), garisPeriode(hari, null)]).toEqual([
+      "Selasa, 4 Mar 2025 · mutasi mengikuti periode",
+      "Selasa, 4 Mar 2025",
+    ]);
+    expect([labelChipSendiri(hari), labelChipSendiri(Periode.hariIni())]).toEqual([hari.tulisan, "Pilih tanggal"]);
+  });
+
+  it("applies the range sheet's choices as a named period when the range is one, all outlets as none", () => {
+    const kini = H(2025, 3, 10);
+    const p = new PengendaliLembarPeriode(hari, "2");
+    p.ubahRentang({ dari: H(2025, 3, 4), sampai: H(2025, 3, 10), langkah: 0 });
+    expect([p.hasil(kini).periode.jenis, p.hasil(kini).outletId]).toEqual(["tujuhHari", "2"]);
+    p.pilihOutlet(undefined);
+    expect(p.hasil(kini).outletId).toBeNull();
+    expect(new PengendaliLembarPeriode(hari, null).hasil(kini).periode.jenis).toBe("sendiri");
+    expect(
+      pilihanOutletLembar([
+        { id: "1", nama: "Pusat" },
+        { id: "2", nama: "Cabang" },
+      ]),
+    ).toEqual({
+      pilihan: [
+        { nilai: "", label: "Semua outlet" },
+        { nilai: "1", label: "Pusat" },
+        { nilai: "2", label: "Cabang" },
+      ],
+      bantuan: "Pilihan: Semua outlet, Pusat, Cabang. Berlaku untuk semua laporan.",
+    });
   });
 });

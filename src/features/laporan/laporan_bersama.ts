@@ -1,37 +1,9 @@
-// What every report shares: the one scope (a period and perhaps one outlet) kept until another user
-// signs in, its query, the cache key of one report answer and its loader, the full read of a paged
-// list, the date line of a period, the period names and the calendar's rules, and the lenient readers.
-import { type Api, apiProvider, type Query } from "../../core/api";
-import { adalahPeta, type PetaJson, peta } from "../../core/baca";
-import { angka, namaHariPanjang, namaHariPendek, rentang, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
+import { teksDari } from "../../core/baca";
+import { angka, namaHariPanjang, namaHariPendek, rentang, tanggalApi, tanggalIsian } from "../../core/format";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
-import { ikutiData, JENIS_DATA } from "../../core/ubahan";
-import { jedaUlangBaku, keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali } from "../../core/wadah";
+import { Pengendali, penyediaPengendali } from "../../core/wadah";
 import { geserHari, Periode, tengahMalam } from "../../ui/komponen/tanggal";
-
-// ---------------------------------------------------------------------------------------------
-// Lenient readers of report answers
-
-/** The value as a map, else an empty map. */
-export function lm(v: unknown): PetaJson {
-  return peta(v);
-}
-
-/** A number rounded to whole (halves away from zero); anything else 0. */
-export function li(v: unknown): number {
-  return typeof v === "number" && Number.isFinite(v) ? bulatJauhNol(v) : 0;
-}
-
-/** A number as it is; anything else 0. */
-export function ld(v: unknown): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : 0;
-}
-
-/** One map per element, an empty one for an element that is not a map; no list gives none. */
-export function ll(v: unknown): PetaJson[] {
-  return Array.isArray(v) ? v.map((x) => (adalahPeta(x) ? x : {})) : [];
-}
+import type { PilihRentang } from "../../ui/komponen/tanggal_rentang";
 
 // ---------------------------------------------------------------------------------------------
 // The scope
@@ -108,16 +80,12 @@ export function gabungKueri(dasar: Readonly<Record<string, unknown>>, tambahan: 
   return { ...dasar, ...tambahan };
 }
 
-function teksNilai(v: unknown): string {
-  return typeof v === "string" ? v : String(v);
-}
-
 /** The cache key: the path and its non-empty parameters, in order, percent-encoded. */
 export function kunciLaporan(jalur: string, param: Readonly<Record<string, unknown>>): string {
   const bagian: string[] = [];
   for (const [k, v] of Object.entries(param)) {
     if (v === null || v === undefined) continue;
-    const t = teksNilai(v);
+    const t = teksDari(v);
     if (t === "") continue;
     bagian.push(`${encodeURIComponent(k)}=${encodeURIComponent(t)}`);
   }
@@ -131,39 +99,6 @@ export function bacaKunci(kunci: string): { jalur: string; query: Record<string,
   const query: Record<string, string> = {};
   for (const [k, v] of new URLSearchParams(kunci.slice(i + 1))) query[k] = v;
   return { jalur: kunci.slice(0, i), query };
-}
-
-/** One report answer per key, as a map (an answer that is not one gives an empty map); failures retried. */
-export const laporanProvider = keluargaAsync(
-  "laporan",
-  async (ref, kunci: string): Promise<PetaJson> => {
-    ikutiData(ref, JENIS_DATA.akun, JENIS_DATA.stok, JENIS_DATA.pelanggan, JENIS_DATA.pembelian);
-    const { jalur, query } = bacaKunci(kunci);
-    return lm(await ref.baca(apiProvider).get(jalur, { query }));
-  },
-  { ulangi: jedaUlangBaku },
-);
-
-/** Watched in place of a report that is not wanted yet: it never loads anything. */
-export const tanpaLaporan = penyediaAsync<PetaJson>("tanpaLaporan", () => new Promise<PetaJson>(() => {}));
-
-export const PER_MUAT_SEMUA = 200;
-
-/** Every page of a paged list, one after another, at most `maks` pages; `terpotong` when pages were left. */
-export async function muatSemua(
-  api: Api,
-  jalur: string,
-  param: Query,
-  opsi: { maks?: number } = {},
-): Promise<{ baris: PetaJson[]; terpotong: boolean }> {
-  const maks = opsi.maks ?? 25;
-  const baris: PetaJson[] = [];
-  for (let halaman = 1; halaman <= maks; halaman++) {
-    const h = await api.daftar(jalur, { ...param, halaman, per: PER_MUAT_SEMUA });
-    baris.push(...ll(h.data));
-    if (halaman >= h.halamanTerakhir || h.data.length === 0) return { baris, terpotong: false };
-  }
-  return { baris, terpotong: true };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -244,39 +179,6 @@ export function indeksPilihan(pilihan: readonly PilihanPeriode[], p: Periode): n
   return i < 0 ? pilihan.length - 1 : i;
 }
 
-// ---------------------------------------------------------------------------------------------
-// The calendar of the range sheet
-
-/** The 42 cells of a month from Monday: the days of the month, none before and after it. */
-export function selBulan(bulan: Date): Array<Date | null> {
-  const awal = new Date(bulan.getFullYear(), bulan.getMonth(), 1);
-  const kolom = (awal.getDay() + 6) % 7;
-  const jumlah = new Date(bulan.getFullYear(), bulan.getMonth() + 1, 0).getDate();
-  return Array.from({ length: 42 }, (_, i) => {
-    const hari = i - kolom + 1;
-    return hari >= 1 && hari <= jumlah ? new Date(bulan.getFullYear(), bulan.getMonth(), hari) : null;
-  });
-}
-
-export interface PilihRentang {
-  readonly dari: Date;
-  readonly sampai: Date;
-  /** 0: the next tap sets the first day; 1: the last. */
-  readonly langkah: 0 | 1;
-}
-
-/** A tap on a day: never a reversed range. */
-export function ketukHari(s: PilihRentang, d: Date): PilihRentang {
-  if (s.langkah === 0) return { dari: d, sampai: s.sampai < d ? d : s.sampai, langkah: 1 };
-  if (d < s.dari) return { dari: d, sampai: s.dari, langkah: 0 };
-  return { dari: s.dari, sampai: d, langkah: 0 };
-}
-
-/** Whether the month after `bulan` may be shown: its first day is not after today. */
-export function bolehBulanBerikut(bulan: Date, hariIni: Date): boolean {
-  return new Date(bulan.getFullYear(), bulan.getMonth() + 1, 1) <= tengahMalam(hariIni);
-}
-
 export { geserHari };
 
 // ---------------------------------------------------------------------------------------------
@@ -287,14 +189,73 @@ export function qty(n: number | null | undefined): string {
   return n === null || n === undefined ? "—" : angka(n, { desimalMaks: 3 });
 }
 
-/** An amount shown as a deduction: "Rp 0", else always with the minus sign. */
-export function rpKurang(n: number): string {
-  return n === 0 ? rupiah(0) : rupiah(-Math.abs(n));
-}
-
 /** The download's subtitle: the period and, when signed in, the scope's outlets. */
 export function subjudulUnduh(c: CakupanLaporan, sesi: SesiMasuk | null, semuaLokasi: boolean): string {
   const r = rentang(c.periode.dari, c.periode.sampai);
   if (sesi === null) return r;
   return `${r} · ${semuaLokasi ? "Semua lokasi" : c.label(sesi)}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The period row, the header and the range sheet
+
+/** The date line under the period row, with the page's note. */
+export function garisPeriode(p: Periode, catatan?: string | null): string {
+  return rentangHari(p.dari, p.sampai) + (catatan ? ` · ${catatan}` : "");
+}
+
+/** The tablet's chip of a range of one's own: the range once chosen. */
+export function labelChipSendiri(p: Periode): string {
+  return p.jenis === "sendiri" ? rentang(p.dari, p.sampai) : "Pilih tanggal";
+}
+
+/**
+ * The line under a report's title: the page's own, else the scope's outlets; it opens the range sheet when
+ * the page follows the outlet choice and the user sees two outlets or more.
+ */
+export function kepalaLaporan(
+  c: CakupanLaporan,
+  sesi: SesiMasuk | null,
+  sub: string | null | undefined,
+  denganOutlet: boolean,
+): { teks: string; pilih: boolean } {
+  return {
+    teks: sub ?? (sesi === null ? "" : c.label(sesi)),
+    pilih: denganOutlet && sub == null && sesi !== null && sesi.outlet.length >= 2,
+  };
+}
+
+export interface KeadaanLembarPeriode {
+  readonly rentang: PilihRentang;
+  /** The outlet chosen; empty for all outlets. */
+  readonly outlet: string;
+}
+
+/** The range sheet's choices until they are applied. */
+export class PengendaliLembarPeriode extends Pengendali<KeadaanLembarPeriode> {
+  constructor(periode: Periode, outletId: string | null) {
+    super({ rentang: { dari: periode.dari, sampai: periode.sampai, langkah: 0 }, outlet: outletId ?? "" });
+  }
+
+  ubahRentang(rentang: PilihRentang): void {
+    this.ubah({ ...this.state, rentang });
+  }
+
+  pilihOutlet(v: string | undefined): void {
+    this.ubah({ ...this.state, outlet: v ?? "" });
+  }
+
+  /** What applying gives: the range as its named period when it is one, and the outlet or none for all. */
+  hasil(sekarang: Date = new Date()): { periode: Periode; outletId: string | null } {
+    const { rentang, outlet } = this.state;
+    return { periode: periodeDari(rentang.dari, rentang.sampai, sekarang), outletId: outlet === "" ? null : outlet };
+  }
+}
+
+/** The range sheet's outlet choices, all outlets first, and the help line naming them. */
+export function pilihanOutletLembar(outlet: ReadonlyArray<{ id: string; nama: string }>) {
+  return {
+    pilihan: [{ nilai: "", label: "Semua outlet" }, ...outlet.map((o) => ({ nilai: o.id, label: o.nama }))],
+    bantuan: `Pilihan: Semua outlet, ${outlet.map((o) => o.nama).join(", ")}. Berlaku untuk semua laporan.`,
+  };
 }

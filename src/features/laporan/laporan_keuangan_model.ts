@@ -1,9 +1,20 @@
 // The profit-and-loss statement and the cash, tax and payroll figures as texts and export material.
-import { adalahPeta, bacaBulat, type PetaJson } from "../../core/baca";
-import { bulanTahun, rupiah } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
+import {
+  adalahPeta,
+  angkaJson,
+  bacaBulat,
+  bulatJson,
+  bulatKetat,
+  daftarKetat,
+  daftarPetaLonggar,
+  daftarTeks,
+  type PetaJson,
+  peta,
+  teksAtauKosong,
+} from "../../core/baca";
+import { bulanTahun, rupiah, rupiahKeluar } from "../../core/format";
 import type { BahanEkspor } from "./ekspor";
-import { ld, li, ll, rpKurang } from "./laporan_bersama";
+
 import { juta } from "./laporan_kit";
 
 export interface BarisLaba {
@@ -21,41 +32,36 @@ function baris(label: string, jumlah: number, kurang = false, tebal = false): Ba
 export function barisLaba(k: PetaJson, kategoriBiaya: readonly string[]): BarisLaba[] {
   const biaya = adalahPeta(k.biaya) ? k.biaya : {};
   return [
-    baris("Penjualan kotor", li(k.kotor)),
-    baris("Diskon", li(k.diskon), true),
-    baris("Promo", li(k.promo), true),
-    baris("Retur penjualan", li(k.retur), true),
-    baris("Penjualan bersih (tanpa pajak)", li(k.bersih), false, true),
-    baris("Pembulatan tunai", li(k.pembulatan)),
-    baris("HPP (modal barang terjual)", li(k.hpp), true),
-    baris("Laba kotor", li(k.labaKotor), false, true),
-    ...kategoriBiaya.map((nama) => baris(`Biaya: ${nama}`, li(biaya[nama]), true)),
-    baris("Gaji & BPJS (dari penggajian)", li(k.gaji), true),
-    baris("Selisih kas shift", li(k.selisih)),
-    baris("Laba bersih", li(k.laba), false, true),
+    baris("Penjualan kotor", bulatJson(k.kotor)),
+    baris("Diskon", bulatJson(k.diskon), true),
+    baris("Promo", bulatJson(k.promo), true),
+    baris("Retur penjualan", bulatJson(k.retur), true),
+    baris("Penjualan bersih (tanpa pajak)", bulatJson(k.bersih), false, true),
+    baris("Pembulatan tunai", bulatJson(k.pembulatan)),
+    baris("HPP (modal barang terjual)", bulatJson(k.hpp), true),
+    baris("Laba kotor", bulatJson(k.labaKotor), false, true),
+    ...kategoriBiaya.map((nama) => baris(`Biaya: ${nama}`, bulatJson(biaya[nama]), true)),
+    baris("Gaji & BPJS (dari penggajian)", bulatJson(k.gaji), true),
+    baris("Selisih kas shift", bulatJson(k.selisih)),
+    baris("Laba bersih", bulatJson(k.laba), false, true),
   ];
 }
 
-/** The category names as texts; anything but a list gives none. */
-export function kategoriDari(v: unknown): string[] {
-  return Array.isArray(v) ? v.map((x) => (typeof x === "string" ? x : String(x))) : [];
-}
-
 export function _rp(n: number, kurang: boolean): string {
-  return kurang ? rpKurang(n) : rupiah(n);
+  return kurang ? rupiahKeluar(n) : rupiah(n);
 }
 
 /** The short amount of the summary's figures: in full under a million, else in millions ("Rp 12,3 jt"). */
 export function rpRingkas(n: number): string {
-  if (Math.abs(n) < 1_000_000) return n >= 0 ? rupiah(n) : rpKurang(n);
+  if (Math.abs(n) < 1_000_000) return n >= 0 ? rupiah(n) : rupiahKeluar(n);
   return `${n < 0 ? "−" : ""}Rp ${juta(Math.abs(n))} jt`;
 }
 
 /** The statement as a workbook of one sheet, deductions negative, and as a PDF table. */
 export function eksporLabaRugi(data: PetaJson): BahanEkspor {
-  const kolom = ll(data.kolom);
-  const kategori = kategoriDari(data.kategoriBiaya);
-  const judul = ["Pos", ...kolom.map((k) => (typeof k.nama === "string" ? k.nama : String(k.nama ?? "")))];
+  const kolom = daftarPetaLonggar(data.kolom);
+  const kategori = daftarTeks(data.kategoriBiaya);
+  const judul = ["Pos", ...kolom.map((k) => teksAtauKosong(k.nama))];
   const pertama = kolom.length === 0 ? [] : barisLaba(kolom[0], kategori);
   const perKolom = kolom.map((k) => barisLaba(k, kategori));
   const lembar = pertama.map((b, i) => [
@@ -73,7 +79,12 @@ export function eksporLabaRugi(data: PetaJson): BahanEkspor {
 
 /** The chart's unit: millions when the largest amount reaches a million. */
 export function satuanJuta(k: PetaJson): boolean {
-  const maks = Math.max(li(k.bersih), li(k.hpp), li(k.totalBiaya) + li(k.gaji), Math.abs(li(k.laba)));
+  const maks = Math.max(
+    bulatJson(k.bersih),
+    bulatJson(k.hpp),
+    bulatJson(k.totalBiaya) + bulatJson(k.gaji),
+    Math.abs(bulatJson(k.laba)),
+  );
   return maks >= 1_000_000;
 }
 
@@ -82,7 +93,7 @@ export function satuanJuta(k: PetaJson): boolean {
 
 /** "yyyy-MM" as its month and year; another text as it came. */
 export function _bulan(periode: unknown): string {
-  const t = typeof periode === "string" ? periode : String(periode ?? "");
+  const t = teksAtauKosong(periode);
   const m = /^(\d{4})-(\d{2})$/.exec(t);
   if (!m) return t;
   const tahun = bacaBulat(m[1]) ?? 0;
@@ -108,11 +119,11 @@ export interface JumlahKas {
 export function jumlahKas(kas: readonly PetaJson[]): JumlahKas {
   return kas.reduce<JumlahKas>(
     (n, r) => ({
-      awal: n.awal + li(r.awal),
-      masuk: n.masuk + li(r.masuk),
-      keluar: n.keluar + li(r.keluar),
-      akhir: n.akhir + li(r.akhir),
-      maksAkhir: Math.max(n.maksAkhir, Math.abs(ld(r.akhir))),
+      awal: n.awal + bulatJson(r.awal),
+      masuk: n.masuk + bulatJson(r.masuk),
+      keluar: n.keluar + bulatJson(r.keluar),
+      akhir: n.akhir + bulatJson(r.akhir),
+      maksAkhir: Math.max(n.maksAkhir, Math.abs(angkaJson(r.akhir))),
     }),
     { awal: 0, masuk: 0, keluar: 0, akhir: 0, maksAkhir: 0 },
   );
@@ -120,36 +131,19 @@ export function jumlahKas(kas: readonly PetaJson[]): JumlahKas {
 
 /** The accounts largest closing balance first. */
 export function urutAkhir(kas: readonly PetaJson[]): PetaJson[] {
-  return [...kas].sort((a, b) => ld(b.akhir) - ld(a.akhir));
+  return [...kas].sort((a, b) => angkaJson(b.akhir) - angkaJson(a.akhir));
 }
 
 const KOLOM_KAS = ["Akun", "Saldo awal", "Masuk", "Keluar", "Antar akun", "Saldo akhir"] as const;
 const ANGKA_KAS = ["awal", "masuk", "keluar", "pindah", "akhir"] as const;
 
-function daftarWajib(v: unknown, nama: string): unknown[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new Error(`Data "${nama}" laporan tidak terbaca.`);
-  return v;
-}
-
-function petaAtauKosong(v: unknown): PetaJson {
-  return adalahPeta(v) ? v : {};
-}
-
-/** An account figure rounded half away from zero; missing 0, anything but a number fails the export. */
-function angkaKas(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new Error("Angka kas laporan tidak terbaca.");
-  return bulatJauhNol(v);
-}
-
 /** The workbook of two sheets, a third for payroll viewers; the PDF is the cash table only. */
 export function eksporKasPajak(data: PetaJson): BahanEkspor {
-  const kas = daftarWajib(data.kas, "kas").map(petaAtauKosong);
-  const pajak = daftarWajib(data.pajak, "pajak").map(petaAtauKosong);
+  const kas = daftarKetat(data.kas, "kas").map(peta);
+  const pajak = daftarKetat(data.pajak, "pajak").map(peta);
   const adaGaji = data.gaji !== undefined && data.gaji !== null;
-  const gaji = daftarWajib(data.gaji, "gaji").map(petaAtauKosong);
-  const barisKas = kas.map((r) => [r.nama, ...ANGKA_KAS.map((k) => angkaKas(r[k]))] as const);
+  const gaji = daftarKetat(data.gaji, "gaji").map(peta);
+  const barisKas = kas.map((r) => [r.nama, ...ANGKA_KAS.map((k) => bulatKetat(r[k], k))] as const);
   const lembar = [
     { nama: "Arus kas per akun", kolom: [...KOLOM_KAS], baris: barisKas },
     {
@@ -191,7 +185,7 @@ export function eksporKasPajak(data: PetaJson): BahanEkspor {
     judul: "Kas pajak penggajian",
     lembar,
     kolom: [...KOLOM_KAS],
-    baris: barisKas.map(([nama, ...n]) => [String(nama ?? ""), ...n.map((x) => rupiah(x))]),
+    baris: barisKas.map(([nama, ...n]) => [teksAtauKosong(nama), ...n.map((x) => rupiah(x))]),
     ringkasan: [],
   };
 }

@@ -2,8 +2,7 @@
 // movement, the tax collected and the payroll recap).
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import type { PetaJson } from "../../core/baca";
-import { angka, bacaWaktu, persen, ribuan, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
+import { angkaJson, daftarPetaLonggar, daftarTeks, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -15,39 +14,48 @@ import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
-import { ld, li, ll, rpKurang } from "./laporan_bersama";
 import {
-  _bulan,
-  _rp,
+  akunTujuan,
+  barisGaji,
+  barisPajak,
+  kakiKas,
+  kartuKas,
+  rincianAkun,
+  rincianGaji,
+  selAkun,
+  subAkun,
+  subJudulPajak,
+} from "./laporan_kas_angka";
+import {
   barisLaba,
   eksporKasPajak,
   eksporLabaRugi,
   jumlahKas,
-  kategoriDari,
-  rpRingkas,
-  satuanJuta,
   teksOutletAkun,
   urutAkhir,
 } from "./laporan_keuangan_model";
 import {
   BarisPeringkat,
-  type BarisRincian,
-  br,
   CatatanLaporan,
   GrafikBatangDatar,
-  hasilKata,
   JudulTabel,
-  juta,
   KartuGrafik,
   KartuRincian,
   KartuTinta,
   KosongKecil,
-  WARNA_BAHAYA,
-  WARNA_BERHASIL,
 } from "./laporan_kit";
+import {
+  catatanPajakLaba,
+  grafikLaba,
+  kartuLaba,
+  kolomTampil,
+  labelKolomLaba,
+  nilaiGrafikLaba,
+  rincianLaba,
+  selLaba,
+  WARNA_RUGI_TINTA,
+} from "./laporan_laba_angka";
 import { bukaRincian, HalamanLaporan, kartuTabel } from "./laporan_lembar";
-
-const MERAH_MUDA = "#ffb4ab";
 
 /** Back when there is a page to go back to, else to the given route. */
 function useKembali(ke: string): () => void {
@@ -80,30 +88,9 @@ export function LabaRugiPage() {
   );
 }
 
-function rincianLaba(k: PetaJson, kategori: readonly string[]): Array<BarisRincian | null> {
-  const hasil: Array<BarisRincian | null> = [];
-  const semua = barisLaba(k, kategori);
-  semua.forEach((b, i) => {
-    if (b.tebal) hasil.push(null);
-    if (i === semua.length - 1) {
-      hasil.push(
-        br(b.jumlah < 0 ? "Rugi bersih" : "Laba bersih", rupiah(Math.abs(b.jumlah)), {
-          tebal: true,
-          warna: b.jumlah < 0 ? WARNA_BAHAYA : WARNA_BERHASIL,
-        }),
-      );
-    } else {
-      hasil.push(
-        br(b.label, _rp(b.jumlah, b.kurang), { tebal: b.tebal, warna: b.tebal && b.jumlah < 0 ? WARNA_BAHAYA : null }),
-      );
-    }
-  });
-  return hasil;
-}
-
 function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: (id: string) => void }) {
-  const kolom = ll(p.data.kolom);
-  const kategori = kategoriDari(p.data.kategoriBiaya);
+  const kolom = daftarPetaLonggar(p.data.kolom);
+  const kategori = daftarTeks(p.data.kategoriBiaya);
   if (kolom.length === 0) {
     return (
       <div style={{ marginTop: 48 }}>
@@ -117,50 +104,25 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
     );
   }
   const akhir = kolom[kolom.length - 1];
-  const tampil = kolom.find((k) => String(k.id) === p.kolomId) ?? akhir;
-  const L = li(akhir.laba);
-  const B = li(akhir.bersih);
-  const biayaGaji = li(akhir.totalBiaya) + li(akhir.gaji);
-  const rugi = L < 0;
+  const tampil = kolomTampil(kolom, p.kolomId) ?? akhir;
+  const k = kartuLaba(akhir);
   const kartu = (
     <KartuTinta
-      label={rugi ? "Rugi bersih" : "Laba bersih"}
-      nilai={rupiah(Math.abs(L))}
-      warnaNilai={rugi ? MERAH_MUDA : null}
-      catatan={
-        B !== 0
-          ? `${rugi ? "Rugi" : "Untung"} ${persen((Math.abs(L) / B) * 100)} dari penjualan bersih · ${ribuan(li(akhir.nota))} nota`
-          : `${li(akhir.nota)} nota`
-      }
-      stat={[
-        { label: "Penjualan", nilai: rpRingkas(B) },
-        { label: "Modal", nilai: rpRingkas(-li(akhir.hpp)) },
-        { label: "Biaya & gaji", nilai: rpRingkas(-biayaGaji) },
-      ]}
+      label={k.label}
+      nilai={k.nilai}
+      warnaNilai={k.rugi ? WARNA_RUGI_TINTA : null}
+      catatan={k.catatan}
+      stat={k.stat}
     />
   );
-  const jt = satuanJuta(akhir);
-  const satuan = (v: number) => (jt ? juta(v) : angka(v / 1000, { desimalMaks: 0 }));
+  const g = grafikLaba(akhir);
   const grafik = (
-    <KartuGrafik
-      judul="Dari penjualan sampai laba"
-      sub={`Dalam ${jt ? "juta" : "ribu"} rupiah. Biaya termasuk gaji.${rugi ? " Rugi digambar di bawah garis nol." : ""}`}
-    >
+    <KartuGrafik judul="Dari penjualan sampai laba" sub={g.sub}>
       <GrafikBatangDatar
         tinggi={p.lebar ? 180 : 140}
         tampilNilai
-        format={satuan}
-        batang={[
-          { label: "Penjualan", nilai: B, judul: "Penjualan bersih", warna: "var(--sv-warna-primer)" },
-          { label: "Modal", nilai: li(akhir.hpp), judul: "Modal barang terjual", warna: "var(--sv-warna-teks-redup)" },
-          { label: "Biaya", nilai: biayaGaji, judul: "Biaya & gaji", warna: "var(--sv-warna-teks-redup)" },
-          {
-            label: rugi ? "Rugi" : "Laba",
-            nilai: L,
-            judul: rugi ? "Rugi bersih" : "Laba bersih",
-            warna: rugi ? WARNA_BAHAYA : WARNA_BERHASIL,
-          },
-        ]}
+        format={(v) => nilaiGrafikLaba(v, g.juta)}
+        batang={[...g.batang]}
       />
     </KartuGrafik>
   );
@@ -169,9 +131,7 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
       {kategori.length === 0 ? (
         <CatatanLaporan teks="Belum ada biaya tercatat di periode ini. Catat lewat Keuangan → Kas masuk / keluar." />
       ) : null}
-      <CatatanLaporan
-        teks={`Pajak yang dipungut (${rupiah(li(akhir.pajak))}) bukan pendapatan; lihat laporan Kas, pajak & gaji. Modal memakai harga modal saat barang terjual; retur yang kembali ke stok mengurangi modal. Penjualan bersih di sini tanpa pajak. Biaya umum tanpa outlet hanya masuk kolom gabungan.`}
-      />
+      <CatatanLaporan teks={catatanPajakLaba(akhir)} />
     </>
   );
   const judul = <JudulTabel judul="Rincian laba rugi" atas={24} />;
@@ -189,10 +149,10 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
                 .reverse()
                 .map((k) => (
                   <ChipSaring
-                    key={String(k.id)}
-                    label={k.id === "*" ? "Gabungan" : String(k.nama ?? "")}
-                    terpilih={String(k.id) === String(tampil.id)}
-                    onPilih={() => p.onKolom(String(k.id))}
+                    key={teksAtauKosong(k.id)}
+                    label={labelKolomLaba(k)}
+                    terpilih={teksAtauKosong(k.id) === teksAtauKosong(tampil.id)}
+                    onPilih={() => p.onKolom(teksAtauKosong(k.id))}
                   />
                 ))}
             />
@@ -213,16 +173,14 @@ function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: 
     },
     ...kolom.map(
       (k): KolomTabel<number> => ({
-        judul: String(k.nama ?? ""),
+        judul: teksAtauKosong(k.nama),
         flex: 2,
         angka: true,
         isi: (i) => {
-          const b = barisLaba(k, kategori)[i];
-          const teks = i === garis.length - 1 ? hasilKata(b.jumlah) : _rp(b.jumlah, b.kurang);
-          const warna = i === garis.length - 1 ? (b.jumlah < 0 ? WARNA_BAHAYA : WARNA_BERHASIL) : undefined;
+          const sel = selLaba(k, kategori, i);
           return (
-            <span style={{ color: warna, fontWeight: b.tebal ? 600 : undefined }} className="sv-tabular">
-              {teks}
+            <span style={{ color: sel.warna, fontWeight: sel.tebal ? 600 : undefined }} className="sv-tabular">
+              {sel.teks}
             </span>
           );
         },
@@ -275,58 +233,30 @@ export function LaporanKasPajakPage() {
 function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; sesi: SesiMasuk }) {
   const navigate = useNavigate();
   const { isTabletLega } = useBentuk();
-  const kas = ll(data.kas);
-  const pajak = ll(data.pajak);
+  const kas = daftarPetaLonggar(data.kas);
+  const pajak = daftarPetaLonggar(data.pajak);
   const adaGaji = data.gaji !== undefined && data.gaji !== null;
-  const gaji = ll(data.gaji);
+  const gaji = daftarPetaLonggar(data.gaji);
   const j = jumlahKas(kas);
-  const sampai = bacaWaktu(data.sampai);
   const bolehAkun = sesi.bolehAkses("/keuangan/akun");
-  const rinciAkun = (r: PetaJson) =>
+  const rinciAkun = (r: PetaJson) => {
+    const akun = akunTujuan(r);
     void bukaRincian(
-      String(r.nama ?? ""),
-      [
-        br("Outlet", teksOutletAkun(r)),
-        br("Saldo awal", rupiah(li(r.awal))),
-        br("Masuk", rupiah(li(r.masuk), { tanda: true }), { warna: WARNA_BERHASIL }),
-        br("Keluar", rpKurang(li(r.keluar)), { warna: li(r.keluar) >= 1 ? WARNA_BAHAYA : null }),
-        br("Pindah antar akun", rupiah(li(r.pindah), { tanda: true })),
-        null,
-        br("Saldo akhir", rupiah(li(r.akhir)), { tebal: true }),
-      ],
-      bolehAkun && typeof r.akunId === "string" && r.akunId !== ""
-        ? { labelAksi: "Buka akun", onAksi: () => navigate(`/keuangan/akun/${encodeURIComponent(String(r.akunId))}`) }
+      selAkun(r).nama,
+      rincianAkun(r),
+      bolehAkun && akun !== null
+        ? { labelAksi: "Buka akun", onAksi: () => navigate(`/keuangan/akun/${encodeURIComponent(akun)}`) }
         : {},
     );
-  const rinciGaji = (r: PetaJson) => {
-    const dibayar = bacaWaktu(r.dibayarTanggal);
-    void bukaRincian(`Gaji ${_bulan(r.periode)}`, [
-      br("Status", String(r.status ?? "")),
-      br("Dibayar", dibayar === null ? "—" : tanggalIsian(dibayar)),
-      br("Karyawan", String(li(r.karyawan))),
-      null,
-      br("Gaji kotor", rupiah(li(r.gajiKotor))),
-      br("Gaji bersih", rupiah(li(r.gajiBersih))),
-      br("PPh 21", rupiah(li(r.pph21))),
-      br("BPJS karyawan", rupiah(li(r.bpjsKaryawan))),
-      br("BPJS perusahaan", rupiah(li(r.bpjsPerusahaan))),
-      br("Potong kasbon", rupiah(li(r.potongKasbon))),
-      br("Kas keluar", rupiah(li(r.kasKeluar))),
-      null,
-      br("Beban gaji (laba rugi)", rupiah(li(r.biaya)), { tebal: true }),
-    ]);
   };
+  const rinciGaji = (r: PetaJson) => {
+    const g = rincianGaji(r);
+    void bukaRincian(g.judul, g.baris);
+  };
+  const k = kartuKas(data.sampai, kas.length, j);
   const kartu = (
     <div style={lebar ? { maxWidth: 640 } : undefined}>
-      <KartuTinta
-        label={`Saldo akhir semua akun${sampai === null ? "" : ` · ${tanggalPendek(sampai)}`}`}
-        nilai={rupiah(j.akhir)}
-        catatan={`${kas.length} akun · saldo awal ${rupiah(j.awal)}`}
-        stat={[
-          { label: "Uang masuk", nilai: rupiah(j.masuk, { tanda: true }) },
-          { label: "Uang keluar", nilai: rpKurang(j.keluar) },
-        ]}
-      />
+      <KartuTinta label={k.label} nilai={k.nilai} catatan={k.catatan} stat={k.stat} />
     </div>
   );
   const bolehKas = sesi.bolehAkses("/keuangan/kas");
@@ -347,52 +277,49 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
           <BarisPeringkat
             // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
             key={i}
-            nama={String(r.nama ?? "")}
-            nilai={ld(r.akhir)}
+            nama={selAkun(r).nama}
+            nilai={angkaJson(r.akhir)}
             maks={j.maksAkhir}
-            teksNilai={rupiah(li(r.akhir))}
-            sub={`masuk ${rupiah(li(r.masuk))} · keluar ${rupiah(li(r.keluar))}`}
+            teksNilai={selAkun(r).akhir}
+            sub={subAkun(r)}
             onTekan={() => rinciAkun(r)}
           />
         ))}
       </DaftarDatar>
     );
   } else {
+    const kaki = kakiKas(j);
     const kolom: KolomTabel<PetaJson>[] = [
-      { judul: "Akun", isi: (r) => String(r.nama ?? ""), flex: 4, utama: true },
+      { judul: "Akun", isi: (r) => selAkun(r).nama, flex: 4, utama: true },
       ...(isTabletLega ? [{ judul: "Outlet", isi: teksOutletAkun, flex: 3 }] : []),
-      { judul: "Saldo awal", isi: (r) => rupiah(li(r.awal)), flex: 2, angka: true },
-      { judul: "Masuk", isi: (r) => rupiah(li(r.masuk)), flex: 2, angka: true, kaki: rupiah(j.masuk) },
-      { judul: "Keluar", isi: (r) => rupiah(li(r.keluar)), flex: 2, angka: true, kaki: rupiah(j.keluar) },
-      ...(isTabletLega
-        ? [{ judul: "Antar akun", isi: (r: PetaJson) => rupiah(li(r.pindah)), flex: 2, angka: true }]
-        : []),
-      { judul: "Saldo akhir", isi: (r) => rupiah(li(r.akhir)), flex: 2, angka: true, kaki: rupiah(j.akhir) },
+      { judul: "Saldo awal", isi: (r) => selAkun(r).awal, flex: 2, angka: true },
+      { judul: "Masuk", isi: (r) => selAkun(r).masuk, flex: 2, angka: true, kaki: kaki.masuk },
+      { judul: "Keluar", isi: (r) => selAkun(r).keluar, flex: 2, angka: true, kaki: kaki.keluar },
+      ...(isTabletLega ? [{ judul: "Antar akun", isi: (r: PetaJson) => selAkun(r).pindah, flex: 2, angka: true }] : []),
+      { judul: "Saldo akhir", isi: (r) => selAkun(r).akhir, flex: 2, angka: true, kaki: kaki.akhir },
     ];
     akun = kartuTabel(kas, kolom, "Belum ada akun kas.", rinciAkun);
   }
-  const totalPajak = pajak.reduce((n, r) => n + li(r.pajak), 0);
   const bagianPajak = (
     <div>
-      <JudulTabel
-        judul="Pajak dari penjualan"
-        sub={`Terkumpul ${rupiah(totalPajak)} · ${li(data.tanpaPajak)} nota tanpa pajak`}
-        atas={24}
-      />
+      <JudulTabel judul="Pajak dari penjualan" sub={subJudulPajak(pajak, data.tanpaPajak)} atas={24} />
       {pajak.length === 0 ? (
         <KosongKecil teks="Tidak ada pajak dipungut di periode ini." />
       ) : (
         <DaftarDatar>
-          {pajak.map((r, i) => (
-            <BarisDaftar
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
-              key={i}
-              judul={String(r.jenis ?? "")}
-              sub={`${String(r.outlet ?? "")} · ${ribuan(li(r.nota))} nota · ${r.termasuk === true ? "termasuk dalam harga" : "ditambahkan ke harga"}`}
-              kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(r.pajak))}</span>}
-              kananBawah={`dasar ${rupiah(li(r.dpp))}`}
-            />
-          ))}
+          {pajak.map((r, i) => {
+            const b = barisPajak(r);
+            return (
+              <BarisDaftar
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
+                key={i}
+                judul={b.judul}
+                sub={b.sub}
+                kanan={<span className="sv-teks-isi-tebal sv-tabular">{b.pajak}</span>}
+                kananBawah={b.dasar}
+              />
+            );
+          })}
         </DaftarDatar>
       )}
     </div>
@@ -406,17 +333,20 @@ function IsiKasPajak({ data, lebar, sesi }: { data: PetaJson; lebar: boolean; se
             <KosongKecil teks="Belum ada penggajian di periode ini." />
           ) : (
             <DaftarDatar>
-              {gaji.map((r, i) => (
-                <BarisDaftar
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
-                  key={i}
-                  judul={_bulan(r.periode)}
-                  sub={`${String(r.status ?? "")} · ${li(r.karyawan)} karyawan`}
-                  kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(r.biaya))}</span>}
-                  kananBawah={`bersih ${rupiah(li(r.gajiBersih))}`}
-                  onTap={() => rinciGaji(r)}
-                />
-              ))}
+              {gaji.map((r, i) => {
+                const b = barisGaji(r);
+                return (
+                  <BarisDaftar
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
+                    key={i}
+                    judul={b.judul}
+                    sub={b.sub}
+                    kanan={<span className="sv-teks-isi-tebal sv-tabular">{b.biaya}</span>}
+                    kananBawah={b.bersih}
+                    onTap={() => rinciGaji(r)}
+                  />
+                );
+              })}
             </DaftarDatar>
           )}
         </>

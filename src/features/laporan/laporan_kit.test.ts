@@ -1,19 +1,18 @@
 import { describe, expect, it } from "vitest";
 import {
   adaTitik,
-  alihSaring,
   batangDiTekan,
   batasBulat,
   bobotBagian,
   hasilKata,
   isiBaris,
-  jumlahSaring,
   juta,
   kolomBatang,
   sumbuGrafik,
   sumbuRingkas,
   tataGrafik,
 } from "./laporan_kit";
+import { alihSaring, jumlahSaring } from "./laporan_saring";
 
 describe("the value axis", () => {
   it.each([

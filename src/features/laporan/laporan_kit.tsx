@@ -1,9 +1,10 @@
 // The report kit: the column chart (its geometry pure and tested, drawn as plain SVG), the tinted
 // summary card, detail card, chart card, headings, ranking rows, split bar, legend and tab strip,
 // the report text and colour helpers, the cancellation-reason sheet and the sales filter sheet.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { ribuan } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
+import { useBuatPengendali, useKeadaan } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ChipSaring } from "../../ui/komponen/chip";
@@ -15,6 +16,7 @@ import { Kartu } from "../../ui/komponen/kartu";
 import { Kerangka, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { METODE_SARING, PengendaliSaring, pilihanKasirSaring, type Saringan, STATUS_SARING } from "./laporan_saring";
 import "./laporan.css";
 
 // ---------------------------------------------------------------------------------------------
@@ -332,24 +334,6 @@ export function TabGaris<K extends string>({
 
 export { mintaAlasan } from "../../ui/komponen/dialog";
 
-export const STATUS_SARING = ["Lunas", "Kasbon", "Dibatalkan"] as const;
-export const METODE_SARING = ["Tunai", "QRIS", "Transfer", "Kartu", "Kasbon"] as const;
-
-export interface Saringan {
-  readonly status: string | null;
-  readonly metode: string | null;
-  readonly kasirId: string | null;
-}
-
-/** A tap on a chip: the chosen one again clears it, another chooses it. */
-export function alihSaring(lama: string | null, chip: string): string | null {
-  return lama === chip ? null : chip;
-}
-
-export function jumlahSaring(s: Saringan): number {
-  return [s.status, s.metode, s.kasirId].filter((v) => v !== null).length;
-}
-
 function LembarSaring({
   awal,
   kasir,
@@ -360,40 +344,37 @@ function LembarSaring({
   tutup: Tutup<Saringan>;
 }) {
   const { isTablet } = useBentuk();
-  const [s, setS] = useState(awal);
-  const grup = (label: string, daftar: readonly string[], nilai: string | null, ubah: (v: string | null) => void) => (
+  const p = useBuatPengendali(() => new PengendaliSaring(awal));
+  const s = useKeadaan(p);
+  const grup = (label: string, daftar: readonly string[], nilai: string | null, alih: (chip: string) => void) => (
     <div className="lp-saring__grup">
       <LabelIsian label={label} />
       <div className="lp-saring__chip">
         {daftar.map((c) => (
-          <ChipSaring key={c} label={c} terpilih={nilai === c} onPilih={() => ubah(alihSaring(nilai, c))} />
+          <ChipSaring key={c} label={c} terpilih={nilai === c} onPilih={() => alih(c)} />
         ))}
       </div>
     </div>
   );
-  const pilihanKasir = [
-    { nilai: "", label: "Semua kasir" },
-    ...kasir.map((k) => ({ nilai: String(k.id), label: String(k.nama) })),
-  ];
   return (
     <LembarBawah
       judul="Saring penjualan"
       isi={
         <div className="lp-saring">
-          {grup("Status nota", STATUS_SARING, s.status, (status) => setS({ ...s, status }))}
-          {grup("Metode bayar", METODE_SARING, s.metode, (metode) => setS({ ...s, metode }))}
+          {grup("Status nota", STATUS_SARING, s.status, (c) => p.alihStatus(c))}
+          {grup("Metode bayar", METODE_SARING, s.metode, (c) => p.alihMetode(c))}
           <Pemilih<string>
             label="Kasir"
             contoh="Pilih"
             nilai={s.kasirId ?? ""}
-            pilihan={pilihanKasir}
-            onPilih={(v) => setS({ ...s, kasirId: v === "" || v === undefined ? null : v })}
+            pilihan={pilihanKasirSaring(kasir)}
+            onPilih={(v) => p.pilihKasir(v)}
           />
           <div>
             <TombolTeks
               label="Hapus semua saringan"
               ringkas
-              onTekan={jumlahSaring(s) > 0 ? () => setS({ status: null, metode: null, kasirId: null }) : undefined}
+              onTekan={p.bolehHapus ? () => p.hapusSemua() : undefined}
             />
           </div>
         </div>

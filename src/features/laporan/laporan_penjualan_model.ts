@@ -1,11 +1,16 @@
-// The sales detail's records and rules: one sale row, the query of the filters, the row texts and
-// the export material of every matching sale.
-import { teksAtauKosong } from "../../core/baca";
-import { bacaWaktu, jam, ribuan, rupiah, tanggalPendek } from "../../core/format";
+// The sales detail's records and rules: one sale row, the query of the filters, the row texts, the export
+// material of every matching sale, and the page's state holder with its loads.
+import { type Api, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
+import { bulatJson, daftarPetaLonggar, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { bacaWaktu, jam, ribuan, rupiah, rupiahKeluar, tanggalPendek } from "../../core/format";
+import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { sesiMasukProvider } from "../../core/session";
+import type { Wadah } from "../../core/wadah";
 import type { Makna } from "../../ui/theme";
 import type { BahanEkspor } from "./ekspor";
-import { li, ll, lm, qty } from "./laporan_bersama";
-import type { Saringan } from "./laporan_kit";
+import { cakupanLaporanProvider, qty } from "./laporan_bersama";
+import { muatSemua } from "./laporan_data";
+import { jumlahSaring, type Saringan, TANPA_SARINGAN } from "./laporan_saring";
 
 /** One sale of the list, read loosely: amounts 0 and texts empty when missing. */
 export class BarisDetail {
@@ -17,17 +22,16 @@ export class BarisDetail {
   readonly nota: Record<string, unknown>;
 
   constructor(m: Record<string, unknown>) {
-    this.kotor = li(m.kotor);
-    this.diskon = li(m.diskon);
-    this.total = li(m.total);
-    this.bayar = li(m.bayar);
-    this.sisa = li(m.sisa);
-    this.nota = lm(m.nota);
+    this.kotor = bulatJson(m.kotor);
+    this.diskon = bulatJson(m.diskon);
+    this.total = bulatJson(m.total);
+    this.bayar = bulatJson(m.bayar);
+    this.sisa = bulatJson(m.sisa);
+    this.nota = peta(m.nota);
   }
 
   private _teks(k: string): string {
-    const v = this.nota[k];
-    return v === null || v === undefined ? "" : teksAtauKosong(v) || String(v);
+    return teksAtauKosong(this.nota[k]);
   }
 
   get id(): string {
@@ -53,7 +57,7 @@ export class BarisDetail {
     return bacaWaktu(this.nota.dibuat);
   }
   get item(): Array<Record<string, unknown>> {
-    return ll(this.nota.item);
+    return daftarPetaLonggar(this.nota.item);
   }
 
   get produk(): string {
@@ -133,7 +137,7 @@ export function bahanDetail(baris: readonly BarisDetail[], ringkasan: Record<str
         kolom: KOLOM_EXCEL,
         baris: baris.map((b) => [
           b.no,
-          b.nota.tanggal === null || b.nota.tanggal === undefined ? "" : String(b.nota.tanggal),
+          teksAtauKosong(b.nota.tanggal),
           b.dibuat === null ? "" : jam(b.dibuat),
           b.item.map((i) => `${teksAtauKosong(i.nama)} ×${qty(typeof i.qty === "number" ? i.qty : 0)}`).join(", "),
           b.pelanggan ?? "Umum",
@@ -162,13 +166,161 @@ export function bahanDetail(baris: readonly BarisDetail[], ringkasan: Record<str
       rupiah(b.sisa),
     ]),
     ringkasan: [
-      ["Jumlah nota", ribuan(li(ringkasan.nota))],
-      ["Penjualan kotor", rupiah(li(ringkasan.kotor))],
-      ["Penjualan bersih", rupiah(li(ringkasan.total))],
-      ["Sudah dibayar", rupiah(li(ringkasan.bayar))],
-      ["Sisa kasbon", rupiah(li(ringkasan.sisa))],
+      ["Jumlah nota", ribuan(bulatJson(ringkasan.nota))],
+      ["Penjualan kotor", rupiah(bulatJson(ringkasan.kotor))],
+      ["Penjualan bersih", rupiah(bulatJson(ringkasan.total))],
+      ["Sudah dibayar", rupiah(bulatJson(ringkasan.bayar))],
+      ["Sisa kasbon", rupiah(bulatJson(ringkasan.sisa))],
     ],
   };
 }
 
 export const PESAN_TERPOTONG = "Hanya 5.000 nota pertama yang masuk berkas. Persempit periode untuk sisanya.";
+
+// ---------------------------------------------------------------------------------------------
+// What the page shows
+
+export const JALUR_DETAIL = "laporan/penjualan/detail";
+
+/** The summary over the list: net sales and its count, the cancelled sales, then paid, unpaid, gross and deductions. */
+export function angkaDetail(ringkasan: PetaJson) {
+  const r = ringkasan;
+  const batal = bulatJson(r.dibatalkan);
+  const sisa = bulatJson(r.sisa);
+  return {
+    judul: `Penjualan bersih · ${ribuan(bulatJson(r.nota))} nota`,
+    total: rupiah(bulatJson(r.total)),
+    catatan: `setelah diskon${batal > 0 ? ` · ${batal} nota dibatalkan` : ""}`,
+    bayar: rupiah(bulatJson(r.bayar)),
+    sisa: rupiah(sisa),
+    /** Unpaid sales call for attention. */
+    sisaPerhatian: sisa >= 1,
+    kotor: rupiah(bulatJson(r.kotor)),
+    diskon: rupiahKeluar(bulatJson(r.diskon)),
+  };
+}
+
+export type KunciSaringan = keyof Saringan;
+
+/** The chips of the filters that are set, in the sheet's order; a cashier the list no longer names is "terpilih". */
+export function chipDetail(s: Saringan, kasir: readonly PetaJson[]): Array<{ kunci: KunciSaringan; label: string }> {
+  const nama = kasir.find((k) => teksAtauKosong(k.id) === s.kasirId)?.nama;
+  return [
+    ...(s.status === null ? [] : [{ kunci: "status" as const, label: s.status }]),
+    ...(s.metode === null ? [] : [{ kunci: "metode" as const, label: s.metode }]),
+    ...(s.kasirId === null
+      ? []
+      : [{ kunci: "kasirId" as const, label: `Kasir: ${nama === undefined ? "terpilih" : teksAtauKosong(nama)}` }]),
+  ];
+}
+
+/** The tablet row's cells: time, gross, discount ("—" for none), total and unpaid ("—" for none). */
+export function selDetail(b: BarisDetail, kini: Date = new Date()) {
+  return {
+    waktu: b.dibuat === null ? "—" : (waktuHp(b.dibuat, kini) ?? "—"),
+    kotor: rupiah(b.kotor),
+    diskon: b.diskon === 0 ? "—" : rupiahKeluar(b.diskon),
+    total: rupiah(b.total),
+    sisa: b.sisa === 0 ? "—" : rupiah(b.sisa),
+  };
+}
+
+/** The method whose icon a row shows: the first of a split payment. */
+export function metodeUtama(b: BarisDetail): string {
+  return b.metode.split(/[ ,/+]/)[0] ?? "";
+}
+
+/** The sale a row opens; none for an id that is no path segment. */
+export function jalurNota(b: BarisDetail): string | null {
+  return b.id === "" || b.id === "." || b.id === ".." ? null : `/transaksi/${ruasJalur(b.id)}`;
+}
+
+export interface KeadaanDetailPenjualan extends KeadaanHalaman {
+  /** The search as sent: trimmed. */
+  readonly cari: string;
+  readonly saring: Saringan;
+  /** The period's summary and the cashiers of the last page loaded. */
+  readonly ringkasan: PetaJson;
+  readonly kasir: readonly PetaJson[];
+}
+
+/**
+ * The sales detail's state: the search and filters that make its query, the summary and cashiers the last
+ * page brought, and its loads: a page of the list and every matching sale for the export.
+ */
+export class PengendaliDetailPenjualan extends PengendaliHalaman<KeadaanDetailPenjualan> {
+  constructor(private readonly _w: Pick<Wadah, "baca" | "tonton">) {
+    super({ ...KEADAAN_HALAMAN_AWAL, cari: "", saring: TANPA_SARINGAN, ringkasan: {}, kasir: [] });
+  }
+
+  private get _api(): Api {
+    return this._w.baca(apiProvider);
+  }
+
+  /** The query of the scope with the search and filters; none while signed out. */
+  kueri(): Record<string, string> | null {
+    const sesi = this._w.tonton(sesiMasukProvider);
+    if (sesi === null) return null;
+    return kueriDetail(this._w.baca(cakupanLaporanProvider).state.kueri(sesi), this.state.cari, this.state.saring);
+  }
+
+  /** The list's key: the query and the period, so a new search, filter or period starts the list again. */
+  kunci(kueri: Readonly<Record<string, string>>): string {
+    return `${new URLSearchParams(kueri).toString()}|${this._w.baca(cakupanLaporanProvider).state.periode.dariApi}`;
+  }
+
+  get jumlahSaring(): number {
+    return jumlahSaring(this.state.saring);
+  }
+
+  /** A search or a filter narrows the list. */
+  get disaring(): boolean {
+    return this.state.cari !== "" || this.jumlahSaring >= 1;
+  }
+
+  cari(teks: string): void {
+    this.perbarui({ cari: teks.trim() });
+  }
+
+  aturSaring(saring: Saringan): void {
+    this.perbarui({ saring });
+  }
+
+  lepasSaring(kunci: KunciSaringan): void {
+    this.perbarui({ saring: { ...this.state.saring, [kunci]: null } });
+  }
+
+  hapusSaring(): void {
+    this.perbarui({ cari: "", saring: TANPA_SARINGAN });
+  }
+
+  /** The cashiers the filter sheet offers. */
+  get pilihanKasir(): Array<{ id: unknown; nama: unknown }> {
+    return this.state.kasir.map((k) => ({ id: k.id, nama: k.nama }));
+  }
+
+  /** A page arrived: its summary and cashiers replace the last ones. */
+  dimuat(mentah: PetaJson): void {
+    this.perbarui({ ringkasan: peta(mentah.ringkasan), kasir: daftarPetaLonggar(mentah.kasir) });
+  }
+
+  /** One page of 25 sales of the query. */
+  muat(kueri: Readonly<Record<string, string>>, halaman: number): Promise<HalamanData> {
+    return this._api.daftar(JALUR_DETAIL, { ...kueri, halaman, per: 25 });
+  }
+
+  /** Every sale of the current query (at most 5,000) with the summary, for the download. */
+  async bahan(): Promise<BahanEkspor | null> {
+    const kueri = this.kueri();
+    if (kueri === null) return null;
+    const ringkasan = this.state.ringkasan;
+    const semua = await muatSemua(this._api, JALUR_DETAIL, kueri);
+    return {
+      ...bahanDetail(
+        semua.baris.map((b) => new BarisDetail(b)),
+        ringkasan,
+      ),
+      pesanTerpotong: semua.terpotong ? PESAN_TERPOTONG : null,
+    };
+  }
+}

@@ -1,11 +1,8 @@
 // "Detail penjualan": the scope's sales one row each, searched and filtered, with the period's summary,
 // each row opening its sale, and the list's export.
-import { useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { apiProvider, ruasJalur } from "../../core/api";
-import { ribuan, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
-import { useBaca, useBuatPengendali, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisChip, ChipSaring, ChipStatus, ikonMetode } from "../../ui/komponen/chip";
@@ -16,21 +13,23 @@ import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
 import { KartuAngka, Kisi } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Berdampingan } from "../../ui/tataletak";
-import { cakupanLaporanProvider, li, ll, lm, muatSemua, rpKurang } from "./laporan_bersama";
-import { bukaSaring, jumlahSaring, type Saringan, TombolSaring } from "./laporan_kit";
-import { aksiLaporan, BarisPeriode, JudulKepala } from "./laporan_lembar";
+import { cakupanLaporanProvider } from "./laporan_bersama";
+import { bukaSaring, TombolSaring } from "./laporan_kit";
 import {
+  angkaDetail,
   BarisDetail,
-  bahanDetail,
-  kueriDetail,
-  PESAN_TERPOTONG,
+  chipDetail,
+  jalurNota,
+  metodeUtama,
+  PengendaliDetailPenjualan,
+  selDetail,
   statusDetail,
   subHp,
   teksJumlahHp,
 } from "./laporan_penjualan_model";
+import { BarisPeriode, JudulKepala } from "./laporan_periode";
+import { aksiLaporan } from "./laporan_unduh";
 
-const JALUR = "laporan/penjualan/detail";
-const TANPA: Saringan = { status: null, metode: null, kasirId: null };
 const BOBOT = [4, 2, 3, 2, 2, 2, 2, 2];
 
 function Sel({
@@ -60,110 +59,54 @@ export function LaporanPenjualanPage() {
   const buka = useNavigate();
   const { isTablet } = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
-  const c = useTonton(cakupanLaporanProvider);
-  const api = useBaca(apiProvider);
-  const [cari, setCari] = useState("");
-  const [saring, setSaring] = useState<Saringan>(TANPA);
-  const [ringkasan, setRingkasan] = useState<Record<string, unknown>>({});
-  const [kasir, setKasir] = useState<Array<Record<string, unknown>>>([]);
+  useTonton(cakupanLaporanProvider);
+  const p = useBuatPengendali(() => new PengendaliDetailPenjualan(wadah));
+  const s = useKeadaan(p);
   const daftar = useBuatPengendali(() => new PengendaliDaftar());
   const teksCari = useBuatPengendali(() => new PengendaliTeks(""));
-  const kRef = useRef({ cari, saring });
-  kRef.current = { cari, saring };
-  if (sesi === null) return null;
-  const kueri = kueriDetail(c.kueri(sesi), cari, saring);
-  const kunci = `${new URLSearchParams(kueri).toString()}|${c.periode.dariApi}`;
-  const jumlah = jumlahSaring(saring);
+  const kueri = p.kueri();
+  if (sesi === null || kueri === null) return null;
+  const kunci = p.kunci(kueri);
+  const jumlah = p.jumlahSaring;
   const hapusSaring = () => {
     teksCari.ubah("");
-    setCari("");
-    setSaring(TANPA);
+    p.hapusSaring();
   };
   const bukaLembar = async () => {
-    const hasil = await bukaSaring(
-      saring,
-      kasir.map((k) => ({ id: k.id, nama: k.nama })),
-    );
-    if (hasil !== undefined && masihTampil()) setSaring(hasil);
+    const hasil = await bukaSaring(s.saring, p.pilihanKasir);
+    if (hasil !== undefined && masihTampil()) p.aturSaring(hasil);
   };
-  const buatBahan = async () => {
-    const s = wadah.tonton(sesiMasukProvider);
-    if (s === null) return null;
-    const q = kueriDetail(wadah.baca(cakupanLaporanProvider).state.kueri(s), kRef.current.cari, kRef.current.saring);
-    const semua = await muatSemua(api, JALUR, q);
-    return {
-      ...bahanDetail(
-        semua.baris.map((b) => new BarisDetail(b)),
-        ringkasan,
-      ),
-      pesanTerpotong: semua.terpotong ? PESAN_TERPOTONG : null,
-    };
-  };
-  const namaKasir = kasir.find((k) => String(k.id) === saring.kasirId)?.nama;
   const chip = jumlah > 0 && (
     <BarisChip
-      isi={[
-        ...(saring.status !== null
-          ? [
-              <ChipSaring
-                key="s"
-                label={saring.status}
-                terpilih
-                onPilih={() => void bukaLembar()}
-                onHapus={() => setSaring({ ...saring, status: null })}
-              />,
-            ]
-          : []),
-        ...(saring.metode !== null
-          ? [
-              <ChipSaring
-                key="m"
-                label={saring.metode}
-                terpilih
-                onPilih={() => void bukaLembar()}
-                onHapus={() => setSaring({ ...saring, metode: null })}
-              />,
-            ]
-          : []),
-        ...(saring.kasirId !== null
-          ? [
-              <ChipSaring
-                key="k"
-                label={`Kasir: ${namaKasir === undefined ? "terpilih" : String(namaKasir)}`}
-                terpilih
-                onPilih={() => void bukaLembar()}
-                onHapus={() => setSaring({ ...saring, kasirId: null })}
-              />,
-            ]
-          : []),
-      ]}
+      isi={chipDetail(s.saring, s.kasir).map((c) => (
+        <ChipSaring
+          key={c.kunci}
+          label={c.label}
+          terpilih
+          onPilih={() => void bukaLembar()}
+          onHapus={() => p.lepasSaring(c.kunci)}
+        />
+      ))}
     />
   );
-  const r = ringkasan;
+  const r = angkaDetail(s.ringkasan);
   const kartuUtama = (
     <div
       className="lp-detail-utama sv-kartu-redup"
       style={{ background: "var(--sv-warna-permukaan-redup)", borderRadius: 16, padding: 16 }}
     >
-      <span className="sv-teks-kecil sv-redup">{`Penjualan bersih · ${ribuan(li(r.nota))} nota`}</span>
+      <span className="sv-teks-kecil sv-redup">{r.judul}</span>
       <div className="sv-teks-uang-besar sv-tabular lp-satu-baris" data-testid="detail-total">
-        {rupiah(li(r.total))}
+        {r.total}
       </div>
-      <span className="sv-teks-kecil sv-redup">
-        {`setelah diskon${li(r.dibatalkan) > 0 ? ` · ${li(r.dibatalkan)} nota dibatalkan` : ""}`}
-      </span>
+      <span className="sv-teks-kecil sv-redup">{r.catatan}</span>
     </div>
   );
   const angka = [
-    <KartuAngka key="b" judul="Sudah dibayar" nilai={rupiah(li(r.bayar))} makna="berhasil" />,
-    <KartuAngka
-      key="s"
-      judul="Sisa kasbon"
-      nilai={rupiah(li(r.sisa))}
-      makna={li(r.sisa) >= 1 ? "perhatian" : undefined}
-    />,
-    <KartuAngka key="k" judul="Penjualan kotor" nilai={rupiah(li(r.kotor))} />,
-    <KartuAngka key="d" judul="Diskon & promo" nilai={rpKurang(li(r.diskon))} />,
+    <KartuAngka key="b" judul="Sudah dibayar" nilai={r.bayar} makna="berhasil" />,
+    <KartuAngka key="s" judul="Sisa kasbon" nilai={r.sisa} makna={r.sisaPerhatian ? "perhatian" : undefined} />,
+    <KartuAngka key="k" judul="Penjualan kotor" nilai={r.kotor} />,
+    <KartuAngka key="d" judul="Diskon & promo" nilai={r.diskon} />,
   ];
   const kartu = isTablet ? (
     <Berdampingan lebarMin={260} item={[[2, kartuUtama], ...angka.map((a) => [1, a] as const)]} />
@@ -177,7 +120,8 @@ export function LaporanPenjualanPage() {
     </>
   );
   const bukaNota = (b: BarisDetail) => {
-    if (b.id !== "" && b.id !== "." && b.id !== "..") void buka(`/transaksi/${ruasJalur(b.id)}`);
+    const jalur = jalurNota(b);
+    if (jalur !== null) void buka(jalur);
   };
   const barisHp = (b: BarisDetail) => {
     const batal = b.status === "Dibatalkan";
@@ -185,7 +129,7 @@ export function LaporanPenjualanPage() {
     return (
       <BarisDaftar
         judul={b.no}
-        ikon={ikonMetode(b.metode.split(/[ ,/+]/)[0] ?? "")}
+        ikon={ikonMetode(metodeUtama(b))}
         redup={batal}
         panah={false}
         kanan={
@@ -193,7 +137,7 @@ export function LaporanPenjualanPage() {
             className="sv-teks-isi-tebal sv-tabular"
             style={{ color: batal ? "var(--sv-warna-teks-redup)" : undefined }}
           >
-            {rupiah(b.total)}
+            {selDetail(b).total}
           </span>
         }
         bawah={
@@ -210,14 +154,14 @@ export function LaporanPenjualanPage() {
   };
   const barisTablet = (b: BarisDetail) => {
     const st = statusDetail(b);
-    const d = b.dibuat;
+    const sel = selDetail(b);
     return (
       <button type="button" className="lp-baris-tablet" onClick={() => bukaNota(b)}>
         <Sel i={0}>
           <div className="sv-teks-isi-tebal sv-tabular">{b.no}</div>
           <ChipStatus label={st.chip} makna={st.makna} />
         </Sel>
-        <Sel i={1}>{d === null ? "—" : subHp(b).split(" · ")[0]}</Sel>
+        <Sel i={1}>{sel.waktu}</Sel>
         <Sel i={2}>
           <div>{b.produk}</div>
           {b.pelanggan && <div className="sv-redup">{b.pelanggan}</div>}
@@ -227,16 +171,16 @@ export function LaporanPenjualanPage() {
           <div className="sv-redup">{b.metode}</div>
         </Sel>
         <Sel i={4} kanan>
-          {rupiah(b.kotor)}
+          {sel.kotor}
         </Sel>
         <Sel i={5} kanan>
-          {b.diskon === 0 ? "—" : rpKurang(b.diskon)}
+          {sel.diskon}
         </Sel>
         <Sel i={6} kanan>
-          <strong>{rupiah(b.total)}</strong>
+          <strong>{sel.total}</strong>
         </Sel>
         <Sel i={7} kanan>
-          {b.sisa === 0 ? "—" : rupiah(b.sisa)}
+          {sel.sisa}
         </Sel>
       </button>
     );
@@ -250,19 +194,16 @@ export function LaporanPenjualanPage() {
       ))}
     </div>
   );
-  const disaring = cari.trim() !== "" || jumlah >= 1;
   const daftarView = (tablet: boolean) => (
     <DaftarBerhalaman<BarisDetail>
       kunci={kunci}
       pengendali={daftar}
-      muat={(halaman) => api.daftar(JALUR, { ...kueri, halaman, per: 25 })}
+      muat={(halaman) => p.muat(kueri, halaman)}
       dariJson={(m) => new BarisDetail(m)}
       bangunBaris={(b) => <div className="lp-detail__sisi">{tablet ? barisTablet(b) : barisHp(b)}</div>}
       onDimuat={(h) => {
         requestAnimationFrame(() => {
-          if (!masihTampil()) return;
-          setRingkasan(lm(h.mentah.ringkasan));
-          setKasir(ll(h.mentah.kasir));
+          if (masihTampil()) p.dimuat(h.mentah);
         });
       }}
       kepala={
@@ -277,13 +218,9 @@ export function LaporanPenjualanPage() {
           ? undefined
           : (total) => <div className="lp-detail__sisi sv-teks-kecil sv-redup">{teksJumlahHp(total)}</div>
       }
-      disaring={disaring}
+      disaring={p.disaring}
       kosongSaring={
-        <KeadaanKosong.cari
-          kata={cari.trim() === "" ? undefined : cari.trim()}
-          saringan={cari.trim() === ""}
-          onHapus={hapusSaring}
-        />
+        <KeadaanKosong.cari kata={s.cari === "" ? undefined : s.cari} saringan={s.cari === ""} onHapus={hapusSaring} />
       }
       kosong={
         <KeadaanKosong
@@ -300,7 +237,13 @@ export function LaporanPenjualanPage() {
     <HalamanApp
       judul="Detail penjualan"
       judulKhusus={<JudulKepala judul="Detail penjualan" denganOutlet />}
-      aksi={aksiLaporan(wadah, masihTampil, buatBahan, "Detail penjualan", () => daftar.muatUlang())}
+      aksi={aksiLaporan(
+        wadah,
+        masihTampil,
+        () => p.bahan(),
+        "Detail penjualan",
+        () => daftar.muatUlang(),
+      )}
       badan={
         <div className="lp-detail">
           <div className="lp-detail__atas">
@@ -309,7 +252,7 @@ export function LaporanPenjualanPage() {
                 contoh="Cari nota, pelanggan, barang…"
                 jeda={350}
                 pengendali={teksCari}
-                onCari={(t) => setCari(t.trim())}
+                onCari={(t) => p.cari(t)}
               />
               <TombolSaring jumlah={jumlah} onTekan={() => void bukaLembar()} />
             </div>

@@ -1,4 +1,8 @@
-// The report hub's entries: only those the user may open, grouped as the hub shows them.
+// The report hub's entries: only those the user may open, grouped as the hub shows them, and its card.
+import { angkaJson, bulatJson, daftarPetaLonggar, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { namaHariPanjang, namaHariPendek, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
+import { geserHari, type Periode } from "../../ui/komponen/tanggal";
+
 export interface Tujuan {
   readonly judul: string;
   readonly jalur: string;
@@ -59,5 +63,29 @@ export function entriPusat(bolehAkses: (jalur: string) => boolean, jumlahOutlet:
     lain: TUJUAN_LAIN.filter((t) => bolehAkses(t.jalur)),
     kasbon: bolehAkses("/kasbon"),
     hutang: bolehAkses("/hutang"),
+  };
+}
+
+/** The hub card's title: today's net sales with the weekday and date. */
+export function labelKartuPusat(sekarang: Date): string {
+  return `Penjualan bersih hari ini · ${namaHariPanjang(sekarang)}, ${tanggalIsian(sekarang).replace(/ \d+$/, "")}`;
+}
+
+/**
+ * The hub card of the last seven days' answer: today's net sales, its count and average, the trend of the
+ * seven days with their weekdays, and the week's net sales at its foot.
+ */
+export function kartuPusat(data: PetaJson, periode: Periode) {
+  const perLabel = new Map(daftarPetaLonggar(data.baris).map((b) => [teksAtauKosong(b.label), b]));
+  const hari = Array.from({ length: 7 }, (_, i) => geserHari(periode.dari, i));
+  const hariIni = perLabel.get(tanggalApi(hari[6]));
+  const jumlah = bulatJson(hariIni?.jumlah);
+  const bersih = bulatJson(hariIni?.bersih);
+  return {
+    nilai: rupiah(bersih),
+    catatan: jumlah !== 0 ? `${jumlah} nota · rata-rata ${rupiah(bersih / jumlah)}` : "Belum ada nota hari ini",
+    tren: hari.map((d) => angkaJson(perLabel.get(tanggalApi(d))?.bersih)),
+    labelTren: hari.map(namaHariPendek),
+    kaki: `7 hari terakhir · ${rupiah(bulatJson(peta(data.ringkasan).bersih))}`,
   };
 }

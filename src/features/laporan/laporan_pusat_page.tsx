@@ -2,8 +2,6 @@
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import type { PetaJson } from "../../core/baca";
-import { namaHariPanjang, namaHariPendek, rupiah, tanggalApi, tanggalIsian } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
 import { sesiMasukProvider } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
@@ -16,10 +14,11 @@ import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu, Kisi, KotakIkon, TombolKartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
-import { geserHari, Periode } from "../../ui/komponen/tanggal";
-import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan, laporanProvider, ld, ll, lm } from "./laporan_bersama";
+import { Periode } from "../../ui/komponen/tanggal";
+import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
+import { laporanProvider } from "./laporan_data";
 import { CatatanLaporan, GarisTren, JudulTabel, KakiTinta, KartuTinta } from "./laporan_kit";
-import { entriPusat, jalurDimensi, type Tujuan } from "./laporan_pusat_model";
+import { entriPusat, jalurDimensi, kartuPusat, labelKartuPusat, type Tujuan } from "./laporan_pusat_model";
 
 const IKON_TUJUAN: Record<string, Ikon> = {
   "/laporan/ringkasan": IKON.chartBar,
@@ -172,7 +171,7 @@ function HeroPusat() {
       : kunciLaporan("laporan/penjualan", { ...new CakupanLaporan(periode, c.outletId).kueri(sesi), dimensi: "waktu" });
   const penyedia = laporanProvider(kunci);
   const jawab = useTonton(penyedia);
-  const label = `Penjualan bersih hari ini · ${namaHariPanjang(sekarang)}, ${tanggalIsian(sekarang).replace(/ \d+$/, "")}`;
+  const label = labelKartuPusat(sekarang);
   if (!jawab.adaNilai) {
     const gagal = jawab.galat !== undefined;
     return (
@@ -185,23 +184,17 @@ function HeroPusat() {
       />
     );
   }
-  const data = jawab.nilai as PetaJson;
-  const perLabel = new Map(ll(data.baris).map((b) => [String(b.label), b]));
-  const hari = Array.from({ length: 7 }, (_, i) => geserHari(periode.dari, i));
-  const nilai = hari.map((d) => ld(perLabel.get(tanggalApi(d))?.bersih));
-  const hariIni = perLabel.get(tanggalApi(hari[6]));
-  const jumlah = bulatJauhNol(ld(hariIni?.jumlah));
-  const bersih = bulatJauhNol(ld(hariIni?.bersih));
+  const k = kartuPusat(jawab.nilai as PetaJson, periode);
   return (
     <KartuTinta
       label={label}
-      nilai={rupiah(bersih)}
-      catatan={jumlah !== 0 ? `${jumlah} nota · rata-rata ${rupiah(bersih / jumlah)}` : "Belum ada nota hari ini"}
-      ekstra={<GarisTren nilai={nilai} label={hari.map(namaHariPendek)} tinggi={56} />}
+      nilai={k.nilai}
+      catatan={k.catatan}
+      ekstra={<GarisTren nilai={k.tren} label={k.labelTren} tinggi={56} />}
       kaki={
         <div style={{ marginTop: 12 }}>
           <KakiTinta
-            teks={`7 hari terakhir · ${rupiah(bulatJauhNol(ld(lm(data.ringkasan).bersih)))}`}
+            teks={k.kaki}
             onTekan={() => {
               // The summary watches this same answer; keep it while the hub gives way, even when the
               // route is already loaded and the router moves without a loading state.

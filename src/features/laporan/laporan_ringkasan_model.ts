@@ -1,19 +1,28 @@
 // The sales summary's own rules: its dimensions, the previous period and its name, the comparison
 // line, the days of the time series, the row texts and the export material.
-import { bacaBulat, type PetaJson } from "../../core/baca";
+import {
+  angkaJson,
+  bacaBulat,
+  bulatJson,
+  daftarPetaLonggar,
+  type PetaJson,
+  peta,
+  teksAtauKosong,
+} from "../../core/baca";
 import {
   angka,
   namaHariPendek,
   persen,
   rentang,
   rupiah,
+  rupiahKeluar,
   tanggalApi,
   tanggalDaftar,
   tanggalIsian,
 } from "../../core/format";
 import { geserHari, Periode } from "../../ui/komponen/tanggal";
 import type { BahanEkspor } from "./ekspor";
-import { ld, li, ll, lm, qty, rpKurang } from "./laporan_bersama";
+import { qty } from "./laporan_bersama";
 import type { Batang } from "./laporan_kit";
 
 export const DIMENSI = [
@@ -85,16 +94,16 @@ export function seriWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode):
 
 // A bar's title and note are written only when it is tapped: a long period draws 92 bars at once.
 function batangWaktu(data: PetaJson, p: Periode): Batang[] {
-  const baris = ll(data.baris);
+  const baris = daftarPetaLonggar(data.baris);
   if (data.satuHari === true) {
     return baris.map((r) => {
-      const label = r.label === undefined || r.label === null ? String(r.kunci ?? "") : String(r.label);
+      const label = teksAtauKosong(r.label === undefined || r.label === null ? r.kunci : r.label);
       return {
         label,
-        nilai: li(r.bersih),
+        nilai: bulatJson(r.bersih),
         judul: `Jam ${label}`,
         get catatan() {
-          return `${angka(ld(r.jumlah), { desimalMaks: 3 })} nota`;
+          return `${angka(angkaJson(r.jumlah), { desimalMaks: 3 })} nota`;
         },
       };
     });
@@ -108,12 +117,12 @@ function batangWaktu(data: PetaJson, p: Periode): Batang[] {
     const r = perHari.get(tanggalApi(hari));
     batang.push({
       label: n > 7 ? String(hari.getDate()) : namaHariPendek(hari),
-      nilai: li(r?.bersih),
+      nilai: bulatJson(r?.bersih),
       get judul() {
         return tanggalDaftar(hari, { kini });
       },
       get catatan() {
-        return `${angka(ld(r?.jumlah), { desimalMaks: 3 })} nota`;
+        return `${angka(angkaJson(r?.jumlah), { desimalMaks: 3 })} nota`;
       },
     });
   }
@@ -123,24 +132,24 @@ function batangWaktu(data: PetaJson, p: Periode): Batang[] {
 /** The previous period's value under each bar (the same hour, or the day as far from its start), or none. */
 export function bandingWaktu(data: PetaJson, sebelum: PetaJson | null, p: Periode): number[] | null {
   if (sebelum === null) return null;
-  const baris = ll(data.baris);
+  const baris = daftarPetaLonggar(data.baris);
   if (data.satuHari === true) {
     if (sebelum.satuHari !== true) return null;
-    const lalu = ll(sebelum.baris);
-    return baris.map((r) => li(lalu.find((x) => x.kunci === r.kunci)?.bersih));
+    const lalu = daftarPetaLonggar(sebelum.baris);
+    return baris.map((r) => bulatJson(lalu.find((x) => x.kunci === r.kunci)?.bersih));
   }
   const pLalu = periodeSebelum(p);
-  const lalu = new Map(ll(sebelum.baris).map((r) => [String(r.label), r]));
+  const lalu = new Map(daftarPetaLonggar(sebelum.baris).map((r) => [String(r.label), r]));
   const nilai: number[] = [];
   for (let j = 0; j < Math.min(p.hari, MAKS_HARI_GRAFIK); j++) {
-    nilai.push(li(lalu.get(tanggalApi(geserHari(pLalu.dari, j)))?.bersih));
+    nilai.push(bulatJson(lalu.get(tanggalApi(geserHari(pLalu.dari, j)))?.bersih));
   }
   return nilai;
 }
 
 /** A row's text: a day of several written as a date, else its label, "—" when empty. */
 export function labelBaris(dim: Dimensi, data: PetaJson, r: PetaJson): string {
-  const teks = r.label === undefined || r.label === null ? "" : String(r.label);
+  const teks = teksAtauKosong(r.label);
   if (dim === "waktu" && data.satuHari !== true && /^\d{4}-\d{2}-\d{2}$/.test(teks)) {
     const [y, m, d] = teks.split("-").map((x) => bacaBulat(x) ?? 0);
     return tanggalDaftar(new Date(y, m - 1, d, 12));
@@ -149,7 +158,7 @@ export function labelBaris(dim: Dimensi, data: PetaJson, r: PetaJson): string {
 }
 
 export function adaHpp(dim: Dimensi, data: PetaJson): boolean {
-  return dim !== "metode" && ll(data.baris).some((r) => r.hpp !== undefined && r.hpp !== null);
+  return dim !== "metode" && daftarPetaLonggar(data.baris).some((r) => r.hpp !== undefined && r.hpp !== null);
 }
 
 export function kolomEkspor(dim: Dimensi, hpp: boolean): string[] {
@@ -159,10 +168,10 @@ export function kolomEkspor(dim: Dimensi, hpp: boolean): string[] {
 }
 
 export function angkaEkspor(dim: Dimensi, data: PetaJson, r: PetaJson, hpp: boolean): Array<string | number> {
-  const awal = [labelBaris(dim, data, r), ld(r.jumlah)];
-  if (dim === "metode") return [...awal, li(r.bersih)];
-  const dasar = [...awal, li(r.kotor), li(r.diskon), li(r.promo), li(r.bersih)];
-  return hpp ? [...dasar, li(r.hpp), li(r.bersih) - li(r.hpp)] : dasar;
+  const awal = [labelBaris(dim, data, r), angkaJson(r.jumlah)];
+  if (dim === "metode") return [...awal, bulatJson(r.bersih)];
+  const dasar = [...awal, bulatJson(r.kotor), bulatJson(r.diskon), bulatJson(r.promo), bulatJson(r.bersih)];
+  return hpp ? [...dasar, bulatJson(r.hpp), bulatJson(r.bersih) - bulatJson(r.hpp)] : dasar;
 }
 
 /** The export of the tab shown; none for an answer of another tab. */
@@ -170,24 +179,24 @@ export function eksporRingkasan(dim: Dimensi, data: PetaJson): BahanEkspor | nul
   if (data.dimensi !== dim) return null;
   const hpp = adaHpp(dim, data);
   const kolom = kolomEkspor(dim, hpp);
-  const baris = ll(data.baris).map((r) => angkaEkspor(dim, data, r, hpp));
-  const ring = lm(data.ringkasan);
+  const baris = daftarPetaLonggar(data.baris).map((r) => angkaEkspor(dim, data, r, hpp));
+  const ring = peta(data.ringkasan);
   return {
     judul: judulRingkasan(dim),
     lembar: [{ nama: labelDimensi(dim), kolom, baris }],
     kolom,
     baris: baris.map((b) => b.map((v, i) => (i === 0 ? String(v) : i === 1 ? qty(v as number) : rupiah(v as number)))),
     ringkasan: [
-      ["Penjualan kotor", rupiah(li(ring.kotor))],
-      ["Diskon", rpKurang(li(ring.diskon))],
-      ["Promo", rpKurang(li(ring.promo))],
-      ["Retur", rpKurang(li(ring.retur))],
-      ["Penjualan bersih", rupiah(li(ring.bersih))],
+      ["Penjualan kotor", rupiah(bulatJson(ring.kotor))],
+      ["Diskon", rupiahKeluar(bulatJson(ring.diskon))],
+      ["Promo", rupiahKeluar(bulatJson(ring.promo))],
+      ["Retur", rupiahKeluar(bulatJson(ring.retur))],
+      ["Penjualan bersih", rupiah(bulatJson(ring.bersih))],
     ],
   };
 }
 
 /** Rows largest net sales first. */
 export function urutBersih(baris: readonly PetaJson[]): PetaJson[] {
-  return [...baris].sort((a, b) => li(b.bersih) - li(a.bersih));
+  return [...baris].sort((a, b) => bulatJson(b.bersih) - bulatJson(a.bersih));
 }

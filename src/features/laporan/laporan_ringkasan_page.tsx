@@ -2,8 +2,8 @@
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
 import { memo, type ReactNode, useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
-import type { PetaJson } from "../../core/baca";
-import { angka, persen, ribuan, rupiah, tanggalApi } from "../../core/format";
+import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
+import { tanggalApi } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -15,26 +15,13 @@ import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
 import { useToken } from "../../ui/theme";
-import {
-  CakupanLaporan,
-  cakupanLaporanProvider,
-  kunciLaporan,
-  laporanProvider,
-  li,
-  ll,
-  lm,
-  qty,
-  rentangHari,
-  rpKurang,
-  tanpaLaporan,
-} from "./laporan_bersama";
+import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
+import { laporanProvider, tanpaLaporan } from "./laporan_data";
 import {
   BarisPeringkat,
   BatangBagi,
-  br,
   CatatanLaporan,
   GrafikBatangDatar,
-  hasilKata,
   JudulTabel,
   KartuGrafik,
   KartuRincian,
@@ -44,24 +31,39 @@ import {
   Melebar,
   TabGaris,
   WARNA_BAHAYA,
-  WARNA_BERHASIL,
   warnaBagian,
 } from "./laporan_kit";
-import { bukaPeriode, bukaRincian, HalamanLaporan, kartuTabel } from "./laporan_lembar";
+import { bukaRincian, HalamanLaporan, kartuTabel } from "./laporan_lembar";
+import { bukaPeriode } from "./laporan_periode";
+import {
+  judulBarisRingkasan,
+  judulBarisWaktu,
+  judulGrafikWaktu,
+  judulKolomJumlah,
+  kakiBersih,
+  kartuRingkasan,
+  keteranganRincian,
+  nilaiBaris,
+  pesanRetur,
+  rincianBarisRingkasan,
+  rincianRingkasan,
+  sebaranMetode,
+  selBarisRingkasan,
+  subBarisMetode,
+  subBarisRingkasan,
+  turunanBaris,
+} from "./laporan_ringkasan_angka";
 import {
   bandingWaktu,
   DIMENSI,
   type Dimensi,
   dimensiDari,
   eksporRingkasan,
-  garisBanding,
   judulRingkasan,
   labelBaris,
   labelDimensi,
-  namaSebelum,
   periodeSebelum,
   seriWaktu,
-  urutBersih,
 } from "./laporan_ringkasan_model";
 
 export function LaporanRingkasanPage() {
@@ -108,16 +110,6 @@ const BarisTetap = memo(
   (a, b) => a.kunci.length === b.kunci.length && a.kunci.every((k, i) => Object.is(k, b.kunci[i])),
 );
 
-/** What the rows give the whole page: their order, the methods' total, whether costs came, the longest bar. */
-function turunanBaris(dim: Dimensi, baris: readonly PetaJson[]) {
-  return {
-    urut: dim === "waktu" ? baris : urutBersih(baris),
-    totalMetode: baris.reduce((n, x) => n + li(x.bersih), 0),
-    adaHppBaris: dim !== "metode" && baris.some((x) => x.hpp !== undefined && x.hpp !== null),
-    maks: baris.reduce((m, x) => Math.max(m, Math.abs(li(x.bersih))), 0),
-  };
-}
-
 const CATATAN_METODE =
   "Kasbon tampil sebagai metode sendiri bila ada nota kasbon di periode ini. Nota yang dibatalkan tidak dihitung.";
 const CATATAN_UMUM =
@@ -127,7 +119,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const wadah = useWadah();
   const { ukuran } = useToken();
   const c = useTonton(cakupanLaporanProvider);
-  const baris = useMemo(() => ll(data.baris), [data]);
+  const baris = useMemo(() => daftarPetaLonggar(data.baris), [data]);
   const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
   // The 92 days of the chart are worked out again only when the answer or the period changes, and the
   // previous period's line only when that answer arrives.
@@ -152,72 +144,20 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       </div>
     );
   }
-  const r = lm(data.ringkasan);
-  const p = c.periode;
-  const bersih = li(r.bersih);
-  const adaLaba = r.laba !== undefined && r.laba !== null;
-  const banding = garisBanding(bersih, sebelum === null ? null : li(lm(sebelum.ringkasan).bersih), namaSebelum(p));
-  const catatan = [
-    banding,
-    dim === "produk" && banding === null
-      ? `${qty(baris.reduce((n, x) => n + (typeof x.jumlah === "number" ? x.jumlah : 0), 0))} barang terjual`
-      : null,
-    li(r.void) > 0 ? `${li(r.void)} nota dibatalkan` : null,
-  ].filter((x): x is string => x !== null);
+  const r = peta(data.ringkasan);
+  const kartuAngka = kartuRingkasan(dim, data, sebelum, c.periode);
   const kartu = (
-    <KartuTinta
-      label={`Penjualan bersih · ${p.nama.toLowerCase()}`}
-      nilai={rupiah(bersih)}
-      catatan={catatan.join(" · ")}
-      stat={[
-        { label: "Nota", nilai: ribuan(li(r.nota)) },
-        { label: "Rata-rata", nilai: rupiah(li(r.rata)) },
-        ...(adaLaba
-          ? [
-              {
-                label: "Laba kotor",
-                nilai: bersih === 0 ? "—" : persen((li(r.laba) / bersih) * 100),
-                warna: li(r.laba) < 0 ? "#ffb4ab" : null,
-              },
-            ]
-          : []),
-      ]}
-    />
+    <KartuTinta label={kartuAngka.label} nilai={kartuAngka.nilai} catatan={kartuAngka.catatan} stat={kartuAngka.stat} />
   );
-  const rincian = (
-    <KartuRincian
-      baris={[
-        br("Penjualan kotor", rupiah(li(r.kotor))),
-        ...(dim === "waktu"
-          ? [
-              br("Diskon", rpKurang(li(r.diskon))),
-              br("Promo", rpKurang(li(r.promo))),
-              br("Retur", rpKurang(li(r.retur))),
-            ]
-          : [
-              br("Diskon & promo", rpKurang(li(r.diskon) + li(r.promo))),
-              ...(li(r.retur) > 0 ? [br("Retur", rpKurang(li(r.retur)))] : []),
-            ]),
-        null,
-        br("Penjualan bersih", rupiah(bersih), { tebal: true }),
-        ...(adaLaba
-          ? [
-              ...(dim === "waktu" ? [br("HPP (modal)", rpKurang(li(r.hpp)))] : []),
-              br("Laba kotor", hasilKata(li(r.laba)), { warna: li(r.laba) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }),
-            ]
-          : []),
-      ]}
-    />
-  );
+  const rincian = <KartuRincian baris={rincianRingkasan(dim, r)} />;
   const { urut, totalMetode, adaHppBaris, maks } = turunan;
   const warna = warnaBagian();
   const warnaKe = (i: number) => warna[Math.min(i, warna.length - 1)];
-  const bagianMetode = (x: PetaJson) => (totalMetode === 0 ? "0%" : persen((li(x.bersih) / totalMetode) * 100));
   let grafik: React.ReactNode = null;
   if (seri !== null) {
     const s = seri;
     grafik = (
-      <KartuGrafik judul={data.satuHari === true ? "Penjualan per jam" : "Penjualan per hari"}>
+      <KartuGrafik judul={judulGrafikWaktu(data)}>
         <GrafikBatangDatar
           batang={s.batang}
           banding={bandingSeri}
@@ -236,87 +176,31 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       </KartuGrafik>
     );
   } else if (dim === "metode") {
+    const sebaran = sebaranMetode(data, urut, totalMetode);
     grafik = (
-      <KartuGrafik judul="Uang diterima per metode" sub={`Bagian tiap cara bayar dari ${rupiah(totalMetode)}.`}>
-        <BatangBagi bagian={urut.map((x, i) => ({ nilai: li(x.bersih), warna: warnaKe(i) }))} />
+      <KartuGrafik judul="Uang diterima per metode" sub={sebaran.sub}>
+        <BatangBagi bagian={sebaran.bagian.map((x, i) => ({ nilai: x.nilai, warna: warnaKe(i) }))} />
         <div style={{ height: 12 }} />
-        <Legenda
-          isi={urut.map((x, i) => ({ warna: warnaKe(i), label: `${labelBaris(dim, data, x)} ${bagianMetode(x)}` }))}
-        />
+        <Legenda isi={sebaran.bagian.map((x, i) => ({ warna: warnaKe(i), label: x.label }))} />
       </KartuGrafik>
     );
   }
-  const laba = (x: PetaJson) => li(x.bersih) - li(x.hpp);
-  const teksLaba = (x: PetaJson) => (laba(x) < 0 ? `Rugi ${rupiah(Math.abs(laba(x)))}` : rupiah(laba(x)));
   const rinci = (x: PetaJson) =>
-    void bukaRincian(
-      labelBaris(dim, data, x),
-      [
-        br(
-          dim === "produk" || dim === "kategori" ? "Jumlah terjual" : "Jumlah nota",
-          qty(typeof x.jumlah === "number" ? x.jumlah : 0),
-        ),
-        ...(x.nota !== undefined && x.nota !== null
-          ? [br("Jumlah nota", qty(typeof x.nota === "number" ? x.nota : 0))]
-          : []),
-        ...(dim !== "metode"
-          ? [
-              br("Penjualan kotor", rupiah(li(x.kotor))),
-              br("Diskon", rpKurang(li(x.diskon))),
-              br("Promo", rpKurang(li(x.promo))),
-              // The returns that came off this row, so its lines add up to its net sales.
-              ...(li(x.retur) !== 0 ? [br("Retur", rpKurang(li(x.retur)))] : []),
-              null,
-            ]
-          : []),
-        br(dim === "metode" ? "Uang diterima" : "Penjualan bersih", rupiah(li(x.bersih)), { tebal: true }),
-        ...(x.hpp !== undefined && x.hpp !== null && dim !== "metode"
-          ? [
-              br("HPP (modal)", rpKurang(li(x.hpp))),
-              br("Laba", hasilKata(laba(x)), { warna: laba(x) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }),
-            ]
-          : []),
-      ],
-      {
-        keterangan: `${p.nama} · ${rentangHari(p.dari, p.sampai)} · ${c.label(sesi)}`,
-        catatan: dim === "metode" ? undefined : "HPP dan laba hanya tampil bagi pengguna berizin melihat laba.",
-      },
-    );
-  const judul =
-    dim === "waktu"
-      ? {
-          judul: data.satuHari === true ? "Per jam" : "Per hari",
-          sub: [
-            `${baris.length} ${data.satuHari === true ? "jam" : "hari"}`,
-            li(r.void) >= 1 ? `${li(r.void)} nota dibatalkan` : null,
-            "ketuk baris untuk rincian",
-          ]
-            .filter(Boolean)
-            .join(" · "),
-        }
-      : dim === "metode"
-        ? { judul: "Per metode bayar", sub: `${baris.length} metode · ketuk baris untuk rincian` }
-        : {
-            judul: `${labelDimensi(dim)} dengan penjualan terbesar`,
-            sub: `${baris.length} ${labelDimensi(dim).toLowerCase()} · ketuk baris untuk rincian`,
-          };
+    void bukaRincian(labelBaris(dim, data, x), rincianBarisRingkasan(dim, x), {
+      keterangan: keteranganRincian(c, sesi),
+      catatan: dim === "metode" ? undefined : "HPP dan laba hanya tampil bagi pengguna berizin melihat laba.",
+    });
+  const judul = judulBarisRingkasan(dim, data, baris.length, r);
   const hariIni = tanggalApi(new Date());
-  const sub = (x: PetaJson, akhiran: string) =>
-    [
-      `${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })}${akhiran}`,
-      x.hpp != null ? `laba ${teksLaba(x)}` : null,
-    ]
-      .filter(Boolean)
-      .join(" · ");
   // Built one at a time as they scroll into view: a year holds hundreds of day rows.
   const barisHp = (i: number): ReactNode => {
     if (dim === "waktu") {
       const x = baris[baris.length - 1 - i];
       return (
         <BarisDaftar
-          judul={`${labelBaris(dim, data, x)}${data.satuHari !== true && x.label === hariIni ? " · hari ini" : ""}`}
-          sub={sub(x, " nota")}
-          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+          judul={judulBarisWaktu(data, x, hariIni)}
+          sub={subBarisRingkasan(dim, x)}
+          kanan={<span className="sv-teks-isi-tebal sv-tabular">{selBarisRingkasan(x).bersih}</span>}
           onTap={() => rinci(x)}
         />
       );
@@ -327,8 +211,8 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         <BarisDaftar
           ikon={ikonMetode(labelBaris(dim, data, x))}
           judul={labelBaris(dim, data, x)}
-          sub={`${angka(typeof x.jumlah === "number" ? x.jumlah : 0, { desimalMaks: 3 })} nota · ${bagianMetode(x)}`}
-          kanan={<span className="sv-teks-isi-tebal sv-tabular">{rupiah(li(x.bersih))}</span>}
+          sub={subBarisMetode(x, totalMetode)}
+          kanan={<span className="sv-teks-isi-tebal sv-tabular">{selBarisRingkasan(x).bersih}</span>}
           onTap={() => rinci(x)}
         />
       );
@@ -336,56 +220,52 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     return (
       <BarisPeringkat
         nama={labelBaris(dim, data, x)}
-        nilai={li(x.bersih)}
+        nilai={nilaiBaris(x)}
         maks={maks}
-        teksNilai={rupiah(li(x.bersih))}
-        sub={sub(x, dim === "produk" || dim === "kategori" ? " terjual" : " nota")}
+        teksNilai={selBarisRingkasan(x).bersih}
+        sub={subBarisRingkasan(dim, x)}
         onTekan={() => rinci(x)}
       />
     );
   };
   const kolom: KolomTabel<PetaJson>[] = [
     { judul: labelDimensi(dim), isi: (x) => <strong>{labelBaris(dim, data, x)}</strong>, flex: 3, utama: true },
-    {
-      judul: dim === "produk" || dim === "kategori" ? "Jumlah" : "Nota",
-      isi: (x) => qty(typeof x.jumlah === "number" ? x.jumlah : 0),
-      flex: 1,
-      angka: true,
-    },
+    { judul: judulKolomJumlah(dim), isi: (x) => selBarisRingkasan(x).jumlah, flex: 1, angka: true },
     ...(dim !== "metode"
       ? ([
-          { judul: "Kotor", isi: (x) => rupiah(li(x.kotor)), flex: 2, angka: true },
-          { judul: "Diskon", isi: (x) => (li(x.diskon) === 0 ? "—" : rpKurang(li(x.diskon))), flex: 2, angka: true },
-          { judul: "Promo", isi: (x) => (li(x.promo) === 0 ? "—" : rpKurang(li(x.promo))), flex: 2, angka: true },
+          { judul: "Kotor", isi: (x) => selBarisRingkasan(x).kotor, flex: 2, angka: true },
+          { judul: "Diskon", isi: (x) => selBarisRingkasan(x).diskon, flex: 2, angka: true },
+          { judul: "Promo", isi: (x) => selBarisRingkasan(x).promo, flex: 2, angka: true },
         ] satisfies KolomTabel<PetaJson>[])
       : []),
     {
       judul: dim === "metode" ? "Diterima" : "Bersih",
-      isi: (x) => rupiah(li(x.bersih)),
+      isi: (x) => selBarisRingkasan(x).bersih,
       flex: 2,
       angka: true,
-      kaki: rupiah(totalMetode),
+      kaki: kakiBersih(totalMetode),
     },
     ...(adaHppBaris
       ? ([
-          { judul: "HPP", isi: (x) => rupiah(li(x.hpp)), flex: 2, angka: true },
+          { judul: "HPP", isi: (x) => selBarisRingkasan(x).hpp, flex: 2, angka: true },
           {
             judul: "Laba",
-            isi: (x) => <span style={{ color: laba(x) < 0 ? WARNA_BAHAYA : undefined }}>{hasilKata(laba(x))}</span>,
+            isi: (x) => {
+              const t = selBarisRingkasan(x);
+              return <span style={{ color: t.rugi ? WARNA_BAHAYA : undefined }}>{t.laba}</span>;
+            },
             flex: 2,
             angka: true,
           },
         ] satisfies KolomTabel<PetaJson>[])
       : []),
   ];
+  const retur = pesanRetur(dim, r);
   const pemberitahuan = (
     <>
-      {li(r.retur) > 0 && dim !== "metode" && (
+      {retur !== null && (
         <div style={{ marginTop: 12 }}>
-          <Pelat
-            makna="info"
-            teks={`Retur di periode ini ${rpKurang(li(r.retur))} (sudah mengurangi penjualan bersih).`}
-          />
+          <Pelat makna="info" teks={retur} />
         </div>
       )}
       {data.terpotong === true && (

@@ -1,13 +1,6 @@
-// The shift report's data and figures: the shifts of the scope newest first, the till's control actions of
-// the activity log, the per-cashier sums, the difference texts and the export.
-import { apiProvider } from "../../core/api";
-import type { PetaJson } from "../../core/baca";
+import { bulatJson, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktu, jam, rupiah, tanggalPendek } from "../../core/format";
-import { sesiMasukProvider } from "../../core/session";
-import { ikutiData, JENIS_DATA } from "../../core/ubahan";
-import { jedaUlangBaku, keluargaAsync } from "../../core/wadah";
 import type { BahanEkspor } from "./ekspor";
-import { bacaKunci, li, lm, muatSemua } from "./laporan_bersama";
 
 export const SHIFT_HALAMAN_MAKS = 10;
 export const LOG_HALAMAN_MAKS = 5;
@@ -36,14 +29,10 @@ export function labelKontrol(j: JenisKontrol): string {
   return JENIS_KONTROL.find(([k]) => k === j)?.[1] ?? j;
 }
 
-function teks(v: unknown): string {
-  return typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
-}
-
 /** A log entry's control kind by the first rule that matches; none when it is not a control action. */
 export function jenisKontrolDari(e: PetaJson): JenisKontrol | null {
-  const jenis = teks(e.jenis);
-  const judul = teks(e.judul);
+  const jenis = teksAtauKosong(e.jenis);
+  const judul = teksAtauKosong(e.judul);
   if (jenis === "void" || jenis === "retur" || jenis === "struk") return jenis;
   if (jenis === "diskon" && !judul.includes("promo")) return "diskon";
   if (jenis === "harga" && judul.startsWith("Ubah harga di kasir")) return "harga";
@@ -57,38 +46,15 @@ export function saringKontrol(log: readonly PetaJson[], outletKunci: string | un
   return log.filter((e) => {
     if (jenisKontrolDari(e) === null) return false;
     const o = e.outletId;
-    return o === undefined || o === null || outlet.has(teks(o));
+    return o === undefined || o === null || outlet.has(teksAtauKosong(o));
   });
 }
-
-export const laporanShiftProvider = keluargaAsync(
-  "laporanShift",
-  async (ref, kunci: string): Promise<DataShift> => {
-    ikutiData(ref, JENIS_DATA.akun);
-    const { query } = bacaKunci(kunci);
-    const api = ref.baca(apiProvider);
-    const s = await muatSemua(api, "shift", { rinci: 1, ...query }, { maks: SHIFT_HALAMAN_MAKS });
-    const shift = [...s.baris].sort((a, b) => teks(b.mulai).localeCompare(teks(a.mulai)));
-    const sesi = ref.baca(sesiMasukProvider);
-    const bolehLog = sesi?.boleh("log") ?? false;
-    let kontrol: PetaJson[] = [];
-    if (bolehLog) {
-      const kueri: Record<string, string> = {};
-      if (query.dari !== undefined) kueri.dari = query.dari;
-      if (query.sampai !== undefined) kueri.sampai = query.sampai;
-      const l = await muatSemua(api, "log", kueri, { maks: LOG_HALAMAN_MAKS });
-      kontrol = saringKontrol(l.baris, query.outletId);
-    }
-    return { shift, kontrol, bolehLog, shiftTerpotong: s.terpotong };
-  },
-  { ulangi: jedaUlangBaku },
-);
 
 // ---------------------------------------------------------------------------------------------
 // Figures
 
-export const _penjualan = (s: PetaJson) => li(lm(s.rekap).penjualan);
-export const _setoran = (s: PetaJson) => li(lm(s.setoran).jumlah);
+export const _penjualan = (s: PetaJson) => bulatJson(peta(s.rekap).penjualan);
+export const _setoran = (s: PetaJson) => bulatJson(peta(s.setoran).jumlah);
 export const tutup = (s: PetaJson) => s.status === "tutup";
 export const adaRekap = (s: PetaJson) => s.rekap !== undefined && s.rekap !== null;
 
@@ -106,7 +72,7 @@ export function sel(d: number): string {
 }
 
 export function _selisih(s: PetaJson): string {
-  return tutup(s) ? sel(li(s.selisih)) : "Masih buka";
+  return tutup(s) ? sel(bulatJson(s.selisih)) : "Masih buka";
 }
 
 export type NadaSelisih = "redup" | "berhasil" | "bahaya" | "perhatian";
@@ -141,24 +107,24 @@ export function angkaShift(shift: readonly PetaJson[]): AngkaShift {
   const ditutup = shift.filter(tutup);
   const kasir = new Map<string, AgregatKasir>();
   for (const s of shift) {
-    const nama = s.kasirNama === undefined || s.kasirNama === null ? "—" : teks(s.kasirNama);
+    const nama = s.kasirNama === undefined || s.kasirNama === null ? "—" : teksAtauKosong(s.kasirNama);
     const a = kasir.get(nama) ?? { nama, shift: 0, penjualan: 0, setoran: 0, selisih: 0, kurang: 0 };
     a.shift += 1;
     a.penjualan += _penjualan(s);
     a.setoran += _setoran(s);
-    a.selisih += li(s.selisih);
+    a.selisih += bulatJson(s.selisih);
     if (typeof s.selisih === "number" && s.selisih < 0) a.kurang += 1;
     kasir.set(nama, a);
   }
   const daftar = [...kasir.values()].sort((a, b) => a.selisih - b.selisih);
   return {
-    total: ditutup.reduce((n, s) => n + li(s.selisih), 0),
+    total: ditutup.reduce((n, s) => n + bulatJson(s.selisih), 0),
     tutup: ditutup.length,
-    berselisih: ditutup.filter((s) => li(s.selisih) !== 0).length,
+    berselisih: ditutup.filter((s) => bulatJson(s.selisih) !== 0).length,
     buka: shift.length - ditutup.length,
     penjualan: shift.reduce((n, s) => n + _penjualan(s), 0),
     setoran: ditutup.reduce((n, s) => n + _setoran(s), 0),
-    nota: shift.reduce((n, s) => n + li(lm(s.rekap).jumlahNota), 0),
+    nota: shift.reduce((n, s) => n + bulatJson(peta(s.rekap).jumlahNota), 0),
     kasir: daftar,
     skalaKasir: Math.max(0, ...daftar.map((a) => a.penjualan)),
   };
@@ -180,13 +146,13 @@ export function eksporShift(d: DataShift, kini: Date = new Date()): BahanEkspor 
   const kolom = ["Waktu", "Perangkat", "Kasir", "Nota", "Penjualan", "Seharusnya", "Dihitung", "Selisih", "Setoran"];
   const a = (s: PetaJson): unknown[] => [
     _waktu(s, kini),
-    teks(s.perangkat),
-    teks(s.kasirNama),
-    li(lm(s.rekap).jumlahNota),
+    teksAtauKosong(s.perangkat),
+    teksAtauKosong(s.kasirNama),
+    bulatJson(peta(s.rekap).jumlahNota),
     _penjualan(s),
     ada(s.uangSistem) ? s.uangSistem : null,
     ada(s.uangHitung) ? s.uangHitung : null,
-    tutup(s) ? li(s.selisih) : null,
+    tutup(s) ? bulatJson(s.selisih) : null,
     _setoran(s),
   ];
   const baris = d.shift.map(a);
@@ -198,11 +164,11 @@ export function eksporShift(d: DataShift, kini: Date = new Date()): BahanEkspor 
       baris: d.kontrol.map((e) => {
         const j = jenisKontrolDari(e);
         return [
-          teks(e.waktu),
+          teksAtauKosong(e.waktu),
           j === null ? "" : labelKontrol(j),
-          teks(e.judul),
-          teks(e.penggunaNama),
-          teks(e.disetujuiOlehNama),
+          teksAtauKosong(e.judul),
+          teksAtauKosong(e.penggunaNama),
+          teksAtauKosong(e.disetujuiOlehNama),
         ];
       }),
     });
@@ -214,7 +180,7 @@ export function eksporShift(d: DataShift, kini: Date = new Date()): BahanEkspor 
     baris: baris.map((b) =>
       b.map((v, i) => {
         if (v === null || v === undefined) return "—";
-        return i >= 4 ? rupiah(li(v)) : String(v);
+        return i >= 4 ? rupiah(bulatJson(v)) : String(v);
       }),
     ),
     ringkasan: [],

@@ -3,8 +3,8 @@
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
-import type { PetaJson } from "../../core/baca";
-import { bacaWaktu, jam, ribuan, rupiah, tanggalDaftar } from "../../core/format";
+import { type PetaJson, teksAtauKosong } from "../../core/baca";
+import { rupiah } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk } from "../../ui/bentuk";
@@ -18,10 +18,10 @@ import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { Berdampingan } from "../../ui/tataletak";
-import { cakupanLaporanProvider, kunciLaporan, li, ll, lm, rentangHari } from "./laporan_bersama";
+import { cakupanLaporanProvider, kunciLaporan, rentangHari } from "./laporan_bersama";
+import { laporanShiftProvider } from "./laporan_data";
 import {
   BarisPeringkat,
-  br,
   CatatanLaporan,
   JudulTabel,
   KartuGrafik,
@@ -31,36 +31,35 @@ import {
   KosongKecil,
   Melebar,
   TautanLagi,
-  WARNA_BAHAYA,
-  WARNA_BERHASIL,
 } from "./laporan_kit";
-import { aksiLaporan, BarisPeriode, bukaRincian, JudulKepala, kartuTabel } from "./laporan_lembar";
+import { bukaRincian, kartuTabel } from "./laporan_lembar";
+import { BarisPeriode, JudulKepala } from "./laporan_periode";
 import {
-  _penjualan,
-  _selisih,
-  _setoran,
+  barisKasir,
+  barisKontrol,
+  chipKontrol,
+  kartuShift,
+  kontrolTampil,
+  rincianKasir,
+  rincianShift,
+  rincianTutup,
+  selShift,
+  shiftTampilHp,
+  subJudulShift,
+  subShift,
+} from "./laporan_shift_angka";
+import {
   _waktu,
   type AgregatKasir,
-  adaRekap,
   angkaShift,
-  catatanTotal,
   type DataShift,
   eksporShift,
-  JENIS_KONTROL,
   type JenisKontrol,
-  jenisKontrolDari,
-  KONTROL_MAKS,
-  laporanShiftProvider,
-  nadaSelisih,
   SHIFT_MAKS,
-  sel,
-  tutup,
 } from "./laporan_shift_model";
+import { aksiLaporan } from "./laporan_unduh";
 
 const JUDUL = "Shift & kontrol kasir";
-const SHIFT_HP = 4;
-const KONTROL_HP = 5;
-
 const IKON_KONTROL: Record<JenisKontrol, Ikon> = {
   void: IKON.prohibit,
   retur: IKON.arrowCounterClockwise,
@@ -69,21 +68,6 @@ const IKON_KONTROL: Record<JenisKontrol, Ikon> = {
   laci: IKON.cashRegister,
   struk: IKON.printer,
 };
-
-const WARNA_NADA = {
-  redup: "var(--sv-warna-teks-redup)",
-  berhasil: WARNA_BERHASIL,
-  bahaya: WARNA_BAHAYA,
-  perhatian: "var(--sv-makna-perhatian-teks)",
-} as const;
-
-function _warnaSelisih(d: number, buka = false): string {
-  return WARNA_NADA[nadaSelisih(d, buka)];
-}
-
-function teks(v: unknown): string {
-  return typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
-}
 
 export function LaporanShiftPage() {
   const wadah = useWadah();
@@ -174,88 +158,30 @@ function IsiShift(p: PropsIsi) {
   const S = d.shift;
   const a = angkaShift(S);
   const banyakOutlet = sesi.outlet.length >= 2;
-  const namaOutlet = (s: PetaJson) => sesi.lokasiDari(teks(s.outletId))?.nama ?? "";
+  const namaOutlet = (s: PetaJson) => (banyakOutlet ? (sesi.lokasiDari(teksAtauKosong(s.outletId))?.nama ?? "") : null);
   const per = c.periode;
-  const rinciShift = (s: PetaJson) =>
-    void bukaRincian(
-      `Shift ${teks(s.perangkat)} · ${teks(s.kasirNama)}`,
-      [
-        br("Waktu", _waktu(s)),
-        ...(banyakOutlet ? [br("Outlet", namaOutlet(s) || "—")] : []),
-        br("Jumlah nota", adaRekap(s) ? String(li(lm(s.rekap).jumlahNota)) : "—"),
-        br("Penjualan", adaRekap(s) ? rupiah(_penjualan(s)) : "—"),
-        null,
-        br("Kas awal", rupiah(li(s.kasAwal))),
-        br(
-          "Uang seharusnya",
-          s.uangSistem !== undefined && s.uangSistem !== null
-            ? rupiah(li(s.uangSistem))
-            : adaRekap(s)
-              ? rupiah(li(lm(s.rekap).seharusnya))
-              : "—",
-        ),
-        br("Uang dihitung", s.uangHitung !== undefined && s.uangHitung !== null ? rupiah(li(s.uangHitung)) : "—"),
-        br("Selisih", `${_selisih(s)}${s.dalamToleransi === true ? " (receh)" : ""}`, {
-          tebal: true,
-          warna: _warnaSelisih(li(s.selisih), !tutup(s)),
-        }),
-        ...(typeof s.catatanSelisih === "string" && s.catatanSelisih !== ""
-          ? [br("Catatan selisih", s.catatanSelisih)]
-          : []),
-        br("Setoran", rupiah(_setoran(s))),
-        br("Buka laci tanpa transaksi", `${li(lm(s.rekap).bukaLaci)} kali`),
-      ],
-      { labelAksi: "Buka rincian shift", onAksi: () => navigate(`/shift/${encodeURIComponent(teks(s.id))}`) },
-    );
+  const rinciShift = (s: PetaJson) => {
+    const r = rincianShift(s, namaOutlet(s));
+    void bukaRincian(r.judul, r.baris, {
+      labelAksi: "Buka rincian shift",
+      onAksi: () => navigate(`/shift/${encodeURIComponent(teksAtauKosong(s.id))}`),
+    });
+  };
   const rinciKasir = (k: AgregatKasir) =>
-    void bukaRincian(
-      k.nama,
-      [
-        br("Jumlah shift", String(k.shift)),
-        br("Penjualan", rupiah(k.penjualan)),
-        br("Setoran", rupiah(k.setoran)),
-        br("Selisih kas", sel(k.selisih), { warna: _warnaSelisih(k.selisih) }),
-        br("Shift yang kurang", String(k.kurang)),
-      ],
-      { keterangan: `${per.nama} · ${rentangHari(per.dari, per.sampai)}` },
-    );
-  const kartu = (
-    <KartuTinta
-      label={`Total selisih kas · ${per.nama.toLowerCase()}`}
-      nilai={sel(a.total)}
-      catatan={catatanTotal(a)}
-    />
-  );
-  const rincian = (
-    <KartuRincian
-      baris={[
-        br("Shift ditutup", `${a.tutup} · ${a.buka} masih buka`),
-        br("Penjualan", rupiah(a.penjualan)),
-        br("Setoran", rupiah(a.setoran)),
-      ]}
-    />
-  );
-  const kontrolJenis = p.jenis === null ? d.kontrol : d.kontrol.filter((e) => jenisKontrolDari(e) === p.jenis);
-  const kontrolMaks = kontrolJenis.slice(0, KONTROL_MAKS);
-  const kontrolTampil = lebar || p.semuaKontrol ? kontrolMaks : kontrolMaks.slice(0, KONTROL_HP);
-  const barisKontrol = (e: PetaJson, i: number) => {
-    const j = jenisKontrolDari(e) ?? "void";
-    const w = bacaWaktu(e.waktu);
-    const sub = [
-      w === null ? null : `${tanggalDaftar(w)} ${jam(w)}`,
-      `oleh ${e.penggunaNama === undefined || e.penggunaNama === null ? "—" : teks(e.penggunaNama)}`,
-      e.disetujuiOlehNama ? `disetujui ${teks(e.disetujuiOlehNama)}` : null,
-      ...ll(e.perubahan).map((u) => `${teks(u.kolom)}: ${teks(u.sebelum)} → ${teks(u.sesudah)}`),
-    ]
-      .filter(Boolean)
-      .join(" · ");
+    void bukaRincian(k.nama, rincianKasir(k), { keterangan: `${per.nama} · ${rentangHari(per.dari, per.sampai)}` });
+  const k = kartuShift(a, per);
+  const kartu = <KartuTinta label={k.label} nilai={k.nilai} catatan={k.catatan} />;
+  const rincian = <KartuRincian baris={rincianTutup(a)} />;
+  const kontrol = kontrolTampil(d.kontrol, p.jenis, lebar, p.semuaKontrol);
+  const barisKontrolView = (e: PetaJson, i: number) => {
+    const b = barisKontrol(e);
     return (
       <BarisDaftar
         key={i}
-        ikon={IKON_KONTROL[j]}
-        makna={j === "void" || j === "harga" ? "bahaya" : undefined}
-        judul={teks(e.judul)}
-        sub={sub}
+        ikon={IKON_KONTROL[b.jenis]}
+        makna={b.bahaya ? "bahaya" : undefined}
+        judul={b.judul}
+        sub={b.sub}
         barisSub={3}
         jarakSisi={0}
       />
@@ -278,30 +204,23 @@ function IsiShift(p: PropsIsi) {
           <div style={{ height: 8 }} />
           <Melebar>
             <div className="lp-chip-gulir">
-              <ChipSaring
-                label={`Semua · ${d.kontrol.length}`}
-                terpilih={p.jenis === null}
-                onPilih={() => p.onJenis(null)}
-              />
-              {JENIS_KONTROL.map(([k, label]) => (
+              {chipKontrol(d.kontrol).map((ch) => (
                 <ChipSaring
-                  key={k}
-                  label={`${label} · ${d.kontrol.filter((e) => jenisKontrolDari(e) === k).length}`}
-                  terpilih={p.jenis === k}
-                  onPilih={() => p.onJenis(k)}
+                  key={ch.jenis ?? "semua"}
+                  label={ch.label}
+                  terpilih={p.jenis === ch.jenis}
+                  onPilih={() => p.onJenis(ch.jenis)}
                 />
               ))}
             </div>
           </Melebar>
           <div style={{ height: 4 }} />
-          {kontrolTampil.length > 0 ? (
-            <DaftarDatar>{kontrolTampil.map(barisKontrol)}</DaftarDatar>
+          {kontrol.tampil.length > 0 ? (
+            <DaftarDatar>{kontrol.tampil.map(barisKontrolView)}</DaftarDatar>
           ) : (
             <KosongKecil teks="Tidak ada aksi kontrol di periode ini." />
           )}
-          {!lebar && !p.semuaKontrol && kontrolTampil.length < kontrolMaks.length ? (
-            <TautanLagi label={`Lihat semua ${kontrolMaks.length} aksi`} onTekan={p.onSemuaKontrol} />
-          ) : null}
+          {kontrol.lagi !== null ? <TautanLagi label={kontrol.lagi} onTekan={p.onSemuaKontrol} /> : null}
         </>
       )}
       <CatatanLaporan teks="Daftar kontrol kasir diambil dari log aktivitas dan hanya tampil bagi pengguna berizin melihat log." />
@@ -323,28 +242,34 @@ function IsiShift(p: PropsIsi) {
     );
   }
   const kasirRows = (tablet: boolean) =>
-    a.kasir.map((k, i) => (
-      <BarisPeringkat
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
-        key={i}
-        ringkas={tablet}
-        nama={k.nama}
-        nilai={k.penjualan}
-        maks={a.skalaKasir}
-        teksNilai={rupiah(k.penjualan)}
-        sub={`${k.shift} shift · setoran ${rupiah(k.setoran)}${tablet ? ` · ${k.kurang} shift kurang` : ""}`}
-        ekstra={sel(k.selisih)}
-        warnaEkstra={_warnaSelisih(k.selisih)}
-        onTekan={() => rinciKasir(k)}
-      />
-    ));
-  const teksSelisih = (s: PetaJson) => (
-    <span className="sv-teks-kecil" style={{ fontWeight: 500, color: _warnaSelisih(li(s.selisih), !tutup(s)) }}>
-      {_selisih(s)}
-    </span>
-  );
+    a.kasir.map((k, i) => {
+      const b = barisKasir(k, tablet);
+      return (
+        <BarisPeringkat
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows in sorted order
+          key={i}
+          ringkas={tablet}
+          nama={k.nama}
+          nilai={k.penjualan}
+          maks={a.skalaKasir}
+          teksNilai={rupiah(k.penjualan)}
+          sub={b.sub}
+          ekstra={b.ekstra}
+          warnaEkstra={b.warna}
+          onTekan={() => rinciKasir(k)}
+        />
+      );
+    });
+  const teksSelisih = (s: PetaJson) => {
+    const t = selShift(s);
+    return (
+      <span className="sv-teks-kecil" style={{ fontWeight: 500, color: t.warnaSelisih }}>
+        {t.selisih}
+      </span>
+    );
+  };
   if (!lebar) {
-    const tampil = S.slice(0, p.semuaShift ? SHIFT_MAKS : SHIFT_HP);
+    const hp = shiftTampilHp(S, p.semuaShift);
     return (
       <>
         {kartu}
@@ -352,28 +277,22 @@ function IsiShift(p: PropsIsi) {
         {rincian}
         <JudulTabel judul="Per kasir" sub="Batang = penjualan · urut dari selisih paling kurang" atas={24} />
         <DaftarDatar>{kasirRows(false)}</DaftarDatar>
-        <JudulTabel
-          judul="Per shift & perangkat"
-          sub={`${S.length} shift · ${ribuan(a.nota)} nota · ketuk untuk rincian shift`}
-          atas={24}
-        />
+        <JudulTabel judul="Per shift & perangkat" sub={subJudulShift(S.length, a.nota, false)} atas={24} />
         <DaftarDatar>
-          {tampil.map((s, i) => (
+          {hp.tampil.map((s, i) => (
             <BarisDaftar
               // biome-ignore lint/suspicious/noArrayIndexKey: shifts newest first
               key={i}
-              judul={`${teks(s.perangkat)} · ${s.kasirNama === undefined || s.kasirNama === null ? "—" : teks(s.kasirNama)}`}
-              sub={`${_waktu(s)}${banyakOutlet ? ` · ${namaOutlet(s)}` : ""}`}
-              kanan={<span className="sv-teks-isi-tebal sv-tabular">{adaRekap(s) ? rupiah(_penjualan(s)) : "—"}</span>}
+              judul={selShift(s).perangkatKasir}
+              sub={subShift(s, namaOutlet(s))}
+              kanan={<span className="sv-teks-isi-tebal sv-tabular">{selShift(s).penjualan}</span>}
               kananBawah={teksSelisih(s)}
               onTap={() => rinciShift(s)}
               panah
             />
           ))}
         </DaftarDatar>
-        {!p.semuaShift && S.length > SHIFT_HP ? (
-          <TautanLagi label={`Lihat ${S.length - SHIFT_HP} shift lainnya`} onTekan={p.onSemuaShift} />
-        ) : null}
+        {hp.lagi !== null ? <TautanLagi label={hp.lagi} onTekan={p.onSemuaShift} /> : null}
         {bagianKontrol}
       </>
     );
@@ -384,26 +303,19 @@ function IsiShift(p: PropsIsi) {
       judul: "Perangkat · kasir",
       flex: 3,
       utama: true,
-      isi: (s) => (
-        <span style={{ whiteSpace: "pre-line" }}>
-          {`${teks(s.perangkat)} · ${s.kasirNama === undefined || s.kasirNama === null ? "—" : teks(s.kasirNama)}${banyakOutlet ? `\n${namaOutlet(s)}` : ""}`}
-        </span>
-      ),
+      isi: (s) => {
+        const outlet = namaOutlet(s);
+        return (
+          <span style={{ whiteSpace: "pre-line" }}>
+            {`${selShift(s).perangkatKasir}${outlet === null ? "" : `\n${outlet}`}`}
+          </span>
+        );
+      },
     },
-    { judul: "Nota", isi: (s) => (adaRekap(s) ? String(li(lm(s.rekap).jumlahNota)) : "—"), flex: 1, angka: true },
-    { judul: "Penjualan", isi: (s) => (adaRekap(s) ? rupiah(_penjualan(s)) : "—"), flex: 2, angka: true },
-    {
-      judul: "Seharusnya",
-      isi: (s) => (s.uangSistem === undefined || s.uangSistem === null ? "—" : rupiah(li(s.uangSistem))),
-      flex: 2,
-      angka: true,
-    },
-    {
-      judul: "Dihitung",
-      isi: (s) => (s.uangHitung === undefined || s.uangHitung === null ? "—" : rupiah(li(s.uangHitung))),
-      flex: 2,
-      angka: true,
-    },
+    { judul: "Nota", isi: (s) => selShift(s).nota, flex: 1, angka: true },
+    { judul: "Penjualan", isi: (s) => selShift(s).penjualan, flex: 2, angka: true },
+    { judul: "Seharusnya", isi: (s) => selShift(s).seharusnya, flex: 2, angka: true },
+    { judul: "Dihitung", isi: (s) => selShift(s).dihitung, flex: 2, angka: true },
     { judul: "Selisih", isi: teksSelisih, flex: 3, angka: true },
   ];
   return (
@@ -419,11 +331,7 @@ function IsiShift(p: PropsIsi) {
       <KartuGrafik judul="Per kasir" sub="Batang = penjualan · urut dari selisih paling kurang · ketuk untuk rincian">
         {kasirRows(true)}
       </KartuGrafik>
-      <JudulTabel
-        judul="Per shift & perangkat"
-        sub={S.length <= SHIFT_MAKS ? `${S.length} shift · ${ribuan(a.nota)} nota` : `60 terbaru dari ${S.length}`}
-        atas={24}
-      />
+      <JudulTabel judul="Per shift & perangkat" sub={subJudulShift(S.length, a.nota, true)} atas={24} />
       {kartuTabel(S.slice(0, SHIFT_MAKS), kolom, "", rinciShift)}
       {bagianKontrol}
     </>

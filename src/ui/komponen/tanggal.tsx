@@ -1,6 +1,6 @@
 // Date ranges for reports and lists (whole local dates, both ends included) and the calendar pickers.
 import { useLayoutEffect, useRef, useState } from "react";
-import { type DateRange, DayPicker } from "react-day-picker";
+import { DayPicker } from "react-day-picker";
 import { id as lokalId } from "react-day-picker/locale";
 import { rentang, tanggalApi, tanggalIsian } from "../../core/format";
 import { IKON } from "../icons";
@@ -8,6 +8,7 @@ import { useToken } from "../theme";
 import { BarisChip, ChipSaring } from "./chip";
 import { LembarBawah, tampilkanLembar } from "./dialog";
 import { IsianPilih } from "./isian";
+import { KalenderRentang, type PilihRentang } from "./tanggal_rentang";
 import { TombolGaris, TombolUtama } from "./tombol";
 import "react-day-picker/style.css";
 import "./tanggal.css";
@@ -161,47 +162,25 @@ function Kolom({ label, tanggal }: { label: string; tanggal?: Date }) {
   );
 }
 
-function KalenderRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode) => void }) {
-  const hariIni = tengahMalam(new Date());
-  const [pilih, setPilih] = useState<DateRange | undefined>(awal ? { from: awal.dari, to: awal.sampai } : undefined);
-  const dari = pilih?.from;
-  const sampai = pilih?.to ?? pilih?.from;
+function LembarRentang({ awal, tutup }: { awal?: Periode; tutup: (p?: Periode) => void }) {
+  const [hariIni] = useState(() => tengahMalam(new Date()));
+  const [pilih, setPilih] = useState<PilihRentang>(() => ({
+    dari: awal?.dari ?? hariIni,
+    sampai: awal?.sampai ?? hariIni,
+    langkah: 0,
+  }));
   return (
     <LembarBawah
       judul="Pilih rentang tanggal"
-      isi={
-        <div className="sv-kalender">
-          <div className="sv-kalender__rentang">
-            <Kolom label="Dari" tanggal={dari} />
-            <Kolom label="Sampai" tanggal={pilih?.to} />
-          </div>
-          <DayPicker
-            mode="range"
-            locale={lokalId}
-            selected={pilih}
-            onSelect={setPilih}
-            defaultMonth={awal?.sampai ?? hariIni}
-            startMonth={TANGGAL_PALING_AWAL}
-            endMonth={hariIni}
-            disabled={_batas(TANGGAL_PALING_AWAL, hariIni)}
-            showOutsideDays
-            fixedWeeks
-          />
-        </div>
-      }
-      kaki={
-        <Kaki
-          onBatal={() => tutup()}
-          onPakai={dari && sampai ? () => tutup(Periode.sendiri(dari, sampai)) : undefined}
-        />
-      }
+      isi={<KalenderRentang nilai={pilih} onUbah={setPilih} hariIni={hariIni} paling={TANGGAL_PALING_AWAL} />}
+      kaki={<Kaki onBatal={() => tutup()} onPakai={() => tutup(Periode.sendiri(pilih.dari, pilih.sampai))} />}
     />
   );
 }
 
 /** The calendar for a range of one's own, from 1 January 2020 up to today; nothing when cancelled. */
 export function pilihRentang(awal?: Periode): Promise<Periode | undefined> {
-  return tampilkanLembar<Periode>((tutup) => <KalenderRentang awal={awal} tutup={tutup} />, { lebar: 520 });
+  return tampilkanLembar<Periode>((tutup) => <LembarRentang awal={awal} tutup={tutup} />, { lebar: 520 });
 }
 
 export interface OpsiPilihTanggal {
