@@ -4,6 +4,7 @@ import type { Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
+import { bacaWaktuIso } from "../src/core/waktu";
 import type { Env } from "./konteks";
 import { pilihPengodean } from "./sajikan_app";
 
@@ -212,3 +213,28 @@ export const pampatJawaban = createMiddleware(async (c, next) => {
   c.res = undefined;
   c.res = new Response(new Uint8Array(badan), { status: res.status, statusText: res.statusText, headers: header });
 });
+
+/** The general text of a refused form; each field's own text is in "errors". */
+export const PESAN_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
+
+/** A refused form: 422 with its per-field texts, under the general text unless another is given. */
+export function tolak(errors: Record<string, string>, pesan = PESAN_ISIAN, kode = "VALIDASI_GAGAL"): GalatApi {
+  return new GalatApi(422, pesan, { kode, errors });
+}
+
+/** The same refusal under its first field's text, for forms that show it as a single line. */
+export function tolakSebaris(errors: Record<string, string>): GalatApi {
+  return tolak(errors, Object.values(errors)[0] ?? PESAN_ISIAN);
+}
+
+/** A date-only value as the app sends it ("yyyy-MM-dd") that names a real day, or none. */
+export function tanggalSah(v: unknown): string | null {
+  return typeof v === "string" && /^\d{4}-\d{2}-\d{2}$/.test(v) && bacaWaktuIso(v) !== null ? v : null;
+}
+
+/** Trimmed text, or null when nothing is left (or it is not text). */
+export function teksRapi(v: unknown): string | null {
+  if (typeof v !== "string") return null;
+  const t = v.trim();
+  return t === "" ? null : t;
+}

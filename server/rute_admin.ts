@@ -13,7 +13,7 @@ import { createMiddleware } from "hono/factory";
 import { bacaBulat, hanyaTeks, type PetaJson } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { PLATFORM_DEMO, TOKO_PLATFORM } from "./demo";
-import { bacaIsi, data, galat, halaman } from "./jawab";
+import { bacaIsi, data, galat, halaman, tolakSebaris } from "./jawab";
 import type { Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import type { BarisToko } from "./rekam";
@@ -29,7 +29,6 @@ CREATE TABLE IF NOT EXISTS platform_atur (
   diubah INTEGER NOT NULL
 );`;
 
-const TEKS_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const POLA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // ---------------------------------------------------------------- encryption at rest
@@ -153,10 +152,6 @@ function teksAtauNull(v: unknown): string | null {
   if (v === null || v === undefined) return null;
   const t = hanyaTeks(v).trim();
   return t === "" ? null : t;
-}
-
-function tolak(c: Context, errors: Record<string, string>): Response {
-  return galat(c, 422, Object.values(errors)[0] ?? TEKS_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
 }
 
 function alamatWebSah(t: string): boolean {
@@ -569,7 +564,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     if (merek !== null && merek.length > 60) errors.merek = "Merek paling banyak 60 karakter.";
     if (jenis !== null && jenis.length > 60) errors.jenis = "Jenis paling banyak 60 karakter.";
     if (typeof isi.dicek !== "boolean") errors.dicek = "Tandai sudah dicek atau belum.";
-    if (Object.keys(errors).length > 0) return tolak(c, errors);
+    if (Object.keys(errors).length > 0) throw tolakSebaris(errors);
     db.prepare(
       "UPDATE katalog_barcode SET nama = ?, satuan = ?, merek = ?, jenis = ?, dicek = ?, diubah = ? WHERE rowid = ?",
     ).run(nama, satuan, merek, jenis, isi.dicek === true ? 1 : 0, ks.sekarang(), id);
@@ -599,7 +594,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     if (emailBantuan !== null && !POLA_EMAIL.test(emailBantuan)) errors.emailBantuan = "Alamat email belum benar.";
     if (waBantuan !== null && !/^\+?[0-9][0-9 -]{6,22}$/.test(waBantuan))
       errors.waBantuan = "Nomor WhatsApp belum benar.";
-    if (Object.keys(errors).length > 0) return tolak(c, errors);
+    if (Object.keys(errors).length > 0) throw tolakSebaris(errors);
     simpanAtur(ks, "umum", { alamatPanel, namaAplikasi, emailBantuan, waBantuan });
     return data(c, aturJawaban(ks));
   });
@@ -607,7 +602,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
   api.post("/admin/platform/email/uji", async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), false);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const uji = ujiEmail({ ...b.nilai, password: b.nilai.password || lama.password });
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
@@ -615,7 +610,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
   api.put("/admin/platform/email", async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), true);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const { kirimUjiKe: _, ...simpan } = b.nilai;
     if (simpan.password === "") simpan.password = lama.password ?? "";
     // SMTP is stored only after its test mail went out, so a wrong entry cannot cut off every shop's mail.
@@ -631,14 +626,14 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/admin/penyimpanan/uji", async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const uji = ujiPenyimpanan(b.nilai);
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
 
   api.put("/admin/penyimpanan", async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const uji = ujiPenyimpanan(b.nilai);
     if (!uji.ok) return galatUji(c, uji);
     simpanAtur(ks, "penyimpanan", b.nilai);
@@ -658,7 +653,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/admin/staf/cari", (c) => {
     const cari = (c.req.query("cari") ?? "").trim();
-    if (cari.length < 2) return tolak(c, { cari: "Ketik minimal 2 huruf." });
+    if (cari.length < 2) throw tolakSebaris({ cari: "Ketik minimal 2 huruf." });
     const baris = db
       .prepare(
         `${PILIH_AKUN} WHERE p.nama LIKE @pola ESCAPE '\\' OR p.username LIKE @pola ESCAPE '\\'
@@ -675,7 +670,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     const staf = typeof isi.stafPlatform === "boolean" ? isi.stafPlatform : null;
     const sys = typeof isi.sysadmin === "boolean" ? isi.sysadmin : null;
     if ((staf === null) === (sys === null)) {
-      return tolak(c, { stafPlatform: "Ubah satu hak saja: stafPlatform atau sysadmin." });
+      throw tolakSebaris({ stafPlatform: "Ubah satu hak saja: stafPlatform atau sysadmin." });
     }
     // A sysadmin is always staff: granting sysadmin grants staff, revoking staff revokes both.
     let baruStaf = akun.staf_platform === 1 || akun.sysadmin === 1;
@@ -688,7 +683,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
       if (!staf) baruSys = false;
     }
     if ((baruStaf || baruSys) && akun.aktif !== 1) {
-      return tolak(c, { stafPlatform: "Akun nonaktif tidak bisa dijadikan staf." });
+      throw tolakSebaris({ stafPlatform: "Akun nonaktif tidak bisa dijadikan staf." });
     }
     if (akun.sysadmin === 1 && !baruSys) {
       const lain = (

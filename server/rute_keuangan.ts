@@ -7,11 +7,11 @@ import type { Context, Hono } from "hono";
 import { bacaBulat, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
-import { bacaWaktuIso, bidangWaktu, duaAngka } from "../src/core/waktu";
+import { bidangWaktu, duaAngka } from "../src/core/waktu";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type BarisBukuKas, bukuKas, type JenisGerakKas, KATEGORI_GAJI } from "./buku_kas";
 import { type Db, json } from "./db";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { bacaIsi, data, GalatApi, tanggalSah, teksRapi, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { outletPengguna, penggunaRekam } from "./rekam";
@@ -57,7 +57,6 @@ CREATE INDEX IF NOT EXISTS buku_kas_mutasi ON buku_kas (toko_id, akun_id, waktu,
 
 type Peta = Record<string, unknown>;
 
-const TEKS_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
 const TEKS_TANPA_IZIN = "Anda belum diberi izin mencatat keuangan.";
 const JENIS_BARU = ["kas", "bank", "qris"] as const;
 
@@ -98,21 +97,6 @@ export const BUKAN_ARUS: ReadonlySet<string> = new Set(["setoran", "transfer", "
  */
 export function gerakArus(b: Pick<BarisBukuKas, "jenis" | "batal" | "pembalik">): boolean {
   return !BUKAN_ARUS.has(b.jenis) && b.batal === null && b.pembalik === 0;
-}
-
-function tolak(errors: Record<string, string>, pesan = TEKS_ISIAN, kode = "VALIDASI_GAGAL"): GalatApi {
-  return new GalatApi(422, pesan, { kode, errors });
-}
-
-function teksRapi(v: unknown): string | null {
-  if (typeof v !== "string") return null;
-  const t = v.trim();
-  return t === "" ? null : t;
-}
-
-/** A date-only value ("yyyy-MM-dd") that names a real day, or none. */
-export function tanggalSah(v: unknown): string | null {
-  return typeof v === "string" && /^\d{4}-\d{2}-\d{2}$/.test(v) && bacaWaktuIso(v) !== null ? v : null;
 }
 
 function bagianTanggal(t: string): [number, number, number] {

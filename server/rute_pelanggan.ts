@@ -11,7 +11,7 @@ import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
-import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam, tokoJson } from "./rekam";
@@ -28,12 +28,7 @@ CREATE TABLE IF NOT EXISTS poin_mutasi (
   PRIMARY KEY (toko_id, id));
 `;
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-function tolakIsian(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
-}
 
 function tanpaIzin(pesan: string): GalatApi {
   return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
@@ -127,7 +122,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     const sejakTeks = q("diubahSejak");
     if (sejakTeks !== "") {
       const w = bacaWaktuIso(sejakTeks, ks.zona);
-      if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
+      if (w === null) throw tolak({ diubahSejak: "Waktu tidak sah." });
       const baris = db
         .prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND diubah >= ? ORDER BY id")
         .all(p.toko_id, w.getTime()) as BarisPelanggan[];
@@ -322,7 +317,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
         if (s === undefined) errors.shiftId = "Shift ini sudah ditutup.";
         else if (outletId !== s.outlet_id) errors.outletId = "Outlet tidak cocok dengan shiftnya.";
       }
-      if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+      if (Object.keys(errors).length > 0) throw tolak(errors);
       const n = jumlah as number;
       const sekarang = ks.sekarang();
       const bayarId = `lns-${randomUUID()}`;
@@ -416,7 +411,7 @@ function periksaIsian(isi: PetaJson): PetaJson {
   for (const k of ["alamat", "catatan"]) {
     if (teksAtauKosong(isi[k]).length > 255) errors[k] = "Paling panjang 255 huruf.";
   }
-  if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+  if (Object.keys(errors).length > 0) throw tolak(errors);
   const atauNull = (v: unknown) => {
     const t = teksAtauKosong(v).trim();
     return t === "" ? null : t;
@@ -435,7 +430,7 @@ function periksaIsian(isi: PetaJson): PetaJson {
 function bacaBatas(v: unknown): number | null {
   if (v === null) return null;
   if (!(typeof v === "number" && Number.isSafeInteger(v) && v >= 0)) {
-    throw tolakIsian({ batasKredit: "Batas harus rupiah bulat." });
+    throw tolak({ batasKredit: "Batas harus rupiah bulat." });
   }
   return v;
 }
@@ -605,11 +600,11 @@ function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan: Simpa
   };
   const periksaNama = (tokoId: string, v: unknown, kecuali: string | null): string => {
     const nama = teksAtauKosong(v).trim();
-    if (nama === "") throw tolakIsian({ nama: "Nama grup belum diisi." });
-    if (nama.length > 40) throw tolakIsian({ nama: "Nama grup paling panjang 40 huruf." });
+    if (nama === "") throw tolak({ nama: "Nama grup belum diisi." });
+    if (nama.length > 40) throw tolak({ nama: "Nama grup paling panjang 40 huruf." });
     const kembar = grupSemua(tokoId).some((g) => g.id !== kecuali && g.nama.toLowerCase() === nama.toLowerCase());
     if (kembar || ["member", "umum"].includes(nama.toLowerCase())) {
-      throw tolakIsian({ nama: "Nama grup sudah ada. Pakai nama lain." });
+      throw tolak({ nama: "Nama grup sudah ada. Pakai nama lain." });
     }
     return nama;
   };
@@ -738,7 +733,7 @@ function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
     if (!bulat(isi.kelipatan, 1)) errors.kelipatan = "Belanja per poin minimal Rp 1.";
     if (!bulat(isi.nilaiTukar, 1)) errors.nilaiTukar = "Nilai 1 poin minimal Rp 1.";
     if (!bulat(isi.minTukar, 0)) errors.minTukar = "Minimal poin harus angka bulat.";
-    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     const aturan = {
       aktif: isi.aktif !== false,
       kelipatan: isi.kelipatan,

@@ -11,12 +11,11 @@ import { rupiah } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { ModulToko, Toko } from "../src/core/model";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
-import { bacaWaktuIso } from "../src/core/waktu";
 import { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, tanggalSah, teksRapi, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -69,7 +68,6 @@ CREATE TABLE IF NOT EXISTS beli_foto (
 type Peta = Record<string, unknown>;
 type JenisDok = "po" | "terima" | "retur" | "bayar";
 
-const TEKS_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
 const TEKS_TANPA_IZIN = "Anda belum diberi izin mengelola pembelian.";
 const MAKS_BARIS = 200;
 const MAKS_ISI = 100_000;
@@ -79,22 +77,6 @@ const SUPPLIER_DEMO = [
   { id: "sup-1", nama: "CV Manis Jaya", kontak: "Pak Hadi", wa: "6281400000001", tempo: 14 },
   { id: "sup-2", nama: "Toko Grosir Abadi", kontak: "Bu Lina", wa: "6281400000002", tempo: 0 },
 ];
-
-function tolak(errors: Record<string, string>, pesan = TEKS_ISIAN, kode = "VALIDASI_GAGAL"): GalatApi {
-  return new GalatApi(422, pesan, { kode, errors });
-}
-
-/** A date-only value as the app sends it ("yyyy-MM-dd"), or none. */
-function tanggalSah(v: unknown): string | null {
-  return typeof v === "string" && /^\d{4}-\d{2}-\d{2}$/.test(v) && bacaWaktuIso(v) !== null ? v : null;
-}
-
-/** Trimmed text, or null when nothing is left (or it is not text). */
-function teksRapi(v: unknown): string | null {
-  if (typeof v !== "string") return null;
-  const t = v.trim();
-  return t === "" ? null : t;
-}
 
 function kunciBarang(produkId: string, varianId: string | null): string {
   return varianId ? `${produkId}|${varianId}` : produkId;

@@ -10,7 +10,7 @@ import { waktuIsoLokal } from "../src/core/waktu";
 import type { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, tokoJson } from "./rekam";
@@ -42,12 +42,6 @@ CREATE TABLE IF NOT EXISTS stok_dokumen (
 );`;
 
 type Peta = Record<string, unknown>;
-
-const TEKS_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
-
-function tolak(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, TEKS_ISIAN, { kode: "VALIDASI_GAGAL", errors });
-}
 
 /** A stock card's kind of movement. */
 export type JenisMutasi = (typeof JENIS_MUTASI)[number];

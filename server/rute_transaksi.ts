@@ -11,7 +11,7 @@ import { waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { bacaHalaman, bacaIsi, data, GalatApi, galat } from "./jawab";
+import { bacaHalaman, bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
 import { type BarisTransaksi, jumlahMetode, pelangganRekam, simpanJual, simpanPelanggan } from "./jual";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
@@ -283,12 +283,6 @@ function ringkasan(notas: { j: PetaJson; n: Nota }[]): PetaJson {
   };
 }
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
-
-function tolakIsian(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
-}
-
 /**
  * The open shift of the drawer a refund's cash leaves at an outlet, whoever makes the refund: the device's
  * own, else the sale's while it is open there, else the outlet's only open drawer.
@@ -525,7 +519,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       return { b, nota, isiNota, item, nilai: nota.total };
     }
     const masuk = isi.item;
-    if (!Array.isArray(masuk) || masuk.length === 0) throw tolakIsian({ item: "Pilih barang yang dikembalikan." });
+    if (!Array.isArray(masuk) || masuk.length === 0) throw tolak({ item: "Pilih barang yang dikembalikan." });
     const errors: Record<string, string> = {};
     const dipakai = new Set<number>();
     const baca = new BacaProduk(ks, p.toko_id);
@@ -552,7 +546,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       item.push({ idx, nama: baris.nama, qty, harga: bulatJauhNol(nota.nilaiUnit(idx)), kondisi });
       jumlahNilai += qty * nota.nilaiUnit(idx);
     });
-    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     return { b, nota, isiNota, item, nilai: bulatJauhNol(jumlahNilai) };
   };
 
@@ -569,9 +563,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     }
     const isi = await bacaIsi(c);
     const jenis = teksAtauKosong(isi.jenis);
-    if (!["retur", "tukar", "void"].includes(jenis)) throw tolakIsian({ jenis: "Jenis retur tidak dikenal." });
+    if (!["retur", "tukar", "void"].includes(jenis)) throw tolak({ jenis: "Jenis retur tidak dikenal." });
     const alasan = teksAtauKosong(isi.alasan).trim();
-    if (alasan === "") throw tolakIsian({ alasan: "Tulis alasannya." });
+    if (alasan === "") throw tolak({ alasan: "Tulis alasannya." });
     const awal = periksaRetur(p, notaId, jenis, isi);
     const nilai = awal.nilai;
     const persetujuan = bacaPersetujuan(isi);
