@@ -25,7 +25,10 @@ describe("the shared readers of a request body", () => {
   });
 
   it("refuses a form under the general text, or under its first field's text", () => {
-    const body = (g: ReturnType<typeof tolak>) => ({ status: g.status, ...badanGalat(g.message, g.opsi) });
+    const body = (g: ReturnType<typeof tolak>): Record<string, unknown> => ({
+      status: g.status,
+      ...badanGalat(g.message, g.opsi),
+    });
     const errors = { nama: "Nama wajib diisi.", harga: "Harga tidak sah." };
     expect(body(tolak(errors))).toEqual({
       status: 422,

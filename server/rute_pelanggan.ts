@@ -12,6 +12,7 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman, tolak } from "./jawab";
+import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam, tokoJson } from "./rekam";
@@ -339,10 +340,14 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
         sekarang,
       );
       if (shiftId !== null) {
-        db.prepare(
-          `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu)
-           VALUES (?, ?, ?, 'masuk', ?, ?, ?, ?)`,
-        ).run(p.toko_id, `kas-${randomUUID()}`, shiftId, n, `Bayar kasbon ${teksAtauKosong(r.nama)}`, p.id, sekarang);
+        catatKasLaci(ks, p.toko_id, {
+          shiftId,
+          jenis: "masuk",
+          jumlah: n,
+          alasan: `Bayar kasbon ${teksAtauKosong(r.nama)}`,
+          olehId: p.id,
+          waktu: sekarang,
+        });
       }
       buku.pelunasan(p.toko_id, {
         id: bayarId,

@@ -16,6 +16,7 @@ import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman, tanggalSah, teksRapi, tolak } from "./jawab";
+import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -1437,21 +1438,13 @@ export function catatUang(ks: KonteksServer, p: BarisPengguna, g: GerakUang): vo
     },
   ]);
   if (shiftId !== null) {
-    ks.db
-      .prepare(
-        `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        p.toko_id,
-        `kas-${randomUUID()}`,
-        shiftId,
-        g.jumlah > 0 ? "masuk" : "keluar",
-        Math.abs(g.jumlah),
-        g.ket,
-        p.id,
-        ks.sekarang(),
-      );
+    catatKasLaci(ks, p.toko_id, {
+      shiftId,
+      jenis: g.jumlah > 0 ? "masuk" : "keluar",
+      jumlah: Math.abs(g.jumlah),
+      alasan: g.ket,
+      olehId: p.id,
+    });
   }
 }
 

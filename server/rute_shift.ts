@@ -11,6 +11,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman, tanggalSah, tolak } from "./jawab";
+import { catatKasLaci, type JenisKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { metodeKembali } from "./laporan_penjualan";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -514,10 +515,16 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     db.transaction(() => {
       // The drawer may have been closed while the PIN was checked.
       pastikanBuka(ambilShift(ks, p, s.id));
-      db.prepare(
-        `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(p.toko_id, baris.id, s.id, jenis, jumlah, alasan, p.id, baris.waktu, baris.disetujui_oleh_id);
+      catatKasLaci(ks, p.toko_id, {
+        id: baris.id,
+        shiftId: s.id,
+        jenis: jenis as JenisKasLaci,
+        jumlah: jumlah as number,
+        alasan,
+        olehId: p.id,
+        waktu: baris.waktu,
+        disetujuiOlehId: baris.disetujui_oleh_id,
+      });
       buku.kasLaci(p.toko_id, {
         id: baris.id,
         outletId: s.outlet_id,

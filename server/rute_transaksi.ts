@@ -13,6 +13,7 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
 import { type BarisTransaksi, jumlahMetode, pelangganRekam, simpanJual, simpanPelanggan } from "./jual";
+import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
@@ -304,15 +305,6 @@ function shiftKas(
     buka.find((b) => b.id === shiftNota) ??
     (buka.length === 1 ? buka[0] : undefined);
   return s?.id ?? null;
-}
-
-function catatKas(ks: KonteksServer, p: BarisPengguna, shiftId: string, jenis: string, jumlah: number, alasan: string) {
-  ks.db
-    .prepare(
-      `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-    )
-    .run(p.toko_id, randomUUID(), shiftId, jenis, jumlah, alasan, p.id, ks.sekarang());
 }
 
 export type { BarisTransaksi };
@@ -691,7 +683,14 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, outletKas, perangkat, isiNota.shiftId) : null;
       // Read after the entry's own label with its first letter lowered, so it opens with a word, not a number.
       if (shift !== null)
-        catatKas(ks, p, shift, jenis === "void" ? "void" : "retur", tunai, `Nota ${b.nomor} · ${retur.no}`);
+        catatKasLaci(ks, p.toko_id, {
+          id: randomUUID(),
+          shiftId: shift,
+          jenis: jenis === "void" ? "void" : "retur",
+          jumlah: tunai,
+          alasan: `Nota ${b.nomor} · ${retur.no}`,
+          olehId: p.id,
+        });
       bukuUang.retur(p.toko_id, {
         returId: String(retur.id),
         no: String(retur.no),
