@@ -14,11 +14,11 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { catatUang, daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
-import { catatUang, daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./rute_pembelian";
 import { GudangStok } from "./rute_stok";
 
 const SKEMA = `
