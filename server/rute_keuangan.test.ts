@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Server } from "./app";
-import { kunciEmber } from "./rute_keuangan";
+import { kunciEmber } from "./keuangan_alat";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;

@@ -13,10 +13,10 @@ import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { bacaIsi, data, GalatApi, galat, halaman, tolak } from "./jawab";
 import { catatKasLaci } from "./kas_laci";
+import { geserHari } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam, tokoJson } from "./rekam";
-import { geserHari } from "./rute_keuangan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS pelunasan (
