@@ -238,3 +238,79 @@ export function teksRapi(v: unknown): string | null {
   const t = v.trim();
   return t === "" ? null : t;
 }
+
+/** A refused field, with the text the form shows under it. */
+export class Salah {
+  constructor(readonly pesan: string) {}
+}
+
+/** One field's check: the value it reads (from `isi` too when it depends on other fields), or why it is refused. */
+export type Aturan<T> = (v: unknown, isi: Record<string, unknown>) => T | Salah;
+
+export type HasilIsian<S> = { [K in keyof S]: S[K] extends Aturan<infer T> ? T : never };
+
+/**
+ * Checks a write body field by field against its rules. Any refused field refuses the whole body, every refused
+ * field with its own text under its key, as the app's forms read them (422 VALIDASI_GAGAL).
+ */
+export function periksaIsi<S extends Record<string, Aturan<unknown>>>(
+  isi: Record<string, unknown>,
+  skema: S,
+  pesan = PESAN_ISIAN,
+): HasilIsian<S> {
+  const errors: Record<string, string> = {};
+  const hasil: Record<string, unknown> = {};
+  for (const [kunci, aturan] of Object.entries(skema)) {
+    const nilai = aturan(isi[kunci], isi);
+    if (nilai instanceof Salah) errors[kunci] = nilai.pesan;
+    else hasil[kunci] = nilai;
+  }
+  if (Object.keys(errors).length > 0) throw tolak(errors, pesan);
+  return hasil as HasilIsian<S>;
+}
+
+interface OpsiTeks {
+  /** Refused when nothing is written; without it, nothing reads as null. */
+  wajib?: string;
+  /** Fewest characters, with its text. */
+  min?: readonly [number, string];
+  /** Most characters, with its text. */
+  maks?: readonly [number, string];
+  /** Refused when a value is sent that is not text; without it, such a value reads as nothing. */
+  bukanTeks?: string;
+}
+
+/** The rules the write bodies share; a rule of one route is a plain `Aturan` beside it. */
+export const isian = {
+  /** Trimmed text (`teksRapi`). */
+  teks<O extends OpsiTeks>(opsi: O): Aturan<O extends { wajib: string } ? string : string | null> {
+    return ((v: unknown) => {
+      if (opsi.bukanTeks !== undefined && v !== undefined && v !== null && typeof v !== "string") {
+        return new Salah(opsi.bukanTeks);
+      }
+      const t = teksRapi(v);
+      if (t === null) return opsi.wajib === undefined ? null : new Salah(opsi.wajib);
+      if (opsi.min !== undefined && t.length < opsi.min[0]) return new Salah(opsi.min[1]);
+      if (opsi.maks !== undefined && t.length > opsi.maks[0]) return new Salah(opsi.maks[1]);
+      return t;
+    }) as Aturan<O extends { wajib: string } ? string : string | null>;
+  },
+  /** A whole number from `min` to `maks`; absent reads as `bawaan` when one is given. */
+  bulat(pesan: string, min: number, maks: number, bawaan?: number): Aturan<number> {
+    return (v) => {
+      const n = (v === undefined || v === null) && bawaan !== undefined ? bawaan : v;
+      return typeof n === "number" && Number.isSafeInteger(n) && n >= min && n <= maks ? n : new Salah(pesan);
+    };
+  },
+  /** A real day ("yyyy-MM-dd"); absent reads as `bawaan()` when one is given. */
+  tanggal(pesan: string, bawaan?: () => string): Aturan<string> {
+    return (v) => {
+      if ((v === undefined || v === null) && bawaan !== undefined) return bawaan();
+      return tanggalSah(v) ?? new Salah(pesan);
+    };
+  },
+  /** One of a fixed list of texts. */
+  pilihan<T extends string>(daftar: readonly T[], pesan: string): Aturan<T> {
+    return (v) => (daftar.includes(v as T) ? (v as T) : new Salah(pesan));
+  },
+};

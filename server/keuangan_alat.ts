@@ -11,7 +11,7 @@ import { bidangWaktu, duaAngka } from "../src/core/waktu";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type BarisBukuKas, bukuKas, type JenisGerakKas } from "./buku_kas";
 import { type Db, json } from "./db";
-import { GalatApi, tanggalSah, teksRapi, tolak } from "./jawab";
+import { GalatApi, isian, tanggalSah, teksRapi, tolak } from "./jawab";
 import type { BarisPengguna, EnvMasuk, KonteksServer } from "./konteks";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { hariIni } from "./rute_kasir";
@@ -272,13 +272,8 @@ export function alatKeuangan(ks: KonteksServer) {
         .get(tokoId, akunId) as { n: number }
     ).n;
   const saldoAwalAkun = (tokoId: string, akunId: string) => saldoAwalDari(db, tokoId, akunId);
-  const jumlahSah = (v: unknown, errors: Record<string, string>, kunci: string, pesan: string) => {
-    if (typeof v !== "number" || !Number.isSafeInteger(v) || v < 1 || v > MAKS_RUPIAH) {
-      errors[kunci] = pesan;
-      return 0;
-    }
-    return v;
-  };
+  /** An amount of money moved: whole rupiah from 1 to the largest the shop keeps. */
+  const jumlahSah = (pesan: string) => isian.bulat(pesan, 1, MAKS_RUPIAH);
   const hari = (tokoId: string) => hariIni(ks, tokoId, new Date(ks.sekarang()));
   // The shop's calendar date: the app offers it as today also after midnight, before the business day turns.
   const hariKalender = () => {

@@ -8,7 +8,7 @@ import { rupiah } from "../src/core/format";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type BarisBukuKas, KATEGORI_GAJI } from "./buku_kas";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, tanggalSah, teksRapi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
 import {
   type AlatKeuangan,
   akunJson,
@@ -62,32 +62,40 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
   // ------------------------------------------------------------ accounts
 
   const bacaAkun = (p: BarisPengguna, isi: Peta, jenis: string) => {
-    const errors: Record<string, string> = {};
-    const nama = teksRapi(isi.nama) ?? "";
-    if (nama.length < 2) errors.nama = "Nama kantong wajib diisi.";
-    else if (nama.length > 80) errors.nama = "Nama kantong paling banyak 80 karakter.";
     const rekening = jenis === "bank" || jenis === "qris";
-    const bank = rekening ? teksRapi(isi.bank) : null;
-    const nomor = rekening ? teksRapi(isi.nomor) : null;
-    const atasNama = teksRapi(isi.atasNama);
-    if (rekening && bank === null)
-      errors.bank = jenis === "bank" ? "Nama bank wajib diisi." : "Penyedia QRIS wajib diisi.";
-    if ((bank?.length ?? 0) > 60) errors.bank = "Paling banyak 60 karakter.";
-    if (jenis === "bank" && nomor === null) errors.nomor = "Nomor rekening wajib diisi.";
-    if ((nomor?.length ?? 0) > 40) errors.nomor = "Paling banyak 40 karakter.";
-    if (rekening && atasNama === null) errors.atasNama = "Atas nama wajib diisi.";
-    if ((atasNama?.length ?? 0) > 80) errors.atasNama = "Paling banyak 80 karakter.";
     const outlet = new Set(
       (
         db.prepare("SELECT id FROM lokasi WHERE toko_id = ? AND jenis = 'outlet'").all(p.toko_id) as { id: string }[]
       ).map((o) => o.id),
     );
-    const outletIds = Array.isArray(isi.outletIds) ? isi.outletIds : null;
-    if (outletIds === null || !outletIds.every((o) => typeof o === "string" && outlet.has(o))) {
-      errors.outletIds = "Pilih outlet toko ini.";
-    }
-    if (Object.keys(errors).length > 0) throw tolak(errors);
-    return { nama, bank, nomor, atasNama, outletIds: [...new Set(outletIds as string[])] };
+    const tanpaRekening = () => null;
+    return periksaIsi(isi, {
+      nama: isian.teks({
+        wajib: "Nama kantong wajib diisi.",
+        min: [2, "Nama kantong wajib diisi."],
+        maks: [80, "Nama kantong paling banyak 80 karakter."],
+      }),
+      bank: rekening
+        ? isian.teks({
+            wajib: jenis === "bank" ? "Nama bank wajib diisi." : "Penyedia QRIS wajib diisi.",
+            maks: [60, "Paling banyak 60 karakter."],
+          })
+        : tanpaRekening,
+      nomor: rekening
+        ? isian.teks({
+            wajib: jenis === "bank" ? "Nomor rekening wajib diisi." : undefined,
+            maks: [40, "Paling banyak 40 karakter."],
+          })
+        : tanpaRekening,
+      atasNama: isian.teks({
+        wajib: rekening ? "Atas nama wajib diisi." : undefined,
+        maks: [80, "Paling banyak 80 karakter."],
+      }),
+      outletIds: (v) =>
+        Array.isArray(v) && v.every((o) => typeof o === "string" && outlet.has(o))
+          ? [...new Set(v as string[])]
+          : new Salah("Pilih outlet toko ini."),
+    });
   };
   const butuhAkun = (p: BarisPengguna) => {
     if (!boleh(p, "laba") && !boleh(p, "pengaturan")) {
@@ -163,23 +171,12 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
     const a = akunAtau404(p.toko_id, c.req.param("id"));
     if (!akunUang(a.jenis) || !untukPengguna(p, a)) throw new GalatApi(404, "Kantong tidak ditemukan.");
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    const jumlah = isi.jumlah;
-    if (typeof jumlah !== "number" || !Number.isSafeInteger(jumlah) || Math.abs(jumlah) > MAKS_RUPIAH) {
-      errors.jumlah = `Isi rupiah bulat sampai ${rupiah(MAKS_RUPIAH)}.`;
-    }
-    const alasan = teksRapi(isi.alasan);
-    if ((alasan?.length ?? 0) > 150) errors.alasan = "Alasan paling banyak 150 karakter.";
-    const tanggal = isi.tanggal === null || isi.tanggal === undefined ? hari(p.toko_id) : tanggalSah(isi.tanggal);
-    if (tanggal === null) errors.tanggal = "Tanggal tidak sah.";
-    if (Object.keys(errors).length > 0) throw tolak(errors);
-    catatSaldoAwal(ks, p.toko_id, {
-      akunId: a.id,
-      nilai: jumlah as number,
-      alasan,
-      olehId: p.id,
-      tanggal: tanggal as string,
+    const { jumlah, alasan, tanggal } = periksaIsi(isi, {
+      jumlah: isian.bulat(`Isi rupiah bulat sampai ${rupiah(MAKS_RUPIAH)}.`, -MAKS_RUPIAH, MAKS_RUPIAH),
+      alasan: isian.teks({ maks: [150, "Alasan paling banyak 150 karakter."] }),
+      tanggal: isian.tanggal("Tanggal tidak sah.", () => hari(p.toko_id)),
     });
+    catatSaldoAwal(ks, p.toko_id, { akunId: a.id, nilai: jumlah, alasan, olehId: p.id, tanggal });
     return data(c, { akunId: a.id, saldoAwal: saldoAwalAkun(p.toko_id, a.id) });
   });
 

@@ -7,7 +7,7 @@ import { bacaBulat, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import { KATEGORI_GAJI } from "./buku_kas";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, tanggalSah, teksRapi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, teksRapi, tolak } from "./jawab";
 import {
   type AlatKeuangan,
   type BarisKas,
@@ -43,7 +43,6 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     butuhLaba(p);
     let isi: Peta;
     let foto: Uint8Array | null = null;
-    const errors: Record<string, string> = {};
     if ((c.req.header("content-type") ?? "").startsWith("multipart/form-data")) {
       const form = await c.req.formData().catch(() => null);
       if (form === null) throw tolak({ foto: "Isian tidak terbaca." });
@@ -57,32 +56,51 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
       isi = await bacaIsi(c);
     }
     const fotoJenis = foto === null ? null : jenisGambarDariBytes(foto);
-    if (foto !== null && fotoJenis === null) errors.foto = "Pilih foto berformat JPG, PNG, atau WebP.";
-    const arah = teksAtauKosong(isi.arah);
-    if (arah !== "masuk" && arah !== "keluar") errors.arah = "Pilih masuk atau keluar.";
     const kelompok = teksAtauKosong(isi.kelompok) === "bukan" ? "bukan" : "biaya";
-    const kategori = teksRapi(isi.kategori);
-    const daftarKat: readonly string[] =
-      arah === "masuk" ? KATEGORI_KAS.masuk : kelompok === "bukan" ? KATEGORI_KAS.bukanKeluar : KATEGORI_KAS.biaya;
-    if (kategori === null) errors.kategori = "Pilih kategori.";
-    else if (!daftarKat.includes(kategori)) errors.kategori = "Kategori ini tidak ada di daftar.";
-    const jumlah = jumlahSah(isi.jumlah, errors, "jumlah", "Isi jumlah uangnya.");
     const outletId = teksAtauKosong(isi.outletId);
-    if (!outletPengguna(db, p).includes(outletId)) errors.outletId = "Pilih outlet.";
-    const akun = typeof isi.akunId === "string" ? akunDari(p.toko_id, isi.akunId) : undefined;
-    const akunSah =
-      akun !== undefined &&
-      (akun.jenis === "pemilik" ||
-        ((akun.jenis === "kas" || akun.jenis === "bank") &&
-          (json<string[]>(akun.outlet_ids, []).length === 0 ||
-            json<string[]>(akun.outlet_ids, []).includes(outletId))));
-    if (!akunSah) errors.akunId = "Pilih kantong uangnya.";
-    const tanggal = tanggalSah(isi.tanggal);
-    if (tanggal === null) errors.tanggal = "Pilih tanggal.";
-    else if (tanggal > hariKalender()) errors.tanggal = "Tanggal tidak boleh setelah hari ini.";
-    const ket = typeof isi.ket === "string" ? isi.ket.trim() : "";
-    if (ket.length > 200) errors.ket = "Catatan paling banyak 200 karakter.";
-    if (Object.keys(errors).length > 0 || !akun) throw tolak(errors);
+    const {
+      arah,
+      kategori,
+      jumlah,
+      akunId: akun,
+      tanggal,
+      ket,
+    } = periksaIsi(isi, {
+      foto: () => (foto !== null && fotoJenis === null ? new Salah("Pilih foto berformat JPG, PNG, atau WebP.") : null),
+      arah: isian.pilihan(["masuk", "keluar"], "Pilih masuk atau keluar."),
+      kategori: (v, semua) => {
+        const kategori = teksRapi(v);
+        const daftar: readonly string[] =
+          semua.arah === "masuk"
+            ? KATEGORI_KAS.masuk
+            : kelompok === "bukan"
+              ? KATEGORI_KAS.bukanKeluar
+              : KATEGORI_KAS.biaya;
+        if (kategori === null) return new Salah("Pilih kategori.");
+        return daftar.includes(kategori) ? kategori : new Salah("Kategori ini tidak ada di daftar.");
+      },
+      jumlah: jumlahSah("Isi jumlah uangnya."),
+      outletId: () => (outletPengguna(db, p).includes(outletId) ? outletId : new Salah("Pilih outlet.")),
+      akunId: (v) => {
+        const akun = typeof v === "string" ? akunDari(p.toko_id, v) : undefined;
+        const sah =
+          akun !== undefined &&
+          (akun.jenis === "pemilik" ||
+            ((akun.jenis === "kas" || akun.jenis === "bank") &&
+              (json<string[]>(akun.outlet_ids, []).length === 0 ||
+                json<string[]>(akun.outlet_ids, []).includes(outletId))));
+        return sah ? akun : new Salah("Pilih kantong uangnya.");
+      },
+      tanggal: (v) => {
+        const tanggal = tanggalSah(v);
+        if (tanggal === null) return new Salah("Pilih tanggal.");
+        return tanggal > hariKalender() ? new Salah("Tanggal tidak boleh setelah hari ini.") : tanggal;
+      },
+      ket: (v) => {
+        const ket = typeof v === "string" ? v.trim() : "";
+        return ket.length > 200 ? new Salah("Catatan paling banyak 200 karakter.") : ket;
+      },
+    });
     const id = randomUUID();
     db.transaction(() => {
       if (arah === "keluar" && akun.jenis !== "pemilik") {

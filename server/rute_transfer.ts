@@ -1,7 +1,7 @@
 // Transfers between the shop's own accounts, and their cancel.
 
 import type { Hono } from "hono";
-import { bacaIsi, data, GalatApi, tanggalSah, teksRapi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah } from "./jawab";
 import { type AlatKeuangan, akunUang, catatPindah } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
@@ -14,23 +14,28 @@ export function ruteTransfer(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan)
     const p = c.var.pengguna;
     butuhLaba(p);
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
     const uang = (id: unknown) => {
       const a = typeof id === "string" ? akunDari(p.toko_id, id) : undefined;
       return a && akunUang(a.jenis) && untukPengguna(p, a) ? a : undefined;
     };
-    const dari = uang(isi.dariId);
-    const ke = uang(isi.keId);
-    if (!dari) errors.dariId = "Pilih kantong asal.";
-    if (!ke) errors.keId = "Pilih kantong tujuan.";
-    else if (dari && dari.id === ke.id) errors.keId = "Pilih kantong tujuan yang berbeda.";
-    const jumlah = jumlahSah(isi.jumlah, errors, "jumlah", "Isi jumlah yang dipindah.");
-    const ket = teksRapi(isi.ket);
-    if ((ket?.length ?? 0) > 200) errors.ket = "Catatan paling banyak 200 karakter.";
-    const tanggal = isi.tanggal === null || isi.tanggal === undefined ? hari(p.toko_id) : tanggalSah(isi.tanggal);
-    if (tanggal === null) errors.tanggal = "Tanggal tidak sah.";
-    if (Object.keys(errors).length > 0 || !dari || !ke) throw tolak(errors);
-    const id = catatPindah(ks, p.toko_id, { dari, ke, jumlah, ket, olehId: p.id, tanggal: tanggal as string });
+    const {
+      dariId: dari,
+      keId: ke,
+      jumlah,
+      ket,
+      tanggal,
+    } = periksaIsi(isi, {
+      dariId: (v) => uang(v) ?? new Salah("Pilih kantong asal."),
+      keId: (v, semua) => {
+        const ke = uang(v);
+        if (!ke) return new Salah("Pilih kantong tujuan.");
+        return ke.id === uang(semua.dariId)?.id ? new Salah("Pilih kantong tujuan yang berbeda.") : ke;
+      },
+      jumlah: jumlahSah("Isi jumlah yang dipindah."),
+      ket: isian.teks({ maks: [200, "Catatan paling banyak 200 karakter."] }),
+      tanggal: isian.tanggal("Tanggal tidak sah.", () => hari(p.toko_id)),
+    });
+    const id = catatPindah(ks, p.toko_id, { dari, ke, jumlah, ket, olehId: p.id, tanggal });
     return data(c, { id, dariId: dari.id, keId: ke.id, jumlah }, 201);
   });
 
