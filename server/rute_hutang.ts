@@ -7,7 +7,7 @@ import { rupiah } from "../src/core/format";
 import type { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatRupiah } from "./batas_isian";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { type AlatPembelian, type Peta, sisaHutangTerima, supplierDenganId } from "./pembelian_alat";
@@ -49,15 +49,15 @@ export function ruteHutang(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian):
       if (!aktif(d) || d.bayar !== "hutang" || sisa < 1) {
         throw new GalatApi(409, "Belanja ini tidak punya hutang yang bisa dibayar.", { kode: "TIDAK_ADA_HUTANG" });
       }
-      const errors: Record<string, string> = {};
-      const jumlah = isi.jumlah;
-      if (galatRupiah(jumlah) !== null || (jumlah as number) < 1) errors.jumlah = "Isi jumlah yang dibayar.";
-      else if ((jumlah as number) > sisa) errors.jumlah = `Paling banyak ${rupiah(sisa)} (sisa hutang).`;
       const lokasi = String(d.lokasiId);
-      const akun = akunUntuk(p.toko_id, isi.akunId, lokasi);
-      if (akun === null) errors.akunId = "Pilih akun kas/bank untuk membayar.";
-      if (Object.keys(errors).length > 0) throw tolak(errors);
-      cukupSaldo(p.toko_id, akun as AkunKas, jumlah as number);
+      const { jumlah, akunId: akun } = periksaIsi(isi, {
+        jumlah: (v) => {
+          if (galatRupiah(v) !== null || (v as number) < 1) return new Salah("Isi jumlah yang dibayar.");
+          return (v as number) > sisa ? new Salah(`Paling banyak ${rupiah(sisa)} (sisa hutang).`) : (v as number);
+        },
+        akunId: (v) => akunUntuk(p.toko_id, v, lokasi) ?? new Salah("Pilih akun kas/bank untuk membayar."),
+      });
+      cukupSaldo(p.toko_id, akun, jumlah);
       const b: Peta = {
         id: `bh-${randomUUID()}`,
         penerimaanId: id,

@@ -475,3 +475,61 @@ describe("access", () => {
     expect(await saldo("akun-kas-1")).toBe(640_000);
   });
 });
+
+describe("purchasing refuses a wrong form field by field", () => {
+  const pesan = (j: Jawab) => Object.fromEntries(Object.entries(j.errors ?? {}).map(([k, v]) => [k, v[0]]));
+
+  it.each([
+    [
+      "a new supplier",
+      "POST",
+      "supplier",
+      { nama: " ", kontak: 5, wa: "1".repeat(31), email: "e".repeat(121), tempo: 366 },
+      {
+        nama: "Isi nama supplier.",
+        kontak: "Isian ini harus berupa teks.",
+        wa: "Paling banyak 30 karakter.",
+        email: "Paling banyak 120 karakter.",
+        tempo: "Tempo bayar 0–365 hari.",
+      },
+    ],
+    [
+      "a supplier named twice",
+      "POST",
+      "supplier",
+      { nama: "CV Manis Jaya", alamat: "a".repeat(301), catatan: "c".repeat(501), tempo: 1.5 },
+      {
+        nama: "Nama supplier ini sudah ada.",
+        alamat: "Paling banyak 300 karakter.",
+        catatan: "Paling banyak 500 karakter.",
+        tempo: "Tempo bayar 0–365 hari.",
+      },
+    ],
+    [
+      "a change of only some fields",
+      "PATCH",
+      "supplier/sup-1",
+      { nama: "n".repeat(101), nonaktif: "ya" },
+      { nama: "Nama supplier paling banyak 100 huruf.", nonaktif: "Isi benar atau salah." },
+    ],
+  ])("%s", async (_apa, metode, jalur, isi, harap) => {
+    const { pemilik } = await toko();
+    const j = await pemilik(metode, jalur, isi);
+    expect([j.status, j.kode, pesan(j)]).toEqual([422, "VALIDASI_GAGAL", harap]);
+  });
+
+  it("a payment beyond the payable or from no account", async () => {
+    const { pemilik } = await toko();
+    const b = await pemilik("POST", "pembelian", belanja(), "beli");
+    const bayar = (isi: Peta) => pemilik("POST", `pembelian/${b.data.id}/bayar-hutang`, isi);
+    expect(pesan(await bayar({ jumlah: 0, akunId: "akun-x" }))).toEqual({
+      jumlah: "Isi jumlah yang dibayar.",
+      akunId: "Pilih akun kas/bank untuk membayar.",
+    });
+    expect(pesan(await bayar({ jumlah: 360_001, akunId: "akun-kas-1" }))).toEqual({
+      jumlah: "Paling banyak Rp 360.000 (sisa hutang).",
+    });
+    const sebagian = await pemilik("PATCH", "supplier/sup-1", { tempo: null });
+    expect(sebagian).toMatchObject({ status: 200, data: { nama: "CV Manis Jaya", tempo: 0 } });
+  });
+});

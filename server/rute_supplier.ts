@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol } from "../src/core/pembulatan";
-import { bacaIsi, data, GalatApi, halaman, teksRapi, tolak } from "./jawab";
+import { type Aturan, bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, teksRapi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { type AlatPembelian, type BarisSupplier, kunciBarang, type Peta, supplierJson } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
@@ -35,43 +35,27 @@ export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian
 
   /** The supplier fields of a body, trimmed; only the keys sent are checked when `sebagian`. */
   const bacaSupplier = (tokoId: string, isi: Peta, id: string | null, sebagian: boolean) => {
-    const errors: Record<string, string> = {};
-    const ubah: Peta = {};
-    const ada = (k: string) => !sebagian || Object.hasOwn(isi, k);
-    if (ada("nama")) {
-      const nama = teksAtauKosong(isi.nama).trim();
-      if (nama === "") errors.nama = "Isi nama supplier.";
-      else if (nama.length > 100) errors.nama = "Nama supplier paling banyak 100 huruf.";
-      else if (supplierBernama(tokoId, nama, id)) errors.nama = "Nama supplier ini sudah ada.";
-      ubah.nama = nama;
-    }
-    for (const [k, maks] of [
-      ["kontak", 100],
-      ["wa", 30],
-      ["email", 120],
-      ["alamat", 300],
-      ["catatan", 500],
-    ] as const) {
-      if (!ada(k)) continue;
-      const v = isi[k];
-      if (v !== undefined && v !== null && typeof v !== "string") errors[k] = "Isian ini harus berupa teks.";
-      const t = teksRapi(v);
-      if (t !== null && t.length > maks) errors[k] = `Paling banyak ${maks} karakter.`;
-      ubah[k] = t;
-    }
-    if (ada("tempo")) {
-      const tempo = isi.tempo === undefined || isi.tempo === null ? 0 : isi.tempo;
-      if (typeof tempo !== "number" || !Number.isInteger(tempo) || tempo < 0 || tempo > 365) {
-        errors.tempo = "Tempo bayar 0–365 hari.";
-      }
-      ubah.tempo = tempo;
-    }
-    if (sebagian && Object.hasOwn(isi, "nonaktif")) {
-      if (typeof isi.nonaktif !== "boolean") errors.nonaktif = "Isi benar atau salah.";
-      ubah.nonaktif = isi.nonaktif === true ? 1 : 0;
-    }
-    if (Object.keys(errors).length > 0) throw tolak(errors);
-    return ubah;
+    const teks = (maks: number) =>
+      isian.teks({ maks: [maks, `Paling banyak ${maks} karakter.`], bukanTeks: "Isian ini harus berupa teks." });
+    const skema: Record<string, Aturan<unknown>> = {
+      nama: (v) => {
+        const nama = teksAtauKosong(v).trim();
+        if (nama === "") return new Salah("Isi nama supplier.");
+        if (nama.length > 100) return new Salah("Nama supplier paling banyak 100 huruf.");
+        return supplierBernama(tokoId, nama, id) ? new Salah("Nama supplier ini sudah ada.") : nama;
+      },
+      kontak: teks(100),
+      wa: teks(30),
+      email: teks(120),
+      alamat: teks(300),
+      catatan: teks(500),
+      tempo: isian.bulat("Tempo bayar 0–365 hari.", 0, 365, 0),
+      nonaktif: (v) => (typeof v === "boolean" ? (v ? 1 : 0) : new Salah("Isi benar atau salah.")),
+    };
+    // A change reads only the fields it sends; the active flag is only ever changed.
+    const dikirim = (k: string) =>
+      k === "nonaktif" ? sebagian && Object.hasOwn(isi, k) : !sebagian || Object.hasOwn(isi, k);
+    return periksaIsi(isi, Object.fromEntries(Object.entries(skema).filter(([k]) => dikirim(k)))) as Peta;
   };
 
   api.post("/supplier", butuhMasuk, async (c) => {
