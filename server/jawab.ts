@@ -239,9 +239,13 @@ export function teksRapi(v: unknown): string | null {
   return t === "" ? null : t;
 }
 
-/** A refused field, with the text the form shows under it. */
+/** A refused field, with the text the form shows under it; or, for a list, the texts under each of its parts. */
 export class Salah {
-  constructor(readonly pesan: string) {}
+  constructor(
+    readonly pesan: string,
+    /** Texts by their own keys ("item.0.qty"), in place of one under the field's key. */
+    readonly kolom?: Record<string, string>,
+  ) {}
 }
 
 /** One field's check: the value it reads (from `isi` too when it depends on other fields), or why it is refused. */
@@ -262,7 +266,7 @@ export function periksaIsi<S extends Record<string, Aturan<unknown>>>(
   const hasil: Record<string, unknown> = {};
   for (const [kunci, aturan] of Object.entries(skema)) {
     const nilai = aturan(isi[kunci], isi);
-    if (nilai instanceof Salah) errors[kunci] = nilai.pesan;
+    if (nilai instanceof Salah) Object.assign(errors, nilai.kolom ?? { [kunci]: nilai.pesan });
     else hasil[kunci] = nilai;
   }
   if (Object.keys(errors).length > 0) throw tolak(errors, pesan);
@@ -307,6 +311,14 @@ export const isian = {
     return (v) => {
       if ((v === undefined || v === null) && bawaan !== undefined) return bawaan();
       return tanggalSah(v) ?? new Salah(pesan);
+    };
+  },
+  /** A reader that writes its refusals into `errors` by their own keys, as a list's lines do. */
+  kumpul<T>(baca: (v: unknown, errors: Record<string, string>) => T): Aturan<T> {
+    return (v) => {
+      const errors: Record<string, string> = {};
+      const nilai = baca(v, errors);
+      return Object.keys(errors).length > 0 ? new Salah(PESAN_ISIAN, errors) : nilai;
     };
   },
   /** One of a fixed list of texts. */

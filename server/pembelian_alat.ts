@@ -13,7 +13,7 @@ import { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
-import { data, GalatApi, galat, teksRapi, tolak } from "./jawab";
+import { type Aturan, data, GalatApi, galat, Salah, teksRapi, tolak } from "./jawab";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -203,12 +203,14 @@ export function alatPembelian(ks: KonteksServer) {
   const supplierBernama = (tokoId: string, nama: string, kecuali: string | null = null) =>
     supplierDenganNama(ks, tokoId, nama, kecuali);
 
-  const lokasiBoleh = (p: BarisPengguna, v: unknown, errors: Record<string, string>, kunci = "lokasiId") => {
-    const lokasi = teksAtauKosong(v);
-    if (!adaLokasi(ks, p.toko_id, lokasi)) errors[kunci] = "Pilih lokasi penerimaan barang.";
-    else if (!bolehLokasi(ks, p, lokasi)) errors[kunci] = "Lokasi ini tidak bisa Anda pakai.";
-    return lokasi;
-  };
+  /** The location goods are received at: one of the shop's that the user may use. */
+  const lokasiBoleh =
+    (p: BarisPengguna): Aturan<string> =>
+    (v) => {
+      const lokasi = teksAtauKosong(v);
+      if (!adaLokasi(ks, p.toko_id, lokasi)) return new Salah("Pilih lokasi penerimaan barang.");
+      return bolehLokasi(ks, p, lokasi) ? lokasi : new Salah("Lokasi ini tidak bisa Anda pakai.");
+    };
 
   const akunDari = (tokoId: string, id: string): AkunKas | null => {
     const a = db

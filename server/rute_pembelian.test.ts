@@ -518,6 +518,49 @@ describe("purchasing refuses a wrong form field by field", () => {
     expect([j.status, j.kode, pesan(j)]).toEqual([422, "VALIDASI_GAGAL", harap]);
   });
 
+  it.each([
+    [
+      {
+        supplierId: null,
+        supplierNama: "s".repeat(101),
+        lokasiId: "gudang-x",
+        tanggal: "2025-13-01",
+        noFaktur: "f".repeat(61),
+        catatan: "c".repeat(501),
+        poId: "po-x",
+        diskon: -1,
+        ongkir: 1.5,
+        bayar: "tunai",
+        akunId: "akun-x",
+        item: [],
+      },
+      {
+        supplierNama: "Nama supplier paling banyak 100 huruf.",
+        lokasiId: "Pilih lokasi penerimaan barang.",
+        tanggal: "Tanggal tidak sah.",
+        noFaktur: "Nomor faktur paling banyak 60 karakter.",
+        catatan: "Catatan paling banyak 500 karakter.",
+        poId: "PO tidak ditemukan.",
+        diskon: "Isi rupiah bulat dari Rp 0 sampai Rp 9.999.999.999.",
+        ongkir: "Isi rupiah bulat dari Rp 0 sampai Rp 9.999.999.999.",
+        akunId: "Pilih akun kas/bank untuk membayar.",
+      },
+    ],
+    [
+      { supplierId: "sup-x", bayar: "nanti", jatuhTempo: "besok" },
+      { supplierId: "Supplier tidak ditemukan.", bayar: "Pilih bayar tunai atau tempo." },
+    ],
+    [
+      { supplierId: null, supplierNama: " ", jatuhTempo: "2025-02-30" },
+      { supplierNama: "Pilih supplier tempat barang ini dibeli.", jatuhTempo: "Tanggal jatuh tempo tidak sah." },
+    ],
+  ])("a receipt %#", async (ubah, harap) => {
+    const { pemilik } = await toko();
+    const j = await pemilik("POST", "pembelian", belanja(ubah));
+    const tanpaBaris = Object.fromEntries(Object.entries(pesan(j)).filter(([k]) => !k.startsWith("item")));
+    expect([j.status, j.kode, tanpaBaris]).toEqual([422, "VALIDASI_GAGAL", harap]);
+  });
+
   it("a payment beyond the payable or from no account", async () => {
     const { pemilik } = await toko();
     const b = await pemilik("POST", "pembelian", belanja(), "beli");

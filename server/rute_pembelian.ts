@@ -9,11 +9,22 @@ import type { Hono } from "hono";
 import { type BarisTerima, biayaTerima, type RincianTerima } from "../src/aturan/biaya_terima";
 import { bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
-import type { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatRupiah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, galat, halaman, tanggalSah, teksRapi, tolak } from "./jawab";
+import {
+  bacaIsi,
+  data,
+  GalatApi,
+  galat,
+  halaman,
+  isian,
+  periksaIsi,
+  Salah,
+  tanggalSah,
+  teksRapi,
+  tolak,
+} from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { alatPembelian, type BarisSupplier, daftarkanSupplier, kunciBarang, type Peta } from "./pembelian_alat";
@@ -161,54 +172,69 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     // Read and written in one step: an order received twice at once, or a balance spent twice, is refused once.
     const d = db.transaction(() => {
-      const errors: Record<string, string> = {};
-      let supplier: BarisSupplier | undefined;
-      let supplierNama: string | null = null;
-      if (isi.supplierId !== undefined && isi.supplierId !== null) {
-        supplier = supplierDari(p.toko_id, teksAtauKosong(isi.supplierId));
-        if (!supplier) errors.supplierId = "Supplier tidak ditemukan.";
-      } else {
-        supplierNama = teksRapi(isi.supplierNama);
-        if (supplierNama === null) errors.supplierNama = "Pilih supplier tempat barang ini dibeli.";
-        else if (supplierNama.length > 100) errors.supplierNama = "Nama supplier paling banyak 100 huruf.";
-        else supplier = supplierBernama(p.toko_id, supplierNama);
-      }
-      const lokasiId = lokasiBoleh(p, isi.lokasiId, errors);
-      const tanggal = tanggalSah(isi.tanggal);
-      if (tanggal === null) errors.tanggal = "Tanggal tidak sah.";
-      const noFaktur = teksRapi(isi.noFaktur);
-      if (noFaktur !== null && noFaktur.length > 60) errors.noFaktur = "Nomor faktur paling banyak 60 karakter.";
-      const catatan = teksRapi(isi.catatan);
-      if (catatan !== null && catatan.length > 500) errors.catatan = "Catatan paling banyak 500 karakter.";
-      let po: Peta | null = null;
-      if (isi.poId !== undefined && isi.poId !== null) {
-        po = ambilDok(p.toko_id, "po", teksAtauKosong(isi.poId));
-        if (!po) errors.poId = "PO tidak ditemukan.";
-        else if (po.status !== "dikirim" && po.status !== "sebagian")
-          errors.poId = "PO ini sudah tidak menunggu barang.";
-        else if (supplier && po.supplierId !== supplier.id) errors.supplierId = "Supplier tidak sama dengan PO-nya.";
-      }
-      const diskon = isi.diskon ?? 0;
-      const ongkir = isi.ongkir ?? 0;
-      if (galatRupiah(diskon) !== null) errors.diskon = galatRupiah(diskon) as string;
-      if (galatRupiah(ongkir) !== null) errors.ongkir = galatRupiah(ongkir) as string;
-      const bayar = isi.bayar;
-      if (bayar !== "tunai" && bayar !== "hutang") errors.bayar = "Pilih bayar tunai atau tempo.";
-      let akun: AkunKas | null = null;
-      let jatuhTempo: string | null = null;
-      if (bayar === "tunai") {
-        akun = akunUntuk(p.toko_id, isi.akunId, lokasiId);
-        if (akun === null) errors.akunId = "Pilih akun kas/bank untuk membayar.";
-      } else if (bayar === "hutang" && isi.jatuhTempo !== undefined && isi.jatuhTempo !== null) {
-        jatuhTempo = tanggalSah(isi.jatuhTempo);
-        if (jatuhTempo === null) errors.jatuhTempo = "Tanggal jatuh tempo tidak sah.";
-      }
-      const baris = bacaBaris(p, isi.item, true, errors);
-      if (Object.keys(errors).length > 0) throw tolak(errors);
+      // The supplier by its id, else by the name typed: a new name is added with the receipt.
+      const dariId = isi.supplierId !== undefined && isi.supplierId !== null;
+      const namaKetik = dariId ? null : teksRapi(isi.supplierNama);
+      let supplier = dariId
+        ? supplierDari(p.toko_id, teksAtauKosong(isi.supplierId))
+        : namaKetik !== null && namaKetik.length <= 100
+          ? supplierBernama(p.toko_id, namaKetik)
+          : undefined;
+      const uang = (v: unknown) => {
+        const salah = galatRupiah(v ?? 0);
+        return salah === null ? ((v ?? 0) as number) : new Salah(salah);
+      };
+      const {
+        supplierNama,
+        lokasiId,
+        tanggal,
+        noFaktur,
+        catatan,
+        poId: po,
+        diskon,
+        ongkir,
+        bayar,
+        akunId: akun,
+        jatuhTempo,
+        item: baris,
+      } = periksaIsi(isi, {
+        supplierId: () => (dariId && !supplier ? new Salah("Supplier tidak ditemukan.") : null),
+        supplierNama: (): string | null | Salah => {
+          if (dariId) return null;
+          if (namaKetik === null) return new Salah("Pilih supplier tempat barang ini dibeli.");
+          return namaKetik.length > 100 ? new Salah("Nama supplier paling banyak 100 huruf.") : namaKetik;
+        },
+        lokasiId: lokasiBoleh(p),
+        tanggal: isian.tanggal("Tanggal tidak sah."),
+        noFaktur: isian.teks({ maks: [60, "Nomor faktur paling banyak 60 karakter."] }),
+        catatan: isian.teks({ maks: [500, "Catatan paling banyak 500 karakter."] }),
+        poId: (v): Peta | null | Salah => {
+          if (v === undefined || v === null) return null;
+          const po = ambilDok(p.toko_id, "po", teksAtauKosong(v));
+          if (!po) return new Salah("PO tidak ditemukan.");
+          if (po.status !== "dikirim" && po.status !== "sebagian")
+            return new Salah("PO ini sudah tidak menunggu barang.");
+          const lain = supplier && po.supplierId !== supplier.id;
+          return lain ? new Salah("", { supplierId: "Supplier tidak sama dengan PO-nya." }) : po;
+        },
+        diskon: uang,
+        ongkir: uang,
+        bayar: isian.pilihan(["tunai", "hutang"], "Pilih bayar tunai atau tempo."),
+        akunId: (v, semua) => {
+          if (semua.bayar !== "tunai") return null;
+          const akun = akunUntuk(p.toko_id, v, teksAtauKosong(semua.lokasiId));
+          return akun ?? new Salah("Pilih akun kas/bank untuk membayar.");
+        },
+        jatuhTempo: (v, semua) =>
+          semua.bayar !== "hutang" || v === undefined || v === null
+            ? null
+            : (tanggalSah(v) ?? new Salah("Tanggal jatuh tempo tidak sah.")),
+        item: isian.kumpul((v, errors) => bacaBaris(p, v, true, errors)),
+      });
       // Each line's value is rounded before it is added, as the form totals it.
       const subtotal = baris.reduce((n, b) => n + bulatJauhNol(b.qty * b.harga), 0);
-      if ((diskon as number) > subtotal) throw tolak({ diskon: "Diskon faktur melebihi nilai barang." });
-      const total = subtotal - (diskon as number) + (ongkir as number);
+      if (diskon > subtotal) throw tolak({ diskon: "Diskon faktur melebihi nilai barang." });
+      const total = subtotal - diskon + ongkir;
       if (akun !== null) cukupSaldo(p.toko_id, akun, total);
 
       supplier ??= daftarkanSupplier(ks, p.toko_id, supplierNama as string);
@@ -227,7 +253,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
           hpp: hppDi(isiProduk, lokasiId, b.varianId),
         };
       });
-      const rincian = biayaTerima(sebelum, diskon as number, ongkir as number);
+      const rincian = biayaTerima(sebelum, diskon, ongkir);
       const hpp: Peta = {};
       const item: Peta[] = baris.map((b, i) => {
         const produkId = b.produkId as string;
@@ -298,7 +324,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
           ket: `Belanja ${no} · ${supplier.nama}`,
         });
       }
-      catatHargaBeli(ks, p.toko_id, item, supplier, tanggal as string);
+      catatHargaBeli(ks, p.toko_id, item, supplier, tanggal);
       return d;
     })();
     return data(c, saringModal(db, p)(terimaLengkap(p.toko_id, d)), 201);

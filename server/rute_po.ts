@@ -3,7 +3,7 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { teksAtauKosong } from "../src/core/baca";
-import { bacaIsi, data, GalatApi, tanggalSah, teksRapi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { type AlatPembelian, batalAlasan, type Peta } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
@@ -27,23 +27,21 @@ export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): voi
 
   /** The header of an order body (new or changed); the supplier only for a new one. */
   const bacaPo = (p: BarisPengguna, isi: Peta, baru: boolean) => {
-    const errors: Record<string, string> = {};
-    let supplierId: string | null = null;
-    if (baru) {
-      supplierId = teksAtauKosong(isi.supplierId);
-      if (!supplierDari(p.toko_id, supplierId)) errors.supplierId = "Pilih supplier tempat barang ini dipesan.";
-    }
-    const lokasiId = lokasiBoleh(p, isi.lokasiId, errors);
-    const tanggal = tanggalSah(isi.tanggal);
-    if (tanggal === null) errors.tanggal = "Tanggal tidak sah.";
-    const catatan = teksRapi(isi.catatan);
-    if (catatan !== null && catatan.length > 500) errors.catatan = "Catatan paling banyak 500 karakter.";
-    const item = bacaBaris(p, isi.item, false, errors);
-    if (Object.keys(errors).length > 0) throw tolak(errors);
+    const { supplierId, lokasiId, tanggal, catatan, item } = periksaIsi(isi, {
+      supplierId: (v): string | null | Salah => {
+        if (!baru) return null;
+        const id = teksAtauKosong(v);
+        return supplierDari(p.toko_id, id) ? id : new Salah("Pilih supplier tempat barang ini dipesan.");
+      },
+      lokasiId: lokasiBoleh(p),
+      tanggal: isian.tanggal("Tanggal tidak sah."),
+      catatan: isian.teks({ maks: [500, "Catatan paling banyak 500 karakter."] }),
+      item: isian.kumpul((v, errors) => bacaBaris(p, v, false, errors)),
+    });
     return {
       supplierId,
       lokasiId,
-      tanggal: tanggal as string,
+      tanggal,
       catatan,
       item: item.map((b) => ({
         produkId: b.produkId,
