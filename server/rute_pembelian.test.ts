@@ -561,6 +561,38 @@ describe("purchasing refuses a wrong form field by field", () => {
     expect([j.status, j.kode, tanpaBaris]).toEqual([422, "VALIDASI_GAGAL", harap]);
   });
 
+  it("a return of goods not bought, beyond what is left, or without its reason and refund", async () => {
+    const { pemilik } = await toko();
+    const b = await pemilik("POST", "pembelian", belanja(), "beli");
+    const retur = (isi: Peta) => pemilik("POST", `pembelian/${b.data.id}/retur`, isi);
+    const gula = { produkId: "prd-gula-pasir", varianId: null };
+    expect(
+      pesan(
+        await retur({
+          item: [
+            { produkId: "prd-x", qty: 1 },
+            { ...gula, qty: 26 },
+            { ...gula, qty: 1 },
+          ],
+          alasan: "a".repeat(201),
+          pengembalian: "uang kembali",
+          akunId: "akun-x",
+        }),
+      ),
+    ).toEqual({
+      "item.0.produkId": "Barang ini tidak ada di belanja ini.",
+      "item.1.qty": "Paling banyak 25 yang bisa diretur.",
+      "item.2.produkId": "Barang ini sudah ada di baris lain.",
+      alasan: "Pilih alasan retur.",
+      akunId: "Pilih akun kas/bank tempat uang kembali diterima.",
+    });
+    expect(pesan(await retur({ item: [], alasan: " ", pengembalian: "tukar" }))).toEqual({
+      item: "Isi jumlah barang yang diretur.",
+      alasan: "Pilih alasan retur.",
+      pengembalian: "Pilih potong hutang atau uang kembali.",
+    });
+  });
+
   it("a payment beyond the payable or from no account", async () => {
     const { pemilik } = await toko();
     const b = await pemilik("POST", "pembelian", belanja(), "beli");

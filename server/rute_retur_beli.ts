@@ -5,9 +5,8 @@ import type { Hono } from "hono";
 import { bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
-import type { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatJumlah } from "./batas_isian";
-import { bacaIsi, data, GalatApi, halaman, teksRapi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, teksRapi, tolak } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { type AlatPembelian, kunciBarang, MAKS_BARIS, type Peta } from "./pembelian_alat";
@@ -55,44 +54,49 @@ export function ruteReturBeli(api: Hono<Env>, ks: KonteksServer, a: AlatPembelia
     const r = db.transaction(() => {
       const d = terimaLengkap(p.toko_id, dokAtau404(p.toko_id, "terima", id, "Pembelian tidak ditemukan."));
       if (!aktif(d)) throw new GalatApi(409, "Pembelian ini sudah dibatalkan.", { kode: "SUDAH_BATAL" });
-      const errors: Record<string, string> = {};
       const baris = daftarDari(d.item).map(peta);
-      const mentah = daftarDari(isi.item);
-      if (mentah.length === 0) errors.item = "Isi jumlah barang yang diretur.";
-      const terlihat = new Set<string>();
-      const item: Peta[] = [];
-      mentah.slice(0, MAKS_BARIS).forEach((x, i) => {
-        const l = peta(x);
-        const produkId = teksAtauKosong(l.produkId);
-        const varianId = teksRapi(l.varianId);
-        const k = kunciBarang(produkId, varianId);
-        const asal = baris.find((b) => kunciBarang(teksAtauKosong(b.produkId), teksRapi(b.varianId)) === k);
-        if (!asal) {
-          errors[`item.${i}.produkId`] = "Barang ini tidak ada di belanja ini.";
-          return;
-        }
-        if (terlihat.has(k)) errors[`item.${i}.produkId`] = "Barang ini sudah ada di baris lain.";
-        terlihat.add(k);
-        const desimal = gudang.produk(p.toko_id, produkId)?.desimal ?? false;
-        const salah = galatJumlah(l.qty, { desimal, positif: true });
-        const maks = Math.max(0, bulatRibuan((asal.qtyDasar as number) - (asal.diretur as number)));
-        if (salah !== null) errors[`item.${i}.qty`] = salah;
-        else if ((l.qty as number) > maks) errors[`item.${i}.qty`] = `Paling banyak ${maks} yang bisa diretur.`;
-        item.push({ produkId, varianId, qty: l.qty, harga: bulatAtauNull(asal.hppMasuk) ?? 0 });
-      });
-      const alasan = teksRapi(isi.alasan);
-      if (alasan === null || alasan.length > 200) errors.alasan = "Pilih alasan retur.";
-      const pengembalian = isi.pengembalian;
-      if (pengembalian !== "potong hutang" && pengembalian !== "uang kembali") {
-        errors.pengembalian = "Pilih potong hutang atau uang kembali.";
-      }
+      // Each line is one good of the receipt, at most what is left of it after earlier returns.
+      const bacaItem = (v: unknown, errors: Record<string, string>) => {
+        const mentah = daftarDari(v);
+        if (mentah.length === 0) errors.item = "Isi jumlah barang yang diretur.";
+        const terlihat = new Set<string>();
+        const item: Peta[] = [];
+        mentah.slice(0, MAKS_BARIS).forEach((x, i) => {
+          const l = peta(x);
+          const produkId = teksAtauKosong(l.produkId);
+          const varianId = teksRapi(l.varianId);
+          const k = kunciBarang(produkId, varianId);
+          const asal = baris.find((b) => kunciBarang(teksAtauKosong(b.produkId), teksRapi(b.varianId)) === k);
+          if (!asal) {
+            errors[`item.${i}.produkId`] = "Barang ini tidak ada di belanja ini.";
+            return;
+          }
+          if (terlihat.has(k)) errors[`item.${i}.produkId`] = "Barang ini sudah ada di baris lain.";
+          terlihat.add(k);
+          const desimal = gudang.produk(p.toko_id, produkId)?.desimal ?? false;
+          const salah = galatJumlah(l.qty, { desimal, positif: true });
+          const maks = Math.max(0, bulatRibuan((asal.qtyDasar as number) - (asal.diretur as number)));
+          if (salah !== null) errors[`item.${i}.qty`] = salah;
+          else if ((l.qty as number) > maks) errors[`item.${i}.qty`] = `Paling banyak ${maks} yang bisa diretur.`;
+          item.push({ produkId, varianId, qty: l.qty, harga: bulatAtauNull(asal.hppMasuk) ?? 0 });
+        });
+        return item;
+      };
       const lokasi = String(d.lokasiId);
-      let akun: AkunKas | null = null;
-      if (pengembalian === "uang kembali") {
-        akun = akunUntuk(p.toko_id, isi.akunId, lokasi);
-        if (akun === null) errors.akunId = "Pilih akun kas/bank tempat uang kembali diterima.";
-      }
-      if (Object.keys(errors).length > 0) throw tolak(errors);
+      const {
+        item,
+        alasan,
+        pengembalian,
+        akunId: akun,
+      } = periksaIsi(isi, {
+        item: isian.kumpul(bacaItem),
+        alasan: isian.teks({ wajib: "Pilih alasan retur.", maks: [200, "Pilih alasan retur."] }),
+        pengembalian: isian.pilihan(["potong hutang", "uang kembali"], "Pilih potong hutang atau uang kembali."),
+        akunId: (v, semua) => {
+          if (semua.pengembalian !== "uang kembali") return null;
+          return akunUntuk(p.toko_id, v, lokasi) ?? new Salah("Pilih akun kas/bank tempat uang kembali diterima.");
+        },
+      });
       const total = bulatJauhNol(item.reduce((n, i) => n + (i.qty as number) * (i.harga as number), 0));
       if (pengembalian === "potong hutang" && total > (d.sisaHutang as number)) {
         const pesan = `Nilai retur melebihi sisa hutang ${rupiah(d.sisaHutang as number)} — pilih Uang kembali.`;
