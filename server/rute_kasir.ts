@@ -11,7 +11,7 @@ import { idBaru } from "../src/core/idempotency";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
-import { bacaIsi, data, GalatApi, galat, halaman, type SumberHalaman, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah, type SumberHalaman, tolak } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
@@ -411,13 +411,14 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
-    const id = teksAtauKosong(isi.id);
-    const nama = teksAtauKosong(isi.nama).trim();
-    const errors: Record<string, string> = {};
-    if (id === "" || id.length > 64) errors.id = "Id barang tidak sah.";
-    if (nama === "") errors.nama = "Isi nama barang";
-    if (!(bulatDari(isi.harga) >= 1)) errors.harga = "Harga jual harus lebih dari 0";
-    if (Object.keys(errors).length > 0) throw tolak(errors);
+    const { id, nama } = periksaIsi(isi, {
+      id: (v) => {
+        const id = teksAtauKosong(v);
+        return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
+      },
+      nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
+      harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
+    });
     const ambil = () =>
       db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
         | BarisProdukKasir

@@ -9,7 +9,7 @@ import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { Promo, periksaPromo } from "../src/features/promo/promo_model";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
@@ -196,16 +196,12 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
   api.put("/aturan-promo", butuhMasuk, async (c) => {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    if (typeof isi.vsHargaKhusus !== "string" || !VS_HARGA_KHUSUS.has(isi.vsHargaKhusus)) {
-      errors.vsHargaKhusus = "Pilih aturan promo bertemu harga khusus.";
-    }
-    if (typeof isi.diskonManual !== "string" || !DISKON_MANUAL.has(isi.diskonManual)) {
-      errors.diskonManual = "Pilih aturan diskon manual.";
-    }
-    if (Object.keys(errors).length > 0) throw tolak(errors);
+    const n = periksaIsi(isi, {
+      vsHargaKhusus: isian.pilihan([...VS_HARGA_KHUSUS], "Pilih aturan promo bertemu harga khusus."),
+      diskonManual: isian.pilihan([...DISKON_MANUAL], "Pilih aturan diskon manual."),
+    });
     const tokoId = c.var.pengguna.toko_id;
-    const baru = JSON.stringify({ vsHargaKhusus: isi.vsHargaKhusus, diskonManual: isi.diskonManual });
+    const baru = JSON.stringify(n);
     db.prepare(
       `INSERT INTO kasir_aturan (toko_id, promo, poin) VALUES (?, ?, '{}')
        ON CONFLICT (toko_id) DO UPDATE SET promo = excluded.promo`,
