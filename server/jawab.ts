@@ -254,13 +254,14 @@ export type Aturan<T> = (v: unknown, isi: Record<string, unknown>) => T | Salah;
 export type HasilIsian<S> = { [K in keyof S]: S[K] extends Aturan<infer T> ? T : never };
 
 /**
- * Checks a write body field by field against its rules. Any refused field refuses the whole body, every refused
- * field with its own text under its key, as the app's forms read them (422 VALIDASI_GAGAL).
+ * Checks a write body field by field against its rules, in their order. Any refused field refuses the whole body,
+ * every refused field with its own text under its key, as the app's forms read them (422 VALIDASI_GAGAL);
+ * `tolakDengan` is `tolakSebaris` for a form that shows its first text as the message.
  */
 export function periksaIsi<S extends Record<string, Aturan<unknown>>>(
   isi: Record<string, unknown>,
   skema: S,
-  pesan = PESAN_ISIAN,
+  tolakDengan: (errors: Record<string, string>) => GalatApi = tolak,
 ): HasilIsian<S> {
   const errors: Record<string, string> = {};
   const hasil: Record<string, unknown> = {};
@@ -269,7 +270,7 @@ export function periksaIsi<S extends Record<string, Aturan<unknown>>>(
     if (nilai instanceof Salah) Object.assign(errors, nilai.kolom ?? { [kunci]: nilai.pesan });
     else hasil[kunci] = nilai;
   }
-  if (Object.keys(errors).length > 0) throw tolak(errors, pesan);
+  if (Object.keys(errors).length > 0) throw tolakDengan(errors);
   return hasil as HasilIsian<S>;
 }
 

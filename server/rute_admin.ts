@@ -13,7 +13,7 @@ import { createMiddleware } from "hono/factory";
 import { bacaBulat, hanyaTeks, type PetaJson } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { PLATFORM_DEMO, TOKO_PLATFORM } from "./demo";
-import { bacaIsi, data, galat, halaman, tolakSebaris } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import type { BarisToko } from "./rekam";
@@ -152,6 +152,23 @@ function teksAtauNull(v: unknown): string | null {
   if (v === null || v === undefined) return null;
   const t = hanyaTeks(v).trim();
   return t === "" ? null : t;
+}
+
+/** Text that must be written, trimmed, up to `maks` characters. */
+function teksWajib(kosong: string, maks: number, panjang: string): Aturan<string> {
+  return (v) => {
+    const t = hanyaTeks(v).trim();
+    if (t === "") return new Salah(kosong);
+    return t.length > maks ? new Salah(panjang) : t;
+  };
+}
+
+/** Text that may be left out (null), up to `maks` characters. */
+function teksBoleh(maks: number, panjang: string): Aturan<string | null> {
+  return (v) => {
+    const t = teksAtauNull(v);
+    return t !== null && t.length > maks ? new Salah(panjang) : t;
+  };
 }
 
 function alamatWebSah(t: string): boolean {
@@ -552,22 +569,20 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     const ada = id === null ? undefined : db.prepare("SELECT rowid FROM katalog_barcode WHERE rowid = ?").get(id);
     if (!ada) return galat(c, 404, "Barang katalog tidak ditemukan.");
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    const nama = hanyaTeks(isi.nama).trim();
-    const satuan = hanyaTeks(isi.satuan).trim();
-    const merek = teksAtauNull(isi.merek);
-    const jenis = teksAtauNull(isi.jenis);
-    if (nama === "") errors.nama = "Nama barang belum diisi.";
-    else if (nama.length > 160) errors.nama = "Nama barang paling banyak 160 karakter.";
-    if (satuan === "") errors.satuan = "Satuan belum diisi.";
-    else if (satuan.length > 20) errors.satuan = "Satuan paling banyak 20 karakter.";
-    if (merek !== null && merek.length > 60) errors.merek = "Merek paling banyak 60 karakter.";
-    if (jenis !== null && jenis.length > 60) errors.jenis = "Jenis paling banyak 60 karakter.";
-    if (typeof isi.dicek !== "boolean") errors.dicek = "Tandai sudah dicek atau belum.";
-    if (Object.keys(errors).length > 0) throw tolakSebaris(errors);
+    const { nama, satuan, merek, jenis, dicek } = periksaIsi(
+      isi,
+      {
+        nama: teksWajib("Nama barang belum diisi.", 160, "Nama barang paling banyak 160 karakter."),
+        satuan: teksWajib("Satuan belum diisi.", 20, "Satuan paling banyak 20 karakter."),
+        merek: teksBoleh(60, "Merek paling banyak 60 karakter."),
+        jenis: teksBoleh(60, "Jenis paling banyak 60 karakter."),
+        dicek: (v) => (typeof v === "boolean" ? v : new Salah("Tandai sudah dicek atau belum.")),
+      },
+      tolakSebaris,
+    );
     db.prepare(
       "UPDATE katalog_barcode SET nama = ?, satuan = ?, merek = ?, jenis = ?, dicek = ?, diubah = ? WHERE rowid = ?",
-    ).run(nama, satuan, merek, jenis, isi.dicek === true ? 1 : 0, ks.sekarang(), id);
+    ).run(nama, satuan, merek, jenis, dicek ? 1 : 0, ks.sekarang(), id);
     const b = db
       .prepare(
         "SELECT rowid AS id, barcode, nama, satuan, jenis, merek, dicek, jumlah_cari FROM katalog_barcode WHERE rowid = ?",
@@ -582,20 +597,27 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.put("/admin/platform/umum", async (c) => {
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    const alamatPanel = hanyaTeks(isi.alamatPanel).trim();
-    const namaAplikasi = hanyaTeks(isi.namaAplikasi).trim();
-    const emailBantuan = teksAtauNull(isi.emailBantuan);
-    const waBantuan = teksAtauNull(isi.waBantuan);
-    if (!alamatWebSah(alamatPanel))
-      errors.alamatPanel = alamatPanel === "" ? "Alamat panel belum diisi." : "Alamat panel harus diawali https://.";
-    if (namaAplikasi === "") errors.namaAplikasi = "Nama aplikasi belum diisi.";
-    else if (namaAplikasi.length > 60) errors.namaAplikasi = "Nama aplikasi paling banyak 60 karakter.";
-    if (emailBantuan !== null && !POLA_EMAIL.test(emailBantuan)) errors.emailBantuan = "Alamat email belum benar.";
-    if (waBantuan !== null && !/^\+?[0-9][0-9 -]{6,22}$/.test(waBantuan))
-      errors.waBantuan = "Nomor WhatsApp belum benar.";
-    if (Object.keys(errors).length > 0) throw tolakSebaris(errors);
-    simpanAtur(ks, "umum", { alamatPanel, namaAplikasi, emailBantuan, waBantuan });
+    const umum = periksaIsi(
+      isi,
+      {
+        alamatPanel: (v) => {
+          const t = hanyaTeks(v).trim();
+          if (alamatWebSah(t)) return t;
+          return new Salah(t === "" ? "Alamat panel belum diisi." : "Alamat panel harus diawali https://.");
+        },
+        namaAplikasi: teksWajib("Nama aplikasi belum diisi.", 60, "Nama aplikasi paling banyak 60 karakter."),
+        emailBantuan: (v) => {
+          const t = teksAtauNull(v);
+          return t !== null && !POLA_EMAIL.test(t) ? new Salah("Alamat email belum benar.") : t;
+        },
+        waBantuan: (v) => {
+          const t = teksAtauNull(v);
+          return t !== null && !/^\+?[0-9][0-9 -]{6,22}$/.test(t) ? new Salah("Nomor WhatsApp belum benar.") : t;
+        },
+      },
+      tolakSebaris,
+    );
+    simpanAtur(ks, "umum", umum);
     return data(c, aturJawaban(ks));
   });
 
