@@ -4,6 +4,7 @@ import type { Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
+import { bacaWaktuIso } from "../src/core/waktu";
 import type { Env } from "./konteks";
 import { pilihPengodean } from "./sajikan_app";
 
@@ -212,3 +213,117 @@ export const pampatJawaban = createMiddleware(async (c, next) => {
   c.res = undefined;
   c.res = new Response(new Uint8Array(badan), { status: res.status, statusText: res.statusText, headers: header });
 });
+
+/** The general text of a refused form; each field's own text is in "errors". */
+export const PESAN_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
+
+/** A refused form: 422 with its per-field texts, under the general text unless another is given. */
+export function tolak(errors: Record<string, string>, pesan = PESAN_ISIAN, kode = "VALIDASI_GAGAL"): GalatApi {
+  return new GalatApi(422, pesan, { kode, errors });
+}
+
+/** The same refusal under its first field's text, for forms that show it as a single line. */
+export function tolakSebaris(errors: Record<string, string>): GalatApi {
+  return tolak(errors, Object.values(errors)[0] ?? PESAN_ISIAN);
+}
+
+/** A date-only value as the app sends it ("yyyy-MM-dd") that names a real day, or none. */
+export function tanggalSah(v: unknown): string | null {
+  return typeof v === "string" && /^\d{4}-\d{2}-\d{2}$/.test(v) && bacaWaktuIso(v) !== null ? v : null;
+}
+
+/** Trimmed text, or null when nothing is left (or it is not text). */
+export function teksRapi(v: unknown): string | null {
+  if (typeof v !== "string") return null;
+  const t = v.trim();
+  return t === "" ? null : t;
+}
+
+/** A refused field, with the text the form shows under it; or, for a list, the texts under each of its parts. */
+export class Salah {
+  constructor(
+    readonly pesan: string,
+    /** Texts by their own keys ("item.0.qty"), in place of one under the field's key. */
+    readonly kolom?: Record<string, string>,
+  ) {}
+}
+
+/** One field's check: the value it reads (from `isi` too when it depends on other fields), or why it is refused. */
+export type Aturan<T> = (v: unknown, isi: Record<string, unknown>) => T | Salah;
+
+export type HasilIsian<S> = { [K in keyof S]: S[K] extends Aturan<infer T> ? T : never };
+
+/**
+ * Checks a write body field by field against its rules, in their order. Any refused field refuses the whole body,
+ * every refused field with its own text under its key, as the app's forms read them (422 VALIDASI_GAGAL);
+ * `tolakDengan` is `tolakSebaris` for a form that shows its first text as the message.
+ */
+export function periksaIsi<S extends Record<string, Aturan<unknown>>>(
+  isi: Record<string, unknown>,
+  skema: S,
+  tolakDengan: (errors: Record<string, string>) => GalatApi = tolak,
+): HasilIsian<S> {
+  const errors: Record<string, string> = {};
+  const hasil: Record<string, unknown> = {};
+  for (const [kunci, aturan] of Object.entries(skema)) {
+    const nilai = aturan(isi[kunci], isi);
+    if (nilai instanceof Salah) Object.assign(errors, nilai.kolom ?? { [kunci]: nilai.pesan });
+    else hasil[kunci] = nilai;
+  }
+  if (Object.keys(errors).length > 0) throw tolakDengan(errors);
+  return hasil as HasilIsian<S>;
+}
+
+interface OpsiTeks {
+  /** Refused when nothing is written; without it, nothing reads as null. */
+  wajib?: string;
+  /** Fewest characters, with its text. */
+  min?: readonly [number, string];
+  /** Most characters, with its text. */
+  maks?: readonly [number, string];
+  /** Refused when a value is sent that is not text; without it, such a value reads as nothing. */
+  bukanTeks?: string;
+}
+
+/** The rules the write bodies share; a rule of one route is a plain `Aturan` beside it. */
+export const isian = {
+  /** Trimmed text (`teksRapi`). */
+  teks<O extends OpsiTeks>(opsi: O): Aturan<O extends { wajib: string } ? string : string | null> {
+    return ((v: unknown) => {
+      if (opsi.bukanTeks !== undefined && v !== undefined && v !== null && typeof v !== "string") {
+        return new Salah(opsi.bukanTeks);
+      }
+      const t = teksRapi(v);
+      if (t === null) return opsi.wajib === undefined ? null : new Salah(opsi.wajib);
+      if (opsi.min !== undefined && t.length < opsi.min[0]) return new Salah(opsi.min[1]);
+      if (opsi.maks !== undefined && t.length > opsi.maks[0]) return new Salah(opsi.maks[1]);
+      return t;
+    }) as Aturan<O extends { wajib: string } ? string : string | null>;
+  },
+  /** A whole number from `min` to `maks`; absent reads as `bawaan` when one is given. */
+  bulat(pesan: string, min: number, maks: number, bawaan?: number): Aturan<number> {
+    return (v) => {
+      const n = (v === undefined || v === null) && bawaan !== undefined ? bawaan : v;
+      return typeof n === "number" && Number.isSafeInteger(n) && n >= min && n <= maks ? n : new Salah(pesan);
+    };
+  },
+  /** A real day ("yyyy-MM-dd"); absent reads as `bawaan()` when one is given. */
+  tanggal(pesan: string, bawaan?: () => string): Aturan<string> {
+    return (v) => {
+      if ((v === undefined || v === null) && bawaan !== undefined) return bawaan();
+      return tanggalSah(v) ?? new Salah(pesan);
+    };
+  },
+  /** A reader that writes its refusals into `errors` by their own keys, as a list's lines do. */
+  kumpul<T>(baca: (v: unknown, errors: Record<string, string>) => T): Aturan<T> {
+    return (v) => {
+      const errors: Record<string, string> = {};
+      const nilai = baca(v, errors);
+      return Object.keys(errors).length > 0 ? new Salah(PESAN_ISIAN, errors) : nilai;
+    };
+  },
+  /** One of a fixed list of texts. */
+  pilihan<T extends string>(daftar: readonly T[], pesan: string): Aturan<T> {
+    return (v) => (daftar.includes(v as T) ? (v as T) : new Salah(pesan));
+  },
+};

@@ -8,9 +8,9 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { simpanJual } from "./jual";
+import { catatPindah, catatSaldoAwal, geserHari } from "./keuangan_alat";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { hariIni } from "./rute_kasir";
-import { catatPindah, catatSaldoAwal, geserHari } from "./rute_keuangan";
 import { GudangStok } from "./rute_stok";
 
 const KASIR: Record<string, string> = { "outlet-1": "pengguna-3", "outlet-2": "pengguna-4" };

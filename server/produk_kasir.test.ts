@@ -307,6 +307,17 @@ describe("stock moves only through the stock writer", () => {
       stok: 5,
     });
     expect(barang.status).toBe(201);
+    const salah = await kasir("POST", "kasir/barang", {
+      id: "x".repeat(65),
+      outletId: "outlet-1",
+      nama: " ",
+      harga: 0,
+    });
+    expect([salah.status, salah.kode, salah.errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      { id: ["Id barang tidak sah."], nama: ["Isi nama barang"], harga: ["Harga jual harus lebih dari 0"] },
+    ]);
     expect(gerak("Stok masuk di kasir")).toEqual([["kp-kaos", "kp-kaos-m", "Stok masuk", 4, 12]]);
     expect(gerak("Belanja di kasir")).toEqual([["kp-roti", null, "Stok masuk", 10, 25]]);
     expect(gerak("Stok awal")).toEqual([["brg-hp-1", null, "Stok masuk", 5, 5]]);

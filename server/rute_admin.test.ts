@@ -107,6 +107,27 @@ describe("platform settings", () => {
       waBantuan: "081299990000",
     };
     expect((await kirimJson(s, "PUT", "/api/mobile/admin/platform/umum", umum, sys)).status).toBe(200);
+    for (const [salah, pesan, errors] of [
+      [
+        { alamatPanel: "panel.test", namaAplikasi: " ", emailBantuan: "a@b", waBantuan: "12" },
+        "Alamat panel harus diawali https://.",
+        ["alamatPanel", "namaAplikasi", "emailBantuan", "waBantuan"],
+      ],
+      [
+        { ...umum, alamatPanel: "", namaAplikasi: "n".repeat(61) },
+        "Alamat panel belum diisi.",
+        ["alamatPanel", "namaAplikasi"],
+      ],
+      [{ ...umum, namaAplikasi: "n".repeat(61) }, "Nama aplikasi paling banyak 60 karakter.", ["namaAplikasi"]],
+    ] as const) {
+      const j = await json(kirimJson(s, "PUT", "/api/mobile/admin/platform/umum", salah, sys));
+      expect([j.status, j.isi.message, j.isi.kode, Object.keys(j.isi.errors as object)]).toEqual([
+        422,
+        pesan,
+        "VALIDASI_GAGAL",
+        errors,
+      ]);
+    }
     const info = await json(s.app.request("/api/mobile/platform/info"));
     expect(info.isi.data).toEqual({
       alamatPanel: "https://panel.baru.test",
@@ -171,6 +192,26 @@ describe("the shared catalogue", () => {
       ),
     );
     expect(simpan.isi.data).toMatchObject({ id: entri.id, nama: "Kopi Robusta", dicek: true, merek: null });
+    const salah = await json(
+      kirimJson(
+        s,
+        "PATCH",
+        `/api/mobile/admin/katalog/${entri.id}`,
+        { nama: " ", satuan: "s".repeat(21), merek: "m".repeat(61), jenis: "j".repeat(61), dicek: "ya" },
+        staf,
+      ),
+    );
+    expect([salah.status, salah.isi.message, salah.isi.errors]).toEqual([
+      422,
+      "Nama barang belum diisi.",
+      {
+        nama: ["Nama barang belum diisi."],
+        satuan: ["Satuan paling banyak 20 karakter."],
+        merek: ["Merek paling banyak 60 karakter."],
+        jenis: ["Jenis paling banyak 60 karakter."],
+        dicek: ["Tandai sudah dicek atau belum."],
+      },
+    ]);
     const ringkas = await json(s.app.request("/api/mobile/admin/katalog/ringkas", { headers: staf }));
     expect(ringkas.isi.data).toMatchObject({ dicek: 1, pernahDicari: 1, dicariBelumDicek: 0 });
   });

@@ -13,7 +13,7 @@ import { createMiddleware } from "hono/factory";
 import { bacaBulat, hanyaTeks, type PetaJson } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { PLATFORM_DEMO, TOKO_PLATFORM } from "./demo";
-import { bacaIsi, data, galat, halaman } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import type { BarisToko } from "./rekam";
@@ -29,7 +29,6 @@ CREATE TABLE IF NOT EXISTS platform_atur (
   diubah INTEGER NOT NULL
 );`;
 
-const TEKS_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const POLA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // ---------------------------------------------------------------- encryption at rest
@@ -155,8 +154,21 @@ function teksAtauNull(v: unknown): string | null {
   return t === "" ? null : t;
 }
 
-function tolak(c: Context, errors: Record<string, string>): Response {
-  return galat(c, 422, Object.values(errors)[0] ?? TEKS_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+/** Text that must be written, trimmed, up to `maks` characters. */
+function teksWajib(kosong: string, maks: number, panjang: string): Aturan<string> {
+  return (v) => {
+    const t = hanyaTeks(v).trim();
+    if (t === "") return new Salah(kosong);
+    return t.length > maks ? new Salah(panjang) : t;
+  };
+}
+
+/** Text that may be left out (null), up to `maks` characters. */
+function teksBoleh(maks: number, panjang: string): Aturan<string | null> {
+  return (v) => {
+    const t = teksAtauNull(v);
+    return t !== null && t.length > maks ? new Salah(panjang) : t;
+  };
 }
 
 function alamatWebSah(t: string): boolean {
@@ -557,22 +569,20 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     const ada = id === null ? undefined : db.prepare("SELECT rowid FROM katalog_barcode WHERE rowid = ?").get(id);
     if (!ada) return galat(c, 404, "Barang katalog tidak ditemukan.");
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    const nama = hanyaTeks(isi.nama).trim();
-    const satuan = hanyaTeks(isi.satuan).trim();
-    const merek = teksAtauNull(isi.merek);
-    const jenis = teksAtauNull(isi.jenis);
-    if (nama === "") errors.nama = "Nama barang belum diisi.";
-    else if (nama.length > 160) errors.nama = "Nama barang paling banyak 160 karakter.";
-    if (satuan === "") errors.satuan = "Satuan belum diisi.";
-    else if (satuan.length > 20) errors.satuan = "Satuan paling banyak 20 karakter.";
-    if (merek !== null && merek.length > 60) errors.merek = "Merek paling banyak 60 karakter.";
-    if (jenis !== null && jenis.length > 60) errors.jenis = "Jenis paling banyak 60 karakter.";
-    if (typeof isi.dicek !== "boolean") errors.dicek = "Tandai sudah dicek atau belum.";
-    if (Object.keys(errors).length > 0) return tolak(c, errors);
+    const { nama, satuan, merek, jenis, dicek } = periksaIsi(
+      isi,
+      {
+        nama: teksWajib("Nama barang belum diisi.", 160, "Nama barang paling banyak 160 karakter."),
+        satuan: teksWajib("Satuan belum diisi.", 20, "Satuan paling banyak 20 karakter."),
+        merek: teksBoleh(60, "Merek paling banyak 60 karakter."),
+        jenis: teksBoleh(60, "Jenis paling banyak 60 karakter."),
+        dicek: (v) => (typeof v === "boolean" ? v : new Salah("Tandai sudah dicek atau belum.")),
+      },
+      tolakSebaris,
+    );
     db.prepare(
       "UPDATE katalog_barcode SET nama = ?, satuan = ?, merek = ?, jenis = ?, dicek = ?, diubah = ? WHERE rowid = ?",
-    ).run(nama, satuan, merek, jenis, isi.dicek === true ? 1 : 0, ks.sekarang(), id);
+    ).run(nama, satuan, merek, jenis, dicek ? 1 : 0, ks.sekarang(), id);
     const b = db
       .prepare(
         "SELECT rowid AS id, barcode, nama, satuan, jenis, merek, dicek, jumlah_cari FROM katalog_barcode WHERE rowid = ?",
@@ -587,27 +597,34 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.put("/admin/platform/umum", async (c) => {
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    const alamatPanel = hanyaTeks(isi.alamatPanel).trim();
-    const namaAplikasi = hanyaTeks(isi.namaAplikasi).trim();
-    const emailBantuan = teksAtauNull(isi.emailBantuan);
-    const waBantuan = teksAtauNull(isi.waBantuan);
-    if (!alamatWebSah(alamatPanel))
-      errors.alamatPanel = alamatPanel === "" ? "Alamat panel belum diisi." : "Alamat panel harus diawali https://.";
-    if (namaAplikasi === "") errors.namaAplikasi = "Nama aplikasi belum diisi.";
-    else if (namaAplikasi.length > 60) errors.namaAplikasi = "Nama aplikasi paling banyak 60 karakter.";
-    if (emailBantuan !== null && !POLA_EMAIL.test(emailBantuan)) errors.emailBantuan = "Alamat email belum benar.";
-    if (waBantuan !== null && !/^\+?[0-9][0-9 -]{6,22}$/.test(waBantuan))
-      errors.waBantuan = "Nomor WhatsApp belum benar.";
-    if (Object.keys(errors).length > 0) return tolak(c, errors);
-    simpanAtur(ks, "umum", { alamatPanel, namaAplikasi, emailBantuan, waBantuan });
+    const umum = periksaIsi(
+      isi,
+      {
+        alamatPanel: (v) => {
+          const t = hanyaTeks(v).trim();
+          if (alamatWebSah(t)) return t;
+          return new Salah(t === "" ? "Alamat panel belum diisi." : "Alamat panel harus diawali https://.");
+        },
+        namaAplikasi: teksWajib("Nama aplikasi belum diisi.", 60, "Nama aplikasi paling banyak 60 karakter."),
+        emailBantuan: (v) => {
+          const t = teksAtauNull(v);
+          return t !== null && !POLA_EMAIL.test(t) ? new Salah("Alamat email belum benar.") : t;
+        },
+        waBantuan: (v) => {
+          const t = teksAtauNull(v);
+          return t !== null && !/^\+?[0-9][0-9 -]{6,22}$/.test(t) ? new Salah("Nomor WhatsApp belum benar.") : t;
+        },
+      },
+      tolakSebaris,
+    );
+    simpanAtur(ks, "umum", umum);
     return data(c, aturJawaban(ks));
   });
 
   api.post("/admin/platform/email/uji", async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), false);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const uji = ujiEmail({ ...b.nilai, password: b.nilai.password || lama.password });
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
@@ -615,7 +632,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
   api.put("/admin/platform/email", async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), true);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const { kirimUjiKe: _, ...simpan } = b.nilai;
     if (simpan.password === "") simpan.password = lama.password ?? "";
     // SMTP is stored only after its test mail went out, so a wrong entry cannot cut off every shop's mail.
@@ -631,14 +648,14 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/admin/penyimpanan/uji", async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const uji = ujiPenyimpanan(b.nilai);
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
 
   api.put("/admin/penyimpanan", async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
-    if (!b.ok) return tolak(c, b.errors);
+    if (!b.ok) throw tolakSebaris(b.errors);
     const uji = ujiPenyimpanan(b.nilai);
     if (!uji.ok) return galatUji(c, uji);
     simpanAtur(ks, "penyimpanan", b.nilai);
@@ -658,7 +675,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/admin/staf/cari", (c) => {
     const cari = (c.req.query("cari") ?? "").trim();
-    if (cari.length < 2) return tolak(c, { cari: "Ketik minimal 2 huruf." });
+    if (cari.length < 2) throw tolakSebaris({ cari: "Ketik minimal 2 huruf." });
     const baris = db
       .prepare(
         `${PILIH_AKUN} WHERE p.nama LIKE @pola ESCAPE '\\' OR p.username LIKE @pola ESCAPE '\\'
@@ -675,7 +692,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     const staf = typeof isi.stafPlatform === "boolean" ? isi.stafPlatform : null;
     const sys = typeof isi.sysadmin === "boolean" ? isi.sysadmin : null;
     if ((staf === null) === (sys === null)) {
-      return tolak(c, { stafPlatform: "Ubah satu hak saja: stafPlatform atau sysadmin." });
+      throw tolakSebaris({ stafPlatform: "Ubah satu hak saja: stafPlatform atau sysadmin." });
     }
     // A sysadmin is always staff: granting sysadmin grants staff, revoking staff revokes both.
     let baruStaf = akun.staf_platform === 1 || akun.sysadmin === 1;
@@ -688,7 +705,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
       if (!staf) baruSys = false;
     }
     if ((baruStaf || baruSys) && akun.aktif !== 1) {
-      return tolak(c, { stafPlatform: "Akun nonaktif tidak bisa dijadikan staf." });
+      throw tolakSebaris({ stafPlatform: "Akun nonaktif tidak bisa dijadikan staf." });
     }
     if (akun.sysadmin === 1 && !baruSys) {
       const lain = (

@@ -19,7 +19,7 @@ import {
   type TarifBpjs,
 } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { bacaIsi, data, GalatApi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, tokoJson } from "./rekam";
@@ -29,12 +29,7 @@ import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { type BarisKaryawan, jaga, rekapHadir } from "./rute_sdm";
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const POLA_BULAN = /^\d{4}-(0[1-9]|1[0-2])$/;
-
-function tolak(errors: Record<string, string>, pesan = PESAN_VALIDASI): GalatApi {
-  return new GalatApi(422, pesan, { kode: "VALIDASI_GAGAL", errors });
-}
 
 function tidakAda(apa: string): GalatApi {
   return new GalatApi(404, `${apa} tidak ditemukan.`, { kode: "TIDAK_DITEMUKAN" });

@@ -11,7 +11,7 @@ import { idBaru } from "../src/core/idempotency";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
-import { bacaIsi, data, GalatApi, galat, halaman, type SumberHalaman } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah, type SumberHalaman, tolak } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
@@ -36,17 +36,11 @@ CREATE TABLE IF NOT EXISTS kasir_pesanan (
 CREATE TABLE IF NOT EXISTS katalog_barcode (barcode TEXT PRIMARY KEY, nama TEXT NOT NULL, satuan TEXT);
 `;
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
-
-function tolakIsian(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
-}
-
 /** The outlet of a request, refused unless the user may sell there. */
 export function outletBoleh(ks: KonteksServer, p: BarisPengguna, v: unknown): string {
   const outletId = typeof v === "string" ? v : "";
-  if (outletId === "") throw tolakIsian({ outletId: "Outlet belum dipilih." });
-  if (!outletPengguna(ks.db, p).includes(outletId)) throw tolakIsian({ outletId: "Outlet ini tidak bisa Anda pakai." });
+  if (outletId === "") throw tolak({ outletId: "Outlet belum dipilih." });
+  if (!outletPengguna(ks.db, p).includes(outletId)) throw tolak({ outletId: "Outlet ini tidak bisa Anda pakai." });
   return outletId;
 }
 
@@ -61,7 +55,7 @@ function sejak(c: { req: { query: (k: string) => string | undefined } }): number
   const teks = c.req.query("diubahSejak");
   if (teks === undefined || teks === "") return null;
   const w = bacaWaktuIso(teks);
-  if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
+  if (w === null) throw tolak({ diubahSejak: "Waktu tidak sah." });
   return w.getTime();
 }
 
@@ -275,7 +269,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, c.var.pengguna, isi.outletId);
     const kode = teksAtauKosong(isi.perangkat).trim();
-    if (kode === "" || kode.length > 20) throw tolakIsian({ perangkat: "Kode kasir tidak sah." });
+    if (kode === "" || kode.length > 20) throw tolak({ perangkat: "Kode kasir tidak sah." });
     return data(c, daftarkanPerangkat(db, outletId, kode, c.req.header("x-device-id")?.trim() || null));
   });
 
@@ -317,9 +311,9 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const id = isi.id === undefined ? idBaru() : teksAtauKosong(isi.id);
     const perangkat = teksAtauKosong(isi.perangkat);
     const kasAwal = isi.kasAwal;
-    if (id === "" || id.length > 64) throw tolakIsian({ id: "Id shift tidak sah." });
+    if (id === "" || id.length > 64) throw tolak({ id: "Id shift tidak sah." });
     if (!(typeof kasAwal === "number" && Number.isSafeInteger(kasAwal) && kasAwal >= 0)) {
-      throw tolakIsian({ kasAwal: "Kas awal harus rupiah bulat, tidak kurang dari 0." });
+      throw tolak({ kasAwal: "Kas awal harus rupiah bulat, tidak kurang dari 0." });
     }
     if (shiftBuka(p.toko_id, outletId, perangkat)) {
       return galat(c, 409, "Kasir ini sudah punya shift yang buka.", { kode: "SHIFT_SUDAH_BUKA" });
@@ -374,7 +368,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
     const id = c.req.param("id");
-    if (id.length > 64) throw tolakIsian({ id: "Id pesanan tidak sah." });
+    if (id.length > 64) throw tolak({ id: "Id pesanan tidak sah." });
     const simpan = { ...isi, olehId: p.id };
     db.prepare(
       `INSERT INTO kasir_pesanan (toko_id, id, outlet_id, isi) VALUES (?, ?, ?, ?)
@@ -417,13 +411,14 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
-    const id = teksAtauKosong(isi.id);
-    const nama = teksAtauKosong(isi.nama).trim();
-    const errors: Record<string, string> = {};
-    if (id === "" || id.length > 64) errors.id = "Id barang tidak sah.";
-    if (nama === "") errors.nama = "Isi nama barang";
-    if (!(bulatDari(isi.harga) >= 1)) errors.harga = "Harga jual harus lebih dari 0";
-    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    const { id, nama } = periksaIsi(isi, {
+      id: (v) => {
+        const id = teksAtauKosong(v);
+        return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
+      },
+      nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
+      harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
+    });
     const ambil = () =>
       db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
         | BarisProdukKasir
@@ -473,7 +468,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
     const item = daftarDari(isi.item);
-    if (item.length === 0 || item.length > 100) throw tolakIsian({ item: "Isi 1 sampai 100 barang." });
+    if (item.length === 0 || item.length > 100) throw tolak({ item: "Isi 1 sampai 100 barang." });
     terimaBarang(ks, p, outletId, item.map(peta), "Belanja di kasir");
     return data(c, { jumlah: item.length }, 201);
   });
@@ -484,7 +479,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     const id = teksAtauKosong(isi.id);
     const nama = teksAtauKosong(isi.nama).trim();
     if (id === "" || id.length > 64 || nama === "")
-      throw tolakIsian(nama === "" ? { nama: "Isi nama pelanggan" } : { id: "Id tidak sah." });
+      throw tolak(nama === "" ? { nama: "Isi nama pelanggan" } : { id: "Id tidak sah." });
     const ada = db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
       | { isi: string }
       | undefined;
@@ -525,7 +520,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     if (!ada) return galat(c, 404, "Pelanggan tidak ditemukan.");
     const batas = isi.batasKredit;
     if (!(typeof batas === "number" && Number.isSafeInteger(batas) && batas >= 0)) {
-      throw tolakIsian({ batasKredit: "Batas harus rupiah bulat." });
+      throw tolak({ batasKredit: "Batas harus rupiah bulat." });
     }
     const baru = { ...json<PetaJson>(ada.isi, {}), batasKredit: batas };
     db.prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?").run(
@@ -545,9 +540,9 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, baris: PetaJson[], ref: string): void {
   const siap = baris.map((b) => {
     const produk = ambilProduk(ks, p.toko_id, teksAtauKosong(b.produkId));
-    if (produk === null) throw tolakIsian({ produkId: "Barang tidak ditemukan." });
+    if (produk === null) throw tolak({ produkId: "Barang tidak ditemukan." });
     const jumlah = pecahanDari(b.jumlah);
-    if (!(jumlah > 0)) throw tolakIsian({ jumlah: "Jumlah harus lebih dari 0" });
+    if (!(jumlah > 0)) throw tolak({ jumlah: "Jumlah harus lebih dari 0" });
     if (produk.jasa || !produk.lacakStok) {
       throw new GalatApi(422, `${produk.nama} tidak dihitung stoknya.`, { kode: "STOK_TIDAK_DILACAK" });
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Server } from "./app";
-import { kunciEmber } from "./rute_keuangan";
+import { kunciEmber } from "./keuangan_alat";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
@@ -241,6 +241,67 @@ describe("finance stand-in", () => {
     expect(pesan(await pemilik("POST", "keuangan/kas", { ...isi, tanggal: "2025-01-17" }, "besok"))).toEqual({
       tanggal: "Tanggal tidak boleh setelah hari ini.",
     });
+  });
+
+  it.each([
+    [
+      "a cash entry with every field wrong",
+      "keuangan/kas",
+      {
+        arah: "pinjam",
+        kategori: "Entah",
+        jumlah: 0,
+        outletId: "outlet-x",
+        akunId: "akun-x",
+        tanggal: "2025-02-30",
+        ket: "x".repeat(201),
+      },
+      {
+        arah: "Pilih masuk atau keluar.",
+        kategori: "Kategori ini tidak ada di daftar.",
+        jumlah: "Isi jumlah uangnya.",
+        outletId: "Pilih outlet.",
+        akunId: "Pilih kantong uangnya.",
+        tanggal: "Pilih tanggal.",
+        ket: "Catatan paling banyak 200 karakter.",
+      },
+    ],
+    [
+      "a cash entry without its category or amount",
+      "keuangan/kas",
+      { ...KAS, kategori: " ", jumlah: 1.5, outletId: "outlet-1", tanggal: "2025-01-15" },
+      { kategori: "Pilih kategori.", jumlah: "Isi jumlah uangnya." },
+    ],
+    [
+      "an opening balance beyond what the shop keeps",
+      "keuangan/akun/akun-bank-1/saldo-awal",
+      { jumlah: -10_000_000_000, alasan: "y".repeat(151), tanggal: "15-01-2025" },
+      {
+        jumlah: "Isi rupiah bulat sampai Rp 9.999.999.999.",
+        alasan: "Alasan paling banyak 150 karakter.",
+        tanggal: "Tanggal tidak sah.",
+      },
+    ],
+    [
+      "a transfer from nowhere",
+      "keuangan/transfer",
+      { dariId: 7, keId: "akun-kas-1", jumlah: 10_000_000_000, ket: "z".repeat(201), tanggal: "kemarin" },
+      {
+        dariId: "Pilih kantong asal.",
+        jumlah: "Isi jumlah yang dipindah.",
+        ket: "Catatan paling banyak 200 karakter.",
+        tanggal: "Tanggal tidak sah.",
+      },
+    ],
+  ])("refuses %s with each field's own text", async (_apa, jalur, isi, harap) => {
+    const { pemilik } = await toko();
+    const j = await pemilik("POST", jalur, isi);
+    expect([j.status, j.kode, (j as Peta).message, pesan(j)]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      "Ada isian yang belum benar. Periksa lagi.",
+      harap,
+    ]);
   });
 
   it("cash flow buckets by day, week from Monday or month, leaving transfers and opening balances out", async () => {

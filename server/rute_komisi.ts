@@ -10,7 +10,7 @@ import { bulatJauhNol } from "../src/core/pembulatan";
 import { galatRupiah } from "./batas_isian";
 import { json } from "./db";
 import { siapkanTabelGaji } from "./gaji_tabel";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { bacaIsi, data, tanggalSah, tolak } from "./jawab";
 import {
   type AturanHitung,
   type BarisKomisi,
@@ -22,11 +22,9 @@ import {
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { hariBisnisToko } from "./rute_kasir";
-import { tanggalSah } from "./rute_keuangan";
 import { jaga } from "./rute_sdm";
 import { diskonBaris } from "./rute_transaksi";
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const SEHARI_MS = 86_400_000;
 
 interface BarisAturan {
@@ -289,10 +287,6 @@ function periksaAturan(ks: KonteksServer, tokoId: string, v: unknown, i: number,
   }
   if (v.aktif !== undefined && typeof v.aktif !== "boolean") e[kunci("aktif")] = "Isi benar atau salah.";
   return { jenis, produkId, tipe, nilai: typeof nilai === "number" ? nilai : 0, aktif: v.aktif !== false };
-}
-
-function tolak(errors: Galat): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
 }
 
 // ---------------------------------------------------------------- routes

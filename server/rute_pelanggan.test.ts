@@ -62,6 +62,35 @@ describe("customers on the stand-in", () => {
     expect(ubah.data).toMatchObject({ nama: "Toko Sari Jaya", batasKredit: null });
   });
 
+  it.each([
+    [
+      "pelanggan",
+      { nama: "n".repeat(121), wa: "0812-345", email: "a@b", alamat: "a".repeat(256), catatan: "c".repeat(256) },
+      {
+        nama: "Nama paling panjang 120 huruf.",
+        wa: "Nomor WhatsApp harus 10–14 angka.",
+        email: "Alamat email belum benar.",
+        alamat: "Paling panjang 255 huruf.",
+        catatan: "Paling panjang 255 huruf.",
+      },
+    ],
+    ["pelanggan", { nama: " ", wa: "", email: " " }, { nama: "Nama pelanggan belum diisi." }],
+    [
+      "aturan-poin",
+      { kelipatan: 0, nilaiTukar: 1.5, minTukar: -1 },
+      {
+        kelipatan: "Belanja per poin minimal Rp 1.",
+        nilaiTukar: "Nilai 1 poin minimal Rp 1.",
+        minTukar: "Minimal poin harus angka bulat.",
+      },
+    ],
+  ])("refuses a wrong %s form with each field's own text", async (jalur, isi, harap) => {
+    const { pemilik } = await siap();
+    const j = await pemilik(jalur === "pelanggan" ? "POST" : "PUT", jalur, isi);
+    const errors = Object.fromEntries(Object.entries(j.errors ?? {}).map(([k, v]) => [k, v[0]]));
+    expect([j.status, j.kode, errors]).toEqual([422, "VALIDASI_GAGAL", harap]);
+  });
+
   it("leaves a customer the till made offline, named by its own id, to the till's handler", async () => {
     const { kasir } = await siap();
     const r = await kasir("POST", "pelanggan", { id: "pl-kasir-1", nama: "Dari kasir", wa: "0812" });

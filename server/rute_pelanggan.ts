@@ -11,11 +11,12 @@ import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
-import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { type Aturan, bacaIsi, data, GalatApi, galat, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
+import { catatKasLaci } from "./kas_laci";
+import { geserHari } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam, tokoJson } from "./rekam";
-import { geserHari } from "./rute_keuangan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS pelunasan (
@@ -28,12 +29,7 @@ CREATE TABLE IF NOT EXISTS poin_mutasi (
   PRIMARY KEY (toko_id, id));
 `;
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-function tolakIsian(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
-}
 
 function tanpaIzin(pesan: string): GalatApi {
   return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
@@ -127,7 +123,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     const sejakTeks = q("diubahSejak");
     if (sejakTeks !== "") {
       const w = bacaWaktuIso(sejakTeks, ks.zona);
-      if (w === null) throw tolakIsian({ diubahSejak: "Waktu tidak sah." });
+      if (w === null) throw tolak({ diubahSejak: "Waktu tidak sah." });
       const baris = db
         .prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND diubah >= ? ORDER BY id")
         .all(p.toko_id, w.getTime()) as BarisPelanggan[];
@@ -322,7 +318,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
         if (s === undefined) errors.shiftId = "Shift ini sudah ditutup.";
         else if (outletId !== s.outlet_id) errors.outletId = "Outlet tidak cocok dengan shiftnya.";
       }
-      if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+      if (Object.keys(errors).length > 0) throw tolak(errors);
       const n = jumlah as number;
       const sekarang = ks.sekarang();
       const bayarId = `lns-${randomUUID()}`;
@@ -344,10 +340,14 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
         sekarang,
       );
       if (shiftId !== null) {
-        db.prepare(
-          `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu)
-           VALUES (?, ?, ?, 'masuk', ?, ?, ?, ?)`,
-        ).run(p.toko_id, `kas-${randomUUID()}`, shiftId, n, `Bayar kasbon ${teksAtauKosong(r.nama)}`, p.id, sekarang);
+        catatKasLaci(ks, p.toko_id, {
+          shiftId,
+          jenis: "masuk",
+          jumlah: n,
+          alasan: `Bayar kasbon ${teksAtauKosong(r.nama)}`,
+          olehId: p.id,
+          waktu: sekarang,
+        });
       }
       buku.pelunasan(p.toko_id, {
         id: bayarId,
@@ -405,37 +405,38 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
 
 /** Edits of the customer form, checked as the form checks them. */
 function periksaIsian(isi: PetaJson): PetaJson {
-  const nama = teksAtauKosong(isi.nama).trim();
-  const wa = teksAtauKosong(isi.wa).replace(/\D/g, "");
-  const email = teksAtauKosong(isi.email).trim();
-  const errors: Record<string, string> = {};
-  if (nama === "") errors.nama = "Nama pelanggan belum diisi.";
-  else if (nama.length > 120) errors.nama = "Nama paling panjang 120 huruf.";
-  if (wa !== "" && (wa.length < 10 || wa.length > 14)) errors.wa = "Nomor WhatsApp harus 10–14 angka.";
-  if (email !== "" && !POLA_EMAIL.test(email)) errors.email = "Alamat email belum benar.";
-  for (const k of ["alamat", "catatan"]) {
-    if (teksAtauKosong(isi[k]).length > 255) errors[k] = "Paling panjang 255 huruf.";
-  }
-  if (Object.keys(errors).length > 0) throw tolakIsian(errors);
   const atauNull = (v: unknown) => {
     const t = teksAtauKosong(v).trim();
     return t === "" ? null : t;
   };
-  return {
-    nama,
-    wa: wa === "" ? null : wa,
-    email: email === "" ? null : email,
-    alamat: atauNull(isi.alamat),
-    catatan: atauNull(isi.catatan),
-    grup: namaGrup(isi.grup),
-    member: isi.member === true,
-  };
+  const panjang255: Aturan<string | null> = (v) =>
+    teksAtauKosong(v).length > 255 ? new Salah("Paling panjang 255 huruf.") : atauNull(v);
+  const n = periksaIsi(isi, {
+    nama: (v) => {
+      const nama = teksAtauKosong(v).trim();
+      if (nama === "") return new Salah("Nama pelanggan belum diisi.");
+      return nama.length > 120 ? new Salah("Nama paling panjang 120 huruf.") : nama;
+    },
+    wa: (v) => {
+      const wa = teksAtauKosong(v).replace(/\D/g, "");
+      if (wa === "") return null;
+      return wa.length < 10 || wa.length > 14 ? new Salah("Nomor WhatsApp harus 10–14 angka.") : wa;
+    },
+    email: (v) => {
+      const email = teksAtauKosong(v).trim();
+      if (email === "") return null;
+      return POLA_EMAIL.test(email) ? email : new Salah("Alamat email belum benar.");
+    },
+    alamat: panjang255,
+    catatan: panjang255,
+  });
+  return { ...n, grup: namaGrup(isi.grup), member: isi.member === true };
 }
 
 function bacaBatas(v: unknown): number | null {
   if (v === null) return null;
   if (!(typeof v === "number" && Number.isSafeInteger(v) && v >= 0)) {
-    throw tolakIsian({ batasKredit: "Batas harus rupiah bulat." });
+    throw tolak({ batasKredit: "Batas harus rupiah bulat." });
   }
   return v;
 }
@@ -605,11 +606,11 @@ function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan: Simpa
   };
   const periksaNama = (tokoId: string, v: unknown, kecuali: string | null): string => {
     const nama = teksAtauKosong(v).trim();
-    if (nama === "") throw tolakIsian({ nama: "Nama grup belum diisi." });
-    if (nama.length > 40) throw tolakIsian({ nama: "Nama grup paling panjang 40 huruf." });
+    if (nama === "") throw tolak({ nama: "Nama grup belum diisi." });
+    if (nama.length > 40) throw tolak({ nama: "Nama grup paling panjang 40 huruf." });
     const kembar = grupSemua(tokoId).some((g) => g.id !== kecuali && g.nama.toLowerCase() === nama.toLowerCase());
     if (kembar || ["member", "umum"].includes(nama.toLowerCase())) {
-      throw tolakIsian({ nama: "Nama grup sudah ada. Pakai nama lain." });
+      throw tolak({ nama: "Nama grup sudah ada. Pakai nama lain." });
     }
     return nama;
   };
@@ -733,19 +734,13 @@ function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     if (!penggunaRekam(db, p).boleh("pengaturan")) throw tanpaIzin("Anda belum diberi izin mengubah aturan poin.");
     const isi = await bacaIsi(c);
-    const bulat = (v: unknown, min: number) => typeof v === "number" && Number.isSafeInteger(v) && v >= min;
-    const errors: Record<string, string> = {};
-    if (!bulat(isi.kelipatan, 1)) errors.kelipatan = "Belanja per poin minimal Rp 1.";
-    if (!bulat(isi.nilaiTukar, 1)) errors.nilaiTukar = "Nilai 1 poin minimal Rp 1.";
-    if (!bulat(isi.minTukar, 0)) errors.minTukar = "Minimal poin harus angka bulat.";
-    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
-    const aturan = {
-      aktif: isi.aktif !== false,
-      kelipatan: isi.kelipatan,
-      nilaiTukar: isi.nilaiTukar,
-      minTukar: isi.minTukar,
-      hanyaMember: isi.hanyaMember === true,
-    };
+    const bulat = (pesan: string, min: number) => isian.bulat(pesan, min, Number.MAX_SAFE_INTEGER);
+    const n = periksaIsi(isi, {
+      kelipatan: bulat("Belanja per poin minimal Rp 1.", 1),
+      nilaiTukar: bulat("Nilai 1 poin minimal Rp 1.", 1),
+      minTukar: bulat("Minimal poin harus angka bulat.", 0),
+    });
+    const aturan = { aktif: isi.aktif !== false, ...n, hanyaMember: isi.hanyaMember === true };
     const ada = db.prepare("SELECT 1 FROM kasir_aturan WHERE toko_id = ?").get(p.toko_id);
     if (ada) db.prepare("UPDATE kasir_aturan SET poin = ? WHERE toko_id = ?").run(JSON.stringify(aturan), p.toko_id);
     else

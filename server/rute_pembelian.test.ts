@@ -475,3 +475,136 @@ describe("access", () => {
     expect(await saldo("akun-kas-1")).toBe(640_000);
   });
 });
+
+describe("purchasing refuses a wrong form field by field", () => {
+  const pesan = (j: Jawab) => Object.fromEntries(Object.entries(j.errors ?? {}).map(([k, v]) => [k, v[0]]));
+
+  it.each([
+    [
+      "a new supplier",
+      "POST",
+      "supplier",
+      { nama: " ", kontak: 5, wa: "1".repeat(31), email: "e".repeat(121), tempo: 366 },
+      {
+        nama: "Isi nama supplier.",
+        kontak: "Isian ini harus berupa teks.",
+        wa: "Paling banyak 30 karakter.",
+        email: "Paling banyak 120 karakter.",
+        tempo: "Tempo bayar 0–365 hari.",
+      },
+    ],
+    [
+      "a supplier named twice",
+      "POST",
+      "supplier",
+      { nama: "CV Manis Jaya", alamat: "a".repeat(301), catatan: "c".repeat(501), tempo: 1.5 },
+      {
+        nama: "Nama supplier ini sudah ada.",
+        alamat: "Paling banyak 300 karakter.",
+        catatan: "Paling banyak 500 karakter.",
+        tempo: "Tempo bayar 0–365 hari.",
+      },
+    ],
+    [
+      "a change of only some fields",
+      "PATCH",
+      "supplier/sup-1",
+      { nama: "n".repeat(101), nonaktif: "ya" },
+      { nama: "Nama supplier paling banyak 100 huruf.", nonaktif: "Isi benar atau salah." },
+    ],
+  ])("%s", async (_apa, metode, jalur, isi, harap) => {
+    const { pemilik } = await toko();
+    const j = await pemilik(metode, jalur, isi);
+    expect([j.status, j.kode, pesan(j)]).toEqual([422, "VALIDASI_GAGAL", harap]);
+  });
+
+  it.each([
+    [
+      {
+        supplierId: null,
+        supplierNama: "s".repeat(101),
+        lokasiId: "gudang-x",
+        tanggal: "2025-13-01",
+        noFaktur: "f".repeat(61),
+        catatan: "c".repeat(501),
+        poId: "po-x",
+        diskon: -1,
+        ongkir: 1.5,
+        bayar: "tunai",
+        akunId: "akun-x",
+        item: [],
+      },
+      {
+        supplierNama: "Nama supplier paling banyak 100 huruf.",
+        lokasiId: "Pilih lokasi penerimaan barang.",
+        tanggal: "Tanggal tidak sah.",
+        noFaktur: "Nomor faktur paling banyak 60 karakter.",
+        catatan: "Catatan paling banyak 500 karakter.",
+        poId: "PO tidak ditemukan.",
+        diskon: "Isi rupiah bulat dari Rp 0 sampai Rp 9.999.999.999.",
+        ongkir: "Isi rupiah bulat dari Rp 0 sampai Rp 9.999.999.999.",
+        akunId: "Pilih akun kas/bank untuk membayar.",
+      },
+    ],
+    [
+      { supplierId: "sup-x", bayar: "nanti", jatuhTempo: "besok" },
+      { supplierId: "Supplier tidak ditemukan.", bayar: "Pilih bayar tunai atau tempo." },
+    ],
+    [
+      { supplierId: null, supplierNama: " ", jatuhTempo: "2025-02-30" },
+      { supplierNama: "Pilih supplier tempat barang ini dibeli.", jatuhTempo: "Tanggal jatuh tempo tidak sah." },
+    ],
+  ])("a receipt %#", async (ubah, harap) => {
+    const { pemilik } = await toko();
+    const j = await pemilik("POST", "pembelian", belanja(ubah));
+    const tanpaBaris = Object.fromEntries(Object.entries(pesan(j)).filter(([k]) => !k.startsWith("item")));
+    expect([j.status, j.kode, tanpaBaris]).toEqual([422, "VALIDASI_GAGAL", harap]);
+  });
+
+  it("a return of goods not bought, beyond what is left, or without its reason and refund", async () => {
+    const { pemilik } = await toko();
+    const b = await pemilik("POST", "pembelian", belanja(), "beli");
+    const retur = (isi: Peta) => pemilik("POST", `pembelian/${b.data.id}/retur`, isi);
+    const gula = { produkId: "prd-gula-pasir", varianId: null };
+    expect(
+      pesan(
+        await retur({
+          item: [
+            { produkId: "prd-x", qty: 1 },
+            { ...gula, qty: 26 },
+            { ...gula, qty: 1 },
+          ],
+          alasan: "a".repeat(201),
+          pengembalian: "uang kembali",
+          akunId: "akun-x",
+        }),
+      ),
+    ).toEqual({
+      "item.0.produkId": "Barang ini tidak ada di belanja ini.",
+      "item.1.qty": "Paling banyak 25 yang bisa diretur.",
+      "item.2.produkId": "Barang ini sudah ada di baris lain.",
+      alasan: "Pilih alasan retur.",
+      akunId: "Pilih akun kas/bank tempat uang kembali diterima.",
+    });
+    expect(pesan(await retur({ item: [], alasan: " ", pengembalian: "tukar" }))).toEqual({
+      item: "Isi jumlah barang yang diretur.",
+      alasan: "Pilih alasan retur.",
+      pengembalian: "Pilih potong hutang atau uang kembali.",
+    });
+  });
+
+  it("a payment beyond the payable or from no account", async () => {
+    const { pemilik } = await toko();
+    const b = await pemilik("POST", "pembelian", belanja(), "beli");
+    const bayar = (isi: Peta) => pemilik("POST", `pembelian/${b.data.id}/bayar-hutang`, isi);
+    expect(pesan(await bayar({ jumlah: 0, akunId: "akun-x" }))).toEqual({
+      jumlah: "Isi jumlah yang dibayar.",
+      akunId: "Pilih akun kas/bank untuk membayar.",
+    });
+    expect(pesan(await bayar({ jumlah: 360_001, akunId: "akun-kas-1" }))).toEqual({
+      jumlah: "Paling banyak Rp 360.000 (sisa hutang).",
+    });
+    const sebagian = await pemilik("PATCH", "supplier/sup-1", { tempo: null });
+    expect(sebagian).toMatchObject({ status: 200, data: { nama: "CV Manis Jaya", tempo: 0 } });
+  });
+});

@@ -1,11 +1,11 @@
 import { randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import { KELOMPOK_OUTLET, lengkapiAtur, METODE_BAYAR } from "../src/aturan/atur_outlet";
 import type { KunciIzin } from "../src/core/izin";
 import { periksaAturanToko } from "../src/features/pengaturan/pengaturan_data";
 import { type Db, json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsi, data, galat, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { outletPengguna, PEMILIK, penggunaRekam } from "./rekam";
@@ -96,12 +96,11 @@ function peta(v: unknown): Peta {
   return objek(v) ? v : {};
 }
 
-/** 422 in the server's usual form: the first message, then how many more there are. */
-function tolakValidasi(c: Context, errors: Record<string, string>): Response {
+/** The refusal's message here: the first field's text, then how many more there are. */
+function pesanGabung(errors: Record<string, string>): string {
   const kunci = Object.keys(errors);
   const lain = kunci.length - 1;
-  const pesan = errors[kunci[0]] + (lain > 0 ? ` (and ${lain} more error${lain > 1 ? "s" : ""})` : "");
-  return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors });
+  return errors[kunci[0]] + (lain > 0 ? ` (and ${lain} more error${lain > 1 ? "s" : ""})` : "");
 }
 
 function periksaPersen(v: unknown): boolean {
@@ -207,7 +206,7 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
     if (!bolehAtur(ks, p)) return galat(c, 403, "Anda belum diberi izin mengubah pengaturan toko.");
     const isi = await bacaIsi(c);
     const errors = periksaAturanToko(isi);
-    if (Object.keys(errors).length > 0) return tolakValidasi(c, errors);
+    if (Object.keys(errors).length > 0) throw tolak(errors, pesanGabung(errors));
     const { wajibShift, pinKasir, ...ubah } = isi;
     // Whether the shop is guarded by staff decides who may sell without a PIN: the owner's call alone.
     if (p.peran === PEMILIK)
@@ -233,7 +232,7 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
     if (keSemua !== undefined && !(Array.isArray(keSemua) && keSemua.every((k) => KELOMPOK_SALIN.has(k as string)))) {
       errors.keSemua = "Kelompok yang disalin tidak dikenal.";
     }
-    if (Object.keys(errors).length > 0) return tolakValidasi(c, errors);
+    if (Object.keys(errors).length > 0) throw tolak(errors, pesanGabung(errors));
 
     const simpan = db.prepare("UPDATE lokasi SET atur = ? WHERE id = ?");
     const nama = (o: string) =>

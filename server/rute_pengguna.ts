@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import { izinDalam } from "../src/aturan/izin_dalam";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
@@ -9,7 +9,7 @@ import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/features/pengguna/
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type Db, json } from "./db";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";
-import { bacaIsi, data, dataRahasia, GalatApi, galat } from "./jawab";
+import { bacaIsi, data, dataRahasia, GalatApi, galat, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
@@ -38,10 +38,6 @@ const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MAKS_NAMA_PERAN = 20;
 
 type Peta = Record<string, unknown>;
-
-function tolak(c: Context, errors: Record<string, string>): Response {
-  return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
-}
 
 function larang(pesan: string): GalatApi {
   return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
@@ -380,7 +376,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const isi = bacaIsiPengguna(db, p.toko_id, null, await bacaIsi(c));
-    if (!adalahIsi(isi)) return tolak(c, isi);
+    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     pastikanBolehBeri(db, p, isi.peran, isi.outlet);
     const id = `pengguna-${randomUUID()}`;
     const sandiAcak = await hashSandi(randomBytes(32).toString("base64url"));
@@ -395,7 +391,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
       db.prepare("INSERT INTO pengguna_diundang (pengguna_id) VALUES (?)").run(id);
       return { dipakai: null, undangan: buatTautan(ks, id) };
     })();
-    if (hasil.dipakai) return tolak(c, hasil.dipakai);
+    if (hasil.dipakai) throw tolakSebaris(hasil.dipakai);
     catatLog(ks, p, {
       jenis: "pengguna",
       judul: `Mengundang ${isi.nama} sebagai ${isi.peran}`,
@@ -413,7 +409,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const lama = penggunaToko(db, p.toko_id, c.req.param("id"));
     pastikanBolehUbah(db, p, lama);
     const isi = bacaIsiPengguna(db, p.toko_id, lama.id, await bacaIsi(c));
-    if (!adalahIsi(isi)) return tolak(c, isi);
+    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     if (isi.peran !== lama.peran) {
       if (lama.id === p.id) throw larang("Peran sendiri tidak bisa diubah.");
       pastikanPemilikTersisa(db, lama);
@@ -534,7 +530,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     }
     const aturan = bacaIsiPeran(isi);
     if (!adalahIsiPeran(aturan)) Object.assign(e, aturan);
-    if (Object.keys(e).length > 0 || !adalahIsiPeran(aturan)) return tolak(c, e);
+    if (Object.keys(e).length > 0 || !adalahIsiPeran(aturan)) throw tolakSebaris(e);
     tambahPeran(db, p.toko_id, nama, aturan);
     catatLog(ks, p, { jenis: "izin", judul: `Membuat peran ${nama}` });
     return data(c, { nama, ...aturan }, 201);
@@ -549,7 +545,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const lama = aturanPeran(db, p.toko_id, nama);
     if (lama === null) return galat(c, 404, "Peran tidak ditemukan.", { kode: "PERAN_TIDAK_DITEMUKAN" });
     const aturan = bacaIsiPeran(await bacaIsi(c));
-    if (!adalahIsiPeran(aturan)) return tolak(c, aturan);
+    if (!adalahIsiPeran(aturan)) throw tolakSebaris(aturan);
     const ubah = db
       .prepare("UPDATE peran SET izin = ?, batas = ? WHERE toko_id = ? AND nama = ?")
       .run(JSON.stringify(aturan.izin), JSON.stringify(aturan.batas), p.toko_id, nama);

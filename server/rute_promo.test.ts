@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
-type Jawab = { data: Record<string, unknown> & Record<string, unknown>[]; message?: string; errors?: unknown };
+type Jawab = {
+  data: Record<string, unknown> & Record<string, unknown>[];
+  message?: string;
+  kode?: string;
+  errors?: unknown;
+};
 
 async function siap(siapa: "pemilik" | "kasir" = "pemilik") {
   const s = serverUji({ uji: true });
@@ -111,6 +116,14 @@ describe("promotions", () => {
     const salah = await minta("PUT", "aturan-promo", { vsHargaKhusus: "murah", diskonManual: "boleh" });
     expect(salah.status).toBe(422);
     expect(salah.isi.errors).toHaveProperty("vsHargaKhusus");
+    const keduanya = await minta("PUT", "aturan-promo", { vsHargaKhusus: null, diskonManual: 1 });
+    expect([keduanya.isi.kode, keduanya.isi.errors]).toEqual([
+      "VALIDASI_GAGAL",
+      {
+        vsHargaKhusus: ["Pilih aturan promo bertemu harga khusus."],
+        diskonManual: ["Pilih aturan diskon manual."],
+      },
+    ]);
     await minta("PUT", "aturan-promo", { diskonManual: "tidak", vsHargaKhusus: "promo" });
     expect((await minta("GET", "aturan-promo")).isi.data).toEqual({ vsHargaKhusus: "promo", diskonManual: "tidak" });
     // The cash desk's point rule in the same row is untouched.

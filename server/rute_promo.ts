@@ -9,7 +9,7 @@ import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { Promo, periksaPromo } from "../src/features/promo/promo_model";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
@@ -19,12 +19,6 @@ const TARGET = new Set(["produk", "kategori", "nota"]);
 const VS_HARGA_KHUSUS = new Set(["terbaik", "promo", "hargaKhusus"]);
 const DISKON_MANUAL = new Set(["boleh", "tidak"]);
 const NAMA_MAKS = 120;
-
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
-
-function tolakIsian(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
-}
 
 function adaTabel(ks: KonteksServer, nama: string): boolean {
   return ks.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nama) !== undefined;
@@ -136,14 +130,14 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
     try {
       p = Promo.dariJson({ ...isi, id });
     } catch (e) {
-      throw tolakIsian({ promo: e instanceof Error ? e.message : String(e) });
+      throw tolak({ promo: e instanceof Error ? e.message : String(e) });
     }
-    if (!JENIS.has(p.jenis)) throw tolakIsian({ jenis: "Jenis promo tidak dikenal." });
-    if (p.jenis === "diskon" && !TARGET.has(p.target)) throw tolakIsian({ target: "Sasaran diskon tidak dikenal." });
-    if (p.nama.trim().length > NAMA_MAKS) throw tolakIsian({ nama: `Nama promo paling panjang ${NAMA_MAKS} huruf.` });
+    if (!JENIS.has(p.jenis)) throw tolak({ jenis: "Jenis promo tidak dikenal." });
+    if (p.jenis === "diskon" && !TARGET.has(p.target)) throw tolak({ target: "Sasaran diskon tidak dikenal." });
+    if (p.nama.trim().length > NAMA_MAKS) throw tolak({ nama: `Nama promo paling panjang ${NAMA_MAKS} huruf.` });
     const semua = tersimpan(tokoId).map((b) => Promo.dariJson(b.isi));
     const galat = periksaPromo(p, semua, p.kupon !== null);
-    if (Object.keys(galat).length > 0) throw tolakIsian({ ...galat });
+    if (Object.keys(galat).length > 0) throw tolak({ ...galat });
     return p;
   };
 
@@ -202,16 +196,12 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
   api.put("/aturan-promo", butuhMasuk, async (c) => {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    if (typeof isi.vsHargaKhusus !== "string" || !VS_HARGA_KHUSUS.has(isi.vsHargaKhusus)) {
-      errors.vsHargaKhusus = "Pilih aturan promo bertemu harga khusus.";
-    }
-    if (typeof isi.diskonManual !== "string" || !DISKON_MANUAL.has(isi.diskonManual)) {
-      errors.diskonManual = "Pilih aturan diskon manual.";
-    }
-    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    const n = periksaIsi(isi, {
+      vsHargaKhusus: isian.pilihan([...VS_HARGA_KHUSUS], "Pilih aturan promo bertemu harga khusus."),
+      diskonManual: isian.pilihan([...DISKON_MANUAL], "Pilih aturan diskon manual."),
+    });
     const tokoId = c.var.pengguna.toko_id;
-    const baru = JSON.stringify({ vsHargaKhusus: isi.vsHargaKhusus, diskonManual: isi.diskonManual });
+    const baru = JSON.stringify(n);
     db.prepare(
       `INSERT INTO kasir_aturan (toko_id, promo, poin) VALUES (?, ?, '{}')
        ON CONFLICT (toko_id) DO UPDATE SET promo = excluded.promo`,
@@ -225,7 +215,7 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const tokoId = c.var.pengguna.toko_id;
     const nama = teksAtauKosong(isi.nama).trim();
-    if (nama === "") throw tolakIsian({ nama: "Nama grup belum diisi." });
+    if (nama === "") throw tolak({ nama: "Nama grup belum diisi." });
     if (!db.prepare("SELECT 1 FROM grup_pelanggan WHERE toko_id = ? AND nama = ?").get(tokoId, nama)) {
       db.prepare("INSERT INTO grup_pelanggan (toko_id, id, nama) VALUES (?, ?, ?)").run(
         tokoId,

@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import type { KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsi, data, galat, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
@@ -71,10 +71,6 @@ function periksa(isi: Record<string, unknown>, baru: boolean): Record<string, st
   return e;
 }
 
-function tolak(c: Context, errors: Record<string, string>): Response {
-  return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
-}
-
 // The shop's unit master list.
 export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
@@ -110,7 +106,7 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
     const e = periksa(isi, true);
     const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
     if (!e.nama && namaDipakai(p.toko_id, nama, null)) e.nama = "Nama satuan sudah dipakai.";
-    if (Object.keys(e).length > 0) return tolak(c, e);
+    if (Object.keys(e).length > 0) throw tolakSebaris(e);
     const id = `sat-${randomUUID()}`;
     db.prepare("INSERT INTO satuan (toko_id, id, nama, isi, aktif) VALUES (?, ?, ?, ?, ?)").run(
       p.toko_id,
@@ -135,7 +131,7 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
     if (!e.isi && "isi" in isi && isi.isi !== lama.isi && dipakai > 0) {
       e.isi = `Isi tidak bisa diubah: sudah dipakai ${dipakai} produk.`;
     }
-    if (Object.keys(e).length > 0) return tolak(c, e);
+    if (Object.keys(e).length > 0) throw tolakSebaris(e);
     db.transaction(() => {
       db.prepare("UPDATE satuan SET nama = ?, isi = ?, aktif = ? WHERE toko_id = ? AND id = ?").run(
         nama,

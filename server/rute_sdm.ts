@@ -12,7 +12,7 @@ import { galatRupiah } from "./batas_isian";
 import { type Db, json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { keterikatanGaji } from "./gaji_tabel";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { bacaIsi, data, GalatApi, tanggalSah, tolak } from "./jawab";
 import { KARYAWAN_DEMO } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
@@ -39,19 +39,14 @@ CREATE TABLE IF NOT EXISTS absensi (
 CREATE INDEX IF NOT EXISTS absensi_tanggal ON absensi (toko_id, tanggal);
 `;
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const POLA_JAM = /^([01]\d|2[0-3]):[0-5]\d$/;
-const POLA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
+const _POLA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
 const POLA_PIN = /^\d{6}$/;
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const PTKP = new Set(["TK/0", "TK/1", "TK/2", "TK/3", "K/0", "K/1", "K/2", "K/3"]);
 /** Lateness counts only once it passes these minutes; overtime counts in whole blocks of these. */
 export const TOLERANSI_TELAT = 5;
 export const BLOK_LEMBUR = 30;
-
-function tolak(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
-}
 
 // ---------------------------------------------------------------- minutes
 
@@ -243,10 +238,6 @@ function _teks(isi: PetaJson, kunci: string, maks: number, errors: Record<string
   return t;
 }
 
-function _tanggalSah(t: string): boolean {
-  return POLA_TANGGAL.test(t) && bacaWaktuIso(t) !== null;
-}
-
 interface KaryawanMasuk {
   nama: string;
   outletId: string;
@@ -267,7 +258,7 @@ function periksaKaryawan(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, id:
   const tglMasuk = teksAtauKosong(isi.tglMasuk);
   if (tglMasuk !== "") {
     const batas = tanggalApi(new Date(sekarangToko(ks, p.toko_id) + 366 * 86_400_000), ks.zona);
-    if (!_tanggalSah(tglMasuk) || tglMasuk < "1990-01-01" || tglMasuk > batas) {
+    if (tanggalSah(tglMasuk) === null || tglMasuk < "1990-01-01" || tglMasuk > batas) {
       e.tglMasuk = "Tanggal mulai bekerja belum benar.";
     }
   }
@@ -752,8 +743,8 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     const dari = c.req.query("dari") ?? "";
     const sampai = c.req.query("sampai") ?? "";
     const e: Record<string, string> = {};
-    if (!_tanggalSah(dari)) e.dari = "Tanggal harus berbentuk yyyy-MM-dd.";
-    if (!_tanggalSah(sampai)) e.sampai = "Tanggal harus berbentuk yyyy-MM-dd.";
+    if (tanggalSah(dari) === null) e.dari = "Tanggal harus berbentuk yyyy-MM-dd.";
+    if (tanggalSah(sampai) === null) e.sampai = "Tanggal harus berbentuk yyyy-MM-dd.";
     else if (dari > sampai) e.sampai = "Tanggal akhir tidak boleh sebelum tanggal awal.";
     else if (e.dari === undefined && [...hariDari(dari, sampai)].length > MAKS_HARI)
       e.sampai = `Rentang paling panjang ${MAKS_HARI} hari.`;
@@ -794,7 +785,7 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     if (masuk === null && pulang !== null) e.masuk = "Isi jam masuk dulu.";
     const alasan = typeof isi.alasan === "string" ? isi.alasan.trim() : "";
     if (alasan.length < 3 || alasan.length > 200) e.alasan = "Alasan koreksi belum diisi (minimal 3 huruf).";
-    if (!_tanggalSah(tanggal)) e.tanggal = "Tanggal harus berbentuk yyyy-MM-dd.";
+    if (tanggalSah(tanggal) === null) e.tanggal = "Tanggal harus berbentuk yyyy-MM-dd.";
     else if (tanggal > hariIni(ks, p.toko_id)) e.tanggal = "Tanggal ini belum lewat.";
     if (Object.keys(e).length > 0) throw tolak(e);
     const lama = db

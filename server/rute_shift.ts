@@ -10,7 +10,8 @@ import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, tanggalSah, tolak } from "./jawab";
+import { catatKasLaci, type JenisKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { metodeKembali } from "./laporan_penjualan";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -59,7 +60,6 @@ CREATE TABLE IF NOT EXISTS harian_tutup (
   UNIQUE (toko_id, outlet_id, tanggal)
 );`;
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
 const MAKS_FOTO = 8 * 1024 * 1024;
 /** A day in ms: a business day's returns are looked for a few days around its date, whatever the shop's clock. */
 const HARI_MS = 24 * 60 * 60 * 1000;
@@ -72,10 +72,6 @@ interface BarisKas {
   oleh_id: string;
   waktu: number;
   disetujui_oleh_id: string | null;
-}
-
-function tolakIsian(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
 }
 
 function boleh(ks: KonteksServer, p: BarisPengguna, izin: string): boolean {
@@ -284,13 +280,6 @@ interface BarisTutupHari {
   ringkasan: string;
 }
 
-function tanggalSah(t: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
-  if (!m) return false;
-  const d = new Date(bulatDari(m[1]), bulatDari(m[2]) - 1, bulatDari(m[3]));
-  return d.getMonth() === bulatDari(m[2]) - 1 && d.getDate() === bulatDari(m[3]);
-}
-
 function shiftRingkas(ks: KonteksServer, s: BarisShift): PetaJson {
   const j = shiftJson(ks, s);
   return { id: j.id, perangkat: j.perangkat, kasirNama: j.kasirNama };
@@ -376,7 +365,7 @@ function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
     const sekarang = hariIni(ks, p.toko_id, new Date(ks.sekarang()));
     const diminta = c.req.query("tanggal") ?? "";
-    if (diminta !== "" && !tanggalSah(diminta)) throw tolakIsian({ tanggal: "Tanggal harus yyyy-MM-dd." });
+    if (diminta !== "" && tanggalSah(diminta) === null) throw tolak({ tanggal: "Tanggal harus yyyy-MM-dd." });
     const tanggal = diminta === "" ? sekarang : diminta;
     const tutup = ambilTutupHari(ks, p.toko_id, outletId, tanggal);
     return data(c, {
@@ -396,9 +385,9 @@ function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
     const tanggal = teksAtauKosong(isi.tanggal);
-    if (!tanggalSah(tanggal)) throw tolakIsian({ tanggal: "Tanggal harus yyyy-MM-dd." });
+    if (tanggalSah(tanggal) === null) throw tolak({ tanggal: "Tanggal harus yyyy-MM-dd." });
     if (tanggal > hariIni(ks, p.toko_id, new Date(ks.sekarang()))) {
-      throw tolakIsian({ tanggal: "Hari yang belum berjalan tidak bisa ditutup." });
+      throw tolak({ tanggal: "Hari yang belum berjalan tidak bisa ditutup." });
     }
     if (ambilTutupHari(ks, p.toko_id, outletId, tanggal)) {
       return galat(c, 409, "Tanggal ini sudah ditutup.", { kode: "HARI_SUDAH_DITUTUP" });
@@ -502,15 +491,15 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const jenis = teksAtauKosong(isi.jenis);
     const alasan = teksAtauKosong(isi.alasan).trim();
-    if (!["masuk", "keluar", "laci"].includes(jenis)) throw tolakIsian({ jenis: "Jenis kas tidak dikenal." });
+    if (!["masuk", "keluar", "laci"].includes(jenis)) throw tolak({ jenis: "Jenis kas tidak dikenal." });
     const jumlah = jenis === "laci" ? 0 : isi.jumlah;
     if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 0)) {
-      throw tolakIsian({ jumlah: "Jumlah harus rupiah bulat." });
+      throw tolak({ jumlah: "Jumlah harus rupiah bulat." });
     }
     if (jenis !== "laci" && (jumlah < 100 || jumlah % 100 !== 0)) {
-      throw tolakIsian({ jumlah: "Jumlah harus kelipatan Rp 100." });
+      throw tolak({ jumlah: "Jumlah harus kelipatan Rp 100." });
     }
-    if (alasan.length < 3 || alasan.length > 255) throw tolakIsian({ alasan: "Isi alasannya dulu." });
+    if (alasan.length < 3 || alasan.length > 255) throw tolak({ alasan: "Isi alasannya dulu." });
     let setuju: BarisPengguna | null = null;
     if (jenis !== "masuk" && !boleh(ks, p, "laci")) {
       const persetujuan = bacaPersetujuan(isi);
@@ -532,10 +521,16 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     db.transaction(() => {
       // The drawer may have been closed while the PIN was checked.
       pastikanBuka(ambilShift(ks, p, s.id));
-      db.prepare(
-        `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(p.toko_id, baris.id, s.id, jenis, jumlah, alasan, p.id, baris.waktu, baris.disetujui_oleh_id);
+      catatKasLaci(ks, p.toko_id, {
+        id: baris.id,
+        shiftId: s.id,
+        jenis: jenis as JenisKasLaci,
+        jumlah: jumlah as number,
+        alasan,
+        olehId: p.id,
+        waktu: baris.waktu,
+        disetujuiOlehId: baris.disetujui_oleh_id,
+      });
       buku.kasLaci(p.toko_id, {
         id: baris.id,
         outletId: s.outlet_id,
@@ -578,10 +573,10 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const ke = penggunaDariId(db, teksAtauKosong(isi.keId));
     if (!ke || ke.toko_id !== p.toko_id || ke.aktif !== 1 || ke.id === s.pengguna_id) {
-      throw tolakIsian({ keId: "Penerima tidak sah." });
+      throw tolak({ keId: "Penerima tidak sah." });
     }
     outletBoleh(ks, ke, s.outlet_id);
-    if (!boleh(ks, ke, "kasir")) throw tolakIsian({ keId: "Penerima tidak boleh memegang kasir." });
+    if (!boleh(ks, ke, "kasir")) throw tolak({ keId: "Penerima tidak boleh memegang kasir." });
     let setuju: BarisPengguna | null = null;
     if (!boleh(ks, p, "setuju")) {
       const persetujuan = bacaPersetujuan(isi);
@@ -639,10 +634,10 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     }
     const nominal = isi.nominal;
     if (!(typeof nominal === "number" && Number.isSafeInteger(nominal) && nominal >= 0)) {
-      throw tolakIsian({ nominal: "Uang dihitung harus rupiah bulat, tidak kurang dari 0." });
+      throw tolak({ nominal: "Uang dihitung harus rupiah bulat, tidak kurang dari 0." });
     }
     const catatan = teksAtauKosong(isi.catatanSelisih).trim();
-    if (catatan.length > 255) throw tolakIsian({ catatanSelisih: "Catatan paling banyak 255 huruf." });
+    if (catatan.length > 255) throw tolak({ catatanSelisih: "Catatan paling banyak 255 huruf." });
     const aturan = peta(tokoJson(db, p.toko_id)?.aturan);
     const toleransi = bulatDari(aturan.toleransiSelisih);
     const batas = bulatDari(aturan.batasSelisihSetuju);
@@ -667,12 +662,12 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     if (Object.keys(setoran).length > 0) {
       const jumlah = setoran.jumlah;
       if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah % 100 === 0)) {
-        throw tolakIsian({ "setoran.jumlah": "Setoran harus kelipatan Rp 100." });
+        throw tolak({ "setoran.jumlah": "Setoran harus kelipatan Rp 100." });
       }
-      if (jumlah > nominal) throw tolakIsian({ "setoran.jumlah": "Setoran melebihi uang di laci." });
+      if (jumlah > nominal) throw tolak({ "setoran.jumlah": "Setoran melebihi uang di laci." });
       const akunId = teksAtauKosong(setoran.akunId);
       if (!akunSetoranSah(p.toko_id, s.outlet_id, akunId)) {
-        throw tolakIsian({ "setoran.akunId": "Akun setoran tidak ditemukan." });
+        throw tolak({ "setoran.akunId": "Akun setoran tidak ditemukan." });
       }
       setoranJson = { akunId, jumlah };
     }
@@ -744,8 +739,8 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const s = ambilShift(ks, p, c.req.param("id"));
     const form = await c.req.parseBody();
     const berkas = form.foto;
-    if (!(berkas instanceof File) || berkas.size === 0) throw tolakIsian({ foto: "Pilih fotonya dulu." });
-    if (!/^image\/(jpeg|png|webp)$/.test(berkas.type)) throw tolakIsian({ foto: "Foto harus JPG, PNG atau WEBP." });
+    if (!(berkas instanceof File) || berkas.size === 0) throw tolak({ foto: "Pilih fotonya dulu." });
+    if (!/^image\/(jpeg|png|webp)$/.test(berkas.type)) throw tolak({ foto: "Foto harus JPG, PNG atau WEBP." });
     db.prepare(
       `INSERT INTO shift_foto (toko_id, shift_id, jenis, bytes) VALUES (?, ?, ?, ?)
        ON CONFLICT (toko_id, shift_id) DO UPDATE SET jenis = excluded.jenis, bytes = excluded.bytes`,
@@ -778,7 +773,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     }
     const isi = await bacaIsi(c);
     const catatan = teksAtauKosong(isi.catatan).trim();
-    if (catatan.length > 255) throw tolakIsian({ catatan: "Catatan paling banyak 255 huruf." });
+    if (catatan.length > 255) throw tolak({ catatan: "Catatan paling banyak 255 huruf." });
     const ubah: PetaJson = {
       verifikasiOlehId: p.id,
       verifikasiWaktu: waktuIsoUtc(new Date(ks.sekarang())),
@@ -788,7 +783,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     else {
       const uang = isi.uang;
       if (!(typeof uang === "number" && Number.isSafeInteger(uang) && uang >= 0)) {
-        throw tolakIsian({ uang: "Uang harus rupiah bulat, tidak kurang dari 0." });
+        throw tolak({ uang: "Uang harus rupiah bulat, tidak kurang dari 0." });
       }
       ubah.verifikasi = "koreksi";
       ubah.uangVerifikasi = uang;

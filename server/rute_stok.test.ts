@@ -44,6 +44,30 @@ describe("the stock stand-in", () => {
     expect([negatif.status, Object.keys(negatif.isi.errors as Peta)]).toEqual([422, ["sesudah"]]);
   });
 
+  it.each([
+    [
+      { outletId: "outlet-x", produkId: GULA, varianId: "v-1", sesudah: -1, alasan: " " },
+      {
+        outletId: "Lokasi ini tidak bisa Anda pakai.",
+        varianId: "Produk ini tidak punya varian.",
+        sesudah: "Stok sebenarnya tidak boleh kurang dari 0.",
+        alasan: "Pilih alasan penyesuaian.",
+      },
+    ],
+    [
+      { outletId: "outlet-1", produkId: "prd-x", varianId: null, sesudah: 1, alasan: "Rusak" },
+      { produkId: "Produk tidak ditemukan." },
+    ],
+  ])("an adjustment that cannot be made is refused field by field (%#)", async (body, harap) => {
+    const s = serverUji();
+    const h = { ...bearer(await masuk(s, "manajer")), "idempotency-key": "k" };
+    const j = await jawab(kirimJson(s, "POST", "/api/mobile/stok/penyesuaian", body, h));
+    const errors = Object.fromEntries(
+      Object.entries(j.isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
+    expect([j.status, j.isi.kode, errors]).toEqual([422, "VALIDASI_GAGAL", harap]);
+  });
+
   it("a transfer sent from the warehouse moves stock out at once and in at receipt, with a difference", async () => {
     const s = serverUji();
     const h = bearer(await masuk(s, "pemilik"));

@@ -10,7 +10,7 @@ import { waktuIsoLokal } from "../src/core/waktu";
 import type { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, galat, halaman } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, tokoJson } from "./rekam";
@@ -42,12 +42,6 @@ CREATE TABLE IF NOT EXISTS stok_dokumen (
 );`;
 
 type Peta = Record<string, unknown>;
-
-const TEKS_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
-
-function tolak(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, TEKS_ISIAN, { kode: "VALIDASI_GAGAL", errors });
-}
 
 /** A stock card's kind of movement. */
 export type JenisMutasi = (typeof JENIS_MUTASI)[number];
@@ -277,30 +271,33 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     const produkId = teksAtauKosong(isi.produkId);
     const varianId = typeof isi.varianId === "string" && isi.varianId !== "" ? isi.varianId : null;
     const alasan = teksAtauKosong(isi.alasan).trim();
-    const errors: Record<string, string> = {};
-    if (!adaLokasi(ks, p.toko_id, outletId) || !bolehLokasi(ks, p, outletId)) {
-      errors.outletId = "Lokasi ini tidak bisa Anda pakai.";
-    }
     const info = gudang.produk(p.toko_id, produkId);
-    if (!info) errors.produkId = "Produk tidak ditemukan.";
-    else if (info.varian.length > 0 && (varianId === null || !info.varian.includes(varianId))) {
-      errors.produkId = "Pilih varian produk.";
-    } else if (info.varian.length === 0 && varianId !== null) {
-      // A variant the product does not have would record a movement that moves no stock.
-      errors.varianId = "Produk ini tidak punya varian.";
-    }
-    const sesudah = isi.sesudah;
-    if (typeof sesudah === "number" && sesudah < 0) errors.sesudah = "Stok sebenarnya tidak boleh kurang dari 0.";
-    else {
-      const salah = galatJumlah(sesudah, { desimal: info?.desimal ?? false });
-      if (salah !== null) errors.sesudah = salah;
-    }
-    if (alasan === "") errors.alasan = "Pilih alasan penyesuaian.";
-    if (Object.keys(errors).length > 0) throw tolak(errors);
+    const { sesudah } = periksaIsi(isi, {
+      outletId: () =>
+        adaLokasi(ks, p.toko_id, outletId) && bolehLokasi(ks, p, outletId)
+          ? outletId
+          : new Salah("Lokasi ini tidak bisa Anda pakai."),
+      produkId: () => {
+        if (!info) return new Salah("Produk tidak ditemukan.");
+        if (info.varian.length > 0 && (varianId === null || !info.varian.includes(varianId))) {
+          return new Salah("Pilih varian produk.");
+        }
+        // A variant the product does not have would record a movement that moves no stock.
+        return info.varian.length === 0 && varianId !== null
+          ? new Salah("", { varianId: "Produk ini tidak punya varian." })
+          : produkId;
+      },
+      sesudah: (v) => {
+        if (typeof v === "number" && v < 0) return new Salah("Stok sebenarnya tidak boleh kurang dari 0.");
+        const salah = galatJumlah(v, { desimal: info?.desimal ?? false });
+        return salah === null ? (v as number) : new Salah(salah);
+      },
+      alasan: () => (alasan === "" ? new Salah("Pilih alasan penyesuaian.") : alasan),
+    });
     if (tolakSekali.delete(produkId)) {
       throw new GalatApi(409, "Stok barang ini sedang dihitung ulang. Coba simpan lagi.", { kode: "STOK_TERKUNCI" });
     }
-    const baru = sesudah as number;
+    const baru = sesudah;
     const sebelum = gudang.stok(p.toko_id, produkId, outletId, varianId);
     const selisih = bulatRibuan(baru - sebelum);
     const setuju = bacaPersetujuan(isi);

@@ -12,13 +12,13 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { bacaIsi, data, GalatApi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { catatUang, daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
-import { catatUang, daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./rute_pembelian";
 import { GudangStok } from "./rute_stok";
 
 const SKEMA = `
@@ -43,12 +43,7 @@ CREATE TABLE IF NOT EXISTS titipan_setoran (
 
 type Peta = Record<string, unknown>;
 
-const TEKS_ISIAN = "Ada isian yang belum benar. Periksa lagi.";
 const MAKS_BARIS = 200;
-
-function tolak(errors: Record<string, string>, pesan = TEKS_ISIAN, kode = "VALIDASI_GAGAL"): GalatApi {
-  return new GalatApi(422, pesan, { kode, errors });
-}
 
 export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;

@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsi, data, galat, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, peranJson, tokoJson } from "./rekam";
@@ -31,10 +31,6 @@ function teksAtauNull(v: unknown, maks: number): string | null | undefined {
   if (typeof v !== "string") return undefined;
   const t = v.trim();
   return t.length > maks ? undefined : t === "" ? null : t;
-}
-
-function tolak(c: Context, errors: Record<string, string>): Response {
-  return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
 }
 
 // ---------------------------------------------------------------- locations
@@ -178,7 +174,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
       else nilai[k] = v;
     }
     if (nilai.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(nilai.email)) e.email = "Format email belum benar.";
-    if (Object.keys(e).length > 0) return tolak(c, e);
+    if (Object.keys(e).length > 0) throw tolakSebaris(e);
     db.prepare("UPDATE toko SET nama = ?, jenis_usaha = ?, telepon = ?, email = ?, alamat = ? WHERE id = ?").run(
       nama,
       nilai.jenisUsaha,
@@ -195,11 +191,11 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah logo usaha.");
     const form = await c.req.formData().catch(() => null);
     const berkas = form?.get("logo");
-    if (!(berkas instanceof File)) return tolak(c, { logo: "Pilih gambar logo." });
+    if (!(berkas instanceof File)) throw tolakSebaris({ logo: "Pilih gambar logo." });
     const akhiran = berkas.name.toLowerCase().slice(berkas.name.lastIndexOf("."));
     const jenis = JENIS_LOGO[akhiran];
-    if (jenis === undefined) return tolak(c, { logo: "Logo harus berupa gambar PNG atau JPG." });
-    if (berkas.size > LOGO_MAKS) return tolak(c, { logo: "Logo paling besar 2 MB." });
+    if (jenis === undefined) throw tolakSebaris({ logo: "Logo harus berupa gambar PNG atau JPG." });
+    if (berkas.size > LOGO_MAKS) throw tolakSebaris({ logo: "Logo paling besar 2 MB." });
     const isi = Buffer.from(await berkas.arrayBuffer());
     db.prepare(
       "INSERT INTO toko_logo (toko_id, jenis, isi) VALUES (?, ?, ?) ON CONFLICT(toko_id) DO UPDATE SET jenis = excluded.jenis, isi = excluded.isi",
@@ -232,7 +228,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
     const isi = bacaLokasi(db, p.toko_id, null, await bacaIsi(c));
-    if (!adalahIsi(isi)) return tolak(c, isi);
+    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     const id = `${isi.jenis}-${randomUUID()}`;
     const urutan = (
       db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM lokasi WHERE toko_id = ?").get(p.toko_id) as {
@@ -263,8 +259,8 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
       | undefined;
     if (!ada) return galat(c, 404, "Lokasi tidak ditemukan.");
     const isi = bacaLokasi(db, p.toko_id, id, await bacaIsi(c));
-    if (!adalahIsi(isi)) return tolak(c, isi);
-    if (isi.jenis !== ada.jenis) return tolak(c, { jenis: "Jenis lokasi tidak bisa diubah." });
+    if (!adalahIsi(isi)) throw tolakSebaris(isi);
+    if (isi.jenis !== ada.jenis) throw tolakSebaris({ jenis: "Jenis lokasi tidak bisa diubah." });
     db.transaction(() => {
       db.prepare(
         "UPDATE lokasi SET kode = ?, nama = ?, alamat = ?, telepon = ?, jam_buka = ?, gudang_id = ? WHERE id = ?",

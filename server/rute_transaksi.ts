@@ -11,8 +11,9 @@ import { waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { bacaHalaman, bacaIsi, data, GalatApi, galat } from "./jawab";
+import { bacaHalaman, bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
 import { type BarisTransaksi, jumlahMetode, pelangganRekam, simpanJual, simpanPelanggan } from "./jual";
+import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
@@ -283,12 +284,6 @@ function ringkasan(notas: { j: PetaJson; n: Nota }[]): PetaJson {
   };
 }
 
-const PESAN_VALIDASI = "Ada isian yang belum benar. Periksa lagi.";
-
-function tolakIsian(errors: Record<string, string>): GalatApi {
-  return new GalatApi(422, PESAN_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
-}
-
 /**
  * The open shift of the drawer a refund's cash leaves at an outlet, whoever makes the refund: the device's
  * own, else the sale's while it is open there, else the outlet's only open drawer.
@@ -310,15 +305,6 @@ function shiftKas(
     buka.find((b) => b.id === shiftNota) ??
     (buka.length === 1 ? buka[0] : undefined);
   return s?.id ?? null;
-}
-
-function catatKas(ks: KonteksServer, p: BarisPengguna, shiftId: string, jenis: string, jumlah: number, alasan: string) {
-  ks.db
-    .prepare(
-      `INSERT INTO shift_kas (toko_id, id, shift_id, jenis, jumlah, alasan, oleh_id, waktu, disetujui_oleh_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-    )
-    .run(p.toko_id, randomUUID(), shiftId, jenis, jumlah, alasan, p.id, ks.sekarang());
 }
 
 export type { BarisTransaksi };
@@ -525,7 +511,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       return { b, nota, isiNota, item, nilai: nota.total };
     }
     const masuk = isi.item;
-    if (!Array.isArray(masuk) || masuk.length === 0) throw tolakIsian({ item: "Pilih barang yang dikembalikan." });
+    if (!Array.isArray(masuk) || masuk.length === 0) throw tolak({ item: "Pilih barang yang dikembalikan." });
     const errors: Record<string, string> = {};
     const dipakai = new Set<number>();
     const baca = new BacaProduk(ks, p.toko_id);
@@ -552,7 +538,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       item.push({ idx, nama: baris.nama, qty, harga: bulatJauhNol(nota.nilaiUnit(idx)), kondisi });
       jumlahNilai += qty * nota.nilaiUnit(idx);
     });
-    if (Object.keys(errors).length > 0) throw tolakIsian(errors);
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     return { b, nota, isiNota, item, nilai: bulatJauhNol(jumlahNilai) };
   };
 
@@ -569,9 +555,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     }
     const isi = await bacaIsi(c);
     const jenis = teksAtauKosong(isi.jenis);
-    if (!["retur", "tukar", "void"].includes(jenis)) throw tolakIsian({ jenis: "Jenis retur tidak dikenal." });
+    if (!["retur", "tukar", "void"].includes(jenis)) throw tolak({ jenis: "Jenis retur tidak dikenal." });
     const alasan = teksAtauKosong(isi.alasan).trim();
-    if (alasan === "") throw tolakIsian({ alasan: "Tulis alasannya." });
+    if (alasan === "") throw tolak({ alasan: "Tulis alasannya." });
     const awal = periksaRetur(p, notaId, jenis, isi);
     const nilai = awal.nilai;
     const persetujuan = bacaPersetujuan(isi);
@@ -697,7 +683,14 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
       const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, outletKas, perangkat, isiNota.shiftId) : null;
       // Read after the entry's own label with its first letter lowered, so it opens with a word, not a number.
       if (shift !== null)
-        catatKas(ks, p, shift, jenis === "void" ? "void" : "retur", tunai, `Nota ${b.nomor} · ${retur.no}`);
+        catatKasLaci(ks, p.toko_id, {
+          id: randomUUID(),
+          shiftId: shift,
+          jenis: jenis === "void" ? "void" : "retur",
+          jumlah: tunai,
+          alasan: `Nota ${b.nomor} · ${retur.no}`,
+          olehId: p.id,
+        });
       bukuUang.retur(p.toko_id, {
         returId: String(retur.id),
         no: String(retur.no),
