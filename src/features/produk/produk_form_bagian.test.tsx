@@ -2,12 +2,13 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { NilaiFormProduk } from "../../aturan/isian_produk";
 import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { LingkupWadah } from "../../core/wadah_react";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { produkSemuaProvider } from "./produk_data";
 import { BagianHarga, BagianStok } from "./produk_form_bagian";
-import { type NilaiFormProduk, PengendaliFormProduk } from "./produk_form_model";
+import { PengendaliFormProduk } from "./produk_form_model";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
