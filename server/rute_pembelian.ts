@@ -6,13 +6,13 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { type BarisTerima, biayaTerima, type RincianTerima } from "../src/aturan/biaya_terima";
+import { AkunKas } from "../src/core/akun_kas";
 import { adalahPeta, bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { ModulToko, Toko } from "../src/core/model";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { bacaWaktuIso } from "../src/core/waktu";
-import { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
