@@ -1,6 +1,7 @@
 // The user form: invites a new user (the server answers with the one-time link) or edits one; a full
 // page on phones, a sheet on tablets.
 import { useMemo, useState } from "react";
+import { infoIzin, PEMILIK, ringkasIzin, semuaIzin } from "../../aturan/izin_label";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { peta, teksAtauKosong } from "../../core/baca";
 import { rekanProvider } from "../../core/pin";
@@ -16,7 +17,6 @@ import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { infoIzin, PEMILIK, ringkasIzin, semuaIzin } from "./izin_label";
 import { BingkaiHalamanForm, bukaHalamanForm, KotakHakAkses, tampilkanTautan } from "./pengguna_bersama";
 import {
   AkunToko,

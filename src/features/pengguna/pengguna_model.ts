@@ -2,6 +2,7 @@
 // the locations text, the share text, the user form's suggestion and checks, the detail's action table
 // and its permission card.
 import { izinDalam } from "../../aturan/izin_dalam";
+import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, semuaIzin } from "../../aturan/izin_label";
 import { apiProvider } from "../../core/api";
 import { adalahPeta, bacaBulat, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../../core/baca";
 import { alamatServer, tautanWeb } from "../../core/config";
@@ -9,7 +10,6 @@ import { angka, bacaWaktu, rupiah } from "../../core/format";
 import { Pengguna } from "../../core/model";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
 import { penyediaAsync } from "../../core/wadah";
-import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, semuaIzin } from "./izin_label";
 
 export type KeadaanAkun = "diundang" | "aktif" | "nonaktif";
 

@@ -1,6 +1,7 @@
 // "/peran": the shop's roles and their permissions; the owner edits them (a table on roomy tablets, a
 // role's editor elsewhere), fills the defaults, makes and deletes the shop's own roles.
 import { type ReactNode, useEffect, useState } from "react";
+import { type InfoIzin, ikonIzin, PEMILIK, PERAN_BAWAAN, teksBatasIzin } from "../../aturan/izin_label";
 import { ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angka, ribuan } from "../../core/format";
 import { sesiMasukProvider, sesiProvider } from "../../core/session";
@@ -28,7 +29,6 @@ import { GalatSdm, tampilMuatUlang } from "../../ui/komponen/sdm";
 import { TombolIkon, TombolUtama } from "../../ui/komponen/tombol";
 import { LebarMaks } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
-import { type InfoIzin, ikonIzin, PEMILIK, PERAN_BAWAAN, teksBatasIzin } from "./izin_label";
 import { BingkaiHalamanForm, bukaHalamanForm, LencanaTeks } from "./pengguna_bersama";
 import { penggunaTokoProvider } from "./pengguna_model";
 import { Draf, PengendaliPeran, pemakaiPeran, peranProvider, rapiNamaPeran, teksTersimpan } from "./peran_model";
