@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { antreanProvider } from "../../core/antrean";
 import { Outlet } from "../../core/model";
+import { pakaiWadahUji } from "../../uji/wadah_per_uji";
 import { AkunTujuan, Pelanggan, ShiftBuka } from "./pelanggan_model";
 import { versiPelangganProvider } from "./pelanggan_providers";
 import {
@@ -13,7 +14,6 @@ import {
   sisaSetelah,
   teksSisaBatas,
 } from "./pelunasan_model";
-import { pakaiWadahUji } from "./uji_pelanggan";
 
 const buatWadah = pakaiWadahUji();
 
