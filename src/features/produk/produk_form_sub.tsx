@@ -21,8 +21,9 @@ import { BarisRinci, JudulBagian, Pelat } from "../../ui/komponen/kartu";
 import { BarisCentang, Pemilih, pilihanProduk, pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian } from "../../ui/tataletak";
+import { grupPelangganProvider } from "../pelanggan/pelanggan_providers";
 import { aksiProduk } from "./produk_aksi";
-import { grupPelangganProvider, satuanMasterProvider } from "./produk_data";
+import { satuanMasterProvider } from "./produk_data";
 import {
   alihBawaanBeli,
   aturBeli,

@@ -16,7 +16,7 @@ import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu, FormDuaKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { grupPelangganProvider } from "../produk/produk_data";
+import { grupPelangganProvider } from "../pelanggan/pelanggan_providers";
 import { AksiPromo } from "./promo_aksi";
 import { kategoriPromoProvider, produkPromoProvider, promoDaftarProvider } from "./promo_data";
 import { BagianBarang, BagianJenis, BagianSyarat } from "./promo_form_langkah";
