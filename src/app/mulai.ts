@@ -11,10 +11,9 @@ import { SesiMasuk, type SesiState, sesiProvider } from "../core/session";
 import { type BarisKv, bukaSimpanan, type Simpanan, SimpananMemori, simpananProvider } from "../core/simpanan";
 import { bukaTokenStore, TokenStore, tokenStoreProvider } from "../core/token_store";
 import type { OpsiWadah, Wadah } from "../core/wadah";
-import { lembarStokProvider } from "../features/produk/lembar_stok";
+import { muatLembarStokProvider } from "../features/produk/lembar_stok";
 import { bukaPenyimpananAman, type PenyimpananAman } from "../platform/brankas";
 import { Umpan, umpanProvider } from "../ui/umpan";
-import { LEMBAR_STOK } from "./lembar_stok";
 
 /** The formatting locale of the whole app. */
 export const LOKAL = "id_ID";
@@ -171,6 +170,7 @@ export function timpaanAwal(m: MuatanAwal): NonNullable<OpsiWadah["timpa"]> {
         () => setelan.state.bunyi,
       );
     }),
-    [lembarStokProvider, LEMBAR_STOK],
+    // The stock sheets load through a small module of their own: their list of files stays out of this chunk.
+    [muatLembarStokProvider, async () => (await import("./lembar_stok_muat")).muatLembarStok()],
   ];
 }

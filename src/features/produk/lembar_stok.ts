@@ -1,5 +1,5 @@
-// The stock sheets the product pages open over one product: the stock area draws them and the app hands them
-// in at start-up (`timpaanAwal`), so the catalogue never imports the stock screens that read it.
+// The stock sheets the product pages open over one product: the stock area draws them and the app hands in
+// their loader at start-up (`timpaanAwal`), so the catalogue never imports the stock screens that read it.
 import type { ComponentType } from "react";
 import type { Produk } from "../../aturan/rekaman/produk";
 import { penyedia } from "../../core/wadah";
@@ -20,6 +20,7 @@ export interface LembarStok {
   bukaPenyesuaian(lokasiId: string | null, opsi?: { produk?: Produk | null }): Promise<boolean>;
 }
 
-export const lembarStokProvider = penyedia<LembarStok>("lembarStok", () => {
-  throw new Error("lembarStokProvider diisi oleh aplikasi saat mulai (timpaanAwal).");
+/** Loads the stock area's sheets: the app gives it at start-up (`timpaanAwal`). */
+export const muatLembarStokProvider = penyedia<() => Promise<LembarStok>>("muatLembarStok", () => () => {
+  throw new Error("muatLembarStok");
 });

@@ -6,7 +6,7 @@ import type { NilaiFormProduk } from "../../aturan/isian_produk";
 import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { LingkupWadah } from "../../core/wadah_react";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { lembarStokProvider } from "./lembar_stok";
+import { lembarStokProvider } from "./lembar_stok_malas";
 import { produkSemuaProvider } from "./produk_data";
 import { BagianHarga, BagianStok } from "./produk_form_bagian";
 import { PengendaliFormProduk } from "./produk_form_model";

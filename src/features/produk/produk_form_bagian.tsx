@@ -24,7 +24,7 @@ import { scanBarcode } from "../../ui/komponen/pemindai";
 import { PeringatanRugi } from "../../ui/komponen/rugi";
 import { TombolGaris, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
-import { lembarStokProvider } from "./lembar_stok";
+import { lembarStokProvider } from "./lembar_stok_malas";
 import {
   kategoriProvider,
   merekProvider,
