@@ -1,5 +1,5 @@
-// The shop-wide rules' values: each key with the one kind of value its readers take. The settings pages
-// write only what passes and the stand-in refuses the rest.
+// The shop-wide rules' values: each key with the one kind of value the app's readers of the shop's settings
+// take; the stand-in refuses a change holding any other.
 
 import { adalahPeta, type PetaJson } from "../core/baca";
 import { ModulToko } from "../core/model";
