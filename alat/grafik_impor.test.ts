@@ -5,6 +5,7 @@ import {
   cariLingkaran,
   contohLingkaran,
   type Dikenal,
+  imporAntarFitur,
   type Pelanggaran,
   periksaImpor,
   resolusi,
@@ -41,18 +42,35 @@ describe("the layer rules", () => {
       ["fiturKeFitur src/features/a/x.ts -> src/features/b/b_model.ts"],
     ],
     ["another feature's route table is a seam", "src/features/a/x.ts", 'import { rute } from "../b/routes";', []],
-    ["only providers taken is a seam", "src/features/a/x.ts", 'import { bProvider } from "../b/b_data";', []],
     [
-      "a provider beside another name is no seam",
+      "entries a seam lists, from its file",
       "src/features/a/x.ts",
-      'import { bProvider, segarkanB } from "../b/b_data";',
+      'import { petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";',
+      [],
+    ],
+    [
+      "a provider by its name's ending alone is no seam",
+      "src/features/a/x.ts",
+      'import { bProvider } from "../b/b_data";',
+      ["fiturKeFitur src/features/a/x.ts -> src/features/b/b_data.ts"],
+    ],
+    [
+      "a listed entry beside a name the seam does not list",
+      "src/features/a/x.ts",
+      'import { produkSemuaProvider, segarkanProduk } from "../produk/produk_data";',
+      ["fiturKeFitur src/features/a/x.ts -> src/features/produk/produk_data.ts"],
+    ],
+    [
+      "a listed entry's name taken from another file",
+      "src/features/a/x.ts",
+      'import { produkSemuaProvider } from "../b/b_data";',
       ["fiturKeFitur src/features/a/x.ts -> src/features/b/b_data.ts"],
     ],
     [
       "a whole module taken is no seam",
       "src/features/a/x.ts",
-      'import * as b from "../b/b_data";',
-      ["fiturKeFitur src/features/a/x.ts -> src/features/b/b_data.ts"],
+      'import * as p from "../produk/produk_data";',
+      ["fiturKeFitur src/features/a/x.ts -> src/features/produk/produk_data.ts"],
     ],
     [
       "the cash desk's hand-off entry is a seam",
@@ -109,7 +127,42 @@ describe("the layer rules", () => {
       'import { w } from "../uji/wadah_uji";',
       ["aturanKeluar src/aturan/r.ts -> src/uji/wadah_uji.ts"],
     ],
-    ["the stand-in on a feature is not judged here", "server/rute_x.ts", 'import "../src/features/b/b_model";', []],
+    [
+      "a feature's module on the test helpers",
+      "src/features/a/x_uji.ts",
+      'import { w } from "../../uji/wadah_uji";',
+      ["fiturKeUji src/features/a/x_uji.ts -> src/uji/wadah_uji.ts"],
+    ],
+    [
+      "a feature's test on the test helpers",
+      "src/features/a/x.test.ts",
+      'import { w } from "../../uji/wadah_uji";',
+      [],
+    ],
+    [
+      "the stand-in on a feature",
+      "server/rute_x.ts",
+      'import { f } from "../src/features/b/b_model";',
+      ["serverKeluar server/rute_x.ts -> src/features/b/b_model.ts"],
+    ],
+    [
+      "the stand-in on the kit or the test helpers",
+      "server/rute_x.ts",
+      'import "../src/ui/theme"; import "../src/uji/wadah_uji";',
+      ["serverKeluar server/rute_x.ts -> src/ui/theme.ts", "serverKeluar server/rute_x.ts -> src/uji/wadah_uji.ts"],
+    ],
+    [
+      "the stand-in on core and the rules",
+      "server/rute_x.ts",
+      'import "../src/core/baca"; import "../src/aturan/s";',
+      [],
+    ],
+    [
+      "a stand-in test holding the app's readers against its answers",
+      "server/rute_x.test.ts",
+      'import "../src/features/b/b_model"; import "../src/uji/wadah_uji";',
+      [],
+    ],
     ["a package import", "src/features/a/x.ts", 'import { useState } from "react";', []],
   ])("%s", (_sebab, jalur, teks, harap) => {
     const pohon = {
@@ -119,6 +172,7 @@ describe("the layer rules", () => {
         "src/features/b/routes.tsx",
         "src/features/b/b_data.ts",
         "src/features/b/b_page.tsx",
+        "src/features/produk/produk_data.ts",
         "src/features/kasir/kasir_serah.ts",
         "src/app/rute_malas.ts",
         "src/app/menu.ts",
@@ -175,6 +229,30 @@ describe("circles", () => {
     ],
   ])("%s", (_sebab, berkas, harap) => {
     expect(cariLingkaran(bangunGrafik(new Map(Object.entries(berkas))))).toEqual(harap);
+  });
+
+  it.each<[string, Record<string, string>, string[][]]>([
+    [
+      "two features importing each other through seams close one",
+      {
+        "src/features/a/x.ts": 'import { bProvider } from "../b/b_data";',
+        "src/features/b/b_data.ts": 'import { rute } from "../a/routes";',
+        "src/features/a/routes.tsx": "",
+      },
+      [["src/features/a/", "src/features/b/"]],
+    ],
+    [
+      "features in a chain and a feature's own files in a loop close none",
+      {
+        "src/features/a/x.ts": 'import "../b/y"; import "./z";',
+        "src/features/a/z.ts": 'import "./x";',
+        "src/features/b/y.ts": 'import "../c/w";',
+        "src/features/c/w.ts": "",
+      },
+      [],
+    ],
+  ])("between features: %s", (_sebab, berkas, harap) => {
+    expect(cariLingkaran(imporAntarFitur(bangunGrafik(new Map(Object.entries(berkas)))))).toEqual(harap);
   });
 
   it("shows the shortest loop through the group's first file", () => {

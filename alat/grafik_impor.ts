@@ -1,5 +1,6 @@
 // The import graph of the app and the stand-in, and the rules that keep its shape: features are peers that
-// meet only through seams, the layers below them never look up, and no files import each other in a loop.
+// meet only through seams and never import each other in a loop, the layers below them never look up, the
+// stand-in rests on core/ and aturan/ only, and no files import each other in a loop.
 
 import ts from "typescript";
 
@@ -10,7 +11,8 @@ export interface Impor {
   nama: readonly string[] | null;
 }
 
-export type JenisPelanggaran = "fiturKeFitur" | "fiturKeApp" | "bawahKeAtas" | "aturanKeluar";
+export type JenisPelanggaran =
+  "fiturKeFitur" | "fiturKeApp" | "fiturKeUji" | "bawahKeAtas" | "aturanKeluar" | "serverKeluar";
 
 export interface Pelanggaran {
   jenis: JenisPelanggaran;
@@ -18,18 +20,20 @@ export interface Pelanggaran {
   ke: string;
 }
 
-/** A way one feature may reach another: by the file it imports, or by the names it takes from it. */
+/** A way one feature may reach another: the file it imports and, when listed, the only names it may take from it. */
 export interface Sambungan {
   nama: string;
-  berkas?: RegExp;
-  ambil?: RegExp;
+  berkas: RegExp;
+  ambil?: readonly string[];
 }
 
 export const URAIAN_JENIS: Record<JenisPelanggaran, string> = {
   fiturKeFitur: "fitur mengimpor fitur lain di luar sambungan",
   fiturKeApp: "fitur mengimpor src/app/",
+  fiturKeUji: "fitur mengimpor src/uji/ di luar berkas uji",
   bawahKeAtas: "core/ atau aturan/ mengimpor features/ atau app/",
   aturanKeluar: "aturan/ mengimpor selain core/ dan platform/",
+  serverKeluar: "server/ mengimpor src/ selain core/ dan aturan/ di luar berkas uji",
 };
 
 const _akhiran = [".ts", ".tsx", "/index.ts", "/index.tsx"];
@@ -129,12 +133,13 @@ export function fiturDari(jalur: string): string | null {
 const _lapisan = (jalur: string): string | null => /^src\/([^/]+)\//.exec(jalur)?.[1] ?? null;
 const _uji = (jalur: string): boolean => /\.test\.tsx?$/.test(jalur);
 
-/** The seam an import between two features goes through, else null. */
+/** The seam an import between two features goes through, else null: a whole module taken passes only a file seam. */
 export function sambunganDari(i: Impor, sambungan: readonly Sambungan[]): Sambungan | null {
   for (const s of sambungan) {
-    if (s.berkas?.test(i.ke)) return s;
+    if (!s.berkas.test(i.ke)) continue;
     const ambil = s.ambil;
-    if (ambil !== undefined && i.nama !== null && i.nama.length > 0 && i.nama.every((n) => ambil.test(n))) return s;
+    if (ambil === undefined) return s;
+    if (i.nama !== null && i.nama.length > 0 && i.nama.every((n) => ambil.includes(n))) return s;
   }
   return null;
 }
@@ -156,6 +161,10 @@ export function periksaImpor(impor: readonly Impor[], sambungan: readonly Sambun
     const lb = _lapisan(i.ke);
     if (fa !== null && fb !== null && fa !== fb && sambunganDari(i, sambungan) === null) tambah("fiturKeFitur", i);
     if (fa !== null && lb === "app") tambah("fiturKeApp", i);
+    if (fa !== null && lb === "uji" && !_uji(i.dari)) tambah("fiturKeUji", i);
+    if (/^server\//.test(i.dari) && lb !== null && lb !== "core" && lb !== "aturan" && !_uji(i.dari)) {
+      tambah("serverKeluar", i);
+    }
     if ((la === "core" || la === "aturan") && (lb === "features" || lb === "app")) tambah("bawahKeAtas", i);
     if (la === "aturan" && lb !== "aturan" && lb !== "core" && lb !== "platform" && !(lb === "uji" && _uji(i.dari))) {
       tambah("aturanKeluar", i);
@@ -218,6 +227,20 @@ export function cariLingkaran(impor: readonly Impor[]): string[][] {
     }
   }
   return hasil.sort((a, b) => (a[0] < b[0] ? -1 : 1));
+}
+
+/** The imports between features as one edge per pair, each feature named by its folder (`src/features/<fitur>/`). */
+export function imporAntarFitur(impor: readonly Impor[]): Impor[] {
+  const kunci = new Set<string>();
+  const hasil: Impor[] = [];
+  for (const i of impor) {
+    const fa = fiturDari(i.dari);
+    const fb = fiturDari(i.ke);
+    if (fa === null || fb === null || fa === fb || kunci.has(`${fa} ${fb}`)) continue;
+    kunci.add(`${fa} ${fb}`);
+    hasil.push({ dari: `src/features/${fa}/`, ke: `src/features/${fb}/`, nama: null });
+  }
+  return hasil;
 }
 
 /** One shortest loop through the group's first file, as the files it passes ending where it began. */

@@ -10,6 +10,7 @@ import {
   cariLingkaran,
   contohLingkaran,
   type Dikenal,
+  imporAntarFitur,
   type JenisPelanggaran,
   kunciImpor,
   periksaImpor,
@@ -17,11 +18,44 @@ import {
   URAIAN_JENIS,
 } from "./grafik_impor";
 
-/** The seams through which one feature may import another. */
+/** The seams through which one feature may import another: a file, and the container entries it hands out by name. */
 export const SAMBUNGAN: readonly Sambungan[] = [
   { nama: "tabel rute", berkas: /^src\/features\/[^/]+\/routes\.tsx$/ },
-  { nama: "provider", ambil: /Provider$/ },
   { nama: "serahan kasir", berkas: /^src\/features\/kasir\/kasir_serah\.ts$/ },
+  { nama: "salinan kasir", berkas: /^src\/features\/kasir\/salinan_kasir\.ts$/, ambil: ["salinanKasirProvider"] },
+  {
+    nama: "layanan struk",
+    berkas: /^src\/features\/kasir\/struk\/layanan_struk\.ts$/,
+    ambil: ["layananStrukProvider"],
+  },
+  {
+    nama: "katalog produk",
+    berkas: /^src\/features\/produk\/produk_data\.ts$/,
+    ambil: ["produkSemuaProvider", "petaProdukProvider", "kategoriProvider", "versiProdukSemuaProvider"],
+  },
+  {
+    nama: "data pelanggan",
+    berkas: /^src\/features\/pelanggan\/pelanggan_providers\.ts$/,
+    ambil: ["pengingatProvider", "grupPelangganProvider"],
+  },
+  {
+    nama: "pengaturan toko",
+    berkas: /^src\/features\/pengaturan\/pengaturan_data\.ts$/,
+    ambil: ["pengaturanProvider"],
+  },
+  { nama: "absensi", berkas: /^src\/features\/sdm\/sdm_data\.ts$/, ambil: ["dataAbsenProvider"] },
+  {
+    nama: "data shift",
+    berkas: /^src\/features\/shift\/shift_data\.ts$/,
+    ambil: [
+      "shiftIniProvider",
+      "shiftBukaProvider",
+      "perangkatKasirProvider",
+      "namaRekanProvider",
+      "segarkanHarianProvider",
+    ],
+  },
+  { nama: "laci kasir", berkas: /^src\/features\/shift\/shift_lembar\.tsx$/, ambil: ["bukaLaciKosongProvider"] },
 ];
 
 /** Breaches allowed while a move below the features is pending ("masih menunggu pemindahan"); the list only shrinks. */
@@ -69,7 +103,9 @@ function utama(): number {
   const berkas = _bacaPohon();
   const impor = bangunGrafik(berkas);
   const temuan = periksaImpor(impor, SAMBUNGAN);
-  const kelompok = cariLingkaran(impor);
+  // Files in a loop, then features in a loop (by their folders): two features never import each other.
+  const antarFitur = imporAntarFitur(impor);
+  const kelompok = [...cariLingkaran(impor), ...cariLingkaran(antarFitur)];
   if (process.argv.includes("--daftar")) {
     _cetakDaftar(temuan, kelompok);
     return 0;
@@ -88,7 +124,8 @@ function utama(): number {
   if (b.imporBaru.length === 0 && b.lingkaranBaru.length === 0) return 0;
   console.error("Pelanggaran baru:");
   for (const p of b.imporBaru) console.error(`  ${URAIAN_JENIS[p.jenis]}: ${kunciImpor(p)}`);
-  for (const g of b.lingkaranBaru) console.error(`  lingkaran: ${contohLingkaran(g, impor).join(" -> ")}`);
+  for (const g of b.lingkaranBaru)
+    console.error(`  lingkaran: ${contohLingkaran(g, [...impor, ...antarFitur]).join(" -> ")}`);
   return 1;
 }
 

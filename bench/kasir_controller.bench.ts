@@ -4,7 +4,7 @@
 // Budgets: a keystroke's list and a tap's reprice well under one 16 ms frame.
 import { afterAll, bench, describe } from "vitest";
 import { dataLokal, gabung, terapkan } from "../src/features/kasir/kasir_katalog";
-import { kasirUji } from "../src/features/kasir/kasir_uji";
+import { kasirUji } from "../src/uji/kasir_uji";
 import { cetakSasaran, ukurMs } from "./sasaran";
 
 const PRODUK = 5_000;

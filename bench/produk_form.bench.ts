@@ -1,14 +1,9 @@
 // The product editor's save path over a large shop: the local checks and the save body of a product with
 // 50 variants, 5 packagings, 5 tiers and 10 modifier groups, against 10,000 other products.
 import { bench, describe } from "vitest";
+import { type KonteksForm, NILAI_BARU, type NilaiFormProduk, validasi } from "../src/aturan/isian_produk";
 import { Modifier, OpsiModifier, Produk } from "../src/aturan/rekaman/produk";
-import {
-  type KonteksForm,
-  NILAI_BARU,
-  type NilaiFormProduk,
-  susunPayload,
-  validasi,
-} from "../src/features/produk/produk_form_model";
+import { susunPayload } from "../src/features/produk/produk_form_model";
 
 const N = 10_000;
 const peta = new Map(

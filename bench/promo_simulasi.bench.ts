@@ -1,5 +1,7 @@
 import { bench, describe } from "vitest";
-import { AturanPromo, ProdukPromo, Promo } from "../src/features/promo/promo_model";
+import { AturanPromo } from "../src/aturan/rekaman/aturan";
+import { Promo } from "../src/aturan/rekaman/promo";
+import { ProdukPromo } from "../src/features/promo/promo_model";
 import { type KeadaanSimulasi, susunSimulasi } from "../src/features/promo/promo_simulasi_model";
 import { sesiMasuk } from "../src/uji/sesi_uji";
 import { acak } from "./acak";

@@ -1,7 +1,7 @@
 // The stand-in's bounds on the money and quantities a write may carry, and the refusal text of a value outside
 // them. A quantity is whole unless its product sells in decimals, by the cash desk's own rounding.
+import { bulatQty } from "../src/aturan/bulat_qty";
 import { angka, rupiah } from "../src/core/format";
-import { bulatQty } from "../src/features/kasir/kasir_keranjang";
 
 /** The largest amount of money the stand-in keeps in one field, in whole Rupiah. */
 export const MAKS_RUPIAH = 9_999_999_999;

@@ -3,11 +3,12 @@
 // that moves money writes here through `BukuKas.catat`; an account's balance is the sum of its rows.
 
 import type { Hono } from "hono";
+import { lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../src/aturan/atur_outlet";
+import { akunLayak, INFO_METODE } from "../src/aturan/metode_bayar";
+import { AkunKas } from "../src/core/akun_kas";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { bulanTahun } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
-import { akunLayak, INFO_METODE } from "../src/features/pengaturan/bagian_pajak_bayar_model";
-import { AkunKas, lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../src/features/pengaturan/pengaturan_data";
 import { json } from "./db";
 import type { Env, KonteksServer } from "./konteks";
 import { hariIni } from "./rute_kasir";

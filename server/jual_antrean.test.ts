@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Bayar } from "../src/aturan/rekaman/keranjang";
 import { antreanProvider } from "../src/core/antrean";
 import { koneksiProvider } from "../src/core/koneksi";
-import { type KasirUji, kasirDimuat } from "../src/features/kasir/kasir_uji";
 import type { Penjawab, PermintaanUji } from "../src/uji/fetch_palsu";
+import { type KasirUji, kasirDimuat } from "../src/uji/kasir_uji";
 import { bearer, masuk, pemanggil, serverUji, waktuToko } from "./uji_bantu";
 
 let w: KasirUji | null = null;

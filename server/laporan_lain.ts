@@ -1,8 +1,9 @@
 // The stock, profit-and-loss and cash-tax reports over the one product table and its movements, the landed
 // sales with the cost kept at each sale, and the one ledger; days are the shop's business days.
+
+import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
-import { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { json } from "./db";
 import { biayaBaris, jumlahRinci, pendapatanBaris } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";

@@ -4,12 +4,12 @@
 
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { AkunKas } from "../src/core/akun_kas";
 import { adalahPeta, bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { ModulToko, Toko } from "../src/core/model";
 import { bulatRibuan } from "../src/core/pembulatan";
-import { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";

@@ -2,10 +2,10 @@
 // bounds (money in whole Rupiah, stock and minimums as fine as the product's unit allows, stock only at the
 // shop's own locations), then the record it makes by the product form's own checks.
 
+import { isiDari, type KonteksForm, validasi } from "../src/aturan/isian_produk";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Produk } from "../src/aturan/rekaman/produk";
 import { adalahPeta } from "../src/core/baca";
-import { isiDari, type KonteksForm, validasi } from "../src/features/produk/produk_form_model";
 import { galatJumlah, galatRupiah, type OpsiJumlah } from "./batas_isian";
 import { json } from "./db";
 import type { BarisPengguna, KonteksServer } from "./konteks";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { dijualDi, gabung } from "../src/features/kasir/kasir_katalog";
-import { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;

@@ -2,9 +2,9 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
+import type { AkunKas } from "../src/core/akun_kas";
 import { teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
-import type { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { galatRupiah } from "./batas_isian";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, periksaIsi, Salah } from "./jawab";

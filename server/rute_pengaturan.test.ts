@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { lengkapiAtur, METODE_BAYAR } from "../src/aturan/atur_outlet";
+import { akunLayak, metodeDari, periksaPembayaran } from "../src/aturan/metode_bayar";
+import { AkunKas } from "../src/core/akun_kas";
 import type { PetaJson } from "../src/core/baca";
-import { akunLayak, metodeDari, periksaPembayaran } from "../src/features/pengaturan/bagian_pajak_bayar_model";
-import { AkunKas } from "../src/features/pengaturan/pengaturan_data";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Atur = Record<string, Record<string, unknown>>;

@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { KELOMPOK_OUTLET, lengkapiAtur, METODE_BAYAR } from "../src/aturan/atur_outlet";
+import { periksaAturanToko } from "../src/aturan/aturan_toko";
 import type { KunciIzin } from "../src/core/izin";
-import { periksaAturanToko } from "../src/features/pengaturan/pengaturan_data";
 import { type Db, json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
 import { bacaIsi, data, galat, tolak } from "./jawab";

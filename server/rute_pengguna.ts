@@ -1,11 +1,11 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { izinDalam } from "../src/aturan/izin_dalam";
+import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/aturan/izin_label";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
-import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/features/pengguna/izin_label";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type Db, json } from "./db";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";

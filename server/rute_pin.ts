@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
+import { infoIzin } from "../src/aturan/izin_label";
 import { penyetuju } from "../src/core/akses";
 import { angkaAtauNull, teksAtauKosong } from "../src/core/baca";
 import { AturanPeran, Rekan } from "../src/core/model";
-import { infoIzin } from "../src/features/pengguna/izin_label";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";

@@ -1,9 +1,9 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { galatAngkaImpor } from "../src/aturan/angka_impor";
 import { peta } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
-import { galatAngkaImpor } from "../src/features/produk/impor_periksa";
 import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "./batas_isian";
 import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";

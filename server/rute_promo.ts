@@ -5,9 +5,9 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { AturanPromo, Promo as PromoKasir } from "../src/aturan/rekaman/aturan";
+import { Promo, periksaPromo } from "../src/aturan/rekaman/promo";
 import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
-import { Promo, periksaPromo } from "../src/features/promo/promo_model";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";

@@ -4,10 +4,10 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
+import type { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
-import type { JENIS_MUTASI } from "../src/features/stok/kartu_stok_model";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah, tolak } from "./jawab";

@@ -11,6 +11,7 @@ import { SesiMasuk, type SesiState, sesiProvider } from "../core/session";
 import { type BarisKv, bukaSimpanan, type Simpanan, SimpananMemori, simpananProvider } from "../core/simpanan";
 import { bukaTokenStore, TokenStore, tokenStoreProvider } from "../core/token_store";
 import type { OpsiWadah, Wadah } from "../core/wadah";
+import { muatLembarStokProvider } from "../features/produk/lembar_stok";
 import { bukaPenyimpananAman, type PenyimpananAman } from "../platform/brankas";
 import { Umpan, umpanProvider } from "../ui/umpan";
 
@@ -169,5 +170,7 @@ export function timpaanAwal(m: MuatanAwal): NonNullable<OpsiWadah["timpa"]> {
         () => setelan.state.bunyi,
       );
     }),
+    // The stock sheets load through a small module of their own: their list of files stays out of this chunk.
+    [muatLembarStokProvider, async () => (await import("./lembar_stok_muat")).muatLembarStok()],
   ];
 }

@@ -13,6 +13,7 @@ import {
   teksAtauKosong,
   teksAtauNull,
   teksDari,
+  teksIsiAtauNull,
 } from "../../core/baca";
 import { bacaWaktu, rupiah } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
@@ -328,6 +329,27 @@ export class AkunKasRingkas {
 }
 
 /** What this device knows of its drawer right now. */
+/** An open shift as the list of open shifts sends it. */
+export class ShiftBuka {
+  constructor(
+    readonly id: string,
+    readonly outletId: string,
+    readonly kasirId: string | null,
+    readonly kasirNama: string,
+    readonly perangkat: string,
+  ) {}
+
+  static dariJson(j: PetaJson): ShiftBuka {
+    return new ShiftBuka(
+      teksAtauKosong(j.id),
+      teksAtauKosong(j.outletId),
+      teksIsiAtauNull(j.kasirId),
+      teksAtauKosong(j.kasirNama),
+      teksAtauKosong(j.perangkat),
+    );
+  }
+}
+
 export class ShiftIni {
   constructor(
     readonly outletId: string,

@@ -22,7 +22,7 @@ import { PasSelebar } from "../../ui/komponen/pas_selebar";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { useSiapkanNanti } from "../../ui/rute_malas";
 import { varMetode } from "../../ui/theme";
-import { shiftBukaProvider } from "../pelanggan/pelanggan_providers";
+import { shiftBukaProvider } from "../shift/shift_data";
 import {
   angkaWaktu,
   BARIS_KONTROL,

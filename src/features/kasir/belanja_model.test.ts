@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
+import { type KasirUji, kasirDimuat, produkJson } from "../../uji/kasir_uji";
 import { bantuanBeli, IsiBelanja, PengendaliBelanja, totalBelanja } from "./belanja_model";
-import { type KasirUji, kasirDimuat, produkJson } from "./kasir_uji";
 
 let w: KasirUji | undefined;
 afterEach(() => {

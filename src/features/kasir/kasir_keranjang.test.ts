@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DiskonBaris } from "../../aturan/rekaman/keranjang";
-import type { KasirUji } from "./kasir_uji";
-import { kasirDimuat, produkJson } from "./kasir_uji";
+import type { KasirUji } from "../../uji/kasir_uji";
+import { kasirDimuat, produkJson } from "../../uji/kasir_uji";
 
 const KATALOG = {
   produk: [

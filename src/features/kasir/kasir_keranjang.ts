@@ -1,17 +1,12 @@
 // The cart operations: adding, quantities, removing and undoing, editing a line, and turning a typed or
 // scanned code into an addition or telling the screen what to do instead. None of them throws.
 
+import { bulatQty } from "../../aturan/bulat_qty";
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { Baris, type DiskonBaris, kunciBaris } from "../../aturan/rekaman/keranjang";
 import { jumlah } from "../../core/format";
-import { bulatSetengahNaik } from "../../core/pembulatan";
 import { dijualDi } from "./kasir_katalog";
 import type { KasirKeadaan, OpsiTambah } from "./kasir_keadaan";
-
-/** A product with weighed quantities keeps thousandths; any other quantity is a whole number. */
-export function bulatQty(p: Pick<ProdukKasir, "desimal">, qty: number): number {
-  return p.desimal ? bulatSetengahNaik(qty * 1000) / 1000 : bulatSetengahNaik(qty);
-}
 
 export type { OpsiTambah };
 

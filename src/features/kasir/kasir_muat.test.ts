@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bayar } from "../../aturan/rekaman/keranjang";
 import { CadanganLokal, SimpananMemori } from "../../core/simpanan";
 import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
+import { type KasirUji, kasirUji, produkJson, ruteKatalog } from "../../uji/kasir_uji";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import type { KasirController } from "./kasir_controller";
 import { PESAN_TANPA_DATA, PESAN_TANPA_OUTLET, UMUR_PENUH_MS } from "./kasir_muat";
-import { type KasirUji, kasirUji, produkJson, ruteKatalog } from "./kasir_uji";
 
 const KINI = new Date(2025, 2, 7, 10, 0, 0);
 let uji: KasirUji[] = [];

@@ -3,7 +3,7 @@ import { Bayar } from "../../aturan/rekaman/keranjang";
 import { antreanProvider } from "../../core/antrean";
 import type { ApiException } from "../../core/api";
 import { koneksiProvider } from "../../core/koneksi";
-import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
+import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../uji/kasir_uji";
 
 const KINI = new Date(2025, 2, 7, 10, 15, 0);
 const KATALOG = {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Bayar } from "../../aturan/rekaman/keranjang";
 import { antreanProvider } from "../../core/antrean";
 import { koneksiProvider } from "../../core/koneksi";
-import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
+import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../uji/kasir_uji";
 
 const KINI = new Date(2025, 2, 7, 10, 0, 0);
 let w: KasirUji;

@@ -4,8 +4,8 @@ import { Bayar } from "../../aturan/rekaman/keranjang";
 import { type PetaJson, peta } from "../../core/baca";
 import { SesiKeluar } from "../../core/session";
 import { SimpananMemori } from "../../core/simpanan";
+import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../uji/kasir_uji";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
 
 const KATALOG = {
   produk: [produkJson("a", { satuanLain: [{ nama: "Dus", isi: 12, harga: 1 }] }), produkJson("b")],

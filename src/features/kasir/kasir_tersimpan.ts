@@ -1,6 +1,7 @@
 // Held orders: carts parked under a label, kept in memory and in a local backup, every change sent through
 // the outbound queue so it works the same offline; the server's list replaces ours only when nothing waits.
 
+import { bulatQty } from "../../aturan/bulat_qty";
 import { hitungKeranjang } from "../../aturan/harga/keranjang";
 import { type Baris, PesananTersimpan } from "../../aturan/rekaman/keranjang";
 import { ApiException } from "../../core/api";
@@ -8,7 +9,6 @@ import { daftarDari, type PetaJson } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
 import { type TulisanAntre, untukAntre } from "../../core/tulis";
 import type { KasirKeadaan } from "./kasir_keadaan";
-import { bulatQty } from "./kasir_keranjang";
 import { dariTersimpan } from "./kasir_simpan";
 import { TULIS_PESANAN_BUKA, TULIS_PESANAN_GABUNG, TULIS_PESANAN_HAPUS, TULIS_PESANAN_SIMPAN } from "./kasir_tulisan";
 

@@ -5,7 +5,7 @@ import { antreanProvider } from "../../core/antrean";
 import type { ApiException } from "../../core/api";
 import { koneksiProvider } from "../../core/koneksi";
 import { tolak } from "../../uji/fetch_palsu";
-import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "./kasir_uji";
+import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../uji/kasir_uji";
 
 let w: KasirUji;
 afterEach(() => w.buang());

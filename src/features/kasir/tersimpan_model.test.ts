@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PesananTersimpan } from "../../aturan/rekaman/keranjang";
-import { type KasirUji, kasirDimuat, produkJson } from "./kasir_uji";
+import { type KasirUji, kasirDimuat, produkJson } from "../../uji/kasir_uji";
 import { judulPesanan, PengendaliTersimpan, subPesanan } from "./tersimpan_model";
 
 let w: KasirUji | undefined;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { tolak } from "../../uji/fetch_palsu";
+import { pakaiWadahUji } from "../../uji/wadah_per_uji";
 import { PengendaliAturanPoin } from "./aturan_poin";
 import { PengendaliLembarGrup, periksaNamaGrup } from "./lembar_grup";
 import { AturanPoin, GrupPelanggan } from "./pelanggan_model";
-import { pakaiWadahUji } from "./uji_pelanggan";
 
 const siap = pakaiWadahUji();
 

@@ -16,8 +16,9 @@ import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { MemuatTetap } from "../../ui/komponen/keadaan";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
+import { shiftBukaProvider } from "../shift/shift_data";
 import type { Pelanggan } from "./pelanggan_model";
-import { akunTujuanProvider, segarkanAkunTujuan, shiftBukaProvider } from "./pelanggan_providers";
+import { akunTujuanProvider, segarkanAkunTujuan } from "./pelanggan_providers";
 import { AvatarInisial, BatangPersen } from "./pelanggan_tampilan";
 import { akunDipakai, akunLaci, chipCepat, PengendaliPelunasan, sisaSetelah, teksSisaBatas } from "./pelunasan_model";
 

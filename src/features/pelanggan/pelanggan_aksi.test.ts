@@ -5,6 +5,7 @@ import { bacaBukuKerjaMentah } from "../../platform/xlsx";
 import { konfirmasi, konfirmasiBahaya } from "../../ui/komponen/dialog";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { type Penjawab, type PermintaanUji, tolak } from "../../uji/fetch_palsu";
+import { pakaiWadahUji } from "../../uji/wadah_per_uji";
 import {
   daftarAksiLain,
   eksporPelanggan,
@@ -14,7 +15,6 @@ import {
   pulihkanPelanggan,
 } from "./pelanggan_aksi";
 import { Pelanggan } from "./pelanggan_model";
-import { pakaiWadahUji } from "./uji_pelanggan";
 
 vi.mock("../../ui/komponen/kabar", () => ({ kabar: vi.fn(), kabarGalat: vi.fn(), kabarInfo: vi.fn() }));
 vi.mock("../../ui/komponen/dialog", () => ({

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { tolak } from "../../uji/fetch_palsu";
+import { pakaiWadahUji } from "../../uji/wadah_per_uji";
 import {
   bodyPelanggan,
   ISIAN_KOSONG,
@@ -9,7 +10,6 @@ import {
   pilihanGrup,
 } from "./pelanggan_form_model";
 import { Pelanggan } from "./pelanggan_model";
-import { pakaiWadahUji } from "./uji_pelanggan";
 
 const isian = (ubah: Partial<IsianPelanggan>): IsianPelanggan => ({ ...ISIAN_KOSONG, nama: "Sari", ...ubah });
 

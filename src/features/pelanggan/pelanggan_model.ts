@@ -304,26 +304,6 @@ export class AturanPoin {
   }
 }
 
-export class ShiftBuka {
-  constructor(
-    readonly id: string,
-    readonly outletId: string,
-    readonly kasirId: string | null,
-    readonly kasirNama: string,
-    readonly perangkat: string,
-  ) {}
-
-  static dariJson(j: PetaJson): ShiftBuka {
-    return new ShiftBuka(
-      teksAtauKosong(j.id),
-      teksAtauKosong(j.outletId),
-      teksIsiAtauNull(j.kasirId),
-      teksAtauKosong(j.kasirNama),
-      teksAtauKosong(j.perangkat),
-    );
-  }
-}
-
 export class AkunTujuan {
   constructor(
     readonly id: string,

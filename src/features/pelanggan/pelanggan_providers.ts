@@ -1,11 +1,10 @@
 // The customer area's loaded data, each an entry of the container, and the one refresh every customer
 // write ends with.
 import { akunKasProvider } from "../../core/akun_kas";
-import { type AntreanState, antreanProvider } from "../../core/antrean";
-import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { type Api, apiProvider, ruasJalur } from "../../core/api";
 import { bulatKetat, daftarPetaLonggar, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
-import { outletAktifIdProvider, penggunaIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
+import { outletAktifIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
 import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import { keluargaAsync, Pengendali, penyediaAsync, penyediaPengendali, type Wadah } from "../../core/wadah";
 import {
@@ -18,7 +17,6 @@ import {
   RincianPelanggan,
   type RingkasanPelanggan,
   ringkasPengingat,
-  ShiftBuka,
 } from "./pelanggan_model";
 
 async function bacaPengingat(api: Api): Promise<Pengingat[]> {
@@ -30,7 +28,7 @@ export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => {
   return bacaPengingat(ref.tonton(apiProvider));
 });
 
-/** The customers' own groups entry (the catalogue keeps its own of the same list). */
+/** The shop's customer groups: the customer pages, the product form's group prices and the promotions read it. */
 export const grupPelangganProvider = penyediaAsync("grupPelanggan", async (ref) => {
   ref.tonton(tokoIdProvider);
   const j = await ref.tonton(apiProvider).get("grup-pelanggan");
@@ -144,18 +142,3 @@ export function segarkanAkunTujuan(wadah: Wadah): void {
   wadah.segarkan(akunKasProvider);
   wadah.segarkan(akunTujuanProvider);
 }
-
-/** The open shift of the active outlet, the user's own first; none when it cannot be read. */
-export const shiftBukaProvider = penyediaAsync<ShiftBuka | null>("shiftBuka", async (ref) => {
-  const outletId = ref.tonton(outletAktifIdProvider);
-  const penggunaId = ref.tonton(penggunaIdProvider);
-  if (outletId === null) return null;
-  try {
-    const h = await ref.tonton(apiProvider).daftar("shift", { status: "buka", outletId });
-    const daftar = h.baris.map(ShiftBuka.dariJson);
-    return daftar.find((s) => s.kasirId === penggunaId) ?? daftar[0] ?? null;
-  } catch (e) {
-    if (e instanceof ApiException) return null;
-    throw e;
-  }
-});

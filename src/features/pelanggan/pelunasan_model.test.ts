@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { ShiftBuka } from "../../aturan/rekaman/shift";
 import { antreanProvider } from "../../core/antrean";
 import { Outlet } from "../../core/model";
-import { AkunTujuan, Pelanggan, ShiftBuka } from "./pelanggan_model";
+import { pakaiWadahUji } from "../../uji/wadah_per_uji";
+import { AkunTujuan, Pelanggan } from "./pelanggan_model";
 import { versiPelangganProvider } from "./pelanggan_providers";
 import {
   akunDipakai,
@@ -13,7 +15,6 @@ import {
   sisaSetelah,
   teksSisaBatas,
 } from "./pelunasan_model";
-import { pakaiWadahUji } from "./uji_pelanggan";
 
 const buatWadah = pakaiWadahUji();
 

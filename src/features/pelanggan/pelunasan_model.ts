@@ -1,5 +1,7 @@
 // Taking a repayment of a receivable: the amount and account checks, the quick amounts, which account
 // the money goes to, when it joins the open shift, and the queued write under the form's key.
+
+import type { ShiftBuka } from "../../aturan/rekaman/shift";
 import { antreanProvider } from "../../core/antrean";
 import type { ApiException } from "../../core/api";
 import { adalahPeta, peta, teksDari } from "../../core/baca";
@@ -11,7 +13,7 @@ import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "..
 import { untukAntre } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import { persenDari } from "./pelanggan_aturan";
-import type { AkunTujuan, Pelanggan, ShiftBuka } from "./pelanggan_model";
+import type { AkunTujuan, Pelanggan } from "./pelanggan_model";
 import { segarkanPelanggan } from "./pelanggan_providers";
 import { TULIS_PELUNASAN } from "./pelanggan_tulisan";
 

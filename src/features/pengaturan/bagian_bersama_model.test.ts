@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
 import { Outlet } from "../../core/model";
 import { bacaPersen } from "./bagian_bersama";
 import {
@@ -10,7 +11,7 @@ import {
   pesanRapi,
   tulis,
 } from "./bagian_bersama_model";
-import { DataPengaturan, type PetaJson } from "./pengaturan_data";
+import { DataPengaturan } from "./pengaturan_data";
 
 const O1 = Outlet.dariJson({ id: "1", kode: "PST", nama: "Pusat" });
 const O2 = Outlet.dariJson({ id: "2", kode: "CBG", nama: "Cabang" });

@@ -3,9 +3,11 @@
 // an outlet change, and saved for this outlet or copied to all of them.
 
 import type { ReactNode } from "react";
+import { aturBawaan } from "../../aturan/atur_outlet";
+import type { PetaJson } from "../../core/baca";
 import type { Outlet } from "../../core/model";
 import { type GalatKolom, type KeadaanHalaman, milikKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
-import { aturBawaan, type DataPengaturan, type PetaJson, salinDalam, samaDalam } from "./pengaturan_data";
+import { type DataPengaturan, salinDalam, samaDalam } from "./pengaturan_data";
 
 /** A server message without its English count of further validation errors. */
 export function pesanRapi(teks: string): string {

@@ -2,8 +2,11 @@
 // payment methods with their money accounts, the QRIS sticker and the transfer account.
 
 import { useNavigate } from "react-router";
+import { METODE_BAYAR, type MetodeBayar } from "../../aturan/atur_outlet";
+import { akunLayak, INFO_METODE, metodeDari, periksaPembayaran } from "../../aturan/metode_bayar";
+import { type AkunKas, akunKasProvider } from "../../core/akun_kas";
 import { ApiException, pesanGalat } from "../../core/api";
-import { bulatDari, pecahanDari, peta, teksAtauKosong } from "../../core/baca";
+import { bulatDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../core/baca";
 import { bukaWhatsApp } from "../../core/files";
 import { rupiah } from "../../core/format";
 import { izinGambarDitolak, pemilihGambarProvider } from "../../core/gambar";
@@ -35,27 +38,15 @@ import {
 } from "./bagian_bersama";
 import { kelompok, tulis } from "./bagian_bersama_model";
 import {
-  akunLayak,
   BARIS_CONTOH,
   dataUrlGambar,
-  INFO_METODE,
   JENIS_PAJAK,
   LABEL_PAJAK,
   LABEL_PAJAK_PENDEK,
-  metodeDari,
-  periksaPembayaran,
   pilihJenisPajak,
   pilihPembulatan,
 } from "./bagian_pajak_bayar_model";
-import {
-  akunKasProvider,
-  bulatTunai,
-  hitungNota,
-  METODE_BAYAR,
-  type MetodeBayar,
-  type PetaJson,
-  teksPersen,
-} from "./pengaturan_data";
+import { bulatTunai, hitungNota, teksPersen } from "./pengaturan_data";
 
 type OnBerubah = (berubah: boolean) => void;
 
@@ -487,7 +478,7 @@ interface PropsKartuMetode {
   d: DrafOutlet;
   m: MetodeBayar;
   /** The loaded accounts; none while loading or after a failure. */
-  akun: readonly import("./pengaturan_data").AkunKas[] | null;
+  akun: readonly AkunKas[] | null;
   lega: boolean;
 }
 

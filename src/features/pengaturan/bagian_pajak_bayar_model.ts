@@ -1,9 +1,8 @@
-// The rules of the tax and payment sections: what each control writes into the draft, the payment
-// check before saving, which accounts a method may book into, and the QRIS picture as a data URL.
+// The rules of the tax and payment sections: what each control writes into the draft and the QRIS picture as
+// a data URL (the payment methods' own rules are shared with the stand-in).
 
-import { peta } from "../../core/baca";
+import type { PetaJson } from "../../core/baca";
 import { kelompok } from "./bagian_bersama_model";
-import { type AkunKas, METODE_BAYAR, type MetodeBayar, type PetaJson } from "./pengaturan_data";
 
 // ---------------------------------------------------------------- tax
 
@@ -31,69 +30,6 @@ export const BARIS_CONTOH = [
   { jumlah: 35000, bebasPajak: false },
   { jumlah: 78000, bebasPajak: true },
 ] as const;
-
-// ---------------------------------------------------------------- payment methods
-
-export interface InfoMetode {
-  readonly nama: string;
-  readonly jenisAkun: readonly string[];
-  readonly keterangan: string;
-  /** Cash is always offered, so it has no switch. */
-  readonly selalu: boolean;
-}
-
-export const INFO_METODE: Readonly<Record<MetodeBayar, InfoMetode>> = {
-  Tunai: { nama: "Tunai", jenisAkun: ["kas"], keterangan: "Selalu aktif. Masuk ke kas laci outlet.", selalu: true },
-  QRIS: {
-    nama: "QRIS",
-    jenisAkun: ["qris", "bank"],
-    keterangan: 'QRIS toko — kasir menekan "Sudah dibayar".',
-    selalu: false,
-  },
-  Transfer: {
-    nama: "Transfer",
-    jenisAkun: ["bank"],
-    keterangan: "Transfer ke rekening toko, isi nomor referensi.",
-    selalu: false,
-  },
-  Kartu: {
-    nama: "Kartu / EDC",
-    jenisAkun: ["bank"],
-    keterangan: "Debit/kredit lewat mesin EDC bank (dicatat manual).",
-    selalu: false,
-  },
-  Kasbon: {
-    nama: "Kasbon",
-    jenisAkun: ["piutang"],
-    keterangan: "Bayar belakangan atas nama pelanggan.",
-    selalu: false,
-  },
-};
-
-/** A method's entry of the draft; empty when it is missing. */
-export function metodeDari(atur: PetaJson, m: string): PetaJson {
-  return peta(peta(atur.metode)[m]);
-}
-
-/** The check before saving the payment section; a text blocks the save. */
-export function periksaPembayaran(atur: PetaJson): string | null {
-  const tanpaAkun = METODE_BAYAR.filter((m) => {
-    const e = metodeDari(atur, m);
-    return e.aktif === true && (e.akunId === undefined || e.akunId === null);
-  });
-  if (tanpaAkun.length > 0) return `Pilih akun tujuan untuk: ${tanpaAkun.join(", ")}`;
-  const gambar = peta(atur.qris).gambar;
-  if (metodeDari(atur, "QRIS").aktif === true && (gambar === undefined || gambar === null)) {
-    return "Unggah gambar QRIS toko, atau nonaktifkan QRIS";
-  }
-  return null;
-}
-
-/** The accounts a method may book into at an outlet, in list order. */
-export function akunLayak(akun: readonly AkunKas[], m: MetodeBayar, outletId: string | null): AkunKas[] {
-  const jenis = INFO_METODE[m].jenisAkun;
-  return akun.filter((a) => jenis.includes(a.jenis) && (outletId === null || a.di(outletId)));
-}
 
 /** A picture's bytes as a data URL, its type taken from the file name. */
 export function dataUrlGambar(bytes: Uint8Array, nama: string): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { aturBawaan, lengkapiAtur } from "../../aturan/atur_outlet";
 import type { BarisStruk } from "../../aturan/struk/baris_struk";
 import { ApiException } from "../../core/api";
 import { Outlet, type PetaJson, Toko } from "../../core/model";
@@ -11,7 +12,7 @@ import {
   rapiAwalan,
   ringkasPrinter,
 } from "./bagian_struk_model";
-import { aturBawaan, DataPengaturan, lengkapiAtur } from "./pengaturan_data";
+import { DataPengaturan } from "./pengaturan_data";
 
 const KINI = new Date(2026, 9, 2, 9, 0);
 

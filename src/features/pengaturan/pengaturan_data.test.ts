@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { aturBawaan } from "../../aturan/atur_outlet";
+import { AkunKas, akunKasProvider } from "../../core/akun_kas";
 import { type Penjawab, TAK_PERNAH, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import {
-  AkunKas,
-  akunKasProvider,
-  aturBawaan,
   bulatTunai,
   DataPengaturan,
   hitungNota,

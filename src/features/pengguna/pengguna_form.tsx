@@ -1,6 +1,7 @@
 // The user form: invites a new user (the server answers with the one-time link) or edits one; a full
 // page on phones, a sheet on tablets.
 import { useMemo } from "react";
+import { PEMILIK } from "../../aturan/izin_label";
 import { adalahPeta, peta } from "../../core/baca";
 import { outletAktifIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -13,7 +14,6 @@ import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { PEMILIK } from "./izin_label";
 import { AksiPengguna } from "./pengguna_aksi";
 import { BingkaiHalamanForm, bukaHalamanForm, KotakHakAkses, tampilkanTautan } from "./pengguna_bersama";
 import { penggunaTokoProvider } from "./pengguna_data";

@@ -2,12 +2,12 @@
 // the locations text, the share text, the user form's suggestion and checks, the detail's action table
 // and its permission card.
 import { izinDalam } from "../../aturan/izin_dalam";
+import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, ringkasIzin, semuaIzin } from "../../aturan/izin_label";
 import { bacaBulat, type PetaJson, peta, teksAtauKosong, teksDari, yaJikaBenar } from "../../core/baca";
 import { alamatServer, tautanWeb } from "../../core/config";
 import { angka, bacaWaktu, rapiTelepon, relatif, rupiah, tanggalJam } from "../../core/format";
 import { Pengguna } from "../../core/model";
 import type { SesiMasuk } from "../../core/session";
-import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, ringkasIzin, semuaIzin } from "./izin_label";
 
 export type KeadaanAkun = "diundang" | "aktif" | "nonaktif";
 

@@ -2,6 +2,7 @@
 // detail beside the list. "/pengguna/:id": one user's detail with the account actions.
 import { type ReactNode, useState } from "react";
 import { useNavigate, useParams } from "react-router";
+import { PEMILIK } from "../../aturan/izin_label";
 import { ruasJalur } from "../../core/api";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -26,7 +27,6 @@ import { AsyncView, KeadaanKosong, Kerangka, KerangkaDaftar } from "../../ui/kom
 import { GalatSdm, tampilMuatUlang } from "../../ui/komponen/sdm";
 import { TombolGaris, TombolKepala, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail, LebarMaks } from "../../ui/tataletak";
-import { PEMILIK } from "./izin_label";
 import { AksiPengguna } from "./pengguna_aksi";
 import { AvatarPengguna, IKON_CENTANG, IKON_SILANG, LencanaTeks, tampilkanTautan } from "./pengguna_bersama";
 import { aktivitasProvider, penggunaTokoProvider } from "./pengguna_data";

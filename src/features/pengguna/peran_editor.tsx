@@ -1,13 +1,13 @@
 // The roles page's permission views: one role's editor (phones and narrow tablets), the table of every role
 // (roomy tablets), and the delete button a shop's own role carries.
 import { useState } from "react";
+import { type InfoIzin, ikonIzin, PEMILIK, teksBatasIzin } from "../../aturan/izin_label";
 import { IKON, type Ikon } from "../../ui/icons";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { TombolIkon } from "../../ui/komponen/tombol";
 import { LebarMaks } from "../../ui/tataletak";
-import { type InfoIzin, ikonIzin, PEMILIK, teksBatasIzin } from "./izin_label";
 import { LencanaTeks } from "./pengguna_bersama";
 import {
   Draf,

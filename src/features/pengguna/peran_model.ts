@@ -1,11 +1,12 @@
 // The roles page's data and rules: the server's roles, one editable rule per role, what is unsaved, the
 // limits' bounds, the save that sends changed roles one after another and stops at the first refusal.
+
+import { ATURAN_BAWAAN, infoIzin, isiAturan, izinBerkelompok, PEMILIK, PERAN_BAWAAN } from "../../aturan/izin_label";
 import { ApiException } from "../../core/api";
 import { adalahPeta, daftarTeks, peta } from "../../core/baca";
 import { angka, ribuan } from "../../core/format";
 import { AturanPeran } from "../../core/model";
 import { type KeadaanAsync, Pengendali } from "../../core/wadah";
-import { ATURAN_BAWAAN, infoIzin, isiAturan, izinBerkelompok, PEMILIK, PERAN_BAWAAN } from "./izin_label";
 import type { AkunToko } from "./pengguna_model";
 
 export interface DataPeran {

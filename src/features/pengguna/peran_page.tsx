@@ -1,6 +1,7 @@
 // "/peran": the shop's roles and their permissions; the owner edits them (a table on roomy tablets, a
 // role's editor elsewhere), fills the defaults, makes and deletes the shop's own roles.
 import { type ReactNode, useEffect } from "react";
+import { PEMILIK } from "../../aturan/izin_label";
 import { ApiException } from "../../core/api";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -17,7 +18,6 @@ import { GalatSdm, tampilMuatUlang } from "../../ui/komponen/sdm";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { LebarMaks } from "../../ui/tataletak";
 import { useUmpan } from "../../ui/umpan";
-import { PEMILIK } from "./izin_label";
 import { AksiPengguna } from "./pengguna_aksi";
 import { LencanaTeks } from "./pengguna_bersama";
 import { penggunaTokoProvider, peranProvider } from "./pengguna_data";

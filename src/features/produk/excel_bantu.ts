@@ -1,6 +1,6 @@
 // The two workbook routines of the catalogue's files: named tables written as the sheets of one XLSX
 // workbook, and the first table of a product file (XLSX or CSV) read back as rows of texts.
-import { bacaBukuKerjaMentah, type SelMentah, type SelXlsx } from "../../platform/xlsx";
+import { bacaBukuKerjaMentah, type SelMentah } from "../../platform/xlsx";
 
 /** The read file: rows of texts in the file's order. */
 export type TabelTeks = string[][];

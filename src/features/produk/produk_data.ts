@@ -257,9 +257,6 @@ async function _daftar<T>(ref: Ref, jalur: string, baca: (j: PetaJson) => T): Pr
 export const kategoriProvider = penyediaAsync("kategori", (ref) => _daftar(ref, "kategori", Kategori.dariJson));
 export const merekProvider = penyediaAsync("merek", (ref) => _daftar(ref, "merek", NamaJumlah.dariJson));
 export const satuanProvider = penyediaAsync("satuan", (ref) => _daftar(ref, "satuan", NamaJumlah.dariJson));
-export const grupPelangganProvider = penyediaAsync("grupPelangganProduk", (ref) =>
-  _daftar(ref, "grup-pelanggan", NamaJumlah.dariJson),
-);
 
 export const satuanMasterProvider = penyediaAsync("satuanMaster", async (ref) => {
   ref.tonton(tokoIdProvider);

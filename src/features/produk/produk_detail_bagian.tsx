@@ -26,7 +26,7 @@ import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolTeks } from "../../ui/komponen/tombol";
-import type { lembarStokProvider } from "../stok/lembar_stok";
+import type { LembarStok } from "./lembar_stok";
 import { Bagian, ChipTanda } from "./produk_bersama";
 import { hargaBeliSupplierProvider, riwayatProdukProvider } from "./produk_data";
 
@@ -49,7 +49,7 @@ export class BagianDetail {
     readonly sesi: SesiMasuk | null,
     readonly daftarKategori: readonly Kategori[],
     readonly daftarMerek: readonly NamaJumlah[],
-    readonly lembarStok: (typeof lembarStokProvider)["_baca"],
+    readonly lembarStok: LembarStok,
   ) {}
 
   get lihatModal(): boolean {

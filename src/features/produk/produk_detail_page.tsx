@@ -17,7 +17,7 @@ import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
-import { lembarStokProvider } from "../stok/lembar_stok";
+import { lembarStokProvider } from "./lembar_stok_malas";
 import { ChipTanda, ikonKategori, maknaTanda, Pil } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
 import { BagianDetail, HargaBeliSupplier, lihatModal } from "./produk_detail_bagian";

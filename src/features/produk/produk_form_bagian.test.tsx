@@ -2,19 +2,20 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { NilaiFormProduk } from "../../aturan/isian_produk";
 import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { LingkupWadah } from "../../core/wadah_react";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { lembarStokProvider } from "./lembar_stok_malas";
 import { produkSemuaProvider } from "./produk_data";
 import { BagianHarga, BagianStok } from "./produk_form_bagian";
-import { type NilaiFormProduk, PengendaliFormProduk } from "./produk_form_model";
+import { PengendaliFormProduk } from "./produk_form_model";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const stok = vi.hoisted(() => ({
-  buka: vi.fn<(lokasi: string | null, o: { produk?: unknown }) => Promise<boolean>>(),
+  buka: vi.fn<(lokasi: string | null, o?: { produk?: Produk | null }) => Promise<boolean>>(),
 }));
-vi.mock("../stok/penyesuaian", () => ({ bukaPenyesuaian: stok.buka }));
 
 const GULA: PetaJson = { id: "p1", nama: "Gula", sku: "G1", harga: 10_000, modal: 7500, stokLokasi: { "1": 7 } };
 const VARIAN = {
@@ -47,6 +48,13 @@ async function form(o: { izin?: readonly string[]; id?: string; tablet: boolean;
   w = wadahUji({
     masuk: o.izin ? { peran: "Staf", izin: o.izin } : {},
     rute: { "GET produk": { body: { data: [GULA] } }, "GET produk/p1": { body: { data: GULA } } },
+    timpa: [
+      lembarStokProvider.timpaBuat(() => ({
+        KartuStok: () => null,
+        bukaKartuStok: async () => {},
+        bukaPenyesuaian: stok.buka,
+      })),
+    ],
   });
   await w.pulihkan();
   await w.wadah.baca(produkSemuaProvider).muatUlang();
@@ -147,7 +155,7 @@ describe("the price and stock sections", () => {
     const tombol = tempat.querySelector<HTMLElement>("button[aria-label^='Stok sekarang']");
     expect(tombol?.getAttribute("aria-label")).toBe("Stok sekarang 7 pcs, ketuk untuk penyesuaian stok");
     stok.buka.mockImplementation(async (lokasi, o) => {
-      expect([lokasi, (o.produk as Produk).id]).toEqual(["1", "p1"]);
+      expect([lokasi, o?.produk?.id]).toEqual(["1", "p1"]);
       w.wadah.baca(produkSemuaProvider).pasang(Produk.dariJson({ ...GULA, stokLokasi: { "1": 12 } }));
       return true;
     });

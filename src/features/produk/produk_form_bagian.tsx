@@ -3,6 +3,7 @@
 // changes them through the form's one edit step.
 import { type ReactNode, useState } from "react";
 import { useNavigate } from "react-router";
+import { punyaVarian, type TipeProduk } from "../../aturan/isian_produk";
 import { bil, pohonKategori } from "../../aturan/rekaman/produk";
 import { teksAtauKosong } from "../../core/baca";
 import { jumlah, persen, rupiah } from "../../core/format";
@@ -23,7 +24,7 @@ import { scanBarcode } from "../../ui/komponen/pemindai";
 import { PeringatanRugi } from "../../ui/komponen/rugi";
 import { TombolGaris, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
-import { lembarStokProvider } from "../stok/lembar_stok";
+import { lembarStokProvider } from "./lembar_stok_malas";
 import {
   kategoriProvider,
   merekProvider,
@@ -49,8 +50,6 @@ import {
   type PengendaliFormProduk,
   pakaiSatuan,
   perluStokAwal,
-  punyaVarian,
-  type TipeProduk,
 } from "./produk_form_model";
 import { DaftarPengaturanTambahan, DesimalIsian, satuanBaru, TeksRedup } from "./produk_form_sub";
 import { bolehUbahProduk, hapusProduk } from "./produk_menu";

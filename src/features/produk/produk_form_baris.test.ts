@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type IsiSatuan, NILAI_BARU, type NilaiFormProduk } from "../../aturan/isian_produk";
 import { Modifier, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { persen, rupiah } from "../../core/format";
@@ -25,7 +26,7 @@ import {
   tambahVarian,
   tulisHargaBeliKemasan,
 } from "./produk_form_baris";
-import { type IsiSatuan, NILAI_BARU, type NilaiFormProduk, pakaiSatuan } from "./produk_form_model";
+import { pakaiSatuan } from "./produk_form_model";
 
 const nilai = (g: Partial<NilaiFormProduk> = {}): NilaiFormProduk => ({ ...NILAI_BARU, nama: "Teh", ...g });
 const kemasan = (g: Partial<IsiSatuan> = {}): IsiSatuan => ({ ...barisKemasanBaru("b0"), nama: "dus", isi: 12, ...g });

@@ -2,6 +2,8 @@
 // tiers, modifier groups and bundle rows, the summary lines of the additional settings, and the small texts
 // the sub-pages derive from the form.
 
+import type { IsiPaketBaris, IsiSatuan, IsiVarian, NilaiFormProduk, TipeProduk } from "../../aturan/isian_produk";
+import { punyaVarian } from "../../aturan/isian_produk";
 import {
   bil,
   type HargaBerlaku,
@@ -16,8 +18,7 @@ import type { ApiException } from "../../core/api";
 import { persen, rupiah } from "../../core/format";
 import type { Outlet } from "../../core/model";
 import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
-import type { IsiPaketBaris, IsiSatuan, IsiVarian, NilaiFormProduk, TipeProduk } from "./produk_form_model";
-import { modalPaket, punyaVarian } from "./produk_form_model";
+import { modalPaket } from "./produk_form_model";
 
 export const MAKS_KEMASAN = 5;
 export const MAKS_VARIAN = 50;

@@ -2,6 +2,7 @@
 // prices with the price trial, variants, modifier groups, bundle contents, receipt name, description and
 // per-outlet values, with the small row kit they are drawn with. Each edits the form's state only.
 import { memo, type ReactNode, useState } from "react";
+import type { IsiSatuan, IsiVarian } from "../../aturan/isian_produk";
 import { bil, OpsiModifier, type SatuanMaster } from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
 import { angka, bacaAngka, jumlah, ribuan, rupiah } from "../../core/format";
@@ -20,8 +21,9 @@ import { BarisRinci, JudulBagian, Pelat } from "../../ui/komponen/kartu";
 import { BarisCentang, Pemilih, pilihanProduk, pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian } from "../../ui/tataletak";
+import { grupPelangganProvider } from "../pelanggan/pelanggan_providers";
 import { aksiProduk } from "./produk_aksi";
-import { grupPelangganProvider, satuanMasterProvider } from "./produk_data";
+import { satuanMasterProvider } from "./produk_data";
 import {
   alihBawaanBeli,
   aturBeli,
@@ -48,7 +50,7 @@ import {
   tambahVarian,
   ubahGrup,
 } from "./produk_form_baris";
-import type { IsiSatuan, IsiVarian, KeadaanFormProduk, PengendaliFormProduk } from "./produk_form_model";
+import type { KeadaanFormProduk, PengendaliFormProduk } from "./produk_form_model";
 import { pakaiSatuan } from "./produk_form_model";
 
 interface PropsSub {

@@ -1,8 +1,9 @@
 // The store rule sheet's state: the user's working copy of the rule, taken once from the loaded rule,
 // and its save with the server's refusal shown under the options.
+
+import type { AturanPromo } from "../../aturan/rekaman/aturan";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { AksiPromo } from "./promo_aksi";
-import type { AturanPromo } from "./promo_model";
 
 export interface KeadaanAturanBentrok extends KeadaanHalaman {
   /** None until the rule has loaded. */

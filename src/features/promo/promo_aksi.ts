@@ -1,10 +1,11 @@
 // The promotion pages' writes. None keeps a copy: each one makes the entries it changed load again,
 // and the screens show what the server answers next.
+
+import type { Promo } from "../../aturan/rekaman/promo";
 import { apiProvider } from "../../core/api";
 import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import { produkPromoProvider, promoDaftarProvider } from "./promo_data";
-import type { Promo } from "./promo_model";
 import { TULIS_ATURAN_PROMO, TULIS_PROMO_BARU, TULIS_PROMO_HAPUS, TULIS_PROMO_UBAH } from "./promo_tulisan";
 
 export type WadahAksi = Pick<Wadah, "baca" | "segarkan">;

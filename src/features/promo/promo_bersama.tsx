@@ -1,4 +1,6 @@
 // Pieces the promotion pages share: kind icons and labels, status tones, and the details block.
+
+import type { Promo } from "../../aturan/rekaman/promo";
 import { rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useTonton } from "../../core/wadah_react";
@@ -8,7 +10,7 @@ import { BatangKuota } from "../../ui/komponen/grafik";
 import { BarisRinci, JudulBagian, Kartu, Pelat } from "../../ui/komponen/kartu";
 import type { Makna } from "../../ui/theme";
 import { produkPromoProvider } from "./promo_data";
-import { NAMA_HARI, type Promo, periodePromo, ringkasPromo, type StatusPromo, statusPromo } from "./promo_model";
+import { NAMA_HARI, periodePromo, ringkasPromo, type StatusPromo, statusPromo } from "./promo_model";
 
 export function ikonJenis(jenis: string): Ikon {
   if (jenis === "bxgy") return IKON.gift;

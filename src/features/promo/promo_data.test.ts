@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Promo } from "../../aturan/rekaman/promo";
 import { bacaBulat } from "../../core/baca";
 import type { Penjawab } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { AksiPromo } from "./promo_aksi";
 import { aturanPromoProvider, produkPromoProvider, promoDaftarProvider } from "./promo_data";
-import { Promo } from "./promo_model";
 
 let uji: WadahUji[] = [];
 afterEach(() => {

@@ -1,10 +1,13 @@
 // The promotion pages' loaded data: the shop's promotions by priority, the store rule, the categories and
 // the products as the promotion screens need them.
+
+import { AturanPromo } from "../../aturan/rekaman/aturan";
+import { Promo } from "../../aturan/rekaman/promo";
 import { apiProvider } from "../../core/api";
 import { daftarPeta } from "../../core/baca";
 import { tokoIdProvider } from "../../core/session";
 import { penyediaAsync } from "../../core/wadah";
-import { AturanPromo, kategoriPromoDari, ProdukPromo, Promo } from "./promo_model";
+import { kategoriPromoDari, ProdukPromo } from "./promo_model";
 
 const PER_HALAMAN_PRODUK = 200;
 /** At most 2,000 products: the pickers keep the whole list in memory. */

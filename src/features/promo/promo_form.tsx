@@ -2,6 +2,7 @@
 // steps beside a summary card on tablets; the holder in promo_form_model does the work.
 import { type ReactNode, useEffect } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
+import type { Promo } from "../../aturan/rekaman/promo";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -15,12 +16,12 @@ import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu, FormDuaKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
-import { grupPelangganProvider } from "../produk/produk_data";
+import { grupPelangganProvider } from "../pelanggan/pelanggan_providers";
 import { AksiPromo } from "./promo_aksi";
 import { kategoriPromoProvider, produkPromoProvider, promoDaftarProvider } from "./promo_data";
 import { BagianBarang, BagianJenis, BagianSyarat } from "./promo_form_langkah";
 import { LABEL_LANGKAH, PengendaliFormPromo } from "./promo_form_model";
-import { type Promo, periodePromo, ringkasPromo } from "./promo_model";
+import { periodePromo, ringkasPromo } from "./promo_model";
 import "./promo.css";
 
 export function PromoFormPage() {

@@ -1,6 +1,7 @@
 // The three steps of the promotion form: kind and value, the goods, and the conditions with the coupon;
 // with the pickers they open. Every control edits the working copy through the form's holder.
 import { useState } from "react";
+import type { Promo } from "../../aturan/rekaman/promo";
 import { bacaBulat, tanggalSiang } from "../../core/baca";
 import { angka, bacaAngka, rupiah, tanggalApi } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -29,7 +30,7 @@ import { BarisAtauKolom, CelahIsian } from "../../ui/tataletak";
 import { ikonJenis, namaProduk } from "./promo_bersama";
 import type { PengendaliFormPromo, UbinJenis } from "./promo_form_model";
 import { ubinTerpilih } from "./promo_form_model";
-import { type KategoriPromo, NAMA_HARI, type ProdukPromo, type Promo } from "./promo_model";
+import { type KategoriPromo, NAMA_HARI, type ProdukPromo } from "./promo_model";
 
 const UBIN: readonly UbinIkon<UbinJenis>[] = [
   { nilai: "diskon-persen", label: "Diskon %", ikon: ikonJenis("diskon") },

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { KuponPromo, Promo } from "../../aturan/rekaman/promo";
 import type { ApiException } from "../../core/api";
 import { type Penjawab, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { AksiPromo } from "./promo_aksi";
 import { denganJenis, lipatGalat, PengendaliFormPromo, prioritasBaru } from "./promo_form_model";
-import { KuponPromo, Promo } from "./promo_model";
 
 let uji: WadahUji[] = [];
 afterEach(() => {

@@ -1,9 +1,10 @@
 // The promotion form's state holder: the working copy and its edits, the coupon switch, the phone's step,
 // the checks before a save, and the server's field errors sent to the step that shows them.
+
+import { KuponPromo, Promo, periksaPromo } from "../../aturan/rekaman/promo";
 import type { ApiException } from "../../core/api";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { AksiPromo } from "./promo_aksi";
-import { KuponPromo, Promo, periksaPromo } from "./promo_model";
 
 export type Langkah = 1 | 2 | 3;
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { hitungPromo as hitungKasir, type KonteksPromo } from "../../aturan/harga/promo";
 import { AturanPromo, Promo as PromoKasir } from "../../aturan/rekaman/aturan";
+import { Promo } from "../../aturan/rekaman/promo";
 import { type BarisPromo, barisMesin, hargaRinci, hitungPromo } from "./promo_hitung";
-import { ProdukPromo, Promo } from "./promo_model";
+import { ProdukPromo } from "./promo_model";
 
 // Wednesday 4 March 2026, 09:00 local time.
 const RABU = new Date(2026, 2, 4, 9, 0);

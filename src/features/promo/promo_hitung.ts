@@ -13,9 +13,10 @@ import {
   type PromoTidakBerlaku,
   syaratGagal,
 } from "../../aturan/harga/promo";
+import type { Promo } from "../../aturan/rekaman/promo";
 import { rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
-import type { ProdukPromo, Promo } from "./promo_model";
+import type { ProdukPromo } from "./promo_model";
 
 export type { KonteksPromo };
 export { syaratGagal };

@@ -2,6 +2,7 @@
 // tablets; switching, deleting and the ways to the form, the simulator and the store rule.
 import { useState } from "react";
 import { useNavigate } from "react-router";
+import type { Promo } from "../../aturan/rekaman/promo";
 import { ApiException, ruasJalur } from "../../core/api";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
@@ -20,7 +21,7 @@ import { bukaAturanBentrok } from "./aturan_bentrok";
 import { AksiPromo } from "./promo_aksi";
 import { ikonPromo, maknaStatus, RincianPromo } from "./promo_bersama";
 import { promoDaftarProvider } from "./promo_data";
-import { type Promo, periodePromo, ringkasPromo, statusPromo } from "./promo_model";
+import { periodePromo, ringkasPromo, statusPromo } from "./promo_model";
 import "./promo.css";
 
 type Saring = "semua" | "Aktif" | "Terjadwal";

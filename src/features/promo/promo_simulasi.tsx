@@ -22,7 +22,7 @@ import { AksiPromo } from "./promo_aksi";
 import { aturanPromoProvider, produkPromoProvider, promoDaftarProvider } from "./promo_data";
 import "./promo.css";
 import type { PromoBerlaku, PromoTidakBerlaku } from "../../aturan/harga/promo";
-import type { Promo } from "./promo_model";
+import type { Promo } from "../../aturan/rekaman/promo";
 import { type PelangganSimulasi, PengendaliSimulasi, type Simulasi, susunSimulasi } from "./promo_simulasi_model";
 
 export function PromoSimulasiPage() {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { AturanPromo } from "../../aturan/rekaman/aturan";
+import { Promo } from "../../aturan/rekaman/promo";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { AturanPromo, ProdukPromo, Promo } from "./promo_model";
+import { ProdukPromo } from "./promo_model";
 import { type DataSimulasi, outletDipakai, PengendaliSimulasi, susunSimulasi } from "./promo_simulasi_model";
 
 const RABU = new Date(2026, 2, 4, 10, 0);

@@ -1,10 +1,13 @@
 // The promotion simulator: its inputs (outlet, customer, moment, coupon, a made-up cart) and what one
 // rebuild derives from them with the shared engine: the priced lines, the result and the totals.
+
+import { AturanPromo } from "../../aturan/rekaman/aturan";
+import type { Promo } from "../../aturan/rekaman/promo";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
 import { type BarisPromo, type HasilPromo, hargaRinci, hitungPromo, type KonteksPromo } from "./promo_hitung";
-import { AturanPromo, type ProdukPromo, type Promo } from "./promo_model";
+import type { ProdukPromo } from "./promo_model";
 
 export interface PelangganSimulasi {
   readonly grup: string;

@@ -7,6 +7,7 @@ import {
   Harian,
   KasLaci,
   Shift,
+  ShiftBuka,
   ShiftIni,
   TutupHarian,
 } from "../../aturan/rekaman/shift";
@@ -15,9 +16,15 @@ import { adalahPeta, peta, teksAtauKosong, teksAtauNull } from "../../core/baca"
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import type { Persetujuan } from "../../core/pin";
 import { rekanProvider } from "../../core/pin";
-import { outletAktifIdProvider, outletAktifProvider, penggunaProvider, sesiMasukProvider } from "../../core/session";
+import {
+  outletAktifIdProvider,
+  outletAktifProvider,
+  penggunaIdProvider,
+  penggunaProvider,
+  sesiMasukProvider,
+} from "../../core/session";
 import { tulis } from "../../core/tulis";
-import { keluargaAsync, penyedia, type Ref, type Wadah } from "../../core/wadah";
+import { keluargaAsync, penyedia, penyediaAsync, type Ref, type Wadah } from "../../core/wadah";
 import { kodePerangkat, simpanKodePerangkat } from "../kasir/kasir_serah";
 import { TULIS_PERANGKAT, TULIS_SHIFT_BUKA, TULIS_SHIFT_LANGKAH, TULIS_TUTUP_HARI } from "./shift_tulisan";
 
@@ -241,3 +248,18 @@ export function segarkanHarian(wadah: Pick<Wadah, "segarkan">): void {
 
 /** `segarkanHarian` for the areas whose writes move a business day's figures (a void, a refund). */
 export const segarkanHarianProvider = penyedia("segarkanHarian", () => segarkanHarian);
+
+/** The open shift of the active outlet, the user's own first; none when it cannot be read. */
+export const shiftBukaProvider = penyediaAsync<ShiftBuka | null>("shiftBuka", async (ref) => {
+  const outletId = ref.tonton(outletAktifIdProvider);
+  const penggunaId = ref.tonton(penggunaIdProvider);
+  if (outletId === null) return null;
+  try {
+    const h = await ref.tonton(apiProvider).daftar("shift", { status: "buka", outletId });
+    const daftar = h.baris.map(ShiftBuka.dariJson);
+    return daftar.find((s) => s.kasirId === penggunaId) ?? daftar[0] ?? null;
+  } catch (e) {
+    if (e instanceof ApiException) return null;
+    throw e;
+  }
+});

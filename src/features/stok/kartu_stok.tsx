@@ -1,6 +1,7 @@
 // The stock card: one product's movements at one location, newest first, with the balance after each, the
 // in and out totals, filters by location and kind, and the workbook export.
 import { useState } from "react";
+import { JENIS_MUTASI } from "../../aturan/jenis_mutasi";
 import { bertanda, bil, type Produk } from "../../aturan/rekaman/produk";
 import { buatXlsx } from "../../core/buku_kerja";
 import { simpanDanBuka } from "../../core/files";
@@ -22,7 +23,6 @@ import { petaProdukProvider } from "../produk/produk_data";
 import {
   BARIS_KARTU_MAKS,
   type BarisKartu,
-  JENIS_MUTASI,
   keteranganBaris,
   masukKeluar,
   namaBerkasKartu,

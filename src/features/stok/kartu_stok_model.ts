@@ -6,18 +6,6 @@ import { jam, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { Mutasi } from "./stok_model";
 
-export const JENIS_MUTASI = [
-  "Penjualan",
-  "Stok masuk",
-  "Penyesuaian",
-  "Retur",
-  "Rusak",
-  "Opname",
-  "Transfer masuk",
-  "Transfer keluar",
-  "Retur beli",
-] as const;
-
 export const BARIS_KARTU_MAKS = 120;
 
 export interface BarisKartu {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bayar } from "../../../aturan/rekaman/keranjang";
 import type { PetaJson } from "../../../core/baca";
 import { koneksiProvider } from "../../../core/koneksi";
+import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../../uji/kasir_uji";
 import { KUNCI_KREDIT_TUKAR } from "../kasir_simpan";
-import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../kasir_uji";
 import { type LayarBayar, PengendaliBayar, teksHutang } from "./bayar_model";
 
 const SEMUA_METODE = {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ProdukKasir } from "../../../aturan/rekaman/katalog";
-import { type KasirUji, kasirDimuat } from "../kasir_uji";
+import { type KasirUji, kasirDimuat } from "../../../uji/kasir_uji";
 import { bukaanBarangBaru, PengendaliBarangBaru, sepertiBarcode } from "./lembar_barang_baru_model";
 
 let w: KasirUji | undefined;

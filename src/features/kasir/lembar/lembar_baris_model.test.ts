@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DiskonBaris } from "../../../aturan/rekaman/keranjang";
+import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../../uji/kasir_uji";
 import { pengguna } from "../../../uji/sesi_uji";
-import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../kasir_uji";
 import { bantuanDiskon, bantuanHarga, PengendaliUbahBarang, persenDari } from "./lembar_baris_model";
 
 const KATALOG = {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type KasirUji, kasirDimuat, produkJson } from "../kasir_uji";
+import { type KasirUji, kasirDimuat, produkJson } from "../../../uji/kasir_uji";
 import { PengendaliDiskonNota } from "./lembar_diskon_model";
 
 const KATALOG = {

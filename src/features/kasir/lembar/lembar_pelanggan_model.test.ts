@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PelangganKasir } from "../../../aturan/rekaman/katalog";
 import { ApiException } from "../../../core/api";
-import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../kasir_uji";
+import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../../uji/kasir_uji";
 import { PengendaliBatasKasbon } from "./lembar_batas_kasbon_model";
 import { bantuanNamaPelanggan, PengendaliPelangganKasir, saldoPelanggan, subPelanggan } from "./lembar_pelanggan_model";
 import { PengendaliTahan } from "./lembar_tahan_model";

@@ -2,8 +2,8 @@
 // built-in roles with their default rules, and the summaries every users and roles page shows. Keys the
 // server knows and this app does not are shown under "Lainnya", titled from the key itself.
 
-import { angka, rupiah } from "../../core/format";
-import { KUNCI_IZIN } from "../../core/izin";
+import { angka, rupiah } from "../core/format";
+import { KUNCI_IZIN } from "../core/izin";
 
 export interface DefIzin {
   readonly kunci: string;

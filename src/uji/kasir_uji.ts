@@ -1,11 +1,11 @@
 // Builders for the cash desk's unit tests (imported only by tests): a signed-in container over the fake
 // server with the outlet's catalogue answers, and small products and customers as the server sends them.
 
-import type { PetaJson } from "../../core/baca";
-import type { Penjawab } from "../../uji/fetch_palsu";
-import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
-import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { jamKasirProvider, type KasirController, kasirProvider } from "./kasir_controller";
+import type { PetaJson } from "../core/baca";
+import { jamKasirProvider, type KasirController, kasirProvider } from "../features/kasir/kasir_controller";
+import type { Penjawab } from "./fetch_palsu";
+import { type DataSesiUji, sesiMasuk } from "./sesi_uji";
+import { type OpsiWadahUji, type WadahUji, wadahUji } from "./wadah_uji";
 
 export interface DataKatalogUji {
   produk?: readonly PetaJson[];

@@ -1,7 +1,7 @@
-// Shared by the customer tests: a signed-in container over the fake server, disposed after each test.
+// Shared by the unit tests: a signed-in container over the fake server per test, disposed after each test.
 import { afterEach } from "vitest";
-import type { Penjawab } from "../../uji/fetch_palsu";
-import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import type { Penjawab } from "./fetch_palsu";
+import { type OpsiWadahUji, type WadahUji, wadahUji } from "./wadah_uji";
 
 export function pakaiWadahUji(): (rute?: Record<string, Penjawab>, opsi?: OpsiWadahUji) => Promise<WadahUji> {
   const dibuat: WadahUji[] = [];
