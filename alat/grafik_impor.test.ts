@@ -163,6 +163,19 @@ describe("the layer rules", () => {
       'import "../src/features/b/b_model"; import "../src/uji/wadah_uji";',
       [],
     ],
+    [
+      "a screen taking the client from the container",
+      "src/features/a/x_page.tsx",
+      'import { apiProvider, ruasJalur } from "../../core/api";',
+      ["layarKeApi src/features/a/x_page.tsx -> src/core/api.ts"],
+    ],
+    [
+      "a screen taking only the client's error type",
+      "src/features/a/x_page.tsx",
+      'import { ApiException } from "../../core/api";',
+      [],
+    ],
+    ["a data file taking the client", "src/features/a/x_data.ts", 'import { apiProvider } from "../../core/api";', []],
     ["a package import", "src/features/a/x.ts", 'import { useState } from "react";', []],
   ])("%s", (_sebab, jalur, teks, harap) => {
     const pohon = {
@@ -178,6 +191,7 @@ describe("the layer rules", () => {
         "src/app/menu.ts",
         "src/ui/theme.ts",
         "src/core/baca.ts",
+        "src/core/api.ts",
         "src/platform/pdf.ts",
         "src/aturan/s.ts",
         "src/uji/wadah_uji.ts",

@@ -12,7 +12,7 @@ export interface Impor {
 }
 
 export type JenisPelanggaran =
-  "fiturKeFitur" | "fiturKeApp" | "fiturKeUji" | "bawahKeAtas" | "aturanKeluar" | "serverKeluar";
+  "fiturKeFitur" | "fiturKeApp" | "fiturKeUji" | "bawahKeAtas" | "aturanKeluar" | "serverKeluar" | "layarKeApi";
 
 export interface Pelanggaran {
   jenis: JenisPelanggaran;
@@ -34,6 +34,7 @@ export const URAIAN_JENIS: Record<JenisPelanggaran, string> = {
   bawahKeAtas: "core/ atau aturan/ mengimpor features/ atau app/",
   aturanKeluar: "aturan/ mengimpor selain core/ dan platform/",
   serverKeluar: "server/ mengimpor src/ selain core/ dan aturan/ di luar berkas uji",
+  layarKeApi: "layar (.tsx) fitur memakai apiProvider: permintaan lewat berkas data, aksi atau pengendali",
 };
 
 const _akhiran = [".ts", ".tsx", "/index.ts", "/index.tsx"];
@@ -166,6 +167,16 @@ export function periksaImpor(impor: readonly Impor[], sambungan: readonly Sambun
       tambah("serverKeluar", i);
     }
     if ((la === "core" || la === "aturan") && (lb === "features" || lb === "app")) tambah("bawahKeAtas", i);
+    // A screen draws; what it asks of the server goes through its area's data, actions or state holder.
+    if (
+      fa !== null &&
+      i.dari.endsWith(".tsx") &&
+      !_uji(i.dari) &&
+      i.ke === "src/core/api.ts" &&
+      (i.nama === null || i.nama.includes("apiProvider"))
+    ) {
+      tambah("layarKeApi", i);
+    }
     if (la === "aturan" && lb !== "aturan" && lb !== "core" && lb !== "platform" && !(lb === "uji" && _uji(i.dari))) {
       tambah("aturanKeluar", i);
     }

@@ -7,23 +7,17 @@ import { bukaTautan } from "../../core/files";
 import { sesiProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
+import { BarisCentang } from "../../ui/komponen/centang";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { konfirmasiBuang } from "../../ui/komponen/dialog";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Isian, KakiIsian, LabelIsian, PEMFORMAT_USERNAME, PengendaliTeks } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import { BarisCentang } from "../../ui/komponen/pemilih";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { CONTOH_EMAIL, PengendaliDaftarPage } from "./daftar_model";
-import {
-  DaftarSyaratSandi,
-  IkonIsian,
-  IsianSandiBerikon,
-  KerangkaAuth,
-  PemilihJenisUsaha,
-  PenandaLangkahAuth,
-} from "./kerangka_auth";
+import { DaftarSyaratSandi, IkonIsian, IsianSandiBerikon, KerangkaAuth, PenandaLangkahAuth } from "./kerangka_auth";
+import { PemilihJenisUsaha } from "./pemilih_jenis_usaha";
 
 export { syaratSandi } from "../../aturan/syarat_sandi";
 

@@ -11,9 +11,7 @@ import { LogoApp } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { IsianSandi, type PropsIsianSandi } from "../../ui/komponen/isian";
 import { KotakIkon } from "../../ui/komponen/kartu";
-import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
-import { PILIHAN_JENIS_USAHA } from "./jenis_usaha";
 import "./kerangka_auth.css";
 
 const FITUR_MEREK: ReadonlyArray<readonly [Ikon, string]> = [
@@ -243,29 +241,5 @@ export function KerangkaAuth({
         ) : null}
       </div>
     </main>
-  );
-}
-
-/** The business-type field of sign-up and first setup; no choice keeps the current one. */
-export function PemilihJenisUsaha({
-  nilai,
-  onPilih,
-  galat,
-}: {
-  nilai: string;
-  onPilih: (jenis: string) => void;
-  galat?: string;
-}) {
-  return (
-    <Pemilih
-      label="Jenis usaha"
-      nilai={nilai}
-      pilihan={PILIHAN_JENIS_USAHA}
-      contoh="Pilih"
-      galat={galat}
-      onPilih={(j) => {
-        if (j !== undefined) onPilih(j);
-      }}
-    />
   );
 }

@@ -15,7 +15,8 @@ import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
-import { KerangkaAuth, PemilihJenisUsaha, PenandaLangkahAuth } from "./kerangka_auth";
+import { KerangkaAuth, PenandaLangkahAuth } from "./kerangka_auth";
+import { PemilihJenisUsaha } from "./pemilih_jenis_usaha";
 import {
   BARIS_KEMAJUAN,
   JUMLAH_LANGKAH_PENYIAPAN,

@@ -12,6 +12,7 @@ import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } fr
 import { bacaWaktuIso } from "../../core/waktu";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { BarisCentang } from "../../ui/komponen/centang";
 import { ChipSaring, ChipStatus, Saklar } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { LembarBawah, mintaAlasan, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
@@ -26,7 +27,7 @@ import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { BarisRinci, JudulBagian, Kartu, KotakIkon, Pelat, UbinMenu } from "../../ui/komponen/kartu";
 import { BarisKartu, KartuLembut, KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
-import { BarisCentang, Pemilih } from "../../ui/komponen/pemilih";
+import { Pemilih } from "../../ui/komponen/pemilih";
 import { PemilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";

@@ -18,6 +18,7 @@ import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { type BentukContext, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { BarisCentang } from "../../ui/komponen/centang";
 import { ChipStatus } from "../../ui/komponen/chip";
 import { konfirmasi, konfirmasiBuang } from "../../ui/komponen/dialog";
 import { GulirSegarkan } from "../../ui/komponen/gulir_segarkan";
@@ -27,7 +28,7 @@ import { Isian, type JenisIsian, type PemformatIsian, PengendaliTeks } from "../
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
-import { BarisCentang, pilihSatu } from "../../ui/komponen/pemilih";
+import { pilihSatu } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { CelahKartu } from "../../ui/tataletak";
 import { DrafOutlet, type OpsiBagianOutlet, PengendaliBagianOutlet } from "./bagian_bersama_model";

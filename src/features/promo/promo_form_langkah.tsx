@@ -9,6 +9,7 @@ import type { SesiMasuk } from "../../core/session";
 import { useKeadaan } from "../../core/wadah_react";
 import { teksJamMenit } from "../../core/waktu";
 import { IKON } from "../../ui/icons";
+import { KotakCentang } from "../../ui/komponen/centang";
 import { ChipSaring, Saklar, Segmen } from "../../ui/komponen/chip";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { KisiUbinIkon, type UbinIkon } from "../../ui/komponen/formulir";
@@ -23,7 +24,7 @@ import {
   type PemformatIsian,
 } from "../../ui/komponen/isian";
 import { Pelat } from "../../ui/komponen/kartu";
-import { KotakCentang, pilihSatu } from "../../ui/komponen/pemilih";
+import { pilihSatu } from "../../ui/komponen/pemilih";
 import { PemilihTanggal, pilihJam } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom, CelahIsian } from "../../ui/tataletak";
