@@ -644,8 +644,15 @@ function BarisMenu({
           </Lencana>
         </span>
       )}
-      <span className="sv-baris-menu__label">{label}</span>
-      {ekor}
+      {ekor === undefined ? (
+        <span className="sv-baris-menu__label">{label}</span>
+      ) : (
+        // A mark beside a long label would squeeze it: the mark stands under the label instead.
+        <span className="sv-baris-menu__isi">
+          <span className="sv-baris-menu__label">{label}</span>
+          {ekor}
+        </span>
+      )}
     </button>
   );
 }
