@@ -3,7 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { bulatTegas, type PetaJson } from "../../core/baca";
 import { jam, rupiah, rupiahKeluar, tanggalApi, tanggalIsian, tanggalPendek } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
@@ -31,6 +31,7 @@ import { PemilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
+import { aksiKeu } from "./keuangan_aksi";
 import {
   BarisUang,
   bukaFormHalaman,
@@ -44,19 +45,21 @@ import {
 } from "./keuangan_bagian";
 import {
   type AkunKas,
-  aksiKeu,
   bagikanCsv,
   bolehAkun,
   bolehTulis,
   type DataKeu,
   dataKeuProvider,
   type Jurnal,
+  jalurMutasi,
   LABEL_JENIS,
   LABEL_JENIS_PENDEK,
   menerima,
+  muatMutasi,
   outletAkun,
   pesanKeu,
   pesanTerpotong,
+  riwayatSaldoAwal,
   semuaBaris,
 } from "./keuangan_data";
 import {
@@ -245,7 +248,7 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
   const st = useBuatPengendali(
     () =>
       new PengendaliFormSaldoAwal(akun, {
-        riwayat: () => wadah.baca(apiProvider).get(`keuangan/akun/${ruasJalur(akun.id)}/saldo-awal`),
+        riwayat: () => riwayatSaldoAwal(wadah, akun.id),
         aturSaldoAwal: (jumlah, alasan, kunci) => aksiKeu(wadah).aturSaldoAwal(akun.id, jumlah, alasan, kunci),
         umpanGalat: () => wadah.baca(umpanProvider).galat(),
         kabar: (pesan) => kabar(pesan, { makna: "berhasil" }),
@@ -573,11 +576,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
   const st = useBuatPengendali(
     () =>
       new PengendaliDaftarKeu<Saring>({ dari: null, sampai: null, jenis: null }, (f, halaman) =>
-        wadah.baca(apiProvider).daftar(`keuangan/akun/${ruasJalur(akunId)}/mutasi`, {
-          halaman,
-          per: 30,
-          ...kueriSaring(f),
-        }),
+        muatMutasi(wadah, akunId, kueriSaring(f), halaman),
       ),
   );
   const { saring, meta: metaMentah } = useKeadaan(st);
@@ -630,12 +629,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
   };
   const ekspor = async () => {
     try {
-      const r = await semuaBaris(
-        wadah.baca(apiProvider),
-        `keuangan/akun/${encodeURIComponent(akunId)}/mutasi`,
-        kueriSaring(saring),
-        MAKS_HALAMAN_MUTASI,
-      );
+      const r = await semuaBaris(wadah, jalurMutasi(akunId), kueriSaring(saring), MAKS_HALAMAN_MUTASI);
       if (!masihTampil()) return;
       const ok = await bagikanCsv(
         `Mutasi ${akun.nama}`,

@@ -3,7 +3,7 @@
 
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { bulatTegas, type PetaJson, peta } from "../../core/baca";
 import { angka, rentang, rupiah, tanggalApi, tanggalLengkap, tanggalPendek } from "../../core/format";
 import { ModulToko } from "../../core/model";
@@ -27,15 +27,17 @@ import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
 import { PemilihPeriode, PemilihTanggal, Periode } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
+import { aksiKeu } from "./keuangan_aksi";
 import { BarisUang, bukaFormHalaman, DaftarJurnal, HalamanForm, ikonJenis } from "./keuangan_bagian";
 import {
-  aksiKeu,
   bagikanCsv,
   bolehTulis,
   type DataKeu,
   dataKeuProvider,
   hariIni,
+  JALUR_KAS,
   type Jurnal,
+  muatKas,
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
@@ -428,7 +430,7 @@ export function KasPage() {
     () =>
       new PengendaliDaftarKeu<SaringKas>(
         { periode: Periode.bulanIni(), outlet: [], akunId: null, kategori: null },
-        (f, halaman) => wadah.baca(apiProvider).daftar("keuangan/kas", { ...kueriKas(f), halaman, per: 25 }),
+        (f, halaman) => muatKas(wadah, kueriKas(f), halaman),
         true,
       ),
   );
@@ -447,7 +449,7 @@ export function KasPage() {
   };
   const ekspor = async (data: DataKeu) => {
     try {
-      const r = await semuaBaris(wadah.baca(apiProvider), "keuangan/kas", kueriKas(kini), MAKS_HALAMAN_KAS);
+      const r = await semuaBaris(wadah, JALUR_KAS, kueriKas(kini), MAKS_HALAMAN_KAS);
       if (!masihTampil()) return;
       const ok = await bagikanCsv(
         "Kas masuk keluar",

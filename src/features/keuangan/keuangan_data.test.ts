@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
+import { bulatTegas } from "../../core/baca";
 import { type Penjawab, TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { aksiKeu } from "./keuangan_aksi";
 import {
   AkunKas,
-  aksiKeu,
-  bulat,
   bytesCsv,
   DataKeu,
   dataKeuProvider,
@@ -70,7 +70,7 @@ describe("finance readers", () => {
     ["12.500", 0],
     ["12500.5", 0],
     [null, 0],
-  ])("bulat(%s) = %s", (v, hasil) => expect(bulat(v)).toBe(hasil));
+  ])("bulatTegas(%s) = %s", (v, hasil) => expect(bulatTegas(v)).toBe(hasil));
 
   it("reads dates, accounts, categories and movements by their rules", () => {
     expect(tanggalDari("2024-03-05T23:30:00+07:00")).toEqual(new Date(2024, 2, 5));
@@ -274,12 +274,7 @@ describe("CSV", () => {
         };
       };
     await muat({ "GET keuangan/akun/k1/mutasi": total(12_000) });
-    const r = await semuaBaris(
-      w.wadah.baca((await import("../../core/api")).apiProvider),
-      "keuangan/akun/k1/mutasi",
-      {},
-      50,
-    );
+    const r = await semuaBaris(w.wadah, "keuangan/akun/k1/mutasi", {}, 50);
     expect([r.baris.length, r.adaSisa]).toEqual([10_000, true]);
     expect(pesanTerpotong(10_000)).toBe(
       "Hanya 10.000 catatan pertama yang masuk berkas. Persempit periode untuk sisanya.",

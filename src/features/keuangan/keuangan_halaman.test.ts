@@ -4,7 +4,7 @@ import { sesiMasuk } from "../../uji/sesi_uji";
 import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./akun_kas_page";
 import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
 import { labelArah, labelCakupan, persenKategori } from "./kas_page";
-import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun } from "./keuangan_data";
+import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun, periodePemilik } from "./keuangan_data";
 import {
   KunciIsian,
   modeKoreksi,
@@ -16,8 +16,8 @@ import {
   periksaKas,
   periksaTransfer,
   sisiAwal,
+  teksAmbil,
 } from "./keuangan_model";
-import { periodePemilik, teksAmbil } from "./uang_pemilik";
 
 const akun = (id: string, jenis = "kas", outletIds: string[] = [], saldo = 0) =>
   AkunKas.dariJson({ id, nama: id, jenis, outletIds }, { saldo });
