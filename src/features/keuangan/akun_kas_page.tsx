@@ -67,6 +67,8 @@ import {
   PengendaliFormAkun,
   PengendaliFormSaldoAwal,
   PengendaliFormTransfer,
+  pratinjauTransfer,
+  type SisiPratinjau,
 } from "./keuangan_model";
 import "./keuangan.css";
 
@@ -393,7 +395,7 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
     sub: `Saldo ${rupiah(a.saldo)}`,
     ikon: ikonJenis(a.jenis),
   }));
-  const pratinjau = aDari !== null && aKe !== null && aDari.id !== aKe.id && jumlah !== null && jumlah > 0;
+  const pratinjau = pratinjauTransfer(data, s);
   return (
     <LembarBawah
       judul="Pindah saldo"
@@ -460,24 +462,14 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
             galat={galat.ket}
             onUbah={(t) => st.ketikKet(t)}
           />
-          {pratinjau && (
+          {pratinjau !== null && (
             <KartuLembut
               makna="info"
               anak={
                 <div className="sv-keu-kolom-rapat" data-testid="pratinjau-transfer">
                   <span className="sv-teks-isi-tebal">Setelah dipindah</span>
-                  <BarisSebelumSesudah
-                    nama={aDari.nama}
-                    lama={aDari.saldo}
-                    baru={aDari.saldo - jumlah}
-                    warna={WARNA_BAHAYA}
-                  />
-                  <BarisSebelumSesudah
-                    nama={aKe.nama}
-                    lama={aKe.saldo}
-                    baru={aKe.saldo + jumlah}
-                    warna={WARNA_BERHASIL}
-                  />
+                  <BarisSebelumSesudah sisi={pratinjau.dari} warna={WARNA_BAHAYA} />
+                  <BarisSebelumSesudah sisi={pratinjau.ke} warna={WARNA_BERHASIL} />
                 </div>
               }
             />
@@ -499,7 +491,7 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
   );
 }
 
-function BarisSebelumSesudah({ nama, lama, baru, warna }: { nama: string; lama: number; baru: number; warna: string }) {
+function BarisSebelumSesudah({ sisi: { nama, lama, baru }, warna }: { sisi: SisiPratinjau; warna: string }) {
   return (
     <div className="sv-keu-baris">
       <span className="sv-teks-kecil sv-redup sv-keu-satu">{nama}</span>

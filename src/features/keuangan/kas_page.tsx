@@ -4,8 +4,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
-import { bulatTegas, type PetaJson, peta } from "../../core/baca";
-import { angka, rentang, rupiah, tanggalApi, tanggalLengkap, tanggalPendek } from "../../core/format";
+import { rentang, rupiah, tanggalLengkap } from "../../core/format";
 import { ModulToko } from "../../core/model";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -27,6 +26,17 @@ import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
 import { PemilihPeriode, PemilihTanggal, Periode } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
+import {
+  type BarisKategoriKas,
+  barisCsvKas,
+  judulEntri,
+  KEPALA_CSV_KAS,
+  labelArah,
+  labelCakupan,
+  MAKS_HALAMAN_KAS,
+  ringkasanKas,
+  subEntri,
+} from "./kas_model";
 import { aksiKeu } from "./keuangan_aksi";
 import { BarisUang, bukaFormHalaman, DaftarJurnal, HalamanForm, ikonJenis } from "./keuangan_bagian";
 import {
@@ -46,74 +56,7 @@ import {
 import { type ArahKas, akunKas, namaFotoKas, PengendaliDaftarKeu, PengendaliFormKas } from "./keuangan_model";
 import "./keuangan.css";
 
-// ---------------------------------------------------------------- shared texts
-
-/** "Masuk" for money in; money out (0 included) is "Biaya" or "Bukan biaya". */
-export function labelArah(j: Jurnal): string {
-  if (j.jumlah >= 1) return "Masuk";
-  return j.jenis === "biaya" ? "Biaya" : "Bukan biaya";
-}
-
-export function judulEntri(j: Jurnal): string {
-  return j.kategori ?? j.sumber;
-}
-
-export function subEntri(j: Jurnal, data: DataKeu): string {
-  const nama = j.olehId === null ? undefined : data.rekan.get(j.olehId);
-  return [
-    tanggalPendek(j.tanggal),
-    labelArah(j),
-    data.namaAkun(j.akunId),
-    j.ket !== "" && j.ket !== j.kategori ? j.ket : null,
-    nama ?? null,
-    j.batal ? `Alasan batal: ${j.alasanBatal ?? "—"}` : null,
-  ]
-    .filter((x) => x !== null)
-    .join(" · ");
-}
-
-export const KEPALA_CSV_KAS = [
-  "Tanggal",
-  "Jenis",
-  "Kategori",
-  "Keterangan",
-  "Akun",
-  "Outlet",
-  "Masuk",
-  "Keluar",
-  "Oleh",
-  "Status",
-];
-export const MAKS_HALAMAN_KAS = 25;
-
-export function barisCsvKas(j: Jurnal, data: DataKeu, sesi: SesiMasuk | null): unknown[] {
-  return [
-    tanggalApi(j.tanggal),
-    j.jumlah >= 1 ? "masuk" : j.jenis,
-    j.kategori ?? "",
-    j.ket,
-    data.namaAkun(j.akunId),
-    j.outletId === null ? "" : (sesi?.lokasiDari(j.outletId)?.nama ?? "—"),
-    j.jumlah >= 1 ? j.jumlah : "",
-    j.jumlah < 0 ? -j.jumlah : "",
-    (j.olehId === null ? undefined : data.rekan.get(j.olehId)) ?? "",
-    j.batal ? `Dibatalkan: ${j.alasanBatal ?? ""}` : "",
-  ];
-}
-
-/** The share of each category's cost, as whole percent of the sum (none when the sum is 0). */
-export function persenKategori(jumlah: readonly number[]): Array<string | null> {
-  const total = jumlah.reduce((s, x) => s + x, 0);
-  return jumlah.map((x) => (total === 0 ? null : `${angka((x / total) * 100, { desimalMaks: 0 })}% dari biaya`));
-}
-
 // ---------------------------------------------------------------- the outlet scope chip
-
-export function labelCakupan(sesi: SesiMasuk | null, set: readonly string[]): string {
-  if (set.length === 0) return "Semua outlet";
-  if (set.length === 1) return sesi?.namaLokasi(set[0] as string) ?? "—";
-  return `${set.length} outlet`;
-}
 
 export function PilihCakupan({ nilai, onUbah }: { nilai: readonly string[]; onUbah: (s: string[]) => void }) {
   const sesi = useTonton(sesiMasukProvider);
@@ -439,7 +382,7 @@ export function KasPage() {
   const { periode, outlet, akunId, kategori } = kini;
   const baris = daftar.item;
   const total = daftar.total;
-  const ringkasan = peta(meta.ringkasan);
+  const ringkasan = ringkasanKas(meta, periode);
   const memuat = daftar.memuat;
   const tulis = bolehTulis(sesi);
   const ubah = (s: Partial<SaringKas>) => st.saring(s);
@@ -614,20 +557,20 @@ export function KasPage() {
                   </div>
                   <PilihCakupan nilai={outlet} onUbah={(s) => ubah({ outlet: s })} />
                   <KartuTinta
-                    label={`Biaya operasional · ${rentang(periode.dari, periode.sampai)}`}
-                    nilai={rupiah(bulatTegas(ringkasan.biaya))}
+                    label={ringkasan.labelBiaya}
+                    nilai={ringkasan.biaya}
                     catatan="masuk laba rugi"
                     makna="info"
                   />
                   <Kisi kolom={2} jarak={8}>
                     <KartuAngka
                       judul="Keluar bukan biaya"
-                      nilai={rupiah(bulatTegas(ringkasan.bukanBiayaKeluar))}
+                      nilai={ringkasan.bukanBiayaKeluar}
                       catatan="prive, aset, kasbon karyawan"
                     />
                     <KartuAngka
                       judul="Kas masuk lain"
-                      nilai={rupiah(bulatTegas(ringkasan.masuk))}
+                      nilai={ringkasan.masuk}
                       catatan="modal, pinjaman, lainnya"
                       makna="berhasil"
                     />
@@ -662,7 +605,7 @@ export function KasPage() {
                     )}
                   />
                   <JudulBagian judul="Biaya per kategori" />
-                  <BiayaKategori ringkasan={ringkasan} />
+                  <BiayaKategori baris={ringkasan.perKategori} />
                 </div>
               }
             />
@@ -673,31 +616,27 @@ export function KasPage() {
   );
 }
 
-function BiayaKategori({ ringkasan }: { ringkasan: PetaJson }) {
-  const daftar = (Array.isArray(ringkasan.perKategori) ? ringkasan.perKategori : []).map(peta);
-  if (daftar.length === 0) return <span className="sv-teks-kecil sv-redup">Belum ada biaya.</span>;
-  const jumlah = daftar.map((k) => bulatTegas(k.jumlah));
-  const maks = Math.max(...jumlah.map(Math.abs), 1);
-  const persen = persenKategori(jumlah);
+function BiayaKategori({ baris }: { baris: readonly BarisKategoriKas[] }) {
+  if (baris.length === 0) return <span className="sv-teks-kecil sv-redup">Belum ada biaya.</span>;
   return (
     <Kartu>
-      {daftar.map((k, i) => (
-        <div key={String(k.kategori)} className="sv-keu-kolom-rapat" style={{ marginBottom: 8 }}>
+      {baris.map((k) => (
+        <div key={k.kategori} className="sv-keu-kolom-rapat" style={{ marginBottom: 8 }}>
           <div className="sv-keu-baris">
-            <span className="sv-teks-isi sv-keu-satu">{String(k.kategori ?? "")}</span>
-            <span className="sv-keu-angka">{rupiah(Math.abs(jumlah[i] as number))}</span>
+            <span className="sv-teks-isi sv-keu-satu">{k.kategori}</span>
+            <span className="sv-keu-angka">{k.jumlah}</span>
           </div>
           <div style={{ height: 6, background: "var(--sv-warna-permukaan-redup)", borderRadius: 3 }}>
             <div
               style={{
                 height: 6,
-                width: `${(Math.abs(jumlah[i] as number) / maks) * 100}%`,
+                width: `${k.lebar}%`,
                 background: "var(--sv-warna-primer)",
                 borderRadius: 3,
               }}
             />
           </div>
-          {persen[i] !== null && <span className="sv-teks-kecil sv-redup">{persen[i]}</span>}
+          {k.persen !== null && <span className="sv-teks-kecil sv-redup">{k.persen}</span>}
         </div>
       ))}
     </Kartu>

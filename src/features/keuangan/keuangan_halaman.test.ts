@@ -3,8 +3,18 @@ import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./akun_kas_page";
 import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
-import { labelArah, labelCakupan, persenKategori } from "./kas_page";
-import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun, periodePemilik } from "./keuangan_data";
+import { labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
+import {
+  AkunKas,
+  bolehAkun,
+  bolehTulis,
+  DataKeu,
+  Jurnal,
+  KategoriKas,
+  menerima,
+  outletAkun,
+  periodePemilik,
+} from "./keuangan_data";
 import {
   KunciIsian,
   modeKoreksi,
@@ -15,6 +25,7 @@ import {
   periksaAkun,
   periksaKas,
   periksaTransfer,
+  pratinjauTransfer,
   sisiAwal,
   teksAmbil,
 } from "./keuangan_model";
@@ -170,5 +181,70 @@ describe("cash flow and the owner", () => {
       "Rp 1.250.000 diambil pemilik, Rp 200.000 disisakan di laci",
     );
     expect(teksAmbil({ jumlah: 5, sisa: 0 })).toBe("Rp 5 diambil pemilik");
+  });
+});
+
+describe("the cash book's cards and category rows", () => {
+  const periode = { dari: new Date(2025, 2, 1), sampai: new Date(2025, 2, 31) };
+
+  it("reads the summary into the cards, widest bar for the largest cost and each one's share", () => {
+    const meta = {
+      ringkasan: {
+        biaya: 1_000_000,
+        bukanBiayaKeluar: 250_000,
+        masuk: "500000",
+        perKategori: [
+          { kategori: "Gaji", jumlah: -750_000 },
+          { kategori: "Listrik", jumlah: -250_000 },
+        ],
+      },
+    };
+    expect(ringkasanKas(meta, periode)).toEqual({
+      labelBiaya: "Biaya operasional · 1–31 Mar 2025",
+      biaya: "Rp 1.000.000",
+      bukanBiayaKeluar: "Rp 250.000",
+      masuk: "Rp 500.000",
+      perKategori: [
+        { kategori: "Gaji", jumlah: "Rp 750.000", lebar: 100, persen: "75% dari biaya" },
+        { kategori: "Listrik", jumlah: "Rp 250.000", lebar: (250_000 / 750_000) * 100, persen: "25% dari biaya" },
+      ],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ["before the first answer", {}],
+    ["with no list", { ringkasan: { perKategori: "x" } }],
+  ])("shows Rp 0 and no rows %s", (_, meta) => {
+    const r = ringkasanKas(meta as Record<string, unknown>, periode);
+    expect([r.biaya, r.bukanBiayaKeluar, r.masuk, r.perKategori]).toEqual(["Rp 0", "Rp 0", "Rp 0", []]);
+  });
+
+  it("a category costing 0 draws no bar and no share", () => {
+    expect(
+      ringkasanKas({ ringkasan: { perKategori: [{ kategori: "Sewa", jumlah: 0 }] } }, periode).perKategori,
+    ).toEqual([{ kategori: "Sewa", jumlah: "Rp 0", lebar: 0, persen: null }]);
+  });
+});
+
+describe("the transfer preview", () => {
+  const data = new DataKeu(
+    [akun("laci", "kas", [], 500_000), akun("bank", "bank", [], 2_000_000)],
+    new KategoriKas([], [], []),
+    new Map(),
+  );
+
+  it.each<[string, { dariId: string | null; keId: string | null; jumlah: number | null }]>([
+    ["no source", { dariId: null, keId: "bank", jumlah: 100 }],
+    ["the same account twice", { dariId: "laci", keId: "laci", jumlah: 100 }],
+    ["no amount", { dariId: "laci", keId: "bank", jumlah: null }],
+    ["an amount of 0", { dariId: "laci", keId: "bank", jumlah: 0 }],
+    ["an account gone", { dariId: "laci", keId: "lama", jumlah: 100 }],
+  ])("none with %s", (_, t) => expect(pratinjauTransfer(data, t)).toBeNull());
+
+  it("takes from the source and adds to the target, even past the source's balance", () => {
+    expect(pratinjauTransfer(data, { dariId: "laci", keId: "bank", jumlah: 700_000 })).toEqual({
+      dari: { nama: "laci", lama: 500_000, baru: -200_000 },
+      ke: { nama: "bank", lama: 2_000_000, baru: 2_700_000 },
+    });
   });
 });

@@ -305,6 +305,31 @@ export function sisiAwal(uang: readonly AkunKas[], dariId: string | null): [stri
   return [dari, uang.find((a) => a.id !== dari)?.id ?? null];
 }
 
+/** One side of the transfer preview: the account's balance now and after the move. */
+export interface SisiPratinjau {
+  readonly nama: string;
+  readonly lama: number;
+  readonly baru: number;
+}
+
+/**
+ * "Setelah dipindah": both balances before and after, once two different accounts and an amount above 0 are
+ * chosen; none before.
+ */
+export function pratinjauTransfer(
+  data: DataKeu,
+  t: IsianTransfer,
+): { readonly dari: SisiPratinjau; readonly ke: SisiPratinjau } | null {
+  const dari = data.akunDari(t.dariId);
+  const ke = data.akunDari(t.keId);
+  const jumlah = t.jumlah;
+  if (dari === null || ke === null || dari.id === ke.id || jumlah === null || jumlah <= 0) return null;
+  return {
+    dari: { nama: dari.nama, lama: dari.saldo, baru: dari.saldo - jumlah },
+    ke: { nama: ke.nama, lama: ke.saldo, baru: ke.saldo + jumlah },
+  };
+}
+
 export interface KeadaanFormTransfer extends KeadaanHalaman, IsianTransfer {
   readonly ket: string;
   /** The server answered "SALDO_KURANG": the source's balance is short. */
