@@ -17,9 +17,10 @@ import { angka, tanggalApi } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
-import { penyediaAsync, type Wadah } from "../../core/wadah";
+import { keluargaAsync, penyediaAsync, type Wadah } from "../../core/wadah";
 import { tanggalDari } from "../../core/waktu";
 import { kabarGalat } from "../../ui/komponen/kabar";
+import type { KunciArus } from "./arus_kas_model";
 
 export { tanggalDari };
 
@@ -257,6 +258,19 @@ export const JALUR_KAS = "keuangan/kas";
 export function muatKas(w: WadahBaca, query: Query, halaman: number): Promise<HalamanData> {
   return w.baca(apiProvider).daftar(JALUR_KAS, { ...query, halaman, per: 25 });
 }
+
+/** Each key's answer, kept for the app's life. */
+export const arusProvider = keluargaAsync<KunciArus, PetaJson>(
+  "arusKas",
+  async (ref, k) => {
+    const outlet = k.outlet === "" ? [] : k.outlet.split(",");
+    const j = await ref
+      .tonton(apiProvider)
+      .get("keuangan/arus-kas", { query: { dari: k.dari, sampai: k.sampai, per: k.per, ...paramOutlet(outlet) } });
+    return peta(j);
+  },
+  { tetap: true },
+);
 
 /** This month so far: from day 1 to tomorrow's date. */
 export function periodePemilik(kini: Date): { dari: string; sampai: string } {

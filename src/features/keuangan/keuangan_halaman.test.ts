@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./akun_kas_page";
-import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
+import { kunciArus, labelEmber, type Per, ringkasanArus, skalaJuta, totalAkun } from "./arus_kas_model";
 import { labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
 import {
   AkunKas,
@@ -246,5 +246,77 @@ describe("the transfer preview", () => {
       dari: { nama: "laci", lama: 500_000, baru: -200_000 },
       ke: { nama: "bank", lama: 2_000_000, baru: 2_700_000 },
     });
+  });
+});
+
+describe("the cash flow's net card and totals", () => {
+  const jawab = {
+    total: { masuk: 3_000_000, keluar: 3_500_000, bersih: -500_000, saldoAwal: 1_000_000, saldoAkhir: 500_000 },
+    baris: [
+      { k: "2025-03-01", masuk: 3_000_000, keluar: 0, bersih: 3_000_000 },
+      { k: "2025-03-02", masuk: 0, keluar: 3_500_000, bersih: -3_500_000 },
+    ],
+    sumber: [
+      { sumber: "Penjualan", jumlah: 3_000_000 },
+      { sumber: "Gaji", jumlah: -3_500_000 },
+      { sumber: "Lain", jumlah: 0 },
+    ],
+    akun: [
+      {
+        akunId: "laci",
+        nama: "Laci",
+        jenis: "kas",
+        awal: 1_000_000,
+        masuk: 3_000_000,
+        keluar: 3_000_000,
+        akhir: 1_000_000,
+      },
+      { akunId: "bank", nama: "Bank", jenis: "bank", awal: 0, masuk: 0, keluar: 500_000, akhir: -500_000 },
+    ],
+  };
+
+  it("takes the server's totals as they are and words a net outflow", () => {
+    const r = ringkasanArus(jawab, "hari", { nama: "Bulan ini" });
+    expect([r.bersih, r.bersihMinus, r.catatanBersih, r.masuk, r.keluar, r.saldoAwal, r.saldoAkhir]).toEqual([
+      "−Rp 500.000",
+      true,
+      "Lebih banyak keluar daripada masuk · bulan ini",
+      "Rp 3.000.000",
+      "Rp 3.500.000",
+      "Rp 1.000.000",
+      "Rp 500.000",
+    ]);
+    expect(r.totalTabel).toEqual({ masuk: "3.000.000", keluar: "3.500.000", bersih: "−500.000" });
+    expect(r.tabel.map((b) => [b.kunci, b.keluar, b.bersih, b.minus])).toEqual([
+      ["2025-03-02", "3.500.000", "−3.500.000", true],
+      ["2025-03-01", null, "3.000.000", false],
+    ]);
+    expect(r.sumber.map((s) => s.nilai)).toEqual(["+Rp 3.000.000", "−Rp 3.500.000", "Rp 0"]);
+    expect(r.akun.map((a) => [a.sub, a.akhir, a.minus])).toEqual([
+      ["awal Rp 1.000.000 · +3.000.000 · −3.000.000", "Rp 1.000.000", false],
+      ["awal Rp 0 · +0 · −500.000", "−Rp 500.000", true],
+    ]);
+    expect(r.totalAkun).toEqual({
+      judul: "Total 2 akun",
+      sub: "awal Rp 1.000.000 · +3.000.000 · −3.500.000",
+      akhir: "Rp 500.000",
+    });
+    expect([r.jutaan, r.keteranganGrafik]).toEqual([true, "Dalam juta rupiah. Ketuk batang untuk angkanya."]);
+  });
+
+  it.each<[Per, string, string]>([
+    ["hari", "hari", "Hari"],
+    ["minggu", "minggu", "Minggu"],
+    ["bulan", "bulan", "Bulan"],
+  ])("names the %s buckets", (per, kata, kolom) => {
+    const r = ringkasanArus({}, per, { nama: "Hari ini" });
+    expect([r.kata, r.kolomEmber, r.bersih, r.catatanBersih, r.tabel, r.akun]).toEqual([
+      kata,
+      kolom,
+      "Rp 0",
+      "masuk dikurangi keluar · hari ini",
+      [],
+      [],
+    ]);
   });
 });
