@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
-import { bulatTegas, type PetaJson } from "../../core/baca";
+import { bulatTegas, daftarTeks, type PetaJson, teksAtauKosong, teksDari } from "../../core/baca";
 import { jam, rupiah, rupiahKeluar, tanggalApi, tanggalIsian, tanggalPendek } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
@@ -39,7 +39,6 @@ import {
   HalamanForm,
   ikonJenis,
   maknaJenis,
-  rupiahBertanda,
   WARNA_BAHAYA,
   WARNA_BERHASIL,
 } from "./keuangan_bagian";
@@ -316,23 +315,23 @@ function FormSaldoAwal({ akun, tutup }: { akun: AkunKas; tutup: () => void }) {
 export function waktuRiwayat(r: PetaJson): string {
   const w = typeof r.waktu === "string" ? bacaWaktuIso(r.waktu) : null;
   if (w !== null) return `${tanggalIsian(w)}, ${jam(w)}`;
-  return r.tanggal === undefined || r.tanggal === null ? "" : String(r.tanggal);
+  return teksAtauKosong(r.tanggal);
 }
 
 function BarisRiwayat({ r, rekan }: { r: PetaJson; rekan: ReadonlyMap<string, string> | undefined }) {
-  const nama = r.olehId === undefined || r.olehId === null ? undefined : rekan?.get(String(r.olehId));
+  const nama = r.olehId === undefined || r.olehId === null ? undefined : rekan?.get(teksDari(r.olehId));
   const ubah = bulatTegas(r.perubahan);
   return (
     <>
       <BarisDaftar
-        judul={r.ket === undefined || r.ket === null ? "" : String(r.ket)}
+        judul={teksAtauKosong(r.ket)}
         sub={nama === undefined ? waktuRiwayat(r) : `${waktuRiwayat(r)} · ${nama}`}
         barisSub={1}
         kanan={
           <div className="sv-keu-kanan">
             <span className="sv-keu-angka">{rupiah(bulatTegas(r.nilai))}</span>
             <span className="sv-teks-kecil" style={{ color: ubah < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }}>
-              {rupiahBertanda(ubah)}
+              {rupiah(ubah, { tanda: true })}
             </span>
           </div>
         }
@@ -595,7 +594,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
   const total = daftar.total;
   const pilihanJenis =
     meta !== null && Array.isArray(meta.pilihanJenis)
-      ? meta.pilihanJenis.map((x) => String(x))
+      ? daftarTeks(meta.pilihanJenis)
       : saring.jenis === null
         ? []
         : [saring.jenis];

@@ -1,7 +1,7 @@
 // Finance's small shared pieces: each kind's icon and tone, signed amounts, the money row and how a form opens.
 
 import type { ReactNode } from "react";
-import { rupiah, rupiahKeluar } from "../../core/format";
+import { rupiah } from "../../core/format";
 import { useKeadaan } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
@@ -33,11 +33,6 @@ export function maknaJenis(jenis: string): Makna {
 export const WARNA_BAHAYA = "var(--sv-makna-bahaya-teks)";
 export const WARNA_BERHASIL = "var(--sv-makna-berhasil-teks)";
 
-/** A signed amount: "+" in, "−" out, no sign for 0. */
-export function rupiahBertanda(n: number): string {
-  return n < 0 ? rupiahKeluar(-n) : rupiah(n, { tanda: true });
-}
-
 export interface PropsBarisUang {
   judul: string;
   sub: string;
@@ -67,7 +62,7 @@ export function BarisUang(p: PropsBarisUang) {
         kanan={
           <div className="sv-keu-kanan">
             <span className="sv-keu-angka" style={{ color: warna }}>
-              {rupiahBertanda(p.jumlah)}
+              {rupiah(p.jumlah, { tanda: true })}
             </span>
             {p.catatan !== undefined && (
               <span className="sv-teks-kecil" style={{ color: p.warnaCatatan ?? "var(--sv-warna-teks-redup)" }}>

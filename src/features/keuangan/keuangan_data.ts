@@ -11,7 +11,17 @@ import {
   type Query,
   ruasJalur,
 } from "../../core/api";
-import { bulatTegas, daftarTeks, type PetaJson, peta, teksAtau, teksDari, teksIsiAtauNull } from "../../core/baca";
+import {
+  bulatTegas,
+  daftarPetaLonggar,
+  daftarPetaWajib,
+  daftarTeks,
+  type PetaJson,
+  peta,
+  teksAtau,
+  teksDari,
+  teksIsiAtauNull,
+} from "../../core/baca";
 import { simpanDanBagikan } from "../../core/files";
 import { angka, tanggalApi } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
@@ -200,11 +210,6 @@ export async function piutang(api: Api): Promise<number> {
   return baris.reduce((s, p) => s + bulatTegas(p.kasbon), 0);
 }
 
-function _daftar(v: unknown, kunci: string): PetaJson[] {
-  if (!Array.isArray(v)) throw new TypeError(`Jawaban ${kunci} harus berupa daftar.`);
-  return v.map(peta);
-}
-
 export async function muatDataKeu(api: Api): Promise<DataKeu> {
   const [akun, saldo, kategori, rekan, totalPiutang] = await Promise.all([
     api.get("akun-kas"),
@@ -213,8 +218,8 @@ export async function muatDataKeu(api: Api): Promise<DataKeu> {
     atau(() => api.get("rekan"), [] as unknown),
     atau(() => piutang(api), 0),
   ]);
-  const perAkun = new Map(_daftar(saldo, "keuangan/saldo").map((s) => [teksDari(s.akunId), s]));
-  const daftarAkun = _daftar(akun, "akun-kas").map((a) => {
+  const perAkun = new Map(daftarPetaWajib(saldo, "keuangan/saldo").map((s) => [teksDari(s.akunId), s]));
+  const daftarAkun = daftarPetaWajib(akun, "akun-kas").map((a) => {
     const s = perAkun.get(teksDari(a.id)) ?? {};
     const jenis = teksAtau(a.jenis, "") || "kas";
     return AkunKas.dariJson(a, {
@@ -223,7 +228,7 @@ export async function muatDataKeu(api: Api): Promise<DataKeu> {
     });
   });
   const nama = new Map<string, string>();
-  for (const r of Array.isArray(rekan) ? rekan.map(peta) : []) nama.set(teksDari(r.id), teksAtau(r.nama, ""));
+  for (const r of daftarPetaLonggar(rekan)) nama.set(teksDari(r.id), teksAtau(r.nama, ""));
   return new DataKeu(daftarAkun, KategoriKas.dariJson(kategori), nama);
 }
 

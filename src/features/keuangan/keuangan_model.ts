@@ -3,7 +3,7 @@
 // account's movements. The pages only render them.
 
 import type { ApiException, HalamanData } from "../../core/api";
-import { bulatTegas, type PetaJson, peta } from "../../core/baca";
+import { bulatTegas, daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { rupiah, tanggalApi } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import {
@@ -243,7 +243,7 @@ export class PengendaliFormSaldoAwal extends PengendaliHalaman<KeadaanFormSaldoA
     this._riwayatDiminta = true;
     this._k.riwayat().then(
       (j) => {
-        if (this.terbuka) this.perbarui({ riwayat: Array.isArray(j) ? j.map((x) => peta(x)) : [] });
+        if (this.terbuka) this.perbarui({ riwayat: daftarPetaLonggar(j) });
       },
       () => {
         if (this.terbuka) this.perbarui({ riwayat: [] });
