@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./akun_kas_page";
 import { kunciArus, labelEmber, type Per, ringkasanArus, skalaJuta, totalAkun } from "./arus_kas_model";
 import { labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
 import {
@@ -29,6 +28,7 @@ import {
   sisiAwal,
   teksAmbil,
 } from "./keuangan_model";
+import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./mutasi_model";
 
 const akun = (id: string, jenis = "kas", outletIds: string[] = [], saldo = 0) =>
   AkunKas.dariJson({ id, nama: id, jenis, outletIds }, { saldo });
