@@ -335,7 +335,7 @@ function KeuanganHp(p: {
 
 // The cash entry form and the owner card live in their own modules, loaded when first used.
 function bukaFormKasMalas(pergi: (jalur: string) => void, arah: "masuk" | "keluar"): Promise<boolean | undefined> {
-  return import("./kas_page").then((m) => m.bukaFormKas(false, pergi, arah));
+  return import("./kas_form").then((m) => m.bukaFormKas(false, pergi, arah));
 }
 
 function KartuPemilikMalas({ tulis }: { tulis: boolean }) {

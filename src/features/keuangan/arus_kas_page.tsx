@@ -18,8 +18,7 @@ import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
 import { barisCsvArus, formatSkala, kunciArus, type Per, ringkasanArus } from "./arus_kas_model";
-import { PilihCakupan } from "./kas_page";
-import { ikonJenis } from "./keuangan_bagian";
+import { ikonJenis, PilihCakupan } from "./keuangan_bagian";
 import { arusProvider, bagikanCsv } from "./keuangan_data";
 import "./keuangan.css";
 
