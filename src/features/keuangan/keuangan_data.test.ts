@@ -14,6 +14,7 @@ import {
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
+  ringkasPemilikProvider,
   sel,
   semuaBaris,
   tanggalDari,
@@ -224,6 +225,22 @@ describe("finance writes", () => {
       "bukti.png",
       "kunci-3",
     ]);
+  });
+
+  it("hands the drawer to the owner with nothing below 0 left behind, and both the owner card and the accounts load again", async () => {
+    await muat({
+      "GET keuangan/pemilik": { body: { data: { diambil: 0, dibayarkan: 0, dinikmati: 0 } } },
+      "POST keuangan/pemilik/ambil": { status: 201, body: { data: { jumlah: 300_000, sisa: 0 } } },
+    });
+    await w.wadah.tunggu(ringkasPemilikProvider);
+    const sebelum = [w.server.ke("GET keuangan/pemilik").length, w.server.ke("GET akun-kas").length];
+    expect(await aksiKeu(w.wadah).ambilPemilik("o1", -5_000)).toEqual({ jumlah: 300_000, sisa: 0 });
+    expect(w.server.ke("POST keuangan/pemilik/ambil")[0]?.body).toEqual({ outletId: "o1", sisa: 0 });
+    await w.wadah.tunggu(ringkasPemilikProvider);
+    await w.wadah.tunggu(dataKeuProvider);
+    expect([w.server.ke("GET keuangan/pemilik").length, w.server.ke("GET akun-kas").length]).toEqual(
+      sebelum.map((n) => n + 1),
+    );
   });
 
   it("pesanKeu adds the hint to a short balance", () => {
