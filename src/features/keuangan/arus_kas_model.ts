@@ -3,6 +3,7 @@
 
 import { bulatTegas, daftarPetaLonggar, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { angka, bulanTahun, ribuan, rupiah, tanggalDaftar, tanggalPendek } from "../../core/format";
+import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { tanggalDari } from "../../core/waktu";
 import { type Batang, juta } from "../../ui/komponen/grafik_batang";
 import type { Periode } from "../../ui/komponen/tanggal";
@@ -182,4 +183,34 @@ export function ringkasanArus(j: PetaJson, per: Per, periode: Pick<Periode, "nam
     }),
     totalAkun: { judul: `Total ${akun.length} akun`, sub: _subAkun(t.awal, t.masuk, t.keluar), akhir: rupiah(t.akhir) },
   };
+}
+
+export interface KeadaanArusKas extends KeadaanHalaman {
+  readonly periode: Periode;
+  readonly per: Per;
+  /** The outlets counted; empty counts all. */
+  readonly outlet: readonly string[];
+}
+
+/** The cash flow page's choices: the period, the bucket size and the outlets, and the request key they make. */
+export class PengendaliArusKas extends PengendaliHalaman<KeadaanArusKas> {
+  constructor(periode: Periode) {
+    super({ ...KEADAAN_HALAMAN_AWAL, periode, per: "hari", outlet: [] });
+  }
+
+  get kunci(): KunciArus {
+    return kunciArus(this.state.periode, this.state.per, this.state.outlet);
+  }
+
+  pilihPeriode(periode: Periode): void {
+    this.perbarui({ periode });
+  }
+
+  pilihPer(per: Per): void {
+    this.perbarui({ per });
+  }
+
+  pilihOutlet(outlet: readonly string[]): void {
+    this.perbarui({ outlet: [...outlet] });
+  }
 }

@@ -1,11 +1,10 @@
 // The cash flow at "/keuangan/arus-kas": the period's net flow per day, week or month, per source and per
 // account, as the server computed it.
 
-import { useState } from "react";
 import type { PetaJson } from "../../core/baca";
 import { rentang } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
-import { useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Segmen } from "../../ui/komponen/chip";
@@ -17,7 +16,7 @@ import { BarisRinci, JudulBagian, Kartu, KartuAngka, Kisi } from "../../ui/kompo
 import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
-import { barisCsvArus, formatSkala, kunciArus, type Per, ringkasanArus } from "./arus_kas_model";
+import { barisCsvArus, formatSkala, PengendaliArusKas, type Per, ringkasanArus } from "./arus_kas_model";
 import { ikonJenis, PilihCakupan } from "./keuangan_bagian";
 import { arusProvider, bagikanCsv } from "./keuangan_data";
 import "./keuangan.css";
@@ -29,17 +28,16 @@ export function ArusKasPage() {
   const wadah = useWadah();
   const sesi = useTonton(sesiMasukProvider);
   const { isTablet } = useBentuk();
-  const [periode, setPeriode] = useState(() => Periode.bulanIni());
-  const [per, setPer] = useState<Per>("hari");
-  const [outlet, setOutlet] = useState<string[]>([]);
-  const kunci = kunciArus(periode, per, outlet);
+  const st = useBuatPengendali(() => new PengendaliArusKas(Periode.bulanIni()));
+  const { periode, per, outlet } = useKeadaan(st);
+  const kunci = st.kunci;
   const arus = useTonton(arusProvider(kunci));
   const kontrol = (
     <div className="sv-keu-kolom">
       <PemilihPeriode
         periode={periode}
         daftarJenis={["hariIni", "tujuhHari", "bulanIni", "sendiri"]}
-        onUbah={setPeriode}
+        onUbah={(p) => st.pilihPeriode(p)}
       />
       <Segmen
         nilai={per}
@@ -51,9 +49,9 @@ export function ArusKasPage() {
             ["bulan", "Per bulan"],
           ])
         }
-        onUbah={setPer}
+        onUbah={(p) => st.pilihPer(p)}
       />
-      {(sesi?.outlet.length ?? 0) > 1 && <PilihCakupan nilai={outlet} onUbah={setOutlet} />}
+      {(sesi?.outlet.length ?? 0) > 1 && <PilihCakupan nilai={outlet} onUbah={(o) => st.pilihOutlet(o)} />}
     </div>
   );
   const segarkan = async () => {

@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { kunciArus, labelEmber, type Per, ringkasanArus, skalaJuta, totalAkun } from "./arus_kas_model";
+import {
+  kunciArus,
+  labelEmber,
+  PengendaliArusKas,
+  type Per,
+  ringkasanArus,
+  skalaJuta,
+  totalAkun,
+} from "./arus_kas_model";
 import { labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
 import {
   AkunKas,
@@ -318,5 +326,18 @@ describe("the cash flow's net card and totals", () => {
       [],
       [],
     ]);
+  });
+});
+
+describe("the cash flow's choices", () => {
+  it("starts per day over all outlets and keys each choice, outlets in any order alike", () => {
+    const p = Periode.bulanIni(new Date(2025, 0, 15));
+    const st = new PengendaliArusKas(p);
+    expect(st.kunci).toEqual({ dari: p.dariApi, sampai: p.sampaiApi, per: "hari", outlet: "" });
+    st.pilihPer("minggu");
+    st.pilihOutlet(["o2", "o1"]);
+    const lain = Periode.bulanIni(new Date(2025, 1, 10));
+    st.pilihPeriode(lain);
+    expect(st.kunci).toEqual({ dari: lain.dariApi, sampai: lain.sampaiApi, per: "minggu", outlet: "o1,o2" });
   });
 });
