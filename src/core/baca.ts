@@ -68,12 +68,6 @@ export function daftarPeta(v: unknown, kunci: string): PetaJson[] {
   return daftarKetat(v, kunci).map(peta);
 }
 
-/** A list of objects that must be there: an absent value or another type fails the reading. */
-export function daftarPetaWajib(v: unknown, kunci: string): PetaJson[] {
-  if (!Array.isArray(v)) throw new TypeError(`Jawaban ${kunci} harus berupa daftar.`);
-  return v.map(peta);
-}
-
 /** As `daftarKetat`, every element in its text form. */
 export function daftarTeksKetat(v: unknown, kunci: string): string[] {
   return daftarKetat(v, kunci).map(teksDari);

@@ -14,7 +14,6 @@ import {
 import {
   bulatTegas,
   daftarPetaLonggar,
-  daftarPetaWajib,
   daftarTeks,
   type PetaJson,
   peta,
@@ -210,6 +209,12 @@ export async function piutang(api: Api): Promise<number> {
   return baris.reduce((s, p) => s + bulatTegas(p.kasbon), 0);
 }
 
+/** The accounts and balances answers must be lists: anything else, none included, fails the load. */
+function _daftarWajib(v: unknown, kunci: string): PetaJson[] {
+  if (!Array.isArray(v)) throw new TypeError(`Jawaban ${kunci} harus berupa daftar.`);
+  return v.map(peta);
+}
+
 export async function muatDataKeu(api: Api): Promise<DataKeu> {
   const [akun, saldo, kategori, rekan, totalPiutang] = await Promise.all([
     api.get("akun-kas"),
@@ -218,8 +223,8 @@ export async function muatDataKeu(api: Api): Promise<DataKeu> {
     atau(() => api.get("rekan"), [] as unknown),
     atau(() => piutang(api), 0),
   ]);
-  const perAkun = new Map(daftarPetaWajib(saldo, "keuangan/saldo").map((s) => [teksDari(s.akunId), s]));
-  const daftarAkun = daftarPetaWajib(akun, "akun-kas").map((a) => {
+  const perAkun = new Map(_daftarWajib(saldo, "keuangan/saldo").map((s) => [teksDari(s.akunId), s]));
+  const daftarAkun = _daftarWajib(akun, "akun-kas").map((a) => {
     const s = perAkun.get(teksDari(a.id)) ?? {};
     const jenis = teksAtau(a.jenis, "") || "kas";
     return AkunKas.dariJson(a, {
