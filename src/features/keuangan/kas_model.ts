@@ -32,6 +32,11 @@ export function subEntri(j: Jurnal, data: DataKeu): string {
     .join(" · ");
 }
 
+/** Only an entry recorded by hand and not yet cancelled may be cancelled, by a user who may record money. */
+export function bisaBatalKas(j: Jurnal, tulis: boolean): boolean {
+  return tulis && j.manual && !j.batal;
+}
+
 export const KEPALA_CSV_KAS = [
   "Tanggal",
   "Jenis",

@@ -3,19 +3,16 @@
 
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
-import { rentang, rupiah, tanggalLengkap } from "../../core/format";
+import { rentang, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { ChipStatus } from "../../ui/komponen/chip";
-import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
-import { LembarBawah, mintaAlasan, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
-import { GambarServer } from "../../ui/komponen/gambar";
+import { mintaAlasan } from "../../ui/komponen/dialog";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import { BarisRinci, JudulBagian, Kartu, KartuAngka, Kisi, KotakIkon } from "../../ui/komponen/kartu";
+import { JudulBagian, Kartu, KartuAngka, Kisi } from "../../ui/komponen/kartu";
 import { KartuTinta } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Pemilih } from "../../ui/komponen/pemilih";
@@ -25,13 +22,14 @@ import { bukaFormKas } from "./kas_form";
 import {
   type BarisKategoriKas,
   barisCsvKas,
+  bisaBatalKas,
   judulEntri,
   KEPALA_CSV_KAS,
-  labelArah,
   MAKS_HALAMAN_KAS,
   ringkasanKas,
   subEntri,
 } from "./kas_model";
+import { bukaRincianKas, tampilkanBuktiKas } from "./kas_rincian";
 import { aksiKeu } from "./keuangan_aksi";
 import { BarisUang, DaftarJurnal, ikonJenis, PilihCakupan } from "./keuangan_bagian";
 import {
@@ -50,7 +48,6 @@ import {
 import { PengendaliDaftarKeu } from "./keuangan_model";
 import "./keuangan.css";
 
-// ---------------------------------------------------------------- the outlet scope chip
 // ---------------------------------------------------------------- the cash book
 
 interface SaringKas {
@@ -113,73 +110,10 @@ export function KasPage() {
     }
   };
   const rincian = async (j: Jurnal, data: DataKeu) => {
-    const bisaBatal = tulis && j.manual && !j.batal;
-    const pilih = await tampilkanLembar<"bukti" | "batal">((tutup) => (
-      <LembarBawah
-        judul={judulEntri(j)}
-        isi={
-          <div className="sv-keu-kolom">
-            <div className="sv-keu-baris">
-              <span
-                className="sv-teks-uang-raksasa"
-                style={{
-                  color: j.batal
-                    ? "var(--sv-warna-teks-redup)"
-                    : j.jumlah <= 0
-                      ? "var(--sv-makna-bahaya-teks)"
-                      : "var(--sv-makna-berhasil-teks)",
-                }}
-              >
-                {rupiah(j.jumlah, { tanda: true })}
-              </span>
-              <ChipStatus label={j.batal ? "Dibatalkan" : labelArah(j)} makna={j.batal ? "perhatian" : "netral"} />
-            </div>
-            <Kartu>
-              <BarisRinci label="Tanggal" nilai={tanggalLengkap(j.tanggal)} />
-              <BarisRinci label="Akun" nilai={data.namaAkun(j.akunId)} />
-              {j.outletId !== null && <BarisRinci label="Outlet" nilai={sesi?.namaLokasi(j.outletId) ?? "—"} />}
-              {j.ket !== "" && <BarisRinci label="Keterangan" nilai={j.ket} />}
-              {j.olehId !== null && data.rekan.get(j.olehId) !== undefined && (
-                <BarisRinci label="Dicatat oleh" nilai={data.rekan.get(j.olehId) as string} />
-              )}
-              {j.batal && <BarisRinci label="Alasan batal" nilai={j.alasanBatal ?? "—"} />}
-            </Kartu>
-            {(j.foto !== null || bisaBatal) && (
-              <Kartu pad={0}>
-                {j.foto !== null && (
-                  <BarisDaftar judul="Lihat foto bukti" sub="1 foto" ikon={IKON.image} onTap={() => tutup("bukti")} />
-                )}
-                {j.foto !== null && bisaBatal && <PemisahBaris />}
-                {bisaBatal && (
-                  <BarisDaftar
-                    judul="Batalkan catatan ini"
-                    sub="Uang dikembalikan ke akunnya, catatan tetap tampil bertanda dibatalkan"
-                    ikon={IKON.prohibit}
-                    makna="bahaya"
-                    onTap={() => tutup("batal")}
-                  />
-                )}
-              </Kartu>
-            )}
-          </div>
-        }
-      />
-    ));
+    const bisaBatal = bisaBatalKas(j, tulis);
+    const pilih = await bukaRincianKas(j, data, sesi, bisaBatal);
     if (!masihTampil()) return;
-    if (pilih === "bukti") {
-      void tampilkanPanel(
-        () => (
-          <div style={{ padding: 16 }}>
-            <GambarServer
-              jalurGambar={j.foto}
-              pas="contain"
-              pengganti={<KotakIkon ikon={IKON.image} makna="netral" ukuran={96} />}
-            />
-          </div>
-        ),
-        `Bukti ${j.kategori ?? ""}`,
-      );
-    }
+    if (pilih === "bukti") tampilkanBuktiKas(j);
     if (pilih === "batal") await batal(j);
   };
   const batal = async (j: Jurnal) => {

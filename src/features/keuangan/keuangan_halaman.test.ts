@@ -10,7 +10,7 @@ import {
   skalaJuta,
   totalAkun,
 } from "./arus_kas_model";
-import { labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
+import { bisaBatalKas, labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
 import {
   AkunKas,
   bolehAkun,
@@ -131,6 +131,13 @@ describe("movements and the cash book", () => {
     expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "tf:1", pembalik: true }), true)).toBe(false);
     expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "kas:1" }), true)).toBe(false);
   });
+
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ["a hand entry for a writer", { manual: true }, true, true],
+    ["a hand entry for a reader", { manual: true }, false, false],
+    ["a cancelled hand entry", { manual: true, batal: { alasan: "x" } }, true, false],
+    ["an entry the system booked", { manual: false }, true, false],
+  ])("offers cancelling %s in the cash book", (_, x, tulis, boleh) => expect(bisaBatalKas(j(x), tulis)).toBe(boleh));
 
   it("writes CSV rows with 0 in neither column and the status of a cancel", () => {
     expect(barisCsvMutasi(j({ jumlah: 0, sumber: "Kas keluar", saldo: 5 }), new Map())).toEqual([
