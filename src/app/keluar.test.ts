@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api";
 import { modeKasirProvider } from "../core/mode_kasir";
+import { AWALAN_DASBOR_TERSIMPAN } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiProvider } from "../core/session";
-import { AWALAN_DASBOR_TERSIMPAN } from "../core/simpanan";
 import { sesiMasuk } from "../uji/sesi_uji";
 import { wadahUji } from "../uji/wadah_uji";
 import {

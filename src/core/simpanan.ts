@@ -320,14 +320,6 @@ export class PeringatanSimpan extends Pengendali<string | null> {
 
 export const simpananProvider = penyedia<Simpanan>("simpanan", () => new SimpananMemori());
 
-/** The keys of the start page's kept answers, one user's figures each, forgotten at sign-out. */
-export const AWALAN_DASBOR_TERSIMPAN = "beranda.dasbor.";
-
-/** Removes every key under the prefix. */
-export async function hapusAwalan(simpanan: Simpanan, awalan: string): Promise<void> {
-  for (const [k] of await simpanan.daftar(awalan)) await simpanan.tulis(k, null);
-}
-
 export const peringatanSimpanProvider = penyediaPengendali("peringatanSimpan", () => new PeringatanSimpan());
 
 /**

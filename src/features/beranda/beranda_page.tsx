@@ -482,3 +482,5 @@ function GagalDasbor({ galat, ulang }: { galat: unknown; ulang: () => void }) {
     </div>
   );
 }
+
+export { mulaiBeranda } from "./beranda_awal";

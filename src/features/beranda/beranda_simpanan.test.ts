@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AWALAN_DASBOR_TERSIMPAN, SimpananMemori } from "../../core/simpanan";
+import { AWALAN_DASBOR_TERSIMPAN } from "../../core/salinan_pengguna";
+import { SimpananMemori } from "../../core/simpanan";
 import { type Penjawab, TAK_PERNAH, TANPA_JAWABAN } from "../../uji/fetch_palsu";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";

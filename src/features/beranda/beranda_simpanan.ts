@@ -2,14 +2,14 @@
 // draws its figures at once and an offline start still shows them, marked as not fresh.
 
 import { adalahPeta, type PetaJson } from "../../core/baca";
+import { AWALAN_DASBOR_TERSIMPAN } from "../../core/salinan_pengguna";
 import type { SesiMasuk } from "../../core/session";
-import { AWALAN_DASBOR_TERSIMPAN, type Simpanan, simpananProvider } from "../../core/simpanan";
+import { type Simpanan, simpananProvider } from "../../core/simpanan";
 import { type KeadaanAsync, keluargaAsync } from "../../core/wadah";
 import { Dasbor } from "./beranda_model";
-import type { KunciDasbor } from "./beranda_providers";
 
 /** The kept answer's key: whose, which shop, which outlets and days; another's key never matches. */
-export function kunciDasborTersimpan(sesi: SesiMasuk, k: KunciDasbor): string {
+export function kunciDasborTersimpan(sesi: SesiMasuk, k: { readonly hari: number; readonly outlet: string }): string {
   return `${AWALAN_DASBOR_TERSIMPAN}${sesi.pengguna.id}.${sesi.pengguna.tokoId}.${k.hari}.${k.outlet}`;
 }
 
