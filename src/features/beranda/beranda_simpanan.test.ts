@@ -21,8 +21,8 @@ async function giliran(): Promise<void> {
 
 const jawab = (omzet: number): Penjawab => ({ body: { data: { hariIni: { omzet } } } });
 
-function buat(d: DataSesiUji, simpanan: SimpananMemori, dasbor: Penjawab): WadahUji {
-  const w = wadahUji({ sesiTetap: sesiMasuk(d), simpanan, rute: { "GET laporan/dasbor": dasbor } });
+function buat(d: DataSesiUji, simpanan: SimpananMemori, dasbor: Penjawab, online = true): WadahUji {
+  const w = wadahUji({ sesiTetap: sesiMasuk(d), simpanan, rute: { "GET laporan/dasbor": dasbor }, online });
   uji.push(w);
   return w;
 }
@@ -76,9 +76,12 @@ describe("the start page's kept figures", () => {
     expect(baru.nilai.nilai?.hariIni.omzet).toBe(900_000);
   });
 
-  it("shows the kept figures marked as not fresh when the start is offline", async () => {
+  it.each([
+    ["the phone reports no network", false],
+    ["the server does not answer", true],
+  ])("shows the kept figures marked as not fresh when %s", async (_, online) => {
     const simpanan = await perangkatDenganAngka();
-    const t = await tampil(buat({}, simpanan, TANPA_JAWABAN));
+    const t = await tampil(buat({}, simpanan, TANPA_JAWABAN, online));
     expect([t.nilai.nilai?.hariIni.omzet, t.nilai.galat, t.salinan?.memuat]).toEqual([750_000, undefined, false]);
   });
 
