@@ -26,6 +26,7 @@ import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
   kaitChatKeluarProvider,
+  kaitDasborKeluarProvider,
   keluarAkun,
   layananKeluarDari,
   layananOutletDari,
@@ -184,6 +185,7 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   const modeKasir = useTonton(modeKasirProvider);
   const b = useBentuk();
   useBaca(kaitChatKeluarProvider);
+  useBaca(kaitDasborKeluarProvider);
   const jalur = jalurDari(lokasi);
   const tata = pilihTata({
     masuk: sesi !== null,
