@@ -527,6 +527,32 @@ export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
   }
 
   /** The invoice photo changes the page only: it is no part of the kept copy. */
+  /** Asks the shared catalogue by name (not for an order, nor offline); any failure gives nothing. */
+  async katalogNama(teks: string): Promise<PetaJson[]> {
+    const t = teks.trim();
+    if (this.modePo || t.length < 2 || !this._k.online()) return [];
+    try {
+      const j = await this._k.api().get("katalog/nama", { query: { q: t } });
+      if (!Array.isArray(j) || !j.every(adalahPeta)) return [];
+      return j as PetaJson[];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The shared catalogue's entry for a scanned code, its barcode filled in; none when it is not known. */
+  async katalogKode(kode: string): Promise<PetaJson | null> {
+    try {
+      const j = await this._k.api().get("katalog/cari", { query: { barcode: kode } });
+      if (adalahPeta(j) && j.nama !== undefined && j.nama !== null && teksDari(j.nama).trim() !== "") {
+        return { ...j, barcode: j.barcode ?? kode };
+      }
+    } catch {
+      // Not known to the catalogue either: the caller says so.
+    }
+    return null;
+  }
+
   aturFoto(foto: FotoFaktur | null): void {
     this.perbarui({ foto });
   }

@@ -3,8 +3,7 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { apiProvider } from "../../core/api";
-import { adalahPeta, type PetaJson, teksDari } from "../../core/baca";
+import { type PetaJson, teksDari } from "../../core/baca";
 import { angka, rapiTelepon, rupiah, rupiahKeluar } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -46,7 +45,7 @@ import {
 } from "./belanja_form_model";
 import type { DataBeli } from "./data_beli";
 import { ambilFoto } from "./foto_beli";
-import { aksiBeli, dataBeliProvider, segarkanDataBeli } from "./pembelian_data";
+import { aksiBeli, apiBeli, dataBeliProvider, segarkanDataBeli } from "./pembelian_data";
 import { type ItemBeli, labelSatuan, type ProdukBeli, qty } from "./pembelian_model";
 import { bukaFormSupplier } from "./supplier_form";
 
@@ -59,7 +58,7 @@ function _tambahHari(d: Date, n: number): Date {
 
 function _buatForm(wadah: Wadah, masukan: MasukanBelanja, pergi: (j: string) => void): BelanjaForm {
   return new BelanjaForm(masukan, {
-    api: () => wadah.baca(apiProvider),
+    api: () => apiBeli(wadah),
     aksi: () => aksiBeli(wadah),
     sesi: () => wadah.tonton(sesiMasukProvider),
     online: () => wadah.baca(koneksiProvider).state.online,
@@ -73,19 +72,6 @@ function _buatForm(wadah: Wadah, masukan: MasukanBelanja, pergi: (j: string) => 
     ganti: (j) => pergi(j),
     galat: () => wadah.baca(umpanProvider).galat(),
   });
-}
-
-/** Asks the shared catalogue by name; any failure gives nothing. */
-async function ambilKatalog(wadah: Wadah, f: BelanjaForm, teks: string): Promise<PetaJson[]> {
-  const t = teks.trim();
-  if (f.modePo || t.length < 2 || !wadah.baca(koneksiProvider).state.online) return [];
-  try {
-    const j = await wadah.baca(apiProvider).get("katalog/nama", { query: { q: t } });
-    if (!Array.isArray(j) || !j.every(adalahPeta)) return [];
-    return j as PetaJson[];
-  } catch {
-    return [];
-  }
 }
 
 export function BelanjaFormPage({ modePo }: { modePo: boolean }) {
@@ -155,7 +141,7 @@ function BelanjaFormIsi({ masukan }: { masukan: MasukanBelanja }) {
       return;
     }
     timer.current = setTimeout(() => {
-      void ambilKatalog(wadah, f, t).then((e) => {
+      void f.katalogNama(t).then((e) => {
         if (masihTampil() && f.state.cari.trim() === t) f.aturCari(f.state.cari, e);
       });
     }, JEDA_KATALOG);
@@ -535,15 +521,11 @@ async function kodeMasuk(k: PropsBagian, kodeMentah: string): Promise<void> {
   if (h.jenis === "tambah") return tambahBarang(k, h.produk, { varianId: h.varianId, satuan: h.satuan });
   if (h.jenis === "hasil") return tampilkanHasil(k, kode);
   if (h.jenis === "katalog" && POLA_BARCODE.test(kode)) {
-    try {
-      const j = await wadah.baca(apiProvider).get("katalog/cari", { query: { barcode: kode } });
-      if (!f.terbuka) return;
-      if (adalahPeta(j) && j.nama !== undefined && j.nama !== null && teksDari(j.nama).trim() !== "") {
-        tambahBaruDari(k, { ...j, barcode: j.barcode ?? kode });
-        return;
-      }
-    } catch {
-      // Not known to the catalogue either: the not-found toast below says so.
+    const e = await f.katalogKode(kode);
+    if (!f.terbuka) return;
+    if (e !== null) {
+      tambahBaruDari(k, e);
+      return;
     }
   }
   if (!f.terbuka) return;
@@ -591,7 +573,7 @@ function LembarCari({ k, awal, tutup }: { k: PropsBagian; awal?: string; tutup: 
       return;
     }
     timer.current = setTimeout(() => {
-      void ambilKatalog(k.wadah, k.f, t).then((e) => {
+      void k.f.katalogNama(t).then((e) => {
         if (masihTampil() && kataSaatIni.current.trim() === t.trim()) setKatalog(e);
       });
     }, JEDA_KATALOG);

@@ -334,6 +334,11 @@ export function aksiBeli(wadah: Wadah): AksiBeli {
   return new AksiBeli(wadah);
 }
 
+/** The connection the purchase form's own look-ups (catalogue, a supplier's prices) read through. */
+export function apiBeli(wadah: Wadah): Api {
+  return wadah.baca(apiProvider);
+}
+
 // ---------------------------------------------------------------- failure texts
 
 const TAMBAH_SALDO = " Isi dulu saldo awal akun itu di menu Akun kas & bank, atau pilih akun lain / bayar tempo.";

@@ -3,8 +3,8 @@
 
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
-import { adalahPeta, bulatDari, type PetaJson, peta, teksDari } from "../../core/baca";
+import { ApiException } from "../../core/api";
+import { adalahPeta, bulatDari, type PetaJson, teksDari } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { koneksiProvider } from "../../core/koneksi";
@@ -39,7 +39,15 @@ import {
   saranPenitip,
   tambahBaris,
 } from "./titip_masuk_model";
-import { daftarObjek, pilihanAktif, TEKS_PERLU_INTERNET, titipanAktif } from "./titipan_data";
+import {
+  cariBarangTitip,
+  cariKodeKatalog,
+  cariKodeToko,
+  kirimTitipMasuk,
+  pilihanAktif,
+  TEKS_PERLU_INTERNET,
+  titipanAktif,
+} from "./titipan_data";
 import "./titipan.css";
 
 function _teks(v: unknown): string {
@@ -148,14 +156,10 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const tambahBaru = (n: string, barcode?: string, satuan?: string) => tambah(barisBaru(n, barcode, satuan));
 
   const jalankanCari = async (q: string) => {
-    const api = w.baca(apiProvider);
     try {
-      const [halaman, kat] = await Promise.all([
-        api.daftar("produk", { cari: q, per: 8, outletId }),
-        api.get("katalog/nama", { query: { q } }).then(daftarObjek, () => [] as PetaJson[]),
-      ]);
+      const { toko: ditemukan, katalog: kat } = await cariBarangTitip(w, q, outletId);
       if (!masihTampil() || cariRef.current.trim() !== q) return;
-      const t = hasilToko(halaman.data.map(peta));
+      const t = hasilToko(ditemukan);
       setToko(t);
       setKatalog(hasilKatalog(kat, t));
     } catch (e) {
@@ -180,16 +184,15 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const pindai = async () => {
     const kode = await scanBarcode({ judul: "Scan barang titipan" });
     if (kode === undefined || kode === "" || !masihTampil()) return;
-    const api = w.baca(apiProvider);
     try {
-      const halaman = await api.daftar("produk", { cari: kode, per: 5, outletId });
+      const ditemukan = await cariKodeToko(w, kode, outletId);
       if (!masihTampil()) return;
-      const cocok = halaman.data.map(peta).find((p) => _teks(p.barcode) === kode);
+      const cocok = ditemukan.find((p) => _teks(p.barcode) === kode);
       if (cocok) {
         tambahToko(cocok);
         return;
       }
-      const k = await api.get("katalog/cari", { query: { barcode: kode } });
+      const k = await cariKodeKatalog(w, kode);
       if (!masihTampil()) return;
       if (adalahPeta(k) && _teks(k.nama).trim() !== "") {
         tambahBaru(
@@ -236,10 +239,7 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     simpanRef.current = true;
     setSimpan(true);
     try {
-      await w.baca(apiProvider).post("titipan/masuk", {
-        body: badanTitip(outletId, pilihId, nama, d),
-        idempotencyKey: kunci.kunci,
-      });
+      await kirimTitipMasuk(w, badanTitip(outletId, pilihId, nama, d), kunci.kunci);
       kunci.ganti();
       w.segarkan(titipanAktif(w));
       w.segarkan(pPilihan);

@@ -6,7 +6,9 @@ import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtau, teks
 import { angka, bacaWaktu, jam, rupiah, tanggalIsian } from "../../core/format";
 import type { KunciForm } from "../../core/idempotency";
 import { outletAktifIdProvider, tokoIdProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import { keluargaAsync, type Wadah } from "../../core/wadah";
+import { TULIS_TITIP_AMBIL, TULIS_TITIP_MASUK, TULIS_TITIP_SETOR } from "./pembelian_tulisan";
 
 export const TEKS_PERLU_INTERNET = "Mencatat titipan perlu internet. Sambungkan internet, lalu coba lagi.";
 
@@ -109,6 +111,47 @@ export function pilihanAktif(w: Wadah) {
 }
 export function setoranAktif(w: Wadah) {
   return setoranTitipanProvider(w.tonton(tokoIdProvider));
+}
+
+// ---------------------------------------------------------------- writes and look-ups
+
+/** Records consignment goods coming in under the form's key. */
+export function kirimTitipMasuk(w: Wadah, body: PetaJson, kunci: string): Promise<unknown> {
+  return tulis(w.baca(apiProvider), TULIS_TITIP_MASUK, undefined, body, { kunci });
+}
+
+/** Records goods taken back by their consignor under the form's key. */
+export function kirimTitipAmbil(w: Wadah, body: PetaJson, kunci: string): Promise<unknown> {
+  return tulis(w.baca(apiProvider), TULIS_TITIP_AMBIL, undefined, body, { kunci });
+}
+
+/** Pays a consignor's settlement under the form's key. */
+export function kirimTitipSetor(w: Wadah, body: PetaJson, kunci: string): Promise<unknown> {
+  return tulis(w.baca(apiProvider), TULIS_TITIP_SETOR, undefined, body, { kunci });
+}
+
+/** The shop's products matching a search at the outlet, and the shared catalogue's names (none when it fails). */
+export async function cariBarangTitip(
+  w: Wadah,
+  q: string,
+  outletId: string | null,
+): Promise<{ toko: PetaJson[]; katalog: PetaJson[] }> {
+  const api = w.baca(apiProvider);
+  const [halaman, katalog] = await Promise.all([
+    api.daftar("produk", { cari: q, per: 8, outletId }),
+    api.get("katalog/nama", { query: { q } }).then(daftarObjek, () => [] as PetaJson[]),
+  ]);
+  return { toko: halaman.data.map(peta), katalog };
+}
+
+/** The shop's products found by a scanned code (the first five). */
+export async function cariKodeToko(w: Wadah, kode: string, outletId: string | null): Promise<PetaJson[]> {
+  return (await w.baca(apiProvider).daftar("produk", { cari: kode, per: 5, outletId })).data.map(peta);
+}
+
+/** The shared catalogue's entry for a barcode, as the server answers it. */
+export function cariKodeKatalog(w: Wadah, kode: string): Promise<unknown> {
+  return w.baca(apiProvider).get("katalog/cari", { query: { barcode: kode } });
 }
 
 // ---------------------------------------------------------------- texts

@@ -3,7 +3,6 @@
 
 import { useMemo, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
@@ -30,6 +29,8 @@ import {
   batasAmbil,
   itemAmbil,
   judulSetoran,
+  kirimTitipAmbil,
+  kirimTitipSetor,
   namaPenitip,
   type Penitip,
   qtyTitip,
@@ -87,7 +88,7 @@ export function TitipanPage() {
         },
         online: () => w.tonton(koneksiProvider).online,
         tanya: (t) => konfirmasi({ judul: t.judul, pesan: t.pesan, labelYa: "Bayar setoran", ikon: IKON.money }),
-        kirim: (body, k) => w.baca(apiProvider).post("titipan/setor", { body, idempotencyKey: k }),
+        kirim: (body, k) => kirimTitipSetor(w, body, k),
         segarkan: () => {
           w.segarkan(p);
           w.segarkan(setoranAktif(w));
@@ -237,9 +238,7 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
     simpanRef.current = true;
     setSimpan(true);
     try {
-      await w
-        .baca(apiProvider)
-        .post("titipan/ambil", { body: { outletId, supplierId: t.supplierId, item }, idempotencyKey: kunci.kunci });
+      await kirimTitipAmbil(w, { outletId, supplierId: t.supplierId, item }, kunci.kunci);
       kunci.ganti();
       w.segarkan(p);
       if (masihTampil()) {
