@@ -230,7 +230,7 @@ const AWAL: Omit<KeadaanBelanja, "tanggal"> = {
   katalog: [],
 };
 
-export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
+export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
   readonly kunci = new KunciForm();
 
   constructor(
@@ -696,7 +696,7 @@ export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
       if (!this.terbuka) return null;
       this.perbarui({ sibuk: false, galat: { ...e.galatKolom }, pesan: pesanBeli(e) });
       this._k.galat();
-      return BelanjaForm.keAtas(e.galatKolom, null) ? "atas" : "bawah";
+      return PengendaliFormBelanja.keAtas(e.galatKolom, null) ? "atas" : "bawah";
     }
   }
 

@@ -35,13 +35,13 @@ import { umpanProvider } from "../../ui/umpan";
 import { GarisTipis, KotakGading } from "./bagian";
 import {
   aturIsiBaris,
-  BelanjaForm,
   beliLama,
   cariKode,
   cocokBarang,
   type MasukanBelanja,
   namaBaris,
   opsiSatuan,
+  PengendaliFormBelanja,
 } from "./belanja_form_model";
 import type { DataBeli } from "./data_beli";
 import { ambilFoto } from "./foto_beli";
@@ -56,8 +56,8 @@ function _tambahHari(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 }
 
-function _buatForm(wadah: Wadah, masukan: MasukanBelanja, pergi: (j: string) => void): BelanjaForm {
-  return new BelanjaForm(masukan, {
+function _buatForm(wadah: Wadah, masukan: MasukanBelanja, pergi: (j: string) => void): PengendaliFormBelanja {
+  return new PengendaliFormBelanja(masukan, {
     api: () => apiBeli(wadah),
     aksi: () => aksiBeli(wadah),
     sesi: () => wadah.tonton(sesiMasukProvider),
@@ -249,7 +249,7 @@ function BelanjaFormIsi({ masukan }: { masukan: MasukanBelanja }) {
 }
 
 /** A supplier added from the form is chosen once the reloaded data holds it. */
-async function tambahSupplier(wadah: Wadah, f: BelanjaForm): Promise<void> {
+async function tambahSupplier(wadah: Wadah, f: PengendaliFormBelanja): Promise<void> {
   const baru = await bukaFormSupplier();
   if (baru === undefined || !f.terbuka) return;
   const data = await wadah.tunggu(dataBeliProvider);
@@ -257,7 +257,7 @@ async function tambahSupplier(wadah: Wadah, f: BelanjaForm): Promise<void> {
 }
 
 interface PropsBagian {
-  f: BelanjaForm;
+  f: PengendaliFormBelanja;
   data: DataBeli;
   wadah: Wadah;
   supplierTeks: PengendaliTeks;
@@ -394,7 +394,7 @@ function PilihKetikSupplier({
   data,
   supplierTeks,
 }: {
-  f: BelanjaForm;
+  f: PengendaliFormBelanja;
   data: DataBeli;
   supplierTeks: PengendaliTeks;
 }) {
@@ -458,7 +458,7 @@ function PilihKetikSupplier({
 
 // ---------------------------------------------------------------- goods
 
-async function pilihVarian(f: BelanjaForm, data: DataBeli, p: ProdukBeli): Promise<string | undefined> {
+async function pilihVarian(f: PengendaliFormBelanja, data: DataBeli, p: ProdukBeli): Promise<string | undefined> {
   const s = f.state;
   const label = (p.varianLabel ?? "varian").toLowerCase();
   const h = await pilihSatu<string>(`Pilih ${label} ${p.nama}`, {
@@ -796,7 +796,7 @@ export function hitunganKemasan(i: ItemBeli, dasar: string): string {
   return `${qty(i.qty)} ${labelSatuan(i.satuan, i.isi)} = ${qty(i.qty * i.isi)} ${dasar} · ${harga}`;
 }
 
-function ketBaris(f: BelanjaForm, data: DataBeli, i: ItemBeli): string {
+function ketBaris(f: PengendaliFormBelanja, data: DataBeli, i: ItemBeli): string {
   const p = data.produkDari(i.produkId);
   const dasar = p?.satuan ?? i.satuan;
   const bagian = [
@@ -1292,7 +1292,7 @@ function Ringkasan({ f, data }: PropsBagian) {
   );
 }
 
-function IsianCatatan({ f }: { f: BelanjaForm }) {
+function IsianCatatan({ f }: { f: PengendaliFormBelanja }) {
   const s = useKeadaan(f);
   return (
     <Isian
@@ -1309,7 +1309,7 @@ function IsianCatatan({ f }: { f: BelanjaForm }) {
   );
 }
 
-function BarisFoto({ f }: { f: BelanjaForm }) {
+function BarisFoto({ f }: { f: PengendaliFormBelanja }) {
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
   const s = useKeadaan(f);
