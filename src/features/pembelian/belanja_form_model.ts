@@ -3,7 +3,16 @@
 // purchase kept on the device for the same shop and user.
 
 import { type Api, ApiException, ruasJalur } from "../../core/api";
-import { adalahPeta, bacaBulat, bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import {
+  adalahPeta,
+  bacaBulat,
+  bulatAngkaAtauNull,
+  bulatTegas,
+  type PetaJson,
+  peta,
+  teksAtau,
+  teksDari,
+} from "../../core/baca";
 import { tanggalApi, tanggalPendek } from "../../core/format";
 import { idBaru, KunciForm } from "../../core/idempotency";
 import { ModulToko } from "../../core/model";
@@ -778,7 +787,6 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
     const lokasiTeks = j.lokasiId === null || j.lokasiId === undefined ? null : teksDari(j.lokasiId);
     const lokasiId = lokasiTeks !== null && sesi?.lokasiDari(lokasiTeks) ? lokasiTeks : this.state.lokasiId;
     const tanggal = tanggalDari(j.tanggal) ?? this.state.tanggal;
-    const bulat = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? bulatJauhNol(v) : null);
     this.perbarui({
       supplierId,
       supplierTeks,
@@ -786,8 +794,8 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
       tanggal,
       noFaktur: typeof j.noFaktur === "string" ? j.noFaktur : "",
       catatan: typeof j.catatan === "string" ? j.catatan : "",
-      diskon: bulat(j.diskon),
-      ongkir: bulat(j.ongkir),
+      diskon: bulatAngkaAtauNull(j.diskon),
+      ongkir: bulatAngkaAtauNull(j.ongkir),
     });
     this.terapkanSupplier(data);
     const akunTeks = j.akunId === null || j.akunId === undefined ? null : teksDari(j.akunId);

@@ -1,6 +1,6 @@
 // The rules of a consignment intake: its lines, the search results it offers, its checks and its body.
 
-import { bulatDari, type PetaJson, teksDari } from "../../core/baca";
+import { bulatDari, nilaiKosong, type PetaJson, teksAtauKosong, teksDari } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
 import { jumlahKirim, type PilihanPenitip } from "./titipan_data";
 
@@ -15,10 +15,6 @@ export interface BarisTitip {
 
 export function kunciBaris(b: BarisTitip): string {
   return b.produkId ?? teksDari(b.baru?.id ?? "");
-}
-
-function _teks(v: unknown): string {
-  return v === null || v === undefined ? "" : teksDari(v);
 }
 
 // ---------------------------------------------------------------- consignor
@@ -37,18 +33,14 @@ export function saranPenitip(opsi: readonly PilihanPenitip[], teks: string): Pil
 
 // ---------------------------------------------------------------- search
 
-function _kosong(v: unknown): boolean {
-  return v === undefined || v === null || (Array.isArray(v) && v.length === 0) || v === "";
-}
-
 /** Shop results: no products with variants, no services, no bundles. */
 export function hasilToko(baris: readonly PetaJson[]): PetaJson[] {
-  return baris.filter((p) => _kosong(p.varian) && p.jasa !== true && _kosong(p.isiPaket));
+  return baris.filter((p) => nilaiKosong(p.varian) && p.jasa !== true && nilaiKosong(p.isiPaket));
 }
 
 /** Catalogue entries whose barcode no shop result carries. */
 export function hasilKatalog(katalog: readonly PetaJson[], toko: readonly PetaJson[]): PetaJson[] {
-  const ada = new Set(toko.map((p) => _teks(p.barcode)));
+  const ada = new Set(toko.map((p) => teksAtauKosong(p.barcode)));
   return katalog.filter((k) => !ada.has(k.barcode === null || k.barcode === undefined ? "-" : teksDari(k.barcode)));
 }
 
@@ -57,7 +49,7 @@ export function hasilKatalog(katalog: readonly PetaJson[], toko: readonly PetaJs
 export type HasilBaris = { readonly baris: BarisTitip } | { readonly tolak: string };
 
 export function barisDariToko(p: PetaJson, penitipId: string | null): HasilBaris {
-  const nama = _teks(p.nama);
+  const nama = teksAtauKosong(p.nama);
   const milik = p.penitipId === undefined || p.penitipId === null ? null : teksDari(p.penitipId);
   if (milik !== null && penitipId !== null && milik !== penitipId) {
     return { tolak: `${nama} sudah jadi titipan penitip lain` };
@@ -66,7 +58,7 @@ export function barisDariToko(p: PetaJson, penitipId: string | null): HasilBaris
   const harga = bulatDari(p.harga);
   return {
     baris: {
-      produkId: _teks(p.id),
+      produkId: teksAtauKosong(p.id),
       baru: null,
       nama,
       jumlah: 1,

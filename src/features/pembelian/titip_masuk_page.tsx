@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { ApiException } from "../../core/api";
-import { adalahPeta, bulatDari, type PetaJson, teksDari } from "../../core/baca";
+import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { koneksiProvider } from "../../core/koneksi";
@@ -49,10 +49,6 @@ import {
   titipanAktif,
 } from "./titipan_data";
 import "./titipan.css";
-
-function _teks(v: unknown): string {
-  return v === null || v === undefined ? "" : teksDari(v);
-}
 
 export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const w = useWadah();
@@ -187,18 +183,18 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     try {
       const ditemukan = await cariKodeToko(w, kode, outletId);
       if (!masihTampil()) return;
-      const cocok = ditemukan.find((p) => _teks(p.barcode) === kode);
+      const cocok = ditemukan.find((p) => teksAtauKosong(p.barcode) === kode);
       if (cocok) {
         tambahToko(cocok);
         return;
       }
       const k = await cariKodeKatalog(w, kode);
       if (!masihTampil()) return;
-      if (adalahPeta(k) && _teks(k.nama).trim() !== "") {
+      if (adalahPeta(k) && teksAtauKosong(k.nama).trim() !== "") {
         tambahBaru(
-          _teks(k.nama),
-          k.barcode === undefined || k.barcode === null ? kode : _teks(k.barcode),
-          _teks(k.satuan),
+          teksAtauKosong(k.nama),
+          k.barcode === undefined || k.barcode === null ? kode : teksAtauKosong(k.barcode),
+          teksAtauKosong(k.satuan),
         );
         return;
       }
@@ -301,10 +297,10 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const kartuHasil = q.length >= 2 && (
     <Kartu pad={0}>
       {toko.map((p, i) => (
-        <div key={`t${_teks(p.id)}`}>
+        <div key={`t${teksAtauKosong(p.id)}`}>
           {i > 0 && <PemisahBaris />}
           <BarisDaftar
-            judul={_teks(p.nama)}
+            judul={teksAtauKosong(p.nama)}
             sub={`harga jual ${rupiah(bulatDari(p.harga))}`}
             kanan={
               p.penitipId !== undefined && p.penitipId !== null ? (
@@ -327,10 +323,10 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
             <div key={`k${i}`}>
               <PemisahBaris />
               <BarisDaftar
-                judul={_teks(k.nama)}
-                sub={_teks(k.barcode)}
+                judul={teksAtauKosong(k.nama)}
+                sub={teksAtauKosong(k.barcode)}
                 kanan={<ChipStatus label="Barang baru" makna="info" />}
-                onTap={() => tambahBaru(_teks(k.nama), _teks(k.barcode), _teks(k.satuan))}
+                onTap={() => tambahBaru(teksAtauKosong(k.nama), teksAtauKosong(k.barcode), teksAtauKosong(k.satuan))}
                 panah={false}
               />
             </div>

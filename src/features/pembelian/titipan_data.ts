@@ -2,8 +2,17 @@
 // settlement history, read through families that drop when no page watches them, so each visit loads afresh.
 
 import { ApiException, apiProvider } from "../../core/api";
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtau, teksDari } from "../../core/baca";
-import { angka, bacaWaktu, jam, rupiah, tanggalIsian } from "../../core/format";
+import {
+  bulatDari,
+  daftarPetaLonggar,
+  type PetaJson,
+  pecahanDari,
+  peta,
+  teksAtau,
+  teksAtauKosong,
+  teksDari,
+} from "../../core/baca";
+import { angka, bacaWaktuBerjam, jam, rupiah, tanggalIsian } from "../../core/format";
 import type { KunciForm } from "../../core/idempotency";
 import { outletAktifIdProvider, tokoIdProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
@@ -11,15 +20,6 @@ import { keluargaAsync, type Wadah } from "../../core/wadah";
 import { TULIS_TITIP_AMBIL, TULIS_TITIP_MASUK, TULIS_TITIP_SETOR } from "./pembelian_tulisan";
 
 export const TEKS_PERLU_INTERNET = "Mencatat titipan perlu internet. Sambungkan internet, lalu coba lagi.";
-
-/** A list of objects that keeps its length: an element that is not an object becomes an empty one. */
-export function daftarObjek(v: unknown): PetaJson[] {
-  return daftarDari(v).map(peta);
-}
-
-function _teks(v: unknown): string {
-  return v === null || v === undefined ? "" : teksDari(v);
-}
 
 export class BarangTitip {
   constructor(
@@ -35,8 +35,8 @@ export class BarangTitip {
 
   static dariJson(j: PetaJson): BarangTitip {
     return new BarangTitip(
-      _teks(j.produkId),
-      _teks(j.nama),
+      teksAtauKosong(j.produkId),
+      teksAtauKosong(j.nama),
       teksAtau(j.satuan, "pcs"),
       pecahanDari(j.stok),
       bulatDari(j.hargaTitip),
@@ -57,10 +57,10 @@ export class Penitip {
 
   static dariJson(j: PetaJson): Penitip {
     return new Penitip(
-      _teks(j.supplierId),
-      _teks(j.supplier),
+      teksAtauKosong(j.supplierId),
+      teksAtauKosong(j.supplier),
       bulatDari(j.harusSetor),
-      daftarObjek(j.barang).map(BarangTitip.dariJson),
+      daftarPetaLonggar(j.barang).map(BarangTitip.dariJson),
     );
   }
 }
@@ -71,11 +71,11 @@ export interface PilihanPenitip {
 }
 
 export function bacaPenitip(jawaban: unknown): Penitip[] {
-  return daftarObjek(jawaban).map(Penitip.dariJson);
+  return daftarPetaLonggar(jawaban).map(Penitip.dariJson);
 }
 
 export function bacaPilihanPenitip(jawaban: unknown): PilihanPenitip[] {
-  return daftarObjek(jawaban).map((j) => ({ id: _teks(j.id), nama: _teks(j.nama) }));
+  return daftarPetaLonggar(jawaban).map((j) => ({ id: teksAtauKosong(j.id), nama: teksAtauKosong(j.nama) }));
 }
 
 /** The consignors with goods at one outlet (none: the server's own choice). */
@@ -98,7 +98,7 @@ export const setoranTitipanProvider = keluargaAsync(
   "setoranTitipan",
   async (ref, _tokoId: string | null): Promise<PetaJson[]> => {
     const api = ref.tonton(apiProvider);
-    return daftarObjek(await api.get("titipan/setoran"));
+    return daftarPetaLonggar(await api.get("titipan/setoran"));
   },
 );
 
@@ -139,7 +139,7 @@ export async function cariBarangTitip(
   const api = w.baca(apiProvider);
   const [halaman, katalog] = await Promise.all([
     api.daftar("produk", { cari: q, per: 8, outletId }),
-    api.get("katalog/nama", { query: { q } }).then(daftarObjek, () => [] as PetaJson[]),
+    api.get("katalog/nama", { query: { q } }).then(daftarPetaLonggar, () => [] as PetaJson[]),
   ]);
   return { toko: halaman.data.map(peta), katalog };
 }
@@ -232,19 +232,12 @@ export function judulSetoran(e: PetaJson, nama: ReadonlyMap<string, string>): st
   return (id === null ? undefined : nama.get(id)) ?? "Penitip";
 }
 
-/** The settlement's time, when "tanggal" is an ISO date-time; a UTC time shows as local. */
-function _waktu(v: unknown): Date | null {
-  if (typeof v !== "string" || v.trim() === "") return null;
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v.trim())) return null;
-  return bacaWaktu(v.trim());
-}
-
 export function subSetoran(e: PetaJson): string {
   const baris: string[] = [];
-  const t = _waktu(e.tanggal);
+  const t = bacaWaktuBerjam(e.tanggal);
   if (t !== null) baris.push(`${tanggalIsian(t)}, ${jam(t)}`);
-  const rincian = daftarObjek(e.rincian)
-    .map((r) => `${_teks(r.nama)} ${qtyTitip(pecahanDari(r.qty))} × ${rupiah(bulatDari(r.harga))}`)
+  const rincian = daftarPetaLonggar(e.rincian)
+    .map((r) => `${teksAtauKosong(r.nama)} ${qtyTitip(pecahanDari(r.qty))} × ${rupiah(bulatDari(r.harga))}`)
     .join(", ");
   if (rincian !== "") baris.push(rincian);
   return baris.join("\n");
