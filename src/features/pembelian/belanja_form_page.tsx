@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { type PetaJson, teksDari } from "../../core/baca";
-import { angka, rapiTelepon, rupiah, rupiahKeluar } from "../../core/format";
+import { angka, rapiTelepon, rupiah } from "../../core/format";
 import { koneksiProvider } from "../../core/koneksi";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
@@ -33,6 +33,16 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { GarisTipis, KotakGading } from "./bagian";
+import {
+  type BarisRingkas,
+  bantuanAkunBayar,
+  catatanBaris,
+  hitunganKemasan,
+  keteranganBaris,
+  peringatanSaldo,
+  ringkasanBelanja,
+  subAkunBayar,
+} from "./belanja_form_angka";
 import {
   aturIsiBaris,
   beliLama,
@@ -791,31 +801,6 @@ function BagianBarang(k: PropsBagian) {
   );
 }
 
-export function hitunganKemasan(i: ItemBeli, dasar: string): string {
-  const harga = i.harga < 1 ? "harga belum diisi" : `modal ${rupiah(bulatJauhNol(i.beliDasar))}/${dasar}`;
-  return `${qty(i.qty)} ${labelSatuan(i.satuan, i.isi)} = ${qty(i.qty * i.isi)} ${dasar} · ${harga}`;
-}
-
-function ketBaris(f: PengendaliFormBelanja, data: DataBeli, i: ItemBeli): string {
-  const p = data.produkDari(i.produkId);
-  const dasar = p?.satuan ?? i.satuan;
-  const bagian = [
-    i.isi > 1
-      ? hitunganKemasan(i, dasar)
-      : `${qty(i.qty)} ${i.satuan} × ${i.harga < 1 ? "harga belum diisi" : rupiah(i.harga)}`,
-  ];
-  if (i.bonus > 0) bagian.push(`bonus ${qty(i.bonus)}`);
-  if (i.baru !== null) {
-    bagian.push(
-      `barang baru${!f.modePo && (i.hargaJual === null || i.hargaJual <= 0) ? " · harga jual belum diisi" : ""}`,
-    );
-  } else {
-    const stok = p?.stokDi(f.state.lokasiId, i.varianId) ?? 0;
-    bagian.push(f.modePo ? `stok ${qty(stok)}` : `stok jadi ${qty(stok + i.qty * i.isi + i.bonus)}`);
-  }
-  return bagian.join(" · ");
-}
-
 function KartuRingkasBarang({ k, i }: { k: PropsBagian; i: ItemBeli }) {
   const { f, data } = k;
   const s = useKeadaan(f);
@@ -826,7 +811,7 @@ function KartuRingkasBarang({ k, i }: { k: PropsBagian; i: ItemBeli }) {
         <div className="sv-beli-baris">
           <div className="sv-beli-tengah">
             <span className="sv-teks-isi-tebal sv-beli-dua">{namaBaris(data, i)}</span>
-            <span className="sv-teks-kecil sv-redup sv-beli-dua">{ketBaris(f, data, i)}</span>
+            <span className="sv-teks-kecil sv-redup sv-beli-dua">{keteranganBaris(f, data, i)}</span>
             {galat && (
               <span className="sv-teks-kecil" style={{ color: "var(--sv-makna-bahaya-utama)" }}>
                 {galat}
@@ -892,24 +877,17 @@ function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli; dalam
   const p = data.produkDari(i.produkId);
   const nama = namaBaris(data, i);
   const dasar = p?.satuan ?? "";
-  const tampil = i.baru !== null ? i.satuan : dasar;
   const tampilJual = !f.modePo;
-  const L = bulatJauhNol(i.beliDasar);
-  const lama = beliLama(data, i.produkId, i.varianId);
-  const terakhir = data.beliTerakhir(i.produkId, { varianId: i.varianId, supplierId: s.supplierId });
-  const rincian =
-    !f.modePo && (sesi?.boleh("laba") ?? false)
-      ? data.rincianTerima(s.item, s.diskon ?? 0, s.ongkir ?? 0, s.lokasiId)[idx]
-      : undefined;
-  const murah = f.modePo ? null : f.lebihMurah(data, i);
+  const c = catatanBaris(f, data, i, {
+    namaLokasi: sesi?.namaLokasi(s.lokasiId ?? ""),
+    bolehLaba: sesi?.boleh("laba") ?? false,
+  });
+  const tampil = c.satuanTampil;
   const galat = idx < 0 ? null : f.galatBaris(idx);
   const ubah = () => f.ubahBaris(i);
   const opsi = opsiSatuan(p, i);
-  const J = i.hargaJual ?? 0;
-  const rugi = J > 0 && L > 0 && J < L ? L - J : 0;
   const bagian: ReactNode[] = [];
   if (!dalamLembar) {
-    const harga = lama ?? (terakhir ? bulatJauhNol(terakhir.hargaDasar) : null);
     bagian.push(
       <div key="kepala" className="sv-beli-baris" style={{ alignItems: "flex-start" }}>
         <div className="sv-beli-tengah">
@@ -919,9 +897,7 @@ function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli; dalam
               <ChipStatus label="Barang baru" makna="info" /> {`per ${i.satuan} · terdaftar saat disimpan`}
             </span>
           ) : (
-            <span className="sv-teks-kecil sv-redup">
-              {`Stok ${sesi?.namaLokasi(s.lokasiId ?? "") ?? "—"}: ${qty(p?.stokDi(s.lokasiId, i.varianId) ?? 0)} ${dasar}${harga === null ? "" : ` · beli terakhir ${rupiah(harga)}/${dasar}`}`}
-            </span>
+            <span className="sv-teks-kecil sv-redup">{c.stok}</span>
           )}
         </div>
         <TombolIkon
@@ -1005,7 +981,7 @@ function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli; dalam
             ubah();
           }}
         />
-        <span className="sv-teks-kecil sv-redup">{`${qty(i.qty)} kemasan × ${qty(i.isi)} = stok bertambah ${qty(i.qty * i.isi)} ${tampil}`}</span>
+        <span className="sv-teks-kecil sv-redup">{c.kemasan}</span>
       </div>,
     );
   } else if (bungkusSama && i.isi <= 1 && !k.isTablet) {
@@ -1051,33 +1027,36 @@ function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli; dalam
       />,
     );
   }
-  if (tampilJual && i.baru === null && lama !== null && L >= 1 && L !== lama) {
-    const naik = lama < L;
+  if (c.ubahHarga !== null) {
     bagian.push(
       <span
         key="ubah-harga"
         className="sv-teks-kecil"
-        style={{ color: naik ? "var(--sv-makna-perhatian-utama)" : "var(--sv-makna-berhasil-utama)" }}
+        style={{ color: c.ubahHarga.naik ? "var(--sv-makna-perhatian-utama)" : "var(--sv-makna-berhasil-utama)" }}
       >
-        {`Harga beli ${naik ? "naik" : "turun"} ${rupiah(Math.abs(L - lama))} (${rupiah(lama)} → ${rupiah(L)})`}
+        {c.ubahHarga.teks}
       </span>,
     );
   }
-  if (murah !== null) {
+  if (c.murah !== null) {
     bagian.push(
       <span key="murah" className="sv-teks-kecil" style={{ color: "var(--sv-makna-perhatian-utama)" }}>
-        {`Di ${murah.nama} terakhir ${rupiah(murah.harga)} — lebih murah ${rupiah(murah.hemat)}`}
+        {c.murah}
       </span>,
     );
   }
-  if (tampilJual && rugi >= 1) {
+  if (c.rugi !== null) {
     bagian.push(
       <span key="rugi" className="sv-teks-kecil" style={{ color: "var(--sv-makna-bahaya-utama)" }}>
-        {`Harga jual di bawah harga beli — rugi ${rupiah(rugi)} per satuan`}
+        {c.rugi}
       </span>,
     );
-  } else if (tampilJual && J >= 1 && L >= 1 && J - L > 0) {
-    bagian.push(<span key="untung" className="sv-teks-kecil sv-redup">{`Untung ${rupiah(J - L)} per satuan`}</span>);
+  } else if (c.untung !== null) {
+    bagian.push(
+      <span key="untung" className="sv-teks-kecil sv-redup">
+        {c.untung}
+      </span>,
+    );
   }
   if (!f.modePo) {
     bagian.push(
@@ -1106,13 +1085,9 @@ function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli; dalam
       </div>,
     );
   }
-  const masuk = i.qty * i.isi + i.bonus;
-  let rinci = "";
-  if (i.isi > 1) rinci = ` (${qty(i.qty)} × ${qty(i.isi)}${i.bonus > 0 ? ` + ${qty(i.bonus)} bonus` : ""})`;
-  else if (i.bonus > 0) rinci = ` (termasuk ${qty(i.bonus)} bonus)`;
   bagian.push(
     <span key="stok" className="sv-teks-kecil sv-redup" data-testid="stok-masuk">
-      {`Masuk stok ${qty(masuk)} ${tampil}${rinci}${rincian ? ` · harga modal ${rupiah(rincian.hppLama)} jadi ${rupiah(rincian.hppBaru)}` : ""}`}
+      {c.masukStok}
     </span>,
   );
   if (galat) bagian.push(<KakiIsian key="galat" galat={galat} />);
@@ -1131,11 +1106,8 @@ function BagianBayar({ f, data }: PropsBagian) {
   const navigate = useNavigate();
   const { isTablet } = useBentuk();
   const akun = data.akunBayar(s.lokasiId);
-  const dipilih = data.akunDari(s.akunId);
-  const total = f.total;
   const bolehAkun = sesi?.bolehAkses("/keuangan/akun") ?? false;
-  const kurang =
-    (dipilih !== null && dipilih.saldo !== null && dipilih.saldo < total && total >= 1) || "akunId" in s.galat;
+  const kurang = peringatanSaldo(f, data);
   const pilihan = new Map<"tunai" | "hutang", string>([
     ["tunai", "Lunas"],
     ["hutang", isTablet ? "Tempo" : "Tempo (hutang)"],
@@ -1155,23 +1127,8 @@ function BagianBayar({ f, data }: PropsBagian) {
               contoh="Pilih"
               nilai={s.akunId ?? undefined}
               galat={s.galat.akunId}
-              bantuan={
-                dipilih?.jenis === "pemilik"
-                  ? "Dibayar dari uang pemilik: kas laci tidak berkurang."
-                  : "Dari kas laci: tercatat sebagai kas keluar shift yang sedang buka."
-              }
-              pilihan={akun.map((a) => ({
-                nilai: a.id,
-                label: a.nama,
-                sub:
-                  a.jenis === "pemilik"
-                    ? "Tidak mengurangi kas"
-                    : a.saldo !== null
-                      ? `Saldo ${rupiah(a.saldo)}`
-                      : a.jenis === "bank"
-                        ? "Bank"
-                        : "Kas",
-              }))}
+              bantuan={bantuanAkunBayar(data.akunDari(s.akunId))}
+              pilihan={akun.map((a) => ({ nilai: a.id, label: a.nama, sub: subAkunBayar(a) }))}
               onPilih={(v) => v !== undefined && f.ubahDengan({ akunId: v }, "akunId")}
             />
           ) : (
@@ -1182,10 +1139,10 @@ function BagianBayar({ f, data }: PropsBagian) {
               onAksi={bolehAkun ? () => navigate("/keuangan/akun") : undefined}
             />
           )}
-          {kurang && (
+          {kurang !== null && (
             <Pelat
               makna="perhatian"
-              teks={`Saldo ${dipilih?.nama ?? "akun"}${dipilih?.saldo != null ? ` ${rupiah(dipilih.saldo)}` : ""} — belum cukup untuk membayar ${rupiah(total)}. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.`}
+              teks={kurang}
               labelAksi={bolehAkun && s.akunId !== null ? "Isi saldo awal" : undefined}
               onAksi={
                 bolehAkun && s.akunId !== null
@@ -1237,57 +1194,37 @@ function BagianBayar({ f, data }: PropsBagian) {
 function Ringkasan({ f, data }: PropsBagian) {
   const s = useKeadaan(f);
   const sesi = useTonton(sesiMasukProvider);
-  const supplier =
-    data.supplierDari(s.supplierId)?.nama ?? (f.supplierNama === "" ? "Supplier belum dipilih" : f.supplierNama);
-  const jumlah = s.item.reduce((n, i) => n + i.qty, 0);
-  const baris = (label: string, nilai: string, tebal = false, kunci?: string) => (
-    <div className="sv-beli-ringkas-baris">
-      <span className={tebal ? "sv-teks-isi-tebal" : "sv-teks-isi sv-redup"}>{label}</span>
-      {tebal ? (
+  const r = ringkasanBelanja(f, data, sesi?.namaLokasi(s.lokasiId ?? ""));
+  const baris = (b: BarisRingkas) => (
+    <div className="sv-beli-ringkas-baris" key={b.label}>
+      <span className={b.tebal ? "sv-teks-isi-tebal" : "sv-teks-isi sv-redup"}>{b.label}</span>
+      {b.tebal ? (
         // The total keeps one line in a narrow side card, shrunk to fit rather than wrapped.
-        <span className="sv-teks-uang-besar sv-beli-ringkas-total" data-testid={kunci}>
-          <PasSelebar rata="kanan">{nilai}</PasSelebar>
+        <span className="sv-teks-uang-besar sv-beli-ringkas-total" data-testid={b.kunci}>
+          <PasSelebar rata="kanan">{b.nilai}</PasSelebar>
         </span>
       ) : (
-        <span className="sv-teks-isi" data-testid={kunci}>
-          {nilai}
+        <span className="sv-teks-isi" data-testid={b.kunci}>
+          {b.nilai}
         </span>
       )}
     </div>
   );
-  const periksa = s.pesan === null && s.item.length > 0 ? f.periksa(data) : null;
   return (
     <div className="sv-beli-kolom">
       <KotakGading
         anak={
           <>
-            <span className="sv-teks-kecil sv-redup sv-beli-dua">
-              {`${supplier} → ${sesi?.namaLokasi(s.lokasiId ?? "") ?? "—"} · ${s.item.length} barang · ${qty(jumlah)} satuan`}
-            </span>
+            <span className="sv-teks-kecil sv-redup sv-beli-dua">{r.keterangan}</span>
             <div style={{ height: 8 }} />
-            {baris("Nilai barang", rupiah(f.subtotal))}
-            {!f.modePo && baris("Diskon faktur", (s.diskon ?? 0) < 1 ? "Rp 0" : rupiahKeluar(s.diskon ?? 0))}
-            {!f.modePo && (s.ongkir ?? 0) > 0 && baris("Ongkir", rupiah(s.ongkir))}
+            {r.atas.map(baris)}
             <GarisTipis atas={8} bawah={8} />
-            {baris(f.modePo ? "Perkiraan total PO" : "Total belanja", rupiah(f.total), true, "total-beli")}
-            {!f.modePo &&
-              baris(
-                s.bayar === "hutang" ? "Jadi hutang" : `Dibayar dari ${data.akunDari(s.akunId)?.nama ?? "kas/bank"}`,
-                rupiah(f.total),
-              )}
-            {f.modePo && (
-              <span className="sv-teks-kecil sv-redup">
-                Angka pasti (diskon, ongkir, bonus) diisi saat barang diterima.
-              </span>
-            )}
+            {r.bawah.map(baris)}
+            {r.catatan !== null && <span className="sv-teks-kecil sv-redup">{r.catatan}</span>}
           </>
         }
       />
-      {s.pesan !== null ? (
-        <Pelat teks={s.pesan} makna="bahaya" />
-      ) : periksa !== null ? (
-        <Pelat teks={periksa} makna="perhatian" />
-      ) : null}
+      {r.pelat !== null && <Pelat teks={r.pelat.teks} makna={r.pelat.makna} />}
     </div>
   );
 }
