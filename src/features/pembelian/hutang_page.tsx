@@ -4,7 +4,7 @@
 import { memo, useCallback, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { ApiException } from "../../core/api";
-import { rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
+import { rapiTelepon, rupiah, tanggalIsian } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import { sesiMasukProvider } from "../../core/session";
@@ -35,7 +35,7 @@ import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { KartuTinta, KotakGading, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
-import { tampilanHutang } from "./hutang_model";
+import { angkaFormBayar, catatanTotalHutang, subAkunHutang, subBayarHutang, tampilanHutang } from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { BayarHutang, Penerimaan } from "./pembelian_model";
 import { detailFaktur } from "./pembelian_teks";
@@ -96,10 +96,8 @@ function FormBayar({
     );
   }
   const akun = data.akunBayar(p.lokasiId);
-  const akunId = akunPilih ?? akun[0]?.id ?? null;
-  const dipilih = data.akunDari(akunId);
-  const saldoKurang = dipilih !== null && dipilih.saldo !== null && jumlah !== null && dipilih.saldo < jumlah;
-  const tidakCukup = kurang || saldoKurang;
+  const a = angkaFormBayar(p, data, { jumlah, akunPilih, ditolakSaldo: kurang });
+  const { akunId } = a;
   const supplier = data.supplierDari(p.supplierId);
   const simpan = async () => {
     if (sibuk) return;
@@ -129,13 +127,7 @@ function FormBayar({
     }
   };
   const tombol = (
-    <TombolUtama
-      label={jumlah !== null && jumlah >= 1 ? `Bayar ${rupiah(jumlah)}` : "Bayar hutang"}
-      penuh
-      sibuk={sibuk}
-      labelSibuk="Menyimpan…"
-      onTekan={() => void simpan()}
-    />
+    <TombolUtama label={a.labelTombol} penuh sibuk={sibuk} labelSibuk="Menyimpan…" onTekan={() => void simpan()} />
   );
   const bolehAkun = sesi?.bolehAkses("/keuangan/akun") ?? false;
   const isian = (
@@ -143,7 +135,7 @@ function FormBayar({
       <IsianUang
         label="Jumlah dibayar"
         nilai={jumlah ?? undefined}
-        bantuan={`Boleh sebagian. Lunas = ${rupiah(p.sisaHutang)}.`}
+        bantuan={a.bantuanJumlah}
         galat={galat.jumlah}
         wajib
         maks={p.sisaHutang}
@@ -163,16 +155,7 @@ function FormBayar({
           contoh="Pilih"
           nilai={akunId ?? undefined}
           galat={galat.akunId}
-          pilihan={akun.map((a) => ({
-            nilai: a.id,
-            label: a.nama,
-            sub:
-              a.jenis === "pemilik"
-                ? "Tidak mengurangi kas"
-                : a.saldo !== null
-                  ? `Saldo ${rupiah(a.saldo)}`
-                  : undefined,
-          }))}
+          pilihan={akun.map((x) => ({ nilai: x.id, label: x.nama, sub: subAkunHutang(x) }))}
           onPilih={(v) => {
             if (v === undefined) return;
             setAkun(v);
@@ -182,14 +165,10 @@ function FormBayar({
           }}
         />
       )}
-      {tidakCukup && (
+      {a.tidakCukup && (
         <Pelat
           makna="perhatian"
-          judul={
-            saldoKurang && dipilih?.saldo != null && jumlah !== null
-              ? `Saldo ${dipilih.nama} kurang ${rupiah(jumlah - dipilih.saldo)}.`
-              : undefined
-          }
+          judul={a.judulKurang ?? undefined}
           teks="Pilih kantong lain atau bayar sebagian. Bila saldonya memang ada, isi dulu saldo awalnya di Kantong uang."
           labelAksi={bolehAkun && akunId !== null ? "Isi saldo awal" : undefined}
           onAksi={
@@ -229,13 +208,8 @@ function FormBayar({
   }
   const kontak =
     supplier === null ? "" : [supplier.kontak, rapiTelepon(supplier.wa)].filter((x) => x !== "").join(" · ");
-  const sub = [
-    p.total !== p.sisaHutang ? `dari ${rupiah(p.total)}` : "",
-    p.jatuhTempo ? `jatuh tempo ${tanggalIsian(p.jatuhTempo)}` : "",
-  ]
-    .filter((x) => x !== "")
-    .join(" · ");
-  const lunas = jumlah === p.sisaHutang;
+  const sub = a.subHutang;
+  const lunas = a.lunas;
   return (
     <KerangkaPanel
       judul="Bayar hutang"
@@ -281,9 +255,7 @@ function FormBayar({
                 />
               </div>
               {isian}
-              {!tidakCukup && dipilih !== null && dipilih.saldo !== null && (
-                <span className="sv-teks-kecil sv-redup">{`Saldo ${dipilih.nama}: ${rupiah(dipilih.saldo)}`}</span>
-              )}
+              {a.barisSaldo !== null && <span className="sv-teks-kecil sv-redup">{a.barisSaldo}</span>}
             </div>
           }
         </div>
@@ -450,14 +422,6 @@ const BarisBayar = memo(function BarisBayar({
   offline: boolean;
   onMenu: (b: BayarHutang) => Promise<void>;
 }) {
-  const p = data.penerimaanDari(b.penerimaanId);
-  const oleh = b.olehId === null ? undefined : data.rekan.get(b.olehId);
-  const bagian = [tanggalPendek(b.tanggal)];
-  if (p) bagian.push(p.no);
-  if (p && semuaSupplier) bagian.push(data.namaSupplier(p.supplierId));
-  bagian.push(`dari ${data.namaAkun(b.akunId)}`);
-  if (oleh !== undefined) bagian.push(`oleh ${oleh}`);
-  if (b.batal && b.batalAlasan !== null) bagian.push(`Batal: ${b.batalAlasan}`);
   return (
     <div data-testid="baris-bayar">
       {!pertama && <PemisahBaris />}
@@ -465,7 +429,7 @@ const BarisBayar = memo(function BarisBayar({
         ikon={IKON.handCoins}
         makna={b.batal ? "netral" : undefined}
         judul={`Pembayaran ${rupiah(b.jumlah)}`}
-        sub={bagian.join(" · ")}
+        sub={subBayarHutang(data, b, semuaSupplier)}
         barisSub={3}
         kanan={b.batal ? <TeksStatus teks="Dibatalkan" nada="redup" /> : undefined}
         redup={b.batal}
@@ -499,7 +463,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
     <KartuTinta
       label="Total hutang"
       nilai={rupiah(a.total)}
-      catatan={a.faktur === 0 ? "Tidak ada faktur belum lunas" : `${a.faktur} faktur · ${a.supplier} supplier`}
+      catatan={catatanTotalHutang(a)}
       makna="perhatian"
       kunci="total-hutang"
     />
