@@ -174,6 +174,24 @@ export function teksBarangTitip(b: BarangTitip): string {
   return `${teksStok(b)} · titip ${rupiah(b.hargaTitip)} · jual ${rupiah(b.hargaJual)}`;
 }
 
+/** What a consignor's card offers: a settlement once something sold, a take-back while goods are in stock. */
+export interface KartuPenitip {
+  readonly sub: string;
+  readonly bisaSetor: boolean;
+  readonly bisaAmbil: boolean;
+  /** The note under the buttons when nothing sold yet. */
+  readonly catatan: string | null;
+}
+
+export function kartuPenitip(p: Penitip): KartuPenitip {
+  return {
+    sub: `${p.barang.length} barang dititipkan`,
+    bisaSetor: p.harusSetor >= 1,
+    bisaAmbil: p.barang.some((b) => b.stok > 0),
+    catatan: p.harusSetor < 1 ? "Belum ada yang terjual" : null,
+  };
+}
+
 export function ringkasanTitipan(daftar: readonly Penitip[]): string {
   const total = daftar.reduce((n, p) => n + p.harusSetor, 0);
   return `${daftar.length} penitip · harus disetor ${rupiah(total)}`;
@@ -213,6 +231,15 @@ export function itemAmbil(p: Penitip, jumlah: ReadonlyMap<string, number>): Peta
     if (n > 0) hasil.push({ produkId: b.produkId, jumlah: jumlahKirim(n) });
   }
   return hasil;
+}
+
+/** The number of products with a take-back quantity above 0. */
+export function jumlahDiambil(jumlah: ReadonlyMap<string, number>): number {
+  return [...jumlah.values()].filter((x) => x > 0).length;
+}
+
+export function labelAmbil(n: number): string {
+  return n >= 1 ? `Catat ambil kembali · ${n} barang` : "Catat ambil kembali";
 }
 
 /** A typed take-back quantity, never above the stock. */
