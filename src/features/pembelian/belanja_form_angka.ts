@@ -3,7 +3,8 @@
 
 import { rupiah, rupiahKeluar } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
-import { beliLama, type PengendaliFormBelanja } from "./belanja_form_model";
+import { beliLama } from "./belanja_barang";
+import type { PengendaliFormBelanja } from "./belanja_form_model";
 import type { DataBeli, RincianTerima } from "./data_beli";
 import { type AkunBayar, type ItemBeli, labelSatuan, qty } from "./pembelian_model";
 

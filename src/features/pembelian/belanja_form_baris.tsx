@@ -13,9 +13,9 @@ import { Kartu } from "../../ui/komponen/kartu";
 import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
+import { aturIsiBaris, beliLama, namaBaris, opsiSatuan } from "./belanja_barang";
 import { catatanBaris, hitunganKemasan, keteranganBaris } from "./belanja_form_angka";
 import type { PropsBagian } from "./belanja_form_bagian";
-import { aturIsiBaris, beliLama, namaBaris, opsiSatuan } from "./belanja_form_model";
 import { dataBeliProvider } from "./pembelian_data";
 import { type ItemBeli, labelSatuan, qty } from "./pembelian_model";
 

@@ -17,9 +17,10 @@ import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { pilihSatu } from "../../ui/komponen/pemilih";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { umpanProvider } from "../../ui/umpan";
+import { cariKode, cocokBarang } from "./belanja_barang";
 import { JEDA_KATALOG, type PropsBagian } from "./belanja_form_bagian";
 import { bukaBarang } from "./belanja_form_baris";
-import { cariKode, cocokBarang, type PengendaliFormBelanja } from "./belanja_form_model";
+import type { PengendaliFormBelanja } from "./belanja_form_model";
 import type { DataBeli } from "./data_beli";
 import type { ProdukBeli } from "./pembelian_model";
 
