@@ -2,6 +2,7 @@
 // supplier, derived once per loaded value and day, so that opening the page again draws from memory.
 
 import { rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
+import { bulatSetengahNaik } from "../../core/pembulatan";
 import type { Pilihan } from "../../ui/komponen/pemilih";
 import type { DataBeli } from "./data_beli";
 import type { AkunBayar, BayarHutang, Penerimaan } from "./pembelian_model";
@@ -73,6 +74,25 @@ export function siapkanTampilanHutang(data: DataBeli, kini: Date = new Date()): 
 }
 
 // ---------------------------------------------------------------- the payment form
+
+export interface IsianBayar {
+  readonly jumlah: number | null;
+  readonly akunId: string | null;
+}
+
+/** The payment's local checks: field key → message. */
+export function periksaBayar(p: Penerimaan, s: IsianBayar): Record<string, string> {
+  const g: Record<string, string> = {};
+  if (s.jumlah === null || s.jumlah < 1) g.jumlah = "Isi jumlah yang dibayar.";
+  else if (s.jumlah > p.sisaHutang) g.jumlah = `Paling banyak ${rupiah(p.sisaHutang)} (sisa hutang).`;
+  if (s.akunId === null) g.akunId = "Pilih akun kas/bank untuk membayar.";
+  return g;
+}
+
+/** The keypad's quick amounts: the whole debt, and half of it when it is 2 or more. */
+export function nominalCepatBayar(sisa: number): number[] {
+  return sisa >= 2 ? [sisa, bulatSetengahNaik(sisa / 2)] : [sisa];
+}
 
 /** What the payment form shows for the amount typed and the account chosen. */
 export interface AngkaFormBayar {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
-import { nominalCepatBayar, periksaBayar } from "./hutang_page";
+import { nominalCepatBayar, periksaBayar } from "./hutang_model";
 import { AkunBayar, Penerimaan, ProdukBeli, Supplier } from "./pembelian_model";
 import {
   akunReturBawaan,
