@@ -31,6 +31,38 @@ export function saranPenitip(opsi: readonly PilihanPenitip[], teks: string): Pil
   return opsi.filter((o) => o.nama.toLowerCase().includes(t)).slice(0, 6);
 }
 
+/** The consignor field's suggestions as the name is typed or chosen. */
+export interface IsianPenitip {
+  readonly saran: readonly PilihanPenitip[];
+  readonly tampilSaran: boolean;
+  /** "+ Tambah "<name>" sebagai penitip baru" when the typed name matches no consignor; else none. */
+  readonly tawarBaru: string | null;
+  /** The help under the field once a new consignor's name stands typed. */
+  readonly bantuan: string | undefined;
+}
+
+export function isianPenitip(
+  opsi: readonly PilihanPenitip[],
+  s: { readonly nama: string; readonly pilihId: string | null; readonly mengetik: boolean },
+): IsianPenitip {
+  const namaT = s.nama.trim();
+  const adaCocok = pilihanCocok(opsi, s.nama) !== null;
+  const saran = saranPenitip(opsi, s.nama);
+  return {
+    saran,
+    tampilSaran: (s.mengetik || (s.pilihId === null && namaT === "")) && (saran.length > 0 || namaT !== ""),
+    tawarBaru: namaT !== "" && !adaCocok ? `+ Tambah "${namaT}" sebagai penitip baru` : null,
+    bantuan:
+      s.pilihId === null && namaT !== "" && !adaCocok && !s.mengetik
+        ? "Penitip baru — didaftarkan saat titipan disimpan."
+        : undefined,
+  };
+}
+
+export function labelCatatTitip(n: number): string {
+  return n > 0 ? `Catat titip masuk · ${n} barang` : "Catat titip masuk";
+}
+
 // ---------------------------------------------------------------- search
 
 /** Shop results: no products with variants, no services, no bundles. */

@@ -32,11 +32,12 @@ import {
   barisDariToko,
   hasilKatalog,
   hasilToko,
+  isianPenitip,
   kabarMasuk,
   kunciBaris,
+  labelCatatTitip,
   periksaTitip,
   pilihanCocok,
-  saranPenitip,
   tambahBaris,
 } from "./titip_masuk_model";
 import {
@@ -261,10 +262,7 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
 
   // ---------------------------------------------------------------- view
 
-  const namaT = nama.trim();
-  const adaCocok = pilihanCocok(opsi, nama) !== null;
-  const saran = saranPenitip(opsi, nama);
-  const tampilSaran = (mengetik || (pilihId === null && namaT === "")) && (saran.length > 0 || namaT !== "");
+  const { saran, tampilSaran, tawarBaru, bantuan: bantuanNama } = isianPenitip(opsi, { nama, pilihId, mengetik });
 
   const kartuPenitip = tampilSaran && (
     <div className="sv-titip-saran">
@@ -275,11 +273,11 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
             <BarisDaftar judul={o.nama} dipilih={o.id === pilihId} onTap={() => pilih(o.id, o.nama)} panah={false} />
           </div>
         ))}
-        {namaT !== "" && !adaCocok && (
+        {tawarBaru !== null && (
           <>
             {saran.length > 0 && <PemisahBaris />}
             <BarisDaftar
-              judul={`+ Tambah "${namaT}" sebagai penitip baru`}
+              judul={tawarBaru}
               ikon={IKON.plus}
               panah={false}
               onTap={() => {
@@ -406,11 +404,6 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     );
   };
 
-  const bantuanNama =
-    pilihId === null && namaT !== "" && !adaCocok && !mengetik
-      ? "Penitip baru — didaftarkan saat titipan disimpan."
-      : undefined;
-
   const badan = (
     <IsiHalaman
       lebarMaks={720}
@@ -456,7 +449,7 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
 
   const tombol = (
     <TombolUtama
-      label={baris.length > 0 ? `Catat titip masuk · ${baris.length} barang` : "Catat titip masuk"}
+      label={labelCatatTitip(baris.length)}
       onTekan={baris.length > 0 ? () => void _simpan() : undefined}
       sibuk={simpan}
       labelSibuk="Menyimpan…"
