@@ -11,7 +11,7 @@ import { BarisBarang, KartuRingkasBarang } from "./belanja_form_baris";
 import { bukaCari, HasilCari, kodeMasuk, pindai, tambahBarang, tambahBaruDari } from "./belanja_form_cari";
 
 export function BagianBarang(k: PropsBagian) {
-  const { f, data, isTablet, cariKatalog } = k;
+  const { f, isTablet, cariKatalog } = k;
   const s = useKeadaan(f);
   const cariPengendali = useRef(new PengendaliTeks("")).current;
   useEffect(() => {
