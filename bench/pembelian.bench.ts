@@ -2,7 +2,7 @@
 // the loaded data from its raw answers, what the payables page computes before it draws, the receipt cost
 // preview of 100 lines, and the purchase form's text search per keystroke.
 import { bench, describe } from "vitest";
-import { cocokBarang } from "../src/features/pembelian/belanja_form_model";
+import { cocokBarang } from "../src/features/pembelian/belanja_barang";
 import { _urai } from "../src/features/pembelian/pembelian_data";
 import { ItemBeli } from "../src/features/pembelian/pembelian_model";
 import { angkaHutang, bayarTersaring, detailFaktur } from "../src/features/pembelian/pembelian_teks";

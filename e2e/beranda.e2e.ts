@@ -119,6 +119,41 @@ describe("the home dashboard in the browser", () => {
       expect(galat).toEqual([]);
     });
 
+    it(`at ${nama} size a reload the server does not answer shows the kept figures marked as not fresh`, async () => {
+      const kunci = `bs${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
+      const toko = await tokoUji(kunci);
+      const outlet = toko.outlet[0];
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const baris = [{ produkId: "prd-ekspor-1", qty: 1, harga: 2_500 }];
+      const jual = {
+        outletId: outlet,
+        no: "A1-0001",
+        total: 2_500,
+        baris,
+        bayar: [{ metode: "Tunai", jumlah: 2_500 }],
+      };
+      await apiUji(tok, "POST", "transaksi", jual, `${kunci}-1`);
+
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      const galat = await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await hal.getByText(rupiah(2_500), { exact: true }).first().waitFor();
+      expect(await hal.locator("[data-salinan]").count()).toBe(0);
+      // The answer is kept once it is drawn; the reload must find it on the device.
+      await hal.waitForTimeout(500);
+      await hal.route("**/laporan/dasbor**", (r) => r.abort());
+      await hal.reload();
+      await hal
+        .locator('[data-salinan="lama"]')
+        .getByText(/^Angka belum terbaru — tersimpan di HP/)
+        .waitFor();
+      await hal.getByText(rupiah(2_500), { exact: true }).first().waitFor();
+      await hal.unroute("**/laporan/dasbor**");
+      await hal.locator("[data-salinan]").getByText("Coba lagi").click();
+      await hal.locator("[data-salinan]").waitFor({ state: "detached" });
+      await hal.getByText(rupiah(2_500), { exact: true }).first().waitFor();
+      expect(galat).toEqual([]);
+    });
+
     it(`at ${nama} size a cashier without reports gets the role header and the allowed actions`, async () => {
       const kunci = `bk${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
       const toko = await tokoUji(kunci);

@@ -66,3 +66,19 @@ describe("a large money figure beside another figure", () => {
     });
   }
 });
+
+describe("the wide menu of a tablet", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  it("keeps a long label whole beside its Sysadmin mark", async () => {
+    const hal = await (await konteks(peramban(), UKURAN.tablet)).newPage();
+    await masukDiHalaman(hal, "sysadmin");
+    await keDalam(hal, "/admin/penyimpanan");
+    const item = hal.getByRole("button", { name: /Penyimpanan berkas/ }).first();
+    await item.scrollIntoViewIfNeeded();
+    await item.screenshot({ path: `${HASIL}/menu-sysadmin.png` });
+    const label = item.locator(".sv-baris-menu__label");
+    const [lebar, kotak] = await label.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+    expect(lebar).toBeLessThanOrEqual(kotak);
+  });
+});

@@ -8,7 +8,7 @@ import { untukAntre } from "../core/tulis";
 import type { Penyedia } from "../core/wadah";
 import { dasborProvider } from "../features/beranda/beranda_providers";
 import { TULIS_BARANG_BARU, TULIS_NOTA } from "../features/kasir/kasir_tulisan";
-import { aksiKeu } from "../features/keuangan/keuangan_data";
+import { aksiKeu } from "../features/keuangan/keuangan_aksi";
 import { dataBeliProvider } from "../features/pembelian/pembelian_data";
 import { aksiProduk } from "../features/produk/produk_aksi";
 import { petaProdukProvider, produkSemuaProvider } from "../features/produk/produk_data";

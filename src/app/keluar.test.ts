@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api";
 import { modeKasirProvider } from "../core/mode_kasir";
+import { AWALAN_DASBOR_TERSIMPAN } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiProvider } from "../core/session";
 import { sesiMasuk } from "../uji/sesi_uji";
 import { wadahUji } from "../uji/wadah_uji";
 import {
   BATAS_KIRIM_KELUAR_MS,
   kaitChatKeluarProvider,
+  kaitDasborKeluarProvider,
   keluarAkun,
   type LayananKeluar,
   lupakanChatProvider,
@@ -286,6 +288,19 @@ describe("the sign-out steps of the container", () => {
     expect(urutan).toEqual(["mode false", "chat"]);
     wadah.buang();
     expect(sesi.saatKeluar).toEqual([]);
+  });
+
+  it("forget the start page's kept figures and nothing else", async () => {
+    const w = wadahUji({ masuk: {} });
+    await w.pulihkan();
+    w.wadah.baca(kaitDasborKeluarProvider);
+    await w.simpanan.tulis(`${AWALAN_DASBOR_TERSIMPAN}1.1.7.1`, "{}");
+    await w.simpanan.tulis(`${AWALAN_DASBOR_TERSIMPAN}1.1.30.1,2`, "{}");
+    await w.simpanan.tulis("antrean.1", "[]");
+    await w.sesi().keluar();
+    await vi.waitFor(async () => expect(await w.simpanan.daftar(AWALAN_DASBOR_TERSIMPAN)).toEqual([]));
+    expect(await w.simpanan.baca("antrean.1")).toBe("[]");
+    w.buang();
   });
 });
 

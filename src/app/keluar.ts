@@ -6,7 +6,9 @@ import { ApiException } from "../core/api";
 import { koneksiProvider } from "../core/koneksi";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
+import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
+import { simpananProvider } from "../core/simpanan";
 import { penyedia, type Wadah } from "../core/wadah";
 import { IKON, type Ikon } from "../ui/icons";
 import type { Makna } from "../ui/theme";
@@ -259,6 +261,20 @@ export const lupakanChatProvider = penyedia<() => void>("lupakanChat", () => () 
 export const kaitChatKeluarProvider = penyedia<() => void>("kaitChatKeluar", (ref) => {
   ref.baca(modeKasirProvider);
   const kait = () => ref.baca(lupakanChatProvider)();
+  const daftar = ref.baca(sesiProvider).saatKeluar;
+  daftar.push(kait);
+  ref.saatBuang(() => {
+    const i = daftar.indexOf(kait);
+    if (i >= 0) daftar.splice(i, 1);
+  });
+  return kait;
+});
+
+/** Puts forgetting the start page's kept figures among the sign-out steps, once per container. */
+export const kaitDasborKeluarProvider = penyedia<() => void>("kaitDasborKeluar", (ref) => {
+  const kait = () => {
+    hapusAwalan(ref.baca(simpananProvider), AWALAN_DASBOR_TERSIMPAN).catch(laporGalat);
+  };
   const daftar = ref.baca(sesiProvider).saatKeluar;
   daftar.push(kait);
   ref.saatBuang(() => {

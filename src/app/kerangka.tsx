@@ -26,6 +26,7 @@ import { useUmpan } from "../ui/umpan";
 import { ikonMenu } from "./ikon_menu";
 import {
   kaitChatKeluarProvider,
+  kaitDasborKeluarProvider,
   keluarAkun,
   layananKeluarDari,
   layananOutletDari,
@@ -184,6 +185,7 @@ export function KerangkaApp({ lokasi, pergi, children }: PropsKerangkaApp) {
   const modeKasir = useTonton(modeKasirProvider);
   const b = useBentuk();
   useBaca(kaitChatKeluarProvider);
+  useBaca(kaitDasborKeluarProvider);
   const jalur = jalurDari(lokasi);
   const tata = pilihTata({
     masuk: sesi !== null,
@@ -644,8 +646,15 @@ function BarisMenu({
           </Lencana>
         </span>
       )}
-      <span className="sv-baris-menu__label">{label}</span>
-      {ekor}
+      {ekor === undefined ? (
+        <span className="sv-baris-menu__label">{label}</span>
+      ) : (
+        // A mark beside a long label would squeeze it: the mark stands under the label instead.
+        <span className="sv-baris-menu__isi">
+          <span className="sv-baris-menu__label">{label}</span>
+          {ekor}
+        </span>
+      )}
     </button>
   );
 }

@@ -22,7 +22,7 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import { halaman, siapkanHalaman, siapkanLokasiProvider } from "../ui/rute_malas";
+import { halaman, siapkanDataHalaman, siapkanHalaman, siapkanLokasiProvider } from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
 
@@ -216,7 +216,12 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
     const { pathname } = router.state.location;
     const buka = jalurBuka === undefined ? pathname : jalurBuka;
     const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, buka), JALUR_MEMUAT).tujuan;
-    if (tujuan !== null) setTimeout(() => siapkanHalaman(rute, tujuan), 0);
+    if (tujuan !== null) {
+      setTimeout(() => {
+        siapkanHalaman(rute, tujuan);
+        siapkanDataHalaman(rute, tujuan, ref);
+      }, 0);
+    }
   }
   _siapkanLokasi.set(router, (lokasi) => {
     siapkanHalaman(rute, lokasi);

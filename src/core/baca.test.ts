@@ -13,6 +13,7 @@ import {
   bacaDesimal,
   bacaHari,
   bacaTanggal,
+  bulatAngkaAtauNull,
   bulatAtauNull,
   bulatDari,
   bulatJson,
@@ -20,6 +21,7 @@ import {
   bulatKetatAtauNull,
   bulatLonggar,
   bulatPotongAtauNull,
+  bulatTegasAtauNull,
   bulatTerhingga,
   daftarDari,
   daftarKetat,
@@ -28,8 +30,11 @@ import {
   daftarTeks,
   daftarTeksKetat,
   hanyaTeks,
+  nilaiKosong,
+  pecahanAtauNull,
   pecahanDari,
   peta,
+  petaAngka,
   tanggalSiang,
   teksAtau,
   teksAtauKosong,
@@ -105,6 +110,33 @@ describe("lenient number readers", () => {
     expect([undefined, null, "abc", "7.6"].map(bulatAtauNull)).toEqual([null, null, null, 8]);
     expect([undefined, "x", 12.5, "12.5"].map(angkaAtauNull)).toEqual([null, null, 12.5, 12.5]);
     expect([undefined, "1.25", 3].map(pecahanDari)).toEqual([0, 1.25, 3]);
+  });
+
+  it("keep an absent value apart from one read as 0", () => {
+    expect([undefined, null, "abc", "12.500", 12.5].map(bulatTegasAtauNull)).toEqual([null, null, 0, 0, 13]);
+    expect([undefined, null, "abc", "1.25"].map(pecahanAtauNull)).toEqual([null, null, 0, 1.25]);
+    expect([12.5, -2.5, "12", null, Number.NaN].map(bulatAngkaAtauNull)).toEqual([13, -3, null, null, null]);
+  });
+
+  it("read an object's values by one rule, and call absent, empty texts and lists empty", () => {
+    expect(petaAngka({ a: "2", b: 3.5, c: null }, pecahanDari)).toEqual(
+      new Map([
+        ["a", 2],
+        ["b", 3.5],
+        ["c", 0],
+      ]),
+    );
+    expect(petaAngka([1, 2], pecahanDari)).toEqual(new Map());
+    expect([undefined, null, "", [], " ", [0], 0, false].map(nilaiKosong)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it("read a number that is not finite as nothing", () => {

@@ -78,6 +78,18 @@ export function daftarPetaLonggar(v: unknown): PetaJson[] {
   return daftarDari(v).map(peta);
 }
 
+/** Each key of an object with its value read by `baca`; anything that is no object gives an empty map. */
+export function petaAngka(v: unknown, baca: (x: unknown) => number): Map<string, number> {
+  const m = new Map<string, number>();
+  for (const [k, x] of Object.entries(peta(v))) m.set(k, baca(x));
+  return m;
+}
+
+/** True for an absent value, the empty text and an empty list: a field a record leaves unfilled. */
+export function nilaiKosong(v: unknown): boolean {
+  return v === undefined || v === null || v === "" || (Array.isArray(v) && v.length === 0);
+}
+
 // ---------------------------------------------------------------- texts
 
 /** The text form of any JSON value, as an id is read: objects as their JSON, an absent value as "null". */
@@ -205,6 +217,11 @@ export function pecahanDari(v: unknown): number {
   return angkaAtauNull(v) ?? 0;
 }
 
+/** As `pecahanDari`, but an absent value gives none. */
+export function pecahanAtauNull(v: unknown): number | null {
+  return v === null || v === undefined ? null : pecahanDari(v);
+}
+
 /** Whole number or none: as `angkaAtauNull`, rounded with halves away from zero. */
 export function bulatAtauNull(v: unknown): number | null {
   const n = angkaAtauNull(v);
@@ -231,6 +248,11 @@ export function bulatJson(v: unknown): number {
   return bulatJauhNol(angkaJson(v));
 }
 
+/** A finite JSON number rounded with halves away from zero; any other value gives none (a kept draft's amounts). */
+export function bulatAngkaAtauNull(v: unknown): number | null {
+  return typeof v === "number" && Number.isFinite(v) ? bulatJauhNol(v) : null;
+}
+
 /**
  * Whole number, the stricter rule of money read from purchasing and finance answers: a JSON number rounded
  * with halves away from zero, any other value only as the text of a whole number ("12.500" is not one); else 0.
@@ -240,6 +262,11 @@ export function bulatTegas(v: unknown): number {
   if (v === null || v === undefined) return 0;
   const n = bacaBulat(teksDari(v));
   return n === null || !Number.isFinite(n) ? 0 : n === 0 ? 0 : n;
+}
+
+/** As `bulatTegas`, but an absent value gives none. */
+export function bulatTegasAtauNull(v: unknown): number | null {
+  return v === null || v === undefined ? null : bulatTegas(v);
 }
 
 const _polaTakHingga = /^([+-]?)Infinity$/;

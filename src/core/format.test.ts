@@ -4,6 +4,7 @@ import {
   bacaAngka,
   bacaRupiah,
   bacaWaktu,
+  bacaWaktuBerjam,
   bulanTahun,
   hariRelatif,
   hariTanggalJam,
@@ -222,6 +223,17 @@ describe("readers", () => {
     ["an invalid date value", new Date(Number.NaN)],
   ])("bacaWaktu gives none for %s", (_, v) => {
     expect(bacaWaktu(v)).toBeNull();
+  });
+
+  it("bacaWaktuBerjam reads only a text with a time of day", () => {
+    expect(bacaWaktuBerjam(" 2025-03-04T10:15:00 ")).toEqual(new Date(2025, 2, 4, 10, 15, 0));
+    expect([undefined, "", "2025-03-04", "10:15", 20250304].map(bacaWaktuBerjam)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it("bacaWaktu returns a date value as it is", () => {

@@ -249,6 +249,13 @@ export function waktuAtauKini(v: unknown, kini: Date = new Date()): Date {
   return bacaWaktu(v) ?? new Date(kini.getTime());
 }
 
+/** As `bacaWaktu`, but only a text with a time of day ("yyyy-MM-ddTHH:mm…"); a bare day or empty text gives none. */
+export function bacaWaktuBerjam(v: unknown): Date | null {
+  if (typeof v !== "string") return null;
+  const t = v.trim();
+  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(t) ? bacaWaktu(t) : null;
+}
+
 /** A spoken length of a duration given in milliseconds; the sign is ignored. */
 export function lama(milidetik: number): string {
   const m = Math.abs(Math.trunc(milidetik / 60_000));

@@ -1,7 +1,7 @@
 // Pages loaded when their route is first matched, so the first screen downloads none of them.
 import { type ComponentType, createContext, useContext, useEffect } from "react";
 import { matchRoutes, type RouteObject } from "react-router";
-import { penyedia } from "../core/wadah";
+import { penyedia, type Ref } from "../core/wadah";
 
 /** The names of a module's exports that are pages: components that take no props. */
 export type NamaHalaman<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
@@ -40,6 +40,18 @@ export function siapkanHalaman(rute: RouteObject[], lokasi: string): void {
     if (typeof malas === "object" && typeof malas.Component === "function") {
       void Promise.resolve(malas.Component()).catch(() => {});
     }
+  }
+}
+
+/** What a route may do before its page is drawn: start its data loads, with the container's reads. */
+export interface PeganganRute {
+  siapkanData?: (ref: Pick<Ref, "baca">) => void;
+}
+
+/** Starts the data loads of the routes a location would show, where they declare one. */
+export function siapkanDataHalaman(rute: RouteObject[], lokasi: string, ref: Pick<Ref, "baca">): void {
+  for (const { route } of matchRoutes(rute, lokasi) ?? []) {
+    (route.handle as PeganganRute | undefined)?.siapkanData?.(ref);
   }
 }
 

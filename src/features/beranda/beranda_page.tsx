@@ -5,7 +5,7 @@
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
-import { salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
+import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
 import { laporGalat } from "../../core/lapor";
 import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifikasi";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
@@ -18,7 +18,7 @@ import { Avatar } from "../../ui/komponen/gambar";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp, PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
-import { JudulBagian, Kartu, Kisi } from "../../ui/komponen/kartu";
+import { JudulBagian, Kartu, Kisi, Spanduk } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu, MemuatTetap } from "../../ui/komponen/keadaan";
 import { KartuMenumpang, LatarKepalaBiru, TombolDiBiru } from "../../ui/komponen/kepala_biru";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
@@ -56,6 +56,7 @@ import {
   LABEL_WAKTU,
   pilihanBerandaProvider,
 } from "./beranda_providers";
+import { type DasborTampil, dasborTampil, dasborTersimpanProvider, kunciDasborTersimpan } from "./beranda_simpanan";
 import "./beranda.css";
 
 /** The page's own two operations: a refresh (pull or "Muat ulang") and the failure views' retry. */
@@ -98,11 +99,43 @@ function useOperasi(boleh: boolean): { kunci: KunciDasbor; operasi: Operasi } {
   };
 }
 
+/** The server's answer, else the one kept on the device for this user, shop and key while that one is awaited. */
+function useDasborTampil(sesi: SesiMasuk, kunci: KunciDasbor): DasborTampil {
+  const hidup = useTonton(dasborProvider(kunci));
+  const tersimpan = useTonton(dasborTersimpanProvider(kunciDasborTersimpan(sesi, kunci)));
+  return dasborTampil(hidup, tersimpan);
+}
+
+/** Says plainly that the figures are the device's copy: refreshing, or not fresh with a retry. */
+function TandaSalinan({ salinan, ulang }: { salinan: NonNullable<DasborTampil["salinan"]>; ulang: () => void }) {
+  const kapan = relatif(salinan.waktu).toLowerCase();
+  return (
+    <div data-salinan={salinan.memuat ? "memuat" : "lama"} role="status">
+      {salinan.memuat ? (
+        <Spanduk
+          teks={`Angka tersimpan di HP (${kapan}) — sedang diperbarui…`}
+          makna="info"
+          ikon={IKON.arrowsClockwise}
+        />
+      ) : (
+        <Spanduk
+          teks={`Angka belum terbaru — tersimpan di HP ${kapan}`}
+          makna="perhatian"
+          ikon={IKON.cloudSlash}
+          labelAksi="Coba lagi"
+          onTekan={ulang}
+        />
+      )}
+    </div>
+  );
+}
+
 function BerandaBoleh({ sesi }: { sesi: SesiMasuk }) {
   const b = useBentuk();
   const { kunci, operasi } = useOperasi(true);
-  const nilai = useTonton(dasborProvider(kunci));
-  if (!b.isTablet) return <BerandaHp sesi={sesi} nilai={nilai} operasi={operasi} />;
+  const { nilai, salinan } = useDasborTampil(sesi, kunci);
+  const tanda = salinan === null ? null : <TandaSalinan salinan={salinan} ulang={operasi.ulang} />;
+  if (!b.isTablet) return <BerandaHp sesi={sesi} nilai={nilai} operasi={operasi} tanda={tanda} />;
   return (
     <HalamanApp
       judul="Beranda"
@@ -116,7 +149,13 @@ function BerandaBoleh({ sesi }: { sesi: SesiMasuk }) {
               nilai={nilai}
               onCobaLagi={operasi.ulang}
               saatMemuat={<KerangkaKartu jumlah={4} />}
-              saatData={(d) => <BerandaTablet sesi={sesi} d={d} />}
+              saatData={(d) => (
+                <>
+                  {tanda}
+                  {tanda && <CelahKartu />}
+                  <BerandaTablet sesi={sesi} d={d} />
+                </>
+              )}
             />
           }
         />
@@ -144,11 +183,14 @@ function BerandaHp({
   sesi,
   nilai,
   operasi,
+  tanda = null,
 }: {
   sesi: SesiMasuk;
   /** None without "laporan". */
   nilai: KeadaanAsync<Dasbor> | null;
   operasi: Operasi;
+  /** The mark of figures drawn from the device's copy. */
+  tanda?: ReactNode;
 }) {
   const pilihan = useTonton(pilihanBerandaProvider);
   const { lokasiBilahBawah } = useLayananKerangka();
@@ -162,6 +204,12 @@ function BerandaHp({
   else atas = <KartuMenumpang anak={<MemuatTetap tinggi={132} />} />;
 
   const anak: ReactNode[] = [<div key="atas">{atas}</div>, <SpandukGlobal key="spanduk" />];
+  if (tanda)
+    anak.push(
+      <div key="salinan" style={{ paddingTop: 12 }}>
+        {tanda}
+      </div>,
+    );
   if (pintasan.length > 0) {
     anak.push(
       <div key="pintasan" style={{ paddingTop: 24 }}>
@@ -434,3 +482,5 @@ function GagalDasbor({ galat, ulang }: { galat: unknown; ulang: () => void }) {
     </div>
   );
 }
+
+export { mulaiBeranda } from "./beranda_awal";

@@ -3,11 +3,13 @@
 
 import { apiProvider } from "../../core/api";
 import { adalahPeta } from "../../core/baca";
-import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider, tokoIdProvider } from "../../core/session";
+import { simpananProvider } from "../../core/simpanan";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { keluargaAsync, Pengendali, penyedia, penyediaPengendali } from "../../core/wadah";
 import { pengingatProvider } from "../pelanggan/pelanggan_providers";
 import { Dasbor, type KasbonHariIni, kasbonJatuhTempoHariIni } from "./beranda_model";
+import { kunciDasborTersimpan, simpanDasbor } from "./beranda_simpanan";
 
 /** The dashboard's time scopes, in the order the chips show them. */
 export type CakupanWaktu = "hariIni" | "kemarin" | "tujuhHari" | "tigaPuluhHari";
@@ -75,17 +77,34 @@ export const kunciDasborProvider = penyedia<KunciDasbor>("kunciDasbor", (ref) =>
 
 /**
  * One answer per key, kept until it is refreshed, so a scope already seen shows at once; a sale, a return or a
- * money write loads the watched answers again, and the others when they are next shown.
+ * money write loads the watched answers again, and the others when they are next shown. Another user or shop
+ * loads afresh, and an answer asked for before the change is dropped. Each answer is also kept on the device
+ * for the next start.
  */
 export const dasborProvider = keluargaAsync(
   "dasbor",
   async (ref, kunci: KunciDasbor) => {
     ikutiData(ref, JENIS_DATA.akun, JENIS_DATA.stok, JENIS_DATA.pelanggan);
+    ref.tonton(penggunaIdProvider);
+    ref.tonton(tokoIdProvider);
+    const sesi = ref.baca(sesiMasukProvider);
     const j = await ref.tonton(apiProvider).get("laporan/dasbor", {
       query: { outletId: kunci.outlet, hari: kunci.hari },
     });
     if (!adalahPeta(j)) throw new TypeError("Jawaban laporan/dasbor harus berupa objek.");
-    return Dasbor.dariJson(j);
+    const d = Dasbor.dariJson(j);
+    const kini = ref.baca(sesiMasukProvider);
+    if (
+      sesi !== null &&
+      kini !== null &&
+      kini.pengguna.id === sesi.pengguna.id &&
+      kini.pengguna.tokoId === sesi.pengguna.tokoId
+    ) {
+      simpanDasbor(ref.baca(simpananProvider), kunciDasborTersimpan(sesi, kunci), j).catch((e: unknown) =>
+        console.warn("Angka beranda tidak bisa disimpan di HP.", e),
+      );
+    }
+    return d;
   },
   { tetap: true },
 );

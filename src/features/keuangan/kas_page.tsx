@@ -1,402 +1,52 @@
 // The cash book at "/keuangan/kas": money in and out outside sales and purchases, its period summary and
-// costs per category, each entry's detail, receipt photo and cancelling; and the cash entry form.
+// costs per category, each entry's detail, receipt photo and cancelling.
 
-import { type ReactNode, useEffect, useState } from "react";
 import { useNavigate } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
-import { bulatTegas, type PetaJson, peta } from "../../core/baca";
-import { angka, rentang, rupiah, tanggalApi, tanggalLengkap, tanggalPendek } from "../../core/format";
-import { ModulToko } from "../../core/model";
-import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { ApiException } from "../../core/api";
+import { rentang, rupiah } from "../../core/format";
+import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { ChipSaring, ChipStatus, Segmen } from "../../ui/komponen/chip";
-import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
-import { LembarBawah, mintaAlasan, tampilkanLembar, tampilkanPanel } from "../../ui/komponen/dialog";
-import { ambilFoto } from "../../ui/komponen/foto_bukti";
-import { GambarServer } from "../../ui/komponen/gambar";
+import { mintaAlasan } from "../../ui/komponen/dialog";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
-import { Isian, IsianUang, KakiIsian, LabelIsian } from "../../ui/komponen/isian";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import { BarisRinci, JudulBagian, Kartu, KartuAngka, Kisi, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { JudulBagian, Kartu, KartuAngka, Kisi } from "../../ui/komponen/kartu";
 import { KartuTinta } from "../../ui/komponen/kartu_tinta";
-import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
-import { Pemilih, pilihBanyak } from "../../ui/komponen/pemilih";
-import { PemilihPeriode, PemilihTanggal, Periode } from "../../ui/komponen/tanggal";
-import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
-import { umpanProvider } from "../../ui/umpan";
-import { BarisUang, bukaFormHalaman, DaftarJurnal, HalamanForm, ikonJenis } from "./keuangan_bagian";
+import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { Pemilih } from "../../ui/komponen/pemilih";
+import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
+import { TombolUtama } from "../../ui/komponen/tombol";
+import { bukaFormKas } from "./kas_form";
 import {
-  aksiKeu,
+  type BarisKategoriKas,
+  barisCsvKas,
+  bisaBatalKas,
+  judulEntri,
+  KEPALA_CSV_KAS,
+  MAKS_HALAMAN_KAS,
+  ringkasanKas,
+  subEntri,
+} from "./kas_model";
+import { bukaRincianKas, tampilkanBuktiKas } from "./kas_rincian";
+import { aksiKeu } from "./keuangan_aksi";
+import { BarisUang, DaftarJurnal, ikonJenis, PilihCakupan } from "./keuangan_bagian";
+import {
   bagikanCsv,
   bolehTulis,
   type DataKeu,
   dataKeuProvider,
-  hariIni,
+  JALUR_KAS,
   type Jurnal,
+  muatKas,
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
   semuaBaris,
 } from "./keuangan_data";
-import { type ArahKas, akunKas, namaFotoKas, PengendaliDaftarKeu, PengendaliFormKas } from "./keuangan_model";
+import { PengendaliDaftarKeu } from "./keuangan_model";
 import "./keuangan.css";
-
-// ---------------------------------------------------------------- shared texts
-
-/** "Masuk" for money in; money out (0 included) is "Biaya" or "Bukan biaya". */
-export function labelArah(j: Jurnal): string {
-  if (j.jumlah >= 1) return "Masuk";
-  return j.jenis === "biaya" ? "Biaya" : "Bukan biaya";
-}
-
-export function judulEntri(j: Jurnal): string {
-  return j.kategori ?? j.sumber;
-}
-
-export function subEntri(j: Jurnal, data: DataKeu): string {
-  const nama = j.olehId === null ? undefined : data.rekan.get(j.olehId);
-  return [
-    tanggalPendek(j.tanggal),
-    labelArah(j),
-    data.namaAkun(j.akunId),
-    j.ket !== "" && j.ket !== j.kategori ? j.ket : null,
-    nama ?? null,
-    j.batal ? `Alasan batal: ${j.alasanBatal ?? "—"}` : null,
-  ]
-    .filter((x) => x !== null)
-    .join(" · ");
-}
-
-export const KEPALA_CSV_KAS = [
-  "Tanggal",
-  "Jenis",
-  "Kategori",
-  "Keterangan",
-  "Akun",
-  "Outlet",
-  "Masuk",
-  "Keluar",
-  "Oleh",
-  "Status",
-];
-export const MAKS_HALAMAN_KAS = 25;
-
-export function barisCsvKas(j: Jurnal, data: DataKeu, sesi: SesiMasuk | null): unknown[] {
-  return [
-    tanggalApi(j.tanggal),
-    j.jumlah >= 1 ? "masuk" : j.jenis,
-    j.kategori ?? "",
-    j.ket,
-    data.namaAkun(j.akunId),
-    j.outletId === null ? "" : (sesi?.lokasiDari(j.outletId)?.nama ?? "—"),
-    j.jumlah >= 1 ? j.jumlah : "",
-    j.jumlah < 0 ? -j.jumlah : "",
-    (j.olehId === null ? undefined : data.rekan.get(j.olehId)) ?? "",
-    j.batal ? `Dibatalkan: ${j.alasanBatal ?? ""}` : "",
-  ];
-}
-
-/** The share of each category's cost, as whole percent of the sum (none when the sum is 0). */
-export function persenKategori(jumlah: readonly number[]): Array<string | null> {
-  const total = jumlah.reduce((s, x) => s + x, 0);
-  return jumlah.map((x) => (total === 0 ? null : `${angka((x / total) * 100, { desimalMaks: 0 })}% dari biaya`));
-}
-
-// ---------------------------------------------------------------- the outlet scope chip
-
-export function labelCakupan(sesi: SesiMasuk | null, set: readonly string[]): string {
-  if (set.length === 0) return "Semua outlet";
-  if (set.length === 1) return sesi?.namaLokasi(set[0] as string) ?? "—";
-  return `${set.length} outlet`;
-}
-
-export function PilihCakupan({ nilai, onUbah }: { nilai: readonly string[]; onUbah: (s: string[]) => void }) {
-  const sesi = useTonton(sesiMasukProvider);
-  const outlet = sesi?.outlet ?? [];
-  if (outlet.length < 2) return null;
-  return (
-    <div>
-      <ChipSaring
-        label={labelCakupan(sesi, nilai)}
-        terpilih={nilai.length > 0}
-        ikon={IKON.storefront}
-        onHapus={nilai.length > 0 ? () => onUbah([]) : undefined}
-        onPilih={async () => {
-          const s = await pilihBanyak(
-            "Outlet yang dihitung",
-            nilai,
-            outlet.map((o) => ({ nilai: o.id, label: o.nama })),
-          );
-          if (s === undefined) return;
-          onUbah(s.size === outlet.length ? [] : [...s]);
-        }}
-      />
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------- the cash entry form
-
-/** The locations an entry may name: every one for the owner, else the user's own. */
-function lokasiKas(sesi: SesiMasuk | null) {
-  if (!sesi) return [];
-  if (sesi.pengguna.peran === "Pemilik") return sesi.lokasi;
-  return sesi.lokasi.filter((l) => sesi.pengguna.outlet.includes(l.id));
-}
-
-function FormKas({
-  arahAwal,
-  halaman,
-  tutup,
-  keSaldoAwal,
-}: {
-  arahAwal: ArahKas;
-  halaman: boolean;
-  tutup: (hasil?: boolean) => void;
-  /** Closes the form with false, for the account's page to open once it is gone. */
-  keSaldoAwal: (akunId: string) => void;
-}) {
-  const wadah = useWadah();
-  const masihTampil = useMasihTampil();
-  const sesi = useTonton(sesiMasukProvider);
-  const dataA = useTonton(dataKeuProvider);
-  const st = useBuatPengendali(
-    () =>
-      new PengendaliFormKas(arahAwal, wadah.baca(sesiMasukProvider)?.outletAktif?.id ?? null, {
-        catatKas: (badan, kunci, foto, nama) => aksiKeu(wadah).catatKas(badan, kunci, foto, nama),
-        umpanGalat: () => wadah.baca(umpanProvider).galat(),
-        kabar: (pesan) => kabar(pesan, { makna: "berhasil" }),
-        tutup,
-      }),
-  );
-  const s = useKeadaan(st);
-  const { arah, galat } = s;
-  const data = dataA.nilai;
-  const tombol = (
-    <TombolUtama
-      label={arah === "masuk" ? "Simpan kas masuk" : "Simpan kas keluar"}
-      penuh
-      sibuk={s.sibuk}
-      labelSibuk="Menyimpan…"
-      onTekan={data === undefined ? undefined : () => void st.simpan(data)}
-    />
-  );
-  const bungkus = (isi: ReactNode) =>
-    halaman ? (
-      <HalamanForm
-        judul="Catat kas"
-        adaPerubahan={s.adaPerubahan && !s.sibuk}
-        tutup={() => tutup()}
-        isi={isi}
-        tombol={tombol}
-      />
-    ) : (
-      <LembarBawah judul="Catat kas masuk / keluar" isi={isi} kaki={tombol} />
-    );
-  if (data === undefined) return bungkus(<KerangkaDaftar jumlah={3} />);
-  const akunId = akunKas(data, s.outletId, s.akunPilih);
-  const ditawarkan = data.kasBank(s.outletId);
-  const dipilih = data.akunDari(akunId);
-  const lokasi = lokasiKas(sesi);
-  const ambil = async () => {
-    const f = await ambilFoto(wadah, { judul: "Foto bukti", batang: "bukti", masihTampil });
-    if (f !== null && masihTampil()) st.aturFoto({ bytes: f.bytes, nama: namaFotoKas(f.nama) });
-  };
-  const hari = hariIni();
-  return bungkus(
-    <div className="sv-keu-kolom">
-      <Segmen
-        nilai={arah}
-        penuh
-        pilihan={
-          new Map([
-            ["masuk", "Masuk"],
-            ["keluar", "Keluar"],
-          ] as const)
-        }
-        ikon={
-          new Map([
-            ["masuk", IKON.arrowDown],
-            ["keluar", IKON.arrowUp],
-          ] as const)
-        }
-        onUbah={(v) => st.pilihArah(v)}
-      />
-      <IsianUang
-        label="Jumlah"
-        wajib
-        nilai={s.jumlah ?? undefined}
-        galat={galat.jumlah}
-        onUbah={(v) => st.ubahJumlah(v ?? null)}
-      />
-      {s.kurang && (
-        <Pelat
-          makna="perhatian"
-          teks={`Saldo ${data.namaAkun(akunId)} belum cukup. Isi dulu saldo awalnya atau pilih kantong lain.`}
-          labelAksi={akunId === null ? undefined : "Isi saldo awal"}
-          onAksi={akunId === null ? undefined : () => keSaldoAwal(akunId)}
-        />
-      )}
-      {arah === "keluar" && (
-        <>
-          <Segmen
-            nilai={s.kelompok}
-            penuh
-            pilihan={
-              new Map([
-                ["biaya", "Biaya"],
-                ["bukan", "Bukan biaya"],
-              ] as const)
-            }
-            onUbah={(v) => st.pilihKelompok(v)}
-          />
-          <span className="sv-teks-kecil sv-redup">
-            {s.kelompok === "biaya"
-              ? "Biaya mengurangi laba (laba rugi)."
-              : "Bukan biaya: uang keluar yang tidak mengurangi laba, seperti ambil pribadi (prive), beli aset, kasbon karyawan."}
-          </span>
-        </>
-      )}
-      <div className="sv-keu-kolom-rapat">
-        <LabelIsian label="Kategori" wajib />
-        <div className="sv-keu-chip">
-          {st.daftarKategori(data).map((k) => (
-            <ChipSaring
-              key={k}
-              label={k}
-              terpilih={s.kategori === k}
-              ikon={s.kategori === k ? IKON.check : undefined}
-              onPilih={() => st.pilihKategori(k)}
-            />
-          ))}
-        </div>
-        {galat.kategori !== undefined && <KakiIsian galat={galat.kategori} />}
-      </div>
-      {lokasi.length > 1 && (
-        <Pemilih
-          label="Outlet"
-          contoh="Pilih"
-          nilai={s.outletId ?? undefined}
-          galat={galat.outletId}
-          pilihan={lokasi.map((l) => ({ nilai: l.id, label: l.nama }))}
-          onPilih={(v) => {
-            if (v !== undefined) st.pilihOutlet(v);
-          }}
-        />
-      )}
-      {ditawarkan.length === 0 ? (
-        <Pelat makna="bahaya" teks="Belum ada kantong uang untuk outlet ini. Tambah di menu Kantong uang." />
-      ) : (
-        <Pemilih
-          label={arah === "masuk" ? "Ke kantong" : "Dari kantong"}
-          wajib
-          contoh="Pilih"
-          nilai={akunId ?? undefined}
-          galat={galat.akunId}
-          ikon={dipilih === null ? undefined : ikonJenis(dipilih.jenis)}
-          bantuan={dipilih === null ? undefined : `Saldo ${rupiah(dipilih.saldo)}`}
-          pilihan={ditawarkan.map((a) => ({
-            nilai: a.id,
-            label: a.nama,
-            sub: `Saldo ${rupiah(a.saldo)}`,
-            ikon: ikonJenis(a.jenis),
-          }))}
-          onPilih={(v) => {
-            if (v !== undefined) st.pilihAkun(v);
-          }}
-        />
-      )}
-      <PemilihTanggal
-        label="Tanggal"
-        contoh="Pilih tanggal"
-        tanggal={s.tanggal}
-        palingAkhir={hari}
-        galat={galat.tanggal}
-        tanggalCepat={
-          new Map([
-            ["Hari ini", hari],
-            ["Kemarin", new Date(hari.getFullYear(), hari.getMonth(), hari.getDate() - 1)],
-          ])
-        }
-        onUbah={(d) => {
-          if (d !== undefined) st.pilihTanggal(d);
-        }}
-      />
-      <Isian
-        label="Catatan"
-        opsional
-        contoh="mis. Bayar listrik Oktober"
-        panjangMaks={200}
-        galat={galat.ket}
-        onUbah={(t) => st.ketikKet(t)}
-      />
-      <div className="sv-keu-kolom-rapat">
-        <LabelIsian label="Foto struk" opsional />
-        {s.foto === null ? (
-          <button type="button" className="sv-keu-foto" onClick={() => void ambil()}>
-            <KotakIkon ikon={IKON.camera} makna="netral" ukuran={36} />
-            <span className="sv-teks-kecil sv-redup">Ketuk untuk foto struk</span>
-          </button>
-        ) : (
-          <div className="sv-keu-baris">
-            <FotoKecil bytes={s.foto.bytes} />
-            <div style={{ flex: 1 }}>
-              <TombolGaris label="Ganti foto struk" ikon={IKON.camera} penuh onTekan={() => void ambil()} />
-            </div>
-            <TombolTeks label="Hapus" bahaya onTekan={() => st.aturFoto(null)} />
-          </div>
-        )}
-        {galat.foto !== undefined && <KakiIsian galat={galat.foto} />}
-      </div>
-      <Pelat
-        makna="info"
-        teks={`Gaji tidak dicatat di sini. ${
-          sesi?.modulAktif(ModulToko.penggajian)
-            ? "Gaji tercatat otomatis dari menu Penggajian saat gaji dibayar."
-            : "Aktifkan modul Penggajian supaya gaji tercatat dari proses gaji."
-        }`}
-      />
-    </div>,
-  );
-}
-
-/** The picked receipt as a 48 × 48 thumbnail; its object address is let go when it changes or leaves. */
-function FotoKecil({ bytes }: { bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [bytes]);
-  if (url === null) return null;
-  return <img src={url} alt="Foto struk" width={48} height={48} style={{ objectFit: "cover", borderRadius: 10 }} />;
-}
-
-/** Opens the cash entry form; true after a saved entry, false when it left for the opening balance. */
-export async function bukaFormKas(
-  tablet: boolean,
-  pergi: (jalur: string) => void,
-  arah: ArahKas = "keluar",
-): Promise<boolean | undefined> {
-  let akunSaldo: string | null = null;
-  const hasil = await bukaFormHalaman<boolean>(tablet, (tutup, halaman) => (
-    <FormKas
-      arahAwal={arah}
-      halaman={halaman}
-      tutup={(h) => tutup(h)}
-      keSaldoAwal={(id) => {
-        akunSaldo = id;
-        tutup(false);
-      }}
-    />
-  ));
-  // Opened only once the form has taken its own history entry back, so that step cannot undo this one.
-  if (hasil === false && akunSaldo !== null) pergi(`/keuangan/akun/${encodeURIComponent(akunSaldo)}`);
-  return hasil;
-}
 
 // ---------------------------------------------------------------- the cash book
 
@@ -428,7 +78,7 @@ export function KasPage() {
     () =>
       new PengendaliDaftarKeu<SaringKas>(
         { periode: Periode.bulanIni(), outlet: [], akunId: null, kategori: null },
-        (f, halaman) => wadah.baca(apiProvider).daftar("keuangan/kas", { ...kueriKas(f), halaman, per: 25 }),
+        (f, halaman) => muatKas(wadah, kueriKas(f), halaman),
         true,
       ),
   );
@@ -437,7 +87,7 @@ export function KasPage() {
   const { periode, outlet, akunId, kategori } = kini;
   const baris = daftar.item;
   const total = daftar.total;
-  const ringkasan = peta(meta.ringkasan);
+  const ringkasan = ringkasanKas(meta, periode);
   const memuat = daftar.memuat;
   const tulis = bolehTulis(sesi);
   const ubah = (s: Partial<SaringKas>) => st.saring(s);
@@ -447,7 +97,7 @@ export function KasPage() {
   };
   const ekspor = async (data: DataKeu) => {
     try {
-      const r = await semuaBaris(wadah.baca(apiProvider), "keuangan/kas", kueriKas(kini), MAKS_HALAMAN_KAS);
+      const r = await semuaBaris(wadah, JALUR_KAS, kueriKas(kini), MAKS_HALAMAN_KAS);
       if (!masihTampil()) return;
       const ok = await bagikanCsv(
         "Kas masuk keluar",
@@ -460,73 +110,10 @@ export function KasPage() {
     }
   };
   const rincian = async (j: Jurnal, data: DataKeu) => {
-    const bisaBatal = tulis && j.manual && !j.batal;
-    const pilih = await tampilkanLembar<"bukti" | "batal">((tutup) => (
-      <LembarBawah
-        judul={judulEntri(j)}
-        isi={
-          <div className="sv-keu-kolom">
-            <div className="sv-keu-baris">
-              <span
-                className="sv-teks-uang-raksasa"
-                style={{
-                  color: j.batal
-                    ? "var(--sv-warna-teks-redup)"
-                    : j.jumlah <= 0
-                      ? "var(--sv-makna-bahaya-teks)"
-                      : "var(--sv-makna-berhasil-teks)",
-                }}
-              >
-                {rupiah(j.jumlah, { tanda: true })}
-              </span>
-              <ChipStatus label={j.batal ? "Dibatalkan" : labelArah(j)} makna={j.batal ? "perhatian" : "netral"} />
-            </div>
-            <Kartu>
-              <BarisRinci label="Tanggal" nilai={tanggalLengkap(j.tanggal)} />
-              <BarisRinci label="Akun" nilai={data.namaAkun(j.akunId)} />
-              {j.outletId !== null && <BarisRinci label="Outlet" nilai={sesi?.namaLokasi(j.outletId) ?? "—"} />}
-              {j.ket !== "" && <BarisRinci label="Keterangan" nilai={j.ket} />}
-              {j.olehId !== null && data.rekan.get(j.olehId) !== undefined && (
-                <BarisRinci label="Dicatat oleh" nilai={data.rekan.get(j.olehId) as string} />
-              )}
-              {j.batal && <BarisRinci label="Alasan batal" nilai={j.alasanBatal ?? "—"} />}
-            </Kartu>
-            {(j.foto !== null || bisaBatal) && (
-              <Kartu pad={0}>
-                {j.foto !== null && (
-                  <BarisDaftar judul="Lihat foto bukti" sub="1 foto" ikon={IKON.image} onTap={() => tutup("bukti")} />
-                )}
-                {j.foto !== null && bisaBatal && <PemisahBaris />}
-                {bisaBatal && (
-                  <BarisDaftar
-                    judul="Batalkan catatan ini"
-                    sub="Uang dikembalikan ke akunnya, catatan tetap tampil bertanda dibatalkan"
-                    ikon={IKON.prohibit}
-                    makna="bahaya"
-                    onTap={() => tutup("batal")}
-                  />
-                )}
-              </Kartu>
-            )}
-          </div>
-        }
-      />
-    ));
+    const bisaBatal = bisaBatalKas(j, tulis);
+    const pilih = await bukaRincianKas(j, data, sesi, bisaBatal);
     if (!masihTampil()) return;
-    if (pilih === "bukti") {
-      void tampilkanPanel(
-        () => (
-          <div style={{ padding: 16 }}>
-            <GambarServer
-              jalurGambar={j.foto}
-              pas="contain"
-              pengganti={<KotakIkon ikon={IKON.image} makna="netral" ukuran={96} />}
-            />
-          </div>
-        ),
-        `Bukti ${j.kategori ?? ""}`,
-      );
-    }
+    if (pilih === "bukti") tampilkanBuktiKas(j);
     if (pilih === "batal") await batal(j);
   };
   const batal = async (j: Jurnal) => {
@@ -612,20 +199,20 @@ export function KasPage() {
                   </div>
                   <PilihCakupan nilai={outlet} onUbah={(s) => ubah({ outlet: s })} />
                   <KartuTinta
-                    label={`Biaya operasional · ${rentang(periode.dari, periode.sampai)}`}
-                    nilai={rupiah(bulatTegas(ringkasan.biaya))}
+                    label={ringkasan.labelBiaya}
+                    nilai={ringkasan.biaya}
                     catatan="masuk laba rugi"
                     makna="info"
                   />
                   <Kisi kolom={2} jarak={8}>
                     <KartuAngka
                       judul="Keluar bukan biaya"
-                      nilai={rupiah(bulatTegas(ringkasan.bukanBiayaKeluar))}
+                      nilai={ringkasan.bukanBiayaKeluar}
                       catatan="prive, aset, kasbon karyawan"
                     />
                     <KartuAngka
                       judul="Kas masuk lain"
-                      nilai={rupiah(bulatTegas(ringkasan.masuk))}
+                      nilai={ringkasan.masuk}
                       catatan="modal, pinjaman, lainnya"
                       makna="berhasil"
                     />
@@ -660,7 +247,7 @@ export function KasPage() {
                     )}
                   />
                   <JudulBagian judul="Biaya per kategori" />
-                  <BiayaKategori ringkasan={ringkasan} />
+                  <BiayaKategori baris={ringkasan.perKategori} />
                 </div>
               }
             />
@@ -671,31 +258,27 @@ export function KasPage() {
   );
 }
 
-function BiayaKategori({ ringkasan }: { ringkasan: PetaJson }) {
-  const daftar = (Array.isArray(ringkasan.perKategori) ? ringkasan.perKategori : []).map(peta);
-  if (daftar.length === 0) return <span className="sv-teks-kecil sv-redup">Belum ada biaya.</span>;
-  const jumlah = daftar.map((k) => bulatTegas(k.jumlah));
-  const maks = Math.max(...jumlah.map(Math.abs), 1);
-  const persen = persenKategori(jumlah);
+function BiayaKategori({ baris }: { baris: readonly BarisKategoriKas[] }) {
+  if (baris.length === 0) return <span className="sv-teks-kecil sv-redup">Belum ada biaya.</span>;
   return (
     <Kartu>
-      {daftar.map((k, i) => (
-        <div key={String(k.kategori)} className="sv-keu-kolom-rapat" style={{ marginBottom: 8 }}>
+      {baris.map((k) => (
+        <div key={k.kategori} className="sv-keu-kolom-rapat" style={{ marginBottom: 8 }}>
           <div className="sv-keu-baris">
-            <span className="sv-teks-isi sv-keu-satu">{String(k.kategori ?? "")}</span>
-            <span className="sv-keu-angka">{rupiah(Math.abs(jumlah[i] as number))}</span>
+            <span className="sv-teks-isi sv-keu-satu">{k.kategori}</span>
+            <span className="sv-keu-angka">{k.jumlah}</span>
           </div>
           <div style={{ height: 6, background: "var(--sv-warna-permukaan-redup)", borderRadius: 3 }}>
             <div
               style={{
                 height: 6,
-                width: `${(Math.abs(jumlah[i] as number) / maks) * 100}%`,
+                width: `${k.lebar}%`,
                 background: "var(--sv-warna-primer)",
                 borderRadius: 3,
               }}
             />
           </div>
-          {persen[i] !== null && <span className="sv-teks-kecil sv-redup">{persen[i]}</span>}
+          {k.persen !== null && <span className="sv-teks-kecil sv-redup">{k.persen}</span>}
         </div>
       ))}
     </Kartu>

@@ -2,17 +2,21 @@
 
 import type { ReactNode } from "react";
 import { rupiah } from "../../core/format";
-import { useKeadaan } from "../../core/wadah_react";
+import { sesiMasukProvider } from "../../core/session";
+import { useKeadaan, useTonton } from "../../core/wadah_react";
 import { IKON, type Ikon } from "../../ui/icons";
+import { ChipSaring } from "../../ui/komponen/chip";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakIkon } from "../../ui/komponen/kartu";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { pilihBanyak } from "../../ui/komponen/pemilih";
 import { bukaModal } from "../../ui/komponen/penampung_modal";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
+import { labelCakupan } from "./kas_model";
 import { type Jurnal, pesanKeu } from "./keuangan_data";
 import type { PengendaliDaftarKeu } from "./keuangan_model";
 import "./keuangan.css";
@@ -150,6 +154,32 @@ export function DaftarJurnal<F>(p: {
           <TombolGaris label="Muat lebih banyak" sibuk={daftar.memuat} onTekan={() => void st.muatLagi()} />
         )}
       </div>
+    </div>
+  );
+}
+
+/** The outlets a finance list counts; shown only to a user of several outlets. */
+export function PilihCakupan({ nilai, onUbah }: { nilai: readonly string[]; onUbah: (s: string[]) => void }) {
+  const sesi = useTonton(sesiMasukProvider);
+  const outlet = sesi?.outlet ?? [];
+  if (outlet.length < 2) return null;
+  return (
+    <div>
+      <ChipSaring
+        label={labelCakupan(sesi, nilai)}
+        terpilih={nilai.length > 0}
+        ikon={IKON.storefront}
+        onHapus={nilai.length > 0 ? () => onUbah([]) : undefined}
+        onPilih={async () => {
+          const s = await pilihBanyak(
+            "Outlet yang dihitung",
+            nilai,
+            outlet.map((o) => ({ nilai: o.id, label: o.nama })),
+          );
+          if (s === undefined) return;
+          onUbah(s.size === outlet.length ? [] : [...s]);
+        }}
+      />
     </div>
   );
 }

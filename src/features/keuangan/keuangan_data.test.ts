@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
+import { bulatTegas } from "../../core/baca";
 import { type Penjawab, TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { aksiKeu } from "./keuangan_aksi";
 import {
   AkunKas,
-  aksiKeu,
-  bulat,
   bytesCsv,
   DataKeu,
   dataKeuProvider,
@@ -14,6 +14,7 @@ import {
   paramOutlet,
   pesanKeu,
   pesanTerpotong,
+  ringkasPemilikProvider,
   sel,
   semuaBaris,
   tanggalDari,
@@ -70,7 +71,7 @@ describe("finance readers", () => {
     ["12.500", 0],
     ["12500.5", 0],
     [null, 0],
-  ])("bulat(%s) = %s", (v, hasil) => expect(bulat(v)).toBe(hasil));
+  ])("bulatTegas(%s) = %s", (v, hasil) => expect(bulatTegas(v)).toBe(hasil));
 
   it("reads dates, accounts, categories and movements by their rules", () => {
     expect(tanggalDari("2024-03-05T23:30:00+07:00")).toEqual(new Date(2024, 2, 5));
@@ -226,6 +227,22 @@ describe("finance writes", () => {
     ]);
   });
 
+  it("hands the drawer to the owner with nothing below 0 left behind, and both the owner card and the accounts load again", async () => {
+    await muat({
+      "GET keuangan/pemilik": { body: { data: { diambil: 0, dibayarkan: 0, dinikmati: 0 } } },
+      "POST keuangan/pemilik/ambil": { status: 201, body: { data: { jumlah: 300_000, sisa: 0 } } },
+    });
+    await w.wadah.tunggu(ringkasPemilikProvider);
+    const sebelum = [w.server.ke("GET keuangan/pemilik").length, w.server.ke("GET akun-kas").length];
+    expect(await aksiKeu(w.wadah).ambilPemilik("o1", -5_000)).toEqual({ jumlah: 300_000, sisa: 0 });
+    expect(w.server.ke("POST keuangan/pemilik/ambil")[0]?.body).toEqual({ outletId: "o1", sisa: 0 });
+    await w.wadah.tunggu(ringkasPemilikProvider);
+    await w.wadah.tunggu(dataKeuProvider);
+    expect([w.server.ke("GET keuangan/pemilik").length, w.server.ke("GET akun-kas").length]).toEqual(
+      sebelum.map((n) => n + 1),
+    );
+  });
+
   it("pesanKeu adds the hint to a short balance", () => {
     const e = new ApiException("Saldo Laci hanya Rp 0.", { status: 422, kode: "SALDO_KURANG" });
     expect(pesanKeu(e)).toBe(
@@ -274,12 +291,7 @@ describe("CSV", () => {
         };
       };
     await muat({ "GET keuangan/akun/k1/mutasi": total(12_000) });
-    const r = await semuaBaris(
-      w.wadah.baca((await import("../../core/api")).apiProvider),
-      "keuangan/akun/k1/mutasi",
-      {},
-      50,
-    );
+    const r = await semuaBaris(w.wadah, "keuangan/akun/k1/mutasi", {}, 50);
     expect([r.baris.length, r.adaSisa]).toEqual([10_000, true]);
     expect(pesanTerpotong(10_000)).toBe(
       "Hanya 10.000 catatan pertama yang masuk berkas. Persempit periode untuk sisanya.",

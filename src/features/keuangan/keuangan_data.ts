@@ -1,43 +1,42 @@
-// Finance's records, its one loader of accounts, balances, categories and colleagues, its writes, the
+// Finance's records, its one loader of accounts, balances, categories and colleagues, its other reads, the
 // finance error text and the CSV export every finance list shares.
 
 import { AkunKas as AkunKasDasar, outletAkun as outletIdAkun } from "../../core/akun_kas";
-import { type Api, ApiException, apiProvider, pesanGalat, type Query } from "../../core/api";
-import { bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import {
+  type Api,
+  ApiException,
+  apiProvider,
+  type HalamanData,
+  pesanGalat,
+  type Query,
+  ruasJalur,
+} from "../../core/api";
+import {
+  bulatTegas,
+  daftarPetaLonggar,
+  daftarTeks,
+  type PetaJson,
+  peta,
+  teksAtau,
+  teksDari,
+  teksIsiAtauNull,
+} from "../../core/baca";
 import { simpanDanBagikan } from "../../core/files";
-import { angka } from "../../core/format";
+import { angka, tanggalApi } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { penggunaIdProvider, type SesiMasuk } from "../../core/session";
-import { sudahDitulis, tulis } from "../../core/tulis";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
-import { penyediaAsync, type Wadah } from "../../core/wadah";
+import { keluargaAsync, penyediaAsync, type Wadah } from "../../core/wadah";
 import { tanggalDari } from "../../core/waktu";
 import { kabarGalat } from "../../ui/komponen/kabar";
-import {
-  TULIS_AKUN_BARU,
-  TULIS_AKUN_UBAH,
-  TULIS_KAS,
-  TULIS_KAS_BATAL,
-  TULIS_SALDO_AWAL,
-  TULIS_TRANSFER,
-  TULIS_TRANSFER_BATAL,
-} from "./keuangan_tulisan";
+import type { KunciArus } from "./arus_kas_model";
 
 export { tanggalDari };
-
-/** A whole Rupiah read leniently: a number rounded (halves away from zero), a whole-number text, else 0. */
-export const bulat = bulatTegas;
 
 /** Today's local date at midnight. */
 export function hariIni(): Date {
   const n = new Date();
   return new Date(n.getFullYear(), n.getMonth(), n.getDate());
-}
-
-function _teksAtauNull(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const t = teksDari(v);
-  return t === "" ? null : t;
 }
 
 /** One query key per outlet: "outletIds[0]", "outletIds[1]", … in list order. */
@@ -69,9 +68,9 @@ export class AkunKas extends AkunKasDasar {
       teksAtau(m.nama, ""),
       teksAtau(m.jenis, "") || "kas",
       outletIdAkun(m),
-      _teksAtauNull(m.bank),
-      _teksAtauNull(m.nomor),
-      _teksAtauNull(m.atasNama),
+      teksIsiAtauNull(m.bank),
+      teksIsiAtauNull(m.nomor),
+      teksIsiAtauNull(m.atasNama),
       saldo.saldo ?? 0,
       saldo.saldoAwal ?? 0,
       m,
@@ -102,8 +101,7 @@ export class KategoriKas {
 
   static dariJson(j: unknown): KategoriKas {
     const m = peta(j);
-    const daftar = (v: unknown) => (Array.isArray(v) ? v.map((x) => teksDari(x)) : []);
-    return new KategoriKas(daftar(m.biaya), daftar(m.bukanKeluar), daftar(m.masuk));
+    return new KategoriKas(daftarTeks(m.biaya), daftarTeks(m.bukanKeluar), daftarTeks(m.masuk));
   }
 
   get semua(): string[] {
@@ -141,20 +139,20 @@ export class Jurnal {
       teksDari(m.id),
       tanggalDari(m.tanggal) ?? new Date(2000, 0, 1),
       teksDari(m.akunId),
-      bulat(m.jumlah),
+      bulatTegas(m.jumlah),
       jenis,
       m.sumber === undefined || m.sumber === null ? jenis : teksDari(m.sumber),
-      _teksAtauNull(m.kategori),
+      teksIsiAtauNull(m.kategori),
       teksAtau(m.ket, ""),
-      _teksAtauNull(m.ref),
-      _teksAtauNull(m.outletId),
-      _teksAtauNull(m.foto),
-      _teksAtauNull(m.olehId),
+      teksIsiAtauNull(m.ref),
+      teksIsiAtauNull(m.outletId),
+      teksIsiAtauNull(m.foto),
+      teksIsiAtauNull(m.olehId),
       m.manual === true,
       m.pembalik === true,
       batal,
-      batal ? _teksAtauNull(peta(m.batal).alasan) : null,
-      m.saldo === undefined || m.saldo === null ? null : bulat(m.saldo),
+      batal ? teksIsiAtauNull(peta(m.batal).alasan) : null,
+      m.saldo === undefined || m.saldo === null ? null : bulatTegas(m.saldo),
     );
   }
 }
@@ -208,10 +206,11 @@ export async function atau<T>(kerja: () => Promise<T>, cadangan: T): Promise<T> 
 /** The customers' outstanding store credit, page after page, at most ten pages of 200. */
 export async function piutang(api: Api): Promise<number> {
   const { baris } = await semuaHalaman(api, "pelanggan", { maks: 10, per: 200, query: { kasbon: "1" } });
-  return baris.reduce((s, p) => s + bulat(p.kasbon), 0);
+  return baris.reduce((s, p) => s + bulatTegas(p.kasbon), 0);
 }
 
-function _daftar(v: unknown, kunci: string): PetaJson[] {
+/** The accounts and balances answers must be lists: anything else, none included, fails the load. */
+function _daftarWajib(v: unknown, kunci: string): PetaJson[] {
   if (!Array.isArray(v)) throw new TypeError(`Jawaban ${kunci} harus berupa daftar.`);
   return v.map(peta);
 }
@@ -224,17 +223,17 @@ export async function muatDataKeu(api: Api): Promise<DataKeu> {
     atau(() => api.get("rekan"), [] as unknown),
     atau(() => piutang(api), 0),
   ]);
-  const perAkun = new Map(_daftar(saldo, "keuangan/saldo").map((s) => [teksDari(s.akunId), s]));
-  const daftarAkun = _daftar(akun, "akun-kas").map((a) => {
+  const perAkun = new Map(_daftarWajib(saldo, "keuangan/saldo").map((s) => [teksDari(s.akunId), s]));
+  const daftarAkun = _daftarWajib(akun, "akun-kas").map((a) => {
     const s = perAkun.get(teksDari(a.id)) ?? {};
     const jenis = teksAtau(a.jenis, "") || "kas";
     return AkunKas.dariJson(a, {
-      saldo: jenis === "piutang" ? totalPiutang : bulat(s.saldo),
-      saldoAwal: bulat(s.saldoAwal),
+      saldo: jenis === "piutang" ? totalPiutang : bulatTegas(s.saldo),
+      saldoAwal: bulatTegas(s.saldoAwal),
     });
   });
   const nama = new Map<string, string>();
-  for (const r of Array.isArray(rekan) ? rekan.map(peta) : []) nama.set(teksDari(r.id), teksAtau(r.nama, ""));
+  for (const r of daftarPetaLonggar(rekan)) nama.set(teksDari(r.id), teksAtau(r.nama, ""));
   return new DataKeu(daftarAkun, KategoriKas.dariJson(kategori), nama);
 }
 
@@ -243,6 +242,58 @@ export const dataKeuProvider = penyediaAsync("dataKeu", async (ref) => {
   ikutiData(ref, JENIS_DATA.akun, JENIS_DATA.pelanggan);
   ref.tonton(penggunaIdProvider);
   return muatDataKeu(ref.tonton(apiProvider));
+});
+
+// ---------------------------------------------------------------- other reads
+
+type WadahBaca = Pick<Wadah, "baca">;
+
+/** An account's earlier opening balances, newest first as the server gives them. */
+export function riwayatSaldoAwal(w: WadahBaca, akunId: string): Promise<unknown> {
+  return w.baca(apiProvider).get(`keuangan/akun/${ruasJalur(akunId)}/saldo-awal`);
+}
+
+export function jalurMutasi(akunId: string): string {
+  return `keuangan/akun/${ruasJalur(akunId)}/mutasi`;
+}
+
+/** One page of 30 of an account's movements under a filter's query. */
+export function muatMutasi(w: WadahBaca, akunId: string, query: Query, halaman: number): Promise<HalamanData> {
+  return w.baca(apiProvider).daftar(jalurMutasi(akunId), { halaman, per: 30, ...query });
+}
+
+export const JALUR_KAS = "keuangan/kas";
+
+/** One page of 25 of the cash book under a filter's query. */
+export function muatKas(w: WadahBaca, query: Query, halaman: number): Promise<HalamanData> {
+  return w.baca(apiProvider).daftar(JALUR_KAS, { ...query, halaman, per: 25 });
+}
+
+/** Each key's answer, kept for the app's life. */
+export const arusProvider = keluargaAsync<KunciArus, PetaJson>(
+  "arusKas",
+  async (ref, k) => {
+    const outlet = k.outlet === "" ? [] : k.outlet.split(",");
+    const j = await ref
+      .tonton(apiProvider)
+      .get("keuangan/arus-kas", { query: { dari: k.dari, sampai: k.sampai, per: k.per, ...paramOutlet(outlet) } });
+    return peta(j);
+  },
+  { tetap: true },
+);
+
+/** This month so far: from day 1 to tomorrow's date. */
+export function periodePemilik(kini: Date): { dari: string; sampai: string } {
+  return {
+    dari: tanggalApi(new Date(kini.getFullYear(), kini.getMonth(), 1)),
+    sampai: tanggalApi(new Date(kini.getTime() + 24 * 60 * 60 * 1000)),
+  };
+}
+
+/** The owner summary; loaded again each time a card shows it. */
+export const ringkasPemilikProvider = penyediaAsync("ringkasPemilik", async (ref) => {
+  const j = await ref.tonton(apiProvider).get("keuangan/pemilik", { query: periodePemilik(new Date()) });
+  return peta(j);
 });
 
 // ---------------------------------------------------------------- permissions and account texts
@@ -292,93 +343,6 @@ export function menerima(sesi: SesiMasuk | null | undefined, a: AkunKasDasar): s
   return hasil.join(", ");
 }
 
-// ---------------------------------------------------------------- writes
-
-function _rapi(t: string | null | undefined): string | null {
-  const x = (t ?? "").trim();
-  return x === "" ? null : x;
-}
-
-export interface IsianAkun {
-  readonly id: string | null;
-  readonly jenis: string;
-  readonly nama: string;
-  readonly outletIds: readonly string[];
-  readonly bank: string | null;
-  readonly nomor: string | null;
-  readonly atasNama: string;
-}
-
-export function badanAkun(a: IsianAkun): PetaJson {
-  return {
-    nama: a.nama.trim(),
-    outletIds: [...a.outletIds],
-    bank: _rapi(a.bank),
-    nomor: _rapi(a.nomor),
-    atasNama: _rapi(a.atasNama),
-    ...(a.id === null ? { jenis: a.jenis } : {}),
-  };
-}
-
-/** Finance's writes, straight to the server; each success loads again every area's account data, this one's too. */
-export class AksiKeu {
-  constructor(private readonly _wadah: Wadah) {}
-
-  private get _api(): Api {
-    return this._wadah.baca(apiProvider);
-  }
-
-  async simpanAkun(a: IsianAkun): Promise<AkunKas> {
-    const badan = badanAkun(a);
-    const j =
-      a.id === null
-        ? await tulis(this._api, TULIS_AKUN_BARU, undefined, badan)
-        : await tulis(this._api, TULIS_AKUN_UBAH, { id: a.id }, badan);
-    return AkunKas.dariJson(j);
-  }
-
-  async aturSaldoAwal(akunId: string, jumlah: number, alasan: string, kunci: string): Promise<number> {
-    const badan = { jumlah, tanggal: null, alasan: _rapi(alasan) };
-    const j = await tulis(this._api, TULIS_SALDO_AWAL, { akunId }, badan, { kunci });
-    return bulat(peta(j).saldoAwal);
-  }
-
-  async transfer(dariId: string, jumlah: number, keId: string, ket: string, kunci: string): Promise<void> {
-    const badan = { dariId, keId, jumlah, ket: _rapi(ket), tanggal: null };
-    await tulis(this._api, TULIS_TRANSFER, undefined, badan, { kunci });
-  }
-
-  async batalTransfer(id: string, alasan: string): Promise<void> {
-    await tulis(this._api, TULIS_TRANSFER_BATAL, { id }, { alasan });
-  }
-
-  async catatKas(badan: PetaJson, kunci: string, foto: Uint8Array | null, namaFoto: string): Promise<void> {
-    if (foto === null) {
-      await tulis(this._api, TULIS_KAS, undefined, badan, { kunci });
-    } else {
-      const fields = Object.fromEntries(Object.entries(badan).map(([k, v]) => [k, v === null ? "" : String(v)]));
-      await this._api.upload(TULIS_KAS.jalur(), foto, "foto", namaFoto, { fields, idempotencyKey: kunci });
-      sudahDitulis(this._api, TULIS_KAS, undefined);
-    }
-  }
-
-  async batalKas(id: string, alasan: string): Promise<void> {
-    await tulis(this._api, TULIS_KAS_BATAL, { id }, { alasan });
-  }
-}
-
-const _aksi = new WeakMap<Wadah, AksiKeu>();
-
-/** The one write object of a container. */
-export function aksiKeu(wadah: Wadah): AksiKeu {
-  let a = _aksi.get(wadah);
-  if (a === undefined) {
-    a = new AksiKeu(wadah);
-    _aksi.set(wadah, a);
-  }
-  return a;
-}
-
 export const SARAN_SALDO_KURANG =
   " Isi dulu saldo awal kantong itu (Kantong uang > pilih kantong > Atur saldo awal) atau pilih kantong lain.";
 
@@ -424,8 +388,8 @@ export async function bagikanCsv(
 }
 
 /** Every row of a paged finance list up to a cap of pages of 200; `adaSisa` when the cap cut it. */
-export async function semuaBaris(api: Api, jalur: string, query: Query, maks: number) {
-  const h = await semuaHalaman(api, jalur, { maks, per: 200, query });
+export async function semuaBaris(w: WadahBaca, jalur: string, query: Query, maks: number) {
+  const h = await semuaHalaman(w.baca(apiProvider), jalur, { maks, per: 200, query });
   return { baris: h.baris.map(Jurnal.dariJson), adaSisa: h.adaSisa };
 }
 

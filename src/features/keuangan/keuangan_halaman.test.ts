@@ -1,10 +1,27 @@
 import { describe, expect, it } from "vitest";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./akun_kas_page";
-import { kunciArus, labelEmber, skalaJuta, totalAkun } from "./arus_kas_page";
-import { labelArah, labelCakupan, persenKategori } from "./kas_page";
-import { AkunKas, bolehAkun, bolehTulis, Jurnal, menerima, outletAkun } from "./keuangan_data";
+import {
+  kunciArus,
+  labelEmber,
+  PengendaliArusKas,
+  type Per,
+  ringkasanArus,
+  skalaJuta,
+  totalAkun,
+} from "./arus_kas_model";
+import { bisaBatalKas, labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
+import {
+  AkunKas,
+  bolehAkun,
+  bolehTulis,
+  DataKeu,
+  Jurnal,
+  KategoriKas,
+  menerima,
+  outletAkun,
+  periodePemilik,
+} from "./keuangan_data";
 import {
   KunciIsian,
   modeKoreksi,
@@ -15,9 +32,11 @@ import {
   periksaAkun,
   periksaKas,
   periksaTransfer,
+  pratinjauTransfer,
   sisiAwal,
+  teksAmbil,
 } from "./keuangan_model";
-import { periodePemilik, teksAmbil } from "./uang_pemilik";
+import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./mutasi_model";
 
 const akun = (id: string, jenis = "kas", outletIds: string[] = [], saldo = 0) =>
   AkunKas.dariJson({ id, nama: id, jenis, outletIds }, { saldo });
@@ -113,6 +132,13 @@ describe("movements and the cash book", () => {
     expect(bisaBatalTransfer(j({ jenis: "transfer", ref: "kas:1" }), true)).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ["a hand entry for a writer", { manual: true }, true, true],
+    ["a hand entry for a reader", { manual: true }, false, false],
+    ["a cancelled hand entry", { manual: true, batal: { alasan: "x" } }, true, false],
+    ["an entry the system booked", { manual: false }, true, false],
+  ])("offers cancelling %s in the cash book", (_, x, tulis, boleh) => expect(bisaBatalKas(j(x), tulis)).toBe(boleh));
+
   it("writes CSV rows with 0 in neither column and the status of a cancel", () => {
     expect(barisCsvMutasi(j({ jumlah: 0, sumber: "Kas keluar", saldo: 5 }), new Map())).toEqual([
       "2025-01-15",
@@ -170,5 +196,155 @@ describe("cash flow and the owner", () => {
       "Rp 1.250.000 diambil pemilik, Rp 200.000 disisakan di laci",
     );
     expect(teksAmbil({ jumlah: 5, sisa: 0 })).toBe("Rp 5 diambil pemilik");
+  });
+});
+
+describe("the cash book's cards and category rows", () => {
+  const periode = { dari: new Date(2025, 2, 1), sampai: new Date(2025, 2, 31) };
+
+  it("reads the summary into the cards, widest bar for the largest cost and each one's share", () => {
+    const meta = {
+      ringkasan: {
+        biaya: 1_000_000,
+        bukanBiayaKeluar: 250_000,
+        masuk: "500000",
+        perKategori: [
+          { kategori: "Gaji", jumlah: -750_000 },
+          { kategori: "Listrik", jumlah: -250_000 },
+        ],
+      },
+    };
+    expect(ringkasanKas(meta, periode)).toEqual({
+      labelBiaya: "Biaya operasional · 1–31 Mar 2025",
+      biaya: "Rp 1.000.000",
+      bukanBiayaKeluar: "Rp 250.000",
+      masuk: "Rp 500.000",
+      perKategori: [
+        { kategori: "Gaji", jumlah: "Rp 750.000", lebar: 100, persen: "75% dari biaya" },
+        { kategori: "Listrik", jumlah: "Rp 250.000", lebar: (250_000 / 750_000) * 100, persen: "25% dari biaya" },
+      ],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ["before the first answer", {}],
+    ["with no list", { ringkasan: { perKategori: "x" } }],
+  ])("shows Rp 0 and no rows %s", (_, meta) => {
+    const r = ringkasanKas(meta as Record<string, unknown>, periode);
+    expect([r.biaya, r.bukanBiayaKeluar, r.masuk, r.perKategori]).toEqual(["Rp 0", "Rp 0", "Rp 0", []]);
+  });
+
+  it("a category costing 0 draws no bar and no share", () => {
+    expect(
+      ringkasanKas({ ringkasan: { perKategori: [{ kategori: "Sewa", jumlah: 0 }] } }, periode).perKategori,
+    ).toEqual([{ kategori: "Sewa", jumlah: "Rp 0", lebar: 0, persen: null }]);
+  });
+});
+
+describe("the transfer preview", () => {
+  const data = new DataKeu(
+    [akun("laci", "kas", [], 500_000), akun("bank", "bank", [], 2_000_000)],
+    new KategoriKas([], [], []),
+    new Map(),
+  );
+
+  it.each<[string, { dariId: string | null; keId: string | null; jumlah: number | null }]>([
+    ["no source", { dariId: null, keId: "bank", jumlah: 100 }],
+    ["the same account twice", { dariId: "laci", keId: "laci", jumlah: 100 }],
+    ["no amount", { dariId: "laci", keId: "bank", jumlah: null }],
+    ["an amount of 0", { dariId: "laci", keId: "bank", jumlah: 0 }],
+    ["an account gone", { dariId: "laci", keId: "lama", jumlah: 100 }],
+  ])("none with %s", (_, t) => expect(pratinjauTransfer(data, t)).toBeNull());
+
+  it("takes from the source and adds to the target, even past the source's balance", () => {
+    expect(pratinjauTransfer(data, { dariId: "laci", keId: "bank", jumlah: 700_000 })).toEqual({
+      dari: { nama: "laci", lama: 500_000, baru: -200_000 },
+      ke: { nama: "bank", lama: 2_000_000, baru: 2_700_000 },
+    });
+  });
+});
+
+describe("the cash flow's net card and totals", () => {
+  const jawab = {
+    total: { masuk: 3_000_000, keluar: 3_500_000, bersih: -500_000, saldoAwal: 1_000_000, saldoAkhir: 500_000 },
+    baris: [
+      { k: "2025-03-01", masuk: 3_000_000, keluar: 0, bersih: 3_000_000 },
+      { k: "2025-03-02", masuk: 0, keluar: 3_500_000, bersih: -3_500_000 },
+    ],
+    sumber: [
+      { sumber: "Penjualan", jumlah: 3_000_000 },
+      { sumber: "Gaji", jumlah: -3_500_000 },
+      { sumber: "Lain", jumlah: 0 },
+    ],
+    akun: [
+      {
+        akunId: "laci",
+        nama: "Laci",
+        jenis: "kas",
+        awal: 1_000_000,
+        masuk: 3_000_000,
+        keluar: 3_000_000,
+        akhir: 1_000_000,
+      },
+      { akunId: "bank", nama: "Bank", jenis: "bank", awal: 0, masuk: 0, keluar: 500_000, akhir: -500_000 },
+    ],
+  };
+
+  it("takes the server's totals as they are and words a net outflow", () => {
+    const r = ringkasanArus(jawab, "hari", { nama: "Bulan ini" });
+    expect([r.bersih, r.bersihMinus, r.catatanBersih, r.masuk, r.keluar, r.saldoAwal, r.saldoAkhir]).toEqual([
+      "−Rp 500.000",
+      true,
+      "Lebih banyak keluar daripada masuk · bulan ini",
+      "Rp 3.000.000",
+      "Rp 3.500.000",
+      "Rp 1.000.000",
+      "Rp 500.000",
+    ]);
+    expect(r.totalTabel).toEqual({ masuk: "3.000.000", keluar: "3.500.000", bersih: "−500.000" });
+    expect(r.tabel.map((b) => [b.kunci, b.keluar, b.bersih, b.minus])).toEqual([
+      ["2025-03-02", "3.500.000", "−3.500.000", true],
+      ["2025-03-01", null, "3.000.000", false],
+    ]);
+    expect(r.sumber.map((s) => s.nilai)).toEqual(["+Rp 3.000.000", "−Rp 3.500.000", "Rp 0"]);
+    expect(r.akun.map((a) => [a.sub, a.akhir, a.minus])).toEqual([
+      ["awal Rp 1.000.000 · +3.000.000 · −3.000.000", "Rp 1.000.000", false],
+      ["awal Rp 0 · +0 · −500.000", "−Rp 500.000", true],
+    ]);
+    expect(r.totalAkun).toEqual({
+      judul: "Total 2 akun",
+      sub: "awal Rp 1.000.000 · +3.000.000 · −3.500.000",
+      akhir: "Rp 500.000",
+    });
+    expect([r.jutaan, r.keteranganGrafik]).toEqual([true, "Dalam juta rupiah. Ketuk batang untuk angkanya."]);
+  });
+
+  it.each<[Per, string, string]>([
+    ["hari", "hari", "Hari"],
+    ["minggu", "minggu", "Minggu"],
+    ["bulan", "bulan", "Bulan"],
+  ])("names the %s buckets", (per, kata, kolom) => {
+    const r = ringkasanArus({}, per, { nama: "Hari ini" });
+    expect([r.kata, r.kolomEmber, r.bersih, r.catatanBersih, r.tabel, r.akun]).toEqual([
+      kata,
+      kolom,
+      "Rp 0",
+      "masuk dikurangi keluar · hari ini",
+      [],
+      [],
+    ]);
+  });
+});
+
+describe("the cash flow's choices", () => {
+  it("starts per day over all outlets and keys each choice, outlets in any order alike", () => {
+    const p = Periode.bulanIni(new Date(2025, 0, 15));
+    const st = new PengendaliArusKas(p);
+    expect(st.kunci).toEqual({ dari: p.dariApi, sampai: p.sampaiApi, per: "hari", outlet: "" });
+    st.pilihPer("minggu");
+    st.pilihOutlet(["o2", "o1"]);
+    const lain = Periode.bulanIni(new Date(2025, 1, 10));
+    st.pilihPeriode(lain);
+    expect(st.kunci).toEqual({ dari: lain.dariApi, sampai: lain.sampaiApi, per: "minggu", outlet: "o1,o2" });
   });
 });

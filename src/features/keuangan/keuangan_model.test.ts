@@ -1,16 +1,22 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException, HalamanData } from "../../core/api";
+import type { PetaJson } from "../../core/baca";
 import { type JanjiTertunda, tertunda } from "../../uji/janji";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import { AkunKas, DataKeu, type IsianAkun, KategoriKas } from "./keuangan_data";
+import { badanAmbilPemilik, type IsianAkun } from "./keuangan_aksi";
+import { AkunKas, DataKeu, KategoriKas } from "./keuangan_data";
 import {
   type KebutuhanFormKas,
   type KebutuhanFormTransfer,
+  PengendaliAmbilPemilik,
   PengendaliDaftarKeu,
   PengendaliFormAkun,
   PengendaliFormKas,
   PengendaliFormSaldoAwal,
   PengendaliFormTransfer,
+  type RingkasanPemilik,
+  ringkasanPemilik,
+  teksAmbil,
 } from "./keuangan_model";
 
 const akun = (id: string, jenis = "kas", saldo = 0, j: Record<string, unknown> = {}) =>
@@ -415,5 +421,49 @@ describe("the paged finance lists", () => {
     jawab[2]?.t.selesai(halaman(2, 3, "2"));
     await jawab[2]?.t.janji;
     expect(st.daftar.state.item.length).toBe(1);
+  });
+});
+
+describe("the owner's money", () => {
+  it.each<[string, PetaJson | undefined, RingkasanPemilik]>([
+    ["loading", undefined, { diambil: "…", dibayarkan: "…", labelBersih: "Dinikmati pemilik", bersih: "…" }],
+    [
+      "taken more than paid",
+      { diambil: 2_000_000, dibayarkan: 500_000, dinikmati: 1_500_000 },
+      { diambil: "Rp 2.000.000", dibayarkan: "Rp 500.000", labelBersih: "Dinikmati pemilik", bersih: "Rp 1.500.000" },
+    ],
+    [
+      "paid in more than taken",
+      { diambil: 0, dibayarkan: 750_000, dinikmati: -750_000 },
+      { diambil: "Rp 0", dibayarkan: "Rp 750.000", labelBersih: "Pemilik menambah modal", bersih: "Rp 750.000" },
+    ],
+  ])("the card when %s", (_, r, hasil) => expect(ringkasanPemilik(r)).toEqual(hasil));
+
+  it.each<[number | null, PetaJson]>([
+    [null, { outletId: "o1", sisa: 0 }],
+    [-5_000, { outletId: "o1", sisa: 0 }],
+    [50_000, { outletId: "o1", sisa: 50_000 }],
+  ])("sends what stays behind (%s) never below 0", (sisa, badan) =>
+    expect(badanAmbilPemilik("o1", sisa)).toEqual(badan),
+  );
+
+  it("sends nothing without an outlet, shows a refusal, and closes with the answer", async () => {
+    const ambil = vi.fn(async (_o: string, _s: number | null): Promise<PetaJson> => ({ jumlah: 300_000, sisa: 0 }));
+    const tutup = vi.fn();
+    const st = new PengendaliAmbilPemilik({ ambil, tutup });
+    st.pasang();
+    await st.simpan(null);
+    expect(ambil).not.toHaveBeenCalled();
+    ambil.mockRejectedValueOnce(tolak("Shift belum dibuka."));
+    st.ubahSisa(20_000);
+    await st.simpan("o1");
+    expect([st.state.pesan, tutup.mock.calls.length]).toEqual(["Shift belum dibuka.", 0]);
+    await st.simpan("o1");
+    expect(ambil.mock.lastCall).toEqual(["o1", 20_000]);
+    expect([st.state.pesan, st.state.sibuk]).toEqual([null, false]);
+    expect(tutup).toHaveBeenCalledWith({ jumlah: 300_000, sisa: 0 });
+    expect(teksAmbil({ jumlah: 300_000, sisa: 20_000 })).toBe(
+      "Rp 300.000 diambil pemilik, Rp 20.000 disisakan di laci",
+    );
   });
 });

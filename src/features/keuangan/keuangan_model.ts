@@ -1,8 +1,9 @@
-// The states of the finance pages: the account, transfer and cash entry forms (fields, field messages, busy and
-// dirty flags) and the paged lists of the cash book and an account's movements. The pages only render them.
+// The states of the finance pages: the account, transfer, cash entry and owner's withdrawal forms (fields, field
+// messages, busy and dirty flags), the figures the pages show, and the paged lists of the cash book and an
+// account's movements. The pages only render them.
 
 import type { ApiException, HalamanData } from "../../core/api";
-import { type PetaJson, peta } from "../../core/baca";
+import { bulatTegas, daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { rupiah, tanggalApi } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import {
@@ -15,7 +16,8 @@ import type { SesiMasuk } from "../../core/session";
 import type { FotoDiambil } from "../../ui/komponen/foto_bukti";
 import { PengendaliTeks } from "../../ui/komponen/isian";
 import { PemuatDaftar, type SumberDaftar } from "../../ui/komponen/pemuat_daftar";
-import { type AkunKas, type DataKeu, hariIni, type IsianAkun, Jurnal } from "./keuangan_data";
+import type { IsianAkun } from "./keuangan_aksi";
+import { type AkunKas, type DataKeu, hariIni, Jurnal } from "./keuangan_data";
 
 /** A refusal's field messages, or its message alone under one field. */
 function galatAtau(e: ApiException, kolom: string): GalatKolom {
@@ -241,7 +243,7 @@ export class PengendaliFormSaldoAwal extends PengendaliHalaman<KeadaanFormSaldoA
     this._riwayatDiminta = true;
     this._k.riwayat().then(
       (j) => {
-        if (this.terbuka) this.perbarui({ riwayat: Array.isArray(j) ? j.map((x) => peta(x)) : [] });
+        if (this.terbuka) this.perbarui({ riwayat: daftarPetaLonggar(j) });
       },
       () => {
         if (this.terbuka) this.perbarui({ riwayat: [] });
@@ -301,6 +303,31 @@ export function periksaTransfer(t: IsianTransfer): Record<string, string> {
 export function sisiAwal(uang: readonly AkunKas[], dariId: string | null): [string | null, string | null] {
   const dari = uang.find((a) => a.id === dariId)?.id ?? uang[0]?.id ?? null;
   return [dari, uang.find((a) => a.id !== dari)?.id ?? null];
+}
+
+/** One side of the transfer preview: the account's balance now and after the move. */
+export interface SisiPratinjau {
+  readonly nama: string;
+  readonly lama: number;
+  readonly baru: number;
+}
+
+/**
+ * "Setelah dipindah": both balances before and after, once two different accounts and an amount above 0 are
+ * chosen; none before.
+ */
+export function pratinjauTransfer(
+  data: DataKeu,
+  t: IsianTransfer,
+): { readonly dari: SisiPratinjau; readonly ke: SisiPratinjau } | null {
+  const dari = data.akunDari(t.dariId);
+  const ke = data.akunDari(t.keId);
+  const jumlah = t.jumlah;
+  if (dari === null || ke === null || dari.id === ke.id || jumlah === null || jumlah <= 0) return null;
+  return {
+    dari: { nama: dari.nama, lama: dari.saldo, baru: dari.saldo - jumlah },
+    ke: { nama: ke.nama, lama: ke.saldo, baru: ke.saldo + jumlah },
+  };
 }
 
 export interface KeadaanFormTransfer extends KeadaanHalaman, IsianTransfer {
@@ -619,5 +646,66 @@ export class PengendaliDaftarKeu<F> extends PengendaliHalaman<KeadaanDaftarKeu<F
   override buang(): void {
     this.daftar.buang();
     super.buang();
+  }
+}
+
+// ---------------------------------------------------------------- the owner's money
+
+/** The toast after a withdrawal. */
+export function teksAmbil(j: PetaJson): string {
+  const sisa = bulatTegas(j.sisa);
+  return `${rupiah(bulatTegas(j.jumlah))} diambil pemilik${sisa >= 1 ? `, ${rupiah(sisa)} disisakan di laci` : ""}`;
+}
+
+export interface RingkasanPemilik {
+  readonly diambil: string;
+  readonly dibayarkan: string;
+  /** "Dinikmati pemilik", or "Pemilik menambah modal" when the owner paid in more than was taken. */
+  readonly labelBersih: string;
+  readonly bersih: string;
+}
+
+/** The owner card's rows; "…" for each amount while the summary loads. */
+export function ringkasanPemilik(r: PetaJson | undefined): RingkasanPemilik {
+  const nilai = (k: string) => (r === undefined ? "…" : rupiah(bulatTegas(r[k])));
+  const nikmat = r === undefined ? 0 : bulatTegas(r.dinikmati);
+  return {
+    diambil: nilai("diambil"),
+    dibayarkan: nilai("dibayarkan"),
+    labelBersih: nikmat < 0 ? "Pemilik menambah modal" : "Dinikmati pemilik",
+    bersih: r === undefined ? "…" : rupiah(Math.abs(nikmat)),
+  };
+}
+
+export interface KeadaanAmbilPemilik extends KeadaanHalaman {
+  /** What stays in the drawer for change; empty is 0. */
+  readonly sisa: number | null;
+  /** The server's refusal, shown above the button. */
+  readonly pesan: string | null;
+}
+
+export interface KebutuhanAmbilPemilik {
+  readonly ambil: (outletId: string, sisa: number | null) => Promise<PetaJson>;
+  /** Closes the sheet with the server's answer. */
+  readonly tutup: (j: PetaJson) => void;
+}
+
+export class PengendaliAmbilPemilik extends PengendaliHalaman<KeadaanAmbilPemilik> {
+  constructor(private readonly _k: KebutuhanAmbilPemilik) {
+    super({ ...KEADAAN_HALAMAN_AWAL, sisa: 0, pesan: null });
+  }
+
+  ubahSisa(sisa: number | null): void {
+    this.perbarui({ sisa });
+  }
+
+  /** Nothing without an active outlet: the drawer is the outlet's. */
+  async simpan(outletId: string | null): Promise<void> {
+    if (this.state.sibuk || outletId === null) return;
+    this.perbarui({ pesan: null });
+    const sisa = this.state.sisa;
+    const h = await this.jalankan(() => this._k.ambil(outletId, sisa));
+    if (h.jenis === "ditolak") this.perbarui({ pesan: h.galat.pesan });
+    if (h.jenis === "berhasil") this._k.tutup(h.nilai);
   }
 }

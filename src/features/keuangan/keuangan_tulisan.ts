@@ -3,6 +3,7 @@
 import { ruasJalur } from "../../core/api";
 import { tulisanLangsung } from "../../core/tulis";
 import { JENIS_DATA } from "../../core/ubahan";
+import { ringkasPemilikProvider } from "./keuangan_data";
 
 const mengubah = [JENIS_DATA.akun];
 
@@ -29,4 +30,11 @@ export const TULIS_KAS_BATAL = tulisanLangsung<{ id: string }>({
   metode: "POST",
   jalur: (a) => `keuangan/kas/${ruasJalur(a.id)}/batal`,
   mengubah,
+});
+/** The drawer's cash handed to the owner; the owner's summary loads again too. */
+export const TULIS_PEMILIK_AMBIL = tulisanLangsung({
+  metode: "POST",
+  jalur: () => "keuangan/pemilik/ambil",
+  mengubah,
+  segarkan: (w) => w.segarkan(ringkasPemilikProvider),
 });

@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import { sesiMasuk } from "../../uji/sesi_uji";
-import {
-  BelanjaForm,
-  cariKode,
-  gantiSatuanBaris,
-  type KebutuhanBelanja,
-  kunciDraf,
-  type MasukanBelanja,
-} from "./belanja_form_model";
+import { cariKode, gantiSatuanBaris } from "./belanja_barang";
+import { type KebutuhanBelanja, kunciDraf, type MasukanBelanja, PengendaliFormBelanja } from "./belanja_form_model";
 import { DataBeli } from "./data_beli";
 import type { AksiBeli } from "./pembelian_data";
 import { AkunBayar, ItemBeli, Penerimaan, Po, ProdukBeli, Supplier } from "./pembelian_model";
@@ -50,7 +44,10 @@ function form(masukan: Partial<MasukanBelanja> = {}, lain: Partial<KebutuhanBela
     kini: () => KINI,
     ...lain,
   };
-  const f = new BelanjaForm({ modePo: false, poTerima: null, poUbah: null, supplierAwal: null, ...masukan }, k);
+  const f = new PengendaliFormBelanja(
+    { modePo: false, poTerima: null, poUbah: null, supplierAwal: null, ...masukan },
+    k,
+  );
   return { f, k, pref };
 }
 

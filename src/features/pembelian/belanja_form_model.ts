@@ -3,7 +3,16 @@
 // purchase kept on the device for the same shop and user.
 
 import { type Api, ApiException, ruasJalur } from "../../core/api";
-import { adalahPeta, bacaBulat, bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import {
+  adalahPeta,
+  bacaBulat,
+  bulatAngkaAtauNull,
+  bulatTegas,
+  type PetaJson,
+  peta,
+  teksAtau,
+  teksDari,
+} from "../../core/baca";
 import { tanggalApi, tanggalPendek } from "../../core/format";
 import { idBaru, KunciForm } from "../../core/idempotency";
 import { ModulToko } from "../../core/model";
@@ -16,6 +25,7 @@ import {
 } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
+import { gantiSatuanBaris, hargaAwal, namaBaris, subtotalDari } from "./belanja_barang";
 import type { DataBeli } from "./data_beli";
 import { type AksiBeli, pesanBeli } from "./pembelian_data";
 import { ItemBeli, kunciBarang, type Po, type ProdukBeli, type SatuanBeli, tanggalDari } from "./pembelian_model";
@@ -89,122 +99,6 @@ function _tambahHari(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 }
 
-/** The subtotal: each line's value rounded before it is added. */
-export function subtotalDari(item: readonly ItemBeli[]): number {
-  return item.reduce((n, i) => n + i.jumlah, 0);
-}
-
-/** A line's name for messages: a new good's own name, else the product's (and variant's). */
-export function namaBaris(data: DataBeli, i: ItemBeli): string {
-  if (i.baru !== null) return teksAtau(i.baru.nama, "");
-  return data.namaItem(i.produkId, i.varianId);
-}
-
-/** The units a line may switch to: the product's buying units, and its own when none has that name. */
-export function opsiSatuan(p: ProdukBeli | null, i: ItemBeli): { nama: string; isi: number }[] {
-  const opsi: { nama: string; isi: number }[] = p ? p.satuanBeli.map((s) => ({ nama: s.nama, isi: s.isi })) : [];
-  if (!opsi.some((s) => s.nama === i.satuan)) opsi.push({ nama: i.satuan, isi: i.isi });
-  return opsi;
-}
-
-/** Switches a line's unit, keeping its price per base unit (re-rounded, so repeated switches may drift). */
-export function gantiSatuanBaris(i: ItemBeli, u: { nama: string; isi: number }): void {
-  i.harga = bulatJauhNol((i.harga / (i.isi === 0 ? 1 : i.isi)) * u.isi);
-  i.satuan = u.nama;
-  i.isi = u.isi;
-}
-
-/** Sets a line's pack size, keeping its price per base unit. */
-export function aturIsiBaris(i: ItemBeli, v: number): void {
-  const isi = v < 1 ? 1 : bulatJauhNol(v);
-  i.harga = bulatJauhNol((i.harga / Math.max(i.isi, 1)) * isi);
-  i.isi = isi;
-}
-
-/** The text search over the shop's goods: "contains" in names and codes, at most 8, in list order. */
-export function cocokBarang(data: DataBeli, teks: string): ProdukBeli[] {
-  const t = teks.trim().toLowerCase();
-  if (t === "") return [];
-  const hasil: ProdukBeli[] = [];
-  for (const p of data.produk) {
-    if (!p.lacakStok) continue;
-    const ada =
-      p.nama.toLowerCase().includes(t) ||
-      p.sku.toLowerCase().includes(t) ||
-      (p.barcode ?? "").toLowerCase().includes(t) ||
-      p.varian.some((v) => v.sku.toLowerCase().includes(t) || (v.barcode ?? "").toLowerCase().includes(t)) ||
-      p.satuanLain.some((s) => s.barcode?.toLowerCase().includes(t));
-    if (ada) {
-      hasil.push(p);
-      if (hasil.length === 8) break;
-    }
-  }
-  return hasil;
-}
-
-export type HasilKode =
-  | { readonly jenis: "tambah"; readonly produk: ProdukBeli; readonly varianId?: string; readonly satuan?: SatuanBeli }
-  | { readonly jenis: "hasil" }
-  | { readonly jenis: "katalog" }
-  | { readonly jenis: "tidakAda" };
-
-const POLA_BARCODE = /^\d{6,20}$/;
-
-/**
- * What a typed or scanned code finds, in order: a variant's code, an extra unit's barcode, the good's own
- * code, then the text search; else the shared catalogue (a purchase online, 6–20 digits), else nothing.
- */
-export function cariKode(data: DataBeli, kode: string, opsi: { modePo: boolean; online: boolean }): HasilKode {
-  for (const p of data.produk) {
-    if (!p.lacakStok) continue;
-    const v = p.varian.find((x) => x.sku === kode || x.barcode === kode);
-    if (v) return { jenis: "tambah", produk: p, varianId: v.id };
-    const s = p.satuanLain.find((x) => x.barcode === kode);
-    if (s) return { jenis: "tambah", produk: p, satuan: s };
-    if (p.sku === kode || p.barcode === kode) return { jenis: "tambah", produk: p };
-  }
-  const cocok = cocokBarang(data, kode);
-  if (cocok.length === 1) return { jenis: "tambah", produk: cocok[0] as ProdukBeli };
-  if (cocok.length > 1) return { jenis: "hasil" };
-  if (!opsi.modePo && opsi.online && POLA_BARCODE.test(kode)) return { jenis: "katalog" };
-  return { jenis: "tidakAda" };
-}
-
-/** The price per base unit a new line starts from: the supplier's last, the stored last, then the cost. */
-export function hargaAwal(
-  data: DataBeli,
-  p: ProdukBeli,
-  opsi: { varianId: string | null; supplierId: string | null; lokasiId: string | null },
-): number {
-  const b = data.beliTerakhir(p.id, { varianId: opsi.varianId, supplierId: opsi.supplierId });
-  if (b) return b.hargaDasar;
-  const lama = beliLama(data, p.id, opsi.varianId);
-  if (lama !== null) return lama;
-  return data.hppDi(p, opsi.lokasiId, opsi.varianId);
-}
-
-/** The previous buy price per base unit: the variant's or product's stored one, else the last receipt's. */
-export function beliLama(data: DataBeli, produkId: string, varianId: string | null): number | null {
-  const p = data.produkDari(produkId);
-  let h: number | null = null;
-  let selesai = false;
-  if (p && varianId !== null) {
-    const v = p.varianDari(varianId);
-    if (v && v.beliTerakhir !== null) {
-      h = v.beliTerakhir;
-      selesai = true;
-    }
-  } else if (p && varianId === null && p.beliTerakhir !== null) {
-    h = p.beliTerakhir;
-    selesai = true;
-  }
-  if (!selesai) {
-    const b = data.beliTerakhir(produkId, { varianId });
-    h = b === null ? null : bulatJauhNol(b.hargaDasar);
-  }
-  return h === null || h < 1 ? null : h;
-}
-
 const AWAL: Omit<KeadaanBelanja, "tanggal"> = {
   ...KEADAAN_HALAMAN_AWAL,
   mulai: false,
@@ -230,7 +124,7 @@ const AWAL: Omit<KeadaanBelanja, "tanggal"> = {
   katalog: [],
 };
 
-export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
+export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
   readonly kunci = new KunciForm();
 
   constructor(
@@ -527,6 +421,32 @@ export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
   }
 
   /** The invoice photo changes the page only: it is no part of the kept copy. */
+  /** Asks the shared catalogue by name (not for an order, nor offline); any failure gives nothing. */
+  async katalogNama(teks: string): Promise<PetaJson[]> {
+    const t = teks.trim();
+    if (this.modePo || t.length < 2 || !this._k.online()) return [];
+    try {
+      const j = await this._k.api().get("katalog/nama", { query: { q: t } });
+      if (!Array.isArray(j) || !j.every(adalahPeta)) return [];
+      return j as PetaJson[];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The shared catalogue's entry for a scanned code, its barcode filled in; none when it is not known. */
+  async katalogKode(kode: string): Promise<PetaJson | null> {
+    try {
+      const j = await this._k.api().get("katalog/cari", { query: { barcode: kode } });
+      if (adalahPeta(j) && j.nama !== undefined && j.nama !== null && teksDari(j.nama).trim() !== "") {
+        return { ...j, barcode: j.barcode ?? kode };
+      }
+    } catch {
+      // Not known to the catalogue either: the caller says so.
+    }
+    return null;
+  }
+
   aturFoto(foto: FotoFaktur | null): void {
     this.perbarui({ foto });
   }
@@ -670,7 +590,7 @@ export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
       if (!this.terbuka) return null;
       this.perbarui({ sibuk: false, galat: { ...e.galatKolom }, pesan: pesanBeli(e) });
       this._k.galat();
-      return BelanjaForm.keAtas(e.galatKolom, null) ? "atas" : "bawah";
+      return PengendaliFormBelanja.keAtas(e.galatKolom, null) ? "atas" : "bawah";
     }
   }
 
@@ -752,7 +672,6 @@ export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
     const lokasiTeks = j.lokasiId === null || j.lokasiId === undefined ? null : teksDari(j.lokasiId);
     const lokasiId = lokasiTeks !== null && sesi?.lokasiDari(lokasiTeks) ? lokasiTeks : this.state.lokasiId;
     const tanggal = tanggalDari(j.tanggal) ?? this.state.tanggal;
-    const bulat = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? bulatJauhNol(v) : null);
     this.perbarui({
       supplierId,
       supplierTeks,
@@ -760,8 +679,8 @@ export class BelanjaForm extends PengendaliHalaman<KeadaanBelanja> {
       tanggal,
       noFaktur: typeof j.noFaktur === "string" ? j.noFaktur : "",
       catatan: typeof j.catatan === "string" ? j.catatan : "",
-      diskon: bulat(j.diskon),
-      ongkir: bulat(j.ongkir),
+      diskon: bulatAngkaAtauNull(j.diskon),
+      ongkir: bulatAngkaAtauNull(j.ongkir),
     });
     this.terapkanSupplier(data);
     const akunTeks = j.akunId === null || j.akunId === undefined ? null : teksDari(j.akunId);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
-import { tampilanHutang } from "./hutang_model";
-import { BayarHutang, Penerimaan, Supplier } from "./pembelian_model";
+import { angkaFormBayar, catatanTotalHutang, subAkunHutang, subBayarHutang, tampilanHutang } from "./hutang_model";
+import { AkunBayar, BayarHutang, Penerimaan, Supplier } from "./pembelian_model";
 
 const terima = (j: Record<string, unknown>) => Penerimaan.dariJson({ tanggal: "2024-03-01", ...j });
 
@@ -44,5 +44,78 @@ describe("the payables page's view", () => {
       { nilai: "s", label: "CV Maju", sub: "Hutang Rp 1.050" },
       { nilai: "t", label: "UD Baru", sub: "Tidak ada hutang" },
     ]);
+  });
+});
+
+describe("the payment form's figures", () => {
+  const d = DataBeli.kosong({
+    akun: [
+      AkunBayar.dariJsonSaldo({ id: "k", nama: "Kas Laci", jenis: "kas", outletIds: ["1"] }, 300),
+      AkunBayar.dariJsonSaldo({ id: "m", nama: "Dompet", jenis: "pemilik", outletIds: ["1"] }, null),
+    ],
+  });
+  const p = terima({ id: "a", no: "B-1", total: 1500, sisaHutang: 1000, jatuhTempo: "2024-03-10", lokasiId: "1" });
+
+  it.each<[string, number | null, string | null, boolean, Record<string, unknown>]>([
+    [
+      "the whole debt from a short drawer",
+      1000,
+      "k",
+      false,
+      {
+        akunId: "k",
+        labelTombol: "Bayar Rp 1.000",
+        lunas: true,
+        tidakCukup: true,
+        judulKurang: "Saldo Kas Laci kurang Rp 700.",
+        barisSaldo: null,
+      },
+    ],
+    [
+      "a part within the balance",
+      200,
+      "k",
+      false,
+      { lunas: false, tidakCukup: false, judulKurang: null, barisSaldo: "Saldo Kas Laci: Rp 300" },
+    ],
+    [
+      "no amount yet, the first open account",
+      null,
+      null,
+      false,
+      { akunId: "m", labelTombol: "Bayar hutang", tidakCukup: false },
+    ],
+    [
+      "refused by the server for the balance",
+      200,
+      "m",
+      true,
+      { tidakCukup: true, judulKurang: null, barisSaldo: null },
+    ],
+  ])("%s", (_, jumlah, akunPilih, ditolakSaldo, harap) => {
+    const a = angkaFormBayar(p, d, { jumlah, akunPilih, ditolakSaldo });
+    expect(a).toMatchObject(harap);
+    expect(a.bantuanJumlah).toBe("Boleh sebagian. Lunas = Rp 1.000.");
+    expect(a.subHutang).toBe("dari Rp 1.500 · jatuh tempo 10 Mar 2024");
+  });
+
+  it("words the accounts, the total's note and a payment's line", () => {
+    expect(d.akun.map((a) => subAkunHutang(a as AkunBayar))).toEqual(["Saldo Rp 300", "Tidak mengurangi kas"]);
+    const t = tampilanHutang(data(), new Date(2024, 2, 10));
+    expect(catatanTotalHutang(t.angka)).toBe("2 faktur · 1 supplier");
+    expect(catatanTotalHutang(tampilanHutang(DataBeli.kosong(), new Date(2024, 2, 10)).angka)).toBe(
+      "Tidak ada faktur belum lunas",
+    );
+    const b = BayarHutang.dariJson({
+      id: "y",
+      penerimaanId: "a",
+      jumlah: 5,
+      tanggal: "2024-03-02",
+      akunId: "x",
+      status: "batal",
+      batalAlasan: "Salah akun",
+    });
+    expect(subBayarHutang(data(), b, true)).toBe("2 Mar 2024 · B-1 · CV Maju · dari — · Batal: Salah akun");
+    expect(subBayarHutang(data(), b, false)).toBe("2 Mar 2024 · B-1 · dari — · Batal: Salah akun");
   });
 });

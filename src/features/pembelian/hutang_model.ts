@@ -1,10 +1,11 @@
 // What the payables page shows of the loaded data: its figures, the supplier field's choices and the lists per
 // supplier, derived once per loaded value and day, so that opening the page again draws from memory.
 
-import { rupiah } from "../../core/format";
+import { rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
+import { bulatSetengahNaik } from "../../core/pembulatan";
 import type { Pilihan } from "../../ui/komponen/pemilih";
 import type { DataBeli } from "./data_beli";
-import type { BayarHutang, Penerimaan } from "./pembelian_model";
+import type { AkunBayar, BayarHutang, Penerimaan } from "./pembelian_model";
 import { type AngkaHutang, angkaHutang, bayarTersaring, hariIni } from "./pembelian_teks";
 
 export interface TampilanHutang {
@@ -70,4 +71,100 @@ export function siapkanTampilanHutang(data: DataBeli, kini: Date = new Date()): 
   // A lazy field: reading it builds the choices.
   void t.pilihanSupplier;
   data.siapkanIndeksFaktur();
+}
+
+// ---------------------------------------------------------------- the payment form
+
+export interface IsianBayar {
+  readonly jumlah: number | null;
+  readonly akunId: string | null;
+}
+
+/** The payment's local checks: field key → message. */
+export function periksaBayar(p: Penerimaan, s: IsianBayar): Record<string, string> {
+  const g: Record<string, string> = {};
+  if (s.jumlah === null || s.jumlah < 1) g.jumlah = "Isi jumlah yang dibayar.";
+  else if (s.jumlah > p.sisaHutang) g.jumlah = `Paling banyak ${rupiah(p.sisaHutang)} (sisa hutang).`;
+  if (s.akunId === null) g.akunId = "Pilih akun kas/bank untuk membayar.";
+  return g;
+}
+
+/** The keypad's quick amounts: the whole debt, and half of it when it is 2 or more. */
+export function nominalCepatBayar(sisa: number): number[] {
+  return sisa >= 2 ? [sisa, bulatSetengahNaik(sisa / 2)] : [sisa];
+}
+
+/** What the payment form shows for the amount typed and the account chosen. */
+export interface AngkaFormBayar {
+  /** The chosen account: the one picked, else the first open to the invoice's location. */
+  readonly akunId: string | null;
+  readonly dipilih: AkunBayar | null;
+  readonly labelTombol: string;
+  /** The help line under the amount. */
+  readonly bantuanJumlah: string;
+  /** The amount is the whole debt. */
+  readonly lunas: boolean;
+  /** A warning is due: the server refused for the balance, or the known balance is below the amount. */
+  readonly tidakCukup: boolean;
+  /** The warning's title when the known balance falls short, else none. */
+  readonly judulKurang: string | null;
+  /** "Saldo <account>: Rp …" under the fields when no warning shows and the balance is known. */
+  readonly barisSaldo: string | null;
+  /** "dari Rp … · jatuh tempo …" under the debt on the page form. */
+  readonly subHutang: string;
+}
+
+export function angkaFormBayar(
+  p: Penerimaan,
+  data: DataBeli,
+  s: { readonly jumlah: number | null; readonly akunPilih: string | null; readonly ditolakSaldo: boolean },
+): AngkaFormBayar {
+  const akunId = s.akunPilih ?? data.akunBayar(p.lokasiId)[0]?.id ?? null;
+  const dipilih = data.akunDari(akunId);
+  const saldo = dipilih?.saldo ?? null;
+  const saldoKurang = saldo !== null && s.jumlah !== null && saldo < s.jumlah;
+  const tidakCukup = s.ditolakSaldo || saldoKurang;
+  return {
+    akunId,
+    dipilih,
+    labelTombol: s.jumlah !== null && s.jumlah >= 1 ? `Bayar ${rupiah(s.jumlah)}` : "Bayar hutang",
+    bantuanJumlah: `Boleh sebagian. Lunas = ${rupiah(p.sisaHutang)}.`,
+    lunas: s.jumlah === p.sisaHutang,
+    tidakCukup,
+    judulKurang:
+      saldoKurang && dipilih !== null && s.jumlah !== null
+        ? `Saldo ${dipilih.nama} kurang ${rupiah(s.jumlah - (saldo ?? 0))}.`
+        : null,
+    barisSaldo: !tidakCukup && dipilih !== null && saldo !== null ? `Saldo ${dipilih.nama}: ${rupiah(saldo)}` : null,
+    subHutang: [
+      p.total !== p.sisaHutang ? `dari ${rupiah(p.total)}` : "",
+      p.jatuhTempo ? `jatuh tempo ${tanggalIsian(p.jatuhTempo)}` : "",
+    ]
+      .filter((x) => x !== "")
+      .join(" · "),
+  };
+}
+
+/** The line under a paying account in the payment form's choices. */
+export function subAkunHutang(a: AkunBayar): string | undefined {
+  if (a.jenis === "pemilik") return "Tidak mengurangi kas";
+  return a.saldo !== null ? `Saldo ${rupiah(a.saldo)}` : undefined;
+}
+
+/** The note under the total payable. */
+export function catatanTotalHutang(a: AngkaHutang): string {
+  return a.faktur === 0 ? "Tidak ada faktur belum lunas" : `${a.faktur} faktur · ${a.supplier} supplier`;
+}
+
+/** A payment's line in the history: day, invoice, supplier (when all are listed), account, who, and why it was undone. */
+export function subBayarHutang(data: DataBeli, b: BayarHutang, semuaSupplier: boolean): string {
+  const p = data.penerimaanDari(b.penerimaanId);
+  const oleh = b.olehId === null ? undefined : data.rekan.get(b.olehId);
+  const bagian = [tanggalPendek(b.tanggal)];
+  if (p) bagian.push(p.no);
+  if (p && semuaSupplier) bagian.push(data.namaSupplier(p.supplierId));
+  bagian.push(`dari ${data.namaAkun(b.akunId)}`);
+  if (oleh !== undefined) bagian.push(`oleh ${oleh}`);
+  if (b.batal && b.batalAlasan !== null) bagian.push(`Batal: ${b.batalAlasan}`);
+  return bagian.join(" · ");
 }

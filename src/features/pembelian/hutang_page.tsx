@@ -3,10 +3,7 @@
 
 import { memo, useCallback, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { ApiException } from "../../core/api";
-import { rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
-import { KunciForm } from "../../core/idempotency";
-import { bulatSetengahNaik } from "../../core/pembulatan";
+import { rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
@@ -14,294 +11,22 @@ import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
-import {
-  KerangkaPanel,
-  konfirmasiAlasan,
-  LembarBawah,
-  type Tutup,
-  tampilkanAksi,
-  tampilkanHalamanPanel,
-  tampilkanLembar,
-} from "../../ui/komponen/dialog";
+import { konfirmasiAlasan, tampilkanAksi } from "../../ui/komponen/dialog";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
-import { IsianUang } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
-import { BarisRinci, JudulBagian, Kartu, KartuAngka, KotakIkon, Pelat } from "../../ui/komponen/kartu";
-import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { JudulBagian, Kartu, KartuAngka, Pelat } from "../../ui/komponen/kartu";
+import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TeksUang } from "../../ui/komponen/teks_uang";
-import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
-import { umpanProvider } from "../../ui/umpan";
-import { KartuTinta, KotakGading, TeksStatus } from "./bagian";
+import { TombolGaris } from "../../ui/komponen/tombol";
+import { KartuTinta, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
-import { tampilanHutang } from "./hutang_model";
+import { bukaBayarHutang } from "./hutang_bayar";
+import { catatanTotalHutang, subBayarHutang, tampilanHutang } from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { BayarHutang, Penerimaan } from "./pembelian_model";
 import { detailFaktur } from "./pembelian_teks";
-
-// ---------------------------------------------------------------- the payment form
-
-export interface IsianBayar {
-  readonly jumlah: number | null;
-  readonly akunId: string | null;
-}
-
-/** The payment's local checks: field key → message. */
-export function periksaBayar(p: Penerimaan, s: IsianBayar): Record<string, string> {
-  const g: Record<string, string> = {};
-  if (s.jumlah === null || s.jumlah < 1) g.jumlah = "Isi jumlah yang dibayar.";
-  else if (s.jumlah > p.sisaHutang) g.jumlah = `Paling banyak ${rupiah(p.sisaHutang)} (sisa hutang).`;
-  if (s.akunId === null) g.akunId = "Pilih akun kas/bank untuk membayar.";
-  return g;
-}
-
-/** The keypad's quick amounts: the whole debt, and half of it when it is 2 or more. */
-export function nominalCepatBayar(sisa: number): number[] {
-  return sisa >= 2 ? [sisa, bulatSetengahNaik(sisa / 2)] : [sisa];
-}
-
-function FormBayar({
-  penerimaan: p,
-  halaman,
-  tutup,
-  pergi,
-}: {
-  penerimaan: Penerimaan;
-  halaman: boolean;
-  tutup: () => void;
-  pergi: (jalur: string) => void;
-}) {
-  const wadah = useWadah();
-  const masihTampil = useMasihTampil();
-  const dataA = useTonton(dataBeliProvider);
-  const sesi = useTonton(sesiMasukProvider);
-  const [kunci] = useState(() => new KunciForm());
-  const [jumlah, setJumlah] = useState<number | null>(p.sisaHutang);
-  const [akunPilih, setAkun] = useState<string | null>(null);
-  const [galat, setGalat] = useState<Readonly<Record<string, string>>>({});
-  const [kurang, setKurang] = useState(false);
-  const [sibuk, setSibuk] = useState(false);
-  const data = dataA.nilai;
-  if (data === undefined) {
-    return (
-      <LembarBawah
-        judul="Bayar hutang"
-        isi={
-          <div style={{ height: 240 }}>
-            <KerangkaDaftar jumlah={2} />
-          </div>
-        }
-      />
-    );
-  }
-  const akun = data.akunBayar(p.lokasiId);
-  const akunId = akunPilih ?? akun[0]?.id ?? null;
-  const dipilih = data.akunDari(akunId);
-  const saldoKurang = dipilih !== null && dipilih.saldo !== null && jumlah !== null && dipilih.saldo < jumlah;
-  const tidakCukup = kurang || saldoKurang;
-  const supplier = data.supplierDari(p.supplierId);
-  const simpan = async () => {
-    if (sibuk) return;
-    const g = periksaBayar(p, { jumlah, akunId });
-    if (Object.keys(g).length > 0) {
-      setGalat(g);
-      wadah.baca(umpanProvider).galat();
-      return;
-    }
-    setSibuk(true);
-    setGalat({});
-    setKurang(false);
-    const nama = wadah.tonton(dataBeliProvider).nilai?.namaSupplier(p.supplierId) ?? "supplier";
-    try {
-      await aksiBeli(wadah).bayarHutang(p.id, jumlah as number, akunId as string, kunci.kunci);
-      kunci.ganti();
-      if (!masihTampil()) return;
-      kabar(`Hutang ${p.no} dibayar ${rupiah(jumlah)} ke ${nama}`, { makna: "berhasil" });
-      tutup();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      setSibuk(false);
-      setKurang(e.kode === "SALDO_KURANG");
-      setGalat(Object.keys(e.galatKolom).length > 0 ? e.galatKolom : { jumlah: e.pesan });
-      wadah.baca(umpanProvider).galat();
-    }
-  };
-  const tombol = (
-    <TombolUtama
-      label={jumlah !== null && jumlah >= 1 ? `Bayar ${rupiah(jumlah)}` : "Bayar hutang"}
-      penuh
-      sibuk={sibuk}
-      labelSibuk="Menyimpan…"
-      onTekan={() => void simpan()}
-    />
-  );
-  const bolehAkun = sesi?.bolehAkses("/keuangan/akun") ?? false;
-  const isian = (
-    <>
-      <IsianUang
-        label="Jumlah dibayar"
-        nilai={jumlah ?? undefined}
-        bantuan={`Boleh sebagian. Lunas = ${rupiah(p.sisaHutang)}.`}
-        galat={galat.jumlah}
-        wajib
-        maks={p.sisaHutang}
-        nominalCepat={nominalCepatBayar(p.sisaHutang)}
-        onUbah={(v) => {
-          setJumlah(v ?? null);
-          const { jumlah: _, ...lain } = galat;
-          setGalat(lain);
-        }}
-      />
-      {akun.length === 0 ? (
-        <Pelat teks="Belum ada kantong uang untuk lokasi ini. Buat di Keuangan > Kantong uang." makna="bahaya" />
-      ) : (
-        <Pemilih
-          label={halaman ? "Dari kantong" : "Dari akun"}
-          wajib
-          contoh="Pilih"
-          nilai={akunId ?? undefined}
-          galat={galat.akunId}
-          pilihan={akun.map((a) => ({
-            nilai: a.id,
-            label: a.nama,
-            sub:
-              a.jenis === "pemilik"
-                ? "Tidak mengurangi kas"
-                : a.saldo !== null
-                  ? `Saldo ${rupiah(a.saldo)}`
-                  : undefined,
-          }))}
-          onPilih={(v) => {
-            if (v === undefined) return;
-            setAkun(v);
-            const { akunId: _, ...lain } = galat;
-            setGalat(lain);
-            setKurang(false);
-          }}
-        />
-      )}
-      {tidakCukup && (
-        <Pelat
-          makna="perhatian"
-          judul={
-            saldoKurang && dipilih?.saldo != null && jumlah !== null
-              ? `Saldo ${dipilih.nama} kurang ${rupiah(jumlah - dipilih.saldo)}.`
-              : undefined
-          }
-          teks="Pilih kantong lain atau bayar sebagian. Bila saldonya memang ada, isi dulu saldo awalnya di Kantong uang."
-          labelAksi={bolehAkun && akunId !== null ? "Isi saldo awal" : undefined}
-          onAksi={
-            bolehAkun && akunId !== null
-              ? () => {
-                  tutup();
-                  pergi(`/keuangan/akun/${encodeURIComponent(akunId)}`);
-                }
-              : undefined
-          }
-        />
-      )}
-    </>
-  );
-  if (!halaman) {
-    return (
-      <LembarBawah
-        judul="Bayar hutang"
-        keterangan={`${p.no} · ${data.namaSupplier(p.supplierId)}`}
-        isi={
-          <div className="sv-beli-kolom">
-            <KotakGading
-              anak={
-                <>
-                  <BarisRinci label="Total faktur" nilai={rupiah(p.total)} />
-                  <BarisRinci label="Sisa hutang" nilai={rupiah(p.sisaHutang)} tebal />
-                  {p.jatuhTempo !== null && <BarisRinci label="Jatuh tempo" nilai={tanggalIsian(p.jatuhTempo)} />}
-                </>
-              }
-            />
-            {isian}
-          </div>
-        }
-        kaki={tombol}
-      />
-    );
-  }
-  const kontak =
-    supplier === null ? "" : [supplier.kontak, rapiTelepon(supplier.wa)].filter((x) => x !== "").join(" · ");
-  const sub = [
-    p.total !== p.sisaHutang ? `dari ${rupiah(p.total)}` : "",
-    p.jatuhTempo ? `jatuh tempo ${tanggalIsian(p.jatuhTempo)}` : "",
-  ]
-    .filter((x) => x !== "")
-    .join(" · ");
-  const lunas = jumlah === p.sisaHutang;
-  return (
-    <KerangkaPanel
-      judul="Bayar hutang"
-      kaki={tombol}
-      isi={
-        <div style={{ maxWidth: 720 }}>
-          {
-            <div className="sv-beli-kolom">
-              <Kartu>
-                <div className="sv-beli-baris">
-                  <KotakIkon ikon={IKON.truck} ukuran={48} />
-                  <div className="sv-beli-tengah">
-                    <span className="sv-teks-isi-tebal">{data.namaSupplier(p.supplierId)}</span>
-                    {supplier !== null && (
-                      <span className="sv-teks-kecil sv-redup">{kontak === "" ? supplier.tulisanTempo : kontak}</span>
-                    )}
-                  </div>
-                </div>
-              </Kartu>
-              <KartuTinta
-                label={`Hutang pembelian ${p.no}`}
-                nilai={rupiah(p.sisaHutang)}
-                catatan={sub === "" ? undefined : sub}
-                makna="perhatian"
-              />
-              <span className="sv-teks-label">Jumlah bayar</span>
-              <div className="sv-beli-dua-kolom">
-                <TombolGaris
-                  label={`${lunas ? "● " : "○ "}Lunasi ${rupiah(p.sisaHutang)}`}
-                  penuh
-                  onTekan={() => {
-                    setJumlah(p.sisaHutang);
-                    const { jumlah: _, ...lain } = galat;
-                    setGalat(lain);
-                  }}
-                />
-                <TombolGaris
-                  label={`${lunas ? "○ " : "● "}Bayar sebagian`}
-                  penuh
-                  onTekan={() => {
-                    if (jumlah === p.sisaHutang) setJumlah(null);
-                  }}
-                />
-              </div>
-              {isian}
-              {!tidakCukup && dipilih !== null && dipilih.saldo !== null && (
-                <span className="sv-teks-kecil sv-redup">{`Saldo ${dipilih.nama}: ${rupiah(dipilih.saldo)}`}</span>
-              )}
-            </div>
-          }
-        </div>
-      }
-    />
-  );
-}
-
-/** Opens the payment of one invoice: a dialog on tablets, a full page over everything on phones. */
-export function bukaBayarHutang(tablet: boolean, p: Penerimaan, pergi: (jalur: string) => void): Promise<void> {
-  const form = (tutup: Tutup<void>) => (
-    <FormBayar penerimaan={p} halaman={!tablet} tutup={() => tutup()} pergi={pergi} />
-  );
-  const buka = tablet ? tampilkanLembar<void>(form, { bisaTutupLuar: false }) : tampilkanHalamanPanel<void>(form);
-  return buka.then(() => undefined);
-}
-
-// ---------------------------------------------------------------- the page
 
 export function HutangPage() {
   const wadah = useWadah();
@@ -450,14 +175,6 @@ const BarisBayar = memo(function BarisBayar({
   offline: boolean;
   onMenu: (b: BayarHutang) => Promise<void>;
 }) {
-  const p = data.penerimaanDari(b.penerimaanId);
-  const oleh = b.olehId === null ? undefined : data.rekan.get(b.olehId);
-  const bagian = [tanggalPendek(b.tanggal)];
-  if (p) bagian.push(p.no);
-  if (p && semuaSupplier) bagian.push(data.namaSupplier(p.supplierId));
-  bagian.push(`dari ${data.namaAkun(b.akunId)}`);
-  if (oleh !== undefined) bagian.push(`oleh ${oleh}`);
-  if (b.batal && b.batalAlasan !== null) bagian.push(`Batal: ${b.batalAlasan}`);
   return (
     <div data-testid="baris-bayar">
       {!pertama && <PemisahBaris />}
@@ -465,7 +182,7 @@ const BarisBayar = memo(function BarisBayar({
         ikon={IKON.handCoins}
         makna={b.batal ? "netral" : undefined}
         judul={`Pembayaran ${rupiah(b.jumlah)}`}
-        sub={bagian.join(" · ")}
+        sub={subBayarHutang(data, b, semuaSupplier)}
         barisSub={3}
         kanan={b.batal ? <TeksStatus teks="Dibatalkan" nada="redup" /> : undefined}
         redup={b.batal}
@@ -499,7 +216,7 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
     <KartuTinta
       label="Total hutang"
       nilai={rupiah(a.total)}
-      catatan={a.faktur === 0 ? "Tidak ada faktur belum lunas" : `${a.faktur} faktur · ${a.supplier} supplier`}
+      catatan={catatanTotalHutang(a)}
       makna="perhatian"
       kunci="total-hutang"
     />

@@ -4,7 +4,7 @@
 
 import { type AkunKas, akunKasProvider } from "../../core/akun_kas";
 import { type Api, ApiException, apiProvider, pesanGalat } from "../../core/api";
-import { bulatTegas, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
+import { bulatKetat, bulatTegas, daftarPeta, type PetaJson, peta, teksAtau, teksDari } from "../../core/baca";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { cadanganProvider } from "../../core/simpanan";
@@ -75,22 +75,10 @@ export async function atau<T>(kerja: () => Promise<T>, cadangan: T, opsi: { hany
   }
 }
 
-function _daftarData(v: unknown, kunci: string): PetaJson[] {
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new TypeError(`Data "${kunci}" harus berupa daftar.`);
-  return v.map(peta);
-}
-
-function _saldo(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v !== "number") throw new TypeError('Isian "saldo" harus berupa angka.');
-  return bulatTegas(v);
-}
-
 /** Builds the data from the ten raw answers, as loaded or as kept in the backup. */
 export function _urai(mentah: PetaJson, opsi: { waktuCadangan: Date | null }): DataBeli {
   const saldo = new Map<string, number>();
-  for (const s of _daftarData(mentah.saldo, "saldo")) saldo.set(teksDari(s.akunId), _saldo(s.saldo));
+  for (const s of daftarPeta(mentah.saldo, "saldo")) saldo.set(teksDari(s.akunId), bulatKetat(s.saldo, "saldo"));
   const adaSaldo = mentah.saldo !== null && mentah.saldo !== undefined;
   const hppVarian = new Map<string, Map<string, number>>();
   for (const [varianId, v] of Object.entries(peta(mentah.hppVarian))) {
@@ -99,17 +87,17 @@ export function _urai(mentah: PetaJson, opsi: { waktuCadangan: Date | null }): D
     hppVarian.set(varianId, m);
   }
   const rekan = new Map<string, string>();
-  for (const r of _daftarData(mentah.rekan, "rekan")) rekan.set(teksDari(r.id), teksAtau(r.nama, ""));
+  for (const r of daftarPeta(mentah.rekan, "rekan")) rekan.set(teksDari(r.id), teksAtau(r.nama, ""));
   return new DataBeli({
-    supplier: _daftarData(mentah.supplier, "supplier").map(Supplier.dariJson),
-    pembelian: _daftarData(mentah.pembelian, "pembelian").map(Penerimaan.dariJson),
-    po: _daftarData(mentah.po, "po").map(Po.dariJson),
-    retur: _daftarData(mentah.retur, "retur").map(ReturBeli.dariJson),
-    bayar: _daftarData(mentah.bayar, "bayar").map(BayarHutang.dariJson),
-    akun: _daftarData(mentah.akun, "akun").map((a) =>
+    supplier: daftarPeta(mentah.supplier, "supplier").map(Supplier.dariJson),
+    pembelian: daftarPeta(mentah.pembelian, "pembelian").map(Penerimaan.dariJson),
+    po: daftarPeta(mentah.po, "po").map(Po.dariJson),
+    retur: daftarPeta(mentah.retur, "retur").map(ReturBeli.dariJson),
+    bayar: daftarPeta(mentah.bayar, "bayar").map(BayarHutang.dariJson),
+    akun: daftarPeta(mentah.akun, "akun").map((a) =>
       AkunBayar.dariJsonSaldo(a, adaSaldo ? (saldo.get(teksDari(a.id)) ?? 0) : null),
     ),
-    produk: _daftarData(mentah.produk, "produk").map(ProdukBeli.dariJson),
+    produk: daftarPeta(mentah.produk, "produk").map(ProdukBeli.dariJson),
     hppVarian,
     rekan,
     waktuCadangan: opsi.waktuCadangan,
@@ -332,6 +320,11 @@ export class AksiBeli {
 /** The writes over a container: each reads the client at the moment of its call. */
 export function aksiBeli(wadah: Wadah): AksiBeli {
   return new AksiBeli(wadah);
+}
+
+/** The connection the purchase form's own look-ups (catalogue, a supplier's prices) read through. */
+export function apiBeli(wadah: Wadah): Api {
+  return wadah.baca(apiProvider);
 }
 
 // ---------------------------------------------------------------- failure texts

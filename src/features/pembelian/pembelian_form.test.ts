@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
-import { nominalCepatBayar, periksaBayar } from "./hutang_page";
-import { AkunBayar, Penerimaan, Supplier } from "./pembelian_model";
-import { akunReturBawaan, badanRetur, periksaRetur } from "./retur_form";
+import { nominalCepatBayar, periksaBayar } from "./hutang_model";
+import { AkunBayar, Penerimaan, ProdukBeli, Supplier } from "./pembelian_model";
+import {
+  akunReturBawaan,
+  badanRetur,
+  infoBarisRetur,
+  labelSimpanRetur,
+  pengembalianAwal,
+  periksaRetur,
+  pilihanPengembalian,
+} from "./retur_model";
 import { periksaSupplier } from "./supplier_form";
 
 const ada = [
@@ -96,6 +104,26 @@ describe("return form", () => {
       ),
     ).toBe("b");
     expect(akunReturBawaan(akun([]), "1")).toBeNull();
+  });
+
+  it("offers a payable cut only while one is left, and words each line and the button", () => {
+    const lunas = Penerimaan.dariJson({ id: "b2", sisaHutang: 0, lokasiId: "1", item: [] });
+    expect([[...pilihanPengembalian(p).keys()], pengembalianAwal(p)]).toEqual([
+      ["potong hutang", "uang kembali"],
+      "potong hutang",
+    ]);
+    expect([[...pilihanPengembalian(lunas).keys()], pengembalianAwal(lunas)]).toEqual([
+      ["uang kembali"],
+      "uang kembali",
+    ]);
+    const d = DataBeli.kosong({
+      produk: [ProdukBeli.dariJson({ id: "a", nama: "Gula", satuan: "kg", stokLokasi: { "1": 7 } })],
+    });
+    const [a] = p.item;
+    if (a === undefined) throw new Error("no line");
+    expect(infoBarisRetur(d, p, a, true)).toBe(`Maks. ${a.maksRetur} kg · nilai Rp 300/kg · stok 7`);
+    expect(infoBarisRetur(d, p, a, false)).toBe(`Maks. ${a.maksRetur} kg · stok 7`);
+    expect([labelSimpanRetur(0), labelSimpanRetur(1500)]).toEqual(["Simpan retur", "Simpan retur · Rp 1.500"]);
   });
 });
 

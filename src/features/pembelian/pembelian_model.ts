@@ -5,12 +5,17 @@ import { AkunKas, outletAkun } from "../../core/akun_kas";
 import {
   adalahPeta,
   bulatTegas,
+  bulatTegasAtauNull,
+  daftarKetat,
   daftarPetaLonggar,
   type PetaJson,
+  pecahanAtauNull,
   pecahanDari,
   peta,
+  petaAngka,
   teksAtau,
   teksDari,
+  teksIsiAtauNull,
   yaJikaBenar,
   yaKecualiSalah,
 } from "../../core/baca";
@@ -22,39 +27,11 @@ export type { PetaJson };
 
 // ---------------------------------------------------------------- readers
 
-/** Optional text: null when missing, null or empty. */
-export function _teks(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const t = teksDari(v);
-  return t === "" ? null : t;
-}
-
-function _bulatAtauNull(v: unknown): number | null {
-  return v === null || v === undefined ? null : bulatTegas(v);
-}
-
-function _angkaAtauNull(v: unknown): number | null {
-  return v === null || v === undefined ? null : pecahanDari(v);
-}
-
 export { tanggalDari };
 
-const TANGGAL_AWAL = new Date(2000, 0, 1);
-
-function _tanggalWajib(v: unknown): Date {
-  return tanggalDari(v) ?? new Date(TANGGAL_AWAL.getTime());
-}
-
-function _petaAngka(v: unknown, baca: (x: unknown) => number): Map<string, number> {
-  const m = new Map<string, number>();
-  for (const [k, x] of Object.entries(peta(v))) m.set(k, baca(x));
-  return m;
-}
-
-function _daftarWajib(v: unknown, kunci: string): unknown[] {
-  if (v === null || v === undefined) return [];
-  if (!Array.isArray(v)) throw new TypeError(`Isian "${kunci}" dari server harus berupa daftar.`);
-  return v;
+/** The day a dated record without a readable day falls on. */
+function _hariAwal(): Date {
+  return new Date(2000, 0, 1);
 }
 
 /** A decimal as a whole number when it has no fraction, so whole quantities travel as integers. */
@@ -124,7 +101,7 @@ export class SatuanBeli {
     return new SatuanBeli(
       teksDari(j.nama),
       pecahanDari(j.isi),
-      _teks(j.barcode),
+      teksIsiAtauNull(j.barcode),
       yaKecualiSalah(j.beli),
       yaJikaBenar(j.bawaanBeli),
     );
@@ -148,11 +125,11 @@ export class VarianBeli {
       teksDari(j.id),
       teksAtau(j.nama, ""),
       teksAtau(j.sku, ""),
-      _teks(j.barcode),
-      _bulatAtauNull(j.modal),
-      _petaAngka(j.stokLokasi, pecahanDari),
+      teksIsiAtauNull(j.barcode),
+      bulatTegasAtauNull(j.modal),
+      petaAngka(j.stokLokasi, pecahanDari),
       bulatTegas(j.harga),
-      _bulatAtauNull(j.beliTerakhir),
+      bulatTegasAtauNull(j.beliTerakhir),
     );
   }
 }
@@ -180,26 +157,26 @@ export class ProdukBeli {
   ) {}
 
   static dariJson(j: PetaJson): ProdukBeli {
-    const paket = _daftarWajib(j.isiPaket, "isiPaket");
+    const paket = daftarKetat(j.isiPaket, "isiPaket");
     const bisaDibeli = j.jasa !== true && j.lacakStok !== false && paket.length === 0;
     return new ProdukBeli(
       teksDari(j.id),
       teksAtau(j.nama, ""),
       teksAtau(j.sku, ""),
-      _teks(j.barcode),
+      teksIsiAtauNull(j.barcode),
       teksAtau(j.satuan, "pcs"),
-      _bulatAtauNull(j.modal),
-      _petaAngka(j.stokLokasi, pecahanDari),
+      bulatTegasAtauNull(j.modal),
+      petaAngka(j.stokLokasi, pecahanDari),
       daftarPetaLonggar(j.satuanLain).map(SatuanBeli.dariJson),
-      _teks(j.varianLabel),
+      teksIsiAtauNull(j.varianLabel),
       daftarPetaLonggar(j.varian).map(VarianBeli.dariJson),
-      _petaAngka(j.hppLokasi, bulatTegas),
-      _teks(j.supplier),
+      petaAngka(j.hppLokasi, bulatTegas),
+      teksIsiAtauNull(j.supplier),
       bisaDibeli,
-      _teks(j.foto),
+      teksIsiAtauNull(j.foto),
       yaJikaBenar(j.desimal),
       bulatTegas(j.harga),
-      _bulatAtauNull(j.beliTerakhir),
+      bulatTegasAtauNull(j.beliTerakhir),
       j.isiBeli === null || j.isiBeli === undefined ? 1 : bulatTegas(j.isiBeli),
     );
   }
@@ -291,20 +268,20 @@ export class ItemBeli {
   static dariJson(j: PetaJson): ItemBeli {
     return new ItemBeli(
       teksDari(j.produkId),
-      _teks(j.varianId),
+      teksIsiAtauNull(j.varianId),
       teksAtau(j.satuan, ""),
       j.isi === null || j.isi === undefined ? 1 : pecahanDari(j.isi),
       pecahanDari(j.qty),
       pecahanDari(j.bonus),
       bulatTegas(j.harga),
-      _angkaAtauNull(j.qtyDasar),
-      _bulatAtauNull(j.hppMasuk),
+      pecahanAtauNull(j.qtyDasar),
+      bulatTegasAtauNull(j.hppMasuk),
       pecahanDari(j.diretur),
-      _angkaAtauNull(j.diterima),
-      _angkaAtauNull(j.sisa),
+      pecahanAtauNull(j.diterima),
+      pecahanAtauNull(j.sisa),
       adalahPeta(j.baru) ? { ...j.baru } : null,
-      _bulatAtauNull(j.hargaJual),
-      _bulatAtauNull(j.jualAwal),
+      bulatTegasAtauNull(j.hargaJual),
+      bulatTegasAtauNull(j.jualAwal),
     );
   }
 
@@ -394,10 +371,6 @@ export class ItemBeli {
   }
 }
 
-function _item(v: unknown): ItemBeli[] {
-  return daftarPetaLonggar(v).map(ItemBeli.dariJson);
-}
-
 // ---------------------------------------------------------------- documents
 
 export class Po {
@@ -422,14 +395,14 @@ export class Po {
       teksAtau(j.no, ""),
       teksDari(j.supplierId),
       teksDari(j.lokasiId),
-      _tanggalWajib(j.tanggal),
+      tanggalDari(j.tanggal) ?? _hariAwal(),
       teksAtau(j.status, "dikirim"),
-      _item(j.item),
-      _teks(j.catatan),
-      _teks(j.olehId),
-      _teks(j.batalAlasan),
+      daftarPetaLonggar(j.item).map(ItemBeli.dariJson),
+      teksIsiAtauNull(j.catatan),
+      teksIsiAtauNull(j.olehId),
+      teksIsiAtauNull(j.batalAlasan),
       yaJikaBenar(j.ditutup),
-      _teks(j.tutupCatatan),
+      teksIsiAtauNull(j.tutupCatatan),
     );
   }
 
@@ -481,25 +454,25 @@ export class Penerimaan {
     return new Penerimaan(
       teksDari(j.id),
       teksAtau(j.no, ""),
-      _teks(j.poId),
+      teksIsiAtauNull(j.poId),
       teksDari(j.supplierId),
       teksDari(j.lokasiId),
-      _tanggalWajib(j.tanggal),
-      _teks(j.noFaktur),
-      _item(j.item),
+      tanggalDari(j.tanggal) ?? _hariAwal(),
+      teksIsiAtauNull(j.noFaktur),
+      daftarPetaLonggar(j.item).map(ItemBeli.dariJson),
       bulatTegas(j.diskon),
       bulatTegas(j.ongkir),
       bulatTegas(j.total),
       teksAtau(j.bayar, "tunai"),
-      _teks(j.akunId),
+      teksIsiAtauNull(j.akunId),
       tanggalDari(j.jatuhTempo),
       bulatTegas(j.sisaHutang),
-      _teks(j.catatan),
-      _teks(j.foto),
-      _teks(j.olehId),
+      teksIsiAtauNull(j.catatan),
+      teksIsiAtauNull(j.foto),
+      teksIsiAtauNull(j.olehId),
       hpp,
       j.status === "batal",
-      _teks(j.batalAlasan),
+      teksIsiAtauNull(j.batalAlasan),
     );
   }
 
@@ -521,7 +494,7 @@ export class ItemRetur {
   ) {}
 
   static dariJson(j: PetaJson): ItemRetur {
-    return new ItemRetur(teksDari(j.produkId), _teks(j.varianId), pecahanDari(j.qty), bulatTegas(j.harga));
+    return new ItemRetur(teksDari(j.produkId), teksIsiAtauNull(j.varianId), pecahanDari(j.qty), bulatTegas(j.harga));
   }
 }
 
@@ -550,15 +523,15 @@ export class ReturBeli {
       teksDari(j.penerimaanId),
       teksDari(j.supplierId),
       teksDari(j.lokasiId),
-      _tanggalWajib(j.tanggal),
+      tanggalDari(j.tanggal) ?? _hariAwal(),
       daftarPetaLonggar(j.item).map(ItemRetur.dariJson),
       teksAtau(j.alasan, ""),
-      _teks(j.foto),
+      teksIsiAtauNull(j.foto),
       teksAtau(j.pengembalian, "potong hutang"),
-      _teks(j.akunId),
+      teksIsiAtauNull(j.akunId),
       bulatTegas(j.total),
       j.status === "batal",
-      _teks(j.batalAlasan),
+      teksIsiAtauNull(j.batalAlasan),
     );
   }
 
@@ -585,10 +558,10 @@ export class BayarHutang {
       teksDari(j.penerimaanId),
       bulatTegas(j.jumlah),
       teksAtau(j.akunId, ""),
-      _tanggalWajib(j.tanggal),
-      _teks(j.olehId),
+      tanggalDari(j.tanggal) ?? _hariAwal(),
+      teksIsiAtauNull(j.olehId),
       j.status === "batal",
-      _teks(j.batalAlasan),
+      teksIsiAtauNull(j.batalAlasan),
     );
   }
 }

@@ -31,7 +31,7 @@ import type { DataBeli } from "./data_beli";
 import { ambilFoto } from "./foto_beli";
 import { aksiBeli, dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import { type Dokumen, kunciBarang, type Penerimaan, type Po, qty, type ReturBeli } from "./pembelian_model";
-import { hariIni, keteranganBarisPo, keteranganDokumen, statusDokumen } from "./pembelian_teks";
+import { hariIni, keteranganBarisPo, keteranganDokumen, ringkasanBulanBeli, statusDokumen } from "./pembelian_teks";
 
 const jalurDokumen = (id: string) => `/pembelian/${encodeURIComponent(id)}`;
 
@@ -75,17 +75,8 @@ export function kelompok(tanggal: Date, kini: Date = new Date()): string {
   return selisih > 6 ? "Sebelumnya" : "Minggu ini";
 }
 
-function _bulanIni(d: Date, kini: Date): boolean {
-  return d.getFullYear() === kini.getFullYear() && d.getMonth() === kini.getMonth();
-}
-
 function RingkasBulan({ data }: { data: DataBeli }) {
-  const kini = new Date();
-  const belanja = data.pembelian.reduce((n, p) => (!p.batal && _bulanIni(p.tanggal, kini) ? n + p.total : n), 0);
-  const terbuka = data.hutangTerbuka;
-  const belum = terbuka.reduce((n, p) => n + p.sisaHutang, 0);
-  const besok = new Date(kini.getFullYear(), kini.getMonth(), kini.getDate() + 1).getTime();
-  const dekat = terbuka.filter((p) => p.jatuhTempo !== null && p.jatuhTempo.getTime() <= besok).length;
+  const { belanja, belum, dekat } = ringkasanBulanBeli(data);
   return (
     <KartuTinta
       label="Belanja bulan ini"

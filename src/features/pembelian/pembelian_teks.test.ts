@@ -6,6 +6,7 @@ import {
   keteranganBarisPo,
   keteranganDokumen,
   pesanPo,
+  ringkasanBulanBeli,
   statusDokumen,
   tulisanTempo,
 } from "./pembelian_teks";
@@ -150,5 +151,20 @@ describe("pesanPo", () => {
     expect(pesanPo(d, Po.dariJson({ no: "PO-8", catatan: "cepat" }), "")).toBe(
       "*Pesanan PO-8*\nUntuk: \nTotal Rp 0\nCatatan: cepat",
     );
+  });
+});
+
+describe("the documents list's month card", () => {
+  it("adds this month's kept purchases, all that is owed, and the invoices due by tomorrow", () => {
+    const d = DataBeli.kosong({
+      pembelian: [
+        terima({ id: "a", total: 1000, sisaHutang: 400, jatuhTempo: api(hari(1)) }),
+        terima({ id: "b", total: 700, status: "batal" }),
+        terima({ id: "c", tanggal: "2024-02-28", total: 500, sisaHutang: 500, jatuhTempo: api(hari(2)) }),
+        terima({ id: "e", total: 300, sisaHutang: 300, jatuhTempo: api(hari(-4)) }),
+      ],
+    });
+    expect(ringkasanBulanBeli(d, KINI)).toEqual({ belanja: 1300, belum: 1200, dekat: 2 });
+    expect(ringkasanBulanBeli(DataBeli.kosong(), KINI)).toEqual({ belanja: 0, belum: 0, dekat: 0 });
   });
 });

@@ -188,3 +188,22 @@ export function detailFaktur(
   if (opsi.banyakLokasi) akhir += ` · ${opsi.namaLokasi}`;
   return { awal: `${tanggalPendek(p.tanggal, { kini })} · `, tempo, lewat, akhir };
 }
+
+/** The documents list's month card: this month's purchases, what is still owed, and invoices due by tomorrow. */
+export interface RingkasanBulanBeli {
+  readonly belanja: number;
+  readonly belum: number;
+  readonly dekat: number;
+}
+
+export function ringkasanBulanBeli(data: DataBeli, kini: Date = new Date()): RingkasanBulanBeli {
+  const bulanIni = (d: Date) => d.getFullYear() === kini.getFullYear() && d.getMonth() === kini.getMonth();
+  const belanja = data.pembelian.reduce((n, p) => (!p.batal && bulanIni(p.tanggal) ? n + p.total : n), 0);
+  const terbuka = data.hutangTerbuka;
+  const besok = new Date(kini.getFullYear(), kini.getMonth(), kini.getDate() + 1).getTime();
+  return {
+    belanja,
+    belum: terbuka.reduce((n, p) => n + p.sisaHutang, 0),
+    dekat: terbuka.filter((p) => p.jatuhTempo !== null && p.jatuhTempo.getTime() <= besok).length,
+  };
+}

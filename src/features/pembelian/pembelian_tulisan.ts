@@ -84,3 +84,14 @@ export const TULIS_SUPPLIER_HAPUS = tulisanLangsung<{ id: string }>({
   jalur: _id("supplier"),
   mengubah: [pembelian],
 });
+
+/** Consignment goods coming in: new products and a new consignor may be registered, and their stock comes in. */
+export const TULIS_TITIP_MASUK = tulisanLangsung({
+  metode: "POST",
+  jalur: () => "titipan/masuk",
+  mengubah: [pembelian, stok, produk],
+});
+/** Consignment goods taken back by their consignor: their stock goes out. */
+export const TULIS_TITIP_AMBIL = tulisanLangsung({ metode: "POST", jalur: () => "titipan/ambil", mengubah: [stok] });
+/** A consignor's settlement, paid from the outlet's drawer. */
+export const TULIS_TITIP_SETOR = tulisanLangsung({ metode: "POST", jalur: () => "titipan/setor", mengubah: [akun] });

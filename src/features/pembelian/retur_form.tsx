@@ -3,10 +3,8 @@
 
 import { useState } from "react";
 import { ApiException } from "../../core/api";
-import type { PetaJson } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
-import { bulatJauhNol } from "../../core/pembulatan";
 import { sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -19,58 +17,22 @@ import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import type { DataBeli } from "./data_beli";
 import { ambilFoto, type FotoDiambil } from "./foto_beli";
 import { aksiBeli, dataBeliProvider, pesanBeli } from "./pembelian_data";
-import { _rapi, type ItemBeli, type Penerimaan, qty } from "./pembelian_model";
-
-export const ALASAN_RETUR = ["Rusak / cacat", "Kedaluwarsa", "Tidak sesuai pesanan", "Kelebihan kirim"] as const;
-
-export interface IsianRetur {
-  readonly jumlah: ReadonlyMap<string, number>;
-  readonly alasan: string | null;
-  readonly pengembalian: string;
-  readonly akunId: string | null;
-}
-
-export function barisRetur(p: Penerimaan, jumlah: ReadonlyMap<string, number>): ItemBeli[] {
-  return p.item.filter((i) => (jumlah.get(i.kunci) ?? 0) > 0);
-}
-
-export function nilaiRetur(p: Penerimaan, jumlah: ReadonlyMap<string, number>): number {
-  return bulatJauhNol(p.item.reduce((n, i) => n + (jumlah.get(i.kunci) ?? 0) * (i.hppMasuk ?? 0), 0));
-}
-
-/** The first failed rule of a return, or none. */
-export function periksaRetur(p: Penerimaan, s: IsianRetur): string | null {
-  if (barisRetur(p, s.jumlah).length === 0) return "Isi jumlah barang yang diretur.";
-  if (s.alasan === null) return "Pilih alasan retur.";
-  if (s.pengembalian === "potong hutang" && p.sisaHutang < nilaiRetur(p, s.jumlah)) {
-    return `Nilai retur melebihi sisa hutang ${rupiah(p.sisaHutang)} — pilih Uang kembali.`;
-  }
-  if (s.pengembalian === "uang kembali" && s.akunId === null)
-    return "Pilih akun kas/bank tempat uang kembali diterima.";
-  return null;
-}
-
-export function badanRetur(p: Penerimaan, s: IsianRetur): PetaJson {
-  return {
-    item: barisRetur(p, s.jumlah).map((i) => ({
-      produkId: i.produkId,
-      varianId: i.varianId,
-      qty: _rapi(s.jumlah.get(i.kunci) ?? 0),
-    })),
-    alasan: s.alasan,
-    pengembalian: s.pengembalian,
-    akunId: s.pengembalian === "uang kembali" ? s.akunId : null,
-  };
-}
-
-/** The account a refund lands in by default: the owner's money, else a bank, else the first. */
-export function akunReturBawaan(data: DataBeli, lokasiId: string): string | null {
-  const akun = data.akunBayar(lokasiId);
-  return (akun.find((a) => a.jenis === "pemilik") ?? akun.find((a) => a.jenis === "bank") ?? akun[0])?.id ?? null;
-}
+import type { Penerimaan } from "./pembelian_model";
+import {
+  ALASAN_RETUR,
+  akunReturBawaan,
+  badanRetur,
+  barisRetur,
+  type IsianRetur,
+  infoBarisRetur,
+  labelSimpanRetur,
+  nilaiRetur,
+  pengembalianAwal,
+  periksaRetur,
+  pilihanPengembalian,
+} from "./retur_model";
 
 export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tutup: Tutup<string> }) {
   const wadah = useWadah();
@@ -80,7 +42,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
   const [kunci] = useState(() => new KunciForm());
   const [jumlah, setJumlah] = useState<ReadonlyMap<string, number>>(new Map());
   const [alasan, setAlasan] = useState<string | null>(null);
-  const [pengembalian, setPengembalian] = useState(p.sisaHutang < 1 ? "uang kembali" : "potong hutang");
+  const [pengembalian, setPengembalian] = useState(() => pengembalianAwal(p));
   const [akunPilih, setAkun] = useState<string | null>(null);
   const [foto, setFoto] = useState<FotoDiambil | null>(null);
   const [galat, setGalat] = useState<Readonly<Record<string, string>>>({});
@@ -131,9 +93,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
       wadah.baca(umpanProvider).galat();
     }
   };
-  const pilihan = new Map<string, string>();
-  if (p.sisaHutang > 0) pilihan.set("potong hutang", "Potong hutang");
-  pilihan.set("uang kembali", "Uang kembali");
+  const pilihan = pilihanPengembalian(p);
   return (
     <LembarBawah
       judul="Retur ke supplier"
@@ -143,15 +103,11 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
         <div className="sv-beli-kolom">
           {p.item.map((i) => {
             const prod = data.produkDari(i.produkId);
-            const dasar = prod?.satuan ?? "";
             const maks = i.maksRetur;
             const idx = dikirim.indexOf(i);
             const galatBaris =
               idx < 0 ? undefined : Object.entries(galat).find(([k]) => k.startsWith(`item.${idx}.`))?.[1];
-            const info =
-              maks <= 0
-                ? "Sudah diretur semua"
-                : `Maks. ${qty(maks)} ${dasar}${laba ? ` · nilai ${i.hppMasuk === null ? "—" : rupiah(i.hppMasuk)}/${dasar}` : ""} · stok ${qty(prod?.stokDi(p.lokasiId, i.varianId) ?? 0)}`;
+            const info = infoBarisRetur(data, p, i, laba);
             return (
               <div key={i.kunci} className="sv-beli-baris" data-testid="baris-retur">
                 <div className="sv-beli-tengah">
@@ -223,7 +179,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
       }
       kaki={
         <TombolUtama
-          label={nilai < 1 ? "Simpan retur" : `Simpan retur · ${rupiah(nilai)}`}
+          label={labelSimpanRetur(nilai)}
           penuh
           sibuk={sibuk}
           labelSibuk="Menyimpan…"

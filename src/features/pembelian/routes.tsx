@@ -25,7 +25,10 @@ function ruteSupplierTitipan(): RouteObject[] {
   const titipan = () => import("./titipan_page");
   return [
     { path: "supplier", lazy: () => supplier().then((m) => ({ Component: m.SupplierPage })) },
-    { path: "supplier/:id", lazy: () => supplier().then((m) => ({ Component: m.RuteSupplierDetail })) },
+    {
+      path: "supplier/:id",
+      lazy: () => import("./supplier_detail").then((m) => ({ Component: m.RuteSupplierDetail })),
+    },
     { path: "titipan", lazy: () => titipan().then((m) => ({ Component: m.RuteTitipan })) },
     {
       path: "titipan/masuk",

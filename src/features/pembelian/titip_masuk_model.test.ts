@@ -6,7 +6,9 @@ import {
   barisDariToko,
   hasilKatalog,
   hasilToko,
+  isianPenitip,
   kabarMasuk,
+  labelCatatTitip,
   periksaTitip,
   pilihanCocok,
   saranPenitip,
@@ -31,6 +33,29 @@ describe("consignor field", () => {
     expect(pilihanCocok([], "Bu Ani")).toBeNull();
     expect(saranPenitip(opsi, "a").map((o) => o.id)).toEqual(["1", "2"]);
     expect(saranPenitip(opsi, "").length).toBe(2);
+  });
+
+  it.each<[string, { nama: string; pilihId: string | null; mengetik: boolean }, Record<string, unknown>]>([
+    ["empty and unchosen", { nama: "", pilihId: null, mengetik: false }, { tampilSaran: true, tawarBaru: null }],
+    [
+      "a consignor chosen",
+      { nama: "Bu Ani", pilihId: "2", mengetik: false },
+      { tampilSaran: false, bantuan: undefined },
+    ],
+    [
+      "typing a new name",
+      { nama: " Pak Budi ", pilihId: null, mengetik: true },
+      { tampilSaran: true, tawarBaru: '+ Tambah "Pak Budi" sebagai penitip baru', bantuan: undefined },
+    ],
+    [
+      "a new name left typed",
+      { nama: "Pak Budi", pilihId: null, mengetik: false },
+      { tampilSaran: false, bantuan: "Penitip baru — didaftarkan saat titipan disimpan." },
+    ],
+  ])("the consignor field: %s", (_, s, harap) => expect(isianPenitip(opsi, s)).toMatchObject(harap));
+
+  it("the save button counts the lines", () => {
+    expect([labelCatatTitip(0), labelCatatTitip(2)]).toEqual(["Catat titip masuk", "Catat titip masuk · 2 barang"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The rules of a consignment intake: its lines, the search results it offers, its checks and its body.
 
-import { bulatDari, type PetaJson, teksDari } from "../../core/baca";
+import { bulatDari, nilaiKosong, type PetaJson, teksAtauKosong, teksDari } from "../../core/baca";
 import { idBaru } from "../../core/idempotency";
 import { jumlahKirim, type PilihanPenitip } from "./titipan_data";
 
@@ -17,10 +17,6 @@ export function kunciBaris(b: BarisTitip): string {
   return b.produkId ?? teksDari(b.baru?.id ?? "");
 }
 
-function _teks(v: unknown): string {
-  return v === null || v === undefined ? "" : teksDari(v);
-}
-
 // ---------------------------------------------------------------- consignor
 
 /** The option whose name is the typed text, letter case ignored. */
@@ -35,20 +31,48 @@ export function saranPenitip(opsi: readonly PilihanPenitip[], teks: string): Pil
   return opsi.filter((o) => o.nama.toLowerCase().includes(t)).slice(0, 6);
 }
 
-// ---------------------------------------------------------------- search
-
-function _kosong(v: unknown): boolean {
-  return v === undefined || v === null || (Array.isArray(v) && v.length === 0) || v === "";
+/** The consignor field's suggestions as the name is typed or chosen. */
+export interface IsianPenitip {
+  readonly saran: readonly PilihanPenitip[];
+  readonly tampilSaran: boolean;
+  /** "+ Tambah "<name>" sebagai penitip baru" when the typed name matches no consignor; else none. */
+  readonly tawarBaru: string | null;
+  /** The help under the field once a new consignor's name stands typed. */
+  readonly bantuan: string | undefined;
 }
+
+export function isianPenitip(
+  opsi: readonly PilihanPenitip[],
+  s: { readonly nama: string; readonly pilihId: string | null; readonly mengetik: boolean },
+): IsianPenitip {
+  const namaT = s.nama.trim();
+  const adaCocok = pilihanCocok(opsi, s.nama) !== null;
+  const saran = saranPenitip(opsi, s.nama);
+  return {
+    saran,
+    tampilSaran: (s.mengetik || (s.pilihId === null && namaT === "")) && (saran.length > 0 || namaT !== ""),
+    tawarBaru: namaT !== "" && !adaCocok ? `+ Tambah "${namaT}" sebagai penitip baru` : null,
+    bantuan:
+      s.pilihId === null && namaT !== "" && !adaCocok && !s.mengetik
+        ? "Penitip baru — didaftarkan saat titipan disimpan."
+        : undefined,
+  };
+}
+
+export function labelCatatTitip(n: number): string {
+  return n > 0 ? `Catat titip masuk · ${n} barang` : "Catat titip masuk";
+}
+
+// ---------------------------------------------------------------- search
 
 /** Shop results: no products with variants, no services, no bundles. */
 export function hasilToko(baris: readonly PetaJson[]): PetaJson[] {
-  return baris.filter((p) => _kosong(p.varian) && p.jasa !== true && _kosong(p.isiPaket));
+  return baris.filter((p) => nilaiKosong(p.varian) && p.jasa !== true && nilaiKosong(p.isiPaket));
 }
 
 /** Catalogue entries whose barcode no shop result carries. */
 export function hasilKatalog(katalog: readonly PetaJson[], toko: readonly PetaJson[]): PetaJson[] {
-  const ada = new Set(toko.map((p) => _teks(p.barcode)));
+  const ada = new Set(toko.map((p) => teksAtauKosong(p.barcode)));
   return katalog.filter((k) => !ada.has(k.barcode === null || k.barcode === undefined ? "-" : teksDari(k.barcode)));
 }
 
@@ -57,7 +81,7 @@ export function hasilKatalog(katalog: readonly PetaJson[], toko: readonly PetaJs
 export type HasilBaris = { readonly baris: BarisTitip } | { readonly tolak: string };
 
 export function barisDariToko(p: PetaJson, penitipId: string | null): HasilBaris {
-  const nama = _teks(p.nama);
+  const nama = teksAtauKosong(p.nama);
   const milik = p.penitipId === undefined || p.penitipId === null ? null : teksDari(p.penitipId);
   if (milik !== null && penitipId !== null && milik !== penitipId) {
     return { tolak: `${nama} sudah jadi titipan penitip lain` };
@@ -66,7 +90,7 @@ export function barisDariToko(p: PetaJson, penitipId: string | null): HasilBaris
   const harga = bulatDari(p.harga);
   return {
     baris: {
-      produkId: _teks(p.id),
+      produkId: teksAtauKosong(p.id),
       baru: null,
       nama,
       jumlah: 1,

@@ -3,8 +3,8 @@
 
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { ApiException, apiProvider } from "../../core/api";
-import { adalahPeta, bulatDari, type PetaJson, peta, teksDari } from "../../core/baca";
+import { ApiException } from "../../core/api";
+import { adalahPeta, bulatDari, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { koneksiProvider } from "../../core/koneksi";
@@ -32,19 +32,24 @@ import {
   barisDariToko,
   hasilKatalog,
   hasilToko,
+  isianPenitip,
   kabarMasuk,
   kunciBaris,
+  labelCatatTitip,
   periksaTitip,
   pilihanCocok,
-  saranPenitip,
   tambahBaris,
 } from "./titip_masuk_model";
-import { daftarObjek, pilihanAktif, TEKS_PERLU_INTERNET, titipanAktif } from "./titipan_data";
+import {
+  cariBarangTitip,
+  cariKodeKatalog,
+  cariKodeToko,
+  kirimTitipMasuk,
+  pilihanAktif,
+  TEKS_PERLU_INTERNET,
+  titipanAktif,
+} from "./titipan_data";
 import "./titipan.css";
-
-function _teks(v: unknown): string {
-  return v === null || v === undefined ? "" : teksDari(v);
-}
 
 export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const w = useWadah();
@@ -148,14 +153,10 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const tambahBaru = (n: string, barcode?: string, satuan?: string) => tambah(barisBaru(n, barcode, satuan));
 
   const jalankanCari = async (q: string) => {
-    const api = w.baca(apiProvider);
     try {
-      const [halaman, kat] = await Promise.all([
-        api.daftar("produk", { cari: q, per: 8, outletId }),
-        api.get("katalog/nama", { query: { q } }).then(daftarObjek, () => [] as PetaJson[]),
-      ]);
+      const { toko: ditemukan, katalog: kat } = await cariBarangTitip(w, q, outletId);
       if (!masihTampil() || cariRef.current.trim() !== q) return;
-      const t = hasilToko(halaman.data.map(peta));
+      const t = hasilToko(ditemukan);
       setToko(t);
       setKatalog(hasilKatalog(kat, t));
     } catch (e) {
@@ -180,22 +181,21 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const pindai = async () => {
     const kode = await scanBarcode({ judul: "Scan barang titipan" });
     if (kode === undefined || kode === "" || !masihTampil()) return;
-    const api = w.baca(apiProvider);
     try {
-      const halaman = await api.daftar("produk", { cari: kode, per: 5, outletId });
+      const ditemukan = await cariKodeToko(w, kode, outletId);
       if (!masihTampil()) return;
-      const cocok = halaman.data.map(peta).find((p) => _teks(p.barcode) === kode);
+      const cocok = ditemukan.find((p) => teksAtauKosong(p.barcode) === kode);
       if (cocok) {
         tambahToko(cocok);
         return;
       }
-      const k = await api.get("katalog/cari", { query: { barcode: kode } });
+      const k = await cariKodeKatalog(w, kode);
       if (!masihTampil()) return;
-      if (adalahPeta(k) && _teks(k.nama).trim() !== "") {
+      if (adalahPeta(k) && teksAtauKosong(k.nama).trim() !== "") {
         tambahBaru(
-          _teks(k.nama),
-          k.barcode === undefined || k.barcode === null ? kode : _teks(k.barcode),
-          _teks(k.satuan),
+          teksAtauKosong(k.nama),
+          k.barcode === undefined || k.barcode === null ? kode : teksAtauKosong(k.barcode),
+          teksAtauKosong(k.satuan),
         );
         return;
       }
@@ -236,10 +236,7 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     simpanRef.current = true;
     setSimpan(true);
     try {
-      await w.baca(apiProvider).post("titipan/masuk", {
-        body: badanTitip(outletId, pilihId, nama, d),
-        idempotencyKey: kunci.kunci,
-      });
+      await kirimTitipMasuk(w, badanTitip(outletId, pilihId, nama, d), kunci.kunci);
       kunci.ganti();
       w.segarkan(titipanAktif(w));
       w.segarkan(pPilihan);
@@ -265,10 +262,7 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
 
   // ---------------------------------------------------------------- view
 
-  const namaT = nama.trim();
-  const adaCocok = pilihanCocok(opsi, nama) !== null;
-  const saran = saranPenitip(opsi, nama);
-  const tampilSaran = (mengetik || (pilihId === null && namaT === "")) && (saran.length > 0 || namaT !== "");
+  const { saran, tampilSaran, tawarBaru, bantuan: bantuanNama } = isianPenitip(opsi, { nama, pilihId, mengetik });
 
   const kartuPenitip = tampilSaran && (
     <div className="sv-titip-saran">
@@ -279,11 +273,11 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
             <BarisDaftar judul={o.nama} dipilih={o.id === pilihId} onTap={() => pilih(o.id, o.nama)} panah={false} />
           </div>
         ))}
-        {namaT !== "" && !adaCocok && (
+        {tawarBaru !== null && (
           <>
             {saran.length > 0 && <PemisahBaris />}
             <BarisDaftar
-              judul={`+ Tambah "${namaT}" sebagai penitip baru`}
+              judul={tawarBaru}
               ikon={IKON.plus}
               panah={false}
               onTap={() => {
@@ -301,10 +295,10 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const kartuHasil = q.length >= 2 && (
     <Kartu pad={0}>
       {toko.map((p, i) => (
-        <div key={`t${_teks(p.id)}`}>
+        <div key={`t${teksAtauKosong(p.id)}`}>
           {i > 0 && <PemisahBaris />}
           <BarisDaftar
-            judul={_teks(p.nama)}
+            judul={teksAtauKosong(p.nama)}
             sub={`harga jual ${rupiah(bulatDari(p.harga))}`}
             kanan={
               p.penitipId !== undefined && p.penitipId !== null ? (
@@ -327,10 +321,10 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
             <div key={`k${i}`}>
               <PemisahBaris />
               <BarisDaftar
-                judul={_teks(k.nama)}
-                sub={_teks(k.barcode)}
+                judul={teksAtauKosong(k.nama)}
+                sub={teksAtauKosong(k.barcode)}
                 kanan={<ChipStatus label="Barang baru" makna="info" />}
-                onTap={() => tambahBaru(_teks(k.nama), _teks(k.barcode), _teks(k.satuan))}
+                onTap={() => tambahBaru(teksAtauKosong(k.nama), teksAtauKosong(k.barcode), teksAtauKosong(k.satuan))}
                 panah={false}
               />
             </div>
@@ -410,11 +404,6 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     );
   };
 
-  const bantuanNama =
-    pilihId === null && namaT !== "" && !adaCocok && !mengetik
-      ? "Penitip baru — didaftarkan saat titipan disimpan."
-      : undefined;
-
   const badan = (
     <IsiHalaman
       lebarMaks={720}
@@ -460,7 +449,7 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
 
   const tombol = (
     <TombolUtama
-      label={baris.length > 0 ? `Catat titip masuk · ${baris.length} barang` : "Catat titip masuk"}
+      label={labelCatatTitip(baris.length)}
       onTekan={baris.length > 0 ? () => void _simpan() : undefined}
       sibuk={simpan}
       labelSibuk="Menyimpan…"

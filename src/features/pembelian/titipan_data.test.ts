@@ -8,8 +8,11 @@ import {
   batasAmbil,
   itemAmbil,
   judulSetoran,
+  jumlahDiambil,
   type KebutuhanSetor,
   kabarSetor,
+  kartuPenitip,
+  labelAmbil,
   Penitip,
   ringkasanTitipan,
   setorTitipan,
@@ -91,7 +94,21 @@ describe("overview and settlement texts", () => {
     expect(itemAmbil(p, n)).toEqual([{ produkId: "1", jumlah: 2 }]);
     expect(itemAmbil(p, new Map([["2", 1.5]]))).toEqual([{ produkId: "2", jumlah: 1.5 }]);
     expect(batasAmbil(p.barang[0], 99)).toBe(7);
+    expect([jumlahDiambil(n), labelAmbil(jumlahDiambil(n)), labelAmbil(0)]).toEqual([
+      1,
+      "Catat ambil kembali · 1 barang",
+      "Catat ambil kembali",
+    ]);
   });
+
+  it.each<[string, Penitip, ReturnType<typeof kartuPenitip>]>([
+    ["sold and in stock", p, { sub: "2 barang dititipkan", bisaSetor: true, bisaAmbil: true, catatan: null }],
+    [
+      "nothing sold, nothing left",
+      new Penitip("8", "Pak Budi", 0, [barang({ stok: 0 })]),
+      { sub: "1 barang dititipkan", bisaSetor: false, bisaAmbil: false, catatan: "Belum ada yang terjual" },
+    ],
+  ])("a consignor's card: %s", (_, penitip, harap) => expect(kartuPenitip(penitip)).toEqual(harap));
 });
 
 describe("settlement history", () => {

@@ -2,22 +2,24 @@
 // settlement history, read through families that drop when no page watches them, so each visit loads afresh.
 
 import { ApiException, apiProvider } from "../../core/api";
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtau, teksDari } from "../../core/baca";
-import { angka, bacaWaktu, jam, rupiah, tanggalIsian } from "../../core/format";
+import {
+  bulatDari,
+  daftarPetaLonggar,
+  type PetaJson,
+  pecahanDari,
+  peta,
+  teksAtau,
+  teksAtauKosong,
+  teksDari,
+} from "../../core/baca";
+import { angka, bacaWaktuBerjam, jam, rupiah, tanggalIsian } from "../../core/format";
 import type { KunciForm } from "../../core/idempotency";
 import { outletAktifIdProvider, tokoIdProvider } from "../../core/session";
+import { tulis } from "../../core/tulis";
 import { keluargaAsync, type Wadah } from "../../core/wadah";
+import { TULIS_TITIP_AMBIL, TULIS_TITIP_MASUK, TULIS_TITIP_SETOR } from "./pembelian_tulisan";
 
 export const TEKS_PERLU_INTERNET = "Mencatat titipan perlu internet. Sambungkan internet, lalu coba lagi.";
-
-/** A list of objects that keeps its length: an element that is not an object becomes an empty one. */
-export function daftarObjek(v: unknown): PetaJson[] {
-  return daftarDari(v).map(peta);
-}
-
-function _teks(v: unknown): string {
-  return v === null || v === undefined ? "" : teksDari(v);
-}
 
 export class BarangTitip {
   constructor(
@@ -33,8 +35,8 @@ export class BarangTitip {
 
   static dariJson(j: PetaJson): BarangTitip {
     return new BarangTitip(
-      _teks(j.produkId),
-      _teks(j.nama),
+      teksAtauKosong(j.produkId),
+      teksAtauKosong(j.nama),
       teksAtau(j.satuan, "pcs"),
       pecahanDari(j.stok),
       bulatDari(j.hargaTitip),
@@ -55,10 +57,10 @@ export class Penitip {
 
   static dariJson(j: PetaJson): Penitip {
     return new Penitip(
-      _teks(j.supplierId),
-      _teks(j.supplier),
+      teksAtauKosong(j.supplierId),
+      teksAtauKosong(j.supplier),
       bulatDari(j.harusSetor),
-      daftarObjek(j.barang).map(BarangTitip.dariJson),
+      daftarPetaLonggar(j.barang).map(BarangTitip.dariJson),
     );
   }
 }
@@ -69,11 +71,11 @@ export interface PilihanPenitip {
 }
 
 export function bacaPenitip(jawaban: unknown): Penitip[] {
-  return daftarObjek(jawaban).map(Penitip.dariJson);
+  return daftarPetaLonggar(jawaban).map(Penitip.dariJson);
 }
 
 export function bacaPilihanPenitip(jawaban: unknown): PilihanPenitip[] {
-  return daftarObjek(jawaban).map((j) => ({ id: _teks(j.id), nama: _teks(j.nama) }));
+  return daftarPetaLonggar(jawaban).map((j) => ({ id: teksAtauKosong(j.id), nama: teksAtauKosong(j.nama) }));
 }
 
 /** The consignors with goods at one outlet (none: the server's own choice). */
@@ -96,7 +98,7 @@ export const setoranTitipanProvider = keluargaAsync(
   "setoranTitipan",
   async (ref, _tokoId: string | null): Promise<PetaJson[]> => {
     const api = ref.tonton(apiProvider);
-    return daftarObjek(await api.get("titipan/setoran"));
+    return daftarPetaLonggar(await api.get("titipan/setoran"));
   },
 );
 
@@ -109,6 +111,47 @@ export function pilihanAktif(w: Wadah) {
 }
 export function setoranAktif(w: Wadah) {
   return setoranTitipanProvider(w.tonton(tokoIdProvider));
+}
+
+// ---------------------------------------------------------------- writes and look-ups
+
+/** Records consignment goods coming in under the form's key. */
+export function kirimTitipMasuk(w: Wadah, body: PetaJson, kunci: string): Promise<unknown> {
+  return tulis(w.baca(apiProvider), TULIS_TITIP_MASUK, undefined, body, { kunci });
+}
+
+/** Records goods taken back by their consignor under the form's key. */
+export function kirimTitipAmbil(w: Wadah, body: PetaJson, kunci: string): Promise<unknown> {
+  return tulis(w.baca(apiProvider), TULIS_TITIP_AMBIL, undefined, body, { kunci });
+}
+
+/** Pays a consignor's settlement under the form's key. */
+export function kirimTitipSetor(w: Wadah, body: PetaJson, kunci: string): Promise<unknown> {
+  return tulis(w.baca(apiProvider), TULIS_TITIP_SETOR, undefined, body, { kunci });
+}
+
+/** The shop's products matching a search at the outlet, and the shared catalogue's names (none when it fails). */
+export async function cariBarangTitip(
+  w: Wadah,
+  q: string,
+  outletId: string | null,
+): Promise<{ toko: PetaJson[]; katalog: PetaJson[] }> {
+  const api = w.baca(apiProvider);
+  const [halaman, katalog] = await Promise.all([
+    api.daftar("produk", { cari: q, per: 8, outletId }),
+    api.get("katalog/nama", { query: { q } }).then(daftarPetaLonggar, () => [] as PetaJson[]),
+  ]);
+  return { toko: halaman.data.map(peta), katalog };
+}
+
+/** The shop's products found by a scanned code (the first five). */
+export async function cariKodeToko(w: Wadah, kode: string, outletId: string | null): Promise<PetaJson[]> {
+  return (await w.baca(apiProvider).daftar("produk", { cari: kode, per: 5, outletId })).data.map(peta);
+}
+
+/** The shared catalogue's entry for a barcode, as the server answers it. */
+export function cariKodeKatalog(w: Wadah, kode: string): Promise<unknown> {
+  return w.baca(apiProvider).get("katalog/cari", { query: { barcode: kode } });
 }
 
 // ---------------------------------------------------------------- texts
@@ -129,6 +172,24 @@ export function teksStok(b: BarangTitip): string {
 
 export function teksBarangTitip(b: BarangTitip): string {
   return `${teksStok(b)} · titip ${rupiah(b.hargaTitip)} · jual ${rupiah(b.hargaJual)}`;
+}
+
+/** What a consignor's card offers: a settlement once something sold, a take-back while goods are in stock. */
+export interface KartuPenitip {
+  readonly sub: string;
+  readonly bisaSetor: boolean;
+  readonly bisaAmbil: boolean;
+  /** The note under the buttons when nothing sold yet. */
+  readonly catatan: string | null;
+}
+
+export function kartuPenitip(p: Penitip): KartuPenitip {
+  return {
+    sub: `${p.barang.length} barang dititipkan`,
+    bisaSetor: p.harusSetor >= 1,
+    bisaAmbil: p.barang.some((b) => b.stok > 0),
+    catatan: p.harusSetor < 1 ? "Belum ada yang terjual" : null,
+  };
 }
 
 export function ringkasanTitipan(daftar: readonly Penitip[]): string {
@@ -172,6 +233,15 @@ export function itemAmbil(p: Penitip, jumlah: ReadonlyMap<string, number>): Peta
   return hasil;
 }
 
+/** The number of products with a take-back quantity above 0. */
+export function jumlahDiambil(jumlah: ReadonlyMap<string, number>): number {
+  return [...jumlah.values()].filter((x) => x > 0).length;
+}
+
+export function labelAmbil(n: number): string {
+  return n >= 1 ? `Catat ambil kembali · ${n} barang` : "Catat ambil kembali";
+}
+
 /** A typed take-back quantity, never above the stock. */
 export function batasAmbil(b: BarangTitip, n: number): number {
   return Math.min(n, b.stok);
@@ -189,19 +259,12 @@ export function judulSetoran(e: PetaJson, nama: ReadonlyMap<string, string>): st
   return (id === null ? undefined : nama.get(id)) ?? "Penitip";
 }
 
-/** The settlement's time, when "tanggal" is an ISO date-time; a UTC time shows as local. */
-function _waktu(v: unknown): Date | null {
-  if (typeof v !== "string" || v.trim() === "") return null;
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v.trim())) return null;
-  return bacaWaktu(v.trim());
-}
-
 export function subSetoran(e: PetaJson): string {
   const baris: string[] = [];
-  const t = _waktu(e.tanggal);
+  const t = bacaWaktuBerjam(e.tanggal);
   if (t !== null) baris.push(`${tanggalIsian(t)}, ${jam(t)}`);
-  const rincian = daftarObjek(e.rincian)
-    .map((r) => `${_teks(r.nama)} ${qtyTitip(pecahanDari(r.qty))} × ${rupiah(bulatDari(r.harga))}`)
+  const rincian = daftarPetaLonggar(e.rincian)
+    .map((r) => `${teksAtauKosong(r.nama)} ${qtyTitip(pecahanDari(r.qty))} × ${rupiah(bulatDari(r.harga))}`)
     .join(", ");
   if (rincian !== "") baris.push(rincian);
   return baris.join("\n");

@@ -3,7 +3,6 @@
 
 import { useMemo, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
@@ -30,6 +29,11 @@ import {
   batasAmbil,
   itemAmbil,
   judulSetoran,
+  jumlahDiambil,
+  kartuPenitip,
+  kirimTitipAmbil,
+  kirimTitipSetor,
+  labelAmbil,
   namaPenitip,
   type Penitip,
   qtyTitip,
@@ -87,7 +91,7 @@ export function TitipanPage() {
         },
         online: () => w.tonton(koneksiProvider).online,
         tanya: (t) => konfirmasi({ judul: t.judul, pesan: t.pesan, labelYa: "Bayar setoran", ikon: IKON.money }),
-        kirim: (body, k) => w.baca(apiProvider).post("titipan/setor", { body, idempotencyKey: k }),
+        kirim: (body, k) => kirimTitipSetor(w, body, k),
         segarkan: () => {
           w.segarkan(p);
           w.segarkan(setoranAktif(w));
@@ -99,59 +103,63 @@ export function TitipanPage() {
       penitip,
     );
 
-  const kartu = (t: Penitip) => (
-    <Kartu key={t.supplierId}>
-      <div data-testid={`penitip-${t.nama}`}>
-        <div className="sv-titip-kepala">
-          <div className="sv-beli-tengah">
-            <div className="sv-teks-isi-tebal sv-beli-dua">{t.nama}</div>
-            <div className="sv-teks-kecil sv-redup">{t.barang.length} barang dititipkan</div>
-          </div>
-          <div className="sv-titip-kanan">
-            <span className="sv-teks-kecil sv-redup">Harus disetor</span>
-            <TeksUang
-              jumlah={t.harusSetor}
-              gaya="uangSedang"
-              warna={t.harusSetor < 1 ? "var(--sv-warna-teks-redup)" : undefined}
-            />
-          </div>
-        </div>
-        {t.barang.map((b) => (
-          <div key={b.produkId}>
-            <GarisTipis atas={10} bawah={0} />
-            <div className="sv-titip-barang">
-              <div className="sv-beli-tengah">
-                <div className="sv-teks-isi sv-beli-dua">{b.nama}</div>
-                <div className="sv-teks-kecil sv-redup">{teksBarangTitip(b)}</div>
-              </div>
-              <span className="sv-teks-isi-tebal" aria-label={`terjual belum disetor ${qtyTitip(b.terjualBelumSetor)}`}>
-                terjual {qtyTitip(b.terjualBelumSetor)}
-              </span>
+  const kartu = (t: Penitip) => {
+    const k = kartuPenitip(t);
+    return (
+      <Kartu key={t.supplierId}>
+        <div data-testid={`penitip-${t.nama}`}>
+          <div className="sv-titip-kepala">
+            <div className="sv-beli-tengah">
+              <div className="sv-teks-isi-tebal sv-beli-dua">{t.nama}</div>
+              <div className="sv-teks-kecil sv-redup">{k.sub}</div>
+            </div>
+            <div className="sv-titip-kanan">
+              <span className="sv-teks-kecil sv-redup">Harus disetor</span>
+              <TeksUang
+                jumlah={t.harusSetor}
+                gaya="uangSedang"
+                warna={t.harusSetor < 1 ? "var(--sv-warna-teks-redup)" : undefined}
+              />
             </div>
           </div>
-        ))}
-        <div className="sv-titip-tombol">
-          <TombolGaris
-            label="Bayar setoran"
-            penuh
-            sibuk={sedang === t.supplierId}
-            labelSibuk="Menyimpan…"
-            onTekan={t.harusSetor >= 1 ? () => setor(t) : undefined}
-          />
-          <TombolGaris
-            label="Ambil kembali"
-            penuh
-            onTekan={
-              t.barang.some((b) => b.stok > 0)
-                ? () => navigate(`/titipan/ambil?supplier=${encodeURIComponent(t.supplierId)}`)
-                : undefined
-            }
-          />
+          {t.barang.map((b) => (
+            <div key={b.produkId}>
+              <GarisTipis atas={10} bawah={0} />
+              <div className="sv-titip-barang">
+                <div className="sv-beli-tengah">
+                  <div className="sv-teks-isi sv-beli-dua">{b.nama}</div>
+                  <div className="sv-teks-kecil sv-redup">{teksBarangTitip(b)}</div>
+                </div>
+                <span
+                  className="sv-teks-isi-tebal"
+                  aria-label={`terjual belum disetor ${qtyTitip(b.terjualBelumSetor)}`}
+                >
+                  terjual {qtyTitip(b.terjualBelumSetor)}
+                </span>
+              </div>
+            </div>
+          ))}
+          <div className="sv-titip-tombol">
+            <TombolGaris
+              label="Bayar setoran"
+              penuh
+              sibuk={sedang === t.supplierId}
+              labelSibuk="Menyimpan…"
+              onTekan={k.bisaSetor ? () => setor(t) : undefined}
+            />
+            <TombolGaris
+              label="Ambil kembali"
+              penuh
+              onTekan={
+                k.bisaAmbil ? () => navigate(`/titipan/ambil?supplier=${encodeURIComponent(t.supplierId)}`) : undefined
+              }
+            />
+          </div>
+          {k.catatan !== null && <div className="sv-teks-kecil sv-redup sv-titip-catatan">{k.catatan}</div>}
         </div>
-        {t.harusSetor < 1 && <div className="sv-teks-kecil sv-redup sv-titip-catatan">Belum ada yang terjual</div>}
-      </div>
-    </Kartu>
-  );
+      </Kartu>
+    );
+  };
 
   const isi = (daftar: Penitip[]) => {
     if (daftar.length === 0) {
@@ -225,7 +233,7 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
   const simpanRef = useRef(false);
 
   const penitip = keadaan.nilai?.find((t) => t.supplierId === supplier) ?? null;
-  const n = [...jumlah.values()].filter((x) => x > 0).length;
+  const n = jumlahDiambil(jumlah);
 
   const _simpan = async (t: Penitip) => {
     const item = itemAmbil(t, jumlah);
@@ -237,9 +245,7 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
     simpanRef.current = true;
     setSimpan(true);
     try {
-      await w
-        .baca(apiProvider)
-        .post("titipan/ambil", { body: { outletId, supplierId: t.supplierId, item }, idempotencyKey: kunci.kunci });
+      await kirimTitipAmbil(w, { outletId, supplierId: t.supplierId, item }, kunci.kunci);
       kunci.ganti();
       w.segarkan(p);
       if (masihTampil()) {
@@ -257,7 +263,7 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
 
   const tombol = (
     <TombolUtama
-      label={n >= 1 ? `Catat ambil kembali · ${n} barang` : "Catat ambil kembali"}
+      label={labelAmbil(n)}
       onTekan={n >= 1 && penitip !== null ? () => void _simpan(penitip) : undefined}
       sibuk={simpan}
       labelSibuk="Menyimpan…"

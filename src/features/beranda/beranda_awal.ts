@@ -1,0 +1,14 @@
+// At a signed-in start: the dashboard's kept answer read and its request sent beside the session check, so
+// the page finds both under way when it is drawn.
+import { sesiMasukProvider } from "../../core/session";
+import type { Ref } from "../../core/wadah";
+import { dasborProvider, kunciDasborProvider } from "./beranda_providers";
+import { dasborTersimpanProvider, kunciDasborTersimpan } from "./beranda_simpanan";
+
+export function mulaiBeranda(ref: Pick<Ref, "baca">): void {
+  const sesi = ref.baca(sesiMasukProvider);
+  if (sesi === null || !sesi.boleh("laporan")) return;
+  const kunci = ref.baca(kunciDasborProvider);
+  ref.baca(dasborTersimpanProvider(kunciDasborTersimpan(sesi, kunci)));
+  ref.baca(dasborProvider(kunci));
+}

@@ -1,0 +1,82 @@
+// The rules of a return to the supplier: its lines and value, its checks and body, and the texts and choices
+// its form shows.
+
+import type { PetaJson } from "../../core/baca";
+import { rupiah } from "../../core/format";
+import { bulatJauhNol } from "../../core/pembulatan";
+import type { DataBeli } from "./data_beli";
+import { _rapi, type ItemBeli, type Penerimaan, qty } from "./pembelian_model";
+
+export const ALASAN_RETUR = ["Rusak / cacat", "Kedaluwarsa", "Tidak sesuai pesanan", "Kelebihan kirim"] as const;
+
+export interface IsianRetur {
+  readonly jumlah: ReadonlyMap<string, number>;
+  readonly alasan: string | null;
+  readonly pengembalian: string;
+  readonly akunId: string | null;
+}
+
+export function barisRetur(p: Penerimaan, jumlah: ReadonlyMap<string, number>): ItemBeli[] {
+  return p.item.filter((i) => (jumlah.get(i.kunci) ?? 0) > 0);
+}
+
+export function nilaiRetur(p: Penerimaan, jumlah: ReadonlyMap<string, number>): number {
+  return bulatJauhNol(p.item.reduce((n, i) => n + (jumlah.get(i.kunci) ?? 0) * (i.hppMasuk ?? 0), 0));
+}
+
+/** The first failed rule of a return, or none. */
+export function periksaRetur(p: Penerimaan, s: IsianRetur): string | null {
+  if (barisRetur(p, s.jumlah).length === 0) return "Isi jumlah barang yang diretur.";
+  if (s.alasan === null) return "Pilih alasan retur.";
+  if (s.pengembalian === "potong hutang" && p.sisaHutang < nilaiRetur(p, s.jumlah)) {
+    return `Nilai retur melebihi sisa hutang ${rupiah(p.sisaHutang)} — pilih Uang kembali.`;
+  }
+  if (s.pengembalian === "uang kembali" && s.akunId === null)
+    return "Pilih akun kas/bank tempat uang kembali diterima.";
+  return null;
+}
+
+export function badanRetur(p: Penerimaan, s: IsianRetur): PetaJson {
+  return {
+    item: barisRetur(p, s.jumlah).map((i) => ({
+      produkId: i.produkId,
+      varianId: i.varianId,
+      qty: _rapi(s.jumlah.get(i.kunci) ?? 0),
+    })),
+    alasan: s.alasan,
+    pengembalian: s.pengembalian,
+    akunId: s.pengembalian === "uang kembali" ? s.akunId : null,
+  };
+}
+
+/** The account a refund lands in by default: the owner's money, else a bank, else the first. */
+export function akunReturBawaan(data: DataBeli, lokasiId: string): string | null {
+  const akun = data.akunBayar(lokasiId);
+  return (akun.find((a) => a.jenis === "pemilik") ?? akun.find((a) => a.jenis === "bank") ?? akun[0])?.id ?? null;
+}
+
+/** How the value may come back: a cut of the payable while one is left, else money into an account. */
+export function pilihanPengembalian(p: Penerimaan): Map<string, string> {
+  const pilihan = new Map<string, string>();
+  if (p.sisaHutang > 0) pilihan.set("potong hutang", "Potong hutang");
+  pilihan.set("uang kembali", "Uang kembali");
+  return pilihan;
+}
+
+/** The way back a return starts with: a cut of the payable while one is left. */
+export function pengembalianAwal(p: Penerimaan): string {
+  return p.sisaHutang < 1 ? "uang kembali" : "potong hutang";
+}
+
+/** A line's note: how much may still go back, its value per unit when costs may be seen, and the stock. */
+export function infoBarisRetur(data: DataBeli, p: Penerimaan, i: ItemBeli, laba: boolean): string {
+  const prod = data.produkDari(i.produkId);
+  const dasar = prod?.satuan ?? "";
+  if (i.maksRetur <= 0) return "Sudah diretur semua";
+  const nilai = laba ? ` · nilai ${i.hppMasuk === null ? "—" : rupiah(i.hppMasuk)}/${dasar}` : "";
+  return `Maks. ${qty(i.maksRetur)} ${dasar}${nilai} · stok ${qty(prod?.stokDi(p.lokasiId, i.varianId) ?? 0)}`;
+}
+
+export function labelSimpanRetur(nilai: number): string {
+  return nilai < 1 ? "Simpan retur" : `Simpan retur · ${rupiah(nilai)}`;
+}
