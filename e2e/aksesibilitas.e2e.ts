@@ -184,6 +184,8 @@ describe("accessibility of every page", () => {
         nilai: 5,
         aktif: false,
       });
+      // A role the shop made carries its delete button on its card.
+      await apiUji(tok, "POST", "peran", { nama: `Axe ${nama}`, izin: [], batas: {} });
       const halaman = (await Promise.all(pola.map((p) => halamanDari(tok, p))))
         .flat()
         .filter((h) => !HALAMAN_KASIR.has(h) && !HALAMAN_AWAL.includes(h));

@@ -51,7 +51,7 @@ export interface PropsBarisUang {
 export function BarisUang(p: PropsBarisUang) {
   const warna = p.redup ? "var(--sv-warna-teks-redup)" : p.jumlah < 0 ? WARNA_BAHAYA : WARNA_BERHASIL;
   return (
-    <div style={{ opacity: p.redup ? 0.5 : 1 }}>
+    <div className={p.redup ? "sv-pudar" : undefined}>
       <BarisDaftar
         judul={p.judul}
         sub={p.sub}

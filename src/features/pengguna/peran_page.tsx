@@ -12,7 +12,7 @@ import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp, PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { kabar } from "../../ui/komponen/kabar";
-import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
+import { Kartu, KotakIkon, Pelat, TombolKartu } from "../../ui/komponen/kartu";
 import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { GalatSdm, tampilMuatUlang } from "../../ui/komponen/sdm";
 import { TombolUtama } from "../../ui/komponen/tombol";
@@ -206,27 +206,34 @@ function KartuPeran({
   onHapus: (n: string) => void;
 }) {
   const sub = subKartuPeran(nama, pp.state.kerja?.get(nama));
-  return (
-    <Kartu onTekan={nama === PEMILIK ? undefined : onBuka}>
-      <div className="sv-pg-baris" data-testid={`peran-${nama}`}>
-        <KotakIkon ikon={IKON_PERAN[nama] ?? 57970} makna={peranBawaan(nama) ? undefined : "info"} />
-        <div className="sv-pg-isi">
-          <div className="sv-pg-baris">
-            <span className="sv-teks-isi-tebal sv-pg-satu-baris">{nama}</span>
-            <LencanaTeks teks={peranBawaan(nama) ? "Bawaan" : "Buatan toko"} />
-          </div>
-          {pemakai !== null && <span className="sv-teks-kecil sv-pg-satu-baris">{teksPemakai(pemakai)}</span>}
-          <span className="sv-teks-kecil sv-redup">{sub}</span>
+  const hapus = pemilik && !peranBawaan(nama);
+  const isi = (
+    <>
+      <KotakIkon ikon={IKON_PERAN[nama] ?? 57970} makna={peranBawaan(nama) ? undefined : "info"} />
+      <div className="sv-pg-isi">
+        <div className="sv-pg-baris">
+          <span className="sv-teks-isi-tebal sv-pg-satu-baris">{nama}</span>
+          <LencanaTeks teks={peranBawaan(nama) ? "Bawaan" : "Buatan toko"} />
         </div>
-        {nama === PEMILIK ? (
-          <GambarIkon ikon={58120} ukuran={20} warna="var(--sv-warna-teks-redup)" />
-        ) : (
-          <span className="sv-pg-baris" style={{ gap: 4, color: "var(--sv-warna-primer)" }}>
-            {pemilik ? "Atur izin" : "Lihat izin"}
-            <GambarIkon ikon={57658} ukuran={16} />
-          </span>
-        )}
-        {pemilik && !peranBawaan(nama) && <TombolHapus nama={nama} pemakai={pemakai} onHapus={onHapus} />}
+        {pemakai !== null && <span className="sv-teks-kecil sv-pg-satu-baris">{teksPemakai(pemakai)}</span>}
+        <span className="sv-teks-kecil sv-redup">{sub}</span>
+      </div>
+      {nama === PEMILIK ? (
+        <GambarIkon ikon={58120} ukuran={20} warna="var(--sv-warna-teks-redup)" />
+      ) : (
+        <span className="sv-pg-baris" style={{ gap: 4, color: "var(--sv-warna-primer)" }}>
+          {pemilik ? "Atur izin" : "Lihat izin"}
+          <GambarIkon ikon={57658} ukuran={16} />
+        </span>
+      )}
+    </>
+  );
+  // A card that also holds the delete button has one main control, the rest of the card, beside that button.
+  return (
+    <Kartu onTekan={nama === PEMILIK ? undefined : onBuka} kendaliDalam={hapus}>
+      <div className="sv-pg-baris" data-testid={`peran-${nama}`}>
+        {hapus ? <TombolKartu className="sv-pg-baris sv-pg-kartu-utama">{isi}</TombolKartu> : isi}
+        {hapus && <TombolHapus nama={nama} pemakai={pemakai} onHapus={onHapus} />}
       </div>
     </Kartu>
   );

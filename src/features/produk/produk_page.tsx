@@ -176,7 +176,7 @@ function BarisHp({ t, p }: { t: TurunanProduk; p: Produk }) {
   const tanda = p.tanda(t.outletId, { semua: t.peta });
   const pil = pilProduk(p, tanda);
   return (
-    <div style={{ opacity: !p.aktif && p.diarsipkan === null ? 0.6 : 1, minHeight: 72 }}>
+    <div className={!p.aktif && p.diarsipkan === null ? "sv-pudar" : undefined} style={{ minHeight: 72 }}>
       <BarisDaftar
         judul={p.nama}
         barisSub={1}

@@ -24,7 +24,7 @@ export interface PropsBarisKartu {
 
 export function BarisKartu(p: PropsBarisKartu) {
   return (
-    <div style={{ opacity: p.redup ? 0.6 : 1 }}>
+    <div className={p.redup ? "sv-pudar" : undefined}>
       <Kartu onTekan={p.onTekan} pad="12px 14px">
         <div className="sv-kt-baris">
           {p.depan}
