@@ -62,7 +62,6 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
   impor: {
     layarKeApi: [
-      "src/features/auth/lupa_sandi_page.tsx -> src/core/api.ts",
       "src/features/auth/penyiapan_page.tsx -> src/core/api.ts",
       "src/features/pelanggan/pelanggan_aksi.tsx -> src/core/api.ts",
       "src/features/pelanggan/pelanggan_page.tsx -> src/core/api.ts",
