@@ -70,8 +70,6 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/pengaturan/bagian_usaha.tsx -> src/core/api.ts",
       "src/features/pengaturan/reset_data.tsx -> src/core/api.ts",
       "src/features/promo/promo_simulasi.tsx -> src/core/api.ts",
-      "src/features/shift/nota_shift.tsx -> src/core/api.ts",
-      "src/features/shift/riwayat_shift.tsx -> src/core/api.ts",
       "src/features/transaksi/transaksi_page.tsx -> src/core/api.ts",
     ],
   },
