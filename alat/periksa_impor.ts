@@ -63,8 +63,6 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
   impor: {
     layarKeApi: [
       "src/features/auth/penyiapan_page.tsx -> src/core/api.ts",
-      "src/features/pelanggan/pelanggan_aksi.tsx -> src/core/api.ts",
-      "src/features/pelanggan/pelanggan_page.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_satuan.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_usaha.tsx -> src/core/api.ts",
