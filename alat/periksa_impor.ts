@@ -63,7 +63,6 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
   impor: {
     layarKeApi: [
       "src/features/auth/penyiapan_page.tsx -> src/core/api.ts",
-      "src/features/pengaturan/bagian_satuan.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_usaha.tsx -> src/core/api.ts",
       "src/features/pengaturan/reset_data.tsx -> src/core/api.ts",
