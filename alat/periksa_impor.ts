@@ -65,7 +65,6 @@ export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
       "src/features/auth/penyiapan_page.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_usaha.tsx -> src/core/api.ts",
-      "src/features/promo/promo_simulasi.tsx -> src/core/api.ts",
       "src/features/transaksi/transaksi_page.tsx -> src/core/api.ts",
     ],
   },
