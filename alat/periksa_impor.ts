@@ -62,9 +62,7 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
   impor: {
     layarKeApi: [
-      "src/features/auth/penyiapan_page.tsx -> src/core/api.ts",
       "src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts",
-      "src/features/pengaturan/bagian_usaha.tsx -> src/core/api.ts",
       "src/features/transaksi/transaksi_page.tsx -> src/core/api.ts",
     ],
   },
