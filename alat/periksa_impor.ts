@@ -61,10 +61,7 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 /** Breaches allowed while a move below the features is pending ("masih menunggu pemindahan"); the list only shrinks. */
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
   impor: {
-    layarKeApi: [
-      "src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts",
-      "src/features/transaksi/transaksi_page.tsx -> src/core/api.ts",
-    ],
+    layarKeApi: ["src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts"],
   },
   lingkaran: [],
 };
