@@ -60,9 +60,7 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 
 /** Breaches allowed while a move below the features is pending ("masih menunggu pemindahan"); the list only shrinks. */
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
-  impor: {
-    layarKeApi: ["src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts"],
-  },
+  impor: {},
   lingkaran: [],
 };
 
