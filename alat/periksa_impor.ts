@@ -60,22 +60,7 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 
 /** Breaches allowed while a move below the features is pending ("masih menunggu pemindahan"); the list only shrinks. */
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
-  impor: {
-    layarKeApi: [
-      "src/features/auth/lupa_sandi_page.tsx -> src/core/api.ts",
-      "src/features/auth/penyiapan_page.tsx -> src/core/api.ts",
-      "src/features/pelanggan/pelanggan_aksi.tsx -> src/core/api.ts",
-      "src/features/pelanggan/pelanggan_page.tsx -> src/core/api.ts",
-      "src/features/pengaturan/bagian_satuan.tsx -> src/core/api.ts",
-      "src/features/pengaturan/bagian_toko.tsx -> src/core/api.ts",
-      "src/features/pengaturan/bagian_usaha.tsx -> src/core/api.ts",
-      "src/features/pengaturan/reset_data.tsx -> src/core/api.ts",
-      "src/features/promo/promo_simulasi.tsx -> src/core/api.ts",
-      "src/features/shift/nota_shift.tsx -> src/core/api.ts",
-      "src/features/shift/riwayat_shift.tsx -> src/core/api.ts",
-      "src/features/transaksi/transaksi_page.tsx -> src/core/api.ts",
-    ],
-  },
+  impor: {},
   lingkaran: [],
 };
 

@@ -1,9 +1,11 @@
 // The sales reports over the landed sales: the summary per dimension ("laporan/penjualan") and the
 // paged list of sales ("laporan/penjualan/detail"), in the outlets asked for, on the shop's clock.
+
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
+import type { BarisTransaksi } from "./jual";
 import type { KonteksServer } from "./konteks";
 import { penggunaDariId } from "./rekam";
 import { hariBisnisToko } from "./rute_kasir";
@@ -136,17 +138,9 @@ export function jualRentang(
        WHERE t.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) AND t.tanggal >= ? AND t.tanggal <= ?
        ORDER BY t.dibuat DESC, t.rowid DESC`,
     )
-    .all(tokoId, ...outlet, dari, sampai) as Array<{
-    id: string;
-    outlet_id: string;
-    pengguna_id: string;
-    nomor: string;
-    total: number;
-    isi: string;
-    dibuat: number;
-    tanggal: string;
-    batal: string | null;
-  }>;
+    .all(tokoId, ...outlet, dari, sampai) as Array<
+    Omit<BarisTransaksi, "tinjau" | "dicetak"> & { batal: string | null }
+  >;
   return baris.map((b) => {
     const isi = json<PetaJson>(b.isi, {});
     return {

@@ -9,7 +9,7 @@ import { modeKasirProvider } from "../core/mode_kasir";
 import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
 import { simpananProvider } from "../core/simpanan";
-import { penyedia, type Wadah } from "../core/wadah";
+import { penyedia, type Ref, type Wadah } from "../core/wadah";
 import { IKON, type Ikon } from "../ui/icons";
 import type { Makna } from "../ui/theme";
 
@@ -251,6 +251,17 @@ export function layananKeluarDari(wadah: Pick<Wadah, "baca">): LayananKeluar {
   };
 }
 
+/** Puts one step among the session's sign-out steps for as long as the entry that holds it lives. */
+function pasangSaatKeluar(ref: Pick<Ref, "baca" | "saatBuang">, kait: () => void): () => void {
+  const daftar = ref.baca(sesiProvider).saatKeluar;
+  daftar.push(kait);
+  ref.saatBuang(() => {
+    const i = daftar.indexOf(kait);
+    if (i >= 0) daftar.splice(i, 1);
+  });
+  return kait;
+}
+
 /** Forgets the support chat's conversation at sign-out; the chat overrides this entry once it exists. */
 export const lupakanChatProvider = penyedia<() => void>("lupakanChat", () => () => {});
 
@@ -260,28 +271,14 @@ export const lupakanChatProvider = penyedia<() => void>("lupakanChat", () => () 
  */
 export const kaitChatKeluarProvider = penyedia<() => void>("kaitChatKeluar", (ref) => {
   ref.baca(modeKasirProvider);
-  const kait = () => ref.baca(lupakanChatProvider)();
-  const daftar = ref.baca(sesiProvider).saatKeluar;
-  daftar.push(kait);
-  ref.saatBuang(() => {
-    const i = daftar.indexOf(kait);
-    if (i >= 0) daftar.splice(i, 1);
-  });
-  return kait;
+  return pasangSaatKeluar(ref, () => ref.baca(lupakanChatProvider)());
 });
 
 /** Puts forgetting the start page's kept figures among the sign-out steps, once per container. */
 export const kaitDasborKeluarProvider = penyedia<() => void>("kaitDasborKeluar", (ref) => {
-  const kait = () => {
+  return pasangSaatKeluar(ref, () => {
     hapusAwalan(ref.baca(simpananProvider), AWALAN_DASBOR_TERSIMPAN).catch(laporGalat);
-  };
-  const daftar = ref.baca(sesiProvider).saatKeluar;
-  daftar.push(kait);
-  ref.saatBuang(() => {
-    const i = daftar.indexOf(kait);
-    if (i >= 0) daftar.splice(i, 1);
   });
-  return kait;
 });
 
 // ---------------------------------------------------------------- outlet switch

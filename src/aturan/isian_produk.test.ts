@@ -1,39 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type IsiVarian, isiDari, type KonteksForm, NILAI_BARU, type NilaiFormProduk, validasi } from "./isian_produk";
-import { Modifier, OpsiModifier, type PetaJson, Produk } from "./rekaman/produk";
-
-const produk = (j: PetaJson) => Produk.dariJson({ id: "p1", nama: "Kopi", sku: "K1", harga: 5000, ...j });
-const peta = (...d: Produk[]) => new Map(d.map((p) => [p.id, p]));
-
-const KONTEKS: KonteksForm = {
-  id: null,
-  produkAsal: null,
-  lihatModal: true,
-  outletAktifId: "1",
-  peta: new Map(),
-  sekarang: 1_766_700_123_456,
-};
-
-const nilai = (g: Partial<NilaiFormProduk> = {}): NilaiFormProduk => ({
-  ...NILAI_BARU,
-  nama: "Teh Manis",
-  sku: "TM1",
-  harga: 4000,
-  modal: 2500,
-  ...g,
-});
-
-const varian = (g: Partial<IsiVarian> = {}): IsiVarian => ({
-  kunci: "v0",
-  id: null,
-  nama: "Kecil",
-  sku: "",
-  harga: 12000,
-  modal: 8000,
-  stokAwal: 2,
-  stokSekarang: null,
-  ...g,
-});
+import { KONTEKS, nilai, peta, produk, varian } from "../uji/isian_produk_uji";
+import { isiDari, type KonteksForm, type NilaiFormProduk, validasi } from "./isian_produk";
+import { Modifier, OpsiModifier, type PetaJson } from "./rekaman/produk";
 
 describe("loading a product into the form", () => {
   const asal = produk({

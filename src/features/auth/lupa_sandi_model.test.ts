@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../core/api";
+import { type Api, ApiException } from "../../core/api";
 import {
   bacaMasaMenit,
   labelKirimUlang,
@@ -40,7 +40,7 @@ describe("PengendaliLupaSandiPage", () => {
   it("refuses an empty account without a request", async () => {
     const post = vi.fn();
     const galat = vi.fn();
-    const st = new PengendaliLupaSandiPage({ api: { post }, galat });
+    const st = new PengendaliLupaSandiPage({ api: { post } as unknown as Api, galat });
     st.pasang();
     st.ketik("  ");
     await st.kirim();
@@ -51,7 +51,7 @@ describe("PengendaliLupaSandiPage", () => {
 
   it("sends the trimmed account, counts 60 s down before another request, then sends again", async () => {
     const post = vi.fn().mockResolvedValue({ masaMenit: 30 });
-    const st = new PengendaliLupaSandiPage({ api: { post }, galat: vi.fn() });
+    const st = new PengendaliLupaSandiPage({ api: { post } as unknown as Api, galat: vi.fn() });
     st.pasang();
     st.ketik(" ani ");
     await st.kirim();
@@ -73,7 +73,7 @@ describe("PengendaliLupaSandiPage", () => {
       .mockRejectedValueOnce(new ApiException("Gagal", { galatKolom: { akun: "Akun terlalu panjang." } }))
       .mockRejectedValueOnce(new ApiException("Tidak ada internet."));
     const galat = vi.fn();
-    const st = new PengendaliLupaSandiPage({ api: { post }, galat });
+    const st = new PengendaliLupaSandiPage({ api: { post } as unknown as Api, galat });
     st.pasang();
     st.ketik("ani");
     await st.kirim();

@@ -1,9 +1,12 @@
 // The forgotten-password page's rules: the request, the link's validity and the resend countdown.
 
-import type { Api, ApiException } from "../../core/api";
+import { type Api, type ApiException, apiProvider } from "../../core/api";
 import { bulatPotongAtauNull } from "../../core/baca";
 import { hitungMundur, lama } from "../../core/format";
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { tulis } from "../../core/tulis";
+import type { Wadah } from "../../core/wadah";
+import { TULIS_LUPA_SANDI } from "./auth_tulisan";
 
 export const PESAN_AKUN_KOSONG_LUPA = "Isi username, email, atau nomor WhatsApp akun Anda.";
 export const JEDA_KIRIM_ULANG = 60;
@@ -41,8 +44,13 @@ export interface NilaiLupaSandi extends KeadaanHalaman {
 }
 
 export interface KebutuhanLupaSandi {
-  api: Pick<Api, "post">;
+  api: Api;
   galat: () => void;
+}
+
+/** The page's needs from the container. */
+export function kebutuhanLupaSandi(wadah: Pick<Wadah, "baca">, galat: () => void): KebutuhanLupaSandi {
+  return { api: wadah.baca(apiProvider), galat };
 }
 
 /** The page's state; the countdown ticks only while the page is shown. */
@@ -80,7 +88,7 @@ export class PengendaliLupaSandiPage extends PengendaliHalaman<NilaiLupaSandi> {
       return;
     }
     this.tampilkanGalat({});
-    const h = await this.jalankan(() => this._k.api.post("auth/lupa-sandi", { body: { akun } }));
+    const h = await this.jalankan(() => tulis(this._k.api, TULIS_LUPA_SANDI, undefined, { akun }));
     if (h.jenis === "berhasil") {
       this.perbarui({ terkirim: true, masaMenit: bacaMasaMenit(h.nilai), hitung: JEDA_KIRIM_ULANG });
       this._mulaiDetak();

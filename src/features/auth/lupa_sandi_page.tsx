@@ -1,8 +1,7 @@
 // The forgotten-password page: the server mails a link for a new password; the page then says how
 // long the link stays valid and allows a new request after a minute.
 import { useNavigate } from "react-router";
-import { apiProvider } from "../../core/api";
-import { useBaca, useBuatPengendali, useKeadaan } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { pengaturKembali } from "../../ui/kembali";
 import { Isian } from "../../ui/komponen/isian";
@@ -10,13 +9,19 @@ import { KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { useUmpan } from "../../ui/umpan";
 import { IkonIsian, KerangkaAuth } from "./kerangka_auth";
-import { labelKirimUlang, PengendaliLupaSandiPage, teksMasaBerlaku, teksTerkirim } from "./lupa_sandi_model";
+import {
+  kebutuhanLupaSandi,
+  labelKirimUlang,
+  PengendaliLupaSandiPage,
+  teksMasaBerlaku,
+  teksTerkirim,
+} from "./lupa_sandi_model";
 
 export function LupaSandiPage() {
-  const api = useBaca(apiProvider);
+  const wadah = useWadah();
   const umpan = useUmpan();
   const navigate = useNavigate();
-  const st = useBuatPengendali(() => new PengendaliLupaSandiPage({ api, galat: () => umpan.galat() }));
+  const st = useBuatPengendali(() => new PengendaliLupaSandiPage(kebutuhanLupaSandi(wadah, () => umpan.galat())));
   const s = useKeadaan(st);
 
   const keMasuk = () => navigate("/masuk", { replace: true });

@@ -2,11 +2,12 @@
 // category picking, the per-step checks, the request body and where a server error belongs; and
 // the page's state holder.
 
-import { type Api, ApiException } from "../../core/api";
+import { ApiException, apiProvider } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { type GalatKolom, type KeadaanHalaman, milikKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import { tulis, tulisanLangsung } from "../../core/tulis";
+import type { Wadah } from "../../core/wadah";
 import { JENIS_USAHA, JENIS_USAHA_BAWAAN } from "./jenis_usaha";
 
 export interface TeksLangkah {
@@ -385,6 +386,6 @@ export class PengendaliPenyiapanPage extends PengendaliHalaman<NilaiPenyiapan> {
 export const TULIS_PENYIAPAN = tulisanLangsung({ metode: "POST", jalur: () => "penyiapan" });
 
 /** Sends the setup form's body. */
-export function kirimPenyiapan(api: Api, body: PetaJson): Promise<unknown> {
-  return tulis(api, TULIS_PENYIAPAN, undefined, body);
+export function kirimPenyiapan(wadah: Pick<Wadah, "baca">, body: PetaJson): Promise<unknown> {
+  return tulis(wadah.baca(apiProvider), TULIS_PENYIAPAN, undefined, body);
 }

@@ -2,9 +2,8 @@
 // comes in and the owner's cash-desk PIN, sent in one request; the router leaves once the session
 // reports the setup as done.
 import { Fragment, useState } from "react";
-import { apiProvider } from "../../core/api";
 import { SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
-import { useBaca, useBuatPengendali, useKeadaan } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useKeadaan, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { ChipStatus, Saklar } from "../../ui/komponen/chip";
 import { KisiUbinIkon, TandaRadio } from "../../ui/komponen/formulir";
@@ -31,14 +30,14 @@ import {
 
 export function PenyiapanPage() {
   const sesi = useBaca(sesiProvider);
-  const api = useBaca(apiProvider);
+  const wadah = useWadah();
   const awal = useBaca(sesiMasukProvider);
   const umpan = useUmpan();
   const st = useBuatPengendali(
     () =>
       new PengendaliPenyiapanPage(
         {
-          kirim: (body) => kirimPenyiapan(api, body),
+          kirim: (body) => kirimPenyiapan(wadah, body),
           segarkan: () => sesi.segarkan(),
           masihPerlu: () => sesi.state instanceof SesiMasuk && sesi.state.perluPenyiapan,
           keluar: () => sesi.keluar(),

@@ -1,12 +1,11 @@
 // One customer's writes and hand-overs: the WhatsApp reminder and its picker, delete and restore,
 // the more-actions sheet, and the list's export.
-import { ApiException, apiProvider } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { adalahPeta } from "../../core/baca";
 import type { LembarEkspor } from "../../core/buku_kerja";
 import { bagikanTeks, bukaWhatsApp } from "../../core/files";
 import { rapiTelepon, ribuan, rupiah, tanggalApi } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
-import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import { eksporExcel } from "../../ui/ekspor_excel";
 import { IKON } from "../../ui/icons";
@@ -14,9 +13,9 @@ import { type AksiLembar, konfirmasi, konfirmasiBahaya, tampilkanAksi } from "..
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import { pilihSatu } from "../../ui/komponen/pemilih";
 import { Pelanggan, type Pengingat } from "./pelanggan_model";
-import { pakaiTempo, pengingatProvider } from "./pelanggan_providers";
+import { halamanPelanggan, pakaiTempo, pengingatProvider } from "./pelanggan_providers";
 import { AvatarInisial } from "./pelanggan_tampilan";
-import { TULIS_PELANGGAN_HAPUS, TULIS_PELANGGAN_PULIHKAN } from "./pelanggan_tulisan";
+import { hapusPelangganDiServer, pulihkanPelangganDiServer } from "./pelanggan_tulisan";
 
 type MasihTampil = () => boolean;
 
@@ -80,7 +79,7 @@ export async function hapusPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: 
   if (!ya) return false;
   let jawab: unknown;
   try {
-    jawab = await tulis(wadah.baca(apiProvider), TULIS_PELANGGAN_HAPUS, p, undefined, { wadah });
+    jawab = await hapusPelangganDiServer(wadah, p);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (masihTampil()) kabarGalat(e);
@@ -95,7 +94,7 @@ export async function hapusPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: 
 
 export async function pulihkanPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: Pelanggan): Promise<boolean> {
   try {
-    await tulis(wadah.baca(apiProvider), TULIS_PELANGGAN_PULIHKAN, p, undefined, { wadah });
+    await pulihkanPelangganDiServer(wadah, p);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (masihTampil()) kabarGalat(e);
@@ -165,10 +164,9 @@ export async function kumpulkanPelanggan(
   kueri: Readonly<Record<string, unknown>>,
   masihTampil: MasihTampil,
 ): Promise<{ daftar: Pelanggan[]; terpotong: boolean } | null> {
-  const api = wadah.baca(apiProvider);
   const daftar: Pelanggan[] = [];
   for (let h = 1; h <= HALAMAN_EKSPOR_MAKS; h++) {
-    const hal = await api.daftar("pelanggan", { ...kueri, per: PER_EKSPOR, halaman: h });
+    const hal = await halamanPelanggan(wadah, { ...kueri, per: PER_EKSPOR, halaman: h });
     if (!masihTampil()) return null;
     for (const b of hal.baris) daftar.push(Pelanggan.dariJson(b));
     if (h >= hal.halamanTerakhir) return { daftar, terpotong: false };

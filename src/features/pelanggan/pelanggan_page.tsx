@@ -2,7 +2,7 @@
 // summary, reminders and export; on tablets the chosen customer's panel beside the list.
 import { useEffect, useMemo, useState } from "react";
 import { useNavigate, useParams, useSearchParams } from "react-router";
-import { apiProvider, ruasJalur } from "../../core/api";
+import { ruasJalur } from "../../core/api";
 import { sesiMasukProvider } from "../../core/session";
 import { useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -37,6 +37,7 @@ import { BarisPelanggan, KartuPelanggan, RingkasanAtas, RingkasKasbonHp } from "
 import { Pelanggan } from "./pelanggan_model";
 import {
   grupPelangganProvider,
+  halamanPelanggan,
   hasilFormPelangganProvider,
   pakaiTempo,
   segarkanPelanggan,
@@ -178,7 +179,7 @@ export function PelangganPage({ modeKasbon, q }: { modeKasbon: boolean; q: strin
       onHapus={hapusSaring}
     />
   );
-  const muat = (h: number) => wadah.baca(apiProvider).daftar("pelanggan", { ...kueri, halaman: h, per: 30 });
+  const muat = (h: number) => halamanPelanggan(wadah, { ...kueri, halaman: h, per: 30 });
 
   const kepalaHp = (
     <div className="pl-kolom pl-sisi" style={{ paddingBottom: 8 }}>

@@ -1,7 +1,7 @@
 // The customer area's loaded data, each an entry of the container, and the one refresh every customer
 // write ends with.
 import { akunKasProvider } from "../../core/akun_kas";
-import { type Api, apiProvider, ruasJalur } from "../../core/api";
+import { type Api, apiProvider, type HalamanData, type Query, ruasJalur } from "../../core/api";
 import { bulatKetat, daftarPetaLonggar, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, type SesiMasuk, tokoIdProvider } from "../../core/session";
@@ -21,6 +21,14 @@ import {
 
 async function bacaPengingat(api: Api): Promise<Pengingat[]> {
   return daftarPetaLonggar(await api.get("kasbon/pengingat")).map(Pengingat.dariJson);
+}
+
+/** One page of the customer list for the given query. */
+export function halamanPelanggan(
+  wadah: Pick<Wadah, "baca">,
+  kueri: Readonly<Record<string, unknown>>,
+): Promise<HalamanData> {
+  return wadah.baca(apiProvider).daftar("pelanggan", kueri as Query);
 }
 
 export const pengingatProvider = penyediaAsync("pengingatKasbon", (ref) => {

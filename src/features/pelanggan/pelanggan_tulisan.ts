@@ -66,6 +66,14 @@ export const TULIS_PELANGGAN_PULIHKAN = tulisanLangsung<{ id: string }>({
   mengubah,
 });
 
+export function hapusPelangganDiServer(wadah: Wadah, p: { id: string }): Promise<unknown> {
+  return tulis(wadah.baca(apiProvider), TULIS_PELANGGAN_HAPUS, p, undefined, { wadah });
+}
+
+export function pulihkanPelangganDiServer(wadah: Wadah, p: { id: string }): Promise<unknown> {
+  return tulis(wadah.baca(apiProvider), TULIS_PELANGGAN_PULIHKAN, p, undefined, { wadah });
+}
+
 /** A customer added or changed from the customer form; the form refreshes with the id the server answers. */
 export const TULIS_PELANGGAN_TAMBAH = tulisanLangsung({ metode: "POST", jalur: () => "pelanggan", mengubah });
 

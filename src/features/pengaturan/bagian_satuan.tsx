@@ -1,7 +1,6 @@
 // The shop's units: the list with each unit's use, and the sheet that adds, edits, hides and deletes one.
 
 import { useLayoutEffect, useState } from "react";
-import { apiProvider } from "../../core/api";
 import type { Wadah } from "../../core/wadah";
 import { useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -18,7 +17,13 @@ import { CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { IsiBagian, TeksKet } from "./bagian_bersama";
 import "./bagian_toko.css";
-import { PengendaliFormSatuan, type SatuanBarang, satuanAturProvider, teksIsi } from "./bagian_satuan_model";
+import {
+  kebutuhanSatuan,
+  PengendaliFormSatuan,
+  type SatuanBarang,
+  satuanAturProvider,
+  teksIsi,
+} from "./bagian_satuan_model";
 import { IsianIkut } from "./bagian_usaha";
 
 const SARING_ISI: PemformatIsian = { format: (lama, baru) => (/^[0-9.,]*$/.test(baru.teks) ? baru : lama) };
@@ -88,19 +93,20 @@ export async function bukaFormSatuan(wadah: Wadah, opsi: { satuan?: SatuanBarang
   let st: PengendaliFormSatuan | null = null;
   await tampilkanLembar<true>(
     (tutup) => {
-      st ??= new PengendaliFormSatuan(satuan, {
-        api: () => wadah.baca(apiProvider),
-        segarkan: () => wadah.segarkan(satuanAturProvider),
-        konfirmasiHapus: (nama) =>
-          konfirmasiBahaya({
-            judul: `Hapus satuan ${nama}?`,
-            pesan: "Satuan ini belum dipakai produk mana pun.",
-            labelYa: "Ya, hapus satuan",
-          }),
-        tutup: () => tutup(true),
-        kabar: (p) => kabar(p),
-        umpanGalat: () => wadah.baca(umpanProvider).galat(),
-      });
+      st ??= new PengendaliFormSatuan(
+        satuan,
+        kebutuhanSatuan(wadah, {
+          konfirmasiHapus: (nama) =>
+            konfirmasiBahaya({
+              judul: `Hapus satuan ${nama}?`,
+              pesan: "Satuan ini belum dipakai produk mana pun.",
+              labelYa: "Ya, hapus satuan",
+            }),
+          tutup: () => tutup(true),
+          kabar: (p) => kabar(p),
+          umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        }),
+      );
       return <FormSatuan st={st} />;
     },
     { bisaTutupLuar: false },

@@ -15,7 +15,7 @@ import {
 import { type GalatKolom, type KeadaanHalaman, PengendaliHalaman, tanpaGalat } from "../../core/pengendali_halaman";
 import { tokoIdProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
-import { penyediaAsync } from "../../core/wadah";
+import { penyediaAsync, type Wadah } from "../../core/wadah";
 import { TULIS_SATUAN_BARU, TULIS_SATUAN_HAPUS, TULIS_SATUAN_UBAH } from "./pengaturan_tulisan";
 
 export class SatuanBarang {
@@ -79,6 +79,14 @@ export interface KebutuhanSatuan {
   tutup: () => void;
   kabar: (pesan: string) => void;
   umpanGalat: () => void;
+}
+
+/** The form's needs with its writes and its list taken from the container. */
+export function kebutuhanSatuan(
+  wadah: Pick<Wadah, "baca" | "segarkan">,
+  lain: Omit<KebutuhanSatuan, "api" | "segarkan">,
+): KebutuhanSatuan {
+  return { api: () => wadah.baca(apiProvider), segarkan: () => wadah.segarkan(satuanAturProvider), ...lain };
 }
 
 /** A refusal as the form shows it: content and name under their fields, the rest in the plate. */

@@ -3,7 +3,6 @@
 
 import { useLayoutEffect } from "react";
 import { useNavigate } from "react-router";
-import { apiProvider } from "../../core/api";
 import { bulatAtauNull, type PetaJson, peta, teksAtau } from "../../core/baca";
 import { simpanDanBagikan, simpanDanBuka } from "../../core/files";
 import { rupiah, tanggalBisnis } from "../../core/format";
@@ -26,7 +25,7 @@ import { BarisAtauKolom, CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { GrupGaris, IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagian_bersama";
 import "./bagian_toko.css";
-import { EksporState } from "./bagian_toko_ekspor";
+import { EksporState, kebutuhanEkspor } from "./bagian_toko_ekspor";
 import {
   DEF_MODUL,
   defModul,
@@ -409,13 +408,13 @@ export function BagianDataToko() {
   const sesi = useTonton(sesiMasukProvider);
   const st = useBuatPengendali(
     () =>
-      new EksporState({
-        api: () => wadah.baca(apiProvider),
-        sesi: () => wadah.baca(sesiMasukProvider),
-        simpan: (bytes, nama, bagikan, teks) =>
-          bagikan ? simpanDanBagikan(bytes, nama, { teks }) : simpanDanBuka(bytes, nama),
-        kabar: (p) => kabar(p),
-      }),
+      new EksporState(
+        kebutuhanEkspor(wadah, {
+          simpan: (bytes, nama, bagikan, teks) =>
+            bagikan ? simpanDanBagikan(bytes, nama, { teks }) : simpanDanBuka(bytes, nama),
+          kabar: (p) => kabar(p),
+        }),
+      ),
   );
   const s = useKeadaan(st);
   if (sesi === null) return null;

@@ -1,12 +1,13 @@
 // The full data export: the ten tables, which the user may export, each endpoint read page by page
 // once, the rows of every sheet, the workbook and its file name.
 
-import { type Api, ApiException } from "../../core/api";
+import { type Api, ApiException, apiProvider } from "../../core/api";
 import { daftarDari, type PetaJson, peta, teksAtauKosong, teksDari, yaKecualiSalah } from "../../core/baca";
 import { type LembarEkspor, tulisBukuKerja } from "../../core/buku_kerja";
 import { ribuan } from "../../core/format";
 import { type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
-import type { SesiMasuk } from "../../core/session";
+import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import type { Wadah } from "../../core/wadah";
 import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
 import type { BukuKerja, SelXlsx } from "../../platform/xlsx";
 
@@ -348,6 +349,14 @@ export interface KebutuhanEkspor {
   simpan: (bytes: Uint8Array, nama: string, bagikan: boolean, teks: string) => Promise<unknown>;
   kabar: (pesan: string) => void;
   sekarang?: () => Date;
+}
+
+/** The export's needs with the server client and the session read from the container. */
+export function kebutuhanEkspor(
+  wadah: Pick<Wadah, "baca">,
+  lain: Omit<KebutuhanEkspor, "api" | "sesi">,
+): KebutuhanEkspor {
+  return { api: () => wadah.baca(apiProvider), sesi: () => wadah.baca(sesiMasukProvider), ...lain };
 }
 
 export class EksporState extends PengendaliHalaman<KeadaanEkspor> {

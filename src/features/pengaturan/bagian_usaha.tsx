@@ -2,7 +2,7 @@
 // warehouse with its hours and cash-desk devices.
 
 import { useLayoutEffect, useState } from "react";
-import { ApiException, apiProvider as apiDari } from "../../core/api";
+import { ApiException } from "../../core/api";
 import { izinGambarDitolak, pemilihGambarProvider } from "../../core/gambar";
 import type { Outlet } from "../../core/model";
 import { sesiMasukProvider, sesiProvider } from "../../core/session";
@@ -61,7 +61,7 @@ export function BagianUsaha({ onBerubah }: { onBerubah?: (berubah: boolean) => v
   const st = useBuatPengendali(
     () =>
       new PengendaliUsaha({
-        ...kirimanUsaha(() => wadah.baca(apiDari)),
+        ...kirimanUsaha(wadah),
         terapkanToko: (t) => wadah.baca(sesiProvider).terapkanToko(t),
         tanyaSumber: (ada) =>
           tampilkanAksi(
@@ -407,7 +407,7 @@ function FormLokasi({ st, halaman, tutup }: PropsFormLokasi) {
 function kebutuhanLokasi(wadah: Wadah, tutup: () => void) {
   return {
     lokasi: () => wadah.baca(sesiMasukProvider)?.lokasi ?? [],
-    kirim: kirimLokasi(() => wadah.baca(apiDari)),
+    kirim: kirimLokasi(wadah),
     segarkan: async () => {
       await wadah.baca(sesiProvider).segarkan();
       void wadah.baca(pengaturanProvider).muatUlang();

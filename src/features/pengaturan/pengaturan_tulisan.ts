@@ -1,7 +1,8 @@
 // The settings area's writes, each declared once beside its data file, and the calls its pages make with them.
-import { type Api, ruasJalur } from "../../core/api";
+import { apiProvider, ruasJalur } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { type MetodeTulis, tulis, tulisanLangsung } from "../../core/tulis";
+import type { Wadah } from "../../core/wadah";
 
 export const TULIS_TOKO = tulisanLangsung({ metode: "PATCH", jalur: () => "toko" });
 export const TULIS_HAPUS_LOGO = tulisanLangsung({ metode: "DELETE", jalur: () => "toko/logo" });
@@ -9,7 +10,8 @@ export const TULIS_RESET_AJUKAN = tulisanLangsung({ metode: "POST", jalur: () =>
 export const TULIS_RESET_BATAL = tulisanLangsung({ metode: "DELETE", jalur: () => "reset-data" });
 
 /** What the business-profile page's holder sends with. */
-export function kirimanUsaha(api: () => Api) {
+export function kirimanUsaha(wadah: Pick<Wadah, "baca">) {
+  const api = () => wadah.baca(apiProvider);
   return {
     patchToko: (body: PetaJson) => tulis(api(), TULIS_TOKO, undefined, body),
     unggahLogo: (bytes: Uint8Array, nama: string) => api().upload("toko/logo", bytes, "logo", nama),
@@ -18,7 +20,8 @@ export function kirimanUsaha(api: () => Api) {
 }
 
 /** A location's write as the location form names it: its method and its path. */
-export function kirimLokasi(api: () => Api) {
+export function kirimLokasi(wadah: Pick<Wadah, "baca">) {
+  const api = () => wadah.baca(apiProvider);
   return (metode: MetodeTulis, jalur: string, body?: PetaJson) =>
     tulis(api(), tulisanLangsung({ metode, jalur: () => jalur }), undefined, body);
 }

@@ -1,10 +1,11 @@
 // The data-reset card of the shop data section and the sheet in which the owner files a request.
 
 import { useEffect, useState } from "react";
-import { type Api, ApiException, apiProvider } from "../../core/api";
+import { ApiException } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { sesiMasukProvider } from "../../core/session";
-import { useBaca, useMasihTampil, useTonton } from "../../core/wadah_react";
+import type { Wadah } from "../../core/wadah";
+import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisCentang } from "../../ui/komponen/centang";
@@ -29,7 +30,7 @@ import {
 
 export function KartuResetData() {
   const sesi = useTonton(sesiMasukProvider);
-  const api = useBaca(apiProvider);
+  const wadah = useWadah();
   const masih = useMasihTampil();
   const { isTablet } = useBentuk();
   const [permintaan, setPermintaan] = useState<PetaJson | null>(null);
@@ -38,7 +39,7 @@ export function KartuResetData() {
 
   useEffect(() => {
     let hidup = true;
-    bacaPermintaanReset(api)
+    bacaPermintaanReset(wadah)
       .then((j) => {
         if (hidup) setPermintaan(j);
       })
@@ -51,14 +52,14 @@ export function KartuResetData() {
     return () => {
       hidup = false;
     };
-  }, [api]);
+  }, [wadah]);
 
   if (sesi === null) return null;
   const pemilik = sesi.pengguna.peran === "Pemilik";
   const menunggu = permintaan?.status === "menunggu";
 
   const ajukan = async () => {
-    const baru = await tampilkanLembar<PetaJson>((tutup) => <FormReset api={api} tutup={tutup} />, {
+    const baru = await tampilkanLembar<PetaJson>((tutup) => <FormReset wadah={wadah} tutup={tutup} />, {
       bisaTutupLuar: false,
     });
     if (baru === undefined || !masih()) return;
@@ -77,7 +78,7 @@ export function KartuResetData() {
     if (!ya || !masih()) return;
     setMembatalkan(true);
     try {
-      const j = await batalkanReset(api);
+      const j = await batalkanReset(wadah);
       if (!masih()) return;
       setPermintaan(j);
       kabar("Permintaan reset dibatalkan.");
@@ -124,7 +125,7 @@ export function KartuResetData() {
   );
 }
 
-function FormReset({ api, tutup }: { api: Api; tutup: (r?: PetaJson) => void }) {
+function FormReset({ wadah, tutup }: { wadah: Wadah; tutup: (r?: PetaJson) => void }) {
   const masih = useMasihTampil();
   const [alasan] = useState(() => new PengendaliTeks());
   const [sandi] = useState(() => new PengendaliTeks());
@@ -139,7 +140,7 @@ function FormReset({ api, tutup }: { api: Api; tutup: (r?: PetaJson) => void }) 
     if (adaGalatReset(g)) return;
     setMengirim(true);
     try {
-      const r = await ajukanReset(api, alasan.teks, sandi.teks);
+      const r = await ajukanReset(wadah, alasan.teks, sandi.teks);
       if (masih()) tutup(r);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

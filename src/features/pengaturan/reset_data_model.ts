@@ -1,9 +1,10 @@
 // The data-reset request: the latest request as the card shows it, and the sheet's checks and send.
 
-import type { Api, ApiException } from "../../core/api";
+import { type ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
 import { bacaWaktu, tanggalJam } from "../../core/format";
 import { tulis } from "../../core/tulis";
+import type { Wadah } from "../../core/wadah";
 import type { Makna } from "../../ui/theme";
 import { TULIS_RESET_AJUKAN, TULIS_RESET_BATAL } from "./pengaturan_tulisan";
 
@@ -57,18 +58,18 @@ export function galatResetDari(e: ApiException): GalatReset {
 }
 
 /** Sends the request: the reason trimmed, the password exactly as typed. */
-export async function ajukanReset(api: Api, alasan: string, sandi: string): Promise<PetaJson> {
-  return peta(await tulis(api, TULIS_RESET_AJUKAN, undefined, { alasan: alasan.trim(), sandi }));
+export async function ajukanReset(wadah: Pick<Wadah, "baca">, alasan: string, sandi: string): Promise<PetaJson> {
+  return peta(await tulis(wadah.baca(apiProvider), TULIS_RESET_AJUKAN, undefined, { alasan: alasan.trim(), sandi }));
 }
 
 /** The shop's pending reset request, or none. */
-export async function bacaPermintaanReset(api: Api): Promise<PetaJson | null> {
-  const j = await api.get("reset-data");
+export async function bacaPermintaanReset(wadah: Pick<Wadah, "baca">): Promise<PetaJson | null> {
+  const j = await wadah.baca(apiProvider).get("reset-data");
   return adalahPeta(j) ? j : null;
 }
 
 /** Withdraws the pending request; what the server still holds, or none. */
-export async function batalkanReset(api: Api): Promise<PetaJson | null> {
-  const j = await tulis(api, TULIS_RESET_BATAL, undefined);
+export async function batalkanReset(wadah: Pick<Wadah, "baca">): Promise<PetaJson | null> {
+  const j = await tulis(wadah.baca(apiProvider), TULIS_RESET_BATAL, undefined);
   return adalahPeta(j) ? j : null;
 }

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type IsiVarian, type KonteksForm, NILAI_BARU, type NilaiFormProduk } from "../../aturan/isian_produk";
-import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { pemilihGambarProvider } from "../../core/gambar";
 import { koneksiProvider } from "../../core/koneksi";
 import { GalatPilihGambar, PemilihGambarMemori } from "../../platform/pilih_gambar";
 import { tolak } from "../../uji/fetch_palsu";
+import { KONTEKS, nilai, peta, produk, varian } from "../../uji/isian_produk_uji";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { merekProvider } from "./produk_data";
 import {
@@ -18,39 +17,6 @@ import {
   PengendaliFormProduk,
   susunPayload,
 } from "./produk_form_model";
-
-const produk = (j: PetaJson) => Produk.dariJson({ id: "p1", nama: "Kopi", sku: "K1", harga: 5000, ...j });
-const peta = (...d: Produk[]) => new Map(d.map((p) => [p.id, p]));
-
-const KONTEKS: KonteksForm = {
-  id: null,
-  produkAsal: null,
-  lihatModal: true,
-  outletAktifId: "1",
-  peta: new Map(),
-  sekarang: 1_766_700_123_456,
-};
-
-const nilai = (g: Partial<NilaiFormProduk> = {}): NilaiFormProduk => ({
-  ...NILAI_BARU,
-  nama: "Teh Manis",
-  sku: "TM1",
-  harga: 4000,
-  modal: 2500,
-  ...g,
-});
-
-const varian = (g: Partial<IsiVarian> = {}): IsiVarian => ({
-  kunci: "v0",
-  id: null,
-  nama: "Kecil",
-  sku: "",
-  harga: 12000,
-  modal: 8000,
-  stokAwal: 2,
-  stokSekarang: null,
-  ...g,
-});
 
 describe("the automatic code and label", () => {
   it("is 20 and the clock's digits from the eighth on", () => {

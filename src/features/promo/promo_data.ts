@@ -4,10 +4,11 @@
 import { AturanPromo } from "../../aturan/rekaman/aturan";
 import { Promo } from "../../aturan/rekaman/promo";
 import { apiProvider } from "../../core/api";
-import { daftarPeta } from "../../core/baca";
+import { daftarPeta, teksAtau, teksDari } from "../../core/baca";
 import { tokoIdProvider } from "../../core/session";
-import { penyediaAsync } from "../../core/wadah";
+import { penyediaAsync, type Wadah } from "../../core/wadah";
 import { kategoriPromoDari, ProdukPromo } from "./promo_model";
+import type { PelangganSimulasi } from "./promo_simulasi_model";
 
 const PER_HALAMAN_PRODUK = 200;
 /** At most 2,000 products: the pickers keep the whole list in memory. */
@@ -42,3 +43,12 @@ export const produkPromoProvider = penyediaAsync("produkPromo", async (ref) => {
   }
   return hasil;
 });
+
+/** The simulator's customer search: the first 30 by name matching the typed words. */
+export async function cariPelangganSimulasi(wadah: Pick<Wadah, "baca">, kata: string): Promise<PelangganSimulasi[]> {
+  const cari = kata.trim();
+  const hal = await wadah
+    .baca(apiProvider)
+    .daftar("pelanggan", { per: 30, urut: "nama", ...(cari === "" ? {} : { cari }) });
+  return hal.baris.map((b) => ({ id: teksDari(b.id), nama: teksAtau(b.nama, ""), grup: teksAtau(b.grup, "Umum") }));
+}

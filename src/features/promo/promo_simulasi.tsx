@@ -1,11 +1,10 @@
 // The promotion simulator at "/promo/simulasi": a made-up cart priced on the device with the shop's
 // promotions, showing each line, the totals, what applies and why the rest does not. Nothing is sent.
 import { type ReactNode, useMemo } from "react";
-import { apiProvider, pesanGalat } from "../../core/api";
-import { teksAtau, teksDari } from "../../core/baca";
+import { pesanGalat } from "../../core/api";
 import { jam, rupiah, tanggalPendek } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
-import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { PemisahBaris } from "../../ui/komponen/daftar";
@@ -19,7 +18,7 @@ import { pilihJam, pilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks } from "../../ui/komponen/tombol";
 import { Berdampingan } from "../../ui/tataletak";
 import { AksiPromo } from "./promo_aksi";
-import { aturanPromoProvider, produkPromoProvider, promoDaftarProvider } from "./promo_data";
+import { aturanPromoProvider, cariPelangganSimulasi, produkPromoProvider, promoDaftarProvider } from "./promo_data";
 import "./promo.css";
 import type { PromoBerlaku, PromoTidakBerlaku } from "../../aturan/harga/promo";
 import type { Promo } from "../../aturan/rekaman/promo";
@@ -110,7 +109,7 @@ function IsiSimulasi({ s, hasil }: { s: PengendaliSimulasi; hasil: Simulasi }) {
 
 function Masukan({ s, hasil }: { s: PengendaliSimulasi; hasil: Simulasi }) {
   const sesi = useTonton(sesiMasukProvider);
-  const api = useBaca(apiProvider);
+  const wadah = useWadah();
   const masihTampil = useMasihTampil();
   const k = useKeadaan(s);
   if (sesi === null) return null;
@@ -119,11 +118,8 @@ function Masukan({ s, hasil }: { s: PengendaliSimulasi; hasil: Simulasi }) {
   const pilihPelanggan = async () => {
     const dikenal = new Map<string, PelangganSimulasi>();
     const muat = async (kata: string): Promise<Pilihan<string>[]> => {
-      const cari = kata.trim();
-      const hal = await api.daftar("pelanggan", { per: 30, urut: "nama", ...(cari === "" ? {} : { cari }) });
       const pilihan: Pilihan<string>[] = [{ nilai: "", label: "Umum (tanpa pelanggan)" }];
-      for (const b of hal.baris) {
-        const p = { id: teksDari(b.id), nama: teksAtau(b.nama, ""), grup: teksAtau(b.grup, "Umum") };
+      for (const p of await cariPelangganSimulasi(wadah, kata)) {
         dikenal.set(p.id, p);
         pilihan.push({ nilai: p.id, label: p.nama, sub: `Grup ${p.grup}` });
       }

@@ -1,10 +1,9 @@
 // The sales of one shift: the entry that fetches them, the list, and on phones the link that opens it in a panel.
 import { useNavigate } from "react-router";
-import { Nota } from "../../aturan/rekaman/nota";
+import type { Nota } from "../../aturan/rekaman/nota";
 import type { Shift } from "../../aturan/rekaman/shift";
-import { apiProvider, pesanGalat, ruasJalur } from "../../core/api";
+import { pesanGalat, ruasJalur } from "../../core/api";
 import { jam } from "../../core/format";
-import { keluargaAsync } from "../../core/wadah";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { ChipStatus, ikonMetode } from "../../ui/komponen/chip";
 import { BarisDaftar } from "../../ui/komponen/daftar";
@@ -13,12 +12,7 @@ import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import type { Makna } from "../../ui/theme";
 import { DaftarDatar, TautanTengah } from "./shift_bersama";
-
-/** The first 100 sales the server returns for a shift, in its order; no further page is fetched. */
-export const notaShiftProvider = keluargaAsync("notaShift", async (ref, shiftId: string): Promise<Nota[]> => {
-  const halaman = await ref.tonton(apiProvider).daftar("transaksi", { shiftId, per: 100 });
-  return halaman.baris.map(Nota.dariJson);
-});
+import { notaShiftProvider } from "./shift_data";
 
 /** At most one chip: cancelled, else returned, else on credit. */
 export function chipNota(n: Nota): { label: string; makna: Makna; ikon: boolean } | null {

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { Shift, tulisanSelisih } from "../../aturan/rekaman/shift";
 import type { Query } from "../../core/api";
-import { apiProvider, ruasJalur } from "../../core/api";
+import { ruasJalur } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { outletAktifIdProvider, outletAktifProvider } from "../../core/session";
 import { Pengendali } from "../../core/wadah";
@@ -18,6 +18,7 @@ import { PemilihPeriodeTurun, PemilihTurun } from "../../ui/komponen/pemilih_tur
 import { Periode } from "../../ui/komponen/tanggal";
 import { type Makna, varMakna } from "../../ui/theme";
 import { waktuShift } from "./shift_bersama";
+import { layananShiftProvider } from "./shift_data";
 
 export type StatusRiwayat = "buka" | "menunggu" | "sesuai" | "koreksi";
 
@@ -98,7 +99,7 @@ export function DaftarRiwayatShift({
   kepala?: React.ReactNode;
 }) {
   const navigate = useNavigate();
-  const api = useTonton(apiProvider);
+  const layanan = useTonton(layananShiftProvider);
   const outletId = useTonton(outletAktifIdProvider);
   const s = useKeadaan(saring);
   const kunci = [outletId ?? "", s.periode.dariApi, s.periode.sampaiApi, s.status ?? ""].join("|");
@@ -106,7 +107,7 @@ export function DaftarRiwayatShift({
     <DaftarBerhalaman<Shift>
       kunci={kunci}
       pengendali={pengendali}
-      muat={(h) => api.daftar("shift", queryRiwayat(outletId, s, h))}
+      muat={(h) => layanan.riwayat(queryRiwayat(outletId, s, h))}
       dariJson={(j) => Shift.dariJson(j)}
       kepala={kepala}
       pemisah

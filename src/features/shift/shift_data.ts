@@ -1,6 +1,7 @@
 // The one way from the shift screens to the server, and the container entries the screens watch: this
 // device's cash-desk code, its drawer now, its last closed shift, one shift, deposit accounts, the business day.
 
+import { Nota } from "../../aturan/rekaman/nota";
 import {
   AkunKasRingkas,
   bacaJsonUrut,
@@ -11,7 +12,7 @@ import {
   ShiftIni,
   TutupHarian,
 } from "../../aturan/rekaman/shift";
-import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { type Api, ApiException, apiProvider, type HalamanData, type Query, ruasJalur } from "../../core/api";
 import { adalahPeta, peta, teksAtauKosong, teksAtauNull } from "../../core/baca";
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import type { Persetujuan } from "../../core/pin";
@@ -32,6 +33,11 @@ type Setuju = Pick<Persetujuan, "keJson"> | null;
 
 export class LayananShift {
   constructor(private readonly _api: Api) {}
+
+  /** One page of the shift history. */
+  riwayat(q: Query): Promise<HalamanData> {
+    return this._api.daftar("shift", q);
+  }
 
   async perangkat(outletId: string, kode: string | null): Promise<string> {
     const j = await tulis(this._api, TULIS_PERANGKAT, undefined, { outletId, perangkat: kode });
@@ -202,6 +208,12 @@ export const shiftTerakhirProvider = _sekali("shiftTerakhir", async (ref): Promi
 export const shiftDetailProvider = keluargaAsync("shiftDetail", (ref, id: string) =>
   ref.tonton(layananShiftProvider).detail(id),
 );
+
+/** The first 100 sales the server returns for a shift, in its order; no further page is fetched. */
+export const notaShiftProvider = keluargaAsync("notaShift", async (ref, shiftId: string): Promise<Nota[]> => {
+  const halaman = await ref.tonton(apiProvider).daftar("transaksi", { shiftId, per: 100 });
+  return halaman.baris.map(Nota.dariJson);
+});
 
 export const akunSetoranProvider = _sekali("akunSetoran", async (ref): Promise<AkunKasRingkas[]> => {
   const outlet = ref.tonton(outletAktifProvider);

@@ -17,7 +17,7 @@ import { AsyncView } from "../../ui/komponen/keadaan";
 import { TombolGaris } from "../../ui/komponen/tombol";
 import { varMakna } from "../../ui/theme";
 import { unggahFotoBukti } from "./foto_bukti";
-import { NotaShiftDaftar, notaShiftProvider, TautanNotaShift } from "./nota_shift";
+import { NotaShiftDaftar, TautanNotaShift } from "./nota_shift";
 import {
   BarisNilai,
   ChipSelisih,
@@ -31,7 +31,7 @@ import {
   RincianLaci,
   waktuShift,
 } from "./shift_bersama";
-import { akunSetoranProvider, namaRekanProvider, shiftDetailProvider } from "./shift_data";
+import { akunSetoranProvider, namaRekanProvider, notaShiftProvider, shiftDetailProvider } from "./shift_data";
 import {
   aksiDetail,
   barisFoto,

@@ -3,8 +3,7 @@ import { Harian, RingkasanHarian, TutupHarian } from "../../aturan/rekaman/shift
 import type { Api } from "../../core/api";
 import { type Penjawab, tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { notaShiftProvider } from "./nota_shift";
-import { LayananShift } from "./shift_data";
+import { LayananShift, notaShiftProvider } from "./shift_data";
 import {
   alasanTutupMati,
   konfirmasiTutupHari,

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { Nota, RingkasanNota } from "../../aturan/rekaman/nota";
 import { hariTanggal } from "../../aturan/rekaman/shift";
-import { ApiException, apiProvider, ruasJalur } from "../../core/api";
+import { ApiException, ruasJalur } from "../../core/api";
 import { buatXlsx } from "../../core/buku_kerja";
 import { simpanDanBagikan } from "../../core/files";
 import { rentang, rupiah } from "../../core/format";
@@ -37,7 +37,7 @@ import {
   jumlahSaring,
   KEPALA_EKSPOR,
   type KeadaanRiwayat,
-  kumpulkanEkspor,
+  kumpulkanEksporDari,
   type PilihanSaring,
   pilihStatus,
   saringDari,
@@ -211,8 +211,7 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
     if (mengekspor) return;
     setMengekspor(true);
     try {
-      const api = wadah.baca(apiProvider);
-      const { nota, terpotong } = await kumpulkanEkspor(api, () =>
+      const { nota, terpotong } = await kumpulkanEksporDari(wadah, () =>
         saringDari(kRef.current, wadah.baca(sesiMasukProvider)),
       );
       const lokasi = (id: string) => wadah.baca(sesiMasukProvider)?.lokasiDari(id)?.nama ?? null;

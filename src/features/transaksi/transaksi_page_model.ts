@@ -2,9 +2,10 @@
 // and the export's collecting and rows.
 
 import { Nota, type RingkasanNota } from "../../aturan/rekaman/nota";
-import type { Api } from "../../core/api";
+import { type Api, apiProvider } from "../../core/api";
 import { jam, rupiah, tanggalApi, tanggalPendek } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
+import type { Wadah } from "../../core/wadah";
 import type { Periode } from "../../ui/komponen/tanggal";
 import { labelMetode } from "./transaksi_bersama";
 import { SaringNota } from "./transaksi_layanan";
@@ -144,4 +145,12 @@ export async function kumpulkanEkspor(
     if (hal.halaman >= hal.halamanTerakhir) return { nota, terpotong: false };
   }
   return { nota, terpotong: true };
+}
+
+/** The export's sales, read with the container's server client. */
+export function kumpulkanEksporDari(
+  wadah: Pick<Wadah, "baca">,
+  saring: () => SaringNota,
+): Promise<{ nota: Nota[]; terpotong: boolean }> {
+  return kumpulkanEkspor(wadah.baca(apiProvider), saring);
 }
