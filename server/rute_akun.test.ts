@@ -39,6 +39,38 @@ describe("the account's own record", () => {
     expect(dipakai.isi.errors).toEqual({ username: ["Username ini sudah dipakai. Coba yang lain."] });
   });
 
+  it.each([
+    [
+      { nama: " ", username: "AB", email: "budi" },
+      {
+        nama: "Nama belum diisi.",
+        username: "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.",
+        email: "Alamat email belum benar.",
+      },
+    ],
+    [
+      { nama: 7, username: "andi", email: "BUDI@tokosumber.example" },
+      { nama: "Nama belum diisi.", email: "Email ini sudah dipakai akun lain." },
+    ],
+    [
+      { nama: "Andi", username: "andi", email: "budi@tokosumber.example" },
+      { email: "Email ini sudah dipakai akun lain." },
+    ],
+  ])("refuses a profile %j field by field", async (body, harap) => {
+    const s = serverUji();
+    const r = await json(kirimJson(s, "PATCH", "/api/mobile/akun/profil", body, bearer(await masuk(s, "kasir"))));
+    const errors = Object.fromEntries(
+      Object.entries(r.isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
+    expect([r.status, r.isi.kode, r.isi.message, errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      "Ada isian yang belum benar. Periksa lagi.",
+      harap,
+    ]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
+  });
+
   it("takes a photo only by its bytes, over the size limit answers 413, and removes it", async () => {
     const s = serverUji();
     const token = await masuk(s, "kasir");

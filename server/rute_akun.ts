@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsi, data, galat, isian, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { penggunaJson } from "./rekam";
@@ -45,25 +45,39 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
   db.exec(SKEMA);
   const baca = (id: string) => db.prepare("SELECT * FROM pengguna WHERE id = ?").get(id) as BarisPengguna;
 
+  /** The profile form's fields, then the username and e-mail another account already holds. */
+  const skemaProfil = (id: string, isi: Record<string, unknown>) => {
+    const email = (v: unknown) => (v === null ? "" : hanyaTeks(v).trim());
+    return {
+      nama: (v: unknown) => hanyaTeks(v).trim() || new Salah("Nama belum diisi."),
+      username: (v: unknown) => {
+        const username = hanyaTeks(v).trim();
+        return POLA_USERNAME.test(username)
+          ? username
+          : new Salah("Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.");
+      },
+      email: (v: unknown) => {
+        const e = email(v);
+        return e !== "" && !/^[^\s@]+@[^\s@]+$/.test(e) ? new Salah("Alamat email belum benar.") : e;
+      },
+      // A taken value replaces the field's own text in its place.
+      dipakai: isian.kumpul((_, errors) => {
+        const username = hanyaTeks(isi.username).trim();
+        const e = email(isi.email);
+        const lain = db.prepare("SELECT username, email FROM pengguna WHERE id != ? AND (username = ? OR email = ?)");
+        for (const p of lain.all(id, username, e) as Array<{ username: string; email: string | null }>) {
+          if (p.username.toLowerCase() === username.toLowerCase())
+            errors.username = "Username ini sudah dipakai. Coba yang lain.";
+          else if (e !== "") errors.email = "Email ini sudah dipakai akun lain.";
+        }
+      }),
+    };
+  };
+
   api.patch("/akun/profil", butuhMasuk, async (c) => {
     const isi = await bacaIsi(c);
     const saya = c.var.pengguna;
-    const nama = hanyaTeks(isi.nama).trim();
-    const username = hanyaTeks(isi.username).trim();
-    const email = isi.email === null ? "" : hanyaTeks(isi.email).trim();
-    const errors: Record<string, string> = {};
-    if (nama === "") errors.nama = "Nama belum diisi.";
-    if (!POLA_USERNAME.test(username)) {
-      errors.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.";
-    }
-    if (email !== "" && !/^[^\s@]+@[^\s@]+$/.test(email)) errors.email = "Alamat email belum benar.";
-    const lain = db.prepare("SELECT username, email FROM pengguna WHERE id != ? AND (username = ? OR email = ?)");
-    for (const p of lain.all(saya.id, username, email) as Array<{ username: string; email: string | null }>) {
-      if (p.username.toLowerCase() === username.toLowerCase())
-        errors.username = "Username ini sudah dipakai. Coba yang lain.";
-      else if (email !== "") errors.email = "Email ini sudah dipakai akun lain.";
-    }
-    if (Object.keys(errors).length > 0) return galat(c, 422, TEKS_VALIDASI, { kode: "VALIDASI_GAGAL", errors });
+    const { nama, username, email } = periksaIsi(isi, skemaProfil(saya.id, isi));
     db.prepare("UPDATE pengguna SET nama = ?, username = ?, email = ? WHERE id = ?").run(
       nama,
       username,

@@ -56,6 +56,23 @@ describe("the chat service", () => {
     expect((await kirim(s, a, { body: "   " })).status).toBe(422);
   });
 
+  it.each([
+    [{ image: new Uint8Array([1, 2, 3, 4]) }, { image: "Lampirkan gambar JPG, PNG, atau WebP." }],
+    [{ body: "x".repeat(MAKS_BODY + 1) }, { body: "Pesan paling banyak 4.000 karakter." }],
+    [{ body: "   " }, { body: "Tulis pesan atau lampirkan gambar." }],
+    [
+      { body: "x".repeat(MAKS_BODY + 1), image: new Uint8Array([1, 2, 3, 4]) },
+      { body: "Pesan paling banyak 4.000 karakter.", image: "Lampirkan gambar JPG, PNG, atau WebP." },
+    ],
+  ])("refuses a message under its first text (%#)", async (isi, harap) => {
+    const s = serverUji();
+    const r = await kirim(s, await tokenChat(s, "kasir"), isi);
+    const j = (await r.json()) as Record<string, unknown>;
+    const errors = Object.fromEntries(Object.entries(j.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]));
+    expect([r.status, j.kode, j.message, errors]).toEqual([422, "VALIDASI_GAGAL", Object.values(harap)[0], harap]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
+  });
+
   it("limits the sending rate and the image size", async () => {
     const s = serverUji();
     const a = await tokenChat(s, "kasir");

@@ -6,7 +6,7 @@ import { type Context, Hono } from "hono";
 import { createMiddleware } from "hono/factory";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { bacaIsi, data, dataRahasia, galat } from "./jawab";
+import { bacaIsi, data, dataRahasia, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk, tokenDari } from "./penjaga";
 import { jenisGambarDariBytes } from "./rute_akun";
@@ -192,15 +192,24 @@ export function pasangChat(app: Hono<Env>, ks: KonteksServer): void {
     const body = typeof bodyMentah === "string" ? bodyMentah.trim() : "";
     const berkas = form.get("image");
     const bytes = berkas instanceof File ? new Uint8Array(await berkas.arrayBuffer()) : null;
-    const errors: Record<string, string> = {};
-    if (body.length > MAKS_BODY) errors.body = `Pesan paling banyak ${MAKS_BODY.toLocaleString("id-ID")} karakter.`;
     if (bytes !== null && bytes.length > BATAS_GAMBAR) return galat(c, 413, "Gambar terlalu besar.");
-    const jenis = bytes === null ? null : jenisGambarDariBytes(bytes);
-    if (bytes !== null && jenis === null) errors.image = "Lampirkan gambar JPG, PNG, atau WebP.";
-    if (body === "" && bytes === null) errors.body = "Tulis pesan atau lampirkan gambar.";
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
-    }
+    const { image: jenis } = periksaIsi(
+      { body, image: bytes },
+      {
+        body: (v) => {
+          if (v === "" && bytes === null) return new Salah("Tulis pesan atau lampirkan gambar.");
+          return String(v).length > MAKS_BODY
+            ? new Salah(`Pesan paling banyak ${MAKS_BODY.toLocaleString("id-ID")} karakter.`)
+            : v;
+        },
+        // The picture's kind is read from its bytes, never from the name or type it was sent with.
+        image: (v) => {
+          if (v === null) return null;
+          return jenisGambarDariBytes(v as Uint8Array) ?? new Salah("Lampirkan gambar JPG, PNG, atau WebP.");
+        },
+      },
+      tolakSebaris,
+    );
     const kini = ks.sekarang();
     const catatan = kirimTerakhir.get(ks) ?? new Map<string, number[]>();
     kirimTerakhir.set(ks, catatan);

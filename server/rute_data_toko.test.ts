@@ -91,6 +91,22 @@ describe("the shop's profile, locations, units, reset and export lists on the st
     expect((await minta(t, "DELETE", "reset-data")).body.data.status).toBe("dibatalkan");
   });
 
+  it.each([
+    [
+      { alasan: "pendek", sandi: "salah" },
+      { alasan: "Tulis alasannya dengan jelas (10–200 karakter).", sandi: "Kata sandi salah." },
+    ],
+    [{ alasan: "x".repeat(201), sandi: "pemilik123" }, { alasan: "Tulis alasannya dengan jelas (10–200 karakter)." }],
+    [{ alasan: "Data awal salah impor" }, { sandi: "Kata sandi salah." }],
+  ])("refuses a reset request %j under its first text", async (body, harap) => {
+    const s = serverUji();
+    const r = await kirimJson(s, "POST", "/api/mobile/reset-data", body, bearer(await masuk(s, "pemilik")));
+    const j = (await r.json()) as Record<string, unknown>;
+    const errors = Object.fromEntries(Object.entries(j.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]));
+    expect([r.status, j.kode, j.message, errors]).toEqual([422, "VALIDASI_GAGAL", Object.values(harap)[0], harap]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
+  });
+
   it("pages over a hundred products for the export", async () => {
     const t = await masuk(s, "pemilik");
     const r = await minta(t, "GET", "produk?halaman=2&per=100");

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Context, Handler, Hono } from "hono";
 import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
-import { bacaIsi, data, galat, halaman } from "./jawab";
+import { bacaIsi, data, galat, halaman, isian, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
@@ -124,18 +124,26 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
 
   api.get("/reset-data", butuhMasuk, (c) => data(c, resetJson(terakhir(c.var.pengguna.toko_id), ks.zona)));
 
+  const TEKS_ALASAN = "Tulis alasannya dengan jelas (10–200 karakter).";
+
   api.post("/reset-data", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     if (!pemilik(p)) return galat(c, 403, "Hanya pemilik toko yang bisa mengajukan reset.");
     const isi = await bacaIsi(c);
-    const alasan = typeof isi.alasan === "string" ? isi.alasan.trim() : "";
-    const sandi = typeof isi.sandi === "string" ? isi.sandi : "";
-    const errors: Record<string, string> = {};
-    if (alasan.length < 10 || alasan.length > 200) errors.alasan = "Tulis alasannya dengan jelas (10–200 karakter).";
-    if (!(await periksaSandiAkun(ks, p, sandi)).benar) errors.sandi = "Kata sandi salah.";
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
-    }
+    // The password is checked even when the reason is refused, so every try counts the same.
+    const sandiBenar = (await periksaSandiAkun(ks, p, typeof isi.sandi === "string" ? isi.sandi : "")).benar;
+    const { alasan } = periksaIsi(
+      isi,
+      {
+        alasan: isian.teks({
+          wajib: TEKS_ALASAN,
+          min: [10, TEKS_ALASAN],
+          maks: [200, TEKS_ALASAN],
+        }),
+        sandi: () => (sandiBenar ? null : new Salah("Kata sandi salah.")),
+      },
+      tolakSebaris,
+    );
     if (terakhir(p.toko_id)?.status === "menunggu") {
       return galat(c, 409, "Sudah ada permintaan reset yang menunggu diproses.", { kode: "SUDAH_DIAJUKAN" });
     }

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { bacaWaktuIso, waktuIsoLokal } from "../src/core/waktu";
 import { type Db, json } from "./db";
-import { data, galat, halaman } from "./jawab";
+import { data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
@@ -143,25 +143,19 @@ export function ruteLog(api: Hono<Env>, ks: KonteksServer): void {
         nilai.push(v);
       }
     }
-    const errors: Record<string, string> = {};
-    if (q.dari !== undefined && q.dari !== "") {
-      const dari = awalHari(q.dari, ks.zona);
-      if (dari === null) errors.dari = "Tanggal harus yyyy-MM-dd.";
-      else {
-        syarat.push("l.waktu >= ?");
-        nilai.push(dari);
-      }
+    const hari = (geser: number) => (v: unknown) =>
+      v === undefined || v === ""
+        ? null
+        : (awalHari(String(v), ks.zona, geser) ?? new Salah("Tanggal harus yyyy-MM-dd."));
+    // "sampai" names the last day shown, so the list stops at the start of the day after it.
+    const { dari, sampai } = periksaIsi(q, { dari: hari(0), sampai: hari(1) }, tolakSebaris);
+    if (dari !== null) {
+      syarat.push("l.waktu >= ?");
+      nilai.push(dari);
     }
-    if (q.sampai !== undefined && q.sampai !== "") {
-      const sampai = awalHari(q.sampai, ks.zona, 1);
-      if (sampai === null) errors.sampai = "Tanggal harus yyyy-MM-dd.";
-      else {
-        syarat.push("l.waktu < ?");
-        nilai.push(sampai);
-      }
-    }
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
+    if (sampai !== null) {
+      syarat.push("l.waktu < ?");
+      nilai.push(sampai);
     }
     const where = syarat.join(" AND ");
     const total = (

@@ -6,6 +6,7 @@ type Jawab = {
   data: Record<string, unknown> & Array<Record<string, unknown>>;
   meta?: Record<string, unknown>;
   kode?: string;
+  message?: string;
   errors?: Record<string, string[]>;
 };
 
@@ -130,6 +131,32 @@ describe("customers on the stand-in", () => {
     expect([lebih.status, Object.keys(lebih.errors ?? {})]).toEqual([422, ["jumlah"]]);
     const bulan = await pemilik("GET", "pelunasan?dari=2025-01-01&sampai=2025-01-31&per=200&halaman=1");
     expect(bulan.meta?.total).toBe(1);
+  });
+
+  it.each([
+    [
+      { jumlah: 0, akunId: "akun-piutang-1" },
+      { jumlah: "Isi antara Rp 1 dan sisa kasbon Rp 250.000.", akunId: "Pilih uangnya masuk ke mana." },
+    ],
+    [
+      { jumlah: 1.5, akunId: "akun-x", shiftId: "shift-x", outletId: "outlet-1" },
+      {
+        jumlah: "Isi antara Rp 1 dan sisa kasbon Rp 250.000.",
+        akunId: "Pilih uangnya masuk ke mana.",
+        shiftId: "Shift ini sudah ditutup.",
+      },
+    ],
+  ])("refuses a repayment %j field by field", async (isi, harap) => {
+    const { pemilik } = await siap();
+    const r = await pemilik("POST", "pelanggan/pl-2/pelunasan", isi);
+    const errors = Object.fromEntries(Object.entries(r.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]));
+    expect([r.status, r.kode, r.message, errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      "Ada isian yang belum benar. Periksa lagi.",
+      harap,
+    ]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
   });
 
   it("spreads a cut over the open rows: the named sale first, then the oldest sale, never below 0", () => {

@@ -297,29 +297,34 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     const tulis = db.transaction(() => {
       const r = wajib(p.toko_id, id);
       const kasbon = bulatDari(r.kasbon);
-      const jumlah = isi.jumlah;
-      const errors: Record<string, string> = {};
-      if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah <= kasbon)) {
-        errors.jumlah = `Isi antara Rp 1 dan sisa kasbon ${rupiah(kasbon)}.`;
-      }
-      const akunId = teksAtauKosong(isi.akunId);
-      const akun = db.prepare("SELECT nama, jenis FROM akun_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, akunId) as
-        | { nama: string; jenis: string }
-        | undefined;
-      if (akun === undefined || akun.jenis === "piutang" || akun.jenis === "pemilik") {
-        errors.akunId = "Pilih uangnya masuk ke mana.";
-      }
       const shiftId = isi.shiftId === undefined || isi.shiftId === null ? null : teksAtauKosong(isi.shiftId);
       const outletId = isi.outletId === undefined || isi.outletId === null ? null : teksAtauKosong(isi.outletId);
-      if (shiftId !== null) {
-        const s = db
-          .prepare("SELECT outlet_id FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL")
-          .get(p.toko_id, shiftId) as { outlet_id: string } | undefined;
-        if (s === undefined) errors.shiftId = "Shift ini sudah ditutup.";
-        else if (outletId !== s.outlet_id) errors.outletId = "Outlet tidak cocok dengan shiftnya.";
-      }
-      if (Object.keys(errors).length > 0) throw tolak(errors);
-      const n = jumlah as number;
+      const {
+        jumlah: n,
+        akunId,
+        akun,
+      } = periksaIsi(isi, {
+        jumlah: isian.bulat(`Isi antara Rp 1 dan sisa kasbon ${rupiah(kasbon)}.`, 1, kasbon),
+        akunId: (v) => teksAtauKosong(v),
+        akun: (_, isi) => {
+          const akun = db
+            .prepare("SELECT nama, jenis FROM akun_kas WHERE toko_id = ? AND id = ?")
+            .get(p.toko_id, teksAtauKosong(isi.akunId)) as { nama: string; jenis: string } | undefined;
+          const TEKS = "Pilih uangnya masuk ke mana.";
+          return akun === undefined || akun.jenis === "piutang" || akun.jenis === "pemilik"
+            ? new Salah(TEKS, { akunId: TEKS })
+            : akun;
+        },
+        // A repayment taken in a shift counts in that shift's cash, so it must be open and at the same outlet.
+        shift: isian.kumpul((_, errors) => {
+          if (shiftId === null) return;
+          const s = db
+            .prepare("SELECT outlet_id FROM shift WHERE toko_id = ? AND id = ? AND ditutup IS NULL")
+            .get(p.toko_id, shiftId) as { outlet_id: string } | undefined;
+          if (s === undefined) errors.shiftId = "Shift ini sudah ditutup.";
+          else if (outletId !== s.outlet_id) errors.outletId = "Outlet tidak cocok dengan shiftnya.";
+        }),
+      });
       const sekarang = ks.sekarang();
       const bayarId = `lns-${randomUUID()}`;
       simpan(p.toko_id, { ...r, kasbon: kasbon - n, piutang: potongPiutang(r.piutang, n) });

@@ -63,6 +63,24 @@ describe("the catalogue stand-in", () => {
     expect((await cari("Gula Pasir")).isi.data).toEqual([]);
   });
 
+  it.each([
+    ["dari=2026-02-30&sampai=2026-03-01", { dari: "Tanggal harus yyyy-MM-dd." }],
+    ["dari=2026-03-01&sampai=1-3-2026", { sampai: "Tanggal harus yyyy-MM-dd." }],
+    ["dari=kemarin&sampai=2026-13-01", { dari: "Tanggal harus yyyy-MM-dd.", sampai: "Tanggal harus yyyy-MM-dd." }],
+  ])("the log refuses the days %s under their own keys", async (kueri, harap) => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const r = await jawab(kirimJson(s, "GET", `/api/mobile/log?${kueri}`, undefined, h));
+    expect([r.status, r.isi.kode, r.isi.message, r.isi.errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      "Tanggal harus yyyy-MM-dd.",
+      Object.fromEntries(Object.entries(harap).map(([k, v]) => [k, [v]])),
+    ]);
+    const semua = await jawab(kirimJson(s, "GET", "/api/mobile/log?dari=&sampai=", undefined, h));
+    expect(semua.status).toBe(200);
+  });
+
   it("a save logs every selling price it changed, in money, and logs nothing when no price moved", async () => {
     const s = serverUji();
     const h = bearer(await masuk(s, "pemilik"));

@@ -95,6 +95,62 @@ describe("product import and list writes on the stand-in", () => {
     expect((await jawab(kirimJson(s, "PUT", "/api/mobile/kategori/urutan", { ids }, kasir))).status).toBe(403);
   });
 
+  it.each([
+    [
+      "POST",
+      "",
+      { nama: " ", isi: 0, aktif: "ya" },
+      "Nama satuan wajib diisi (paling banyak 40 karakter).",
+      {
+        nama: "Nama satuan wajib diisi (paling banyak 40 karakter).",
+        isi: "Isi satuan harus lebih dari 0.",
+        aktif: "Tampil harus ya atau tidak.",
+      },
+    ],
+    [
+      "POST",
+      "",
+      { nama: "PCS", isi: -1 },
+      "Isi satuan harus lebih dari 0.",
+      { isi: "Isi satuan harus lebih dari 0.", nama: "Nama satuan sudah dipakai." },
+    ],
+    ["PATCH", "/sat-2", { nama: "pcs" }, "Nama satuan sudah dipakai.", { nama: "Nama satuan sudah dipakai." }],
+    [
+      "PATCH",
+      "/sat-2",
+      { nama: "x".repeat(41) },
+      null,
+      { nama: "Nama satuan wajib diisi (paling banyak 40 karakter)." },
+    ],
+  ] as const)("refuses a unit %s%s %j under its first text", async (cara, jalur, body, pesan, harap) => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const r = await jawab(kirimJson(s, cara, `/api/mobile/satuan${jalur}`, body, h));
+    const errors = Object.fromEntries(
+      Object.entries(r.isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
+    expect([r.status, r.isi.kode, r.isi.message, errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      pesan ?? Object.values(harap)[0],
+      harap,
+    ]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
+  });
+
+  it("refuses changing the size of a unit products use", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const daftar = (await jawab(kirimJson(s, "GET", "/api/mobile/satuan", undefined, h))).isi.data as Peta[];
+    const dipakai = daftar.find((u) => (u.jumlahProduk as number) > 0) as Peta;
+    const r = await jawab(kirimJson(s, "PATCH", `/api/mobile/satuan/${dipakai.id}`, { isi: 99 }, h));
+    expect([r.status, r.isi.message, r.isi.errors]).toEqual([
+      422,
+      `Isi tidak bisa diubah: sudah dipakai ${dipakai.jumlahProduk} produk.`,
+      { isi: [`Isi tidak bisa diubah: sudah dipakai ${dipakai.jumlahProduk} produk.`] },
+    ]);
+  });
+
   it("adds a unit by name alone", async () => {
     const s = serverUji();
     const h = bearer(await masuk(s, "pemilik"));

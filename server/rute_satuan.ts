@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import type { KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
-import { bacaIsi, data, galat, tolakSebaris } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
@@ -56,20 +56,34 @@ function satuanJson(db: Db, tokoId: string, b: BarisSatuan) {
   };
 }
 
-function periksa(isi: Record<string, unknown>, baru: boolean): Record<string, string> {
-  const e: Record<string, string> = {};
-  if (baru || "nama" in isi) {
-    const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
-    if (nama === "" || nama.length > 40) e.nama = "Nama satuan wajib diisi (paling banyak 40 karakter).";
-  }
+const TEKS_NAMA = "Nama satuan wajib diisi (paling banyak 40 karakter).";
+const TEKS_NAMA_DIPAKAI = "Nama satuan sudah dipakai.";
+
+const namaSah = (v: unknown): string | null => {
+  const nama = typeof v === "string" ? v.trim() : "";
+  return nama === "" || nama.length > 40 ? null : nama;
+};
+const isiSah = (n: unknown): n is number => typeof n === "number" && Number.isFinite(n) && n > 0;
+
+/**
+ * The unit fields of a body: every one on a new unit, only those sent on a change. The checks that need the
+ * stored list (`tambahan`) follow the field rules, so their texts come after them.
+ */
+function skemaSatuan(
+  isi: Record<string, unknown>,
+  baru: boolean,
+  tambahan: Record<string, Aturan<unknown>>,
+): Record<string, Aturan<unknown>> {
+  const skema: Record<string, Aturan<unknown>> = {};
+  if (baru || "nama" in isi) skema.nama = (v) => namaSah(v) ?? new Salah(TEKS_NAMA);
   // A unit added by name alone holds one base unit.
-  if ("isi" in isi) {
-    const n = isi.isi;
-    if (typeof n !== "number" || !Number.isFinite(n) || n <= 0) e.isi = "Isi satuan harus lebih dari 0.";
-  }
-  if ("aktif" in isi && typeof isi.aktif !== "boolean") e.aktif = "Tampil harus ya atau tidak.";
-  return e;
+  if ("isi" in isi) skema.isi = (n) => (isiSah(n) ? n : new Salah("Isi satuan harus lebih dari 0."));
+  if ("aktif" in isi) skema.aktif = (v) => (typeof v === "boolean" ? v : new Salah("Tampil harus ya atau tidak."));
+  return { ...skema, ...tambahan };
 }
+
+/** A refusal under a field's own key from a check that runs after the field rules. */
+const salahDi = (kunci: string, pesan: string): Salah => new Salah(pesan, { [kunci]: pesan });
 
 // The shop's unit master list.
 export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
@@ -103,10 +117,14 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     if (!boleh(p)) return galat(c, 403, TEKS_TANPA_IZIN);
     const isi = await bacaIsi(c);
-    const e = periksa(isi, true);
-    const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
-    if (!e.nama && namaDipakai(p.toko_id, nama, null)) e.nama = "Nama satuan sudah dipakai.";
-    if (Object.keys(e).length > 0) throw tolakSebaris(e);
+    const nama = namaSah(isi.nama) ?? "";
+    periksaIsi(
+      isi,
+      skemaSatuan(isi, true, {
+        namaUnik: () => (nama !== "" && namaDipakai(p.toko_id, nama, null) ? salahDi("nama", TEKS_NAMA_DIPAKAI) : null),
+      }),
+      tolakSebaris,
+    );
     const id = `sat-${randomUUID()}`;
     db.prepare("INSERT INTO satuan (toko_id, id, nama, isi, aktif) VALUES (?, ?, ?, ?, ?)").run(
       p.toko_id,
@@ -124,14 +142,21 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
     const lama = baris(p.toko_id, c.req.param("id"));
     if (!lama) return galat(c, 404, "Satuan tidak ditemukan.");
     const isi = await bacaIsi(c);
-    const e = periksa(isi, false);
     const nama = typeof isi.nama === "string" ? isi.nama.trim() : lama.nama;
-    if (!e.nama && namaDipakai(p.toko_id, nama, lama.id)) e.nama = "Nama satuan sudah dipakai.";
+    const namaBenar = !("nama" in isi) || namaSah(isi.nama) !== null;
     const dipakai = jumlahProduk(db, p.toko_id, lama.nama);
-    if (!e.isi && "isi" in isi && isi.isi !== lama.isi && dipakai > 0) {
-      e.isi = `Isi tidak bisa diubah: sudah dipakai ${dipakai} produk.`;
-    }
-    if (Object.keys(e).length > 0) throw tolakSebaris(e);
+    periksaIsi(
+      isi,
+      skemaSatuan(isi, false, {
+        namaUnik: () =>
+          namaBenar && namaDipakai(p.toko_id, nama, lama.id) ? salahDi("nama", TEKS_NAMA_DIPAKAI) : null,
+        isiTetap: () =>
+          "isi" in isi && isiSah(isi.isi) && isi.isi !== lama.isi && dipakai > 0
+            ? salahDi("isi", `Isi tidak bisa diubah: sudah dipakai ${dipakai} produk.`)
+            : null,
+      }),
+      tolakSebaris,
+    );
     db.transaction(() => {
       db.prepare("UPDATE satuan SET nama = ?, isi = ?, aktif = ? WHERE toko_id = ? AND id = ?").run(
         nama,

@@ -105,6 +105,50 @@ describe("the stock stand-in", () => {
     expect([r.status, (r.mutasi as Peta[])[0].saldo, (r.item as Peta[])[0].terima]).toEqual(["diterima", 52, 4]);
   });
 
+  it.each([
+    [
+      { jenis: "pindah", dari: "lok-x", ke: "lok-y", item: [] },
+      {
+        jenis: "Pilih kirim atau minta.",
+        dari: "Lokasi asal tidak ditemukan.",
+        ke: "Lokasi tujuan tidak ditemukan.",
+        item: "Tambahkan barang dulu.",
+      },
+    ],
+    [
+      {
+        jenis: "kirim",
+        dari: "outlet-1",
+        ke: "outlet-1",
+        item: [
+          { produkId: "prd-x", qty: 1 },
+          { produkId: GULA, qty: 0 },
+          { produkId: GULA, qty: 1 },
+        ],
+      },
+      {
+        ke: "Lokasi asal dan tujuan harus berbeda.",
+        "item.0.produkId": "Produk tidak ditemukan.",
+        "item.1.qty": "Jumlah harus lebih dari 0.",
+        "item.2.produkId": "Gula Pasir 1 kg sudah ada di baris lain. Gabungkan jumlahnya.",
+      },
+    ],
+  ])("a transfer that cannot be made is refused field by field (%#)", async (body, harap) => {
+    const s = serverUji();
+    const h = { ...bearer(await masuk(s, "pemilik")), "idempotency-key": "k" };
+    const j = await jawab(kirimJson(s, "POST", "/api/mobile/stok/transfer", body, h));
+    const errors = Object.fromEntries(
+      Object.entries(j.isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
+    expect([j.status, j.isi.kode, j.isi.message, errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      "Ada isian yang belum benar. Periksa lagi.",
+      harap,
+    ]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
+  });
+
   it("a stock take freezes the system quantity at the first count and approval adds the difference", async () => {
     const s = serverUji();
     const h = bearer(await masuk(s, "pemilik"));

@@ -10,7 +10,7 @@ import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, tokoJson } from "./rekam";
@@ -375,40 +375,57 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
       );
   };
 
+  /** A new transfer's body: its direction, two distinct locations the user may move from or to, and its lines. */
+  const skemaTransfer = (p: BarisPengguna) => {
+    const ada = (v: unknown) => adaLokasi(ks, p.toko_id, teksAtauKosong(v));
+    // The location the user acts on is only checked once both are known and distinct.
+    const bolehPakai = (isi: Peta, kunci: "dari" | "ke") =>
+      !ada(isi.dari) ||
+      !ada(isi.ke) ||
+      teksAtauKosong(isi.dari) === teksAtauKosong(isi.ke) ||
+      (isi.jenis === "minta" ? "ke" : "dari") !== kunci ||
+      bolehLokasi(ks, p, teksAtauKosong(isi[kunci]));
+    const TEKS_TAK_BOLEH = "Lokasi ini tidak bisa Anda pakai.";
+    return {
+      jenis: isian.pilihan(["kirim", "minta"] as const, "Pilih kirim atau minta."),
+      dari: (v: unknown, isi: Peta) => {
+        if (!ada(v)) return new Salah("Lokasi asal tidak ditemukan.");
+        return bolehPakai(isi, "dari") ? teksAtauKosong(v) : new Salah(TEKS_TAK_BOLEH);
+      },
+      ke: (v: unknown, isi: Peta) => {
+        if (teksAtauKosong(isi.dari) === teksAtauKosong(v)) return new Salah("Lokasi asal dan tujuan harus berbeda.");
+        if (!ada(v)) return new Salah("Lokasi tujuan tidak ditemukan.");
+        return bolehPakai(isi, "ke") ? teksAtauKosong(v) : new Salah(TEKS_TAK_BOLEH);
+      },
+      item: isian.kumpul((v, errors) => {
+        const item = (Array.isArray(v) ? v : []).map((x) => ({
+          produkId: teksAtauKosong(peta(x).produkId),
+          qty: peta(x).qty,
+        }));
+        if (item.length === 0) errors.item = "Tambahkan barang dulu.";
+        const terlihat = new Set<string>();
+        item.forEach((i, n) => {
+          const info = gudang.produk(p.toko_id, i.produkId);
+          if (info === null) errors[`item.${n}.produkId`] = "Produk tidak ditemukan.";
+          else if (terlihat.has(i.produkId)) {
+            // One line per product, so what the document says is what moves and the stock check sees the sum.
+            errors[`item.${n}.produkId`] = `${info.nama} sudah ada di baris lain. Gabungkan jumlahnya.`;
+          } else {
+            const salah = galatJumlah(i.qty, { desimal: info.desimal, positif: true });
+            if (salah !== null) errors[`item.${n}.qty`] = salah;
+          }
+          terlihat.add(i.produkId);
+        });
+        return item;
+      }),
+    };
+  };
+
   api.post("/stok/transfer", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
     const isi = await bacaIsi(c);
-    const jenis = isi.jenis === "minta" ? "minta" : isi.jenis === "kirim" ? "kirim" : "";
-    const dari = teksAtauKosong(isi.dari);
-    const ke = teksAtauKosong(isi.ke);
-    const errors: Record<string, string> = {};
-    if (jenis === "") errors.jenis = "Pilih kirim atau minta.";
-    if (!adaLokasi(ks, p.toko_id, dari)) errors.dari = "Lokasi asal tidak ditemukan.";
-    if (!adaLokasi(ks, p.toko_id, ke)) errors.ke = "Lokasi tujuan tidak ditemukan.";
-    if (dari === ke) errors.ke = "Lokasi asal dan tujuan harus berbeda.";
-    const milik = jenis === "minta" ? ke : dari;
-    if (!errors.dari && !errors.ke && !bolehLokasi(ks, p, milik))
-      errors[jenis === "minta" ? "ke" : "dari"] = "Lokasi ini tidak bisa Anda pakai.";
-    const item = (Array.isArray(isi.item) ? isi.item : []).map((x) => ({
-      produkId: teksAtauKosong(peta(x).produkId),
-      qty: peta(x).qty,
-    }));
-    if (item.length === 0) errors.item = "Tambahkan barang dulu.";
-    const terlihat = new Set<string>();
-    item.forEach((i, n) => {
-      const info = gudang.produk(p.toko_id, i.produkId);
-      if (info === null) errors[`item.${n}.produkId`] = "Produk tidak ditemukan.";
-      else if (terlihat.has(i.produkId)) {
-        // One line per product, so what the document says is what moves and the stock check sees the sum.
-        errors[`item.${n}.produkId`] = `${info.nama} sudah ada di baris lain. Gabungkan jumlahnya.`;
-      } else {
-        const salah = galatJumlah(i.qty, { desimal: info.desimal, positif: true });
-        if (salah !== null) errors[`item.${n}.qty`] = salah;
-      }
-      terlihat.add(i.produkId);
-    });
-    if (Object.keys(errors).length > 0) throw tolak(errors);
+    const { jenis, dari, ke, item } = periksaIsi(isi, skemaTransfer(p));
     const kini = waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     const d: Peta = {
       id: `trf-${randomUUID()}`,

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
-import { bacaIsi, data, galat, tolakSebaris } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, peranJson, tokoJson } from "./rekam";
@@ -32,6 +32,33 @@ function teksAtauNull(v: unknown, maks: number): string | null | undefined {
   const t = v.trim();
   return t.length > maks ? undefined : t === "" ? null : t;
 }
+
+/** Optional text up to `maks` characters; blank reads as none. */
+const teksPaling =
+  (maks: number): Aturan<string | null> =>
+  (v) => {
+    const t = teksAtauNull(v ?? null, maks);
+    return t === undefined ? new Salah(`Paling banyak ${maks} karakter.`) : t;
+  };
+
+const TEKS_EMAIL = "Format email belum benar.";
+
+/** The shop profile's fields. */
+const SKEMA_PROFIL = {
+  nama: (v: unknown) => {
+    const nama = typeof v === "string" ? v.trim() : "";
+    return nama.length < 2 || nama.length > 120 ? new Salah("Nama usaha wajib diisi.") : nama;
+  },
+  jenisUsaha: teksPaling(60),
+  telepon: teksPaling(30),
+  email: teksPaling(120),
+  alamat: teksPaling(255),
+  // Checked once the lengths are, so its text follows theirs.
+  formatEmail: (_: unknown, isi: Peta) => {
+    const email = teksAtauNull(isi.email ?? null, 120);
+    return email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) ? new Salah(TEKS_EMAIL, { email: TEKS_EMAIL }) : null;
+  },
+};
 
 // ---------------------------------------------------------------- locations
 
@@ -159,22 +186,8 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah profil usaha.");
     const isi = await bacaIsi(c);
-    const e: Record<string, string> = {};
-    const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
-    if (nama.length < 2 || nama.length > 120) e.nama = "Nama usaha wajib diisi.";
-    const nilai: Record<string, string | null> = {};
-    for (const [k, maks] of [
-      ["jenisUsaha", 60],
-      ["telepon", 30],
-      ["email", 120],
-      ["alamat", 255],
-    ] as const) {
-      const v = teksAtauNull(isi[k] ?? null, maks);
-      if (v === undefined) e[k] = `Paling banyak ${maks} karakter.`;
-      else nilai[k] = v;
-    }
-    if (nilai.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(nilai.email)) e.email = "Format email belum benar.";
-    if (Object.keys(e).length > 0) throw tolakSebaris(e);
+    const nilai = periksaIsi(isi, SKEMA_PROFIL, tolakSebaris);
+    const nama = nilai.nama;
     db.prepare("UPDATE toko SET nama = ?, jenis_usaha = ?, telepon = ?, email = ?, alamat = ? WHERE id = ?").run(
       nama,
       nilai.jenisUsaha,
