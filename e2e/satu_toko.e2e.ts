@@ -24,7 +24,8 @@ const PRODUK = "Sabun Sereh Wangi";
  * The stock page's row of the product at the owner's outlet, and its stock card's newest movement. The page
  * shows the products the owner's app loaded before the cashier sold; a pull brings it up to date.
  */
-async function stokDanKartu(hal: Page, tablet: boolean, harap: number) {
+/** The stock list shows `harap`, then the product's stock card opens; its top movement, once it reads `pola`. */
+async function stokDanKartu(hal: Page, tablet: boolean, harap: number, pola: RegExp) {
   await keDalam(hal, "/stok");
   await hal.getByPlaceholder(/^Cari/).first().fill("sereh");
   await tarikSegarkan(hal, hal.getByText("1 produk cocok"));
@@ -33,8 +34,8 @@ async function stokDanKartu(hal: Page, tablet: boolean, harap: number) {
   await hal.getByText(PRODUK, { exact: true }).first().tap();
   await hal.getByRole("button", { name: /^Kartu stok/ }).tap();
   const atas = hal.getByTestId("baris-mutasi").first();
-  await atas.waitFor();
-  return atas.textContent();
+  // A card shown before keeps its rows on screen while it loads again after the sale or the return.
+  await expect.poll(() => atas.textContent()).toMatch(pola);
 }
 
 describe("one shop from the catalogue to the till, the stock and the drawer", () => {
@@ -71,7 +72,7 @@ describe("one shop from the catalogue to the till, the stock and the drawer", ()
       await foto(hal, "2-terjual");
       await hal.getByRole("button", { name: "Transaksi baru" }).tap();
 
-      expect(await stokDanKartu(pemilik, tablet, 18)).toMatch(new RegExp(`^Penjualan.*${no}.*−2saldo 18$`));
+      await stokDanKartu(pemilik, tablet, 18, new RegExp(`^Penjualan.*${no}.*−2saldo 18$`));
       await foto(pemilik, "3-kartu-jual");
 
       expect(await returSatu(hal, tablet, no, PRODUK, atasan)).toMatch(
@@ -79,7 +80,7 @@ describe("one shop from the catalogue to the till, the stock and the drawer", ()
       );
       await foto(hal, "4-retur");
 
-      expect(await stokDanKartu(pemilik, tablet, 19)).toMatch(/^Retur.*RT-\d+.*\+1saldo 19$/);
+      await stokDanKartu(pemilik, tablet, 19, /^Retur.*RT-\d+.*\+1saldo 19$/);
       await foto(pemilik, "5-kartu-retur");
       const token = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
       expect(await mutasiProduk(token, produkId, outlet)).toMatchObject([
