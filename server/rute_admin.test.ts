@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HOST_GAGAL } from "./rute_admin";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { badanDaftar, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Isi = Record<string, unknown> & { data: Record<string, unknown> & Array<Record<string, unknown>> };
 
@@ -222,21 +222,7 @@ describe("tenant shops", () => {
     const s = serverUji();
     const staf = bearer(await masuk(s, "staf"));
     s.jam.ms = Date.UTC(2025, 5, 1, 2, 0, 0);
-    const daftar = await kirimJson(s, "POST", "/api/mobile/daftar", {
-      namaUsaha: "Kopi Senja",
-      jenisUsaha: "Warung makan / kafe",
-      namaPemilik: "Ani Lestari",
-      wa: "0812 3456 7890",
-      email: "ani@contoh.id",
-      username: "anilestari",
-      sandi: "Rahasia123",
-      namaOutlet: null,
-      alamat: "Jl. Kopi 2",
-      kategoriAwal: true,
-      dijagaKaryawan: false,
-      setuju: true,
-      perangkat: "HP Ani",
-    });
+    const daftar = await kirimJson(s, "POST", "/api/mobile/daftar", badanDaftar());
     expect(daftar.status).toBe(201);
     // An older shop registered before, though stored later, sorts after it.
     s.db.prepare("UPDATE toko SET dibuat = ? WHERE nama != 'Kopi Senja'").run(Date.UTC(2024, 0, 1));

@@ -1,24 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { badanDaftar as badan, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { data: Record<string, unknown> } & Record<string, unknown>;
-
-const badan = (ubah: Record<string, unknown> = {}) => ({
-  namaUsaha: "Kopi Senja",
-  jenisUsaha: "Warung makan / kafe",
-  namaPemilik: "Ani Lestari",
-  wa: "0812 3456 7890",
-  email: "ani@contoh.id",
-  username: "anilestari",
-  sandi: "Rahasia123",
-  namaOutlet: null,
-  alamat: "Jl. Kopi 2",
-  kategoriAwal: true,
-  dijagaKaryawan: false,
-  setuju: true,
-  perangkat: "HP Ani",
-  ...ubah,
-});
 
 const penyiapan = (ubah: Record<string, unknown> = {}) => ({
   nama: "Kopi Senja",

@@ -65,3 +65,21 @@ export function pemanggilToken<J = JawabUji>(s: Server, token: string) {
     return { status: res.status, ...((await res.json()) as J) };
   };
 }
+
+/** A sign-up body of a new shop, "Kopi Senja", with what a test changes in it. */
+export const badanDaftar = (ubah: Record<string, unknown> = {}) => ({
+  namaUsaha: "Kopi Senja",
+  jenisUsaha: "Warung makan / kafe",
+  namaPemilik: "Ani Lestari",
+  wa: "0812 3456 7890",
+  email: "ani@contoh.id",
+  username: "anilestari",
+  sandi: "Rahasia123",
+  namaOutlet: null,
+  alamat: "Jl. Kopi 2",
+  kategoriAwal: true,
+  dijagaKaryawan: false,
+  setuju: true,
+  perangkat: "HP Ani",
+  ...ubah,
+});
