@@ -1,7 +1,8 @@
 // The reports' loaded data: one report answer per key, the full read of a paged list, and the shift
 // report's shifts with the till's control actions of the activity log.
 import { type Api, apiProvider, type Query } from "../../core/api";
-import { daftarPetaLonggar, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { semuaHalaman } from "../../core/halaman_semua";
 import { sesiMasukProvider } from "../../core/session";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
 import { jedaUlangBaku, keluargaAsync, penyediaAsync } from "../../core/wadah";
@@ -25,21 +26,15 @@ export const tanpaLaporan = penyediaAsync<PetaJson>("tanpaLaporan", () => new Pr
 
 export const PER_MUAT_SEMUA = 200;
 
-/** Every page of a paged list, one after another, at most `maks` pages; `terpotong` when pages were left. */
+/** Every page of a paged list through the app's one paged read, at most `maks` pages; `terpotong` when pages were left. */
 export async function muatSemua(
   api: Api,
   jalur: string,
   param: Query,
   opsi: { maks?: number } = {},
 ): Promise<{ baris: PetaJson[]; terpotong: boolean }> {
-  const maks = opsi.maks ?? 25;
-  const baris: PetaJson[] = [];
-  for (let halaman = 1; halaman <= maks; halaman++) {
-    const h = await api.daftar(jalur, { ...param, halaman, per: PER_MUAT_SEMUA });
-    baris.push(...daftarPetaLonggar(h.data));
-    if (halaman >= h.halamanTerakhir || h.data.length === 0) return { baris, terpotong: false };
-  }
-  return { baris, terpotong: true };
+  const h = await semuaHalaman(api, jalur, { maks: opsi.maks ?? 25, per: PER_MUAT_SEMUA, query: param });
+  return { baris: h.baris, terpotong: h.adaSisa };
 }
 
 export const laporanShiftProvider = keluargaAsync(
