@@ -121,6 +121,15 @@ export function waktuIsoUtc(w: Date): string {
 }
 
 /** The days of a month (1–12) of a proleptic Gregorian year. */
+/** Whether the month of `d` lies before the month of `akhir`. */
+export function sebelumBulan(d: Date, akhir: Date): boolean {
+  return d.getFullYear() * 12 + d.getMonth() < akhir.getFullYear() * 12 + akhir.getMonth();
+}
+
+export function geserBulan(d: Date, langkah: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + langkah, 1, 12);
+}
+
 export function hariDalamBulan(tahun: number, bulan: number): number {
   if (bulan === 2) return tahun % 4 === 0 && (tahun % 100 !== 0 || tahun % 400 === 0) ? 29 : 28;
   return bulan === 4 || bulan === 6 || bulan === 9 || bulan === 11 ? 30 : 31;

@@ -19,6 +19,7 @@ import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabarGalat } from "../../ui/komponen/kabar";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { PemilihBulan } from "../../ui/komponen/pemilih_bulan";
 import { pilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { bukuRekap } from "./absensi_aksi";
@@ -35,7 +36,7 @@ import {
 import { bukaAbsenKaryawan, PanelAbsen } from "./absensi_panel";
 import { Jawaban, PapanHarian, RekapBulan } from "./absensi_papan";
 import { FormJadwalShift } from "./absensi_shift";
-import { GalatSdm, PemilihBulan } from "./sdm_bersama";
+import { GalatSdm } from "./sdm_bersama";
 import {
   absensiProvider,
   bulanApi,

@@ -10,9 +10,10 @@ import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "..
 import type { Persetujuan } from "../../core/pin";
 import type { SesiMasuk } from "../../core/session";
 import { tulis } from "../../core/tulis";
+import { geserBulan } from "../../core/waktu";
 import { pesanSdm } from "../../ui/komponen/sdm";
 import type { Makna } from "../../ui/theme";
-import { bulanApi, bulanDari, geserBulan, tanggalDari } from "./sdm_data";
+import { bulanApi, bulanDari, tanggalDari } from "./sdm_data";
 import { type AkunUang, type BarisGaji, type Karyawan, PeriodeGaji } from "./sdm_model";
 import { TULIS_GAJI_BAYAR, TULIS_GAJI_HITUNG, TULIS_GAJI_SETUJUI } from "./sdm_tulisan";
 

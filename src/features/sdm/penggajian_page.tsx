@@ -18,6 +18,7 @@ import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu, KartuAngka, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
+import { PemilihBulan } from "../../ui/komponen/pemilih_bulan";
 import { mintaPersetujuan } from "../../ui/komponen/pin";
 import { type KolomTabel, TabelData } from "../../ui/komponen/tabel";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
@@ -41,7 +42,7 @@ import {
   tahapGaji,
   tampilanBarisGaji,
 } from "./penggajian_model";
-import { AvatarSdm, GalatSdm, kabarGalatSdm, PemilihBulan, tampilMuatUlang } from "./sdm_bersama";
+import { AvatarSdm, GalatSdm, kabarGalatSdm, tampilMuatUlang } from "./sdm_bersama";
 import { akunUangProvider, apiDari, bulanApi, bulanDari, penggajianProvider } from "./sdm_data";
 import type { BarisGaji, PeriodeGaji } from "./sdm_model";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { geserBulan, jamAwal, nilaiIsianAngka, sebelumBulan } from "./sdm_bersama";
+import { geserBulan, sebelumBulan } from "../../core/waktu";
+import { jamAwal, nilaiIsianAngka } from "./sdm_bersama";
 
 describe("shared pieces", () => {
   it("steps months across a year and stops at the latest; starts the time picker from a loose value", () => {

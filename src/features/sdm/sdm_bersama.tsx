@@ -1,10 +1,10 @@
-// The pieces every HR page shares: the error toast, the pill, the initials avatar, the month stepper, the clock-time
+// The pieces every HR page shares: the error toast, the pill, the initials avatar, the clock-time
 // field and the form section; the error view, its texts and the avatar colours live in the kit beside the users pages'.
 
 import type { ReactNode } from "react";
 import { ApiException } from "../../core/api";
 import { bacaBulat } from "../../core/baca";
-import { angka, bacaAngka, bulanTahun, inisial } from "../../core/format";
+import { angka, bacaAngka, inisial } from "../../core/format";
 import { IKON, type Ikon } from "../../ui/icons";
 import { GambarServer } from "../../ui/komponen/gambar";
 import { GambarIkon } from "../../ui/komponen/ikon";
@@ -13,9 +13,7 @@ import { kabarGalat } from "../../ui/komponen/kabar";
 import { JudulBagian, Kartu } from "../../ui/komponen/kartu";
 import { pesanSdm, warnaAvatar } from "../../ui/komponen/sdm";
 import { pilihJam } from "../../ui/komponen/tanggal";
-import { TombolIkon } from "../../ui/komponen/tombol";
 import { type Makna, varMakna } from "../../ui/theme";
-import { geserBulan, sebelumBulan } from "./sdm_data";
 import "./sdm.css";
 
 // ---------------------------------------------------------------- messages
@@ -29,7 +27,6 @@ export {
   tampilMuatUlang,
   warnaAvatar,
 } from "../../ui/komponen/sdm";
-export { geserBulan, sebelumBulan } from "./sdm_data";
 
 export function kabarGalatSdm(e: unknown): void {
   kabarGalat(new ApiException(pesanSdm(e)));
@@ -84,39 +81,6 @@ export function AvatarSdm({
     <span className="sdm-avatar sdm-avatar--foto" style={{ width: ukuran, height: ukuran }}>
       <GambarServer jalurGambar={foto} pengganti={lingkaran} lebar={ukuran} tinggi={ukuran} pas="cover" />
     </span>
-  );
-}
-
-// ---------------------------------------------------------------- month stepper
-
-export function PemilihBulan({
-  bulan,
-  onUbah,
-  palingAkhir,
-  lebar = false,
-}: {
-  bulan: Date;
-  onUbah: (d: Date) => void;
-  palingAkhir: Date;
-  lebar?: boolean;
-}) {
-  const maju = sebelumBulan(bulan, palingAkhir);
-  return (
-    <div className={`sdm-bulan${lebar ? " sdm-bulan--lebar" : ""}`}>
-      <TombolIkon
-        ikon={IKON.arrowLeft}
-        petunjuk="Bulan sebelumnya"
-        ukuran={20}
-        onTekan={() => onUbah(geserBulan(bulan, -1))}
-      />
-      <span className="sdm-bulan__label sv-teks-isi-tebal">{bulanTahun(bulan)}</span>
-      <TombolIkon
-        ikon={IKON.arrowRight}
-        petunjuk="Bulan berikutnya"
-        ukuran={20}
-        onTekan={maju ? () => onUbah(geserBulan(bulan, 1)) : undefined}
-      />
-    </div>
   );
 }
 

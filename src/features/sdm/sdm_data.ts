@@ -139,15 +139,6 @@ export function bulanDari(teks: string, kini: () => Date = () => new Date()): Da
   return bacaBulan(teks) ?? kini();
 }
 
-/** Whether the month of `d` lies before the month of `akhir`. */
-export function sebelumBulan(d: Date, akhir: Date): boolean {
-  return d.getFullYear() * 12 + d.getMonth() < akhir.getFullYear() * 12 + akhir.getMonth();
-}
-
-export function geserBulan(d: Date, langkah: number): Date {
-  return new Date(d.getFullYear(), d.getMonth() + langkah, 1, 12);
-}
-
 export function rentangBulan(d: Date): RentangTanggal {
   const awal = new Date(d.getFullYear(), d.getMonth(), 1, 12);
   const akhir = new Date(d.getFullYear(), d.getMonth(), hariDalamBulan(d.getFullYear(), d.getMonth() + 1), 12);
