@@ -174,13 +174,17 @@ function _ada(daftar: readonly string[], x: string): boolean {
   return h.has(x);
 }
 
-/** The cart's line positions by product and by category name, built once per pricing pass. */
-interface IndeksBaris {
-  readonly baris: readonly BarisPromo[];
-  readonly produk: ReadonlyMap<string, readonly number[]>;
-  readonly kategori: ReadonlyMap<string, readonly number[]>;
-  /** Each line's normal amount, rounded: its normal unit price times its quantity. */
-  readonly kotor: Float64Array;
+const _unik = new WeakMap<readonly string[], readonly string[]>();
+
+/** A target list without repeats, worked out once per list. */
+function _tanpaUlang(daftar: readonly string[]): readonly string[] {
+  if (daftar.length <= 1) return daftar;
+  let u = _unik.get(daftar);
+  if (u === undefined) {
+    u = [...new Set(daftar)];
+    _unik.set(daftar, u);
+  }
+  return u;
 }
 
 function _tambahPosisi(m: Map<string, number[]>, kunci: string, i: number): void {
@@ -189,17 +193,102 @@ function _tambahPosisi(m: Map<string, number[]>, kunci: string, i: number): void
   else daftar.push(i);
 }
 
-function _indeksBaris(baris: readonly BarisPromo[], bulatkan: (x: number) => number): IndeksBaris {
-  const produk = new Map<string, number[]>();
-  const kategori = new Map<string, number[]>();
-  const kotor = new Float64Array(baris.length);
-  for (let i = 0; i < baris.length; i++) {
-    const b = baris[i];
-    _tambahPosisi(produk, b.produkId, i);
-    _tambahPosisi(kategori, b.kategori, i);
-    kotor[i] = bulatkan(b.hargaNormal * b.qty);
+/** A promotion list worked out once: by priority, ties in list order, and where each promotion first stands. */
+interface SusunanPromo {
+  readonly urut: readonly PromoAturan[];
+  /** Per position in `urut`, the first position of the same promotion, so a listed-twice promotion counts once. */
+  readonly pertama: Int32Array;
+  readonly posisi: ReadonlyMap<PromoAturan, number>;
+  /** Product id → the positions of the product promotions naming it, in priority order. */
+  readonly perProduk: ReadonlyMap<string, readonly number[]>;
+}
+
+const _susunan = new WeakMap<readonly PromoAturan[], SusunanPromo>();
+
+function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
+  let s = _susunan.get(promo);
+  if (s === undefined) {
+    const urut = promo
+      .map((p, i) => ({ p, i }))
+      .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
+      .map((x) => x.p);
+    const posisi = new Map<PromoAturan, number>();
+    const pertama = new Int32Array(urut.length);
+    for (let j = 0; j < urut.length; j++) {
+      const ada = posisi.get(urut[j]);
+      if (ada === undefined) posisi.set(urut[j], j);
+      pertama[j] = ada ?? j;
+    }
+    const perProduk = new Map<string, number[]>();
+    for (let j = 0; j < urut.length; j++) {
+      if (urut[j].target === "produk") for (const x of _tanpaUlang(urut[j].produkIds)) _tambahPosisi(perProduk, x, j);
+    }
+    s = { urut, pertama, posisi, perProduk };
+    _susunan.set(promo, s);
   }
-  return { baris, produk, kategori, kotor };
+  return s;
+}
+
+const _tanpaPosisi: readonly number[] = [];
+
+/** The cart's lines as the promotions look them up, built once per pricing pass. */
+class IndeksBaris {
+  /** Category name → line positions, in cart order. */
+  readonly kategori = new Map<string, number[]>();
+  /** Each line's normal amount, rounded: its normal unit price times its quantity. */
+  readonly kotor: Float64Array;
+  /** Per position in the priority order, the lines of a product promotion's products, in cart order. */
+  private readonly _perPromo: (number[] | undefined)[];
+  private _produk: Map<string, number[]> | undefined;
+
+  constructor(
+    readonly baris: readonly BarisPromo[],
+    bulatkan: (x: number) => number,
+    susunan: SusunanPromo,
+  ) {
+    this.kotor = new Float64Array(baris.length);
+    this._perPromo = new Array(susunan.urut.length);
+    const perProduk = susunan.perProduk;
+    for (let i = 0; i < baris.length; i++) {
+      const b = baris[i];
+      _tambahPosisi(this.kategori, b.kategori, i);
+      this.kotor[i] = bulatkan(b.hargaNormal * b.qty);
+      const promo = perProduk.get(b.produkId);
+      if (promo === undefined) continue;
+      for (const j of promo) {
+        const daftar = this._perPromo[j];
+        if (daftar === undefined) this._perPromo[j] = [i];
+        else daftar.push(i);
+      }
+    }
+  }
+
+  /** Product id → line positions, in cart order; built on first use. */
+  get produk(): ReadonlyMap<string, readonly number[]> {
+    if (this._produk === undefined) {
+      this._produk = new Map();
+      for (let i = 0; i < this.baris.length; i++) _tambahPosisi(this._produk, this.baris[i].produkId, i);
+    }
+    return this._produk;
+  }
+
+  /** The positions of the lines under the line promotion at position `j` of the priority order, in cart order. */
+  cocok(p: PromoAturan, j: number): readonly number[] {
+    if (p.target === "produk") return this._perPromo[j] ?? _tanpaPosisi;
+    if (p.target !== "kategori") return _tanpaPosisi;
+    let hasil: readonly number[] = _tanpaPosisi;
+    let gabungan: number[] | null = null;
+    for (const x of _tanpaUlang(p.kategori)) {
+      const ada = this.kategori.get(x);
+      if (ada === undefined) continue;
+      if (hasil.length === 0) hasil = ada;
+      else {
+        gabungan ??= [...hasil];
+        for (const i of ada) gabungan.push(i);
+      }
+    }
+    return gabungan === null ? hasil : gabungan.sort((a, b) => a - b);
+  }
 }
 
 /**
@@ -211,17 +300,38 @@ class DaftarKandidat {
   pot: Float64Array;
   lanjut: Int32Array;
   /** Per line, its first and last candidate; −1 when none. */
-  readonly awal: Int32Array;
-  readonly akhir: Int32Array;
+  awal: Int32Array;
+  akhir: Int32Array;
   n = 0;
 
-  constructor(jumlahBaris: number) {
+  // One set of arrays is kept between passes, so a reprice does not allocate them again.
+  private static _luang: DaftarKandidat | null = null;
+
+  private constructor(jumlahBaris: number) {
     const ruang = Math.max(16, jumlahBaris * 4);
     this.promo = new Int32Array(ruang);
     this.pot = new Float64Array(ruang);
     this.lanjut = new Int32Array(ruang);
     this.awal = new Int32Array(jumlahBaris).fill(-1);
     this.akhir = new Int32Array(jumlahBaris).fill(-1);
+  }
+
+  static pinjam(jumlahBaris: number): DaftarKandidat {
+    const d = DaftarKandidat._luang;
+    if (d === null) return new DaftarKandidat(jumlahBaris);
+    DaftarKandidat._luang = null;
+    d.n = 0;
+    if (d.awal.length < jumlahBaris) {
+      d.awal = new Int32Array(jumlahBaris);
+      d.akhir = new Int32Array(jumlahBaris);
+    }
+    d.awal.fill(-1, 0, jumlahBaris);
+    d.akhir.fill(-1, 0, jumlahBaris);
+    return d;
+  }
+
+  kembalikan(): void {
+    DaftarKandidat._luang = this;
   }
 
   tambah(baris: number, promo: number, pot: number): void {
@@ -248,39 +358,6 @@ class DaftarKandidat {
     this.pot = pot;
     this.lanjut = lanjut;
   }
-}
-
-const _tanpaPosisi: readonly number[] = [];
-
-const _unik = new WeakMap<readonly string[], readonly string[]>();
-
-/** A target list without repeats, worked out once per list. */
-function _tanpaUlang(daftar: readonly string[]): readonly string[] {
-  if (daftar.length <= 1) return daftar;
-  let u = _unik.get(daftar);
-  if (u === undefined) {
-    u = [...new Set(daftar)];
-    _unik.set(daftar, u);
-  }
-  return u;
-}
-
-/** The positions of the lines under a line promotion's target, in cart order; only the target's entries are looked up. */
-function _cocok(p: PromoAturan, indeks: IndeksBaris): readonly number[] {
-  const per = p.target === "produk" ? indeks.produk : p.target === "kategori" ? indeks.kategori : null;
-  if (per === null) return _tanpaPosisi;
-  let hasil: readonly number[] = _tanpaPosisi;
-  let gabungan: number[] | null = null;
-  for (const x of _tanpaUlang(p.target === "produk" ? p.produkIds : p.kategori)) {
-    const ada = per.get(x);
-    if (ada === undefined) continue;
-    if (hasil.length === 0) hasil = ada;
-    else {
-      gabungan ??= [...hasil];
-      for (const i of ada) gabungan.push(i);
-    }
-  }
-  return gabungan === null ? hasil : gabungan.sort((a, b) => a - b);
 }
 
 function _gratisLain(p: PromoAturan): string | null {
@@ -449,36 +526,6 @@ function _promoKupon<P extends PromoAturan>(promo: readonly P[], kode: string): 
   return nonaktif;
 }
 
-/** A promotion list worked out once: by priority, ties in list order, and where each promotion first stands. */
-interface SusunanPromo {
-  readonly urut: readonly PromoAturan[];
-  /** Per position in `urut`, the first position of the same promotion, so a listed-twice promotion counts once. */
-  readonly pertama: Int32Array;
-  readonly posisi: ReadonlyMap<PromoAturan, number>;
-}
-
-const _susunan = new WeakMap<readonly PromoAturan[], SusunanPromo>();
-
-function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
-  let s = _susunan.get(promo);
-  if (s === undefined) {
-    const urut = promo
-      .map((p, i) => ({ p, i }))
-      .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
-      .map((x) => x.p);
-    const posisi = new Map<PromoAturan, number>();
-    const pertama = new Int32Array(urut.length);
-    for (let j = 0; j < urut.length; j++) {
-      const ada = posisi.get(urut[j]);
-      if (ada === undefined) posisi.set(urut[j], j);
-      pertama[j] = ada ?? j;
-    }
-    s = { urut, pertama, posisi };
-    _susunan.set(promo, s);
-  }
-  return s;
-}
-
 /**
  * Which promotions apply to the lines, what each takes off, and the coupon's status.
  * `gaya` carries the wording and rounding of the caller; the cash desk uses `gayaKasir`.
@@ -519,14 +566,14 @@ export function hitungPromo<P extends PromoAturan>(
   };
 
   // Line promotions gather candidates per line position.
-  const indeks = _indeksBaris(baris, bulatkan);
-  const kandidat = new DaftarKandidat(baris.length);
+  const indeks = new IndeksBaris(baris, bulatkan, susunan);
+  const kandidat = DaftarKandidat.pinjam(baris.length);
   const tumpuk = new Uint8Array(urut.length);
   for (let j = 0; j < urut.length; j++) {
     const p = urut[j];
     if (p.bertumpuk) tumpuk[j] = 1;
     if (p.target === "nota" || gagalSyarat(p)) continue;
-    const cocok = _cocok(p, indeks);
+    const cocok = indeks.cocok(p, j);
     const diberi = _potonganBaris(p, j, indeks, cocok, gaya, kandidat);
     if (diberi === 0) catat(_alasanKosong(p, indeks, cocok, gaya), p);
   }
@@ -596,6 +643,7 @@ export function hitungPromo<P extends PromoAturan>(
     for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) pakai(c, nama);
     perBaris.set(b.kunci, { potongan: u, promo: nama });
   }
+  kandidat.kembalikan();
   for (const k of urutKalah) if (berlakuDari[k] === undefined) catat(_alasanKalah(kalah[k]!, vs), urut[k]);
 
   // Bill promotions on the spend after line promotions.
