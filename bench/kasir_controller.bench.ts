@@ -5,7 +5,7 @@
 import { afterAll, bench, describe } from "vitest";
 import { dataLokal, gabung, terapkan } from "../src/features/kasir/kasir_katalog";
 import { kasirUji } from "../src/uji/kasir_uji";
-import { cetakSasaran, ukurMs } from "./sasaran";
+import { cetakSasaran, median, ukurMs } from "./sasaran";
 
 const PRODUK = 5_000;
 const PELANGGAN = 5_000;
@@ -70,6 +70,29 @@ afterAll(() => {
     cetakSasaran(`cari per ketukan, ${jumlah.toLocaleString("id-ID")} barang`, ms, (0.15 * jumlah) / 1_000);
     u.buang();
   }
+  // The first keystroke after the catalogue is applied, and the apply itself, each on a fresh list.
+  const u = kasirUji();
+  u.kasir._outletMuat = "1";
+  const data = { ...katalog(20_000), pengaturan: { toko: {}, outlet: { "1": {} } } };
+  const terap: number[] = [];
+  const pertama: number[] = [];
+  for (let n = 0; n < 15; n++) {
+    const a = performance.now();
+    terapkan(u.kasir, data, "1");
+    const b = performance.now();
+    u.kasir.tampil({ kata: "kopi" });
+    pertama.push(performance.now() - b);
+    terap.push(b - a);
+  }
+  // The first runs warm the code up and are not counted.
+  const terapMs = median(terap.slice(5));
+  cetakSasaran(
+    "cari ketukan pertama setelah katalog diterapkan, 20.000 barang",
+    median(pertama.slice(5)),
+    3,
+    `terapkan ${terapMs.toFixed(1)} ms`,
+  );
+  u.buang();
 });
 
 describe("salinan katalog kasir", () => {

@@ -95,8 +95,8 @@ function muatan(jumlahBaris: number, jumlahPromo: number, benih: number, denganK
 // The aims: a tap's reprice of a very large cart stays a small part of one frame.
 afterAll(() => {
   for (const [baris, promo, benih, batas] of [
-    [500, 300, 3, 2],
-    [1_000, 600, 4, 6],
+    [500, 300, 3, 1],
+    [1_000, 600, 4, 2],
   ] as const) {
     const m = muatan(baris, promo, benih, true);
     cetakSasaran(

@@ -74,6 +74,10 @@ export function hitungNota(pasangan: readonly JumlahKenaPajak[], diskonDiminta: 
     subtotal += x.jumlah;
     if (!x.bebasPajak) kenaPajak += x.jumlah;
   }
+  return _nota(subtotal, kenaPajak, diskonDiminta, atur);
+}
+
+function _nota(subtotal: number, kenaPajak: number, diskonDiminta: number, atur: AturHarga): RincianNota {
   const diskon = Math.max(0, Math.min(diskonDiminta, subtotal));
   // The discount is shared over the taxable and the tax-free lines by their amounts.
   const dasarPajak = subtotal === 0 ? 0 : kenaPajak - bulat((diskon * kenaPajak) / subtotal);
@@ -97,10 +101,11 @@ function _diskonManual(b: Baris, kotor: number): number {
 
 export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
   const hargaBaris = new Map<string, HargaBaris>();
-  const diskonAwal = new Map<string, number>();
+  const awal: HargaBaris[] = new Array(m.baris.length);
   const masukanPromo: BarisPromo[] = [];
 
-  for (const b of m.baris) {
+  for (let i = 0; i < m.baris.length; i++) {
+    const b = m.baris[i];
     const p = hargaRinci(b.produk, m.grup, m.outletId, b.qty, { satuan: b.satuan, varianId: b.varianId });
     const tambahan = b.tambahanModifier;
     const tetap = b.hargaManual ?? b.hargaUbah;
@@ -108,8 +113,7 @@ export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
     const hargaNormal = (tetap ?? p.dasar) + tambahan;
     const kotor = bulat(harga * b.qty);
     const diskon = _diskonManual(b, kotor);
-    diskonAwal.set(b.kunci, diskon);
-    hargaBaris.set(b.kunci, {
+    const h: HargaBaris = {
       harga,
       hargaNormal,
       asal: p.asal,
@@ -119,7 +123,9 @@ export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
       promo: [],
       jumlah: kotor - diskon,
       hemat: bulat((hargaNormal - harga) * b.qty),
-    });
+    };
+    awal[i] = h;
+    hargaBaris.set(b.kunci, h);
     // Lines with a typed or changed price never take a promotion nor count towards a bill promotion.
     if (tetap === null) {
       const kategoriId = b.produk.kategoriId;
@@ -142,16 +148,21 @@ export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
     m.aturanPromo,
   );
 
+  // Lines sharing a key share one entry, the last line's, as a map keeps them.
+  const unik = hargaBaris.size === m.baris.length;
+  const awalPerKunci = unik ? null : new Map(hargaBaris);
   let hemat = 0;
-  const pasangan: JumlahKenaPajak[] = [];
-  for (const b of m.baris) {
-    let h = hargaBaris.get(b.kunci)!;
+  let subtotal = 0;
+  let kenaPajak = 0;
+  for (let i = 0; i < m.baris.length; i++) {
+    const b = m.baris[i];
+    let h = unik ? awal[i] : hargaBaris.get(b.kunci)!;
     const hasil = promo.perBaris.get(b.kunci);
     if (hasil !== undefined) {
       // A line with a promotion is charged from its normal price; the promotion replaces any special price.
       const kotor = bulat(h.hargaNormal * b.qty);
-      const diskon =
-        m.aturanPromo.diskonManual === "tidak" ? 0 : Math.min(diskonAwal.get(b.kunci)!, kotor - hasil.potongan);
+      const diskonAwal = unik ? awal[i].diskon : awalPerKunci!.get(b.kunci)!.diskon;
+      const diskon = m.aturanPromo.diskonManual === "tidak" ? 0 : Math.min(diskonAwal, kotor - hasil.potongan);
       h = {
         harga: h.hargaNormal,
         hargaNormal: h.hargaNormal,
@@ -166,11 +177,12 @@ export function hitungKeranjang(m: MasukanKeranjang): RingkasanKeranjang {
       hargaBaris.set(b.kunci, h);
     }
     hemat += h.hemat;
-    pasangan.push({ bebasPajak: b.produk.bebasPajak, jumlah: h.jumlah });
+    subtotal += h.jumlah;
+    if (!b.produk.bebasPajak) kenaPajak += h.jumlah;
   }
 
   const promoNota = promo.nota?.potongan ?? 0;
-  const nota = hitungNota(pasangan, m.diskonNota + promoNota, m.atur);
+  const nota = _nota(subtotal, kenaPajak, m.diskonNota + promoNota, m.atur);
   // The reported promotion never exceeds what actually came off the bill.
   const potonganPromo = Math.min(promoNota, nota.diskon);
   return {

@@ -110,18 +110,40 @@ function _kosong(t: string | null): boolean {
   return t === null || t === "";
 }
 
+/** The moment's texts the conditions compare against, worked out once per pricing pass. */
+interface SaatSyarat {
+  readonly hariIni: string;
+  readonly hari: number;
+  readonly kini: string;
+  readonly kode: string;
+}
+
+function _saatSyarat(k: KonteksPromo): SaatSyarat {
+  const w = k.waktu;
+  return {
+    hariIni: tanggalApi(w),
+    hari: w.getDay(),
+    kini: teksJamMenit(w.getHours(), w.getMinutes()),
+    kode: (k.kupon ?? "").toUpperCase(),
+  };
+}
+
 /** The first condition the promotion does not meet, as the text to show; nothing when all are met. */
 export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
+  return _syaratGagal(p, k, _saatSyarat(k));
+}
+
+function _syaratGagal(p: PromoAturan, k: KonteksPromo, s: SaatSyarat): string | null {
   if (!p.aktif) return "Promo nonaktif";
-  const hariIni = tanggalApi(k.waktu);
+  const hariIni = s.hariIni;
   if (!_kosong(p.mulai) && hariIni < (p.mulai as string)) return `Belum mulai (mulai ${p.mulai})`;
   if (!_kosong(p.selesai) && hariIni > (p.selesai as string)) return `Sudah berakhir (${p.selesai})`;
-  if (p.hari.length > 0 && !p.hari.includes(k.waktu.getDay())) {
+  if (p.hari.length > 0 && !p.hari.includes(s.hari)) {
     return `Hanya hari ${p.hari.map((h) => NAMA_HARI[((h % 7) + 7) % 7]).join(", ")}`;
   }
   if (!_kosong(p.jamMulai) && !_kosong(p.jamSelesai)) {
     // Compared as texts: a window across midnight never matches, and the end is exclusive.
-    const kini = teksJamMenit(k.waktu.getHours(), k.waktu.getMinutes());
+    const kini = s.kini;
     if (kini < (p.jamMulai as string) || kini >= (p.jamSelesai as string)) {
       return `Hanya jam ${p.jamMulai}–${p.jamSelesai}`;
     }
@@ -130,7 +152,7 @@ export function syaratGagal(p: PromoAturan, k: KonteksPromo): string | null {
   if (p.grup.length > 0 && !p.grup.includes(k.grup)) return `Khusus grup ${p.grup.join("/")}`;
   const kupon = p.kupon;
   if (kupon !== null) {
-    if ((k.kupon ?? "").toUpperCase() !== kupon.kode) return `Perlu kode kupon ${kupon.kode}`;
+    if (s.kode !== kupon.kode) return `Perlu kode kupon ${kupon.kode}`;
     if (kupon.terpakai >= kupon.kuota) return "Kuota kupon habis";
     if (kupon.sekaliPerPelanggan) {
       if (k.pelangganId === null) return "Kupon sekali per pelanggan — pilih pelanggan dulu";
@@ -152,31 +174,6 @@ function _ada(daftar: readonly string[], x: string): boolean {
   return h.has(x);
 }
 
-/** The cart's line positions by product and by category name, built once per pricing pass. */
-interface IndeksBaris {
-  readonly baris: readonly BarisPromo[];
-  readonly produk: ReadonlyMap<string, readonly number[]>;
-  readonly kategori: ReadonlyMap<string, readonly number[]>;
-}
-
-function _tambahPosisi(m: Map<string, number[]>, kunci: string, i: number): void {
-  const daftar = m.get(kunci);
-  if (daftar === undefined) m.set(kunci, [i]);
-  else daftar.push(i);
-}
-
-function _indeksBaris(baris: readonly BarisPromo[]): IndeksBaris {
-  const produk = new Map<string, number[]>();
-  const kategori = new Map<string, number[]>();
-  for (let i = 0; i < baris.length; i++) {
-    _tambahPosisi(produk, baris[i].produkId, i);
-    _tambahPosisi(kategori, baris[i].kategori, i);
-  }
-  return { baris, produk, kategori };
-}
-
-const _tanpaPosisi: readonly number[] = [];
-
 const _unik = new WeakMap<readonly string[], readonly string[]>();
 
 /** A target list without repeats, worked out once per list. */
@@ -190,22 +187,177 @@ function _tanpaUlang(daftar: readonly string[]): readonly string[] {
   return u;
 }
 
-/** The positions of the lines under a line promotion's target, in cart order; only the target's entries are looked up. */
-function _cocok(p: PromoAturan, indeks: IndeksBaris): readonly number[] {
-  const per = p.target === "produk" ? indeks.produk : p.target === "kategori" ? indeks.kategori : null;
-  if (per === null) return _tanpaPosisi;
-  let hasil: readonly number[] = _tanpaPosisi;
-  let gabungan: number[] | null = null;
-  for (const x of _tanpaUlang(p.target === "produk" ? p.produkIds : p.kategori)) {
-    const ada = per.get(x);
-    if (ada === undefined) continue;
-    if (hasil.length === 0) hasil = ada;
-    else {
-      gabungan ??= [...hasil];
-      for (const i of ada) gabungan.push(i);
+function _tambahPosisi(m: Map<string, number[]>, kunci: string, i: number): void {
+  const daftar = m.get(kunci);
+  if (daftar === undefined) m.set(kunci, [i]);
+  else daftar.push(i);
+}
+
+/** A promotion list worked out once: by priority, ties in list order, and where each promotion first stands. */
+interface SusunanPromo {
+  readonly urut: readonly PromoAturan[];
+  /** Per position in `urut`, the first position of the same promotion, so a listed-twice promotion counts once. */
+  readonly pertama: Int32Array;
+  readonly posisi: ReadonlyMap<PromoAturan, number>;
+  /** Product id → the positions of the product promotions naming it, in priority order. */
+  readonly perProduk: ReadonlyMap<string, readonly number[]>;
+}
+
+const _susunan = new WeakMap<readonly PromoAturan[], SusunanPromo>();
+
+function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
+  let s = _susunan.get(promo);
+  if (s === undefined) {
+    const urut = promo
+      .map((p, i) => ({ p, i }))
+      .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
+      .map((x) => x.p);
+    const posisi = new Map<PromoAturan, number>();
+    const pertama = new Int32Array(urut.length);
+    for (let j = 0; j < urut.length; j++) {
+      const ada = posisi.get(urut[j]);
+      if (ada === undefined) posisi.set(urut[j], j);
+      pertama[j] = ada ?? j;
+    }
+    const perProduk = new Map<string, number[]>();
+    for (let j = 0; j < urut.length; j++) {
+      if (urut[j].target === "produk") for (const x of _tanpaUlang(urut[j].produkIds)) _tambahPosisi(perProduk, x, j);
+    }
+    s = { urut, pertama, posisi, perProduk };
+    _susunan.set(promo, s);
+  }
+  return s;
+}
+
+const _tanpaPosisi: readonly number[] = [];
+
+/** The cart's lines as the promotions look them up, built once per pricing pass. */
+class IndeksBaris {
+  /** Category name → line positions, in cart order. */
+  readonly kategori = new Map<string, number[]>();
+  /** Each line's normal amount, rounded: its normal unit price times its quantity. */
+  readonly kotor: Float64Array;
+  /** Per position in the priority order, the lines of a product promotion's products, in cart order. */
+  private readonly _perPromo: (number[] | undefined)[];
+  private _produk: Map<string, number[]> | undefined;
+
+  constructor(
+    readonly baris: readonly BarisPromo[],
+    bulatkan: (x: number) => number,
+    susunan: SusunanPromo,
+  ) {
+    this.kotor = new Float64Array(baris.length);
+    this._perPromo = new Array(susunan.urut.length);
+    const perProduk = susunan.perProduk;
+    for (let i = 0; i < baris.length; i++) {
+      const b = baris[i];
+      _tambahPosisi(this.kategori, b.kategori, i);
+      this.kotor[i] = bulatkan(b.hargaNormal * b.qty);
+      const promo = perProduk.get(b.produkId);
+      if (promo === undefined) continue;
+      for (const j of promo) {
+        const daftar = this._perPromo[j];
+        if (daftar === undefined) this._perPromo[j] = [i];
+        else daftar.push(i);
+      }
     }
   }
-  return gabungan === null ? hasil : gabungan.sort((a, b) => a - b);
+
+  /** Product id → line positions, in cart order; built on first use. */
+  get produk(): ReadonlyMap<string, readonly number[]> {
+    if (this._produk === undefined) {
+      this._produk = new Map();
+      for (let i = 0; i < this.baris.length; i++) _tambahPosisi(this._produk, this.baris[i].produkId, i);
+    }
+    return this._produk;
+  }
+
+  /** The positions of the lines under the line promotion at position `j` of the priority order, in cart order. */
+  cocok(p: PromoAturan, j: number): readonly number[] {
+    if (p.target === "produk") return this._perPromo[j] ?? _tanpaPosisi;
+    if (p.target !== "kategori") return _tanpaPosisi;
+    let hasil: readonly number[] = _tanpaPosisi;
+    let gabungan: number[] | null = null;
+    for (const x of _tanpaUlang(p.kategori)) {
+      const ada = this.kategori.get(x);
+      if (ada === undefined) continue;
+      if (hasil.length === 0) hasil = ada;
+      else {
+        gabungan ??= [...hasil];
+        for (const i of ada) gabungan.push(i);
+      }
+    }
+    return gabungan === null ? hasil : gabungan.sort((a, b) => a - b);
+  }
+}
+
+/**
+ * Every line's candidate promotions in priority order, as one list per line over flat arrays:
+ * a candidate is a promotion's position in the priority order and its deduction.
+ */
+class DaftarKandidat {
+  promo: Int32Array;
+  pot: Float64Array;
+  lanjut: Int32Array;
+  /** Per line, its first and last candidate; −1 when none. */
+  awal: Int32Array;
+  akhir: Int32Array;
+  n = 0;
+
+  // One set of arrays is kept between passes, so a reprice does not allocate them again.
+  private static _luang: DaftarKandidat | null = null;
+
+  private constructor(jumlahBaris: number) {
+    const ruang = Math.max(16, jumlahBaris * 4);
+    this.promo = new Int32Array(ruang);
+    this.pot = new Float64Array(ruang);
+    this.lanjut = new Int32Array(ruang);
+    this.awal = new Int32Array(jumlahBaris).fill(-1);
+    this.akhir = new Int32Array(jumlahBaris).fill(-1);
+  }
+
+  static pinjam(jumlahBaris: number): DaftarKandidat {
+    const d = DaftarKandidat._luang;
+    if (d === null) return new DaftarKandidat(jumlahBaris);
+    DaftarKandidat._luang = null;
+    d.n = 0;
+    if (d.awal.length < jumlahBaris) {
+      d.awal = new Int32Array(jumlahBaris);
+      d.akhir = new Int32Array(jumlahBaris);
+    }
+    d.awal.fill(-1, 0, jumlahBaris);
+    d.akhir.fill(-1, 0, jumlahBaris);
+    return d;
+  }
+
+  kembalikan(): void {
+    DaftarKandidat._luang = this;
+  }
+
+  tambah(baris: number, promo: number, pot: number): void {
+    if (this.n === this.promo.length) this._perluas();
+    const c = this.n++;
+    this.promo[c] = promo;
+    this.pot[c] = pot;
+    this.lanjut[c] = -1;
+    const akhir = this.akhir[baris];
+    if (akhir < 0) this.awal[baris] = c;
+    else this.lanjut[akhir] = c;
+    this.akhir[baris] = c;
+  }
+
+  private _perluas(): void {
+    const ruang = this.promo.length * 2;
+    const promo = new Int32Array(ruang);
+    promo.set(this.promo);
+    const pot = new Float64Array(ruang);
+    pot.set(this.pot);
+    const lanjut = new Int32Array(ruang);
+    lanjut.set(this.lanjut);
+    this.promo = promo;
+    this.pot = pot;
+    this.lanjut = lanjut;
+  }
 }
 
 function _gratisLain(p: PromoAturan): string | null {
@@ -238,15 +390,16 @@ function _jumlahQty(indeks: IndeksBaris, posisi: readonly number[]): number {
 }
 
 /**
- * Hands `beri` the deduction of one line promotion per line position, only where it is other than 0;
- * gives how many lines got one.
+ * Adds the deduction of one line promotion (at position `j` of the priority order) to each line's
+ * candidates, only where it is other than 0; gives how many lines got one.
  */
 function _potonganBaris(
   p: PromoAturan,
+  j: number,
   indeks: IndeksBaris,
   cocok: readonly number[],
   gaya: GayaPromo,
-  beri: (posisi: number, potongan: number) => void,
+  kandidat: DaftarKandidat,
 ): number {
   if (cocok.length === 0 || _jumlahTidakSah(p)) return 0;
   const baris = indeks.baris;
@@ -254,16 +407,29 @@ function _potonganBaris(
   let n = 0;
   const berikan = (i: number, pot: number) => {
     if (pot === 0) return;
-    beri(i, pot);
+    kandidat.tambah(i, j, pot);
     n++;
   };
   if (p.jenis === "diskon") {
     const nilai = p.nilai ?? 0;
-    for (const i of cocok) {
-      const b = baris[i];
-      const kotor = bulatkan(b.hargaNormal * b.qty);
-      const pot = p.tipe === "persen" ? bulatkan((kotor * nilai) / 100) : bulatkan(nilai * b.qty);
-      berikan(i, Math.min(pot, kotor));
+    const kotorBaris = indeks.kotor;
+    if (p.tipe === "persen") {
+      for (const i of cocok) {
+        const kotor = kotorBaris[i];
+        const pot = Math.min(bulatkan((kotor * nilai) / 100), kotor);
+        if (pot !== 0) {
+          kandidat.tambah(i, j, pot);
+          n++;
+        }
+      }
+    } else {
+      for (const i of cocok) {
+        const pot = Math.min(bulatkan(nilai * baris[i].qty), kotorBaris[i]);
+        if (pot !== 0) {
+          kandidat.tambah(i, j, pot);
+          n++;
+        }
+      }
     }
   } else if (p.jenis === "bxgy") {
     const beli = p.beli ?? 1;
@@ -325,9 +491,11 @@ function _alasanKalah(k: Kalah, vs: string): string {
   return `Harga grosir/grup lebih hemat (${rupiah(k.hemat)} vs ${rupiah(k.u)})`;
 }
 
+/** A bill promotion that would apply, with its position in the priority order. */
 interface Kandidat<P> {
   readonly p: P;
   readonly pot: number;
+  readonly j: number;
 }
 
 function _pilih<P extends PromoAturan>(
@@ -358,21 +526,6 @@ function _promoKupon<P extends PromoAturan>(promo: readonly P[], kode: string): 
   return nonaktif;
 }
 
-const _urut = new WeakMap<readonly PromoAturan[], readonly PromoAturan[]>();
-
-/** The promotions by priority, ties in list order; sorted once per list. */
-function _urutPrioritas<P extends PromoAturan>(promo: readonly P[]): readonly P[] {
-  let u = _urut.get(promo);
-  if (u === undefined) {
-    u = promo
-      .map((p, i) => ({ p, i }))
-      .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
-      .map((x) => x.p);
-    _urut.set(promo, u);
-  }
-  return u as readonly P[];
-}
-
 /**
  * Which promotions apply to the lines, what each takes off, and the coupon's status.
  * `gaya` carries the wording and rounding of the caller; the cash desk uses `gayaKasir`.
@@ -385,14 +538,18 @@ export function hitungPromo<P extends PromoAturan>(
   gaya: GayaPromo = gayaKasir,
 ): HasilPromo<P> {
   const bulatkan = gaya.bulat;
-  const urut = _urutPrioritas(promo);
+  const susunan = _susunanPromo(promo);
+  const urut = susunan.urut as readonly P[];
+  const pertamaDi = susunan.pertama;
+  const saat = _saatSyarat(konteks);
 
+  // Indexed by a promotion's first position in `urut`.
   const berlaku: PromoBerlaku<P>[] = [];
-  const berlakuDari = new Map<P, PromoBerlaku<P>>();
+  const berlakuDari: (PromoBerlaku<P> | undefined)[] = new Array(urut.length);
   const tidakBerlaku: PromoTidakBerlaku<P>[] = [];
   const catat = (alasan: string, p: P) => tidakBerlaku.push({ alasan, promo: p });
 
-  const kode = (konteks.kupon ?? "").toUpperCase();
+  const kode = saat.kode;
   const adaKode = kode !== "";
   const promoKupon = adaKode ? _promoKupon(promo, kode) : null;
   let kupon: StatusKupon | null = adaKode
@@ -400,7 +557,7 @@ export function hitungPromo<P extends PromoAturan>(
     : null;
 
   const gagalSyarat = (p: P): boolean => {
-    const alasan = syaratGagal(p, konteks);
+    const alasan = _syaratGagal(p, konteks, saat);
     if (alasan === null) return false;
     // A coupon promotion stays silent until a code is typed.
     if (!(p.kupon !== null && !adaKode)) catat(alasan, p);
@@ -409,81 +566,96 @@ export function hitungPromo<P extends PromoAturan>(
   };
 
   // Line promotions gather candidates per line position.
-  const indeks = _indeksBaris(baris);
-  const kandidat: (Kandidat<P>[] | undefined)[] = new Array(baris.length);
-  for (const p of urut) {
+  const indeks = new IndeksBaris(baris, bulatkan, susunan);
+  const kandidat = DaftarKandidat.pinjam(baris.length);
+  const tumpuk = new Uint8Array(urut.length);
+  for (let j = 0; j < urut.length; j++) {
+    const p = urut[j];
+    if (p.bertumpuk) tumpuk[j] = 1;
     if (p.target === "nota" || gagalSyarat(p)) continue;
-    const cocok = _cocok(p, indeks);
-    const diberi = _potonganBaris(p, indeks, cocok, gaya, (i, pot) => {
-      const daftar = kandidat[i];
-      if (daftar === undefined) kandidat[i] = [{ p, pot }];
-      else daftar.push({ p, pot });
-    });
+    const cocok = indeks.cocok(p, j);
+    const diberi = _potonganBaris(p, j, indeks, cocok, gaya, kandidat);
     if (diberi === 0) catat(_alasanKosong(p, indeks, cocok, gaya), p);
   }
 
   // Each line takes its promotions or keeps its special price. A losing promotion's reason is worded once
   // at the end, from the last line that turned it down; one that applied anywhere is never reported.
   const perBaris = new Map<string, HasilBarisPromo>();
-  const kalah = new Map<P, Kalah>();
+  const kalah: (Kalah | undefined)[] = new Array(urut.length);
+  const urutKalah: number[] = [];
+  const kalahkan = (j: number, sebab: Kalah) => {
+    const k = pertamaDi[j];
+    if (kalah[k] === undefined) urutKalah.push(k);
+    kalah[k] = sebab;
+  };
+  const { awal, promo: promoDari, pot: potDari, lanjut } = kandidat;
+  // A chosen candidate: named on its line and added to its promotion's total.
+  const pakai = (c: number, nama: string[]) => {
+    const j = promoDari[c];
+    const p = urut[j];
+    nama.push(p.nama);
+    const k = pertamaDi[j];
+    const ada = berlakuDari[k];
+    if (ada !== undefined) ada.potongan += potDari[c];
+    else {
+      const entri = {
+        ket: p.bertumpuk ? "boleh bertumpuk" : `prioritas ${p.prioritas}`,
+        potongan: potDari[c],
+        promo: p,
+      };
+      berlaku.push(entri);
+      berlakuDari[k] = entri;
+    }
+  };
   const vs = aturan.vsHargaKhusus;
   for (let i = 0; i < baris.length; i++) {
-    const daftar = kandidat[i];
-    if (daftar === undefined) continue;
+    const c0 = awal[i];
+    if (c0 < 0) continue;
     const b = baris[i];
     // The first non-stacking candidate takes the line with every stacking one; the other non-stacking ones lose.
-    let pertama: Kandidat<P> | undefined;
-    for (const c of daftar) {
-      if (!c.p.bertumpuk) {
+    let pertama = -1;
+    for (let c = c0; c >= 0; c = lanjut[c]) {
+      if (tumpuk[promoDari[c]] === 0) {
         pertama = c;
         break;
       }
     }
-    const dipilih: Kandidat<P>[] = pertama === undefined ? [] : [pertama];
-    let jumlah = pertama?.pot ?? 0;
+    let jumlah = pertama < 0 ? 0 : potDari[pertama];
     let kalahPrioritas: Kalah | undefined;
-    for (const c of daftar) {
-      if (c.p.bertumpuk) {
-        dipilih.push(c);
-        jumlah += c.pot;
-      } else if (c !== pertama) {
-        kalahPrioritas ??= { pemenang: pertama!.p.nama, hemat: 0, u: 0 };
-        kalah.set(c.p, kalahPrioritas);
+    for (let c = c0; c >= 0; c = lanjut[c]) {
+      const j = promoDari[c];
+      if (tumpuk[j] === 1) jumlah += potDari[c];
+      else if (c !== pertama) {
+        kalahPrioritas ??= { pemenang: urut[promoDari[pertama]].nama, hemat: 0, u: 0 };
+        kalahkan(j, kalahPrioritas);
       }
     }
-    const kotor = bulatkan(b.hargaNormal * b.qty);
-    const u = Math.min(jumlah, kotor);
+    const u = Math.min(jumlah, indeks.kotor[i]);
     const hemat = bulatkan((b.hargaNormal - b.harga) * b.qty);
     if (!(vs === "promo" || hemat < 1 || (vs === "terbaik" && u > hemat))) {
       const sebab: Kalah = { pemenang: null, hemat, u };
-      for (const c of dipilih) kalah.set(c.p, sebab);
+      if (pertama >= 0) kalahkan(promoDari[pertama], sebab);
+      for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) kalahkan(promoDari[c], sebab);
       continue;
     }
-    perBaris.set(b.kunci, { potongan: u, promo: dipilih.map((c) => c.p.nama) });
-    for (const c of dipilih) {
-      const ada = berlakuDari.get(c.p);
-      if (ada !== undefined) ada.potongan += c.pot;
-      else {
-        const entri = {
-          ket: c.p.bertumpuk ? "boleh bertumpuk" : `prioritas ${c.p.prioritas}`,
-          potongan: c.pot,
-          promo: c.p,
-        };
-        berlaku.push(entri);
-        berlakuDari.set(c.p, entri);
-      }
-    }
+    const nama: string[] = [];
+    if (pertama >= 0) pakai(pertama, nama);
+    for (let c = c0; c >= 0; c = lanjut[c]) if (tumpuk[promoDari[c]] === 1) pakai(c, nama);
+    perBaris.set(b.kunci, { potongan: u, promo: nama });
   }
-  for (const [p, sebab] of kalah) if (!berlakuDari.has(p)) catat(_alasanKalah(sebab, vs), p);
+  kandidat.kembalikan();
+  for (const k of urutKalah) if (berlakuDari[k] === undefined) catat(_alasanKalah(kalah[k]!, vs), urut[k]);
 
   // Bill promotions on the spend after line promotions.
   let belanja = 0;
-  for (const b of baris) {
+  for (let i = 0; i < baris.length; i++) {
+    const b = baris[i];
     const hasil = perBaris.get(b.kunci);
-    belanja += hasil === undefined ? bulatkan(b.harga * b.qty) : bulatkan(b.hargaNormal * b.qty) - hasil.potongan;
+    belanja += hasil === undefined ? bulatkan(b.harga * b.qty) : indeks.kotor[i] - hasil.potongan;
   }
   const kandidatNota: Kandidat<P>[] = [];
-  for (const p of urut) {
+  for (let j = 0; j < urut.length; j++) {
+    const p = urut[j];
     if (p.target !== "nota" || gagalSyarat(p)) continue;
     const minimum = p.minBelanja;
     if (minimum !== null && minimum >= 1 && belanja < minimum) {
@@ -500,7 +672,7 @@ export function hitungPromo<P extends PromoAturan>(
       catat("Potongan Rp 0 — promo tidak dipakai", p);
       continue;
     }
-    kandidatNota.push({ p, pot });
+    kandidatNota.push({ p, pot, j });
   }
   const { pertama, dipilih, kalah: kalahNota } = _pilih(kandidatNota);
   for (const c of kalahNota) catat(`Kalah prioritas dari "${pertama!.p.nama}" (satu promo nota)`, c.p);
@@ -515,7 +687,7 @@ export function hitungPromo<P extends PromoAturan>(
         promo: c.p,
       };
       berlaku.push(entri);
-      berlakuDari.set(c.p, entri);
+      berlakuDari[pertamaDi[c.j]] = entri;
     }
     nota = {
       ids: dipilih.map((c) => c.p.id).join("+"),
@@ -525,7 +697,8 @@ export function hitungPromo<P extends PromoAturan>(
   }
 
   if (promoKupon !== null && promoKupon.kupon !== null) {
-    if (berlakuDari.has(promoKupon)) kupon = { berlaku: true, pesan: `Kupon ${promoKupon.kupon.kode} dipakai` };
+    const dipakai = berlakuDari[susunan.posisi.get(promoKupon)!] !== undefined;
+    if (dipakai) kupon = { berlaku: true, pesan: `Kupon ${promoKupon.kupon.kode} dipakai` };
     else if (kupon === null || kupon.pesan === "") {
       const pertamaDicatat = tidakBerlaku.find((t) => t.promo === promoKupon);
       kupon = { berlaku: false, pesan: pertamaDicatat?.alasan ?? "Syarat kupon belum terpenuhi" };

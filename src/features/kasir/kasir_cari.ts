@@ -1,5 +1,6 @@
 // The till's search over the catalogue: every product's searched fields lower-cased once, when the list
-// loads, into one text, so a keystroke is a single scan of it and makes no garbage per product.
+// loads, into one text, so a keystroke is a single scan of it and makes no garbage per product. The same
+// pass notes which products a till may sell, so an outlet's first search reads no product records.
 
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 
@@ -25,10 +26,32 @@ function _teksCari(p: ProdukKasir): string {
   return t;
 }
 
+/** Whether the product may appear at the outlet's till at all. */
+export function dijualDi(p: ProdukKasir, outletId: string): boolean {
+  return _dijualDasar(p) && p.aktifLokasi[outletId] !== false;
+}
+
+function _dijualDasar(p: ProdukKasir): boolean {
+  return p.aktif && !p.diarsipkan && !p.tidakDijual;
+}
+
+const JUAL_TIDAK = 0;
+const JUAL_SEMUA = 1;
+const JUAL_PER_OUTLET = 2;
+
+/** Never sold at a till, sold at every outlet, or sold where the outlet's own switch allows it. */
+function _jual(p: ProdukKasir): number {
+  if (!_dijualDasar(p)) return JUAL_TIDAK;
+  for (const _ in p.aktifLokasi) return JUAL_PER_OUTLET;
+  return JUAL_SEMUA;
+}
+
 interface IndeksCari {
   readonly teks: string;
   /** Where each product's text starts; one more entry, the text's length, closes the last. */
   readonly awal: Int32Array;
+  /** Per product, whether a till may sell it: `JUAL_TIDAK`, `JUAL_SEMUA` or `JUAL_PER_OUTLET`. */
+  readonly jual: Uint8Array;
 }
 
 const _indeks = new WeakMap<readonly ProdukKasir[], IndeksCari>();
@@ -38,6 +61,7 @@ export function indeksCari(produk: readonly ProdukKasir[]): IndeksCari {
   let i = _indeks.get(produk);
   if (i === undefined) {
     const awal = new Int32Array(produk.length + 1);
+    const jual = new Uint8Array(produk.length);
     const bagian: string[] = [];
     let n = 0;
     for (let j = 0; j < produk.length; j++) {
@@ -45,12 +69,36 @@ export function indeksCari(produk: readonly ProdukKasir[]): IndeksCari {
       const t = _teksCari(produk[j]);
       bagian.push(t);
       n += t.length;
+      jual[j] = _jual(produk[j]);
     }
     awal[produk.length] = n;
-    i = { teks: bagian.join(""), awal };
+    i = { teks: bagian.join(""), awal, jual };
     _indeks.set(produk, i);
   }
   return i;
+}
+
+const _dijual = new WeakMap<readonly ProdukKasir[], Map<string, Uint8Array>>();
+
+/** Per list position, 1 where the product may appear at the outlet's till; worked out once per list and outlet. */
+export function dijualPer(produk: readonly ProdukKasir[], outletId: string): Uint8Array {
+  let perOutlet = _dijual.get(produk);
+  if (perOutlet === undefined) {
+    perOutlet = new Map();
+    _dijual.set(produk, perOutlet);
+  }
+  let d = perOutlet.get(outletId);
+  if (d === undefined) {
+    const jual = indeksCari(produk).jual;
+    d = new Uint8Array(produk.length);
+    for (let j = 0; j < produk.length; j++) {
+      const x = jual[j];
+      // Only the products with an outlet switch are read again.
+      d[j] = x === JUAL_PER_OUTLET ? (produk[j].aktifLokasi[outletId] !== false ? 1 : 0) : x;
+    }
+    perOutlet.set(outletId, d);
+  }
+  return d;
 }
 
 /** The positions in the list of the products whose searched fields hold `kata` (lower-cased), in list order. */

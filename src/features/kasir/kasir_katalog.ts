@@ -8,7 +8,7 @@ import { Baris } from "../../aturan/rekaman/keranjang";
 import { type IndeksProduk, indeksDari, lacak, stokDi } from "../../aturan/stok";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { waktuIsoLokal } from "../../core/waktu";
-import { cariPosisi, indeksCari } from "./kasir_cari";
+import { cariPosisi, dijualDi, dijualPer, indeksCari } from "./kasir_cari";
 import type { KasirKeadaan } from "./kasir_keadaan";
 
 const BATAS_WAKTU_KATALOG_MS = 4_000;
@@ -163,27 +163,7 @@ export function turunan(k: KasirKeadaan, id: string): Set<string> {
   return hasil;
 }
 
-/** Whether the product may appear at the outlet's till at all. */
-export function dijualDi(p: ProdukKasir, outletId: string): boolean {
-  return p.aktif && !p.diarsipkan && !p.tidakDijual && p.aktifLokasi[outletId] !== false;
-}
-
-const _dijual = new WeakMap<readonly ProdukKasir[], Map<string, Uint8Array>>();
-
-/** Per list position, 1 where the product may appear at the outlet's till; worked out once per list and outlet. */
-function _dijualPer(produk: readonly ProdukKasir[], outletId: string): Uint8Array {
-  let perOutlet = _dijual.get(produk);
-  if (perOutlet === undefined) {
-    perOutlet = new Map();
-    _dijual.set(produk, perOutlet);
-  }
-  let d = perOutlet.get(outletId);
-  if (d === undefined) {
-    d = Uint8Array.from(produk, (p) => (dijualDi(p, outletId) ? 1 : 0));
-    perOutlet.set(outletId, d);
-  }
-  return d;
-}
+export { dijualDi };
 
 /** The sellable products for a quick filter, a search and a category, in catalogue order. */
 export function tampil(k: KasirKeadaan, opsi: TampilOpsi): ProdukKasir[] {
@@ -193,7 +173,7 @@ export function tampil(k: KasirKeadaan, opsi: TampilOpsi): ProdukKasir[] {
   const boleh = opsi.kategoriId == null ? null : turunan(k, opsi.kategoriId);
   const outletId = k.outletId;
   const produk = k.produk;
-  const dijual = _dijualPer(produk, outletId);
+  const dijual = dijualPer(produk, outletId);
   const indeks = indeksProduk(produk);
   const hasil: ProdukKasir[] = [];
   // Only the products the search found are looked at.
