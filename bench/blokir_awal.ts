@@ -40,7 +40,7 @@ const peramban = await bukaPeramban();
 
 async function rekam(cdp: CDPSession, selama: () => Promise<void>): Promise<PeristiwaJejak[]> {
   const peristiwa: PeristiwaJejak[] = [];
-  cdp.on("Tracing.dataCollected", (d) => peristiwa.push(...(d.value as PeristiwaJejak[])));
+  cdp.on("Tracing.dataCollected", (d) => peristiwa.push(...(d.value as unknown as PeristiwaJejak[])));
   const selesai = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
   await cdp.send("Tracing.start", {
     categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata",
