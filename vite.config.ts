@@ -82,18 +82,23 @@ function hurufLaporan(): Plugin {
 // The shell and the home page, which every signed-in start opens first, as one chunk: split by the pages that
 // share them they came as two dozen small files, each fetched, parsed and compiled in a task of its own before
 // the first page could draw. The small PIN page that the shell's "Kasir" opens comes with them, so a tap on it
-// straight after start-up waits for no file. What the first screen already holds stays in the first chunk,
-// whole, so the sign-in form's download is unchanged. The module graph is read once it is complete, before the
-// chunks form.
+// straight after start-up waits for no file. The sign-in page is a chunk of its own beside them, and what it
+// shares with the shell (the kit's fields, cards and buttons) a third, so a signed-out first visit fetches no
+// shell and a signed-in start runs no sign-in code. What the first screen already holds stays in the first
+// chunk, whole. The module graph is read once it is complete, before the chunks form.
 function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplittingGroup[] } {
-  const akar = [
+  const berkas = (daftar: readonly string[]) => daftar.map((f) => resolve(import.meta.dirname, f));
+  const akarKerangka = berkas([
     "src/app/kerangka.tsx",
     "src/features/beranda/beranda_page.tsx",
     "src/features/auth/buka_kasir_page.tsx",
-  ].map((f) => resolve(import.meta.dirname, f));
+  ]);
+  const akarMasuk = berkas(["src/features/auth/masuk_page.tsx"]);
   const utama = resolve(import.meta.dirname, "src/main.tsx");
   let dariUtama = new Set<string>();
   let kerangka = new Set<string>();
+  let masuk = new Set<string>();
+  let bersama = new Set<string>();
   const plugin: Plugin = {
     name: "potongan-kerangka",
     apply: "build",
@@ -110,15 +115,24 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
         return lihat;
       };
       dariUtama = jangkau([utama]);
-      kerangka = new Set([...jangkau(akar)].filter((m) => !dariUtama.has(m)));
+      const k = [...jangkau(akarKerangka)].filter((m) => !dariUtama.has(m));
+      const m = new Set([...jangkau(akarMasuk)].filter((x) => !dariUtama.has(x)));
+      bersama = new Set(k.filter((x) => m.has(x)));
+      kerangka = new Set(k.filter((x) => !bersama.has(x)));
+      masuk = new Set([...m].filter((x) => !bersama.has(x)));
     },
   };
-  const grupKerangka: CodeSplittingGroup = {
-    name: "kerangka",
-    test: (id: string) => kerangka.has(id),
+  const grup = (name: string, isi: () => ReadonlySet<string>, priority: number): CodeSplittingGroup => ({
+    name,
+    test: (id: string) => isi().has(id),
     includeDependenciesRecursively: false,
-    priority: 1,
-  };
+    priority,
+  });
+  const grupKerangka = [
+    grup("kerangka", () => kerangka, 1),
+    grup("masuk", () => masuk, 1),
+    grup("kit_awal", () => bersama, 1),
+  ];
   // The shipped build keeps the first screen's modules in the one first chunk, which the shell's group would
   // otherwise split into shared chunks. The e2e build's test pages share those modules, so it splits them anyway.
   const grupUtama: CodeSplittingGroup = {
@@ -127,7 +141,7 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
     test: (id: string) => dariUtama.has(id),
     priority: 2,
   };
-  return { plugin, groups: e2e ? [grupKerangka] : [grupUtama, grupKerangka] };
+  return { plugin, groups: e2e ? grupKerangka : [grupUtama, ...grupKerangka] };
 }
 
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.

@@ -1,13 +1,13 @@
 // The sign-in form on a slow phone connection (`halaman_lambat.ts`): first visit (nothing cached) and repeat
 // visit (the service worker's cache). Uses the shipped build; makes it if missing.
-// Aims: the form within 4 s on a first visit and within 1.2 s on a repeat visit.
+// Aims: the form within 2 s on a first visit and within 1.2 s on a repeat visit.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { cetak, halamanLambat, type Kunjungan, PROFIL } from "./halaman_lambat";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = 3;
-const BATAS_PERTAMA_MS = 4000;
+const BATAS_PERTAMA_MS = 2000;
 const BATAS_ULANG_MS = 1200;
 const JEDA_ULANG_MS = 1500;
 

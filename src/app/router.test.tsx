@@ -43,9 +43,12 @@ function siapkan(
   return { sesi: uji.sesi(), mode: wadah.baca(modeKasirProvider), router: wadah.baca(routerProvider), wadah };
 }
 
-/** Waits until the router has settled on a location. */
+/** Waits until the router has settled on a location (a lazy page's module may take a while to import here). */
 async function tenang(router: RouterAplikasi): Promise<string> {
-  for (let i = 0; i < 20 && (router.state.navigation.state !== "idle" || !router.state.initialized); i++) {
+  const batas = Date.now() + 5000;
+  // A change of session starts its navigation a turn later.
+  await new Promise((ok) => setTimeout(ok, 0));
+  while ((router.state.navigation.state !== "idle" || !router.state.initialized) && Date.now() < batas) {
     await new Promise((ok) => setTimeout(ok, 0));
   }
   await new Promise((ok) => setTimeout(ok, 0));

@@ -3,7 +3,8 @@
 // cashier mode changes.
 import { createBrowserRouter, type LoaderFunctionArgs, Outlet, type RouteObject, replace } from "react-router";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { SesiMasuk, sesiProvider } from "../core/session";
+import type { Preferensi } from "../core/pengaturan_lokal";
+import { KUNCI_CADANGAN, SesiMasuk, sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
@@ -56,6 +57,14 @@ const ID_AKAR = "akar";
 /** Pages before the shell. */
 function ruteAwal(): RouteObject[] {
   return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
+}
+
+/**
+ * Starts loading the sign-in page when the device holds no cached session: such a start almost always shows the
+ * form, whose code then arrives while the start-up reads run instead of after them.
+ */
+export function siapkanMasukAwal(prefs: Pick<Preferensi, "json">): void {
+  if (prefs.json(KUNCI_CADANGAN) == null) siapkanHalaman(ruteAwal(), "/masuk");
 }
 
 /** The whole route tree under the root route that carries the redirect loader. */

@@ -2,7 +2,7 @@
 // second window when the app is already open elsewhere.
 import "./splash.css";
 import { TEKS_SUDAH_TERBUKA } from "../../core/instans";
-import { LogoApp } from "../../ui/komponen/gambar";
+import { LogoApp } from "../../ui/komponen/logo";
 
 function Nama() {
   return (

@@ -1,0 +1,125 @@
+// The home page's total blocking time on a cold start, on a slow phone (`halaman_lambat.ts`): nothing cached, the
+// address "/" opened (it leads to the sign-in form), and every task of the page's main thread counted from the
+// navigation until the page has been quiet for a while: the sum over the tasks longer than 50 ms of their time
+// beyond 50 ms. The tasks are read from a DevTools trace, as the audit tools do. The page is only watched with
+// small reads of its own (no locator: Playwright's injected script would be a long task of the bench's own).
+// Uses the shipped build; makes it if missing.
+// Aim: at most 200 ms.
+import type { CDPSession, Page } from "playwright-core";
+import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
+import { halamanLambat, median, PROFIL } from "./halaman_lambat";
+import { cetakSasaran } from "./sasaran";
+import { nyalakanStandIn } from "./stand_in";
+
+const ULANG = 5;
+const BATAS_MS = 200;
+/** A task longer than this blocks input; what it runs beyond it is the blocking time. */
+const TUGAS_PANJANG_MS = 50;
+/** Quiet: no long task for this long once the form is on screen (the quiet window of time to interactive). */
+const SENYAP_MS = 5000;
+const BATAS_TUNGGU_MS = 60_000;
+
+interface PeristiwaJejak {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; beginData?: { url?: string } };
+}
+
+declare global {
+  interface Window {
+    __akhirTugasPanjang?: number;
+  }
+}
+
+const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
+const peramban = await bukaPeramban();
+
+async function rekam(cdp: CDPSession, selama: () => Promise<void>): Promise<PeristiwaJejak[]> {
+  const peristiwa: PeristiwaJejak[] = [];
+  cdp.on("Tracing.dataCollected", (d) => peristiwa.push(...(d.value as unknown as PeristiwaJejak[])));
+  const selesai = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,__metadata",
+    transferMode: "ReportEvents",
+  });
+  await selama();
+  await cdp.send("Tracing.end");
+  await selesai;
+  return peristiwa;
+}
+
+/** Whether the sign-in form is on screen, read without a locator. */
+const adaForm = (hal: Page) =>
+  hal.evaluate(() =>
+    [...document.querySelectorAll("label")].some((l) => l.textContent?.includes("Username atau email") ?? false),
+  );
+
+/** The long tasks of the page's main thread, in ms, from a cold start of "/" until the page is quiet. */
+async function satuAwalDingin(): Promise<number[]> {
+  const k = await konteks(peramban, UKURAN.hp);
+  try {
+    // Only the end of the last long task, so the waiting below knows when the page fell quiet.
+    await k.addInitScript(() => {
+      new PerformanceObserver((daftar) => {
+        for (const t of daftar.getEntries()) {
+          window.__akhirTugasPanjang = Math.max(window.__akhirTugasPanjang ?? 0, t.startTime + t.duration);
+        }
+      }).observe({ type: "longtask", buffered: true });
+    });
+    const { hal } = await halamanLambat(k);
+    const cdp = await k.newCDPSession(hal);
+    const peristiwa = await rekam(cdp, async () => {
+      await hal.goto(`${alamat}/`);
+      const akhir = performance.now() + BATAS_TUNGGU_MS;
+      let form = false;
+      while (performance.now() < akhir) {
+        form ||= await adaForm(hal);
+        const senyap = await hal.evaluate(() => performance.now() - (window.__akhirTugasPanjang ?? 0));
+        if (form && senyap >= SENYAP_MS) return;
+        await new Promise((ok) => setTimeout(ok, 250));
+      }
+      throw new Error("formulir masuk tidak tampil, atau halaman tidak pernah senyap");
+    });
+    const asal = new URL(alamat).origin;
+    // The renderer that parsed the app's page; its main thread is the one that blocks input.
+    const proses = new Set(
+      peristiwa.filter((e) => e.name === "ParseHTML" && e.args?.beginData?.url?.startsWith(asal)).map((e) => e.pid),
+    );
+    const utama = new Set(
+      peristiwa
+        .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && proses.has(e.pid))
+        .map((e) => `${e.pid}/${e.tid}`),
+    );
+    return peristiwa
+      .filter((e) => e.ph === "X" && e.name === "RunTask" && utama.has(`${e.pid}/${e.tid}`))
+      .map((e) => (e.dur ?? 0) / 1000)
+      .filter((ms) => ms > TUGAS_PANJANG_MS);
+  } finally {
+    await k.close();
+  }
+}
+
+try {
+  const jumlah: number[] = [];
+  const rinci: string[] = [];
+  for (let i = 0; i < ULANG; i++) {
+    const tugas = await satuAwalDingin();
+    const blokir = tugas.reduce((a, ms) => a + ms - TUGAS_PANJANG_MS, 0);
+    jumlah.push(blokir);
+    rinci.push(`${Math.round(blokir)} (${tugas.map(Math.round).join("+")})`);
+  }
+  console.log(PROFIL);
+  cetakSasaran(
+    "Waktu blokir total beranda, awal dingin sampai senyap",
+    median(jumlah),
+    BATAS_MS,
+    `median dari ${ULANG}; ms per awal (tugas panjang): ${rinci.join(", ")}`,
+  );
+} finally {
+  await peramban.close();
+  await tutup();
+}
