@@ -21,7 +21,7 @@ import { Berdampingan } from "../../ui/tataletak";
 import {
   alasanMati,
   aturPecahan,
-  BukaShiftModel,
+  PengendaliFormBukaShift,
   jumlahSebelumnya,
   NOMINAL_CEPAT,
   NOMINAL_CEPAT_TABLET,
@@ -55,7 +55,7 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
   const terakhir = useTonton(shiftTerakhirProvider);
   const model = useBuatPengendali(
     () =>
-      new BukaShiftModel({
+      new PengendaliFormBukaShift({
         layanan: () => wadah.baca(layananShiftProvider),
         segarkan: () => segarkanShift(wadah),
       }),
@@ -218,7 +218,7 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
   );
 }
 
-async function hitungPecahan(model: BukaShiftModel, masihTampil: () => boolean): Promise<void> {
+async function hitungPecahan(model: PengendaliFormBukaShift, masihTampil: () => boolean): Promise<void> {
   const total = await tampilkanLembar<number>((tutup) => <LembarPecahan tutup={tutup} />);
   if (total !== undefined && masihTampil()) model.atur(turunKeRatus(total));
 }

@@ -24,7 +24,7 @@ import {
   ALASAN_LAIN,
   ALASAN_RETUR,
   type CaraRetur,
-  FormReturModel,
+  PengendaliFormRetur,
   type KeadaanLuarRetur,
   type KondisiRetur,
   namaPelanggan,
@@ -97,7 +97,7 @@ function IsiFormRetur({
   const umpan = useBaca(umpanProvider);
   const model = useBuatPengendali(
     () =>
-      new FormReturModel(nota, tukarAwal, {
+      new PengendaliFormRetur(nota, tukarAwal, {
         layanan: () => wadah.baca(layananTransaksiProvider),
         pengguna: () => {
           const s = wadah.baca(sesiMasukProvider);
