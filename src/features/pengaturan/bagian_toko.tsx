@@ -25,7 +25,7 @@ import { BarisAtauKolom, CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { GrupGaris, IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagian_bersama";
 import "./bagian_toko.css";
-import { PengendaliEkspor, kebutuhanEkspor } from "./bagian_toko_ekspor";
+import { kebutuhanEkspor, PengendaliEkspor } from "./bagian_toko_ekspor";
 import {
   DEF_MODUL,
   defModul,

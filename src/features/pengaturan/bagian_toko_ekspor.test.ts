@@ -4,7 +4,14 @@ import { SesiMasuk } from "../../core/session";
 import { bacaBukuKerja } from "../../platform/xlsx";
 import type { PermintaanUji } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { ambilLembar, PengendaliEkspor, namaBerkasEkspor, selEkspor, TABEL_EKSPOR, tabelBoleh } from "./bagian_toko_ekspor";
+import {
+  ambilLembar,
+  namaBerkasEkspor,
+  PengendaliEkspor,
+  selEkspor,
+  TABEL_EKSPOR,
+  tabelBoleh,
+} from "./bagian_toko_ekspor";
 
 function sesi(izin: string[] | null): SesiMasuk {
   const p = Pengguna.dariJson({ id: 1, username: "u", peran: izin === null ? "Pemilik" : "Staf", izin: izin ?? [] });

@@ -4,8 +4,8 @@ import { ApiException } from "../../core/api";
 import {
   alasanMati,
   aturPecahan,
-  PengendaliFormBukaShift,
   jumlahSebelumnya,
+  PengendaliFormBukaShift,
   pesanDibuka,
   totalPecahan,
   tujuanSetelahBuka,

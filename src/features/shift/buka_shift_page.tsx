@@ -21,10 +21,10 @@ import { Berdampingan } from "../../ui/tataletak";
 import {
   alasanMati,
   aturPecahan,
-  PengendaliFormBukaShift,
   jumlahSebelumnya,
   NOMINAL_CEPAT,
   NOMINAL_CEPAT_TABLET,
+  PengendaliFormBukaShift,
   pesanDibuka,
   totalPecahan,
   tujuanSetelahBuka,

@@ -24,10 +24,10 @@ import {
   ALASAN_LAIN,
   ALASAN_RETUR,
   type CaraRetur,
-  PengendaliFormRetur,
   type KeadaanLuarRetur,
   type KondisiRetur,
   namaPelanggan,
+  PengendaliFormRetur,
 } from "./retur_model";
 import { type HasilRetur, layananTransaksiProvider, saldoKasbonProvider } from "./transaksi_layanan";
 import "./transaksi.css";

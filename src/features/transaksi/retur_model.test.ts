@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { Nota } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
 import {
-  PengendaliFormRetur,
   type KeadaanLuarRetur,
   type KebutuhanRetur,
+  PengendaliFormRetur,
   type PilihanRetur,
   rincianRetur,
 } from "./retur_model";
