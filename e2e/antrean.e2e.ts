@@ -1,7 +1,14 @@
 import { describe, expect, inject, it } from "vitest";
 import type { AntreanUji } from "./harness/antrean";
 import { masukLewatHarness, muatUlangLuring, tungguAntreanKosong, tungguLuring } from "./jalan";
-import { catatGalatHalaman, konteks, pakaiPeramban, pelaksanaHarness, penjualanDiterima, UKURAN } from "./peramban";
+import {
+  catatGalatHalaman,
+  konteks,
+  pakaiPeramban,
+  pelaksanaHarness,
+  penjualanDiterima,
+  UKURAN_HP_TABLET,
+} from "./peramban";
 
 const alamat = () => inject("alamat");
 
@@ -12,10 +19,7 @@ async function totalPenjualan(token: string): Promise<number> {
   return ((await res.json()) as { meta: { total: number } }).meta.total;
 }
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the outbound queue on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the outbound queue on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("keeps sales recorded offline across a reload and sends each once, in order, when back online", async () => {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
-import { jalur, masukSebagai, tungguJalur } from "./jalan";
+import { jalur, tungguJalur } from "./jalan";
 
 export type Peta = Record<string, unknown>;
 
@@ -59,17 +59,33 @@ export async function tokenMasuk(akun: string, sandi?: string): Promise<string> 
   return ((await r.json()) as { data: { token: string } }).data.token;
 }
 
+export interface OpsiMasuk {
+  /** "Ingat saya" stays ticked; true unless told. */
+  readonly ingat?: boolean;
+  /** Opens "/masuk" first; false when the test is on it already. */
+  readonly buka?: boolean;
+  /** The path the app lands on; by default any but "/masuk", and false to wait for nothing (a refusal). */
+  readonly harap?: string | false;
+}
+
 /**
- * Opens the sign-in page and signs in (remembered) until the app leaves it, as a demo account unless a password
- * is given; the page's uncaught errors from then on are collected in the list returned.
+ * Signs in through the sign-in page's form, as a demo account unless a password is given; the page's uncaught
+ * errors from then on are collected in the list returned.
  */
-export async function masukDiHalaman(hal: Page, akun: string, sandi?: string): Promise<string[]> {
+export async function masukDiHalaman(hal: Page, akun: string, sandi?: string, o: OpsiMasuk = {}): Promise<string[]> {
   const galat: string[] = [];
   hal.on("pageerror", (e) => galat.push(e.message));
-  await hal.goto(`${inject("alamat")}/masuk`);
-  await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, sandiDari(akun, sandi), true);
-  await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+  if (o.buka ?? true) {
+    await hal.goto(`${inject("alamat")}/masuk`);
+    await tungguJalur(hal, "/masuk");
+  }
+  await hal.getByLabel("Username atau email").fill(akun);
+  await hal.getByLabel(/^Kata sandi/).fill(sandiDari(akun, sandi));
+  if (!(o.ingat ?? true)) await hal.getByRole("checkbox", { name: "Ingat saya" }).click();
+  await hal.getByRole("button", { name: "Masuk", exact: true }).click();
+  const harap = o.harap;
+  if (typeof harap === "string") await tungguJalur(hal, harap);
+  else if (harap === undefined) await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
   return galat;
 }
 

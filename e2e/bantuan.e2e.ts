@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { rapiTelepon } from "../src/core/format";
 import { apiUji, masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/bantuan";
 const SANDI = "Bantuan12345";
@@ -36,10 +36,7 @@ async function bukaSebagai(
   return { k, hal };
 }
 
-describe.each([
-  ["hp", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("help and live chat on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("help and live chat on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban(HASIL);
   const tablet = nama === "tablet";
 

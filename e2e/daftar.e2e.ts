@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaHalaman, pakaiPeramban, UKURAN } from "./peramban";
+import { bukaHalaman, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 interface Catatan {
   metode: string;
@@ -26,10 +26,7 @@ async function sampai(cek: () => Promise<boolean>, ms = 10_000): Promise<void> {
   }
 }
 
-describe.each([
-  ["hp", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the list gallery on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the list gallery on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban();
   let hal: Page;
   const alamat = inject("alamat");

@@ -8,6 +8,7 @@ import {
   permintaanDiterima,
   siapHarness,
   UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
 interface IntiUji {
@@ -30,10 +31,7 @@ async function aturSehat(status: number): Promise<void> {
   await fetch(`${alamat()}/__uji/sehat`, { method: "POST", body: JSON.stringify({ status }) });
 }
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the core against the stand-in on a %s", (_, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the core against the stand-in on a %s", (_, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("signs in and sends the app's headers with a stable device id", async () => {

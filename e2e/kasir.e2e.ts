@@ -18,7 +18,7 @@ import {
   pakaiPeramban,
   pelaksanaHarness,
   penjualanDiterima,
-  UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
 const alamat = () => inject("alamat");
@@ -33,10 +33,7 @@ interface Harness {
 
 const di = pelaksanaHarness<Harness>();
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the cash desk on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the cash desk on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban(HASIL);
   const tablet = nama === "tablet";
 

@@ -8,7 +8,7 @@ import {
   pakaiPeramban,
   pelaksanaHarness,
   penjualanDiterima,
-  UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
 const PENJUALAN = "/api/mobile/transaksi";
@@ -17,10 +17,7 @@ const alamat = () => inject("alamat");
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
 const kirimanDiterima = (kunci: string) => penjualanDiterima([kunci]);
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the outbound queue behind a Wi-Fi sign-in portal on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the outbound queue behind a Wi-Fi sign-in portal on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("keeps a sale waiting through a 302, a 200 HTML page, a 204 and JSON without the envelope, then delivers it once", async () => {

@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { keDalam, tungguJalur } from "./jalan";
-import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { bukaHarness, konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/sistem";
 const PENJUALAN = "/api/mobile/transaksi";
@@ -29,10 +29,7 @@ async function kirim(jalur: string, metode: string, isi?: unknown, token?: strin
 
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
 
-describe.each([
-  ["hp", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("account and sync pages on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("account and sync pages on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban(HASIL);
 
   it("shows refused sales, sends them again, sets a PIN, changes the password and turns dark", async () => {
