@@ -5,7 +5,29 @@ import { jalur, tungguJalur } from "./jalan";
 
 export type Peta = Record<string, unknown>;
 
-/** One call to the stand-in's REST paths as a signed-in user, with an idempotency key when given. */
+/**
+ * One request to the stand-in's REST paths (`jalurApi` after "/api/mobile/", query included), as a signed-in
+ * user unless `tok` is null, with an idempotency key when given; the answer as it came, status and headers.
+ */
+export function mintaApiUji(
+  tok: string | null,
+  metode: string,
+  jalurApi: string,
+  isi?: unknown,
+  kunci?: string,
+): Promise<Response> {
+  return fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
+    method: metode,
+    headers: {
+      ...(tok === null ? {} : { Authorization: `Bearer ${tok}` }),
+      "Content-Type": "application/json",
+      ...(kunci ? { "Idempotency-Key": kunci } : {}),
+    },
+    body: isi === undefined ? undefined : JSON.stringify(isi),
+  });
+}
+
+/** One call to the stand-in's REST paths as a signed-in user, with an idempotency key when given; its body. */
 export async function apiUji(
   tok: string,
   metode: string,
@@ -13,16 +35,20 @@ export async function apiUji(
   isi?: unknown,
   kunci?: string,
 ): Promise<Peta> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
+  return (await (await mintaApiUji(tok, metode, jalurApi, isi, kunci)).json()) as Peta;
+}
+
+/** A test switch of the stand-in ("/__uji/…"): posts the body, or reads when there is none. */
+export function sakelarUji(
+  jalur: string,
+  isi?: unknown,
+  metode = isi === undefined ? "GET" : "POST",
+): Promise<Response> {
+  return fetch(`${inject("alamat")}/__uji/${jalur}`, {
     method: metode,
-    headers: {
-      Authorization: `Bearer ${tok}`,
-      "Content-Type": "application/json",
-      ...(kunci ? { "Idempotency-Key": kunci } : {}),
-    },
+    headers: isi === undefined ? undefined : { "Content-Type": "application/json" },
     body: isi === undefined ? undefined : JSON.stringify(isi),
   });
-  return (await r.json()) as Peta;
 }
 
 /** A sale of the demo coffee at 18.000 a unit, recorded by the stand-in under the key "j-<no>"; its id. */

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
@@ -107,10 +107,8 @@ describe("sign-in pages in the browser", () => {
 
         // On the stand-in the shop now reports its setup as done.
         const token = await tokenMasuk(username, sandi);
-        const toko = await fetch(`${inject("alamat")}/api/mobile/toko`, {
-          headers: { authorization: `Bearer ${token}` },
-        });
-        expect(((await toko.json()) as { data: { penyiapanSelesai: boolean } }).data.penyiapanSelesai).toBe(true);
+        const toko = await apiUji(token, "GET", "toko");
+        expect((toko.data as { penyiapanSelesai: boolean }).penyiapanSelesai).toBe(true);
       });
     });
   }

@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
+import { sakelarUji } from "./api_uji";
 import {
   bukaHarness,
   konteks,
@@ -28,7 +29,7 @@ async function permintaan(jalur: string): Promise<Permintaan[]> {
 }
 
 async function aturSehat(status: number): Promise<void> {
-  await fetch(`${alamat()}/__uji/sehat`, { method: "POST", body: JSON.stringify({ status }) });
+  await sakelarUji("sehat", { status });
 }
 
 describe.each(UKURAN_HP_TABLET)("the core against the stand-in on a %s", (_, ukuran) => {

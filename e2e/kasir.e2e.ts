@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
+import { mintaApiUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { KasirUjiHarness } from "./harness/kasir";
 import {
@@ -92,11 +93,7 @@ describe.each(UKURAN_HP_TABLET)("the cash desk on a %s", (nama, ukuran) => {
 
     // The same sale sent again under its key makes no second record.
     const token = (await di(hal, (h) => h.antrean.token())) as string;
-    const ulang = await fetch(`${alamat()}/api/mobile/transaksi`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json", "idempotency-key": aksi[0].id },
-      body: JSON.stringify(terkirim[0].isi),
-    });
+    const ulang = await mintaApiUji(token, "POST", "transaksi", terkirim[0].isi, aksi[0].id);
     expect(ulang.headers.get("idempotent-replayed")).toBe("true");
     expect(await jumlahNomorDiServer(token, dariServer)).toBe(1);
 

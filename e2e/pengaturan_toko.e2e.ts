@@ -4,7 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import { pngPolos } from "../server/rute_uji_daftar";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pengaturan_toko";
 const alamat = () => inject("alamat");
@@ -16,7 +16,7 @@ interface Catatan {
 }
 
 async function permintaan(): Promise<Catatan[]> {
-  return (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Catatan[];
+  return (await permintaanDiterima()) as Catatan[];
 }
 
 async function patchAturan(sejak: number): Promise<Catatan[]> {

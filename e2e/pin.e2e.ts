@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PESAN_HALAMAN_UTAMA } from "../src/ui/kembali";
-import { bukaHalaman, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
+import { bukaHalaman, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pin";
 
@@ -55,7 +55,7 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
         .toBe("Disetujui Budi Santoso");
       await expect(pad.count()).resolves.toBe(0);
 
-      const log = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Catatan[];
+      const log = (await permintaanDiterima()) as Catatan[];
       const kirim = log.filter(
         (c) => c.jalur === "/api/mobile/uji/diskon" && c.header.authorization === `Bearer ${token}`,
       );
