@@ -4,8 +4,6 @@
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { punyaVarian, type TipeProduk } from "../../aturan/isian_produk";
-import { pohonKategori } from "../../aturan/rekaman/produk";
-import { teksAtauKosong } from "../../core/baca";
 import { jumlah, rupiah } from "../../core/format";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -26,6 +24,7 @@ import { Berdua, Berpemisah, type PropsForm, Seksi } from "./produk_form_kit";
 import { type KeadaanFormProduk, type PengendaliFormProduk, pakaiSatuan } from "./produk_form_model";
 import { satuanBaru } from "./produk_form_satuan";
 import { DaftarPengaturanTambahan } from "./produk_form_sub";
+import { bantuanKode, namaRujukanLain, namaSatuanDasar, pilihanKategori } from "./produk_form_teks";
 import { bolehUbahProduk, hapusProduk } from "./produk_menu";
 
 const _TIPE = new Map<TipeProduk, string>([
@@ -40,36 +39,11 @@ const _PENJELASAN_TIPE: Record<TipeProduk, string> = {
   paket: 'Beberapa produk dijual satu harga. Isinya diatur di "Isi paket" di bawah.',
 };
 
-const _SATUAN_BAWAAN = [
-  "pcs",
-  "pak",
-  "bungkus",
-  "botol",
-  "kaleng",
-  "dus",
-  "kg",
-  "liter",
-  "karung",
-  "tabung",
-  "renceng",
-  "galon",
-  "lusin",
-];
-
 /** Opens the camera for the code field; a code that comes back is looked up at once. */
 export async function scanSku(f: PengendaliFormProduk, masihTampil: () => boolean): Promise<void> {
   const kode = await scanBarcode({ judul: "Scan barcode produk" });
   if (kode === undefined || !masihTampil()) return;
   f.tulisSku(kode, { cari: true });
-}
-
-function bantuanKode(f: PengendaliFormProduk, s: KeadaanFormProduk, tablet: boolean): string | undefined {
-  if (s.mencariRujukan) return "Mencari di katalog…";
-  if (s.rujukan !== null) return `Ditemukan di katalog: ${teksAtauKosong(s.rujukan.nama)}`;
-  if (f.id !== null) return undefined;
-  return tablet
-    ? "Scan barcode — bila ada di katalog, nama terisi otomatis. Kosong = dibuatkan otomatis saat disimpan."
-    : "Kosong = dibuatkan otomatis saat disimpan.";
 }
 
 export function BagianInformasi({ f, s }: PropsForm) {
@@ -81,19 +55,7 @@ export function BagianInformasi({ f, s }: PropsForm) {
   const master = useTonton(satuanMasterProvider).nilai ?? [];
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
-  const namaRujukan = s.rujukan === null ? null : teksAtauKosong(s.rujukan.nama);
-  const pilihanKategori = pohonKategori(kategori).flatMap((c) => [
-    { nilai: c.induk.id, label: c.induk.nama },
-    ...c.anak.map((a) => ({ nilai: a.id, label: a.nama, sub: `Sub-kategori ${c.induk.nama}` })),
-  ]);
-  const dasar = master.filter((m) => m.isi <= 1).map((m) => m.nama);
-  const namaSatuan = [
-    ...new Set([
-      ...dasar,
-      ...(dasar.length === 0 ? [..._SATUAN_BAWAAN, ...satuanDaftar.map((x) => x.nama)] : []),
-      n.satuan,
-    ]),
-  ].filter((x) => x !== "");
+  const namaSatuan = namaSatuanDasar(master, n.satuan, satuanDaftar);
   const satuanBaruDasar = async (kata: string) => {
     const baru = await satuanBaru(wadah, true, n.satuan, kata);
     if (baru && masihTampil()) f.set((x) => pakaiSatuan(x, baru.nama), "satuan");
@@ -125,13 +87,13 @@ export function BagianInformasi({ f, s }: PropsForm) {
       nilaiAwal={n.sku}
       contoh="Scan atau ketik"
       galat={s.galat.sku}
-      bantuan={bantuanKode(f, s, isTablet)}
+      bantuan={bantuanKode(s, f.id, isTablet)}
       onUbah={(t) => f.skuBerubah(t)}
       onKirim={() => void f.cariRujukan()}
       akhiran={<TombolIkon ikon={IKON.barcode} petunjuk="Scan barcode" onTekan={() => void scanSku(f, masihTampil)} />}
     />
   );
-  const pakaiNama = namaRujukan !== null && n.nama.trim() !== namaRujukan;
+  const pakaiNama = namaRujukanLain(n, s.rujukan) !== null;
   const tombolKatalog =
     pakaiNama || f.id === null ? (
       <div className="sv-form-produk__tombol-katalog">
@@ -145,7 +107,7 @@ export function BagianInformasi({ f, s }: PropsForm) {
       label="Kategori"
       contoh="Tanpa kategori"
       nilai={n.kategoriId ?? undefined}
-      pilihan={pilihanKategori}
+      pilihan={pilihanKategori(kategori)}
       onPilih={(v) => f.set({ kategoriId: v ?? null }, "kategoriId")}
       galat={s.galat.kategoriId}
       labelTambah="Tambah kategori baru"

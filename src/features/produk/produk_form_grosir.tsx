@@ -1,8 +1,4 @@
-// The product form's price sub-pages: wholesale tiers, and the special prices per customer group and per
-// outlet with the price trial.
-import { bil } from "../../aturan/rekaman/produk";
-import { ribuan, rupiah } from "../../core/format";
-import { bulatSetengahNaik } from "../../core/pembulatan";
+import { rupiah } from "../../core/format";
 import { useTonton } from "../../core/wadah_react";
 import { IsianJumlah, IsianUang } from "../../ui/komponen/isian";
 import { BarisRinci, JudulBagian } from "../../ui/komponen/kartu";
@@ -21,6 +17,7 @@ import {
   uangAtauNull,
   useOutletToko,
 } from "./produk_form_kit";
+import { contohHargaKhusus, teksHargaDipakai } from "./produk_form_teks";
 
 export function IsiGrosir({ f, s }: PropsForm) {
   const n = s.nilai;
@@ -76,7 +73,7 @@ export function IsiHargaKhusus({ f, s }: PropsForm) {
   const n = s.nilai;
   const outlet = useOutletToko();
   const grup = (useTonton(grupPelangganProvider).nilai ?? []).filter((g) => g.nama !== "Umum");
-  const contoh = n.harga === null ? "ikut harga jual" : ribuan(n.harga);
+  const contoh = contohHargaKhusus(n);
   const h = cobaHarga(n, s.cobaOutlet, s.cobaGrup, s.cobaJumlah);
   const dipakai = h.kandidat.find((k) => k.jenis === h.dipakai);
   return (
@@ -148,11 +145,7 @@ export function IsiHargaKhusus({ f, s }: PropsForm) {
           />
         ))}
         <hr className="sv-form-produk__garis" />
-        <BarisRinci
-          label="Dipakai"
-          tebal
-          nilai={`${rupiah(h.harga)} × ${bil(s.cobaJumlah)} = ${rupiah(bulatSetengahNaik(h.harga * s.cobaJumlah))}`}
-        />
+        <BarisRinci label="Dipakai" tebal nilai={teksHargaDipakai(h.harga, s.cobaJumlah)} />
       </div>
     </>
   );

@@ -1,8 +1,8 @@
 // The product editor's price section: cost and price, the margin strip, the loss warning and the purchase
 // pack of goods.
 import type { ReactNode } from "react";
-import { punyaVarian } from "../../aturan/isian_produk";
-import { persen, rupiah } from "../../core/format";
+import { type NilaiFormProduk, punyaVarian } from "../../aturan/isian_produk";
+import { rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { IKON } from "../../ui/icons";
 import { BarisChip, ChipSaring, Saklar } from "../../ui/komponen/chip";
@@ -24,6 +24,7 @@ import {
 } from "./produk_form_baris";
 import { modalPaket } from "./produk_form_kirim";
 import { Berdua, type PropsForm, Seksi, TeksRedup } from "./produk_form_kit";
+import { bantuanHargaJual, bantuanIsiBeli, teksMargin, teksModalPerSatuan } from "./produk_form_teks";
 
 export function BagianHarga({ f, s }: PropsForm) {
   const n = s.nilai;
@@ -77,9 +78,7 @@ export function BagianHarga({ f, s }: PropsForm) {
           wajib
           nilai={n.harga ?? undefined}
           galat={s.galat.harga}
-          bantuan={
-            f.id !== null && asal !== null && asal.harga !== n.harga ? `dulu ${rupiah(asal.harga)}` : `Per ${n.satuan}`
-          }
+          bantuan={bantuanHargaJual(n, f.id, asal)}
           onUbah={(v) => f.set({ harga: v ?? null }, "harga")}
         />
       ),
@@ -102,7 +101,7 @@ function StripMargin({ m }: { m: JalurMargin | null }) {
         style={{ background: `var(--sv-makna-${m.makna}-latar)`, color: warna }}
       >
         <GambarIkon ikon={m.rupiah < 0 ? IKON.trendDown : IKON.trendUp} ukuran={16} />
-        <span className="sv-teks-label">{`Margin ${rupiah(m.rupiah)} · ${persen(m.persen)}`}</span>
+        <span className="sv-teks-label">{teksMargin(m)}</span>
       </span>
       {m.banding !== null ? (
         <span
@@ -151,7 +150,7 @@ function KemasanBeli({ f, s }: PropsForm) {
             langkah={1}
             satuan={n.satuan}
             galat={s.galat.isiBeli}
-            bantuan={`Beli 1 kemasan = stok bertambah ${n.isiBeli} ${n.satuan}.`}
+            bantuan={bantuanIsiBeli(n)}
             onUbah={(v) => f.set((x) => pakaiIsiBeli(x, bulatJauhNol(v)), "isiBeli")}
           />
           {f.lihatModal ? (
@@ -163,11 +162,16 @@ function KemasanBeli({ f, s }: PropsForm) {
                 bantuan={`Seperti di nota supplier. Harga beli per ${n.satuan} dihitung sendiri.`}
                 onUbah={(v) => f.set((x) => tulisHargaBeliKemasan(x, v ?? null), "modal")}
               />
-              {n.modal !== null && n.modal > 0 ? <TeksRedup teks={`= ${rupiah(n.modal)} per ${n.satuan}`} /> : null}
+              <TeksModal n={n} />
             </>
           ) : null}
         </>
       ) : null}
     </>
   );
+}
+
+function TeksModal({ n }: { n: NilaiFormProduk }) {
+  const teks = teksModalPerSatuan(n);
+  return teks === null ? null : <TeksRedup teks={teks} />;
 }

@@ -1,7 +1,7 @@
 // The product form's units: the new-unit sheet, the base unit and the packagings sub-page.
 import { useState } from "react";
 import type { IsiSatuan } from "../../aturan/isian_produk";
-import { bil, type SatuanMaster } from "../../aturan/rekaman/produk";
+import type { SatuanMaster } from "../../aturan/rekaman/produk";
 import { ApiException, pesanGalat } from "../../core/api";
 import { angka, bacaAngka, ribuan } from "../../core/format";
 import type { Wadah } from "../../core/wadah";
@@ -39,6 +39,13 @@ import {
   uangAtauNull,
 } from "./produk_form_kit";
 import { pakaiSatuan } from "./produk_form_model";
+import {
+  bantuanIsiKemasan,
+  contohBarcodeKemasan,
+  labelHargaKemasan,
+  labelKemasan,
+  namaSatuanDasar,
+} from "./produk_form_teks";
 
 /** The new-unit sheet: a base unit or a packaging of the shop's unit master. */
 export function satuanBaru(
@@ -125,9 +132,7 @@ export function IsiSatuanLain({ f, s }: PropsForm) {
   const masihTampil = useMasihTampil();
   const master = useTonton(satuanMasterProvider);
   const daftar = master.nilai ?? [];
-  const pilihan = [...new Set([...daftar.filter((m) => m.isi <= 1).map((m) => m.nama), n.satuan])]
-    .filter((x) => x !== "")
-    .map((x) => ({ nilai: x, label: x }));
+  const pilihan = namaSatuanDasar(daftar, n.satuan).map((x) => ({ nilai: x, label: x }));
   const dasarBaru = async (kata: string) => {
     const baru = await satuanBaru(wadah, true, n.satuan, kata);
     if (baru && masihTampil()) f.set((x) => pakaiSatuan(x, baru.nama), "satuan");
@@ -214,11 +219,9 @@ function BarisKemasan({
       <div className="sv-form-produk__baris-atas">
         <IsianPilih
           label={`Kemasan ${i + 1}`}
-          nilai={b.nama === "" ? undefined : `${b.nama} (${b.isi === null ? "?" : bil(b.isi)})`}
+          nilai={labelKemasan(b)}
           contoh="Pilih kemasan"
-          bantuan={
-            b.isi === null ? undefined : `Isi ${bil(b.isi)} ${n.satuan}${b.satuanId === null ? " · kemasan lama" : ""}`
-          }
+          bantuan={bantuanIsiKemasan(b, n.satuan)}
           ikonAkhir={IKON.caretDown}
           onKetuk={() => void pilihKemasan()}
         />
@@ -229,7 +232,7 @@ function BarisKemasan({
       </div>
       <BarisAtauKolom>
         <IsianUang
-          label={`Harga jual per ${b.nama === "" ? "kemasan" : b.nama}`}
+          label={labelHargaKemasan(b)}
           opsional
           tanpaPapan
           nilai={b.harga ?? undefined}
@@ -242,7 +245,7 @@ function BarisKemasan({
           opsional
           jenis="barcode"
           nilaiAwal={b.barcode}
-          contoh={`scan = ${b.isi === null ? "…" : bil(b.isi)} ${n.satuan}`}
+          contoh={contohBarcodeKemasan(b, n.satuan)}
           onUbah={(t) => ubahBaris((x) => ({ ...x, barcode: t }), kunci)}
         />
       </BarisAtauKolom>

@@ -3,7 +3,6 @@
 // live beside it. Each edits the form's state only.
 import type { ReactNode } from "react";
 import { bil } from "../../aturan/rekaman/produk";
-import { angka } from "../../core/format";
 import { useKeadaan } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { Saklar } from "../../ui/komponen/chip";
@@ -20,6 +19,7 @@ import type { PengendaliFormProduk } from "./produk_form_model";
 import { IsiModifier } from "./produk_form_modifier";
 import { IsiPaket } from "./produk_form_paket";
 import { IsiSatuanLain } from "./produk_form_satuan";
+import { catatanPerOutlet, teksStokKini } from "./produk_form_teks";
 import { SubVarian } from "./produk_form_varian";
 
 // ---------------------------------------------------------------- the frame
@@ -141,13 +141,7 @@ function IsiPerOutlet({ f, s }: PropsForm) {
   const bawaan = bil(n.stokMin ?? 0);
   return (
     <>
-      <TeksRedup
-        teks={
-          stok
-            ? `Kosongkan stok minimum untuk ikut bawaan (${bawaan} ${n.satuan}).`
-            : "Atur outlet mana yang menampilkan produk ini di kasir."
-        }
-      />
+      <TeksRedup teks={catatanPerOutlet(n)} />
       {outlet.map((o) => (
         <div key={`po-${o.id}`} className="sv-form-produk__per-outlet">
           <JudulBagian judul={o.nama} />
@@ -155,9 +149,7 @@ function IsiPerOutlet({ f, s }: PropsForm) {
             judul={`Tampil di kasir ${o.nama}`}
             nilai={n.aktifLokasi[o.id] !== false}
             keterangan={
-              stok && kini !== null
-                ? `Stok kini ${angka(kini.stokDi(o.id, { semua: f.peta }), { desimalMaks: 3 })}${n.satuan === "" ? "" : ` ${n.satuan}`}`
-                : undefined
+              stok && kini !== null ? teksStokKini(kini.stokDi(o.id, { semua: f.peta }), n.satuan) : undefined
             }
             onUbah={(v) => f.set((x) => ({ aktifLokasi: { ...x.aktifLokasi, [o.id]: v } }))}
           />
