@@ -1,11 +1,10 @@
 // The product form's units: the new-unit sheet, the base unit and the packagings sub-page.
-import { useState } from "react";
 import type { IsiSatuan } from "../../aturan/isian_produk";
 import type { SatuanMaster } from "../../aturan/rekaman/produk";
-import { ApiException, pesanGalat } from "../../core/api";
-import { angka, bacaAngka, ribuan } from "../../core/format";
+import { pesanGalat } from "../../core/api";
+import { angka, ribuan } from "../../core/format";
 import type { Wadah } from "../../core/wadah";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { BarisCentang } from "../../ui/komponen/centang";
 import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dialog";
@@ -23,11 +22,9 @@ import {
   bantuanHargaKemasan,
   barisKemasanBaru,
   buangDi,
-  galatSatuanServer,
   gantiDi,
   hargaKemasanOtomatis,
   MAKS_KEMASAN,
-  periksaSatuanBaru,
 } from "./produk_form_baris";
 import {
   GalatBaris,
@@ -39,6 +36,7 @@ import {
   uangAtauNull,
 } from "./produk_form_kit";
 import { pakaiSatuan } from "./produk_form_model";
+import { PengendaliSatuanBaru } from "./produk_form_satuan_model";
 import {
   bantuanIsiKemasan,
   contohBarcodeKemasan,
@@ -61,46 +59,37 @@ export function satuanBaru(
 }
 
 function FormSatuanBaru(p: { wadah: Wadah; dasar: boolean; satuan: string; usul: string; tutup: Tutup<SatuanMaster> }) {
-  const [nama, setNama] = useState(p.usul.trim());
-  const [isi, setIsi] = useState<number | null>(null);
-  const [sibuk, setSibuk] = useState(false);
-  const [galat, setGalat] = useState<{ nama?: string; isi?: string }>({});
-  const masihTampil = useMasihTampil();
+  const h = useBuatPengendali(
+    () =>
+      new PengendaliSatuanBaru({
+        dasar: p.dasar,
+        satuan: p.satuan,
+        usul: p.usul,
+        tambah: (nama, isi) => aksiProduk(p.wadah).tambahSatuan(nama, isi),
+        kabarGalat,
+      }),
+  );
+  const s = useKeadaan(h);
   const simpan = async () => {
-    const t = nama.trim();
-    const g = periksaSatuanBaru(t, isi, p.dasar, p.satuan);
-    setGalat(g);
-    if (g.nama || g.isi) return;
-    setSibuk(true);
-    try {
-      const baru = await aksiProduk(p.wadah).tambahSatuan(t, p.dasar ? 1 : (isi ?? 0));
-      if (masihTampil()) p.tutup(baru);
-    } catch (e) {
-      if (!masihTampil()) return;
-      setSibuk(false);
-      if (e instanceof ApiException) setGalat(galatSatuanServer(e));
-      else kabarGalat(e);
-    }
+    const baru = await h.simpan();
+    if (baru !== null) p.tutup(baru);
   };
   return (
     <LembarBawah
-      judul={p.dasar ? "Satuan dasar baru" : "Kemasan baru"}
-      keterangan={p.dasar ? "Mis. pcs, kg, liter." : `Mis. Dus isi 48 ${p.satuan}.`}
+      judul={h.judul}
+      keterangan={h.keterangan}
       isi={
         <>
           <Isian
             label="Nama satuan"
             wajib
-            nilaiAwal={nama}
+            nilaiAwal={s.nama}
             panjangMaks={30}
-            contoh={p.dasar ? "mis. pcs" : "mis. Dus"}
-            galat={galat.nama}
-            onUbah={(t) => {
-              setNama(t);
-              setGalat((g) => ({ ...g, nama: undefined }));
-            }}
+            contoh={h.contohNama}
+            galat={s.galat.nama}
+            onUbah={(t) => h.ketikNama(t)}
           />
-          {p.dasar ? null : (
+          {h.dasar ? null : (
             <>
               <CelahIsian />
               <Isian
@@ -108,19 +97,22 @@ function FormSatuanBaru(p: { wadah: Wadah; dasar: boolean; satuan: string; usul:
                 wajib
                 jenis="angka"
                 contoh="48"
-                galat={galat.isi}
-                akhiran={<span className="sv-form-produk__redup">{p.satuan}</span>}
-                onUbah={(t) => {
-                  setIsi(bacaAngka(t));
-                  setGalat((g) => ({ ...g, isi: undefined }));
-                }}
+                galat={s.galat.isi}
+                akhiran={<span className="sv-form-produk__redup">{h.satuan}</span>}
+                onUbah={(t) => h.ketikIsi(t)}
               />
             </>
           )}
         </>
       }
       kaki={
-        <TombolUtama label="Simpan satuan" sibuk={sibuk} labelSibuk="Menyimpan…" penuh onTekan={() => void simpan()} />
+        <TombolUtama
+          label="Simpan satuan"
+          sibuk={s.sibuk}
+          labelSibuk="Menyimpan…"
+          penuh
+          onTekan={() => void simpan()}
+        />
       }
     />
   );
