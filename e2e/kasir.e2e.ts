@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { mintaApiUji } from "./api_uji";
+import { mintaApiUji, sakelarUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { KasirUjiHarness } from "./harness/kasir";
 import {
@@ -69,7 +69,7 @@ describe.each(UKURAN_HP_TABLET)("the cash desk on a %s", (nama, ukuran) => {
     const stokAwal = (await di(hal, (h, id: string) => h.kasir.stok(id), BARANG)) as number;
     const nomor = pulih.nomorBerikut;
     // Another device already holds that number on the server.
-    await fetch(`${alamat()}/__uji/kasir/nomor`, { method: "POST", body: JSON.stringify({ no: nomor }) });
+    await sakelarUji("kasir/nomor", { no: nomor });
     const selesai = await di(hal, (h) => h.kasir.bayarTunai());
     expect(selesai.nota).toMatchObject({ no: nomor, belumTerkirim: true });
     expect(selesai.keranjang).toEqual([]);

@@ -2,7 +2,7 @@ import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { pngPolos } from "../server/rute_uji_daftar";
-import { masukDiHalaman } from "./api_uji";
+import { masukDiHalaman, sakelarUji } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -140,10 +140,11 @@ describe("the shop's settings in the browser, as the owner", () => {
       await hal.getByText("Pengaturan kasir disimpan").first().waitFor();
       await hal.waitForTimeout(400);
       expect((await patchAturan(sejak)).map((p) => p.isi)).toEqual([{ cetakOtomatis: true }]);
-      const gangguan = await fetch(`${alamat()}/__uji/gangguan`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ perangkat, jalur: "/api/mobile/pengaturan/toko", metode: "PATCH", jawaban: ["galat"] }),
+      const gangguan = await sakelarUji("gangguan", {
+        perangkat,
+        jalur: "/api/mobile/pengaturan/toko",
+        metode: "PATCH",
+        jawaban: ["galat"],
       });
       expect(gangguan.status).toBe(200);
       await cetak.click();

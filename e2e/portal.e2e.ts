@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
+import { sakelarUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { masukLewatHarness, tungguAntreanKosong } from "./jalan";
 import {
@@ -31,11 +32,7 @@ describe.each(UKURAN_HP_TABLET)("the outbound queue behind a Wi-Fi sign-in porta
     const perangkat = (await antrean(hal, (a) => a.idPerangkat())) as string;
     const token = (await antrean(hal, (a) => a.token())) as string;
     const portal = ["alih", "html", "kosong", "tanpaAmplop"];
-    const atur = await fetch(`${alamat()}/__uji/gangguan`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ perangkat, jalur: PENJUALAN, jawaban: portal }),
-    });
+    const atur = await sakelarUji("gangguan", { perangkat, jalur: PENJUALAN, jawaban: portal });
     expect(atur.status).toBe(200);
 
     const nomor = `PORTAL-${nama}-${Date.now()}`;
@@ -58,7 +55,7 @@ describe.each(UKURAN_HP_TABLET)("the outbound queue behind a Wi-Fi sign-in porta
     expect(await jumlahNomorDiServer(token, nomor)).toBe(1);
     // The portal's redirect was never followed: its page was never fetched.
     expect(dijawab).not.toContain("/__uji/portal");
-    const hitung = await (await fetch(`${alamat()}/__uji/gangguan?perangkat=${perangkat}`)).json();
+    const hitung = await (await sakelarUji(`gangguan?perangkat=${perangkat}`)).json();
     expect(hitung).toEqual({ sisa: 0, terpakai: { alih: 1, html: 1, kosong: 1, tanpaAmplop: 1 } });
     expect(galat).toEqual([]);
     await k.close();
