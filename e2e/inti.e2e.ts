@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sakelarUji } from "./api_uji";
 import {
   bukaHarness,
@@ -19,8 +19,6 @@ interface IntiUji {
   saya(): Promise<unknown>;
   sehat(): Promise<boolean>;
 }
-
-const alamat = () => inject("alamat");
 
 const inti = pelaksanaHarness<IntiUji>("inti");
 

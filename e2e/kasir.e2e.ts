@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { mintaApiUji, sakelarUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { KasirUjiHarness } from "./harness/kasir";
@@ -22,7 +22,6 @@ import {
   UKURAN_HP_TABLET,
 } from "./peramban";
 
-const alamat = () => inject("alamat");
 const HASIL = "test-results/kasir";
 // A product no other browser test sells: the stand-in is shared, and this test compares exact stock.
 const BARANG = "kp-mi";

@@ -1,13 +1,12 @@
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pngPolos } from "../server/rute_uji_daftar";
 import { masukDiHalaman, sakelarUji } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pengaturan_toko";
-const alamat = () => inject("alamat");
 
 interface Catatan {
   metode: string;

@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sakelarUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { masukLewatHarness, tungguAntreanKosong } from "./jalan";
@@ -13,7 +13,6 @@ import {
 } from "./peramban";
 
 const PENJUALAN = "/api/mobile/transaksi";
-const alamat = () => inject("alamat");
 
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
 const kirimanDiterima = (kunci: string) => penjualanDiterima([kunci]);
