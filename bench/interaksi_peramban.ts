@@ -5,7 +5,7 @@
 // taps, each from the tap until what it changed is drawn (the cart, or the payment panel). Uses the shipped
 // build; makes it if missing.
 import type { Page } from "playwright-core";
-import { masukSebagai } from "../e2e/jalan";
+import { masukDiHalaman } from "../e2e/api_uji";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { SANDI_DEMO } from "../server/demo";
 import { CPU, median } from "./halaman_lambat";
@@ -53,7 +53,7 @@ async function ketukProduk(): Promise<number> {
   try {
     const hal = await k.newPage();
     await hal.goto(`${alamat}/masuk`);
-    await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+    await masukDiHalaman(hal, "pemilik", SANDI_DEMO.pemilik, { buka: false, harap: false });
     const tombol = hal.getByTestId("bilah-bawah").getByText("Produk", { exact: true });
     await tombol.waitFor({ timeout: 30_000 });
     await perlambat(hal);

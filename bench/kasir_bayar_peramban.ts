@@ -1,7 +1,8 @@
 // The demo cashier on a tablet in headless Chromium at a 4× slower CPU: three product taps and then "Bayar", to
 // the payment panel drawn; the slowest of those interactions by the browser's Event Timing (input to the next
 // paint). Needs the e2e build; makes it if missing.
-import { keDalam, masukSebagai } from "../e2e/jalan";
+import { masukDiHalaman } from "../e2e/api_uji";
+import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
@@ -27,7 +28,7 @@ try {
     const hal = await k.newPage();
     hal.setDefaultTimeout(20_000);
     await hal.goto(`${alamat}/masuk`);
-    await masukSebagai(hal, "kasir", SANDI_DEMO.kasir, true);
+    await masukDiHalaman(hal, "kasir", SANDI_DEMO.kasir, { buka: false, harap: false });
     await hal.waitForURL((u) => !u.pathname.endsWith("/masuk"));
     await keDalam(hal, "/kasir");
     await hal.waitForURL(/\/buka-kasir$/);

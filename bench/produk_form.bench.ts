@@ -3,7 +3,7 @@
 import { bench, describe } from "vitest";
 import { type KonteksForm, NILAI_BARU, type NilaiFormProduk, validasi } from "../src/aturan/isian_produk";
 import { Modifier, OpsiModifier, Produk } from "../src/aturan/rekaman/produk";
-import { susunPayload } from "../src/features/produk/produk_form_model";
+import { susunPayload } from "../src/features/produk/produk_form_kirim";
 
 const N = 10_000;
 const peta = new Map(

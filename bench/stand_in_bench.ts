@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { masukSebagai } from "../e2e/jalan";
+import { masukDiHalaman } from "../e2e/api_uji";
 import { konteks, UKURAN } from "../e2e/peramban";
 import { buatServer } from "../server/app";
 import type { Db } from "../server/db";
@@ -52,7 +52,7 @@ export async function halamanPemilik(
   await hal.addInitScript("globalThis.__name = (f) => f;");
   if (siapkan) await siapkan(hal);
   await hal.goto(`${alamat}/masuk`);
-  await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
+  await masukDiHalaman(hal, "pemilik", SANDI_DEMO.pemilik, { buka: false, harap: false });
   await hal.waitForURL(/\/beranda$/);
   return hal;
 }

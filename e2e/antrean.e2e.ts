@@ -1,21 +1,23 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { apiUji, mintaApiUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { masukLewatHarness, muatUlangLuring, tungguAntreanKosong, tungguLuring } from "./jalan";
-import { catatGalatHalaman, konteks, pakaiPeramban, pelaksanaHarness, penjualanDiterima, UKURAN } from "./peramban";
-
-const alamat = () => inject("alamat");
+import {
+  catatGalatHalaman,
+  konteks,
+  pakaiPeramban,
+  pelaksanaHarness,
+  penjualanDiterima,
+  UKURAN_HP_TABLET,
+} from "./peramban";
 
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
 
 async function totalPenjualan(token: string): Promise<number> {
-  const res = await fetch(`${alamat()}/api/mobile/transaksi?per=1`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { meta: { total: number } }).meta.total;
+  return ((await apiUji(token, "GET", "transaksi?per=1")).meta as { total: number }).total;
 }
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the outbound queue on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the outbound queue on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("keeps sales recorded offline across a reload and sends each once, in order, when back online", async () => {
@@ -65,18 +67,12 @@ describe.each([
     // The first sale sent again under its key makes no second record.
     const token = (await antrean(hal, (a) => a.token())) as string;
     const sebelum = await totalPenjualan(token);
-    const ulang = await fetch(`${alamat()}/api/mobile/transaksi`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json", "idempotency-key": ids[0] },
-      body: JSON.stringify(isi[0]),
-    });
+    const ulang = await mintaApiUji(token, "POST", "transaksi", isi[0], ids[0]);
     expect(ulang.status).toBe(201);
     expect(ulang.headers.get("idempotent-replayed")).toBe("true");
     expect(((await ulang.json()) as { data: { nomor: string } }).data.nomor).toBe(isi[0].nomor);
     expect(await totalPenjualan(token)).toBe(sebelum);
-    const daftar = (await (
-      await fetch(`${alamat()}/api/mobile/transaksi?per=200`, { headers: { authorization: `Bearer ${token}` } })
-    ).json()) as { data: { nomor: string }[] };
+    const daftar = (await apiUji(token, "GET", "transaksi?per=200")) as { data: { nomor: string }[] };
     expect(daftar.data.filter((t) => t.nomor.startsWith(awalan)).map((t) => t.nomor)).toEqual(
       isi.map((x) => x.nomor).reverse(),
     );

@@ -1,11 +1,33 @@
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
-import { jalur, masukSebagai, tungguJalur } from "./jalan";
+import { jalur, tungguJalur } from "./jalan";
 
 export type Peta = Record<string, unknown>;
 
-/** One call to the stand-in's REST paths as a signed-in user, with an idempotency key when given. */
+/**
+ * One request to the stand-in's REST paths (`jalurApi` after "/api/mobile/", query included), as a signed-in
+ * user unless `tok` is null, with an idempotency key when given; the answer as it came, status and headers.
+ */
+export function mintaApiUji(
+  tok: string | null,
+  metode: string,
+  jalurApi: string,
+  isi?: unknown,
+  kunci?: string,
+): Promise<Response> {
+  return fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
+    method: metode,
+    headers: {
+      ...(tok === null ? {} : { Authorization: `Bearer ${tok}` }),
+      "Content-Type": "application/json",
+      ...(kunci ? { "Idempotency-Key": kunci } : {}),
+    },
+    body: isi === undefined ? undefined : JSON.stringify(isi),
+  });
+}
+
+/** One call to the stand-in's REST paths as a signed-in user, with an idempotency key when given; its body. */
 export async function apiUji(
   tok: string,
   metode: string,
@@ -13,16 +35,20 @@ export async function apiUji(
   isi?: unknown,
   kunci?: string,
 ): Promise<Peta> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
+  return (await (await mintaApiUji(tok, metode, jalurApi, isi, kunci)).json()) as Peta;
+}
+
+/** A test switch of the stand-in ("/__uji/…"): posts the body, or reads when there is none. */
+export function sakelarUji(
+  jalur: string,
+  isi?: unknown,
+  metode = isi === undefined ? "GET" : "POST",
+): Promise<Response> {
+  return fetch(`${inject("alamat")}/__uji/${jalur}`, {
     method: metode,
-    headers: {
-      Authorization: `Bearer ${tok}`,
-      "Content-Type": "application/json",
-      ...(kunci ? { "Idempotency-Key": kunci } : {}),
-    },
+    headers: isi === undefined ? undefined : { "Content-Type": "application/json" },
     body: isi === undefined ? undefined : JSON.stringify(isi),
   });
-  return (await r.json()) as Peta;
 }
 
 /** A sale of the demo coffee at 18.000 a unit, recorded by the stand-in under the key "j-<no>"; its id. */
@@ -59,17 +85,33 @@ export async function tokenMasuk(akun: string, sandi?: string): Promise<string> 
   return ((await r.json()) as { data: { token: string } }).data.token;
 }
 
+export interface OpsiMasuk {
+  /** "Ingat saya" stays ticked; true unless told. */
+  readonly ingat?: boolean;
+  /** Opens "/masuk" first; false when the test is on it already. */
+  readonly buka?: boolean;
+  /** The path the app lands on; by default any but "/masuk", and false to wait for nothing (a refusal). */
+  readonly harap?: string | false;
+}
+
 /**
- * Opens the sign-in page and signs in (remembered) until the app leaves it, as a demo account unless a password
- * is given; the page's uncaught errors from then on are collected in the list returned.
+ * Signs in through the sign-in page's form, as a demo account unless a password is given; the page's uncaught
+ * errors from then on are collected in the list returned.
  */
-export async function masukDiHalaman(hal: Page, akun: string, sandi?: string): Promise<string[]> {
+export async function masukDiHalaman(hal: Page, akun: string, sandi?: string, o: OpsiMasuk = {}): Promise<string[]> {
   const galat: string[] = [];
   hal.on("pageerror", (e) => galat.push(e.message));
-  await hal.goto(`${inject("alamat")}/masuk`);
-  await tungguJalur(hal, "/masuk");
-  await masukSebagai(hal, akun, sandiDari(akun, sandi), true);
-  await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+  if (o.buka ?? true) {
+    await hal.goto(`${inject("alamat")}/masuk`);
+    await tungguJalur(hal, "/masuk");
+  }
+  await hal.getByLabel("Username atau email").fill(akun);
+  await hal.getByLabel(/^Kata sandi/).fill(sandiDari(akun, sandi));
+  if (!(o.ingat ?? true)) await hal.getByRole("checkbox", { name: "Ingat saya" }).click();
+  await hal.getByRole("button", { name: "Masuk", exact: true }).click();
+  const harap = o.harap;
+  if (typeof harap === "string") await tungguJalur(hal, harap);
+  else if (harap === undefined) await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
   return galat;
 }
 

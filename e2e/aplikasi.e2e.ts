@@ -4,17 +4,14 @@ import { PIN_DEMO } from "../server/demo";
 import { PESAN_MODE_KASIR } from "../src/app/pengalihan";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam, tungguJalur, tungguSiapLuring } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 async function masuk(hal: Page, akun: "kasir" | "pemilik"): Promise<void> {
   await masukDiHalaman(hal, akun);
   await tungguJalur(hal, "/beranda");
 }
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the app on a %s", (_, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the app on a %s", (_, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("keeps cashier mode in the cash desk with the redirect's message and across a reload; opening the app afresh leaves it", async () => {

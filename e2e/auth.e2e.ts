@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import { PIN_DEMO, SANDI_DEMO } from "../server/demo";
-import { tokenMasuk } from "./api_uji";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/auth";
@@ -19,9 +19,8 @@ describe("sign-in pages in the browser", () => {
         await hal.getByRole("heading", { name: "Masuk ke Sorvana" }).waitFor();
         await hal.screenshot({ path: `${HASIL}/masuk-${nama}.png` });
 
-        await masukSebagai(hal, "kasir", SANDI_DEMO.kasir, true);
+        await masukDiHalaman(hal, "kasir", SANDI_DEMO.kasir, { buka: false, harap: "/beranda" });
         // A cashier's home is the cash desk, so the first page is the dashboard.
-        await tungguJalur(hal, "/beranda");
         await hal.getByText("Selamat datang, Andi").waitFor();
         await hal.screenshot({ path: `${HASIL}/selamat-datang-${nama}.png` });
 
@@ -41,10 +40,7 @@ describe("sign-in pages in the browser", () => {
       it("with remember-me off, a reload starts at sign-in again", async () => {
         const k = await konteks(peramban(), ukuran);
         const hal = await k.newPage();
-        await hal.goto(`${inject("alamat")}/masuk`);
-        await tungguJalur(hal, "/masuk");
-        await masukSebagai(hal, "manajer", SANDI_DEMO.manajer, false);
-        await tungguJalur(hal, "/beranda");
+        await masukDiHalaman(hal, "manajer", SANDI_DEMO.manajer, { ingat: false, harap: "/beranda" });
         await hal.reload();
         await tungguJalur(hal, "/masuk");
         // The last account is remembered on the device.
@@ -54,9 +50,7 @@ describe("sign-in pages in the browser", () => {
       it("a wrong password says how many tries are left", async () => {
         const k = await konteks(peramban(), ukuran);
         const hal = await k.newPage();
-        await hal.goto(`${inject("alamat")}/masuk`);
-        await tungguJalur(hal, "/masuk");
-        await masukSebagai(hal, `tidak-ada-${nama}`, "Salah123", true);
+        await masukDiHalaman(hal, `tidak-ada-${nama}`, "Salah123", { harap: false });
         await hal.getByText("Username atau kata sandi salah. Sisa 4 kali coba.").waitFor();
         await hal.getByRole("button", { name: "Lupa kata sandi?" }).click();
         await tungguJalur(hal, "/lupa-sandi");
@@ -113,10 +107,8 @@ describe("sign-in pages in the browser", () => {
 
         // On the stand-in the shop now reports its setup as done.
         const token = await tokenMasuk(username, sandi);
-        const toko = await fetch(`${inject("alamat")}/api/mobile/toko`, {
-          headers: { authorization: `Bearer ${token}` },
-        });
-        expect(((await toko.json()) as { data: { penyiapanSelesai: boolean } }).data.penyiapanSelesai).toBe(true);
+        const toko = await apiUji(token, "GET", "toko");
+        expect((toko.data as { penyiapanSelesai: boolean }).penyiapanSelesai).toBe(true);
       });
     });
   }

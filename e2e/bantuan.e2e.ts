@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { rapiTelepon } from "../src/core/format";
-import { apiUji, masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, mintaApiUji, rekanUji, sakelarUji, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/bantuan";
 const SANDI = "Bantuan12345";
@@ -13,16 +13,7 @@ const PNG = Buffer.from(
   "base64",
 );
 
-const alamat = () => inject("alamat");
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
-
-async function uji(jalur: string, isi: unknown): Promise<Response> {
-  return fetch(`${alamat()}${jalur}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(isi),
-  });
-}
 
 async function bukaSebagai(
   ukuran: { width: number; height: number },
@@ -36,10 +27,7 @@ async function bukaSebagai(
   return { k, hal };
 }
 
-describe.each([
-  ["hp", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("help and live chat on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("help and live chat on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban(HASIL);
   const tablet = nama === "tablet";
 
@@ -78,11 +66,11 @@ describe.each([
     await hal.getByText("Gambar siap dikirim").waitFor();
     await hal.getByRole("button", { name: "Kirim" }).click();
     await hal.locator(".sv-chat-gelembung--sendiri img.sv-chat-gambar").waitFor();
-    const tersimpan = await (await fetch(`${alamat()}/__uji/chat/gambar-terakhir?username=${username}`)).json();
+    const tersimpan = await (await sakelarUji(`chat/gambar-terakhir?username=${username}`)).json();
     expect(tersimpan).toEqual({ jenis: "image/png", ukuran: PNG.length });
 
     expect(
-      (await uji("/__uji/chat/balas", { username, body: "Halo, ada yang bisa dibantu?", nama: "Rina" })).status,
+      (await sakelarUji("chat/balas", { username, body: "Halo, ada yang bisa dibantu?", nama: "Rina" })).status,
     ).toBe(200);
     await hal.locator(".sv-chat-pengirim", { hasText: "Rina" }).waitFor({ timeout: 15_000 });
     await hal.getByText("Dibantu Rina · tim Sorvana").waitFor();
@@ -90,7 +78,7 @@ describe.each([
 
     // With the page closed, an open conversation is checked every 30 s; the tile shows what is unread.
     await keDalam(hal, "/menu");
-    await uji("/__uji/chat/balas", { username, body: "Sudah dicek?", nama: "Rina" });
+    await sakelarUji("chat/balas", { username, body: "Sudah dicek?", nama: "Rina" });
     const lencana = hal.locator(".sv-ubin-lainnya", { hasText: "Live chat" }).locator(".sv-lencana__badge");
     expect(await lencana.count()).toBe(0);
     await hal.clock.fastForward(30_000);
@@ -173,7 +161,7 @@ describe.each([
     await hal.getByLabel(/^Host SMTP/).fill("smtp.sorvana.test");
     await hal.getByRole("button", { name: "Simpan email" }).click();
     await hal.getByText("Pengaturan email keluar disimpan").waitFor();
-    const baris = (await (await fetch(`${alamat()}/__uji/platform-atur`)).json()) as Array<{ isi: string }>;
+    const baris = (await (await sakelarUji("platform-atur")).json()) as Array<{ isi: string }>;
     expect(baris.length).toBeGreaterThan(0);
     for (const b of baris) expect(b.isi).toMatch(/^v1:/);
     expect(JSON.stringify(baris)).not.toContain("Rahasia-SMTP-99");
@@ -256,7 +244,7 @@ describe.each([
       [tokStaf, "admin/platform"],
       [tokStaf, "admin/penyimpanan"],
     ] as const) {
-      const r = await fetch(`${alamat()}/api/mobile/${jalur}`, { headers: { authorization: `Bearer ${tok}` } });
+      const r = await mintaApiUji(tok, "GET", jalur);
       expect([jalur, r.status]).toEqual([jalur, 403]);
     }
   });

@@ -1,13 +1,21 @@
 import { readFile, writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ATUR_OUTLET_DEMO } from "../server/demo";
-import { tokenMasuk } from "./api_uji";
+import { mintaApiUji, tokenMasuk } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { BayarUji } from "./harness/bayar";
 import type { KasirUjiHarness } from "./harness/kasir";
 import { jalur, kasirSendiri, ketukProduk, tungguAntreanKosong, tungguJalur, tungguLuring } from "./jalan";
-import { bukaHarness, konteks, pakaiPeramban, penjualanDiterima, UKURAN, UKURAN_HP_TABLET } from "./peramban";
+import {
+  bukaHarness,
+  konteks,
+  pakaiPeramban,
+  penjualanDiterima,
+  permintaanDiterima,
+  UKURAN,
+  UKURAN_HP_TABLET,
+} from "./peramban";
 
 const HASIL = "test-results/bayar";
 const BARANG = "kp-teh-botol";
@@ -33,18 +41,14 @@ function di<T>(hal: Page, fn: (h: Harness, arg: never) => T | Promise<T>, arg?: 
 const aliran = (hal: Page) => hal.evaluate(() => (window.sorvanaPrinterUji?.aliran ?? []).map((b) => Array.from(b)));
 
 async function patchPemilik(jalur: string, isi: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalur}`, {
-    method: "PATCH",
-    headers: { Authorization: `Bearer ${await tokenMasuk("pemilik")}`, "Content-Type": "application/json" },
-    body: JSON.stringify(isi),
-  });
+  const r = await mintaApiUji(await tokenMasuk("pemilik"), "PATCH", jalur, isi);
   expect(r.status).toBe(200);
 }
 
 /** This page's own requests: other browser tests send theirs to the same stand-in meanwhile. */
 async function permintaan(hal: Page): Promise<Permintaan[]> {
   const token = await hal.evaluate(() => (window.sorvana.antrean as AntreanUji).token());
-  const semua = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+  const semua = (await permintaanDiterima()) as Permintaan[];
   return semua.filter((p) => p.header.authorization === `Bearer ${token}`);
 }
 

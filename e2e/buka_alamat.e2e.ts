@@ -5,7 +5,7 @@ import { describe, expect, inject, it } from "vitest";
 import { PESAN_PERAN } from "../src/app/pengalihan";
 import { masukDiHalaman } from "./api_uji";
 import { catatRiwayat, jalur, keDalam, riwayat, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 /** Stays on the page for a while after the session came back: no late redirect moves it. */
 async function tetapDi(hal: Page, harap: string): Promise<void> {
@@ -15,10 +15,7 @@ async function tetapDi(hal: Page, harap: string): Promise<void> {
   expect(jalur(hal)).toBe(harap);
 }
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("an app opened at an address on a %s", (_, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("an app opened at an address on a %s", (_, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("a reload keeps the owner's page, a shared link opens its own, and the root opens the start page", async () => {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
-import { bukaHalaman, pakaiPeramban, UKURAN } from "./peramban";
+import { bukaHalaman, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
 interface Catatan {
   metode: string;
@@ -9,14 +9,12 @@ interface Catatan {
   header: Record<string, string>;
 }
 
-async function log(alamat: string): Promise<Catatan[]> {
-  return (await (await fetch(`${alamat}/__uji/permintaan`)).json()) as Catatan[];
+async function log(): Promise<Catatan[]> {
+  return (await permintaanDiterima()) as Catatan[];
 }
 
-const halamanDiminta = async (alamat: string, tanda: string) =>
-  (await log(alamat))
-    .filter((c) => c.jalur === "/api/mobile/uji/daftar" && c.query.k === tanda)
-    .map((c) => c.query.halaman);
+const halamanDiminta = async (tanda: string) =>
+  (await log()).filter((c) => c.jalur === "/api/mobile/uji/daftar" && c.query.k === tanda).map((c) => c.query.halaman);
 
 async function sampai(cek: () => Promise<boolean>, ms = 10_000): Promise<void> {
   const batas = Date.now() + ms;
@@ -26,10 +24,7 @@ async function sampai(cek: () => Promise<boolean>, ms = 10_000): Promise<void> {
   }
 }
 
-describe.each([
-  ["hp", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the list gallery on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the list gallery on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban();
   let hal: Page;
   const alamat = inject("alamat");
@@ -50,12 +45,12 @@ describe.each([
     await daftar.getByText("Barang 1", { exact: true }).waitFor();
     await daftar.getByText("500 barang").waitFor();
     await hal.screenshot({ path: `test-results/daftar-${nama}.png`, fullPage: true });
-    expect(await halamanDiminta(alamat, tanda)).toEqual(["1"]);
+    expect(await halamanDiminta(tanda)).toEqual(["1"]);
 
     const gulir = daftar.locator(".sv-daftar-hal__gulir");
     await gulir.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await daftar.getByText("Barang 31", { exact: true }).waitFor();
-    await sampai(async () => (await halamanDiminta(alamat, tanda)).includes("2"));
+    await sampai(async () => (await halamanDiminta(tanda)).includes("2"));
     // Thousands of rows stay cheap: only the rows near the visible part are in the page.
     const barisDiHalaman = await gulir.locator(".sv-daftar-hal__sel").count();
     expect(barisDiHalaman).toBeLessThan(40);
@@ -74,7 +69,7 @@ describe.each([
     );
     expect(await sendiri.getAttribute("src")).toMatch(/^blob:/);
 
-    const gambar = (await log(alamat)).filter((c) => c.jalur.includes(`-${tanda}.png`));
+    const gambar = (await log()).filter((c) => c.jalur.includes(`-${tanda}.png`));
     const milikSendiri = gambar.filter((c) => c.jalur.endsWith(`sendiri-${tanda}.png`));
     const milikAsing = gambar.filter((c) => c.jalur.endsWith(`asing-${tanda}.png`));
     expect(milikSendiri.length).toBeGreaterThan(0);

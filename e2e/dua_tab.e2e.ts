@@ -9,7 +9,7 @@ import {
   pakaiPeramban,
   pelaksanaHarness,
   permintaanDiterima,
-  UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
@@ -18,10 +18,7 @@ async function dariPerangkat(id: string): Promise<Permintaan[]> {
   return (await permintaanDiterima()).filter((p) => p.header["x-device-id"] === id);
 }
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("a second tab on a %s", (_, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("a second tab on a %s", (_, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("says the app is already open and runs no store, session or queue of its own", async () => {

@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { bulanTahun, tanggalIsian } from "../src/core/format";
 import { pngHalamanPdf } from "../src/uji/gambar_pdf";
-import { apiUji, masukDiHalaman, type Peta, rekanUji, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, type Peta, rekanUji, sakelarUji, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, tungguJalur } from "./jalan";
 import {
   konteks,
@@ -58,11 +58,7 @@ describe("payroll in the browser", () => {
       });
       expect((kr.data as Peta).nama).toBe("Sari Dewi");
       const akun = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find((a) => a.jenis === "kas") as Peta;
-      const setor = await fetch(`${inject("alamat")}/__uji/gaji/setor`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ tokoId: toko.tokoId, akunId: akun.id, jumlah: 10_000_000 }),
-      });
+      const setor = await sakelarUji("gaji/setor", { tokoId: toko.tokoId, akunId: akun.id, jumlah: 10_000_000 });
       expect(setor.status).toBe(200);
 
       const k = await konteks(peramban(), ukuran);
@@ -126,7 +122,7 @@ describe("payroll in the browser", () => {
       // A replay under the same key pays nothing more.
       const kunciBayar = milik[0].header["idempotency-key"];
       await apiUji(tok, "POST", milik[0].jalur.replace("/api/mobile/", ""), { akunId: akun.id }, kunciBayar);
-      const buku = (await (await fetch(`${inject("alamat")}/__uji/buku-kas?tokoId=${toko.tokoId}`)).json()) as {
+      const buku = (await (await sakelarUji(`buku-kas?tokoId=${toko.tokoId}`)).json()) as {
         baris: { jenis: string; jumlah: number }[];
       };
       expect(buku.baris.filter((b) => b.jenis === "gaji").map((b) => b.jumlah)).toEqual([-4_800_000]);

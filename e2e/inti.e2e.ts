@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { sakelarUji } from "./api_uji";
 import {
   bukaHarness,
   konteks,
@@ -8,6 +9,7 @@ import {
   permintaanDiterima,
   siapHarness,
   UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
 interface IntiUji {
@@ -18,8 +20,6 @@ interface IntiUji {
   sehat(): Promise<boolean>;
 }
 
-const alamat = () => inject("alamat");
-
 const inti = pelaksanaHarness<IntiUji>("inti");
 
 async function permintaan(jalur: string): Promise<Permintaan[]> {
@@ -27,13 +27,10 @@ async function permintaan(jalur: string): Promise<Permintaan[]> {
 }
 
 async function aturSehat(status: number): Promise<void> {
-  await fetch(`${alamat()}/__uji/sehat`, { method: "POST", body: JSON.stringify({ status }) });
+  await sakelarUji("sehat", { status });
 }
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the core against the stand-in on a %s", (_, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the core against the stand-in on a %s", (_, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("signs in and sends the app's headers with a stable device id", async () => {

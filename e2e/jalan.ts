@@ -1,8 +1,8 @@
-// Moving through the running app in browser tests: where it is, waiting for a path, going somewhere, signing in;
-// through the test harness, signing in, reloading offline and waiting for the outbound queue; a cashier of a test's own.
+// Moving through the running app in browser tests: where it is, waiting for a path, going somewhere; through the
+// test harness, starting its container signed in, reloading offline and waiting for the outbound queue; a cashier of a test's own.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { rekanUji } from "./api_uji";
+import { masukDiHalaman, rekanUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { bukaHarness, catatGalatHalaman, konteks, pelaksanaHarness, siapHarness, type Ukuran } from "./peramban";
 
@@ -44,14 +44,6 @@ export async function catatRiwayat(hal: Page): Promise<void> {
 
 export async function riwayat(hal: Page): Promise<string[]> {
   return hal.evaluate(() => (window as unknown as { __riwayat: string[] }).__riwayat);
-}
-
-/** Fills in and sends the sign-in page. */
-export async function masukSebagai(hal: Page, akun: string, sandi: string, ingat: boolean): Promise<void> {
-  await hal.getByLabel("Username atau email").fill(akun);
-  await hal.getByLabel(/^Kata sandi/).fill(sandi);
-  if (!ingat) await hal.getByRole("checkbox", { name: "Ingat saya" }).click();
-  await hal.getByRole("button", { name: "Masuk", exact: true }).click();
 }
 
 /** Opens the harness, starts its container and signs in through it (remembered); gives each step's answer. */
@@ -176,8 +168,7 @@ export async function kasirSendiri(peramban: Browser, ukuran: Ukuran, nama: stri
   const hal = await k.newPage();
   const galat = catatGalatHalaman(hal);
   await hal.goto(`${inject("alamat")}/masuk`);
-  await masukSebagai(hal, akun, "sandi123", true);
-  await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+  await masukDiHalaman(hal, akun, "sandi123", { buka: false });
   await keDalam(hal, "/kasir");
   await tungguJalur(hal, "/buka-kasir");
   await ketikTombol(hal, PIN_KASIR_SENDIRI);

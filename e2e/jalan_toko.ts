@@ -2,8 +2,7 @@
 // cashier finding and selling it, the till's tools, a return at the till under a supervisor's PIN; and the
 // shop's own figures read back from the stand-in.
 import type { Locator, Page } from "playwright-core";
-import { inject } from "vitest";
-import { apiUji, type Peta, rekanUji } from "./api_uji";
+import { apiUji, type Peta, rekanUji, sakelarUji } from "./api_uji";
 import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
 
 /** The owner's product form filled and saved: name, cost, price and the opening stock; the new product's id. */
@@ -145,7 +144,7 @@ export async function mutasiProduk(token: string, produkId: string, lokasi: stri
 
 /** A shop's money ledger from the stand-in's test switch: its drawer account at `outlet`, balances and rows. */
 export async function bukuKasToko(tokoId: string, outlet: string) {
-  const r = await fetch(`${inject("alamat")}/__uji/buku-kas?tokoId=${tokoId}&outletId=${outlet}`);
+  const r = await sakelarUji(`buku-kas?tokoId=${tokoId}&outletId=${outlet}`);
   return (await r.json()) as {
     akunLaci: string | null;
     saldo: Record<string, number>;

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { describe, expect, it } from "vitest";
+import { apiUji, masukDiHalaman, type Peta, sakelarUji, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -31,11 +31,7 @@ describe("employee advances in the browser", () => {
         komponen: [],
       });
       const akun = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find((a) => a.jenis === "kas") as Peta;
-      const setor = await fetch(`${inject("alamat")}/__uji/gaji/setor`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ tokoId: toko.tokoId, akunId: akun.id, jumlah: 5_000_000 }),
-      });
+      const setor = await sakelarUji("gaji/setor", { tokoId: toko.tokoId, akunId: akun.id, jumlah: 5_000_000 });
       expect(setor.status).toBe(200);
 
       const k = await konteks(peramban(), ukuran);

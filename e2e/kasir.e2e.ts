@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { mintaApiUji, sakelarUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import type { KasirUjiHarness } from "./harness/kasir";
 import {
@@ -18,10 +19,9 @@ import {
   pakaiPeramban,
   pelaksanaHarness,
   penjualanDiterima,
-  UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
-const alamat = () => inject("alamat");
 const HASIL = "test-results/kasir";
 // A product no other browser test sells: the stand-in is shared, and this test compares exact stock.
 const BARANG = "kp-mi";
@@ -33,10 +33,7 @@ interface Harness {
 
 const di = pelaksanaHarness<Harness>();
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the cash desk on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the cash desk on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban(HASIL);
   const tablet = nama === "tablet";
 
@@ -71,7 +68,7 @@ describe.each([
     const stokAwal = (await di(hal, (h, id: string) => h.kasir.stok(id), BARANG)) as number;
     const nomor = pulih.nomorBerikut;
     // Another device already holds that number on the server.
-    await fetch(`${alamat()}/__uji/kasir/nomor`, { method: "POST", body: JSON.stringify({ no: nomor }) });
+    await sakelarUji("kasir/nomor", { no: nomor });
     const selesai = await di(hal, (h) => h.kasir.bayarTunai());
     expect(selesai.nota).toMatchObject({ no: nomor, belumTerkirim: true });
     expect(selesai.keranjang).toEqual([]);
@@ -95,11 +92,7 @@ describe.each([
 
     // The same sale sent again under its key makes no second record.
     const token = (await di(hal, (h) => h.antrean.token())) as string;
-    const ulang = await fetch(`${alamat()}/api/mobile/transaksi`, {
-      method: "POST",
-      headers: { authorization: `Bearer ${token}`, "content-type": "application/json", "idempotency-key": aksi[0].id },
-      body: JSON.stringify(terkirim[0].isi),
-    });
+    const ulang = await mintaApiUji(token, "POST", "transaksi", terkirim[0].isi, aksi[0].id);
     expect(ulang.headers.get("idempotent-replayed")).toBe("true");
     expect(await jumlahNomorDiServer(token, dariServer)).toBe(1);
 

@@ -1,10 +1,10 @@
 import { readFileSync } from "node:fs";
 import ExcelJS from "exceljs";
 import type { Download, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { tanggalApi } from "../src/core/format";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
 import {
   konteks,
@@ -18,7 +18,6 @@ import {
 } from "./peramban";
 
 const HASIL = "test-results/kategori";
-const alamat = () => inject("alamat");
 
 /** The requests made since `sejak` (a count taken before) to one method and path ending. */
 async function kirimanSejak(sejak: number, metode: string, akhir: string): Promise<Permintaan[]> {
@@ -33,8 +32,7 @@ const tokoSendiri = (awalan: string) => tokoUji(`${awalan}${(Date.now() % 1_000_
 /** What the cash desk reads as its tabs, asked as `akun`. */
 async function tabKasir(akun: string, sandi: string): Promise<Array<{ nama: string; urutan: number }>> {
   const token = await tokenMasuk(akun, sandi);
-  const r = await fetch(`${alamat()}/api/mobile/kategori`, { headers: { authorization: `Bearer ${token}` } });
-  return ((await r.json()) as { data: Array<{ nama: string; urutan: number }> }).data;
+  return (await apiUji(token, "GET", "kategori")).data as Array<{ nama: string; urutan: number }>;
 }
 
 let peramban: () => import("playwright-core").Browser;

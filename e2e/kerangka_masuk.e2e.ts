@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
 import { masukDiHalaman } from "./api_uji";
-import { keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/kerangka_masuk";
@@ -153,8 +153,7 @@ describe("the app's frames at every size", () => {
       const jawab = await hal.goto(`${inject("alamat")}/masuk`);
       expect(jawab?.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
       await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, "pemilik", SANDI_DEMO.pemilik, true);
-      await tungguJalur(hal, "/beranda");
+      await masukDiHalaman(hal, "pemilik", SANDI_DEMO.pemilik, { buka: false, harap: "/beranda" });
       // The remembered session comes back from the device's SQLite store after a reload.
       await hal.reload();
       await tungguJalur(hal, "/beranda");

@@ -7,7 +7,7 @@ import { rentangHari } from "../src/features/laporan/laporan_bersama";
 import { bacaBukuKerja } from "../src/platform/xlsx";
 import { lengkapiPdfjs } from "../src/uji/gambar_pdf";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
-import { jalur, kasirSendiri, keDalam, masukSebagai, tungguJalur } from "./jalan";
+import { jalur, kasirSendiri, keDalam, tungguJalur } from "./jalan";
 import { bayarTunai, cariDanTambah, keBayar } from "./jalan_toko";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -224,8 +224,7 @@ describe("the sales reports in the browser", () => {
       await hal.getByRole("button", { name: "Keluar dari akun" }).first().click();
       await hal.getByRole("dialog").getByRole("button", { name: "Keluar dari akun" }).click();
       await tungguJalur(hal, "/masuk");
-      await masukSebagai(hal, toko.manajer, SANDI_TOKO_UJI, true);
-      await expect.poll(() => jalur(hal), { timeout: 15_000 }).not.toBe("/masuk");
+      await masukDiHalaman(hal, toko.manajer, SANDI_TOKO_UJI, { buka: false });
       await keDalam(hal, "/laporan/ringkasan");
       if (tablet) await hal.getByRole("button", { name: "Hari ini", pressed: true }).waitFor();
       else await hal.getByTestId("baris-periode").getByText("Hari ini", { exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { bukaHalaman, pakaiPeramban, siapGaleri, UKURAN, type Ukuran } from "./peramban";
+import { bukaHalaman, pakaiPeramban, siapGaleri, UKURAN, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/lembar";
 
@@ -122,24 +122,24 @@ describe("sheets, panels and confirmations in the browser", () => {
     expect(await tungguHasil(hal, 1)).toEqual({ nama: "aksi", ada: true, nilai: "salin" });
   });
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)("at %s a panel is a full page on a phone and a side panel on a tablet", async (nama, ukuran) => {
-    const hal = await buka(peramban(), ukuran);
-    await hal.getByTestId("buka-panel").click();
-    const kotak = await modal(hal).locator(".sv-modal__kotak").boundingBox();
-    await hal.screenshot({ path: `${HASIL}/panel-${nama}.png` });
-    if (nama === "hp") {
-      expect(kotak).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
-      await modal(hal).getByRole("button", { name: "Kembali" }).click();
-    } else {
-      expect(kotak?.width).toBeCloseTo(480, 1);
-      expect(Math.round((kotak?.x ?? 0) + (kotak?.width ?? 0))).toBe(1280);
-      await modal(hal).getByRole("button", { name: "Tutup" }).click();
-    }
-    expect(await tungguHasil(hal, 1)).toEqual({ nama: "panel", ada: false });
-  });
+  it.each(UKURAN_HP_TABLET)(
+    "at %s a panel is a full page on a phone and a side panel on a tablet",
+    async (nama, ukuran) => {
+      const hal = await buka(peramban(), ukuran);
+      await hal.getByTestId("buka-panel").click();
+      const kotak = await modal(hal).locator(".sv-modal__kotak").boundingBox();
+      await hal.screenshot({ path: `${HASIL}/panel-${nama}.png` });
+      if (nama === "hp") {
+        expect(kotak).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+        await modal(hal).getByRole("button", { name: "Kembali" }).click();
+      } else {
+        expect(kotak?.width).toBeCloseTo(480, 1);
+        expect(Math.round((kotak?.x ?? 0) + (kotak?.width ?? 0))).toBe(1280);
+        await modal(hal).getByRole("button", { name: "Tutup" }).click();
+      }
+      expect(await tungguHasil(hal, 1)).toEqual({ nama: "panel", ada: false });
+    },
+  );
 
   it("confirmations: outside taps, the back, the hold and the reason rules", async () => {
     const hal = await buka(peramban(), UKURAN.hp);
@@ -204,10 +204,7 @@ describe("sheets, panels and confirmations in the browser", () => {
     await hal.screenshot({ path: `${HASIL}/buang-${nama}.png` });
   });
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)(
+  it.each(UKURAN_HP_TABLET)(
     "at %s the global banner follows the connection, the queue and the storage warning",
     async (nama, ukuran) => {
       const hal = await buka(peramban(), ukuran);

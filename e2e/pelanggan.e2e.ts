@@ -1,8 +1,8 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { bacaBukuKerjaMentah } from "../src/platform/xlsx";
-import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, sakelarUji, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
@@ -39,11 +39,7 @@ describe("customers and receivables in the browser", () => {
       ).some((g) => g.nama === "Grosir");
       const wa = `0812${String(Date.now() % 100_000_000).padStart(8, "0")}`;
       const debitur = `Debitur ${tanda}`;
-      const seed = await fetch(`${inject("alamat")}/__uji/pelanggan/kasbon`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify({ nama: debitur, wa, kasbon: 120_000 }),
-      });
+      const seed = await sakelarUji("pelanggan/kasbon", { nama: debitur, wa, kasbon: 120_000 });
       const { id } = (await seed.json()) as { id: string };
 
       const k = await konteks(peramban(), ukuran);

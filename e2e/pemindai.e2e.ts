@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, UKURAN, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pemindai";
 const KODE = "8991234567891";
@@ -125,38 +125,38 @@ describe("barcode scanner in the browser", () => {
   // Without the fake prompt a context that was not granted the camera is refused.
   const tanpaIzin = pakaiPeramban(HASIL, kamera);
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)("at %s the scanner reads the EAN-13 of the camera with the self-hosted reader", async (nama, ukuran) => {
-    const { hal, luar, diminta } = await buka(peramban(), ukuran, ["camera"]);
+  it.each(UKURAN_HP_TABLET)(
+    "at %s the scanner reads the EAN-13 of the camera with the self-hosted reader",
+    async (nama, ukuran) => {
+      const { hal, luar, diminta } = await buka(peramban(), ukuran, ["camera"]);
 
-    await hal.getByRole("button", { name: "Scan satu" }).click();
-    expect(await tungguHasil(hal, "satu")).toEqual({ nama: "satu", nilai: KODE });
-    await hal.getByTestId("pemindai").waitFor({ state: "detached" });
-    expect(await trekHidup(hal)).toBe(0);
+      await hal.getByRole("button", { name: "Scan satu" }).click();
+      expect(await tungguHasil(hal, "satu")).toEqual({ nama: "satu", nilai: KODE });
+      await hal.getByTestId("pemindai").waitFor({ state: "detached" });
+      expect(await trekHidup(hal)).toBe(0);
 
-    await hal.getByRole("button", { name: "Scan beruntun" }).click();
-    const pemindai = hal.getByTestId("pemindai");
-    await pemindai.getByText("Gula Pasir 1 kg +1").waitFor();
-    const kotak = await pemindai.boundingBox();
-    if (nama === "tablet") {
-      expect(kotak).toMatchObject({ width: 560, height: 420 });
-    } else {
-      expect(kotak).toMatchObject({ x: 0, y: 0, width: ukuran.width, height: ukuran.height });
-    }
-    await expect(pemindai.getByRole("button", { name: /^Selesai \(\d+\)$/ }).count()).resolves.toBe(1);
-    await hal.screenshot({ path: `${HASIL}/beruntun-${nama}.png` });
+      await hal.getByRole("button", { name: "Scan beruntun" }).click();
+      const pemindai = hal.getByTestId("pemindai");
+      await pemindai.getByText("Gula Pasir 1 kg +1").waitFor();
+      const kotak = await pemindai.boundingBox();
+      if (nama === "tablet") {
+        expect(kotak).toMatchObject({ width: 560, height: 420 });
+      } else {
+        expect(kotak).toMatchObject({ x: 0, y: 0, width: ukuran.width, height: ukuran.height });
+      }
+      await expect(pemindai.getByRole("button", { name: /^Selesai \(\d+\)$/ }).count()).resolves.toBe(1);
+      await hal.screenshot({ path: `${HASIL}/beruntun-${nama}.png` });
 
-    await pemindai.getByRole("button", { name: /^Selesai/ }).click();
-    await pemindai.waitFor({ state: "detached" });
-    const beruntun = await tungguHasil(hal, "beruntun");
-    expect(beruntun.nilai).toBeGreaterThanOrEqual(1);
-    expect(await trekHidup(hal)).toBe(0);
+      await pemindai.getByRole("button", { name: /^Selesai/ }).click();
+      await pemindai.waitFor({ state: "detached" });
+      const beruntun = await tungguHasil(hal, "beruntun");
+      expect(beruntun.nilai).toBeGreaterThanOrEqual(1);
+      expect(await trekHidup(hal)).toBe(0);
 
-    expect(diminta.some((u) => /\/assets\/zxing_reader-[^/]*\.wasm$/.test(u))).toBe(true);
-    expect(luar).toEqual([]);
-  });
+      expect(diminta.some((u) => /\/assets\/zxing_reader-[^/]*\.wasm$/.test(u))).toBe(true);
+      expect(luar).toEqual([]);
+    },
+  );
 
   it("turning the phone keeps the same camera element running beside the message column", async () => {
     const { hal } = await buka(peramban(), UKURAN.hp, ["camera"]);
@@ -179,34 +179,31 @@ describe("barcode scanner in the browser", () => {
     expect(await trekHidup(hal)).toBe(0);
   });
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)("at %s a refused camera says so, and a typed code still comes back", async (nama, ukuran) => {
-    const { hal, luar } = await buka(tanpaIzin(), ukuran, []);
-    await hal.getByRole("button", { name: "Scan satu" }).click();
-    const pemindai = hal.getByTestId("pemindai");
-    await pemindai.getByText("Izin kamera belum diberikan").waitFor();
-    await expect(
-      pemindai.getByText("Izinkan Sorvana memakai kamera supaya bisa scan barcode.").isVisible(),
-    ).resolves.toBe(true);
-    await expect(pemindai.getByRole("button", { name: "Buka pengaturan" }).isVisible()).resolves.toBe(true);
-    await hal.screenshot({ path: `${HASIL}/tanpa-izin-${nama}.png` });
+  it.each(UKURAN_HP_TABLET)(
+    "at %s a refused camera says so, and a typed code still comes back",
+    async (nama, ukuran) => {
+      const { hal, luar } = await buka(tanpaIzin(), ukuran, []);
+      await hal.getByRole("button", { name: "Scan satu" }).click();
+      const pemindai = hal.getByTestId("pemindai");
+      await pemindai.getByText("Izin kamera belum diberikan").waitFor();
+      await expect(
+        pemindai.getByText("Izinkan Sorvana memakai kamera supaya bisa scan barcode.").isVisible(),
+      ).resolves.toBe(true);
+      await expect(pemindai.getByRole("button", { name: "Buka pengaturan" }).isVisible()).resolves.toBe(true);
+      await hal.screenshot({ path: `${HASIL}/tanpa-izin-${nama}.png` });
 
-    await pemindai.getByRole("button", { name: "Ketik kode" }).click();
-    const isian = hal.getByLabel("Kode", { exact: true });
-    await isian.waitFor();
-    await isian.fill(`  ${KODE} `);
-    await hal.getByRole("button", { name: "Pakai kode" }).click();
-    expect(await tungguHasil(hal, "satu")).toEqual({ nama: "satu", nilai: KODE });
-    await pemindai.waitFor({ state: "detached" });
-    expect(luar).toEqual([]);
-  });
+      await pemindai.getByRole("button", { name: "Ketik kode" }).click();
+      const isian = hal.getByLabel("Kode", { exact: true });
+      await isian.waitFor();
+      await isian.fill(`  ${KODE} `);
+      await hal.getByRole("button", { name: "Pakai kode" }).click();
+      expect(await tungguHasil(hal, "satu")).toEqual({ nama: "satu", nilai: KODE });
+      await pemindai.waitFor({ state: "detached" });
+      expect(luar).toEqual([]);
+    },
+  );
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)(
+  it.each(UKURAN_HP_TABLET)(
     "at %s the picker searches label and sub, and its add button gives the search text back",
     async (nama, ukuran) => {
       const { hal } = await buka(peramban(), ukuran, []);

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, describe, expect, inject, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { ATUR_OUTLET_DEMO } from "../server/demo";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { masukDiHalaman, mintaApiUji, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pengaturan";
 // A 1×1 PNG, as a phone's gallery would hand over a small sticker.
@@ -20,21 +20,16 @@ interface Catatan {
 }
 
 async function permintaanOutlet(): Promise<Catatan[]> {
-  const semua = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Catatan[];
+  const semua = (await permintaanDiterima()) as Catatan[];
   return semua.filter((p) => p.metode === "PATCH" && p.jalur === JALUR_OUTLET_1);
 }
 
 /** Both outlets back on the demo's stored settings, so each size starts from the same ones. */
 async function setelUlang(): Promise<void> {
-  const alamat = inject("alamat");
   const token = await tokenMasuk("pemilik");
   for (const id of ["outlet-1", "outlet-2"] as const) {
     const { printer: _p, struk: _s, ...demo } = ATUR_OUTLET_DEMO[id];
-    const r = await fetch(`${alamat}/api/mobile/pengaturan/outlet/${id}`, {
-      method: "PATCH",
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-      body: JSON.stringify(demo),
-    });
+    const r = await mintaApiUji(token, "PATCH", `pengaturan/outlet/${id}`, demo);
     expect(r.status).toBe(200);
   }
 }

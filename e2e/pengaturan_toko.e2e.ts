@@ -1,13 +1,12 @@
 import ExcelJS from "exceljs";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pngPolos } from "../server/rute_uji_daftar";
-import { masukDiHalaman } from "./api_uji";
+import { masukDiHalaman, sakelarUji } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pengaturan_toko";
-const alamat = () => inject("alamat");
 
 interface Catatan {
   metode: string;
@@ -16,7 +15,7 @@ interface Catatan {
 }
 
 async function permintaan(): Promise<Catatan[]> {
-  return (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Catatan[];
+  return (await permintaanDiterima()) as Catatan[];
 }
 
 async function patchAturan(sejak: number): Promise<Catatan[]> {
@@ -140,10 +139,11 @@ describe("the shop's settings in the browser, as the owner", () => {
       await hal.getByText("Pengaturan kasir disimpan").first().waitFor();
       await hal.waitForTimeout(400);
       expect((await patchAturan(sejak)).map((p) => p.isi)).toEqual([{ cetakOtomatis: true }]);
-      const gangguan = await fetch(`${alamat()}/__uji/gangguan`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ perangkat, jalur: "/api/mobile/pengaturan/toko", metode: "PATCH", jawaban: ["galat"] }),
+      const gangguan = await sakelarUji("gangguan", {
+        perangkat,
+        jalur: "/api/mobile/pengaturan/toko",
+        metode: "PATCH",
+        jawaban: ["galat"],
       });
       expect(gangguan.status).toBe(200);
       await cetak.click();

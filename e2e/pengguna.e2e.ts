@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { apiUji, masukDiHalaman, type Peta, rekanUji, tokenMasuk } from "./api_uji";
+import { describe, expect, it } from "vitest";
+import { apiUji, masukDiHalaman, mintaApiUji, type Peta, rekanUji, tokenMasuk } from "./api_uji";
 import { jalur, keDalam, tungguJalur } from "./jalan";
 import {
   konteks,
@@ -188,14 +188,7 @@ describe("users, roles and the activity log in the browser", () => {
     await hal.getByTestId("peran-Kasir").click();
     await expect.poll(() => hal.getByRole("switch", { name: "Memakai layar kasir" }).isDisabled()).toBe(true);
     const tok = await tokenMasuk("manajer");
-    const status = async (metode: string, j: string, isi?: unknown) =>
-      (
-        await fetch(`${inject("alamat")}/api/mobile/${j}`, {
-          method: metode,
-          headers: { Authorization: `Bearer ${tok}`, "Content-Type": "application/json" },
-          body: isi === undefined ? undefined : JSON.stringify(isi),
-        })
-      ).status;
+    const status = async (metode: string, j: string, isi?: unknown) => (await mintaApiUji(tok, metode, j, isi)).status;
     expect(await status("PUT", "peran/Kasir", { izin: ["kasir"], batas: {} })).toBe(403);
     expect(await status("POST", "pengguna/pengguna-1/pin")).toBe(403);
     expect(

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PESAN_HALAMAN_UTAMA } from "../src/ui/kembali";
-import { bukaHalaman, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { bukaHalaman, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/pin";
 
@@ -25,10 +25,7 @@ async function ketik(hal: Page, pin: string) {
 describe("the PIN pad and the supervisor approval in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)(
+  it.each(UKURAN_HP_TABLET)(
     "at %s: one approver's pad at once, the server's field error, then the approval sent",
     async (nama, ukuran) => {
       const hal = await buka(peramban(), ukuran);
@@ -58,7 +55,7 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
         .toBe("Disetujui Budi Santoso");
       await expect(pad.count()).resolves.toBe(0);
 
-      const log = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Catatan[];
+      const log = (await permintaanDiterima()) as Catatan[];
       const kirim = log.filter(
         (c) => c.jalur === "/api/mobile/uji/diskon" && c.header.authorization === `Bearer ${token}`,
       );
@@ -71,28 +68,25 @@ describe("the PIN pad and the supervisor approval in the browser", () => {
     },
   );
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)("at %s: back with the approval open cancels it and leaves the page's rule alone", async (_, ukuran) => {
-    const hal = await buka(peramban(), ukuran);
-    const alamat = hal.url();
-    await hal.getByRole("button", { name: "Minta persetujuan" }).tap();
-    await hal.getByRole("heading", { name: "Perlu persetujuan atasan" }).waitFor();
-    await hal.goBack();
-    await expect.poll(() => hal.getByTestId("status").textContent()).toBe("batal");
-    await expect(hal.locator("dialog.sv-modal[open]").count()).resolves.toBe(0);
-    await expect
-      .poll(() => hal.evaluate(() => (history.state as Record<string, unknown> | null)?.svModal ?? null))
-      .toBeNull();
-    await expect(hal.getByText(PESAN_HALAMAN_UTAMA).count()).resolves.toBe(0);
-    expect(hal.url()).toBe(alamat);
-  });
+  it.each(UKURAN_HP_TABLET)(
+    "at %s: back with the approval open cancels it and leaves the page's rule alone",
+    async (_, ukuran) => {
+      const hal = await buka(peramban(), ukuran);
+      const alamat = hal.url();
+      await hal.getByRole("button", { name: "Minta persetujuan" }).tap();
+      await hal.getByRole("heading", { name: "Perlu persetujuan atasan" }).waitFor();
+      await hal.goBack();
+      await expect.poll(() => hal.getByTestId("status").textContent()).toBe("batal");
+      await expect(hal.locator("dialog.sv-modal[open]").count()).resolves.toBe(0);
+      await expect
+        .poll(() => hal.evaluate(() => (history.state as Record<string, unknown> | null)?.svModal ?? null))
+        .toBeNull();
+      await expect(hal.getByText(PESAN_HALAMAN_UTAMA).count()).resolves.toBe(0);
+      expect(hal.url()).toBe(alamat);
+    },
+  );
 
-  it.each([
-    ["hp", UKURAN.hp],
-    ["tablet", UKURAN.tablet],
-  ] as const)("at %s: back on a first page shows the hint and stays", async (nama, ukuran) => {
+  it.each(UKURAN_HP_TABLET)("at %s: back on a first page shows the hint and stays", async (nama, ukuran) => {
     const hal = await buka(peramban(), ukuran);
     const alamat = hal.url();
     await hal.goBack();

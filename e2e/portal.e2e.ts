@@ -1,4 +1,5 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { sakelarUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { masukLewatHarness, tungguAntreanKosong } from "./jalan";
 import {
@@ -8,19 +9,15 @@ import {
   pakaiPeramban,
   pelaksanaHarness,
   penjualanDiterima,
-  UKURAN,
+  UKURAN_HP_TABLET,
 } from "./peramban";
 
 const PENJUALAN = "/api/mobile/transaksi";
-const alamat = () => inject("alamat");
 
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
 const kirimanDiterima = (kunci: string) => penjualanDiterima([kunci]);
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the outbound queue behind a Wi-Fi sign-in portal on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the outbound queue behind a Wi-Fi sign-in portal on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("keeps a sale waiting through a 302, a 200 HTML page, a 204 and JSON without the envelope, then delivers it once", async () => {
@@ -34,11 +31,7 @@ describe.each([
     const perangkat = (await antrean(hal, (a) => a.idPerangkat())) as string;
     const token = (await antrean(hal, (a) => a.token())) as string;
     const portal = ["alih", "html", "kosong", "tanpaAmplop"];
-    const atur = await fetch(`${alamat()}/__uji/gangguan`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ perangkat, jalur: PENJUALAN, jawaban: portal }),
-    });
+    const atur = await sakelarUji("gangguan", { perangkat, jalur: PENJUALAN, jawaban: portal });
     expect(atur.status).toBe(200);
 
     const nomor = `PORTAL-${nama}-${Date.now()}`;
@@ -61,7 +54,7 @@ describe.each([
     expect(await jumlahNomorDiServer(token, nomor)).toBe(1);
     // The portal's redirect was never followed: its page was never fetched.
     expect(dijawab).not.toContain("/__uji/portal");
-    const hitung = await (await fetch(`${alamat()}/__uji/gangguan?perangkat=${perangkat}`)).json();
+    const hitung = await (await sakelarUji(`gangguan?perangkat=${perangkat}`)).json();
     expect(hitung).toEqual({ sisa: 0, terpakai: { alih: 1, html: 1, kosong: 1, tanpaAmplop: 1 } });
     expect(galat).toEqual([]);
     await k.close();

@@ -1,40 +1,33 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { bacaToken, keToken } from "../src/uji/token_byte";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/printer";
 const EMAS_UJI = resolve(import.meta.dirname, "../src/aturan/struk/emas/uji_80_demo.escpos");
-const JALUR_OUTLET = "/api/mobile/pengaturan/outlet/outlet-1";
+const OUTLET_API = "pengaturan/outlet/outlet-1";
+const JALUR_OUTLET = `/api/mobile/${OUTLET_API}`;
 
 /** The stand-in's REST answer for the owner, signed in from the test itself. */
 async function apiPemilik(): Promise<
   (metode: string, jalur: string, isi?: unknown) => Promise<Record<string, unknown>>
 > {
-  const alamat = inject("alamat");
   const token = await tokenMasuk("pemilik");
-  return async (metode, jalur, isi) => {
-    const j = await fetch(`${alamat}${jalur}`, {
-      method: metode,
-      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-      body: isi === undefined ? undefined : JSON.stringify(isi),
-    });
-    return ((await j.json()) as { data: Record<string, unknown> }).data;
-  };
+  return async (metode, jalur, isi) => (await apiUji(token, metode, jalur, isi)).data as Record<string, unknown>;
 }
 
 type Permintaan = { metode: string; jalur: string; isi: unknown };
 async function patchOutlet(): Promise<unknown[]> {
-  const semua = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+  const semua = (await permintaanDiterima()) as Permintaan[];
   return semua.filter((p) => p.metode === "PATCH" && p.jalur === JALUR_OUTLET).map((p) => p.isi);
 }
 
 async function printerServer(api: Awaited<ReturnType<typeof apiPemilik>>): Promise<Record<string, unknown>> {
-  const d = await api("GET", "/api/mobile/pengaturan");
+  const d = await api("GET", "pengaturan");
   return ((d.outlet as Record<string, Record<string, unknown>>)["outlet-1"].printer ?? {}) as Record<string, unknown>;
 }
 
@@ -65,7 +58,7 @@ describe("the printer page in the browser", () => {
 
       // Another device saves its printer after this page opened: its entry must survive this device's save.
       const lain = { jenis: "bluetooth", lebar: 80, nama: `Kasir Belakang ${nama}` };
-      await api("PATCH", JALUR_OUTLET, { printer: { ...(await printerServer(api)), "KSR-09": lain } });
+      await api("PATCH", OUTLET_API, { printer: { ...(await printerServer(api)), "KSR-09": lain } });
       const sebelum = await printerServer(api);
       const patchAwal = (await patchOutlet()).length;
 

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { describe, expect, it } from "vitest";
+import { masukDiHalaman, mintaApiUji, tokenMasuk } from "./api_uji";
 import { keDalam, tungguJalur } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 import { kontrolBersarang } from "./periksa_tata";
 
 const HASIL = "test-results/produk";
@@ -15,25 +15,15 @@ interface Permintaan {
 }
 
 async function permintaan(awalan: string): Promise<Permintaan[]> {
-  const semua = (await (await fetch(`${inject("alamat")}/__uji/permintaan`)).json()) as Permintaan[];
+  const semua = (await permintaanDiterima()) as Permintaan[];
   return semua.filter((p) => p.jalur.startsWith(awalan));
 }
 
 /** Puts products back as the demo has them, so a retried test starts the same. */
 async function aturProduk(id: string, isi: Record<string, unknown>, pulihkan = false): Promise<void> {
   const token = await tokenMasuk("pemilik");
-  const header = { "content-type": "application/json", authorization: `Bearer ${token}` };
-  if (pulihkan)
-    await fetch(`${inject("alamat")}/api/mobile/produk/${id}/pulihkan`, {
-      method: "POST",
-      headers: header,
-      body: "{}",
-    });
-  await fetch(`${inject("alamat")}/api/mobile/produk/${id}`, {
-    method: "PATCH",
-    headers: header,
-    body: JSON.stringify(isi),
-  });
+  if (pulihkan) await mintaApiUji(token, "POST", `produk/${id}/pulihkan`, {});
+  await mintaApiUji(token, "PATCH", `produk/${id}`, isi);
 }
 
 async function buka(ukuran: Ukuran, tujuan = "/produk"): Promise<Page> {

@@ -178,6 +178,29 @@ describe("the product editor in the browser", () => {
         await hal.screenshot({ path: `${HASIL}/kemasan-${nama}.png`, fullPage: true });
       });
 
+      it("a new base unit from the unit picker is checked, refused when taken, then saved and chosen", async () => {
+        const baru = `ikat${nama}${Date.now().toString(36)}`;
+        const { hal } = await buka(ukuran, "/produk/baru");
+        const label = tablet ? "Satuan dasar" : "Satuan";
+        await hal.getByRole("button", { name: `${label}: pcs` }).click();
+        await hal.locator("dialog[open]").last().getByRole("button", { name: "Satuan baru" }).click();
+        const lembar = hal.locator("dialog[open]").last();
+        await lembar.getByText("Satuan dasar baru").waitFor();
+        const simpan = lembar.getByRole("button", { name: "Simpan satuan" });
+        await simpan.click();
+        await lembar.getByText("Isi nama satuan.").waitFor();
+        await lembar.getByLabel("Nama satuan", { exact: false }).fill("pcs");
+        await expect.poll(() => lembar.getByText("Isi nama satuan.").count()).toBe(0);
+        await simpan.click();
+        await lembar.getByText("Nama satuan sudah dipakai.").waitFor();
+        await lembar.getByLabel("Nama satuan", { exact: false }).fill(baru);
+        await simpan.click();
+        await hal.getByRole("button", { name: `${label}: ${baru}` }).waitFor();
+        const dibuat = ((await api("GET", "satuan")).data as Peta[]).find((x) => x.nama === baru);
+        expect(dibuat).toMatchObject({ isi: 1 });
+        await api("DELETE", `satuan/${String(dibuat?.id)}`);
+      });
+
       it("editing opens the stock adjustment from the stock row and saves a price with PATCH; offline sends nothing", async () => {
         const asal = (await api("GET", "produk/prd-gula-pasir")).data as Peta;
         const { k, hal } = await buka(ukuran, "/produk/prd-gula-pasir/ubah");

@@ -1,8 +1,8 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { bacaBukuKerjaMentah } from "../src/platform/xlsx";
-import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { masukDiHalaman, mintaApiUji, rekanUji, sakelarUji, tokenMasuk } from "./api_uji";
 import { jalur, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
@@ -27,11 +27,7 @@ function hariKerja(): string {
 }
 
 async function jamToko(tokoId: string, jam: string, tanggal: string): Promise<void> {
-  const r = await fetch(`${inject("alamat")}/__uji/sdm/jam`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ tokoId, jam, tanggal }),
-  });
+  const r = await sakelarUji("sdm/jam", { tokoId, jam, tanggal });
   expect(r.status).toBe(200);
 }
 
@@ -174,11 +170,8 @@ describe("employees and attendance in the browser", () => {
         ["GET", "karyawan"],
         ["POST", "karyawan"],
       ]) {
-        const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
-          method: metode,
-          headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-          body: metode === "POST" ? JSON.stringify({ nama: "Coba", outletId: toko.outlet[0] }) : undefined,
-        });
+        const isi = metode === "POST" ? { nama: "Coba", outletId: toko.outlet[0] } : undefined;
+        const r = await mintaApiUji(token, metode, jalurApi, isi);
         expect(r.status).toBe(403);
       }
     });

@@ -1,11 +1,10 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { masukDiHalaman, tokenMasuk } from "./api_uji";
+import { describe, expect, it } from "vitest";
+import { masukDiHalaman, mintaApiUji, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/shift_harian";
-const alamat = () => inject("alamat");
 
 /** A shop of its own per try, so a closed day or a rule turned off never reaches another suite or a retry. */
 const tokoSendiri = async (awalan: string) => {
@@ -17,11 +16,7 @@ const tokoSendiri = async (awalan: string) => {
 async function sebagai(akun: string) {
   const token = await tokenMasuk(akun, SANDI_TOKO_UJI);
   return async (metode: string, jalur: string, isi?: unknown) => {
-    const r = await fetch(`${alamat()}/api/mobile/${jalur}`, {
-      method: metode,
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-      body: isi === undefined ? undefined : JSON.stringify(isi),
-    });
+    const r = await mintaApiUji(token, metode, jalur, isi);
     expect(r.status, `${metode} ${jalur}`).toBeLessThan(300);
     return ((await r.json()) as { data: Record<string, unknown> }).data;
   };

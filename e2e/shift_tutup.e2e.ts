@@ -3,8 +3,8 @@
 // close with a difference above the limit (note, approval, confirmation), the proof photo sent after the close,
 // the shared report, and the wrong inputs that are refused on the spot.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { describe, expect, it } from "vitest";
+import { apiUji, masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
@@ -26,10 +26,7 @@ async function setujuiManajer(hal: Page, judul: string): Promise<void> {
 }
 
 async function ambil(jalurApi: string, token: string): Promise<Record<string, unknown>> {
-  const r = await fetch(`${inject("alamat")}/api/mobile/${jalurApi}`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await r.json()) as { data: Record<string, unknown> }).data;
+  return (await apiUji(token, "GET", jalurApi)).data as Record<string, unknown>;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { bukaHarness, catatGalatHalaman, konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { bukaHarness, catatGalatHalaman, konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 interface SimpananUji {
   buka(): Promise<{ baca(k: string): Promise<string | null>; tulis(k: string, v: string | null): Promise<void> }>;
@@ -10,10 +10,7 @@ interface SimpananUji {
 
 const jenis = (hal: Page) => hal.evaluate(() => (window.sorvana.simpanan as SimpananUji).jenis());
 
-describe.each([
-  ["phone", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("the device store on a %s", (_, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("the device store on a %s", (_, ukuran) => {
   const peramban = pakaiPeramban();
 
   it("is SQLite on the private file system and keeps its keys across a reload", async () => {

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { masukDiHalaman, mintaApiUji, rekanUji, sakelarUji, tokenMasuk } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
 import { keDalam, tungguJalur } from "./jalan";
-import { bukaHarness, konteks, pakaiPeramban, UKURAN } from "./peramban";
+import { bukaHarness, konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/sistem";
 const PENJUALAN = "/api/mobile/transaksi";
@@ -19,20 +19,9 @@ function antrean<T>(hal: Page, fn: (a: AntreanUji, arg: never) => T | Promise<T>
   return hal.evaluate(`(${fn.toString()})(window.sorvana.antrean, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
-async function kirim(jalur: string, metode: string, isi?: unknown, token?: string): Promise<Response> {
-  return fetch(`${alamat()}${jalur}`, {
-    method: metode,
-    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: isi === undefined ? undefined : JSON.stringify(isi),
-  });
-}
-
 const modal = (hal: Page) => hal.locator("dialog.sv-modal[open]");
 
-describe.each([
-  ["hp", UKURAN.hp],
-  ["tablet", UKURAN.tablet],
-])("account and sync pages on a %s", (nama, ukuran) => {
+describe.each(UKURAN_HP_TABLET)("account and sync pages on a %s", (nama, ukuran) => {
   const peramban = pakaiPeramban(HASIL);
 
   it("shows refused sales, sends them again, sets a PIN, changes the password and turns dark", async () => {
@@ -56,7 +45,7 @@ describe.each([
         nomor,
       );
     }
-    const tolak = await kirim("/__uji/gangguan", "POST", {
+    const tolak = await sakelarUji("gangguan", {
       perangkat,
       jalur: PENJUALAN,
       jawaban: ["tolak", "tolak"],
@@ -152,11 +141,11 @@ describe.each([
     // The stand-in ends only the caller's own sessions.
     const saya = await tokenMasuk(username, SANDI_BARU);
     const lain = await tokenMasuk("kasir2");
-    const sesiLain = (await (await kirim("/api/mobile/auth/sesi", "GET", undefined, lain)).json()) as {
+    const sesiLain = (await (await mintaApiUji(lain, "GET", "auth/sesi")).json()) as {
       data: Array<{ id: string }>;
     };
-    const hapus = await kirim(`/api/mobile/auth/sesi/${sesiLain.data[0].id}`, "DELETE", undefined, saya);
+    const hapus = await mintaApiUji(saya, "DELETE", `auth/sesi/${sesiLain.data[0].id}`);
     expect(hapus.status).toBe(404);
-    expect((await kirim("/api/mobile/auth/saya", "GET", undefined, lain)).status).toBe(200);
+    expect((await mintaApiUji(lain, "GET", "auth/saya")).status).toBe(200);
   });
 });

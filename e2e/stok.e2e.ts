@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, it, onTestFailed } from "vitest";
+import { describe, expect, it, onTestFailed } from "vitest";
 import { PIN_DEMO } from "../server/demo";
-import { masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, mintaApiUji, rekanUji, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, permintaanDiterima, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/stok";
 const SANDI = "stafgudang123";
@@ -23,27 +23,19 @@ interface BarisMutasi {
   outletId: string;
 }
 
-const alamat = () => inject("alamat");
-
 /** The product's movements at a location as the stand-in holds them. */
 async function mutasi(produkId: string, outletId: string): Promise<BarisMutasi[]> {
   const token = await tokenMasuk("pemilik");
-  const r = await fetch(`${alamat()}/api/mobile/stok/mutasi?produkId=${produkId}&outletId=${outletId}&per=200`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await r.json()) as { data: BarisMutasi[] }).data;
+  const j = await apiUji(token, "GET", `stok/mutasi?produkId=${produkId}&outletId=${outletId}&per=200`);
+  return j.data as BarisMutasi[];
 }
 
 async function catatan(): Promise<Catatan[]> {
-  return (await (await fetch(`${alamat()}/__uji/permintaan`)).json()) as Catatan[];
+  return (await permintaanDiterima()) as Catatan[];
 }
 
 async function uji(jalur: string, isi: unknown): Promise<void> {
-  const r = await fetch(`${alamat()}/api/mobile/uji/${jalur}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(isi),
-  });
+  const r = await mintaApiUji(null, "POST", `uji/${jalur}`, isi);
   expect(r.ok).toBe(true);
 }
 

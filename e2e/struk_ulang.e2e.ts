@@ -2,18 +2,14 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { apiUji as api, jualKopi, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { keDalam, konteksPrinterUji, tungguJalur } from "./jalan";
-import { pakaiPeramban, permintaanDiterima, UKURAN } from "./peramban";
+import { pakaiPeramban, permintaanDiterima, UKURAN_SEMUA } from "./peramban";
 
 const HASIL = "test-results/struk-ulang";
 
 describe("receipt preview and reprint in the browser", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  for (const [nama, ukuran] of [
-    ["hp", UKURAN.hp],
-    ["hpMiring", UKURAN.hpMiring],
-    ["tablet", UKURAN.tablet],
-  ] as const) {
+  for (const [nama, ukuran] of UKURAN_SEMUA.filter(([n]) => n !== "tabletTegak")) {
     const tablet = nama === "tablet";
     it(`at ${nama} size: the preview shows the chosen printer and no copy mark; a reprint sends ESC @ and the mark, logged once`, async () => {
       const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;

@@ -10,7 +10,7 @@ interface NilaiUji extends KeadaanHalaman {
 }
 
 /** A small form: one field, saved through `kirim`, a toast after the save. */
-class HalamanUji extends PengendaliHalaman<NilaiUji> {
+class PengendaliUji extends PengendaliHalaman<NilaiUji> {
   constructor(
     private readonly _kirim: (nama: string) => Promise<string>,
     private readonly _kabar: (pesan: string) => void = () => {},
@@ -36,7 +36,7 @@ describe("PengendaliHalaman", () => {
     for (const jawab of ["berhasil", "ditolak"] as const) {
       const t = tertunda<string>();
       const kabar = vi.fn();
-      const st = new HalamanUji(() => t.janji, kabar);
+      const st = new PengendaliUji(() => t.janji, kabar);
       const lepas = st.pasang();
       st.ketik("Ani");
       const simpan = st.simpan();
@@ -53,7 +53,7 @@ describe("PengendaliHalaman", () => {
   });
 
   it("a closed page that is shown again (StrictMode's trial) runs and answers as before", async () => {
-    const st = new HalamanUji(async (n) => n);
+    const st = new PengendaliUji(async (n) => n);
     st.pasang()();
     expect(st.terbuka).toBe(false);
     st.pasang();
@@ -64,7 +64,7 @@ describe("PengendaliHalaman", () => {
 
   it("puts a refusal's field messages on their fields; an edit clears its own and those below it", async () => {
     const e = new ApiException("Periksa", { galatKolom: { nama: "Sudah dipakai.", "alamat.kota": "Isi kota." } });
-    const st = new HalamanUji(() => Promise.reject(e));
+    const st = new PengendaliUji(() => Promise.reject(e));
     st.ketik("Ani");
     await st.simpan();
     expect(st.state).toMatchObject({ sibuk: false, galat: { nama: "Sudah dipakai.", "alamat.kota": "Isi kota." } });
@@ -80,7 +80,7 @@ describe("PengendaliHalaman", () => {
       .fn<(n: string) => Promise<string>>()
       .mockRejectedValueOnce(new ApiException("Tidak ada internet."))
       .mockImplementation(async (n) => n);
-    const st = new HalamanUji(kirim);
+    const st = new PengendaliUji(kirim);
     expect(st.state.adaPerubahan).toBe(false);
     st.ketik("Ani");
     expect(st.state.adaPerubahan).toBe(true);
@@ -95,7 +95,7 @@ describe("PengendaliHalaman", () => {
   it("runs one request at a time and passes on failures that are not refusals", async () => {
     const t = tertunda<string>();
     const kirim = vi.fn(() => t.janji);
-    const st = new HalamanUji(kirim);
+    const st = new PengendaliUji(kirim);
     st.ketik("Ani");
     const satu = st.simpan();
     await st.simpan();
@@ -107,7 +107,7 @@ describe("PengendaliHalaman", () => {
 
   it("stops what it started on showing when it closes or is disposed", () => {
     const berhenti = vi.fn();
-    class Berdetak extends HalamanUji {
+    class Berdetak extends PengendaliUji {
       protected override saatTampil() {
         return berhenti;
       }
@@ -124,7 +124,7 @@ describe("PengendaliHalaman", () => {
 });
 
 /** A write that may need a supervisor's approval, sent under one key. */
-class HalamanSetuju extends PengendaliHalaman<KeadaanHalaman> {
+class PengendaliSetuju extends PengendaliHalaman<KeadaanHalaman> {
   constructor(private readonly _kirim: (setuju: Persetujuan | null) => Promise<string>) {
     super({ sibuk: false, galat: {}, adaPerubahan: false });
   }
@@ -147,7 +147,7 @@ describe("jalankan with an approval", () => {
         if (p === null) throw perlu();
         return "ok";
       });
-      const st = new HalamanSetuju(kirim);
+      const st = new PengendaliSetuju(kirim);
       st.pasang();
       const minta = vi.fn(async () => {
         expect(st.state.sibuk).toBe(false);
@@ -162,7 +162,7 @@ describe("jalankan with an approval", () => {
 
   it("a demand with an approval already held, or without the option, is an ordinary refusal", async () => {
     for (const opsi of [{ setuju: pin, persetujuan: async () => pin }, {}]) {
-      const st = new HalamanSetuju(async () => {
+      const st = new PengendaliSetuju(async () => {
         throw perlu();
       });
       st.pasang();

@@ -7,7 +7,7 @@ import { useBuatPengendali, useKeadaan } from "./wadah_react";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-class Hitung extends PengendaliHalaman<KeadaanHalaman & { n: number }> {
+class PengendaliHitung extends PengendaliHalaman<KeadaanHalaman & { n: number }> {
   constructor() {
     super({ sibuk: false, galat: {}, adaPerubahan: false, n: 0 });
   }
@@ -16,10 +16,10 @@ class Hitung extends PengendaliHalaman<KeadaanHalaman & { n: number }> {
   }
 }
 
-let dilihat: Hitung | null = null;
+let dilihat: PengendaliHitung | null = null;
 
 function Halaman() {
-  const st = useBuatPengendali(() => new Hitung());
+  const st = useBuatPengendali(() => new PengendaliHitung());
   const s = useKeadaan(st);
   dilihat = st;
   return <span>{s.n}</span>;
@@ -37,7 +37,7 @@ describe("a page's own holder in React", () => {
       ),
     );
     await act(async () => {});
-    const st = dilihat as unknown as Hitung;
+    const st = dilihat as unknown as PengendaliHitung;
     expect(st.dibuang).toBe(false);
     await act(async () => st.tambah());
     expect(tempat.textContent).toBe("1");

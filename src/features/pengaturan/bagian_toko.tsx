@@ -25,7 +25,7 @@ import { BarisAtauKolom, CelahIsian, CelahKartu } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { GrupGaris, IsiBagian, KakiSimpan, KepalaBagian, TeksKet } from "./bagian_bersama";
 import "./bagian_toko.css";
-import { EksporState, kebutuhanEkspor } from "./bagian_toko_ekspor";
+import { kebutuhanEkspor, PengendaliEkspor } from "./bagian_toko_ekspor";
 import {
   DEF_MODUL,
   defModul,
@@ -408,7 +408,7 @@ export function BagianDataToko() {
   const sesi = useTonton(sesiMasukProvider);
   const st = useBuatPengendali(
     () =>
-      new EksporState(
+      new PengendaliEkspor(
         kebutuhanEkspor(wadah, {
           simpan: (bytes, nama, bagikan, teks) =>
             bagikan ? simpanDanBagikan(bytes, nama, { teks }) : simpanDanBuka(bytes, nama),

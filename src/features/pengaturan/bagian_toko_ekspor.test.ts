@@ -4,7 +4,14 @@ import { SesiMasuk } from "../../core/session";
 import { bacaBukuKerja } from "../../platform/xlsx";
 import type { PermintaanUji } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { ambilLembar, EksporState, namaBerkasEkspor, selEkspor, TABEL_EKSPOR, tabelBoleh } from "./bagian_toko_ekspor";
+import {
+  ambilLembar,
+  namaBerkasEkspor,
+  PengendaliEkspor,
+  selEkspor,
+  TABEL_EKSPOR,
+  tabelBoleh,
+} from "./bagian_toko_ekspor";
 
 function sesi(izin: string[] | null): SesiMasuk {
   const p = Pengguna.dariJson({ id: 1, username: "u", peran: izin === null ? "Pemilik" : "Staf", izin: izin ?? [] });
@@ -139,7 +146,7 @@ describe("reading the endpoints", () => {
     const api = w.api();
     const kabar = vi.fn();
     const simpan = vi.fn(async () => {});
-    const st = new EksporState({
+    const st = new PengendaliEkspor({
       api: () => api,
       sesi: () => sesi([]),
       simpan,
@@ -170,7 +177,7 @@ describe("reading the endpoints", () => {
     });
     const api = w.api();
     const simpan = vi.fn(async () => {});
-    const st = new EksporState({ api: () => api, sesi: () => sesi([]), simpan, kabar: vi.fn() });
+    const st = new PengendaliEkspor({ api: () => api, sesi: () => sesi([]), simpan, kabar: vi.fn() });
     st.pasang();
     await st.ekspor(true);
     expect(st.state).toMatchObject({ pesan: "Tidak boleh.", sibuk: false, progres: null });

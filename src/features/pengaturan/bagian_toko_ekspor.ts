@@ -359,7 +359,7 @@ export function kebutuhanEkspor(
   return { api: () => wadah.baca(apiProvider), sesi: () => wadah.baca(sesiMasukProvider), ...lain };
 }
 
-export class EksporState extends PengendaliHalaman<KeadaanEkspor> {
+export class PengendaliEkspor extends PengendaliHalaman<KeadaanEkspor> {
   constructor(private readonly _k: KebutuhanEkspor) {
     super({ sibuk: false, galat: {}, adaPerubahan: false, progres: null, pesan: null, jumlah: new Map() });
   }

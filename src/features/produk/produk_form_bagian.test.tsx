@@ -8,8 +8,9 @@ import { LingkupWadah } from "../../core/wadah_react";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { lembarStokProvider } from "./lembar_stok_malas";
 import { produkSemuaProvider } from "./produk_data";
-import { BagianHarga, BagianStok } from "./produk_form_bagian";
+import { BagianHarga } from "./produk_form_harga";
 import { PengendaliFormProduk } from "./produk_form_model";
+import { BagianStok } from "./produk_form_stok";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

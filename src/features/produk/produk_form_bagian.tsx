@@ -1,102 +1,31 @@
-// The product editor's sections: information, prices, stock, display and tax, additional
-// settings, the tablet summary and the phone delete zone. Each only shows the form's values and
+// The product editor's sections: information, display and tax, additional settings, the tablet summary and
+// the phone delete zone; the price and stock sections live beside it. Each only shows the form's values and
 // changes them through the form's one edit step.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { punyaVarian, type TipeProduk } from "../../aturan/isian_produk";
-import { bil, pohonKategori } from "../../aturan/rekaman/produk";
-import { teksAtauKosong } from "../../core/baca";
-import { jumlah, persen, rupiah } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
-import { sesiMasukProvider } from "../../core/session";
-import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { jumlah, rupiah } from "../../core/format";
+import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { BarisChip, ChipSaring, Saklar, Segmen } from "../../ui/komponen/chip";
-import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { konfirmasiBuang } from "../../ui/komponen/dialog";
-import { GambarIkon } from "../../ui/komponen/ikon";
-import { Isian, IsianJumlah, IsianUang, LabelIsian } from "../../ui/komponen/isian";
+import { Isian } from "../../ui/komponen/isian";
 import { kabar } from "../../ui/komponen/kabar";
-import { BarisRinci, Kartu, Pelat } from "../../ui/komponen/kartu";
+import { BarisRinci, Kartu } from "../../ui/komponen/kartu";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { scanBarcode } from "../../ui/komponen/pemindai";
-import { PeringatanRugi } from "../../ui/komponen/rugi";
 import { TombolGaris, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
 import { CelahIsian } from "../../ui/tataletak";
-import { lembarStokProvider } from "./lembar_stok_malas";
-import {
-  kategoriProvider,
-  merekProvider,
-  petaProdukProvider,
-  satuanMasterProvider,
-  satuanProvider,
-} from "./produk_data";
-import {
-  aturBeliPerKemasan,
-  hargaBeliKemasanTampil,
-  ISI_BELI_MAKS,
-  ISI_BELI_MIN,
-  type JalurMargin,
-  jalurMargin,
-  PRESET_KEMASAN,
-  pakaiIsiBeli,
-  pilihTipe,
-  tulisHargaBeliKemasan,
-} from "./produk_form_baris";
-import {
-  type KeadaanFormProduk,
-  modalPaket,
-  type PengendaliFormProduk,
-  pakaiSatuan,
-  perluStokAwal,
-} from "./produk_form_model";
-import { DaftarPengaturanTambahan, DesimalIsian, satuanBaru, TeksRedup } from "./produk_form_sub";
+import { kategoriProvider, merekProvider, satuanMasterProvider, satuanProvider } from "./produk_data";
+import { pilihTipe } from "./produk_form_baris";
+import { modalPaket, perluStokAwal } from "./produk_form_kirim";
+import { Berdua, Berpemisah, type PropsForm, Seksi } from "./produk_form_kit";
+import { type KeadaanFormProduk, type PengendaliFormProduk, pakaiSatuan } from "./produk_form_model";
+import { satuanBaru } from "./produk_form_satuan";
+import { DaftarPengaturanTambahan } from "./produk_form_sub";
+import { bantuanKode, namaRujukanLain, namaSatuanDasar, pilihanKategori } from "./produk_form_teks";
 import { bolehUbahProduk, hapusProduk } from "./produk_menu";
-
-export interface PropsBagianForm {
-  readonly f: PengendaliFormProduk;
-  readonly s: KeadaanFormProduk;
-}
-
-/** A section's frame: a card on phones, a titled plain column on tablets. */
-function Seksi({ judul, children, datar = false }: { judul: string; children: ReactNode; datar?: boolean }) {
-  const { isTablet } = useBentuk();
-  if (isTablet || datar) {
-    return (
-      <section className="sv-form-produk__seksi sv-form-produk__seksi--datar" aria-label={judul}>
-        {isTablet ? <h2 className="sv-form-produk__judul">{judul}</h2> : null}
-        {children}
-      </section>
-    );
-  }
-  return (
-    <section className="sv-form-produk__seksi sv-form-produk__kartu" aria-label={judul}>
-      <h2 className="sv-form-produk__judul">{judul}</h2>
-      {children}
-    </section>
-  );
-}
-
-/** Several fields side by side in equal widths, aligned at the top. */
-function Berdua({ children }: { children: ReactNode[] }) {
-  if (children.length === 1) return <>{children[0]}</>;
-  return <div className="sv-form-produk__berdua">{children}</div>;
-}
-
-function Berpemisah({ baris }: { baris: ReactNode[] }) {
-  return (
-    <>
-      {baris.map((b, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed per render
-        <div key={i}>
-          {i > 0 ? <PemisahBaris /> : null}
-          {b}
-        </div>
-      ))}
-    </>
-  );
-}
 
 const _TIPE = new Map<TipeProduk, string>([
   ["barang", "Barang"],
@@ -110,22 +39,6 @@ const _PENJELASAN_TIPE: Record<TipeProduk, string> = {
   paket: 'Beberapa produk dijual satu harga. Isinya diatur di "Isi paket" di bawah.',
 };
 
-const _SATUAN_BAWAAN = [
-  "pcs",
-  "pak",
-  "bungkus",
-  "botol",
-  "kaleng",
-  "dus",
-  "kg",
-  "liter",
-  "karung",
-  "tabung",
-  "renceng",
-  "galon",
-  "lusin",
-];
-
 /** Opens the camera for the code field; a code that comes back is looked up at once. */
 export async function scanSku(f: PengendaliFormProduk, masihTampil: () => boolean): Promise<void> {
   const kode = await scanBarcode({ judul: "Scan barcode produk" });
@@ -133,16 +46,7 @@ export async function scanSku(f: PengendaliFormProduk, masihTampil: () => boolea
   f.tulisSku(kode, { cari: true });
 }
 
-function bantuanKode(f: PengendaliFormProduk, s: KeadaanFormProduk, tablet: boolean): string | undefined {
-  if (s.mencariRujukan) return "Mencari di katalog…";
-  if (s.rujukan !== null) return `Ditemukan di katalog: ${teksAtauKosong(s.rujukan.nama)}`;
-  if (f.id !== null) return undefined;
-  return tablet
-    ? "Scan barcode — bila ada di katalog, nama terisi otomatis. Kosong = dibuatkan otomatis saat disimpan."
-    : "Kosong = dibuatkan otomatis saat disimpan.";
-}
-
-export function BagianInformasi({ f, s }: PropsBagianForm) {
+export function BagianInformasi({ f, s }: PropsForm) {
   const n = s.nilai;
   const { isTablet } = useBentuk();
   const kategori = useTonton(kategoriProvider).nilai ?? [];
@@ -151,19 +55,7 @@ export function BagianInformasi({ f, s }: PropsBagianForm) {
   const master = useTonton(satuanMasterProvider).nilai ?? [];
   const wadah = useWadah();
   const masihTampil = useMasihTampil();
-  const namaRujukan = s.rujukan === null ? null : teksAtauKosong(s.rujukan.nama);
-  const pilihanKategori = pohonKategori(kategori).flatMap((c) => [
-    { nilai: c.induk.id, label: c.induk.nama },
-    ...c.anak.map((a) => ({ nilai: a.id, label: a.nama, sub: `Sub-kategori ${c.induk.nama}` })),
-  ]);
-  const dasar = master.filter((m) => m.isi <= 1).map((m) => m.nama);
-  const namaSatuan = [
-    ...new Set([
-      ...dasar,
-      ...(dasar.length === 0 ? [..._SATUAN_BAWAAN, ...satuanDaftar.map((x) => x.nama)] : []),
-      n.satuan,
-    ]),
-  ].filter((x) => x !== "");
+  const namaSatuan = namaSatuanDasar(master, n.satuan, satuanDaftar);
   const satuanBaruDasar = async (kata: string) => {
     const baru = await satuanBaru(wadah, true, n.satuan, kata);
     if (baru && masihTampil()) f.set((x) => pakaiSatuan(x, baru.nama), "satuan");
@@ -195,13 +87,13 @@ export function BagianInformasi({ f, s }: PropsBagianForm) {
       nilaiAwal={n.sku}
       contoh="Scan atau ketik"
       galat={s.galat.sku}
-      bantuan={bantuanKode(f, s, isTablet)}
+      bantuan={bantuanKode(s, f.id, isTablet)}
       onUbah={(t) => f.skuBerubah(t)}
       onKirim={() => void f.cariRujukan()}
       akhiran={<TombolIkon ikon={IKON.barcode} petunjuk="Scan barcode" onTekan={() => void scanSku(f, masihTampil)} />}
     />
   );
-  const pakaiNama = namaRujukan !== null && n.nama.trim() !== namaRujukan;
+  const pakaiNama = namaRujukanLain(n, s.rujukan) !== null;
   const tombolKatalog =
     pakaiNama || f.id === null ? (
       <div className="sv-form-produk__tombol-katalog">
@@ -215,7 +107,7 @@ export function BagianInformasi({ f, s }: PropsBagianForm) {
       label="Kategori"
       contoh="Tanpa kategori"
       nilai={n.kategoriId ?? undefined}
-      pilihan={pilihanKategori}
+      pilihan={pilihanKategori(kategori)}
       onPilih={(v) => f.set({ kategoriId: v ?? null }, "kategoriId")}
       galat={s.galat.kategoriId}
       labelTambah="Tambah kategori baru"
@@ -276,325 +168,7 @@ export function BagianInformasi({ f, s }: PropsBagianForm) {
   );
 }
 
-export function BagianHarga({ f, s }: PropsBagianForm) {
-  const n = s.nilai;
-  const lihatModal = f.lihatModal;
-  const paket = n.tipe === "paket";
-  const asal = s.produkAsal;
-  const isi: ReactNode[] = [];
-  if (punyaVarian(n)) {
-    isi.push(
-      <Pelat
-        key="varian"
-        makna="info"
-        teks="Harga jual & harga beli diatur per varian (Pengaturan tambahan → Varian)."
-      />,
-    );
-  } else {
-    const kolom: ReactNode[] = [];
-    if (lihatModal) {
-      kolom.push(
-        paket ? (
-          <div key="modal" className="sv-isian">
-            <LabelIsian label="Harga beli (otomatis)" />
-            <div className="sv-form-produk__nilai-baca sv-teks-isi-tebal sv-tabular">
-              {rupiah(modalPaket(n.isiPaket, f.peta))}
-            </div>
-            <TeksRedup teks="Jumlah modal isi paket" />
-          </div>
-        ) : (
-          <IsianUang
-            key="modal"
-            label="Harga beli"
-            wajib
-            nilai={n.modal ?? undefined}
-            bantuan={`Per ${n.satuan}`}
-            galat={s.galat.modal}
-            onUbah={(v) => f.set({ modal: v ?? null }, "modal")}
-          />
-        ),
-      );
-    }
-    kolom.push(
-      n.hargaTerbuka ? (
-        <div key="harga" className="sv-isian">
-          <LabelIsian label="Harga jual" />
-          <Pelat makna="info" teks="Harga terbuka — kasir mengisi harga saat menjual." />
-        </div>
-      ) : (
-        <IsianUang
-          key="harga"
-          label={paket ? "Harga paket" : "Harga jual"}
-          wajib
-          nilai={n.harga ?? undefined}
-          galat={s.galat.harga}
-          bantuan={
-            f.id !== null && asal !== null && asal.harga !== n.harga ? `dulu ${rupiah(asal.harga)}` : `Per ${n.satuan}`
-          }
-          onUbah={(v) => f.set({ harga: v ?? null }, "harga")}
-        />
-      ),
-    );
-    isi.push(<Berdua key="harga">{kolom}</Berdua>);
-    isi.push(<StripMargin key="margin" m={jalurMargin(n, { lihatModal, id: f.id, asal, peta: f.peta })} />);
-    if (lihatModal && !paket && !n.hargaTerbuka) isi.push(<PeringatanRugi key="rugi" jual={n.harga} beli={n.modal} />);
-  }
-  if (n.tipe === "barang") isi.push(<KemasanBeli key="kemasan" f={f} s={s} />);
-  return <Seksi judul="Harga">{isi}</Seksi>;
-}
-
-function StripMargin({ m }: { m: JalurMargin | null }) {
-  if (m === null) return null;
-  const warna = `var(--sv-makna-${m.makna}-teks)`;
-  return (
-    <div className="sv-form-produk__margin">
-      <span
-        className="sv-form-produk__pil-margin"
-        style={{ background: `var(--sv-makna-${m.makna}-latar)`, color: warna }}
-      >
-        <GambarIkon ikon={m.rupiah < 0 ? IKON.trendDown : IKON.trendUp} ukuran={16} />
-        <span className="sv-teks-label">{`Margin ${rupiah(m.rupiah)} · ${persen(m.persen)}`}</span>
-      </span>
-      {m.banding !== null ? (
-        <span
-          className={`sv-form-produk__banding sv-teks-kecil${m.banding.redup ? " sv-form-produk__banding--redup" : ""}`}
-          style={m.banding.redup ? undefined : { color: warna }}
-        >
-          {m.banding.teks}
-        </span>
-      ) : null}
-    </div>
-  );
-}
-
-/** The purchase pack of goods: presets, contents and the supplier's pack price that sets the unit cost. */
-function KemasanBeli({ f, s }: PropsBagianForm) {
-  const n = s.nilai;
-  return (
-    <>
-      <CelahIsian />
-      <Saklar
-        judul="Dibeli per kemasan"
-        nilai={n.beliPerKemasan}
-        keterangan="Renteng, lusin, slop, pak, dus — isinya beberapa barang. Dipakai sebagai isian awal saat mencatat belanja."
-        onUbah={(v) => f.set(aturBeliPerKemasan(v), "isiBeli")}
-      />
-      {n.beliPerKemasan ? (
-        <>
-          <div className="sv-form-produk__subjudul">Isi satu kemasan</div>
-          <BarisChip
-            padSamping={0}
-            isi={PRESET_KEMASAN.map(([label, isi]) => (
-              <ChipSaring
-                key={label}
-                label={label}
-                terpilih={n.isiBeli === isi}
-                onPilih={() => f.set((x) => pakaiIsiBeli(x, isi), "isiBeli")}
-              />
-            ))}
-          />
-          <CelahIsian />
-          <IsianJumlah
-            label="Isi per kemasan"
-            nilai={n.isiBeli}
-            minimal={ISI_BELI_MIN}
-            maksimal={ISI_BELI_MAKS}
-            langkah={1}
-            satuan={n.satuan}
-            galat={s.galat.isiBeli}
-            bantuan={`Beli 1 kemasan = stok bertambah ${n.isiBeli} ${n.satuan}.`}
-            onUbah={(v) => f.set((x) => pakaiIsiBeli(x, bulatJauhNol(v)), "isiBeli")}
-          />
-          {f.lihatModal ? (
-            <>
-              <CelahIsian />
-              <IsianUang
-                label="Harga beli per kemasan"
-                nilai={hargaBeliKemasanTampil(n) ?? undefined}
-                bantuan={`Seperti di nota supplier. Harga beli per ${n.satuan} dihitung sendiri.`}
-                onUbah={(v) => f.set((x) => tulisHargaBeliKemasan(x, v ?? null), "modal")}
-              />
-              {n.modal !== null && n.modal > 0 ? <TeksRedup teks={`= ${rupiah(n.modal)} per ${n.satuan}`} /> : null}
-            </>
-          ) : null}
-        </>
-      ) : null}
-    </>
-  );
-}
-
-const _GARIS = <hr className="sv-form-produk__garis" />;
-
-/** The current stock at the active outlet, read from the product's copy in the store, and the adjustment. */
-function useStokSekarang(f: PengendaliFormProduk, s: KeadaanFormProduk) {
-  const { bukaPenyesuaian } = useBaca(lembarStokProvider);
-  const peta = useTonton(petaProdukProvider);
-  const sesi = useTonton(sesiMasukProvider);
-  const masihTampil = useMasihTampil();
-  const [, bangunUlang] = useState(0);
-  const asal = s.produkAsal;
-  const salinan = f.id === null || asal === null ? null : (peta.get(asal.id) ?? asal);
-  const outlet = f.outletAktifId;
-  const bolehStok = sesi?.boleh("stok") === true;
-  const sesuaikan =
-    salinan !== null && bolehStok
-      ? async () => {
-          if ((await bukaPenyesuaian(outlet, { produk: salinan })) && masihTampil()) bangunUlang((x) => x + 1);
-        }
-      : undefined;
-  return {
-    salinan,
-    stok: salinan === null ? 0 : salinan.stokDi(outlet ?? "", { semua: peta }),
-    bolehStok,
-    sesuaikan,
-    namaOutlet: outlet === null || sesi === null ? "—" : sesi.namaLokasi(outlet),
-  };
-}
-
-const _PER_VARIAN = "Stok diisi per varian (Pengaturan tambahan → Varian).";
-const _TAK_DILACAK = "Mati — stok tidak dihitung dan tidak pernah habis.";
-const _BATAS_BERANDA = "Muncul di Beranda saat stok menyentuh batas ini.";
-
-/** The initial stock (key "stok"; emptied is 0) or the minimum stock (emptied is none), in the base unit. */
-function IsianStok({
-  f,
-  s,
-  kunci,
-  label,
-  bantuan,
-}: PropsBagianForm & { kunci: "stok" | "stokMin"; label: string; bantuan?: string }) {
-  const n = s.nilai;
-  return (
-    <DesimalIsian
-      label={label}
-      nilai={kunci === "stok" ? n.stokAwal : n.stokMin}
-      akhiran={n.satuan}
-      contoh="0"
-      galat={s.galat[kunci]}
-      bantuan={bantuan}
-      onUbah={(x) => f.set(kunci === "stok" ? { stokAwal: x ?? 0 } : { stokMin: x }, kunci)}
-    />
-  );
-}
-
-export function BagianStok({ f, s }: PropsBagianForm) {
-  const { isTablet } = useBentuk();
-  const st = useStokSekarang(f, s);
-  const n = s.nilai;
-  if (n.tipe === "jasa" || n.tipe === "paket") {
-    return (
-      <Seksi judul="Stok">
-        <TeksRedup teks={n.tipe === "jasa" ? "Jasa tidak punya stok." : "Stok paket dihitung dari stok isinya."} />
-      </Seksi>
-    );
-  }
-  if (!isTablet) return <BagianStokHp f={f} s={s} st={st} />;
-  const stokMin = <IsianStok f={f} s={s} kunci="stokMin" label="Stok minimum" bantuan={_BATAS_BERANDA} />;
-  let atas: ReactNode = null;
-  if (punyaVarian(n)) atas = <TeksRedup teks={_PER_VARIAN} />;
-  else if (perluStokAwal(n, f.id)) {
-    atas = (
-      <IsianStok
-        f={f}
-        s={s}
-        kunci="stok"
-        label={`Stok awal di ${st.namaOutlet}`}
-        bantuan={'Jumlah yang ada sekarang. Tercatat sebagai mutasi "Stok awal".'}
-      />
-    );
-  } else if (st.salinan !== null) {
-    atas = (
-      <BarisDaftar
-        judul="Stok sekarang"
-        sub={
-          st.bolehStok
-            ? "Ubah lewat Penyesuaian stok supaya tercatat"
-            : "Stok berubah lewat penjualan, belanja & penyesuaian"
-        }
-        jarakSisi={0}
-        kanan={<span className="sv-teks-isi-tebal sv-tabular">{jumlah(st.stok, n.satuan)}</span>}
-        panah={st.bolehStok}
-        onTap={st.sesuaikan === undefined ? undefined : () => void st.sesuaikan?.()}
-      />
-    );
-  }
-  return (
-    <Seksi judul="Stok">
-      <Saklar
-        judul="Lacak stok"
-        nilai={n.lacakStok}
-        keterangan={n.lacakStok ? "Stok berkurang otomatis saat terjual." : _TAK_DILACAK}
-        onUbah={(v) => f.set({ lacakStok: v })}
-      />
-      {n.lacakStok ? (
-        <>
-          {_GARIS}
-          {atas}
-          {atas !== null ? <CelahIsian /> : null}
-          {stokMin}
-        </>
-      ) : null}
-    </Seksi>
-  );
-}
-
-function BagianStokHp({ f, s, st }: PropsBagianForm & { st: ReturnType<typeof useStokSekarang> }) {
-  const n = s.nilai;
-  const awal = perluStokAwal(n, f.id);
-  const varian = punyaVarian(n);
-  let pertama: ReactNode = null;
-  if (n.lacakStok && !varian) {
-    if (awal) {
-      pertama = <IsianStok key="awal" f={f} s={s} kunci="stok" label="Stok sekarang" />;
-    } else if (st.salinan !== null) {
-      pertama = (
-        <div key="sekarang" className="sv-isian">
-          <LabelIsian label="Stok sekarang" />
-          <button
-            type="button"
-            className="sv-form-produk__kotak-stok"
-            aria-label={`Stok sekarang ${jumlah(st.stok, n.satuan)}${st.bolehStok ? ", ketuk untuk penyesuaian stok" : ""}`}
-            aria-disabled={st.sesuaikan === undefined || undefined}
-            onClick={st.sesuaikan === undefined ? undefined : () => void st.sesuaikan?.()}
-          >
-            <span className="sv-teks-isi-tebal sv-tabular">{bil(st.stok)}</span>
-            <span className="sv-form-produk__redup">{n.satuan}</span>
-          </button>
-          <TeksRedup teks={st.bolehStok ? "Ketuk untuk penyesuaian" : "Berubah lewat penjualan & belanja"} />
-        </div>
-      );
-    }
-  }
-  const minimal = (
-    <IsianStok
-      key="minimal"
-      f={f}
-      s={s}
-      kunci="stokMin"
-      label="Stok minimal"
-      bantuan={pertama !== null ? "Peringatan di Beranda" : _BATAS_BERANDA}
-    />
-  );
-  return (
-    <Seksi judul={awal ? "Stok awal" : "Stok"}>
-      {n.lacakStok && varian ? <TeksRedup teks={_PER_VARIAN} /> : null}
-      {n.lacakStok ? (
-        <>
-          <Berdua>{pertama !== null ? [pertama, minimal] : [minimal]}</Berdua>
-          {_GARIS}
-        </>
-      ) : null}
-      <Saklar
-        judul="Lacak stok"
-        nilai={n.lacakStok}
-        keterangan={n.lacakStok ? undefined : _TAK_DILACAK}
-        onUbah={(v) => f.set({ lacakStok: v })}
-      />
-    </Seksi>
-  );
-}
-
-export function BagianTampil({ f, s }: PropsBagianForm) {
+export function BagianTampil({ f, s }: PropsForm) {
   const n = s.nilai;
   const { isTablet } = useBentuk();
   const baris: ReactNode[] = [
@@ -654,7 +228,7 @@ export function BagianTampil({ f, s }: PropsBagianForm) {
   );
 }
 
-export function BagianPengaturan({ f, s }: PropsBagianForm) {
+export function BagianPengaturan({ f, s }: PropsForm) {
   return (
     <Seksi judul="Pengaturan tambahan">
       <DaftarPengaturanTambahan f={f} s={s} />
@@ -683,7 +257,7 @@ export function barisRingkasan(f: PengendaliFormProduk, s: KeadaanFormProduk): [
   return baris;
 }
 
-export function KartuRingkasan({ f, s }: PropsBagianForm) {
+export function KartuRingkasan({ f, s }: PropsForm) {
   const nama = s.nilai.nama.trim();
   return (
     <div className="sv-form-produk__ringkasan">
@@ -698,7 +272,7 @@ export function KartuRingkasan({ f, s }: PropsBagianForm) {
   );
 }
 
-export function ZonaHapus({ f, s, onSelesai }: PropsBagianForm & { onSelesai: () => void }) {
+export function ZonaHapus({ f, s, onSelesai }: PropsForm & { onSelesai: () => void }) {
   const wadah = useWadah();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();

@@ -18,7 +18,7 @@ import type { ApiException } from "../../core/api";
 import { persen, rupiah } from "../../core/format";
 import type { Outlet } from "../../core/model";
 import { bulatJauhNol, bulatSetengahNaik } from "../../core/pembulatan";
-import { modalPaket } from "./produk_form_model";
+import { modalPaket } from "./produk_form_kirim";
 
 export const MAKS_KEMASAN = 5;
 export const MAKS_VARIAN = 50;

@@ -18,17 +18,17 @@ import { FormDuaKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import "./produk_form.css";
 import {
-  BagianHarga,
   BagianInformasi,
   BagianPengaturan,
-  BagianStok,
   BagianTampil,
   KartuRingkasan,
   scanSku,
   ZonaHapus,
 } from "./produk_form_bagian";
 import { FotoHp, FotoTablet } from "./produk_form_foto";
+import { BagianHarga } from "./produk_form_harga";
 import { type KeadaanFormProduk, PengendaliFormProduk, type Sesudah } from "./produk_form_model";
+import { BagianStok } from "./produk_form_stok";
 
 /** The form's state, held still while a sub-page covers the page; the sub-page watches the live state. */
 function useKeadaanDiLuarSub(f: PengendaliFormProduk): KeadaanFormProduk {

@@ -4,8 +4,8 @@ import { ApiException } from "../../core/api";
 import {
   alasanMati,
   aturPecahan,
-  BukaShiftModel,
   jumlahSebelumnya,
+  PengendaliFormBukaShift,
   pesanDibuka,
   totalPecahan,
   tujuanSetelahBuka,
@@ -23,7 +23,7 @@ describe("opening cash rules", () => {
   });
 
   it("shows the multiple message under the field for 1050", () => {
-    const m = new BukaShiftModel({ layanan: () => ({}) as LayananShift, segarkan: () => {} });
+    const m = new PengendaliFormBukaShift({ layanan: () => ({}) as LayananShift, segarkan: () => {} });
     m.atur(1050);
     expect(m.galatTampil).toBe("Kas awal harus kelipatan Rp 100.");
     m.atur(1000);
@@ -60,7 +60,7 @@ describe("opening", () => {
   const ini = new ShiftIni("1", "K1", null);
   const buat = (buka: LayananShift["buka"]) => {
     const segarkan = vi.fn();
-    const m = new BukaShiftModel({ layanan: () => ({ buka }) as LayananShift, segarkan });
+    const m = new PengendaliFormBukaShift({ layanan: () => ({ buka }) as LayananShift, segarkan });
     m.pasang();
     return { m, segarkan };
   };

@@ -68,7 +68,7 @@ export interface KebutuhanBukaShift {
   segarkan: () => void;
 }
 
-export class BukaShiftModel extends PengendaliHalaman<KeadaanBukaShift> {
+export class PengendaliFormBukaShift extends PengendaliHalaman<KeadaanBukaShift> {
   readonly kunci = new KunciForm();
 
   constructor(private readonly _k: KebutuhanBukaShift) {

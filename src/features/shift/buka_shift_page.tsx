@@ -21,10 +21,10 @@ import { Berdampingan } from "../../ui/tataletak";
 import {
   alasanMati,
   aturPecahan,
-  BukaShiftModel,
   jumlahSebelumnya,
   NOMINAL_CEPAT,
   NOMINAL_CEPAT_TABLET,
+  PengendaliFormBukaShift,
   pesanDibuka,
   totalPecahan,
   tujuanSetelahBuka,
@@ -55,7 +55,7 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
   const terakhir = useTonton(shiftTerakhirProvider);
   const model = useBuatPengendali(
     () =>
-      new BukaShiftModel({
+      new PengendaliFormBukaShift({
         layanan: () => wadah.baca(layananShiftProvider),
         segarkan: () => segarkanShift(wadah),
       }),
@@ -218,7 +218,7 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
   );
 }
 
-async function hitungPecahan(model: BukaShiftModel, masihTampil: () => boolean): Promise<void> {
+async function hitungPecahan(model: PengendaliFormBukaShift, masihTampil: () => boolean): Promise<void> {
   const total = await tampilkanLembar<number>((tutup) => <LembarPecahan tutup={tutup} />);
   if (total !== undefined && masihTampil()) model.atur(turunKeRatus(total));
 }

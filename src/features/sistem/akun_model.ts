@@ -72,7 +72,7 @@ function galatAtauUtama(e: ApiException, utama: string): GalatKolom {
   return Object.keys(e.galatKolom).length > 0 ? e.galatKolom : { [utama]: e.pesan };
 }
 
-abstract class FormAkun<S extends KeadaanHalaman> extends PengendaliHalaman<S> {
+abstract class PengendaliFormAkunSaya<S extends KeadaanHalaman> extends PengendaliHalaman<S> {
   protected abstract readonly _utama: string;
 
   constructor(
@@ -142,7 +142,7 @@ export interface KebutuhanFormPin extends KebutuhanForm {
   segarkanRekan: () => void;
 }
 
-export class PengendaliFormPin extends FormAkun<NilaiFormPin> {
+export class PengendaliFormPin extends PengendaliFormAkunSaya<NilaiFormPin> {
   protected readonly _utama = "pinBaru";
 
   constructor(
@@ -221,7 +221,7 @@ export interface KebutuhanFormProfil extends KebutuhanForm {
   terapkan: (pengguna: PetaJson) => void;
 }
 
-export class PengendaliFormProfil extends FormAkun<NilaiFormProfil> {
+export class PengendaliFormProfil extends PengendaliFormAkunSaya<NilaiFormProfil> {
   protected readonly _utama = "nama";
 
   constructor(
@@ -295,7 +295,7 @@ export interface KebutuhanFormSandi extends KebutuhanForm {
   segarkanPerangkat: () => void;
 }
 
-export class PengendaliFormSandi extends FormAkun<NilaiFormSandi> {
+export class PengendaliFormSandi extends PengendaliFormAkunSaya<NilaiFormSandi> {
   protected readonly _utama = "sandiBaru";
 
   constructor(

@@ -1,7 +1,15 @@
-// The help page's built-in topics, their filter, and the support contacts drawn from the platform's info.
+// The help page's built-in topics, their filter, the support contacts drawn from the platform's info, and
+// the page's state holder: the search, the chosen topic, the open question and the contacts' actions.
 import { alamatServer, tautanWeb } from "../../core/config";
+import { bukaTautan, bukaWhatsApp, kirimEmail } from "../../core/files";
 import { rapiTelepon } from "../../core/format";
 import type { InfoPlatform } from "../../core/model";
+import {
+  type HasilJalan,
+  KEADAAN_HALAMAN_AWAL,
+  type KeadaanHalaman,
+  PengendaliHalaman,
+} from "../../core/pengendali_halaman";
 import { IKON, type Ikon } from "../../ui/icons";
 
 export interface TanyaJawab {
@@ -162,4 +170,101 @@ export function kontakBantuan(info: InfoPlatform, server: string = alamatServer(
 /** "Versi" on the page: the version, and the build number in parentheses when there is one. */
 export function teksVersi(versi: string, build: string): string {
   return build === "" ? versi : `${versi} (${build})`;
+}
+
+/** A topic card's count line. */
+export function teksJumlahTanya(t: TopikBantuan): string {
+  return `${t.isi.length} pertanyaan`;
+}
+
+/** The text a WhatsApp chat with the support starts with. */
+export const SALAM_WA = "Halo, saya butuh bantuan Sorvana.";
+
+/** The ways out of the app the page opens; the device's own by default. */
+export interface PembukaBantuan {
+  readonly tautan: (alamat: string) => Promise<void>;
+  readonly whatsApp: (nomor: string, opsi: { teks: string }) => Promise<void>;
+  readonly email: (alamat: string) => Promise<void>;
+}
+
+const _PEMBUKA_PERANGKAT: PembukaBantuan = { tautan: bukaTautan, whatsApp: bukaWhatsApp, email: kirimEmail };
+
+export interface KebutuhanBantuan {
+  readonly kabarGalat: (e: unknown) => void;
+  readonly pembuka?: PembukaBantuan;
+  readonly server?: () => string;
+}
+
+export interface KeadaanBantuan extends KeadaanHalaman {
+  readonly kata: string;
+  readonly topikPilihan: string | null;
+  readonly tanyaTerbuka: string | null;
+}
+
+export class PengendaliBantuan extends PengendaliHalaman<KeadaanBantuan> {
+  constructor(private readonly _k: KebutuhanBantuan) {
+    super({ ...KEADAAN_HALAMAN_AWAL, kata: "", topikPilihan: null, tanyaTerbuka: null });
+  }
+
+  /** A search is typed: every topic is searched and every question found is open. */
+  get mencari(): boolean {
+    return this.state.kata !== "";
+  }
+
+  get topik(): TopikBantuan[] {
+    return saringBantuan(this.state.kata, this.state.topikPilihan);
+  }
+
+  terbukaTanya(tanya: string): boolean {
+    return this.mencari || this.state.tanyaTerbuka === tanya;
+  }
+
+  cari(kata: string): void {
+    this.perbarui({ kata });
+  }
+
+  /** A second tap on the chosen topic shows every topic again. */
+  alihTopik(judul: string): void {
+    this.perbarui({ topikPilihan: this.state.topikPilihan === judul ? null : judul });
+  }
+
+  semuaTopik(): void {
+    this.perbarui({ topikPilihan: null });
+  }
+
+  alihTanya(tanya: string): void {
+    this.perbarui({ tanyaTerbuka: this.state.tanyaTerbuka === tanya ? null : tanya });
+  }
+
+  bukaKontak(r: BarisKontak): Promise<void> {
+    const b = this._pembuka;
+    return this._buka(() =>
+      r.jenis === "wa"
+        ? b.whatsApp(r.tujuan, { teks: SALAM_WA })
+        : r.jenis === "email"
+          ? b.email(r.tujuan)
+          : b.tautan(r.tujuan),
+    );
+  }
+
+  /** The terms or the privacy policy on the store server's web root. */
+  bukaHalamanWeb(jalur: "syarat" | "privasi"): Promise<void> {
+    return this._buka(() => this._pembuka.tautan(`${akarServer(this._k.server?.())}/${jalur}`));
+  }
+
+  private get _pembuka(): PembukaBantuan {
+    return this._k.pembuka ?? _PEMBUKA_PERANGKAT;
+  }
+
+  /** A way out that fails says so, unless the page has closed meanwhile. */
+  private async _buka(aksi: () => Promise<void>): Promise<void> {
+    let h: HasilJalan<void>;
+    try {
+      h = await this.jalankan(aksi);
+    } catch (e) {
+      if (this.terbuka) this._k.kabarGalat(e);
+      return;
+    }
+    if (h.jenis === "ditolak") this._k.kabarGalat(h.galat);
+  }
 }

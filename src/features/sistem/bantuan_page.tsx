@@ -1,12 +1,10 @@
 // "/bantuan": help topics with a search, the live chat, the support contacts, the app version and the links
 // to the terms and the privacy policy.
-import { useState } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
 import { deviceIdentityProvider } from "../../core/device";
-import { bukaTautan, bukaWhatsApp, kirimEmail } from "../../core/files";
 import { infoPlatformProvider } from "../../core/session";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
@@ -19,35 +17,35 @@ import { BarisRinci, JudulBagian, Kartu, KotakIkon, Pelat } from "../../ui/kompo
 import { KeadaanKosong, MemuatTetap } from "../../ui/komponen/keadaan";
 import { TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { Berdampingan } from "../../ui/tataletak";
-import { akarServer, kontakBantuan, saringBantuan, TOPIK_BANTUAN, type TopikBantuan, teksVersi } from "./bantuan_model";
+import {
+  kontakBantuan,
+  PengendaliBantuan,
+  TOPIK_BANTUAN,
+  type TopikBantuan,
+  teksJumlahTanya,
+  teksVersi,
+} from "./bantuan_model";
 import "./bantuan.css";
 
 export function BantuanPage() {
   const b = useBentuk();
   const navigate = useNavigate();
-  const masihTampil = useMasihTampil();
-  const [kata, setKata] = useState("");
-  const [terbuka, setTerbuka] = useState<string | null>(null);
-  const [pilihan, setPilihan] = useState<string | null>(null);
-  const cari = kata.toLowerCase() !== "";
-  const topik = saringBantuan(kata, pilihan);
-
-  const jalankan = (aksi: () => Promise<void>) => {
-    aksi().catch((e) => {
-      if (masihTampil()) kabarGalat(e);
-    });
-  };
+  const h = useBuatPengendali(() => new PengendaliBantuan({ kabarGalat }));
+  const s = useKeadaan(h);
+  const cari = h.mencari;
+  const pilihan = s.topikPilihan;
+  const topik = h.topik;
   const bukaChat = () => void navigate("/bantuan/chat");
 
   const utama = (
     <div className="sv-bantuan-kolom">
-      <KotakCari contoh={'Cari bantuan, mis. "retur"'} jeda={150} onCari={setKata} />
+      <KotakCari contoh={'Cari bantuan, mis. "retur"'} jeda={150} onCari={(k) => h.cari(k)} />
       {!cari && (
         <section>
           <JudulBagian
             judul="Topik bantuan"
             labelAksi={pilihan !== null ? "Semua topik" : undefined}
-            onAksi={() => setPilihan(null)}
+            onAksi={() => h.semuaTopik()}
           />
           <div
             className="sv-bantuan-topik"
@@ -59,11 +57,11 @@ export function BantuanPage() {
                 type="button"
                 className="sv-bantuan-topik__kartu"
                 aria-pressed={pilihan === t.judul}
-                onClick={() => setPilihan((p) => (p === t.judul ? null : t.judul))}
+                onClick={() => h.alihTopik(t.judul)}
               >
                 <KotakIkon ikon={t.ikon} ukuran={36} />
                 <span className="sv-bantuan-topik__judul sv-teks-isi-tebal">{t.judul}</span>
-                <span className="sv-teks-kecil sv-redup">{`${t.isi.length} pertanyaan`}</span>
+                <span className="sv-teks-kecil sv-redup">{teksJumlahTanya(t)}</span>
               </button>
             ))}
           </div>
@@ -72,16 +70,11 @@ export function BantuanPage() {
       {!cari && !b.isTablet && <KartuChat onTekan={bukaChat} />}
       {topik.length === 0 ? (
         <div style={{ height: 260, display: "flex" }}>
-          <KeadaanKosong.cari kata={kata} />
+          <KeadaanKosong.cari kata={s.kata} />
         </div>
       ) : (
         topik.map((t) => (
-          <BagianTopik
-            key={t.judul}
-            t={t}
-            terbuka={(q) => cari || terbuka === q}
-            onTekan={(q) => setTerbuka((lama) => (lama === q ? null : q))}
-          />
+          <BagianTopik key={t.judul} t={t} terbuka={(q) => h.terbukaTanya(q)} onTekan={(q) => h.alihTanya(q)} />
         ))
       )}
     </div>
@@ -91,11 +84,11 @@ export function BantuanPage() {
     <div className="sv-bantuan-kolom">
       <JudulBagian judul="Hubungi kami" keterangan="Tim bantuan membalas di jam kerja." />
       {b.isTablet && <KartuChat onTekan={bukaChat} />}
-      <KartuKontak jalankan={jalankan} />
+      <KartuKontak h={h} />
       <TentangAplikasi />
       <div className="sv-bantuan-tautan">
-        <TombolTeks label="Syarat layanan" onTekan={() => jalankan(() => bukaTautan(`${akarServer()}/syarat`))} />
-        <TombolTeks label="Kebijakan privasi" onTekan={() => jalankan(() => bukaTautan(`${akarServer()}/privasi`))} />
+        <TombolTeks label="Syarat layanan" onTekan={() => void h.bukaHalamanWeb("syarat")} />
+        <TombolTeks label="Kebijakan privasi" onTekan={() => void h.bukaHalamanWeb("privasi")} />
       </div>
     </div>
   );
@@ -182,7 +175,7 @@ function KartuChat({ onTekan }: { onTekan: () => void }) {
   );
 }
 
-function KartuKontak({ jalankan }: { jalankan: (aksi: () => Promise<void>) => void }) {
+function KartuKontak({ h }: { h: PengendaliBantuan }) {
   const info = useTonton(infoPlatformProvider);
   const wadah = useWadah();
   if (!info.adaNilai) {
@@ -209,15 +202,7 @@ function KartuKontak({ jalankan }: { jalankan: (aksi: () => Promise<void>) => vo
             sub={r.sub}
             ikon={r.jenis === "wa" ? IKON.whatsappLogo : r.jenis === "email" ? IKON.envelopeSimple : IKON.globe}
             makna={r.makna}
-            onTap={() =>
-              jalankan(() =>
-                r.jenis === "wa"
-                  ? bukaWhatsApp(r.tujuan, { teks: "Halo, saya butuh bantuan Sorvana." })
-                  : r.jenis === "email"
-                    ? kirimEmail(r.tujuan)
-                    : bukaTautan(r.tujuan),
-              )
-            }
+            onTap={() => void h.bukaKontak(r)}
           />
         </div>
       ))}

@@ -24,10 +24,10 @@ import {
   ALASAN_LAIN,
   ALASAN_RETUR,
   type CaraRetur,
-  FormReturModel,
   type KeadaanLuarRetur,
   type KondisiRetur,
   namaPelanggan,
+  PengendaliFormRetur,
 } from "./retur_model";
 import { type HasilRetur, layananTransaksiProvider, saldoKasbonProvider } from "./transaksi_layanan";
 import "./transaksi.css";
@@ -97,7 +97,7 @@ function IsiFormRetur({
   const umpan = useBaca(umpanProvider);
   const model = useBuatPengendali(
     () =>
-      new FormReturModel(nota, tukarAwal, {
+      new PengendaliFormRetur(nota, tukarAwal, {
         layanan: () => wadah.baca(layananTransaksiProvider),
         pengguna: () => {
           const s = wadah.baca(sesiMasukProvider);

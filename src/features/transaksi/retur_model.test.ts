@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { Nota } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
 import {
-  FormReturModel,
   type KeadaanLuarRetur,
   type KebutuhanRetur,
+  PengendaliFormRetur,
   type PilihanRetur,
   rincianRetur,
 } from "./retur_model";
@@ -138,16 +138,16 @@ function kebutuhan(retur: LayananTransaksi["retur"], lain: Partial<KebutuhanRetu
   };
 }
 
-describe("FormReturModel", () => {
+describe("PengendaliFormRetur", () => {
   it("steps within what is left and toggles a row to one or the rest", () => {
-    const f = new FormReturModel(tunaiSaja(), true, kebutuhan(vi.fn()));
+    const f = new PengendaliFormRetur(tunaiSaja(), true, kebutuhan(vi.fn()));
     f.alih(1);
     expect(f.state.qty[1]).toBe(1);
     f.aturQty(1, 9);
     expect(f.state.qty[1]).toBe(1.5);
     f.pilihSemua();
     expect(f.state.qty).toEqual([2, 1.5]);
-    const sisa = new FormReturModel(
+    const sisa = new PengendaliFormRetur(
       tunaiSaja({ item: [{ qty: 1, diretur: 0.6, jumlah: 1 }] }),
       true,
       kebutuhan(vi.fn()),
@@ -157,7 +157,7 @@ describe("FormReturModel", () => {
   });
 
   it("picks the channel by the drawer until the user picks one", () => {
-    const f = new FormReturModel(tunaiSaja(), false, kebutuhan(vi.fn()));
+    const f = new PengendaliFormRetur(tunaiSaja(), false, kebutuhan(vi.fn()));
     expect([f.caraBerlaku(true), f.caraBerlaku(false)]).toEqual(["Tunai", "Transfer"]);
     f.aturCara("Tunai");
     expect(f.caraBerlaku(false)).toBe("Tunai");
@@ -170,7 +170,7 @@ describe("FormReturModel", () => {
         galatKolom: { "item.1.qty": "Paling banyak 1.5." },
       }),
     );
-    const f = new FormReturModel(tunaiSaja(), false, kebutuhan(retur));
+    const f = new PengendaliFormRetur(tunaiSaja(), false, kebutuhan(retur));
     f.pasang();
     f.aturQty(1, 1);
     f.pilihAlasan("Salah barang");
@@ -186,7 +186,7 @@ describe("FormReturModel", () => {
   it("sends the lines, the channel and the active outlet, renewing the key after a success", async () => {
     const retur = vi.fn().mockResolvedValue({ retur: {} });
     const berhasil = vi.fn();
-    const f = new FormReturModel(tunaiSaja(), false, kebutuhan(retur, { berhasil }));
+    const f = new PengendaliFormRetur(tunaiSaja(), false, kebutuhan(retur, { berhasil }));
     f.pasang();
     f.aturQty(1, 0.5);
     f.aturKondisi(1, "rusak");
@@ -209,7 +209,7 @@ describe("FormReturModel", () => {
   it("asks a supervisor when the limit needs one, and sends nothing when cancelled", async () => {
     const retur = vi.fn().mockResolvedValue({ retur: {} });
     const mintaSetuju = vi.fn().mockResolvedValue(null);
-    const f = new FormReturModel(
+    const f = new PengendaliFormRetur(
       tunaiSaja(),
       true,
       kebutuhan(retur, {
@@ -233,7 +233,7 @@ describe("FormReturModel", () => {
 
   it("stops with the device message when the outlet has no cash desk", async () => {
     const retur = vi.fn();
-    const f = new FormReturModel(tunaiSaja(), true, kebutuhan(retur, { perangkat: async () => null }));
+    const f = new PengendaliFormRetur(tunaiSaja(), true, kebutuhan(retur, { perangkat: async () => null }));
     f.pasang();
     f.aturQty(0, 1);
     f.pilihAlasan("Salah barang");

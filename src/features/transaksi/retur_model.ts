@@ -221,7 +221,7 @@ export interface KebutuhanRetur {
   readonly berhasil: () => void;
 }
 
-export class FormReturModel extends PengendaliHalaman<KeadaanRetur> {
+export class PengendaliFormRetur extends PengendaliHalaman<KeadaanRetur> {
   readonly kunci = new KunciForm();
 
   constructor(
