@@ -384,11 +384,6 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
     return badanUbahPo(this);
   }
 
-  /** Whether a message belongs at the top of the form (the supplier, the date) rather than the summary. */
-  static keAtas(galat: GalatKolom, pesan: string | null): boolean {
-    return galatDiAtas(galat, pesan);
-  }
-
   /** The save; the outcome shows in the form, a toast and the next page. Gives where to scroll on a refusal. */
   async simpan(data: DataBeli): Promise<"atas" | "bawah" | null> {
     const pesan = this.periksa(data);
@@ -457,7 +452,7 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
       if (!this.terbuka) return null;
       this.perbarui({ sibuk: false, galat: { ...e.galatKolom }, pesan: pesanBeli(e) });
       this._k.galat();
-      return PengendaliFormBelanja.keAtas(e.galatKolom, null) ? "atas" : "bawah";
+      return galatDiAtas(e.galatKolom, null) ? "atas" : "bawah";
     }
   }
 
