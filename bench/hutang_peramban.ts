@@ -128,8 +128,14 @@ async function ukur(nama: keyof typeof UKURAN, alamat: string, peramban: Awaited
   let faktur = 0;
   for (let run = 0; run < ULANG; run++) {
     // A fresh start each run, so the payables page's code is not yet loaded; the documents list loads the data.
-    if (run > 0) await hal.reload();
+    // A start comes back to the page it was opened at: reload from the home page, not from the payables.
+    if (run > 0) {
+      await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/beranda"));
+      await hal.waitForURL(/\/beranda$/);
+      await hal.reload();
+    }
     await hal.waitForURL(/\/beranda$/);
+    await hal.waitForFunction(() => (window as unknown as Partial<Ruter>).ruterUji !== undefined);
     await hal.evaluate(() => (window as unknown as Ruter).ruterUji.navigate("/pembelian"));
     await hal
       .getByText(/^B-\d{5}/)

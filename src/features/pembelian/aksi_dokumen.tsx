@@ -8,10 +8,11 @@ import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
 import { konfirmasiAlasan, tampilkanLembar } from "../../ui/komponen/dialog";
 import type { AksiHalaman } from "../../ui/komponen/halaman_app";
-import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
+import { kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
+import type { PengendaliAksiDokumen } from "./aksi_dokumen_model";
 import { konfirmasiAlasanTenang } from "./bagian";
 import type { DataBeli } from "./data_beli";
-import { aksiBeli, kabarGalatBeli } from "./pembelian_data";
+import { aksiBeli } from "./pembelian_data";
 import type { Dokumen, Penerimaan } from "./pembelian_model";
 import { pesanPo } from "./pembelian_teks";
 import { FormRetur } from "./retur_form";
@@ -20,15 +21,8 @@ export interface KonteksAksi {
   readonly wadah: Wadah;
   readonly pergi: (jalur: string) => void;
   readonly masihTampil: () => boolean;
-}
-
-async function jalankan(k: KonteksAksi, kerja: () => Promise<string>): Promise<void> {
-  try {
-    const teks = await kerja();
-    if (k.masihTampil()) kabar(teks);
-  } catch (e) {
-    if (k.masihTampil()) kabarGalatBeli(e);
-  }
+  /** Runs the actions' writes, one at a time. */
+  readonly pengendali: PengendaliAksiDokumen;
 }
 
 export async function bukaFormRetur(k: KonteksAksi, p: Penerimaan): Promise<void> {
@@ -71,10 +65,10 @@ export function aksiDokumen(k: KonteksAksi, data: DataBeli, d: Dokumen, sesi: Se
             ].join("\n"),
           });
           if (alasan === undefined) return;
-          await jalankan(k, async () => {
+          await k.pengendali.aksi(async () => {
             await aksi.batalRetur(r.id, alasan.trim());
             return `${r.no} dibatalkan — stok dikembalikan${r.potongHutang ? " & hutang dipulihkan" : " & uang kembali dibalik"}`;
-          });
+          }, k.masihTampil);
         })(),
     });
     return hasil;
@@ -121,10 +115,10 @@ export function aksiDokumen(k: KonteksAksi, data: DataBeli, d: Dokumen, sesi: Se
             ].join("\n"),
           });
           if (alasan === undefined) return;
-          await jalankan(k, async () => {
+          await k.pengendali.aksi(async () => {
             await aksi.batalBelanja(t.id, alasan.trim());
             return `${t.no} dibatalkan — stok & uang dikembalikan`;
-          });
+          }, k.masihTampil);
         })(),
     });
     return hasil;
@@ -176,10 +170,10 @@ export function aksiDokumen(k: KonteksAksi, data: DataBeli, d: Dokumen, sesi: Se
             `Barang berikut belum datang dan tidak akan ditunggu lagi. PO menjadi selesai; stok & uang tidak berubah.\n${daftar}`,
           );
           if (alasan === undefined) return;
-          await jalankan(k, async () => {
+          await k.pengendali.aksi(async () => {
             await aksi.tutupPo(po.id, alasan === "" ? null : alasan);
             return `${po.no} ditutup — sisanya tidak ditunggu lagi`;
-          });
+          }, k.masihTampil);
         })(),
     });
   }
@@ -202,10 +196,10 @@ export function aksiDokumen(k: KonteksAksi, data: DataBeli, d: Dokumen, sesi: Se
           });
           if (alasan === undefined) return;
           const a = alasan.trim();
-          await jalankan(k, async () => {
+          await k.pengendali.aksi(async () => {
             await aksi.batalPo(po.id, a === "" ? null : a);
             return `${po.no} dibatalkan`;
-          });
+          }, k.masihTampil);
         })(),
     });
   }

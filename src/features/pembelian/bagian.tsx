@@ -1,6 +1,6 @@
 // Purchasing's shared pieces: a card row, a tinted summary card, a soft card, a status word, a centred link,
-// an ivory box, a thin rule, the calm reason sheet before the rest of an order is closed, and the frame of a
-// consignment form.
+// an ivory box, a thin rule, the calm reason sheet before the rest of an order is closed, the frame of a
+// consignment form, a document's address and status word, and the offline notice.
 
 import { type ReactNode, useState } from "react";
 import { useBentuk } from "../../ui/bentuk";
@@ -8,10 +8,12 @@ import { LembarBawah, type Tutup, tampilkanLembar } from "../../ui/komponen/dial
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { Isian } from "../../ui/komponen/isian";
-import { Kartu } from "../../ui/komponen/kartu";
+import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
-import type { NadaStatus } from "./pembelian_teks";
+import type { DataBeli } from "./data_beli";
+import type { Dokumen } from "./pembelian_model";
+import { type NadaStatus, statusDokumen } from "./pembelian_teks";
 import "./pembelian.css";
 
 export type { NadaStatus };
@@ -136,4 +138,24 @@ export function HalamanTitip({
       }
     />
   );
+}
+
+export const jalurDokumen = (id: string) => `/pembelian/${encodeURIComponent(id)}`;
+
+/** Offline data from the device's backup: reading only. */
+export function PelatCadangan({ data }: { data: DataBeli }) {
+  if (data.waktuCadangan === null) return null;
+  return (
+    <div style={{ margin: "8px var(--sv-ukuran-pad-halaman) 0" }}>
+      <Pelat
+        teks="Sedang offline — ini data terakhir yang tersimpan di perangkat. Mencatat belanja & pembayaran butuh internet."
+        makna="perhatian"
+      />
+    </div>
+  );
+}
+
+export function TeksStatusDokumen({ d }: { d: Dokumen }) {
+  const s = statusDokumen(d);
+  return <TeksStatus teks={s.teks} nada={s.nada} />;
 }

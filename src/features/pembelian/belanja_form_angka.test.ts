@@ -9,7 +9,8 @@ import {
   ringkasanBelanja,
   subAkunBayar,
 } from "./belanja_form_angka";
-import { type KebutuhanBelanja, PengendaliFormBelanja } from "./belanja_form_model";
+import type { KebutuhanBelanja } from "./belanja_form_keadaan";
+import { PengendaliFormBelanja } from "./belanja_form_model";
 import { DataBeli } from "./data_beli";
 import type { AksiBeli } from "./pembelian_data";
 import { AkunBayar, ItemBeli, ProdukBeli, Supplier } from "./pembelian_model";

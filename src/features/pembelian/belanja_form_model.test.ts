@@ -2,56 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import { cariKode, gantiSatuanBaris } from "./belanja_barang";
-import { type KebutuhanBelanja, kunciDraf, type MasukanBelanja, PengendaliFormBelanja } from "./belanja_form_model";
-import { DataBeli } from "./data_beli";
+import { baris, dataUji, pembuatForm } from "./belanja_form_uji";
 import type { AksiBeli } from "./pembelian_data";
-import { AkunBayar, ItemBeli, Penerimaan, Po, ProdukBeli, Supplier } from "./pembelian_model";
+import { Penerimaan, Po } from "./pembelian_model";
 
-const KINI = new Date(2024, 2, 1, 10, 0);
-
-function dataUji(lain: { supplier?: unknown[]; po?: unknown[]; produk?: unknown[] } = {}) {
-  return DataBeli.kosong({
-    supplier: (
-      lain.supplier ?? [
-        { id: "s1", nama: "Sinar", tempo: 30 },
-        { id: "s0", nama: "Tunai", tempo: 0 },
-      ]
-    ).map((x) => Supplier.dariJson(x as never)),
-    po: (lain.po ?? []).map((x) => Po.dariJson(x as never)),
-    produk: (lain.produk ?? [{ id: "p", nama: "Gula", sku: "GL", barcode: "899", satuan: "pcs" }]).map((x) =>
-      ProdukBeli.dariJson(x as never),
-    ),
-    akun: [
-      AkunBayar.dariJsonSaldo({ id: "k1", jenis: "kas", outletIds: ["1"] }, null),
-      AkunBayar.dariJsonSaldo({ id: "k2", jenis: "kas", outletIds: ["2"] }, null),
-    ],
-  });
-}
-
-function form(masukan: Partial<MasukanBelanja> = {}, lain: Partial<KebutuhanBelanja> = {}) {
-  const pref = new Map<string, string>();
-  const k: KebutuhanBelanja = {
-    api: () => ({ get: async () => ({ supplier: [] }) }) as never,
-    aksi: () => ({}) as AksiBeli,
-    sesi: () => sesiMasuk({ aturan: { modul: { po: true } } }),
-    online: () => false,
-    preferensi: { teks: (x) => pref.get(x) ?? null, tulis: (x, v) => (v === null ? pref.delete(x) : pref.set(x, v)) },
-    yakinRugi: async () => true,
-    tanyaDraf: async () => true,
-    kabar: vi.fn(),
-    ganti: vi.fn(),
-    galat: vi.fn(),
-    kini: () => KINI,
-    ...lain,
-  };
-  const f = new PengendaliFormBelanja(
-    { modePo: false, poTerima: null, poUbah: null, supplierAwal: null, ...masukan },
-    k,
-  );
-  return { f, k, pref };
-}
-
-const baris = (j: Record<string, unknown>) => ItemBeli.dariJson({ produkId: "p", satuan: "pcs", isi: 1, qty: 1, ...j });
+const form = pembuatForm(() => sesiMasuk({ aturan: { modul: { po: true } } }));
 
 describe("totals and start", () => {
   it("each line is rounded before adding; a PO's total is its subtotal", () => {
@@ -121,107 +76,7 @@ describe("totals and start", () => {
   });
 });
 
-describe("_periksa", () => {
-  const d = dataUji();
-  it.each<[string, Partial<MasukanBelanja>, Record<string, unknown>, string | null]>([
-    ["no supplier", {}, { item: [baris({ harga: 1 })] }, "Pilih supplier tempat barang ini dibeli."],
-    [
-      "a typed name is enough for a purchase",
-      {},
-      { supplierTeks: "Baru", item: [baris({ harga: 1 })], akunId: "k1" },
-      null,
-    ],
-    [
-      "an order needs a picked supplier",
-      { modePo: true },
-      { supplierTeks: "Baru", item: [baris({})] },
-      "Pilih supplier tempat barang ini dibeli.",
-    ],
-    ["no line", {}, { supplierId: "s1" }, "Tambahkan minimal satu barang."],
-    ["a zero quantity", {}, { supplierId: "s1", item: [baris({ qty: 0 })] }, "Jumlah tiap barang harus lebih dari 0."],
-    [
-      "the second line without a price",
-      {},
-      { supplierId: "s1", item: [baris({ harga: 5 }), baris({ produkId: "x" })] },
-      "Isi harga beli barang ke-2 (Barang dihapus).",
-    ],
-    [
-      "a new good without a selling price",
-      {},
-      { supplierId: "s1", item: [baris({ harga: 5, baru: { nama: "Teh" } })] },
-      "Isi harga jual barang baru ke-1 (Teh).",
-    ],
-    ["prices may be 0 in an order", { modePo: true }, { supplierId: "s1", item: [baris({})] }, null],
-    [
-      "discount above the subtotal",
-      {},
-      { supplierId: "s1", item: [baris({ harga: 10000 })], diskon: 10001 },
-      "Diskon faktur melebihi nilai barang.",
-    ],
-    [
-      "discount equal to the subtotal",
-      {},
-      { supplierId: "s1", item: [baris({ harga: 10000 })], diskon: 10000, akunId: "k1" },
-      null,
-    ],
-    [
-      "cash without an account",
-      {},
-      { supplierId: "s1", item: [baris({ harga: 1 })], bayar: "tunai" },
-      "Pilih akun kas/bank untuk membayar.",
-    ],
-  ])("%s", (_, m, isi, pesan) => {
-    const { f } = form(m);
-    const isiBaris = { ...isi, item: (isi.item as Record<string, unknown>[] | undefined) ?? [] };
-    f.ubahDengan(isiBaris as never);
-    expect(f.periksa(d)).toBe(pesan);
-  });
-});
-
-describe("bodies and the save", () => {
-  it("a payable purchase sends no account; a typed supplier goes as a new name", () => {
-    const { f } = form();
-    f.ubahDengan({
-      supplierTeks: " Toko Baru ",
-      item: [baris({ harga: 9, bonus: 1 })],
-      bayar: "hutang",
-      akunId: "k1",
-      jatuhTempo: new Date(2024, 2, 8),
-      noFaktur: "  ",
-      catatan: " c ",
-    });
-    const b = f.badanBelanja();
-    expect(Object.keys(b)).toEqual([
-      "supplierNama",
-      "lokasiId",
-      "tanggal",
-      "noFaktur",
-      "poId",
-      "diskon",
-      "ongkir",
-      "bayar",
-      "akunId",
-      "jatuhTempo",
-      "catatan",
-      "item",
-    ]);
-    expect(b).toMatchObject({
-      supplierNama: "Toko Baru",
-      noFaktur: null,
-      akunId: null,
-      jatuhTempo: "2024-03-08",
-      catatan: "c",
-      diskon: 0,
-    });
-    expect((b.item as Record<string, unknown>[])[0]?.bonus).toBe(1);
-    f.ubahDengan({ supplierId: "s1", bayar: "tunai" });
-    expect(f.badanBelanja()).toMatchObject({ supplierId: "s1", akunId: "k1", jatuhTempo: null });
-    const po = form({ modePo: true, poUbah: "o" }).f;
-    po.ubahDengan({ supplierId: "s1", item: [baris({ bonus: 2 })] });
-    expect(Object.keys(po.badanUbahPo())).toEqual(["lokasiId", "tanggal", "catatan", "item"]);
-    expect("bonus" in (po.badanPo().item as Record<string, unknown>[])[0]).toBe(false);
-  });
-
+describe("the save", () => {
   it("a refused save keeps its key and shows the worded message; a success renews it and clears the copy", async () => {
     let n = 0;
     const kunci: string[] = [];
@@ -307,74 +162,5 @@ describe("lines and codes", () => {
     expect(i).toMatchObject({ satuan: "dus", isi: 12, harga: 0, baru: { nama: "Teh", barcode: "899", satuan: "dus" } });
     expect(f.tambahBaru({ nama: "TEH" })).toBe("ada");
     expect(f.tambahBaru({ nama: "Kopi" })).toMatchObject({ satuan: "pcs", isi: 1 });
-  });
-});
-
-describe("the kept copy", () => {
-  it("is kept per shop and user", () => {
-    expect(kunciDraf("7", "3")).toBe("pembelian.draf.belanja.7.3");
-  });
-
-  it("restores supplier, location, payment and lines; drops lines of deleted goods", async () => {
-    const tanya = vi.fn(async () => true);
-    const { f, pref } = form({}, { tanyaDraf: tanya });
-    const kunci = kunciDraf("1", "1");
-    pref.set(
-      kunci,
-      JSON.stringify({
-        waktu: "2024-02-20T09:00:00",
-        supplierId: "s1",
-        lokasiId: "2",
-        tanggal: "2024-02-28",
-        noFaktur: "F-1",
-        diskon: 10.5,
-        bayar: "tunai",
-        akunId: "k1",
-        item: [baris({ harga: 5 }).keDraf(), baris({ produkId: "gone" }).keDraf()],
-      }),
-    );
-    const d = dataUji();
-    f.mulaiDari(d);
-    await f.tawarkanDraf(d);
-    expect(tanya).toHaveBeenCalledWith(
-      "Lanjutkan draf belanja 20 Feb?",
-      "1 barang yang belum disimpan masih ada di perangkat ini.",
-    );
-    expect(f.state).toMatchObject({
-      supplierId: "s1",
-      supplierTeks: "Sinar",
-      lokasiId: "2",
-      noFaktur: "F-1",
-      diskon: 11,
-      bayar: "tunai",
-      akunId: "k1",
-    });
-    expect(f.state.item.map((i) => i.produkId)).toEqual(["p"]);
-  });
-
-  it("an unreadable copy or one without usable lines goes silently; 'Mulai baru' removes it", async () => {
-    for (const teks of ["{rusak", JSON.stringify({ item: [{ produkId: "gone" }] })]) {
-      const tanya = vi.fn(async () => true);
-      const { f, pref } = form({}, { tanyaDraf: tanya });
-      pref.set(kunciDraf("1", "1"), teks);
-      await f.tawarkanDraf(dataUji());
-      expect([tanya.mock.calls.length, pref.size]).toEqual([0, 0]);
-    }
-    const { f, pref } = form({}, { tanyaDraf: async () => false });
-    pref.set(kunciDraf("1", "1"), JSON.stringify({ item: [{ produkId: "p" }] }));
-    await f.tawarkanDraf(dataUji());
-    expect(pref.size).toBe(0);
-  });
-
-  it("an order never writes a copy; losing the last line removes it", () => {
-    const po = form({ modePo: true });
-    po.f.ubahDengan({ item: [baris({})] });
-    expect(po.pref.size).toBe(0);
-    const { f, pref } = form();
-    const i = baris({});
-    f.ubahDengan({ item: [i], catatan: "x" });
-    expect(pref.size).toBe(1);
-    f.hapusBaris(i);
-    expect(pref.size).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 // The purchase and purchase-order form's state holder: its four jobs, the start from the loaded data, the
-// supplier's terms, the lines and their units, the checks and the three bodies, the save, and the unsaved
-// purchase kept on the device for the same shop and user.
+// supplier's terms, the lines and their units, the save, and the unsaved purchase kept on the device for the
+// same shop and user. Its state, checks, bodies and kept copy are described beside it.
 
-import { type Api, ApiException, ruasJalur } from "../../core/api";
+import { ApiException, ruasJalur } from "../../core/api";
 import {
   adalahPeta,
   bacaBulat,
@@ -13,116 +13,27 @@ import {
   teksAtau,
   teksDari,
 } from "../../core/baca";
-import { tanggalApi, tanggalPendek } from "../../core/format";
+import { tanggalPendek } from "../../core/format";
 import { idBaru, KunciForm } from "../../core/idempotency";
 import { ModulToko } from "../../core/model";
 import { bulatJauhNol } from "../../core/pembulatan";
-import {
-  type GalatKolom,
-  KEADAAN_HALAMAN_AWAL,
-  type KeadaanHalaman,
-  PengendaliHalaman,
-} from "../../core/pengendali_halaman";
-import type { SesiMasuk } from "../../core/session";
-import { bacaWaktuIso, waktuIsoLokal } from "../../core/waktu";
+import { type GalatKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { gantiSatuanBaris, hargaAwal, namaBaris, subtotalDari } from "./belanja_barang";
+import { badanBelanja, badanPo, badanUbahPo, galatDiAtas, periksaBelanja } from "./belanja_form_badan";
+import { bacaDraf, isiDraf } from "./belanja_form_draf";
+import {
+  type FotoFaktur,
+  hariSaja,
+  KEADAAN_BELANJA_AWAL,
+  type KeadaanBelanja,
+  type KebutuhanBelanja,
+  kunciDraf,
+  type MasukanBelanja,
+  tambahHari,
+} from "./belanja_form_keadaan";
 import type { DataBeli } from "./data_beli";
-import { type AksiBeli, pesanBeli } from "./pembelian_data";
-import { ItemBeli, kunciBarang, type Po, type ProdukBeli, type SatuanBeli, tanggalDari } from "./pembelian_model";
-
-export interface FotoFaktur {
-  readonly bytes: Uint8Array;
-  readonly nama: string;
-}
-
-export interface MasukanBelanja {
-  readonly modePo: boolean;
-  readonly poTerima: string | null;
-  readonly poUbah: string | null;
-  readonly supplierAwal: string | null;
-}
-
-export interface KeadaanBelanja extends KeadaanHalaman {
-  readonly mulai: boolean;
-  readonly supplierId: string | null;
-  readonly supplierTeks: string;
-  readonly mengetik: boolean;
-  readonly lokasiId: string | null;
-  readonly tanggal: Date;
-  readonly noFaktur: string;
-  readonly catatan: string;
-  readonly item: readonly ItemBeli[];
-  readonly diskon: number | null;
-  readonly ongkir: number | null;
-  readonly bayar: "tunai" | "hutang";
-  readonly akunId: string | null;
-  readonly jatuhTempo: Date | null;
-  readonly foto: FotoFaktur | null;
-  readonly pesan: string | null;
-  readonly tersimpan: boolean;
-  readonly po: Po | null;
-  readonly hargaSupplier: ReadonlyMap<string, readonly PetaJson[]>;
-  readonly revisi: number;
-  readonly cari: string;
-  readonly katalog: readonly PetaJson[];
-}
-
-export interface KebutuhanBelanja {
-  readonly api: () => Api;
-  readonly aksi: () => AksiBeli;
-  readonly sesi: () => SesiMasuk | null;
-  readonly online: () => boolean;
-  readonly preferensi: {
-    teks(kunci: string): string | null;
-    tulis(kunci: string, nilai: string | null): unknown;
-  };
-  /** The below-cost question; true to save anyway. */
-  readonly yakinRugi: (barang: readonly { beli: number; jual: number | null; nama: string }[]) => Promise<boolean>;
-  /** The question whether to continue a kept purchase; true to continue. */
-  readonly tanyaDraf: (judul: string, pesan: string) => Promise<boolean>;
-  readonly kabar: (pesan: string, makna?: "berhasil" | "perhatian" | "info") => void;
-  readonly ganti: (jalur: string) => void;
-  readonly galat: () => void;
-  readonly kini?: () => Date;
-}
-
-/** The device's copy of an unsaved purchase belongs to one shop and one user. */
-export function kunciDraf(tokoId: string | null | undefined, penggunaId: string | null | undefined): string {
-  return `pembelian.draf.belanja.${tokoId ?? ""}.${penggunaId ?? ""}`;
-}
-
-function _hari(kini: Date): Date {
-  return new Date(kini.getFullYear(), kini.getMonth(), kini.getDate());
-}
-
-function _tambahHari(d: Date, n: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-}
-
-const AWAL: Omit<KeadaanBelanja, "tanggal"> = {
-  ...KEADAAN_HALAMAN_AWAL,
-  mulai: false,
-  supplierId: null,
-  supplierTeks: "",
-  mengetik: false,
-  lokasiId: null,
-  noFaktur: "",
-  catatan: "",
-  item: [],
-  diskon: null,
-  ongkir: null,
-  bayar: "tunai",
-  akunId: null,
-  jatuhTempo: null,
-  foto: null,
-  pesan: null,
-  tersimpan: false,
-  po: null,
-  hargaSupplier: new Map(),
-  revisi: 0,
-  cari: "",
-  katalog: [],
-};
+import { pesanBeli } from "./pembelian_data";
+import { ItemBeli, kunciBarang, type ProdukBeli, type SatuanBeli, tanggalDari } from "./pembelian_model";
 
 export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
   readonly kunci = new KunciForm();
@@ -131,7 +42,7 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
     readonly masukan: MasukanBelanja,
     private readonly _k: KebutuhanBelanja,
   ) {
-    super({ ...AWAL, tanggal: _hari(_k.kini?.() ?? new Date()) });
+    super({ ...KEADAAN_BELANJA_AWAL, tanggal: hariSaja(_k.kini?.() ?? new Date()) });
   }
 
   private _kini(): Date {
@@ -278,7 +189,7 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
   pilihTanggal(data: DataBeli, d: Date | null): void {
     if (d === null) return;
     const tempo = data.supplierDari(this.state.supplierId)?.tempo ?? 0;
-    this.ubahDengan({ tanggal: d, jatuhTempo: _tambahHari(d, tempo) }, "tanggal");
+    this.ubahDengan({ tanggal: d, jatuhTempo: tambahHari(d, tempo) }, "tanggal");
   }
 
   ketikTeks(kolom: "noFaktur" | "catatan", teks: string): void {
@@ -340,7 +251,7 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
     const akunId = akun.some((a) => a.id === this.state.akunId) ? this.state.akunId : (akun[0]?.id ?? null);
     this.perbarui({
       bayar: tempo < 1 ? "tunai" : "hutang",
-      jatuhTempo: _tambahHari(this.state.tanggal, tempo),
+      jatuhTempo: tambahHari(this.state.tanggal, tempo),
       akunId,
     });
   }
@@ -458,68 +369,19 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
   // ---------------------------------------------------------------- checks and bodies
 
   periksa(data: DataBeli): string | null {
-    const s = this.state;
-    if (this.modePo || this.dariPo ? s.supplierId === null : !this.adaSupplier) {
-      return "Pilih supplier tempat barang ini dibeli.";
-    }
-    if (s.item.length === 0) return "Tambahkan minimal satu barang.";
-    if (s.item.some((i) => i.qty <= 0)) return "Jumlah tiap barang harus lebih dari 0.";
-    if (this.modePo) return null;
-    for (const [n, i] of s.item.entries()) {
-      if (i.harga < 1) return `Isi harga beli barang ke-${n + 1} (${namaBaris(data, i)}).`;
-      if (i.baru !== null && (i.hargaJual === null || i.hargaJual < 1)) {
-        return `Isi harga jual barang baru ke-${n + 1} (${namaBaris(data, i)}).`;
-      }
-    }
-    if ((s.diskon ?? 0) > this.subtotal) return "Diskon faktur melebihi nilai barang.";
-    if (s.bayar === "tunai" && s.akunId === null) return "Pilih akun kas/bank untuk membayar.";
-    return null;
-  }
-
-  private _teksAtauNull(t: string): string | null {
-    const x = t.trim();
-    return x === "" ? null : x;
+    return periksaBelanja(this, data);
   }
 
   badanBelanja(): PetaJson {
-    const s = this.state;
-    const b: PetaJson = {};
-    if (s.supplierId !== null) b.supplierId = s.supplierId;
-    else b.supplierNama = this.supplierNama;
-    b.lokasiId = s.lokasiId;
-    b.tanggal = tanggalApi(s.tanggal);
-    b.noFaktur = this._teksAtauNull(s.noFaktur);
-    b.poId = this.dariPo ? (s.po?.id ?? this.masukan.poTerima) : null;
-    b.diskon = s.diskon ?? 0;
-    b.ongkir = s.ongkir ?? 0;
-    b.bayar = s.bayar;
-    b.akunId = s.bayar === "tunai" ? s.akunId : null;
-    b.jatuhTempo = s.bayar === "hutang" && s.jatuhTempo !== null ? tanggalApi(s.jatuhTempo) : null;
-    b.catatan = this._teksAtauNull(s.catatan);
-    b.item = s.item.map((i) => i.keJson());
-    return b;
+    return badanBelanja(this);
   }
 
   badanPo(): PetaJson {
-    const s = this.state;
-    return {
-      supplierId: s.supplierId,
-      lokasiId: s.lokasiId,
-      tanggal: tanggalApi(s.tanggal),
-      catatan: this._teksAtauNull(s.catatan),
-      item: s.item.map((i) => i.keJson({ bonusIkut: false })),
-    };
+    return badanPo(this);
   }
 
   badanUbahPo(): PetaJson {
-    const { supplierId: _, ...lain } = this.badanPo();
-    return lain;
-  }
-
-  /** Whether a message belongs at the top of the form (the supplier, the date) rather than the summary. */
-  static keAtas(galat: GalatKolom, pesan: string | null): boolean {
-    if (pesan?.startsWith("Pilih supplier") && Object.keys(galat).length === 0) return true;
-    return "supplierId" in galat || "supplierNama" in galat || "tanggal" in galat;
+    return badanUbahPo(this);
   }
 
   /** The save; the outcome shows in the form, a toast and the next page. Gives where to scroll on a refusal. */
@@ -590,7 +452,7 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
       if (!this.terbuka) return null;
       this.perbarui({ sibuk: false, galat: { ...e.galatKolom }, pesan: pesanBeli(e) });
       this._k.galat();
-      return PengendaliFormBelanja.keAtas(e.galatKolom, null) ? "atas" : "bawah";
+      return galatDiAtas(e.galatKolom, null) ? "atas" : "bawah";
     }
   }
 
@@ -608,22 +470,7 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
       this._k.preferensi.tulis(this._kunciDraf(), null);
       return;
     }
-    const draf = {
-      waktu: waktuIsoLokal(this._kini()),
-      supplierId: s.supplierId,
-      supplierNama: this.supplierNama,
-      lokasiId: s.lokasiId,
-      tanggal: tanggalApi(s.tanggal),
-      noFaktur: s.noFaktur,
-      catatan: s.catatan,
-      diskon: s.diskon,
-      ongkir: s.ongkir,
-      bayar: s.bayar,
-      akunId: s.akunId,
-      jatuhTempo: s.jatuhTempo === null ? null : tanggalApi(s.jatuhTempo),
-      item: s.item.map((i) => i.keDraf()),
-    };
-    this._k.preferensi.tulis(this._kunciDraf(), JSON.stringify(draf));
+    this._k.preferensi.tulis(this._kunciDraf(), JSON.stringify(isiDraf(this, this._kini())));
   }
 
   /** Offers the kept copy of an unsaved purchase, and restores it or drops it. */
@@ -631,24 +478,12 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
     const kunci = this._kunciDraf();
     const teks = this._k.preferensi.teks(kunci);
     if (teks === null || !this.terbuka) return;
-    let j: unknown;
-    try {
-      j = JSON.parse(teks);
-    } catch {
-      j = null;
-    }
-    if (!adalahPeta(j)) {
+    const draf = bacaDraf(teks, data, this._kini());
+    if (draf === null) {
       this._k.preferensi.tulis(kunci, null);
       return;
     }
-    const item = (Array.isArray(j.item) ? j.item : [])
-      .map((x) => ItemBeli.dariJson(peta(x)))
-      .filter((i) => i.baru !== null || data.produkDari(i.produkId) !== null);
-    if (item.length === 0) {
-      this._k.preferensi.tulis(kunci, null);
-      return;
-    }
-    const waktu = (typeof j.waktu === "string" ? bacaWaktuIso(j.waktu) : null) ?? this._kini();
+    const { j, item, waktu } = draf;
     const lanjut = await this._k.tanyaDraf(
       `Lanjutkan draf belanja ${tanggalPendek(waktu, { kini: this._kini() })}?`,
       `${item.length} barang yang belum disimpan masih ada di perangkat ini.`,

@@ -23,7 +23,8 @@ import { umpanProvider } from "../../ui/umpan";
 import { JEDA_KATALOG, tambahSupplier } from "./belanja_form_bagian";
 import { BagianBarang } from "./belanja_form_barang";
 import { BagianBayar, BarisFoto, IsianCatatan, Ringkasan } from "./belanja_form_bayar";
-import { type MasukanBelanja, PengendaliFormBelanja } from "./belanja_form_model";
+import type { MasukanBelanja } from "./belanja_form_keadaan";
+import { PengendaliFormBelanja } from "./belanja_form_model";
 import { BagianSupplier } from "./belanja_form_supplier";
 import { aksiBeli, apiBeli, dataBeliProvider, segarkanDataBeli } from "./pembelian_data";
 

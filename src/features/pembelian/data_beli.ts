@@ -124,13 +124,17 @@ export class DataBeli implements IsiDataBeli {
   /** Indexed once per loaded value: the payment history asks it of every payment. */
   penerimaanDari(id: string | null | undefined): Penerimaan | null {
     if (id == null) return null;
+    return this._indeksPenerimaan().get(id) ?? null;
+  }
+
+  private _indeksPenerimaan(): Map<string, Penerimaan> {
     if (this._penerimaan === undefined) {
       // The first of a repeated id, as a search down the list would find.
       const m = new Map<string, Penerimaan>();
       for (const p of this.pembelian) if (!m.has(p.id)) m.set(p.id, p);
       this._penerimaan = m;
     }
-    return this._penerimaan.get(id) ?? null;
+    return this._penerimaan;
   }
 
   returDari(id: string | null | undefined): ReturBeli | null {
@@ -290,10 +294,16 @@ export class DataBeli implements IsiDataBeli {
     return this._hutangPer.get(id) ?? 0;
   }
 
-  /** Builds the payments and returns by invoice ahead, which every invoice card reads. */
+  /**
+   * Builds ahead the indexes the payables page reads on its first draw: payments and returns by invoice (every
+   * invoice card), receipts by id (every payment's line), suppliers and accounts by id.
+   */
   siapkanIndeksFaktur(): void {
     this._bayarPer ??= this._kelompok(this.bayar);
     this._returPer ??= this._kelompok(this.retur);
+    this._indeksPenerimaan();
+    this._supplier ??= _indeks(this.supplier);
+    this._akun ??= _indeks(this.akun);
   }
 
   bayarAktif(penerimaanId: string): BayarHutang[] {

@@ -12,7 +12,7 @@ export function rutePembelian(): RouteObject[] {
       lazy: () => import("./belanja_form_page").then((m) => ({ Component: m.BelanjaRute })),
     },
     { path: "pembelian/po", lazy: () => import("./belanja_form_page").then((m) => ({ Component: m.PoRute })) },
-    { path: "pembelian/:id", lazy: () => import("./pembelian_page").then((m) => ({ Component: m.DokumenDetailPage })) },
+    { path: "pembelian/:id", lazy: () => import("./dokumen_detail").then((m) => ({ Component: m.DokumenDetailPage })) },
     // Loaded ahead by links to it, such as the home page's payables card.
     { path: "hutang", lazy: halaman(() => import("./hutang_page"), "HutangPage") },
     ...ruteSupplierTitipan(),

@@ -25,12 +25,11 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { DuaKolom } from "../../ui/tataletak";
 import { AvatarNama } from "./avatar_beli";
-import { KartuTinta } from "./bagian";
+import { KartuTinta, TeksStatusDokumen } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { aksiBeli, dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { Supplier } from "./pembelian_model";
 import { Dokumen } from "./pembelian_model";
-import { TeksStatusDokumen } from "./pembelian_page";
 import { barangSupplierProvider } from "./supplier_data";
 import { bukaFormSupplier } from "./supplier_form";
 import {

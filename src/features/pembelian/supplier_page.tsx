@@ -18,11 +18,10 @@ import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolTambah } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
 import { AvatarNama } from "./avatar_beli";
-import { BarisKartu, KartuLembut, TeksStatus } from "./bagian";
+import { BarisKartu, KartuLembut, PelatCadangan, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { Supplier } from "./pembelian_model";
-import { PelatCadangan } from "./pembelian_page";
 import { bukaFormSupplier } from "./supplier_form";
 import {
   catatanHp,
