@@ -2,8 +2,10 @@
 // in and remembered, a shift open and the catalogue kept on the device, the service worker warm. A fresh start
 // leaves cashier mode, so the road is the cashier's own: the app opened to its home, "Kasir" tapped, the PIN
 // typed. The figure is the sum of the three waits (the taps themselves take no time here), each also shown.
-// Uses the shipped build; makes it if missing. PROFIL=1 profiles the last run's PIN digit → cards: a CPU profile
-// and a timeline of the main thread's long tasks, the worker's and the requests, from the tap.
+// Uses the shipped build; makes it if missing. ULANG sets the number of runs. PROFIL=1 profiles the last run from
+// the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of the page's and its workers'
+// tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM seconds before that digit
+// (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts.
 // Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards.
 import type { Browser, Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
@@ -53,6 +55,7 @@ async function cetakLinimasa(b: Browser): Promise<void> {
   const nol = klik?.ts ?? ev[0]?.ts ?? 0;
   const ms = (t: number) => ((t - nol) / 1000).toFixed(0).padStart(6);
   const baris: [number, string][] = [];
+  const alamatPermintaan = new Map<string, string>();
   for (const e of ev) {
     const u = utas(e);
     if (e.ts < nol - 1e6 * Number(process.env.PROFIL_SEBELUM ?? 0)) continue;
@@ -99,13 +102,11 @@ async function cetakLinimasa(b: Browser): Promise<void> {
         `${ms(e.ts)} ${u.slice(0, 14).padEnd(14)} tugas ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${dalam.join(", ")}`,
       ]);
     }
-    if (e.name.startsWith("X ") && e.ph !== "e") baris.push([e.ts, `${ms(e.ts)} tanda ${e.name}`]);
     if (e.name === "ResourceSendRequest" || e.name === "ResourceFinish") {
-      const url = e.args?.data?.url ?? e.args?.data?.requestId ?? "";
-      baris.push([
-        e.ts,
-        `${ms(e.ts)} ${u.slice(0, 14).padEnd(14)} ${e.name === "ResourceSendRequest" ? "minta" : "selesai"} ${url.replace(/^https?:\/\/[^/]+/, "")}`,
-      ]);
+      const id = e.args?.data?.requestId ?? "";
+      if (e.args?.data?.url) alamatPermintaan.set(id, e.args.data.url.replace(/^https?:\/\/[^/]+/, ""));
+      const apa = e.name === "ResourceSendRequest" ? "minta" : "selesai";
+      baris.push([e.ts, `${ms(e.ts)} ${u.slice(0, 14).padEnd(14)} ${apa} ${alamatPermintaan.get(id) ?? id}`]);
     }
   }
   if (process.env.PROFIL_TATA === "1")
@@ -154,13 +155,7 @@ async function sampaiKasir(
   if (cdp) {
     await mulaiProfil(cdp);
     await peramban.startTracing(hal, {
-      categories: [
-        "toplevel",
-        "devtools.timeline",
-        "disabled-by-default-devtools.timeline",
-        "v8.execute",
-        "blink.user_timing",
-      ],
+      categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
     });
   }
   m = performance.now();
