@@ -192,10 +192,10 @@ export class PemeriksaPin {
     let jawab: unknown;
     const dijawab = this._api.post("pin/periksa", { body });
     // The verifier a right PIN leaves for offline checks is worked out while the answer travels, not after it.
-    let sidik: string | null = null;
+    let sidik: string | undefined;
     const hitung = setTimeout(() => {
       sidik = this._buatSidik(penggunaId, pin);
-    }, 0);
+    });
     try {
       jawab = await dijawab;
     } catch (e) {
@@ -215,7 +215,7 @@ export class PemeriksaPin {
     const isi = jawab !== null && typeof jawab === "object" ? (jawab as Record<string, unknown>) : {};
     const diperiksa = teksId(isi.penggunaId) ?? penggunaId;
     clearTimeout(hitung);
-    await this._ingat(diperiksa, pin, diperiksa === penggunaId ? sidik : null);
+    await this._ingat(diperiksa, pin, diperiksa === penggunaId ? sidik : undefined);
     return HasilPin.benar(diperiksa, typeof isi.nama === "string" ? isi.nama : null);
   }
 
@@ -303,9 +303,8 @@ export class PemeriksaPin {
     return `${garam}.${this._hash(garam, penggunaId, pin)}`;
   }
 
-  /** Remembers the user's PIN; `sidik` is its verifier when already worked out. */
-  private async _ingat(penggunaId: string, pin: string, sidik: string | null = null): Promise<void> {
-    const nilai = sidik ?? this._buatSidik(penggunaId, pin);
+  /** Remembers the user's PIN under its verifier, worked out here unless given. */
+  private async _ingat(penggunaId: string, pin: string, nilai = this._buatSidik(penggunaId, pin)): Promise<void> {
     this._sidik.set(penggunaId, nilai);
     const salah = this._bacaPeta(KUNCI_PREF_SALAH);
     delete salah[penggunaId];

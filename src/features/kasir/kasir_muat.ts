@@ -4,7 +4,6 @@
 import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException, type Query } from "../../core/api";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
-import { setelahDigambar } from "../../core/bertahap";
 import { tulis } from "../../core/tulis";
 import { bacaWaktuIso } from "../../core/waktu";
 import { dataLokal, gabung, terapkan } from "./kasir_katalog";
@@ -251,10 +250,16 @@ export function siapkanSalinan(k: KasirKeadaan): void {
   k._salinan = { outletId, waktu: baca().catch(() => undefined) };
 }
 
-/** Once the browser has drawn what was just published; at once where nothing is drawn (a hidden page, a test). */
+/**
+ * Once the browser has drawn what was just published: at once where nothing is drawn (a hidden page, a test), and
+ * at the latest after a second (a page hidden meanwhile draws nothing).
+ */
 function setelahTampil(): Promise<void> {
   if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") return Promise.resolve();
-  return new Promise((ok) => setelahDigambar(ok));
+  return new Promise((ok) => {
+    requestAnimationFrame(() => setTimeout(ok, 0));
+    setTimeout(ok, 1000);
+  });
 }
 
 /** The longest a load started ahead of its page waits for it before it goes on to the server. */

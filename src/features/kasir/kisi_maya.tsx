@@ -1,7 +1,6 @@
 // A grid or list that builds only the rows in view (and a few around them), so a catalogue of thousands of
 // products costs a screenful of tiles per repaint.
 import { type ReactNode, useEffect, useState } from "react";
-import { setelahDigambar } from "../../core/bertahap";
 import { useUkur } from "../../ui/tataletak";
 
 const CADANGAN = 2;
@@ -37,7 +36,13 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
   const [atas, setAtas] = useState(0);
   // The rows out of view come once the first screenful is drawn, so that screenful is drawn sooner.
   const [lengkap, setLengkap] = useState(false);
-  useEffect(() => setelahDigambar(() => setLengkap(true)), []);
+  useEffect(() => {
+    // The second frame's callback comes once the first has been drawn.
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => setLengkap(true));
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
   const lebar = Math.max(0, (ukur.lebar ?? 0) - 2 * pad);
   const k = Math.max(1, kolom(lebar));
   const baris = Math.ceil(jumlah / k);
