@@ -2,16 +2,22 @@
 // in and remembered, a shift open and the catalogue kept on the device, the service worker warm. A fresh start
 // leaves cashier mode, so the road is the cashier's own: the app opened to its home, "Kasir" tapped, the PIN
 // typed. The figure is the sum of the three waits (the taps themselves take no time here), each also shown.
-// Uses the shipped build; makes it if missing.
-// Aim: the cash desk within 2.5 s.
-import type { Page } from "playwright-core";
+// Uses the shipped build; makes it if missing. ULANG sets the number of runs. PROFIL=1 profiles the last run from
+// the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of the page's and its workers'
+// tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM seconds before that digit
+// (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts.
+// Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards.
+import type { Browser, Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { cetak, halamanLambat, type Kunjungan, median, PROFIL } from "./halaman_lambat";
 import { siapkanKasir, tekan } from "./kasir_siap";
+import { cetakProfil, PROFIL as MEMPROFIL, mulaiProfil } from "./profil_cdp";
+import { cetakSasaran } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
-const ULANG = 5;
+const ULANG = Number(process.env.ULANG ?? 5);
 const BATAS_MS = 2500;
+const BATAS_KASIR_MS = 600;
 const JEDA_ULANG_MS = 1500;
 
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
@@ -22,27 +28,152 @@ interface Langkah {
   beranda: number;
   /** The tap on "Kasir" to the PIN pad. */
   pin: number;
-  /** The PIN's last digit to the first product card. */
+  /** The PIN's last digit to the first product card, as the test driver sees it. */
   kasir: number;
+  /** The same, timed on the page: the press to the frame that drew the card. */
+  kasirHalaman: number;
 }
 
+interface PeristiwaJejak {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; requestId?: string } };
+}
+
+/** The stretch's timeline from the trace: long tasks per thread and the requests, in ms from the tap. */
+async function cetakLinimasa(b: Browser): Promise<void> {
+  const isi = JSON.parse((await b.stopTracing()).toString()) as { traceEvents: PeristiwaJejak[] };
+  const ev = isi.traceEvents;
+  const namaUtas = new Map<string, string>();
+  for (const e of ev) if (e.name === "thread_name") namaUtas.set(`${e.pid}/${e.tid}`, e.args?.name ?? "");
+  const utas = (e: PeristiwaJejak) => namaUtas.get(`${e.pid}/${e.tid}`) ?? "";
+  const klik = ev.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "click").at(-1);
+  const nol = klik?.ts ?? ev[0]?.ts ?? 0;
+  const ms = (t: number) => ((t - nol) / 1000).toFixed(0).padStart(6);
+  const baris: [number, string][] = [];
+  const alamatPermintaan = new Map<string, string>();
+  for (const e of ev) {
+    const u = utas(e);
+    if (e.ts < nol - 1e6 * Number(process.env.PROFIL_SEBELUM ?? 0)) continue;
+    if (
+      e.name === "RunTask" &&
+      e.dur !== undefined &&
+      e.dur >= Number(process.env.PROFIL_TUGAS_MS ?? 8) * 1000 &&
+      /Main|Worker/i.test(u)
+    ) {
+      // What ran inside: the longest script calls of the task.
+      const dalam = ev
+        .filter(
+          (d) =>
+            d.pid === e.pid &&
+            d.tid === e.tid &&
+            d.ts >= e.ts &&
+            d.ts < e.ts + (e.dur ?? 0) &&
+            d.dur !== undefined &&
+            d.dur >= 2000 &&
+            [
+              "FunctionCall",
+              "EvaluateScript",
+              "v8.compile",
+              "ParseHTML",
+              "Layout",
+              "UpdateLayoutTree",
+              "Paint",
+              "TimerFire",
+              "FireAnimationFrame",
+              "EventDispatch",
+              "v8.callFunction",
+              "RunMicrotasks",
+              "HandlePostMessage",
+            ].includes(d.name),
+        )
+        .slice(0, 4)
+        .map((d) => {
+          const f = d.args?.data;
+          const siapa = f?.functionName || f?.url?.split("/").at(-1) || f?.type || "";
+          return `${d.name}${siapa ? `(${siapa})` : ""} ${((d.dur ?? 0) / 1000).toFixed(0)}`;
+        });
+      baris.push([
+        e.ts,
+        `${ms(e.ts)} ${u.slice(0, 14).padEnd(14)} tugas ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${dalam.join(", ")}`,
+      ]);
+    }
+    if (e.name === "ResourceSendRequest" || e.name === "ResourceFinish") {
+      const id = e.args?.data?.requestId ?? "";
+      if (e.args?.data?.url) alamatPermintaan.set(id, e.args.data.url.replace(/^https?:\/\/[^/]+/, ""));
+      const apa = e.name === "ResourceSendRequest" ? "minta" : "selesai";
+      baris.push([e.ts, `${ms(e.ts)} ${u.slice(0, 14).padEnd(14)} ${apa} ${alamatPermintaan.get(id) ?? id}`]);
+    }
+  }
+  if (process.env.PROFIL_TATA === "1")
+    for (const e of ev)
+      if (e.ts >= nol && (e.name === "Layout" || e.name === "UpdateLayoutTree") && (e.dur ?? 0) >= 3000)
+        baris.push([
+          e.ts,
+          `${ms(e.ts)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)} ms ${JSON.stringify(e.args).slice(0, 300)}`,
+        ]);
+  console.log("  linimasa dari digit terakhir (ms):");
+  for (const [, t] of baris.sort((a, c) => a[0] - c[0])) console.log(`  ${t}`);
+}
+
+/**
+ * Timed on the page itself: from the last digit's press to the first frame that has drawn a product card.
+ * Playwright's wait for the card polls at growing gaps (20, 50, 100, 100, 500 ms), so the time it sees lands on
+ * one of its polls rather than on the frame; that time is kept beside it. Plain text: tsx rewrites functions.
+ */
+const UKUR_DI_HALAMAN = `(() => {
+  window.__digitKeKartu = new Promise((ok) => {
+    addEventListener("pointerdown", (e) => {
+      const awal = e.timeStamp;
+      const lihat = () => {
+        const r = document.querySelector('[data-testid="kartu-produk"]')?.getBoundingClientRect();
+        // Seen in a frame's callback: the next task runs once that frame is drawn.
+        if (r && r.width > 0 && r.height > 0) setTimeout(() => ok(performance.now() - awal), 0);
+        else requestAnimationFrame(lihat);
+      };
+      requestAnimationFrame(lihat);
+    }, { capture: true, once: true });
+  });
+})()`;
+
 /** Opens the app again and goes to the cash desk as a cashier does; the bytes are those moved until then. */
-async function sampaiKasir(hal: Page, ukur: () => Kunjungan): Promise<{ k: Kunjungan; langkah: Langkah }> {
+async function sampaiKasir(
+  hal: Page,
+  ukur: () => Kunjungan,
+  profil: boolean,
+): Promise<{ k: Kunjungan; langkah: Langkah }> {
   let m = performance.now();
   await hal.goto(`${alamat}/`);
   const menuKasir = hal.getByTestId("bilah-bawah").getByText("Kasir", { exact: true });
   await menuKasir.waitFor({ timeout: 60_000 });
   const beranda = performance.now() - m;
+  const cdp = profil ? await hal.context().newCDPSession(hal) : null;
+  if (cdp) {
+    await mulaiProfil(cdp);
+    await peramban.startTracing(hal, {
+      categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+    });
+  }
   m = performance.now();
   await menuKasir.click();
   await hal.getByRole("button", { name: "3", exact: true }).first().waitFor({ timeout: 60_000 });
   const pin = performance.now() - m;
   for (const c of "33333") await tekan(hal, c);
+  await hal.evaluate(UKUR_DI_HALAMAN);
   m = performance.now();
   await tekan(hal, "3");
   await hal.getByTestId("kartu-produk").first().waitFor({ state: "visible", timeout: 60_000 });
   const kasir = performance.now() - m;
-  return { k: { ...ukur(), ms: beranda + pin + kasir }, langkah: { beranda, pin, kasir } };
+  const kasirHalaman = Number(await hal.evaluate("window.__digitKeKartu"));
+  if (cdp) {
+    await cetakLinimasa(peramban);
+    await cetakProfil(cdp, Number(process.env.PROFIL_N ?? 25));
+  }
+  return { k: { ...ukur(), ms: beranda + pin + kasir }, langkah: { beranda, pin, kasir, kasirHalaman } };
 }
 
 try {
@@ -54,7 +185,7 @@ try {
     // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
     await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
     const b = await halamanLambat(k);
-    const h = await sampaiKasir(b.hal, b.ukur);
+    const h = await sampaiKasir(b.hal, b.ukur, MEMPROFIL && i === ULANG - 1);
     hasil.push(h.k);
     langkah.push(h.langkah);
     await k.close();
@@ -65,6 +196,20 @@ try {
   console.log(
     `  langkah (median): buka aplikasi → beranda ${m((l) => l.beranda)}, ketuk Kasir → papan PIN ` +
       `${m((l) => l.pin)}, digit PIN terakhir → kartu barang ${m((l) => l.kasir)}`,
+  );
+  const rinci = (f: (l: Langkah) => number) =>
+    `median dari ${langkah.length}; ${langkah.map((l) => Math.round(f(l))).join(", ")} ms`;
+  cetakSasaran(
+    "Kunjungan ulang ke kasir, buka aplikasi → kartu barang",
+    median(hasil.map((h) => h.ms)),
+    BATAS_MS,
+    rinci((l) => l.beranda + l.pin + l.kasir),
+  );
+  cetakSasaran(
+    "Digit PIN terakhir → kartu barang tergambar (diukur di halaman)",
+    median(langkah.map((l) => l.kasirHalaman)),
+    BATAS_KASIR_MS,
+    `${rinci((l) => l.kasirHalaman)}; dilihat Playwright ${m((l) => l.kasir)}`,
   );
 } finally {
   await peramban.close();

@@ -15,7 +15,7 @@ function sidikAcuan(garam: string, id: string, pin: string): string {
   return d.toString("base64").replace(/\+/g, "-").replace(/\//g, "_");
 }
 
-type Jawab = (isi: Record<string, unknown>, jalur: string) => Response;
+type Jawab = (isi: Record<string, unknown>, jalur: string) => Response | Promise<Response>;
 
 const OFFLINE: Jawab = () => {
   throw new TypeError("Failed to fetch");
@@ -75,6 +75,27 @@ describe("online check", () => {
     expect(garam).toMatch(/^[A-Za-z0-9_-]{22}==$/);
     expect(digest).toHaveLength(44);
     expect(digest).toBe(sidikAcuan(garam, "u-7", "246810"));
+  });
+
+  it("keeps the verifier worked out while a slow answer travels, and only for the user it was worked out for", async () => {
+    const u = siapkan();
+    const lambat = u.server.jawab;
+    u.server.jawab = async (isi, jalur) => {
+      await new Promise((ok) => setTimeout(ok, 20));
+      return lambat(isi, jalur);
+    };
+    await u.pin.periksa(null, null, null, "u-7", "246810");
+    const [garam, digest] = await sidikDari(u.brankas, "u-7");
+    expect(digest).toBe(sidikAcuan(garam, "u-7", "246810"));
+    // The server names another user than the one asked for: that user's verifier is worked out afresh.
+    u.server.jawab = async () => {
+      await new Promise((ok) => setTimeout(ok, 20));
+      return Response.json({ data: { penggunaId: "u-9" } });
+    };
+    expect(await u.pin.periksa(null, null, null, "u-8", "135790")).toEqual(HasilPin.benar("u-9"));
+    const [garam9, digest9] = await sidikDari(u.brankas, "u-9");
+    expect(digest9).toBe(sidikAcuan(garam9, "u-9", "135790"));
+    expect(await u.brankas.baca("pin.sidik.u-8")).toBeNull();
   });
 
   it("sends an approval with its permission, amount (0 when none) and outlet", async () => {

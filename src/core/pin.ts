@@ -190,9 +190,16 @@ export class PemeriksaPin {
       body.outletId = outletId;
     }
     let jawab: unknown;
+    const dijawab = this._api.post("pin/periksa", { body });
+    // The verifier a right PIN leaves for offline checks is worked out while the answer travels, not after it.
+    let sidik: string | undefined;
+    const hitung = setTimeout(() => {
+      sidik = this._buatSidik(penggunaId, pin);
+    });
     try {
-      jawab = await this._api.post("pin/periksa", { body });
+      jawab = await dijawab;
     } catch (e) {
+      clearTimeout(hitung);
       if (!(e instanceof ApiException)) throw e;
       if (e.status === null || e.status >= 500) {
         return izin === null ? this._periksaLokal(penggunaId, pin) : HasilPin.salah(PESAN_SETUJU_OFFLINE);
@@ -207,7 +214,8 @@ export class PemeriksaPin {
     }
     const isi = jawab !== null && typeof jawab === "object" ? (jawab as Record<string, unknown>) : {};
     const diperiksa = teksId(isi.penggunaId) ?? penggunaId;
-    await this._ingat(diperiksa, pin);
+    clearTimeout(hitung);
+    await this._ingat(diperiksa, pin, diperiksa === penggunaId ? sidik : undefined);
     return HasilPin.benar(diperiksa, typeof isi.nama === "string" ? isi.nama : null);
   }
 
@@ -262,7 +270,7 @@ export class PemeriksaPin {
       return HasilPin.salah(`Terlalu banyak salah. Coba lagi ${s} detik lagi.`, true, s);
     }
     const bagian = (this._sidik.get(penggunaId) ?? "").split(".");
-    const cocok = bagian.length === 2 && bagian[1] === (await this._hash(bagian[0], penggunaId, pin));
+    const cocok = bagian.length === 2 && bagian[1] === this._hash(bagian[0], penggunaId, pin);
     // Read and written in one turn after the hashing, so checks running side by side lose no count.
     const salah = this._bacaPeta(KUNCI_PREF_SALAH);
     if (cocok) {
@@ -285,13 +293,18 @@ export class PemeriksaPin {
   }
 
   /** 4,000 SHA-256 rounds: the first over "salt:user id:PIN", each further one over the previous digest. */
-  private async _hash(garam: string, penggunaId: string, pin: string): Promise<string> {
+  private _hash(garam: string, penggunaId: string, pin: string): string {
     return base64url(sha256Berantai(new TextEncoder().encode(`${garam}:${penggunaId}:${pin}`), PUTARAN));
   }
 
-  private async _ingat(penggunaId: string, pin: string): Promise<void> {
+  /** A fresh salt and the PIN's digest under it, as kept in the vault. */
+  private _buatSidik(penggunaId: string, pin: string): string {
     const garam = base64url(this._acak(16));
-    const nilai = `${garam}.${await this._hash(garam, penggunaId, pin)}`;
+    return `${garam}.${this._hash(garam, penggunaId, pin)}`;
+  }
+
+  /** Remembers the user's PIN under its verifier, worked out here unless given. */
+  private async _ingat(penggunaId: string, pin: string, nilai = this._buatSidik(penggunaId, pin)): Promise<void> {
     this._sidik.set(penggunaId, nilai);
     const salah = this._bacaPeta(KUNCI_PREF_SALAH);
     delete salah[penggunaId];

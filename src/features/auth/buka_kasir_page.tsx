@@ -77,6 +77,7 @@ export function BukaKasirPage() {
           kepala={<Identitas sesi={sesi} />}
           onBerhasil={() => {
             modeKasir.nyalakan();
+            salinan.buka();
             navigate("/kasir", { replace: true });
           }}
         />

@@ -62,8 +62,34 @@ export class KasirController extends KasirKeadaan {
   }
 
   /** Loads the outlet's data: the local copy first, then the server; `penuh` forces a full pull. */
-  muat(opsi: { penuh?: boolean } = {}): Promise<void> {
-    return muat.muat(this, opsi.penuh ?? false);
+  async muat(opsi: { penuh?: boolean } = {}): Promise<void> {
+    this._muatBerjalan += 1;
+    try {
+      await muat.muat(this, opsi.penuh ?? false);
+    } finally {
+      this._muatBerjalan -= 1;
+    }
+  }
+
+  /** Starts the first load, unless one is done or under way. */
+  mulaiMuat(): void {
+    if (!this.siap && !this.sedangMuat) this._latar(this.muat());
+  }
+
+  /** The PIN opened the cash desk: its first load starts now, and waits for the sale page before the server. */
+  mulaiSebelumHalaman(): void {
+    if (this.siap || this.sedangMuat) return;
+    if (this._halaman === 0) muat.tungguHalaman(this);
+    this._latar(this.muat());
+  }
+
+  /** A sale page is on screen: a load waiting for it goes on. Gives what to call when it goes. */
+  halamanTerpasang(): () => void {
+    this._halaman += 1;
+    this._tungguHalaman?.sampai();
+    return () => {
+      this._halaman -= 1;
+    };
   }
 
   cobaPerangkatLagi(): Promise<void> {

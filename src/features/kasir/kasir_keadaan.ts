@@ -123,6 +123,15 @@ export abstract class KasirKeadaan extends Pengendali<number> {
    * (none when the device holds no copy; `undefined` when it could not be read, so the load reads it itself).
    */
   _salinan: { outletId: string; waktu: Promise<Date | null | undefined> } | null = null;
+  /** Loads started and not yet ended. */
+  _muatBerjalan = 0;
+  /**
+   * Set while a load started as the PIN opened the cash desk runs ahead of its page: the load asks the server
+   * nothing until the page is there (or the wait has gone on too long), so its requests never hold up the drawing.
+   */
+  _tungguHalaman: { tunggu: Promise<void>; sampai: () => void } | null = null;
+  /** Sale pages on screen now (one per stage, the next mounted before the last is gone). */
+  _halaman = 0;
   _timerSimpan: ReturnType<typeof setTimeout> | null = null;
   private readonly _timerTerbit: ReturnType<typeof setInterval>;
 
@@ -204,9 +213,9 @@ export abstract class KasirKeadaan extends Pengendali<number> {
     );
   }
 
-  /** Whether a load is under way: loading, with data in memory that it put there (not a copy read ahead). */
+  /** Whether a load is under way: one started and not ended, or loading with data in memory it put there. */
   get sedangMuat(): boolean {
-    return this.memuat && this.produk.length > 0 && this._salinan === null;
+    return this._muatBerjalan > 0 || (this.memuat && this.produk.length > 0 && this._salinan === null);
   }
 
   /** Runs work nobody awaits; a failure is reported, never dropped. */

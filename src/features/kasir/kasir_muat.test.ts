@@ -150,6 +150,21 @@ describe("loading the outlet", () => {
       expect(w.server.ke("GET produk")[0].query.diubahSejak).toBe("m1");
     });
 
+    it("rebuilds the sale left on the device on the copy, and the load does not read it again", async () => {
+      const simpanan = await denganSalinan();
+      await simpanan.tulis(
+        "kasir.keranjang.1",
+        JSON.stringify({ penggunaId: "1", baris: [{ produkId: "a", qty: 2, kunci: "a|||" }] }),
+      );
+      const baca = vi.spyOn(simpanan, "baca");
+      const w = buat({ simpanan, rute: offline() });
+      w.kasir.siapkanSalinan();
+      await vi.waitFor(() => expect(w.kasir.keranjang.map((b) => [b.kunci, b.qty])).toEqual([["a|||", 2]]));
+      await w.kasir.muat();
+      expect(baca.mock.calls.filter(([kunci]) => kunci === "kasir.keranjang.1")).toHaveLength(1);
+      expect(w.kasir.keranjang.map((b) => b.kunci)).toEqual(["a|||"]);
+    });
+
     it("the copy of an outlet left meanwhile never lands in the new one", async () => {
       const w = buat({ simpanan: await denganSalinan(), rute: offline() });
       w.kasir.siapkanSalinan();
@@ -157,6 +172,41 @@ describe("loading the outlet", () => {
       await w.kasir.muat();
       expect(w.kasir.outletId).toBe("2");
       expect(w.kasir.produk).toEqual([]);
+    });
+  });
+
+  describe("started as the PIN opens the cash desk", () => {
+    const dariRute = (w: KasirUji) => {
+      const rute = ruteKatalog();
+      return w.server.permintaan.filter((p) => `${p.metode} ${p.jalur}` in rute);
+    };
+
+    it("is ready from the copy at once, asks the server nothing until the sale page is there, then pulls once", async () => {
+      const simpanan = new SimpananMemori();
+      await new CadanganLokal(simpanan).simpan("kasir.katalog.1", { produk: [produkJson("a")] });
+      const w = buat({ simpanan, katalog: { produk: [produkJson("b")], waktuServer: "m2" } });
+      w.kasir.siapkanSalinan();
+      w.kasir.mulaiSebelumHalaman();
+      await vi.waitFor(() => expect(w.kasir.siap).toBe(true));
+      // The page's own start while the load runs starts no second one.
+      w.kasir.mulaiMuat();
+      await new Promise((ok) => setTimeout(ok, 20));
+      expect(dariRute(w)).toEqual([]);
+      expect(w.kasir.sedangMuat).toBe(true);
+      const lepas = w.kasir.halamanTerpasang();
+      await vi.waitFor(() => expect(w.kasir.sedangMuat).toBe(false));
+      lepas();
+      expect(w.kasir.produk.map((p) => p.id)).toEqual(["b"]);
+      expect(w.server.ke("GET produk")).toHaveLength(1);
+    });
+
+    it("with the sale page already there, goes to the server without waiting", async () => {
+      const w = buat({ katalog: { produk: [produkJson("b")] } });
+      const lepas = w.kasir.halamanTerpasang();
+      w.kasir.mulaiSebelumHalaman();
+      await vi.waitFor(() => expect(w.kasir.produk.map((p) => p.id)).toEqual(["b"]));
+      expect(w.kasir._tungguHalaman).toBeNull();
+      lepas();
     });
   });
 

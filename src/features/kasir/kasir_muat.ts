@@ -229,8 +229,9 @@ async function bacaSalinan(k: KasirKeadaan, outletId: string, masih: () => boole
 
 /**
  * Reads the active outlet's catalogue copy ahead of the cash desk's first load, while the PIN that opens it is
- * typed: only the device's own copy, nothing asked of the server. The load then goes on from it instead of
- * reading the copy again. Does nothing once the controller has loaded, or begun to load, an outlet.
+ * typed, with the sale left on the device: only the device's own data, nothing asked of the server. The load
+ * then goes on from it instead of reading them again. Does nothing once the controller has loaded, or begun to
+ * load, an outlet.
  */
 export function siapkanSalinan(k: KasirKeadaan): void {
   const outletId = k.outletId;
@@ -238,12 +239,45 @@ export function siapkanSalinan(k: KasirKeadaan): void {
   if (outletId === "" || k.siap || k._outletMuat !== null) return;
   k._outletMuat = outletId;
   const masih = () => k._outletMuat === outletId && !k.dibuang;
-  const waktu = bacaSalinan(k, outletId, masih).then(
-    (w) => (w === false ? undefined : w),
-    // The load reads the copy itself when reading it ahead failed.
-    () => undefined,
-  );
-  k._salinan = { outletId, waktu };
+  const baca = async (): Promise<Date | null | undefined> => {
+    const w = await bacaSalinan(k, outletId, masih);
+    if (w === false) return undefined;
+    // The stored cart is rebuilt on the catalogue, so it waits for the copy; a failed read leaves it to the load.
+    if (w !== null) await pulihkanKeranjang(k, outletId);
+    return w;
+  };
+  // The load reads the copy itself when reading it ahead failed.
+  k._salinan = { outletId, waktu: baca().catch(() => undefined) };
+}
+
+/**
+ * Once the browser has drawn what was just published: at once where nothing is drawn (a hidden page, a test), and
+ * at the latest after a second (a page hidden meanwhile draws nothing).
+ */
+function setelahTampil(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") return Promise.resolve();
+  return new Promise((ok) => {
+    requestAnimationFrame(() => setTimeout(ok, 0));
+    setTimeout(ok, 1000);
+  });
+}
+
+/** The longest a load started ahead of its page waits for it before it goes on to the server. */
+export const TUNGGU_HALAMAN_MS = 2000;
+
+/** Makes the next load wait for the sale page (`halamanTerpasang`) before it asks the server anything. */
+export function tungguHalaman(k: KasirKeadaan): void {
+  let ok = () => {};
+  const tunggu = new Promise<void>((r) => {
+    ok = r;
+  });
+  const sampai = () => {
+    clearTimeout(batas);
+    if (k._tungguHalaman?.tunggu === tunggu) k._tungguHalaman = null;
+    ok();
+  };
+  const batas = setTimeout(sampai, TUNGGU_HALAMAN_MS);
+  k._tungguHalaman = { tunggu, sampai };
 }
 
 export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
@@ -289,6 +323,10 @@ export async function muat(k: KasirKeadaan, penuh: boolean): Promise<void> {
     k.siap = true;
     terapkanKreditTukar(k);
     k._terbit();
+    // The products are drawn before the server is asked anything: its requests would hold up that paint.
+    await k._tungguHalaman?.tunggu;
+    await setelahTampil();
+    if (!masih()) return;
   }
 
   try {

@@ -59,15 +59,18 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     }
   }, [k, masihTampil]);
 
+  useEffect(() => k.halamanTerpasang(), [k]);
+
   useEffect(() => {
-    if (k.siap) {
+    // A load under way (started as the PIN opened the cash desk) refreshes all of it itself.
+    if (k.siap && !k.sedangMuat) {
       if (tahapRute === "jual") {
         k.terapkanKreditTukar();
         k._latar(k.segarkanTersimpan());
         k._latar(k.segarkanHemat());
       }
-    } else if (!k.sedangMuat) {
-      k._latar(k.muat());
+    } else {
+      k.mulaiMuat();
     }
     if (ambilSegarkanShift()) k._latar(k.segarkanShift());
     sentuh();
