@@ -40,7 +40,8 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
         for (const e of l.getEntries()) w.__tugas.push({ mulai: e.startTime, lama: e.duration });
       }).observe({ type: "longtask", buffered: false });
     });
-    if (run === 0 && !lambat) await mulaiProfil(cdp);
+    // PROFIL=1 profiles the first run of each case: where the tap's work and the drawing of thousands go.
+    if (run === 0) await mulaiProfil(cdp);
     const mulai = await hal.evaluate(() => performance.now());
     await tautan.click();
     const ringkas = hal.getByTestId("ringkasan-produk");
@@ -59,7 +60,7 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
         if (performance.now() - akhir > 1_500 || performance.now() > batas) return akhir;
       }
     });
-    if (run === 0 && !lambat) await cetakProfil(cdp);
+    if (run === 0) await cetakProfil(cdp);
     const hasil = await hal.evaluate(
       ({ m, s }) => {
         const t = (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas;
@@ -78,7 +79,10 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
     data.push(selesai - mulai);
     await k.close();
   }
+  const rentang = (x: number[]) => `${Math.min(...x).toFixed(0)}–${Math.max(...x).toFixed(0)}`;
   return {
+    rentangData: rentang(data),
+    rentangBlokir: rentang(blokir),
     blokir: median(blokir),
     total: median(total),
     sampaiGambar: median(sampaiGambar),
@@ -103,8 +107,13 @@ try {
   console.log(
     `daftar produk, hp lambat (latensi ${LAMBAT.latency} ms, 1,6/0,75 Mbit/s, CPU 4×), ${ULANG} kali (${banyak.jumlahProduk}):`,
   );
-  cetakSasaran('  pemilik ketuk "Produk" → daftar menampilkan datanya', banyak.data, 1_500);
-  cetakSasaran("  … waktu blokir sampai tenang", banyak.blokir, 200, `tenang setelah ${banyak.total.toFixed(0)} ms`);
+  cetakSasaran('  pemilik ketuk "Produk" → daftar menampilkan datanya', banyak.data, 1_500, banyak.rentangData);
+  cetakSasaran(
+    "  … waktu blokir sampai tenang",
+    banyak.blokir,
+    200,
+    `${banyak.rentangBlokir} ms; tenang setelah ${banyak.total.toFixed(0)} ms`,
+  );
 } finally {
   await peramban.close();
 }

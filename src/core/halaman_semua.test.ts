@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Api, HalamanData } from "./api";
-import { semuaHalaman } from "./halaman_semua";
+import { SEKALIGUS, semuaHalaman } from "./halaman_semua";
 
 /** A paged list of `total` rows whose pages answer after `tunda(halaman)` ms; records what was asked and how many at once. */
 function apiHalaman(total: number, tunda: (h: number) => number = () => 0, gagalDi?: number) {
@@ -37,19 +37,20 @@ describe("every page of a list", () => {
     expect(s.diminta.length).toBe(Math.min(maks, Math.ceil(total / 10)));
   });
 
-  it("asks a few pages at once after the first, never more", async () => {
+  it("asks a dozen pages at once after the first, never more", async () => {
     const s = apiHalaman(250, () => 5);
     await semuaHalaman(s.api, "produk", { maks: 50, per: 10 });
     expect(s.diminta[0]).toBe(1);
-    expect(s.puncak()).toBe(6);
+    expect(s.puncak()).toBe(SEKALIGUS);
   });
 
   it("a failed page fails the list and no further pages are asked", async () => {
-    const s = apiHalaman(250, () => 5, 3);
+    const s = apiHalaman(500, (h) => (h === 3 ? 0 : 20), 3);
     await expect(semuaHalaman(s.api, "produk", { maks: 50, per: 10 })).rejects.toThrow("halaman 3 gagal");
     const saatGagal = s.diminta.length;
     await new Promise((ok) => setTimeout(ok, 30));
     expect(s.diminta.length).toBe(saatGagal);
-    expect(saatGagal).toBeLessThan(10);
+    // Of fifty: the first page and the ones already on their way when the third failed.
+    expect(saatGagal).toBeLessThanOrEqual(1 + SEKALIGUS);
   });
 });

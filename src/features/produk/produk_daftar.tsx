@@ -141,8 +141,13 @@ export interface TurunanProduk {
   readonly daftarMaya: (
     gulir: RefObject<HTMLDivElement | null>,
     isi: (p: Produk, i: number) => ReactNode,
-    tinggi: number,
+    tinggi: number | ((i: number) => number),
   ) => ReactNode;
+}
+
+/** A row of 72 under a one-pixel divider the first row goes without: sized right before it is drawn, so nothing moves. */
+export function tinggiBerpemisah(i: number): number {
+  return i === 0 ? 72 : 73;
 }
 
 /** The shared empty states: no match, an empty archive, or an empty shop. */

@@ -51,6 +51,26 @@ describe("the all-products store", () => {
     expect(s.waktuCadangan).toBeNull();
   });
 
+  it("the map by id holds every product in the list's order when the pages answer out of order", async () => {
+    const baris = (h: number) => Array.from({ length: h === 3 ? 1 : 200 }, (_, i) => ({ id: `${h}-${i}`, nama: "x" }));
+    await siap({
+      rute: {
+        "GET produk": async (p) => {
+          const h = Number(p.query.halaman);
+          await new Promise((ok) => setTimeout(ok, h === 2 ? 30 : 0));
+          return halaman(baris(h), h, 3);
+        },
+      },
+    });
+    const s = await muat();
+    const peta = w.wadah.tonton(petaProdukProvider);
+    expect([...peta.keys()]).toEqual((s.state.nilai ?? []).map((p) => p.id));
+    expect(peta.size).toBe(401);
+    // A product put in later is found by id too.
+    s.pasang(Produk.dariJson({ id: "baru", nama: "y" }));
+    expect(w.wadah.tonton(petaProdukProvider).get("baru")?.nama).toBe("y");
+  });
+
   it("a reply without paging data ends the load after page 1; at most 50 pages are read", async () => {
     await siap({ rute: { "GET produk": { body: { data: [{ id: 1 }] } } } });
     await muat();

@@ -40,15 +40,39 @@ async function _semuaProduk(api: Api, maks: number, query: Record<string, unknow
   return (await semuaHalaman(api, "produk", { maks, per: PER_HALAMAN, query })).baris;
 }
 
-/** Every product with its raw rows; each page is read while the next ones are on their way. */
-async function _semuaProdukDibaca(api: Api, maks: number): Promise<{ baris: PetaJson[]; produk: Produk[] }> {
+/** The map by id of each list the store loaded, made before it is shown; in the list's own order. */
+const _petaDimuat = new WeakMap<readonly Produk[], PetaProduk>();
+
+interface ProdukDimuat {
+  readonly baris: PetaJson[];
+  readonly produk: Produk[];
+  readonly peta: PetaProduk;
+}
+
+/**
+ * Every product with its raw rows and its map by id; each page is read, and put in the map, while the next
+ * ones are on their way.
+ */
+async function _semuaProdukDibaca(api: Api, maks: number): Promise<ProdukDimuat> {
   const dibaca: Promise<Produk[]>[] = [];
+  const terbaca: Produk[][] = [];
+  const peta = new Map<string, Produk>();
+  // The map takes the pages in the list's order, whatever order they come in.
+  let keMap = 0;
+  const petakanUrut = () => {
+    for (; terbaca[keMap] !== undefined; keMap++) for (const p of terbaca[keMap] as Produk[]) peta.set(p.id, p);
+  };
   let antre: Promise<unknown> = Promise.resolve();
   const { baris } = await semuaHalaman(api, "produk", {
     maks,
     per: PER_HALAMAN,
     saatHalaman: (b, h) => {
-      const p = antre.then(() => petakanBertahap(b, Produk.dariJson));
+      const p = antre.then(async () => {
+        const d = await petakanBertahap(b, Produk.dariJson);
+        terbaca[h - 1] = d;
+        petakanUrut();
+        return d;
+      });
       // A page that cannot be read fails the load below; the pages after it are still read in turn.
       antre = p.catch(() => undefined);
       dibaca[h - 1] = p;
@@ -56,7 +80,7 @@ async function _semuaProdukDibaca(api: Api, maks: number): Promise<{ baris: Peta
   });
   const produk: Produk[] = [];
   for (const p of await Promise.all(dibaca)) produk.push(...p);
-  return { baris, produk };
+  return { baris, produk, peta };
 }
 
 /** Sorted by name lower-cased, comparing UTF-16 code units, so case does not matter and no locale decides. */
@@ -128,11 +152,12 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     return this.state.adaNilai ? this.state.nilai : undefined;
   }
 
+  /** A server list comes with its map by id made already, so the first drawing of thousands does not make it. */
   async _muat(): Promise<Produk[]> {
     const api = this._k.api();
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
-    let dimuat: { baris: PetaJson[]; produk: Produk[] };
+    let dimuat: ProdukDimuat;
     try {
       dimuat = await _semuaProdukDibaca(api, HALAMAN_MAKS);
     } catch (e) {
@@ -143,6 +168,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       return petakanBertahap(daftarPetaLonggar(salinan.data), Produk.dariJson);
     }
     this.waktuCadangan = null;
+    _petaDimuat.set(dimuat.produk, dimuat.peta);
     // The list shows first; the device copy is written once it has been drawn.
     setelahDigambar(() => void cadangan.simpan(kunci, dimuat.baris));
     return dimuat.produk;
@@ -266,8 +292,8 @@ export const satuanMasterProvider = penyediaAsync("satuanMaster", async (ref) =>
 
 /** Every product of the store by id, made once per list change. */
 export const petaProdukProvider = penyedia<PetaProduk>("petaProduk", (ref) => {
-  const k = ref.tonton(produkSemuaProvider);
-  return new Map((k.nilai ?? []).map((p) => [p.id, p]));
+  const daftar = ref.tonton(produkSemuaProvider).nilai ?? [];
+  return _petaDimuat.get(daftar) ?? new Map(daftar.map((p) => [p.id, p]));
 });
 
 const JENIS_RIWAYAT = new Set(["produk", "harga", "hapus_produk"]);

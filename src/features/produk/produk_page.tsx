@@ -42,6 +42,7 @@ import {
   PengendaliProdukPage,
   ringkasanDaftar,
   type TurunanProduk,
+  tinggiBerpemisah,
 } from "./produk_daftar";
 import {
   type KeadaanProduk,
@@ -342,7 +343,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
                       <BarisHp t={t} p={p} />
                     </>
                   ),
-                  73,
+                  tinggiBerpemisah,
                 )}
               </div>
             ))}

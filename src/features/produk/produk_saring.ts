@@ -91,7 +91,8 @@ export function saringProduk(
       (saring.merek === null || p.merekId === saring.merek) &&
       (saring.jenis === null || p.jenis === saring.jenis) &&
       (saring.status === null || p.aktif === (saring.status === "aktif")) &&
-      lolosChip(p.tanda(outletId, { semua }), chip),
+      // Every sign passes "semua": no stock is worked out for it.
+      (chip === "semua" || lolosChip(p.tanda(outletId, { semua }), chip)),
   );
   const kunci = <K>(f: (p: Produk) => K) => new Map(hasil.map((p) => [p, f(p)]));
   switch (saring.urut) {
