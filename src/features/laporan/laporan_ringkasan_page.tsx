@@ -1,6 +1,6 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
-import { memo, type ReactNode, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
 import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
@@ -92,14 +92,35 @@ export function LaporanRingkasanPage() {
   );
 }
 
-/** The previous period's answer ("waktu"), watched only when the current one has rows. */
+/**
+ * The previous period's answer ("waktu"), watched only when the current one has rows. A new period's is asked
+ * for once the current answer is painted: it only adds the comparison, and asking costs the drawing's task.
+ */
 function useSebelum(sesi: SesiMasuk, c: CakupanLaporan, aktif: boolean): PetaJson | null {
   const kunci = useMemo(() => {
     const lalu = new CakupanLaporan(periodeSebelum(c.periode), c.outletId);
     return kunciLaporan("laporan/penjualan", { ...lalu.kueri(sesi), dimensi: "waktu" });
   }, [sesi, c.periode, c.outletId]);
-  const jawab = useTonton(aktif ? laporanProvider(kunci) : tanpaLaporan);
-  return aktif && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
+  const [kunciBoleh, setKunciBoleh] = useState<string | null>(null);
+  const boleh = aktif && kunciBoleh === kunci;
+  useEffect(() => {
+    if (!aktif || kunciBoleh === kunci) return;
+    return setelahGambar(() => setKunciBoleh(kunci));
+  }, [aktif, kunci, kunciBoleh]);
+  const jawab = useTonton(boleh ? laporanProvider(kunci) : tanpaLaporan);
+  return boleh && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
+}
+
+/** Runs `fn` after the next frame is painted; gives it off. */
+function setelahGambar(fn: () => void): () => void {
+  let waktu: ReturnType<typeof setTimeout> | undefined;
+  const bingkai = requestAnimationFrame(() => {
+    waktu = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(bingkai);
+    if (waktu !== undefined) clearTimeout(waktu);
+  };
 }
 
 /** The rows drawn again only when the answer, the tab, the layout or the scope change, not when the previous period arrives. */
@@ -292,6 +313,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           buat={() => (
             <DaftarMaya
               item={baris}
+              lebihNanti="selalu"
               tinggi={(i) => (i === 0 ? ukuran.tinggiBaris : ukuran.tinggiBaris + 1)}
               baris={(_, i) => (
                 <>
@@ -319,7 +341,10 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       />
       <div style={{ height: 16 }} />
       <JudulTabel judul={judul.judul} sub={judul.sub} />
-      <BarisTetap kunci={[data, dim, lebar, sesi, c]} buat={() => kartuTabel(urut, kolom, "Belum ada baris.", rinci)} />
+      <BarisTetap
+        kunci={[data, dim, lebar, sesi, c]}
+        buat={() => kartuTabel(urut, kolom, "Belum ada baris.", rinci, { lebihNanti: true })}
+      />
       {denganGrafik && <div style={{ marginTop: 16, maxWidth: 480 }}>{rincian}</div>}
       {pemberitahuan}
     </div>
