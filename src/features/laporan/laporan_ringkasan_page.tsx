@@ -13,6 +13,7 @@ import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
+import { segeraSenggang } from "../../ui/rute_malas";
 import { Berdampingan } from "../../ui/tataletak";
 import { useToken } from "../../ui/theme";
 import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
@@ -92,9 +93,13 @@ export function LaporanRingkasanPage() {
   );
 }
 
+/** The previous period's answer waits at most this long for an idle moment. */
+const BATAS_SEBELUM_MS = 300;
+
 /**
  * The previous period's answer ("waktu"), watched only when the current one has rows. A new period's is asked
- * for once the current answer is painted: it only adds the comparison, and asking costs the drawing's task.
+ * for once the page falls idle after the current answer is drawn: it only adds the comparison, and asking for it
+ * costs the drawing's task.
  */
 function useSebelum(sesi: SesiMasuk, c: CakupanLaporan, aktif: boolean): PetaJson | null {
   const kunci = useMemo(() => {
@@ -105,22 +110,10 @@ function useSebelum(sesi: SesiMasuk, c: CakupanLaporan, aktif: boolean): PetaJso
   const boleh = aktif && kunciBoleh === kunci;
   useEffect(() => {
     if (!aktif || kunciBoleh === kunci) return;
-    return setelahGambar(() => setKunciBoleh(kunci));
+    return segeraSenggang(() => setKunciBoleh(kunci), BATAS_SEBELUM_MS);
   }, [aktif, kunci, kunciBoleh]);
   const jawab = useTonton(boleh ? laporanProvider(kunci) : tanpaLaporan);
   return boleh && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
-}
-
-/** Runs `fn` after the next frame is painted; gives it off. */
-function setelahGambar(fn: () => void): () => void {
-  let waktu: ReturnType<typeof setTimeout> | undefined;
-  const bingkai = requestAnimationFrame(() => {
-    waktu = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(bingkai);
-    if (waktu !== undefined) clearTimeout(waktu);
-  };
 }
 
 /** The rows drawn again only when the answer, the tab, the layout or the scope change, not when the previous period arrives. */
