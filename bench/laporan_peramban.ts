@@ -50,7 +50,7 @@ async function pilihLebar(hal: Page, tablet: boolean): Promise<Locator> {
     return lembar.getByRole("button", { name: "Terapkan" });
   }
   await hal.getByRole("button", { name: "Pilih tanggal", exact: true }).click();
-  const hariPertama = lembar.locator(".lp-kalender__kisi button:not([disabled])").first();
+  const hariPertama = lembar.locator(".sv-rentang__kisi button:not([disabled])").first();
   for (let i = 0; i < 5; i++) await lembar.getByRole("button", { name: "Bulan sebelumnya" }).click();
   await hariPertama.click();
   for (let i = 0; i < 4; i++) await lembar.getByRole("button", { name: "Bulan berikutnya" }).click();

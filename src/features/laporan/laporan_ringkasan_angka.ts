@@ -201,8 +201,30 @@ export function judulKolomJumlah(dim: Dimensi): string {
   return dim === "produk" || dim === "kategori" ? "Jumlah" : "Nota";
 }
 
+export interface SelRingkasan {
+  readonly jumlah: string;
+  readonly kotor: string;
+  readonly diskon: string;
+  readonly promo: string;
+  readonly bersih: string;
+  readonly hpp: string;
+  readonly laba: string;
+  readonly rugi: boolean;
+}
+
+// Each column of a drawn row asks for its own cell: the row's texts are written once per answer row.
+const _sel = new WeakMap<PetaJson, SelRingkasan>();
+
 /** The table's cells of one row, as texts. */
-export function selBarisRingkasan(x: PetaJson) {
+export function selBarisRingkasan(x: PetaJson): SelRingkasan {
+  const ada = _sel.get(x);
+  if (ada !== undefined) return ada;
+  const sel = tulisSelBaris(x);
+  _sel.set(x, sel);
+  return sel;
+}
+
+function tulisSelBaris(x: PetaJson): SelRingkasan {
   const diskon = bulatJson(x.diskon);
   const promo = bulatJson(x.promo);
   return {

@@ -1,6 +1,6 @@
 // "Ringkasan penjualan": net sales of the scope by one dimension at a time, compared with the period
 // of equal length before it, with the time chart or the payment split, the rows and their detail.
-import { memo, type ReactNode, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
 import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
@@ -13,6 +13,7 @@ import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
+import { segeraSenggang } from "../../ui/rute_malas";
 import { Berdampingan } from "../../ui/tataletak";
 import { useToken } from "../../ui/theme";
 import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
@@ -92,14 +93,27 @@ export function LaporanRingkasanPage() {
   );
 }
 
-/** The previous period's answer ("waktu"), watched only when the current one has rows. */
+/** The previous period's answer waits at most this long for an idle moment. */
+const BATAS_SEBELUM_MS = 300;
+
+/**
+ * The previous period's answer ("waktu"), watched only when the current one has rows. A new period's is asked
+ * for once the page falls idle after the current answer is drawn: it only adds the comparison, and asking for it
+ * costs the drawing's task.
+ */
 function useSebelum(sesi: SesiMasuk, c: CakupanLaporan, aktif: boolean): PetaJson | null {
   const kunci = useMemo(() => {
     const lalu = new CakupanLaporan(periodeSebelum(c.periode), c.outletId);
     return kunciLaporan("laporan/penjualan", { ...lalu.kueri(sesi), dimensi: "waktu" });
   }, [sesi, c.periode, c.outletId]);
-  const jawab = useTonton(aktif ? laporanProvider(kunci) : tanpaLaporan);
-  return aktif && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
+  const [kunciBoleh, setKunciBoleh] = useState<string | null>(null);
+  const boleh = aktif && kunciBoleh === kunci;
+  useEffect(() => {
+    if (!aktif || kunciBoleh === kunci) return;
+    return segeraSenggang(() => setKunciBoleh(kunci), BATAS_SEBELUM_MS);
+  }, [aktif, kunci, kunciBoleh]);
+  const jawab = useTonton(boleh ? laporanProvider(kunci) : tanpaLaporan);
+  return boleh && jawab.adaNilai ? (jawab.nilai as PetaJson) : null;
 }
 
 /** The rows drawn again only when the answer, the tab, the layout or the scope change, not when the previous period arrives. */
@@ -292,6 +306,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           buat={() => (
             <DaftarMaya
               item={baris}
+              lebihNanti="selalu"
               tinggi={(i) => (i === 0 ? ukuran.tinggiBaris : ukuran.tinggiBaris + 1)}
               baris={(_, i) => (
                 <>
@@ -319,7 +334,10 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
       />
       <div style={{ height: 16 }} />
       <JudulTabel judul={judul.judul} sub={judul.sub} />
-      <BarisTetap kunci={[data, dim, lebar, sesi, c]} buat={() => kartuTabel(urut, kolom, "Belum ada baris.", rinci)} />
+      <BarisTetap
+        kunci={[data, dim, lebar, sesi, c]}
+        buat={() => kartuTabel(urut, kolom, "Belum ada baris.", rinci, { lebihNanti: true })}
+      />
       {denganGrafik && <div style={{ marginTop: 16, maxWidth: 480 }}>{rincian}</div>}
       {pemberitahuan}
     </div>

@@ -18,7 +18,7 @@ it("a virtual list outside any page scroller draws every row, in order", async (
   tempat.remove();
 });
 
-it("with lebihNanti a new list draws the rows in view first and the rows beyond them once the page is idle", async () => {
+it('with lebihNanti a new list (with "selalu", the first one too) draws the rows in view first and the rows beyond them once the page is idle', async () => {
   const senggang: (() => void)[] = [];
   vi.stubGlobal("requestIdleCallback", (fn: () => void) => {
     senggang.push(fn);
@@ -52,7 +52,21 @@ it("with lebihNanti a new list draws the rows in view first and the rows beyond 
     for (const f of senggang.splice(0)) f();
   });
   expect(tergambar()).toEqual(b.slice(0, penuh));
+  // "selalu" holds the rows beyond the view back on the list's first draw too.
   await act(async () => akar.unmount());
+  const akarLain = createRoot(tempat);
+  const c = daftar("C");
+  await act(async () =>
+    akarLain.render(
+      <DaftarMaya item={c} gulir={gulir} tinggi={100} lebih={3} lebihNanti="selalu" baris={(x) => <p>{x}</p>} />,
+    ),
+  );
+  expect(tergambar()).toEqual(c.slice(0, penuh - 3));
+  await act(async () => {
+    for (const f of senggang.splice(0)) f();
+  });
+  expect(tergambar()).toEqual(c.slice(0, penuh));
+  await act(async () => akarLain.unmount());
   tempat.remove();
   vi.unstubAllGlobals();
   if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);

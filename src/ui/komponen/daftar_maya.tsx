@@ -21,8 +21,8 @@ export interface PropsDaftarMaya<T> {
   /** Rows drawn beyond the view on each side. */
   lebih?: number;
   baris: (x: T, i: number) => ReactNode;
-  /** A new list draws the rows in view first and the `lebih` rows beyond them once the page falls idle. */
-  lebihNanti?: boolean;
+  /** A new list draws the rows in view first and the `lebih` rows beyond them once the page falls idle; "selalu" does so on the first draw too. */
+  lebihNanti?: boolean | "selalu";
   /** Brought into view each time a new one is given (say, the line just added). */
   tampilkan?: { indeks: number } | null;
   /** A row kept drawn however far it is scrolled (say, one with a form open), so what is typed in it stays. */
@@ -80,8 +80,8 @@ export function DaftarMaya<T>({
   const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
   const estimateSize = useCallback((i: number) => (typeof tinggi === "number" ? tinggi : tinggi(i)), [tinggi]);
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
-  const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti ? item : null);
-  const tunda = lebihNanti && itemPenuh !== item;
+  const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
+  const tunda = lebihNanti !== false && itemPenuh !== item;
   useEffect(() => {
     if (tunda) return segeraSenggang(() => setItemPenuh(item), BATAS_TUNDA_MS);
   }, [tunda, item]);

@@ -63,6 +63,8 @@ export interface PropsTabelData<T> {
   kolom: readonly KolomTabel<T>[];
   baris: readonly T[];
   onBaris?: (baris: T) => void;
+  /** Rows beyond the view are drawn once the page falls idle, on the first draw too (a table drawn with a heavy page). */
+  lebihNanti?: boolean;
 }
 
 /** A row's usual height, its bottom line included (inside the border box's least height): the full table's cells take one line, two-level rows two. */
@@ -73,7 +75,7 @@ const TINGGI_DUA_TINGKAT = 64;
 let _lebarTerakhir: number | undefined;
 
 /** A table on a wide enough tablet, two-level rows everywhere else; only the rows in view are drawn. */
-export function TabelData<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
+export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false }: PropsTabelData<T>) {
   const { isTablet } = useBentuk();
   const { ukuran } = useToken();
   const [ref, ukur] = useUkur<HTMLDivElement>();
@@ -86,9 +88,9 @@ export function TabelData<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
   return (
     <div ref={ref} className="sv-tabel">
       {bentuk === "penuh" ? (
-        <TabelPenuh kolom={kolom} baris={baris} onBaris={onBaris} />
+        <TabelPenuh kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} />
       ) : (
-        <BarisDuaTingkat kolom={kolom} baris={baris} onBaris={onBaris} tablet={isTablet} />
+        <BarisDuaTingkat kolom={kolom} baris={baris} onBaris={onBaris} lebihNanti={lebihNanti} tablet={isTablet} />
       )}
     </div>
   );
@@ -141,7 +143,7 @@ function BarisTekan({
   );
 }
 
-function TabelPenuh<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
+function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>) {
   const gaya = templat(kolom);
   const adaKaki = kolom.some((k) => k.kaki !== undefined);
   return (
@@ -155,6 +157,7 @@ function TabelPenuh<T>({ kolom, baris, onBaris }: PropsTabelData<T>) {
       <DaftarMaya
         item={baris}
         tinggi={TINGGI_PENUH}
+        lebihNanti={lebihNanti ? "selalu" : false}
         baris={(b, i) => (
           <BarisTekan
             className="sv-tabel__baris sv-tabel__isi"
@@ -233,7 +236,7 @@ function KepalaKolom<T>({ kolom: k }: { kolom: KolomTabel<T> }) {
   );
 }
 
-function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T> & { tablet: boolean }) {
+function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: PropsTabelData<T> & { tablet: boolean }) {
   const utama = kolom.find((k) => k.utama) ?? kolom[0];
   const nilai = kolom.findLast((k) => k.angka);
   const kecuali = new Set([utama, nilai].filter((k): k is KolomTabel<T> => k !== undefined));
@@ -245,6 +248,7 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, tablet }: PropsTabelData<T>
         <DaftarMaya
           item={baris}
           tinggi={TINGGI_DUA_TINGKAT}
+          lebihNanti={lebihNanti ? "selalu" : false}
           baris={(b, i) => {
             const vUtama = utama.isi(b);
             const tUtama = teksSel(vUtama);
