@@ -22,7 +22,6 @@ import {
   ribuan,
   ringkas,
   rupiah,
-  rupiahKeluar,
   salamWaktu,
   sapaan,
   satuanTimbang,
@@ -67,8 +66,8 @@ describe("money", () => {
     [12500, `${M}Rp 12.500`],
     [-12500, `${M}Rp 12.500`],
     [0, "Rp 0"],
-  ])("rupiahKeluar(%s)", (n, hasil) => {
-    expect(rupiahKeluar(n)).toBe(hasil);
+  ])("rupiah(%s) as money going out", (n, hasil) => {
+    expect(rupiah(n, { keluar: true })).toBe(hasil);
   });
 
   it.each([

@@ -64,18 +64,15 @@ function _tahun(d: Date): string {
 
 // ---------------------------------------------------------------- money and numbers
 
-export function rupiah(n: AngkaOpsional, opsi: { tanda?: boolean } = {}): string {
+/** Whole Rupiah: "Rp 12.500"; `tanda` writes a plus before a positive amount, `keluar` shows money going out as a
+ * minus amount whatever the sign given. */
+export function rupiah(n: AngkaOpsional, opsi: { tanda?: boolean; keluar?: boolean } = {}): string {
   if (!_ada(n)) return KOSONG;
-  const bulat = bulatJauhNol(n);
+  const bulat = opsi.keluar === true ? -Math.abs(bulatJauhNol(n)) : bulatJauhNol(n);
   const teks = `Rp ${_kelompok(Math.abs(bulat))}`;
   if (bulat < 0) return MINUS + teks;
   if (bulat > 0 && opsi.tanda === true) return `+${teks}`;
   return teks;
-}
-
-/** Money going out: always shown as a minus amount, whatever the sign given. */
-export function rupiahKeluar(n: number): string {
-  return rupiah(-Math.abs(n));
 }
 
 export function ribuan(n: AngkaOpsional): string {

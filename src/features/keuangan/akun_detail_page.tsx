@@ -5,7 +5,7 @@ import { useEffect, useRef } from "react";
 import { useNavigate } from "react-router";
 import { ApiException } from "../../core/api";
 import { bulatTegas, daftarTeks } from "../../core/baca";
-import { rupiah, rupiahKeluar, tanggalPendek } from "../../core/format";
+import { rupiah, tanggalPendek } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -256,7 +256,7 @@ export function IsiAkun({ akunId, kepala }: { akunId: string; kepala: boolean })
                   />
                   <BarisRinci
                     label={saring.jenis === null ? "Keluar" : `Keluar (${saring.jenis})`}
-                    nilai={rupiahKeluar(bulatTegas(meta.keluar))}
+                    nilai={rupiah(bulatTegas(meta.keluar), { keluar: true })}
                     warna={WARNA_BAHAYA}
                   />
                   <PemisahBaris />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bulatJson, daftarPetaLonggar, peta } from "../../core/baca";
-import { rupiahKeluar } from "../../core/format";
+import { rupiah } from "../../core/format";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
 import {
@@ -104,7 +104,11 @@ describe("readers and row texts", () => {
       daftarPetaLonggar([{ a: 1 }, "x"]),
       daftarPetaLonggar("x"),
     ]).toEqual([3, -3, 0, 0, {}, [{ a: 1 }, {}], []]);
-    expect([rupiahKeluar(0), rupiahKeluar(1500), rupiahKeluar(-1500)]).toEqual(["Rp 0", "−Rp 1.500", "−Rp 1.500"]);
+    expect([rupiah(0, { keluar: true }), rupiah(1500, { keluar: true }), rupiah(-1500, { keluar: true })]).toEqual([
+      "Rp 0",
+      "−Rp 1.500",
+      "−Rp 1.500",
+    ]);
     expect([qty(2.5), qty(1.23456), qty(4), qty(null)]).toEqual(["2,5", "1,235", "4", "—"]);
   });
 });

@@ -1,7 +1,7 @@
 // What the cash, tax and payroll page shows of one answer: the balance card and the accounts' sums, each
 // account's and payroll month's detail, the tax collected and the rows' lines; the page only draws them.
 import { bulatJson, type PetaJson, teksAtauKosong } from "../../core/baca";
-import { bacaWaktu, ribuan, rupiah, rupiahKeluar, tanggalIsian, tanggalPendek } from "../../core/format";
+import { bacaWaktu, ribuan, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import { type BarisRincian, br, WARNA_BAHAYA, WARNA_BERHASIL } from "../../ui/komponen/grafik_batang";
 import { _bulan, type JumlahKas, teksOutletAkun } from "./laporan_keuangan_model";
 import type { StatTinta } from "./laporan_kit";
@@ -22,7 +22,7 @@ export function kartuKas(sampai: unknown, jumlahAkun: number, j: JumlahKas): Kar
     catatan: `${jumlahAkun} akun · saldo awal ${rupiah(j.awal)}`,
     stat: [
       { label: "Uang masuk", nilai: rupiah(j.masuk, { tanda: true }) },
-      { label: "Uang keluar", nilai: rupiahKeluar(j.keluar) },
+      { label: "Uang keluar", nilai: rupiah(j.keluar, { keluar: true }) },
     ],
   };
 }
@@ -56,7 +56,9 @@ export function rincianAkun(r: PetaJson): Array<BarisRincian | null> {
     br("Outlet", teksOutletAkun(r)),
     br("Saldo awal", rupiah(bulatJson(r.awal))),
     br("Masuk", rupiah(bulatJson(r.masuk), { tanda: true }), { warna: WARNA_BERHASIL }),
-    br("Keluar", rupiahKeluar(bulatJson(r.keluar)), { warna: bulatJson(r.keluar) >= 1 ? WARNA_BAHAYA : null }),
+    br("Keluar", rupiah(bulatJson(r.keluar), { keluar: true }), {
+      warna: bulatJson(r.keluar) >= 1 ? WARNA_BAHAYA : null,
+    }),
     br("Pindah antar akun", rupiah(bulatJson(r.pindah), { tanda: true })),
     null,
     br("Saldo akhir", rupiah(bulatJson(r.akhir)), { tebal: true }),

@@ -12,7 +12,7 @@ import {
   peta,
   teksAtauKosong,
 } from "../../core/baca";
-import { bulanTahun, rupiah, rupiahKeluar } from "../../core/format";
+import { bulanTahun, rupiah } from "../../core/format";
 import type { BahanEkspor } from "./ekspor";
 
 import { juta } from "./laporan_kit";
@@ -48,12 +48,12 @@ export function barisLaba(k: PetaJson, kategoriBiaya: readonly string[]): BarisL
 }
 
 export function _rp(n: number, kurang: boolean): string {
-  return kurang ? rupiahKeluar(n) : rupiah(n);
+  return kurang ? rupiah(n, { keluar: true }) : rupiah(n);
 }
 
 /** The short amount of the summary's figures: in full under a million, else in millions ("Rp 12,3 jt"). */
 export function rpRingkas(n: number): string {
-  if (Math.abs(n) < 1_000_000) return n >= 0 ? rupiah(n) : rupiahKeluar(n);
+  if (Math.abs(n) < 1_000_000) return n >= 0 ? rupiah(n) : rupiah(n, { keluar: true });
   return `${n < 0 ? "−" : ""}Rp ${juta(Math.abs(n))} jt`;
 }
 

@@ -2,7 +2,7 @@
 // material of every matching sale, and the page's state holder with its loads.
 import { type Api, apiProvider, type HalamanData, ruasJalur } from "../../core/api";
 import { bulatJson, daftarPetaLonggar, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
-import { bacaWaktu, jam, ribuan, rupiah, rupiahKeluar, tanggalPendek } from "../../core/format";
+import { bacaWaktu, jam, ribuan, rupiah, tanggalPendek } from "../../core/format";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
@@ -196,7 +196,7 @@ export function angkaDetail(ringkasan: PetaJson) {
     /** Unpaid sales call for attention. */
     sisaPerhatian: sisa >= 1,
     kotor: rupiah(bulatJson(r.kotor)),
-    diskon: rupiahKeluar(bulatJson(r.diskon)),
+    diskon: rupiah(bulatJson(r.diskon), { keluar: true }),
   };
 }
 
@@ -219,7 +219,7 @@ export function selDetail(b: BarisDetail, kini: Date = new Date()) {
   return {
     waktu: b.dibuat === null ? "—" : (waktuHp(b.dibuat, kini) ?? "—"),
     kotor: rupiah(b.kotor),
-    diskon: b.diskon === 0 ? "—" : rupiahKeluar(b.diskon),
+    diskon: b.diskon === 0 ? "—" : rupiah(b.diskon, { keluar: true }),
     total: rupiah(b.total),
     sisa: b.sisa === 0 ? "—" : rupiah(b.sisa),
   };

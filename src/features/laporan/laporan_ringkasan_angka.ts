@@ -1,7 +1,7 @@
 // What the sales summary shows of one answer: the summary card, the breakdown card, the payment shares, the
 // table's heading, row texts and footer, each row's detail and the notices; the page only draws them.
 import { bulatJson, daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
-import { angka, persen, ribuan, rupiah, rupiahKeluar } from "../../core/format";
+import { angka, persen, ribuan, rupiah } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { type BarisRincian, br, hasilKata, WARNA_BAHAYA, WARNA_BERHASIL } from "../../ui/komponen/grafik_batang";
 import type { Periode } from "../../ui/komponen/tanggal";
@@ -91,19 +91,19 @@ export function rincianRingkasan(dim: Dimensi, ringkasan: PetaJson): Array<Baris
     br("Penjualan kotor", rupiah(bulatJson(r.kotor))),
     ...(dim === "waktu"
       ? [
-          br("Diskon", rupiahKeluar(bulatJson(r.diskon))),
-          br("Promo", rupiahKeluar(bulatJson(r.promo))),
-          br("Retur", rupiahKeluar(bulatJson(r.retur))),
+          br("Diskon", rupiah(bulatJson(r.diskon), { keluar: true })),
+          br("Promo", rupiah(bulatJson(r.promo), { keluar: true })),
+          br("Retur", rupiah(bulatJson(r.retur), { keluar: true })),
         ]
       : [
-          br("Diskon & promo", rupiahKeluar(bulatJson(r.diskon) + bulatJson(r.promo))),
-          ...(bulatJson(r.retur) > 0 ? [br("Retur", rupiahKeluar(bulatJson(r.retur)))] : []),
+          br("Diskon & promo", rupiah(bulatJson(r.diskon) + bulatJson(r.promo), { keluar: true })),
+          ...(bulatJson(r.retur) > 0 ? [br("Retur", rupiah(bulatJson(r.retur), { keluar: true }))] : []),
         ]),
     null,
     br("Penjualan bersih", rupiah(bulatJson(r.bersih)), { tebal: true }),
     ...(adaLaba
       ? [
-          ...(dim === "waktu" ? [br("HPP (modal)", rupiahKeluar(bulatJson(r.hpp)))] : []),
+          ...(dim === "waktu" ? [br("HPP (modal)", rupiah(bulatJson(r.hpp), { keluar: true }))] : []),
           br("Laba kotor", hasilKata(bulatJson(r.laba)), {
             warna: bulatJson(r.laba) < 0 ? WARNA_BAHAYA : WARNA_BERHASIL,
           }),
@@ -230,8 +230,8 @@ function tulisSelBaris(x: PetaJson): SelRingkasan {
   return {
     jumlah: qty(jumlahBaris(x)),
     kotor: rupiah(bulatJson(x.kotor)),
-    diskon: diskon === 0 ? "—" : rupiahKeluar(diskon),
-    promo: promo === 0 ? "—" : rupiahKeluar(promo),
+    diskon: diskon === 0 ? "—" : rupiah(diskon, { keluar: true }),
+    promo: promo === 0 ? "—" : rupiah(promo, { keluar: true }),
     bersih: rupiah(bulatJson(x.bersih)),
     hpp: rupiah(bulatJson(x.hpp)),
     laba: hasilKata(labaBaris(x)),
@@ -255,17 +255,17 @@ export function rincianBarisRingkasan(dim: Dimensi, x: PetaJson): Array<BarisRin
     ...(dim !== "metode"
       ? [
           br("Penjualan kotor", rupiah(bulatJson(x.kotor))),
-          br("Diskon", rupiahKeluar(bulatJson(x.diskon))),
-          br("Promo", rupiahKeluar(bulatJson(x.promo))),
+          br("Diskon", rupiah(bulatJson(x.diskon), { keluar: true })),
+          br("Promo", rupiah(bulatJson(x.promo), { keluar: true })),
           // The returns that came off this row, so its lines add up to its net sales.
-          ...(bulatJson(x.retur) !== 0 ? [br("Retur", rupiahKeluar(bulatJson(x.retur)))] : []),
+          ...(bulatJson(x.retur) !== 0 ? [br("Retur", rupiah(bulatJson(x.retur), { keluar: true }))] : []),
           null,
         ]
       : []),
     br(dim === "metode" ? "Uang diterima" : "Penjualan bersih", rupiah(bulatJson(x.bersih)), { tebal: true }),
     ...(x.hpp !== undefined && x.hpp !== null && dim !== "metode"
       ? [
-          br("HPP (modal)", rupiahKeluar(bulatJson(x.hpp))),
+          br("HPP (modal)", rupiah(bulatJson(x.hpp), { keluar: true })),
           br("Laba", hasilKata(laba), { warna: laba < 0 ? WARNA_BAHAYA : WARNA_BERHASIL }),
         ]
       : []),
@@ -282,7 +282,7 @@ export function keteranganRincian(c: CakupanLaporan, sesi: SesiMasuk): string {
 export function pesanRetur(dim: Dimensi, ringkasan: PetaJson): string | null {
   const retur = bulatJson(ringkasan.retur);
   if (retur <= 0 || dim === "metode") return null;
-  return `Retur di periode ini ${rupiahKeluar(retur)} (sudah mengurangi penjualan bersih).`;
+  return `Retur di periode ini ${rupiah(retur, { keluar: true })} (sudah mengurangi penjualan bersih).`;
 }
 
 /** The bar value of one row in the ranking. */

@@ -15,7 +15,6 @@ import {
   persen,
   rentang,
   rupiah,
-  rupiahKeluar,
   tanggalApi,
   tanggalDaftar,
   tanggalIsian,
@@ -188,9 +187,9 @@ export function eksporRingkasan(dim: Dimensi, data: PetaJson): BahanEkspor | nul
     baris: baris.map((b) => b.map((v, i) => (i === 0 ? String(v) : i === 1 ? qty(v as number) : rupiah(v as number)))),
     ringkasan: [
       ["Penjualan kotor", rupiah(bulatJson(ring.kotor))],
-      ["Diskon", rupiahKeluar(bulatJson(ring.diskon))],
-      ["Promo", rupiahKeluar(bulatJson(ring.promo))],
-      ["Retur", rupiahKeluar(bulatJson(ring.retur))],
+      ["Diskon", rupiah(bulatJson(ring.diskon), { keluar: true })],
+      ["Promo", rupiah(bulatJson(ring.promo), { keluar: true })],
+      ["Retur", rupiah(bulatJson(ring.retur), { keluar: true })],
       ["Penjualan bersih", rupiah(bulatJson(ring.bersih))],
     ],
   };

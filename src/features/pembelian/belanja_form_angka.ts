@@ -1,7 +1,7 @@
 // The figures the purchase form draws: its summary rows, the paying account's texts and balance warning, and each
 // line's notices. Pure reads of the form's state and the purchasing data, so each can be checked without a page.
 
-import { rupiah, rupiahKeluar } from "../../core/format";
+import { rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { beliLama } from "./belanja_barang";
 import type { PengendaliFormBelanja } from "./belanja_form_model";
@@ -41,7 +41,10 @@ export function ringkasanBelanja(
   const jumlah = s.item.reduce((n, i) => n + i.qty, 0);
   const atas: BarisRingkas[] = [{ label: "Nilai barang", nilai: rupiah(f.subtotal) }];
   if (!f.modePo) {
-    atas.push({ label: "Diskon faktur", nilai: (s.diskon ?? 0) < 1 ? "Rp 0" : rupiahKeluar(s.diskon ?? 0) });
+    atas.push({
+      label: "Diskon faktur",
+      nilai: (s.diskon ?? 0) < 1 ? "Rp 0" : rupiah(s.diskon ?? 0, { keluar: true }),
+    });
     if ((s.ongkir ?? 0) > 0) atas.push({ label: "Ongkir", nilai: rupiah(s.ongkir) });
   }
   const bawah: BarisRingkas[] = [

@@ -3,7 +3,7 @@
 
 import { type ReactNode, useState } from "react";
 import { ApiException } from "../../core/api";
-import { angka, rupiah, rupiahKeluar, tanggalIsian, tanggalPendek } from "../../core/format";
+import { angka, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { SesiMasuk } from "../../core/session";
 import { useMasihTampil, useWadah } from "../../core/wadah_react";
@@ -168,7 +168,7 @@ export function blokTerima(
       })}
       <PemisahBaris />
       <div style={{ padding: "8px 14px" }}>
-        {t.diskon > 0 && <BarisRinci label="Diskon faktur" nilai={rupiahKeluar(t.diskon)} />}
+        {t.diskon > 0 && <BarisRinci label="Diskon faktur" nilai={rupiah(t.diskon, { keluar: true })} />}
         {t.ongkir > 0 && <BarisRinci label="Ongkir" nilai={rupiah(t.ongkir)} />}
         <BarisRinci label="Total" nilai={rupiah(t.total)} tebal />
       </div>

@@ -3,7 +3,7 @@
 
 import type { ReactNode } from "react";
 import { useNavigate, useParams } from "react-router";
-import { rupiah, rupiahKeluar, tanggalPendek } from "../../core/format";
+import { rupiah, tanggalPendek } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -123,7 +123,7 @@ export function IsiDetailDokumen({ id, panel, onBuka }: { id: string; panel: boo
     <KartuTinta
       key="ringkas"
       label={label}
-      nilai={d.jenis === "retur" ? rupiahKeluar(d.nilai) : rupiah(d.nilai)}
+      nilai={d.jenis === "retur" ? rupiah(d.nilai, { keluar: true }) : rupiah(d.nilai)}
       catatan={catatan}
       makna="info"
       kunci="nilai-dokumen"

@@ -3,7 +3,7 @@
 
 import type { Api, ApiException } from "../../core/api";
 import { teksDari } from "../../core/baca";
-import { angka, rentang, rupiah, rupiahKeluar } from "../../core/format";
+import { angka, rentang, rupiah } from "../../core/format";
 import {
   type GalatKolom,
   KEADAAN_HALAMAN_AWAL,
@@ -219,7 +219,7 @@ export function tampilanRekapKomisi(r: RekapKomisi): TampilanRekapKomisi {
     sub: `${angka(r.nota)} nota · komisi ${rupiah(r.kotor)}`,
     bersih: rupiah(r.bersih),
     minus: r.bersih < 0,
-    batal: r.batal === 0 ? null : rupiahKeluar(r.batal),
+    batal: r.batal === 0 ? null : rupiah(r.batal, { keluar: true }),
     susulan: r.batalSusulan > 0 ? `${rupiah(r.batalSusulan)} dari nota periode lalu` : null,
   };
 }

@@ -4,7 +4,7 @@
 
 import { type Api, ApiException } from "../../core/api";
 import { adalahPeta, type PetaJson } from "../../core/baca";
-import { angka, bulanTahun, rupiah, rupiahKeluar, tanggalIsian } from "../../core/format";
+import { angka, bulanTahun, rupiah, tanggalIsian } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Persetujuan } from "../../core/pin";
@@ -419,7 +419,7 @@ export interface RincianSlip {
 
 /** A slip's lines: earnings, deductions and the employer's share, each only when it is not nothing. */
 export function rincianSlip(b: BarisGaji): RincianSlip {
-  const minus = rupiahKeluar;
+  const minus = (n: number) => rupiah(n, { keluar: true });
   const tambah = (kunci: string, label: string, n: number): BarisUangSlip => ({
     kunci,
     label,

@@ -1,7 +1,7 @@
 // The small views every shift page shares; none loads or writes anything.
 import type { ReactNode } from "react";
 import { type KasLaci, namaMetode, type Shift, tulisanSelisih } from "../../aturan/rekaman/shift";
-import { jam, rupiah, rupiahKeluar, sapaan, tanggalDaftar } from "../../core/format";
+import { jam, rupiah, sapaan, tanggalDaftar } from "../../core/format";
 import { useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
@@ -272,8 +272,14 @@ export function RincianLaci({ shift }: { shift: Shift }) {
       <BarisNilai label="Kas awal" nilai={rupiah(shift.kasAwal)} />
       <BarisNilai label="Penjualan tunai" nilai={rupiah(r.tunai, { tanda: true })} warna={hijau} />
       <BarisNilai label="Kas masuk" nilai={rupiah(r.kasMasuk, { tanda: true })} warna={hijau} />
-      <BarisNilai label="Kas keluar" nilai={rupiahKeluar(r.kasKeluar)} warna={r.kasKeluar > 0 ? merah : undefined} />
-      {r.kembali >= 1 && <BarisNilai label="Retur & tukar tunai" nilai={rupiahKeluar(r.kembali)} warna={merah} />}
+      <BarisNilai
+        label="Kas keluar"
+        nilai={rupiah(r.kasKeluar, { keluar: true })}
+        warna={r.kasKeluar > 0 ? merah : undefined}
+      />
+      {r.kembali >= 1 && (
+        <BarisNilai label="Retur & tukar tunai" nilai={rupiah(r.kembali, { keluar: true })} warna={merah} />
+      )}
       <GarisRinci />
       <BarisNilai label="Seharusnya" nilai={rupiah(r.seharusnya)} tebal />
     </KartuGading>

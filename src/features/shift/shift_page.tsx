@@ -4,7 +4,7 @@ import { useNavigate } from "react-router";
 import type { Shift } from "../../aturan/rekaman/shift";
 import { pemegangShift } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
-import { jam, rupiah, rupiahKeluar, tanggalDaftar } from "../../core/format";
+import { jam, rupiah, tanggalDaftar } from "../../core/format";
 import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -317,13 +317,13 @@ function ShiftBukaHp({ shift, sesi }: { shift: Shift; sesi: SesiMasuk }) {
             />
             <BarisNilai
               label="Kas keluar"
-              nilai={r.kasKeluar < 1 ? "Rp 0" : rupiahKeluar(r.kasKeluar)}
+              nilai={r.kasKeluar < 1 ? "Rp 0" : rupiah(r.kasKeluar, { keluar: true })}
               warna={r.kasKeluar >= 1 ? "var(--sv-makna-bahaya-utama)" : undefined}
             />
             {r.kembali >= 1 && (
               <BarisNilai
                 label="Retur & tukar tunai"
-                nilai={rupiahKeluar(r.kembali)}
+                nilai={rupiah(r.kembali, { keluar: true })}
                 warna="var(--sv-makna-bahaya-utama)"
               />
             )}

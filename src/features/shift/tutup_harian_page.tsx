@@ -12,7 +12,7 @@ import {
   tulisanSelisih,
 } from "../../aturan/rekaman/shift";
 import { ruasJalur } from "../../core/api";
-import { jam, rupiah, rupiahKeluar } from "../../core/format";
+import { jam, rupiah } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -375,7 +375,7 @@ export function IsiRingkasanHarian({ ringkasan: r, kolom }: { ringkasan: Ringkas
         <KartuAngka judul="Setoran" nilai={rupiah(r.setoran)} />
         <KartuAngka judul="Retur" nilai={rupiah(r.retur)} catatan={`${r.void_} nota dibatalkan`} />
         <KartuAngka judul="Kas masuk" nilai={r.masuk > 0 ? rupiah(r.masuk, { tanda: true }) : rupiah(r.masuk)} />
-        <KartuAngka judul="Kas keluar" nilai={r.keluar === 0 ? "Rp 0" : rupiahKeluar(r.keluar)} />
+        <KartuAngka judul="Kas keluar" nilai={r.keluar === 0 ? "Rp 0" : rupiah(r.keluar, { keluar: true })} />
       </Kisi>
       <KartuBagian judul="Penjualan per cara bayar">
         <PenjualanPerMetode jumlah={r.perMetode} />

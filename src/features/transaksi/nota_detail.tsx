@@ -12,7 +12,6 @@ import {
   jam,
   refBayar,
   rupiah,
-  rupiahKeluar,
   sapaan,
   tanggalIsian,
   tanggalJam,
@@ -293,12 +292,12 @@ function BarisBarang({ b, adaHpp }: { b: BarisNota; adaHpp: boolean }) {
         </div>
         {b.diskon > 0 && (
           <div className="sv-teks-kecil sv-teks-bahaya">
-            <TeksRupiahUtuh teks={`Diskon barang ${rupiahKeluar(b.diskon)}`} />
+            <TeksRupiahUtuh teks={`Diskon barang ${rupiah(b.diskon, { keluar: true })}`} />
           </div>
         )}
         {b.potonganPromo > 0 && (
           <div className="sv-teks-kecil sv-teks-berhasil">
-            <TeksRupiahUtuh teks={`Promo ${b.promo ?? ""} ${rupiahKeluar(b.potonganPromo)}`} />
+            <TeksRupiahUtuh teks={`Promo ${b.promo ?? ""} ${rupiah(b.potonganPromo, { keluar: true })}`} />
           </div>
         )}
         {b.catatan !== null && <div className="sv-teks-kecil sv-redup">{`“${b.catatan}”`}</div>}
@@ -423,12 +422,16 @@ function Rincian({ nota }: { nota: Nota }) {
         {nota.potonganPromoNota > 0 && (
           <BarisRinci
             label={`Promo ${nota.namaPromoNota ?? ""}`.trim()}
-            nilai={rupiahKeluar(nota.potonganPromoNota)}
+            nilai={rupiah(nota.potonganPromoNota, { keluar: true })}
             warna="var(--sv-warna-berhasil)"
           />
         )}
         {nota.diskonNota > 0 && (
-          <BarisRinci label="Diskon nota" nilai={rupiahKeluar(nota.diskonNota)} warna="var(--sv-warna-bahaya)" />
+          <BarisRinci
+            label="Diskon nota"
+            nilai={rupiah(nota.diskonNota, { keluar: true })}
+            warna="var(--sv-warna-bahaya)"
+          />
         )}
         {nota.kupon !== null && <BarisRinci label="Kupon" nilai={nota.kupon} />}
         {nota.layanan > 0 && <BarisRinci label="Biaya layanan" nilai={rupiah(nota.layanan)} />}

@@ -4,7 +4,7 @@
 import { poinBatalRetur } from "../../aturan/poin_retur";
 import { type BagiRetur, kalimatCaraKembali, type Nota } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
-import { rupiah, rupiahKeluar } from "../../core/format";
+import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
 import type { Pengguna } from "../../core/model";
 import { bulatJauhNol } from "../../core/pembulatan";
@@ -122,7 +122,7 @@ export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur
   if (bagi.potongHutang > 0) {
     ringkasan.push({
       label: nota.pelanggan === null ? "Memotong hutang" : `Memotong hutang ${nota.pelanggan}`,
-      nilai: rupiahKeluar(bagi.potongHutang),
+      nilai: rupiah(bagi.potongHutang, { keluar: true }),
     });
   }
   if (bagi.lebihBayar > 0) {
