@@ -2,6 +2,7 @@
 // month's totals, the recap workbook's cells, and the texts of the clock-in panel, the correction and the shifts.
 // The server computes every figure; these only sort, add and word.
 
+import { teksAtauKosong } from "../../core/baca";
 import { bulanTahun, tanggalApi, tanggalIsian } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { Makna } from "../../ui/theme";
@@ -72,8 +73,7 @@ export function ketKoreksi(b: BarisHarian, nama: ReadonlyMap<string, string>): s
   const k = b.absen?.koreksi;
   if (k == null) return null;
   const oleh = nama.get(String(k.olehId ?? ""));
-  const teks = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-  return `Dikoreksi${oleh === undefined ? "" : ` ${oleh}`}: ${teks(k.alasan)} (sebelumnya ${teks(k.sebelum).replaceAll(":", ".")})`;
+  return `Dikoreksi${oleh === undefined ? "" : ` ${oleh}`}: ${teksAtauKosong(k.alasan)} (sebelumnya ${teksAtauKosong(k.sebelum).replaceAll(":", ".")})`;
 }
 
 export interface Angka {

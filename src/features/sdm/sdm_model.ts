@@ -10,6 +10,7 @@ import {
   pecahanDari,
   peta,
   teksAtauKosong,
+  teksIsiAtauNull,
   yaJikaBenar,
   yaKecualiSalah,
 } from "../../core/baca";
@@ -17,12 +18,6 @@ import {
 // ---------------------------------------------------------------- reading rules
 
 const _teks = teksAtauKosong;
-
-/** Absent, null or "" is none; any other value its text form. */
-function _teksAtauNull(v: unknown): string | null {
-  const t = teksAtauKosong(v);
-  return t === "" ? null : t;
-}
 
 const _bulat = bulatDari;
 const _daftar = daftarPetaLonggar;
@@ -62,7 +57,7 @@ function _jadwal(v: unknown): (string | null)[] {
   if (v !== null && v !== undefined && !Array.isArray(v))
     throw new TypeError('Isian "jadwal" dari server harus berupa daftar.');
   const isi = (v ?? []) as unknown[];
-  const hasil = isi.slice(0, 7).map(_teksAtauNull);
+  const hasil = isi.slice(0, 7).map(teksIsiAtauNull);
   while (hasil.length < 7) hasil.push(null);
   return hasil;
 }
@@ -118,7 +113,7 @@ export class Karyawan {
       _teks(j.wa),
       _teks(j.email),
       _teks(j.alamat),
-      _teksAtauNull(j.penggunaId),
+      teksIsiAtauNull(j.penggunaId),
       yaKecualiSalah(j.aktif),
       _jadwal(j.jadwal),
       _daftar(j.komponen).map(KomponenGaji.dariJson),
@@ -228,11 +223,11 @@ export class Absen {
 
   static dariJson(j: PetaJson): Absen {
     return new Absen(
-      _teksAtauNull(j.id),
+      teksIsiAtauNull(j.id),
       _teks(j.karyawanId),
       _teks(j.tanggal),
-      _teksAtauNull(j.masuk),
-      _teksAtauNull(j.pulang),
+      teksIsiAtauNull(j.masuk),
+      teksIsiAtauNull(j.pulang),
       _teks(j.sumber),
       _shift(j.shift),
       _bulat(j.telat),
@@ -312,11 +307,11 @@ export class KaryawanAbsen {
       _teks(j.id),
       _teks(j.nama),
       _teks(j.jabatan),
-      _teksAtauNull(j.penggunaId),
+      teksIsiAtauNull(j.penggunaId),
       yaJikaBenar(j.punyaPin),
       _shift(j.shift),
-      _teksAtauNull(j.masuk),
-      _teksAtauNull(j.pulang),
+      teksIsiAtauNull(j.masuk),
+      teksIsiAtauNull(j.pulang),
     );
   }
 }
@@ -376,12 +371,12 @@ export class BarisGaji {
     const perusahaan = new Map(Object.entries(peta(j.bpjsPerusahaan)).map(([k, v]) => [k, _bulat(v)]));
     const opsional = (v: unknown, baca: (x: unknown) => number) => (v === null || v === undefined ? null : baca(v));
     return new BarisGaji(
-      _teksAtauNull(j.slipId),
+      teksIsiAtauNull(j.slipId),
       _teks(j.karyawanId),
-      _teksAtauNull(j.nama),
-      _teksAtauNull(j.jabatan),
-      _teksAtauNull(j.ptkp),
-      _teksAtauNull(j.outletId),
+      teksIsiAtauNull(j.nama),
+      teksIsiAtauNull(j.jabatan),
+      teksIsiAtauNull(j.ptkp),
+      teksIsiAtauNull(j.outletId),
       _bulat(j.hadir),
       _bulat(j.jadwal),
       _bulat(j.gajiPokok),
@@ -401,7 +396,7 @@ export class BarisGaji {
       _bulat(karyawan.jp),
       perusahaan,
       _bulat(j.bruto),
-      _teksAtauNull(j.terKategori),
+      teksIsiAtauNull(j.terKategori),
       opsional(j.terTarif, pecahanDari),
       _bulat(j.pph21),
       _bulat(j.thp),
@@ -453,9 +448,9 @@ export class PeriodeGaji {
       _teks(j.periode),
       _teks(j.status),
       _daftar(j.baris).map(BarisGaji.dariJson),
-      _teksAtauNull(j.disetujuiOlehId),
-      bayar === null ? null : _teksAtauNull(bayar.akunId),
-      bayar === null ? null : _teksAtauNull(bayar.tanggal),
+      teksIsiAtauNull(j.disetujuiOlehId),
+      bayar === null ? null : teksIsiAtauNull(bayar.akunId),
+      bayar === null ? null : teksIsiAtauNull(bayar.tanggal),
     );
   }
 
@@ -494,7 +489,7 @@ export class AturanKomisi {
     return new AturanKomisi(
       _teks(j.id),
       _teks(j.jenis),
-      _teksAtauNull(j.produkId),
+      teksIsiAtauNull(j.produkId),
       _teks(j.tipe),
       pecahanDari(j.nilai),
       yaKecualiSalah(j.aktif),
