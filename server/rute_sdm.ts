@@ -12,7 +12,7 @@ import { galatRupiah } from "./batas_isian";
 import { type Db, json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { keterikatanGaji } from "./gaji_tabel";
-import { bacaIsi, data, GalatApi, tanggalSah, tolak } from "./jawab";
+import { type Aturan, bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, tolak } from "./jawab";
 import { KARYAWAN_DEMO } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
@@ -226,17 +226,23 @@ function semuaShift(db: Db, tokoId: string): BarisShift[] {
 
 // ---------------------------------------------------------------- checking an employee
 
-function _teks(isi: PetaJson, kunci: string, maks: number, errors: Record<string, string>): string {
-  const v = isi[kunci];
-  if (v === null || v === undefined) return "";
-  if (typeof v !== "string") {
-    errors[kunci] = "Isian ini harus berupa teks.";
-    return "";
-  }
-  const t = v.trim();
-  if (t.length > maks) errors[kunci] = `Paling banyak ${maks} karakter.`;
-  return t;
+/** Trimmed text, empty when absent; a value of another type, or one over `maks` characters, is refused. */
+function teksKaryawan(maks: number): Aturan<string> {
+  return (v) => {
+    if (v === null || v === undefined) return "";
+    if (typeof v !== "string") return new Salah("Isian ini harus berupa teks.");
+    const t = v.trim();
+    return t.length > maks ? new Salah(`Paling banyak ${maks} karakter.`) : t;
+  };
 }
+
+/** A pay amount in whole rupiah, 0 when absent. */
+const uangKaryawan: Aturan<unknown> = (v) => {
+  const g = galatRupiah(v ?? 0);
+  return g === null ? (v ?? 0) : new Salah(g);
+};
+
+const idPengguna = (v: unknown) => (v === null || v === undefined || v === "" ? null : teksAtauKosong(v));
 
 interface KaryawanMasuk {
   nama: string;
@@ -249,105 +255,99 @@ interface KaryawanMasuk {
 
 /** Reads and checks an employee's body; every fault under its field's key, nothing stored on a fault. */
 function periksaKaryawan(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, id: string | null): KaryawanMasuk {
-  const e: Record<string, string> = {};
-  const nama = _teks(isi, "nama", 100, e);
-  if (e.nama === undefined && nama.length < 2) e.nama = "Nama karyawan belum diisi.";
-  const outletId = teksAtauKosong(isi.outletId);
-  if (!lokasiBoleh(ks, p).has(outletId)) e.outletId = "Pilih outlet tempat karyawan bekerja.";
-  const jabatan = _teks(isi, "jabatan", 60, e);
-  const tglMasuk = teksAtauKosong(isi.tglMasuk);
-  if (tglMasuk !== "") {
-    const batas = tanggalApi(new Date(sekarangToko(ks, p.toko_id) + 366 * 86_400_000), ks.zona);
-    if (tanggalSah(tglMasuk) === null || tglMasuk < "1990-01-01" || tglMasuk > batas) {
-      e.tglMasuk = "Tanggal mulai bekerja belum benar.";
-    }
-  }
-  const teks: PetaJson = {};
-  for (const [kunci, maks] of [
-    ["bank", 60],
-    ["noRek", 40],
-    ["atasNama", 100],
-    ["bpjsKes", 20],
-    ["bpjsTk", 20],
-    ["wa", 20],
-    ["alamat", 300],
-  ] as const) {
-    teks[kunci] = _teks(isi, kunci, maks, e);
-  }
-  const email = _teks(isi, "email", 120, e);
-  if (email !== "" && !POLA_EMAIL.test(email)) e.email = "Format email belum benar.";
-  const ptkp = isi.ptkp === undefined || isi.ptkp === null ? "TK/0" : teksAtauKosong(isi.ptkp);
-  if (!PTKP.has(ptkp)) e.ptkp = "Status PTKP tidak dikenal.";
-  const uang: PetaJson = {};
-  for (const kunci of ["gajiPokok", "lemburPerJam", "potonganTelatPerMenit"]) {
-    const v = isi[kunci] ?? 0;
-    const g = galatRupiah(v);
-    if (g !== null) e[kunci] = g;
-    uang[kunci] = v;
-  }
   const shift = new Set(semuaShift(ks.db, p.toko_id).map((s) => s.id));
-  const jadwalMentah = isi.jadwal ?? [];
-  const jadwal: (string | null)[] = [];
-  if (!Array.isArray(jadwalMentah) || jadwalMentah.length !== 7) e.jadwal = "Jadwal harus 7 hari.";
-  else
-    jadwalMentah.forEach((v, d) => {
-      if (v === null || v === "") jadwal.push(null);
-      else if (typeof v === "string" && shift.has(v)) jadwal.push(v);
-      else e[`jadwal.${d}`] = "Shift ini tidak ditemukan.";
-    });
-  const komponen: PetaJson[] = [];
-  const komponenMentah = isi.komponen ?? [];
-  if (!Array.isArray(komponenMentah) || komponenMentah.length > 20) e.komponen = "Tunjangan paling banyak 20.";
-  else
-    komponenMentah.forEach((v, i) => {
-      const k = peta(v);
-      const n = typeof k.nama === "string" ? k.nama.trim() : "";
-      if (n === "" || n.length > 60) e[`komponen.${i}.nama`] = "Isi nama tunjangan, atau hapus tunjangan ini.";
-      const g = galatRupiah(k.jumlah ?? 0);
-      if (g !== null) e[`komponen.${i}.jumlah`] = g;
-      komponen.push({
-        nama: n,
-        jenis: k.jenis === "harian" ? "harian" : "tetap",
-        jumlah: k.jumlah ?? 0,
-        aktif: k.aktif !== false,
-      });
-    });
-  const penggunaId =
-    isi.penggunaId === null || isi.penggunaId === undefined || isi.penggunaId === ""
-      ? null
-      : teksAtauKosong(isi.penggunaId);
-  if (penggunaId !== null) {
-    const u = penggunaDariId(ks.db, penggunaId);
-    const lain = ks.db
-      .prepare("SELECT 1 FROM karyawan WHERE toko_id = ? AND pengguna_id = ? AND id IS NOT ?")
-      .get(p.toko_id, penggunaId, id);
-    if (!u || u.toko_id !== p.toko_id) e.penggunaId = "Akun ini tidak ditemukan.";
-    else if (lain) e.penggunaId = "Akun ini sudah terhubung dengan karyawan lain.";
-  }
-  let pin: string | null = null;
-  if (isi.pin !== undefined && isi.pin !== null && penggunaId === null) {
-    pin = typeof isi.pin === "string" ? isi.pin : "";
-    if (!POLA_PIN.test(pin)) e.pin = "PIN absen harus 6 angka.";
-  }
-  if (Object.keys(e).length > 0) throw tolak(e);
+  const { nama, outletId, penggunaId, pin, ...lain } = periksaIsi(isi, {
+    nama: (v, semua) => {
+      const t = teksKaryawan(100)(v, semua);
+      return t instanceof Salah || t.length >= 2 ? t : new Salah("Nama karyawan belum diisi.");
+    },
+    outletId: (v) => {
+      const o = teksAtauKosong(v);
+      return lokasiBoleh(ks, p).has(o) ? o : new Salah("Pilih outlet tempat karyawan bekerja.");
+    },
+    jabatan: teksKaryawan(60),
+    tglMasuk: (v) => {
+      const t = teksAtauKosong(v);
+      if (t === "") return t;
+      const batas = tanggalApi(new Date(sekarangToko(ks, p.toko_id) + 366 * 86_400_000), ks.zona);
+      return tanggalSah(t) === null || t < "1990-01-01" || t > batas
+        ? new Salah("Tanggal mulai bekerja belum benar.")
+        : t;
+    },
+    bank: teksKaryawan(60),
+    noRek: teksKaryawan(40),
+    atasNama: teksKaryawan(100),
+    bpjsKes: teksKaryawan(20),
+    bpjsTk: teksKaryawan(20),
+    wa: teksKaryawan(20),
+    alamat: teksKaryawan(300),
+    email: (v, semua) => {
+      const t = teksKaryawan(120)(v, semua);
+      return t instanceof Salah || t === "" || POLA_EMAIL.test(t) ? t : new Salah("Format email belum benar.");
+    },
+    ptkp: (v) => {
+      const t = v === undefined || v === null ? "TK/0" : teksAtauKosong(v);
+      return PTKP.has(t) ? t : new Salah("Status PTKP tidak dikenal.");
+    },
+    gajiPokok: uangKaryawan,
+    lemburPerJam: uangKaryawan,
+    potonganTelatPerMenit: uangKaryawan,
+    jadwal: isian.kumpul((v, e) => {
+      const mentah = v ?? [];
+      const jadwal: (string | null)[] = [];
+      if (!Array.isArray(mentah) || mentah.length !== 7) e.jadwal = "Jadwal harus 7 hari.";
+      else
+        mentah.forEach((x, d) => {
+          if (x === null || x === "") jadwal.push(null);
+          else if (typeof x === "string" && shift.has(x)) jadwal.push(x);
+          else e[`jadwal.${d}`] = "Shift ini tidak ditemukan.";
+        });
+      return jadwal;
+    }),
+    komponen: isian.kumpul((v, e) => {
+      const mentah = v ?? [];
+      const komponen: PetaJson[] = [];
+      if (!Array.isArray(mentah) || mentah.length > 20) e.komponen = "Tunjangan paling banyak 20.";
+      else
+        mentah.forEach((x, i) => {
+          const k = peta(x);
+          const n = typeof k.nama === "string" ? k.nama.trim() : "";
+          if (n === "" || n.length > 60) e[`komponen.${i}.nama`] = "Isi nama tunjangan, atau hapus tunjangan ini.";
+          const g = galatRupiah(k.jumlah ?? 0);
+          if (g !== null) e[`komponen.${i}.jumlah`] = g;
+          komponen.push({
+            nama: n,
+            jenis: k.jenis === "harian" ? "harian" : "tetap",
+            jumlah: k.jumlah ?? 0,
+            aktif: k.aktif !== false,
+          });
+        });
+      return komponen;
+    }),
+    penggunaId: (v) => {
+      const penggunaId = idPengguna(v);
+      if (penggunaId === null) return null;
+      const u = penggunaDariId(ks.db, penggunaId);
+      const lain = ks.db
+        .prepare("SELECT 1 FROM karyawan WHERE toko_id = ? AND pengguna_id = ? AND id IS NOT ?")
+        .get(p.toko_id, penggunaId, id);
+      if (!u || u.toko_id !== p.toko_id) return new Salah("Akun ini tidak ditemukan.");
+      return lain ? new Salah("Akun ini sudah terhubung dengan karyawan lain.") : penggunaId;
+    },
+    // A linked account clocks in with its own PIN.
+    pin: (v, semua) => {
+      if (v === undefined || v === null || idPengguna(semua.penggunaId) !== null) return null;
+      const pin = typeof v === "string" ? v : "";
+      return POLA_PIN.test(pin) ? pin : new Salah("PIN absen harus 6 angka.");
+    },
+  });
   return {
     nama,
     outletId,
     penggunaId,
     aktif: isi.aktif !== false,
     pin,
-    isi: {
-      jabatan,
-      tglMasuk,
-      ...teks,
-      email,
-      ptkp,
-      ...uang,
-      jadwal,
-      komponen,
-      ikutPph21: isi.ikutPph21 !== false,
-      ikutBpjs: isi.ikutBpjs !== false,
-    },
+    isi: { ...lain, ikutPph21: isi.ikutPph21 !== false, ikutBpjs: isi.ikutBpjs !== false },
   };
 }
 
@@ -665,17 +665,19 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
 
   // ---------------------------------------------------------------- work shifts
 
-  const periksaShift = (isi: PetaJson) => {
-    const e: Record<string, string> = {};
-    const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
-    if (nama === "" || nama.length > 40) e.nama = "Isi nama shift (paling banyak 40 karakter).";
-    const mulai = teksAtauKosong(isi.mulai);
-    const selesai = teksAtauKosong(isi.selesai);
-    if (!POLA_JAM.test(mulai)) e.mulai = "Jam mulai harus berbentuk JJ:MM.";
-    if (!POLA_JAM.test(selesai)) e.selesai = "Jam selesai harus berbentuk JJ:MM.";
-    if (Object.keys(e).length > 0) throw tolak(e);
-    return { nama, mulai, selesai };
+  const jamShift = (pesan: string): Aturan<string> => (v) => {
+    const t = teksAtauKosong(v);
+    return POLA_JAM.test(t) ? t : new Salah(pesan);
   };
+  const periksaShift = (isi: PetaJson) =>
+    periksaIsi(isi, {
+      nama: (v) => {
+        const t = typeof v === "string" ? v.trim() : "";
+        return t === "" || t.length > 40 ? new Salah("Isi nama shift (paling banyak 40 karakter).") : t;
+      },
+      mulai: jamShift("Jam mulai harus berbentuk JJ:MM."),
+      selesai: jamShift("Jam selesai harus berbentuk JJ:MM."),
+    });
   const shiftBoleh = (p: BarisPengguna, id: string) => {
     const s = db.prepare("SELECT * FROM jadwal_shift WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
       | BarisShift
@@ -740,15 +742,22 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
   api.get("/absensi", butuhMasuk, (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, IZIN_BACA);
-    const dari = c.req.query("dari") ?? "";
-    const sampai = c.req.query("sampai") ?? "";
-    const e: Record<string, string> = {};
-    if (tanggalSah(dari) === null) e.dari = "Tanggal harus berbentuk yyyy-MM-dd.";
-    if (tanggalSah(sampai) === null) e.sampai = "Tanggal harus berbentuk yyyy-MM-dd.";
-    else if (dari > sampai) e.sampai = "Tanggal akhir tidak boleh sebelum tanggal awal.";
-    else if (e.dari === undefined && [...hariDari(dari, sampai)].length > MAKS_HARI)
-      e.sampai = `Rentang paling panjang ${MAKS_HARI} hari.`;
-    if (Object.keys(e).length > 0) throw tolak(e);
+    const { dari, sampai } = periksaIsi(
+      { dari: c.req.query("dari") ?? "", sampai: c.req.query("sampai") ?? "" },
+      {
+        dari: isian.tanggal("Tanggal harus berbentuk yyyy-MM-dd."),
+        sampai: (v, kueri) => {
+          const sampai = tanggalSah(v);
+          const dari = tanggalSah(kueri.dari);
+          if (sampai === null) return new Salah("Tanggal harus berbentuk yyyy-MM-dd.");
+          if (String(kueri.dari) > sampai) return new Salah("Tanggal akhir tidak boleh sebelum tanggal awal.");
+          if (dari !== null && [...hariDari(dari, sampai)].length > MAKS_HARI) {
+            return new Salah(`Rentang paling panjang ${MAKS_HARI} hari.`);
+          }
+          return sampai;
+        },
+      },
+    );
     const karyawan = semuaKaryawan(ks, p);
     const boleh = new Set(karyawan.map((k) => k.id));
     const semua = catatanAbsen(p.toko_id, dari, sampai)
@@ -772,22 +781,27 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     jaga(ks, p, ModulToko.absensi, ["pengguna", "setuju"]);
     const isi = await bacaIsi(c);
     const k = karyawanBoleh(ks, p, teksAtauKosong(isi.karyawanId));
-    const tanggal = teksAtauKosong(isi.tanggal);
-    const e: Record<string, string> = {};
-    const jam = (kunci: "masuk" | "pulang") => {
-      const v = isi[kunci];
+    const jam: Aturan<string | null> = (v) => {
       if (v === null || v === undefined) return null;
-      if (typeof v !== "string" || !POLA_JAM.test(v)) e[kunci] = "Jam harus berbentuk JJ:MM.";
-      return teksAtauKosong(v);
+      return typeof v === "string" && POLA_JAM.test(v) ? v : new Salah("Jam harus berbentuk JJ:MM.");
     };
-    const masuk = jam("masuk");
-    const pulang = jam("pulang");
-    if (masuk === null && pulang !== null) e.masuk = "Isi jam masuk dulu.";
-    const alasan = typeof isi.alasan === "string" ? isi.alasan.trim() : "";
-    if (alasan.length < 3 || alasan.length > 200) e.alasan = "Alasan koreksi belum diisi (minimal 3 huruf).";
-    if (tanggalSah(tanggal) === null) e.tanggal = "Tanggal harus berbentuk yyyy-MM-dd.";
-    else if (tanggal > hariIni(ks, p.toko_id)) e.tanggal = "Tanggal ini belum lewat.";
-    if (Object.keys(e).length > 0) throw tolak(e);
+    const { masuk, pulang, alasan, tanggal } = periksaIsi(isi, {
+      masuk: (v, semua) => {
+        const masuk = jam(v, semua);
+        const pulang = semua.pulang;
+        return masuk === null && pulang !== null && pulang !== undefined ? new Salah("Isi jam masuk dulu.") : masuk;
+      },
+      pulang: jam,
+      alasan: (v) => {
+        const t = typeof v === "string" ? v.trim() : "";
+        return t.length < 3 || t.length > 200 ? new Salah("Alasan koreksi belum diisi (minimal 3 huruf).") : t;
+      },
+      tanggal: (v) => {
+        const t = tanggalSah(v);
+        if (t === null) return new Salah("Tanggal harus berbentuk yyyy-MM-dd.");
+        return t > hariIni(ks, p.toko_id) ? new Salah("Tanggal ini belum lewat.") : t;
+      },
+    });
     const lama = db
       .prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
       .get(p.toko_id, k.id, tanggal) as BarisAbsen | undefined;
