@@ -13,7 +13,7 @@ import { createMiddleware } from "hono/factory";
 import { bacaBulat, hanyaTeks, type PetaJson } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { PLATFORM_DEMO, TOKO_PLATFORM } from "./demo";
-import { type Aturan, bacaIsi, data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, halaman, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import type { BarisToko } from "./rekam";
@@ -199,48 +199,63 @@ function galatUji(c: Context, uji: HasilUji): Response {
   return galat(c, 422, uji.pesan, { kode: "UJI_GAGAL", uji });
 }
 
+const TEKS_EMAIL_SALAH = "Alamat email belum benar.";
+
+/** An e-mail address that may be left out (null or blank). */
+const emailBoleh = (kosong: null | ""): Aturan<string | null> => (v) => {
+  const t = kosong === null ? teksAtauNull(v) : hanyaTeks(v).trim();
+  return t !== null && t !== "" && !POLA_EMAIL.test(t) ? new Salah(TEKS_EMAIL_SALAH) : t;
+};
+
 /** The e-mail body checked; the password stays as sent (empty keeps the stored one). */
-function bacaEmail(
-  isi: PetaJson,
-  simpan: boolean,
-): { ok: true; nilai: PetaJson } | { ok: false; errors: Record<string, string> } {
-  const errors: Record<string, string> = {};
-  const mailer = hanyaTeks(isi.mailer);
-  if (mailer !== "smtp" && mailer !== "log") errors.mailer = "Pilih cara mengirim email.";
-  const alamatPengirim = teksAtauNull(isi.alamatPengirim);
-  const namaPengirim = teksAtauNull(isi.namaPengirim);
-  const kirimUjiKe = hanyaTeks(isi.kirimUjiKe).trim();
-  if (alamatPengirim !== null && !POLA_EMAIL.test(alamatPengirim)) errors.alamatPengirim = "Alamat email belum benar.";
-  if (kirimUjiKe !== "" && !POLA_EMAIL.test(kirimUjiKe)) errors.kirimUjiKe = "Alamat email belum benar.";
-  if (mailer !== "smtp") {
-    if (Object.keys(errors).length > 0) return { ok: false, errors };
-    return {
-      ok: true,
-      nilai: { ...BAWAAN.email, alamatPengirim, namaPengirim, kirimUjiKe },
-    };
-  }
-  const host = hanyaTeks(isi.host).trim();
-  if (host === "") errors.host = "Host SMTP belum diisi.";
-  const port = typeof isi.port === "number" ? isi.port : bacaBulat(hanyaTeks(isi.port), { tanda: false });
-  if (port === null || !Number.isInteger(port) || port < 1 || port > 65535) errors.port = "Port harus 1–65535.";
-  const enkripsi = hanyaTeks(isi.enkripsi);
-  if (!["tls", "ssl", "tanpa"].includes(enkripsi)) errors.enkripsi = "Pilih enkripsi.";
-  if (alamatPengirim === null) errors.alamatPengirim = "Alamat pengirim wajib diisi untuk SMTP.";
-  if (simpan && kirimUjiKe === "") errors.kirimUjiKe = "Isi alamat untuk email uji sebelum menyimpan SMTP.";
-  if (Object.keys(errors).length > 0) return { ok: false, errors };
-  return {
-    ok: true,
-    nilai: {
-      mailer,
-      host,
-      port,
-      enkripsi,
-      username: teksAtauNull(isi.username),
-      password: typeof isi.password === "string" ? isi.password : "",
-      alamatPengirim,
-      namaPengirim,
-      kirimUjiKe,
+function bacaEmail(isi: PetaJson, simpan: boolean): PetaJson {
+  const smtp = hanyaTeks(isi.mailer) === "smtp";
+  const alamat = {
+    mailer: (v: unknown) => {
+      const m = hanyaTeks(v);
+      return m === "smtp" || m === "log" ? m : new Salah("Pilih cara mengirim email.");
     },
+    alamatPengirim: emailBoleh(null),
+    kirimUjiKe: emailBoleh(""),
+  };
+  if (!smtp) {
+    const { alamatPengirim, kirimUjiKe } = periksaIsi(isi, alamat, tolakSebaris);
+    return { ...BAWAAN.email, alamatPengirim, namaPengirim: teksAtauNull(isi.namaPengirim), kirimUjiKe };
+  }
+  const { wajib: _, ...nilai } = periksaIsi(
+    isi,
+    {
+      ...alamat,
+      host: (v: unknown) => hanyaTeks(v).trim() || new Salah("Host SMTP belum diisi."),
+      port: (v: unknown) => {
+        const port = typeof v === "number" ? v : bacaBulat(hanyaTeks(v), { tanda: false });
+        return port === null || !Number.isInteger(port) || port < 1 || port > 65535
+          ? new Salah("Port harus 1–65535.")
+          : port;
+      },
+      enkripsi: isian.pilihan(["tls", "ssl", "tanpa"], "Pilih enkripsi."),
+      // What SMTP needs beyond the fields' own form, named after their faults.
+      wajib: (_v: unknown, semua: PetaJson) => {
+        const e: Record<string, string> = {};
+        if (teksAtauNull(semua.alamatPengirim) === null) e.alamatPengirim = "Alamat pengirim wajib diisi untuk SMTP.";
+        if (simpan && hanyaTeks(semua.kirimUjiKe).trim() === "") {
+          e.kirimUjiKe = "Isi alamat untuk email uji sebelum menyimpan SMTP.";
+        }
+        return Object.keys(e).length > 0 ? new Salah(PESAN_ISIAN, e) : null;
+      },
+    },
+    tolakSebaris,
+  );
+  return {
+    mailer: nilai.mailer,
+    host: nilai.host,
+    port: nilai.port,
+    enkripsi: nilai.enkripsi,
+    username: teksAtauNull(isi.username),
+    password: typeof isi.password === "string" ? isi.password : "",
+    alamatPengirim: nilai.alamatPengirim,
+    namaPengirim: teksAtauNull(isi.namaPengirim),
+    kirimUjiKe: nilai.kirimUjiKe,
   };
 }
 
@@ -253,38 +268,44 @@ function ujiEmail(e: PetaJson): HasilUji {
   return { ok: true, pesan: ke === "" ? "Sambungan SMTP berhasil." : `Email uji terkirim ke ${ke}.`, ms: 420 };
 }
 
-function bacaPenyimpanan(
-  isi: PetaJson,
-  tersimpan: PetaJson,
-): { ok: true; nilai: PetaJson } | { ok: false; errors: Record<string, string> } {
-  const driver = hanyaTeks(isi.driver);
-  if (driver === "local") return { ok: true, nilai: { ...BAWAAN.penyimpanan } };
-  if (driver !== "s3") return { ok: false, errors: { driver: "Pilih tempat menyimpan berkas." } };
-  const errors: Record<string, string> = {};
-  const bucket = hanyaTeks(isi.bucket).trim();
-  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
-    errors.bucket =
-      bucket === "" ? "Bucket belum diisi." : "Nama bucket 3–63 karakter: huruf kecil, angka, titik, tanda hubung.";
-  }
-  const kunciAkses = hanyaTeks(isi.kunciAkses).trim();
-  if (kunciAkses === "") errors.kunciAkses = "Kunci akses belum diisi.";
-  const endpoint = teksAtauNull(isi.endpoint);
-  if (endpoint !== null && !alamatWebSah(endpoint)) errors.endpoint = "Endpoint harus alamat http(s).";
-  const baru = typeof isi.rahasia === "string" ? isi.rahasia : "";
-  const rahasia = baru !== "" ? baru : hanyaTeks(tersimpan.rahasia);
-  if (rahasia === "") errors.rahasia = "Kunci rahasia belum diisi.";
-  if (Object.keys(errors).length > 0) return { ok: false, errors };
-  return {
-    ok: true,
-    nilai: {
-      driver,
-      bucket,
-      region: teksAtauNull(isi.region),
-      endpoint,
-      kunciAkses,
-      rahasia,
-      pathStyle: isi.pathStyle === true,
+/** The file storage body checked; an empty secret keeps the stored one. */
+function bacaPenyimpanan(isi: PetaJson, tersimpan: PetaJson): PetaJson {
+  const { driver } = periksaIsi(
+    isi,
+    { driver: isian.pilihan(["local", "s3"], "Pilih tempat menyimpan berkas.") },
+    tolakSebaris,
+  );
+  if (driver === "local") return { ...BAWAAN.penyimpanan };
+  const nilai = periksaIsi(
+    isi,
+    {
+      bucket: (v) => {
+        const bucket = hanyaTeks(v).trim();
+        if (/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) return bucket;
+        return new Salah(
+          bucket === "" ? "Bucket belum diisi." : "Nama bucket 3–63 karakter: huruf kecil, angka, titik, tanda hubung.",
+        );
+      },
+      kunciAkses: (v) => hanyaTeks(v).trim() || new Salah("Kunci akses belum diisi."),
+      endpoint: (v) => {
+        const t = teksAtauNull(v);
+        return t !== null && !alamatWebSah(t) ? new Salah("Endpoint harus alamat http(s).") : t;
+      },
+      rahasia: (v) => {
+        const baru = typeof v === "string" ? v : "";
+        return (baru !== "" ? baru : hanyaTeks(tersimpan.rahasia)) || new Salah("Kunci rahasia belum diisi.");
+      },
     },
+    tolakSebaris,
+  );
+  return {
+    driver,
+    bucket: nilai.bucket,
+    region: teksAtauNull(isi.region),
+    endpoint: nilai.endpoint,
+    kunciAkses: nilai.kunciAkses,
+    rahasia: nilai.rahasia,
+    pathStyle: isi.pathStyle === true,
   };
 }
 
@@ -624,19 +645,17 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
   api.post("/admin/platform/email/uji", async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), false);
-    if (!b.ok) throw tolakSebaris(b.errors);
-    const uji = ujiEmail({ ...b.nilai, password: b.nilai.password || lama.password });
+    const uji = ujiEmail({ ...b, password: b.password || lama.password });
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
 
   api.put("/admin/platform/email", async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), true);
-    if (!b.ok) throw tolakSebaris(b.errors);
-    const { kirimUjiKe: _, ...simpan } = b.nilai;
+    const { kirimUjiKe: _, ...simpan } = b;
     if (simpan.password === "") simpan.password = lama.password ?? "";
     // SMTP is stored only after its test mail went out, so a wrong entry cannot cut off every shop's mail.
-    const uji = b.nilai.mailer === "smtp" ? ujiEmail(b.nilai) : null;
+    const uji = b.mailer === "smtp" ? ujiEmail(b) : null;
     if (uji && !uji.ok) return galatUji(c, uji);
     simpanAtur(ks, "email", simpan);
     return data(c, uji ? { ...aturJawaban(ks), uji } : aturJawaban(ks));
@@ -648,17 +667,15 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/admin/penyimpanan/uji", async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
-    if (!b.ok) throw tolakSebaris(b.errors);
-    const uji = ujiPenyimpanan(b.nilai);
+    const uji = ujiPenyimpanan(b);
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
 
   api.put("/admin/penyimpanan", async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
-    if (!b.ok) throw tolakSebaris(b.errors);
-    const uji = ujiPenyimpanan(b.nilai);
+    const uji = ujiPenyimpanan(b);
     if (!uji.ok) return galatUji(c, uji);
-    simpanAtur(ks, "penyimpanan", b.nilai);
+    simpanAtur(ks, "penyimpanan", b);
     return data(c, penyimpananJawaban(ks));
   });
 

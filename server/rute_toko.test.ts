@@ -69,7 +69,13 @@ describe("a location's body", () => {
     ],
     [
       "its supplying warehouse and devices",
-      { gudangId: "outlet-2", perangkat: [{ kode: "Q1", nama: "HP" }, { kode: "Q1", nama: " " }] },
+      {
+        gudangId: "outlet-2",
+        perangkat: [
+          { kode: "Q1", nama: "HP" },
+          { kode: "Q1", nama: " " },
+        ],
+      },
       {
         gudangId: "Gudang pemasok tidak ditemukan.",
         "perangkat.1.nama": "Isi nama setiap perangkat.",
@@ -85,7 +91,9 @@ describe("a location's body", () => {
     const body = Object.fromEntries(Object.entries({ ...baru, ...ubah }).map(([k, v]) => [k, ganti(v)]));
     const r = await kirimJson(s, "POST", "/api/mobile/outlet", body, h);
     const isi = (await r.json()) as Peta;
-    const errors = Object.fromEntries(Object.entries(isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]));
+    const errors = Object.fromEntries(
+      Object.entries(isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
     expect([r.status, isi.kode, isi.message, errors]).toEqual([422, "VALIDASI_GAGAL", Object.values(harap)[0], harap]);
     expect(Object.keys(errors)).toEqual(Object.keys(harap));
   });
