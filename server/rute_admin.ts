@@ -13,7 +13,18 @@ import { createMiddleware } from "hono/factory";
 import { bacaBulat, hanyaTeks, type PetaJson } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { PLATFORM_DEMO, TOKO_PLATFORM } from "./demo";
-import { type Aturan, bacaIsi, data, galat, halaman, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import {
+  type Aturan,
+  bacaIsi,
+  data,
+  galat,
+  halaman,
+  isian,
+  PESAN_ISIAN,
+  periksaIsi,
+  Salah,
+  tolakSebaris,
+} from "./jawab";
 import type { Env, EnvMasuk, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import type { BarisToko } from "./rekam";
@@ -202,10 +213,12 @@ function galatUji(c: Context, uji: HasilUji): Response {
 const TEKS_EMAIL_SALAH = "Alamat email belum benar.";
 
 /** An e-mail address that may be left out (null or blank). */
-const emailBoleh = (kosong: null | ""): Aturan<string | null> => (v) => {
-  const t = kosong === null ? teksAtauNull(v) : hanyaTeks(v).trim();
-  return t !== null && t !== "" && !POLA_EMAIL.test(t) ? new Salah(TEKS_EMAIL_SALAH) : t;
-};
+const emailBoleh =
+  (kosong: null | ""): Aturan<string | null> =>
+  (v) => {
+    const t = kosong === null ? teksAtauNull(v) : hanyaTeks(v).trim();
+    return t !== null && t !== "" && !POLA_EMAIL.test(t) ? new Salah(TEKS_EMAIL_SALAH) : t;
+  };
 
 /** The e-mail body checked; the password stays as sent (empty keeps the stored one). */
 function bacaEmail(isi: PetaJson, simpan: boolean): PetaJson {

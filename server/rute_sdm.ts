@@ -665,10 +665,12 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
 
   // ---------------------------------------------------------------- work shifts
 
-  const jamShift = (pesan: string): Aturan<string> => (v) => {
-    const t = teksAtauKosong(v);
-    return POLA_JAM.test(t) ? t : new Salah(pesan);
-  };
+  const jamShift =
+    (pesan: string): Aturan<string> =>
+    (v) => {
+      const t = teksAtauKosong(v);
+      return POLA_JAM.test(t) ? t : new Salah(pesan);
+    };
   const periksaShift = (isi: PetaJson) =>
     periksaIsi(isi, {
       nama: (v) => {

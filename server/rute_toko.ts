@@ -112,7 +112,11 @@ function bacaLokasi(db: Db, tokoId: string, idSendiri: string | null, isi: Peta)
         const e: Record<string, string> = {};
         const nama = namaLokasi(semua.nama);
         const kode = kodeLokasi(semua.kode);
-        if (nama.length >= 3 && nama.length <= 120 && lain.some((l) => String(l.nama).toLowerCase() === nama.toLowerCase())) {
+        if (
+          nama.length >= 3 &&
+          nama.length <= 120 &&
+          lain.some((l) => String(l.nama).toLowerCase() === nama.toLowerCase())
+        ) {
           e.nama = "Nama sudah dipakai.";
         }
         if (POLA_KODE_LOKASI.test(kode) && lain.some((l) => l.kode === kode)) e.kode = "Kode sudah dipakai.";

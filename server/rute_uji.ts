@@ -43,7 +43,8 @@ export function pasangUjiRekan(app: Hono<Env>, ks: KonteksServer): void {
     const { username, sandi, pin, izin, outlet } = periksaIsi(
       isi,
       {
-        tokoId: () => (db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId) ? tokoId : new Salah("Toko tidak ditemukan.")),
+        tokoId: () =>
+          db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId) ? tokoId : new Salah("Toko tidak ditemukan."),
         username: (v) => {
           const u = teksAtauKosong(v).trim();
           return /^[a-z0-9._-]{3,40}$/.test(u) ? u : new Salah("Username 3–40 huruf kecil, angka, . _ -.");
