@@ -9,7 +9,18 @@ import { waktuIsoLokal } from "../src/core/waktu";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type Db, json } from "./db";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";
-import { bacaIsi, data, dataRahasia, GalatApi, galat, tolakSebaris } from "./jawab";
+import {
+  bacaIsi,
+  data,
+  dataRahasia,
+  GalatApi,
+  galat,
+  isian,
+  PESAN_ISIAN,
+  periksaIsi,
+  Salah,
+  tolakSebaris,
+} from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
@@ -117,45 +128,64 @@ function sudahDipakai(
   return e;
 }
 
-/** Reads and checks a user body against the shop; the field errors, or the values. */
-function bacaIsiPengguna(
-  db: Db,
-  tokoId: string,
-  idSendiri: string | null,
-  isi: Peta,
-): IsiPengguna | Record<string, string> {
-  const e: Record<string, string> = {};
-  const nama = hanyaTeks(isi.nama).trim();
-  if ([...nama].length < 2 || nama.length > 120) e.nama = "Nama belum diisi.";
-  const username = hanyaTeks(isi.username).trim().toLowerCase();
-  if (!POLA_USERNAME.test(username)) e.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
-  const wa = teksKosongNull(isi.wa);
-  if (wa === undefined || (wa !== null && !POLA_WA.test(wa))) e.wa = "Nomor diawali 08, 10–13 angka.";
-  const emailMentah = teksKosongNull(isi.email);
-  const email = typeof emailMentah === "string" ? emailMentah.toLowerCase() : emailMentah;
-  if (email === undefined || (email !== null && (email.length > 120 || !POLA_EMAIL.test(email)))) {
-    e.email = "Format email belum benar.";
-  }
-  if (e.username === undefined && e.email === undefined)
-    Object.assign(e, sudahDipakai(db, username, email ?? null, idSendiri));
-  const peran = hanyaTeks(isi.peran).trim();
-  if (aturanPeran(db, tokoId, peran) === null) e.peran = "Peran tidak dikenal.";
-  const lokasi = new Set(lokasiJson(db, tokoId).map((l) => String(l.id)));
-  const outlet: string[] = [];
-  if (peran !== PEMILIK) {
-    const daftar = Array.isArray(isi.outlet) ? isi.outlet : [];
-    daftar.forEach((v: unknown, i) => {
-      if (typeof v !== "string" || !lokasi.has(v)) e[`outlet.${i}`] = "Outlet atau gudang tidak ditemukan.";
-      else if (!outlet.includes(v)) outlet.push(v);
-    });
-    if (daftar.length === 0) e.outlet = "Pilih minimal satu outlet atau gudang.";
-  }
-  if (Object.keys(e).length > 0) return e;
-  return { nama, username, wa: wa ?? null, email: email ?? null, peran, outlet };
-}
+const emailPengguna = (v: unknown) => {
+  const t = teksKosongNull(v);
+  return typeof t === "string" ? t.toLowerCase() : t;
+};
+const POLA_USERNAME_SALAH = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
+const usernamePengguna = (v: unknown) => hanyaTeks(v).trim().toLowerCase();
+const emailSah = (t: string | null | undefined): t is string | null =>
+  t !== undefined && (t === null || (t.length <= 120 && POLA_EMAIL.test(t)));
 
-function adalahIsi(v: IsiPengguna | Record<string, string>): v is IsiPengguna {
-  return Array.isArray((v as IsiPengguna).outlet);
+/** Reads and checks a user body against the shop; refused under its first field's text. */
+function bacaIsiPengguna(db: Db, tokoId: string, idSendiri: string | null, isi: Peta): IsiPengguna {
+  const lokasi = new Set(lokasiJson(db, tokoId).map((l) => String(l.id)));
+  const { dipakai: _, ...hasil } = periksaIsi(
+    isi,
+    {
+      nama: (v) => {
+        const t = hanyaTeks(v).trim();
+        return [...t].length < 2 || t.length > 120 ? new Salah("Nama belum diisi.") : t;
+      },
+      username: (v) => {
+        const t = usernamePengguna(v);
+        return POLA_USERNAME.test(t) ? t : new Salah(POLA_USERNAME_SALAH);
+      },
+      wa: (v) => {
+        const t = teksKosongNull(v);
+        return t === undefined || (t !== null && !POLA_WA.test(t)) ? new Salah("Nomor diawali 08, 10–13 angka.") : t;
+      },
+      email: (v) => {
+        const t = emailPengguna(v);
+        return emailSah(t) ? t : new Salah("Format email belum benar.");
+      },
+      // Another account's username or e-mail, once both read.
+      dipakai: (_v, semua) => {
+        const username = usernamePengguna(semua.username);
+        const email = emailPengguna(semua.email);
+        if (!POLA_USERNAME.test(username) || !emailSah(email)) return null;
+        const e = sudahDipakai(db, username, email, idSendiri);
+        return Object.keys(e).length > 0 ? new Salah(PESAN_ISIAN, e) : null;
+      },
+      peran: (v) => {
+        const t = hanyaTeks(v).trim();
+        return aturanPeran(db, tokoId, t) === null ? new Salah("Peran tidak dikenal.") : t;
+      },
+      outlet: isian.kumpul((v, e) => {
+        const outlet: string[] = [];
+        if (hanyaTeks(isi.peran).trim() === PEMILIK) return outlet;
+        const daftar = Array.isArray(v) ? v : [];
+        daftar.forEach((x: unknown, i) => {
+          if (typeof x !== "string" || !lokasi.has(x)) e[`outlet.${i}`] = "Outlet atau gudang tidak ditemukan.";
+          else if (!outlet.includes(x)) outlet.push(x);
+        });
+        if (daftar.length === 0) e.outlet = "Pilih minimal satu outlet atau gudang.";
+        return outlet;
+      }),
+    },
+    tolakSebaris,
+  );
+  return hasil;
 }
 
 /**
@@ -220,22 +250,27 @@ interface IsiPeran {
 
 const IZIN_DIKENAL = new Set<string>(KUNCI_IZIN);
 
-/** Reads a role's permission list and limits; unknown keys and limits out of range are field errors. */
-function bacaIsiPeran(isi: Peta): IsiPeran | Record<string, string> {
-  const e: Record<string, string> = {};
-  const izin: string[] = [];
-  if (!Array.isArray(isi.izin)) e.izin = "Daftar izin harus berupa daftar.";
-  else {
-    for (const k of isi.izin) {
-      if (typeof k !== "string" || !IZIN_DIKENAL.has(k)) e.izin = `Izin tidak dikenal: ${String(k)}.`;
+/** A role's permission list and limits; unknown keys and limits out of range are field errors. */
+const SKEMA_PERAN = {
+  izin: (v: unknown) => {
+    if (!Array.isArray(v)) return new Salah("Daftar izin harus berupa daftar.");
+    const izin: string[] = [];
+    let salah: Salah | null = null;
+    for (const k of v) {
+      // The last unknown key is the one named.
+      if (typeof k !== "string" || !IZIN_DIKENAL.has(k)) salah = new Salah(`Izin tidak dikenal: ${String(k)}.`);
       else if (!izin.includes(k)) izin.push(k);
     }
-  }
-  const batas: Record<string, number> = {};
-  const mentah = isi.batas ?? {};
-  if (mentah === null || typeof mentah !== "object" || Array.isArray(mentah)) e.batas = "Batas harus berupa peta.";
-  else {
-    for (const [k, v] of Object.entries(mentah as Peta)) {
+    return salah ?? izin;
+  },
+  batas: isian.kumpul((v, e) => {
+    const batas: Record<string, number> = {};
+    const mentah = v ?? {};
+    if (mentah === null || typeof mentah !== "object" || Array.isArray(mentah)) {
+      e.batas = "Batas harus berupa peta.";
+      return batas;
+    }
+    for (const [k, n] of Object.entries(mentah as Peta)) {
       if (!IZIN_DIKENAL.has(k)) {
         e[`batas.${k}`] = `Batas untuk izin yang tidak dikenal: ${k}.`;
         continue;
@@ -243,19 +278,15 @@ function bacaIsiPeran(isi: Peta): IsiPeran | Record<string, string> {
       const satuan = infoIzin(k).satuan;
       const maks = satuan === "%" ? 100 : satuan === "Rp" ? 1_000_000_000 : MAKS_RUPIAH;
       const sah =
-        typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= maks && (satuan === "%" || Number.isInteger(v));
+        typeof n === "number" && Number.isFinite(n) && n >= 0 && n <= maks && (satuan === "%" || Number.isInteger(n));
       if (!sah) {
         e[`batas.${k}`] =
           satuan === "%" ? "Batas persen 0–100." : `Batas rupiah 0 sampai ${teksBatasIzin(infoIzin("void"), maks)}.`;
-      } else batas[k] = v;
+      } else batas[k] = n;
     }
-  }
-  return Object.keys(e).length > 0 ? e : { izin, batas };
-}
-
-function adalahIsiPeran(v: IsiPeran | Record<string, string>): v is IsiPeran {
-  return Array.isArray((v as IsiPeran).izin) && typeof (v as IsiPeran).batas === "object";
-}
+    return batas;
+  }),
+};
 
 /** The before/after of a role's save, worded with the permission titles. */
 function perubahanPeran(lama: AturanPeranJson, baru: IsiPeran): PerubahanLog[] {
@@ -376,7 +407,6 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const isi = bacaIsiPengguna(db, p.toko_id, null, await bacaIsi(c));
-    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     pastikanBolehBeri(db, p, isi.peran, isi.outlet);
     const id = `pengguna-${randomUUID()}`;
     const sandiAcak = await hashSandi(randomBytes(32).toString("base64url"));
@@ -409,7 +439,6 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const lama = penggunaToko(db, p.toko_id, c.req.param("id"));
     pastikanBolehUbah(db, p, lama);
     const isi = bacaIsiPengguna(db, p.toko_id, lama.id, await bacaIsi(c));
-    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     if (isi.peran !== lama.peran) {
       if (lama.id === p.id) throw larang("Peran sendiri tidak bisa diubah.");
       pastikanPemilikTersisa(db, lama);
@@ -518,19 +547,25 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanPemilikToko(p);
     const isi = await bacaIsi(c);
-    const nama = rapiNamaPeran(isi.nama);
-    const e: Record<string, string> = {};
-    if (nama === "") e.nama = "Nama peran belum diisi.";
-    else if ([...nama].length > MAKS_NAMA_PERAN) e.nama = `Nama peran paling banyak ${MAKS_NAMA_PERAN} huruf.`;
-    else {
-      const ada = db.prepare("SELECT 1 FROM peran WHERE toko_id = ? AND nama = ? COLLATE NOCASE").get(p.toko_id, nama);
-      if (ada || PERAN_BAWAAN.some((b) => b.toLowerCase() === nama.toLowerCase())) {
-        e.nama = "Nama peran sudah dipakai.";
-      }
-    }
-    const aturan = bacaIsiPeran(isi);
-    if (!adalahIsiPeran(aturan)) Object.assign(e, aturan);
-    if (Object.keys(e).length > 0 || !adalahIsiPeran(aturan)) throw tolakSebaris(e);
+    const { nama, ...aturan } = periksaIsi(
+      isi,
+      {
+        nama: (v) => {
+          const nama = rapiNamaPeran(v);
+          if (nama === "") return new Salah("Nama peran belum diisi.");
+          if ([...nama].length > MAKS_NAMA_PERAN)
+            return new Salah(`Nama peran paling banyak ${MAKS_NAMA_PERAN} huruf.`);
+          const ada = db
+            .prepare("SELECT 1 FROM peran WHERE toko_id = ? AND nama = ? COLLATE NOCASE")
+            .get(p.toko_id, nama);
+          return ada || PERAN_BAWAAN.some((b) => b.toLowerCase() === nama.toLowerCase())
+            ? new Salah("Nama peran sudah dipakai.")
+            : nama;
+        },
+        ...SKEMA_PERAN,
+      },
+      tolakSebaris,
+    );
     tambahPeran(db, p.toko_id, nama, aturan);
     catatLog(ks, p, { jenis: "izin", judul: `Membuat peran ${nama}` });
     return data(c, { nama, ...aturan }, 201);
@@ -544,8 +579,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     if (nama === PEMILIK) throw larang("Peran Pemilik selalu punya semua izin dan tidak bisa diubah.");
     const lama = aturanPeran(db, p.toko_id, nama);
     if (lama === null) return galat(c, 404, "Peran tidak ditemukan.", { kode: "PERAN_TIDAK_DITEMUKAN" });
-    const aturan = bacaIsiPeran(await bacaIsi(c));
-    if (!adalahIsiPeran(aturan)) throw tolakSebaris(aturan);
+    const aturan = periksaIsi(await bacaIsi(c), SKEMA_PERAN, tolakSebaris);
     const ubah = db
       .prepare("UPDATE peran SET izin = ?, batas = ? WHERE toko_id = ? AND nama = ?")
       .run(JSON.stringify(aturan.izin), JSON.stringify(aturan.batas), p.toko_id, nama);
