@@ -7,7 +7,7 @@ import { waktuIsoLokal } from "../src/core/waktu";
 import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "./batas_isian";
 import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
-import { bacaIsi, data, galat, halaman } from "./jawab";
+import { bacaIsi, data, galat, halaman, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { modalTetap, saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -394,9 +394,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const isi = beriIdVarian(masuk);
     const dipakai = kodeTerpakai(isi, kodeLain(c.var.pengguna.toko_id, null));
     const errors = periksaProduk(ks, c.var.pengguna, { id: null, masuk, hasil: isi }, dipakai);
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     const id = `prd-${randomUUID()}`;
     const { isi: tanpaStok, awal } = pisahStokAwal(isi);
     db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
@@ -430,9 +428,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const baru = { ...lama, ...masuk };
     const dipakai = kodeTerpakai(baru, kodeLain(p.toko_id, b.id));
     const errors = periksaProduk(ks, p, { id: b.id, masuk: dikirim, hasil: baru }, dipakai);
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     db.transaction(() => {
       simpanIsi(p.toko_id, b.id, baru);
       const gudang = new GudangStok(ks);
@@ -548,33 +544,36 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  const periksaKategori = (tokoId: string, isi: Peta, lamaId: string | null) => {
-    const nama = teksNama(isi.nama);
-    const errors: Record<string, string> = {};
-    if ([...nama].length < 2 || [...nama].length > 60) errors.nama = "Nama kategori 2–60 huruf.";
-    const kembar = db
-      .prepare("SELECT id FROM kategori WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
-      .get(tokoId, nama, lamaId);
-    if (kembar) errors.nama = "Nama kategori sudah ada.";
-    const indukId = isi.indukId;
-    if (indukId !== null && indukId !== undefined) {
-      const induk =
-        typeof indukId === "string"
-          ? (db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, indukId) as
-              | { induk_id: string | null }
-              | undefined)
-          : undefined;
-      if (!induk || induk.induk_id !== null || indukId === lamaId) errors.indukId = "Induk kategori tidak sah.";
-    }
-    return { nama, errors };
-  };
+  /** A category's name, free among the shop's, and its parent: a top-level category other than itself. */
+  const periksaKategori = (tokoId: string, isi: Peta, lamaId: string | null) =>
+    periksaIsi(isi, {
+      nama: (v) => {
+        const nama = teksNama(v);
+        const kembar = db
+          .prepare("SELECT id FROM kategori WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
+          .get(tokoId, nama, lamaId);
+        if (kembar) return new Salah("Nama kategori sudah ada.");
+        return [...nama].length < 2 || [...nama].length > 60 ? new Salah("Nama kategori 2–60 huruf.") : nama;
+      },
+      indukId: (indukId) => {
+        if (indukId === null || indukId === undefined) return null;
+        const induk =
+          typeof indukId === "string"
+            ? (db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, indukId) as
+                | { induk_id: string | null }
+                | undefined)
+            : undefined;
+        return !induk || induk.induk_id !== null || indukId === lamaId
+          ? new Salah("Induk kategori tidak sah.")
+          : indukId;
+      },
+    });
 
   api.post("/kategori", butuhMasuk, async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
     const isi = await bacaIsi(c);
-    const { nama, errors } = periksaKategori(tokoId, isi, null);
-    if (Object.keys(errors).length > 0) return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors });
+    const { nama } = periksaKategori(tokoId, isi, null);
     const id = `kat-${randomUUID()}`;
     const urutan = (
       db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM kategori WHERE toko_id = ?").get(tokoId) as {
@@ -595,8 +594,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 404, "Kategori tidak ditemukan.");
     }
     const isi = await bacaIsi(c);
-    const { nama, errors } = periksaKategori(tokoId, isi, id);
-    if (Object.keys(errors).length > 0) return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors });
+    const { nama } = periksaKategori(tokoId, isi, id);
     db.prepare("UPDATE kategori SET nama = ?, induk_id = ?, ikon = ?, warna = ? WHERE toko_id = ? AND id = ?").run(
       nama,
       isi.indukId ?? null,
