@@ -459,23 +459,23 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
    * Each line's quantity sent or received: the body's for its product, else the line's own (`cadangan`); a
    * quantity the product cannot hold is refused under the line.
    */
-  const jumlahBaris = (tokoId: string, isi: Peta, kunci: string, d: Peta, cadangan: (i: Peta) => unknown) => {
-    const diberi = new Map(
-      (Array.isArray(isi.item) ? isi.item : []).map((x) => [teksAtauKosong(peta(x).produkId), peta(x)[kunci]]),
-    );
-    const hasil = new Map<string, number>();
-    const errors: Record<string, string> = {};
-    ((d.item as Peta[]) ?? []).forEach((i, n) => {
-      const v = diberi.get(String(i.produkId));
-      const q = v === null || v === undefined ? cadangan(i) : v;
-      const desimal = gudang.produk(tokoId, String(i.produkId))?.desimal ?? false;
-      const salah = galatJumlah(q ?? 0, { desimal });
-      if (salah !== null) errors[`item.${n}.${kunci}`] = salah;
-      else hasil.set(String(i.produkId), q as number);
-    });
-    if (Object.keys(errors).length > 0) throw tolak(errors);
-    return hasil;
-  };
+  const jumlahBaris = (tokoId: string, isi: Peta, kunci: string, d: Peta, cadangan: (i: Peta) => unknown) =>
+    periksaIsi(isi, {
+      item: isian.kumpul((v, errors) => {
+        const diberi = new Map(
+          (Array.isArray(v) ? v : []).map((x) => [teksAtauKosong(peta(x).produkId), peta(x)[kunci]]),
+        );
+        const hasil = new Map<string, number>();
+        ((d.item as Peta[]) ?? []).forEach((i, n) => {
+          const q = diberi.get(String(i.produkId)) ?? cadangan(i);
+          const desimal = gudang.produk(tokoId, String(i.produkId))?.desimal ?? false;
+          const salah = galatJumlah(q ?? 0, { desimal });
+          if (salah !== null) errors[`item.${n}.${kunci}`] = salah;
+          else hasil.set(String(i.produkId), q as number);
+        });
+        return hasil;
+      }),
+    }).item;
 
   /** The transfer as stored now, in the status a step starts from, at a location the user may act on. */
   const transferSiap = (p: BarisPengguna, id: string, langkah: "kirim" | "terima") => {

@@ -123,6 +123,50 @@ describe("consignment", () => {
     expect([r.status, Object.keys(r.errors ?? {}).sort()]).toEqual([422, [...kunci].sort()]);
   });
 
+  it.each([
+    // No goods at all is refused alone, whatever else is wrong.
+    [
+      "titipan/masuk",
+      { supplierNama: " ", item: [] },
+      "Tambahkan minimal satu barang.",
+      {
+        item: "Isi 1 sampai 200 barang.",
+      },
+    ],
+    [
+      "titipan/masuk",
+      { supplierId: "sup-x", item: [{ baru: { id: "t1", nama: " " }, jumlah: 1, hargaTitip: 1, hargaJual: 0 }] },
+      "Penitip tidak ditemukan.",
+      {
+        supplierId: "Penitip tidak ditemukan.",
+        "t1|jumlah": "Isi nama barang baru (paling banyak 120 huruf).",
+        "t1|jual": "Isi harga jual",
+      },
+    ],
+    [
+      "titipan/ambil",
+      { supplierId: "sup-1", item: [] },
+      "Ada isian yang belum benar. Periksa lagi.",
+      {
+        item: "Isi jumlah yang diambil.",
+      },
+    ],
+    [
+      "titipan/ambil",
+      { supplierId: "sup-1", item: [{ produkId: "prd-gula-pasir", jumlah: 0 }] },
+      "Ada isian yang belum benar. Periksa lagi.",
+      {
+        "item.0.produkId": "Barang ini bukan titipan penitip ini.",
+        "item.0.jumlah": "Jumlah harus lebih dari 0.",
+      },
+    ],
+  ])("refuses a %s body %j", async (jalur, ubah, pesan, harap) => {
+    const { kasir } = await toko();
+    const r = (await kasir("POST", jalur, { outletId: "outlet-1", ...ubah }, "x")) as Jawab & { message?: string };
+    const errors = Object.fromEntries(Object.entries(r.errors ?? {}).map(([k, v]) => [k, v[0]]));
+    expect([r.status, r.kode, r.message, errors]).toEqual([422, "VALIDASI_GAGAL", pesan, harap]);
+  });
+
   it("refuses goods another consignor has in the shop, an outlet the user may not use, and an unknown consignor", async () => {
     const { kasir } = await toko();
     const baris = { produkId: "prd-gula-merah", jumlah: 2, hargaTitip: 9_000, hargaJual: 12_000 };
