@@ -15,11 +15,11 @@ import { bacaHalaman, bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
 import { type BarisTransaksi, jumlahMetode, pelangganRekam, simpanJual, simpanPelanggan } from "./jual";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { geserPoin, potongPiutang } from "./pelanggan_alat";
 import { butuhMasuk } from "./penjaga";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaDariId, penggunaRekam } from "./rekam";
 import { catatLog } from "./rute_log";
-import { geserPoin, potongPiutang } from "./rute_pelanggan";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 const SKEMA = `
