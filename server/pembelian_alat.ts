@@ -20,7 +20,7 @@ import { batasIsi, butuhMasuk } from "./penjaga";
 import { bacaIsiProduk } from "./produk_kasir";
 import { penggunaRekam, tokoJson } from "./rekam";
 import { jenisGambarDariBytes } from "./rute_akun";
-import { adaLokasi, bolehLokasi, GudangStok, type JenisMutasi } from "./rute_stok";
+import { adaLokasi, bolehLokasi, GudangStok, type JenisMutasi } from "./stok_alat";
 
 export type Peta = Record<string, unknown>;
 export type JenisDok = "po" | "terima" | "retur" | "bayar";

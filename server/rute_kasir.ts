@@ -20,7 +20,7 @@ import { daftarkanPerangkat } from "./perangkat_kasir";
 import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
 import { outletPengguna, penggunaRekam, tokoJson } from "./rekam";
 import { SKEMA_KATEGORI } from "./rute_produk";
-import { GudangStok } from "./rute_stok";
+import { GudangStok } from "./stok_alat";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS kasir_pelanggan (

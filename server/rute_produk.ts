@@ -29,7 +29,7 @@ import { perubahanHarga } from "./riwayat_harga";
 import { jenisGambarDariBytes } from "./rute_akun";
 import { ruteKategori } from "./rute_kategori";
 import { ruteImporProduk } from "./rute_produk_impor";
-import { GudangStok } from "./rute_stok";
+import { GudangStok } from "./stok_alat";
 
 /** The one category table: the catalogue pages and the cash desk's tabs both read it. */
 export const SKEMA_KATEGORI = `

@@ -20,7 +20,7 @@ import {
   teksNama,
 } from "./produk_alat";
 import { lokasiJson } from "./rekam";
-import { GudangStok } from "./rute_stok";
+import { GudangStok } from "./stok_alat";
 
 /** Servers whose next import batch fails with 500 (test switch). */
 const gagalkanImpor = new WeakSet<KonteksServer>();

@@ -19,7 +19,7 @@ import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
-import { GudangStok } from "./rute_stok";
+import { GudangStok } from "./stok_alat";
 
 const SKEMA = `
 -- Per outlet and consigned product: the last stock movement already settled (or made before the intake), so
