@@ -20,7 +20,7 @@ export const BLOK_LEMBUR = 30;
 
 // ---------------------------------------------------------------- minutes
 
-export function _menit(jam: string): number {
+function _menit(jam: string): number {
   return (bacaBulat(jam.slice(0, 2)) ?? 0) * 60 + (bacaBulat(jam.slice(3, 5)) ?? 0);
 }
 
