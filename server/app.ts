@@ -19,6 +19,7 @@ import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiGaji, ruteGaji } from "./rute_gaji";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
+import { ruteKasirTulis } from "./rute_kasir_tulis";
 import { ruteKeuangan } from "./rute_keuangan";
 import { ruteKomisi } from "./rute_komisi";
 import { ruteLaporan } from "./rute_laporan";
@@ -83,6 +84,8 @@ const MODUL_RUTE: ModulRute[] = [
   rutePelanggan,
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
+  // Right after the cash desk's reads: the till's own writes (its "pelanggan" write follows the customer pages').
+  ruteKasirTulis,
   // After the cash desk's: the clock-in checks the outlet by the till's own rule.
   ruteSdm,
   // After the employees': payroll reads the employee and attendance tables.
