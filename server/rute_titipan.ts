@@ -14,12 +14,13 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, PESAN_ISIAN, periksaIsi, Salah, tolak, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { catatUang, daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./pembelian_alat";
+import { catatUang } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
 import { GudangStok } from "./stok_alat";
+import { daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./supplier_baris";
 
 const SKEMA = `
 -- Per outlet and consigned product: the last stock movement already settled (or made before the intake), so
