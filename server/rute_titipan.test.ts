@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta & Peta[]; kode?: string; errors?: Record<string, string[]> };
@@ -16,19 +16,11 @@ async function toko() {
   const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
   const shiftId = String(shift.data.id);
   let nomor = 0;
-  const jual = (produkId: string, qty: number, harga: number) =>
+  const jualBarang = (produkId: string, qty: number, harga: number) =>
     kasir(
       "POST",
       "transaksi",
-      {
-        outletId: "outlet-1",
-        no: `K9-${++nomor}`,
-        perangkat: "K9",
-        shiftId,
-        total: qty * harga,
-        baris: [{ produkId, qty, harga }],
-        bayar: [{ metode: "Tunai", jumlah: qty * harga }],
-      },
+      jual(`K9-${++nomor}`, qty, { produkId, harga, perangkat: "K9", shiftId }),
       `jual-${nomor}`,
     );
   const penitip = async () => ((await kasir("GET", "titipan?outletId=outlet-1")).data as Peta[])[0] as Peta;
@@ -38,7 +30,7 @@ async function toko() {
         n: number;
       }
     ).n;
-  return { s, kasir, jual, penitip, saldoLaci, shiftId };
+  return { s, kasir, jualBarang, penitip, saldoLaci, shiftId };
 }
 
 const masukBaru = {
@@ -56,7 +48,7 @@ const masukBaru = {
 
 describe("consignment", () => {
   it("goods taken in sell at the till, are settled from the drawer once, and can be taken back up to their stock", async () => {
-    const { s, kasir, jual, penitip, saldoLaci, shiftId } = await toko();
+    const { s, kasir, jualBarang, penitip, saldoLaci, shiftId } = await toko();
     const masuk = await kasir("POST", "titipan/masuk", masukBaru, "tm-1");
     expect(masuk.status).toBe(201);
     const awal = await penitip();
@@ -75,7 +67,7 @@ describe("consignment", () => {
       },
     ]);
 
-    await jual(produkId, 3, 5_000);
+    await jualBarang(produkId, 3, 5_000);
     expect(await penitip()).toMatchObject({ harusSetor: 12_000, barang: [{ stok: 7, terjualBelumSetor: 3 }] });
 
     const laci = saldoLaci();
