@@ -31,6 +31,7 @@ import { rutePembelian } from "./rute_pembelian";
 import { rutePengaturan } from "./rute_pengaturan";
 import { layananTautan, rutePengguna } from "./rute_pengguna";
 import { rutePenyiapan } from "./rute_penyiapan";
+import { rutePeran } from "./rute_peran";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
 import { ruteProduk } from "./rute_produk";
@@ -107,6 +108,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteKeuangan,
   ruteTitipan,
   rutePengguna,
+  rutePeran,
   ruteLog,
   ruteDataToko,
   ruteChat,
