@@ -1,4 +1,5 @@
-// A shop's roles: each role's permissions and limits, made, changed or deleted by the owner alone, each change logged.
+// A shop's roles: each role's permissions and limits, made, changed or deleted by the owner alone, each change
+// logged.
 
 import type { Hono } from "hono";
 import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/aturan/izin_label";
