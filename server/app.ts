@@ -10,6 +10,7 @@ import { bacaIsi, GalatApi, galat, pampatJawaban } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
 import { bukuAwalDemo } from "./penjualan_demo";
+import { pasangUjiSdm } from "./rute_absensi";
 import { pasangUjiAdmin, ruteAdmin, ruteHitungKatalog } from "./rute_admin";
 import { ruteAkun } from "./rute_akun";
 import { ruteAuth } from "./rute_auth";
@@ -18,6 +19,7 @@ import { ruteDaftar } from "./rute_daftar";
 import { ruteDataToko } from "./rute_data_toko";
 import { pasangUjiGaji, ruteGaji } from "./rute_gaji";
 import { pasangUjiKasir, ruteKasir } from "./rute_kasir";
+import { ruteKasirTulis } from "./rute_kasir_tulis";
 import { ruteKeuangan } from "./rute_keuangan";
 import { ruteKomisi } from "./rute_komisi";
 import { ruteLaporan } from "./rute_laporan";
@@ -29,12 +31,14 @@ import { rutePembelian } from "./rute_pembelian";
 import { rutePengaturan } from "./rute_pengaturan";
 import { layananTautan, rutePengguna } from "./rute_pengguna";
 import { rutePenyiapan } from "./rute_penyiapan";
+import { rutePeran } from "./rute_peran";
 import { rutePin } from "./rute_pin";
 import { rutePlatform } from "./rute_platform";
-import { pasangUjiProduk, ruteProduk } from "./rute_produk";
+import { ruteProduk } from "./rute_produk";
+import { pasangUjiProduk } from "./rute_produk_impor";
 import { rutePromo } from "./rute_promo";
 import { ruteSatuan } from "./rute_satuan";
-import { pasangUjiSdm, ruteSdm } from "./rute_sdm";
+import { ruteSdm } from "./rute_sdm";
 import { ruteShift } from "./rute_shift";
 import { ruteStok } from "./rute_stok";
 import { ruteTitipan } from "./rute_titipan";
@@ -81,6 +85,8 @@ const MODUL_RUTE: ModulRute[] = [
   rutePelanggan,
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
+  // Right after the cash desk's reads: the till's own writes (its "pelanggan" write follows the customer pages').
+  ruteKasirTulis,
   // After the cash desk's: the clock-in checks the outlet by the till's own rule.
   ruteSdm,
   // After the employees': payroll reads the employee and attendance tables.
@@ -102,6 +108,7 @@ const MODUL_RUTE: ModulRute[] = [
   ruteKeuangan,
   ruteTitipan,
   rutePengguna,
+  rutePeran,
   ruteLog,
   ruteDataToko,
   ruteChat,

@@ -6,9 +6,9 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { hitungJual, pesanSelisih } from "./jual_hitung";
 import type { BarisPengguna, KonteksServer } from "./konteks";
+import { aturanPoinToko, barisPiutangNota, geserPoin } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
-import { aturanPoinToko, barisPiutangNota, geserPoin } from "./rute_pelanggan";
 
 /** A sale's row as stored. */
 export interface BarisTransaksi {

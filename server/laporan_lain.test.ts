@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "./buku_kas";
-import { pemanggil, serverUji } from "./uji_bantu";
+import { jual, pemanggil, serverUji } from "./uji_bantu";
 import { hariBerretur, MODAL } from "./uji_retur";
 
 type Peta = Record<string, unknown>;
@@ -11,21 +11,12 @@ async function siap() {
   return { s, pemilik: await sebagai("pemilik"), manajer: await sebagai("manajer"), kasir: await sebagai("kasir") };
 }
 
-const jual = (no: string, total: number, lain: Peta = {}) => ({
-  outletId: "outlet-1",
-  no,
-  total,
-  baris: [{ produkId: "prd-gula-pasir", qty: total / 17_500, harga: 17_500 }],
-  bayar: [{ metode: "Tunai", jumlah: total }],
-  ...lain,
-});
-
 describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
   it("states sales less the cost at the sale and the drawer's costs, and keeps the statement to profit viewers", async () => {
     const { pemilik, kasir } = await siap();
     const shift = await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 100_000 });
     const shiftId = String(shift.data.id);
-    expect((await pemilik("POST", "transaksi", jual("A-1", 35_000, { shiftId }), "k1")).status).toBe(201);
+    expect((await pemilik("POST", "transaksi", jual("A-1", 2, { shiftId }), "k1")).status).toBe(201);
     const keluar = await pemilik("POST", `shift/${shiftId}/kas`, {
       jenis: "keluar",
       jumlah: 12_000,
@@ -196,8 +187,8 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     };
     await pemilik("POST", "keuangan/akun/akun-bank-1/saldo-awal", { jumlah: 3_000_000, tanggal: null }, "sa");
     await tulis("keuangan/transfer", { dariId: "akun-bank-1", keId: "akun-kas-1", jumlah: 500_000 }, "tf");
-    await tulis("transaksi", jual("A-1", 35_000), "a1");
-    await tulis("transaksi", jual("B-1", 17_500, { outletId: "outlet-2" }), "b1");
+    await tulis("transaksi", jual("A-1", 2), "a1");
+    await tulis("transaksi", jual("B-1", 1, { outletId: "outlet-2" }), "b1");
     const kas = { akunId: "akun-bank-1", outletId: "outlet-1", tanggal: "2025-01-15", ket: "" };
     await tulis("keuangan/kas", { ...kas, arah: "keluar", kategori: "Listrik", jumlah: 10_000 }, "listrik");
     const modal = await tulis("keuangan/kas", { ...kas, arah: "masuk", kategori: "Modal", jumlah: 30_000 }, "modal");
@@ -256,7 +247,7 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     const nota = await pemilik(
       "POST",
       "transaksi",
-      jual("P-1", 35_000, { pajak, pajakTermasuk: true, labelPajak: "PPN" }),
+      jual("P-1", 2, { pajak, pajakTermasuk: true, labelPajak: "PPN" }),
       "p1",
     );
     expect(nota.status).toBe(201);
@@ -294,7 +285,7 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
 
   it("gives present stock per location, the period's movements with the sale, and cost only to profit viewers", async () => {
     const { pemilik, manajer } = await siap();
-    expect((await pemilik("POST", "transaksi", jual("A-1", 35_000), "k1")).status).toBe(201);
+    expect((await pemilik("POST", "transaksi", jual("A-1", 2), "k1")).status).toBe(201);
     const stok = (await pemilik("GET", "laporan/stok")).data;
     expect(stok.jenisMutasi).toContain("Penjualan");
     const gula = (stok.mutasi as Peta[]).find((m) => String(m.nama).startsWith("Gula"));

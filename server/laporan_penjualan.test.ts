@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { semaiPenjualanDemo } from "./penjualan_demo";
-import { pemanggil, serverUji } from "./uji_bantu";
+import { jual, pemanggil, serverUji } from "./uji_bantu";
 import { hariBerretur, MODAL } from "./uji_retur";
 
 type Peta = Record<string, unknown>;
@@ -10,15 +10,6 @@ async function siap() {
   const sebagai = (nama: "pemilik" | "manajer" | "kasir") => pemanggil<Peta & { data: Peta }>(s, nama);
   return { s, pemilik: await sebagai("pemilik"), manajer: await sebagai("manajer"), kasir: await sebagai("kasir") };
 }
-
-const jual = (no: string, qty: number, lain: Peta = {}) => ({
-  outletId: "outlet-1",
-  no,
-  total: qty * 17_500,
-  baris: [{ produkId: "prd-gula-pasir", qty, harga: 17_500 }],
-  bayar: [{ metode: "Tunai", jumlah: qty * 17_500 }],
-  ...lain,
-});
 
 describe("the sales reports on the stand-in", () => {
   it("sums a day by hour, a range by day and by product, cost only with the profit permission", async () => {

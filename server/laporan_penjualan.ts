@@ -7,9 +7,9 @@ import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import type { BarisTransaksi } from "./jual";
 import type { KonteksServer } from "./konteks";
+import { diskonBaris } from "./nota_buku";
 import { penggunaDariId } from "./rekam";
 import { hariBisnisToko } from "./rute_kasir";
-import { diskonBaris } from "./rute_transaksi";
 
 /** A report lists at most this many rows; the rest is said to be cut. */
 export const BARIS_MAKS = 500;

@@ -20,7 +20,8 @@ import { batasIsi, butuhMasuk } from "./penjaga";
 import { bacaIsiProduk } from "./produk_kasir";
 import { penggunaRekam, tokoJson } from "./rekam";
 import { jenisGambarDariBytes } from "./rute_akun";
-import { adaLokasi, bolehLokasi, GudangStok, type JenisMutasi } from "./rute_stok";
+import { adaLokasi, bolehLokasi, GudangStok, type JenisMutasi } from "./stok_alat";
+import { supplierDenganId, supplierDenganNama } from "./supplier_baris";
 
 export type Peta = Record<string, unknown>;
 export type JenisDok = "po" | "terima" | "retur" | "bayar";
@@ -39,32 +40,6 @@ export function batalAlasan(isi: Peta, wajib: boolean): string | null {
     throw tolak({ alasan: "Tulis alasan pembatalan (min. 3 huruf)." });
   if (alasan !== null && alasan.length > 200) throw tolak({ alasan: "Alasan paling banyak 200 karakter." });
   return alasan;
-}
-
-export interface BarisSupplier {
-  id: string;
-  nama: string;
-  kontak: string | null;
-  wa: string | null;
-  email: string | null;
-  alamat: string | null;
-  tempo: number;
-  catatan: string | null;
-  nonaktif: number;
-}
-
-export function supplierJson(b: BarisSupplier): Peta {
-  return {
-    id: b.id,
-    nama: b.nama,
-    kontak: b.kontak,
-    wa: b.wa,
-    email: b.email,
-    alamat: b.alamat,
-    tempo: b.tempo,
-    catatan: b.catatan,
-    nonaktif: b.nonaktif === 1,
-  };
 }
 
 /** A purchase line as checked: an existing product (with its row) or a product to be made with the receipt. */
@@ -521,37 +496,6 @@ export function sisaHutangTerima(d: Peta, retur: readonly Peta[], bayar: readonl
     .filter((r) => aktif(r) && r.pengembalian === "potong hutang")
     .reduce((n, r) => n + (r.total as number), 0);
   return Math.max(0, (d.total as number) - dibayar - dipotong);
-}
-
-export function supplierDenganId(ks: KonteksServer, tokoId: string, id: string): BarisSupplier | undefined {
-  return ks.db.prepare("SELECT * FROM supplier WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-    | BarisSupplier
-    | undefined;
-}
-
-/** The supplier of that name, letter case ignored (an active one before an inactive one). */
-export function supplierDenganNama(
-  ks: KonteksServer,
-  tokoId: string,
-  nama: string,
-  kecuali: string | null = null,
-): BarisSupplier | undefined {
-  return ks.db
-    .prepare(
-      "SELECT * FROM supplier WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ? ORDER BY nonaktif, rowid",
-    )
-    .get(tokoId, nama, kecuali) as BarisSupplier | undefined;
-}
-
-/** A supplier typed in by name on a purchase or an intake: the one of that name, else a new one. */
-export function daftarkanSupplier(ks: KonteksServer, tokoId: string, nama: string): BarisSupplier {
-  const ada = supplierDenganNama(ks, tokoId, nama);
-  if (ada) return ada;
-  const id = `sup-${randomUUID()}`;
-  ks.db
-    .prepare("INSERT INTO supplier (toko_id, id, nama, dibuat) VALUES (?, ?, ?, ?)")
-    .run(tokoId, id, nama, ks.sekarang());
-  return supplierDenganId(ks, tokoId, id) as BarisSupplier;
 }
 
 /** A movement of money as purchasing and consignment book it: on one account, at one location. */

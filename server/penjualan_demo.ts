@@ -11,7 +11,7 @@ import { simpanJual } from "./jual";
 import { catatPindah, catatSaldoAwal, geserHari } from "./keuangan_alat";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { hariIni } from "./rute_kasir";
-import { GudangStok } from "./rute_stok";
+import { GudangStok } from "./stok_alat";
 
 const KASIR: Record<string, string> = { "outlet-1": "pengguna-3", "outlet-2": "pengguna-4" };
 const PEMILIK_DEMO = "pengguna-1";

@@ -11,7 +11,7 @@ import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import type { BarisPengguna, KonteksServer } from "./konteks";
-import { GudangStok, type JenisMutasi } from "./rute_stok";
+import { GudangStok, type JenisMutasi } from "./stok_alat";
 
 /** One row of the product table, as far as the till's readers need it. */
 export interface BarisProdukKasir {

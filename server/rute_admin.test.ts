@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HOST_GAGAL } from "./rute_admin";
+import { HOST_GAGAL } from "./admin_alat";
 import { badanDaftar, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Isi = Record<string, unknown> & { data: Record<string, unknown> & Array<Record<string, unknown>> };
@@ -95,6 +95,57 @@ describe("platform settings", () => {
     expect(s3.status).toBe(422);
     expect(s3.isi.errors).toHaveProperty("bucket");
     expect(s.db.prepare("SELECT COUNT(*) FROM platform_atur").pluck().get()).toBe(0);
+  });
+
+  it.each([
+    ["email", { mailer: "pos" }, { mailer: "Pilih cara mengirim email." }],
+    [
+      "email",
+      { mailer: "log", alamatPengirim: "x@", kirimUjiKe: "y" },
+      {
+        alamatPengirim: "Alamat email belum benar.",
+        kirimUjiKe: "Alamat email belum benar.",
+      },
+    ],
+    // What SMTP needs on top of the fields' own form is named after their faults.
+    [
+      "email",
+      { alamatPengirim: " ", kirimUjiKe: "", enkripsi: "ssh", port: 0 },
+      {
+        port: "Port harus 1–65535.",
+        enkripsi: "Pilih enkripsi.",
+        alamatPengirim: "Alamat pengirim wajib diisi untuk SMTP.",
+        kirimUjiKe: "Isi alamat untuk email uji sebelum menyimpan SMTP.",
+      },
+    ],
+    ["penyimpanan", { driver: "ftp" }, { driver: "Pilih tempat menyimpan berkas." }],
+    [
+      "penyimpanan",
+      { driver: "s3", bucket: "A", endpoint: "ftp://x" },
+      {
+        bucket: "Nama bucket 3–63 karakter: huruf kecil, angka, titik, tanda hubung.",
+        kunciAkses: "Kunci akses belum diisi.",
+        endpoint: "Endpoint harus alamat http(s).",
+        rahasia: "Kunci rahasia belum diisi.",
+      },
+    ],
+  ] as const)("refuses a %s body %j under its first field's text", async (bagian, ubah, harap) => {
+    const s = serverUji();
+    const sys = bearer(await masuk(s, "sysadmin"));
+    const jalur = bagian === "email" ? "admin/platform/email" : "admin/penyimpanan";
+    const r = await json(
+      kirimJson(s, "PUT", `/api/mobile/${jalur}`, bagian === "email" ? { ...EMAIL_SMTP, ...ubah } : ubah, sys),
+    );
+    const errors = Object.fromEntries(
+      Object.entries(r.isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
+    expect([r.status, r.isi.kode, r.isi.message, errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      Object.values(harap)[0],
+      harap,
+    ]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
   });
 
   it("answers the saved general settings on platform/info, and keeps no secret in the idempotency store", async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
-import { bacaIsi, data, dataRahasia, GalatApi, galat } from "./jawab";
+import { bacaIsi, data, dataRahasia, GalatApi, galat, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
@@ -57,14 +57,11 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/auth/masuk", async (c) => {
     const isi = await bacaIsi(c);
-    const akun = hanyaTeks(isi.akun).trim();
-    const sandi = hanyaTeks(isi.sandi);
-    const errors: Record<string, string> = {};
-    if (!akun) errors.akun = "Username atau email belum diisi.";
-    if (!sandi) errors.sandi = "Kata sandi belum diisi.";
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
+    const { akun, sandi } = periksaIsi(isi, {
+      akun: (v) => hanyaTeks(v).trim() || new Salah("Username atau email belum diisi."),
+      // The password is compared as typed: spaces are part of it.
+      sandi: (v) => hanyaTeks(v) || new Salah("Kata sandi belum diisi."),
+    });
 
     const pengguna = cariAkun(db, akun);
     // Failures count per user when the account exists, so other spellings of it share one counter.

@@ -4,7 +4,7 @@ import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import type { Db } from "./db";
-import { bacaIsi, dataRahasia, galat } from "./jawab";
+import { bacaIsi, dataRahasia, galat, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
 import { siapkanAkunKas } from "./rute_pengaturan";
@@ -43,34 +43,53 @@ export function bukaSesi(c: Context<Env>, ks: KonteksServer, penggunaId: string,
 }
 
 /** The field errors of a sign-up body, under the keys the form shows them. */
-function periksa(db: Db, isi: Record<string, unknown>): Record<string, string> {
-  const g: Record<string, string> = {};
-  const namaUsaha = hanyaTeks(isi.namaUsaha).trim();
-  const alamat = hanyaTeks(isi.alamat).trim();
-  const namaPemilik = hanyaTeks(isi.namaPemilik).trim();
-  const email = hanyaTeks(isi.email).trim();
-  const username = hanyaTeks(isi.username).trim();
-  const sandi = hanyaTeks(isi.sandi);
-  if ([...namaUsaha].length < 3) g.namaUsaha = "Nama usaha minimal 3 huruf.";
-  else if ([...namaUsaha].length > 120) g.namaUsaha = "Nama usaha paling panjang 120 huruf.";
-  if (alamat === "") g.alamat = "Isi alamat toko.";
-  else if ([...alamat].length > 255) g.alamat = "Alamat paling panjang 255 huruf.";
-  if (hanyaTeks(isi.jenisUsaha).trim() === "") g.jenisUsaha = "Pilih jenis usaha.";
-  if (isi.namaOutlet != null && typeof isi.namaOutlet !== "string") g.namaOutlet = "Nama outlet tidak sah.";
-  if ([...namaPemilik].length < 2) g.namaPemilik = "Nama pemilik belum diisi.";
-  if (hanyaTeks(isi.wa).replace(/\D/g, "").length < 9) g.wa = "Nomor WhatsApp belum lengkap.";
-  if (!POLA_EMAIL.test(email)) g.email = "Alamat email belum benar.";
-  else if (db.prepare("SELECT 1 FROM pengguna WHERE email = ? COLLATE NOCASE").get(email)) {
-    g.email = "Email ini sudah terdaftar. Masuk saja, atau pakai email lain.";
-  }
-  if (!POLA_USERNAME.test(username)) {
-    g.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.";
-  } else if (db.prepare("SELECT 1 FROM pengguna WHERE username = ? COLLATE NOCASE").get(username)) {
-    g.username = "Username ini sudah dipakai. Coba yang lain.";
-  }
-  if (syaratSandi(sandi, username).some(([, ok]) => !ok)) g.sandi = "Kata sandi belum memenuhi semua syarat.";
-  if (isi.setuju !== true) g.setuju = "Centang persetujuan dulu untuk melanjutkan.";
-  return g;
+const huruf = (t: string) => [...t].length;
+
+/** The sign-up body's rules; the e-mail and username must be free across every shop. */
+function skemaDaftar(db: Db) {
+  return {
+    namaUsaha: (v: unknown) => {
+      const t = hanyaTeks(v).trim();
+      if (huruf(t) < 3) return new Salah("Nama usaha minimal 3 huruf.");
+      return huruf(t) > 120 ? new Salah("Nama usaha paling panjang 120 huruf.") : t;
+    },
+    alamat: (v: unknown) => {
+      const t = hanyaTeks(v).trim();
+      if (t === "") return new Salah("Isi alamat toko.");
+      return huruf(t) > 255 ? new Salah("Alamat paling panjang 255 huruf.") : t;
+    },
+    jenisUsaha: (v: unknown) => hanyaTeks(v).trim() || new Salah("Pilih jenis usaha."),
+    namaOutlet: (v: unknown) => (v != null && typeof v !== "string" ? new Salah("Nama outlet tidak sah.") : v),
+    namaPemilik: (v: unknown) => {
+      const t = hanyaTeks(v).trim();
+      return huruf(t) < 2 ? new Salah("Nama pemilik belum diisi.") : t;
+    },
+    wa: (v: unknown) =>
+      hanyaTeks(v).replace(/\D/g, "").length < 9 ? new Salah("Nomor WhatsApp belum lengkap.") : hanyaTeks(v).trim(),
+    email: (v: unknown) => {
+      const t = hanyaTeks(v).trim();
+      if (!POLA_EMAIL.test(t)) return new Salah("Alamat email belum benar.");
+      return db.prepare("SELECT 1 FROM pengguna WHERE email = ? COLLATE NOCASE").get(t)
+        ? new Salah("Email ini sudah terdaftar. Masuk saja, atau pakai email lain.")
+        : t;
+    },
+    username: (v: unknown) => {
+      const t = hanyaTeks(v).trim();
+      if (!POLA_USERNAME.test(t)) {
+        return new Salah("Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.");
+      }
+      return db.prepare("SELECT 1 FROM pengguna WHERE username = ? COLLATE NOCASE").get(t)
+        ? new Salah("Username ini sudah dipakai. Coba yang lain.")
+        : t;
+    },
+    sandi: (v: unknown, isi: Record<string, unknown>) => {
+      const sandi = hanyaTeks(v);
+      return syaratSandi(sandi, hanyaTeks(isi.username).trim()).some(([, ok]) => !ok)
+        ? new Salah("Kata sandi belum memenuhi semua syarat.")
+        : sandi;
+    },
+    setuju: (v: unknown) => (v === true ? v : new Salah("Centang persetujuan dulu untuk melanjutkan.")),
+  };
 }
 
 /** Sign-up: a new shop with its first outlet, its owner and a session; the shop's first setup is still to do. */
@@ -79,12 +98,7 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
 
   api.post("/daftar", async (c) => {
     const isi = await bacaIsi(c);
-    const errors = periksa(db, isi);
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
-    const namaUsaha = hanyaTeks(isi.namaUsaha).trim();
-    const alamat = hanyaTeks(isi.alamat).trim();
+    const { namaUsaha, alamat } = periksaIsi(isi, skemaDaftar(db));
     const namaOutlet = hanyaTeks(isi.namaOutlet).trim() || namaUsaha;
     const sandi = await hashSandi(hanyaTeks(isi.sandi));
     const tokoId = randomUUID();

@@ -266,3 +266,30 @@ describe("a paid payroll in the books", () => {
     expect(((await isi(await pemilik("GET", "penggajian"))) as unknown as Peta[])[0].status).toBe("disetujui");
   });
 });
+
+describe("the payroll bodies' refusals", () => {
+  it.each([
+    ["penggajian", { periode: "2025-1" }, { periode: "Periode harus berbentuk yyyy-MM." }],
+    [
+      "kasbon-karyawan",
+      { karyawanId: "tidak-ada", jumlah: 0, cicilan: 1.5, akunId: "akun-piutang-1", ket: "x".repeat(201) },
+      {
+        karyawanId: "Pilih karyawan aktif.",
+        jumlah: "Isi jumlah kasbon.",
+        cicilan: "Isi cicilan per bulan.",
+        akunId: "Pilih akun kas atau bank toko ini.",
+        ket: "Paling banyak 200 karakter.",
+      },
+    ],
+    // Over the amount is named only once the amount itself reads.
+    ["kasbon-karyawan", { jumlah: "300000", cicilan: 400_000 }, { jumlah: "Isi jumlah kasbon." }],
+  ])("refuses a %s body %j field by field", async (jalur, ubah, harap) => {
+    const { sebagai } = await siap();
+    const pemilik = await sebagai("pemilik");
+    const karyawan = (await isi(await pemilik("GET", "karyawan"))) as unknown as Peta[];
+    const dasar = { karyawanId: karyawan[0].id, jumlah: 300_000, cicilan: 100_000, akunId: "akun-kas-1" };
+    const [st, g] = await galat(await pemilik("POST", jalur, { ...dasar, ...ubah }));
+    const errors = Object.fromEntries(Object.entries(g.errors ?? {}).map(([k, v]) => [k, (v as string[])[0]]));
+    expect([st, g.kode, errors]).toEqual([422, "VALIDASI_GAGAL", harap]);
+  });
+});

@@ -19,15 +19,16 @@ import {
   type TarifBpjs,
 } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
-import { bacaIsi, data, GalatApi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, tokoJson } from "./rekam";
+import { rekapHadir } from "./rute_absensi";
 import { hariIni } from "./rute_kasir";
 import { catatReturDiambil, komisiKaryawan } from "./rute_komisi";
 import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
-import { type BarisKaryawan, jaga, rekapHadir } from "./rute_sdm";
+import { type BarisKaryawan, jaga } from "./sdm_alat";
 
 const POLA_BULAN = /^\d{4}-(0[1-9]|1[0-2])$/;
 
@@ -189,16 +190,21 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   api.put("/pengaturan-gaji", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
-    const bpjs = peta((await bacaIsi(c)).bpjs);
-    const e: Record<string, string> = {};
-    const t = tarifToko(ks, p.toko_id);
-    for (const k of KUNCI_BPJS) {
-      const v = bpjs[k];
-      if (v === undefined) continue;
-      if (typeof v !== "number" || !Number.isFinite(v) || v < 0 || v > 100) e[`bpjs.${k}`] = "Isi persen 0 sampai 100.";
-      else t[k] = v;
-    }
-    if (Object.keys(e).length > 0) throw tolak(e);
+    const { bpjs: t } = periksaIsi(await bacaIsi(c), {
+      // Each rate sent replaces the shop's; one left out keeps it.
+      bpjs: isian.kumpul((v, e) => {
+        const bpjs = peta(v);
+        const t = tarifToko(ks, p.toko_id);
+        for (const k of KUNCI_BPJS) {
+          const n = bpjs[k];
+          if (n === undefined) continue;
+          if (typeof n !== "number" || !Number.isFinite(n) || n < 0 || n > 100)
+            e[`bpjs.${k}`] = "Isi persen 0 sampai 100.";
+          else t[k] = n;
+        }
+        return t;
+      }),
+    });
     db.prepare(
       "INSERT INTO pengaturan_gaji (toko_id, bpjs) VALUES (?, ?) ON CONFLICT (toko_id) DO UPDATE SET bpjs = excluded.bpjs",
     ).run(p.toko_id, JSON.stringify(t));
@@ -222,8 +228,12 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   api.post("/penggajian", butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
-    const bulan = teksAtauKosong((await bacaIsi(c)).periode);
-    if (!POLA_BULAN.test(bulan)) throw tolak({ periode: "Periode harus berbentuk yyyy-MM." });
+    const { periode: bulan } = periksaIsi(await bacaIsi(c), {
+      periode: (v) => {
+        const t = teksAtauKosong(v);
+        return POLA_BULAN.test(t) ? t : new Salah("Periode harus berbentuk yyyy-MM.");
+      },
+    });
     const lama = db.prepare("SELECT * FROM periode_gaji WHERE toko_id = ? AND periode = ?").get(p.toko_id, bulan) as
       | BarisPeriode
       | undefined;
@@ -451,24 +461,32 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     jagaKasbon(p);
     const isi = await bacaIsi(c);
-    const e: Record<string, string> = {};
-    const karyawanId = teksAtauKosong(isi.karyawanId);
-    const k = db
-      .prepare("SELECT id, nama FROM karyawan WHERE toko_id = ? AND id = ? AND aktif = 1")
-      .get(p.toko_id, karyawanId) as { id: string; nama: string } | undefined;
-    if (k === undefined) e.karyawanId = "Pilih karyawan aktif.";
-    const jumlah = isi.jumlah;
-    const cicilan = isi.cicilan;
-    if (galatRupiah(jumlah) !== null || jumlah === 0) e.jumlah = "Isi jumlah kasbon.";
-    if (galatRupiah(cicilan) !== null || cicilan === 0) e.cicilan = "Isi cicilan per bulan.";
-    else if (e.jumlah === undefined && (cicilan as number) > (jumlah as number)) {
-      e.cicilan = "Cicilan tidak boleh melebihi jumlah kasbon.";
-    }
-    const akun = akunBayar(ks, p.toko_id, teksAtauKosong(isi.akunId));
-    if (akun === null) e.akunId = "Pilih akun kas atau bank toko ini.";
-    const ket = typeof isi.ket === "string" ? isi.ket.trim() : "";
-    if (ket.length > 200) e.ket = "Paling banyak 200 karakter.";
-    if (Object.keys(e).length > 0 || k === undefined || akun === null) throw tolak(e);
+    const rupiahKasbon = (v: unknown) => galatRupiah(v) === null && v !== 0;
+    const {
+      karyawanId: k,
+      jumlah,
+      cicilan,
+      akunId: akun,
+      ket,
+    } = periksaIsi(isi, {
+      karyawanId: (v) =>
+        (db
+          .prepare("SELECT id, nama FROM karyawan WHERE toko_id = ? AND id = ? AND aktif = 1")
+          .get(p.toko_id, teksAtauKosong(v)) as { id: string; nama: string } | undefined) ??
+        new Salah("Pilih karyawan aktif."),
+      jumlah: (v) => (rupiahKasbon(v) ? (v as number) : new Salah("Isi jumlah kasbon.")),
+      cicilan: (v, semua) => {
+        if (!rupiahKasbon(v)) return new Salah("Isi cicilan per bulan.");
+        return rupiahKasbon(semua.jumlah) && (v as number) > (semua.jumlah as number)
+          ? new Salah("Cicilan tidak boleh melebihi jumlah kasbon.")
+          : (v as number);
+      },
+      akunId: (v) => akunBayar(ks, p.toko_id, teksAtauKosong(v)) ?? new Salah("Pilih akun kas atau bank toko ini."),
+      ket: (v) => {
+        const t = typeof v === "string" ? v.trim() : "";
+        return t.length > 200 ? new Salah("Paling banyak 200 karakter.") : t;
+      },
+    });
     const id = `kasbon-${randomUUID()}`;
     const tanggal = hariIni(ks, p.toko_id, new Date(ks.sekarang()));
     db.transaction(() => {

@@ -10,9 +10,10 @@ import { json } from "./db";
 import { bacaIsi, data, GalatApi, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
-import { type AlatPembelian, type Peta, sisaHutangTerima, supplierDenganId } from "./pembelian_alat";
+import { type AlatPembelian, type Peta, sisaHutangTerima } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
 import { hariIni } from "./rute_kasir";
+import { supplierDenganId } from "./supplier_baris";
 
 /** The payable routes; registered before the receipts, so "/pembelian/bayar-hutang" is not read as an id. */
 export function ruteHutang(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): void {

@@ -1,26 +1,25 @@
 // The cash desk's side of the stand-in: the catalogue's products as the till reads them, with their changes
 // since a time mark, the small lists, device registration, shifts, receipt counters, held orders and the
-// writes made at the till. Customers and held orders are kept as the JSON the till reads, so the app's own
-// records and rules read and change them.
+// writes made at the till (in rute_kasir_tulis.ts). Customers and held orders are kept as the JSON the till reads,
+// so the app's own records and rules read and change them.
 
 import type { Hono } from "hono";
 import { FormatNota } from "../src/aturan/rekaman/format_nota";
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalBisnis } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
-import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah, type SumberHalaman, tolak } from "./jawab";
+import { bacaIsi, data, galat, halaman, type SumberHalaman, tolak } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { butuhMasuk } from "./penjaga";
 import { daftarkanPerangkat } from "./perangkat_kasir";
-import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
-import { outletPengguna, penggunaRekam, tokoJson } from "./rekam";
+import { type BarisProdukKasir, barisKasirJson } from "./produk_kasir";
+import { outletPengguna, tokoJson } from "./rekam";
 import { SKEMA_KATEGORI } from "./rute_produk";
-import { GudangStok } from "./rute_stok";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS kasir_pelanggan (
@@ -44,7 +43,7 @@ export function outletBoleh(ks: KonteksServer, p: BarisPengguna, v: unknown): st
   return outletId;
 }
 
-function aturanToko(ks: KonteksServer, tokoId: string): PetaJson {
+export function aturanToko(ks: KonteksServer, tokoId: string): PetaJson {
   return peta(tokoJson(ks.db, tokoId)?.aturan);
 }
 
@@ -404,180 +403,6 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     db.prepare("DELETE FROM kasir_pesanan WHERE toko_id = ? AND id = ?").run(p.toko_id, dariId);
     return data(c, { ...gabung, id: c.req.param("id") });
   });
-
-  // ---- writes made at the till
-
-  api.post("/kasir/barang", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
-    const { id, nama } = periksaIsi(isi, {
-      id: (v) => {
-        const id = teksAtauKosong(v);
-        return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
-      },
-      nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
-      harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
-    });
-    const ambil = () =>
-      db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
-        | BarisProdukKasir
-        | undefined;
-    const ada = ambil();
-    if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada)));
-    const lacak = isi.tanpaStok !== true;
-    const produk: PetaJson = {
-      nama,
-      sku: "",
-      barcode: typeof isi.barcode === "string" && isi.barcode !== "" ? isi.barcode : null,
-      satuan: teksAtauKosong(isi.satuan) || "pcs",
-      harga: bulatDari(isi.harga),
-      aktif: true,
-      lacakStok: lacak,
-      desimal: isi.desimal === true,
-      modal: lacak ? bulatDari(isi.modal) : null,
-      stokLokasi: {},
-    };
-    const stok = lacak ? pecahanDari(isi.stok) : 0;
-    db.transaction(() => {
-      db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
-        p.toko_id,
-        id,
-        nama,
-        JSON.stringify(produk),
-        ks.sekarang(),
-      );
-      if (stok > 0) {
-        const awal = { lokasi: outletId, produkId: id, varianId: null, jumlah: stok, ref: "Stok awal" };
-        new GudangStok(ks).gerak(p, { ...awal, jenis: "Stok masuk" });
-      }
-    })();
-    return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir)), 201);
-  });
-
-  api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
-    terimaBarang(ks, p, outletId, [isi], "Stok masuk di kasir");
-    return data(c, { ok: true }, 201);
-  });
-
-  api.post("/kasir/belanja", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
-    const item = daftarDari(isi.item);
-    if (item.length === 0 || item.length > 100) throw tolak({ item: "Isi 1 sampai 100 barang." });
-    terimaBarang(ks, p, outletId, item.map(peta), "Belanja di kasir");
-    return data(c, { jumlah: item.length }, 201);
-  });
-
-  api.post("/pelanggan", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const id = teksAtauKosong(isi.id);
-    const nama = teksAtauKosong(isi.nama).trim();
-    if (id === "" || id.length > 64 || nama === "")
-      throw tolak(nama === "" ? { nama: "Isi nama pelanggan" } : { id: "Id tidak sah." });
-    const ada = db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
-      | { isi: string }
-      | undefined;
-    if (ada) return data(c, JSON.parse(ada.isi));
-    const batas = aturanToko(ks, p.toko_id).batasKasbonBawaan;
-    const pelanggan = {
-      id,
-      nama,
-      wa: typeof isi.wa === "string" ? isi.wa : null,
-      grup: "Umum",
-      member: false,
-      poin: 0,
-      batasKredit: typeof batas === "number" && batas >= 1 ? batas : null,
-      kasbon: 0,
-      titipan: 0,
-      aktif: true,
-    };
-    db.prepare("INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)").run(
-      p.toko_id,
-      id,
-      JSON.stringify(pelanggan),
-      ks.sekarang(),
-    );
-    return data(c, pelanggan, 201);
-  });
-
-  api.patch("/pelanggan/:id", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    if (!penggunaRekam(db, p).boleh("kasbon")) {
-      return galat(c, 403, "Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.", {
-        kode: "TIDAK_BERIZIN",
-      });
-    }
-    const isi = await bacaIsi(c);
-    const ada = db
-      .prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?")
-      .get(p.toko_id, c.req.param("id")) as { isi: string } | undefined;
-    if (!ada) return galat(c, 404, "Pelanggan tidak ditemukan.");
-    const batas = isi.batasKredit;
-    if (!(typeof batas === "number" && Number.isSafeInteger(batas) && batas >= 0)) {
-      throw tolak({ batasKredit: "Batas harus rupiah bulat." });
-    }
-    const baru = { ...json<PetaJson>(ada.isi, {}), batasKredit: batas };
-    db.prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?").run(
-      JSON.stringify(baru),
-      ks.sekarang(),
-      p.toko_id,
-      c.req.param("id"),
-    );
-    return data(c, baru);
-  });
-}
-
-/**
- * Goods received at an outlet, each line checked before any is applied: the stock comes in as a movement, the
- * buy price becomes the cost and a new sell price the price, on the variant named or else on the product.
- */
-function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, baris: PetaJson[], ref: string): void {
-  const siap = baris.map((b) => {
-    const produk = ambilProduk(ks, p.toko_id, teksAtauKosong(b.produkId));
-    if (produk === null) throw tolak({ produkId: "Barang tidak ditemukan." });
-    const jumlah = pecahanDari(b.jumlah);
-    if (!(jumlah > 0)) throw tolak({ jumlah: "Jumlah harus lebih dari 0" });
-    if (produk.jasa || !produk.lacakStok) {
-      throw new GalatApi(422, `${produk.nama} tidak dihitung stoknya.`, { kode: "STOK_TIDAK_DILACAK" });
-    }
-    return { produk, b, jumlah };
-  });
-  const gudang = new GudangStok(ks);
-  ks.db.transaction(() => {
-    for (const { produk, b, jumlah } of siap) {
-      const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
-      const varianId = produk.varianDari(typeof b.varianId === "string" ? b.varianId : null)?.id ?? null;
-      gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah, jenis: "Stok masuk", ref });
-      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, bulatDari(b.hargaBeli), jual);
-    }
-    tandaiRiwayat(ks, p.toko_id, baris);
-  })();
-}
-
-function aturHargaMasuk(
-  ks: KonteksServer,
-  tokoId: string,
-  produkId: string,
-  varianId: string | null,
-  beli: number,
-  jual: number | null,
-): void {
-  const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, produkId) as {
-    isi: string;
-  };
-  const isi = json<PetaJson>(b.isi, {});
-  const atur = (m: PetaJson): PetaJson => ({ ...m, modal: beli, ...(jual === null ? {} : { harga: jual }) });
-  const baru =
-    varianId === null
-      ? atur(isi)
-      : { ...isi, varian: daftarDari(isi.varian).map((v) => (peta(v).id === varianId ? atur(peta(v)) : v)) };
-  ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(baru), tokoId, produkId);
 }
 
 /**

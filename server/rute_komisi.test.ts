@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { jual, pemanggil, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { data: Peta & Peta[]; kode?: string; errors?: Peta };
@@ -13,21 +13,9 @@ async function siap() {
   // The demo cashier's account is linked to the employee "kr-1".
   const kasir = await pemanggil<Jawab>(s, "kasir");
   let n = 0;
-  const jual = async (waktu: string, qty: number, produkId = KOPI, harga = 18_000) => {
+  const jualKopi = async (waktu: string, qty: number, produkId = KOPI, harga = 18_000) => {
     n++;
-    const r = await kasir(
-      "POST",
-      "transaksi",
-      {
-        outletId: "outlet-1",
-        no: `K-${n}`,
-        waktu,
-        total: harga * qty,
-        baris: [{ produkId, qty, harga }],
-        bayar: [{ metode: "Tunai", jumlah: harga * qty }],
-      },
-      `jual-${n}`,
-    );
+    const r = await kasir("POST", "transaksi", jual(`K-${n}`, qty, { produkId, harga, waktu }), `jual-${n}`);
     expect(r.status).toBe(201);
     return r.data.id as string;
   };
@@ -41,7 +29,7 @@ async function siap() {
     );
     expect(r.status).toBe(201);
   };
-  return { s, pemilik, kasir, jual, retur };
+  return { s, pemilik, kasir, jual: jualKopi, retur };
 }
 
 const aturan = [

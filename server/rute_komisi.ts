@@ -20,10 +20,10 @@ import {
   type ReturKomisi,
 } from "./komisi_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { diskonBaris } from "./nota_buku";
 import { butuhMasuk } from "./penjaga";
 import { hariBisnisToko } from "./rute_kasir";
-import { jaga } from "./rute_sdm";
-import { diskonBaris } from "./rute_transaksi";
+import { jaga } from "./sdm_alat";
 
 const SEHARI_MS = 86_400_000;
 

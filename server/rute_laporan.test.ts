@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Produk } from "../src/aturan/rekaman/produk";
 import { daftarDasar, hitungStok } from "../src/features/stok/stok_page_model";
-import { kirimJson, pemanggil, serverUji } from "./uji_bantu";
+import { jual, kirimJson, pemanggil, serverUji } from "./uji_bantu";
 import { hariBerretur, MODAL } from "./uji_retur";
 
 type Peta = Record<string, unknown>;
@@ -11,15 +11,6 @@ async function siap() {
   const sebagai = (nama: "pemilik" | "manajer" | "kasir") => pemanggil(s, nama);
   return { s, pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
 }
-
-const jual = (no: string, total: number, lain: Peta = {}) => ({
-  outletId: "outlet-1",
-  no,
-  total,
-  baris: [{ produkId: "prd-gula-pasir", qty: total / 17_500, harga: 17_500 }],
-  bayar: [{ metode: "Tunai", jumlah: total }],
-  ...lain,
-});
 
 describe("the dashboard's answer on the stand-in", () => {
   it("needs the report permission and keeps to the user's selling outlets", async () => {
@@ -31,18 +22,18 @@ describe("the dashboard's answer on the stand-in", () => {
 
   it("sums today's and yesterday's valid sales, the trend, methods, best sellers, latest receipts and profit", async () => {
     const { s, pemilik } = await siap();
-    await pemilik("POST", "transaksi", jual("A-0", 52_500, { waktu: "2025-01-14T12:00:00" }), "k0");
+    await pemilik("POST", "transaksi", jual("A-0", 3, { waktu: "2025-01-14T12:00:00" }), "k0");
     s.jam.ms += 60_000;
-    await pemilik("POST", "transaksi", jual("A-1", 35_000), "k1");
+    await pemilik("POST", "transaksi", jual("A-1", 2), "k1");
     s.jam.ms += 60_000;
     await pemilik(
       "POST",
       "transaksi",
-      jual("A-2", 17_500, { bayar: [{ metode: "QRIS", jumlah: 17_500 }], diskon: 0 }),
+      jual("A-2", 1, { bayar: [{ metode: "QRIS", jumlah: 17_500 }], diskon: 0 }),
       "k2",
     );
     s.jam.ms += 60_000;
-    expect((await pemilik("POST", "transaksi", jual("A-3", 17_500), "k3")).status).toBe(201);
+    expect((await pemilik("POST", "transaksi", jual("A-3", 1), "k3")).status).toBe(201);
 
     const j = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data;
     expect(j.tanggal).toBe("2025-01-15");
@@ -89,9 +80,9 @@ describe("the dashboard's answer on the stand-in", () => {
     const { s, pemilik } = await siap();
     const shift = await pemilik("POST", "shift", { outletId: "outlet-1", perangkat: "P9", kasAwal: 50_000 });
     const shiftId = String(shift.data.id);
-    const a = await pemilik("POST", "transaksi", jual("B-1", 17_500, { shiftId }), "b1");
+    const a = await pemilik("POST", "transaksi", jual("B-1", 1, { shiftId }), "b1");
     const bayar = [{ metode: "Tunai", jumlah: 34_000 }];
-    await pemilik("POST", "transaksi", jual("B-2", 35_000, { shiftId, diskon: 1_000, total: 34_000, bayar }), "b2");
+    await pemilik("POST", "transaksi", jual("B-2", 2, { shiftId, diskon: 1_000, total: 34_000, bayar }), "b2");
     const v = await pemilik("POST", `transaksi/${String(a.data.id)}/retur`, { jenis: "void", alasan: "salah" }, "v1");
     expect(v.status).toBe(201);
     await pemilik("POST", `shift/${shiftId}/kas`, { jenis: "laci", alasan: "tukar uang" });

@@ -25,8 +25,8 @@ import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { hutangTerbuka } from "./rute_pembelian";
-import { adaLokasi, bolehLokasi } from "./rute_stok";
 import type { BarisTransaksi } from "./rute_transaksi";
+import { adaLokasi, bolehLokasi } from "./stok_alat";
 
 /** Receivables falling due within this many days are listed ahead of time. */
 const HARI_SEGERA = 7;

@@ -1,22 +1,38 @@
 // Customers and their receivables on the stand-in: the one customer table the till also reads
 // (`kasir_pelanggan`, records kept as JSON), with lists, detail, points, repayments, reminders, groups
-// and the point rule. Open credit sales live in the customer's record as `piutang` rows.
+// and the point rule. Open credit sales live in the customer's record as `piutang` rows. Groups and the point rule
+// are in rute_grup_pelanggan.ts, the records and ledgers the sale also writes through in pelanggan_alat.ts.
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import { AturanPoin } from "../src/aturan/rekaman/aturan";
-import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
-import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { type Aturan, bacaIsi, data, GalatApi, galat, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
 import { catatKasLaci } from "./kas_laci";
-import { geserHari } from "./keuangan_alat";
-import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import type { Env, KonteksServer } from "./konteks";
+import {
+  type BarisPelanggan,
+  type BarisPelunasan,
+  bacaBatas,
+  bulatBatasBawaan,
+  keluaran,
+  namaGrup,
+  nilaiUrut,
+  notaPelanggan,
+  POLA_EMAIL,
+  pelunasanJson,
+  piutangTerbuka,
+  potongPiutang,
+  rekamDari,
+  tanpaIzin,
+  URUT_BOLEH,
+} from "./pelanggan_alat";
 import { butuhMasuk } from "./penjaga";
 import { penggunaRekam, tokoJson } from "./rekam";
+import { ruteAturanPoin, ruteGrup } from "./rute_grup_pelanggan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS pelunasan (
@@ -28,63 +44,6 @@ CREATE TABLE IF NOT EXISTS poin_mutasi (
   jumlah INTEGER NOT NULL, saldo INTEGER NOT NULL, ref TEXT, ket TEXT, waktu INTEGER NOT NULL,
   PRIMARY KEY (toko_id, id));
 `;
-
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-function tanpaIzin(pesan: string): GalatApi {
-  return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
-}
-
-/** "Umum" is the default group, kept as no group. */
-function namaGrup(v: unknown): string | null {
-  const t = typeof v === "string" ? v.trim() : "";
-  return t === "" || t.toLowerCase() === "umum" ? null : t;
-}
-
-interface BarisPelanggan {
-  id: string;
-  isi: string;
-  diubah: number;
-}
-
-function rekamDari(b: BarisPelanggan): PetaJson {
-  return json<PetaJson>(b.isi, {});
-}
-
-function piutangTerbuka(r: PetaJson): PetaJson[] {
-  return daftarDari(r.piutang)
-    .map(peta)
-    .filter((p) => bulatDari(p.sisa) > 0);
-}
-
-/** The record as the lists give it: the group normalised, due date and overdue part from the open rows. */
-function keluaran(r: PetaJson, hariIni: string): PetaJson {
-  const { piutang: _p, dibuat: _d, ...rest } = r;
-  const terbuka = piutangTerbuka(r);
-  const tempo = terbuka
-    .map((p) => teksAtauKosong(p.jatuhTempo))
-    .filter((t) => t !== "")
-    .sort();
-  const lewat = terbuka
-    .filter((p) => teksAtauKosong(p.jatuhTempo) !== "" && teksAtauKosong(p.jatuhTempo) < hariIni)
-    .reduce((n, p) => n + bulatDari(p.sisa), 0);
-  return {
-    ...rest,
-    grup: namaGrup(r.grup),
-    aktif: r.aktif !== false,
-    kasbon: bulatDari(r.kasbon),
-    jatuhTempo: tempo[0] ?? null,
-    lewatTempo: lewat,
-  };
-}
-
-function nilaiUrut(r: PetaJson, kunci: string): string | number {
-  if (kunci === "nama") return teksAtauKosong(r.nama).toLowerCase();
-  if (kunci === "terakhir" || kunci === "dibuat") return teksAtauKosong(r[kunci]);
-  return bulatDari(r[kunci]);
-}
-
-const URUT_BOLEH = new Set(["nama", "kasbon", "totalBelanja", "terakhir", "poin", "dibuat"]);
 
 export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
@@ -436,325 +395,6 @@ function periksaIsian(isi: PetaJson): PetaJson {
     catatan: panjang255,
   });
   return { ...n, grup: namaGrup(isi.grup), member: isi.member === true };
-}
-
-function bacaBatas(v: unknown): number | null {
-  if (v === null) return null;
-  if (!(typeof v === "number" && Number.isSafeInteger(v) && v >= 0)) {
-    throw tolak({ batasKredit: "Batas harus rupiah bulat." });
-  }
-  return v;
-}
-
-function bulatBatasBawaan(v: unknown): number | null {
-  return typeof v === "number" && Number.isSafeInteger(v) && v >= 1 ? v : null;
-}
-
-/**
- * The open rows less `jumlah`: the sale's own row first when one is named, then the oldest sale first. Rows of
- * older records that add up to less than the debt simply run out; the rest of the debt stays without a row.
- */
-export function potongPiutang(piutang: unknown, jumlah: number, notaId: string | null = null): PetaJson[] {
-  const baris = daftarDari(piutang).map(peta);
-  const urutan = baris
-    .map((b, i) => ({ b, i, milikNota: notaId !== null && b.notaId === notaId }))
-    .sort(
-      (x, y) =>
-        Number(y.milikNota) - Number(x.milikNota) ||
-        teksAtauKosong(x.b.tanggal).localeCompare(teksAtauKosong(y.b.tanggal)) ||
-        x.i - y.i,
-    );
-  const hasil = [...baris];
-  let sisa = jumlah;
-  for (const { b, i } of urutan) {
-    const buka = Math.max(0, bulatDari(b.sisa));
-    const bayar = Math.min(buka, sisa);
-    sisa -= bayar;
-    hasil[i] = { ...b, sisa: buka - bayar };
-  }
-  return hasil;
-}
-
-const POLA_TEMPO = /^tempo\s+(\d+)\s+hari$/i;
-/** The till offers 7, 14 or 30 days; a period past this is no due date, so no day beyond the calendar is made. */
-const TEMPO_HARI_MAKS = 3650;
-
-/** Days until due that the till wrote on the sale's credit payment ("tempo 14 hari"), or null without one. */
-function hariTempo(bayar: PetaJson[]): number | null {
-  for (const b of bayar) {
-    if (b.metode !== "Kasbon") continue;
-    const cocok = POLA_TEMPO.exec(teksAtauKosong(b.referensi).trim());
-    const hari = cocok === null ? null : bacaBulat(cocok[1], { tanda: false });
-    if (hari !== null && hari <= TEMPO_HARI_MAKS) return hari;
-  }
-  return null;
-}
-
-/**
- * The open row a credit sale adds: its receipt number as the title, the receipt's day, and the due day counted
- * from the day the till made the sale.
- */
-export function barisPiutangNota(nota: {
-  id: string;
-  no: string;
-  tanggal: string;
-  hariJual: string;
-  bayar: PetaJson[];
-  nilai: number;
-}): PetaJson {
-  const tempo = hariTempo(nota.bayar);
-  return {
-    ref: nota.no,
-    notaId: nota.id,
-    tanggal: nota.tanggal,
-    nilai: nota.nilai,
-    sisa: nota.nilai,
-    jatuhTempo: tempo === null ? null : geserHari(nota.hariJual, tempo),
-  };
-}
-
-/** One change of a customer's points as a sale, a return or a void makes it: its kind, points (signed), reference. */
-export interface GerakPoin {
-  jenis: "dapat" | "tukar" | "batal";
-  jumlah: number;
-  ref: string;
-  ket: string | null;
-}
-
-/**
- * Moves a customer's points (never below 0) and keeps each move in the point history with the balance after
- * it; the caller saves the customer record.
- */
-export function geserPoin(
-  ks: KonteksServer,
-  tokoId: string,
-  pelangganId: string,
-  pelanggan: PetaJson,
-  gerak: readonly GerakPoin[],
-): void {
-  const tulis = ks.db.prepare(
-    "INSERT INTO poin_mutasi (toko_id, id, pelanggan_id, jenis, jumlah, saldo, ref, ket, waktu) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const g of gerak) {
-    const lama = bulatDari(pelanggan.poin);
-    const baru = Math.max(0, lama + g.jumlah);
-    if (baru === lama) continue;
-    pelanggan.poin = baru;
-    tulis.run(tokoId, randomUUID(), pelangganId, g.jenis, baru - lama, baru, g.ref, g.ket, ks.sekarang());
-  }
-}
-
-interface BarisPelunasan {
-  id: string;
-  pelanggan_id: string;
-  jumlah: number;
-  akun_id: string | null;
-  metode: string | null;
-  shift_id: string | null;
-  outlet_id: string | null;
-  catatan: string | null;
-  tanggal: string;
-  waktu: number;
-}
-
-function pelunasanJson(b: BarisPelunasan): PetaJson {
-  return {
-    id: b.id,
-    pelangganId: b.pelanggan_id,
-    jumlah: b.jumlah,
-    akunId: b.akun_id,
-    metode: b.metode,
-    shiftId: b.shift_id,
-    outletId: b.outlet_id,
-    catatan: b.catatan,
-    tanggal: b.tanggal,
-    waktu: waktuIsoUtc(new Date(b.waktu)),
-  };
-}
-
-/** The customer's sales, from what the till sent. */
-/** A customer's sales: what each took, whether it was voided, and what its returns gave back. */
-function notaPelanggan(
-  ks: KonteksServer,
-  tokoId: string,
-  id: string,
-): Array<{ total: number; batal: boolean; retur: number }> {
-  const ada = ks.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'transaksi'").get();
-  if (ada === undefined) return [];
-  return (
-    ks.db
-      .prepare(
-        `SELECT t.total,
-           EXISTS (SELECT 1 FROM transaksi_nasib n WHERE n.toko_id = t.toko_id AND n.id = t.id AND n.batal IS NOT NULL) AS batal,
-           (SELECT COALESCE(SUM(json_extract(r.isi, '$.nilai')), 0) FROM transaksi_retur r
-             WHERE r.toko_id = t.toko_id AND r.transaksi_id = t.id AND json_extract(r.isi, '$.jenis') <> 'void') AS retur
-         FROM transaksi t WHERE t.toko_id = ? AND json_extract(t.isi, '$.pelangganId') = ?`,
-      )
-      .all(tokoId, id) as Array<{ total: number; batal: number; retur: number }>
-  ).map((t) => ({ total: t.total, batal: t.batal === 1, retur: bulatDari(t.retur) }));
-}
-
-// ---------------------------------------------------------------- groups
-
-type Semua = (tokoId: string) => PetaJson[];
-type Simpan = (tokoId: string, r: PetaJson) => void;
-
-function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan: Simpan): void {
-  const { db } = ks;
-  const grupSemua = (tokoId: string) =>
-    db.prepare("SELECT id, nama FROM grup_pelanggan WHERE toko_id = ? ORDER BY rowid").all(tokoId) as Array<{
-      id: string;
-      nama: string;
-    }>;
-  const bolehAtur = (p: BarisPengguna) => {
-    if (!penggunaRekam(db, p).boleh("pengaturan")) throw tanpaIzin("Anda belum diberi izin mengatur grup pelanggan.");
-  };
-  const periksaNama = (tokoId: string, v: unknown, kecuali: string | null): string => {
-    const nama = teksAtauKosong(v).trim();
-    if (nama === "") throw tolak({ nama: "Nama grup belum diisi." });
-    if (nama.length > 40) throw tolak({ nama: "Nama grup paling panjang 40 huruf." });
-    const kembar = grupSemua(tokoId).some((g) => g.id !== kecuali && g.nama.toLowerCase() === nama.toLowerCase());
-    if (kembar || ["member", "umum"].includes(nama.toLowerCase())) {
-      throw tolak({ nama: "Nama grup sudah ada. Pakai nama lain." });
-    }
-    return nama;
-  };
-  const wajibGrup = (tokoId: string, id: string) => {
-    const g = grupSemua(tokoId).find((x) => x.id === id);
-    if (g === undefined) throw new GalatApi(404, "Grup tidak ditemukan.");
-    if (g.nama.toLowerCase() === "umum")
-      throw new GalatApi(422, "Grup Umum tidak bisa diubah.", { kode: "GRUP_BAWAAN" });
-    return g;
-  };
-
-  /** A rename (or, with `baru` null, a removal) carried into customers, promotions and product group prices. */
-  const gantiDiMana = (tokoId: string, lama: string, baru: string | null) => {
-    for (const r of semua(tokoId)) if (namaGrup(r.grup) === lama) simpan(tokoId, { ...r, grup: baru });
-    for (const tabel of ["kasir_promo", "promo"]) {
-      if (!adaTabel(ks, tabel)) continue;
-      for (const b of db.prepare(`SELECT id, isi FROM ${tabel} WHERE toko_id = ?`).all(tokoId) as BarisPelanggan[]) {
-        const isi = json<PetaJson>(b.isi, {});
-        const grup = daftarDari(isi.grup);
-        if (!grup.includes(lama)) continue;
-        const ganti = grup.flatMap((g) => (g === lama ? (baru === null ? [] : [baru]) : [g]));
-        db.prepare(`UPDATE ${tabel} SET isi = ? WHERE toko_id = ? AND id = ?`).run(
-          JSON.stringify({ ...isi, grup: ganti }),
-          tokoId,
-          b.id,
-        );
-      }
-    }
-    // The one product table: the cash desk's changes-since pull sees the new group prices by the row's mark.
-    if (adaTabel(ks, "produk")) {
-      for (const b of db.prepare("SELECT id, isi FROM produk WHERE toko_id = ?").all(tokoId) as BarisPelanggan[]) {
-        const isi = json<PetaJson>(b.isi, {});
-        const harga = peta(isi.hargaGrup);
-        if (!Object.hasOwn(harga, lama)) continue;
-        const { [lama]: nilai, ...lain } = harga;
-        const hargaGrup = baru === null ? lain : { ...lain, [baru]: nilai };
-        db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(
-          JSON.stringify({ ...isi, hargaGrup }),
-          tokoId,
-          b.id,
-        );
-      }
-    }
-  };
-
-  api.get("/grup-pelanggan", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    const jumlah = new Map<string | null, number>();
-    for (const r of semua(p.toko_id)) {
-      if (r.aktif === false) continue;
-      const g = namaGrup(r.grup);
-      jumlah.set(g, (jumlah.get(g) ?? 0) + 1);
-    }
-    return data(
-      c,
-      grupSemua(p.toko_id).map((g) => {
-        const bawaan = g.nama.toLowerCase() === "umum";
-        return { id: g.id, nama: g.nama, bawaan, jumlahPelanggan: jumlah.get(bawaan ? null : g.nama) ?? 0 };
-      }),
-    );
-  });
-
-  api.post("/grup-pelanggan", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    bolehAtur(p);
-    const nama = periksaNama(p.toko_id, (await bacaIsi(c)).nama, null);
-    const id = `grp-${randomUUID()}`;
-    db.prepare("INSERT INTO grup_pelanggan (toko_id, id, nama) VALUES (?, ?, ?)").run(p.toko_id, id, nama);
-    return data(c, { id, nama, bawaan: false, jumlahPelanggan: 0 }, 201);
-  });
-
-  api.patch("/grup-pelanggan/:id", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    bolehAtur(p);
-    const g = wajibGrup(p.toko_id, c.req.param("id"));
-    const nama = periksaNama(p.toko_id, (await bacaIsi(c)).nama, g.id);
-    db.transaction(() => {
-      db.prepare("UPDATE grup_pelanggan SET nama = ? WHERE toko_id = ? AND id = ?").run(nama, p.toko_id, g.id);
-      gantiDiMana(p.toko_id, g.nama, nama);
-    })();
-    return data(c, { id: g.id, nama, bawaan: false });
-  });
-
-  api.delete("/grup-pelanggan/:id", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    bolehAtur(p);
-    const g = wajibGrup(p.toko_id, c.req.param("id"));
-    db.transaction(() => {
-      db.prepare("DELETE FROM grup_pelanggan WHERE toko_id = ? AND id = ?").run(p.toko_id, g.id);
-      gantiDiMana(p.toko_id, g.nama, null);
-    })();
-    return data(c, { dihapus: true });
-  });
-}
-
-function adaTabel(ks: KonteksServer, nama: string): boolean {
-  return ks.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nama) !== undefined;
-}
-
-// ---------------------------------------------------------------- point rule
-
-function bacaAturanPoin(ks: KonteksServer, tokoId: string): PetaJson {
-  const b = ks.db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
-    | { poin: string }
-    | undefined;
-  const r = json<PetaJson>(b?.poin, {});
-  // Both readers of the rule get `aktif` spelled out, since the till reads it as on only when true.
-  return { ...r, aktif: r.aktif !== false, hanyaMember: r.hanyaMember === true };
-}
-
-/** The shop's point rule as the till is given it, by which a sale's points are counted here too. */
-export function aturanPoinToko(ks: KonteksServer, tokoId: string): AturanPoin {
-  return AturanPoin.dariJson(bacaAturanPoin(ks, tokoId));
-}
-
-function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
-  const { db } = ks;
-  api.get("/aturan-poin", butuhMasuk, (c) => data(c, bacaAturanPoin(ks, c.var.pengguna.toko_id)));
-
-  api.put("/aturan-poin", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    if (!penggunaRekam(db, p).boleh("pengaturan")) throw tanpaIzin("Anda belum diberi izin mengubah aturan poin.");
-    const isi = await bacaIsi(c);
-    const bulat = (pesan: string, min: number) => isian.bulat(pesan, min, Number.MAX_SAFE_INTEGER);
-    const n = periksaIsi(isi, {
-      kelipatan: bulat("Belanja per poin minimal Rp 1.", 1),
-      nilaiTukar: bulat("Nilai 1 poin minimal Rp 1.", 1),
-      minTukar: bulat("Minimal poin harus angka bulat.", 0),
-    });
-    const aturan = { aktif: isi.aktif !== false, ...n, hanyaMember: isi.hanyaMember === true };
-    const ada = db.prepare("SELECT 1 FROM kasir_aturan WHERE toko_id = ?").get(p.toko_id);
-    if (ada) db.prepare("UPDATE kasir_aturan SET poin = ? WHERE toko_id = ?").run(JSON.stringify(aturan), p.toko_id);
-    else
-      db.prepare("INSERT INTO kasir_aturan (toko_id, promo, poin) VALUES (?, '{}', ?)").run(
-        p.toko_id,
-        JSON.stringify(aturan),
-      );
-    return data(c, aturan);
-  });
 }
 
 /** Test-only: a customer owing from one credit sale, so each browser run has a debtor of its own. */

@@ -27,13 +27,14 @@ import {
 } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
-import { alatPembelian, type BarisSupplier, daftarkanSupplier, kunciBarang, type Peta } from "./pembelian_alat";
+import { alatPembelian, kunciBarang, type Peta } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tandaiRiwayat, tulisIsiProduk } from "./produk_kasir";
 import { ruteHutang } from "./rute_hutang";
 import { rutePo } from "./rute_po";
 import { ruteReturBeli } from "./rute_retur_beli";
 import { ruteSupplier } from "./rute_supplier";
+import { type BarisSupplier, daftarkanSupplier } from "./supplier_baris";
 
 export { hutangTerbuka } from "./rute_hutang";
 

@@ -71,6 +71,50 @@ describe("settings on the stand-in", () => {
     expect(Object.keys(r.body.errors)).toEqual(["pajak.persen", "layanan.persen", "metode.Tunai.akunId"]);
   });
 
+  it.each([
+    [
+      {
+        warna: {},
+        pajak: "ppn",
+        struk: { judul: 5 },
+        qris: { gambar: "http://x", kota: "k".repeat(61) },
+        keSemua: ["x"],
+      },
+      {
+        warna: "Kelompok pengaturan ini tidak dikenal.",
+        pajak: "Harus berupa objek.",
+        "pajak.jenis": "Jenis pajak tidak dikenal.",
+        "pajak.persen": "Tarif pajak harus 0–100%.",
+        "qris.gambar": "Gambar QRIS harus berupa gambar.",
+        "qris.kota": "Paling banyak 60 karakter.",
+        "struk.judul": "Paling banyak 120 karakter.",
+        keSemua: "Kelompok yang disalin tidak dikenal.",
+      },
+    ],
+    [
+      { bulat: { kelipatan: 0.5, arah: "naik" }, metode: { Cek: {} }, rekening: { nomor: "1".repeat(41) } },
+      {
+        "bulat.kelipatan": "Kelipatan pembulatan harus bilangan bulat.",
+        "bulat.arah": "Arah pembulatan tidak dikenal.",
+        "metode.Cek": "Metode pembayaran tidak dikenal.",
+        "rekening.nomor": "Paling banyak 40 karakter.",
+      },
+    ],
+  ])("refuses %j group by group, in the groups' order", async (body, harap) => {
+    const t = await masuk(s, "pemilik");
+    const r = await patch(t, "pengaturan/outlet/outlet-1", body);
+    const errors = Object.fromEntries(
+      Object.entries(r.body.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
+    const lain = Object.keys(harap).length - 1;
+    expect([r.status, r.body.message, errors]).toEqual([
+      422,
+      `${Object.values(harap)[0]} (and ${lain} more errors)`,
+      harap,
+    ]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
+  });
+
   it("copies the listed groups to every outlet, keeping each outlet's accounts, and notes what is missing", async () => {
     const t = await masuk(s, "pemilik");
     const metode = {

@@ -5,7 +5,7 @@ import { periksaAturanToko } from "../src/aturan/aturan_toko";
 import type { KunciIzin } from "../src/core/izin";
 import { type Db, json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
-import { bacaIsi, data, galat, tolak } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, PESAN_ISIAN, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { outletPengguna, PEMILIK, penggunaRekam } from "./rekam";
@@ -107,45 +107,77 @@ function periksaPersen(v: unknown): boolean {
   return typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= 100;
 }
 
-/** The field errors of a per-outlet change; `akun` is the shop's account ids. */
-function periksaOutlet(ubah: Peta, akun: Set<string>): Record<string, string> {
-  const e: Record<string, string> = {};
-  for (const [k, v] of Object.entries(ubah)) {
-    if (!(KELOMPOK_OUTLET as readonly string[]).includes(k)) e[k] = "Kelompok pengaturan ini tidak dikenal.";
-    else if (!objek(v)) e[k] = "Harus berupa objek.";
-  }
-  const pajak = peta(ubah.pajak);
-  if ("pajak" in ubah) {
-    if (!["tanpa", "pb1", "ppn"].includes(pajak.jenis as string)) e["pajak.jenis"] = "Jenis pajak tidak dikenal.";
-    if (!periksaPersen(pajak.persen)) e["pajak.persen"] = "Tarif pajak harus 0–100%.";
-  }
-  if ("layanan" in ubah && !periksaPersen(peta(ubah.layanan).persen)) {
-    e["layanan.persen"] = "Biaya layanan harus 0–100%.";
-  }
-  const bulat = peta(ubah.bulat);
-  if ("bulat" in ubah) {
-    if (!(Number.isSafeInteger(bulat.kelipatan) && (bulat.kelipatan as number) >= 0)) {
-      e["bulat.kelipatan"] = "Kelipatan pembulatan harus bilangan bulat.";
-    }
-    if (!["bawah", "atas", "terdekat"].includes(bulat.arah as string))
-      e["bulat.arah"] = "Arah pembulatan tidak dikenal.";
-  }
-  for (const [m, isi] of Object.entries(peta(ubah.metode))) {
-    const id = peta(isi).akunId;
-    if (!(METODE_BAYAR as readonly string[]).includes(m)) e[`metode.${m}`] = "Metode pembayaran tidak dikenal.";
-    else if (id !== null && id !== undefined && !akun.has(String(id)))
-      e[`metode.${m}.akunId`] = "Akun tujuan tidak ditemukan.";
-  }
-  const gambar = peta(ubah.qris).gambar;
-  if (gambar !== undefined && gambar !== null && !(typeof gambar === "string" && gambar.startsWith("data:image/"))) {
-    e["qris.gambar"] = "Gambar QRIS harus berupa gambar.";
-  }
+/** A group's texts that may be sent, each up to its length. */
+function panjangKelompok(grup: string, v: unknown, e: Record<string, string>): void {
   for (const [kunci, maks] of Object.entries(PANJANG_TEKS)) {
-    const [grup, isian] = kunci.split(".");
-    const v = peta(ubah[grup])[isian];
-    if (v !== undefined && (typeof v !== "string" || v.length > maks)) e[kunci] = `Paling banyak ${maks} karakter.`;
+    const [g, nama] = kunci.split(".");
+    const t = g === grup ? peta(v)[nama] : undefined;
+    if (t !== undefined && (typeof t !== "string" || t.length > maks)) e[kunci] = `Paling banyak ${maks} karakter.`;
   }
-  return e;
+}
+
+/** A group's rule that runs only when the body sends the group. */
+const kelompok =
+  (baca: (v: Peta, e: Record<string, string>) => void): Aturan<null> =>
+  (v) => {
+    const e: Record<string, string> = {};
+    if (v !== undefined) baca(peta(v), e);
+    return Object.keys(e).length > 0 ? new Salah(PESAN_ISIAN, e) : null;
+  };
+
+/** The rules of a per-outlet change, each group under its own keys; `akun` is the shop's account ids. */
+function skemaOutlet(akun: Set<string>) {
+  return {
+    // Every group sent must be one the outlet settings know, and an object.
+    kelompokDikenal: (_v: unknown, ubah: Peta) => {
+      const e: Record<string, string> = {};
+      for (const [k, v] of Object.entries(ubah)) {
+        if (k === "keSemua") continue;
+        if (!(KELOMPOK_OUTLET as readonly string[]).includes(k)) e[k] = "Kelompok pengaturan ini tidak dikenal.";
+        else if (!objek(v)) e[k] = "Harus berupa objek.";
+      }
+      return Object.keys(e).length > 0 ? new Salah(PESAN_ISIAN, e) : null;
+    },
+    pajak: kelompok((pajak, e) => {
+      if (!["tanpa", "pb1", "ppn"].includes(pajak.jenis as string)) e["pajak.jenis"] = "Jenis pajak tidak dikenal.";
+      if (!periksaPersen(pajak.persen)) e["pajak.persen"] = "Tarif pajak harus 0–100%.";
+    }),
+    layanan: kelompok((layanan, e) => {
+      if (!periksaPersen(layanan.persen)) e["layanan.persen"] = "Biaya layanan harus 0–100%.";
+    }),
+    bulat: kelompok((bulat, e) => {
+      if (!(Number.isSafeInteger(bulat.kelipatan) && (bulat.kelipatan as number) >= 0)) {
+        e["bulat.kelipatan"] = "Kelipatan pembulatan harus bilangan bulat.";
+      }
+      if (!["bawah", "atas", "terdekat"].includes(bulat.arah as string))
+        e["bulat.arah"] = "Arah pembulatan tidak dikenal.";
+    }),
+    metode: kelompok((metode, e) => {
+      for (const [m, isi] of Object.entries(metode)) {
+        const id = peta(isi).akunId;
+        if (!(METODE_BAYAR as readonly string[]).includes(m)) e[`metode.${m}`] = "Metode pembayaran tidak dikenal.";
+        else if (id !== null && id !== undefined && !akun.has(String(id)))
+          e[`metode.${m}.akunId`] = "Akun tujuan tidak ditemukan.";
+      }
+    }),
+    qris: kelompok((qris, e) => {
+      const gambar = qris.gambar;
+      if (
+        gambar !== undefined &&
+        gambar !== null &&
+        !(typeof gambar === "string" && gambar.startsWith("data:image/"))
+      ) {
+        e["qris.gambar"] = "Gambar QRIS harus berupa gambar.";
+      }
+      panjangKelompok("qris", qris, e);
+    }),
+    rekening: kelompok((rekening, e) => panjangKelompok("rekening", rekening, e)),
+    struk: kelompok((struk, e) => panjangKelompok("struk", struk, e)),
+    keSemua: (v: unknown) =>
+      v !== undefined && !(Array.isArray(v) && v.every((k) => KELOMPOK_SALIN.has(k as string)))
+        ? new Salah("Kelompok yang disalin tidak dikenal.")
+        : null,
+  };
 }
 
 /** The methods switched on without an account, for the notes of a copy to every outlet. */
@@ -228,11 +260,7 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
         (a) => a.id,
       ),
     );
-    const errors = periksaOutlet(ubah, akun);
-    if (keSemua !== undefined && !(Array.isArray(keSemua) && keSemua.every((k) => KELOMPOK_SALIN.has(k as string)))) {
-      errors.keSemua = "Kelompok yang disalin tidak dikenal.";
-    }
-    if (Object.keys(errors).length > 0) throw tolak(errors, pesanGabung(errors));
+    periksaIsi({ ...ubah, keSemua }, skemaOutlet(akun), (errors) => tolak(errors, pesanGabung(errors)));
 
     const simpan = db.prepare("UPDATE lokasi SET atur = ? WHERE id = ?");
     const nama = (o: string) =>

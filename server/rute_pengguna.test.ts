@@ -175,6 +175,64 @@ describe("users and roles on the stand-in", () => {
     }
   });
 
+  it.each([
+    // A username in use is named after the fields' own faults.
+    [
+      "POST",
+      "pengguna",
+      { ...UNDANG, username: "manajer", wa: "1", outlet: ["outlet-1", 7] },
+      {
+        wa: "Nomor diawali 08, 10–13 angka.",
+        username: "Username sudah dipakai.",
+        "outlet.1": "Outlet atau gudang tidak ditemukan.",
+      },
+    ],
+    [
+      "POST",
+      "pengguna",
+      { ...UNDANG, nama: "A", username: "x", email: "a@b", peran: "Pemilik", outlet: [] },
+      {
+        nama: "Nama belum diisi.",
+        username: "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.",
+        email: "Format email belum benar.",
+      },
+    ],
+    [
+      "POST",
+      "peran",
+      { nama: " kasir ", izin: ["terbang", "kasir", 5], batas: [] },
+      {
+        nama: "Nama peran sudah dipakai.",
+        izin: "Izin tidak dikenal: 5.",
+        batas: "Batas harus berupa peta.",
+      },
+    ],
+    [
+      "PUT",
+      "peran/Kasir",
+      { izin: "kasir", batas: { terbang: 1, diskon: -1 } },
+      {
+        izin: "Daftar izin harus berupa daftar.",
+        "batas.terbang": "Batas untuk izin yang tidak dikenal: terbang.",
+        "batas.diskon": "Batas persen 0–100.",
+      },
+    ],
+  ])("refuses %s %s %j under its first field's text", async (metode, jalur, isi, harap) => {
+    const s = serverUji();
+    const api = panggil(s, bearer(await masuk(s, "pemilik")));
+    const r = await api(metode, jalur, isi);
+    const errors = Object.fromEntries(
+      Object.entries(r.isi.errors as Record<string, string[]>).map(([k, v]) => [k, v[0]]),
+    );
+    expect([r.status, r.isi.kode, r.isi.message, errors]).toEqual([
+      422,
+      "VALIDASI_GAGAL",
+      Object.values(harap)[0],
+      harap,
+    ]);
+    expect(Object.keys(errors)).toEqual(Object.keys(harap));
+  });
+
   it("makes a missing built-in role on its save, logs it with before and after, and deletes only an unused shop role", async () => {
     const s = serverUji();
     const api = panggil(s, bearer(await masuk(s, "pemilik")));

@@ -1,15 +1,14 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { izinDalam } from "../src/aturan/izin_dalam";
-import { infoIzin, PERAN_BAWAAN, teksBatasIzin } from "../src/aturan/izin_label";
+import { PERAN_BAWAAN } from "../src/aturan/izin_label";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
-import { MAKS_RUPIAH } from "./batas_isian";
 import { type Db, json } from "./db";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";
-import { bacaIsi, data, dataRahasia, GalatApi, galat, tolakSebaris } from "./jawab";
+import { bacaIsi, data, dataRahasia, GalatApi, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
@@ -35,11 +34,10 @@ export const UMUR_TAUTAN_MS = 72 * 3_600_000;
 const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
 const POLA_WA = /^08\d{8,11}$/;
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const MAKS_NAMA_PERAN = 20;
 
 type Peta = Record<string, unknown>;
 
-function larang(pesan: string): GalatApi {
+export function larang(pesan: string): GalatApi {
   return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
 }
 
@@ -60,7 +58,7 @@ function penggunaToko(db: Db, tokoId: string, id: string): BarisPengguna {
   return b;
 }
 
-function pemilik(p: BarisPengguna): boolean {
+export function pemilik(p: BarisPengguna): boolean {
   return p.peran === PEMILIK;
 }
 
@@ -75,7 +73,7 @@ function buatTautan(ks: KonteksServer, penggunaId: string): Peta {
 }
 
 /** The rule of a role name, or none when the shop has no such role and it is no built-in one. */
-function aturanPeran(db: Db, tokoId: string, nama: string): AturanPeranJson | null {
+export function aturanPeran(db: Db, tokoId: string, nama: string): AturanPeranJson | null {
   if (nama === PEMILIK) return { izin: [...KUNCI_IZIN], batas: {} };
   const r = db.prepare("SELECT izin, batas FROM peran WHERE toko_id = ? AND nama = ?").get(tokoId, nama) as
     | { izin: string; batas: string }
@@ -117,45 +115,64 @@ function sudahDipakai(
   return e;
 }
 
-/** Reads and checks a user body against the shop; the field errors, or the values. */
-function bacaIsiPengguna(
-  db: Db,
-  tokoId: string,
-  idSendiri: string | null,
-  isi: Peta,
-): IsiPengguna | Record<string, string> {
-  const e: Record<string, string> = {};
-  const nama = hanyaTeks(isi.nama).trim();
-  if ([...nama].length < 2 || nama.length > 120) e.nama = "Nama belum diisi.";
-  const username = hanyaTeks(isi.username).trim().toLowerCase();
-  if (!POLA_USERNAME.test(username)) e.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
-  const wa = teksKosongNull(isi.wa);
-  if (wa === undefined || (wa !== null && !POLA_WA.test(wa))) e.wa = "Nomor diawali 08, 10–13 angka.";
-  const emailMentah = teksKosongNull(isi.email);
-  const email = typeof emailMentah === "string" ? emailMentah.toLowerCase() : emailMentah;
-  if (email === undefined || (email !== null && (email.length > 120 || !POLA_EMAIL.test(email)))) {
-    e.email = "Format email belum benar.";
-  }
-  if (e.username === undefined && e.email === undefined)
-    Object.assign(e, sudahDipakai(db, username, email ?? null, idSendiri));
-  const peran = hanyaTeks(isi.peran).trim();
-  if (aturanPeran(db, tokoId, peran) === null) e.peran = "Peran tidak dikenal.";
-  const lokasi = new Set(lokasiJson(db, tokoId).map((l) => String(l.id)));
-  const outlet: string[] = [];
-  if (peran !== PEMILIK) {
-    const daftar = Array.isArray(isi.outlet) ? isi.outlet : [];
-    daftar.forEach((v: unknown, i) => {
-      if (typeof v !== "string" || !lokasi.has(v)) e[`outlet.${i}`] = "Outlet atau gudang tidak ditemukan.";
-      else if (!outlet.includes(v)) outlet.push(v);
-    });
-    if (daftar.length === 0) e.outlet = "Pilih minimal satu outlet atau gudang.";
-  }
-  if (Object.keys(e).length > 0) return e;
-  return { nama, username, wa: wa ?? null, email: email ?? null, peran, outlet };
-}
+const emailPengguna = (v: unknown) => {
+  const t = teksKosongNull(v);
+  return typeof t === "string" ? t.toLowerCase() : t;
+};
+const POLA_USERNAME_SALAH = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
+const usernamePengguna = (v: unknown) => hanyaTeks(v).trim().toLowerCase();
+const emailSah = (t: string | null | undefined): t is string | null =>
+  t !== undefined && (t === null || (t.length <= 120 && POLA_EMAIL.test(t)));
 
-function adalahIsi(v: IsiPengguna | Record<string, string>): v is IsiPengguna {
-  return Array.isArray((v as IsiPengguna).outlet);
+/** Reads and checks a user body against the shop; refused under its first field's text. */
+function bacaIsiPengguna(db: Db, tokoId: string, idSendiri: string | null, isi: Peta): IsiPengguna {
+  const lokasi = new Set(lokasiJson(db, tokoId).map((l) => String(l.id)));
+  const { dipakai: _, ...hasil } = periksaIsi(
+    isi,
+    {
+      nama: (v) => {
+        const t = hanyaTeks(v).trim();
+        return [...t].length < 2 || t.length > 120 ? new Salah("Nama belum diisi.") : t;
+      },
+      username: (v) => {
+        const t = usernamePengguna(v);
+        return POLA_USERNAME.test(t) ? t : new Salah(POLA_USERNAME_SALAH);
+      },
+      wa: (v) => {
+        const t = teksKosongNull(v);
+        return t === undefined || (t !== null && !POLA_WA.test(t)) ? new Salah("Nomor diawali 08, 10–13 angka.") : t;
+      },
+      email: (v) => {
+        const t = emailPengguna(v);
+        return emailSah(t) ? t : new Salah("Format email belum benar.");
+      },
+      // Another account's username or e-mail, once both read.
+      dipakai: (_v, semua) => {
+        const username = usernamePengguna(semua.username);
+        const email = emailPengguna(semua.email);
+        if (!POLA_USERNAME.test(username) || !emailSah(email)) return null;
+        const e = sudahDipakai(db, username, email, idSendiri);
+        return Object.keys(e).length > 0 ? new Salah(PESAN_ISIAN, e) : null;
+      },
+      peran: (v) => {
+        const t = hanyaTeks(v).trim();
+        return aturanPeran(db, tokoId, t) === null ? new Salah("Peran tidak dikenal.") : t;
+      },
+      outlet: isian.kumpul((v, e) => {
+        const outlet: string[] = [];
+        if (hanyaTeks(isi.peran).trim() === PEMILIK) return outlet;
+        const daftar = Array.isArray(v) ? v : [];
+        daftar.forEach((x: unknown, i) => {
+          if (typeof x !== "string" || !lokasi.has(x)) e[`outlet.${i}`] = "Outlet atau gudang tidak ditemukan.";
+          else if (!outlet.includes(x)) outlet.push(x);
+        });
+        if (daftar.length === 0) e.outlet = "Pilih minimal satu outlet atau gudang.";
+        return outlet;
+      }),
+    },
+    tolakSebaris,
+  );
+  return hasil;
 }
 
 /**
@@ -209,81 +226,6 @@ function namaLokasi(db: Db, tokoId: string, ids: readonly string[]): string | nu
   if (ids.length === 0) return null;
   const nama = new Map(lokasiJson(db, tokoId).map((l) => [String(l.id), String(l.nama)]));
   return ids.map((id) => nama.get(id) ?? id).join(", ");
-}
-
-// ---------------------------------------------------------------- roles
-
-interface IsiPeran {
-  izin: string[];
-  batas: Record<string, number>;
-}
-
-const IZIN_DIKENAL = new Set<string>(KUNCI_IZIN);
-
-/** Reads a role's permission list and limits; unknown keys and limits out of range are field errors. */
-function bacaIsiPeran(isi: Peta): IsiPeran | Record<string, string> {
-  const e: Record<string, string> = {};
-  const izin: string[] = [];
-  if (!Array.isArray(isi.izin)) e.izin = "Daftar izin harus berupa daftar.";
-  else {
-    for (const k of isi.izin) {
-      if (typeof k !== "string" || !IZIN_DIKENAL.has(k)) e.izin = `Izin tidak dikenal: ${String(k)}.`;
-      else if (!izin.includes(k)) izin.push(k);
-    }
-  }
-  const batas: Record<string, number> = {};
-  const mentah = isi.batas ?? {};
-  if (mentah === null || typeof mentah !== "object" || Array.isArray(mentah)) e.batas = "Batas harus berupa peta.";
-  else {
-    for (const [k, v] of Object.entries(mentah as Peta)) {
-      if (!IZIN_DIKENAL.has(k)) {
-        e[`batas.${k}`] = `Batas untuk izin yang tidak dikenal: ${k}.`;
-        continue;
-      }
-      const satuan = infoIzin(k).satuan;
-      const maks = satuan === "%" ? 100 : satuan === "Rp" ? 1_000_000_000 : MAKS_RUPIAH;
-      const sah =
-        typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= maks && (satuan === "%" || Number.isInteger(v));
-      if (!sah) {
-        e[`batas.${k}`] =
-          satuan === "%" ? "Batas persen 0–100." : `Batas rupiah 0 sampai ${teksBatasIzin(infoIzin("void"), maks)}.`;
-      } else batas[k] = v;
-    }
-  }
-  return Object.keys(e).length > 0 ? e : { izin, batas };
-}
-
-function adalahIsiPeran(v: IsiPeran | Record<string, string>): v is IsiPeran {
-  return Array.isArray((v as IsiPeran).izin) && typeof (v as IsiPeran).batas === "object";
-}
-
-/** The before/after of a role's save, worded with the permission titles. */
-function perubahanPeran(lama: AturanPeranJson, baru: IsiPeran): PerubahanLog[] {
-  const hasil: PerubahanLog[] = [];
-  const a = new Set(lama.izin);
-  const b = new Set(baru.izin);
-  for (const k of KUNCI_IZIN) {
-    if (a.has(k) !== b.has(k)) {
-      hasil.push({ kolom: infoIzin(k).judul, sebelum: a.has(k) ? "Ya" : "Tidak", sesudah: b.has(k) ? "Ya" : "Tidak" });
-    }
-  }
-  for (const k of KUNCI_IZIN) {
-    const x = lama.batas[k];
-    const y = baru.batas[k];
-    if (x !== y) {
-      const info = infoIzin(k);
-      hasil.push({
-        kolom: info.labelBatas ?? `Batas ${info.judul.toLowerCase()}`,
-        sebelum: x === undefined ? null : teksBatasIzin(info, x),
-        sesudah: y === undefined ? null : teksBatasIzin(info, y),
-      });
-    }
-  }
-  return hasil;
-}
-
-function rapiNamaPeran(v: unknown): string {
-  return hanyaTeks(v).trim().replace(/\s+/g, " ");
 }
 
 // ---------------------------------------------------------------- the link's page
@@ -355,9 +297,6 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
       throw larang("Anda belum diberi izin mengelola pengguna. Minta ke pemilik toko.");
     }
   };
-  const pastikanPemilikToko = (p: BarisPengguna) => {
-    if (!pemilik(p)) throw larang("Hanya pemilik yang bisa mengubah izin peran.");
-  };
 
   api.get("/pengguna", butuhMasuk, (c) => {
     const p = c.var.pengguna;
@@ -376,7 +315,6 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const isi = bacaIsiPengguna(db, p.toko_id, null, await bacaIsi(c));
-    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     pastikanBolehBeri(db, p, isi.peran, isi.outlet);
     const id = `pengguna-${randomUUID()}`;
     const sandiAcak = await hashSandi(randomBytes(32).toString("base64url"));
@@ -409,7 +347,6 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     const lama = penggunaToko(db, p.toko_id, c.req.param("id"));
     pastikanBolehUbah(db, p, lama);
     const isi = bacaIsiPengguna(db, p.toko_id, lama.id, await bacaIsi(c));
-    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     if (isi.peran !== lama.peran) {
       if (lama.id === p.id) throw larang("Peran sendiri tidak bisa diubah.");
       pastikanPemilikTersisa(db, lama);
@@ -511,76 +448,4 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     });
     return dataRahasia(c, { ...akunJson(db, b, ks.zona), undangan });
   });
-
-  // ------------------------------------------------------------ role writes: the owner's alone
-
-  api.post("/peran", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    pastikanPemilikToko(p);
-    const isi = await bacaIsi(c);
-    const nama = rapiNamaPeran(isi.nama);
-    const e: Record<string, string> = {};
-    if (nama === "") e.nama = "Nama peran belum diisi.";
-    else if ([...nama].length > MAKS_NAMA_PERAN) e.nama = `Nama peran paling banyak ${MAKS_NAMA_PERAN} huruf.`;
-    else {
-      const ada = db.prepare("SELECT 1 FROM peran WHERE toko_id = ? AND nama = ? COLLATE NOCASE").get(p.toko_id, nama);
-      if (ada || PERAN_BAWAAN.some((b) => b.toLowerCase() === nama.toLowerCase())) {
-        e.nama = "Nama peran sudah dipakai.";
-      }
-    }
-    const aturan = bacaIsiPeran(isi);
-    if (!adalahIsiPeran(aturan)) Object.assign(e, aturan);
-    if (Object.keys(e).length > 0 || !adalahIsiPeran(aturan)) throw tolakSebaris(e);
-    tambahPeran(db, p.toko_id, nama, aturan);
-    catatLog(ks, p, { jenis: "izin", judul: `Membuat peran ${nama}` });
-    return data(c, { nama, ...aturan }, 201);
-  });
-
-  // A built-in role the shop lacks is made by its first save.
-  api.put("/peran/:nama", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    pastikanPemilikToko(p);
-    const nama = c.req.param("nama");
-    if (nama === PEMILIK) throw larang("Peran Pemilik selalu punya semua izin dan tidak bisa diubah.");
-    const lama = aturanPeran(db, p.toko_id, nama);
-    if (lama === null) return galat(c, 404, "Peran tidak ditemukan.", { kode: "PERAN_TIDAK_DITEMUKAN" });
-    const aturan = bacaIsiPeran(await bacaIsi(c));
-    if (!adalahIsiPeran(aturan)) throw tolakSebaris(aturan);
-    const ubah = db
-      .prepare("UPDATE peran SET izin = ?, batas = ? WHERE toko_id = ? AND nama = ?")
-      .run(JSON.stringify(aturan.izin), JSON.stringify(aturan.batas), p.toko_id, nama);
-    if (ubah.changes === 0) tambahPeran(db, p.toko_id, nama, aturan);
-    const perubahan = perubahanPeran(lama, aturan);
-    if (perubahan.length > 0) catatLog(ks, p, { jenis: "izin", judul: `Mengubah izin peran ${nama}`, perubahan });
-    return data(c, { nama, ...aturan });
-  });
-
-  api.delete("/peran/:nama", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    pastikanPemilikToko(p);
-    const nama = c.req.param("nama");
-    if (PERAN_BAWAAN.includes(nama)) throw larang("Peran bawaan tidak bisa dihapus.");
-    if (!db.prepare("SELECT 1 FROM peran WHERE toko_id = ? AND nama = ?").get(p.toko_id, nama)) {
-      return galat(c, 404, "Peran tidak ditemukan.", { kode: "PERAN_TIDAK_DITEMUKAN" });
-    }
-    if (db.prepare("SELECT 1 FROM pengguna WHERE toko_id = ? AND peran = ? AND aktif = 1").get(p.toko_id, nama)) {
-      return galat(c, 409, `Peran ${nama} masih dipakai.`, { kode: "PERAN_DIPAKAI" });
-    }
-    db.prepare("DELETE FROM peran WHERE toko_id = ? AND nama = ?").run(p.toko_id, nama);
-    catatLog(ks, p, { jenis: "izin", judul: `Menghapus peran ${nama}` });
-    return data(c, { nama });
-  });
-}
-
-function tambahPeran(db: Db, tokoId: string, nama: string, aturan: IsiPeran): void {
-  const urutan = (
-    db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM peran WHERE toko_id = ?").get(tokoId) as { n: number }
-  ).n;
-  db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)").run(
-    tokoId,
-    nama,
-    JSON.stringify(aturan.izin),
-    JSON.stringify(aturan.batas),
-    urutan,
-  );
 }

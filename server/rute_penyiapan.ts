@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import { adalahPeta, hanyaTeks } from "../src/core/baca";
-import { bacaIsi, data, galat } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, isian, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { PEMILIK, tokoJson } from "./rekam";
@@ -22,6 +22,15 @@ function panjang(t: string): number {
   return [...t].length;
 }
 
+/** Trimmed text that must be written, counted in characters as they are seen. */
+function teksPanjang(wajib: string, maks: number, pesanMaks: string): Aturan<string> {
+  return (v) => {
+    const t = hanyaTeks(v).trim();
+    if (t === "") return new Salah(wajib);
+    return panjang(t) > maks ? new Salah(pesanMaks) : t;
+  };
+}
+
 /** The first setup of the owner's shop: profile, categories, money accounts and the owner's PIN. */
 export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
@@ -40,43 +49,41 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
     }
 
     const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    const nama = hanyaTeks(isi.nama).trim();
-    const alamat = hanyaTeks(isi.alamat).trim();
-    const telepon = hanyaTeks(isi.telepon).trim();
-    if (nama === "") errors.nama = "Isi nama toko.";
-    else if (panjang(nama) > 120) errors.nama = "Nama toko paling panjang 120 huruf.";
-    if (alamat === "") errors.alamat = "Isi alamat toko.";
-    else if (panjang(alamat) > 255) errors.alamat = "Alamat paling panjang 255 huruf.";
-    if (panjang(telepon) > 30) errors.telepon = "Nomor telepon paling panjang 30 karakter.";
-
-    const kategoriMentah = Array.isArray(isi.kategori) ? isi.kategori : [];
-    const kategori: string[] = [];
-    kategoriMentah.forEach((k, i) => {
-      const t = hanyaTeks(k).trim();
-      if (t === "" || panjang(t) > 60) errors[`kategori.${i}`] = "Nama kategori 1–60 huruf.";
-      else if (!kategori.some((a) => a.toLowerCase() === t.toLowerCase())) kategori.push(t);
+    const { nama, alamat, telepon, kategori, transfer, qris, pin } = periksaIsi(isi, {
+      nama: teksPanjang("Isi nama toko.", 120, "Nama toko paling panjang 120 huruf."),
+      alamat: teksPanjang("Isi alamat toko.", 255, "Alamat paling panjang 255 huruf."),
+      telepon: (v) => {
+        const t = hanyaTeks(v).trim();
+        return panjang(t) > 30 ? new Salah("Nomor telepon paling panjang 30 karakter.") : t;
+      },
+      kategori: isian.kumpul((v, errors) => {
+        const kategori: string[] = [];
+        (Array.isArray(v) ? v : []).forEach((k, i) => {
+          const t = hanyaTeks(k).trim();
+          if (t === "" || panjang(t) > 60) errors[`kategori.${i}`] = "Nama kategori 1–60 huruf.";
+          else if (!kategori.some((a) => a.toLowerCase() === t.toLowerCase())) kategori.push(t);
+        });
+        if (kategori.length < 3 && Object.keys(errors).length === 0) errors.kategori = "Pilih minimal 3 kategori.";
+        return kategori;
+      }),
+      transfer: isian.kumpul((v, errors) => {
+        const transfer = adalahPeta(v) ? v : null;
+        if (transfer) {
+          if (hanyaTeks(transfer.bank).trim() === "") errors["transfer.bank"] = "Isi nama bank.";
+          if (!/^\d{4,40}$/.test(hanyaTeks(transfer.nomor).trim().replace(/[\s-]/g, ""))) {
+            errors["transfer.nomor"] = "Nomor rekening hanya berisi angka.";
+          }
+          if (hanyaTeks(transfer.atasNama).trim() === "") errors["transfer.atasNama"] = "Isi nama pemilik rekening.";
+        }
+        return transfer;
+      }),
+      qris: isian.kumpul((v, errors) => {
+        const qris = adalahPeta(v) ? v : null;
+        if (qris && hanyaTeks(qris.nama).trim() === "") errors["qris.nama"] = "Isi nama QRIS.";
+        return qris;
+      }),
+      pin: (v) => (/^\d{6}$/.test(hanyaTeks(v)) ? hanyaTeks(v) : new Salah("PIN harus 6 angka.")),
     });
-    if (kategori.length < 3 && !Object.keys(errors).some((k) => k.startsWith("kategori."))) {
-      errors.kategori = "Pilih minimal 3 kategori.";
-    }
-
-    const transfer = adalahPeta(isi.transfer) ? isi.transfer : null;
-    if (transfer) {
-      if (hanyaTeks(transfer.bank).trim() === "") errors["transfer.bank"] = "Isi nama bank.";
-      if (!/^\d{4,40}$/.test(hanyaTeks(transfer.nomor).trim().replace(/[\s-]/g, ""))) {
-        errors["transfer.nomor"] = "Nomor rekening hanya berisi angka.";
-      }
-      if (hanyaTeks(transfer.atasNama).trim() === "") errors["transfer.atasNama"] = "Isi nama pemilik rekening.";
-    }
-    const qris = adalahPeta(isi.qris) ? isi.qris : null;
-    if (qris && hanyaTeks(qris.nama).trim() === "") errors["qris.nama"] = "Isi nama QRIS.";
-    const pin = hanyaTeks(isi.pin);
-    if (!/^\d{6}$/.test(pin)) errors.pin = "PIN harus 6 angka.";
-
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
 
     const hashPin = await hashSandi(pin);
     // Checked again inside the write: a second request that passed the first check meanwhile changes nothing.

@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
+import { infoPlatform } from "./admin_alat";
 import { data } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { infoPlatform } from "./rute_admin";
 
 export function rutePlatform(api: Hono<Env>, ks: KonteksServer): void {
   // Public contact details: the help pages may show them before anyone signs in.

@@ -1,22 +1,35 @@
+// The catalogue on the stand-in: its one product table, the shared barcode catalogue, each product's reads and
+// writes, photos and purchase prices. This module registers the catalogue's routes and keeps the products itself;
+// categories and brands are in rute_kategori.ts, the sheet import in rute_produk_impor.ts.
+
 import { randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
-import { galatAngkaImpor } from "../src/aturan/angka_impor";
-import { peta } from "../src/core/baca";
-import type { KunciIzin } from "../src/core/izin";
-import { waktuIsoLokal } from "../src/core/waktu";
-import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "./batas_isian";
+import type { Hono } from "hono";
 import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
-import { bacaIsi, data, galat, halaman } from "./jawab";
-import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
+import { bacaIsi, data, galat, halaman, tolak } from "./jawab";
+import type { Env, KonteksServer } from "./konteks";
 import { modalTetap, saringModal } from "./modal_produk";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { periksaProduk } from "./periksa_produk";
-import { lokasiJson, penggunaRekam } from "./rekam";
+import {
+  alatProduk,
+  type BarisProduk,
+  beriIdVarian,
+  bolehUbah,
+  kodeTerpakai,
+  type Peta,
+  pisahStokAwal,
+  produkJson,
+  saringIsi,
+  TEKS_TANPA_IZIN,
+  tanpaStokUbah,
+  teksNama,
+} from "./produk_alat";
 import { perubahanHarga } from "./riwayat_harga";
 import { jenisGambarDariBytes } from "./rute_akun";
-import { catatLog, type PerubahanLog } from "./rute_log";
-import { GudangStok } from "./rute_stok";
+import { ruteKategori } from "./rute_kategori";
+import { ruteImporProduk } from "./rute_produk_impor";
+import { GudangStok } from "./stok_alat";
 
 /** The one category table: the catalogue pages and the cash desk's tabs both read it. */
 export const SKEMA_KATEGORI = `
@@ -116,154 +129,6 @@ export function siapkanTabelProduk(ks: KonteksServer): void {
   isiProdukDemo(db, ks.sekarang());
 }
 
-interface BarisProduk {
-  id: string;
-  isi: string;
-  riwayat: number;
-  diarsipkan: number | null;
-}
-
-type Peta = Record<string, unknown>;
-
-const TEKS_TANPA_IZIN = "Anda belum diberi izin mengubah produk. Minta ke pemilik toko.";
-
-function produkJson(b: BarisProduk, zona: string): Peta {
-  return {
-    ...json<Peta>(b.isi, {}),
-    id: b.id,
-    diarsipkan: b.diarsipkan === null ? null : waktuIsoLokal(new Date(b.diarsipkan), zona),
-  };
-}
-
-/** The keys a product body may set; anything else is dropped rather than stored. */
-const KUNCI_PRODUK = new Set([
-  "nama",
-  "sku",
-  "barcode",
-  "kategoriId",
-  "merekId",
-  "satuan",
-  "harga",
-  "modal",
-  "stokMin",
-  "stokLokasi",
-  "aktif",
-  "jasa",
-  "bebasPajak",
-  "hargaTerbuka",
-  "desimal",
-  "tidakDijual",
-  "lacakStok",
-  "namaStruk",
-  "rak",
-  "deskripsi",
-  "grosir",
-  "satuanLain",
-  "varianLabel",
-  "varian",
-  "hargaGrup",
-  "hargaOutlet",
-  "modifier",
-  "isiPaket",
-  "stokMinLokasi",
-  "aktifLokasi",
-  "hppLokasi",
-  "supplier",
-  "kemasan",
-  "label",
-  "warnaKemasan",
-  "penitipId",
-  "isiBeli",
-]);
-
-function saringIsi(isi: Peta): Peta {
-  return Object.fromEntries(Object.entries(isi).filter(([k]) => KUNCI_PRODUK.has(k)));
-}
-
-function bolehUbah(c: Context<EnvMasuk>, izin: KunciIzin = "produk"): boolean {
-  return penggunaRekam(c.var.ks.db, c.var.pengguna).boleh(izin);
-}
-
-function teksNama(v: unknown): string {
-  return typeof v === "string" ? v.trim() : "";
-}
-
-const daftarIsi = (v: unknown) => (Array.isArray(v) ? (v as Peta[]) : []);
-
-/** Every code a product answers to: its own, its variants' and its packagings' barcodes. */
-function kodeProduk(isi: Peta): string[] {
-  return [
-    teksNama(isi.sku),
-    ...daftarIsi(isi.varian).map((v) => teksNama(v?.sku)),
-    ...daftarIsi(isi.satuanLain).map((s) => teksNama(s?.barcode)),
-  ];
-}
-
-/** The body's codes another product of the shop already uses, under the form's keys. */
-function kodeTerpakai(isi: Peta, lain: Set<string>): Record<string, string> {
-  const errors: Record<string, string> = {};
-  if (lain.has(teksNama(isi.sku))) errors.sku = "Barcode ini sudah dipakai produk lain.";
-  daftarIsi(isi.varian).forEach((v, i) => {
-    if (lain.has(teksNama(v?.sku))) errors[`varian.${i}.sku`] = "SKU varian sudah dipakai.";
-  });
-  daftarIsi(isi.satuanLain).forEach((x, i) => {
-    if (lain.has(teksNama(x?.barcode))) errors[`satuanLain.${i}.barcode`] = "Barcode satuan sudah dipakai.";
-  });
-  return errors;
-}
-
-/** New variants get their ids here, as the real server does. */
-function beriIdVarian(isi: Peta): Peta {
-  if (!Array.isArray(isi.varian)) return isi;
-  const varian = (isi.varian as Peta[]).map((v) =>
-    v !== null && typeof v === "object" && (v.id === undefined || v.id === null)
-      ? { ...v, id: `var-${randomUUID()}` }
-      : v,
-  );
-  return { ...isi, varian };
-}
-
-type StokAwal = { lokasi: string; varianId: string | null; jumlah: number };
-
-function stokAwalDari(stok: unknown, varianId: string | null, awal: StokAwal[]): void {
-  if (stok === null || typeof stok !== "object" || Array.isArray(stok)) return;
-  for (const [lokasi, n] of Object.entries(stok as Peta)) {
-    if (typeof n === "number" && Number.isFinite(n) && n > 0) awal.push({ lokasi, varianId, jumlah: n });
-  }
-}
-
-/** A new product's opening stock, taken out of its body: the product's own and each variant's, per location. */
-function pisahStokAwal(isi: Peta): { isi: Peta; awal: StokAwal[] } {
-  const awal: StokAwal[] = [];
-  stokAwalDari(isi.stokLokasi, null, awal);
-  const varian = daftarIsi(isi.varian).map((v) => {
-    stokAwalDari(v?.stokLokasi, teksNama(v?.id), awal);
-    return { ...v, stokLokasi: {} };
-  });
-  return { isi: { ...isi, stokLokasi: {}, ...(Array.isArray(isi.varian) ? { varian } : {}) }, awal };
-}
-
-/**
- * An update never sets stock: the product's and its variants' stock stay as stored, and only a variant new in
- * this update brings opening stock, which enters as a movement like a new product's.
- */
-function tanpaStokUbah(masuk: Peta, lama: Peta): { isi: Peta; awal: StokAwal[] } {
-  const { stokLokasi: _, ...isi } = masuk;
-  const awal: StokAwal[] = [];
-  if (!Array.isArray(isi.varian)) return { isi, awal };
-  const tersimpan = new Map(daftarIsi(lama.varian).map((v) => [String(v?.id), v?.stokLokasi ?? {}]));
-  isi.varian = isi.varian.map((x) => {
-    if (x === null || typeof x !== "object" || Array.isArray(x)) return x;
-    const v = x as Peta;
-    if (v.id !== undefined && v.id !== null) return { ...v, stokLokasi: tersimpan.get(String(v.id)) ?? {} };
-    const id = `var-${randomUUID()}`;
-    stokAwalDari(v.stokLokasi, id, awal);
-    return { ...v, id, stokLokasi: {} };
-  });
-  return { isi, awal };
-}
-
-/** The shared catalogue's entries this stand-in serves: one photo on the server, one on another host. */
 const KATALOG_DEMO = [
   ["8991234500017", "Kopi Bubuk Robusta 200 g", "Tunas Jaya", "bungkus", "katalog/foto/8991234500017.png"],
   [
@@ -304,17 +169,6 @@ function siapkanKatalog(db: KonteksServer["db"]): void {
   );
 }
 
-/** Servers whose next import batch fails with 500 (test switch). */
-const gagalkanImpor = new WeakSet<KonteksServer>();
-
-/** Test switch: the next "produk/impor" batch of this server fails with 500 before anything is written. */
-export function pasangUjiProduk(app: Hono<Env>, ks: KonteksServer): void {
-  app.post("/__uji/produk/impor-gagal", (c) => {
-    gagalkanImpor.add(ks);
-    return c.json({ ok: true });
-  });
-}
-
 export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   siapkanTabelProduk(ks);
@@ -336,26 +190,8 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
       : galat(c, 404, "Foto tidak ditemukan.");
   });
 
-  const ambil = (tokoId: string, id: string) =>
-    db.prepare("SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-      | BarisProduk
-      | undefined;
-
-  const simpanIsi = (tokoId: string, id: string, isi: Peta) =>
-    db
-      .prepare("UPDATE produk SET isi = ?, nama = ? WHERE toko_id = ? AND id = ?")
-      .run(JSON.stringify(isi), teksNama(isi.nama), tokoId, id);
-
-  const kodeLain = (tokoId: string, kecuali: string | null) => {
-    const hasil = new Set<string>();
-    const semua = db.prepare("SELECT id, isi FROM produk WHERE toko_id = ?").all(tokoId) as BarisProduk[];
-    for (const b of semua) if (b.id !== kecuali) for (const k of kodeProduk(json<Peta>(b.isi, {}))) hasil.add(k);
-    hasil.delete("");
-    return hasil;
-  };
-
-  const catat = (p: BarisPengguna, subjek: string, jenis: string, judul: string, perubahan: PerubahanLog[]) =>
-    catatLog(ks, p, { jenis, judul, subjek, perubahan });
+  const a = alatProduk(ks);
+  const { ambil, simpanIsi, kodeLain, catat } = a;
 
   // The active products (or, with "arsip", the archived ones) by name, in pages; "cari" keeps those whose name
   // holds the text, letter case ignored, or whose code or barcode is it.
@@ -394,9 +230,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const isi = beriIdVarian(masuk);
     const dipakai = kodeTerpakai(isi, kodeLain(c.var.pengguna.toko_id, null));
     const errors = periksaProduk(ks, c.var.pengguna, { id: null, masuk, hasil: isi }, dipakai);
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     const id = `prd-${randomUUID()}`;
     const { isi: tanpaStok, awal } = pisahStokAwal(isi);
     db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
@@ -430,9 +264,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const baru = { ...lama, ...masuk };
     const dipakai = kodeTerpakai(baru, kodeLain(p.toko_id, b.id));
     const errors = periksaProduk(ks, p, { id: b.id, masuk: dikirim, hasil: baru }, dipakai);
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
+    if (Object.keys(errors).length > 0) throw tolak(errors);
     db.transaction(() => {
       simpanIsi(p.toko_id, b.id, baru);
       const gudang = new GudangStok(ks);
@@ -531,290 +363,8 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { supplier });
   });
 
-  // In display order, which is also the cash desk's tab order; `urutan` is the place in that order.
-  api.get("/kategori", butuhMasuk, (c) => {
-    const tokoId = c.var.pengguna.toko_id;
-    const baris = db
-      .prepare(
-        `SELECT k.id, k.nama, k.induk_id AS indukId, k.ikon, k.warna,
-           (SELECT COUNT(*) FROM produk p WHERE p.toko_id = k.toko_id AND p.diarsipkan IS NULL
-              AND json_extract(p.isi, '$.kategoriId') = k.id) AS jumlahProduk
-         FROM kategori k WHERE k.toko_id = ? ORDER BY k.urutan, k.rowid`,
-      )
-      .all(tokoId) as Peta[];
-    return data(
-      c,
-      baris.map((k, i) => ({ ...k, urutan: i + 1 })),
-    );
-  });
-
-  const periksaKategori = (tokoId: string, isi: Peta, lamaId: string | null) => {
-    const nama = teksNama(isi.nama);
-    const errors: Record<string, string> = {};
-    if ([...nama].length < 2 || [...nama].length > 60) errors.nama = "Nama kategori 2–60 huruf.";
-    const kembar = db
-      .prepare("SELECT id FROM kategori WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
-      .get(tokoId, nama, lamaId);
-    if (kembar) errors.nama = "Nama kategori sudah ada.";
-    const indukId = isi.indukId;
-    if (indukId !== null && indukId !== undefined) {
-      const induk =
-        typeof indukId === "string"
-          ? (db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, indukId) as
-              | { induk_id: string | null }
-              | undefined)
-          : undefined;
-      if (!induk || induk.induk_id !== null || indukId === lamaId) errors.indukId = "Induk kategori tidak sah.";
-    }
-    return { nama, errors };
-  };
-
-  api.post("/kategori", butuhMasuk, async (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const tokoId = c.var.pengguna.toko_id;
-    const isi = await bacaIsi(c);
-    const { nama, errors } = periksaKategori(tokoId, isi, null);
-    if (Object.keys(errors).length > 0) return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors });
-    const id = `kat-${randomUUID()}`;
-    const urutan = (
-      db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM kategori WHERE toko_id = ?").get(tokoId) as {
-        n: number;
-      }
-    ).n;
-    db.prepare(
-      "INSERT INTO kategori (toko_id, id, nama, induk_id, ikon, warna, urutan) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(tokoId, id, nama, isi.indukId ?? null, teksAtauNull(isi.ikon), teksAtauNull(isi.warna), urutan);
-    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null }, 201);
-  });
-
-  api.patch("/kategori/:id", butuhMasuk, async (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const tokoId = c.var.pengguna.toko_id;
-    const id = c.req.param("id");
-    if (!db.prepare("SELECT 1 FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
-      return galat(c, 404, "Kategori tidak ditemukan.");
-    }
-    const isi = await bacaIsi(c);
-    const { nama, errors } = periksaKategori(tokoId, isi, id);
-    if (Object.keys(errors).length > 0) return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { errors });
-    db.prepare("UPDATE kategori SET nama = ?, induk_id = ?, ikon = ?, warna = ? WHERE toko_id = ? AND id = ?").run(
-      nama,
-      isi.indukId ?? null,
-      teksAtauNull(isi.ikon),
-      teksAtauNull(isi.warna),
-      tokoId,
-      id,
-    );
-    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null });
-  });
-
-  api.get("/merek", butuhMasuk, (c) =>
-    data(
-      c,
-      db
-        .prepare(
-          `SELECT m.id, m.nama, (SELECT COUNT(*) FROM produk p WHERE p.toko_id = m.toko_id AND p.diarsipkan IS NULL
-             AND json_extract(p.isi, '$.merekId') = m.id) AS jumlahProduk
-           FROM merek m WHERE m.toko_id = ? ORDER BY m.rowid`,
-        )
-        .all(c.var.pengguna.toko_id),
-    ),
-  );
-
-  const merekKembar = (tokoId: string, nama: string, kecuali: string | null) =>
-    db
-      .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
-      .get(tokoId, nama, kecuali) !== undefined;
-
-  api.post("/merek", butuhMasuk, async (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const nama = teksNama((await bacaIsi(c)).nama);
-    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
-    if (merekKembar(c.var.pengguna.toko_id, nama, null)) {
-      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
-    }
-    const id = `mrk-${randomUUID()}`;
-    db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(c.var.pengguna.toko_id, id, nama);
-    return data(c, { id, nama, jumlahProduk: 0 }, 201);
-  });
-
-  // The category order is the cash desk's tab order; ids the shop does not have are ignored.
-  api.put("/kategori/urutan", butuhMasuk, async (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const tokoId = c.var.pengguna.toko_id;
-    const ids = (await bacaIsi(c)).ids;
-    if (!Array.isArray(ids) || ids.some((x) => typeof x !== "string")) {
-      return galat(c, 422, "Urutan kategori tidak sah.", { errors: { ids: "Urutan kategori tidak sah." } });
-    }
-    const atur = db.prepare("UPDATE kategori SET urutan = ? WHERE toko_id = ? AND id = ?");
-    db.transaction(() => {
-      ids.forEach((id, i) => {
-        atur.run(i + 1, tokoId, id);
-      });
-    })();
-    return data(c, { ids });
-  });
-
-  // Its products move to its parent (or lose their category); its children become top categories.
-  api.delete("/kategori/:id", butuhMasuk, (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const tokoId = c.var.pengguna.toko_id;
-    const id = c.req.param("id");
-    const k = db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-      | { induk_id: string | null }
-      | undefined;
-    if (!k) return galat(c, 404, "Kategori tidak ditemukan.");
-    db.transaction(() => {
-      db.prepare(
-        "UPDATE produk SET isi = json_set(isi, '$.kategoriId', ?) WHERE toko_id = ? AND json_extract(isi, '$.kategoriId') = ?",
-      ).run(k.induk_id, tokoId, id);
-      db.prepare("UPDATE kategori SET induk_id = NULL WHERE toko_id = ? AND induk_id = ?").run(tokoId, id);
-      db.prepare("DELETE FROM kategori WHERE toko_id = ? AND id = ?").run(tokoId, id);
-    })();
-    return data(c, { id });
-  });
-
-  api.patch("/merek/:id", butuhMasuk, async (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const tokoId = c.var.pengguna.toko_id;
-    const id = c.req.param("id");
-    if (!db.prepare("SELECT 1 FROM merek WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
-      return galat(c, 404, "Merek tidak ditemukan.");
-    }
-    const nama = teksNama((await bacaIsi(c)).nama);
-    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
-    if (merekKembar(tokoId, nama, id)) {
-      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
-    }
-    db.prepare("UPDATE merek SET nama = ? WHERE toko_id = ? AND id = ?").run(nama, tokoId, id);
-    return data(c, { id, nama });
-  });
-
-  // The brand's products stay, without a brand.
-  api.delete("/merek/:id", butuhMasuk, (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const tokoId = c.var.pengguna.toko_id;
-    const id = c.req.param("id");
-    if (!db.prepare("SELECT 1 FROM merek WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
-      return galat(c, 404, "Merek tidak ditemukan.");
-    }
-    db.transaction(() => {
-      db.prepare(
-        "UPDATE produk SET isi = json_set(isi, '$.merekId', NULL) WHERE toko_id = ? AND json_extract(isi, '$.merekId') = ?",
-      ).run(tokoId, id);
-      db.prepare("DELETE FROM merek WHERE toko_id = ? AND id = ?").run(tokoId, id);
-    })();
-    return data(c, { id });
-  });
-
-  api.post("/produk/impor", butuhMasuk, batasIsi(8 * 1024 * 1024), async (c) => {
-    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    if (gagalkanImpor.has(ks)) {
-      gagalkanImpor.delete(ks);
-      return galat(c, 500, "Impor gagal di server (uji).");
-    }
-    const isi = await bacaIsi(c, { maksTeks: 8 * 1024 * 1024 });
-    if (!Array.isArray(isi.baris) || isi.baris.length > 500) {
-      return galat(c, 422, "Baris impor tidak sah (paling banyak 500).", { kode: "VALIDASI_GAGAL" });
-    }
-    const hasil = db.transaction(() => imporBaris(c.var.pengguna, isi.baris as unknown[]))();
-    return data(c, hasil);
-  });
-
-  /** Each row created or updated by its code (else by name); opening stock and cost only for new products. */
-  const imporBaris = (p: BarisPengguna, baris: unknown[]) => {
-    const tokoId = p.toko_id;
-    const idNama = (tabel: "kategori" | "merek", nama: string): string | null => {
-      if (nama === "") return null;
-      const ada = db.prepare(`SELECT id FROM ${tabel} WHERE toko_id = ? AND nama = ?`).get(tokoId, nama) as
-        | { id: string }
-        | undefined;
-      if (ada) return ada.id;
-      const id = `${tabel === "kategori" ? "kat" : "mrk"}-${randomUUID()}`;
-      if (tabel === "kategori") {
-        db.prepare(
-          "INSERT INTO kategori (toko_id, id, nama, urutan) VALUES (?, ?, ?, (SELECT COALESCE(MAX(urutan), 0) + 1 FROM kategori WHERE toko_id = ?))",
-        ).run(tokoId, id, nama, tokoId);
-      } else db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(tokoId, id, nama);
-      return id;
-    };
-    const cari = (sku: string, nama: string) =>
-      (sku !== ""
-        ? db
-            .prepare(
-              "SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND diarsipkan IS NULL AND json_extract(isi, '$.sku') = ? ORDER BY rowid DESC",
-            )
-            .get(tokoId, sku)
-        : db
-            .prepare(
-              "SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND diarsipkan IS NULL AND lower(nama) = lower(?) ORDER BY rowid DESC",
-            )
-            .get(tokoId, nama)) as BarisProduk | undefined;
-    const gudang = new GudangStok(ks);
-    const namaLokasi = new Map(lokasiJson(db, tokoId).map((l) => [String(l.id), String(l.nama)]));
-    let baru = 0;
-    let ubah = 0;
-    const hasil: Peta[] = [];
-    for (const mentah of baris) {
-      const r = (mentah !== null && typeof mentah === "object" ? mentah : {}) as Peta;
-      const nomor = typeof r.baris === "number" ? r.baris : 0;
-      const nama = teksNama(r.nama);
-      const satuan = teksNama(r.satuan);
-      const sku = teksNama(r.sku);
-      const alasan: string[] = [];
-      if (nama === "") alasan.push("Nama produk kosong");
-      if (satuan === "") alasan.push("Satuan kosong");
-      const lama = nama === "" ? undefined : cari(sku, nama);
-      alasan.push(...alasanAngkaImpor(r, lama === undefined ? {} : json<Peta>(lama.isi, {}), namaLokasi));
-      if (alasan.length > 0) {
-        hasil.push({ baris: nomor, status: "gagal", alasan });
-        continue;
-      }
-      const harga = r.harga as number;
-      const modal = typeof r.modal === "number" ? r.modal : null;
-      const isiBaru: Peta = {
-        nama,
-        sku,
-        kategoriId: idNama("kategori", teksNama(r.kategori)),
-        merekId: idNama("merek", teksNama(r.merek)),
-        satuan,
-        harga,
-        stokMin: typeof r.stokMin === "number" ? r.stokMin : 0,
-        bebasPajak: r.bebasPajak === true,
-      };
-      if (lama) {
-        const sebelum = json<Peta>(lama.isi, {});
-        // An export without cost prices brings none; the stored cost stays.
-        simpanIsi(tokoId, lama.id, { ...sebelum, ...isiBaru, modal: modal ?? sebelum.modal ?? null });
-        ubah++;
-        hasil.push({ baris: nomor, status: "ubah", id: lama.id });
-        continue;
-      }
-      const angkaPeta = (v: unknown) =>
-        Object.fromEntries(
-          Object.entries(v !== null && typeof v === "object" ? (v as Peta) : {}).filter(
-            ([, n]) => typeof n === "number" && Number.isFinite(n) && n >= 0,
-          ),
-        );
-      const id = `prd-${randomUUID()}`;
-      const stok = angkaPeta(r.stok);
-      const kosong = Object.fromEntries(Object.keys(stok).map((l) => [l, 0]));
-      const isiProduk = { ...isiBaru, modal, stokLokasi: kosong, hppLokasi: angkaPeta(r.hpp), aktif: true };
-      db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
-        tokoId,
-        id,
-        nama,
-        JSON.stringify(isiProduk),
-        ks.sekarang(),
-      );
-      const awal: StokAwal[] = [];
-      stokAwalDari(stok, null, awal);
-      for (const m of awal) gudang.gerak(p, { ...m, produkId: id, jenis: "Stok masuk", ref: "Stok awal" });
-      baru++;
-      hasil.push({ baris: nomor, status: "baru", id });
-    }
-    return { baru, ubah, hasil };
-  };
+  ruteKategori(api, ks);
+  ruteImporProduk(api, ks, a);
 
   api.get("/grup-pelanggan", butuhMasuk, (c) =>
     data(
@@ -824,47 +374,4 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
         .all(c.var.pengguna.toko_id),
     ),
   );
-}
-
-/** An uploaded cell's number as the sheet's checker reads one: none when empty, NaN for anything but a number. */
-function angkaSelJson(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === "number" ? v : Number.NaN;
-}
-
-/**
- * Why an uploaded row's numbers fail: the sheet checker's own rules, then the stand-in's bounds, whole Rupiah,
- * stock as fine as the product's unit allows and only at the shop's locations. `lama` is the product the row
- * updates ({} for a new one).
- */
-function alasanAngkaImpor(r: Peta, lama: Peta, namaLokasi: ReadonlyMap<string, string>): string[] {
-  const stok = peta(r.stok);
-  const hpp = peta(r.hpp);
-  const alasan: string[] = [];
-  const ids = [...new Set([...Object.keys(stok), ...Object.keys(hpp)])];
-  for (const id of ids) if (!namaLokasi.has(id)) alasan.push(`Lokasi ${id} tidak ada di toko`);
-  const lokasi = ids
-    .filter((id) => namaLokasi.has(id))
-    .map((id) => ({ id, nama: namaLokasi.get(id) ?? id, stok: angkaSelJson(stok[id]), hpp: angkaSelJson(hpp[id]) }));
-  const angka = { harga: angkaSelJson(r.harga), modal: angkaSelJson(r.modal), stokMin: angkaSelJson(r.stokMin) };
-  const dasar = galatAngkaImpor({ ...angka, lokasi }, lama.tidakDijual === true);
-  if (dasar.length > 0) return [...alasan, ...dasar];
-  const uang = [
-    ["Harga jual", r.harga],
-    ["HPP", r.modal],
-    ...lokasi.map((l) => [`HPP awal ${l.nama}`, hpp[l.id]]),
-  ] as const;
-  for (const [label, v] of uang)
-    if (v !== null && v !== undefined && galatRupiah(v) !== null) alasan.push(`${label}: ${PESAN_RUPIAH}`);
-  const desimal = { desimal: lama.desimal === true };
-  const jumlah = [["Stok minimum", r.stokMin], ...lokasi.map((l) => [`Stok awal ${l.nama}`, stok[l.id]])] as const;
-  for (const [label, v] of jumlah) {
-    const salah = v === null || v === undefined ? null : galatJumlah(v, desimal);
-    if (salah !== null) alasan.push(`${label}: ${salah}`);
-  }
-  return alasan;
-}
-
-function teksAtauNull(v: unknown): string | null {
-  return typeof v === "string" ? v : null;
 }

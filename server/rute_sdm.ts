@@ -1,26 +1,43 @@
 // Human resources on the stand-in: the one employee table (the till's clock-in reads it too), work shifts, each
 // day's attendance with its lateness and overtime, corrections, and clock-in by PIN. Every route checks the
 // store module and the permission first; a non-owner reaches only the employees of his own locations.
+// This module registers all of them and keeps the employees (their records, checks and log) itself; the
+// attendance routes are in rute_absensi.ts, the records and rules both share in sdm_alat.ts.
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { tanggalApi, tanggalIsian } from "../src/core/format";
-import { ModulToko, Toko } from "../src/core/model";
-import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
+import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { tanggalApi } from "../src/core/format";
+import { ModulToko } from "../src/core/model";
 import { galatRupiah } from "./batas_isian";
 import { type Db, json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { keterikatanGaji } from "./gaji_tabel";
-import { bacaIsi, data, GalatApi, tanggalSah, tolak } from "./jawab";
+import { type Aturan, bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah } from "./jawab";
 import { KARYAWAN_DEMO } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
-import { lokasiJson, PEMILIK, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
-import { outletBoleh } from "./rute_kasir";
+import { lokasiJson, penggunaDariId } from "./rekam";
+import { ruteAbsensi } from "./rute_absensi";
 import { catatLog, type PerubahanLog } from "./rute_log";
-import { periksaPinKaryawan, periksaPinPengguna } from "./rute_pin";
 import { hashSandi, hashSandiSync } from "./sandi";
+import {
+  type BarisKaryawan,
+  bolehGaji,
+  IZIN_BACA,
+  jadwalDari,
+  jaga,
+  karyawanBoleh,
+  karyawanJson,
+  lokasiBoleh,
+  NAMA_HARI,
+  POLA_EMAIL,
+  POLA_PIN,
+  PTKP,
+  sekarangToko,
+  semuaKaryawan,
+  semuaShift,
+} from "./sdm_alat";
 
 const SKEMA = `
 -- One row per employee: the columns the stand-in searches by, the rest of the record as the app sends it.
@@ -39,204 +56,25 @@ CREATE TABLE IF NOT EXISTS absensi (
 CREATE INDEX IF NOT EXISTS absensi_tanggal ON absensi (toko_id, tanggal);
 `;
 
-const POLA_JAM = /^([01]\d|2[0-3]):[0-5]\d$/;
-const _POLA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
-const POLA_PIN = /^\d{6}$/;
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const PTKP = new Set(["TK/0", "TK/1", "TK/2", "TK/3", "K/0", "K/1", "K/2", "K/3"]);
-/** Lateness counts only once it passes these minutes; overtime counts in whole blocks of these. */
-export const TOLERANSI_TELAT = 5;
-export const BLOK_LEMBUR = 30;
-
-// ---------------------------------------------------------------- minutes
-
-function _menit(jam: string): number {
-  return (bacaBulat(jam.slice(0, 2)) ?? 0) * 60 + (bacaBulat(jam.slice(3, 5)) ?? 0);
-}
-
-export interface ShiftJam {
-  mulai: string;
-  selesai: string;
-}
-
-/** Minutes late: all minutes after the start, once they pass the tolerance. */
-export function menitTelat(masuk: string | null, shift: ShiftJam | null): number {
-  if (masuk === null || shift === null) return 0;
-  const m = _menit(masuk) - _menit(shift.mulai);
-  return m > TOLERANSI_TELAT ? m : 0;
-}
-
-/** Minutes of overtime after the end, in whole blocks; a shift past midnight ends the next day. */
-export function menitLembur(pulang: string | null, shift: ShiftJam | null): number {
-  if (pulang === null || shift === null) return 0;
-  const mulai = _menit(shift.mulai);
-  let selesai = _menit(shift.selesai);
-  let keluar = _menit(pulang);
-  if (selesai <= mulai) {
-    selesai += 1440;
-    if (keluar < mulai) keluar += 1440;
-  }
-  const lebih = keluar - selesai;
-  return lebih > 0 ? Math.floor(lebih / BLOK_LEMBUR) * BLOK_LEMBUR : 0;
-}
-
-// ---------------------------------------------------------------- the shop's clock
-
-const jamUji = new WeakMap<KonteksServer, Map<string, number>>();
-
-/** The shop's own now: the server's clock, or the moment a test switch set for that shop alone. */
-function sekarangToko(ks: KonteksServer, tokoId: string): number {
-  return jamUji.get(ks)?.get(tokoId) ?? ks.sekarang();
-}
-
-function hariIni(ks: KonteksServer, tokoId: string): string {
-  return tanggalApi(new Date(sekarangToko(ks, tokoId)), ks.zona);
-}
-
-// ---------------------------------------------------------------- rows
-
-export interface BarisKaryawan {
-  toko_id: string;
-  id: string;
-  outlet_id: string;
-  nama: string;
-  aktif: number;
-  pengguna_id: string | null;
-  pin: string | null;
-  isi: string;
-}
-
-interface BarisShift {
-  id: string;
-  nama: string;
-  mulai: string;
-  selesai: string;
-}
-
-interface BarisAbsen {
-  id: string;
-  karyawan_id: string;
-  tanggal: string;
-  masuk: string | null;
-  pulang: string | null;
-  sumber: string;
-  shift: string | null;
-  koreksi: string | null;
-}
-
-function shiftJson(s: BarisShift): PetaJson {
-  return { id: s.id, nama: s.nama, mulai: s.mulai, selesai: s.selesai };
-}
-
-// A row read from the table is never changed in place, so its week is read from its JSON once.
-const _minggu = new WeakMap<BarisKaryawan, (string | null)[]>();
-
-function jadwalDari(k: BarisKaryawan): (string | null)[] {
-  const ada = _minggu.get(k);
-  if (ada !== undefined) return [...ada];
-  const j = daftarDari(json(k.isi, {} as PetaJson).jadwal).slice(0, 7);
-  while (j.length < 7) j.push(null);
-  const minggu = j.map((v) => (typeof v === "string" && v !== "" ? v : null));
-  _minggu.set(k, minggu);
-  return [...minggu];
-}
-
-function _punyaPin(db: Db, k: BarisKaryawan): boolean {
-  if (k.pengguna_id !== null) return penggunaDariId(db, k.pengguna_id)?.pin != null;
-  return k.pin !== null;
-}
-
-function karyawanJson(db: Db, k: BarisKaryawan, gaji: boolean): PetaJson {
-  const isi = json(k.isi, {} as PetaJson);
-  const j: PetaJson = {
-    ...isi,
-    id: k.id,
-    nama: k.nama,
-    outletId: k.outlet_id,
-    penggunaId: k.pengguna_id,
-    aktif: k.aktif === 1,
-    jadwal: jadwalDari(k),
-    punyaPin: _punyaPin(db, k),
-    tanpaGaji: !gaji,
-  };
-  if (!gaji) {
-    for (const kunci of ["gajiPokok", "bank", "noRek", "atasNama", "lemburPerJam", "potonganTelatPerMenit"]) {
-      delete j[kunci];
-    }
-    j.komponen = [];
-  }
-  return j;
-}
-
-// ---------------------------------------------------------------- who may do what
-
-function tokoDari(ks: KonteksServer, tokoId: string): Toko {
-  return Toko.dariJson(peta(tokoJson(ks.db, tokoId)));
-}
-
-/** Refuses unless the module is on and the user holds one of `izin`; the module is told first. */
-export function jaga(ks: KonteksServer, p: BarisPengguna, modul: ModulToko, izin: readonly string[]): void {
-  if (!tokoDari(ks, p.toko_id).modulAktif(modul)) {
-    throw new GalatApi(403, "Modul ini sedang dimatikan.", { kode: "MODUL_NONAKTIF" });
-  }
-  const u = penggunaRekam(ks.db, p);
-  if (!izin.some((k) => u.boleh(k))) {
-    throw new GalatApi(403, "Peran Anda belum diberi izin untuk ini.", { kode: "TIDAK_BERIZIN" });
-  }
-}
-
-const IZIN_BACA = ["pengguna", "laba", "setuju"];
-
-/** The locations whose employees the user reaches: every one for the owner, else his own. */
-function lokasiBoleh(ks: KonteksServer, p: BarisPengguna): Set<string> {
-  const semua = lokasiJson(ks.db, p.toko_id).map((l) => teksAtauKosong(l.id));
-  if (p.peran === PEMILIK) return new Set(semua);
-  const milik = new Set(json(p.outlet, [] as string[]));
-  return new Set(semua.filter((id) => milik.has(id)));
-}
-
-function bolehGaji(ks: KonteksServer, p: BarisPengguna): boolean {
-  const u = penggunaRekam(ks.db, p);
-  return u.boleh("pengguna") || u.boleh("laba");
-}
-
-function semuaKaryawan(ks: KonteksServer, p: BarisPengguna): BarisKaryawan[] {
-  const boleh = lokasiBoleh(ks, p);
-  return (
-    ks.db
-      .prepare("SELECT * FROM karyawan WHERE toko_id = ? ORDER BY urutan, nama, id")
-      .all(p.toko_id) as BarisKaryawan[]
-  ).filter((k) => boleh.has(k.outlet_id));
-}
-
-/** One employee the user reaches; another shop's, or another location's, is not found. */
-function karyawanBoleh(ks: KonteksServer, p: BarisPengguna, id: string): BarisKaryawan {
-  const k = ks.db.prepare("SELECT * FROM karyawan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
-    | BarisKaryawan
-    | undefined;
-  if (!k || !lokasiBoleh(ks, p).has(k.outlet_id)) {
-    throw new GalatApi(404, "Karyawan tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
-  }
-  return k;
-}
-
-function semuaShift(db: Db, tokoId: string): BarisShift[] {
-  return db.prepare("SELECT * FROM jadwal_shift WHERE toko_id = ? ORDER BY urutan, id").all(tokoId) as BarisShift[];
-}
-
 // ---------------------------------------------------------------- checking an employee
 
-function _teks(isi: PetaJson, kunci: string, maks: number, errors: Record<string, string>): string {
-  const v = isi[kunci];
-  if (v === null || v === undefined) return "";
-  if (typeof v !== "string") {
-    errors[kunci] = "Isian ini harus berupa teks.";
-    return "";
-  }
-  const t = v.trim();
-  if (t.length > maks) errors[kunci] = `Paling banyak ${maks} karakter.`;
-  return t;
+/** Trimmed text, empty when absent; a value of another type, or one over `maks` characters, is refused. */
+function teksKaryawan(maks: number): Aturan<string> {
+  return (v) => {
+    if (v === null || v === undefined) return "";
+    if (typeof v !== "string") return new Salah("Isian ini harus berupa teks.");
+    const t = v.trim();
+    return t.length > maks ? new Salah(`Paling banyak ${maks} karakter.`) : t;
+  };
 }
+
+/** A pay amount in whole rupiah, 0 when absent. */
+const uangKaryawan: Aturan<unknown> = (v) => {
+  const g = galatRupiah(v ?? 0);
+  return g === null ? (v ?? 0) : new Salah(g);
+};
+
+const idPengguna = (v: unknown) => (v === null || v === undefined || v === "" ? null : teksAtauKosong(v));
 
 interface KaryawanMasuk {
   nama: string;
@@ -249,111 +87,103 @@ interface KaryawanMasuk {
 
 /** Reads and checks an employee's body; every fault under its field's key, nothing stored on a fault. */
 function periksaKaryawan(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, id: string | null): KaryawanMasuk {
-  const e: Record<string, string> = {};
-  const nama = _teks(isi, "nama", 100, e);
-  if (e.nama === undefined && nama.length < 2) e.nama = "Nama karyawan belum diisi.";
-  const outletId = teksAtauKosong(isi.outletId);
-  if (!lokasiBoleh(ks, p).has(outletId)) e.outletId = "Pilih outlet tempat karyawan bekerja.";
-  const jabatan = _teks(isi, "jabatan", 60, e);
-  const tglMasuk = teksAtauKosong(isi.tglMasuk);
-  if (tglMasuk !== "") {
-    const batas = tanggalApi(new Date(sekarangToko(ks, p.toko_id) + 366 * 86_400_000), ks.zona);
-    if (tanggalSah(tglMasuk) === null || tglMasuk < "1990-01-01" || tglMasuk > batas) {
-      e.tglMasuk = "Tanggal mulai bekerja belum benar.";
-    }
-  }
-  const teks: PetaJson = {};
-  for (const [kunci, maks] of [
-    ["bank", 60],
-    ["noRek", 40],
-    ["atasNama", 100],
-    ["bpjsKes", 20],
-    ["bpjsTk", 20],
-    ["wa", 20],
-    ["alamat", 300],
-  ] as const) {
-    teks[kunci] = _teks(isi, kunci, maks, e);
-  }
-  const email = _teks(isi, "email", 120, e);
-  if (email !== "" && !POLA_EMAIL.test(email)) e.email = "Format email belum benar.";
-  const ptkp = isi.ptkp === undefined || isi.ptkp === null ? "TK/0" : teksAtauKosong(isi.ptkp);
-  if (!PTKP.has(ptkp)) e.ptkp = "Status PTKP tidak dikenal.";
-  const uang: PetaJson = {};
-  for (const kunci of ["gajiPokok", "lemburPerJam", "potonganTelatPerMenit"]) {
-    const v = isi[kunci] ?? 0;
-    const g = galatRupiah(v);
-    if (g !== null) e[kunci] = g;
-    uang[kunci] = v;
-  }
   const shift = new Set(semuaShift(ks.db, p.toko_id).map((s) => s.id));
-  const jadwalMentah = isi.jadwal ?? [];
-  const jadwal: (string | null)[] = [];
-  if (!Array.isArray(jadwalMentah) || jadwalMentah.length !== 7) e.jadwal = "Jadwal harus 7 hari.";
-  else
-    jadwalMentah.forEach((v, d) => {
-      if (v === null || v === "") jadwal.push(null);
-      else if (typeof v === "string" && shift.has(v)) jadwal.push(v);
-      else e[`jadwal.${d}`] = "Shift ini tidak ditemukan.";
-    });
-  const komponen: PetaJson[] = [];
-  const komponenMentah = isi.komponen ?? [];
-  if (!Array.isArray(komponenMentah) || komponenMentah.length > 20) e.komponen = "Tunjangan paling banyak 20.";
-  else
-    komponenMentah.forEach((v, i) => {
-      const k = peta(v);
-      const n = typeof k.nama === "string" ? k.nama.trim() : "";
-      if (n === "" || n.length > 60) e[`komponen.${i}.nama`] = "Isi nama tunjangan, atau hapus tunjangan ini.";
-      const g = galatRupiah(k.jumlah ?? 0);
-      if (g !== null) e[`komponen.${i}.jumlah`] = g;
-      komponen.push({
-        nama: n,
-        jenis: k.jenis === "harian" ? "harian" : "tetap",
-        jumlah: k.jumlah ?? 0,
-        aktif: k.aktif !== false,
-      });
-    });
-  const penggunaId =
-    isi.penggunaId === null || isi.penggunaId === undefined || isi.penggunaId === ""
-      ? null
-      : teksAtauKosong(isi.penggunaId);
-  if (penggunaId !== null) {
-    const u = penggunaDariId(ks.db, penggunaId);
-    const lain = ks.db
-      .prepare("SELECT 1 FROM karyawan WHERE toko_id = ? AND pengguna_id = ? AND id IS NOT ?")
-      .get(p.toko_id, penggunaId, id);
-    if (!u || u.toko_id !== p.toko_id) e.penggunaId = "Akun ini tidak ditemukan.";
-    else if (lain) e.penggunaId = "Akun ini sudah terhubung dengan karyawan lain.";
-  }
-  let pin: string | null = null;
-  if (isi.pin !== undefined && isi.pin !== null && penggunaId === null) {
-    pin = typeof isi.pin === "string" ? isi.pin : "";
-    if (!POLA_PIN.test(pin)) e.pin = "PIN absen harus 6 angka.";
-  }
-  if (Object.keys(e).length > 0) throw tolak(e);
+  const { nama, outletId, penggunaId, pin, ...lain } = periksaIsi(isi, {
+    nama: (v, semua) => {
+      const t = teksKaryawan(100)(v, semua);
+      return t instanceof Salah || t.length >= 2 ? t : new Salah("Nama karyawan belum diisi.");
+    },
+    outletId: (v) => {
+      const o = teksAtauKosong(v);
+      return lokasiBoleh(ks, p).has(o) ? o : new Salah("Pilih outlet tempat karyawan bekerja.");
+    },
+    jabatan: teksKaryawan(60),
+    tglMasuk: (v) => {
+      const t = teksAtauKosong(v);
+      if (t === "") return t;
+      const batas = tanggalApi(new Date(sekarangToko(ks, p.toko_id) + 366 * 86_400_000), ks.zona);
+      return tanggalSah(t) === null || t < "1990-01-01" || t > batas
+        ? new Salah("Tanggal mulai bekerja belum benar.")
+        : t;
+    },
+    bank: teksKaryawan(60),
+    noRek: teksKaryawan(40),
+    atasNama: teksKaryawan(100),
+    bpjsKes: teksKaryawan(20),
+    bpjsTk: teksKaryawan(20),
+    wa: teksKaryawan(20),
+    alamat: teksKaryawan(300),
+    email: (v, semua) => {
+      const t = teksKaryawan(120)(v, semua);
+      return t instanceof Salah || t === "" || POLA_EMAIL.test(t) ? t : new Salah("Format email belum benar.");
+    },
+    ptkp: (v) => {
+      const t = v === undefined || v === null ? "TK/0" : teksAtauKosong(v);
+      return PTKP.has(t) ? t : new Salah("Status PTKP tidak dikenal.");
+    },
+    gajiPokok: uangKaryawan,
+    lemburPerJam: uangKaryawan,
+    potonganTelatPerMenit: uangKaryawan,
+    jadwal: isian.kumpul((v, e) => {
+      const mentah = v ?? [];
+      const jadwal: (string | null)[] = [];
+      if (!Array.isArray(mentah) || mentah.length !== 7) e.jadwal = "Jadwal harus 7 hari.";
+      else
+        mentah.forEach((x, d) => {
+          if (x === null || x === "") jadwal.push(null);
+          else if (typeof x === "string" && shift.has(x)) jadwal.push(x);
+          else e[`jadwal.${d}`] = "Shift ini tidak ditemukan.";
+        });
+      return jadwal;
+    }),
+    komponen: isian.kumpul((v, e) => {
+      const mentah = v ?? [];
+      const komponen: PetaJson[] = [];
+      if (!Array.isArray(mentah) || mentah.length > 20) e.komponen = "Tunjangan paling banyak 20.";
+      else
+        mentah.forEach((x, i) => {
+          const k = peta(x);
+          const n = typeof k.nama === "string" ? k.nama.trim() : "";
+          if (n === "" || n.length > 60) e[`komponen.${i}.nama`] = "Isi nama tunjangan, atau hapus tunjangan ini.";
+          const g = galatRupiah(k.jumlah ?? 0);
+          if (g !== null) e[`komponen.${i}.jumlah`] = g;
+          komponen.push({
+            nama: n,
+            jenis: k.jenis === "harian" ? "harian" : "tetap",
+            jumlah: k.jumlah ?? 0,
+            aktif: k.aktif !== false,
+          });
+        });
+      return komponen;
+    }),
+    penggunaId: (v) => {
+      const penggunaId = idPengguna(v);
+      if (penggunaId === null) return null;
+      const u = penggunaDariId(ks.db, penggunaId);
+      const lain = ks.db
+        .prepare("SELECT 1 FROM karyawan WHERE toko_id = ? AND pengguna_id = ? AND id IS NOT ?")
+        .get(p.toko_id, penggunaId, id);
+      if (!u || u.toko_id !== p.toko_id) return new Salah("Akun ini tidak ditemukan.");
+      return lain ? new Salah("Akun ini sudah terhubung dengan karyawan lain.") : penggunaId;
+    },
+    // A linked account clocks in with its own PIN.
+    pin: (v, semua) => {
+      if (v === undefined || v === null || idPengguna(semua.penggunaId) !== null) return null;
+      const pin = typeof v === "string" ? v : "";
+      return POLA_PIN.test(pin) ? pin : new Salah("PIN absen harus 6 angka.");
+    },
+  });
   return {
     nama,
     outletId,
     penggunaId,
     aktif: isi.aktif !== false,
     pin,
-    isi: {
-      jabatan,
-      tglMasuk,
-      ...teks,
-      email,
-      ptkp,
-      ...uang,
-      jadwal,
-      komponen,
-      ikutPph21: isi.ikutPph21 !== false,
-      ikutBpjs: isi.ikutBpjs !== false,
-    },
+    isi: { ...lain, ikutPph21: isi.ikutPph21 !== false, ikutBpjs: isi.ikutBpjs !== false },
   };
 }
 
 // ---------------------------------------------------------------- the log of employee changes
-
-const NAMA_HARI = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
 
 /**
  * Fields the log names as changed without their values (pay, tax, bank and contact details stay out of it), each
@@ -412,126 +242,6 @@ function perubahanKaryawan(
   }
   if (pinBaru) hasil.push({ kolom: "PIN absen", sebelum: null, sesudah: "diganti" });
   return hasil;
-}
-
-/** A day's times as the log and the correction's note write them: "08:07–17:35", "—" for a missing time. */
-function jamHari(masuk: string | null | undefined, pulang: string | null | undefined): string {
-  return `${masuk ?? "—"}–${pulang ?? "—"}`;
-}
-
-/** A day's times in a log title, where a day without any reads as words. */
-function jamLog(masuk: string | null | undefined, pulang: string | null | undefined): string {
-  return (masuk ?? null) === null && (pulang ?? null) === null ? "tanpa jam" : jamHari(masuk, pulang);
-}
-
-/** "Selasa, 14 Jan 2025" of a "yyyy-MM-dd". */
-function hariTanggal(tanggal: string): string {
-  const d = bacaWaktuIso(tanggal);
-  return d === null ? tanggal : `${NAMA_HARI[d.getDay()]}, ${tanggalIsian(d)}`;
-}
-
-// ---------------------------------------------------------------- attendance
-
-function absenJson(a: BarisAbsen): PetaJson {
-  const shift = a.shift === null ? null : json(a.shift, null as ShiftJam | null);
-  return {
-    id: a.id,
-    karyawanId: a.karyawan_id,
-    tanggal: a.tanggal,
-    masuk: a.masuk,
-    pulang: a.pulang,
-    sumber: a.sumber,
-    shift,
-    telat: menitTelat(a.masuk, shift),
-    lembur: menitLembur(a.pulang, shift),
-    koreksi: a.koreksi === null ? null : json(a.koreksi, null),
-  };
-}
-
-/** The shift an employee is scheduled for on a date, from his week. */
-function shiftHari(k: BarisKaryawan, tanggal: string, shift: ReadonlyMap<string, BarisShift>): BarisShift | null {
-  const hari = hariMinggu(tanggal);
-  if (hari === null) return null;
-  const id = jadwalDari(k)[hari];
-  return id === null ? null : (shift.get(id) ?? null);
-}
-
-/** The weekday of a date text; a month's recap asks it of every employee for every day, so it is kept. */
-const _hariMinggu = new Map<string, number | null>();
-function hariMinggu(tanggal: string): number | null {
-  let h = _hariMinggu.get(tanggal);
-  if (h === undefined) {
-    h = bacaWaktuIso(tanggal)?.getDay() ?? null;
-    if (_hariMinggu.size >= 5000) _hariMinggu.clear();
-    _hariMinggu.set(tanggal, h);
-  }
-  return h;
-}
-
-/** The longest range one attendance answer covers; a longer one is refused rather than cut. */
-const MAKS_HARI = 400;
-
-function* hariDari(dari: string, sampai: string): Generator<string> {
-  const [t, b, h] = dari.split("-").map((x) => bacaBulat(x) ?? 0);
-  const d = new Date(Date.UTC(t, b - 1, h));
-  for (let i = 0; i <= MAKS_HARI + 1; i++) {
-    const teks = d.toISOString().slice(0, 10);
-    if (teks > sampai) return;
-    yield teks;
-    d.setUTCDate(d.getUTCDate() + 1);
-  }
-}
-
-function rekapKaryawan(
-  k: BarisKaryawan,
-  rentang: readonly string[],
-  hari: string,
-  catatan: ReadonlyMap<string, PetaJson>,
-  shift: ReadonlyMap<string, BarisShift>,
-): PetaJson {
-  const r = { karyawanId: k.id, jadwal: 0, hadir: 0, alpa: 0, telatKali: 0, telatMenit: 0, lemburMenit: 0 };
-  const mulai = teksAtauKosong(json(k.isi, {} as PetaJson).tglMasuk);
-  for (const t of rentang) {
-    if (t > hari) break;
-    const a = catatan.get(t);
-    const terjadwal = (a?.shift ?? null) !== null || (t >= mulai && shiftHari(k, t, shift) !== null);
-    const hadir = a !== undefined && a.masuk !== null;
-    // Present counts scheduled days only: a clock-in on a day off never lifts it above the schedule.
-    if (terjadwal) r.jadwal++;
-    if (terjadwal && hadir) r.hadir++;
-    else if (terjadwal && t < hari) r.alpa++;
-    const telat = bulatDari(a?.telat);
-    if (telat > 0) {
-      r.telatKali++;
-      r.telatMenit += telat;
-    }
-    r.lemburMenit += bulatDari(a?.lembur);
-  }
-  return r;
-}
-
-/** Each employee's attendance summary of a range, as the attendance recap counts it (payroll reads it too). */
-export function rekapHadir(
-  ks: KonteksServer,
-  tokoId: string,
-  karyawan: readonly BarisKaryawan[],
-  dari: string,
-  sampai: string,
-) {
-  const baris = ks.db
-    .prepare("SELECT * FROM absensi WHERE toko_id = ? AND tanggal BETWEEN ? AND ?")
-    .all(tokoId, dari, sampai) as BarisAbsen[];
-  const per = new Map<string, Map<string, PetaJson>>();
-  for (const a of baris) {
-    if (!per.has(a.karyawan_id)) per.set(a.karyawan_id, new Map());
-    per.get(a.karyawan_id)?.set(a.tanggal, absenJson(a));
-  }
-  const shift = new Map(semuaShift(ks.db, tokoId).map((s) => [s.id, s]));
-  const hari = hariIni(ks, tokoId);
-  const rentang = [...hariDari(dari, sampai)];
-  return new Map(
-    karyawan.map((k) => [k.id, rekapKaryawan(k, rentang, hari, per.get(k.id) ?? new Map(), shift)] as const),
-  );
 }
 
 // ---------------------------------------------------------------- demo
@@ -663,280 +373,5 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { id: k.id });
   });
 
-  // ---------------------------------------------------------------- work shifts
-
-  const periksaShift = (isi: PetaJson) => {
-    const e: Record<string, string> = {};
-    const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
-    if (nama === "" || nama.length > 40) e.nama = "Isi nama shift (paling banyak 40 karakter).";
-    const mulai = teksAtauKosong(isi.mulai);
-    const selesai = teksAtauKosong(isi.selesai);
-    if (!POLA_JAM.test(mulai)) e.mulai = "Jam mulai harus berbentuk JJ:MM.";
-    if (!POLA_JAM.test(selesai)) e.selesai = "Jam selesai harus berbentuk JJ:MM.";
-    if (Object.keys(e).length > 0) throw tolak(e);
-    return { nama, mulai, selesai };
-  };
-  const shiftBoleh = (p: BarisPengguna, id: string) => {
-    const s = db.prepare("SELECT * FROM jadwal_shift WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
-      | BarisShift
-      | undefined;
-    if (!s) throw new GalatApi(404, "Shift tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
-    return s;
-  };
-
-  api.get("/jadwal-shift", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, IZIN_BACA);
-    return data(c, semuaShift(db, p.toko_id).map(shiftJson));
-  });
-
-  api.post("/jadwal-shift", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, ["pengguna"]);
-    const s = periksaShift(await bacaIsi(c));
-    const id = `sh-${randomUUID()}`;
-    db.prepare(
-      `INSERT INTO jadwal_shift (toko_id, id, nama, mulai, selesai, urutan)
-       VALUES (?, ?, ?, ?, ?, (SELECT COUNT(*) FROM jadwal_shift WHERE toko_id = ?))`,
-    ).run(p.toko_id, id, s.nama, s.mulai, s.selesai, p.toko_id);
-    return data(c, shiftJson(shiftBoleh(p, id)), 201);
-  });
-
-  api.patch("/jadwal-shift/:id", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, ["pengguna"]);
-    const lama = shiftBoleh(p, c.req.param("id"));
-    const s = periksaShift(await bacaIsi(c));
-    db.prepare("UPDATE jadwal_shift SET nama = ?, mulai = ?, selesai = ? WHERE toko_id = ? AND id = ?").run(
-      s.nama,
-      s.mulai,
-      s.selesai,
-      p.toko_id,
-      lama.id,
-    );
-    return data(c, shiftJson(shiftBoleh(p, lama.id)));
-  });
-
-  api.delete("/jadwal-shift/:id", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, ["pengguna"]);
-    const s = shiftBoleh(p, c.req.param("id"));
-    const semua = db.prepare("SELECT * FROM karyawan WHERE toko_id = ?").all(p.toko_id) as BarisKaryawan[];
-    const pakai = semua.filter((k) => jadwalDari(k).includes(s.id)).length;
-    if (pakai > 0) {
-      throw new GalatApi(409, `Shift ${s.nama} masih dipakai di jadwal ${pakai} karyawan.`, { kode: "SHIFT_DIPAKAI" });
-    }
-    db.prepare("DELETE FROM jadwal_shift WHERE toko_id = ? AND id = ?").run(p.toko_id, s.id);
-    return data(c, { id: s.id });
-  });
-
-  // ---------------------------------------------------------------- attendance
-
-  const catatanAbsen = (tokoId: string, dari: string, sampai: string) =>
-    db
-      .prepare("SELECT * FROM absensi WHERE toko_id = ? AND tanggal BETWEEN ? AND ? ORDER BY tanggal, karyawan_id")
-      .all(tokoId, dari, sampai) as BarisAbsen[];
-
-  api.get("/absensi", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, IZIN_BACA);
-    const dari = c.req.query("dari") ?? "";
-    const sampai = c.req.query("sampai") ?? "";
-    const e: Record<string, string> = {};
-    if (tanggalSah(dari) === null) e.dari = "Tanggal harus berbentuk yyyy-MM-dd.";
-    if (tanggalSah(sampai) === null) e.sampai = "Tanggal harus berbentuk yyyy-MM-dd.";
-    else if (dari > sampai) e.sampai = "Tanggal akhir tidak boleh sebelum tanggal awal.";
-    else if (e.dari === undefined && [...hariDari(dari, sampai)].length > MAKS_HARI)
-      e.sampai = `Rentang paling panjang ${MAKS_HARI} hari.`;
-    if (Object.keys(e).length > 0) throw tolak(e);
-    const karyawan = semuaKaryawan(ks, p);
-    const boleh = new Set(karyawan.map((k) => k.id));
-    const semua = catatanAbsen(p.toko_id, dari, sampai)
-      .filter((a) => boleh.has(a.karyawan_id))
-      .map(absenJson);
-    const shift = new Map(semuaShift(db, p.toko_id).map((s) => [s.id, s]));
-    const per = new Map<string, Map<string, PetaJson>>();
-    for (const a of semua) {
-      const id = teksAtauKosong(a.karyawanId);
-      if (!per.has(id)) per.set(id, new Map());
-      per.get(id)?.set(teksAtauKosong(a.tanggal), a);
-    }
-    const hari = hariIni(ks, p.toko_id);
-    const rentang = [...hariDari(dari, sampai)];
-    const rekap = karyawan.map((k) => rekapKaryawan(k, rentang, hari, per.get(k.id) ?? new Map(), shift));
-    return data(c, { hariIni: hari, absensi: semua, rekap });
-  });
-
-  api.post("/absensi/koreksi", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, ["pengguna", "setuju"]);
-    const isi = await bacaIsi(c);
-    const k = karyawanBoleh(ks, p, teksAtauKosong(isi.karyawanId));
-    const tanggal = teksAtauKosong(isi.tanggal);
-    const e: Record<string, string> = {};
-    const jam = (kunci: "masuk" | "pulang") => {
-      const v = isi[kunci];
-      if (v === null || v === undefined) return null;
-      if (typeof v !== "string" || !POLA_JAM.test(v)) e[kunci] = "Jam harus berbentuk JJ:MM.";
-      return teksAtauKosong(v);
-    };
-    const masuk = jam("masuk");
-    const pulang = jam("pulang");
-    if (masuk === null && pulang !== null) e.masuk = "Isi jam masuk dulu.";
-    const alasan = typeof isi.alasan === "string" ? isi.alasan.trim() : "";
-    if (alasan.length < 3 || alasan.length > 200) e.alasan = "Alasan koreksi belum diisi (minimal 3 huruf).";
-    if (tanggalSah(tanggal) === null) e.tanggal = "Tanggal harus berbentuk yyyy-MM-dd.";
-    else if (tanggal > hariIni(ks, p.toko_id)) e.tanggal = "Tanggal ini belum lewat.";
-    if (Object.keys(e).length > 0) throw tolak(e);
-    const lama = db
-      .prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
-      .get(p.toko_id, k.id, tanggal) as BarisAbsen | undefined;
-    const sebelum = jamHari(lama?.masuk, lama?.pulang);
-    const koreksi = JSON.stringify({ olehId: p.id, alasan, sebelum });
-    db.transaction(() => {
-      if (lama) {
-        db.prepare("UPDATE absensi SET masuk = ?, pulang = ?, koreksi = ? WHERE toko_id = ? AND id = ?").run(
-          masuk,
-          pulang,
-          koreksi,
-          p.toko_id,
-          lama.id,
-        );
-      } else {
-        const shift = shiftHari(k, tanggal, new Map(semuaShift(db, p.toko_id).map((s) => [s.id, s])));
-        db.prepare(
-          `INSERT INTO absensi (toko_id, id, karyawan_id, tanggal, masuk, pulang, sumber, shift, koreksi)
-           VALUES (?, ?, ?, ?, ?, ?, 'koreksi', ?, ?)`,
-        ).run(
-          p.toko_id,
-          randomUUID(),
-          k.id,
-          tanggal,
-          masuk,
-          pulang,
-          shift && JSON.stringify(shiftJson(shift)),
-          koreksi,
-        );
-      }
-      catatLog(ks, p, {
-        jenis: "absensi",
-        judul: `Mengoreksi absensi ${k.nama} ${hariTanggal(tanggal)}: ${jamLog(lama?.masuk, lama?.pulang)} jadi ${jamLog(masuk, pulang)} · ${alasan}`,
-        subjek: k.nama,
-        outletId: k.outlet_id,
-        perubahan: [
-          { kolom: "Jam masuk", sebelum: lama?.masuk ?? null, sesudah: masuk },
-          { kolom: "Jam pulang", sebelum: lama?.pulang ?? null, sesudah: pulang },
-        ],
-      });
-    })();
-    const baru = db
-      .prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
-      .get(p.toko_id, k.id, tanggal) as BarisAbsen;
-    return data(c, absenJson(baru), 201);
-  });
-
-  // ---------------------------------------------------------------- clock-in by PIN
-
-  const karyawanOutlet = (p: BarisPengguna, outletId: string) =>
-    db
-      .prepare("SELECT * FROM karyawan WHERE toko_id = ? AND outlet_id = ? AND aktif = 1 ORDER BY urutan, nama, id")
-      .all(p.toko_id, outletId) as BarisKaryawan[];
-
-  api.get("/absensi/kasir", butuhMasuk, (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, ["kasir"]);
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
-    const hari = hariIni(ks, p.toko_id);
-    const shift = new Map(semuaShift(db, p.toko_id).map((s) => [s.id, s]));
-    const absen = db.prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?");
-    return data(
-      c,
-      karyawanOutlet(p, outletId).map((k) => {
-        const a = absen.get(p.toko_id, k.id, hari) as BarisAbsen | undefined;
-        const s = shiftHari(k, hari, shift);
-        return {
-          id: k.id,
-          nama: k.nama,
-          jabatan: teksAtauKosong(json(k.isi, {} as PetaJson).jabatan),
-          penggunaId: k.pengguna_id,
-          punyaPin: _punyaPin(db, k),
-          shift: s && shiftJson(s),
-          masuk: a?.masuk ?? null,
-          pulang: a?.pulang ?? null,
-        };
-      }),
-    );
-  });
-
-  api.post("/absensi/absen", butuhMasuk, async (c) => {
-    const p = c.var.pengguna;
-    jaga(ks, p, ModulToko.absensi, ["kasir"]);
-    const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
-    const k = karyawanOutlet(p, outletId).find((x) => x.id === teksAtauKosong(isi.karyawanId));
-    if (!k) throw new GalatApi(404, "Karyawan tidak ditemukan di outlet ini.", { kode: "TIDAK_DITEMUKAN" });
-    const pin = teksAtauKosong(isi.pin);
-    if (k.pengguna_id !== null) {
-      const u = penggunaDariId(db, k.pengguna_id);
-      if (!u || u.toko_id !== p.toko_id || u.pin === null) throw tolak({ pin: `${k.nama} belum punya PIN absen.` });
-      await periksaPinPengguna(ks, u, pin);
-    } else {
-      if (k.pin === null) throw tolak({ pin: `${k.nama} belum punya PIN absen.` });
-      await periksaPinKaryawan(ks, p.toko_id, k.id, k.pin, pin);
-    }
-    const saat = new Date(sekarangToko(ks, p.toko_id));
-    const b = bidangWaktu(saat, ks.zona);
-    const hari = tanggalApi(saat, ks.zona);
-    const jam = `${String(b.jam).padStart(2, "0")}:${String(b.menit).padStart(2, "0")}`;
-    const ada = db
-      .prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
-      .get(p.toko_id, k.id, hari) as BarisAbsen | undefined;
-    if (!ada || ada.masuk === null) {
-      const s = shiftHari(k, hari, new Map(semuaShift(db, p.toko_id).map((x) => [x.id, x])));
-      const shift = ada?.shift ?? (s && JSON.stringify(shiftJson(s)));
-      if (ada) {
-        db.prepare("UPDATE absensi SET masuk = ?, sumber = 'kasir', shift = ? WHERE toko_id = ? AND id = ?").run(
-          jam,
-          shift,
-          p.toko_id,
-          ada.id,
-        );
-      } else {
-        db.prepare(
-          `INSERT INTO absensi (toko_id, id, karyawan_id, tanggal, masuk, pulang, sumber, shift, koreksi)
-           VALUES (?, ?, ?, ?, ?, NULL, 'kasir', ?, NULL)`,
-        ).run(p.toko_id, randomUUID(), k.id, hari, jam, shift);
-      }
-      const telat = menitTelat(jam, shift === null ? null : json(shift, null as ShiftJam | null));
-      return data(c, { jenis: "masuk", jam, telat, lembur: 0 }, 201);
-    }
-    db.prepare("UPDATE absensi SET pulang = ? WHERE toko_id = ? AND id = ?").run(jam, p.toko_id, ada.id);
-    const lembur = menitLembur(jam, ada.shift === null ? null : json(ada.shift, null as ShiftJam | null));
-    return data(c, { jenis: "pulang", jam, telat: 0, lembur }, 201);
-  });
-}
-
-/** Test switch: one shop's clock stands at a given time (its own date unless named), so suites sharing the stand-in never move each other's. */
-export function pasangUjiSdm(app: Hono<Env>, ks: KonteksServer): void {
-  app.post("/__uji/sdm/jam", async (c) => {
-    const isi = await bacaIsi(c);
-    const tokoId = teksAtauKosong(isi.tokoId);
-    if (tokoId === "") throw tolak({ tokoId: "tokoId harus diisi." });
-    let peta = jamUji.get(ks);
-    if (!peta) {
-      peta = new Map();
-      jamUji.set(ks, peta);
-    }
-    if (isi.jam === null) {
-      peta.delete(tokoId);
-      return c.json({ tokoId, waktu: null });
-    }
-    const jam = teksAtauKosong(isi.jam);
-    const tanggal =
-      isi.tanggal === undefined ? tanggalApi(new Date(ks.sekarang()), ks.zona) : teksAtauKosong(isi.tanggal);
-    const saat = POLA_JAM.test(jam) ? bacaWaktuIso(`${tanggal}T${jam}:00`, ks.zona) : null;
-    if (saat === null) throw tolak({ jam: "jam harus JJ:MM dan tanggal yyyy-MM-dd." });
-    peta.set(tokoId, saat.getTime());
-    return c.json({ tokoId, waktu: saat.getTime() });
-  });
+  ruteAbsensi(api, ks);
 }

@@ -6,9 +6,10 @@ import { daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { type Aturan, bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, teksRapi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { type AlatPembelian, type BarisSupplier, kunciBarang, type Peta, supplierJson } from "./pembelian_alat";
+import { type AlatPembelian, kunciBarang, type Peta } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk } from "./produk_kasir";
+import { type BarisSupplier, supplierJson } from "./supplier_baris";
 
 /** The supplier routes. */
 export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta & Peta[]; kode?: string; errors?: Record<string, string[]> };
@@ -16,19 +16,11 @@ async function toko() {
   const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
   const shiftId = String(shift.data.id);
   let nomor = 0;
-  const jual = (produkId: string, qty: number, harga: number) =>
+  const jualBarang = (produkId: string, qty: number, harga: number) =>
     kasir(
       "POST",
       "transaksi",
-      {
-        outletId: "outlet-1",
-        no: `K9-${++nomor}`,
-        perangkat: "K9",
-        shiftId,
-        total: qty * harga,
-        baris: [{ produkId, qty, harga }],
-        bayar: [{ metode: "Tunai", jumlah: qty * harga }],
-      },
+      jual(`K9-${++nomor}`, qty, { produkId, harga, perangkat: "K9", shiftId }),
       `jual-${nomor}`,
     );
   const penitip = async () => ((await kasir("GET", "titipan?outletId=outlet-1")).data as Peta[])[0] as Peta;
@@ -38,7 +30,7 @@ async function toko() {
         n: number;
       }
     ).n;
-  return { s, kasir, jual, penitip, saldoLaci, shiftId };
+  return { s, kasir, jualBarang, penitip, saldoLaci, shiftId };
 }
 
 const masukBaru = {
@@ -56,7 +48,7 @@ const masukBaru = {
 
 describe("consignment", () => {
   it("goods taken in sell at the till, are settled from the drawer once, and can be taken back up to their stock", async () => {
-    const { s, kasir, jual, penitip, saldoLaci, shiftId } = await toko();
+    const { s, kasir, jualBarang, penitip, saldoLaci, shiftId } = await toko();
     const masuk = await kasir("POST", "titipan/masuk", masukBaru, "tm-1");
     expect(masuk.status).toBe(201);
     const awal = await penitip();
@@ -75,7 +67,7 @@ describe("consignment", () => {
       },
     ]);
 
-    await jual(produkId, 3, 5_000);
+    await jualBarang(produkId, 3, 5_000);
     expect(await penitip()).toMatchObject({ harusSetor: 12_000, barang: [{ stok: 7, terjualBelumSetor: 3 }] });
 
     const laci = saldoLaci();
@@ -121,6 +113,50 @@ describe("consignment", () => {
     const { kasir } = await toko();
     const r = await kasir("POST", "titipan/masuk", { outletId: "outlet-1", supplierId: "sup-1", item: [baris] }, "x");
     expect([r.status, Object.keys(r.errors ?? {}).sort()]).toEqual([422, [...kunci].sort()]);
+  });
+
+  it.each([
+    // No goods at all is refused alone, whatever else is wrong.
+    [
+      "titipan/masuk",
+      { supplierNama: " ", item: [] },
+      "Tambahkan minimal satu barang.",
+      {
+        item: "Isi 1 sampai 200 barang.",
+      },
+    ],
+    [
+      "titipan/masuk",
+      { supplierId: "sup-x", item: [{ baru: { id: "t1", nama: " " }, jumlah: 1, hargaTitip: 1, hargaJual: 0 }] },
+      "Penitip tidak ditemukan.",
+      {
+        supplierId: "Penitip tidak ditemukan.",
+        "t1|jumlah": "Isi nama barang baru (paling banyak 120 huruf).",
+        "t1|jual": "Isi harga jual",
+      },
+    ],
+    [
+      "titipan/ambil",
+      { supplierId: "sup-1", item: [] },
+      "Ada isian yang belum benar. Periksa lagi.",
+      {
+        item: "Isi jumlah yang diambil.",
+      },
+    ],
+    [
+      "titipan/ambil",
+      { supplierId: "sup-1", item: [{ produkId: "prd-gula-pasir", jumlah: 0 }] },
+      "Ada isian yang belum benar. Periksa lagi.",
+      {
+        "item.0.produkId": "Barang ini bukan titipan penitip ini.",
+        "item.0.jumlah": "Jumlah harus lebih dari 0.",
+      },
+    ],
+  ])("refuses a %s body %j", async (jalur, ubah, pesan, harap) => {
+    const { kasir } = await toko();
+    const r = (await kasir("POST", jalur, { outletId: "outlet-1", ...ubah }, "x")) as Jawab & { message?: string };
+    const errors = Object.fromEntries(Object.entries(r.errors ?? {}).map(([k, v]) => [k, v[0]]));
+    expect([r.status, r.kode, r.message, errors]).toEqual([422, "VALIDASI_GAGAL", pesan, harap]);
   });
 
   it("refuses goods another consignor has in the shop, an outlet the user may not use, and an unknown consignor", async () => {

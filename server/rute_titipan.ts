@@ -12,14 +12,15 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { bacaIsi, data, GalatApi, tolak } from "./jawab";
+import { bacaIsi, data, GalatApi, PESAN_ISIAN, periksaIsi, Salah, tolak, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { catatUang, daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./pembelian_alat";
+import { catatUang } from "./pembelian_alat";
 import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
-import { GudangStok } from "./rute_stok";
+import { GudangStok } from "./stok_alat";
+import { daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./supplier_baris";
 
 const SKEMA = `
 -- Per outlet and consigned product: the last stock movement already settled (or made before the intake), so
@@ -141,6 +142,54 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
+  /**
+   * The lines of goods left to sell, each refused under "<product or new id>|<column>": a service, a bundle, a
+   * product with variants or without counted stock cannot be left to sell; nor can a product another consignor
+   * already has in the shop.
+   */
+  const barisTitip = (tokoId: string, mentah: unknown[], supplierId: string | null) => {
+    const errors: Record<string, string> = {};
+    const terlihat = new Set<string>();
+    const baris = mentah.map((x) => {
+      const l = peta(x);
+      const baru = adalahPeta(l.baru) ? l.baru : null;
+      const produkId = baru === null ? teksAtauKosong(l.produkId) : null;
+      const kunci = produkId ?? teksAtauKosong(baru?.id);
+      const e = (k: "jumlah" | "titip" | "jual", pesan: string) => {
+        errors[`${kunci}|${k}`] ??= pesan;
+      };
+      let desimal = false;
+      let nama = "";
+      if (baru !== null) {
+        nama = typeof baru.nama === "string" ? baru.nama.trim() : "";
+        if (nama === "" || nama.length > 120) e("jumlah", "Isi nama barang baru (paling banyak 120 huruf).");
+      } else {
+        const produk = bacaIsiProduk(ks, tokoId, produkId as string);
+        nama = teksAtauKosong(produk?.nama);
+        if (produk === null) e("jumlah", "Produk tidak ditemukan.");
+        else if (
+          produk.jasa === true ||
+          produk.lacakStok === false ||
+          daftarDari(produk.isiPaket).length > 0 ||
+          daftarDari(produk.varian).length > 0
+        ) {
+          e("jumlah", `${nama} tidak bisa dititipkan: jasa, paket, barang bervarian, atau stoknya tidak dihitung.`);
+        } else if (typeof produk.penitipId === "string" && produk.penitipId !== "" && produk.penitipId !== supplierId) {
+          e("jumlah", `${nama} sudah jadi titipan penitip lain`);
+        }
+        desimal = produk?.desimal === true;
+      }
+      if (terlihat.has(kunci)) e("jumlah", `${nama} sudah ada di daftar`);
+      terlihat.add(kunci);
+      const salah = galatJumlah(l.jumlah, { desimal, positif: true });
+      if (salah !== null) e("jumlah", salah);
+      if (galatRupiah(l.hargaTitip) !== null || (l.hargaTitip as number) < 1) e("titip", "Isi harga titip");
+      if (galatRupiah(l.hargaJual) !== null || (l.hargaJual as number) < 1) e("jual", "Isi harga jual");
+      return { produkId, baru, nama, jumlah: l.jumlah as number, hargaTitip: l.hargaTitip, hargaJual: l.hargaJual };
+    });
+    return Object.keys(errors).length > 0 ? new Salah(PESAN_ISIAN, errors) : baris;
+  };
+
   // A service, a bundle, a product with variants or without counted stock cannot be left to sell; nor can a
   // product another consignor already has in the shop.
   api.post("/titipan/masuk", butuhMasuk, async (c) => {
@@ -149,64 +198,35 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     const isi = await bacaIsi(c);
     const hasil = db.transaction(() => {
       const outletId = outletBoleh(ks, p, isi.outletId);
-      const errors: Record<string, string> = {};
-      let supplierId: string | null = null;
-      let supplierNama: string | null = null;
-      if (isi.supplierId !== undefined && isi.supplierId !== null) {
-        supplierId = teksAtauKosong(isi.supplierId);
-        if (!supplierDenganId(ks, p.toko_id, supplierId)) errors.supplierId = "Penitip tidak ditemukan.";
-      } else {
-        supplierNama = typeof isi.supplierNama === "string" ? isi.supplierNama.trim() : "";
-        if (supplierNama === "" || supplierNama.length > 100) errors.supplierId = "Pilih atau ketik nama penitipnya.";
-        else supplierId = supplierDenganNama(ks, p.toko_id, supplierNama)?.id ?? null;
-      }
-      const mentah = daftarDari(isi.item);
-      if (mentah.length === 0 || mentah.length > MAKS_BARIS) {
-        throw tolak({ item: `Isi 1 sampai ${MAKS_BARIS} barang.` }, "Tambahkan minimal satu barang.");
-      }
-      const terlihat = new Set<string>();
-      const baris = mentah.map((x) => {
-        const l = peta(x);
-        const baru = adalahPeta(l.baru) ? l.baru : null;
-        const produkId = baru === null ? teksAtauKosong(l.produkId) : null;
-        const kunci = produkId ?? teksAtauKosong(baru?.id);
-        const e = (k: "jumlah" | "titip" | "jual", pesan: string) => {
-          errors[`${kunci}|${k}`] ??= pesan;
-        };
-        let desimal = false;
-        let nama = "";
-        if (baru !== null) {
-          nama = typeof baru.nama === "string" ? baru.nama.trim() : "";
-          if (nama === "" || nama.length > 120) e("jumlah", "Isi nama barang baru (paling banyak 120 huruf).");
-        } else {
-          const produk = bacaIsiProduk(ks, p.toko_id, produkId as string);
-          nama = teksAtauKosong(produk?.nama);
-          if (produk === null) e("jumlah", "Produk tidak ditemukan.");
-          else if (
-            produk.jasa === true ||
-            produk.lacakStok === false ||
-            daftarDari(produk.isiPaket).length > 0 ||
-            daftarDari(produk.varian).length > 0
-          ) {
-            e("jumlah", `${nama} tidak bisa dititipkan: jasa, paket, barang bervarian, atau stoknya tidak dihitung.`);
-          } else if (
-            typeof produk.penitipId === "string" &&
-            produk.penitipId !== "" &&
-            produk.penitipId !== supplierId
-          ) {
-            e("jumlah", `${nama} sudah jadi titipan penitip lain`);
-          }
-          desimal = produk?.desimal === true;
-        }
-        if (terlihat.has(kunci)) e("jumlah", `${nama} sudah ada di daftar`);
-        terlihat.add(kunci);
-        const salah = galatJumlah(l.jumlah, { desimal, positif: true });
-        if (salah !== null) e("jumlah", salah);
-        if (galatRupiah(l.hargaTitip) !== null || (l.hargaTitip as number) < 1) e("titip", "Isi harga titip");
-        if (galatRupiah(l.hargaJual) !== null || (l.hargaJual as number) < 1) e("jual", "Isi harga jual");
-        return { produkId, baru, nama, jumlah: l.jumlah as number, hargaTitip: l.hargaTitip, hargaJual: l.hargaJual };
-      });
-      if (Object.keys(errors).length > 0) throw tolak(errors, Object.values(errors)[0]);
+      // The consignor: one of the shop's suppliers, or a new name to register.
+      const dipilih = isi.supplierId !== undefined && isi.supplierId !== null;
+      const supplierId = dipilih
+        ? teksAtauKosong(isi.supplierId)
+        : (() => {
+            const nama = typeof isi.supplierNama === "string" ? isi.supplierNama.trim() : "";
+            return nama === "" || nama.length > 100 ? null : (supplierDenganNama(ks, p.toko_id, nama)?.id ?? null);
+          })();
+      const { supplierId: supplierNama, item: baris } = periksaIsi(
+        isi,
+        {
+          supplierId: (): string | null | Salah => {
+            if (dipilih)
+              return supplierDenganId(ks, p.toko_id, supplierId as string)
+                ? null
+                : new Salah("Penitip tidak ditemukan.");
+            const nama = typeof isi.supplierNama === "string" ? isi.supplierNama.trim() : "";
+            return nama === "" || nama.length > 100 ? new Salah("Pilih atau ketik nama penitipnya.") : nama;
+          },
+          item: (v) => {
+            const mentah = daftarDari(v);
+            if (mentah.length === 0 || mentah.length > MAKS_BARIS) {
+              throw tolak({ item: `Isi 1 sampai ${MAKS_BARIS} barang.` }, "Tambahkan minimal satu barang.");
+            }
+            return barisTitip(p.toko_id, mentah, supplierId);
+          },
+        },
+        tolakSebaris,
+      );
       const penitip =
         supplierId !== null
           ? supplierDenganId(ks, p.toko_id, supplierId)
@@ -261,22 +281,26 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
       const supplierId = teksAtauKosong(isi.supplierId);
       const penitip = supplierDenganId(ks, p.toko_id, supplierId);
       if (!penitip) throw new GalatApi(404, "Penitip tidak ditemukan.");
-      const mentah = daftarDari(isi.item);
-      if (mentah.length === 0 || mentah.length > MAKS_BARIS) throw tolak({ item: "Isi jumlah yang diambil." });
-      const errors: Record<string, string> = {};
-      const terlihat = new Set<string>();
-      const item = mentah.map((x, i) => {
-        const l = peta(x);
-        const produkId = teksAtauKosong(l.produkId);
-        const produk = barangPenitip(p.toko_id, supplierId, produkId);
-        if (produk === null) errors[`item.${i}.produkId`] = "Barang ini bukan titipan penitip ini.";
-        else if (terlihat.has(produkId)) errors[`item.${i}.produkId`] = "Barang ini sudah ada di baris lain.";
-        terlihat.add(produkId);
-        const salah = galatJumlah(l.jumlah, { desimal: produk?.desimal === true, positif: true });
-        if (salah !== null) errors[`item.${i}.jumlah`] ??= salah;
-        return { produkId, jumlah: l.jumlah as number, nama: teksAtauKosong(produk?.nama) };
+      const { item } = periksaIsi(isi, {
+        item: (v) => {
+          const mentah = daftarDari(v);
+          if (mentah.length === 0 || mentah.length > MAKS_BARIS) return new Salah("Isi jumlah yang diambil.");
+          const errors: Record<string, string> = {};
+          const terlihat = new Set<string>();
+          const item = mentah.map((x, i) => {
+            const l = peta(x);
+            const produkId = teksAtauKosong(l.produkId);
+            const produk = barangPenitip(p.toko_id, supplierId, produkId);
+            if (produk === null) errors[`item.${i}.produkId`] = "Barang ini bukan titipan penitip ini.";
+            else if (terlihat.has(produkId)) errors[`item.${i}.produkId`] = "Barang ini sudah ada di baris lain.";
+            terlihat.add(produkId);
+            const salah = galatJumlah(l.jumlah, { desimal: produk?.desimal === true, positif: true });
+            if (salah !== null) errors[`item.${i}.jumlah`] ??= salah;
+            return { produkId, jumlah: l.jumlah as number, nama: teksAtauKosong(produk?.nama) };
+          });
+          return Object.keys(errors).length > 0 ? new Salah(PESAN_ISIAN, errors) : item;
+        },
       });
-      if (Object.keys(errors).length > 0) throw tolak(errors);
       item.forEach((b, i) => {
         const stok = gudang.stok(p.toko_id, b.produkId, outletId, null);
         if (b.jumlah > stok) {

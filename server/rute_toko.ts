@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
-import { type Aturan, bacaIsi, data, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { type Aturan, bacaIsi, data, galat, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, peranJson, tokoJson } from "./rekam";
@@ -73,58 +73,79 @@ interface IsiLokasi {
   perangkat: Array<{ kode: string; nama: string; model: string | null }>;
 }
 
-/** Reads and checks a location body against the shop's other locations; the field errors, or the body. */
-function bacaLokasi(db: Db, tokoId: string, idSendiri: string | null, isi: Peta): IsiLokasi | Record<string, string> {
-  const e: Record<string, string> = {};
-  const kode = typeof isi.kode === "string" ? isi.kode.trim().toUpperCase() : "";
-  const nama = typeof isi.nama === "string" ? isi.nama.trim() : "";
-  const jenis = isi.jenis === "gudang" ? "gudang" : isi.jenis === "outlet" ? "outlet" : null;
-  if (jenis === null) e.jenis = "Jenis lokasi harus outlet atau gudang.";
-  if (!/^[A-Z][A-Z0-9]?$/.test(kode)) e.kode = "Kode 1–2 huruf/angka, diawali huruf.";
-  if (nama.length < 3 || nama.length > 120) e.nama = "Nama wajib diisi.";
-  const alamat = teksAtauNull(isi.alamat ?? null, 255);
-  if (alamat === undefined || alamat === null || alamat.length < 5) e.alamat = "Alamat wajib diisi.";
-  const telepon = teksAtauNull(isi.telepon ?? null, 30);
-  if (telepon === undefined) e.telepon = "Telepon paling banyak 30 karakter.";
-  const jamBuka = teksAtauNull(isi.jamBuka ?? null, 20);
-  if (jamBuka === undefined || (jamBuka !== null && !/^\d{2}\.\d{2}–\d{2}\.\d{2}$/.test(jamBuka))) {
-    e.jamBuka = "Jam buka harus seperti 07.00–21.00.";
-  }
-  const lain = lokasiJson(db, tokoId).filter((l) => l.id !== idSendiri);
-  if (!e.nama && lain.some((l) => String(l.nama).toLowerCase() === nama.toLowerCase())) e.nama = "Nama sudah dipakai.";
-  if (!e.kode && lain.some((l) => l.kode === kode)) e.kode = "Kode sudah dipakai.";
-  const gudangId = jenis === "outlet" && typeof isi.gudangId === "string" ? isi.gudangId : null;
-  if (gudangId !== null && !lain.some((l) => l.id === gudangId && l.jenis === "gudang")) {
-    e.gudangId = "Gudang pemasok tidak ditemukan.";
-  }
-  const perangkat: IsiLokasi["perangkat"] = [];
-  const kodeLain = new Set(lain.flatMap((l) => (l.perangkat as Array<{ kode: string }>).map((p) => p.kode)));
-  const daftar = jenis === "outlet" && Array.isArray(isi.perangkat) ? isi.perangkat : [];
-  daftar.forEach((p: unknown, i) => {
-    const m = p !== null && typeof p === "object" ? (p as Peta) : {};
-    const k = typeof m.kode === "string" ? m.kode.trim() : "";
-    const n = typeof m.nama === "string" ? m.nama.trim() : "";
-    if (n === "" || n.length > 80) e[`perangkat.${i}.nama`] = "Isi nama setiap perangkat.";
-    if (k === "" || kodeLain.has(k) || perangkat.some((x) => x.kode === k)) {
-      e[`perangkat.${i}.kode`] = "Awalan nomor nota perangkat harus unik.";
-    }
-    perangkat.push({ kode: k, nama: n, model: teksAtauNull(m.model ?? null, 120) ?? null });
-  });
-  if (Object.keys(e).length > 0) return e;
-  return {
-    kode,
-    nama,
-    jenis: jenis as "outlet" | "gudang",
-    alamat: alamat ?? null,
-    telepon: telepon ?? null,
-    jamBuka: jamBuka ?? null,
-    gudangId,
-    perangkat,
-  };
-}
+const kodeLokasi = (v: unknown) => (typeof v === "string" ? v.trim().toUpperCase() : "");
+const namaLokasi = (v: unknown) => (typeof v === "string" ? v.trim() : "");
+const jenisLokasi = (v: unknown) => (v === "gudang" ? "gudang" : v === "outlet" ? "outlet" : null);
+const POLA_KODE_LOKASI = /^[A-Z][A-Z0-9]?$/;
+const POLA_JAM_BUKA = /^\d{2}\.\d{2}–\d{2}\.\d{2}$/;
 
-function adalahIsi(v: IsiLokasi | Record<string, string>): v is IsiLokasi {
-  return typeof (v as IsiLokasi).jenis === "string" && Array.isArray((v as IsiLokasi).perangkat);
+/** Optional text up to `maks` characters, refused with `pesan` when longer (or not text). */
+const teksLokasi =
+  (maks: number, pesan: string, sah: (t: string | null) => boolean = () => true): Aturan<string | null> =>
+  (v) => {
+    const t = teksAtauNull(v ?? null, maks);
+    return t === undefined || !sah(t) ? new Salah(pesan) : t;
+  };
+
+/** Reads and checks a location body against the shop's other locations; refused under its first field's text. */
+function bacaLokasi(db: Db, tokoId: string, idSendiri: string | null, isi: Peta): IsiLokasi {
+  const lain = lokasiJson(db, tokoId).filter((l) => l.id !== idSendiri);
+  const kodeLain = new Set(lain.flatMap((l) => (l.perangkat as Array<{ kode: string }>).map((p) => p.kode)));
+  const outlet = jenisLokasi(isi.jenis) === "outlet";
+  const { kembar: _, ...hasil } = periksaIsi(
+    isi,
+    {
+      jenis: (v) => jenisLokasi(v) ?? new Salah("Jenis lokasi harus outlet atau gudang."),
+      kode: (v) => {
+        const kode = kodeLokasi(v);
+        return POLA_KODE_LOKASI.test(kode) ? kode : new Salah("Kode 1–2 huruf/angka, diawali huruf.");
+      },
+      nama: (v) => {
+        const nama = namaLokasi(v);
+        return nama.length < 3 || nama.length > 120 ? new Salah("Nama wajib diisi.") : nama;
+      },
+      alamat: teksLokasi(255, "Alamat wajib diisi.", (t) => t !== null && t.length >= 5),
+      telepon: teksLokasi(30, "Telepon paling banyak 30 karakter."),
+      jamBuka: teksLokasi(20, "Jam buka harus seperti 07.00–21.00.", (t) => t === null || POLA_JAM_BUKA.test(t)),
+      // A name or code another location has, checked once the field itself reads; its text comes after the others'.
+      kembar: (_v, semua) => {
+        const e: Record<string, string> = {};
+        const nama = namaLokasi(semua.nama);
+        const kode = kodeLokasi(semua.kode);
+        if (
+          nama.length >= 3 &&
+          nama.length <= 120 &&
+          lain.some((l) => String(l.nama).toLowerCase() === nama.toLowerCase())
+        ) {
+          e.nama = "Nama sudah dipakai.";
+        }
+        if (POLA_KODE_LOKASI.test(kode) && lain.some((l) => l.kode === kode)) e.kode = "Kode sudah dipakai.";
+        return Object.keys(e).length > 0 ? new Salah(PESAN_ISIAN, e) : null;
+      },
+      gudangId: (v) => {
+        const gudangId = outlet && typeof v === "string" ? v : null;
+        return gudangId !== null && !lain.some((l) => l.id === gudangId && l.jenis === "gudang")
+          ? new Salah("Gudang pemasok tidak ditemukan.")
+          : gudangId;
+      },
+      perangkat: isian.kumpul((v, e) => {
+        const perangkat: IsiLokasi["perangkat"] = [];
+        (outlet && Array.isArray(v) ? v : []).forEach((p: unknown, i) => {
+          const m = p !== null && typeof p === "object" ? (p as Peta) : {};
+          const k = typeof m.kode === "string" ? m.kode.trim() : "";
+          const n = typeof m.nama === "string" ? m.nama.trim() : "";
+          if (n === "" || n.length > 80) e[`perangkat.${i}.nama`] = "Isi nama setiap perangkat.";
+          if (k === "" || kodeLain.has(k) || perangkat.some((x) => x.kode === k)) {
+            e[`perangkat.${i}.kode`] = "Awalan nomor nota perangkat harus unik.";
+          }
+          perangkat.push({ kode: k, nama: n, model: teksAtauNull(m.model ?? null, 120) ?? null });
+        });
+        return perangkat;
+      }),
+    },
+    tolakSebaris,
+  );
+  return hasil;
 }
 
 function adaTabel(db: Db, nama: string): boolean {
@@ -241,7 +262,6 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
     const isi = bacaLokasi(db, p.toko_id, null, await bacaIsi(c));
-    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     const id = `${isi.jenis}-${randomUUID()}`;
     const urutan = (
       db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM lokasi WHERE toko_id = ?").get(p.toko_id) as {
@@ -272,7 +292,6 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
       | undefined;
     if (!ada) return galat(c, 404, "Lokasi tidak ditemukan.");
     const isi = bacaLokasi(db, p.toko_id, id, await bacaIsi(c));
-    if (!adalahIsi(isi)) throw tolakSebaris(isi);
     if (isi.jenis !== ada.jenis) throw tolakSebaris({ jenis: "Jenis lokasi tidak bisa diubah." });
     db.transaction(() => {
       db.prepare(

@@ -3,7 +3,7 @@ import type { Hono } from "hono";
 import { daftarDari, teksAtauKosong } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { TOKO_DEMO } from "./demo";
-import { bacaIsi, data, GalatApi, galat } from "./jawab";
+import { bacaIsi, data, GalatApi, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
@@ -37,24 +37,38 @@ export function pasangUjiRekan(app: Hono<Env>, ks: KonteksServer): void {
   app.post("/__uji/rekan", async (c) => {
     const isi = await bacaIsi(c);
     const tokoId = isi.tokoId === undefined ? TOKO_DEMO : teksAtauKosong(isi.tokoId);
-    const username = teksAtauKosong(isi.username).trim();
-    const sandi = teksAtauKosong(isi.sandi);
-    const pin = isi.pin == null ? null : teksAtauKosong(isi.pin);
-    const izin = daftarDari(isi.izin);
-    const outlet = daftarDari(isi.outlet);
     const lokasi = new Set(
       (db.prepare("SELECT id FROM lokasi WHERE toko_id = ?").all(tokoId) as { id: string }[]).map((l) => l.id),
     );
-    const errors: Record<string, string> = {};
-    if (!db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId)) errors.tokoId = "Toko tidak ditemukan.";
-    if (!/^[a-z0-9._-]{3,40}$/.test(username)) errors.username = "Username 3–40 huruf kecil, angka, . _ -.";
-    if (sandi === "") errors.sandi = "Kata sandi harus diisi.";
-    if (pin !== null && !/^\d{6}$/.test(pin)) errors.pin = "PIN harus 6 angka.";
-    if (!izin.every((k) => typeof k === "string" && IZIN_DIKENAL.has(k))) errors.izin = "Ada izin yang tidak dikenal.";
-    if (!outlet.every((o) => typeof o === "string" && lokasi.has(o))) errors.outlet = "Ada lokasi di luar toko ini.";
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, Object.values(errors)[0], { kode: "VALIDASI_GAGAL", errors });
-    }
+    const { username, sandi, pin, izin, outlet } = periksaIsi(
+      isi,
+      {
+        tokoId: () =>
+          db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId) ? tokoId : new Salah("Toko tidak ditemukan."),
+        username: (v) => {
+          const u = teksAtauKosong(v).trim();
+          return /^[a-z0-9._-]{3,40}$/.test(u) ? u : new Salah("Username 3–40 huruf kecil, angka, . _ -.");
+        },
+        sandi: (v) => teksAtauKosong(v) || new Salah("Kata sandi harus diisi."),
+        pin: (v) => {
+          const pin = v == null ? null : teksAtauKosong(v);
+          return pin !== null && !/^\d{6}$/.test(pin) ? new Salah("PIN harus 6 angka.") : pin;
+        },
+        izin: (v) => {
+          const izin = daftarDari(v);
+          return izin.every((k) => typeof k === "string" && IZIN_DIKENAL.has(k))
+            ? izin
+            : new Salah("Ada izin yang tidak dikenal.");
+        },
+        outlet: (v) => {
+          const outlet = daftarDari(v);
+          return outlet.every((o) => typeof o === "string" && lokasi.has(o))
+            ? outlet
+            : new Salah("Ada lokasi di luar toko ini.");
+        },
+      },
+      tolakSebaris,
+    );
     if (db.prepare("SELECT 1 FROM pengguna WHERE username = ?").get(username)) {
       return galat(c, 409, "Username sudah dipakai.", { kode: "USERNAME_DIPAKAI" });
     }

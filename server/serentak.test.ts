@@ -4,7 +4,7 @@ import { PIN_DEMO, SANDI_DEMO } from "./demo";
 import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./rute_auth";
 import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
 import { cocokSandi } from "./sandi";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 // Passed through, only to count how many guesses were checked against a hash.
 vi.mock("./sandi", async (asli) => {
@@ -55,24 +55,12 @@ async function berdua(a: Promise<Jawab>, b: Promise<Jawab>): Promise<[Jawab, Jaw
 describe("two writes of the same thing at once", () => {
   it("a return of all sold units and a void, each sent twice under a supervisor's PIN, happen once", async () => {
     const { kasir, shiftId, hitung, stok } = await toko();
-    const jual = async (no: string) => {
-      const r = await kasir(
-        "POST",
-        "transaksi",
-        {
-          outletId: "outlet-1",
-          no,
-          perangkat: "K9",
-          shiftId,
-          total: 54_000,
-          baris: [{ produkId: "kp-kopi-susu", qty: 3, harga: 18_000 }],
-          bayar: [{ metode: "Tunai", jumlah: 54_000 }],
-        },
-        `jual-${no}`,
-      );
+    const jualKopi = async (no: string) => {
+      const badan = jual(no, 3, { produkId: "kp-kopi-susu", harga: 18_000, perangkat: "K9", shiftId });
+      const r = await kasir("POST", "transaksi", badan, `jual-${no}`);
       return String(r.data.id);
     };
-    const retur = await jual("K9-1");
+    const retur = await jualKopi("K9-1");
     const sebelum = stok("kp-kopi-susu", "outlet-1");
     const badan = {
       outletId: "outlet-1",
@@ -94,7 +82,7 @@ describe("two writes of the same thing at once", () => {
     expect(hitung("SELECT COUNT(*) AS n FROM shift_kas WHERE shift_id = ? AND jenis = 'retur'", shiftId)).toBe(1);
     expect(hitung("SELECT COUNT(*) AS n FROM buku_kas WHERE jenis = 'retur'")).toBe(1);
 
-    const batal = await jual("K9-2");
+    const batal = await jualKopi("K9-2");
     const void_ = { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" };
     const [v1, v2] = await berdua(
       kasir("POST", `transaksi/${batal}/retur`, { ...void_, persetujuan: SETUJU_MANAJER }, "v-a"),

@@ -83,3 +83,26 @@ export const badanDaftar = (ubah: Record<string, unknown> = {}) => ({
   perangkat: "HP Ani",
   ...ubah,
 });
+
+/** The demo shop's Gula Pasir 1 kg, at its price: the product a test's sale sells unless it names others. */
+const GULA = { produkId: "prd-gula-pasir", harga: 17_500 };
+
+/**
+ * A sale body as the till sends it: `qty` of one product (Gula Pasir unless `produkId` and `harga` name another) at
+ * outlet-1, paid in full in cash, with what else a test changes in it.
+ */
+export function jual(
+  no: string,
+  qty = 1,
+  ubah: { produkId?: string; harga?: number } & Record<string, unknown> = {},
+): Record<string, unknown> {
+  const { produkId = GULA.produkId, harga = GULA.harga, ...lain } = ubah;
+  return {
+    outletId: "outlet-1",
+    no,
+    total: qty * harga,
+    baris: [{ produkId, qty, harga }],
+    bayar: [{ metode: "Tunai", jumlah: qty * harga }],
+    ...lain,
+  };
+}

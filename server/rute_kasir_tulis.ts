@@ -1,0 +1,193 @@
+// The writes made at the till besides the sale: goods put on file, goods received or bought into an outlet,
+// and a customer added or changed from the cash desk.
+
+import type { Hono } from "hono";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { json } from "./db";
+import { bacaIsi, data, GalatApi, galat, periksaIsi, Salah, tolak } from "./jawab";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { saringModal } from "./modal_produk";
+import { butuhMasuk } from "./penjaga";
+import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
+import { penggunaRekam } from "./rekam";
+import { aturanToko, outletBoleh } from "./rute_kasir";
+import { GudangStok } from "./stok_alat";
+
+/** The till's own writes. */
+export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+
+  // ---- writes made at the till
+
+  api.post("/kasir/barang", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const { id, nama } = periksaIsi(isi, {
+      id: (v) => {
+        const id = teksAtauKosong(v);
+        return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
+      },
+      nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
+      harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
+    });
+    const ambil = () =>
+      db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+        | BarisProdukKasir
+        | undefined;
+    const ada = ambil();
+    if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada)));
+    const lacak = isi.tanpaStok !== true;
+    const produk: PetaJson = {
+      nama,
+      sku: "",
+      barcode: typeof isi.barcode === "string" && isi.barcode !== "" ? isi.barcode : null,
+      satuan: teksAtauKosong(isi.satuan) || "pcs",
+      harga: bulatDari(isi.harga),
+      aktif: true,
+      lacakStok: lacak,
+      desimal: isi.desimal === true,
+      modal: lacak ? bulatDari(isi.modal) : null,
+      stokLokasi: {},
+    };
+    const stok = lacak ? pecahanDari(isi.stok) : 0;
+    db.transaction(() => {
+      db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
+        p.toko_id,
+        id,
+        nama,
+        JSON.stringify(produk),
+        ks.sekarang(),
+      );
+      if (stok > 0) {
+        const awal = { lokasi: outletId, produkId: id, varianId: null, jumlah: stok, ref: "Stok awal" };
+        new GudangStok(ks).gerak(p, { ...awal, jenis: "Stok masuk" });
+      }
+    })();
+    return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir)), 201);
+  });
+
+  api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    terimaBarang(ks, p, outletId, [isi], "Stok masuk di kasir");
+    return data(c, { ok: true }, 201);
+  });
+
+  api.post("/kasir/belanja", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const outletId = outletBoleh(ks, p, isi.outletId);
+    const item = daftarDari(isi.item);
+    if (item.length === 0 || item.length > 100) throw tolak({ item: "Isi 1 sampai 100 barang." });
+    terimaBarang(ks, p, outletId, item.map(peta), "Belanja di kasir");
+    return data(c, { jumlah: item.length }, 201);
+  });
+
+  api.post("/pelanggan", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const id = teksAtauKosong(isi.id);
+    const nama = teksAtauKosong(isi.nama).trim();
+    if (id === "" || id.length > 64 || nama === "")
+      throw tolak(nama === "" ? { nama: "Isi nama pelanggan" } : { id: "Id tidak sah." });
+    const ada = db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+      | { isi: string }
+      | undefined;
+    if (ada) return data(c, JSON.parse(ada.isi));
+    const batas = aturanToko(ks, p.toko_id).batasKasbonBawaan;
+    const pelanggan = {
+      id,
+      nama,
+      wa: typeof isi.wa === "string" ? isi.wa : null,
+      grup: "Umum",
+      member: false,
+      poin: 0,
+      batasKredit: typeof batas === "number" && batas >= 1 ? batas : null,
+      kasbon: 0,
+      titipan: 0,
+      aktif: true,
+    };
+    db.prepare("INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)").run(
+      p.toko_id,
+      id,
+      JSON.stringify(pelanggan),
+      ks.sekarang(),
+    );
+    return data(c, pelanggan, 201);
+  });
+
+  api.patch("/pelanggan/:id", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    if (!penggunaRekam(db, p).boleh("kasbon")) {
+      return galat(c, 403, "Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.", {
+        kode: "TIDAK_BERIZIN",
+      });
+    }
+    const isi = await bacaIsi(c);
+    const ada = db
+      .prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?")
+      .get(p.toko_id, c.req.param("id")) as { isi: string } | undefined;
+    if (!ada) return galat(c, 404, "Pelanggan tidak ditemukan.");
+    const batas = isi.batasKredit;
+    if (!(typeof batas === "number" && Number.isSafeInteger(batas) && batas >= 0)) {
+      throw tolak({ batasKredit: "Batas harus rupiah bulat." });
+    }
+    const baru = { ...json<PetaJson>(ada.isi, {}), batasKredit: batas };
+    db.prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?").run(
+      JSON.stringify(baru),
+      ks.sekarang(),
+      p.toko_id,
+      c.req.param("id"),
+    );
+    return data(c, baru);
+  });
+}
+
+/**
+ * Goods received at an outlet, each line checked before any is applied: the stock comes in as a movement, the
+ * buy price becomes the cost and a new sell price the price, on the variant named or else on the product.
+ */
+function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, baris: PetaJson[], ref: string): void {
+  const siap = baris.map((b) => {
+    const produk = ambilProduk(ks, p.toko_id, teksAtauKosong(b.produkId));
+    if (produk === null) throw tolak({ produkId: "Barang tidak ditemukan." });
+    const jumlah = pecahanDari(b.jumlah);
+    if (!(jumlah > 0)) throw tolak({ jumlah: "Jumlah harus lebih dari 0" });
+    if (produk.jasa || !produk.lacakStok) {
+      throw new GalatApi(422, `${produk.nama} tidak dihitung stoknya.`, { kode: "STOK_TIDAK_DILACAK" });
+    }
+    return { produk, b, jumlah };
+  });
+  const gudang = new GudangStok(ks);
+  ks.db.transaction(() => {
+    for (const { produk, b, jumlah } of siap) {
+      const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
+      const varianId = produk.varianDari(typeof b.varianId === "string" ? b.varianId : null)?.id ?? null;
+      gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah, jenis: "Stok masuk", ref });
+      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, bulatDari(b.hargaBeli), jual);
+    }
+    tandaiRiwayat(ks, p.toko_id, baris);
+  })();
+}
+
+function aturHargaMasuk(
+  ks: KonteksServer,
+  tokoId: string,
+  produkId: string,
+  varianId: string | null,
+  beli: number,
+  jual: number | null,
+): void {
+  const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, produkId) as {
+    isi: string;
+  };
+  const isi = json<PetaJson>(b.isi, {});
+  const atur = (m: PetaJson): PetaJson => ({ ...m, modal: beli, ...(jual === null ? {} : { harga: jual }) });
+  const baru =
+    varianId === null
+      ? atur(isi)
+      : { ...isi, varian: daftarDari(isi.varian).map((v) => (peta(v).id === varianId ? atur(peta(v)) : v)) };
+  ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(baru), tokoId, produkId);
+}

@@ -1,0 +1,195 @@
+// Categories and brands of the catalogue.
+
+import { randomUUID } from "node:crypto";
+import type { Hono } from "hono";
+import { bacaIsi, data, galat, periksaIsi, Salah } from "./jawab";
+import type { Env, KonteksServer } from "./konteks";
+import { butuhMasuk } from "./penjaga";
+import { bolehUbah, type Peta, TEKS_TANPA_IZIN, teksNama } from "./produk_alat";
+
+function teksAtauNull(v: unknown): string | null {
+  return typeof v === "string" ? v : null;
+}
+
+/** The category and brand routes. */
+export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
+  const { db } = ks;
+
+  // In display order, which is also the cash desk's tab order; `urutan` is the place in that order.
+  api.get("/kategori", butuhMasuk, (c) => {
+    const tokoId = c.var.pengguna.toko_id;
+    const baris = db
+      .prepare(
+        `SELECT k.id, k.nama, k.induk_id AS indukId, k.ikon, k.warna,
+           (SELECT COUNT(*) FROM produk p WHERE p.toko_id = k.toko_id AND p.diarsipkan IS NULL
+              AND json_extract(p.isi, '$.kategoriId') = k.id) AS jumlahProduk
+         FROM kategori k WHERE k.toko_id = ? ORDER BY k.urutan, k.rowid`,
+      )
+      .all(tokoId) as Peta[];
+    return data(
+      c,
+      baris.map((k, i) => ({ ...k, urutan: i + 1 })),
+    );
+  });
+
+  /** A category's name, free among the shop's, and its parent: a top-level category other than itself. */
+  const periksaKategori = (tokoId: string, isi: Peta, lamaId: string | null) =>
+    periksaIsi(isi, {
+      nama: (v) => {
+        const nama = teksNama(v);
+        const kembar = db
+          .prepare("SELECT id FROM kategori WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
+          .get(tokoId, nama, lamaId);
+        if (kembar) return new Salah("Nama kategori sudah ada.");
+        return [...nama].length < 2 || [...nama].length > 60 ? new Salah("Nama kategori 2–60 huruf.") : nama;
+      },
+      indukId: (indukId) => {
+        if (indukId === null || indukId === undefined) return null;
+        const induk =
+          typeof indukId === "string"
+            ? (db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, indukId) as
+                | { induk_id: string | null }
+                | undefined)
+            : undefined;
+        return !induk || induk.induk_id !== null || indukId === lamaId
+          ? new Salah("Induk kategori tidak sah.")
+          : indukId;
+      },
+    });
+
+  api.post("/kategori", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const isi = await bacaIsi(c);
+    const { nama } = periksaKategori(tokoId, isi, null);
+    const id = `kat-${randomUUID()}`;
+    const urutan = (
+      db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM kategori WHERE toko_id = ?").get(tokoId) as {
+        n: number;
+      }
+    ).n;
+    db.prepare(
+      "INSERT INTO kategori (toko_id, id, nama, induk_id, ikon, warna, urutan) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ).run(tokoId, id, nama, isi.indukId ?? null, teksAtauNull(isi.ikon), teksAtauNull(isi.warna), urutan);
+    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null }, 201);
+  });
+
+  api.patch("/kategori/:id", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    if (!db.prepare("SELECT 1 FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
+      return galat(c, 404, "Kategori tidak ditemukan.");
+    }
+    const isi = await bacaIsi(c);
+    const { nama } = periksaKategori(tokoId, isi, id);
+    db.prepare("UPDATE kategori SET nama = ?, induk_id = ?, ikon = ?, warna = ? WHERE toko_id = ? AND id = ?").run(
+      nama,
+      isi.indukId ?? null,
+      teksAtauNull(isi.ikon),
+      teksAtauNull(isi.warna),
+      tokoId,
+      id,
+    );
+    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null });
+  });
+
+  api.get("/merek", butuhMasuk, (c) =>
+    data(
+      c,
+      db
+        .prepare(
+          `SELECT m.id, m.nama, (SELECT COUNT(*) FROM produk p WHERE p.toko_id = m.toko_id AND p.diarsipkan IS NULL
+             AND json_extract(p.isi, '$.merekId') = m.id) AS jumlahProduk
+           FROM merek m WHERE m.toko_id = ? ORDER BY m.rowid`,
+        )
+        .all(c.var.pengguna.toko_id),
+    ),
+  );
+
+  const merekKembar = (tokoId: string, nama: string, kecuali: string | null) =>
+    db
+      .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
+      .get(tokoId, nama, kecuali) !== undefined;
+
+  api.post("/merek", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const nama = teksNama((await bacaIsi(c)).nama);
+    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
+    if (merekKembar(c.var.pengguna.toko_id, nama, null)) {
+      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
+    }
+    const id = `mrk-${randomUUID()}`;
+    db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(c.var.pengguna.toko_id, id, nama);
+    return data(c, { id, nama, jumlahProduk: 0 }, 201);
+  });
+
+  // The category order is the cash desk's tab order; ids the shop does not have are ignored.
+  api.put("/kategori/urutan", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const ids = (await bacaIsi(c)).ids;
+    if (!Array.isArray(ids) || ids.some((x) => typeof x !== "string")) {
+      return galat(c, 422, "Urutan kategori tidak sah.", { errors: { ids: "Urutan kategori tidak sah." } });
+    }
+    const atur = db.prepare("UPDATE kategori SET urutan = ? WHERE toko_id = ? AND id = ?");
+    db.transaction(() => {
+      ids.forEach((id, i) => {
+        atur.run(i + 1, tokoId, id);
+      });
+    })();
+    return data(c, { ids });
+  });
+
+  // Its products move to its parent (or lose their category); its children become top categories.
+  api.delete("/kategori/:id", butuhMasuk, (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    const k = db.prepare("SELECT induk_id FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+      | { induk_id: string | null }
+      | undefined;
+    if (!k) return galat(c, 404, "Kategori tidak ditemukan.");
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE produk SET isi = json_set(isi, '$.kategoriId', ?) WHERE toko_id = ? AND json_extract(isi, '$.kategoriId') = ?",
+      ).run(k.induk_id, tokoId, id);
+      db.prepare("UPDATE kategori SET induk_id = NULL WHERE toko_id = ? AND induk_id = ?").run(tokoId, id);
+      db.prepare("DELETE FROM kategori WHERE toko_id = ? AND id = ?").run(tokoId, id);
+    })();
+    return data(c, { id });
+  });
+
+  api.patch("/merek/:id", butuhMasuk, async (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    if (!db.prepare("SELECT 1 FROM merek WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
+      return galat(c, 404, "Merek tidak ditemukan.");
+    }
+    const nama = teksNama((await bacaIsi(c)).nama);
+    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
+    if (merekKembar(tokoId, nama, id)) {
+      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
+    }
+    db.prepare("UPDATE merek SET nama = ? WHERE toko_id = ? AND id = ?").run(nama, tokoId, id);
+    return data(c, { id, nama });
+  });
+
+  // The brand's products stay, without a brand.
+  api.delete("/merek/:id", butuhMasuk, (c) => {
+    if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
+    const tokoId = c.var.pengguna.toko_id;
+    const id = c.req.param("id");
+    if (!db.prepare("SELECT 1 FROM merek WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
+      return galat(c, 404, "Merek tidak ditemukan.");
+    }
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE produk SET isi = json_set(isi, '$.merekId', NULL) WHERE toko_id = ? AND json_extract(isi, '$.merekId') = ?",
+      ).run(tokoId, id);
+      db.prepare("DELETE FROM merek WHERE toko_id = ? AND id = ?").run(tokoId, id);
+    })();
+    return data(c, { id });
+  });
+}
