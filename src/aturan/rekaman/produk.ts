@@ -376,10 +376,11 @@ export class Produk {
   }
 
   stokDi(lokasiId: string, o: { semua?: PetaProduk; varianId?: string | null } = {}): number {
-    return this._stokDi(lokasiId, o.semua ?? _PETA_KOSONG, o.varianId ?? null, new Set());
+    return this._stokDi(lokasiId, o.semua ?? _PETA_KOSONG, o.varianId ?? null, null);
   }
 
-  private _stokDi(lokasiId: string, semua: PetaProduk, varianId: string | null, jalan: Set<string>): number {
+  // The path walked is made only when a bundle is met: most products are none, and lists ask for thousands.
+  private _stokDi(lokasiId: string, semua: PetaProduk, varianId: string | null, jalanAda: Set<string> | null): number {
     if (varianId !== null && varianId !== "") {
       return this.varian.find((v) => v.id === varianId)?.stokLokasi[lokasiId] ?? 0;
     }
@@ -387,6 +388,7 @@ export class Produk {
       return bulatRibuan(this.varian.reduce((s, v) => s + (v.stokLokasi[lokasiId] ?? 0), 0));
     }
     if (this.isiPaket.length === 0) return this.stokLokasi[lokasiId] ?? 0;
+    const jalan = jalanAda ?? new Set<string>();
     // A bundle that contains itself, directly or through others, allows no bundle at all.
     if (jalan.has(this.id)) return 0;
     jalan.add(this.id);

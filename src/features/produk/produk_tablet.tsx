@@ -224,6 +224,11 @@ function BarisTablet({ t, p }: { t: TurunanProduk; p: Produk }) {
   );
 }
 
+/** A row of 88 under a one-pixel divider the first row goes without; a name on two lines makes it taller. */
+function tinggiBarisTablet(i: number): number {
+  return i === 0 ? 88 : 89;
+}
+
 function Daftar({ t, panel }: { t: TurunanProduk; panel: boolean }) {
   const gulir = useRef<HTMLDivElement | null>(null);
   const keadaan = KeadaanDaftarProduk({ t });
@@ -241,7 +246,7 @@ function Daftar({ t, panel }: { t: TurunanProduk; panel: boolean }) {
             <BarisTablet t={t} p={p} />
           </>
         ),
-        73,
+        tinggiBarisTablet,
       )}
       <div style={{ height: panel ? 16 : 96 }} />
     </GulirSegarkan>
