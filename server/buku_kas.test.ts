@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "./buku_kas";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { status: number; data: Record<string, unknown>; kode?: string; [k: string]: unknown };
 
@@ -39,16 +39,11 @@ async function toko() {
     no += 1;
     s.jam.ms += 60_000;
     const total = (bayar as { jumlah: number }[]).reduce((t, b) => t + b.jumlah, 0);
-    const r = await kasir("POST", "transaksi", {
-      outletId: "outlet-1",
-      no: `K9-${no}`,
-      perangkat: "K9",
-      shiftId,
-      total,
-      baris: [{ produkId: "kp-kopi-susu", qty, harga }],
-      bayar,
-      ...lain,
-    });
+    const r = await kasir(
+      "POST",
+      "transaksi",
+      badanJual(`K9-${no}`, qty, { produkId: "kp-kopi-susu", harga, perangkat: "K9", shiftId, total, bayar, ...lain }),
+    );
     expect(r.status).toBe(201);
     return String(r.data.id);
   };

@@ -1,7 +1,7 @@
 // Bodies the app never sends, per write: each is refused with the field it concerns, and what is stored reads
 // back as it was.
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta; message?: string; kode?: string; errors?: Record<string, string[]> };
@@ -252,24 +252,16 @@ describe("bad bodies on a return", () => {
   it("half a loaf of bread, or a quantity past the bound or in words, is not taken back", async () => {
     const { kasir, pemilik, stok, hitung } = await toko();
     const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 0 });
-    const jual = await kasir(
+    const nota = await kasir(
       "POST",
       "transaksi",
-      {
-        outletId: "outlet-1",
-        no: "K9-1",
-        perangkat: "K9",
-        shiftId: shift.data.id,
-        total: 24_000,
-        baris: [{ produkId: "kp-roti", qty: 2, harga: 12_000 }],
-        bayar: [{ metode: "Tunai", jumlah: 24_000 }],
-      },
+      jual("K9-1", 2, { produkId: "kp-roti", harga: 12_000, perangkat: "K9", shiftId: shift.data.id }),
       "jual-1",
     );
     const sebelum = stok("kp-roti", "outlet-1");
     const badan = { outletId: "outlet-1", perangkat: "K9", jenis: "retur", caraKembali: "Tunai", alasan: "Basi" };
     await semuaDitolak(
-      (isi, i) => pemilik("POST", `transaksi/${jual.data.id}/retur`, { ...badan, ...isi }, `r-${i}`),
+      (isi, i) => pemilik("POST", `transaksi/${nota.data.id}/retur`, { ...badan, ...isi }, `r-${i}`),
       [
         ["half a loaf", { item: [{ idx: 0, qty: 0.5, kondisi: "stok" }] }, "item.0.qty"],
         ["past any double's whole", { item: [{ idx: 0, qty: 1e308, kondisi: "stok" }] }, "item.0.qty"],

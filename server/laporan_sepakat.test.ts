@@ -1,6 +1,6 @@
 // One small day on the stand-in, read back from every page that shows its sales: the figures must agree.
 import { describe, expect, it } from "vitest";
-import { kirimJson, pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { jual, kirimJson, pemanggil, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 
@@ -22,23 +22,23 @@ async function hariBuku() {
   const res = await kirimJson(s, "POST", "/__uji/pelanggan/kasbon", { nama: "Bu Ani", kasbon: 0 });
   const ani = ((await res.json()) as { id: string }).id;
   const shiftId = await tulis("shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 100_000 }, "s1");
-  const jual = (no: string, isi: Peta[], metode: string, lain: Peta = {}) => {
-    const total = isi.reduce((n, b) => n + Number(b.qty) * Number(b.harga), 0);
-    return { outletId: "outlet-1", no, shiftId, total, baris: isi, bayar: [{ metode, jumlah: total }], ...lain };
-  };
   const gula = (qty: number) => baris("prd-gula-pasir", qty, 17_500);
   const a1 = await tulis(
     "transaksi",
-    jual("A-1", [gula(3), baris("prd-kopi-0", 10, 1_500)], "Tunai", { pelangganId: ani }),
+    jual("A-1", [gula(3), baris("prd-kopi-0", 10, 1_500)], { shiftId, pelangganId: ani }),
     "a1",
   );
-  const a2 = await tulis("transaksi", jual("A-2", [baris("prd-gula-aren", 2, 22_000)], "QRIS"), "a2");
+  const a2 = await tulis(
+    "transaksi",
+    jual("A-2", [baris("prd-gula-aren", 2, 22_000)], { shiftId, metode: "QRIS" }),
+    "a2",
+  );
   const a3 = await tulis(
     "transaksi",
-    jual("A-3", [baris("prd-kopi-0", 4, 1_500)], "Kasbon", { pelangganId: ani }),
+    jual("A-3", [baris("prd-kopi-0", 4, 1_500)], { shiftId, metode: "Kasbon", pelangganId: ani }),
     "a3",
   );
-  const v1 = await tulis("transaksi", jual("V-1", [gula(1)], "Tunai"), "v1");
+  const v1 = await tulis("transaksi", jual("V-1", [gula(1)], { shiftId }), "v1");
   const umum = { outletId: "outlet-1", perangkat: "K1", alasan: "Pembeli berubah pikiran" };
   await tulis(`transaksi/${v1}/retur`, { ...umum, jenis: "void" }, "bv1");
   s.jam.ms += 60 * 60_000;
@@ -172,13 +172,17 @@ async function hariPromo() {
     nilai: 10,
   });
   const shiftId = String((await tulis("shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 100_000 }, "s1")).id);
-  const jual = (no: string, isi: Peta[], total: number, bayar: Peta) =>
-    tulis("transaksi", { outletId: "outlet-1", no, shiftId, total, baris: isi, bayar: [bayar] }, no);
-  const p1 = await jual("P-1", [baris("kp-roti", 2, 12_000), baris("kp-beras", 0.263, 15_000)], 25_545, {
-    metode: "Tunai",
-    jumlah: 25_500,
-  });
-  await jual("P-2", [baris("kp-kopi-susu", 2, 18_000)], 36_000, { metode: "QRIS", jumlah: 36_000 });
+  // The bread's promotion and the cash rounding make the bill and the payment differ from the lines' sum.
+  const p1 = await tulis(
+    "transaksi",
+    jual("P-1", [baris("kp-roti", 2, 12_000), baris("kp-beras", 0.263, 15_000)], {
+      shiftId,
+      total: 25_545,
+      bayar: [{ metode: "Tunai", jumlah: 25_500 }],
+    }),
+    "P-1",
+  );
+  await tulis("transaksi", jual("P-2", [baris("kp-kopi-susu", 2, 18_000)], { shiftId, metode: "QRIS" }), "P-2");
   s.jam.ms += 30 * 60_000;
   const retur = await tulis(
     `transaksi/${String(p1.id)}/retur`,
@@ -280,13 +284,10 @@ describe("a promoted, rounded day reads the same on every page", () => {
     const j = await pemilik(
       "POST",
       "transaksi",
-      {
-        outletId: "outlet-1",
-        no: "X-1",
+      jual("X-1", [baris("kp-kopi-susu", 2, 18_000)], {
         total: 39_960,
-        baris: [baris("kp-kopi-susu", 2, 18_000)],
         bayar: [{ metode: "Transfer", jumlah: 39_960 }],
-      },
+      }),
       "x1",
     );
     expect(j.status).toBe(201);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { json } from "./db";
 import { semaiPenjualanDemo } from "./penjualan_demo";
-import { pemanggil, serverUji } from "./uji_bantu";
+import { jual as badanJual, pemanggil, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 
@@ -71,14 +71,7 @@ describe("the seeded demo shop's books", () => {
       t.pemilik(
         "POST",
         "transaksi",
-        {
-          outletId: "outlet-1",
-          no: `UJI-${++no}`,
-          pelangganId,
-          total: jumlah,
-          baris: [{ produkId: "kp-roti", qty: jumlah / 12_000, harga: 12_000 }],
-          bayar: [{ metode, jumlah }],
-        },
+        badanJual(`UJI-${++no}`, jumlah / 12_000, { produkId: "kp-roti", harga: 12_000, metode, pelangganId }),
         `jual-${no}`,
       );
     const langkah: { nama: string; jalan: () => Promise<unknown>; kasbon: number[]; titipan: number[] }[] = [

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { dijualDi, gabung } from "../src/features/kasir/kasir_katalog";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = Peta & { status: number; data: Peta & Peta[]; meta: Peta };
@@ -51,11 +51,17 @@ async function toko() {
     return (JSON.parse(r.isi) as { stokLokasi: Record<string, number> }).stokLokasi[outlet] ?? 0;
   };
   let n = 0;
+  /** A sale of `baris` at a total of 0 and, unless `lain` brings one, no payment: these tests read its stock only. */
   const jual = async (baris: Peta[], lain: Peta = {}, oleh = kasir) => {
     n += 1;
     tunggu();
     const no = `K1-${n}`;
-    const r = await oleh("POST", "transaksi", { outletId: "outlet-1", no, total: 0, baris, ...lain }, `jual-${n}`);
+    const r = await oleh(
+      "POST",
+      "transaksi",
+      badanJual(no, baris, { total: 0, bayar: undefined, ...lain }),
+      `jual-${n}`,
+    );
     expect(r.status).toBe(201);
     return { no, id: String(r.data.id) };
   };
@@ -123,12 +129,11 @@ describe("the till's products, read from the catalogue's one table", () => {
     const mark = (await tarik(awal.waktuServer)).waktuServer;
     tunggu();
     await pemilik("PATCH", "produk/kp-roti", { harga: 13_000 });
-    await kasir2("POST", "transaksi", {
-      outletId: "outlet-2",
-      no: "B1-1",
-      total: 8_000,
-      baris: [{ produkId: "kp-air", qty: 2, harga: 4_000 }],
-    });
+    await kasir2(
+      "POST",
+      "transaksi",
+      badanJual("B1-1", 2, { produkId: "kp-air", harga: 4_000, outletId: "outlet-2", bayar: undefined }),
+    );
     await pemilik("PATCH", "produk/kp-mi", { aktif: false });
     await pemilik("DELETE", "produk/kp-air");
     await pemilik("DELETE", `produk/${sekali.data.id}`);
@@ -203,7 +208,7 @@ describe("stock moves only through the stock writer", () => {
     const { no } = await jual(baris);
     expect(gerak(no)).toEqual(diharapkan);
     expect(gerak(no, "outlet-2")).toEqual([]);
-    const ulang = await kasir("POST", "transaksi", { outletId: "outlet-1", no, total: 0, baris }, "jual-1");
+    const ulang = await kasir("POST", "transaksi", badanJual(no, baris, { total: 0, bayar: undefined }), "jual-1");
     expect(ulang.status).toBe(201);
     expect(gerak(no)).toEqual(diharapkan);
     expect((s.db.prepare("SELECT COUNT(*) AS n FROM stok_mutasi").get() as { n: number }).n).toBe(diharapkan.length);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, jual, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { data: Record<string, unknown> & unknown[]; meta: Record<string, unknown> };
 
@@ -70,18 +70,16 @@ describe("the cash desk's catalogue", () => {
 });
 
 describe("sales from the till", () => {
-  const nota = (no: string, lain: Record<string, unknown> = {}) => ({
-    offline: true,
-    id: `id-${no}`,
-    no,
-    waktu: "2025-01-15T03:00:00.000Z",
-    outletId: "outlet-1",
-    perangkat: "KSR-01",
-    total: 240_000,
-    baris: [{ produkId: "kp-roti", varianId: null, qty: 20, harga: 12_000, diskon: null }],
-    bayar: [{ metode: "Tunai", jumlah: 240_000, referensi: null }],
-    ...lain,
-  });
+  /** Twenty loaves sold offline by the till, as it sends them later. */
+  const nota = (no: string, lain: Record<string, unknown> = {}) =>
+    jual(no, [{ produkId: "kp-roti", varianId: null, qty: 20, harga: 12_000, diskon: null }], {
+      offline: true,
+      id: `id-${no}`,
+      waktu: "2025-01-15T03:00:00.000Z",
+      perangkat: "KSR-01",
+      bayar: [{ metode: "Tunai", jumlah: 240_000, referensi: null }],
+      ...lain,
+    });
 
   it("takes a sale beyond the stock, once, and lowers the stock below zero", async () => {
     const { get, kirim } = await siap();

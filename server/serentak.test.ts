@@ -96,17 +96,18 @@ describe("two writes of the same thing at once", () => {
 
   it("one sale id sent twice under two keys while a supervisor's PIN is checked: one sale, the other answered as it", async () => {
     const { kasir, shiftId, hitung } = await toko();
-    const isi = {
-      id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a00",
-      outletId: "outlet-1",
-      no: "K9-0101",
-      perangkat: "K9",
-      shiftId,
-      total: 12_600,
-      baris: [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000, diskon: { tipe: "persen", nilai: 30 } }],
-      bayar: [{ metode: "Tunai", jumlah: 12_600 }],
-      persetujuan: SETUJU_MANAJER,
-    };
+    const isi = jual(
+      "K9-0101",
+      [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000, diskon: { tipe: "persen", nilai: 30 } }],
+      {
+        id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a00",
+        perangkat: "K9",
+        shiftId,
+        total: 12_600,
+        bayar: [{ metode: "Tunai", jumlah: 12_600 }],
+        persetujuan: SETUJU_MANAJER,
+      },
+    );
     const [a, b] = await berdua(kasir("POST", "transaksi", isi, "jual-a"), kasir("POST", "transaksi", isi, "jual-b"));
     expect([a.status, b.status].sort()).toEqual([200, 201]);
     expect(a.data.id).toBe(b.data.id);

@@ -88,21 +88,17 @@ export const badanDaftar = (ubah: Record<string, unknown> = {}) => ({
 const GULA = { produkId: "prd-gula-pasir", harga: 17_500 };
 
 /**
- * A sale body as the till sends it: `qty` of one product (Gula Pasir unless `produkId` and `harga` name another) at
- * outlet-1, paid in full in cash, with what else a test changes in it.
+ * A sale body as the till sends it: `isi` as a quantity of one product (Gula Pasir unless `produkId` and `harga` name
+ * another) or as the sale's own lines, at outlet-1, paid in full by `metode` (cash unless named), with what else a test
+ * changes in it (a field changed to `undefined` is left out of the body).
  */
 export function jual(
   no: string,
-  qty = 1,
-  ubah: { produkId?: string; harga?: number } & Record<string, unknown> = {},
+  isi: number | Record<string, unknown>[] = 1,
+  ubah: { produkId?: string; harga?: number; metode?: string } & Record<string, unknown> = {},
 ): Record<string, unknown> {
-  const { produkId = GULA.produkId, harga = GULA.harga, ...lain } = ubah;
-  return {
-    outletId: "outlet-1",
-    no,
-    total: qty * harga,
-    baris: [{ produkId, qty, harga }],
-    bayar: [{ metode: "Tunai", jumlah: qty * harga }],
-    ...lain,
-  };
+  const { produkId = GULA.produkId, harga = GULA.harga, metode = "Tunai", ...lain } = ubah;
+  const baris = typeof isi === "number" ? [{ produkId, qty: isi, harga }] : isi;
+  const total = baris.reduce((n, b) => n + Number(b.qty) * Number(b.harga), 0);
+  return { outletId: "outlet-1", no, total, baris, bayar: [{ metode, jumlah: total }], ...lain };
 }
