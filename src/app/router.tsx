@@ -23,7 +23,13 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import { halaman, siapkanDataHalaman, siapkanHalaman, siapkanLokasiProvider } from "../ui/rute_malas";
+import {
+  halaman,
+  siapkanDataHalaman,
+  siapkanHalaman,
+  siapkanKodeHalaman,
+  siapkanLokasiProvider,
+} from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
 
@@ -59,12 +65,24 @@ function ruteAwal(): RouteObject[] {
   return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
 }
 
+/** The faces the shell and the start page draw in beyond the splash's: loaded ahead, so they need no second layout. */
+const HURUF_AWAL = ["500 1em Inter", "600 1em Inter", "700 1em Inter", "1em PhosphorRegular", "1em PhosphorFill"];
+
 /**
- * Starts loading the sign-in page when the device holds no cached session: such a start almost always shows the
- * form, whose code then arrives while the start-up reads run instead of after them.
+ * Starts loading, before the start-up reads have answered, the code the first page needs. With no cached session
+ * such a start almost always shows the sign-in form; with one, the page it was opened at in the shell (a start
+ * page: the start page), that page's early loads' code and the fonts the shell draws in.
  */
-export function siapkanMasukAwal(prefs: Pick<Preferensi, "json">): void {
-  if (prefs.json(KUNCI_CADANGAN) == null) siapkanHalaman(ruteAwal(), "/masuk");
+export function siapkanAwal(prefs: Pick<Preferensi, "json">, jalur = globalThis.location?.pathname ?? "/"): void {
+  if (prefs.json(KUNCI_CADANGAN) == null) {
+    siapkanHalaman(ruteAwal(), "/masuk");
+    return;
+  }
+  const rute = ruteAplikasi(() => null);
+  const lokasi = jalur === "/" || jalur === JALUR_MEMUAT ? "/beranda" : jalur;
+  siapkanKodeHalaman(rute, lokasi);
+  const huruf = globalThis.document?.fonts;
+  if (huruf) for (const h of HURUF_AWAL) huruf.load(h).catch(() => {});
 }
 
 /** The whole route tree under the root route that carries the redirect loader. */
@@ -218,18 +236,21 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
       rute,
       jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { [ID_AKAR]: null } } } : undefined,
     );
-  // While the session check runs, the page its cached session would open loads, so it is drawn at once. Queued
-  // behind the check's own task, so the check's request goes out first.
+  // While the session check runs, the page its cached session would open loads, so it is drawn at once: queued
+  // behind the check's own task, so the check's request goes out first. Its data loads start in that task, once the
+  // check's requests are out and the cached session they read is drawn.
   const cadangan = sesi.cadanganPulih();
   if (cadangan !== null) {
     const { pathname } = router.state.location;
     const buka = jalurBuka === undefined ? pathname : jalurBuka;
     const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, buka), JALUR_MEMUAT).tujuan;
     if (tujuan !== null) {
-      setTimeout(() => {
-        siapkanHalaman(rute, tujuan);
-        siapkanDataHalaman(rute, tujuan, ref);
-      }, 0);
+      setTimeout(() => siapkanHalaman(rute, tujuan), 0);
+      const lepas = sesi.dengar((s) => {
+        lepas();
+        if (s instanceof SesiMasuk) siapkanDataHalaman(rute, tujuan, ref);
+      });
+      ref.saatBuang(lepas);
     }
   }
   _siapkanLokasi.set(router, (lokasi) => {

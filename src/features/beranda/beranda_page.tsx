@@ -482,5 +482,3 @@ function GagalDasbor({ galat, ulang }: { galat: unknown; ulang: () => void }) {
     </div>
   );
 }
-
-export { mulaiBeranda } from "./beranda_awal";
