@@ -8,7 +8,7 @@ import { KUNCI_CADANGAN, SesiMasuk, sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
-import { ruteBeranda } from "../features/beranda/routes";
+import { muatBerandaAwal, ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
 import { ruteKeuangan } from "../features/keuangan/routes";
 import { ruteLaporan } from "../features/laporan/routes";
@@ -23,13 +23,7 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import {
-  halaman,
-  siapkanDataHalaman,
-  siapkanHalaman,
-  siapkanKodeHalaman,
-  siapkanLokasiProvider,
-} from "../ui/rute_malas";
+import { halaman, siapkanDataHalaman, siapkanHalaman, siapkanLokasiProvider } from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
 
@@ -65,24 +59,14 @@ function ruteAwal(): RouteObject[] {
   return [{ path: "memuat", element: <SplashPage /> }, ...ruteAuth()];
 }
 
-/** The faces the shell and the start page draw in beyond the splash's: loaded ahead, so they need no second layout. */
-const HURUF_AWAL = ["500 1em Inter", "600 1em Inter", "700 1em Inter", "1em PhosphorRegular", "1em PhosphorFill"];
-
 /**
  * Starts loading, before the start-up reads have answered, the code the first page needs. With no cached session
- * such a start almost always shows the sign-in form; with one, the page it was opened at in the shell (a start
- * page: the start page), that page's early loads' code and the fonts the shell draws in.
+ * such a start almost always shows the sign-in form; with one, a start at the start page gets its early loads'
+ * code, so they go out beside the session check.
  */
 export function siapkanAwal(prefs: Pick<Preferensi, "json">, jalur = globalThis.location?.pathname ?? "/"): void {
-  if (prefs.json(KUNCI_CADANGAN) == null) {
-    siapkanHalaman(ruteAwal(), "/masuk");
-    return;
-  }
-  const rute = ruteAplikasi(() => null);
-  const lokasi = jalur === "/" || jalur === JALUR_MEMUAT ? "/beranda" : jalur;
-  siapkanKodeHalaman(rute, lokasi);
-  const huruf = globalThis.document?.fonts;
-  if (huruf) for (const h of HURUF_AWAL) huruf.load(h).catch(() => {});
+  if (prefs.json(KUNCI_CADANGAN) == null) siapkanHalaman(ruteAwal(), "/masuk");
+  else if (jalur === "/" || jalur === JALUR_MEMUAT || jalur === "/beranda") muatBerandaAwal().catch(() => {});
 }
 
 /** The whole route tree under the root route that carries the redirect loader. */

@@ -46,15 +46,6 @@ export function siapkanHalaman(rute: RouteObject[], lokasi: string): void {
 /** What a route may do before its page is drawn: start its data loads, with the container's reads. */
 export interface PeganganRute {
   siapkanData?: (ref: Pick<Ref, "baca">) => void;
-  /** Loads the code `siapkanData` runs, before the container exists, so the loads go out the moment it does. */
-  siapkanKode?: () => Promise<unknown>;
-}
-
-/** Loads the code of the data loads of the routes a location would show; a failure shows when they run. */
-export function siapkanKodeHalaman(rute: RouteObject[], lokasi: string): void {
-  for (const { route } of matchRoutes(rute, lokasi) ?? []) {
-    void (route.handle as PeganganRute | undefined)?.siapkanKode?.().catch(() => {});
-  }
 }
 
 /** Starts the data loads of the routes a location would show, where they declare one. */

@@ -7,7 +7,8 @@ type Awal = typeof import("./beranda_awal");
 
 // Once in, the loads start in the same task as the session check, not a module turn later.
 let awal: Awal | null = null;
-const muatAwal = () =>
+/** The early loads' chunk; a start at the start page asks for it before the container exists. */
+export const muatBerandaAwal = (): Promise<Awal> =>
   import("./beranda_awal").then((m) => {
     awal = m;
     return m;
@@ -19,10 +20,9 @@ export function ruteBeranda(): RouteObject[] {
       path: "beranda",
       lazy: halaman(() => import("./beranda_page"), "BerandaPage"),
       handle: {
-        siapkanKode: muatAwal,
         siapkanData: (ref) => {
           if (awal) awal.mulaiBeranda(ref);
-          else void muatAwal().then((m) => m.mulaiBeranda(ref));
+          else void muatBerandaAwal().then((m) => m.mulaiBeranda(ref));
         },
       } satisfies PeganganRute,
     },
