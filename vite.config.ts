@@ -94,11 +94,14 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
     "src/features/auth/buka_kasir_page.tsx",
   ]);
   const akarMasuk = berkas(["src/features/auth/masuk_page.tsx"]);
+  // The start page's early loads, sent at a signed-in start before the shell's chunk has arrived.
+  const akarAwal = berkas(["src/features/beranda/beranda_awal.ts"]);
   const utama = resolve(import.meta.dirname, "src/main.tsx");
   let dariUtama = new Set<string>();
   let kerangka = new Set<string>();
   let masuk = new Set<string>();
   let bersama = new Set<string>();
+  let awal = new Set<string>();
   const plugin: Plugin = {
     name: "potongan-kerangka",
     apply: "build",
@@ -115,7 +118,8 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
         return lihat;
       };
       dariUtama = jangkau([utama]);
-      const k = [...jangkau(akarKerangka)].filter((m) => !dariUtama.has(m));
+      awal = new Set([...jangkau(akarAwal)].filter((m) => !dariUtama.has(m)));
+      const k = [...jangkau(akarKerangka)].filter((m) => !dariUtama.has(m) && !awal.has(m));
       const m = new Set([...jangkau(akarMasuk)].filter((x) => !dariUtama.has(x)));
       bersama = new Set(k.filter((x) => m.has(x)));
       kerangka = new Set(k.filter((x) => !bersama.has(x)));
@@ -132,6 +136,7 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
     grup("kerangka", () => kerangka, 1),
     grup("masuk", () => masuk, 1),
     grup("kit_awal", () => bersama, 1),
+    grup("beranda_awal", () => awal, 1),
   ];
   // The shipped build keeps the first screen's modules in the one first chunk, which the shell's group would
   // otherwise split into shared chunks. The e2e build's test pages share those modules, so it splits them anyway.

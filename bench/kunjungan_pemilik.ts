@@ -1,12 +1,14 @@
 // The owner's start page on a slow phone (`halaman_lambat.ts`) when the installed app is opened again: signed in
 // and remembered, the start page seen before (its figures kept on the device), the service worker warm. The
 // figure is opening the app to the sales card's figures on screen; the server's own answer replacing them is
-// shown beside it. Uses the shipped build; makes it if missing.
+// shown beside it. Both are read in the page at each frame: a locator's wait retries at growing intervals (up to
+// half a second), which would round the figure up to its next try. Uses the shipped build; makes it if missing.
 // Aim: the figures within 1.2 s.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { cetak, halamanLambat, type Kunjungan, median, PROFIL } from "./halaman_lambat";
+import { halamanLambat, median, PROFIL } from "./halaman_lambat";
 import { tekan } from "./kasir_siap";
+import { cetakSasaran } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
 const ULANG = 5;
@@ -16,7 +18,18 @@ const JEDA_ULANG_MS = 1500;
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
-const angka = (hal: Page) => hal.getByText("Penjualan hari ini", { exact: true }).first();
+const JUDUL = "Penjualan hari ini";
+const angka = (hal: Page) => hal.getByText(JUDUL, { exact: true }).first();
+
+/** Waits, checking at each frame, until the sales card is drawn and, with `segar`, no longer the kept copy. */
+function tungguKartu(hal: Page, segar: boolean): Promise<unknown> {
+  return hal.waitForFunction(
+    ([judul, segar]) =>
+      (document.body?.textContent ?? "").includes(judul) && (!segar || !document.querySelector("[data-salinan]")),
+    [JUDUL, segar] as const,
+    { polling: "raf", timeout: 60_000 },
+  );
+}
 
 /** Signs the owner in at full speed, waits for the start page's figures and for the worker to hold every file. */
 async function siapkanPemilik(hal: Page): Promise<void> {
@@ -30,7 +43,8 @@ async function siapkanPemilik(hal: Page): Promise<void> {
 }
 
 try {
-  const hasil: Kunjungan[] = [];
+  const hasil: number[] = [];
+  const permintaan: number[] = [];
   const segar: number[] = [];
   for (let i = 0; i < ULANG; i++) {
     const k = await konteks(peramban, UKURAN.hp);
@@ -42,15 +56,21 @@ try {
     const b = await halamanLambat(k);
     const mulai = performance.now();
     await b.hal.goto(`${alamat}/`);
-    await angka(b.hal).waitFor({ timeout: 60_000 });
-    hasil.push({ ...b.ukur(), ms: performance.now() - mulai });
-    await b.hal.locator("[data-salinan]").waitFor({ state: "detached", timeout: 60_000 });
+    await tungguKartu(b.hal, false);
+    hasil.push(performance.now() - mulai);
+    permintaan.push(b.ukur().permintaan);
+    await tungguKartu(b.hal, true);
     segar.push(performance.now() - mulai);
     await k.close();
   }
   console.log(PROFIL);
-  cetak("Kunjungan ulang pemilik (service worker)", "angka beranda", hasil, BATAS_MS);
-  console.log(`  jawaban server menggantikan salinan HP (median): ${Math.round(median(segar))} ms`);
+  cetakSasaran(
+    "Kunjungan ulang pemilik (service worker), angka beranda",
+    median(hasil),
+    BATAS_MS,
+    `median dari ${ULANG}: ${hasil.map(Math.round).join(", ")} ms; ${median(permintaan)} permintaan; ` +
+      `jawaban server menggantikan salinan HP ${Math.round(median(segar))} ms`,
+  );
 } finally {
   await peramban.close();
   await tutup();

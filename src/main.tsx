@@ -6,7 +6,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { SorvanaApp } from "./app/app";
 import { aturLokal, bukaSimpananSaatMasuk, muatAwal, timpaanAwal } from "./app/mulai";
-import { routerProvider, siapkanMasukAwal } from "./app/router";
+import { routerProvider, siapkanAwal } from "./app/router";
 import { kunciInstans, mintaPenyimpananTetap, tungguKunciBebas } from "./core/instans";
 import { Preferensi } from "./core/pengaturan_lokal";
 import { Wadah } from "./core/wadah";
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   // Two live copies would share receipt counters and the local database.
   const kunci = kunciInstans();
   const memuat = muatAwal({}, kunci);
-  siapkanMasukAwal(new Preferensi(bukaPreferensiPlatform()));
+  siapkanAwal(new Preferensi(bukaPreferensiPlatform()));
   if (!(await kunci)) {
     akar.render(
       <StrictMode>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../core/api";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { AWALAN_DASBOR_TERSIMPAN } from "../core/salinan_pengguna";
+import { AWALAN_DASBOR_TERSIMPAN, KUNCI_DASBOR_AWAL } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiProvider } from "../core/session";
 import { sesiMasuk } from "../uji/sesi_uji";
 import { wadahUji } from "../uji/wadah_uji";
@@ -297,8 +297,10 @@ describe("the sign-out steps of the container", () => {
     await w.simpanan.tulis(`${AWALAN_DASBOR_TERSIMPAN}1.1.7.1`, "{}");
     await w.simpanan.tulis(`${AWALAN_DASBOR_TERSIMPAN}1.1.30.1,2`, "{}");
     await w.simpanan.tulis("antrean.1", "[]");
+    w.preferensi.tulis(KUNCI_DASBOR_AWAL, "{}");
     await w.sesi().keluar();
     await vi.waitFor(async () => expect(await w.simpanan.daftar(AWALAN_DASBOR_TERSIMPAN)).toEqual([]));
+    expect(w.preferensiPlatform.baca(KUNCI_DASBOR_AWAL)).toBeNull();
     expect(await w.simpanan.baca("antrean.1")).toBe("[]");
     w.buang();
   });

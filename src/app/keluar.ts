@@ -6,7 +6,8 @@ import { ApiException } from "../core/api";
 import { koneksiProvider } from "../core/koneksi";
 import { laporGalat } from "../core/lapor";
 import { modeKasirProvider } from "../core/mode_kasir";
-import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan } from "../core/salinan_pengguna";
+import { preferensiProvider } from "../core/pengaturan_lokal";
+import { AWALAN_DASBOR_TERSIMPAN, hapusAwalan, KUNCI_DASBOR_AWAL } from "../core/salinan_pengguna";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../core/session";
 import { simpananProvider } from "../core/simpanan";
 import { penyedia, type Ref, type Wadah } from "../core/wadah";
@@ -277,6 +278,7 @@ export const kaitChatKeluarProvider = penyedia<() => void>("kaitChatKeluar", (re
 /** Puts forgetting the start page's kept figures among the sign-out steps, once per container. */
 export const kaitDasborKeluarProvider = penyedia<() => void>("kaitDasborKeluar", (ref) => {
   return pasangSaatKeluar(ref, () => {
+    void ref.baca(preferensiProvider).tulis(KUNCI_DASBOR_AWAL, null);
     hapusAwalan(ref.baca(simpananProvider), AWALAN_DASBOR_TERSIMPAN).catch(laporGalat);
   });
 });

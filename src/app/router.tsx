@@ -8,7 +8,7 @@ import { KUNCI_CADANGAN, SesiMasuk, sesiProvider } from "../core/session";
 import { penyedia, type Ref } from "../core/wadah";
 import { ruteAuth } from "../features/auth/routes";
 import { SplashPage } from "../features/auth/splash_page";
-import { ruteBeranda } from "../features/beranda/routes";
+import { muatBerandaAwal, ruteBeranda } from "../features/beranda/routes";
 import { ruteKasir } from "../features/kasir/routes";
 import { ruteKeuangan } from "../features/keuangan/routes";
 import { ruteLaporan } from "../features/laporan/routes";
@@ -60,11 +60,13 @@ function ruteAwal(): RouteObject[] {
 }
 
 /**
- * Starts loading the sign-in page when the device holds no cached session: such a start almost always shows the
- * form, whose code then arrives while the start-up reads run instead of after them.
+ * Starts loading, before the start-up reads have answered, the code the first page needs. With no cached session
+ * such a start almost always shows the sign-in form; with one, a start at the start page gets its early loads'
+ * code, so they go out beside the session check.
  */
-export function siapkanMasukAwal(prefs: Pick<Preferensi, "json">): void {
+export function siapkanAwal(prefs: Pick<Preferensi, "json">, jalur = globalThis.location?.pathname ?? "/"): void {
   if (prefs.json(KUNCI_CADANGAN) == null) siapkanHalaman(ruteAwal(), "/masuk");
+  else if (jalur === "/" || jalur === JALUR_MEMUAT || jalur === "/beranda") muatBerandaAwal().catch(() => {});
 }
 
 /** The whole route tree under the root route that carries the redirect loader. */
@@ -218,18 +220,21 @@ export function buatRouterAplikasi(ref: RefRouter, opsi: OpsiRouter = {}): Route
       rute,
       jendela && ikutiAlihAwal(putuskan, jendela) ? { hydrationData: { loaderData: { [ID_AKAR]: null } } } : undefined,
     );
-  // While the session check runs, the page its cached session would open loads, so it is drawn at once. Queued
-  // behind the check's own task, so the check's request goes out first.
+  // While the session check runs, the page its cached session would open loads, so it is drawn at once: queued
+  // behind the check's own task, so the check's request goes out first. Its data loads start in that task, once the
+  // check's requests are out and the cached session they read is drawn.
   const cadangan = sesi.cadanganPulih();
   if (cadangan !== null) {
     const { pathname } = router.state.location;
     const buka = jalurBuka === undefined ? pathname : jalurBuka;
     const tujuan = alihkan(keadaanAlih(cadangan, modeKasir.state, sudahMasuk, buka), JALUR_MEMUAT).tujuan;
     if (tujuan !== null) {
-      setTimeout(() => {
-        siapkanHalaman(rute, tujuan);
-        siapkanDataHalaman(rute, tujuan, ref);
-      }, 0);
+      setTimeout(() => siapkanHalaman(rute, tujuan), 0);
+      const lepas = sesi.dengar((s) => {
+        lepas();
+        if (s instanceof SesiMasuk) siapkanDataHalaman(rute, tujuan, ref);
+      });
+      ref.saatBuang(lepas);
     }
   }
   _siapkanLokasi.set(router, (lokasi) => {

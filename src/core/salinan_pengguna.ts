@@ -5,6 +5,9 @@ import type { Simpanan } from "./simpanan";
 /** The keys of the start page's kept answers, one user's figures each. */
 export const AWALAN_DASBOR_TERSIMPAN = "beranda.dasbor.";
 
+/** The preference holding the start page's first view's last answer, read at once at a signed-in start. */
+export const KUNCI_DASBOR_AWAL = "beranda.dasborAwal";
+
 /** Removes every key under the prefix. */
 export async function hapusAwalan(simpanan: Simpanan, awalan: string): Promise<void> {
   for (const [k] of await simpanan.daftar(awalan)) await simpanan.tulis(k, null);

@@ -2,7 +2,7 @@
 // over it; on a tablet the page frame with the greeting and the figure grid. Without "laporan" the page
 // keeps the role header, the menu or quick actions and the attention list from notifications alone.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useDeferredValue } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
 import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
@@ -195,6 +195,8 @@ function BerandaHp({
   const pilihan = useTonton(pilihanBerandaProvider);
   const { lokasiBilahBawah } = useLayananKerangka();
   const d = nilai?.adaNilai ? (nilai.nilai ?? null) : null;
+  // The cards below the first screen follow in a render of their own, so the sales card is drawn first.
+  const bawah = useDeferredValue(d, null);
   const pintasan = pintasanUntuk(sesi, lokasiBilahBawah);
   let atas: ReactNode;
   if (nilai === null) atas = <KartuMenumpang anak={<KepalaPeran sesi={sesi} polos />} />;
@@ -227,7 +229,8 @@ function BerandaHp({
       <PerluPerhatian sesi={sesi} d={d} tablet={false} />
     </div>,
   );
-  if (d !== null) {
+  if (bawah !== null) {
+    const d = bawah;
     anak.push(
       <KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet={false} celahAtas={24} />,
       <div key="kartu" className="sv-beranda-kartu-hp">
@@ -482,5 +485,3 @@ function GagalDasbor({ galat, ulang }: { galat: unknown; ulang: () => void }) {
     </div>
   );
 }
-
-export { mulaiBeranda } from "./beranda_awal";

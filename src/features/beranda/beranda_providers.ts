@@ -3,6 +3,7 @@
 
 import { apiProvider } from "../../core/api";
 import { adalahPeta } from "../../core/baca";
+import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { penggunaIdProvider, type SesiMasuk, sesiMasukProvider, tokoIdProvider } from "../../core/session";
 import { simpananProvider } from "../../core/simpanan";
 import { ikutiData, JENIS_DATA } from "../../core/ubahan";
@@ -79,7 +80,7 @@ export const kunciDasborProvider = penyedia<KunciDasbor>("kunciDasbor", (ref) =>
  * One answer per key, kept until it is refreshed, so a scope already seen shows at once; a sale, a return or a
  * money write loads the watched answers again, and the others when they are next shown. Another user or shop
  * loads afresh, and an answer asked for before the change is dropped. Each answer is also kept on the device
- * for the next start.
+ * for the next start, the first view's also in the preferences.
  */
 export const dasborProvider = keluargaAsync(
   "dasbor",
@@ -100,9 +101,15 @@ export const dasborProvider = keluargaAsync(
       kini.pengguna.id === sesi.pengguna.id &&
       kini.pengguna.tokoId === sesi.pengguna.tokoId
     ) {
-      simpanDasbor(ref.baca(simpananProvider), kunciDasborTersimpan(sesi, kunci), j).catch((e: unknown) =>
-        console.warn("Angka beranda tidak bisa disimpan di HP.", e),
-      );
+      const awal = kunciDasbor(PILIHAN_AWAL, kini);
+      const pertama = awal.hari === kunci.hari && awal.outlet === kunci.outlet;
+      simpanDasbor(
+        ref.baca(simpananProvider),
+        kunciDasborTersimpan(sesi, kunci),
+        j,
+        new Date(),
+        pertama ? ref.baca(preferensiProvider) : null,
+      ).catch((e: unknown) => console.warn("Angka beranda tidak bisa disimpan di HP.", e));
     }
     return d;
   },

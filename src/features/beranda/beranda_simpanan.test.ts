@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AWALAN_DASBOR_TERSIMPAN } from "../../core/salinan_pengguna";
-import { SimpananMemori } from "../../core/simpanan";
+import { AWALAN_DASBOR_TERSIMPAN, KUNCI_DASBOR_AWAL } from "../../core/salinan_pengguna";
+import { type Simpanan, SimpananMemori } from "../../core/simpanan";
+import { PreferensiMemori } from "../../platform/preferensi";
 import { type Penjawab, TAK_PERNAH, TANPA_JAWABAN } from "../../uji/fetch_palsu";
 import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { mulaiBeranda } from "./beranda_awal";
-import { dasborProvider, kunciDasborProvider } from "./beranda_providers";
+import { dasborProvider, kunciDasborProvider, pilihanBerandaProvider } from "./beranda_providers";
 import { dasborTampil, dasborTersimpanProvider, kunciDasborTersimpan } from "./beranda_simpanan";
 
 let uji: WadahUji[] = [];
@@ -21,8 +22,20 @@ async function giliran(): Promise<void> {
 
 const jawab = (omzet: number): Penjawab => ({ body: { data: { hariIni: { omzet } } } });
 
-function buat(d: DataSesiUji, simpanan: SimpananMemori, dasbor: Penjawab, online = true): WadahUji {
-  const w = wadahUji({ sesiTetap: sesiMasuk(d), simpanan, rute: { "GET laporan/dasbor": dasbor }, online });
+function buat(
+  d: DataSesiUji,
+  simpanan: Simpanan,
+  dasbor: Penjawab,
+  online = true,
+  preferensiPlatform?: PreferensiMemori,
+): WadahUji {
+  const w = wadahUji({
+    sesiTetap: sesiMasuk(d),
+    simpanan,
+    rute: { "GET laporan/dasbor": dasbor },
+    online,
+    preferensiPlatform,
+  });
   uji.push(w);
   return w;
 }
@@ -120,5 +133,45 @@ describe("the start page's kept figures", () => {
     expect((await simpanan.daftar(AWALAN_DASBOR_TERSIMPAN)).map(([k]) => k)).toEqual([
       kunciDasborTersimpan(sesiMasuk({ pengguna: { id: 2 } }), kunci),
     ]);
+  });
+
+  describe("the first view's copy in the preferences", () => {
+    /** A store still opening, as at a start before the SQLite worker is up. */
+    const tokoTertutup: Simpanan = {
+      baca: () => new Promise(() => {}),
+      daftar: () => new Promise(() => {}),
+      tulis: () => new Promise(() => {}),
+    };
+
+    async function perangkatDenganSalinan(): Promise<PreferensiMemori> {
+      const pref = new PreferensiMemori();
+      const w = buat({}, new SimpananMemori(), jawab(750_000), true, pref);
+      await tampil(w);
+      // "30 hari" is no first view: the preferences keep the first view's answer only.
+      w.wadah.baca(pilihanBerandaProvider).aturWaktu("tigaPuluhHari");
+      await tampil(w);
+      w.buang();
+      return pref;
+    }
+
+    it("is drawn while the store is still opening, and the answer replaces it", async () => {
+      const pref = await perangkatDenganSalinan();
+      const t = await tampil(buat({}, tokoTertutup, TANPA_JAWABAN, true, pref));
+      expect([t.nilai.nilai?.hariIni.omzet, t.salinan?.memuat]).toEqual([750_000, false]);
+      const w = buat({}, tokoTertutup, jawab(900_000), true, pref);
+      const akhir = await tampil(w);
+      expect([akhir.nilai.nilai?.hariIni.omzet, akhir.salinan]).toEqual([900_000, null]);
+      expect(String(pref.baca(KUNCI_DASBOR_AWAL))).toContain("900000");
+    });
+
+    it.each<[string, DataSesiUji]>([
+      ["another user of the shop", { pengguna: { id: 2, nama: "Pak Budi" } }],
+      ["the same user id in another shop", { pengguna: { tokoId: 2 } }],
+      ["another outlet", { outletAktifId: "2" }],
+    ])("is never shown to %s", async (_, d) => {
+      const pref = await perangkatDenganSalinan();
+      const t = await tampil(buat(d, new SimpananMemori(), TANPA_JAWABAN, true, pref));
+      expect([t.nilai.adaNilai, t.salinan]).toEqual([false, null]);
+    });
   });
 });

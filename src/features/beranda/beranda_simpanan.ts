@@ -1,8 +1,10 @@
 // The dashboard's last answer kept on the device, one per user, shop, outlets and days, so a signed-in start
-// draws its figures at once and an offline start still shows them, marked as not fresh.
+// draws its figures at once and an offline start still shows them, marked as not fresh. The first view's
+// answer is also kept in the preferences, which a start reads at once.
 
 import { adalahPeta, type PetaJson } from "../../core/baca";
-import { AWALAN_DASBOR_TERSIMPAN } from "../../core/salinan_pengguna";
+import { type Preferensi, preferensiProvider } from "../../core/pengaturan_lokal";
+import { AWALAN_DASBOR_TERSIMPAN, KUNCI_DASBOR_AWAL } from "../../core/salinan_pengguna";
 import type { SesiMasuk } from "../../core/session";
 import { type Simpanan, simpananProvider } from "../../core/simpanan";
 import { type KeadaanAsync, keluargaAsync } from "../../core/wadah";
@@ -19,30 +21,54 @@ export interface DasborTersimpan {
   readonly waktu: Date;
 }
 
-/** Keeps the answer as the server sent it, with its time. */
-export function simpanDasbor(simpanan: Simpanan, kunci: string, jawaban: PetaJson, waktu = new Date()): Promise<void> {
-  return simpanan.tulis(kunci, JSON.stringify({ waktu: waktu.toISOString(), jawaban }));
+/** Keeps the answer as the server sent it, with its time; the first view's also where a start reads it at once. */
+export function simpanDasbor(
+  simpanan: Simpanan,
+  kunci: string,
+  jawaban: PetaJson,
+  waktu = new Date(),
+  awal: Preferensi | null = null,
+): Promise<void> {
+  const isi = { waktu: waktu.toISOString(), jawaban };
+  if (awal !== null) void awal.tulisJson(KUNCI_DASBOR_AWAL, { kunci, ...isi });
+  return simpanan.tulis(kunci, JSON.stringify(isi));
+}
+
+function dariJson(j: unknown): DasborTersimpan | null {
+  if (!adalahPeta(j) || typeof j.waktu !== "string" || !adalahPeta(j.jawaban)) return null;
+  const waktu = new Date(j.waktu);
+  if (Number.isNaN(waktu.getTime())) return null;
+  return { d: Dasbor.dariJson(j.jawaban, waktu), waktu };
 }
 
 /** The kept answer, or null when there is none or it cannot be read (a kept copy is never worth an error). */
 export async function bacaDasborTersimpan(simpanan: Simpanan, kunci: string): Promise<DasborTersimpan | null> {
   try {
     const teks = await simpanan.baca(kunci);
-    if (teks === null) return null;
-    const j: unknown = JSON.parse(teks);
-    if (!adalahPeta(j) || typeof j.waktu !== "string" || !adalahPeta(j.jawaban)) return null;
-    const waktu = new Date(j.waktu);
-    if (Number.isNaN(waktu.getTime())) return null;
-    return { d: Dasbor.dariJson(j.jawaban, waktu), waktu };
+    return teks === null ? null : dariJson(JSON.parse(teks));
   } catch {
     return null;
   }
 }
 
-/** Read once per key; the page's own answer replaces it on screen, not here. */
+/** The first view's kept answer from the preferences, only when it was kept under this very key. */
+export function bacaDasborAwal(preferensi: Preferensi, kunci: string): DasborTersimpan | null {
+  try {
+    const j = preferensi.json(KUNCI_DASBOR_AWAL);
+    return adalahPeta(j) && j.kunci === kunci ? dariJson(j) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Read once per key; the page's own answer replaces it on screen, not here. The first view's copy is read from
+ * the preferences, so a start need not wait for the device's store to open.
+ */
 export const dasborTersimpanProvider = keluargaAsync(
   "dasborTersimpan",
-  (ref, kunci: string) => bacaDasborTersimpan(ref.baca(simpananProvider), kunci),
+  async (ref, kunci: string) =>
+    bacaDasborAwal(ref.baca(preferensiProvider), kunci) ?? bacaDasborTersimpan(ref.baca(simpananProvider), kunci),
   { tetap: true },
 );
 

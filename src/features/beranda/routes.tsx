@@ -1,15 +1,30 @@
-// The home dashboard's route; a signed-in start begins its figures' loads as soon as the page's code is in.
+// The home dashboard's route; a signed-in start begins its figures' loads from a small chunk of their own, which
+// arrives well before the page's.
 import type { RouteObject } from "react-router";
 import { halaman, type PeganganRute } from "../../ui/rute_malas";
 
-const muat = () => import("./beranda_page");
+type Awal = typeof import("./beranda_awal");
+
+// Once in, the loads start in the same task as the session check, not a module turn later.
+let awal: Awal | null = null;
+/** The early loads' chunk; a start at the start page asks for it before the container exists. */
+export const muatBerandaAwal = (): Promise<Awal> =>
+  import("./beranda_awal").then((m) => {
+    awal = m;
+    return m;
+  });
 
 export function ruteBeranda(): RouteObject[] {
   return [
     {
       path: "beranda",
-      lazy: halaman(muat, "BerandaPage"),
-      handle: { siapkanData: (ref) => void muat().then((m) => m.mulaiBeranda(ref)) } satisfies PeganganRute,
+      lazy: halaman(() => import("./beranda_page"), "BerandaPage"),
+      handle: {
+        siapkanData: (ref) => {
+          if (awal) awal.mulaiBeranda(ref);
+          else void muatBerandaAwal().then((m) => m.mulaiBeranda(ref));
+        },
+      } satisfies PeganganRute,
     },
   ];
 }
