@@ -21,7 +21,7 @@ import { umpanProvider } from "../../ui/umpan";
 import { aksiKeu } from "./keuangan_aksi";
 import { bukaFormHalaman, HalamanForm, ikonJenis } from "./keuangan_bagian";
 import { dataKeuProvider, hariIni } from "./keuangan_data";
-import { type ArahKas, akunKas, namaFotoKas, PengendaliFormKas } from "./keuangan_model";
+import { type ArahKas, akunKas, namaFotoKas, PengendaliFormKas } from "./transfer_kas_model";
 import "./keuangan.css";
 
 /** The locations an entry may name: every one for the owner, else the user's own. */

@@ -3,21 +3,22 @@ import { ApiException, HalamanData } from "../../core/api";
 import type { PetaJson } from "../../core/baca";
 import { type JanjiTertunda, tertunda } from "../../uji/janji";
 import { sesiMasuk } from "../../uji/sesi_uji";
+import { PengendaliFormAkun, PengendaliFormSaldoAwal } from "./akun_form_model";
 import { badanAmbilPemilik, type IsianAkun } from "./keuangan_aksi";
 import { AkunKas, DataKeu, KategoriKas } from "./keuangan_data";
 import {
-  type KebutuhanFormKas,
-  type KebutuhanFormTransfer,
   PengendaliAmbilPemilik,
   PengendaliDaftarKeu,
-  PengendaliFormAkun,
-  PengendaliFormKas,
-  PengendaliFormSaldoAwal,
-  PengendaliFormTransfer,
   type RingkasanPemilik,
   ringkasanPemilik,
   teksAmbil,
 } from "./keuangan_model";
+import {
+  type KebutuhanFormKas,
+  type KebutuhanFormTransfer,
+  PengendaliFormKas,
+  PengendaliFormTransfer,
+} from "./transfer_kas_model";
 
 const akun = (id: string, jenis = "kas", saldo = 0, j: Record<string, unknown> = {}) =>
   AkunKas.dariJson({ id, nama: `Akun ${id}`, jenis, outletIds: [], ...j }, { saldo });

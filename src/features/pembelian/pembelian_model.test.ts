@@ -1,18 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { bulatTegas } from "../../core/baca";
+import { tanggalDari } from "../../core/waktu";
 import { DataBeli } from "./data_beli";
-import {
-  AkunBayar,
-  BayarHutang,
-  ItemBeli,
-  labelSatuan,
-  Penerimaan,
-  Po,
-  ProdukBeli,
-  ReturBeli,
-  Supplier,
-  tanggalDari,
-} from "./pembelian_model";
+import { BayarHutang, Penerimaan, Po, ReturBeli } from "./pembelian_dokumen";
+import { AkunBayar, ProdukBeli, Supplier } from "./pembelian_induk";
+import { ItemBeli, labelSatuan } from "./pembelian_model";
 
 const item = (j: Record<string, unknown>) => ItemBeli.dariJson(j);
 
