@@ -11,6 +11,7 @@ import {
   skalaJuta,
   totalAkun,
 } from "./arus_kas_model";
+import { namaFotoKas, periksaKas } from "./kas_form_model";
 import { bisaBatalKas, labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
 import {
   AkunKas,
@@ -25,7 +26,7 @@ import {
 } from "./keuangan_data";
 import { teksAmbil } from "./keuangan_model";
 import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./mutasi_model";
-import { namaFotoKas, periksaKas, periksaTransfer, pratinjauTransfer, sisiAwal } from "./transfer_kas_model";
+import { periksaTransfer, pratinjauTransfer, sisiAwal } from "./transfer_form_model";
 
 const akun = (id: string, jenis = "kas", outletIds: string[] = [], saldo = 0) =>
   AkunKas.dariJson({ id, nama: id, jenis, outletIds }, { saldo });
