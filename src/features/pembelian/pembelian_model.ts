@@ -15,7 +15,7 @@ import {
 import { angka } from "../../core/format";
 import { bulatJauhNol, bulatRibuan } from "../../core/pembulatan";
 
-// ---------------------------------------------------------------- readers
+// ---------------------------------------------------------------- quantities, units and keys
 
 /** A decimal as a whole number when it has no fraction, so whole quantities travel as integers. */
 export function _rapi(n: number): number {
