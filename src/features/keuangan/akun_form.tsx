@@ -13,10 +13,10 @@ import { kabar } from "../../ui/komponen/kabar";
 import { Pelat } from "../../ui/komponen/kartu";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
+import { PengendaliFormAkun } from "./akun_form_model";
 import { aksiKeu } from "./keuangan_aksi";
 import { bukaFormHalaman, HalamanForm } from "./keuangan_bagian";
 import { type AkunKas, LABEL_JENIS } from "./keuangan_data";
-import { PengendaliFormAkun } from "./keuangan_model";
 import "./keuangan.css";
 
 const UBIN_JENIS = [

@@ -18,10 +18,10 @@ import { Pemilih } from "../../ui/komponen/pemilih";
 import { PemilihTanggal } from "../../ui/komponen/tanggal";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
+import { type ArahKas, akunKas, namaFotoKas, PengendaliFormKas } from "./kas_form_model";
 import { aksiKeu } from "./keuangan_aksi";
 import { bukaFormHalaman, HalamanForm, ikonJenis } from "./keuangan_bagian";
 import { dataKeuProvider, hariIni } from "./keuangan_data";
-import { type ArahKas, akunKas, namaFotoKas, PengendaliFormKas } from "./keuangan_model";
 import "./keuangan.css";
 
 /** The locations an entry may name: every one for the owner, else the user's own. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Periode } from "../../ui/komponen/tanggal";
 import { sesiMasuk } from "../../uji/sesi_uji";
+import { KunciIsian, modeKoreksi, outletAwal, outletCentang, outletSaklar, periksaAkun } from "./akun_form_model";
 import {
   kunciArus,
   labelEmber,
@@ -10,6 +11,7 @@ import {
   skalaJuta,
   totalAkun,
 } from "./arus_kas_model";
+import { namaFotoKas, periksaKas } from "./kas_form_model";
 import { bisaBatalKas, labelArah, labelCakupan, persenKategori, ringkasanKas } from "./kas_model";
 import {
   AkunKas,
@@ -22,21 +24,9 @@ import {
   outletAkun,
   periodePemilik,
 } from "./keuangan_data";
-import {
-  KunciIsian,
-  modeKoreksi,
-  namaFotoKas,
-  outletAwal,
-  outletCentang,
-  outletSaklar,
-  periksaAkun,
-  periksaKas,
-  periksaTransfer,
-  pratinjauTransfer,
-  sisiAwal,
-  teksAmbil,
-} from "./keuangan_model";
+import { teksAmbil } from "./keuangan_model";
 import { barisCsvMutasi, bisaBatalTransfer, waktuRiwayat } from "./mutasi_model";
+import { periksaTransfer, pratinjauTransfer, sisiAwal } from "./transfer_form_model";
 
 const akun = (id: string, jenis = "kas", outletIds: string[] = [], saldo = 0) =>
   AkunKas.dariJson({ id, nama: id, jenis, outletIds }, { saldo });

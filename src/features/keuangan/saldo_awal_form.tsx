@@ -11,10 +11,10 @@ import { kabar } from "../../ui/komponen/kabar";
 import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
+import { PengendaliFormSaldoAwal } from "./akun_form_model";
 import { aksiKeu } from "./keuangan_aksi";
 import { WARNA_BAHAYA, WARNA_BERHASIL } from "./keuangan_bagian";
 import { type AkunKas, dataKeuProvider, riwayatSaldoAwal } from "./keuangan_data";
-import { PengendaliFormSaldoAwal } from "./keuangan_model";
 
 import { waktuRiwayat } from "./mutasi_model";
 import "./keuangan.css";

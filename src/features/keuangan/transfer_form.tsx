@@ -19,7 +19,7 @@ import { umpanProvider } from "../../ui/umpan";
 import { aksiKeu } from "./keuangan_aksi";
 import { ikonJenis, WARNA_BAHAYA, WARNA_BERHASIL } from "./keuangan_bagian";
 import { dataKeuProvider } from "./keuangan_data";
-import { PengendaliFormTransfer, pratinjauTransfer, type SisiPratinjau } from "./keuangan_model";
+import { PengendaliFormTransfer, pratinjauTransfer, type SisiPratinjau } from "./transfer_form_model";
 import "./keuangan.css";
 
 /** The round swap button between the two sides: the transfer glyph turned upright. */

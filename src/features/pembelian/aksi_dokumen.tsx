@@ -13,7 +13,7 @@ import type { PengendaliAksiDokumen } from "./aksi_dokumen_model";
 import { konfirmasiAlasanTenang } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { aksiBeli } from "./pembelian_data";
-import type { Dokumen, Penerimaan } from "./pembelian_model";
+import type { Dokumen, Penerimaan } from "./pembelian_dokumen";
 import { pesanPo } from "./pembelian_teks";
 import { FormRetur } from "./retur_form";
 

@@ -12,7 +12,7 @@ import { Kartu, Pelat } from "../../ui/komponen/kartu";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import type { Makna } from "../../ui/theme";
 import type { DataBeli } from "./data_beli";
-import type { Dokumen } from "./pembelian_model";
+import type { Dokumen } from "./pembelian_dokumen";
 import { type NadaStatus, statusDokumen } from "./pembelian_teks";
 import "./pembelian.css";
 

@@ -4,7 +4,8 @@
 import { teksAtau } from "../../core/baca";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { DataBeli } from "./data_beli";
-import type { ItemBeli, ProdukBeli, SatuanBeli } from "./pembelian_model";
+import type { ProdukBeli, SatuanBeli } from "./pembelian_induk";
+import type { ItemBeli } from "./pembelian_model";
 
 /** The subtotal: each line's value rounded before it is added. */
 export function subtotalDari(item: readonly ItemBeli[]): number {

@@ -13,7 +13,8 @@ import type { KebutuhanBelanja } from "./belanja_form_keadaan";
 import { PengendaliFormBelanja } from "./belanja_form_model";
 import { DataBeli } from "./data_beli";
 import type { AksiBeli } from "./pembelian_data";
-import { AkunBayar, ItemBeli, ProdukBeli, Supplier } from "./pembelian_model";
+import { AkunBayar, ProdukBeli, Supplier } from "./pembelian_induk";
+import { ItemBeli } from "./pembelian_model";
 
 const data = DataBeli.kosong({
   supplier: [Supplier.dariJson({ id: "s1", nama: "Sinar", tempo: 30 })],

@@ -6,7 +6,8 @@ import { bulatJauhNol } from "../../core/pembulatan";
 import { beliLama } from "./belanja_barang";
 import type { PengendaliFormBelanja } from "./belanja_form_model";
 import type { DataBeli, RincianTerima } from "./data_beli";
-import { type AkunBayar, type ItemBeli, labelSatuan, qty } from "./pembelian_model";
+import type { AkunBayar } from "./pembelian_induk";
+import { type ItemBeli, labelSatuan, qty } from "./pembelian_model";
 
 // ---------------------------------------------------------------- summary
 

@@ -22,7 +22,7 @@ import { JEDA_KATALOG, type PropsBagian } from "./belanja_form_bagian";
 import { bukaBarang } from "./belanja_form_baris";
 import type { PengendaliFormBelanja } from "./belanja_form_model";
 import type { DataBeli } from "./data_beli";
-import type { ProdukBeli } from "./pembelian_model";
+import type { ProdukBeli } from "./pembelian_induk";
 
 export const POLA_BARCODE = /^\d{6,20}$/;
 
@@ -58,7 +58,7 @@ export async function pilihVarian(
 export async function tambahBarang(
   k: PropsBagian,
   p: ProdukBeli,
-  opsi: { varianId?: string; satuan?: import("./pembelian_model").SatuanBeli } = {},
+  opsi: { varianId?: string; satuan?: import("./pembelian_induk").SatuanBeli } = {},
 ): Promise<void> {
   const { f, data, wadah, isTablet } = k;
   let varianId = opsi.varianId ?? null;

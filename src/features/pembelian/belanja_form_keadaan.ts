@@ -6,7 +6,8 @@ import type { PetaJson } from "../../core/baca";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman } from "../../core/pengendali_halaman";
 import type { SesiMasuk } from "../../core/session";
 import type { AksiBeli } from "./pembelian_data";
-import type { ItemBeli, Po } from "./pembelian_model";
+import type { Po } from "./pembelian_dokumen";
+import type { ItemBeli } from "./pembelian_model";
 
 export interface FotoFaktur {
   readonly bytes: Uint8Array;

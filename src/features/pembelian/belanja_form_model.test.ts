@@ -4,7 +4,7 @@ import { sesiMasuk } from "../../uji/sesi_uji";
 import { cariKode, gantiSatuanBaris } from "./belanja_barang";
 import { baris, dataUji, pembuatForm } from "./belanja_form_uji";
 import type { AksiBeli } from "./pembelian_data";
-import { Penerimaan, Po } from "./pembelian_model";
+import { Penerimaan, Po } from "./pembelian_dokumen";
 
 const form = pembuatForm(() => sesiMasuk({ aturan: { modul: { po: true } } }));
 

@@ -18,6 +18,7 @@ import { idBaru, KunciForm } from "../../core/idempotency";
 import { ModulToko } from "../../core/model";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { type GalatKolom, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { tanggalDari } from "../../core/waktu";
 import { gantiSatuanBaris, hargaAwal, namaBaris, subtotalDari } from "./belanja_barang";
 import { badanBelanja, badanPo, badanUbahPo, galatDiAtas, periksaBelanja } from "./belanja_form_badan";
 import { bacaDraf, isiDraf } from "./belanja_form_draf";
@@ -33,7 +34,8 @@ import {
 } from "./belanja_form_keadaan";
 import type { DataBeli } from "./data_beli";
 import { pesanBeli } from "./pembelian_data";
-import { ItemBeli, kunciBarang, type ProdukBeli, type SatuanBeli, tanggalDari } from "./pembelian_model";
+import type { ProdukBeli, SatuanBeli } from "./pembelian_induk";
+import { ItemBeli, kunciBarang } from "./pembelian_model";
 
 export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
   readonly kunci = new KunciForm();

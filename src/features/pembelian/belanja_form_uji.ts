@@ -5,7 +5,9 @@ import type { KebutuhanBelanja, MasukanBelanja } from "./belanja_form_keadaan";
 import { PengendaliFormBelanja } from "./belanja_form_model";
 import { DataBeli } from "./data_beli";
 import type { AksiBeli } from "./pembelian_data";
-import { AkunBayar, ItemBeli, Po, ProdukBeli, Supplier } from "./pembelian_model";
+import { Po } from "./pembelian_dokumen";
+import { AkunBayar, ProdukBeli, Supplier } from "./pembelian_induk";
+import { ItemBeli } from "./pembelian_model";
 
 export const KINI = new Date(2024, 2, 1, 10, 0);
 

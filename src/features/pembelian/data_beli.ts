@@ -3,17 +3,15 @@
 
 import { biayaTerima, type RincianTerima } from "../../aturan/biaya_terima";
 import {
-  type AkunBayar,
   type BayarHutang,
   type BeliTerakhir,
   Dokumen,
-  type ItemBeli,
   type Penerimaan,
   type Po,
-  type ProdukBeli,
   type ReturBeli,
-  type Supplier,
-} from "./pembelian_model";
+} from "./pembelian_dokumen";
+import type { AkunBayar, ProdukBeli, Supplier } from "./pembelian_induk";
+import type { ItemBeli } from "./pembelian_model";
 
 export type { RincianTerima };
 

@@ -20,7 +20,8 @@ import { TeksStatus, TeksStatusDokumen } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { ambilFoto } from "./foto_beli";
 import { aksiBeli } from "./pembelian_data";
-import { type Dokumen, kunciBarang, type Penerimaan, type Po, qty, type ReturBeli } from "./pembelian_model";
+import type { Dokumen, Penerimaan, Po, ReturBeli } from "./pembelian_dokumen";
+import { kunciBarang, qty } from "./pembelian_model";
 import { keteranganBarisPo } from "./pembelian_teks";
 
 function _nama(data: DataBeli, id: string | null): string | undefined {

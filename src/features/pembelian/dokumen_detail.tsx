@@ -17,7 +17,7 @@ import { PengendaliAksiDokumen } from "./aksi_dokumen_model";
 import { jalurDokumen, KartuTinta, TeksStatus } from "./bagian";
 import { blokPo, blokRetur, blokTerima } from "./dokumen_blok";
 import { dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
-import type { Dokumen } from "./pembelian_model";
+import type { Dokumen } from "./pembelian_dokumen";
 import { statusDokumen } from "./pembelian_teks";
 
 function NamaJenis(d: Dokumen): string {

@@ -24,7 +24,7 @@ import { umpanProvider } from "../../ui/umpan";
 import { KartuTinta, KotakGading } from "./bagian";
 import { angkaFormBayar, nominalCepatBayar, periksaBayar, subAkunHutang } from "./hutang_model";
 import { aksiBeli, dataBeliProvider } from "./pembelian_data";
-import type { Penerimaan } from "./pembelian_model";
+import type { Penerimaan } from "./pembelian_dokumen";
 
 // ---------------------------------------------------------------- the payment form
 

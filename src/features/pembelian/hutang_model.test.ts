@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
 import { angkaFormBayar, catatanTotalHutang, subAkunHutang, subBayarHutang, tampilanHutang } from "./hutang_model";
-import { AkunBayar, BayarHutang, Penerimaan, Supplier } from "./pembelian_model";
+import { BayarHutang, Penerimaan } from "./pembelian_dokumen";
+import { AkunBayar, Supplier } from "./pembelian_induk";
 
 const terima = (j: Record<string, unknown>) => Penerimaan.dariJson({ tanggal: "2024-03-01", ...j });
 

@@ -5,7 +5,8 @@ import { rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatSetengahNaik } from "../../core/pembulatan";
 import type { Pilihan } from "../../ui/komponen/pemilih";
 import type { DataBeli } from "./data_beli";
-import type { AkunBayar, BayarHutang, Penerimaan } from "./pembelian_model";
+import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
+import type { AkunBayar } from "./pembelian_induk";
 import { type AngkaHutang, angkaHutang, bayarTersaring, hariIni } from "./pembelian_teks";
 
 export interface TampilanHutang {

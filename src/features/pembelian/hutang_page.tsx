@@ -25,7 +25,7 @@ import type { DataBeli } from "./data_beli";
 import { bukaBayarHutang } from "./hutang_bayar";
 import { catatanTotalHutang, subBayarHutang, tampilanHutang } from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
-import type { BayarHutang, Penerimaan } from "./pembelian_model";
+import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
 import { detailFaktur } from "./pembelian_teks";
 
 export function HutangPage() {

@@ -16,7 +16,8 @@ import { jadwalSenggang, siapkanLokasiProvider } from "../../ui/rute_malas";
 import { siapkanHuruf } from "../../ui/theme";
 import { DataBeli } from "./data_beli";
 import { siapkanTampilanHutang } from "./hutang_model";
-import { AkunBayar, BayarHutang, Penerimaan, Po, ProdukBeli, ReturBeli, Supplier } from "./pembelian_model";
+import { BayarHutang, Penerimaan, Po, ReturBeli } from "./pembelian_dokumen";
+import { AkunBayar, ProdukBeli, Supplier } from "./pembelian_induk";
 import {
   TULIS_BAYAR_HUTANG,
   TULIS_BAYAR_HUTANG_BATAL,

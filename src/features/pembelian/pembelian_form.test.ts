@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
 import { nominalCepatBayar, periksaBayar } from "./hutang_model";
-import { AkunBayar, Penerimaan, ProdukBeli, Supplier } from "./pembelian_model";
+import { Penerimaan } from "./pembelian_dokumen";
+import { AkunBayar, ProdukBeli, Supplier } from "./pembelian_induk";
 import {
   akunReturBawaan,
   badanRetur,

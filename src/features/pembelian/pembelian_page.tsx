@@ -31,7 +31,7 @@ import {
 import type { DataBeli } from "./data_beli";
 import { IsiDetailDokumen } from "./dokumen_detail";
 import { dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
-import type { Dokumen } from "./pembelian_model";
+import type { Dokumen } from "./pembelian_dokumen";
 import { hariIni, keteranganDokumen, ringkasanBulanBeli, statusDokumen } from "./pembelian_teks";
 
 const IKON_JENIS = { po: IKON.clipboardText, terima: IKON.receipt, retur: IKON.arrowCounterClockwise } as const;

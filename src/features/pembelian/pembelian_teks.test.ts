@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
-import { BayarHutang, Dokumen, Penerimaan, Po, ProdukBeli, ReturBeli } from "./pembelian_model";
+import { BayarHutang, Dokumen, Penerimaan, Po, ReturBeli } from "./pembelian_dokumen";
+import { ProdukBeli } from "./pembelian_induk";
 import {
   angkaHutang,
   keteranganBarisPo,

@@ -3,7 +3,8 @@
 
 import { angka, rupiah, tanggalPendek } from "../../core/format";
 import type { DataBeli } from "./data_beli";
-import type { Dokumen, ItemBeli, Penerimaan, Po, ReturBeli } from "./pembelian_model";
+import type { Dokumen, Penerimaan, Po, ReturBeli } from "./pembelian_dokumen";
+import type { ItemBeli } from "./pembelian_model";
 
 /** The tone of a status word. */
 export type NadaStatus = "tanahLiat" | "tanahLiatTua" | "berhasil" | "bahaya" | "redup";

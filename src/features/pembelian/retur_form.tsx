@@ -19,7 +19,7 @@ import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { ambilFoto, type FotoDiambil } from "./foto_beli";
 import { aksiBeli, dataBeliProvider, pesanBeli } from "./pembelian_data";
-import type { Penerimaan } from "./pembelian_model";
+import type { Penerimaan } from "./pembelian_dokumen";
 import {
   ALASAN_RETUR,
   akunReturBawaan,

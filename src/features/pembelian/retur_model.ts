@@ -5,7 +5,8 @@ import type { PetaJson } from "../../core/baca";
 import { rupiah } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { DataBeli } from "./data_beli";
-import { _rapi, type ItemBeli, type Penerimaan, qty } from "./pembelian_model";
+import type { Penerimaan } from "./pembelian_dokumen";
+import { _rapi, type ItemBeli, qty } from "./pembelian_model";
 
 export const ALASAN_RETUR = ["Rusak / cacat", "Kedaluwarsa", "Tidak sesuai pesanan", "Kelebihan kirim"] as const;
 

@@ -28,8 +28,8 @@ import { AvatarNama } from "./avatar_beli";
 import { KartuTinta, TeksStatusDokumen } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { aksiBeli, dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
-import type { Supplier } from "./pembelian_model";
-import { Dokumen } from "./pembelian_model";
+import { Dokumen } from "./pembelian_dokumen";
+import type { Supplier } from "./pembelian_induk";
 import { barangSupplierProvider } from "./supplier_data";
 import { bukaFormSupplier } from "./supplier_form";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Supplier } from "./pembelian_model";
+import { Supplier } from "./pembelian_induk";
 import { periksaSupplier } from "./supplier_form";
 
 const ada = [

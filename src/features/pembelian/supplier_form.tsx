@@ -13,7 +13,7 @@ import { TombolUtama } from "../../ui/komponen/tombol";
 import { BarisAtauKolom } from "../../ui/tataletak";
 import { umpanProvider } from "../../ui/umpan";
 import { aksiBeli, dataBeliProvider } from "./pembelian_data";
-import type { Supplier } from "./pembelian_model";
+import type { Supplier } from "./pembelian_induk";
 
 export interface IsianFormSupplier {
   readonly nama: string;

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
 import { posisiWarnaAvatar } from "./avatar_beli";
 import { DataBeli } from "./data_beli";
-import { Penerimaan, Po, Supplier } from "./pembelian_model";
+import { Penerimaan, Po } from "./pembelian_dokumen";
+import { Supplier } from "./pembelian_induk";
 import { bacaBarangSupplier } from "./supplier_data";
 import {
   barisBarangSupplier,

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtau, teksDari } from "../../core/baca";
 import { bacaWaktu, rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import type { DataBeli } from "./data_beli";
-import type { Supplier } from "./pembelian_model";
+import type { Supplier } from "./pembelian_induk";
 import { tulisanTempo } from "./pembelian_teks";
 
 // Each supplier list's lower-cased name and contact, made once per loaded list rather than on every keystroke.

@@ -21,7 +21,7 @@ import { AvatarNama } from "./avatar_beli";
 import { BarisKartu, KartuLembut, PelatCadangan, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
-import type { Supplier } from "./pembelian_model";
+import type { Supplier } from "./pembelian_induk";
 import { bukaFormSupplier } from "./supplier_form";
 import {
   catatanHp,
