@@ -36,7 +36,7 @@ export interface IsiSaring {
 }
 
 /** The history filter: the period and one status or none. */
-export class SaringRiwayat extends Pengendali<IsiSaring> {
+export class PengendaliSaringRiwayat extends Pengendali<IsiSaring> {
   constructor(sekarang: Date = new Date()) {
     super({ periode: Periode.tujuhHari(sekarang), status: null });
   }
@@ -74,7 +74,7 @@ export function statusRiwayat(s: Shift): { teks: string; makna: Makna } {
   return { teks: `${awal}${tulisanSelisih(selisih)}`, makna };
 }
 
-export function SaringanRiwayat({ saring }: { saring: SaringRiwayat }) {
+export function SaringanRiwayat({ saring }: { saring: PengendaliSaringRiwayat }) {
   const s = useKeadaan(saring);
   return (
     <div className="sv-saringan-riwayat">
@@ -94,7 +94,7 @@ export function DaftarRiwayatShift({
   pengendali,
   kepala,
 }: {
-  saring: SaringRiwayat;
+  saring: PengendaliSaringRiwayat;
   pengendali: PengendaliDaftar;
   kepala?: React.ReactNode;
 }) {
@@ -156,7 +156,7 @@ export function DaftarRiwayatShift({
 
 export function RiwayatShiftPage() {
   const outlet = useBaca(outletAktifProvider);
-  const [saring] = useState(() => new SaringRiwayat());
+  const [saring] = useState(() => new PengendaliSaringRiwayat());
   const [pengendali] = useState(() => new PengendaliDaftar());
   useEffect(
     () => () => {

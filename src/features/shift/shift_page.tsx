@@ -16,7 +16,7 @@ import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { Kartu, KotakIkon, Pelat } from "../../ui/komponen/kartu";
 import { AsyncView, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
-import { DaftarRiwayatShift, SaringanRiwayat, SaringRiwayat } from "./riwayat_shift";
+import { DaftarRiwayatShift, PengendaliSaringRiwayat, SaringanRiwayat } from "./riwayat_shift";
 import { segarkanShift } from "./shift_aksi";
 import {
   BarisNilai,
@@ -48,7 +48,7 @@ export function ShiftPage() {
   const masihTampil = useMasihTampil();
   const sesi = useTonton(sesiMasukProvider);
   const ini = useTonton(shiftIniProvider);
-  const [saring] = useState(() => new SaringRiwayat());
+  const [saring] = useState(() => new PengendaliSaringRiwayat());
   const [daftar] = useState(() => new PengendaliDaftar());
   useEffect(
     () => () => {

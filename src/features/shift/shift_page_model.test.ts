@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { pemegangShift, Shift, ShiftIni } from "../../aturan/rekaman/shift";
 import { ApiException } from "../../core/api";
 import { AturanPeran, Rekan } from "../../core/model";
-import { queryRiwayat, SaringRiwayat, statusRiwayat } from "./riwayat_shift";
+import { PengendaliSaringRiwayat, queryRiwayat, statusRiwayat } from "./riwayat_shift";
 import { bukaLaciKosongDengan, calonSerahTerima } from "./shift_aksi";
 import { labelUtama, lamaBerjalan, teksBelumBuka } from "./shift_page_model";
 
@@ -77,7 +77,7 @@ describe("the history", () => {
     ["buka", { status: "buka" }],
     ["menunggu", { status: "tutup", verifikasi: "menunggu" }],
   ] as const)("status %s asks for %o", (status, harap) => {
-    const saring = new SaringRiwayat(new Date(2025, 0, 15, 10));
+    const saring = new PengendaliSaringRiwayat(new Date(2025, 0, 15, 10));
     if (status !== null) saring.saring({ status });
     const q = queryRiwayat(null, saring.state, 1) as Record<string, unknown>;
     expect(q).toEqual({ dari: "2025-01-09", sampai: "2025-01-15", ...harap, halaman: 1, per: 30 });

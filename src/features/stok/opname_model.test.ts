@@ -6,9 +6,9 @@ import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
 import {
   type AksiOpname,
   cakupan,
-  FormOpnameBaru,
   kemajuanOpname,
   nilaiSelisih,
+  PengendaliOpnameBaru,
   PengendaliOpnameDetail,
   pisahOpname,
   statusOpname,
@@ -63,7 +63,7 @@ describe("stock take texts", () => {
 describe("starting a stock take", () => {
   it("no location sends nothing; a failed start keeps its key for the retry", async () => {
     const mulai = vi.fn().mockRejectedValueOnce(new ApiException("Gagal")).mockResolvedValue(opname());
-    const f = new FormOpnameBaru(null, mulai, () => {});
+    const f = new PengendaliOpnameBaru(null, mulai, () => {});
     expect(await f.mulai()).toBeNull();
     expect(f.state.galat).toBe("Pilih lokasinya dulu.");
     expect(mulai).not.toHaveBeenCalled();

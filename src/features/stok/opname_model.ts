@@ -79,7 +79,7 @@ export interface KeadaanOpnameBaru {
   readonly galat: string | null;
 }
 
-export class FormOpnameBaru extends Pengendali<KeadaanOpnameBaru> {
+export class PengendaliOpnameBaru extends Pengendali<KeadaanOpnameBaru> {
   readonly kunci = new KunciForm();
 
   constructor(

@@ -39,10 +39,10 @@ import { kategoriProvider, petaProdukProvider } from "../produk/produk_data";
 import { bukaKartuStok } from "./kartu_stok";
 import {
   cakupan,
-  FormOpnameBaru,
   kemajuanOpname,
   namaOrang,
   nilaiSelisih,
+  PengendaliOpnameBaru,
   PengendaliOpnameDetail,
   pisahOpname,
   ringkasanSelisih,
@@ -95,7 +95,7 @@ function FormBaru({ tutup }: { tutup: Tutup<string> }) {
   const kat = useTonton(kategoriProvider);
   const f = useBuatPengendali(
     () =>
-      new FormOpnameBaru(
+      new PengendaliOpnameBaru(
         wadah.baca(outletAktifIdProvider).state ?? null,
         (l, k, kunci) => aksiStok(wadah).mulaiOpname(l, k, kunci),
         () => wadah.baca(umpanProvider).galat(),

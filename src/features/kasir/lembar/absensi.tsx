@@ -15,7 +15,7 @@ import { TombolTeks } from "../../../ui/komponen/tombol";
 import { umpanProvider } from "../../../ui/umpan";
 import { dataAbsenProvider } from "../../sdm/sdm_data";
 import { kasirProvider } from "../kasir_controller";
-import { AbsenCtl, subKaryawan } from "./absensi_model";
+import { PengendaliAbsenKasir, subKaryawan } from "./absensi_model";
 import "./lembar.css";
 
 function LembarAbsen({ tutup }: { tutup: Tutup<void> }) {
@@ -24,7 +24,7 @@ function LembarAbsen({ tutup }: { tutup: Tutup<void> }) {
   const umpan = wadah.baca(umpanProvider);
   const st = useBuatPengendali(
     () =>
-      new AbsenCtl({
+      new PengendaliAbsenKasir({
         data: () => wadah.baca(dataAbsenProvider),
         outletId: wadah.baca(kasirProvider).outletId,
         selesai: (pesan, makna) => {

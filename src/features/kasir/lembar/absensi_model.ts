@@ -71,7 +71,7 @@ export interface KebutuhanAbsen {
   umpanGalat: () => void;
 }
 
-export class AbsenCtl extends Pengendali<KeadaanAbsen> {
+export class PengendaliAbsenKasir extends Pengendali<KeadaanAbsen> {
   constructor(private readonly _k: KebutuhanAbsen) {
     super({ memuat: false, daftar: null, galatMuat: null, dipilih: null, pin: "", galat: null, memeriksa: false });
   }

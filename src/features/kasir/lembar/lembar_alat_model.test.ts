@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ShiftKasir } from "../../../aturan/rekaman/keranjang";
 import { ApiException } from "../../../core/api";
-import { AbsenCtl, type Karyawan, kabarAbsen, subKaryawan } from "./absensi_model";
+import { type Karyawan, kabarAbsen, PengendaliAbsenKasir, subKaryawan } from "./absensi_model";
 import { type MasukanAlat, susunAlat } from "./lembar_alat_model";
 
 const DASAR: MasukanAlat = {
@@ -116,7 +116,7 @@ describe("attendance", () => {
   function ctl(post: (jalur: string, o: unknown) => Promise<unknown>) {
     const selesai = vi.fn();
     const data = { absen: vi.fn((k: string, o: string, pin: string) => post(k, { o, pin })), daftarKasir: vi.fn() };
-    const c = new AbsenCtl({ data: () => data, outletId: "1", selesai, umpanGalat: vi.fn() });
+    const c = new PengendaliAbsenKasir({ data: () => data, outletId: "1", selesai, umpanGalat: vi.fn() });
     c.pilih(karyawanDari({ id: "7", nama: "Ani", punyaPin: true }));
     return { c, data, selesai };
   }
@@ -141,7 +141,7 @@ describe("attendance", () => {
   });
 
   it("an employee without a PIN cannot be chosen", () => {
-    const c = new AbsenCtl({ data: vi.fn(), outletId: "1", selesai: vi.fn(), umpanGalat: vi.fn() });
+    const c = new PengendaliAbsenKasir({ data: vi.fn(), outletId: "1", selesai: vi.fn(), umpanGalat: vi.fn() });
     expect(c.pilih(karyawanDari({ id: "1", nama: "Budi" }))).toBe(false);
     expect(c.state.dipilih).toBeNull();
   });
