@@ -1,9 +1,12 @@
-// The shipped build's files by kind, raw and brotli; the main chunk against its ceiling; and how much of the
+// The shipped build's files by kind, raw and brotli; the main chunk against its aim and ceiling; and how much of the
 // main chunk has run by the time the sign-in form shows on a first visit (V8's block coverage in headless
 // Chromium, unthrottled: the share does not depend on speed). Uses the shipped build; makes it if missing.
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { BATAS_UTAMA_KB, bacaBundel, bagianDijalankan, JENIS_BERKAS, kb } from "./bundel";
 import { nyalakanStandIn } from "./stand_in";
+
+// The first chunk's aim; `npm test`'s ceiling only keeps the chunk from growing past where it stands.
+const SASARAN_UTAMA_KB = 400;
 
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
@@ -37,11 +40,12 @@ try {
     // Coverage counts characters of the source; each file's share is weighed by its bytes.
     if (c?.source) dijalankan += bagianDijalankan(c.source.length, c.functions) * b.mentah;
   }
-  const ok = mentah <= BATAS_UTAMA_KB * 1000;
+  const ok = mentah <= SASARAN_UTAMA_KB * 1000;
   console.log(
     `potongan utama: ${kb(mentah)} mentah / ${kb(brotli)} brotli, ` +
       `${((dijalankan / Math.max(1, mentah)) * 100).toLocaleString("id-ID", { maximumFractionDigits: 1 })} % ` +
-      `dijalankan sampai formulir masuk tampil; sasaran ≤ ${BATAS_UTAMA_KB} KB mentah ${ok ? "OK" : "TERLAMPAUI"}`,
+      `dijalankan sampai formulir masuk tampil; sasaran ≤ ${SASARAN_UTAMA_KB} KB mentah ${ok ? "OK" : "TERLAMPAUI"} ` +
+      `(batas npm test ${BATAS_UTAMA_KB} KB)`,
   );
 } finally {
   await peramban.close();
