@@ -61,7 +61,7 @@ export function SorvanaApp() {
         <PengamatHidup>
           <PenjagaPengendali />
           <KonteksSiapkanHalaman.Provider value={siapkan}>
-            <RouterProvider router={router} />
+            <RouterProvider router={router} useTransitions={false} />
           </KonteksSiapkanHalaman.Provider>
           <TempatKabar />
           <PenampungModal lokasi={kunciLokasi} />
