@@ -4,7 +4,7 @@ import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { KELOMPOK_ATUR } from "../src/features/pengaturan/pengaturan_model";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, mintaApiUji, type Peta, tokenMasuk } from "./api_uji";
 import { jalur, kasirSendiri, keDalam, ketukProduk, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
@@ -153,7 +153,7 @@ describe("accessibility of every page", () => {
       await periksaSemua(awal, HALAMAN_AWAL, nama, temuan);
 
       // The cash desk: the sale screen, the cart, the payment and its success page.
-      const { hal: kas } = await kasirSendiri(peramban(), ukuran, `axe_${nama}`);
+      const { hal: kas, akun: akunKasir } = await kasirSendiri(peramban(), ukuran, `axe_${nama}`);
       const tablet = ukuran.width >= 600;
       const lihat = async (h: string) => {
         if (!tablet) await tungguJalur(kas, h);
@@ -193,6 +193,12 @@ describe("accessibility of every page", () => {
         nilai: 5,
         aktif: false,
       });
+      // A voided sale is drawn faded with its amount: this walk's own sale, voided, stands near the history's top.
+      const saya = (await apiUji(await tokenMasuk(akunKasir, "sandi123"), "GET", "auth/saya")).data as Peta;
+      const [nota] = (await apiUji(tok, "GET", `transaksi?kasirId=${String(saya.id)}`)).data as Peta[];
+      const batal = { jenis: "void", alasan: "Uji" };
+      const v = await mintaApiUji(tok, "POST", `transaksi/${String(nota?.id)}/retur`, batal, `axe-${nama}`);
+      expect(v.status).toBe(201);
       // A role the shop made carries its delete button on its card.
       await apiUji(tok, "POST", "peran", { nama: `Axe ${nama}`, izin: [], batas: {} });
       const halaman = (await Promise.all(pola.map((p) => halamanDari(tok, p))))
