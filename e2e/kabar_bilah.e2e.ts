@@ -81,4 +81,16 @@ describe("the wide menu of a tablet", () => {
     const [lebar, kotak] = await label.evaluate((el) => [el.scrollWidth, el.clientWidth]);
     expect(lebar).toBeLessThanOrEqual(kotak);
   });
+
+  it("draws a group's chevron at the end of its row, beside the label", async () => {
+    const hal = await (await konteks(peramban(), UKURAN.tablet)).newPage();
+    await masukDiHalaman(hal, "pemilik");
+    const grup = hal.getByRole("group", { name: "Laporan" }).getByRole("button").first();
+    const label = await kotak("label Laporan", grup.locator(".sv-baris-menu__label"));
+    const chevron = await kotak("chevron Laporan", grup.locator(".sv-lega__chevron"));
+    const baris = await kotak("baris Laporan", grup);
+    expect(chevron.x).toBeGreaterThanOrEqual(label.x + label.width);
+    expect(chevron.y).toBeLessThan(label.y + label.height);
+    expect(chevron.x + chevron.width).toBeGreaterThan(baris.x + baris.width - 40);
+  });
 });

@@ -482,7 +482,7 @@ function FlyoutGrup({
             ikon={ikonMenu(i.ikon)}
             label={i.label}
             aktif={i === aktif}
-            ekor={_chipSysadmin(i)}
+            bawah={_chipSysadmin(i)}
             onTekan={() => {
               tutup();
               pergi(i.lokasi);
@@ -565,7 +565,7 @@ export function MenuSampingLega({ sesi, lokasi }: { sesi: SesiMasuk; lokasi: str
                     label={i.label}
                     anak
                     aktif={i === aktif}
-                    ekor={_chipSysadmin(i)}
+                    bawah={_chipSysadmin(i)}
                     onTekan={() => pergi(i.lokasi)}
                   />
                 ))}
@@ -617,6 +617,7 @@ function BarisMenu({
   anak = false,
   terbuka,
   ekor,
+  bawah,
   lencana = 0,
   warna,
 }: {
@@ -626,7 +627,10 @@ function BarisMenu({
   aktif?: boolean;
   anak?: boolean;
   terbuka?: boolean;
+  /** At the row's end, beside the label (a group's chevron). */
   ekor?: ReactNode;
+  /** Under the label (a Sysadmin mark): beside a long label it would squeeze it. */
+  bawah?: ReactNode;
   lencana?: number;
   warna?: string;
 }) {
@@ -646,15 +650,15 @@ function BarisMenu({
           </Lencana>
         </span>
       )}
-      {ekor === undefined ? (
+      {bawah === undefined ? (
         <span className="sv-baris-menu__label">{label}</span>
       ) : (
-        // A mark beside a long label would squeeze it: the mark stands under the label instead.
         <span className="sv-baris-menu__isi">
           <span className="sv-baris-menu__label">{label}</span>
-          {ekor}
+          {bawah}
         </span>
       )}
+      {ekor}
     </button>
   );
 }
