@@ -69,7 +69,7 @@ async function halamanDari(tok: string, pola: string): Promise<string[]> {
   return id === undefined ? [] : [pola.replace(":id", encodeURIComponent(String(id)))];
 }
 
-/** Waits until the page has sent no request for a while, its animations have ended and it has drawn twice. */
+/** Waits until the page has sent no request for a while and has drawn twice. */
 async function tungguTenang(hal: Page): Promise<void> {
   await hal.evaluate(async () => {
     const tenangMs = 350;
@@ -85,15 +85,6 @@ async function tungguTenang(hal: Page): Promise<void> {
       } else if (Date.now() - sejak >= tenangMs && document.querySelector(".sv-kerangka") === null) break;
     }
     await document.fonts.ready;
-    // A toast or sheet sliding in is checked once it stands: half faded, its text reads as low contrast.
-    // Looping ones (a spinner) never end, and none is waited for longer than a second.
-    const berakhir = document
-      .getAnimations()
-      .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.race([
-      Promise.all(berakhir.map((a) => a.finished.catch(() => {}))),
-      new Promise((ok) => setTimeout(ok, 1000)),
-    ]);
     await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
   });
 }

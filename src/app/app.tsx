@@ -61,6 +61,8 @@ export function SorvanaApp() {
         <PengamatHidup>
           <PenjagaPengendali />
           <KonteksSiapkanHalaman.Provider value={siapkan}>
+            {/* A navigation draws its page in one pass: the router loads a page's code before it commits, and
+                drawn as a sliced transition a page reached from the home page took a third longer. */}
             <RouterProvider router={router} useTransitions={false} />
           </KonteksSiapkanHalaman.Provider>
           <TempatKabar />
