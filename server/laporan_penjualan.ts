@@ -67,7 +67,7 @@ function bagi(jumlah: number, dasar: readonly number[]): number[] {
 
 /**
  * A sale's lines as it was stored: each line's own amounts (price, manual discount, promotion), and the note's
- * discount, points and promotion shared over the lines by their amounts. A line stored before the sale kept its
+ * discount, promotion and service charge shared over the lines by their amounts. A line stored before the sale kept its
  * amounts is read from the price and discount the till sent.
  */
 function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
@@ -93,12 +93,20 @@ function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
   });
   const bersihBaris = dasar.map((g) => g.kotor - g.diskon - g.promo);
   const nota = typeof isi.diskonNota === "number" ? bulatDari(isi.diskonNota) : bulatDari(isi.diskon);
-  const diskonNota = bagi(nota + bulatDari(isi.potonganPoin), bersihBaris);
+  // Points are a way of paying, among the methods, never a discount as well.
+  const diskonNota = bagi(nota, bersihBaris);
   const promoNota = bagi(bulatDari(peta(isi.promoNota).potongan), bersihBaris);
-  return dasar.map((g, i) => ({ ...g, diskon: g.diskon + diskonNota[i], promo: g.promo + promoNota[i] }));
+  // The service charge is money from the sale, neither tax nor rounding: part of what the lines sold for.
+  const layanan = bagi(bulatDari(isi.layanan), bersihBaris);
+  return dasar.map((g, i) => ({
+    ...g,
+    kotor: g.kotor + layanan[i],
+    diskon: g.diskon + diskonNota[i],
+    promo: g.promo + promoNota[i],
+  }));
 }
 
-/** What a sale's goods came to: its lines after every discount and promotion, without tax, charge or rounding. */
+/** What a sale's lines came to after every discount and promotion, service charge in, without tax or rounding. */
 function nilaiBarang(garis: readonly GarisJual[]): number {
   return garis.reduce((n, g) => n + g.kotor - g.diskon - g.promo, 0);
 }
@@ -394,8 +402,8 @@ export interface ReturJual {
   /** What went back to the customer: the lines' share of what the sale was paid. */
   nilai: number;
   /**
-   * The goods' part of `nilai`, as net sales count it: without its share of the sale's tax (added on top), service
-   * charge and cash rounding.
+   * The goods' part of `nilai`, as net sales count it: with its share of the service charge, without its share of
+   * the sale's tax (added on top) and cash rounding.
    */
   barang: number;
   /** Its share of the sale's tax and of its cash rounding. */
