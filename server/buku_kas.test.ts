@@ -91,6 +91,8 @@ describe("the money ledger", () => {
       {
         nama: "a credit sale raises the receivables; exchange credit and points move no money",
         jalan: async () => {
+          // Bu Wati holds the 60 points she pays 6.000 with.
+          t.s.db.prepare("UPDATE kasir_pelanggan SET isi = json_set(isi, '$.poin', 60) WHERE id = 'pl-2'").run();
           nota.kasbon = await t.jual(
             shift,
             2,

@@ -236,7 +236,7 @@ describe("a stored sale is priced as the till priced it", () => {
       },
     ],
     [
-      "a price typed at the till takes no promotion",
+      "a price typed at the till (within the cashier's limit) takes no promotion",
       {
         promo: [
           {
@@ -248,9 +248,9 @@ describe("a stored sale is priced as the till priced it", () => {
             nilai: 3_000,
           },
         ],
-        isi: { baris: [baris("kp-kopi-susu", 1, 16_000)], total: 16_000, ...tunai(16_000) },
-        baris: [[null, 0, 16_000]],
-        total: 16_000,
+        isi: { baris: [baris("kp-kopi-susu", 1, 17_500)], total: 17_500, ...tunai(17_500) },
+        baris: [[null, 0, 17_500]],
+        total: 17_500,
       },
     ],
   ];

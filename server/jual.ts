@@ -1,14 +1,17 @@
 import { randomUUID } from "node:crypto";
+import { isDeepStrictEqual } from "node:util";
+import type { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
+import { bayarDiterima, type KreditTukar } from "./jual_bayar";
 import { hitungJual, pesanSelisih } from "./jual_hitung";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { aturanPoinToko, barisPiutangNota, geserPoin } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
-import { nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
+import { aturanToko, nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
 
 /** A sale's row as stored. */
 export interface BarisTransaksi {
@@ -57,47 +60,29 @@ export function simpanPelanggan(ks: KonteksServer, tokoId: string, id: string, i
     .run(JSON.stringify(isi), ks.sekarang(), tokoId, id);
 }
 
-/** A sale's points by the shop's rule, counted as the till counts them: the request carries none. */
-function poinJual(ks: KonteksServer, tokoId: string, isi: PetaJson): { poin: number; poinDitukar: number } {
-  const bayar = daftarDari(isi.bayar).map(peta);
-  const dibayar = bayar.reduce((n, b) => n + bulatDari(b.jumlah), 0);
-  const bayarPoin = jumlahMetode(bayar, "Poin");
-  const aturan = aturanPoinToko(ks, tokoId);
-  const pelanggan = typeof isi.pelangganId === "string" ? pelangganRekam(ks, tokoId, isi.pelangganId) : null;
-  return {
-    poin: aturan.dapat(pelanggan === null ? null : { member: yaJikaBenar(pelanggan.member) }, dibayar - bayarPoin),
-    poinDitukar: aturan.ditukar(bayarPoin),
-  };
-}
-
 /**
- * A deposit payment beyond the customer's deposit as it stands now (another desk spent it first): the deposit
- * covers what it holds and the rest becomes the customer's debt, as a credit payment of the sale.
+ * A sale's points by the shop's rule, counted as the till counts them (the request carries none): earned on what
+ * its payments brought other than points, never on more than the bill, and redeemed for the points it spent.
  */
-function bayarTitipan(bayar: readonly PetaJson[], saldo: number): { bayar: PetaJson[]; kurang: number } {
-  let kurang = Math.max(0, jumlahMetode(bayar, "Titipan") - Math.max(0, saldo));
-  if (kurang < 1) return { bayar: [...bayar], kurang: 0 };
-  const hasil = [...bayar];
-  const total = kurang;
-  for (let i = hasil.length - 1; i >= 0 && kurang >= 1; i--) {
-    if (hasil[i].metode !== "Titipan") continue;
-    const potong = Math.min(kurang, bulatDari(hasil[i].jumlah));
-    hasil[i] = { ...hasil[i], jumlah: bulatDari(hasil[i].jumlah) - potong };
-    kurang -= potong;
-  }
+function poinJual(
+  aturan: AturanPoin,
+  pelanggan: PetaJson | null,
+  bayar: readonly PetaJson[],
+  tagihan: number,
+): { poin: number; poinDitukar: number } {
+  const bayarPoin = jumlahMetode(bayar, "Poin");
+  const dibayar = bayar.reduce((n, b) => n + bulatDari(b.jumlah), 0) - bayarPoin;
+  const dasar = Math.min(dibayar, Math.max(0, tagihan - bayarPoin));
   return {
-    bayar: [
-      ...hasil.filter((b) => !(b.metode === "Titipan" && bulatDari(b.jumlah) < 1)),
-      { metode: "Kasbon", jumlah: total },
-    ],
-    kurang: total,
+    poin: aturan.dapat(pelanggan === null ? null : { member: yaJikaBenar(pelanggan.member) }, dasar),
+    poinDitukar: aturan.ditukar(bayarPoin),
   };
 }
 
 /**
  * A sale raises its customer's purchases by what was paid and marks when they last bought, and a credit sale
  * the debt by an open row of its own; a deposit payment lowers the deposit, and the sale's points are added
- * less those redeemed; an exchange credit paid with is marked as used by this sale.
+ * less those redeemed; each exchange credit paid with is marked as used by this sale.
  */
 function catatPakaiBayar(
   ks: KonteksServer,
@@ -105,6 +90,7 @@ function catatPakaiBayar(
   nota: { id: string; no: string; tanggal: string; saat: Date; dibayar: number },
   isi: PetaJson,
   pelanggan: PetaJson | null,
+  tukar: readonly KreditTukar[],
 ): void {
   const notaId = nota.id;
   const bayar = daftarDari(isi.bayar).map(peta);
@@ -129,18 +115,62 @@ function catatPakaiBayar(
     ]);
     simpanPelanggan(ks, tokoId, pelangganId, pelanggan);
   }
-  for (const b of bayar) {
-    if (b.metode !== "Tukar" || typeof b.referensi !== "string") continue;
-    const r = ks.db
-      .prepare("SELECT id, isi FROM transaksi_retur WHERE toko_id = ? AND no = ?")
-      .get(tokoId, b.referensi) as { id: string; isi: string } | undefined;
-    if (r === undefined) continue;
-    const rekam = json<PetaJson>(r.isi, {});
-    if (rekam.jenis !== "tukar" || typeof rekam.dipakaiNotaId === "string") continue;
-    ks.db
-      .prepare("UPDATE transaksi_retur SET isi = ? WHERE toko_id = ? AND id = ?")
-      .run(JSON.stringify({ ...rekam, dipakaiNotaId: notaId }), tokoId, r.id);
-  }
+  // The credits were read and checked in the same write; each is spent once, by this sale.
+  const tulisTukar = ks.db.prepare("UPDATE transaksi_retur SET isi = ? WHERE toko_id = ? AND id = ?");
+  for (const k of tukar) tulisTukar.run(JSON.stringify({ ...k.rekam, dipakaiNotaId: notaId }), tokoId, k.id);
+}
+
+/** How far ahead of the server's clock a sale's own time may be before it is taken as wrong. */
+const SEHARI_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The shift a sale's money counts in: the open shift it names at its outlet, else none. A closed shift's counted
+ * figures never change, so a sale sent into it counts in none; with shifts required, cash naming a shift the
+ * outlet does not have is noted for a manager.
+ */
+function shiftJual(
+  ks: KonteksServer,
+  tokoId: string,
+  outletId: string,
+  isi: PetaJson,
+): { id: string | null; dibuka: number | null; pesan: string | null } {
+  const id = typeof isi.shiftId === "string" && isi.shiftId !== "" ? isi.shiftId : null;
+  const s =
+    id === null
+      ? undefined
+      : (ks.db.prepare("SELECT outlet_id, dibuka, ditutup FROM shift WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+          | { outlet_id: string; dibuka: number; ditutup: number | null }
+          | undefined);
+  const diOutlet = s !== undefined && s.outlet_id === outletId;
+  if (diOutlet && s.ditutup === null) return { id, dibuka: s.dibuka, pesan: null };
+  const akhir = "Uangnya dicatat di kas outlet tanpa shift.";
+  if (diOutlet) return { id: null, dibuka: null, pesan: `Shift nota ini sudah ditutup dan dihitung. ${akhir}` };
+  // A sale naming no shift is left as it is: a till that does not know the shop asks for shifts sends none.
+  if (id === null) return { id: null, dibuka: null, pesan: null };
+  const tunai = jumlahMetode(daftarDari(isi.bayar).map(peta), "Tunai") >= 1;
+  if (!tunai || aturanToko(ks, tokoId).wajibShift !== true) return { id: null, dibuka: null, pesan: null };
+  return { id: null, dibuka: null, pesan: `Shift nota ini tidak dikenal di outlet ini. ${akhir}` };
+}
+
+/** The sale's time: as the till sent it, unless that is over a day ahead of the server or before its shift opened. */
+function waktuJual(
+  dikirim: Date | null,
+  sekarang: number,
+  dibuka: number | null,
+): { saat: Date; pesan: string | null } {
+  if (dikirim === null) return { saat: new Date(sekarang), pesan: null };
+  const t = dikirim.getTime();
+  const sebab =
+    t > sekarang + SEHARI_MS
+      ? "lebih dari sehari di depan jam server"
+      : dibuka !== null && t < dibuka
+        ? "sebelum shiftnya dibuka"
+        : null;
+  if (sebab === null) return { saat: dikirim, pesan: null };
+  return {
+    saat: new Date(sekarang),
+    pesan: `Waktu nota ${sebab}. Dicatat pada waktu server; promo dan kupon dihitung pada waktu itu.`,
+  };
 }
 
 /**
@@ -156,8 +186,28 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
   const id = typeof isi.id === "string" ? isi.id : randomUUID();
   const tinjau: Tinjauan[] = [...(opsi.tinjau ?? [])];
   const dibuat = opsi.dibuat ?? ks.sekarang();
-  const saat = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "", ks.zona) ?? new Date(dibuat);
+  const dikirimWaktu = bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "", ks.zona);
   return db.transaction(() => {
+    const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
+    const pelanggan = pelangganId === null ? null : pelangganRekam(ks, p.toko_id, pelangganId);
+    // A supervisor's approval carries a PIN: it is never kept with the sale.
+    const { persetujuan: _, disetujuiOlehId: _d, ...simpan } = isi;
+    if (typeof opsi.disetujuiOlehId === "string") simpan.disetujuiOlehId = opsi.disetujuiOlehId;
+
+    const shift = shiftJual(ks, p.toko_id, outletId, isi);
+    if (shift.pesan !== null) tinjau.push({ kode: "SHIFT_TIDAK_SAH", pesan: shift.pesan });
+    if (isi.shiftId !== undefined && isi.shiftId !== null && isi.shiftId !== shift.id) {
+      simpan.shiftDikirim = isi.shiftId;
+      simpan.shiftId = shift.id;
+    }
+    const waktu = waktuJual(dikirimWaktu, dibuat, shift.dibuka);
+    if (waktu.pesan !== null) {
+      tinjau.push({ kode: "WAKTU_DIGANTI", pesan: waktu.pesan });
+      simpan.waktuDikirim = isi.waktu;
+      simpan.waktu = waktuIsoUtc(waktu.saat);
+    }
+    const saat = waktu.saat;
+
     const hari = tanggalNota(ks, p.toko_id, saat, outletId);
     if (hari.terkunci) {
       tinjau.push({ kode: "TANGGAL_TERKUNCI", pesan: `Hari itu sudah ditutup. Nota dicatat pada ${hari.tanggal}.` });
@@ -167,29 +217,55 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     if (nomor.diganti)
       tinjau.push({ kode: "NOMOR_DIGANTI", pesan: `Nomor ${diminta} sudah dipakai. Diganti ${nomor.no}.` });
 
-    const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
-    const pelanggan = pelangganId === null ? null : pelangganRekam(ks, p.toko_id, pelangganId);
-    // A supervisor's approval carries a PIN: it is never kept with the sale.
-    const { persetujuan: _, disetujuiOlehId: _d, ...simpan } = isi;
-    if (typeof opsi.disetujuiOlehId === "string") simpan.disetujuiOlehId = opsi.disetujuiOlehId;
-    const dikirim = daftarDari(isi.bayar).map(peta);
-    // Read inside the write, so two desks spending one deposit see each other's sale.
-    const titipan =
-      pelanggan === null ? { bayar: dikirim, kurang: 0 } : bayarTitipan(dikirim, bulatDari(pelanggan.titipan));
-    if (titipan.kurang >= 1) {
-      simpan.bayarDikirim = isi.bayar;
-      simpan.bayar = titipan.bayar;
-      const nama = teksAtauKosong(pelanggan?.nama);
-      tinjau.push({
-        kode: "TITIPAN_KURANG",
-        pesan: `Titipan ${nama} tinggal ${rupiah(bulatDari(pelanggan?.titipan))} saat nota dicatat. Kekurangan ${rupiah(titipan.kurang)} dicatat sebagai kasbon.`,
-      });
-    }
-    Object.assign(simpan, poinJual(ks, p.toko_id, isi));
     const produk = new BacaProduk(ks, p.toko_id);
     const jualBaris = daftarDari(isi.baris);
+    // Priced against what the till sent, so a payment short of its value is told apart from a price change.
     const h = hitungJual(ks, p.toko_id, isi, saat, produk);
-    if (h.lengkap && h.selisih !== 0) tinjau.push({ kode: "SELISIH_BAYAR", pesan: pesanSelisih(h) });
+    if (h.selisih !== 0) tinjau.push({ kode: "SELISIH_BAYAR", pesan: pesanSelisih(h) });
+
+    const aturanPoin = aturanPoinToko(ks, p.toko_id);
+    const dikirim = daftarDari(isi.bayar).map(peta);
+    const diterima = bayarDiterima(ks, p.toko_id, dikirim, pelanggan, aturanPoin);
+    const bayar = [...diterima.bayar];
+    Object.assign(simpan, poinJual(aturanPoin, pelanggan, bayar, h.tagihan + h.pembulatan));
+    simpan.potonganPoin = jumlahMetode(bayar, "Poin");
+    if (diterima.kurang >= 1) {
+      // What the sale still owes: its customer's debt, else a shortfall no one owes, left out of what it took.
+      if (pelanggan !== null) bayar.push({ metode: "Kasbon", jumlah: diterima.kurang });
+      else simpan.kurangBayar = diterima.kurang;
+      const nama = teksAtauKosong(pelanggan?.nama);
+      const kurangTitipan = pelanggan === null ? 0 : diterima.kurangTitipan;
+      if (kurangTitipan >= 1) {
+        tinjau.push({
+          kode: "TITIPAN_KURANG",
+          pesan: `Titipan ${nama} tinggal ${rupiah(bulatDari(pelanggan?.titipan))} saat nota dicatat. Kekurangan ${rupiah(kurangTitipan)} dicatat sebagai kasbon.`,
+        });
+      }
+      const lain = diterima.kurang - kurangTitipan;
+      if (lain >= 1) {
+        const sebab = diterima.sebab.join("; ");
+        const akhir = pelanggan === null ? "belum diterima toko" : `dicatat sebagai kasbon ${nama}`.trimEnd();
+        tinjau.push({
+          kode: "BAYAR_KURANG",
+          pesan: `Pembayaran ${rupiah(lain)} tidak membawa uang: ${sebab}. Kekurangan ${rupiah(lain)} ${akhir}.`,
+        });
+      }
+    }
+    if (dikirim.length > 0 && !isDeepStrictEqual(bayar, dikirim)) {
+      simpan.bayarDikirim = isi.bayar;
+      simpan.bayar = bayar;
+    }
+    const total = dikirim.length === 0 ? h.dibayar : bayar.reduce((n, b) => n + bulatDari(b.jumlah), 0);
+    if (pelanggan !== null) {
+      const batas = pelanggan.batasKredit;
+      const kasbon = bulatDari(pelanggan.kasbon) + jumlahMetode(bayar, "Kasbon");
+      if (typeof batas === "number" && batas >= 1 && jumlahMetode(bayar, "Kasbon") >= 1 && kasbon > batas) {
+        tinjau.push({
+          kode: "KASBON_LEWAT_BATAS",
+          pesan: `Kasbon ${teksAtauKosong(pelanggan.nama)} jadi ${rupiah(kasbon)}, di atas batas ${rupiah(batas)}. Batasnya perlu dinaikkan.`,
+        });
+      }
+    }
     Object.assign(simpan, {
       subtotal: h.subtotal,
       diskonNota: h.diskonNota,
@@ -202,7 +278,6 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
       pembulatan: h.pembulatan,
       selisih: h.selisih,
       hemat: h.hemat,
-      potonganPoin: jumlahMetode(titipan.bayar, "Poin"),
     });
     // Each line keeps its cost as it stands now (a cost the till sent is not taken) and its priced figures.
     if (Array.isArray(isi.baris)) {
@@ -214,7 +289,7 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
       outlet_id: outletId,
       pengguna_id: p.id,
       nomor: nomor.no,
-      total: h.dibayar,
+      total,
       isi: JSON.stringify(simpan),
       dibuat,
       tanggal: hari.tanggal,
@@ -227,9 +302,10 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     catatPakaiBayar(
       ks,
       p.toko_id,
-      { id, no: nomor.no, tanggal: hari.tanggal, saat, dibayar: h.dibayar },
+      { id, no: nomor.no, tanggal: hari.tanggal, saat, dibayar: total },
       simpan,
       pelanggan,
+      diterima.tukar,
     );
     db.prepare(
       `INSERT INTO transaksi (id, toko_id, outlet_id, pengguna_id, nomor, total, isi, dibuat, tanggal, tinjau)
@@ -250,7 +326,7 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
       id,
       no: nomor.no,
       outletId,
-      shiftId: typeof isi.shiftId === "string" ? isi.shiftId : null,
+      shiftId: shift.id,
       olehId: p.id,
       waktu: saat.getTime(),
       tanggal: hari.tanggal,

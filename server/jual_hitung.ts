@@ -47,8 +47,6 @@ export interface HitungJual {
   /** What was paid beyond the bill and its rounding (negative when less); 0 when they agree. */
   selisih: number;
   hemat: number;
-  /** Whether every line named a product the shop knows or its price, so the bill could be recomputed. */
-  lengkap: boolean;
 }
 
 /** A moment whose wall clock on this host reads what the shop's clock read: the engine reads local hours. */
@@ -82,6 +80,79 @@ function pembulatanTunai(bayar: readonly PetaJson[], tagihan: number, atur: Atur
   return sisa === null ? 0 : bulatTunai(sisa, atur) - sisa;
 }
 
+function grupPelanggan(ks: KonteksServer, tokoId: string, isi: PetaJson): string | null {
+  const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
+  const rekam =
+    pelangganId === null
+      ? undefined
+      : (ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, pelangganId) as
+          | { isi: string }
+          | undefined);
+  return rekam === undefined ? null : PelangganKasir.dariJson(json(rekam.isi, {})).grup;
+}
+
+interface BarisDihitung {
+  baris: Baris;
+  /** The line's price in the catalogue for this buyer, outlet, unit and quantity; none for an unknown product. */
+  katalog: number | null;
+  /** The price the till sent, none when it sent none. */
+  dikirim: number | null;
+}
+
+/** The sale's lines as cart lines, each with its catalogue price beside the one the till sent. */
+function barisDihitung(
+  isi: PetaJson,
+  outletId: string,
+  grup: string | null,
+  produk: Pick<BacaProduk, "ambil">,
+): BarisDihitung[] {
+  return daftarDari(isi.baris).map((x, i) => {
+    const l = peta(x);
+    const qty = pecahanDari(l.qty);
+    const satuan = typeof l.satuan === "string" ? l.satuan : null;
+    const varianId = typeof l.varianId === "string" ? l.varianId : null;
+    const dikirim = typeof l.harga === "number" ? bulatDari(l.harga) : null;
+    const diskon = adalahPeta(l.diskon) ? DiskonBaris.dariJson(l.diskon) : null;
+    const ada = produk.ambil(teksAtauKosong(l.produkId))?.produk ?? null;
+    // A product the shop no longer knows is taken at the price the till sent, and at 0 without one, so what was
+    // paid for it still meets the bill.
+    const p = ada ?? ProdukKasir.dariJson({ id: teksAtauKosong(l.produkId), nama: teksAtauKosong(l.nama), harga: 0 });
+    const katalog = ada === null ? null : hargaRinci(p, grup, outletId, qty, { satuan, varianId }).harga;
+    // A price other than the catalogue's was typed or changed at the till, and such a line takes no promotion.
+    const hargaUbah = katalog === null ? (dikirim ?? 0) : dikirim !== null && dikirim !== katalog ? dikirim : null;
+    const baris = new Baris({
+      kunci: String(i),
+      produk: p,
+      qty,
+      satuan,
+      varianId,
+      modifier: modifierBaris(p, l.modifier),
+      hargaUbah,
+      diskon,
+    });
+    return { baris, katalog, dikirim };
+  });
+}
+
+/**
+ * How far, in percent of the catalogue price, the lowest-priced line of the sale was sold below it; 0 when no
+ * line of a known product went below its price.
+ */
+export function hargaTurunPersen(
+  ks: KonteksServer,
+  tokoId: string,
+  isi: PetaJson,
+  produk: Pick<BacaProduk, "ambil">,
+): number {
+  const outletId = teksAtauKosong(isi.outletId);
+  let terbesar = 0;
+  for (const b of barisDihitung(isi, outletId, grupPelanggan(ks, tokoId, isi), produk)) {
+    if (b.katalog === null || b.dikirim === null || b.katalog < 1 || b.dikirim >= b.katalog) continue;
+    terbesar = Math.max(terbesar, ((b.katalog - b.dikirim) / b.katalog) * 100);
+  }
+  return terbesar;
+}
+
 /** The sale's lines and bill as the till computes them with the shop's current promotions and settings. */
 export function hitungJual(
   ks: KonteksServer,
@@ -96,42 +167,10 @@ export function hitungJual(
     | undefined;
   const atur = AturHarga.dariJson(lengkapiAtur(json(lokasi?.atur, {})));
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
-  const rekam =
-    pelangganId === null
-      ? undefined
-      : (ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, pelangganId) as
-          | { isi: string }
-          | undefined);
-  const grup = rekam === undefined ? null : PelangganKasir.dariJson(json(rekam.isi, {})).grup;
+  const grup = grupPelanggan(ks, tokoId, isi);
   const kupon = typeof isi.kupon === "string" && isi.kupon !== "" ? isi.kupon : null;
   const kategori = namaKategori(ks, tokoId);
-
-  let lengkap = true;
-  const keranjang: Baris[] = daftarDari(isi.baris).map((x, i) => {
-    const l = peta(x);
-    const qty = pecahanDari(l.qty);
-    const satuan = typeof l.satuan === "string" ? l.satuan : null;
-    const varianId = typeof l.varianId === "string" ? l.varianId : null;
-    const dikirim = typeof l.harga === "number" ? bulatDari(l.harga) : null;
-    const diskon = adalahPeta(l.diskon) ? DiskonBaris.dariJson(l.diskon) : null;
-    const ada = produk.ambil(teksAtauKosong(l.produkId))?.produk ?? null;
-    if (ada === null && dikirim === null) lengkap = false;
-    // A product the shop no longer knows is taken at the price the till sent.
-    const p = ada ?? ProdukKasir.dariJson({ id: teksAtauKosong(l.produkId), nama: teksAtauKosong(l.nama), harga: 0 });
-    const katalog = hargaRinci(p, grup, outletId, qty, { satuan, varianId }).harga;
-    // A price other than the catalogue's was typed or changed at the till, and such a line takes no promotion.
-    const hargaUbah = ada === null ? (dikirim ?? 0) : dikirim !== null && dikirim !== katalog ? dikirim : null;
-    return new Baris({
-      kunci: String(i),
-      produk: p,
-      qty,
-      satuan,
-      varianId,
-      modifier: modifierBaris(p, l.modifier),
-      hargaUbah,
-      diskon,
-    });
-  });
+  const keranjang = barisDihitung(isi, outletId, grup, produk).map((b) => b.baris);
 
   const r = hitungKeranjang({
     atur,
@@ -178,7 +217,6 @@ export function hitungJual(
     dibayar,
     selisih: beda - pembulatan,
     hemat: r.hemat,
-    lengkap,
   };
 }
 

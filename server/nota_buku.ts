@@ -29,6 +29,9 @@ const HITUNGAN_NOTA = [
   "hemat",
   "potonganPoin",
   "bayarDikirim",
+  "kurangBayar",
+  "shiftDikirim",
+  "waktuDikirim",
   "disetujuiOlehId",
 ];
 const HITUNGAN_BARIS = ["hpp", "hargaJual", "diskonRupiah", "potonganPromo", "promo", "jumlah"];
@@ -39,10 +42,12 @@ export function tanpa(isi: PetaJson, kunci: readonly string[]): PetaJson {
   return sisa;
 }
 
-/** A sale's body without what the server counts itself, with the payments as the till sent them. */
+/** A sale's body without what the server counts itself, with the payments, shift and time as the till sent them. */
 export function tanpaHitungan(isi: PetaJson): PetaJson {
   const sisa = tanpa(isi, HITUNGAN_NOTA);
   if (isi.bayarDikirim !== undefined) sisa.bayar = isi.bayarDikirim;
+  if (isi.shiftDikirim !== undefined) sisa.shiftId = isi.shiftDikirim;
+  if (isi.waktuDikirim !== undefined) sisa.waktu = isi.waktuDikirim;
   if (!Array.isArray(sisa.baris)) return sisa;
   return { ...sisa, baris: sisa.baris.map((x) => (adalahPeta(x) ? tanpa(x, HITUNGAN_BARIS) : x)) };
 }

@@ -157,8 +157,8 @@ const KASUS: Record<string, Kasus> = {
   },
   "a sale that echoes a client's own token field is still stored once": {
     kirim: async (u) => {
-      await u.jual({ baris: [{ token: "voucher" }] }, "k-echo");
-      return u.jual({ baris: [{ token: "voucher" }] }, "k-echo");
+      await u.jual({ baris: [{ token: "voucher", qty: 1 }] }, "k-echo");
+      return u.jual({ baris: [{ token: "voucher", qty: 1 }] }, "k-echo");
     },
     status: 201,
     lalu: (u) => expect([u.hitung("transaksi"), u.hitung("idempotensi")]).toEqual([1, 1]),

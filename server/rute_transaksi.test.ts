@@ -7,7 +7,7 @@ const jual = (nomor: string, total = 12_000, outletId = "outlet-1") => ({
   outletId,
   nomor,
   total,
-  baris: [{ qty: 1 }],
+  baris: [{ qty: 1, harga: total }],
 });
 
 describe("sales", () => {
@@ -71,8 +71,11 @@ describe("sales", () => {
     }
     expect(stok().n).toBe(1);
     const simpan = s.db.prepare("SELECT total, isi FROM transaksi").get() as { total: number; isi: string };
-    const dihitung = { hargaJual: 0, diskonRupiah: 0, potonganPromo: 0, promo: null, jumlah: 0 };
-    expect([simpan.total, JSON.parse(simpan.isi).baris]).toEqual([12_000, [{ qty: 1, hpp: null, ...dihitung }]]);
+    const dihitung = { hargaJual: 12_000, diskonRupiah: 0, potonganPromo: 0, promo: null, jumlah: 12_000 };
+    expect([simpan.total, JSON.parse(simpan.isi).baris]).toEqual([
+      12_000,
+      [{ qty: 1, harga: 12_000, hpp: null, ...dihitung }],
+    ]);
   });
 
   it.each([
@@ -525,10 +528,10 @@ describe("a sale's deposit and points on the customer", () => {
       { titipan: 50_000, poin: 111 },
     ],
     [
-      "a deposit paid beyond what the server holds leaves it at 0, the sale kept",
+      "a deposit paid beyond what the server holds leaves it at 0, the sale kept, its points on the bill alone",
       [{ metode: "Titipan", jumlah: 60_000 }],
       {},
-      { titipan: 0, poin: 126 },
+      { titipan: 0, poin: 121 },
     ],
     [
       "points sent with the sale are not taken: the shop's rule counts them",

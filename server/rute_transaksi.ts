@@ -5,14 +5,17 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
-import type { PetaJson } from "../src/core/baca";
+import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
+import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, galat } from "./jawab";
-import { type BarisTransaksi, simpanJual } from "./jual";
+import { type BarisTransaksi, jumlahMetode, pelangganRekam, simpanJual } from "./jual";
+import { hargaTurunPersen } from "./jual_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, diskonPersen, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
 import { butuhMasuk } from "./penjaga";
+import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ruteRetur } from "./rute_retur";
@@ -84,6 +87,19 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     for (const kunci of ["baris", "bayar"]) {
       if (isi[kunci] !== undefined && !Array.isArray(isi[kunci])) errors[kunci] = "Harus berupa daftar.";
     }
+    const produk = new BacaProduk(ks, p.toko_id);
+    // Bounded as a return of the line is, so every unit sold can come back.
+    daftarDari(isi.baris).forEach((x, i) => {
+      const l = peta(x);
+      const desimal = produk.ambil(teksAtauKosong(l.produkId))?.produk.desimal ?? true;
+      const salah = galatJumlah(l.qty, { desimal, positif: true });
+      if (salah !== null) errors[`baris.${i}.qty`] = salah;
+    });
+    const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
+    const kasbon = jumlahMetode(daftarDari(isi.bayar).map(peta), "Kasbon");
+    if (kasbon >= 1 && (pelangganId === null || pelangganRekam(ks, p.toko_id, pelangganId) === null)) {
+      errors.pelangganId = "Kasbon harus atas nama pelanggan toko ini.";
+    }
     if (Object.keys(errors).length > 0) {
       return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
     }
@@ -117,6 +133,17 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
         tinjau.push({
           kode: "PERLU_DICEK",
           pesan: "Diskon melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
+        });
+    }
+    const turunHarga = hargaTurunPersen(ks, p.toko_id, isi, produk);
+    if (turunHarga > 0 && rekam.perluSetuju("harga", turunHarga)) {
+      if (persetujuan) {
+        const oleh = await periksaPersetujuan(ks, p, persetujuan, "harga", turunHarga, outletId);
+        penyetuju ??= oleh;
+      } else
+        tinjau.push({
+          kode: "PERLU_DICEK",
+          pesan: "Harga di bawah harga jual melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
         });
     }
     // Asked again once the PIN check has awaited: the same id may have arrived under another key meanwhile.

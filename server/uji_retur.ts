@@ -1,5 +1,5 @@
 // Shared by the report tests: a day of trade with a void, a cash return into stock and an exchange of damaged goods.
-import { pemanggil, type serverUji } from "./uji_bantu";
+import { pemanggil, type serverUji, waktuToko } from "./uji_bantu";
 
 const HARGA = 17_500;
 /** The cost kept with each sold unit of the product sold here. */
@@ -27,7 +27,11 @@ export async function hariBerretur(s: ReturnType<typeof serverUji>) {
     if (j.status !== 201) throw new Error(`${jalur}: ${j.status} ${JSON.stringify(j)}`);
     return String(j.data.id);
   };
+  // The shift has been open since yesterday morning, before yesterday's sales.
+  const kini = s.jam.ms;
+  s.jam.ms = waktuToko("2025-01-14T08:00");
   const shiftId = await tulis("shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 100_000 }, "s1");
+  s.jam.ms = kini;
   const kemarin = { waktu: "2025-01-14T12:00:00" };
   const k0 = await tulis("transaksi", jual("K-0", 2, shiftId, kemarin), "k0");
   const y1 = await tulis("transaksi", jual("Y-1", 1, shiftId, kemarin), "y1");
