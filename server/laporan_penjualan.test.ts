@@ -71,6 +71,35 @@ describe("the sales reports on the stand-in", () => {
     ]);
   });
 
+  it("counts the service charge in net sales and the P&L's revenue, and a points payment as a method only", async () => {
+    const { pemilik } = await siap();
+    const atur = await pemilik("PATCH", "pengaturan/outlet/outlet-1", {
+      layanan: { aktif: true, persen: 5, kenaPajak: false },
+    });
+    expect(atur.status).toBe(200);
+    // Two bags of sugar (35.000) and one (17.500), each with 5 % service; the second partly paid with 10 points.
+    await pemilik(
+      "POST",
+      "transaksi",
+      jual("L-1", 2, { total: 36_750, bayar: [{ metode: "Transfer", jumlah: 36_750 }] }),
+      "l1",
+    );
+    const bayar = [
+      { metode: "Poin", jumlah: 1_000 },
+      { metode: "Transfer", jumlah: 17_375 },
+    ];
+    await pemilik("POST", "transaksi", jual("L-2", 1, { pelangganId: "pl-1", total: 18_375, bayar }), "l2");
+    const laporan = async (dimensi: string) =>
+      (await pemilik("GET", `laporan/penjualan?dari=2025-01-15&sampai=2025-01-15&dimensi=${dimensi}`)).data;
+    expect((await laporan("waktu")).ringkasan).toMatchObject({ kotor: 55_125, diskon: 0, bersih: 55_125 });
+    expect(((await laporan("metode")).baris as Peta[]).map((b) => [b.label, b.bersih])).toEqual([
+      ["Transfer", 54_125],
+      ["Poin", 1_000],
+    ]);
+    const lr = (await pemilik("GET", "laporan/laba-rugi?outletId=outlet-1&dari=2025-01-15&sampai=2025-01-15")).data;
+    expect((lr.kolom as Peta[]).at(-1)).toMatchObject({ kotor: 55_125, diskon: 0, bersih: 55_125 });
+  });
+
   it("gives each sold variant a product row of its own, under its own name", async () => {
     const { pemilik } = await siap();
     const kaos = (varianId: string, qty: number) => ({ produkId: "kp-kaos", varianId, qty, harga: 45_000 });
