@@ -80,6 +80,7 @@ function pembulatanTunai(bayar: readonly PetaJson[], tagihan: number, atur: Atur
   return sisa === null ? 0 : bulatTunai(sisa, atur) - sisa;
 }
 
+/** The price group of the sale's customer; none without a customer of this shop. */
 function grupPelanggan(ks: KonteksServer, tokoId: string, isi: PetaJson): string | null {
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
   const rekam =
@@ -97,6 +98,8 @@ interface BarisDihitung {
   katalog: number | null;
   /** The price the till sent, none when it sent none. */
   dikirim: number | null;
+  /** The product's price is typed at the till each time it is sold. */
+  terbuka: boolean;
 }
 
 /** The sale's lines as cart lines, each with its catalogue price beside the one the till sent. */
@@ -118,6 +121,7 @@ function barisDihitung(
     // paid for it still meets the bill.
     const p = ada ?? ProdukKasir.dariJson({ id: teksAtauKosong(l.produkId), nama: teksAtauKosong(l.nama), harga: 0 });
     const katalog = ada === null ? null : hargaRinci(p, grup, outletId, qty, { satuan, varianId }).harga;
+    const terbuka = ada?.hargaTerbuka ?? false;
     // A price other than the catalogue's was typed or changed at the till, and such a line takes no promotion.
     const hargaUbah = katalog === null ? (dikirim ?? 0) : dikirim !== null && dikirim !== katalog ? dikirim : null;
     const baris = new Baris({
@@ -130,13 +134,13 @@ function barisDihitung(
       hargaUbah,
       diskon,
     });
-    return { baris, katalog, dikirim };
+    return { baris, katalog, dikirim, terbuka };
   });
 }
 
 /**
  * How far, in percent of the catalogue price, the lowest-priced line of the sale was sold below it; 0 when no
- * line of a known product went below its price.
+ * line of a known product went below its price. An open-price product's typed price is no cut.
  */
 export function hargaTurunPersen(
   ks: KonteksServer,
@@ -147,7 +151,7 @@ export function hargaTurunPersen(
   const outletId = teksAtauKosong(isi.outletId);
   let terbesar = 0;
   for (const b of barisDihitung(isi, outletId, grupPelanggan(ks, tokoId, isi), produk)) {
-    if (b.katalog === null || b.dikirim === null || b.katalog < 1 || b.dikirim >= b.katalog) continue;
+    if (b.katalog === null || b.dikirim === null || b.terbuka || b.katalog < 1 || b.dikirim >= b.katalog) continue;
     terbesar = Math.max(terbesar, ((b.katalog - b.dikirim) / b.katalog) * 100);
   }
   return terbesar;
