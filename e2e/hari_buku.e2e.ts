@@ -298,3 +298,64 @@ describe("a day's books read alike on every screen", () => {
     });
   }
 });
+
+describe("a sale's service charge is part of the day's net sales", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
+    it(`at ${nama} size: the summary and the profit and loss count it`, { timeout: 120_000 }, async () => {
+      const coba = (Date.now() % 1_000_000).toString(36);
+      const toko = await tokoUji(`layanan${coba}`);
+      const outlet = toko.outlet[0];
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const aturan = await apiUji(tok, "PATCH", `pengaturan/outlet/${outlet}`, {
+        bulat: { aktif: false, kelipatan: 100, arah: "bawah" },
+        layanan: { aktif: true, persen: 5, kenaPajak: false },
+      });
+      expect(aturan.data, JSON.stringify(aturan)).toBeDefined();
+      const p = await apiUji(tok, "POST", "produk", {
+        nama: "Nasi Goreng",
+        satuan: "porsi",
+        harga: 20_000,
+        modal: 12_000,
+        stokLokasi: { [outlet]: 10 },
+      });
+      const produkId = String((p.data as Peta).id);
+      // Two plates (40.000) and the 5 % service charge (2.000), paid in cash.
+      const jual = await apiUji(
+        tok,
+        "POST",
+        "transaksi",
+        {
+          outletId: outlet,
+          no: `LY-${coba}`,
+          total: 42_000,
+          baris: [{ produkId, qty: 2, harga: 20_000 }],
+          bayar: [{ metode: "Tunai", jumlah: 42_000 }],
+        },
+        `layanan-${coba}`,
+      );
+      expect((jual.data as Peta).tinjau, JSON.stringify(jual)).toEqual([]);
+
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      hal.setDefaultTimeout(15_000);
+      const galat = await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await tungguJalur(hal, "/beranda");
+      const rapat = (t: string) => t.replace(/[^\p{L}\p{N}.,·%+−()-]+/gu, "");
+      const punya = async (teks: readonly string[]) => {
+        for (const t of teks) {
+          await expect
+            .poll(async () => rapat(await hal.locator("body").innerText()), { timeout: 15_000 })
+            .toContain(rapat(t));
+        }
+      };
+      await keDalam(hal, "/laporan/ringkasan");
+      await punya([`Penjualan bersih · hari ini${rp(42_000)}`]);
+      await hal.screenshot({ path: `${HASIL}/layanan-ringkasan-${nama}.png`, fullPage: true });
+      await keDalam(hal, "/laporan/laba-rugi");
+      await punya(["Penjualan bersih (tanpa pajak)", rp(42_000)]);
+      await hal.screenshot({ path: `${HASIL}/layanan-laba-rugi-${nama}.png`, fullPage: true });
+      expect(galat).toEqual([]);
+    });
+  }
+});
