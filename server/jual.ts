@@ -176,7 +176,8 @@ function waktuJual(
 /**
  * Stores one sale as the till made it, in one transaction: its number (a number another device holds is
  * replaced), its business day (a closed day moves the date), its stock (short stock goes below zero), its
- * customer's balances and points, and its payments in the cash book. Nothing is refused: the goods have left.
+ * customer's balances and points, and its payments in the cash book, each for what it really brought (the rest
+ * is the customer's debt, else a shortfall). Nothing is refused: the goods have left; what differs is noted.
  * The body is the till's sale request (`outletId`, `waktu`, `baris`, `bayar`, `total`, …), checked for shape by
  * the caller; a sale whose id the shop already holds is the caller's to answer.
  */
