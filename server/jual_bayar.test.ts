@@ -414,3 +414,31 @@ describe("shifts and times", () => {
     expect((laporan.ringkasan as PetaJson).nota).toBe(1);
   });
 });
+
+describe("a corrected sale sent again", () => {
+  it("under another key is answered as the one held, its payments, shift and time as the till sent them", async () => {
+    const { s, kasir } = await siap();
+    const isi = {
+      id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a99",
+      outletId: "outlet-1",
+      no: "U-1",
+      shiftId: "shift-x",
+      waktu: "2025-01-19T10:30:00.000Z",
+      baris: [roti(1)],
+      total: ROTI,
+      bayar: [
+        { metode: "Gratis", jumlah: 2_000 },
+        { metode: "Tunai", jumlah: 10_000 },
+      ],
+    };
+    const a = await kasir("POST", "transaksi", isi, "u-1");
+    expect((a.data.tinjau as PetaJson[]).map((t) => t.kode)).toEqual([
+      "SHIFT_TIDAK_SAH",
+      "WAKTU_DIGANTI",
+      "BAYAR_KURANG",
+    ]);
+    const b = await kasir("POST", "transaksi", isi, "u-2");
+    expect([b.status, b.data.id]).toEqual([200, isi.id]);
+    expect((s.db.prepare("SELECT COUNT(*) AS n FROM transaksi").get() as { n: number }).n).toBe(1);
+  });
+});
