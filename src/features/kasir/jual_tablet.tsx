@@ -83,8 +83,8 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
   };
 
   const rel = (
-    <nav className="sv-rel" style={{ width: tata.lebarRel }} data-testid="rel-alat">
-      <div className="sv-rel__gulir">
+    <nav className="sv-rel-alat" style={{ width: tata.lebarRel }} data-testid="rel-alat">
+      <div className="sv-rel-alat__gulir">
         <Alat
           ikon={IKON.archive}
           label="Tersimpan"

@@ -291,11 +291,7 @@ export function GrafikBatangDatar({
                 y={t.y(tik)}
                 width={Math.max(0, lebar - t.talang)}
                 height={1}
-                fill={
-                  tik === 0
-                    ? "var(--sv-warna-garis-kuat, var(--sv-warna-garis))"
-                    : "var(--sv-warna-pemisah, var(--sv-warna-garis))"
-                }
+                fill={tik === 0 ? "var(--sv-warna-garis-tegas)" : "var(--sv-warna-garis)"}
               />
               <text x={t.talang - 8} y={t.y(tik) + 4} textAnchor="end" className="lp-grafik__teks">
                 {teksTik[i]}
