@@ -90,6 +90,30 @@ describe("the cash desk", () => {
     expect(tepi.warna).not.toBe(tepi.latar);
     await hal.screenshot({ path: `${HASIL}/keranjang-hp.png` });
   });
+
+  it("at 320 wide with the larger text stacks a held order's buttons rather than cut their labels", async () => {
+    const k = await konteks(peramban(), { width: 320, height: 640 });
+    await k.addInitScript(() => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify("lebihBesar")));
+    const hal = await k.newPage();
+    await keKasir(hal, false);
+    const cari = hal.getByRole("searchbox").first();
+    await cari.fill("8991001000042");
+    await cari.press("Enter");
+    await expect.poll(() => cari.inputValue()).toBe("");
+    await tanpaFokus(hal);
+    await hal.getByRole("button", { name: "Lihat keranjang" }).tap();
+    await tungguJalur(hal, "/kasir/keranjang");
+    await hal.getByRole("button", { name: "Simpan", exact: true }).tap();
+    const lembar = hal.getByRole("dialog");
+    await lembar.getByLabel(/^Label/).fill("Meja sempit");
+    await lembar.getByRole("button", { name: "Simpan & kosongkan" }).tap();
+    await lembar.waitFor({ state: "detached" });
+    await keDalam(hal, "/pesanan-tersimpan");
+    const baris = hal.locator(".sv-baris-tombol").first();
+    await baris.waitFor();
+    expect(await teksTerpotong(hal, ".sv-baris-tombol .sv-tombol__label")).toMatchObject({ terpotong: [] });
+    await hal.screenshot({ path: `${HASIL}/tersimpan-320.png` });
+  });
 });
 
 describe("the owner's pages", () => {
