@@ -3,10 +3,10 @@
 // summary's tabs; the pull-down filter and the phone's back.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { masukDiHalaman } from "./api_uji";
+import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { keBayar } from "./jalan_toko";
-import { konteks, pakaiPeramban, UKURAN, type Ukuran } from "./peramban";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 import { teksTerpotong } from "./periksa_tata";
 
 const HASIL = "test-results/tata_kunci";
@@ -134,6 +134,45 @@ describe("the owner's pages", () => {
     await hal.goBack();
     await daftar.waitFor({ state: "detached" });
     await tungguJalur(hal, "/produk");
+  });
+
+  it("on a phone the payables' payment page keeps the page's side margins", async () => {
+    // A shop of the test's own with one purchase on credit, so the demo shop's payables stay as they are.
+    const toko = await tokoUji(`tata${Date.now().toString(36)}`);
+    const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+    await apiUji(tok, "POST", "supplier", { nama: "Sinar Jaya", tempo: 14 });
+    const sup = ((await apiUji(tok, "GET", "supplier")).data as Peta[])[0] as Peta;
+    await apiUji(tok, "POST", "pembelian", {
+      supplierId: sup.id,
+      lokasiId: toko.outlet[0],
+      tanggal: new Date().toLocaleDateString("sv-SE", { timeZone: "Asia/Jakarta" }),
+      noFaktur: null,
+      poId: null,
+      diskon: 0,
+      ongkir: 0,
+      bayar: "hutang",
+      akunId: null,
+      jatuhTempo: null,
+      catatan: null,
+      item: [{ produkId: "prd-ekspor-1", varianId: null, satuan: "pcs", isi: 1, qty: 2, harga: 25_000, bonus: 0 }],
+    });
+    const hal = await (await konteks(peramban(), UKURAN.hp)).newPage();
+    await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+    await keDalam(hal, "/hutang");
+    const kartu = hal.getByTestId("kartu-faktur").first();
+    await kartu.getByRole("button", { name: "Bayar hutang" }).click();
+    const form = hal.getByRole("dialog").filter({ hasText: "Jumlah dibayar" });
+    await form.waitFor();
+    const tepi = await form
+      .locator(".sv-beli-kolom")
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { kiri: r.left, kanan: window.innerWidth - r.right };
+      });
+    expect(tepi.kiri).toBeGreaterThanOrEqual(12);
+    expect(tepi.kanan).toBeGreaterThanOrEqual(12);
+    await hal.screenshot({ path: `${HASIL}/bayar-hutang-hp.png` });
   });
 
   it("the report hub's trend scales from its own values and dots each point, the last in a ring", async () => {
