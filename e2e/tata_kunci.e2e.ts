@@ -3,8 +3,9 @@
 // summary's tabs; the pull-down filter and the phone's back.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { PIN_DEMO } from "../server/demo";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
-import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
+import { isiUang, jalur, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { keBayar } from "./jalan_toko";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 import { teksTerpotong } from "./periksa_tata";
@@ -37,11 +38,14 @@ async function tanpaFokus(hal: Page): Promise<void> {
 describe("the cash desk", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  it("on a 1024 × 768 tablet keeps Scan whole and takes a code and a cash amount from the keyboard", async () => {
+  it("on a 1024 × 768 tablet keeps Scan and the tiles' stock whole and takes a code and a cash amount from the keyboard", async () => {
     const hal = await (await konteks(peramban(), { width: 1024, height: 768 })).newPage();
     await keKasir(hal, true);
     const scan = await teksTerpotong(hal, ".sv-kasir-cari .sv-tombol__label");
     expect(scan).toEqual({ diukur: 1, terpotong: [] });
+    // A tile's stock text stays whole beside, or above, its wholesale badge.
+    await hal.locator(".sv-lencana-grosir").first().waitFor();
+    expect((await teksTerpotong(hal, ".sv-ubin-produk__stok .sv-stok")).terpotong).toEqual([]);
     await hal.screenshot({ path: `${HASIL}/kasir-1024.png` });
 
     // A reader typing a code (and its Enter) before the search box was touched.
@@ -173,6 +177,35 @@ describe("the owner's pages", () => {
     expect(tepi.kiri).toBeGreaterThanOrEqual(12);
     expect(tepi.kanan).toBeGreaterThanOrEqual(12);
     await hal.screenshot({ path: `${HASIL}/bayar-hutang-hp.png` });
+  });
+
+  it("after the cash desk's stylesheet has loaded, a multiple-choice sheet draws whole rows with their labels", async () => {
+    const hal = await pemilik(UKURAN.tablet);
+    await keDalam(hal, "/kasir");
+    await tungguJalur(hal, "/buka-kasir");
+    for (const d of PIN_DEMO.pemilik) await hal.getByRole("button", { name: d, exact: true }).click();
+    await tungguJalur(hal, "/kasir");
+    await hal
+      .getByRole("button", { name: /Keluar/ })
+      .first()
+      .click();
+    await expect.poll(() => jalur(hal)).not.toMatch(/^\/(kasir|buka-kasir)/);
+    await keDalam(hal, "/stok/opname");
+    await hal.getByRole("button", { name: "Sesi opname baru" }).first().click();
+    await hal
+      .getByRole("button", { name: /^Kategori/ })
+      .first()
+      .click();
+    const lembar = hal.getByRole("dialog").filter({ hasText: "Kategori yang dihitung" });
+    const baris = lembar.getByRole("checkbox").first();
+    await baris.waitFor();
+    const ukur = await baris.evaluate((el) => ({
+      lebar: el.getBoundingClientRect().width,
+      label: el.querySelector<HTMLElement>(".sv-pilihan__label")?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(ukur.lebar).toBeGreaterThan(300);
+    expect(ukur.label).toBeGreaterThan(20);
+    await hal.screenshot({ path: `${HASIL}/pilih-banyak-setelah-kasir.png` });
   });
 
   it("the report hub's trend scales from its own values and dots each point, the last in a ring", async () => {
