@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PIN_DEMO } from "../server/demo";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
-import { isiUang, jalur, keDalam, ketikTombol, tungguJalur } from "./jalan";
+import { isiUang, jalur, keDalam, ketikTombol, ketukProduk, tungguJalur } from "./jalan";
 import { keBayar } from "./jalan_toko";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 import { teksTerpotong } from "./periksa_tata";
@@ -38,7 +38,7 @@ async function tanpaFokus(hal: Page): Promise<void> {
 describe("the cash desk", () => {
   const peramban = pakaiPeramban(HASIL);
 
-  it("on a 1024 × 768 tablet keeps Scan and the tiles' stock whole and takes a code and a cash amount from the keyboard", async () => {
+  it("on a 1024 × 768 tablet keeps Scan, the tiles' stock and the split tick boxes whole and takes a code and a cash amount from the keyboard", async () => {
     const hal = await (await konteks(peramban(), { width: 1024, height: 768 })).newPage();
     await keKasir(hal, true);
     const scan = await teksTerpotong(hal, ".sv-kasir-cari .sv-tombol__label");
@@ -55,6 +55,17 @@ describe("the cash desk", () => {
     const panel = hal.getByTestId("panel-keranjang");
     await expect.poll(() => panel.getByText("Air Mineral 600 ml").count()).toBe(1);
     await expect.poll(() => hal.getByRole("searchbox").first().inputValue()).toBe("");
+
+    // Split mode draws each line's tick box 28 × 28, whatever the cash desk's and the kit's stylesheets hold.
+    await ketukProduk(hal, "Air Mineral Besar");
+    await hal.getByRole("button", { name: "Aksi pesanan" }).tap();
+    await hal.getByRole("dialog").getByText("Pisah tagihan").tap();
+    const kotak = hal.locator(".sv-kotak-pisah");
+    await expect.poll(() => kotak.count()).toBe(2);
+    for (const b of await kotak.evaluateAll((el) => el.map((x) => x.getBoundingClientRect()))) {
+      expect([b.width, b.height]).toEqual([28, 28]);
+    }
+    await panel.getByRole("button", { name: "Batal", exact: true }).tap();
 
     await keBayar(hal, true);
     await tanpaFokus(hal);
