@@ -52,6 +52,7 @@ describe("the style check", () => {
           "a.css": ".sv-a { color: var(--sv-warna-teks); margin: var(--sv-angkat); gap: var(--sv-lokal); }",
           "b.css": ".sv-b { --sv-lokal: 4px; }",
           "c.ts": 'el.style.setProperty("--sv-angkat", "8px");',
+          // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture is a script's own source text
           "d.tsx": "const w = `var(--sv-warna-${peran})`;",
         },
         ":root { --sv-warna-teks: #101828; }",
