@@ -1,5 +1,8 @@
 // The text scale: the system's own factor times the size chosen on this device, kept within what the
 // layouts can take. Every text style of the tokens is multiplied by it through one CSS variable.
+import { useMemo } from "react";
+import { pengaturanLokalProvider } from "../core/pengaturan_lokal";
+import { useTonton } from "../core/wadah_react";
 import { AmbangLayar } from "./bentuk";
 import { GAYA, kebab, NAMA_GAYA } from "./theme";
 
@@ -31,6 +34,13 @@ export function faktorSistem(doc: Document | null = globalThis.document ?? null)
   } finally {
     el.remove();
   }
+}
+
+/** The app's text scale for what measures text in script: the same factor the stylesheet multiplies by. */
+export function useSkalaTeks(): number {
+  const pilihan = useTonton(pengaturanLokalProvider).huruf.skala;
+  const sistem = useMemo(() => faktorSistem(), []);
+  return skalaTeks(sistem, pilihan);
 }
 
 export const VAR_SKALA = "--sv-skala-teks";

@@ -1,6 +1,7 @@
 // Small pieces of the cash desk that other screens share: a row of labelled buttons fitted to its width.
 import type { ReactNode } from "react";
 import { useBentuk } from "../../ui/bentuk";
+import { useSkalaTeks } from "../../ui/skala_teks";
 import { useUkur } from "../../ui/tataletak";
 import "./kasir.css";
 
@@ -37,16 +38,11 @@ function lebarTeks(teks: string, ukuran: number): number {
   return _kanvas.measureText(teks).width;
 }
 
-function skalaTeks(): number {
-  if (typeof document === "undefined") return 1;
-  const akar = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(akar) && akar > 0 ? akar / 16 : 1;
-}
-
 export function BarisTombol({ tombol }: { tombol: readonly TombolBaris[] }) {
   const { isTablet } = useBentuk();
   const [ref, ukur] = useUkur<HTMLDivElement>();
-  const ukuranHuruf = (isTablet ? 15 : 13) * skalaTeks();
+  // The labels follow the app's text scale, which the root font size does not carry.
+  const ukuranHuruf = (isTablet ? 15 : 13) * useSkalaTeks();
   const ukuranIkon = isTablet ? 20 : 16;
   const sebaris = muatSebaris(
     ukur.lebar,

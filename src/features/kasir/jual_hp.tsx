@@ -35,6 +35,7 @@ import {
 } from "./katalog";
 import { BilahCariKeranjang } from "./keranjang_hp";
 import { PanelKeranjang } from "./keranjang_panel";
+import { useKetikKeCari } from "./ketik_cari";
 import { KisiMaya } from "./kisi_maya";
 import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
 import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
@@ -100,6 +101,8 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   const kat = useKatalog(k, { pendek: b.pendek });
   const [penghitung] = useState(() => new PenghitungKetik());
   const masukan = useRef<HTMLInputElement>(null);
+  const atasDatar = useRef<HTMLDivElement>(null);
+  useKetikKeCari(() => masukan.current ?? atasDatar.current?.querySelector("input"));
   const [fokus, setFokus] = useState(false);
   const [teks, setTeks] = useState("");
   const modeCari = fokus || teks !== "";
@@ -209,7 +212,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
     return (
       <div className="sv-jual-datar" data-testid="jual-hp-datar">
         <div className="sv-jual-datar__katalog">
-          <div className="sv-jual-datar__atas">
+          <div className="sv-jual-datar__atas" ref={atasDatar}>
             <KotakCari
               contoh="Cari nama barang…"
               pengendali={kat.kotak}

@@ -21,6 +21,7 @@ import { bukaShiftAtauRekap, RUTE } from "./kasir_rute";
 import { judulPesanan, tataTablet, tinggiKeranjangBawah } from "./kasir_tata";
 import { useKatalog } from "./katalog";
 import { kosongkanKeranjang, PanelKeranjang, type PanelKeranjangState } from "./keranjang_panel";
+import { useKetikKeCari } from "./ketik_cari";
 import { KisiMaya } from "./kisi_maya";
 import { bukaAbsen } from "./lembar/absensi";
 import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
@@ -62,6 +63,8 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
   const lebar = useLebarLayar();
   const [ref, ukur] = useUkur<HTMLDivElement>();
   const panel = useRef<PanelKeranjangState>(null);
+  const kotakCari = useRef<HTMLDivElement>(null);
+  useKetikKeCari(() => kotakCari.current?.querySelector("input"));
   const kat = useKatalog(k, { pendek: false });
   const tata = tataTablet(b.bentuk, lebar);
   const ada = k.keranjang.length > 0;
@@ -83,8 +86,8 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
   };
 
   const rel = (
-    <nav className="sv-rel" style={{ width: tata.lebarRel }} data-testid="rel-alat">
-      <div className="sv-rel__gulir">
+    <nav className="sv-rel-alat" style={{ width: tata.lebarRel }} data-testid="rel-alat">
+      <div className="sv-rel-alat__gulir">
         <Alat
           ikon={IKON.archive}
           label="Tersimpan"
@@ -150,7 +153,7 @@ export function JualTablet({ bayar, kunci }: { bayar: () => void; kunci: () => v
   const status = `${teksShift(k)}${k.offline && k.waktuData !== null ? ` · data barang ${relatif(k.waktuData)}` : ""}`;
   const katalog = (
     <div className="sv-kolom-katalog">
-      <div className="sv-kasir-cari">
+      <div className="sv-kasir-cari" ref={kotakCari}>
         <KotakCari
           contoh="Cari nama / scan barcode"
           pengendali={kat.kotak}

@@ -192,11 +192,11 @@ export function PanelKeranjang({
     const h = r.baris.get(x.kunci);
     const dipilih = pisah?.has(x.kunci) ?? false;
     const isi = (
-      <button type="button" className="sv-baris-centang" onClick={() => centang(x.kunci)} aria-pressed={dipilih}>
-        <span className={`sv-centang${dipilih ? " sv-centang--ya" : ""}`}>
+      <button type="button" className="sv-baris-pisah" onClick={() => centang(x.kunci)} aria-pressed={dipilih}>
+        <span className={`sv-kotak-pisah${dipilih ? " sv-kotak-pisah--ya" : ""}`}>
           {dipilih && <GambarIkon ikon={IKON.check} ukuran={18} />}
         </span>
-        <span className="sv-baris-centang__nama sv-teks-isi-tebal">{`${x.nama} × ${jumlah(x.qty)}`}</span>
+        <span className="sv-baris-pisah__nama sv-teks-isi-tebal">{`${x.nama} × ${jumlah(x.qty)}`}</span>
         <TeksUang jumlah={h?.jumlah ?? 0} />
       </button>
     );

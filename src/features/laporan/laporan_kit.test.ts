@@ -11,6 +11,7 @@ import {
   sumbuGrafik,
   sumbuRingkas,
   tataGrafik,
+  titikTren,
 } from "./laporan_kit";
 import { alihSaring, jumlahSaring } from "./laporan_saring";
 
@@ -101,5 +102,24 @@ describe("texts, bars and filters", () => {
       "Tunai",
     ]);
     expect(jumlahSaring({ status: "Lunas", metode: null, kasirId: "x-tak-ada" })).toBe(2);
+  });
+});
+
+describe("the trend line's points", () => {
+  const y = (nilai: number[], tinggi = 56) => titikTren(nilai, 300, tinggi).map(([, v]) => Math.round(v * 100) / 100);
+
+  it.each<[string, number[], number[]]>([
+    // lo = 70 (0.7 × 100), range 50: the line does not start from 0
+    ["positive values scale from 0.7 of the lowest", [100, 120, 110], [23.6, 6, 14.8]],
+    ["a negative lowest value is kept as it is", [-50, 50], [50, 6]],
+    ["one value sits on the top line", [100], [6]],
+    ["all zero: a flat line on the bottom line", [0, 0], [50, 50]],
+    ["nothing to draw", [], []],
+  ])("%s", (_, nilai, harap) => {
+    expect(y(nilai)).toEqual(harap);
+  });
+
+  it("centres each point in its slot", () => {
+    expect(titikTren([1, 2, 3], 300, 56).map(([x]) => x)).toEqual([50, 150, 250]);
   });
 });

@@ -415,6 +415,21 @@ export function TombolSaring({ jumlah, onTekan }: { jumlah: number; onTekan: () 
   );
 }
 
+/**
+ * The trend line's points on an area `lebar` × `tinggi`: one slot per value, the lowest value of an all-positive line
+ * taken at 0.7 of itself so the line does not sit on the bottom edge, 6 px kept free above and below.
+ */
+export function titikTren(nilai: readonly number[], lebar: number, tinggi: number): Array<readonly [number, number]> {
+  const n = nilai.length;
+  if (n === 0) return [];
+  const slot = lebar / n;
+  const hi = Math.max(...nilai);
+  const terendah = Math.min(...nilai);
+  const lo = terendah >= 0 ? terendah * 0.7 : terendah;
+  const jangkau = hi - lo || 1;
+  return nilai.map((v, i) => [slot * (i + 0.5), (tinggi - 12) * (1 - (v - lo) / jangkau) + 6] as const);
+}
+
 /** A small trend strip: the line over the full width, the last point highlighted, one label per column. */
 export function GarisTren({
   nilai,
@@ -426,13 +441,8 @@ export function GarisTren({
   tinggi: number;
 }) {
   const [ref, lebar] = useLebar<HTMLDivElement>(-tinggi); // its own remembered width, apart from the bar charts
-  const n = nilai.length;
-  const maks = Math.max(0, ...nilai);
-  const min = Math.min(0, ...nilai);
-  const jangkau = maks - min || 1;
-  const kolom = n === 0 ? 0 : lebar / n;
-  const titik = nilai.map((v, i) => [kolom * (i + 0.5), 4 + (tinggi - 8) * (1 - (v - min) / jangkau)] as const);
-  const akhir = titik[n - 1];
+  const titik = titikTren(nilai, lebar, tinggi);
+  const n = titik.length;
   return (
     <div ref={ref} className="lp-tren">
       {lebar > 0 && n > 0 ? (
@@ -444,7 +454,19 @@ export function GarisTren({
             strokeWidth={2}
             strokeLinejoin="round"
           />
-          {akhir ? <circle cx={akhir[0]} cy={akhir[1]} r={4} fill="currentColor" /> : null}
+          {titik.map(([x, y], i) =>
+            i === n - 1 ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one point per value, in order
+              <g key={i}>
+                <circle cx={x} cy={y} r={6} fill="currentColor" />
+                {/* the card's own colour inside, so the last point reads as a ring */}
+                <circle cx={x} cy={y} r={3} fill="var(--sv-warna-primer)" />
+              </g>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: one point per value, in order
+              <circle key={i} cx={x} cy={y} r={3} fill="currentColor" />
+            ),
+          )}
         </svg>
       ) : (
         <div style={{ height: tinggi }} />

@@ -182,7 +182,7 @@ function FormBayar({
       judul="Bayar hutang"
       kaki={tombol}
       isi={
-        <div style={{ maxWidth: 720 }}>
+        <div className="sv-beli-panel">
           {
             <div className="sv-beli-kolom">
               <Kartu>

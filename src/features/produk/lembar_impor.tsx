@@ -31,7 +31,7 @@ export async function unduhTabel(tabel: TabelExcel[], nama: string, masihTampil:
 
 function BarisCek({ b }: { b: BarisImpor }) {
   return (
-    <div className="sv-baris sv-impor-baris" data-testid="baris-impor">
+    <div className="sv-deret sv-impor-baris" data-testid="baris-impor">
       <span className="sv-teks-kecil sv-redup sv-impor-baris__no">{b.nomor}</span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div className="sv-teks-isi-tebal sv-impor-baris__nama">{b.namaTampil}</div>
@@ -91,7 +91,7 @@ function IsiImpor({ f, tutup }: { f: PengendaliImpor; tutup: Tutup<undefined> })
         isi={
           <div className="sv-kolom">
             {pelatGalat}
-            <div className="sv-baris" style={{ gap: 8, flexWrap: "wrap" }}>
+            <div className="sv-deret" style={{ gap: 8, flexWrap: "wrap" }}>
               <ChipStatus label={`${f.jumlah("baru")} baru`} makna="berhasil" tanpaIkon />
               <ChipStatus label={`${f.jumlah("ubah")} diperbarui`} makna="info" tanpaIkon />
               <ChipStatus label={`${gagal} gagal`} makna={gagal > 0 ? "bahaya" : "netral"} tanpaIkon />
@@ -117,7 +117,7 @@ function IsiImpor({ f, tutup }: { f: PengendaliImpor; tutup: Tutup<undefined> })
           </div>
         }
         kaki={
-          <div className="sv-baris" style={{ gap: 8, width: "100%" }}>
+          <div className="sv-deret" style={{ gap: 8, width: "100%" }}>
             <div style={{ flex: 1 }}>
               <TombolGaris label="Ganti berkas" onTekan={s.sibuk ? undefined : () => f.gantiBerkas()} penuh />
             </div>

@@ -190,7 +190,7 @@ function FormKategoriIsi({ f, tutup }: { f: PengendaliFormKategori; tutup: Tutup
               />
             ))}
           </div>
-          <div className="sv-baris">
+          <div className="sv-deret">
             <KotakKategori ikon={s.ikon} warna={s.warna} ukuran={44} />
             <span className={namaTampil === "" ? "sv-teks-isi sv-redup" : "sv-teks-isi-tebal"}>
               {namaTampil === "" ? "Pratinjau tab di kasir" : namaTampil}

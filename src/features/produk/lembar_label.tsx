@@ -117,7 +117,7 @@ function FormLabel({ item, toko }: { item: readonly ItemLabel[]; toko: string | 
           </h3>
           {s.item.map((x, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the items never reorder while the sheet is open
-            <div key={i} className="sv-baris">
+            <div key={i} className="sv-deret">
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div className="sv-teks-isi-tebal">{x.nama}</div>
                 <div className="sv-teks-kecil sv-redup">
@@ -138,7 +138,7 @@ function FormLabel({ item, toko }: { item: readonly ItemLabel[]; toko: string | 
         </div>
       }
       kaki={
-        <div className="sv-baris" style={{ width: "100%" }}>
+        <div className="sv-deret" style={{ width: "100%" }}>
           <div style={{ flex: 1 }}>
             <TombolGaris
               label="Bagikan PDF"

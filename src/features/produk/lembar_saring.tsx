@@ -63,7 +63,7 @@ function LembarSaring({
         </div>
       }
       kaki={
-        <div className="sv-baris" style={{ width: "100%" }}>
+        <div className="sv-deret" style={{ width: "100%" }}>
           <div style={{ flex: 1 }}>
             <TombolGaris label="Hapus saringan" onTekan={() => tutup(new SaringProduk())} penuh />
           </div>

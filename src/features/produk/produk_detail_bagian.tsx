@@ -92,7 +92,7 @@ export class BagianDetail {
         <BarisRinci
           label="SKU / barcode"
           akhiran={
-            <span className="sv-baris" style={{ gap: 4 }}>
+            <span className="sv-deret" style={{ gap: 4 }}>
               {p.sku}
               <TombolTeks label="Salin" ringkas onTekan={() => this._salin(p.sku)} />
             </span>

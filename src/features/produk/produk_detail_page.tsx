@@ -250,7 +250,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
     return bingkai(
       <div className="sv-kolom">
         <Kartu>
-          <div className="sv-baris" style={{ alignItems: "flex-start", width: "100%" }}>
+          <div className="sv-deret" style={{ alignItems: "flex-start", width: "100%" }}>
             <GambarProduk nama={produk.nama} foto={produk.foto} ukuran={72} radius={12} />
             <div style={{ flex: 1, minWidth: 0 }} className="sv-kolom">
               <h2 className="sv-teks-judul-bagian" style={{ margin: 0 }}>
@@ -274,7 +274,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
               </div>
             </div>
             {dalamPanel && !arsip && (
-              <div className="sv-baris">
+              <div className="sv-deret">
                 {boleh && (
                   <TombolGaris
                     label="Ubah"
@@ -339,7 +339,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
   );
   return bingkai(
     <div className="sv-kolom">
-      <div className="sv-baris" style={{ alignItems: "flex-start" }}>
+      <div className="sv-deret" style={{ alignItems: "flex-start" }}>
         {produk.foto === null ? (
           <KotakIkon
             ikon={ikonKategori(kategoriIni?.ikon, "kotak")}
@@ -366,7 +366,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
         </div>
       </div>
       {plat}
-      <div className="sv-baris" style={{ gap: 8, alignItems: "stretch" }}>
+      <div className="sv-deret" style={{ gap: 8, alignItems: "stretch" }}>
         {produk.tidakDilacak
           ? ubin("Stok", "Tidak dilacak")
           : ubin(
@@ -396,7 +396,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
           baris={[
             ...(produk.isiBeli > 1
               ? [
-                  <div key="beli" className="sv-baris">
+                  <div key="beli" className="sv-deret">
                     <span style={{ flex: 1 }}>{`Kemasan beli · isi ${produk.isiBeli} ${produk.satuan}`}</span>
                     <Pil teks="Default beli" makna="info" />
                   </div>,
@@ -404,7 +404,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
               : []),
             ...produk.satuanLain.map((s, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the units are shown in their stored order
-              <div key={i} className="sv-baris">
+              <div key={i} className="sv-deret">
                 <div style={{ flex: 1 }}>
                   <div>{`${s.nama} · isi ${bil(s.isi)} ${produk.satuan}`}</div>
                   <div className="sv-teks-kecil sv-redup">
@@ -448,13 +448,13 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
               <button
                 key={l.id}
                 type="button"
-                className="sv-baris sv-lokasi-hp"
+                className="sv-deret sv-lokasi-hp"
                 onClick={() => void bukaKartuStok(produk, l.id)}
               >
                 {isi}
               </button>
             ) : (
-              <div key={l.id} className="sv-baris">
+              <div key={l.id} className="sv-deret">
                 {isi}
               </div>
             );

@@ -92,8 +92,8 @@ export async function menuProduk(
 
 function Centang({ teks }: { teks: string }) {
   return (
-    <div className="sv-baris">
-      <span className="sv-centang" aria-hidden>
+    <div className="sv-deret">
+      <span className="sv-produk-centang" aria-hidden>
         <GambarIkon ikon={IKON.check} ukuran={16} />
       </span>
       <span className="sv-teks-isi">{teks}</span>
@@ -109,7 +109,7 @@ function LembarArsip({ produk, tutup }: { produk: Produk; tutup: Tutup<boolean> 
       ikon={IKON.archive}
       isi={
         <div className="sv-kolom">
-          <div className="sv-baris sv-pemberitahuan">
+          <div className="sv-deret sv-pemberitahuan">
             <GambarIkon ikon={IKON.warning} ukuran={22} warna="var(--sv-makna-perhatian-utama)" />
             <div>
               <div className="sv-teks-isi-tebal">Produk yang punya riwayat penjualan tidak bisa dihapus</div>

@@ -206,7 +206,7 @@ function KartuArsip({ t, p }: { t: TurunanProduk; p: Produk }) {
       <KartuGrup
         pad={12}
         baris={[
-          <div key="a" className="sv-baris">
+          <div key="a" className="sv-deret">
             {p.foto !== null ? (
               <GambarProduk nama={p.nama} foto={p.foto} ukuran={48} />
             ) : (
@@ -217,7 +217,7 @@ function KartuArsip({ t, p }: { t: TurunanProduk; p: Produk }) {
               <div className="sv-teks-kecil sv-redup">{info.join(" · ")}</div>
             </div>
           </div>,
-          <div key="b" className="sv-baris">
+          <div key="b" className="sv-deret">
             <span className="sv-teks-kecil sv-redup" style={{ flex: 1 }}>
               Punya riwayat — tidak dihapus permanen
             </span>
@@ -253,7 +253,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
         <div className="sv-produk-hp">
           {s.arsip ? (
             <Kartu>
-              <div className="sv-baris">
+              <div className="sv-deret">
                 <KotakIkon ikon={IKON.archive} ukuran={40} />
                 <span className="sv-teks-isi">
                   Produk yang sudah punya riwayat penjualan tidak dihapus, hanya disimpan di sini.
@@ -274,7 +274,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
                   { angka: String(t.habis), label: "habis", makna: "bahaya", onTekan: () => f.aturChip("habis") },
                 ]}
               />
-              <div className="sv-baris" style={{ gap: 8 }}>
+              <div className="sv-deret" style={{ gap: 8 }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <KotakCari
                     onCari={(k) => f.aturKata(k)}
@@ -285,7 +285,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
                 </div>
                 <TombolIkon ikon={IKON.barcode} petunjuk="Scan barcode" latar onTekan={() => void t.scan()} />
               </div>
-              <div className="sv-baris" style={{ gap: 8 }}>
+              <div className="sv-deret" style={{ gap: 8 }}>
                 <div style={{ flex: 1, minWidth: 0, display: "grid" }}>
                   <TombolTarik
                     label="Kategori"
@@ -314,7 +314,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
                 </div>
               </div>
               {t.saringLain > 0 && (
-                <div className="sv-baris">
+                <div className="sv-deret">
                   <span className="sv-teks-kecil sv-redup" style={{ flex: 1 }}>
                     {`${t.saringLain} saringan lain aktif (merek/jenis/urutan)`}
                   </span>
@@ -324,7 +324,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
             </>
           )}
           <PelatOffline t={t} />
-          <div className="sv-baris">
+          <div className="sv-deret">
             <span className="sv-teks-kecil sv-redup" style={{ flex: 1 }} data-testid="ringkasan-produk">
               {ringkasanDaftar(t)}
             </span>

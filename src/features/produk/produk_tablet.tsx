@@ -110,7 +110,7 @@ function lihatCepat(t: TurunanProduk, p: Produk): void {
   void tampilkanPanel<void>(
     () => (
       <div className="sv-kolom">
-        <div className="sv-baris">
+        <div className="sv-deret">
           <GambarProduk nama={p.nama} foto={p.foto} ukuran={72} radius={12} />
           <div className="sv-teks-kecil sv-redup">
             <div>SKU {p.sku}</div>
@@ -147,7 +147,7 @@ function lihatCepat(t: TurunanProduk, p: Produk): void {
     p.nama,
     {
       kaki: (tutup) => (
-        <div className="sv-baris" style={{ width: "100%" }}>
+        <div className="sv-deret" style={{ width: "100%" }}>
           <TombolGaris
             label="Buka detail"
             onTekan={() => {
@@ -197,7 +197,7 @@ function BarisTablet({ t, p }: { t: TurunanProduk; p: Produk }) {
       barisSub={1}
       sub={sub}
       depan={
-        <div className="sv-baris" style={{ gap: 8 }}>
+        <div className="sv-deret" style={{ gap: 8 }}>
           {s.modePilih && !s.arsip && (
             <input
               type="checkbox"
@@ -267,7 +267,7 @@ function Ubin({ t }: { t: TurunanProduk }) {
             </div>
             <div style={{ flex: 1 }} />
             <div className="sv-angka">{labelHarga(p, t.outletId)}</div>
-            <div className="sv-baris" style={{ gap: 6 }}>
+            <div className="sv-deret" style={{ gap: 6 }}>
               <span
                 className="sv-teks-kecil sv-redup"
                 style={{ flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
@@ -294,7 +294,7 @@ export function ProdukTablet({ t }: { t: TurunanProduk }) {
   return (
     <div className="sv-produk-tablet">
       <div className="sv-produk-tablet__kepala">
-        <div className="sv-baris">
+        <div className="sv-deret">
           <div style={lebarSempit ? { flex: 1 } : { width: 340 }}>
             <KotakCari
               onCari={(k) => f.aturKata(k)}

@@ -160,9 +160,9 @@ export function TutupHarianPage() {
 /** The legend row of one payment method: its colour dot, its label and the amount. */
 function BarisTitikMetode({ metode, label, jumlah }: { metode: string; label: string; jumlah: number }) {
   return (
-    <div className="sv-titik-metode">
-      <span className="sv-titik-metode__titik" style={{ background: varMetode(metode).utama }} />
-      <span className="sv-titik-metode__label sv-teks-isi">{label}</span>
+    <div className="sv-metode-harian">
+      <span className="sv-metode-harian__titik" style={{ background: varMetode(metode).utama }} />
+      <span className="sv-metode-harian__label sv-teks-isi">{label}</span>
       <TeksUang jumlah={jumlah} gaya="isiTebal" />
     </div>
   );

@@ -2,6 +2,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { angka, ringkas, rupiah } from "../../core/format";
 import "./grafik_batang.css";
+import { useSkalaTeks } from "../skala_teks";
+import { useToken } from "../theme";
 
 /** Millions with at most one decimal: 2,500,000 gives "2,5". */
 export function juta(n: number): string {
@@ -236,13 +238,15 @@ export function GrafikBatangDatar({
     banding ?? [],
   );
   const teksTik = sumbu.tik.map(format);
+  // The small text style the chart's texts are drawn in: 11.5 on phones, 13 on tablets, at the app's text scale.
+  const ukuranKecil = useToken().teks.kecil.ukuran * useSkalaTeks();
   const t = tataGrafik({
     lebar,
     jumlah: batang.length,
     tinggi,
     tampilNilai,
-    lebarTik: Math.max(0, ...teksTik.map((x) => _ukur(x))),
-    lebarLabel: Math.max(0, ...batang.map((b) => _ukur(b.label))),
+    lebarTik: Math.max(0, ...teksTik.map((x) => _ukur(x, ukuranKecil))),
+    lebarLabel: Math.max(0, ...batang.map((b) => _ukur(b.label, ukuranKecil))),
     sumbu,
   });
   const garisBanding = banding?.some((v) => v !== null) === true;
@@ -291,11 +295,7 @@ export function GrafikBatangDatar({
                 y={t.y(tik)}
                 width={Math.max(0, lebar - t.talang)}
                 height={1}
-                fill={
-                  tik === 0
-                    ? "var(--sv-warna-garis-kuat, var(--sv-warna-garis))"
-                    : "var(--sv-warna-pemisah, var(--sv-warna-garis))"
-                }
+                fill={tik === 0 ? "var(--sv-warna-garis-tegas)" : "var(--sv-warna-garis)"}
               />
               <text x={t.talang - 8} y={t.y(tik) + 4} textAnchor="end" className="lp-grafik__teks">
                 {teksTik[i]}

@@ -79,6 +79,7 @@ function useKeyboardPapan(
   kiri: TombolKiriPapan,
   onTombol: (tombol: string) => void,
   onPakai?: () => void,
+  aktif = true,
 ): RefObject<HTMLDivElement | null> {
   const layar = useRef<HTMLDivElement>(null);
   const tekan = useRef(onTombol);
@@ -86,8 +87,12 @@ function useKeyboardPapan(
   tekan.current = onTombol;
   pakai.current = onPakai;
   useEffect(() => {
+    if (!aktif) return;
     const dengar = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.isComposing || e.ctrlKey || e.metaKey || e.altKey || _ketikDiIsian(e.target)) return;
+      // Only the pad of the topmost sheet, or of the page while no sheet is open, takes the keys.
+      const atas = [...document.querySelectorAll("dialog[open]")].at(-1) ?? null;
+      if (atas !== (layar.current?.closest("dialog") ?? null)) return;
       if (e.key === "Enter") {
         // A focused button of the sheet answers Enter itself; one left behind the sheet must not.
         const lembar = layar.current?.closest('dialog, [role="dialog"]');
@@ -104,7 +109,7 @@ function useKeyboardPapan(
     };
     window.addEventListener("keydown", dengar);
     return () => window.removeEventListener("keydown", dengar);
-  }, [kiri]);
+  }, [kiri, aktif]);
   return layar;
 }
 
@@ -159,6 +164,8 @@ export interface PropsPapanAngka {
   tinggiTombol?: number;
   /** The grid's greatest width, for keys that share the row's width. */
   lebarMaks?: number;
+  /** A physical keyboard presses the keys too (a pad on a page; the pad sheets take it themselves). */
+  keyboard?: boolean;
 }
 
 /** The 4 × 3 key grid. */
@@ -170,8 +177,10 @@ export function PapanAngka({
   lebarTombol,
   tinggiTombol,
   lebarMaks,
+  keyboard = false,
 }: PropsPapanAngka) {
   const b = useBentuk();
+  const layar = useKeyboardPapan(kiri, onTombol, undefined, keyboard && aktif);
   const tinggiLayar = useTinggiLayar();
   const umpan = useUmpan();
   const u = ukuranTombolPapan(
@@ -182,6 +191,7 @@ export function PapanAngka({
   if (u.lebar !== undefined) gaya.width = u.lebar;
   return (
     <div
+      ref={layar}
       className={`sv-papan${terang ? " sv-papan--terang" : ""}${u.lebar === undefined ? " sv-papan--lentur" : ""}${b.isTablet ? " sv-papan--tablet" : ""}`}
       style={lebarMaks === undefined ? undefined : { maxWidth: lebarMaks }}
       aria-disabled={!aktif || undefined}

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { IKON } from "../icons";
+import { daftarKembali } from "../kembali";
 import { GambarIkon } from "./ikon";
 import { KotakCari } from "./isian";
 import "./tombol_tarik.css";
@@ -126,6 +127,10 @@ function DaftarTarik<T>(p: PropsTombolTarik<T> & { jangkar: Kotak; tutup: (h?: {
     window.addEventListener("keydown", tombol);
     return () => window.removeEventListener("keydown", tombol);
   }, [tutup]);
+  // Back closes the open list, as it closes a sheet, before any page's own back rule.
+  const tutupTerkini = useRef(tutup);
+  tutupTerkini.current = tutup;
+  useEffect(() => daftarKembali({ ambil: () => true, tangani: () => tutupTerkini.current(), atas: true }), []);
   const baris: Array<PilihanTarik<T | null>> = [
     { nilai: null, label: "Semua", jumlah: p.jumlahSemua },
     ...pilihanTarikTerlihat(p.pilihan, kata),

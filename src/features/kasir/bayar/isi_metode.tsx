@@ -136,7 +136,7 @@ function IsiTunai({ p, tata }: { p: PengendaliBayar; tata: TataTunai }) {
         </div>
         <KotakKembalian p={p} />
         <div className="sv-bayar-papan">
-          <PapanAngka kiri="tigaNol" onTombol={tombol} tinggiTombol={54} />
+          <PapanAngka kiri="tigaNol" onTombol={tombol} keyboard tinggiTombol={54} />
         </div>
       </div>
     );
@@ -151,7 +151,7 @@ function IsiTunai({ p, tata }: { p: PengendaliBayar; tata: TataTunai }) {
             <KotakDiterima p={p} />
             <BarisKembalian p={p} petunjuk="Kurang dari tagihan = bayar sebagian." />
           </div>
-          <PapanAngka kiri="tigaNol" onTombol={tombol} />
+          <PapanAngka kiri="tigaNol" onTombol={tombol} keyboard />
         </div>
       </div>
     );
@@ -159,7 +159,9 @@ function IsiTunai({ p, tata }: { p: PengendaliBayar; tata: TataTunai }) {
   const petunjuk = "Uang kurang dari tagihan = bayar sebagian, sisanya pakai cara lain.";
   const lebarTombol = isTabletLega ? (lebarSempit ? 104 : undefined) : lebarSempit ? 96 : 76;
   const tinggiTombol = isTabletLega ? undefined : 54;
-  const papan = <PapanAngka kiri="tigaNol" onTombol={tombol} lebarTombol={lebarTombol} tinggiTombol={tinggiTombol} />;
+  const papan = (
+    <PapanAngka kiri="tigaNol" onTombol={tombol} keyboard lebarTombol={lebarTombol} tinggiTombol={tinggiTombol} />
+  );
   return (
     <div className="sv-bayar-tunai">
       <span className="sv-teks-label sv-redup">Uang diterima</span>
