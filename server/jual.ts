@@ -206,7 +206,7 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     });
     // Each line keeps its cost as it stands now (a cost the till sent is not taken) and its priced figures.
     if (Array.isArray(isi.baris)) {
-      const hpp = produk.hppBaris(jualBaris);
+      const hpp = produk.hppBaris(jualBaris, outletId);
       simpan.baris = jualBaris.map((x, i) => (adalahPeta(x) ? { ...x, hpp: hpp[i], ...h.baris[i] } : x));
     }
     const baris: BarisTransaksi = {

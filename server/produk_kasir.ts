@@ -3,6 +3,7 @@
 // and the cost a sale line records at the moment of sale.
 
 import type Database from "better-sqlite3";
+import { hppTersimpan } from "../src/aturan/hpp";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Baris } from "../src/aturan/rekaman/keranjang";
 import { gerakStokJual } from "../src/aturan/stok";
@@ -143,33 +144,28 @@ export class BacaProduk {
     return { keranjang, indeks };
   }
 
-  /** The cost of one base unit now: the variant's, else the product's; a bundle without one sums its parts'. */
-  private _modalDasar(b: ProdukBaca, varianId: string | null): number | null {
-    if (varianId !== null) {
-      const v = peta((Array.isArray(b.isi.varian) ? b.isi.varian : []).find((x) => peta(x).id === varianId));
-      const milik = bulatAtauNull(v.modal);
-      if (milik !== null) return milik;
-    }
-    const sendiri = bulatAtauNull(b.isi.modal);
+  /** The cost of one base unit at the outlet now; a bundle without one of its own sums its parts' there. */
+  private _modalDasar(b: ProdukBaca, outletId: string, varianId: string | null): number | null {
+    const sendiri = hppTersimpan(b.isi, outletId, varianId);
     if (sendiri !== null || b.produk.isiPaket.length === 0) return sendiri;
     let jumlah = 0;
     for (const c of b.produk.isiPaket) {
       const komponen = this.ambil(c.produkId);
-      const modal = komponen === null ? null : bulatAtauNull(komponen.isi.modal);
+      const modal = komponen === null ? null : hppTersimpan(komponen.isi, outletId, null);
       if (modal === null) return null;
       jumlah += modal * c.qty;
     }
     return jumlah;
   }
 
-  /** The cost of one unit of each sale line as it stands now (a pack counts its base units); none when unknown. */
-  hppBaris(baris: readonly unknown[]): (number | null)[] {
+  /** The cost of one unit of each sale line at the outlet as it stands now (a pack counts its base units). */
+  hppBaris(baris: readonly unknown[], outletId: string): (number | null)[] {
     return baris.map((x) => {
       const l = peta(x);
       const b = this.ambil(teksAtauKosong(l.produkId));
       if (b === null) return null;
       const varianId = typeof l.varianId === "string" ? l.varianId : null;
-      const dasar = this._modalDasar(b, varianId);
+      const dasar = this._modalDasar(b, outletId, varianId);
       if (dasar === null) return null;
       const isi = b.produk.kemasan(typeof l.satuan === "string" ? l.satuan : null)?.isi ?? 1;
       return bulatJauhNol(dasar * isi);
