@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
@@ -37,11 +38,6 @@ export interface OpsiJual {
   dibuat?: number;
   /** The supervisor whose PIN approved the sale at the till. */
   disetujuiOlehId?: string | null;
-}
-
-/** The sum of a list's payments of one method. */
-export function jumlahMetode(bayar: readonly PetaJson[], metode: string): number {
-  return bayar.filter((b) => b.metode === metode).reduce((n, b) => n + bulatDari(b.jumlah), 0);
 }
 
 export function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
