@@ -2,6 +2,7 @@
 // catalogue's stock, on the shop's clock and in the outlets the user may see.
 import type { Hono } from "hono";
 import { hppTersimpan } from "../src/aturan/hpp";
+import type { AngkaPerhatian } from "../src/aturan/perhatian_toko";
 import { Produk, TandaStok } from "../src/aturan/rekaman/produk";
 import { varianTersimpan } from "../src/aturan/varian_tersimpan";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
@@ -275,6 +276,27 @@ function namaPelanggan(ks: KonteksServer, tokoId: string, id: unknown): string |
     | { isi: string }
     | undefined;
   return r === undefined ? null : teksAtauKosong(json<PetaJson>(r.isi, {}).nama) || null;
+}
+
+/** The figures of the shop's notices at the outlets, as the dashboard's stock, credit and payable parts count them. */
+export function angkaPerhatianToko(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  tempoKasbon: boolean,
+): AngkaPerhatian {
+  const stok = stokRendah(ks, tokoId, outlet, katalog(ks, tokoId));
+  const { piutang } = kasbonPiutang(ks, tokoId);
+  return {
+    stokRendah: stok.jumlah.semua,
+    stokHabis: stok.jumlah.habis,
+    namaStok: stok.daftar.map((x) => x.nama),
+    tempoKasbon,
+    piutangJumlahLewat: piutang.jumlahLewat,
+    piutangLewat: piutang.lewat,
+    namaPiutang: piutang.daftar.map((x) => teksAtauKosong(x.nama)),
+    hutang: hutangSupplier(ks, tokoId, outlet).daftar,
+  };
 }
 
 /** The dashboard's answer for the outlets over `rentang` days ending on the shop's current business day. */
