@@ -7,7 +7,7 @@ import { hppTersimpan } from "../src/aturan/hpp";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Baris } from "../src/aturan/rekaman/keranjang";
 import { gerakStokJual } from "../src/aturan/stok";
-import { bulatAtauNull, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
@@ -50,8 +50,16 @@ const KUNCI_KASIR = [
   "aktifLokasi",
 ] as const;
 
-/** A catalogue product as the cash desk reads it: its own keys, its cost as the last buy price, when it went. */
-export function produkKasirJson(id: string, isi: PetaJson, diarsipkan: number | null): PetaJson {
+/**
+ * A catalogue product as the cash desk reads it: its own keys, its cost at the till's outlet (the product's own
+ * without one) as the last buy price, when it went.
+ */
+export function produkKasirJson(
+  id: string,
+  isi: PetaJson,
+  diarsipkan: number | null,
+  outletId: string | null = null,
+): PetaJson {
   const hasil: PetaJson = { id };
   for (const k of KUNCI_KASIR) if (isi[k] !== undefined) hasil[k] = isi[k];
   if (Array.isArray(isi.varian)) {
@@ -64,17 +72,17 @@ export function produkKasirJson(id: string, isi: PetaJson, diarsipkan: number | 
         sku: v.sku,
         barcode: v.barcode,
         stokLokasi: v.stokLokasi ?? {},
-        beliTerakhir: bulatAtauNull(v.modal),
+        beliTerakhir: hppTersimpan(isi, outletId, v.id),
       };
     });
   }
-  hasil.beliTerakhir = bulatAtauNull(isi.modal);
+  hasil.beliTerakhir = hppTersimpan(isi, outletId, null);
   if (diarsipkan !== null) hasil.diarsipkan = waktuIsoUtc(new Date(diarsipkan));
   return hasil;
 }
 
-export function barisKasirJson(b: BarisProdukKasir): PetaJson {
-  return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan);
+export function barisKasirJson(b: BarisProdukKasir, outletId: string | null = null): PetaJson {
+  return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan, outletId);
 }
 
 /** A product of the shop as the till reads it, archived ones left out. */

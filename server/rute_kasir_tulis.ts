@@ -36,7 +36,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
         | BarisProdukKasir
         | undefined;
     const ada = ambil();
-    if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada)));
+    if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada, outletId)));
     const lacak = isi.tanpaStok !== true;
     const produk: PetaJson = {
       nama,
@@ -64,7 +64,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
         new GudangStok(ks).gerak(p, { ...awal, jenis: "Stok masuk" });
       }
     })();
-    return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir)), 201);
+    return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir, outletId)), 201);
   });
 
   api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {

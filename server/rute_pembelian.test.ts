@@ -636,6 +636,15 @@ describe("a good's cost belongs to its location", () => {
     const b = await pemilik("POST", "pembelian", terima, "beli-2");
     expect(b.data.hpp).toEqual({ "prd-gula-pasir": { lama: 15_200, baru: 40_089 } });
     expect(produk("prd-gula-pasir")).toMatchObject({ modal: 15_200, hppLokasi: { "outlet-2": 40_089 } });
+    // Each outlet's till reads its own cost as the last buy price.
+    const diKasir = async (outletId: string) => {
+      for (let h = 1; h <= 20; h++) {
+        const halaman = (await pemilik("GET", `produk?outletId=${outletId}&halaman=${h}`)).data as Peta[];
+        const g = halaman.find((x) => x.id === "prd-gula-pasir");
+        if (g !== undefined || halaman.length === 0) return g?.beliTerakhir;
+      }
+    };
+    expect([await diKasir("outlet-1"), await diKasir("outlet-2")]).toEqual([15_200, 40_089]);
     await jualSatu("A-2", "outlet-1");
     await jualSatu("B-1", "outlet-2");
 
