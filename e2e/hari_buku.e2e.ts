@@ -403,6 +403,11 @@ describe("a good's cost at its outlet, a salary beside the costs, and notices fr
       const foto = (tahapan: string) =>
         hal.screenshot({ path: `${HASIL}/biaya-${tahapan}-${nama}.png`, fullPage: true });
 
+      // The two cash sales are the cash method's take.
+      await keDalam(hal, "/laporan/ringkasan?dimensi=metode");
+      await punya([`Bagian tiap cara bayar dari ${rp(35_000)}.`, "Tunai", rp(35_000)]);
+      await foto("ringkasan-metode");
+
       // Both units sold at outlet 1 cost outlet 1's 15.200, whatever outlet 2 paid.
       await keDalam(hal, "/laporan/laba-rugi");
       await punya(["Gaji & BPJS", rp(2 * 15_200)]);
