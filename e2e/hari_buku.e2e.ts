@@ -5,7 +5,7 @@
 // tab, the profit and loss, the cash/tax report, the cash flow and the accounts.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { apiUji, masukDiHalaman, type Peta, sakelarUji, tokenMasuk } from "./api_uji";
 import { isiUang, kasirSendiri, keDalam, tungguJalur } from "./jalan";
 import { atasanSendiri, bayarTunai, cariDanTambah, keBayar, pilihAlat, returSatu } from "./jalan_toko";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
@@ -295,6 +295,135 @@ describe("a day's books read alike on every screen", () => {
       await punya(pemilik, [rp(100_000 + masuk - keluar), rp(saldoLaci), rp(saldoBank)]);
       await foto(pemilik, "akun");
       expect(galatPemilik).toEqual([]);
+    });
+  }
+});
+
+describe("a good's cost at its outlet, a salary beside the costs, and notices from the shop's figures", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
+    it(`at ${nama} size: the P&L, the cash book and the notification list read the shop's own figures`, {
+      timeout: 180_000,
+    }, async () => {
+      const coba = (Date.now() % 1_000_000).toString(36);
+      const toko = await tokoUji(`biaya${nama}${coba}`);
+      const [satu, dua] = toko.outlet;
+      const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+      const hariIni = new Date().toLocaleDateString("en-CA", { timeZone: "Asia/Jakarta" });
+      const pasti = (j: Peta) => expect(j.data, JSON.stringify(j)).toBeDefined();
+
+      // One sugar at outlet 1, then 10 received at outlet 2 at 60.000, then one more sold at outlet 1.
+      const gula = await apiUji(tok, "POST", "produk", {
+        nama: "Gula Pasir Curah",
+        satuan: "pcs",
+        harga: 17_500,
+        modal: 15_200,
+        stokLokasi: { [satu]: 48, [dua]: 8 },
+      });
+      const gulaId = String((gula.data as Peta).id);
+      const shift = await apiUji(tok, "POST", "shift", { outletId: satu, perangkat: `B${coba}`, kasAwal: 0 });
+      pasti(shift);
+      const jual = async (no: string) =>
+        pasti(
+          await apiUji(tok, "POST", "transaksi", {
+            outletId: satu,
+            shiftId: (shift.data as Peta).id,
+            no,
+            total: 17_500,
+            baris: [{ produkId: gulaId, qty: 1, harga: 17_500 }],
+            bayar: [{ metode: "Tunai", jumlah: 17_500 }],
+          }),
+        );
+      await jual(`G${coba}-1`);
+      pasti(
+        await apiUji(tok, "POST", "pembelian", {
+          supplierNama: "CV Manis Jaya",
+          lokasiId: dua,
+          tanggal: hariIni,
+          diskon: 0,
+          ongkir: 0,
+          bayar: "hutang",
+          jatuhTempo: null,
+          item: [{ produkId: gulaId, varianId: null, satuan: "pcs", isi: 1, qty: 10, harga: 60_000, bonus: 0 }],
+        }),
+      );
+      await jual(`G${coba}-2`);
+
+      // Last month's payroll paid from the drawer's account today, and an expense beside it.
+      const kr = await apiUji(tok, "POST", "karyawan", {
+        nama: "Sari Dewi",
+        outletId: satu,
+        gajiPokok: 5_000_000,
+        ptkp: "TK/0",
+        jadwal: [null, null, null, null, null, null, null],
+        komponen: [],
+      });
+      pasti(kr);
+      const kas = ((await apiUji(tok, "GET", "akun-kas")).data as Peta[]).find(
+        (a) => a.jenis === "kas" && JSON.stringify(a.outletIds).includes(satu),
+      ) as Peta;
+      expect((await sakelarUji("gaji/setor", { tokoId: toko.tokoId, akunId: kas.id, jumlah: 10_000_000 })).status).toBe(
+        200,
+      );
+      const kini = new Date();
+      const lalu = new Date(kini.getFullYear(), kini.getMonth() - 1, 1);
+      const periode = `${lalu.getFullYear()}-${String(lalu.getMonth() + 1).padStart(2, "0")}`;
+      const gaji = await apiUji(tok, "POST", "penggajian", { periode });
+      const gajiId = String((gaji.data as Peta).id);
+      pasti(await apiUji(tok, "POST", `penggajian/${gajiId}/setujui`, { outletId: satu }));
+      pasti(await apiUji(tok, "POST", `penggajian/${gajiId}/bayar`, { akunId: kas.id }));
+      pasti(
+        await apiUji(tok, "POST", "keuangan/kas", {
+          arah: "keluar",
+          kelompok: "biaya",
+          kategori: "Listrik",
+          jumlah: 150_000,
+          outletId: satu,
+          akunId: kas.id,
+          tanggal: hariIni,
+          ket: "",
+        }),
+      );
+      const dasbor = (await apiUji(tok, "GET", `laporan/dasbor?outletId=${satu}`)).data as Peta;
+      const stok = dasbor.stokRendah as { semua: number; habis: number };
+
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      hal.setDefaultTimeout(15_000);
+      const galat = await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+      await tungguJalur(hal, "/beranda");
+      const rapat = (t: string) => t.replace(/[^\p{L}\p{N}.,·%+−()-]+/gu, "");
+      const punya = async (teks: readonly string[]) => {
+        for (const t of teks) {
+          await expect
+            .poll(async () => rapat(await hal.locator("body").innerText()), { timeout: 15_000 })
+            .toContain(rapat(t));
+        }
+      };
+      const foto = (tahapan: string) =>
+        hal.screenshot({ path: `${HASIL}/biaya-${tahapan}-${nama}.png`, fullPage: true });
+
+      // The two cash sales are the cash method's take.
+      await keDalam(hal, "/laporan/ringkasan?dimensi=metode");
+      await punya([`Bagian tiap cara bayar dari ${rp(35_000)}.`, "Tunai", rp(35_000)]);
+      await foto("ringkasan-metode");
+
+      // Both units sold at outlet 1 cost outlet 1's 15.200, whatever outlet 2 paid.
+      await keDalam(hal, "/laporan/laba-rugi");
+      await punya(["Gaji & BPJS", rp(2 * 15_200)]);
+      await foto("laba-rugi");
+
+      // The cash book's operating costs are the expense alone; the salary stands in its list as money out.
+      await keDalam(hal, "/keuangan/kas");
+      await punya([`${rp(150_000)}masuk laba rugi`, `Listrik${rp(150_000)}100% dari biaya`, rp(-4_800_000)]);
+      await expect.poll(async () => rapat(await hal.locator("body").innerText())).not.toContain("Gaji%");
+      await foto("buku-kas");
+
+      // The notification list tells the stock the dashboard counts.
+      await keDalam(hal, "/notifikasi");
+      await punya([`${stok.semua} barang stok menipis`]);
+      await foto("notifikasi");
+      expect(galat).toEqual([]);
     });
   }
 });

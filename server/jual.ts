@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { AturanPoin } from "../src/aturan/rekaman/aturan";
+import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
@@ -40,11 +41,6 @@ export interface OpsiJual {
   dibuat?: number;
   /** The supervisor whose PIN approved the sale at the till. */
   disetujuiOlehId?: string | null;
-}
-
-/** The sum of a list's payments of one method. */
-export function jumlahMetode(bayar: readonly PetaJson[], metode: string): number {
-  return bayar.filter((b) => b.metode === metode).reduce((n, b) => n + bulatDari(b.jumlah), 0);
 }
 
 export function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
@@ -282,7 +278,7 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     });
     // Each line keeps its cost as it stands now (a cost the till sent is not taken) and its priced figures.
     if (Array.isArray(isi.baris)) {
-      const hpp = produk.hppBaris(jualBaris);
+      const hpp = produk.hppBaris(jualBaris, outletId);
       simpan.baris = jualBaris.map((x, i) => (adalahPeta(x) ? { ...x, hpp: hpp[i], ...h.baris[i] } : x));
     }
     const baris: BarisTransaksi = {

@@ -1,6 +1,7 @@
 // The stock, profit-and-loss and cash-tax reports over the one product table and its movements, the landed
 // sales with the cost kept at each sale, and the one ledger; days are the shop's business days.
 
+import { hppTersimpan } from "../src/aturan/hpp";
 import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
@@ -27,7 +28,8 @@ interface Barang {
   satuan: string;
   stokLokasi: PetaJson;
   stokMin: number;
-  modal: number;
+  /** The cost of one base unit at a location. */
+  hpp: (lokasiId: string) => number;
   harga: number;
 }
 
@@ -51,7 +53,7 @@ function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
         satuan,
         stokLokasi: peta(isi.stokLokasi),
         stokMin: pecahanDari(isi.stokMin),
-        modal: pecahanDari(isi.modal),
+        hpp: (l) => hppTersimpan(isi, l, null) ?? 0,
         harga: pecahanDari(isi.harga),
       });
       continue;
@@ -64,7 +66,7 @@ function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
         satuan,
         stokLokasi: peta(v.stokLokasi),
         stokMin: pecahanDari(v.stokMin ?? isi.stokMin),
-        modal: pecahanDari(v.modal ?? isi.modal),
+        hpp: (l) => hppTersimpan(isi, l, v.id) ?? 0,
         harga: pecahanDari(v.harga ?? isi.harga),
       });
     }
@@ -103,7 +105,7 @@ export function laporanStok(
         if (s <= 0) continue;
         item += 1;
         unit += s;
-        nilai += s * b.modal;
+        nilai += s * b.hpp(id);
         jual += s * b.harga;
       }
       const r: PetaJson = {
@@ -181,11 +183,15 @@ export function laporanStok(
   );
   const mati = barang
     .filter((b) => !terjual.has(kunciBarang(b.produkId, b.varianId)))
-    .map((b) => ({ b, stok: lokasi.reduce((n, l) => n + Math.max(0, stokDi(b, l)), 0) }))
+    .map((b) => ({
+      b,
+      stok: lokasi.reduce((n, l) => n + Math.max(0, stokDi(b, l)), 0),
+      nilai: lokasi.reduce((n, l) => n + Math.max(0, stokDi(b, l)) * b.hpp(l), 0),
+    }))
     .filter((x) => x.stok > 0)
-    .map(({ b, stok }) => {
+    .map(({ b, stok, nilai }) => {
       const r: PetaJson = { nama: b.nama, stok: bulatRibuan(stok), satuan: b.satuan };
-      if (laba) r.nilai = bulatJauhNol(stok * b.modal);
+      if (laba) r.nilai = bulatJauhNol(nilai);
       return r;
     })
     .sort((a, b) => pecahanDari(b.nilai) - pecahanDari(a.nilai));
@@ -198,7 +204,7 @@ export function laporanStok(
     ).map((d) => json<PetaJson>(d.isi, {}));
   const namaLokasi = new Map(semuaLokasi.map((l) => [String(l.id), teksAtauKosong(l.nama)]));
   const namaProduk = new Map(barang.map((b) => [b.produkId, b.nama]));
-  const modalProduk = new Map(barang.map((b) => [b.produkId, b.modal]));
+  const barangProduk = new Map(barang.map((b) => [b.produkId, b]));
   const opname = dokumen("opname")
     .filter((d) => d.status === "disetujui" && lokasi.includes(teksAtauKosong(d.lokasiId)))
     .filter((d) => {
@@ -217,7 +223,8 @@ export function laporanStok(
         selesai: teksAtauKosong(d.selesai).slice(0, 10),
         barangSelisih: beda.length,
       };
-      if (laba) r.nilai = bulatJauhNol(beda.reduce((n, i) => n + i.q * (modalProduk.get(i.id) ?? 0), 0));
+      const di = teksAtauKosong(d.lokasiId);
+      if (laba) r.nilai = bulatJauhNol(beda.reduce((n, i) => n + i.q * (barangProduk.get(i.id)?.hpp(di) ?? 0), 0));
       return r;
     });
   const perjalanan = dokumen("transfer")

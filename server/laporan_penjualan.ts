@@ -48,7 +48,7 @@ export interface Jual {
 interface Katalog {
   produk: Map<string, PetaJson>;
   kategori: Map<string, string>;
-  modal: (l: PetaJson, p: PetaJson | undefined) => number;
+  modal: (l: PetaJson, p: PetaJson | undefined, lokasiId: string) => number;
   nama: (l: PetaJson, p: PetaJson | undefined) => string;
 }
 
@@ -70,7 +70,7 @@ function bagi(jumlah: number, dasar: readonly number[]): number[] {
  * discount, promotion and service charge shared over the lines by their amounts. A line stored before the sale kept its
  * amounts is read from the price and discount the till sent.
  */
-function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
+function garisDari(isi: PetaJson, k: Katalog, lokasiId: string): GarisJual[] {
   const baris = daftarDari(isi.baris).map(peta);
   const dasar = baris.map((l) => {
     const harga = bulatDari(l.harga);
@@ -88,7 +88,7 @@ function garisDari(isi: PetaJson, k: Katalog): GarisJual[] {
       kotor,
       diskon,
       promo,
-      hpp: bulatJauhNol(k.modal(l, produk)),
+      hpp: bulatJauhNol(k.modal(l, produk, lokasiId)),
     };
   });
   const bersihBaris = dasar.map((g) => g.kotor - g.diskon - g.promo);
@@ -164,7 +164,7 @@ export function jualRentang(
       bayar: daftarDari(isi.bayar)
         .map(peta)
         .map((x) => ({ metode: teksAtauKosong(x.metode) || "Tunai", jumlah: bulatDari(x.jumlah) })),
-      garis: garisDari(isi, k),
+      garis: garisDari(isi, k, b.outlet_id),
       pajak: bulatDari(isi.pajak),
       pajakTermasuk: isi.pajakTermasuk === true,
       labelPajak: teksAtauKosong(isi.labelPajak),
@@ -464,7 +464,7 @@ export function returRentang(
     k ??= katalogToko(ks, tokoId, { modal, nama });
     const isiJual = json<PetaJson>(r.jual, {});
     const barisJual = daftarDari(isiJual.baris).map(peta);
-    const garis = garisDari(isiJual, k);
+    const garis = garisDari(isiJual, k, r.outlet_id);
     const item = daftarDari(isi.item)
       .map(peta)
       .filter((x) => garis[bulatDari(x.idx)] !== undefined);
@@ -487,7 +487,7 @@ export function returRentang(
       const qty = pecahanDari(x.qty);
       const l = barisJual[idx];
       const produk = k?.produk.get(teksAtauKosong(l.produkId));
-      const hpp = x.kondisi === "stok" ? bulatJauhNol(modal({ ...l, qty }, produk)) : 0;
+      const hpp = x.kondisi === "stok" ? bulatJauhNol(modal({ ...l, qty }, produk, r.outlet_id)) : 0;
       return {
         produkId: g.produkId,
         varianId: g.varianId,

@@ -4,8 +4,10 @@
 
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
+import { hppTersimpan } from "../src/aturan/hpp";
+import { varianTersimpan } from "../src/aturan/varian_tersimpan";
 import { AkunKas } from "../src/core/akun_kas";
-import { adalahPeta, bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
+import { adalahPeta, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { ModulToko, Toko } from "../src/core/model";
@@ -226,18 +228,10 @@ export function alatPembelian(ks: KonteksServer) {
     }
   };
 
-  const varianDari = (isi: Peta, varianId: string | null): Peta | null =>
-    varianId === null
-      ? null
-      : (daftarDari(isi.varian)
-          .map(peta)
-          .find((v) => v.id === varianId) ?? null);
-  /** The cost of one base unit at the location: the variant's there, its own, the product's there, its own. */
-  const hppDi = (isi: Peta, lokasi: string, varianId: string | null): number => {
-    const v = varianDari(isi, varianId);
-    const dari = (m: Peta) => bulatAtauNull(peta(m.hppLokasi)[lokasi]) ?? bulatAtauNull(m.modal);
-    return (v === null ? null : dari(v)) ?? dari(isi) ?? 0;
-  };
+  const varianDari = (isi: Peta, varianId: string | null): Peta | null => varianTersimpan(isi, varianId);
+  /** The cost of one base unit at the location, 0 when none is known. */
+  const hppDi = (isi: Peta, lokasi: string, varianId: string | null): number =>
+    hppTersimpan(isi, lokasi, varianId) ?? 0;
 
   /**
    * The lines of an order or purchase body, each checked against the shop's catalogue; refusals under

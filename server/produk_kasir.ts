@@ -3,10 +3,11 @@
 // and the cost a sale line records at the moment of sale.
 
 import type Database from "better-sqlite3";
+import { hppTersimpan } from "../src/aturan/hpp";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Baris } from "../src/aturan/rekaman/keranjang";
 import { gerakStokJual } from "../src/aturan/stok";
-import { bulatAtauNull, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
@@ -49,8 +50,16 @@ const KUNCI_KASIR = [
   "aktifLokasi",
 ] as const;
 
-/** A catalogue product as the cash desk reads it: its own keys, its cost as the last buy price, when it went. */
-export function produkKasirJson(id: string, isi: PetaJson, diarsipkan: number | null): PetaJson {
+/**
+ * A catalogue product as the cash desk reads it: its own keys, its cost at the till's outlet (the product's own
+ * without one) as the last buy price, when it went.
+ */
+export function produkKasirJson(
+  id: string,
+  isi: PetaJson,
+  diarsipkan: number | null,
+  outletId: string | null = null,
+): PetaJson {
   const hasil: PetaJson = { id };
   for (const k of KUNCI_KASIR) if (isi[k] !== undefined) hasil[k] = isi[k];
   if (Array.isArray(isi.varian)) {
@@ -63,17 +72,17 @@ export function produkKasirJson(id: string, isi: PetaJson, diarsipkan: number | 
         sku: v.sku,
         barcode: v.barcode,
         stokLokasi: v.stokLokasi ?? {},
-        beliTerakhir: bulatAtauNull(v.modal),
+        beliTerakhir: hppTersimpan(isi, outletId, v.id),
       };
     });
   }
-  hasil.beliTerakhir = bulatAtauNull(isi.modal);
+  hasil.beliTerakhir = hppTersimpan(isi, outletId, null);
   if (diarsipkan !== null) hasil.diarsipkan = waktuIsoUtc(new Date(diarsipkan));
   return hasil;
 }
 
-export function barisKasirJson(b: BarisProdukKasir): PetaJson {
-  return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan);
+export function barisKasirJson(b: BarisProdukKasir, outletId: string | null = null): PetaJson {
+  return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan, outletId);
 }
 
 /** A product of the shop as the till reads it, archived ones left out. */
@@ -143,33 +152,28 @@ export class BacaProduk {
     return { keranjang, indeks };
   }
 
-  /** The cost of one base unit now: the variant's, else the product's; a bundle without one sums its parts'. */
-  private _modalDasar(b: ProdukBaca, varianId: string | null): number | null {
-    if (varianId !== null) {
-      const v = peta((Array.isArray(b.isi.varian) ? b.isi.varian : []).find((x) => peta(x).id === varianId));
-      const milik = bulatAtauNull(v.modal);
-      if (milik !== null) return milik;
-    }
-    const sendiri = bulatAtauNull(b.isi.modal);
+  /** The cost of one base unit at the outlet now; a bundle without one of its own sums its parts' there. */
+  private _modalDasar(b: ProdukBaca, outletId: string, varianId: string | null): number | null {
+    const sendiri = hppTersimpan(b.isi, outletId, varianId);
     if (sendiri !== null || b.produk.isiPaket.length === 0) return sendiri;
     let jumlah = 0;
     for (const c of b.produk.isiPaket) {
       const komponen = this.ambil(c.produkId);
-      const modal = komponen === null ? null : bulatAtauNull(komponen.isi.modal);
+      const modal = komponen === null ? null : hppTersimpan(komponen.isi, outletId, null);
       if (modal === null) return null;
       jumlah += modal * c.qty;
     }
     return jumlah;
   }
 
-  /** The cost of one unit of each sale line as it stands now (a pack counts its base units); none when unknown. */
-  hppBaris(baris: readonly unknown[]): (number | null)[] {
+  /** The cost of one unit of each sale line at the outlet as it stands now (a pack counts its base units). */
+  hppBaris(baris: readonly unknown[], outletId: string): (number | null)[] {
     return baris.map((x) => {
       const l = peta(x);
       const b = this.ambil(teksAtauKosong(l.produkId));
       if (b === null) return null;
       const varianId = typeof l.varianId === "string" ? l.varianId : null;
-      const dasar = this._modalDasar(b, varianId);
+      const dasar = this._modalDasar(b, outletId, varianId);
       if (dasar === null) return null;
       const isi = b.produk.kemasan(typeof l.satuan === "string" ? l.satuan : null)?.isi ?? 1;
       return bulatJauhNol(dasar * isi);

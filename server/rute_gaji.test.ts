@@ -150,7 +150,7 @@ describe("a month's payroll", () => {
 });
 
 describe("a paid payroll in the books", () => {
-  it("is one cash-book entry under its category, the same in the account's movements, the log and the reports", async () => {
+  it("is a cash-book entry of its own kind, out of the operating costs, the same in the movements, the log and the reports", async () => {
     const { s, sebagai, setor } = await siap();
     const pemilik = await sebagai("pemilik");
     const manajer = await sebagai("manajer");
@@ -161,8 +161,11 @@ describe("a paid payroll in the books", () => {
     const thp = (draf.baris as Peta[]).reduce((n, b) => n + (b.thp as number), 0);
     const atasan = { outletId: "outlet-1", persetujuan: { olehId: "pengguna-1", pin: "111111" } };
     expect((await manajer("POST", `penggajian/${id}/setujui`, atasan)).status).toBe(200);
-    setor("akun-bank-1", thp);
+    setor("akun-bank-1", thp + 150_000);
     expect((await pemilik("POST", `penggajian/${id}/bayar`, { akunId: "akun-bank-1" }, "b1")).status).toBe(200);
+    const listrik = { arah: "keluar", kelompok: "biaya", kategori: "Listrik", jumlah: 150_000, ket: "" };
+    const tempat = { akunId: "akun-bank-1", outletId: "outlet-1", tanggal: "2025-02-10" };
+    expect((await pemilik("POST", "keuangan/kas", { ...listrik, ...tempat }, "l1")).status).toBe(201);
 
     const label = "Gaji Januari 2025 · 4 karyawan";
     const hari = "dari=2025-02-10&sampai=2025-02-10";
@@ -171,7 +174,7 @@ describe("a paid payroll in the books", () => {
       expect.objectContaining({
         jumlah: -thp,
         akunId: "akun-bank-1",
-        jenis: "biaya",
+        jenis: "gaji",
         sumber: "Gaji",
         kategori: "Gaji",
         ket: label,
@@ -179,8 +182,15 @@ describe("a paid payroll in the books", () => {
         manual: false,
         batal: null,
       }),
+      expect.objectContaining({ jumlah: -150_000, jenis: "biaya", kategori: "Listrik" }),
     ]);
-    expect(buku.meta.ringkasan).toMatchObject({ biaya: thp, perKategori: [{ kategori: "Gaji", jumlah: thp }] });
+    // The payment is money out of its own kind: the operating costs are the P&L's, which states payroll apart.
+    const [lr] = (await isi(await pemilik("GET", `laporan/laba-rugi?${hari}&outletId=outlet-1`))).kolom as Peta[];
+    expect([buku.meta.ringkasan, lr.totalBiaya]).toEqual([
+      expect.objectContaining({ biaya: 150_000, perKategori: [{ kategori: "Listrik", jumlah: 150_000 }] }),
+      150_000,
+    ]);
+    expect(lr.gaji).toBeGreaterThan(0);
     const mutasi = await json(await pemilik("GET", "keuangan/akun/akun-bank-1/mutasi?jenis=gaji"));
     expect(mutasi.data.map((m) => [m.sumber, m.kategori, m.ket, m.jumlah])).toEqual([["Gaji", "Gaji", label, -thp]]);
     const arus = (await isi(await pemilik("GET", `keuangan/arus-kas?${hari}`))) as Peta;
@@ -191,14 +201,14 @@ describe("a paid payroll in the books", () => {
       ["arus kas", (arus.total as Peta).keluar, (arus.sumber as Peta[]).find((x) => x.sumber === "Gaji")?.jumlah],
       ["kas pajak", bank?.keluar, (kasPajak.gaji as Peta[])[0].kasKeluar],
     ]).toEqual([
-      ["arus kas", thp, -thp],
-      ["kas pajak", thp, thp],
+      ["arus kas", thp + 150_000, -thp],
+      ["kas pajak", thp + 150_000, thp],
     ]);
 
     // A filter by another outlet or category leaves the shop-wide payment out.
     const lain = await json(await pemilik("GET", `keuangan/kas?${hari}&outletIds[0]=outlet-2`));
-    const listrik = await json(await pemilik("GET", `keuangan/kas?${hari}&kategori=Listrik`));
-    expect([lain.meta.total, listrik.meta.total]).toEqual([0, 0]);
+    const hanyaListrik = await json(await pemilik("GET", `keuangan/kas?${hari}&kategori=Listrik`));
+    expect([lain.meta.total, hanyaListrik.meta.total]).toEqual([0, 1]);
 
     const log = (await json(await pemilik("GET", "log?dari=2025-02-10&sampai=2025-02-10&jenis=gaji"))).data;
     expect(log.map((e) => [e.judul, e.disetujuiOlehNama ?? null]).reverse()).toEqual([

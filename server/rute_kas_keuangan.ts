@@ -155,7 +155,8 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
       tanggal: k.tanggal,
       akunId: k.akun_id,
       jumlah: k.arah === "masuk" ? k.jumlah : -k.jumlah,
-      jenis: k.arah === "masuk" ? "masuk" : k.kelompok === "bukan" ? "bukan biaya" : "biaya",
+      // Money out is an operating cost ("biaya"), not one ("bukan biaya"), or a payroll payment ("gaji").
+      jenis: k.arah === "masuk" ? "masuk" : k.kelompok === "bukan" ? "bukan biaya" : k.kelompok,
       sumber: k.arah === "masuk" ? "Kas masuk" : "Kas keluar",
       kategori: k.kategori,
       ket: k.ket,
@@ -199,7 +200,7 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     if (!semuaOutlet || (kategori && kategori !== KATEGORI_GAJI)) syaratGaji.push("0");
     const gabung = `SELECT rowid AS r, ${KOLOM_KAS}, waktu, 1 AS manual, NULL AS ref FROM kas_buku WHERE ${syarat.join(" AND ")}
       UNION ALL
-      SELECT rowid AS r, id, 'keluar' AS arah, 'biaya' AS kelompok, '${KATEGORI_GAJI}' AS kategori, -jumlah AS jumlah,
+      SELECT rowid AS r, id, 'keluar' AS arah, 'gaji' AS kelompok, '${KATEGORI_GAJI}' AS kategori, -jumlah AS jumlah,
         akun_id, outlet_id, tanggal, ket, 0 AS ada_foto, oleh_id, batal, waktu, 0 AS manual, ref
       FROM buku_kas WHERE ${syaratGaji.join(" AND ")}`;
     const semuaNilai = [...nilai, ...nilaiGaji];
@@ -238,7 +239,10 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     });
   });
 
-  /** A payroll payment as a cash-book entry: a cost under its category, recorded by payroll, not by hand. */
+  /**
+   * A payroll payment as a cash-book entry of its own kind, recorded by payroll, not by hand: money out, never one
+   * of the operating costs, since the P&L states payroll on its own line.
+   */
   const entriGajiJson = (b: BarisKas & { ref: string | null }): Peta => ({
     ...entriJson(b),
     sumber: SUMBER.gaji,

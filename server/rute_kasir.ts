@@ -68,7 +68,7 @@ interface BarisDok {
 /** How a product answer is written for the user asking (without cost prices unless they may see profit). */
 type Saring = (produk: PetaJson) => PetaJson;
 
-function produkSemua(ks: KonteksServer, tokoId: string, saring: Saring): SumberHalaman<PetaJson> {
+function produkSemua(ks: KonteksServer, tokoId: string, saring: Saring, outletId: string): SumberHalaman<PetaJson> {
   const dari = "FROM produk WHERE toko_id = ? AND diarsipkan IS NULL";
   return {
     total: (ks.db.prepare(`SELECT COUNT(*) AS n ${dari}`).get(tokoId) as { n: number }).n,
@@ -77,7 +77,7 @@ function produkSemua(ks: KonteksServer, tokoId: string, saring: Saring): SumberH
         ks.db
           .prepare(`SELECT id, isi, diarsipkan ${dari} ORDER BY id LIMIT ? OFFSET ?`)
           .all(tokoId, batas, lewat) as BarisProdukKasir[]
-      ).map((b) => saring(barisKasirJson(b))),
+      ).map((b) => saring(barisKasirJson(b, outletId))),
   };
 }
 
@@ -85,7 +85,13 @@ function produkSemua(ks: KonteksServer, tokoId: string, saring: Saring): SumberH
  * The products changed since a moment, whoever changed them (the catalogue, a sale, the stock pages): an archived
  * one with the time it went, and one deleted for good as its id with the time it was deleted.
  */
-function produkBerubah(ks: KonteksServer, tokoId: string, dari: number, saring: Saring): SumberHalaman<PetaJson> {
+function produkBerubah(
+  ks: KonteksServer,
+  tokoId: string,
+  dari: number,
+  saring: Saring,
+  outletId: string,
+): SumberHalaman<PetaJson> {
   const gabung = `FROM (
       SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND diubah >= ?
       UNION ALL
@@ -107,7 +113,7 @@ function produkBerubah(ks: KonteksServer, tokoId: string, dari: number, saring: 
       ).map((b) =>
         b.isi === null
           ? { id: b.id, diarsipkan: waktuIsoUtc(new Date(b.diarsipkan ?? 0)) }
-          : saring(barisKasirJson({ ...b, isi: b.isi })),
+          : saring(barisKasirJson({ ...b, isi: b.isi }, outletId)),
       ),
   };
 }
@@ -233,11 +239,15 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     // A search (the consignment intake's) is the catalogue's, whichever outlet it names.
     if (c.req.query("outletId") === undefined || c.req.query("cari") !== undefined) return next();
     const p = c.var.pengguna;
-    outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
     const dari = sejak(c);
     const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
     const saring = saringModal(db, p);
-    return halaman(c, dari === null ? produkSemua(ks, p.toko_id, saring) : produkBerubah(ks, p.toko_id, dari, saring), {
+    const sumber =
+      dari === null
+        ? produkSemua(ks, p.toko_id, saring, outletId)
+        : produkBerubah(ks, p.toko_id, dari, saring, outletId);
+    return halaman(c, sumber, {
       perBawaan: 200,
       meta: { waktuServer },
     });

@@ -36,7 +36,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
         | BarisProdukKasir
         | undefined;
     const ada = ambil();
-    if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada)));
+    if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada, outletId)));
     const lacak = isi.tanpaStok !== true;
     const produk: PetaJson = {
       nama,
@@ -64,7 +64,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
         new GudangStok(ks).gerak(p, { ...awal, jenis: "Stok masuk" });
       }
     })();
-    return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir)), 201);
+    return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir, outletId)), 201);
   });
 
   api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {
@@ -166,7 +166,7 @@ function terimaBarang(ks: KonteksServer, p: BarisPengguna, outletId: string, bar
       const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
       const varianId = produk.varianDari(typeof b.varianId === "string" ? b.varianId : null)?.id ?? null;
       gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah, jenis: "Stok masuk", ref });
-      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, bulatDari(b.hargaBeli), jual);
+      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, outletId, bulatDari(b.hargaBeli), jual);
     }
     tandaiRiwayat(ks, p.toko_id, baris);
   })();
@@ -177,6 +177,7 @@ function aturHargaMasuk(
   tokoId: string,
   produkId: string,
   varianId: string | null,
+  outletId: string,
   beli: number,
   jual: number | null,
 ): void {
@@ -184,7 +185,13 @@ function aturHargaMasuk(
     isi: string;
   };
   const isi = json<PetaJson>(b.isi, {});
-  const atur = (m: PetaJson): PetaJson => ({ ...m, modal: beli, ...(jual === null ? {} : { harga: jual }) });
+  // The buy price is the outlet's cost from now on, and the till's last buy price.
+  const atur = (m: PetaJson): PetaJson => ({
+    ...m,
+    modal: beli,
+    hppLokasi: { ...peta(m.hppLokasi), [outletId]: beli },
+    ...(jual === null ? {} : { harga: jual }),
+  });
   const baru =
     varianId === null
       ? atur(isi)

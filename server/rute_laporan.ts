@@ -1,7 +1,10 @@
 // The reports: the home dashboard's one answer over the landed sales, drawer entries, customers' credit and the
 // catalogue's stock, on the shop's clock and in the outlets the user may see.
 import type { Hono } from "hono";
+import { hppTersimpan } from "../src/aturan/hpp";
+import type { AngkaPerhatian } from "../src/aturan/perhatian_toko";
 import { Produk, TandaStok } from "../src/aturan/rekaman/produk";
+import { varianTersimpan } from "../src/aturan/varian_tersimpan";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { tanggalApi, tanggalPendek } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
@@ -74,29 +77,20 @@ export function katalog(ks: KonteksServer, tokoId: string): Map<string, PetaJson
   return new Map(baris.map((b) => [b.id, json<PetaJson>(b.isi, {})]));
 }
 
-function varianDari(produk: PetaJson | undefined, varianId: unknown): PetaJson | null {
-  if (produk === undefined || typeof varianId !== "string") return null;
-  return (
-    daftarDari(produk.varian)
-      .map(peta)
-      .find((v) => v.id === varianId) ?? null
-  );
-}
-
-/** A sold line's cost: the one kept with the sale, else the catalogue's cost of its unit. */
-export function modalBaris(l: PetaJson, produk: PetaJson | undefined): number {
+/** A sold line's cost: the one kept with the sale, else the catalogue's cost of its unit at the sale's outlet. */
+export function modalBaris(l: PetaJson, produk: PetaJson | undefined, lokasiId: string | null = null): number {
   const qty = pecahanDari(l.qty);
   if (typeof l.hpp === "number") return l.hpp * qty;
-  const varian = varianDari(produk, l.varianId);
-  const modal = pecahanDari(varian?.modal ?? produk?.modal);
-  const satuan = daftarDari(produk?.satuanLain)
+  if (produk === undefined) return 0;
+  const satuan = daftarDari(produk.satuanLain)
     .map(peta)
     .find((s) => typeof l.satuan === "string" && s.nama === l.satuan);
-  return modal * qty * (satuan === undefined ? 1 : pecahanDari(satuan.isi) || 1);
+  const isi = satuan === undefined ? 1 : pecahanDari(satuan.isi) || 1;
+  return (hppTersimpan(produk, lokasiId, l.varianId) ?? 0) * qty * isi;
 }
 
 export function namaBaris(l: PetaJson, produk: PetaJson | undefined): string {
-  const varian = varianDari(produk, l.varianId);
+  const varian = varianTersimpan(produk, l.varianId);
   const nama = teksAtauKosong(produk?.nama) || teksAtauKosong(l.nama) || teksAtauKosong(l.produkId);
   return [nama, teksAtauKosong(varian?.nama)].filter((t) => t !== "").join(" ");
 }
@@ -282,6 +276,27 @@ function namaPelanggan(ks: KonteksServer, tokoId: string, id: unknown): string |
     | { isi: string }
     | undefined;
   return r === undefined ? null : teksAtauKosong(json<PetaJson>(r.isi, {}).nama) || null;
+}
+
+/** The figures of the shop's notices at the outlets, as the dashboard's stock, credit and payable parts count them. */
+export function angkaPerhatianToko(
+  ks: KonteksServer,
+  tokoId: string,
+  outlet: readonly string[],
+  tempoKasbon: boolean,
+): AngkaPerhatian {
+  const stok = stokRendah(ks, tokoId, outlet, katalog(ks, tokoId));
+  const { piutang } = kasbonPiutang(ks, tokoId);
+  return {
+    stokRendah: stok.jumlah.semua,
+    stokHabis: stok.jumlah.habis,
+    namaStok: stok.daftar.map((x) => x.nama),
+    tempoKasbon,
+    piutangJumlahLewat: piutang.jumlahLewat,
+    piutangLewat: piutang.lewat,
+    namaPiutang: piutang.daftar.map((x) => teksAtauKosong(x.nama)),
+    hutang: hutangSupplier(ks, tokoId, outlet).daftar,
+  };
 }
 
 /** The dashboard's answer for the outlets over `rentang` days ending on the shop's current business day. */

@@ -1,9 +1,13 @@
 import type { Hono } from "hono";
-import type { Db } from "./db";
-import { TOKO_DEMO } from "./demo";
+import { perhatianToko } from "../src/aturan/perhatian_toko";
+import { bolehAkses } from "../src/core/akses";
+import { type PetaJson, peta } from "../src/core/baca";
+import { Toko } from "../src/core/model";
 import { data } from "./jawab";
-import type { Env, KonteksServer } from "./konteks";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { butuhMasuk } from "./penjaga";
+import { outletPengguna, penggunaRekam, tokoJson } from "./rekam";
+import { angkaPerhatianToko } from "./rute_laporan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS notifikasi (
@@ -28,43 +32,32 @@ interface BarisNotif {
   penting: number;
 }
 
-function isiDemoNotif(db: Db, sekarang: number): void {
-  const ada = db.prepare("SELECT COUNT(*) AS n FROM notifikasi").get() as { n: number };
-  if (ada.n > 0) return;
-  const tambah = db.prepare(
-    `INSERT INTO notifikasi (id, toko_id, outlet_id, pengguna_id, jenis, judul, isi, ke, penting, dibuat)
-     VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
-  );
-  tambah.run(
-    "notif-1",
-    TOKO_DEMO,
-    "outlet-1",
-    "stok",
-    "Stok menipis",
-    "3 barang hampir habis.",
-    "/produk",
-    1,
-    sekarang,
-  );
-  tambah.run(
-    "notif-2",
-    TOKO_DEMO,
-    null,
-    "kasbon",
-    "Kasbon jatuh tempo",
-    "2 pelanggan jatuh tempo minggu ini.",
-    "/pelanggan/kasbon",
-    0,
-    sekarang - 60_000,
-  );
+/**
+ * The shop's notices from its figures now, at the outlet asked (else every outlet the user has), each only for a
+ * user who may open its page. The id carries the texts, so a changed figure reads as a new notice.
+ */
+function perhatianSekarang(ks: KonteksServer, p: BarisPengguna, outletId: string | null): PetaJson[] {
+  const toko = Toko.dariJson(peta(tokoJson(ks.db, p.toko_id)));
+  const pengguna = penggunaRekam(ks.db, p);
+  const boleh = outletPengguna(ks.db, p);
+  const outlet = outletId === null ? boleh : boleh.filter((o) => o === outletId);
+  return perhatianToko(angkaPerhatianToko(ks, p.toko_id, outlet, toko.tempoKasbon))
+    .filter((n) => bolehAkses(pengguna, n.jalur, toko))
+    .map((n) => ({
+      id: `${n.jenis}:${n.judul}:${n.isi}`,
+      jenis: n.jenis,
+      judul: n.judul,
+      isi: n.isi,
+      ke: n.jalur,
+      penting: n.penting,
+    }));
 }
 
 export function ruteNotifikasi(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
-  isiDemoNotif(db, ks.sekarang());
 
-  // The user's shop-wide notifications plus those of the asked outlet, newest first.
+  // The shop's notices as its figures stand, then the user's stored ones and those of the asked outlet, newest first.
   api.get("/notifikasi", butuhMasuk, (c) => {
     const p = c.var.pengguna;
     const outletId = c.req.query("outletId") ?? null;
@@ -75,9 +68,16 @@ export function ruteNotifikasi(api: Hono<Env>, ks: KonteksServer): void {
          ORDER BY dibuat DESC, id`,
       )
       .all(p.toko_id, p.id, outletId) as BarisNotif[];
-    return data(
-      c,
-      baris.map((b) => ({ id: b.id, jenis: b.jenis, judul: b.judul, isi: b.isi, ke: b.ke, penting: b.penting === 1 })),
-    );
+    return data(c, [
+      ...perhatianSekarang(ks, p, outletId),
+      ...baris.map((b) => ({
+        id: b.id,
+        jenis: b.jenis,
+        judul: b.judul,
+        isi: b.isi,
+        ke: b.ke,
+        penting: b.penting === 1,
+      })),
+    ]);
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bulatJauhNol } from "../src/core/pembulatan";
-import { kirimJson, pemanggil, pemanggilToken, serverUji, waktuToko } from "./uji_bantu";
+import { jual, kirimJson, pemanggil, pemanggilToken, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { status: number; data: Peta & Peta[]; kode?: string; errors?: Record<string, string[]> };
@@ -50,7 +50,7 @@ describe("purchases", () => {
     expect(b.data.hpp).toEqual({ "prd-gula-pasir": { lama: 15_200, baru: 14_926 } });
     const g = produk("prd-gula-pasir");
     expect(g.stokLokasi["outlet-1"]).toBe(73);
-    expect(g).toMatchObject({ modal: 14_926, beliTerakhir: 15_000, hppLokasi: { "outlet-1": 14_926 } });
+    expect(g).toMatchObject({ modal: 15_200, beliTerakhir: 15_000, hppLokasi: { "outlet-1": 14_926 } });
     const id = String(b.data.id);
 
     // The drawer holds nothing yet: the payment is refused, then paid in part once it holds money.
@@ -199,7 +199,8 @@ describe("purchases", () => {
     const baru = bulatJauhNol((lama * 30_000 + 108_000) / (lama + 4));
     expect(b.data.hpp).toEqual({ "kp-kaos|kp-kaos-s": { lama: 30_000, baru } });
     expect((produk("kp-kaos").varian as Peta[]).find((v) => v.id === "kp-kaos-s")).toMatchObject({
-      modal: baru,
+      modal: 30_000,
+      hppLokasi: { "outlet-1": baru },
       beliTerakhir: 27_000,
       stokLokasi: { "outlet-1": lama + 4 },
     });
@@ -606,5 +607,50 @@ describe("purchasing refuses a wrong form field by field", () => {
     });
     const sebagian = await pemilik("PATCH", "supplier/sup-1", { tempo: null });
     expect(sebagian).toMatchObject({ status: 200, data: { nama: "CV Manis Jaya", tempo: 0 } });
+  });
+});
+
+describe("a good's cost belongs to its location", () => {
+  it("a receipt at one outlet moves that outlet's cost alone: the sales, the P&L and the stock value at each outlet read their own", async () => {
+    const { pemilik, produk } = await toko();
+    const shift = async (outletId: string) =>
+      String((await pemilik("POST", "shift", { outletId, perangkat: `K-${outletId}`, kasAwal: 0 })).data.id);
+    const shiftId = { "outlet-1": await shift("outlet-1"), "outlet-2": await shift("outlet-2") };
+    const jualSatu = async (no: string, outletId: "outlet-1" | "outlet-2") => {
+      const isi = jual(no, 1, { outletId, shiftId: shiftId[outletId] });
+      expect((await pemilik("POST", "transaksi", isi, no)).status).toBe(201);
+    };
+    const hpp = async (outletId: string) =>
+      ((await pemilik("GET", `laporan/laba-rugi?outletId=${outletId}`)).data.kolom as Peta[])[0]?.hpp;
+    const nilai = async () => {
+      const persediaan = (await pemilik("GET", "laporan/stok")).data.persediaan as Peta[];
+      return ["outlet-1", "outlet-2"].map((id) => persediaan.find((l) => l.id === id)?.nilai as number);
+    };
+    await jualSatu("A-1", "outlet-1");
+    const nilaiAwal = await nilai();
+    // 10 at 60.000 into outlet 2's 8 at 15.200: (121.600 + 600.000) ÷ 18.
+    const terima = belanja({
+      lokasiId: "outlet-2",
+      item: [{ produkId: "prd-gula-pasir", varianId: null, satuan: "pcs", isi: 1, qty: 10, harga: 60_000, bonus: 0 }],
+    });
+    const b = await pemilik("POST", "pembelian", terima, "beli-2");
+    expect(b.data.hpp).toEqual({ "prd-gula-pasir": { lama: 15_200, baru: 40_089 } });
+    expect(produk("prd-gula-pasir")).toMatchObject({ modal: 15_200, hppLokasi: { "outlet-2": 40_089 } });
+    // Each outlet's till reads its own cost as the last buy price.
+    const diKasir = async (outletId: string) => {
+      for (let h = 1; h <= 20; h++) {
+        const halaman = (await pemilik("GET", `produk?outletId=${outletId}&halaman=${h}`)).data as Peta[];
+        const g = halaman.find((x) => x.id === "prd-gula-pasir");
+        if (g !== undefined || halaman.length === 0) return g?.beliTerakhir;
+      }
+    };
+    expect([await diKasir("outlet-1"), await diKasir("outlet-2")]).toEqual([15_200, 40_089]);
+    await jualSatu("A-2", "outlet-1");
+    await jualSatu("B-1", "outlet-2");
+
+    expect([await hpp("outlet-1"), await hpp("outlet-2")]).toEqual([2 * 15_200, 40_089]);
+    // Outlet 1's stock value lost one unit at its own cost; outlet 2's 8 at 15.200 became 17 at 40.089.
+    const [satu, dua] = await nilai();
+    expect([satu - nilaiAwal[0], dua - nilaiAwal[1]]).toEqual([-15_200, 17 * 40_089 - 8 * 15_200]);
   });
 });

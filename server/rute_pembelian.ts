@@ -265,9 +265,11 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
         const isiProduk = bacaIsiProduk(ks, p.toko_id, produkId) ?? {};
         const sasaran = b.varianId === null ? isiProduk : (varianDari(isiProduk, b.varianId) ?? {});
         const beliSebelum = bulatAtauNull(sasaran.beliTerakhir);
+        // The new average is this location's own; the good's own cost, kept for locations without one, is set
+        // only when it had none.
         Object.assign(sasaran, {
           hppLokasi: { ...peta(sasaran.hppLokasi), [lokasiId]: r.hppBaru },
-          modal: r.hppBaru,
+          ...(bulatAtauNull(sasaran.modal) === null ? { modal: r.hppBaru } : {}),
           beliTerakhir: beliDasar,
           ...(b.hargaJual !== null ? { harga: b.hargaJual } : {}),
         });
@@ -378,8 +380,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
         if (sasaran === null) continue;
         const lama = bulatAtauNull(peta(hpp[kunciBarang(produkId, varianId)]).lama);
         const beli = beliTerakhirLain(p.toko_id, id, produkId, varianId) ?? bulatAtauNull(i.beliSebelum);
-        if (lama !== null)
-          Object.assign(sasaran, { hppLokasi: { ...peta(sasaran.hppLokasi), [lokasi]: lama }, modal: lama });
+        if (lama !== null) Object.assign(sasaran, { hppLokasi: { ...peta(sasaran.hppLokasi), [lokasi]: lama } });
         if (beli === null) delete sasaran.beliTerakhir;
         else sasaran.beliTerakhir = beli;
         if (varianId !== null)

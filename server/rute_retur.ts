@@ -3,6 +3,7 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
+import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { poinBatalRetur, poinKembaliRetur } from "../src/aturan/poin_retur";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol } from "../src/core/pembulatan";
@@ -11,7 +12,7 @@ import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
-import { jumlahMetode, pelangganRekam, simpanPelanggan } from "./jual";
+import { pelangganRekam, simpanPelanggan } from "./jual";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";

@@ -4,6 +4,7 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
+import { varianTersimpan } from "../src/aturan/varian_tersimpan";
 import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
@@ -53,8 +54,7 @@ export interface GerakStok {
 }
 
 function stokDalam(isi: Peta, lokasi: string, varianId: string | null): number {
-  const wadah =
-    varianId === null ? isi : peta((Array.isArray(isi.varian) ? isi.varian : []).find((v) => peta(v).id === varianId));
+  const wadah = varianId === null ? isi : (varianTersimpan(isi, varianId) ?? {});
   return angkaAtauNull(peta(wadah.stokLokasi)[lokasi]) ?? 0;
 }
 

@@ -1,6 +1,7 @@
 // What the dashboard tells the user to do next, and where it takes them: the attention rows, the quick
 // actions, the shortcuts and the menu grid. Every route offered is one the user may open.
 
+import { type AngkaPerhatian, perhatianToko } from "../../aturan/perhatian_toko";
 import { rupiah, tanggalPendek } from "../../core/format";
 import type { Notif } from "../../core/notifikasi";
 import type { SesiMasuk } from "../../core/session";
@@ -28,56 +29,28 @@ function _boleh(sesi: AksesPerhatian, jalur: string): string | null {
   return jalur !== "" && sesi.bolehAkses(jalur) ? jalur : null;
 }
 
+/** The dashboard answer's figures as the shop's notices read them. */
+function angkaPerhatian(sesi: AksesPerhatian, d: Dasbor): AngkaPerhatian {
+  return {
+    stokRendah: d.stokRendahJumlah,
+    stokHabis: d.stokHabisJumlah,
+    namaStok: d.stokMenipis.map((s) => s.nama),
+    tempoKasbon: sesi.toko.tempoKasbon,
+    piutangJumlahLewat: d.piutangJumlahLewat,
+    piutangLewat: d.piutangLewat,
+    namaPiutang: d.piutangDaftar.map((p) => p.nama),
+    hutang: d.hutangDaftar,
+  };
+}
+
 function _dariJawaban(sesi: AksesPerhatian, d: Dasbor): BarisPerhatian[] {
-  const hasil: BarisPerhatian[] = [];
-  if (d.stokRendahJumlah > 0) {
-    const n = d.stokRendahJumlah;
-    const habis = d.stokHabisJumlah;
-    hasil.push({
-      makna: habis >= 1 ? "bahaya" : "perhatian",
-      ikon: ikonNotif("tinjau"),
-      judul: `${n} barang stok menipis${habis >= 1 ? ` (${habis} habis)` : ""}`,
-      sub: d.stokMenipis
-        .slice(0, 3)
-        .map((s) => s.nama)
-        .join(", "),
-      jalur: _boleh(sesi, "/stok"),
-    });
-  }
-  if (sesi.toko.tempoKasbon) {
-    if (d.piutangJumlahLewat >= 1) {
-      hasil.push({
-        makna: "bahaya",
-        ikon: ikonNotif("piutang"),
-        judul: `${d.piutangJumlahLewat} kasbon lewat jatuh tempo`,
-        sub: rupiah(d.piutangLewat),
-        jalur: _boleh(sesi, "/kasbon"),
-      });
-    } else if (d.piutangDaftar.length > 0) {
-      hasil.push({
-        makna: "perhatian",
-        ikon: ikonNotif("piutang"),
-        judul: `${d.piutangDaftar.length} kasbon segera jatuh tempo`,
-        sub: d.piutangDaftar
-          .slice(0, 3)
-          .map((p) => p.nama)
-          .join(", "),
-        jalur: _boleh(sesi, "/kasbon"),
-      });
-    }
-  }
-  if (d.hutangDaftar.length > 0) {
-    const n = d.hutangDaftar.length;
-    const lewat = d.hutangDaftar.filter((h) => h.lewat).length;
-    hasil.push({
-      makna: lewat >= 1 ? "bahaya" : "perhatian",
-      ikon: ikonNotif("hutang"),
-      judul: lewat >= 1 ? `${lewat} hutang supplier lewat jatuh tempo` : `${n} hutang supplier segera jatuh tempo`,
-      sub: rupiah(d.hutangDaftar.reduce((j, h) => j + h.sisaHutang, 0)),
-      jalur: _boleh(sesi, "/hutang"),
-    });
-  }
-  return hasil;
+  return perhatianToko(angkaPerhatian(sesi, d)).map((p) => ({
+    makna: p.penting ? "bahaya" : "perhatian",
+    ikon: ikonNotif(p.jenis === "stok" ? "tinjau" : p.jenis),
+    judul: p.judul,
+    sub: p.isi,
+    jalur: _boleh(sesi, p.jalur),
+  }));
 }
 
 /**

@@ -3,6 +3,7 @@
 
 import { hargaRinci } from "../../aturan/harga/harga_rinci";
 import type { RingkasanKeranjang } from "../../aturan/harga/keranjang";
+import { jumlahMetode } from "../../aturan/jumlah_metode";
 import { metodeUtama } from "../../aturan/metode_utama";
 import { type Bayar, NotaSelesai } from "../../aturan/rekaman/keranjang";
 import { kurangiStokJual } from "../../aturan/stok";
@@ -23,12 +24,6 @@ function _tolak(status: number, pesan: string, kode: string | null = null, lain:
   return new ApiException(pesan, { status, kode, galatKolom: {}, lain });
 }
 
-function _per(bayar: readonly Bayar[], metode: string): number {
-  let n = 0;
-  for (const b of bayar) if (b.metode === metode) n += b.jumlah;
-  return n;
-}
-
 /** Refuses a sale the cart or the customer's balances cannot carry, in the order the cashier must fix them. */
 function _periksa(k: KasirKeadaan, bayar: readonly Bayar[]): void {
   if (k.keranjang.length === 0) throw _tolak(422, "Keranjang masih kosong.");
@@ -44,7 +39,7 @@ function _periksa(k: KasirKeadaan, bayar: readonly Bayar[]): void {
     );
   }
   const p = k.pelangganDipilih;
-  const kasbon = _per(bayar, "Kasbon");
+  const kasbon = jumlahMetode(bayar, "Kasbon");
   if (kasbon >= 1 && p === null) {
     throw _tolak(422, "Kasbon harus atas nama pelanggan. Pilih pelanggannya dulu.", "KASBON_TANPA_PELANGGAN");
   }
@@ -62,7 +57,7 @@ function _periksa(k: KasirKeadaan, bayar: readonly Bayar[]): void {
       },
     );
   }
-  const titipan = _per(bayar, "Titipan");
+  const titipan = jumlahMetode(bayar, "Titipan");
   if (titipan > 0) {
     if (p === null) {
       throw _tolak(422, "Titipan harus atas nama pelanggan. Pilih pelanggannya dulu.", "TITIPAN_TANPA_PELANGGAN");
@@ -94,7 +89,7 @@ export async function selesaikan(
   _periksa(k, bayar);
   k.menyimpan = true;
   try {
-    const tukar = _per(bayar, "Tukar");
+    const tukar = jumlahMetode(bayar, "Tukar");
     const r = k.ringkasan;
     const sidik = _sidik(k, bayar, diterima, r);
     if (sidik !== k._sidikNota) {
@@ -196,8 +191,8 @@ export function notaLokal(
 ): PetaJson {
   const p = k.pelangganDipilih;
   const total = bayar.reduce((n, b) => n + b.jumlah, 0);
-  const poinBayar = _per(bayar, "Poin");
-  const tunai = _per(bayar, "Tunai");
+  const poinBayar = jumlahMetode(bayar, "Poin");
+  const tunai = jumlahMetode(bayar, "Tunai");
   const promoNota = r.promo.nota;
   const atur = k.atur;
   return {
@@ -249,7 +244,7 @@ export function notaLokal(
     diterima: tunai >= 1 ? (diterima ?? tunai) : null,
     kembali: tunai >= 1 && diterima !== null ? diterima - tunai : null,
     metode: metodeUtama(bayar),
-    status: _per(bayar, "Kasbon") < 1 ? "Lunas" : "Kasbon",
+    status: jumlahMetode(bayar, "Kasbon") < 1 ? "Lunas" : "Kasbon",
     dicetak: 0,
     tinjau: [],
   };
@@ -260,8 +255,8 @@ export function terapkanLokal(k: KasirKeadaan, bayar: readonly Bayar[], nota: No
   kurangiStokJual(k.keranjang, indeksProduk(k.produk), k.outletId);
   const p = k.pelangganDipilih;
   if (p !== null) {
-    p.kasbon += _per(bayar, "Kasbon");
-    p.titipan = Math.max(0, p.titipan - _per(bayar, "Titipan"));
+    p.kasbon += jumlahMetode(bayar, "Kasbon");
+    p.titipan = Math.max(0, p.titipan - jumlahMetode(bayar, "Titipan"));
     p.poin = Math.max(0, p.poin + nota.poin - bulatDari(nota.data.poinDitukar));
   }
   if (k.kuponSah) {

@@ -8,9 +8,10 @@ import type { DataKeu, Jurnal } from "./keuangan_data";
 
 // ---------------------------------------------------------------- entry texts
 
-/** "Masuk" for money in; money out (0 included) is "Biaya" or "Bukan biaya". */
+/** "Masuk" for money in; money out (0 included) is "Biaya", a payroll payment "Gaji", else "Bukan biaya". */
 export function labelArah(j: Jurnal): string {
   if (j.jumlah >= 1) return "Masuk";
+  if (j.jenis === "gaji") return "Gaji";
   return j.jenis === "biaya" ? "Biaya" : "Bukan biaya";
 }
 

@@ -155,7 +155,8 @@ describe("movements and the cash book", () => {
       labelArah(j({ jumlah: 50_000 })),
       labelArah(j({ jumlah: 0, jenis: "biaya" })),
       labelArah(j({ jumlah: -1 })),
-    ]).toEqual(["Masuk", "Biaya", "Bukan biaya"]);
+      labelArah(j({ jumlah: -1, jenis: "gaji" })),
+    ]).toEqual(["Masuk", "Biaya", "Bukan biaya", "Gaji"]);
     expect(persenKategori([300_000, 700_000])).toEqual(["30% dari biaya", "70% dari biaya"]);
     expect(persenKategori([0])).toEqual([null]);
     expect(periksaKas({ kategori: null, jumlah: 0, akunId: "a", outletId: "o" })).toEqual({

@@ -2,6 +2,7 @@
 // lookups by id through indexes built once per loaded value.
 
 import { biayaTerima, type RincianTerima } from "../../aturan/biaya_terima";
+import { hppDi as hppDiAturan } from "../../aturan/hpp";
 import {
   type BayarHutang,
   type BeliTerakhir,
@@ -235,11 +236,17 @@ export class DataBeli implements IsiDataBeli {
     };
   }
 
-  /** The current cost per base unit at a location: the location's, then the variant's or product's own. */
+  /** The current cost per base unit at a location, by the store's own cost rule; 0 when none is known. */
   hppDi(p: ProdukBeli, lokasiId: string | null, varianId?: string | null): number {
-    const k = lokasiId ?? "";
-    if (varianId === null || varianId === undefined) return p.hppLokasi.get(k) ?? p.modal ?? 0;
-    return this.hppVarian.get(varianId)?.get(k) ?? p.varianDari(varianId)?.modal ?? p.modal ?? 0;
+    const produk = { hppLokasi: (l: string) => p.hppLokasi.get(l) ?? null, modal: p.modal };
+    const varian =
+      varianId === null || varianId === undefined
+        ? null
+        : {
+            hppLokasi: (l: string) => this.hppVarian.get(varianId)?.get(l) ?? null,
+            modal: p.varianDari(varianId)?.modal ?? null,
+          };
+    return hppDiAturan(produk, lokasiId, varian) ?? 0;
   }
 
   /** The cost preview of a receipt's lines, over the one receipt cost rule the store applies. */

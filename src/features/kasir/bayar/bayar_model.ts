@@ -2,6 +2,7 @@
 // when the finish button is enabled and what it says, recording a part or finishing through the controller.
 
 import { bulatTunai } from "../../../aturan/harga/bulat";
+import { jumlahMetode } from "../../../aturan/jumlah_metode";
 import type { PelangganKasir } from "../../../aturan/rekaman/katalog";
 import { Bayar, type NotaSelesai } from "../../../aturan/rekaman/keranjang";
 import type { ApiException } from "../../../core/api";
@@ -42,12 +43,6 @@ export interface TawaranPoin {
   readonly nilai: number;
 }
 
-function _jumlah(bayar: readonly Bayar[], metode?: string): number {
-  let n = 0;
-  for (const b of bayar) if (metode === undefined || b.metode === metode) n += b.jumlah;
-  return n;
-}
-
 /** The customer's debt line. */
 export function teksHutang(p: PelangganKasir): string {
   if (p.batasKredit === null) return `Hutang ${rupiah(p.kasbon)} · tidak dibatasi`;
@@ -81,7 +76,7 @@ export class PengendaliBayar extends PengendaliHalaman<KeadaanBayar> {
   private _daftarAwal(): Bayar[] {
     const k = this.kasir;
     const total = this.total;
-    if (k.bayar.length > 0 && total >= _jumlah(k.bayar)) return [...k.bayar];
+    if (k.bayar.length > 0 && total >= jumlahMetode(k.bayar)) return [...k.bayar];
     const daftar: Bayar[] = [];
     const kredit = k.kreditTukar;
     if (kredit !== null && total > 0) daftar.push(new Bayar("Tukar", Math.min(kredit.nilai, total), kredit.no));
@@ -111,7 +106,7 @@ export class PengendaliBayar extends PengendaliHalaman<KeadaanBayar> {
   }
 
   get terbayar(): number {
-    return _jumlah(this.state.daftarBayar);
+    return jumlahMetode(this.state.daftarBayar);
   }
 
   get sisa(): number {
@@ -309,7 +304,7 @@ export class PengendaliBayar extends PengendaliHalaman<KeadaanBayar> {
 
   private async _selesai(daftar: Bayar[], uangTunai?: number): Promise<void> {
     const terakhir = daftar[daftar.length - 1]?.jumlah ?? 0;
-    const diterima = uangTunai === undefined ? null : _jumlah(daftar, "Tunai") + uangTunai - terakhir;
+    const diterima = uangTunai === undefined ? null : jumlahMetode(daftar, "Tunai") + uangTunai - terakhir;
     this.perbarui({ pesan: null });
     const hasil = await this.jalankan(() => this.kasir.selesaikan(daftar, diterima));
     if (hasil.jenis === "berhasil") {
