@@ -5,12 +5,13 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
+import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, galat } from "./jawab";
-import { type BarisTransaksi, jumlahMetode, pelangganRekam, simpanJual } from "./jual";
+import { type BarisTransaksi, pelangganRekam, simpanJual } from "./jual";
 import { hargaTurunPersen } from "./jual_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, diskonPersen, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
