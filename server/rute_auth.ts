@@ -2,9 +2,9 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
+import { rute, SIAPA_SAJA, UMUM } from "./hak_rute";
 import { bacaIsi, data, dataRahasia, GalatApi, galat, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaJson } from "./rekam";
 import { cocokSandi, hashToken, tokenBaru } from "./sandi";
@@ -55,7 +55,7 @@ function cariAkun(db: Db, akun: string): BarisPengguna | undefined {
 export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
-  api.post("/auth/masuk", async (c) => {
+  rute(api).post("/auth/masuk", UMUM, async (c) => {
     const isi = await bacaIsi(c);
     const { akun, sandi } = periksaIsi(isi, {
       akun: (v) => hanyaTeks(v).trim() || new Salah("Username atau email belum diisi."),
@@ -98,9 +98,9 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
     return dataRahasia(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
   });
 
-  api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));
+  rute(api).get("/auth/saya", SIAPA_SAJA, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));
 
-  api.post("/auth/keluar", butuhMasuk, async (c) => {
+  rute(api).post("/auth/keluar", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const alasan = hanyaTeks(isi.alasan).trim();
     const shift = db

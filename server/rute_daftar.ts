@@ -4,6 +4,7 @@ import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import type { Db } from "./db";
+import { rute, UMUM } from "./hak_rute";
 import { bacaIsi, dataRahasia, galat, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
@@ -96,7 +97,7 @@ function skemaDaftar(db: Db) {
 export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
-  api.post("/daftar", async (c) => {
+  rute(api).post("/daftar", UMUM, async (c) => {
     const isi = await bacaIsi(c);
     const { namaUsaha, alamat } = periksaIsi(isi, skemaDaftar(db));
     const namaOutlet = hanyaTeks(isi.namaOutlet).trim() || namaUsaha;

@@ -1,9 +1,9 @@
 import type { Hono } from "hono";
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
+import { rute, SIAPA_SAJA } from "./hak_rute";
 import { data } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS notifikasi (
@@ -65,7 +65,7 @@ export function ruteNotifikasi(api: Hono<Env>, ks: KonteksServer): void {
   isiDemoNotif(db, ks.sekarang());
 
   // The user's shop-wide notifications plus those of the asked outlet, newest first.
-  api.get("/notifikasi", butuhMasuk, (c) => {
+  rute(api).get("/notifikasi", SIAPA_SAJA, (c) => {
     const p = c.var.pengguna;
     const outletId = c.req.query("outletId") ?? null;
     const baris = db
