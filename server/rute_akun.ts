@@ -9,6 +9,7 @@ import { batasIsi } from "./penjaga";
 import { penggunaJson } from "./rekam";
 import { periksaSandiAkun } from "./rute_auth";
 import { hashSandi } from "./sandi";
+import { akhiriSesi } from "./sesi";
 
 /** Largest profile photo accepted, in bytes. */
 export const BATAS_FOTO = 2 * 1024 * 1024;
@@ -103,9 +104,12 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     if (!(await periksaSandiAkun(ks, saya, lama)).benar) {
       return galat(c, 422, "Kata sandi sekarang salah.", { kode: "SANDI_SALAH" });
     }
-    db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(await hashSandi(baru), saya.id);
-    const keluar = db.prepare("DELETE FROM sesi WHERE pengguna_id = ? AND id != ?").run(saya.id, c.var.sesiId);
-    return data(c, { perangkatLainDikeluarkan: keluar.changes });
+    const hash = await hashSandi(baru);
+    const keluar = db.transaction(() => {
+      db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(hash, saya.id);
+      return akhiriSesi(db, saya.id, c.var.sesiId);
+    })();
+    return data(c, { perangkatLainDikeluarkan: keluar });
   });
 
   rute(api).post("/akun/foto", SIAPA_SAJA, batasIsi(BATAS_FOTO), async (c) => {
@@ -165,8 +169,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   rute(api).delete("/auth/sesi", SIAPA_SAJA, (c) => {
-    const r = db.prepare("DELETE FROM sesi WHERE pengguna_id = ? AND id != ?").run(c.var.pengguna.id, c.var.sesiId);
-    return data(c, { dikeluarkan: r.changes });
+    return data(c, { dikeluarkan: akhiriSesi(db, c.var.pengguna.id, c.var.sesiId) });
   });
 
   // Only the caller's own sign-ins: another user's session id is answered as unknown.

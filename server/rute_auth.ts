@@ -1,4 +1,3 @@
-import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
@@ -7,7 +6,8 @@ import { bacaIsi, data, dataRahasia, GalatApi, galat, periksaIsi, Salah } from "
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaJson } from "./rekam";
-import { cocokSandi, hashToken, tokenBaru } from "./sandi";
+import { cocokSandi } from "./sandi";
+import { bukaSesi } from "./sesi";
 
 /** Wrong passwords allowed before the account is locked for a while. */
 export const MAKS_PERCOBAAN = 5;
@@ -79,22 +79,16 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 403, "Akun Anda sedang dinonaktifkan. Hubungi pemilik toko.", { kode: "AKUN_NONAKTIF" });
     }
 
+    // Made only while the hash the password matched is still the user's: a change meanwhile leaves no session.
+    const token = bukaSesi(c, ks, pengguna.id, hanyaTeks(isi.perangkat, null), pengguna.sandi);
+    if (token === null) {
+      return galat(c, 401, "Username atau kata sandi salah.", {
+        kode: "KREDENSIAL_SALAH",
+        gagal: 1,
+        maks: MAKS_PERCOBAAN,
+      });
+    }
     const sekarang = ks.sekarang();
-    const token = tokenBaru();
-    db.prepare(
-      `INSERT INTO sesi (id, token_hash, pengguna_id, perangkat, perangkat_id, agen, dibuat, dipakai)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      randomUUID(),
-      hashToken(token),
-      pengguna.id,
-      hanyaTeks(isi.perangkat, null),
-      c.req.header("x-device-id") ?? null,
-      c.req.header("user-agent") ?? null,
-      sekarang,
-      sekarang,
-    );
-    db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, pengguna.id);
     return dataRahasia(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
   });
 

@@ -15,6 +15,7 @@ import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson
 import { catatLog, type PerubahanLog } from "./rute_log";
 import { lepasKunciPin } from "./rute_pin";
 import { hashSandi, hashToken } from "./sandi";
+import { akhiriSesi } from "./sesi";
 
 // A link that sets a password is kept only as the SHA-256 of its 32 random bytes, one per user: a new one
 // voids the old, using it removes it. A user who has never set a password is "diundang" until then.
@@ -279,6 +280,8 @@ export async function pasangSandiTautan(
     if (hapus.changes === 0) return false;
     ks.db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(hash, p.id);
     ks.db.prepare("DELETE FROM pengguna_diundang WHERE pengguna_id = ?").run(p.id);
+    // Whoever held the old password is signed out with it.
+    akhiriSesi(ks.db, p.id);
     return true;
   })();
   if (!dipakai) return { jenis: "tidakBerlaku" };
@@ -399,7 +402,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
           // Signed out everywhere at once, and no open link survives to a later reactivation; the PIN
           // approvals refuse an inactive user by themselves.
           if (!aktif) {
-            db.prepare("DELETE FROM sesi WHERE pengguna_id = ?").run(b.id);
+            akhiriSesi(db, b.id);
             db.prepare("DELETE FROM tautan_sandi WHERE pengguna_id = ?").run(b.id);
           }
         })();
