@@ -3,11 +3,10 @@
 
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import type { Context } from "hono";
-import { createMiddleware } from "hono/factory";
 import { hanyaTeks, type PetaJson } from "../src/core/baca";
 import { PLATFORM_DEMO } from "./demo";
 import { type Aturan, galat, Salah } from "./jawab";
-import type { EnvMasuk, KonteksServer } from "./konteks";
+import type { KonteksServer } from "./konteks";
 
 export const HOST_GAGAL = "gagal.sorvana.test";
 export const MS_GAGAL = 1250;
@@ -114,19 +113,6 @@ export function penyimpananJawaban(ks: KonteksServer): PetaJson {
   const { rahasia, ...isi } = p.isi;
   return { ...isi, rahasiaTerisi: typeof rahasia === "string" && rahasia !== "", sumber: p.sumber };
 }
-
-// ---------------------------------------------------------------- rights
-
-export const butuhStaf = createMiddleware<EnvMasuk>(async (c, next) => {
-  const p = c.var.pengguna;
-  if (p.staf_platform !== 1 && p.sysadmin !== 1) return galat(c, 403, "Halaman ini khusus staf Sorvana.");
-  await next();
-});
-
-export const butuhSysadmin = createMiddleware<EnvMasuk>(async (c, next) => {
-  if (c.var.pengguna.sysadmin !== 1) return galat(c, 403, "Halaman ini khusus sysadmin Sorvana.");
-  await next();
-});
 
 // ---------------------------------------------------------------- input readers
 

@@ -5,6 +5,7 @@ import { pasangUjiBukuKas } from "./buku_kas";
 import { bukaDb, type Db, sidikSkema } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
+import { rute, UMUM } from "./hak_rute";
 import { halamanWeb } from "./halaman_web";
 import { bacaIsi, GalatApi, galat, pampatJawaban } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
@@ -175,7 +176,7 @@ export function buatServer(opsi: OpsiServer = {}): Server {
   if (ks.uji) app.use("/api/*", catatPermintaan);
   if (ks.uji) pasangGangguanUji(app);
 
-  app.get("/api/sehat", (c) =>
+  rute(app).get("/api/sehat", UMUM, (c) =>
     ks.statusSehat === 200
       ? c.json({ status: "ok" })
       : galat(c, ks.statusSehat as ContentfulStatusCode, "Server sedang tidak bisa melayani.", {

@@ -15,10 +15,11 @@ import { bulatRibuan } from "../src/core/pembulatan";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { type Aturan, data, GalatApi, galat, Salah, teksRapi, tolak } from "./jawab";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import { bacaIsiProduk } from "./produk_kasir";
 import { penggunaRekam, tokoJson } from "./rekam";
 import { jenisGambarDariBytes } from "./rute_akun";
@@ -393,7 +394,7 @@ export function alatPembelian(ks: KonteksServer) {
 
   /** A document's photo: sent as a form, served back, removed. */
   const fotoRute = (api: Hono<Env>, jalur: "pembelian" | "retur-beli", jenis: JenisDok, pesan404: string) => {
-    api.post(`/${jalur}/:id/foto`, butuhMasuk, batasIsi(5 * 1024 * 1024), async (c) => {
+    rute(api).post(`/${jalur}/:id/foto`, izin("stok"), batasIsi(5 * 1024 * 1024), async (c) => {
       const p = c.var.pengguna;
       butuh(p);
       const id = c.req.param("id") ?? "";
@@ -420,7 +421,7 @@ export function alatPembelian(ks: KonteksServer) {
       })();
       return data(c, { foto });
     });
-    api.get(`/${jalur}/:id/foto`, butuhMasuk, (c: Context<EnvMasuk>) => {
+    rute(api).get(`/${jalur}/:id/foto`, izin("stok"), (c: Context<EnvMasuk>) => {
       const p = c.var.pengguna;
       butuh(p);
       const f = db
@@ -429,7 +430,7 @@ export function alatPembelian(ks: KonteksServer) {
       if (!f) return galat(c, 404, "Foto tidak ditemukan.");
       return c.body(new Uint8Array(f.isi), 200, { "Content-Type": f.jenis });
     });
-    api.delete(`/${jalur}/:id/foto`, butuhMasuk, (c: Context<EnvMasuk>) => {
+    rute(api).delete(`/${jalur}/:id/foto`, izin("stok"), (c: Context<EnvMasuk>) => {
       const p = c.var.pengguna;
       butuh(p);
       const id = c.req.param("id") ?? "";

@@ -8,9 +8,9 @@ import { tanggalApi, tanggalIsian } from "../src/core/format";
 import { ModulToko } from "../src/core/model";
 import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { penggunaDariId } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
 import { catatLog } from "./rute_log";
@@ -186,13 +186,13 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
     return s;
   };
 
-  api.get("/jadwal-shift", butuhMasuk, (c) => {
+  rute(api).get("/jadwal-shift", izin("pengguna", "laba", "setuju"), (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, IZIN_BACA);
     return data(c, semuaShift(db, p.toko_id).map(shiftJson));
   });
 
-  api.post("/jadwal-shift", butuhMasuk, async (c) => {
+  rute(api).post("/jadwal-shift", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["pengguna"]);
     const s = periksaShift(await bacaIsi(c));
@@ -204,7 +204,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, shiftJson(shiftBoleh(p, id)), 201);
   });
 
-  api.patch("/jadwal-shift/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/jadwal-shift/:id", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["pengguna"]);
     const lama = shiftBoleh(p, c.req.param("id"));
@@ -219,7 +219,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, shiftJson(shiftBoleh(p, lama.id)));
   });
 
-  api.delete("/jadwal-shift/:id", butuhMasuk, (c) => {
+  rute(api).delete("/jadwal-shift/:id", izin("pengguna"), (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["pengguna"]);
     const s = shiftBoleh(p, c.req.param("id"));
@@ -239,7 +239,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
       .prepare("SELECT * FROM absensi WHERE toko_id = ? AND tanggal BETWEEN ? AND ? ORDER BY tanggal, karyawan_id")
       .all(tokoId, dari, sampai) as BarisAbsen[];
 
-  api.get("/absensi", butuhMasuk, (c) => {
+  rute(api).get("/absensi", izin("pengguna", "laba", "setuju"), (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, IZIN_BACA);
     const { dari, sampai } = periksaIsi(
@@ -276,7 +276,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { hariIni: hari, absensi: semua, rekap });
   });
 
-  api.post("/absensi/koreksi", butuhMasuk, async (c) => {
+  rute(api).post("/absensi/koreksi", izin("pengguna", "setuju"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["pengguna", "setuju"]);
     const isi = await bacaIsi(c);
@@ -356,7 +356,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
       .prepare("SELECT * FROM karyawan WHERE toko_id = ? AND outlet_id = ? AND aktif = 1 ORDER BY urutan, nama, id")
       .all(p.toko_id, outletId) as BarisKaryawan[];
 
-  api.get("/absensi/kasir", butuhMasuk, (c) => {
+  rute(api).get("/absensi/kasir", izin("kasir"), (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["kasir"]);
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
@@ -382,7 +382,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/absensi/absen", butuhMasuk, async (c) => {
+  rute(api).post("/absensi/absen", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["kasir"]);
     const isi = await bacaIsi(c);

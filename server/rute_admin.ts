@@ -13,11 +13,11 @@
 import type { Hono } from "hono";
 import { bacaBulat, type PetaJson } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { butuhStaf, butuhSysadmin, teksBoleh, teksWajib } from "./admin_alat";
+import { teksBoleh, teksWajib } from "./admin_alat";
 import { TOKO_PLATFORM } from "./demo";
+import { rute, STAF_PLATFORM, SYSADMIN } from "./hak_rute";
 import { bacaIsi, data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import type { BarisToko } from "./rekam";
 import { ruteAdminPlatform } from "./rute_admin_platform";
 
@@ -138,22 +138,9 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
   db.exec(SKEMA);
   siapkanKatalog(ks);
 
-  api.use("/admin/*", butuhMasuk);
-  for (const j of [
-    "/admin/platform",
-    "/admin/platform/*",
-    "/admin/penyimpanan",
-    "/admin/penyimpanan/*",
-    "/admin/staf",
-    "/admin/staf/*",
-  ]) {
-    api.use(j, butuhSysadmin);
-  }
-  api.use("/admin/*", butuhStaf);
-
   // ------------------------------------------------------------ tenant shops
 
-  api.get("/admin/toko", (c) => {
+  rute(api).get("/admin/toko", STAF_PLATFORM, (c) => {
     const cari = (c.req.query("cari") ?? "").trim();
     const urut = URUT_TOKO[c.req.query("urut") ?? ""] ?? URUT_TOKO["-dibuat"];
     const saring =
@@ -199,7 +186,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.get("/admin/toko/:id", (c) => {
+  rute(api).get("/admin/toko/:id", STAF_PLATFORM, (c) => {
     const t = db.prepare("SELECT * FROM toko WHERE id = ? AND id != ?").get(c.req.param("id"), TOKO_PLATFORM) as
       | BarisToko
       | undefined;
@@ -246,7 +233,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ the shared barcode catalogue
 
-  api.get("/admin/katalog/ringkas", (c) => {
+  rute(api).get("/admin/katalog/ringkas", STAF_PLATFORM, (c) => {
     const n = db
       .prepare(
         `SELECT COUNT(*) AS total, COALESCE(SUM(dicek = 1), 0) AS dicek, COALESCE(SUM(dicek = 0), 0) AS belum,
@@ -264,7 +251,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { ...n, merek: daftar("merek"), jenis: daftar("jenis") });
   });
 
-  api.get("/admin/katalog", (c) => {
+  rute(api).get("/admin/katalog", STAF_PLATFORM, (c) => {
     const cari = (c.req.query("cari") ?? "").trim();
     const status = c.req.query("status") ?? "";
     const tanpa = c.req.query("tanpa") ?? "";
@@ -296,7 +283,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.patch("/admin/katalog/:id", async (c) => {
+  rute(api).patch("/admin/katalog/:id", STAF_PLATFORM, async (c) => {
     const id = bacaBulat(c.req.param("id"), { tanda: false });
     const ada = id === null ? undefined : db.prepare("SELECT rowid FROM katalog_barcode WHERE rowid = ?").get(id);
     if (!ada) return galat(c, 404, "Barang katalog tidak ditemukan.");
@@ -327,7 +314,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ platform staff
 
-  api.get("/admin/staf", (c) => {
+  rute(api).get("/admin/staf", SYSADMIN, (c) => {
     const baris = db
       .prepare(
         `${PILIH_AKUN} WHERE p.staf_platform = 1 OR p.sysadmin = 1 ORDER BY p.sysadmin DESC, p.nama COLLATE NOCASE`,
@@ -336,7 +323,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, baris.map(akunJson));
   });
 
-  api.get("/admin/staf/cari", (c) => {
+  rute(api).get("/admin/staf/cari", SYSADMIN, (c) => {
     const cari = (c.req.query("cari") ?? "").trim();
     if (cari.length < 2) throw tolakSebaris({ cari: "Ketik minimal 2 huruf." });
     const baris = db
@@ -348,7 +335,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, baris.map(akunJson));
   });
 
-  api.patch("/admin/staf/:id", async (c) => {
+  rute(api).patch("/admin/staf/:id", SYSADMIN, async (c) => {
     const akun = db.prepare(`${PILIH_AKUN} WHERE p.id = ?`).get(c.req.param("id")) as BarisAkun | undefined;
     if (!akun) return galat(c, 404, "Akun tidak ditemukan.");
     const isi = await bacaIsi(c);

@@ -19,6 +19,7 @@ import {
   teksAtauNull,
   teksWajib,
 } from "./admin_alat";
+import { rute, SYSADMIN } from "./hak_rute";
 import { type Aturan, bacaIsi, data, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 
@@ -146,9 +147,9 @@ function ujiPenyimpanan(p: PetaJson): HasilUji {
 export function ruteAdminPlatform(api: Hono<Env>, ks: KonteksServer): void {
   // ------------------------------------------------------------ platform settings and e-mail
 
-  api.get("/admin/platform", (c) => data(c, aturJawaban(ks)));
+  rute(api).get("/admin/platform", SYSADMIN, (c) => data(c, aturJawaban(ks)));
 
-  api.put("/admin/platform/umum", async (c) => {
+  rute(api).put("/admin/platform/umum", SYSADMIN, async (c) => {
     const isi = await bacaIsi(c);
     const umum = periksaIsi(
       isi,
@@ -174,14 +175,14 @@ export function ruteAdminPlatform(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, aturJawaban(ks));
   });
 
-  api.post("/admin/platform/email/uji", async (c) => {
+  rute(api).post("/admin/platform/email/uji", SYSADMIN, async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), false);
     const uji = ujiEmail({ ...b, password: b.password || lama.password });
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
 
-  api.put("/admin/platform/email", async (c) => {
+  rute(api).put("/admin/platform/email", SYSADMIN, async (c) => {
     const lama = bacaAtur(ks, "email").isi;
     const b = bacaEmail(await bacaIsi(c), true);
     const { kirimUjiKe: _, ...simpan } = b;
@@ -195,15 +196,15 @@ export function ruteAdminPlatform(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ file storage
 
-  api.get("/admin/penyimpanan", (c) => data(c, penyimpananJawaban(ks)));
+  rute(api).get("/admin/penyimpanan", SYSADMIN, (c) => data(c, penyimpananJawaban(ks)));
 
-  api.post("/admin/penyimpanan/uji", async (c) => {
+  rute(api).post("/admin/penyimpanan/uji", SYSADMIN, async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
     const uji = ujiPenyimpanan(b);
     return uji.ok ? data(c, uji) : galatUji(c, uji);
   });
 
-  api.put("/admin/penyimpanan", async (c) => {
+  rute(api).put("/admin/penyimpanan", SYSADMIN, async (c) => {
     const b = bacaPenyimpanan(await bacaIsi(c), bacaAtur(ks, "penyimpanan").isi);
     const uji = ujiPenyimpanan(b);
     if (!uji.ok) return galatUji(c, uji);

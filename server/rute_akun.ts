@@ -2,12 +2,14 @@ import type { Hono } from "hono";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
+import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, galat, isian, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import { penggunaJson } from "./rekam";
 import { periksaSandiAkun } from "./rute_auth";
 import { hashSandi } from "./sandi";
+import { akhiriSesi } from "./sesi";
 
 /** Largest profile photo accepted, in bytes. */
 export const BATAS_FOTO = 2 * 1024 * 1024;
@@ -74,7 +76,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     };
   };
 
-  api.patch("/akun/profil", butuhMasuk, async (c) => {
+  rute(api).patch("/akun/profil", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const saya = c.var.pengguna;
     const { nama, username, email } = periksaIsi(isi, skemaProfil(saya.id, isi));
@@ -88,7 +90,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // A new password signs the account out everywhere but on the device that changed it.
-  api.post("/akun/sandi", butuhMasuk, async (c) => {
+  rute(api).post("/akun/sandi", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const saya = c.var.pengguna;
     const lama = hanyaTeks(isi.sandiLama);
@@ -102,12 +104,15 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     if (!(await periksaSandiAkun(ks, saya, lama)).benar) {
       return galat(c, 422, "Kata sandi sekarang salah.", { kode: "SANDI_SALAH" });
     }
-    db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(await hashSandi(baru), saya.id);
-    const keluar = db.prepare("DELETE FROM sesi WHERE pengguna_id = ? AND id != ?").run(saya.id, c.var.sesiId);
-    return data(c, { perangkatLainDikeluarkan: keluar.changes });
+    const hash = await hashSandi(baru);
+    const keluar = db.transaction(() => {
+      db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(hash, saya.id);
+      return akhiriSesi(db, saya.id, c.var.sesiId);
+    })();
+    return data(c, { perangkatLainDikeluarkan: keluar });
   });
 
-  api.post("/akun/foto", butuhMasuk, batasIsi(BATAS_FOTO), async (c) => {
+  rute(api).post("/akun/foto", SIAPA_SAJA, batasIsi(BATAS_FOTO), async (c) => {
     const saya = c.var.pengguna;
     const form = await c.req.formData().catch(() => null);
     const berkas = form?.get("foto");
@@ -127,7 +132,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, penggunaJson(db, baca(saya.id), ks.zona));
   });
 
-  api.delete("/akun/foto", butuhMasuk, (c) => {
+  rute(api).delete("/akun/foto", SIAPA_SAJA, (c) => {
     const saya = c.var.pengguna;
     db.prepare("DELETE FROM akun_foto WHERE pengguna_id = ?").run(saya.id);
     db.prepare("UPDATE pengguna SET foto = NULL WHERE id = ?").run(saya.id);
@@ -135,7 +140,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // Colleagues' photos are shown across the shop; another shop's are answered as missing.
-  api.get("/akun/foto/:id", butuhMasuk, (c) => {
+  rute(api).get("/akun/foto/:id", SIAPA_SAJA, (c) => {
     const f = db
       .prepare(
         `SELECT f.jenis, f.isi FROM akun_foto f JOIN pengguna p ON p.id = f.pengguna_id
@@ -146,7 +151,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     return c.body(new Uint8Array(f.isi), 200, { "Content-Type": f.jenis });
   });
 
-  api.get("/auth/sesi", butuhMasuk, (c) => {
+  rute(api).get("/auth/sesi", SIAPA_SAJA, (c) => {
     const baris = db
       .prepare("SELECT id, perangkat, dibuat, dipakai FROM sesi WHERE pengguna_id = ? ORDER BY dipakai DESC, id")
       .all(c.var.pengguna.id) as BarisSesi[];
@@ -163,13 +168,12 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.delete("/auth/sesi", butuhMasuk, (c) => {
-    const r = db.prepare("DELETE FROM sesi WHERE pengguna_id = ? AND id != ?").run(c.var.pengguna.id, c.var.sesiId);
-    return data(c, { dikeluarkan: r.changes });
+  rute(api).delete("/auth/sesi", SIAPA_SAJA, (c) => {
+    return data(c, { dikeluarkan: akhiriSesi(db, c.var.pengguna.id, c.var.sesiId) });
   });
 
   // Only the caller's own sign-ins: another user's session id is answered as unknown.
-  api.delete("/auth/sesi/:id", butuhMasuk, (c) => {
+  rute(api).delete("/auth/sesi/:id", SIAPA_SAJA, (c) => {
     const r = db.prepare("DELETE FROM sesi WHERE id = ? AND pengguna_id = ?").run(c.req.param("id"), c.var.pengguna.id);
     if (r.changes === 0) return galat(c, 404, "Sesi tidak ditemukan.", { kode: "SESI_TIDAK_DITEMUKAN" });
     return data(c, { dikeluarkan: 1 });

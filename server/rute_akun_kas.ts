@@ -8,6 +8,7 @@ import { rupiah } from "../src/core/format";
 import { MAKS_RUPIAH } from "./batas_isian";
 import { type BarisBukuKas, KATEGORI_GAJI } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
 import {
   type AlatKeuangan,
@@ -20,7 +21,6 @@ import {
   SUMBER,
 } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 
 /** The account routes. */
 export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan): void {
@@ -40,7 +40,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
   // ------------------------------------------------------------ balances and categories
 
   // The balance of each account, for those who may see the shop's money.
-  api.get("/keuangan/saldo", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/saldo", izin("laba", "laporan"), (c) => {
     const p = c.var.pengguna;
     if (!boleh(p, "laba") && !boleh(p, "laporan")) throw new GalatApi(403, "Anda belum diberi izin melihat saldo.");
     const saldo = buku.saldo(p.toko_id);
@@ -54,7 +54,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
     );
   });
 
-  api.get("/keuangan/kategori", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/kategori", izin("laba"), (c) => {
     butuhLaba(c.var.pengguna);
     return data(c, KATEGORI_KAS);
   });
@@ -103,7 +103,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
     }
   };
 
-  api.post("/akun-kas", butuhMasuk, async (c) => {
+  rute(api).post("/akun-kas", izin("laba", "pengaturan"), async (c) => {
     const p = c.var.pengguna;
     butuhAkun(p);
     const isi = await bacaIsi(c);
@@ -125,7 +125,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
     return data(c, akunJson(akunAtau404(p.toko_id, id)), 201);
   });
 
-  api.patch("/akun-kas/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/akun-kas/:id", izin("laba", "pengaturan"), async (c) => {
     const p = c.var.pengguna;
     butuhAkun(p);
     const lama = akunAtau404(p.toko_id, c.req.param("id"));
@@ -138,7 +138,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
 
   // ------------------------------------------------------------ opening balances
 
-  api.get("/keuangan/akun/:id/saldo-awal", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/akun/:id/saldo-awal", izin("laba"), (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const a = akunAtau404(p.toko_id, c.req.param("id"));
@@ -165,7 +165,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
     );
   });
 
-  api.post("/keuangan/akun/:id/saldo-awal", butuhMasuk, async (c) => {
+  rute(api).post("/keuangan/akun/:id/saldo-awal", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const a = akunAtau404(p.toko_id, c.req.param("id"));
@@ -182,7 +182,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
 
   // ------------------------------------------------------------ an account's movements
 
-  api.get("/keuangan/akun/:id/mutasi", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/akun/:id/mutasi", izin("laba"), (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const a = akunAtau404(p.toko_id, c.req.param("id"));

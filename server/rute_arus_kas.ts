@@ -1,15 +1,15 @@
 import type { Hono } from "hono";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { data, tolak } from "./jawab";
 import { type AlatKeuangan, akunUang, BUKAN_ARUS, geserHari, kunciEmber, SUMBER } from "./keuangan_alat";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 
 /** The cash flow route. */
 export function ruteArusKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan): void {
   const { db } = ks;
   const { butuhLaba, akunSemua, outletKueri, periodeKueri } = a;
-  api.get("/keuangan/arus-kas", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/arus-kas", izin("laba"), (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const { dari, sampai } = periodeKueri(c);

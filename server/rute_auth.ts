@@ -1,13 +1,13 @@
-import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
+import { rute, SIAPA_SAJA, UMUM } from "./hak_rute";
 import { bacaIsi, data, dataRahasia, GalatApi, galat, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaJson } from "./rekam";
-import { cocokSandi, hashToken, tokenBaru } from "./sandi";
+import { cocokSandi } from "./sandi";
+import { bukaSesi } from "./sesi";
 
 /** Wrong passwords allowed before the account is locked for a while. */
 export const MAKS_PERCOBAAN = 5;
@@ -55,7 +55,7 @@ function cariAkun(db: Db, akun: string): BarisPengguna | undefined {
 export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
-  api.post("/auth/masuk", async (c) => {
+  rute(api).post("/auth/masuk", UMUM, async (c) => {
     const isi = await bacaIsi(c);
     const { akun, sandi } = periksaIsi(isi, {
       akun: (v) => hanyaTeks(v).trim() || new Salah("Username atau email belum diisi."),
@@ -79,28 +79,22 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 403, "Akun Anda sedang dinonaktifkan. Hubungi pemilik toko.", { kode: "AKUN_NONAKTIF" });
     }
 
+    // Made only while the hash the password matched is still the user's: a change meanwhile leaves no session.
+    const token = bukaSesi(c, ks, pengguna.id, hanyaTeks(isi.perangkat, null), pengguna.sandi);
+    if (token === null) {
+      return galat(c, 401, "Username atau kata sandi salah.", {
+        kode: "KREDENSIAL_SALAH",
+        gagal: 1,
+        maks: MAKS_PERCOBAAN,
+      });
+    }
     const sekarang = ks.sekarang();
-    const token = tokenBaru();
-    db.prepare(
-      `INSERT INTO sesi (id, token_hash, pengguna_id, perangkat, perangkat_id, agen, dibuat, dipakai)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      randomUUID(),
-      hashToken(token),
-      pengguna.id,
-      hanyaTeks(isi.perangkat, null),
-      c.req.header("x-device-id") ?? null,
-      c.req.header("user-agent") ?? null,
-      sekarang,
-      sekarang,
-    );
-    db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, pengguna.id);
     return dataRahasia(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
   });
 
-  api.get("/auth/saya", butuhMasuk, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));
+  rute(api).get("/auth/saya", SIAPA_SAJA, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));
 
-  api.post("/auth/keluar", butuhMasuk, async (c) => {
+  rute(api).post("/auth/keluar", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const alasan = hanyaTeks(isi.alasan).trim();
     const shift = db

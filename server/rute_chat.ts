@@ -6,9 +6,10 @@ import { type Context, Hono } from "hono";
 import { createMiddleware } from "hono/factory";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
+import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, dataRahasia, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk, tokenDari } from "./penjaga";
+import { batasIsi, tokenDari } from "./penjaga";
 import { jenisGambarDariBytes } from "./rute_akun";
 import { hashToken, tokenBaru } from "./sandi";
 
@@ -112,7 +113,7 @@ function sesiTerbuka(ks: KonteksServer, penggunaId: string): BarisSesi | undefin
 /** "support/chat-code" of the REST interface: a one-time code bound to the signed-in user. */
 export function ruteChat(api: Hono<Env>, ks: KonteksServer): void {
   ks.db.exec(SKEMA);
-  api.post("/support/chat-code", butuhMasuk, (c) => {
+  rute(api).post("/support/chat-code", SIAPA_SAJA, (c) => {
     const kode = randomBytes(24).toString("base64url");
     ks.db
       .prepare("INSERT INTO chat_kode (kode_hash, pengguna_id, kedaluwarsa) VALUES (?, ?, ?)")

@@ -1,14 +1,16 @@
 import { randomUUID } from "node:crypto";
-import type { Context, Hono } from "hono";
+import type { Hono } from "hono";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import type { Db } from "./db";
+import { rute, UMUM } from "./hak_rute";
 import { bacaIsi, dataRahasia, galat, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
 import { siapkanAkunKas } from "./rute_pengaturan";
-import { hashSandi, hashToken, tokenBaru } from "./sandi";
+import { hashSandi } from "./sandi";
+import { bukaSesi } from "./sesi";
 
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
@@ -18,29 +20,6 @@ const PERAN_AWAL: { nama: string; izin: readonly string[]; batas: Record<string,
   { nama: PEMILIK, izin: KUNCI_IZIN, batas: {} },
   { nama: "Kasir", izin: ["kasir", "diskon", "laci", "kasbon"], batas: { diskon: 10, kasbon: 500_000 } },
 ];
-
-/** Opens a session for the user and gives its bearer token (only the token's hash is stored). */
-export function bukaSesi(c: Context<Env>, ks: KonteksServer, penggunaId: string, perangkat: unknown): string {
-  const token = tokenBaru();
-  const sekarang = ks.sekarang();
-  ks.db
-    .prepare(
-      `INSERT INTO sesi (id, token_hash, pengguna_id, perangkat, perangkat_id, agen, dibuat, dipakai)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      randomUUID(),
-      hashToken(token),
-      penggunaId,
-      typeof perangkat === "string" ? perangkat : null,
-      c.req.header("x-device-id") ?? null,
-      c.req.header("user-agent") ?? null,
-      sekarang,
-      sekarang,
-    );
-  ks.db.prepare("UPDATE pengguna SET terakhir_masuk = ? WHERE id = ?").run(sekarang, penggunaId);
-  return token;
-}
 
 /** The field errors of a sign-up body, under the keys the form shows them. */
 const huruf = (t: string) => [...t].length;
@@ -96,7 +75,7 @@ function skemaDaftar(db: Db) {
 export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
-  api.post("/daftar", async (c) => {
+  rute(api).post("/daftar", UMUM, async (c) => {
     const isi = await bacaIsi(c);
     const { namaUsaha, alamat } = periksaIsi(isi, skemaDaftar(db));
     const namaOutlet = hanyaTeks(isi.namaOutlet).trim() || namaUsaha;

@@ -1,12 +1,12 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Handler, Hono } from "hono";
-import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
+import { KUNCI_IZIN } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
+import { type HakMasuk, izin, rute, SIAPA_SAJA, UMUM } from "./hak_rute";
 import { bacaIsi, data, galat, halaman, isian, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
-import { butuhMasuk } from "./penjaga";
-import { PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
+import { PEMILIK, penggunaJson } from "./rekam";
 import { periksaSandiAkun } from "./rute_auth";
 import { siapkanAkunKas } from "./rute_pengaturan";
 import { hashSandiSync } from "./sandi";
@@ -99,17 +99,16 @@ const SUPPLIER_DEMO = [
 function daftarCadangan(
   api: Hono<Env>,
   jalur: string,
+  hak: HakMasuk,
   isi: (c: Context<EnvMasuk>) => readonly unknown[],
-  izin?: { kunci: KunciIzin; pesan: string },
 ): void {
   const sebelum = api.routes.length;
   const milik: Handler<EnvMasuk> = async (c, next) => {
     const lain = api.routes.filter((r) => r.method === "GET" && r.path === jalur).length > sendiri;
     if (lain) return next();
-    if (izin && !penggunaRekam(c.var.ks.db, c.var.pengguna).boleh(izin.kunci)) return galat(c, 403, izin.pesan);
     return halaman(c, isi(c), { perBawaan: 20 });
   };
-  api.get(jalur, butuhMasuk, milik);
+  rute(api).get(jalur, hak, milik);
   const sendiri = api.routes.length - sebelum;
 }
 
@@ -122,11 +121,13 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
       | undefined;
   const pemilik = (p: BarisPengguna) => p.peran === PEMILIK;
 
-  api.get("/reset-data", butuhMasuk, (c) => data(c, resetJson(terakhir(c.var.pengguna.toko_id), ks.zona)));
+  rute(api).get("/reset-data", izin("pengaturan"), (c) =>
+    data(c, resetJson(terakhir(c.var.pengguna.toko_id), ks.zona)),
+  );
 
   const TEKS_ALASAN = "Tulis alasannya dengan jelas (10–200 karakter).";
 
-  api.post("/reset-data", butuhMasuk, async (c) => {
+  rute(api).post("/reset-data", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!pemilik(p)) return galat(c, 403, "Hanya pemilik toko yang bisa mengajukan reset.");
     const isi = await bacaIsi(c);
@@ -156,7 +157,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, resetJson(terakhir(p.toko_id), ks.zona), 201);
   });
 
-  api.delete("/reset-data", butuhMasuk, (c) => {
+  rute(api).delete("/reset-data", izin("pengaturan"), (c) => {
     const p = c.var.pengguna;
     if (!pemilik(p)) return galat(c, 403, "Hanya pemilik toko yang bisa membatalkan reset.");
     const r = terakhir(p.toko_id);
@@ -166,30 +167,26 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   const produk = produkDemo();
-  daftarCadangan(api, "/produk", (c) => produk.map(saringModal(db, c.var.pengguna)));
-  daftarCadangan(api, "/pelanggan", () => PELANGGAN_DEMO);
-  daftarCadangan(api, "/supplier", () => SUPPLIER_DEMO);
-  daftarCadangan(api, "/log", () => []);
+  daftarCadangan(api, "/produk", SIAPA_SAJA, (c) => produk.map(saringModal(db, c.var.pengguna)));
+  daftarCadangan(api, "/pelanggan", izin("kasir", "laporan", "laba", "produk"), () => PELANGGAN_DEMO);
+  daftarCadangan(api, "/supplier", izin("stok"), () => SUPPLIER_DEMO);
+  daftarCadangan(api, "/log", izin("log"), () => []);
   // Users without their password or PIN, and only for those who manage users: it holds their contacts.
-  daftarCadangan(
-    api,
-    "/pengguna",
-    (c) =>
-      (
-        db
-          .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY rowid")
-          .all(c.var.pengguna.toko_id) as BarisPengguna[]
-      ).map((b) => {
-        const { izin: _i, batas: _b, ...u } = penggunaJson(db, b, ks.zona);
-        return u;
-      }),
-    { kunci: "pengguna", pesan: "Anda belum diberi izin melihat daftar pengguna. Minta ke pemilik toko." },
+  daftarCadangan(api, "/pengguna", izin("pengguna"), (c) =>
+    (
+      db
+        .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY rowid")
+        .all(c.var.pengguna.toko_id) as BarisPengguna[]
+    ).map((b) => {
+      const { izin: _i, batas: _b, ...u } = penggunaJson(db, b, ks.zona);
+      return u;
+    }),
   );
 
   // Test switch only: a shop of its own (two outlets, a warehouse, a device each) with its owner and a
   // manager allowed the settings, so browser tests of settings never change the demo shop others use.
   if (ks.uji) {
-    api.post("/uji/toko", async (c) => {
+    rute(api).post("/uji/toko", UMUM, async (c) => {
       const isi = await bacaIsi(c);
       const kunci = typeof isi.kunci === "string" && /^[a-z0-9]{3,20}$/.test(isi.kunci) ? isi.kunci : null;
       const sandi = typeof isi.sandi === "string" && isi.sandi.length >= 8 ? isi.sandi : null;

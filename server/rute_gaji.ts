@@ -19,9 +19,9 @@ import {
   type TarifBpjs,
 } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { PEMILIK, tokoJson } from "./rekam";
 import { rekapHadir } from "./rute_absensi";
 import { hariIni } from "./rute_kasir";
@@ -181,13 +181,13 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
 
   // ---------------------------------------------------------------- settings
 
-  api.get("/pengaturan-gaji", butuhMasuk, (c) => {
+  rute(api).get("/pengaturan-gaji", izin("laba"), (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
     return data(c, { bpjs: tarifToko(ks, p.toko_id) });
   });
 
-  api.put("/pengaturan-gaji", butuhMasuk, async (c) => {
+  rute(api).put("/pengaturan-gaji", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
     const { bpjs: t } = periksaIsi(await bacaIsi(c), {
@@ -213,7 +213,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
 
   // ---------------------------------------------------------------- payroll
 
-  api.get("/penggajian", butuhMasuk, (c) => {
+  rute(api).get("/penggajian", izin("laba"), (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
     const r = db
@@ -225,7 +225,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/penggajian", butuhMasuk, async (c) => {
+  rute(api).post("/penggajian", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
     const { periode: bulan } = periksaIsi(await bacaIsi(c), {
@@ -344,7 +344,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, periodeJson(tersimpan, baris));
   });
 
-  api.post("/penggajian/:id/setujui", butuhMasuk, async (c) => {
+  rute(api).post("/penggajian/:id/setujui", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
     const r = periode(p.toko_id, c.req.param("id"));
@@ -387,7 +387,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, periodeJson(periode(p.toko_id, r.id)));
   });
 
-  api.post("/penggajian/:id/bayar", butuhMasuk, async (c) => {
+  rute(api).post("/penggajian/:id/bayar", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
     const r = periode(p.toko_id, c.req.param("id"));
@@ -441,7 +441,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
 
   const jagaKasbon = (p: BarisPengguna) => jaga(ks, p, ModulToko.karyawan, ["laba"]);
 
-  api.get("/kasbon-karyawan", butuhMasuk, (c) => {
+  rute(api).get("/kasbon-karyawan", izin("laba"), (c) => {
     const p = c.var.pengguna;
     jagaKasbon(p);
     const r = db
@@ -457,7 +457,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/kasbon-karyawan", butuhMasuk, async (c) => {
+  rute(api).post("/kasbon-karyawan", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaKasbon(p);
     const isi = await bacaIsi(c);

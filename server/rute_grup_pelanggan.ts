@@ -4,10 +4,10 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { adaTabel, type BarisPelanggan, bacaAturanPoin, namaGrup, tanpaIzin } from "./pelanggan_alat";
-import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 
 // ---------------------------------------------------------------- groups
@@ -77,7 +77,7 @@ export function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan
     }
   };
 
-  api.get("/grup-pelanggan", butuhMasuk, (c) => {
+  rute(api).get("/grup-pelanggan", izin("kasir", "laporan", "produk", "pengaturan"), (c) => {
     const p = c.var.pengguna;
     const jumlah = new Map<string | null, number>();
     for (const r of semua(p.toko_id)) {
@@ -94,7 +94,7 @@ export function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan
     );
   });
 
-  api.post("/grup-pelanggan", butuhMasuk, async (c) => {
+  rute(api).post("/grup-pelanggan", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     bolehAtur(p);
     const nama = periksaNama(p.toko_id, (await bacaIsi(c)).nama, null);
@@ -103,7 +103,7 @@ export function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan
     return data(c, { id, nama, bawaan: false, jumlahPelanggan: 0 }, 201);
   });
 
-  api.patch("/grup-pelanggan/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/grup-pelanggan/:id", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     bolehAtur(p);
     const g = wajibGrup(p.toko_id, c.req.param("id"));
@@ -115,7 +115,7 @@ export function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan
     return data(c, { id: g.id, nama, bawaan: false });
   });
 
-  api.delete("/grup-pelanggan/:id", butuhMasuk, (c) => {
+  rute(api).delete("/grup-pelanggan/:id", izin("pengaturan"), (c) => {
     const p = c.var.pengguna;
     bolehAtur(p);
     const g = wajibGrup(p.toko_id, c.req.param("id"));
@@ -129,9 +129,11 @@ export function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan
 
 export function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
-  api.get("/aturan-poin", butuhMasuk, (c) => data(c, bacaAturanPoin(ks, c.var.pengguna.toko_id)));
+  rute(api).get("/aturan-poin", izin("kasir", "laporan", "pengaturan"), (c) =>
+    data(c, bacaAturanPoin(ks, c.var.pengguna.toko_id)),
+  );
 
-  api.put("/aturan-poin", butuhMasuk, async (c) => {
+  rute(api).put("/aturan-poin", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!penggunaRekam(db, p).boleh("pengaturan")) throw tanpaIzin("Anda belum diberi izin mengubah aturan poin.");
     const isi = await bacaIsi(c);

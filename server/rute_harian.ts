@@ -6,9 +6,9 @@ import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, galat, halaman, tanggalSah, tolak } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { type BarisShift, hariIni, outletBoleh, shiftJson } from "./rute_kasir";
 import {
   boleh,
@@ -110,7 +110,7 @@ function ambilTutupHari(ks: KonteksServer, tokoId: string, outletId: string, tan
 export function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
-  api.get("/harian", butuhMasuk, (c) => {
+  rute(api).get("/harian", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     if (!boleh(ks, p, "laporan") && !boleh(ks, p, "kasir")) {
       return galat(c, 403, "Anda belum diberi izin melihat penjualan hari ini.", { kode: "TIDAK_BERIZIN" });
@@ -130,7 +130,7 @@ export function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
     });
   });
 
-  api.post("/harian/tutup", butuhMasuk, async (c) => {
+  rute(api).post("/harian/tutup", izin("laporan"), async (c) => {
     const p = c.var.pengguna;
     if (!boleh(ks, p, "laporan")) {
       return galat(c, 403, "Anda belum diberi izin menutup hari.", { kode: "TIDAK_BERIZIN" });
@@ -166,7 +166,7 @@ export function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, tutupHariJson(baris), 201);
   });
 
-  api.get("/harian/tutup", butuhMasuk, (c) => {
+  rute(api).get("/harian/tutup", izin("laporan"), (c) => {
     const p = c.var.pengguna;
     if (!boleh(ks, p, "laporan")) {
       return galat(c, 403, "Anda belum diberi izin melihat hari yang ditutup.", { kode: "TIDAK_BERIZIN" });

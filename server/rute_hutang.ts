@@ -7,11 +7,11 @@ import { teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import { galatRupiah } from "./batas_isian";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { type AlatPembelian, type Peta, sisaHutangTerima } from "./pembelian_alat";
-import { butuhMasuk } from "./penjaga";
 import { hariIni } from "./rute_kasir";
 import { supplierDenganId } from "./supplier_baris";
 
@@ -34,12 +34,12 @@ export function ruteHutang(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian):
     gerakUang,
     balikUang,
   } = a;
-  api.get("/pembelian/bayar-hutang", butuhMasuk, (c) => {
+  rute(api).get("/pembelian/bayar-hutang", izin("stok"), (c) => {
     butuh(c.var.pengguna);
     return data(c, semuaDok(c.var.pengguna.toko_id, "bayar"));
   });
 
-  api.post("/pembelian/:id/bayar-hutang", butuhMasuk, async (c) => {
+  rute(api).post("/pembelian/:id/bayar-hutang", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");
@@ -86,7 +86,7 @@ export function ruteHutang(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian):
     return data(c, { bayar: hasil, pembelian: saringModal(db, p)(d) }, 201);
   });
 
-  api.post("/bayar-hutang/:id/batal", butuhMasuk, async (c) => {
+  rute(api).post("/bayar-hutang/:id/batal", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");

@@ -7,6 +7,7 @@ import { bacaBulat, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import { KATEGORI_GAJI } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, teksRapi, tolak } from "./jawab";
 import {
   type AlatKeuangan,
@@ -18,7 +19,7 @@ import {
   SUMBER,
 } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import { outletPengguna } from "./rekam";
 import { jenisGambarDariBytes } from "./rute_akun";
 
@@ -38,7 +39,7 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     periodeKueri,
     halamanKueri,
   } = a;
-  api.post("/keuangan/kas", butuhMasuk, batasIsi(6 * 1024 * 1024), async (c) => {
+  rute(api).post("/keuangan/kas", izin("laba"), batasIsi(6 * 1024 * 1024), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     let isi: Peta;
@@ -170,7 +171,7 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     };
   };
 
-  api.get("/keuangan/kas", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/kas", izin("laba"), (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const { dari, sampai } = periodeKueri(c);
@@ -258,7 +259,7 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     return k;
   };
 
-  api.get("/keuangan/kas/:id/foto", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/kas/:id/foto", izin("laba"), (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     kasMilik(p, c.req.param("id"));
@@ -269,7 +270,7 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     return c.body(new Uint8Array(f.foto), 200, { "Content-Type": f.foto_jenis ?? "image/jpeg" });
   });
 
-  api.post("/keuangan/kas/:id/batal", butuhMasuk, async (c) => {
+  rute(api).post("/keuangan/kas/:id/batal", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const k = kasMilik(p, c.req.param("id"));

@@ -11,11 +11,11 @@ import { idBaru } from "../src/core/idempotency";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, galat, halaman, type SumberHalaman, tolak } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
-import { butuhMasuk } from "./penjaga";
 import { daftarkanPerangkat } from "./perangkat_kasir";
 import { type BarisProdukKasir, barisKasirJson } from "./produk_kasir";
 import { outletPengguna, tokoJson } from "./rekam";
@@ -235,7 +235,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   // The cash desk always names its outlet; a list without one belongs to the catalogue pages. Its products are
   // the catalogue's, each read as the till reads it; the till applies the outlet's price, switch and stock.
-  api.get("/produk", butuhMasuk, async (c, next) => {
+  rute(api).get("/produk", SIAPA_SAJA, async (c, next) => {
     // A search (the consignment intake's) is the catalogue's, whichever outlet it names.
     if (c.req.query("outletId") === undefined || c.req.query("cari") !== undefined) return next();
     const p = c.var.pengguna;
@@ -253,7 +253,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     });
   });
 
-  api.get("/pelanggan", butuhMasuk, async (c) => {
+  rute(api).get("/pelanggan", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     const dari = sejak(c);
     const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
@@ -270,11 +270,13 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   // Promotions and their store rule are answered by the promotions' module from the same tables.
   const aturan = (tokoId: string) =>
     db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as { poin: string } | undefined;
-  api.get("/aturan-poin", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.poin, {})));
+  rute(api).get("/aturan-poin", izin("kasir", "laporan", "pengaturan"), (c) =>
+    data(c, json(aturan(c.var.pengguna.toko_id)?.poin, {})),
+  );
 
   // ---- device, shift, counters
 
-  api.post("/shift/perangkat", butuhMasuk, async (c) => {
+  rute(api).post("/shift/perangkat", izin("kasir", "laporan"), async (c) => {
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, c.var.pengguna, isi.outletId);
     const kode = teksAtauKosong(isi.perangkat).trim();
@@ -290,14 +292,14 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
       )
       .get(tokoId, outletId, perangkat) as BarisShift | undefined;
 
-  api.get("/shift/aktif", butuhMasuk, (c) => {
+  rute(api).get("/shift/aktif", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
     const s = shiftBuka(p.toko_id, outletId, c.req.query("perangkat") ?? "");
     return data(c, s ? shiftJson(ks, s) : null);
   });
 
-  api.get("/shift", butuhMasuk, (c) => {
+  rute(api).get("/shift", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
     const status = c.req.query("status");
@@ -312,7 +314,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/shift", butuhMasuk, async (c) => {
+  rute(api).post("/shift", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
@@ -335,7 +337,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, shiftJson(ks, shiftBuka(p.toko_id, outletId, perangkat) as BarisShift), 201);
   });
 
-  api.post("/shift/:id/kas", butuhMasuk, async (c) => {
+  rute(api).post("/shift/:id/kas", izin("kasir", "laporan"), async (c) => {
     const isi = await bacaIsi(c);
     const ada = db
       .prepare("SELECT 1 FROM shift WHERE toko_id = ? AND id = ?")
@@ -348,7 +350,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.get("/nomor", butuhMasuk, (c) => {
+  rute(api).get("/nomor", izin("kasir"), (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
     const hari = tanggalNota(ks, p.toko_id, new Date(ks.sekarang()), outletId);
@@ -360,7 +362,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   // ---- held orders
 
-  api.get("/pesanan-tersimpan", butuhMasuk, (c) => {
+  rute(api).get("/pesanan-tersimpan", izin("kasir"), (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
     const baris = db
@@ -372,7 +374,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.put("/pesanan-tersimpan/:id", butuhMasuk, async (c) => {
+  rute(api).put("/pesanan-tersimpan/:id", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
@@ -386,17 +388,31 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { ...simpan, id });
   });
 
-  api.delete("/pesanan-tersimpan/:id", butuhMasuk, (c) => {
-    db.prepare("DELETE FROM kasir_pesanan WHERE toko_id = ? AND id = ?").run(c.var.pengguna.toko_id, c.req.param("id"));
+  // A held order of an outlet the user may not sell at is treated as one that is not there.
+  const pesananDi = (p: BarisPengguna, id: string) => {
+    const b = db.prepare("SELECT outlet_id, isi FROM kasir_pesanan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+      | { outlet_id: string; isi: string }
+      | undefined;
+    return {
+      ada: b !== undefined,
+      boleh: b !== undefined && outletPengguna(db, p).includes(b.outlet_id) ? b : undefined,
+    };
+  };
+
+  rute(api).delete("/pesanan-tersimpan/:id", izin("kasir"), (c) => {
+    const p = c.var.pengguna;
+    const { ada, boleh } = pesananDi(p, c.req.param("id"));
+    // Deleting one already gone stays a success: the till may send its delete again.
+    if (ada && !boleh) return galat(c, 404, "Pesanan tidak ditemukan.");
+    db.prepare("DELETE FROM kasir_pesanan WHERE toko_id = ? AND id = ?").run(p.toko_id, c.req.param("id"));
     return data(c, { id: c.req.param("id"), dibuka: c.req.query("dibuka") === "1" });
   });
 
-  api.post("/pesanan-tersimpan/:id/gabung", butuhMasuk, async (c) => {
+  rute(api).post("/pesanan-tersimpan/:id/gabung", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     const dariId = teksAtauKosong((await bacaIsi(c)).dariId);
-    const ambil = db.prepare("SELECT isi FROM kasir_pesanan WHERE toko_id = ? AND id = ?");
-    const tujuan = ambil.get(p.toko_id, c.req.param("id")) as { isi: string } | undefined;
-    const asal = ambil.get(p.toko_id, dariId) as { isi: string } | undefined;
+    const tujuan = pesananDi(p, c.req.param("id")).boleh;
+    const asal = pesananDi(p, dariId).boleh;
     if (!tujuan || !asal || dariId === c.req.param("id")) return galat(c, 404, "Pesanan tidak ditemukan.");
     const t = json<PetaJson>(tujuan.isi, {});
     const a = json<PetaJson>(asal.isi, {});

@@ -4,10 +4,10 @@
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
-import { butuhMasuk } from "./penjaga";
 import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { aturanToko, outletBoleh } from "./rute_kasir";
@@ -19,7 +19,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
 
   // ---- writes made at the till
 
-  api.post("/kasir/barang", butuhMasuk, async (c) => {
+  rute(api).post("/kasir/barang", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
@@ -67,7 +67,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, saringModal(db, p)(barisKasirJson(ambil() as BarisProdukKasir, outletId)), 201);
   });
 
-  api.post("/kasir/stok-masuk", butuhMasuk, async (c) => {
+  rute(api).post("/kasir/stok-masuk", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
@@ -75,7 +75,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { ok: true }, 201);
   });
 
-  api.post("/kasir/belanja", butuhMasuk, async (c) => {
+  rute(api).post("/kasir/belanja", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, p, isi.outletId);
@@ -85,7 +85,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { jumlah: item.length }, 201);
   });
 
-  api.post("/pelanggan", butuhMasuk, async (c) => {
+  rute(api).post("/pelanggan", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const id = teksAtauKosong(isi.id);
@@ -118,7 +118,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, pelanggan, 201);
   });
 
-  api.patch("/pelanggan/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/pelanggan/:id", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     if (!penggunaRekam(db, p).boleh("kasbon")) {
       return galat(c, 403, "Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.", {

@@ -2,9 +2,9 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, galat, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { bolehUbah, type Peta, TEKS_TANPA_IZIN, teksNama } from "./produk_alat";
 
 function teksAtauNull(v: unknown): string | null {
@@ -16,7 +16,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
   // In display order, which is also the cash desk's tab order; `urutan` is the place in that order.
-  api.get("/kategori", butuhMasuk, (c) => {
+  rute(api).get("/kategori", SIAPA_SAJA, (c) => {
     const tokoId = c.var.pengguna.toko_id;
     const baris = db
       .prepare(
@@ -57,7 +57,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
       },
     });
 
-  api.post("/kategori", butuhMasuk, async (c) => {
+  rute(api).post("/kategori", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
     const isi = await bacaIsi(c);
@@ -74,7 +74,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null }, 201);
   });
 
-  api.patch("/kategori/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/kategori/:id", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
     const id = c.req.param("id");
@@ -94,7 +94,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null });
   });
 
-  api.get("/merek", butuhMasuk, (c) =>
+  rute(api).get("/merek", SIAPA_SAJA, (c) =>
     data(
       c,
       db
@@ -112,7 +112,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
       .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
       .get(tokoId, nama, kecuali) !== undefined;
 
-  api.post("/merek", butuhMasuk, async (c) => {
+  rute(api).post("/merek", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const nama = teksNama((await bacaIsi(c)).nama);
     if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
@@ -125,7 +125,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The category order is the cash desk's tab order; ids the shop does not have are ignored.
-  api.put("/kategori/urutan", butuhMasuk, async (c) => {
+  rute(api).put("/kategori/urutan", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
     const ids = (await bacaIsi(c)).ids;
@@ -142,7 +142,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // Its products move to its parent (or lose their category); its children become top categories.
-  api.delete("/kategori/:id", butuhMasuk, (c) => {
+  rute(api).delete("/kategori/:id", izin("produk"), (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
     const id = c.req.param("id");
@@ -160,7 +160,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { id });
   });
 
-  api.patch("/merek/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/merek/:id", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
     const id = c.req.param("id");
@@ -177,7 +177,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The brand's products stay, without a brand.
-  api.delete("/merek/:id", butuhMasuk, (c) => {
+  rute(api).delete("/merek/:id", izin("produk"), (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
     const id = c.req.param("id");

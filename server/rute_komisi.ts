@@ -10,6 +10,7 @@ import { bulatJauhNol } from "../src/core/pembulatan";
 import { galatRupiah } from "./batas_isian";
 import { json } from "./db";
 import { siapkanTabelGaji } from "./gaji_tabel";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, tanggalSah, tolak } from "./jawab";
 import {
   type AturanHitung,
@@ -21,7 +22,6 @@ import {
 } from "./komisi_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { diskonBaris } from "./nota_buku";
-import { butuhMasuk } from "./penjaga";
 import { hariBisnisToko } from "./rute_kasir";
 import { jaga } from "./sdm_alat";
 
@@ -299,13 +299,13 @@ export function ruteKomisi(api: Hono<Env>, ks: KonteksServer): void {
     return c.var.pengguna;
   };
 
-  api.get("/aturan-komisi", butuhMasuk, (c) => {
+  rute(api).get("/aturan-komisi", izin("laba"), (c) => {
     const p = jagaKomisi(c);
     return data(c, semuaAturan(ks, p.toko_id).map(aturanJson));
   });
 
   // The whole set at once: what is sent replaces what was stored.
-  api.put("/aturan-komisi", butuhMasuk, async (c) => {
+  rute(api).put("/aturan-komisi", izin("laba"), async (c) => {
     const p = jagaKomisi(c);
     const isi = await bacaIsi(c);
     if (!Array.isArray(isi.aturan)) throw tolak({ aturan: "Aturan harus berupa daftar." });
@@ -326,7 +326,7 @@ export function ruteKomisi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, semuaAturan(ks, p.toko_id).map(aturanJson));
   });
 
-  api.get("/komisi", butuhMasuk, (c) => {
+  rute(api).get("/komisi", izin("laba"), (c) => {
     const p = jagaKomisi(c);
     const dari = c.req.query("dari") ?? "";
     const sampai = c.req.query("sampai") ?? "";

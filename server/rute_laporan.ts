@@ -11,6 +11,7 @@ import type { KunciIzin } from "../src/core/izin";
 import { ModulToko, Toko } from "../src/core/model";
 import { bacaWaktuIso, bidangWaktu, teksJamMenit } from "../src/core/waktu";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaHalaman, data, GalatApi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { laporanKasPajak, laporanLabaRugi, laporanStok } from "./laporan_lain";
@@ -24,7 +25,6 @@ import {
   statusJual,
   totalPenjualan,
 } from "./laporan_penjualan";
-import { butuhMasuk } from "./penjaga";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { hutangTerbuka } from "./rute_pembelian";
@@ -413,7 +413,7 @@ const DIMENSI_PENJUALAN = new Set(["waktu", "produk", "kategori", "kasir", "meto
 export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
   const bantu = BANTU;
 
-  api.get("/laporan/penjualan", butuhMasuk, (c) => {
+  rute(api).get("/laporan/penjualan", izin("laporan"), (c) => {
     const p = c.var.pengguna;
     const rekam = bolehLaporan(ks, p);
     const outlet = outletDiminta(ks, p, c.req.query("outletId"));
@@ -434,7 +434,7 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.get("/laporan/penjualan/detail", butuhMasuk, (c) => {
+  rute(api).get("/laporan/penjualan/detail", izin("laporan"), (c) => {
     const p = c.var.pengguna;
     bolehLaporan(ks, p);
     const q = (k: string) => c.req.query(k)?.trim() ?? "";
@@ -496,7 +496,7 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
 
   const tanpaIzin = (teks: string) => new GalatApi(403, teks, { kode: "TIDAK_BERIZIN" });
 
-  api.get("/laporan/stok", butuhMasuk, (c) => {
+  rute(api).get("/laporan/stok", izin("laporan"), (c) => {
     const p = c.var.pengguna;
     const rekam = bolehLaporan(ks, p);
     const diminta = (c.req.query("outletId") ?? "")
@@ -514,7 +514,7 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, laporanStok(ks, p.toko_id, lokasi, dari, sampai, rekam.boleh("laba" satisfies KunciIzin)));
   });
 
-  api.get("/laporan/laba-rugi", butuhMasuk, (c) => {
+  rute(api).get("/laporan/laba-rugi", izin("laba"), (c) => {
     const p = c.var.pengguna;
     if (!penggunaRekam(ks.db, p).boleh("laba" satisfies KunciIzin)) {
       throw tanpaIzin("Anda belum diberi izin melihat laba. Minta ke pemilik toko.");
@@ -526,7 +526,7 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, laporanLabaRugi(ks, p.toko_id, outlet, dari, sampai, jual, retur));
   });
 
-  api.get("/laporan/kas-pajak", butuhMasuk, (c) => {
+  rute(api).get("/laporan/kas-pajak", izin("laporan"), (c) => {
     const p = c.var.pengguna;
     const rekam = bolehLaporan(ks, p);
     const outlet = outletDiminta(ks, p, c.req.query("outletId"));
@@ -540,7 +540,7 @@ export function ruteLaporan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, laporanKasPajak(ks, p.toko_id, outlet, dari, sampai, jual, retur, gaji));
   });
 
-  api.get("/laporan/dasbor", butuhMasuk, (c) => {
+  rute(api).get("/laporan/dasbor", izin("laporan"), (c) => {
     const p = c.var.pengguna;
     const rekam = bolehLaporan(ks, p);
     const outlet = outletDiminta(ks, p, c.req.query("outletId"));

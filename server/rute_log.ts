@@ -1,9 +1,9 @@
 import type { Hono } from "hono";
 import { bacaWaktuIso, waktuIsoLokal } from "../src/core/waktu";
 import { type Db, json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 
 // The shop's one activity log: users, roles, approvals and product changes all write here, and nothing
@@ -121,7 +121,7 @@ export function ruteLog(api: Hono<Env>, ks: KonteksServer): void {
   const TEKS_TANPA_IZIN = "Anda belum diberi izin membuka log aktivitas.";
 
   // Newest first; "cari" finds a subject by its exact name or a word of the title.
-  api.get("/log", butuhMasuk, (c) => {
+  rute(api).get("/log", izin("log"), (c) => {
     const p = c.var.pengguna;
     if (!bolehLog(p)) return galat(c, 403, TEKS_TANPA_IZIN);
     const q = c.req.query();
@@ -197,7 +197,7 @@ export function ruteLog(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The users and kinds the log's filters offer.
-  api.get("/log/saringan", butuhMasuk, (c) => {
+  rute(api).get("/log/saringan", izin("log"), (c) => {
     const p = c.var.pengguna;
     if (!bolehLog(p)) return galat(c, 403, TEKS_TANPA_IZIN);
     const pengguna = db

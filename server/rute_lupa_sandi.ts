@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { rute, UMUM } from "./hak_rute";
 import { bacaIsi, data, galat } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 
@@ -10,7 +11,7 @@ export const MASA_TAUTAN_MENIT = 60;
  * account exists, so it tells nobody which accounts there are.
  */
 export function ruteLupaSandi(api: Hono<Env>, _ks: KonteksServer): void {
-  api.post("/auth/lupa-sandi", async (c) => {
+  rute(api).post("/auth/lupa-sandi", UMUM, async (c) => {
     const isi = await bacaIsi(c);
     const akun = typeof isi.akun === "string" ? isi.akun.trim() : "";
     if (akun === "") {

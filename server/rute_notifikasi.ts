@@ -3,9 +3,9 @@ import { perhatianToko } from "../src/aturan/perhatian_toko";
 import { bolehAkses } from "../src/core/akses";
 import { type PetaJson, peta } from "../src/core/baca";
 import { Toko } from "../src/core/model";
+import { rute, SIAPA_SAJA } from "./hak_rute";
 import { data } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { outletPengguna, penggunaRekam, tokoJson } from "./rekam";
 import { angkaPerhatianToko } from "./rute_laporan";
 
@@ -58,7 +58,7 @@ export function ruteNotifikasi(api: Hono<Env>, ks: KonteksServer): void {
   db.exec(SKEMA);
 
   // The shop's notices as its figures stand, then the user's stored ones and those of the asked outlet, newest first.
-  api.get("/notifikasi", butuhMasuk, (c) => {
+  rute(api).get("/notifikasi", SIAPA_SAJA, (c) => {
     const p = c.var.pengguna;
     const outletId = c.req.query("outletId") ?? null;
     const baris = db

@@ -7,9 +7,9 @@ import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, halaman, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { type AlatStok, adaLokasi, bolehLokasi } from "./stok_alat";
@@ -27,7 +27,7 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
   const jawabOpname = (c: Context<EnvMasuk>, d: Peta, mutasi: Peta[] = [], status = 200) =>
     data(c, { ...denganOrang(d, orangOpname), mutasi }, status as 200);
 
-  api.get("/stok/opname", butuhMasuk, (c) =>
+  rute(api).get("/stok/opname", izin("stok"), (c) =>
     halaman(
       c,
       daftarDok(c.var.pengguna.toko_id, "opname", ["berjalan"]).map((d) => denganOrang(d, orangOpname)),
@@ -40,11 +40,11 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
     return d;
   };
 
-  api.get("/stok/opname/:id", butuhMasuk, (c) =>
+  rute(api).get("/stok/opname/:id", izin("stok"), (c) =>
     jawabOpname(c, opnameAtau404(c.var.pengguna.toko_id, c.req.param("id"))),
   );
 
-  api.post("/stok/opname", butuhMasuk, async (c) => {
+  rute(api).post("/stok/opname", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
     const isi = await bacaIsi(c);
@@ -103,7 +103,7 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
   };
 
   // A count is added to the line as stored once the body has arrived, so two counts sent together both count.
-  api.patch("/stok/opname/:id/hitung", butuhMasuk, async (c) => {
+  rute(api).patch("/stok/opname/:id/hitung", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     opnameDihitung(p, id);
@@ -149,11 +149,11 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
       return jawabOpname(c, d);
     };
 
-  api.post("/stok/opname/:id/ajukan", butuhMasuk, langkah("berjalan", "diajukan"));
-  api.post("/stok/opname/:id/hitung-ulang", butuhMasuk, langkah("diajukan", "berjalan"));
-  api.post(
+  rute(api).post("/stok/opname/:id/ajukan", izin("stok"), langkah("berjalan", "diajukan"));
+  rute(api).post("/stok/opname/:id/hitung-ulang", izin("stok"), langkah("diajukan", "berjalan"));
+  rute(api).post(
     "/stok/opname/:id/batal",
-    butuhMasuk,
+    izin("stok"),
     langkah("berjalan", "dibatalkan", (d) => {
       d.selesai = waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
     }),
@@ -165,7 +165,7 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
     return d;
   };
 
-  api.post("/stok/opname/:id/setujui", butuhMasuk, async (c) => {
+  rute(api).post("/stok/opname/:id/setujui", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     const d = opnameDiajukan(p, id);

@@ -10,6 +10,7 @@ import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { TOKO_DEMO } from "./demo";
+import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, galat, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
 import { catatKasLaci } from "./kas_laci";
 import type { Env, KonteksServer } from "./konteks";
@@ -30,7 +31,6 @@ import {
   tanpaIzin,
   URUT_BOLEH,
 } from "./pelanggan_alat";
-import { butuhMasuk } from "./penjaga";
 import { penggunaRekam, tokoJson } from "./rekam";
 import { ruteAturanPoin, ruteGrup } from "./rute_grup_pelanggan";
 
@@ -75,7 +75,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
       .filter((r) => r.dihapus !== true);
 
   // The till asks for changes since a time mark; the customer pages search, filter and sort.
-  api.get("/pelanggan", butuhMasuk, (c) => {
+  rute(api).get("/pelanggan", izin("kasir", "laporan", "laba", "produk"), (c) => {
     const p = c.var.pengguna;
     const q = (k: string) => c.req.query(k) ?? "";
     const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
@@ -122,7 +122,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/pelanggan", butuhMasuk, async (c, next) => {
+  rute(api).post("/pelanggan", izin("kasir", "laporan"), async (c, next) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     // The till names its offline-made customer; its own handler takes that.
@@ -148,7 +148,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, keluaran(r, hariIni()), 201);
   });
 
-  api.patch("/pelanggan/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/pelanggan/:id", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const ada = wajib(p.toko_id, c.req.param("id"));
@@ -164,7 +164,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, keluaran(baru, hariIni()));
   });
 
-  api.get("/pelanggan/:id", butuhMasuk, (c) => {
+  rute(api).get("/pelanggan/:id", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     const r = wajib(p.toko_id, id);
@@ -189,12 +189,12 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     });
   });
 
-  api.get("/pelanggan/:id/kasbon", butuhMasuk, (c) => {
+  rute(api).get("/pelanggan/:id/kasbon", izin("kasir", "laporan"), (c) => {
     const r = wajib(c.var.pengguna.toko_id, c.req.param("id"));
     return data(c, { saldo: bulatDari(r.kasbon), titipan: bulatDari(r.titipan) });
   });
 
-  api.get("/pelanggan/:id/poin", butuhMasuk, (c) => {
+  rute(api).get("/pelanggan/:id/poin", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     wajib(p.toko_id, id);
@@ -217,7 +217,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // A customer who has bought or repaid before is archived, so the receipts keep their history.
-  api.delete("/pelanggan/:id", butuhMasuk, (c) => {
+  rute(api).delete("/pelanggan/:id", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     const r = wajib(p.toko_id, id);
@@ -237,7 +237,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { dihapus: true });
   });
 
-  api.post("/pelanggan/:id/pulihkan", butuhMasuk, (c) => {
+  rute(api).post("/pelanggan/:id/pulihkan", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const r = wajib(p.toko_id, c.req.param("id"));
     const baru = { ...r, aktif: true };
@@ -246,7 +246,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // A repeat under the same Idempotency-Key is answered by the middleware without coming here.
-  api.post("/pelanggan/:id/pelunasan", butuhMasuk, async (c) => {
+  rute(api).post("/pelanggan/:id/pelunasan", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     wajib(p.toko_id, id);
@@ -329,7 +329,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { ...pelunasanJson(baris as BarisPelunasan), sisa }, 201);
   });
 
-  api.get("/pelunasan", butuhMasuk, (c) => {
+  rute(api).get("/pelunasan", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const dari = c.req.query("dari") ?? "";
     const sampai = c.req.query("sampai") ?? "";
@@ -341,7 +341,7 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     return halaman(c, baris.map(pelunasanJson));
   });
 
-  api.get("/kasbon/pengingat", butuhMasuk, (c) => {
+  rute(api).get("/kasbon/pengingat", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const toko = teksAtauKosong(tokoJson(db, p.toko_id)?.nama);
     const hari = hariIni();

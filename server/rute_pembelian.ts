@@ -12,6 +12,7 @@ import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { galatRupiah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import {
   bacaIsi,
   data,
@@ -28,7 +29,6 @@ import {
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { alatPembelian, kunciBarang, type Peta } from "./pembelian_alat";
-import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tandaiRiwayat, tulisIsiProduk } from "./produk_kasir";
 import { ruteHutang } from "./rute_hutang";
 import { rutePo } from "./rute_po";
@@ -129,7 +129,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
   ruteSupplier(api, ks, a);
   ruteHutang(api, ks, a);
 
-  api.get("/pembelian", butuhMasuk, (c) => {
+  rute(api).get("/pembelian", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const retur = kelompok(semuaDok(p.toko_id, "retur"), "penerimaanId");
@@ -142,7 +142,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // Variant costs per location, for those who may see profit.
-  api.get("/pembelian/hpp-varian", butuhMasuk, (c) => {
+  rute(api).get("/pembelian/hpp-varian", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuh(p, "laba", "Anda belum diberi izin melihat harga modal.");
     const hasil: Peta = {};
@@ -158,7 +158,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, hasil);
   });
 
-  api.get("/pembelian/:id", butuhMasuk, (c) => {
+  rute(api).get("/pembelian/:id", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const d = dokAtau404(p.toko_id, "terima", c.req.param("id"), "Pembelian tidak ditemukan.");
@@ -167,7 +167,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ purchases (goods receipts)
 
-  api.post("/pembelian", butuhMasuk, async (c) => {
+  rute(api).post("/pembelian", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const isi = await bacaIsi(c);
@@ -334,7 +334,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // Only a receipt without a standing return or payment may be cancelled; its goods must still be there.
-  api.post("/pembelian/:id/batal", butuhMasuk, async (c) => {
+  rute(api).post("/pembelian/:id/batal", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");
@@ -421,7 +421,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ the shared catalogue by name
 
-  api.get("/katalog/nama", butuhMasuk, (c) => {
+  rute(api).get("/katalog/nama", izin("kasir", "stok"), (c) => {
     const q = (c.req.query("q") ?? "").trim();
     if (q.length < 2) return data(c, []);
     const baris = db
@@ -516,7 +516,7 @@ function susunHargaBeli(ks: KonteksServer, tokoId: string, supplier: BarisSuppli
 
 /** Test switch: money put into an account as its opening balance, so a test can pay from a drawer. */
 function pasangUjiPembelian(api: Hono<Env>, ks: KonteksServer): void {
-  api.post("/uji/buku-kas/saldo-awal", butuhMasuk, async (c) => {
+  rute(api).post("/uji/buku-kas/saldo-awal", SIAPA_SAJA, async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
     const akunId = teksAtauKosong(isi.akunId);

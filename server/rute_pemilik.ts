@@ -3,17 +3,17 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { teksAtauKosong } from "../src/core/baca";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, tolak } from "./jawab";
 import type { AlatKeuangan } from "./keuangan_alat";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { outletPengguna } from "./rekam";
 
 /** The owner's routes. */
 export function rutePemilik(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan): void {
   const { db } = ks;
   const { buku, butuhLaba, akunSemua, saldoAkun, periodeKueri } = a;
-  api.get("/keuangan/pemilik", butuhMasuk, (c) => {
+  rute(api).get("/keuangan/pemilik", izin("laba"), (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const { dari, sampai } = periodeKueri(c);
@@ -45,7 +45,7 @@ export function rutePemilik(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
     return data(c, { diambil, dibayarkan, dinikmati: diambil - dibayarkan });
   });
 
-  api.post("/keuangan/pemilik/ambil", butuhMasuk, async (c) => {
+  rute(api).post("/keuangan/pemilik/ambil", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const isi = await bacaIsi(c);

@@ -5,6 +5,7 @@ import { periksaAturanToko } from "../src/aturan/aturan_toko";
 import type { KunciIzin } from "../src/core/izin";
 import { type Db, json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { type Aturan, bacaIsi, data, galat, PESAN_ISIAN, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -217,14 +218,14 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
   };
 
   // The cash desk reads the same settings, so every signed-in user may read those of their outlets.
-  api.get("/pengaturan", butuhMasuk, (c) => {
+  rute(api).get("/pengaturan", SIAPA_SAJA, (c) => {
     const p = c.var.pengguna;
     const outlet: Peta = {};
     for (const id of outletPengguna(db, p)) outlet[id] = aturOutlet(id);
     return data(c, { toko: aturanToko(p.toko_id), outlet });
   });
 
-  api.get("/akun-kas", butuhMasuk, (c) => {
+  rute(api).get("/akun-kas", SIAPA_SAJA, (c) => {
     const baris = db
       .prepare(
         "SELECT id, nama, jenis, outlet_ids, bank, nomor, atas_nama FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id",
@@ -233,7 +234,7 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, baris.map(akunJson));
   });
 
-  api.patch("/pengaturan/toko", butuhMasuk, async (c) => {
+  rute(api).patch("/pengaturan/toko", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(ks, p)) return galat(c, 403, "Anda belum diberi izin mengubah pengaturan toko.");
     const isi = await bacaIsi(c);
@@ -248,7 +249,7 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, aturan);
   });
 
-  api.patch("/pengaturan/outlet/:id", batasIsi(BATAS_ISI_OUTLET), butuhMasuk, async (c) => {
+  rute(api).patch("/pengaturan/outlet/:id", izin("pengaturan"), batasIsi(BATAS_ISI_OUTLET), butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(ks, p)) return galat(c, 403, "Anda belum diberi izin mengubah pengaturan outlet.");
     const id = c.req.param("id");

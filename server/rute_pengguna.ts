@@ -7,14 +7,15 @@ import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { type Db, json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halaman_web";
 import { bacaIsi, data, dataRahasia, GalatApi, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
 import { catatLog, type PerubahanLog } from "./rute_log";
 import { lepasKunciPin } from "./rute_pin";
 import { hashSandi, hashToken } from "./sandi";
+import { akhiriSesi } from "./sesi";
 
 // A link that sets a password is kept only as the SHA-256 of its 32 random bytes, one per user: a new one
 // voids the old, using it removes it. A user who has never set a password is "diundang" until then.
@@ -279,6 +280,8 @@ export async function pasangSandiTautan(
     if (hapus.changes === 0) return false;
     ks.db.prepare("UPDATE pengguna SET sandi = ? WHERE id = ?").run(hash, p.id);
     ks.db.prepare("DELETE FROM pengguna_diundang WHERE pengguna_id = ?").run(p.id);
+    // Whoever held the old password is signed out with it.
+    akhiriSesi(ks.db, p.id);
     return true;
   })();
   if (!dipakai) return { jenis: "tidakBerlaku" };
@@ -298,7 +301,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     }
   };
 
-  api.get("/pengguna", butuhMasuk, (c) => {
+  rute(api).get("/pengguna", izin("pengguna"), (c) => {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const baris = db
@@ -311,7 +314,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // An invitation: the account with an unknown password, and a link to set one.
-  api.post("/pengguna", butuhMasuk, async (c) => {
+  rute(api).post("/pengguna", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const isi = bacaIsiPengguna(db, p.toko_id, null, await bacaIsi(c));
@@ -341,7 +344,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     return dataRahasia(c, { ...akunJson(db, penggunaToko(db, p.toko_id, id), ks.zona), undangan: hasil.undangan }, 201);
   });
 
-  api.patch("/pengguna/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/pengguna/:id", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const lama = penggunaToko(db, p.toko_id, c.req.param("id"));
@@ -386,7 +389,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   for (const aktif of [true, false]) {
-    api.post(`/pengguna/:id/${aktif ? "aktif" : "nonaktif"}`, butuhMasuk, (c) => {
+    rute(api).post(`/pengguna/:id/${aktif ? "aktif" : "nonaktif"}`, izin("pengguna"), (c) => {
       const p = c.var.pengguna;
       pastikanIzin(p);
       const b = penggunaToko(db, p.toko_id, c.req.param("id"));
@@ -399,7 +402,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
           // Signed out everywhere at once, and no open link survives to a later reactivation; the PIN
           // approvals refuse an inactive user by themselves.
           if (!aktif) {
-            db.prepare("DELETE FROM sesi WHERE pengguna_id = ?").run(b.id);
+            akhiriSesi(db, b.id);
             db.prepare("DELETE FROM tautan_sandi WHERE pengguna_id = ?").run(b.id);
           }
         })();
@@ -416,7 +419,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
   }
 
   // A new PIN of six digits, answered once as text; only its hash is kept.
-  api.post("/pengguna/:id/pin", butuhMasuk, async (c) => {
+  rute(api).post("/pengguna/:id/pin", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const b = penggunaToko(db, p.toko_id, c.req.param("id"));
@@ -433,7 +436,7 @@ export function rutePengguna(api: Hono<Env>, ks: KonteksServer): void {
     return dataRahasia(c, { pin });
   });
 
-  api.post("/pengguna/:id/undang-ulang", butuhMasuk, (c) => {
+  rute(api).post("/pengguna/:id/undang-ulang", izin("pengguna"), (c) => {
     const p = c.var.pengguna;
     pastikanIzin(p);
     const b = penggunaToko(db, p.toko_id, c.req.param("id"));

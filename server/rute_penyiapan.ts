@@ -1,8 +1,8 @@
 import type { Hono } from "hono";
 import { adalahPeta, hanyaTeks } from "../src/core/baca";
+import { rute, SIAPA_SAJA } from "./hak_rute";
 import { type Aturan, bacaIsi, data, galat, isian, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { PEMILIK, tokoJson } from "./rekam";
 import { hashSandi } from "./sandi";
 
@@ -36,7 +36,7 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA_PENYIAPAN);
 
-  api.post("/penyiapan", butuhMasuk, async (c) => {
+  rute(api).post("/penyiapan", SIAPA_SAJA, async (c) => {
     const pengguna = c.var.pengguna;
     if (pengguna.peran !== PEMILIK) {
       return galat(c, 403, "Hanya pemilik toko yang bisa menyiapkan toko.", { kode: "TIDAK_BERIZIN" });

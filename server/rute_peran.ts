@@ -7,9 +7,9 @@ import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { MAKS_RUPIAH } from "./batas_isian";
 import type { Db } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, galat, isian, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { type AturanPeranJson, PEMILIK } from "./rekam";
 import { catatLog, type PerubahanLog } from "./rute_log";
 import { aturanPeran, larang, pemilik } from "./rute_pengguna";
@@ -103,7 +103,7 @@ export function rutePeran(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ role writes: the owner's alone
 
-  api.post("/peran", butuhMasuk, async (c) => {
+  rute(api).post("/peran", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     pastikanPemilikToko(p);
     const isi = await bacaIsi(c);
@@ -132,7 +132,7 @@ export function rutePeran(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // A built-in role the shop lacks is made by its first save.
-  api.put("/peran/:nama", butuhMasuk, async (c) => {
+  rute(api).put("/peran/:nama", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     pastikanPemilikToko(p);
     const nama = c.req.param("nama");
@@ -149,7 +149,7 @@ export function rutePeran(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { nama, ...aturan });
   });
 
-  api.delete("/peran/:nama", butuhMasuk, (c) => {
+  rute(api).delete("/peran/:nama", izin("pengguna"), (c) => {
     const p = c.var.pengguna;
     pastikanPemilikToko(p);
     const nama = c.req.param("nama");

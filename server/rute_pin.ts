@@ -3,9 +3,9 @@ import { infoIzin } from "../src/aturan/izin_label";
 import { penyetuju } from "../src/core/akses";
 import { angkaAtauNull, teksAtauKosong } from "../src/core/baca";
 import { AturanPeran, Rekan } from "../src/core/model";
+import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaDariId, peranJson, rekanJson } from "./rekam";
 import { catatLog } from "./rute_log";
@@ -187,7 +187,7 @@ export function lepasKunciPin(ks: KonteksServer, penggunaId: string): void {
 export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
-  api.post("/pin/periksa", butuhMasuk, async (c) => {
+  rute(api).post("/pin/periksa", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const penggunaId = teksAtauKosong(isi.penggunaId);
     const pin = teksAtauKosong(isi.pin);
@@ -222,7 +222,7 @@ export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The signed-in user's own PIN: a first PIN needs the password; a change needs the current PIN or the password.
-  api.post("/akun/pin", butuhMasuk, async (c) => {
+  rute(api).post("/akun/pin", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const pinBaru = teksAtauKosong(isi.pinBaru);
     const pinLama = teksAtauKosong(isi.pinLama);
@@ -253,7 +253,7 @@ export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The colleagues of the signed-in user's shop, inactive ones included (the app filters).
-  api.get("/rekan", butuhMasuk, (c) => {
+  rute(api).get("/rekan", SIAPA_SAJA, (c) => {
     const baris = db
       .prepare("SELECT * FROM pengguna WHERE toko_id = ? ORDER BY nama, id")
       .all(c.var.pengguna.toko_id) as BarisPengguna[];

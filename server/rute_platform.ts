@@ -1,9 +1,10 @@
 import type { Hono } from "hono";
 import { infoPlatform } from "./admin_alat";
+import { rute, UMUM } from "./hak_rute";
 import { data } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 
 export function rutePlatform(api: Hono<Env>, ks: KonteksServer): void {
   // Public contact details: the help pages may show them before anyone signs in.
-  api.get("/platform/info", (c) => data(c, infoPlatform(ks)));
+  rute(api).get("/platform/info", UMUM, (c) => data(c, infoPlatform(ks)));
 }

@@ -3,23 +3,23 @@
 import { randomUUID } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { teksAtauKosong } from "../src/core/baca";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { type AlatPembelian, batalAlasan, type Peta } from "./pembelian_alat";
-import { butuhMasuk } from "./penjaga";
 
 /** The purchase order routes. */
 export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): void {
   const { db } = ks;
   const { butuh, butuhPo, dokAtau404, simpanDok, semuaDok, nomorBaru, poJson, supplierDari, lokasiBoleh, bacaBaris } =
     a;
-  api.get("/po", butuhMasuk, (c) => {
+  rute(api).get("/po", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuhPo(p);
     return data(c, semuaDok(p.toko_id, "po").map(poJson));
   });
 
-  api.get("/po/:id", butuhMasuk, (c) => {
+  rute(api).get("/po/:id", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuh(p);
     return data(c, poJson(dokAtau404(p.toko_id, "po", c.req.param("id"), "PO tidak ditemukan.")));
@@ -56,7 +56,7 @@ export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): voi
     };
   };
 
-  api.post("/po", butuhMasuk, async (c) => {
+  rute(api).post("/po", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhPo(p);
     const isi = await bacaIsi(c);
@@ -79,7 +79,7 @@ export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): voi
   });
 
   // Only an order nothing has arrived for may change; its supplier stays.
-  api.patch("/po/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/po/:id", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhPo(p);
     const id = c.req.param("id");
@@ -114,9 +114,9 @@ export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): voi
       return data(c, poJson(d));
     };
 
-  api.post(
+  rute(api).post(
     "/po/:id/batal",
-    butuhMasuk,
+    izin("stok"),
     akhiriPo(
       "dikirim",
       "Hanya PO yang belum diterima sama sekali yang bisa dibatalkan.",
@@ -125,9 +125,9 @@ export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): voi
     ),
   );
 
-  api.post(
+  rute(api).post(
     "/po/:id/tutup",
-    butuhMasuk,
+    izin("stok"),
     akhiriPo(
       "sebagian",
       "Hanya PO yang sudah diterima sebagian yang bisa ditutup.",

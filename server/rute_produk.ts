@@ -6,10 +6,11 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, galat, halaman, tolak } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { modalTetap, saringModal } from "./modal_produk";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import { periksaProduk } from "./periksa_produk";
 import {
   alatProduk,
@@ -175,7 +176,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   siapkanKatalog(db);
 
   // One entry of the shared catalogue; its empty fields are left out, and a miss is an empty list.
-  api.get("/katalog/cari", butuhMasuk, (c) => {
+  rute(api).get("/katalog/cari", izin("kasir", "stok", "produk"), (c) => {
     const b = db
       .prepare("SELECT barcode, nama, merek, satuan, foto, isi FROM katalog_barcode WHERE barcode = ?")
       .get((c.req.query("barcode") ?? "").trim()) as Record<string, string | number | null> | undefined;
@@ -183,7 +184,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, Object.fromEntries(Object.entries(b).filter(([, v]) => v !== null && v !== "")));
   });
 
-  api.get("/katalog/foto/:berkas", butuhMasuk, (c) => {
+  rute(api).get("/katalog/foto/:berkas", SIAPA_SAJA, (c) => {
     const ada = KATALOG_DEMO.some((k) => k[4] === `katalog/foto/${c.req.param("berkas")}`);
     return ada
       ? c.body(new Uint8Array(PNG_KECIL), 200, { "Content-Type": "image/png" })
@@ -195,7 +196,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
 
   // The active products (or, with "arsip", the archived ones) by name, in pages; "cari" keeps those whose name
   // holds the text, letter case ignored, or whose code or barcode is it.
-  api.get("/produk", butuhMasuk, (c) => {
+  rute(api).get("/produk", SIAPA_SAJA, (c) => {
     const tokoId = c.var.pengguna.toko_id;
     const arsip = c.req.query("arsip") === "1";
     const cari = c.req.query("cari")?.trim() ?? "";
@@ -217,14 +218,14 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     });
   });
 
-  api.get("/produk/:id", butuhMasuk, (c) => {
+  rute(api).get("/produk/:id", SIAPA_SAJA, (c) => {
     const b = ambil(c.var.pengguna.toko_id, c.req.param("id"));
     return b
       ? data(c, saringModal(db, c.var.pengguna)(produkJson(b, ks.zona)))
       : galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
   });
 
-  api.post("/produk", butuhMasuk, async (c) => {
+  rute(api).post("/produk", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const masuk = saringIsi(await bacaIsi(c));
     const isi = beriIdVarian(masuk);
@@ -252,7 +253,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.patch("/produk/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/produk/:id", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const p = c.var.pengguna;
     const b = ambil(p.toko_id, c.req.param("id"));
@@ -282,7 +283,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // A product with history is archived so reports stay whole; one never used is deleted for good.
-  api.delete("/produk/:id", butuhMasuk, (c) => {
+  rute(api).delete("/produk/:id", izin("produk"), (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const p = c.var.pengguna;
     const b = ambil(p.toko_id, c.req.param("id"));
@@ -299,7 +300,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { diarsipkan: false });
   });
 
-  api.post("/produk/:id/pulihkan", butuhMasuk, (c) => {
+  rute(api).post("/produk/:id/pulihkan", izin("produk"), (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const p = c.var.pengguna;
     const b = ambil(p.toko_id, c.req.param("id"));
@@ -308,7 +309,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, saringModal(db, p)(produkJson(ambil(p.toko_id, b.id) as BarisProduk, ks.zona)));
   });
 
-  api.post("/produk/:id/foto", butuhMasuk, batasIsi(5 * 1024 * 1024), async (c) => {
+  rute(api).post("/produk/:id/foto", izin("produk"), batasIsi(5 * 1024 * 1024), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const p = c.var.pengguna;
     const b = ambil(p.toko_id, c.req.param("id"));
@@ -333,7 +334,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { foto });
   });
 
-  api.get("/produk/:id/foto", butuhMasuk, (c) => {
+  rute(api).get("/produk/:id/foto", SIAPA_SAJA, (c) => {
     const f = db
       .prepare("SELECT jenis, isi FROM produk_foto WHERE toko_id = ? AND produk_id = ?")
       .get(c.var.pengguna.toko_id, c.req.param("id")) as { jenis: string; isi: Buffer } | undefined;
@@ -341,7 +342,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     return c.body(new Uint8Array(f.isi), 200, { "Content-Type": f.jenis });
   });
 
-  api.delete("/produk/:id/foto", butuhMasuk, (c) => {
+  rute(api).delete("/produk/:id/foto", izin("produk"), (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const p = c.var.pengguna;
     const b = ambil(p.toko_id, c.req.param("id"));
@@ -352,7 +353,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The last purchase price at each supplier, of the product itself or of the variant "varianId" names.
-  api.get("/produk/:id/harga-beli", butuhMasuk, (c) => {
+  rute(api).get("/produk/:id/harga-beli", izin("laba"), (c) => {
     if (!bolehUbah(c, "laba")) return galat(c, 403, "Anda belum diberi izin melihat harga beli.");
     const supplier = db
       .prepare(
@@ -366,7 +367,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   ruteKategori(api, ks);
   ruteImporProduk(api, ks, a);
 
-  api.get("/grup-pelanggan", butuhMasuk, (c) =>
+  rute(api).get("/grup-pelanggan", izin("kasir", "laporan", "produk", "pengaturan"), (c) =>
     data(
       c,
       db

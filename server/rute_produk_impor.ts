@@ -6,9 +6,10 @@ import { galatAngkaImpor } from "../src/aturan/angka_impor";
 import { peta } from "../src/core/baca";
 import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "./batas_isian";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, galat } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import {
   type AlatProduk,
   type BarisProduk,
@@ -38,7 +39,7 @@ export function ruteImporProduk(api: Hono<Env>, ks: KonteksServer, a: AlatProduk
   const { db } = ks;
   const { simpanIsi } = a;
 
-  api.post("/produk/impor", butuhMasuk, batasIsi(8 * 1024 * 1024), async (c) => {
+  rute(api).post("/produk/impor", izin("produk"), batasIsi(8 * 1024 * 1024), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     if (gagalkanImpor.has(ks)) {
       gagalkanImpor.delete(ks);

@@ -9,9 +9,9 @@ import { Promo, periksaPromo } from "../src/aturan/rekaman/promo";
 import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { json } from "./db";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 
 const JENIS = new Set(["diskon", "bxgy", "paket"]);
@@ -158,9 +158,9 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
   };
 
   // Read by the cash desk too, so any signed-in user may list promotions.
-  api.get("/promo", butuhMasuk, (c) => data(c, jawabSemua(c.var.pengguna.toko_id)));
+  rute(api).get("/promo", izin("kasir", "produk", "laporan"), (c) => data(c, jawabSemua(c.var.pengguna.toko_id)));
 
-  api.post("/promo", butuhMasuk, async (c) => {
+  rute(api).post("/promo", izin("produk"), async (c) => {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
     const tokoId = c.var.pengguna.toko_id;
     const id = `promo-${randomUUID()}`;
@@ -168,7 +168,7 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, simpan(tokoId, id, p, true), 201);
   });
 
-  api.patch("/promo/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/promo/:id", izin("produk"), async (c) => {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
     const tokoId = c.var.pengguna.toko_id;
     const id = c.req.param("id");
@@ -179,7 +179,7 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, simpan(tokoId, id, p, false));
   });
 
-  api.delete("/promo/:id", butuhMasuk, (c) => {
+  rute(api).delete("/promo/:id", izin("produk"), (c) => {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
     const tokoId = c.var.pengguna.toko_id;
     const id = c.req.param("id");
@@ -191,9 +191,11 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
   const aturan = (tokoId: string) =>
     db.prepare("SELECT promo FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as { promo: string } | undefined;
 
-  api.get("/aturan-promo", butuhMasuk, (c) => data(c, json(aturan(c.var.pengguna.toko_id)?.promo, {})));
+  rute(api).get("/aturan-promo", izin("kasir", "produk"), (c) =>
+    data(c, json(aturan(c.var.pengguna.toko_id)?.promo, {})),
+  );
 
-  api.put("/aturan-promo", butuhMasuk, async (c) => {
+  rute(api).put("/aturan-promo", izin("produk"), async (c) => {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
     const isi = await bacaIsi(c);
     const n = periksaIsi(isi, {
@@ -211,7 +213,7 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
 
   if (!ks.uji) return;
   // Test switch: a customer group and one customer in it, for the promotion scenarios.
-  api.post("/uji/promo/grup", butuhMasuk, async (c) => {
+  rute(api).post("/uji/promo/grup", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const tokoId = c.var.pengguna.toko_id;
     const nama = teksAtauKosong(isi.nama).trim();

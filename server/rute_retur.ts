@@ -11,13 +11,13 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
 import { pelangganRekam, simpanPelanggan } from "./jual";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
 import { geserPoin, potongPiutang } from "./pelanggan_alat";
-import { butuhMasuk } from "./penjaga";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { catatLog } from "./rute_log";
@@ -92,7 +92,7 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
   };
 
   // A return, an exchange or a void; a repeat under the same Idempotency-Key is answered by the middleware.
-  api.post("/transaksi/:id/retur", butuhMasuk, async (c) => {
+  rute(api).post("/transaksi/:id/retur", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     const rekam = penggunaRekam(db, p);
     if (!rekam.boleh("kasir")) {

@@ -6,11 +6,11 @@ import { bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/bac
 import { rupiah } from "../src/core/format";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { galatJumlah } from "./batas_isian";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, teksRapi, tolak } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { type AlatPembelian, kunciBarang, MAKS_BARIS, type Peta } from "./pembelian_alat";
-import { butuhMasuk } from "./penjaga";
 import { hariIni } from "./rute_kasir";
 
 /** The routes of returns to the supplier. */
@@ -35,18 +35,18 @@ export function ruteReturBeli(api: Hono<Env>, ks: KonteksServer, a: AlatPembelia
     gerakBarang,
     fotoRute,
   } = a;
-  api.get("/retur-beli", butuhMasuk, (c) => {
+  rute(api).get("/retur-beli", izin("stok"), (c) => {
     butuh(c.var.pengguna);
     return halaman(c, semuaDok(c.var.pengguna.toko_id, "retur"), { perBawaan: 200 });
   });
 
-  api.get("/retur-beli/:id", butuhMasuk, (c) => {
+  rute(api).get("/retur-beli/:id", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuh(p);
     return data(c, dokAtau404(p.toko_id, "retur", c.req.param("id"), "Retur tidak ditemukan."));
   });
 
-  api.post("/pembelian/:id/retur", butuhMasuk, async (c) => {
+  rute(api).post("/pembelian/:id/retur", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");
@@ -151,7 +151,7 @@ export function ruteReturBeli(api: Hono<Env>, ks: KonteksServer, a: AlatPembelia
     return data(c, { retur: r, pembelian }, 201);
   });
 
-  api.post("/retur-beli/:id/batal", butuhMasuk, async (c) => {
+  rute(api).post("/retur-beli/:id/batal", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");

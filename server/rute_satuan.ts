@@ -2,9 +2,9 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import type { KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { type Aturan, bacaIsi, data, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 
 // The shop's unit list; the catalogue's demo products fill it, so this module runs before the catalogue's.
@@ -99,7 +99,7 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
       .get(tokoId, nama, kecuali) !== undefined;
   const boleh = (p: BarisPengguna) => penggunaRekam(db, p).boleh("produk" satisfies KunciIzin);
 
-  api.get("/satuan", butuhMasuk, (c) => {
+  rute(api).get("/satuan", SIAPA_SAJA, (c) => {
     const tokoId = c.var.pengguna.toko_id;
     const hanyaAktif = c.req.query("aktif") === "1";
     const semua = db
@@ -113,7 +113,7 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/satuan", butuhMasuk, async (c) => {
+  rute(api).post("/satuan", izin("produk"), async (c) => {
     const p = c.var.pengguna;
     if (!boleh(p)) return galat(c, 403, TEKS_TANPA_IZIN);
     const isi = await bacaIsi(c);
@@ -136,7 +136,7 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, satuanJson(db, p.toko_id, baris(p.toko_id, id) as BarisSatuan), 201);
   });
 
-  api.patch("/satuan/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/satuan/:id", izin("produk"), async (c) => {
     const p = c.var.pengguna;
     if (!boleh(p)) return galat(c, 403, TEKS_TANPA_IZIN);
     const lama = baris(p.toko_id, c.req.param("id"));
@@ -176,7 +176,7 @@ export function ruteSatuan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, satuanJson(db, p.toko_id, baris(p.toko_id, lama.id) as BarisSatuan));
   });
 
-  api.delete("/satuan/:id", butuhMasuk, (c) => {
+  rute(api).delete("/satuan/:id", izin("produk"), (c) => {
     const p = c.var.pengguna;
     if (!boleh(p)) return galat(c, 403, TEKS_TANPA_IZIN);
     const lama = baris(p.toko_id, c.req.param("id"));

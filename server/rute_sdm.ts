@@ -13,10 +13,10 @@ import { galatRupiah } from "./batas_isian";
 import { type Db, json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { keterikatanGaji } from "./gaji_tabel";
+import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah } from "./jawab";
 import { KARYAWAN_DEMO } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaDariId } from "./rekam";
 import { ruteAbsensi } from "./rute_absensi";
 import { catatLog, type PerubahanLog } from "./rute_log";
@@ -285,7 +285,7 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
   db.exec(SKEMA);
   isiDemo(db);
 
-  api.get("/karyawan", butuhMasuk, (c) => {
+  rute(api).get("/karyawan", izin("pengguna", "laba", "setuju"), (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.karyawan, IZIN_BACA);
     const gaji = bolehGaji(ks, p);
@@ -295,7 +295,7 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/karyawan", butuhMasuk, async (c) => {
+  rute(api).post("/karyawan", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.karyawan, ["pengguna"]);
     const m = periksaKaryawan(ks, p, await bacaIsi(c), null);
@@ -316,7 +316,7 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, karyawanJson(db, karyawanBoleh(ks, p, id), true), 201);
   });
 
-  api.patch("/karyawan/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/karyawan/:id", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.karyawan, ["pengguna"]);
     const lama = karyawanBoleh(ks, p, c.req.param("id"));
@@ -341,7 +341,7 @@ export function ruteSdm(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, karyawanJson(db, karyawanBoleh(ks, p, lama.id), true));
   });
 
-  api.delete("/karyawan/:id", butuhMasuk, (c) => {
+  rute(api).delete("/karyawan/:id", izin("pengguna"), (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.karyawan, ["pengguna"]);
     const k = karyawanBoleh(ks, p, c.req.param("id"));

@@ -76,7 +76,7 @@ describe("the shift pages' side of the stand-in", () => {
     });
     expect(tutup.data).toMatchObject({ status: "tutup", selisih: -1_500, uangSistem: 100_000, verifikasi: "menunggu" });
     expect((await manajer("POST", `shift/${id}/verifikasi`, {})).status).toBe(403);
-    expect((await kasir2("POST", `shift/${id}/verifikasi`, {})).status).toBe(422);
+    expect((await kasir2("POST", `shift/${id}/verifikasi`, {})).status).toBe(403);
     const tutupLagi = await kasir("POST", `shift/${id}/kas`, { jenis: "masuk", jumlah: 100, alasan: "abc" });
     expect(tutupLagi.status).toBe(409);
   });

@@ -10,10 +10,11 @@ import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, halaman, tolak } from "./jawab";
 import { catatKasLaci, type JenisKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import { penggunaDariId, tokoJson } from "./rekam";
 import { ruteHarian } from "./rute_harian";
 import { type BarisShift, hariIni, outletBoleh } from "./rute_kasir";
@@ -73,7 +74,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
   const buku = bukuKas(ks);
   ruteHarian(api, ks);
 
-  api.get("/shift/aktif", butuhMasuk, (c) => {
+  rute(api).get("/shift/aktif", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const outletId = outletBoleh(ks, p, c.req.query("outletId"));
     const s = db
@@ -85,7 +86,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, s ? shiftLengkap(ks, p, s) : null);
   });
 
-  api.get("/shift", butuhMasuk, (c) => {
+  rute(api).get("/shift", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     // One outlet, or several joined with "," (the shift report); each one the user may sell at.
     const outletId = [
@@ -116,12 +117,12 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return halaman(c, baris);
   });
 
-  api.get("/shift/:id", butuhMasuk, (c) => {
+  rute(api).get("/shift/:id", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     return data(c, shiftLengkap(ks, p, ambilShift(ks, p, c.req.param("id"))));
   });
 
-  api.post("/shift/:id/kas", butuhMasuk, async (c) => {
+  rute(api).post("/shift/:id/kas", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     pastikanBuka(s);
@@ -203,7 +204,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.post("/shift/:id/serah-terima", butuhMasuk, async (c) => {
+  rute(api).post("/shift/:id/serah-terima", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     pastikanBuka(s);
@@ -311,7 +312,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return { nominal, catatan, seharusnya, selisih, dalamToleransi, setoranJson };
   };
 
-  api.post("/shift/:id/tutup", butuhMasuk, async (c) => {
+  rute(api).post("/shift/:id/tutup", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     pastikanBuka(ambilShift(ks, p, id));
@@ -371,7 +372,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, shiftLengkap(ks, p, ambilShift(ks, p, id)));
   });
 
-  api.post("/shift/:id/foto", butuhMasuk, batasIsi(MAKS_FOTO), async (c) => {
+  rute(api).post("/shift/:id/foto", izin("kasir", "laporan"), batasIsi(MAKS_FOTO), async (c) => {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     const form = await c.req.parseBody();
@@ -387,7 +388,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, { foto }, 201);
   });
 
-  api.get("/shift/:id/foto", butuhMasuk, (c) => {
+  rute(api).get("/shift/:id/foto", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     const f = db
@@ -397,7 +398,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return c.body(new Uint8Array(f.bytes), 200, { "Content-Type": f.jenis });
   });
 
-  api.post("/shift/:id/verifikasi", butuhMasuk, async (c) => {
+  rute(api).post("/shift/:id/verifikasi", izin("laporan"), async (c) => {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     const r = rinci(ks, p.toko_id, s.id);

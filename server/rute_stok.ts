@@ -3,9 +3,9 @@ import { teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
+import { izin, rute, UMUM } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { penggunaRekam } from "./rekam";
 import { ruteOpname } from "./rute_opname";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
@@ -22,7 +22,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
 
   // ------------------------------------------------------------ movements and adjustments
 
-  api.get("/stok/mutasi", butuhMasuk, (c) => {
+  rute(api).get("/stok/mutasi", izin("stok"), (c) => {
     const p = c.var.pengguna;
     const produkId = c.req.query("produkId") ?? null;
     const outletId = c.req.query("outletId") ?? null;
@@ -56,7 +56,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     });
   });
 
-  api.post("/stok/penyesuaian", butuhMasuk, async (c) => {
+  rute(api).post("/stok/penyesuaian", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
     const isi = await bacaIsi(c);
@@ -124,7 +124,7 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
 
 /** Test switch: a product whose next adjustment is refused once. */
 function pasangUjiStok(api: Hono<Env>, tolakSekali: Set<string>): void {
-  api.post("/uji/stok/tolak", async (c) => {
+  rute(api).post("/uji/stok/tolak", UMUM, async (c) => {
     const produkId = teksAtauKosong((await bacaIsi(c)).produkId);
     if (produkId === "") return galat(c, 422, "produkId harus diisi.");
     tolakSekali.add(produkId);

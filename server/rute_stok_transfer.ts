@@ -5,9 +5,9 @@ import type { Context, Hono } from "hono";
 import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { type AlatStok, adaLokasi, bolehLokasi } from "./stok_alat";
 
 type Peta = Record<string, unknown>;
@@ -21,7 +21,7 @@ export function ruteTransferStok(api: Hono<Env>, ks: KonteksServer, a: AlatStok)
 
   const TERBUKA_TRANSFER = ["diminta", "dikirim"];
 
-  api.get("/stok/transfer", butuhMasuk, (c) =>
+  rute(api).get("/stok/transfer", izin("stok"), (c) =>
     halaman(
       c,
       daftarDok(c.var.pengguna.toko_id, "transfer", TERBUKA_TRANSFER).map((d) =>
@@ -39,7 +39,7 @@ export function ruteTransferStok(api: Hono<Env>, ks: KonteksServer, a: AlatStok)
   const jawabTransfer = (c: Context<EnvMasuk>, d: Peta, mutasi: Peta[] = [], status = 200) =>
     data(c, { ...denganOrang(d, ["olehId", "dikirimOlehId", "diterimaOlehId"]), mutasi }, status as 200);
 
-  api.get("/stok/transfer/:id", butuhMasuk, (c) =>
+  rute(api).get("/stok/transfer/:id", izin("stok"), (c) =>
     jawabTransfer(c, transferAtau404(c.var.pengguna.toko_id, c.req.param("id"))),
   );
 
@@ -113,7 +113,7 @@ export function ruteTransferStok(api: Hono<Env>, ks: KonteksServer, a: AlatStok)
     };
   };
 
-  api.post("/stok/transfer", butuhMasuk, async (c) => {
+  rute(api).post("/stok/transfer", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
     const isi = await bacaIsi(c);
@@ -184,7 +184,7 @@ export function ruteTransferStok(api: Hono<Env>, ks: KonteksServer, a: AlatStok)
 
   // Each step reads the transfer again once its body has arrived and writes in the same step, so the same
   // step sent twice at once moves the goods once.
-  api.post("/stok/transfer/:id/kirim", butuhMasuk, async (c) => {
+  rute(api).post("/stok/transfer/:id/kirim", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
     const id = c.req.param("id");
@@ -206,7 +206,7 @@ export function ruteTransferStok(api: Hono<Env>, ks: KonteksServer, a: AlatStok)
     return jawabTransfer(c, d, mutasi);
   });
 
-  api.post("/stok/transfer/:id/terima", butuhMasuk, async (c) => {
+  rute(api).post("/stok/transfer/:id/terima", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
     const id = c.req.param("id");
@@ -245,7 +245,7 @@ export function ruteTransferStok(api: Hono<Env>, ks: KonteksServer, a: AlatStok)
     return jawabTransfer(c, d, mutasi);
   });
 
-  api.post("/stok/transfer/:id/tolak", butuhMasuk, (c) => {
+  rute(api).post("/stok/transfer/:id/tolak", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
     const d = transferAtau404(p.toko_id, c.req.param("id"));

@@ -4,10 +4,10 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol } from "../src/core/pembulatan";
+import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, teksRapi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { type AlatPembelian, kunciBarang, type Peta } from "./pembelian_alat";
-import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk } from "./produk_kasir";
 import { type BarisSupplier, supplierJson } from "./supplier_baris";
 
@@ -15,7 +15,7 @@ import { type BarisSupplier, supplierJson } from "./supplier_baris";
 export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): void {
   const { db } = ks;
   const { boleh, butuh, semuaDok, aktif, supplierDari, supplierBernama, varianDari } = a;
-  api.get("/supplier", butuhMasuk, (c) => {
+  rute(api).get("/supplier", izin("stok"), (c) => {
     butuh(c.var.pengguna);
     const baris = db
       .prepare("SELECT * FROM supplier WHERE toko_id = ? ORDER BY lower(nama), id")
@@ -25,7 +25,7 @@ export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian
   });
 
   // Every supplier may leave goods to be sold: the consignment intake offers them all.
-  api.get("/kasir/supplier", butuhMasuk, (c) => {
+  rute(api).get("/kasir/supplier", izin("kasir", "stok"), (c) => {
     const p = c.var.pengguna;
     if (!boleh(p, "kasir") && !boleh(p, "stok")) throw new GalatApi(403, "Anda belum diberi izin membuka titipan.");
     return data(
@@ -59,7 +59,7 @@ export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian
     return periksaIsi(isi, Object.fromEntries(Object.entries(skema).filter(([k]) => dikirim(k)))) as Peta;
   };
 
-  api.post("/supplier", butuhMasuk, async (c) => {
+  rute(api).post("/supplier", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const isi = await bacaIsi(c);
@@ -75,7 +75,7 @@ export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian
     return data(c, supplierJson(supplierDari(p.toko_id, id) as BarisSupplier), 201);
   });
 
-  api.patch("/supplier/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/supplier/:id", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");
@@ -101,7 +101,7 @@ export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian
       .prepare("SELECT 1 FROM produk WHERE toko_id = ? AND json_extract(isi, '$.penitipId') = ? LIMIT 1")
       .get(tokoId, id) !== undefined;
 
-  api.delete("/supplier/:id", butuhMasuk, (c) => {
+  rute(api).delete("/supplier/:id", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");
@@ -116,7 +116,7 @@ export function ruteSupplier(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian
   });
 
   // What the shop bought here: the last price of each good, and another supplier's lower last price.
-  api.get("/supplier/:id/barang", butuhMasuk, (c) => {
+  rute(api).get("/supplier/:id/barang", izin("stok"), (c) => {
     const p = c.var.pengguna;
     butuh(p);
     const id = c.req.param("id");

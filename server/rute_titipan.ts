@@ -12,10 +12,10 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, PESAN_ISIAN, periksaIsi, Salah, tolak, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { catatUang } from "./pembelian_alat";
-import { butuhMasuk } from "./penjaga";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
 import { outletBoleh } from "./rute_kasir";
@@ -122,7 +122,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     }));
   };
 
-  api.get("/titipan", butuhMasuk, (c) => {
+  rute(api).get("/titipan", izin("kasir"), (c) => {
     const p = c.var.pengguna;
     butuhKasir(p);
     const outlet = c.req.query("outletId");
@@ -130,7 +130,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, penitipDi(p.toko_id, outletBoleh(ks, p, outlet)));
   });
 
-  api.get("/titipan/setoran", butuhMasuk, (c) => {
+  rute(api).get("/titipan/setoran", izin("kasir"), (c) => {
     const p = c.var.pengguna;
     butuhKasir(p);
     const baris = db
@@ -192,7 +192,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
 
   // A service, a bundle, a product with variants or without counted stock cannot be left to sell; nor can a
   // product another consignor already has in the shop.
-  api.post("/titipan/masuk", butuhMasuk, async (c) => {
+  rute(api).post("/titipan/masuk", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     butuhKasir(p);
     const isi = await bacaIsi(c);
@@ -272,7 +272,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     return isi !== null && isi.penitipId === supplierId ? isi : null;
   };
 
-  api.post("/titipan/ambil", butuhMasuk, async (c) => {
+  rute(api).post("/titipan/ambil", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     butuhKasir(p);
     const isi = await bacaIsi(c);
@@ -324,7 +324,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // Settles everything the consignor has sold at the outlet and not yet been paid for, out of its drawer.
-  api.post("/titipan/setor", butuhMasuk, async (c) => {
+  rute(api).post("/titipan/setor", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     butuhKasir(p);
     const isi = await bacaIsi(c);

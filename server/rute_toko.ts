@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
+import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { type Aturan, bacaIsi, data, galat, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
@@ -198,12 +199,12 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
 
-  api.get("/toko", butuhMasuk, (c) => {
+  rute(api).get("/toko", SIAPA_SAJA, (c) => {
     const toko = tokoJson(db, c.var.pengguna.toko_id);
     return toko ? data(c, toko) : galat(c, 404, "Toko tidak ditemukan.", { kode: "TOKO_TIDAK_DITEMUKAN" });
   });
 
-  api.patch("/toko", butuhMasuk, async (c) => {
+  rute(api).patch("/toko", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah profil usaha.");
     const isi = await bacaIsi(c);
@@ -220,7 +221,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, tokoJson(db, p.toko_id));
   });
 
-  api.post("/toko/logo", batasIsi(LOGO_MAKS + 64 * 1024), butuhMasuk, async (c) => {
+  rute(api).post("/toko/logo", izin("pengaturan"), batasIsi(LOGO_MAKS + 64 * 1024), butuhMasuk, async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah logo usaha.");
     const form = await c.req.formData().catch(() => null);
@@ -239,7 +240,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, tokoJson(db, p.toko_id));
   });
 
-  api.get("/toko/logo", butuhMasuk, (c) => {
+  rute(api).get("/toko/logo", SIAPA_SAJA, (c) => {
     const b = db.prepare("SELECT jenis, isi FROM toko_logo WHERE toko_id = ?").get(c.var.pengguna.toko_id) as
       | { jenis: string; isi: Buffer }
       | undefined;
@@ -247,7 +248,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     return c.body(new Uint8Array(b.isi), 200, { "content-type": b.jenis, "cache-control": "private, max-age=3600" });
   });
 
-  api.delete("/toko/logo", butuhMasuk, (c) => {
+  rute(api).delete("/toko/logo", izin("pengaturan"), (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah logo usaha.");
     db.prepare("DELETE FROM toko_logo WHERE toko_id = ?").run(p.toko_id);
@@ -256,9 +257,9 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // Every location of the shop, outlets and warehouses alike; which ones a user may use is the app's rule.
-  api.get("/outlet", butuhMasuk, (c) => data(c, lokasiJson(db, c.var.pengguna.toko_id)));
+  rute(api).get("/outlet", SIAPA_SAJA, (c) => data(c, lokasiJson(db, c.var.pengguna.toko_id)));
 
-  api.post("/outlet", butuhMasuk, async (c) => {
+  rute(api).post("/outlet", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
     const isi = bacaLokasi(db, p.toko_id, null, await bacaIsi(c));
@@ -283,7 +284,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.patch("/outlet/:id", butuhMasuk, async (c) => {
+  rute(api).patch("/outlet/:id", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
     const id = c.req.param("id");
@@ -305,7 +306,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  api.delete("/outlet/:id", butuhMasuk, (c) => {
+  rute(api).delete("/outlet/:id", izin("pengaturan"), (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengatur outlet.");
     const id = c.req.param("id");
@@ -325,7 +326,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // With every permission key the server knows, for the role editor's rows.
-  api.get("/peran", butuhMasuk, (c) =>
+  rute(api).get("/peran", SIAPA_SAJA, (c) =>
     data(c, { peran: peranJson(db, c.var.pengguna.toko_id), izin: [...KUNCI_IZIN] }),
   );
 }

@@ -10,12 +10,12 @@ import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/bac
 import type { KunciIzin } from "../src/core/izin";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
+import { izin, rute } from "./hak_rute";
 import { bacaHalaman, bacaIsi, data, galat } from "./jawab";
 import { type BarisTransaksi, pelangganRekam, simpanJual } from "./jual";
 import { hargaTurunPersen } from "./jual_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, diskonPersen, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
-import { butuhMasuk } from "./penjaga";
 import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
@@ -65,7 +65,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   // Offline sales are taken as the till made them: short stock goes below zero, a number another device
   // holds is replaced, a closed day moves the date, and a discount beyond the cashier's limit without an
   // approval is kept and marked for review.
-  api.post("/transaksi", butuhMasuk, async (c) => {
+  rute(api).post("/transaksi", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     const rekam = penggunaRekam(db, p);
     if (!rekam.boleh("kasir" satisfies KunciIzin)) {
@@ -156,7 +156,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // One print of a receipt, counted on the sale.
-  api.post("/transaksi/:id/cetak", butuhMasuk, (c) => {
+  rute(api).post("/transaksi/:id/cetak", izin("kasir", "laporan"), (c) => {
+    if (notaBoleh(ks, c.var.pengguna, c.req.param("id")) === undefined)
+      return galat(c, 404, "Transaksi tidak ditemukan.");
     const r = db
       .prepare("UPDATE transaksi SET dicetak = dicetak + 1 WHERE toko_id = ? AND id = ?")
       .run(c.var.pengguna.toko_id, c.req.param("id"));
@@ -167,7 +169,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   const cariNota = (p: BarisPengguna, id: string) => notaBoleh(ks, p, id);
 
   // The sales of the outlets the user may see, newest first, in pages, with every filter of the history.
-  api.get("/transaksi", butuhMasuk, (c) => {
+  rute(api).get("/transaksi", izin("kasir", "laporan", "setuju"), (c) => {
     const p = c.var.pengguna;
     const q = (k: string) => c.req.query(k)?.trim() ?? "";
     const boleh = outletPengguna(db, p);
@@ -223,7 +225,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // One sale in full; costs only for those who may see profit.
-  api.get("/transaksi/:id", butuhMasuk, (c) => {
+  rute(api).get("/transaksi/:id", izin("kasir", "laporan", "setuju"), (c) => {
     const p = c.var.pengguna;
     const b = cariNota(p, c.req.param("id"));
     if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
@@ -231,7 +233,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The review notices marked as checked by someone who may read the reports.
-  api.post("/transaksi/:id/ditinjau", butuhMasuk, (c) => {
+  rute(api).post("/transaksi/:id/ditinjau", izin("laporan"), (c) => {
     const p = c.var.pengguna;
     if (!penggunaRekam(db, p).boleh("laporan")) {
       return galat(c, 403, "Anda belum diberi izin menandai nota sudah dicek.", { kode: "TIDAK_BERIZIN" });

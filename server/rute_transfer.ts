@@ -1,16 +1,16 @@
 // Transfers between the shop's own accounts, and their cancel.
 
 import type { Hono } from "hono";
+import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah } from "./jawab";
 import { type AlatKeuangan, akunUang, catatPindah } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 
 /** The transfer routes. */
 export function ruteTransfer(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan): void {
   const { db } = ks;
   const { buku, butuhLaba, akunDari, untukPengguna, jumlahSah, hari, alasanBatal, batalkan } = a;
-  api.post("/keuangan/transfer", butuhMasuk, async (c) => {
+  rute(api).post("/keuangan/transfer", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const isi = await bacaIsi(c);
@@ -45,7 +45,7 @@ export function ruteTransfer(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan)
   };
 
   // A transfer is cancelled by its id or by the id of either of its movements.
-  api.post("/keuangan/transfer/:id/batal", butuhMasuk, async (c) => {
+  rute(api).post("/keuangan/transfer/:id/batal", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
     const id = c.req.param("id");

@@ -3,16 +3,16 @@ import type { Hono } from "hono";
 import { daftarDari, teksAtauKosong } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { TOKO_DEMO } from "./demo";
+import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { butuhMasuk } from "./penjaga";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { hashSandi } from "./sandi";
 
 /** Test switch only: a request that needs a supervisor's approval of a discount, for browser tests. */
 export function ruteUji(api: Hono<Env>, ks: KonteksServer): void {
   if (!ks.uji) return;
-  api.post("/uji/diskon", butuhMasuk, async (c) => {
+  rute(api).post("/uji/diskon", SIAPA_SAJA, async (c) => {
     const isi = await bacaIsi(c);
     const nilai = typeof isi.nilai === "number" && Number.isFinite(isi.nilai) ? isi.nilai : 0;
     const outletId = typeof isi.outletId === "string" ? isi.outletId : "";

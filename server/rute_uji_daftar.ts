@@ -1,5 +1,6 @@
 import { deflateSync } from "node:zlib";
 import type { Hono } from "hono";
+import { rute, UMUM } from "./hak_rute";
 import { halaman } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 
@@ -54,8 +55,8 @@ const GAMBAR = pngPolos(200);
 
 export function ruteUjiDaftar(api: Hono<Env>, ks: KonteksServer): void {
   if (!ks.uji) return;
-  api.get("/uji/daftar", (c) => halaman(c, BARANG, { perBawaan: 30 }));
-  api.get("/uji/gambar/:nama", (c) =>
+  rute(api).get("/uji/daftar", UMUM, (c) => halaman(c, BARANG, { perBawaan: 30 }));
+  rute(api).get("/uji/gambar/:nama", UMUM, (c) =>
     c.body(new Uint8Array(GAMBAR), 200, { "content-type": "image/png", "cache-control": "no-store" }),
   );
 }
