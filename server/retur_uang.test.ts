@@ -181,3 +181,24 @@ describe("a refund's money", () => {
     expect([tutup.status, tutup.data.selisih]).toEqual([200, 0]);
   });
 });
+
+describe("a customer's last purchase", () => {
+  it("leaves out a sale voided later, back to the latest sale left", async () => {
+    const { s, jual, manajer } = await toko();
+    const baris = [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }];
+    const bayar = [{ metode: "Tunai", jumlah: 18_000 }];
+    await jual(baris, bayar, { pelangganId: "pl-1" });
+    const pertama = new Date(s.jam.ms).toISOString();
+    const kedua = await jual(baris, bayar, { pelangganId: "pl-1" });
+    const terakhir = async () => (await manajer("GET", "pelanggan/pl-1")).data.terakhir;
+    expect(await terakhir()).toBe(new Date(s.jam.ms).toISOString());
+    const v = await manajer(
+      "POST",
+      `transaksi/${kedua}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" },
+      "v-1",
+    );
+    expect(v.status).toBe(201);
+    expect(await terakhir()).toBe(pertama);
+  });
+});

@@ -18,7 +18,7 @@ import { jumlahMetode, pelangganRekam, simpanPelanggan } from "./jual";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
-import { geserPoin, potongPiutang } from "./pelanggan_alat";
+import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan_alat";
 import { butuhMasuk } from "./penjaga";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
@@ -222,6 +222,10 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
         if (bagi.potongHutang >= 1) pelanggan.piutang = potongPiutang(pelanggan.piutang, bagi.potongHutang, b.id);
         pelanggan.totalBelanja = Math.max(0, bulatDari(pelanggan.totalBelanja) - nilai);
         pelanggan.titipan = bulatDari(pelanggan.titipan) + jumlahMetode(kembali, "Titipan");
+        // A voided sale is no purchase: when it was the last, the last is the latest sale left.
+        if (jenis === "void" && pelanggan.terakhir === waktuBelanja(ks, isiNota, b.dibuat)) {
+          pelanggan.terakhir = belanjaTerakhir(ks, p.toko_id, nota.pelangganId, b.id);
+        }
         geserPoin(ks, p.toko_id, nota.pelangganId, pelanggan, [
           { jenis: "batal", jumlah: -poinBatal, ref: String(retur.no), ket: null },
           {
