@@ -60,16 +60,15 @@ describe("a return of a promoted line in the browser", () => {
       await hal.getByRole("button", { name: /^Alasan/ }).click();
       await hal.getByRole("button", { name: "Salah barang" }).click();
       await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
-      // The drawer pays its share to the cash unit: 2.997 goes back as 3.000.
-      await hal.getByText("Pembulatan tunai").last().waitFor();
-      await hal.getByRole("button", { name: "Simpan retur Rp 3.000" }).click();
+      // No drawer is open on this device, so the refund goes by transfer, to the Rupiah.
+      await hal.getByRole("button", { name: "Simpan retur Rp 2.997" }).click();
       await hal
         .getByText(/^Retur RT-\d+$/)
         .first()
         .waitFor({ timeout: 15_000 });
       const retur = ((await api(kasir, "GET", `transaksi/${id}`)).data as Peta).retur as Peta[];
       expect(retur.map((r) => [r.nilai, r.kembali, r.pembulatan])).toEqual([
-        [2_997, [{ metode: "Tunai", jumlah: 3_000 }], 3],
+        [2_997, [{ metode: "Transfer", jumlah: 2_997 }], 0],
       ]);
       expect(galat).toEqual([]);
       await k.close();
