@@ -140,8 +140,8 @@ describe("a day's books read alike on every screen", () => {
       if (!tablet) await tungguJalur(hal, "/kasir");
       await hal.getByText("Belum ada barang").first().waitFor();
 
-      // One bread back for cash: its share of what was paid.
-      expect(await returSatu(hal, tablet, noPromo, "Roti Cokelat", atasan)).toContain(
+      // One bread back for cash: its share of what was paid, rounded to the drawer's 100 before it is saved.
+      expect(await returSatu(hal, tablet, noPromo, "Roti Cokelat", atasan, `Simpan retur ${rp(HARI.retur)}`)).toContain(
         `${rp(HARI.retur)} kembali tunai`,
       );
       await foto(hal, "retur");
