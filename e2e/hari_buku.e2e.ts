@@ -22,16 +22,16 @@ const HARI = {
   dibayar: 24_700,
   kembalian: 25_300,
   kopi: 18_000,
-  // One bread back: its 10.800 less its share of the rounding.
-  retur: 10_778,
+  // One bread back: its 10.800 less its share of the rounding, 10.778, paid from the drawer to its 100: 10.800.
+  retur: 10_800,
   kotor: 45_500,
   promo: 2_750,
   returBarang: 10_800,
   // The goods less the promotion and the bread that came back.
   bersih: 31_950,
-  // The rounding left: −50 less the bread's −22 share.
-  pembulatan: -28,
-  tunai: 24_700 - 10_778,
+  // The rounding left: the sale's −50, as the cash refund's rounding gives the bread's −22 share back.
+  pembulatan: -50,
+  tunai: 24_700 - 10_800,
 };
 
 describe("a day's books read alike on every screen", () => {
@@ -140,8 +140,8 @@ describe("a day's books read alike on every screen", () => {
       if (!tablet) await tungguJalur(hal, "/kasir");
       await hal.getByText("Belum ada barang").first().waitFor();
 
-      // One bread back for cash: its share of what was paid.
-      expect(await returSatu(hal, tablet, noPromo, "Roti Cokelat", atasan)).toContain(
+      // One bread back for cash: its share of what was paid, rounded to the drawer's 100 before it is saved.
+      expect(await returSatu(hal, tablet, noPromo, "Roti Cokelat", atasan, `Simpan retur ${rp(HARI.retur)}`)).toContain(
         `${rp(HARI.retur)} kembali tunai`,
       );
       await foto(hal, "retur");

@@ -85,9 +85,17 @@ export async function atasanSendiri(tokoId: string, outlet: string, username: st
 
 /**
  * From the till's sales history: one unit of the sale's product back in stock, its money back in cash from
- * the drawer, approved by the supervisor's PIN; the saved return's message.
+ * the drawer, approved by the supervisor's PIN; the saved return's message. With `tombol`, the save button
+ * must first read it.
  */
-export async function returSatu(hal: Page, tablet: boolean, no: string, produk: string, atasan: string) {
+export async function returSatu(
+  hal: Page,
+  tablet: boolean,
+  no: string,
+  produk: string,
+  atasan: string,
+  tombol?: string,
+) {
   await pilihAlat(hal, tablet, "Riwayat transaksi");
   await tungguJalur(hal, "/transaksi");
   await hal.getByText(no, { exact: true }).first().click();
@@ -100,6 +108,7 @@ export async function returSatu(hal: Page, tablet: boolean, no: string, produk: 
   await hal.getByRole("button", { name: `Kembalikan ${produk}` }).click();
   await hal.getByRole("button", { name: /^Alasan/ }).click();
   await hal.getByRole("button", { name: "Salah barang" }).click();
+  if (tombol !== undefined) await hal.getByRole("button", { name: tombol }).waitFor();
   await hal.getByRole("button", { name: /^Simpan retur/ }).click();
   const pad = hal.getByTestId("papan-pin");
   await hal.getByRole("button", { name: new RegExp(`^${atasan}`) }).click();

@@ -188,4 +188,52 @@ describe("customers and receivables in the browser", () => {
       ]);
     });
   }
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
+    it(`at ${nama} size: a sale voided later is not the customer's last purchase`, async () => {
+      const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
+      const kasir = await tokenMasuk("kasir");
+      const pemilik = await tokenMasuk("pemilik");
+      const seed = await sakelarUji("pelanggan/kasbon", { nama: `Pembeli ${tag}`, kasbon: 0 });
+      const { id } = (await seed.json()) as { id: string };
+      const perangkat = `KSR-P${tag}`;
+      const shift = await apiUji(kasir, "POST", "shift", { outletId: "outlet-1", perangkat, kasAwal: 0 }, `s-${tag}`);
+      const shiftId = String((shift.data as Record<string, unknown>).id);
+      // Bought yesterday at 10.00, and today in a sale voided afterwards.
+      const kemarin = new Date(Date.now() - 86_400_000).toLocaleDateString("en-CA", { timeZone: "Asia/Jakarta" });
+      const jual = async (no: string, waktu?: string) => {
+        const isi = {
+          outletId: "outlet-1",
+          no,
+          perangkat,
+          shiftId,
+          pelangganId: id,
+          total: 18_000,
+          baris: [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }],
+          bayar: [{ metode: "Tunai", jumlah: 18_000 }],
+          ...(waktu === undefined ? {} : { waktu }),
+        };
+        return String(((await apiUji(kasir, "POST", "transaksi", isi, `j-${no}`)).data as Record<string, unknown>).id);
+      };
+      await jual(`BT1-${tag}`, `${kemarin}T10:00:00+07:00`);
+      const batal = await jual(`BT2-${tag}`);
+      const v = await apiUji(
+        pemilik,
+        "POST",
+        `transaksi/${batal}/retur`,
+        { jenis: "void", alasan: "Salah input", outletId: "outlet-1", perangkat },
+        `v-${tag}`,
+      );
+      expect((v.data as Record<string, unknown>).retur, JSON.stringify(v)).toBeDefined();
+
+      const k = await konteks(peramban(), ukuran);
+      const hal = await k.newPage();
+      await masukDiHalaman(hal, "pemilik");
+      await keDalam(hal, `/pelanggan/${id}`);
+      await hal.getByText(`Pembeli ${tag}`).first().waitFor();
+      const baris = hal.getByText("Belanja terakhir").first().locator("..");
+      await baris.getByText("Kemarin 10.00").waitFor();
+      await hal.screenshot({ path: `${HASIL}/belanja-terakhir-${nama}.png` });
+      await k.close();
+    });
+  }
 });

@@ -60,13 +60,16 @@ describe("a return of a promoted line in the browser", () => {
       await hal.getByRole("button", { name: /^Alasan/ }).click();
       await hal.getByRole("button", { name: "Salah barang" }).click();
       await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
+      // No drawer is open on this device, so the refund goes by transfer, to the Rupiah.
       await hal.getByRole("button", { name: "Simpan retur Rp 2.997" }).click();
       await hal
         .getByText(/^Retur RT-\d+$/)
         .first()
         .waitFor({ timeout: 15_000 });
       const retur = ((await api(kasir, "GET", `transaksi/${id}`)).data as Peta).retur as Peta[];
-      expect(retur.map((r) => r.nilai)).toEqual([2_997]);
+      expect(retur.map((r) => [r.nilai, r.kembali, r.pembulatan])).toEqual([
+        [2_997, [{ metode: "Transfer", jumlah: 2_997 }], 0],
+      ]);
       expect(galat).toEqual([]);
       await k.close();
     });

@@ -226,11 +226,29 @@ describe("stock pages against the stand-in", () => {
         ["Popok Bayi Kecil", "Popok Bayi Sedang"],
         ["Popok Bayi Besar", "Popok Bayi Hemat"],
       ][i];
+      // Another take of the same shelf is open: the new one says so.
+      const pemilik = await tokenMasuk("pemilik");
+      const lain = await apiUji(
+        pemilik,
+        "POST",
+        "stok/opname",
+        { outletId: "outlet-1", kategoriIds: [] },
+        `o-${nama}-${Date.now()}`,
+      );
+      const lainNo = String((lain.data as Record<string, unknown>).no);
       const hal = await bukaStaf(peramban, ukuran, "/stok/opname");
       await hal.getByRole("button", { name: "Sesi opname baru" }).first().tap();
       await hal.getByRole("button", { name: "Mulai hitung" }).tap();
       await hal.waitForURL(/\/stok\/opname\/.+/);
       await hal.getByText(/^0 dari \d+ produk dihitung$/).waitFor();
+      await hal.getByText(new RegExp(`^Sesi ${lainNo} juga menghitung \\d+ barang yang sama di lokasi ini`)).waitFor();
+      await hal.screenshot({ path: `${HASIL}/opname-bersama-${nama}.png` });
+      const batal = await apiUji(
+        pemilik,
+        "POST",
+        `stok/opname/${String((lain.data as Record<string, unknown>).id)}/batal`,
+      );
+      expect(batal.data).toBeDefined();
 
       await hal.getByRole("button", { name: "Scan beruntun" }).first().tap();
       const pemindai = hal.getByTestId("pemindai");

@@ -330,7 +330,8 @@ describe("returns refund what was paid", () => {
     );
     expect(r.status).toBe(201);
     expect((r.data.retur as PetaJson).nilai).toBe(2_997);
-    expect((r.data.retur as PetaJson).kembali).toEqual([{ metode: "Tunai", jumlah: 2_997 }]);
+    // The drawer pays it to its cash unit; the 3 above the value stand on the return's rounding line.
+    expect(r.data.retur).toMatchObject({ kembali: [{ metode: "Tunai", jumlah: 3_000 }], pembulatan: 3 });
   });
 
   it("gives back redeemed points in proportion to the value returned, never more than were redeemed", async () => {

@@ -399,14 +399,14 @@ export interface ReturJual {
   /** The business day the return was made on. */
   tanggal: string;
   saat: Date;
-  /** What went back to the customer: the lines' share of what the sale was paid. */
+  /** What went back to the customer: the lines' share of what the sale was paid, and its cash refund's rounding. */
   nilai: number;
   /**
    * The goods' part of `nilai`, as net sales count it: with its share of the service charge, without its share of
    * the sale's tax (added on top) and cash rounding.
    */
   barang: number;
-  /** Its share of the sale's tax and of its cash rounding. */
+  /** Its share of the sale's tax and of its cash rounding (with what rounding its own cash refund added). */
   pajak: number;
   pembulatan: number;
   /** The sale's tax kind, as its tax lines are kept apart. */
@@ -475,7 +475,9 @@ export function returRentang(
     const pajakJual = bulatDari(isiJual.pajak);
     const termasuk = isiJual.pajakTermasuk === true;
     const pajak = bagianDari(pajakJual);
-    const pembulatan = bagianDari(bulatDari(isiJual.pembulatan));
+    // The sale's rounding it gives back, and what rounding its own cash refund to the drawer's unit added.
+    const bulatKembali = bulatDari(isi.pembulatan);
+    const pembulatan = bagianDari(bulatDari(isiJual.pembulatan)) + bulatKembali;
     const barangRetur = dibayar > 0 ? bagianDari(nilaiBarang(garis)) : nilai;
     const bagian = bagi(
       barangRetur,
@@ -502,7 +504,7 @@ export function returRentang(
       outletId: r.outlet_id,
       tanggal,
       saat,
-      nilai,
+      nilai: nilai + bulatKembali,
       barang: barangRetur,
       pajak,
       pembulatan,

@@ -207,8 +207,11 @@ describe("a promoted, rounded day reads the same on every page", () => {
     const hari = "outletId=outlet-1&dari=2025-01-15&sampai=2025-01-15";
     // Goods: 24.000 + 3.945 + 36.000, less 2.400 promotion and the returned bread's 10.800.
     const bersih = 50_745;
-    // Money kept: 25.500 + 36.000 − 10.781; the rounding left is −45 less the bread's −19 share.
-    const diterima = 50_719;
+    // The drawer pays the 10.781 to its cash unit, 10.800: the bread's −19 share of the rounding comes back with it.
+    const tunaiKembali = 10_800;
+    expect((retur.retur as Peta).kembali).toEqual([{ metode: "Tunai", jumlah: tunaiKembali }]);
+    // Money kept: 25.500 + 36.000 − 10.800; the rounding left is the sale's −45.
+    const diterima = 50_700;
     const pembulatan = diterima - bersih;
 
     const nota = (await pemilik("GET", `transaksi/${String(p1.id)}`)).data;
@@ -235,7 +238,7 @@ describe("a promoted, rounded day reads the same on every page", () => {
     const metode = (await tab("metode")).baris as Peta[];
     expect(metode.map((b) => [b.label, b.bersih])).toEqual([
       ["QRIS", 36_000],
-      ["Tunai", 25_500 - 10_781],
+      ["Tunai", 25_500 - tunaiKembali],
     ]);
     for (const dimensi of ["waktu", "produk", "kategori", "kasir", "pelanggan", "outlet"]) {
       expect([dimensi, jumlah((await tab(dimensi)).baris as Peta[], "bersih")]).toEqual([dimensi, bersih]);
@@ -266,10 +269,10 @@ describe("a promoted, rounded day reads the same on every page", () => {
 
     // The shift's recap and the day's recap take what was paid, so their methods add up to their net takings.
     const rekap = (await pemilik("GET", `shift/${shiftId}`)).data.rekap as Peta;
-    expect(rekap).toMatchObject({ penjualan: 61_500, retur: 10_781, bersih: diterima });
+    expect(rekap).toMatchObject({ penjualan: 61_500, retur: tunaiKembali, bersih: diterima });
     expect(Object.values(rekap.perMetode as Peta).reduce((n: number, v) => n + Number(v), 0)).toBe(diterima);
     const harian = (await pemilik("GET", "harian?outletId=outlet-1&tanggal=2025-01-15")).data.ringkasan as Peta;
-    expect(harian).toMatchObject({ penjualan: 61_500, perMetode: { Tunai: 25_500 - 10_781, QRIS: 36_000 } });
+    expect(harian).toMatchObject({ penjualan: 61_500, perMetode: { Tunai: 25_500 - tunaiKembali, QRIS: 36_000 } });
   });
 
   it("takes a return's tax off the tax collected, in the profit and loss and the cash/tax report alike", async () => {

@@ -5,7 +5,7 @@
 import { randomUUID } from "node:crypto";
 import { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { waktuIsoUtc } from "../src/core/waktu";
+import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { GalatApi, tolak } from "./jawab";
 import { geserHari } from "./keuangan_alat";
@@ -242,4 +242,29 @@ export function bacaAturanPoin(ks: KonteksServer, tokoId: string): PetaJson {
 /** The shop's point rule as the till is given it, by which a sale's points are counted here too. */
 export function aturanPoinToko(ks: KonteksServer, tokoId: string): AturanPoin {
   return AturanPoin.dariJson(bacaAturanPoin(ks, tokoId));
+}
+
+/**
+ * When the customer last bought: the time of their latest sale not voided, `kecuali` left out (a sale being voided
+ * now); none when no such sale is stored. Read as the sale stored it: the till's time, else when it arrived.
+ */
+export function belanjaTerakhir(ks: KonteksServer, tokoId: string, pelangganId: string, kecuali = ""): string | null {
+  const baris = ks.db
+    .prepare(
+      `SELECT t.isi, t.dibuat FROM transaksi t
+       LEFT JOIN transaksi_nasib n ON n.toko_id = t.toko_id AND n.id = t.id
+       WHERE t.toko_id = ? AND t.id <> ? AND json_extract(t.isi, '$.pelangganId') = ? AND n.batal IS NULL`,
+    )
+    .all(tokoId, kecuali, pelangganId) as { isi: string; dibuat: number }[];
+  let terakhir: string | null = null;
+  for (const b of baris) {
+    const waktu = waktuBelanja(ks, json<PetaJson>(b.isi, {}), b.dibuat);
+    if (terakhir === null || waktu > terakhir) terakhir = waktu;
+  }
+  return terakhir;
+}
+
+/** A stored sale's time as its customer's last purchase reads it: the till's time, else when it arrived. */
+export function waktuBelanja(ks: KonteksServer, isi: PetaJson, dibuat: number): string {
+  return waktuIsoUtc(bacaWaktuIso(typeof isi.waktu === "string" ? isi.waktu : "", ks.zona) ?? new Date(dibuat));
 }

@@ -24,8 +24,45 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
   // ------------------------------------------------------------ stock takes
 
   const orangOpname = ["olehId", "disetujuiOlehId"];
-  const jawabOpname = (c: Context<EnvMasuk>, d: Peta, mutasi: Peta[] = [], status = 200) =>
-    data(c, { ...denganOrang(d, orangOpname), mutasi }, status as 200);
+
+  /** The other open stock takes of the same location that hold some of this one's products, with how many. */
+  const opnameBersama = (tokoId: string, d: Peta): Peta[] => {
+    const milik = new Set((Array.isArray(d.item) ? (d.item as Peta[]) : []).map((i) => String(i.produkId)));
+    const lain = db
+      .prepare(
+        `SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = 'opname' AND id <> ?
+         AND status IN ('berjalan', 'diajukan') ORDER BY dibuat, rowid`,
+      )
+      .all(tokoId, String(d.id)) as { isi: string }[];
+    return lain.flatMap((b) => {
+      const o = json<Peta>(b.isi, {});
+      if (o.lokasiId !== d.lokasiId || !Array.isArray(o.item)) return [];
+      const sama = (o.item as Peta[]).filter((i) => milik.has(String(i.produkId))).length;
+      return sama === 0 ? [] : [{ id: o.id, no: o.no, status: o.status, produk: sama }];
+    });
+  };
+
+  // An open stock take says which other open takes of its location count the same products.
+  const jawabOpname = (c: Context<EnvMasuk>, d: Peta, mutasi: Peta[] = [], status = 200) => {
+    const terbuka = d.status === "berjalan" || d.status === "diajukan";
+    const bersama = terbuka ? opnameBersama(c.var.pengguna.toko_id, d) : [];
+    return data(c, { ...denganOrang(d, orangOpname), bersama, mutasi }, status as 200);
+  };
+
+  // The last stock movement so far: what moves after it happened while the shelf stood counted.
+  const tandaMutasi = (): number =>
+    (db.prepare("SELECT COALESCE(MAX(rowid), 0) AS n FROM stok_mutasi").get() as { n: number }).n;
+
+  /** Stock that moved at a location since a count, by anything but a stock take's own adjustment. */
+  const gerakSejak = (tokoId: string, lokasi: string, produkId: string, tanda: number): number =>
+    (
+      db
+        .prepare(
+          `SELECT COALESCE(SUM(jumlah), 0) AS n FROM stok_mutasi WHERE toko_id = ? AND outlet_id = ? AND produk_id = ?
+           AND varian_id IS NULL AND jenis <> 'Opname' AND rowid > ?`,
+        )
+        .get(tokoId, lokasi, produkId, tanda) as { n: number }
+    ).n;
 
   rute(api).get("/stok/opname", izin("stok"), (c) =>
     halaman(
@@ -127,8 +164,11 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
         if (salah !== null) throw tolak({ fisik: salah });
         fisik = isi.fisik as number;
       }
-      // The system quantity is frozen at a line's first count.
-      if (item.sistem === null) item.sistem = gudang.stok(p.toko_id, produkId, String(d.lokasiId), null);
+      // The system quantity is frozen at a line's first count, with the last movement it includes.
+      if (item.sistem === null) {
+        item.sistem = gudang.stok(p.toko_id, produkId, String(d.lokasiId), null);
+        item.tandaMutasi = tandaMutasi();
+      }
       item.fisik = fisik;
       item.dihitung = fisik === null ? null : waktuIsoLokal(new Date(ks.sekarang()), ks.zona);
       simpanDok(p.toko_id, "opname", d, false);
@@ -184,16 +224,27 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
     const { baru, mutasi } = db.transaction(() => {
       const baru = opnameDiajukan(p, id);
       const mutasi: Peta[] = [];
+      const lokasi = String(baru.lokasiId);
       for (const i of baru.item as Peta[]) {
         const fisik = angkaAtauNull(i.fisik);
         const sistem = angkaAtauNull(i.sistem);
         if (fisik === null || sistem === null) continue;
-        const beda = bulatRibuan(fisik - sistem);
+        const produkId = String(i.produkId);
+        const tanda = angkaAtauNull(i.tandaMutasi);
+        // The count as it would stand now: what sold or came in since still counts, and the stock is set to it as
+        // it stands at approval, so another take's adjustment of the same shelf is never added twice. A line
+        // counted before its movements were marked adds its difference as it did.
+        const beda =
+          tanda === null
+            ? bulatRibuan(fisik - sistem)
+            : bulatRibuan(
+                fisik + gerakSejak(p.toko_id, lokasi, produkId, tanda) - gudang.stok(p.toko_id, produkId, lokasi, null),
+              );
         if (beda === 0) continue;
         mutasi.push(
           gudang.gerak(p, {
-            lokasi: String(baru.lokasiId),
-            produkId: String(i.produkId),
+            lokasi,
+            produkId,
             varianId: null,
             jumlah: beda,
             jenis: "Opname",

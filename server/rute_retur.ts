@@ -3,8 +3,11 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
+import { lengkapiAtur } from "../src/aturan/atur_outlet";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { poinBatalRetur, poinKembaliRetur } from "../src/aturan/poin_retur";
+import { AturHarga } from "../src/aturan/rekaman/aturan";
+import { METODE_UANG, nilaiReturPilihan, uangRetur } from "../src/aturan/uang_retur";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
@@ -17,7 +20,7 @@ import { pelangganRekam, simpanPelanggan } from "./jual";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
-import { geserPoin, potongPiutang } from "./pelanggan_alat";
+import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { catatLog } from "./rute_log";
@@ -28,6 +31,13 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   const bukuUang = bukuKas(ks);
   const cariNota = (p: BarisPengguna, id: string) => notaBoleh(ks, p, id);
+  // The cash rounding of the outlet whose drawer pays.
+  const aturLaci = (tokoId: string, outletId: string) => {
+    const r = db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
+      | { atur: string }
+      | undefined;
+    return AturHarga.dariJson(lengkapiAtur(json(r?.atur, {})));
+  };
 
   type ItemRetur = { idx: number; nama: string; qty: number; harga: number; kondisi: string };
 
@@ -66,7 +76,13 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
     const baca = new BacaProduk(ks, p.toko_id);
     const barisAsal = daftarDari(isiNota.baris);
     const item: ItemRetur[] = [];
-    let jumlahNilai = 0;
+    const qtyPilih = nota.item.map(() => 0);
+    const cara = teksAtauKosong(isi.caraKembali) || "Tunai";
+    if (jenis === "retur" && !METODE_UANG.includes(cara) && cara !== "Titipan") {
+      errors.caraKembali = "Uang retur hanya bisa kembali lewat cara bayar toko.";
+    } else if (jenis === "retur" && cara === "Titipan" && nota.pelangganId === null) {
+      errors.caraKembali = "Titipan perlu pelanggan pada nota ini.";
+    }
     masuk.forEach((x, i) => {
       const m = peta(x);
       const idx = typeof m.idx === "number" && Number.isInteger(m.idx) ? m.idx : -1;
@@ -85,10 +101,10 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
       else if (qty > baris.sisaRetur) errors[`item.${i}.qty`] = `Paling banyak ${baris.sisaRetur}.`;
       if (kondisi === "") errors[`item.${i}.kondisi`] = "Kondisi barang tidak dikenal.";
       item.push({ idx, nama: baris.nama, qty, harga: bulatJauhNol(nota.nilaiUnit(idx)), kondisi });
-      jumlahNilai += qty * nota.nilaiUnit(idx);
+      if (Number.isFinite(qty) && qty > 0) qtyPilih[idx] = qty;
     });
     if (Object.keys(errors).length > 0) throw tolak(errors);
-    return { b, nota, isiNota, item, nilai: bulatJauhNol(jumlahNilai) };
+    return { b, nota, isiNota, item, nilai: nilaiReturPilihan(nota, qtyPilih) };
   };
 
   // A return, an exchange or a void; a repeat under the same Idempotency-Key is answered by the middleware.
@@ -108,15 +124,15 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
     const alasan = teksAtauKosong(isi.alasan).trim();
     if (alasan === "") throw tolak({ alasan: "Tulis alasannya." });
     const awal = periksaRetur(p, notaId, jenis, isi);
-    const nilai = awal.nilai;
+    const nilaiAwal = awal.nilai;
     const persetujuan = bacaPersetujuan(isi);
     let penyetuju: BarisPengguna | null = null;
-    if (rekam.perluSetuju("void", nilai)) {
+    if (rekam.perluSetuju("void", nilaiAwal)) {
       if (!persetujuan) {
         return galat(c, 403, "Perlu persetujuan atasan.", { kode: "PERLU_PERSETUJUAN" });
       }
       // The return's or void's own log entry names the approver.
-      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "void", nilai, awal.b.outlet_id, { catat: false });
+      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "void", nilaiAwal, awal.b.outlet_id, { catat: false });
     }
     const perangkat = teksAtauKosong(isi.perangkat);
     const diminta = teksAtauKosong(isi.outletId);
@@ -124,24 +140,18 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
     // Checked again on what is stored once the PIN check has awaited, in the same step as the write: two
     // returns of the same units sent together must not both pass on what was there before either wrote.
     const { b, retur } = db.transaction(() => {
-      const { b, nota, isiNota, item } = periksaRetur(p, notaId, jenis, isi);
+      // The value as stored now: a return sent at the same time may have taken the remainder.
+      const { b, nota, isiNota, item, nilai } = periksaRetur(p, notaId, jenis, isi);
       const pelanggan = nota.pelangganId === null ? null : pelangganRekam(ks, p.toko_id, nota.pelangganId);
       const saldo = pelanggan === null ? null : bulatDari(pelanggan.kasbon);
       const bagi = nota.bagiRetur(nilai, saldo, jenis === "tukar");
-      const caraKembali =
-        jenis === "tukar"
-          ? "Tukar"
-          : jenis === "retur"
-            ? teksAtauKosong(isi.caraKembali) || "Tunai"
-            : nota.metode === "Kasbon"
-              ? "Tunai"
-              : nota.metode;
+      const caraKembali = jenis === "retur" ? teksAtauKosong(isi.caraKembali) || "Tunai" : "Tunai";
       const caraLebih = jenis !== "tukar" && isi.caraLebih === "Tunai" ? "Tunai" : "Titipan";
-      // A void gives the sale's deposit and points payments back as deposit and points, not through its method;
-      // a refund gives back its share of the points payment as points.
-      const bayarNota = nota.bayar.map((x) => ({ metode: x.metode, jumlah: x.jumlah }));
-      const titipanKembali = jenis === "void" ? jumlahMetode(bayarNota, "Titipan") : 0;
-      const bayarPoin = jumlahMetode(bayarNota, "Poin");
+      // Points come back as points, in proportion for a return and whole for a void.
+      const bayarPoin = jumlahMetode(
+        nota.bayar.map((x) => ({ metode: x.metode, jumlah: x.jumlah })),
+        "Poin",
+      );
       const sudah = { poin: 0, rupiah: 0 };
       let sudahBatal = 0;
       for (const r of new BukuNota(ks, p.toko_id).retur(b.id)) {
@@ -156,24 +166,19 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
           : jenis === "retur"
             ? poinKembaliRetur({ poinDitukar: nota.poinDitukar, bayarPoin, total: nota.total }, nilai, sudah)
             : { poin: 0, rupiah: 0 };
-      const poinKembali = tukarPoin.rupiah;
-      const uangKembali = Math.max(0, bagi.uangKembali - titipanKembali - poinKembali);
-      const kembali: PetaJson[] = [];
-      const tambah = (metode: string, jumlah: number) => {
-        const ada = kembali.find((k) => k.metode === metode);
-        if (ada) ada.jumlah = bulatDari(ada.jumlah) + jumlah;
-        else if (jumlah >= 1) kembali.push({ metode, jumlah });
-      };
-      if (bagi.potongHutang >= 1) tambah("Potong kasbon", bagi.potongHutang);
-      if (bagi.lebihBayar >= 1) tambah(caraLebih, bagi.lebihBayar);
-      tambah("Titipan", titipanKembali);
-      tambah("Poin", poinKembali);
-      if (uangKembali >= 1) {
-        const k: PetaJson = { metode: caraKembali, jumlah: uangKembali };
-        const referensi = teksAtauKosong(isi.referensi).trim();
-        if (referensi !== "") k.referensi = referensi;
-        kembali.push(k);
-      }
+      const uang = uangRetur(nota, {
+        jenis: jenis as "retur" | "tukar" | "void",
+        nilai,
+        bagi,
+        poinRupiah: tukarPoin.rupiah,
+        cara: caraKembali,
+        caraLebih,
+        atur: aturLaci(p.toko_id, bolehDiminta ? diminta : b.outlet_id),
+      });
+      const kembali: PetaJson[] = uang.kembali.map((k) => ({ metode: k.metode, jumlah: k.jumlah }));
+      const referensi = teksAtauKosong(isi.referensi).trim();
+      const lewat = kembali.find((k) => k.metode === caraKembali);
+      if (jenis === "retur" && referensi !== "" && lewat !== undefined) lewat.referensi = referensi;
       // Never more of the earned points than earlier returns left.
       const poinBatal = Math.min(Math.max(0, nota.poin - sudahBatal), poinBatalRetur(nota.poin, nilai, nota.total));
       const urut = (
@@ -195,6 +200,7 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
         disetujuiOlehId: penyetuju?.id ?? null,
         poinBatal,
         poinKembali: tukarPoin.poin,
+        pembulatan: uang.pembulatan,
         dipakaiNotaId: null,
       };
       // Cash leaves a drawer at the outlet the refund is made from, which need not be the sale's. A void undoes
@@ -217,6 +223,10 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
         if (bagi.potongHutang >= 1) pelanggan.piutang = potongPiutang(pelanggan.piutang, bagi.potongHutang, b.id);
         pelanggan.totalBelanja = Math.max(0, bulatDari(pelanggan.totalBelanja) - nilai);
         pelanggan.titipan = bulatDari(pelanggan.titipan) + jumlahMetode(kembali, "Titipan");
+        // A voided sale is no purchase: when it was the last, the last is the latest sale left.
+        if (jenis === "void" && pelanggan.terakhir === waktuBelanja(ks, isiNota, b.dibuat)) {
+          pelanggan.terakhir = belanjaTerakhir(ks, p.toko_id, nota.pelangganId, b.id);
+        }
         geserPoin(ks, p.toko_id, nota.pelangganId, pelanggan, [
           { jenis: "batal", jumlah: -poinBatal, ref: String(retur.no), ket: null },
           {

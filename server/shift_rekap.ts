@@ -114,7 +114,8 @@ export function returDibayar(ks: KonteksServer, tokoId: string, dari: number, sa
       | undefined;
     const shiftJual = json<PetaJson>(r.jual, {}).shiftId;
     hasil.push({
-      nilai: Math.abs(bulatDari(isi.nilai)),
+      // What it paid back, with the cash rounding of its refund.
+      nilai: Math.abs(bulatDari(isi.nilai)) + bulatDari(isi.pembulatan),
       kembali: daftarDari(isi.kembali)
         .map(peta)
         .map((k) => ({ metode: metodeKembali(teksAtauKosong(k.metode)), jumlah: bulatDari(k.jumlah) })),

@@ -114,6 +114,8 @@ export class Retur {
     readonly olehId: string | null,
     readonly disetujuiOlehId: string | null,
     readonly dipakaiNotaId: string | null,
+    /** Cash paid beyond the value (or short of it) by rounding the refund to the drawer's cash unit. */
+    readonly pembulatan: number = 0,
   ) {}
 
   static dariJson(j: PetaJson): Retur {
@@ -129,6 +131,7 @@ export class Retur {
       teksIsiAtauNull(j.olehId),
       teksIsiAtauNull(j.disetujuiOlehId),
       teksIsiAtauNull(j.dipakaiNotaId),
+      bulatDari(j.pembulatan),
     );
   }
 

@@ -12,6 +12,7 @@ import {
   PengendaliOpnameDetail,
   pisahOpname,
   statusOpname,
+  teksOpnameBersama,
 } from "./opname_model";
 import { Opname } from "./stok_model";
 
@@ -57,6 +58,19 @@ describe("stock take texts", () => {
     expect(nilaiSelisih(o, PETA)).toBe(-2000);
     const { jalan, lain } = pisahOpname([opname({ id: "a", status: "disetujui" }), opname({ id: "b" })]);
     expect([jalan.map((x) => x.id), lain.map((x) => x.id)]).toEqual([["b"], ["a"]]);
+  });
+
+  const dua = { id: "o2", no: "OPN-2", produk: 3 };
+  const tiga = { id: "o3", no: "OPN-3", produk: 1 };
+  const ikut = " juga menghitung";
+  const akhir = "di lokasi ini. Stok mengikuti hitungan sesi yang disetujui terakhir.";
+  it.each([
+    ["no other open take", "berjalan", [], null],
+    ["one other", "diajukan", [dua], `Sesi OPN-2${ikut} 3 barang yang sama ${akhir}`],
+    ["two others", "berjalan", [dua, tiga], `Sesi OPN-2 dan OPN-3${ikut} barang yang sama ${akhir}`],
+    ["a take no longer open", "disetujui", [dua], null],
+  ])("warns of other takes of the same shelf: %s", (_n, status, bersama, harap) => {
+    expect(teksOpnameBersama(opname({ status, bersama }))).toBe(harap);
   });
 });
 

@@ -65,6 +65,20 @@ export function nilaiSelisih(o: Opname, peta: PetaProduk): number {
   return bulatJauhNol(n);
 }
 
+/**
+ * The line that warns of other open stock takes of the same location counting the same products, whose approvals
+ * each set the stock to their own count; none when there are none or this take is no longer open.
+ */
+export function teksOpnameBersama(o: Pick<Opname, "bersama" | "status">): string | null {
+  if ((o.status !== "berjalan" && o.status !== "diajukan") || o.bersama.length === 0) return null;
+  if (o.bersama.length === 1) {
+    const b = o.bersama[0];
+    return `Sesi ${b.no} juga menghitung ${b.produk} barang yang sama di lokasi ini. Stok mengikuti hitungan sesi yang disetujui terakhir.`;
+  }
+  const no = o.bersama.map((b) => b.no);
+  return `Sesi ${no.slice(0, -1).join(", ")} dan ${no.at(-1)} juga menghitung barang yang sama di lokasi ini. Stok mengikuti hitungan sesi yang disetujui terakhir.`;
+}
+
 export function ringkasanSelisih(o: Opname, peta: PetaProduk, laba: boolean): string {
   const k = o.berselisih;
   return `${k} barang selisih.${laba && k >= 1 ? ` Nilai selisih ${rupiah(nilaiSelisih(o, peta))}.` : ""}`;

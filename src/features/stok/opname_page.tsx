@@ -48,6 +48,7 @@ import {
   ringkasanSelisih,
   type SaringOpname,
   statusOpname,
+  teksOpnameBersama,
   waktuTeks,
 } from "./opname_model";
 import { labelLokasi } from "./penyesuaian_model";
@@ -440,6 +441,7 @@ function useBagianDetail(o: Opname, st: PengendaliOpnameDetail): BagianDetail {
   const k = o.berselisih;
   const baris = st.baris(o);
   const ringkas = ringkasanSelisih(o, peta, st.laba);
+  const bersama = teksOpnameBersama(o);
   const keterangan = [
     o.berjalan ? "Toko tetap bisa berjualan selama dihitung." : null,
     `Kategori: ${cakupan(o)}.`,
@@ -485,6 +487,7 @@ function useBagianDetail(o: Opname, st: PengendaliOpnameDetail): BagianDetail {
     <IsiHalaman
       anak={
         <div className="sv-stok-kolom">
+          {bersama !== null && <Pelat teks={bersama} makna="perhatian" />}
           <KartuKemajuan
             judul={`${o.sudah} dari ${n} produk dihitung`}
             rasio={n === 0 ? 0 : o.sudah / n}

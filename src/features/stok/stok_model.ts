@@ -2,7 +2,15 @@
 // text and the adjustment key rule.
 
 import { bulat3, type PetaJson } from "../../aturan/rekaman/produk";
-import { angkaLonggar, angkaLonggarAtauNull, daftarPetaLonggar, peta, teksAtau, teksAtauKosong } from "../../core/baca";
+import {
+  angkaLonggar,
+  angkaLonggarAtauNull,
+  bulatDari,
+  daftarPetaLonggar,
+  peta,
+  teksAtau,
+  teksAtauKosong,
+} from "../../core/baca";
 import { angka, bacaWaktu, rupiah, waktuAtauKini } from "../../core/format";
 import { kunciBaru } from "../../core/idempotency";
 import { kunciStabil } from "../../core/wadah";
@@ -121,6 +129,14 @@ export class ItemOpname {
   }
 }
 
+/** Another open stock take of the same location that counts some of the same products. */
+export interface OpnameBersama {
+  readonly id: string;
+  readonly no: string;
+  /** How many of this take's products it counts too. */
+  readonly produk: number;
+}
+
 /** One count of the stock of one location. */
 export class Opname {
   constructor(
@@ -135,6 +151,7 @@ export class Opname {
     readonly selesai: Date | null,
     readonly item: readonly ItemOpname[],
     readonly orang: ReadonlyMap<string, string>,
+    readonly bersama: readonly OpnameBersama[] = [],
   ) {}
 
   static dariJson(j: PetaJson): Opname {
@@ -150,6 +167,11 @@ export class Opname {
       bacaWaktu(j.selesai),
       daftarPetaLonggar(j.item).map(ItemOpname.dariJson),
       petaOrang(j.orang),
+      daftarPetaLonggar(j.bersama).map((b) => ({
+        id: teksAtauKosong(b.id),
+        no: teksAtauKosong(b.no),
+        produk: bulatDari(b.produk),
+      })),
     );
   }
 

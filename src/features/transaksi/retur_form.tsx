@@ -23,6 +23,7 @@ import { perangkatKasirProvider, shiftIniProvider } from "../shift/shift_data";
 import {
   ALASAN_LAIN,
   ALASAN_RETUR,
+  aturLaciRetur,
   type CaraRetur,
   type KeadaanLuarRetur,
   type KondisiRetur,
@@ -116,7 +117,12 @@ function IsiFormRetur({
       }),
   );
   const s = useKeadaan(model);
-  const luar: KeadaanLuarRetur = { saldoHutang: saldo, saldoMemuat, bisaTunai: bisaTunaiDari(sesi, ini) };
+  const luar: KeadaanLuarRetur = {
+    saldoHutang: saldo,
+    saldoMemuat,
+    bisaTunai: bisaTunaiDari(sesi, ini),
+    atur: aturLaciRetur(sesi),
+  };
   const r = model.rincian(luar);
   const cara = model.caraBerlaku(luar.bisaTunai);
   const pelanggan = namaPelanggan(nota);
@@ -273,7 +279,7 @@ function IsiFormRetur({
             <CelahIsian />
             <Kartu>
               <div className="sv-teks-isi-tebal">
-                {r.bagi.bagianKasbon === 0 ? "Uang kembali lewat" : `Uang kembali ${rupiah(r.bagi.uangKembali)} lewat`}
+                {r.bagi.bagianKasbon === 0 ? "Uang kembali lewat" : `Uang kembali ${rupiah(r.uangKembali)} lewat`}
               </div>
               <div className="sv-retur__cara">
                 <Segmen nilai={cara} pilihan={CARA} onUbah={(c) => model.aturCara(c)} penuh />
@@ -306,7 +312,7 @@ function IsiFormRetur({
               ))}
               <div className="sv-retur__total">
                 <span className="sv-teks-isi-tebal">{r.judulTotal}</span>
-                <TeksUang jumlah={r.nilai} gaya="uangSedang" warna="var(--sv-warna-primer)" />
+                <TeksUang jumlah={r.jumlahKembali} gaya="uangSedang" warna="var(--sv-warna-primer)" />
               </div>
             </Kartu>
           </>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { AturHarga } from "../../aturan/rekaman/aturan";
 import { Nota } from "../../aturan/rekaman/nota";
 import { ApiException } from "../../core/api";
 import {
@@ -10,6 +11,7 @@ import {
 } from "./retur_model";
 import type { LayananTransaksi } from "./transaksi_layanan";
 
+// One Gula came back before, for its share of what was paid.
 const tunaiSaja = (j: Record<string, unknown> = {}) =>
   Nota.dariJson({
     id: "n1",
@@ -20,6 +22,7 @@ const tunaiSaja = (j: Record<string, unknown> = {}) =>
       { nama: "Gula", qty: 2.5, harga: 20000, jumlah: 50000, diretur: 1 },
     ],
     bayar: [{ metode: "Tunai", jumlah: 100000 }],
+    retur: [{ id: "r0", no: "RT-1", jenis: "retur", nilai: Number(j.total ?? 100000) / 5, kembali: [] }],
     ...j,
   });
 
@@ -44,6 +47,7 @@ const luar = (l: Partial<KeadaanLuarRetur> = {}): KeadaanLuarRetur => ({
   saldoHutang: null,
   saldoMemuat: false,
   bisaTunai: true,
+  atur: null,
   ...l,
 });
 
@@ -123,6 +127,44 @@ describe("rincianRetur", () => {
     const r = rincianRetur(tunaiSaja({ poin: 10 }), pilih({ qty: [1, 1], kondisi: ["stok", "rusak"] }), luar());
     expect(r.stok).toBe("1 kembali ke stok · 1 rusak");
     expect(r.ringkasan.at(-1)).toEqual({ label: "Poin pelanggan dibatalkan", nilai: "5 poin" });
+  });
+
+  // Four noodles at 12.000 and rice at 5.250 on a bill of 17.250 paid 17.200: one noodle's share is 2.991.
+  const mi = (j: Record<string, unknown> = {}) =>
+    Nota.dariJson({
+      total: 17200,
+      item: [
+        { nama: "Mi", qty: 4, harga: 3500, jumlah: 12000 },
+        { nama: "Beras", qty: 0.35, harga: 15000, jumlah: 5250 },
+      ],
+      bayar: [{ metode: "Tunai", jumlah: 17200 }],
+      ...j,
+    });
+  const atur = (bulat: Record<string, unknown>) => AturHarga.dariJson({ bulat });
+  it.each([
+    ["cash, rounded to the drawer's 100", "Tunai", atur({ aktif: true, kelipatan: 100, arah: "bawah" }), "Rp 3.000", 9],
+    ["by transfer, unrounded", "Transfer", atur({ aktif: true, kelipatan: 100, arah: "bawah" }), "Rp 2.991", 0],
+    ["cash at an outlet that rounds nothing", "Tunai", atur({ aktif: false }), "Rp 2.991", 0],
+  ] as const)("shows the refund it will pay: %s", (_n, cara, a, teks, bulat) => {
+    const r = rincianRetur(mi(), pilih({ qty: [1, 0], cara }), luar({ atur: a }));
+    expect([r.nilai, r.uang.pembulatan, r.labelTombol]).toEqual([2991, bulat, `Simpan retur ${teks}`]);
+    const baris = r.ringkasan.find((b) => b.label === "Pembulatan tunai");
+    expect(baris?.nilai ?? null).toBe(bulat === 0 ? null : `+Rp ${bulat}`);
+  });
+
+  it("lets the last unit of a line take what earlier returns left of what was paid", () => {
+    // Three loaves for 20.000, two back already for 6.667 and 6.666.
+    const n = Nota.dariJson({
+      total: 20000,
+      item: [{ nama: "Roti", qty: 3, harga: 6667, jumlah: 20000, diretur: 2 }],
+      bayar: [{ metode: "Tunai", jumlah: 20000 }],
+      retur: [
+        { id: "a", jenis: "retur", nilai: 6667, kembali: [{ metode: "Tunai", jumlah: 6667 }] },
+        { id: "b", jenis: "retur", nilai: 6666, kembali: [{ metode: "Tunai", jumlah: 6666 }] },
+      ],
+    });
+    const r = rincianRetur(n, pilih({ qty: [1], kondisi: ["stok"] }), luar());
+    expect([r.nilai, r.labelTombol]).toEqual([6667, "Simpan retur Rp 6.667"]);
   });
 });
 

@@ -1,8 +1,11 @@
 // The return and exchange form's rules: what a selection is worth, how it splits between the sale's credit
 // and the refund channel, every text that follows from that, and the one request the form sends.
 
-import { poinBatalRetur } from "../../aturan/poin_retur";
+import { lengkapiAtur } from "../../aturan/atur_outlet";
+import { poinBatalRetur, poinKembaliRetur } from "../../aturan/poin_retur";
+import { AturHarga } from "../../aturan/rekaman/aturan";
 import { type BagiRetur, kalimatCaraKembali, type Nota } from "../../aturan/rekaman/nota";
+import { nilaiReturPilihan, type UangRetur, uangRetur } from "../../aturan/uang_retur";
 import { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
 import { KunciForm } from "../../core/idempotency";
@@ -10,6 +13,7 @@ import type { Pengguna } from "../../core/model";
 import { bulatJauhNol } from "../../core/pembulatan";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { Persetujuan } from "../../core/pin";
+import type { SesiMasuk } from "../../core/session";
 import type { HasilRetur, LayananTransaksi } from "./transaksi_layanan";
 
 export const ALASAN_RETUR: readonly string[] = [
@@ -44,6 +48,8 @@ export interface KeadaanLuarRetur {
   /** The debt is still on its first load (no value, no error yet). */
   readonly saldoMemuat: boolean;
   readonly bisaTunai: boolean;
+  /** The cash rounding of the drawer that pays; none rounds nothing. */
+  readonly atur: AturHarga | null;
 }
 
 export interface BarisRingkasRetur {
@@ -56,6 +62,12 @@ export interface RincianRetur {
   readonly nilai: number;
   readonly nilaiBarang: number;
   readonly bagi: BagiRetur;
+  /** Where the value goes back, as the server will book it, cash rounded to the drawer's unit. */
+  readonly uang: UangRetur;
+  /** All that goes back: the value with the cash refund's rounding. */
+  readonly jumlahKembali: number;
+  /** What goes back through the chosen channel (cash or transfer). */
+  readonly uangKembali: number;
   readonly saldoBelumTahu: boolean;
   readonly tawarkanLebihTunai: boolean;
   readonly lebihTunai: boolean;
@@ -65,6 +77,13 @@ export interface RincianRetur {
   readonly labelTombol: string;
   readonly teksKasbon: string | null;
   readonly stok: string;
+}
+
+/** The cash rounding of the active outlet's drawer, completed from the defaults as the till reads it. */
+export function aturLaciRetur(sesi: Pick<SesiMasuk, "lokasiDari" | "outletAktifId"> | null): AturHarga | null {
+  const id = sesi?.outletAktifId ?? null;
+  if (sesi === null || id === null) return null;
+  return AturHarga.dariJson(lengkapiAtur(sesi.lokasiDari(id)?.atur ?? {}));
 }
 
 export function namaPelanggan(nota: Nota): string {
@@ -91,14 +110,12 @@ function _labelBagianNota(nota: Nota): string {
 
 export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur): RincianRetur {
   const terpilih = p.qty.flatMap((q, i) => (q > 0 ? [i] : []));
-  let nilaiMentah = 0;
   let barangMentah = 0;
   for (const i of terpilih) {
     const baris = nota.item[i];
-    nilaiMentah += p.qty[i] * nota.nilaiUnit(i);
     barangMentah += baris.qty === 0 ? 0 : (p.qty[i] * baris.jumlah) / baris.qty;
   }
-  const nilai = bulatJauhNol(nilaiMentah);
+  const nilai = nilaiReturPilihan(nota, p.qty);
   const nilaiBarang = bulatJauhNol(barangMentah);
   const saldoHutang = saldoHutangRetur(nota, luar.saldoHutang);
   const saldoBelumTahu = nota.pelangganId !== null && nota.sisaKasbon >= 1 && saldoHutang === null;
@@ -106,12 +123,29 @@ export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur
   const tawarkanLebihTunai =
     !p.tukar && luar.bisaTunai && (bagi.lebihBayar > 0 || (saldoBelumTahu && bagi.bagianKasbon > 0));
   const lebihTunai = p.lebihTunai && tawarkanLebihTunai;
+  const bayarPoin = nota.bayar.filter((b) => b.metode === "Poin").reduce((n, b) => n + b.jumlah, 0);
+  const poinSudah = nota.retur.flatMap((r) => r.kembali).filter((k) => k.metode === "Poin");
+  const poin = poinKembaliRetur({ poinDitukar: nota.poinDitukar, bayarPoin, total: nota.total }, nilai, {
+    poin: 0,
+    rupiah: poinSudah.reduce((n, k) => n + k.jumlah, 0),
+  });
+  const uang = uangRetur(nota, {
+    jenis: p.tukar ? "tukar" : "retur",
+    nilai,
+    bagi,
+    poinRupiah: poin.rupiah,
+    cara: p.cara,
+    caraLebih: lebihTunai ? "Tunai" : "Titipan",
+    atur: luar.atur,
+  });
+  const jumlahKembali = terpilih.length === 0 ? 0 : uang.kembali.reduce((n, k) => n + k.jumlah, 0);
+  const uangKembali = uang.kembali.find((k) => k.metode === p.cara)?.jumlah ?? 0;
   const pelanggan = namaPelanggan(nota);
 
   let alasanMati: string | null = null;
   if (terpilih.length === 0) alasanMati = "Pilih barang yang dikembalikan dulu";
   else if (p.alasan.trim().length < 3) alasanMati = "Isi alasannya dulu";
-  else if (!p.tukar && bagi.uangKembali > 0 && p.cara === "Tunai" && !luar.bisaTunai)
+  else if (!p.tukar && uangKembali > 0 && p.cara === "Tunai" && !luar.bisaTunai)
     alasanMati = "Tunai dari laci perlu shift terbuka. Pilih transfer";
 
   const rusak = terpilih.filter((i) => p.kondisi[i] === "rusak").length;
@@ -131,12 +165,14 @@ export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur
       nilai: rupiah(bagi.lebihBayar),
     });
   }
-  if (bagi.uangKembali > 0 && !p.tukar && bagi.bagianKasbon > 0) {
+  if (uangKembali > 0 && !p.tukar && bagi.bagianKasbon > 0) {
     ringkasan.push({
       label: p.cara === "Tunai" ? "Kembali tunai dari laci" : "Kembali lewat transfer",
-      nilai: rupiah(bagi.uangKembali),
+      nilai: rupiah(uangKembali),
     });
   }
+  if (uang.pembulatan !== 0)
+    ringkasan.push({ label: "Pembulatan tunai", nilai: rupiah(uang.pembulatan, { tanda: true }) });
   ringkasan.push({ label: "Stok", nilai: stok });
   if (nota.poin > 0) {
     const poin = poinBatalRetur(nota.poin, nilai, nota.total);
@@ -165,13 +201,16 @@ export function rincianRetur(nota: Nota, p: PilihanRetur, luar: KeadaanLuarRetur
     nilai,
     nilaiBarang,
     bagi,
+    uang,
+    jumlahKembali,
+    uangKembali,
     saldoBelumTahu,
     tawarkanLebihTunai,
     lebihTunai,
     alasanMati,
     ringkasan,
     judulTotal: p.tukar ? "Jadi nilai tukar" : bagi.bagianKasbon === 0 ? "Uang kembali" : "Nilai retur",
-    labelTombol: p.tukar ? "Lanjut pilih barang pengganti" : `Simpan retur ${rupiah(nilai)}`,
+    labelTombol: p.tukar ? "Lanjut pilih barang pengganti" : `Simpan retur ${rupiah(jumlahKembali)}`,
     teksKasbon,
     stok,
   };

@@ -1,0 +1,204 @@
+import { describe, expect, it } from "vitest";
+import { pemanggil, serverUji, waktuToko } from "./uji_bantu";
+
+type Peta = Record<string, unknown>;
+
+/** The demo shop at 09:00 with the cashier's drawer at outlet 1 opened on 100.000. */
+async function toko() {
+  const s = serverUji({ uji: true });
+  s.jam.ms = waktuToko("2026-03-10T09:00");
+  const kasir = await pemanggil(s, "kasir");
+  const manajer = await pemanggil(s, "manajer");
+  const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K9", kasAwal: 100_000 });
+  const shiftId = String(shift.data.id);
+  let n = 0;
+  const jual = async (baris: Peta[], bayar: Peta[], lain: Peta = {}) => {
+    n += 1;
+    s.jam.ms += 60_000;
+    const r = await kasir(
+      "POST",
+      "transaksi",
+      {
+        outletId: "outlet-1",
+        no: `K9-${n}`,
+        perangkat: "K9",
+        shiftId,
+        baris,
+        bayar,
+        total: bayar.reduce((t, b) => t + Number(b.jumlah), 0),
+        ...lain,
+      },
+      `jual-${n}`,
+    );
+    expect(r.status, JSON.stringify(r)).toBe(201);
+    return String(r.data.id);
+  };
+  const retur = (id: string, isi: Peta, kunci: string) =>
+    manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "retur", alasan: "Salah barang", ...isi },
+      kunci,
+    );
+  const kasLaci = () =>
+    s.db.prepare("SELECT jenis, jumlah FROM shift_kas WHERE shift_id = ? ORDER BY rowid").all(shiftId) as {
+      jenis: string;
+      jumlah: number;
+    }[];
+  return { s, kasir, manajer, shiftId, jual, retur, kasLaci };
+}
+
+const satu = (idx = 0, qty = 1) => ({ item: [{ idx, qty, kondisi: "stok" }] });
+
+describe("a refund's money", () => {
+  it.each([
+    ["a method the shop does not have", "Hadiah", false],
+    ["credit, which is owed, not money", "Kasbon", false],
+    ["the deposit of a sale without a customer", "Titipan", false],
+  ])("refuses a refund through %s under its field", async (_n, caraKembali) => {
+    const { jual, retur, kasLaci } = await toko();
+    const id = await jual([{ produkId: "kp-kopi-susu", qty: 2, harga: 18_000 }], [{ metode: "Tunai", jumlah: 36_000 }]);
+    const r = await retur(id, { ...satu(), caraKembali }, "r-1");
+    expect([r.status, Object.keys((r as { errors?: Peta }).errors ?? {})]).toEqual([422, ["caraKembali"]]);
+    expect(kasLaci()).toEqual([]);
+  });
+
+  it("gives a customer's refund into the deposit when asked", async () => {
+    const { s, jual, retur } = await toko();
+    const titipan = () =>
+      (
+        JSON.parse(
+          (s.db.prepare("SELECT isi FROM kasir_pelanggan WHERE id = 'pl-1'").get() as { isi: string }).isi,
+        ) as Peta
+      ).titipan as number;
+    const sebelum = titipan() ?? 0;
+    const id = await jual(
+      [{ produkId: "kp-kopi-susu", qty: 2, harga: 18_000 }],
+      [{ metode: "Transfer", jumlah: 36_000 }],
+      { pelangganId: "pl-1" },
+    );
+    const r = await retur(id, { ...satu(), caraKembali: "Titipan" }, "r-1");
+    expect(r.status).toBe(201);
+    expect((r.data.retur as Peta).kembali).toEqual([{ metode: "Titipan", jumlah: 18_000 }]);
+    expect(titipan()).toBe(sebelum + 18_000);
+  });
+
+  it("refunds no money of a sale that brought none, by return or by void", async () => {
+    const { jual, retur, manajer, kasLaci } = await toko();
+    const baris = [{ produkId: "kp-kopi-susu", qty: 2, harga: 18_000 }];
+    const a = await jual(baris, [{ metode: "Gratis", jumlah: 36_000 }]);
+    const r = await retur(a, { ...satu(), caraKembali: "Tunai" }, "r-1");
+    expect(r.status).toBe(201);
+    expect((r.data.retur as Peta).kembali).toEqual([]);
+    const b = await jual(baris, [{ metode: "Gratis", jumlah: 36_000 }]);
+    const v = await manajer(
+      "POST",
+      `transaksi/${b}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" },
+      "v-1",
+    );
+    expect(v.status).toBe(201);
+    expect((v.data.retur as Peta).kembali).toEqual([]);
+    expect(kasLaci()).toEqual([]);
+  });
+
+  it("voids a split payment back through each method it was paid by", async () => {
+    const { jual, manajer, kasLaci } = await toko();
+    const id = await jual(
+      [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }],
+      [
+        { metode: "Tunai", jumlah: 10_000 },
+        { metode: "Transfer", jumlah: 8_000 },
+      ],
+    );
+    const v = await manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" },
+      "v-1",
+    );
+    expect((v.data.retur as Peta).kembali).toEqual([
+      { metode: "Tunai", jumlah: 10_000 },
+      { metode: "Transfer", jumlah: 8_000 },
+    ]);
+    expect(kasLaci()).toEqual([{ jenis: "void", jumlah: 10_000 }]);
+  });
+
+  it.each([
+    // 3 × 6.667 less 1 is 20.000: each loaf's share is 6.666,67, which rounds to 6.667 three times.
+    ["three loaves paid 20.000 in cash", 3, 6_667, 1, "Tunai", [6_667, 6_666, 6_667], [6_700, 6_700, 6_600]],
+    // 7 × 1.429 less 3 is 10.000: each share is 1.428,57.
+    [
+      "seven noodles paid 10.000 by transfer",
+      7,
+      1_429,
+      3,
+      "Transfer",
+      [1_429, 1_428, 1_429, 1_428, 1_429, 1_428, 1_429],
+      [1_429, 1_428, 1_429, 1_428, 1_429, 1_428, 1_429],
+    ],
+  ])(
+    "returns %s unit by unit for what was paid in all, the last unit taking the remainder",
+    async (_n, qty, harga, potong, metode, nilai, uang) => {
+      const { jual, retur } = await toko();
+      const total = qty * harga - potong;
+      const id = await jual(
+        [{ produkId: "kp-roti", qty, harga, diskon: { tipe: "nominal", nilai: potong } }],
+        [{ metode, jumlah: total }],
+      );
+      const dapat: number[] = [];
+      const keluar: number[] = [];
+      for (let i = 0; i < qty; i++) {
+        const r = await retur(id, { ...satu(), caraKembali: metode }, `r-${i}`);
+        expect(r.status, JSON.stringify(r)).toBe(201);
+        const rec = r.data.retur as { nilai: number; kembali: { metode: string; jumlah: number }[] };
+        dapat.push(rec.nilai);
+        keluar.push(rec.kembali.filter((k) => k.metode === metode).reduce((n, k) => n + k.jumlah, 0));
+      }
+      expect(dapat).toEqual(nilai);
+      expect(keluar).toEqual(uang);
+      expect(keluar.reduce((a, b) => a + b, 0)).toBe(total);
+    },
+  );
+
+  it("rounds a cash refund to the drawer's unit, so the drawer of a rounded sale and a return closes clean", async () => {
+    const { s, kasir, jual, retur, shiftId } = await toko();
+    // Four noodles at the bundle price (12.000) and 0,35 kg of rice (5.250): 17.250, paid 17.200 out of 20.000.
+    const id = await jual(
+      [
+        { produkId: "kp-mi", qty: 4, harga: 3_500 },
+        { produkId: "kp-beras", qty: 0.35, harga: 15_000 },
+      ],
+      [{ metode: "Tunai", jumlah: 17_200 }],
+      { total: 17_250, diterima: 20_000 },
+    );
+    const r = await retur(id, { ...satu(), caraKembali: "Tunai" }, "r-1");
+    // One noodle's share of what was paid is 2.991; the drawer pays 3.000 and the return's rounding line holds 9.
+    expect(r.data.retur).toMatchObject({ nilai: 2_991, kembali: [{ metode: "Tunai", jumlah: 3_000 }], pembulatan: 9 });
+    const rekap = (await pemanggil(s, "manajer").then((m) => m("GET", `shift/${shiftId}`))).data.rekap as Peta;
+    expect(rekap).toMatchObject({ retur: 3_000, seharusnya: 114_200, perMetode: { Tunai: 14_200 } });
+    const tutup = await kasir("POST", `shift/${shiftId}/tutup`, { hitung: {}, nominal: 114_200 });
+    expect([tutup.status, tutup.data.selisih]).toEqual([200, 0]);
+  });
+});
+
+describe("a customer's last purchase", () => {
+  it("leaves out a sale voided later, back to the latest sale left", async () => {
+    const { s, jual, manajer } = await toko();
+    const baris = [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }];
+    const bayar = [{ metode: "Tunai", jumlah: 18_000 }];
+    await jual(baris, bayar, { pelangganId: "pl-1" });
+    const pertama = new Date(s.jam.ms).toISOString();
+    const kedua = await jual(baris, bayar, { pelangganId: "pl-1" });
+    const terakhir = async () => (await manajer("GET", "pelanggan/pl-1")).data.terakhir;
+    expect(await terakhir()).toBe(new Date(s.jam.ms).toISOString());
+    const v = await manajer(
+      "POST",
+      `transaksi/${kedua}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" },
+      "v-1",
+    );
+    expect(v.status).toBe(201);
+    expect(await terakhir()).toBe(pertama);
+  });
+});
