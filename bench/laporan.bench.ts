@@ -75,7 +75,7 @@ describe(`report PDF of ${BARIS} sales × 10 columns (measured)`, () => {
 });
 
 const s = serverUji({ uji: true });
-semaiPenjualanDemo(s.ks, 365);
+await semaiPenjualanDemo(s, 365);
 const token = await masuk(s, "pemilik");
 const kueri = (dimensi: string) => `/api/mobile/laporan/penjualan?dari=2024-01-15&sampai=2025-01-14&dimensi=${dimensi}`;
 
