@@ -27,6 +27,11 @@ const SALDO_AWAL: Record<string, number> = {
   "akun-bank-1": 25_000_000,
 };
 const BANK = "akun-bank-1";
+/** The sale the owner keys in wrong and voids: goods every main shop's shelf holds plenty of. */
+const JUAL_VOID = [
+  { produkId: "kp-teh-botol", qty: 2 },
+  { produkId: "kp-kopi-susu", qty: 1 },
+];
 /** The cash a drawer keeps for change when the rest goes to the bank. */
 const MODAL_LACI = 500_000;
 
@@ -239,6 +244,7 @@ export async function semaiPenjualanDemo(s: ServerDemo, hari = 365, tokoId = TOK
     ),
   );
   let panggil: PanggilDemo | null = null;
+  let panggilManajer: PanggilDemo | null = null;
   const langkah: Langkah[] = [];
   for (let minggu = geserHari(awal, 7); minggu <= kini; minggu = geserHari(minggu, 7)) {
     const sampai = saatToko(ks, geserHari(minggu, -1), 21, 30);
@@ -258,41 +264,44 @@ export async function semaiPenjualanDemo(s: ServerDemo, hari = 365, tokoId = TOK
       },
     });
   }
-  for (const j of rencana) {
-    langkah.push({
-      saat: j.saat,
-      jalan: () => {
-        const total = j.baris.reduce((n, b) => n + b.harga * b.qty, 0);
-        simpanJual(
-          ks,
-          kasir.get(j.outletId) as BarisPengguna,
-          {
-            id: `demo-${j.no}`,
-            no: j.no,
-            waktu: j.waktu,
-            outletId: j.outletId,
-            shiftId: null,
-            perangkat: null,
-            tipe: null,
-            pelangganId: null,
-            diskon: 0,
-            kupon: null,
-            total,
-            diterima: j.metode === "Tunai" ? Math.ceil(total / 10_000) * 10_000 : null,
-            baris: j.baris.map((b) => ({
-              ...b,
-              varianId: null,
-              diskon: null,
-              catatan: null,
-              modifier: null,
-            })),
-            bayar: [{ metode: j.metode, jumlah: total }],
-          },
-          { dibuat: j.saat },
-        );
+  /** Stores a planned sale as the till's sale is stored, by its outlet's cashier unless another is named. */
+  const simpanJualDemo = (
+    j: JualDemo,
+    oleh: BarisPengguna = kasir.get(j.outletId) as BarisPengguna,
+    shift: { shiftId: string; perangkat: string } | null = null,
+  ): string => {
+    const id = `demo-${j.no}`;
+    const total = j.baris.reduce((n, b) => n + b.harga * b.qty, 0);
+    simpanJual(
+      ks,
+      oleh,
+      {
+        id,
+        no: j.no,
+        waktu: j.waktu,
+        outletId: j.outletId,
+        shiftId: shift?.shiftId ?? null,
+        perangkat: shift?.perangkat ?? null,
+        tipe: null,
+        pelangganId: null,
+        diskon: 0,
+        kupon: null,
+        total,
+        diterima: j.metode === "Tunai" ? Math.ceil(total / 10_000) * 10_000 : null,
+        baris: j.baris.map((b) => ({
+          ...b,
+          varianId: null,
+          diskon: null,
+          catatan: null,
+          modifier: null,
+        })),
+        bayar: [{ metode: j.metode, jumlah: total }],
       },
-    });
-  }
+      { dibuat: j.saat },
+    );
+    return id;
+  };
+  for (const j of rencana) langkah.push({ saat: j.saat, jalan: () => void simpanJualDemo(j) });
   langkah.push(
     ...rencanaTahun({
       ks,
@@ -302,6 +311,20 @@ export async function semaiPenjualanDemo(s: ServerDemo, hari = 365, tokoId = TOK
       jual: rencana.map((j) => ({ ...j, id: `demo-${j.no}` })),
       saat: (tanggal, h, m) => saatToko(ks, tanggal, h, m),
       panggil: () => panggil as PanggilDemo,
+      panggilManajer: () => panggilManajer as PanggilDemo,
+      jualDiShift: ({ shiftId, perangkat, outletId, tanggal, saat }) => {
+        const no = `DEMO-${outletId.slice(-1)}-${tanggal.replaceAll("-", "")}-${perangkat}`;
+        const menit = Math.round((saat - saatToko(ks, tanggal, 0, 0)) / 60_000);
+        const waktu = `${tanggal}T${duaAngka(Math.floor(menit / 60))}:${duaAngka(menit % 60)}:00.000`;
+        const baris = JUAL_VOID.flatMap((b) => {
+          const p = produk.find((x) => x.id === b.produkId);
+          return p === undefined ? [] : [{ produkId: p.id, nama: p.nama, harga: p.harga, qty: b.qty }];
+        });
+        return simpanJualDemo({ outletId, saat, tanggal, waktu, no, baris, metode: "Tunai" }, pemilik, {
+          shiftId,
+          perangkat,
+        });
+      },
     }),
   );
   langkah.sort((a, b) => a.saat - b.saat);
@@ -315,11 +338,13 @@ export async function semaiPenjualanDemo(s: ServerDemo, hari = 365, tokoId = TOK
     }
     catatStokAwal(ks, pemilik, tokoId);
     panggil = await panggilDemo(s.app, pemilik.username, SANDI_DEMO.pemilik);
+    panggilManajer = await panggilDemo(s.app, "manajer", SANDI_DEMO.manajer);
     for (const l of langkah) {
       jam.ms = l.saat;
       await l.jalan();
     }
     await panggil.keluar();
+    await panggilManajer.keluar();
     db.exec("COMMIT");
   } catch (e) {
     if (db.inTransaction) db.exec("ROLLBACK");

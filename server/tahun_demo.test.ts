@@ -89,19 +89,20 @@ describe("the seeded demo year adds up", () => {
   it("nets the year's sales less returns, cost, expenses and payroll in the P&L: a modest profit", async () => {
     const lr = (await pemilik("GET", `laporan/laba-rugi?dari=${AWAL}&sampai=${KINI}`)).data as Peta;
     const total = (lr.kolom as Peta[]).find((k) => k.id === "*") as Peta;
-    const nota = semua<{ isi: string }>("SELECT isi FROM transaksi WHERE toko_id = 'toko-1'").map((b) =>
-      json<{ total: number; baris: { qty: number; hpp: number }[] }>(b.isi, { total: 0, baris: [] }),
+    const semuaRetur = semua<{ isi: string }>("SELECT isi FROM transaksi_retur WHERE toko_id = 'toko-1'").map((b) =>
+      json<{ jenis: string; nilai: number; notaId: string }>(b.isi, { jenis: "", nilai: 0, notaId: "" }),
     );
-    const retur = semua<{ isi: string }>("SELECT isi FROM transaksi_retur WHERE toko_id = 'toko-1'").map((b) =>
-      json<{ jenis: string; nilai: number }>(b.isi, { jenis: "", nilai: 0 }),
-    );
+    const retur = semuaRetur.filter((r) => r.jenis === "retur");
+    const batal = new Set(semuaRetur.filter((r) => r.jenis === "void").map((r) => r.notaId));
+    const nota = semua<{ id: string; isi: string }>("SELECT id, isi FROM transaksi WHERE toko_id = 'toko-1'")
+      .filter((b) => !batal.has(b.id))
+      .map((b) => json<{ total: number; baris: { qty: number; hpp: number }[] }>(b.isi, { total: 0, baris: [] }));
     const penjualan = nota.reduce((n, j) => n + j.total, 0);
     const kembali = retur.reduce((n, r) => n + r.nilai, 0);
     const modal = nota.reduce((n, j) => n + j.baris.reduce((m, b) => m + b.qty * b.hpp, 0), 0);
     const biaya = -satu("SELECT SUM(jumlah) AS n FROM buku_kas WHERE toko_id = 'toko-1' AND jenis = 'kas keluar'");
     const gaji = -satu("SELECT SUM(jumlah) AS n FROM buku_kas WHERE toko_id = 'toko-1' AND jenis = 'gaji'");
-    expect(retur.length).toBeGreaterThan(0);
-    expect(retur.every((r) => r.jenis === "retur")).toBe(true);
+    expect([retur.length > 0, batal.size, semuaRetur.length]).toEqual([true, 4, retur.length + 4]);
     expect([total.bersih, total.totalBiaya, total.gaji]).toEqual([penjualan - kembali, biaya, gaji]);
     // Goods brought back come off the cost at the cost they were sold with.
     expect(modal - (total.hpp as number)).toBeGreaterThan(0);
@@ -112,6 +113,17 @@ describe("the seeded demo year adds up", () => {
     expect(total.laba as number).toBeLessThan(0.12 * penjualan);
     expect(gaji).toBe(11 * 4 * 2_500_000);
     expect(Object.keys(total.biaya as Peta).sort()).toEqual(["Internet & pulsa", "Listrik", "Sewa"]);
+  });
+
+  it("voids its few wrong sales in a shift of their own, closed on the expected cash and counted again", () => {
+    const shift = semua<{ id: string; ditutup: number | null; perangkat: string }>(
+      "SELECT id, ditutup, perangkat FROM shift WHERE toko_id = 'toko-1' AND id <> 'shift-1'",
+    );
+    expect(shift.map((x) => [x.ditutup !== null, x.perangkat])).toEqual(Array(4).fill([true, "A1"]));
+    const rinci = semua<{ isi: string }>("SELECT isi FROM shift_rinci WHERE toko_id = 'toko-1'").map((b) =>
+      json<Peta>(b.isi, {}),
+    );
+    expect(rinci.map((r) => [r.selisih, r.verifikasi])).toEqual(Array(4).fill([0, "sesuai"]));
   });
 
   it("settles the consignor's goods at each month's end from the drawer", async () => {

@@ -133,8 +133,15 @@ export interface RencanaTahun {
   jual: readonly JualRencana[];
   /** The shop's moment for a day and a wall-clock time there. */
   saat: (tanggal: string, jam: number, menit: number) => number;
+  /** The owner's calls, and the manager's, who counts a closed drawer again. */
   panggil: () => PanggilDemo;
+  panggilManajer: () => PanggilDemo;
+  /** Stores a sale of the owner's at the till of a shift, as the till's sale is stored; gives its id. */
+  jualDiShift: (v: { shiftId: string; perangkat: string; outletId: string; tanggal: string; saat: number }) => string;
 }
+
+/** The days, counted from the books' first, on which the owner stands in at the main shop's till and voids a sale. */
+const HARI_VOID = [45, 130, 222, 301];
 
 /** The products the demo year buys from a supplier, with the cost each is bought at. */
 function produkBeli(ks: KonteksServer, tokoId: string, ids: ReadonlySet<string>): Map<string, PetaJson> {
@@ -153,7 +160,7 @@ function produkBeli(ks: KonteksServer, tokoId: string, ids: ReadonlySet<string>)
  * before the shop opens, so no shelf runs dry and the year ends on the shelves' opening stock and what came back.
  */
 export function rencanaTahun(r: RencanaTahun): Langkah[] {
-  const { ks, tokoId, awal, kini, jual, saat, panggil } = r;
+  const { ks, tokoId, awal, kini, jual, saat, panggil, panggilManajer, jualDiShift } = r;
   const langkah: Langkah[] = [];
   const ids = new Set(jual.flatMap((j) => j.baris.map((b) => b.produkId)));
   const produk = produkBeli(ks, tokoId, ids);
@@ -294,6 +301,43 @@ export function rencanaTahun(r: RencanaTahun): Langkah[] {
       });
     }
   });
+
+  // The owner stands in at the main shop's till for a while, voids a sale keyed in wrong, closes the drawer
+  // on the count the system expects, and the manager's second count agrees.
+  for (const n of HARI_VOID) {
+    const tanggal = geserHari(awal, n);
+    if (tanggal >= kini) continue;
+    const shift = { id: "" };
+    const perangkat = "A1";
+    const outletId = "outlet-1";
+    langkah.push({
+      saat: saat(tanggal, 12, 0),
+      jalan: async () => {
+        shift.id = String((await panggil()("POST", "shift", { outletId, perangkat, kasAwal: 0 })).id);
+      },
+    });
+    const dijual = saat(tanggal, 12, 5);
+    langkah.push({
+      saat: dijual,
+      jalan: async () => {
+        const id = jualDiShift({ shiftId: shift.id, perangkat, outletId, tanggal, saat: dijual });
+        await panggil()("POST", `transaksi/${id}/retur`, { jenis: "void", alasan: "Salah input kasir", outletId });
+      },
+    });
+    langkah.push({
+      saat: saat(tanggal, 12, 20),
+      jalan: async () => {
+        const d = await panggil()("GET", `shift/${shift.id}`);
+        await panggil()("POST", `shift/${shift.id}/tutup`, { nominal: peta(d.rekap).seharusnya });
+      },
+    });
+    langkah.push({
+      saat: saat(tanggal, 13, 0),
+      jalan: async () => {
+        await panggilManajer()("POST", `shift/${shift.id}/verifikasi`, {});
+      },
+    });
+  }
   return langkah;
 }
 
