@@ -1,8 +1,9 @@
 // The demo year's writes beside its sales: the shelves' opening stock, the goods bought from the suppliers
 // (some paid at once, some on credit and paid when due, the last still owed), a consignor's goods and their
-// monthly settlement, the rent, the electricity and the payroll each month, and a few returns.
-// Everything but the opening stock is sent to the stand-in's own routes, signed in as the owner, so each is
-// stored, checked and booked as the same write a user makes.
+// monthly settlement, the branch's rent, the electricity, the internet and the payroll each month, a few returns,
+// and a few sales voided in a short shift of their own. Everything but the opening stock is sent to the stand-in's
+// own routes, signed in as the owner (the manager for the second count of a drawer), so each is stored, checked
+// and booked as the same write a user makes.
 import type { Hono } from "hono";
 import { daftarDari, type PetaJson, peta } from "../src/core/baca";
 import { json } from "./db";
@@ -32,7 +33,7 @@ export interface PanggilDemo {
 }
 
 /**
- * The mobile API as the demo owner calls it, in process; a refused write stops the seeding, so a demo year that
+ * The mobile API as a demo user calls it, in process; a refused write stops the seeding, so a demo year that
  * no longer fits the shop's rules is found at once instead of missing its writes.
  */
 export async function panggilDemo(app: Hono<Env>, username: string, sandi: string): Promise<PanggilDemo> {
