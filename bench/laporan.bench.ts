@@ -75,11 +75,11 @@ describe(`report PDF of ${BARIS} sales × 10 columns (measured)`, () => {
 });
 
 const s = serverUji({ uji: true });
-semaiPenjualanDemo(s.ks, 365);
+await semaiPenjualanDemo(s, 365);
 const token = await masuk(s, "pemilik");
 const kueri = (dimensi: string) => `/api/mobile/laporan/penjualan?dari=2024-01-15&sampai=2025-01-14&dimensi=${dimensi}`;
 
-describe('stand-in "laporan/penjualan" over a seeded year (2 outlets, ~11 sales a day each)', () => {
+describe('stand-in "laporan/penjualan" over a seeded year (2 outlets, ~8 sales a day each, with its purchases, costs and payroll)', () => {
   for (const d of ["waktu", "produk"]) {
     bench(
       `dimensi=${d}`,

@@ -297,6 +297,74 @@ describe("a day's books read alike on every screen", () => {
       expect(galatPemilik).toEqual([]);
     });
   }
+
+  // The demo shop's past year is read only: what other tests sell today moves a card's last rows, never its sums.
+  for (const [nama, ukuran] of UKURAN_HP_TABLET) {
+    it(`at ${nama} size: the demo year's stock cards add up from the opening count, and its costs are in the P&L`, {
+      timeout: 120_000,
+    }, async () => {
+      const hal = await (await konteks(peramban(), ukuran)).newPage();
+      const galat = await masukDiHalaman(hal, "pemilik");
+      const modal = () => hal.locator("dialog.sv-modal[open]").last();
+      const angka = async (label: string) => {
+        const teks = await modal()
+          .locator(".sv-stok-angka", { hasText: label })
+          .locator(".sv-stok-angka__isi")
+          .textContent();
+        return Number((teks ?? "").replace(/[^\d]/g, ""));
+      };
+      // A good the year sold, and one it never sold: each card opens on the shelf's count.
+      for (const [id, produk, lokasi] of [
+        ["kp-air", "Air Mineral 600 ml", "Toko Pusat"],
+        ["prd-48", "Air Mineral Besar", "Toko Pusat"],
+      ] as const) {
+        await keDalam(hal, `/produk/${id}`);
+        await hal.getByText(produk, { exact: true }).first().waitFor();
+        if (nama === "tablet") await hal.getByRole("button", { name: "Stok & mutasi" }).click();
+        await hal
+          .getByRole("button", { name: new RegExp(`^${lokasi}`) })
+          .first()
+          .click();
+        await modal().getByText(`Kartu stok · ${produk}`).waitFor();
+        await modal().getByTestId("kartu-stok").waitFor();
+        expect(await modal().getByText("Belum ada mutasi di lokasi ini.").count()).toBe(0);
+        const [masuk, keluar, saldo] = [await angka("Masuk"), await angka("Keluar"), await angka("Saldo akhir")];
+        expect([produk, masuk - keluar]).toEqual([produk, saldo]);
+        expect(masuk).toBeGreaterThan(0);
+        await hal.screenshot({ path: `${HASIL}/demo-kartu-${id}-${nama}.png` });
+        await modal()
+          .getByRole("button", { name: nama === "tablet" ? "Tutup" : "Kembali" })
+          .click();
+        await expect.poll(() => hal.locator("dialog.sv-modal[open]").count()).toBe(0);
+      }
+      // This month's costs paid so far through the cash book (rent on the 1st, internet on the 5th, electricity on
+      // the 20th, the year ending yesterday) stand in this month's P&L.
+      await keDalam(hal, "/laporan/laba-rugi");
+      await hal.getByText("Dari penjualan sampai laba").waitFor();
+      if (nama === "tablet") await hal.getByRole("button", { name: "Bulan ini", exact: true }).first().click();
+      else {
+        await hal
+          .getByRole("button", { name: /^Hari ini/ })
+          .first()
+          .click();
+        await hal.getByRole("radio", { name: /^Bulan ini/ }).click();
+        await hal.getByRole("button", { name: "Terapkan" }).click();
+      }
+      await hal.getByTestId("garis-periode").filter({ hasText: /\d/ }).waitFor();
+      const hari = Number(new Date().toLocaleDateString("en-CA", { timeZone: "Asia/Jakarta" }).slice(8));
+      // A tablet's table draws only the rows in view: its first cost row stands for the others there.
+      const biaya = (
+        [
+          [2, "Biaya: Sewa"],
+          [6, "Biaya: Internet & pulsa"],
+          [21, "Biaya: Listrik"],
+        ] as const
+      ).filter(([sejak], i) => hari >= sejak && (nama === "hp" || i === 0));
+      for (const [, label] of biaya) await hal.getByText(label).locator("visible=true").first().waitFor();
+      await hal.screenshot({ path: `${HASIL}/demo-laba-rugi-${nama}.png`, fullPage: true });
+      expect(galat).toEqual([]);
+    });
+  }
 });
 
 describe("a good's cost at its outlet, a salary beside the costs, and notices from the shop's figures", () => {

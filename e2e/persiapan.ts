@@ -31,7 +31,7 @@ function hariBergantiTengahMalam(db: Db): void {
 export default async function persiapan(project: TestProject) {
   const { app, ks } = buatServer({ dist: "dist-e2e", uji: true, db: ":memory:" });
   hariBergantiTengahMalam(ks.db);
-  semaiPenjualanDemo(ks);
+  await semaiPenjualanDemo({ app, ks });
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" }, () => ok(s));
   });

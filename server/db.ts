@@ -119,7 +119,7 @@ CREATE TABLE IF NOT EXISTS idempotensi (
 
 // Raised when the demo shop is seeded another way (its books, its year of sales), so a file seeded the old way
 // starts again too.
-const VERSI_ISI_DEMO = 2;
+const VERSI_ISI_DEMO = 3;
 
 /**
  * The fingerprint of a database's schema, from every table and index as its statements made them. Kept in a

@@ -126,11 +126,15 @@ const PENGGUNA_PLATFORM = [
   { id: "pengguna-sysadmin", username: "sysadmin", nama: "Yoga Sysadmin", email: "yoga@sorvana.example", sysadmin: 1 },
 ] as const;
 
-/** The demo cashier whose shift is open, so signing out is refused until it is closed or left with a reason. */
+/**
+ * The demo cashier whose shift is open, so signing out is refused until it is closed or left with a reason; it
+ * holds the drawer of its outlet's cash-desk device, as a shift opened at the till does.
+ */
 export const SHIFT_TERBUKA_DEMO = {
   id: "shift-1",
   penggunaId: "pengguna-4",
   outletId: "outlet-2",
+  perangkat: "B1",
   bolehAlasan: true,
 } as const;
 
@@ -296,8 +300,8 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
     }
 
     db.prepare(
-      `INSERT INTO shift (id, toko_id, outlet_id, pengguna_id, dibuka, ditutup, boleh_tinggal)
-       VALUES (?, ?, ?, ?, ?, NULL, ?)`,
+      `INSERT INTO shift (id, toko_id, outlet_id, pengguna_id, dibuka, ditutup, boleh_tinggal, perangkat)
+       VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
     ).run(
       SHIFT_TERBUKA_DEMO.id,
       TOKO_DEMO,
@@ -305,6 +309,7 @@ export function isiDemo(db: Db, sekarang: number = Date.now()): boolean {
       SHIFT_TERBUKA_DEMO.penggunaId,
       sekarang,
       SHIFT_TERBUKA_DEMO.bolehAlasan ? 1 : 0,
+      SHIFT_TERBUKA_DEMO.perangkat,
     );
   })();
   return true;

@@ -354,6 +354,7 @@ export function isiProdukDemo(db: Db, sekarang: number): void {
     const grup = db.prepare("INSERT INTO grup_pelanggan (toko_id, id, nama) VALUES (?, ?, ?)");
     grup.run(TOKO_DEMO, "grp-1", "Umum");
     grup.run(TOKO_DEMO, "grp-2", "Member");
+    grup.run(TOKO_DEMO, "grp-3", "Grosir");
     const satuan = db.prepare("INSERT INTO satuan (toko_id, id, nama, isi, aktif) VALUES (?, ?, ?, ?, 1)");
     for (const [i, [nama, isi]] of (
       [

@@ -135,8 +135,8 @@ describe("the sales reports on the stand-in", () => {
 
   it("seeds a year of demo sales once", async () => {
     const { s, pemilik } = await siap();
-    expect(semaiPenjualanDemo(s.ks, 30)).toBe(true);
-    expect(semaiPenjualanDemo(s.ks, 30)).toBe(false);
+    expect(await semaiPenjualanDemo(s, 30)).toBe(true);
+    expect(await semaiPenjualanDemo(s, 30)).toBe(false);
     const bulan = (await pemilik("GET", "laporan/penjualan?dari=2024-12-16&sampai=2025-01-14")).data;
     expect((bulan.baris as Peta[]).length).toBe(30);
   });

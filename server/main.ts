@@ -8,8 +8,8 @@ import { semaiPenjualanDemo } from "./penjualan_demo";
 const port = bacaBulat(process.env.PORT ?? "", { tanda: false }) ?? 8080;
 const jalurDb = resolve(process.env.SORVANA_DB ?? ".data/sorvana-server.db");
 const { app, ks, tutup } = buatServer({ dist: process.env.SORVANA_DIST ?? "dist", db: jalurDb });
-// The demo shop's year of past sales, for the reports; the browser tests' stand-in seeds it too, unit tests by choice.
-semaiPenjualanDemo(ks);
+// The demo shop's past year, for the reports; the browser tests' stand-in seeds it too, unit tests by choice.
+await semaiPenjualanDemo({ app, ks });
 
 const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`Sorvana berjalan di http://127.0.0.1:${info.port}`);

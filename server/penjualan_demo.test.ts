@@ -15,7 +15,7 @@ async function tokoDemo() {
       ),
     );
   const stokKatalog = stok();
-  expect(semaiPenjualanDemo(s.ks, 30)).toBe(true);
+  expect(await semaiPenjualanDemo(s, 30)).toBe(true);
   const pemilik = await pemanggil<Peta & { data: Peta; meta: Peta }>(s, "pemilik");
   const saldo = async (): Promise<Record<string, number>> =>
     Object.fromEntries(
@@ -30,6 +30,22 @@ async function tokoDemo() {
   };
   return { s, pemilik, saldo, pelanggan, stok, stokKatalog };
 }
+
+describe("the demo shop's records", () => {
+  it("puts its customers in groups that exist, and its open shift on its outlet's cash-desk device", async () => {
+    const s = serverUji({ uji: true });
+    const grup = s.db.prepare("SELECT nama FROM grup_pelanggan WHERE toko_id = 'toko-1'").all() as { nama: string }[];
+    const pelanggan = s.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = 'toko-1'").all() as {
+      isi: string;
+    }[];
+    const tanpaGrup = pelanggan.map((b) => json<Peta>(b.isi, {}).grup).filter((g) => !grup.some((x) => x.nama === g));
+    expect(tanpaGrup).toEqual([]);
+    // Signed in at Cabang Dago's till, the cashier finds her own drawer open there.
+    const kasir2 = await pemanggil<Peta & { data: Peta }>(s, "kasir2");
+    const aktif = (await kasir2("GET", "shift/aktif?outletId=outlet-2&perangkat=B1")).data;
+    expect(aktif).toMatchObject({ id: "shift-1", perangkat: "B1", kasirId: "pengguna-4" });
+  });
+});
 
 describe("the seeded demo shop's books", () => {
   it("takes each seeded day's cash into its outlet's drawer: the day's cash takings are the drawer's money in", async () => {
@@ -55,7 +71,7 @@ describe("the seeded demo shop's books", () => {
     const bulan = (await t.pemilik("GET", "laporan/penjualan?dari=2024-12-16&sampai=2025-01-14")).data
       .ringkasan as Peta;
     const masuk = t.s.db
-      .prepare("SELECT SUM(jumlah) AS n FROM buku_kas WHERE toko_id = 'toko-1' AND jenis = 'penjualan'")
+      .prepare("SELECT SUM(jumlah) AS n FROM buku_kas WHERE toko_id = 'toko-1' AND jenis IN ('penjualan', 'retur')")
       .get() as { n: number };
     expect(masuk.n).toBe(bulan.bersih);
     // A drawer keeps its change; the rest went to the bank each week.
@@ -112,7 +128,7 @@ describe("the seeded demo shop's books", () => {
     }
   });
 
-  it("marks what the year sold, moves its stock back to the catalogue's, and fixes each line's cost", async () => {
+  it("marks what the year sold, opens each stock card on the shelf's count, and fixes each line's cost", async () => {
     const t = await tokoDemo();
     // Deleting a product the year sold keeps it archived; one it never sold goes.
     for (const [id, diarsipkan] of [
@@ -125,13 +141,13 @@ describe("the seeded demo shop's books", () => {
       const ada = t.s.db.prepare("SELECT diarsipkan IS NOT NULL AS arsip FROM produk WHERE id = ?").get(id);
       expect(ada, id).toEqual(diarsipkan ? { arsip: 1 } : undefined);
     }
-    expect(t.stok()).toEqual(Object.fromEntries(Object.entries(t.stokKatalog).filter(([id]) => id !== "prd-100")));
     const kartu = t.s.db
-      .prepare("SELECT jenis, jumlah FROM stok_mutasi WHERE produk_id = 'kp-air' AND outlet_id = 'outlet-1'")
-      .all() as { jenis: string; jumlah: number }[];
-    expect(kartu[0]?.jenis).toBe("Stok masuk");
-    expect(kartu.slice(1).every((k) => k.jenis === "Penjualan" && k.jumlah < 0)).toBe(true);
-    expect(kartu.reduce((n, k) => n + k.jumlah, 0)).toBe(0);
+      .prepare("SELECT jenis, ref, jumlah FROM stok_mutasi WHERE produk_id = 'kp-air' AND outlet_id = 'outlet-1'")
+      .all() as { jenis: string; ref: string; jumlah: number }[];
+    const rak = (t.stokKatalog["kp-air"] as Record<string, number>)["outlet-1"];
+    expect(kartu[0]).toEqual({ jenis: "Stok masuk", ref: "Stok awal", jumlah: rak });
+    // The goods the month sold were bought for it, so the card closes on what the shelf held at the start.
+    expect(kartu.reduce((n, k) => n + k.jumlah, 0)).toBe(rak);
     const nota = t.s.db.prepare("SELECT isi, tinjau FROM transaksi WHERE toko_id = 'toko-1'").all() as {
       isi: string;
       tinjau: string;

@@ -1,17 +1,20 @@
 // The demo shop's books: the customers' debts from before the books began, on the receivables of every demo
-// shop; and, made once when the shop has no sales, a year of past sales stored as the till's sales are stored
+// shop; and, made once when the shop has no sales, a shop's year: its sales stored as the till's sales are stored
 // (numbers, stock, costs, the money in its accounts), opening with the balances and the stock a shop would have
-// had, each drawer's cash taken to the bank once a week. The same on every run for the same clock.
+// had, with the purchases, costs and payroll of tahun_demo.ts beside them and each drawer's cash taken to the
+// bank once a week. The same on every run for the same clock.
+import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { bacaWaktuIso, duaAngka, waktuIsoLokal } from "../src/core/waktu";
+import { bacaWaktuIso, duaAngka } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { TOKO_DEMO } from "./demo";
+import { SANDI_DEMO, TOKO_DEMO } from "./demo";
 import { simpanJual } from "./jual";
 import { catatPindah, catatSaldoAwal, geserHari } from "./keuangan_alat";
-import type { BarisPengguna, KonteksServer } from "./konteks";
+import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { bacaIsiProduk } from "./produk_kasir";
 import { hariIni } from "./rute_kasir";
-import { GudangStok } from "./stok_alat";
+import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";
 
 const KASIR: Record<string, string> = { "outlet-1": "pengguna-3", "outlet-2": "pengguna-4" };
 const PEMILIK_DEMO = "pengguna-1";
@@ -24,6 +27,11 @@ const SALDO_AWAL: Record<string, number> = {
   "akun-bank-1": 25_000_000,
 };
 const BANK = "akun-bank-1";
+/** The sale the owner keys in wrong and voids: goods every main shop's shelf holds plenty of. */
+const JUAL_VOID = [
+  { produkId: "kp-teh-botol", qty: 2 },
+  { produkId: "kp-kopi-susu", qty: 1 },
+];
 /** The cash a drawer keeps for change when the rest goes to the bank. */
 const MODAL_LACI = 500_000;
 
@@ -116,7 +124,8 @@ function produkJual(ks: KonteksServer, tokoId: string): ProdukJual[] {
   )
     .map((b) => ({ id: b.id, isi: json<PetaJson>(b.isi, {}) }))
     .filter(
-      ({ isi }) =>
+      ({ id, isi }) =>
+        id !== TITIPAN_DEMO.produkId &&
         typeof isi.harga === "number" &&
         isi.harga > 0 &&
         isi.aktif !== false &&
@@ -136,34 +145,53 @@ interface JualDemo {
   outletId: string;
   saat: number;
   tanggal: string;
+  /** The wall-clock time on the shop's clock, as the till writes a sale's time. */
+  waktu: string;
   no: string;
   baris: { produkId: string; nama: string; harga: number; qty: number }[];
   metode: string;
 }
 
 /** The demo year's sales, day by day and outlet by outlet, before any is stored. */
-function rencanaJual(ks: KonteksServer, hari: number, tokoId: string, produk: readonly ProdukJual[]): JualDemo[] {
+function rencanaJual(
+  ks: KonteksServer,
+  hari: number,
+  tokoId: string,
+  produk: readonly ProdukJual[],
+  titipan: ProdukJual | null,
+): JualDemo[] {
   const r = acak(20260101);
   const kini = hariIni(ks, tokoId, new Date(ks.sekarang()));
   const hasil: JualDemo[] = [];
   for (let h = hari; h >= 1; h--) {
     const tanggal = geserHari(kini, -h);
+    // The day's midnight read once: thousands of sales on the shop's clock are its minutes after it.
+    const tengahMalam = saatToko(ks, tanggal, 0, 0);
     for (const outletId of Object.keys(KASIR)) {
-      const banyak = 4 + Math.floor(r() * 8);
+      const banyak = 5 + Math.floor(r() * 8);
       for (let n = 0; n < banyak; n++) {
-        const saat = saatToko(ks, tanggal, 8 + Math.floor(r() * 12), Math.floor(r() * 60));
-        // Each product once a sale, at most three, so no quantity reaches a pack, tier or promotion price.
+        const jam = 8 + Math.floor(r() * 12);
+        const menit = Math.floor(r() * 60);
+        const saat = tengahMalam + (jam * 60 + menit) * 60_000;
+        const waktu = `${tanggal}T${duaAngka(jam)}:${duaAngka(menit)}:00.000`;
+        // Each product once a sale, at most six (the noodles, whose pack promotion starts at four, at most three),
+        // so no quantity reaches a pack, tier or promotion price.
         const dipilih = new Map<string, JualDemo["baris"][number]>();
-        for (let i = 1 + Math.floor(r() * 3); i > 0; i--) {
+        for (let i = 2 + Math.floor(r() * 3); i > 0; i--) {
           const p = produk[Math.floor(r() * produk.length)];
-          const qty = 1 + Math.floor(r() * 3);
+          const qty = 1 + Math.floor(r() * (p.id === "kp-mi" ? 3 : 6));
           if (!dipilih.has(p.id)) dipilih.set(p.id, { produkId: p.id, nama: p.nama, harga: p.harga, qty });
+        }
+        // The consignor's palm sugar sells at the main shop only, where it is left.
+        if (titipan !== null && outletId === TITIPAN_DEMO.outletId && r() < 0.15) {
+          dipilih.set(titipan.id, { produkId: titipan.id, nama: titipan.nama, harga: titipan.harga, qty: 1 });
         }
         const no = `DEMO-${outletId.slice(-1)}-${tanggal.replaceAll("-", "")}-${String(n + 1).padStart(3, "0")}`;
         hasil.push({
           outletId,
           saat,
           tanggal,
+          waktu,
           no,
           baris: [...dipilih.values()],
           metode: METODE[Math.floor(r() * METODE.length)],
@@ -174,11 +202,20 @@ function rencanaJual(ks: KonteksServer, hari: number, tokoId: string, produk: re
   return hasil.sort((a, b) => a.saat - b.saat);
 }
 
+/** The demo shop's stand-in, whose routes the demo year's writes go through. */
+export interface ServerDemo {
+  app: Hono<Env>;
+  ks: KonteksServer;
+}
+
 /**
- * Seeds `hari` days before today with a few sales a day in each demo outlet, each stored as the till's sale
- * is, at its own time by its outlet's cashier; false when the shop has sales already.
+ * Seeds `hari` days before today as a shop's year: the opening balances and stock, a few sales a day in each
+ * demo outlet stored as the till's sales are (at their own time, by their outlet's cashier), the goods bought for
+ * them, the consignor's goods, the monthly costs and payroll, a few returns and voids, and each drawer's cash
+ * taken to the bank weekly; false when the shop has sales already.
  */
-export function semaiPenjualanDemo(ks: KonteksServer, hari = 365, tokoId = TOKO_DEMO): boolean {
+export async function semaiPenjualanDemo(s: ServerDemo, hari = 365, tokoId = TOKO_DEMO): Promise<boolean> {
+  const { ks } = s;
   const db = ks.db;
   if (!db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId)) return false;
   const ada = db.prepare("SELECT COUNT(*) AS n FROM transaksi WHERE toko_id = ?").get(tokoId) as { n: number };
@@ -187,94 +224,135 @@ export function semaiPenjualanDemo(ks: KonteksServer, hari = 365, tokoId = TOKO_
   const pemilik = pengguna(ks, PEMILIK_DEMO);
   const kasir = new Map(Object.entries(KASIR).map(([o, id]) => [o, pengguna(ks, id)]));
   if (produk.length === 0 || pemilik === undefined || [...kasir.values()].some((k) => k === undefined)) return false;
-  const rencana = rencanaJual(ks, hari, tokoId, produk);
-  const awal = geserHari(hariIni(ks, tokoId, new Date(ks.sekarang())), -hari);
+  const isiTitipan = bacaIsiProduk(ks, tokoId, TITIPAN_DEMO.produkId);
+  const titipan =
+    isiTitipan === null
+      ? null
+      : { id: TITIPAN_DEMO.produkId, nama: teksAtauKosong(isiTitipan.nama), harga: TITIPAN_DEMO.hargaJual };
+  const rencana = rencanaJual(ks, hari, tokoId, produk, titipan);
+  const kini = hariIni(ks, tokoId, new Date(ks.sekarang()));
+  const awal = geserHari(kini, -hari);
 
   // Every write below happens at the moment it is dated: the stock card and the ledger show it then.
+  const jamAsli = ks.sekarang;
   const jam = { ms: saatToko(ks, awal, 7, 0) };
-  const lalu: KonteksServer = { ...ks, sekarang: () => jam.ms };
-  const buku = bukuKas(lalu);
+  ks.sekarang = () => jam.ms;
+  const buku = bukuKas(ks);
   const akun = new Map(
     (db.prepare("SELECT id, nama FROM akun_kas WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[]).map(
       (a) => [a.id, a],
     ),
   );
-  db.transaction(() => {
+  let panggil: PanggilDemo | null = null;
+  let panggilManajer: PanggilDemo | null = null;
+  const langkah: Langkah[] = [];
+  for (let minggu = geserHari(awal, 7); minggu <= kini; minggu = geserHari(minggu, 7)) {
+    const sampai = saatToko(ks, geserHari(minggu, -1), 21, 30);
+    langkah.push({
+      saat: sampai,
+      jalan: () => {
+        for (const outletId of Object.keys(KASIR)) {
+          const laci = buku.akunLaci(tokoId, outletId);
+          const dari = laci === null ? undefined : akun.get(laci);
+          const ke = akun.get(BANK);
+          if (dari === undefined || ke === undefined) continue;
+          const jumlah = (buku.saldo(tokoId).get(dari.id) ?? 0) - MODAL_LACI;
+          if (jumlah < 1) continue;
+          const tanggal = hariIni(ks, tokoId, new Date(sampai));
+          catatPindah(ks, tokoId, { dari, ke, jumlah, ket: null, olehId: pemilik.id, tanggal, waktu: sampai });
+        }
+      },
+    });
+  }
+  /** Stores a planned sale as the till's sale is stored, by its outlet's cashier unless another is named. */
+  const simpanJualDemo = (
+    j: JualDemo,
+    oleh: BarisPengguna = kasir.get(j.outletId) as BarisPengguna,
+    shift: { shiftId: string; perangkat: string } | null = null,
+  ): string => {
+    const id = `demo-${j.no}`;
+    const total = j.baris.reduce((n, b) => n + b.harga * b.qty, 0);
+    simpanJual(
+      ks,
+      oleh,
+      {
+        id,
+        no: j.no,
+        waktu: j.waktu,
+        outletId: j.outletId,
+        shiftId: shift?.shiftId ?? null,
+        perangkat: shift?.perangkat ?? null,
+        tipe: null,
+        pelangganId: null,
+        diskon: 0,
+        kupon: null,
+        total,
+        diterima: j.metode === "Tunai" ? Math.ceil(total / 10_000) * 10_000 : null,
+        baris: j.baris.map((b) => ({
+          ...b,
+          varianId: null,
+          diskon: null,
+          catatan: null,
+          modifier: null,
+        })),
+        bayar: [{ metode: j.metode, jumlah: total }],
+      },
+      { dibuat: j.saat },
+    );
+    return id;
+  };
+  for (const j of rencana) langkah.push({ saat: j.saat, jalan: () => void simpanJualDemo(j) });
+  langkah.push(
+    ...rencanaTahun({
+      ks,
+      tokoId,
+      awal,
+      kini,
+      jual: rencana.map((j) => ({ ...j, id: `demo-${j.no}` })),
+      saat: (tanggal, h, m) => saatToko(ks, tanggal, h, m),
+      panggil: () => panggil as PanggilDemo,
+      panggilManajer: () => panggilManajer as PanggilDemo,
+      jualDiShift: ({ shiftId, perangkat, outletId, tanggal, saat }) => {
+        const no = `DEMO-${outletId.slice(-1)}-${tanggal.replaceAll("-", "")}-${perangkat}`;
+        const menit = Math.round((saat - saatToko(ks, tanggal, 0, 0)) / 60_000);
+        const waktu = `${tanggal}T${duaAngka(Math.floor(menit / 60))}:${duaAngka(menit % 60)}:00.000`;
+        const baris = JUAL_VOID.flatMap((b) => {
+          const p = produk.find((x) => x.id === b.produkId);
+          return p === undefined ? [] : [{ produkId: p.id, nama: p.nama, harga: p.harga, qty: b.qty }];
+        });
+        return simpanJualDemo({ outletId, saat, tanggal, waktu, no, baris, metode: "Tunai" }, pemilik, {
+          shiftId,
+          perangkat,
+        });
+      },
+    }),
+  );
+  langkah.sort((a, b) => a.saat - b.saat);
+
+  // One transaction for the whole year (the routes' own steps nest in it), so a year that fails leaves nothing.
+  db.exec("BEGIN");
+  try {
     for (const [akunId, nilai] of Object.entries(SALDO_AWAL)) {
       if (!akun.has(akunId)) continue;
-      catatSaldoAwal(lalu, tokoId, { akunId, nilai, alasan: null, olehId: pemilik.id, tanggal: awal });
+      catatSaldoAwal(ks, tokoId, { akunId, nilai, alasan: null, olehId: pemilik.id, tanggal: awal });
     }
-    // What the year will sell comes in first, so the year ends on the catalogue's stock.
-    const perlu = new Map<string, { outletId: string; produkId: string; jumlah: number }>();
-    for (const j of rencana) {
-      for (const b of j.baris) {
-        const kunci = `${j.outletId}|${b.produkId}`;
-        const x = perlu.get(kunci) ?? { outletId: j.outletId, produkId: b.produkId, jumlah: 0 };
-        x.jumlah += b.qty;
-        perlu.set(kunci, x);
-      }
+    catatStokAwal(ks, pemilik, tokoId);
+    panggil = await panggilDemo(s.app, pemilik.username, SANDI_DEMO.pemilik);
+    panggilManajer = await panggilDemo(s.app, "manajer", SANDI_DEMO.manajer);
+    for (const l of langkah) {
+      jam.ms = l.saat;
+      await l.jalan();
     }
-    const gudang = new GudangStok(lalu);
-    for (const x of perlu.values()) {
-      gudang.gerak(pemilik, {
-        lokasi: x.outletId,
-        produkId: x.produkId,
-        varianId: null,
-        jumlah: x.jumlah,
-        jenis: "Stok masuk",
-        ref: "Stok awal",
-      });
-    }
-
-    let minggu = geserHari(awal, 7);
-    const setorLaci = (sampai: number) => {
-      jam.ms = sampai;
-      for (const outletId of Object.keys(KASIR)) {
-        const laci = buku.akunLaci(tokoId, outletId);
-        const dari = laci === null ? undefined : akun.get(laci);
-        const ke = akun.get(BANK);
-        if (dari === undefined || ke === undefined) continue;
-        const jumlah = (buku.saldo(tokoId).get(dari.id) ?? 0) - MODAL_LACI;
-        if (jumlah < 1) continue;
-        const tanggal = hariIni(lalu, tokoId, new Date(sampai));
-        catatPindah(lalu, tokoId, { dari, ke, jumlah, ket: null, olehId: pemilik.id, tanggal, waktu: sampai });
-      }
-    };
-    for (const j of rencana) {
-      while (j.tanggal >= minggu) {
-        setorLaci(saatToko(ks, geserHari(minggu, -1), 21, 30));
-        minggu = geserHari(minggu, 7);
-      }
-      jam.ms = j.saat;
-      const total = j.baris.reduce((s, b) => s + b.harga * b.qty, 0);
-      simpanJual(
-        lalu,
-        kasir.get(j.outletId) as BarisPengguna,
-        {
-          id: `demo-${j.no}`,
-          no: j.no,
-          waktu: waktuIsoLokal(new Date(j.saat), ks.zona),
-          outletId: j.outletId,
-          shiftId: null,
-          perangkat: null,
-          tipe: null,
-          pelangganId: null,
-          diskon: 0,
-          kupon: null,
-          total,
-          diterima: j.metode === "Tunai" ? Math.ceil(total / 10_000) * 10_000 : null,
-          baris: j.baris.map((b) => ({
-            ...b,
-            varianId: null,
-            diskon: null,
-            catatan: null,
-            modifier: null,
-          })),
-          bayar: [{ metode: j.metode, jumlah: total }],
-        },
-        { dibuat: j.saat },
-      );
-    }
-  })();
+    await panggil.keluar();
+    await panggilManajer.keluar();
+    db.exec("COMMIT");
+  } catch (e) {
+    if (db.inTransaction) db.exec("ROLLBACK");
+    throw e;
+  } finally {
+    ks.sekarang = jamAsli;
+    // The test switches' request log starts with the first request after the seeding.
+    ks.permintaan.length = 0;
+  }
   return true;
 }

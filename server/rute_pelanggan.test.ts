@@ -209,14 +209,15 @@ describe("customers on the stand-in", () => {
     for (const nama of ["member", "UMUM", " "]) {
       expect((await pemilik("POST", "grup-pelanggan", { nama })).status).toBe(422);
     }
-    const g = await pemilik("POST", "grup-pelanggan", { nama: "Grosir" });
+    // The demo's wholesale customer is in the demo's own "Grosir" group.
     expect((await pemilik("POST", "grup-pelanggan", { nama: "grosir" })).status).toBe(422);
     const daftar = (await pemilik("GET", "grup-pelanggan")).data;
-    expect(daftar.find((x) => x.nama === "Grosir")?.jumlahPelanggan).toBe(1);
+    const g = daftar.find((x) => x.nama === "Grosir");
+    expect(g?.jumlahPelanggan).toBe(1);
     expect(daftar.find((x) => x.nama === "Umum")?.bawaan).toBe(true);
-    await pemilik("PATCH", `grup-pelanggan/${g.data.id}`, { nama: "Reseller" });
+    await pemilik("PATCH", `grup-pelanggan/${g?.id}`, { nama: "Reseller" });
     expect((await pemilik("GET", "pelanggan/pl-2")).data.grup).toBe("Reseller");
-    await pemilik("DELETE", `grup-pelanggan/${g.data.id}`);
+    await pemilik("DELETE", `grup-pelanggan/${g?.id}`);
     expect((await pemilik("GET", "pelanggan/pl-2")).data.grup).toBeNull();
   });
 
