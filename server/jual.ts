@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
-import type { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
+import type { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
