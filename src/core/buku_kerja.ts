@@ -2,6 +2,7 @@
 // exports differ only in their options (bold headers, widths from the data, unique sheet names, how
 // a value becomes its cell), never in a writer of their own.
 import { type BukuKerja, bukuKerjaBaru, PANJANG_NAMA_LEMBAR, type SelXlsx } from "../platform/xlsx";
+import { teksLayakXml } from "./baca";
 
 /** One sheet to write: its wanted name, the column titles and the data rows under them. */
 export interface LembarEkspor {
@@ -35,7 +36,9 @@ export function selExcel(v: unknown): SelXlsx {
 
 /** A sheet name Excel accepts: its refused characters as spaces, trimmed, "Lembar" when empty, 31 long. */
 export function namaLembarBersih(nama: string): string {
-  const bersih = nama.replace(/[\\/*?:[\]]/g, " ").replace(/^ +| +$/g, "");
+  const bersih = teksLayakXml(nama)
+    .replace(/[\\/*?:[\]]/g, " ")
+    .replace(/^ +| +$/g, "");
   return bersih === "" ? "Lembar" : bersih.slice(0, PANJANG_NAMA_LEMBAR);
 }
 
@@ -63,6 +66,11 @@ export function lebarKolom(l: LembarEkspor): number[] {
   });
 }
 
+// A stored name may hold a character XML forbids; written raw, it leaves a workbook no reader opens.
+function selLayak(sel: SelXlsx): SelXlsx {
+  return typeof sel === "string" ? teksLayakXml(sel) : sel;
+}
+
 /** The sheets, in order, as the bytes of one workbook (a new one unless `buku` is given). */
 export async function tulisBukuKerja(
   lembar: readonly LembarEkspor[],
@@ -73,14 +81,14 @@ export async function tulisBukuKerja(
   const dipakai = new Set<string>();
   let pertama: string | null = null;
   for (const l of lembar) {
-    const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : l.nama;
+    const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : teksLayakXml(l.nama);
     pertama ??= nama;
     const ws = wb.lembar(nama);
-    ws.tambahBaris(l.kolom.map(String), { tebal: opsi.kepalaTebal === true });
+    ws.tambahBaris(l.kolom.map(selLayak), { tebal: opsi.kepalaTebal === true });
     if (opsi.lebarOtomatis === true) ws.aturLebar(lebarKolom(l));
     for (const b of l.baris) {
       if (opsi.lewatiBarisKosong === true && b.length === 0) continue;
-      ws.tambahBaris(b.map(opsi.sel));
+      ws.tambahBaris(b.map((v) => selLayak(opsi.sel(v))));
     }
   }
   if (opsi.aktifPertama === true && pertama !== null) wb.aktifkan(pertama);
