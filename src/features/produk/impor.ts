@@ -59,7 +59,7 @@ export function tabelTemplat(lokasi: readonly Outlet[]): TabelExcel[] {
       namaLembar: "Produk",
       kepala: kolomTemplat(lokasi),
       baris: [
-        contoh("Kopi Bukit Rasa Sachet 10x20g", "8991234567895", "Kopi & Teh", "renceng", 15000, 13200),
+        contoh("Kopi Bukit Rasa Sachet 10x20g", "8991234567895", "Kopi & teh", "renceng", 15000, 13200),
         contoh("Telur Puyuh", "", "Sembako", "pak", 12000, 9500),
       ],
     },

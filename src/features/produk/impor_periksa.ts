@@ -2,6 +2,7 @@
 // mapped by name, and each row judged new, an update or failed, with its reasons, notes and the data sent.
 
 import { bukanAngkaAtauMinus, galatAngkaImpor } from "../../aturan/angka_impor";
+import { cariKategori } from "../../aturan/nama_kategori";
 import type { Kategori, NamaJumlah, PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { angkaBerpangkatAtauNull } from "../../core/baca";
 import type { Outlet } from "../../core/model";
@@ -116,7 +117,6 @@ export function periksaImpor(
   const pLokasi = lokasi.map((l) => ({ l, stok: posisi(kolomStok(l.nama)), hpp: posisi(kolomHpp(l.nama)) }));
   const ambil = (b: readonly string[], i: number) => (i < 0 || i >= b.length ? "" : rapikan(b[i]));
 
-  const namaKategori = new Set(kategori.map((k) => k.nama));
   const namaMerek = new Set(merek.map((m) => m.nama));
   const indeks = new IndeksProduk(produk);
   const terlihat = new Map<string, number>();
@@ -170,7 +170,7 @@ export function periksaImpor(
     }
 
     const catatan: string[] = [];
-    if (kat !== "" && !namaKategori.has(kat)) catatan.push(`Kategori "${kat}" baru akan dibuat`);
+    if (kat !== "" && cariKategori(kategori, kat) === null) catatan.push(`Kategori "${kat}" baru akan dibuat`);
     if (mrk !== "" && !namaMerek.has(mrk)) catatan.push(`Merek "${mrk}" baru akan dibuat`);
     if (cocok && Object.keys(stok).length > 0) {
       catatan.push("Stok awal diabaikan untuk produk yang sudah ada (pakai penyesuaian stok)");
