@@ -24,6 +24,8 @@ export interface OpsiBukuKerja {
   readonly lewatiBarisKosong?: boolean;
   /** The workbook opens on the first sheet written. */
   readonly aktifPertama?: boolean;
+  /** Rows written at the top of every sheet, above its column titles (what the sheet reports on). */
+  readonly barisAtas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
 /** The plain cell of one value: numbers stay numbers, texts (a barcode's leading zeros) stay texts. */
@@ -66,9 +68,12 @@ export function lebarKolom(l: LembarEkspor): number[] {
   });
 }
 
-// A stored name may hold a character XML forbids; written raw, it leaves a workbook no reader opens.
+// A stored name may hold a character XML forbids; written raw, it leaves a workbook no reader opens. An empty text
+// is an empty cell, not a cell holding "".
 function selLayak(sel: SelXlsx): SelXlsx {
-  return typeof sel === "string" ? teksLayakXml(sel) : sel;
+  if (typeof sel !== "string") return sel;
+  const t = teksLayakXml(sel);
+  return t === "" ? null : t;
 }
 
 /** The sheets, in order, as the bytes of one workbook (a new one unless `buku` is given). */
@@ -84,6 +89,7 @@ export async function tulisBukuKerja(
     const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : teksLayakXml(l.nama);
     pertama ??= nama;
     const ws = wb.lembar(nama);
+    for (const b of opsi.barisAtas ?? []) ws.tambahBaris(b.map(selLayak));
     ws.tambahBaris(l.kolom.map(selLayak), { tebal: opsi.kepalaTebal === true });
     if (opsi.lebarOtomatis === true) ws.aturLebar(lebarKolom(l));
     for (const b of l.baris) {

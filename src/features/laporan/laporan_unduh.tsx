@@ -9,7 +9,7 @@ import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import type { AksiHalaman } from "../../ui/komponen/susun_aksi";
 import { type BahanEkspor, buatPdfLaporan, eksporExcel, namaBerkasAman } from "./ekspor";
-import { cakupanLaporanProvider, subjudulUnduh } from "./laporan_bersama";
+import { cakupanLaporanProvider, lokasiUnduh, subjudulUnduh } from "./laporan_bersama";
 
 // ---------------------------------------------------------------------------------------------
 // Download
@@ -61,7 +61,9 @@ export async function unduhLaporan(
       if (bahan.pesanTerpotong && masihTampil()) kabar(bahan.pesanTerpotong, { makna: "perhatian" });
     };
     if (pilihan === "excel") {
-      await eksporExcel(masihTampil, bahan.judul, bahan.lembar);
+      const lokasi = lokasiUnduh(c, sesi, semuaLokasi);
+      const cakupan = { judul: bahan.judul, dari: c.periode.dari, sampai: c.periode.sampai, lokasi };
+      await eksporExcel(masihTampil, bahan.judul, bahan.lembar, cakupan);
       return terpotong();
     }
     const pdf = () =>
