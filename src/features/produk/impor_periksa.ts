@@ -93,6 +93,21 @@ class IndeksProduk {
   }
 }
 
+/** The row holding the column titles: the first with a cell naming "Nama produk"; -1 when none does. */
+export function barisKepalaImpor(tabel: readonly (readonly string[])[]): number {
+  return tabel.findIndex((b) => b.some((sel) => normKolom(sel).startsWith("nama produk")));
+}
+
+/** Whether each of the file's columns holds numbers: the price, the cost, the minimum, each location's stock and cost. */
+export function kolomAngkaImpor(kepala: readonly string[], lokasi: readonly Outlet[]): boolean[] {
+  const angka = new Set(
+    [KOLOM_HARGA, KOLOM_MODAL, KOLOM_STOK_MIN, ...lokasi.flatMap((l) => [kolomStok(l.nama), kolomHpp(l.nama)])].map(
+      normKolom,
+    ),
+  );
+  return kepala.map((k) => angka.has(normKolom(k)));
+}
+
 export function periksaImpor(
   tabel: readonly (readonly string[])[],
   kategori: readonly Kategori[],
@@ -100,7 +115,7 @@ export function periksaImpor(
   merek: readonly NamaJumlah[],
   produk: readonly Produk[],
 ): HasilPeriksa {
-  const iKepala = tabel.findIndex((b) => b.some((sel) => normKolom(sel).startsWith("nama produk")));
+  const iKepala = barisKepalaImpor(tabel);
   if (iKepala < 0) {
     return {
       galat: 'Kolom "Nama produk" tidak ditemukan. Pakai templat dari tombol "Unduh templat".',
