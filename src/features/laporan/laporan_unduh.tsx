@@ -1,5 +1,5 @@
 import { cetakPdf, simpanDanBagikan } from "../../core/files";
-import { tanggalApi } from "../../core/format";
+import { tahunHariDalamPeriode, tanggalApi } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
@@ -68,7 +68,7 @@ export async function unduhLaporan(
     }
     const pdf = () =>
       buatPdfLaporan({
-        baris: bahan.baris,
+        baris: bahan.baris.map((b) => b.map((t) => tahunHariDalamPeriode(t, c.periode.dari, c.periode.sampai))),
         judul: bahan.judul,
         kolom: bahan.kolom,
         namaToko: sesi?.toko.nama ?? null,
