@@ -145,10 +145,10 @@ export function uraiJson(teks: string, opsi: OpsiJson = {}): unknown {
 }
 
 /**
- * The value with its texts cleaned of the characters XML forbids: whatever a body stores may later be written
- * into a workbook, which such a character would leave unreadable.
+ * Checks a body's depth and lengths and gives it back with its texts cleaned of the characters XML forbids: what a
+ * body stores may later be written into a workbook, which such a character would leave unreadable. Recursion stops
+ * at MAKS_KEDALAMAN, so a deep body cannot exhaust the stack here.
  */
-// Recursion stops at MAKS_KEDALAMAN, so a deep body cannot exhaust the stack here.
 function periksaJson(nilai: unknown, jalur: string, kedalaman: number, maksTeks: number): unknown {
   if (typeof nilai === "string") {
     if (nilai.length > maksTeks) throw galatTeksPanjang(jalur, maksTeks);
