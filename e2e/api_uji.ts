@@ -38,6 +38,24 @@ export async function apiUji(
   return (await (await mintaApiUji(tok, metode, jalurApi, isi, kunci)).json()) as Peta;
 }
 
+/**
+ * Registers a cash-desk code at an outlet before the test's device signs in, for the device id given (else for the
+ * first device to ask): the shift pages use a stored code only while one of the outlet's devices has it.
+ */
+export async function daftarkanKodeKasir(kode: string, outletId = "outlet-1", perangkatId?: string): Promise<void> {
+  const r = await fetch(`${inject("alamat")}/api/mobile/shift/perangkat`, {
+    method: "POST",
+    headers: {
+      Authorization: `Bearer ${await tokenMasuk("pemilik")}`,
+      "Content-Type": "application/json",
+      ...(perangkatId === undefined ? {} : { "X-Device-Id": perangkatId }),
+    },
+    body: JSON.stringify({ outletId, perangkat: kode }),
+  });
+  const j = (await r.json()) as Peta;
+  if ((j.data as Peta | undefined)?.kode !== kode) throw new Error(`Kode kasir ${kode} tidak terdaftar`);
+}
+
 /** A test switch of the stand-in ("/__uji/…"): posts the body, or reads when there is none. */
 export function sakelarUji(
   jalur: string,

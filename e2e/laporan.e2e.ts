@@ -130,7 +130,10 @@ describe("the sales reports in the browser", () => {
       // The workbook read back: the owner's header has cost and profit; the rows are the stand-in's.
       const xlsx = await bacaBukuKerja(await unduh(hal, "Unduh Excel"));
       expect(xlsx[0].nama).toBe("Waktu");
-      expect(xlsx[0].baris[0]).toEqual(["Waktu", "Nota", "Kotor", "Diskon", "Promo", "Bersih", "HPP", "Laba"]);
+      // Above the table: the report's title, its period and its outlet, then a blank row.
+      expect(xlsx[0].baris.slice(1, 4).map((b) => b[0] ?? null)).toEqual(["Periode", "Outlet", null]);
+      const tabel = xlsx[0].baris.slice(4);
+      expect(tabel[0]).toEqual(["Waktu", "Nota", "Kotor", "Diskon", "Promo", "Bersih", "HPP", "Laba"]);
       const dari = new Date();
       dari.setDate(dari.getDate() - 6);
       const hariApi = (d: Date) =>
@@ -142,7 +145,7 @@ describe("the sales reports in the browser", () => {
           `laporan/penjualan?outletId=${toko.outlet.join("%2C")}&dari=${hariApi(dari)}&sampai=${hariApi(new Date())}&dimensi=waktu`,
         )) as { data: { baris: Peta[] } }
       ).data.baris;
-      expect(xlsx[0].baris.slice(1).map((b) => b.slice(1))).toEqual(
+      expect(tabel.slice(1).map((b) => b.slice(1))).toEqual(
         server.map((b) => [
           b.jumlah,
           b.kotor,
@@ -212,10 +215,10 @@ describe("the sales reports in the browser", () => {
       await hal.screenshot({ path: `${HASIL}/detail-saring-${nama}.png` });
       await expect.poll(() => hal.getByText(/^INV-/).count()).toBe(1);
       await hal.screenshot({ path: `${HASIL}/detail-${nama}.png` });
-      const detail = await bacaBukuKerja(await unduh(hal, "Unduh Excel"));
-      expect(detail[0].baris.length).toBe(2);
-      expect(String(detail[0].baris[1][3])).toBe("Barang contoh 1 ×2");
-      expect(detail[0].baris[1][7]).toBe("Tunai");
+      const detail = (await bacaBukuKerja(await unduh(hal, "Unduh Excel")))[0].baris.slice(4);
+      expect(detail.length).toBe(2);
+      expect(String(detail[1][3])).toBe("Barang contoh 1 ×2");
+      expect(detail[1][7]).toBe("Tunai");
       await hal.getByText(/^INV-/).first().click();
       await expect.poll(() => jalur(hal)).toMatch(/^\/transaksi\/.+/);
 

@@ -123,9 +123,10 @@ describe("the report hub and the stock, profit-and-loss, shift and cash-tax repo
       await hal.screenshot({ path: `${HASIL}/kas-pajak-${nama}.png` });
       const kp = await bacaBukuKerja(await unduhExcel(hal));
       expect(kp.map((l) => l.nama)).toEqual(["Arus kas per akun", "Pajak", "Gaji"]);
-      expect(kp[2].baris.length).toBe(1);
+      // Each sheet's table sits under the report's title, period and outlet and a blank row.
+      expect(kp[2].baris.length).toBe(5);
       // Columns: account, opening, in, out, between accounts, closing.
-      const akunBaris = kp[0].baris.slice(1);
+      const akunBaris = kp[0].baris.slice(5);
       expect(akunBaris.find((b) => b[0] === laci.nama)?.slice(2, 5)).toEqual([6_000, 1_000, 500_000]);
       expect(akunBaris.find((b) => b[0] === "Bank Uji")?.slice(1)).toEqual([1_000_000, 0, 0, -500_000, 500_000]);
 

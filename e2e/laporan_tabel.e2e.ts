@@ -75,7 +75,8 @@ describe("the sales summary's long table in the browser", () => {
       await hal.getByRole("dialog").getByText("Unduh Excel", { exact: true }).click();
       const d: Download = await tunggu;
       const xlsx = await bacaBukuKerja(new Uint8Array(await readFile(await d.path())));
-      expect(xlsx[0].baris.slice(1).map((b) => b[0])).toEqual(Array.from({ length: BARIS }, (_, i) => `Baris ${i}`));
+      // Under the title, period, outlet and a blank row, the column titles, then the rows.
+      expect(xlsx[0].baris.slice(5).map((b) => b[0])).toEqual(Array.from({ length: BARIS }, (_, i) => `Baris ${i}`));
       await k.close();
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from "vitest";
-import { masukDiHalaman } from "./api_uji";
+import { daftarkanKodeKasir, masukDiHalaman } from "./api_uji";
 import { jalur, keDalam } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET } from "./peramban";
 
@@ -12,6 +12,7 @@ describe("opening a shift in the browser", () => {
     it(`at ${nama} size: opens with Rp 100.000 and stays in the app for an outside "lanjut"`, async () => {
       // A fresh code per try, so a retry never finds the drawer its first try opened.
       const kode = `KSR-${nama.toUpperCase()}-${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
+      await daftarkanKodeKasir(kode);
       const k = await konteks(peramban(), ukuran);
       // A device code of its own, so the two sizes do not meet at one drawer.
       await k.addInitScript(

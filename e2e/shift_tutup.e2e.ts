@@ -4,7 +4,7 @@
 // the shared report, and the wrong inputs that are refused on the spot.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { apiUji, masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
+import { apiUji, daftarkanKodeKasir, masukDiHalaman, rekanUji, tokenMasuk } from "./api_uji";
 import { isiUang, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
@@ -34,6 +34,7 @@ async function ambil(jalurApi: string, token: string): Promise<Record<string, un
  * (the stand-in gives a code to one device only), with the share sheet recorded.
  */
 async function konteksKasir(peramban: () => Browser, ukuran: Ukuran, kode: string) {
+  await daftarkanKodeKasir(kode, "outlet-2", `hp-${kode}`);
   const k = await konteks(peramban(), ukuran);
   await k.addInitScript((kunci) => {
     localStorage.setItem("sorvana:perangkat.id", JSON.stringify(`hp-${kunci}`));

@@ -3,7 +3,7 @@ import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import type { Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { bacaBulat } from "../src/core/baca";
+import { bacaBulat, teksLayakXml } from "../src/core/baca";
 import { bacaWaktuIso } from "../src/core/waktu";
 import type { Env } from "./konteks";
 import { pilihPengodean } from "./sajikan_app";
@@ -141,28 +141,36 @@ export function uraiJson(teks: string, opsi: OpsiJson = {}): unknown {
   } catch {
     throw new GalatApi(400, "Isi permintaan bukan JSON yang sah.", { kode: "JSON_TIDAK_SAH" });
   }
-  periksaJson(nilai, "", 0, opsi.maksTeks ?? MAKS_TEKS_BAWAAN);
-  return nilai;
+  return periksaJson(nilai, "", 0, opsi.maksTeks ?? MAKS_TEKS_BAWAAN);
 }
 
-// Recursion stops at MAKS_KEDALAMAN, so a deep body cannot exhaust the stack here.
-function periksaJson(nilai: unknown, jalur: string, kedalaman: number, maksTeks: number): void {
+/**
+ * Checks a body's depth and lengths and gives it back with its texts cleaned of the characters XML forbids: what a
+ * body stores may later be written into a workbook, which such a character would leave unreadable. Recursion stops
+ * at MAKS_KEDALAMAN, so a deep body cannot exhaust the stack here.
+ */
+function periksaJson(nilai: unknown, jalur: string, kedalaman: number, maksTeks: number): unknown {
   if (typeof nilai === "string") {
     if (nilai.length > maksTeks) throw galatTeksPanjang(jalur, maksTeks);
-    return;
+    return teksLayakXml(nilai);
   }
-  if (nilai === null || typeof nilai !== "object") return;
+  if (nilai === null || typeof nilai !== "object") return nilai;
   if (kedalaman >= MAKS_KEDALAMAN) {
     throw new GalatApi(422, "Isi permintaan bersarang terlalu dalam.", {
       kode: "JSON_TERLALU_DALAM",
       maks: MAKS_KEDALAMAN,
     });
   }
-  const entri = Array.isArray(nilai) ? nilai.map((v, i) => [String(i), v] as const) : Object.entries(nilai);
-  for (const [kunci, isi] of entri) {
+  const wadah = nilai as Record<string, unknown>;
+  for (const kunci of Object.keys(wadah)) {
     if (kunci.length > maksTeks) throw galatTeksPanjang(jalur, maksTeks);
-    periksaJson(isi, jalur === "" ? kunci : `${jalur}.${kunci}`, kedalaman + 1, maksTeks);
+    const lama = wadah[kunci];
+    const baru = periksaJson(lama, jalur === "" ? kunci : `${jalur}.${kunci}`, kedalaman + 1, maksTeks);
+    // Defined, not assigned, so a key named "__proto__" stays a plain field.
+    if (baru !== lama)
+      Object.defineProperty(wadah, kunci, { value: baru, writable: true, enumerable: true, configurable: true });
   }
+  return nilai;
 }
 
 function galatTeksPanjang(jalur: string, maks: number): GalatApi {

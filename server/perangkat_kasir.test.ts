@@ -5,7 +5,7 @@ describe("one device code per device", () => {
   it("a device keeps its code, a second device at the outlet gets the next free one, and codes never cross outlets", async () => {
     const s = serverUji();
     const token = bearer(await masuk(s, "pemilik"));
-    const daftar = async (perangkatId: string, outletId: string, perangkat: string) => {
+    const daftar = async (perangkatId: string, outletId: string, perangkat: string | null) => {
       const res = await kirimJson(
         s,
         "POST",
@@ -30,6 +30,8 @@ describe("one device code per device", () => {
     expect(await daftar("hp-3", "outlet-1", "B1")).toBe("A3");
     expect(await daftar("hp-3", "outlet-2", "B1")).toBe("B1");
     expect(await daftar("hp-1", "outlet-2", "B1")).toBe("B2");
+    // A device asking for no code (its outlet lists none) gets the outlet's next free one.
+    expect(await daftar("hp-6", "outlet-2", null)).toBe("B3");
     // A code the shop does not use yet is given as asked.
     expect(await daftar("hp-4", "outlet-1", "K9")).toBe("K9");
     expect(await daftar("hp-5", "outlet-1", "K9")).toBe("A4");

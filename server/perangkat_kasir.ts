@@ -9,15 +9,15 @@ interface BarisPerangkat {
 
 /**
  * Registers a cash-desk device (its "X-Device-Id") at an outlet and gives its code. A device that already holds a
- * code at the outlet keeps it, whatever it asks; a new one gets the code it asks for when that is free, else the
- * outlet's next free code (its letter and 1, 2, …). A code is free when no device of the shop holds it: a code the
+ * code at the outlet keeps it, whatever it asks; a new one gets the code it asks for when that is free, else (also
+ * when it asks for none) the outlet's next free code (its letter and 1, 2, …). A code is free when no device of the shop holds it: a code the
  * outlet lists that no device has claimed yet, or one the shop does not use. Codes start receipt numbers and name
  * the drawer, so no two devices share one.
  */
 export function daftarkanPerangkat(
   db: Db,
   outletId: string,
-  diminta: string,
+  diminta: string | null,
   perangkatId: string | null,
 ): { id: string; kode: string } {
   const milik = db.prepare("SELECT id, kode FROM perangkat_kasir WHERE lokasi_id = ? AND perangkat_id = ? LIMIT 1");
@@ -48,7 +48,7 @@ export function daftarkanPerangkat(
       const punya = milik.get(outletId, perangkatId) as { id: string; kode: string } | undefined;
       if (punya) return punya;
     }
-    const diberi = klaim(diminta);
+    const diberi = diminta === null ? null : klaim(diminta);
     if (diberi) return diberi;
     const huruf = (db.prepare("SELECT kode FROM lokasi WHERE id = ?").get(outletId) as { kode: string }).kode;
     for (let n = 1; ; n++) {

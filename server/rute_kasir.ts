@@ -279,8 +279,9 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/shift/perangkat", izin("kasir", "laporan"), async (c) => {
     const isi = await bacaIsi(c);
     const outletId = outletBoleh(ks, c.var.pengguna, isi.outletId);
-    const kode = teksAtauKosong(isi.perangkat).trim();
-    if (kode === "" || kode.length > 20) throw tolak({ perangkat: "Kode kasir tidak sah." });
+    // No code asked for (an outlet without devices yet): the outlet's next free code is given.
+    const kode = isi.perangkat === null || isi.perangkat === undefined ? null : teksAtauKosong(isi.perangkat).trim();
+    if (kode === "" || (kode !== null && kode.length > 20)) throw tolak({ perangkat: "Kode kasir tidak sah." });
     return data(c, daftarkanPerangkat(db, outletId, kode, c.req.header("x-device-id")?.trim() || null));
   });
 

@@ -92,6 +92,19 @@ describe("customers on the stand-in", () => {
     expect([j.status, j.kode, errors]).toEqual([422, "VALIDASI_GAGAL", harap]);
   });
 
+  it("stores names without the characters XML forbids, from the back office and from the till", async () => {
+    const { pemilik, kasir } = await siap();
+    const kantor = await pemilik("POST", "pelanggan", { nama: "Ani\uFFFE\u0001 Sari\uD800" });
+    const till = await kasir("POST", "pelanggan", { id: "pl-kasir-2", nama: "\u000BBudi\uDC00" });
+    const barang = await pemilik("POST", "produk", {
+      nama: "Roti\u0001 Tawar",
+      satuan: "pcs",
+      harga: 5_000,
+      modal: 3_000,
+    });
+    expect([kantor.data.nama, till.data.nama, barang.data.nama]).toEqual(["Ani Sari", "Budi", "Roti Tawar"]);
+  });
+
   it("leaves a customer the till made offline, named by its own id, to the till's handler", async () => {
     const { kasir } = await siap();
     const r = await kasir("POST", "pelanggan", { id: "pl-kasir-1", nama: "Dari kasir", wa: "0812" });

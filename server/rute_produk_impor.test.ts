@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tabelTemplat } from "../src/features/produk/impor";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
@@ -50,6 +51,27 @@ describe("product import and list writes on the stand-in", () => {
     const p = (semua.isi.data as Peta[]).filter((x) => x.sku === "IMP-2");
     expect(p).toHaveLength(1);
     expect([p[0].harga, p[0].modal, p[0].stokLokasi]).toEqual([1500, 800, { "outlet-1": 5 }]);
+  });
+
+  it("files a row under the shop's category named alike but for letter case, as the template's example does", async () => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "pemilik"));
+    const kategori = async () =>
+      (await jawab(kirimJson(s, "GET", "/api/mobile/kategori", undefined, h))).isi.data as Peta[];
+    const sebelum = (await kategori()).length;
+    const contoh = String(tabelTemplat([])[0].baris[0][2]);
+    const rows = [
+      baris(2, { kategori: contoh }),
+      baris(3, { kategori: "SEMBAKO" }),
+      baris(4, { kategori: "kategori baru" }),
+      baris(5, { kategori: "Kategori Baru" }),
+    ];
+    await jawab(kirimJson(s, "POST", "/api/mobile/produk/impor", { baris: rows }, h));
+    const semua = (await jawab(kirimJson(s, "GET", "/api/mobile/produk?per=500", undefined, h))).isi.data as Peta[];
+    const kat = (sku: string) => semua.find((p) => p.sku === sku)?.kategoriId;
+    expect([kat("IMP-2"), kat("IMP-3")]).toEqual(["kat-kopi", "kat-sembako"]);
+    expect(kat("IMP-5")).toBe(kat("IMP-4"));
+    expect((await kategori()).length).toBe(sebelum + 1);
   });
 
   it("fails the next batch with 500 on the test switch", async () => {

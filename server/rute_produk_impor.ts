@@ -3,6 +3,7 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { galatAngkaImpor } from "../src/aturan/angka_impor";
+import { cariKategori } from "../src/aturan/nama_kategori";
 import { peta } from "../src/core/baca";
 import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "./batas_isian";
 import { json } from "./db";
@@ -58,9 +59,18 @@ export function ruteImporProduk(api: Hono<Env>, ks: KonteksServer, a: AlatProduk
     const tokoId = p.toko_id;
     const idNama = (tabel: "kategori" | "merek", nama: string): string | null => {
       if (nama === "") return null;
-      const ada = db.prepare(`SELECT id FROM ${tabel} WHERE toko_id = ? AND nama = ?`).get(tokoId, nama) as
-        | { id: string }
-        | undefined;
+      const ada =
+        tabel === "kategori"
+          ? cariKategori(
+              db.prepare("SELECT id, nama FROM kategori WHERE toko_id = ? ORDER BY rowid").all(tokoId) as {
+                id: string;
+                nama: string;
+              }[],
+              nama,
+            )
+          : (db.prepare("SELECT id FROM merek WHERE toko_id = ? AND nama = ?").get(tokoId, nama) as
+              | { id: string }
+              | undefined);
       if (ada) return ada.id;
       const id = `${tabel === "kategori" ? "kat" : "mrk"}-${randomUUID()}`;
       if (tabel === "kategori") {

@@ -124,11 +124,14 @@ function _alihkanSekali(sesi: SesiAlih, modeKasir: boolean, bolehDiModeKasir: (j
 }
 
 /**
- * The page a signed-in start comes back to once the session is restored: the page the app was opened at, unless
- * that was a start page (the root, the splash, a sign-in page); none otherwise.
+ * The page a start comes back to once the session is restored: signed in, the page the app was opened at unless
+ * that was a start page (the root, the splash, a sign-in page); signed out, a sign-in page it was opened at.
  */
 function _halamanDibuka(keadaan: KeadaanAlih, masuk: boolean): string | null {
-  if (!masuk || keadaan.sudahMasuk || keadaan.jalurBuka === null) return null;
+  if (keadaan.sudahMasuk || keadaan.jalurBuka === null) return null;
+  // Signed out, a sign-up or password-reset page opened by its address is where the start lands.
+  if (!masuk)
+    return keadaan.sesi === "keluar" && JALUR_MASUK.includes(_jalurSaja(keadaan.jalurBuka)) ? keadaan.jalurBuka : null;
   return _halamanMulai(_jalurSaja(keadaan.jalurBuka)) ? null : keadaan.jalurBuka;
 }
 

@@ -41,6 +41,7 @@ import {
   teksAtauNull,
   teksDari,
   teksIsiAtauNull,
+  teksLayakXml,
   teksWajib,
   yaJikaBenar,
   yaKecualiSalah,
@@ -235,6 +236,16 @@ describe("text readers", () => {
   it("take a required text or number and refuse anything else", () => {
     expect([teksWajib("a", "id"), teksWajib(7, "id"), teksWajib(7n, "id")]).toEqual(["a", "7", "7"]);
     for (const v of [undefined, null, true, {}]) expect(() => teksWajib(v, "id")).toThrow(TypeError);
+  });
+
+  it.each([
+    ["the noncharacter U+FFFE", "Roti\uFFFE Tawar", "Roti Tawar"],
+    ["control characters XML forbids", "A\u0001B\u000BC\u000CD\u001F", "ABCD"],
+    ["a lone high and a lone low surrogate", "x\uD800y\uDC00z", "xyz"],
+    ["tab, line feed and carriage return stay", "a\tb\nc\rd", "a\tb\nc\rd"],
+    ["a pair stays whole", "Kopi \u{1F375}", "Kopi \u{1F375}"],
+  ])("teksLayakXml drops %s", (_, v, harap) => {
+    expect(teksLayakXml(v)).toBe(harap);
   });
 
   it("list of texts keeps texts and turns other items into their text form", () => {

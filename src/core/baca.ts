@@ -100,6 +100,15 @@ export function teksDari(v: unknown): string {
   return String(v);
 }
 
+// The control characters other than tab, LF and CR, the two noncharacters and a half of a pair standing alone.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters being removed
+const _TERLARANG_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|\p{Cs}/gu;
+
+/** The text without the characters an XML file cannot hold, so every file written from it opens. */
+export function teksLayakXml(t: string): string {
+  return t.replace(_TERLARANG_XML, "");
+}
+
 /** As `teksDari`, but an absent value (undefined or null) gives the empty text. */
 export function teksAtauKosong(v: unknown): string {
   return v === null || v === undefined ? "" : teksDari(v);

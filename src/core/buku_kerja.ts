@@ -2,6 +2,7 @@
 // exports differ only in their options (bold headers, widths from the data, unique sheet names, how
 // a value becomes its cell), never in a writer of their own.
 import { type BukuKerja, bukuKerjaBaru, PANJANG_NAMA_LEMBAR, type SelXlsx } from "../platform/xlsx";
+import { teksLayakXml } from "./baca";
 
 /** One sheet to write: its wanted name, the column titles and the data rows under them. */
 export interface LembarEkspor {
@@ -23,6 +24,8 @@ export interface OpsiBukuKerja {
   readonly lewatiBarisKosong?: boolean;
   /** The workbook opens on the first sheet written. */
   readonly aktifPertama?: boolean;
+  /** Rows written at the top of every sheet, above its column titles (what the sheet reports on). */
+  readonly barisAtas?: ReadonlyArray<readonly SelXlsx[]>;
 }
 
 /** The plain cell of one value: numbers stay numbers, texts (a barcode's leading zeros) stay texts. */
@@ -35,7 +38,9 @@ export function selExcel(v: unknown): SelXlsx {
 
 /** A sheet name Excel accepts: its refused characters as spaces, trimmed, "Lembar" when empty, 31 long. */
 export function namaLembarBersih(nama: string): string {
-  const bersih = nama.replace(/[\\/*?:[\]]/g, " ").replace(/^ +| +$/g, "");
+  const bersih = teksLayakXml(nama)
+    .replace(/[\\/*?:[\]]/g, " ")
+    .replace(/^ +| +$/g, "");
   return bersih === "" ? "Lembar" : bersih.slice(0, PANJANG_NAMA_LEMBAR);
 }
 
@@ -63,6 +68,14 @@ export function lebarKolom(l: LembarEkspor): number[] {
   });
 }
 
+// A stored name may hold a character XML forbids; written raw, it leaves a workbook no reader opens. An empty text
+// is an empty cell, not a cell holding "".
+function selLayak(sel: SelXlsx): SelXlsx {
+  if (typeof sel !== "string") return sel;
+  const t = teksLayakXml(sel);
+  return t === "" ? null : t;
+}
+
 /** The sheets, in order, as the bytes of one workbook (a new one unless `buku` is given). */
 export async function tulisBukuKerja(
   lembar: readonly LembarEkspor[],
@@ -73,14 +86,15 @@ export async function tulisBukuKerja(
   const dipakai = new Set<string>();
   let pertama: string | null = null;
   for (const l of lembar) {
-    const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : l.nama;
+    const nama = opsi.namaUnik === true ? namaUnik(l.nama, dipakai) : teksLayakXml(l.nama);
     pertama ??= nama;
     const ws = wb.lembar(nama);
-    ws.tambahBaris(l.kolom.map(String), { tebal: opsi.kepalaTebal === true });
+    for (const b of opsi.barisAtas ?? []) ws.tambahBaris(b.map(selLayak));
+    ws.tambahBaris(l.kolom.map(selLayak), { tebal: opsi.kepalaTebal === true });
     if (opsi.lebarOtomatis === true) ws.aturLebar(lebarKolom(l));
     for (const b of l.baris) {
       if (opsi.lewatiBarisKosong === true && b.length === 0) continue;
-      ws.tambahBaris(b.map(opsi.sel));
+      ws.tambahBaris(b.map((v) => selLayak(opsi.sel(v))));
     }
   }
   if (opsi.aktifPertama === true && pertama !== null) wb.aktifkan(pertama);

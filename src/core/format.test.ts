@@ -25,6 +25,7 @@ import {
   salamWaktu,
   sapaan,
   satuanTimbang,
+  tahunHariDalamPeriode,
   tanggalApi,
   tanggalBisnis,
   tanggalDaftar,
@@ -373,6 +374,23 @@ describe("against the clock", () => {
     vi.useFakeTimers({ now: kini });
     expect(tanggalPendek(waktu(2026, 5, 1))).toBe("1 Mei");
     expect(tanggalDaftar(waktu(2025, 5, 1))).toBe("Kam, 1 Mei 2025");
+  });
+});
+
+describe("a day written without its year, in a period", () => {
+  const dari = new Date(2025, 11, 29);
+  const sampai = new Date(2026, 0, 4, 18);
+  it.each([
+    ["a weekday and a day in the later year", "Kam, 1 Jan", "Kam, 1 Jan 2026"],
+    ["a day in the earlier year", "29 Des", "29 Des 2025"],
+    ["a day with its time", "2 Jan 14.05", "2 Jan 2026 14.05"],
+    ["a day that already has its year", "30 Des 2025", "30 Des 2025"],
+    ["a day outside the period", "15 Mar", "15 Mar"],
+    ["a text that only starts like a day", "1 Jan promo", "1 Jan promo"],
+  ])("%s", (_, teks, harap) => expect(tahunHariDalamPeriode(teks, dari, sampai)).toBe(harap));
+
+  it("a period inside one year leaves every day as written", () => {
+    expect(tahunHariDalamPeriode("Kam, 1 Jan", new Date(2026, 0, 1), new Date(2026, 0, 31))).toBe("Kam, 1 Jan");
   });
 });
 

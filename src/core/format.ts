@@ -207,6 +207,31 @@ export function hariRelatif(d: Date, acuan: Date): string {
   return tanggalDaftar(d, { kini: acuan });
 }
 
+// A day written as the lists write it: an optional weekday, the date and the month, an optional time of day.
+const _POLA_HARI_TANPA_TAHUN = new RegExp(
+  `^((?:${_hariPendek.join("|")}), )?(\\d{1,2}) (${_bulanPendek.join("|")})((?: \\d{2}[.:]\\d{2})?)$`,
+);
+
+/**
+ * A day written without its year ("Sen, 29 Des", "2 Jan 14.05") with the year it has in the period, when the period
+ * crosses a year; any other text as it is. Of two years a day could fall in, the later is taken.
+ */
+export function tahunHariDalamPeriode(teks: string, dari: Date, sampai: Date): string {
+  if (dari.getFullYear() === sampai.getFullYear()) return teks;
+  const m = _POLA_HARI_TANPA_TAHUN.exec(teks);
+  if (m === null) return teks;
+  const [, hari = "", tanggal, bulan, jamnya] = m;
+  const t = bacaBulat(tanggal) ?? 0;
+  const b = _bulanPendek.indexOf(bulan);
+  const awal = new Date(dari.getFullYear(), dari.getMonth(), dari.getDate());
+  const akhir = new Date(sampai.getFullYear(), sampai.getMonth(), sampai.getDate(), 23, 59, 59);
+  for (let y = sampai.getFullYear(); y >= dari.getFullYear(); y--) {
+    const d = new Date(y, b, t, 12);
+    if (d.getMonth() === b && d >= awal && d <= akhir) return `${hari}${tanggal} ${bulan} ${_tahun(d)}${jamnya}`;
+  }
+  return teks;
+}
+
 export function rentang(mulai: Date, akhir: Date): string {
   if (_sehari(mulai, akhir)) return tanggalIsian(mulai);
   if (mulai.getFullYear() === akhir.getFullYear()) {

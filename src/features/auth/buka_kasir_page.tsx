@@ -10,6 +10,7 @@ import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBaca, useTonton } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { useJudulDokumen } from "../../ui/judul_dokumen";
 import { Avatar } from "../../ui/komponen/gambar";
 import { PenjagaKembali } from "../../ui/komponen/halaman_app";
 import { Kartu, Pelat } from "../../ui/komponen/kartu";
@@ -45,6 +46,7 @@ function Identitas({ sesi }: { sesi: SesiMasuk }) {
 const JEDA_SIAPKAN_KASIR_MS = 500;
 
 export function BukaKasirPage() {
+  useJudulDokumen("Buka kasir");
   const sesi = useTonton(sesiMasukProvider);
   const rekan = useTonton(rekanProvider);
   const modeKasir = useBaca(modeKasirProvider);

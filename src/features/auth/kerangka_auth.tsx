@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { syaratSandi } from "../../aturan/syarat_sandi";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
+import { useJudulDokumen } from "../../ui/judul_dokumen";
 import { angkatKabar } from "../../ui/komponen/angkat_kabar";
 import { DaftarSyarat } from "../../ui/komponen/formulir";
 import { LogoApp } from "../../ui/komponen/gambar";
@@ -178,6 +179,7 @@ export function KerangkaAuth({
   bilahBawah,
   tampilMerek = false,
 }: PropsKerangkaAuth) {
+  useJudulDokumen(judul);
   const b = useBentuk();
   const tablet = b.isTablet;
   const pendek = !tablet && b.pendek;

@@ -2,6 +2,7 @@
 // second window when the app is already open elsewhere.
 import "./splash.css";
 import { TEKS_SUDAH_TERBUKA } from "../../core/instans";
+import { useJudulDokumen } from "../../ui/judul_dokumen";
 import { LogoApp } from "../../ui/komponen/logo";
 
 function Nama() {
@@ -14,6 +15,7 @@ function Nama() {
 
 /** Shown at "/memuat" while the session is being restored. */
 export function SplashPage() {
+  useJudulDokumen("");
   return (
     <main className="sv-splash">
       <LogoApp ukuran={58} />
@@ -27,6 +29,7 @@ export function SplashPage() {
 
 /** A second tab or window of the app: it says so and starts nothing. */
 export function SudahTerbukaPage() {
+  useJudulDokumen("");
   return (
     <main className="sv-splash">
       <LogoApp ukuran={58} />

@@ -13,6 +13,7 @@ import type { KeadaanAsync, Wadah } from "../../core/wadah";
 import { useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { useJudulDokumen } from "../../ui/judul_dokumen";
 import { BarisChip, ChipSaring } from "../../ui/komponen/chip";
 import { Avatar } from "../../ui/komponen/gambar";
 import { IsiHalaman } from "../../ui/komponen/halaman";
@@ -192,6 +193,7 @@ function BerandaHp({
   /** The mark of figures drawn from the device's copy. */
   tanda?: ReactNode;
 }) {
+  useJudulDokumen("Beranda");
   const pilihan = useTonton(pilihanBerandaProvider);
   const { lokasiBilahBawah } = useLayananKerangka();
   const d = nilai?.adaNilai ? (nilai.nilai ?? null) : null;

@@ -5,6 +5,7 @@ import { useNavigate } from "react-router";
 import { useBaca, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { useJudulDokumen } from "../../ui/judul_dokumen";
 import { PenjagaKembali, Utama } from "../../ui/komponen/halaman_app";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
@@ -32,6 +33,7 @@ function Bingkai({ isi, spanduk, atas, bawah }: { isi: ReactNode; spanduk: boole
 }
 
 export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
+  useJudulDokumen("Kasir");
   useTonton(kasirProvider);
   const k = useBaca(kasirProvider);
   const b = useBentuk();

@@ -8,12 +8,31 @@ export function kunciPerangkat(outletId: string): string {
   return `kasir.perangkat.${outletId}`;
 }
 
-/** The stored code; else the outlet's first registered device's; else the outlet's code followed by "1". */
-export function kodePerangkat(pref: Preferensi, outletId: string, outlet: Outlet | null): string {
+/**
+ * The stored code; else the outlet's first registered device's; else the outlet's code followed by "1". With
+ * `terdaftar`, a stored code counts only while one of the outlet's devices has it, and an outlet without devices
+ * gives none, for the server to choose.
+ */
+export function kodePerangkat(pref: Preferensi, outletId: string, outlet: Outlet | null): string;
+export function kodePerangkat(
+  pref: Preferensi,
+  outletId: string,
+  outlet: Outlet | null,
+  opsi: { terdaftar: true },
+): string | null;
+export function kodePerangkat(
+  pref: Preferensi,
+  outletId: string,
+  outlet: Outlet | null,
+  opsi: { terdaftar?: boolean } = {},
+): string | null {
   const tersimpan = pref.teks(kunciPerangkat(outletId));
-  if (tersimpan !== null && tersimpan !== "") return tersimpan;
-  const pertama = outlet?.perangkat[0];
+  const daftar = outlet?.perangkat ?? [];
+  const sah = opsi.terdaftar !== true || daftar.some((p) => p.kode === tersimpan);
+  if (tersimpan !== null && tersimpan !== "" && sah) return tersimpan;
+  const pertama = daftar[0];
   if (pertama !== undefined) return pertama.kode;
+  if (opsi.terdaftar === true) return null;
   return outlet === null ? "A1" : `${outlet.kode}1`;
 }
 

@@ -353,13 +353,16 @@ export function pesanKeu(e: unknown): string {
 
 // ---------------------------------------------------------------- CSV
 
-/** One CSV cell: formula-like texts are defused, and quoted when they hold a quote, ",", ";" or a line feed. */
+/**
+ * One CSV cell: formula-like texts are defused at every line start, and quoted when they hold a quote, ",", ";",
+ * a carriage return or a line feed.
+ */
 export function sel(v: unknown): string {
   if (v === null || v === undefined) return "";
   let t = typeof v === "number" ? String(v) : teksDari(v);
-  // A spreadsheet runs a cell that begins like a formula; a leading apostrophe keeps it text.
-  if (typeof v !== "number" && /^[=+\-@]/.test(t)) t = `'${t}`;
-  return /[",;\n]/.test(t) ? `"${t.replaceAll('"', '""')}"` : t;
+  // A spreadsheet runs a line that begins like a formula, also one inside a cell; a leading apostrophe keeps it text.
+  if (typeof v !== "number") t = t.replace(/(^|[\r\n])([=+\-@])/g, "$1'$2");
+  return /[",;\r\n]/.test(t) ? `"${t.replaceAll('"', '""')}"` : t;
 }
 
 /** The file's bytes: the byte-order mark, then the rows joined by CR LF, their cells by ";". */

@@ -9,11 +9,13 @@ import {
   _namaLembar,
   buatExcel,
   buatPdfLaporan,
+  type CakupanBuku,
   dokumenLaporan,
   eksporExcel,
   lebarKolom,
   lebarPdf,
   namaBerkasAman,
+  namaBerkasExcel,
 } from "./ekspor";
 
 vi.mock("../../ui/komponen/kabar", () => ({ kabar: vi.fn(), kabarGalat: vi.fn() }));
@@ -63,6 +65,54 @@ describe("the workbook", () => {
     await wb.xlsx.load(bytes as unknown as ArrayBuffer);
     expect(wb.worksheets[0].getCell("A1").font?.bold).toBe(true);
     expect(wb.worksheets[0].getCell("A2").font?.bold).toBeFalsy();
+  });
+});
+
+describe("a report's workbook", () => {
+  const cakupan = (dari: Date, sampai: Date): CakupanBuku => ({
+    judul: "Penjualan per waktu",
+    dari,
+    sampai,
+    lokasi: "Toko Pusat",
+  });
+
+  it("names its title, period and outlet above every sheet's table, and carries the period in the file's name", async () => {
+    const c = cakupan(new Date(2025, 11, 1), new Date(2025, 11, 31));
+    const bytes = await buatExcel(
+      [
+        { nama: "Waktu", kolom: ["Tanggal", "Bersih"], baris: [["Sen, 1 Des", 12_500]] },
+        { nama: "Metode", kolom: ["Metode"], baris: [["Tunai"]] },
+      ],
+      c,
+    );
+    const [waktu, metode] = await bacaBukuKerjaMentah(bytes);
+    const atas = [["Penjualan per waktu"], ["Periode", "1–31 Des 2025"], ["Outlet", "Toko Pusat"], []];
+    expect(waktu.baris).toEqual([...atas, ["Tanggal", "Bersih"], ["Sen, 1 Des", 12_500]]);
+    expect(metode.baris.slice(0, 5)).toEqual([...atas, ["Metode"]]);
+    expect(namaBerkasExcel("Penjualan per waktu", c)).toBe("penjualan-per-waktu-2025-12-01-2025-12-31.xlsx");
+    expect(namaBerkasExcel("Pelanggan", undefined, new Date(2025, 6, 4))).toBe("pelanggan-2025-07-04.xlsx");
+  });
+
+  it("gives a day written without its year the year it has when the period crosses one", async () => {
+    const bytes = await buatExcel(
+      [
+        {
+          nama: "Waktu",
+          kolom: ["Tanggal"],
+          baris: [["Sen, 29 Des"], ["Kam, 1 Jan"], ["30 Des 2024"], ["Roti 1 Jan"]],
+        },
+      ],
+      { ...cakupan(new Date(2025, 11, 29), new Date(2026, 0, 4)), lokasi: null },
+    );
+    const [lembar] = await bacaBukuKerjaMentah(bytes);
+    expect(lembar.baris.slice(2)).toEqual([
+      [],
+      ["Tanggal"],
+      ["Sen, 29 Des 2025"],
+      ["Kam, 1 Jan 2026"],
+      ["30 Des 2024"],
+      ["Roti 1 Jan"],
+    ]);
   });
 });
 

@@ -1,12 +1,21 @@
 // Report exports: sheets of typed values written as one workbook, saved under a file-safe name with
-// today's date and handed to the share sheet; and the A4 report document with its letterhead,
+// the period's days and handed to the share sheet; and the A4 report document with its letterhead,
 // summary and table.
 import { type LembarEkspor, lebarKolom } from "../../core/buku_kerja";
 import { tanggalJam } from "../../core/format";
 import { type DokumenPdf, HURUF_LAPORAN_PDF, type PenulisPdf, penulisPdf } from "../../platform/pdf";
 
 export type { LembarEkspor } from "../../core/buku_kerja";
-export { _namaLembar, buatExcel, eksporExcel, namaBerkasAman, selLaporan } from "../../ui/ekspor_excel";
+export {
+  _namaLembar,
+  barisCakupan,
+  buatExcel,
+  type CakupanBuku,
+  eksporExcel,
+  namaBerkasAman,
+  namaBerkasExcel,
+  selLaporan,
+} from "../../ui/ekspor_excel";
 export { lebarKolom };
 
 /** What a report exports: the workbook's sheets and the PDF's columns, rows and summary pairs. */

@@ -192,8 +192,14 @@ export function qty(n: number | null | undefined): string {
 /** The download's subtitle: the period and, when signed in, the scope's outlets. */
 export function subjudulUnduh(c: CakupanLaporan, sesi: SesiMasuk | null, semuaLokasi: boolean): string {
   const r = rentang(c.periode.dari, c.periode.sampai);
-  if (sesi === null) return r;
-  return `${r} · ${semuaLokasi ? "Semua lokasi" : c.label(sesi)}`;
+  const lokasi = lokasiUnduh(c, sesi, semuaLokasi);
+  return lokasi === null ? r : `${r} · ${lokasi}`;
+}
+
+/** The outlets a download covers, as its files name them; none without a session. */
+export function lokasiUnduh(c: CakupanLaporan, sesi: SesiMasuk | null, semuaLokasi: boolean): string | null {
+  if (sesi === null) return null;
+  return semuaLokasi ? "Semua lokasi" : c.label(sesi);
 }
 
 // ---------------------------------------------------------------------------------------------

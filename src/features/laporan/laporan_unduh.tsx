@@ -1,5 +1,5 @@
 import { cetakPdf, simpanDanBagikan } from "../../core/files";
-import { tanggalApi } from "../../core/format";
+import { tahunHariDalamPeriode, tanggalApi } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
@@ -9,7 +9,7 @@ import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { kabar, kabarGalat, kabarInfo } from "../../ui/komponen/kabar";
 import type { AksiHalaman } from "../../ui/komponen/susun_aksi";
 import { type BahanEkspor, buatPdfLaporan, eksporExcel, namaBerkasAman } from "./ekspor";
-import { cakupanLaporanProvider, subjudulUnduh } from "./laporan_bersama";
+import { cakupanLaporanProvider, lokasiUnduh, subjudulUnduh } from "./laporan_bersama";
 
 // ---------------------------------------------------------------------------------------------
 // Download
@@ -61,12 +61,14 @@ export async function unduhLaporan(
       if (bahan.pesanTerpotong && masihTampil()) kabar(bahan.pesanTerpotong, { makna: "perhatian" });
     };
     if (pilihan === "excel") {
-      await eksporExcel(masihTampil, bahan.judul, bahan.lembar);
+      const lokasi = lokasiUnduh(c, sesi, semuaLokasi);
+      const cakupan = { judul: bahan.judul, dari: c.periode.dari, sampai: c.periode.sampai, lokasi };
+      await eksporExcel(masihTampil, bahan.judul, bahan.lembar, cakupan);
       return terpotong();
     }
     const pdf = () =>
       buatPdfLaporan({
-        baris: bahan.baris,
+        baris: bahan.baris.map((b) => b.map((t) => tahunHariDalamPeriode(t, c.periode.dari, c.periode.sampai))),
         judul: bahan.judul,
         kolom: bahan.kolom,
         namaToko: sesi?.toko.nama ?? null,

@@ -4,6 +4,7 @@ import { Kategori, NamaJumlah, Produk } from "../../aturan/rekaman/produk";
 import { Outlet } from "../../core/model";
 import { sesiMasukProvider } from "../../core/session";
 import { PemilihBerkasMemori } from "../../platform/pilih_berkas";
+import { bacaBukuKerjaMentah } from "../../platform/xlsx";
 import { tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { buatXlsx, type TabelExcel } from "./excel_bantu";
@@ -86,6 +87,26 @@ describe("template and export", () => {
         [9, "c"],
       ],
     ]);
+  });
+
+  it("writes a number column's numbers as numbers, and keeps codes, words and bad numbers as the file held them", async () => {
+    const gagal: BarisImpor = {
+      nomor: 2,
+      status: "gagal",
+      galat: ["x"],
+      catatan: [],
+      namaTampil: "a",
+      data: {},
+      ditolak: false,
+    };
+    const tabel = [
+      ["Barcode", "Nama produk*", "Harga jual*", "HPP / harga beli", "Stok minimum", "Stok awal - Outlet A", "Merek"],
+      ["0899123", "Roti", "15.000", "13200,5", "", "dua", "  "],
+    ];
+    const t = tabelGagal([gagal], tabel, [A]);
+    expect(t.baris).toEqual([[2, "x", "0899123", "Roti", 15000, 13200.5, null, "dua", null]]);
+    const [lembar] = await bacaBukuKerjaMentah(await buatXlsx([t]));
+    expect(lembar.baris[1]).toEqual([2, "x", "0899123", "Roti", 15000, 13200.5, null, "dua"]);
   });
 });
 

@@ -10,8 +10,18 @@ import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "..
 import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import type { BerkasTerpilih } from "../../platform/pilih_berkas";
-import { bacaTabel, type TabelExcel, type TabelTeks } from "./excel_bantu";
-import { type BarisImpor, KOLOM_TETAP, kolomHpp, kolomStok, periksaImpor, type StatusImpor } from "./impor_periksa";
+import { bacaTabel, type NilaiExcel, rapikan, type TabelExcel, type TabelTeks } from "./excel_bantu";
+import {
+  angkaSel,
+  type BarisImpor,
+  barisKepalaImpor,
+  KOLOM_TETAP,
+  kolomAngkaImpor,
+  kolomHpp,
+  kolomStok,
+  periksaImpor,
+  type StatusImpor,
+} from "./impor_periksa";
 import { kategoriProvider, merekProvider, produkSemuaProvider, satuanProvider } from "./produk_data";
 import { TULIS_IMPOR } from "./produk_tulisan";
 
@@ -59,7 +69,7 @@ export function tabelTemplat(lokasi: readonly Outlet[]): TabelExcel[] {
       namaLembar: "Produk",
       kepala: kolomTemplat(lokasi),
       baris: [
-        contoh("Kopi Bukit Rasa Sachet 10x20g", "8991234567895", "Kopi & Teh", "renceng", 15000, 13200),
+        contoh("Kopi Bukit Rasa Sachet 10x20g", "8991234567895", "Kopi & teh", "renceng", 15000, 13200),
         contoh("Telur Puyuh", "", "Sembako", "pak", 12000, 9500),
       ],
     },
@@ -105,14 +115,24 @@ export function tabelEkspor(
   return [{ namaLembar: "Produk", kepala: kolomTemplat(lokasi), baris }];
 }
 
-/** The failed rows beside their reasons, each followed by its cells exactly as the file held them. */
+/**
+ * The failed rows beside their reasons, each followed by its cells as the file held them: a number in a column of
+ * numbers as a number, an empty cell empty, anything else as its text.
+ */
 export function tabelGagal(baris: readonly BarisImpor[], tabel: TabelTeks, lokasi: readonly Outlet[]): TabelExcel {
+  const iKepala = barisKepalaImpor(tabel);
+  const angka = iKepala < 0 ? [] : kolomAngkaImpor(tabel[iKepala], lokasi);
+  const sel = (teks: string, i: number): NilaiExcel => {
+    if (rapikan(teks) === "") return null;
+    const n = angka[i] === true ? angkaSel(rapikan(teks)) : null;
+    return n !== null && Number.isFinite(n) ? n : teks;
+  };
   return {
     namaLembar: "Baris gagal",
     kepala: ["Baris", "Alasan gagal", ...kolomTemplat(lokasi)],
     baris: baris
       .filter((b) => b.status === "gagal")
-      .map((b) => [b.nomor, b.galat.join("; "), ...(tabel[b.nomor - 1] ?? [])]),
+      .map((b) => [b.nomor, b.galat.join("; "), ...(tabel[b.nomor - 1] ?? []).map(sel)]),
   };
 }
 

@@ -162,12 +162,13 @@ describe("periksaImpor: a row", () => {
     ]);
   });
 
-  it("notes new categories and brands, letter case mattering", () => {
-    expect(satu({ "Kategori*": "kopi & teh", Merek: "Baru" }).catatan).toEqual([
-      'Kategori "kopi & teh" baru akan dibuat',
+  it("notes new categories and brands; a category differing only in letter case is the shop's own", () => {
+    expect(satu({ "Kategori*": "Kopi", Merek: "Baru" }).catatan).toEqual([
+      'Kategori "Kopi" baru akan dibuat',
       'Merek "Baru" baru akan dibuat',
     ]);
-    expect(satu({ Merek: "Bukit" }).catatan).toEqual([]);
+    expect(satu({ "Kategori*": "KOPI & teh", Merek: "Bukit" }).catatan).toEqual([]);
+    expect(satu({ Merek: "bukit" }).catatan).toEqual(['Merek "bukit" baru akan dibuat']);
   });
 
   it("builds the data the request sends", () => {

@@ -2,6 +2,7 @@
 // mapped by name, and each row judged new, an update or failed, with its reasons, notes and the data sent.
 
 import { bukanAngkaAtauMinus, galatAngkaImpor } from "../../aturan/angka_impor";
+import { cariKategori } from "../../aturan/nama_kategori";
 import type { Kategori, NamaJumlah, PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { angkaBerpangkatAtauNull } from "../../core/baca";
 import type { Outlet } from "../../core/model";
@@ -92,6 +93,21 @@ class IndeksProduk {
   }
 }
 
+/** The row holding the column titles: the first with a cell naming "Nama produk"; -1 when none does. */
+export function barisKepalaImpor(tabel: readonly (readonly string[])[]): number {
+  return tabel.findIndex((b) => b.some((sel) => normKolom(sel).startsWith("nama produk")));
+}
+
+/** Whether each of the file's columns holds numbers: the price, the cost, the minimum, each location's stock and cost. */
+export function kolomAngkaImpor(kepala: readonly string[], lokasi: readonly Outlet[]): boolean[] {
+  const angka = new Set(
+    [KOLOM_HARGA, KOLOM_MODAL, KOLOM_STOK_MIN, ...lokasi.flatMap((l) => [kolomStok(l.nama), kolomHpp(l.nama)])].map(
+      normKolom,
+    ),
+  );
+  return kepala.map((k) => angka.has(normKolom(k)));
+}
+
 export function periksaImpor(
   tabel: readonly (readonly string[])[],
   kategori: readonly Kategori[],
@@ -99,7 +115,7 @@ export function periksaImpor(
   merek: readonly NamaJumlah[],
   produk: readonly Produk[],
 ): HasilPeriksa {
-  const iKepala = tabel.findIndex((b) => b.some((sel) => normKolom(sel).startsWith("nama produk")));
+  const iKepala = barisKepalaImpor(tabel);
   if (iKepala < 0) {
     return {
       galat: 'Kolom "Nama produk" tidak ditemukan. Pakai templat dari tombol "Unduh templat".',
@@ -116,7 +132,6 @@ export function periksaImpor(
   const pLokasi = lokasi.map((l) => ({ l, stok: posisi(kolomStok(l.nama)), hpp: posisi(kolomHpp(l.nama)) }));
   const ambil = (b: readonly string[], i: number) => (i < 0 || i >= b.length ? "" : rapikan(b[i]));
 
-  const namaKategori = new Set(kategori.map((k) => k.nama));
   const namaMerek = new Set(merek.map((m) => m.nama));
   const indeks = new IndeksProduk(produk);
   const terlihat = new Map<string, number>();
@@ -170,7 +185,7 @@ export function periksaImpor(
     }
 
     const catatan: string[] = [];
-    if (kat !== "" && !namaKategori.has(kat)) catatan.push(`Kategori "${kat}" baru akan dibuat`);
+    if (kat !== "" && cariKategori(kategori, kat) === null) catatan.push(`Kategori "${kat}" baru akan dibuat`);
     if (mrk !== "" && !namaMerek.has(mrk)) catatan.push(`Merek "${mrk}" baru akan dibuat`);
     if (cocok && Object.keys(stok).length > 0) {
       catatan.push("Stok awal diabaikan untuk produk yang sudah ada (pakai penyesuaian stok)");

@@ -136,7 +136,8 @@ describe("the recap workbook", () => {
     expect(buku.map((l) => l.nama)).toEqual(["Rekap"]);
     expect(buku[0].baris.slice(1)).toEqual([
       ["Ani", "Kasir", 20, 19, 1, 2, 13, 1.6],
-      ["Budi", "", 0, 0, 0, 0, 0, 0],
+      // No job title is an empty cell, not one holding "".
+      ["Budi", null, 0, 0, 0, 0, 0, 0],
     ]);
   });
 });

@@ -147,6 +147,29 @@ describe("the device code", () => {
     expect(w.preferensi.teks("kasir.perangkat.1")).toBe("K9");
   });
 
+  it.each([
+    ["a stored code no device has any more sends the first device's", lokasi, "K7", "K1"],
+    ["an outlet without devices sends none, for the server to choose", [{ ...lokasi[0], perangkat: [] }], null, null],
+    ["an outlet without devices sends none over a stale stored code", [{ ...lokasi[0], perangkat: [] }], "K2", null],
+  ])("%s", async (_, lok, tersimpan, dikirim) => {
+    const w = buat({ lokasi: lok }, { "POST shift/perangkat": { body: { data: { kode: "P3" } } } });
+    await w.pulihkan();
+    if (tersimpan !== null) w.preferensi.tulis("kasir.perangkat.1", tersimpan);
+    expect(await w.wadah.tunggu(perangkatKasirProvider)).toBe("P3");
+    expect(w.server.ke("POST shift/perangkat").map((p) => p.body)).toEqual([{ outletId: "1", perangkat: dikirim }]);
+    expect(w.preferensi.teks("kasir.perangkat.1")).toBe("P3");
+  });
+
+  it("an outlet without devices gives no code when the registration fails or is not asked for", async () => {
+    const tanpa = [{ ...lokasi[0], perangkat: [] }];
+    const gagal = buat({ lokasi: tanpa }, { "POST shift/perangkat": tolak(500) });
+    const staf = buat({ lokasi: tanpa, peran: "Staf", izin: ["produk"] });
+    await Promise.all([gagal.pulihkan(), staf.pulihkan()]);
+    expect(await gagal.wadah.tunggu(perangkatKasirProvider)).toBeNull();
+    expect(await staf.wadah.tunggu(perangkatKasirProvider)).toBeNull();
+    expect(staf.server.ke("POST shift/perangkat")).toEqual([]);
+  });
+
   it("a user without the cash-desk permission sends and stores nothing", async () => {
     const w = buat({ lokasi, peran: "Staf", izin: ["produk"] });
     await w.pulihkan();

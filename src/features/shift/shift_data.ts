@@ -170,7 +170,7 @@ export const perangkatKasirProvider = keluargaAsync(
     const outlet = sesi?.outletAktif ?? null;
     if (sesi === null || outlet === null || !outlet.outlet) return null;
     const pref = ref.baca(preferensiProvider);
-    const kode = kodePerangkat(pref, outlet.id, outlet);
+    const kode = kodePerangkat(pref, outlet.id, outlet, { terdaftar: true });
     if (!sesi.boleh("kasir")) return kode;
     try {
       const terdaftar = await ref.tonton(layananShiftProvider).perangkat(outlet.id, kode);

@@ -8,6 +8,7 @@ import { sesiMasukProvider } from "../../core/session";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk, useLebarLayar } from "../bentuk";
 import { IKON } from "../icons";
+import { useJudulDokumen } from "../judul_dokumen";
 import { type KonteksKembali, kembaliSistem, pengaturKembali, penjagaMengambil } from "../kembali";
 import { useToken } from "../theme";
 import { angkatKabar } from "./angkat_kabar";
@@ -194,6 +195,7 @@ export function HalamanApp({
   judulKhusus,
   tombolNotifikasi,
 }: PropsHalamanApp) {
+  useJudulDokumen(judul);
   const modeKasir = useTonton(modeKasirProvider);
   const skala = useTonton(pengaturanLokalProvider).huruf.skala;
   const b = useBentuk();
