@@ -110,9 +110,14 @@ describe("the paying account", () => {
     ["on credit", { item: [baris({ harga: 60000 })], bayar: "hutang" }, null],
     ["no balance known", { item: [baris({ harga: 60000 })], akunId: "b1" }, null],
     [
+      "the check failed on an account with no balance",
+      { item: [baris({ harga: 60000 })], akunId: "b1", galat: { akunId: "Saldo tidak cukup." } },
+      "Saldo BCA belum cukup untuk membayar Rp 60.000. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.",
+    ],
+    [
       "the account's check failed",
       { item: [], akunId: null, galat: { akunId: "Pilih akun kas/bank untuk membayar." } },
-      "Saldo akun — belum cukup untuk membayar Rp 0. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.",
+      "Saldo akun belum cukup untuk membayar Rp 0. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.",
     ],
   ])("balance warning: %s", (_, ganti, teks) => {
     const f = form();

@@ -101,8 +101,8 @@ export function peringatanSaldo(f: PengendaliFormBelanja, data: DataBeli): strin
   const kurang =
     (dipilih !== null && dipilih.saldo !== null && dipilih.saldo < total && total >= 1) || "akunId" in s.galat;
   if (!kurang) return null;
-  const saldo = dipilih?.saldo != null ? ` ${rupiah(dipilih.saldo)}` : "";
-  return `Saldo ${dipilih?.nama ?? "akun"}${saldo} — belum cukup untuk membayar ${rupiah(total)}. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.`;
+  const saldo = dipilih?.saldo != null ? ` ${rupiah(dipilih.saldo)} —` : "";
+  return `Saldo ${dipilih?.nama ?? "akun"}${saldo} belum cukup untuk membayar ${rupiah(total)}. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.`;
 }
 
 // ---------------------------------------------------------------- lines

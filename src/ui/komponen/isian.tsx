@@ -393,6 +393,8 @@ export interface PropsIsian {
   label: string;
   pengendali?: PengendaliTeks;
   nilaiAwal?: string;
+  /** The text the box follows: a new value from the caller replaces what it shows. */
+  nilai?: string;
   contoh?: string;
   galat?: string;
   bantuan?: string;
@@ -425,6 +427,7 @@ function KotakIsian({
   label,
   pengendali,
   nilaiAwal,
+  nilai,
   contoh,
   galat,
   bantuan,
@@ -450,7 +453,11 @@ function KotakIsian({
 }: PropsKotakIsian) {
   const id = useId();
   const idKaki = `${id}-kaki`;
-  const c = usePengendali(pengendali, nilaiAwal);
+  const c = usePengendali(pengendali, nilai ?? nilaiAwal);
+  // The text the user just typed comes back equal and stays where it is.
+  useLayoutEffect(() => {
+    if (nilai !== undefined && c.teks !== nilai) c.ubah(nilai);
+  });
   const a = aturanJenis(jenis);
   const l = barisIsian(jenis, baris, sembunyikan);
   const banyak = l.maks > 1;
