@@ -39,26 +39,26 @@ describe("a number field", () => {
   });
 });
 
-describe("a field that follows its value", () => {
-  function Diikuti({ onUbah }: { onUbah: (t: string) => void }) {
-    const [teks, setTeks] = useState("");
-    return (
-      <>
-        <Isian
-          label="No. faktur"
-          nilai={teks}
-          onUbah={(t) => {
-            setTeks(t);
-            onUbah(t);
-          }}
-        />
-        <button type="button" onClick={() => setTeks("SR-8812")}>
-          pulihkan
-        </button>
-      </>
-    );
-  }
+function Diikuti({ onUbah }: { onUbah: (t: string) => void }) {
+  const [teks, setTeks] = useState("");
+  return (
+    <>
+      <Isian
+        label="No. faktur"
+        nilai={teks}
+        onUbah={(t) => {
+          setTeks(t);
+          onUbah(t);
+        }}
+      />
+      <button type="button" onClick={() => setTeks("SR-8812")}>
+        pulihkan
+      </button>
+    </>
+  );
+}
 
+describe("a field that follows its value", () => {
   it("shows a value set after it was drawn, and keeps what the user types", () => {
     const ubah = vi.fn();
     act(() => akar.render(<Diikuti onUbah={ubah} />));
