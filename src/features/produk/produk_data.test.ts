@@ -242,7 +242,9 @@ describe("product writes", () => {
   });
 
   it("a stock write reloads the product shown, so its stock at the outlet follows an adjustment", async () => {
-    await siap({ rute: { "GET produk": halaman([]), "GET produk/a": { body: { data: { id: "a", stokLokasi: { "1": 28 } } } } } });
+    await siap({
+      rute: { "GET produk": halaman([]), "GET produk/a": { body: { data: { id: "a", stokLokasi: { "1": 28 } } } } },
+    });
     const satu = produkProvider("a");
     w.wadah.dengar(satu, () => {});
     expect((await w.wadah.tunggu(satu)).stokDi("1")).toBe(28);
