@@ -5,13 +5,14 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
+import { diskonPersen } from "../src/aturan/diskon_persen";
 import type { PetaJson } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { json } from "./db";
 import { bacaHalaman, bacaIsi, data, galat } from "./jawab";
 import { type BarisTransaksi, simpanJual } from "./jual";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { BukuNota, diskonPersen, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
+import { BukuNota, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
 import { butuhMasuk } from "./penjaga";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
