@@ -15,6 +15,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
 import { butuhMasuk } from "./penjaga";
 import { outletPengguna, penggunaRekam } from "./rekam";
+import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ruteRetur } from "./rute_retur";
 
@@ -128,13 +129,24 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, jawabanNota(baris, ks.zona), 201);
   });
 
-  // One print of a receipt, counted on the sale.
-  api.post("/transaksi/:id/cetak", butuhMasuk, (c) => {
-    const r = db
-      .prepare("UPDATE transaksi SET dicetak = dicetak + 1 WHERE toko_id = ? AND id = ?")
-      .run(c.var.pengguna.toko_id, c.req.param("id"));
-    if (r.changes === 0) return galat(c, 404, "Transaksi tidak ditemukan.");
-    return data(c, { id: c.req.param("id") }, 201);
+  // One print of a receipt, counted on the sale; a reprint is logged as the reprint sheet says it is.
+  api.post("/transaksi/:id/cetak", butuhMasuk, async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const id = c.req.param("id");
+    const ada = db.transaction(() => {
+      const b = db.prepare("SELECT nomor, outlet_id FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+        | Pick<BarisTransaksi, "nomor" | "outlet_id">
+        | undefined;
+      if (!b) return false;
+      db.prepare("UPDATE transaksi SET dicetak = dicetak + 1 WHERE toko_id = ? AND id = ?").run(p.toko_id, id);
+      if (isi.ulang === true) {
+        catatLog(ks, p, { jenis: "struk", judul: `Cetak ulang struk ${b.nomor}`, outletId: b.outlet_id });
+      }
+      return true;
+    })();
+    if (!ada) return galat(c, 404, "Transaksi tidak ditemukan.");
+    return data(c, { id }, 201);
   });
 
   const cariNota = (p: BarisPengguna, id: string) => notaBoleh(ks, p, id);
