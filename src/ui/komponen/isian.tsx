@@ -65,13 +65,20 @@ function _digitSetelah(teks: string, posisi: number): number {
  * Thousands grouping while typing: the digits are read as a whole number and shown grouped with ".";
  * an empty rest empties the box, and an edit over the largest amount is refused (the old value stays).
  * The caret keeps its place among the digits, so an edit in the middle does not jump to the end.
+ * A decimal comma typed stays at the end, so the cents typed after it are dropped, not taken as Rupiah;
+ * pasted cents simply go.
  */
 export function formatRibuan(lama: NilaiTeks, baru: NilaiTeks, maks: number): NilaiTeks {
   const n = bacaRupiah(baru.teks);
   if (n === null) return KOSONG;
   if (n > maks) return lama;
-  const teks = ribuan(n);
-  const kursor = kursorDariKanan(teks, _digitSetelah(baru.teks, baru.akhir));
+  const koma = baru.teks.indexOf(",");
+  const utuh = koma < 0 ? baru.teks : baru.teks.slice(0, koma);
+  const ekor = koma >= 0 && (lama.teks.includes(",") || koma === baru.teks.length - 1) ? "," : "";
+  const grup = ribuan(n);
+  const teks = grup + ekor;
+  const kursor =
+    ekor !== "" && baru.akhir > koma ? teks.length : kursorDariKanan(grup, _digitSetelah(utuh, baru.akhir));
   return { teks, awal: kursor, akhir: kursor };
 }
 
