@@ -248,8 +248,8 @@ describe("the transfer preview", () => {
 
   it("takes from the source and adds to the target, even past the source's balance", () => {
     expect(pratinjauTransfer(data, { dariId: "laci", keId: "bank", jumlah: 700_000 })).toEqual({
-      dari: { nama: "laci", lama: 500_000, baru: -200_000 },
-      ke: { nama: "bank", lama: 2_000_000, baru: 2_700_000 },
+      dari: { nama: "laci", lama: 500_000, baru: -200_000, teksLama: "Rp 500.000 → " },
+      ke: { nama: "bank", lama: 2_000_000, baru: 2_700_000, teksLama: "Rp 2.000.000 → " },
     });
   });
 });
