@@ -213,6 +213,7 @@ describe("the cash book's cards and category rows", () => {
         { kategori: "Gaji", jumlah: "Rp 750.000", lebar: 100, persen: "75% dari biaya" },
         { kategori: "Listrik", jumlah: "Rp 250.000", lebar: (250_000 / 750_000) * 100, persen: "25% dari biaya" },
       ],
+      tanpaBiaya: null,
     });
   });
 
@@ -221,7 +222,13 @@ describe("the cash book's cards and category rows", () => {
     ["with no list", { ringkasan: { perKategori: "x" } }],
   ])("shows Rp 0 and no rows %s", (_, meta) => {
     const r = ringkasanKas(meta as Record<string, unknown>, periode);
-    expect([r.biaya, r.bukanBiayaKeluar, r.masuk, r.perKategori]).toEqual(["Rp 0", "Rp 0", "Rp 0", []]);
+    expect([r.biaya, r.bukanBiayaKeluar, r.masuk, r.perKategori, r.tanpaBiaya]).toEqual([
+      "Rp 0",
+      "Rp 0",
+      "Rp 0",
+      [],
+      "Belum ada biaya.",
+    ]);
   });
 
   it("a category costing 0 draws no bar and no share", () => {
