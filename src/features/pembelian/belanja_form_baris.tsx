@@ -15,7 +15,7 @@ import { aturIsiBaris, namaBaris, opsiSatuan } from "./belanja_barang";
 import { catatanBaris, hitunganKemasan, keteranganBaris, satuanBaris } from "./belanja_form_angka";
 import type { PropsBagian } from "./belanja_form_bagian";
 import { dataBeliProvider } from "./pembelian_data";
-import { type ItemBeli, labelSatuan, qty } from "./pembelian_model";
+import { type ItemBeli, labelSatuan } from "./pembelian_model";
 
 export function KartuRingkasBarang({ k, i }: { k: PropsBagian; i: ItemBeli }) {
   const { f, data } = k;

@@ -78,7 +78,7 @@ describe("a discount over the cashier's limit", () => {
     ["approved at the till for this cart: not asked again", true, true, 0, 1],
   ])("%s", async (_n, dilalui, jawab, ditanya, selesai) => {
     const setuju = vi.fn(async () => jawab);
-    const { p, k, layar } = await panel({ sesi: KASIR, layar: { setuju } });
+    const { p, k } = await panel({ sesi: KASIR, layar: { setuju } });
     k.diskon = 4_000; // 20 % of the bill, as a stored cart brings it back
     if (dilalui) k.aturPersetujuan({ olehId: "9", pin: "123456" });
     const selesaikan = vi.spyOn(k, "selesaikan");
