@@ -219,6 +219,8 @@ describe("purchasing", () => {
         await tombol(hal.getByRole("dialog").filter({ hasText: "Barang contoh 1" }), "Selesai").click();
       }
       await hal.getByTestId(tablet ? "baris-barang" : "kartu-barang").waitFor();
+      await hal.getByLabel(/^No\. faktur/).fill(`SR-${nama}`);
+      await hal.getByLabel(/^Catatan/).fill("2 dus penyok");
       // The reload comes back to the form, which offers the draft.
       await hal.reload();
       await hal.waitForFunction(() => "ruterUji" in window && location.pathname === "/pembelian/belanja");
@@ -226,6 +228,10 @@ describe("purchasing", () => {
       await tanya.getByText("1 barang yang belum disimpan masih ada di perangkat ini.").waitFor();
       await tombol(tanya, "Lanjutkan draf").click();
       await hal.getByTestId(tablet ? "baris-barang" : "kartu-barang").waitFor();
+      // The restored invoice number and note show in their fields, as they will be saved.
+      await expect.poll(() => hal.getByLabel(/^No\. faktur/).inputValue()).toBe(`SR-${nama}`);
+      await expect.poll(() => hal.getByLabel(/^Catatan/).inputValue()).toBe("2 dus penyok");
+      await hal.screenshot({ path: `${HASIL}/draf-pulih-${nama}.png` });
 
       // The answer to the save is lost after the purchase was written: saving again makes no second one.
       const jumlahBelanja = async () => ((await apiUji(tok, "GET", "pembelian?per=200")).data as Peta[]).length;

@@ -200,6 +200,7 @@ describe("suppliers and consignment", () => {
       await penitip.waitFor();
       await expect.poll(() => penitip.textContent()).toContain("terjual 3");
       await expect.poll(() => penitip.textContent()).toContain("Harus disetorRp 12.000");
+      await hal.screenshot({ path: `${HASIL}/titipan-${nama}.png` });
 
       // Settling offline is refused before the question.
       await k.setOffline(true);
@@ -228,6 +229,7 @@ describe("suppliers and consignment", () => {
       const ambil = hal.getByTestId("ambil-Kue Lapis");
       await tombol(ambil, "Tambah").click();
       await tombol(ambil, "Tambah").click();
+      await hal.screenshot({ path: `${HASIL}/ambil-kembali-${nama}.png` });
       await tombol(hal, "Catat ambil kembali · 1 barang").click();
       await hal.getByText("1 barang Bu Sari diambil kembali — stok sudah dikurangi").waitFor();
       await tungguJalur(hal, "/titipan");

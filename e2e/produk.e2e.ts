@@ -169,6 +169,20 @@ describe("the product catalogue in the browser", () => {
         await expect.poll(() => modal().getByTestId("stok-sistem").textContent()).toMatch(/^\d+ pcs$/);
         await modal().getByText("Gula Pasir 1 kg", { exact: false }).first().waitFor();
         await hal.screenshot({ path: `${HASIL}/detail-sesuaikan-${nama}.png` });
+
+        // Saved, the page's own stock at the outlet follows without a reload.
+        const sebelum = Number(((await modal().getByTestId("stok-sistem").textContent()) ?? "").split(" ")[0]);
+        await modal().getByRole("button", { name: "Tambah", exact: true }).click();
+        await modal().getByRole("button", { name: "Rusak", exact: true }).click();
+        await modal().getByRole("button", { name: "Simpan penyesuaian" }).click();
+        await hal.getByText(`disesuaikan: ${sebelum} → ${sebelum + 1}`, { exact: false }).waitFor();
+        await expect.poll(() => hal.locator("dialog.sv-modal[open]").count()).toBe(0);
+        if (!tablet) await hal.getByRole("tab", { name: "Ringkasan" }).click();
+        await hal
+          .getByText(`${sebelum + 1} pcs`, { exact: true })
+          .first()
+          .waitFor();
+        await hal.screenshot({ path: `${HASIL}/detail-stok-sesudah-${nama}.png` });
       });
 
       it("archives a product with history and restores it from the archive", async () => {

@@ -288,6 +288,12 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     expect((await pemilik("POST", "transaksi", jual("A-1", 2), "k1")).status).toBe(201);
     const stok = (await pemilik("GET", "laporan/stok")).data;
     expect(stok.jenisMutasi).toContain("Penjualan");
+    // The lists carry every row their counts name, so the workbook is whole.
+    expect([(stok.menipis as Peta[]).length, (stok.stokMati as Peta[]).length]).toEqual([
+      stok.jumlahMenipis,
+      stok.jumlahStokMati,
+    ]);
+    expect(stok.jumlahStokMati).toBeGreaterThan(50);
     const gula = (stok.mutasi as Peta[]).find((m) => String(m.nama).startsWith("Gula"));
     expect(gula).toMatchObject({ jenis: { Penjualan: -2 }, bersih: -2 });
     const lokasi = stok.persediaan as Peta[];

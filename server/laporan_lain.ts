@@ -14,9 +14,6 @@ import { lokasiJson } from "./rekam";
 import { hariIni } from "./rute_kasir";
 import { gerakArus, kasBukuDariRef } from "./rute_keuangan";
 
-const STOK_MATI_MAKS = 50;
-const MENIPIS_MAKS = 50;
-
 function tempat(n: number): string {
   return Array.from({ length: n }, () => "?").join(", ");
 }
@@ -245,9 +242,10 @@ export function laporanStok(
     persediaan,
     jenisMutasi,
     mutasi,
-    menipis: menipis.slice(0, MENIPIS_MAKS),
+    // Every row: the page shows the first few, the workbook carries them all.
+    menipis,
     jumlahMenipis: menipis.length,
-    stokMati: mati.slice(0, STOK_MATI_MAKS),
+    stokMati: mati,
     jumlahStokMati: mati.length,
     opname,
     perjalanan,

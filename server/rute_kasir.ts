@@ -12,7 +12,7 @@ import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, galat, halaman, type SumberHalaman, tolak } from "./jawab";
+import { bacaIsi, data, galat, halaman, type SumberHalaman, tolak, tolakSebaris } from "./jawab";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
@@ -38,8 +38,10 @@ CREATE TABLE IF NOT EXISTS katalog_barcode (barcode TEXT PRIMARY KEY, nama TEXT 
 /** The outlet of a request, refused unless the user may sell there. */
 export function outletBoleh(ks: KonteksServer, p: BarisPengguna, v: unknown): string {
   const outletId = typeof v === "string" ? v : "";
-  if (outletId === "") throw tolak({ outletId: "Outlet belum dipilih." });
-  if (!outletPengguna(ks.db, p).includes(outletId)) throw tolak({ outletId: "Outlet ini tidak bisa Anda pakai." });
+  // The outlet is the one in use, never a field the user types, so its refusal is the message itself.
+  if (outletId === "") throw tolakSebaris({ outletId: "Outlet belum dipilih." });
+  if (!outletPengguna(ks.db, p).includes(outletId))
+    throw tolakSebaris({ outletId: "Outlet ini tidak bisa Anda pakai." });
   return outletId;
 }
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
-type Jawab = { data: Record<string, unknown>; kode?: string; selisih?: number; errors?: Record<string, string[]> };
+type Jawab = {
+  data: Record<string, unknown>;
+  message?: string;
+  kode?: string;
+  selisih?: number;
+  errors?: Record<string, string[]>;
+};
 
 async function siap() {
   const s = serverUji({ uji: true });
@@ -21,6 +27,22 @@ async function siap() {
 }
 
 describe("the shift pages' side of the stand-in", () => {
+  it.each([
+    ["opening a drawer", "POST", "shift", { outletId: "outlet-zz", perangkat: "K9", kasAwal: 100_000 }],
+    ["the list", "GET", "shift?outletId=outlet-zz", undefined],
+  ])(
+    "refuses an outlet the user may not use with that as its message, for a page with no outlet field: %s",
+    async (_, metode, jalur, isi) => {
+      const { kasir } = await siap();
+      const r = await kasir(metode, jalur, isi);
+      expect([r.status, r.message, r.errors?.outletId]).toEqual([
+        422,
+        "Outlet ini tidak bisa Anda pakai.",
+        ["Outlet ini tidak bisa Anda pakai."],
+      ]);
+    },
+  );
+
   it.each([
     ["the drawer's own cash account", "akun-kas-1", 422],
     ["another outlet's cash account", "akun-kas-2", 422],

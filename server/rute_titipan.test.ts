@@ -159,6 +159,35 @@ describe("consignment", () => {
     expect([r.status, r.kode, r.message, errors]).toEqual([422, "VALIDASI_GAGAL", pesan, harap]);
   });
 
+  it("a product the shop holds itself: only the consignor's units show and can be taken back", async () => {
+    const { kasir, jualBarang, penitip } = await toko();
+    const stokToko = async () =>
+      ((await kasir("GET", "produk/prd-48")).data.stokLokasi as Record<string, number>)["outlet-1"];
+    const sendiri = await stokToko();
+    expect(sendiri).toBeGreaterThan(0);
+    const baris = { produkId: "prd-48", jumlah: 5, hargaTitip: 9_000, hargaJual: 12_000 };
+    await kasir("POST", "titipan/masuk", { outletId: "outlet-1", supplierId: "sup-1", item: [baris] }, "a");
+    expect(await stokToko()).toBe(sendiri + 5);
+    expect(await penitip()).toMatchObject({ barang: [{ produkId: "prd-48", stok: 5 }] });
+    await jualBarang("prd-48", 1, 12_000);
+    expect(await penitip()).toMatchObject({ barang: [{ stok: 4, terjualBelumSetor: 1 }] });
+    const ambil = (jumlah: number, kunci: string) =>
+      kasir(
+        "POST",
+        "titipan/ambil",
+        { outletId: "outlet-1", supplierId: "sup-1", item: [{ produkId: "prd-48", jumlah }] },
+        kunci,
+      );
+    const lebih = await ambil(5, "b");
+    expect([lebih.kode, lebih.errors?.["item.0.jumlah"]]).toEqual([
+      "STOK_KURANG",
+      ["Stok Air Mineral Besar tinggal 4: tidak bisa diambil lebih dari itu."],
+    ]);
+    expect((await ambil(4, "c")).status).toBe(201);
+    expect(await stokToko()).toBe(sendiri);
+    expect(await penitip()).toMatchObject({ barang: [{ stok: 0 }] });
+  });
+
   it("refuses goods another consignor has in the shop, an outlet the user may not use, and an unknown consignor", async () => {
     const { kasir } = await toko();
     const baris = { produkId: "prd-gula-merah", jumlah: 2, hargaTitip: 9_000, hargaJual: 12_000 };

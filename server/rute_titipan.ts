@@ -46,6 +46,10 @@ type Peta = Record<string, unknown>;
 
 const MAKS_BARIS = 200;
 
+/** The references of a consignor's own stock movements: goods left, and goods taken back. */
+const REF_MASUK = "Titip masuk ";
+const REF_AMBIL = "Ambil kembali ";
+
 export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
@@ -85,6 +89,26 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     return Math.max(0, bulatRibuan(n));
   };
 
+  /**
+   * What the consignor left at the outlet and still has there: taken in, less taken back and less what the till
+   * sold since the first intake; the shop's own units of the same product are not the consignor's to take.
+   */
+  const stokPenitip = (tokoId: string, outletId: string, produkId: string): number => {
+    const n = (
+      db
+        .prepare(
+          `SELECT COALESCE(SUM(jumlah), 0) AS n FROM stok_mutasi
+           WHERE toko_id = ? AND outlet_id = ? AND produk_id = ?
+             AND ((jenis = 'Stok masuk' AND ref LIKE ? || '%') OR (jenis = 'Retur beli' AND ref LIKE ? || '%')
+               OR (jenis IN ('Penjualan', 'Retur') AND rowid > (
+                 SELECT MIN(rowid) FROM stok_mutasi WHERE toko_id = ? AND outlet_id = ? AND produk_id = ?
+                   AND jenis = 'Stok masuk' AND ref LIKE ? || '%')))`,
+        )
+        .get(tokoId, outletId, produkId, REF_MASUK, REF_AMBIL, tokoId, outletId, produkId, REF_MASUK) as { n: number }
+    ).n;
+    return Math.max(0, Math.min(bulatRibuan(n), gudang.stok(tokoId, produkId, outletId, null)));
+  };
+
   /** Each consignor with goods at the outlet (in stock, or sold and not settled), with what each sold and is owed. */
   const penitipDi = (tokoId: string, outletId: string): Peta[] => {
     const baris = db
@@ -104,7 +128,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
         produkId: b.id,
         nama: teksAtauKosong(isi.nama),
         satuan: teksAtauKosong(isi.satuan) || "pcs",
-        stok: gudang.stok(tokoId, b.id, outletId, null),
+        stok: stokPenitip(tokoId, outletId, b.id),
         hargaTitip,
         hargaJual: bulatAtauNull(isi.harga) ?? 0,
         terjualBelumSetor: jual,
@@ -258,7 +282,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
           varianId: null,
           jumlah: b.jumlah,
           jenis: "Stok masuk",
-          ref: `Titip masuk ${(penitip as { nama: string }).nama}`,
+          ref: `${REF_MASUK}${(penitip as { nama: string }).nama}`,
         });
       }
       return { supplierId: sid, jumlah: baris.length };
@@ -302,7 +326,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
         },
       });
       item.forEach((b, i) => {
-        const stok = gudang.stok(p.toko_id, b.produkId, outletId, null);
+        const stok = stokPenitip(p.toko_id, outletId, b.produkId);
         if (b.jumlah > stok) {
           const pesan = `Stok ${b.nama} tinggal ${stok}: tidak bisa diambil lebih dari itu.`;
           throw new GalatApi(422, pesan, { kode: "STOK_KURANG", errors: { [`item.${i}.jumlah`]: pesan } });
@@ -315,7 +339,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
           varianId: null,
           jumlah: -b.jumlah,
           jenis: "Retur beli",
-          ref: `Ambil kembali ${penitip.nama}`,
+          ref: `${REF_AMBIL}${penitip.nama}`,
         });
       }
       return { supplierId, jumlah: item.length };

@@ -473,14 +473,21 @@ describe("sale history, detail and returns", () => {
     expect(r.data.ditinjau).toEqual(expect.any(String));
   });
 
-  it("counts a print once per key", async () => {
-    const { kasir, jualKopi } = await toko();
+  it("counts a print once per key, and logs a reprint, not the first print", async () => {
+    const { s, kasir, jualKopi } = await toko();
     const id = await jualKopi(1, [{ metode: "Tunai", jumlah: 18_000 }]);
+    const nomor = (await kasir("GET", `transaksi/${id}`)).data.nomor;
+    const log = () =>
+      s.db.prepare("SELECT jenis, judul, outlet_id FROM log_aktivitas WHERE jenis = 'struk'").all() as unknown[];
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: false }, "c-0");
+    expect(log()).toEqual([]);
     await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-1");
     await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-1");
-    expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(1);
-    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-2");
     expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(2);
+    expect(log()).toEqual([{ jenis: "struk", judul: `Cetak ulang struk ${nomor}`, outlet_id: "outlet-1" }]);
+    await kasir("POST", `transaksi/${id}/cetak`, { ulang: true }, "c-2");
+    expect((await kasir("GET", `transaksi/${id}`)).data.dicetak).toBe(3);
+    expect(log()).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import type { Hono } from "hono";
+import { diskonPersen } from "../src/aturan/diskon_persen";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
@@ -15,9 +16,10 @@ import { bacaHalaman, bacaIsi, data, galat } from "./jawab";
 import { type BarisTransaksi, pelangganRekam, simpanJual } from "./jual";
 import { hargaTurunPersen } from "./jual_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { BukuNota, diskonPersen, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
+import { BukuNota, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
 import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
+import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ruteRetur } from "./rute_retur";
 
@@ -155,15 +157,25 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, jawabanNota(baris, ks.zona), 201);
   });
 
-  // One print of a receipt, counted on the sale.
-  rute(api).post("/transaksi/:id/cetak", izin("kasir", "laporan"), (c) => {
-    if (notaBoleh(ks, c.var.pengguna, c.req.param("id")) === undefined)
-      return galat(c, 404, "Transaksi tidak ditemukan.");
-    const r = db
-      .prepare("UPDATE transaksi SET dicetak = dicetak + 1 WHERE toko_id = ? AND id = ?")
-      .run(c.var.pengguna.toko_id, c.req.param("id"));
-    if (r.changes === 0) return galat(c, 404, "Transaksi tidak ditemukan.");
-    return data(c, { id: c.req.param("id") }, 201);
+  // One print of a receipt, counted on the sale; a reprint is logged as the reprint sheet says it is.
+  rute(api).post("/transaksi/:id/cetak", izin("kasir", "laporan"), async (c) => {
+    const p = c.var.pengguna;
+    const isi = await bacaIsi(c);
+    const id = c.req.param("id");
+    if (notaBoleh(ks, p, id) === undefined) return galat(c, 404, "Transaksi tidak ditemukan.");
+    const ada = db.transaction(() => {
+      const b = db.prepare("SELECT nomor, outlet_id FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+        | Pick<BarisTransaksi, "nomor" | "outlet_id">
+        | undefined;
+      if (!b) return false;
+      db.prepare("UPDATE transaksi SET dicetak = dicetak + 1 WHERE toko_id = ? AND id = ?").run(p.toko_id, id);
+      if (isi.ulang === true) {
+        catatLog(ks, p, { jenis: "struk", judul: `Cetak ulang struk ${b.nomor}`, outletId: b.outlet_id });
+      }
+      return true;
+    })();
+    if (!ada) return galat(c, 404, "Transaksi tidak ditemukan.");
+    return data(c, { id }, 201);
   });
 
   const cariNota = (p: BarisPengguna, id: string) => notaBoleh(ks, p, id);

@@ -178,6 +178,9 @@ describe("readers", () => {
     ["Rp", null],
     ["", null],
     [`${M}Rp 5.000`, 5000],
+    ["12.500,50", 12500],
+    ["Rp 1.000.000", 1_000_000],
+    [",50", null],
   ])("bacaRupiah(%j)", (teks, hasil) => {
     expect(bacaRupiah(teks)).toBe(hasil);
   });

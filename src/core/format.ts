@@ -110,8 +110,10 @@ export function ringkas(n: number): string {
   return tanda + angka(a, { desimalMaks: 0 });
 }
 
+/** Whole Rupiah from typed or pasted text: its digits up to a decimal comma; the cents after it are dropped. */
 export function bacaRupiah(teks: string): number | null {
-  const digit = teks.replace(/[^0-9]/g, "");
+  const koma = teks.indexOf(",");
+  const digit = (koma < 0 ? teks : teks.slice(0, koma)).replace(/[^0-9]/g, "");
   return digit === "" ? null : bacaBulat(digit);
 }
 

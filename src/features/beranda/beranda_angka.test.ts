@@ -7,6 +7,8 @@ import {
   chipTren,
   inisialToko,
   kartuKecil,
+  ketKasbonHariIni,
+  ketMetode,
   labelPenjualanHp,
   labelSuaraPeriode,
   rataWaktu,
@@ -158,5 +160,33 @@ describe("the trend's points and the latest receipts", () => {
     ["a sale without its time", { pelanggan: "Bu Ani" }, "Bu Ani"],
   ])("%s", (_, j, harap) => {
     expect(subNotaTerakhir(NotaTerakhir.dariJson(j))).toBe(harap);
+  });
+});
+
+describe("the home's two sums", () => {
+  const kasbon = (jumlah: number) => ({
+    pelangganId: "1",
+    nama: "Ani",
+    jumlah,
+    kasbon: jumlah,
+    sejak: null,
+    lewat: false,
+  });
+  it("the credit due today counts its customers and sums what falls due", () => {
+    expect(ketKasbonHariIni([kasbon(25_000), kasbon(15_000)])).toBe("2 pelanggan · Rp 40.000");
+  });
+
+  it.each([
+    ["no method", [], "Hari ini"],
+    [
+      "methods after a refund add up to the net",
+      [
+        { nama: "Tunai", nilai: 50_000 },
+        { nama: "QRIS", nilai: -5_000 },
+      ],
+      "Hari ini · bersih Rp 45.000",
+    ],
+  ])("the payment methods card with %s", (_, metode, teks) => {
+    expect(ketMetode(dasbor({ metode }))).toBe(teks);
   });
 });

@@ -7,7 +7,7 @@ import type { SesiMasuk } from "../../core/session";
 import type { TitikGrafik } from "../../ui/komponen/grafik";
 import { bandingkan, type Tren } from "../../ui/komponen/kartu";
 import type { Makna } from "../../ui/theme";
-import type { AngkaHari, Dasbor, NotaTerakhir } from "./beranda_model";
+import type { AngkaHari, Dasbor, KasbonHariIni, NotaTerakhir } from "./beranda_model";
 import type { CakupanWaktu } from "./beranda_providers";
 
 const SEHARI_MS = 24 * 60 * 60 * 1000;
@@ -200,4 +200,15 @@ export function subNotaTerakhir(n: NotaTerakhir): string {
 /** A ranking row's line: the receipts of a method, the quantity of a best seller. */
 export function teksJumlah(jumlah: number, akhiran: string): string {
   return `${angka(jumlah)} ${akhiran}`;
+}
+
+/** "<n> pelanggan · Rp …": the store credit falling due today, counted and summed. */
+export function ketKasbonHariIni(daftar: readonly KasbonHariIni[]): string {
+  return `${daftar.length} pelanggan · ${rupiah(daftar.reduce((n, k) => n + k.jumlah, 0))}`;
+}
+
+/** The payment methods card's sub-title: refunds are already off their methods, so the rows add up to the net. */
+export function ketMetode(d: Pick<Dasbor, "metode">): string {
+  if (d.metode.length === 0) return "Hari ini";
+  return `Hari ini · bersih ${rupiah(d.metode.reduce((n, m) => n + m.nilai, 0))}`;
 }

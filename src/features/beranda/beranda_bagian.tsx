@@ -3,7 +3,6 @@
 
 import { useNavigate } from "react-router";
 import { ruasJalur } from "../../core/api";
-import { rupiah } from "../../core/format";
 import { notifikasiProvider } from "../../core/notifikasi";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
@@ -15,6 +14,7 @@ import { ikonNotif } from "../../ui/komponen/ikon_notif";
 import { JudulBagian, Kartu, Kisi, Pelat, UbinMenu } from "../../ui/komponen/kartu";
 import { bukaKasir } from "../../ui/komponen/pin";
 import { TeksUang } from "../../ui/komponen/teks_uang";
+import { ketKasbonHariIni } from "./beranda_angka";
 import type { Dasbor, KasbonHariIni } from "./beranda_model";
 import { aksiCepat, barisPerhatian, type EntriBeranda, kisiMenu, subKasbonHariIni } from "./beranda_perhatian";
 import { kasbonHariIniProvider } from "./beranda_providers";
@@ -75,7 +75,7 @@ export function KasbonHariIniKartu({
   const judul = (
     <JudulBagian
       judul="Kasbon jatuh tempo hari ini"
-      keterangan={`${daftar.length} pelanggan · ${rupiah(daftar.reduce((n, k) => n + k.jumlah, 0))}`}
+      keterangan={ketKasbonHariIni(daftar)}
       labelAksi={daftar.length > 5 && sesi.bolehAkses("/kasbon") ? "Lihat semua" : undefined}
       onAksi={() => void navigate("/kasbon")}
     />

@@ -31,6 +31,7 @@ import {
   jumlahKontrol,
   type KartuKecil,
   kartuKecil,
+  ketMetode,
   labaDitawarkan,
   labelPenjualanHp,
   labelSuaraPeriode,
@@ -237,14 +238,9 @@ export function KartuTren({ d }: { d: Dasbor }) {
 }
 
 export function KartuMetode({ d }: { d: Dasbor }) {
-  // Refunds are already off their methods, so the rows add up to the day's net takings.
-  const bersih = d.metode.reduce((n, m) => n + m.nilai, 0);
   return (
     <Kartu>
-      <JudulBagian
-        judul="Metode pembayaran"
-        keterangan={d.metode.length > 0 ? `Hari ini · bersih ${rupiah(bersih)}` : "Hari ini"}
-      />
+      <JudulBagian judul="Metode pembayaran" keterangan={ketMetode(d)} />
       {d.metode.length > 0 ? (
         <GrafikPeringkat
           persen

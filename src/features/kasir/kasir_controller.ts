@@ -256,7 +256,13 @@ export class KasirController extends KasirKeadaan {
   /** Holds a supervisor's approval for the next sale or drawer log; none clears it. */
   aturPersetujuan(persetujuan: PetaJson | null): void {
     this.persetujuan = persetujuan;
+    this.setujuDilalui = true;
     this._terbit();
+  }
+
+  /** The note discount to approve again before paying: the approval was never kept with a cart read back. */
+  setujuDiskonUlang(): { ringkas: string; nilai: number } | null {
+    return nota.setujuDiskonUlang(this);
   }
 
   cariKode(kode: string): keranjang.HasilCari {

@@ -143,6 +143,8 @@ export abstract class KasirKeadaan extends Pengendali<number> {
   tipe = "Beli langsung";
   bayar: Bayar[] = [];
   persetujuan: PetaJson | null = null;
+  /** Whether this cart passed the approval step here (also offline, with no PIN); a cart read back from storage has not. */
+  setujuDilalui = false;
   notaSelesai: NotaSelesai | null = null;
   kunciNota: string;
   _sidikNota = "";
@@ -236,6 +238,7 @@ export abstract class KasirKeadaan extends Pengendali<number> {
     this.kupon = "";
     this.tipe = "Beli langsung";
     this.persetujuan = null;
+    this.setujuDilalui = false;
     this.bayar = [];
   }
 

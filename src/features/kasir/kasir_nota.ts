@@ -1,6 +1,7 @@
 // Finishing a sale without waiting for the server: the checks, the receipt number, the sale request and the
 // local receipt record, the queued POST "transaksi", the local effects, and the print log of a receipt.
 
+import { diskonPersen } from "../../aturan/diskon_persen";
 import { hargaRinci } from "../../aturan/harga/harga_rinci";
 import type { RingkasanKeranjang } from "../../aturan/harga/keranjang";
 import { jumlahMetode } from "../../aturan/jumlah_metode";
@@ -9,7 +10,7 @@ import { type Bayar, NotaSelesai } from "../../aturan/rekaman/keranjang";
 import { kurangiStokJual } from "../../aturan/stok";
 import { ApiException } from "../../core/api";
 import { bulatDari, type PetaJson } from "../../core/baca";
-import { jumlah, rupiah } from "../../core/format";
+import { jumlah, persen, rupiah } from "../../core/format";
 import { idBaru, kunciBaru } from "../../core/idempotency";
 import { untukAntre } from "../../core/tulis";
 import { waktuIsoLokal, waktuIsoUtc } from "../../core/waktu";
@@ -146,7 +147,6 @@ export function susunKiriman(
   no: string,
   waktu: Date,
 ): PetaJson {
-  const grup = k.pelangganDipilih?.grup ?? null;
   const outletId = k.outletId;
   const shift = k.shift !== null && k.shift.kasirId === k.saya?.id ? k.shift.id : null;
   return {
@@ -163,21 +163,38 @@ export function susunKiriman(
     kupon: k.kuponSah ? k.kupon : null,
     total: k.ringkasan.nota.total,
     diterima,
-    baris: k.keranjang.map((b) => {
-      const m: PetaJson = { produkId: b.produk.id, varianId: b.varianId };
-      if (b.satuan !== null) m.satuan = b.satuan;
-      m.qty = b.qty;
-      m.harga =
-        b.hargaManual ??
-        b.hargaUbah ??
-        hargaRinci(b.produk, grup, outletId, b.qty, { varianId: b.varianId, satuan: b.satuan }).harga;
-      m.diskon = b.diskon === null ? null : b.diskon.keJson();
-      m.catatan = b.catatan === null || b.catatan === "" ? null : b.catatan;
-      m.modifier = b.modifier.length === 0 ? null : b.modifier.map((o) => ({ grup: o.grup, nama: o.nama }));
-      return m;
-    }),
+    baris: _barisKiriman(k),
     bayar: bayar.map((b) => b.keJson()),
   };
+}
+
+function _barisKiriman(k: KasirKeadaan): PetaJson[] {
+  const grup = k.pelangganDipilih?.grup ?? null;
+  const outletId = k.outletId;
+  return k.keranjang.map((b) => {
+    const m: PetaJson = { produkId: b.produk.id, varianId: b.varianId };
+    if (b.satuan !== null) m.satuan = b.satuan;
+    m.qty = b.qty;
+    m.harga =
+      b.hargaManual ??
+      b.hargaUbah ??
+      hargaRinci(b.produk, grup, outletId, b.qty, { varianId: b.varianId, satuan: b.satuan }).harga;
+    m.diskon = b.diskon === null ? null : b.diskon.keJson();
+    m.catatan = b.catatan === null || b.catatan === "" ? null : b.catatan;
+    m.modifier = b.modifier.length === 0 ? null : b.modifier.map((o) => ({ grup: o.grup, nama: o.nama }));
+    return m;
+  });
+}
+
+/**
+ * The discount a cashier's limit does not cover while this cart holds no approval and never passed the step:
+ * a cart read back after a reload, or a held order resumed. The server checks the same share of the same lines.
+ */
+export function setujuDiskonUlang(k: KasirKeadaan): { ringkas: string; nilai: number } | null {
+  if (k.persetujuan !== null || k.setujuDilalui || k.saya === null) return null;
+  const nilai = diskonPersen({ baris: _barisKiriman(k), diskon: k.diskon });
+  if (nilai <= 0 || !k.saya.perluSetuju("diskon", nilai)) return null;
+  return { ringkas: `Diskon ${persen(nilai)} di nota ini`, nilai };
 }
 
 export function notaLokal(

@@ -142,6 +142,7 @@ export async function lanjutkan(k: KasirKeadaan, id: string): Promise<boolean> {
   k.diskon = p.diskon;
   k.kupon = "";
   k.persetujuan = null;
+  k.setujuDilalui = false;
   k.bayar = [];
   k.tersimpan = k.tersimpan.filter((x) => x.id !== id);
   cadangkanTersimpan(k);

@@ -90,6 +90,8 @@ export interface RingkasanKas {
   readonly bukanBiayaKeluar: string;
   readonly masuk: string;
   readonly perKategori: readonly BarisKategoriKas[];
+  /** "Belum ada biaya." in place of the category rows when there are none. */
+  readonly tanpaBiaya: string | null;
 }
 
 /** The cards and category rows from the list's summary as the server sent it. */
@@ -113,6 +115,7 @@ export function ringkasanKas(meta: PetaJson, periode: Pick<Periode, "dari" | "sa
         persen: persen[i] ?? null,
       };
     }),
+    tanpaBiaya: daftar.length === 0 ? "Belum ada biaya." : null,
   };
 }
 

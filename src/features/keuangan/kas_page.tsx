@@ -20,12 +20,12 @@ import { PemilihPeriode, Periode } from "../../ui/komponen/tanggal";
 import { TombolUtama } from "../../ui/komponen/tombol";
 import { bukaFormKas } from "./kas_form";
 import {
-  type BarisKategoriKas,
   barisCsvKas,
   bisaBatalKas,
   judulEntri,
   KEPALA_CSV_KAS,
   MAKS_HALAMAN_KAS,
+  type RingkasanKas,
   ringkasanKas,
   subEntri,
 } from "./kas_model";
@@ -247,7 +247,7 @@ export function KasPage() {
                     )}
                   />
                   <JudulBagian judul="Biaya per kategori" />
-                  <BiayaKategori baris={ringkasan.perKategori} />
+                  <BiayaKategori r={ringkasan} />
                 </div>
               }
             />
@@ -258,8 +258,9 @@ export function KasPage() {
   );
 }
 
-function BiayaKategori({ baris }: { baris: readonly BarisKategoriKas[] }) {
-  if (baris.length === 0) return <span className="sv-teks-kecil sv-redup">Belum ada biaya.</span>;
+function BiayaKategori({ r }: { r: RingkasanKas }) {
+  const baris = r.perKategori;
+  if (r.tanpaBiaya !== null) return <span className="sv-teks-kecil sv-redup">{r.tanpaBiaya}</span>;
   return (
     <Kartu>
       {baris.map((k) => (

@@ -214,6 +214,7 @@ describe("the cash book's cards and category rows", () => {
         { kategori: "Gaji", jumlah: "Rp 750.000", lebar: 100, persen: "75% dari biaya" },
         { kategori: "Listrik", jumlah: "Rp 250.000", lebar: (250_000 / 750_000) * 100, persen: "25% dari biaya" },
       ],
+      tanpaBiaya: null,
     });
   });
 
@@ -222,7 +223,13 @@ describe("the cash book's cards and category rows", () => {
     ["with no list", { ringkasan: { perKategori: "x" } }],
   ])("shows Rp 0 and no rows %s", (_, meta) => {
     const r = ringkasanKas(meta as Record<string, unknown>, periode);
-    expect([r.biaya, r.bukanBiayaKeluar, r.masuk, r.perKategori]).toEqual(["Rp 0", "Rp 0", "Rp 0", []]);
+    expect([r.biaya, r.bukanBiayaKeluar, r.masuk, r.perKategori, r.tanpaBiaya]).toEqual([
+      "Rp 0",
+      "Rp 0",
+      "Rp 0",
+      [],
+      "Belum ada biaya.",
+    ]);
   });
 
   it("a category costing 0 draws no bar and no share", () => {
@@ -249,8 +256,8 @@ describe("the transfer preview", () => {
 
   it("takes from the source and adds to the target, even past the source's balance", () => {
     expect(pratinjauTransfer(data, { dariId: "laci", keId: "bank", jumlah: 700_000 })).toEqual({
-      dari: { nama: "laci", lama: 500_000, baru: -200_000 },
-      ke: { nama: "bank", lama: 2_000_000, baru: 2_700_000 },
+      dari: { nama: "laci", lama: 500_000, baru: -200_000, teksLama: "Rp 500.000 → " },
+      ke: { nama: "bank", lama: 2_000_000, baru: 2_700_000, teksLama: "Rp 2.000.000 → " },
     });
   });
 });

@@ -19,7 +19,7 @@ import { umpanProvider } from "../../ui/umpan";
 import { aksiKeu } from "./keuangan_aksi";
 import { ikonJenis, WARNA_BAHAYA, WARNA_BERHASIL } from "./keuangan_bagian";
 import { dataKeuProvider } from "./keuangan_data";
-import { PengendaliFormTransfer, pratinjauTransfer, type SisiPratinjau } from "./transfer_form_model";
+import { chipSemuaSaldo, PengendaliFormTransfer, pratinjauTransfer, type SisiPratinjau } from "./transfer_form_model";
 import "./keuangan.css";
 
 /** The round swap button between the two sides: the transfer glyph turned upright. */
@@ -67,6 +67,7 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
     ikon: ikonJenis(a.jenis),
   }));
   const pratinjau = pratinjauTransfer(data, s);
+  const semua = chipSemuaSaldo(data, s);
   return (
     <LembarBawah
       judul="Pindah saldo"
@@ -110,13 +111,9 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
             galat={galat.jumlah}
             onUbah={(v) => st.ubahJumlah(v ?? null)}
           />
-          {aDari !== null && aDari.saldo > 0 && (
+          {semua !== null && (
             <div>
-              <ChipSaring
-                label={`Semua saldo · ${rupiah(aDari.saldo)}`}
-                terpilih={jumlah === aDari.saldo}
-                onPilih={() => st.ubahJumlah(aDari.saldo)}
-              />
+              <ChipSaring label={semua.label} terpilih={semua.terpilih} onPilih={() => st.ubahJumlah(semua.jumlah)} />
             </div>
           )}
           {s.kurang && (
@@ -162,11 +159,11 @@ function FormTransfer({ dariId, tutup }: { dariId: string | null; tutup: () => v
   );
 }
 
-function BarisSebelumSesudah({ sisi: { nama, lama, baru }, warna }: { sisi: SisiPratinjau; warna: string }) {
+function BarisSebelumSesudah({ sisi: { nama, teksLama, baru }, warna }: { sisi: SisiPratinjau; warna: string }) {
   return (
     <div className="sv-keu-baris">
       <span className="sv-teks-kecil sv-redup sv-keu-satu">{nama}</span>
-      <span className="sv-teks-kecil sv-redup">{`${rupiah(lama)} → `}</span>
+      <span className="sv-teks-kecil sv-redup">{teksLama}</span>
       <span className="sv-keu-angka-kecil" style={{ color: warna }}>
         {rupiah(baru)}
       </span>

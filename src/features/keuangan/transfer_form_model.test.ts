@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api";
 import { AkunKas, DataKeu, KategoriKas } from "./keuangan_data";
-import { type KebutuhanFormTransfer, PengendaliFormTransfer } from "./transfer_form_model";
+import { chipSemuaSaldo, type KebutuhanFormTransfer, PengendaliFormTransfer } from "./transfer_form_model";
 
 const akun = (id: string, jenis = "kas", saldo = 0, j: Record<string, unknown> = {}) =>
   AkunKas.dariJson({ id, nama: `Akun ${id}`, jenis, outletIds: [], ...j }, { saldo });
@@ -94,5 +94,25 @@ describe("the transfer form's state", () => {
     selesai();
     await simpan;
     expect([st.kunci.kunci !== kunci, k.kabar.mock.calls.length]).toEqual([true, 0]);
+  });
+});
+
+describe("the transfer form's figures", () => {
+  const d = data(akun("a", "kas", 100_000), akun("b", "bank", 0));
+  it.each([
+    [
+      "a source with a balance",
+      { dariId: "a", keId: "b", jumlah: null },
+      { label: "Semua saldo · Rp 100.000", jumlah: 100_000, terpilih: false },
+    ],
+    [
+      "its whole balance chosen",
+      { dariId: "a", keId: "b", jumlah: 100_000 },
+      { label: "Semua saldo · Rp 100.000", jumlah: 100_000, terpilih: true },
+    ],
+    ["an empty source offers none", { dariId: "b", keId: "a", jumlah: null }, null],
+    ["no source", { dariId: null, keId: "a", jumlah: null }, null],
+  ])("the whole-balance chip: %s", (_, t, harap) => {
+    expect(chipSemuaSaldo(d, t)).toEqual(harap);
   });
 });

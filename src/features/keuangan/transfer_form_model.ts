@@ -39,6 +39,18 @@ export interface SisiPratinjau {
   readonly nama: string;
   readonly lama: number;
   readonly baru: number;
+  /** "Rp 100.000 → ", before the new balance. */
+  readonly teksLama: string;
+}
+
+/** The "Semua saldo" chip: the source's whole balance as the amount, offered while it holds any. */
+export function chipSemuaSaldo(
+  data: DataKeu,
+  t: IsianTransfer,
+): { readonly label: string; readonly jumlah: number; readonly terpilih: boolean } | null {
+  const dari = data.akunDari(t.dariId);
+  if (dari === null || dari.saldo <= 0) return null;
+  return { label: `Semua saldo · ${rupiah(dari.saldo)}`, jumlah: dari.saldo, terpilih: t.jumlah === dari.saldo };
 }
 
 /**
@@ -54,8 +66,8 @@ export function pratinjauTransfer(
   const jumlah = t.jumlah;
   if (dari === null || ke === null || dari.id === ke.id || jumlah === null || jumlah <= 0) return null;
   return {
-    dari: { nama: dari.nama, lama: dari.saldo, baru: dari.saldo - jumlah },
-    ke: { nama: ke.nama, lama: ke.saldo, baru: ke.saldo + jumlah },
+    dari: { nama: dari.nama, lama: dari.saldo, baru: dari.saldo - jumlah, teksLama: `${rupiah(dari.saldo)} → ` },
+    ke: { nama: ke.nama, lama: ke.saldo, baru: ke.saldo + jumlah, teksLama: `${rupiah(ke.saldo)} → ` },
   };
 }
 

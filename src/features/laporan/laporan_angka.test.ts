@@ -16,6 +16,7 @@ import {
   grafikLaba,
   kartuLaba,
   kolomTampil,
+  labaKosong,
   labelKolomLaba,
   nilaiGrafikLaba,
   rincianLaba,
@@ -333,5 +334,17 @@ describe("the cash, tax and payroll page's figures", () => {
     const rinci = rincianGaji({ ...gaji, dibayarTanggal: "2026-04-01" });
     expect(rinci.judul).toBe("Gaji Maret 2026");
     expect(TEKS(rinci.baris).slice(0, 3)).toEqual(["Status: Dibayar", "Dibayar: 1 Apr 2026", "Karyawan: 4"]);
+  });
+});
+
+describe("the P&L's empty state", () => {
+  it.each([
+    ["no answer yet", {}, true],
+    ["no columns", { kolom: [] }, true],
+    ["a column", { kolom: [{ id: "semua" }] }, false],
+  ])("%s", (_, data, kosong) => {
+    expect(labaKosong(data)).toEqual(
+      kosong ? { judul: "Belum ada data", pesan: "Tidak ada penjualan atau biaya di periode ini." } : null,
+    );
   });
 });

@@ -49,6 +49,7 @@ import {
   grafikLaba,
   kartuLaba,
   kolomTampil,
+  labaKosong,
   labelKolomLaba,
   nilaiGrafikLaba,
   rincianLaba,
@@ -91,15 +92,11 @@ export function LabaRugiPage() {
 function IsiLaba(p: { data: PetaJson; lebar: boolean; kolomId: string; onKolom: (id: string) => void }) {
   const kolom = daftarPetaLonggar(p.data.kolom);
   const kategori = daftarTeks(p.data.kategoriBiaya);
-  if (kolom.length === 0) {
+  const kosong = labaKosong(p.data);
+  if (kosong !== null) {
     return (
       <div style={{ marginTop: 48 }}>
-        <KeadaanKosong
-          judul="Belum ada data"
-          pesan="Tidak ada penjualan atau biaya di periode ini."
-          ikon={IKON.chartBar}
-          ringkas
-        />
+        <KeadaanKosong judul={kosong.judul} pesan={kosong.pesan} ikon={IKON.chartBar} ringkas />
       </div>
     );
   }

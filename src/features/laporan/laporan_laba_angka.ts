@@ -1,6 +1,6 @@
 // What the profit-and-loss page shows of one answer: the summary card of the combined column, the chart from
 // sales to profit, the statement's lines per column and the notes; the page only draws them.
-import { bulatJson, type PetaJson, teksAtauKosong } from "../../core/baca";
+import { bulatJson, daftarPetaLonggar, type PetaJson, teksAtauKosong } from "../../core/baca";
 import { angka, persen, ribuan, rupiah } from "../../core/format";
 import { type BarisRincian, br, hasilKata, juta, WARNA_BAHAYA, WARNA_BERHASIL } from "../../ui/komponen/grafik_batang";
 import { _rp, barisLaba, rpRingkas, satuanJuta } from "./laporan_keuangan_model";
@@ -8,6 +8,13 @@ import type { StatTinta } from "./laporan_kit";
 
 /** The loss tint of the summary card's figure, on the card's dark ground. */
 export const WARNA_RUGI_TINTA = "#ffb4ab";
+
+/** The P&L's empty state, when the period has no column at all; none otherwise. */
+export function labaKosong(data: PetaJson): { readonly judul: string; readonly pesan: string } | null {
+  return daftarPetaLonggar(data.kolom).length === 0
+    ? { judul: "Belum ada data", pesan: "Tidak ada penjualan atau biaya di periode ini." }
+    : null;
+}
 
 export interface KartuLaba {
   readonly label: string;

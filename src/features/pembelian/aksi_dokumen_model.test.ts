@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../core/api";
-import { PengendaliAksiDokumen } from "./aksi_dokumen_model";
+import { PengendaliAksiDokumen, tampilanDokumen } from "./aksi_dokumen_model";
 
 function buat() {
   const kabar: string[] = [];
@@ -62,5 +62,16 @@ describe("PengendaliAksiDokumen", () => {
     selesai("pertama");
     await pertama;
     expect([kirim, kabar]).toEqual([1, ["pertama"]]);
+  });
+});
+
+describe("what the document page shows", () => {
+  it.each([
+    ["a document in the list", true, false, "dokumen"],
+    ["a document in the old list while it reloads", true, true, "dokumen"],
+    ["a purchase just saved, while the list that lacks it reloads", false, true, "muat"],
+    ["a document the loaded list lacks", false, false, "hilang"],
+  ] as const)("%s", (_, ada, memuat, tampil) => {
+    expect(tampilanDokumen(ada, memuat)).toBe(tampil);
   });
 });

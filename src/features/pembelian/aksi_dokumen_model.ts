@@ -4,6 +4,15 @@ import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "..
 import { kabar } from "../../ui/komponen/kabar";
 import { kabarGalatBeli } from "./pembelian_data";
 
+/**
+ * What the document page shows: the document; a wait while a list that lacks it still reloads (a purchase just
+ * saved is not in the list loaded before it); or, once loaded without it, that it was not found.
+ */
+export function tampilanDokumen(ada: boolean, memuat: boolean): "dokumen" | "muat" | "hilang" {
+  if (ada) return "dokumen";
+  return memuat ? "muat" : "hilang";
+}
+
 export interface KabarAksi {
   readonly berhasil: (teks: string) => void;
   readonly galat: (e: unknown) => void;

@@ -7,6 +7,7 @@ import {
   keteranganBaris,
   peringatanSaldo,
   ringkasanBelanja,
+  satuanBaris,
   subAkunBayar,
 } from "./belanja_form_angka";
 import type { KebutuhanBelanja } from "./belanja_form_keadaan";
@@ -110,9 +111,14 @@ describe("the paying account", () => {
     ["on credit", { item: [baris({ harga: 60000 })], bayar: "hutang" }, null],
     ["no balance known", { item: [baris({ harga: 60000 })], akunId: "b1" }, null],
     [
+      "the check failed on an account with no balance",
+      { item: [baris({ harga: 60000 })], akunId: "b1", galat: { akunId: "Saldo tidak cukup." } },
+      "Saldo BCA belum cukup untuk membayar Rp 60.000. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.",
+    ],
+    [
       "the account's check failed",
       { item: [], akunId: null, galat: { akunId: "Pilih akun kas/bank untuk membayar." } },
-      "Saldo akun — belum cukup untuk membayar Rp 0. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.",
+      "Saldo akun belum cukup untuk membayar Rp 0. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.",
     ],
   ])("balance warning: %s", (_, ganti, teks) => {
     const f = form();
@@ -155,5 +161,63 @@ describe("a line's texts", () => {
     const i = baris(j);
     f.ubahDengan({ item: [i] });
     expect(catatanBaris(f, data, i, { namaLokasi: "Toko Pusat", bolehLaba: false })).toMatchObject(harap);
+  });
+});
+
+describe("a line's units in its editor", () => {
+  const lokasi = { namaLokasi: "Toko Pusat", isTablet: false };
+  it.each<[string, Record<string, unknown>, boolean, Partial<ReturnType<typeof satuanBaris>>]>([
+    [
+      "a single unit on a phone offers packs and sets its selling price",
+      {},
+      false,
+      {
+        isiKemasan: false,
+        tawarKemasan: true,
+        labelJumlah: "Jumlah beli",
+        labelHarga: "Harga beli",
+        bisaJual: true,
+        bantuanJual: undefined,
+        labelBonus: "Tambah bonus",
+        sub: "Stok Toko Pusat: 5 pcs",
+      },
+    ],
+    ["a single unit on a tablet offers no pack link", {}, true, { isiKemasan: false, tawarKemasan: false }],
+    [
+      "a pack of its own unit shows the pack size; the selling price goes through the base unit",
+      { isi: 12, bonus: 2 },
+      false,
+      {
+        isiKemasan: true,
+        tawarKemasan: false,
+        labelJumlah: "Jumlah kemasan",
+        labelHarga: "Harga per kemasan",
+        bisaJual: false,
+        bantuanJual: "Diubah lewat satuan pcs",
+        labelBonus: "Bonus 2 pcs",
+      },
+    ],
+    [
+      "a pack under another unit's name has no pack controls",
+      { satuan: "dus", isi: 24 },
+      false,
+      { isiKemasan: false, tawarKemasan: false },
+    ],
+    [
+      "a new product's sheet says it is registered on save",
+      { produkId: null, satuan: "btl", baru: { nama: "Sirup", satuan: "btl" } },
+      false,
+      { sub: "Barang baru · per btl · terdaftar saat disimpan", bisaJual: true },
+    ],
+  ])("%s", (_, j, isTablet, harap) => {
+    expect(satuanBaris(form(), data, baris(j), { ...lokasi, isTablet })).toMatchObject(harap);
+  });
+
+  it("buying per pack takes the usual pack of 12 and prices it per pack", () => {
+    const f = form();
+    const i = baris({ harga: 1500 });
+    f.ubahDengan({ item: [i] });
+    f.beliPerKemasan(data, i);
+    expect([i.isi, i.harga, f.state.item[0]]).toEqual([12, 18000, i]);
   });
 });

@@ -101,8 +101,8 @@ export function peringatanSaldo(f: PengendaliFormBelanja, data: DataBeli): strin
   const kurang =
     (dipilih !== null && dipilih.saldo !== null && dipilih.saldo < total && total >= 1) || "akunId" in s.galat;
   if (!kurang) return null;
-  const saldo = dipilih?.saldo != null ? ` ${rupiah(dipilih.saldo)}` : "";
-  return `Saldo ${dipilih?.nama ?? "akun"}${saldo} — belum cukup untuk membayar ${rupiah(total)}. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.`;
+  const saldo = dipilih?.saldo != null ? ` ${rupiah(dipilih.saldo)} —` : "";
+  return `Saldo ${dipilih?.nama ?? "akun"}${saldo} belum cukup untuk membayar ${rupiah(total)}. Isi dulu saldo awalnya, pilih akun lain, atau pilih Tempo.`;
 }
 
 // ---------------------------------------------------------------- lines
@@ -146,6 +146,47 @@ export interface CatatanBaris {
   readonly rugi: string | null;
   readonly untung: string | null;
   readonly masukStok: string;
+}
+
+/** How a line's editor takes its units: which pack controls show, its labels, and its sheet's sub-title. */
+export interface SatuanBaris {
+  /** The pack-size stepper: a pack of the product's own unit. */
+  readonly isiKemasan: boolean;
+  /** The "Dibeli per kemasan?" link: a single unit on a phone. */
+  readonly tawarKemasan: boolean;
+  readonly labelJumlah: string;
+  readonly labelHarga: string;
+  /** The selling price is set here only for a new product or a single unit. */
+  readonly bisaJual: boolean;
+  readonly bantuanJual: string | undefined;
+  readonly labelBonus: string;
+  /** The sheet's sub-title: a new product's note, or the stock and last purchase price. */
+  readonly sub: string;
+}
+
+export function satuanBaris(
+  f: PengendaliFormBelanja,
+  data: DataBeli,
+  i: ItemBeli,
+  o: { readonly namaLokasi: string | null | undefined; readonly isTablet: boolean },
+): SatuanBaris {
+  const dasar = data.produkDari(i.produkId)?.satuan ?? "";
+  const tampil = i.baru !== null ? i.satuan : dasar;
+  const bungkusSama = i.satuan.toLowerCase() === tampil.toLowerCase();
+  const bisaJual = i.baru !== null || i.isi === 1;
+  return {
+    isiKemasan: bungkusSama && i.isi > 1,
+    tawarKemasan: bungkusSama && i.isi <= 1 && !o.isTablet,
+    labelJumlah: i.isi > 1 ? "Jumlah kemasan" : "Jumlah beli",
+    labelHarga: i.isi > 1 ? "Harga per kemasan" : "Harga beli",
+    bisaJual,
+    bantuanJual: bisaJual ? undefined : `Diubah lewat satuan ${dasar}`,
+    labelBonus: i.bonus > 0 ? `Bonus ${qty(i.bonus)} ${dasar}` : "Tambah bonus",
+    sub:
+      i.baru !== null
+        ? `Barang baru · per ${i.satuan} · terdaftar saat disimpan`
+        : (catatanBaris(f, data, i, { namaLokasi: o.namaLokasi, bolehLaba: false }).stok ?? ""),
+  };
 }
 
 /** A line's notices in its editor; `bolehLaba` shows the cost change the receipt makes. */

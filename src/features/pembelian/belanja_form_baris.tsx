@@ -1,8 +1,6 @@
 // One purchase line: its summary card, its editor inline or in a sheet, and its notices.
 
 import type { ReactNode } from "react";
-import { rupiah } from "../../core/format";
-import { bulatJauhNol } from "../../core/pembulatan";
 import { sesiMasukProvider } from "../../core/session";
 import { useKeadaan, useTonton } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
@@ -13,11 +11,11 @@ import { Kartu } from "../../ui/komponen/kartu";
 import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
 import { TeksUang } from "../../ui/komponen/teks_uang";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
-import { aturIsiBaris, beliLama, namaBaris, opsiSatuan } from "./belanja_barang";
-import { catatanBaris, hitunganKemasan, keteranganBaris } from "./belanja_form_angka";
+import { aturIsiBaris, namaBaris, opsiSatuan } from "./belanja_barang";
+import { catatanBaris, hitunganKemasan, keteranganBaris, satuanBaris } from "./belanja_form_angka";
 import type { PropsBagian } from "./belanja_form_bagian";
 import { dataBeliProvider } from "./pembelian_data";
-import { type ItemBeli, labelSatuan, qty } from "./pembelian_model";
+import { type ItemBeli, labelSatuan } from "./pembelian_model";
 
 export function KartuRingkasBarang({ k, i }: { k: PropsBagian; i: ItemBeli }) {
   const { f, data } = k;
@@ -54,16 +52,7 @@ export function LembarBarang({ k, i, tutup }: { k: PropsBagian; i: ItemBeli; tut
   const sesi = useTonton(sesiMasukProvider);
   const data = dataA.nilai;
   if (!data || !s.item.includes(i)) return null;
-  const p = data.produkDari(i.produkId);
-  const dasar = p?.satuan ?? "";
-  let sub: string;
-  if (i.baru !== null) sub = `Barang baru · per ${i.satuan} · terdaftar saat disimpan`;
-  else {
-    const lama = beliLama(data, i.produkId, i.varianId);
-    const terakhir = data.beliTerakhir(i.produkId, { varianId: i.varianId, supplierId: s.supplierId });
-    const harga = lama ?? (terakhir ? bulatJauhNol(terakhir.hargaDasar) : null);
-    sub = `Stok ${sesi?.namaLokasi(s.lokasiId ?? "") ?? "—"}: ${qty(p?.stokDi(s.lokasiId, i.varianId) ?? 0)} ${dasar}${harga === null ? "" : ` · beli terakhir ${rupiah(harga)}/${dasar}`}`;
-  }
+  const { sub } = satuanBaris(f, data, i, { namaLokasi: sesi?.namaLokasi(s.lokasiId ?? ""), isTablet: k.isTablet });
   return (
     <LembarBawah
       judul={namaBaris(data, i)}
@@ -101,6 +90,7 @@ export function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli
     bolehLaba: sesi?.boleh("laba") ?? false,
   });
   const tampil = c.satuanTampil;
+  const u = satuanBaris(f, data, i, { namaLokasi: sesi?.namaLokasi(s.lokasiId ?? ""), isTablet: k.isTablet });
   const galat = idx < 0 ? null : f.galatBaris(idx);
   const ubah = () => f.ubahBaris(i);
   const opsi = opsiSatuan(p, i);
@@ -165,7 +155,7 @@ export function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli
   bagian.push(
     <div key="jumlah" className="sv-beli-baris">
       <IsianJumlah
-        label={i.isi > 1 ? "Jumlah kemasan" : "Jumlah beli"}
+        label={u.labelJumlah}
         nilai={i.qty}
         minimal={p?.desimal ? 0.001 : 1}
         maksimal={1_000_000}
@@ -183,8 +173,7 @@ export function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli
       </div>
     </div>,
   );
-  const bungkusSama = i.satuan.toLowerCase() === tampil.toLowerCase();
-  if (bungkusSama && i.isi > 1) {
+  if (u.isiKemasan) {
     bagian.push(
       <div key="isi" className="sv-beli-kolom-rapat">
         <IsianJumlah
@@ -202,24 +191,19 @@ export function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli
         <span className="sv-teks-kecil sv-redup">{c.kemasan}</span>
       </div>,
     );
-  } else if (bungkusSama && i.isi <= 1 && !k.isTablet) {
+  } else if (u.tawarKemasan) {
     bagian.push(
       <TombolTeks
         key="kemas"
         label="Dibeli per kemasan? (renteng, lusin, dus)"
-        onTekan={() => {
-          const n = p !== null && p.isiBeli >= 2 ? p.isiBeli : 12;
-          i.harga = bulatJauhNol(i.harga * n);
-          i.isi = n;
-          ubah();
-        }}
+        onTekan={() => f.beliPerKemasan(data, i)}
       />,
     );
   }
   bagian.push(
     <IsianUang
       key={`harga-${i.kunci}`}
-      label={i.isi > 1 ? "Harga per kemasan" : "Harga beli"}
+      label={u.labelHarga}
       nilai={i.harga === 0 ? undefined : i.harga}
       wajib={tampilJual}
       onUbah={(v) => {
@@ -229,15 +213,14 @@ export function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli
     />,
   );
   if (tampilJual) {
-    const bisaJual = i.baru !== null || i.isi === 1;
     bagian.push(
       <IsianUang
         key={`jual-${i.kunci}`}
         label="Harga jual"
         nilai={i.hargaJual ?? undefined}
         wajib={i.baru !== null}
-        aktif={bisaJual}
-        bantuan={bisaJual ? undefined : `Diubah lewat satuan ${dasar}`}
+        aktif={u.bisaJual}
+        bantuan={u.bantuanJual}
         onUbah={(v) => {
           i.hargaJual = v ?? null;
           ubah();
@@ -282,7 +265,7 @@ export function BarisBarang({ k, i, dalamLembar }: { k: PropsBagian; i: ItemBeli
         <TombolGaris
           ringkas
           ikon={IKON.gift}
-          label={i.bonus > 0 ? `Bonus ${qty(i.bonus)} ${dasar}` : "Tambah bonus"}
+          label={u.labelBonus}
           onTekan={() =>
             void tampilkanPapanJumlah(
               i.bonus === 0 ? undefined : i.bonus,

@@ -167,7 +167,7 @@ export function IsianCatatan({ f }: { f: PengendaliFormBelanja }) {
       baris={2}
       panjangMaks={255}
       opsional
-      nilaiAwal={s.catatan}
+      nilai={s.catatan}
       galat={s.galat.catatan}
       onUbah={(t) => f.ketikTeks("catatan", t)}
     />

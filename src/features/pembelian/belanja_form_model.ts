@@ -142,6 +142,15 @@ export class PengendaliFormBelanja extends PengendaliHalaman<KeadaanBelanja> {
     this.simpanDraf();
   }
 
+  /** "Dibeli per kemasan?": the line becomes packs of the product's usual pack size (else 12), priced per pack. */
+  beliPerKemasan(data: DataBeli, i: ItemBeli): void {
+    const p = data.produkDari(i.produkId);
+    const n = p !== null && p.isiBeli >= 2 ? p.isiBeli : 12;
+    i.harga = bulatJauhNol(i.harga * n);
+    i.isi = n;
+    this.ubahBaris(i);
+  }
+
   gantiSatuan(i: ItemBeli, u: { nama: string; isi: number }): void {
     gantiSatuanBaris(i, u);
     this.ubahDengan({ item: [...this.state.item] });

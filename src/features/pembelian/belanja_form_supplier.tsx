@@ -130,7 +130,7 @@ export function BagianSupplier({ f, data, supplierTeks, isTablet, wadah }: Props
           label="No. faktur"
           contoh="mis. SR-8812"
           opsional
-          nilaiAwal={s.noFaktur}
+          nilai={s.noFaktur}
           panjangMaks={60}
           galat={s.galat.noFaktur}
           onUbah={(t) => f.ketikTeks("noFaktur", t)}

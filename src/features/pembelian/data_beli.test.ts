@@ -20,6 +20,13 @@ function data(j: Record<string, unknown[]>, lain: Partial<Parameters<typeof Data
 }
 
 describe("lookups", () => {
+  it("counts the orders still waiting for goods, neither received nor cancelled", () => {
+    const d = data({
+      po: ["dikirim", "sebagian", "diterima", "batal"].map((status, i) => ({ id: `o${i}`, no: `PO-${i}`, status })),
+    });
+    expect(d.jumlahPoMenunggu).toBe(2);
+  });
+
   it("documents run newest first, the same date by number as text", () => {
     const d = data({
       po: [{ id: "o", no: "PO-1", tanggal: "2024-03-03" }],

@@ -268,6 +268,11 @@ export class DataBeli implements IsiDataBeli {
     );
   }
 
+  /** The orders still waiting for goods: the count on the documents list's "PO" chip. */
+  get jumlahPoMenunggu(): number {
+    return this.po.filter((p) => p.bisaDiterima).length;
+  }
+
   // ---------------------------------------------------------------- payables
 
   /** A new list at each call, sorted once per loaded value. */

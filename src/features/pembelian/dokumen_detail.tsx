@@ -10,10 +10,10 @@ import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
-import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
+import { AsyncView, KeadaanKosong, KerangkaKartu } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { aksiDokumen, type KonteksAksi } from "./aksi_dokumen";
-import { PengendaliAksiDokumen } from "./aksi_dokumen_model";
+import { PengendaliAksiDokumen, tampilanDokumen } from "./aksi_dokumen_model";
 import { jalurDokumen, KartuTinta, TeksStatus } from "./bagian";
 import { blokPo, blokRetur, blokTerima } from "./dokumen_blok";
 import { dataBeliProvider, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
@@ -47,8 +47,10 @@ export function DokumenDetailPage() {
           nilai={dataA}
           garisMuat
           onCobaLagi={() => segarkanDataBeli(wadah)}
-          saatData={(data) =>
-            data.dokumenDari(id) === null ? (
+          saatData={(data) => {
+            const tampil = tampilanDokumen(data.dokumenDari(id) !== null, dataA.memuat);
+            if (tampil === "muat") return <KerangkaKartu jumlah={3} />;
+            return tampil === "hilang" ? (
               <KeadaanKosong
                 judul="Dokumen tidak ditemukan"
                 pesan="Mungkin dari outlet yang tidak Anda pegang."
@@ -58,8 +60,8 @@ export function DokumenDetailPage() {
               />
             ) : (
               <IsiDetailDokumen id={id} panel={false} onBuka={(x) => navigate(jalurDokumen(x))} />
-            )
-          }
+            );
+          }}
         />
       }
     />

@@ -22,7 +22,14 @@ import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
 import { KartuTinta, KotakGading } from "./bagian";
-import { angkaFormBayar, nominalCepatBayar, periksaBayar, subAkunHutang } from "./hutang_model";
+import {
+  angkaFormBayar,
+  judulFaktur,
+  jumlahAwalBayar,
+  nominalCepatBayar,
+  periksaBayar,
+  subAkunHutang,
+} from "./hutang_model";
 import { aksiBeli, dataBeliProvider } from "./pembelian_data";
 import type { Penerimaan } from "./pembelian_dokumen";
 
@@ -44,7 +51,7 @@ function FormBayar({
   const dataA = useTonton(dataBeliProvider);
   const sesi = useTonton(sesiMasukProvider);
   const [kunci] = useState(() => new KunciForm());
-  const [jumlah, setJumlah] = useState<number | null>(p.sisaHutang);
+  const [jumlah, setJumlah] = useState<number | null>(() => jumlahAwalBayar(p));
   const [akunPilih, setAkun] = useState<string | null>(null);
   const [galat, setGalat] = useState<Readonly<Record<string, string>>>({});
   const [kurang, setKurang] = useState(false);
@@ -154,7 +161,7 @@ function FormBayar({
     return (
       <LembarBawah
         judul="Bayar hutang"
-        keterangan={`${p.no} · ${data.namaSupplier(p.supplierId)}`}
+        keterangan={judulFaktur(data, p)}
         isi={
           <div className="sv-beli-kolom">
             <KotakGading
@@ -176,7 +183,6 @@ function FormBayar({
   const kontak =
     supplier === null ? "" : [supplier.kontak, rapiTelepon(supplier.wa)].filter((x) => x !== "").join(" · ");
   const sub = a.subHutang;
-  const lunas = a.lunas;
   return (
     <KerangkaPanel
       judul="Bayar hutang"
@@ -197,15 +203,15 @@ function FormBayar({
                 </div>
               </Kartu>
               <KartuTinta
-                label={`Hutang pembelian ${p.no}`}
-                nilai={rupiah(p.sisaHutang)}
+                label={a.labelRingkas}
+                nilai={a.nilaiRingkas}
                 catatan={sub === "" ? undefined : sub}
                 makna="perhatian"
               />
               <span className="sv-teks-label">Jumlah bayar</span>
               <div className="sv-beli-dua-kolom">
                 <TombolGaris
-                  label={`${lunas ? "● " : "○ "}Lunasi ${rupiah(p.sisaHutang)}`}
+                  label={a.labelLunasi}
                   penuh
                   onTekan={() => {
                     setJumlah(p.sisaHutang);
@@ -214,7 +220,7 @@ function FormBayar({
                   }}
                 />
                 <TombolGaris
-                  label={`${lunas ? "○ " : "● "}Bayar sebagian`}
+                  label={a.labelSebagian}
                   penuh
                   onTekan={() => {
                     if (jumlah === p.sisaHutang) setJumlah(null);

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { DataBeli } from "./data_beli";
-import { angkaFormBayar, catatanTotalHutang, subAkunHutang, subBayarHutang, tampilanHutang } from "./hutang_model";
+import {
+  angkaFormBayar,
+  barisBayar,
+  catatanTotalHutang,
+  judulFaktur,
+  jumlahAwalBayar,
+  maknaAngkaHutang,
+  subAkunHutang,
+  subBayarHutang,
+  tampilanHutang,
+} from "./hutang_model";
 import { BayarHutang, Penerimaan } from "./pembelian_dokumen";
 import { AkunBayar, Supplier } from "./pembelian_induk";
 
@@ -118,5 +128,40 @@ describe("the payment form's figures", () => {
     });
     expect(subBayarHutang(data(), b, true)).toBe("2 Mar 2024 · B-1 · CV Maju · dari — · Batal: Salah akun");
     expect(subBayarHutang(data(), b, false)).toBe("2 Mar 2024 · B-1 · dari — · Batal: Salah akun");
+  });
+});
+
+describe("the payables' titles and tones", () => {
+  it.each([
+    ["overdue and due this week", { adaLewat: true, adaSeminggu: true }, { lewat: "bahaya", seminggu: "perhatian" }],
+    ["neither", { adaLewat: false, adaSeminggu: false }, { lewat: undefined, seminggu: undefined }],
+  ])("tiles: %s", (_n, a, harap) => {
+    expect(maknaAngkaHutang(a)).toEqual(harap);
+  });
+
+  it.each([
+    ["a payment", { jumlah: 150_000, batal: false }, { judul: "Pembayaran Rp 150.000", makna: undefined }],
+    ["a cancelled payment is muted", { jumlah: 5_000, batal: true }, { judul: "Pembayaran Rp 5.000", makna: "netral" }],
+  ])("payment row: %s", (_n, b, harap) => {
+    expect(barisBayar(b)).toEqual(harap);
+  });
+
+  it("an invoice is titled by its number and supplier, and its payment starts at the whole debt", () => {
+    const p = data().penerimaanDari("a") as Penerimaan;
+    expect([judulFaktur(data(), p), jumlahAwalBayar(p)]).toEqual(["B-1 · CV Maju", 1000]);
+  });
+
+  it.each([
+    ["the whole debt", 1000, "● Lunasi Rp 1.000", "○ Bayar sebagian"],
+    ["a part", 400, "○ Lunasi Rp 1.000", "● Bayar sebagian"],
+  ])("the page form with %s marks its choice and sums the debt up", (_n, jumlah, lunasi, sebagian) => {
+    const d = data();
+    const a = angkaFormBayar(d.penerimaanDari("a") as Penerimaan, d, { jumlah, akunPilih: null, ditolakSaldo: false });
+    expect([a.labelRingkas, a.nilaiRingkas, a.labelLunasi, a.labelSebagian]).toEqual([
+      "Hutang pembelian B-1",
+      "Rp 1.000",
+      lunasi,
+      sebagian,
+    ]);
   });
 });

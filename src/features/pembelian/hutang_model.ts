@@ -113,6 +113,38 @@ export interface AngkaFormBayar {
   readonly barisSaldo: string | null;
   /** "dari Rp … · jatuh tempo …" under the debt on the page form. */
   readonly subHutang: string;
+  /** The page form's summary card: its label and the debt left. */
+  readonly labelRingkas: string;
+  readonly nilaiRingkas: string;
+  /** The two amount choices, the one in force marked. */
+  readonly labelLunasi: string;
+  readonly labelSebagian: string;
+}
+
+/** The amount a payment form starts at: the whole debt left. */
+export function jumlahAwalBayar(p: Pick<Penerimaan, "sisaHutang">): number {
+  return p.sisaHutang;
+}
+
+/** An invoice's title on the payables page and in its payment sheet. */
+export function judulFaktur(data: DataBeli, p: Pick<Penerimaan, "no" | "supplierId">): string {
+  return `${p.no} · ${data.namaSupplier(p.supplierId)}`;
+}
+
+/** A payment row of the history: its title and its tone (a cancelled one is muted). */
+export function barisBayar(b: Pick<BayarHutang, "jumlah" | "batal">): {
+  judul: string;
+  makna: "netral" | undefined;
+} {
+  return { judul: `Pembayaran ${rupiah(b.jumlah)}`, makna: b.batal ? "netral" : undefined };
+}
+
+/** The payables tiles' tones: overdue in danger, due within a week in warning, each only when there is some. */
+export function maknaAngkaHutang(a: Pick<AngkaHutang, "adaLewat" | "adaSeminggu">): {
+  lewat: "bahaya" | undefined;
+  seminggu: "perhatian" | undefined;
+} {
+  return { lewat: a.adaLewat ? "bahaya" : undefined, seminggu: a.adaSeminggu ? "perhatian" : undefined };
 }
 
 export function angkaFormBayar(
@@ -143,6 +175,10 @@ export function angkaFormBayar(
     ]
       .filter((x) => x !== "")
       .join(" · "),
+    labelRingkas: `Hutang pembelian ${p.no}`,
+    nilaiRingkas: rupiah(p.sisaHutang),
+    labelLunasi: `${s.jumlah === p.sisaHutang ? "● " : "○ "}Lunasi ${rupiah(p.sisaHutang)}`,
+    labelSebagian: `${s.jumlah === p.sisaHutang ? "○ " : "● "}Bayar sebagian`,
   };
 }
 

@@ -23,7 +23,14 @@ import { TombolGaris } from "../../ui/komponen/tombol";
 import { KartuTinta, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
 import { bukaBayarHutang } from "./hutang_bayar";
-import { catatanTotalHutang, subBayarHutang, tampilanHutang } from "./hutang_model";
+import {
+  barisBayar,
+  catatanTotalHutang,
+  judulFaktur,
+  maknaAngkaHutang,
+  subBayarHutang,
+  tampilanHutang,
+} from "./hutang_model";
 import { aksiBeli, dataBeliProvider, kabarGalatBeli, muatUlangDataBeli, segarkanDataBeli } from "./pembelian_data";
 import type { BayarHutang, Penerimaan } from "./pembelian_dokumen";
 import { detailFaktur } from "./pembelian_teks";
@@ -82,7 +89,7 @@ const KartuFaktur = memo(function KartuFaktur({
       <div className="sv-beli-kolom" data-testid="kartu-faktur">
         <div className="sv-beli-baris" style={{ alignItems: "flex-start" }}>
           <div className="sv-beli-tengah">
-            <span className="sv-teks-isi-tebal sv-beli-dua">{`${p.no} · ${data.namaSupplier(p.supplierId)}`}</span>
+            <span className="sv-teks-isi-tebal sv-beli-dua">{judulFaktur(data, p)}</span>
             <span className="sv-teks-kecil sv-redup">
               {f.awal}
               <span style={f.lewat ? { color: "var(--sv-makna-bahaya-utama)" } : undefined}>{f.tempo}</span>
@@ -151,7 +158,7 @@ async function bukaMenuBayar(k: KonteksBayar, b: BayarHutang): Promise<void> {
         keterangan: "Salah nominal / salah akun: batalkan lalu catat ulang",
       },
     ],
-    `Pembayaran ${rupiah(b.jumlah)}`,
+    barisBayar(b).judul,
     { keterangan: `${p?.no ?? ""} · ${k.data.namaAkun(b.akunId)}` },
   );
   if (!k.masihTampil()) return;
@@ -180,8 +187,7 @@ const BarisBayar = memo(function BarisBayar({
       {!pertama && <PemisahBaris />}
       <BarisDaftar
         ikon={IKON.handCoins}
-        makna={b.batal ? "netral" : undefined}
-        judul={`Pembayaran ${rupiah(b.jumlah)}`}
+        {...barisBayar(b)}
         sub={subBayarHutang(data, b, semuaSupplier)}
         barisSub={3}
         kanan={b.batal ? <TeksStatus teks="Dibatalkan" nada="redup" /> : undefined}
@@ -221,14 +227,10 @@ function IsiHutang({ data, supplierAwal }: { data: DataBeli; supplierAwal: strin
       kunci="total-hutang"
     />
   );
+  const nada = maknaAngkaHutang(a);
   const metrik = [
-    <KartuAngka key="l" judul="Lewat tempo" nilai={rupiah(a.lewat)} makna={a.adaLewat ? "bahaya" : undefined} />,
-    <KartuAngka
-      key="s"
-      judul="Tempo 7 hari"
-      nilai={rupiah(a.seminggu)}
-      makna={a.adaSeminggu ? "perhatian" : undefined}
-    />,
+    <KartuAngka key="l" judul="Lewat tempo" nilai={rupiah(a.lewat)} makna={nada.lewat} />,
+    <KartuAngka key="s" judul="Tempo 7 hari" nilai={rupiah(a.seminggu)} makna={nada.seminggu} />,
     <KartuAngka key="d" judul="Dibayar bln ini" nilai={rupiah(a.dibayarBulanIni)} />,
   ];
   const pemilih = (

@@ -112,6 +112,19 @@ describe("dataBeliProvider", () => {
 });
 
 describe("AksiBeli", () => {
+  it("a payment resolves once the list no longer holds the paid invoice as open", async () => {
+    const faktur = (sisaHutang: number) => halaman([{ id: "b1", no: "B-1", bayar: "hutang", total: 9000, sisaHutang }]);
+    await muat({
+      "GET pembelian": faktur(9000),
+      "POST pembelian/b1/bayar-hutang": { body: { data: {} } },
+    });
+    w.wadah.dengar(dataBeliProvider, () => {});
+    expect((await w.wadah.tunggu(dataBeliProvider)).hutangTerbuka.map((p) => p.id)).toEqual(["b1"]);
+    w.server.jawab("GET pembelian", faktur(0));
+    await aksiBeli(w.wadah).bayarHutang("b1", 9000, "k1", "kunci-1");
+    expect(w.wadah.tonton(dataBeliProvider).nilai?.hutangTerbuka).toEqual([]);
+  });
+
   it("sends keys only where the write has one, and reloads the data after success", async () => {
     await muat({
       "POST pembelian": { body: { data: { id: "b9", no: "B-9" } } },

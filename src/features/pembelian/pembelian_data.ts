@@ -291,8 +291,11 @@ export class AksiBeli {
     await tulis(this._api, TULIS_RETUR_BATAL, { id }, { alasan });
   }
 
+  /** Pays a payable and waits for the reload the write starts, so no list still shows the invoice unpaid. */
   async bayarHutang(penerimaanId: string, jumlah: number, akunId: string, kunci: string): Promise<void> {
     await tulis(this._api, TULIS_BAYAR_HUTANG, { id: penerimaanId }, { jumlah, akunId }, { kunci });
+    // The payment is made; a reload that fails leaves its own error on the list, not on the payment.
+    await this._wadah.tunggu(dataBeliProvider).catch(() => undefined);
   }
 
   async batalBayarHutang(id: string, alasan: string): Promise<Penerimaan> {

@@ -7,6 +7,7 @@ import {
   akunReturBawaan,
   badanRetur,
   infoBarisRetur,
+  labelPengembalian,
   labelSimpanRetur,
   pengembalianAwal,
   periksaRetur,
@@ -125,6 +126,7 @@ describe("return form", () => {
     expect(infoBarisRetur(d, p, a, true)).toBe(`Maks. ${a.maksRetur} kg · nilai Rp 300/kg · stok 7`);
     expect(infoBarisRetur(d, p, a, false)).toBe(`Maks. ${a.maksRetur} kg · stok 7`);
     expect([labelSimpanRetur(0), labelSimpanRetur(1500)]).toEqual(["Simpan retur", "Simpan retur · Rp 1.500"]);
+    expect([labelPengembalian(0), labelPengembalian(1500)]).toEqual(["Pengembalian Rp 0", "Pengembalian Rp 1.500"]);
   });
 });
 

@@ -166,7 +166,7 @@ export function PembelianPage() {
             <ChipSaring
               label="PO"
               terpilih={jenis === "po"}
-              jumlah={data.po.filter((p) => p.bisaDiterima).length}
+              jumlah={data.jumlahPoMenunggu}
               onPilih={() => setJenis("po")}
             />
           )}

@@ -27,6 +27,7 @@ import {
   barisRetur,
   type IsianRetur,
   infoBarisRetur,
+  labelPengembalian,
   labelSimpanRetur,
   nilaiRetur,
   pengembalianAwal,
@@ -153,7 +154,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
               })
             }
           />
-          <LabelIsian label={`Pengembalian ${rupiah(nilai)}`} />
+          <LabelIsian label={labelPengembalian(nilai)} />
           <Segmen nilai={pengembalian} pilihan={pilihan} onUbah={setPengembalian} penuh />
           {galat.pengembalian !== undefined && <KakiIsian galat={galat.pengembalian} />}
           {pengembalian === "potong hutang" ? (

@@ -78,6 +78,11 @@ export function infoBarisRetur(data: DataBeli, p: Penerimaan, i: ItemBeli, laba:
   return `Maks. ${qty(i.maksRetur)} ${dasar}${nilai} · stok ${qty(prod?.stokDi(p.lokasiId, i.varianId) ?? 0)}`;
 }
 
+/** The label over the refund choice, with the return's value. */
+export function labelPengembalian(nilai: number): string {
+  return `Pengembalian ${rupiah(nilai)}`;
+}
+
 export function labelSimpanRetur(nilai: number): string {
   return nilai < 1 ? "Simpan retur" : `Simpan retur · ${rupiah(nilai)}`;
 }

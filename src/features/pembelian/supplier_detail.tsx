@@ -36,14 +36,16 @@ import {
   aturAktifSupplier,
   type Blok,
   barisBarangSupplier,
+  catatanHutang,
   daftarAksiSupplier,
   hapusSupplier,
   type JenisAksi,
   type KebutuhanHapus,
+  maknaPenerimaan,
   ringkasSupplier,
+  statusHutangDetail,
   susunanDetail,
   tautanPeta,
-  teksTempoDetail,
 } from "./supplier_model";
 import "./supplier.css";
 
@@ -210,7 +212,7 @@ export function IsiDetailSupplier({ id, panel, onDihapus }: { id: string; panel:
           makna="info"
           label="Hutang ke supplier ini"
           nilai={rupiah(h.hutang)}
-          catatan={h.hutang < 1 ? "Tidak ada hutang" : `${h.faktur} faktur belum lunas`}
+          catatan={catatanHutang(h).catatan}
         />
         {h.hutang >= 1 && <TombolGaris label="Bayar hutang" penuh onTekan={bayar} />}
         {panel && !offline && (
@@ -230,15 +232,14 @@ export function IsiDetailSupplier({ id, panel, onDihapus }: { id: string; panel:
       const sub = [s.kontak, s.tulisanTempo, s.wa === "" ? "" : rapiTelepon(s.wa), s.nonaktif ? "Nonaktif" : ""]
         .filter((x) => x !== "")
         .join(" · ");
+      const st = statusHutangDetail(h, kini);
       let status: ReactNode;
-      if (h.hutang < 1) {
-        status = <span className="sv-teks-label sv-sup-hijau">• Lunas, tidak ada hutang</span>;
-      } else if (h.tempo === null) {
-        status = <span className="sv-teks-kecil sv-redup">{h.faktur} faktur belum lunas</span>;
-      } else {
+      if (st.jenis === "lunas") status = <span className="sv-teks-label sv-sup-hijau">{st.teks}</span>;
+      else if (st.jenis === "belum") status = <span className="sv-teks-kecil sv-redup">{st.teks}</span>;
+      else {
         status = (
           <span className="sv-teks-label sv-sup-merah">
-            <GambarIkon ikon={IKON.warningCircle} ukuran={14} /> {teksTempoDetail(h.tempo, h.faktur, kini)}
+            <GambarIkon ikon={IKON.warningCircle} ukuran={14} /> {st.teks}
           </span>
         );
       }
@@ -275,7 +276,7 @@ export function IsiDetailSupplier({ id, panel, onDihapus }: { id: string; panel:
                 <span
                   className="sv-teks-uang-besar sv-beli-satu"
                   data-testid="hutang-saat-ini"
-                  style={{ color: h.hutang >= 1 ? "var(--sv-makna-perhatian-utama)" : undefined }}
+                  style={{ color: catatanHutang(h).makna ? "var(--sv-makna-perhatian-utama)" : undefined }}
                 >
                   {rupiah(h.hutang)}
                 </span>
@@ -388,7 +389,7 @@ export function IsiDetailSupplier({ id, panel, onDihapus }: { id: string; panel:
                 {i > 0 && <PemisahBaris />}
                 <BarisDaftar
                   ikon={IKON.receipt}
-                  makna={p.batal ? "netral" : p.sisaHutang < 1 ? "berhasil" : "perhatian"}
+                  makna={maknaPenerimaan(p)}
                   judul={p.no}
                   sub={sub}
                   barisSub={1}

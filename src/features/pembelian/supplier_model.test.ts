@@ -8,13 +8,17 @@ import { bacaBarangSupplier } from "./supplier_data";
 import {
   barisBarangSupplier,
   catatanHp,
+  catatanHutang,
   daftarAksiSupplier,
   hapusSupplier,
   type KebutuhanHapus,
+  maknaPenerimaan,
   ringkasSupplier,
   saringHutang,
   saringSupplier,
+  statusBarisTablet,
   statusHutang,
+  statusHutangDetail,
   subTablet,
   susunanDetail,
   TEKS_SUDAH_NONAKTIF,
@@ -225,5 +229,47 @@ describe("avatar colours", () => {
     ["a", 2],
   ])("%j takes pair %d", (nama, i) => {
     expect(posisiWarnaAvatar(nama)).toBe(i);
+  });
+});
+
+describe("the supplier rows' and detail's debt figures", () => {
+  const kini = new Date(2026, 2, 10, 9, 0);
+  it.each([
+    ["an inactive supplier, whatever it owes", daftar[2], 700, { teks: "Nonaktif", nada: "redup" }],
+    ["nothing owed (under a Rupiah)", daftar[0], 0.5, { teks: "Tidak ada hutang", nada: "redup" }],
+    ["a debt", daftar[0], 1000, { teks: "Hutang", nada: "tanahLiatTua" }],
+  ])("tablet row: %s", (_n, s, hutang, harap) => {
+    expect(statusBarisTablet(s, hutang)).toEqual(harap);
+  });
+
+  it.each([
+    [
+      "paid",
+      { hutang: 0, tempo: null, faktur: 0 },
+      { jenis: "lunas", teks: "• Lunas, tidak ada hutang" },
+      { catatan: "Tidak ada hutang", makna: undefined },
+    ],
+    [
+      "owed with no due date",
+      { hutang: 700, tempo: null, faktur: 2 },
+      { jenis: "belum", teks: "2 faktur belum lunas" },
+      { catatan: "2 faktur belum lunas", makna: "perhatian" },
+    ],
+    [
+      "owed with a due date",
+      { hutang: 700, tempo: new Date(2026, 4, 2), faktur: 1 },
+      { jenis: "tempo", teks: "Jatuh tempo 2 Mei 2026" },
+      { catatan: "1 faktur belum lunas", makna: "perhatian" },
+    ],
+  ])("detail: %s", (_n, h, status, catatan) => {
+    expect([statusHutangDetail(h, kini), catatanHutang(h)]).toEqual([status, catatan]);
+  });
+
+  it.each([
+    ["a cancelled receipt", { batal: true, sisaHutang: 500 }, "netral"],
+    ["a paid receipt", { batal: false, sisaHutang: 0 }, "berhasil"],
+    ["a receipt still owed", { batal: false, sisaHutang: 500 }, "perhatian"],
+  ] as const)("receipt row tone: %s", (_n, p, makna) => {
+    expect(maknaPenerimaan(p)).toBe(makna);
   });
 });

@@ -5,8 +5,9 @@ import { ApiException } from "../../core/api";
 import { adalahPeta, bulatDari, type PetaJson, teksAtau, teksDari } from "../../core/baca";
 import { bacaWaktu, rapiTelepon, rupiah, tanggalIsian, tanggalPendek } from "../../core/format";
 import type { DataBeli } from "./data_beli";
+import type { Penerimaan } from "./pembelian_dokumen";
 import type { Supplier } from "./pembelian_induk";
-import { tulisanTempo } from "./pembelian_teks";
+import { type NadaStatus, tulisanTempo } from "./pembelian_teks";
 
 // Each supplier list's lower-cased name and contact, made once per loaded list rather than on every keystroke.
 const _indeksCari = new WeakMap<readonly Supplier[], readonly string[]>();
@@ -119,6 +120,35 @@ export function teksTempoDetail(tempo: Date, faktur: number, kini: Date = new Da
   const pendek = `Jatuh tempo ${tanggalPendek(tempo, { kini })}`;
   const t = tulisanTempo(tempo, kini).replace(pendek, `Jatuh tempo ${tanggalIsian(tempo)}`);
   return faktur >= 2 ? `${t} · ${faktur} faktur` : t;
+}
+
+/** The tablet row's status under its amount. */
+export function statusBarisTablet(s: Supplier, hutang: number): { teks: string; nada: NadaStatus } {
+  if (s.nonaktif) return { teks: "Nonaktif", nada: "redup" };
+  return hutang < 1 ? { teks: "Tidak ada hutang", nada: "redup" } : { teks: "Hutang", nada: "tanahLiatTua" };
+}
+
+/** The detail's debt line: paid, open invoices without a due date, or the nearest due date (a warning). */
+export function statusHutangDetail(
+  h: HutangSupplier,
+  kini: Date = new Date(),
+): { jenis: "lunas" | "belum" | "tempo"; teks: string } {
+  if (h.hutang < 1) return { jenis: "lunas", teks: "• Lunas, tidak ada hutang" };
+  if (h.tempo === null) return { jenis: "belum", teks: `${h.faktur} faktur belum lunas` };
+  return { jenis: "tempo", teks: teksTempoDetail(h.tempo, h.faktur, kini) };
+}
+
+/** The debt card's note and the tone of the amount owed now. */
+export function catatanHutang(h: HutangSupplier): { catatan: string; makna: "perhatian" | undefined } {
+  return h.hutang < 1
+    ? { catatan: "Tidak ada hutang", makna: undefined }
+    : { catatan: `${h.faktur} faktur belum lunas`, makna: "perhatian" };
+}
+
+/** A receipt row's tone: cancelled, paid, or still owed. */
+export function maknaPenerimaan(p: Pick<Penerimaan, "batal" | "sisaHutang">): "netral" | "berhasil" | "perhatian" {
+  if (p.batal) return "netral";
+  return p.sisaHutang < 1 ? "berhasil" : "perhatian";
 }
 
 export type Blok = "A" | "B" | "C" | "D" | "E" | "F" | "G";

@@ -30,6 +30,7 @@ import {
   type Saring,
   saringHutang,
   saringSupplier,
+  statusBarisTablet,
   statusHutang,
   subTablet,
 } from "./supplier_model";
@@ -264,15 +265,7 @@ function IsiSupplier({
                         sub={subTablet(s, rs.penerimaan.get(s.id) ?? 0)}
                         barisSub={3}
                         kanan={hutang > 0 ? <TeksUang jumlah={hutang} /> : undefined}
-                        kananBawah={
-                          s.nonaktif ? (
-                            <TeksStatus teks="Nonaktif" nada="redup" />
-                          ) : hutang < 1 ? (
-                            <TeksStatus teks="Tidak ada hutang" nada="redup" />
-                          ) : (
-                            <TeksStatus teks="Hutang" nada="tanahLiatTua" />
-                          )
-                        }
+                        kananBawah={<TeksStatus {...statusBarisTablet(s, hutang)} />}
                         dipilih={s.id === dipilih}
                         redup={s.nonaktif}
                         onTap={() => setDipilih(s.id)}

@@ -8,6 +8,7 @@ import {
   hasilToko,
   isianPenitip,
   kabarMasuk,
+  kabarTanpaBarang,
   labelCatatTitip,
   periksaTitip,
   pilihanCocok,
@@ -137,5 +138,14 @@ describe("saving", () => {
   it("words the toast with and without a consignor name", () => {
     expect(kabarMasuk("Bu Ani", 2)).toBe("Titip masuk dari Bu Ani dicatat — 2 barang sudah bisa dijual");
     expect(kabarMasuk("", 1)).toBe("Titip masuk dicatat — 1 barang sudah bisa dijual");
+  });
+});
+
+describe("saving an intake with no goods", () => {
+  it("warns only while the list is empty", () => {
+    expect([kabarTanpaBarang([]), kabarTanpaBarang([barisBaru("Keripik")])]).toEqual([
+      "Tambahkan minimal satu barang.",
+      null,
+    ]);
   });
 });

@@ -163,6 +163,11 @@ export function badanTitip(
   return body;
 }
 
+/** The warning toast when an intake is saved with no goods on it; none while it has some. */
+export function kabarTanpaBarang(baris: readonly BarisTitip[]): string | null {
+  return baris.length === 0 ? "Tambahkan minimal satu barang." : null;
+}
+
 export function kabarMasuk(namaPenitip: string, n: number): string {
   const nama = namaPenitip.trim();
   return `Titip masuk ${nama === "" ? "" : `dari ${nama} `}dicatat — ${n} barang sudah bisa dijual`;

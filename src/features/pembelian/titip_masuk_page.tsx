@@ -34,6 +34,7 @@ import {
   hasilToko,
   isianPenitip,
   kabarMasuk,
+  kabarTanpaBarang,
   kunciBaris,
   labelCatatTitip,
   periksaTitip,
@@ -219,8 +220,9 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     const d = barisRef.current;
     const g = periksaTitip(d, pilihId, nama);
     setGalat(g);
-    if (d.length === 0) {
-      kabar("Tambahkan minimal satu barang.", { makna: "perhatian" });
+    const kosong = kabarTanpaBarang(d);
+    if (kosong !== null) {
+      kabar(kosong, { makna: "perhatian" });
       return;
     }
     if (g.size > 0) {

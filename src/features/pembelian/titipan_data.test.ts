@@ -5,21 +5,26 @@ import {
   BarangTitip,
   bacaPenitip,
   bacaPilihanPenitip,
+  badanAmbil,
   batasAmbil,
+  bisaSimpanAmbil,
   itemAmbil,
   judulSetoran,
   jumlahDiambil,
   type KebutuhanSetor,
+  kabarAmbil,
   kabarSetor,
   kartuPenitip,
   labelAmbil,
   Penitip,
   ringkasanTitipan,
   setorTitipan,
+  stepperAmbil,
   subSetoran,
   TEKS_PERLU_INTERNET,
   tanyaSetor,
   teksBarangTitip,
+  teksTerjual,
   totalSetoran,
 } from "./titipan_data";
 
@@ -102,13 +107,52 @@ describe("overview and settlement texts", () => {
   });
 
   it.each<[string, Penitip, ReturnType<typeof kartuPenitip>]>([
-    ["sold and in stock", p, { sub: "2 barang dititipkan", bisaSetor: true, bisaAmbil: true, catatan: null }],
+    [
+      "sold and in stock",
+      p,
+      { sub: "2 barang dititipkan", bisaSetor: true, bisaAmbil: true, catatan: null, setoranRedup: false },
+    ],
     [
       "nothing sold, nothing left",
       new Penitip("8", "Pak Budi", 0, [barang({ stok: 0 })]),
-      { sub: "1 barang dititipkan", bisaSetor: false, bisaAmbil: false, catatan: "Belum ada yang terjual" },
+      {
+        sub: "1 barang dititipkan",
+        bisaSetor: false,
+        bisaAmbil: false,
+        catatan: "Belum ada yang terjual",
+        setoranRedup: true,
+      },
     ],
   ])("a consignor's card: %s", (_, penitip, harap) => expect(kartuPenitip(penitip)).toEqual(harap));
+
+  it.each([
+    ["in stock", barang({ stok: 7, terjualBelumSetor: 3 }), { maks: 7, aktif: true }, "terjual 3"],
+    ["none left", barang({ stok: 0, terjualBelumSetor: 1.5 }), { maks: 0, aktif: false }, "terjual 1,5"],
+    ["below zero", barang({ stok: -2 }), { maks: 0, aktif: false }, "terjual 0"],
+  ])("a product %s: its take-back stepper and its sold count", (_, b, stepper, terjual) => {
+    expect([stepperAmbil(b), teksTerjual(b).teks]).toEqual([stepper, terjual]);
+  });
+
+  it("a take-back is sent only with a consignor and a quantity; its body and toast name them", () => {
+    const n = new Map([
+      ["1", 2],
+      ["2", 1],
+    ]);
+    expect([bisaSimpanAmbil(p, new Map()), bisaSimpanAmbil(null, n), bisaSimpanAmbil(p, n)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(badanAmbil("o1", p, n)).toEqual({
+      outletId: "o1",
+      supplierId: p.supplierId,
+      item: [
+        { produkId: "1", jumlah: 2 },
+        { produkId: "2", jumlah: 1 },
+      ],
+    });
+    expect(kabarAmbil(p, 2)).toBe(`2 barang ${p.nama} diambil kembali — stok sudah dikurangi`);
+  });
 });
 
 describe("settlement history", () => {

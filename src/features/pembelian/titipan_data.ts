@@ -181,6 +181,8 @@ export interface KartuPenitip {
   readonly bisaAmbil: boolean;
   /** The note under the buttons when nothing sold yet. */
   readonly catatan: string | null;
+  /** "Harus disetor" reads muted while nothing is owed. */
+  readonly setoranRedup: boolean;
 }
 
 export function kartuPenitip(p: Penitip): KartuPenitip {
@@ -189,7 +191,14 @@ export function kartuPenitip(p: Penitip): KartuPenitip {
     bisaSetor: p.harusSetor >= 1,
     bisaAmbil: p.barang.some((b) => b.stok > 0),
     catatan: p.harusSetor < 1 ? "Belum ada yang terjual" : null,
+    setoranRedup: p.harusSetor < 1,
   };
+}
+
+/** A consigned product's "terjual …" on the overview, and what a screen reader says of it. */
+export function teksTerjual(b: BarangTitip): { teks: string; label: string } {
+  const n = qtyTitip(b.terjualBelumSetor);
+  return { teks: `terjual ${n}`, label: `terjual belum disetor ${n}` };
 }
 
 export function ringkasanTitipan(daftar: readonly Penitip[]): string {
@@ -240,6 +249,26 @@ export function jumlahDiambil(jumlah: ReadonlyMap<string, number>): number {
 
 export function labelAmbil(n: number): string {
   return n >= 1 ? `Catat ambil kembali · ${n} barang` : "Catat ambil kembali";
+}
+
+/** A product's take-back stepper: at most its stock (none below 0), and fixed while it has none. */
+export function stepperAmbil(b: BarangTitip): { maks: number; aktif: boolean } {
+  return { maks: Math.max(0, b.stok), aktif: b.stok > 0 };
+}
+
+/** The take-back may be sent: a consignor shown and at least one quantity entered. */
+export function bisaSimpanAmbil(p: Penitip | null, jumlah: ReadonlyMap<string, number>): boolean {
+  return p !== null && jumlahDiambil(jumlah) >= 1;
+}
+
+/** The take-back's body for the outlet in use. */
+export function badanAmbil(outletId: string | null, p: Penitip, jumlah: ReadonlyMap<string, number>): PetaJson {
+  return { outletId, supplierId: p.supplierId, item: itemAmbil(p, jumlah) };
+}
+
+/** The toast once a take-back of `n` products is recorded. */
+export function kabarAmbil(p: Penitip, n: number): string {
+  return `${n} barang ${p.nama} diambil kembali — stok sudah dikurangi`;
 }
 
 /** A typed take-back quantity, never above the stock. */

@@ -26,24 +26,27 @@ import { GarisTipis, HalamanTitip, TautanTengah } from "./bagian";
 import "./titipan.css";
 import { bulatDari } from "../../core/baca";
 import {
+  badanAmbil,
   batasAmbil,
-  itemAmbil,
+  bisaSimpanAmbil,
   judulSetoran,
   jumlahDiambil,
+  kabarAmbil,
   kartuPenitip,
   kirimTitipAmbil,
   kirimTitipSetor,
   labelAmbil,
   namaPenitip,
   type Penitip,
-  qtyTitip,
   ringkasanTitipan,
   setoranAktif,
   setorTitipan,
+  stepperAmbil,
   subSetoran,
   TEKS_PERLU_INTERNET,
   teksBarangTitip,
   teksStok,
+  teksTerjual,
   titipanAktif,
   totalSetoran,
 } from "./titipan_data";
@@ -118,27 +121,27 @@ export function TitipanPage() {
               <TeksUang
                 jumlah={t.harusSetor}
                 gaya="uangSedang"
-                warna={t.harusSetor < 1 ? "var(--sv-warna-teks-redup)" : undefined}
+                warna={k.setoranRedup ? "var(--sv-warna-teks-redup)" : undefined}
               />
             </div>
           </div>
-          {t.barang.map((b) => (
-            <div key={b.produkId}>
-              <GarisTipis atas={10} bawah={0} />
-              <div className="sv-titip-barang">
-                <div className="sv-beli-tengah">
-                  <div className="sv-teks-isi sv-beli-dua">{b.nama}</div>
-                  <div className="sv-teks-kecil sv-redup">{teksBarangTitip(b)}</div>
+          {t.barang.map((b) => {
+            const terjual = teksTerjual(b);
+            return (
+              <div key={b.produkId}>
+                <GarisTipis atas={10} bawah={0} />
+                <div className="sv-titip-barang">
+                  <div className="sv-beli-tengah">
+                    <div className="sv-teks-isi sv-beli-dua">{b.nama}</div>
+                    <div className="sv-teks-kecil sv-redup">{teksBarangTitip(b)}</div>
+                  </div>
+                  <span className="sv-teks-isi-tebal" aria-label={terjual.label}>
+                    {terjual.teks}
+                  </span>
                 </div>
-                <span
-                  className="sv-teks-isi-tebal"
-                  aria-label={`terjual belum disetor ${qtyTitip(b.terjualBelumSetor)}`}
-                >
-                  terjual {qtyTitip(b.terjualBelumSetor)}
-                </span>
               </div>
-            </div>
-          ))}
+            );
+          })}
           <div className="sv-titip-tombol">
             <TombolGaris
               label="Bayar setoran"
@@ -236,8 +239,8 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
   const n = jumlahDiambil(jumlah);
 
   const _simpan = async (t: Penitip) => {
-    const item = itemAmbil(t, jumlah);
-    if (item.length === 0 || simpanRef.current) return;
+    if (!bisaSimpanAmbil(t, jumlah) || simpanRef.current) return;
+    const body = badanAmbil(outletId, t, jumlah);
     if (!w.tonton(koneksiProvider).online) {
       kabar(TEKS_PERLU_INTERNET, { makna: "perhatian" });
       return;
@@ -245,11 +248,11 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
     simpanRef.current = true;
     setSimpan(true);
     try {
-      await kirimTitipAmbil(w, { outletId, supplierId: t.supplierId, item }, kunci.kunci);
+      await kirimTitipAmbil(w, body, kunci.kunci);
       kunci.ganti();
       w.segarkan(p);
       if (masihTampil()) {
-        kabar(`${item.length} barang ${t.nama} diambil kembali — stok sudah dikurangi`, { makna: "berhasil" });
+        kabar(kabarAmbil(t, n), { makna: "berhasil" });
         setJumlah(new Map());
         kembali();
       }
@@ -264,7 +267,7 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
   const tombol = (
     <TombolUtama
       label={labelAmbil(n)}
-      onTekan={n >= 1 && penitip !== null ? () => void _simpan(penitip) : undefined}
+      onTekan={bisaSimpanAmbil(penitip, jumlah) && penitip !== null ? () => void _simpan(penitip) : undefined}
       sibuk={simpan}
       labelSibuk="Menyimpan…"
       alasanMati={n === 0 ? "Isi jumlah yang diambil" : undefined}
@@ -290,33 +293,36 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
         anak={
           <div className="sv-beli-kolom">
             <Pelat makna="info" teks="Stok berkurang sebanyak yang diambil. Yang sudah terjual tetap harus disetor." />
-            {penitip.barang.map((b) => (
-              <Kartu key={b.produkId}>
-                <div className="sv-titip-barang" data-testid={`ambil-${b.nama}`}>
-                  <div className="sv-beli-tengah">
-                    <div className="sv-teks-isi-tebal sv-beli-dua">{b.nama}</div>
-                    <div className="sv-teks-kecil sv-redup">{teksStok(b)}</div>
+            {penitip.barang.map((b) => {
+              const langkah = stepperAmbil(b);
+              return (
+                <Kartu key={b.produkId}>
+                  <div className="sv-titip-barang" data-testid={`ambil-${b.nama}`}>
+                    <div className="sv-beli-tengah">
+                      <div className="sv-teks-isi-tebal sv-beli-dua">{b.nama}</div>
+                      <div className="sv-teks-kecil sv-redup">{teksStok(b)}</div>
+                    </div>
+                    <IsianJumlah
+                      nilai={jumlah.get(b.produkId) ?? 0}
+                      minimal={0}
+                      maksimal={langkah.maks}
+                      langkah={1}
+                      judulPapan={`Diambil ${b.nama}`}
+                      onUbah={
+                        langkah.aktif
+                          ? (x) =>
+                              setJumlah((m) => {
+                                const baru = new Map(m);
+                                baru.set(b.produkId, batasAmbil(b, x));
+                                return baru;
+                              })
+                          : undefined
+                      }
+                    />
                   </div>
-                  <IsianJumlah
-                    nilai={jumlah.get(b.produkId) ?? 0}
-                    minimal={0}
-                    maksimal={Math.max(0, b.stok)}
-                    langkah={1}
-                    judulPapan={`Diambil ${b.nama}`}
-                    onUbah={
-                      b.stok > 0
-                        ? (x) =>
-                            setJumlah((m) => {
-                              const baru = new Map(m);
-                              baru.set(b.produkId, batasAmbil(b, x));
-                              return baru;
-                            })
-                        : undefined
-                    }
-                  />
-                </div>
-              </Kartu>
-            ))}
+                </Kartu>
+              );
+            })}
           </div>
         }
       />

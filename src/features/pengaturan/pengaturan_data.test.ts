@@ -211,6 +211,28 @@ describe("PengaturanCtl", () => {
     expect(ctl.data?.outlet).toBe(lama?.outlet);
   });
 
+  it("a load sent before a save never puts the old record back over the saved one; it is sent again", async () => {
+    let lepas = (): void => {};
+    const ditahan = new Promise<void>((ok) => {
+      lepas = ok;
+    });
+    const ctl = await termuat({ "PATCH pengaturan/toko": { body: { data: { formatNota: { tanggal: "YYMM" } } } } });
+    u.server.jawab("GET pengaturan", async () => {
+      await ditahan;
+      return { body: { data: JAWAB } };
+    });
+    const lama = ctl.muatUlang();
+    await ctl.simpanToko({ formatNota: { tanggal: "YYMM" } });
+    expect(ctl.data?.toko).toEqual({ formatNota: { tanggal: "YYMM" } });
+    u.server.jawab("GET pengaturan", { body: { data: { ...JAWAB, toko: { formatNota: { tanggal: "YYMM" } } } } });
+    lepas();
+    await lama;
+    expect(ctl.data?.toko).toEqual({ formatNota: { tanggal: "YYMM" } });
+    await expect.poll(() => u.server.ke("GET pengaturan").length).toBe(3);
+    await expect.poll(() => ctl.state.memuat).toBe(false);
+    expect(ctl.data?.toko).toEqual({ formatNota: { tanggal: "YYMM" } });
+  });
+
   it("a refused save reaches the caller and touches nothing", async () => {
     const ctl = await termuat({
       "PATCH pengaturan/outlet/1": tolak(422, "Tarif tidak sah.", { errors: { "pajak.persen": ["Maks 100"] } }),

@@ -124,8 +124,15 @@ export class PengaturanCtl extends Pengendali<KeadaanAsync<DataPengaturan>> {
     return daftarTeks(jawab.catatan);
   }
 
+  /**
+   * Takes a write's answer. A load sent before the write would answer with the record as it was and put the
+   * old values back over the saved ones, so it is dropped and sent again.
+   */
   private _pegang(data: DataPengaturan): void {
-    this.ubah({ ...this.state, nilai: data, adaNilai: true });
+    const berjalan = this.state.memuat;
+    this._muatan++;
+    this.ubah({ memuat: false, nilai: data, adaNilai: true, galat: undefined });
+    if (berjalan) void this.muatUlang();
   }
 
   private _segarkanSesi(): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { CadanganLokal } from "../../core/simpanan";
+import { JENIS_DATA, papanUbahanProvider } from "../../core/ubahan";
 import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { aksiProduk } from "./produk_aksi";
@@ -9,6 +10,7 @@ import {
   kunciCadanganProduk,
   ProdukSemua,
   petaProdukProvider,
+  produkProvider,
   produkSemuaProvider,
   riwayatProdukProvider,
 } from "./produk_data";
@@ -237,6 +239,19 @@ describe("product writes", () => {
     await aksiProduk(w.wadah).simpan({ harga: 6000 }, "a");
     expect(await w.wadah.tunggu(riwayat)).toEqual([{ jenis: "harga", judul: "Harga jual diubah" }]);
     expect(w.server.ke("GET log")).toHaveLength(2);
+  });
+
+  it("a stock write reloads the product shown, so its stock at the outlet follows an adjustment", async () => {
+    await siap({
+      rute: { "GET produk": halaman([]), "GET produk/a": { body: { data: { id: "a", stokLokasi: { "1": 28 } } } } },
+    });
+    const satu = produkProvider("a");
+    w.wadah.dengar(satu, () => {});
+    expect((await w.wadah.tunggu(satu)).stokDi("1")).toBe(28);
+    w.server.jawab("GET produk/a", { body: { data: { id: "a", stokLokasi: { "1": 27 } } } });
+    w.wadah.baca(papanUbahanProvider).umumkan([JENIS_DATA.stok]);
+    await expect.poll(() => w.server.ke("GET produk/a").length).toBe(2);
+    expect((await w.wadah.tunggu(satu)).stokDi("1")).toBe(27);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { petakanBertahap, setelahDigambar } from "../../core/bertahap";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
-import { JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
+import { ikutiData, JENIS_DATA, penyediaVersiData } from "../../core/ubahan";
 import {
   type KeadaanAsync,
   keluargaAsync,
@@ -260,10 +260,13 @@ export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
   return s;
 });
 
-/** One product as the server has it now. */
+/** One product as the server has it now; its stock figures come with it, so a stock write reloads it too. */
 export const produkProvider = keluargaAsync(
   "produk",
-  async (ref, id: string) => Produk.dariJson(peta(await ref.tonton(apiProvider).get(`produk/${ruasJalur(id)}`))),
+  async (ref, id: string) => {
+    ikutiData(ref, JENIS_DATA.produk, JENIS_DATA.stok);
+    return Produk.dariJson(peta(await ref.tonton(apiProvider).get(`produk/${ruasJalur(id)}`)));
+  },
   { tetap: true },
 );
 

@@ -157,7 +157,7 @@ describe("the save body", () => {
 });
 
 describe("folding the server's field errors", () => {
-  it("puts list items on their rows, bundle keys on the bundle, the first message winning", () => {
+  it("puts list items on their rows, bundle keys on the bundle, the starting stock on its field, the first message winning", () => {
     expect(
       lipatGalatServer({
         varian: "Varian salah.",
@@ -169,6 +169,7 @@ describe("folding the server's field errors", () => {
         "isiPaket.1.produkId": "Produk hilang.",
         isiPaket: "Paket salah.",
         nama: "Nama dipakai.",
+        "stokLokasi.1": "Jumlah barang ini harus bilangan bulat.",
       }),
     ).toEqual({
       va0: "Varian salah.",
@@ -178,6 +179,7 @@ describe("folding the server's field errors", () => {
       mo3: "Isi nama.",
       paket: "Produk hilang.",
       nama: "Nama dipakai.",
+      stok: "Jumlah barang ini harus bilangan bulat.",
     });
   });
 });

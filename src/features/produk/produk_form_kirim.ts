@@ -157,9 +157,11 @@ export function lipatGalatServer(galat: GalatKolom): Record<string, string> {
       ? `${_AWALAN[m[1]]}${m[2]}`
       : kunci.startsWith("isiPaket")
         ? "paket"
-        : kunci === "varian"
-          ? "va0"
-          : kunci;
+        : kunci.startsWith("stokLokasi.")
+          ? "stok"
+          : kunci === "varian"
+            ? "va0"
+            : kunci;
     if (!Object.hasOwn(hasil, milik)) hasil[milik] = pesan;
   }
   return hasil;

@@ -61,7 +61,8 @@ function IsianStok({
   return (
     <DesimalIsian
       label={label}
-      nilai={kunci === "stok" ? n.stokAwal : n.stokMin}
+      // No stock yet starts empty under its "0" example, so what is typed is not appended to a 0.
+      nilai={kunci === "stok" ? (n.stokAwal === 0 ? null : n.stokAwal) : n.stokMin}
       akhiran={n.satuan}
       contoh="0"
       galat={s.galat[kunci]}

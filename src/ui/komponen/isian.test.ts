@@ -45,12 +45,16 @@ describe("thousands grouping while typing", () => {
     ["drops leading zeros", ["0", "0", "7"], "7|"],
     ["never takes a minus sign", ["-", "5"], "5|"],
     ["ignores letters", ["a", "1", "b"], "1|"],
+    ["keeps whole Rupiah when cents are typed after a decimal comma", [..."12500,50"], "12.500,|"],
   ])("%s", (_, tombol, hasil) => {
     expect(tampil(ketik(999_999_999_999, tombol))).toBe(hasil);
   });
 
   it.each([
     ["a pasted amount with its currency", k("|"), k("Rp 12.500|"), "12.500|"],
+    ["a pasted amount with cents keeps the whole Rupiah", k("|"), k("12.500,50|"), "12.500|"],
+    ["deleting the decimal comma lets digits count again", k("12.500,|"), k("12.500|"), "12.500|"],
+    ["a digit typed before the decimal comma joins the Rupiah", k("12.50|0,"), k("12.505|0,"), "125.05|0,"],
     ["a paste over the limit leaves the old text and caret", k("1.2|00"), k("1.2999999999999|00"), "1.2|00"],
     ["deleting every digit empties the box", k("5|"), k("|"), "|"],
     ["deleting the only digit after a group keeps the caret", k("1.234|"), k("1.23|"), "123|"],

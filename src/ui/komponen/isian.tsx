@@ -65,13 +65,20 @@ function _digitSetelah(teks: string, posisi: number): number {
  * Thousands grouping while typing: the digits are read as a whole number and shown grouped with ".";
  * an empty rest empties the box, and an edit over the largest amount is refused (the old value stays).
  * The caret keeps its place among the digits, so an edit in the middle does not jump to the end.
+ * A decimal comma typed stays at the end, so the cents typed after it are dropped, not taken as Rupiah;
+ * pasted cents simply go.
  */
 export function formatRibuan(lama: NilaiTeks, baru: NilaiTeks, maks: number): NilaiTeks {
   const n = bacaRupiah(baru.teks);
   if (n === null) return KOSONG;
   if (n > maks) return lama;
-  const teks = ribuan(n);
-  const kursor = kursorDariKanan(teks, _digitSetelah(baru.teks, baru.akhir));
+  const koma = baru.teks.indexOf(",");
+  const utuh = koma < 0 ? baru.teks : baru.teks.slice(0, koma);
+  const ekor = koma >= 0 && (lama.teks.includes(",") || koma === baru.teks.length - 1) ? "," : "";
+  const grup = ribuan(n);
+  const teks = grup + ekor;
+  const kursor =
+    ekor !== "" && baru.akhir > koma ? teks.length : kursorDariKanan(grup, _digitSetelah(utuh, baru.akhir));
   return { teks, awal: kursor, akhir: kursor };
 }
 
@@ -393,6 +400,8 @@ export interface PropsIsian {
   label: string;
   pengendali?: PengendaliTeks;
   nilaiAwal?: string;
+  /** The text the box follows: a new value from the caller replaces what it shows. */
+  nilai?: string;
   contoh?: string;
   galat?: string;
   bantuan?: string;
@@ -425,6 +434,7 @@ function KotakIsian({
   label,
   pengendali,
   nilaiAwal,
+  nilai,
   contoh,
   galat,
   bantuan,
@@ -450,7 +460,11 @@ function KotakIsian({
 }: PropsKotakIsian) {
   const id = useId();
   const idKaki = `${id}-kaki`;
-  const c = usePengendali(pengendali, nilaiAwal);
+  const c = usePengendali(pengendali, nilai ?? nilaiAwal);
+  // The text the user just typed comes back equal and stays where it is.
+  useLayoutEffect(() => {
+    if (nilai !== undefined && c.teks !== nilai) c.ubah(nilai);
+  });
   const a = aturanJenis(jenis);
   const l = barisIsian(jenis, baris, sembunyikan);
   const banyak = l.maks > 1;

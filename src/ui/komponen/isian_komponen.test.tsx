@@ -39,6 +39,38 @@ describe("a number field", () => {
   });
 });
 
+function Diikuti({ onUbah }: { onUbah: (t: string) => void }) {
+  const [teks, setTeks] = useState("");
+  return (
+    <>
+      <Isian
+        label="No. faktur"
+        nilai={teks}
+        onUbah={(t) => {
+          setTeks(t);
+          onUbah(t);
+        }}
+      />
+      <button type="button" onClick={() => setTeks("SR-8812")}>
+        pulihkan
+      </button>
+    </>
+  );
+}
+
+describe("a field that follows its value", () => {
+  it("shows a value set after it was drawn, and keeps what the user types", () => {
+    const ubah = vi.fn();
+    act(() => akar.render(<Diikuti onUbah={ubah} />));
+    const el = wadah.querySelector("input") as HTMLInputElement;
+    act(() => (wadah.querySelector("button") as HTMLButtonElement).click());
+    expect(el.value).toBe("SR-8812");
+    act(() => ketik(el, "SR-88123"));
+    expect(el.value).toBe("SR-88123");
+    expect(ubah.mock.calls).toEqual([["SR-88123"]]);
+  });
+});
+
 describe("KotakCari", () => {
   it("calls onCari once, trimmed, after the pause; search drops the pending call; clearing reports at once", () => {
     vi.useFakeTimers();

@@ -3,6 +3,7 @@ import { Bayar } from "../../../aturan/rekaman/keranjang";
 import type { PetaJson } from "../../../core/baca";
 import { koneksiProvider } from "../../../core/koneksi";
 import { type KasirUji, kasirDimuat, pelangganJson, produkJson } from "../../../uji/kasir_uji";
+import type { DataSesiUji } from "../../../uji/sesi_uji";
 import { KUNCI_KREDIT_TUKAR } from "../kasir_simpan";
 import { type LayarBayar, PengendaliBayar, teksHutang } from "./bayar_model";
 
@@ -26,11 +27,13 @@ interface Opsi {
   kredit?: PetaJson;
   stok?: number;
   layar?: Partial<LayarBayar>;
+  sesi?: DataSesiUji;
 }
 
 async function panel(o: Opsi = {}) {
   const harga = o.harga ?? [20_000];
   w = await kasirDimuat({
+    sesi: o.sesi,
     katalog: {
       produk: harga.map((h, i) => produkJson(`p${i}`, { harga: h, stokLokasi: { "1": o.stok ?? 10 } })),
       pelanggan: o.pelanggan ? [pelangganJson("c1", { nama: "Ani", ...o.pelanggan })] : [],
@@ -49,6 +52,7 @@ async function panel(o: Opsi = {}) {
     kabar: vi.fn(),
     getarGalat: vi.fn(),
     pastikanStokCukup: vi.fn(async () => true),
+    setuju: vi.fn(async () => true),
     ...o.layar,
   };
   const p = new PengendaliBayar(k, layar);
@@ -59,6 +63,41 @@ async function panel(o: Opsi = {}) {
 const ketik = (p: PengendaliBayar, n: number) => p.aturDiterima(n);
 const daftar = (p: PengendaliBayar) => p.state.daftarBayar.map((b) => [b.metode, b.jumlah, b.referensi]);
 const BULAT_BAWAH = { bulat: { aktif: true, kelipatan: 100, arah: "bawah" } };
+
+describe("a discount over the cashier's limit", () => {
+  const KASIR: DataSesiUji = {
+    peran: "Kasir",
+    izin: ["kasir", "diskon"],
+    outlet: ["1"],
+    pengguna: { batas: { diskon: 10 } },
+  };
+
+  it.each([
+    ["read back with the cart after a reload: asked again, a refusal sends nothing", false, false, 1, 0],
+    ["read back with the cart after a reload: approved again, the sale goes", false, true, 1, 1],
+    ["approved at the till for this cart: not asked again", true, true, 0, 1],
+  ])("%s", async (_n, dilalui, jawab, ditanya, selesai) => {
+    const setuju = vi.fn(async () => jawab);
+    const { p, k } = await panel({ sesi: KASIR, layar: { setuju } });
+    k.diskon = 4_000; // 20 % of the bill, as a stored cart brings it back
+    if (dilalui) k.aturPersetujuan({ olehId: "9", pin: "123456" });
+    const selesaikan = vi.spyOn(k, "selesaikan");
+    ketik(p, 20_000);
+    await p.catat();
+    expect(setuju).toHaveBeenCalledTimes(ditanya);
+    if (ditanya > 0) expect(setuju).toHaveBeenCalledWith("Diskon 20% di nota ini", "diskon", 20);
+    expect(selesaikan).toHaveBeenCalledTimes(selesai);
+  });
+
+  it("a discount within the limit is not asked again", async () => {
+    const { p, k, layar } = await panel({ sesi: KASIR });
+    k.diskon = 2_000;
+    ketik(p, 20_000);
+    await p.catat();
+    expect(layar.setuju).not.toHaveBeenCalled();
+    expect(layar.onSelesai).toHaveBeenCalledOnce();
+  });
+});
 
 describe("cash and rounding", () => {
   it("rounds the bill for cash, offers it as the exact amount and hands it over as received", async () => {

@@ -36,6 +36,8 @@ export interface LayarBayar {
   readonly getarGalat: () => void;
   /** Opens the stock-in sheets while lines are short; true when none is left. */
   readonly pastikanStokCukup: () => Promise<boolean>;
+  /** The till's approval step (a supervisor's PIN, or going on without one offline). */
+  readonly setuju: (ringkas: string, izin: string, nilai: number) => Promise<boolean>;
 }
 
 export interface TawaranPoin {
@@ -306,6 +308,8 @@ export class PengendaliBayar extends PengendaliHalaman<KeadaanBayar> {
     const terakhir = daftar[daftar.length - 1]?.jumlah ?? 0;
     const diterima = uangTunai === undefined ? null : jumlahMetode(daftar, "Tunai") + uangTunai - terakhir;
     this.perbarui({ pesan: null });
+    const ulang = this.kasir.setujuDiskonUlang();
+    if (ulang !== null && (!(await this._layar.setuju(ulang.ringkas, "diskon", ulang.nilai)) || !this.terbuka)) return;
     const hasil = await this.jalankan(() => this.kasir.selesaikan(daftar, diterima));
     if (hasil.jenis === "berhasil") {
       this._layar.onSelesai(hasil.nilai);

@@ -21,6 +21,7 @@ import { useUmpan } from "../../../ui/umpan";
 import { kasirProvider } from "../kasir_controller";
 import { tinggiKeranjangBawah } from "../kasir_tata";
 import { PanelKeranjang } from "../keranjang_panel";
+import { setujuDari } from "../lembar/setuju";
 import { pastikanStokCukup } from "../lembar/stok_masuk";
 import { PengendaliBayar } from "./bayar_model";
 import { IsiMetode, KETERANGAN_METODE, labelMetode, PelatPoin, PelatTitipan } from "./isi_metode";
@@ -46,6 +47,7 @@ export function PanelBayar({ onSelesai, onKembali }: PropsPanelBayar) {
         kabar: (pesan, makna) => kabar(pesan, { makna }),
         getarGalat: () => umpan.galat(),
         pastikanStokCukup: () => pastikanStokCukup(wadah, masihTampil),
+        setuju: setujuDari(wadah, masihTampil),
       }),
   );
   useKeadaan(p);
