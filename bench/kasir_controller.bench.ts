@@ -3,6 +3,8 @@
 // list per keystroke, the customer search, and one tap on a 150-line cart priced with 100 promotions.
 // Budgets: a keystroke's list and a tap's reprice well under one 16 ms frame.
 import { afterAll, bench, describe } from "vitest";
+import { ProdukKasir } from "../src/aturan/rekaman/katalog";
+import { indeksCari, teksCariDaftar } from "../src/features/kasir/kasir_cari";
 import { dataLokal, gabung, terapkan } from "../src/features/kasir/kasir_katalog";
 import { kasirUji } from "../src/uji/kasir_uji";
 import { cetakSasaran, median, ukurMs } from "./sasaran";
@@ -86,12 +88,17 @@ afterAll(() => {
   }
   // The first runs warm the code up and are not counted.
   const terapMs = median(terap.slice(5));
-  cetakSasaran(
-    "cari ketukan pertama setelah katalog diterapkan, 20.000 barang",
-    median(pertama.slice(5)),
-    3,
-    `terapkan ${terapMs.toFixed(1)} ms`,
-  );
+  cetakSasaran("cari ketukan pertama setelah katalog diterapkan, 20.000 barang", median(pertama.slice(5)), 3);
+  cetakSasaran("katalog diterapkan, 20.000 barang", terapMs, 100);
+  // The search index of a reload: new records of the same products, in the order the server sends them.
+  const indeks: number[] = [];
+  for (let n = 0; n < 15; n++) {
+    const produk = data.produk.map((m) => ProdukKasir.dariJson(m));
+    const a = performance.now();
+    indeksCari(produk, teksCariDaftar(produk));
+    indeks.push(performance.now() - a);
+  }
+  cetakSasaran("indeks cari katalog dimuat ulang, 20.000 barang", median(indeks.slice(5)), 10);
   u.buang();
 });
 

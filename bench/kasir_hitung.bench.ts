@@ -4,7 +4,7 @@ import { AturanPromo, AturHarga, Promo } from "../src/aturan/rekaman/aturan";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { Baris, DiskonBaris, kunciBaris } from "../src/aturan/rekaman/keranjang";
 import { acak } from "./acak";
-import { cetakSasaran, ukurMs } from "./sasaran";
+import { cetakSasaran, median, ukurMs } from "./sasaran";
 
 const JENIS = ["diskon", "diskon", "bxgy", "paket", "nota"] as const;
 
@@ -92,10 +92,11 @@ function muatan(jumlahBaris: number, jumlahPromo: number, benih: number, denganK
   };
 }
 
-// The aims: a tap's reprice of a very large cart stays a small part of one frame.
+// The aims: a tap's reprice of a very large cart stays a small part of one frame, and the first reprice after
+// the promotions are loaded again (new records, the same promotions) within a quarter more than a tap.
 afterAll(() => {
   for (const [baris, promo, benih, batas] of [
-    [500, 300, 3, 1],
+    [500, 300, 3, 0.6],
     [1_000, 600, 4, 2],
   ] as const) {
     const m = muatan(baris, promo, benih, true);
@@ -104,6 +105,17 @@ afterAll(() => {
       ukurMs(() => hitungKeranjang(m), 30),
       batas,
     );
+    const teks = JSON.stringify(m.promo);
+    const muatUlang = () => (JSON.parse(teks) as Record<string, unknown>[]).map((j) => Promo.dariJson(j));
+    // Each list is priced once: the median of first reprices, the loading itself not timed.
+    const kali: number[] = [];
+    for (let n = 0; n < 60; n++) {
+      const baru = { ...m, promo: muatUlang() };
+      const awal = performance.now();
+      hitungKeranjang(baru);
+      kali.push(performance.now() - awal);
+    }
+    cetakSasaran(`harga ${baris} baris × ${promo} promo, promo baru dimuat`, median(kali), batas * 1.25);
   }
 });
 

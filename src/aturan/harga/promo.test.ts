@@ -122,6 +122,49 @@ describe("line promotions", () => {
     expect(alasan(h).nanti).toBe('Kalah prioritas dari "dulu" (tidak bertumpuk)');
   });
 
+  describe("a fresh load of the promotions", () => {
+    const dasar = [
+      { id: "a", prioritas: 1, produkIds: ["x"], tipe: "persen", nilai: 10 },
+      { id: "b", prioritas: 2, produkIds: ["x", "y"], tipe: "persen", nilai: 20 },
+    ];
+    const lines = [baris("x", 1, 10000), baris("y", 1, 10000)];
+    const muat = (ubah: (j: Record<string, unknown>) => Record<string, unknown> = (j) => j) =>
+      dasar.map((j) => promo(ubah({ ...j })));
+
+    it.each([
+      ["the same promotions", (j: Record<string, unknown>) => j, { x: 1000, y: 2000 }, ["a", "b"]],
+      [
+        "a changed priority",
+        (j: Record<string, unknown>) => ({ ...j, prioritas: j.id === "a" ? 3 : 2 }),
+        { x: 2000, y: 2000 },
+        ["b"],
+      ],
+      [
+        "swapped products",
+        (j: Record<string, unknown>) => ({ ...j, produkIds: j.id === "a" ? ["y"] : ["x"] }),
+        { x: 2000, y: 1000 },
+        ["b", "a"],
+      ],
+      [
+        "a product promotion turned into a bill one",
+        (j: Record<string, unknown>) => (j.id === "a" ? { ...j, target: "nota" } : j),
+        { x: 2000, y: 2000 },
+        ["b", "a"],
+      ],
+    ])("after %s prices as a first load does", (_, ubah, harap, urutan) => {
+      hitungPromo(lines, konteks(), muat(), TERBAIK);
+      const h = hitungPromo(lines, konteks(), muat(ubah), TERBAIK);
+      expect(potongan(h)).toEqual(harap);
+      expect(h.berlaku.map((b) => b.promo.id)).toEqual(urutan);
+    });
+
+    it("names the freshly loaded records, not the earlier ones", () => {
+      hitungPromo(lines, konteks(), muat(), TERBAIK);
+      const baru = muat();
+      expect(hitungPromo(lines, konteks(), baru, TERBAIK).berlaku.map((b) => b.promo)).toEqual(baru);
+    });
+  });
+
   it.each([
     ["amount per unit", { tipe: "nominal", nilai: 2000 }, [baris("x", 3, 5000)], { x: 6000 }],
     ["amount capped at the gross", { tipe: "nominal", nilai: 2000 }, [baris("x", 1, 1500)], { x: 1500 }],

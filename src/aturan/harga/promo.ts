@@ -205,25 +205,66 @@ interface SusunanPromo {
 
 const _susunan = new WeakMap<readonly PromoAturan[], SusunanPromo>();
 
+/** What the order and the product index of a list depend on: each promotion's priority, target and products. */
+interface UrutanPromo {
+  readonly sumber: readonly PromoAturan[];
+  /** Per position in the priority order, the promotion's position in `sumber`. */
+  readonly dari: Int32Array;
+  readonly perProduk: ReadonlyMap<string, readonly number[]>;
+}
+
+// A fresh load of the same promotions is a new list of new records: it reuses the last list's order and index.
+let _urutanTerakhir: UrutanPromo | null = null;
+
+function _teksSama(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function _urutanSama(a: readonly PromoAturan[], b: readonly PromoAturan[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i];
+    const q = b[i];
+    if (p === q) continue;
+    if (p.prioritas !== q.prioritas || p.target !== q.target || !_teksSama(p.produkIds, q.produkIds)) return false;
+  }
+  return true;
+}
+
+function _urutan(promo: readonly PromoAturan[]): UrutanPromo {
+  const lalu = _urutanTerakhir;
+  if (lalu !== null && _urutanSama(promo, lalu.sumber)) return { ...lalu, sumber: promo };
+  const dari = new Int32Array(promo.length);
+  for (let i = 0; i < dari.length; i++) dari[i] = i;
+  dari.sort((a, b) => promo[a].prioritas - promo[b].prioritas || a - b);
+  const perProduk = new Map<string, number[]>();
+  for (let j = 0; j < dari.length; j++) {
+    const p = promo[dari[j]];
+    if (p.target === "produk") for (const x of _tanpaUlang(p.produkIds)) _tambahPosisi(perProduk, x, j);
+  }
+  return { sumber: promo, dari, perProduk };
+}
+
 function _susunanPromo(promo: readonly PromoAturan[]): SusunanPromo {
   let s = _susunan.get(promo);
   if (s === undefined) {
-    const urut = promo
-      .map((p, i) => ({ p, i }))
-      .sort((a, b) => a.p.prioritas - b.p.prioritas || a.i - b.i)
-      .map((x) => x.p);
+    const urutan = _urutan(promo);
+    _urutanTerakhir = urutan;
+    const dari = urutan.dari;
+    const urut: PromoAturan[] = new Array(dari.length);
     const posisi = new Map<PromoAturan, number>();
-    const pertama = new Int32Array(urut.length);
-    for (let j = 0; j < urut.length; j++) {
-      const ada = posisi.get(urut[j]);
-      if (ada === undefined) posisi.set(urut[j], j);
+    const pertama = new Int32Array(dari.length);
+    for (let j = 0; j < dari.length; j++) {
+      const p = promo[dari[j]];
+      urut[j] = p;
+      const ada = posisi.get(p);
+      if (ada === undefined) posisi.set(p, j);
       pertama[j] = ada ?? j;
     }
-    const perProduk = new Map<string, number[]>();
-    for (let j = 0; j < urut.length; j++) {
-      if (urut[j].target === "produk") for (const x of _tanpaUlang(urut[j].produkIds)) _tambahPosisi(perProduk, x, j);
-    }
-    s = { urut, pertama, posisi, perProduk };
+    s = { urut, pertama, posisi, perProduk: urutan.perProduk };
     _susunan.set(promo, s);
   }
   return s;

@@ -1,29 +1,71 @@
 // The till's search over the catalogue: every product's searched fields lower-cased once, when the list
-// loads, into one text, so a keystroke is a single scan of it and makes no garbage per product. The same
-// pass notes which products a till may sell, so an outlet's first search reads no product records.
+// loads, into one text, so a keystroke is a single scan of it and makes no garbage per product. A list
+// loaded again lower-cases only its new and changed products. The same pass notes which products a till
+// may sell, so an outlet's first search reads no product records.
 
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 
 /** Ends each searched field; a typed text never holds it, so no match spans two fields or two products. */
 export const PEMISAH_CARI = "\u0000";
 
-const _teksProduk = new WeakMap<ProdukKasir, string>();
-
-/** A product's searched fields, each ended by the separator: name and SKUs lower-cased, barcodes as they are. */
+/** A product's searched fields, each ended by the separator: name and SKUs lower-cased together, barcodes as they are. */
 function _teksCari(p: ProdukKasir): string {
-  let t = _teksProduk.get(p);
-  if (t === undefined) {
-    const bagian = [p.nama.toLowerCase(), p.sku.toLowerCase()];
-    if (p.barcode !== null) bagian.push(p.barcode);
-    for (const v of p.varian) {
-      if (v.sku !== null) bagian.push(v.sku.toLowerCase());
-      if (v.barcode !== null) bagian.push(v.barcode);
-    }
-    for (const s of p.satuanLain) if (s.barcode !== null) bagian.push(s.barcode);
-    t = bagian.join(PEMISAH_CARI) + PEMISAH_CARI;
-    _teksProduk.set(p, t);
+  let rendah = `${p.nama}${PEMISAH_CARI}${p.sku}${PEMISAH_CARI}`;
+  let tetap = p.barcode === null ? "" : p.barcode + PEMISAH_CARI;
+  for (const v of p.varian) {
+    if (v.sku !== null) rendah += v.sku + PEMISAH_CARI;
+    if (v.barcode !== null) tetap += v.barcode + PEMISAH_CARI;
   }
-  return t;
+  for (const s of p.satuanLain) if (s.barcode !== null) tetap += s.barcode + PEMISAH_CARI;
+  return rendah.toLowerCase() + tetap;
+}
+
+/** The lower-cased name a search text starts with, which the till sorts its list by. */
+export function namaRendah(teks: string): string {
+  return teks.slice(0, teks.indexOf(PEMISAH_CARI));
+}
+
+/** Whether two records of a product search alike: the same name, SKUs and barcodes. */
+function _dicariSama(p: ProdukKasir, q: ProdukKasir): boolean {
+  if (p === q) return true;
+  if (p.nama !== q.nama || p.sku !== q.sku || p.barcode !== q.barcode) return false;
+  if (p.varian.length !== q.varian.length || p.satuanLain.length !== q.satuanLain.length) return false;
+  for (let i = 0; i < p.varian.length; i++) {
+    if (p.varian[i].sku !== q.varian[i].sku || p.varian[i].barcode !== q.varian[i].barcode) return false;
+  }
+  for (let i = 0; i < p.satuanLain.length; i++) if (p.satuanLain[i].barcode !== q.satuanLain[i].barcode) return false;
+  return true;
+}
+
+/** The last list given its texts, as it was then, so the next one (a reload, a changed product) works out only what changed. */
+interface TeksLalu {
+  readonly produk: readonly ProdukKasir[];
+  readonly teks: readonly string[];
+  posisi: Map<string, number> | null;
+}
+
+let _lalu: TeksLalu | null = null;
+
+function _teksLalu(lalu: TeksLalu, p: ProdukKasir, j: number): string | undefined {
+  let i = j;
+  if (lalu.produk[j]?.id !== p.id) {
+    lalu.posisi ??= new Map(lalu.produk.map((x, n) => [x.id, n]));
+    i = lalu.posisi.get(p.id) ?? -1;
+  }
+  return i >= 0 && _dicariSama(p, lalu.produk[i]) ? lalu.teks[i] : undefined;
+}
+
+/** Each product's search text, in list order; a product that searches as it did in the last list keeps its text. */
+export function teksCariDaftar(produk: readonly ProdukKasir[]): string[] {
+  const lalu = _lalu;
+  const teks: string[] = new Array(produk.length);
+  for (let j = 0; j < produk.length; j++) {
+    const p = produk[j];
+    teks[j] = (lalu === null ? undefined : _teksLalu(lalu, p, j)) ?? _teksCari(p);
+  }
+  // Copies: the caller may sort both in place, and a reload comes in the order the server sends.
+  _lalu = { produk: produk.slice(), teks: teks.slice(), posisi: null };
+  return teks;
 }
 
 /** Whether the product may appear at the outlet's till at all. */
@@ -56,23 +98,36 @@ interface IndeksCari {
 
 const _indeks = new WeakMap<readonly ProdukKasir[], IndeksCari>();
 
-/** The list's search text, made once per list; a changed list reuses the texts of its unchanged products. */
-export function indeksCari(produk: readonly ProdukKasir[]): IndeksCari {
+/** The last index's texts and their join, which a list that searches alike throughout takes as it is. */
+let _gabunganLalu: { readonly bagian: readonly string[]; readonly teks: string; readonly awal: Int32Array } | null =
+  null;
+
+function _semuaSama(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let j = 0; j < a.length; j++) if (a[j] !== b[j]) return false;
+  return true;
+}
+
+/** The list's search index, made once per list; `teks`, when given, holds each product's text in list order. */
+export function indeksCari(produk: readonly ProdukKasir[], teks?: readonly string[]): IndeksCari {
   let i = _indeks.get(produk);
   if (i === undefined) {
-    const awal = new Int32Array(produk.length + 1);
+    const semua = teks ?? teksCariDaftar(produk);
     const jual = new Uint8Array(produk.length);
-    const bagian: string[] = [];
-    let n = 0;
-    for (let j = 0; j < produk.length; j++) {
-      awal[j] = n;
-      const t = _teksCari(produk[j]);
-      bagian.push(t);
-      n += t.length;
-      jual[j] = _jual(produk[j]);
+    for (let j = 0; j < produk.length; j++) jual[j] = _jual(produk[j]);
+    const lalu = _gabunganLalu;
+    if (lalu !== null && _semuaSama(semua, lalu.bagian)) i = { teks: lalu.teks, awal: lalu.awal, jual };
+    else {
+      const awal = new Int32Array(produk.length + 1);
+      let n = 0;
+      for (let j = 0; j < produk.length; j++) {
+        awal[j] = n;
+        n += semua[j].length;
+      }
+      awal[produk.length] = n;
+      i = { teks: semua.join(""), awal, jual };
     }
-    awal[produk.length] = n;
-    i = { teks: bagian.join(""), awal, jual };
+    _gabunganLalu = { bagian: semua, teks: i.teks, awal: i.awal };
     _indeks.set(produk, i);
   }
   return i;

@@ -8,7 +8,7 @@ import { Baris } from "../../aturan/rekaman/keranjang";
 import { type IndeksProduk, indeksDari, lacak, stokDi } from "../../aturan/stok";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong, teksDari } from "../../core/baca";
 import { waktuIsoLokal } from "../../core/waktu";
-import { cariPosisi, dijualDi, dijualPer, indeksCari } from "./kasir_cari";
+import { cariPosisi, dijualDi, dijualPer, indeksCari, namaRendah, teksCariDaftar } from "./kasir_cari";
 import type { KasirKeadaan } from "./kasir_keadaan";
 
 const BATAS_WAKTU_KATALOG_MS = 4_000;
@@ -50,14 +50,17 @@ export function gabung(lama: readonly unknown[], baru: readonly unknown[]): Peta
   return [...m.values()];
 }
 
-/** Sorts the catalogue in place by lower-cased name, as the till lists it. */
+/** Sorts the catalogue in place by lower-cased name, as the till lists it, and indexes it for the search. */
 export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
-  const kunci = new Map(produk.map((p) => [p, p.nama.toLowerCase()]));
-  return produk.sort((a, b) => {
-    const x = kunci.get(a)!;
-    const y = kunci.get(b)!;
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  const teks = teksCariDaftar(produk);
+  const pasangan = produk.map((p, j) => ({ p, teks: teks[j], kunci: namaRendah(teks[j]) }));
+  pasangan.sort((a, b) => (a.kunci < b.kunci ? -1 : a.kunci > b.kunci ? 1 : 0));
+  for (let j = 0; j < pasangan.length; j++) {
+    produk[j] = pasangan[j].p;
+    teks[j] = pasangan[j].teks;
+  }
+  indeksCari(produk, teks);
+  return produk;
 }
 
 /** Applies catalogue data, from the server or the local copy; neither publishes nor saves. */
@@ -85,7 +88,6 @@ export function terapkan(k: KasirKeadaan, data: PetaJson, outletId: string): voi
     .filter((m) => m.aktif !== false)
     .map(PelangganKasir.dariJson);
   k.keranjang = ikatUlang(k.keranjang, indeksProduk(k.produk));
-  indeksCari(k.produk);
   if (k.pelangganDipilih !== null) {
     const id = k.pelangganDipilih.id;
     k.pelangganDipilih = k.pelanggan.find((p) => p.id === id) ?? k.pelangganDipilih;
