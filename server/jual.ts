@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
-import type { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
+import type { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
@@ -12,7 +12,9 @@ import { hitungJual, pesanSelisih } from "./jual_hitung";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { aturanPoinToko, barisPiutangNota, geserPoin } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
-import { aturanToko, nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
+import { aturanToko } from "./toko/aturan_toko";
+import { tanggalNota } from "./toko/jam";
+import { nomorBebas, pakaiNomor } from "./toko/nomor";
 
 /** A sale's row as stored. */
 export interface BarisTransaksi {

@@ -11,8 +11,8 @@ import { siapkanTabelGaji } from "./gaji_tabel";
 import type { KonteksServer } from "./konteks";
 import type { Jual, ReturJual } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
-import { hariIni } from "./rute_kasir";
 import { gerakArus, kasBukuDariRef } from "./rute_keuangan";
+import { hariIni } from "./toko/jam";
 
 const STOK_MATI_MAKS = 50;
 const MENIPIS_MAKS = 50;

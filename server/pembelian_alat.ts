@@ -23,8 +23,9 @@ import { batasIsi } from "./penjaga";
 import { bacaIsiProduk } from "./produk_kasir";
 import { penggunaRekam, tokoJson } from "./rekam";
 import { jenisGambarDariBytes } from "./rute_akun";
-import { adaLokasi, bolehLokasi, GudangStok, type JenisMutasi } from "./stok_alat";
+import { GudangStok, type JenisMutasi } from "./stok_alat";
 import { supplierDenganId, supplierDenganNama } from "./supplier_baris";
+import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 
 export type Peta = Record<string, unknown>;
 export type JenisDok = "po" | "terima" | "retur" | "bayar";
@@ -182,7 +183,7 @@ export function alatPembelian(ks: KonteksServer) {
     supplierDenganNama(ks, tokoId, nama, kecuali);
 
   /** The location goods are received at: one of the shop's that the user may use. */
-  const lokasiBoleh =
+  const lokasiTerima =
     (p: BarisPengguna): Aturan<string> =>
     (v) => {
       const lokasi = teksAtauKosong(v);
@@ -463,7 +464,7 @@ export function alatPembelian(ks: KonteksServer) {
     poJson,
     supplierDari,
     supplierBernama,
-    lokasiBoleh,
+    lokasiTerima,
     akunDari,
     akunUntuk,
     cukupSaldo,

@@ -29,15 +29,15 @@ import {
   jaga,
   karyawanBoleh,
   karyawanJson,
-  lokasiBoleh,
   NAMA_HARI,
   POLA_EMAIL,
   POLA_PIN,
   PTKP,
-  sekarangToko,
   semuaKaryawan,
   semuaShift,
 } from "./sdm_alat";
+import { sekarangToko } from "./toko/jam";
+import { bolehLokasi } from "./toko/lokasi";
 
 const SKEMA = `
 -- One row per employee: the columns the stand-in searches by, the rest of the record as the app sends it.
@@ -95,7 +95,7 @@ function periksaKaryawan(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, id:
     },
     outletId: (v) => {
       const o = teksAtauKosong(v);
-      return lokasiBoleh(ks, p).has(o) ? o : new Salah("Pilih outlet tempat karyawan bekerja.");
+      return bolehLokasi(ks, p, o, "lokasi") ? o : new Salah("Pilih outlet tempat karyawan bekerja.");
     },
     jabatan: teksKaryawan(60),
     tglMasuk: (v) => {
