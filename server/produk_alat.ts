@@ -9,7 +9,7 @@ import { waktuIsoLokal } from "../src/core/waktu";
 import { json } from "./db";
 import type { BarisPengguna, EnvMasuk, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
-import { catatLog, type PerubahanLog } from "./rute_log";
+import { catatLog, type PerubahanLog } from "./toko/log";
 
 export interface BarisProduk {
   id: string;

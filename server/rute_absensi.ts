@@ -12,7 +12,6 @@ import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaDariId } from "./rekam";
-import { catatLog } from "./rute_log";
 import { periksaPinKaryawan, periksaPinPengguna } from "./rute_pin";
 import {
   type BarisAbsen,
@@ -33,6 +32,7 @@ import {
   shiftJson,
 } from "./sdm_alat";
 import { jamUji, sekarangToko, tanggalKalender } from "./toko/jam";
+import { catatLog } from "./toko/log";
 import { outletDiminta } from "./toko/lokasi";
 
 /** A day's times as the log and the correction's note write them: "08:07–17:35", "—" for a missing time. */

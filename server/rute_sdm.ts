@@ -19,7 +19,6 @@ import { KARYAWAN_DEMO } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { lokasiJson, penggunaDariId } from "./rekam";
 import { ruteAbsensi } from "./rute_absensi";
-import { catatLog, type PerubahanLog } from "./rute_log";
 import { hashSandi, hashSandiSync } from "./sandi";
 import {
   type BarisKaryawan,
@@ -37,6 +36,7 @@ import {
   semuaShift,
 } from "./sdm_alat";
 import { sekarangToko } from "./toko/jam";
+import { catatLog, type PerubahanLog } from "./toko/log";
 import { bolehLokasi } from "./toko/lokasi";
 
 const SKEMA = `

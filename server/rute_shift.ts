@@ -18,10 +18,10 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { penggunaDariId, tokoJson } from "./rekam";
 import { ruteHarian } from "./rute_harian";
-import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ambilShift, type BarisKas, boleh, rekapShift, rinci, shiftLengkap, simpanRinci } from "./shift_rekap";
 import { hariIni } from "./toko/jam";
+import { catatLog } from "./toko/log";
 import { outletDiminta } from "./toko/lokasi";
 
 const SKEMA = `
