@@ -21,14 +21,16 @@ export interface BarisProdukKasir {
   diarsipkan: number | null;
 }
 
-// The catalogue keys the till's record carries as stored; costs and back-office fields stay behind.
-const KUNCI_KASIR = [
+/** Every key of a catalogue product as stored, in the order the till's record is written. */
+const KUNCI_KATALOG = [
   "nama",
   "sku",
   "barcode",
   "kategoriId",
+  "merekId",
   "satuan",
   "harga",
+  "modal",
   "stokMin",
   "stokLokasi",
   "aktif",
@@ -39,16 +41,50 @@ const KUNCI_KASIR = [
   "tidakDijual",
   "lacakStok",
   "foto",
+  "namaStruk",
+  "rak",
+  "deskripsi",
   "grosir",
   "satuanLain",
   "varianLabel",
+  "varian",
   "hargaGrup",
   "hargaOutlet",
   "modifier",
   "isiPaket",
   "stokMinLokasi",
   "aktifLokasi",
+  "hppLokasi",
+  "supplier",
+  "kemasan",
+  "label",
+  "warnaKemasan",
+  "penitipId",
+  "isiBeli",
 ] as const;
+
+/** The back office's own keys: costs and shelf, supplier and label fields stay behind at the till. */
+const HANYA_KANTOR = new Set<string>([
+  "merekId",
+  "modal",
+  "namaStruk",
+  "rak",
+  "deskripsi",
+  "varian",
+  "hppLokasi",
+  "supplier",
+  "kemasan",
+  "label",
+  "warnaKemasan",
+  "penitipId",
+  "isiBeli",
+]);
+
+/** The keys a product body may set: the photo comes only through its upload. */
+export const KUNCI_ISIAN_PRODUK: ReadonlySet<string> = new Set(KUNCI_KATALOG.filter((k) => k !== "foto"));
+
+// The catalogue keys the till's record carries as stored.
+const KUNCI_KASIR = KUNCI_KATALOG.filter((k) => !HANYA_KANTOR.has(k));
 
 /**
  * A catalogue product as the cash desk reads it: its own keys, its cost at the till's outlet (the product's own
