@@ -202,6 +202,66 @@ describe("the layer rules", () => {
   });
 });
 
+describe("the stand-in's shape", () => {
+  it.each<[string, string, string, string[]]>([
+    ["a route module registering another", "server/rute_c.ts", 'import "./rute_a";', []],
+    ["the registrar mounting every route module", "server/app.ts", 'import "./rute_a"; import "./rute/b";', []],
+    [
+      "a domain module taking a route module's helper",
+      "server/laporan.ts",
+      'import "./rute_a"; import "./rute/b";',
+      ["keRute server/laporan.ts -> server/rute_a.ts", "keRute server/laporan.ts -> server/rute/b.ts"],
+    ],
+    [
+      "a browser test taking a route module's constant",
+      "e2e/x.e2e.ts",
+      'import "../server/rute_a";',
+      ["keRute e2e/x.e2e.ts -> server/rute_a.ts"],
+    ],
+    ["a stand-in test of a route module", "server/rute_a.test.ts", 'import "./rute_a";', []],
+    [
+      "a folder taking the folders below it and the ground",
+      "server/jual/x.ts",
+      'import "../kas/k"; import "../toko/t"; import "../db";',
+      [],
+    ],
+    [
+      "a folder taking one above it",
+      "server/toko/x.ts",
+      'import "../jual/j";',
+      ["serverNaik server/toko/x.ts -> server/jual/j.ts"],
+    ],
+    [
+      "a folder taking a root module that rests on a folder",
+      "server/toko/x.ts",
+      'import "../laporan_atas";',
+      ["serverNaik server/toko/x.ts -> server/laporan_atas.ts"],
+    ],
+    [
+      "a folder not yet in the order",
+      "server/baru/x.ts",
+      'import "../toko/t";',
+      ["serverNaik server/baru/x.ts -> server/toko/t.ts"],
+    ],
+    [
+      "a folder taking a route module, told once",
+      "server/kas/x.ts",
+      'import "../rute_a";',
+      ["keRute server/kas/x.ts -> server/rute_a.ts"],
+    ],
+  ])("%s", (_sebab, jalur, teks, harap) => {
+    const pohon = {
+      ...kosong("server/rute_a.ts", "server/rute/b.ts", "server/db.ts", "server/jual/j.ts", "server/kas/k.ts"),
+      "server/toko/t.ts": 'import "../db";',
+      // A root module above the folders, through another root module.
+      "server/laporan_atas.ts": 'import "./laporan_tengah";',
+      "server/laporan_tengah.ts": 'import "./jual/j";',
+      [jalur]: teks,
+    };
+    expect(temuan(pohon)).toEqual(harap);
+  });
+});
+
 describe("resolving a relative import", () => {
   const ada = (j: string) =>
     ["src/a/x.tsx", "src/a/d/index.ts", "src/a/y.ts", "src/a/y.ts.ts", "src/b/z.ts"].includes(j);

@@ -12,7 +12,15 @@ export interface Impor {
 }
 
 export type JenisPelanggaran =
-  "fiturKeFitur" | "fiturKeApp" | "fiturKeUji" | "bawahKeAtas" | "aturanKeluar" | "serverKeluar" | "layarKeApi";
+  | "fiturKeFitur"
+  | "fiturKeApp"
+  | "fiturKeUji"
+  | "bawahKeAtas"
+  | "aturanKeluar"
+  | "serverKeluar"
+  | "layarKeApi"
+  | "keRute"
+  | "serverNaik";
 
 export interface Pelanggaran {
   jenis: JenisPelanggaran;
@@ -35,7 +43,42 @@ export const URAIAN_JENIS: Record<JenisPelanggaran, string> = {
   aturanKeluar: "aturan/ mengimpor selain core/ dan platform/",
   serverKeluar: "server/ mengimpor src/ selain core/ dan aturan/ di luar berkas uji",
   layarKeApi: "layar (.tsx) fitur memakai apiProvider: permintaan lewat berkas data, aksi atau pengendali",
+  keRute: "modul di luar modul rute (rute_*.ts, server/rute/) mengimpor modul rute",
+  serverNaik:
+    "folder server/ mengimpor ke atas: folder di atasnya, atau modul akar yang bersandar pada folder atau rute",
 };
+
+/** The stand-in's concept folders, top first: a module in one imports only its own folder and those after it. */
+export const FOLDER_SERVER: readonly string[] = ["jual", "kas", "toko"];
+
+const _modulRute = (jalur: string): boolean => /^server\/(rute_[^/]+\.ts|rute\/)/.test(jalur);
+/** The registrar that mounts every route module, and the entry that starts it. */
+const _pangkalServer = (jalur: string): boolean => jalur === "server/app.ts" || jalur === "server/main.ts";
+const _folderServer = (jalur: string): string | null => /^server\/([^/]+)\//.exec(jalur)?.[1] ?? null;
+
+/**
+ * The stand-in's root modules that rest on a folder or a route module, directly or through other root modules:
+ * a folder importing one would look up. The others are the ground every folder may stand on.
+ */
+function _akarAtas(impor: readonly Impor[]): Set<string> {
+  const akar = (j: string) => /^server\/[^/]+\.ts$/.test(j) && !_modulRute(j);
+  const naik = new Map<string, string[]>();
+  const atas = new Set<string>();
+  for (const { dari, ke } of impor) {
+    if (!akar(dari) || _uji(dari)) continue;
+    if (_modulRute(ke) || _folderServer(ke) !== null) atas.add(dari);
+    else if (akar(ke)) naik.set(ke, [...(naik.get(ke) ?? []), dari]);
+  }
+  const antre = [...atas];
+  while (antre.length > 0) {
+    for (const j of naik.get(antre.pop() as string) ?? []) {
+      if (atas.has(j)) continue;
+      atas.add(j);
+      antre.push(j);
+    }
+  }
+  return atas;
+}
 
 const _akhiran = [".ts", ".tsx", "/index.ts", "/index.tsx"];
 
@@ -155,7 +198,17 @@ export function periksaImpor(impor: readonly Impor[], sambungan: readonly Sambun
     kunci.add(k);
     hasil.push({ jenis, dari: i.dari, ke: i.ke });
   };
+  const akarAtas = _akarAtas(impor);
   for (const i of impor) {
+    if (_modulRute(i.ke) && !_modulRute(i.dari) && !_pangkalServer(i.dari) && !_uji(i.dari)) tambah("keRute", i);
+    const folderDari = _folderServer(i.dari);
+    if (folderDari !== null && /^server\//.test(i.ke) && !_uji(i.dari) && !_modulRute(i.ke)) {
+      const folderKe = _folderServer(i.ke);
+      // A folder not in the order has no place in it yet: it is told until it is listed.
+      const urutDari = FOLDER_SERVER.indexOf(folderDari);
+      const naik = folderKe === null ? akarAtas.has(i.ke) : urutDari < 0 || FOLDER_SERVER.indexOf(folderKe) < urutDari;
+      if (naik) tambah("serverNaik", i);
+    }
     const fa = fiturDari(i.dari);
     const fb = fiturDari(i.ke);
     const la = _lapisan(i.dari);

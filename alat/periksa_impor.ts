@@ -1,4 +1,4 @@
-// Checks the shape of the import graph over src/ and server/: run by `npm test` before the unit tests.
+// Checks the shape of the import graph over src/, server/ and e2e/: run by `npm test` before the unit tests.
 // `tsx alat/periksa_impor.ts --daftar` prints today's findings in the form of the list below.
 
 import { readdirSync, readFileSync } from "node:fs";
@@ -77,7 +77,7 @@ function _daftarBerkas(folder: string, hasil: string[]): string[] {
 
 function _bacaPohon(): Map<string, string> {
   const berkas = new Map<string, string>();
-  for (const folder of ["src", "server"]) {
+  for (const folder of ["src", "server", "e2e"]) {
     for (const jalur of _daftarBerkas(join(AKAR, folder), [])) {
       berkas.set(relative(AKAR, jalur).split("\\").join("/"), readFileSync(jalur, "utf8"));
     }

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { SANDI_DEMO } from "../server/demo";
-import { jalur, tungguJalur } from "./jalan";
+import { jalur, tungguJalur } from "./peramban";
 
 export type Peta = Record<string, unknown>;
 

@@ -1,20 +1,23 @@
 // Moving through the running app in browser tests: where it is, waiting for a path, going somewhere; through the
 // test harness, starting its container signed in, reloading offline and waiting for the outbound queue; a cashier of a test's own.
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { inject } from "vitest";
 import { masukDiHalaman, rekanUji } from "./api_uji";
 import type { AntreanUji } from "./harness/antrean";
-import { bukaHarness, catatGalatHalaman, konteks, pelaksanaHarness, siapHarness, type Ukuran } from "./peramban";
+import {
+  bukaHarness,
+  catatGalatHalaman,
+  konteks,
+  pelaksanaHarness,
+  siapHarness,
+  tungguJalur,
+  type Ukuran,
+} from "./peramban";
 
 const antrean = pelaksanaHarness<AntreanUji>("antrean");
 
-export function jalur(hal: Page): string {
-  return new URL(hal.url()).pathname;
-}
-
-export async function tungguJalur(hal: Page, harap: string): Promise<void> {
-  await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe(harap);
-}
+// The page path helpers live with the browser layer, so the sign-in helpers can wait on them too.
+export { jalur, tungguJalur } from "./peramban";
 
 /** A navigation inside the running app (no reload), as a link would make it: through the e2e build's router. */
 export async function keDalam(hal: Page, tujuan: string): Promise<void> {

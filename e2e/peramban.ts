@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject, onTestFinished, TestRunner } from "vitest";
+import { afterAll, beforeAll, expect, inject, onTestFinished, TestRunner } from "vitest";
 
 export type Ukuran = { width: number; height: number };
 
@@ -197,4 +197,13 @@ export async function penjualanDiterima(kunci: readonly string[]): Promise<Permi
   return (await permintaanDiterima()).filter(
     (p) => p.jalur === "/api/mobile/transaksi" && p.metode === "POST" && kunci.includes(p.header["idempotency-key"]),
   );
+}
+
+/** The path the page is at. */
+export function jalur(hal: Page): string {
+  return new URL(hal.url()).pathname;
+}
+
+export async function tungguJalur(hal: Page, harap: string): Promise<void> {
+  await expect.poll(() => jalur(hal), { timeout: 15_000 }).toBe(harap);
 }

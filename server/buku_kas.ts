@@ -11,7 +11,7 @@ import { bulanTahun } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { json } from "./db";
 import type { Env, KonteksServer } from "./konteks";
-import { hariIni } from "./rute_kasir";
+import { hariIni } from "./toko/jam";
 
 const SKEMA = `
 -- Positive money in, negative money out. A cancelled movement keeps its row, marked in "batal", beside

@@ -3,7 +3,7 @@
 // way on every start.
 import type { Db } from "./db";
 import { TOKO_DEMO } from "./demo";
-import { catatLog } from "./rute_log";
+import { catatLog } from "./toko/log";
 
 type Peta = Record<string, unknown>;
 

@@ -12,7 +12,9 @@ import { hitungJual, pesanSelisih } from "./jual_hitung";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { aturanPoinToko, barisPiutangNota, geserPoin } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
-import { aturanToko, nomorBebas, pakaiNomor, tanggalNota } from "./rute_kasir";
+import { aturanToko } from "./toko/aturan_toko";
+import { tanggalNota } from "./toko/jam";
+import { nomorBebas, pakaiNomor } from "./toko/nomor";
 
 /** A sale's row as stored. */
 export interface BarisTransaksi {

@@ -12,9 +12,9 @@ import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, te
 import { rupiah } from "../src/core/format";
 import { bidangWaktu } from "../src/core/waktu";
 import { json } from "./db";
+import { aturanPromoToko, namaKategori, promoKasir } from "./jual/promo_kasir";
 import type { KonteksServer } from "./konteks";
 import type { BacaProduk } from "./produk_kasir";
-import { aturanPromoToko, namaKategori, promoKasir } from "./rute_promo";
 
 /** One stored line's figures as the receipt reads them. */
 export interface HitungBaris {

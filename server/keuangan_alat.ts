@@ -14,7 +14,7 @@ import { type Db, json } from "./db";
 import { GalatApi, isian, tanggalSah, teksRapi, tolak } from "./jawab";
 import type { BarisPengguna, EnvMasuk, KonteksServer } from "./konteks";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { hariIni } from "./rute_kasir";
+import { hariIni } from "./toko/jam";
 
 export type Peta = Record<string, unknown>;
 

@@ -8,11 +8,11 @@ import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { json } from "./db";
 import { biayaBaris, jumlahRinci, pendapatanBaris } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
+import { gerakArus, kasBukuDariRef } from "./keuangan_alat";
 import type { KonteksServer } from "./konteks";
 import type { Jual, ReturJual } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
-import { hariIni } from "./rute_kasir";
-import { gerakArus, kasBukuDariRef } from "./rute_keuangan";
+import { hariIni } from "./toko/jam";
 
 function tempat(n: number): string {
   return Array.from({ length: n }, () => "?").join(", ");

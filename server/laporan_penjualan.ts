@@ -9,7 +9,7 @@ import type { BarisTransaksi } from "./jual";
 import type { KonteksServer } from "./konteks";
 import { diskonBaris } from "./nota_buku";
 import { penggunaDariId } from "./rekam";
-import { hariBisnisToko } from "./rute_kasir";
+import { hariBisnisToko } from "./toko/jam";
 
 /** A report lists at most this many rows; the rest is said to be cut. */
 export const BARIS_MAKS = 500;

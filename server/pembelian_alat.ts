@@ -15,6 +15,7 @@ import { bulatRibuan } from "../src/core/pembulatan";
 import { galatJumlah, galatRupiah } from "./batas_isian";
 import { bukuKas, type JenisGerakKas } from "./buku_kas";
 import { json } from "./db";
+import { fotoDariForm } from "./gambar";
 import { izin, rute } from "./hak_rute";
 import { type Aturan, data, GalatApi, galat, Salah, teksRapi, tolak } from "./jawab";
 import { catatKasLaci } from "./kas_laci";
@@ -22,9 +23,9 @@ import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { bacaIsiProduk } from "./produk_kasir";
 import { penggunaRekam, tokoJson } from "./rekam";
-import { jenisGambarDariBytes } from "./rute_akun";
-import { adaLokasi, bolehLokasi, GudangStok, type JenisMutasi } from "./stok_alat";
+import { GudangStok, type JenisMutasi } from "./stok_alat";
 import { supplierDenganId, supplierDenganNama } from "./supplier_baris";
+import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 
 export type Peta = Record<string, unknown>;
 export type JenisDok = "po" | "terima" | "retur" | "bayar";
@@ -182,7 +183,7 @@ export function alatPembelian(ks: KonteksServer) {
     supplierDenganNama(ks, tokoId, nama, kecuali);
 
   /** The location goods are received at: one of the shop's that the user may use. */
-  const lokasiBoleh =
+  const lokasiTerima =
     (p: BarisPengguna): Aturan<string> =>
     (v) => {
       const lokasi = teksAtauKosong(v);
@@ -399,15 +400,7 @@ export function alatPembelian(ks: KonteksServer) {
       butuh(p);
       const id = c.req.param("id") ?? "";
       dokAtau404(p.toko_id, jenis, id, pesan404);
-      const form = await c.req.formData().catch(() => null);
-      const berkas = form?.get("foto");
-      // Known by its bytes, not its declared type: a picture served back must never be a page or a script.
-      const bytes = berkas instanceof File ? new Uint8Array(await berkas.arrayBuffer()) : null;
-      const jenisGambar = bytes === null ? null : jenisGambarDariBytes(bytes);
-      if (bytes === null || jenisGambar === null) {
-        const pesan = "Pilih foto berformat JPG, PNG, atau WebP.";
-        return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors: { foto: pesan } });
-      }
+      const { bytes, jenis: jenisGambar } = await fotoDariForm(c);
       const foto = `${jalur}/${encodeURIComponent(id)}/foto?v=${ks.sekarang()}`;
       db.transaction(() => {
         const d = dokAtau404(p.toko_id, jenis, id, pesan404);
@@ -463,7 +456,7 @@ export function alatPembelian(ks: KonteksServer) {
     poJson,
     supplierDari,
     supplierBernama,
-    lokasiBoleh,
+    lokasiTerima,
     akunDari,
     akunUntuk,
     cukupSaldo,

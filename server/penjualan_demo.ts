@@ -13,8 +13,8 @@ import { simpanJual } from "./jual";
 import { catatPindah, catatSaldoAwal, geserHari } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { bacaIsiProduk } from "./produk_kasir";
-import { hariIni } from "./rute_kasir";
 import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";
+import { hariIni } from "./toko/jam";
 
 const KASIR: Record<string, string> = { "outlet-1": "pengguna-3", "outlet-2": "pengguna-4" };
 const PEMILIK_DEMO = "pengguna-1";

@@ -8,8 +8,9 @@ import type { KunciIzin } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { json } from "./db";
 import type { BarisPengguna, EnvMasuk, KonteksServer } from "./konteks";
+import { KUNCI_ISIAN_PRODUK } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
-import { catatLog, type PerubahanLog } from "./rute_log";
+import { catatLog, type PerubahanLog } from "./toko/log";
 
 export interface BarisProduk {
   id: string;
@@ -30,49 +31,8 @@ export function produkJson(b: BarisProduk, zona: string): Peta {
   };
 }
 
-/** The keys a product body may set; anything else is dropped rather than stored. */
-const KUNCI_PRODUK = new Set([
-  "nama",
-  "sku",
-  "barcode",
-  "kategoriId",
-  "merekId",
-  "satuan",
-  "harga",
-  "modal",
-  "stokMin",
-  "stokLokasi",
-  "aktif",
-  "jasa",
-  "bebasPajak",
-  "hargaTerbuka",
-  "desimal",
-  "tidakDijual",
-  "lacakStok",
-  "namaStruk",
-  "rak",
-  "deskripsi",
-  "grosir",
-  "satuanLain",
-  "varianLabel",
-  "varian",
-  "hargaGrup",
-  "hargaOutlet",
-  "modifier",
-  "isiPaket",
-  "stokMinLokasi",
-  "aktifLokasi",
-  "hppLokasi",
-  "supplier",
-  "kemasan",
-  "label",
-  "warnaKemasan",
-  "penitipId",
-  "isiBeli",
-]);
-
 export function saringIsi(isi: Peta): Peta {
-  return Object.fromEntries(Object.entries(isi).filter(([k]) => KUNCI_PRODUK.has(k)));
+  return Object.fromEntries(Object.entries(isi).filter(([k]) => KUNCI_ISIAN_PRODUK.has(k)));
 }
 
 export function bolehUbah(c: Context<EnvMasuk>, izin: KunciIzin = "produk"): boolean {

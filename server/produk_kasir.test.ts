@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { dijualDi, gabung } from "../src/features/kasir/kasir_katalog";
+import { saringIsi } from "./produk_alat";
+import { produkKasirJson } from "./produk_kasir";
 import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
@@ -160,6 +162,14 @@ describe("the till's products, read from the catalogue's one table", () => {
     for (const id of ["kp-air", "kp-mi", String(sekali.data.id)]) expect(tersisa).not.toContain(id);
     tunggu();
     expect((await tarik(berubah.waktuServer)).data).toEqual([]);
+  });
+
+  it("one key list: a body sets every catalogue key but the photo; the till's record leaves the back office's behind", () => {
+    const isi = { nama: "Kopi", harga: 5_000, modal: 3_000, merekId: "m-1", supplier: "s-1", foto: "f.png", asing: 1 };
+    expect(saringIsi(isi)).toEqual({ nama: "Kopi", harga: 5_000, modal: 3_000, merekId: "m-1", supplier: "s-1" });
+    const kasir = produkKasirJson("p-1", isi, null);
+    expect(kasir).toMatchObject({ nama: "Kopi", harga: 5_000, foto: "f.png" });
+    for (const k of ["modal", "merekId", "supplier", "asing"]) expect(kasir).not.toHaveProperty(k);
   });
 
   it("the demo promotion names a product the till sells", async () => {

@@ -21,34 +21,55 @@ export interface BarisProdukKasir {
   diarsipkan: number | null;
 }
 
-// The catalogue keys the till's record carries as stored; costs and back-office fields stay behind.
-const KUNCI_KASIR = [
-  "nama",
-  "sku",
-  "barcode",
-  "kategoriId",
-  "satuan",
-  "harga",
-  "stokMin",
-  "stokLokasi",
-  "aktif",
-  "jasa",
-  "bebasPajak",
-  "hargaTerbuka",
-  "desimal",
-  "tidakDijual",
-  "lacakStok",
-  "foto",
-  "grosir",
-  "satuanLain",
-  "varianLabel",
-  "hargaGrup",
-  "hargaOutlet",
-  "modifier",
-  "isiPaket",
-  "stokMinLokasi",
-  "aktifLokasi",
-] as const;
+/**
+ * Every key of a catalogue product as stored, in the order the till's record is written: carried by the till's
+ * record, or kept by the back office (costs, shelf, supplier and label fields stay behind at the till).
+ */
+const KUNCI_KATALOG: Readonly<Record<string, "kasir" | "kantor">> = {
+  nama: "kasir",
+  sku: "kasir",
+  barcode: "kasir",
+  kategoriId: "kasir",
+  merekId: "kantor",
+  satuan: "kasir",
+  harga: "kasir",
+  modal: "kantor",
+  stokMin: "kasir",
+  stokLokasi: "kasir",
+  aktif: "kasir",
+  jasa: "kasir",
+  bebasPajak: "kasir",
+  hargaTerbuka: "kasir",
+  desimal: "kasir",
+  tidakDijual: "kasir",
+  lacakStok: "kasir",
+  foto: "kasir",
+  namaStruk: "kantor",
+  rak: "kantor",
+  deskripsi: "kantor",
+  grosir: "kasir",
+  satuanLain: "kasir",
+  varianLabel: "kasir",
+  varian: "kantor",
+  hargaGrup: "kasir",
+  hargaOutlet: "kasir",
+  modifier: "kasir",
+  isiPaket: "kasir",
+  stokMinLokasi: "kasir",
+  aktifLokasi: "kasir",
+  hppLokasi: "kantor",
+  supplier: "kantor",
+  kemasan: "kantor",
+  label: "kantor",
+  warnaKemasan: "kantor",
+  penitipId: "kantor",
+  isiBeli: "kantor",
+};
+
+/** The keys a product body may set: the photo comes only through its upload. */
+export const KUNCI_ISIAN_PRODUK: ReadonlySet<string> = new Set(Object.keys(KUNCI_KATALOG).filter((k) => k !== "foto"));
+
+const KUNCI_KASIR = Object.keys(KUNCI_KATALOG).filter((k) => KUNCI_KATALOG[k] === "kasir");
 
 /**
  * A catalogue product as the cash desk reads it: its own keys, its cost at the till's outlet (the product's own

@@ -12,18 +12,14 @@ import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaDariId } from "./rekam";
-import { outletBoleh } from "./rute_kasir";
-import { catatLog } from "./rute_log";
 import { periksaPinKaryawan, periksaPinPengguna } from "./rute_pin";
 import {
   type BarisAbsen,
   type BarisKaryawan,
   type BarisShift,
-  hariIni,
   IZIN_BACA,
   jadwalDari,
   jaga,
-  jamUji,
   karyawanBoleh,
   menitLembur,
   menitTelat,
@@ -31,11 +27,13 @@ import {
   POLA_JAM,
   punyaPin,
   type ShiftJam,
-  sekarangToko,
   semuaKaryawan,
   semuaShift,
   shiftJson,
 } from "./sdm_alat";
+import { jamUji, sekarangToko, tanggalKalender } from "./toko/jam";
+import { catatLog } from "./toko/log";
+import { outletDiminta } from "./toko/lokasi";
 
 /** A day's times as the log and the correction's note write them: "08:07–17:35", "—" for a missing time. */
 function jamHari(masuk: string | null | undefined, pulang: string | null | undefined): string {
@@ -150,7 +148,7 @@ export function rekapHadir(
     per.get(a.karyawan_id)?.set(a.tanggal, absenJson(a));
   }
   const shift = new Map(semuaShift(ks.db, tokoId).map((s) => [s.id, s]));
-  const hari = hariIni(ks, tokoId);
+  const hari = tanggalKalender(ks, tokoId);
   const rentang = [...hariDari(dari, sampai)];
   return new Map(
     karyawan.map((k) => [k.id, rekapKaryawan(k, rentang, hari, per.get(k.id) ?? new Map(), shift)] as const),
@@ -270,7 +268,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
       if (!per.has(id)) per.set(id, new Map());
       per.get(id)?.set(teksAtauKosong(a.tanggal), a);
     }
-    const hari = hariIni(ks, p.toko_id);
+    const hari = tanggalKalender(ks, p.toko_id);
     const rentang = [...hariDari(dari, sampai)];
     const rekap = karyawan.map((k) => rekapKaryawan(k, rentang, hari, per.get(k.id) ?? new Map(), shift));
     return data(c, { hariIni: hari, absensi: semua, rekap });
@@ -299,7 +297,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
       tanggal: (v) => {
         const t = tanggalSah(v);
         if (t === null) return new Salah("Tanggal harus berbentuk yyyy-MM-dd.");
-        return t > hariIni(ks, p.toko_id) ? new Salah("Tanggal ini belum lewat.") : t;
+        return t > tanggalKalender(ks, p.toko_id) ? new Salah("Tanggal ini belum lewat.") : t;
       },
     });
     const lama = db
@@ -359,8 +357,8 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).get("/absensi/kasir", izin("kasir"), (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["kasir"]);
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
-    const hari = hariIni(ks, p.toko_id);
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
+    const hari = tanggalKalender(ks, p.toko_id);
     const shift = new Map(semuaShift(db, p.toko_id).map((s) => [s.id, s]));
     const absen = db.prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?");
     return data(
@@ -386,7 +384,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["kasir"]);
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
+    const outletId = outletDiminta(ks, p, isi.outletId);
     const k = karyawanOutlet(p, outletId).find((x) => x.id === teksAtauKosong(isi.karyawanId));
     if (!k) throw new GalatApi(404, "Karyawan tidak ditemukan di outlet ini.", { kode: "TIDAK_DITEMUKAN" });
     const pin = teksAtauKosong(isi.pin);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SANDI_DEMO } from "./demo";
-import { BATAS_FOTO, jenisGambarDariBytes } from "./rute_akun";
+import { BATAS_FOTO } from "./rute_akun";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { data: Record<string, unknown> & Array<Record<string, unknown>> } & Record<string, unknown>;
@@ -84,14 +84,6 @@ describe("the account's own record", () => {
     expect((await kirimFoto(s, token, new Uint8Array(BATAS_FOTO + 1).fill(0xff))).status).toBe(413);
     const hapus = await json(s.app.request("/api/mobile/akun/foto", { method: "DELETE", headers: bearer(token) }));
     expect(hapus.isi.data.foto).toBeNull();
-  });
-
-  it.each([
-    [[0xff, 0xd8, 0xff, 0xe0], "image/jpeg"],
-    [[...new TextEncoder().encode("RIFF\0\0\0\0WEBP")], "image/webp"],
-    [[0x47, 0x49, 0x46, 0x38], null],
-  ])("reads the picture kind of %j as %s", (b, jenis) => {
-    expect(jenisGambarDariBytes(new Uint8Array(b))).toBe(jenis);
   });
 });
 

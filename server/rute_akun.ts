@@ -2,6 +2,7 @@ import type { Hono } from "hono";
 import { syaratSandi } from "../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
+import { fotoDariForm } from "./gambar";
 import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, galat, isian, periksaIsi, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -29,16 +30,6 @@ interface BarisSesi {
   perangkat: string | null;
   dibuat: number;
   dipakai: number;
-}
-
-/** The picture's kind read from its first bytes; none for anything that is not PNG, JPEG or WebP. */
-export function jenisGambarDariBytes(b: Uint8Array): string | null {
-  const awal = (...x: number[]) => x.every((v, i) => b[i] === v);
-  if (awal(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
-  if (awal(0xff, 0xd8, 0xff)) return "image/jpeg";
-  const teks = (dari: number, n: number) => String.fromCharCode(...b.subarray(dari, dari + n));
-  if (b.length >= 12 && teks(0, 4) === "RIFF" && teks(8, 4) === "WEBP") return "image/webp";
-  return null;
 }
 
 /** The signed-in user's own account: profile, password, photo and the sessions of the account. */
@@ -114,14 +105,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/akun/foto", SIAPA_SAJA, batasIsi(BATAS_FOTO), async (c) => {
     const saya = c.var.pengguna;
-    const form = await c.req.formData().catch(() => null);
-    const berkas = form?.get("foto");
-    const bytes = berkas instanceof File ? new Uint8Array(await berkas.arrayBuffer()) : null;
-    const jenis = bytes === null ? null : jenisGambarDariBytes(bytes);
-    if (bytes === null || jenis === null) {
-      const pesan = "Pilih foto berformat JPG, PNG, atau WebP.";
-      return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors: { foto: pesan } });
-    }
+    const { bytes, jenis } = await fotoDariForm(c);
     db.prepare("INSERT OR REPLACE INTO akun_foto (pengguna_id, jenis, isi) VALUES (?, ?, ?)").run(
       saya.id,
       jenis,

@@ -6,11 +6,11 @@ import { type Context, Hono } from "hono";
 import { createMiddleware } from "hono/factory";
 import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
+import { jenisGambarDariBytes } from "./gambar";
 import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, dataRahasia, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { batasIsi, tokenDari } from "./penjaga";
-import { jenisGambarDariBytes } from "./rute_akun";
 import { hashToken, tokenBaru } from "./sandi";
 
 /** What the chat service calls this app in its sign-in. */

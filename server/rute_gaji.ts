@@ -24,11 +24,11 @@ import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawa
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, tokoJson } from "./rekam";
 import { rekapHadir } from "./rute_absensi";
-import { hariIni } from "./rute_kasir";
 import { catatReturDiambil, komisiKaryawan } from "./rute_komisi";
-import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { type BarisKaryawan, jaga } from "./sdm_alat";
+import { hariIni } from "./toko/jam";
+import { catatLog } from "./toko/log";
 
 const POLA_BULAN = /^\d{4}-(0[1-9]|1[0-2])$/;
 

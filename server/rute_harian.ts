@@ -8,8 +8,8 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, galat, halaman, tanggalSah, tolak } from "./jawab";
+import { type BarisShift, shiftJson } from "./kas/shift";
 import type { Env, KonteksServer } from "./konteks";
-import { type BarisShift, hariIni, outletBoleh, shiftJson } from "./rute_kasir";
 import {
   boleh,
   daftarKas,
@@ -21,6 +21,8 @@ import {
   returDibayar,
   rinci,
 } from "./shift_rekap";
+import { hariIni } from "./toko/jam";
+import { outletDiminta } from "./toko/lokasi";
 
 // ---------------------------------------------------------------- the business day
 
@@ -115,7 +117,7 @@ export function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
     if (!boleh(ks, p, "laporan") && !boleh(ks, p, "kasir")) {
       return galat(c, 403, "Anda belum diberi izin melihat penjualan hari ini.", { kode: "TIDAK_BERIZIN" });
     }
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const sekarang = hariIni(ks, p.toko_id, new Date(ks.sekarang()));
     const diminta = c.req.query("tanggal") ?? "";
     if (diminta !== "" && tanggalSah(diminta) === null) throw tolak({ tanggal: "Tanggal harus yyyy-MM-dd." });
@@ -136,7 +138,7 @@ export function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 403, "Anda belum diberi izin menutup hari.", { kode: "TIDAK_BERIZIN" });
     }
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
+    const outletId = outletDiminta(ks, p, isi.outletId);
     const tanggal = teksAtauKosong(isi.tanggal);
     if (tanggalSah(tanggal) === null) throw tolak({ tanggal: "Tanggal harus yyyy-MM-dd." });
     if (tanggal > hariIni(ks, p.toko_id, new Date(ks.sekarang()))) {
@@ -171,7 +173,7 @@ export function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
     if (!boleh(ks, p, "laporan")) {
       return galat(c, 403, "Anda belum diberi izin melihat hari yang ditutup.", { kode: "TIDAK_BERIZIN" });
     }
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const baris = db
       .prepare("SELECT * FROM harian_tutup WHERE toko_id = ? AND outlet_id = ? ORDER BY tanggal DESC")
       .all(p.toko_id, outletId) as BarisTutupHari[];

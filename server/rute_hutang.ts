@@ -12,8 +12,8 @@ import { bacaIsi, data, GalatApi, periksaIsi, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { type AlatPembelian, type Peta, sisaHutangTerima } from "./pembelian_alat";
-import { hariIni } from "./rute_kasir";
 import { supplierDenganId } from "./supplier_baris";
+import { hariIni } from "./toko/jam";
 
 /** The payable routes; registered before the receipts, so "/pembelian/bayar-hutang" is not read as an id. */
 export function ruteHutang(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): void {

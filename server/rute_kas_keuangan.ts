@@ -7,6 +7,7 @@ import { bacaBulat, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import { KATEGORI_GAJI } from "./buku_kas";
 import { json } from "./db";
+import { jenisGambarDariBytes } from "./gambar";
 import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, teksRapi, tolak } from "./jawab";
 import {
@@ -21,7 +22,6 @@ import {
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { outletPengguna } from "./rekam";
-import { jenisGambarDariBytes } from "./rute_akun";
 
 /** The cash book routes. */
 export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan): void {

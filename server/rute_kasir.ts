@@ -4,22 +4,24 @@
 // so the app's own records and rules read and change them.
 
 import type { Hono } from "hono";
-import { FormatNota } from "../src/aturan/rekaman/format_nota";
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { tanggalApi, tanggalBisnis } from "../src/core/format";
+import { bulatDari, daftarDari, type PetaJson, teksAtauKosong } from "../src/core/baca";
 import { idBaru } from "../src/core/idempotency";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, galat, halaman, type SumberHalaman, tolak, tolakSebaris } from "./jawab";
+import { bacaIsi, data, galat, halaman, type SumberHalaman, tolak } from "./jawab";
+import { type BarisShift, shiftJson } from "./kas/shift";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { daftarkanPerangkat } from "./perangkat_kasir";
 import { type BarisProdukKasir, barisKasirJson } from "./produk_kasir";
-import { outletPengguna, tokoJson } from "./rekam";
+import { outletPengguna } from "./rekam";
 import { SKEMA_KATEGORI } from "./rute_produk";
+import { tanggalNota } from "./toko/jam";
+import { outletDiminta } from "./toko/lokasi";
+import { pakaiNomor, urutPerangkat } from "./toko/nomor";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS kasir_pelanggan (
@@ -34,20 +36,6 @@ CREATE TABLE IF NOT EXISTS kasir_pesanan (
   toko_id TEXT NOT NULL, id TEXT NOT NULL, outlet_id TEXT NOT NULL, isi TEXT NOT NULL, PRIMARY KEY (toko_id, id));
 CREATE TABLE IF NOT EXISTS katalog_barcode (barcode TEXT PRIMARY KEY, nama TEXT NOT NULL, satuan TEXT);
 `;
-
-/** The outlet of a request, refused unless the user may sell there. */
-export function outletBoleh(ks: KonteksServer, p: BarisPengguna, v: unknown): string {
-  const outletId = typeof v === "string" ? v : "";
-  // The outlet is the one in use, never a field the user types, so its refusal is the message itself.
-  if (outletId === "") throw tolakSebaris({ outletId: "Outlet belum dipilih." });
-  if (!outletPengguna(ks.db, p).includes(outletId))
-    throw tolakSebaris({ outletId: "Outlet ini tidak bisa Anda pakai." });
-  return outletId;
-}
-
-export function aturanToko(ks: KonteksServer, tokoId: string): PetaJson {
-  return peta(tokoJson(ks.db, tokoId)?.aturan);
-}
 
 // ---------------------------------------------------------------- products as the till reads them
 
@@ -120,112 +108,6 @@ function produkBerubah(
   };
 }
 
-// ---------------------------------------------------------------- receipt numbers and days
-
-function tanggalBerikut(t: string): string {
-  const [y, m, d] = t.split("-").map((x) => bulatDari(x));
-  return tanggalApi(new Date(y, m - 1, d + 1));
-}
-
-/** The first day from `t` that is not closed, for the shop or, when named, by the outlet's own day close. */
-function hariTerbuka(ks: KonteksServer, tokoId: string, t: string, outletId: string | null): string {
-  const kunci = ks.db.prepare("SELECT 1 FROM kasir_tanggal_kunci WHERE toko_id = ? AND tanggal = ?");
-  const tutup = ks.db.prepare("SELECT 1 FROM harian_tutup WHERE toko_id = ? AND outlet_id = ? AND tanggal = ?");
-  let hari = t;
-  while (kunci.get(tokoId, hari) || (outletId !== null && tutup.get(tokoId, outletId, hari))) {
-    hari = tanggalBerikut(hari);
-  }
-  return hari;
-}
-
-/** The shop's business date of a moment, by its cut-over hour. */
-export function hariIni(ks: KonteksServer, tokoId: string, saat: Date): string {
-  return hariBisnisToko(ks, tokoId)(saat);
-}
-
-/** The business day of any moment by the shop's day change, read once for many moments. */
-export function hariBisnisToko(ks: KonteksServer, tokoId: string): (saat: Date) => string {
-  const ganti = teksAtauKosong(aturanToko(ks, tokoId).jamGantiHari) || "04:00";
-  return (saat) => tanggalApi(tanggalBisnis(saat, ganti, ks.zona));
-}
-
-/** The highest counter per prefix among the numbers the shop holds, for the prefixes of one device code. */
-function urutPerangkat(ks: KonteksServer, tokoId: string, perangkat: string): Record<string, number> {
-  const format = FormatNota.dariJson(aturanToko(ks, tokoId).formatNota);
-  const hasil: Record<string, number> = {};
-  const semua = ks.db.prepare("SELECT no FROM kasir_nomor WHERE toko_id = ?").all(tokoId) as { no: string }[];
-  for (const { no } of semua) {
-    const { awalan, urut } = format.urai(no);
-    const kode = `${perangkat}${format.pemisah}`;
-    if (perangkat === "" || !(awalan.startsWith(kode) || awalan.includes(`${format.pemisah}${kode}`))) continue;
-    hasil[awalan] = Math.max(hasil[awalan] ?? 0, urut);
-  }
-  return hasil;
-}
-
-/** A free number: the one asked for, else the next after the highest of its prefix. */
-export function nomorBebas(ks: KonteksServer, tokoId: string, no: string): { no: string; diganti: boolean } {
-  const ada = ks.db.prepare("SELECT 1 FROM kasir_nomor WHERE toko_id = ? AND no = ?");
-  if (no === "" || !ada.get(tokoId, no)) return { no, diganti: false };
-  const format = FormatNota.dariJson(aturanToko(ks, tokoId).formatNota);
-  const { awalan } = format.urai(no);
-  let tertinggi = 0;
-  for (const { no: lain } of ks.db.prepare("SELECT no FROM kasir_nomor WHERE toko_id = ?").all(tokoId) as {
-    no: string;
-  }[]) {
-    const u = format.urai(lain);
-    if (u.awalan === awalan) tertinggi = Math.max(tertinggi, u.urut);
-  }
-  let n = tertinggi + 1;
-  while (ada.get(tokoId, format.nomor(awalan, n))) n++;
-  return { no: format.nomor(awalan, n), diganti: true };
-}
-
-export function pakaiNomor(ks: KonteksServer, tokoId: string, no: string): void {
-  if (no !== "") ks.db.prepare("INSERT OR IGNORE INTO kasir_nomor (toko_id, no) VALUES (?, ?)").run(tokoId, no);
-}
-
-/** The receipt date of a sale made at `saat`, moved past closed days, and whether it moved. */
-export function tanggalNota(
-  ks: KonteksServer,
-  tokoId: string,
-  saat: Date,
-  outletId: string | null = null,
-): { tanggal: string; terkunci: boolean } {
-  const asli = hariIni(ks, tokoId, saat);
-  const tanggal = hariTerbuka(ks, tokoId, asli, outletId);
-  return { tanggal, terkunci: tanggal !== asli };
-}
-
-// ---------------------------------------------------------------- shifts
-
-export interface BarisShift {
-  id: string;
-  toko_id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  dibuka: number;
-  ditutup: number | null;
-  perangkat: string | null;
-  kas_awal: number;
-}
-
-export function shiftJson(ks: KonteksServer, s: BarisShift): PetaJson {
-  const kasir = ks.db.prepare("SELECT nama FROM pengguna WHERE id = ?").get(s.pengguna_id) as
-    | { nama: string }
-    | undefined;
-  return {
-    id: s.id,
-    outletId: s.outlet_id,
-    perangkat: s.perangkat ?? "",
-    kasirId: s.pengguna_id,
-    kasirNama: kasir?.nama ?? "",
-    mulai: waktuIsoUtc(new Date(s.dibuka)),
-    kasAwal: s.kas_awal,
-    status: s.ditutup === null ? "buka" : "tutup",
-  };
-}
-
 // ---------------------------------------------------------------- the routes
 
 export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
@@ -241,7 +123,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
     // A search (the consignment intake's) is the catalogue's, whichever outlet it names.
     if (c.req.query("outletId") === undefined || c.req.query("cari") !== undefined) return next();
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const dari = sejak(c);
     const waktuServer = waktuIsoUtc(new Date(ks.sekarang()));
     const saring = saringModal(db, p);
@@ -280,7 +162,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/shift/perangkat", izin("kasir", "laporan"), async (c) => {
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, c.var.pengguna, isi.outletId);
+    const outletId = outletDiminta(ks, c.var.pengguna, isi.outletId);
     // No code asked for (an outlet without devices yet): the outlet's next free code is given.
     const kode = isi.perangkat === null || isi.perangkat === undefined ? null : teksAtauKosong(isi.perangkat).trim();
     if (kode === "" || (kode !== null && kode.length > 20)) throw tolak({ perangkat: "Kode kasir tidak sah." });
@@ -297,14 +179,14 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).get("/shift/aktif", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const s = shiftBuka(p.toko_id, outletId, c.req.query("perangkat") ?? "");
     return data(c, s ? shiftJson(ks, s) : null);
   });
 
   rute(api).get("/shift", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const status = c.req.query("status");
     const baris = (
       db
@@ -320,7 +202,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/shift", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
+    const outletId = outletDiminta(ks, p, isi.outletId);
     // The cash desk names its offline-made shift; the shift pages leave the id to the server.
     const id = isi.id === undefined ? idBaru() : teksAtauKosong(isi.id);
     const perangkat = teksAtauKosong(isi.perangkat);
@@ -355,7 +237,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).get("/nomor", izin("kasir"), (c) => {
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const hari = tanggalNota(ks, p.toko_id, new Date(ks.sekarang()), outletId);
     return data(c, {
       tanggal: hari.terkunci ? hari.tanggal : null,
@@ -367,7 +249,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).get("/pesanan-tersimpan", izin("kasir"), (c) => {
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const baris = db
       .prepare("SELECT id, isi FROM kasir_pesanan WHERE toko_id = ? AND outlet_id = ? ORDER BY rowid DESC")
       .all(p.toko_id, outletId) as { id: string; isi: string }[];
@@ -380,7 +262,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).put("/pesanan-tersimpan/:id", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
+    const outletId = outletDiminta(ks, p, isi.outletId);
     const id = c.req.param("id");
     if (id.length > 64) throw tolak({ id: "Id pesanan tidak sah." });
     const simpan = { ...isi, olehId: p.id };

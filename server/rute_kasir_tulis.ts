@@ -10,8 +10,9 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
-import { aturanToko, outletBoleh } from "./rute_kasir";
 import { GudangStok } from "./stok_alat";
+import { aturanToko } from "./toko/aturan_toko";
+import { outletDiminta } from "./toko/lokasi";
 
 /** The till's own writes. */
 export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
@@ -22,7 +23,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/kasir/barang", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
+    const outletId = outletDiminta(ks, p, isi.outletId);
     const { id, nama } = periksaIsi(isi, {
       id: (v) => {
         const id = teksAtauKosong(v);
@@ -70,7 +71,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/kasir/stok-masuk", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
+    const outletId = outletDiminta(ks, p, isi.outletId);
     terimaBarang(ks, p, outletId, [isi], "Stok masuk di kasir");
     return data(c, { ok: true }, 201);
   });
@@ -78,7 +79,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/kasir/belanja", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
-    const outletId = outletBoleh(ks, p, isi.outletId);
+    const outletId = outletDiminta(ks, p, isi.outletId);
     const item = daftarDari(isi.item);
     if (item.length === 0 || item.length > 100) throw tolak({ item: "Isi 1 sampai 100 barang." });
     terimaBarang(ks, p, outletId, item.map(peta), "Belanja di kasir");

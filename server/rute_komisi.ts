@@ -22,8 +22,8 @@ import {
 } from "./komisi_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { diskonBaris } from "./nota_buku";
-import { hariBisnisToko } from "./rute_kasir";
 import { jaga } from "./sdm_alat";
+import { hariBisnisToko } from "./toko/jam";
 
 const SEHARI_MS = 86_400_000;
 

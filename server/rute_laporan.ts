@@ -26,10 +26,10 @@ import {
   totalPenjualan,
 } from "./laporan_penjualan";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
-import { hariIni } from "./rute_kasir";
 import { hutangTerbuka } from "./rute_pembelian";
 import type { BarisTransaksi } from "./rute_transaksi";
-import { adaLokasi, bolehLokasi } from "./stok_alat";
+import { hariIni } from "./toko/jam";
+import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 
 /** Receivables falling due within this many days are listed ahead of time. */
 const HARI_SEGERA = 7;

@@ -12,7 +12,8 @@ import { bacaIsi, data, GalatApi, halaman, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
-import { type AlatStok, adaLokasi, bolehLokasi } from "./stok_alat";
+import type { AlatStok } from "./stok_alat";
+import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 
 type Peta = Record<string, unknown>;
 

@@ -112,7 +112,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
     terimaLengkap,
     supplierDari,
     supplierBernama,
-    lokasiBoleh,
+    lokasiTerima,
     akunUntuk,
     cukupSaldo,
     gerakUang,
@@ -205,7 +205,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
           if (namaKetik === null) return new Salah("Pilih supplier tempat barang ini dibeli.");
           return namaKetik.length > 100 ? new Salah("Nama supplier paling banyak 100 huruf.") : namaKetik;
         },
-        lokasiId: lokasiBoleh(p),
+        lokasiId: lokasiTerima(p),
         tanggal: isian.tanggal("Tanggal tidak sah."),
         noFaktur: isian.teks({ maks: [60, "Nomor faktur paling banyak 60 karakter."] }),
         catatan: isian.teks({ maks: [500, "Catatan paling banyak 500 karakter."] }),

@@ -12,10 +12,10 @@ import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "./halama
 import { bacaIsi, data, dataRahasia, GalatApi, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type AturanPeranJson, aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "./rekam";
-import { catatLog, type PerubahanLog } from "./rute_log";
 import { lepasKunciPin } from "./rute_pin";
 import { hashSandi, hashToken } from "./sandi";
 import { akhiriSesi } from "./sesi";
+import { catatLog, type PerubahanLog } from "./toko/log";
 
 // A link that sets a password is kept only as the SHA-256 of its 32 random bytes, one per user: a new one
 // voids the old, using it removes it. A user who has never set a password is "diundang" until then.

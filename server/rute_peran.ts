@@ -11,8 +11,8 @@ import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, galat, isian, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type AturanPeranJson, PEMILIK } from "./rekam";
-import { catatLog, type PerubahanLog } from "./rute_log";
 import { aturanPeran, larang, pemilik } from "./rute_pengguna";
+import { catatLog, type PerubahanLog } from "./toko/log";
 
 type Peta = Record<string, unknown>;
 

@@ -8,8 +8,8 @@ import { bacaIsi, data, GalatApi } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaDariId, peranJson, rekanJson } from "./rekam";
-import { catatLog } from "./rute_log";
 import { cocokSandi, hashSandi } from "./sandi";
+import { catatLog } from "./toko/log";
 
 /** Wrong PINs (or wrong proofs on a PIN change) allowed before the user's PIN is locked for a while. */
 export const MAKS_SALAH_PIN = 5;

@@ -11,7 +11,7 @@ import { type AlatPembelian, batalAlasan, type Peta } from "./pembelian_alat";
 /** The purchase order routes. */
 export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): void {
   const { db } = ks;
-  const { butuh, butuhPo, dokAtau404, simpanDok, semuaDok, nomorBaru, poJson, supplierDari, lokasiBoleh, bacaBaris } =
+  const { butuh, butuhPo, dokAtau404, simpanDok, semuaDok, nomorBaru, poJson, supplierDari, lokasiTerima, bacaBaris } =
     a;
   rute(api).get("/po", izin("stok"), (c) => {
     const p = c.var.pengguna;
@@ -33,7 +33,7 @@ export function rutePo(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): voi
         const id = teksAtauKosong(v);
         return supplierDari(p.toko_id, id) ? id : new Salah("Pilih supplier tempat barang ini dipesan.");
       },
-      lokasiId: lokasiBoleh(p),
+      lokasiId: lokasiTerima(p),
       tanggal: isian.tanggal("Tanggal tidak sah."),
       catatan: isian.teks({ maks: [500, "Catatan paling banyak 500 karakter."] }),
       item: isian.kumpul((v, errors) => bacaBaris(p, v, false, errors)),

@@ -6,6 +6,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { json } from "./db";
 import { isiProdukDemo } from "./demo_produk";
+import { fotoDariForm, PNG_KECIL } from "./gambar";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, galat, halaman, tolak } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
@@ -27,7 +28,6 @@ import {
   teksNama,
 } from "./produk_alat";
 import { perubahanHarga } from "./riwayat_harga";
-import { jenisGambarDariBytes } from "./rute_akun";
 import { ruteKategori } from "./rute_kategori";
 import { ruteImporProduk } from "./rute_produk_impor";
 import { GudangStok } from "./stok_alat";
@@ -140,12 +140,6 @@ const KATALOG_DEMO = [
     "https://foto.katalog-bersama.test/teh-melati.png",
   ],
 ] as const;
-
-/** A 1×1 PNG: enough for the editor to stage and upload. */
-export const PNG_KECIL = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 /** The till's catalogue table, with the brand and photo the editor also reads. */
 function siapkanKatalog(db: KonteksServer["db"]): void {
@@ -314,15 +308,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const b = ambil(p.toko_id, c.req.param("id"));
     if (!b) return galat(c, 404, "Produk tidak ditemukan.", { kode: "PRODUK_TIDAK_DITEMUKAN" });
-    const form = await c.req.formData().catch(() => null);
-    const berkas = form?.get("foto");
-    // Known by its bytes, not its declared type: a picture served back must never be a page or a script.
-    const bytes = berkas instanceof File ? new Uint8Array(await berkas.arrayBuffer()) : null;
-    const jenis = bytes === null ? null : jenisGambarDariBytes(bytes);
-    if (bytes === null || jenis === null) {
-      const pesan = "Pilih foto berformat JPG, PNG, atau WebP.";
-      return galat(c, 422, pesan, { kode: "VALIDASI_GAGAL", errors: { foto: pesan } });
-    }
+    const { bytes, jenis } = await fotoDariForm(c);
     db.prepare("INSERT OR REPLACE INTO produk_foto (toko_id, produk_id, jenis, isi) VALUES (?, ?, ?, ?)").run(
       p.toko_id,
       b.id,

@@ -4,13 +4,13 @@
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
-import { AturanPromo, Promo as PromoKasir } from "../src/aturan/rekaman/aturan";
 import { Promo, periksaPromo } from "../src/aturan/rekaman/promo";
 import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { json } from "./db";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
+import { namaKategori, pemakaianKupon, promoJson } from "./jual/promo_kasir";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
 
@@ -19,91 +19,6 @@ const TARGET = new Set(["produk", "kategori", "nota"]);
 const VS_HARGA_KHUSUS = new Set(["terbaik", "promo", "hargaKhusus"]);
 const DISKON_MANUAL = new Set(["boleh", "tidak"]);
 const NAMA_MAKS = 120;
-
-function adaTabel(ks: KonteksServer, nama: string): boolean {
-  return ks.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nama) !== undefined;
-}
-
-interface Pemakaian {
-  terpakai: number;
-  pemakai: string[];
-}
-
-/** Each coupon code's uses in the shop's sales that were not voided, with the customers who used it. */
-function pemakaianKupon(ks: KonteksServer, tokoId: string): Map<string, Pemakaian> {
-  const hasil = new Map<string, Pemakaian>();
-  if (!adaTabel(ks, "transaksi")) return hasil;
-  const batal = adaTabel(ks, "transaksi_nasib")
-    ? `AND NOT EXISTS (SELECT 1 FROM transaksi_nasib n WHERE n.toko_id = t.toko_id AND n.id = t.id
-         AND n.batal IS NOT NULL)`
-    : "";
-  const baris = ks.db
-    .prepare(
-      `SELECT upper(json_extract(isi, '$.kupon')) AS kode, json_extract(isi, '$.pelangganId') AS pelanggan
-       FROM transaksi t WHERE toko_id = ? AND json_valid(isi) AND json_type(isi, '$.kupon') = 'text' ${batal}`,
-    )
-    .all(tokoId) as { kode: string; pelanggan: unknown }[];
-  for (const b of baris) {
-    let p = hasil.get(b.kode);
-    if (p === undefined) {
-      p = { terpakai: 0, pemakai: [] };
-      hasil.set(b.kode, p);
-    }
-    p.terpakai++;
-    const pelanggan = teksAtauKosong(b.pelanggan);
-    if (pelanggan !== "" && !p.pemakai.includes(pelanggan)) p.pemakai.push(pelanggan);
-  }
-  return hasil;
-}
-
-export function namaKategori(ks: KonteksServer, tokoId: string): Map<string, string> {
-  const baris = adaTabel(ks, "kategori")
-    ? (ks.db.prepare("SELECT id, nama FROM kategori WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[])
-    : [];
-  return new Map(baris.map((b) => [b.id, b.nama]));
-}
-
-/** A stored promotion as the server answers it; records kept before category ids keep their stored names. */
-function promoJson(isi: PetaJson, kategori: Map<string, string>, pakai: Map<string, Pemakaian>): PetaJson {
-  const ids = Array.isArray(isi.kategoriIds) ? isi.kategoriIds.map(teksAtauKosong) : [];
-  const hasil: PetaJson = { ...isi };
-  if (ids.length > 0) hasil.kategori = ids.flatMap((id) => (kategori.has(id) ? [kategori.get(id) as string] : []));
-  const kupon = isi.kupon;
-  if (kupon !== null && typeof kupon === "object" && !Array.isArray(kupon)) {
-    const k = kupon as PetaJson;
-    const p = pakai.get(teksAtauKosong(k.kode).toUpperCase()) ?? { terpakai: 0, pemakai: [] };
-    hasil.kupon = { ...k, terpakai: p.terpakai, pemakai: p.pemakai };
-  }
-  return hasil;
-}
-
-/**
- * The shop's promotions as the cash desk evaluates them. Coupon uses are counted from the sales only when a
- * code is given: without one no coupon promotion can apply.
- */
-export function promoKasir(
-  ks: KonteksServer,
-  tokoId: string,
-  opsi: { kupon: string | null; kategori?: Map<string, string> },
-): PromoKasir[] {
-  if (!adaTabel(ks, "kasir_promo")) return [];
-  const kategori = opsi.kategori ?? namaKategori(ks, tokoId);
-  const pakai = opsi.kupon === null || opsi.kupon === "" ? new Map<string, Pemakaian>() : pemakaianKupon(ks, tokoId);
-  const baris = ks.db.prepare("SELECT id, isi FROM kasir_promo WHERE toko_id = ? ORDER BY id").all(tokoId) as {
-    id: string;
-    isi: string;
-  }[];
-  return baris.map((b) => PromoKasir.dariJson(promoJson({ ...json<PetaJson>(b.isi, {}), id: b.id }, kategori, pakai)));
-}
-
-/** The shop's rule for promotions against special prices and manual discounts. */
-export function aturanPromoToko(ks: KonteksServer, tokoId: string): AturanPromo {
-  if (!adaTabel(ks, "kasir_aturan")) return AturanPromo.awal();
-  const b = ks.db.prepare("SELECT promo FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
-    | { promo: string }
-    | undefined;
-  return AturanPromo.dariJson(json(b?.promo, {}));
-}
 
 export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;

@@ -23,8 +23,8 @@ import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { catatLog } from "./toko/log";
 
 /** The return, exchange and void route. */
 export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {

@@ -11,7 +11,7 @@ import { bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, teksRapi, t
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { type AlatPembelian, kunciBarang, MAKS_BARIS, type Peta } from "./pembelian_alat";
-import { hariIni } from "./rute_kasir";
+import { hariIni } from "./toko/jam";
 
 /** The routes of returns to the supplier. */
 export function ruteReturBeli(api: Hono<Env>, ks: KonteksServer, a: AlatPembelian): void {

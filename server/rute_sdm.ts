@@ -19,7 +19,6 @@ import { KARYAWAN_DEMO } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { lokasiJson, penggunaDariId } from "./rekam";
 import { ruteAbsensi } from "./rute_absensi";
-import { catatLog, type PerubahanLog } from "./rute_log";
 import { hashSandi, hashSandiSync } from "./sandi";
 import {
   type BarisKaryawan,
@@ -29,15 +28,16 @@ import {
   jaga,
   karyawanBoleh,
   karyawanJson,
-  lokasiBoleh,
   NAMA_HARI,
   POLA_EMAIL,
   POLA_PIN,
   PTKP,
-  sekarangToko,
   semuaKaryawan,
   semuaShift,
 } from "./sdm_alat";
+import { sekarangToko } from "./toko/jam";
+import { catatLog, type PerubahanLog } from "./toko/log";
+import { bolehLokasi } from "./toko/lokasi";
 
 const SKEMA = `
 -- One row per employee: the columns the stand-in searches by, the rest of the record as the app sends it.
@@ -95,7 +95,7 @@ function periksaKaryawan(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, id:
     },
     outletId: (v) => {
       const o = teksAtauKosong(v);
-      return lokasiBoleh(ks, p).has(o) ? o : new Salah("Pilih outlet tempat karyawan bekerja.");
+      return bolehLokasi(ks, p, o, "lokasi") ? o : new Salah("Pilih outlet tempat karyawan bekerja.");
     },
     jabatan: teksKaryawan(60),
     tglMasuk: (v) => {

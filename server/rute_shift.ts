@@ -12,15 +12,17 @@ import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, halaman, tolak } from "./jawab";
+import type { BarisShift } from "./kas/shift";
 import { catatKasLaci, type JenisKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { penggunaDariId, tokoJson } from "./rekam";
 import { ruteHarian } from "./rute_harian";
-import { type BarisShift, hariIni, outletBoleh } from "./rute_kasir";
-import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ambilShift, type BarisKas, boleh, rekapShift, rinci, shiftLengkap, simpanRinci } from "./shift_rekap";
+import { hariIni } from "./toko/jam";
+import { catatLog } from "./toko/log";
+import { outletDiminta } from "./toko/lokasi";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS shift_kas (
@@ -76,7 +78,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).get("/shift/aktif", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
-    const outletId = outletBoleh(ks, p, c.req.query("outletId"));
+    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
     const s = db
       .prepare(
         `SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? AND ditutup IS NULL AND COALESCE(perangkat, '') = ?
@@ -97,8 +99,8 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
           .filter((t) => t !== ""),
       ),
     ];
-    if (outletId.length === 0) outletBoleh(ks, p, "");
-    for (const o of outletId) outletBoleh(ks, p, o);
+    if (outletId.length === 0) outletDiminta(ks, p, "");
+    for (const o of outletId) outletDiminta(ks, p, o);
     const q = (k: string) => c.req.query(k) ?? "";
     const baris = (
       db
@@ -213,7 +215,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     if (!ke || ke.toko_id !== p.toko_id || ke.aktif !== 1 || ke.id === s.pengguna_id) {
       throw tolak({ keId: "Penerima tidak sah." });
     }
-    outletBoleh(ks, ke, s.outlet_id);
+    outletDiminta(ks, ke, s.outlet_id);
     if (!boleh(ks, ke, "kasir")) throw tolak({ keId: "Penerima tidak boleh memegang kasir." });
     let setuju: BarisPengguna | null = null;
     if (!boleh(ks, p, "setuju")) {

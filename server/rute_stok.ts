@@ -10,7 +10,8 @@ import { penggunaRekam } from "./rekam";
 import { ruteOpname } from "./rute_opname";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ruteTransferStok } from "./rute_stok_transfer";
-import { adaLokasi, alatStok, bolehLokasi } from "./stok_alat";
+import { alatStok } from "./stok_alat";
+import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 
 export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;

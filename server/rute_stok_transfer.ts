@@ -8,7 +8,8 @@ import { galatJumlah } from "./batas_isian";
 import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
-import { type AlatStok, adaLokasi, bolehLokasi } from "./stok_alat";
+import type { AlatStok } from "./stok_alat";
+import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 
 type Peta = Record<string, unknown>;
 

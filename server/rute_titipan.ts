@@ -18,9 +18,9 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { catatUang } from "./pembelian_alat";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { penggunaRekam } from "./rekam";
-import { outletBoleh } from "./rute_kasir";
 import { GudangStok } from "./stok_alat";
 import { daftarkanSupplier, supplierDenganId, supplierDenganNama } from "./supplier_baris";
+import { outletDiminta } from "./toko/lokasi";
 
 const SKEMA = `
 -- Per outlet and consigned product: the last stock movement already settled (or made before the intake), so
@@ -151,7 +151,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     butuhKasir(p);
     const outlet = c.req.query("outletId");
     if (outlet === undefined) return data(c, []);
-    return data(c, penitipDi(p.toko_id, outletBoleh(ks, p, outlet)));
+    return data(c, penitipDi(p.toko_id, outletDiminta(ks, p, outlet)));
   });
 
   rute(api).get("/titipan/setoran", izin("kasir"), (c) => {
@@ -221,7 +221,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     butuhKasir(p);
     const isi = await bacaIsi(c);
     const hasil = db.transaction(() => {
-      const outletId = outletBoleh(ks, p, isi.outletId);
+      const outletId = outletDiminta(ks, p, isi.outletId);
       // The consignor: one of the shop's suppliers, or a new name to register.
       const dipilih = isi.supplierId !== undefined && isi.supplierId !== null;
       const supplierId = dipilih
@@ -301,7 +301,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     butuhKasir(p);
     const isi = await bacaIsi(c);
     const hasil = db.transaction(() => {
-      const outletId = outletBoleh(ks, p, isi.outletId);
+      const outletId = outletDiminta(ks, p, isi.outletId);
       const supplierId = teksAtauKosong(isi.supplierId);
       const penitip = supplierDenganId(ks, p.toko_id, supplierId);
       if (!penitip) throw new GalatApi(404, "Penitip tidak ditemukan.");
@@ -353,7 +353,7 @@ export function ruteTitipan(api: Hono<Env>, ks: KonteksServer): void {
     butuhKasir(p);
     const isi = await bacaIsi(c);
     const entri = db.transaction(() => {
-      const outletId = outletBoleh(ks, p, isi.outletId);
+      const outletId = outletDiminta(ks, p, isi.outletId);
       const supplierId = teksAtauKosong(isi.supplierId);
       const penitip = penitipDi(p.toko_id, outletId).find((x) => x.supplierId === supplierId);
       if (!penitip) throw new GalatApi(404, "Penitip ini tidak punya titipan di outlet ini.");

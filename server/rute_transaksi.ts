@@ -19,9 +19,9 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
 import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { catatLog } from "./rute_log";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ruteRetur } from "./rute_retur";
+import { catatLog } from "./toko/log";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS transaksi (

@@ -1,13 +1,13 @@
-// Human resources' shared records and rules: the shop's clock, the employee and shift rows as read, who may
-// see or change what, and the minutes late or over. The employees' and the attendance routes each take them here.
+// Human resources' shared records and rules: the employee and shift rows as read, who may see or change
+// what, and the minutes late or over. The employees' and the attendance routes each take them here.
 
-import { bacaBulat, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { tanggalApi } from "../src/core/format";
+import { bacaBulat, daftarDari, type PetaJson, peta } from "../src/core/baca";
 import { type ModulToko, Toko } from "../src/core/model";
 import { type Db, json } from "./db";
 import { GalatApi } from "./jawab";
 import type { BarisPengguna, KonteksServer } from "./konteks";
-import { lokasiJson, PEMILIK, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
+import { penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
+import { bolehLokasi } from "./toko/lokasi";
 
 export const POLA_JAM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const _POLA_TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
@@ -48,19 +48,6 @@ export function menitLembur(pulang: string | null, shift: ShiftJam | null): numb
   }
   const lebih = keluar - selesai;
   return lebih > 0 ? Math.floor(lebih / BLOK_LEMBUR) * BLOK_LEMBUR : 0;
-}
-
-// ---------------------------------------------------------------- the shop's clock
-
-export const jamUji = new WeakMap<KonteksServer, Map<string, number>>();
-
-/** The shop's own now: the server's clock, or the moment a test switch set for that shop alone. */
-export function sekarangToko(ks: KonteksServer, tokoId: string): number {
-  return jamUji.get(ks)?.get(tokoId) ?? ks.sekarang();
-}
-
-export function hariIni(ks: KonteksServer, tokoId: string): string {
-  return tanggalApi(new Date(sekarangToko(ks, tokoId)), ks.zona);
 }
 
 // ---------------------------------------------------------------- rows
@@ -157,26 +144,17 @@ export function jaga(ks: KonteksServer, p: BarisPengguna, modul: ModulToko, izin
 
 export const IZIN_BACA = ["pengguna", "laba", "setuju"];
 
-/** The locations whose employees the user reaches: every one for the owner, else his own. */
-export function lokasiBoleh(ks: KonteksServer, p: BarisPengguna): Set<string> {
-  const semua = lokasiJson(ks.db, p.toko_id).map((l) => teksAtauKosong(l.id));
-  if (p.peran === PEMILIK) return new Set(semua);
-  const milik = new Set(json(p.outlet, [] as string[]));
-  return new Set(semua.filter((id) => milik.has(id)));
-}
-
 export function bolehGaji(ks: KonteksServer, p: BarisPengguna): boolean {
   const u = penggunaRekam(ks.db, p);
   return u.boleh("pengguna") || u.boleh("laba");
 }
 
 export function semuaKaryawan(ks: KonteksServer, p: BarisPengguna): BarisKaryawan[] {
-  const boleh = lokasiBoleh(ks, p);
   return (
     ks.db
       .prepare("SELECT * FROM karyawan WHERE toko_id = ? ORDER BY urutan, nama, id")
       .all(p.toko_id) as BarisKaryawan[]
-  ).filter((k) => boleh.has(k.outlet_id));
+  ).filter((k) => bolehLokasi(ks, p, k.outlet_id, "lokasi"));
 }
 
 /** One employee the user reaches; another shop's, or another location's, is not found. */
@@ -184,7 +162,7 @@ export function karyawanBoleh(ks: KonteksServer, p: BarisPengguna, id: string): 
   const k = ks.db.prepare("SELECT * FROM karyawan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
     | BarisKaryawan
     | undefined;
-  if (!k || !lokasiBoleh(ks, p).has(k.outlet_id)) {
+  if (!k || !bolehLokasi(ks, p, k.outlet_id, "lokasi")) {
     throw new GalatApi(404, "Karyawan tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
   }
   return k;

@@ -5,10 +5,11 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../s
 import { waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { GalatApi } from "./jawab";
+import { type BarisShift, shiftJson } from "./kas/shift";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { metodeKembali } from "./laporan_penjualan";
 import { aturanPengguna } from "./rekam";
-import { type BarisShift, outletBoleh, shiftJson } from "./rute_kasir";
+import { outletDiminta } from "./toko/lokasi";
 
 export const HARI_MS = 24 * 60 * 60 * 1000;
 
@@ -31,7 +32,7 @@ export function ambilShift(ks: KonteksServer, p: BarisPengguna, id: string): Bar
     | BarisShift
     | undefined;
   if (!s) throw new GalatApi(404, "Shift tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
-  outletBoleh(ks, p, s.outlet_id);
+  outletDiminta(ks, p, s.outlet_id);
   return s;
 }
 

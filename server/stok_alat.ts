@@ -11,7 +11,7 @@ import { waktuIsoLokal } from "../src/core/waktu";
 import { json } from "./db";
 import { GalatApi, tolak } from "./jawab";
 import type { BarisPengguna, KonteksServer } from "./konteks";
-import { lokasiJson, penggunaRekam, tokoJson } from "./rekam";
+import { penggunaRekam, tokoJson } from "./rekam";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS stok_mutasi (
@@ -138,17 +138,6 @@ export class GudangStok {
       saldo,
     };
   }
-}
-
-/** Whether the user may act on a location: the owner everywhere, others at their own. */
-export function bolehLokasi(ks: KonteksServer, p: BarisPengguna, lokasi: string): boolean {
-  const r = penggunaRekam(ks.db, p);
-  return r.pemilik || r.outlet.includes(lokasi);
-}
-
-/** Whether the id names a location (outlet or warehouse) of the shop. */
-export function adaLokasi(ks: KonteksServer, tokoId: string, id: string): boolean {
-  return lokasiJson(ks.db, tokoId).some((l) => String(l.id) === id);
 }
 
 function orangDari(ks: KonteksServer, ids: Array<string | null | undefined>): Peta {
