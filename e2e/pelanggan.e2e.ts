@@ -200,17 +200,17 @@ describe("customers and receivables in the browser", () => {
       const shiftId = String((shift.data as Record<string, unknown>).id);
       // Bought yesterday at 10.00, and today in a sale voided afterwards.
       const kemarin = new Date(Date.now() - 86_400_000).toLocaleDateString("en-CA", { timeZone: "Asia/Jakarta" });
+      // Yesterday's sale names no shift: one opened today would not take a sale timed before it opened.
       const jual = async (no: string, waktu?: string) => {
         const isi = {
           outletId: "outlet-1",
           no,
           perangkat,
-          shiftId,
           pelangganId: id,
           total: 18_000,
           baris: [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }],
           bayar: [{ metode: "Tunai", jumlah: 18_000 }],
-          ...(waktu === undefined ? {} : { waktu }),
+          ...(waktu === undefined ? { shiftId } : { waktu }),
         };
         return String(((await apiUji(kasir, "POST", "transaksi", isi, `j-${no}`)).data as Record<string, unknown>).id);
       };

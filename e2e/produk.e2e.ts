@@ -75,6 +75,15 @@ describe("the product catalogue in the browser", () => {
     const tablet = nama === "tablet";
     describe(nama, () => {
       it("searches after a pause and filters by the out-of-stock status", async () => {
+        // The demo year takes a returned bag of palm sugar back onto the main shop's shelf: it is sold out here.
+        const token = await tokenMasuk("pemilik");
+        const habis = await mintaApiUji(token, "POST", "stok/penyesuaian", {
+          outletId: "outlet-1",
+          produkId: "prd-gula-merah",
+          sesudah: 0,
+          alasan: "Rusak",
+        });
+        expect(habis.status, await habis.text()).toBe(200);
         const hal = await buka(ukuran);
         await cari(hal, tablet).fill("gula");
         // The one catalogue holds the cash desk's coffee with palm sugar beside the three sugars.

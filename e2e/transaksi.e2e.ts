@@ -142,9 +142,10 @@ describe("sales history, returns and voids in the browser", () => {
       siang = await kasirHal.evaluate(() => {
         const d = new Date();
         d.setHours(12, 0, 0, 0);
-        return d.toISOString();
+        return new Date(Math.max(d.getTime(), Date.now())).toISOString();
       });
-      // Timed at noon of the browser's day, so the stand-in dates it on the day the history shows.
+      // Timed at noon of the browser's day, so the stand-in dates it on the day the history shows; in the
+      // afternoon at once instead, since a sale timed before its shift opened is stored at the server's time.
       await kasirHal.clock.setFixedTime(new Date(siang));
       await k.setOffline(true);
       await tungguLuring(kasirHal);
@@ -183,6 +184,8 @@ describe("sales history, returns and voids in the browser", () => {
       await hal.getByRole("button", { name: `Kembalikan ${NAMA_TEH}` }).click();
       await hal.getByRole("button", { name: /^Alasan/ }).click();
       await hal.getByRole("button", { name: "Salah barang" }).click();
+      // The channel starts on transfer until the device's open shift has been read; this return is paid in cash.
+      await expect.poll(() => hal.getByText("Tunai dari laci perlu shift terbuka di perangkat ini.").count()).toBe(0);
       await hal.screenshot({ path: `${HASIL}/retur-${nama}.png` });
       await hal.getByRole("button", { name: "Simpan retur Rp 5.000" }).click();
       await ketikPin(hal, "222222");

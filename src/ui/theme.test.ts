@@ -97,6 +97,21 @@ describe("colour sets", () => {
     ).toBeGreaterThanOrEqual(4.5);
   });
 
+  it("a warning figure reads at 4.5:1 on the info-tinted card, where the amber alone does not", () => {
+    const css = readFileSync(new URL("./komponen/kartu_tinta.css", import.meta.url), "utf8");
+    const tua =
+      /\.sv-kt-perhatian \{\s*color: color-mix\(in srgb, var\(--sv-makna-perhatian-utama\) (\d+)%, var\(--sv-warna-teks\)\)/.exec(
+        css,
+      );
+    expect(tua).not.toBeNull();
+    const bagian = 1 - (bacaBulat(tua?.[1] ?? "", { tanda: false }) ?? 100) / 100;
+    expect(kontras(warnaTerang.perhatian, warnaTerang.primerLembut)).toBeLessThan(4.5);
+    for (const w of [warnaTerang, warnaGelap]) {
+      const warna = campur(w.perhatian, w.teks, bagian);
+      expect(kontras(warna, w.primerLembut), w.gelap ? "gelap" : "terang").toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it("an unknown method gets the neutral pair", () => {
     expect(metode(warnaTerang, "Debit")).toEqual(makna(warnaTerang, "netral"));
     expect(metode(warnaGelap, "EDC").utama).toBe(warnaGelap.kartu);

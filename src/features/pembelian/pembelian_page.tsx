@@ -67,10 +67,7 @@ function RingkasBulan({ data }: { data: DataBeli }) {
         <div className="sv-beli-dua-kolom" style={{ borderTop: "1px solid var(--sv-warna-garis)", paddingTop: 8 }}>
           <div className="sv-beli-kolom-rapat">
             <span className="sv-teks-kecil sv-redup">Belum dibayar</span>
-            <span
-              className="sv-teks-isi-tebal"
-              style={{ color: belum >= 1 ? "var(--sv-makna-perhatian-utama)" : undefined }}
-            >
+            <span className={belum >= 1 ? "sv-teks-isi-tebal sv-kt-perhatian" : "sv-teks-isi-tebal"}>
               {rupiah(belum)}
             </span>
           </div>
