@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Nota } from "../src/aturan/rekaman/nota";
 import type { PetaJson } from "../src/core/baca";
-import { jual as badanJual, pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { jual as badanJual, bukaShift, pemanggil, serverUji, waktuToko } from "./uji_bantu";
 
 type Jawab = { data: PetaJson & PetaJson[]; kode?: string };
 
@@ -10,11 +10,12 @@ async function siap() {
   s.jam.ms = waktuToko("2025-01-15T10:30");
   const pemilik = await pemanggil<Jawab>(s, "pemilik");
   const kasir = await pemanggil<Jawab>(s, "kasir");
+  const shiftId = await bukaShift(s, "kasir");
   let n = 0;
-  /** A sale from the till, with the lines, total and payment `isi` gives; answers the stored sale as read back. */
+  /** A sale from the till in its open shift, with the lines, total and payment `isi` gives; answers the stored sale as read back. */
   const jual = async (isi: PetaJson): Promise<PetaJson> => {
     n++;
-    const res = await kasir("POST", "transaksi", badanJual(`N-${n}`, 1, isi), `k-${n}`);
+    const res = await kasir("POST", "transaksi", badanJual(`N-${n}`, 1, { shiftId, ...isi }), `k-${n}`);
     expect(res.status).toBe(201);
     return (await pemilik("GET", `transaksi/${String(res.data.id)}`)).data;
   };

@@ -123,8 +123,8 @@ const SEHARI_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The shift a sale's money counts in: the open shift it names at its outlet, else none. A closed shift's counted
- * figures never change, so a sale sent into it counts in none; with shifts required, cash naming a shift the
- * outlet does not have is noted for a manager.
+ * figures never change, so a sale sent into it counts in none; with shifts required, cash naming no shift or
+ * one the outlet does not have is noted for a manager.
  */
 function shiftJual(
   ks: KonteksServer,
@@ -143,10 +143,11 @@ function shiftJual(
   if (diOutlet && s.ditutup === null) return { id, dibuka: s.dibuka, pesan: null };
   const akhir = "Uangnya dicatat di kas outlet tanpa shift.";
   if (diOutlet) return { id: null, dibuka: null, pesan: `Shift nota ini sudah ditutup dan dihitung. ${akhir}` };
-  // A sale naming no shift is left as it is: a till that does not know the shop asks for shifts sends none.
-  if (id === null) return { id: null, dibuka: null, pesan: null };
   const tunai = jumlahMetode(daftarDari(isi.bayar).map(peta), "Tunai") >= 1;
   if (!tunai || aturanToko(ks, tokoId).wajibShift !== true) return { id: null, dibuka: null, pesan: null };
+  // A till whose copy of the shop's settings is stale may not know shifts are required, and sends none.
+  if (id === null)
+    return { id: null, dibuka: null, pesan: `Nota ini tidak menyebut shift, padahal toko mewajibkan shift. ${akhir}` };
   return { id: null, dibuka: null, pesan: `Shift nota ini tidak dikenal di outlet ini. ${akhir}` };
 }
 

@@ -29,6 +29,9 @@ describe("a sale made offline through the till's queue", () => {
     const s = serverUji({ uji: true });
     s.jam.ms = waktuToko("2025-01-15T10:30");
     const token = await masuk(s, "kasir");
+    // The shop as the till's catalogue knows it: no shifts required.
+    const pemilik = await pemanggil(s, "pemilik");
+    expect((await pemilik("PATCH", "pengaturan/toko", { wajibShift: false })).status).toBe(200);
     w = await kasirDimuat({
       jam: () => new Date(s.jam.ms),
       sesi: { lokasi: [{ id: "outlet-1", nama: "Toko Pusat", jenis: "outlet" }] },
@@ -46,7 +49,6 @@ describe("a sale made offline through the till's queue", () => {
     const koneksi = w.wadah.baca(koneksiProvider);
     koneksi.atur(false);
     // Meanwhile the owner raises the bundle price of four noodles from 12.000 to 13.000.
-    const pemilik = await pemanggil(s, "pemilik");
     expect((await pemilik("PATCH", "promo/promo-mi", { paketHarga: 13_000 })).status).toBe(200);
 
     const mi = k.produk.find((p) => p.id === "kp-mi")!;

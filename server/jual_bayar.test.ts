@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PetaJson } from "../src/core/baca";
-import { pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { bukaShift, pemanggil, serverUji, waktuToko } from "./uji_bantu";
 
 type Jawab = { status: number; data: PetaJson; errors?: Record<string, string> };
 
@@ -12,10 +12,12 @@ async function siap() {
   s.jam.ms = waktuToko("2025-01-15T10:30");
   const pemilik = await pemanggil<Jawab>(s, "pemilik");
   const kasir = await pemanggil<Jawab>(s, "kasir");
+  const shiftId = await bukaShift(s, "kasir");
   let n = 0;
+  /** A sale in the cashier's open shift unless `isi` names another (`shiftId: undefined` sends none). */
   const kirim = (isi: PetaJson) => {
     n++;
-    return kasir("POST", "transaksi", { outletId: "outlet-1", no: `B-${n}`, ...isi }, `b-${n}`);
+    return kasir("POST", "transaksi", { outletId: "outlet-1", no: `B-${n}`, shiftId, ...isi }, `b-${n}`);
   };
   /** A sale as the till sends it; answers the stored sale as read back. */
   const jual = async (isi: PetaJson): Promise<PetaJson> => {
@@ -370,15 +372,22 @@ describe("shifts and times", () => {
     expect(baris).toEqual([{ akun_id: "akun-kas-1", shift_id: null, jumlah: 36_000 }]);
   });
 
-  it("with shifts required, cash naming a shift the outlet does not have is noted", async () => {
-    const { jual } = await siap();
-    const j = await jual({
-      shiftId: "shift-x",
-      baris: [roti(1)],
-      total: ROTI,
-      bayar: [{ metode: "Tunai", jumlah: ROTI }],
-    });
-    expect([j.shiftId, (j.tinjau as PetaJson[]).map((t) => t.kode)]).toEqual([null, ["SHIFT_TIDAK_SAH"]]);
+  it.each([
+    ["a shift the outlet does not have", { shiftId: "shift-x" }, true, "Tunai", "Shift nota ini tidak dikenal"],
+    ["no shift", { shiftId: undefined }, true, "Tunai", "Nota ini tidak menyebut shift"],
+    ["no shift, paid by transfer", { shiftId: undefined }, true, "Transfer", null],
+    ["no shift, in a shop that does not require shifts", { shiftId: undefined }, false, "Tunai", null],
+  ])("a sale naming %s: noted only for cash while shifts are required", async (_n, shift, wajib, metode, pesan) => {
+    const { s, pemilik, jual } = await siap();
+    if (!wajib) expect((await pemilik("PATCH", "pengaturan/toko", { wajibShift: false })).status).toBe(200);
+    const j = await jual({ ...shift, baris: [roti(1)], total: ROTI, bayar: [{ metode, jumlah: ROTI }] });
+    const tinjau = j.tinjau as PetaJson[];
+    expect([j.shiftId, tinjau.map((t) => t.kode)]).toEqual([null, pesan === null ? [] : ["SHIFT_TIDAK_SAH"]]);
+    if (pesan === null) return;
+    expect(String(tinjau[0]?.pesan)).toContain(pesan);
+    // The cash is in the outlet's drawer account, under no shift.
+    const baris = s.db.prepare("SELECT akun_id, shift_id FROM buku_kas WHERE ref = ?").all(`nota:${String(j.id)}`);
+    expect(baris).toEqual([{ akun_id: "akun-kas-1", shift_id: null }]);
   });
 
   it.each([

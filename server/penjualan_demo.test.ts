@@ -153,6 +153,8 @@ describe("the seeded demo shop's books", () => {
       tinjau: string;
     }[];
     expect(nota.filter((n) => n.tinjau !== "[]")).toEqual([]);
+    // Its cashiers sold the year without shifts, which the shop has required only since.
+    expect((await t.pemilik("GET", "pengaturan")).data).toMatchObject({ toko: { wajibShift: true } });
     const modal = new Map(
       (t.s.db.prepare("SELECT id, isi FROM produk").all() as { id: string; isi: string }[]).map((b) => [
         b.id,

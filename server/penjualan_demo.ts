@@ -14,6 +14,7 @@ import { catatPindah, catatSaldoAwal, geserHari } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { bacaIsiProduk } from "./produk_kasir";
 import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";
+import { aturanToko } from "./toko/aturan_toko";
 import { hariIni } from "./toko/jam";
 
 const KASIR: Record<string, string> = { "outlet-1": "pengguna-3", "outlet-2": "pengguna-4" };
@@ -339,10 +340,15 @@ export async function semaiPenjualanDemo(s: ServerDemo, hari = 365, tokoId = TOK
     catatStokAwal(ks, pemilik, tokoId);
     panggil = await panggilDemo(s.app, pemilik.username, SANDI_DEMO.pemilik);
     panggilManajer = await panggilDemo(s.app, "manajer", SANDI_DEMO.manajer);
+    // Through its year the shop did not require shifts (its cashiers sold without one); the owner switched them
+    // on as the year ended, as the shop stands today.
+    const wajibShift = aturanToko(ks, tokoId).wajibShift === true;
+    if (wajibShift) await panggil("PATCH", "pengaturan/toko", { wajibShift: false });
     for (const l of langkah) {
       jam.ms = l.saat;
       await l.jalan();
     }
+    if (wajibShift) await panggil("PATCH", "pengaturan/toko", { wajibShift: true });
     await panggil.keluar();
     await panggilManajer.keluar();
     db.exec("COMMIT");

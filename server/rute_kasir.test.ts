@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bearer, jual, kirimJson, masuk, serverUji } from "./uji_bantu";
+import { bearer, bukaShift, jual, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { data: Record<string, unknown> & unknown[]; meta: Record<string, unknown> };
 
@@ -70,19 +70,26 @@ describe("the cash desk's catalogue", () => {
 });
 
 describe("sales from the till", () => {
-  /** Twenty loaves sold offline by the till, as it sends them later. */
-  const nota = (no: string, lain: Record<string, unknown> = {}) =>
-    jual(no, [{ produkId: "kp-roti", varianId: null, qty: 20, harga: 12_000, diskon: null }], {
-      offline: true,
-      id: `id-${no}`,
-      waktu: "2025-01-15T03:00:00.000Z",
-      perangkat: "KSR-01",
-      bayar: [{ metode: "Tunai", jumlah: 240_000, referensi: null }],
-      ...lain,
-    });
+  /** The cash desk with its shift open, as the till opens one before it sells where shifts are required. */
+  async function siapJual() {
+    const u = await siap();
+    const shiftId = await bukaShift(u.s, "kasir");
+    /** Twenty loaves sold offline by the till in that shift, as it sends them later. */
+    const nota = (no: string, lain: Record<string, unknown> = {}) =>
+      jual(no, [{ produkId: "kp-roti", varianId: null, qty: 20, harga: 12_000, diskon: null }], {
+        offline: true,
+        id: `id-${no}`,
+        waktu: "2025-01-15T03:00:00.000Z",
+        perangkat: "KSR-01",
+        shiftId,
+        bayar: [{ metode: "Tunai", jumlah: 240_000, referensi: null }],
+        ...lain,
+      });
+    return { ...u, nota };
+  }
 
   it("takes a sale beyond the stock, once, and lowers the stock below zero", async () => {
-    const { get, kirim } = await siap();
+    const { get, kirim, nota } = await siapJual();
     const res = await kirim("POST", "transaksi", nota("INV-KSR-01-250115-0001"), "k1");
     expect(res.status).toBe(201);
     expect(((await res.json()) as Jawab).data).toMatchObject({
@@ -96,7 +103,7 @@ describe("sales from the till", () => {
   });
 
   it("replaces a number another device holds, and counts it for the device's next load", async () => {
-    const { s, get, kirim } = await siap();
+    const { s, get, kirim, nota } = await siapJual();
     await kirimJson(s, "POST", "/__uji/kasir/nomor", { no: "INV-KSR-01-250115-0001" });
     const res = await kirim("POST", "transaksi", nota("INV-KSR-01-250115-0001"));
     expect(((await res.json()) as Jawab).data).toMatchObject({
@@ -110,7 +117,7 @@ describe("sales from the till", () => {
   });
 
   it("dates a sale of a closed day on the next open one", async () => {
-    const { s, get, kirim } = await siap();
+    const { s, get, kirim, nota } = await siapJual();
     await kirimJson(s, "POST", "/__uji/kasir/tanggal-kunci", { tanggal: "2025-01-15" });
     const res = await kirim("POST", "transaksi", nota("INV-KSR-01-250115-0001"));
     expect(((await res.json()) as Jawab).data).toMatchObject({
@@ -121,7 +128,7 @@ describe("sales from the till", () => {
   });
 
   it("keeps a discount beyond the cashier's limit without approval, marked for review; a wrong PIN is refused", async () => {
-    const { get, kirim } = await siap();
+    const { get, kirim, nota } = await siapJual();
     const diskon = {
       baris: [{ produkId: "kp-roti", qty: 1, harga: 12_000, diskon: { tipe: "persen", nilai: 30 } }],
       total: 8_400,

@@ -47,6 +47,22 @@ export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }
 
+/**
+ * Opens a shift at `outletId` for `nama` on a device of the tests' own, as the till does before its first sale in a
+ * shop that requires shifts; answers its id. `waktu` dates its opening for sales a test makes before its clock.
+ */
+export async function bukaShift(
+  s: Server,
+  nama: keyof typeof SANDI_DEMO,
+  opsi: { outletId?: string; waktu?: string } = {},
+): Promise<string> {
+  const { outletId = "outlet-1", waktu } = opsi;
+  const isi = { outletId, perangkat: "Uji", kasAwal: 0, ...(waktu === undefined ? {} : { waktu }) };
+  const res = await kirimJson(s, "POST", "/api/mobile/shift", isi, bearer(await masuk(s, nama)));
+  if (res.status !== 201) throw new Error(`buka shift ${nama}: ${res.status} ${await res.text()}`);
+  return String(((await res.json()) as { data: { id: string } }).data.id);
+}
+
 type JawabUji = { data: Record<string, unknown>; kode?: string };
 
 /** The mobile API as `nama` calls it: a read, or a JSON write with its idempotency key when one is given. */
