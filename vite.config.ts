@@ -162,7 +162,8 @@ function pramuatMasuk(): Plugin {
       order: "post",
       handler(html, ctx) {
         const bundel = ctx.bundle;
-        if (!bundel || !ctx.chunk) return html;
+        // The app's own page only: the e2e build's test pages never show the sign-in form at start.
+        if (!bundel || !ctx.chunk || ctx.path !== "/index.html") return html;
         const potongan = new Map<string, OutputChunk>();
         for (const b of Object.values(bundel)) if (b.type === "chunk") potongan.set(b.fileName, b);
         const tutup = (awal: readonly string[]) => {
