@@ -153,17 +153,18 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
 
 // A start with no kept session shows the sign-in form, so index.html asks for that page's chunks beside the main
 // chunk (the same test `siapkanAwal` makes once the main chunk runs), instead of one round trip after it has run.
+// The test is a small script file of its own, loaded async: the pages' content policy allows no inline script.
 function pramuatMasuk(): Plugin {
   const halamanMasuk = resolve(import.meta.dirname, "src/features/auth/masuk_page.tsx");
+  const halamanApp = resolve(import.meta.dirname, "index.html");
   return {
     name: "pramuat-masuk",
     apply: "build",
-    transformIndexHtml: {
+    generateBundle: {
       order: "post",
-      handler(html, ctx) {
-        const bundel = ctx.bundle;
-        // The app's own page only: the e2e build's test pages never show the sign-in form at start.
-        if (!bundel || !ctx.chunk || ctx.path !== "/index.html") return html;
+      handler(_opsi, bundel) {
+        const html = bundel["index.html"];
+        if (html?.type !== "asset") return;
         const potongan = new Map<string, OutputChunk>();
         for (const b of Object.values(bundel)) if (b.type === "chunk") potongan.set(b.fileName, b);
         const tutup = (awal: readonly string[]) => {
@@ -177,18 +178,19 @@ function pramuatMasuk(): Plugin {
           }
           return lihat;
         };
-        const sudah = tutup([ctx.chunk.fileName]);
+        const utama = [...potongan.values()].filter((c) => c.isEntry && c.facadeModuleId === halamanApp);
+        const sudah = tutup(utama.map((c) => c.fileName));
         const masuk = [...potongan.values()].filter((c) => c.moduleIds.includes(halamanMasuk)).map((c) => c.fileName);
         const berkas = [...tutup(masuk)].filter((f) => !sudah.has(f)).map((f) => `/${f}`);
-        if (berkas.length === 0) return html;
+        if (berkas.length === 0) return;
         const kunci = JSON.stringify(AWALAN_PREFERENSI + KUNCI_CADANGAN);
         const skrip =
-          "<script>try{if(localStorage.getItem(" +
-          kunci +
-          ")===null)for(const f of " +
-          JSON.stringify(berkas) +
-          '){const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}</script>';
-        return html.replace("</head>", `  ${skrip}\n  </head>`);
+          `try{if(localStorage.getItem(${kunci})===null)for(const f of ${JSON.stringify(berkas)})` +
+          '{const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}\n';
+        const id = this.emitFile({ type: "asset", name: "pramuat.js", source: skrip });
+        const tag = `<script async src="/${this.getFileName(id)}"></script>`;
+        const isi = String(html.source);
+        html.source = isi.replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`);
       },
     },
   };
