@@ -4,11 +4,14 @@
 // page), each read in the page at the frame it first shows (`pasangTanda`), from the navigation's start; the
 // server's own answer replacing the kept figures is shown beside them, as is the test driver's wait for the
 // lower cards, which lands on its next poll. Uses the shipped build; makes it if missing.
+// PROFIL=1 profiles the last run from the navigation to the lower cards: the main thread's events by kind and a
+// CPU profile of the app's own code.
 // Aim: the page with its lower cards within 1.2 s.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { bacaTanda, halamanLambat, median, pasangTanda, profilTerpasang } from "./halaman_lambat";
 import { tekan } from "./kasir_siap";
+import { cetakJejak, cetakProfil, PROFIL as MEMPROFIL, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
@@ -64,6 +67,11 @@ try {
     await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
     const b = await halamanLambat(k);
     await pasangTanda(b.hal, TANDA);
+    const profil = MEMPROFIL && i === ULANG - 1 ? await k.newCDPSession(b.hal) : null;
+    if (profil) {
+      await mulaiProfil(profil);
+      await mulaiJejak(peramban, b.hal);
+    }
     const mulai = performance.now();
     await b.hal.goto(`${alamat}/`);
     await tungguKartu(b.hal, false);
@@ -72,6 +80,10 @@ try {
     permintaan.push(b.ukur().permintaan);
     atas.push(await bacaTanda(b.hal, "atas"));
     hasil.push(await bacaTanda(b.hal, "bawah"));
+    if (profil) {
+      await cetakJejak(peramban);
+      await cetakProfil(profil, 20);
+    }
     await tungguKartu(b.hal, true);
     segar.push(performance.now() - mulai);
     await k.close();
