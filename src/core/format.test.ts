@@ -149,8 +149,24 @@ describe("numbers", () => {
 
   it("decimals are written and rounded as the locale's own formatter writes them", () => {
     const kasus = [
-      0.5, 1.005, 1.45, 2.675, 0.125, 0.05, 0.045, 9.995, 999.995, 1234.5, 99_999.96, 0.1 + 0.2, 1 / 3, 2 / 3,
-      123_456_789.987_654, 2 ** 53 + 0.5, 9.5e20, 12.000_000_1,
+      0.5,
+      1.005,
+      1.45,
+      2.675,
+      0.125,
+      0.05,
+      0.045,
+      9.995,
+      999.995,
+      1234.5,
+      99_999.96,
+      0.1 + 0.2,
+      1 / 3,
+      2 / 3,
+      123_456_789.987_654,
+      2 ** 53 + 0.5,
+      9.5e20,
+      12.000_000_1,
     ];
     // And a spread of random values at every scale the pages show.
     let benih = 7;

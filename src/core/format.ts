@@ -107,7 +107,8 @@ export function angka(n: AngkaOpsional, opsi: { desimalMaks?: number } = {}): st
   const maks = opsi.desimalMaks ?? 2;
   const desimal = maks > 0 ? Math.min(Math.floor(maks), 100) : 0;
   const mutlak = Math.abs(n);
-  const teks = _bulatBerkelompok(mutlak) ?? _desimalBerkelompok(mutlak, desimal) ?? _formatAngka(desimal).format(mutlak);
+  const teks =
+    _bulatBerkelompok(mutlak) ?? _desimalBerkelompok(mutlak, desimal) ?? _formatAngka(desimal).format(mutlak);
   return n < 0 && teks !== "0" ? MINUS + teks : teks;
 }
 
