@@ -181,12 +181,19 @@ function pramuatMasuk(): Plugin {
         const utama = [...potongan.values()].filter((c) => c.isEntry && c.facadeModuleId === halamanApp);
         const sudah = tutup(utama.map((c) => c.fileName));
         const masuk = [...potongan.values()].filter((c) => c.moduleIds.includes(halamanMasuk)).map((c) => c.fileName);
-        const berkas = [...tutup(masuk)].filter((f) => !sudah.has(f)).map((f) => `/${f}`);
-        if (berkas.length === 0) return;
+        const js = [...tutup(masuk)].filter((f) => !sudah.has(f));
+        if (js.length === 0) return;
+        // Their styles too, which the page's import would otherwise ask for only once the main chunk has run; as a
+        // preload, so they apply only when the page does (the import's own stylesheet then finds them fetched).
+        const css = js.flatMap((f) => [
+          ...((potongan.get(f) as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
+        ]);
+        const berkas = [...js.map((f) => [`/${f}`, 0]), ...css.map((f) => [`/${f}`, 1])];
         const kunci = JSON.stringify(AWALAN_PREFERENSI + KUNCI_CADANGAN);
         const skrip =
-          `try{if(localStorage.getItem(${kunci})===null)for(const f of ${JSON.stringify(berkas)})` +
-          '{const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}\n';
+          `try{if(localStorage.getItem(${kunci})===null)for(const[f,c]of ${JSON.stringify(berkas)})` +
+          '{const l=document.createElement("link");if(c){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
+          'l.fetchPriority="low";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}\n';
         const id = this.emitFile({ type: "asset", name: "pramuat.js", source: skrip });
         const tag = `<script async src="/${this.getFileName(id)}"></script>`;
         const isi = String(html.source);

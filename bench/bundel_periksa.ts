@@ -23,7 +23,7 @@ const pramuat = /<script async src="\/(assets\/pramuat-[^"]+\.js)">/.exec(
   readFileSync(join(dist, "index.html"), "utf8"),
 );
 const dipramuat = pramuat
-  ? [...readFileSync(join(dist, pramuat[1]), "utf8").matchAll(/"\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+  ? [...readFileSync(join(dist, pramuat[1]), "utf8").matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
   : [];
 if (!dipramuat.some((f) => f.startsWith("assets/masuk-")) || dipramuat.some((f) => !existsSync(join(dist, f)))) {
   console.error(`${dist}: index.html tidak meminta potongan halaman masuk di awal (${dipramuat.join(", ") || "-"})`);
