@@ -4,9 +4,11 @@ import { extname, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import type { CodeSplittingGroup } from "rolldown";
+import type { CodeSplittingGroup, OutputChunk } from "rolldown";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { KUNCI_CADANGAN } from "./src/core/session.ts";
+import { AWALAN_PREFERENSI } from "./src/platform/preferensi.ts";
 import { pwa } from "./vite.pwa.ts";
 
 // Tests run in the shop's own time zone; set before the test workers start so they inherit it.
@@ -149,12 +151,64 @@ function potonganKerangka(e2e: boolean): { plugin: Plugin; groups: CodeSplitting
   return { plugin, groups: e2e ? grupKerangka : [grupUtama, ...grupKerangka] };
 }
 
+// A start with no kept session shows the sign-in form, so index.html asks for that page's chunks beside the main
+// chunk (the same test `siapkanAwal` makes once the main chunk runs), instead of one round trip after it has run.
+// The test is a small script file of its own, loaded async: the pages' content policy allows no inline script.
+function pramuatMasuk(): Plugin {
+  const halamanMasuk = resolve(import.meta.dirname, "src/features/auth/masuk_page.tsx");
+  const halamanApp = resolve(import.meta.dirname, "index.html");
+  return {
+    name: "pramuat-masuk",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_opsi, bundel) {
+        const html = bundel["index.html"];
+        if (html?.type !== "asset") return;
+        const potongan = new Map<string, OutputChunk>();
+        for (const b of Object.values(bundel)) if (b.type === "chunk") potongan.set(b.fileName, b);
+        const tutup = (awal: readonly string[]) => {
+          const lihat = new Set<string>();
+          const antre = [...awal];
+          while (antre.length > 0) {
+            const f = antre.pop() as string;
+            if (lihat.has(f)) continue;
+            lihat.add(f);
+            antre.push(...(potongan.get(f)?.imports ?? []));
+          }
+          return lihat;
+        };
+        const utama = [...potongan.values()].filter((c) => c.isEntry && c.facadeModuleId === halamanApp);
+        const sudah = tutup(utama.map((c) => c.fileName));
+        const masuk = [...potongan.values()].filter((c) => c.moduleIds.includes(halamanMasuk)).map((c) => c.fileName);
+        const js = [...tutup(masuk)].filter((f) => !sudah.has(f));
+        if (js.length === 0) return;
+        // Their styles too, which the page's import would otherwise ask for only once the main chunk has run; as a
+        // preload, so they apply only when the page does (the import's own stylesheet then finds them fetched).
+        const css = js.flatMap((f) => [
+          ...((potongan.get(f) as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
+        ]);
+        const berkas = [...js.map((f) => [`/${f}`, 0]), ...css.map((f) => [`/${f}`, 1])];
+        const kunci = JSON.stringify(AWALAN_PREFERENSI + KUNCI_CADANGAN);
+        const skrip =
+          `try{if(localStorage.getItem(${kunci})===null)for(const[f,c]of ${JSON.stringify(berkas)})` +
+          '{const l=document.createElement("link");if(c){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
+          'l.fetchPriority="low";l.crossOrigin="";l.href=f;document.head.append(l)}}catch{}\n';
+        const id = this.emitFile({ type: "asset", name: "pramuat.js", source: skrip });
+        const tag = `<script async src="/${this.getFileName(id)}"></script>`;
+        const isi = String(html.source);
+        html.source = isi.replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`);
+      },
+    },
+  };
+}
+
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const potongan = potonganKerangka(e2e);
   return {
-    plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin],
+    plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin, pramuatMasuk()],
     define: capBangun(),
     build: {
       outDir: e2e ? "dist-e2e" : "dist",

@@ -1,6 +1,9 @@
 // The build check of `npm test`: the main chunk stays under its ceiling, so pages never creep back into the
-// first download, and the service worker precaches every page and worker, so each still opens offline.
+// first download; the sign-in page's chunks are named in the start's preload script and shipped; and the service
+// worker precaches every page and worker, so each still opens offline.
 // Reads the build folder given (dist-e2e by default), after its build.
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { BATAS_UTAMA_KB, bacaBundel, kb, tanpaCadanganLuring } from "./bundel";
 
 const dist = process.argv[2] ?? "dist-e2e";
@@ -14,6 +17,16 @@ if (utama.length === 0) {
 }
 if (mentah > BATAS_UTAMA_KB * 1000) {
   console.error(`${dist}: potongan utama ${kb(mentah)} melewati batas ${BATAS_UTAMA_KB} KB (${rinci})`);
+  process.exit(1);
+}
+const pramuat = /<script async src="\/(assets\/pramuat-[^"]+\.js)">/.exec(
+  readFileSync(join(dist, "index.html"), "utf8"),
+);
+const dipramuat = pramuat
+  ? [...readFileSync(join(dist, pramuat[1]), "utf8").matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  : [];
+if (!dipramuat.some((f) => f.startsWith("assets/masuk-")) || dipramuat.some((f) => !existsSync(join(dist, f)))) {
+  console.error(`${dist}: index.html tidak meminta potongan halaman masuk di awal (${dipramuat.join(", ") || "-"})`);
   process.exit(1);
 }
 const luput = tanpaCadanganLuring(dist, bundel);

@@ -1,15 +1,91 @@
 // A slow phone for the browser benchmarks: headless Chromium throttled through the DevTools protocol to 150 ms
 // latency, 1.6 Mbit/s down, 750 kbit/s up and a CPU four times slower, with the bytes each visit moved counted
-// per resource class.
+// per resource class, and figures read inside the page at the frame an element first shows.
 //
-// Every target is throttled, not only the page: the page's own conditions do not reach the SQLite worker's
-// fetch of its wasm, nor the service worker's precache. Each worker the page starts is attached through
-// Target.setAutoAttach (without flatten: Playwright's CDP sessions cannot address flattened child sessions,
-// so they are driven through Target.sendMessageToTarget) and given the same conditions by
-// Network.emulateNetworkConditionsByRule, the form workers accept. Chromium throttles the CPU of pages only,
-// so the worker's wasm compile runs at full speed, and each target has its own bandwidth: the service
-// worker's precache does not slow the page down here as it would on a real shared link.
+// Every target is offered the same conditions, not only the page: the page's own do not reach the SQLite worker's
+// fetch of its wasm, nor the service worker's precache. Each worker the page starts, and its service worker, is
+// attached through Target.setAutoAttach and sent Emulation.setCPUThrottlingRate and
+// Network.emulateNetworkConditions; where a target refuses the plain network call it gets
+// Network.emulateNetworkConditionsByRule, the form workers accept. What each kind of target took is kept and
+// printed beside the figures (`profilTerpasang`): this Chromium refuses CPU throttling on workers ("only supported
+// for pages"), so the SQLite worker's wasm compile and queries run at full speed here, and each target has its own
+// bandwidth, so the service worker's precache does not slow the page down as it would on a real shared link.
+// The child sessions are not flattened: Playwright's CDP sessions cannot address flattened ones, so they are
+// driven through Target.sendMessageToTarget; the protocol answers the same calls either way.
 import type { BrowserContext, Page } from "playwright-core";
+
+/**
+ * What an in-page mark looks for: a script expression giving an element (shown once it has a box) or a truth
+ * value, evaluated in the page at each frame.
+ */
+export type Tanda = Record<string, string>;
+
+/**
+ * Marks, inside the page, the frame at which each expression first holds: a DOM change asks for the next frame,
+ * and that frame's callback checks every mark still open and writes `performance.now()` (ms from the navigation's
+ * start) beside its name. From a press (`dariTekan`), the time is from the next pointerdown instead. Runs at
+ * every navigation of the page from now on. Plain text: tsx rewrites functions passed to the page.
+ */
+export async function pasangTanda(hal: Page, tanda: Tanda, dariTekan = false): Promise<void> {
+  const daftar = Object.entries(tanda)
+    .map(([nama, ekspr]) => `[${JSON.stringify(nama)}, () => (${ekspr})]`)
+    .join(",");
+  const skrip = `(() => {
+    const w = window;
+    w.__tampil ??= {};
+    const buka = new Map([${daftar}]);
+    let awal = 0;
+    let tunggu = ${dariTekan};
+    const lihat = () => {
+      diminta = false;
+      if (tunggu) return;
+      for (const [nama, f] of buka) {
+        let ada = false;
+        try {
+          const x = f();
+          ada = x instanceof Element ? x.getBoundingClientRect().width > 0 && x.getBoundingClientRect().height > 0 : !!x;
+        } catch {}
+        if (ada) {
+          w.__tampil[nama] = performance.now() - awal;
+          buka.delete(nama);
+        }
+      }
+      if (buka.size === 0) amat.disconnect();
+    };
+    let diminta = false;
+    const minta = () => {
+      if (!diminta) {
+        diminta = true;
+        requestAnimationFrame(lihat);
+      }
+    };
+    const amat = new MutationObserver(minta);
+    const mulai = () => {
+      amat.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      minta();
+    };
+    if (${dariTekan}) {
+      addEventListener("pointerdown", (e) => {
+        awal = e.timeStamp;
+        tunggu = false;
+        minta();
+      }, { capture: true, once: true });
+    }
+    mulai();
+  })()`;
+  if (dariTekan) await hal.evaluate(skrip);
+  else await hal.addInitScript(skrip);
+}
+
+/** The time `pasangTanda` wrote for a mark, waited for as long as `batasMs`. */
+export async function bacaTanda(hal: Page, nama: string, batasMs = 60_000): Promise<number> {
+  const h = await hal.waitForFunction(
+    (n) => (window as unknown as { __tampil?: Record<string, number> }).__tampil?.[n],
+    nama,
+    { polling: "raf", timeout: batasMs },
+  );
+  return Number(await h.jsonValue());
+}
 
 export const LAMBAT = {
   offline: false,
@@ -21,10 +97,28 @@ const TANPA_BATAS = { offline: false, latency: 0, downloadThroughput: -1, upload
 export const CPU = 4;
 
 export const PROFIL =
-  `Profil: latensi ${LAMBAT.latency} ms, 1,6 Mbit/s turun, 750 kbit/s naik, CPU ×${CPU} (halaman saja), ` +
-  "layar 390×844; halaman, worker SQLite dan service worker sama-sama dibatasi";
+  `Profil: latensi ${LAMBAT.latency} ms, 1,6 Mbit/s turun, 750 kbit/s naik, CPU ×${CPU}, layar 390×844; ` +
+  "batas yang sama ditawarkan ke halaman, worker SQLite dan service worker";
 
 type Asal = "halaman" | "service worker";
+
+interface JawabanAnak {
+  error?: { message: string };
+}
+
+/** What each kind of target took of the throttle, over the whole run. */
+const _batas = new Map<string, Set<string>>();
+function catatBatas(jenis: string, apa: string): void {
+  const ada = _batas.get(jenis) ?? new Set<string>();
+  ada.add(apa);
+  _batas.set(jenis, ada);
+}
+
+/** The throttle, and what each kind of target attached in the run took of it: printed once beside the figures. */
+export function profilTerpasang(): string {
+  const rinci = [..._batas].map(([jenis, apa]) => `${jenis}: ${[...apa].join(", ")}`);
+  return `${PROFIL}\n  terpasang: halaman: CPU ×${CPU}, jaringan${rinci.length ? `; ${rinci.join("; ")}` : ""}`;
+}
 const KELAS = ["html", "js", "css", "wasm", "huruf", "gambar", "lain"] as const;
 type Kelas = (typeof KELAS)[number];
 
@@ -90,31 +184,60 @@ export async function halamanLambat(
   cdp.on("Network.loadingFinished", (p) => catat("halaman", "", { method: "Network.loadingFinished", params: p }));
 
   let no = 0;
-  const keAnak = (sessionId: string, method: string, params: object = {}) =>
-    cdp.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id: ++no, method, params }) });
+  // A call to a child session answers in a message of its own: each is awaited by its id.
+  const menunggu = new Map<number, (j: JawabanAnak) => void>();
+  const keAnak = (sessionId: string, method: string, params: object = {}): Promise<JawabanAnak> => {
+    const id = ++no;
+    const jawaban = new Promise<JawabanAnak>((ok) => menunggu.set(id, ok));
+    cdp
+      .send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method, params }) })
+      .catch((e: unknown) => {
+        menunggu.delete(id);
+        return { error: { message: String(e) } };
+      });
+    return jawaban;
+  };
   const asalAnak = new Map<string, Asal>();
   cdp.on("Target.attachedToTarget", async ({ sessionId, targetInfo }) => {
     if (targetInfo.type === "worker" || targetInfo.type === "service_worker") {
       asalAnak.set(sessionId, targetInfo.type === "worker" ? "halaman" : "service worker");
       await keAnak(sessionId, "Network.enable");
-      await keAnak(sessionId, "Network.emulateNetworkConditionsByRule", {
-        matchedNetworkConditions: [{ urlPattern: "", ...LAMBAT }],
-      });
+      const cpu = await keAnak(sessionId, "Emulation.setCPUThrottlingRate", { rate: CPU });
+      let jaringan = await keAnak(sessionId, "Network.emulateNetworkConditions", LAMBAT);
+      let cara = "Network.emulateNetworkConditions";
+      if (jaringan.error) {
+        cara = "Network.emulateNetworkConditionsByRule";
+        jaringan = await keAnak(sessionId, cara, { matchedNetworkConditions: [{ urlPattern: "", ...LAMBAT }] });
+      }
+      catatBatas(targetInfo.type, cpu.error ? `CPU ditolak (${cpu.error.message})` : `CPU ×${CPU}`);
+      catatBatas(
+        targetInfo.type,
+        jaringan.error ? `jaringan ditolak (${jaringan.error.message})` : `jaringan (${cara})`,
+      );
     }
-    await keAnak(sessionId, "Runtime.runIfWaitingForDebugger");
+    void keAnak(sessionId, "Runtime.runIfWaitingForDebugger");
   });
   cdp.on("Target.receivedMessageFromTarget", ({ sessionId, message }) => {
+    const isi = JSON.parse(message) as Peristiwa & JawabanAnak & { id?: number };
+    if (isi.id !== undefined) {
+      menunggu.get(isi.id)?.(isi);
+      menunggu.delete(isi.id);
+      return;
+    }
     const asal = asalAnak.get(sessionId);
-    if (asal) catat(asal, sessionId, JSON.parse(message) as Peristiwa);
+    if (asal) catat(asal, sessionId, isi);
   });
   await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   const ukur = (): Kunjungan => ({ ms: 0, bita: structuredClone(bita), permintaan });
   const lepasBatas = async () => {
     await cdp.send("Network.emulateNetworkConditions", TANPA_BATAS);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     for (const sesi of asalAnak.keys()) {
-      await keAnak(sesi, "Network.emulateNetworkConditionsByRule", {
+      // A worker gone since (the page's reload) answers nothing: the call is sent, not waited for.
+      void keAnak(sesi, "Network.emulateNetworkConditionsByRule", {
         matchedNetworkConditions: [{ urlPattern: "", ...TANPA_BATAS }],
-      }).catch(() => undefined);
+      });
+      void keAnak(sesi, "Network.emulateNetworkConditions", TANPA_BATAS);
     }
   };
   return { hal, ukur, lepasBatas };

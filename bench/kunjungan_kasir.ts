@@ -1,7 +1,11 @@
 // The cash desk on a slow phone (`halaman_lambat.ts`) when the installed app is opened again: a cashier signed
 // in and remembered, a shift open and the catalogue kept on the device, the service worker warm. A fresh start
 // leaves cashier mode, so the road is the cashier's own: the app opened to its home, "Kasir" tapped, the PIN
-// typed. The figure is the sum of the three waits (the taps themselves take no time here), each also shown.
+// typed. The figure is the sum of the three steps, each read in the page at the frame its element first shows
+// (`pasangTanda`): the navigation's start to the bottom bar's "Kasir", the tap on it to the PIN pad, the PIN's
+// last digit to the first product card. The test driver's own waits are shown beside them: each lands on the
+// driver's next poll (gaps growing to half a second) and the tap's wait holds Playwright's checks before it
+// clicks, so their sum reads up to a second and a half over what the phone showed.
 // Uses the shipped build; makes it if missing. ULANG sets the number of runs. PROFIL=1 profiles the last run from
 // the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of the page's and its workers'
 // tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM seconds before that digit
@@ -9,7 +13,15 @@
 // Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards.
 import type { Browser, Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { cetak, halamanLambat, type Kunjungan, median, PROFIL } from "./halaman_lambat";
+import {
+  bacaTanda,
+  cetak,
+  halamanLambat,
+  type Kunjungan,
+  median,
+  pasangTanda,
+  profilTerpasang,
+} from "./halaman_lambat";
 import { siapkanKasir, tekan } from "./kasir_siap";
 import { cetakProfil, PROFIL as MEMPROFIL, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran } from "./sasaran";
@@ -32,7 +44,15 @@ interface Langkah {
   kasir: number;
   /** The same, timed on the page: the press to the frame that drew the card. */
   kasirHalaman: number;
+  /** Timed on the page: the navigation's start to the frame that drew the bottom bar's "Kasir". */
+  berandaHalaman: number;
+  /** Timed on the page: the tap on "Kasir" to the frame that drew the PIN pad. */
+  pinHalaman: number;
 }
+
+/** The bottom bar's "Kasir" and the PIN pad's "3", as the page finds them. */
+const MENU_KASIR = `document.evaluate('//*[@data-testid="bilah-bawah"]//*[text()="Kasir"]', document, null, 9, null).singleNodeValue`;
+const PAPAN_PIN = `[...document.querySelectorAll("button")].find((b) => b.textContent === "3") ?? null`;
 
 interface PeristiwaJejak {
   name: string;
@@ -146,11 +166,14 @@ async function sampaiKasir(
   ukur: () => Kunjungan,
   profil: boolean,
 ): Promise<{ k: Kunjungan; langkah: Langkah }> {
+  await pasangTanda(hal, { beranda: MENU_KASIR });
   let m = performance.now();
   await hal.goto(`${alamat}/`);
   const menuKasir = hal.getByTestId("bilah-bawah").getByText("Kasir", { exact: true });
   await menuKasir.waitFor({ timeout: 60_000 });
   const beranda = performance.now() - m;
+  const berandaHalaman = await bacaTanda(hal, "beranda");
+  await pasangTanda(hal, { pin: PAPAN_PIN }, true);
   const cdp = profil ? await hal.context().newCDPSession(hal) : null;
   if (cdp) {
     await mulaiProfil(cdp);
@@ -162,6 +185,7 @@ async function sampaiKasir(
   await menuKasir.click();
   await hal.getByRole("button", { name: "3", exact: true }).first().waitFor({ timeout: 60_000 });
   const pin = performance.now() - m;
+  const pinHalaman = await bacaTanda(hal, "pin");
   for (const c of "33333") await tekan(hal, c);
   await hal.evaluate(UKUR_DI_HALAMAN);
   m = performance.now();
@@ -173,7 +197,10 @@ async function sampaiKasir(
     await cetakLinimasa(peramban);
     await cetakProfil(cdp, Number(process.env.PROFIL_N ?? 25));
   }
-  return { k: { ...ukur(), ms: beranda + pin + kasir }, langkah: { beranda, pin, kasir, kasirHalaman } };
+  return {
+    k: { ...ukur(), ms: berandaHalaman + pinHalaman + kasirHalaman },
+    langkah: { beranda, pin, kasir, kasirHalaman, berandaHalaman, pinHalaman },
+  };
 }
 
 try {
@@ -190,26 +217,34 @@ try {
     langkah.push(h.langkah);
     await k.close();
   }
-  console.log(PROFIL);
+  console.log(profilTerpasang());
   cetak("Kunjungan ulang ke kasir (service worker)", "layar kasir", hasil, BATAS_MS);
   const m = (f: (l: Langkah) => number) => `${Math.round(median(langkah.map(f)))} ms`;
   console.log(
-    `  langkah (median): buka aplikasi → beranda ${m((l) => l.beranda)}, ketuk Kasir → papan PIN ` +
-      `${m((l) => l.pin)}, digit PIN terakhir → kartu barang ${m((l) => l.kasir)}`,
+    `  langkah di halaman (median): buka aplikasi → beranda ${m((l) => l.berandaHalaman)}, ketuk Kasir → ` +
+      `papan PIN ${m((l) => l.pinHalaman)}, digit PIN terakhir → kartu barang ${m((l) => l.kasirHalaman)}`,
   );
-  const rinci = (f: (l: Langkah) => number) =>
-    `median dari ${langkah.length}; ${langkah.map((l) => Math.round(f(l))).join(", ")} ms`;
+  console.log(
+    `  dilihat Playwright (median): ${m((l) => l.beranda)}, ${m((l) => l.pin)}, ${m((l) => l.kasir)}; ` +
+      `jumlah ${m((l) => l.beranda + l.pin + l.kasir)}`,
+  );
+  // The aims hold in every run, not only at the median.
+  const setiap = (f: (l: Langkah) => number, batas: number) =>
+    `${langkah.filter((l) => f(l) > batas).length} dari ${langkah.length} melewati ${batas} ms`;
+  const rinci = (f: (l: Langkah) => number, batas: number) =>
+    `median dari ${langkah.length}; ${langkah.map((l) => Math.round(f(l))).join(", ")} ms; ${setiap(f, batas)}`;
+  const jalan = (l: Langkah) => l.berandaHalaman + l.pinHalaman + l.kasirHalaman;
   cetakSasaran(
-    "Kunjungan ulang ke kasir, buka aplikasi → kartu barang",
-    median(hasil.map((h) => h.ms)),
+    "Kunjungan ulang ke kasir, buka aplikasi → kartu barang (diukur di halaman), terlama",
+    Math.max(...langkah.map(jalan)),
     BATAS_MS,
-    rinci((l) => l.beranda + l.pin + l.kasir),
+    rinci(jalan, BATAS_MS),
   );
   cetakSasaran(
-    "Digit PIN terakhir → kartu barang tergambar (diukur di halaman)",
-    median(langkah.map((l) => l.kasirHalaman)),
+    "Digit PIN terakhir → kartu barang tergambar (diukur di halaman), terlama",
+    Math.max(...langkah.map((l) => l.kasirHalaman)),
     BATAS_KASIR_MS,
-    `${rinci((l) => l.kasirHalaman)}; dilihat Playwright ${m((l) => l.kasir)}`,
+    rinci((l) => l.kasirHalaman, BATAS_KASIR_MS),
   );
 } finally {
   await peramban.close();

@@ -1,13 +1,17 @@
 // The owner's start page on a slow phone (`halaman_lambat.ts`) when the installed app is opened again: signed in
 // and remembered, the start page seen before (its figures kept on the device), the service worker warm. The
-// figure is opening the app to the sales card's figures on screen; the server's own answer replacing them is
-// shown beside it. Both are read in the page at each frame: a locator's wait retries at growing intervals (up to
-// half a second), which would round the figure up to its next try. Uses the shipped build; makes it if missing.
-// Aim: the figures within 1.2 s.
+// figures are opening the app to the sales card on screen and to the lower cards under it (the whole first
+// page), each read in the page at the frame it first shows (`pasangTanda`), from the navigation's start; the
+// server's own answer replacing the kept figures is shown beside them, as is the test driver's wait for the
+// lower cards, which lands on its next poll. Uses the shipped build; makes it if missing.
+// PROFIL=1 profiles the last run from the navigation to the lower cards: the main thread's events by kind and a
+// CPU profile of the app's own code.
+// Aim: the page with its lower cards within 1.2 s.
 import type { Page } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { halamanLambat, median, PROFIL } from "./halaman_lambat";
+import { bacaTanda, halamanLambat, median, pasangTanda, profilTerpasang } from "./halaman_lambat";
 import { tekan } from "./kasir_siap";
+import { cetakJejak, cetakProfil, PROFIL as MEMPROFIL, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
@@ -20,6 +24,12 @@ const peramban = await bukaPeramban();
 
 const JUDUL = "Penjualan hari ini";
 const angka = (hal: Page) => hal.getByText(JUDUL, { exact: true }).first();
+
+/** The sales card's title, and the first of the lower cards, as the page finds them. */
+const TANDA = {
+  atas: `document.evaluate(${JSON.stringify(`//*[text()="${JUDUL}"]`)}, document, null, 9, null).singleNodeValue`,
+  bawah: `document.querySelector(".sv-beranda-kartu-hp")`,
+};
 
 /** Waits, checking at each frame, until the sales card is drawn and, with `segar`, no longer the kept copy. */
 function tungguKartu(hal: Page, segar: boolean): Promise<unknown> {
@@ -44,6 +54,8 @@ async function siapkanPemilik(hal: Page): Promise<void> {
 
 try {
   const hasil: number[] = [];
+  const atas: number[] = [];
+  const dilihat: number[] = [];
   const permintaan: number[] = [];
   const segar: number[] = [];
   for (let i = 0; i < ULANG; i++) {
@@ -54,21 +66,35 @@ try {
     // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
     await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
     const b = await halamanLambat(k);
+    await pasangTanda(b.hal, TANDA);
+    const profil = MEMPROFIL && i === ULANG - 1 ? await k.newCDPSession(b.hal) : null;
+    if (profil) {
+      await mulaiProfil(profil);
+      await mulaiJejak(peramban, b.hal);
+    }
     const mulai = performance.now();
     await b.hal.goto(`${alamat}/`);
     await tungguKartu(b.hal, false);
-    hasil.push(performance.now() - mulai);
+    await b.hal.locator(".sv-beranda-kartu-hp").waitFor({ timeout: 60_000 });
+    dilihat.push(performance.now() - mulai);
     permintaan.push(b.ukur().permintaan);
+    atas.push(await bacaTanda(b.hal, "atas"));
+    hasil.push(await bacaTanda(b.hal, "bawah"));
+    if (profil) {
+      await cetakJejak(peramban);
+      await cetakProfil(profil, 20);
+    }
     await tungguKartu(b.hal, true);
     segar.push(performance.now() - mulai);
     await k.close();
   }
-  console.log(PROFIL);
+  console.log(profilTerpasang());
   cetakSasaran(
-    "Kunjungan ulang pemilik (service worker), angka beranda",
+    "Kunjungan ulang pemilik (service worker), beranda dengan kartu bawahnya",
     median(hasil),
     BATAS_MS,
-    `median dari ${ULANG}: ${hasil.map(Math.round).join(", ")} ms; ${median(permintaan)} permintaan; ` +
+    `median dari ${ULANG}: ${hasil.map(Math.round).join(", ")} ms; kartu penjualan ${Math.round(median(atas))} ms; ` +
+      `${median(permintaan)} permintaan; dilihat Playwright ${Math.round(median(dilihat))} ms; ` +
       `jawaban server menggantikan salinan HP ${Math.round(median(segar))} ms`,
   );
 } finally {

@@ -135,11 +135,53 @@ describe("numbers", () => {
         "7",
         `${M}3.000`,
       ]);
+      expect([segar.angka(2.5), segar.persen(12.345), segar.ringkas(1_250_000)]).toEqual(["2,5", "12,3%", "1,3 jt"]);
       expect(dibuat).toBe(0);
-      expect(segar.angka(2.5)).toBe("2,5");
+      // A number the engine writes with an exponent still goes to the formatter, made once.
+      expect([segar.angka(1e-7, { desimalMaks: 8 }), segar.angka(2e-7, { desimalMaks: 8 })]).toEqual([
+        "0,0000001",
+        "0,0000002",
+      ]);
       expect(dibuat).toBe(1);
     } finally {
       Intl.NumberFormat = asli;
+    }
+  });
+
+  it("decimals are written and rounded as the locale's own formatter writes them", () => {
+    const kasus = [
+      0.5,
+      1.005,
+      1.45,
+      2.675,
+      0.125,
+      0.05,
+      0.045,
+      9.995,
+      999.995,
+      1234.5,
+      99_999.96,
+      0.1 + 0.2,
+      1 / 3,
+      2 / 3,
+      123_456_789.987_654,
+      2 ** 53 + 0.5,
+      9.5e20,
+      12.000_000_1,
+    ];
+    // And a spread of random values at every scale the pages show.
+    let benih = 7;
+    const acak = () => {
+      benih = (benih * 16_807) % 2_147_483_647;
+      return benih / 2_147_483_647;
+    };
+    for (let i = 0; i < 400; i++) kasus.push(acak() * 10 ** Math.floor(acak() * 12));
+    for (const desimal of [0, 1, 2, 3]) {
+      const intl = new Intl.NumberFormat("id-ID", { maximumFractionDigits: desimal, minimumFractionDigits: 0 });
+      for (const n of kasus) {
+        expect(angka(n, { desimalMaks: desimal }), `${n} ke ${desimal} desimal`).toBe(intl.format(n));
+        if (intl.format(n) !== "0") expect(angka(-n, { desimalMaks: desimal })).toBe(`${M}${intl.format(n)}`);
+      }
     }
   });
 

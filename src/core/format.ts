@@ -43,11 +43,31 @@ function _formatAngka(desimal: number): Intl.NumberFormat {
 // slow phone ~100 ms while the engine loads the locale's number data, which whole Rupiah never need.
 function _bulatBerkelompok(n: number): string | null {
   if (!Number.isSafeInteger(n) || n < 0) return null;
-  const s = String(n);
-  const awal = s.length % 3 || 3;
-  let hasil = s.slice(0, awal);
-  for (let i = awal; i < s.length; i += 3) hasil += `.${s.slice(i, i + 3)}`;
+  return _kelompokTeks(String(n));
+}
+
+function _kelompokTeks(digit: string): string {
+  const awal = digit.length % 3 || 3;
+  let hasil = digit.slice(0, awal);
+  for (let i = awal; i < digit.length; i += 3) hasil += `.${digit.slice(i, i + 3)}`;
   return hasil;
+}
+
+// Decimals as the locale writes them ("1.234,5"), rounded half away from zero on the number's shortest form as the
+// locale's formatter does, so the start page's "1,2 jt" and "12,5%" do not load the locale's number data either.
+// Numbers the engine writes with an exponent go to the formatter.
+function _desimalBerkelompok(n: number, desimal: number): string | null {
+  const s = String(n);
+  if (!(n >= 0) || s.includes("e")) return null;
+  const [bulat, pecahan = ""] = s.split(".");
+  let digit = bulat + pecahan.slice(0, desimal).padEnd(desimal, "0");
+  if (pecahan.length > desimal && pecahan.charCodeAt(desimal) >= 53) {
+    digit = (BigInt(digit) + 1n).toString().padStart(desimal + 1, "0");
+  }
+  const b = digit.slice(0, digit.length - desimal);
+  const p = digit.slice(digit.length - desimal).replace(/0+$/, "");
+  const teks = _kelompokTeks(b);
+  return p === "" ? teks : `${teks},${p}`;
 }
 
 function _ada(n: AngkaOpsional): n is number {
@@ -87,7 +107,8 @@ export function angka(n: AngkaOpsional, opsi: { desimalMaks?: number } = {}): st
   const maks = opsi.desimalMaks ?? 2;
   const desimal = maks > 0 ? Math.min(Math.floor(maks), 100) : 0;
   const mutlak = Math.abs(n);
-  const teks = _bulatBerkelompok(mutlak) ?? _formatAngka(desimal).format(mutlak);
+  const teks =
+    _bulatBerkelompok(mutlak) ?? _desimalBerkelompok(mutlak, desimal) ?? _formatAngka(desimal).format(mutlak);
   return n < 0 && teks !== "0" ? MINUS + teks : teks;
 }
 

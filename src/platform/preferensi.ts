@@ -28,13 +28,14 @@ function bacaTersimpan(mentah: string | null): NilaiPreferensi | null {
 /** What the preferences need of `Storage`, so tests can hand in their own. */
 export type PenyimpananWeb = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
-const AWALAN = "sorvana:";
+/** Every preference's key in `localStorage` starts with this. */
+export const AWALAN_PREFERENSI = "sorvana:";
 
 export class PreferensiLocalStorage implements PreferensiPlatform {
   constructor(private readonly _storage: PenyimpananWeb) {}
 
   baca(kunci: string): NilaiPreferensi | null {
-    return bacaTersimpan(this._storage.getItem(AWALAN + kunci));
+    return bacaTersimpan(this._storage.getItem(AWALAN_PREFERENSI + kunci));
   }
 
   tulisTeks(kunci: string, nilai: string): Promise<void> {
@@ -51,7 +52,7 @@ export class PreferensiLocalStorage implements PreferensiPlatform {
 
   hapus(kunci: string): Promise<void> {
     try {
-      this._storage.removeItem(AWALAN + kunci);
+      this._storage.removeItem(AWALAN_PREFERENSI + kunci);
       return Promise.resolve();
     } catch (e) {
       return Promise.reject(e);
@@ -60,7 +61,7 @@ export class PreferensiLocalStorage implements PreferensiPlatform {
 
   private _tulis(kunci: string, nilai: NilaiPreferensi): Promise<void> {
     try {
-      this._storage.setItem(AWALAN + kunci, JSON.stringify(nilai));
+      this._storage.setItem(AWALAN_PREFERENSI + kunci, JSON.stringify(nilai));
       return Promise.resolve();
     } catch (e) {
       return Promise.reject(e);
@@ -100,7 +101,7 @@ export function bukaPreferensiPlatform(diberikan?: PenyimpananWeb): PreferensiPl
     const storage = diberikan ?? (globalThis as { localStorage?: Storage }).localStorage;
     if (!storage) return null;
     // Private modes and disabled storage only show themselves on a write.
-    const uji = `${AWALAN}__uji`;
+    const uji = `${AWALAN_PREFERENSI}__uji`;
     storage.setItem(uji, "1");
     storage.removeItem(uji);
     return new PreferensiLocalStorage(storage);

@@ -2,15 +2,16 @@
 // over it; on a tablet the page frame with the greeting and the figure grid. Without "laporan" the page
 // keeps the role header, the menu or quick actions and the attention list from notifications alone.
 
-import { type ReactNode, useDeferredValue } from "react";
+import { type ReactNode, useMemo } from "react";
 import { useNavigate } from "react-router";
 import { pesanGalat } from "../../core/api";
 import { relatif, salamWaktu, sapaan, tanggalLengkap } from "../../core/format";
 import { laporGalat } from "../../core/lapor";
 import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifikasi";
+import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
 import type { KeadaanAsync, Wadah } from "../../core/wadah";
-import { useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { useJudulDokumen } from "../../ui/judul_dokumen";
@@ -57,7 +58,13 @@ import {
   LABEL_WAKTU,
   pilihanBerandaProvider,
 } from "./beranda_providers";
-import { type DasborTampil, dasborTampil, dasborTersimpanProvider, kunciDasborTersimpan } from "./beranda_simpanan";
+import {
+  bacaDasborAwal,
+  type DasborTampil,
+  dasborTampil,
+  dasborTersimpanProvider,
+  kunciDasborTersimpan,
+} from "./beranda_simpanan";
 import "./beranda.css";
 
 /** The page's own two operations: a refresh (pull or "Muat ulang") and the failure views' retry. */
@@ -102,9 +109,12 @@ function useOperasi(boleh: boolean): { kunci: KunciDasbor; operasi: Operasi } {
 
 /** The server's answer, else the one kept on the device for this user, shop and key while that one is awaited. */
 function useDasborTampil(sesi: SesiMasuk, kunci: KunciDasbor): DasborTampil {
+  const preferensi = useBaca(preferensiProvider);
+  const kunciSimpan = kunciDasborTersimpan(sesi, kunci);
   const hidup = useTonton(dasborProvider(kunci));
-  const tersimpan = useTonton(dasborTersimpanProvider(kunciDasborTersimpan(sesi, kunci)));
-  return dasborTampil(hidup, tersimpan);
+  const tersimpan = useTonton(dasborTersimpanProvider(kunciSimpan));
+  const awal = useMemo(() => bacaDasborAwal(preferensi, kunciSimpan), [preferensi, kunciSimpan]);
+  return dasborTampil(hidup, tersimpan, awal);
 }
 
 /** Says plainly that the figures are the device's copy: refreshing, or not fresh with a retry. */
@@ -197,8 +207,6 @@ function BerandaHp({
   const pilihan = useTonton(pilihanBerandaProvider);
   const { lokasiBilahBawah } = useLayananKerangka();
   const d = nilai?.adaNilai ? (nilai.nilai ?? null) : null;
-  // The cards below the first screen follow in a render of their own, so the sales card is drawn first.
-  const bawah = useDeferredValue(d, null);
   const pintasan = pintasanUntuk(sesi, lokasiBilahBawah);
   let atas: ReactNode;
   if (nilai === null) atas = <KartuMenumpang anak={<KepalaPeran sesi={sesi} polos />} />;
@@ -231,8 +239,8 @@ function BerandaHp({
       <PerluPerhatian sesi={sesi} d={d} tablet={false} />
     </div>,
   );
-  if (bawah !== null) {
-    const d = bawah;
+  // The lower cards come in the same render as the sales card: one frame draws the whole page.
+  if (d !== null) {
     anak.push(
       <KasbonHariIniKartu key="kasbon" sesi={sesi} d={d} tablet={false} celahAtas={24} />,
       <div key="kartu" className="sv-beranda-kartu-hp">

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { AWALAN_DASBOR_TERSIMPAN, KUNCI_DASBOR_AWAL } from "../../core/salinan_pengguna";
 import { type Simpanan, SimpananMemori } from "../../core/simpanan";
 import { PreferensiMemori } from "../../platform/preferensi";
@@ -7,7 +8,7 @@ import { type DataSesiUji, sesiMasuk } from "../../uji/sesi_uji";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { mulaiBeranda } from "./beranda_awal";
 import { dasborProvider, kunciDasborProvider, pilihanBerandaProvider } from "./beranda_providers";
-import { dasborTampil, dasborTersimpanProvider, kunciDasborTersimpan } from "./beranda_simpanan";
+import { bacaDasborAwal, dasborTampil, dasborTersimpanProvider, kunciDasborTersimpan } from "./beranda_simpanan";
 
 let uji: WadahUji[] = [];
 afterEach(() => {
@@ -162,6 +163,18 @@ describe("the start page's kept figures", () => {
       const akhir = await tampil(w);
       expect([akhir.nilai.nilai?.hariIni.omzet, akhir.salinan]).toEqual([900_000, null]);
       expect(String(pref.baca(KUNCI_DASBOR_AWAL))).toContain("900000");
+    });
+
+    it("is drawn in the first render that has the session, before any read has answered", async () => {
+      const pref = await perangkatDenganSalinan();
+      const w = buat({}, tokoTertutup, TAK_PERNAH, true, pref);
+      const kunci = w.wadah.tonton(kunciDasborProvider);
+      const kunciSimpan = kunciDasborTersimpan(w.sesi().state as never, kunci);
+      const hidup = w.wadah.baca(dasborProvider(kunci));
+      const simpan = w.wadah.baca(dasborTersimpanProvider(kunciSimpan));
+      expect(dasborTampil(hidup, simpan).nilai.adaNilai).toBe(false);
+      const t = dasborTampil(hidup, simpan, bacaDasborAwal(w.wadah.baca(preferensiProvider), kunciSimpan));
+      expect([t.nilai.nilai?.hariIni.omzet, t.salinan?.memuat]).toEqual([750_000, true]);
     });
 
     it.each<[string, DataSesiUji]>([

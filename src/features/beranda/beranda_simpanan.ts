@@ -72,7 +72,11 @@ export const dasborTersimpanProvider = keluargaAsync(
   { tetap: true },
 );
 
-/** What the page draws: the server's answer, else the kept one while that is loading or has failed. */
+/**
+ * What the page draws: the server's answer, else the kept one while that is loading or has failed. `awal` is the
+ * first view's copy read from the preferences in the same render, for the render before the kept read has
+ * answered: the figures are then drawn in the first frame that has the session, not one render later.
+ */
 export interface DasborTampil {
   readonly nilai: KeadaanAsync<Dasbor>;
   /** Set when the figures are the kept copy: its time, and whether the server's answer is still on its way. */
@@ -82,8 +86,9 @@ export interface DasborTampil {
 export function dasborTampil(
   hidup: KeadaanAsync<Dasbor>,
   tersimpan: KeadaanAsync<DasborTersimpan | null>,
+  awal: DasborTersimpan | null = null,
 ): DasborTampil {
-  const s = tersimpan.nilai;
+  const s = tersimpan.adaNilai ? tersimpan.nilai : awal;
   if (hidup.adaNilai || s == null) return { nilai: hidup, salinan: null };
   return {
     nilai: { memuat: hidup.memuat, nilai: s.d, adaNilai: true, galat: undefined },
