@@ -104,7 +104,10 @@ describe("stock pages against the stand-in", () => {
       await expect.poll(() => sel.first().textContent()).toContain(String(sebelum + 1));
       await hal.screenshot({ path: `${HASIL}/sesuai-${nama}.png` });
 
-      const kirim = (await catatan()).slice(dari).filter((c) => c.jalur === "/api/mobile/stok/penyesuaian");
+      // Only this walk's own products: other files share the stand-in and may adjust stock meanwhile.
+      const kirim = (await catatan())
+        .slice(dari)
+        .filter((c) => c.jalur === "/api/mobile/stok/penyesuaian" && c.isi?.produkId === idProduk);
       expect(kirim).toHaveLength(1);
       expect(kirim[0].isi).toMatchObject({
         sesudah: sebelum + 1,
@@ -174,7 +177,10 @@ describe("stock pages against the stand-in", () => {
       await setujuiManajer(hal);
       await hal.getByText("Stok 1 barang di Toko Pusat disesuaikan (Salah hitung / koreksi)").waitFor();
 
-      const kirim = (await catatan()).slice(dari).filter((c) => c.jalur === "/api/mobile/stok/penyesuaian");
+      // Only this walk's own products: other files share the stand-in and may adjust stock meanwhile.
+      const kirim = (await catatan())
+        .slice(dari)
+        .filter((c) => c.jalur === "/api/mobile/stok/penyesuaian" && ids.includes(String(c.isi?.produkId)));
       expect(kirim.map((c) => c.isi?.produkId)).toEqual([ids[0], ids[1], ids[2], ids[1]]);
       const kunci = kirim.map((c) => c.header["idempotency-key"]);
       expect(new Set(kunci).size).toBe(4);

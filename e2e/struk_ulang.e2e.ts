@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
-import { apiUji as api, jualKopi, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
+import { apiUji as api, daftarkanKodeKasir, jualKopi, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
 import { keDalam, konteksPrinterUji, tungguJalur } from "./jalan";
 import { pakaiPeramban, permintaanDiterima, UKURAN_SEMUA } from "./peramban";
 
@@ -14,6 +14,8 @@ describe("receipt preview and reprint in the browser", () => {
     it(`at ${nama} size: the preview shows the chosen printer and no copy mark; a reprint sends ESC @ and the mark, logged once`, async () => {
       const tag = `${nama.toUpperCase()}${(Date.now() % 1_000_000).toString(36).toUpperCase()}`;
       const kode = `KSR-S${tag}`;
+      // The device's code is one of the outlet's registered cash desks, as a till that has sold there holds.
+      await daftarkanKodeKasir(kode);
       const kasir = await tokenMasuk("kasir");
       const shift = (
         await api(kasir, "POST", "shift", { outletId: "outlet-1", perangkat: kode, kasAwal: 50_000 }, `s-${tag}`)
