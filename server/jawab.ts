@@ -287,11 +287,15 @@ export function periksaIsi<S extends Uraian>(
   return hasil as HasilIsian<S>;
 }
 
-export interface OpsiIsian extends OpsiJson, OpsiPeriksa {}
+export interface OpsiIsian extends OpsiJson, OpsiPeriksa {
+  /** The stored record a partial write changes: the description checks the record with the body laid over it. */
+  atas?: Record<string, unknown>;
+}
 
 /** The request body, read against the route's description: the one way a handler takes its body. */
 export async function bacaIsian<S extends Uraian>(c: Context, uraian: S, opsi: OpsiIsian = {}): Promise<HasilIsian<S>> {
-  return periksaIsi(await bacaIsi(c, opsi), uraian, opsi);
+  const isi = await bacaIsi(c, opsi);
+  return periksaIsi(opsi.atas === undefined ? isi : { ...opsi.atas, ...isi }, uraian, opsi);
 }
 
 /**
