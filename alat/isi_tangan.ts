@@ -60,7 +60,6 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_kategori.ts": 5,
   "server/rute_komisi.ts": 1,
   "server/rute_lupa_sandi.ts": 1,
-  "server/rute_opname.ts": 3,
   "server/rute_pelanggan.ts": 4,
   "server/rute_pembelian.ts": 3,
   "server/rute_pemilik.ts": 1,
