@@ -41,7 +41,6 @@ export function bandingIsi(
 export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/app.ts": 1,
   "server/gangguan_uji.ts": 1,
-  "server/rute_absensi.ts": 5,
   "server/rute_admin.ts": 2,
   "server/rute_admin_platform.ts": 5,
   "server/rute_akun.ts": 2,

@@ -3,7 +3,7 @@ import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import type { Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { bacaBulat } from "../src/core/baca";
+import { bacaBulat, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { bacaWaktuIso } from "../src/core/waktu";
 import type { Env } from "./konteks";
 import { pilihPengodean } from "./sajikan_app";
@@ -361,6 +361,18 @@ export const isian = {
       const nilai = baca(v, errors);
       return Object.keys(errors).length > 0 ? new Salah(PESAN_ISIAN, errors) : nilai;
     };
+  },
+  /** The text as sent, untrimmed; "" when absent or not text (a key the route looks up). */
+  teksSaja(): Aturan<string> {
+    return (v) => teksAtauKosong(v);
+  },
+  /** An object's own values, {} when absent or not an object. */
+  peta(): Aturan<PetaJson> {
+    return (v) => peta(v);
+  },
+  /** A list, [] when absent or not a list. */
+  daftar(): Aturan<unknown[]> {
+    return (v) => daftarDari(v);
   },
   /** One of a fixed list of texts. */
   pilihan<T extends string>(daftar: readonly T[], pesan: string): Aturan<T> {
