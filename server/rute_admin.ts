@@ -16,7 +16,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { teksBoleh, teksWajib } from "./admin_alat";
 import { TOKO_PLATFORM } from "./demo";
 import { rute, STAF_PLATFORM, SYSADMIN } from "./hak_rute";
-import { bacaIsi, data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { bacaIsi, bacaIsian, data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import type { BarisToko } from "./rekam";
 import { ruteAdminPlatform } from "./rute_admin_platform";
@@ -287,9 +287,8 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     const id = bacaBulat(c.req.param("id"), { tanda: false });
     const ada = id === null ? undefined : db.prepare("SELECT rowid FROM katalog_barcode WHERE rowid = ?").get(id);
     if (!ada) return galat(c, 404, "Barang katalog tidak ditemukan.");
-    const isi = await bacaIsi(c);
-    const { nama, satuan, merek, jenis, dicek } = periksaIsi(
-      isi,
+    const { nama, satuan, merek, jenis, dicek } = await bacaIsian(
+      c,
       {
         nama: teksWajib("Nama barang belum diisi.", 160, "Nama barang paling banyak 160 karakter."),
         satuan: teksWajib("Satuan belum diisi.", 20, "Satuan paling banyak 20 karakter."),
@@ -297,7 +296,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
         jenis: teksBoleh(60, "Jenis paling banyak 60 karakter."),
         dicek: (v) => (typeof v === "boolean" ? v : new Salah("Tandai sudah dicek atau belum.")),
       },
-      tolakSebaris,
+      { tolakDengan: tolakSebaris },
     );
     db.prepare(
       "UPDATE katalog_barcode SET nama = ?, satuan = ?, merek = ?, jenis = ?, dicek = ?, diubah = ? WHERE rowid = ?",

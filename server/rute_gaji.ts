@@ -20,7 +20,7 @@ import {
 } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
+import { bacaIsi, bacaIsian, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, tokoJson } from "./rekam";
 import { rekapHadir } from "./rute_absensi";
@@ -190,7 +190,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).put("/pengaturan-gaji", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
-    const { bpjs: t } = periksaIsi(await bacaIsi(c), {
+    const { bpjs: t } = await bacaIsian(c, {
       // Each rate sent replaces the shop's; one left out keeps it.
       bpjs: isian.kumpul((v, e) => {
         const bpjs = peta(v);
@@ -228,7 +228,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/penggajian", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
-    const { periode: bulan } = periksaIsi(await bacaIsi(c), {
+    const { periode: bulan } = await bacaIsian(c, {
       periode: (v) => {
         const t = teksAtauKosong(v);
         return POLA_BULAN.test(t) ? t : new Salah("Periode harus berbentuk yyyy-MM.");
@@ -460,7 +460,6 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/kasbon-karyawan", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaKasbon(p);
-    const isi = await bacaIsi(c);
     const rupiahKasbon = (v: unknown) => galatRupiah(v) === null && v !== 0;
     const {
       karyawanId: k,
@@ -468,7 +467,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       cicilan,
       akunId: akun,
       ket,
-    } = periksaIsi(isi, {
+    } = await bacaIsian(c, {
       karyawanId: (v) =>
         (db
           .prepare("SELECT id, nama FROM karyawan WHERE toko_id = ? AND id = ? AND aktif = 1")
