@@ -54,7 +54,6 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_harian.ts": 1,
   "server/rute_hutang.ts": 2,
   "server/rute_kas_keuangan.ts": 2,
-  "server/rute_kategori.ts": 5,
   "server/rute_komisi.ts": 1,
   "server/rute_lupa_sandi.ts": 1,
   "server/rute_pelanggan.ts": 4,
