@@ -20,7 +20,7 @@ import {
 } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, bacaIsian, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
+import { bacaIsi, bacaIsian, data, GalatApi, isian, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, tokoJson } from "./rekam";
 import { rekapHadir } from "./rute_absensi";

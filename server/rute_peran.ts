@@ -8,7 +8,7 @@ import { KUNCI_IZIN } from "../src/core/izin";
 import { MAKS_RUPIAH } from "./batas_isian";
 import type { Db } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsian, data, galat, isian, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { bacaIsian, data, galat, isian, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type AturanPeranJson, PEMILIK } from "./rekam";
 import { catatLog, type PerubahanLog } from "./rute_log";

@@ -2,7 +2,7 @@
 
 import type { Hono } from "hono";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, bacaIsian, data, GalatApi, isian, periksaIsi, Salah } from "./jawab";
+import { bacaIsi, bacaIsian, data, GalatApi, isian, Salah } from "./jawab";
 import { type AlatKeuangan, akunUang, catatPindah } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 
