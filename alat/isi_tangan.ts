@@ -39,13 +39,9 @@ export function bandingIsi(
 
 /** Bodies still taken by hand, per file, while their routes move onto a description; the counts only shrink. */
 export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
-  "server/app.ts": 1,
-  "server/gangguan_uji.ts": 1,
   "server/rute_admin_platform.ts": 4,
   "server/rute_akun_kas.ts": 2,
   "server/rute_daftar.ts": 1,
-  "server/rute_data_toko.ts": 2,
-  "server/rute_gaji.ts": 3,
   "server/rute_hutang.ts": 2,
   "server/rute_kas_keuangan.ts": 2,
   "server/rute_pelanggan.ts": 4,
@@ -66,5 +62,4 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_titipan.ts": 3,
   "server/rute_toko.ts": 2,
   "server/rute_transfer.ts": 1,
-  "server/rute_uji.ts": 2,
 };
