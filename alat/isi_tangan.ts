@@ -41,7 +41,6 @@ export function bandingIsi(
 export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_admin_platform.ts": 4,
   "server/rute_akun_kas.ts": 2,
-  "server/rute_daftar.ts": 1,
   "server/rute_hutang.ts": 2,
   "server/rute_kas_keuangan.ts": 2,
   "server/rute_pelanggan.ts": 4,
