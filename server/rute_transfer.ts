@@ -2,7 +2,7 @@
 
 import type { Hono } from "hono";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, bacaIsian, data, GalatApi, isian, Salah } from "./jawab";
+import { bacaIsian, data, GalatApi, isian, Salah } from "./jawab";
 import { type AlatKeuangan, akunUang, catatPindah } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 
@@ -48,7 +48,7 @@ export function ruteTransfer(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan)
     const p = c.var.pengguna;
     butuhLaba(p);
     const id = c.req.param("id");
-    const alasan = alasanBatal(await bacaIsi(c));
+    const { alasan } = await bacaIsian(c, { alasan: (v) => alasanBatal({ alasan: v }) });
     const baris = db.prepare("SELECT ref FROM buku_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
       | { ref: string }
       | undefined;
