@@ -17,6 +17,7 @@ import {
   type Sambungan,
   URAIAN_JENIS,
 } from "./grafik_impor";
+import { bandingIsi, ISI_TANGAN_DIKENAL, isiDibacaTangan } from "./isi_tangan";
 
 /** The seams through which one feature may import another: a file, and the container entries it hands out by name. */
 export const SAMBUNGAN: readonly Sambungan[] = [
@@ -121,7 +122,13 @@ function utama(): number {
     console.log(`Tidak terjadi lagi, boleh dihapus dari daftar (${b.usang.length}):`);
     for (const u of b.usang) console.log(`  ${u}`);
   }
-  if (b.imporBaru.length === 0 && b.lingkaranBaru.length === 0) return 0;
+  const isi = bandingIsi(isiDibacaTangan(berkas), ISI_TANGAN_DIKENAL);
+  const sisaIsi = Object.values(ISI_TANGAN_DIKENAL).reduce((a, n) => a + n, 0);
+  console.log(`Isi permintaan dibaca tangan: ${sisaIsi} dikenal.`);
+  if (isi.usang.length > 0)
+    console.log(`Isi dibaca tangan berkurang, turunkan daftarnya:\n  ${isi.usang.join("\n  ")}`);
+  if (isi.baru.length > 0) console.error(`Isi dibaca tangan, bukan lewat uraiannya:\n  ${isi.baru.join("\n  ")}`);
+  if (b.imporBaru.length === 0 && b.lingkaranBaru.length === 0) return isi.baru.length === 0 ? 0 : 1;
   console.error("Pelanggaran baru:");
   for (const p of b.imporBaru) console.error(`  ${URAIAN_JENIS[p.jenis]}: ${kunciImpor(p)}`);
   for (const g of b.lingkaranBaru)

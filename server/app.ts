@@ -7,7 +7,7 @@ import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
 import { rute, UMUM } from "./hak_rute";
 import { halamanWeb } from "./halaman_web";
-import { bacaIsi, GalatApi, galat, pampatJawaban } from "./jawab";
+import { bacaIsian, GalatApi, galat, pampatJawaban } from "./jawab";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
 import { bukuAwalDemo } from "./penjualan_demo";
@@ -206,8 +206,9 @@ export function buatServer(opsi: OpsiServer = {}): Server {
       return c.json({ ok: true });
     });
     app.post("/__uji/sehat", async (c) => {
-      const isi = await bacaIsi(c);
-      const status = typeof isi.status === "number" ? isi.status : bacaBulat(String(isi.status ?? ""));
+      const { status } = await bacaIsian(c, {
+        status: (v) => (typeof v === "number" ? v : bacaBulat(String(v ?? ""))),
+      });
       if (status === null || !Number.isInteger(status) || status < 200 || status > 599) {
         return galat(c, 422, "status harus bilangan 200–599.", { kode: "VALIDASI_GAGAL" });
       }

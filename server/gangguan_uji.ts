@@ -5,7 +5,7 @@ import type { IncomingMessage } from "node:http";
 import type { Hono, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
-import { bacaIsi, galat } from "./jawab";
+import { bacaIsian, galat } from "./jawab";
 import type { Env } from "./konteks";
 
 export const JENIS_GANGGUAN = [
@@ -130,13 +130,19 @@ export function pasangGangguanUji(app: Hono<Env>): void {
   // "status" (422, 400–499), "kode" and "pesan"}: queued behind the faults already waiting for the same
   // device, method and path.
   app.post("/__uji/gangguan", async (c) => {
-    const isi = await bacaIsi(c);
-    const jawaban = Array.isArray(isi.jawaban) ? isi.jawaban : [];
-    const macetMs = typeof isi.macetMs === "number" ? isi.macetMs : bacaBulat(String(isi.macetMs ?? "4000"));
+    const isi = await bacaIsian(c, {
+      perangkat: (v) => (typeof v === "string" ? v : ""),
+      jalur: (v) => (typeof v === "string" ? v : ""),
+      jawaban: (v): unknown[] => (Array.isArray(v) ? v : []),
+      macetMs: (v) => (typeof v === "number" ? v : bacaBulat(String(v ?? "4000"))),
+      status: (v): unknown => (v === undefined ? 422 : v),
+      metode: (v) => (typeof v === "string" ? v.toUpperCase() : "POST"),
+      kode: (v) => (typeof v === "string" && v !== "" ? v : "VALIDASI_GAGAL"),
+      pesan: (v) => (typeof v === "string" && v !== "" ? v : "Ditolak server."),
+    });
+    const { jawaban, macetMs } = isi;
     if (
-      typeof isi.perangkat !== "string" ||
       isi.perangkat === "" ||
-      typeof isi.jalur !== "string" ||
       !isi.jalur.startsWith("/api/") ||
       jawaban.length === 0 ||
       !jawaban.every((j): j is JenisGangguan => (JENIS_GANGGUAN as readonly unknown[]).includes(j)) ||
@@ -149,16 +155,16 @@ export function pasangGangguanUji(app: Hono<Env>): void {
         kode: "VALIDASI_GAGAL",
       });
     }
-    const status = isi.status === undefined ? 422 : isi.status;
+    const { status } = isi;
     if (typeof status !== "number" || !Number.isInteger(status) || status < 400 || status > 499) {
       return galat(c, 422, "status penolakan harus 400–499.", { kode: "VALIDASI_GAGAL" });
     }
     const tolak = {
       status,
-      kode: typeof isi.kode === "string" && isi.kode !== "" ? isi.kode : "VALIDASI_GAGAL",
-      pesan: typeof isi.pesan === "string" && isi.pesan !== "" ? isi.pesan : "Ditolak server.",
+      kode: isi.kode,
+      pesan: isi.pesan,
     };
-    const metode = typeof isi.metode === "string" ? isi.metode.toUpperCase() : "POST";
+    const { metode } = isi;
     aturan.push({ perangkat: isi.perangkat, metode, jalur: isi.jalur, sisa: [...jawaban], macetMs, tolak });
     return c.json(catatan(isi.perangkat));
   });

@@ -1,7 +1,10 @@
+import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import {
+  bacaDokumen,
+  bacaIsian,
   badanGalat,
-  type GalatApi,
+  GalatApi,
   isian,
   periksaIsi,
   Salah,
@@ -103,5 +106,30 @@ describe("the shared readers of a request body", () => {
       "Ada isian yang belum benar. Periksa lagi.",
       { kode: "VALIDASI_GAGAL", errors },
     ]);
+  });
+
+  // The raw body through a one-route app, answered as the app's error handler would.
+  async function lewat(baca: (c: never) => Promise<unknown>, badan: string) {
+    const app = new Hono();
+    app.post("/", async (c) => c.json(await baca(c as never)));
+    app.onError((e, c) => c.json(e instanceof GalatApi ? { status: e.status, ...e.opsi } : { galat: String(e) }, 422));
+    return (await app.request("/", { method: "POST", body: badan })).json();
+  }
+
+  it("keeps a document's other values as sent, its described ones as read, and adds no key it left out", async () => {
+    const uraian = { nama: isian.teks({ wajib: "Isi nama." }), ket: (v: unknown) => (v === undefined ? v : String(v)) };
+    const badan = JSON.stringify({ nama: " Ani ", baris: [{ qty: 1 }], lain: null });
+    expect(await lewat((c) => bacaDokumen(c, uraian), badan)).toEqual({ nama: "Ani", baris: [{ qty: 1 }], lain: null });
+    expect(Object.keys(await lewat((c) => bacaDokumen(c, uraian), badan))).toEqual(["nama", "baris", "lain"]);
+    expect(await lewat((c) => bacaIsian(c, uraian), badan)).toEqual({ nama: "Ani" });
+  });
+
+  it("answers one refusal at a time for a form that asks so, and refuses a body that is no object", async () => {
+    const badan = JSON.stringify({ nama: "A", ket: 5 });
+    expect(await lewat((c) => bacaIsian(c, skema, { satuSatu: true }), badan)).toMatchObject({
+      status: 422,
+      errors: { nama: "Nama terlalu pendek." },
+    });
+    expect(await lewat((c) => bacaIsian(c, skema), "[1]")).toMatchObject({ status: 400, kode: "JSON_TIDAK_SAH" });
   });
 });

@@ -3,7 +3,7 @@ import { brotliCompress, gzip, constants as zlib } from "node:zlib";
 import type { Context } from "hono";
 import { createMiddleware } from "hono/factory";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { bacaBulat, teksLayakXml } from "../src/core/baca";
+import { bacaBulat, daftarDari, type PetaJson, peta, teksAtauKosong, teksLayakXml } from "../src/core/baca";
 import { bacaWaktuIso } from "../src/core/waktu";
 import type { Env } from "./konteks";
 import { pilihPengodean } from "./sajikan_app";
@@ -261,25 +261,65 @@ export type Aturan<T> = (v: unknown, isi: Record<string, unknown>) => T | Salah;
 
 export type HasilIsian<S> = { [K in keyof S]: S[K] extends Aturan<infer T> ? T : never };
 
+export interface OpsiPeriksa {
+  /** `tolakSebaris` for a form that shows its first text as the message (default `tolak`). */
+  tolakDengan?: (errors: Record<string, string>) => GalatApi;
+  /** Stops at the first refused field, for a form that answers one refusal at a time. */
+  satuSatu?: boolean;
+}
+
+/** A body's description: each field the route reads, with its rule, in the order they are checked. */
+export type Uraian = Record<string, Aturan<unknown>>;
+
 /**
  * Checks a write body field by field against its rules, in their order. Any refused field refuses the whole body,
  * every refused field with its own text under its key, as the app's forms read them (422 VALIDASI_GAGAL);
  * `tolakDengan` is `tolakSebaris` for a form that shows its first text as the message.
  */
-export function periksaIsi<S extends Record<string, Aturan<unknown>>>(
+export function periksaIsi<S extends Uraian>(
   isi: Record<string, unknown>,
   skema: S,
-  tolakDengan: (errors: Record<string, string>) => GalatApi = tolak,
+  opsi: OpsiPeriksa["tolakDengan"] | OpsiPeriksa = {},
 ): HasilIsian<S> {
+  const { tolakDengan = tolak, satuSatu = false } = typeof opsi === "function" ? { tolakDengan: opsi } : opsi;
   const errors: Record<string, string> = {};
   const hasil: Record<string, unknown> = {};
   for (const [kunci, aturan] of Object.entries(skema)) {
     const nilai = aturan(isi[kunci], isi);
-    if (nilai instanceof Salah) Object.assign(errors, nilai.kolom ?? { [kunci]: nilai.pesan });
-    else hasil[kunci] = nilai;
+    if (nilai instanceof Salah) {
+      Object.assign(errors, nilai.kolom ?? { [kunci]: nilai.pesan });
+      if (satuSatu) break;
+    } else hasil[kunci] = nilai;
   }
   if (Object.keys(errors).length > 0) throw tolakDengan(errors);
   return hasil as HasilIsian<S>;
+}
+
+export interface OpsiIsian extends OpsiJson, OpsiPeriksa {
+  /** The stored record a partial write changes: the description checks the record with the body laid over it. */
+  atas?: Record<string, unknown>;
+}
+
+/** The request body, read against the route's description: the one way a handler takes its body. */
+export async function bacaIsian<S extends Uraian>(c: Context, uraian: S, opsi: OpsiIsian = {}): Promise<HasilIsian<S>> {
+  const isi = await bacaIsi(c, opsi);
+  return periksaIsi(opsi.atas === undefined ? isi : { ...opsi.atas, ...isi }, uraian, opsi);
+}
+
+/**
+ * A body kept whole as the document the client made (a sale, a stored settings block): its described fields are
+ * checked as `bacaIsian` does and stand as their rules read them; every other value stays as it was sent.
+ */
+export async function bacaDokumen<S extends Uraian>(
+  c: Context,
+  uraian: S,
+  opsi: OpsiIsian = {},
+): Promise<HasilIsian<S> & Record<string, unknown>> {
+  const isi = await bacaIsi(c, opsi);
+  const hasil: Record<string, unknown> = periksaIsi(isi, uraian, opsi);
+  // A field the client left out stays left out: the stored document is compared with a resend as it came.
+  for (const [kunci, nilai] of Object.entries(hasil)) if (nilai === undefined && !(kunci in isi)) delete hasil[kunci];
+  return { ...isi, ...hasil } as HasilIsian<S> & Record<string, unknown>;
 }
 
 interface OpsiTeks {
@@ -329,6 +369,18 @@ export const isian = {
       const nilai = baca(v, errors);
       return Object.keys(errors).length > 0 ? new Salah(PESAN_ISIAN, errors) : nilai;
     };
+  },
+  /** The text as sent, untrimmed; "" when absent or not text (a key the route looks up). */
+  teksSaja(): Aturan<string> {
+    return (v) => teksAtauKosong(v);
+  },
+  /** An object's own values, {} when absent or not an object. */
+  peta(): Aturan<PetaJson> {
+    return (v) => peta(v);
+  },
+  /** A list, [] when absent or not a list. */
+  daftar(): Aturan<unknown[]> {
+    return (v) => daftarDari(v);
   },
   /** One of a fixed list of texts. */
   pilihan<T extends string>(daftar: readonly T[], pesan: string): Aturan<T> {

@@ -9,7 +9,18 @@ import { ModulToko } from "../src/core/model";
 import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { type Aturan, bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, tolak } from "./jawab";
+import {
+  type Aturan,
+  bacaIsian,
+  data,
+  GalatApi,
+  isian,
+  periksaIsi,
+  Salah,
+  tanggalSah,
+  tolak,
+  type Uraian,
+} from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaDariId } from "./rekam";
 import { periksaPinKaryawan, periksaPinPengguna } from "./rute_pin";
@@ -167,15 +178,14 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
       const t = teksAtauKosong(v);
       return POLA_JAM.test(t) ? t : new Salah(pesan);
     };
-  const periksaShift = (isi: PetaJson) =>
-    periksaIsi(isi, {
-      nama: (v) => {
-        const t = typeof v === "string" ? v.trim() : "";
-        return t === "" || t.length > 40 ? new Salah("Isi nama shift (paling banyak 40 karakter).") : t;
-      },
-      mulai: jamShift("Jam mulai harus berbentuk JJ:MM."),
-      selesai: jamShift("Jam selesai harus berbentuk JJ:MM."),
-    });
+  const uraianShift = {
+    nama: (v) => {
+      const t = typeof v === "string" ? v.trim() : "";
+      return t === "" || t.length > 40 ? new Salah("Isi nama shift (paling banyak 40 karakter).") : t;
+    },
+    mulai: jamShift("Jam mulai harus berbentuk JJ:MM."),
+    selesai: jamShift("Jam selesai harus berbentuk JJ:MM."),
+  } satisfies Uraian;
   const shiftBoleh = (p: BarisPengguna, id: string) => {
     const s = db.prepare("SELECT * FROM jadwal_shift WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
       | BarisShift
@@ -193,7 +203,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/jadwal-shift", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["pengguna"]);
-    const s = periksaShift(await bacaIsi(c));
+    const s = await bacaIsian(c, uraianShift);
     const id = `sh-${randomUUID()}`;
     db.prepare(
       `INSERT INTO jadwal_shift (toko_id, id, nama, mulai, selesai, urutan)
@@ -206,7 +216,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["pengguna"]);
     const lama = shiftBoleh(p, c.req.param("id"));
-    const s = periksaShift(await bacaIsi(c));
+    const s = await bacaIsian(c, uraianShift);
     db.prepare("UPDATE jadwal_shift SET nama = ?, mulai = ?, selesai = ? WHERE toko_id = ? AND id = ?").run(
       s.nama,
       s.mulai,
@@ -277,13 +287,12 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/absensi/koreksi", izin("pengguna", "setuju"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["pengguna", "setuju"]);
-    const isi = await bacaIsi(c);
-    const k = karyawanBoleh(ks, p, teksAtauKosong(isi.karyawanId));
     const jam: Aturan<string | null> = (v) => {
       if (v === null || v === undefined) return null;
       return typeof v === "string" && POLA_JAM.test(v) ? v : new Salah("Jam harus berbentuk JJ:MM.");
     };
-    const { masuk, pulang, alasan, tanggal } = periksaIsi(isi, {
+    const { karyawanId, masuk, pulang, alasan, tanggal } = await bacaIsian(c, {
+      karyawanId: isian.teksSaja(),
       masuk: (v, semua) => {
         const masuk = jam(v, semua);
         const pulang = semua.pulang;
@@ -300,6 +309,7 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
         return t > tanggalKalender(ks, p.toko_id) ? new Salah("Tanggal ini belum lewat.") : t;
       },
     });
+    const k = karyawanBoleh(ks, p, karyawanId);
     const lama = db
       .prepare("SELECT * FROM absensi WHERE toko_id = ? AND karyawan_id = ? AND tanggal = ?")
       .get(p.toko_id, k.id, tanggal) as BarisAbsen | undefined;
@@ -383,11 +393,15 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/absensi/absen", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
     jaga(ks, p, ModulToko.absensi, ["kasir"]);
-    const isi = await bacaIsi(c);
+    const isi = await bacaIsian(c, {
+      outletId: isian.teksSaja(),
+      karyawanId: isian.teksSaja(),
+      pin: isian.teksSaja(),
+    });
     const outletId = outletDiminta(ks, p, isi.outletId);
-    const k = karyawanOutlet(p, outletId).find((x) => x.id === teksAtauKosong(isi.karyawanId));
+    const k = karyawanOutlet(p, outletId).find((x) => x.id === isi.karyawanId);
     if (!k) throw new GalatApi(404, "Karyawan tidak ditemukan di outlet ini.", { kode: "TIDAK_DITEMUKAN" });
-    const pin = teksAtauKosong(isi.pin);
+    const { pin } = isi;
     if (k.pengguna_id !== null) {
       const u = penggunaDariId(db, k.pengguna_id);
       if (!u || u.toko_id !== p.toko_id || u.pin === null) throw tolak({ pin: `${k.nama} belum punya PIN absen.` });
@@ -431,9 +445,17 @@ export function ruteAbsensi(api: Hono<Env>, ks: KonteksServer): void {
 /** Test switch: one shop's clock stands at a given time (its own date unless named), so suites sharing the stand-in never move each other's. */
 export function pasangUjiSdm(app: Hono<Env>, ks: KonteksServer): void {
   app.post("/__uji/sdm/jam", async (c) => {
-    const isi = await bacaIsi(c);
-    const tokoId = teksAtauKosong(isi.tokoId);
-    if (tokoId === "") throw tolak({ tokoId: "tokoId harus diisi." });
+    const isi = await bacaIsian(
+      c,
+      {
+        tokoId: (v) => teksAtauKosong(v) || new Salah("tokoId harus diisi."),
+        // null clears the shop's test clock.
+        jam: (v) => (v === null ? null : teksAtauKosong(v)),
+        tanggal: (v) => (v === undefined ? tanggalApi(new Date(ks.sekarang()), ks.zona) : teksAtauKosong(v)),
+      },
+      { satuSatu: true },
+    );
+    const { tokoId } = isi;
     let peta = jamUji.get(ks);
     if (!peta) {
       peta = new Map();
@@ -443,9 +465,7 @@ export function pasangUjiSdm(app: Hono<Env>, ks: KonteksServer): void {
       peta.delete(tokoId);
       return c.json({ tokoId, waktu: null });
     }
-    const jam = teksAtauKosong(isi.jam);
-    const tanggal =
-      isi.tanggal === undefined ? tanggalApi(new Date(ks.sekarang()), ks.zona) : teksAtauKosong(isi.tanggal);
+    const { jam, tanggal } = isi;
     const saat = POLA_JAM.test(jam) ? bacaWaktuIso(`${tanggal}T${jam}:00`, ks.zona) : null;
     if (saat === null) throw tolak({ jam: "jam harus JJ:MM dan tanggal yyyy-MM-dd." });
     peta.set(tokoId, saat.getTime());

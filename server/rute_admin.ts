@@ -16,7 +16,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { teksBoleh, teksWajib } from "./admin_alat";
 import { TOKO_PLATFORM } from "./demo";
 import { rute, STAF_PLATFORM, SYSADMIN } from "./hak_rute";
-import { bacaIsi, data, galat, halaman, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { bacaIsian, data, galat, halaman, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import type { BarisToko } from "./rekam";
 import { ruteAdminPlatform } from "./rute_admin_platform";
@@ -287,9 +287,8 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
     const id = bacaBulat(c.req.param("id"), { tanda: false });
     const ada = id === null ? undefined : db.prepare("SELECT rowid FROM katalog_barcode WHERE rowid = ?").get(id);
     if (!ada) return galat(c, 404, "Barang katalog tidak ditemukan.");
-    const isi = await bacaIsi(c);
-    const { nama, satuan, merek, jenis, dicek } = periksaIsi(
-      isi,
+    const { nama, satuan, merek, jenis, dicek } = await bacaIsian(
+      c,
       {
         nama: teksWajib("Nama barang belum diisi.", 160, "Nama barang paling banyak 160 karakter."),
         satuan: teksWajib("Satuan belum diisi.", 20, "Satuan paling banyak 20 karakter."),
@@ -297,7 +296,7 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
         jenis: teksBoleh(60, "Jenis paling banyak 60 karakter."),
         dicek: (v) => (typeof v === "boolean" ? v : new Salah("Tandai sudah dicek atau belum.")),
       },
-      tolakSebaris,
+      { tolakDengan: tolakSebaris },
     );
     db.prepare(
       "UPDATE katalog_barcode SET nama = ?, satuan = ?, merek = ?, jenis = ?, dicek = ?, diubah = ? WHERE rowid = ?",
@@ -338,12 +337,20 @@ export function ruteAdmin(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).patch("/admin/staf/:id", SYSADMIN, async (c) => {
     const akun = db.prepare(`${PILIH_AKUN} WHERE p.id = ?`).get(c.req.param("id")) as BarisAkun | undefined;
     if (!akun) return galat(c, 404, "Akun tidak ditemukan.");
-    const isi = await bacaIsi(c);
-    const staf = typeof isi.stafPlatform === "boolean" ? isi.stafPlatform : null;
-    const sys = typeof isi.sysadmin === "boolean" ? isi.sysadmin : null;
-    if ((staf === null) === (sys === null)) {
-      throw tolakSebaris({ stafPlatform: "Ubah satu hak saja: stafPlatform atau sysadmin." });
-    }
+    const { stafPlatform: staf, sysadmin: sys } = await bacaIsian(
+      c,
+      {
+        stafPlatform: (v, isi) => {
+          const staf = typeof v === "boolean" ? v : null;
+          const sys = typeof isi.sysadmin === "boolean" ? isi.sysadmin : null;
+          return (staf === null) === (sys === null)
+            ? new Salah("Ubah satu hak saja: stafPlatform atau sysadmin.")
+            : staf;
+        },
+        sysadmin: (v) => (typeof v === "boolean" ? v : null),
+      },
+      { tolakDengan: tolakSebaris },
+    );
     // A sysadmin is always staff: granting sysadmin grants staff, revoking staff revokes both.
     let baruStaf = akun.staf_platform === 1 || akun.sysadmin === 1;
     let baruSys = akun.sysadmin === 1;

@@ -20,7 +20,7 @@ import {
   teksWajib,
 } from "./admin_alat";
 import { rute, SYSADMIN } from "./hak_rute";
-import { type Aturan, bacaIsi, data, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { type Aturan, bacaIsi, bacaIsian, data, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 
 const TEKS_EMAIL_SALAH = "Alamat email belum benar.";
@@ -150,9 +150,8 @@ export function ruteAdminPlatform(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).get("/admin/platform", SYSADMIN, (c) => data(c, aturJawaban(ks)));
 
   rute(api).put("/admin/platform/umum", SYSADMIN, async (c) => {
-    const isi = await bacaIsi(c);
-    const umum = periksaIsi(
-      isi,
+    const umum = await bacaIsian(
+      c,
       {
         alamatPanel: (v) => {
           const t = hanyaTeks(v).trim();
@@ -169,7 +168,7 @@ export function ruteAdminPlatform(api: Hono<Env>, ks: KonteksServer): void {
           return t !== null && !/^\+?[0-9][0-9 -]{6,22}$/.test(t) ? new Salah("Nomor WhatsApp belum benar.") : t;
         },
       },
-      tolakSebaris,
+      { tolakDengan: tolakSebaris },
     );
     simpanAtur(ks, "umum", umum);
     return data(c, aturJawaban(ks));

@@ -4,7 +4,7 @@ import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { fotoDariForm } from "./gambar";
 import { rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, galat, isian, periksaIsi, Salah } from "./jawab";
+import { bacaIsian, data, galat, isian, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { penggunaJson } from "./rekam";
@@ -39,7 +39,7 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
   const baca = (id: string) => db.prepare("SELECT * FROM pengguna WHERE id = ?").get(id) as BarisPengguna;
 
   /** The profile form's fields, then the username and e-mail another account already holds. */
-  const skemaProfil = (id: string, isi: Record<string, unknown>) => {
+  const skemaProfil = (id: string) => {
     const email = (v: unknown) => (v === null ? "" : hanyaTeks(v).trim());
     return {
       nama: (v: unknown) => hanyaTeks(v).trim() || new Salah("Nama belum diisi."),
@@ -54,23 +54,23 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
         return e !== "" && !/^[^\s@]+@[^\s@]+$/.test(e) ? new Salah("Alamat email belum benar.") : e;
       },
       // A taken value replaces the field's own text in its place.
-      dipakai: isian.kumpul((_, errors) => {
-        const username = hanyaTeks(isi.username).trim();
-        const e = email(isi.email);
-        const lain = db.prepare("SELECT username, email FROM pengguna WHERE id != ? AND (username = ? OR email = ?)");
-        for (const p of lain.all(id, username, e) as Array<{ username: string; email: string | null }>) {
-          if (p.username.toLowerCase() === username.toLowerCase())
-            errors.username = "Username ini sudah dipakai. Coba yang lain.";
-          else if (e !== "") errors.email = "Email ini sudah dipakai akun lain.";
-        }
-      }),
+      dipakai: (_v: unknown, isi: Record<string, unknown>) =>
+        isian.kumpul((_, errors) => {
+          const username = hanyaTeks(isi.username).trim();
+          const e = email(isi.email);
+          const lain = db.prepare("SELECT username, email FROM pengguna WHERE id != ? AND (username = ? OR email = ?)");
+          for (const p of lain.all(id, username, e) as Array<{ username: string; email: string | null }>) {
+            if (p.username.toLowerCase() === username.toLowerCase())
+              errors.username = "Username ini sudah dipakai. Coba yang lain.";
+            else if (e !== "") errors.email = "Email ini sudah dipakai akun lain.";
+          }
+        })(_v, isi),
     };
   };
 
   rute(api).patch("/akun/profil", SIAPA_SAJA, async (c) => {
-    const isi = await bacaIsi(c);
     const saya = c.var.pengguna;
-    const { nama, username, email } = periksaIsi(isi, skemaProfil(saya.id, isi));
+    const { nama, username, email } = await bacaIsian(c, skemaProfil(saya.id));
     db.prepare("UPDATE pengguna SET nama = ?, username = ?, email = ? WHERE id = ?").run(
       nama,
       username,
@@ -82,16 +82,20 @@ export function ruteAkun(api: Hono<Env>, ks: KonteksServer): void {
 
   // A new password signs the account out everywhere but on the device that changed it.
   rute(api).post("/akun/sandi", SIAPA_SAJA, async (c) => {
-    const isi = await bacaIsi(c);
     const saya = c.var.pengguna;
-    const lama = hanyaTeks(isi.sandiLama);
-    const baru = hanyaTeks(isi.sandiBaru);
-    if (syaratSandi(baru, saya.username).some(([, ok]) => !ok)) {
-      return galat(c, 422, TEKS_VALIDASI, {
-        kode: "VALIDASI_GAGAL",
-        errors: { sandiBaru: "Kata sandi baru belum memenuhi semua syarat." },
-      });
-    }
+    const { sandiLama: lama, sandiBaru: baru } = await bacaIsian(
+      c,
+      {
+        sandiLama: (v) => hanyaTeks(v),
+        sandiBaru: (v) => {
+          const baru = hanyaTeks(v);
+          return syaratSandi(baru, saya.username).some(([, ok]) => !ok)
+            ? new Salah("Kata sandi baru belum memenuhi semua syarat.")
+            : baru;
+        },
+      },
+      { tolakDengan: (errors) => tolak(errors, TEKS_VALIDASI) },
+    );
     if (!(await periksaSandiAkun(ks, saya, lama)).benar) {
       return galat(c, 422, "Kata sandi sekarang salah.", { kode: "SANDI_SALAH" });
     }

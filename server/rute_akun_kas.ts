@@ -9,7 +9,7 @@ import { MAKS_RUPIAH } from "./batas_isian";
 import { type BarisBukuKas, KATEGORI_GAJI } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
+import { bacaIsi, bacaIsian, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
 import {
   type AlatKeuangan,
   akunJson,
@@ -170,8 +170,7 @@ export function ruteAkunKas(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
     butuhLaba(p);
     const a = akunAtau404(p.toko_id, c.req.param("id"));
     if (!akunUang(a.jenis) || !untukPengguna(p, a)) throw new GalatApi(404, "Kantong tidak ditemukan.");
-    const isi = await bacaIsi(c);
-    const { jumlah, alasan, tanggal } = periksaIsi(isi, {
+    const { jumlah, alasan, tanggal } = await bacaIsian(c, {
       jumlah: isian.bulat(`Isi rupiah bulat sampai ${rupiah(MAKS_RUPIAH)}.`, -MAKS_RUPIAH, MAKS_RUPIAH),
       alasan: isian.teks({ maks: [150, "Alasan paling banyak 150 karakter."] }),
       tanggal: isian.tanggal("Tanggal tidak sah.", () => hari(p.toko_id)),

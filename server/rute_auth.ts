@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { hanyaTeks } from "../src/core/baca";
 import type { Db } from "./db";
 import { rute, SIAPA_SAJA, UMUM } from "./hak_rute";
-import { bacaIsi, data, dataRahasia, GalatApi, galat, periksaIsi, Salah } from "./jawab";
+import { bacaIsian, data, dataRahasia, GalatApi, galat, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaJson } from "./rekam";
@@ -56,11 +56,11 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
   rute(api).post("/auth/masuk", UMUM, async (c) => {
-    const isi = await bacaIsi(c);
-    const { akun, sandi } = periksaIsi(isi, {
+    const { akun, sandi, perangkat } = await bacaIsian(c, {
       akun: (v) => hanyaTeks(v).trim() || new Salah("Username atau email belum diisi."),
       // The password is compared as typed: spaces are part of it.
       sandi: (v) => hanyaTeks(v) || new Salah("Kata sandi belum diisi."),
+      perangkat: (v) => hanyaTeks(v, null),
     });
 
     const pengguna = cariAkun(db, akun);
@@ -80,7 +80,7 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
     }
 
     // Made only while the hash the password matched is still the user's: a change meanwhile leaves no session.
-    const token = bukaSesi(c, ks, pengguna.id, hanyaTeks(isi.perangkat, null), pengguna.sandi);
+    const token = bukaSesi(c, ks, pengguna.id, perangkat, pengguna.sandi);
     if (token === null) {
       return galat(c, 401, "Username atau kata sandi salah.", {
         kode: "KREDENSIAL_SALAH",
@@ -95,8 +95,7 @@ export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).get("/auth/saya", SIAPA_SAJA, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));
 
   rute(api).post("/auth/keluar", SIAPA_SAJA, async (c) => {
-    const isi = await bacaIsi(c);
-    const alasan = hanyaTeks(isi.alasan).trim();
+    const { alasan } = await bacaIsian(c, { alasan: (v) => hanyaTeks(v).trim() });
     const shift = db
       .prepare("SELECT id, boleh_tinggal FROM shift WHERE pengguna_id = ? AND ditutup IS NULL ORDER BY dibuka LIMIT 1")
       .get(c.var.pengguna.id) as { id: string; boleh_tinggal: number } | undefined;

@@ -8,7 +8,7 @@ import { hanyaTeks } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { jenisGambarDariBytes } from "./gambar";
 import { rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, dataRahasia, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { bacaIsian, data, dataRahasia, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { batasIsi, tokenDari } from "./penjaga";
 import { hashToken, tokenBaru } from "./sandi";
@@ -133,15 +133,15 @@ export function pasangChat(app: Hono<Env>, ks: KonteksServer): void {
   });
 
   chat.post("/auth", async (c) => {
-    const isi = await bacaIsi(c);
-    const kode = hanyaTeks(isi.code);
+    const isi = await bacaIsian(c, { code: (v) => hanyaTeks(v), product: (v) => hanyaTeks(v) });
+    const kode = isi.code;
     const baris = db
       .prepare(
         `SELECT k.pengguna_id FROM chat_kode k JOIN pengguna p ON p.id = k.pengguna_id
          WHERE k.kode_hash = ? AND k.dipakai = 0 AND k.kedaluwarsa > ? AND p.aktif = 1`,
       )
       .get(hashToken(kode), ks.sekarang()) as { pengguna_id: string } | undefined;
-    if (hanyaTeks(isi.product) !== PRODUK_CHAT || kode === "" || !baris) {
+    if (isi.product !== PRODUK_CHAT || kode === "" || !baris) {
       return galat(c, 401, "Kode live chat tidak berlaku.", { kode: "KODE_TIDAK_SAH" });
     }
     // Single use: the code is spent whatever happens next.
@@ -275,20 +275,22 @@ export function pasangChat(app: Hono<Env>, ks: KonteksServer): void {
 export function pasangUjiChat(app: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   const sesiDari = async (c: Context<Env>) => {
-    const isi = await bacaIsi(c);
-    const p = db.prepare("SELECT id FROM pengguna WHERE username = ?").get(hanyaTeks(isi.username)) as
-      | { id: string }
-      | undefined;
+    const isi = await bacaIsian(c, {
+      username: (v) => hanyaTeks(v),
+      nama: (v) => hanyaTeks(v),
+      body: (v) => hanyaTeks(v),
+    });
+    const p = db.prepare("SELECT id FROM pengguna WHERE username = ?").get(isi.username) as { id: string } | undefined;
     return { isi, s: p ? sesiTerbuka(ks, p.id) : undefined };
   };
   app.post("/__uji/chat/balas", async (c) => {
     const { isi, s } = await sesiDari(c);
     if (!s) return galat(c, 404, "Tidak ada percakapan terbuka.");
-    const nama = hanyaTeks(isi.nama) || "Tim Sorvana";
+    const nama = isi.nama || "Tim Sorvana";
     db.prepare("UPDATE chat_sesi SET agent_name = ?, status = 'dilayani' WHERE id = ?").run(nama, s.id);
     db.prepare(
       "INSERT INTO chat_pesan (sesi_id, dari, body, sender_name, dibaca, dibuat) VALUES (?, 'petugas', ?, ?, 0, ?)",
-    ).run(s.id, hanyaTeks(isi.body), nama, ks.sekarang());
+    ).run(s.id, isi.body, nama, ks.sekarang());
     return c.json({ ok: true, sesiId: s.id });
   });
   app.post("/__uji/chat/akhiri", async (c) => {
@@ -297,8 +299,9 @@ export function pasangUjiChat(app: Hono<Env>, ks: KonteksServer): void {
     return c.json({ ok: s !== undefined });
   });
   app.post("/__uji/chat/umur-token", async (c) => {
-    const isi = await bacaIsi(c);
-    const ms = typeof isi.ms === "number" && Number.isInteger(isi.ms) && isi.ms > 0 ? isi.ms : UMUR_TOKEN_MS;
+    const { ms } = await bacaIsian(c, {
+      ms: (v) => (typeof v === "number" && Number.isInteger(v) && v > 0 ? v : UMUR_TOKEN_MS),
+    });
     umurToken.set(ks, ms);
     return c.json({ ms });
   });

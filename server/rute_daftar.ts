@@ -5,7 +5,7 @@ import { hanyaTeks } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import type { Db } from "./db";
 import { rute, UMUM } from "./hak_rute";
-import { bacaIsi, dataRahasia, galat, periksaIsi, Salah } from "./jawab";
+import { bacaIsian, dataRahasia, galat, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
 import { siapkanAkunKas } from "./rute_pengaturan";
@@ -76,10 +76,14 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
   rute(api).post("/daftar", UMUM, async (c) => {
-    const isi = await bacaIsi(c);
-    const { namaUsaha, alamat } = periksaIsi(isi, skemaDaftar(db));
+    const isi = await bacaIsian(c, {
+      ...skemaDaftar(db),
+      dijagaKaryawan: (v: unknown) => v === true,
+      perangkat: (v: unknown) => hanyaTeks(v, null),
+    });
+    const { namaUsaha, alamat } = isi;
     const namaOutlet = hanyaTeks(isi.namaOutlet).trim() || namaUsaha;
-    const sandi = await hashSandi(hanyaTeks(isi.sandi));
+    const sandi = await hashSandi(isi.sandi);
     const tokoId = randomUUID();
     const outletId = randomUUID();
     const penggunaId = randomUUID();
@@ -91,18 +95,18 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
       ).run(
         tokoId,
         namaUsaha,
-        hanyaTeks(isi.jenisUsaha).trim(),
-        hanyaTeks(isi.wa).trim(),
-        hanyaTeks(isi.email).trim(),
+        isi.jenisUsaha,
+        isi.wa,
+        isi.email,
         alamat,
         // A shop kept by employees opens and closes its cash desk in shifts.
-        JSON.stringify({ wajibShift: isi.dijagaKaryawan === true }),
+        JSON.stringify({ wajibShift: isi.dijagaKaryawan }),
         ks.sekarang(),
       );
       db.prepare(
         `INSERT INTO lokasi (id, toko_id, kode, nama, jenis, alamat, telepon, jam_buka, gudang_id, atur, urutan)
          VALUES (?, ?, 'UTM', ?, 'outlet', ?, ?, NULL, NULL, '{}', 1)`,
-      ).run(outletId, tokoId, namaOutlet, alamat, hanyaTeks(isi.wa).trim());
+      ).run(outletId, tokoId, namaOutlet, alamat, isi.wa);
       siapkanAkunKas(db, tokoId);
       const peran = db.prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES (?, ?, ?, ?, ?)");
       PERAN_AWAL.forEach((p, i) => {
@@ -114,10 +118,10 @@ export function ruteDaftar(api: Hono<Env>, ks: KonteksServer): void {
       ).run(
         penggunaId,
         tokoId,
-        hanyaTeks(isi.namaPemilik).trim(),
-        hanyaTeks(isi.username).trim(),
-        hanyaTeks(isi.email).trim(),
-        hanyaTeks(isi.wa).trim(),
+        isi.namaPemilik,
+        isi.username,
+        isi.email,
+        isi.wa,
         PEMILIK,
         JSON.stringify([outletId]),
         sandi,

@@ -3,7 +3,7 @@ import type { Context, Handler, Hono } from "hono";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { type HakMasuk, izin, rute, SIAPA_SAJA, UMUM } from "./hak_rute";
-import { bacaIsi, data, galat, halaman, isian, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { bacaIsian, data, galat, halaman, isian, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { PEMILIK, penggunaJson } from "./rekam";
@@ -130,11 +130,11 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/reset-data", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!pemilik(p)) return galat(c, 403, "Hanya pemilik toko yang bisa mengajukan reset.");
-    const isi = await bacaIsi(c);
+    const { sandi } = await bacaIsian(c, { sandi: (v) => (typeof v === "string" ? v : "") });
     // The password is checked even when the reason is refused, so every try counts the same.
-    const sandiBenar = (await periksaSandiAkun(ks, p, typeof isi.sandi === "string" ? isi.sandi : "")).benar;
-    const { alasan } = periksaIsi(
-      isi,
+    const sandiBenar = (await periksaSandiAkun(ks, p, sandi)).benar;
+    const { alasan } = await bacaIsian(
+      c,
       {
         alasan: isian.teks({
           wajib: TEKS_ALASAN,
@@ -143,7 +143,7 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
         }),
         sandi: () => (sandiBenar ? null : new Salah("Kata sandi salah.")),
       },
-      tolakSebaris,
+      { tolakDengan: tolakSebaris },
     );
     if (terakhir(p.toko_id)?.status === "menunggu") {
       return galat(c, 409, "Sudah ada permintaan reset yang menunggu diproses.", { kode: "SUDAH_DIAJUKAN" });
@@ -187,9 +187,10 @@ export function ruteDataToko(api: Hono<Env>, ks: KonteksServer): void {
   // manager allowed the settings, so browser tests of settings never change the demo shop others use.
   if (ks.uji) {
     rute(api).post("/uji/toko", UMUM, async (c) => {
-      const isi = await bacaIsi(c);
-      const kunci = typeof isi.kunci === "string" && /^[a-z0-9]{3,20}$/.test(isi.kunci) ? isi.kunci : null;
-      const sandi = typeof isi.sandi === "string" && isi.sandi.length >= 8 ? isi.sandi : null;
+      const { kunci, sandi } = await bacaIsian(c, {
+        kunci: (v) => (typeof v === "string" && /^[a-z0-9]{3,20}$/.test(v) ? v : null),
+        sandi: (v) => (typeof v === "string" && v.length >= 8 ? v : null),
+      });
       if (kunci === null || sandi === null)
         return galat(c, 422, "kunci (huruf kecil/angka) dan sandi (8+) harus benar.");
       const toko = `toko-uji-${kunci}`;

@@ -20,7 +20,7 @@ import {
 } from "./gaji_hitung";
 import { siapkanTabelGaji } from "./gaji_tabel";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tolak } from "./jawab";
+import { bacaIsian, data, GalatApi, isian, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, tokoJson } from "./rekam";
 import { rekapHadir } from "./rute_absensi";
@@ -190,7 +190,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).put("/pengaturan-gaji", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
-    const { bpjs: t } = periksaIsi(await bacaIsi(c), {
+    const { bpjs: t } = await bacaIsian(c, {
       // Each rate sent replaces the shop's; one left out keeps it.
       bpjs: isian.kumpul((v, e) => {
         const bpjs = peta(v);
@@ -228,7 +228,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/penggajian", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaGaji(p);
-    const { periode: bulan } = periksaIsi(await bacaIsi(c), {
+    const { periode: bulan } = await bacaIsian(c, {
       periode: (v) => {
         const t = teksAtauKosong(v);
         return POLA_BULAN.test(t) ? t : new Salah("Periode harus berbentuk yyyy-MM.");
@@ -348,21 +348,23 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     jagaGaji(p);
     const r = periode(p.toko_id, c.req.param("id"));
-    const isi = await bacaIsi(c);
     if (r.status !== "draf") {
       throw new GalatApi(409, "Gaji periode ini sudah disetujui.", { kode: "STATUS_TIDAK_SESUAI" });
     }
     let oleh = p.id;
     let penyetuju: BarisPengguna | null = null;
     if (p.peran !== PEMILIK) {
-      const persetujuan = bacaPersetujuan(isi);
+      const { persetujuan, outletId } = await bacaIsian(c, {
+        persetujuan: (_v, isi) => bacaPersetujuan(isi),
+        outletId: (v) => teksAtauKosong(v),
+      });
       if (persetujuan === undefined) {
         throw new GalatApi(403, "Persetujuan gaji perlu PIN atasan.", { kode: "BUTUH_PERSETUJUAN" });
       }
       if (persetujuan.olehId === p.id) {
         throw new GalatApi(403, "Gaji tidak bisa disetujui oleh yang memintanya.", { kode: "PENYETUJU_TIDAK_BERHAK" });
       }
-      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, teksAtauKosong(isi.outletId), {
+      penyetuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, outletId, {
         catat: false,
       });
       oleh = penyetuju.id;
@@ -391,7 +393,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     jagaGaji(p);
     const r = periode(p.toko_id, c.req.param("id"));
-    const akunId = teksAtauKosong((await bacaIsi(c)).akunId);
+    const { akunId } = await bacaIsian(c, { akunId: (v) => teksAtauKosong(v) });
     if (r.status === "dibayar") {
       throw new GalatApi(409, "Gaji periode ini sudah dibayar.", { kode: "SUDAH_DIBAYAR" });
     }
@@ -460,7 +462,6 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/kasbon-karyawan", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     jagaKasbon(p);
-    const isi = await bacaIsi(c);
     const rupiahKasbon = (v: unknown) => galatRupiah(v) === null && v !== 0;
     const {
       karyawanId: k,
@@ -468,7 +469,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
       cicilan,
       akunId: akun,
       ket,
-    } = periksaIsi(isi, {
+    } = await bacaIsian(c, {
       karyawanId: (v) =>
         (db
           .prepare("SELECT id, nama FROM karyawan WHERE toko_id = ? AND id = ? AND aktif = 1")
@@ -518,12 +519,16 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
 /** Test switch only: money put into a shop's account, so a browser test can pay a payroll from it. */
 export function pasangUjiGaji(app: Hono<Env>, ks: KonteksServer): void {
   app.post("/__uji/gaji/setor", async (c) => {
-    const isi = await bacaIsi(c);
-    bukuKas(ks).catat(teksAtauKosong(isi.tokoId), [
+    const isi = await bacaIsian(c, {
+      tokoId: (v) => teksAtauKosong(v),
+      akunId: (v) => teksAtauKosong(v),
+      jumlah: (v) => bulatDari(v),
+    });
+    bukuKas(ks).catat(isi.tokoId, [
       {
-        akunId: teksAtauKosong(isi.akunId),
+        akunId: isi.akunId,
         jenis: "kas masuk",
-        jumlah: bulatDari(isi.jumlah),
+        jumlah: isi.jumlah,
         ref: "kas:uji",
         ket: "Setoran uji",
         outletId: null,

@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
+import { bacaIsian, data, GalatApi, isian, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { adaTabel, type BarisPelanggan, bacaAturanPoin, namaGrup, tanpaIzin } from "./pelanggan_alat";
 import { penggunaRekam } from "./rekam";
@@ -97,7 +97,7 @@ export function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan
   rute(api).post("/grup-pelanggan", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     bolehAtur(p);
-    const nama = periksaNama(p.toko_id, (await bacaIsi(c)).nama, null);
+    const { nama } = await bacaIsian(c, { nama: (v) => periksaNama(p.toko_id, v, null) });
     const id = `grp-${randomUUID()}`;
     db.prepare("INSERT INTO grup_pelanggan (toko_id, id, nama) VALUES (?, ?, ?)").run(p.toko_id, id, nama);
     return data(c, { id, nama, bawaan: false, jumlahPelanggan: 0 }, 201);
@@ -107,7 +107,7 @@ export function ruteGrup(api: Hono<Env>, ks: KonteksServer, semua: Semua, simpan
     const p = c.var.pengguna;
     bolehAtur(p);
     const g = wajibGrup(p.toko_id, c.req.param("id"));
-    const nama = periksaNama(p.toko_id, (await bacaIsi(c)).nama, g.id);
+    const { nama } = await bacaIsian(c, { nama: (v) => periksaNama(p.toko_id, v, g.id) });
     db.transaction(() => {
       db.prepare("UPDATE grup_pelanggan SET nama = ? WHERE toko_id = ? AND id = ?").run(nama, p.toko_id, g.id);
       gantiDiMana(p.toko_id, g.nama, nama);
@@ -136,14 +136,15 @@ export function ruteAturanPoin(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).put("/aturan-poin", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!penggunaRekam(db, p).boleh("pengaturan")) throw tanpaIzin("Anda belum diberi izin mengubah aturan poin.");
-    const isi = await bacaIsi(c);
     const bulat = (pesan: string, min: number) => isian.bulat(pesan, min, Number.MAX_SAFE_INTEGER);
-    const n = periksaIsi(isi, {
+    const { aktif, hanyaMember, ...n } = await bacaIsian(c, {
       kelipatan: bulat("Belanja per poin minimal Rp 1.", 1),
       nilaiTukar: bulat("Nilai 1 poin minimal Rp 1.", 1),
       minTukar: bulat("Minimal poin harus angka bulat.", 0),
+      aktif: (v) => v !== false,
+      hanyaMember: (v) => v === true,
     });
-    const aturan = { aktif: isi.aktif !== false, ...n, hanyaMember: isi.hanyaMember === true };
+    const aturan = { aktif, ...n, hanyaMember };
     const ada = db.prepare("SELECT 1 FROM kasir_aturan WHERE toko_id = ?").get(p.toko_id);
     if (ada) db.prepare("UPDATE kasir_aturan SET poin = ? WHERE toko_id = ?").run(JSON.stringify(aturan), p.toko_id);
     else

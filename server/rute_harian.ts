@@ -7,7 +7,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, galat, halaman, tanggalSah, tolak } from "./jawab";
+import { bacaIsian, data, galat, halaman, Salah, tanggalSah, tolak } from "./jawab";
 import { type BarisShift, shiftJson } from "./kas/shift";
 import type { Env, KonteksServer } from "./konteks";
 import {
@@ -137,13 +137,20 @@ export function ruteHarian(api: Hono<Env>, ks: KonteksServer): void {
     if (!boleh(ks, p, "laporan")) {
       return galat(c, 403, "Anda belum diberi izin menutup hari.", { kode: "TIDAK_BERIZIN" });
     }
-    const isi = await bacaIsi(c);
-    const outletId = outletDiminta(ks, p, isi.outletId);
-    const tanggal = teksAtauKosong(isi.tanggal);
-    if (tanggalSah(tanggal) === null) throw tolak({ tanggal: "Tanggal harus yyyy-MM-dd." });
-    if (tanggal > hariIni(ks, p.toko_id, new Date(ks.sekarang()))) {
-      throw tolak({ tanggal: "Hari yang belum berjalan tidak bisa ditutup." });
-    }
+    const { outletId, tanggal } = await bacaIsian(
+      c,
+      {
+        outletId: (v) => outletDiminta(ks, p, v),
+        tanggal: (v) => {
+          const tanggal = teksAtauKosong(v);
+          if (tanggalSah(tanggal) === null) return new Salah("Tanggal harus yyyy-MM-dd.");
+          return tanggal > hariIni(ks, p.toko_id, new Date(ks.sekarang()))
+            ? new Salah("Hari yang belum berjalan tidak bisa ditutup.")
+            : tanggal;
+        },
+      },
+      { satuSatu: true },
+    );
     if (ambilTutupHari(ks, p.toko_id, outletId, tanggal)) {
       return galat(c, 409, "Tanggal ini sudah ditutup.", { kode: "HARI_SUDAH_DITUTUP" });
     }

@@ -9,7 +9,7 @@ import { KATEGORI_GAJI } from "./buku_kas";
 import { json } from "./db";
 import { jenisGambarDariBytes } from "./gambar";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, teksRapi, tolak } from "./jawab";
+import { bacaIsi, bacaIsian, data, GalatApi, isian, periksaIsi, Salah, tanggalSah, teksRapi, tolak } from "./jawab";
 import {
   type AlatKeuangan,
   type BarisKas,
@@ -274,7 +274,7 @@ export function ruteKasKeuangan(api: Hono<Env>, ks: KonteksServer, a: AlatKeuang
     const p = c.var.pengguna;
     butuhLaba(p);
     const k = kasMilik(p, c.req.param("id"));
-    const alasan = alasanBatal(await bacaIsi(c));
+    const { alasan } = await bacaIsian(c, { alasan: (v) => alasanBatal({ alasan: v }) });
     batalkan(p, `kasbuku:${k.id}`, alasan, k.arah === "masuk" ? "kas keluar" : "kas masuk");
     return data(c, entriJson(kasDari(p.toko_id, k.id) as BarisKas));
   });

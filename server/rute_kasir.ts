@@ -10,7 +10,18 @@ import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { TOKO_DEMO } from "./demo";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, galat, halaman, type SumberHalaman, tolak } from "./jawab";
+import {
+  bacaDokumen,
+  bacaIsian,
+  data,
+  GalatApi,
+  galat,
+  halaman,
+  isian,
+  Salah,
+  type SumberHalaman,
+  tolak,
+} from "./jawab";
 import { type BarisShift, shiftJson } from "./kas/shift";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -161,11 +172,19 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   // ---- device, shift, counters
 
   rute(api).post("/shift/perangkat", izin("kasir", "laporan"), async (c) => {
-    const isi = await bacaIsi(c);
-    const outletId = outletDiminta(ks, c.var.pengguna, isi.outletId);
-    // No code asked for (an outlet without devices yet): the outlet's next free code is given.
-    const kode = isi.perangkat === null || isi.perangkat === undefined ? null : teksAtauKosong(isi.perangkat).trim();
-    if (kode === "" || (kode !== null && kode.length > 20)) throw tolak({ perangkat: "Kode kasir tidak sah." });
+    const { outletId, perangkat: kode } = await bacaIsian(
+      c,
+      {
+        outletId: (v) => outletDiminta(ks, c.var.pengguna, v),
+        // No code asked for (an outlet without devices yet): the outlet's next free code is given.
+        perangkat: (v) => {
+          if (v === null || v === undefined) return null;
+          const kode = teksAtauKosong(v).trim();
+          return kode === "" || kode.length > 20 ? new Salah("Kode kasir tidak sah.") : kode;
+        },
+      },
+      { satuSatu: true },
+    );
     return data(c, daftarkanPerangkat(db, outletId, kode, c.req.header("x-device-id")?.trim() || null));
   });
 
@@ -201,20 +220,28 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/shift", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletDiminta(ks, p, isi.outletId);
-    // The cash desk names its offline-made shift; the shift pages leave the id to the server.
-    const id = isi.id === undefined ? idBaru() : teksAtauKosong(isi.id);
-    const perangkat = teksAtauKosong(isi.perangkat);
-    const kasAwal = isi.kasAwal;
-    if (id === "" || id.length > 64) throw tolak({ id: "Id shift tidak sah." });
-    if (!(typeof kasAwal === "number" && Number.isSafeInteger(kasAwal) && kasAwal >= 0)) {
-      throw tolak({ kasAwal: "Kas awal harus rupiah bulat, tidak kurang dari 0." });
-    }
+    const { outletId, id, perangkat, kasAwal, waktu } = await bacaIsian(
+      c,
+      {
+        outletId: (v) => outletDiminta(ks, p, v),
+        // The cash desk names its offline-made shift; the shift pages leave the id to the server.
+        id: (v) => {
+          const id = v === undefined ? idBaru() : teksAtauKosong(v);
+          return id === "" || id.length > 64 ? new Salah("Id shift tidak sah.") : id;
+        },
+        perangkat: isian.teksSaja(),
+        kasAwal: (v) =>
+          typeof v === "number" && Number.isSafeInteger(v) && v >= 0
+            ? v
+            : new Salah("Kas awal harus rupiah bulat, tidak kurang dari 0."),
+        waktu: isian.teksSaja(),
+      },
+      { satuSatu: true },
+    );
     if (shiftBuka(p.toko_id, outletId, perangkat)) {
       return galat(c, 409, "Kasir ini sudah punya shift yang buka.", { kode: "SHIFT_SUDAH_BUKA" });
     }
-    const dibuka = bacaWaktuIso(teksAtauKosong(isi.waktu), ks.zona)?.getTime() ?? ks.sekarang();
+    const dibuka = bacaWaktuIso(waktu, ks.zona)?.getTime() ?? ks.sekarang();
     db.prepare(
       `INSERT INTO shift (id, toko_id, outlet_id, pengguna_id, dibuka, ditutup, boleh_tinggal, perangkat, kas_awal)
        VALUES (?, ?, ?, ?, ?, NULL, 0, ?, ?)`,
@@ -223,16 +250,12 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   rute(api).post("/shift/:id/kas", izin("kasir", "laporan"), async (c) => {
-    const isi = await bacaIsi(c);
+    const { jenis, jumlah } = await bacaIsian(c, { jenis: isian.teksSaja(), jumlah: (v) => bulatDari(v) });
     const ada = db
       .prepare("SELECT 1 FROM shift WHERE toko_id = ? AND id = ?")
       .get(c.var.pengguna.toko_id, c.req.param("id"));
     if (!ada) return galat(c, 404, "Shift tidak ditemukan.");
-    return data(
-      c,
-      { shiftId: c.req.param("id"), jenis: teksAtauKosong(isi.jenis), jumlah: bulatDari(isi.jumlah) },
-      201,
-    );
+    return data(c, { shiftId: c.req.param("id"), jenis, jumlah }, 201);
   });
 
   rute(api).get("/nomor", izin("kasir"), (c) => {
@@ -261,8 +284,9 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).put("/pesanan-tersimpan/:id", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletDiminta(ks, p, isi.outletId);
+    // A held order is kept as the till made it.
+    const isi = await bacaDokumen(c, { outletId: (v) => outletDiminta(ks, p, v) });
+    const { outletId } = isi;
     const id = c.req.param("id");
     if (id.length > 64) throw tolak({ id: "Id pesanan tidak sah." });
     const simpan = { ...isi, olehId: p.id };
@@ -295,7 +319,7 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/pesanan-tersimpan/:id/gabung", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
-    const dariId = teksAtauKosong((await bacaIsi(c)).dariId);
+    const { dariId } = await bacaIsian(c, { dariId: isian.teksSaja() });
     const tujuan = pesananDi(p, c.req.param("id")).boleh;
     const asal = pesananDi(p, dariId).boleh;
     if (!tujuan || !asal || dariId === c.req.param("id")) return galat(c, 404, "Pesanan tidak ditemukan.");
@@ -323,23 +347,34 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 export function pasangUjiKasir(app: Hono<Env>, ks: KonteksServer): void {
   const toko = (isi: PetaJson) => (typeof isi.tokoId === "string" ? isi.tokoId : TOKO_DEMO);
   app.post("/__uji/kasir/tanggal-kunci", async (c) => {
-    const isi = await bacaIsi(c);
-    const tanggal = typeof isi.tanggal === "string" ? isi.tanggal : "";
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(tanggal)) return galat(c, 422, "tanggal harus yyyy-MM-dd.");
-    if (isi.kunci === false) {
-      ks.db.prepare("DELETE FROM kasir_tanggal_kunci WHERE toko_id = ? AND tanggal = ?").run(toko(isi), tanggal);
+    const isi = await bacaIsian(c, {
+      tanggal: (v) => {
+        const t = typeof v === "string" ? v : "";
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(t)) throw new GalatApi(422, "tanggal harus yyyy-MM-dd.");
+        return t;
+      },
+      kunci: (v) => v !== false,
+      tokoId: (_v, isi) => toko(isi),
+    });
+    const { tanggal } = isi;
+    if (!isi.kunci) {
+      ks.db.prepare("DELETE FROM kasir_tanggal_kunci WHERE toko_id = ? AND tanggal = ?").run(isi.tokoId, tanggal);
     } else {
       ks.db
         .prepare("INSERT OR IGNORE INTO kasir_tanggal_kunci (toko_id, tanggal) VALUES (?, ?)")
-        .run(toko(isi), tanggal);
+        .run(isi.tokoId, tanggal);
     }
-    return c.json({ tanggal, kunci: isi.kunci !== false });
+    return c.json({ tanggal, kunci: isi.kunci });
   });
   app.post("/__uji/kasir/nomor", async (c) => {
-    const isi = await bacaIsi(c);
-    const no = typeof isi.no === "string" ? isi.no : "";
-    if (no === "") return galat(c, 422, "no harus diisi.");
-    pakaiNomor(ks, toko(isi), no);
+    const { no, tokoId } = await bacaIsian(c, {
+      no: (v) => {
+        if (typeof v !== "string" || v === "") throw new GalatApi(422, "no harus diisi.");
+        return v;
+      },
+      tokoId: (_v, isi) => toko(isi),
+    });
+    pakaiNomor(ks, tokoId, no);
     return c.json({ no });
   });
 }

@@ -5,7 +5,7 @@ import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, galat, periksaIsi, Salah, tolak } from "./jawab";
+import { bacaDokumen, bacaIsian, data, GalatApi, galat, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "./produk_kasir";
@@ -22,36 +22,42 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/kasir/barang", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletDiminta(ks, p, isi.outletId);
-    const { id, nama } = periksaIsi(isi, {
+    const isi = await bacaIsian(c, {
+      outletId: (v) => outletDiminta(ks, p, v),
       id: (v) => {
         const id = teksAtauKosong(v);
         return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
       },
       nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
       harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
+      tanpaStok: (v) => v === true,
+      barcode: (v) => (typeof v === "string" && v !== "" ? v : null),
+      satuan: (v) => teksAtauKosong(v) || "pcs",
+      desimal: (v) => v === true,
+      modal: (v) => bulatDari(v),
+      stok: (v) => pecahanDari(v),
     });
+    const { outletId, id, nama } = isi;
     const ambil = () =>
       db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
         | BarisProdukKasir
         | undefined;
     const ada = ambil();
     if (ada) return data(c, saringModal(db, p)(barisKasirJson(ada, outletId)));
-    const lacak = isi.tanpaStok !== true;
+    const lacak = !isi.tanpaStok;
     const produk: PetaJson = {
       nama,
       sku: "",
-      barcode: typeof isi.barcode === "string" && isi.barcode !== "" ? isi.barcode : null,
-      satuan: teksAtauKosong(isi.satuan) || "pcs",
-      harga: bulatDari(isi.harga),
+      barcode: isi.barcode,
+      satuan: isi.satuan,
+      harga: isi.harga,
       aktif: true,
       lacakStok: lacak,
-      desimal: isi.desimal === true,
-      modal: lacak ? bulatDari(isi.modal) : null,
+      desimal: isi.desimal,
+      modal: lacak ? isi.modal : null,
       stokLokasi: {},
     };
-    const stok = lacak ? pecahanDari(isi.stok) : 0;
+    const stok = lacak ? isi.stok : 0;
     db.transaction(() => {
       db.prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)").run(
         p.toko_id,
@@ -70,29 +76,40 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/kasir/stok-masuk", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletDiminta(ks, p, isi.outletId);
-    terimaBarang(ks, p, outletId, [isi], "Stok masuk di kasir");
+    // The body is the one line received, read as each line of a shopping trip is.
+    const isi = await bacaDokumen(c, { outletId: (v) => outletDiminta(ks, p, v) });
+    terimaBarang(ks, p, isi.outletId, [isi], "Stok masuk di kasir");
     return data(c, { ok: true }, 201);
   });
 
   rute(api).post("/kasir/belanja", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const outletId = outletDiminta(ks, p, isi.outletId);
-    const item = daftarDari(isi.item);
-    if (item.length === 0 || item.length > 100) throw tolak({ item: "Isi 1 sampai 100 barang." });
-    terimaBarang(ks, p, outletId, item.map(peta), "Belanja di kasir");
+    const { outletId, item } = await bacaIsian(c, {
+      outletId: (v) => outletDiminta(ks, p, v),
+      item: (v) => {
+        const item = daftarDari(v);
+        return item.length === 0 || item.length > 100 ? new Salah("Isi 1 sampai 100 barang.") : item.map(peta);
+      },
+    });
+    terimaBarang(ks, p, outletId, item, "Belanja di kasir");
     return data(c, { jumlah: item.length }, 201);
   });
 
   rute(api).post("/pelanggan", izin("kasir"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
-    const id = teksAtauKosong(isi.id);
-    const nama = teksAtauKosong(isi.nama).trim();
-    if (id === "" || id.length > 64 || nama === "")
-      throw tolak(nama === "" ? { nama: "Isi nama pelanggan" } : { id: "Id tidak sah." });
+    // One refusal at a time, the name's first, as the till's new-customer sheet shows it.
+    const { nama, id, wa } = await bacaIsian(
+      c,
+      {
+        nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama pelanggan"),
+        id: (v) => {
+          const id = teksAtauKosong(v);
+          return id === "" || id.length > 64 ? new Salah("Id tidak sah.") : id;
+        },
+        wa: (v) => (typeof v === "string" ? v : null),
+      },
+      { satuSatu: true },
+    );
     const ada = db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
       | { isi: string }
       | undefined;
@@ -101,7 +118,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
     const pelanggan = {
       id,
       nama,
-      wa: typeof isi.wa === "string" ? isi.wa : null,
+      wa,
       grup: "Umum",
       member: false,
       poin: 0,
@@ -126,15 +143,14 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
         kode: "TIDAK_BERIZIN",
       });
     }
-    const isi = await bacaIsi(c);
     const ada = db
       .prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?")
       .get(p.toko_id, c.req.param("id")) as { isi: string } | undefined;
     if (!ada) return galat(c, 404, "Pelanggan tidak ditemukan.");
-    const batas = isi.batasKredit;
-    if (!(typeof batas === "number" && Number.isSafeInteger(batas) && batas >= 0)) {
-      throw tolak({ batasKredit: "Batas harus rupiah bulat." });
-    }
+    const { batasKredit: batas } = await bacaIsian(c, {
+      batasKredit: (v) =>
+        typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : new Salah("Batas harus rupiah bulat."),
+    });
     const baru = { ...json<PetaJson>(ada.isi, {}), batasKredit: batas };
     db.prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?").run(
       JSON.stringify(baru),

@@ -3,7 +3,7 @@
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, galat, periksaIsi, Salah } from "./jawab";
+import { bacaIsian, data, galat, Salah, tolakSebaris, type Uraian } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { bolehUbah, type Peta, TEKS_TANPA_IZIN, teksNama } from "./produk_alat";
 
@@ -33,8 +33,8 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   /** A category's name, free among the shop's, and its parent: a top-level category other than itself. */
-  const periksaKategori = (tokoId: string, isi: Peta, lamaId: string | null) =>
-    periksaIsi(isi, {
+  const uraianKategori = (tokoId: string, lamaId: string | null) =>
+    ({
       nama: (v) => {
         const nama = teksNama(v);
         const kembar = db
@@ -55,13 +55,14 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
           ? new Salah("Induk kategori tidak sah.")
           : indukId;
       },
-    });
+      ikon: teksAtauNull,
+      warna: teksAtauNull,
+    }) satisfies Uraian;
 
   rute(api).post("/kategori", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
-    const isi = await bacaIsi(c);
-    const { nama } = periksaKategori(tokoId, isi, null);
+    const { nama, indukId, ikon, warna } = await bacaIsian(c, uraianKategori(tokoId, null));
     const id = `kat-${randomUUID()}`;
     const urutan = (
       db.prepare("SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM kategori WHERE toko_id = ?").get(tokoId) as {
@@ -70,8 +71,8 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
     ).n;
     db.prepare(
       "INSERT INTO kategori (toko_id, id, nama, induk_id, ikon, warna, urutan) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(tokoId, id, nama, isi.indukId ?? null, teksAtauNull(isi.ikon), teksAtauNull(isi.warna), urutan);
-    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null }, 201);
+    ).run(tokoId, id, nama, indukId, ikon, warna, urutan);
+    return data(c, { id, nama, indukId, ikon, warna }, 201);
   });
 
   rute(api).patch("/kategori/:id", izin("produk"), async (c) => {
@@ -81,17 +82,16 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
     if (!db.prepare("SELECT 1 FROM kategori WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
       return galat(c, 404, "Kategori tidak ditemukan.");
     }
-    const isi = await bacaIsi(c);
-    const { nama } = periksaKategori(tokoId, isi, id);
+    const { nama, indukId, ikon, warna } = await bacaIsian(c, uraianKategori(tokoId, id));
     db.prepare("UPDATE kategori SET nama = ?, induk_id = ?, ikon = ?, warna = ? WHERE toko_id = ? AND id = ?").run(
       nama,
-      isi.indukId ?? null,
-      teksAtauNull(isi.ikon),
-      teksAtauNull(isi.warna),
+      indukId,
+      ikon,
+      warna,
       tokoId,
       id,
     );
-    return data(c, { id, nama, indukId: isi.indukId ?? null, ikon: isi.ikon ?? null, warna: isi.warna ?? null });
+    return data(c, { id, nama, indukId, ikon, warna });
   });
 
   rute(api).get("/merek", SIAPA_SAJA, (c) =>
@@ -112,13 +112,17 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
       .prepare("SELECT 1 FROM merek WHERE toko_id = ? AND lower(nama) = lower(?) AND id IS NOT ?")
       .get(tokoId, nama, kecuali) !== undefined;
 
+  const uraianMerek = (tokoId: string, kecuali: string | null) => ({
+    nama: (v: unknown) => {
+      const nama = teksNama(v);
+      if (nama === "") return new Salah("Nama merek belum diisi.");
+      return merekKembar(tokoId, nama, kecuali) ? new Salah("Nama merek sudah ada.") : nama;
+    },
+  });
+
   rute(api).post("/merek", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
-    const nama = teksNama((await bacaIsi(c)).nama);
-    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
-    if (merekKembar(c.var.pengguna.toko_id, nama, null)) {
-      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
-    }
+    const { nama } = await bacaIsian(c, uraianMerek(c.var.pengguna.toko_id, null), { tolakDengan: tolakSebaris });
     const id = `mrk-${randomUUID()}`;
     db.prepare("INSERT INTO merek (toko_id, id, nama) VALUES (?, ?, ?)").run(c.var.pengguna.toko_id, id, nama);
     return data(c, { id, nama, jumlahProduk: 0 }, 201);
@@ -128,10 +132,16 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).put("/kategori/urutan", izin("produk"), async (c) => {
     if (!bolehUbah(c)) return galat(c, 403, TEKS_TANPA_IZIN);
     const tokoId = c.var.pengguna.toko_id;
-    const ids = (await bacaIsi(c)).ids;
-    if (!Array.isArray(ids) || ids.some((x) => typeof x !== "string")) {
-      return galat(c, 422, "Urutan kategori tidak sah.", { errors: { ids: "Urutan kategori tidak sah." } });
-    }
+    const { ids } = await bacaIsian(
+      c,
+      {
+        ids: (v) =>
+          Array.isArray(v) && v.every((x) => typeof x === "string")
+            ? (v as string[])
+            : new Salah("Urutan kategori tidak sah."),
+      },
+      { tolakDengan: tolakSebaris },
+    );
     const atur = db.prepare("UPDATE kategori SET urutan = ? WHERE toko_id = ? AND id = ?");
     db.transaction(() => {
       ids.forEach((id, i) => {
@@ -167,11 +177,7 @@ export function ruteKategori(api: Hono<Env>, ks: KonteksServer): void {
     if (!db.prepare("SELECT 1 FROM merek WHERE toko_id = ? AND id = ?").get(tokoId, id)) {
       return galat(c, 404, "Merek tidak ditemukan.");
     }
-    const nama = teksNama((await bacaIsi(c)).nama);
-    if (nama === "") return galat(c, 422, "Nama merek belum diisi.", { errors: { nama: "Nama merek belum diisi." } });
-    if (merekKembar(tokoId, nama, id)) {
-      return galat(c, 422, "Nama merek sudah ada.", { errors: { nama: "Nama merek sudah ada." } });
-    }
+    const { nama } = await bacaIsian(c, uraianMerek(tokoId, id), { tolakDengan: tolakSebaris });
     db.prepare("UPDATE merek SET nama = ? WHERE toko_id = ? AND id = ?").run(nama, tokoId, id);
     return data(c, { id, nama });
   });

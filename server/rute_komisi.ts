@@ -11,7 +11,7 @@ import { galatRupiah } from "./batas_isian";
 import { json } from "./db";
 import { siapkanTabelGaji } from "./gaji_tabel";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, tanggalSah, tolak } from "./jawab";
+import { bacaIsian, data, Salah, tanggalSah, tolak } from "./jawab";
 import {
   type AturanHitung,
   type BarisKomisi,
@@ -307,10 +307,11 @@ export function ruteKomisi(api: Hono<Env>, ks: KonteksServer): void {
   // The whole set at once: what is sent replaces what was stored.
   rute(api).put("/aturan-komisi", izin("laba"), async (c) => {
     const p = jagaKomisi(c);
-    const isi = await bacaIsi(c);
-    if (!Array.isArray(isi.aturan)) throw tolak({ aturan: "Aturan harus berupa daftar." });
+    const { aturan } = await bacaIsian(c, {
+      aturan: (v) => (Array.isArray(v) ? v : new Salah("Aturan harus berupa daftar.")),
+    });
     const e: Galat = {};
-    const masuk = isi.aturan.map((v, i) => periksaAturan(ks, p.toko_id, v, i, e));
+    const masuk = aturan.map((v, i) => periksaAturan(ks, p.toko_id, v, i, e));
     if (Object.keys(e).length > 0) throw tolak(e);
     db.transaction(() => {
       db.prepare("DELETE FROM aturan_komisi WHERE toko_id = ?").run(p.toko_id);

@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import { rute, UMUM } from "./hak_rute";
-import { bacaIsi, data, galat } from "./jawab";
+import { bacaIsian, data, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 
 /** How long a password-reset link stays valid. */
@@ -12,14 +12,10 @@ export const MASA_TAUTAN_MENIT = 60;
  */
 export function ruteLupaSandi(api: Hono<Env>, _ks: KonteksServer): void {
   rute(api).post("/auth/lupa-sandi", UMUM, async (c) => {
-    const isi = await bacaIsi(c);
-    const akun = typeof isi.akun === "string" ? isi.akun.trim() : "";
-    if (akun === "") {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", {
-        kode: "VALIDASI_GAGAL",
-        errors: { akun: "Isi username, email, atau nomor WhatsApp akun Anda." },
-      });
-    }
+    await bacaIsian(c, {
+      akun: (v) =>
+        (typeof v === "string" ? v.trim() : "") || new Salah("Isi username, email, atau nomor WhatsApp akun Anda."),
+    });
     return data(c, { masaMenit: MASA_TAUTAN_MENIT });
   });
 }

@@ -8,7 +8,7 @@ import { waktuIsoLokal } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, halaman, tolak } from "./jawab";
+import { bacaIsian, data, GalatApi, halaman, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
@@ -85,12 +85,13 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
   rute(api).post("/stok/opname", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
-    const isi = await bacaIsi(c);
-    const outletId = teksAtauKosong(isi.outletId);
+    const { outletId, kategoriIds } = await bacaIsian(c, {
+      outletId: (v) => teksAtauKosong(v),
+      kategoriIds: (v) => (Array.isArray(v) ? v : []).map((k) => teksAtauKosong(k)),
+    });
     if (!adaLokasi(ks, p.toko_id, outletId) || !bolehLokasi(ks, p, outletId)) {
       throw tolak({ outletId: "Lokasi ini tidak bisa Anda pakai." });
     }
-    const kategoriIds = (Array.isArray(isi.kategoriIds) ? isi.kategoriIds : []).map((k) => teksAtauKosong(k));
     const produk = (
       db
         .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY lower(nama), id")
@@ -145,25 +146,41 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
     const p = c.var.pengguna;
     const id = c.req.param("id");
     opnameDihitung(p, id);
-    const isi = await bacaIsi(c);
+    // A count either adds to the line's figure or replaces it; how fine it may be is the product's, checked below.
+    const jumlahAtauTiada =
+      (opsi: { bertanda?: boolean }) =>
+      (v: unknown): number | null | Salah => {
+        if (v === undefined || v === null) return null;
+        const salah = galatJumlah(v, { ...opsi, desimal: true });
+        return salah === null ? (v as number) : new Salah(salah);
+      };
+    const isi = await bacaIsian(
+      c,
+      {
+        produkId: (v) => teksAtauKosong(v),
+        tambah: jumlahAtauTiada({ bertanda: true }),
+        fisik: (v, isi) => (isi.tambah !== undefined && isi.tambah !== null ? null : jumlahAtauTiada({})(v)),
+      },
+      { satuSatu: true },
+    );
     const d = db.transaction(() => {
       const d = opnameDihitung(p, id);
-      const produkId = teksAtauKosong(isi.produkId);
+      const { produkId } = isi;
       const item = (d.item as Peta[]).find((i) => i.produkId === produkId);
       if (!item) throw tolak({ produkId: "Produk ini tidak termasuk stok opname." });
       const desimal = gudang.produk(p.toko_id, produkId)?.desimal ?? false;
       let fisik: number | null = null;
-      if (isi.tambah !== undefined && isi.tambah !== null) {
+      if (isi.tambah !== null) {
         const salah = galatJumlah(isi.tambah, { desimal, bertanda: true });
         if (salah !== null) throw tolak({ tambah: salah });
-        fisik = bulatRibuan(Math.max(0, (angkaAtauNull(item.fisik) ?? 0) + (isi.tambah as number)));
+        fisik = bulatRibuan(Math.max(0, (angkaAtauNull(item.fisik) ?? 0) + isi.tambah));
         // What the count adds up to is held to the same bound as a count typed whole.
         const lebih = galatJumlah(fisik, { desimal });
         if (lebih !== null) throw tolak({ tambah: lebih });
-      } else if (isi.fisik !== undefined && isi.fisik !== null) {
+      } else if (isi.fisik !== null) {
         const salah = galatJumlah(isi.fisik, { desimal });
         if (salah !== null) throw tolak({ fisik: salah });
-        fisik = isi.fisik as number;
+        fisik = isi.fisik;
       }
       // The system quantity is frozen at a line's first count, with the last movement it includes.
       if (item.sistem === null) {
@@ -210,8 +227,7 @@ export function ruteOpname(api: Hono<Env>, ks: KonteksServer, a: AlatStok): void
     const p = c.var.pengguna;
     const id = c.req.param("id");
     const d = opnameDiajukan(p, id);
-    const isi = await bacaIsi(c);
-    const setuju = bacaPersetujuan(isi);
+    const { persetujuan: setuju } = await bacaIsian(c, { persetujuan: (_v, isi) => bacaPersetujuan(isi) });
     let penyetuju = p;
     if (penggunaRekam(db, p).perluSetuju("sesuaiStok", 0)) {
       if (!setuju) {

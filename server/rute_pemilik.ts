@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { teksAtauKosong } from "../src/core/baca";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, tolak } from "./jawab";
+import { bacaIsian, data, GalatApi, Salah } from "./jawab";
 import type { AlatKeuangan } from "./keuangan_alat";
 import type { Env, KonteksServer } from "./konteks";
 import { outletPengguna } from "./rekam";
@@ -48,11 +48,19 @@ export function rutePemilik(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan):
   rute(api).post("/keuangan/pemilik/ambil", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
-    const isi = await bacaIsi(c);
-    const outletId = teksAtauKosong(isi.outletId);
-    if (!outletPengguna(db, p).includes(outletId)) throw new GalatApi(404, "Outlet tidak ditemukan.");
-    const sisa = typeof isi.sisa === "number" && Number.isSafeInteger(isi.sisa) ? Math.max(0, isi.sisa) : null;
-    if (sisa === null) throw tolak({ sisa: "Isi rupiah bulat." });
+    const { outletId, sisa } = await bacaIsian(
+      c,
+      {
+        outletId: (v) => {
+          const outletId = teksAtauKosong(v);
+          if (!outletPengguna(db, p).includes(outletId)) throw new GalatApi(404, "Outlet tidak ditemukan.");
+          return outletId;
+        },
+        sisa: (v) =>
+          typeof v === "number" && Number.isSafeInteger(v) ? Math.max(0, v) : new Salah("Isi rupiah bulat."),
+      },
+      { satuSatu: true },
+    );
     const laci = buku.akunLaci(p.toko_id, outletId);
     if (laci === null) throw new GalatApi(422, "Outlet ini belum punya kantong kas laci.", { kode: "TANPA_LACI" });
     const pemilik = akunSemua(p.toko_id).find((a) => a.jenis === "pemilik");

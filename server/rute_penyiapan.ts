@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
 import { adalahPeta, hanyaTeks } from "../src/core/baca";
 import { rute, SIAPA_SAJA } from "./hak_rute";
-import { type Aturan, bacaIsi, data, galat, isian, periksaIsi, Salah } from "./jawab";
+import { type Aturan, bacaIsian, data, galat, isian, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { PEMILIK, tokoJson } from "./rekam";
 import { hashSandi } from "./sandi";
@@ -48,9 +48,9 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
       return galat(c, 409, "Toko ini sudah disiapkan.", { kode: "PENYIAPAN_SUDAH" });
     }
 
-    const isi = await bacaIsi(c);
-    const { nama, alamat, telepon, kategori, transfer, qris, pin } = periksaIsi(isi, {
+    const { nama, jenisUsaha, alamat, telepon, kategori, transfer, qris, pin } = await bacaIsian(c, {
       nama: teksPanjang("Isi nama toko.", 120, "Nama toko paling panjang 120 huruf."),
+      jenisUsaha: (v) => hanyaTeks(v).trim() || null,
       alamat: teksPanjang("Isi alamat toko.", 255, "Alamat paling panjang 255 huruf."),
       telepon: (v) => {
         const t = hanyaTeks(v).trim();
@@ -93,7 +93,7 @@ export function rutePenyiapan(api: Hono<Env>, ks: KonteksServer): void {
           `UPDATE toko SET nama = ?, jenis_usaha = ?, alamat = ?, telepon = ?, penyiapan_selesai = 1
            WHERE id = ? AND penyiapan_selesai = 0`,
         )
-        .run(nama, hanyaTeks(isi.jenisUsaha).trim() || null, alamat, telepon === "" ? null : telepon, pengguna.toko_id);
+        .run(nama, jenisUsaha, alamat, telepon === "" ? null : telepon, pengguna.toko_id);
       if (ubah.changes === 0) return false;
       db.prepare("UPDATE pengguna SET pin = ? WHERE id = ?").run(hashPin, pengguna.id);
       db.prepare(

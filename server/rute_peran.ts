@@ -8,7 +8,7 @@ import { KUNCI_IZIN } from "../src/core/izin";
 import { MAKS_RUPIAH } from "./batas_isian";
 import type { Db } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, galat, isian, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { bacaIsian, data, galat, isian, Salah, tolakSebaris } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type AturanPeranJson, PEMILIK } from "./rekam";
 import { aturanPeran, larang, pemilik } from "./rute_pengguna";
@@ -106,9 +106,8 @@ export function rutePeran(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/peran", izin("pengguna"), async (c) => {
     const p = c.var.pengguna;
     pastikanPemilikToko(p);
-    const isi = await bacaIsi(c);
-    const { nama, ...aturan } = periksaIsi(
-      isi,
+    const { nama, ...aturan } = await bacaIsian(
+      c,
       {
         nama: (v) => {
           const nama = rapiNamaPeran(v);
@@ -124,7 +123,7 @@ export function rutePeran(api: Hono<Env>, ks: KonteksServer): void {
         },
         ...SKEMA_PERAN,
       },
-      tolakSebaris,
+      { tolakDengan: tolakSebaris },
     );
     tambahPeran(db, p.toko_id, nama, aturan);
     catatLog(ks, p, { jenis: "izin", judul: `Membuat peran ${nama}` });
@@ -139,7 +138,7 @@ export function rutePeran(api: Hono<Env>, ks: KonteksServer): void {
     if (nama === PEMILIK) throw larang("Peran Pemilik selalu punya semua izin dan tidak bisa diubah.");
     const lama = aturanPeran(db, p.toko_id, nama);
     if (lama === null) return galat(c, 404, "Peran tidak ditemukan.", { kode: "PERAN_TIDAK_DITEMUKAN" });
-    const aturan = periksaIsi(await bacaIsi(c), SKEMA_PERAN, tolakSebaris);
+    const aturan = await bacaIsian(c, SKEMA_PERAN, { tolakDengan: tolakSebaris });
     const ubah = db
       .prepare("UPDATE peran SET izin = ?, batas = ? WHERE toko_id = ? AND nama = ?")
       .run(JSON.stringify(aturan.izin), JSON.stringify(aturan.batas), p.toko_id, nama);

@@ -4,7 +4,7 @@ import { penyetuju } from "../src/core/akses";
 import { angkaAtauNull, teksAtauKosong } from "../src/core/baca";
 import { AturanPeran, Rekan } from "../src/core/model";
 import { rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, GalatApi } from "./jawab";
+import { bacaIsian, data, GalatApi, isian, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
 import { penggunaDariId, peranJson, rekanJson } from "./rekam";
@@ -188,52 +188,42 @@ export function rutePin(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
 
   rute(api).post("/pin/periksa", SIAPA_SAJA, async (c) => {
-    const isi = await bacaIsi(c);
-    const penggunaId = teksAtauKosong(isi.penggunaId);
-    const pin = teksAtauKosong(isi.pin);
+    const { penggunaId, pin, izin, nilai, outletId } = await bacaIsian(c, {
+      penggunaId: isian.teksSaja(),
+      pin: isian.teksSaja(),
+      izin: isian.teksSaja(),
+      // A value is asked only of a check against a permission's limit.
+      nilai: (v, isi) => {
+        if (teksAtauKosong(isi.izin) === "") return null;
+        return bacaNilai(v) ?? new Salah("Nilai harus berupa angka.");
+      },
+      outletId: isian.teksSaja(),
+    });
     const peminta = c.var.pengguna;
-    const izin = teksAtauKosong(isi.izin);
     let p: BarisPengguna;
     if (izin === "") {
       p = penggunaToko(ks, peminta, penggunaId);
       await periksaPinPengguna(ks, p, pin);
     } else {
-      const nilai = bacaNilai(isi.nilai);
-      if (nilai === null) {
-        throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {
-          kode: "VALIDASI_GAGAL",
-          errors: { nilai: "Nilai harus berupa angka." },
-        });
-      }
       // Only a check ahead of the guarded request, which carries the approval again and is logged with it.
-      p = await periksaPersetujuan(
-        ks,
-        peminta,
-        { olehId: penggunaId, pin },
-        izin,
-        nilai,
-        teksAtauKosong(isi.outletId),
-        {
-          catat: false,
-        },
-      );
+      p = await periksaPersetujuan(ks, peminta, { olehId: penggunaId, pin }, izin, nilai as number, outletId, {
+        catat: false,
+      });
     }
     return data(c, { penggunaId: p.id, nama: p.nama });
   });
 
   // The signed-in user's own PIN: a first PIN needs the password; a change needs the current PIN or the password.
   rute(api).post("/akun/pin", SIAPA_SAJA, async (c) => {
-    const isi = await bacaIsi(c);
-    const pinBaru = teksAtauKosong(isi.pinBaru);
-    const pinLama = teksAtauKosong(isi.pinLama);
-    const sandi = teksAtauKosong(isi.sandi);
+    const { pinBaru, pinLama, sandi } = await bacaIsian(c, {
+      pinBaru: (v) => {
+        const pin = teksAtauKosong(v);
+        return POLA_PIN.test(pin) ? pin : new Salah("PIN baru harus 6 angka.");
+      },
+      pinLama: isian.teksSaja(),
+      sandi: isian.teksSaja(),
+    });
     const saya = c.var.pengguna;
-    if (!POLA_PIN.test(pinBaru)) {
-      throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {
-        kode: "VALIDASI_GAGAL",
-        errors: { pinBaru: "PIN baru harus 6 angka." },
-      });
-    }
     if (sandi === "" && (pinLama === "" || saya.pin == null)) {
       const kolom = saya.pin == null ? "sandi" : "pinLama";
       throw new GalatApi(422, "Ada isian yang belum benar. Periksa lagi.", {

@@ -9,7 +9,7 @@ import { type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
 import { json } from "./db";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, GalatApi, isian, periksaIsi, tolak } from "./jawab";
+import { bacaIsian, data, GalatApi, isian, Salah, tolak, type Uraian } from "./jawab";
 import { namaKategori, pemakaianKupon, promoJson } from "./jual/promo_kasir";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
@@ -40,16 +40,29 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
   };
 
   /** Reads a promotion with the app's record, refusing one the promotion pages would refuse. */
-  const periksa = (tokoId: string, id: string, isi: PetaJson): Promo => {
-    let p: Promo;
-    try {
-      p = Promo.dariJson({ ...isi, id });
-    } catch (e) {
-      throw tolak({ promo: e instanceof Error ? e.message : String(e) });
-    }
-    if (!JENIS.has(p.jenis)) throw tolak({ jenis: "Jenis promo tidak dikenal." });
-    if (p.jenis === "diskon" && !TARGET.has(p.target)) throw tolak({ target: "Sasaran diskon tidak dikenal." });
-    if (p.nama.trim().length > NAMA_MAKS) throw tolak({ nama: `Nama promo paling panjang ${NAMA_MAKS} huruf.` });
+  // A promotion's body is the record itself, read by the record's own reader under its id.
+  const uraianPromo = (id: string) =>
+    ({
+      promo: (_v, isi) => {
+        let p: Promo;
+        try {
+          p = Promo.dariJson({ ...isi, id });
+        } catch (e) {
+          return new Salah(e instanceof Error ? e.message : String(e));
+        }
+        if (!JENIS.has(p.jenis)) return new Salah("", { jenis: "Jenis promo tidak dikenal." });
+        if (p.jenis === "diskon" && !TARGET.has(p.target)) {
+          return new Salah("", { target: "Sasaran diskon tidak dikenal." });
+        }
+        if (p.nama.trim().length > NAMA_MAKS) {
+          return new Salah("", { nama: `Nama promo paling panjang ${NAMA_MAKS} huruf.` });
+        }
+        return p;
+      },
+    }) satisfies Uraian;
+
+  /** The promotion against the shop's others: overlapping periods, a coupon code taken. */
+  const periksa = (tokoId: string, p: Promo): Promo => {
     const semua = tersimpan(tokoId).map((b) => Promo.dariJson(b.isi));
     const galat = periksaPromo(p, semua, p.kupon !== null);
     if (Object.keys(galat).length > 0) throw tolak({ ...galat });
@@ -79,7 +92,7 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
     const tokoId = c.var.pengguna.toko_id;
     const id = `promo-${randomUUID()}`;
-    const p = periksa(tokoId, id, await bacaIsi(c));
+    const p = periksa(tokoId, (await bacaIsian(c, uraianPromo(id))).promo);
     return data(c, simpan(tokoId, id, p, true), 201);
   });
 
@@ -88,9 +101,7 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
     const tokoId = c.var.pengguna.toko_id;
     const id = c.req.param("id");
     const lama = cari(tokoId, id);
-    const ubah = await bacaIsi(c);
-    delete ubah.id;
-    const p = periksa(tokoId, id, { ...lama, ...ubah });
+    const p = periksa(tokoId, (await bacaIsian(c, uraianPromo(id), { atas: lama })).promo);
     return data(c, simpan(tokoId, id, p, false));
   });
 
@@ -112,8 +123,7 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).put("/aturan-promo", izin("produk"), async (c) => {
     if (!boleh(c.var.pengguna)) throw tolakIzin();
-    const isi = await bacaIsi(c);
-    const n = periksaIsi(isi, {
+    const n = await bacaIsian(c, {
       vsHargaKhusus: isian.pilihan([...VS_HARGA_KHUSUS], "Pilih aturan promo bertemu harga khusus."),
       diskonManual: isian.pilihan([...DISKON_MANUAL], "Pilih aturan diskon manual."),
     });
@@ -129,10 +139,11 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
   if (!ks.uji) return;
   // Test switch: a customer group and one customer in it, for the promotion scenarios.
   rute(api).post("/uji/promo/grup", SIAPA_SAJA, async (c) => {
-    const isi = await bacaIsi(c);
+    const { nama, pelanggan } = await bacaIsian(c, {
+      nama: (v) => teksAtauKosong(v).trim() || new Salah("Nama grup belum diisi."),
+      pelanggan: (v) => peta(v),
+    });
     const tokoId = c.var.pengguna.toko_id;
-    const nama = teksAtauKosong(isi.nama).trim();
-    if (nama === "") throw tolak({ nama: "Nama grup belum diisi." });
     if (!db.prepare("SELECT 1 FROM grup_pelanggan WHERE toko_id = ? AND nama = ?").get(tokoId, nama)) {
       db.prepare("INSERT INTO grup_pelanggan (toko_id, id, nama) VALUES (?, ?, ?)").run(
         tokoId,
@@ -140,7 +151,6 @@ export function rutePromo(api: Hono<Env>, ks: KonteksServer): void {
         nama,
       );
     }
-    const pelanggan = peta(isi.pelanggan);
     const id = teksAtauKosong(pelanggan.id);
     if (id !== "") {
       const rekam = { aktif: true, poin: 0, kasbon: 0, ...pelanggan, id, grup: nama };

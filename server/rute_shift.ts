@@ -11,7 +11,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, galat, halaman, tolak } from "./jawab";
+import { bacaIsian, data, GalatApi, galat, type HasilIsian, halaman, isian, Salah, tolak, type Uraian } from "./jawab";
 import type { BarisShift } from "./kas/shift";
 import { catatKasLaci, type JenisKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -128,21 +128,27 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     pastikanBuka(s);
-    const isi = await bacaIsi(c);
-    const jenis = teksAtauKosong(isi.jenis);
-    const alasan = teksAtauKosong(isi.alasan).trim();
-    if (!["masuk", "keluar", "laci"].includes(jenis)) throw tolak({ jenis: "Jenis kas tidak dikenal." });
-    const jumlah = jenis === "laci" ? 0 : isi.jumlah;
-    if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 0)) {
-      throw tolak({ jumlah: "Jumlah harus rupiah bulat." });
-    }
-    if (jenis !== "laci" && (jumlah < 100 || jumlah % 100 !== 0)) {
-      throw tolak({ jumlah: "Jumlah harus kelipatan Rp 100." });
-    }
-    if (alasan.length < 3 || alasan.length > 255) throw tolak({ alasan: "Isi alasannya dulu." });
+    const { jenis, jumlah, alasan, persetujuan } = await bacaIsian(
+      c,
+      {
+        jenis: isian.pilihan(["masuk", "keluar", "laci"] as const, "Jenis kas tidak dikenal."),
+        // Opening the drawer moves no money.
+        jumlah: (v, isi) => {
+          if (isi.jenis === "laci") return 0;
+          if (!(typeof v === "number" && Number.isSafeInteger(v) && v >= 0))
+            return new Salah("Jumlah harus rupiah bulat.");
+          return v < 100 || v % 100 !== 0 ? new Salah("Jumlah harus kelipatan Rp 100.") : v;
+        },
+        alasan: (v) => {
+          const t = teksAtauKosong(v).trim();
+          return t.length < 3 || t.length > 255 ? new Salah("Isi alasannya dulu.") : t;
+        },
+        persetujuan: (_v, isi) => bacaPersetujuan(isi),
+      },
+      { satuSatu: true },
+    );
     let setuju: BarisPengguna | null = null;
     if (jenis !== "masuk" && !boleh(ks, p, "laci")) {
-      const persetujuan = bacaPersetujuan(isi);
       if (persetujuan === undefined) {
         return galat(c, 403, "Perlu persetujuan pemilik atau manajer.", { kode: "PERLU_PERSETUJUAN" });
       }
@@ -210,8 +216,11 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const s = ambilShift(ks, p, c.req.param("id"));
     pastikanBuka(s);
-    const isi = await bacaIsi(c);
-    const ke = penggunaDariId(db, teksAtauKosong(isi.keId));
+    const isi = await bacaIsian(c, {
+      keId: (v) => teksAtauKosong(v),
+      persetujuan: (_v, isi) => bacaPersetujuan(isi),
+    });
+    const ke = penggunaDariId(db, isi.keId);
     if (!ke || ke.toko_id !== p.toko_id || ke.aktif !== 1 || ke.id === s.pengguna_id) {
       throw tolak({ keId: "Penerima tidak sah." });
     }
@@ -219,7 +228,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     if (!boleh(ks, ke, "kasir")) throw tolak({ keId: "Penerima tidak boleh memegang kasir." });
     let setuju: BarisPengguna | null = null;
     if (!boleh(ks, p, "setuju")) {
-      const persetujuan = bacaPersetujuan(isi);
+      const { persetujuan } = isi;
       if (persetujuan === undefined) {
         return galat(c, 403, "Perlu persetujuan pemilik atau manajer.", { kode: "PERLU_PERSETUJUAN" });
       }
@@ -265,19 +274,39 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     return akun.id !== buku.akunLaci(tokoId, outletId) && (outlet.length === 0 || outlet.includes(outletId));
   };
 
-  const rencanaTutup = (p: BarisPengguna, s: BarisShift, isi: PetaJson) => {
+  // A drawer's close as the closing sheet sends it; the rules that read the shift and the shop follow below.
+  const URAIAN_TUTUP = {
+    persetujuan: (_v: unknown, isi: Record<string, unknown>) => bacaPersetujuan(isi),
+    nominal: (v: unknown) =>
+      typeof v === "number" && Number.isSafeInteger(v) && v >= 0
+        ? v
+        : new Salah("Uang dihitung harus rupiah bulat, tidak kurang dari 0."),
+    catatanSelisih: (v: unknown) => {
+      const t = teksAtauKosong(v).trim();
+      return t.length > 255 ? new Salah("Catatan paling banyak 255 huruf.") : t;
+    },
+    // An empty deposit (or none) is no deposit.
+    setoran: (v: unknown) => {
+      const setoran = peta(v);
+      if (Object.keys(setoran).length === 0) return null;
+      const jumlah = setoran.jumlah;
+      if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah % 100 === 0)) {
+        return new Salah("", { "setoran.jumlah": "Setoran harus kelipatan Rp 100." });
+      }
+      return { akunId: teksAtauKosong(setoran.akunId), jumlah };
+    },
+    hitung: (v: unknown) => peta(v),
+  } satisfies Uraian;
+  type IsiTutup = HasilIsian<typeof URAIAN_TUTUP>;
+
+  const rencanaTutup = (p: BarisPengguna, s: BarisShift, isi: IsiTutup) => {
     pastikanBuka(s);
-    const persetujuan = bacaPersetujuan(isi);
+    const { persetujuan, nominal } = isi;
+    const catatan = isi.catatanSelisih;
     // Someone else's drawer is closed by a supervisor, or under a supervisor's approval checked below.
     if (s.pengguna_id !== p.id && !boleh(ks, p, "setuju") && persetujuan === undefined) {
       throw new GalatApi(403, "Shift ini dipegang kasir lain.", { kode: "BUKAN_PEMEGANG" });
     }
-    const nominal = isi.nominal;
-    if (!(typeof nominal === "number" && Number.isSafeInteger(nominal) && nominal >= 0)) {
-      throw tolak({ nominal: "Uang dihitung harus rupiah bulat, tidak kurang dari 0." });
-    }
-    const catatan = teksAtauKosong(isi.catatanSelisih).trim();
-    if (catatan.length > 255) throw tolak({ catatanSelisih: "Catatan paling banyak 255 huruf." });
     const aturan = peta(tokoJson(db, p.toko_id)?.aturan);
     const toleransi = bulatDari(aturan.toleransiSelisih);
     const batas = bulatDari(aturan.batasSelisihSetuju);
@@ -297,15 +326,10 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
         selisih,
       });
     }
-    const setoran = peta(isi.setoran);
     let setoranJson: PetaJson | null = null;
-    if (Object.keys(setoran).length > 0) {
-      const jumlah = setoran.jumlah;
-      if (!(typeof jumlah === "number" && Number.isSafeInteger(jumlah) && jumlah >= 1 && jumlah % 100 === 0)) {
-        throw tolak({ "setoran.jumlah": "Setoran harus kelipatan Rp 100." });
-      }
+    if (isi.setoran !== null) {
+      const { akunId, jumlah } = isi.setoran;
       if (jumlah > nominal) throw tolak({ "setoran.jumlah": "Setoran melebihi uang di laci." });
-      const akunId = teksAtauKosong(setoran.akunId);
       if (!akunSetoranSah(p.toko_id, s.outlet_id, akunId)) {
         throw tolak({ "setoran.akunId": "Akun setoran tidak ditemukan." });
       }
@@ -318,10 +342,10 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     const p = c.var.pengguna;
     const id = c.req.param("id");
     pastikanBuka(ambilShift(ks, p, id));
-    const isi = await bacaIsi(c);
+    const isi = await bacaIsian(c, URAIAN_TUTUP, { satuSatu: true });
     const s = ambilShift(ks, p, id);
     rencanaTutup(p, s, isi);
-    const persetujuan = bacaPersetujuan(isi);
+    const { persetujuan } = isi;
     let setuju: BarisPengguna | null = null;
     if (persetujuan !== undefined) {
       setuju = await periksaPersetujuan(ks, p, persetujuan, "setuju", 0, s.outlet_id, { apa: "Tutup shift" });
@@ -347,7 +371,7 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
         ...r,
         serahTerima,
         status: "tutup",
-        hitung: peta(isi.hitung),
+        hitung: isi.hitung,
         uangHitung: nominal,
         uangSistem: seharusnya,
         selisih,
@@ -411,9 +435,21 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     if (!boleh(ks, p, "laporan") || s.pengguna_id === p.id || r.ditutupOlehId === p.id) {
       return galat(c, 403, "Anda tidak bisa memverifikasi shift ini.", { kode: "TIDAK_BERHAK" });
     }
-    const isi = await bacaIsi(c);
-    const catatan = teksAtauKosong(isi.catatan).trim();
-    if (catatan.length > 255) throw tolak({ catatan: "Catatan paling banyak 255 huruf." });
+    const isi = await bacaIsian(
+      c,
+      {
+        catatan: (v) => {
+          const t = teksAtauKosong(v).trim();
+          return t.length > 255 ? new Salah("Catatan paling banyak 255 huruf.") : t;
+        },
+        uang: (v): number | undefined | Salah =>
+          v === undefined || (typeof v === "number" && Number.isSafeInteger(v) && v >= 0)
+            ? v
+            : new Salah("Uang harus rupiah bulat, tidak kurang dari 0."),
+      },
+      { satuSatu: true },
+    );
+    const { catatan } = isi;
     const ubah: PetaJson = {
       verifikasiOlehId: p.id,
       verifikasiWaktu: waktuIsoUtc(new Date(ks.sekarang())),
@@ -422,9 +458,6 @@ export function ruteShift(api: Hono<Env>, ks: KonteksServer): void {
     if (isi.uang === undefined) ubah.verifikasi = "sesuai";
     else {
       const uang = isi.uang;
-      if (!(typeof uang === "number" && Number.isSafeInteger(uang) && uang >= 0)) {
-        throw tolak({ uang: "Uang harus rupiah bulat, tidak kurang dari 0." });
-      }
       ubah.verifikasi = "koreksi";
       ubah.uangVerifikasi = uang;
       ubah.selisih = uang - bulatDari(r.uangSistem);

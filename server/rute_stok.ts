@@ -4,7 +4,7 @@ import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { izin, rute, UMUM } from "./hak_rute";
-import { bacaIsi, data, GalatApi, galat, halaman, periksaIsi, Salah } from "./jawab";
+import { bacaIsian, data, GalatApi, halaman, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
 import { ruteOpname } from "./rute_opname";
@@ -60,18 +60,26 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/stok/penyesuaian", izin("stok"), async (c) => {
     const p = c.var.pengguna;
     butuhStok(p);
-    const isi = await bacaIsi(c);
-    const outletId = teksAtauKosong(isi.outletId);
-    const produkId = teksAtauKosong(isi.produkId);
-    const varianId = typeof isi.varianId === "string" && isi.varianId !== "" ? isi.varianId : null;
-    const alasan = teksAtauKosong(isi.alasan).trim();
-    const info = gudang.produk(p.toko_id, produkId);
-    const { sesudah } = periksaIsi(isi, {
-      outletId: () =>
-        adaLokasi(ks, p.toko_id, outletId) && bolehLokasi(ks, p, outletId)
+    const varianDari = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
+    const produkDari = (isi: Record<string, unknown>) => gudang.produk(p.toko_id, teksAtauKosong(isi.produkId));
+    const {
+      outletId,
+      produkId,
+      varianId,
+      sesudah,
+      alasan,
+      persetujuan: setuju,
+    } = await bacaIsian(c, {
+      outletId: (v) => {
+        const outletId = teksAtauKosong(v);
+        return adaLokasi(ks, p.toko_id, outletId) && bolehLokasi(ks, p, outletId)
           ? outletId
-          : new Salah("Lokasi ini tidak bisa Anda pakai."),
-      produkId: () => {
+          : new Salah("Lokasi ini tidak bisa Anda pakai.");
+      },
+      produkId: (v, isi) => {
+        const produkId = teksAtauKosong(v);
+        const info = produkDari(isi);
+        const varianId = varianDari(isi.varianId);
         if (!info) return new Salah("Produk tidak ditemukan.");
         if (info.varian.length > 0 && (varianId === null || !info.varian.includes(varianId))) {
           return new Salah("Pilih varian produk.");
@@ -81,12 +89,14 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
           ? new Salah("", { varianId: "Produk ini tidak punya varian." })
           : produkId;
       },
-      sesudah: (v) => {
+      sesudah: (v, isi) => {
         if (typeof v === "number" && v < 0) return new Salah("Stok sebenarnya tidak boleh kurang dari 0.");
-        const salah = galatJumlah(v, { desimal: info?.desimal ?? false });
+        const salah = galatJumlah(v, { desimal: produkDari(isi)?.desimal ?? false });
         return salah === null ? (v as number) : new Salah(salah);
       },
-      alasan: () => (alasan === "" ? new Salah("Pilih alasan penyesuaian.") : alasan),
+      alasan: (v) => teksAtauKosong(v).trim() || new Salah("Pilih alasan penyesuaian."),
+      varianId: varianDari,
+      persetujuan: (_v, isi) => bacaPersetujuan(isi),
     });
     if (tolakSekali.delete(produkId)) {
       throw new GalatApi(409, "Stok barang ini sedang dihitung ulang. Coba simpan lagi.", { kode: "STOK_TERKUNCI" });
@@ -94,7 +104,6 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
     const baru = sesudah;
     const sebelum = gudang.stok(p.toko_id, produkId, outletId, varianId);
     const selisih = bulatRibuan(baru - sebelum);
-    const setuju = bacaPersetujuan(isi);
     if (penggunaRekam(db, p).perluSetuju("sesuaiStok", Math.abs(selisih))) {
       if (!setuju) {
         throw new GalatApi(403, "Penyesuaian ini perlu persetujuan pemilik atau manajer.", {
@@ -126,8 +135,13 @@ export function ruteStok(api: Hono<Env>, ks: KonteksServer): void {
 /** Test switch: a product whose next adjustment is refused once. */
 function pasangUjiStok(api: Hono<Env>, tolakSekali: Set<string>): void {
   rute(api).post("/uji/stok/tolak", UMUM, async (c) => {
-    const produkId = teksAtauKosong((await bacaIsi(c)).produkId);
-    if (produkId === "") return galat(c, 422, "produkId harus diisi.");
+    const { produkId } = await bacaIsian(
+      c,
+      {
+        produkId: (v) => teksAtauKosong(v) || new Salah("produkId harus diisi."),
+      },
+      { tolakDengan: (errors) => new GalatApi(422, errors.produkId ?? "") },
+    );
     tolakSekali.add(produkId);
     return data(c, { produkId });
   });

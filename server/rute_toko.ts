@@ -3,7 +3,18 @@ import type { Hono } from "hono";
 import { KUNCI_IZIN, type KunciIzin } from "../src/core/izin";
 import type { Db } from "./db";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
-import { type Aturan, bacaIsi, data, galat, isian, PESAN_ISIAN, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import {
+  type Aturan,
+  bacaIsi,
+  bacaIsian,
+  data,
+  galat,
+  isian,
+  PESAN_ISIAN,
+  periksaIsi,
+  Salah,
+  tolakSebaris,
+} from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { lokasiJson, penggunaRekam, peranJson, tokoJson } from "./rekam";
@@ -207,8 +218,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).patch("/toko", izin("pengaturan"), async (c) => {
     const p = c.var.pengguna;
     if (!bolehAtur(db, p)) return galat(c, 403, "Anda belum diberi izin mengubah profil usaha.");
-    const isi = await bacaIsi(c);
-    const nilai = periksaIsi(isi, SKEMA_PROFIL, tolakSebaris);
+    const nilai = await bacaIsian(c, SKEMA_PROFIL, { tolakDengan: tolakSebaris });
     const nama = nilai.nama;
     db.prepare("UPDATE toko SET nama = ?, jenis_usaha = ?, telepon = ?, email = ?, alamat = ? WHERE id = ?").run(
       nama,

@@ -84,6 +84,13 @@ describe("sales", () => {
     ["a warehouse", jual("N-1", 1, "gudang-1"), "outletId"],
     ["a total with a fraction", jual("N-1", 1.5), "total"],
     ["a total as text", { ...jual("N-1"), total: "12000" }, "total"],
+    ["a blank sale id", { ...jual("N-1"), id: " " }, "id"],
+    ["a sale id past 64 characters", { ...jual("N-1"), id: "x".repeat(65) }, "id"],
+    ["a receipt number that is no text", { ...jual("N-1"), no: 7 }, "no"],
+    ["lines that are no list", { ...jual("N-1"), baris: { qty: 1 } }, "baris"],
+    ["payments that are no list", { ...jual("N-1"), bayar: "Tunai" }, "bayar"],
+    ["a line of no quantity", { ...jual("N-1"), baris: [{ qty: 0, harga: 1 }] }, "baris.0.qty"],
+    ["credit without a customer", { ...jual("N-1"), bayar: [{ metode: "Kasbon", jumlah: 1 }] }, "pelangganId"],
   ])("refuses %s with a field error", async (_, isi, kolom) => {
     const s = serverUji();
     const token = await masuk(s, "kasir");

@@ -12,7 +12,18 @@ import type { KunciIzin } from "../src/core/izin";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
-import { bacaHalaman, bacaIsi, data, galat } from "./jawab";
+import {
+  type Aturan,
+  bacaDokumen,
+  bacaHalaman,
+  bacaIsian,
+  data,
+  galat,
+  isian,
+  periksaIsi,
+  Salah,
+  type Uraian,
+} from "./jawab";
 import { type BarisTransaksi, pelangganRekam, simpanJual } from "./jual";
 import { hargaTurunPersen } from "./jual_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
@@ -59,6 +70,57 @@ CREATE TABLE IF NOT EXISTS transaksi_retur (
 
 export type { BarisTransaksi };
 
+/** A value the till may leave out; when sent, it must be of its kind. */
+function bolehTiada<T>(cocok: (v: unknown) => v is T, pesan: string): Aturan<T | undefined> {
+  return (v) => (v === undefined || cocok(v) ? (v as T | undefined) : new Salah(pesan));
+}
+
+const adalahTeks = (v: unknown): v is string => typeof v === "string";
+
+/**
+ * A sale as a till sends it, online or from its queue: only what no till sends is refused here; every other
+ * value is kept as the document the till made, and read by the sale's own code.
+ */
+const URAIAN_JUAL = {
+  outletId: (v: unknown) => (typeof v === "string" && v !== "" ? v : new Salah("Outlet belum dipilih.")),
+  total: (v: unknown) =>
+    typeof v === "number" && Number.isSafeInteger(v) && v >= 0
+      ? v
+      : new Salah("Total harus berupa rupiah bulat, tidak kurang dari 0."),
+  id: bolehTiada(
+    (v): v is string => typeof v === "string" && v.trim() !== "" && v.length <= 64,
+    "Id transaksi tidak sah.",
+  ),
+  no: bolehTiada(adalahTeks, "Nomor nota harus berupa teks."),
+  nomor: bolehTiada(adalahTeks, "Nomor nota harus berupa teks."),
+  baris: bolehTiada(Array.isArray, "Harus berupa daftar."),
+  bayar: bolehTiada(Array.isArray, "Harus berupa daftar."),
+} satisfies Uraian;
+
+/** The sale's rules that read the shop's data, checked once its shape holds. */
+function aturanJual(ks: KonteksServer, p: BarisPengguna, produk: BacaProduk) {
+  return {
+    outletId: (v: unknown) =>
+      outletPengguna(ks.db, p).includes(v as string) ? (v as string) : new Salah("Outlet ini tidak bisa Anda pakai."),
+    // Bounded as a return of the line is, so every unit sold can come back.
+    baris: isian.kumpul((v, errors) =>
+      daftarDari(v).forEach((x, i) => {
+        const l = peta(x);
+        const desimal = produk.ambil(teksAtauKosong(l.produkId))?.produk.desimal ?? true;
+        const salah = galatJumlah(l.qty, { desimal, positif: true });
+        if (salah !== null) errors[`baris.${i}.qty`] = salah;
+      }),
+    ),
+    pelangganId: (v: unknown, isi: Record<string, unknown>) => {
+      const pelangganId = typeof v === "string" ? v : null;
+      const kasbon = jumlahMetode(daftarDari(isi.bayar).map(peta), "Kasbon");
+      return kasbon >= 1 && (pelangganId === null || pelangganRekam(ks, p.toko_id, pelangganId) === null)
+        ? new Salah("Kasbon harus atas nama pelanggan toko ini.")
+        : pelangganId;
+    },
+  } satisfies Uraian;
+}
+
 export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   db.exec(SKEMA);
@@ -73,39 +135,9 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     if (!rekam.boleh("kasir" satisfies KunciIzin)) {
       return galat(c, 403, "Anda belum diberi izin untuk berjualan. Minta ke pemilik toko.", { kode: "TIDAK_BERIZIN" });
     }
-    const isi = await bacaIsi(c);
-    const errors: Record<string, string> = {};
-    const outletId = typeof isi.outletId === "string" ? isi.outletId : "";
-    if (outletId === "") errors.outletId = "Outlet belum dipilih.";
-    else if (!outletPengguna(db, p).includes(outletId)) errors.outletId = "Outlet ini tidak bisa Anda pakai.";
-    if (!(typeof isi.total === "number" && Number.isSafeInteger(isi.total) && isi.total >= 0)) {
-      errors.total = "Total harus berupa rupiah bulat, tidak kurang dari 0.";
-    }
-    if (isi.id !== undefined && (typeof isi.id !== "string" || isi.id.trim() === "" || isi.id.length > 64)) {
-      errors.id = "Id transaksi tidak sah.";
-    }
-    for (const kunci of ["no", "nomor"]) {
-      if (isi[kunci] !== undefined && typeof isi[kunci] !== "string") errors[kunci] = "Nomor nota harus berupa teks.";
-    }
-    for (const kunci of ["baris", "bayar"]) {
-      if (isi[kunci] !== undefined && !Array.isArray(isi[kunci])) errors[kunci] = "Harus berupa daftar.";
-    }
+    const isi = await bacaDokumen(c, URAIAN_JUAL);
     const produk = new BacaProduk(ks, p.toko_id);
-    // Bounded as a return of the line is, so every unit sold can come back.
-    daftarDari(isi.baris).forEach((x, i) => {
-      const l = peta(x);
-      const desimal = produk.ambil(teksAtauKosong(l.produkId))?.produk.desimal ?? true;
-      const salah = galatJumlah(l.qty, { desimal, positif: true });
-      if (salah !== null) errors[`baris.${i}.qty`] = salah;
-    });
-    const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
-    const kasbon = jumlahMetode(daftarDari(isi.bayar).map(peta), "Kasbon");
-    if (kasbon >= 1 && (pelangganId === null || pelangganRekam(ks, p.toko_id, pelangganId) === null)) {
-      errors.pelangganId = "Kasbon harus atas nama pelanggan toko ini.";
-    }
-    if (Object.keys(errors).length > 0) {
-      return galat(c, 422, "Ada isian yang belum benar. Periksa lagi.", { kode: "VALIDASI_GAGAL", errors });
-    }
+    const { outletId } = periksaIsi(isi, aturanJual(ks, p, produk));
 
     const id = typeof isi.id === "string" ? isi.id : randomUUID();
     /** The answer for a sale id the shop already holds; none while it holds none. */
@@ -160,7 +192,7 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   // One print of a receipt, counted on the sale; a reprint is logged as the reprint sheet says it is.
   rute(api).post("/transaksi/:id/cetak", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsi(c);
+    const isi = await bacaIsian(c, { ulang: (v) => v === true });
     const id = c.req.param("id");
     if (notaBoleh(ks, p, id) === undefined) return galat(c, 404, "Transaksi tidak ditemukan.");
     const ada = db.transaction(() => {

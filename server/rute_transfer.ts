@@ -2,7 +2,7 @@
 
 import type { Hono } from "hono";
 import { izin, rute } from "./hak_rute";
-import { bacaIsi, data, GalatApi, isian, periksaIsi, Salah } from "./jawab";
+import { bacaIsian, data, GalatApi, isian, Salah } from "./jawab";
 import { type AlatKeuangan, akunUang, catatPindah } from "./keuangan_alat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 
@@ -13,7 +13,6 @@ export function ruteTransfer(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan)
   rute(api).post("/keuangan/transfer", izin("laba"), async (c) => {
     const p = c.var.pengguna;
     butuhLaba(p);
-    const isi = await bacaIsi(c);
     const uang = (id: unknown) => {
       const a = typeof id === "string" ? akunDari(p.toko_id, id) : undefined;
       return a && akunUang(a.jenis) && untukPengguna(p, a) ? a : undefined;
@@ -24,7 +23,7 @@ export function ruteTransfer(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan)
       jumlah,
       ket,
       tanggal,
-    } = periksaIsi(isi, {
+    } = await bacaIsian(c, {
       dariId: (v) => uang(v) ?? new Salah("Pilih kantong asal."),
       keId: (v, semua) => {
         const ke = uang(v);
@@ -49,7 +48,7 @@ export function ruteTransfer(api: Hono<Env>, ks: KonteksServer, a: AlatKeuangan)
     const p = c.var.pengguna;
     butuhLaba(p);
     const id = c.req.param("id");
-    const alasan = alasanBatal(await bacaIsi(c));
+    const { alasan } = await bacaIsian(c, { alasan: (v) => alasanBatal({ alasan: v }) });
     const baris = db.prepare("SELECT ref FROM buku_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
       | { ref: string }
       | undefined;

@@ -4,7 +4,7 @@ import { daftarDari, teksAtauKosong } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { TOKO_DEMO } from "./demo";
 import { rute, SIAPA_SAJA } from "./hak_rute";
-import { bacaIsi, data, GalatApi, galat, periksaIsi, Salah, tolakSebaris } from "./jawab";
+import { bacaIsian, data, GalatApi, galat, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { hashSandi } from "./sandi";
@@ -13,10 +13,11 @@ import { hashSandi } from "./sandi";
 export function ruteUji(api: Hono<Env>, ks: KonteksServer): void {
   if (!ks.uji) return;
   rute(api).post("/uji/diskon", SIAPA_SAJA, async (c) => {
-    const isi = await bacaIsi(c);
-    const nilai = typeof isi.nilai === "number" && Number.isFinite(isi.nilai) ? isi.nilai : 0;
-    const outletId = typeof isi.outletId === "string" ? isi.outletId : "";
-    const persetujuan = bacaPersetujuan(isi);
+    const { nilai, outletId, persetujuan } = await bacaIsian(c, {
+      nilai: (v) => (typeof v === "number" && Number.isFinite(v) ? v : 0),
+      outletId: (v) => (typeof v === "string" ? v : ""),
+      persetujuan: (_v, isi) => bacaPersetujuan(isi),
+    });
     if (!persetujuan) {
       throw new GalatApi(403, "Perlu persetujuan atasan.", { kode: "PERLU_PERSETUJUAN" });
     }
@@ -35,16 +36,17 @@ const IZIN_DIKENAL = new Set<string>(KUNCI_IZIN);
 export function pasangUjiRekan(app: Hono<Env>, ks: KonteksServer): void {
   const { db } = ks;
   app.post("/__uji/rekan", async (c) => {
-    const isi = await bacaIsi(c);
-    const tokoId = isi.tokoId === undefined ? TOKO_DEMO : teksAtauKosong(isi.tokoId);
-    const lokasi = new Set(
-      (db.prepare("SELECT id FROM lokasi WHERE toko_id = ?").all(tokoId) as { id: string }[]).map((l) => l.id),
-    );
-    const { username, sandi, pin, izin, outlet } = periksaIsi(
-      isi,
+    const tokoDari = (isi: Record<string, unknown>) =>
+      isi.tokoId === undefined ? TOKO_DEMO : teksAtauKosong(isi.tokoId);
+    const { tokoId, username, sandi, pin, izin, outlet, nama } = await bacaIsian(
+      c,
       {
-        tokoId: () =>
-          db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId) ? tokoId : new Salah("Toko tidak ditemukan."),
+        tokoId: (_v, isi) => {
+          const tokoId = tokoDari(isi);
+          return db.prepare("SELECT 1 FROM toko WHERE id = ?").get(tokoId)
+            ? tokoId
+            : new Salah("Toko tidak ditemukan.");
+        },
         username: (v) => {
           const u = teksAtauKosong(v).trim();
           return /^[a-z0-9._-]{3,40}$/.test(u) ? u : new Salah("Username 3–40 huruf kecil, angka, . _ -.");
@@ -60,14 +62,20 @@ export function pasangUjiRekan(app: Hono<Env>, ks: KonteksServer): void {
             ? izin
             : new Salah("Ada izin yang tidak dikenal.");
         },
-        outlet: (v) => {
+        outlet: (v, isi) => {
+          const lokasi = new Set(
+            (db.prepare("SELECT id FROM lokasi WHERE toko_id = ?").all(tokoDari(isi)) as { id: string }[]).map(
+              (l) => l.id,
+            ),
+          );
           const outlet = daftarDari(v);
           return outlet.every((o) => typeof o === "string" && lokasi.has(o))
             ? outlet
             : new Salah("Ada lokasi di luar toko ini.");
         },
+        nama: (v) => teksAtauKosong(v).trim() || "Rekan Uji",
       },
-      tolakSebaris,
+      { tolakDengan: tolakSebaris },
     );
     if (db.prepare("SELECT 1 FROM pengguna WHERE username = ?").get(username)) {
       return galat(c, 409, "Username sudah dipakai.", { kode: "USERNAME_DIPAKAI" });
@@ -83,16 +91,7 @@ export function pasangUjiRekan(app: Hono<Env>, ks: KonteksServer): void {
       db.prepare(
         `INSERT INTO pengguna (id, toko_id, nama, username, email, wa, peran, aktif, outlet, sandi, pin)
          VALUES (?, ?, ?, ?, NULL, NULL, ?, 1, ?, ?, ?)`,
-      ).run(
-        id,
-        tokoId,
-        teksAtauKosong(isi.nama).trim() || "Rekan Uji",
-        username,
-        peran,
-        JSON.stringify(outlet),
-        hashSandiIni,
-        hashPin,
-      );
+      ).run(id, tokoId, nama, username, peran, JSON.stringify(outlet), hashSandiIni, hashPin);
     })();
     return data(c, { id, tokoId, username, peran }, 201);
   });
