@@ -1,12 +1,9 @@
 // Returning goods of one purchase to its supplier: quantities per line in base units, a reason, an optional
 // photo, and how the value comes back (a cut of the payable or money into an account).
 
-import { useState } from "react";
-import { ApiException } from "../../core/api";
 import { rupiah } from "../../core/format";
-import { KunciForm } from "../../core/idempotency";
 import { sesiMasukProvider } from "../../core/session";
-import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
+import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { IKON } from "../../ui/icons";
 import { ChipSaring, Segmen } from "../../ui/komponen/chip";
 import { LembarBawah, type Tutup } from "../../ui/komponen/dialog";
@@ -17,21 +14,16 @@ import { KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { Pemilih } from "../../ui/komponen/pemilih";
 import { TombolGaris, TombolUtama } from "../../ui/komponen/tombol";
 import { umpanProvider } from "../../ui/umpan";
-import { ambilFoto, type FotoDiambil } from "./foto_beli";
-import { aksiBeli, dataBeliProvider, pesanBeli } from "./pembelian_data";
+import { ambilFoto } from "./foto_beli";
+import { aksiBeli, dataBeliProvider } from "./pembelian_data";
 import type { Penerimaan } from "./pembelian_dokumen";
 import {
   ALASAN_RETUR,
   akunReturBawaan,
-  badanRetur,
-  barisRetur,
-  type IsianRetur,
   infoBarisRetur,
   labelPengembalian,
   labelSimpanRetur,
-  nilaiRetur,
-  pengembalianAwal,
-  periksaRetur,
+  PengendaliFormReturBeli,
   pilihanPengembalian,
 } from "./retur_model";
 
@@ -40,59 +32,32 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
   const masihTampil = useMasihTampil();
   const dataA = useTonton(dataBeliProvider);
   const sesi = useTonton(sesiMasukProvider);
-  const [kunci] = useState(() => new KunciForm());
-  const [jumlah, setJumlah] = useState<ReadonlyMap<string, number>>(new Map());
-  const [alasan, setAlasan] = useState<string | null>(null);
-  const [pengembalian, setPengembalian] = useState(() => pengembalianAwal(p));
-  const [akunPilih, setAkun] = useState<string | null>(null);
-  const [foto, setFoto] = useState<FotoDiambil | null>(null);
-  const [galat, setGalat] = useState<Readonly<Record<string, string>>>({});
-  const [pesan, setPesan] = useState<string | null>(null);
-  const [sibuk, setSibuk] = useState(false);
+  const model = useBuatPengendali(
+    () =>
+      new PengendaliFormReturBeli(p, {
+        simpan: (body, kunci, foto) => aksiBeli(wadah).simpanRetur(p.id, body, kunci, foto, "retur.jpg"),
+        galat: () => wadah.baca(umpanProvider).galat(),
+      }),
+  );
+  const s = useKeadaan(model);
   const data = dataA.nilai;
   if (data === undefined) return <LembarBawah judul="Retur ke supplier" isi={<KerangkaDaftar jumlah={3} />} />;
   const akun = data.akunBayar(p.lokasiId);
-  const akunId = akunPilih ?? akunReturBawaan(data, p.lokasiId);
+  const akunBawaan = akunReturBawaan(data, p.lokasiId);
+  const akunId = model.akunId(akunBawaan);
   const laba = sesi?.boleh("laba") ?? false;
-  const nilai = nilaiRetur(p, jumlah);
-  const isian: IsianRetur = { jumlah, alasan, pengembalian, akunId };
-  const dikirim = barisRetur(p, jumlah);
+  const nilai = model.nilai;
+  const { jumlah, alasan, pengembalian, foto, galat, pesan, sibuk } = s;
   const namaLokasi = sesi?.namaLokasi(p.lokasiId) ?? "";
   const simpan = async () => {
-    if (sibuk) return;
-    const salah = periksaRetur(p, isian);
-    if (salah !== null) {
-      setPesan(salah);
-      wadah.baca(umpanProvider).galat();
-      return;
+    const h = await model.simpan(akunBawaan);
+    if (h === null || !masihTampil()) return;
+    if (h.fotoGagal) kabar(`${h.retur.no} tersimpan, tetapi foto barang gagal diunggah`, { makna: "perhatian" });
+    else {
+      const cara = h.retur.potongHutang ? "hutang dipotong" : "uang kembali dicatat";
+      kabar(`${h.retur.no}: stok berkurang, ${cara} ${rupiah(h.retur.total)}`, { makna: "berhasil" });
     }
-    setSibuk(true);
-    setGalat({});
-    setPesan(null);
-    try {
-      const h = await aksiBeli(wadah).simpanRetur(
-        p.id,
-        badanRetur(p, isian),
-        kunci.kunci,
-        foto?.bytes ?? null,
-        "retur.jpg",
-      );
-      kunci.ganti();
-      if (!masihTampil()) return;
-      if (h.fotoGagal) kabar(`${h.retur.no} tersimpan, tetapi foto barang gagal diunggah`, { makna: "perhatian" });
-      else {
-        const cara = h.retur.potongHutang ? "hutang dipotong" : "uang kembali dicatat";
-        kabar(`${h.retur.no}: stok berkurang, ${cara} ${rupiah(h.retur.total)}`, { makna: "berhasil" });
-      }
-      tutup(h.retur.id);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!masihTampil()) return;
-      setSibuk(false);
-      setGalat(e.galatKolom);
-      setPesan(pesanBeli(e));
-      wadah.baca(umpanProvider).galat();
-    }
+    tutup(h.retur.id);
   };
   const pilihan = pilihanPengembalian(p);
   return (
@@ -105,9 +70,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
           {p.item.map((i) => {
             const prod = data.produkDari(i.produkId);
             const maks = i.maksRetur;
-            const idx = dikirim.indexOf(i);
-            const galatBaris =
-              idx < 0 ? undefined : Object.entries(galat).find(([k]) => k.startsWith(`item.${idx}.`))?.[1];
+            const galatBaris = model.galatBaris(i);
             const info = infoBarisRetur(data, p, i, laba);
             return (
               <div key={i.kunci} className="sv-beli-baris" data-testid="baris-retur">
@@ -123,15 +86,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
                   langkah={1}
                   desimal={prod?.desimal ?? false}
                   judulPapan={`Retur ${prod?.nama ?? ""}`}
-                  onUbah={
-                    maks <= 0
-                      ? undefined
-                      : (v) => {
-                          const m = new Map(jumlah);
-                          m.set(i.kunci, v);
-                          setJumlah(m);
-                        }
-                  }
+                  onUbah={maks <= 0 ? undefined : (v) => model.aturJumlah(i.kunci, v)}
                 />
               </div>
             );
@@ -140,7 +95,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
           <LabelIsian label="Alasan" wajib />
           <div className="sv-beli-bungkus">
             {ALASAN_RETUR.map((a) => (
-              <ChipSaring key={a} label={a} terpilih={alasan === a} onPilih={() => setAlasan(a)} />
+              <ChipSaring key={a} label={a} terpilih={alasan === a} onPilih={() => model.aturAlasan(a)} />
             ))}
           </div>
           {galat.alasan !== undefined && <KakiIsian galat={galat.alasan} />}
@@ -150,12 +105,12 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
             penuh
             onTekan={() =>
               void ambilFoto(wadah, { judul: "Foto barang retur", batang: "retur", masihTampil }).then((f) => {
-                if (f !== null && masihTampil()) setFoto({ bytes: f.bytes, nama: "retur.jpg" });
+                if (f !== null && masihTampil()) model.aturFoto({ bytes: f.bytes, nama: "retur.jpg" });
               })
             }
           />
           <LabelIsian label={labelPengembalian(nilai)} />
-          <Segmen nilai={pengembalian} pilihan={pilihan} onUbah={setPengembalian} penuh />
+          <Segmen nilai={pengembalian} pilihan={pilihan} onUbah={(v) => model.aturPengembalian(v)} penuh />
           {galat.pengembalian !== undefined && <KakiIsian galat={galat.pengembalian} />}
           {pengembalian === "potong hutang" ? (
             <span className="sv-teks-kecil sv-redup">{`Sisa hutang belanja ini ${rupiah(p.sisaHutang)}.`}</span>
@@ -167,7 +122,7 @@ export function FormRetur({ penerimaan: p, tutup }: { penerimaan: Penerimaan; tu
               pilihan={akun.map((a) => ({ nilai: a.id, label: a.nama }))}
               bantuan="Ke kas laci: tercatat sebagai kas masuk shift yang sedang buka."
               galat={galat.akunId}
-              onPilih={(v) => v !== undefined && setAkun(v)}
+              onPilih={(v) => v !== undefined && model.aturAkun(v)}
             />
           ) : (
             <Pelat

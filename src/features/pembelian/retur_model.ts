@@ -3,8 +3,12 @@
 
 import type { PetaJson } from "../../core/baca";
 import { rupiah } from "../../core/format";
+import { KunciForm } from "../../core/idempotency";
 import { bulatJauhNol } from "../../core/pembulatan";
+import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
 import type { DataBeli } from "./data_beli";
+import type { FotoDiambil } from "./foto_beli";
+import { type HasilRetur, pesanBeli } from "./pembelian_data";
 import type { Penerimaan } from "./pembelian_dokumen";
 import { _rapi, type ItemBeli, qty } from "./pembelian_model";
 
@@ -85,4 +89,109 @@ export function labelPengembalian(nilai: number): string {
 
 export function labelSimpanRetur(nilai: number): string {
   return nilai < 1 ? "Simpan retur" : `Simpan retur · ${rupiah(nilai)}`;
+}
+
+export interface KeadaanRetur extends KeadaanHalaman {
+  readonly jumlah: ReadonlyMap<string, number>;
+  readonly alasan: string | null;
+  readonly pengembalian: string;
+  /** The account the user picked; none keeps the default. */
+  readonly akunPilih: string | null;
+  readonly foto: FotoDiambil | null;
+  readonly pesan: string | null;
+}
+
+export interface KebutuhanRetur {
+  readonly simpan: (body: PetaJson, kunci: string, foto: Uint8Array | null) => Promise<HasilRetur>;
+  /** The user's feedback for a refused save. */
+  readonly galat: () => void;
+}
+
+/** The return form of one purchase: its quantities, reason, photo and refund, and the save under the form's key. */
+export class PengendaliFormReturBeli extends PengendaliHalaman<KeadaanRetur> {
+  readonly kunci = new KunciForm();
+
+  constructor(
+    readonly penerimaan: Penerimaan,
+    private readonly _k: KebutuhanRetur,
+  ) {
+    super({
+      ...KEADAAN_HALAMAN_AWAL,
+      jumlah: new Map(),
+      alasan: null,
+      pengembalian: pengembalianAwal(penerimaan),
+      akunPilih: null,
+      foto: null,
+      pesan: null,
+    });
+  }
+
+  aturJumlah(kunci: string, n: number): void {
+    const m = new Map(this.state.jumlah);
+    m.set(kunci, n);
+    this.isi({ jumlah: m });
+  }
+
+  aturAlasan(alasan: string): void {
+    this.isi({ alasan });
+  }
+
+  aturPengembalian(pengembalian: string): void {
+    this.isi({ pengembalian });
+  }
+
+  aturAkun(akunPilih: string): void {
+    this.isi({ akunPilih });
+  }
+
+  aturFoto(foto: FotoDiambil): void {
+    this.isi({ foto });
+  }
+
+  get nilai(): number {
+    return nilaiRetur(this.penerimaan, this.state.jumlah);
+  }
+
+  akunId(bawaan: string | null): string | null {
+    return this.state.akunPilih ?? bawaan;
+  }
+
+  isian(akunBawaan: string | null): IsianRetur {
+    const s = this.state;
+    return { jumlah: s.jumlah, alasan: s.alasan, pengembalian: s.pengembalian, akunId: this.akunId(akunBawaan) };
+  }
+
+  /** The message of a refused line, keyed by its place among the lines sent. */
+  galatBaris(i: ItemBeli): string | undefined {
+    const idx = barisRetur(this.penerimaan, this.state.jumlah).indexOf(i);
+    if (idx < 0) return undefined;
+    return Object.entries(this.state.galat).find(([k]) => k.startsWith(`item.${idx}.`))?.[1];
+  }
+
+  /** Saves the return; what the server recorded, or none after a failed check or a refusal (shown on the form). */
+  async simpan(akunBawaan: string | null): Promise<HasilRetur | null> {
+    if (this.state.sibuk) return null;
+    const isian = this.isian(akunBawaan);
+    const salah = periksaRetur(this.penerimaan, isian);
+    if (salah !== null) {
+      this.perbarui({ pesan: salah });
+      this._k.galat();
+      return null;
+    }
+    this.perbarui({ galat: {}, pesan: null });
+    const body = badanRetur(this.penerimaan, isian);
+    const kunci = this.kunci.kunci;
+    const foto = this.state.foto?.bytes ?? null;
+    const hasil = await this.jalankan(() => this._k.simpan(body, kunci, foto));
+    if (hasil.jenis === "berhasil") {
+      this.kunci.ganti();
+      this.tersimpan();
+      return hasil.nilai;
+    }
+    if (hasil.jenis === "ditolak") {
+      this.perbarui({ pesan: pesanBeli(hasil.galat) });
+      this._k.galat();
+    }
+    return null;
+  }
 }
