@@ -11,7 +11,7 @@ import { belumDibacaProvider, notifikasiServerProvider } from "../../core/notifi
 import { preferensiProvider } from "../../core/pengaturan_lokal";
 import { type SesiMasuk, sesiMasukProvider, sesiProvider } from "../../core/session";
 import type { KeadaanAsync, Wadah } from "../../core/wadah";
-import { useBaca, useTonton, useWadah } from "../../core/wadah_react";
+import { useBaca, useBuatPengendali, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { useJudulDokumen } from "../../ui/judul_dokumen";
@@ -58,6 +58,7 @@ import {
   LABEL_WAKTU,
   pilihanBerandaProvider,
 } from "./beranda_providers";
+import { PengendaliBeranda } from "./beranda_segar";
 import {
   bacaDasborAwal,
   type DasborTampil,
@@ -73,20 +74,18 @@ interface Operasi {
   ulang: () => void;
 }
 
-/**
- * The notifications, then with "laporan" the reminders and this key's answer (waited for, its failure left to
- * the cards), else the signed-in state.
- */
-export async function segarkanBeranda(wadah: Wadah, boleh: boolean, kunci: KunciDasbor): Promise<void> {
-  void wadah.baca(notifikasiServerProvider).muatUlang();
-  if (!boleh) {
-    await wadah.baca(sesiProvider).segarkan();
-    return;
-  }
-  wadah.segarkan(pengingatProvider);
-  const p = dasborProvider(kunci);
-  wadah.segarkan(p);
-  await wadah.tunggu(p).catch(() => undefined);
+/** The home's refresh holder over the store's providers. */
+export function pengendaliBeranda(wadah: Wadah, boleh: boolean): PengendaliBeranda {
+  return new PengendaliBeranda(boleh, {
+    muatNotifikasi: () => void wadah.baca(notifikasiServerProvider).muatUlang(),
+    segarkanSesi: () => wadah.baca(sesiProvider).segarkan(),
+    segarkanPengingat: () => wadah.segarkan(pengingatProvider),
+    segarkanDasbor: (kunci) => {
+      const p = dasborProvider(kunci);
+      wadah.segarkan(p);
+      return wadah.tunggu(p);
+    },
+  });
 }
 
 export function BerandaPage() {
@@ -98,13 +97,8 @@ export function BerandaPage() {
 function useOperasi(boleh: boolean): { kunci: KunciDasbor; operasi: Operasi } {
   const wadah = useWadah();
   const kunci = useTonton(kunciDasborProvider);
-  return {
-    kunci,
-    operasi: {
-      segarkan: () => segarkanBeranda(wadah, boleh, kunci),
-      ulang: () => wadah.segarkan(dasborProvider(kunci)),
-    },
-  };
+  const model = useBuatPengendali(() => pengendaliBeranda(wadah, boleh));
+  return { kunci, operasi: { segarkan: () => model.segarkan(kunci), ulang: () => model.ulang(kunci) } };
 }
 
 /** The server's answer, else the one kept on the device for this user, shop and key while that one is awaited. */
