@@ -15,6 +15,14 @@ const HASIL = "test-results/hari_buku";
 /** Whole Rupiah as the app writes them. */
 const rp = (n: number) => `${n < 0 ? "−" : ""}Rp ${Math.abs(n).toLocaleString("id-ID")}`;
 
+// The page's words and figures without spacing or icons, so a label and its figure read together.
+const rapat = (t: string) => t.replace(/[^\p{L}\p{N}.,·%+−()-]+/gu, "");
+const isi = async (h: Page) => rapat(await h.locator("body").innerText());
+/** Waits until the page holds each text, read as `rapat` reads it. */
+async function punyaDi(h: Page, teks: readonly string[]): Promise<void> {
+  for (const t of teks) await expect.poll(() => isi(h), { timeout: 15_000 }).toContain(rapat(t));
+}
+
 /** The figures of the day, worked out by hand from the prices, the 10 % food promotion and the rounding to 100. */
 const HARI = {
   // 2 breads at 12.000 and one noodle at 3.500, 10 % off each: 21.600 + 3.150.
@@ -206,12 +214,7 @@ describe("a day's books read alike on every screen", () => {
       pemilik.setDefaultTimeout(15_000);
       const galatPemilik = await masukDiHalaman(pemilik, toko.pemilik, SANDI_TOKO_UJI);
       await tungguJalur(pemilik, "/beranda");
-      // The page's words and figures without spacing or icons, so a label and its figure read together.
-      const rapat = (t: string) => t.replace(/[^\p{L}\p{N}.,·%+−()-]+/gu, "");
-      const isi = async (h: Page) => rapat(await h.locator("body").innerText());
-      const punya = async (h: Page, teks: readonly string[]) => {
-        for (const t of teks) await expect.poll(() => isi(h), { timeout: 15_000 }).toContain(rapat(t));
-      };
+      const punya = punyaDi;
 
       // Money kept: the two sales less the refund; the drawer's account and the bank after the deposit, the move
       // and the expense.
@@ -460,14 +463,7 @@ describe("a good's cost at its outlet, a salary beside the costs, and notices fr
       hal.setDefaultTimeout(15_000);
       const galat = await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await tungguJalur(hal, "/beranda");
-      const rapat = (t: string) => t.replace(/[^\p{L}\p{N}.,·%+−()-]+/gu, "");
-      const punya = async (teks: readonly string[]) => {
-        for (const t of teks) {
-          await expect
-            .poll(async () => rapat(await hal.locator("body").innerText()), { timeout: 15_000 })
-            .toContain(rapat(t));
-        }
-      };
+      const punya = (teks: readonly string[]) => punyaDi(hal, teks);
       const foto = (tahapan: string) =>
         hal.screenshot({ path: `${HASIL}/biaya-${tahapan}-${nama}.png`, fullPage: true });
 
@@ -538,14 +534,7 @@ describe("a sale's service charge is part of the day's net sales", () => {
       hal.setDefaultTimeout(15_000);
       const galat = await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
       await tungguJalur(hal, "/beranda");
-      const rapat = (t: string) => t.replace(/[^\p{L}\p{N}.,·%+−()-]+/gu, "");
-      const punya = async (teks: readonly string[]) => {
-        for (const t of teks) {
-          await expect
-            .poll(async () => rapat(await hal.locator("body").innerText()), { timeout: 15_000 })
-            .toContain(rapat(t));
-        }
-      };
+      const punya = (teks: readonly string[]) => punyaDi(hal, teks);
       await keDalam(hal, "/laporan/ringkasan");
       await punya([`Penjualan bersih · hari ini${rp(42_000)}`]);
       await hal.screenshot({ path: `${HASIL}/layanan-ringkasan-${nama}.png`, fullPage: true });
