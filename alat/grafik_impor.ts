@@ -48,8 +48,22 @@ export const URAIAN_JENIS: Record<JenisPelanggaran, string> = {
     "folder server/ mengimpor ke atas: folder di atasnya, atau modul akar yang bersandar pada folder atau rute",
 };
 
-/** The stand-in's concept folders, top first: a module in one imports only its own folder and those after it. */
-export const FOLDER_SERVER: readonly string[] = ["jual", "kas", "toko"];
+/**
+ * The stand-in's concept folders, top first: a module in one imports only its own folder and those after it.
+ * Route modules (`server/rute/`) stand above them all.
+ */
+export const FOLDER_SERVER: readonly string[] = [
+  "laporan",
+  "jual",
+  "beli",
+  "sdm",
+  "pelanggan",
+  "stok",
+  "kas",
+  "platform",
+  "akun",
+  "toko",
+];
 
 const _modulRute = (jalur: string): boolean => /^server\/(rute_[^/]+\.ts|rute\/)/.test(jalur);
 /** The registrar that mounts every route module, and the entry that starts it. */
@@ -202,7 +216,7 @@ export function periksaImpor(impor: readonly Impor[], sambungan: readonly Sambun
   for (const i of impor) {
     if (_modulRute(i.ke) && !_modulRute(i.dari) && !_pangkalServer(i.dari) && !_uji(i.dari)) tambah("keRute", i);
     const folderDari = _folderServer(i.dari);
-    if (folderDari !== null && /^server\//.test(i.ke) && !_uji(i.dari) && !_modulRute(i.ke)) {
+    if (folderDari !== null && !_modulRute(i.dari) && /^server\//.test(i.ke) && !_uji(i.dari) && !_modulRute(i.ke)) {
       const folderKe = _folderServer(i.ke);
       // A folder not in the order has no place in it yet: it is told until it is listed.
       const urutDari = FOLDER_SERVER.indexOf(folderDari);

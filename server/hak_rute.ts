@@ -17,7 +17,7 @@ export interface HakUmum {
 /** A route behind a sign-in: any signed-in user, any one of the permission keys, or the platform's staff. */
 export type HakMasuk =
   | { readonly jenis: "masuk" }
-  | { readonly jenis: "izin"; readonly izin: readonly KunciIzin[] }
+  | { readonly jenis: "izin"; readonly izin: readonly KunciIzin[]; readonly pesan?: string }
   | { readonly jenis: "stafPlatform" }
   | { readonly jenis: "sysadmin" };
 
@@ -32,6 +32,11 @@ export const SYSADMIN: HakMasuk = { jenis: "sysadmin" };
 /** Holding any one of the keys suffices, as in the app's route access table. */
 export function izin(...kunci: [KunciIzin, ...KunciIzin[]]): HakMasuk {
   return { jenis: "izin", izin: kunci };
+}
+
+/** The same right, refused in the area's own words ("Anda belum diberi izin mengubah produk. …"). */
+export function denganPesan(hak: HakMasuk & { jenis: "izin" }, pesan: string): HakMasuk {
+  return { ...hak, pesan };
 }
 
 /** Whether a signed-in user (or nobody, `null`) holds the right. */
@@ -77,7 +82,8 @@ function penjaga(hak: Hak): MiddlewareHandler<Env> {
     const p = c.get("pengguna");
     if (!p) return butuhMasuk(c as never, next);
     if (!hakCukup(hak, penggunaRekam(c.get("ks").db, p))) {
-      return galat(c, 403, PESAN_TANPA_IZIN[hak.jenis], { kode: "TIDAK_BERIZIN" });
+      const pesan = (hak.jenis === "izin" ? hak.pesan : undefined) ?? PESAN_TANPA_IZIN[hak.jenis];
+      return galat(c, 403, pesan, { kode: "TIDAK_BERIZIN" });
     }
     return next();
   };
