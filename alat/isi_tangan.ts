@@ -53,7 +53,6 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_retur.ts": 1,
   "server/rute_retur_beli.ts": 2,
   "server/rute_satuan.ts": 2,
-  "server/rute_sdm.ts": 2,
   "server/rute_stok_transfer.ts": 3,
   "server/rute_supplier.ts": 2,
   "server/rute_titipan.ts": 3,

@@ -10,7 +10,7 @@ import { json } from "./db";
 import { bayarDiterima, type KreditTukar } from "./jual_bayar";
 import { hitungJual, pesanSelisih } from "./jual_hitung";
 import type { BarisPengguna, KonteksServer } from "./konteks";
-import { aturanPoinToko, barisPiutangNota, geserPoin } from "./pelanggan_alat";
+import { aturanPoinToko, barisPiutangNota, geserPoin } from "./pelanggan/pelanggan";
 import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
 import { aturanToko } from "./toko/aturan_toko";
 import { tanggalNota } from "./toko/jam";

@@ -7,7 +7,7 @@ import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, GalatApi, isian, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { adaTabel, type BarisPelanggan, bacaAturanPoin, namaGrup, tanpaIzin } from "./pelanggan_alat";
+import { adaTabel, type BarisPelanggan, bacaAturanPoin, namaGrup, tanpaIzin } from "./pelanggan/pelanggan";
 import { penggunaRekam } from "./rekam";
 
 // ---------------------------------------------------------------- groups

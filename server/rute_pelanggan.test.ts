@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { potongPiutang } from "./pelanggan_alat";
+import { potongPiutang } from "./pelanggan/pelanggan";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = {

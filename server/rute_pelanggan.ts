@@ -30,7 +30,7 @@ import {
   rekamDari,
   tanpaIzin,
   URUT_BOLEH,
-} from "./pelanggan_alat";
+} from "./pelanggan/pelanggan";
 import { penggunaRekam, tokoJson } from "./rekam";
 import { ruteAturanPoin, ruteGrup } from "./rute_grup_pelanggan";
 

@@ -20,7 +20,7 @@ import { pelangganRekam, simpanPelanggan } from "./jual";
 import { catatKasLaci } from "./kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
-import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan_alat";
+import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan/pelanggan";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { menitLembur, menitTelat } from "./sdm_alat";
+import { menitLembur, menitTelat } from "./sdm/jam_kerja";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;

@@ -1,7 +1,7 @@
 // The payroll tables of the stand-in, apart from its routes so the employee routes can ask whether an
 // employee is still tied to a pay slip or an advance.
 
-import type { Db } from "./db";
+import type { Db } from "../db";
 
 export const SKEMA_GAJI = `
 CREATE TABLE IF NOT EXISTS pengaturan_gaji (toko_id TEXT PRIMARY KEY, bpjs TEXT NOT NULL DEFAULT '{}');

@@ -1,9 +1,9 @@
 // One employee's pay for one month, from his record, his month's attendance, his open advances, his
 // commission and the shop's BPJS rates. Pure: the payroll routes gather the inputs and store the line.
 
-import { kategoriTer, tarifTerBp } from "../src/aturan/ter_pph21";
-import type { PetaJson } from "../src/core/baca";
-import { bulatJauhNol } from "../src/core/pembulatan";
+import { kategoriTer, tarifTerBp } from "../../src/aturan/ter_pph21";
+import type { PetaJson } from "../../src/core/baca";
+import { bulatJauhNol } from "../../src/core/pembulatan";
 
 /** BPJS Kesehatan and JP count the wage only up to these. */
 export const BATAS_UPAH_KES = 12_000_000;

@@ -1,7 +1,7 @@
 // One employee's sales commission over a range of business days, from the shop's active rules, his receipts and
 // the returns made on them. Pure: the commission routes and payroll gather the receipts and returns.
 
-import { bulatJauhNol } from "../src/core/pembulatan";
+import { bulatJauhNol } from "../../src/core/pembulatan";
 
 /** A stored rule as the computation uses it; the routes pass only the active ones. */
 export interface AturanHitung {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { tarifTerBp } from "../src/aturan/ter_pph21";
+import { tarifTerBp } from "../../src/aturan/ter_pph21";
 import { biayaBaris, hitungBarisGaji, type MasukGaji, TARIF_BPJS_AWAL } from "./gaji_hitung";
 
 function masuk(ubah: Partial<MasukGaji["karyawan"]>, lain: Partial<MasukGaji> = {}): MasukGaji {

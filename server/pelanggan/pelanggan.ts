@@ -3,13 +3,13 @@
 // point routes read them here, and the sale and the return write through them.
 
 import { randomUUID } from "node:crypto";
-import { AturanPoin } from "../src/aturan/rekaman/aturan";
-import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import { GalatApi, tolak } from "./jawab";
-import { geserHari } from "./keuangan_alat";
-import type { KonteksServer } from "./konteks";
+import { AturanPoin } from "../../src/aturan/rekaman/aturan";
+import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
+import { tanggalApi } from "../../src/core/format";
+import { bacaWaktuIso, waktuIsoUtc } from "../../src/core/waktu";
+import { json } from "../db";
+import { GalatApi, tolak } from "../jawab";
+import type { KonteksServer } from "../konteks";
 
 export const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -120,6 +120,14 @@ function hariTempo(bayar: PetaJson[]): number | null {
   return null;
 }
 
+/** The calendar day `n` days after a "yyyy-MM-dd" day; none for a day that does not read. */
+function hariSetelah(hari: string, n: number): string | null {
+  const d = bacaWaktuIso(hari);
+  if (d === null) return null;
+  d.setDate(d.getDate() + n);
+  return tanggalApi(d);
+}
+
 /**
  * The open row a credit sale adds: its receipt number as the title, the receipt's day, and the due day counted
  * from the day the till made the sale.
@@ -139,7 +147,7 @@ export function barisPiutangNota(nota: {
     tanggal: nota.tanggal,
     nilai: nota.nilai,
     sisa: nota.nilai,
-    jatuhTempo: tempo === null ? null : geserHari(nota.hariJual, tempo),
+    jatuhTempo: tempo === null ? null : hariSetelah(nota.hariJual, tempo),
   };
 }
 
