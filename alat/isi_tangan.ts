@@ -43,7 +43,6 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_akun_kas.ts": 2,
   "server/rute_hutang.ts": 2,
   "server/rute_kas_keuangan.ts": 1,
-  "server/rute_pelanggan.ts": 4,
   "server/rute_pembelian.ts": 3,
   "server/rute_pengaturan.ts": 2,
   "server/rute_pengguna.ts": 2,

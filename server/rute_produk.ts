@@ -352,13 +352,4 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
 
   ruteKategori(api, ks);
   ruteImporProduk(api, ks, a);
-
-  rute(api).get("/grup-pelanggan", izin("kasir", "laporan", "produk", "pengaturan"), (c) =>
-    data(
-      c,
-      db
-        .prepare("SELECT id, nama, 0 AS jumlahPelanggan FROM grup_pelanggan WHERE toko_id = ? ORDER BY rowid")
-        .all(c.var.pengguna.toko_id),
-    ),
-  );
 }

@@ -1,21 +1,17 @@
-// Customers' shared records and ledgers: a customer as stored and answered, the open credit and its due days,
-// paying credit off oldest first, the point movements, and the shop's point rule. The customer, group and
-// point routes read them here, and the sale and the return write through them.
+// Customers' shared records and ledgers: the one customer table the till also reads (`kasir_pelanggan`, records
+// kept as JSON), a customer as stored and answered, the open credit and its due days, paying credit off oldest
+// first, and the point movements. The customer, group and point routes read them here, and the sale and the
+// return write through them.
 
 import { randomUUID } from "node:crypto";
-import { AturanPoin } from "../../src/aturan/rekaman/aturan";
 import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
 import { tanggalApi } from "../../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../../src/core/waktu";
 import { json } from "../db";
-import { GalatApi, tolak } from "../jawab";
+import { GalatApi } from "../jawab";
 import type { KonteksServer } from "../konteks";
 
 export const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-export function tanpaIzin(pesan: string): GalatApi {
-  return new GalatApi(403, pesan, { kode: "TIDAK_BERIZIN" });
-}
 
 /** "Umum" is the default group, kept as no group. */
 export function namaGrup(v: unknown): string | null {
@@ -31,6 +27,67 @@ export interface BarisPelanggan {
 
 export function rekamDari(b: BarisPelanggan): PetaJson {
   return json<PetaJson>(b.isi, {});
+}
+
+/** A stored customer: the record whole as kept, and the fields the stand-in reads off it. */
+export interface Pelanggan {
+  readonly dok: PetaJson;
+  readonly nama: string;
+  readonly grup: string | null;
+  readonly member: boolean;
+  readonly aktif: boolean;
+  readonly kasbon: number;
+  readonly titipan: number;
+  readonly totalBelanja: number;
+}
+
+/** The one reader of a stored customer record. */
+export function bacaPelanggan(dok: PetaJson): Pelanggan {
+  return {
+    dok,
+    nama: teksAtauKosong(dok.nama),
+    grup: namaGrup(dok.grup),
+    member: dok.member === true,
+    aktif: dok.aktif !== false,
+    kasbon: bulatDari(dok.kasbon),
+    titipan: bulatDari(dok.titipan),
+    totalBelanja: bulatDari(dok.totalBelanja),
+  };
+}
+
+/** The shop's customers, those removed left out. */
+export function semuaPelanggan(ks: KonteksServer, tokoId: string): Pelanggan[] {
+  return (ks.db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? ORDER BY id").all(tokoId) as BarisPelanggan[])
+    .map(rekamDari)
+    .filter((r) => r.dihapus !== true)
+    .map(bacaPelanggan);
+}
+
+/** One customer of the shop; one removed, or of another shop, is not found. */
+export function wajibPelanggan(ks: KonteksServer, tokoId: string, id: string): Pelanggan {
+  const b = ks.db.prepare("SELECT * FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+    | BarisPelanggan
+    | undefined;
+  const r = b ? rekamDari(b) : null;
+  if (r === null || r.dihapus === true) {
+    throw new GalatApi(404, "Pelanggan tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+  }
+  return bacaPelanggan(r);
+}
+
+/** Stores a customer record whole, marked changed now for the till's changes-since pull. */
+export function simpanRekam(ks: KonteksServer, tokoId: string, r: PetaJson): void {
+  ks.db
+    .prepare(
+      `INSERT INTO kasir_pelanggan (toko_id, id, isi, diubah) VALUES (?, ?, ?, ?)
+       ON CONFLICT (toko_id, id) DO UPDATE SET isi = excluded.isi, diubah = excluded.diubah`,
+    )
+    .run(tokoId, teksAtauKosong(r.id), JSON.stringify(r), ks.sekarang());
+}
+
+/** The shop's calendar day, by which a debt is overdue. */
+export function hariPelanggan(ks: KonteksServer): string {
+  return tanggalApi(new Date(ks.sekarang()), ks.zona);
 }
 
 export function piutangTerbuka(r: PetaJson): PetaJson[] {
@@ -58,26 +115,6 @@ export function keluaran(r: PetaJson, hariIni: string): PetaJson {
     jatuhTempo: tempo[0] ?? null,
     lewatTempo: lewat,
   };
-}
-
-export function nilaiUrut(r: PetaJson, kunci: string): string | number {
-  if (kunci === "nama") return teksAtauKosong(r.nama).toLowerCase();
-  if (kunci === "terakhir" || kunci === "dibuat") return teksAtauKosong(r[kunci]);
-  return bulatDari(r[kunci]);
-}
-
-export const URUT_BOLEH = new Set(["nama", "kasbon", "totalBelanja", "terakhir", "poin", "dibuat"]);
-
-export function bacaBatas(v: unknown): number | null {
-  if (v === null) return null;
-  if (!(typeof v === "number" && Number.isSafeInteger(v) && v >= 0)) {
-    throw tolak({ batasKredit: "Batas harus rupiah bulat." });
-  }
-  return v;
-}
-
-export function bulatBatasBawaan(v: unknown): number | null {
-  return typeof v === "number" && Number.isSafeInteger(v) && v >= 1 ? v : null;
 }
 
 /**
@@ -234,22 +271,6 @@ export function notaPelanggan(
 
 export function adaTabel(ks: KonteksServer, nama: string): boolean {
   return ks.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(nama) !== undefined;
-}
-
-// ---------------------------------------------------------------- point rule
-
-export function bacaAturanPoin(ks: KonteksServer, tokoId: string): PetaJson {
-  const b = ks.db.prepare("SELECT poin FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
-    | { poin: string }
-    | undefined;
-  const r = json<PetaJson>(b?.poin, {});
-  // Both readers of the rule get `aktif` spelled out, since the till reads it as on only when true.
-  return { ...r, aktif: r.aktif !== false, hanyaMember: r.hanyaMember === true };
-}
-
-/** The shop's point rule as the till is given it, by which a sale's points are counted here too. */
-export function aturanPoinToko(ks: KonteksServer, tokoId: string): AturanPoin {
-  return AturanPoin.dariJson(bacaAturanPoin(ks, tokoId));
 }
 
 /**
