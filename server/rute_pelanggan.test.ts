@@ -12,7 +12,7 @@ type Jawab = {
 
 async function siap() {
   const s = serverUji({ uji: true });
-  const sebagai = async (nama: "pemilik" | "kasir") => {
+  const sebagai = async (nama: "pemilik" | "manajer" | "kasir" | "kasir2") => {
     const token = await masuk(s, nama);
     return async (metode: string, jalur: string, isi?: unknown, header: Record<string, string> = {}) => {
       const res =
@@ -22,7 +22,7 @@ async function siap() {
       return { status: res.status, ...((await res.json()) as Jawab) };
     };
   };
-  return { s, pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
+  return { s, sebagai, pemilik: await sebagai("pemilik"), kasir: await sebagai("kasir") };
 }
 
 describe("customers on the stand-in", () => {
@@ -232,6 +232,40 @@ describe("customers on the stand-in", () => {
     expect((await pemilik("GET", "pelanggan/pl-2")).data.grup).toBe("Reseller");
     await pemilik("DELETE", `grup-pelanggan/${g?.id}`);
     expect((await pemilik("GET", "pelanggan/pl-2")).data.grup).toBeNull();
+  });
+
+  it("refuses group and point-rule changes in their own words to a manager without the settings right", async () => {
+    const { sebagai } = await siap();
+    const manajer = await sebagai("manajer");
+    const grup = await manajer("GET", "grup-pelanggan");
+    const id = grup.data.find((g) => g.nama === "Grosir")?.id;
+    const ditolak = [
+      await manajer("POST", "grup-pelanggan", { nama: "Reseller" }),
+      await manajer("PATCH", `grup-pelanggan/${id}`, { nama: "Reseller" }),
+      await manajer("DELETE", `grup-pelanggan/${id}`),
+      await manajer("PUT", "aturan-poin", { kelipatan: 1, nilaiTukar: 1, minTukar: 0 }),
+    ];
+    expect(ditolak.map((j) => [j.status, j.kode, j.message])).toEqual([
+      ...Array(3).fill([403, "TIDAK_BERIZIN", "Anda belum diberi izin mengatur grup pelanggan."]),
+      [403, "TIDAK_BERIZIN", "Anda belum diberi izin mengubah aturan poin."],
+    ]);
+  });
+
+  it.each([
+    ["an unknown customer before the limit's right", "pelanggan/tidak-ada", { nama: " ", batasKredit: 1 }, 404],
+    ["the limit's right before the fields", "pelanggan/pl-2", { nama: " ", batasKredit: 1 }, 403],
+    ["the fields when no limit is sent", "pelanggan/pl-2", { nama: " " }, 422],
+    ["a limit alone, as the till sends it", "pelanggan/pl-2", { batasKredit: 1 }, 403],
+  ])("answers an edit by a user without the credit right with %s", async (_, jalur, isi, status) => {
+    const { s, sebagai } = await siap();
+    s.db
+      .prepare("INSERT INTO peran (toko_id, nama, izin, batas, urutan) VALUES ('toko-1', 'Pelayan', ?, '{}', 9)")
+      .run(JSON.stringify(["kasir"]));
+    s.db.prepare("UPDATE pengguna SET peran = 'Pelayan' WHERE username = 'kasir2'").run();
+    const pelayan = await sebagai("kasir2");
+    const j = await pelayan("PATCH", jalur, isi);
+    expect(j.status).toBe(status);
+    if (status === 403) expect(j.message).toBe("Anda belum diberi izin mengubah batas kasbon. Minta ke pemilik toko.");
   });
 
   it("keeps the point rule with its checks and always spells out aktif", async () => {
