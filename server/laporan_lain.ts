@@ -6,12 +6,13 @@ import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { json } from "./db";
-import { biayaBaris, jumlahRinci, pendapatanBaris } from "./sdm/gaji_hitung";
-import { siapkanTabelGaji } from "./sdm/gaji_tabel";
 import { gerakArus, kasBukuDariRef } from "./keuangan_alat";
 import type { KonteksServer } from "./konteks";
 import type { Jual, ReturJual } from "./laporan_penjualan";
 import { lokasiJson } from "./rekam";
+import { barisPeriode, dibayarPeriode } from "./sdm/gaji";
+import { biayaBaris, jumlahRinci, pendapatanBaris } from "./sdm/gaji_hitung";
+import { siapkanTabelGaji } from "./sdm/gaji_tabel";
 import { hariIni } from "./toko/jam";
 
 function tempat(n: number): string {
@@ -293,8 +294,8 @@ function gajiDibayar(ks: KonteksServer, tokoId: string, dari: string, sampai: st
     .map((x) => ({
       periode: x.periode,
       status: x.status,
-      tanggal: teksAtauKosong(peta(json(x.dibayar, {})).tanggal),
-      baris: daftarDari(json(x.baris, [] as unknown[])).map(peta),
+      tanggal: dibayarPeriode(x.dibayar)?.tanggal ?? "",
+      baris: barisPeriode(x.baris),
     }))
     .filter((g) => g.tanggal >= dari && g.tanggal <= sampai)
     .sort((a, b) => a.periode.localeCompare(b.periode));

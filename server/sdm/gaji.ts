@@ -2,7 +2,7 @@
 // record, attendance, open advances and commission, and the checks before a period is approved or paid.
 
 import { randomUUID } from "node:crypto";
-import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
+import { adalahPeta, bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
 import { rupiah } from "../../src/core/format";
 import { ModulToko, Toko } from "../../src/core/model";
 import { type Db, json } from "../db";
@@ -43,6 +43,12 @@ export function barisPeriode(teks: string): PetaJson[] {
   return daftarDari(json(teks, [] as unknown[])).map(peta);
 }
 
+/** The one reader of a paid period's payment (its `dibayar` column): the account and the business day. */
+export function dibayarPeriode(teks: string | null): { akunId: string; tanggal: string } | null {
+  const d = teks === null ? null : json<unknown>(teks, null);
+  return adalahPeta(d) ? { akunId: teksAtauKosong(d.akunId), tanggal: teksAtauKosong(d.tanggal) } : null;
+}
+
 /** The advance instalments a stored line deducts once paid. */
 export function cicilanBaris(b: PetaJson): { id: string; jumlah: number }[] {
   return daftarDari(b[RINCI_KASBON])
@@ -65,7 +71,7 @@ export function periodeJson(r: BarisPeriode, dihitung?: readonly PetaJson[]): Pe
     baris,
     dibuatOlehId: r.dibuat_oleh_id,
     disetujuiOlehId: r.disetujui_oleh_id,
-    dibayar: r.dibayar === null ? null : json(r.dibayar, null),
+    dibayar: dibayarPeriode(r.dibayar),
   };
 }
 
