@@ -16,6 +16,7 @@ import {
   type BarisPeriode,
   barisPeriode,
   daftarPeriode,
+  drafGaji,
   hitungBaris,
   periodeBaru,
   periodeDihitung,
@@ -103,15 +104,6 @@ const URAIAN_PERSETUJUAN = {
   persetujuan: (_v: unknown, isi: Record<string, unknown>) => bacaPersetujuan(isi),
   outletId: (v: unknown) => teksAtauKosong(v),
 };
-
-/** A draft about to be approved. */
-function drafGaji(ks: KonteksServer, tokoId: string, id: string): BarisPeriode {
-  const r = periodeGaji(ks.db, tokoId, id);
-  if (r.status !== "draf") {
-    throw new GalatApi(409, "Gaji periode ini sudah disetujui.", { kode: "STATUS_TIDAK_SESUAI" });
-  }
-  return r;
-}
 
 /** Approves a draft, by the owner himself or by `penyetuju`. */
 function setujuiGaji(ks: KonteksServer, p: BarisPengguna, r: BarisPeriode, penyetuju: BarisPengguna | null) {
@@ -207,7 +199,7 @@ export function ruteGaji(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/penggajian/:id/setujui", izin("laba"), modulGaji, async (c) => {
     const p = c.var.pengguna;
-    const r = drafGaji(ks, p.toko_id, c.req.param("id"));
+    const r = drafGaji(db, p.toko_id, c.req.param("id"));
     const penyetuju = p.peran === PEMILIK ? null : await penyetujuGaji(ks, p, await bacaIsian(c, URAIAN_PERSETUJUAN));
     return data(c, setujuiGaji(ks, p, r, penyetuju));
   });

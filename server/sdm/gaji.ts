@@ -279,6 +279,14 @@ export function tolakMinus(baris: readonly PetaJson[]): void {
   );
 }
 
+/** A draft about to be approved. */
+export function drafGaji(db: Db, tokoId: string, id: string): BarisPeriode {
+  const r = periodeGaji(db, tokoId, id);
+  if (r.status !== "draf")
+    throw new GalatApi(409, "Gaji periode ini sudah disetujui.", { kode: "STATUS_TIDAK_SESUAI" });
+  return r;
+}
+
 /** Marks a draft approved by `olehId`; a period approved meanwhile is refused. */
 export function tandaiDisetujui(db: Db, tokoId: string, id: string, olehId: string): void {
   const ubah = db
