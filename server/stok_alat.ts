@@ -1,5 +1,6 @@
-// Stock's shared writer and records: the one writer every stock movement goes through, who may act at a location,
-// and the documents (transfers, stock takes) as stored. The stock routes each take them from one `alatStok`.
+// Stock's one writer: every stock movement (a sale, a receipt, a transfer, a count) goes through it, which keeps
+// the product's stock per location and the movement with its running balance. It rests on no folder, so the
+// till's product reads and purchasing may stand on it as well as the stock domain in `stok/`.
 
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
@@ -8,10 +9,9 @@ import { varianTersimpan } from "../src/aturan/varian_tersimpan";
 import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
-import { json } from "./db";
-import { GalatApi, tolak } from "./jawab";
+import { type Db, json } from "./db";
+import { tolak } from "./jawab";
 import type { BarisPengguna, KonteksServer } from "./konteks";
-import { penggunaRekam, tokoJson } from "./rekam";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS stok_mutasi (
@@ -39,6 +39,11 @@ CREATE TABLE IF NOT EXISTS stok_dokumen (
 );`;
 
 type Peta = Record<string, unknown>;
+
+/** The movements table and the stock documents' table (transfers, stock takes). */
+export function siapkanTabelStok(db: Db): void {
+  db.exec(SKEMA);
+}
 
 /** A stock card's kind of movement. */
 export type JenisMutasi = (typeof JENIS_MUTASI)[number];
@@ -70,7 +75,7 @@ export class GudangStok {
   private readonly _catat: Database.Statement<unknown[]>;
 
   constructor(private readonly _ks: KonteksServer) {
-    _ks.db.exec(SKEMA);
+    siapkanTabelStok(_ks.db);
     this._baca = _ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?");
     this._bacaAktif = _ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL");
     this._tulis = _ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?");
@@ -139,78 +144,3 @@ export class GudangStok {
     };
   }
 }
-
-function orangDari(ks: KonteksServer, ids: Array<string | null | undefined>): Peta {
-  const hasil: Peta = {};
-  for (const id of ids) {
-    if (!id) continue;
-    const b = ks.db.prepare("SELECT nama FROM pengguna WHERE id = ?").get(id) as { nama: string } | undefined;
-    if (b) hasil[id] = b.nama;
-  }
-  return hasil;
-}
-
-/** The stock documents' reads and writes and the checks every stock route makes. */
-export function alatStok(ks: KonteksServer) {
-  const { db } = ks;
-  const gudang = new GudangStok(ks);
-
-  const nomorBaru = (tokoId: string, jenis: string, awalan: string) => {
-    const n = (
-      db.prepare("SELECT COUNT(*) AS n FROM stok_dokumen WHERE toko_id = ? AND jenis = ?").get(tokoId, jenis) as {
-        n: number;
-      }
-    ).n;
-    return `${awalan}-${String(n + 1).padStart(4, "0")}`;
-  };
-
-  const ambilDok = (tokoId: string, jenis: string, id: string) => {
-    const b = db
-      .prepare("SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ? AND id = ?")
-      .get(tokoId, jenis, id) as { isi: string } | undefined;
-    return b ? json<Peta>(b.isi, {}) : null;
-  };
-
-  const simpanDok = (tokoId: string, jenis: string, d: Peta, baru: boolean) => {
-    if (baru) {
-      db.prepare(
-        "INSERT INTO stok_dokumen (toko_id, jenis, id, no, status, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      ).run(tokoId, jenis, d.id, d.no, d.status, JSON.stringify(d), ks.sekarang());
-    } else {
-      db.prepare("UPDATE stok_dokumen SET status = ?, isi = ? WHERE toko_id = ? AND id = ?").run(
-        d.status,
-        JSON.stringify(d),
-        tokoId,
-        d.id,
-      );
-    }
-  };
-
-  const denganOrang = (d: Peta, kunci: string[]) => ({
-    ...d,
-    orang: orangDari(
-      ks,
-      kunci.map((k) => d[k] as string),
-    ),
-  });
-
-  const daftarDok = (tokoId: string, jenis: string, terbuka: string[]) =>
-    (
-      db
-        .prepare(
-          `SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ?
-           ORDER BY CASE WHEN status IN (${terbuka.map(() => "?").join(",")}) THEN 0 ELSE 1 END, dibuat DESC, rowid DESC`,
-        )
-        .all(tokoId, jenis, ...terbuka) as { isi: string }[]
-    ).map((b) => json<Peta>(b.isi, {}));
-
-  const stokMinus = (tokoId: string) => peta(tokoJson(db, tokoId)?.aturan).stokMinus === true;
-
-  const butuhStok = (p: BarisPengguna) => {
-    if (!penggunaRekam(db, p).boleh("stok")) throw new GalatApi(403, "Anda belum diberi izin mengelola stok.");
-  };
-
-  return { gudang, nomorBaru, ambilDok, simpanDok, denganOrang, daftarDok, stokMinus, butuhStok };
-}
-
-export type AlatStok = ReturnType<typeof alatStok>;
