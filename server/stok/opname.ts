@@ -14,7 +14,6 @@ import {
 import { bulatRibuan } from "../../src/core/pembulatan";
 import { waktuIsoLokal } from "../../src/core/waktu";
 import { galatJumlah } from "../batas_isian";
-import { json } from "../db";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
@@ -22,6 +21,7 @@ import { GudangStok } from "../stok_alat";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 import { ambilDokumen, daftarDokumen, denganOrang, dokumenBerstatus, nomorDokumen, simpanDokumen } from "./dokumen";
 import type { Setujui } from "./mutasi";
+import { isiTersimpan } from "./produk_tabel";
 
 export type StatusOpname = "berjalan" | "diajukan" | "disetujui" | "dibatalkan";
 
@@ -130,7 +130,7 @@ export function buatOpname(ks: KonteksServer, p: BarisPengguna, isi: HasilIsian<
       .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY lower(nama), id")
       .all(p.toko_id) as { id: string; isi: string }[]
   )
-    .map((b) => ({ id: b.id, isi: json<PetaJson>(b.isi, {}) }))
+    .map((b) => ({ id: b.id, isi: isiTersimpan(b) }))
     .filter(
       (b) =>
         b.isi.jasa !== true &&
