@@ -14,6 +14,11 @@ export interface DokumenStok {
   readonly status: string;
 }
 
+/** A stored document's row, through its kind's reader. */
+function dariBaris<T>(b: { isi: string }, baca: (j: PetaJson) => T): T {
+  return baca(json<PetaJson>(b.isi, {}));
+}
+
 /** The next number of a kind in the shop: "TRF-0001", "OPN-0002" … */
 export function nomorDokumen(ks: KonteksServer, tokoId: string, jenis: JenisDokumen, awalan: string): string {
   const { n } = ks.db
@@ -33,7 +38,7 @@ export function ambilDokumen<T>(
   const b = ks.db
     .prepare("SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ? AND id = ?")
     .get(tokoId, jenis, id) as { isi: string } | undefined;
-  return b ? baca(json<PetaJson>(b.isi, {})) : null;
+  return b ? dariBaris(b, baca) : null;
 }
 
 /** Stores a new document (`baru`) or the document's new state. */
@@ -69,7 +74,7 @@ export function daftarDokumen<T>(
        ORDER BY CASE WHEN status IN (${terbuka.map(() => "?").join(",")}) THEN 0 ELSE 1 END, dibuat DESC, rowid DESC`,
     )
     .all(tokoId, jenis, ...terbuka) as { isi: string }[];
-  return baris.map((b) => baca(json<PetaJson>(b.isi, {})));
+  return baris.map((b) => dariBaris(b, baca));
 }
 
 /** A kind's documents in one of the statuses, oldest first, but one (`kecuali`). */
@@ -87,7 +92,7 @@ export function dokumenBerstatus<T>(
        AND status IN (${status.map(() => "?").join(",")}) ORDER BY dibuat, rowid`,
     )
     .all(tokoId, jenis, kecuali, ...status) as { isi: string }[];
-  return baris.map((b) => baca(json<PetaJson>(b.isi, {})));
+  return baris.map((b) => dariBaris(b, baca));
 }
 
 /** The document with the names of the people its `kunci` fields name, under "orang" by id. */
