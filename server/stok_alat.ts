@@ -45,6 +45,43 @@ export function siapkanTabelStok(db: Db): void {
   db.exec(SKEMA);
 }
 
+/** A product's stored record: the one place its JSON column is read, here and in the catalogue's modules. */
+export function isiTersimpan(b: { isi: string }): Peta {
+  return json<Peta>(b.isi, {});
+}
+
+/** A stock movement as stored. */
+export interface BarisMutasi {
+  id: string;
+  outlet_id: string;
+  produk_id: string;
+  varian_id: string | null;
+  jenis: string;
+  jumlah: number;
+  saldo: number;
+  ref: string;
+  oleh: string;
+  waktu: number;
+}
+
+/** A movement as the app's stock card reads it, with its product's name and unit (none for an unknown product). */
+export function mutasiJson(zona: string, b: BarisMutasi, produk: { nama: string; satuan: string } | null): Peta {
+  return {
+    id: b.id,
+    waktu: waktuIsoLokal(new Date(b.waktu), zona),
+    jenis: b.jenis,
+    jumlah: b.jumlah,
+    ref: b.ref,
+    oleh: b.oleh,
+    outletId: b.outlet_id,
+    produkId: b.produk_id,
+    varianId: b.varian_id ?? "",
+    produk: produk?.nama ?? "",
+    satuan: produk?.satuan ?? "pcs",
+    saldo: b.saldo,
+  };
+}
+
 /** A stock card's kind of movement. */
 export type JenisMutasi = (typeof JENIS_MUTASI)[number];
 
@@ -87,7 +124,7 @@ export class GudangStok {
 
   private _isi(tokoId: string, produkId: string, denganArsip = false): Peta | null {
     const b = (denganArsip ? this._baca : this._bacaAktif).get(tokoId, produkId) as { isi: string } | undefined;
-    return b ? json<Peta>(b.isi, {}) : null;
+    return b ? isiTersimpan(b) : null;
   }
 
   /** The product's name, unit, variant ids and whether it sells in decimals; none for an unknown product. */
@@ -125,22 +162,34 @@ export class GudangStok {
       );
     }
     this._tulis.run(JSON.stringify(isi), p.toko_id, m.produkId);
-    const id = `mts-${randomUUID()}`;
-    const waktu = this._ks.sekarang();
-    this._catat.run(p.toko_id, id, m.lokasi, m.produkId, m.varianId, m.jenis, m.jumlah, saldo, m.ref, p.nama, waktu);
-    return {
-      id,
-      waktu: waktuIsoLokal(new Date(waktu), this._ks.zona),
+    const b: BarisMutasi = {
+      id: `mts-${randomUUID()}`,
+      outlet_id: m.lokasi,
+      produk_id: m.produkId,
+      varian_id: m.varianId,
       jenis: m.jenis,
       jumlah: m.jumlah,
+      saldo,
       ref: m.ref,
       oleh: p.nama,
-      outletId: m.lokasi,
-      produkId: m.produkId,
-      varianId: m.varianId ?? "",
-      produk: teksAtauKosong(isi.nama),
-      satuan: teksAtauKosong(isi.satuan) || "pcs",
-      saldo,
+      waktu: this._ks.sekarang(),
     };
+    this._catat.run(
+      p.toko_id,
+      b.id,
+      b.outlet_id,
+      b.produk_id,
+      b.varian_id,
+      b.jenis,
+      b.jumlah,
+      saldo,
+      b.ref,
+      b.oleh,
+      b.waktu,
+    );
+    return mutasiJson(this._ks.zona, b, {
+      nama: teksAtauKosong(isi.nama),
+      satuan: teksAtauKosong(isi.satuan) || "pcs",
+    });
   }
 }

@@ -9,9 +9,8 @@ import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "../batas_isian";
 import { GalatApi, Salah, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { lokasiJson } from "../rekam";
-import { GudangStok } from "../stok_alat";
+import { GudangStok, isiTersimpan } from "../stok_alat";
 import { type BarisProduk, type Peta, type StokAwal, simpanIsiProduk, stokAwalDari, teksNama } from "./produk";
-import { isiTersimpan } from "./produk_tabel";
 
 /** Servers whose next import batch fails with 500 (test switch). */
 const gagalkanImpor = new WeakSet<KonteksServer>();

@@ -3,29 +3,15 @@
 
 import { teksAtauKosong } from "../../src/core/baca";
 import { bulatRibuan } from "../../src/core/pembulatan";
-import { waktuIsoLokal } from "../../src/core/waktu";
 import { galatJumlah } from "../batas_isian";
 import { GalatApi, type HasilIsian, Salah, type SumberHalaman, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
-import { GudangStok } from "../stok_alat";
+import { type BarisMutasi, GudangStok, mutasiJson } from "../stok_alat";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 
 /** An approver's PIN the body carried, checked by the caller for an amount at a location; none when it carried none. */
 export type Setujui = ((nilai: number, lokasi: string) => Promise<BarisPengguna>) | null;
-
-interface BarisMutasi {
-  id: string;
-  outlet_id: string;
-  produk_id: string;
-  varian_id: string | null;
-  jenis: string;
-  jumlah: number;
-  saldo: number;
-  ref: string;
-  oleh: string;
-  waktu: number;
-}
 
 /** The shop's movements, of one product and at one location when named, newest first, a page at a time. */
 export function kartuStok(
@@ -45,23 +31,7 @@ export function kartuStok(
         ks.db
           .prepare(`SELECT * ${saring} ORDER BY waktu DESC, rowid DESC LIMIT ? OFFSET ?`)
           .all(...arg, batas, lewat) as BarisMutasi[]
-      ).map((b) => {
-        const info = gudang.produk(tokoId, b.produk_id);
-        return {
-          id: b.id,
-          waktu: waktuIsoLokal(new Date(b.waktu), ks.zona),
-          jenis: b.jenis,
-          jumlah: b.jumlah,
-          ref: b.ref,
-          oleh: b.oleh,
-          outletId: b.outlet_id,
-          produkId: b.produk_id,
-          varianId: b.varian_id ?? "",
-          produk: info?.nama ?? "",
-          satuan: info?.satuan ?? "pcs",
-          saldo: b.saldo,
-        };
-      }),
+      ).map((b) => mutasiJson(ks.zona, b, gudang.produk(tokoId, b.produk_id))),
   };
 }
 

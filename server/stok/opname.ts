@@ -17,11 +17,10 @@ import { galatJumlah } from "../batas_isian";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
-import { GudangStok } from "../stok_alat";
+import { GudangStok, isiTersimpan } from "../stok_alat";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 import { ambilDokumen, daftarDokumen, denganOrang, dokumenBerstatus, nomorDokumen, simpanDokumen } from "./dokumen";
 import type { Setujui } from "./mutasi";
-import { isiTersimpan } from "./produk_tabel";
 
 export type StatusOpname = "berjalan" | "diajukan" | "disetujui" | "dibatalkan";
 

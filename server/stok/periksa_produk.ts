@@ -10,7 +10,7 @@ import { galatJumlah, galatRupiah, type OpsiJumlah } from "../batas_isian";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { produkKasirJson } from "../produk_kasir";
 import { lokasiJson, penggunaRekam } from "../rekam";
-import { isiTersimpan } from "./produk_tabel";
+import { isiTersimpan } from "../stok_alat";
 
 type Peta = Record<string, unknown>;
 type Galat = Record<string, string>;

@@ -9,10 +9,9 @@ import type { BarisPengguna, KonteksServer } from "../konteks";
 import { modalTetap, saringModal } from "../modal_produk";
 import { KUNCI_ISIAN_PRODUK } from "../produk_kasir";
 import { penggunaRekam } from "../rekam";
-import { GudangStok } from "../stok_alat";
+import { GudangStok, isiTersimpan } from "../stok_alat";
 import { catatLog } from "../toko/log";
 import { periksaProduk } from "./periksa_produk";
-import { isiTersimpan } from "./produk_tabel";
 import { perubahanHarga } from "./riwayat_harga";
 
 export interface BarisProduk {

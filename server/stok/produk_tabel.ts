@@ -1,14 +1,8 @@
 // The catalogue's tables: products with their change marks, photos, categories, brands, customer groups and
 // purchase prices, and the shared barcode catalogue's entries this stand-in serves.
 
-import type { PetaJson } from "../../src/core/baca";
-import { type Db, json } from "../db";
+import type { Db } from "../db";
 import type { KonteksServer } from "../konteks";
-
-/** A product's stored record: the one place its JSON column is read. */
-export function isiTersimpan(b: { isi: string }): PetaJson {
-  return json<PetaJson>(b.isi, {});
-}
 
 /** The one category table: the catalogue pages and the cash desk's tabs both read it. */
 export const SKEMA_KATEGORI = `
