@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
 import { ProdukKasir } from "../src/aturan/rekaman/katalog";
 import { dijualDi, gabung } from "../src/features/kasir/kasir_katalog";
-import { saringIsi } from "./produk_alat";
 import { produkKasirJson } from "./produk_kasir";
+import { saringIsi } from "./stok/produk";
 import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;

@@ -29,7 +29,7 @@ import { saringModal } from "./modal_produk";
 import { daftarkanPerangkat } from "./perangkat_kasir";
 import { type BarisProdukKasir, barisKasirJson } from "./produk_kasir";
 import { outletPengguna } from "./rekam";
-import { SKEMA_KATEGORI } from "./rute_produk";
+import { SKEMA_KATEGORI } from "./stok/produk_tabel";
 import { tanggalNota } from "./toko/jam";
 import { outletDiminta } from "./toko/lokasi";
 import { pakaiNomor, urutPerangkat } from "./toko/nomor";

@@ -198,3 +198,27 @@ describe("the stock stand-in", () => {
     );
   });
 });
+
+describe("the stock and catalogue writes a role lacks the right for", () => {
+  const PRODUK = "Anda belum diberi izin mengubah produk. Minta ke pemilik toko.";
+  const STOK = "Anda belum diberi izin mengelola stok.";
+  // A cashier holds neither the product, the stock nor the profit right: each write is refused in its page's words.
+  it.each([
+    ["PATCH", "produk/prd-gula-pasir", { aktif: false }, PRODUK],
+    ["DELETE", "produk/prd-gula-pasir", undefined, PRODUK],
+    ["POST", "kategori", { nama: "Es krim" }, PRODUK],
+    ["POST", "produk/impor", { baris: [] }, PRODUK],
+    ["POST", "satuan", { nama: "lusin", isi: 12 }, "Anda belum diberi izin mengubah satuan. Minta ke pemilik toko."],
+    ["POST", "stok/penyesuaian", { outletId: "outlet-1", produkId: GULA, sesudah: 1, alasan: "Rusak" }, STOK],
+    ["POST", "stok/transfer", { jenis: "kirim", dari: "gudang-1", ke: "outlet-1", item: [] }, STOK],
+    ["POST", "stok/opname/x/setujui", {}, STOK],
+    ["GET", "produk/prd-gula-pasir/harga-beli", undefined, "Anda belum diberi izin melihat harga beli."],
+    // Reads keep the registrar's own text.
+    ["GET", "stok/mutasi", undefined, "Peran Anda belum diberi izin untuk ini."],
+  ])("%s %s is refused before its body is read", async (metode, jalur, isi, pesan) => {
+    const s = serverUji();
+    const h = bearer(await masuk(s, "kasir"));
+    const r = await jawab(kirimJson(s, metode, `/api/mobile/${jalur}`, isi, h));
+    expect([r.status, r.isi.kode, r.isi.message]).toEqual([403, "TIDAK_BERIZIN", pesan]);
+  });
+});

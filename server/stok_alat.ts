@@ -1,5 +1,6 @@
-// Stock's shared writer and records: the one writer every stock movement goes through, who may act at a location,
-// and the documents (transfers, stock takes) as stored. The stock routes each take them from one `alatStok`.
+// Stock's one writer: every stock movement (a sale, a receipt, a transfer, a count) goes through it, which keeps
+// the product's stock per location and the movement with its running balance. It rests on no folder, so the
+// till's product reads and purchasing may stand on it as well as the stock domain in `stok/`.
 
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
@@ -8,10 +9,9 @@ import { varianTersimpan } from "../src/aturan/varian_tersimpan";
 import { angkaAtauNull, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
-import { json } from "./db";
-import { GalatApi, tolak } from "./jawab";
+import { type Db, json } from "./db";
+import { tolak } from "./jawab";
 import type { BarisPengguna, KonteksServer } from "./konteks";
-import { penggunaRekam, tokoJson } from "./rekam";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS stok_mutasi (
@@ -39,6 +39,48 @@ CREATE TABLE IF NOT EXISTS stok_dokumen (
 );`;
 
 type Peta = Record<string, unknown>;
+
+/** The movements table and the stock documents' table (transfers, stock takes). */
+export function siapkanTabelStok(db: Db): void {
+  db.exec(SKEMA);
+}
+
+/** A product's stored record: the one place its JSON column is read, here and in the catalogue's modules. */
+export function isiTersimpan(b: { isi: string }): Peta {
+  return json<Peta>(b.isi, {});
+}
+
+/** A stock movement as stored. */
+export interface BarisMutasi {
+  id: string;
+  outlet_id: string;
+  produk_id: string;
+  varian_id: string | null;
+  jenis: string;
+  jumlah: number;
+  saldo: number;
+  ref: string;
+  oleh: string;
+  waktu: number;
+}
+
+/** A movement as the app's stock card reads it, with its product's name and unit (none for an unknown product). */
+export function mutasiJson(zona: string, b: BarisMutasi, produk: { nama: string; satuan: string } | null): Peta {
+  return {
+    id: b.id,
+    waktu: waktuIsoLokal(new Date(b.waktu), zona),
+    jenis: b.jenis,
+    jumlah: b.jumlah,
+    ref: b.ref,
+    oleh: b.oleh,
+    outletId: b.outlet_id,
+    produkId: b.produk_id,
+    varianId: b.varian_id ?? "",
+    produk: produk?.nama ?? "",
+    satuan: produk?.satuan ?? "pcs",
+    saldo: b.saldo,
+  };
+}
 
 /** A stock card's kind of movement. */
 export type JenisMutasi = (typeof JENIS_MUTASI)[number];
@@ -70,7 +112,7 @@ export class GudangStok {
   private readonly _catat: Database.Statement<unknown[]>;
 
   constructor(private readonly _ks: KonteksServer) {
-    _ks.db.exec(SKEMA);
+    siapkanTabelStok(_ks.db);
     this._baca = _ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?");
     this._bacaAktif = _ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL");
     this._tulis = _ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?");
@@ -82,7 +124,7 @@ export class GudangStok {
 
   private _isi(tokoId: string, produkId: string, denganArsip = false): Peta | null {
     const b = (denganArsip ? this._baca : this._bacaAktif).get(tokoId, produkId) as { isi: string } | undefined;
-    return b ? json<Peta>(b.isi, {}) : null;
+    return b ? isiTersimpan(b) : null;
   }
 
   /** The product's name, unit, variant ids and whether it sells in decimals; none for an unknown product. */
@@ -120,97 +162,34 @@ export class GudangStok {
       );
     }
     this._tulis.run(JSON.stringify(isi), p.toko_id, m.produkId);
-    const id = `mts-${randomUUID()}`;
-    const waktu = this._ks.sekarang();
-    this._catat.run(p.toko_id, id, m.lokasi, m.produkId, m.varianId, m.jenis, m.jumlah, saldo, m.ref, p.nama, waktu);
-    return {
-      id,
-      waktu: waktuIsoLokal(new Date(waktu), this._ks.zona),
+    const b: BarisMutasi = {
+      id: `mts-${randomUUID()}`,
+      outlet_id: m.lokasi,
+      produk_id: m.produkId,
+      varian_id: m.varianId,
       jenis: m.jenis,
       jumlah: m.jumlah,
+      saldo,
       ref: m.ref,
       oleh: p.nama,
-      outletId: m.lokasi,
-      produkId: m.produkId,
-      varianId: m.varianId ?? "",
-      produk: teksAtauKosong(isi.nama),
-      satuan: teksAtauKosong(isi.satuan) || "pcs",
-      saldo,
+      waktu: this._ks.sekarang(),
     };
+    this._catat.run(
+      p.toko_id,
+      b.id,
+      b.outlet_id,
+      b.produk_id,
+      b.varian_id,
+      b.jenis,
+      b.jumlah,
+      saldo,
+      b.ref,
+      b.oleh,
+      b.waktu,
+    );
+    return mutasiJson(this._ks.zona, b, {
+      nama: teksAtauKosong(isi.nama),
+      satuan: teksAtauKosong(isi.satuan) || "pcs",
+    });
   }
 }
-
-function orangDari(ks: KonteksServer, ids: Array<string | null | undefined>): Peta {
-  const hasil: Peta = {};
-  for (const id of ids) {
-    if (!id) continue;
-    const b = ks.db.prepare("SELECT nama FROM pengguna WHERE id = ?").get(id) as { nama: string } | undefined;
-    if (b) hasil[id] = b.nama;
-  }
-  return hasil;
-}
-
-/** The stock documents' reads and writes and the checks every stock route makes. */
-export function alatStok(ks: KonteksServer) {
-  const { db } = ks;
-  const gudang = new GudangStok(ks);
-
-  const nomorBaru = (tokoId: string, jenis: string, awalan: string) => {
-    const n = (
-      db.prepare("SELECT COUNT(*) AS n FROM stok_dokumen WHERE toko_id = ? AND jenis = ?").get(tokoId, jenis) as {
-        n: number;
-      }
-    ).n;
-    return `${awalan}-${String(n + 1).padStart(4, "0")}`;
-  };
-
-  const ambilDok = (tokoId: string, jenis: string, id: string) => {
-    const b = db
-      .prepare("SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ? AND id = ?")
-      .get(tokoId, jenis, id) as { isi: string } | undefined;
-    return b ? json<Peta>(b.isi, {}) : null;
-  };
-
-  const simpanDok = (tokoId: string, jenis: string, d: Peta, baru: boolean) => {
-    if (baru) {
-      db.prepare(
-        "INSERT INTO stok_dokumen (toko_id, jenis, id, no, status, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      ).run(tokoId, jenis, d.id, d.no, d.status, JSON.stringify(d), ks.sekarang());
-    } else {
-      db.prepare("UPDATE stok_dokumen SET status = ?, isi = ? WHERE toko_id = ? AND id = ?").run(
-        d.status,
-        JSON.stringify(d),
-        tokoId,
-        d.id,
-      );
-    }
-  };
-
-  const denganOrang = (d: Peta, kunci: string[]) => ({
-    ...d,
-    orang: orangDari(
-      ks,
-      kunci.map((k) => d[k] as string),
-    ),
-  });
-
-  const daftarDok = (tokoId: string, jenis: string, terbuka: string[]) =>
-    (
-      db
-        .prepare(
-          `SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ?
-           ORDER BY CASE WHEN status IN (${terbuka.map(() => "?").join(",")}) THEN 0 ELSE 1 END, dibuat DESC, rowid DESC`,
-        )
-        .all(tokoId, jenis, ...terbuka) as { isi: string }[]
-    ).map((b) => json<Peta>(b.isi, {}));
-
-  const stokMinus = (tokoId: string) => peta(tokoJson(db, tokoId)?.aturan).stokMinus === true;
-
-  const butuhStok = (p: BarisPengguna) => {
-    if (!penggunaRekam(db, p).boleh("stok")) throw new GalatApi(403, "Anda belum diberi izin mengelola stok.");
-  };
-
-  return { gudang, nomorBaru, ambilDok, simpanDok, denganOrang, daftarDok, stokMinus, butuhStok };
-}
-
-export type AlatStok = ReturnType<typeof alatStok>;

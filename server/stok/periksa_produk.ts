@@ -2,15 +2,15 @@
 // bounds (money in whole Rupiah, stock and minimums as fine as the product's unit allows, stock only at the
 // shop's own locations), then the record it makes by the product form's own checks.
 
-import { isiDari, type KonteksForm, validasi } from "../src/aturan/isian_produk";
-import { ProdukKasir } from "../src/aturan/rekaman/katalog";
-import { Produk } from "../src/aturan/rekaman/produk";
-import { adalahPeta } from "../src/core/baca";
-import { galatJumlah, galatRupiah, type OpsiJumlah } from "./batas_isian";
-import { json } from "./db";
-import type { BarisPengguna, KonteksServer } from "./konteks";
-import { produkKasirJson } from "./produk_kasir";
-import { lokasiJson, penggunaRekam } from "./rekam";
+import { isiDari, type KonteksForm, validasi } from "../../src/aturan/isian_produk";
+import { ProdukKasir } from "../../src/aturan/rekaman/katalog";
+import { Produk } from "../../src/aturan/rekaman/produk";
+import { adalahPeta } from "../../src/core/baca";
+import { galatJumlah, galatRupiah, type OpsiJumlah } from "../batas_isian";
+import type { BarisPengguna, KonteksServer } from "../konteks";
+import { produkKasirJson } from "../produk_kasir";
+import { lokasiJson, penggunaRekam } from "../rekam";
+import { isiTersimpan } from "../stok_alat";
 
 type Peta = Record<string, unknown>;
 type Galat = Record<string, string>;
@@ -158,7 +158,7 @@ function petaToko(ks: KonteksServer, tokoId: string): Map<string, Produk> {
   const peta = new Map<string, Produk>();
   for (const b of baris) {
     try {
-      peta.set(b.id, Produk.dariJson({ ...json<Peta>(b.isi, {}), id: b.id }));
+      peta.set(b.id, Produk.dariJson({ ...isiTersimpan(b), id: b.id }));
     } catch {
       // A stored product the catalogue cannot read takes no part in the checks against the others.
     }

@@ -1,6 +1,6 @@
 // The selling prices of a product as its change history names them, and the rows of one save that changed them.
-import { angkaAtauNull, bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
-import { angka, rupiah } from "../src/core/format";
+import { angkaAtauNull, bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../../src/core/baca";
+import { angka, rupiah } from "../../src/core/format";
 
 type Peta = Record<string, unknown>;
 
