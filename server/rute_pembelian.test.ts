@@ -463,6 +463,40 @@ describe("access", () => {
     expect((await lain("GET", "pembelian")).data).toEqual([]);
   });
 
+  it("refuses a role without the right in purchasing's and consignment's own words, before reading the body", async () => {
+    const { s, kasir } = await toko();
+    const sandi = "rahasia12";
+    await kirimJson(s, "POST", "/__uji/rekan", { username: "gudang", sandi, izin: ["stok"], outlet: ["outlet-1"] });
+    const j = await kirimJson(s, "POST", "/api/mobile/auth/masuk", { akun: "gudang", sandi, perangkat: "Uji" });
+    const gudang = pemanggilToken<Omit<Jawab, "status"> & { message?: string }>(
+      s,
+      ((await j.json()) as { data: { token: string } }).data.token,
+    );
+    const beli = "Anda belum diberi izin mengelola pembelian.";
+    const titip = "Anda belum diberi izin mencatat barang titipan.";
+    const kasus: [typeof gudang, string, string, string][] = [
+      [kasir, "GET", "pembelian", beli],
+      [kasir, "POST", "pembelian", beli],
+      [kasir, "POST", "po/po-x/tutup", beli],
+      [kasir, "POST", "pembelian/b-x/retur", beli],
+      [kasir, "POST", "bayar-hutang/bh-x/batal", beli],
+      [kasir, "PATCH", "supplier/sup-1", beli],
+      [kasir, "DELETE", "retur-beli/rb-x/foto", beli],
+      [gudang, "POST", "titipan/masuk", titip],
+      [gudang, "GET", "titipan/setoran", titip],
+    ];
+    for (const [siapa, metode, jalur, pesan] of kasus) {
+      const jawab = await siapa(metode, jalur, metode === "GET" ? undefined : "{bukan json");
+      expect([metode, jalur, jawab.status, jawab.kode, jawab.message]).toEqual([
+        metode,
+        jalur,
+        403,
+        "TIDAK_BERIZIN",
+        pesan,
+      ]);
+    }
+  });
+
   it("two payments of the whole payable sent at once: one is paid, the other refused", async () => {
     const { pemilik, isiSaldo, saldo } = await toko();
     await isiSaldo("akun-kas-1", 1_000_000);
