@@ -63,6 +63,41 @@ export function barisDok(d: Peta): BarisDok[] {
   });
 }
 
+/** A document's own fields the stand-in reads, as kept; each kind holds those of its own. */
+export interface KepalaDok {
+  id: string;
+  no: string;
+  supplierId: string;
+  lokasiId: string;
+  /** The receipt a return or payment belongs to. */
+  penerimaanId: string;
+  /** The order a receipt receives. */
+  poId: string | null;
+  /** A receipt's "tunai" or "hutang". */
+  bayar: string;
+  /** A return's "potong hutang" or "uang kembali". */
+  pengembalian: string;
+  /** A receipt's or a return's value. */
+  total: number;
+  /** A payment's amount. */
+  jumlah: number;
+}
+
+export function kepalaDok(d: Peta): KepalaDok {
+  return {
+    id: teksAtauKosong(d.id),
+    no: teksAtauKosong(d.no),
+    supplierId: teksAtauKosong(d.supplierId),
+    lokasiId: teksAtauKosong(d.lokasiId),
+    penerimaanId: teksAtauKosong(d.penerimaanId),
+    poId: teksRapi(d.poId),
+    bayar: teksAtauKosong(d.bayar),
+    pengembalian: teksAtauKosong(d.pengembalian),
+    total: angkaJson(d.total),
+    jumlah: angkaJson(d.jumlah),
+  };
+}
+
 export const aktif = (d: Peta): boolean => d.status !== "batal";
 
 export function ambilDok(ks: KonteksServer, tokoId: string, jenis: JenisDok, id: string): Peta | null {

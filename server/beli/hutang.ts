@@ -1,7 +1,6 @@
 // Payables: what the shop still owes on receipts bought on credit, and the payments that settle them.
 
 import { randomUUID } from "node:crypto";
-import { teksAtauKosong } from "../../src/core/baca";
 import { rupiah } from "../../src/core/format";
 import { galatRupiah } from "../batas_isian";
 import { GalatApi, type IsianTertunda, Salah } from "../jawab";
@@ -12,6 +11,7 @@ import {
   ambilDok,
   dokAtau404,
   dokBatal,
+  kepalaDok,
   type Peta,
   semuaDokInduk,
   simpanBatal,
@@ -26,10 +26,11 @@ import { akunUntuk, balikUang, catatUang, cukupSaldo } from "./uang";
 export function bayarHutang(ks: KonteksServer, p: BarisPengguna, id: string, isi: IsianTertunda): Peta {
   const d = terimaLengkap(ks, p.toko_id, dokAtau404(ks, p.toko_id, "terima", id, "Pembelian tidak ditemukan."));
   const sisa = d.sisaHutang as number;
-  if (!aktif(d) || d.bayar !== "hutang" || sisa < 1) {
+  const kepala = kepalaDok(d);
+  if (!aktif(d) || kepala.bayar !== "hutang" || sisa < 1) {
     throw new GalatApi(409, "Belanja ini tidak punya hutang yang bisa dibayar.", { kode: "TIDAK_ADA_HUTANG" });
   }
-  const lokasi = String(d.lokasiId);
+  const lokasi = kepala.lokasiId;
   const { jumlah, akunId: akun } = isi.periksa({
     jumlah: (v) => {
       if (galatRupiah(v) !== null || (v as number) < 1) return new Salah("Isi jumlah yang dibayar.");
@@ -50,14 +51,14 @@ export function bayarHutang(ks: KonteksServer, p: BarisPengguna, id: string, isi
     batalAlasan: null,
   };
   simpanDok(ks, p.toko_id, "bayar", b, id, true);
-  const supplier = supplierDenganId(ks, p.toko_id, String(d.supplierId))?.nama ?? "supplier";
+  const supplier = supplierDenganId(ks, p.toko_id, kepala.supplierId)?.nama ?? "supplier";
   catatUang(ks, p, {
     akunId: akun.id,
     lokasi,
     jumlah: -jumlah,
     jenis: "bayar hutang",
     ref: `hutang:${b.id}`,
-    ket: `Bayar hutang ${d.no} · ${supplier}`,
+    ket: `Bayar hutang ${kepala.no} · ${supplier}`,
   });
   return b;
 }
@@ -75,7 +76,7 @@ export function batalBayar(ks: KonteksServer, p: BarisPengguna, id: string, isi:
 
 /** The receipt a payment belongs to, read whole; none when it is gone. */
 export function terimaDariBayar(ks: KonteksServer, tokoId: string, b: Peta): Peta | null {
-  const d = ambilDok(ks, tokoId, "terima", String(b.penerimaanId));
+  const d = ambilDok(ks, tokoId, "terima", kepalaDok(b).penerimaanId);
   return d === null ? null : terimaLengkap(ks, tokoId, d);
 }
 
@@ -88,7 +89,7 @@ export function hutangTerbuka(ks: KonteksServer, tokoId: string): Array<{ d: Pet
     .map(({ d }) => ({
       d,
       sisa: sisaHutangTerima(d, anak("retur", d.id), anak("bayar", d.id)),
-      supplier: supplierDenganId(ks, tokoId, teksAtauKosong(d.supplierId))?.nama ?? "",
+      supplier: supplierDenganId(ks, tokoId, kepalaDok(d).supplierId)?.nama ?? "",
     }))
     .filter((h) => h.sisa > 0);
 }

@@ -3,16 +3,19 @@
 
 import { bulatRibuan } from "../../src/core/pembulatan";
 import type { KonteksServer } from "../konteks";
-import { aktif, anakDari, barisDok, type Peta } from "./dok";
+import { aktif, anakDari, barisDok, kepalaDok, type Peta } from "./dok";
 
 /** A receipt's open payable: bought on credit and not cancelled, less its active payments and its returns off the debt. */
 export function sisaHutangTerima(d: Peta, retur: readonly Peta[], bayar: readonly Peta[]): number {
-  if (!aktif(d) || d.bayar !== "hutang") return 0;
-  const dibayar = bayar.filter(aktif).reduce((n, b) => n + (b.jumlah as number), 0);
+  const kepala = kepalaDok(d);
+  if (!aktif(d) || kepala.bayar !== "hutang") return 0;
+  const dibayar = bayar.filter(aktif).reduce((n, b) => n + kepalaDok(b).jumlah, 0);
   const dipotong = retur
-    .filter((r) => aktif(r) && r.pengembalian === "potong hutang")
-    .reduce((n, r) => n + (r.total as number), 0);
-  return Math.max(0, (d.total as number) - dibayar - dipotong);
+    .filter(aktif)
+    .map(kepalaDok)
+    .filter((r) => r.pengembalian === "potong hutang")
+    .reduce((n, r) => n + r.total, 0);
+  return Math.max(0, kepala.total - dibayar - dipotong);
 }
 
 /** A receipt with its open payable and each line's returned units. */
@@ -30,6 +33,6 @@ export function terimaJson(d: Peta, retur: readonly Peta[], bayar: readonly Peta
 
 /** A receipt read with its own returns and payments. */
 export function terimaLengkap(ks: KonteksServer, tokoId: string, d: Peta): Peta {
-  const id = String(d.id);
+  const { id } = kepalaDok(d);
   return terimaJson(d, anakDari(ks, tokoId, "retur", id), anakDari(ks, tokoId, "bayar", id));
 }

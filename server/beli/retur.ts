@@ -14,6 +14,7 @@ import {
   barisDok,
   dokAtau404,
   dokBatal,
+  kepalaDok,
   kunciBarang,
   MAKS_BARIS,
   nomorBaru,
@@ -60,7 +61,8 @@ function bacaItemRetur(ks: KonteksServer, tokoId: string, d: Peta) {
 export function catatRetur(ks: KonteksServer, p: BarisPengguna, id: string, isi: IsianTertunda): Peta {
   const d = terimaLengkap(ks, p.toko_id, dokAtau404(ks, p.toko_id, "terima", id, "Pembelian tidak ditemukan."));
   if (!aktif(d)) throw new GalatApi(409, "Pembelian ini sudah dibatalkan.", { kode: "SUDAH_BATAL" });
-  const lokasi = String(d.lokasiId);
+  const kepala = kepalaDok(d);
+  const lokasi = kepala.lokasiId;
   const {
     item,
     alasan,
@@ -113,7 +115,7 @@ export function catatRetur(ks: KonteksServer, p: BarisPengguna, id: string, isi:
       jumlah: total,
       jenis: "retur beli",
       ref: `returbeli:${r.id}`,
-      ket: `Retur ${r.no} · ${d.no}`,
+      ket: `Retur ${r.no} · ${kepala.no}`,
     });
   }
   return r;
@@ -125,9 +127,9 @@ export function batalRetur(ks: KonteksServer, p: BarisPengguna, id: string, isi:
     tidakAda: "Retur tidak ditemukan.",
     sudah: "Retur ini sudah dibatalkan.",
   });
-  const lokasi = String(r.lokasiId);
-  for (const i of barisDok(r)) gerakBarang(ks, p, lokasi, i, i.qty, "Retur beli", `Batal ${r.no}`);
+  const { lokasiId, no } = kepalaDok(r);
+  for (const i of barisDok(r)) gerakBarang(ks, p, lokasiId, i, i.qty, "Retur beli", `Batal ${no}`);
   simpanBatal(ks, p.toko_id, "retur", r, alasan);
-  balikUang(ks, p, `returbeli:${id}`, alasan, `Batal retur ${r.no}`);
+  balikUang(ks, p, `returbeli:${id}`, alasan, `Batal retur ${no}`);
   return r;
 }

@@ -9,7 +9,7 @@ import { type Aturan, GalatApi, type IsianTertunda, isian, Salah } from "../jawa
 import type { KonteksServer } from "../konteks";
 import { bacaIsiProduk } from "../produk_kasir";
 import { varianDari } from "./barang";
-import { aktif, type BarisDok, barisDok, type Peta, semuaDok } from "./dok";
+import { aktif, type BarisDok, barisDok, kepalaDok, type Peta, semuaDok } from "./dok";
 
 export interface BarisSupplier {
   id: string;
@@ -192,7 +192,8 @@ export function barangSupplier(ks: KonteksServer, tokoId: string, id: string): P
   for (const d of semuaDok(ks, tokoId, "terima").filter(aktif)) {
     for (const i of barisDok(d)) {
       const per = terakhir.get(i.kunci) ?? new Map();
-      if (!per.has(String(d.supplierId))) per.set(String(d.supplierId), { d, i });
+      const { supplierId } = kepalaDok(d);
+      if (!per.has(supplierId)) per.set(supplierId, { d, i });
       terakhir.set(i.kunci, per);
     }
   }

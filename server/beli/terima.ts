@@ -18,6 +18,7 @@ import {
   anakDari,
   barisDok,
   dokBatal,
+  kepalaDok,
   kunciBarang,
   nomorBaru,
   type Peta,
@@ -37,7 +38,7 @@ export function daftarTerima(ks: KonteksServer, tokoId: string): Peta[] {
   const retur = kelompok(semuaDok(ks, tokoId, "retur"));
   const bayar = kelompok(semuaDok(ks, tokoId, "bayar"));
   return semuaDok(ks, tokoId, "terima").map((d) =>
-    terimaJson(d, retur.get(String(d.id)) ?? [], bayar.get(String(d.id)) ?? []),
+    terimaJson(d, retur.get(kepalaDok(d).id) ?? [], bayar.get(kepalaDok(d).id) ?? []),
   );
 }
 
@@ -45,7 +46,7 @@ export function daftarTerima(ks: KonteksServer, tokoId: string): Peta[] {
 function kelompok(dok: readonly Peta[]): Map<string, Peta[]> {
   const hasil = new Map<string, Peta[]>();
   for (const d of dok) {
-    const k = String(d.penerimaanId);
+    const k = kepalaDok(d).penerimaanId;
     hasil.set(k, [...(hasil.get(k) ?? []), d]);
   }
   return hasil;
@@ -250,7 +251,8 @@ export function batalTerima(ks: KonteksServer, p: BarisPengguna, id: string, isi
   if (anakDari(ks, p.toko_id, "bayar", id).some(aktif)) {
     throw new GalatApi(409, "Hutang belanja ini sudah dibayar. Batalkan dulu pembayarannya.", { kode: "ADA_BAYAR" });
   }
-  const lokasi = String(d.lokasiId);
+  const kepala = kepalaDok(d);
+  const lokasi = kepala.lokasiId;
   const baris = barisDok(d);
   cukupStok(
     ks,
@@ -261,7 +263,7 @@ export function batalTerima(ks: KonteksServer, p: BarisPengguna, id: string, isi
   const hpp = peta(d.hpp);
   for (const i of baris) {
     const { produkId, varianId } = i;
-    gerakBarang(ks, p, lokasi, i, -i.qtyDasar, "Stok masuk", `Batal ${d.no}`);
+    gerakBarang(ks, p, lokasi, i, -i.qtyDasar, "Stok masuk", `Batal ${kepala.no}`);
     const isiProduk = bacaIsiProduk(ks, p.toko_id, produkId);
     if (isiProduk === null) continue;
     const sasaran = varianId === null ? isiProduk : varianDari(isiProduk, varianId);
@@ -277,12 +279,12 @@ export function batalTerima(ks: KonteksServer, p: BarisPengguna, id: string, isi
   }
   const item = baris.map((i) => i.mentah);
   simpanBatal(ks, p.toko_id, "terima", d, alasan);
-  if (d.poId) {
-    const po = ambilDok(ks, p.toko_id, "po", String(d.poId));
+  if (kepala.poId !== null) {
+    const po = ambilDok(ks, p.toko_id, "po", kepala.poId);
     if (po) catatTerimaPo(ks, p.toko_id, po, item, -1);
   }
-  balikUang(ks, p, `beli:${id}`, alasan, `Batal belanja ${d.no}`);
-  const supplier = supplierDenganId(ks, p.toko_id, String(d.supplierId));
+  balikUang(ks, p, `beli:${id}`, alasan, `Batal belanja ${kepala.no}`);
+  const supplier = supplierDenganId(ks, p.toko_id, kepala.supplierId);
   if (supplier) susunHargaBeli(ks, p.toko_id, supplier, item);
   return d;
 }

@@ -238,12 +238,14 @@ function penitipBody(ks: KonteksServer, tokoId: string, isi: Peta): string | nul
 /** The outlet a consignment body names, refused first: it is the one in use, not a field typed. */
 const aturanOutlet = (ks: KonteksServer, p: BarisPengguna) => (v: unknown) => outletDiminta(ks, p, v);
 
+/** What an intake or a take-back answers: the consignor, and how many goods it moved. */
+export interface HasilTitip {
+  supplierId: string;
+  jumlah: number;
+}
+
 /** Goods a consignor leaves at the outlet: a new name becomes a supplier, a new good a product. */
-export function titipMasuk(
-  ks: KonteksServer,
-  p: BarisPengguna,
-  isi: IsianTertunda,
-): { supplierId: string; jumlah: number } {
+export function titipMasuk(ks: KonteksServer, p: BarisPengguna, isi: IsianTertunda): HasilTitip {
   const {
     outletId,
     supplierId: dipakai,
@@ -328,11 +330,7 @@ function barisAmbil(ks: KonteksServer, tokoId: string, supplierId: string) {
 }
 
 /** Goods the consignor takes back, at most what they still have at the outlet. */
-export function ambilTitipan(
-  ks: KonteksServer,
-  p: BarisPengguna,
-  isi: IsianTertunda,
-): { supplierId: string; jumlah: number } {
+export function ambilTitipan(ks: KonteksServer, p: BarisPengguna, isi: IsianTertunda): HasilTitip {
   const {
     outletId,
     supplierId: penitip,
