@@ -293,6 +293,31 @@ describe("purchase orders", () => {
     expect(Object.keys(lagi.errors ?? {})).toEqual(["poId"]);
   });
 
+  it("an order's whole delivery sent twice at once is received once: the other is refused on the order", async () => {
+    const { pemilik } = await toko();
+    const gula = { produkId: "prd-gula-pasir", varianId: null, satuan: "pcs", isi: 1, qty: 10, harga: 15_000 };
+    const po = await pemilik(
+      "POST",
+      "po",
+      { supplierId: "sup-2", lokasiId: "outlet-1", tanggal: "2025-01-14", item: [gula] },
+      "po-1",
+    );
+    const terima = (kunci: string) =>
+      pemilik(
+        "POST",
+        "pembelian",
+        belanja({ supplierId: "sup-2", poId: po.data.id, item: [{ ...gula, bonus: 0 }] }),
+        kunci,
+      );
+    const hasil = await Promise.all([terima("a"), terima("b")]);
+    expect(hasil.map((h) => h.status).sort()).toEqual([201, 422]);
+    expect(hasil.find((h) => h.status === 422)?.errors?.poId).toEqual(["PO ini sudah tidak menunggu barang."]);
+    expect((await pemilik("GET", `po/${po.data.id}`)).data).toMatchObject({
+      status: "selesai",
+      item: [{ diterima: 10 }],
+    });
+  });
+
   it("a closed order keeps per line what was never delivered, through receipts cancelled after closing", async () => {
     const { pemilik } = await toko();
     const baris = (produkId: string, qty: number) => ({
