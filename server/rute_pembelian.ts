@@ -1,15 +1,15 @@
 // Purchasing: suppliers, purchase orders, goods receipts, returns to suppliers and payments of payables.
 // This module mounts them all and answers the receipts (goods bought) itself; the rules live in server/beli/.
 
-import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { teksAtauKosong } from "../src/core/baca";
+import { katalogNama } from "./beli/barang";
 import { dokAtau404, HAK_BELI } from "./beli/dok";
 import { ambilFoto, FOTO_RETUR, FOTO_TERIMA, type FotoDok, hapusFoto, simpanFoto } from "./beli/foto";
 import { terimaLengkap } from "./beli/rekap_terima";
 import { pasangTabelBeli } from "./beli/skema";
 import { batalTerima, catatTerima, daftarTerima, hppVarian } from "./beli/terima";
-import { bukuKas } from "./buku_kas";
+import { saldoAwalUji } from "./beli/uang";
 import { fotoDariForm } from "./gambar";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsian, bacaIsianTertunda, data, GalatApi, galat, halaman, isian, Salah } from "./jawab";
@@ -64,17 +64,7 @@ export function rutePembelian(api: Hono<Env>, ks: KonteksServer): void {
 
   // The shared catalogue by name.
   rute(api).get("/katalog/nama", izin("kasir", "stok"), (c) => {
-    const q = (c.req.query("q") ?? "").trim();
-    if (q.length < 2) return data(c, []);
-    const baris = db
-      .prepare(
-        "SELECT * FROM katalog_barcode WHERE instr(lower(nama), lower(?)) > 0 OR barcode = ? ORDER BY nama, barcode LIMIT 20",
-      )
-      .all(q, q) as Record<string, string | number | null>[];
-    return data(
-      c,
-      baris.map((b) => Object.fromEntries(Object.entries(b).filter(([, v]) => v !== null && v !== ""))),
-    );
+    return data(c, katalogNama(ks, c.req.query("q") ?? ""));
   });
 
   rutePo(api, ks);
@@ -113,21 +103,6 @@ function pasangUjiPembelian(api: Hono<Env>, ks: KonteksServer): void {
       },
       { tolakDengan: () => new GalatApi(422, "akunId dan jumlah (rupiah bulat) harus diisi.") },
     );
-    if (!ks.db.prepare("SELECT 1 FROM akun_kas WHERE toko_id = ? AND id = ?").get(p.toko_id, akunId)) {
-      return galat(c, 404, "Akun tidak ditemukan.");
-    }
-    bukuKas(ks).catat(p.toko_id, [
-      {
-        akunId,
-        jenis: "kas masuk",
-        jumlah,
-        ref: `uji:${randomUUID()}`,
-        ket: "Saldo awal (uji)",
-        outletId: null,
-        shiftId: null,
-        olehId: p.id,
-      },
-    ]);
-    return data(c, { akunId, saldo: bukuKas(ks).saldo(p.toko_id).get(akunId) ?? 0 });
+    return data(c, { akunId, saldo: saldoAwalUji(ks, p, akunId, jumlah) });
   });
 }

@@ -165,6 +165,18 @@ export function buatProduk(ks: KonteksServer, p: BarisPengguna, b: BarisBeli, su
   return id;
 }
 
+/** The shared catalogue's goods whose name holds the text, or whose barcode it is; nothing under 2 letters. */
+export function katalogNama(ks: KonteksServer, teks: string): Peta[] {
+  const q = teks.trim();
+  if (q.length < 2) return [];
+  const baris = ks.db
+    .prepare(
+      "SELECT * FROM katalog_barcode WHERE instr(lower(nama), lower(?)) > 0 OR barcode = ? ORDER BY nama, barcode LIMIT 20",
+    )
+    .all(q, q) as Record<string, string | number | null>[];
+  return baris.map((b) => Object.fromEntries(Object.entries(b).filter(([, v]) => v !== null && v !== "")));
+}
+
 /** A good leaving a location: its product, variant and base units. */
 export interface BarangKeluar {
   produkId: string;

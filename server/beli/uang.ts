@@ -1,6 +1,7 @@
 // Purchasing's and consignment's money: the account a document pays from or is refunded to, the balance it
 // needs, and each movement booked through the ledger (with the drawer's entry when the account is a drawer).
 
+import { randomUUID } from "node:crypto";
 import { AkunKas } from "../../src/core/akun_kas";
 import { rupiah } from "../../src/core/format";
 import { bukuKas, type JenisGerakKas } from "../buku_kas";
@@ -37,6 +38,25 @@ export function cukupSaldo(ks: KonteksServer, tokoId: string, a: AkunKas, jumlah
 /** The outlet's drawer account, when it has one. */
 export function akunLaci(ks: KonteksServer, tokoId: string, outletId: string): string | null {
   return bukuKas(ks).akunLaci(tokoId, outletId);
+}
+
+/** Test switch: money put into an account as its opening balance; the account's balance after it. */
+export function saldoAwalUji(ks: KonteksServer, p: BarisPengguna, akunId: string, jumlah: number): number {
+  if (akunDari(ks, p.toko_id, akunId) === null) throw new GalatApi(404, "Akun tidak ditemukan.");
+  const buku = bukuKas(ks);
+  buku.catat(p.toko_id, [
+    {
+      akunId,
+      jenis: "kas masuk",
+      jumlah,
+      ref: `uji:${randomUUID()}`,
+      ket: "Saldo awal (uji)",
+      outletId: null,
+      shiftId: null,
+      olehId: p.id,
+    },
+  ]);
+  return buku.saldo(p.toko_id).get(akunId) ?? 0;
 }
 
 /** A movement of money as purchasing and consignment book it: on one account, at one location. */
