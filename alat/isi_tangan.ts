@@ -41,15 +41,9 @@ export function bandingIsi(
 export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_admin_platform.ts": 4,
   "server/rute_akun_kas.ts": 2,
-  "server/rute_hutang.ts": 2,
   "server/rute_kas_keuangan.ts": 1,
-  "server/rute_pembelian.ts": 3,
   "server/rute_pengaturan.ts": 2,
   "server/rute_pengguna.ts": 2,
-  "server/rute_po.ts": 3,
   "server/rute_retur.ts": 1,
-  "server/rute_retur_beli.ts": 2,
-  "server/rute_supplier.ts": 2,
-  "server/rute_titipan.ts": 3,
   "server/rute_toko.ts": 2,
 };

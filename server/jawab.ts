@@ -306,6 +306,21 @@ export async function bacaIsian<S extends Uraian>(c: Context, uraian: S, opsi: O
   return periksaIsi(opsi.atas === undefined ? isi : { ...opsi.atas, ...isi }, uraian, opsi);
 }
 
+/** A request body held for a description whose rules read the database. */
+export interface IsianTertunda {
+  /** Checks the body against `uraian` now: called inside the write's transaction, so the rules read what it changes. */
+  periksa<S extends Uraian>(uraian: S, opsi?: OpsiPeriksa["tolakDengan"] | OpsiPeriksa): HasilIsian<S>;
+}
+
+/**
+ * The request body, to be read against its description inside the write's transaction: a rule that looks up an
+ * order, a balance or a name then sees the state the write changes, and the body is still read only through it.
+ */
+export async function bacaIsianTertunda(c: Context, opsi: OpsiJson = {}): Promise<IsianTertunda> {
+  const isi = await bacaIsi(c, opsi);
+  return { periksa: (uraian, o = {}) => periksaIsi(isi, uraian, o) };
+}
+
 /**
  * A body kept whole as the document the client made (a sale, a stored settings block): its described fields are
  * checked as `bacaIsian` does and stand as their rules read them; every other value stays as it was sent.

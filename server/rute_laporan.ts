@@ -10,6 +10,7 @@ import { tanggalApi, tanggalPendek } from "../src/core/format";
 import type { KunciIzin } from "../src/core/izin";
 import { ModulToko, Toko } from "../src/core/model";
 import { bacaWaktuIso, bidangWaktu, teksJamMenit } from "../src/core/waktu";
+import { hutangTerbuka } from "./beli/hutang";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaHalaman, data, GalatApi } from "./jawab";
@@ -26,7 +27,6 @@ import {
   totalPenjualan,
 } from "./laporan_penjualan";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
-import { hutangTerbuka } from "./rute_pembelian";
 import type { BarisTransaksi } from "./rute_transaksi";
 import { hariIni } from "./toko/jam";
 import { adaLokasi, bolehLokasi } from "./toko/lokasi";

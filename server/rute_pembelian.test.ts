@@ -293,6 +293,31 @@ describe("purchase orders", () => {
     expect(Object.keys(lagi.errors ?? {})).toEqual(["poId"]);
   });
 
+  it("an order's whole delivery sent twice at once is received once: the other is refused on the order", async () => {
+    const { pemilik } = await toko();
+    const gula = { produkId: "prd-gula-pasir", varianId: null, satuan: "pcs", isi: 1, qty: 10, harga: 15_000 };
+    const po = await pemilik(
+      "POST",
+      "po",
+      { supplierId: "sup-2", lokasiId: "outlet-1", tanggal: "2025-01-14", item: [gula] },
+      "po-1",
+    );
+    const terima = (kunci: string) =>
+      pemilik(
+        "POST",
+        "pembelian",
+        belanja({ supplierId: "sup-2", poId: po.data.id, item: [{ ...gula, bonus: 0 }] }),
+        kunci,
+      );
+    const hasil = await Promise.all([terima("a"), terima("b")]);
+    expect(hasil.map((h) => h.status).sort()).toEqual([201, 422]);
+    expect(hasil.find((h) => h.status === 422)?.errors?.poId).toEqual(["PO ini sudah tidak menunggu barang."]);
+    expect((await pemilik("GET", `po/${po.data.id}`)).data).toMatchObject({
+      status: "selesai",
+      item: [{ diterima: 10 }],
+    });
+  });
+
   it("a closed order keeps per line what was never delivered, through receipts cancelled after closing", async () => {
     const { pemilik } = await toko();
     const baris = (produkId: string, qty: number) => ({
@@ -461,6 +486,40 @@ describe("access", () => {
       (await lain("POST", `pembelian/${b.data.id}/bayar-hutang`, { jumlah: 1, akunId: "akun-kas-1" }, "k")).status,
     ).toBe(404);
     expect((await lain("GET", "pembelian")).data).toEqual([]);
+  });
+
+  it("refuses a role without the right in purchasing's and consignment's own words, before reading the body", async () => {
+    const { s, kasir } = await toko();
+    const sandi = "rahasia12";
+    await kirimJson(s, "POST", "/__uji/rekan", { username: "gudang", sandi, izin: ["stok"], outlet: ["outlet-1"] });
+    const j = await kirimJson(s, "POST", "/api/mobile/auth/masuk", { akun: "gudang", sandi, perangkat: "Uji" });
+    const gudang = pemanggilToken<Omit<Jawab, "status"> & { message?: string }>(
+      s,
+      ((await j.json()) as { data: { token: string } }).data.token,
+    );
+    const beli = "Anda belum diberi izin mengelola pembelian.";
+    const titip = "Anda belum diberi izin mencatat barang titipan.";
+    const kasus: [typeof gudang, string, string, string][] = [
+      [kasir, "GET", "pembelian", beli],
+      [kasir, "POST", "pembelian", beli],
+      [kasir, "POST", "po/po-x/tutup", beli],
+      [kasir, "POST", "pembelian/b-x/retur", beli],
+      [kasir, "POST", "bayar-hutang/bh-x/batal", beli],
+      [kasir, "PATCH", "supplier/sup-1", beli],
+      [kasir, "DELETE", "retur-beli/rb-x/foto", beli],
+      [gudang, "POST", "titipan/masuk", titip],
+      [gudang, "GET", "titipan/setoran", titip],
+    ];
+    for (const [siapa, metode, jalur, pesan] of kasus) {
+      const jawab = await siapa(metode, jalur, metode === "GET" ? undefined : "{bukan json");
+      expect([metode, jalur, jawab.status, jawab.kode, jawab.message]).toEqual([
+        metode,
+        jalur,
+        403,
+        "TIDAK_BERIZIN",
+        pesan,
+      ]);
+    }
   });
 
   it("two payments of the whole payable sent at once: one is paid, the other refused", async () => {
