@@ -1,6 +1,7 @@
 // A sale as the stand-in keeps and answers it: what the server counts itself, the sale read back whole with its
 // returns, the totals of a list, and the shift a sale belongs to. The sale and the return routes read it here.
 
+import { diskonBaris } from "../src/aturan/diskon_baris";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { metodeUtama } from "../src/aturan/metode_utama";
 import { Nota } from "../src/aturan/rekaman/nota";
@@ -12,6 +13,8 @@ import { type BarisTransaksi, pelangganRekam } from "./jual";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaDariId } from "./rekam";
+
+export { diskonBaris } from "../src/aturan/diskon_baris";
 
 // What the server counts itself and keeps with the sale: never taken from the till's body.
 const HITUNGAN_NOTA = [
@@ -74,15 +77,6 @@ interface BarisRetur {
   no: string;
   isi: string;
   dibuat: number;
-}
-
-/** A line's discount in Rupiah: a percent of its amount, or the amount given. */
-export function diskonBaris(harga: number, qty: number, diskon: unknown): number {
-  if (diskon === null || diskon === undefined) return 0;
-  const d = peta(diskon);
-  const kotor = harga * qty;
-  const nilai = pecahanDari(d.nilai);
-  return bulatJauhNol(d.tipe === "persen" ? (kotor * nilai) / 100 : nilai);
 }
 
 /** Reads and writes sales in the shape the app reads them (`Nota`). */

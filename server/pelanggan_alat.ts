@@ -8,7 +8,7 @@ import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong }
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
 import { GalatApi, tolak } from "./jawab";
-import { geserHari } from "./keuangan_alat";
+import { geserHari } from "./kas/arus_kas";
 import type { KonteksServer } from "./konteks";
 
 export const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

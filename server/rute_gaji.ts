@@ -8,7 +8,6 @@ import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong }
 import { rupiah } from "../src/core/format";
 import { ModulToko, Toko } from "../src/core/model";
 import { galatRupiah } from "./batas_isian";
-import { bukuKas, bulanGaji, labelGaji } from "./buku_kas";
 import { json } from "./db";
 import {
   biayaBaris,
@@ -21,6 +20,7 @@ import {
 import { siapkanTabelGaji } from "./gaji_tabel";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, GalatApi, isian, Salah, tolak } from "./jawab";
+import { bukuKas, bulanGaji, labelGaji } from "./kas/buku_kas";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, tokoJson } from "./rekam";
 import { rekapHadir } from "./rute_absensi";

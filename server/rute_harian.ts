@@ -4,12 +4,11 @@ import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, galat, halaman, Salah, tanggalSah, tolak } from "./jawab";
+import { bukuKas } from "./kas/buku_kas";
 import { type BarisShift, shiftJson } from "./kas/shift";
-import type { Env, KonteksServer } from "./konteks";
 import {
   boleh,
   daftarKas,
@@ -20,7 +19,8 @@ import {
   perMetodeDari,
   returDibayar,
   rinci,
-} from "./shift_rekap";
+} from "./kas/shift_rekap";
+import type { Env, KonteksServer } from "./konteks";
 import { hariIni } from "./toko/jam";
 import { outletDiminta } from "./toko/lokasi";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Server } from "./app";
-import { kunciEmber } from "./keuangan_alat";
+import { kunciEmber } from "./kas/arus_kas";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;

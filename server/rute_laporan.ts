@@ -14,7 +14,7 @@ import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaHalaman, data, GalatApi } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { laporanKasPajak, laporanLabaRugi, laporanStok } from "./laporan_lain";
+import { laporanKasPajak, laporanLabaRugi, laporanStok } from "./laporan/lain";
 import {
   barisDetail,
   type Jual as JualLaporan,
@@ -24,7 +24,7 @@ import {
   ringkasanPenjualan,
   statusJual,
   totalPenjualan,
-} from "./laporan_penjualan";
+} from "./laporan/penjualan";
 import { lokasiJson, outletPengguna, penggunaDariId, penggunaRekam, tokoJson } from "./rekam";
 import { hutangTerbuka } from "./rute_pembelian";
 import type { BarisTransaksi } from "./rute_transaksi";

@@ -8,11 +8,11 @@ import type { Hono } from "hono";
 import { bulatDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
-import { bukuKas } from "./buku_kas";
 import { TOKO_DEMO } from "./demo";
 import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, galat, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
-import { catatKasLaci } from "./kas_laci";
+import { bukuKas } from "./kas/buku_kas";
+import { catatKasLaci } from "./kas/kas_laci";
 import type { Env, KonteksServer } from "./konteks";
 import {
   type BarisPelanggan,

@@ -10,7 +10,6 @@ import { type BarisTerima, biayaTerima, type RincianTerima } from "../src/aturan
 import { bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { galatRupiah } from "./batas_isian";
-import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import {
@@ -26,6 +25,7 @@ import {
   teksRapi,
   tolak,
 } from "./jawab";
+import { bukuKas } from "./kas/buku_kas";
 import type { Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { alatPembelian, kunciBarang, type Peta } from "./pembelian_alat";

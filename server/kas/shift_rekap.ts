@@ -1,15 +1,15 @@
 // A shift as its pages read it: its drawer entries, what it took by method less the refunds paid out of it,
 // the expected drawer, and the shift answered whole. The shift and the business-day routes both read it here.
 
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import { GalatApi } from "./jawab";
-import { type BarisShift, shiftJson } from "./kas/shift";
-import type { BarisPengguna, KonteksServer } from "./konteks";
-import { metodeKembali } from "./laporan_penjualan";
-import { aturanPengguna } from "./rekam";
-import { outletDiminta } from "./toko/lokasi";
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
+import { waktuIsoUtc } from "../../src/core/waktu";
+import { json } from "../db";
+import { GalatApi } from "../jawab";
+import type { BarisPengguna, KonteksServer } from "../konteks";
+import { aturanPengguna } from "../rekam";
+import { outletDiminta } from "../toko/lokasi";
+import { metodeKembali } from "./buku_kas";
+import { type BarisShift, shiftJson } from "./shift";
 
 export const HARI_MS = 24 * 60 * 60 * 1000;
 

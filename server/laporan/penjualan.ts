@@ -1,15 +1,15 @@
 // The sales reports over the landed sales: the summary per dimension ("laporan/penjualan") and the
 // paged list of sales ("laporan/penjualan/detail"), in the outlets asked for, on the shop's clock.
 
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
-import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import type { BarisTransaksi } from "./jual";
-import type { KonteksServer } from "./konteks";
-import { diskonBaris } from "./nota_buku";
-import { penggunaDariId } from "./rekam";
-import { hariBisnisToko } from "./toko/jam";
+import { diskonBaris } from "../../src/aturan/diskon_baris";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
+import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
+import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../../src/core/waktu";
+import { json } from "../db";
+import { metodeKembali } from "../kas/buku_kas";
+import type { KonteksServer } from "../konteks";
+import { penggunaDariId } from "../rekam";
+import { hariBisnisToko } from "../toko/jam";
 
 /** A report lists at most this many rows; the rest is said to be cut. */
 export const BARIS_MAKS = 500;
@@ -128,6 +128,19 @@ function katalogToko(ks: KonteksServer, tokoId: string, bantu: Pick<Katalog, "mo
   return { produk, kategori, ...bantu };
 }
 
+/** A stored sale's row as the reports select it, with its cancellation. */
+interface BarisJualLaporan {
+  id: string;
+  outlet_id: string;
+  pengguna_id: string;
+  nomor: string;
+  total: number;
+  isi: string;
+  dibuat: number;
+  tanggal: string;
+  batal: string | null;
+}
+
 /** The sales of the outlets made from `dari` to `sampai` (business days), newest first. */
 export function jualRentang(
   ks: KonteksServer,
@@ -146,9 +159,7 @@ export function jualRentang(
        WHERE t.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) AND t.tanggal >= ? AND t.tanggal <= ?
        ORDER BY t.dibuat DESC, t.rowid DESC`,
     )
-    .all(tokoId, ...outlet, dari, sampai) as Array<
-    Omit<BarisTransaksi, "tinjau" | "dicetak"> & { batal: string | null }
-  >;
+    .all(tokoId, ...outlet, dari, sampai) as BarisJualLaporan[];
   return baris.map((b) => {
     const isi = json<PetaJson>(b.isi, {});
     return {
@@ -208,11 +219,6 @@ function jumlahJual(j: Jual) {
 function kunciProduk(g: Pick<GarisJual, "produkId" | "varianId" | "nama">): string {
   const produk = g.produkId || g.nama;
   return g.varianId === "" ? produk : `${produk}|${g.varianId}`;
-}
-
-/** The payment method a refund way comes off: cutting the customer's debt comes off the credit sales. */
-export function metodeKembali(cara: string): string {
-  return cara === "Potong kasbon" ? "Kasbon" : cara || "Tunai";
 }
 
 /** The period's totals over the valid sales less the returns made in it, as every sales figure reads them. */
