@@ -4,7 +4,7 @@
 import { diskonBaris } from "../../src/aturan/diskon_baris";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
-import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../../src/core/waktu";
+import { bacaWaktuIso, bidangWaktu } from "../../src/core/waktu";
 import { json } from "../db";
 import { metodeKembali } from "../kas/buku_kas";
 import type { KonteksServer } from "../konteks";
@@ -208,7 +208,8 @@ function tambah(j: Jumlah, g: Pick<GarisJual, "kotor" | "diskon" | "promo" | "hp
   j.hpp += g.hpp;
 }
 
-function jumlahJual(j: Jual) {
+/** A sale's lines summed: gross, discount, promotion and cost. */
+export function jumlahJual(j: Jual) {
   return j.garis.reduce(
     (n, g) => ({ kotor: n.kotor + g.kotor, diskon: n.diskon + g.diskon, promo: n.promo + g.promo, hpp: n.hpp + g.hpp }),
     { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
@@ -527,39 +528,4 @@ export function returRentang(
     });
   }
   return hasil;
-}
-
-export function statusJual(j: Jual): string {
-  if (j.batal) return "Dibatalkan";
-  return j.bayar.some((b) => b.metode === "Kasbon") ? "Kasbon" : "Lunas";
-}
-
-/** One row of the sales list: its amounts and the sale's own fields. */
-export function barisDetail(
-  j: Jual,
-  nama: { kasir: (id: string) => string; pelanggan: (id: string | null) => string | null },
-): PetaJson {
-  const s = jumlahJual(j);
-  const sisa = j.bayar.filter((b) => b.metode === "Kasbon").reduce((n, b) => n + b.jumlah, 0);
-  const metode = [...new Set(j.bayar.map((b) => b.metode))];
-  return {
-    kotor: s.kotor,
-    diskon: s.diskon + s.promo,
-    total: j.total,
-    bayar: j.total - sisa,
-    sisa,
-    nota: {
-      id: j.id,
-      no: j.no,
-      tanggal: j.tanggal,
-      dibuat: waktuIsoUtc(j.saat),
-      pelanggan: nama.pelanggan(j.pelangganId),
-      kasir: nama.kasir(j.kasirId),
-      kasirId: j.kasirId,
-      status: statusJual(j),
-      metode: metode.length === 0 ? "Tunai" : metode.join(" + "),
-      metodeSemua: metode,
-      item: j.garis.map((g) => ({ nama: g.nama, qty: g.qty })),
-    },
-  };
 }
