@@ -13,6 +13,7 @@ import { lokasiJson } from "../rekam";
 import { hariIni } from "../toko/jam";
 import { BANTU, katalog, namaPelanggan } from "./garis_jual";
 import {
+  type BarisJualLaporan,
   type Jual as JualLaporan,
   jualRentang,
   type ReturJual,
@@ -35,18 +36,7 @@ const TERAKHIR_MAKS = 5;
 const TERLARIS_MAKS = 10;
 
 /** A stored sale with its print count and its cancellation, as the dashboard reads it. */
-interface BarisJual {
-  id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  nomor: string;
-  total: number;
-  isi: string;
-  dibuat: number;
-  tanggal: string;
-  dicetak: number;
-  batal: string | null;
-}
+type BarisJual = BarisJualLaporan & { dicetak: number };
 
 interface Jual {
   b: BarisJual;
@@ -268,8 +258,8 @@ export function dasbor(
   const hari = hariIni(ks, tokoId, new Date(ks.sekarang()));
   const kemarin = geserHari(hari, -1);
   const dari = geserHari(hari, -(rentang - 1));
-  const sah = (b: BarisJual) => b.batal === null && json<PetaJson>(b.isi, {}).status !== "void";
-  const semua = (
+  // Each stored sale read once, with its document; a cancelled or voided one counts nowhere here.
+  const semua: Jual[] = (
     ks.db
       .prepare(
         `SELECT t.id, t.outlet_id, t.pengguna_id, t.nomor, t.total, t.isi, t.dibuat, t.tanggal, t.dicetak, n.batal
@@ -278,8 +268,10 @@ export function dasbor(
          ORDER BY t.dibuat DESC, t.rowid DESC`,
       )
       .all(tokoId, ...outlet) as BarisJual[]
-  ).filter(sah);
-  const jualHari = semua.filter((b) => b.tanggal === hari).map((b) => ({ b, isi: json<PetaJson>(b.isi, {}) }));
+  )
+    .map((b) => ({ b, isi: json<PetaJson>(b.isi, {}) }))
+    .filter(({ b, isi }) => b.batal === null && isi.status !== "void");
+  const jualHari = semua.filter(({ b }) => b.tanggal === hari);
   const jual = jualRentang(ks, tokoId, outlet, dari, hari, BANTU);
   const retur = returRentang(ks, tokoId, outlet, dari, hari, BANTU);
   const padaHari = (t: string) => ({
@@ -323,10 +315,7 @@ export function dasbor(
       .sort((a, b) => b.nilai - a.nilai || b.qty - a.qty)
       .slice(0, TERLARIS_MAKS),
     terakhir: semua
-      .map((b) => {
-        const isi = json<PetaJson>(b.isi, {});
-        return { b, isi, saat: saatNota(ks, isi, b) };
-      })
+      .map(({ b, isi }) => ({ b, isi, saat: saatNota(ks, isi, b) }))
       .sort((x, y) => y.saat.getTime() - x.saat.getTime())
       .slice(0, TERAKHIR_MAKS)
       .map(({ b, isi, saat }) => ({

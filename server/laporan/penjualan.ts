@@ -129,7 +129,7 @@ function katalogToko(ks: KonteksServer, tokoId: string, bantu: Pick<Katalog, "mo
 }
 
 /** A stored sale's row as the reports select it, with its cancellation. */
-interface BarisJualLaporan {
+export interface BarisJualLaporan {
   id: string;
   outlet_id: string;
   pengguna_id: string;
