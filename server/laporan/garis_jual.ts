@@ -7,11 +7,17 @@ import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "..
 import { json } from "../db";
 import type { KonteksServer } from "../konteks";
 
-/** The catalogue's products of the shop that are not archived, by id. */
-export function katalog(ks: KonteksServer, tokoId: string): Map<string, PetaJson> {
-  const baris = ks.db
-    .prepare("SELECT id, isi FROM produk WHERE toko_id = ? AND diarsipkan IS NULL ORDER BY rowid")
-    .all(tokoId) as { id: string; isi: string }[];
+/** The catalogue's products of the shop by id: those not archived, or with `denganArsip` every one. */
+export function katalog(
+  ks: KonteksServer,
+  tokoId: string,
+  opsi: { denganArsip?: boolean } = {},
+): Map<string, PetaJson> {
+  const arsip = opsi.denganArsip === true ? "" : " AND diarsipkan IS NULL";
+  const baris = ks.db.prepare(`SELECT id, isi FROM produk WHERE toko_id = ?${arsip} ORDER BY rowid`).all(tokoId) as {
+    id: string;
+    isi: string;
+  }[];
   return new Map(baris.map((b) => [b.id, json<PetaJson>(b.isi, {})]));
 }
 

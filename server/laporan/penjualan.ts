@@ -10,6 +10,7 @@ import { metodeKembali } from "../kas/buku_kas";
 import type { KonteksServer } from "../konteks";
 import { penggunaDariId } from "../rekam";
 import { hariBisnisToko } from "../toko/jam";
+import { katalog, namaPelanggan } from "./garis_jual";
 
 /** A report lists at most this many rows; the rest is said to be cut. */
 export const BARIS_MAKS = 500;
@@ -112,14 +113,8 @@ function nilaiBarang(garis: readonly GarisJual[]): number {
 }
 
 function katalogToko(ks: KonteksServer, tokoId: string, bantu: Pick<Katalog, "modal" | "nama">): Katalog {
-  const produk = new Map(
-    (
-      ks.db.prepare("SELECT id, isi FROM produk WHERE toko_id = ? ORDER BY rowid").all(tokoId) as {
-        id: string;
-        isi: string;
-      }[]
-    ).map((b) => [b.id, json<PetaJson>(b.isi, {})]),
-  );
+  // A sale of a product archived since still reads its name and category.
+  const produk = katalog(ks, tokoId, { denganArsip: true });
   const kategori = new Map(
     (
       ks.db.prepare("SELECT id, nama FROM kategori WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[]
@@ -280,16 +275,11 @@ export function ringkasanPenjualan(
     }
     return j;
   };
-  const namaPelanggan = new Map<string, string>();
+  const namaPlg = new Map<string, string>();
   const pelanggan = (id: string | null) => {
     if (id === null) return "Umum";
-    if (!namaPelanggan.has(id)) {
-      const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-        | { isi: string }
-        | undefined;
-      namaPelanggan.set(id, teksAtauKosong(json<PetaJson>(r?.isi ?? "{}", {}).nama) || "Umum");
-    }
-    return namaPelanggan.get(id) ?? "Umum";
+    if (!namaPlg.has(id)) namaPlg.set(id, namaPelanggan(ks, tokoId, id) ?? "Umum");
+    return namaPlg.get(id) ?? "Umum";
   };
   const namaKasir = new Map<string, string>();
   const kasir = (id: string) => {
