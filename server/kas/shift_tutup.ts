@@ -3,6 +3,7 @@
 
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
 import { waktuIsoUtc } from "../../src/core/waktu";
+import { jenisGambarDariBytes } from "../gambar";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { tokoJson } from "../rekam";
@@ -157,18 +158,19 @@ export function tutupShift(
   })();
 }
 
-const JENIS_FOTO = /^image\/(jpeg|png|webp)$/;
-
-/** Keeps the close's proof photo in place of any before; gives its address. */
+/** Keeps the close's proof photo in place of any before, its kind read from its bytes; gives its address. */
 export async function simpanFotoShift(ks: KonteksServer, p: BarisPengguna, s: BarisShift, berkas: unknown) {
   if (!(berkas instanceof File) || berkas.size === 0) throw tolak({ foto: "Pilih fotonya dulu." });
-  if (!JENIS_FOTO.test(berkas.type)) throw tolak({ foto: "Foto harus JPG, PNG atau WEBP." });
+  const bytes = new Uint8Array(await berkas.arrayBuffer());
+  // Served back under this kind, so it comes from what the bytes are, never from the type the upload claimed.
+  const jenis = jenisGambarDariBytes(bytes);
+  if (jenis === null) throw tolak({ foto: "Foto harus JPG, PNG atau WEBP." });
   ks.db
     .prepare(
       `INSERT INTO shift_foto (toko_id, shift_id, jenis, bytes) VALUES (?, ?, ?, ?)
        ON CONFLICT (toko_id, shift_id) DO UPDATE SET jenis = excluded.jenis, bytes = excluded.bytes`,
     )
-    .run(p.toko_id, s.id, berkas.type, Buffer.from(await berkas.arrayBuffer()));
+    .run(p.toko_id, s.id, jenis, Buffer.from(bytes));
   const foto = `/api/mobile/shift/${encodeURIComponent(s.id)}/foto?v=${ks.sekarang()}`;
   simpanRinci(ks, p.toko_id, s.id, { ...rinci(ks, p.toko_id, s.id), foto });
   return foto;
