@@ -1,6 +1,6 @@
 // Handing an open drawer to a colleague who may sell at its outlet, never to its own cashier.
 
-import { daftarDari, teksAtauKosong } from "../../src/core/baca";
+import { daftarDari, type PetaJson, teksAtauKosong } from "../../src/core/baca";
 import { waktuIsoUtc } from "../../src/core/waktu";
 import { tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
@@ -28,6 +28,25 @@ export function serahPerluSetuju(ks: KonteksServer, p: BarisPengguna): boolean {
   return !boleh(ks, p, "setuju");
 }
 
+/** A handover in the shift's record: from its cashier to `keId`, by `p`, at a close (`tutup`) or while open. */
+export function entriSerah(
+  ks: KonteksServer,
+  p: BarisPengguna,
+  s: BarisShift,
+  keId: string,
+  setuju: BarisPengguna | null,
+  tutup: boolean,
+): PetaJson {
+  return {
+    dariId: s.pengguna_id,
+    keId,
+    olehId: p.id,
+    disetujuiOlehId: setuju?.id ?? null,
+    waktu: waktuIsoUtc(new Date(ks.sekarang())),
+    tutup,
+  };
+}
+
 /** Hands the drawer to `ke`, approved by `setuju` when it needed one. */
 export function serahShift(
   ks: KonteksServer,
@@ -37,17 +56,7 @@ export function serahShift(
   setuju: BarisPengguna | null,
 ): void {
   const r = rinci(ks, p.toko_id, s.id);
-  const serah = [
-    ...daftarDari(r.serahTerima),
-    {
-      dariId: s.pengguna_id,
-      keId: ke.id,
-      olehId: p.id,
-      disetujuiOlehId: setuju?.id ?? null,
-      waktu: waktuIsoUtc(new Date(ks.sekarang())),
-      tutup: false,
-    },
-  ];
+  const serah = [...daftarDari(r.serahTerima), entriSerah(ks, p, s, ke.id, setuju, false)];
   simpanRinci(ks, p.toko_id, s.id, { ...r, serahTerima: serah });
   ks.db.prepare("UPDATE shift SET pengguna_id = ? WHERE toko_id = ? AND id = ?").run(ke.id, p.toko_id, s.id);
 }

@@ -11,6 +11,7 @@ import { akunRekam, akunSemua } from "./akun";
 import { bukuKas } from "./buku_kas";
 import type { BarisShift } from "./shift";
 import { ambilShift, boleh, pastikanBuka, rekapShift, rinci, simpanRinci } from "./shift_rekap";
+import { entriSerah } from "./shift_serah";
 
 /**
  * Whether a closing's takings may go to the account, by the rule the closing screen lists them with: the owner's
@@ -118,16 +119,7 @@ export function tutupShift(
     const { nominal, catatan, seharusnya, selisih, dalamToleransi, setoranJson } = rencanaTutup(ks, p, s, isi);
     const r = rinci(ks, p.toko_id, s.id);
     const serahTerima = [...daftarDari(r.serahTerima)];
-    if (s.pengguna_id !== p.id) {
-      serahTerima.push({
-        dariId: s.pengguna_id,
-        keId: p.id,
-        olehId: p.id,
-        disetujuiOlehId: setuju?.id ?? null,
-        waktu: waktuIsoUtc(new Date(ks.sekarang())),
-        tutup: true,
-      });
-    }
+    if (s.pengguna_id !== p.id) serahTerima.push(entriSerah(ks, p, s, p.id, setuju, true));
     simpanRinci(ks, p.toko_id, s.id, {
       ...r,
       serahTerima,
