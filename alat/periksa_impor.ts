@@ -61,10 +61,7 @@ export const SAMBUNGAN: readonly Sambungan[] = [
 
 /** Breaches allowed while a move below the features is pending ("masih menunggu pemindahan"); the list only shrinks. */
 export const MASIH_MENUNGGU_PEMINDAHAN: Dikenal = {
-  impor: {
-    // Purchasing's money rests on the ledger, which rests on the shop's clock until it moves into kas/.
-    serverNaik: ["server/beli/uang.ts -> server/buku_kas.ts"],
-  },
+  impor: {},
   lingkaran: [],
 };
 

@@ -2,7 +2,7 @@
 // movements with the running balance and its summary (target ≤ 100 ms), the daily cash flow of that year,
 // and a 10,000-row CSV written on the device (both measured).
 import { bench, describe } from "vitest";
-import { bukuKas } from "../server/buku_kas";
+import { bukuKas } from "../server/kas/buku_kas";
 import { bearer, masuk, serverUji } from "../server/uji_bantu";
 import { bytesCsv } from "../src/features/keuangan/keuangan_data";
 

@@ -1,13 +1,13 @@
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
-import { pasangUjiBukuKas } from "./buku_kas";
 import { bukaDb, type Db, sidikSkema } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
 import { rute, UMUM } from "./hak_rute";
 import { halamanWeb } from "./halaman_web";
 import { bacaIsian, GalatApi, galat, pampatJawaban } from "./jawab";
+import { pasangUjiBukuKas } from "./kas/buku_kas";
 import { type Env, type KonteksServer, ZONA_TOKO } from "./konteks";
 import { catatPermintaan, idempotensi, jagaBatasIsi, kenali, kepalaAman } from "./penjaga";
 import { bukuAwalDemo } from "./penjualan_demo";

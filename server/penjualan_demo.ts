@@ -6,11 +6,13 @@
 import type { Hono } from "hono";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { bacaWaktuIso, duaAngka } from "../src/core/waktu";
-import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { SANDI_DEMO, TOKO_DEMO } from "./demo";
 import { simpanJual } from "./jual";
-import { catatPindah, catatSaldoAwal, geserHari } from "./keuangan_alat";
+import { geserHari } from "./kas/arus_kas";
+import { bukuKas } from "./kas/buku_kas";
+import { catatPindah } from "./kas/pindah";
+import { catatSaldoAwal } from "./kas/saldo_awal";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { bacaIsiProduk } from "./produk_kasir";
 import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";

@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
-import { bukuKas } from "./buku_kas";
+import { bukuKas } from "./kas/buku_kas";
 import type { Env } from "./konteks";
 import { ruteGaji } from "./rute_gaji";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";

@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Server } from "./app";
-import { kunciEmber } from "./keuangan_alat";
+import { kunciEmber } from "./kas/arus_kas";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 
 type Peta = Record<string, unknown>;
-type Jawab = { status: number; data: Peta & Peta[]; meta: Peta; kode?: string; errors?: Record<string, string[]> };
+type Jawab = {
+  status: number;
+  data: Peta & Peta[];
+  meta: Peta;
+  kode?: string;
+  message?: string;
+  errors?: Record<string, string[]>;
+};
 
 const pesan = (j: Jawab) => Object.fromEntries(Object.entries(j.errors ?? {}).map(([k, v]) => [k, v[0]]));
 
@@ -224,6 +231,25 @@ describe("finance stand-in", () => {
     expect(kas.data).toMatchObject({ jenis: "bank", bank: "BCA", outletIds: ["outlet-1"] });
     const daftar = await pemilik("GET", "akun-kas");
     expect(daftar.data.find((a) => a.id === baru.data.id)).toMatchObject({ nomor: "2" });
+  });
+
+  it("refuses a role without the right in finance's own words, and a kind of account it may not add on that field alone", async () => {
+    const { pemilik, kasir } = await toko();
+    const KEUANGAN = "Anda belum diberi izin mencatat keuangan.";
+    const ditolak: [string, string, string][] = [
+      ["GET", "keuangan/kas", KEUANGAN],
+      ["POST", "keuangan/transfer", KEUANGAN],
+      ["GET", "keuangan/arus-kas?dari=2025-01-01&sampai=2025-01-15", KEUANGAN],
+      ["POST", "keuangan/pemilik/ambil", KEUANGAN],
+      ["GET", "keuangan/saldo", "Anda belum diberi izin melihat saldo."],
+      ["PATCH", "akun-kas/akun-kas-1", "Anda belum diberi izin mengelola kantong uang."],
+    ];
+    for (const [metode, jalur, teks] of ditolak) {
+      const j = await kasir(metode, jalur, metode === "GET" ? undefined : {});
+      expect([jalur, j.status, j.kode, j.message]).toEqual([jalur, 403, "TIDAK_BERIZIN", teks]);
+    }
+    const jenis = await pemilik("POST", "akun-kas", { jenis: "pemilik", nama: "", outletIds: "semua" });
+    expect([jenis.status, pesan(jenis)]).toEqual([422, { jenis: "Pilih jenis kantong." }]);
   });
 
   it("a cash entry for the calendar day is taken after midnight, before the business day turns; tomorrow is not", async () => {

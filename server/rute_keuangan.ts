@@ -3,15 +3,12 @@
 // a balance is the sum of an account's rows, the opening balance among them as a movement of its difference.
 
 import type { Hono } from "hono";
-import { alatKeuangan } from "./keuangan_alat";
 import type { Env, KonteksServer } from "./konteks";
 import { ruteAkunKas } from "./rute_akun_kas";
 import { ruteArusKas } from "./rute_arus_kas";
 import { ruteKasKeuangan } from "./rute_kas_keuangan";
 import { rutePemilik } from "./rute_pemilik";
 import { ruteTransfer } from "./rute_transfer";
-
-export { akunJson, type BarisAkun, gerakArus, kasBukuDariRef } from "./keuangan_alat";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS saldo_awal (
@@ -58,10 +55,9 @@ export function ruteKeuangan(api: Hono<Env>, ks: KonteksServer): void {
     if (!kolom.has(k)) db.exec(`ALTER TABLE akun_kas ADD COLUMN ${k} TEXT`);
   }
 
-  const a = alatKeuangan(ks);
-  ruteAkunKas(api, ks, a);
-  ruteTransfer(api, ks, a);
-  ruteKasKeuangan(api, ks, a);
-  ruteArusKas(api, ks, a);
-  rutePemilik(api, ks, a);
+  ruteAkunKas(api, ks);
+  ruteTransfer(api, ks);
+  ruteKasKeuangan(api, ks);
+  ruteArusKas(api, ks);
+  rutePemilik(api, ks);
 }

@@ -20,6 +20,23 @@ describe("the dashboard's answer on the stand-in", () => {
     expect([gudang.status, gudang.kode]).toEqual([403, "TIDAK_BERIZIN"]);
   });
 
+  it("refuses a role without the right in the reports' own words", async () => {
+    const { kasir } = await siap();
+    const LAPORAN = "Anda belum diberi izin melihat laporan. Minta ke pemilik toko.";
+    const ditolak: [string, string, string][] = [
+      ["GET", "laporan/dasbor", LAPORAN],
+      ["GET", "laporan/penjualan/detail", LAPORAN],
+      ["GET", "laporan/kas-pajak", LAPORAN],
+      ["GET", "laporan/laba-rugi", "Anda belum diberi izin melihat laba. Minta ke pemilik toko."],
+      ["POST", "harian/tutup", "Anda belum diberi izin menutup hari."],
+      ["GET", "harian/tutup", "Anda belum diberi izin melihat hari yang ditutup."],
+    ];
+    for (const [metode, jalur, teks] of ditolak) {
+      const j = (await kasir(metode, jalur, metode === "GET" ? undefined : {})) as Peta;
+      expect([jalur, j.status, j.kode, j.message]).toEqual([jalur, 403, "TIDAK_BERIZIN", teks]);
+    }
+  });
+
   it("sums today's and yesterday's valid sales, the trend, methods, best sellers, latest receipts and profit", async () => {
     const { s, pemilik } = await siap();
     await pemilik("POST", "transaksi", jual("A-0", 3, { waktu: "2025-01-14T12:00:00" }), "k0");

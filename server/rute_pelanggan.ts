@@ -6,10 +6,10 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { bulatDari, teksAtauKosong } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { bukuKas } from "./buku_kas";
 import { TOKO_DEMO } from "./demo";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, halaman } from "./jawab";
+import { bukuKas } from "./kas/buku_kas";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import {
   cariPelanggan,

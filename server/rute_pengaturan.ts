@@ -7,10 +7,10 @@ import { type Db, json } from "./db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "./demo";
 import { izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { type Aturan, bacaIsi, data, galat, PESAN_ISIAN, periksaIsi, Salah, tolak } from "./jawab";
+import { akunJson, type BarisAkun } from "./kas/akun";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi, butuhMasuk } from "./penjaga";
 import { outletPengguna, PEMILIK, penggunaRekam } from "./rekam";
-import { akunJson, type BarisAkun } from "./rute_keuangan";
 
 const SKEMA = `
 CREATE TABLE IF NOT EXISTS akun_kas (

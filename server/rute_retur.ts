@@ -12,12 +12,12 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../s
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
-import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
 import { pelangganRekam, simpanPelanggan } from "./jual";
-import { catatKasLaci } from "./kas_laci";
+import { bukuKas } from "./kas/buku_kas";
+import { catatKasLaci } from "./kas/kas_laci";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan/pelanggan";

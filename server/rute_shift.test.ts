@@ -103,6 +103,22 @@ describe("the shift pages' side of the stand-in", () => {
     expect(tutupLagi.status).toBe(409);
   });
 
+  it("keeps a close's photo by what its bytes are, never by the type the upload claims", async () => {
+    const { s, id } = await siap();
+    const token = await masuk(s, "kasir");
+    const kirim = (bytes: Uint8Array<ArrayBuffer>, type: string) => {
+      const form = new FormData();
+      form.set("foto", new File([bytes], "setoran", { type }));
+      return s.app.request(`/api/mobile/shift/${id}/foto`, { method: "POST", headers: bearer(token), body: form });
+    };
+    const halamanWeb = await kirim(new TextEncoder().encode("<html><script>alert(1)</script></html>"), "image/png");
+    expect(((await halamanWeb.json()) as Jawab).errors).toEqual({ foto: ["Foto harus JPG, PNG atau WEBP."] });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+    expect((await kirim(png, "application/octet-stream")).status).toBe(201);
+    const foto = await s.app.request(`/api/mobile/shift/${id}/foto`, { headers: bearer(token) });
+    expect([foto.headers.get("content-type"), new Uint8Array(await foto.arrayBuffer())]).toEqual(["image/png", png]);
+  });
+
   it("hands an open drawer to a colleague who may sell there, never to its own cashier", async () => {
     const { kasir, manajer, id } = await siap();
     const kirim = (isi: Record<string, unknown>) => kasir("POST", `shift/${id}/serah-terima`, isi);

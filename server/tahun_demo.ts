@@ -7,7 +7,7 @@
 import type { Hono } from "hono";
 import { daftarDari, type PetaJson, peta } from "../src/core/baca";
 import { json } from "./db";
-import { geserHari } from "./keuangan_alat";
+import { geserHari } from "./kas/arus_kas";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
 import { GudangStok } from "./stok_alat";

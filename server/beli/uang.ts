@@ -4,10 +4,10 @@
 import { randomUUID } from "node:crypto";
 import { AkunKas } from "../../src/core/akun_kas";
 import { rupiah } from "../../src/core/format";
-import { bukuKas, type JenisGerakKas } from "../buku_kas";
 import { json } from "../db";
 import { GalatApi } from "../jawab";
-import { catatKasLaci } from "../kas_laci";
+import { bukuKas, type JenisGerakKas } from "../kas/buku_kas";
+import { catatKasLaci } from "../kas/kas_laci";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 
 function akunDari(ks: KonteksServer, tokoId: string, id: string): AkunKas | null {

@@ -5,7 +5,7 @@ import { randomUUID } from "node:crypto";
 import { teksAtauKosong } from "../../src/core/baca";
 import { rupiah } from "../../src/core/format";
 import { isian, periksaIsi, Salah } from "../jawab";
-import { catatKasLaci } from "../kas_laci";
+import { catatKasLaci } from "../kas/kas_laci";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { type BarisPelunasan, hariPelanggan, potongPiutang, simpanRekam, wajibPelanggan } from "./pelanggan";
 

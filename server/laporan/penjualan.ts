@@ -1,15 +1,16 @@
 // The sales reports over the landed sales: the summary per dimension ("laporan/penjualan") and the
 // paged list of sales ("laporan/penjualan/detail"), in the outlets asked for, on the shop's clock.
 
-import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
-import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import type { BarisTransaksi } from "./jual";
-import type { KonteksServer } from "./konteks";
-import { diskonBaris } from "./nota_buku";
-import { penggunaDariId } from "./rekam";
-import { hariBisnisToko } from "./toko/jam";
+import { diskonBaris } from "../../src/aturan/diskon_baris";
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
+import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
+import { bacaWaktuIso, bidangWaktu } from "../../src/core/waktu";
+import { json } from "../db";
+import { metodeKembali } from "../kas/buku_kas";
+import type { KonteksServer } from "../konteks";
+import { penggunaDariId } from "../rekam";
+import { hariBisnisToko } from "../toko/jam";
+import { katalog, namaPelanggan } from "./garis_jual";
 
 /** A report lists at most this many rows; the rest is said to be cut. */
 export const BARIS_MAKS = 500;
@@ -112,20 +113,27 @@ function nilaiBarang(garis: readonly GarisJual[]): number {
 }
 
 function katalogToko(ks: KonteksServer, tokoId: string, bantu: Pick<Katalog, "modal" | "nama">): Katalog {
-  const produk = new Map(
-    (
-      ks.db.prepare("SELECT id, isi FROM produk WHERE toko_id = ? ORDER BY rowid").all(tokoId) as {
-        id: string;
-        isi: string;
-      }[]
-    ).map((b) => [b.id, json<PetaJson>(b.isi, {})]),
-  );
+  // A sale of a product archived since still reads its name and category.
+  const produk = katalog(ks, tokoId, { denganArsip: true });
   const kategori = new Map(
     (
       ks.db.prepare("SELECT id, nama FROM kategori WHERE toko_id = ?").all(tokoId) as { id: string; nama: string }[]
     ).map((b) => [b.id, b.nama]),
   );
   return { produk, kategori, ...bantu };
+}
+
+/** A stored sale's row as the reports select it, with its cancellation. */
+export interface BarisJualLaporan {
+  id: string;
+  outlet_id: string;
+  pengguna_id: string;
+  nomor: string;
+  total: number;
+  isi: string;
+  dibuat: number;
+  tanggal: string;
+  batal: string | null;
 }
 
 /** The sales of the outlets made from `dari` to `sampai` (business days), newest first. */
@@ -146,9 +154,7 @@ export function jualRentang(
        WHERE t.toko_id = ? AND t.outlet_id IN (${tempat(outlet.length)}) AND t.tanggal >= ? AND t.tanggal <= ?
        ORDER BY t.dibuat DESC, t.rowid DESC`,
     )
-    .all(tokoId, ...outlet, dari, sampai) as Array<
-    Omit<BarisTransaksi, "tinjau" | "dicetak"> & { batal: string | null }
-  >;
+    .all(tokoId, ...outlet, dari, sampai) as BarisJualLaporan[];
   return baris.map((b) => {
     const isi = json<PetaJson>(b.isi, {});
     return {
@@ -197,7 +203,8 @@ function tambah(j: Jumlah, g: Pick<GarisJual, "kotor" | "diskon" | "promo" | "hp
   j.hpp += g.hpp;
 }
 
-function jumlahJual(j: Jual) {
+/** A sale's lines summed: gross, discount, promotion and cost. */
+export function jumlahJual(j: Jual) {
   return j.garis.reduce(
     (n, g) => ({ kotor: n.kotor + g.kotor, diskon: n.diskon + g.diskon, promo: n.promo + g.promo, hpp: n.hpp + g.hpp }),
     { kotor: 0, diskon: 0, promo: 0, hpp: 0 },
@@ -208,11 +215,6 @@ function jumlahJual(j: Jual) {
 function kunciProduk(g: Pick<GarisJual, "produkId" | "varianId" | "nama">): string {
   const produk = g.produkId || g.nama;
   return g.varianId === "" ? produk : `${produk}|${g.varianId}`;
-}
-
-/** The payment method a refund way comes off: cutting the customer's debt comes off the credit sales. */
-export function metodeKembali(cara: string): string {
-  return cara === "Potong kasbon" ? "Kasbon" : cara || "Tunai";
 }
 
 /** The period's totals over the valid sales less the returns made in it, as every sales figure reads them. */
@@ -273,16 +275,11 @@ export function ringkasanPenjualan(
     }
     return j;
   };
-  const namaPelanggan = new Map<string, string>();
+  const namaPlg = new Map<string, string>();
   const pelanggan = (id: string | null) => {
     if (id === null) return "Umum";
-    if (!namaPelanggan.has(id)) {
-      const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-        | { isi: string }
-        | undefined;
-      namaPelanggan.set(id, teksAtauKosong(json<PetaJson>(r?.isi ?? "{}", {}).nama) || "Umum");
-    }
-    return namaPelanggan.get(id) ?? "Umum";
+    if (!namaPlg.has(id)) namaPlg.set(id, namaPelanggan(ks, tokoId, id) ?? "Umum");
+    return namaPlg.get(id) ?? "Umum";
   };
   const namaKasir = new Map<string, string>();
   const kasir = (id: string) => {
@@ -521,39 +518,4 @@ export function returRentang(
     });
   }
   return hasil;
-}
-
-export function statusJual(j: Jual): string {
-  if (j.batal) return "Dibatalkan";
-  return j.bayar.some((b) => b.metode === "Kasbon") ? "Kasbon" : "Lunas";
-}
-
-/** One row of the sales list: its amounts and the sale's own fields. */
-export function barisDetail(
-  j: Jual,
-  nama: { kasir: (id: string) => string; pelanggan: (id: string | null) => string | null },
-): PetaJson {
-  const s = jumlahJual(j);
-  const sisa = j.bayar.filter((b) => b.metode === "Kasbon").reduce((n, b) => n + b.jumlah, 0);
-  const metode = [...new Set(j.bayar.map((b) => b.metode))];
-  return {
-    kotor: s.kotor,
-    diskon: s.diskon + s.promo,
-    total: j.total,
-    bayar: j.total - sisa,
-    sisa,
-    nota: {
-      id: j.id,
-      no: j.no,
-      tanggal: j.tanggal,
-      dibuat: waktuIsoUtc(j.saat),
-      pelanggan: nama.pelanggan(j.pelangganId),
-      kasir: nama.kasir(j.kasirId),
-      kasirId: j.kasirId,
-      status: statusJual(j),
-      metode: metode.length === 0 ? "Tunai" : metode.join(" + "),
-      metodeSemua: metode,
-      item: j.garis.map((g) => ({ nama: g.nama, qty: g.qty })),
-    },
-  };
 }

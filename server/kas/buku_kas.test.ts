@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
 import { bukuKas } from "./buku_kas";
-import { jual as badanJual, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { status: number; data: Record<string, unknown>; kode?: string; [k: string]: unknown };
 

@@ -1,15 +1,16 @@
 // A shift as its pages read it: its drawer entries, what it took by method less the refunds paid out of it,
 // the expected drawer, and the shift answered whole. The shift and the business-day routes both read it here.
 
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import { GalatApi } from "./jawab";
-import { type BarisShift, shiftJson } from "./kas/shift";
-import type { BarisPengguna, KonteksServer } from "./konteks";
-import { metodeKembali } from "./laporan_penjualan";
-import { aturanPengguna } from "./rekam";
-import { outletDiminta } from "./toko/lokasi";
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
+import { waktuIsoUtc } from "../../src/core/waktu";
+import { json } from "../db";
+import { GalatApi } from "../jawab";
+import type { BarisPengguna, KonteksServer } from "../konteks";
+import { aturanPengguna } from "../rekam";
+import { hariIni } from "../toko/jam";
+import { outletDiminta } from "../toko/lokasi";
+import { metodeKembali } from "./buku_kas";
+import { type BarisShift, shiftJson } from "./shift";
 
 export const HARI_MS = 24 * 60 * 60 * 1000;
 
@@ -34,6 +35,11 @@ export function ambilShift(ks: KonteksServer, p: BarisPengguna, id: string): Bar
   if (!s) throw new GalatApi(404, "Shift tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
   outletDiminta(ks, p, s.outlet_id);
   return s;
+}
+
+/** Refused once the drawer is closed. */
+export function pastikanBuka(s: BarisShift): void {
+  if (s.ditutup !== null) throw new GalatApi(409, "Shift ini sudah ditutup.", { kode: "SHIFT_SUDAH_TUTUP" });
 }
 
 export function rinci(ks: KonteksServer, tokoId: string, shiftId: string): PetaJson {
@@ -220,4 +226,50 @@ export function shiftLengkap(ks: KonteksServer, p: BarisPengguna, s: BarisShift)
   if (s.ditutup !== null) hasil.selesai = waktuIsoUtc(new Date(s.ditutup));
   if (boleh(ks, p, "laporan")) hasil.rekap = rekapShift(ks, s);
   return hasil;
+}
+
+/** The open drawer of an outlet's device, or none. */
+export function shiftAktif(ks: KonteksServer, p: BarisPengguna, outletId: string, perangkat: string): PetaJson | null {
+  const s = ks.db
+    .prepare(
+      `SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? AND ditutup IS NULL AND COALESCE(perangkat, '') = ?
+       ORDER BY dibuka DESC LIMIT 1`,
+    )
+    .get(p.toko_id, outletId, perangkat) as BarisShift | undefined;
+  return s ? shiftLengkap(ks, p, s) : null;
+}
+
+/**
+ * The shifts of one outlet, or several joined with "," (the shift report), each one the user may sell at; newest
+ * first, by status, verification and the business days they opened on.
+ */
+export function daftarShift(
+  ks: KonteksServer,
+  p: BarisPengguna,
+  q: (kunci: "outletId" | "status" | "verifikasi" | "dari" | "sampai") => string,
+): PetaJson[] {
+  const outletId = [
+    ...new Set(
+      q("outletId")
+        .split(",")
+        .map((t) => t.trim())
+        .filter((t) => t !== ""),
+    ),
+  ];
+  if (outletId.length === 0) outletDiminta(ks, p, "");
+  for (const o of outletId) outletDiminta(ks, p, o);
+  return (
+    ks.db
+      .prepare(
+        `SELECT * FROM shift WHERE toko_id = ? AND outlet_id IN (${outletId.map(() => "?").join(", ")}) ORDER BY dibuka DESC, rowid DESC`,
+      )
+      .all(p.toko_id, ...outletId) as BarisShift[]
+  )
+    .map((s) => shiftLengkap(ks, p, s))
+    .filter((s) => q("status") === "" || s.status === q("status"))
+    .filter((s) => q("verifikasi") === "" || s.verifikasi === q("verifikasi"))
+    .filter((s) => {
+      const hari = hariIni(ks, p.toko_id, new Date(teksAtauKosong(s.mulai)));
+      return (q("dari") === "" || hari >= q("dari")) && (q("sampai") === "" || hari <= q("sampai"));
+    });
 }

@@ -1,6 +1,6 @@
 // One small day on the stand-in, read back from every page that shows its sales: the figures must agree.
 import { describe, expect, it } from "vitest";
-import { jual, kirimJson, pemanggil, serverUji, waktuToko } from "./uji_bantu";
+import { jual, kirimJson, pemanggil, serverUji, waktuToko } from "../uji_bantu";
 
 type Peta = Record<string, unknown>;
 

@@ -1,19 +1,20 @@
 // The stock, profit-and-loss and cash-tax reports over the one product table and its movements, the landed
 // sales with the cost kept at each sale, and the one ledger; days are the shop's business days.
 
-import { hppTersimpan } from "../src/aturan/hpp";
-import { JENIS_MUTASI } from "../src/aturan/jenis_mutasi";
-import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
-import { json } from "./db";
-import { gerakArus, kasBukuDariRef } from "./keuangan_alat";
-import type { KonteksServer } from "./konteks";
-import type { Jual, ReturJual } from "./laporan_penjualan";
-import { lokasiJson } from "./rekam";
-import { barisPeriode, dibayarPeriode } from "./sdm/gaji";
-import { biayaBaris, jumlahRinci, pendapatanBaris } from "./sdm/gaji_hitung";
-import { siapkanTabelGaji } from "./sdm/gaji_tabel";
-import { hariIni } from "./toko/jam";
+import { hppTersimpan } from "../../src/aturan/hpp";
+import { JENIS_MUTASI } from "../../src/aturan/jenis_mutasi";
+import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
+import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
+import { json } from "../db";
+import { gerakArus } from "../kas/arus_kas";
+import { kasBukuDariRef } from "../kas/kas_buku";
+import type { KonteksServer } from "../konteks";
+import { lokasiJson } from "../rekam";
+import { barisPeriode, dibayarPeriode } from "../sdm/gaji";
+import { biayaBaris, jumlahRinci, pendapatanBaris } from "../sdm/gaji_hitung";
+import { siapkanTabelGaji } from "../sdm/gaji_tabel";
+import { hariIni } from "../toko/jam";
+import type { Jual, ReturJual } from "./penjualan";
 
 function tempat(n: number): string {
   return Array.from({ length: n }, () => "?").join(", ");

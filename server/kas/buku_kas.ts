@@ -3,15 +3,15 @@
 // that moves money writes here through `BukuKas.catat`; an account's balance is the sum of its rows.
 
 import type { Hono } from "hono";
-import { lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../src/aturan/atur_outlet";
-import { akunLayak, INFO_METODE } from "../src/aturan/metode_bayar";
-import { AkunKas } from "../src/core/akun_kas";
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { bulanTahun } from "../src/core/format";
-import { idBaru } from "../src/core/idempotency";
-import { json } from "./db";
-import type { Env, KonteksServer } from "./konteks";
-import { hariIni } from "./toko/jam";
+import { lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../../src/aturan/atur_outlet";
+import { akunLayak, INFO_METODE } from "../../src/aturan/metode_bayar";
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
+import { bulanTahun } from "../../src/core/format";
+import { idBaru } from "../../src/core/idempotency";
+import { json } from "../db";
+import type { Env, KonteksServer } from "../konteks";
+import { hariIni } from "../toko/jam";
+import { akunRekam, akunSemua } from "./akun";
 
 const SKEMA = `
 -- Positive money in, negative money out. A cancelled movement keeps its row, marked in "batal", beside
@@ -96,6 +96,21 @@ export interface BarisBukuKas {
 }
 
 /** The cash book's category of a payroll payment. */
+/** The payment method a refund way comes off: cutting the customer's debt comes off the credit sales. */
+export function metodeKembali(cara: string): string {
+  return cara === "Potong kasbon" ? "Kasbon" : cara || "Tunai";
+}
+
+/** A cancellation as a "batal" column keeps it: its reason, who cancelled and when. */
+export function batalDisimpan(alasan: string, olehId: string, waktu: number): string {
+  return JSON.stringify({ alasan, olehId, waktu });
+}
+
+/** A stored cancellation as the app reads it; null for a movement or entry still standing. */
+export function batalJson(teks: string | null): PetaJson | null {
+  return teks === null ? null : peta(json(teks, {}));
+}
+
 export const KATEGORI_GAJI = "Gaji";
 
 /** "Desember 2026" of a payroll period "2026-12"; a period that is no month stays as it is. */
@@ -189,11 +204,7 @@ export class BukuKas {
    * method's kinds. None when the shop has no such account.
    */
   akunMetode(tokoId: string, outletId: string | null, metode: MetodeBayar): string | null {
-    const akun = (
-      this._ks.db
-        .prepare("SELECT id, nama, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? ORDER BY urutan, id")
-        .all(tokoId) as { id: string; nama: string; jenis: string; outlet_ids: string }[]
-    ).map((a) => AkunKas.dariJson({ id: a.id, nama: a.nama, jenis: a.jenis, outletIds: json(a.outlet_ids, []) }));
+    const akun = akunSemua(this._ks.db, tokoId).map(akunRekam);
     const jenis = INFO_METODE[metode].jenisAkun;
     // Among the accounts that fit, the method's first kind comes first: QRIS goes to a QRIS account before a bank.
     const layak = akunLayak(akun, metode, outletId).sort((a, b) => jenis.indexOf(a.jenis) - jenis.indexOf(b.jenis));
@@ -300,7 +311,7 @@ export class BukuKas {
   tandaiBatal(tokoId: string, ref: string, alasan: string, olehId: string): BarisBukuKas[] {
     const asal = this.baris(tokoId, ref).filter((b) => b.batal === null && b.pembalik === 0);
     const tandai = this._ks.db.prepare("UPDATE buku_kas SET batal = ? WHERE toko_id = ? AND id = ?");
-    const batal = JSON.stringify({ alasan, olehId, waktu: this._ks.sekarang() });
+    const batal = batalDisimpan(alasan, olehId, this._ks.sekarang());
     for (const b of asal) tandai.run(batal, tokoId, b.id);
     return asal;
   }
@@ -324,7 +335,7 @@ export class BukuKas {
     const asal = this.baris(tokoId, ref).filter((b) => b.batal === null && b.pembalik === 0 && !piutang.has(b.akun_id));
     const sekarang = this._ks.sekarang();
     const tandai = this._ks.db.prepare("UPDATE buku_kas SET batal = ? WHERE toko_id = ? AND id = ?");
-    const batal = JSON.stringify({ alasan, olehId, waktu: sekarang });
+    const batal = batalDisimpan(alasan, olehId, sekarang);
     for (const b of asal) tandai.run(batal, tokoId, b.id);
     return asal.map((b) => ({
       ...umum,

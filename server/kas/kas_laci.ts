@@ -3,7 +3,7 @@
 // through `catatKasLaci`, inside the transaction of the write that caused it. The table itself is the shift's.
 
 import { randomUUID } from "node:crypto";
-import type { KonteksServer } from "./konteks";
+import type { KonteksServer } from "../konteks";
 
 /** What a drawer entry is: the shift report counts each kind apart. */
 export type JenisKasLaci = "masuk" | "keluar" | "laci" | "void" | "retur";

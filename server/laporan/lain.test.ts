@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { bukuKas } from "./buku_kas";
-import { jual, pemanggil, serverUji } from "./uji_bantu";
-import { hariBerretur, MODAL } from "./uji_retur";
+import { bukuKas } from "../kas/buku_kas";
+import { jual, pemanggil, serverUji } from "../uji_bantu";
+import { hariBerretur, MODAL } from "../uji_retur";
 
 type Peta = Record<string, unknown>;
 
