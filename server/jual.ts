@@ -6,29 +6,17 @@ import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong,
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
 import { bukuKas } from "./buku_kas";
-import { json } from "./db";
-import { bayarDiterima, type KreditTukar } from "./jual_bayar";
-import { hitungJual, pesanSelisih } from "./jual_hitung";
+import { bayarDiterima, type KreditTukar } from "./jual/bayar";
+import type { BarisTransaksi } from "./jual/buku_nota";
+import { hitungJual, pesanSelisih } from "./jual/hitung";
+import { pelangganRekam, simpanPelanggan } from "./jual/pelanggan_kasir";
+import { BacaProduk, gerakBarisJual } from "./jual/produk_jual";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { aturanPoinToko, barisPiutangNota, geserPoin } from "./pelanggan_alat";
-import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
+import { tandaiRiwayat } from "./produk_kasir";
 import { aturanToko } from "./toko/aturan_toko";
 import { tanggalNota } from "./toko/jam";
 import { nomorBebas, pakaiNomor } from "./toko/nomor";
-
-/** A sale's row as stored. */
-export interface BarisTransaksi {
-  id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  nomor: string;
-  total: number;
-  isi: string;
-  dibuat: number;
-  tanggal: string;
-  tinjau: string;
-  dicetak?: number;
-}
 
 /** A notice kept on a sale for someone to check. */
 export interface Tinjauan {
@@ -43,19 +31,6 @@ export interface OpsiJual {
   dibuat?: number;
   /** The supervisor whose PIN approved the sale at the till. */
   disetujuiOlehId?: string | null;
-}
-
-export function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
-  const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-    | { isi: string }
-    | undefined;
-  return r === undefined ? null : json<PetaJson>(r.isi, {});
-}
-
-export function simpanPelanggan(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {
-  ks.db
-    .prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?")
-    .run(JSON.stringify(isi), ks.sekarang(), tokoId, id);
 }
 
 /**

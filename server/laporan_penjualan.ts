@@ -5,9 +5,9 @@ import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong
 import { bulatJauhNol, bulatRibuan } from "../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu, waktuIsoUtc } from "../src/core/waktu";
 import { json } from "./db";
-import type { BarisTransaksi } from "./jual";
+import type { BarisTransaksi } from "./jual/buku_nota";
+import { diskonBaris } from "./jual/buku_nota";
 import type { KonteksServer } from "./konteks";
-import { diskonBaris } from "./nota_buku";
 import { penggunaDariId } from "./rekam";
 import { hariBisnisToko } from "./toko/jam";
 

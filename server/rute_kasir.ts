@@ -22,11 +22,11 @@ import {
   type SumberHalaman,
   tolak,
 } from "./jawab";
+import { daftarkanPerangkat } from "./jual/perangkat";
 import { type BarisShift, shiftJson } from "./kas/shift";
 import { isiDemoKasir } from "./kasir_demo";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
-import { daftarkanPerangkat } from "./perangkat_kasir";
 import { type BarisProdukKasir, barisKasirJson } from "./produk_kasir";
 import { outletPengguna } from "./rekam";
 import { SKEMA_KATEGORI } from "./rute_produk";

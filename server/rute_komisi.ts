@@ -12,6 +12,7 @@ import { json } from "./db";
 import { siapkanTabelGaji } from "./gaji_tabel";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, Salah, tanggalSah, tolak } from "./jawab";
+import { diskonBaris } from "./jual/buku_nota";
 import {
   type AturanHitung,
   type BarisKomisi,
@@ -21,7 +22,6 @@ import {
   type ReturKomisi,
 } from "./komisi_hitung";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { diskonBaris } from "./nota_buku";
 import { jaga } from "./sdm_alat";
 import { hariBisnisToko } from "./toko/jam";
 

@@ -24,11 +24,20 @@ import {
   Salah,
   type Uraian,
 } from "./jawab";
-import { type BarisTransaksi, pelangganRekam, simpanJual } from "./jual";
-import { hargaTurunPersen } from "./jual_hitung";
+import { simpanJual } from "./jual";
+import {
+  type BarisTransaksi,
+  BukuNota,
+  jawabanNota,
+  notaBoleh,
+  notaDari,
+  ringkasan,
+  tanpaHitungan,
+} from "./jual/buku_nota";
+import { hargaTurunPersen } from "./jual/hitung";
+import { pelangganRekam } from "./jual/pelanggan_kasir";
+import { BacaProduk } from "./jual/produk_jual";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { BukuNota, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
-import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
 import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ruteRetur } from "./rute_retur";

@@ -1,17 +1,39 @@
 // A sale as the stand-in keeps and answers it: what the server counts itself, the sale read back whole with its
 // returns, the totals of a list, and the shift a sale belongs to. The sale and the return routes read it here.
 
-import { jumlahMetode } from "../src/aturan/jumlah_metode";
-import { metodeUtama } from "../src/aturan/metode_utama";
-import { Nota } from "../src/aturan/rekaman/nota";
-import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { bulatJauhNol } from "../src/core/pembulatan";
-import { waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import { type BarisTransaksi, pelangganRekam } from "./jual";
-import type { BarisPengguna, KonteksServer } from "./konteks";
-import { BacaProduk } from "./produk_kasir";
-import { outletPengguna, penggunaDariId } from "./rekam";
+import { jumlahMetode } from "../../src/aturan/jumlah_metode";
+import { metodeUtama } from "../../src/aturan/metode_utama";
+import { Nota } from "../../src/aturan/rekaman/nota";
+import {
+  adalahPeta,
+  bulatDari,
+  daftarDari,
+  type PetaJson,
+  pecahanDari,
+  peta,
+  teksAtauKosong,
+} from "../../src/core/baca";
+import { bulatJauhNol } from "../../src/core/pembulatan";
+import { waktuIsoLokal, waktuIsoUtc } from "../../src/core/waktu";
+import { json } from "../db";
+import type { BarisPengguna, KonteksServer } from "../konteks";
+import { outletPengguna, penggunaDariId } from "../rekam";
+import { pelangganRekam } from "./pelanggan_kasir";
+import { BacaProduk } from "./produk_jual";
+
+/** A sale's row as stored. */
+export interface BarisTransaksi {
+  id: string;
+  outlet_id: string;
+  pengguna_id: string;
+  nomor: string;
+  total: number;
+  isi: string;
+  dibuat: number;
+  tanggal: string;
+  tinjau: string;
+  dicetak?: number;
+}
 
 // What the server counts itself and keeps with the sale: never taken from the till's body.
 const HITUNGAN_NOTA = [

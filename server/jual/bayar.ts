@@ -1,12 +1,12 @@
 // What a sale's payments really bring: the shop's own methods as sent, and exchange credit, a deposit or points
 // only up to the value the shop holds for them. The rest of the bill is what the sale still owes.
 
-import { METODE_BAYAR } from "../src/aturan/atur_outlet";
-import type { AturanPoin } from "../src/aturan/rekaman/aturan";
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { rupiah } from "../src/core/format";
-import { json } from "./db";
-import type { KonteksServer } from "./konteks";
+import { METODE_BAYAR } from "../../src/aturan/atur_outlet";
+import type { AturanPoin } from "../../src/aturan/rekaman/aturan";
+import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
+import { rupiah } from "../../src/core/format";
+import { json } from "../db";
+import type { KonteksServer } from "../konteks";
 
 /** An exchange credit as held: its record's row and the value it gives. */
 export interface KreditTukar {
