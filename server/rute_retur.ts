@@ -14,7 +14,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { izin, rute } from "./hak_rute";
+import { denganPesan, izin, rute } from "./hak_rute";
 import { bacaIsi, data, GalatApi, galat, tolak } from "./jawab";
 import { BukuNota, notaBoleh, notaDari, shiftKas } from "./jual/buku_nota";
 import { pelangganRekam, simpanPelanggan } from "./jual/pelanggan_kasir";
@@ -108,12 +108,10 @@ export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {
   };
 
   // A return, an exchange or a void; a repeat under the same Idempotency-Key is answered by the middleware.
-  rute(api).post("/transaksi/:id/retur", izin("kasir"), async (c) => {
+  const hak = denganPesan(izin("kasir"), "Anda belum diberi izin untuk retur atau membatalkan nota.");
+  rute(api).post("/transaksi/:id/retur", hak, async (c) => {
     const p = c.var.pengguna;
     const rekam = penggunaRekam(db, p);
-    if (!rekam.boleh("kasir")) {
-      return galat(c, 403, "Anda belum diberi izin untuk retur atau membatalkan nota.", { kode: "TIDAK_BERIZIN" });
-    }
     const notaId = c.req.param("id");
     if (cariNota(p, notaId) === undefined) {
       return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });

@@ -8,10 +8,9 @@ import type { Hono } from "hono";
 import { diskonPersen } from "../src/aturan/diskon_persen";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import type { KunciIzin } from "../src/core/izin";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
-import { izin, rute } from "./hak_rute";
+import { denganPesan, izin, rute } from "./hak_rute";
 import {
   type Aturan,
   bacaDokumen,
@@ -138,65 +137,66 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   // Offline sales are taken as the till made them: short stock goes below zero, a number another device
   // holds is replaced, a closed day moves the date, and a discount beyond the cashier's limit without an
   // approval is kept and marked for review.
-  rute(api).post("/transaksi", izin("kasir"), async (c) => {
-    const p = c.var.pengguna;
-    const rekam = penggunaRekam(db, p);
-    if (!rekam.boleh("kasir" satisfies KunciIzin)) {
-      return galat(c, 403, "Anda belum diberi izin untuk berjualan. Minta ke pemilik toko.", { kode: "TIDAK_BERIZIN" });
-    }
-    const isi = await bacaDokumen(c, URAIAN_JUAL);
-    const produk = new BacaProduk(ks, p.toko_id);
-    const { outletId } = periksaIsi(isi, aturanJual(ks, p, produk));
+  rute(api).post(
+    "/transaksi",
+    denganPesan(izin("kasir"), "Anda belum diberi izin untuk berjualan. Minta ke pemilik toko."),
+    async (c) => {
+      const p = c.var.pengguna;
+      const rekam = penggunaRekam(db, p);
+      const isi = await bacaDokumen(c, URAIAN_JUAL);
+      const produk = new BacaProduk(ks, p.toko_id);
+      const { outletId } = periksaIsi(isi, aturanJual(ks, p, produk));
 
-    const id = typeof isi.id === "string" ? isi.id : randomUUID();
-    /** The answer for a sale id the shop already holds; none while it holds none. */
-    const sudahAda = (): Response | null => {
-      const ada = db.prepare("SELECT * FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
-        | BarisTransaksi
-        | undefined;
-      if (!ada) return null;
-      // The same sale sent again under another key (a device that lost the first answer) is already held.
-      const { persetujuan: _p, ...tanpaSetuju } = isi;
-      if (
-        ada.pengguna_id === p.id &&
-        isDeepStrictEqual(tanpaHitungan(json<PetaJson>(ada.isi, {})), tanpaHitungan(tanpaSetuju))
-      ) {
-        return data(c, jawabanNota(ada, ks.zona), 200);
+      const id = typeof isi.id === "string" ? isi.id : randomUUID();
+      /** The answer for a sale id the shop already holds; none while it holds none. */
+      const sudahAda = (): Response | null => {
+        const ada = db.prepare("SELECT * FROM transaksi WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+          | BarisTransaksi
+          | undefined;
+        if (!ada) return null;
+        // The same sale sent again under another key (a device that lost the first answer) is already held.
+        const { persetujuan: _p, ...tanpaSetuju } = isi;
+        if (
+          ada.pengguna_id === p.id &&
+          isDeepStrictEqual(tanpaHitungan(json<PetaJson>(ada.isi, {})), tanpaHitungan(tanpaSetuju))
+        ) {
+          return data(c, jawabanNota(ada, ks.zona), 200);
+        }
+        return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
+      };
+      const dipegang = sudahAda();
+      if (dipegang) return dipegang;
+      const tinjau: { kode: string; pesan: string }[] = [];
+      const nilaiDiskon = diskonPersen(isi);
+      const persetujuan = bacaPersetujuan(isi);
+      let penyetuju: BarisPengguna | null = null;
+      if (nilaiDiskon > 0 && rekam.perluSetuju("diskon", nilaiDiskon)) {
+        if (persetujuan) penyetuju = await periksaPersetujuan(ks, p, persetujuan, "diskon", nilaiDiskon, outletId);
+        else
+          tinjau.push({
+            kode: "PERLU_DICEK",
+            pesan: "Diskon melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
+          });
       }
-      return galat(c, 409, "Transaksi ini sudah tercatat.", { kode: "TRANSAKSI_SUDAH_ADA" });
-    };
-    const dipegang = sudahAda();
-    if (dipegang) return dipegang;
-    const tinjau: { kode: string; pesan: string }[] = [];
-    const nilaiDiskon = diskonPersen(isi);
-    const persetujuan = bacaPersetujuan(isi);
-    let penyetuju: BarisPengguna | null = null;
-    if (nilaiDiskon > 0 && rekam.perluSetuju("diskon", nilaiDiskon)) {
-      if (persetujuan) penyetuju = await periksaPersetujuan(ks, p, persetujuan, "diskon", nilaiDiskon, outletId);
-      else
-        tinjau.push({
-          kode: "PERLU_DICEK",
-          pesan: "Diskon melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
-        });
-    }
-    const turunHarga = hargaTurunPersen(ks, p.toko_id, isi, produk);
-    if (turunHarga > 0 && rekam.perluSetuju("harga", turunHarga)) {
-      if (persetujuan) {
-        const oleh = await periksaPersetujuan(ks, p, persetujuan, "harga", turunHarga, outletId);
-        penyetuju ??= oleh;
-      } else
-        tinjau.push({
-          kode: "PERLU_DICEK",
-          pesan: "Harga di bawah harga jual melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
-        });
-    }
-    // Asked again once the PIN check has awaited: the same id may have arrived under another key meanwhile.
-    // Nothing below awaits before the write.
-    const dipegangKini = sudahAda();
-    if (dipegangKini) return dipegangKini;
-    const baris = simpanJual(ks, p, isi, { tinjau, disetujuiOlehId: penyetuju?.id ?? null });
-    return data(c, jawabanNota(baris, ks.zona), 201);
-  });
+      const turunHarga = hargaTurunPersen(ks, p.toko_id, isi, produk);
+      if (turunHarga > 0 && rekam.perluSetuju("harga", turunHarga)) {
+        if (persetujuan) {
+          const oleh = await periksaPersetujuan(ks, p, persetujuan, "harga", turunHarga, outletId);
+          penyetuju ??= oleh;
+        } else
+          tinjau.push({
+            kode: "PERLU_DICEK",
+            pesan: "Harga di bawah harga jual melewati batas kasir tanpa persetujuan. Nota ini perlu dicek.",
+          });
+      }
+      // Asked again once the PIN check has awaited: the same id may have arrived under another key meanwhile.
+      // Nothing below awaits before the write.
+      const dipegangKini = sudahAda();
+      if (dipegangKini) return dipegangKini;
+      const baris = simpanJual(ks, p, isi, { tinjau, disetujuiOlehId: penyetuju?.id ?? null });
+      return data(c, jawabanNota(baris, ks.zona), 201);
+    },
+  );
 
   // One print of a receipt, counted on the sale; a reprint is logged as the reprint sheet says it is.
   rute(api).post("/transaksi/:id/cetak", izin("kasir", "laporan"), async (c) => {
@@ -286,19 +286,20 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
   });
 
   // The review notices marked as checked by someone who may read the reports.
-  rute(api).post("/transaksi/:id/ditinjau", izin("laporan"), (c) => {
-    const p = c.var.pengguna;
-    if (!penggunaRekam(db, p).boleh("laporan")) {
-      return galat(c, 403, "Anda belum diberi izin menandai nota sudah dicek.", { kode: "TIDAK_BERIZIN" });
-    }
-    const b = cariNota(p, c.req.param("id"));
-    if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
-    db.prepare(
-      `INSERT INTO transaksi_nasib (toko_id, id, ditinjau) VALUES (?, ?, ?)
+  rute(api).post(
+    "/transaksi/:id/ditinjau",
+    denganPesan(izin("laporan"), "Anda belum diberi izin menandai nota sudah dicek."),
+    (c) => {
+      const p = c.var.pengguna;
+      const b = cariNota(p, c.req.param("id"));
+      if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });
+      db.prepare(
+        `INSERT INTO transaksi_nasib (toko_id, id, ditinjau) VALUES (?, ?, ?)
        ON CONFLICT (toko_id, id) DO UPDATE SET ditinjau = excluded.ditinjau`,
-    ).run(p.toko_id, b.id, ks.sekarang());
-    return data(c, new BukuNota(ks, p.toko_id).json(b));
-  });
+      ).run(p.toko_id, b.id, ks.sekarang());
+      return data(c, new BukuNota(ks, p.toko_id).json(b));
+    },
+  );
 
   ruteRetur(api, ks);
 }
