@@ -12,6 +12,7 @@ import { bukuKas } from "./buku_kas";
 import { TOKO_DEMO } from "./demo";
 import { izin, rute } from "./hak_rute";
 import { type Aturan, bacaIsi, data, GalatApi, galat, halaman, isian, periksaIsi, Salah, tolak } from "./jawab";
+import { tambahPelangganKasir, URAIAN_PELANGGAN_KASIR } from "./jual/pelanggan_kasir";
 import { catatKasLaci } from "./kas_laci";
 import type { Env, KonteksServer } from "./konteks";
 import {
@@ -122,11 +123,15 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  rute(api).post("/pelanggan", izin("kasir", "laporan"), async (c, next) => {
+  rute(api).post("/pelanggan", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const isi = await bacaIsi(c);
-    // The till names its offline-made customer; its own handler takes that.
-    if (isi.id !== undefined) return next();
+    // The till names its offline-made customer, and sends it again until it hears back.
+    if (isi.id !== undefined) {
+      const kasir = periksaIsi(isi, URAIAN_PELANGGAN_KASIR, { satuSatu: true });
+      const { pelanggan, baru } = tambahPelangganKasir(ks, p.toko_id, kasir);
+      return data(c, pelanggan, baru ? 201 : 200);
+    }
     const bersih = periksaIsian(isi);
     const batas = peta(tokoJson(db, p.toko_id)?.aturan).batasKasbonBawaan;
     const bolehBatas = penggunaRekam(db, p).boleh("kasbon");
