@@ -50,7 +50,6 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_po.ts": 3,
   "server/rute_produk.ts": 2,
   "server/rute_produk_impor.ts": 1,
-  "server/rute_retur.ts": 1,
   "server/rute_retur_beli.ts": 2,
   "server/rute_satuan.ts": 2,
   "server/rute_sdm.ts": 2,

@@ -98,6 +98,46 @@ interface BarisRetur {
   dibuat: number;
 }
 
+/** A sale's document as kept, as the till sent it with what the server counted: the one place it is parsed. */
+export function isiJual(b: Pick<BarisTransaksi, "isi">): PetaJson {
+  return json<PetaJson>(b.isi, {});
+}
+
+/** A stored return, exchange or void: its record as the app reads it, and the figures the server reads back. */
+export interface ReturTersimpan {
+  id: string;
+  isi: PetaJson;
+  jenis: string;
+  /** The sale lines taken back, by their index in the sale. */
+  item: { idx: number; qty: number }[];
+  /** The money given back, by method. */
+  kembali: { metode: string; jumlah: number }[];
+  poinKembali: number;
+  poinBatal: number;
+  dipakaiNotaId: string | null;
+}
+
+/** The one reader of the returns' stored records. */
+export function returDari(b: Pick<BarisRetur, "id" | "isi">): ReturTersimpan {
+  const isi = json<PetaJson>(b.isi, {});
+  return {
+    id: b.id,
+    isi,
+    jenis: teksAtauKosong(isi.jenis),
+    item: daftarDari(isi.item).map((x) => {
+      const i = peta(x);
+      return { idx: bulatDari(i.idx), qty: pecahanDari(i.qty) };
+    }),
+    kembali: daftarDari(isi.kembali).map((x) => {
+      const k = peta(x);
+      return { metode: teksAtauKosong(k.metode), jumlah: bulatDari(k.jumlah) };
+    }),
+    poinKembali: bulatDari(isi.poinKembali),
+    poinBatal: bulatDari(isi.poinBatal),
+    dipakaiNotaId: typeof isi.dipakaiNotaId === "string" ? isi.dipakaiNotaId : null,
+  };
+}
+
 /** A line's discount in Rupiah: a percent of its amount, or the amount given. */
 export function diskonBaris(harga: number, qty: number, diskon: unknown): number {
   if (diskon === null || diskon === undefined) return 0;
@@ -118,10 +158,12 @@ export class BukuNota {
     this._produk = new BacaProduk(_ks, _tokoId);
   }
 
-  retur(transaksiId: string): BarisRetur[] {
-    return this._ks.db
+  /** The sale's returns, exchanges and voids, in the order they were made. */
+  retur(transaksiId: string): ReturTersimpan[] {
+    const baris = this._ks.db
       .prepare("SELECT * FROM transaksi_retur WHERE toko_id = ? AND transaksi_id = ? ORDER BY dibuat, rowid")
       .all(this._tokoId, transaksiId) as BarisRetur[];
+    return baris.map(returDari);
   }
 
   nasib(id: string): { batal: string | null; ditinjau: number | null } {
@@ -137,15 +179,11 @@ export class BukuNota {
 
   /** The sale as the app reads it; costs only for those who may see profit. */
   json(b: BarisTransaksi, opsi: { hpp?: boolean } = {}): PetaJson {
-    const isi = json<PetaJson>(b.isi, {});
-    const retur = this.retur(b.id).map((r) => json<PetaJson>(r.isi, {}));
+    const isi = isiJual(b);
+    const semuaRetur = this.retur(b.id);
+    const retur = semuaRetur.map((r) => r.isi);
     const diretur = new Map<number, number>();
-    for (const r of retur) {
-      for (const x of daftarDari(r.item)) {
-        const i = peta(x);
-        diretur.set(bulatDari(i.idx), (diretur.get(bulatDari(i.idx)) ?? 0) + pecahanDari(i.qty));
-      }
-    }
+    for (const r of semuaRetur) for (const i of r.item) diretur.set(i.idx, (diretur.get(i.idx) ?? 0) + i.qty);
     const item = daftarDari(isi.baris).map((x, idx) => {
       const l = peta(x);
       const produk = this._produk.ambil(teksAtauKosong(l.produkId))?.produk;
