@@ -9,6 +9,7 @@ import { bukuKas } from "./buku_kas";
 import { bayarDiterima, type KreditTukar } from "./jual/bayar";
 import type { BarisTransaksi } from "./jual/buku_nota";
 import { hitungJual, pesanSelisih } from "./jual/hitung";
+import type { Tinjauan } from "./jual/nota_tulis";
 import { pelangganRekam, simpanPelanggan } from "./jual/pelanggan_kasir";
 import { BacaProduk, gerakBarisJual } from "./jual/produk_jual";
 import type { BarisPengguna, KonteksServer } from "./konteks";
@@ -17,12 +18,6 @@ import { tandaiRiwayat } from "./produk_kasir";
 import { aturanToko } from "./toko/aturan_toko";
 import { tanggalNota } from "./toko/jam";
 import { nomorBebas, pakaiNomor } from "./toko/nomor";
-
-/** A notice kept on a sale for someone to check. */
-export interface Tinjauan {
-  kode: string;
-  pesan: string;
-}
 
 export interface OpsiJual {
   /** Notices the caller found before storing (a discount past the cashier's limit). */
