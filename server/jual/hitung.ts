@@ -21,6 +21,7 @@ import { rupiah } from "../../src/core/format";
 import { bidangWaktu } from "../../src/core/waktu";
 import { json } from "../db";
 import type { KonteksServer } from "../konteks";
+import { pelangganRekam } from "./pelanggan_kasir";
 import type { BacaProduk } from "./produk_jual";
 import { aturanPromoToko, namaKategori, promoKasir } from "./promo_kasir";
 
@@ -91,13 +92,8 @@ function pembulatanTunai(bayar: readonly PetaJson[], tagihan: number, atur: Atur
 /** The price group of the sale's customer; none without a customer of this shop. */
 function grupPelanggan(ks: KonteksServer, tokoId: string, isi: PetaJson): string | null {
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
-  const rekam =
-    pelangganId === null
-      ? undefined
-      : (ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, pelangganId) as
-          | { isi: string }
-          | undefined);
-  return rekam === undefined ? null : PelangganKasir.dariJson(json(rekam.isi, {})).grup;
+  const rekam = pelangganId === null ? null : pelangganRekam(ks, tokoId, pelangganId);
+  return rekam === null ? null : PelangganKasir.dariJson(rekam).grup;
 }
 
 interface BarisDihitung {
