@@ -14,7 +14,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
-import { GalatApi, isian, tolak, type Uraian } from "./jawab";
+import { GalatApi, type HasilIsian, isian, tolak, type Uraian } from "./jawab";
 import { BukuNota, isiJual, notaBoleh, notaDari, shiftKas } from "./jual/buku_nota";
 import { pelangganRekam, simpanPelanggan } from "./jual/pelanggan_kasir";
 import { BacaProduk, gerakBarisJual } from "./jual/produk_jual";
@@ -56,16 +56,7 @@ export const URAIAN_RETUR = {
   persetujuan: (v: unknown) => v,
 } satisfies Uraian;
 
-export interface IsiRetur {
-  jenis: "retur" | "tukar" | "void";
-  alasan: string;
-  item: ItemMasuk[];
-  caraKembali: string;
-  caraLebih: "Tunai" | "Titipan";
-  referensi: string;
-  perangkat: string;
-  outletId: string;
-}
+export type IsiRetur = HasilIsian<typeof URAIAN_RETUR>;
 
 /** The cash rounding of the outlet whose drawer pays. */
 function aturLaci(ks: KonteksServer, tokoId: string, outletId: string): AturHarga {
