@@ -1,3 +1,6 @@
+// One sale written as the till made it: its number and business day, its prices, promotions, points and payments
+// counted again by the app's rules, and its stock, costs, money and customer moved in the same step.
+
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";

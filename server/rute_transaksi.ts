@@ -1,6 +1,6 @@
 // Sales on the stand-in: one sale written as the till made it, reprints, the history with its filters, one sale
-// read back whole, and the review mark. Returns, exchanges and voids are in rute_retur.ts, a sale as kept in
-// nota_buku.ts.
+// read back whole, and the review mark. Returns, exchanges and voids are in rute_retur.ts, the sale's write in
+// jual.ts, a sale as kept in jual/buku_nota.ts.
 
 import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";

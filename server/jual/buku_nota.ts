@@ -1,5 +1,6 @@
 // A sale as the stand-in keeps and answers it: what the server counts itself, the sale read back whole with its
-// returns, the totals of a list, and the shift a sale belongs to. The sale and the return routes read it here.
+// returns, the totals of a list, and the shift a sale belongs to. A stored sale and a stored return are each read
+// through one reader here.
 
 import { jumlahMetode } from "../../src/aturan/jumlah_metode";
 import { metodeUtama } from "../../src/aturan/metode_utama";
