@@ -2,10 +2,10 @@
 // A customer added at the cash desk goes through the customers' own "pelanggan" route.
 
 import type { Hono } from "hono";
-import { bulatDari, daftarDari, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
+import { daftarDari, peta } from "../src/core/baca";
 import { izin, rute } from "./hak_rute";
 import { bacaDokumen, bacaIsian, data, Salah } from "./jawab";
-import { tambahBarangKasir, terimaBarang } from "./jual/barang_kasir";
+import { tambahBarangKasir, terimaBarang, uraianBarangKasir } from "./jual/barang_kasir";
 import type { Env, KonteksServer } from "./konteks";
 import { outletDiminta } from "./toko/lokasi";
 
@@ -15,21 +15,7 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
 
   rute(api).post("/kasir/barang", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
-    const isi = await bacaIsian(c, {
-      outletId: (v) => outletDiminta(ks, p, v),
-      id: (v) => {
-        const id = teksAtauKosong(v);
-        return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
-      },
-      nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
-      harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
-      tanpaStok: (v) => v === true,
-      barcode: (v) => (typeof v === "string" && v !== "" ? v : null),
-      satuan: (v) => teksAtauKosong(v) || "pcs",
-      desimal: (v) => v === true,
-      modal: (v) => bulatDari(v),
-      stok: (v) => pecahanDari(v),
-    });
+    const isi = await bacaIsian(c, uraianBarangKasir(ks, p));
     const { barang, baru } = tambahBarangKasir(ks, p, isi);
     return data(c, barang, baru ? 201 : 200);
   });

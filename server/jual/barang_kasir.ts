@@ -3,25 +3,33 @@
 
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { json } from "../db";
-import { GalatApi, tolak } from "../jawab";
+import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { saringModal } from "../modal_produk";
 import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "../produk_kasir";
 import { GudangStok } from "../stok_alat";
+import { outletDiminta } from "../toko/lokasi";
 
 /** A product the till put on file under its own id, as the till's new-item sheet sends it. */
-export interface BarangKasir {
-  outletId: string;
-  id: string;
-  nama: string;
-  harga: number;
-  tanpaStok: boolean;
-  barcode: string | null;
-  satuan: string;
-  desimal: boolean;
-  modal: number;
-  stok: number;
+export function uraianBarangKasir(ks: KonteksServer, p: BarisPengguna) {
+  return {
+    outletId: (v) => outletDiminta(ks, p, v),
+    id: (v) => {
+      const id = teksAtauKosong(v);
+      return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
+    },
+    nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
+    harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
+    tanpaStok: (v) => v === true,
+    barcode: (v) => (typeof v === "string" && v !== "" ? v : null),
+    satuan: (v) => teksAtauKosong(v) || "pcs",
+    desimal: (v) => v === true,
+    modal: (v) => bulatDari(v),
+    stok: (v) => pecahanDari(v),
+  } satisfies Uraian;
 }
+
+export type BarangKasir = HasilIsian<ReturnType<typeof uraianBarangKasir>>;
 
 /**
  * Puts a product the till made on file, with its opening stock at the outlet when it tracks stock; one already on
