@@ -42,6 +42,5 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_admin_platform.ts": 4,
   "server/rute_pengaturan.ts": 2,
   "server/rute_pengguna.ts": 2,
-  "server/rute_retur.ts": 1,
   "server/rute_toko.ts": 2,
 };

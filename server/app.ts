@@ -86,7 +86,7 @@ const MODUL_RUTE: ModulRute[] = [
   rutePelanggan,
   // Before the catalogue: its "produk" list answers only a request naming the outlet, and passes the rest on.
   ruteKasir,
-  // Right after the cash desk's reads: the till's own writes (its "pelanggan" write follows the customer pages').
+  // Right after the cash desk's reads: the till's own goods writes.
   ruteKasirTulis,
   // After the cash desk's: the clock-in checks the outlet by the till's own rule.
   ruteSdm,

@@ -1,3 +1,6 @@
+// One sale written as the till made it: its number and business day, its prices, promotions, points and payments
+// counted again by the app's rules, and its stock, costs, money and customer moved in the same step.
+
 import { randomUUID } from "node:crypto";
 import { isDeepStrictEqual } from "node:util";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
@@ -5,37 +8,20 @@ import type { AturanPoin } from "../src/aturan/rekaman/aturan";
 import { adalahPeta, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong, yaJikaBenar } from "../src/core/baca";
 import { rupiah, tanggalApi } from "../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import { bayarDiterima, type KreditTukar } from "./jual_bayar";
-import { hitungJual, pesanSelisih } from "./jual_hitung";
+import { bayarDiterima, type KreditTukar } from "./jual/bayar";
+import type { BarisTransaksi } from "./jual/buku_nota";
+import { hitungJual, pesanSelisih } from "./jual/hitung";
+import type { Tinjauan } from "./jual/nota_tulis";
+import { pelangganRekam, simpanPelanggan } from "./jual/pelanggan_kasir";
+import { BacaProduk, gerakBarisJual } from "./jual/produk_jual";
 import { bukuKas } from "./kas/buku_kas";
 import type { BarisPengguna, KonteksServer } from "./konteks";
 import { aturanPoinToko } from "./pelanggan/aturan_poin";
 import { barisPiutangNota, geserPoin } from "./pelanggan/pelanggan";
-import { BacaProduk, gerakBarisJual, tandaiRiwayat } from "./produk_kasir";
+import { tandaiRiwayat } from "./produk_kasir";
 import { aturanToko } from "./toko/aturan_toko";
 import { tanggalNota } from "./toko/jam";
 import { nomorBebas, pakaiNomor } from "./toko/nomor";
-
-/** A sale's row as stored. */
-export interface BarisTransaksi {
-  id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  nomor: string;
-  total: number;
-  isi: string;
-  dibuat: number;
-  tanggal: string;
-  tinjau: string;
-  dicetak?: number;
-}
-
-/** A notice kept on a sale for someone to check. */
-export interface Tinjauan {
-  kode: string;
-  pesan: string;
-}
 
 export interface OpsiJual {
   /** Notices the caller found before storing (a discount past the cashier's limit). */
@@ -44,19 +30,6 @@ export interface OpsiJual {
   dibuat?: number;
   /** The supervisor whose PIN approved the sale at the till. */
   disetujuiOlehId?: string | null;
-}
-
-export function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
-  const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
-    | { isi: string }
-    | undefined;
-  return r === undefined ? null : json<PetaJson>(r.isi, {});
-}
-
-export function simpanPelanggan(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {
-  ks.db
-    .prepare("UPDATE kasir_pelanggan SET isi = ?, diubah = ? WHERE toko_id = ? AND id = ?")
-    .run(JSON.stringify(isi), ks.sekarang(), tokoId, id);
 }
 
 /**

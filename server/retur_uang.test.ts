@@ -202,3 +202,37 @@ describe("a customer's last purchase", () => {
     expect(await terakhir()).toBe(pertama);
   });
 });
+
+describe("a return's body", () => {
+  it.each([
+    ["an unknown kind, before the reason", { jenis: "hadiah", alasan: "" }, { jenis: ["Jenis retur tidak dikenal."] }],
+    ["no reason", { alasan: "  " }, { alasan: ["Tulis alasannya."] }],
+    ["no lines", { item: "semua" }, { item: ["Pilih barang yang dikembalikan."] }],
+    [
+      "a line the sale does not have, a line twice, a bad condition",
+      {
+        item: [
+          { idx: 5, qty: 1, kondisi: "stok" },
+          { idx: 0, qty: 1, kondisi: "baru" },
+          { idx: 0, qty: 1, kondisi: "stok" },
+        ],
+      },
+      {
+        "item.0.idx": ["Baris nota tidak dikenal."],
+        "item.1.kondisi": ["Kondisi barang tidak dikenal."],
+        "item.2.idx": ["Baris nota tidak dikenal."],
+      },
+    ],
+    [
+      "more than is left to return",
+      { item: [{ idx: 0, qty: 3, kondisi: "stok" }] },
+      { "item.0.qty": ["Paling banyak 2."] },
+    ],
+  ])("refuses %s, moving nothing", async (_n, isi, errors) => {
+    const { jual, retur, kasLaci } = await toko();
+    const id = await jual([{ produkId: "kp-kopi-susu", qty: 2, harga: 18_000 }], [{ metode: "Tunai", jumlah: 36_000 }]);
+    const r = await retur(id, isi, "r-1");
+    expect([r.status, (r as { errors?: Peta }).errors]).toEqual([422, errors]);
+    expect(kasLaci()).toEqual([]);
+  });
+});

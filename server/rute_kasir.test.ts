@@ -203,3 +203,47 @@ describe("device, shift and held orders", () => {
     expect((await get("pesanan-tersimpan?outletId=outlet-1")).data).toEqual([]);
   });
 });
+
+describe("a customer made at the till", () => {
+  it("is taken under the till's own id once, and a resend answers the record on file", async () => {
+    const { get, kirim } = await siap();
+    const baru = await kirim("POST", "pelanggan", { id: "pl-kasir-1", nama: "Bu Sri", wa: "0812" });
+    expect(baru.status).toBe(201);
+    const isi = ((await baru.json()) as Jawab).data;
+    expect(isi).toMatchObject({ id: "pl-kasir-1", nama: "Bu Sri", wa: "0812", grup: "Umum", kasbon: 0, aktif: true });
+    const lagi = await kirim("POST", "pelanggan", { id: "pl-kasir-1", nama: "Nama lain" });
+    expect(lagi.status).toBe(200);
+    expect(((await lagi.json()) as Jawab).data).toEqual(isi);
+    const daftar = (await get("pelanggan?diubahSejak=2020-01-01T00:00:00.000Z&per=200")).data as { id: string }[];
+    expect(daftar.filter((p) => p.id === "pl-kasir-1")).toHaveLength(1);
+  });
+
+  it.each([
+    [{ id: "pl-x", nama: " " }, { nama: ["Isi nama pelanggan"] }],
+    // One refusal at a time, the name's first.
+    [{ id: "", nama: "" }, { nama: ["Isi nama pelanggan"] }],
+    [{ id: "x".repeat(65), nama: "Budi" }, { id: ["Id tidak sah."] }],
+  ])("refuses %j field by field", async (isi, errors) => {
+    const { kirim } = await siap();
+    const r = await kirim("POST", "pelanggan", isi);
+    expect(r.status).toBe(422);
+    expect(((await r.json()) as { errors: unknown }).errors).toEqual(errors);
+  });
+
+  it("each path the till and the customer pages share is one route", () => {
+    const s = serverUji({ uji: true });
+    const jalur = [
+      ["GET", "/shift"],
+      ["GET", "/shift/aktif"],
+      ["POST", "/shift/:id/kas"],
+      ["GET", "/aturan-poin"],
+      ["POST", "/pelanggan"],
+      ["PATCH", "/pelanggan/:id"],
+    ];
+    for (const [metode, path] of jalur) {
+      const terdaftar = s.app.routes.filter((r) => r.method === metode && r.path === `/api/mobile${path}`);
+      // The registrar adds a guard before each route's handler: one route is a guard and its handler.
+      expect(terdaftar.length, `${metode} ${path}`).toBe(2);
+    }
+  });
+});

@@ -9,6 +9,7 @@ import { waktuIsoUtc } from "../src/core/waktu";
 import { TOKO_DEMO } from "./demo";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, halaman } from "./jawab";
+import { tambahPelangganKasir, URAIAN_PELANGGAN_KASIR } from "./jual/pelanggan_kasir";
 import { bukuKas } from "./kas/buku_kas";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import {
@@ -74,12 +75,14 @@ export function rutePelanggan(api: Hono<Env>, ks: KonteksServer): void {
       : halaman(c, cariPelanggan(ks, tokoId, q), { perBawaan: 30, meta });
   });
 
-  rute(api).post("/pelanggan", izin("kasir", "laporan"), async (c, next) => {
+  rute(api).post("/pelanggan", izin("kasir", "laporan"), async (c) => {
     const p = c.var.pengguna;
     const { baru } = await bacaIsian(c, uraianPelangganBaru(ks, p));
-    // The till names its offline-made customer; its own handler takes that.
-    if (baru === null) return next();
-    return data(c, tambahPelanggan(ks, p.toko_id, baru), 201);
+    if (baru !== null) return data(c, tambahPelanggan(ks, p.toko_id, baru), 201);
+    // The till names its offline-made customer, and sends it again until it hears back.
+    const kasir = await bacaIsian(c, URAIAN_PELANGGAN_KASIR, { satuSatu: true });
+    const { pelanggan, baru: dibuat } = tambahPelangganKasir(ks, p.toko_id, kasir);
+    return data(c, pelanggan, dibuat ? 201 : 200);
   });
 
   rute(api).patch("/pelanggan/:id", izin("kasir", "laporan"), async (c) => {

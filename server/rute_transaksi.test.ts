@@ -599,3 +599,24 @@ describe("a sale's deposit and points on the customer", () => {
     expect(await baca(kasir, "pl-1")).toEqual({ titipan: 32_000, poin: 121 });
   });
 });
+
+describe("the sale's rights", () => {
+  it.each([
+    ["POST", "transaksi", "Anda belum diberi izin untuk berjualan. Minta ke pemilik toko."],
+    ["POST", "transaksi/x/retur", "Anda belum diberi izin untuk retur atau membatalkan nota."],
+    ["POST", "transaksi/x/ditinjau", "Anda belum diberi izin menandai nota sudah dicek."],
+    ["POST", "promo", "Anda belum diberi izin mengelola promo."],
+    ["PATCH", "promo/x", "Anda belum diberi izin mengelola promo."],
+    ["DELETE", "promo/x", "Anda belum diberi izin mengelola promo."],
+    ["PUT", "aturan-promo", "Anda belum diberi izin mengelola promo."],
+  ])("%s %s refuses a role without its right in the area's own words", async (metode, jalur, pesan) => {
+    const s = serverUji({ uji: true });
+    const sandi = "rahasia12";
+    await kirimJson(s, "POST", "/__uji/rekan", { username: "tamu", sandi, izin: [], outlet: ["outlet-1"] });
+    const j = await kirimJson(s, "POST", "/api/mobile/auth/masuk", { akun: "tamu", sandi, perangkat: "Uji" });
+    const { token } = ((await j.json()) as { data: { token: string } }).data;
+    const r = await kirimJson(s, metode, `/api/mobile/${jalur}`, {}, bearer(token));
+    expect(r.status).toBe(403);
+    expect(await r.json()).toMatchObject({ kode: "TIDAK_BERIZIN", message: pesan });
+  });
+});

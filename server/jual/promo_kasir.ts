@@ -49,6 +49,28 @@ export function namaKategori(ks: KonteksServer, tokoId: string): Map<string, str
   return new Map(baris.map((b) => [b.id, b.nama]));
 }
 
+/** A stored promotion's document under its row's id: the one place the promotion table's JSON is read. */
+function promoDariBaris(b: { id: string; isi: string }): PetaJson {
+  return { ...json<PetaJson>(b.isi, {}), id: b.id };
+}
+
+/** The shop's stored promotions, by id. */
+export function promoTersimpan(ks: KonteksServer, tokoId: string): PetaJson[] {
+  const baris = ks.db.prepare("SELECT id, isi FROM kasir_promo WHERE toko_id = ? ORDER BY id").all(tokoId) as {
+    id: string;
+    isi: string;
+  }[];
+  return baris.map(promoDariBaris);
+}
+
+/** One stored promotion of the shop; none for an unknown id. */
+export function promoSatu(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
+  const b = ks.db.prepare("SELECT id, isi FROM kasir_promo WHERE toko_id = ? AND id = ?").get(tokoId, id) as
+    | { id: string; isi: string }
+    | undefined;
+  return b === undefined ? null : promoDariBaris(b);
+}
+
 /** A stored promotion as the server answers it; records kept before category ids keep their stored names. */
 export function promoJson(isi: PetaJson, kategori: Map<string, string>, pakai: Map<string, Pemakaian>): PetaJson {
   const ids = Array.isArray(isi.kategoriIds) ? isi.kategoriIds.map(teksAtauKosong) : [];
@@ -75,18 +97,19 @@ export function promoKasir(
   if (!adaTabel(ks, "kasir_promo")) return [];
   const kategori = opsi.kategori ?? namaKategori(ks, tokoId);
   const pakai = opsi.kupon === null || opsi.kupon === "" ? new Map<string, Pemakaian>() : pemakaianKupon(ks, tokoId);
-  const baris = ks.db.prepare("SELECT id, isi FROM kasir_promo WHERE toko_id = ? ORDER BY id").all(tokoId) as {
-    id: string;
-    isi: string;
-  }[];
-  return baris.map((b) => PromoKasir.dariJson(promoJson({ ...json<PetaJson>(b.isi, {}), id: b.id }, kategori, pakai)));
+  return promoTersimpan(ks, tokoId).map((isi) => PromoKasir.dariJson(promoJson(isi, kategori, pakai)));
 }
 
 /** The shop's rule for promotions against special prices and manual discounts. */
 export function aturanPromoToko(ks: KonteksServer, tokoId: string): AturanPromo {
-  if (!adaTabel(ks, "kasir_aturan")) return AturanPromo.awal();
+  return AturanPromo.dariJson(aturanPromoTersimpan(ks, tokoId));
+}
+
+/** The shop's stored promotion rule as kept, {} while the shop has none. */
+export function aturanPromoTersimpan(ks: KonteksServer, tokoId: string): PetaJson {
+  if (!adaTabel(ks, "kasir_aturan")) return {};
   const b = ks.db.prepare("SELECT promo FROM kasir_aturan WHERE toko_id = ?").get(tokoId) as
     | { promo: string }
     | undefined;
-  return AturanPromo.dariJson(json(b?.promo, {}));
+  return json<PetaJson>(b?.promo, {});
 }

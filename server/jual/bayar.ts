@@ -1,14 +1,14 @@
 // What a sale's payments really bring: the shop's own methods as sent, and exchange credit, a deposit or points
 // only up to the value the shop holds for them. The rest of the bill is what the sale still owes.
 
-import { METODE_BAYAR } from "../src/aturan/atur_outlet";
-import type { AturanPoin } from "../src/aturan/rekaman/aturan";
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
-import { rupiah } from "../src/core/format";
-import { json } from "./db";
-import type { KonteksServer } from "./konteks";
+import { METODE_BAYAR } from "../../src/aturan/atur_outlet";
+import type { AturanPoin } from "../../src/aturan/rekaman/aturan";
+import { bulatDari, type PetaJson, teksAtauKosong } from "../../src/core/baca";
+import { rupiah } from "../../src/core/format";
+import type { KonteksServer } from "../konteks";
+import { returDari } from "./buku_nota";
 
-/** An exchange credit as held: its record's row and the value it gives. */
+/** An exchange credit as held: its stored record and the value it gives. */
 export interface KreditTukar {
   id: string;
   rekam: PetaJson;
@@ -17,18 +17,15 @@ export interface KreditTukar {
 
 /** An exchange credit of the shop by its number, unused; none when there is no such credit or it was spent. */
 export function kreditTukar(ks: KonteksServer, tokoId: string, no: string): KreditTukar | "dipakai" | null {
-  const r = ks.db.prepare("SELECT id, isi FROM transaksi_retur WHERE toko_id = ? AND no = ?").get(tokoId, no) as
+  const b = ks.db.prepare("SELECT id, isi FROM transaksi_retur WHERE toko_id = ? AND no = ?").get(tokoId, no) as
     | { id: string; isi: string }
     | undefined;
-  if (r === undefined) return null;
-  const rekam = json<PetaJson>(r.isi, {});
-  if (rekam.jenis !== "tukar") return null;
-  if (typeof rekam.dipakaiNotaId === "string") return "dipakai";
-  const nilai = daftarDari(rekam.kembali)
-    .map(peta)
-    .filter((k) => k.metode === "Tukar")
-    .reduce((n, k) => n + bulatDari(k.jumlah), 0);
-  return { id: r.id, rekam, nilai };
+  if (b === undefined) return null;
+  const r = returDari(b);
+  if (r.jenis !== "tukar") return null;
+  if (r.dipakaiNotaId !== null) return "dipakai";
+  const nilai = r.kembali.filter((k) => k.metode === "Tukar").reduce((n, k) => n + k.jumlah, 0);
+  return { id: r.id, rekam: r.isi, nilai };
 }
 
 export interface BayarDiterima {

@@ -1,20 +1,41 @@
 // A sale as the stand-in keeps and answers it: what the server counts itself, the sale read back whole with its
-// returns, the totals of a list, and the shift a sale belongs to. The sale and the return routes read it here.
+// returns, the totals of a list, and the shift a sale belongs to. A stored sale and a stored return are each read
+// through one reader here.
 
-import { diskonBaris } from "../src/aturan/diskon_baris";
-import { jumlahMetode } from "../src/aturan/jumlah_metode";
-import { metodeUtama } from "../src/aturan/metode_utama";
-import { Nota } from "../src/aturan/rekaman/nota";
-import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { bulatJauhNol } from "../src/core/pembulatan";
-import { waktuIsoLokal, waktuIsoUtc } from "../src/core/waktu";
-import { json } from "./db";
-import { type BarisTransaksi, pelangganRekam } from "./jual";
-import type { BarisPengguna, KonteksServer } from "./konteks";
-import { BacaProduk } from "./produk_kasir";
-import { outletPengguna, penggunaDariId } from "./rekam";
+import { diskonBaris } from "../../src/aturan/diskon_baris";
+import { jumlahMetode } from "../../src/aturan/jumlah_metode";
+import { metodeUtama } from "../../src/aturan/metode_utama";
+import { Nota } from "../../src/aturan/rekaman/nota";
+import {
+  adalahPeta,
+  bulatDari,
+  daftarDari,
+  type PetaJson,
+  pecahanDari,
+  peta,
+  teksAtauKosong,
+} from "../../src/core/baca";
+import { bulatJauhNol } from "../../src/core/pembulatan";
+import { waktuIsoLokal, waktuIsoUtc } from "../../src/core/waktu";
+import { json } from "../db";
+import type { BarisPengguna, KonteksServer } from "../konteks";
+import { outletPengguna, penggunaDariId } from "../rekam";
+import { pelangganRekam } from "./pelanggan_kasir";
+import { BacaProduk } from "./produk_jual";
 
-export { diskonBaris };
+/** A sale's row as stored. */
+export interface BarisTransaksi {
+  id: string;
+  outlet_id: string;
+  pengguna_id: string;
+  nomor: string;
+  total: number;
+  isi: string;
+  dibuat: number;
+  tanggal: string;
+  tinjau: string;
+  dicetak?: number;
+}
 
 // What the server counts itself and keeps with the sale: never taken from the till's body.
 const HITUNGAN_NOTA = [
@@ -79,6 +100,46 @@ interface BarisRetur {
   dibuat: number;
 }
 
+/** A sale's document as kept, as the till sent it with what the server counted: the one place it is parsed. */
+export function isiJual(b: Pick<BarisTransaksi, "isi">): PetaJson {
+  return json<PetaJson>(b.isi, {});
+}
+
+/** A stored return, exchange or void: its record as the app reads it, and the figures the server reads back. */
+export interface ReturTersimpan {
+  id: string;
+  isi: PetaJson;
+  jenis: string;
+  /** The sale lines taken back, by their index in the sale. */
+  item: { idx: number; qty: number }[];
+  /** The money given back, by method. */
+  kembali: { metode: string; jumlah: number }[];
+  poinKembali: number;
+  poinBatal: number;
+  dipakaiNotaId: string | null;
+}
+
+/** The one reader of the returns' stored records. */
+export function returDari(b: Pick<BarisRetur, "id" | "isi">): ReturTersimpan {
+  const isi = json<PetaJson>(b.isi, {});
+  return {
+    id: b.id,
+    isi,
+    jenis: teksAtauKosong(isi.jenis),
+    item: daftarDari(isi.item).map((x) => {
+      const i = peta(x);
+      return { idx: bulatDari(i.idx), qty: pecahanDari(i.qty) };
+    }),
+    kembali: daftarDari(isi.kembali).map((x) => {
+      const k = peta(x);
+      return { metode: teksAtauKosong(k.metode), jumlah: bulatDari(k.jumlah) };
+    }),
+    poinKembali: bulatDari(isi.poinKembali),
+    poinBatal: bulatDari(isi.poinBatal),
+    dipakaiNotaId: typeof isi.dipakaiNotaId === "string" ? isi.dipakaiNotaId : null,
+  };
+}
+
 /** Reads and writes sales in the shape the app reads them (`Nota`). */
 export class BukuNota {
   private readonly _produk: BacaProduk;
@@ -90,10 +151,12 @@ export class BukuNota {
     this._produk = new BacaProduk(_ks, _tokoId);
   }
 
-  retur(transaksiId: string): BarisRetur[] {
-    return this._ks.db
+  /** The sale's returns, exchanges and voids, in the order they were made. */
+  retur(transaksiId: string): ReturTersimpan[] {
+    const baris = this._ks.db
       .prepare("SELECT * FROM transaksi_retur WHERE toko_id = ? AND transaksi_id = ? ORDER BY dibuat, rowid")
       .all(this._tokoId, transaksiId) as BarisRetur[];
+    return baris.map(returDari);
   }
 
   nasib(id: string): { batal: string | null; ditinjau: number | null } {
@@ -109,15 +172,11 @@ export class BukuNota {
 
   /** The sale as the app reads it; costs only for those who may see profit. */
   json(b: BarisTransaksi, opsi: { hpp?: boolean } = {}): PetaJson {
-    const isi = json<PetaJson>(b.isi, {});
-    const retur = this.retur(b.id).map((r) => json<PetaJson>(r.isi, {}));
+    const isi = isiJual(b);
+    const semuaRetur = this.retur(b.id);
+    const retur = semuaRetur.map((r) => r.isi);
     const diretur = new Map<number, number>();
-    for (const r of retur) {
-      for (const x of daftarDari(r.item)) {
-        const i = peta(x);
-        diretur.set(bulatDari(i.idx), (diretur.get(bulatDari(i.idx)) ?? 0) + pecahanDari(i.qty));
-      }
-    }
+    for (const r of semuaRetur) for (const i of r.item) diretur.set(i.idx, (diretur.get(i.idx) ?? 0) + i.qty);
     const item = daftarDari(isi.baris).map((x, idx) => {
       const l = peta(x);
       const produk = this._produk.ambil(teksAtauKosong(l.produkId))?.produk;

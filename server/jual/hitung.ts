@@ -1,20 +1,29 @@
 // A sale recomputed as the till prices it: its lines against the promotions and coupon in force at the sale's
 // time, the bill, the cash rounding of the money paid, and what does not agree with what was paid.
 
-import { lengkapiAtur } from "../src/aturan/atur_outlet";
-import { bulatTunai } from "../src/aturan/harga/bulat";
-import { hargaRinci } from "../src/aturan/harga/harga_rinci";
-import { hitungKeranjang } from "../src/aturan/harga/keranjang";
-import { AturHarga } from "../src/aturan/rekaman/aturan";
-import { PelangganKasir, ProdukKasir } from "../src/aturan/rekaman/katalog";
-import { Baris, DiskonBaris, type ModifierPilih } from "../src/aturan/rekaman/keranjang";
-import { adalahPeta, bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../src/core/baca";
-import { rupiah } from "../src/core/format";
-import { bidangWaktu } from "../src/core/waktu";
-import { json } from "./db";
-import { aturanPromoToko, namaKategori, promoKasir } from "./jual/promo_kasir";
-import type { KonteksServer } from "./konteks";
-import type { BacaProduk } from "./produk_kasir";
+import { lengkapiAtur } from "../../src/aturan/atur_outlet";
+import { bulatTunai } from "../../src/aturan/harga/bulat";
+import { hargaRinci } from "../../src/aturan/harga/harga_rinci";
+import { hitungKeranjang } from "../../src/aturan/harga/keranjang";
+import { AturHarga } from "../../src/aturan/rekaman/aturan";
+import { PelangganKasir, ProdukKasir } from "../../src/aturan/rekaman/katalog";
+import { Baris, DiskonBaris, type ModifierPilih } from "../../src/aturan/rekaman/keranjang";
+import {
+  adalahPeta,
+  bulatDari,
+  daftarDari,
+  type PetaJson,
+  pecahanDari,
+  peta,
+  teksAtauKosong,
+} from "../../src/core/baca";
+import { rupiah } from "../../src/core/format";
+import { bidangWaktu } from "../../src/core/waktu";
+import { json } from "../db";
+import type { KonteksServer } from "../konteks";
+import { pelangganRekam } from "./pelanggan_kasir";
+import type { BacaProduk } from "./produk_jual";
+import { aturanPromoToko, namaKategori, promoKasir } from "./promo_kasir";
 
 /** One stored line's figures as the receipt reads them. */
 export interface HitungBaris {
@@ -83,13 +92,8 @@ function pembulatanTunai(bayar: readonly PetaJson[], tagihan: number, atur: Atur
 /** The price group of the sale's customer; none without a customer of this shop. */
 function grupPelanggan(ks: KonteksServer, tokoId: string, isi: PetaJson): string | null {
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
-  const rekam =
-    pelangganId === null
-      ? undefined
-      : (ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, pelangganId) as
-          | { isi: string }
-          | undefined);
-  return rekam === undefined ? null : PelangganKasir.dariJson(json(rekam.isi, {})).grup;
+  const rekam = pelangganId === null ? null : pelangganRekam(ks, tokoId, pelangganId);
+  return rekam === null ? null : PelangganKasir.dariJson(rekam).grup;
 }
 
 interface BarisDihitung {

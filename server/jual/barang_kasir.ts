@@ -1,0 +1,135 @@
+// The till's own goods writes: a product put on file at the cash desk (with its opening stock), and goods
+// received or bought into an outlet with their buy and sell prices.
+
+import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
+import { json } from "../db";
+import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
+import type { BarisPengguna, KonteksServer } from "../konteks";
+import { saringModal } from "../modal_produk";
+import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "../produk_kasir";
+import { GudangStok } from "../stok_alat";
+import { outletDiminta } from "../toko/lokasi";
+
+/** A product the till put on file under its own id, as the till's new-item sheet sends it. */
+export function uraianBarangKasir(ks: KonteksServer, p: BarisPengguna) {
+  return {
+    outletId: (v) => outletDiminta(ks, p, v),
+    id: (v) => {
+      const id = teksAtauKosong(v);
+      return id === "" || id.length > 64 ? new Salah("Id barang tidak sah.") : id;
+    },
+    nama: (v) => teksAtauKosong(v).trim() || new Salah("Isi nama barang"),
+    harga: (v) => (bulatDari(v) >= 1 ? bulatDari(v) : new Salah("Harga jual harus lebih dari 0")),
+    tanpaStok: (v) => v === true,
+    barcode: (v) => (typeof v === "string" && v !== "" ? v : null),
+    satuan: (v) => teksAtauKosong(v) || "pcs",
+    desimal: (v) => v === true,
+    modal: (v) => bulatDari(v),
+    stok: (v) => pecahanDari(v),
+  } satisfies Uraian;
+}
+
+export type BarangKasir = HasilIsian<ReturnType<typeof uraianBarangKasir>>;
+
+/**
+ * Puts a product the till made on file, with its opening stock at the outlet when it tracks stock; one already on
+ * file under that id (the till sending again) is answered as it stands. `baru` tells which.
+ */
+export function tambahBarangKasir(
+  ks: KonteksServer,
+  p: BarisPengguna,
+  isi: BarangKasir,
+): { barang: PetaJson; baru: boolean } {
+  const { outletId, id, nama } = isi;
+  const saring = saringModal(ks.db, p);
+  const ambil = () =>
+    ks.db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?").get(p.toko_id, id) as
+      | BarisProdukKasir
+      | undefined;
+  const ada = ambil();
+  if (ada) return { barang: saring(barisKasirJson(ada, outletId)), baru: false };
+  const lacak = !isi.tanpaStok;
+  const produk: PetaJson = {
+    nama,
+    sku: "",
+    barcode: isi.barcode,
+    satuan: isi.satuan,
+    harga: isi.harga,
+    aktif: true,
+    lacakStok: lacak,
+    desimal: isi.desimal,
+    modal: lacak ? isi.modal : null,
+    stokLokasi: {},
+  };
+  const stok = lacak ? isi.stok : 0;
+  ks.db.transaction(() => {
+    ks.db
+      .prepare("INSERT INTO produk (toko_id, id, nama, isi, dibuat) VALUES (?, ?, ?, ?, ?)")
+      .run(p.toko_id, id, nama, JSON.stringify(produk), ks.sekarang());
+    if (stok > 0) {
+      const awal = { lokasi: outletId, produkId: id, varianId: null, jumlah: stok, ref: "Stok awal" };
+      new GudangStok(ks).gerak(p, { ...awal, jenis: "Stok masuk" });
+    }
+  })();
+  return { barang: saring(barisKasirJson(ambil() as BarisProdukKasir, outletId)), baru: true };
+}
+
+/**
+ * Goods received at an outlet, each line checked before any is applied: the stock comes in as a movement, the
+ * buy price becomes the cost and a new sell price the price, on the variant named or else on the product.
+ */
+export function terimaBarang(
+  ks: KonteksServer,
+  p: BarisPengguna,
+  outletId: string,
+  baris: PetaJson[],
+  ref: string,
+): void {
+  const siap = baris.map((b) => {
+    const produk = ambilProduk(ks, p.toko_id, teksAtauKosong(b.produkId));
+    if (produk === null) throw tolak({ produkId: "Barang tidak ditemukan." });
+    const jumlah = pecahanDari(b.jumlah);
+    if (!(jumlah > 0)) throw tolak({ jumlah: "Jumlah harus lebih dari 0" });
+    if (produk.jasa || !produk.lacakStok) {
+      throw new GalatApi(422, `${produk.nama} tidak dihitung stoknya.`, { kode: "STOK_TIDAK_DILACAK" });
+    }
+    return { produk, b, jumlah };
+  });
+  const gudang = new GudangStok(ks);
+  ks.db.transaction(() => {
+    for (const { produk, b, jumlah } of siap) {
+      const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
+      const varianId = produk.varianDari(typeof b.varianId === "string" ? b.varianId : null)?.id ?? null;
+      gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah, jenis: "Stok masuk", ref });
+      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, outletId, bulatDari(b.hargaBeli), jual);
+    }
+    tandaiRiwayat(ks, p.toko_id, baris);
+  })();
+}
+
+function aturHargaMasuk(
+  ks: KonteksServer,
+  tokoId: string,
+  produkId: string,
+  varianId: string | null,
+  outletId: string,
+  beli: number,
+  jual: number | null,
+): void {
+  const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, produkId) as {
+    isi: string;
+  };
+  const isi = json<PetaJson>(b.isi, {});
+  // The buy price is the outlet's cost from now on, and the till's last buy price.
+  const atur = (m: PetaJson): PetaJson => ({
+    ...m,
+    modal: beli,
+    hppLokasi: { ...peta(m.hppLokasi), [outletId]: beli },
+    ...(jual === null ? {} : { harga: jual }),
+  });
+  const baru =
+    varianId === null
+      ? atur(isi)
+      : { ...isi, varian: daftarDari(isi.varian).map((v) => (peta(v).id === varianId ? atur(peta(v)) : v)) };
+  ks.db.prepare("UPDATE produk SET isi = ? WHERE toko_id = ? AND id = ?").run(JSON.stringify(baru), tokoId, produkId);
+}
