@@ -46,7 +46,6 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_pelanggan.ts": 4,
   "server/rute_pembelian.ts": 3,
   "server/rute_pengaturan.ts": 2,
-  "server/rute_pengguna.ts": 2,
   "server/rute_po.ts": 3,
   "server/rute_produk.ts": 2,
   "server/rute_produk_impor.ts": 1,

@@ -30,7 +30,7 @@ export const STAF_PLATFORM: HakMasuk = { jenis: "stafPlatform" };
 export const SYSADMIN: HakMasuk = { jenis: "sysadmin" };
 
 /** Holding any one of the keys suffices, as in the app's route access table. */
-export function izin(...kunci: [KunciIzin, ...KunciIzin[]]): HakMasuk {
+export function izin(...kunci: [KunciIzin, ...KunciIzin[]]): HakMasuk & { jenis: "izin" } {
   return { jenis: "izin", izin: kunci };
 }
 

@@ -23,7 +23,7 @@ import {
 } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaDariId } from "./rekam";
-import { periksaPinKaryawan, periksaPinPengguna } from "./rute_pin";
+import { periksaPinKaryawan, periksaPinPengguna } from "./akun/pin";
 import {
   type BarisAbsen,
   type BarisKaryawan,

@@ -8,9 +8,9 @@ import { bacaIsian, data, galat, isian, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { penggunaJson } from "./rekam";
-import { periksaSandiAkun } from "./rute_auth";
+import { periksaSandiAkun } from "./akun/masuk";
 import { hashSandi } from "./sandi";
-import { akhiriSesi } from "./sesi";
+import { akhiriSesi } from "./akun/sesi";
 
 /** Largest profile photo accepted, in bytes. */
 export const BATAS_FOTO = 2 * 1024 * 1024;

@@ -10,7 +10,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
 import { siapkanAkunKas } from "./rute_pengaturan";
 import { hashSandi } from "./sandi";
-import { bukaSesi } from "./sesi";
+import { bukaSesi } from "./akun/sesi";
 
 const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;

@@ -7,7 +7,7 @@ import { bacaIsian, data, galat, halaman, isian, Salah, tolakSebaris } from "./j
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { PEMILIK, penggunaJson } from "./rekam";
-import { periksaSandiAkun } from "./rute_auth";
+import { periksaSandiAkun } from "./akun/masuk";
 import { siapkanAkunKas } from "./rute_pengaturan";
 import { hashSandiSync } from "./sandi";
 

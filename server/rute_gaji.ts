@@ -25,7 +25,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, tokoJson } from "./rekam";
 import { rekapHadir } from "./rute_absensi";
 import { catatReturDiambil, komisiKaryawan } from "./rute_komisi";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { type BarisKaryawan, jaga } from "./sdm_alat";
 import { hariIni } from "./toko/jam";
 import { catatLog } from "./toko/log";

@@ -11,7 +11,7 @@ import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, GalatApi, halaman, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import type { AlatStok } from "./stok_alat";
 import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 

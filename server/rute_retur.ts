@@ -23,7 +23,7 @@ import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { catatLog } from "./toko/log";
 
 /** The return, exchange and void route. */

@@ -18,7 +18,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { penggunaDariId, tokoJson } from "./rekam";
 import { ruteHarian } from "./rute_harian";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { ambilShift, type BarisKas, boleh, rekapShift, rinci, shiftLengkap, simpanRinci } from "./shift_rekap";
 import { hariIni } from "./toko/jam";
 import { catatLog } from "./toko/log";

@@ -8,7 +8,7 @@ import { bacaIsian, data, GalatApi, halaman, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
 import { ruteOpname } from "./rute_opname";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { ruteTransferStok } from "./rute_stok_transfer";
 import { alatStok } from "./stok_alat";
 import { adaLokasi, bolehLokasi } from "./toko/lokasi";

@@ -30,7 +30,7 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
 import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { ruteRetur } from "./rute_retur";
 import { catatLog } from "./toko/log";
 

@@ -6,7 +6,7 @@ import { TOKO_DEMO } from "./demo";
 import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsian, data, GalatApi, galat, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { hashSandi } from "./sandi";
 
 /** Test switch only: a request that needs a supervisor's approval of a discount, for browser tests. */

@@ -2,9 +2,9 @@
 
 import { randomUUID } from "node:crypto";
 import type { Context } from "hono";
-import type { Db } from "./db";
-import type { Env, KonteksServer } from "./konteks";
-import { hashToken, tokenBaru } from "./sandi";
+import type { Db } from "../db";
+import type { Env, KonteksServer } from "../konteks";
+import { hashToken, tokenBaru } from "../sandi";
 
 /**
  * Opens a session for an active user and gives its bearer token (only the token's hash is stored). With
