@@ -45,7 +45,6 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_kas_keuangan.ts": 1,
   "server/rute_pelanggan.ts": 4,
   "server/rute_pembelian.ts": 3,
-  "server/rute_pengaturan.ts": 2,
   "server/rute_po.ts": 3,
   "server/rute_produk.ts": 2,
   "server/rute_produk_impor.ts": 1,
@@ -56,5 +55,4 @@ export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
   "server/rute_stok_transfer.ts": 3,
   "server/rute_supplier.ts": 2,
   "server/rute_titipan.ts": 3,
-  "server/rute_toko.ts": 2,
 };

@@ -8,7 +8,7 @@ import { rute, UMUM } from "./hak_rute";
 import { bacaIsian, dataRahasia, galat, Salah } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK, penggunaJson } from "./rekam";
-import { siapkanAkunKas } from "./rute_pengaturan";
+import { siapkanAkunKas } from "./toko/pengaturan";
 import { hashSandi } from "./sandi";
 import { bukaSesi } from "./akun/sesi";
 

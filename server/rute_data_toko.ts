@@ -8,7 +8,7 @@ import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { saringModal } from "./modal_produk";
 import { PEMILIK, penggunaJson } from "./rekam";
 import { periksaSandiAkun } from "./akun/masuk";
-import { siapkanAkunKas } from "./rute_pengaturan";
+import { siapkanAkunKas } from "./toko/pengaturan";
 import { hashSandiSync } from "./sandi";
 
 const SKEMA = `
