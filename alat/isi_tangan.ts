@@ -39,7 +39,6 @@ export function bandingIsi(
 
 /** Bodies still taken by hand, per file, while their routes move onto a description; the counts only shrink. */
 export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
-  "server/rute_admin_platform.ts": 4,
   "server/rute_akun_kas.ts": 2,
   "server/rute_hutang.ts": 2,
   "server/rute_kas_keuangan.ts": 1,

@@ -8,12 +8,12 @@
 // Mail and storage tests never leave the machine: a documented simulation. The "log" mailer always works;
 // the host "gagal.sorvana.test" (SMTP host or S3 endpoint) fails after 1250 ms; any other succeeds.
 //
-// The settings, e-mail and storage routes are in rute_admin_platform.ts, the pieces they share in admin_alat.ts.
+// The settings, e-mail and storage routes are in rute_admin_platform.ts, the pieces they share in platform/atur.ts.
 
 import type { Hono } from "hono";
 import { bacaBulat, type PetaJson } from "../src/core/baca";
 import { waktuIsoUtc } from "../src/core/waktu";
-import { teksBoleh, teksWajib } from "./admin_alat";
+import { teksBoleh, teksWajib } from "./platform/atur";
 import { TOKO_PLATFORM } from "./demo";
 import { rute, STAF_PLATFORM, SYSADMIN } from "./hak_rute";
 import { bacaIsian, data, galat, halaman, Salah, tolakSebaris } from "./jawab";

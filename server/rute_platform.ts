@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { infoPlatform } from "./admin_alat";
+import { infoPlatform } from "./platform/atur";
 import { rute, UMUM } from "./hak_rute";
 import { data } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
