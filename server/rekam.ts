@@ -79,6 +79,11 @@ export function lokasiJson(db: Db, tokoId: string): Record<string, unknown>[] {
   }));
 }
 
+/** The locations a user is assigned, as stored with the user, read in one place. */
+export function outletTersimpan(p: Pick<BarisPengguna, "outlet">): string[] {
+  return daftarTeks(json<unknown>(p.outlet, []));
+}
+
 /** A stored role's permission list and limits, read in one place. */
 export function aturanPeranDari(b: { izin: string | null; batas: string | null }): AturanPeranJson {
   return {
@@ -119,7 +124,7 @@ export function penggunaRekam(db: Db, p: BarisPengguna): Pengguna {
     peran: p.peran,
     aktif: p.aktif === 1,
     foto: p.foto,
-    outlet: json(p.outlet, []),
+    outlet: outletTersimpan(p),
     izin: aturan.izin,
     batas: aturan.batas,
     stafPlatform: p.staf_platform === 1,
@@ -142,7 +147,7 @@ export function rekanJson(p: BarisPengguna): Record<string, unknown> {
     username: p.username,
     peran: p.peran,
     aktif: p.aktif === 1,
-    outlet: json(p.outlet, []),
+    outlet: outletTersimpan(p),
     foto: p.foto,
     punyaPin: p.pin != null,
   };

@@ -6,11 +6,11 @@ import { izinDalam } from "../../src/aturan/izin_dalam";
 import { syaratSandi } from "../../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../../src/core/baca";
 import { waktuIsoLokal } from "../../src/core/waktu";
-import { type Db, json } from "../db";
+import type { Db } from "../db";
 import { type HasilTautan, JALUR_ATUR_SANDI, type LayananTautan } from "../halaman_web";
 import { GalatApi, type HasilIsian, PESAN_ISIAN, Salah, tolakSebaris } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { aturanPengguna, lokasiJson, PEMILIK, penggunaJson, penggunaRekam } from "../rekam";
+import { aturanPengguna, lokasiJson, outletTersimpan, PEMILIK, penggunaJson, penggunaRekam } from "../rekam";
 import { hashSandi, hashToken } from "../sandi";
 import { catatLog, type PerubahanLog } from "../toko/log";
 import { aturanPeran, larang, pemilik } from "./peran";
@@ -172,7 +172,7 @@ function pastikanBolehBeri(db: Db, pemberi: BarisPengguna, peran: string | null,
     return batasnya === undefined || batasnya > batasku;
   });
   if (lebih) throw larang(`Peran ${peran} punya izin di atas izin Anda, jadi tidak bisa Anda berikan.`);
-  const bolehBuka = new Set(json<string[]>(pemberi.outlet, []));
+  const bolehBuka = new Set(outletTersimpan(pemberi));
   if (outletBaru.some((id) => !bolehBuka.has(id))) {
     throw larang("Anda tidak bisa memberi akses ke outlet atau gudang yang tidak boleh Anda buka.");
   }
@@ -315,7 +315,7 @@ export function ubahPengguna(ks: KonteksServer, p: BarisPengguna, lama: BarisPen
     if (lama.id === p.id) throw larang("Peran sendiri tidak bisa diubah.");
     pastikanPemilikTersisa(db, lama);
   }
-  const outletLama = new Set(json<string[]>(lama.outlet, []));
+  const outletLama = new Set(outletTersimpan(lama));
   pastikanBolehBeri(
     db,
     p,

@@ -2,7 +2,7 @@
 // and a range of the shop's days.
 
 import { bacaWaktuIso, waktuIsoLokal } from "../../src/core/waktu";
-import { json } from "../db";
+import { json, polaMemuat } from "../db";
 import { Salah, type SumberHalaman } from "../jawab";
 import type { KonteksServer } from "../konteks";
 
@@ -33,11 +33,6 @@ function awalHari(tanggal: string, zona: string, geser = 0): number | null {
   const besok = new Date(Date.UTC(t, b - 1, h + geser));
   const teks = `${besok.getUTCFullYear()}-${String(besok.getUTCMonth() + 1).padStart(2, "0")}-${String(besok.getUTCDate()).padStart(2, "0")}`;
   return bacaWaktuIso(`${teks}T00:00`, zona)?.getTime() ?? null;
-}
-
-/** A LIKE pattern holding `teks` literally. */
-function polaMemuat(teks: string): string {
-  return `%${teks.replace(/[\\%_]/g, (k) => `\\${k}`)}%`;
 }
 
 /** An entry's stored before/after pairs, read in one place. */
