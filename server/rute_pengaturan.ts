@@ -2,7 +2,7 @@ import type { Hono } from "hono";
 import { denganPesan, izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaDokumen, data } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import { akunJson, type BarisAkun } from "./rute_keuangan";
 import {
   akunKasToko,
@@ -46,7 +46,6 @@ export function rutePengaturan(api: Hono<Env>, ks: KonteksServer): void {
     "/pengaturan/outlet/:id",
     denganPesan(izin("pengaturan"), "Anda belum diberi izin mengubah pengaturan outlet."),
     batasIsi(BATAS_ISI_OUTLET),
-    butuhMasuk,
     async (c) => {
       const p = c.var.pengguna;
       const id = c.req.param("id");

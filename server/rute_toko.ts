@@ -3,7 +3,7 @@ import { KUNCI_IZIN } from "../src/core/izin";
 import { denganPesan, izin, rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsian, data, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { batasIsi, butuhMasuk } from "./penjaga";
+import { batasIsi } from "./penjaga";
 import { lokasiJson, peranJson } from "./rekam";
 import { hapusLokasi, jenisLokasiAda, tambahLokasi, ubahLokasi, uraianLokasi } from "./toko/outlet";
 import {
@@ -31,7 +31,7 @@ export function ruteToko(api: Hono<Env>, ks: KonteksServer): void {
     return data(c, ubahProfil(ks, c.var.pengguna.toko_id, isi));
   });
 
-  rute(api).post("/toko/logo", UBAH_LOGO, batasIsi(LOGO_MAKS + 64 * 1024), butuhMasuk, async (c) => {
+  rute(api).post("/toko/logo", UBAH_LOGO, batasIsi(LOGO_MAKS + 64 * 1024), async (c) => {
     const form = await c.req.formData().catch(() => null);
     return data(c, await simpanLogo(ks, c.var.pengguna.toko_id, form?.get("logo")));
   });
