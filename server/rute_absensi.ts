@@ -7,6 +7,7 @@ import { bacaBulat, bulatDari, type PetaJson, teksAtauKosong } from "../src/core
 import { tanggalApi, tanggalIsian } from "../src/core/format";
 import { ModulToko } from "../src/core/model";
 import { bacaWaktuIso, bidangWaktu } from "../src/core/waktu";
+import { periksaPinKaryawan, periksaPinPengguna } from "./akun/pin";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import {
@@ -23,7 +24,6 @@ import {
 } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaDariId } from "./rekam";
-import { periksaPinKaryawan, periksaPinPengguna } from "./akun/pin";
 import {
   type BarisAbsen,
   type BarisKaryawan,

@@ -5,13 +5,13 @@ import type { Context, Hono } from "hono";
 import { angkaAtauNull, teksAtauKosong } from "../src/core/baca";
 import { bulatRibuan } from "../src/core/pembulatan";
 import { waktuIsoLokal } from "../src/core/waktu";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, GalatApi, halaman, Salah, tolak } from "./jawab";
 import type { BarisPengguna, Env, EnvMasuk, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import type { AlatStok } from "./stok_alat";
 import { adaLokasi, bolehLokasi } from "./toko/lokasi";
 

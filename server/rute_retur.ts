@@ -11,6 +11,7 @@ import { METODE_UANG, nilaiReturPilihan, uangRetur } from "../src/aturan/uang_re
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import { bulatJauhNol } from "../src/core/pembulatan";
 import { waktuIsoUtc } from "../src/core/waktu";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { galatJumlah } from "./batas_isian";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
@@ -23,7 +24,6 @@ import { BukuNota, notaBoleh, notaDari, shiftKas } from "./nota_buku";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "./pelanggan_alat";
 import { BacaProduk, gerakBarisJual } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { catatLog } from "./toko/log";
 
 /** The return, exchange and void route. */

@@ -8,6 +8,7 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../s
 import { rupiah } from "../src/core/format";
 import { idBaru } from "../src/core/idempotency";
 import { waktuIsoUtc } from "../src/core/waktu";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { bukuKas } from "./buku_kas";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
@@ -18,7 +19,6 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { penggunaDariId, tokoJson } from "./rekam";
 import { ruteHarian } from "./rute_harian";
-import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { ambilShift, type BarisKas, boleh, rekapShift, rinci, shiftLengkap, simpanRinci } from "./shift_rekap";
 import { hariIni } from "./toko/jam";
 import { catatLog } from "./toko/log";

@@ -9,6 +9,7 @@ import { diskonPersen } from "../src/aturan/diskon_persen";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
 import type { KunciIzin } from "../src/core/izin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { galatJumlah } from "./batas_isian";
 import { json } from "./db";
 import { izin, rute } from "./hak_rute";
@@ -30,7 +31,6 @@ import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { BukuNota, jawabanNota, notaBoleh, notaDari, ringkasan, tanpaHitungan } from "./nota_buku";
 import { BacaProduk } from "./produk_kasir";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { ruteRetur } from "./rute_retur";
 import { catatLog } from "./toko/log";
 
