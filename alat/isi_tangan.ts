@@ -38,9 +38,4 @@ export function bandingIsi(
 }
 
 /** Bodies still taken by hand, per file, while their routes move onto a description; the counts only shrink. */
-export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {
-  "server/rute_admin_platform.ts": 4,
-  "server/rute_pengaturan.ts": 2,
-  "server/rute_pengguna.ts": 2,
-  "server/rute_toko.ts": 2,
-};
+export const ISI_TANGAN_DIKENAL: Readonly<Record<string, number>> = {};

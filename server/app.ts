@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { bacaBulat } from "../src/core/baca";
+import { layananTautan } from "./akun/pengguna";
 import { bukaDb, type Db, sidikSkema } from "./db";
 import { isiDemo } from "./demo";
 import { pasangGangguanUji } from "./gangguan_uji";
@@ -30,7 +31,7 @@ import { ruteNotifikasi } from "./rute_notifikasi";
 import { pasangUjiPelanggan, rutePelanggan } from "./rute_pelanggan";
 import { rutePembelian } from "./rute_pembelian";
 import { rutePengaturan } from "./rute_pengaturan";
-import { layananTautan, rutePengguna } from "./rute_pengguna";
+import { rutePengguna } from "./rute_pengguna";
 import { rutePenyiapan } from "./rute_penyiapan";
 import { rutePeran } from "./rute_peran";
 import { rutePin } from "./rute_pin";

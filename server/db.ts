@@ -192,3 +192,8 @@ function versiFile(jalur: string): number {
 export function json<T>(teks: string | null | undefined, cadangan: T): T {
   return teks == null ? cadangan : (JSON.parse(teks) as T);
 }
+
+/** A LIKE pattern (with ESCAPE '\') holding `teks` literally: its own wildcards are searched for as themselves. */
+export function polaMemuat(teks: string): string {
+  return `%${teks.replace(/[\\%_]/g, (k) => `\\${k}`)}%`;
+}

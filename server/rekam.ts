@@ -1,3 +1,4 @@
+import { angkaJson, daftarTeks, petaAngka } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { Outlet, Pengguna } from "../src/core/model";
 import { waktuIsoLokal } from "../src/core/waktu";
@@ -78,13 +79,26 @@ export function lokasiJson(db: Db, tokoId: string): Record<string, unknown>[] {
   }));
 }
 
+/** The locations a user is assigned, as stored with the user, read in one place. */
+export function outletTersimpan(p: Pick<BarisPengguna, "outlet">): string[] {
+  return daftarTeks(json<unknown>(p.outlet, []));
+}
+
+/** A stored role's permission list and limits, read in one place. */
+export function aturanPeranDari(b: { izin: string | null; batas: string | null }): AturanPeranJson {
+  return {
+    izin: daftarTeks(json<unknown>(b.izin, [])),
+    batas: Object.fromEntries(petaAngka(json<unknown>(b.batas, {}), angkaJson)),
+  };
+}
+
 /** Role name → {izin, batas} for every role of the shop. */
 export function peranJson(db: Db, tokoId: string): Record<string, AturanPeranJson> {
   const baris = db
     .prepare("SELECT nama, izin, batas FROM peran WHERE toko_id = ? ORDER BY urutan, nama")
     .all(tokoId) as BarisPeran[];
   const hasil: Record<string, AturanPeranJson> = {};
-  for (const p of baris) hasil[p.nama] = { izin: json(p.izin, []), batas: json(p.batas, {}) };
+  for (const p of baris) hasil[p.nama] = aturanPeranDari(p);
   return hasil;
 }
 
@@ -94,7 +108,7 @@ export function aturanPengguna(db: Db, p: BarisPengguna): AturanPeranJson {
   const r = db.prepare("SELECT izin, batas FROM peran WHERE toko_id = ? AND nama = ?").get(p.toko_id, p.peran) as
     | BarisPeran
     | undefined;
-  return r ? { izin: json(r.izin, []), batas: json(r.batas, {}) } : { izin: [], batas: {} };
+  return r ? aturanPeranDari(r) : { izin: [], batas: {} };
 }
 
 /** The user as the app's own record, so the stand-in applies the app's rules to it. */
@@ -110,7 +124,7 @@ export function penggunaRekam(db: Db, p: BarisPengguna): Pengguna {
     peran: p.peran,
     aktif: p.aktif === 1,
     foto: p.foto,
-    outlet: json(p.outlet, []),
+    outlet: outletTersimpan(p),
     izin: aturan.izin,
     batas: aturan.batas,
     stafPlatform: p.staf_platform === 1,
@@ -133,7 +147,7 @@ export function rekanJson(p: BarisPengguna): Record<string, unknown> {
     username: p.username,
     peran: p.peran,
     aktif: p.aktif === 1,
-    outlet: json(p.outlet, []),
+    outlet: outletTersimpan(p),
     foto: p.foto,
     punyaPin: p.pin != null,
   };

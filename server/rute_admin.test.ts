@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HOST_GAGAL } from "./admin_alat";
+import { HOST_GAGAL } from "./platform/atur";
 import { badanDaftar, bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Isi = Record<string, unknown> & { data: Record<string, unknown> & Array<Record<string, unknown>> };

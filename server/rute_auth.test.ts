@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { KUNCI_IZIN } from "../src/core/izin";
+import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./akun/masuk";
 import { SANDI_DEMO } from "./demo";
-import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./rute_auth";
 import { hashToken } from "./sandi";
 import { bearer, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 

@@ -1,117 +1,20 @@
 import type { Hono } from "hono";
-import { hanyaTeks } from "../src/core/baca";
-import type { Db } from "./db";
+import { keluar, masuk, URAIAN_KELUAR, URAIAN_MASUK } from "./akun/masuk";
 import { rute, SIAPA_SAJA, UMUM } from "./hak_rute";
-import { bacaIsian, data, dataRahasia, GalatApi, galat, Salah } from "./jawab";
-import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { type HasilPeriksa, type PenjagaKunci, penjagaKunci } from "./penjaga_kunci";
+import { bacaIsian, data, dataRahasia } from "./jawab";
+import type { Env, KonteksServer } from "./konteks";
 import { penggunaJson } from "./rekam";
-import { cocokSandi } from "./sandi";
-import { bukaSesi } from "./sesi";
-
-/** Wrong passwords allowed before the account is locked for a while. */
-export const MAKS_PERCOBAAN = 5;
-export const LAMA_KUNCI_DETIK = 300;
-
-/** The tries and lock of an account's password, for every route that checks it. */
-export function penjagaSandi(ks: KonteksServer): PenjagaKunci {
-  return penjagaKunci(ks, {
-    jenis: "sandi",
-    maks: MAKS_PERCOBAAN,
-    lamaDetik: LAMA_KUNCI_DETIK,
-    terkunci: (sisaDetik) =>
-      new GalatApi(429, "Terlalu banyak percobaan masuk. Tunggu sebentar, lalu coba lagi.", {
-        kode: "TERLALU_BANYAK_PERCOBAAN",
-        sisaDetik,
-      }),
-  });
-}
-
-/** Checks a signed-in user's password again (to change it, or before a grave step) under the sign-in's tries. */
-export function periksaSandiAkun(ks: KonteksServer, p: BarisPengguna, sandi: string): Promise<HasilPeriksa> {
-  // The same count as signing in: a session alone must not be enough to guess the password.
-  return penjagaSandi(ks).periksa(`pengguna:${p.id}`, () => cocokSandi(sandi, p.sandi));
-}
-
-/** Digits of a phone number in the "62…" form, so "0812…", "+62 812…" and "62812…" are one number. */
-function nomorWa(teks: string): string | undefined {
-  const angka = teks.replace(/[\s\-().]/g, "");
-  if (!/^\+?\d{8,16}$/.test(angka)) return undefined;
-  const d = angka.replace(/^\+/, "");
-  return d.startsWith("0") ? `62${d.slice(1)}` : d;
-}
-
-function cariAkun(db: Db, akun: string): BarisPengguna | undefined {
-  const langsung = db
-    .prepare("SELECT * FROM pengguna WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE")
-    .get(akun, akun) as BarisPengguna | undefined;
-  if (langsung) return langsung;
-  const wa = nomorWa(akun);
-  if (!wa) return undefined;
-  const semua = db.prepare("SELECT * FROM pengguna WHERE wa IS NOT NULL").all() as BarisPengguna[];
-  return semua.find((p) => nomorWa(p.wa ?? "") === wa);
-}
 
 export function ruteAuth(api: Hono<Env>, ks: KonteksServer): void {
-  const { db } = ks;
+  rute(api).post("/auth/masuk", UMUM, async (c) =>
+    dataRahasia(c, await masuk(c, ks, await bacaIsian(c, URAIAN_MASUK))),
+  );
 
-  rute(api).post("/auth/masuk", UMUM, async (c) => {
-    const { akun, sandi, perangkat } = await bacaIsian(c, {
-      akun: (v) => hanyaTeks(v).trim() || new Salah("Username atau email belum diisi."),
-      // The password is compared as typed: spaces are part of it.
-      sandi: (v) => hanyaTeks(v) || new Salah("Kata sandi belum diisi."),
-      perangkat: (v) => hanyaTeks(v, null),
-    });
-
-    const pengguna = cariAkun(db, akun);
-    // Failures count per user when the account exists, so other spellings of it share one counter.
-    const kunciAkun = pengguna ? `pengguna:${pengguna.id}` : `akun:${akun.toLowerCase()}`;
-    const hasil = await penjagaSandi(ks).periksa(kunciAkun, () => cocokSandi(sandi, pengguna?.sandi));
-    if (!pengguna || !hasil.benar) {
-      return galat(c, 401, "Username atau kata sandi salah.", {
-        kode: "KREDENSIAL_SALAH",
-        gagal: hasil.benar ? 1 : hasil.gagal,
-        maks: MAKS_PERCOBAAN,
-      });
-    }
-
-    if (pengguna.aktif !== 1) {
-      return galat(c, 403, "Akun Anda sedang dinonaktifkan. Hubungi pemilik toko.", { kode: "AKUN_NONAKTIF" });
-    }
-
-    // Made only while the hash the password matched is still the user's: a change meanwhile leaves no session.
-    const token = bukaSesi(c, ks, pengguna.id, perangkat, pengguna.sandi);
-    if (token === null) {
-      return galat(c, 401, "Username atau kata sandi salah.", {
-        kode: "KREDENSIAL_SALAH",
-        gagal: 1,
-        maks: MAKS_PERCOBAAN,
-      });
-    }
-    const sekarang = ks.sekarang();
-    return dataRahasia(c, { token, pengguna: penggunaJson(db, { ...pengguna, terakhir_masuk: sekarang }, ks.zona) });
-  });
-
-  rute(api).get("/auth/saya", SIAPA_SAJA, (c) => data(c, penggunaJson(db, c.var.pengguna, ks.zona)));
+  rute(api).get("/auth/saya", SIAPA_SAJA, (c) => data(c, penggunaJson(ks.db, c.var.pengguna, ks.zona)));
 
   rute(api).post("/auth/keluar", SIAPA_SAJA, async (c) => {
-    const { alasan } = await bacaIsian(c, { alasan: (v) => hanyaTeks(v).trim() });
-    const shift = db
-      .prepare("SELECT id, boleh_tinggal FROM shift WHERE pengguna_id = ? AND ditutup IS NULL ORDER BY dibuka LIMIT 1")
-      .get(c.var.pengguna.id) as { id: string; boleh_tinggal: number } | undefined;
-    if (shift) {
-      const bolehAlasan = shift.boleh_tinggal === 1;
-      if (!bolehAlasan || alasan === "") {
-        return galat(c, 409, "Kasir Anda masih buka. Tutup kasir dulu sebelum keluar dari akun.", {
-          kode: "SHIFT_TERBUKA",
-          bolehAlasan,
-          shiftId: shift.id,
-        });
-      }
-      // Left open on purpose: the shift goes on when the user signs in again.
-      db.prepare("UPDATE shift SET alasan_tinggal = ? WHERE id = ?").run(alasan, shift.id);
-    }
-    db.prepare("DELETE FROM sesi WHERE id = ?").run(c.var.sesiId);
+    const { alasan } = await bacaIsian(c, URAIAN_KELUAR);
+    keluar(ks, c.var.pengguna, c.var.sesiId, alasan);
     return data(c, { keluar: true });
   });
 }

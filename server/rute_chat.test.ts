@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAKS_BODY, MAKS_KIRIM, UMUR_KODE_MS } from "./rute_chat";
+import { MAKS_BODY, MAKS_KIRIM, UMUR_KODE_MS } from "./platform/chat";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type S = ReturnType<typeof serverUji>;

@@ -6,12 +6,12 @@ import type { Hono } from "hono";
 import { bulatDari, teksAtauKosong } from "../src/core/baca";
 import { rupiah } from "../src/core/format";
 import { ModulToko } from "../src/core/model";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, GalatApi } from "./jawab";
 import { bukuKas, bulanGaji, labelGaji } from "./kas/buku_kas";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { PEMILIK } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import {
   type BarisPeriode,
   barisPeriode,

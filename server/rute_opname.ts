@@ -1,10 +1,10 @@
 // The stock take routes: counted per product, submitted, counted again or approved.
 
 import type { Hono } from "hono";
+import { bacaPersetujuan, type PersetujuanMasuk, periksaPersetujuan } from "./akun/pin";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, halaman } from "./jawab";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { bacaPersetujuan, type PersetujuanMasuk, periksaPersetujuan } from "./rute_pin";
 import { UBAH_STOK } from "./stok/hak";
 import type { Setujui } from "./stok/mutasi";
 import {

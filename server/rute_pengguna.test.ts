@@ -303,3 +303,21 @@ describe("users and roles on the stand-in", () => {
     expect((await kasir("GET", "log")).status).toBe(403);
   });
 });
+
+describe("a right the role lacks, refused in its area's own words", () => {
+  it.each([
+    ["GET", "pengguna", undefined, "Anda belum diberi izin mengelola pengguna. Minta ke pemilik toko."],
+    ["POST", "pengguna", UNDANG, "Anda belum diberi izin mengelola pengguna. Minta ke pemilik toko."],
+    ["PATCH", "pengaturan/toko", { suara: false }, "Anda belum diberi izin mengubah pengaturan toko."],
+    ["PATCH", "pengaturan/outlet/outlet-1", { pajak: {} }, "Anda belum diberi izin mengubah pengaturan outlet."],
+    ["PATCH", "toko", { nama: "Toko Lain" }, "Anda belum diberi izin mengubah profil usaha."],
+    ["DELETE", "toko/logo", undefined, "Anda belum diberi izin mengubah logo usaha."],
+    ["POST", "outlet", { jenis: "gudang" }, "Anda belum diberi izin mengatur outlet."],
+    ["GET", "log", undefined, "Anda belum diberi izin membuka log aktivitas."],
+  ])("%s %s: a cashier is refused before the body is read", async (metode, jalur, isi, pesan) => {
+    const s = serverUji();
+    const kasir = panggil(s, bearer(await masuk(s, "kasir")));
+    const r = await kasir(metode, jalur, isi);
+    expect([r.status, r.isi.kode, r.isi.message]).toEqual([403, "TIDAK_BERIZIN", pesan]);
+  });
+});

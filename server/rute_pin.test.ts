@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./akun/pin";
 import { PIN_DEMO, SANDI_DEMO } from "./demo";
-import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
 
 type Jawab = { data: Record<string, unknown> } & Record<string, unknown>;

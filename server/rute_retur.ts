@@ -2,13 +2,13 @@
 // is past the user's limit, then one write (retur_jual.ts).
 
 import type { Hono } from "hono";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { denganPesan, izin, rute } from "./hak_rute";
 import { bacaIsian, data, galat } from "./jawab";
 import { notaBoleh } from "./jual/buku_nota";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { penggunaRekam } from "./rekam";
 import { periksaRetur, tulisRetur, URAIAN_RETUR } from "./retur_jual";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 
 /** The return, exchange and void route. */
 export function ruteRetur(api: Hono<Env>, ks: KonteksServer): void {

@@ -4,6 +4,7 @@
 // desk's routes. The business day's routes are in rute_harian.ts; the rules are in server/kas/.
 
 import type { Hono } from "hono";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { izin, rute } from "./hak_rute";
 import { bacaIsian, data, GalatApi, galat, halaman } from "./jawab";
 import { catatKasShift, kasShiftPerluSetuju, URAIAN_KAS_SHIFT } from "./kas/shift_laci";
@@ -22,7 +23,6 @@ import {
 import type { Env, KonteksServer } from "./konteks";
 import { batasIsi } from "./penjaga";
 import { ruteHarian } from "./rute_harian";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { outletDiminta } from "./toko/lokasi";
 
 const SKEMA = `

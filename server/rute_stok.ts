@@ -2,11 +2,11 @@
 
 import type { Hono } from "hono";
 import { teksAtauKosong } from "../src/core/baca";
+import { bacaPersetujuan } from "./akun/pin";
 import { izin, rute, UMUM } from "./hak_rute";
 import { bacaIsian, data, GalatApi, halaman, Salah } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
 import { ruteOpname, setujuStok } from "./rute_opname";
-import { bacaPersetujuan } from "./rute_pin";
 import { ruteTransferStok } from "./rute_stok_transfer";
 import { UBAH_STOK } from "./stok/hak";
 import { kartuStok, sesuaikanStok, tolakPenyesuaianSekali, uraianPenyesuaian } from "./stok/mutasi";

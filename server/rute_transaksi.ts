@@ -6,6 +6,7 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { jumlahMetode } from "../src/aturan/jumlah_metode";
 import { daftarDari, peta, teksAtauKosong } from "../src/core/baca";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { galatJumlah } from "./batas_isian";
 import { denganPesan, izin, rute } from "./hak_rute";
 import {
@@ -28,7 +29,6 @@ import { BacaProduk } from "./jual/produk_jual";
 import { riwayatJual } from "./jual/riwayat";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { outletPengguna, penggunaRekam } from "./rekam";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { ruteRetur } from "./rute_retur";
 
 const SKEMA = `

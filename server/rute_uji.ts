@@ -2,11 +2,11 @@ import { randomUUID } from "node:crypto";
 import type { Hono } from "hono";
 import { daftarDari, teksAtauKosong } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
+import { bacaPersetujuan, periksaPersetujuan } from "./akun/pin";
 import { TOKO_DEMO } from "./demo";
 import { rute, SIAPA_SAJA } from "./hak_rute";
 import { bacaIsian, data, GalatApi, galat, Salah, tolakSebaris } from "./jawab";
 import type { Env, KonteksServer } from "./konteks";
-import { bacaPersetujuan, periksaPersetujuan } from "./rute_pin";
 import { hashSandi } from "./sandi";
 
 /** Test switch only: a request that needs a supervisor's approval of a discount, for browser tests. */

@@ -1,8 +1,8 @@
 // Two writes of the same thing started together: each kind of write takes effect once, the other is refused.
 import { describe, expect, it, vi } from "vitest";
+import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./akun/masuk";
+import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./akun/pin";
 import { PIN_DEMO, SANDI_DEMO } from "./demo";
-import { LAMA_KUNCI_DETIK, MAKS_PERCOBAAN } from "./rute_auth";
-import { LAMA_KUNCI_PIN_DETIK, MAKS_SALAH_PIN } from "./rute_pin";
 import { cocokSandi } from "./sandi";
 import { bearer, jual, kirimJson, masuk, serverUji, waktuToko } from "./uji_bantu";
 

@@ -1,9 +1,8 @@
 // Where a user may act: the one check of a location against the user, and the outlet a request names.
 
-import { json } from "../db";
 import { tolakSebaris } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { PEMILIK } from "../rekam";
+import { outletTersimpan, PEMILIK } from "../rekam";
 
 /** What a location must be besides the user's: any id, one of the shop's locations, or one of its selling outlets. */
 export type SyaratLokasi = "bebas" | "lokasi" | "outlet";
@@ -21,7 +20,7 @@ export function bolehLokasi(
       | undefined;
     if (b === undefined || (syarat === "outlet" && b.jenis !== "outlet")) return false;
   }
-  return p.peran === PEMILIK || json(p.outlet, [] as unknown[]).includes(lokasi);
+  return p.peran === PEMILIK || outletTersimpan(p).includes(lokasi);
 }
 
 /** The outlet a request names, refused unless the user may sell there. */

@@ -2,11 +2,10 @@
 // the staff and sysadmin rights, and the readers its bodies share.
 
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import type { Context } from "hono";
-import { hanyaTeks, type PetaJson } from "../src/core/baca";
-import { PLATFORM_DEMO } from "./demo";
-import { type Aturan, galat, Salah } from "./jawab";
-import type { KonteksServer } from "./konteks";
+import { hanyaTeks, type PetaJson, peta } from "../../src/core/baca";
+import { PLATFORM_DEMO } from "../demo";
+import { type Aturan, Salah } from "../jawab";
+import type { KonteksServer } from "../konteks";
 
 export const HOST_GAGAL = "gagal.sorvana.test";
 export const MS_GAGAL = 1250;
@@ -83,7 +82,7 @@ export function bacaAtur(ks: KonteksServer, bagian: Bagian): { isi: PetaJson; su
   const b = ks.db.prepare("SELECT isi FROM platform_atur WHERE bagian = ?").get(bagian) as { isi: string } | undefined;
   const teks = b ? bukaSandi(b.isi) : null;
   if (teks === null) return { isi: { ...BAWAAN[bagian] }, sumber: "bawaan" };
-  return { isi: { ...BAWAAN[bagian], ...(JSON.parse(teks) as PetaJson) }, sumber: "database" };
+  return { isi: { ...BAWAAN[bagian], ...peta(JSON.parse(teks)) }, sumber: "database" };
 }
 
 export function simpanAtur(ks: KonteksServer, bagian: Bagian, isi: PetaJson): void {
@@ -162,8 +161,4 @@ export interface HasilUji {
   ok: boolean;
   pesan: string;
   ms: number;
-}
-
-export function galatUji(c: Context, uji: HasilUji): Response {
-  return galat(c, 422, uji.pesan, { kode: "UJI_GAGAL", uji });
 }
