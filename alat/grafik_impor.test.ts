@@ -141,25 +141,20 @@ describe("the layer rules", () => {
     ],
     [
       "the stand-in on a feature",
-      "server/rute_x.ts",
+      "server/x.ts",
       'import { f } from "../src/features/b/b_model";',
-      ["serverKeluar server/rute_x.ts -> src/features/b/b_model.ts"],
+      ["serverKeluar server/x.ts -> src/features/b/b_model.ts"],
     ],
     [
       "the stand-in on the kit or the test helpers",
-      "server/rute_x.ts",
+      "server/x.ts",
       'import "../src/ui/theme"; import "../src/uji/wadah_uji";',
-      ["serverKeluar server/rute_x.ts -> src/ui/theme.ts", "serverKeluar server/rute_x.ts -> src/uji/wadah_uji.ts"],
+      ["serverKeluar server/x.ts -> src/ui/theme.ts", "serverKeluar server/x.ts -> src/uji/wadah_uji.ts"],
     ],
-    [
-      "the stand-in on core and the rules",
-      "server/rute_x.ts",
-      'import "../src/core/baca"; import "../src/aturan/s";',
-      [],
-    ],
+    ["the stand-in on core and the rules", "server/x.ts", 'import "../src/core/baca"; import "../src/aturan/s";', []],
     [
       "a stand-in test holding the app's readers against its answers",
-      "server/rute_x.test.ts",
+      "server/x.test.ts",
       'import "../src/features/b/b_model"; import "../src/uji/wadah_uji";',
       [],
     ],
@@ -204,21 +199,21 @@ describe("the layer rules", () => {
 
 describe("the stand-in's shape", () => {
   it.each<[string, string, string, string[]]>([
-    ["a route module registering another", "server/rute_c.ts", 'import "./rute_a";', []],
-    ["the registrar mounting every route module", "server/app.ts", 'import "./rute_a"; import "./rute/b";', []],
+    ["a route module registering another", "server/rute/c.ts", 'import "./a";', []],
+    ["the registrar mounting every route module", "server/app.ts", 'import "./rute/a"; import "./rute/b";', []],
     [
       "a domain module taking a route module's helper",
       "server/laporan.ts",
-      'import "./rute_a"; import "./rute/b";',
-      ["keRute server/laporan.ts -> server/rute_a.ts", "keRute server/laporan.ts -> server/rute/b.ts"],
+      'import "./rute/a"; import "./rute/b";',
+      ["keRute server/laporan.ts -> server/rute/a.ts", "keRute server/laporan.ts -> server/rute/b.ts"],
     ],
     [
       "a browser test taking a route module's constant",
       "e2e/x.e2e.ts",
-      'import "../server/rute_a";',
-      ["keRute e2e/x.e2e.ts -> server/rute_a.ts"],
+      'import "../server/rute/a";',
+      ["keRute e2e/x.e2e.ts -> server/rute/a.ts"],
     ],
-    ["a stand-in test of a route module", "server/rute_a.test.ts", 'import "./rute_a";', []],
+    ["a stand-in test of a route module", "server/rute/a.test.ts", 'import "./a";', []],
     [
       "a folder taking the folders below it and the ground",
       "server/jual/x.ts",
@@ -246,12 +241,12 @@ describe("the stand-in's shape", () => {
     [
       "a folder taking a route module, told once",
       "server/kas/x.ts",
-      'import "../rute_a";',
-      ["keRute server/kas/x.ts -> server/rute_a.ts"],
+      'import "../rute/a";',
+      ["keRute server/kas/x.ts -> server/rute/a.ts"],
     ],
   ])("%s", (_sebab, jalur, teks, harap) => {
     const pohon = {
-      ...kosong("server/rute_a.ts", "server/rute/b.ts", "server/db.ts", "server/jual/j.ts", "server/kas/k.ts"),
+      ...kosong("server/rute/a.ts", "server/rute/b.ts", "server/db.ts", "server/jual/j.ts", "server/kas/k.ts"),
       "server/toko/t.ts": 'import "../db";',
       // A root module above the folders, through another root module.
       "server/laporan_atas.ts": 'import "./laporan_tengah";',

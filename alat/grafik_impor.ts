@@ -43,7 +43,7 @@ export const URAIAN_JENIS: Record<JenisPelanggaran, string> = {
   aturanKeluar: "aturan/ mengimpor selain core/ dan platform/",
   serverKeluar: "server/ mengimpor src/ selain core/ dan aturan/ di luar berkas uji",
   layarKeApi: "layar (.tsx) fitur memakai apiProvider: permintaan lewat berkas data, aksi atau pengendali",
-  keRute: "modul di luar modul rute (rute_*.ts, server/rute/) mengimpor modul rute",
+  keRute: "modul di luar modul rute (server/rute/) mengimpor modul rute",
   serverNaik:
     "folder server/ mengimpor ke atas: folder di atasnya, atau modul akar yang bersandar pada folder atau rute",
 };
@@ -65,7 +65,7 @@ export const FOLDER_SERVER: readonly string[] = [
   "toko",
 ];
 
-const _modulRute = (jalur: string): boolean => /^server\/(rute_[^/]+\.ts|rute\/)/.test(jalur);
+const _modulRute = (jalur: string): boolean => jalur.startsWith("server/rute/");
 /** The registrar that mounts every route module, and the entry that starts it. */
 const _pangkalServer = (jalur: string): boolean => jalur === "server/app.ts" || jalur === "server/main.ts";
 const _folderServer = (jalur: string): string | null => /^server\/([^/]+)\//.exec(jalur)?.[1] ?? null;

@@ -1,7 +1,7 @@
 // Storing one sale on the stand-in: a 150-line cart priced again with the till's engine against 100
 // promotions of every kind, with its stock moves, customer and ledger entries (target ≤ 20 ms).
 import { bench, describe } from "vitest";
-import { simpanJual } from "../server/jual";
+import { simpanJual } from "../server/jual/jual";
 import type { BarisPengguna } from "../server/konteks";
 import { serverUji } from "../server/uji_bantu";
 import { cetakSasaran, ukurMs } from "./sasaran";

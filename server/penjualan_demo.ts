@@ -8,13 +8,13 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../s
 import { bacaWaktuIso, duaAngka } from "../src/core/waktu";
 import { json } from "./db";
 import { SANDI_DEMO, TOKO_DEMO } from "./demo";
-import { simpanJual } from "./jual";
+import { simpanJual } from "./jual/jual";
 import { geserHari } from "./kas/arus_kas";
 import { bukuKas } from "./kas/buku_kas";
 import { catatPindah } from "./kas/pindah";
 import { catatSaldoAwal } from "./kas/saldo_awal";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { bacaIsiProduk } from "./produk_kasir";
+import { bacaIsiProduk } from "./stok/produk_kasir";
 import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";
 import { aturanToko } from "./toko/aturan_toko";
 import { hariIni } from "./toko/jam";

@@ -9,8 +9,8 @@ import { daftarDari, type PetaJson, peta } from "../src/core/baca";
 import { json } from "./db";
 import { geserHari } from "./kas/arus_kas";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { bacaIsiProduk, tulisIsiProduk } from "./produk_kasir";
-import { GudangStok } from "./stok_alat";
+import { GudangStok } from "./stok/gudang";
+import { bacaIsiProduk, tulisIsiProduk } from "./stok/produk_kasir";
 
 /** One write of the demo year at its moment; the writes run in time order, ties in the order they were added. */
 export interface Langkah {

@@ -9,9 +9,9 @@ import { bulatRibuan } from "../../src/core/pembulatan";
 import { galatJumlah, galatRupiah } from "../batas_isian";
 import { type Aturan, GalatApi, Salah, teksRapi } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { bacaIsiProduk } from "../produk_kasir";
 import { tokoJson } from "../rekam";
-import { GudangStok, type JenisMutasi } from "../stok_alat";
+import { GudangStok, type JenisMutasi } from "../stok/gudang";
+import { bacaIsiProduk } from "../stok/produk_kasir";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 import { kunciBarang, MAKS_BARIS, MAKS_ISI, type Peta } from "./dok";
 

@@ -7,7 +7,7 @@ import { teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol } from "../../src/core/pembulatan";
 import { type Aturan, GalatApi, type IsianTertunda, isian, Salah } from "../jawab";
 import type { KonteksServer } from "../konteks";
-import { bacaIsiProduk } from "../produk_kasir";
+import { bacaIsiProduk } from "../stok/produk_kasir";
 import { varianDari } from "./barang";
 import { aktif, type BarisDok, barisDok, kepalaDok, type Peta, semuaDok } from "./dok";
 

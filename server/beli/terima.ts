@@ -9,8 +9,8 @@ import { galatRupiah } from "../batas_isian";
 import { json } from "../db";
 import { GalatApi, type IsianTertunda, isian, Salah, tanggalSah, teksRapi, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { bacaIsiProduk, tandaiRiwayat, tulisIsiProduk } from "../produk_kasir";
 import { penggunaRekam } from "../rekam";
+import { bacaIsiProduk, tandaiRiwayat, tulisIsiProduk } from "../stok/produk_kasir";
 import { bacaBaris, buatProduk, cukupStok, gerakBarang, gudang, hppDi, lokasiTerima, varianDari } from "./barang";
 import {
   aktif,

@@ -11,7 +11,7 @@ import { galatJumlah, galatRupiah } from "../batas_isian";
 import { json } from "../db";
 import { GalatApi, type IsianTertunda, PESAN_ISIAN, Salah, tolak, tolakSebaris } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { bacaIsiProduk, tulisIsiProduk } from "../produk_kasir";
+import { bacaIsiProduk, tulisIsiProduk } from "../stok/produk_kasir";
 import { outletDiminta } from "../toko/lokasi";
 import { gudang } from "./barang";
 import { MAKS_BARIS, type Peta } from "./dok";

@@ -5,9 +5,9 @@ import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong
 import { json } from "../db";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { saringModal } from "../modal_produk";
-import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "../produk_kasir";
-import { GudangStok } from "../stok_alat";
+import { GudangStok } from "../stok/gudang";
+import { saringModal } from "../stok/modal";
+import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "../stok/produk_kasir";
 import { outletDiminta } from "../toko/lokasi";
 
 /** A product the till put on file under its own id, as the till's new-item sheet sends it. */

@@ -5,8 +5,8 @@ import type { PetaJson } from "../../src/core/baca";
 import { bacaWaktuIso, waktuIsoUtc } from "../../src/core/waktu";
 import { type SumberHalaman, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { saringModal } from "../modal_produk";
-import { type BarisProdukKasir, barisKasirJson } from "../produk_kasir";
+import { saringModal } from "../stok/modal";
+import { type BarisProdukKasir, barisKasirJson } from "../stok/produk_kasir";
 
 /** A changes-since mark as the till sends it ("diubahSejak"), or none for a whole list; an unreadable one is refused. */
 export function bacaSejak(teks: string | undefined): number | null {

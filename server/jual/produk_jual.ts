@@ -10,8 +10,8 @@ import { type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
 import { json } from "../db";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { type BarisProdukKasir, barisKasirJson } from "../produk_kasir";
-import { GudangStok, type JenisMutasi } from "../stok_alat";
+import { GudangStok, type JenisMutasi } from "../stok/gudang";
+import { type BarisProdukKasir, barisKasirJson } from "../stok/produk_kasir";
 
 interface ProdukBaca {
   produk: ProdukKasir;

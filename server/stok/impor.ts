@@ -9,7 +9,7 @@ import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "../batas_isian";
 import { GalatApi, Salah, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { lokasiJson } from "../rekam";
-import { GudangStok, isiTersimpan } from "../stok_alat";
+import { GudangStok, isiTersimpan } from "./gudang";
 import { type BarisProduk, type Peta, type StokAwal, simpanIsiProduk, stokAwalDari, teksNama } from "./produk";
 
 /** Servers whose next import batch fails with 500 (test switch). */

@@ -7,8 +7,8 @@ import { galatJumlah } from "../batas_isian";
 import { GalatApi, type HasilIsian, Salah, type SumberHalaman, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
-import { type BarisMutasi, GudangStok, mutasiJson } from "../stok_alat";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
+import { type BarisMutasi, GudangStok, mutasiJson } from "./gudang";
 
 /** An approver's PIN the body carried, checked by the caller for an amount at a location; none when it carried none. */
 export type Setujui = ((nilai: number, lokasi: string) => Promise<BarisPengguna>) | null;

@@ -17,9 +17,9 @@ import { galatJumlah } from "../batas_isian";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
-import { GudangStok, isiTersimpan } from "../stok_alat";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 import { ambilDokumen, daftarDokumen, denganOrang, dokumenBerstatus, nomorDokumen, simpanDokumen } from "./dokumen";
+import { GudangStok, isiTersimpan } from "./gudang";
 import type { Setujui } from "./mutasi";
 
 export type StatusOpname = "berjalan" | "diajukan" | "disetujui" | "dibatalkan";

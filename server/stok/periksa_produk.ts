@@ -8,9 +8,9 @@ import { Produk } from "../../src/aturan/rekaman/produk";
 import { adalahPeta } from "../../src/core/baca";
 import { galatJumlah, galatRupiah, type OpsiJumlah } from "../batas_isian";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { produkKasirJson } from "../produk_kasir";
 import { lokasiJson, penggunaRekam } from "../rekam";
-import { isiTersimpan } from "../stok_alat";
+import { isiTersimpan } from "./gudang";
+import { produkKasirJson } from "./produk_kasir";
 
 type Peta = Record<string, unknown>;
 type Galat = Record<string, string>;

@@ -6,12 +6,12 @@ import type { PetaJson } from "../../src/core/baca";
 import { waktuIsoLokal } from "../../src/core/waktu";
 import { GalatApi, type SumberHalaman, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { modalTetap, saringModal } from "../modal_produk";
-import { KUNCI_ISIAN_PRODUK } from "../produk_kasir";
 import { penggunaRekam } from "../rekam";
-import { GudangStok, isiTersimpan } from "../stok_alat";
 import { catatLog } from "../toko/log";
+import { GudangStok, isiTersimpan } from "./gudang";
+import { modalTetap, saringModal } from "./modal";
 import { periksaProduk } from "./periksa_produk";
+import { KUNCI_ISIAN_PRODUK } from "./produk_kasir";
 import { perubahanHarga } from "./riwayat_harga";
 
 export interface BarisProduk {

@@ -8,9 +8,9 @@ import { galatJumlah } from "../batas_isian";
 import { GalatApi, type HasilIsian, isian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { tokoJson } from "../rekam";
-import { GudangStok } from "../stok_alat";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 import { ambilDokumen, daftarDokumen, denganOrang, nomorDokumen, simpanDokumen } from "./dokumen";
+import { GudangStok } from "./gudang";
 
 export type StatusTransfer = "diminta" | "dikirim" | "diterima" | "ditolak";
 
