@@ -9,7 +9,6 @@ import { idBaru } from "../../src/core/idempotency";
 import { TOKO_DEMO } from "../demo";
 import { izin, rute, SIAPA_SAJA } from "../hak_rute";
 import { bacaDokumen, bacaIsian, data, GalatApi, halaman, isian, Salah, tolak } from "../jawab";
-import { bacaSejak, produkKasir } from "../jual/katalog_kasir";
 import { daftarkanPerangkat } from "../jual/perangkat";
 import { daftarPesanan, gabungPesanan, hapusPesanan, simpanPesanan } from "../jual/pesanan";
 import { bukaShift, nomorKasir } from "../jual/shift_kasir";
@@ -42,15 +41,6 @@ export function ruteKasir(api: Hono<Env>, ks: KonteksServer): void {
 
   // The cash desk always names its outlet; a list without one belongs to the catalogue pages. Its products are
   // the catalogue's, each read as the till reads it; the till applies the outlet's price, switch and stock.
-  rute(api).get("/produk", SIAPA_SAJA, async (c, next) => {
-    // A search (the consignment intake's) is the catalogue's, whichever outlet it names.
-    if (c.req.query("outletId") === undefined || c.req.query("cari") !== undefined) return next();
-    const p = c.var.pengguna;
-    const outletId = outletDiminta(ks, p, c.req.query("outletId"));
-    const { sumber, waktuServer } = produkKasir(ks, p, outletId, bacaSejak(c.req.query("diubahSejak")));
-    return halaman(c, sumber, { perBawaan: 200, meta: { waktuServer } });
-  });
-
   // ---- device, shift, counters
 
   rute(api).post("/shift/perangkat", izin("kasir", "laporan"), async (c) => {

@@ -6,6 +6,7 @@ import { isiProdukDemo } from "../demo_produk";
 import { fotoDariForm, PNG_KECIL } from "../gambar";
 import { izin, rute, SIAPA_SAJA } from "../hak_rute";
 import { bacaDokumen, data, galat, halaman } from "../jawab";
+import { bacaSejak, produkKasir } from "../jual/katalog_kasir";
 import type { Env, KonteksServer } from "../konteks";
 import { batasIsi } from "../penjaga";
 import { LIHAT_HARGA_BELI, UBAH_PRODUK } from "../stok/hak";
@@ -24,6 +25,7 @@ import {
   ubahProduk,
 } from "../stok/produk";
 import { cariKatalog, fotoKatalogAda, siapkanKatalog, siapkanTabelProduk } from "../stok/produk_tabel";
+import { outletDiminta } from "../toko/lokasi";
 import { ruteKategori } from "./kategori";
 import { ruteImporProduk } from "./produk_impor";
 
@@ -49,16 +51,26 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   );
 
   // The active products (or, with "arsip", the archived ones) by name, in pages; "cari" keeps those whose name
-  // holds the text, letter case ignored, or whose code or barcode is it.
-  rute(api).get("/produk", SIAPA_SAJA, (c) =>
-    halaman(
+  // holds the text, letter case ignored, or whose code or barcode is it. An outlet named without a search is the
+  // till's list: that outlet's prices and stock, and with "diubahSejak" only what changed since its copy (a
+  // search, the consignment intake's, stays the catalogue's whichever outlet it names).
+  rute(api).get("/produk", SIAPA_SAJA, (c) => {
+    const p = c.var.pengguna;
+    const outlet = c.req.query("outletId");
+    if (outlet !== undefined && c.req.query("cari") === undefined) {
+      const { sumber, waktuServer } = produkKasir(
+        ks,
+        p,
+        outletDiminta(ks, p, outlet),
+        bacaSejak(c.req.query("diubahSejak")),
+      );
+      return halaman(c, sumber, { perBawaan: 200, meta: { waktuServer } });
+    }
+    return halaman(
       c,
-      daftarProduk(ks, c.var.pengguna, {
-        arsip: c.req.query("arsip") === "1",
-        cari: c.req.query("cari")?.trim() ?? "",
-      }),
-    ),
-  );
+      daftarProduk(ks, p, { arsip: c.req.query("arsip") === "1", cari: c.req.query("cari")?.trim() ?? "" }),
+    );
+  });
 
   rute(api).get("/produk/:id", SIAPA_SAJA, (c) => data(c, bacaProduk(ks, c.var.pengguna, c.req.param("id"))));
 
