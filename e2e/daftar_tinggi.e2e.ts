@@ -97,7 +97,7 @@ async function bukaRingkasan(k: BrowserContext, dimensi: string): Promise<Page> 
   return hal;
 }
 
-// The summary lists its rows on phones, held either way; the tablet's table is measured.
+// The summary and the products list their rows so on phones, held either way; the tablet's tables are measured.
 const UKURAN_UJI: readonly (readonly [string, Ukuran])[] = [
   ["hp", UKURAN.hp],
   ["hpSempit", { width: 320, height: 640 }],
@@ -117,6 +117,21 @@ describe("lists that are given their rows' heights draw every row in its slot", 
         const { salah, dilihat } = await jelajahi(hal);
         expect(salah).toEqual([]);
         expect(dilihat).toBeGreaterThan(250);
+        await k.close();
+      });
+
+      it(`the products list at ${nama} size, ${huruf} text`, async () => {
+        const k = await konteks(peramban(), ukuran);
+        await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+        const toko = await tokoUji(`dp${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
+        const hal = await k.newPage();
+        await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+        await keDalam(hal, "/produk");
+        await hal.locator("[data-tinggi-tepat] > [data-index]").first().waitFor();
+        await hal.screenshot({ path: `${HASIL}/produk-${nama}-${huruf}.png` });
+        const { salah, dilihat } = await jelajahi(hal);
+        expect(salah).toEqual([]);
+        expect(dilihat).toBeGreaterThan(20);
         await k.close();
       });
     }

@@ -9,7 +9,7 @@ import { useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ikonMetode } from "../../ui/komponen/chip";
-import { BarisDaftar, PemisahBaris, tampilPanah, tinggiBarisDaftar } from "../../ui/komponen/daftar";
+import { BarisDaftar, KOTAK_DEPAN, PemisahBaris, tampilPanah, tinggiBarisDaftar } from "../../ui/komponen/daftar";
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
@@ -234,7 +234,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
               lebar: lebarDaftar,
               judul: t.judul,
               sub: t.sub,
-              ikon: t.ikon !== undefined,
+              depan: t.ikon === undefined ? undefined : KOTAK_DEPAN,
               kanan: { lebar: lebarKotak(selBarisRingkasan(t.x).bersih, uang), tinggi: uang.tinggi },
               panah: tampilPanah(undefined, true, isTablet),
               sisi: ukuran.padHalaman,

@@ -23,8 +23,8 @@ describe("a standard row's height worked out", () => {
     ["the title's clamp holds at two lines", { judul: "a ".repeat(200), sub: "b" }, 71],
     ["the trailing view narrows the title", { judul: "a".repeat(30), kanan: { lebar: 100, tinggi: 18 } }, 56],
     ["and a tall one sets the height", { judul: "a", kanan: { lebar: 40, tinggi: 60 } }, 80],
-    ["an icon box narrows it too", { judul: "a".repeat(30), sub: "b", ikon: true }, 71],
-    ["and stands 40 px tall", { judul: "a", ikon: true }, 60],
+    ["a leading box narrows it too", { judul: "a".repeat(30), sub: "b", depan: 40 }, 71],
+    ["and stands as tall as it is wide", { judul: "a", depan: 40 }, 60],
     ["a sub-line of three lines may show them", { judul: "a", sub: "x\ny\nz", barisSub: 3 }, 83],
     ["no chevron gives its room back", { judul: "a".repeat(37), panah: false }, 54],
   ])("%s", (_, u, harap) => {
