@@ -95,8 +95,6 @@ export function DaftarMaya<T>({
     },
     setMargin,
   );
-  // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
-  const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
   const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined);
   // Worked out up to a little past the last row drawn, and kept: the rows further on hold their usual height
   // until they come near, as a measured list's do, so a long list costs no more than its first screen.
@@ -117,6 +115,11 @@ export function DaftarMaya<T>({
     [tinggi, tinggiTepat, lebar, dikerjakan],
   );
   const tepat = tinggiTepat !== undefined;
+  // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again;
+  // made anew with new worked-out heights, so it lays them out in the same draw.
+  const tinggiBaru = tepat ? dikerjakan : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `tinggiBaru` is the signal to lay out again
+  const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci, tinggiBaru]);
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
   const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
   const tunda = lebihNanti !== false && itemPenuh !== item;
@@ -142,12 +145,7 @@ export function DaftarMaya<T>({
     // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
     initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
   });
-  // The virtualiser lays its rows out again only when told: once for new heights, and once rows near the end of
-  // those worked out are drawn, before the frame is painted.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `estimateSize` is the signal to lay out again
-  useLayoutEffect(() => {
-    if (tepat) maya.measure();
-  }, [estimateSize]);
+  // Once rows near the end of those worked out are drawn, more are worked out, before the frame is painted.
   useLayoutEffect(() => {
     if (!tepat || lebar === null) return;
     const akhir = maya.getVirtualItems().at(-1)?.index ?? -1;
