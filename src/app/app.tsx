@@ -12,7 +12,7 @@ import { PenentuBentuk } from "../ui/bentuk";
 import { TempatKabar } from "../ui/komponen/kabar";
 import { PenampungModal } from "../ui/komponen/penampung_modal";
 import { KonteksSiapkanHalaman } from "../ui/rute_malas";
-import { faktorSistem, pasangSkalaTeks, skalaTeks } from "../ui/skala_teks";
+import { faktorSistemHalaman, pasangSkalaTeks, skalaTeks } from "../ui/skala_teks";
 import { LingkupTema } from "../ui/theme";
 import { amatiKembali } from "./hidup";
 import { routerProvider, siapkanLokasi } from "./router";
@@ -40,7 +40,7 @@ function PengamatHidup({ children }: { children?: ReactNode }) {
 
 /** The text scale (system factor × chosen size) and the form factor for everything below. */
 export function PembungkusApp({ huruf, children }: { huruf: UkuranHuruf; children?: ReactNode }) {
-  const sistem = useMemo(() => faktorSistem(), []);
+  const sistem = useMemo(() => faktorSistemHalaman(), []);
   const skala = skalaTeks(sistem, huruf.skala);
   useLayoutEffect(() => pasangSkalaTeks(skala), [skala]);
   return <PenentuBentuk>{children}</PenentuBentuk>;

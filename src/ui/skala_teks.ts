@@ -1,6 +1,5 @@
 // The text scale: the system's own factor times the size chosen on this device, kept within what the
 // layouts can take. Every text style of the tokens is multiplied by it through one CSS variable.
-import { useMemo } from "react";
 import { pengaturanLokalProvider } from "../core/pengaturan_lokal";
 import { useTonton } from "../core/wadah_react";
 import { AmbangLayar } from "./bentuk";
@@ -36,11 +35,21 @@ export function faktorSistem(doc: Document | null = globalThis.document ?? null)
   }
 }
 
+let _faktorHalaman: number | null = null;
+
+/**
+ * The page's system factor, read once and kept: the one the stylesheet was scaled by, so script and stylesheet
+ * agree, and no screen forces a layout to read it again.
+ */
+export function faktorSistemHalaman(): number | null {
+  _faktorHalaman ??= faktorSistem();
+  return _faktorHalaman;
+}
+
 /** The app's text scale for what measures text in script: the same factor the stylesheet multiplies by. */
 export function useSkalaTeks(): number {
   const pilihan = useTonton(pengaturanLokalProvider).huruf.skala;
-  const sistem = useMemo(() => faktorSistem(), []);
-  return skalaTeks(sistem, pilihan);
+  return skalaTeks(faktorSistemHalaman(), pilihan);
 }
 
 export const VAR_SKALA = "--sv-skala-teks";

@@ -6,16 +6,19 @@ import { daftarPetaLonggar, type PetaJson, peta } from "../../core/baca";
 import { tanggalApi } from "../../core/format";
 import type { SesiMasuk } from "../../core/session";
 import { useTonton, useWadah } from "../../core/wadah_react";
+import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { ikonMetode } from "../../ui/komponen/chip";
-import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { BarisDaftar, KOTAK_DEPAN, PemisahBaris, tampilPanah, tinggiBarisDaftar } from "../../ui/komponen/daftar";
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { Pelat } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import type { KolomTabel } from "../../ui/komponen/tabel";
 import { segeraSenggang } from "../../ui/rute_malas";
+import { useSkalaTeks } from "../../ui/skala_teks";
 import { Berdampingan } from "../../ui/tataletak";
 import { useToken } from "../../ui/theme";
+import { hurufGaya, lebarKotak, useVersiHuruf } from "../../ui/ukur_teks";
 import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
 import { laporanProvider, tanpaLaporan } from "./laporan_data";
 import {
@@ -132,6 +135,9 @@ const CATATAN_UMUM =
 function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson; lebar: boolean; sesi: SesiMasuk }) {
   const wadah = useWadah();
   const { ukuran } = useToken();
+  const { isTablet } = useBentuk();
+  const skala = useSkalaTeks();
+  const versiHuruf = useVersiHuruf();
   const c = useTonton(cakupanLaporanProvider);
   const baris = useMemo(() => daftarPetaLonggar(data.baris), [data]);
   const sebelum = useSebelum(sesi, c, data.dimensi === dim && baris.length > 0);
@@ -207,30 +213,52 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
   const judul = judulBarisRingkasan(dim, data, baris.length, r);
   const hariIni = tanggalApi(new Date());
   // Built one at a time as they scroll into view: a year holds hundreds of day rows.
-  const barisHp = (i: number): ReactNode => {
+  // The time and method rows are standard rows of text, so their heights are worked out, not measured.
+  const teksHp = (i: number) => {
     if (dim === "waktu") {
       const x = baris[baris.length - 1 - i];
+      return { x, judul: judulBarisWaktu(data, x, hariIni), sub: subBarisRingkasan(dim, x), ikon: undefined };
+    }
+    const x = urut[i];
+    const label = labelBaris(dim, data, x);
+    return { x, judul: label, sub: subBarisMetode(x, totalMetode), ikon: ikonMetode(label) };
+  };
+  const uang = { ...hurufGaya("isiTebal", isTablet, skala), tabular: true };
+  const tinggiHp =
+    dim === "waktu" || dim === "metode"
+      ? (i: number, lebarDaftar: number) => {
+          const t = teksHp(i);
+          return (
+            (i > 0 ? 1 : 0) +
+            tinggiBarisDaftar({
+              lebar: lebarDaftar,
+              judul: t.judul,
+              sub: t.sub,
+              depan: t.ikon === undefined ? undefined : KOTAK_DEPAN,
+              kanan: { lebar: lebarKotak(selBarisRingkasan(t.x).bersih, uang), tinggi: uang.tinggi },
+              panah: tampilPanah(undefined, true, isTablet),
+              sisi: ukuran.padHalaman,
+              tinggiMin: ukuran.tinggiBaris,
+              tablet: isTablet,
+              skala,
+            })
+          );
+        }
+      : undefined;
+  const barisHp = (i: number): ReactNode => {
+    if (dim === "waktu" || dim === "metode") {
+      const t = teksHp(i);
       return (
         <BarisDaftar
-          judul={judulBarisWaktu(data, x, hariIni)}
-          sub={subBarisRingkasan(dim, x)}
-          kanan={<span className="sv-teks-isi-tebal sv-tabular">{selBarisRingkasan(x).bersih}</span>}
-          onTap={() => rinci(x)}
+          ikon={t.ikon}
+          judul={t.judul}
+          sub={t.sub}
+          kanan={<span className="sv-teks-isi-tebal sv-tabular">{selBarisRingkasan(t.x).bersih}</span>}
+          onTap={() => rinci(t.x)}
         />
       );
     }
     const x = urut[i];
-    if (dim === "metode") {
-      return (
-        <BarisDaftar
-          ikon={ikonMetode(labelBaris(dim, data, x))}
-          judul={labelBaris(dim, data, x)}
-          sub={subBarisMetode(x, totalMetode)}
-          kanan={<span className="sv-teks-isi-tebal sv-tabular">{selBarisRingkasan(x).bersih}</span>}
-          onTap={() => rinci(x)}
-        />
-      );
-    }
     return (
       <BarisPeringkat
         nama={labelBaris(dim, data, x)}
@@ -302,12 +330,13 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
         <div style={{ height: 8 }} />
         <JudulTabel judul={judul.judul} sub={judul.sub} />
         <BarisTetap
-          kunci={[data, dim, lebar, sesi, c, ukuran.tinggiBaris]}
+          kunci={[data, dim, lebar, sesi, c, ukuran.tinggiBaris, isTablet, skala, versiHuruf]}
           buat={() => (
             <DaftarMaya
               item={baris}
               lebihNanti="selalu"
               tinggi={(i) => (i === 0 ? ukuran.tinggiBaris : ukuran.tinggiBaris + 1)}
+              tinggiTepat={tinggiHp}
               baris={(_, i) => (
                 <>
                   {i > 0 && <PemisahBaris inden={0} />}

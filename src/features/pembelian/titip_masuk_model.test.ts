@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api";
 import {
   type BarisTitip,
   badanTitip,
@@ -10,11 +11,13 @@ import {
   kabarMasuk,
   kabarTanpaBarang,
   labelCatatTitip,
+  PengendaliTitipMasuk,
   periksaTitip,
   pilihanCocok,
   saranPenitip,
   tambahBaris,
 } from "./titip_masuk_model";
+import { type PilihanPenitip, TEKS_PERLU_INTERNET } from "./titipan_data";
 
 const opsi = [
   { id: "1", nama: "Toko Maju" },
@@ -147,5 +150,159 @@ describe("saving an intake with no goods", () => {
       "Tambahkan minimal satu barang.",
       null,
     ]);
+  });
+});
+
+describe("intake page holder", () => {
+  afterEach(() => vi.useRealTimers());
+  const kebutuhan = () => ({
+    supplier: null as string | null,
+    outletId: () => "o1",
+    pilihan: (): readonly PilihanPenitip[] => opsi,
+    cari: vi.fn().mockResolvedValue({ toko: [], katalog: [] }),
+    cariKodeToko: vi.fn().mockResolvedValue([]),
+    cariKodeKatalog: vi.fn().mockResolvedValue(null),
+    pindai: vi.fn().mockResolvedValue(undefined),
+    online: (): boolean => true,
+    yakinJualRugi: vi.fn().mockResolvedValue(true),
+    simpan: vi.fn().mockResolvedValue({}),
+    kabar: vi.fn(),
+    kabarGalat: vi.fn(),
+    umpanPilih: vi.fn(),
+    umpanGalat: vi.fn(),
+  });
+  const buat = (ubah: Partial<ReturnType<typeof kebutuhan>> = {}) => {
+    const k = { ...kebutuhan(), ...ubah };
+    return { m: new PengendaliTitipMasuk(k), k };
+  };
+
+  it("takes the preset consignor once its options are there, into the field too", () => {
+    let daftar: typeof opsi = [];
+    const { m } = buat({ supplier: "2", pilihan: () => daftar });
+    m.pakaiPreset();
+    expect(m.state.pilihId).toBeNull();
+    daftar = opsi;
+    m.pakaiPreset();
+    expect([m.state.pilihId, m.state.nama, m.namaC.teks]).toEqual(["2", "Bu Ani", "Bu Ani"]);
+    m.ubahNama("Pak Budi");
+    m.pakaiPreset();
+    expect([m.state.pilihId, m.isianPenitip.tawarBaru]).toEqual([null, '+ Tambah "Pak Budi" sebagai penitip baru']);
+  });
+
+  it("searches 350 ms after the box reports, drops an answer overtaken by typing, and clears on an add", async () => {
+    vi.useFakeTimers();
+    let lepas: (v: { toko: unknown[]; katalog: unknown[] }) => void = () => {};
+    const cari = vi.fn(() => new Promise<{ toko: never[]; katalog: never[] }>((ok) => (lepas = ok as never)));
+    const { m } = buat({ cari });
+    m.ubahCari("k");
+    await vi.advanceTimersByTimeAsync(400);
+    expect([cari.mock.calls.length, m.hasilCari]).toEqual([0, null]);
+    m.ubahCari("kue");
+    await vi.advanceTimersByTimeAsync(349);
+    expect(cari).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cari).toHaveBeenCalledWith("kue", "o1");
+    m.ubahCari("kue l");
+    lepas({ toko: [{ id: 1, nama: "Kue lapis", harga: 5000 }], katalog: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.hasilCari?.toko).toEqual([]);
+    await vi.advanceTimersByTimeAsync(350);
+    lepas({ toko: [{ id: 1, nama: "Kue lapis", harga: 5000, penitipId: 2 }], katalog: [{ nama: "Kue lumpur" }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.hasilCari).toMatchObject({
+      toko: [{ judul: "Kue lapis", sub: "harga jual Rp 5.000", titipan: true }],
+      katalog: [{ judul: "Kue lumpur", barcode: "" }],
+      labelBaru: '+ Tambah "kue l" sebagai barang baru',
+    });
+    m.tambahBaru("Kue lumpur");
+    expect([m.hasilCari, m.cariC.teks, m.labelSimpan, m.state.adaPerubahan]).toEqual([
+      null,
+      "",
+      "Catat titip masuk · 1 barang",
+      true,
+    ]);
+  });
+
+  it("adds a scanned shop product, or the catalogue's name as new goods under the scanned code", async () => {
+    const { m, k } = buat({
+      pindai: vi.fn().mockResolvedValueOnce("111").mockResolvedValueOnce("222"),
+      cariKodeToko: vi.fn().mockResolvedValue([{ id: 7, nama: "Roti", barcode: "111", harga: 4000 }]),
+      cariKodeKatalog: vi.fn().mockResolvedValue({ nama: "Keripik", barcode: null, satuan: "Bks" }),
+    });
+    await m.pindai();
+    await m.pindai();
+    expect(m.state.baris.map((b) => [b.produkId, b.nama, b.baru?.barcode, b.baru?.satuan])).toEqual([
+      ["7", "Roti", undefined, undefined],
+      [null, "Keripik", "222", "bks"],
+    ]);
+    expect(k.umpanPilih).toHaveBeenCalledTimes(2);
+  });
+
+  it("refuses an empty or incomplete intake, or one made offline, without a request", async () => {
+    let online = false;
+    const { m, k } = buat({ online: () => online });
+    expect(await m.simpan()).toBe(false);
+    expect(k.kabar).toHaveBeenLastCalledWith("Tambahkan minimal satu barang.", "perhatian");
+    m.tambahToko({ id: 10, nama: "Kue", harga: 5000 });
+    expect(await m.simpan()).toBe(false);
+    expect(m.state.galat).toEqual({ supplierId: "Pilih atau ketik nama penitipnya.", "10|titip": "Isi harga titip" });
+    expect(k.umpanGalat).toHaveBeenCalledOnce();
+    m.ubahNama("bu ani");
+    m.aturHargaTitip("10", 3000);
+    expect(m.state.galat).toEqual({});
+    expect(await m.simpan()).toBe(false);
+    expect(k.kabar).toHaveBeenLastCalledWith(TEKS_PERLU_INTERNET, "perhatian");
+    online = true;
+    k.yakinJualRugi.mockResolvedValueOnce(false);
+    expect(await m.simpan()).toBe(false);
+    expect(k.simpan).not.toHaveBeenCalled();
+  });
+
+  it("sends the intake under one key, then empties the list and toasts; a new key for the next", async () => {
+    const { m, k } = buat();
+    m.pilih("2", "Bu Ani");
+    m.tambahToko({ id: 10, nama: "Kue", harga: 5000 });
+    m.aturHargaTitip("10", 3000);
+    m.aturJumlah("10", 4);
+    const kunci = m.kunci.kunci;
+    expect(await m.simpan()).toBe(true);
+    expect(k.simpan).toHaveBeenCalledWith(
+      {
+        outletId: "o1",
+        supplierId: "2",
+        item: [{ produkId: "10", jumlah: 4, hargaTitip: 3000, hargaJual: 5000 }],
+      },
+      kunci,
+    );
+    expect(k.yakinJualRugi).toHaveBeenCalledWith([{ beli: 3000, jual: 5000, nama: "Kue" }]);
+    expect(k.kabar).toHaveBeenLastCalledWith(
+      "Titip masuk dari Bu Ani dicatat — 1 barang sudah bisa dijual",
+      "berhasil",
+    );
+    expect([m.state.baris, m.state.adaPerubahan, m.state.sibuk, m.kunci.kunci === kunci]).toEqual([
+      [],
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("puts a refused consignor on its field and keeps the lines and the key for the retry", async () => {
+    const tolak = new ApiException("Ada isian yang belum benar.", {
+      status: 422,
+      galatKolom: { supplierId: "Penitip ini sudah nonaktif.", "item.0.hargaJual": "Terlalu besar." },
+    });
+    const { m, k } = buat({ simpan: vi.fn().mockRejectedValueOnce(tolak) });
+    m.ubahNama("Pak Budi");
+    m.tambahToko({ id: 10, nama: "Kue", harga: 5000, modal: 3000, penitipId: 9 });
+    const kunci = m.kunci.kunci;
+    expect(await m.simpan()).toBe(false);
+    expect(k.simpan.mock.calls[0]?.[0]).toMatchObject({ supplierNama: "Pak Budi" });
+    expect([m.state.galat, m.state.baris.length, m.kunci.kunci]).toEqual([
+      { supplierId: "Penitip ini sudah nonaktif." },
+      1,
+      kunci,
+    ]);
+    expect([k.kabarGalat.mock.calls[0]?.[0], k.umpanGalat.mock.calls.length]).toEqual([tolak, 1]);
   });
 });

@@ -16,9 +16,9 @@ import { jumlah, tanggalApi, tanggalDaftar } from "../../core/format";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
-import { PilihBentuk } from "../../ui/bentuk";
+import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { BarisDaftar, PemisahBaris } from "../../ui/komponen/daftar";
+import { BarisDaftar, PemisahBaris, tinggiBarisDaftar, ukuranPil } from "../../ui/komponen/daftar";
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { GambarProduk } from "../../ui/komponen/gambar";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
@@ -30,7 +30,9 @@ import { KartuGrup } from "../../ui/komponen/kartu_grup";
 import { scanBarcode } from "../../ui/komponen/pemindai";
 import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
-import type { Makna } from "../../ui/theme";
+import { useSkalaTeks } from "../../ui/skala_teks";
+import { type Makna, useToken } from "../../ui/theme";
+import { useVersiHuruf } from "../../ui/ukur_teks";
 import { tabelEkspor } from "./impor";
 import { bukaImpor, unduhTabel } from "./lembar_impor";
 import { bukaCetakLabel } from "./lembar_label";
@@ -159,8 +161,8 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     muatUlang,
     scan,
     buka: (j) => navigate(j),
-    daftarMaya: (gulir, isi, tinggi) => (
-      <DaftarMaya item={tampil} gulir={gulir} tinggi={tinggi} lebih={8} baris={isi} />
+    daftarMaya: (gulir, isi, tinggi, tinggiTepat) => (
+      <DaftarMaya item={tampil} gulir={gulir} tinggi={tinggi} tinggiTepat={tinggiTepat} lebih={8} baris={isi} />
     ),
   };
 }
@@ -173,20 +175,50 @@ function useArsip(aktif: boolean): KeadaanProduk | null {
   return useSyncExternalStore(langganan, ambil, ambil);
 }
 
+/** The phone row's least height, and its picture's side. */
+const TINGGI_BARIS_HP = 72;
+const SISI_GAMBAR_HP = 48;
+
+interface GayaBarisHp {
+  readonly tablet: boolean;
+  readonly skala: number;
+  readonly sisi: number;
+  readonly tinggiMin: number;
+}
+
+/** A phone row's height as `BarisHp` draws it at the list's width, its divider included. */
+function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g: GayaBarisHp): number {
+  const pil = pilProduk(p, p.tanda(t.outletId, { semua: t.peta }));
+  const baris = tinggiBarisDaftar({
+    lebar,
+    judul: p.nama,
+    sub: barisDetailHp(p, t.outletId, t.peta),
+    barisSub: 1,
+    depan: SISI_GAMBAR_HP,
+    kanan: pil ? ukuranPil(pil.teks, g.tablet, g.skala) : undefined,
+    panah: true,
+    sisi: g.sisi,
+    tinggiMin: g.tinggiMin,
+    tablet: g.tablet,
+    skala: g.skala,
+  });
+  return (i > 0 ? 1 : 0) + Math.max(TINGGI_BARIS_HP, baris);
+}
+
 function BarisHp({ t, p }: { t: TurunanProduk; p: Produk }) {
   const tanda = p.tanda(t.outletId, { semua: t.peta });
   const pil = pilProduk(p, tanda);
   return (
-    <div className={!p.aktif && p.diarsipkan === null ? "sv-pudar" : undefined} style={{ minHeight: 72 }}>
+    <div className={!p.aktif && p.diarsipkan === null ? "sv-pudar" : undefined} style={{ minHeight: TINGGI_BARIS_HP }}>
       <BarisDaftar
         judul={p.nama}
         barisSub={1}
         sub={barisDetailHp(p, t.outletId, t.peta)}
         depan={
           p.foto !== null ? (
-            <GambarProduk nama={p.nama} foto={p.foto} ukuran={48} />
+            <GambarProduk nama={p.nama} foto={p.foto} ukuran={SISI_GAMBAR_HP} />
           ) : (
-            <KotakIkon ikon={ikonProduk(p, t.kategori)} ukuran={48} makna={maknaIkon(tanda)} />
+            <KotakIkon ikon={ikonProduk(p, t.kategori)} ukuran={SISI_GAMBAR_HP} makna={maknaIkon(tanda)} />
           )
         }
         kanan={pil ? <Pil teks={pil.teks} makna={pil.makna} /> : undefined}
@@ -244,6 +276,21 @@ export function pilihanKategoriTarik(kategori: readonly Kategori[], perKategori:
 function BadanHp({ t }: { t: TurunanProduk }) {
   const gulir = useRef<HTMLDivElement | null>(null);
   const { s, f } = t;
+  const { ukuran } = useToken();
+  const { isTablet } = useBentuk();
+  const skala = useSkalaTeks();
+  const versiHuruf = useVersiHuruf();
+  // The rows are standard rows of text and a picture, so their heights are worked out, not measured.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
+  const tinggiTepat = useCallback(
+    (i: number, lebar: number) => {
+      const p = t.tampil[i];
+      if (p === undefined) return tinggiBerpemisah(i);
+      const g = { tablet: isTablet, skala, sisi: ukuran.padHalaman, tinggiMin: ukuran.tinggiBaris };
+      return tinggiBarisHp(t, p, i, lebar, g);
+    },
+    [t.tampil, t.outletId, t.peta, isTablet, skala, ukuran, versiHuruf],
+  );
   const keadaan = KeadaanDaftarProduk({ t });
   return (
     <IsiHalaman
@@ -344,6 +391,7 @@ function BadanHp({ t }: { t: TurunanProduk }) {
                     </>
                   ),
                   tinggiBerpemisah,
+                  tinggiTepat,
                 )}
               </div>
             ))}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useBentuk } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import type { Makna } from "../theme";
+import { barisTeks, hurufGaya, lebarKotak } from "../ukur_teks";
 import { GambarIkon } from "./ikon";
 import "./daftar.css";
 
@@ -25,6 +26,62 @@ export interface PropsBarisDaftar {
   redup?: boolean;
   panah?: boolean;
   jarakSisi?: number;
+}
+
+/** What decides a standard row's height: its texts, the widths beside them, and the page's text style. */
+export interface UkurBarisDaftar {
+  /** The row's width. */
+  readonly lebar: number;
+  readonly judul: string;
+  readonly sub?: string;
+  readonly barisSub?: number;
+  /** The leading view's side: 40 for an icon box (`ikon`), a picture's own size. */
+  readonly depan?: number;
+  /** The trailing view's size, as drawn. */
+  readonly kanan?: { readonly lebar: number; readonly tinggi: number };
+  readonly panah: boolean;
+  /** The side padding (`jarakSisi`, else the page's). */
+  readonly sisi: number;
+  /** The row's least height (the theme's `tinggiBaris`). */
+  readonly tinggiMin: number;
+  readonly tablet: boolean;
+  readonly skala: number;
+}
+
+/** The side of the icon box a row draws for `ikon`. */
+export const KOTAK_DEPAN = 40;
+const JARAK_DEPAN = 12;
+const KANAN_MAKS = 170;
+const JARAK_KANAN = 12;
+const PANAH = 20 + 4;
+const PAD_TEGAK = 10;
+
+/** A status pill's size (`ChipStatus` without its icon) as drawn at the trailing end of a row. */
+export function ukuranPil(label: string, tablet: boolean, skala: number): { lebar: number; tinggi: number } {
+  const h = hurufGaya("label", tablet, skala);
+  return { lebar: 2 * PAD_PIL + lebarKotak(label, h), tinggi: Math.max(TINGGI_PIL, 8 + h.tinggi) };
+}
+
+const PAD_PIL = 10;
+const TINGGI_PIL = 26;
+
+/** A standard row's height as the stylesheet lays it out, worked out without drawing it. */
+export function tinggiBarisDaftar(u: UkurBarisDaftar): number {
+  const padKanan = u.panah ? Math.max(0, u.sisi - 4) : u.sisi;
+  const lebarKanan = u.kanan === undefined ? 0 : JARAK_KANAN + Math.min(KANAN_MAKS, u.kanan.lebar);
+  const tengah =
+    u.lebar -
+    u.sisi -
+    padKanan -
+    (u.depan === undefined ? 0 : u.depan + JARAK_DEPAN) -
+    lebarKanan -
+    (u.panah ? PANAH : 0);
+  const judul = hurufGaya("isiTebal", u.tablet, u.skala);
+  const kecil = hurufGaya("kecil", u.tablet, u.skala);
+  const nJudul = barisTeks(u.judul, judul, tengah, { maks: 2, pecahKata: true });
+  const nSub = barisTeks(u.sub ?? "", kecil, tengah, { maks: u.barisSub ?? 1, pecahKata: true, barisBaru: true });
+  const isi = Math.max(u.depan ?? 0, nJudul * judul.tinggi + nSub * kecil.tinggi, u.kanan?.tinggi ?? 0);
+  return Math.max(u.tinggiMin, isi + 2 * PAD_TEGAK);
 }
 
 /** The standard row of every list: leading icon or view, title and subtitle, trailing views and chevron. */

@@ -1,12 +1,25 @@
 // A list inside a page's scroller that draws only the rows in view: a shop may have hundreds of suppliers or
-// a thousand open invoices. Rows may differ in height; each one's size is measured once and kept by its key.
+// a thousand open invoices. Rows may differ in height; each one's size is measured once and kept by its key, or,
+// where the list can work out each row's height from what it shows, given and never read back.
 
 import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { segeraSenggang } from "../rute_malas";
 
 /** The rows beyond the view wait at most this long for an idle moment. */
 const BATAS_TUNDA_MS = 500;
+
+/** How many rows past those drawn have their heights worked out ahead. */
+const LANGKAH_TEPAT = 40;
 
 export interface PropsDaftarMaya<T> {
   item: readonly T[];
@@ -16,6 +29,11 @@ export interface PropsDaftarMaya<T> {
   gulir?: RefObject<HTMLElement | null>;
   /** The usual height of one row, its gap included; or each row's, where some differ (say, the first has no divider). */
   tinggi: number | ((i: number) => number);
+  /**
+   * Each row's exact height at the list's width, its gap included: rows are then placed by it and never measured.
+   * It must match what the row draws (no clipping, no overlap), so it is given only where that is worked out.
+   */
+  tinggiTepat?: (i: number, lebar: number) => number;
   /** Changes whenever the content above the list changes height; without it, measured on every redraw. */
   atas?: string;
   /** Rows drawn beyond the view on each side. */
@@ -34,6 +52,7 @@ export function DaftarMaya<T>({
   kunci,
   gulir,
   tinggi,
+  tinggiTepat,
   atas,
   lebih = 6,
   baris,
@@ -76,9 +95,31 @@ export function DaftarMaya<T>({
     },
     setMargin,
   );
-  // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again.
-  const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci]);
-  const estimateSize = useCallback((i: number) => (typeof tinggi === "number" ? tinggi : tinggi(i)), [tinggi]);
+  const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined);
+  // Worked out up to a little past the last row drawn, and kept: the rows further on hold their usual height
+  // until they come near, as a measured list's do, so a long list costs no more than its first screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new rows, a new width or a new rule start again
+  const dikerjakan = useMemo(() => ({ sampai: LANGKAH_TEPAT, tinggi: [] as number[] }), [tinggiTepat, lebar, item]);
+  const estimateSize = useCallback(
+    (i: number) => {
+      if (tinggiTepat !== undefined && lebar !== null && i < dikerjakan.sampai) {
+        let t = dikerjakan.tinggi[i];
+        if (t === undefined) {
+          t = tinggiTepat(i, lebar);
+          dikerjakan.tinggi[i] = t;
+        }
+        return t;
+      }
+      return typeof tinggi === "number" ? tinggi : tinggi(i);
+    },
+    [tinggi, tinggiTepat, lebar, dikerjakan],
+  );
+  const tepat = tinggiTepat !== undefined;
+  // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again;
+  // made anew with new worked-out heights, so it lays them out in the same draw.
+  const tinggiBaru = tepat ? dikerjakan : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `tinggiBaru` is the signal to lay out again
+  const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci, tinggiBaru]);
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
   const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
   const tunda = lebihNanti !== false && itemPenuh !== item;
@@ -104,6 +145,14 @@ export function DaftarMaya<T>({
     // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
     initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
   });
+  // Once rows near the end of those worked out are drawn, more are worked out, before the frame is painted.
+  useLayoutEffect(() => {
+    if (!tepat || lebar === null) return;
+    const akhir = maya.getVirtualItems().at(-1)?.index ?? -1;
+    if (akhir + lebih < dikerjakan.sampai) return;
+    dikerjakan.sampai = akhir + lebih + LANGKAH_TEPAT;
+    maya.measure();
+  });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new request, or the scroller arriving, moves the view
   useEffect(() => {
     if (tampilkan !== null && el !== null) maya.scrollToIndex(tampilkan.indeks, { align: "auto" });
@@ -117,14 +166,19 @@ export function DaftarMaya<T>({
       </div>
     );
   }
-  const tampil = cari && tanpaGulir === null ? [] : maya.getVirtualItems();
+  // Rows placed by their worked-out heights wait for the list's width, known before the first paint.
+  const tampil = (cari && tanpaGulir === null) || (tepat && lebar === null) ? [] : maya.getVirtualItems();
   return (
-    <div ref={wadah} style={{ height: maya.getTotalSize(), position: "relative" }}>
+    <div
+      ref={wadah}
+      style={{ height: maya.getTotalSize(), position: "relative" }}
+      data-tinggi-tepat={tepat || undefined}
+    >
       {tampil.map((v) => (
         <div
           key={v.key}
           data-index={v.index}
-          ref={maya.measureElement}
+          ref={tepat ? undefined : maya.measureElement}
           style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
         >
           {baris(item[v.index] as T, v.index)}
@@ -157,4 +211,23 @@ function useScrollerHalaman(
     ro.observe(isi);
     return () => ro.disconnect();
   }, []);
+}
+
+/** The list's own width while `aktif`, read before the first paint and again whenever it changes. */
+function useLebarDaftar(wadah: RefObject<HTMLDivElement | null>, aktif: boolean): number | null {
+  const [lebar, setLebar] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const w = wadah.current;
+    if (!aktif || !w) return;
+    const ukur = () => {
+      const l = w.getBoundingClientRect().width;
+      setLebar((x) => (x === l || l <= 0 ? x : l));
+    };
+    ukur();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(ukur);
+    ro.observe(w);
+    return () => ro.disconnect();
+  }, [aktif, wadah]);
+  return lebar;
 }

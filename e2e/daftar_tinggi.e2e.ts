@@ -1,0 +1,139 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { masukDiHalaman } from "./api_uji";
+import { keDalam } from "./jalan";
+import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
+
+const HASIL = "test-results/daftar-tinggi";
+
+// Titles around every width a row may have: short, just over one line, past the two-line clamp, and one long word.
+const JUDUL = [
+  "Senin",
+  "Penjualan pagi di outlet utama",
+  "Penjualan pagi sampai siang di outlet utama dekat pasar",
+  "Penjualan sepanjang hari di outlet utama dekat pasar induk kota, termasuk pesanan antar yang dibayar belakangan",
+  "Penjualanpagisampaisiangdioutletutamadekatpasarinduk",
+  "Rabu, 30 Desember 2026",
+  "Kamis · hari ini",
+];
+
+function barisUji(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    label: `${JUDUL[i % JUDUL.length]} ${i}`,
+    kunci: `b${i}`,
+    jumlah: 1 + ((i * 37) % 2000),
+    kotor: 10_000 + i * 7_919,
+    diskon: 0,
+    promo: 0,
+    bersih: (i % 5 === 0 ? 1_000_000_000 : 10_000) + i * 7_919,
+    ...(i % 3 === 0 ? { hpp: 5_000 + i } : {}),
+  }));
+}
+
+function jawaban(dimensi: string) {
+  return {
+    data: {
+      dimensi,
+      satuHari: false,
+      terpotong: false,
+      ringkasan: { kotor: 1, diskon: 0, promo: 0, retur: 0, bersih: 1, nota: 1, void: 0, rata: 1, hpp: 1, laba: 1 },
+      baris: barisUji(dimensi === "metode" ? 40 : 300),
+    },
+  };
+}
+
+/** Each drawn row of the lists that are given their rows' heights against the slot it was given: [row, drawn, slot]. */
+function selisihBaris(hal: Page): Promise<[number, number, number][]> {
+  return hal.evaluate(() => {
+    const salah: [number, number, number][] = [];
+    for (const daftar of document.querySelectorAll<HTMLElement>("[data-tinggi-tepat]")) {
+      const sel = [...daftar.children].filter(
+        (c): c is HTMLElement => c instanceof HTMLElement && c.dataset.index !== undefined,
+      );
+      if (sel.length === 0) continue;
+      const atas = sel.map((c) => c.getBoundingClientRect().top);
+      sel.forEach((c, i) => {
+        const drawn = c.getBoundingClientRect().height;
+        // Its slot ends where the next row starts.
+        const berikut = sel[i + 1];
+        if (!berikut || Number(berikut.dataset.index) !== Number(c.dataset.index) + 1) return;
+        const slot = atas[i + 1] - atas[i];
+        if (Math.abs(slot - drawn) > 0.02) salah.push([Number(c.dataset.index), drawn, slot]);
+      });
+    }
+    return salah;
+  });
+}
+
+/** Walks the page's scroller from top to bottom, checking the rows drawn at each stop; the rows seen. */
+async function jelajahi(hal: Page): Promise<{ salah: [number, number, number][]; dilihat: number }> {
+  const salah: [number, number, number][] = [];
+  const dilihat = new Set<string>();
+  for (let langkah = 0; langkah < 200; langkah++) {
+    await hal.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    salah.push(...(await selisihBaris(hal)));
+    const tampak = await hal.$$eval("[data-tinggi-tepat] > [data-index]", (el) =>
+      el.map((e) => (e as HTMLElement).dataset.index ?? ""),
+    );
+    for (const i of tampak) dilihat.add(i);
+    const habis = await hal.evaluate(() => {
+      const g = document.querySelector<HTMLElement>(".sv-isi-halaman");
+      if (!g || g.scrollTop + g.clientHeight >= g.scrollHeight - 1) return true;
+      g.scrollTop += g.clientHeight * 0.8;
+      return false;
+    });
+    if (habis) break;
+  }
+  return { salah, dilihat: dilihat.size };
+}
+
+async function bukaRingkasan(k: BrowserContext, dimensi: string): Promise<Page> {
+  const toko = await tokoUji(`dt${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
+  await k.route(/\/api\/mobile\/laporan\/penjualan\?/, (r) => r.fulfill({ json: jawaban(dimensi) }));
+  const hal = await k.newPage();
+  await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+  await keDalam(hal, "/laporan/ringkasan");
+  await hal.locator("[data-index]").first().waitFor();
+  return hal;
+}
+
+// The summary and the products list their rows so on phones, held either way; the tablet's tables are measured.
+const UKURAN_UJI: readonly (readonly [string, Ukuran])[] = [
+  ["hp", UKURAN.hp],
+  ["hpSempit", { width: 320, height: 640 }],
+  ["hpMiring", UKURAN.hpMiring],
+];
+
+describe("lists that are given their rows' heights draw every row in its slot", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  for (const [nama, ukuran] of UKURAN_UJI) {
+    for (const huruf of ["normal", "lebihBesar"] as const) {
+      it(`the sales summary's rows at ${nama} size, ${huruf} text`, async () => {
+        const k = await konteks(peramban(), ukuran);
+        await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+        const hal = await bukaRingkasan(k, "waktu");
+        await hal.screenshot({ path: `${HASIL}/ringkasan-${nama}-${huruf}.png` });
+        const { salah, dilihat } = await jelajahi(hal);
+        expect(salah).toEqual([]);
+        expect(dilihat).toBeGreaterThan(250);
+        await k.close();
+      });
+
+      it(`the products list at ${nama} size, ${huruf} text`, async () => {
+        const k = await konteks(peramban(), ukuran);
+        await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+        const toko = await tokoUji(`dp${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
+        const hal = await k.newPage();
+        await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
+        await keDalam(hal, "/produk");
+        await hal.locator("[data-tinggi-tepat] > [data-index]").first().waitFor();
+        await hal.screenshot({ path: `${HASIL}/produk-${nama}-${huruf}.png` });
+        const { salah, dilihat } = await jelajahi(hal);
+        expect(salah).toEqual([]);
+        expect(dilihat).toBeGreaterThan(20);
+        await k.close();
+      });
+    }
+  }
+});
