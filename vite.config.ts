@@ -203,13 +203,38 @@ function pramuatMasuk(): Plugin {
   };
 }
 
+// The components are drawn by Preact through its React-compatible layer, a fraction of React DOM's size; the
+// libraries that import React (the router, the virtual list, the date picker) get the same layer. The unit
+// tests take it too, so they draw with what ships; their `act` comes from Preact's test helpers.
+function rendererRingan(uji: boolean): { find: RegExp; replacement: string }[] {
+  // Under Node the router's package gives its CommonJS build, which would load React through Node's require.
+  const modul = uji
+    ? [
+        {
+          find: /^react-router$/,
+          replacement: resolve(import.meta.dirname, "node_modules/react-router/dist/development/index.mjs"),
+        },
+      ]
+    : [];
+  return [
+    ...modul,
+    { find: /^react$/, replacement: uji ? resolve(import.meta.dirname, "src/uji/react_uji.ts") : "preact/compat" },
+    { find: /^react-dom$/, replacement: "preact/compat" },
+    { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+    { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
+    { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  ];
+}
+
 // The e2e build adds the test harness pages under e2e/; the shipped build never has them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === "e2e";
   const potongan = potonganKerangka(e2e);
+  const uji = process.env.VITEST !== undefined;
   return {
     plugins: [react(), hurufLaporan(), ...pwa(), pampatkan(), potongan.plugin, pramuatMasuk()],
     define: capBangun(),
+    resolve: { alias: rendererRingan(uji) },
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       emptyOutDir: true,
@@ -231,6 +256,10 @@ export default defineConfig(({ mode }) => {
       include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "alat/**/*.test.ts"],
       env: { TZ: "Asia/Jakarta" },
       globals: true,
+      // Drawn in the tests through the same aliases as in the app, not Node's own copy of React.
+      server: {
+        deps: { inline: ["react-router", "@tanstack/react-virtual", "@tanstack/virtual-core", "react-day-picker"] },
+      },
       pool: "threads",
       // A guard against hangs, not a speed target: a loaded CI machine runs the crypto tests slowly.
       testTimeout: 20_000,

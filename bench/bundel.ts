@@ -6,7 +6,7 @@ import { extname, join, relative } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
 
 /** The ceiling of the main chunk, raw, in KB of 1,000 bytes as the build reports them. */
-export const BATAS_UTAMA_KB = 485;
+export const BATAS_UTAMA_KB = 290;
 
 export const JENIS_BERKAS = ["js utama", "js halaman", "worker", "css", "wasm", "huruf", "gambar", "lain"] as const;
 export type JenisBerkas = (typeof JENIS_BERKAS)[number];

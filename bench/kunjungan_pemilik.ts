@@ -15,7 +15,7 @@ import { cetakJejak, cetakProfil, PROFIL as MEMPROFIL, mulaiJejak, mulaiProfil }
 import { cetakSasaran } from "./sasaran";
 import { nyalakanStandIn } from "./stand_in";
 
-const ULANG = 5;
+const ULANG = Number(process.env.ULANG ?? 5);
 const BATAS_MS = 1200;
 const JEDA_ULANG_MS = 1500;
 

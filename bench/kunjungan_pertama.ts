@@ -16,7 +16,7 @@ import {
 } from "./halaman_lambat";
 import { nyalakanStandIn } from "./stand_in";
 
-const ULANG = 3;
+const ULANG = Number(process.env.ULANG ?? 3);
 const BATAS_PERTAMA_MS = 2000;
 const BATAS_ULANG_MS = 1200;
 const JEDA_ULANG_MS = 1500;

@@ -23,7 +23,13 @@ import { ruteSistem } from "../features/sistem/routes";
 import { ruteStok } from "../features/stok/routes";
 import { ruteTransaksi } from "../features/transaksi/routes";
 import { pasangKembali, pengaturKembali, ruterKembaliDari } from "../ui/kembali";
-import { halaman, siapkanDataHalaman, siapkanHalaman, siapkanLokasiProvider } from "../ui/rute_malas";
+import {
+  halaman,
+  setelahHalamanBaru,
+  siapkanDataHalaman,
+  siapkanHalaman,
+  siapkanLokasiProvider,
+} from "../ui/rute_malas";
 import { alihkan, keadaanAlih, pesanAlihProvider } from "./pengalihan";
 import { PendengarPesanAlih } from "./pesan_alih";
 
@@ -130,15 +136,13 @@ export type RefRouter = Pick<Ref, "baca" | "saatBuang"> & Partial<Pick<Ref, "tah
  */
 function tahanSelamaNavigasi(router: RouterAplikasi, tahan: () => () => void): () => void {
   let lepas: (() => void) | null = null;
-  const setelahGambar = (fn: () => void) =>
-    typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => setTimeout(fn, 0)) : setTimeout(fn, 0);
   const henti = router.subscribe((s) => {
     if (s.navigation.state !== "idle") {
       lepas ??= tahan();
     } else if (lepas !== null) {
       const l = lepas;
       lepas = null;
-      setelahGambar(l);
+      setelahHalamanBaru(l);
     }
   });
   return () => {

@@ -122,3 +122,13 @@ export function useSiapkanNanti(lokasi: readonly string[]): void {
     });
   }, [tujuan, siapkan]);
 }
+
+/**
+ * Runs `fn` once the page a navigation opens has drawn and its effects have run: they are run in a task after
+ * the frame that draws it, so a watcher the page subscribes there is in place before `fn`.
+ */
+export function setelahHalamanBaru(fn: () => void): void {
+  const lalu = () => setTimeout(() => setTimeout(fn, 0), 0);
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(lalu);
+  else lalu();
+}

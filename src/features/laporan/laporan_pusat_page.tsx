@@ -15,6 +15,7 @@ import { GambarIkon } from "../../ui/komponen/ikon";
 import { Kartu, Kisi, KotakIkon, TombolKartu } from "../../ui/komponen/kartu";
 import { KeadaanKosong } from "../../ui/komponen/keadaan";
 import { Periode } from "../../ui/komponen/tanggal";
+import { setelahHalamanBaru } from "../../ui/rute_malas";
 import { CakupanLaporan, cakupanLaporanProvider, kunciLaporan } from "./laporan_bersama";
 import { laporanProvider } from "./laporan_data";
 import { CatatanLaporan, GarisTren, JudulTabel, KakiTinta, KartuTinta } from "./laporan_kit";
@@ -201,7 +202,7 @@ function HeroPusat() {
               const lepas = wadah.tahanBuang();
               wadah.baca(cakupanLaporanProvider).aturPeriode(Periode.tujuhHari(new Date()));
               navigate("/laporan/ringkasan");
-              requestAnimationFrame(() => setTimeout(lepas, 0));
+              setelahHalamanBaru(lepas);
             }}
           />
         </div>

@@ -53,6 +53,23 @@ describe("the all-products store", () => {
     expect(s.waktuCadangan).toBeNull();
   });
 
+  it("gives an export the whole list once the running load ends, not the empty list while it loads", async () => {
+    await siap({
+      rute: {
+        "GET produk": async (p) => {
+          const h = Number(p.query.halaman);
+          await new Promise((ok) => setTimeout(ok, 20));
+          return halaman([{ id: `p${h}`, nama: `Produk ${h}` }], h, 2);
+        },
+      },
+    });
+    const s = w.wadah.baca(produkSemuaProvider);
+    expect(s.state.memuat).toBe(true);
+    expect((await s.dimuat()).map((p) => p.id)).toEqual(["p1", "p2"]);
+    // Loaded already: at once, the same list.
+    expect(await s.dimuat()).toBe(s.state.nilai);
+  });
+
   it("the map by id holds every product in the list's order when the pages answer out of order", async () => {
     const baris = (h: number) => Array.from({ length: h === 3 ? 1 : 200 }, (_, i) => ({ id: `${h}-${i}`, nama: "x" }));
     await siap({

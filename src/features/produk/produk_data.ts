@@ -141,6 +141,12 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     void this._berjalan.then(() => this._selesai());
   }
 
+  /** The list once the load running now has ended: what an export takes, never the empty list of a load under way. */
+  async dimuat(): Promise<readonly Produk[]> {
+    if (this._berjalan !== null) await this._berjalan;
+    return this.state.nilai ?? [];
+  }
+
   private _selesai(): void {
     this._berjalan = null;
     if (!this._lagi) return;

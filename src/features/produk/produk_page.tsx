@@ -410,13 +410,13 @@ async function bukaSaringHp(t: TurunanProduk): Promise<void> {
 async function ekspor(wadah: Wadah, masihTampil: () => boolean): Promise<void> {
   const nama = `produk-sorvana-${tanggalApi(new Date())}.xlsx`;
   const sesi = wadah.baca(sesiMasukProvider);
-  const tabel = tabelEkspor(
-    wadah.baca(produkSemuaProvider).state.nilai ?? [],
-    sesi?.lokasi ?? [],
-    wadah.baca(kategoriProvider).nilai ?? [],
-    wadah.baca(merekProvider).nilai ?? [],
-    sesi?.boleh("laba") ?? false,
-  );
+  // A tap made while the list still loads exports the whole list, not the rows loaded so far.
+  const [produk, kategori, merek] = await Promise.all([
+    wadah.baca(produkSemuaProvider).dimuat(),
+    wadah.tunggu(kategoriProvider).catch(() => []),
+    wadah.tunggu(merekProvider).catch(() => []),
+  ]);
+  const tabel = tabelEkspor(produk, sesi?.lokasi ?? [], kategori, merek, sesi?.boleh("laba") ?? false);
   if ((await unduhTabel(tabel, nama, masihTampil)) && masihTampil())
     kabar(`${nama} disimpan — bisa diubah lalu diimpor kembali`);
 }

@@ -82,13 +82,14 @@ function FormPromo({ id }: { id: string | null }) {
     );
   }
 
-  const simpan = async () => {
-    const ok = await f.simpan(semua ?? []);
-    if (!ok || !masihTampil()) return;
-    // react-router keeps the entry's place in the history; above 0 there is a page to go back to.
-    if (((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0) navigate(-1);
-    else navigate("/promo", { replace: true });
-  };
+  // The router's navigate settles once the page it goes to has landed, a step back included.
+  const simpan = () =>
+    f.simpan(semua ?? [], () => {
+      if (!masihTampil()) return;
+      // react-router keeps the entry's place in the history; above 0 there is a page to go back to.
+      if (((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0) return navigate(-1);
+      return navigate("/promo", { replace: true });
+    });
 
   const langkah = [
     <BagianJenis key="1" f={f} p={p} />,

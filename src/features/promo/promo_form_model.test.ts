@@ -120,6 +120,21 @@ describe("saving", () => {
     expect(c.kabar).toEqual(["Promo A tersimpan"]);
   });
 
+  it("says it is saved only once the page's own closing has landed", async () => {
+    const { f, c } = await form("a", { "PATCH promo/a": { body: { data: {} } }, "GET promo": { body: { data: [] } } });
+    f.siapkan(DAFTAR);
+    const saatTutup: string[][] = [];
+    const ok = await f.simpan(DAFTAR, async () => {
+      saatTutup.push([...c.kabar]);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatTutup.push([...c.kabar]);
+    });
+    expect(ok).toBe(true);
+    expect(saatTutup).toEqual([[], []]);
+    expect(c.kabar).toEqual(["Promo A tersimpan"]);
+  });
+
   it("sends server field errors to their first step, folding list items onto the field", async () => {
     const errors = { "produkIds.2": ["Produk ini sudah dihapus."], nama: ["Nama sudah dipakai."] };
     const { f, c } = await form(null, { "POST promo": tolak(422, "Periksa lagi.", { errors }) });

@@ -159,8 +159,11 @@ export class PengendaliFormPromo extends PengendaliHalaman<KeadaanFormPromo> {
     return lipatGalat(e.galatKolom);
   }
 
-  /** Checks and sends the working copy; true when saved (the page then closes). */
-  async simpan(daftar: readonly Promo[]): Promise<boolean> {
+  /**
+   * Checks and sends the working copy; true when saved. `tutup` closes the page and the notice waits for it,
+   * so a tap made once the notice shows is not undone by the page's own step back landing late.
+   */
+  async simpan(daftar: readonly Promo[], tutup: () => unknown = () => {}): Promise<boolean> {
     const p = this.state.salinan;
     if (p === null || this.state.sibuk) return false;
     const galat = periksaPromo(p, daftar, this.state.pakaiKupon);
@@ -178,6 +181,7 @@ export class PengendaliFormPromo extends PengendaliHalaman<KeadaanFormPromo> {
     if (hasil.jenis !== "berhasil") return false;
     this.tersimpan();
     const nama = p.nama.trim();
+    await tutup();
     this._k.kabar(this.baru ? `Promo ${nama} dibuat` : `Promo ${nama} tersimpan`);
     return true;
   }

@@ -69,11 +69,12 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
     if (!ini.nilai) return;
     const shift = await model.mulai(ini.nilai);
     if (shift === null || !model.terbuka) return;
-    kabar(pesanDibuka(shift));
     const ke = tujuanSetelahBuka(lanjut, adaHalamanSebelum());
-    if (ke === -1) navigate(-1);
+    // The notice waits for the step back to land, so a tap made once it shows is not undone by it.
+    if (ke === -1) await navigate(-1);
     // The opening page is done with: back from where it leads does not return to it.
     else navigate(ke, { replace: true });
+    kabar(pesanDibuka(shift));
   };
 
   const tombol = (

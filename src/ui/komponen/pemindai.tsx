@@ -1,5 +1,5 @@
 // The one camera barcode scanner: a full page on phones, a fixed-size dialog on tablets.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { penyedia } from "../../core/wadah";
 import { useBaca, useKeadaan } from "../../core/wadah_react";
 import { GalatKamera, type Kamera, KameraPeramban, type KeadaanSenter } from "../../platform/kamera";
@@ -60,8 +60,9 @@ export function PemindaiBarcode({ judul, onKode, onPindai, bawah, labelSelesai }
   panggil.current = { onKode, onPindai };
   const beruntun = onKode === undefined && onPindai !== undefined;
 
-  // Made and released together with the view (twice under StrictMode): every way out stops the tracks.
-  useEffect(() => {
+  // Made and released together with the view (twice under StrictMode): every way out stops the tracks, in the
+  // commit that takes the sheet away, since a renderer may run a plain effect's clean-up a frame later.
+  useLayoutEffect(() => {
     const mode: ModePemindai = beruntun
       ? { jenis: "beruntun", onPindai: (k) => (panggil.current.onPindai as (k: string) => Promise<HasilScan>)(k) }
       : { jenis: "satu", onKode: (k) => panggil.current.onKode?.(k) };
