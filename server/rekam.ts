@@ -1,4 +1,4 @@
-import { angkaJson, daftarTeks, petaAngka } from "../src/core/baca";
+import { angkaJson, daftarTeks, type PetaJson, peta, petaAngka } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { Outlet, Pengguna } from "../src/core/model";
 import { waktuIsoLokal } from "../src/core/waktu";
@@ -75,8 +75,13 @@ export function lokasiJson(db: Db, tokoId: string): Record<string, unknown>[] {
     jamBuka: l.jam_buka,
     gudangId: l.gudang_id,
     perangkat: perangkat.all(l.id),
-    atur: json(l.atur, {}),
+    atur: aturTersimpan(l.atur),
   }));
+}
+
+/** A location's stored settings block, read in one place. */
+export function aturTersimpan(teks: string | null | undefined): PetaJson {
+  return peta(json<unknown>(teks, {}));
 }
 
 /** The locations a user is assigned, as stored with the user, read in one place. */

@@ -19,8 +19,8 @@ import {
 } from "../../src/core/baca";
 import { rupiah } from "../../src/core/format";
 import { bidangWaktu } from "../../src/core/waktu";
-import { json } from "../db";
 import type { KonteksServer } from "../konteks";
+import { aturTersimpan } from "../rekam";
 import { pelangganRekam } from "./pelanggan_kasir";
 import type { BacaProduk } from "./produk_jual";
 import { aturanPromoToko, namaKategori, promoKasir } from "./promo_kasir";
@@ -173,7 +173,7 @@ export function hitungJual(
   const lokasi = ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
     | { atur: string }
     | undefined;
-  const atur = AturHarga.dariJson(lengkapiAtur(json(lokasi?.atur, {})));
+  const atur = AturHarga.dariJson(lengkapiAtur(aturTersimpan(lokasi?.atur)));
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
   const grup = grupPelanggan(ks, tokoId, isi);
   const kupon = typeof isi.kupon === "string" && isi.kupon !== "" ? isi.kupon : null;

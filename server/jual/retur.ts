@@ -12,13 +12,12 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../.
 import { bulatJauhNol } from "../../src/core/pembulatan";
 import { waktuIsoUtc } from "../../src/core/waktu";
 import { galatJumlah } from "../batas_isian";
-import { json } from "../db";
 import { GalatApi, type HasilIsian, isian, tolak, type Uraian } from "../jawab";
 import { bukuKas } from "../kas/buku_kas";
 import { catatKasLaci } from "../kas/kas_laci";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "../pelanggan/pelanggan";
-import { outletPengguna } from "../rekam";
+import { aturTersimpan, outletPengguna } from "../rekam";
 import { catatLog } from "../toko/log";
 import { BukuNota, isiJual, notaBoleh, notaDari, shiftKas } from "./buku_nota";
 import { pelangganRekam, simpanPelanggan } from "./pelanggan_kasir";
@@ -63,7 +62,7 @@ function aturLaci(ks: KonteksServer, tokoId: string, outletId: string): AturHarg
   const r = ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
     | { atur: string }
     | undefined;
-  return AturHarga.dariJson(lengkapiAtur(json(r?.atur, {})));
+  return AturHarga.dariJson(lengkapiAtur(aturTersimpan(r?.atur)));
 }
 
 type ItemRetur = { idx: number; nama: string; qty: number; harga: number; kondisi: string };

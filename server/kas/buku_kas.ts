@@ -10,6 +10,7 @@ import { bulanTahun } from "../../src/core/format";
 import { idBaru } from "../../src/core/idempotency";
 import { json } from "../db";
 import type { Env, KonteksServer } from "../konteks";
+import { aturTersimpan } from "../rekam";
 import { hariIni } from "../toko/jam";
 import { akunRekam, akunSemua } from "./akun";
 
@@ -212,7 +213,7 @@ export class BukuKas {
     const atur = this._ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
       | { atur: string }
       | undefined;
-    const dipilih = peta(peta(lengkapiAtur(json(atur?.atur, {})).metode)[metode]).akunId;
+    const dipilih = peta(peta(lengkapiAtur(aturTersimpan(atur?.atur)).metode)[metode]).akunId;
     return (layak.find((a) => a.id === dipilih) ?? layak[0])?.id ?? null;
   }
 

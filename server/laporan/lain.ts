@@ -13,6 +13,7 @@ import { lokasiJson } from "../rekam";
 import { barisPeriode, dibayarPeriode } from "../sdm/gaji";
 import { biayaBaris, jumlahRinci, pendapatanBaris } from "../sdm/gaji_hitung";
 import { siapkanTabelGaji } from "../sdm/gaji_tabel";
+import { isiProdukDari } from "../stok/produk_kasir";
 import { hariIni } from "../toko/jam";
 import type { Jual, ReturJual } from "./penjualan";
 
@@ -39,7 +40,7 @@ function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
     .all(tokoId) as { id: string; isi: string }[];
   const hasil: Barang[] = [];
   for (const b of baris) {
-    const isi = json<PetaJson>(b.isi, {});
+    const isi = isiProdukDari(b);
     if (isi.jasa === true) continue;
     const satuan = teksAtauKosong(isi.satuan) || "pcs";
     const nama = teksAtauKosong(isi.nama);

@@ -96,8 +96,13 @@ export function produkKasirJson(
   return hasil;
 }
 
+/** A product's stored record: the one place it is parsed. */
+export function isiProdukDari(b: Pick<BarisProdukKasir, "isi">): PetaJson {
+  return json<PetaJson>(b.isi, {});
+}
+
 export function barisKasirJson(b: BarisProdukKasir, outletId: string | null = null): PetaJson {
-  return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan, outletId);
+  return produkKasirJson(b.id, isiProdukDari(b), b.diarsipkan, outletId);
 }
 
 /** A product of the shop as the till reads it, archived ones left out. */
@@ -113,7 +118,7 @@ export function bacaIsiProduk(ks: KonteksServer, tokoId: string, id: string): Pe
   const b = ks.db
     .prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
     .get(tokoId, id) as { isi: string } | undefined;
-  return b ? json<PetaJson>(b.isi, {}) : null;
+  return b ? isiProdukDari(b) : null;
 }
 
 export function tulisIsiProduk(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {
