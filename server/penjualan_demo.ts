@@ -14,7 +14,8 @@ import { catatPindah } from "./kas/pindah";
 import { catatSaldoAwal } from "./kas/saldo_awal";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
 import { rekamDari } from "./pelanggan/pelanggan";
-import { bacaIsiProduk, isiProdukDari } from "./stok/produk_kasir";
+import { isiTersimpan } from "./stok/gudang";
+import { bacaIsiProduk } from "./stok/produk_kasir";
 import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";
 import { aturanToko } from "./toko/aturan_toko";
 import { hariIni } from "./toko/jam";
@@ -125,7 +126,7 @@ function produkJual(ks: KonteksServer, tokoId: string): ProdukJual[] {
       isi: string;
     }[]
   )
-    .map((b) => ({ id: b.id, isi: isiProdukDari(b) }))
+    .map((b) => ({ id: b.id, isi: isiTersimpan(b) }))
     .filter(
       ({ id, isi }) =>
         id !== TITIPAN_DEMO.produkId &&

@@ -4,9 +4,9 @@
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { GudangStok } from "../stok/gudang";
+import { GudangStok, isiTersimpan } from "../stok/gudang";
 import { saringModal } from "../stok/modal";
-import { ambilProduk, type BarisProdukKasir, barisKasirJson, isiProdukDari, tandaiRiwayat } from "../stok/produk_kasir";
+import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "../stok/produk_kasir";
 import { outletDiminta } from "../toko/lokasi";
 
 /** A product the till put on file under its own id, as the till's new-item sheet sends it. */
@@ -118,7 +118,7 @@ function aturHargaMasuk(
   const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, produkId) as {
     isi: string;
   };
-  const isi = isiProdukDari(b);
+  const isi = isiTersimpan(b);
   // The buy price is the outlet's cost from now on, and the till's last buy price.
   const atur = (m: PetaJson): PetaJson => ({
     ...m,

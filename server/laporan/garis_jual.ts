@@ -6,7 +6,7 @@ import { varianTersimpan } from "../../src/aturan/varian_tersimpan";
 import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import type { KonteksServer } from "../konteks";
 import { rekamDari } from "../pelanggan/pelanggan";
-import { isiProdukDari } from "../stok/produk_kasir";
+import { isiTersimpan } from "../stok/gudang";
 
 /** The catalogue's products of the shop by id: those not archived, or with `denganArsip` every one. */
 export function katalog(
@@ -19,7 +19,7 @@ export function katalog(
     id: string;
     isi: string;
   }[];
-  return new Map(baris.map((b) => [b.id, isiProdukDari(b)]));
+  return new Map(baris.map((b) => [b.id, isiTersimpan(b)]));
 }
 
 /** A sold line's cost: the one kept with the sale, else the catalogue's cost of its unit at the sale's outlet. */
