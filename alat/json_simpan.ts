@@ -15,9 +15,31 @@ export const PEMBACA_JSON: ReadonlySet<string> = new Set([
   // a sale, its fate and its returns
   "server/jual/buku_nota.ts",
   // a product
-  "server/stok/produk_kasir.ts",
+  "server/stok/gudang.ts",
+  // a stock document: a transfer, a stock take
+  "server/stok/dokumen.ts",
   // a cancelled movement or ledger entry
   "server/kas/buku_kas.ts",
+  // a money account's outlets
+  "server/kas/akun.ts",
+  // a held order
+  "server/jual/pesanan.ts",
+  // a promotion, the shop's promotion rule
+  "server/jual/promo_kasir.ts",
+  // a purchasing document
+  "server/beli/dok.ts",
+  // a consignment settlement
+  "server/beli/titipan.ts",
+  // the shop's points rule
+  "server/pelanggan/aturan_poin.ts",
+  // an employee
+  "server/sdm/karyawan.ts",
+  // an attendance day's shift and correction
+  "server/sdm/absensi.ts",
+  // a payroll period's lines and payment, the shop's insurance rates
+  "server/sdm/gaji.ts",
+  // an activity log entry's changes
+  "server/toko/log_daftar.ts",
 ]);
 
 /** Per file of server/ outside the readers, the lines that parse a stored column with `json` themselves. */
@@ -36,27 +58,16 @@ export function jsonDiluarPembaca(
   return temuan;
 }
 
-/** Stored columns still parsed outside their kind's reader, per file; the counts only shrink, ending empty. */
+/**
+ * Stored columns still parsed outside their kind's reader, per file; the counts only shrink, ending empty. Most are
+ * a sale's or a return's document read below the sale's folder, which may not import it, and a day's close, a shift's
+ * detail, a customer and a commission's returns whose files also read a sale.
+ */
 export const JSON_LUAR_DIKENAL: Readonly<Record<string, number>> = {
-  "server/beli/dok.ts": 1,
-  "server/beli/terima.ts": 1,
-  "server/beli/titipan.ts": 2,
-  "server/beli/uang.ts": 1,
-  "server/jual/pesanan.ts": 1,
-  "server/jual/promo_kasir.ts": 1,
-  "server/kas/akun.ts": 1,
   "server/kas/hari_outlet.ts": 2,
   "server/kas/shift_rekap.ts": 4,
-  "server/laporan/lain.ts": 2,
-  "server/pelanggan/aturan_poin.ts": 1,
   "server/pelanggan/grup.ts": 1,
   "server/pelanggan/pelanggan.ts": 2,
-  "server/sdm/absensi.ts": 2,
-  "server/sdm/gaji.ts": 3,
-  "server/sdm/karyawan.ts": 1,
   "server/sdm/komisi.ts": 2,
-  "server/stok/dokumen.ts": 1,
-  "server/stok/gudang.ts": 1,
-  "server/toko/log_daftar.ts": 1,
   "server/toko/pengaturan.ts": 1,
 };
