@@ -1,3 +1,4 @@
+import { lengkapiAtur } from "../src/aturan/atur_outlet";
 import { angkaJson, daftarTeks, type PetaJson, peta, petaAngka } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { Outlet, Pengguna } from "../src/core/model";
@@ -82,6 +83,14 @@ export function lokasiJson(db: Db, tokoId: string): Record<string, unknown>[] {
 /** A location's stored settings block, read in one place. */
 export function aturTersimpan(teks: string | null | undefined): PetaJson {
   return peta(json<unknown>(teks, {}));
+}
+
+/** An outlet's settings with the defaults filled in; the defaults alone for an outlet the shop does not have. */
+export function aturOutlet(db: Db, tokoId: string, outletId: string): PetaJson {
+  const b = db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
+    | { atur: string }
+    | undefined;
+  return lengkapiAtur(aturTersimpan(b?.atur));
 }
 
 /** The locations a user is assigned, as stored with the user, read in one place. */

@@ -3,7 +3,6 @@
 // the same ledger.
 
 import { randomUUID } from "node:crypto";
-import { lengkapiAtur } from "../../src/aturan/atur_outlet";
 import { jumlahMetode } from "../../src/aturan/jumlah_metode";
 import { poinBatalRetur, poinKembaliRetur } from "../../src/aturan/poin_retur";
 import { AturHarga } from "../../src/aturan/rekaman/aturan";
@@ -17,7 +16,7 @@ import { bukuKas } from "../kas/buku_kas";
 import { catatKasLaci } from "../kas/kas_laci";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "../pelanggan/pelanggan";
-import { aturTersimpan, outletPengguna } from "../rekam";
+import { aturOutlet, outletPengguna } from "../rekam";
 import { catatLog } from "../toko/log";
 import { BukuNota, isiJual, notaBoleh, notaDari, shiftKas } from "./buku_nota";
 import { pelangganRekam, simpanPelanggan } from "./pelanggan_kasir";
@@ -59,10 +58,7 @@ export type IsiRetur = HasilIsian<typeof URAIAN_RETUR>;
 
 /** The cash rounding of the outlet whose drawer pays. */
 function aturLaci(ks: KonteksServer, tokoId: string, outletId: string): AturHarga {
-  const r = ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
-    | { atur: string }
-    | undefined;
-  return AturHarga.dariJson(lengkapiAtur(aturTersimpan(r?.atur)));
+  return AturHarga.dariJson(aturOutlet(ks.db, tokoId, outletId));
 }
 
 type ItemRetur = { idx: number; nama: string; qty: number; harga: number; kondisi: string };
