@@ -18,6 +18,7 @@ import {
   URAIAN_JENIS,
 } from "./grafik_impor";
 import { bandingIsi, ISI_TANGAN_DIKENAL, isiDibacaTangan } from "./isi_tangan";
+import { JSON_LUAR_DIKENAL, jsonDiluarPembaca } from "./json_simpan";
 
 /** The seams through which one feature may import another: a file, and the container entries it hands out by name. */
 export const SAMBUNGAN: readonly Sambungan[] = [
@@ -128,7 +129,15 @@ function utama(): number {
   if (isi.usang.length > 0)
     console.log(`Isi dibaca tangan berkurang, turunkan daftarnya:\n  ${isi.usang.join("\n  ")}`);
   if (isi.baru.length > 0) console.error(`Isi dibaca tangan, bukan lewat uraiannya:\n  ${isi.baru.join("\n  ")}`);
-  if (b.imporBaru.length === 0 && b.lingkaranBaru.length === 0) return isi.baru.length === 0 ? 0 : 1;
+  const simpan = bandingIsi(jsonDiluarPembaca(berkas), JSON_LUAR_DIKENAL);
+  const sisaSimpan = Object.values(JSON_LUAR_DIKENAL).reduce((a, n) => a + n, 0);
+  console.log(`Kolom JSON dibaca di luar pembacanya: ${sisaSimpan} dikenal.`);
+  if (simpan.usang.length > 0)
+    console.log(`Kolom JSON di luar pembacanya berkurang, turunkan daftarnya:\n  ${simpan.usang.join("\n  ")}`);
+  if (simpan.baru.length > 0)
+    console.error(`Kolom JSON dibaca di luar pembaca jenisnya:\n  ${simpan.baru.join("\n  ")}`);
+  const gagal = isi.baru.length > 0 || simpan.baru.length > 0;
+  if (b.imporBaru.length === 0 && b.lingkaranBaru.length === 0) return gagal ? 1 : 0;
   console.error("Pelanggaran baru:");
   for (const p of b.imporBaru) console.error(`  ${URAIAN_JENIS[p.jenis]}: ${kunciImpor(p)}`);
   for (const g of b.lingkaranBaru)

@@ -4,9 +4,8 @@
 // had, with the purchases, costs and payroll of tahun_demo.ts beside them and each drawer's cash taken to the
 // bank once a week. The same on every run for the same clock.
 import type { Hono } from "hono";
-import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../src/core/baca";
+import { bulatDari, daftarDari, peta, teksAtauKosong } from "../src/core/baca";
 import { bacaWaktuIso, duaAngka } from "../src/core/waktu";
-import { json } from "./db";
 import { SANDI_DEMO, TOKO_DEMO } from "./demo";
 import { simpanJual } from "./jual/jual";
 import { geserHari } from "./kas/arus_kas";
@@ -14,6 +13,8 @@ import { bukuKas } from "./kas/buku_kas";
 import { catatPindah } from "./kas/pindah";
 import { catatSaldoAwal } from "./kas/saldo_awal";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
+import { rekamDari } from "./pelanggan/pelanggan";
+import { isiTersimpan } from "./stok/gudang";
 import { bacaIsiProduk } from "./stok/produk_kasir";
 import { catatStokAwal, type Langkah, type PanggilDemo, panggilDemo, rencanaTahun, TITIPAN_DEMO } from "./tahun_demo";
 import { aturanToko } from "./toko/aturan_toko";
@@ -72,7 +73,7 @@ export function isiBukuAwalDemo(ks: KonteksServer, tokoId = TOKO_DEMO): void {
   const hari = hariIni(ks, tokoId, new Date(ks.sekarang()));
   db.transaction(() => {
     for (const b of pelanggan) {
-      const r = json<PetaJson>(b.isi, {});
+      const r = rekamDari(b);
       const kasbon = bulatDari(r.kasbon);
       if (kasbon < 1) continue;
       const nama = teksAtauKosong(r.nama);
@@ -125,7 +126,7 @@ function produkJual(ks: KonteksServer, tokoId: string): ProdukJual[] {
       isi: string;
     }[]
   )
-    .map((b) => ({ id: b.id, isi: json<PetaJson>(b.isi, {}) }))
+    .map((b) => ({ id: b.id, isi: isiTersimpan(b) }))
     .filter(
       ({ id, isi }) =>
         id !== TITIPAN_DEMO.produkId &&

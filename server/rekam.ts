@@ -1,4 +1,5 @@
-import { angkaJson, daftarTeks, petaAngka } from "../src/core/baca";
+import { lengkapiAtur } from "../src/aturan/atur_outlet";
+import { angkaJson, daftarTeks, type PetaJson, peta, petaAngka } from "../src/core/baca";
 import { KUNCI_IZIN } from "../src/core/izin";
 import { Outlet, Pengguna } from "../src/core/model";
 import { waktuIsoLokal } from "../src/core/waktu";
@@ -75,8 +76,21 @@ export function lokasiJson(db: Db, tokoId: string): Record<string, unknown>[] {
     jamBuka: l.jam_buka,
     gudangId: l.gudang_id,
     perangkat: perangkat.all(l.id),
-    atur: json(l.atur, {}),
+    atur: aturTersimpan(l.atur),
   }));
+}
+
+/** A location's stored settings block, read in one place. */
+export function aturTersimpan(teks: string | null | undefined): PetaJson {
+  return peta(json<unknown>(teks, {}));
+}
+
+/** An outlet's settings with the defaults filled in; the defaults alone for an outlet the shop does not have. */
+export function aturOutlet(db: Db, tokoId: string, outletId: string): PetaJson {
+  const b = db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
+    | { atur: string }
+    | undefined;
+  return lengkapiAtur(aturTersimpan(b?.atur));
 }
 
 /** The locations a user is assigned, as stored with the user, read in one place. */

@@ -6,10 +6,9 @@
 // and booked as the same write a user makes.
 import type { Hono } from "hono";
 import { daftarDari, type PetaJson, peta } from "../src/core/baca";
-import { json } from "./db";
 import { geserHari } from "./kas/arus_kas";
 import type { BarisPengguna, Env, KonteksServer } from "./konteks";
-import { GudangStok } from "./stok/gudang";
+import { GudangStok, isiTersimpan } from "./stok/gudang";
 import { bacaIsiProduk, tulisIsiProduk } from "./stok/produk_kasir";
 
 /** One write of the demo year at its moment; the writes run in time order, ties in the order they were added. */
@@ -151,7 +150,7 @@ function produkBeli(ks: KonteksServer, tokoId: string, ids: ReadonlySet<string>)
     const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, id) as
       | { isi: string }
       | undefined;
-    if (b) hasil.set(id, json<PetaJson>(b.isi, {}));
+    if (b) hasil.set(id, isiTersimpan(b));
   }
   return hasil;
 }

@@ -9,9 +9,9 @@ import { bulatRibuan } from "../../src/core/pembulatan";
 import { galatJumlah, galatRupiah } from "../batas_isian";
 import { type Aturan, GalatApi, Salah, teksRapi } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { tokoJson } from "../rekam";
 import { GudangStok, type JenisMutasi } from "../stok/gudang";
 import { bacaIsiProduk } from "../stok/produk_kasir";
+import { aturanToko } from "../toko/aturan_toko";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 import { kunciBarang, MAKS_BARIS, MAKS_ISI, type Peta } from "./dok";
 
@@ -186,7 +186,7 @@ export interface BarangKeluar {
 
 /** Refuses taking goods out of a location that does not hold them, unless the shop lets stock go below zero. */
 export function cukupStok(ks: KonteksServer, tokoId: string, keluar: readonly BarangKeluar[], lokasi: string): void {
-  if (peta(tokoJson(ks.db, tokoId)?.aturan).stokMinus === true) return;
+  if (aturanToko(ks, tokoId).stokMinus === true) return;
   const g = gudang(ks);
   for (const k of keluar) {
     if (k.jumlah > g.stok(tokoId, k.produkId, lokasi, k.varianId)) {

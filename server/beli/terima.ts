@@ -6,10 +6,10 @@ import { type BarisTerima, biayaTerima, type RincianTerima } from "../../src/atu
 import { bulatAtauNull, daftarDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
 import { galatRupiah } from "../batas_isian";
-import { json } from "../db";
 import { GalatApi, type IsianTertunda, isian, Salah, tanggalSah, teksRapi, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
+import { isiTersimpan } from "../stok/gudang";
 import { bacaIsiProduk, tandaiRiwayat, tulisIsiProduk } from "../stok/produk_kasir";
 import { bacaBaris, buatProduk, cukupStok, gerakBarang, gudang, hppDi, lokasiTerima, varianDari } from "./barang";
 import {
@@ -61,7 +61,7 @@ export function hppVarian(ks: KonteksServer, p: BarisPengguna): Peta {
     isi: string;
   }[];
   for (const b of baris) {
-    for (const v of daftarDari(json<Peta>(b.isi, {}).varian).map(peta)) {
+    for (const v of daftarDari(isiTersimpan(b).varian).map(peta)) {
       const hpp = peta(v.hppLokasi);
       if (Object.keys(hpp).length > 0) hasil[String(v.id)] = hpp;
     }

@@ -11,6 +11,7 @@ import { galatJumlah, galatRupiah } from "../batas_isian";
 import { json } from "../db";
 import { GalatApi, type IsianTertunda, PESAN_ISIAN, Salah, tolak, tolakSebaris } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
+import { isiTersimpan } from "../stok/gudang";
 import { bacaIsiProduk, tulisIsiProduk } from "../stok/produk_kasir";
 import { outletDiminta } from "../toko/lokasi";
 import { gudang } from "./barang";
@@ -126,7 +127,7 @@ export function penitipDi(ks: KonteksServer, tokoId: string, outletId: string): 
     .all(tokoId, outletId) as { id: string; isi: string }[];
   const per = new Map<string, BarangTitip[]>();
   for (const b of baris) {
-    const isi = json<Peta>(b.isi, {});
+    const isi = isiTersimpan(b);
     const penitip = teksAtauKosong(isi.penitipId);
     const hargaTitip = bulatAtauNull(isi.modal) ?? 0;
     const jual = terjual(ks, tokoId, outletId, b.id);

@@ -4,8 +4,8 @@
 import { randomUUID } from "node:crypto";
 import { AkunKas } from "../../src/core/akun_kas";
 import { rupiah } from "../../src/core/format";
-import { json } from "../db";
 import { GalatApi } from "../jawab";
+import { outletAkun } from "../kas/akun";
 import { bukuKas, type JenisGerakKas } from "../kas/buku_kas";
 import { catatKasLaci } from "../kas/kas_laci";
 import type { BarisPengguna, KonteksServer } from "../konteks";
@@ -14,7 +14,7 @@ function akunDari(ks: KonteksServer, tokoId: string, id: string): AkunKas | null
   const a = ks.db
     .prepare("SELECT id, nama, jenis, outlet_ids FROM akun_kas WHERE toko_id = ? AND id = ?")
     .get(tokoId, id) as { id: string; nama: string; jenis: string; outlet_ids: string } | undefined;
-  return a ? AkunKas.dariJson({ id: a.id, nama: a.nama, jenis: a.jenis, outletIds: json(a.outlet_ids, []) }) : null;
+  return a ? AkunKas.dariJson({ id: a.id, nama: a.nama, jenis: a.jenis, outletIds: outletAkun(a) }) : null;
 }
 
 /** The paying or refunded account, when it may be used at the location; owner's money serves everywhere. */

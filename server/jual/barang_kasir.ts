@@ -2,10 +2,9 @@
 // received or bought into an outlet with their buy and sell prices.
 
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
-import { json } from "../db";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { GudangStok } from "../stok/gudang";
+import { GudangStok, isiTersimpan } from "../stok/gudang";
 import { saringModal } from "../stok/modal";
 import { ambilProduk, type BarisProdukKasir, barisKasirJson, tandaiRiwayat } from "../stok/produk_kasir";
 import { outletDiminta } from "../toko/lokasi";
@@ -119,7 +118,7 @@ function aturHargaMasuk(
   const b = ks.db.prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ?").get(tokoId, produkId) as {
     isi: string;
   };
-  const isi = json<PetaJson>(b.isi, {});
+  const isi = isiTersimpan(b);
   // The buy price is the outlet's cost from now on, and the till's last buy price.
   const atur = (m: PetaJson): PetaJson => ({
     ...m,

@@ -119,9 +119,14 @@ export interface ReturTersimpan {
   dipakaiNotaId: string | null;
 }
 
+/** A return's document as kept: the one place it is parsed. */
+export function isiRetur(b: Pick<BarisRetur, "isi">): PetaJson {
+  return json<PetaJson>(b.isi, {});
+}
+
 /** The one reader of the returns' stored records. */
 export function returDari(b: Pick<BarisRetur, "id" | "isi">): ReturTersimpan {
-  const isi = json<PetaJson>(b.isi, {});
+  const isi = isiRetur(b);
   return {
     id: b.id,
     isi,

@@ -1,7 +1,6 @@
 // A sale recomputed as the till prices it: its lines against the promotions and coupon in force at the sale's
 // time, the bill, the cash rounding of the money paid, and what does not agree with what was paid.
 
-import { lengkapiAtur } from "../../src/aturan/atur_outlet";
 import { bulatTunai } from "../../src/aturan/harga/bulat";
 import { hargaRinci } from "../../src/aturan/harga/harga_rinci";
 import { hitungKeranjang } from "../../src/aturan/harga/keranjang";
@@ -19,8 +18,8 @@ import {
 } from "../../src/core/baca";
 import { rupiah } from "../../src/core/format";
 import { bidangWaktu } from "../../src/core/waktu";
-import { json } from "../db";
 import type { KonteksServer } from "../konteks";
+import { aturOutlet } from "../rekam";
 import { pelangganRekam } from "./pelanggan_kasir";
 import type { BacaProduk } from "./produk_jual";
 import { aturanPromoToko, namaKategori, promoKasir } from "./promo_kasir";
@@ -170,10 +169,7 @@ export function hitungJual(
   produk: BacaProduk,
 ): HitungJual {
   const outletId = teksAtauKosong(isi.outletId);
-  const lokasi = ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
-    | { atur: string }
-    | undefined;
-  const atur = AturHarga.dariJson(lengkapiAtur(json(lokasi?.atur, {})));
+  const atur = AturHarga.dariJson(aturOutlet(ks.db, tokoId, outletId));
   const pelangganId = typeof isi.pelangganId === "string" ? isi.pelangganId : null;
   const grup = grupPelanggan(ks, tokoId, isi);
   const kupon = typeof isi.kupon === "string" && isi.kupon !== "" ? isi.kupon : null;

@@ -2,16 +2,16 @@
 // offline (under its own id) taken on file.
 
 import { type PetaJson, teksAtauKosong } from "../../src/core/baca";
-import { json } from "../db";
 import { Salah, type Uraian } from "../jawab";
 import type { KonteksServer } from "../konteks";
+import { rekamDari } from "../pelanggan/pelanggan";
 import { aturanToko } from "../toko/aturan_toko";
 
 export function pelangganRekam(ks: KonteksServer, tokoId: string, id: string): PetaJson | null {
   const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
     | { isi: string }
     | undefined;
-  return r === undefined ? null : json<PetaJson>(r.isi, {});
+  return r === undefined ? null : rekamDari(r);
 }
 
 export function simpanPelanggan(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {

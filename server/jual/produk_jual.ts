@@ -8,9 +8,8 @@ import { Baris } from "../../src/aturan/rekaman/keranjang";
 import { gerakStokJual } from "../../src/aturan/stok";
 import { type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
-import { json } from "../db";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { GudangStok, type JenisMutasi } from "../stok/gudang";
+import { GudangStok, isiTersimpan, type JenisMutasi } from "../stok/gudang";
 import { type BarisProdukKasir, barisKasirJson } from "../stok/produk_kasir";
 
 interface ProdukBaca {
@@ -33,7 +32,7 @@ export class BacaProduk {
     if (b === undefined) {
       this._baca ??= this._ks.db.prepare("SELECT id, isi, diarsipkan FROM produk WHERE toko_id = ? AND id = ?");
       const r = this._baca.get(this._tokoId, id) as BarisProdukKasir | undefined;
-      const isi = r === undefined ? null : json<PetaJson>(r.isi, {});
+      const isi = r === undefined ? null : isiTersimpan(r);
       b = r === undefined || isi === null ? null : { isi, produk: ProdukKasir.dariJson(barisKasirJson(r)) };
       this._sudah.set(id, b);
     }

@@ -3,7 +3,6 @@
 // the same ledger.
 
 import { randomUUID } from "node:crypto";
-import { lengkapiAtur } from "../../src/aturan/atur_outlet";
 import { jumlahMetode } from "../../src/aturan/jumlah_metode";
 import { poinBatalRetur, poinKembaliRetur } from "../../src/aturan/poin_retur";
 import { AturHarga } from "../../src/aturan/rekaman/aturan";
@@ -12,13 +11,12 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../.
 import { bulatJauhNol } from "../../src/core/pembulatan";
 import { waktuIsoUtc } from "../../src/core/waktu";
 import { galatJumlah } from "../batas_isian";
-import { json } from "../db";
 import { GalatApi, type HasilIsian, isian, tolak, type Uraian } from "../jawab";
 import { bukuKas } from "../kas/buku_kas";
 import { catatKasLaci } from "../kas/kas_laci";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "../pelanggan/pelanggan";
-import { outletPengguna } from "../rekam";
+import { aturOutlet, outletPengguna } from "../rekam";
 import { catatLog } from "../toko/log";
 import { BukuNota, isiJual, notaBoleh, notaDari, shiftKas } from "./buku_nota";
 import { pelangganRekam, simpanPelanggan } from "./pelanggan_kasir";
@@ -60,10 +58,7 @@ export type IsiRetur = HasilIsian<typeof URAIAN_RETUR>;
 
 /** The cash rounding of the outlet whose drawer pays. */
 function aturLaci(ks: KonteksServer, tokoId: string, outletId: string): AturHarga {
-  const r = ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
-    | { atur: string }
-    | undefined;
-  return AturHarga.dariJson(lengkapiAtur(json(r?.atur, {})));
+  return AturHarga.dariJson(aturOutlet(ks.db, tokoId, outletId));
 }
 
 type ItemRetur = { idx: number; nama: string; qty: number; harga: number; kondisi: string };

@@ -25,7 +25,7 @@ export interface BarisAkun {
 const KOLOM_AKUN = "id, nama, jenis, outlet_ids, bank, nomor, atas_nama";
 
 /** The outlets an account serves as stored; none means every outlet. */
-function outletAkun(a: Pick<BarisAkun, "outlet_ids">): string[] {
+export function outletAkun(a: Pick<BarisAkun, "outlet_ids">): string[] {
   return daftarTeks(json(a.outlet_ids, []));
 }
 

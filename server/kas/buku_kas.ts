@@ -3,13 +3,14 @@
 // that moves money writes here through `BukuKas.catat`; an account's balance is the sum of its rows.
 
 import type { Hono } from "hono";
-import { lengkapiAtur, METODE_BAYAR, type MetodeBayar } from "../../src/aturan/atur_outlet";
+import { METODE_BAYAR, type MetodeBayar } from "../../src/aturan/atur_outlet";
 import { akunLayak, INFO_METODE } from "../../src/aturan/metode_bayar";
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulanTahun } from "../../src/core/format";
 import { idBaru } from "../../src/core/idempotency";
 import { json } from "../db";
 import type { Env, KonteksServer } from "../konteks";
+import { aturOutlet } from "../rekam";
 import { hariIni } from "../toko/jam";
 import { akunRekam, akunSemua } from "./akun";
 
@@ -209,10 +210,7 @@ export class BukuKas {
     // Among the accounts that fit, the method's first kind comes first: QRIS goes to a QRIS account before a bank.
     const layak = akunLayak(akun, metode, outletId).sort((a, b) => jenis.indexOf(a.jenis) - jenis.indexOf(b.jenis));
     if (outletId === null) return layak[0]?.id ?? null;
-    const atur = this._ks.db.prepare("SELECT atur FROM lokasi WHERE toko_id = ? AND id = ?").get(tokoId, outletId) as
-      | { atur: string }
-      | undefined;
-    const dipilih = peta(peta(lengkapiAtur(json(atur?.atur, {})).metode)[metode]).akunId;
+    const dipilih = peta(peta(aturOutlet(this._ks.db, tokoId, outletId).metode)[metode]).akunId;
     return (layak.find((a) => a.id === dipilih) ?? layak[0])?.id ?? null;
   }
 

@@ -6,7 +6,7 @@ import { waktuIsoUtc } from "../../src/core/waktu";
 import { jenisGambarDariBytes } from "../gambar";
 import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { tokoJson } from "../rekam";
+import { aturanToko } from "../toko/aturan_toko";
 import { akunRekam, akunSemua } from "./akun";
 import { bukuKas } from "./buku_kas";
 import type { BarisShift } from "./shift";
@@ -65,7 +65,7 @@ function rencanaTutup(ks: KonteksServer, p: BarisPengguna, s: BarisShift, isi: I
   if (s.pengguna_id !== p.id && !boleh(ks, p, "setuju") && persetujuan === undefined) {
     throw new GalatApi(403, "Shift ini dipegang kasir lain.", { kode: "BUKAN_PEMEGANG" });
   }
-  const aturan = peta(tokoJson(ks.db, p.toko_id)?.aturan);
+  const aturan = aturanToko(ks, p.toko_id);
   const toleransi = bulatDari(aturan.toleransiSelisih);
   const batas = bulatDari(aturan.batasSelisihSetuju);
   const seharusnya = bulatDari(rekapShift(ks, s).seharusnya);

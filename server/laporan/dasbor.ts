@@ -6,9 +6,10 @@ import { Produk, TandaStok } from "../../src/aturan/rekaman/produk";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { tanggalApi, tanggalPendek } from "../../src/core/format";
 import { bacaWaktuIso, bidangWaktu, teksJamMenit } from "../../src/core/waktu";
-import { json } from "../db";
+import { isiJual, isiRetur } from "../jual/buku_nota";
 import { geserHari } from "../kas/arus_kas";
 import type { KonteksServer } from "../konteks";
+import { rekamDari } from "../pelanggan/pelanggan";
 import { lokasiJson } from "../rekam";
 import { hariIni } from "../toko/jam";
 import { BANTU, katalog, namaPelanggan } from "./garis_jual";
@@ -108,7 +109,7 @@ function kasbonPiutang(ks: KonteksServer, tokoId: string) {
   const pelanggan = (
     ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? ORDER BY id").all(tokoId) as { isi: string }[]
   )
-    .map((r) => json<PetaJson>(r.isi, {}))
+    .map(rekamDari)
     .filter((r) => r.dihapus !== true && r.aktif !== false);
   let total = 0;
   let berhutang = 0;
@@ -191,7 +192,7 @@ function kontrol(
       .all(tokoId, ...outlet) as { isi: string; dibuat: number }[]
   )
     .filter((r) => hariDari(r.dibuat) === hari)
-    .map((r) => teksAtauKosong(json<PetaJson>(r.isi, {}).jenis));
+    .map((r) => teksAtauKosong(isiRetur(r).jenis));
   const laci = (
     ks.db
       .prepare(
@@ -269,7 +270,7 @@ export function dasbor(
       )
       .all(tokoId, ...outlet) as BarisJual[]
   )
-    .map((b) => ({ b, isi: json<PetaJson>(b.isi, {}) }))
+    .map((b) => ({ b, isi: isiJual(b) }))
     .filter(({ b, isi }) => b.batal === null && isi.status !== "void");
   const jualHari = semua.filter(({ b }) => b.tanggal === hari);
   const jual = jualRentang(ks, tokoId, outlet, dari, hari, BANTU);

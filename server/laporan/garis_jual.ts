@@ -4,8 +4,9 @@
 import { hppTersimpan } from "../../src/aturan/hpp";
 import { varianTersimpan } from "../../src/aturan/varian_tersimpan";
 import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
-import { json } from "../db";
 import type { KonteksServer } from "../konteks";
+import { rekamDari } from "../pelanggan/pelanggan";
+import { isiTersimpan } from "../stok/gudang";
 
 /** The catalogue's products of the shop by id: those not archived, or with `denganArsip` every one. */
 export function katalog(
@@ -18,7 +19,7 @@ export function katalog(
     id: string;
     isi: string;
   }[];
-  return new Map(baris.map((b) => [b.id, json<PetaJson>(b.isi, {})]));
+  return new Map(baris.map((b) => [b.id, isiTersimpan(b)]));
 }
 
 /** A sold line's cost: the one kept with the sale, else the catalogue's cost of its unit at the sale's outlet. */
@@ -48,5 +49,5 @@ export function namaPelanggan(ks: KonteksServer, tokoId: string, id: unknown): s
   const r = ks.db.prepare("SELECT isi FROM kasir_pelanggan WHERE toko_id = ? AND id = ?").get(tokoId, id) as
     | { isi: string }
     | undefined;
-  return r === undefined ? null : teksAtauKosong(json<PetaJson>(r.isi, {}).nama) || null;
+  return r === undefined ? null : teksAtauKosong(rekamDari(r).nama) || null;
 }

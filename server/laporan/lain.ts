@@ -5,7 +5,7 @@ import { hppTersimpan } from "../../src/aturan/hpp";
 import { JENIS_MUTASI } from "../../src/aturan/jenis_mutasi";
 import { daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
-import { json } from "../db";
+import { outletAkun } from "../kas/akun";
 import { gerakArus } from "../kas/arus_kas";
 import { kasBukuDariRef } from "../kas/kas_buku";
 import type { KonteksServer } from "../konteks";
@@ -13,6 +13,8 @@ import { lokasiJson } from "../rekam";
 import { barisPeriode, dibayarPeriode } from "../sdm/gaji";
 import { biayaBaris, jumlahRinci, pendapatanBaris } from "../sdm/gaji_hitung";
 import { siapkanTabelGaji } from "../sdm/gaji_tabel";
+import { daftarDokumen, type JenisDokumen } from "../stok/dokumen";
+import { isiTersimpan } from "../stok/gudang";
 import { hariIni } from "../toko/jam";
 import type { Jual, ReturJual } from "./penjualan";
 
@@ -39,7 +41,7 @@ function barangToko(ks: KonteksServer, tokoId: string): Barang[] {
     .all(tokoId) as { id: string; isi: string }[];
   const hasil: Barang[] = [];
   for (const b of baris) {
-    const isi = json<PetaJson>(b.isi, {});
+    const isi = isiTersimpan(b);
     if (isi.jasa === true) continue;
     const satuan = teksAtauKosong(isi.satuan) || "pcs";
     const nama = teksAtauKosong(isi.nama);
@@ -195,12 +197,7 @@ export function laporanStok(
     })
     .sort((a, b) => pecahanDari(b.nilai) - pecahanDari(a.nilai));
 
-  const dokumen = (jenis: string) =>
-    (
-      ks.db
-        .prepare("SELECT isi FROM stok_dokumen WHERE toko_id = ? AND jenis = ? ORDER BY dibuat DESC, rowid DESC")
-        .all(tokoId, jenis) as { isi: string }[]
-    ).map((d) => json<PetaJson>(d.isi, {}));
+  const dokumen = (jenis: JenisDokumen) => daftarDokumen(ks, tokoId, jenis, [], (d) => d);
   const namaLokasi = new Map(semuaLokasi.map((l) => [String(l.id), teksAtauKosong(l.nama)]));
   const namaProduk = new Map(barang.map((b) => [b.produkId, b.nama]));
   const barangProduk = new Map(barang.map((b) => [b.produkId, b]));
@@ -457,7 +454,7 @@ export function laporanKasPajak(
   const diLingkup = (b: BarisBuku) => b.outlet_id === null || outlet.includes(b.outlet_id);
   const kas = akun
     .filter((a) => a.jenis !== "piutang" && a.jenis !== "pemilik")
-    .map((a) => ({ a, ids: json<unknown[]>(a.outlet_ids, []).map(String) }))
+    .map((a) => ({ a, ids: outletAkun(a) }))
     .filter(({ ids }) => ids.length === 0 || ids.some((o) => outlet.includes(o)))
     .map(({ a, ids }) => {
       let awal = 0;

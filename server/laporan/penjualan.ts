@@ -5,7 +5,7 @@ import { diskonBaris } from "../../src/aturan/diskon_baris";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu } from "../../src/core/waktu";
-import { json } from "../db";
+import { isiJual, isiRetur } from "../jual/buku_nota";
 import { metodeKembali } from "../kas/buku_kas";
 import type { KonteksServer } from "../konteks";
 import { penggunaDariId } from "../rekam";
@@ -156,7 +156,7 @@ export function jualRentang(
     )
     .all(tokoId, ...outlet, dari, sampai) as BarisJualLaporan[];
   return baris.map((b) => {
-    const isi = json<PetaJson>(b.isi, {});
+    const isi = isiJual(b);
     return {
       id: b.id,
       no: b.nomor,
@@ -453,15 +453,15 @@ export function returRentang(
   let k: Katalog | null = null;
   const hasil: ReturJual[] = [];
   for (const r of baris) {
-    const isi = json<PetaJson>(r.isi, {});
+    const isi = isiRetur(r);
     if (isi.jenis === "void") continue;
     const saat = new Date(r.dibuat);
     const tanggal = hariBisnis(saat);
     if (tanggal < dari || tanggal > sampai) continue;
     k ??= katalogToko(ks, tokoId, { modal, nama });
-    const isiJual = json<PetaJson>(r.jual, {});
-    const barisJual = daftarDari(isiJual.baris).map(peta);
-    const garis = garisDari(isiJual, k, r.outlet_id);
+    const jual = isiJual({ isi: r.jual });
+    const barisJual = daftarDari(jual.baris).map(peta);
+    const garis = garisDari(jual, k, r.outlet_id);
     const item = daftarDari(isi.item)
       .map(peta)
       .filter((x) => garis[bulatDari(x.idx)] !== undefined);
@@ -469,12 +469,12 @@ export function returRentang(
     // The refund is its lines' share of what was paid, so each part of the payment comes back in that share.
     const dibayar = r.total;
     const bagianDari = (x: number) => (dibayar > 0 ? bulatJauhNol((nilai * x) / dibayar) : 0);
-    const pajakJual = bulatDari(isiJual.pajak);
-    const termasuk = isiJual.pajakTermasuk === true;
+    const pajakJual = bulatDari(jual.pajak);
+    const termasuk = jual.pajakTermasuk === true;
     const pajak = bagianDari(pajakJual);
     // The sale's rounding it gives back, and what rounding its own cash refund to the drawer's unit added.
     const bulatKembali = bulatDari(isi.pembulatan);
-    const pembulatan = bagianDari(bulatDari(isiJual.pembulatan)) + bulatKembali;
+    const pembulatan = bagianDari(bulatDari(jual.pembulatan)) + bulatKembali;
     const barangRetur = dibayar > 0 ? bagianDari(nilaiBarang(garis)) : nilai;
     const bagian = bagi(
       barangRetur,
@@ -506,11 +506,11 @@ export function returRentang(
       pajak,
       pembulatan,
       pajakTermasuk: termasuk,
-      labelPajak: teksAtauKosong(isiJual.labelPajak),
+      labelPajak: teksAtauKosong(jual.labelPajak),
       hpp: garisRetur.reduce((n, g) => n + g.hpp, 0),
       jualId: r.id,
       kasirId: r.pengguna_id,
-      pelangganId: typeof isiJual.pelangganId === "string" ? isiJual.pelangganId : null,
+      pelangganId: typeof jual.pelangganId === "string" ? jual.pelangganId : null,
       baris: garisRetur,
       kembali: daftarDari(isi.kembali)
         .map(peta)

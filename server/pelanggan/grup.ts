@@ -6,6 +6,7 @@ import { daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/
 import { json } from "../db";
 import { GalatApi, Salah } from "../jawab";
 import type { KonteksServer } from "../konteks";
+import { isiTersimpan } from "../stok/gudang";
 import { adaTabel, type BarisPelanggan, semuaPelanggan, simpanRekam } from "./pelanggan";
 
 interface BarisGrup {
@@ -63,7 +64,7 @@ function gantiDiMana(ks: KonteksServer, tokoId: string, lama: string, baru: stri
   // The one product table: the cash desk's changes-since pull sees the new group prices by the row's mark.
   if (adaTabel(ks, "produk")) {
     for (const b of db.prepare("SELECT id, isi FROM produk WHERE toko_id = ?").all(tokoId) as BarisPelanggan[]) {
-      const isi = json<PetaJson>(b.isi, {});
+      const isi = isiTersimpan(b);
       const harga = peta(isi.hargaGrup);
       if (!Object.hasOwn(harga, lama)) continue;
       const { [lama]: nilai, ...lain } = harga;

@@ -1,10 +1,11 @@
 // A customer's body as the customer form sends it, a new one's and an edit's: each field checked as the form checks
 // it, and the credit limit, which only a user holding "kasbon" may set.
 
-import { type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
+import { type PetaJson, teksAtauKosong } from "../../src/core/baca";
 import { type Aturan, GalatApi, periksaIsi, Salah, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { penggunaRekam, tokoJson } from "../rekam";
+import { penggunaRekam } from "../rekam";
+import { aturanToko } from "../toko/aturan_toko";
 import { namaGrup, type Pelanggan, POLA_EMAIL, wajibPelanggan } from "./pelanggan";
 
 const atauNull = (v: unknown) => {
@@ -58,7 +59,7 @@ function bolehBatas(ks: KonteksServer, p: BarisPengguna): boolean {
 
 /** The shop's default credit limit for a new customer, none unless a whole Rupiah of at least 1. */
 function batasBawaan(ks: KonteksServer, tokoId: string): number | null {
-  const v = peta(tokoJson(ks.db, tokoId)?.aturan).batasKasbonBawaan;
+  const v = aturanToko(ks, tokoId).batasKasbonBawaan;
   return typeof v === "number" && Number.isSafeInteger(v) && v >= 1 ? v : null;
 }
 

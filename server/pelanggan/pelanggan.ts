@@ -25,7 +25,8 @@ export interface BarisPelanggan {
   diubah: number;
 }
 
-export function rekamDari(b: BarisPelanggan): PetaJson {
+/** A customer's stored record: the one place it is parsed. */
+export function rekamDari(b: Pick<BarisPelanggan, "isi">): PetaJson {
   return json<PetaJson>(b.isi, {});
 }
 

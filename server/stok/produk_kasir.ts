@@ -5,8 +5,8 @@ import { hppTersimpan } from "../../src/aturan/hpp";
 import { ProdukKasir } from "../../src/aturan/rekaman/katalog";
 import { type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
 import { waktuIsoUtc } from "../../src/core/waktu";
-import { json } from "../db";
 import type { KonteksServer } from "../konteks";
+import { isiTersimpan } from "./gudang";
 
 /** One row of the product table, as far as the till's readers need it. */
 export interface BarisProdukKasir {
@@ -97,7 +97,7 @@ export function produkKasirJson(
 }
 
 export function barisKasirJson(b: BarisProdukKasir, outletId: string | null = null): PetaJson {
-  return produkKasirJson(b.id, json<PetaJson>(b.isi, {}), b.diarsipkan, outletId);
+  return produkKasirJson(b.id, isiTersimpan(b), b.diarsipkan, outletId);
 }
 
 /** A product of the shop as the till reads it, archived ones left out. */
@@ -113,7 +113,7 @@ export function bacaIsiProduk(ks: KonteksServer, tokoId: string, id: string): Pe
   const b = ks.db
     .prepare("SELECT isi FROM produk WHERE toko_id = ? AND id = ? AND diarsipkan IS NULL")
     .get(tokoId, id) as { isi: string } | undefined;
-  return b ? json<PetaJson>(b.isi, {}) : null;
+  return b ? isiTersimpan(b) : null;
 }
 
 export function tulisIsiProduk(ks: KonteksServer, tokoId: string, id: string, isi: PetaJson): void {

@@ -7,7 +7,7 @@ import { waktuIsoLokal } from "../../src/core/waktu";
 import { galatJumlah } from "../batas_isian";
 import { GalatApi, type HasilIsian, isian, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { tokoJson } from "../rekam";
+import { aturanToko } from "../toko/aturan_toko";
 import { adaLokasi, bolehLokasi } from "../toko/lokasi";
 import { ambilDokumen, daftarDokumen, denganOrang, nomorDokumen, simpanDokumen } from "./dokumen";
 import { GudangStok } from "./gudang";
@@ -83,7 +83,7 @@ export function transferAtau404(ks: KonteksServer, tokoId: string, id: string): 
   return d;
 }
 
-const stokMinusBoleh = (ks: KonteksServer, tokoId: string) => peta(tokoJson(ks.db, tokoId)?.aturan).stokMinus === true;
+const stokMinusBoleh = (ks: KonteksServer, tokoId: string) => aturanToko(ks, tokoId).stokMinus === true;
 
 /** Takes each product's quantity out of the transfer's origin, refused where it holds too little (unless allowed). */
 function keluarkan(ks: KonteksServer, p: BarisPengguna, d: Transfer, jumlah: ReadonlyMap<string, number>): PetaJson[] {

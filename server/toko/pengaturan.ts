@@ -9,7 +9,7 @@ import { type Db, json } from "../db";
 import { AKUN_KAS_DEMO, TOKO_DEMO } from "../demo";
 import { type Aturan, GalatApi, PESAN_ISIAN, Salah, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { outletPengguna, PEMILIK } from "../rekam";
+import { aturTersimpan, outletPengguna, PEMILIK } from "../rekam";
 import { aturanToko } from "./aturan_toko";
 
 const SKEMA = `
@@ -27,11 +27,6 @@ CREATE TABLE IF NOT EXISTS akun_kas (
 );`;
 
 type Peta = Record<string, unknown>;
-
-/** An outlet's stored settings block, read in one place. */
-export function aturTersimpan(teks: string | null | undefined): Peta {
-  return peta(json<unknown>(teks, {}));
-}
 
 /** An outlet's settings as stored; {} for an unknown outlet. */
 export function aturOutlet(db: Db, id: string): Peta {
