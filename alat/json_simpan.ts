@@ -12,7 +12,9 @@ export const PEMBACA_JSON: ReadonlySet<string> = new Set([
   "server/db.ts",
   // users' locations, roles' rights and limits, the shop's rules, a location's settings
   "server/rekam.ts",
-  // a sale, its fate and its returns
+  // a sale's and a return's documents, beneath every folder that reads them
+  "server/dok_jual.ts",
+  // a sale's fate and its returns' records
   "server/jual/buku_nota.ts",
   // a product
   "server/stok/gudang.ts",
@@ -22,6 +24,10 @@ export const PEMBACA_JSON: ReadonlySet<string> = new Set([
   "server/kas/buku_kas.ts",
   // a money account's outlets
   "server/kas/akun.ts",
+  // a closed business day's summary
+  "server/kas/hari_outlet.ts",
+  // a till shift's counted details
+  "server/kas/shift_rekap.ts",
   // a held order
   "server/jual/pesanan.ts",
   // a promotion, the shop's promotion rule
@@ -32,12 +38,16 @@ export const PEMBACA_JSON: ReadonlySet<string> = new Set([
   "server/beli/titipan.ts",
   // the shop's points rule
   "server/pelanggan/aturan_poin.ts",
+  // a customer
+  "server/pelanggan/pelanggan.ts",
   // an employee
   "server/sdm/karyawan.ts",
   // an attendance day's shift and correction
   "server/sdm/absensi.ts",
   // a payroll period's lines and payment, the shop's insurance rates
   "server/sdm/gaji.ts",
+  // a commission period's returns already taken off
+  "server/sdm/komisi.ts",
   // an activity log entry's changes
   "server/toko/log_daftar.ts",
 ]);
@@ -64,10 +74,6 @@ export function jsonDiluarPembaca(
  * detail, a customer and a commission's returns whose files also read a sale.
  */
 export const JSON_LUAR_DIKENAL: Readonly<Record<string, number>> = {
-  "server/kas/hari_outlet.ts": 2,
-  "server/kas/shift_rekap.ts": 4,
   "server/pelanggan/grup.ts": 1,
-  "server/pelanggan/pelanggan.ts": 2,
-  "server/sdm/komisi.ts": 2,
   "server/toko/pengaturan.ts": 1,
 };

@@ -401,4 +401,8 @@ export const isian = {
   pilihan<T extends string>(daftar: readonly T[], pesan: string): Aturan<T> {
     return (v) => (daftar.includes(v as T) ? (v as T) : new Salah(pesan));
   },
+  /** A rule read only when the body chose what needs it (a mail server, a bucket); otherwise the field is left. */
+  bila<T>(syarat: (isi: Record<string, unknown>) => boolean, aturan: Aturan<T>): Aturan<T | undefined> {
+    return (v, isi) => (syarat(isi) ? aturan(v, isi) : undefined);
+  },
 };

@@ -1,6 +1,8 @@
 // A sale as the stand-in keeps and answers it: what the server counts itself, the sale read back whole with its
 // returns, the totals of a list, and the shift a sale belongs to. A stored sale and a stored return are each read
-// through one reader here.
+// through one reader (`server/dok_jual.ts`, beneath the folders that read them).
+
+export { type BarisTransaksi, isiJual, isiRetur } from "../dok_jual";
 
 import { diskonBaris } from "../../src/aturan/diskon_baris";
 import { jumlahMetode } from "../../src/aturan/jumlah_metode";
@@ -18,24 +20,11 @@ import {
 import { bulatJauhNol } from "../../src/core/pembulatan";
 import { waktuIsoLokal, waktuIsoUtc } from "../../src/core/waktu";
 import { json } from "../db";
+import { type BarisRetur, type BarisTransaksi, isiJual, isiRetur } from "../dok_jual";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { outletPengguna, penggunaDariId } from "../rekam";
 import { pelangganRekam } from "./pelanggan_kasir";
 import { BacaProduk } from "./produk_jual";
-
-/** A sale's row as stored. */
-export interface BarisTransaksi {
-  id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  nomor: string;
-  total: number;
-  isi: string;
-  dibuat: number;
-  tanggal: string;
-  tinjau: string;
-  dicetak?: number;
-}
 
 // What the server counts itself and keeps with the sale: never taken from the till's body.
 const HITUNGAN_NOTA = [
@@ -92,19 +81,6 @@ export function jawabanNota(b: BarisTransaksi, zona: string): Record<string, unk
   };
 }
 
-interface BarisRetur {
-  id: string;
-  transaksi_id: string;
-  no: string;
-  isi: string;
-  dibuat: number;
-}
-
-/** A sale's document as kept, as the till sent it with what the server counted: the one place it is parsed. */
-export function isiJual(b: Pick<BarisTransaksi, "isi">): PetaJson {
-  return json<PetaJson>(b.isi, {});
-}
-
 /** A stored return, exchange or void: its record as the app reads it, and the figures the server reads back. */
 export interface ReturTersimpan {
   id: string;
@@ -117,11 +93,6 @@ export interface ReturTersimpan {
   poinKembali: number;
   poinBatal: number;
   dipakaiNotaId: string | null;
-}
-
-/** A return's document as kept: the one place it is parsed. */
-export function isiRetur(b: Pick<BarisRetur, "isi">): PetaJson {
-  return json<PetaJson>(b.isi, {});
 }
 
 /** The one reader of the returns' stored records. */

@@ -4,6 +4,7 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../.
 import { idBaru } from "../../src/core/idempotency";
 import { waktuIsoUtc } from "../../src/core/waktu";
 import { json } from "../db";
+import { isiJual } from "../dok_jual";
 import { GalatApi, Salah, tanggalSah, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { hariIni } from "../toko/jam";
@@ -42,7 +43,7 @@ function ringkasanHarian(ks: KonteksServer, tokoId: string, outletId: string, ta
     ks.db
       .prepare("SELECT isi FROM transaksi WHERE toko_id = ? AND outlet_id = ? AND tanggal = ? ORDER BY dibuat, rowid")
       .all(tokoId, outletId, tanggal) as { isi: string }[]
-  ).map((b) => json<PetaJson>(b.isi, {}));
+  ).map((b) => isiJual(b));
   const sah = nota.filter((n) => !notaBatal(n));
   const semua = ks.db
     .prepare("SELECT * FROM shift WHERE toko_id = ? AND outlet_id = ? ORDER BY dibuka, rowid")

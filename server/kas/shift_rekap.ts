@@ -4,6 +4,7 @@
 import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
 import { waktuIsoUtc } from "../../src/core/waktu";
 import { json } from "../db";
+import { isiJual, isiRetur } from "../dok_jual";
 import { GalatApi } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { aturanPengguna } from "../rekam";
@@ -114,12 +115,12 @@ export function returDibayar(ks: KonteksServer, tokoId: string, dari: number, sa
   );
   const hasil: ReturBayar[] = [];
   for (const r of baris) {
-    const isi = json<PetaJson>(r.isi, {});
+    const isi = isiRetur(r);
     if (isi.jenis === "void") continue;
     const gerak = buku.get(tokoId, `retur:${r.id}`) as
       | { outlet_id: string | null; shift_id: string | null }
       | undefined;
-    const shiftJual = json<PetaJson>(r.jual, {}).shiftId;
+    const shiftJual = isiJual({ isi: r.jual }).shiftId;
     hasil.push({
       // What it paid back, with the cash rounding of its refund.
       nilai: Math.abs(bulatDari(isi.nilai)) + bulatDari(isi.pembulatan),
@@ -177,7 +178,7 @@ export function rekapShift(ks: KonteksServer, s: BarisShift): PetaJson {
       isi: string;
     }[]
   )
-    .map((b) => json<PetaJson>(b.isi, {}))
+    .map((b) => isiJual(b))
     .filter((n) => n.shiftId === s.id);
   const sah = nota.filter((n) => !notaBatal(n));
   const perMetode = perMetodeDari(sah);

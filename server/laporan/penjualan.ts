@@ -5,7 +5,7 @@ import { diskonBaris } from "../../src/aturan/diskon_baris";
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bulatJauhNol, bulatRibuan } from "../../src/core/pembulatan";
 import { bacaWaktuIso, bidangWaktu } from "../../src/core/waktu";
-import { isiJual, isiRetur } from "../jual/buku_nota";
+import { type BarisTransaksi, isiJual, isiRetur } from "../dok_jual";
 import { metodeKembali } from "../kas/buku_kas";
 import type { KonteksServer } from "../konteks";
 import { penggunaDariId } from "../rekam";
@@ -124,15 +124,7 @@ function katalogToko(ks: KonteksServer, tokoId: string, bantu: Pick<Katalog, "mo
 }
 
 /** A stored sale's row as the reports select it, with its cancellation. */
-export interface BarisJualLaporan {
-  id: string;
-  outlet_id: string;
-  pengguna_id: string;
-  nomor: string;
-  total: number;
-  isi: string;
-  dibuat: number;
-  tanggal: string;
+export interface BarisJualLaporan extends Omit<BarisTransaksi, "tinjau" | "dicetak"> {
   batal: string | null;
 }
 

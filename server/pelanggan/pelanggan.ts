@@ -8,6 +8,7 @@ import { bacaBulat, bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong }
 import { tanggalApi } from "../../src/core/format";
 import { bacaWaktuIso, waktuIsoUtc } from "../../src/core/waktu";
 import { json } from "../db";
+import { isiJual } from "../dok_jual";
 import { GalatApi } from "../jawab";
 import type { KonteksServer } from "../konteks";
 
@@ -288,7 +289,7 @@ export function belanjaTerakhir(ks: KonteksServer, tokoId: string, pelangganId: 
     .all(tokoId, kecuali, pelangganId) as { isi: string; dibuat: number }[];
   let terakhir: string | null = null;
   for (const b of baris) {
-    const waktu = waktuBelanja(ks, json<PetaJson>(b.isi, {}), b.dibuat);
+    const waktu = waktuBelanja(ks, isiJual(b), b.dibuat);
     if (terakhir === null || waktu > terakhir) terakhir = waktu;
   }
   return terakhir;

@@ -29,12 +29,6 @@ const emailBoleh =
 
 const smtp = (isi: PetaJson) => hanyaTeks(isi.mailer) === "smtp";
 
-/** A rule that applies only when SMTP is chosen; otherwise the field is not read. */
-const bilaSmtp =
-  <T>(aturan: Aturan<T>): Aturan<T | undefined> =>
-  (v, isi) =>
-    smtp(isi) ? aturan(v, isi) : undefined;
-
 /**
  * The e-mail body's description; `simpan` when it is to be saved, which needs an address for the test mail. The
  * password stays as sent (empty keeps the stored one).
@@ -47,16 +41,16 @@ export function uraianEmail(simpan: boolean) {
     },
     alamatPengirim: emailBoleh(null),
     kirimUjiKe: emailBoleh(""),
-    host: bilaSmtp((v) => hanyaTeks(v).trim() || new Salah("Host SMTP belum diisi.")),
-    port: bilaSmtp((v) => {
+    host: isian.bila(smtp, (v) => hanyaTeks(v).trim() || new Salah("Host SMTP belum diisi.")),
+    port: isian.bila(smtp, (v) => {
       const port = typeof v === "number" ? v : bacaBulat(hanyaTeks(v), { tanda: false });
       return port === null || !Number.isInteger(port) || port < 1 || port > 65535
         ? new Salah("Port harus 1–65535.")
         : port;
     }),
-    enkripsi: bilaSmtp(isian.pilihan(["tls", "ssl", "tanpa"], "Pilih enkripsi.")),
+    enkripsi: isian.bila(smtp, isian.pilihan(["tls", "ssl", "tanpa"], "Pilih enkripsi.")),
     // What SMTP needs beyond the fields' own form, named after their faults.
-    wajib: bilaSmtp((_v, semua) => {
+    wajib: isian.bila(smtp, (_v, semua) => {
       const e: Record<string, string> = {};
       if (teksAtauNull(semua.alamatPengirim) === null) e.alamatPengirim = "Alamat pengirim wajib diisi untuk SMTP.";
       if (simpan && hanyaTeks(semua.kirimUjiKe).trim() === "") {

@@ -19,29 +19,23 @@ import { galatUji } from "./email";
 
 const s3 = (isi: PetaJson) => isi.driver === "s3";
 
-/** A rule that applies only to a bucket; the local disk reads none of these fields. */
-const bilaS3 =
-  <T>(aturan: Aturan<T>): Aturan<T | undefined> =>
-  (v, isi) =>
-    s3(isi) ? aturan(v, isi) : undefined;
-
 /** The storage body's description over the stored settings (`tersimpan`): an empty secret keeps the stored one. */
 export function uraianPenyimpanan(tersimpan: PetaJson) {
   return {
     driver: isian.pilihan(["local", "s3"], "Pilih tempat menyimpan berkas."),
-    bucket: bilaS3((v) => {
+    bucket: isian.bila(s3, (v) => {
       const bucket = hanyaTeks(v).trim();
       if (/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) return bucket;
       return new Salah(
         bucket === "" ? "Bucket belum diisi." : "Nama bucket 3–63 karakter: huruf kecil, angka, titik, tanda hubung.",
       );
     }),
-    kunciAkses: bilaS3((v) => hanyaTeks(v).trim() || new Salah("Kunci akses belum diisi.")),
-    endpoint: bilaS3((v) => {
+    kunciAkses: isian.bila(s3, (v) => hanyaTeks(v).trim() || new Salah("Kunci akses belum diisi.")),
+    endpoint: isian.bila(s3, (v) => {
       const t = teksAtauNull(v);
       return t !== null && !alamatWebSah(t) ? new Salah("Endpoint harus alamat http(s).") : t;
     }),
-    rahasia: bilaS3((v) => {
+    rahasia: isian.bila(s3, (v) => {
       const baru = typeof v === "string" ? v : "";
       return (baru !== "" ? baru : hanyaTeks(tersimpan.rahasia)) || new Salah("Kunci rahasia belum diisi.");
     }),

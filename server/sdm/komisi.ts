@@ -16,6 +16,7 @@ import {
 import { bulatJauhNol } from "../../src/core/pembulatan";
 import { galatRupiah } from "../batas_isian";
 import { json } from "../db";
+import { isiJual } from "../dok_jual";
 import { Salah, tanggalSah, tolak } from "../jawab";
 import type { KonteksServer } from "../konteks";
 import { hariBisnisToko } from "../toko/jam";
@@ -59,7 +60,7 @@ export function aturanAktif(ks: KonteksServer, tokoId: string): AturanHitung[] {
 }
 
 function barisNota(isi: string): BarisKomisi[] {
-  return daftarDari(json<PetaJson>(isi, {}).baris).map((x) => {
+  return daftarDari(isiJual({ isi }).baris).map((x) => {
     const l = peta(x);
     const qty = pecahanDari(l.qty);
     const harga = bulatDari(l.harga);
