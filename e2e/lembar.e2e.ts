@@ -127,7 +127,10 @@ describe("sheets, panels and confirmations in the browser", () => {
     async (nama, ukuran) => {
       const hal = await buka(peramban(), ukuran);
       await hal.getByTestId("buka-panel").click();
-      const kotak = await modal(hal).locator(".sv-modal__kotak").boundingBox();
+      const panel = modal(hal).locator(".sv-modal__kotak");
+      // Measured where the panel comes to rest, not partway through its entrance on a busy machine.
+      await panel.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+      const kotak = await panel.boundingBox();
       await hal.screenshot({ path: `${HASIL}/panel-${nama}.png` });
       if (nama === "hp") {
         expect(kotak).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
