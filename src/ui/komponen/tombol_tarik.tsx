@@ -1,6 +1,6 @@
 // The catalogue's pull-down filter button: its text, where its list opens beside it, and the list with
 // its search field once there are more than seven options.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { IKON } from "../icons";
 import { daftarKembali } from "../kembali";
@@ -127,10 +127,11 @@ function DaftarTarik<T>(p: PropsTombolTarik<T> & { jangkar: Kotak; tutup: (h?: {
     window.addEventListener("keydown", tombol);
     return () => window.removeEventListener("keydown", tombol);
   }, [tutup]);
-  // Back closes the open list, as it closes a sheet, before any page's own back rule.
+  // Back closes the open list, as it closes a sheet, before any page's own back rule: taken in the commit that
+  // shows the list, so a back pressed as soon as it is drawn never reaches the page.
   const tutupTerkini = useRef(tutup);
   tutupTerkini.current = tutup;
-  useEffect(() => daftarKembali({ ambil: () => true, tangani: () => tutupTerkini.current(), atas: true }), []);
+  useLayoutEffect(() => daftarKembali({ ambil: () => true, tangani: () => tutupTerkini.current(), atas: true }), []);
   const baris: Array<PilihanTarik<T | null>> = [
     { nilai: null, label: "Semua", jumlah: p.jumlahSemua },
     ...pilihanTarikTerlihat(p.pilihan, kata),
