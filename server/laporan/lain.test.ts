@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "../kas/buku_kas";
 import { jual, pemanggil, serverUji } from "../uji_bantu";
+import { belanja } from "../uji_beli";
 import { hariBerretur, MODAL } from "../uji_retur";
 
 type Peta = Record<string, unknown>;
@@ -323,20 +324,10 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
 
   it("puts a purchase on credit on the dashboard's payables and its goods on the stock report", async () => {
     const { pemilik } = await siap();
-    const beli = {
-      supplierId: "sup-1",
-      lokasiId: "outlet-1",
-      tanggal: "2025-01-15",
-      noFaktur: null,
-      poId: null,
-      diskon: 0,
-      ongkir: 0,
-      bayar: "hutang",
-      akunId: null,
+    const beli = belanja({
       jatuhTempo: "2025-01-20",
-      catatan: null,
       item: [{ produkId: "prd-gula-pasir", varianId: null, satuan: "dus", isi: 12, qty: 1, harga: 180_000, bonus: 0 }],
-    };
+    });
     const b = await pemilik("POST", "pembelian", beli, "beli-1");
     expect(b.status).toBe(201);
     const h = (await pemilik("GET", "laporan/dasbor?outletId=outlet-1")).data.hutang as Peta;

@@ -1,24 +1,21 @@
 // The rights the stock and catalogue writes declare, refused in their pages' own words.
 
-import { denganPesan } from "../hak_rute";
+import { denganPesan, izin } from "../hak_rute";
 
 /** Every stock write: adjustments, transfers and stock takes. */
-export const UBAH_STOK = denganPesan({ jenis: "izin", izin: ["stok"] }, "Anda belum diberi izin mengelola stok.");
+export const UBAH_STOK = denganPesan(izin("stok"), "Anda belum diberi izin mengelola stok.");
 
 /** Every catalogue write: products, their photos, categories, brands and the sheet import. */
 export const UBAH_PRODUK = denganPesan(
-  { jenis: "izin", izin: ["produk"] },
+  izin("produk"),
   "Anda belum diberi izin mengubah produk. Minta ke pemilik toko.",
 );
 
 /** The unit list's writes. */
 export const UBAH_SATUAN = denganPesan(
-  { jenis: "izin", izin: ["produk"] },
+  izin("produk"),
   "Anda belum diberi izin mengubah satuan. Minta ke pemilik toko.",
 );
 
 /** A product's purchase prices, which only those who may see profit read. */
-export const LIHAT_HARGA_BELI = denganPesan(
-  { jenis: "izin", izin: ["laba"] },
-  "Anda belum diberi izin melihat harga beli.",
-);
+export const LIHAT_HARGA_BELI = denganPesan(izin("laba"), "Anda belum diberi izin melihat harga beli.");
