@@ -147,44 +147,100 @@ export function lebarKotak(teks: string, h: Huruf): number {
   return keAtas(lebarTeks(teks, h));
 }
 
-/** Whether a run of text fits the room, as the layout decides it. */
-function muat(teks: string, h: Huruf, lebar: number): boolean {
-  return keBawah(lebarTeks(teks, h)) <= lebar + 1e-6;
+/** One piece of a run of text in the style it is drawn in. */
+export interface PotongGaya {
+  readonly teks: string;
+  readonly huruf: Huruf;
 }
 
-/** The lines one paragraph (no line breaks in it) takes, broken at spaces as a browser does; past `maks`, any more. */
-function barisParagraf(teks: string, h: Huruf, lebar: number, pecahKata: boolean, maks: number): number {
-  if (muat(teks, h, lebar)) return 1;
-  const kata = teks.split(/[ \t]+/).filter((x) => x !== "");
+/** A word of a run (no space in it, perhaps across styles), with the space before it. */
+interface Kata {
+  readonly spasi: PotongGaya | null;
+  readonly isi: readonly PotongGaya[];
+}
+
+function sama(a: Huruf, b: Huruf): boolean {
+  return a.ukuran === b.ukuran && a.tebal === b.tebal && a.tabular === b.tabular;
+}
+
+/** The pieces with a piece added, joined to the last where it has the same style. */
+function sambung(isi: readonly PotongGaya[], p: PotongGaya): PotongGaya[] {
+  const akhir = isi.at(-1);
+  if (akhir === undefined || !sama(akhir.huruf, p.huruf)) return [...isi, p];
+  return [...isi.slice(0, -1), { teks: akhir.teks + p.teks, huruf: p.huruf }];
+}
+
+/** Whether a line fits the room, as the layout decides it: each style's run on it rounded down to a 64th. */
+function muat(isi: readonly PotongGaya[], lebar: number): boolean {
+  let jumlah = 0;
+  for (const p of isi) jumlah += keBawah(lebarTeks(p.teks, p.huruf));
+  return jumlah <= lebar + 1e-6;
+}
+
+/** The lines a row of words takes, broken at its spaces as a browser does; past `maks`, any more. */
+function barisKata(kata: readonly Kata[], lebar: number, pecahKata: boolean, maks: number): number {
   if (kata.length === 0) return 1;
   let baris = 1;
-  let kini = "";
+  let kini: readonly PotongGaya[] = [];
   for (const k of kata) {
     if (baris > maks) break;
-    const coba = kini === "" ? k : `${kini} ${k}`;
-    if (muat(coba, h, lebar)) {
-      kini = coba;
-      continue;
-    }
-    if (kini !== "") {
+    if (kini.length > 0) {
+      let coba = k.spasi === null ? kini : sambung(kini, k.spasi);
+      for (const p of k.isi) coba = sambung(coba, p);
+      if (muat(coba, lebar)) {
+        kini = coba;
+        continue;
+      }
       baris++;
-      kini = "";
     }
-    if (muat(k, h, lebar) || !pecahKata) {
-      kini = k;
+    if (muat(k.isi, lebar) || !pecahKata) {
+      kini = k.isi;
       continue;
     }
     // A word wider than the line is cut where it no longer fits, letter by letter.
-    let potong = "";
-    for (const c of k) {
-      if (potong !== "" && !muat(potong + c, h, lebar)) {
-        baris++;
-        potong = c;
-      } else potong += c;
+    let potong: readonly PotongGaya[] = [];
+    for (const p of k.isi) {
+      for (const c of p.teks) {
+        const coba = sambung(potong, { teks: c, huruf: p.huruf });
+        if (potong.length > 0 && !muat(coba, lebar)) {
+          baris++;
+          potong = [{ teks: c, huruf: p.huruf }];
+        } else potong = coba;
+      }
     }
     kini = potong;
   }
   return baris;
+}
+
+/** The words of a run of pieces: a space ends a word even between pieces, and runs of spaces count as one. */
+function kataRuntun(potong: readonly PotongGaya[]): Kata[] {
+  const kata: Kata[] = [];
+  let spasi: PotongGaya | null = null;
+  let isi: PotongGaya[] = [];
+  const tutup = () => {
+    if (isi.length > 0) kata.push({ spasi: kata.length === 0 ? null : spasi, isi });
+    isi = [];
+    spasi = null;
+  };
+  for (const p of potong) {
+    for (const bagian of p.teks.split(/([ \t\n]+)/)) {
+      if (bagian === "") continue;
+      if (/^[ \t\n]/.test(bagian)) {
+        if (isi.length > 0) tutup();
+        // A space after a space is dropped: the first one's style stays.
+        spasi ??= { teks: " ", huruf: p.huruf };
+      } else isi = sambung(isi, { teks: bagian, huruf: p.huruf });
+    }
+  }
+  tutup();
+  return kata;
+}
+
+/** The lines one paragraph (no line breaks in it) takes; past `maks`, any more. */
+function barisParagraf(teks: string, h: Huruf, lebar: number, pecahKata: boolean, maks: number): number {
+  if (muat([{ teks, huruf: h }], lebar)) return 1;
+  return barisKata(kataRuntun([{ teks, huruf: h }]), lebar, pecahKata, maks);
 }
 
 /** The lines a text takes at a width, up to its clamp; an empty text takes none. */
@@ -200,6 +256,46 @@ export function barisTeks(teks: string, h: Huruf, lebar: number, opsi: OpsiBaris
     n += barisParagraf(p.trim(), h, lebar, opsi.pecahKata ?? false, maks - n);
   }
   return Math.min(n, maks);
+}
+
+/**
+ * The lines one inline run of pieces in several styles takes at a width (spans side by side in one block), up to
+ * its clamp; a line break in it is a space. Each line is as high as the block's own line height, not the pieces'.
+ */
+export function barisRuntun(
+  potong: readonly PotongGaya[],
+  lebar: number,
+  opsi: Pick<OpsiBaris, "maks" | "pecahKata"> = {},
+): number {
+  const kata = kataRuntun(potong);
+  if (kata.length === 0) return 0;
+  const maks = opsi.maks ?? Number.POSITIVE_INFINITY;
+  if (maks <= 1) return 1;
+  return Math.min(barisKata(kata, lebar, opsi.pecahKata ?? false, maks), maks);
+}
+
+// Letters, figures, spaces and the marks a name or the app's own text holds, all drawn in the app's face.
+const AKSARA_TERHITUNG =
+  /^[A-Za-z0-9\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u00FF \t\n.,:;'"&()+#@*_%\u00B7\u2022\u2018\u2019\u201C\u201D-]*$/;
+// Marks a browser keeps with what precedes them, even across a space ("a )", "a ,").
+const MELEKAT_KIRI = /\s[.,:;)%'"\u2019\u201D]/;
+// Marks a browser keeps with what follows them, even across a space ("( a").
+const MELEKAT_KANAN = /[('"\u2018\u201C+]\s/;
+// A hyphen before a letter is a place to break a line ("Maju-Jaya"); before a figure it is not ("0812-3456").
+const TANDA_HUBUNG_PECAH = /-(?![0-9\s]|$)/;
+
+/**
+ * Whether the lines of a text can be worked out here: its characters are all in the app's face and a line breaks
+ * only at its spaces. Another script, an emoji, or a mark a browser breaks at or holds across a space cannot; a row
+ * showing one is measured instead.
+ */
+export function teksTerhitung(teks: string): boolean {
+  return (
+    AKSARA_TERHITUNG.test(teks) &&
+    !MELEKAT_KIRI.test(teks) &&
+    !MELEKAT_KANAN.test(teks) &&
+    !TANDA_HUBUNG_PECAH.test(teks)
+  );
 }
 
 function dengarHuruf(fn: () => void): () => void {

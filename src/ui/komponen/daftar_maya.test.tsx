@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { expect, it, vi } from "vitest";
-import { DaftarMaya } from "./daftar_maya";
+import { describe, expect, it, vi } from "vitest";
+import { DaftarMaya, ukurBaris } from "./daftar_maya";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -99,4 +99,31 @@ it("keeps the row given as tetap drawn wherever the view stands, beside the rows
   await act(async () => akar.unmount());
   tempat.remove();
   if (asli) Object.defineProperty(HTMLElement.prototype, "offsetHeight", asli);
+});
+
+describe("a measured row's height", () => {
+  // A row whose box is 57,40625 high as laid out (at a larger text), with a size kept for row 2 only.
+  const baris = (i: number, kotak: number, utuh: number) => {
+    const el = document.createElement("div");
+    el.dataset.index = String(i);
+    el.getBoundingClientRect = () => ({ height: kotak }) as DOMRect;
+    Object.defineProperty(el, "offsetHeight", { value: utuh });
+    return el;
+  };
+  const maya = {
+    itemSizeCache: new Map([["k2", 60]]),
+    options: { getItemKey: (i: number) => `k${i}` },
+    indexFromElement: (el: Element) => Number((el as HTMLElement).dataset.index),
+  } as unknown as Parameters<typeof ukurBaris>[2];
+  const laporan = (blockSize: number) =>
+    ({ borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as unknown as ResizeObserverEntry;
+
+  it.each([
+    ["the observer's border box keeps its fraction", baris(1, 0, 0), laporan(57.40625), 57.40625],
+    ["a row drawn again keeps the size it was measured at", baris(2, 57.40625, 57), undefined, 60],
+    ["a new row reads its box, fraction and all", baris(1, 57.40625, 57), undefined, 57.40625],
+    ["a row in a box drawn scaled reads its own whole height", baris(1, 55.68, 57), undefined, 57],
+  ])("%s", (_, el, entry, harap) => {
+    expect(ukurBaris(el, entry, maya)).toBe(harap);
+  });
 });

@@ -2,7 +2,7 @@
 // a thousand open invoices. Rows may differ in height; each one's size is measured once and kept by its key, or,
 // where the list can work out each row's height from what it shows, given and never read back.
 
-import { defaultRangeExtractor, type Range, useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type ReactNode,
   type RefObject,
@@ -31,9 +31,10 @@ export interface PropsDaftarMaya<T> {
   tinggi: number | ((i: number) => number);
   /**
    * Each row's exact height at the list's width, its gap included: rows are then placed by it and never measured.
-   * It must match what the row draws (no clipping, no overlap), so it is given only where that is worked out.
+   * It must match what the row draws (no clipping, no overlap), so it is given only where that is worked out; null
+   * for a row whose height cannot be, which is then measured.
    */
-  tinggiTepat?: (i: number, lebar: number) => number;
+  tinggiTepat?: (i: number, lebar: number) => number | null;
   /** Changes whenever the content above the list changes height; without it, measured on every redraw. */
   atas?: string;
   /** Rows drawn beyond the view on each side. */
@@ -99,27 +100,43 @@ export function DaftarMaya<T>({
   // Worked out up to a little past the last row drawn, and kept: the rows further on hold their usual height
   // until they come near, as a measured list's do, so a long list costs no more than its first screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: new rows, a new width or a new rule start again
-  const dikerjakan = useMemo(() => ({ sampai: LANGKAH_TEPAT, tinggi: [] as number[] }), [tinggiTepat, lebar, item]);
-  const estimateSize = useCallback(
-    (i: number) => {
-      if (tinggiTepat !== undefined && lebar !== null && i < dikerjakan.sampai) {
-        let t = dikerjakan.tinggi[i];
-        if (t === undefined) {
-          t = tinggiTepat(i, lebar);
-          dikerjakan.tinggi[i] = t;
-        }
-        return t;
+  const dikerjakan = useMemo(
+    () => ({ sampai: LANGKAH_TEPAT, tinggi: [] as (number | null)[], angkatan: ++angkatanTepat }),
+    [tinggiTepat, lebar, item],
+  );
+  /** A row's worked-out height; null where it is measured, undefined where not yet worked out. */
+  const tinggiDari = useCallback(
+    (i: number): number | null | undefined => {
+      if (tinggiTepat === undefined || lebar === null || i >= dikerjakan.sampai) return undefined;
+      let t = dikerjakan.tinggi[i];
+      if (t === undefined) {
+        t = tinggiTepat(i, lebar);
+        dikerjakan.tinggi[i] = t;
       }
-      return typeof tinggi === "number" ? tinggi : tinggi(i);
+      return t;
     },
-    [tinggi, tinggiTepat, lebar, dikerjakan],
+    [tinggiTepat, lebar, dikerjakan],
+  );
+  const estimateSize = useCallback(
+    (i: number) => tinggiDari(i) ?? (typeof tinggi === "number" ? tinggi : tinggi(i)),
+    [tinggi, tinggiDari],
   );
   const tepat = tinggiTepat !== undefined;
+  // More rows worked out are laid out by a redraw that keeps the sizes of the rows measured among them.
+  const [diperluas, setDiperluas] = useState(0);
   // Stable between redraws of the same list, so the virtualiser keeps its sizes instead of laying them out again;
   // made anew with new worked-out heights, so it lays them out in the same draw.
-  const tinggiBaru = tepat ? dikerjakan : null;
+  const tinggiBaru = tepat ? `${dikerjakan.angkatan}:${diperluas}` : null;
+  // A row measured among worked-out ones is known anew with each new list: a size measured for the row that held
+  // its place before is never taken for it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `tinggiBaru` is the signal to lay out again
-  const getItemKey = useCallback((i: number) => (kunci ? kunci(item[i] as T) : i), [item, kunci, tinggiBaru]);
+  const getItemKey = useCallback(
+    (i: number) => {
+      const k = kunci ? kunci(item[i] as T) : i;
+      return tinggiDari(i) === null ? `${dikerjakan.angkatan}:${k}` : k;
+    },
+    [item, kunci, tinggiDari, tinggiBaru],
+  );
   // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
   const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
   const tunda = lebihNanti !== false && itemPenuh !== item;
@@ -140,6 +157,7 @@ export function DaftarMaya<T>({
     getScrollElement: () => el,
     estimateSize,
     getItemKey,
+    measureElement: ukurBaris,
     overscan: tunda ? 0 : lebih,
     scrollMargin: margin,
     // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
@@ -151,7 +169,7 @@ export function DaftarMaya<T>({
     const akhir = maya.getVirtualItems().at(-1)?.index ?? -1;
     if (akhir + lebih < dikerjakan.sampai) return;
     dikerjakan.sampai = akhir + lebih + LANGKAH_TEPAT;
-    maya.measure();
+    setDiperluas((n) => n + 1);
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new request, or the scroller arriving, moves the view
   useEffect(() => {
@@ -178,7 +196,7 @@ export function DaftarMaya<T>({
         <div
           key={v.key}
           data-index={v.index}
-          ref={tepat ? undefined : maya.measureElement}
+          ref={tepat && tinggiDari(v.index) !== null ? undefined : maya.measureElement}
           style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
         >
           {baris(item[v.index] as T, v.index)}
@@ -186,6 +204,30 @@ export function DaftarMaya<T>({
       ))}
     </div>
   );
+}
+
+/** Each list's worked-out heights are numbered, so a row measured in one is known apart from the row in its place in the next. */
+let angkatanTepat = 0;
+
+/**
+ * A drawn row's height as laid out, to the fraction of a pixel (the virtualiser's own rounds it, so rows at a scaled
+ * text would overlap or gap): the observer's border box, else the size kept for a row drawn again, else its box.
+ */
+export function ukurBaris(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  maya: Virtualizer<HTMLElement, Element>,
+) {
+  const kotak = entry?.borderBoxSize?.[0];
+  if (kotak) return kotak.blockSize;
+  if (entry === undefined) {
+    const ada = maya.itemSizeCache.get(maya.options.getItemKey(maya.indexFromElement(el)));
+    if (ada !== undefined) return ada;
+  }
+  const tinggi = el.getBoundingClientRect().height;
+  // A row in a box drawn scaled (a sheet as it opens) reads its own whole-pixel height; the observer's report follows.
+  const utuh = el instanceof HTMLElement ? el.offsetHeight : tinggi;
+  return Math.abs(tinggi - utuh) < 1 ? tinggi : utuh;
 }
 
 /** Finds the page's scroller around the list once, and measures again whenever the content above changes height. */
