@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { masukDiHalaman } from "./api_uji";
 import { keDalam } from "./jalan";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
+import { jelajahi } from "./tinggi_baris";
 
 const HASIL = "test-results/daftar-tinggi";
 
@@ -40,51 +41,6 @@ function jawaban(dimensi: string) {
       baris: barisUji(dimensi === "metode" ? 40 : 300),
     },
   };
-}
-
-/** Each drawn row of the lists that are given their rows' heights against the slot it was given: [row, drawn, slot]. */
-function selisihBaris(hal: Page): Promise<[number, number, number][]> {
-  return hal.evaluate(() => {
-    const salah: [number, number, number][] = [];
-    for (const daftar of document.querySelectorAll<HTMLElement>("[data-tinggi-tepat]")) {
-      const sel = [...daftar.children].filter(
-        (c): c is HTMLElement => c instanceof HTMLElement && c.dataset.index !== undefined,
-      );
-      if (sel.length === 0) continue;
-      const atas = sel.map((c) => c.getBoundingClientRect().top);
-      sel.forEach((c, i) => {
-        const drawn = c.getBoundingClientRect().height;
-        // Its slot ends where the next row starts.
-        const berikut = sel[i + 1];
-        if (!berikut || Number(berikut.dataset.index) !== Number(c.dataset.index) + 1) return;
-        const slot = atas[i + 1] - atas[i];
-        if (Math.abs(slot - drawn) > 0.02) salah.push([Number(c.dataset.index), drawn, slot]);
-      });
-    }
-    return salah;
-  });
-}
-
-/** Walks the page's scroller from top to bottom, checking the rows drawn at each stop; the rows seen. */
-async function jelajahi(hal: Page): Promise<{ salah: [number, number, number][]; dilihat: number }> {
-  const salah: [number, number, number][] = [];
-  const dilihat = new Set<string>();
-  for (let langkah = 0; langkah < 200; langkah++) {
-    await hal.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-    salah.push(...(await selisihBaris(hal)));
-    const tampak = await hal.$$eval("[data-tinggi-tepat] > [data-index]", (el) =>
-      el.map((e) => (e as HTMLElement).dataset.index ?? ""),
-    );
-    for (const i of tampak) dilihat.add(i);
-    const habis = await hal.evaluate(() => {
-      const g = document.querySelector<HTMLElement>(".sv-isi-halaman");
-      if (!g || g.scrollTop + g.clientHeight >= g.scrollHeight - 1) return true;
-      g.scrollTop += g.clientHeight * 0.8;
-      return false;
-    });
-    if (habis) break;
-  }
-  return { salah, dilihat: dilihat.size };
 }
 
 async function bukaRingkasan(k: BrowserContext, dimensi: string): Promise<Page> {

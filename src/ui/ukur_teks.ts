@@ -213,7 +213,10 @@ function barisKata(kata: readonly Kata[], lebar: number, pecahKata: boolean, mak
   return baris;
 }
 
-/** The words of a run of pieces: a space ends a word even between pieces, and runs of spaces count as one. */
+/**
+ * The words of a run of pieces: a space ends a word even between pieces, and runs of spaces count as one; a hyphen
+ * between two characters ends one too, with no space before the next ("0812-" "3456").
+ */
 function kataRuntun(potong: readonly PotongGaya[]): Kata[] {
   const kata: Kata[] = [];
   let spasi: PotongGaya | null = null;
@@ -230,14 +233,19 @@ function kataRuntun(potong: readonly PotongGaya[]): Kata[] {
         if (isi.length > 0) tutup();
         // A space after a space is dropped: the first one's style stays.
         spasi ??= { teks: " ", huruf: p.huruf };
-      } else isi = sambung(isi, { teks: bagian, huruf: p.huruf });
+        continue;
+      }
+      bagian.split(/(?<=[^-]-)(?=[^-])/).forEach((k, j) => {
+        if (j > 0) tutup();
+        isi = sambung(isi, { teks: k, huruf: p.huruf });
+      });
     }
   }
   tutup();
   return kata;
 }
 
-/** The lines one paragraph (no line breaks in it) takes; past `maks`, any more. */
+/** The lines one paragraph (no line breaks in it) takes, broken as a browser does; past `maks`, any more. */
 function barisParagraf(teks: string, h: Huruf, lebar: number, pecahKata: boolean, maks: number): number {
   if (muat([{ teks, huruf: h }], lebar)) return 1;
   return barisKata(kataRuntun([{ teks, huruf: h }]), lebar, pecahKata, maks);
@@ -281,8 +289,8 @@ const AKSARA_TERHITUNG =
 const MELEKAT_KIRI = /\s[.,:;)%'"\u2019\u201D]/;
 // Marks a browser keeps with what follows them, even across a space ("( a").
 const MELEKAT_KANAN = /[('"\u2018\u201C+]\s/;
-// A hyphen before a letter is a place to break a line ("Maju-Jaya"); before a figure it is not ("0812-3456").
-const TANDA_HUBUNG_PECAH = /-(?![0-9\s]|$)/;
+// A hyphen that starts a word or follows another: where a browser breaks there is not worked out.
+const TANDA_HUBUNG_RAGU = /(?:^|\s)-\S|--/;
 
 /**
  * Whether the lines of a text can be worked out here: its characters are all in the app's face and a line breaks
@@ -294,7 +302,7 @@ export function teksTerhitung(teks: string): boolean {
     AKSARA_TERHITUNG.test(teks) &&
     !MELEKAT_KIRI.test(teks) &&
     !MELEKAT_KANAN.test(teks) &&
-    !TANDA_HUBUNG_PECAH.test(teks)
+    !TANDA_HUBUNG_RAGU.test(teks)
   );
 }
 

@@ -8,15 +8,26 @@ import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { Segmen } from "../../ui/komponen/chip";
-import { BarisDaftar, BilahCariSaring, PemisahBaris } from "../../ui/komponen/daftar";
+import {
+  BarisDaftar,
+  BilahCariSaring,
+  KOTAK_DEPAN,
+  PemisahBaris,
+  tinggiBarisDaftar,
+  ukuranKanan,
+} from "../../ui/komponen/daftar";
 import { DaftarMaya } from "../../ui/komponen/daftar_maya";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakCari, PengendaliTeks } from "../../ui/komponen/isian";
+import { tinggiBarisKartu } from "../../ui/komponen/kartu_tinta";
 import { AsyncView, KeadaanKosong } from "../../ui/komponen/keadaan";
-import { TeksUang } from "../../ui/komponen/teks_uang";
+import { TeksUang, teksUang } from "../../ui/komponen/teks_uang";
 import { TombolTambah } from "../../ui/komponen/tombol";
+import { useSkalaTeks } from "../../ui/skala_teks";
 import { DaftarDetail } from "../../ui/tataletak";
+import { type NamaGaya, useToken } from "../../ui/theme";
+import { barisRuntun, barisTeks, hurufGaya, lebarKotak, teksTerhitung, useVersiHuruf } from "../../ui/ukur_teks";
 import { AvatarNama } from "./avatar_beli";
 import { BarisKartu, KartuLembut, PelatCadangan, TeksStatus } from "./bagian";
 import type { DataBeli } from "./data_beli";
@@ -28,6 +39,7 @@ import {
   type RingkasSupplier,
   ringkasSupplier,
   type Saring,
+  type StatusHutang,
   saringHutang,
   saringSupplier,
   statusBarisTablet,
@@ -40,30 +52,115 @@ import { IsiDetailSupplier, TEKS_PILIH } from "./supplier_detail";
 
 // ---------------------------------------------------------------- list
 
+interface PotongStatus {
+  readonly teks: string;
+  readonly gaya: Extract<NamaGaya, "label" | "kecil">;
+  readonly kelas: string | null;
+}
+
+/** The phone card's debt line in its pieces: one word, or the debt and its due date side by side in a two-line block. */
+export function potongStatusHutang(st: StatusHutang): { blok: boolean; potong: readonly PotongStatus[] } {
+  if (st.jenis === "nonaktif") return { blok: false, potong: [{ teks: "Nonaktif", gaya: "label", kelas: "sv-redup" }] };
+  if (st.jenis === "lunas") return { blok: false, potong: [{ teks: "• Lunas", gaya: "label", kelas: "sv-sup-hijau" }] };
+  const hutang: PotongStatus = { teks: `Hutang ${rupiah(st.hutang)}`, gaya: "label", kelas: "sv-sup-kuning" };
+  if (st.tempo === null) return { blok: true, potong: [hutang] };
+  const tempo: PotongStatus = { teks: st.tempo, gaya: "kecil", kelas: st.merah ? "sv-sup-merah" : "sv-redup" };
+  return { blok: true, potong: [hutang, { teks: " · ", gaya: "kecil", kelas: null }, tempo] };
+}
+
+/** How high the debt line draws at a width. */
+function tinggiStatusHutang(st: StatusHutang, lebar: number, tablet: boolean, skala: number): number {
+  const { blok, potong } = potongStatusHutang(st);
+  const runtun = potong.map((p) => ({ teks: p.teks, huruf: hurufGaya(p.gaya, tablet, skala) }));
+  const satu = runtun[0];
+  if (!blok && satu !== undefined) return barisTeks(satu.teks, satu.huruf, lebar) * satu.huruf.tinggi;
+  // The block's lines are as high as its own text, the page's body text, not its smaller pieces.
+  return barisRuntun(runtun, lebar, { maks: 2 }) * hurufGaya("isi", tablet, skala).tinggi;
+}
+
 /** The phone row's debt line. */
 export function StatusHutangSupplier({ s, r }: { s: Supplier; r: RingkasSupplier }) {
-  const st = statusHutang(s, r.hutangDari(s.id));
-  if (st.jenis === "nonaktif") return <span className="sv-teks-label sv-redup">Nonaktif</span>;
-  if (st.jenis === "lunas") return <span className="sv-teks-label sv-sup-hijau">• Lunas</span>;
+  const { blok, potong } = potongStatusHutang(statusHutang(s, r.hutangDari(s.id)));
+  const span = (p: PotongStatus, i: number) => (
+    <span key={i} className={`sv-teks-${p.gaya}${p.kelas ? ` ${p.kelas}` : ""}`}>
+      {p.teks}
+    </span>
+  );
+  if (!blok) return potong.map(span);
   return (
     <span className="sv-beli-dua" data-testid={`status-${s.nama}`}>
-      <span className="sv-teks-label sv-sup-kuning">Hutang {rupiah(st.hutang)}</span>
-      {st.tempo !== null && (
-        <>
-          <span className="sv-teks-kecil"> · </span>
-          <span className={`sv-teks-kecil ${st.merah ? "sv-sup-merah" : "sv-redup"}`}>{st.tempo}</span>
-        </>
-      )}
+      {potong.map(span)}
     </span>
   );
 }
 
-/** A tablet row with its divider, as usually drawn; rows are measured, so a taller one moves the rest. */
+/** A tablet row with its divider, as usually drawn; a row whose height cannot be worked out is measured. */
 const TINGGI_BARIS_TABLET = 92;
 const kunciSupplier = (s: Supplier) => s.id;
 
-// A phone card with the gap under it, as drawn: a new card measured at this size moves no other card.
+// A phone card with the gap under it, as usually drawn: where a card's height cannot be worked out, it is measured.
 const TINGGI_KARTU_HP = 89;
+const SISI_AVATAR_HP = 44;
+const JARAK_KARTU_HP = 8;
+
+/** A phone card's height as `BarisSupplierHp` draws it at the list's width, its gap included; null where measured. */
+export function tinggiKartuSupplier(
+  s: Supplier,
+  rs: RingkasSupplier,
+  lebar: number,
+  tablet: boolean,
+  skala: number,
+): number | null {
+  const st = statusHutang(s, rs.hutangDari(s.id));
+  const kartu = tinggiBarisKartu({
+    lebar,
+    depan: SISI_AVATAR_HP,
+    judul: s.nama,
+    catatan: catatanHp(s) || undefined,
+    tambahan: (w) => tinggiStatusHutang(st, w, tablet, skala),
+    panah: true,
+    tablet,
+    skala,
+  });
+  return kartu === null ? null : kartu + JARAK_KARTU_HP;
+}
+
+interface GayaBarisTablet {
+  readonly skala: number;
+  readonly sisi: number;
+  readonly tinggiMin: number;
+}
+
+/** A tablet row's height as drawn at the list's width, its divider included; null where it is measured. */
+export function tinggiBarisSupplierTablet(
+  s: Supplier,
+  rs: RingkasSupplier,
+  i: number,
+  lebar: number,
+  g: GayaBarisTablet,
+): number | null {
+  const hutang = rs.hutangDari(s.id).hutang;
+  const sub = subTablet(s, rs.penerimaan.get(s.id) ?? 0);
+  if (!teksTerhitung(s.nama) || !teksTerhitung(sub)) return null;
+  // The amount is drawn with figures of one width.
+  const uang = { ...hurufGaya("isiTebal", true, g.skala), tabular: true };
+  const kanan = hutang > 0 ? { lebar: lebarKotak(teksUang(hutang), uang), tinggi: uang.tinggi } : undefined;
+  const status = lebarKotak(statusBarisTablet(s, hutang).teks, hurufGaya("label", true, g.skala));
+  const baris = tinggiBarisDaftar({
+    lebar,
+    judul: s.nama,
+    sub,
+    barisSub: 3,
+    depan: KOTAK_DEPAN,
+    kanan: ukuranKanan(kanan, status, true, g.skala),
+    panah: false,
+    sisi: g.sisi,
+    tinggiMin: g.tinggiMin,
+    tablet: true,
+    skala: g.skala,
+  });
+  return (i > 0 ? 1 : 0) + baris;
+}
 
 /**
  * One phone card; a card whose place in the list shows the same supplier after a keystroke is left as it was.
@@ -81,7 +178,7 @@ const BarisSupplierHp = memo(function BarisSupplierHp({
   return (
     <div className="sv-sup-kartu-hp">
       <BarisKartu
-        depan={<AvatarNama nama={s.nama} ukuran={44} />}
+        depan={<AvatarNama nama={s.nama} ukuran={SISI_AVATAR_HP} />}
         judul={s.nama}
         catatan={catatanHp(s) || undefined}
         tambahan={<StatusHutangSupplier s={s} r={rs} />}
@@ -162,6 +259,27 @@ function IsiSupplier({
     (s: Supplier) => <BarisSupplierHp s={s} rs={r} onBuka={bukaSupplier} />,
     [r, bukaSupplier],
   );
+  const { ukuran } = useToken();
+  const skala = useSkalaTeks();
+  const versiHuruf = useVersiHuruf();
+  // The cards and rows are texts beside views of fixed sizes, so their heights are worked out, not measured.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
+  const tinggiTepatHp = useCallback(
+    (i: number, lebar: number) => {
+      const s = barisHp[i];
+      return s === undefined ? null : tinggiKartuSupplier(s, r, lebar, isTablet, skala);
+    },
+    [barisHp, r, isTablet, skala, versiHuruf],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a face arriving (`versiHuruf`) makes the widths anew
+  const tinggiTepatTablet = useCallback(
+    (i: number, lebar: number) => {
+      const s = cocok[i];
+      const g = { skala, sisi: ukuran.padHalaman, tinggiMin: ukuran.tinggiBaris };
+      return s === undefined ? null : tinggiBarisSupplierTablet(s, r, i, lebar, g);
+    },
+    [cocok, r, skala, ukuran, versiHuruf],
+  );
 
   const kosongSemua = (ringkas: boolean) => (
     <KeadaanKosong
@@ -207,6 +325,7 @@ function IsiSupplier({
             item={baris}
             gulir={gulir}
             tinggi={TINGGI_KARTU_HP}
+            tinggiTepat={tinggiTepatHp}
             atas={`${kotakCari}${d.waktuCadangan !== null}`}
             lebih={3}
             lebihNanti
@@ -254,6 +373,7 @@ function IsiSupplier({
                 item={cocok}
                 kunci={kunciSupplier}
                 tinggi={TINGGI_BARIS_TABLET}
+                tinggiTepat={tinggiTepatTablet}
                 baris={(s, i) => {
                   const hutang = rs.hutangDari(s.id).hutang;
                   return (

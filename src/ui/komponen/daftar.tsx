@@ -64,6 +64,21 @@ export function ukuranPil(label: string, tablet: boolean, skala: number): { leba
 
 const PAD_PIL = 10;
 const TINGGI_PIL = 26;
+const JARAK_KANAN_BAWAH = 4;
+
+/**
+ * The trailing column's size: `kanan` as drawn (its size), over `kananBawah` as one line of inline text `lebarBawah`
+ * wide, which stands in a line of the row's own body text.
+ */
+export function ukuranKanan(
+  kanan: { lebar: number; tinggi: number } | undefined,
+  lebarBawah: number | undefined,
+  tablet: boolean,
+  skala: number,
+): { lebar: number; tinggi: number } {
+  const bawah = lebarBawah === undefined ? 0 : JARAK_KANAN_BAWAH + hurufGaya("isi", tablet, skala).tinggi;
+  return { lebar: Math.max(kanan?.lebar ?? 0, lebarBawah ?? 0), tinggi: (kanan?.tinggi ?? 0) + bawah };
+}
 
 /** A standard row's height as the stylesheet lays it out, worked out without drawing it. */
 export function tinggiBarisDaftar(u: UkurBarisDaftar): number {

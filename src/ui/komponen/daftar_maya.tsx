@@ -192,16 +192,21 @@ export function DaftarMaya<T>({
       style={{ height: maya.getTotalSize(), position: "relative" }}
       data-tinggi-tepat={tepat || undefined}
     >
-      {tampil.map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={tepat && tinggiDari(v.index) !== null ? undefined : maya.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
-        >
-          {baris(item[v.index] as T, v.index)}
-        </div>
-      ))}
+      {tampil.map((v) => {
+        const diukur = !tepat || tinggiDari(v.index) === null;
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            // A row measured among worked-out ones says so.
+            data-diukur={(tepat && diukur) || undefined}
+            ref={diukur ? maya.measureElement : undefined}
+            style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${v.start - margin}px)` }}
+          >
+            {baris(item[v.index] as T, v.index)}
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { IKON } from "../icons";
 import type { Makna } from "../theme";
+import { barisTeks, hurufGaya, teksTerhitung } from "../ukur_teks";
 import { GambarIkon } from "./ikon";
 import { Kartu } from "./kartu";
 import { PasSelebar } from "./pas_selebar";
@@ -20,6 +21,61 @@ export interface PropsBarisKartu {
   onTekan?: () => void;
   redup: boolean;
   panah: boolean;
+}
+
+/** What decides the height of a card row with no trailing column (`kanan`, `status`). */
+export interface UkurBarisKartu {
+  /** The card's width. */
+  readonly lebar: number;
+  /** The leading view's side. */
+  readonly depan: number;
+  readonly judul: string;
+  readonly sub?: string;
+  readonly catatan?: string;
+  /** How high `tambahan` draws at the middle column's width; null where that cannot be worked out. */
+  readonly tambahan?: (lebar: number) => number | null;
+  readonly panah: boolean;
+  readonly tablet: boolean;
+  readonly skala: number;
+}
+
+// The card's border and padding (`pad="12px 14px"`), and the row's gaps, chevron and least height (kartu_tinta.css).
+const GARIS_KARTU = 1;
+const PAD_KARTU_TEGAK = 12;
+const PAD_KARTU_SISI = 14;
+const CELAH_BARIS_KARTU = 12;
+const PANAH_KARTU = 20;
+const TINGGI_MIN_BARIS_KARTU = 48;
+const CELAH_TENGAH_KARTU = 2;
+
+/** A card row's height as the stylesheet lays it out, worked out without drawing it; null where its texts cannot be. */
+export function tinggiBarisKartu(u: UkurBarisKartu): number | null {
+  const teks = [u.judul, u.sub ?? "", u.catatan ?? ""];
+  if (!teks.every(teksTerhitung)) return null;
+  const tengah =
+    u.lebar -
+    2 * (GARIS_KARTU + PAD_KARTU_SISI) -
+    u.depan -
+    CELAH_BARIS_KARTU -
+    (u.panah ? CELAH_BARIS_KARTU + PANAH_KARTU : 0);
+  const judul = hurufGaya("isiTebal", u.tablet, u.skala);
+  const bagian = [barisTeks(u.judul, judul, tengah, { maks: 2 }) * judul.tinggi];
+  if (u.sub !== undefined) {
+    const isi = hurufGaya("isi", u.tablet, u.skala);
+    bagian.push(barisTeks(u.sub, isi, tengah, { maks: 1 }) * isi.tinggi);
+  }
+  if (u.catatan !== undefined) {
+    const kecil = hurufGaya("kecil", u.tablet, u.skala);
+    bagian.push(barisTeks(u.catatan, kecil, tengah, { maks: 2 }) * kecil.tinggi);
+  }
+  if (u.tambahan !== undefined) {
+    const t = u.tambahan(tengah);
+    if (t === null) return null;
+    bagian.push(t);
+  }
+  const isi = bagian.reduce((a, b) => a + b, 0) + CELAH_TENGAH_KARTU * (bagian.length - 1);
+  const tinggi = Math.max(TINGGI_MIN_BARIS_KARTU, u.depan, isi, u.panah ? PANAH_KARTU : 0);
+  return 2 * (GARIS_KARTU + PAD_KARTU_TEGAK) + tinggi;
 }
 
 export function BarisKartu(p: PropsBarisKartu) {
