@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useBentuk } from "../../ui/bentuk";
 import { useSkalaTeks } from "../../ui/skala_teks";
 import { useUkur } from "../../ui/tataletak";
+import { hurufGaya, lebarTeks } from "../../ui/ukur_teks";
 import "./kasir.css";
 
 /** One button of `BarisTombol`: its label is measured, the button itself is drawn. */
@@ -26,27 +27,15 @@ export function muatSebaris(lebar: number | undefined, butuh: readonly number[])
   return butuh.every((b) => bagian >= b);
 }
 
-let _kanvas: CanvasRenderingContext2D | null | undefined;
-
-/** A label's width in the buttons' style; without a canvas a rough per-character width stands in. */
-function lebarTeks(teks: string, ukuran: number): number {
-  if (_kanvas === undefined) {
-    _kanvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-  }
-  if (_kanvas === null) return teks.length * ukuran * 0.6;
-  _kanvas.font = `600 ${ukuran}px Inter, system-ui, sans-serif`;
-  return _kanvas.measureText(teks).width;
-}
-
 export function BarisTombol({ tombol }: { tombol: readonly TombolBaris[] }) {
   const { isTablet } = useBentuk();
   const [ref, ukur] = useUkur<HTMLDivElement>();
   // The labels follow the app's text scale, which the root font size does not carry.
-  const ukuranHuruf = (isTablet ? 15 : 13) * useSkalaTeks();
+  const huruf = hurufGaya("tombol", isTablet, useSkalaTeks());
   const ukuranIkon = isTablet ? 20 : 16;
   const sebaris = muatSebaris(
     ukur.lebar,
-    tombol.map((t) => butuhTombol(lebarTeks(t.label, ukuranHuruf), t.ikon, ukuranIkon)),
+    tombol.map((t) => butuhTombol(lebarTeks(t.label, huruf), t.ikon, ukuranIkon)),
   );
   return (
     <div ref={ref} className={`sv-baris-tombol${sebaris ? " sv-baris-tombol--baris" : ""}`}>

@@ -4,6 +4,7 @@ import { angka, ringkas, rupiah } from "../../core/format";
 import "./grafik_batang.css";
 import { useSkalaTeks } from "../skala_teks";
 import { useToken } from "../theme";
+import { hurufGaya, lebarTeks } from "../ukur_teks";
 
 /** Millions with at most one decimal: 2,500,000 gives "2,5". */
 export function juta(n: number): string {
@@ -145,33 +146,12 @@ export function adaTitik(jumlah: number): boolean {
   return jumlah <= 14;
 }
 
-let _kanvas: CanvasRenderingContext2D | null | undefined;
-const _lebarTeks = new Map<string, number>();
-/** The width of a one-line text in the small style. */
-export function _ukur(teks: string, ukuran = 11.5): number {
-  // A chart asks for the same few day numbers and tick texts on every drawing.
-  const kunci = `${ukuran}|${teks}`;
-  const ada = _lebarTeks.get(kunci);
-  if (ada !== undefined) return ada;
-  const w = _ukurKanvas(teks, ukuran);
-  if (_lebarTeks.size >= 2000) _lebarTeks.clear();
-  _lebarTeks.set(kunci, w);
-  return w;
-}
+/** The small style the chart's texts are drawn in, its size given apart. */
+const HURUF_KECIL = hurufGaya("kecil", false, 1);
 
-function _ukurKanvas(teks: string, ukuran: number): number {
-  if (_kanvas === undefined) {
-    try {
-      _kanvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-      // Widths measured in the fallback face are measured again once the shop's font has arrived.
-      if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", () => _lebarTeks.clear());
-    } catch {
-      _kanvas = null;
-    }
-  }
-  if (_kanvas === null) return teks.length * ukuran * 0.55;
-  _kanvas.font = `400 ${ukuran}px Inter, sans-serif`;
-  return _kanvas.measureText(teks).width;
+/** The width of a one-line text in the small style. */
+export function _ukur(teks: string, ukuran = HURUF_KECIL.ukuran): number {
+  return lebarTeks(teks, { ...HURUF_KECIL, ukuran });
 }
 
 /** The last width a chart of each height was drawn at: a chart opened again is drawn at once in that width. */
