@@ -85,6 +85,8 @@ export interface KebutuhanFormPelanggan {
   readonly getar?: () => void;
   /** The error toast, for a refusal that names none of the form's fields. */
   readonly kabarGalat?: (e: ApiException) => void;
+  /** The saved notice. */
+  readonly kabar?: (teks: string) => void;
 }
 
 export class PengendaliFormPelanggan extends PengendaliHalaman<KeadaanFormPelanggan> {
@@ -117,8 +119,11 @@ export class PengendaliFormPelanggan extends PengendaliHalaman<KeadaanFormPelang
     this.isi({ [kunci]: nilai } as Partial<KeadaanFormPelanggan>, galatKunci);
   }
 
-  /** The saved customer's id, or none when it was refused. */
-  async simpan(): Promise<string | null> {
+  /**
+   * The saved customer's id ("" when the server named none), or none when it was refused. `tutup` closes the
+   * page and the notice waits for it, so a tap made once the notice shows is not undone by a late step back.
+   */
+  async simpan(tutup: (id: string) => unknown = () => {}): Promise<string | null> {
     const s = this.state;
     if (!this.tampilkanGalat(periksaIsianPelanggan(s))) {
       this._k.getar?.();
@@ -136,6 +141,9 @@ export class PengendaliFormPelanggan extends PengendaliHalaman<KeadaanFormPelang
     const baruId = adalahPeta(j) && j.id !== undefined && j.id !== null ? teksDari(j.id) : id;
     segarkanPelanggan(this._k.wadah, baruId);
     this.tersimpan();
+    const nama = s.nama.trim();
+    await tutup(baruId ?? "");
+    this._k.kabar?.(this.baru ? `Pelanggan ${nama} ditambahkan` : `Data ${nama} tersimpan`);
     return baruId ?? "";
   }
 

@@ -41,6 +41,7 @@ export function PelangganFormPage({ id }: { id?: string }) {
         boleh,
         getar: () => umpan.galat(),
         kabarGalat: (e) => kabarGalat(e),
+        kabar: (t) => kabar(t),
       }),
   );
   const s = useKeadaan(f);
@@ -48,15 +49,14 @@ export function PelangganFormPage({ id }: { id?: string }) {
   const aturan = useTonton(aturanPoinProvider);
   const baru = id === undefined;
 
-  const simpan = async () => {
-    const hasil = await f.simpan();
-    if (hasil === null || !f.terbuka) return;
-    if (baru && hasil !== "") wadah.baca(hasilFormPelangganProvider).ubah(hasil);
-    kabar(baru ? `Pelanggan ${s.nama.trim()} ditambahkan` : `Data ${s.nama.trim()} tersimpan`);
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) navigate(-1);
-    else navigate("/pelanggan");
-  };
+  // The router's navigate settles once the page it goes to has landed, a step back included.
+  const simpan = () =>
+    f.simpan((hasil) => {
+      if (!f.terbuka) return;
+      if (baru && hasil !== "") wadah.baca(hasilFormPelangganProvider).ubah(hasil);
+      const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+      return idx > 0 ? navigate(-1) : navigate("/pelanggan");
+    });
 
   const bawaanToko = sesi?.toko.batasKasbonBawaan ?? null;
   const nilaiBatas = boleh || !baru ? s.batas : (bawaanToko ?? undefined);

@@ -66,6 +66,7 @@ export function PengaturanGajiPage() {
           return wadah.baca(sesiMasukProvider);
         },
         umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        kabar: (t) => kabar(t),
       }),
   );
   const s = useKeadaan(ctl);
@@ -81,12 +82,13 @@ export function PengaturanGajiPage() {
   const bolehAtur = sesi?.boleh("pengaturan") ?? false;
   const ubahTarif = (kunci: string, n: number) => ctl.ubahTarif(kunci, n);
 
-  const jalankanSimpan = async () => {
-    if (!(await ctl.simpan()) || !masihTampil()) return;
-    kabar("Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)");
-    wadah.segarkan(pengaturanGajiProvider);
-    navigate(-1);
-  };
+  // The router's navigate settles once the page it goes to has landed, a step back included.
+  const jalankanSimpan = () =>
+    ctl.simpan(() => {
+      if (!masihTampil()) return;
+      wadah.segarkan(pengaturanGajiProvider);
+      return navigate(-1);
+    });
 
   const kolom = bentuk.isTablet ? 140 : 96;
   const isi = (

@@ -103,19 +103,26 @@ function FormKaryawan({
         apiDari(wadah),
         lama?.id ?? null,
         lama === null ? karyawanBaru(sesi, shift, new Date()) : lama.salin(),
+        (t) => kabar(t, { makna: "berhasil" }),
       ),
   );
   const s = useKeadaan(ctl);
   const k = s.kerja;
   const g = s.galat;
 
+  // The router's navigate settles once the page it goes to has landed, a step back included.
   const simpan = async () => {
-    const id = await ctl.simpan(() => umpan.galat());
-    wadah.segarkan(karyawanProvider);
-    if (id === null || !masihTampil()) return;
-    kabar(`Karyawan ${s.teks.nama.trim()} tersimpan`, { makna: "berhasil" });
-    if (lama === null && !isTablet) navigate(`/karyawan/${ruasJalur(id)}`, { replace: true });
-    else navigate(-1);
+    const id = await ctl.simpan(
+      () => umpan.galat(),
+      (id) => {
+        wadah.segarkan(karyawanProvider);
+        if (!masihTampil()) return;
+        if (lama === null && !isTablet) return navigate(`/karyawan/${ruasJalur(id)}`, { replace: true });
+        return navigate(-1);
+      },
+    );
+    // Refused or closed mid-way, the list may still have changed on the server.
+    if (id === null) wadah.segarkan(karyawanProvider);
   };
 
   const ruas = (kolom: KolomTeks) => ({

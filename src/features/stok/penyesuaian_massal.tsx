@@ -168,10 +168,9 @@ export function PenyesuaianMassalPage({ lokasi }: { lokasi: string | null }) {
               outletId,
             }),
           kabar: (pesan, bahaya) => kabar(pesan, bahaya ? { makna: "bahaya" } : {}),
-          kembali: () => {
-            if (pengaturKembali.ruter?.bisaMundur() ?? false) navigate(-1);
-            else navigate("/stok", { replace: true });
-          },
+          // The router's navigate settles once the page it goes to has landed, a step back included.
+          kembali: () =>
+            (pengaturKembali.ruter?.bisaMundur() ?? false) ? navigate(-1) : navigate("/stok", { replace: true }),
           umpanGalat: () => wadah.baca(umpanProvider).galat(),
         },
         lokasi,
