@@ -1,4 +1,5 @@
 // The customer form's state: the typed fields, the checks, the body sent and the save.
+import { emailSah } from "../../aturan/email";
 import type { ApiException } from "../../core/api";
 import { adalahPeta, teksDari } from "../../core/baca";
 import {
@@ -14,7 +15,6 @@ import { simpanPelangganDiServer } from "./pelanggan_tulisan";
 
 export const KUNCI_FORM = ["nama", "wa", "email", "alamat", "catatan", "grup", "batasKredit"] as const;
 export const CONTOH_EMAIL = "sari@contoh.id";
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export interface IsianPelanggan {
   readonly nama: string;
@@ -44,7 +44,7 @@ export function periksaIsianPelanggan(s: IsianPelanggan): Record<string, string>
   const digit = s.wa.replace(/\D/g, "");
   if (digit !== "" && (digit.length < 10 || digit.length > 14)) galat.wa = "Nomor WhatsApp harus 10–14 angka.";
   const email = s.email.trim();
-  if (email !== "" && !POLA_EMAIL.test(email)) galat.email = `Alamat email belum benar, mis. ${CONTOH_EMAIL}.`;
+  if (email !== "" && !emailSah(email)) galat.email = `Alamat email belum benar, mis. ${CONTOH_EMAIL}.`;
   return galat;
 }
 

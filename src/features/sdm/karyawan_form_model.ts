@@ -1,6 +1,7 @@
 // The employee form's state: the working record, its nine typed texts and the clock-in PIN, one error map whose
 // keys find their field and their step, the phone's three steps, and the save.
 
+import { emailSah } from "../../aturan/email";
 import { type Api, type ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, teksAtauKosong } from "../../core/baca";
 import { rupiah, tanggalApi } from "../../core/format";
@@ -96,7 +97,6 @@ export interface KeadaanFormKaryawan extends KeadaanHalaman {
 }
 
 const POLA_PIN = /^\d{6}$/;
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawan> {
   constructor(
@@ -136,7 +136,7 @@ export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawa
       if (s.kerja.outletId === "") g.outletId = "Pilih outlet tempat karyawan bekerja.";
       if (s.pin !== "" && !POLA_PIN.test(s.pin)) g.pin = "PIN absen harus 6 angka.";
       const email = s.teks.email.trim();
-      if (email !== "" && !POLA_EMAIL.test(email)) g.email = "Format email belum benar.";
+      if (email !== "" && !emailSah(email)) g.email = "Format email belum benar.";
     }
     if (langkah !== 1) {
       s.kerja.komponen.forEach((k, i) => {
