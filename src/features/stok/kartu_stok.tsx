@@ -3,7 +3,6 @@
 import { useState } from "react";
 import { JENIS_MUTASI } from "../../aturan/jenis_mutasi";
 import { bertanda, bil, type Produk } from "../../aturan/rekaman/produk";
-import { apiProvider } from "../../core/api";
 import { buatXlsx } from "../../core/buku_kerja";
 import { simpanDanBuka } from "../../core/files";
 import { jumlah } from "../../core/format";
@@ -32,7 +31,7 @@ import {
   tabelKartu,
   teksKartuTerpotong,
 } from "./kartu_stok_model";
-import { kartuStokProvider, mutasiEksporKartu } from "./stok_data";
+import { kartuStokProvider, mutasiEksporKartuDari } from "./stok_data";
 import "./stok.css";
 
 function Angka({ label, isi, makna }: { label: string; isi: string; makna?: Makna }) {
@@ -122,7 +121,7 @@ export function KartuStok({ produkId, lokasiId, batas }: PropsKartuStok) {
   // The card shows at most five pages; the file reads its own, so a long card is not cut short unsaid.
   const ekspor = async () => {
     try {
-      const { mutasi, terpotong } = await mutasiEksporKartu(wadah.baca(apiProvider), { lokasiId: lok, produkId });
+      const { mutasi, terpotong } = await mutasiEksporKartuDari(wadah, { lokasiId: lok, produkId });
       if (!masihTampil()) return;
       const bytes = await buatXlsx([tabelKartu(saringJenis(saldoBerjalan(mutasi, sekarang), jenis))]);
       await simpanDanBuka(bytes, namaBerkasKartu(p.sku, namaLok));

@@ -87,6 +87,14 @@ export function mutasiEksporKartu(
   return _mutasiKartu(api, k, HALAMAN_EKSPOR_KARTU_MAKS);
 }
 
+/** The card export's movements, read with the container's server client. */
+export function mutasiEksporKartuDari(
+  wadah: Pick<Wadah, "baca">,
+  k: KunciKartu,
+): Promise<{ mutasi: Mutasi[]; terpotong: boolean }> {
+  return mutasiEksporKartu(wadah.baca(apiProvider), k);
+}
+
 export const transferDaftarProvider = penyediaAsync("transferDaftar", (ref) =>
   _semua(ref, "stok/transfer", Transfer.dariJson),
 );
