@@ -75,6 +75,14 @@ describe("payroll in the browser", () => {
 
       await keDalam(hal, "/penggajian");
       await hal.getByText(`Belum ada perhitungan ${bulan}`).waitFor();
+
+      // The settings saved as they stand: the notice shows once the step back has landed, not before.
+      await aksi(hal, "Pengaturan gaji");
+      await tungguJalur(hal, "/penggajian/pengaturan");
+      await aksi(hal, "Simpan pengaturan gaji");
+      await hal.getByText("Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)").waitFor();
+      expect(new URL(hal.url()).pathname).toBe("/penggajian");
+      await hal.getByText(`Belum ada perhitungan ${bulan}`).waitFor();
       await aksi(hal, "Hitung gaji");
       await hal.getByText(`Gaji ${bulan} dihitung — periksa lalu setujui`).waitFor();
       // 5.000.000 less the employee's BPJS 50.000 + 100.000 + 50.000; no tax below Rp 5.400.000 gross.

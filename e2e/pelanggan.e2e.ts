@@ -94,6 +94,8 @@ describe("customers and receivables in the browser", () => {
       await hal.getByLabel(/^Batas kredit kasbon/).fill("0");
       await simpan.click();
       await hal.getByText(`Pelanggan Sari ${tanda} ditambahkan`).waitFor();
+      // The notice shows once the form's step back has landed.
+      expect(new URL(hal.url()).pathname).not.toBe("/pelanggan/baru");
       const dibuat = (await permintaanDiterima()).filter(
         (p) => p.metode === "POST" && p.jalur === "/api/mobile/pelanggan",
       );

@@ -87,14 +87,17 @@ describe("employees and attendance in the browser", () => {
       await pin.fill("246810");
       if (tablet) {
         await aksi(hal, "Simpan karyawan");
-        await tungguJalur(hal, "/karyawan");
+        // The notice shows once the form's step back has landed.
+        await hal.getByText(`Karyawan ${orang} tersimpan`).waitFor();
+        expect(new URL(hal.url()).pathname).toBe("/karyawan");
         await hal.getByText(orang, { exact: true }).first().waitFor();
       } else {
         await hal.getByRole("button", { name: "Lanjut: Jadwal" }).click();
         await hal.getByText("hari kerja per minggu", { exact: false }).waitFor();
         await hal.getByRole("button", { name: "Lanjut: Gaji" }).click();
         await hal.getByRole("button", { name: "Simpan karyawan" }).click();
-        await expect.poll(() => jalur(hal), { timeout: 15_000 }).toMatch(/^\/karyawan\/kr-/);
+        await hal.getByText(`Karyawan ${orang} tersimpan`).waitFor();
+        expect(jalur(hal)).toMatch(/^\/karyawan\/kr-/);
         await hal.getByText("PIN absen").first().waitFor();
         await hal.getByText("Sudah dipasang").waitFor();
       }

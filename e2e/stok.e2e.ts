@@ -176,6 +176,8 @@ describe("stock pages against the stand-in", () => {
       await hal.getByRole("dialog").getByRole("button", { name: "Simpan 1 penyesuaian" }).tap();
       await setujuiManajer(hal);
       await hal.getByText("Stok 1 barang di Toko Pusat disesuaikan (Salah hitung / koreksi)").waitFor();
+      // The notice shows once the page's step back has landed.
+      expect(new URL(hal.url()).pathname).not.toBe("/stok/penyesuaian");
 
       // Only this walk's own products: other files share the stand-in and may adjust stock meanwhile.
       const kirim = (await catatan())

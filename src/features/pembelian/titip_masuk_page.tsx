@@ -69,9 +69,8 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     if (pilihan.nilai !== undefined) model.pakaiPreset();
   }, [model, pilihan.nilai]);
 
-  const simpan = async () => {
-    if ((await model.simpan()) && (pengaturKembali.ruter?.bisaMundur() ?? false)) navigate(-1);
-  };
+  // The router's navigate settles once the page it goes to has landed.
+  const simpan = () => model.simpan(() => ((pengaturKembali.ruter?.bisaMundur() ?? false) ? navigate(-1) : undefined));
 
   // ---------------------------------------------------------------- view
 

@@ -57,11 +57,10 @@ function useKunciForm(): KunciForm {
   return r.current;
 }
 
-function useKembali(): () => void {
+/** Settles once the page stepped back to has landed. */
+function useKembali(): () => Promise<void> | void {
   const navigate = useNavigate();
-  return () => {
-    if (pengaturKembali.ruter?.bisaMundur() ?? false) navigate(-1);
-  };
+  return () => ((pengaturKembali.ruter?.bisaMundur() ?? false) ? navigate(-1) : undefined);
 }
 
 // ---------------------------------------------------------------- overview
@@ -252,9 +251,10 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
       kunci.ganti();
       w.segarkan(p);
       if (masihTampil()) {
-        kabar(kabarAmbil(t, n), { makna: "berhasil" });
         setJumlah(new Map());
-        kembali();
+        // The notice waits for the step back to land, so a tap made once it shows is not undone by it.
+        await kembali();
+        kabar(kabarAmbil(t, n), { makna: "berhasil" });
       }
     } catch (e) {
       if (masihTampil()) kabarGalat(e);
