@@ -9,6 +9,7 @@ import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { isTabletLega, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { ChipStatus, Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar } from "../../ui/komponen/daftar";
 import { IsiHalaman } from "../../ui/komponen/halaman";
@@ -398,7 +399,7 @@ export function BagianRincian({ r, bagian }: PropsBagian) {
 /** Settles once the page it goes to has landed, a step back included. */
 function tutupHalaman(navigate: ReturnType<typeof useNavigate>): Promise<void> | void {
   const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-  return idx > 0 ? navigate(-1) : navigate("/pelanggan");
+  return idx > 0 ? pengaturKembali.mundur() : navigate("/pelanggan");
 }
 
 function aksiHalaman(

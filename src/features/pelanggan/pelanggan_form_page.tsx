@@ -6,6 +6,7 @@ import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { Saklar } from "../../ui/komponen/chip";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
@@ -49,13 +50,13 @@ export function PelangganFormPage({ id }: { id?: string }) {
   const aturan = useTonton(aturanPoinProvider);
   const baru = id === undefined;
 
-  // The router's navigate settles once the page it goes to has landed, a step back included.
+  // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
   const simpan = () =>
     f.simpan((hasil) => {
       if (!f.terbuka) return;
       if (baru && hasil !== "") wadah.baca(hasilFormPelangganProvider).ubah(hasil);
       const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-      return idx > 0 ? navigate(-1) : navigate("/pelanggan");
+      return idx > 0 ? pengaturKembali.mundur() : navigate("/pelanggan");
     });
 
   const bawaanToko = sesi?.toko.batasKasbonBawaan ?? null;

@@ -57,10 +57,9 @@ function useKunciForm(): KunciForm {
   return r.current;
 }
 
-/** Settles once the page stepped back to has landed. */
+/** Steps back on purpose; settles once the page stepped back to has landed. */
 function useKembali(): () => Promise<void> | void {
-  const navigate = useNavigate();
-  return () => ((pengaturKembali.ruter?.bisaMundur() ?? false) ? navigate(-1) : undefined);
+  return () => ((pengaturKembali.ruter?.bisaMundur() ?? false) ? pengaturKembali.mundur() : undefined);
 }
 
 // ---------------------------------------------------------------- overview

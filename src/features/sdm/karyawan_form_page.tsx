@@ -10,6 +10,7 @@ import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { BilahAksiBawah, IsiHalaman, PenandaLangkah } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
@@ -110,7 +111,7 @@ function FormKaryawan({
   const k = s.kerja;
   const g = s.galat;
 
-  // The router's navigate settles once the page it goes to has landed, a step back included.
+  // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
   const simpan = async () => {
     const id = await ctl.simpan(
       () => umpan.galat(),
@@ -118,7 +119,7 @@ function FormKaryawan({
         wadah.segarkan(karyawanProvider);
         if (!masihTampil()) return;
         if (lama === null && !isTablet) return navigate(`/karyawan/${ruasJalur(id)}`, { replace: true });
-        return navigate(-1);
+        return pengaturKembali.mundur();
       },
     );
     // Refused or closed mid-way, the list may still have changed on the server.

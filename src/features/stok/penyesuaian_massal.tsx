@@ -168,9 +168,11 @@ export function PenyesuaianMassalPage({ lokasi }: { lokasi: string | null }) {
               outletId,
             }),
           kabar: (pesan, bahaya) => kabar(pesan, bahaya ? { makna: "bahaya" } : {}),
-          // The router's navigate settles once the page it goes to has landed, a step back included.
+          // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
           kembali: () =>
-            (pengaturKembali.ruter?.bisaMundur() ?? false) ? navigate(-1) : navigate("/stok", { replace: true }),
+            (pengaturKembali.ruter?.bisaMundur() ?? false)
+              ? pengaturKembali.mundur()
+              : navigate("/stok", { replace: true }),
           umpanGalat: () => wadah.baca(umpanProvider).galat(),
         },
         lokasi,
