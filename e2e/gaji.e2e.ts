@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { bulanTahun, tanggalIsian } from "../src/core/format";
 import { pngHalamanPdf } from "../src/uji/gambar_pdf";
 import { apiUji, masukDiHalaman, type Peta, rekanUji, sakelarUji, tokenMasuk } from "./api_uji";
-import { isiUang, keDalam, tungguJalur } from "./jalan";
+import { isiUang, jalurSaatTeks, keDalam, tungguJalur } from "./jalan";
 import {
   konteks,
   pakaiPeramban,
@@ -74,6 +74,14 @@ describe("payroll in the browser", () => {
       const kunci = `${lalu.getFullYear()}-${String(lalu.getMonth() + 1).padStart(2, "0")}`;
 
       await keDalam(hal, "/penggajian");
+      await hal.getByText(`Belum ada perhitungan ${bulan}`).waitFor();
+
+      // The settings saved as they stand: the notice shows once the step back has landed, not before.
+      await aksi(hal, "Pengaturan gaji");
+      await tungguJalur(hal, "/penggajian/pengaturan");
+      const jalurKabar = await jalurSaatTeks(hal, "Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)");
+      await aksi(hal, "Simpan pengaturan gaji");
+      expect(await jalurKabar()).toBe("/penggajian");
       await hal.getByText(`Belum ada perhitungan ${bulan}`).waitFor();
       await aksi(hal, "Hitung gaji");
       await hal.getByText(`Gaji ${bulan} dihitung — periksa lalu setujui`).waitFor();

@@ -49,6 +49,32 @@ export async function riwayat(hal: Page): Promise<string[]> {
   return hal.evaluate(() => (window as unknown as { __riwayat: string[] }).__riwayat);
 }
 
+/**
+ * Watches for a text to appear and gives the page's path at that moment: a notice drawn before a navigation has
+ * landed is caught with the old path, since the watcher runs before the next task (a step back's popstate).
+ */
+export async function jalurSaatTeks(hal: Page, teks: string): Promise<() => Promise<string>> {
+  await hal.evaluate((t) => {
+    const w = window as unknown as { __jalurSaatTeks?: Record<string, string> };
+    w.__jalurSaatTeks ??= {};
+    const catat = w.__jalurSaatTeks;
+    delete catat[t];
+    const amati = new MutationObserver(() => {
+      if (!document.body.textContent?.includes(t)) return;
+      catat[t] = location.pathname;
+      amati.disconnect();
+    });
+    amati.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, teks);
+  return async () => {
+    const h = await hal.waitForFunction(
+      (t) => (window as unknown as { __jalurSaatTeks: Record<string, string> }).__jalurSaatTeks[t],
+      teks,
+    );
+    return (await h.jsonValue()) as string;
+  };
+}
+
 /** Opens the harness, starts its container and signs in through it (remembered); gives each step's answer. */
 export async function masukLewatHarness(hal: Page, akun = "kasir", sandi = "kasir123") {
   await bukaHarness(hal);

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bacaBukuKerjaMentah } from "../src/platform/xlsx";
 import { apiUji, masukDiHalaman, sakelarUji, tokenMasuk } from "./api_uji";
-import { keDalam } from "./jalan";
+import { jalurSaatTeks, keDalam } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pelanggan";
@@ -92,8 +92,10 @@ describe("customers and receivables in the browser", () => {
       await hal.getByText("Umum", { exact: true }).first().click();
       await hal.getByText("Grosir", { exact: true }).last().click();
       await hal.getByLabel(/^Batas kredit kasbon/).fill("0");
+      // The notice shows once the form's step back has landed.
+      const jalurKabar = await jalurSaatTeks(hal, `Pelanggan Sari ${tanda} ditambahkan`);
       await simpan.click();
-      await hal.getByText(`Pelanggan Sari ${tanda} ditambahkan`).waitFor();
+      expect(await jalurKabar()).not.toBe("/pelanggan/baru");
       const dibuat = (await permintaanDiterima()).filter(
         (p) => p.metode === "POST" && p.jalur === "/api/mobile/pelanggan",
       );

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { bacaBukuKerjaMentah } from "../src/platform/xlsx";
 import { masukDiHalaman, mintaApiUji, rekanUji, sakelarUji, tokenMasuk } from "./api_uji";
-import { jalur, keDalam, ketikTombol, tungguJalur } from "./jalan";
+import { jalurSaatTeks, keDalam, ketikTombol, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/sdm";
@@ -86,15 +86,18 @@ describe("employees and attendance in the browser", () => {
       expect(await tulisKaryawan()).toBe(sebelum);
       await pin.fill("246810");
       if (tablet) {
+        // The notice shows once the form's step back has landed.
+        const jalurKabar = await jalurSaatTeks(hal, `Karyawan ${orang} tersimpan`);
         await aksi(hal, "Simpan karyawan");
-        await tungguJalur(hal, "/karyawan");
+        expect(await jalurKabar()).toBe("/karyawan");
         await hal.getByText(orang, { exact: true }).first().waitFor();
       } else {
         await hal.getByRole("button", { name: "Lanjut: Jadwal" }).click();
         await hal.getByText("hari kerja per minggu", { exact: false }).waitFor();
         await hal.getByRole("button", { name: "Lanjut: Gaji" }).click();
+        const jalurKabar = await jalurSaatTeks(hal, `Karyawan ${orang} tersimpan`);
         await hal.getByRole("button", { name: "Simpan karyawan" }).click();
-        await expect.poll(() => jalur(hal), { timeout: 15_000 }).toMatch(/^\/karyawan\/kr-/);
+        expect(await jalurKabar()).toMatch(/^\/karyawan\/kr-/);
         await hal.getByText("PIN absen").first().waitFor();
         await hal.getByText("Sudah dipasang").waitFor();
       }

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it, onTestFailed } from "vitest";
 import { PIN_DEMO } from "../server/demo";
 import { apiUji, masukDiHalaman, mintaApiUji, rekanUji, tokenMasuk } from "./api_uji";
-import { keDalam } from "./jalan";
+import { jalurSaatTeks, keDalam } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/stok";
@@ -173,9 +173,11 @@ describe("stock pages against the stand-in", () => {
 
       await baris(produk[1]).getByRole("button", { name: "Tambah", exact: true }).tap();
       await hal.getByRole("button", { name: "Simpan 1 penyesuaian" }).first().tap();
+      // The notice shows once the page's step back has landed.
+      const jalurKabar = await jalurSaatTeks(hal, "Stok 1 barang di Toko Pusat disesuaikan (Salah hitung / koreksi)");
       await hal.getByRole("dialog").getByRole("button", { name: "Simpan 1 penyesuaian" }).tap();
       await setujuiManajer(hal);
-      await hal.getByText("Stok 1 barang di Toko Pusat disesuaikan (Salah hitung / koreksi)").waitFor();
+      expect(await jalurKabar()).not.toBe("/stok/penyesuaian");
 
       // Only this walk's own products: other files share the stand-in and may adjust stock meanwhile.
       const kirim = (await catatan())

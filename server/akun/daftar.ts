@@ -2,6 +2,7 @@
 
 import { randomUUID } from "node:crypto";
 import type { Context } from "hono";
+import { emailSah } from "../../src/aturan/email";
 import { syaratSandi } from "../../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../../src/core/baca";
 import { KUNCI_IZIN } from "../../src/core/izin";
@@ -13,7 +14,6 @@ import { hashSandi } from "../sandi";
 import { siapkanAkunKas } from "../toko/pengaturan";
 import { bukaSesi } from "./sesi";
 
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
 
 /** The roles a new shop starts with; the owner's role always holds every permission. */
@@ -48,7 +48,7 @@ export function uraianDaftar(db: Db) {
       hanyaTeks(v).replace(/\D/g, "").length < 9 ? new Salah("Nomor WhatsApp belum lengkap.") : hanyaTeks(v).trim(),
     email: (v: unknown) => {
       const t = hanyaTeks(v).trim();
-      if (!POLA_EMAIL.test(t)) return new Salah("Alamat email belum benar.");
+      if (!emailSah(t)) return new Salah("Alamat email belum benar.");
       return db.prepare("SELECT 1 FROM pengguna WHERE email = ? COLLATE NOCASE").get(t)
         ? new Salah("Email ini sudah terdaftar. Masuk saja, atau pakai email lain.")
         : t;

@@ -2,6 +2,7 @@
 // the giver holds, switching a user off, and a new PIN.
 
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
+import { emailSah } from "../../src/aturan/email";
 import { izinDalam } from "../../src/aturan/izin_dalam";
 import { syaratSandi } from "../../src/aturan/syarat_sandi";
 import { hanyaTeks } from "../../src/core/baca";
@@ -34,7 +35,6 @@ export const UMUR_TAUTAN_MS = 72 * 3_600_000;
 
 const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
 const POLA_WA = /^08\d{8,11}$/;
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 type Peta = Record<string, unknown>;
 
@@ -97,8 +97,8 @@ const emailPengguna = (v: unknown) => {
 };
 const POLA_USERNAME_SALAH = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
 const usernamePengguna = (v: unknown) => hanyaTeks(v).trim().toLowerCase();
-const emailSah = (t: string | null | undefined): t is string | null =>
-  t !== undefined && (t === null || (t.length <= 120 && POLA_EMAIL.test(t)));
+const emailBolehSah = (t: string | null | undefined): t is string | null =>
+  t !== undefined && (t === null || (t.length <= 120 && emailSah(t)));
 
 /**
  * A user body's description against the shop: the fields' own form, then a username or e-mail another account
@@ -121,13 +121,13 @@ export function uraianPengguna(db: Db, tokoId: string, idSendiri: string | null)
     },
     email: (v: unknown) => {
       const t = emailPengguna(v);
-      return emailSah(t) ? t : new Salah("Format email belum benar.");
+      return emailBolehSah(t) ? t : new Salah("Format email belum benar.");
     },
     // Another account's username or e-mail, once both read.
     dipakai: (_v: unknown, semua: Peta) => {
       const username = usernamePengguna(semua.username);
       const email = emailPengguna(semua.email);
-      if (!POLA_USERNAME.test(username) || !emailSah(email)) return null;
+      if (!POLA_USERNAME.test(username) || !emailBolehSah(email)) return null;
       const e = sudahDipakai(db, username, email, idSendiri);
       return Object.keys(e).length > 0 ? new Salah(PESAN_ISIAN, e) : null;
     },

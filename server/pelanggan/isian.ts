@@ -1,12 +1,13 @@
 // A customer's body as the customer form sends it, a new one's and an edit's: each field checked as the form checks
 // it, and the credit limit, which only a user holding "kasbon" may set.
 
+import { emailSah } from "../../src/aturan/email";
 import { type PetaJson, teksAtauKosong } from "../../src/core/baca";
 import { type Aturan, GalatApi, periksaIsi, Salah, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { penggunaRekam } from "../rekam";
 import { aturanToko } from "../toko/aturan_toko";
-import { namaGrup, type Pelanggan, POLA_EMAIL, wajibPelanggan } from "./pelanggan";
+import { namaGrup, type Pelanggan, wajibPelanggan } from "./pelanggan";
 
 const atauNull = (v: unknown) => {
   const t = teksAtauKosong(v).trim();
@@ -30,7 +31,7 @@ const URAIAN_FORM = {
   email: (v: unknown) => {
     const email = teksAtauKosong(v).trim();
     if (email === "") return null;
-    return POLA_EMAIL.test(email) ? email : new Salah("Alamat email belum benar.");
+    return emailSah(email) ? email : new Salah("Alamat email belum benar.");
   },
   alamat: panjang255,
   catatan: panjang255,

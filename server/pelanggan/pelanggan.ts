@@ -12,8 +12,6 @@ import { isiJual } from "../dok_jual";
 import { GalatApi } from "../jawab";
 import type { KonteksServer } from "../konteks";
 
-export const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
 /** "Umum" is the default group, kept as no group. */
 export function namaGrup(v: unknown): string | null {
   const t = typeof v === "string" ? v.trim() : "";

@@ -10,8 +10,6 @@ import type { KonteksServer } from "../konteks";
 export const HOST_GAGAL = "gagal.sorvana.test";
 export const MS_GAGAL = 1250;
 
-export const POLA_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 // ---------------------------------------------------------------- encryption at rest
 
 let kunciProses: Buffer | undefined;

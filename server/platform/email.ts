@@ -1,6 +1,7 @@
 // The platform's e-mail sender: its body checked (the SMTP fields only when SMTP is chosen), a test mail, and the
 // sender saved only after its test went out.
 
+import { emailSah } from "../../src/aturan/email";
 import { bacaBulat, hanyaTeks, type PetaJson } from "../../src/core/baca";
 import { type Aturan, GalatApi, isian, PESAN_ISIAN, Salah } from "../jawab";
 import type { KonteksServer } from "../konteks";
@@ -12,7 +13,6 @@ import {
   HOST_GAGAL,
   hostDari,
   MS_GAGAL,
-  POLA_EMAIL,
   simpanAtur,
   teksAtauNull,
 } from "./atur";
@@ -24,7 +24,7 @@ const emailBoleh =
   (kosong: null | ""): Aturan<string | null> =>
   (v) => {
     const t = kosong === null ? teksAtauNull(v) : hanyaTeks(v).trim();
-    return t !== null && t !== "" && !POLA_EMAIL.test(t) ? new Salah(TEKS_EMAIL_SALAH) : t;
+    return t !== null && t !== "" && !emailSah(t) ? new Salah(TEKS_EMAIL_SALAH) : t;
   };
 
 const smtp = (isi: PetaJson) => hanyaTeks(isi.mailer) === "smtp";

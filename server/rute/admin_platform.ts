@@ -2,19 +2,12 @@
 // saved only after its test passed.
 
 import type { Hono } from "hono";
+import { emailSah } from "../../src/aturan/email";
 import { hanyaTeks } from "../../src/core/baca";
 import { rute, SYSADMIN } from "../hak_rute";
 import { bacaIsian, data, Salah, tolakSebaris } from "../jawab";
 import type { Env, KonteksServer } from "../konteks";
-import {
-  alamatWebSah,
-  aturJawaban,
-  POLA_EMAIL,
-  penyimpananJawaban,
-  simpanAtur,
-  teksAtauNull,
-  teksWajib,
-} from "../platform/atur";
+import { alamatWebSah, aturJawaban, penyimpananJawaban, simpanAtur, teksAtauNull, teksWajib } from "../platform/atur";
 import { simpanPengirim, ujiPengirim, uraianEmail } from "../platform/email";
 import { penyimpananTersimpan, simpanTempat, ujiTempat, uraianPenyimpanan } from "../platform/penyimpanan";
 
@@ -38,7 +31,7 @@ export function ruteAdminPlatform(api: Hono<Env>, ks: KonteksServer): void {
         namaAplikasi: teksWajib("Nama aplikasi belum diisi.", 60, "Nama aplikasi paling banyak 60 karakter."),
         emailBantuan: (v) => {
           const t = teksAtauNull(v);
-          return t !== null && !POLA_EMAIL.test(t) ? new Salah("Alamat email belum benar.") : t;
+          return t !== null && !emailSah(t) ? new Salah("Alamat email belum benar.") : t;
         },
         waBantuan: (v) => {
           const t = teksAtauNull(v);

@@ -1,6 +1,7 @@
 // An employee's body as the employee form sends it: each field's rule, the checks against the shop's shifts,
 // locations and accounts among them, so every fault comes back at once under its field's key.
 
+import { emailSah } from "../../src/aturan/email";
 import { type PetaJson, peta, teksAtauKosong } from "../../src/core/baca";
 import { tanggalApi } from "../../src/core/format";
 import { galatRupiah } from "../batas_isian";
@@ -12,7 +13,6 @@ import { bolehLokasi } from "../toko/lokasi";
 import { semuaShift } from "./shift_kerja";
 
 export const POLA_PIN = /^\d{6}$/;
-export const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 export const PTKP = new Set(["TK/0", "TK/1", "TK/2", "TK/3", "K/0", "K/1", "K/2", "K/3"]);
 
 /** Trimmed text, empty when absent; a value of another type, or one over `maks` characters, is refused. */
@@ -66,7 +66,7 @@ export function uraianKaryawan(ks: KonteksServer, p: BarisPengguna, id: string |
     alamat: teksKaryawan(300),
     email: ((v, semua) => {
       const t = teksKaryawan(120)(v, semua);
-      return t instanceof Salah || t === "" || POLA_EMAIL.test(t) ? t : new Salah("Format email belum benar.");
+      return t instanceof Salah || t === "" || emailSah(t) ? t : new Salah("Format email belum benar.");
     }) as Aturan<string>,
     ptkp: ((v) => {
       const t = v === undefined || v === null ? "TK/0" : teksAtauKosong(v);

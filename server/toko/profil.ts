@@ -1,5 +1,6 @@
 // The shop's own record: its profile and its logo.
 
+import { emailSah } from "../../src/aturan/email";
 import type { Db } from "../db";
 import { type Aturan, GalatApi, Salah, tolakSebaris } from "../jawab";
 import type { KonteksServer } from "../konteks";
@@ -53,7 +54,7 @@ export const SKEMA_PROFIL = {
   // Checked once the lengths are, so its text follows theirs.
   formatEmail: (_: unknown, isi: Peta) => {
     const email = teksAtauNull(isi.email ?? null, 120);
-    return email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) ? new Salah(TEKS_EMAIL, { email: TEKS_EMAIL }) : null;
+    return email && !emailSah(email) ? new Salah(TEKS_EMAIL, { email: TEKS_EMAIL }) : null;
   },
 };
 

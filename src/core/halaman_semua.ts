@@ -24,6 +24,8 @@ export interface SemuaHalaman {
   readonly baris: PetaJson[];
   /** The cap stopped the loop while the server still had pages. */
   readonly adaSisa: boolean;
+  /** The first page's whole answer: what the server says of every row (a summary) is read with the rows. */
+  readonly pertama: PetaJson;
 }
 
 export async function semuaHalaman(api: Api, jalur: string, opsi: OpsiSemuaHalaman): Promise<SemuaHalaman> {
@@ -59,5 +61,5 @@ export async function semuaHalaman(api: Api, jalur: string, opsi: OpsiSemuaHalam
   }
   const baris: PetaJson[] = [];
   for (const b of halaman) if (b) baris.push(...b);
-  return { baris, adaSisa: terakhir > opsi.maks };
+  return { baris, adaSisa: terakhir > opsi.maks, pertama: pertama.mentah };
 }

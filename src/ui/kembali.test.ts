@@ -252,6 +252,32 @@ describe("the dispatcher on popstate", () => {
     expect(lewat).toEqual(["router", "router"]);
   });
 
+  it("a deliberate step back onto the first page passes its guard too, and settles once the router's has landed", async () => {
+    const p = new PengaturKembali();
+    const ruter = new RuterPalsu("/stok/penyesuaian", 1);
+    p.pasang(jendela as unknown as Window, { ruter, cadangan: false });
+    jendela.history.pushState({ idx: 1 }, "");
+    const lewat: string[] = [];
+    jendela.addEventListener("popstate", () => lewat.push("router"));
+    // The first page's guard takes a press once no app entry lies behind.
+    const tangani = vi.fn();
+    p.daftar({ ambil: () => (jendela.history.state as { idx: number }).idx === 0, tangani });
+    let mendarat = () => {};
+    ruter.mundur = () => {
+      jendela.kembali();
+      return new Promise<void>((ok) => (mendarat = ok));
+    };
+    let selesai = false;
+    const jalan = Promise.resolve(p.mundur()).then(() => {
+      selesai = true;
+    });
+    await tunggu();
+    expect([lewat, jendela.posisi, tangani.mock.calls.length, selesai]).toEqual([["router"], 0, 0, false]);
+    mendarat();
+    await jalan;
+    expect(selesai).toBe(true);
+  });
+
   it("an open modal is asked before a page registered after it; its own step back reaches nobody else", async () => {
     const p = new PengaturKembali();
     p.pasang(jendela as unknown as Window, { ruter: new RuterPalsu("/produk", 1), cadangan: false });

@@ -20,8 +20,8 @@ export interface RuterKembali {
   lokasi(): string;
   /** Whether an app entry lies behind the current one (the spare entry does not count). */
   bisaMundur(): boolean;
-  /** One app entry back. */
-  mundur(): void;
+  /** One app entry back; settles once the entry stepped back to has landed. */
+  mundur(): Promise<void> | void;
   /** Goes to a path in place of the current entry. */
   ke(jalur: string): void;
 }
@@ -92,11 +92,14 @@ export class PengaturKembali {
     return p !== null;
   }
 
-  /** Goes back one entry on purpose: the pop it causes passes the guards. */
-  mundur(): void {
+  /**
+   * Goes back one entry on purpose: the pop it causes passes the guards. Settles once the entry has landed, so
+   * a notice shown after it is not followed by a late step back undoing the next tap.
+   */
+  mundur(): Promise<void> | void {
     if (!this.ruter) return;
     if (this._jendela) this._biarkan++;
-    this.ruter.mundur();
+    return this.ruter.mundur();
   }
 
   /**
@@ -212,7 +215,9 @@ export function ruterKembaliDari(router: RuterData, riwayat: History = window.hi
       const idx = (riwayat.state as { idx?: unknown } | null)?.idx;
       return typeof idx === "number" && idx > 0;
     },
-    mundur: () => void router.navigate(-1),
+    mundur: async () => {
+      await router.navigate(-1);
+    },
     ke: (jalur) => void router.navigate(jalur, { replace: true }),
   };
 }

@@ -2,6 +2,7 @@
 // suggested from the owner's name, the request body and which step a server error belongs to; and
 // the page's state holder.
 
+import { emailSah } from "../../aturan/email";
 import { syaratSandi } from "../../aturan/syarat_sandi";
 import type { ApiException } from "../../core/api";
 import { sapaan } from "../../core/format";
@@ -49,7 +50,6 @@ export const KUNCI_LANGKAH_DAFTAR: readonly (readonly string[])[] = [
   ["namaPemilik", "wa", "email", "username", "sandi", "setuju"],
 ];
 
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const POLA_USERNAME = /^[a-z0-9._-]{3,40}$/;
 
 /** The client check of one step (1 or 2): a new map of field key → message. */
@@ -65,7 +65,7 @@ export function periksaDaftar(langkah: number, f: FormulirDaftar): Record<string
   if ([...f.namaPemilik.trim()].length < 2) g.namaPemilik = "Nama pemilik belum diisi.";
   if (f.wa.replace(/\D/g, "").length < 9) g.wa = "Nomor WhatsApp belum lengkap.";
   if (email === "") g.email = "Email wajib diisi.";
-  else if (!POLA_EMAIL.test(email)) g.email = `Alamat email belum benar. Contoh: ${CONTOH_EMAIL}`;
+  else if (!emailSah(email)) g.email = `Alamat email belum benar. Contoh: ${CONTOH_EMAIL}`;
   if (!POLA_USERNAME.test(username)) {
     g.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung, garis bawah.";
   }

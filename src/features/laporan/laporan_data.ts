@@ -32,9 +32,9 @@ export async function muatSemua(
   jalur: string,
   param: Query,
   opsi: { maks?: number } = {},
-): Promise<{ baris: PetaJson[]; terpotong: boolean }> {
+): Promise<{ baris: PetaJson[]; terpotong: boolean; pertama: PetaJson }> {
   const h = await semuaHalaman(api, jalur, { maks: opsi.maks ?? 25, per: PER_MUAT_SEMUA, query: param });
-  return { baris: h.baris, terpotong: h.adaSisa };
+  return { baris: h.baris, terpotong: h.adaSisa, pertama: h.pertama };
 }
 
 export const laporanShiftProvider = keluargaAsync(

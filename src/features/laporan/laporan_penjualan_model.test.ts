@@ -72,7 +72,7 @@ describe("the sales detail's holder", () => {
     kasir: [{ id: "k1", nama: "Ani" }],
   });
 
-  it("sends the search and filters with the scope, keeps the page's summary and exports what it last showed", async () => {
+  it("sends the search and filters with the scope, keeps the page's summary and exports the query's sales", async () => {
     const u = wadahUji({
       sesiTetap: sesiMasuk(),
       rute: { "GET laporan/penjualan/detail": () => ({ body: halaman({ nota: 1, total: 1_000 }) }) },
@@ -98,6 +98,21 @@ describe("the sales detail's holder", () => {
     expect(p.state.saring).toEqual({ status: "Lunas", metode: null, kasirId: null });
     p.hapusSaring();
     expect([p.state.cari, p.disaring]).toEqual(["", false]);
+    u.buang();
+  });
+
+  it("exports the summary that came with its own rows, not the list's before it has loaded", async () => {
+    const u = wadahUji({
+      sesiTetap: sesiMasuk(),
+      rute: { "GET laporan/penjualan/detail": () => ({ body: halaman({ nota: 1, total: 1_000 }) }) },
+    });
+    const p = new PengendaliDetailPenjualan(u.wadah);
+    const bahan = await p.bahan();
+    expect([p.state.ringkasan, bahan?.ringkasan[0], bahan?.ringkasan[2]]).toEqual([
+      {},
+      ["Jumlah nota", "1"],
+      ["Penjualan bersih", "Rp 1.000"],
+    ]);
     u.buang();
   });
 

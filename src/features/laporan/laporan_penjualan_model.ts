@@ -309,16 +309,18 @@ export class PengendaliDetailPenjualan extends PengendaliHalaman<KeadaanDetailPe
     return this._api.daftar(JALUR_DETAIL, { ...kueri, halaman, per: 25 });
   }
 
-  /** Every sale of the current query (at most 5,000) with the summary, for the download. */
+  /**
+   * Every sale of the current query (at most 5,000) with the summary, for the download. The summary comes with
+   * those rows, not from the list shown, which may still be loading or be of the query before.
+   */
   async bahan(): Promise<BahanEkspor | null> {
     const kueri = this.kueri();
     if (kueri === null) return null;
-    const ringkasan = this.state.ringkasan;
     const semua = await muatSemua(this._api, JALUR_DETAIL, kueri);
     return {
       ...bahanDetail(
         semua.baris.map((b) => new BarisDetail(b)),
-        ringkasan,
+        peta(semua.pertama.ringkasan),
       ),
       pesanTerpotong: semua.terpotong ? PESAN_TERPOTONG : null,
     };

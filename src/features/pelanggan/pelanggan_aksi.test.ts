@@ -86,6 +86,19 @@ describe("delete and restore", () => {
     expect(kabar).toHaveBeenCalledWith(pesan, { makna });
   });
 
+  it("says it is deleted only once the page's own closing has landed", async () => {
+    const w = await siap({ "DELETE pelanggan/c1": { body: { data: { dihapus: true } } } });
+    const saatTutup: number[] = [];
+    const ok = await hapusPelanggan(tampil, w.wadah, p({}), async () => {
+      saatTutup.push(vi.mocked(kabar).mock.calls.length);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatTutup.push(vi.mocked(kabar).mock.calls.length);
+    });
+    expect([ok, saatTutup]).toEqual([true, [0, 0]]);
+    expect(kabar).toHaveBeenCalledWith("Sari dihapus", { makna: "berhasil" });
+  });
+
   it("a refused restore leaves the customer archived and shows the server's message", async () => {
     const w = await siap({ "POST pelanggan/c1/pulihkan": tolak(422, "Tidak bisa") });
     expect(await pulihkanPelanggan(tampil, w.wadah, p({ aktif: false }))).toBe(false);

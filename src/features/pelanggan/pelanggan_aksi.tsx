@@ -58,8 +58,16 @@ export async function pilihIngatkan(masihTampil: MasihTampil, wadah: Wadah): Pro
   await ingatkanKasbon(masihTampil, wadah, Pelanggan.dariPengingat(ingat));
 }
 
-/** Deletes (or, after history, archives) a customer who owes nothing; true when it went. */
-export async function hapusPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: Pelanggan): Promise<boolean> {
+/**
+ * Deletes (or, after history, archives) a customer who owes nothing; true when it went. `tutup` closes the page
+ * and the notice waits for it, so a tap made once the notice shows is not undone by a late step back.
+ */
+export async function hapusPelanggan(
+  masihTampil: MasihTampil,
+  wadah: Wadah,
+  p: Pelanggan,
+  tutup: () => unknown = () => {},
+): Promise<boolean> {
   if (p.kasbon >= 1) {
     await konfirmasi({
       judul: `${p.nama} masih punya kasbon`,
@@ -85,10 +93,10 @@ export async function hapusPelanggan(masihTampil: MasihTampil, wadah: Wadah, p: 
     if (masihTampil()) kabarGalat(e);
     return false;
   }
-  if (masihTampil()) {
-    if (adalahPeta(jawab) && jawab.dihapus === true) kabar(`${p.nama} dihapus`, { makna: "berhasil" });
-    else kabar(`${p.nama} diarsipkan`, { makna: "info" });
-  }
+  if (!masihTampil()) return true;
+  await tutup();
+  if (adalahPeta(jawab) && jawab.dihapus === true) kabar(`${p.nama} dihapus`, { makna: "berhasil" });
+  else kabar(`${p.nama} diarsipkan`, { makna: "info" });
   return true;
 }
 

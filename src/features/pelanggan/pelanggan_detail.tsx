@@ -9,6 +9,7 @@ import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { isTabletLega, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { ChipStatus, Segmen } from "../../ui/komponen/chip";
 import { BarisDaftar } from "../../ui/komponen/daftar";
 import { IsiHalaman } from "../../ui/komponen/halaman";
@@ -395,10 +396,10 @@ export function BagianRincian({ r, bagian }: PropsBagian) {
   return <div className="pl-kolom">{blok}</div>;
 }
 
-function tutupHalaman(navigate: ReturnType<typeof useNavigate>): void {
+/** Settles once the page it goes to has landed, a step back included. */
+function tutupHalaman(navigate: ReturnType<typeof useNavigate>): Promise<void> | void {
   const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-  if (idx > 0) navigate(-1);
-  else navigate("/pelanggan");
+  return idx > 0 ? pengaturKembali.mundur() : navigate("/pelanggan");
 }
 
 function aksiHalaman(
@@ -442,7 +443,7 @@ function aksiHalaman(
       ikon: IKON.trash,
       bahaya: true,
       onTekan: async () => {
-        if ((await hapusPelanggan(masihTampil, wadah, p)) && masihTampil()) tutupHalaman(navigate);
+        await hapusPelanggan(masihTampil, wadah, p, () => tutupHalaman(navigate));
       },
     });
   return aksi;

@@ -90,14 +90,31 @@ describe("saving", () => {
     expect(kabar).toHaveBeenCalledTimes(1);
   });
 
+  it("says it is saved only once the page's own closing has landed", async () => {
+    const w = await siap({ "POST pelanggan": { status: 201, body: { data: { id: 42, nama: "Sari" } } } });
+    const kabar: string[] = [];
+    const f = new PengendaliFormPelanggan({ wadah: w.wadah, id: null, boleh: true, kabar: (t) => kabar.push(t) });
+    f.ketik("nama", " Sari ");
+    const saatTutup: unknown[] = [];
+    const id = await f.simpan(async (id) => {
+      saatTutup.push(id, [...kabar]);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatTutup.push([...kabar]);
+    });
+    expect([id, saatTutup, kabar]).toEqual(["42", ["42", [], []], ["Pelanggan Sari ditambahkan"]]);
+  });
+
   it("an edit is filled once; a later reload does not replace what was typed", async () => {
     const w = await siap({ "PATCH pelanggan/c1": { body: { data: { id: "c1" } } } });
-    const f = new PengendaliFormPelanggan({ wadah: w.wadah, id: "c1", boleh: true });
+    const kabar = vi.fn();
+    const f = new PengendaliFormPelanggan({ wadah: w.wadah, id: "c1", boleh: true, kabar });
     f.isiDari(Pelanggan.dariJson({ id: "c1", nama: "Sari", batasKredit: 0 }));
     f.ketik("nama", "Sari Dewi");
     f.isiDari(Pelanggan.dariJson({ id: "c1", nama: "Lama" }));
     expect([f.state.nama, f.state.batas]).toEqual(["Sari Dewi", 0]);
     expect(await f.simpan()).toBe("c1");
     expect(w.server.ke("PATCH pelanggan/c1")[0].body).toMatchObject({ nama: "Sari Dewi", batasKredit: 0 });
+    expect(kabar).toHaveBeenCalledWith("Data Sari Dewi tersimpan");
   });
 });

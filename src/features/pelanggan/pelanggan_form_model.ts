@@ -1,4 +1,5 @@
 // The customer form's state: the typed fields, the checks, the body sent and the save.
+import { emailSah } from "../../aturan/email";
 import type { ApiException } from "../../core/api";
 import { adalahPeta, teksDari } from "../../core/baca";
 import {
@@ -14,7 +15,6 @@ import { simpanPelangganDiServer } from "./pelanggan_tulisan";
 
 export const KUNCI_FORM = ["nama", "wa", "email", "alamat", "catatan", "grup", "batasKredit"] as const;
 export const CONTOH_EMAIL = "sari@contoh.id";
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export interface IsianPelanggan {
   readonly nama: string;
@@ -44,7 +44,7 @@ export function periksaIsianPelanggan(s: IsianPelanggan): Record<string, string>
   const digit = s.wa.replace(/\D/g, "");
   if (digit !== "" && (digit.length < 10 || digit.length > 14)) galat.wa = "Nomor WhatsApp harus 10–14 angka.";
   const email = s.email.trim();
-  if (email !== "" && !POLA_EMAIL.test(email)) galat.email = `Alamat email belum benar, mis. ${CONTOH_EMAIL}.`;
+  if (email !== "" && !emailSah(email)) galat.email = `Alamat email belum benar, mis. ${CONTOH_EMAIL}.`;
   return galat;
 }
 
@@ -85,6 +85,8 @@ export interface KebutuhanFormPelanggan {
   readonly getar?: () => void;
   /** The error toast, for a refusal that names none of the form's fields. */
   readonly kabarGalat?: (e: ApiException) => void;
+  /** The saved notice. */
+  readonly kabar?: (teks: string) => void;
 }
 
 export class PengendaliFormPelanggan extends PengendaliHalaman<KeadaanFormPelanggan> {
@@ -117,8 +119,11 @@ export class PengendaliFormPelanggan extends PengendaliHalaman<KeadaanFormPelang
     this.isi({ [kunci]: nilai } as Partial<KeadaanFormPelanggan>, galatKunci);
   }
 
-  /** The saved customer's id, or none when it was refused. */
-  async simpan(): Promise<string | null> {
+  /**
+   * The saved customer's id ("" when the server named none), or none when it was refused. `tutup` closes the
+   * page and the notice waits for it, so a tap made once the notice shows is not undone by a late step back.
+   */
+  async simpan(tutup: (id: string) => unknown = () => {}): Promise<string | null> {
     const s = this.state;
     if (!this.tampilkanGalat(periksaIsianPelanggan(s))) {
       this._k.getar?.();
@@ -136,6 +141,9 @@ export class PengendaliFormPelanggan extends PengendaliHalaman<KeadaanFormPelang
     const baruId = adalahPeta(j) && j.id !== undefined && j.id !== null ? teksDari(j.id) : id;
     segarkanPelanggan(this._k.wadah, baruId);
     this.tersimpan();
+    const nama = s.nama.trim();
+    await tutup(baruId ?? "");
+    this._k.kabar?.(this.baru ? `Pelanggan ${nama} ditambahkan` : `Data ${nama} tersimpan`);
     return baruId ?? "";
   }
 

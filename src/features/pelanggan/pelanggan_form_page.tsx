@@ -6,6 +6,7 @@ import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { Saklar } from "../../ui/komponen/chip";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
@@ -41,6 +42,7 @@ export function PelangganFormPage({ id }: { id?: string }) {
         boleh,
         getar: () => umpan.galat(),
         kabarGalat: (e) => kabarGalat(e),
+        kabar: (t) => kabar(t),
       }),
   );
   const s = useKeadaan(f);
@@ -48,15 +50,14 @@ export function PelangganFormPage({ id }: { id?: string }) {
   const aturan = useTonton(aturanPoinProvider);
   const baru = id === undefined;
 
-  const simpan = async () => {
-    const hasil = await f.simpan();
-    if (hasil === null || !f.terbuka) return;
-    if (baru && hasil !== "") wadah.baca(hasilFormPelangganProvider).ubah(hasil);
-    kabar(baru ? `Pelanggan ${s.nama.trim()} ditambahkan` : `Data ${s.nama.trim()} tersimpan`);
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    if (idx > 0) navigate(-1);
-    else navigate("/pelanggan");
-  };
+  // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
+  const simpan = () =>
+    f.simpan((hasil) => {
+      if (!f.terbuka) return;
+      if (baru && hasil !== "") wadah.baca(hasilFormPelangganProvider).ubah(hasil);
+      const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+      return idx > 0 ? pengaturKembali.mundur() : navigate("/pelanggan");
+    });
 
   const bawaanToko = sesi?.toko.batasKasbonBawaan ?? null;
   const nilaiBatas = boleh || !baru ? s.batas : (bawaanToko ?? undefined);

@@ -258,14 +258,23 @@ describe("intake page holder", () => {
     expect(k.simpan).not.toHaveBeenCalled();
   });
 
-  it("sends the intake under one key, then empties the list and toasts; a new key for the next", async () => {
+  it("sends the intake under one key, then empties the list, leaves and toasts; a new key for the next", async () => {
     const { m, k } = buat();
     m.pilih("2", "Bu Ani");
     m.tambahToko({ id: 10, nama: "Kue", harga: 5000 });
     m.aturHargaTitip("10", 3000);
     m.aturJumlah("10", 4);
     const kunci = m.kunci.kunci;
-    expect(await m.simpan()).toBe(true);
+    const saatTutup: number[] = [];
+    const tutup = async () => {
+      saatTutup.push(k.kabar.mock.calls.length);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatTutup.push(k.kabar.mock.calls.length);
+    };
+    expect(await m.simpan(tutup)).toBe(true);
+    // The notice waits for the page's own step back to land.
+    expect(saatTutup).toEqual([0, 0]);
     expect(k.simpan).toHaveBeenCalledWith(
       {
         outletId: "o1",

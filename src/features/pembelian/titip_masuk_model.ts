@@ -455,8 +455,11 @@ export class PengendaliTitipMasuk extends PengendaliHalaman<KeadaanTitipMasuk> {
 
   // ---------------------------------------------------------------- saving
 
-  /** Checks and sends the intake; true once the server recorded it. */
-  async simpan(): Promise<boolean> {
+  /**
+   * Checks and sends the intake; true once the server recorded it. `tutup` closes the page and the notice waits
+   * for it, so a tap made once the notice shows is not undone by the page's own step back landing late.
+   */
+  async simpan(tutup: () => unknown = () => {}): Promise<boolean> {
     if (this.state.sibuk) return false;
     const s = this.state;
     const d = s.baris;
@@ -482,8 +485,9 @@ export class PengendaliTitipMasuk extends PengendaliHalaman<KeadaanTitipMasuk> {
     const hasil = await this.jalankan(() => this._k.simpan(body, this.kunci.kunci));
     if (hasil.jenis === "berhasil") {
       this.kunci.ganti();
-      this._k.kabar(kabarMasuk(s.nama, d.length), "berhasil");
       this.tersimpan({ baris: [] });
+      await tutup();
+      this._k.kabar(kabarMasuk(s.nama, d.length), "berhasil");
       return true;
     }
     if (hasil.jenis === "ditolak") {

@@ -2,7 +2,7 @@
 // products, the shared catalogue, or new ones by name), how many and at what prices.
 
 import { useEffect } from "react";
-import { useNavigate, useSearchParams } from "react-router";
+import { useSearchParams } from "react-router";
 import { koneksiProvider } from "../../core/koneksi";
 import { outletAktifIdProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
@@ -34,7 +34,6 @@ import "./titipan.css";
 
 export function TitipMasukPage({ supplier }: { supplier: string | null }) {
   const w = useWadah();
-  const navigate = useNavigate();
   const umpan = useUmpan();
   const { isTablet } = useBentuk();
   const pilihan = useTonton(pilihanAktif(w));
@@ -69,9 +68,9 @@ export function TitipMasukPage({ supplier }: { supplier: string | null }) {
     if (pilihan.nilai !== undefined) model.pakaiPreset();
   }, [model, pilihan.nilai]);
 
-  const simpan = async () => {
-    if ((await model.simpan()) && (pengaturKembali.ruter?.bisaMundur() ?? false)) navigate(-1);
-  };
+  // A step back on purpose settles once the page it goes to has landed.
+  const simpan = () =>
+    model.simpan(() => ((pengaturKembali.ruter?.bisaMundur() ?? false) ? pengaturKembali.mundur() : undefined));
 
   // ---------------------------------------------------------------- view
 

@@ -57,11 +57,9 @@ function useKunciForm(): KunciForm {
   return r.current;
 }
 
-function useKembali(): () => void {
-  const navigate = useNavigate();
-  return () => {
-    if (pengaturKembali.ruter?.bisaMundur() ?? false) navigate(-1);
-  };
+/** Steps back on purpose; settles once the page stepped back to has landed. */
+function useKembali(): () => Promise<void> | void {
+  return () => ((pengaturKembali.ruter?.bisaMundur() ?? false) ? pengaturKembali.mundur() : undefined);
 }
 
 // ---------------------------------------------------------------- overview
@@ -252,9 +250,10 @@ export function TitipAmbilPage({ supplier }: { supplier: string }) {
       kunci.ganti();
       w.segarkan(p);
       if (masihTampil()) {
-        kabar(kabarAmbil(t, n), { makna: "berhasil" });
         setJumlah(new Map());
-        kembali();
+        // The notice waits for the step back to land, so a tap made once it shows is not undone by it.
+        await kembali();
+        kabar(kabarAmbil(t, n), { makna: "berhasil" });
       }
     } catch (e) {
       if (masihTampil()) kabarGalat(e);

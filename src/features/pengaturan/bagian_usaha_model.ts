@@ -1,6 +1,7 @@
 // The business profile's rules: the form filled from the signed-in shop and compared with it by a
 // fingerprint, its checks and save, and the logo uploaded and deleted on its own.
 
+import { emailSah } from "../../aturan/email";
 import { ApiException, ruasJalur } from "../../core/api";
 import { bacaBulat, type PetaJson, peta } from "../../core/baca";
 import type { Outlet, Toko } from "../../core/model";
@@ -17,7 +18,6 @@ export const JENIS_USAHA = [
 ] as const;
 
 const PEMISAH_SIDIK = "\u0001";
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export interface FormUsaha {
   readonly nama: string;
@@ -76,7 +76,7 @@ export function periksaUsaha(f: FormUsaha): GalatKolom {
   const g: Record<string, string> = {};
   if (f.nama.trim().length < 2) g.nama = "Nama usaha wajib diisi.";
   const email = f.email.trim();
-  if (email !== "" && !POLA_EMAIL.test(email)) g.email = "Format email belum benar.";
+  if (email !== "" && !emailSah(email)) g.email = "Format email belum benar.";
   return g;
 }
 

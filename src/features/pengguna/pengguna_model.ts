@@ -1,6 +1,7 @@
 // The shop's users as listed, the links the server makes, and the rules of the users pages: the search,
 // the locations text, the share text, the user form's suggestion and checks, the detail's action table
 // and its permission card.
+import { emailSah } from "../../aturan/email";
 import { izinDalam } from "../../aturan/izin_dalam";
 import { type InfoIzin, infoIzin, PEMILIK, PERAN_BAWAAN, ringkasIzin, semuaIzin } from "../../aturan/izin_label";
 import { bacaBulat, type PetaJson, peta, teksAtauKosong, teksDari, yaJikaBenar } from "../../core/baca";
@@ -242,7 +243,7 @@ export function periksaPengguna(f: IsianPengguna): HasilPeriksaPengguna {
     galat.username = "Username 3–40 karakter: huruf kecil, angka, titik, tanda hubung.";
   }
   if (wa !== "" && !/^08\d{8,11}$/.test(wa)) galat.wa = "Nomor diawali 08, 10–13 angka.";
-  if (email !== "" && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) galat.email = "Format email belum benar.";
+  if (email !== "" && !emailSah(email)) galat.email = "Format email belum benar.";
   if (f.peran !== PEMILIK && f.outlet.length === 0) galat.outlet = "Pilih minimal satu outlet atau gudang.";
   return {
     galat,

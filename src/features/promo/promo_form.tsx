@@ -7,6 +7,7 @@ import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { PemisahBaris } from "../../ui/komponen/daftar";
 import { BilahAksiBawah, IsiHalaman, PenandaLangkah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
@@ -82,12 +83,12 @@ function FormPromo({ id }: { id: string | null }) {
     );
   }
 
-  // The router's navigate settles once the page it goes to has landed, a step back included.
+  // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
   const simpan = () =>
     f.simpan(semua ?? [], () => {
       if (!masihTampil()) return;
       // react-router keeps the entry's place in the history; above 0 there is a page to go back to.
-      if (((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0) return navigate(-1);
+      if (((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0) return pengaturKembali.mundur();
       return navigate("/promo", { replace: true });
     });
 

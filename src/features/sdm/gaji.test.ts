@@ -228,14 +228,31 @@ describe("the payroll settings page's holder", () => {
     const api = { put: vi.fn(put), patch: vi.fn(async () => ({})) };
     const sesi = sesiMasuk({ aturan: { modul: { pph21: true, bpjs: true } } });
     const umpanGalat = vi.fn();
+    const kabar: string[] = [];
     const c = new PengendaliPengaturanGaji({
       api: () => api as never,
       sesi,
       segarkanSesi: async () => sesi,
       umpanGalat,
+      kabar: (t) => kabar.push(t),
     });
-    return { c, api, umpanGalat };
+    return { c, api, umpanGalat, kabar };
   }
+
+  it("says it is saved only once the page's own step back has landed", async () => {
+    const { c, kabar } = pengaturan(async () => ({}));
+    c.isiDari({ jkk: 0.24 });
+    const saatTutup: string[][] = [];
+    expect(
+      await c.simpan(async () => {
+        saatTutup.push([...kabar]);
+        // A step back lands in a later task, not within the same turn.
+        await new Promise((r) => setTimeout(r, 0));
+        saatTutup.push([...kabar]);
+      }),
+    ).toBe(true);
+    expect([saatTutup, kabar]).toEqual([[[], []], ["Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)"]]);
+  });
 
   it("copies the loaded rates once, sends the edited ones, and the modules only once a switch changed", async () => {
     const { c, api } = pengaturan(async () => ({}));

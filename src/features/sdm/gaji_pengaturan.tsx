@@ -2,12 +2,12 @@
 // of employer and employee the server applies when it computes pay; its holder and rules live beside it.
 
 import { useLayoutEffect, useState } from "react";
-import { useNavigate } from "react-router";
 import { angka } from "../../core/format";
 import { sesiMasukProvider, sesiProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { Saklar } from "../../ui/komponen/chip";
 import { BilahAksiBawah } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
@@ -51,7 +51,6 @@ function IsianPersen({
 
 export function PengaturanGajiPage() {
   const wadah = useWadah();
-  const navigate = useNavigate();
   const masihTampil = useMasihTampil();
   const bentuk = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
@@ -66,6 +65,7 @@ export function PengaturanGajiPage() {
           return wadah.baca(sesiMasukProvider);
         },
         umpanGalat: () => wadah.baca(umpanProvider).galat(),
+        kabar: (t) => kabar(t),
       }),
   );
   const s = useKeadaan(ctl);
@@ -81,12 +81,13 @@ export function PengaturanGajiPage() {
   const bolehAtur = sesi?.boleh("pengaturan") ?? false;
   const ubahTarif = (kunci: string, n: number) => ctl.ubahTarif(kunci, n);
 
-  const jalankanSimpan = async () => {
-    if (!(await ctl.simpan()) || !masihTampil()) return;
-    kabar("Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)");
-    wadah.segarkan(pengaturanGajiProvider);
-    navigate(-1);
-  };
+  // A step back on purpose settles once the page it goes to has landed.
+  const jalankanSimpan = () =>
+    ctl.simpan(() => {
+      if (!masihTampil()) return;
+      wadah.segarkan(pengaturanGajiProvider);
+      return pengaturKembali.mundur();
+    });
 
   const kolom = bentuk.isTablet ? 140 : 96;
   const isi = (

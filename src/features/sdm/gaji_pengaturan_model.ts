@@ -81,6 +81,8 @@ export interface KebutuhanPengaturanGaji {
   readonly sesi: SesiMasuk | null;
   readonly segarkanSesi: () => Promise<SesiMasuk | null>;
   readonly umpanGalat: () => void;
+  /** The saved notice. */
+  readonly kabar?: (teks: string) => void;
 }
 
 /** The two switches to send, or null when neither differs from the session the page opened with. */
@@ -117,8 +119,11 @@ export class PengendaliPengaturanGaji extends PengendaliHalaman<KeadaanPengatura
     this.isi({ bpjs });
   }
 
-  /** True once saved; a refusal puts its messages on the rates and the plate. */
-  async simpan(): Promise<boolean> {
+  /**
+   * True once saved; a refusal puts its messages on the rates and the plate. `tutup` closes the page and the
+   * notice waits for it, so a tap made once the notice shows is not undone by the page's own step back.
+   */
+  async simpan(tutup: () => unknown = () => {}): Promise<boolean> {
     const tarif = this.state.tarif;
     if (tarif === null || this.state.sibuk || this._k.sesi === null) return false;
     this.perbarui({ galat: {} });
@@ -133,6 +138,8 @@ export class PengendaliPengaturanGaji extends PengendaliHalaman<KeadaanPengatura
     if (h.jenis === "ditolak") this._k.umpanGalat();
     if (h.jenis !== "berhasil") return false;
     this.tersimpan();
+    await tutup();
+    this._k.kabar?.("Pengaturan gaji tersimpan — berlaku saat gaji dihitung (ulang)");
     return true;
   }
 

@@ -13,12 +13,14 @@ import { Karyawan } from "./sdm_model";
 
 function form(post = vi.fn(async () => ({ id: "kr-9" }))) {
   const api = { post, patch: vi.fn() };
+  const kabar: string[] = [];
   const c = new PengendaliFormKaryawan(
     () => api as never,
     null,
     Karyawan.dariJson({ outletId: "o-1", komponen: [{ nama: "Makan" }] }),
+    (t) => kabar.push(t),
   );
-  return { c, api };
+  return { c, api, kabar };
 }
 
 describe("the employee form", () => {
@@ -42,6 +44,19 @@ describe("the employee form", () => {
     c.ketik("pin", "12345");
     expect(await c.simpan(vi.fn())).toBeNull();
     expect([c.state.galat.pin, api.post.mock.calls.length]).toEqual(["PIN absen harus 6 angka.", 0]);
+  });
+
+  it("says it is saved only once the page's own closing has landed", async () => {
+    const { c, kabar } = form();
+    c.ketik("nama", " Budi ");
+    const saatTutup: unknown[] = [];
+    const id = await c.simpan(vi.fn(), async (id) => {
+      saatTutup.push(id, [...kabar]);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatTutup.push([...kabar]);
+    });
+    expect([id, saatTutup, kabar]).toEqual(["kr-9", ["kr-9", [], []], ["Karyawan Budi tersimpan"]]);
   });
 
   it("sends the PIN only without a linked account, and a refusal's fields move the step", async () => {

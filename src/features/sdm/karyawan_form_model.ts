@@ -1,6 +1,7 @@
 // The employee form's state: the working record, its nine typed texts and the clock-in PIN, one error map whose
 // keys find their field and their step, the phone's three steps, and the save.
 
+import { emailSah } from "../../aturan/email";
 import { type Api, type ApiException, apiProvider } from "../../core/api";
 import { adalahPeta, teksAtauKosong } from "../../core/baca";
 import { rupiah, tanggalApi } from "../../core/format";
@@ -96,7 +97,6 @@ export interface KeadaanFormKaryawan extends KeadaanHalaman {
 }
 
 const POLA_PIN = /^\d{6}$/;
-const POLA_EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawan> {
   constructor(
@@ -104,6 +104,8 @@ export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawa
     /** The id of the employee being edited; null for a new one. */
     readonly id: string | null,
     kerja: Karyawan,
+    /** The saved notice. */
+    private readonly _kabar: (teks: string) => void = () => {},
   ) {
     const teks = Object.fromEntries(KOLOM_TEKS.map((k) => [k, kerja[k]])) as Record<KolomTeks, string>;
     super({ ...KEADAAN_HALAMAN_AWAL, kerja, teks, pin: "", langkah: 1 });
@@ -134,7 +136,7 @@ export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawa
       if (s.kerja.outletId === "") g.outletId = "Pilih outlet tempat karyawan bekerja.";
       if (s.pin !== "" && !POLA_PIN.test(s.pin)) g.pin = "PIN absen harus 6 angka.";
       const email = s.teks.email.trim();
-      if (email !== "" && !POLA_EMAIL.test(email)) g.email = "Format email belum benar.";
+      if (email !== "" && !emailSah(email)) g.email = "Format email belum benar.";
     }
     if (langkah !== 1) {
       s.kerja.komponen.forEach((k, i) => {
@@ -163,9 +165,10 @@ export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawa
 
   /**
    * Checks the whole form, then sends it. Gives the saved employee's id, or null (checks failed, refused,
-   * or the page closed); `gagal` gives the error signal.
+   * or the page closed); `gagal` gives the error signal. `tutup` closes the page and the notice waits for it,
+   * so a tap made once the notice shows is not undone by the page's own navigation landing late.
    */
-  async simpan(gagal: () => void): Promise<string | null> {
+  async simpan(gagal: () => void, tutup: (id: string) => unknown = () => {}): Promise<string | null> {
     if (this.state.sibuk) return null;
     const g = this.periksa();
     if (Object.keys(g).length > 0) {
@@ -174,6 +177,7 @@ export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawa
       return null;
     }
     const body = this.isiKirim();
+    const nama = this.state.teks.nama.trim();
     const h = await this.jalankan(() =>
       this.id === null
         ? tulis(this._api(), TULIS_KARYAWAN_BARU, undefined, body)
@@ -187,7 +191,10 @@ export class PengendaliFormKaryawan extends PengendaliHalaman<KeadaanFormKaryawa
     }
     if (h.jenis !== "berhasil") return null;
     this.tersimpan();
-    return teksAtauKosong(adalahPeta(h.nilai) ? h.nilai.id : this.id);
+    const id = teksAtauKosong(adalahPeta(h.nilai) ? h.nilai.id : this.id);
+    await tutup(id);
+    this._kabar(`Karyawan ${nama} tersimpan`);
+    return id;
   }
 
   protected override galatDari(e: ApiException): GalatKolom {

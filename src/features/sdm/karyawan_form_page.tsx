@@ -10,6 +10,7 @@ import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { Saklar, Segmen } from "../../ui/komponen/chip";
 import { BilahAksiBawah, IsiHalaman, PenandaLangkah } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
@@ -103,19 +104,26 @@ function FormKaryawan({
         apiDari(wadah),
         lama?.id ?? null,
         lama === null ? karyawanBaru(sesi, shift, new Date()) : lama.salin(),
+        (t) => kabar(t, { makna: "berhasil" }),
       ),
   );
   const s = useKeadaan(ctl);
   const k = s.kerja;
   const g = s.galat;
 
+  // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
   const simpan = async () => {
-    const id = await ctl.simpan(() => umpan.galat());
-    wadah.segarkan(karyawanProvider);
-    if (id === null || !masihTampil()) return;
-    kabar(`Karyawan ${s.teks.nama.trim()} tersimpan`, { makna: "berhasil" });
-    if (lama === null && !isTablet) navigate(`/karyawan/${ruasJalur(id)}`, { replace: true });
-    else navigate(-1);
+    const id = await ctl.simpan(
+      () => umpan.galat(),
+      (id) => {
+        wadah.segarkan(karyawanProvider);
+        if (!masihTampil()) return;
+        if (lama === null && !isTablet) return navigate(`/karyawan/${ruasJalur(id)}`, { replace: true });
+        return pengaturKembali.mundur();
+      },
+    );
+    // Refused or closed mid-way, the list may still have changed on the server.
+    if (id === null) wadah.segarkan(karyawanProvider);
   };
 
   const ruas = (kolom: KolomTeks) => ({

@@ -10,6 +10,7 @@ import type { Wadah } from "../../core/wadah";
 import { useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { KotakCari } from "../../ui/komponen/isian";
@@ -186,7 +187,7 @@ export function KaryawanDetailPage({ id }: { id: string }) {
             label: "Hapus karyawan",
             ikon: IKON.trash,
             bahaya: true,
-            onTekan: () => void hapusKaryawan(wadah, masihTampil, k, () => navigate(-1)),
+            onTekan: () => void hapusKaryawan(wadah, masihTampil, k, () => pengaturKembali.mundur()),
           },
         ]
       : [];

@@ -40,7 +40,13 @@ export function Pil({ k }: { k: Karyawan }) {
   );
 }
 
-export async function hapusKaryawan(wadah: Wadah, masihTampil: () => boolean, k: Karyawan, setelah?: () => void) {
+/** `setelah` closes the page and the notice waits for it, so a tap made once it shows is not undone by it. */
+export async function hapusKaryawan(
+  wadah: Wadah,
+  masihTampil: () => boolean,
+  k: Karyawan,
+  setelah: () => unknown = () => {},
+) {
   const ya = await konfirmasiBahaya({
     judul: `Hapus ${k.nama}?`,
     pesan:
@@ -57,8 +63,8 @@ export async function hapusKaryawan(wadah: Wadah, masihTampil: () => boolean, k:
   }
   wadah.segarkan(karyawanProvider);
   if (!masihTampil()) return;
+  await setelah();
   kabar(`Karyawan ${k.nama} dihapus`);
-  setelah?.();
 }
 
 function BarisUang({

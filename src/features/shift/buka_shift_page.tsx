@@ -7,6 +7,7 @@ import { sesiMasukProvider } from "../../core/session";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON, type Ikon } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { ChipSaring } from "../../ui/komponen/chip";
 import { LembarBawah, tampilkanLembar } from "../../ui/komponen/dialog";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
@@ -71,7 +72,7 @@ export function BukaShiftPage({ lanjut }: { lanjut: string | null }) {
     if (shift === null || !model.terbuka) return;
     const ke = tujuanSetelahBuka(lanjut, adaHalamanSebelum());
     // The notice waits for the step back to land, so a tap made once it shows is not undone by it.
-    if (ke === -1) await navigate(-1);
+    if (ke === -1) await pengaturKembali.mundur();
     // The opening page is done with: back from where it leads does not return to it.
     else navigate(ke, { replace: true });
     kabar(pesanDibuka(shift));

@@ -12,7 +12,7 @@ import { IKON } from "../../ui/icons";
 import { BarisChip, ChipSaring } from "../../ui/komponen/chip";
 import { PemisahBaris } from "../../ui/komponen/daftar";
 import { tampilkanPanel } from "../../ui/komponen/dialog";
-import { kabarGalat } from "../../ui/komponen/kabar";
+import { kabar, kabarGalat } from "../../ui/komponen/kabar";
 import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { MuatRingkas } from "../../ui/komponen/muat_ringkas";
 import { pilihSatu } from "../../ui/komponen/pemilih";
@@ -29,8 +29,9 @@ import {
   saldoBerjalan,
   saringJenis,
   tabelKartu,
+  teksKartuTerpotong,
 } from "./kartu_stok_model";
-import { kartuStokProvider } from "./stok_data";
+import { kartuStokProvider, mutasiEksporKartuDari } from "./stok_data";
 import "./stok.css";
 
 function Angka({ label, isi, makna }: { label: string; isi: string; makna?: Makna }) {
@@ -117,10 +118,14 @@ export function KartuStok({ produkId, lokasiId, batas }: PropsKartuStok) {
     });
     if (h?.nilai !== undefined && masihTampil()) setJenis(h.nilai);
   };
-  const ekspor = async (baris: readonly BarisKartu[]) => {
+  // The card shows at most five pages; the file reads its own, so a long card is not cut short unsaid.
+  const ekspor = async () => {
     try {
-      const bytes = await buatXlsx([tabelKartu(baris)]);
+      const { mutasi, terpotong } = await mutasiEksporKartuDari(wadah, { lokasiId: lok, produkId });
+      if (!masihTampil()) return;
+      const bytes = await buatXlsx([tabelKartu(saringJenis(saldoBerjalan(mutasi, sekarang), jenis))]);
       await simpanDanBuka(bytes, namaBerkasKartu(p.sku, namaLok));
+      if (terpotong && masihTampil()) kabar(teksKartuTerpotong(mutasi.length), { makna: "perhatian" });
     } catch (e) {
       if (masihTampil()) kabarGalat(e);
     }
@@ -169,12 +174,7 @@ export function KartuStok({ produkId, lokasiId, batas }: PropsKartuStok) {
               </p>
             )}
             {tampil.length > 0 && (
-              <TombolGaris
-                label="Ekspor ke Excel"
-                ikon={IKON.downloadSimple}
-                penuh
-                onTekan={() => void ekspor(tampil)}
-              />
+              <TombolGaris label="Ekspor ke Excel" ikon={IKON.downloadSimple} penuh onTekan={() => void ekspor()} />
             )}
           </div>
         );

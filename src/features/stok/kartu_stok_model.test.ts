@@ -6,6 +6,7 @@ import {
   saldoBerjalan,
   saringJenis,
   tabelKartu,
+  teksKartuTerpotong,
 } from "./kartu_stok_model";
 import { Mutasi } from "./stok_model";
 
@@ -56,7 +57,8 @@ describe("the card's filter, totals and export", () => {
     expect(keteranganBaris(mutasi[1])).toMatch(/ 08\.00 · RB-1 · Sari$/);
   });
 
-  it("the file name: blanks become hyphens, an empty SKU leaves two hyphens", () => {
+  it("the file name: blanks become hyphens, an empty SKU leaves two hyphens; a cut file counts its rows", () => {
     expect(namaBerkasKartu("", "Toko Pusat")).toBe("kartu-stok--Toko-Pusat.xlsx");
+    expect(teksKartuTerpotong(10_000)).toBe("Hanya 10.000 mutasi terbaru yang masuk berkas.");
   });
 });

@@ -2,7 +2,7 @@
 // and the workbook's rows.
 
 import type { TabelExcel } from "../../core/buku_kerja";
-import { jam, tanggalIsian, tanggalPendek } from "../../core/format";
+import { angka, jam, tanggalIsian, tanggalPendek } from "../../core/format";
 import { bulatJauhNol } from "../../core/pembulatan";
 import type { Mutasi } from "./stok_model";
 
@@ -72,4 +72,9 @@ export function tabelKartu(baris: readonly BarisKartu[]): TabelExcel {
 
 export function namaBerkasKartu(sku: string, lokasi: string): string {
   return `kartu-stok-${sku}-${lokasi}.xlsx`.replace(/\s/g, "-");
+}
+
+/** Said when the export stopped at its page cap: the newest movements are in the file, the older are not. */
+export function teksKartuTerpotong(n: number): string {
+  return `Hanya ${angka(n)} mutasi terbaru yang masuk berkas.`;
 }

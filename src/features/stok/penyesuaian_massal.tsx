@@ -168,10 +168,11 @@ export function PenyesuaianMassalPage({ lokasi }: { lokasi: string | null }) {
               outletId,
             }),
           kabar: (pesan, bahaya) => kabar(pesan, bahaya ? { makna: "bahaya" } : {}),
-          kembali: () => {
-            if (pengaturKembali.ruter?.bisaMundur() ?? false) navigate(-1);
-            else navigate("/stok", { replace: true });
-          },
+          // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
+          kembali: () =>
+            (pengaturKembali.ruter?.bisaMundur() ?? false)
+              ? pengaturKembali.mundur()
+              : navigate("/stok", { replace: true }),
           umpanGalat: () => wadah.baca(umpanProvider).galat(),
         },
         lokasi,

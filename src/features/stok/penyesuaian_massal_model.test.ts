@@ -132,15 +132,22 @@ describe("the bulk save", () => {
     ]);
   });
 
-  it("a clean save names the location and leaves; a row no longer a stock item is skipped", async () => {
+  it("a clean save leaves, then names the location once the step back has landed; a row no longer a stock item is skipped", async () => {
     const o = buat();
+    const saatKembali: number[] = [];
+    o.kembali.mockImplementation(async () => {
+      saatKembali.push(o.kabar.mock.calls.length);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatKembali.push(o.kabar.mock.calls.length);
+    });
     o.ctl.atur(o.baris("kopi|"), 5);
     o.ctl.atur(o.baris("air|"), 2);
     o.gantiPeta(new Map(PRODUK.filter((x) => x.id !== "air").map((x) => [x.id, x])));
     await o.ctl.simpan();
     expect(o.kirim.map((k) => k.isi.produkId)).toEqual(["kopi"]);
+    expect(saatKembali).toEqual([0, 0]);
     expect(o.kabar).toHaveBeenCalledWith(expect.stringMatching(/^Stok 1 barang di .+ disesuaikan \(Rusak\)$/), false);
-    expect(o.kembali).toHaveBeenCalled();
   });
 
   it("a location change empties the changes, errors and keys", async () => {

@@ -57,7 +57,8 @@ export interface KebutuhanMassal {
   tanyaAlasan: (n: number) => Promise<boolean>;
   mintaPin: (ringkasan: string, jumlah: number, lokasiId: string | null) => Promise<Persetujuan | null>;
   kabar: (pesan: string, bahaya: boolean) => void;
-  kembali: () => void;
+  /** Closes the page; the saved notice waits for it, so a tap made once it shows is not undone by it. */
+  kembali: () => unknown;
   umpanGalat: () => void;
 }
 
@@ -188,8 +189,8 @@ export class PengendaliPenyesuaianMassal extends PengendaliHalaman<KeadaanMassal
     if (gagal === 0) {
       const nama = this._k.sesi()?.namaLokasi(lokasiId) ?? "—";
       this.tersimpan();
+      await this._k.kembali();
       this._k.kabar(`Stok ${tersimpan} barang di ${nama} disesuaikan (${alasan})`, false);
-      this._k.kembali();
       return;
     }
     this._k.umpanGalat();

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PetaJson } from "../../aturan/rekaman/produk";
+import { HalamanData } from "../../core/api";
 import { tolak } from "../../uji/fetch_palsu";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { produkSemuaProvider } from "../produk/produk_data";
-import { aksiStok, kartuStokProvider, transferDaftarProvider, transferProvider } from "./stok_data";
+import { aksiStok, kartuStokProvider, mutasiEksporKartu, transferDaftarProvider, transferProvider } from "./stok_data";
 
 let w: WadahUji;
 afterEach(() => w?.buang());
@@ -155,5 +156,24 @@ describe("AksiStok", () => {
     await a.setujuiOpname("o1", "k-s", null);
     const s = w.server.ke("POST stok/opname/o1/setujui")[0];
     expect([s.body, s.header.get("Idempotency-Key")]).toEqual([{}, "k-s"]);
+  });
+});
+
+describe("the stock card's export", () => {
+  const api = (akhir: number) => ({
+    daftar: vi.fn(async (_j: string, q: Record<string, unknown> | null | undefined) => {
+      const h = Number(q?.halaman);
+      return new HalamanData([{ id: `m${h}`, jumlah: 1 }], h, akhir, akhir, { data: [] });
+    }),
+  });
+
+  it.each([
+    ["reads past the card's five pages to the last", 7, 7, false],
+    ["stops at fifty pages and says the file was cut", 60, 50, true],
+  ])("%s", async (_, akhir, dibaca, terpotong) => {
+    const a = api(akhir);
+    const hasil = await mutasiEksporKartu(a, { lokasiId: "1", produkId: "p1" });
+    expect([hasil.mutasi.length, hasil.terpotong, a.daftar.mock.calls.length]).toEqual([dibaca, terpotong, dibaca]);
+    expect(a.daftar.mock.calls[0][1]).toEqual({ produkId: "p1", outletId: "1", per: 200, halaman: 1 });
   });
 });

@@ -31,6 +31,7 @@ import {
 const PER_DAFTAR = 100;
 const PER_KARTU = 200;
 const HALAMAN_KARTU_MAKS = 5;
+export const HALAMAN_EKSPOR_KARTU_MAKS = 50;
 
 /** The first page of a stock list; it loads again when the shop or the client changes. */
 async function _semua<T>(ref: Ref, jalur: string, baca: (j: PetaJson) => T): Promise<T[]> {
@@ -47,28 +48,52 @@ export interface KunciKartu {
   produkId: string;
 }
 
+/** A product's movements at a location, newest first, at most `maks` pages; `terpotong` when pages remained. */
+async function _mutasiKartu(
+  api: Pick<Api, "daftar">,
+  k: KunciKartu,
+  maks: number,
+): Promise<{ mutasi: Mutasi[]; terpotong: boolean }> {
+  const mutasi: Mutasi[] = [];
+  for (let h = 1; h <= maks; h++) {
+    const hal = await api.daftar("stok/mutasi", {
+      produkId: k.produkId,
+      outletId: k.lokasiId,
+      per: PER_KARTU,
+      halaman: h,
+    });
+    mutasi.push(...hal.baris.map(Mutasi.dariJson));
+    if (hal.halaman >= hal.halamanTerakhir) return { mutasi, terpotong: false };
+  }
+  return { mutasi, terpotong: true };
+}
+
 /** A product's movements at a location, at most five pages, in the server's order. */
 export const kartuStokProvider = keluargaAsync(
   "kartuStok",
   async (ref, k: KunciKartu) => {
     // Kept cards load again only when shown: a sale need not reload every card seen since.
     ref.tontonHemat(versiKartuStokProvider);
-    const api = ref.tonton(apiProvider);
-    const hasil: Mutasi[] = [];
-    for (let h = 1; h <= HALAMAN_KARTU_MAKS; h++) {
-      const hal = await api.daftar("stok/mutasi", {
-        produkId: k.produkId,
-        outletId: k.lokasiId,
-        per: PER_KARTU,
-        halaman: h,
-      });
-      hasil.push(...hal.baris.map(Mutasi.dariJson));
-      if (hal.halaman >= hal.halamanTerakhir) break;
-    }
-    return hasil;
+    return (await _mutasiKartu(ref.tonton(apiProvider), k, HALAMAN_KARTU_MAKS)).mutasi;
   },
   { tetap: true },
 );
+
+/** The card's export reads its own movements past the card's five pages: at most fifty, `terpotong` beyond. */
+export function mutasiEksporKartu(
+  api: Pick<Api, "daftar">,
+  k: KunciKartu,
+): Promise<{ mutasi: Mutasi[]; terpotong: boolean }> {
+  return _mutasiKartu(api, k, HALAMAN_EKSPOR_KARTU_MAKS);
+}
+
+/** The card export's movements, read with the container's server client. */
+export function mutasiEksporKartuDari(
+  wadah: Pick<Wadah, "baca">,
+  k: KunciKartu,
+): Promise<{ mutasi: Mutasi[]; terpotong: boolean }> {
+  return mutasiEksporKartu(wadah.baca(apiProvider), k);
+}
 
 export const transferDaftarProvider = penyediaAsync("transferDaftar", (ref) =>
   _semua(ref, "stok/transfer", Transfer.dariJson),

@@ -8,6 +8,7 @@ import { buatXlsx } from "../../core/buku_kerja";
 import { simpanDanBuka } from "../../core/files";
 import { jumlah, relatif, rupiah, tanggalApi } from "../../core/format";
 import { outletAktifIdProvider, type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import type { Wadah } from "../../core/wadah";
 import { useBaca, useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { PilihBentuk, useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
@@ -34,6 +35,7 @@ import { rupiahPendek } from "./stok_model";
 import {
   aksiProduk,
   daftarDasar,
+  eksporStokDimuat,
   hitungStok,
   jalurMassal,
   jalurOpnameKerja,
@@ -48,7 +50,6 @@ import {
   saringanAktif,
   saringStok,
   sisaTampil,
-  tabelEksporStok,
   teksHitungan,
   URUT,
 } from "./stok_page_model";
@@ -413,12 +414,15 @@ function Kosong({ t }: { t: Turunan }) {
   );
 }
 
-async function ekspor(t: Turunan, masihTampil: () => boolean): Promise<void> {
+async function ekspor(wadah: Wadah, t: Turunan, masihTampil: () => boolean): Promise<void> {
   const nama = `stok-per-lokasi-${tanggalApi(new Date())}.xlsx`;
   try {
-    const bytes = await buatXlsx([tabelEksporStok(t.tampil, t.lokasi, t.sesi, t.kategori, t.peta, t.laba)]);
+    // A tap made while the list still loads exports the whole list, not the rows loaded so far.
+    const d = await eksporStokDimuat(wadah, t.s);
+    if (!masihTampil()) return;
+    const bytes = await buatXlsx([d.tabel]);
     await simpanDanBuka(bytes, nama);
-    if (masihTampil()) kabar(`Stok ${t.tampil.length} produk diekspor ke ${nama}`);
+    if (masihTampil()) kabar(`Stok ${d.jumlah} produk diekspor ke ${nama}`);
   } catch (e) {
     if (masihTampil()) kabarGalat(e);
   }
@@ -548,7 +552,12 @@ export function StokPage() {
           { label: "Transfer", ikon: IKON.truck, onTekan: () => t.buka("/stok/transfer") },
         ]
       : []),
-    { label: "Ekspor Excel", ikon: IKON.downloadSimple, ikonDiHp: true, onTekan: () => void ekspor(t, masihTampil) },
+    {
+      label: "Ekspor Excel",
+      ikon: IKON.downloadSimple,
+      ikonDiHp: true,
+      onTekan: () => void ekspor(wadah, t, masihTampil),
+    },
     {
       label: "Sesuaikan stok",
       ikon: IKON.arrowsDownUp,

@@ -1,8 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Kategori, type PetaJson, Produk } from "../../aturan/rekaman/produk";
+import { tolak } from "../../uji/fetch_palsu";
+import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
+import { produkSemuaProvider } from "../produk/produk_data";
 import { Opname } from "./stok_model";
 import {
   aksiProduk,
+  eksporStokDimuat,
   hitungStok,
   jalurMassal,
   jalurOpnameKerja,
@@ -135,5 +139,48 @@ describe("the stock list's ways out", () => {
       "/stok/penyesuaian",
       "/stok/penyesuaian?lokasi=outlet%201",
     ]);
+  });
+});
+
+describe("the stock export's rows", () => {
+  let w: WadahUji;
+  afterEach(() => w?.buang());
+  const halaman = (data: PetaJson[], h: number, akhir: number) => ({
+    body: { data, meta: { halaman: h, halamanTerakhir: akhir } },
+  });
+
+  it("waits for the list's running load and takes every page, filtered as the page shows it", async () => {
+    const produk = [
+      [{ id: "p1", nama: "Kopi", lacakStok: true, stokLokasi: { "1": 10 } }],
+      [
+        { id: "p2", nama: "Beras", lacakStok: true, stokLokasi: { "1": 4 } },
+        { id: "p3", nama: "Gula", lacakStok: true, stokLokasi: { "1": 1 } },
+      ],
+    ];
+    w = wadahUji({
+      masuk: {},
+      rute: {
+        "GET produk": async (q) => {
+          const h = Number(q.query.halaman);
+          await new Promise((ok) => setTimeout(ok, 20));
+          return halaman(produk[h - 1], h, 2);
+        },
+        "GET kategori": { body: { data: [] } },
+      },
+    });
+    await w.pulihkan();
+    const f = new PengendaliStokPage("1");
+    f.aturCari("a");
+    expect(w.wadah.baca(produkSemuaProvider).state.memuat).toBe(true);
+    const { tabel, jumlah } = await eksporStokDimuat(w.wadah, f.state);
+    expect([jumlah, tabel.baris.map((b) => b[0])]).toEqual([2, ["Beras", "Gula"]]);
+  });
+
+  it("refuses with the load's own error when the list could not be loaded, never an empty workbook", async () => {
+    w = wadahUji({ masuk: {}, rute: { "GET produk": tolak(403, "Tidak boleh melihat produk.") } });
+    await w.pulihkan();
+    await expect(eksporStokDimuat(w.wadah, new PengendaliStokPage(null).state)).rejects.toThrow(
+      "Tidak boleh melihat produk.",
+    );
   });
 });

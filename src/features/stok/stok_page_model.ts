@@ -1,11 +1,12 @@
 // The stock list's rules, as pure functions over the product store: the listed locations, the filters and
-// the sort, the warning counts, the stock value and the workbook's rows.
+// the sort, the warning counts, the stock value and the workbook's rows, read for the export from the whole list.
 
 import { type Kategori, kategoriTurunan, type PetaProduk, type Produk, TandaStok } from "../../aturan/rekaman/produk";
 import type { TabelExcel } from "../../core/buku_kerja";
 import { bulatJauhNol } from "../../core/pembulatan";
-import type { SesiMasuk } from "../../core/session";
-import { Pengendali } from "../../core/wadah";
+import { type SesiMasuk, sesiMasukProvider } from "../../core/session";
+import { Pengendali, type Wadah } from "../../core/wadah";
+import { kategoriProvider, petaProdukProvider, produkSemuaProvider } from "../produk/produk_data";
 import type { Opname } from "./stok_model";
 
 export type KunciUrut = "nama" | "stok" | "min" | "status" | "nilai";
@@ -175,6 +176,29 @@ export function tabelEksporStok(
     ...(laba ? [p.modal === null ? "" : bulatJauhNol(p.modal), nilaiProduk(p, lokasi, semua)] : []),
   ]);
   return { namaLembar: "Stok", kepala, baris };
+}
+
+/**
+ * The workbook of the list as the page filters and sorts it, read from the whole product list once its running
+ * load has ended, so a tap made while it loads never writes the rows loaded so far as the whole stock. A list
+ * that could not be loaded refuses with the load's own error.
+ */
+export async function eksporStokDimuat(
+  wadah: Pick<Wadah, "baca" | "tunggu">,
+  s: KeadaanStokPage,
+): Promise<{ tabel: TabelExcel; jumlah: number }> {
+  const semua = wadah.baca(produkSemuaProvider);
+  const [produk, kategori] = await Promise.all([
+    semua.dimuat(),
+    wadah.tunggu(kategoriProvider).catch((): readonly Kategori[] => []),
+  ]);
+  if (!semua.state.adaNilai) throw semua.state.galat;
+  const sesi = wadah.baca(sesiMasukProvider);
+  const lokasi = lokasiTerdaftar(sesi, s.lok);
+  const peta = wadah.baca(petaProdukProvider);
+  const tampil = saringStok(daftarDasar(produk), s, lokasi, peta, kategori);
+  const tabel = tabelEksporStok(tampil, lokasi, sesi, kategori, peta, sesi?.boleh("laba") ?? false);
+  return { tabel, jumlah: tampil.length };
 }
 
 /** What a row's action sheet offers: stock actions only for tracked non-bundles, the product with the right. */

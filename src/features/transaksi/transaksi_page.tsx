@@ -211,15 +211,15 @@ export function TransaksiPage({ q = null, tinjau = false }: { q?: string | null;
     if (mengekspor) return;
     setMengekspor(true);
     try {
-      const { nota, terpotong } = await kumpulkanEksporDari(wadah, () =>
-        saringDari(kRef.current, wadah.baca(sesiMasukProvider)),
-      );
+      // The file is named after the selection its sales were read with, not one chosen while they loaded.
+      const k0 = kRef.current;
+      const { nota, terpotong } = await kumpulkanEksporDari(wadah, () => saringDari(k0, wadah.baca(sesiMasukProvider)));
       const lokasi = (id: string) => wadah.baca(sesiMasukProvider)?.lokasiDari(id)?.nama ?? null;
       const bytes = await buatXlsx([
         { namaLembar: "Transaksi", kepala: KEPALA_EKSPOR, baris: nota.map((n) => barisEkspor(n, lokasi)) },
       ]);
       if (bytes.length === 0) throw new ApiException("Berkas Excel belum bisa dibuat. Coba lagi.");
-      const p = kRef.current.periode;
+      const p = k0.periode;
       const nama = `riwayat-transaksi-${p.dariApi}-${p.sampaiApi}.xlsx`;
       if (!masihTampil()) return;
       kabar(

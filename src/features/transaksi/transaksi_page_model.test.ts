@@ -130,4 +130,23 @@ describe("kumpulkanEkspor", () => {
     const hasil = await kumpulkanEkspor(panjang, () => saringDari(awal(), sesi));
     expect([hasil.nota.length, hasil.terpotong, panjang.daftar.mock.calls.length]).toEqual([50, true, 50]);
   });
+
+  it("reads every page with the selection it started with, though the filter changes while they load", async () => {
+    const api = {
+      daftar: vi.fn(async (_j: string, q: Record<string, unknown> | null | undefined) => {
+        const h = Number(q?.halaman);
+        return new HalamanData([{ id: String(h) }], h, 3, 3, { data: [] });
+      }),
+    };
+    let k = awal();
+    const saring = () => saringDari(k, sesi);
+    const jalan = kumpulkanEkspor(api, saring);
+    k = awal({ semuaOutlet: true, periode: Periode.hariIni(new Date(2026, 2, 11)) });
+    expect((await jalan).nota).toHaveLength(3);
+    expect(api.daftar.mock.calls.map((c) => [c[1]?.outletId, c[1]?.dari])).toEqual([
+      ["1", "2026-03-10"],
+      ["1", "2026-03-10"],
+      ["1", "2026-03-10"],
+    ]);
+  });
 });

@@ -133,14 +133,18 @@ export function barisEkspor(nota: Nota, namaLokasi: (id: string) => string | nul
   ];
 }
 
-/** The sales of the selection, a hundred a page, at most fifty pages; `terpotong` when pages remained. */
+/**
+ * The sales of the selection, a hundred a page, at most fifty pages; `terpotong` when pages remained. The
+ * selection is read once, so a filter changed while the pages load never mixes two selections in one file.
+ */
 export async function kumpulkanEkspor(
   api: Pick<Api, "daftar">,
   saring: () => SaringNota,
 ): Promise<{ nota: Nota[]; terpotong: boolean }> {
   const nota: Nota[] = [];
+  const query = saring().query;
   for (let h = 1; h <= HALAMAN_EKSPOR_MAKS; h++) {
-    const hal = await api.daftar("transaksi", { ...saring().query, halaman: h, per: PER_EKSPOR, ringkas: true });
+    const hal = await api.daftar("transaksi", { ...query, halaman: h, per: PER_EKSPOR, ringkas: true });
     for (const b of hal.baris) nota.push(Nota.dariJson(b));
     if (hal.halaman >= hal.halamanTerakhir) return { nota, terpotong: false };
   }
