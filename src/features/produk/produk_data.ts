@@ -49,38 +49,81 @@ interface ProdukDimuat {
   readonly peta: PetaProduk;
 }
 
+/** The products of the pages read so far, while the rest are still on their way. */
+export interface ProdukSebagian {
+  /** The first pages' products in the server's order, but a bundle whose parts are not all in yet. */
+  readonly produk: readonly Produk[];
+  /** Every product read so far by id, the held-back bundles too. */
+  readonly peta: PetaProduk;
+}
+
 /**
  * Every product with its raw rows and its map by id; each page is read, and put in the map, while the next
- * ones are on their way.
+ * ones are on their way. `saatSebagian` gets the products of the first pages each time more of them are read.
  */
-async function _semuaProdukDibaca(api: Api, maks: number): Promise<ProdukDimuat> {
+async function _semuaProdukDibaca(
+  api: Api,
+  maks: number,
+  saatSebagian?: (s: ProdukSebagian) => void,
+): Promise<ProdukDimuat> {
   const dibaca: Promise<Produk[]>[] = [];
   const terbaca: Produk[][] = [];
   const peta = new Map<string, Produk>();
+  const awal: Produk[] = [];
+  // Pages still read after the load has failed tell nobody.
+  let usai = false;
   // The map takes the pages in the list's order, whatever order they come in.
   let keMap = 0;
   const petakanUrut = () => {
-    for (; terbaca[keMap] !== undefined; keMap++) for (const p of terbaca[keMap] as Produk[]) peta.set(p.id, p);
+    const dari = keMap;
+    for (; terbaca[keMap] !== undefined; keMap++) {
+      for (const p of terbaca[keMap] as Produk[]) {
+        peta.set(p.id, p);
+        awal.push(p);
+      }
+    }
+    if (keMap > dari && !usai && saatSebagian) saatSebagian({ produk: tanpaPaketTertunda(awal, peta), peta });
   };
   let antre: Promise<unknown> = Promise.resolve();
-  const { baris } = await semuaHalaman(api, "produk", {
-    maks,
-    per: PER_HALAMAN,
-    saatHalaman: (b, h) => {
-      const p = antre.then(async () => {
-        const d = await petakanBertahap(b, Produk.dariJson);
-        terbaca[h - 1] = d;
-        petakanUrut();
-        return d;
-      });
-      // A page that cannot be read fails the load below; the pages after it are still read in turn.
-      antre = p.catch(() => undefined);
-      dibaca[h - 1] = p;
-    },
-  });
+  let baris: PetaJson[];
+  try {
+    ({ baris } = await semuaHalaman(api, "produk", {
+      maks,
+      per: PER_HALAMAN,
+      saatHalaman: (b, h) => {
+        const p = antre.then(async () => {
+          const d = await petakanBertahap(b, Produk.dariJson);
+          terbaca[h - 1] = d;
+          petakanUrut();
+          return d;
+        });
+        // A page that cannot be read fails the load below; the pages after it are still read in turn.
+        antre = p.catch(() => undefined);
+        dibaca[h - 1] = p;
+      },
+    }));
+  } finally {
+    usai = true;
+  }
   const produk: Produk[] = [];
   for (const p of await Promise.all(dibaca)) produk.push(...p);
   return { baris, produk, peta };
+}
+
+/** Whether every product a bundle's stock is worked out from, through bundles inside it, is in `peta`. */
+export function bagianLengkap(p: Produk, peta: PetaProduk, jalan: Set<string> = new Set()): boolean {
+  if (p.varian.length > 0 || p.isiPaket.length === 0 || jalan.has(p.id)) return true;
+  jalan.add(p.id);
+  for (const isi of p.isiPaket) {
+    const k = peta.get(isi.produkId);
+    if (k === undefined || !bagianLengkap(k, peta, jalan)) return false;
+  }
+  return true;
+}
+
+/** The products read so far, but the bundles whose stock cannot be worked out yet: a part of theirs is still to come. */
+function tanpaPaketTertunda(daftar: readonly Produk[], peta: PetaProduk): Produk[] {
+  return daftar.filter((p) => p.isiPaket.length === 0 || bagianLengkap(p, peta));
 }
 
 /** Sorted by name lower-cased, comparing UTF-16 code units, so case does not matter and no locale decides. */
@@ -91,7 +134,10 @@ function urutNama(daftar: Produk[]): Produk[] {
     .map((x) => x[1]);
 }
 
-export type KeadaanProduk = KeadaanAsync<readonly Produk[]>;
+export interface KeadaanProduk extends KeadaanAsync<readonly Produk[]> {
+  /** While a load with no list to show yet runs: what its first pages hold; only the product list shows it. */
+  readonly sebagian?: ProdukSebagian;
+}
 
 const MEMUAT: KeadaanProduk = { memuat: true, nilai: undefined, adaNilai: false, galat: undefined };
 
@@ -117,6 +163,8 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
   /** The load running for `mulai` or `segarkan`, and whether a change came meanwhile. */
   private _berjalan: Promise<void> | null = null;
   private _lagi = false;
+  /** The latest load's number: only it shows its first pages. */
+  private _muatKe = 0;
 
   /** The first load; the container's entry calls it once it is made. */
   mulai(): void {
@@ -158,14 +206,21 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     return this.state.adaNilai ? this.state.nilai : undefined;
   }
 
-  /** A server list comes with its map by id made already, so the first drawing of thousands does not make it. */
+  /**
+   * A server list comes with its map by id made already, so the first drawing of thousands does not make it.
+   * With no list shown yet, the first pages show as they are read.
+   */
   async _muat(): Promise<Produk[]> {
     const api = this._k.api();
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
+    const ke = ++this._muatKe;
+    const saatSebagian = (sebagian: ProdukSebagian) => {
+      if (ke === this._muatKe && !this.state.adaNilai) this.ubah({ ...MEMUAT, sebagian });
+    };
     let dimuat: ProdukDimuat;
     try {
-      dimuat = await _semuaProdukDibaca(api, HALAMAN_MAKS);
+      dimuat = await _semuaProdukDibaca(api, HALAMAN_MAKS, saatSebagian);
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
       const salinan = await cadangan.ambil(kunci);
@@ -299,9 +354,13 @@ export const satuanMasterProvider = penyediaAsync("satuanMaster", async (ref) =>
   return daftarPetaLonggar(j).map(SatuanMaster.dariJson);
 });
 
+const _PETA_KOSONG: PetaProduk = new Map();
+
 /** Every product of the store by id, made once per list change. */
 export const petaProdukProvider = penyedia<PetaProduk>("petaProduk", (ref) => {
-  const daftar = ref.tonton(produkSemuaProvider).nilai ?? [];
+  const daftar = ref.tonton(produkSemuaProvider).nilai;
+  // The same empty map while the list loads, so each of its first pages does not hand its readers a new one.
+  if (daftar === undefined) return _PETA_KOSONG;
   return _petaDimuat.get(daftar) ?? new Map(daftar.map((p) => [p.id, p]));
 });
 
