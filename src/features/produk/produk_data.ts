@@ -11,7 +11,7 @@ import {
 } from "../../aturan/rekaman/produk";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
-import { petakanBertahap, setelahDigambar } from "../../core/bertahap";
+import { beriGiliran, petakanBertahap, setelahDigambar } from "../../core/bertahap";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
@@ -70,8 +70,19 @@ async function _semuaProdukDibaca(
   const terbaca: Produk[][] = [];
   const peta = new Map<string, Produk>();
   const awal: Produk[] = [];
-  // Pages still read after the load has failed tell nobody.
+  // Pages still read after the load has ended tell nobody: the whole list follows, or the failure.
   let usai = false;
+  let dikabarkan = false;
+  // Told in a task of its own, after the page's reading, so the drawing it starts makes no long task with it;
+  // pages read meanwhile are told together.
+  const kabarkan = () => {
+    if (dikabarkan || saatSebagian === undefined) return;
+    dikabarkan = true;
+    void beriGiliran().then(() => {
+      dikabarkan = false;
+      if (!usai) saatSebagian({ produk: tanpaPaketTertunda(awal, peta), peta });
+    });
+  };
   // The map takes the pages in the list's order, whatever order they come in.
   let keMap = 0;
   const petakanUrut = () => {
@@ -82,7 +93,7 @@ async function _semuaProdukDibaca(
         awal.push(p);
       }
     }
-    if (keMap > dari && !usai && saatSebagian) saatSebagian({ produk: tanpaPaketTertunda(awal, peta), peta });
+    if (keMap > dari) kabarkan();
   };
   let antre: Promise<unknown> = Promise.resolve();
   let baris: PetaJson[];
