@@ -1,7 +1,8 @@
 // The owner taps "Produk" in a phone's bottom bar in headless Chromium at a 4× slower CPU: the main thread's blocking time
 // (each long task's part past 50 ms) from the tap until the product list is drawn and the page is quiet, over the demo's
 // products; and over a shop of 5,000 on a slow phone's network, also the time until the list shows its data.
-// Needs the e2e build; makes it if missing.
+// Needs the e2e build; makes it if missing. PROFIL=1 also prints, per case, a CPU profile and the API requests of the
+// first run, each run's long tasks, and a trace of the last.
 import type { Browser, CDPSession } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { LAMBAT } from "./halaman_lambat";
