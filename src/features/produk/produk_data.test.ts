@@ -310,6 +310,29 @@ describe("the first pages while the rest load", () => {
     expect(s.state.sebagian).toBeUndefined();
   });
 
+  it("changes made while the list loads are put in the list the load brings, whose pages were read before them", async () => {
+    const h = halamanDitahan(2);
+    await siap({ rute: h.rute });
+    const s = w.wadah.baca(produkSemuaProvider);
+    h.lepas(1, [
+      { id: "a", nama: "Apel", stokLokasi: { "1": 3 } },
+      { id: "b", nama: "Bayam" },
+    ]);
+    await expect.poll(sebagian).toEqual(["a", "b"]);
+    s.pasang(Produk.dariJson({ id: "a", nama: "Zaitun", stokLokasi: { "1": 3 } }));
+    s.buang("b");
+    s.terapkanMutasi([{ produkId: "a", outletId: "1", saldo: 8 }]);
+    h.lepas(2, [{ id: "c", nama: "Cabai" }]);
+    await muat();
+    expect(nama()).toEqual(["Cabai", "Zaitun"]);
+    expect(s.state.nilai?.[1]?.stokDi("1")).toBe(8);
+    expect(w.wadah.tonton(petaProdukProvider).get("a")?.nama).toBe("Zaitun");
+    // Kept for that load only: a later load's list is the server's as it is.
+    w.server.jawab("GET produk", halaman([{ id: "a", nama: "Apel" }]));
+    await s.muatUlang();
+    expect(nama()).toEqual(["Apel"]);
+  });
+
   it("a reload with the list shown keeps it whole until the new one is in", async () => {
     await siap({ rute: { "GET produk": halaman([{ id: "a", nama: "Apel" }]) } });
     const s = await muat();

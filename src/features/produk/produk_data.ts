@@ -176,12 +176,19 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
   private _lagi = false;
   /** The latest load's number: only it shows its first pages. */
   private _muatKe = 0;
+  /** Loads running now. */
+  private _memuat = 0;
+  /**
+   * Changes made while a load runs with no list yet (say, a product saved from a row of the first pages), put in
+   * the list it brings: its pages may have been read before the change.
+   */
+  private _tertunda: ((d: readonly Produk[]) => readonly Produk[] | null)[] = [];
 
   /** The first load; the container's entry calls it once it is made. */
   mulai(): void {
     this._berjalan = this._muat().then(
-      (d) => this.ubah(berisi(d)),
-      (galat) => this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat }),
+      (d) => this.ubah(berisi(this._denganTertunda(d))),
+      (galat) => this._gagalTanpaDaftar(galat),
     );
     void this._berjalan.then(() => this._selesai());
   }
@@ -226,6 +233,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
     const ke = ++this._muatKe;
+    this._memuat++;
     const saatSebagian = (sebagian: ProdukSebagian) => {
       if (ke === this._muatKe && !this.state.adaNilai) this.ubah({ ...MEMUAT, sebagian });
     };
@@ -238,6 +246,8 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       if (!salinan || !Array.isArray(salinan.data)) throw e;
       this.waktuCadangan = salinan.waktu;
       return petakanBertahap(daftarPetaLonggar(salinan.data), Produk.dariJson);
+    } finally {
+      this._memuat--;
     }
     this.waktuCadangan = null;
     _petaDimuat.set(dimuat.produk, dimuat.peta);
@@ -254,24 +264,49 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       hasil = await this._muat();
     } catch (galat) {
       if (lama === undefined) {
-        this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat });
+        this._gagalTanpaDaftar(galat);
         return;
       }
       this.ubah(berisi(lama));
       throw galat;
     }
-    this.ubah(berisi(hasil));
+    this.ubah(berisi(lama === undefined ? this._denganTertunda(hasil) : hasil));
+  }
+
+  /** A load that brought no list: the changes kept for it go, as the next load reads them from the server. */
+  private _gagalTanpaDaftar(galat: unknown): void {
+    if (this._memuat === 0) this._tertunda = [];
+    this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat });
+  }
+
+  /** The loaded list with the changes made while it loaded; the list itself when there were none. */
+  private _denganTertunda(d: readonly Produk[]): readonly Produk[] {
+    let hasil = d;
+    for (const f of this._tertunda) hasil = f(hasil) ?? hasil;
+    this._tertunda = [];
+    return hasil;
+  }
+
+  /** A change to the list shown; with none shown yet, kept for the list a running load brings. */
+  private _ubahDaftar(f: (d: readonly Produk[]) => readonly Produk[] | null): void {
+    const lama = this._daftar;
+    if (lama === undefined) {
+      if (this._memuat > 0) this._tertunda.push(f);
+      return;
+    }
+    const baru = f(lama);
+    if (baru !== null) this.ubah(berisi(baru));
   }
 
   /** Puts one product in: archived ones leave, known ones are replaced in place, new ones added; then by name. */
   pasang(p: Produk): void {
-    const lama = this._daftar;
-    if (lama === undefined) return;
-    let baru: Produk[];
-    if (p.diarsipkan !== null) baru = lama.filter((x) => x.id !== p.id);
-    else if (lama.some((x) => x.id === p.id)) baru = lama.map((x) => (x.id === p.id ? p : x));
-    else baru = [...lama, p];
-    this.ubah(berisi(urutNama(baru)));
+    this._ubahDaftar((lama) => {
+      let baru: Produk[];
+      if (p.diarsipkan !== null) baru = lama.filter((x) => x.id !== p.id);
+      else if (lama.some((x) => x.id === p.id)) baru = lama.map((x) => (x.id === p.id ? p : x));
+      else baru = [...lama, p];
+      return urutNama(baru);
+    });
   }
 
   /** Removes a product by id; without one, the container disposes the holder. */
@@ -280,38 +315,40 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       super.buang();
       return;
     }
-    const lama = this._daftar;
-    if (lama !== undefined) this.ubah(berisi(lama.filter((x) => x.id !== id)));
+    this._ubahDaftar((lama) => lama.filter((x) => x.id !== id));
   }
 
   /** Applies stock movements to edited copies of the products' raw maps; the list keeps its order. */
   terapkanMutasi(mutasi: unknown): void {
-    const lama = this._daftar;
-    if (lama === undefined || !Array.isArray(mutasi)) return;
-    const perId = new Map(lama.map((p) => [p.id, p]));
-    const salinan = new Map<string, PetaJson>();
-    for (const m of daftarPetaLonggar(mutasi)) {
-      const id = teksDari(m.produkId);
-      const p = perId.get(id);
-      if (!p) continue;
-      let j = salinan.get(id);
-      if (!j) {
-        j = { ...p.mentah };
-        salinan.set(id, j);
-      }
-      const lokasi = teksDari(m.outletId);
-      const varianId = typeof m.varianId === "string" ? m.varianId : null;
-      if (varianId === null || varianId === "") {
-        j.stokLokasi = { ...peta(j.stokLokasi), [lokasi]: m.saldo };
-      } else {
-        j.varian = daftarPetaLonggar(j.varian).map((v) =>
-          v.id === varianId ? { ...v, stokLokasi: { ...peta(v.stokLokasi), [lokasi]: m.saldo } } : v,
-        );
-      }
-    }
-    if (salinan.size === 0) return;
-    this.ubah(berisi(lama.map((p) => (salinan.has(p.id) ? Produk.dariJson(salinan.get(p.id) as PetaJson) : p))));
+    if (Array.isArray(mutasi)) this._ubahDaftar((lama) => _denganMutasi(lama, mutasi));
   }
+}
+
+/** The list with stock movements applied to edited copies of the products' raw maps; none when none applies. */
+function _denganMutasi(lama: readonly Produk[], mutasi: unknown[]): Produk[] | null {
+  const perId = new Map(lama.map((p) => [p.id, p]));
+  const salinan = new Map<string, PetaJson>();
+  for (const m of daftarPetaLonggar(mutasi)) {
+    const id = teksDari(m.produkId);
+    const p = perId.get(id);
+    if (!p) continue;
+    let j = salinan.get(id);
+    if (!j) {
+      j = { ...p.mentah };
+      salinan.set(id, j);
+    }
+    const lokasi = teksDari(m.outletId);
+    const varianId = typeof m.varianId === "string" ? m.varianId : null;
+    if (varianId === null || varianId === "") {
+      j.stokLokasi = { ...peta(j.stokLokasi), [lokasi]: m.saldo };
+    } else {
+      j.varian = daftarPetaLonggar(j.varian).map((v) =>
+        v.id === varianId ? { ...v, stokLokasi: { ...peta(v.stokLokasi), [lokasi]: m.saldo } } : v,
+      );
+    }
+  }
+  if (salinan.size === 0) return null;
+  return lama.map((p) => (salinan.has(p.id) ? Produk.dariJson(salinan.get(p.id) as PetaJson) : p));
 }
 
 /**
