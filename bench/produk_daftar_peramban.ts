@@ -1,16 +1,64 @@
 // The owner taps "Produk" in a phone's bottom bar in headless Chromium at a 4× slower CPU: the main thread's blocking time
 // (each long task's part past 50 ms) from the tap until the product list is drawn and the page is quiet, over the demo's
 // products; and over a shop of 5,000 on a slow phone's network, also the time until the list shows its data.
-// Needs the e2e build; makes it if missing.
-import type { Browser } from "playwright-core";
+// Needs the e2e build; makes it if missing. PROFIL=1 also prints, per case, a CPU profile and the API requests of the
+// first run, each run's long tasks, and a trace of the last.
+import type { Browser, CDPSession } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { LAMBAT } from "./halaman_lambat";
 import { isiProdukBanyak } from "./produk_banyak";
-import { cetakProfil, mulaiProfil } from "./profil_cdp";
+import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil, PROFIL } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
 const ULANG = 3;
+
+interface Permintaan {
+  url: string;
+  kirim: number;
+  jawab?: number;
+  selesai?: number;
+  bita?: number;
+}
+
+/** The API requests of a run as they went over the wire (PROFIL=1): when each was sent, answered and done. */
+async function jejakJaringan(cdp: CDPSession) {
+  await cdp.send("Network.enable");
+  const daftar = new Map<string, Permintaan>();
+  // The protocol's clock is in seconds, its wall time beside the first request sets its origin.
+  let selisih: number | null = null;
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (!e.request.url.includes("/api/")) return;
+    selisih ??= e.wallTime * 1000 - e.timestamp * 1000;
+    daftar.set(e.requestId, { url: e.request.url, kirim: e.timestamp * 1000 });
+  });
+  cdp.on("Network.responseReceived", (e) => {
+    const p = daftar.get(e.requestId);
+    if (p) p.jawab = e.timestamp * 1000;
+  });
+  cdp.on("Network.loadingFinished", (e) => {
+    const p = daftar.get(e.requestId);
+    if (p) {
+      p.selesai = e.timestamp * 1000;
+      p.bita = e.encodedDataLength;
+    }
+  });
+  return {
+    cetak(mulaiDinding: number, dataMs: number) {
+      const nol = mulaiDinding - (selisih ?? 0);
+      const ms = (t: number | undefined) => (t === undefined ? "     -" : (t - nol).toFixed(0).padStart(6));
+      console.log(
+        `  jaringan sejak ketukan (ms: kirim, jawab, selesai; KB); data tampil pada ${dataMs.toFixed(0)} ms:`,
+      );
+      for (const p of daftar.values()) {
+        const u = new URL(p.url);
+        console.log(
+          `    ${ms(p.kirim)} ${ms(p.jawab)} ${ms(p.selesai)} ${((p.bita ?? 0) / 1024).toFixed(1).padStart(7)}  ${u.pathname}${u.search}`,
+        );
+      }
+    },
+  };
+}
 const BANYAK = 5_000;
 
 async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
@@ -42,7 +90,11 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
     });
     // PROFIL=1 profiles the first run of each case: where the tap's work and the drawing of thousands go.
     if (run === 0) await mulaiProfil(cdp);
+    // The last run is traced: the style, layout and paint its tasks hold, and the layouts script forced.
+    if (run === ULANG - 1) await mulaiJejak(peramban, hal);
+    const jaringan = run === 0 && PROFIL ? await jejakJaringan(cdp) : null;
     const mulai = await hal.evaluate(() => performance.now());
+    const mulaiDinding = Date.now();
     await tautan.click();
     const ringkas = hal.getByTestId("ringkasan-produk");
     await hal.waitForFunction(() => document.querySelector("[data-index]") !== null);
@@ -61,6 +113,19 @@ async function ukur(peramban: Browser, alamat: string, lambat: boolean) {
       }
     });
     if (run === 0) await cetakProfil(cdp);
+    if (run === ULANG - 1) await cetakJejak(peramban);
+    jaringan?.cetak(mulaiDinding, selesai - mulai);
+    // Each run's long tasks: the profile's run is slowed by the profiler.
+    if (PROFIL) {
+      const tugas = await hal.evaluate(
+        (m) =>
+          (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas
+            .filter((x) => x.mulai >= m - 1)
+            .map((x) => `${(x.mulai - m).toFixed(0)}+${x.lama.toFixed(0)}`),
+        mulai,
+      );
+      console.log(`  tugas panjang sejak ketukan, lari ${run + 1} (mulai+lama, ms): ${tugas.join(" ")}`);
+    }
     const hasil = await hal.evaluate(
       ({ m, s }) => {
         const t = (window as unknown as { __tugas: { mulai: number; lama: number }[] }).__tugas;

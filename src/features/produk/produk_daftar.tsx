@@ -130,6 +130,8 @@ export interface TurunanProduk {
   readonly menipis: number;
   readonly habis: number;
   readonly tersaring: boolean;
+  /** The list holds only the first pages of a load still running. */
+  readonly sebagian: boolean;
   readonly offlineSejak: Date | null;
   readonly perKategori: ReadonlyMap<string, number>;
   readonly saringLain: number;
@@ -187,7 +189,8 @@ export function KosongProduk({ t }: { t: TurunanProduk }) {
 /** The list's state before rows: skeleton, offline or error, or empty; none once there are rows. */
 export function KeadaanDaftarProduk({ t }: { t: TurunanProduk }): ReactNode {
   const m = t.muat;
-  if (m.memuat && !m.adaNilai) return <KerangkaDaftar jumlah={6} avatar />;
+  // None of the first pages matching says nothing yet of the pages to come.
+  if ((m.memuat && !m.adaNilai) || (t.sebagian && t.tampil.length === 0)) return <KerangkaDaftar jumlah={6} avatar />;
   if (m.galat !== undefined && !m.adaNilai) {
     return m.galat instanceof ApiException && m.galat.status === null ? (
       <KeadaanKosong.offline onCobaLagi={() => void t.muatUlang()} />

@@ -3,10 +3,12 @@ import { type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { ApiException } from "../../core/api";
 import { CadanganLokal } from "../../core/simpanan";
 import { JENIS_DATA, papanUbahanProvider } from "../../core/ubahan";
-import { TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
+import { type Jawaban, TANPA_JAWABAN, tolak } from "../../uji/fetch_palsu";
+import { type JanjiTertunda, tertunda } from "../../uji/janji";
 import { type OpsiWadahUji, type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { aksiProduk } from "./produk_aksi";
 import {
+  bagianLengkap,
   kunciCadanganProduk,
   ProdukSemua,
   petaProdukProvider,
@@ -35,6 +37,15 @@ async function muat() {
 }
 
 const nama = () => (w.wadah.baca(produkSemuaProvider).state.nilai ?? []).map((p) => p.nama);
+
+/** Yesterday's copy of the shop's list on the device. */
+async function copy(w: WadahUji) {
+  const kemarin = new Date(2026, 0, 5, 9, 30);
+  await new CadanganLokal(w.simpanan).simpan(kunciCadanganProduk("1"), [{ id: "c", nama: "Dari salinan" }], {
+    waktu: kemarin,
+  });
+  return kemarin;
+}
 
 describe("the all-products store", () => {
   it("reads every page of 200 and stops at the last, then saves the rows as the shop's copy", async () => {
@@ -98,14 +109,6 @@ describe("the all-products store", () => {
     await siap({ rute: { "GET produk": (p) => halaman([{ id: p.query.halaman }], Number(p.query.halaman), 99) } });
     expect((await muat()).state.nilai).toHaveLength(50);
   });
-
-  const copy = async (w: WadahUji) => {
-    const kemarin = new Date(2026, 0, 5, 9, 30);
-    await new CadanganLokal(w.simpanan).simpan(kunciCadanganProduk("1"), [{ id: "c", nama: "Dari salinan" }], {
-      waktu: kemarin,
-    });
-    return kemarin;
-  };
 
   it.each([
     ["no answer", TANPA_JAWABAN],
@@ -202,6 +205,147 @@ describe("the all-products store", () => {
     s.terapkanMutasi([{ produkId: "tidak-ada", outletId: "O1", saldo: 1 }]);
     s.terapkanMutasi({ produkId: "P" });
     expect(s.state).toBe(sebelum);
+  });
+});
+
+describe("the first pages while the rest load", () => {
+  /** Each page's answer waits until the test lets it go, by its number. */
+  function halamanDitahan(akhir: number) {
+    const tahan = new Map<number, JanjiTertunda<Jawaban>>();
+    const kunci = (h: number) => {
+      let t = tahan.get(h);
+      if (!t) {
+        t = tertunda<Jawaban>();
+        tahan.set(h, t);
+      }
+      return t;
+    };
+    return {
+      rute: { "GET produk": (p: { query: Record<string, string> }) => kunci(Number(p.query.halaman)).janji },
+      lepas: (h: number, data: PetaJson[]) => kunci(h).selesai(halaman(data, h, akhir)),
+      tolak: (h: number, status: number) => kunci(h).selesai(tolak(status)),
+    };
+  }
+  const ids = (d: readonly Produk[] | undefined) => d?.map((p) => p.id);
+  const sebagian = () => ids(w.wadah.baca(produkSemuaProvider).state.sebagian?.produk);
+  // Long enough for the pages answered so far to be read and handed on.
+  const tenang = () => new Promise((ok) => setTimeout(ok, 20));
+
+  it("hands on the pages in the list's order as they are read, while the other readers still see a load", async () => {
+    const h = halamanDitahan(4);
+    await siap({ rute: h.rute });
+    const s = w.wadah.baca(produkSemuaProvider);
+    h.lepas(1, [{ id: "a", nama: "Apel" }]);
+    await expect.poll(sebagian).toEqual(["a"]);
+    expect(s.state).toMatchObject({ memuat: true, adaNilai: false, nilai: undefined });
+    expect(w.wadah.tonton(petaProdukProvider).size).toBe(0);
+    // Page 3 waits for page 2: the first pages are always whole.
+    h.lepas(3, [{ id: "c", nama: "Cabai" }]);
+    await tenang();
+    expect(sebagian()).toEqual(["a"]);
+    h.lepas(2, [{ id: "b", nama: "Bayam" }]);
+    await expect.poll(sebagian).toEqual(["a", "b", "c"]);
+    expect([...(s.state.sebagian?.peta.keys() ?? [])]).toEqual(["a", "b", "c"]);
+    // The whole list takes their place, and an export waits for it.
+    const ekspor = s.dimuat();
+    h.lepas(4, [{ id: "d", nama: "Duku" }]);
+    expect(ids(await ekspor)).toEqual(["a", "b", "c", "d"]);
+    expect(s.state.sebagian).toBeUndefined();
+    expect(s.state.memuat).toBe(false);
+  });
+
+  it("holds a bundle back until every product its stock is worked out from is in", async () => {
+    const h = halamanDitahan(3);
+    await siap({ rute: h.rute });
+    const paket = { id: "paket", nama: "Paket Hemat", isiPaket: [{ produkId: "gula", qty: 1 }] };
+    h.lepas(1, [{ id: "apel", nama: "Apel" }, paket]);
+    await expect.poll(sebagian).toEqual(["apel"]);
+    expect(w.wadah.baca(produkSemuaProvider).state.sebagian?.peta.has("paket")).toBe(true);
+    h.lepas(2, [{ id: "gula", nama: "Gula", stokLokasi: { "1": 4 } }]);
+    await expect.poll(sebagian).toEqual(["apel", "paket", "gula"]);
+    h.lepas(3, []);
+    await muat();
+  });
+
+  it.each([
+    ["a product that is no bundle", { id: "x" }, [], true],
+    ["a bundle of a product read", { id: "x", isiPaket: [{ produkId: "a", qty: 1 }] }, [{ id: "a" }], true],
+    ["a bundle of a product to come", { id: "x", isiPaket: [{ produkId: "b", qty: 1 }] }, [{ id: "a" }], false],
+    [
+      "a bundle of a bundle whose part is to come",
+      { id: "x", isiPaket: [{ produkId: "y", qty: 1 }] },
+      [{ id: "y", isiPaket: [{ produkId: "b", qty: 1 }] }],
+      false,
+    ],
+    // Its stock is 0 whatever comes: the walk stops where it started.
+    [
+      "bundles that hold each other",
+      { id: "x", isiPaket: [{ produkId: "y", qty: 1 }] },
+      [{ id: "y", isiPaket: [{ produkId: "x", qty: 1 }] }],
+      true,
+    ],
+    [
+      "a product with variants counts its variants' stock",
+      { id: "x", varian: [{ id: "v" }], isiPaket: [{ produkId: "b", qty: 1 }] },
+      [],
+      true,
+    ],
+  ])("bagianLengkap: %s", (_, p, lain, harap) => {
+    const semua = [p, ...lain].map((j) => Produk.dariJson(j as PetaJson));
+    expect(bagianLengkap(semua[0] as Produk, new Map(semua.map((x) => [x.id, x])))).toBe(harap);
+  });
+
+  it("a page failing after the first were shown serves the copy, and a page read after that shows nothing", async () => {
+    const h = halamanDitahan(3);
+    await siap({ rute: h.rute });
+    await copy(w);
+    h.lepas(1, [{ id: "a", nama: "Apel" }]);
+    await expect.poll(sebagian).toEqual(["a"]);
+    h.tolak(3, 503);
+    const s = await muat();
+    expect(nama()).toEqual(["Dari salinan"]);
+    h.lepas(2, [{ id: "b", nama: "Bayam" }]);
+    await tenang();
+    expect(nama()).toEqual(["Dari salinan"]);
+    expect(s.state.sebagian).toBeUndefined();
+  });
+
+  it("changes made while the list loads are put in the list the load brings, whose pages were read before them", async () => {
+    const h = halamanDitahan(2);
+    await siap({ rute: h.rute });
+    const s = w.wadah.baca(produkSemuaProvider);
+    h.lepas(1, [
+      { id: "a", nama: "Apel", stokLokasi: { "1": 3 } },
+      { id: "b", nama: "Bayam" },
+    ]);
+    await expect.poll(sebagian).toEqual(["a", "b"]);
+    s.pasang(Produk.dariJson({ id: "a", nama: "Zaitun", stokLokasi: { "1": 3 } }));
+    s.buang("b");
+    s.terapkanMutasi([{ produkId: "a", outletId: "1", saldo: 8 }]);
+    h.lepas(2, [{ id: "c", nama: "Cabai" }]);
+    await muat();
+    expect(nama()).toEqual(["Cabai", "Zaitun"]);
+    expect(s.state.nilai?.[1]?.stokDi("1")).toBe(8);
+    expect(w.wadah.tonton(petaProdukProvider).get("a")?.nama).toBe("Zaitun");
+    // Kept for that load only: a later load's list is the server's as it is.
+    w.server.jawab("GET produk", halaman([{ id: "a", nama: "Apel" }]));
+    await s.muatUlang();
+    expect(nama()).toEqual(["Apel"]);
+  });
+
+  it("a reload with the list shown keeps it whole until the new one is in", async () => {
+    await siap({ rute: { "GET produk": halaman([{ id: "a", nama: "Apel" }]) } });
+    const s = await muat();
+    const h = halamanDitahan(2);
+    w.server.jawab("GET produk", h.rute["GET produk"]);
+    const lagi = s.muatUlang();
+    h.lepas(1, [{ id: "b", nama: "Bayam" }]);
+    await tenang();
+    expect(s.state.sebagian).toBeUndefined();
+    expect(nama()).toEqual(["Apel"]);
+    h.lepas(2, [{ id: "c", nama: "Cabai" }]);
+    await lagi;
+    expect(nama()).toEqual(["Bayam", "Cabai"]);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from "../../aturan/rekaman/produk";
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
-import { petakanBertahap, setelahDigambar } from "../../core/bertahap";
+import { beriGiliran, petakanBertahap, setelahDigambar } from "../../core/bertahap";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
@@ -49,38 +49,92 @@ interface ProdukDimuat {
   readonly peta: PetaProduk;
 }
 
+/** The products of the pages read so far, while the rest are still on their way. */
+export interface ProdukSebagian {
+  /** The first pages' products in the server's order, but a bundle whose parts are not all in yet. */
+  readonly produk: readonly Produk[];
+  /** Every product read so far by id, the held-back bundles too. */
+  readonly peta: PetaProduk;
+}
+
 /**
  * Every product with its raw rows and its map by id; each page is read, and put in the map, while the next
- * ones are on their way.
+ * ones are on their way. `saatSebagian` gets the products of the first pages each time more of them are read.
  */
-async function _semuaProdukDibaca(api: Api, maks: number): Promise<ProdukDimuat> {
+async function _semuaProdukDibaca(
+  api: Api,
+  maks: number,
+  saatSebagian?: (s: ProdukSebagian) => void,
+): Promise<ProdukDimuat> {
   const dibaca: Promise<Produk[]>[] = [];
   const terbaca: Produk[][] = [];
   const peta = new Map<string, Produk>();
+  const awal: Produk[] = [];
+  // Pages still read after the load has ended tell nobody: the whole list follows, or the failure.
+  let usai = false;
+  let dikabarkan = false;
+  // Told in a task of its own, after the page's reading, so the drawing it starts makes no long task with it;
+  // pages read meanwhile are told together.
+  const kabarkan = () => {
+    if (dikabarkan || saatSebagian === undefined) return;
+    dikabarkan = true;
+    void beriGiliran().then(() => {
+      dikabarkan = false;
+      if (!usai) saatSebagian({ produk: tanpaPaketTertunda(awal, peta), peta });
+    });
+  };
   // The map takes the pages in the list's order, whatever order they come in.
   let keMap = 0;
   const petakanUrut = () => {
-    for (; terbaca[keMap] !== undefined; keMap++) for (const p of terbaca[keMap] as Produk[]) peta.set(p.id, p);
+    const dari = keMap;
+    for (; terbaca[keMap] !== undefined; keMap++) {
+      for (const p of terbaca[keMap] as Produk[]) {
+        peta.set(p.id, p);
+        awal.push(p);
+      }
+    }
+    if (keMap > dari) kabarkan();
   };
   let antre: Promise<unknown> = Promise.resolve();
-  const { baris } = await semuaHalaman(api, "produk", {
-    maks,
-    per: PER_HALAMAN,
-    saatHalaman: (b, h) => {
-      const p = antre.then(async () => {
-        const d = await petakanBertahap(b, Produk.dariJson);
-        terbaca[h - 1] = d;
-        petakanUrut();
-        return d;
-      });
-      // A page that cannot be read fails the load below; the pages after it are still read in turn.
-      antre = p.catch(() => undefined);
-      dibaca[h - 1] = p;
-    },
-  });
+  let baris: PetaJson[];
+  try {
+    ({ baris } = await semuaHalaman(api, "produk", {
+      maks,
+      per: PER_HALAMAN,
+      saatHalaman: (b, h) => {
+        const p = antre.then(async () => {
+          const d = await petakanBertahap(b, Produk.dariJson);
+          terbaca[h - 1] = d;
+          petakanUrut();
+          return d;
+        });
+        // A page that cannot be read fails the load below; the pages after it are still read in turn.
+        antre = p.catch(() => undefined);
+        dibaca[h - 1] = p;
+      },
+    }));
+  } finally {
+    usai = true;
+  }
   const produk: Produk[] = [];
   for (const p of await Promise.all(dibaca)) produk.push(...p);
   return { baris, produk, peta };
+}
+
+/** Whether every product a bundle's stock is worked out from, through bundles inside it, is in `peta`. */
+export function bagianLengkap(p: Produk, peta: PetaProduk, jalan: Set<string> = new Set()): boolean {
+  if (p.varian.length > 0 || p.isiPaket.length === 0 || jalan.has(p.id)) return true;
+  jalan.add(p.id);
+  for (const isi of p.isiPaket) {
+    const k = peta.get(isi.produkId);
+    if (k === undefined || !bagianLengkap(k, peta, jalan)) return false;
+  }
+  return true;
+}
+
+/** The products read so far, but the bundles whose stock cannot be worked out yet: a part of theirs is still to come. */
+function tanpaPaketTertunda(daftar: readonly Produk[], peta: PetaProduk): Produk[] {
+  return daftar.filter((p) => p.isiPaket.length === 0 || bagianLengkap(p, peta));
 }
 
 /** Sorted by name lower-cased, comparing UTF-16 code units, so case does not matter and no locale decides. */
@@ -91,7 +145,10 @@ function urutNama(daftar: Produk[]): Produk[] {
     .map((x) => x[1]);
 }
 
-export type KeadaanProduk = KeadaanAsync<readonly Produk[]>;
+export interface KeadaanProduk extends KeadaanAsync<readonly Produk[]> {
+  /** While a load with no list to show yet runs: what its first pages hold; only the product list shows it. */
+  readonly sebagian?: ProdukSebagian;
+}
 
 const MEMUAT: KeadaanProduk = { memuat: true, nilai: undefined, adaNilai: false, galat: undefined };
 
@@ -117,12 +174,21 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
   /** The load running for `mulai` or `segarkan`, and whether a change came meanwhile. */
   private _berjalan: Promise<void> | null = null;
   private _lagi = false;
+  /** The latest load's number: only it shows its first pages. */
+  private _muatKe = 0;
+  /** Loads running now. */
+  private _memuat = 0;
+  /**
+   * Changes made while a load runs with no list yet (say, a product saved from a row of the first pages), put in
+   * the list it brings: its pages may have been read before the change.
+   */
+  private _tertunda: ((d: readonly Produk[]) => readonly Produk[] | null)[] = [];
 
   /** The first load; the container's entry calls it once it is made. */
   mulai(): void {
     this._berjalan = this._muat().then(
-      (d) => this.ubah(berisi(d)),
-      (galat) => this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat }),
+      (d) => this.ubah(berisi(this._denganTertunda(d))),
+      (galat) => this._gagalTanpaDaftar(galat),
     );
     void this._berjalan.then(() => this._selesai());
   }
@@ -158,20 +224,30 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     return this.state.adaNilai ? this.state.nilai : undefined;
   }
 
-  /** A server list comes with its map by id made already, so the first drawing of thousands does not make it. */
+  /**
+   * A server list comes with its map by id made already, so the first drawing of thousands does not make it.
+   * With no list shown yet, the first pages show as they are read.
+   */
   async _muat(): Promise<Produk[]> {
     const api = this._k.api();
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
+    const ke = ++this._muatKe;
+    this._memuat++;
+    const saatSebagian = (sebagian: ProdukSebagian) => {
+      if (ke === this._muatKe && !this.state.adaNilai) this.ubah({ ...MEMUAT, sebagian });
+    };
     let dimuat: ProdukDimuat;
     try {
-      dimuat = await _semuaProdukDibaca(api, HALAMAN_MAKS);
+      dimuat = await _semuaProdukDibaca(api, HALAMAN_MAKS, saatSebagian);
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
       const salinan = await cadangan.ambil(kunci);
       if (!salinan || !Array.isArray(salinan.data)) throw e;
       this.waktuCadangan = salinan.waktu;
       return petakanBertahap(daftarPetaLonggar(salinan.data), Produk.dariJson);
+    } finally {
+      this._memuat--;
     }
     this.waktuCadangan = null;
     _petaDimuat.set(dimuat.produk, dimuat.peta);
@@ -188,24 +264,49 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       hasil = await this._muat();
     } catch (galat) {
       if (lama === undefined) {
-        this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat });
+        this._gagalTanpaDaftar(galat);
         return;
       }
       this.ubah(berisi(lama));
       throw galat;
     }
-    this.ubah(berisi(hasil));
+    this.ubah(berisi(lama === undefined ? this._denganTertunda(hasil) : hasil));
+  }
+
+  /** A load that brought no list: the changes kept for it go, as the next load reads them from the server. */
+  private _gagalTanpaDaftar(galat: unknown): void {
+    if (this._memuat === 0) this._tertunda = [];
+    this.ubah({ memuat: false, nilai: undefined, adaNilai: false, galat });
+  }
+
+  /** The loaded list with the changes made while it loaded; the list itself when there were none. */
+  private _denganTertunda(d: readonly Produk[]): readonly Produk[] {
+    let hasil = d;
+    for (const f of this._tertunda) hasil = f(hasil) ?? hasil;
+    this._tertunda = [];
+    return hasil;
+  }
+
+  /** A change to the list shown; with none shown yet, kept for the list a running load brings. */
+  private _ubahDaftar(f: (d: readonly Produk[]) => readonly Produk[] | null): void {
+    const lama = this._daftar;
+    if (lama === undefined) {
+      if (this._memuat > 0) this._tertunda.push(f);
+      return;
+    }
+    const baru = f(lama);
+    if (baru !== null) this.ubah(berisi(baru));
   }
 
   /** Puts one product in: archived ones leave, known ones are replaced in place, new ones added; then by name. */
   pasang(p: Produk): void {
-    const lama = this._daftar;
-    if (lama === undefined) return;
-    let baru: Produk[];
-    if (p.diarsipkan !== null) baru = lama.filter((x) => x.id !== p.id);
-    else if (lama.some((x) => x.id === p.id)) baru = lama.map((x) => (x.id === p.id ? p : x));
-    else baru = [...lama, p];
-    this.ubah(berisi(urutNama(baru)));
+    this._ubahDaftar((lama) => {
+      let baru: Produk[];
+      if (p.diarsipkan !== null) baru = lama.filter((x) => x.id !== p.id);
+      else if (lama.some((x) => x.id === p.id)) baru = lama.map((x) => (x.id === p.id ? p : x));
+      else baru = [...lama, p];
+      return urutNama(baru);
+    });
   }
 
   /** Removes a product by id; without one, the container disposes the holder. */
@@ -214,38 +315,40 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       super.buang();
       return;
     }
-    const lama = this._daftar;
-    if (lama !== undefined) this.ubah(berisi(lama.filter((x) => x.id !== id)));
+    this._ubahDaftar((lama) => lama.filter((x) => x.id !== id));
   }
 
   /** Applies stock movements to edited copies of the products' raw maps; the list keeps its order. */
   terapkanMutasi(mutasi: unknown): void {
-    const lama = this._daftar;
-    if (lama === undefined || !Array.isArray(mutasi)) return;
-    const perId = new Map(lama.map((p) => [p.id, p]));
-    const salinan = new Map<string, PetaJson>();
-    for (const m of daftarPetaLonggar(mutasi)) {
-      const id = teksDari(m.produkId);
-      const p = perId.get(id);
-      if (!p) continue;
-      let j = salinan.get(id);
-      if (!j) {
-        j = { ...p.mentah };
-        salinan.set(id, j);
-      }
-      const lokasi = teksDari(m.outletId);
-      const varianId = typeof m.varianId === "string" ? m.varianId : null;
-      if (varianId === null || varianId === "") {
-        j.stokLokasi = { ...peta(j.stokLokasi), [lokasi]: m.saldo };
-      } else {
-        j.varian = daftarPetaLonggar(j.varian).map((v) =>
-          v.id === varianId ? { ...v, stokLokasi: { ...peta(v.stokLokasi), [lokasi]: m.saldo } } : v,
-        );
-      }
-    }
-    if (salinan.size === 0) return;
-    this.ubah(berisi(lama.map((p) => (salinan.has(p.id) ? Produk.dariJson(salinan.get(p.id) as PetaJson) : p))));
+    if (Array.isArray(mutasi)) this._ubahDaftar((lama) => _denganMutasi(lama, mutasi));
   }
+}
+
+/** The list with stock movements applied to edited copies of the products' raw maps; none when none applies. */
+function _denganMutasi(lama: readonly Produk[], mutasi: unknown[]): Produk[] | null {
+  const perId = new Map(lama.map((p) => [p.id, p]));
+  const salinan = new Map<string, PetaJson>();
+  for (const m of daftarPetaLonggar(mutasi)) {
+    const id = teksDari(m.produkId);
+    const p = perId.get(id);
+    if (!p) continue;
+    let j = salinan.get(id);
+    if (!j) {
+      j = { ...p.mentah };
+      salinan.set(id, j);
+    }
+    const lokasi = teksDari(m.outletId);
+    const varianId = typeof m.varianId === "string" ? m.varianId : null;
+    if (varianId === null || varianId === "") {
+      j.stokLokasi = { ...peta(j.stokLokasi), [lokasi]: m.saldo };
+    } else {
+      j.varian = daftarPetaLonggar(j.varian).map((v) =>
+        v.id === varianId ? { ...v, stokLokasi: { ...peta(v.stokLokasi), [lokasi]: m.saldo } } : v,
+      );
+    }
+  }
+  if (salinan.size === 0) return null;
+  return lama.map((p) => (salinan.has(p.id) ? Produk.dariJson(salinan.get(p.id) as PetaJson) : p));
 }
 
 /**
@@ -299,9 +402,13 @@ export const satuanMasterProvider = penyediaAsync("satuanMaster", async (ref) =>
   return daftarPetaLonggar(j).map(SatuanMaster.dariJson);
 });
 
+const _PETA_KOSONG: PetaProduk = new Map();
+
 /** Every product of the store by id, made once per list change. */
 export const petaProdukProvider = penyedia<PetaProduk>("petaProduk", (ref) => {
-  const daftar = ref.tonton(produkSemuaProvider).nilai ?? [];
+  const daftar = ref.tonton(produkSemuaProvider).nilai;
+  // The same empty map while the list loads, so each of its first pages does not hand its readers a new one.
+  if (daftar === undefined) return _PETA_KOSONG;
   return _petaDimuat.get(daftar) ?? new Map(daftar.map((p) => [p.id, p]));
 });
 

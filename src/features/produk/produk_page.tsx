@@ -50,6 +50,7 @@ import {
   type KeadaanProduk,
   kategoriProvider,
   merekProvider,
+  type ProdukSebagian,
   petaProdukProvider,
   produkArsipProvider,
   produkSemuaProvider,
@@ -99,13 +100,16 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
   const masihTampil = useMasihTampil();
   const s = useKeadaan(f);
   const sesi = useTonton(sesiMasukProvider);
-  const peta = useTonton(petaProdukProvider);
+  const petaSemua = useTonton(petaProdukProvider);
   const kat = useTonton(kategoriProvider);
   const mrk = useTonton(merekProvider);
   const semuaState = useTonton(produkSemuaProvider);
   const penyimpan = useBaca(produkSemuaProvider);
   const arsipState = useArsip(s.arsip);
-  const muat = arsipState ?? semuaState;
+  const sebagian = semuaState.adaNilai ? undefined : semuaState.sebagian;
+  const peta = sebagian?.peta ?? petaSemua;
+  const muatSebagian = useMemo(() => sebagian && keadaanSebagian(sebagian), [sebagian]);
+  const muat = arsipState ?? muatSebagian ?? semuaState;
   const kategori = kat.nilai ?? [];
   const merek = mrk.nilai ?? [];
   const outletId = sesi?.outletAktifId ?? "";
@@ -153,6 +157,7 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
     menipis,
     habis,
     tersaring: s.saring.jumlah > 0 || s.chip !== "semua" || s.kata !== "",
+    sebagian: arsipState === null && muatSebagian !== undefined,
     offlineSejak: s.arsip ? null : penyimpan.waktuCadangan,
     perKategori,
     saringLain:
@@ -165,6 +170,11 @@ function useTurunan(f: PengendaliProdukPage): TurunanProduk {
       <DaftarMaya item={tampil} gulir={gulir} tinggi={tinggi} tinggiTepat={tinggiTepat} lebih={8} baris={isi} />
     ),
   };
+}
+
+/** The first pages of a load as a list being loaded again: shown with the loading bar until the rest is in. */
+function keadaanSebagian(s: ProdukSebagian): KeadaanProduk {
+  return { memuat: true, nilai: s.produk, adaNilai: true, galat: undefined };
 }
 
 /** The archive, watched only while it is shown, so it is dropped when the view closes. */
