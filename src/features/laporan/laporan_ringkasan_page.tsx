@@ -271,7 +271,8 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     );
   };
   const kolom: KolomTabel<PetaJson>[] = [
-    { judul: labelDimensi(dim), isi: (x) => <strong>{labelBaris(dim, data, x)}</strong>, flex: 3, utama: true },
+    // Bold as a strong label draws it: heavier than the table's usual primary column.
+    { judul: labelDimensi(dim), isi: (x) => labelBaris(dim, data, x), flex: 3, utama: true, tebal: 700 },
     { judul: judulKolomJumlah(dim), isi: (x) => selBarisRingkasan(x).jumlah, flex: 1, angka: true },
     ...(dim !== "metode"
       ? ([
@@ -292,12 +293,13 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           { judul: "HPP", isi: (x) => selBarisRingkasan(x).hpp, flex: 2, angka: true },
           {
             judul: "Laba",
-            isi: (x) => {
-              const t = selBarisRingkasan(x);
-              return <span style={{ color: t.rugi ? WARNA_BAHAYA : undefined }}>{t.laba}</span>;
-            },
+            isi: (x) => selBarisRingkasan(x).laba,
+            warna: (x) => (selBarisRingkasan(x).rugi ? WARNA_BAHAYA : undefined),
             flex: 2,
             angka: true,
+            // In the body's plain style, as the amount on a two-level row's end too.
+            tebal: 400,
+            tabular: false,
           },
         ] satisfies KolomTabel<PetaJson>[])
       : []),
