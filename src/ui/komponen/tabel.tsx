@@ -1,4 +1,4 @@
-import { type CSSProperties, isValidElement, type ReactNode, useEffect, useMemo } from "react";
+import { type CSSProperties, isValidElement, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
 import { useSkalaTeks } from "../skala_teks";
@@ -7,7 +7,7 @@ import { type NamaGaya, useToken } from "../theme";
 import { type Huruf, hurufGaya, useVersiHuruf } from "../ukur_teks";
 import { DaftarMaya } from "./daftar_maya";
 import { GambarIkon } from "./ikon";
-import { type Lajur, lebarLajur, type SelTeks, tinggiBarisPenuh, tinggiDuaTingkat } from "./tabel_tata";
+import { type Lajur, lebarLajur, tinggiBarisPenuh, tinggiDuaTingkat } from "./tabel_tata";
 import "./tabel.css";
 
 const KOSONG = "\u2014";
@@ -193,30 +193,58 @@ function BarisTekan({
   );
 }
 
-/** Whether every row's cells in these columns are texts, whose room the table can work out. */
-function semuaTeks<T>(kolom: readonly (KolomTabel<T> | undefined)[], baris: readonly T[]): boolean {
-  return baris.every((b) => kolom.every((k) => k === undefined || teksSel(k.isi(b)) !== null));
+/** The texts of a row's cells in these columns (a column not there gives none), or null where one holds a view. */
+function teksBaris<T>(kolom: readonly (KolomTabel<T> | undefined)[], b: T): string[] | null {
+  const teks: string[] = [];
+  for (const k of kolom) {
+    const t = k === undefined ? "" : teksSel(k.isi(b));
+    if (t === null) return null;
+    teks.push(t);
+  }
+  return teks;
 }
 
-/** Each full row's height where every cell is a text; a table with a view in any cell has its rows measured. */
+/**
+ * Whether a cell holding a view was met in these rows, and the call that says so. Rows are worked out as they come
+ * near the view, so a view further down is met only then; from that draw on, these rows are measured.
+ */
+function useViewDitemui<T>(kolom: readonly KolomTabel<T>[], baris: readonly T[]): [boolean, () => void] {
+  const [di, setDi] = useState<{ kolom: readonly KolomTabel<T>[]; baris: readonly T[] } | null>(null);
+  const ada = di !== null && di.kolom === kolom && di.baris === baris;
+  // Said while the list draws: the renderer draws the table again right after, before the frame is painted.
+  const lapor = useCallback(
+    () => setDi((d) => (d?.kolom === kolom && d.baris === baris ? d : { kolom, baris })),
+    [kolom, baris],
+  );
+  return [ada, lapor];
+}
+
+/** Each full row's height while every cell met is a text; a view in the first row has the rows measured at once. */
 function useTinggiPenuh<T>(kolom: readonly KolomTabel<T>[], baris: readonly T[]) {
   const u = useUkurTeks();
+  const [adaView, lapor] = useViewDitemui(kolom, baris);
   return useMemo(() => {
-    if (!semuaTeks(kolom, baris)) return undefined;
+    if (adaView || baris.length === 0 || teksBaris(kolom, baris[0] as T) === null) return undefined;
     const huruf = kolom.map((k) => hurufKolom(k, k.utama ? "isiTebal" : "isi", k.angka === true, u));
     const lajur = kolom.map(lajurKolom);
     let lebarBaris = -1;
     let lebarSel: number[] = [];
     return (i: number, lebar: number) => {
+      const teks = teksBaris(kolom, baris[i] as T);
+      if (teks === null) {
+        lapor();
+        return TINGGI_PENUH;
+      }
       if (lebar !== lebarBaris) {
         lebarBaris = lebar;
         lebarSel = lebarLajur(lajur, lebar - 2 * u.sisi);
       }
-      const b = baris[i] as T;
-      const sel: SelTeks[] = kolom.map((k, j) => ({ teks: teksSel(k.isi(b)) ?? "", huruf: huruf[j] as Huruf }));
-      return tinggiBarisPenuh(sel, lebarSel);
+      return tinggiBarisPenuh(
+        teks.map((t, j) => ({ teks: t, huruf: huruf[j] as Huruf })),
+        lebarSel,
+      );
     };
-  }, [kolom, baris, u]);
+  }, [kolom, baris, u, adaView, lapor]);
 }
 
 function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>) {
@@ -315,7 +343,7 @@ function KepalaKolom<T>({ kolom: k }: { kolom: KolomTabel<T> }) {
   );
 }
 
-/** Each two-level row's height where its title and amount are texts; a view in either has the rows measured. */
+/** Each two-level row's height while its title and amount are texts; a view in either has the rows measured. */
 function useTinggiDuaTingkat<T>(
   kolom: readonly KolomTabel<T>[],
   baris: readonly T[],
@@ -324,27 +352,38 @@ function useTinggiDuaTingkat<T>(
   panah: boolean,
 ) {
   const u = useUkurTeks();
+  const [adaView, lapor] = useViewDitemui(kolom, baris);
   return useMemo(() => {
-    if (utama === undefined || !semuaTeks([utama, nilai], baris)) return undefined;
-    const kecuali = new Set([utama, nilai].filter((k): k is KolomTabel<T> => k !== undefined));
+    const dua = [utama, nilai];
+    if (adaView || utama === undefined || baris.length === 0 || teksBaris(dua, baris[0] as T) === null)
+      return undefined;
+    const kecuali = new Set(dua.filter((k): k is KolomTabel<T> => k !== undefined));
     const hJudul = hurufKolom(utama, "isiTebal", false, u);
     const hKedua = hurufGaya("kecil", u.tablet, u.skala);
     const hNilai = nilai === undefined ? undefined : hurufKolom(nilai, "isiTebal", true, u);
     return (i: number, lebar: number) => {
       const b = baris[i] as T;
+      const teks = teksBaris(dua, b);
+      if (teks === null) {
+        lapor();
+        return TINGGI_DUA_TINGKAT;
+      }
       const kedua = u.tablet ? barisKedua(kolom, b, kecuali) : "";
       const v = nilai?.isi(b);
       return tinggiDuaTingkat({
         lebar,
         sisi: u.sisi,
-        judul: { teks: teksSel(utama.isi(b)) ?? "", huruf: hJudul },
+        judul: { teks: teks[0] as string, huruf: hJudul },
         kedua: kedua === "" ? undefined : { teks: kedua, huruf: hKedua },
+        // A cell with nothing in it is not drawn.
         nilai:
-          hNilai === undefined || v === null || v === undefined ? undefined : { teks: teksSel(v) ?? "", huruf: hNilai },
+          hNilai === undefined || v === null || v === undefined
+            ? undefined
+            : { teks: teks[1] as string, huruf: hNilai },
         panah,
       });
     };
-  }, [kolom, baris, utama, nilai, panah, u]);
+  }, [kolom, baris, utama, nilai, panah, u, adaView, lapor]);
 }
 
 function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: PropsTabelData<T> & { tablet: boolean }) {
