@@ -2,6 +2,7 @@
 // and each row's height from the lines its cells' texts take. The list is then given each row's height instead
 // of drawing the row and reading its height back.
 
+import { HURUF } from "../theme";
 import { barisTeks, type Huruf, lebarKotak } from "../ukur_teks";
 
 /** One column's track: a fixed width, or a share (`flex`) of the room left, never below `min`. */
@@ -73,8 +74,55 @@ export function lebarLajur(lajur: readonly Lajur[], ruang: number, celah = CELAH
   }
 }
 
+let _kanvas: CanvasRenderingContext2D | null | undefined;
+/** Per face, each character's width on its own. */
+const _huruf = new Map<string, Map<string, number>>();
+
+function kanvas(): CanvasRenderingContext2D | null {
+  if (_kanvas !== undefined) return _kanvas;
+  try {
+    _kanvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    // Widths read in the fallback face are read again once the shop's font has arrived.
+    if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", () => _huruf.clear());
+  } catch {
+    _kanvas = null;
+  }
+  return _kanvas;
+}
+
+/**
+ * A width no less than the text's, from its characters' own widths with room for kerning; none for figures of one
+ * width or with no canvas. Most cells fit their line by far, so they are known to take one line without shaping
+ * each text: shaping a long list's every text costs more than laying its rows out.
+ */
+function lebarPalingLebar(teks: string, h: Huruf): number | null {
+  if (h.tabular) return null;
+  const k = kanvas();
+  if (k === null) return null;
+  const f = `${h.tebal} ${h.ukuran}px ${HURUF}`;
+  let peta = _huruf.get(f);
+  if (peta === undefined) {
+    peta = new Map();
+    _huruf.set(f, peta);
+  }
+  let jumlah = 0;
+  for (const c of teks) {
+    let w = peta.get(c);
+    if (w === undefined) {
+      k.font = f;
+      w = k.measureText(c).width;
+      peta.set(c, w);
+    }
+    jumlah += w;
+  }
+  return jumlah * 1.02 + 1;
+}
+
 /** The lines a text takes at a width, at most `maks`, breaking a word wider than the line. */
 function baris(s: SelTeks, lebar: number, maks: number): number {
+  if (s.teks.trim() === "") return 0;
+  const atas = lebarPalingLebar(s.teks, s.huruf);
+  if (atas !== null && atas <= lebar) return 1;
   return barisTeks(s.teks, s.huruf, lebar, { maks, pecahKata: true });
 }
 
@@ -101,11 +149,20 @@ export interface UkurDuaTingkat {
 /** A two-level row's height, its bottom line included: the amount and chevron take their own width on one line. */
 export function tinggiDuaTingkat(u: UkurDuaTingkat): number {
   let tengah = u.lebar - 2 * u.sisi;
-  if (u.nilai !== undefined) tengah -= lebarKotak(u.nilai.teks, u.nilai.huruf) + CELAH_DUA_TINGKAT;
   if (u.panah) tengah -= PANAH + CELAH_DUA_TINGKAT;
-  const kiri =
-    baris(u.judul, tengah, BARIS_DUA_MAKS) * u.judul.huruf.tinggi +
-    (u.kedua === undefined ? 0 : baris(u.kedua, tengah, BARIS_DUA_MAKS) * u.kedua.huruf.tinggi);
+  // The amount's exact width is read only when the room it leaves, at its widest, does not settle the lines.
+  const nilai = u.nilai;
+  const teks = [u.judul, u.kedua].filter((x): x is SelTeks => x !== undefined);
+  const kiriDi = (ruang: number) => teks.reduce((j, x) => j + baris(x, ruang, BARIS_DUA_MAKS) * x.huruf.tinggi, 0);
+  let kiri: number;
+  if (nilai === undefined) kiri = kiriDi(tengah);
+  else {
+    // One line each, the fewest there can be, holds at any wider room.
+    const satu = teks.reduce((j, x) => j + (x.teks.trim() === "" ? 0 : x.huruf.tinggi), 0);
+    const atas = lebarPalingLebar(nilai.teks, nilai.huruf);
+    kiri = atas === null ? Number.NaN : kiriDi(tengah - atas - CELAH_DUA_TINGKAT);
+    if (!(kiri <= satu)) kiri = kiriDi(tengah - lebarKotak(nilai.teks, nilai.huruf) - CELAH_DUA_TINGKAT);
+  }
   const kanan = u.nilai === undefined || u.nilai.teks.trim() === "" ? 0 : u.nilai.huruf.tinggi;
   const isi = Math.max(kiri, kanan, u.panah ? PANAH : 0);
   return Math.max(TINGGI_MIN_DUA_TINGKAT, isi + 2 * PAD_DUA_TINGKAT + GARIS);
