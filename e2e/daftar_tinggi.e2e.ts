@@ -145,7 +145,8 @@ describe("lists that are given their rows' heights draw every row in its slot", 
     }
   }
 
-  // On a tablet the summary is a table: its eight columns of days fit only as two-level rows, its three of methods in full.
+  // On a tablet the summary is a table: its eight columns of days fit only as two-level rows, its three of methods
+  // in full.
   for (const [nama, ukuran] of [
     ["tablet", UKURAN.tablet],
     ["tabletTegak", UKURAN.tabletTegak],

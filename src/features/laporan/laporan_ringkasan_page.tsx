@@ -271,7 +271,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     );
   };
   const kolom: KolomTabel<PetaJson>[] = [
-    // Bold as a strong label draws it: heavier than the table's usual primary column.
+    // The report's labels stand out at 700, above a primary column's usual 600.
     { judul: labelDimensi(dim), isi: (x) => labelBaris(dim, data, x), flex: 3, utama: true, tebal: 700 },
     { judul: judulKolomJumlah(dim), isi: (x) => selBarisRingkasan(x).jumlah, flex: 1, angka: true },
     ...(dim !== "metode"
@@ -297,7 +297,7 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
             warna: (x) => (selBarisRingkasan(x).rugi ? WARNA_BAHAYA : undefined),
             flex: 2,
             angka: true,
-            // In the body's plain style, as the amount on a two-level row's end too.
+            // The plain body style, on a two-level row's end too, where the amount is usually bold.
             tebal: 400,
             tabular: false,
           },

@@ -17,7 +17,7 @@ export interface KolomTabel<T> {
   /** A view is placed as it is; any other value shows as its plain text, nothing as "—". */
   isi: (baris: T) => unknown;
   angka?: boolean;
-  /** The weight of the column's texts where it is not the usual one (600 for the primary column, 400 for the rest). */
+  /** Its texts' weight where not the usual one (600 for the primary column and a two-level amount, else 400). */
   tebal?: number;
   /** Figures of one width; by default a number column's are. */
   tabular?: boolean;
@@ -298,13 +298,14 @@ function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>)
 
 function SelPenuh<T>({ kolom: k, nilai, gaya }: { kolom: KolomTabel<T>; nilai: unknown; gaya?: CSSProperties }) {
   const teks = teksSel(nilai);
+  const tnum = tabular(k, k.angka === true);
   return (
     <div role="cell" className={`sv-tabel__sel${k.angka ? " sv-tabel__sel--angka" : ""}`}>
       {teks === null ? (
         (nilai as ReactNode)
       ) : (
         <span
-          className={`sv-tabel__teks ${k.utama ? "sv-teks-isi-tebal" : "sv-teks-isi"}${tabular(k, k.angka === true) ? " sv-tabel__tnum" : ""}`}
+          className={`sv-tabel__teks ${k.utama ? "sv-teks-isi-tebal" : "sv-teks-isi"}${tnum ? " sv-tabel__tnum" : ""}`}
           style={gaya}
         >
           {teks}

@@ -160,8 +160,11 @@ export function tinggiDuaTingkat(u: UkurDuaTingkat): number {
     // One line each, the fewest there can be, holds at any wider room.
     const satu = teks.reduce((j, x) => j + (x.teks.trim() === "" ? 0 : x.huruf.tinggi), 0);
     const atas = lebarPalingLebar(nilai.teks, nilai.huruf);
-    kiri = atas === null ? Number.NaN : kiriDi(tengah - atas - CELAH_DUA_TINGKAT);
-    if (!(kiri <= satu)) kiri = kiriDi(tengah - lebarKotak(nilai.teks, nilai.huruf) - CELAH_DUA_TINGKAT);
+    const diAtas = atas === null ? null : kiriDi(tengah - atas - CELAH_DUA_TINGKAT);
+    kiri =
+      diAtas !== null && diAtas <= satu
+        ? diAtas
+        : kiriDi(tengah - lebarKotak(nilai.teks, nilai.huruf) - CELAH_DUA_TINGKAT);
   }
   const kanan = u.nilai === undefined || u.nilai.teks.trim() === "" ? 0 : u.nilai.huruf.tinggi;
   const isi = Math.max(kiri, kanan, u.panah ? PANAH : 0);
