@@ -27,7 +27,8 @@ function barisUji(n: number) {
     diskon: 0,
     promo: 0,
     bersih: (i % 5 === 0 ? 1_000_000_000 : 10_000) + i * 7_919,
-    ...(i % 3 === 0 ? { hpp: 5_000 + i } : {}),
+    // Every sixth row sold below its cost: its profit is a loss.
+    ...(i % 3 === 0 ? { hpp: i % 6 === 3 ? 2_000_000_000 : 5_000 + i } : {}),
   }));
 }
 
@@ -48,12 +49,12 @@ async function bukaRingkasan(k: BrowserContext, dimensi: string): Promise<Page> 
   await k.route(/\/api\/mobile\/laporan\/penjualan\?/, (r) => r.fulfill({ json: jawaban(dimensi) }));
   const hal = await k.newPage();
   await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
-  await keDalam(hal, "/laporan/ringkasan");
+  await keDalam(hal, `/laporan/ringkasan?dimensi=${dimensi}`);
   await hal.locator("[data-index]").first().waitFor();
   return hal;
 }
 
-// The summary and the products list their rows so on phones, held either way; the tablet's tables are measured.
+// The summary and the products list their rows so on phones, held either way.
 const UKURAN_UJI: readonly (readonly [string, Ukuran])[] = [
   ["hp", UKURAN.hp],
   ["hpSempit", { width: 320, height: 640 }],
@@ -90,6 +91,43 @@ describe("lists that are given their rows' heights draw every row in its slot", 
         expect(dilihat).toBeGreaterThan(20);
         await k.close();
       });
+    }
+  }
+
+  // On a tablet the summary is a table: its eight columns of days fit only as two-level rows, its three of methods
+  // in full.
+  for (const [nama, ukuran] of [
+    ["tablet", UKURAN.tablet],
+    ["tabletTegak", UKURAN.tabletTegak],
+  ] as const) {
+    for (const [dimensi, bentuk, tinggiMin] of [
+      ["waktu", "sv-tabel__dua-tingkat", 64],
+      ["metode", "sv-tabel__penuh", 44],
+    ] as const) {
+      for (const huruf of ["normal", "lebihBesar"] as const) {
+        it(`the sales summary's table by ${dimensi} at ${nama} size, ${huruf} text`, async () => {
+          const k = await konteks(peramban(), ukuran);
+          await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
+          const hal = await bukaRingkasan(k, dimensi);
+          await hal.locator(`.${bentuk} [data-tinggi-tepat] > [data-index]`).first().waitFor();
+          await hal.screenshot({ path: `${HASIL}/ringkasan-${dimensi}-${nama}-${huruf}.png` });
+          // The labels keep their bold weight; a loss keeps its colour.
+          const label = hal.locator(".sv-tabel [data-index] [role=cell]").first().locator("span").first();
+          expect(await label.evaluate((e) => getComputedStyle(e).fontWeight)).toBe("700");
+          if (dimensi === "waktu") {
+            const rugi = hal.locator(".sv-tabel__bt-kanan span", { hasText: "Rugi" }).first();
+            expect(await rugi.evaluate((e) => getComputedStyle(e).color)).not.toBe(
+              await label.evaluate((e) => getComputedStyle(e).color),
+            );
+          }
+          const { salah, dilihat, tertinggi } = await jelajahi(hal);
+          expect(salah).toEqual([]);
+          expect(dilihat).toBeGreaterThan(dimensi === "waktu" ? 250 : 30);
+          // A long label wrapped to more lines than the least height holds.
+          expect(tertinggi).toBeGreaterThan(tinggiMin);
+          await k.close();
+        });
+      }
     }
   }
 });

@@ -25,13 +25,14 @@ export function selisihBaris(hal: Page): Promise<[number, number, number][]> {
   });
 }
 
-/** Walks the page's scroller from top to bottom, checking the rows drawn at each stop (`diHenti` too); the rows seen. */
+/** Walks the page's scroller from top to bottom, checking the rows drawn at each stop (`diHenti` too); the rows seen, the tallest. */
 export async function jelajahi(
   hal: Page,
   diHenti?: () => Promise<void>,
-): Promise<{ salah: [number, number, number][]; dilihat: number }> {
+): Promise<{ salah: [number, number, number][]; dilihat: number; tertinggi: number }> {
   const salah: [number, number, number][] = [];
   const dilihat = new Set<string>();
+  let tertinggi = 0;
   for (let langkah = 0; langkah < 200; langkah++) {
     await hal.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
     salah.push(...(await selisihBaris(hal)));
@@ -40,6 +41,12 @@ export async function jelajahi(
       el.map((e) => (e as HTMLElement).dataset.index ?? ""),
     );
     for (const i of tampak) dilihat.add(i);
+    tertinggi = Math.max(
+      tertinggi,
+      ...(await hal.$$eval("[data-tinggi-tepat] > [data-index]", (el) =>
+        el.map((e) => e.getBoundingClientRect().height),
+      )),
+    );
     const habis = await hal.evaluate(() => {
       const g = document.querySelector<HTMLElement>(".sv-isi-halaman");
       if (!g || g.scrollTop + g.clientHeight >= g.scrollHeight - 1) return true;
@@ -48,5 +55,5 @@ export async function jelajahi(
     });
     if (habis) break;
   }
-  return { salah, dilihat: dilihat.size };
+  return { salah, dilihat: dilihat.size, tertinggi };
 }

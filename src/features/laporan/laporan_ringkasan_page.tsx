@@ -271,7 +271,8 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
     );
   };
   const kolom: KolomTabel<PetaJson>[] = [
-    { judul: labelDimensi(dim), isi: (x) => <strong>{labelBaris(dim, data, x)}</strong>, flex: 3, utama: true },
+    // The report's labels stand out at 700, above a primary column's usual 600.
+    { judul: labelDimensi(dim), isi: (x) => labelBaris(dim, data, x), flex: 3, utama: true, tebal: 700 },
     { judul: judulKolomJumlah(dim), isi: (x) => selBarisRingkasan(x).jumlah, flex: 1, angka: true },
     ...(dim !== "metode"
       ? ([
@@ -292,12 +293,13 @@ function IsiRingkasan({ dim, data, lebar, sesi }: { dim: Dimensi; data: PetaJson
           { judul: "HPP", isi: (x) => selBarisRingkasan(x).hpp, flex: 2, angka: true },
           {
             judul: "Laba",
-            isi: (x) => {
-              const t = selBarisRingkasan(x);
-              return <span style={{ color: t.rugi ? WARNA_BAHAYA : undefined }}>{t.laba}</span>;
-            },
+            isi: (x) => selBarisRingkasan(x).laba,
+            warna: (x) => (selBarisRingkasan(x).rugi ? WARNA_BAHAYA : undefined),
             flex: 2,
             angka: true,
+            // The plain body style, on a two-level row's end too, where the amount is usually bold.
+            tebal: 400,
+            tabular: false,
           },
         ] satisfies KolomTabel<PetaJson>[])
       : []),

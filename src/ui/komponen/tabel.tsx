@@ -1,10 +1,13 @@
-import { type CSSProperties, isValidElement, type ReactNode, useEffect } from "react";
+import { type CSSProperties, isValidElement, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { useBentuk } from "../bentuk";
 import { IKON } from "../icons";
+import { useSkalaTeks } from "../skala_teks";
 import { useUkur } from "../tataletak";
-import { useToken } from "../theme";
+import { type NamaGaya, useToken } from "../theme";
+import { type Huruf, hurufGaya, useVersiHuruf } from "../ukur_teks";
 import { DaftarMaya } from "./daftar_maya";
 import { GambarIkon } from "./ikon";
+import { type Lajur, lebarLajur, tinggiBarisPenuh, tinggiDuaTingkat } from "./tabel_tata";
 import "./tabel.css";
 
 const KOSONG = "\u2014";
@@ -14,6 +17,12 @@ export interface KolomTabel<T> {
   /** A view is placed as it is; any other value shows as its plain text, nothing as "—". */
   isi: (baris: T) => unknown;
   angka?: boolean;
+  /** Its texts' weight where not the usual one (600 for the primary column and a two-level amount, else 400). */
+  tebal?: number;
+  /** Figures of one width; by default a number column's are. */
+  tabular?: boolean;
+  /** A text's colour in its row (say, a loss in red); none keeps the text colour. */
+  warna?: (baris: T) => string | undefined;
   lebar?: number;
   flex?: number;
   utama?: boolean;
@@ -96,11 +105,52 @@ export function TabelData<T>({ kolom, baris, onBaris, lebihNanti = false }: Prop
   );
 }
 
+function lajurKolom<T>(k: KolomTabel<T>): Lajur {
+  return k.lebar !== undefined ? { lebar: k.lebar } : { min: k.utama ? 220 : 0, flex: k.flex ?? 2 };
+}
+
 function templat<T>(kolom: readonly KolomTabel<T>[]): CSSProperties {
-  const lajur = kolom.map((k) =>
-    k.lebar !== undefined ? `${k.lebar}px` : `minmax(${k.utama ? 220 : 0}px, ${k.flex ?? 2}fr)`,
-  );
+  const lajur = kolom
+    .map(lajurKolom)
+    .map((l) => (l.lebar !== undefined ? `${l.lebar}px` : `minmax(${l.min}px, ${l.flex}fr)`));
   return { gridTemplateColumns: lajur.join(" ") };
+}
+
+/** A text cell's weight and colour where its column declares them. */
+function gayaTeks<T>(k: KolomTabel<T>, b: T): CSSProperties | undefined {
+  const warna = k.warna?.(b);
+  if (k.tebal === undefined && warna === undefined) return undefined;
+  return { fontWeight: k.tebal, color: warna };
+}
+
+/** Whether a column's texts take figures of one width, where the form's place for them does by `bawaan`. */
+function tabular<T>(k: KolomTabel<T>, bawaan: boolean): boolean {
+  return k.tabular ?? bawaan;
+}
+
+/** A column's text style as laid out: the place's usual style with what the column declares. */
+function hurufKolom<T>(k: KolomTabel<T>, gaya: NamaGaya, tnum: boolean, u: UkurTeks): Huruf {
+  const h = hurufGaya(gaya, u.tablet, u.skala);
+  return { ...h, tebal: k.tebal ?? h.tebal, tabular: tabular(k, tnum) };
+}
+
+interface UkurTeks {
+  readonly tablet: boolean;
+  readonly skala: number;
+  readonly sisi: number;
+  readonly versi: number;
+}
+
+/** The text style, size and face a table's heights are worked out in; a new face arriving makes them anew. */
+function useUkurTeks(): UkurTeks {
+  const { isTablet } = useBentuk();
+  const { ukuran } = useToken();
+  const skala = useSkalaTeks();
+  const versi = useVersiHuruf();
+  return useMemo(
+    () => ({ tablet: isTablet, skala, sisi: ukuran.padHalaman, versi }),
+    [isTablet, skala, ukuran.padHalaman, versi],
+  );
 }
 
 function BarisTekan({
@@ -143,8 +193,63 @@ function BarisTekan({
   );
 }
 
+/** The texts of a row's cells in these columns (a column not there gives none), or null where one holds a view. */
+function teksBaris<T>(kolom: readonly (KolomTabel<T> | undefined)[], b: T): string[] | null {
+  const teks: string[] = [];
+  for (const k of kolom) {
+    const t = k === undefined ? "" : teksSel(k.isi(b));
+    if (t === null) return null;
+    teks.push(t);
+  }
+  return teks;
+}
+
+/**
+ * Whether a cell holding a view was met in these rows, and the call that says so. Rows are worked out as they come
+ * near the view, so a view further down is met only then; from that draw on, these rows are measured.
+ */
+function useViewDitemui<T>(kolom: readonly KolomTabel<T>[], baris: readonly T[]): [boolean, () => void] {
+  const [di, setDi] = useState<{ kolom: readonly KolomTabel<T>[]; baris: readonly T[] } | null>(null);
+  const ada = di !== null && di.kolom === kolom && di.baris === baris;
+  // Said while the list draws: the renderer draws the table again right after, before the frame is painted.
+  const lapor = useCallback(
+    () => setDi((d) => (d?.kolom === kolom && d.baris === baris ? d : { kolom, baris })),
+    [kolom, baris],
+  );
+  return [ada, lapor];
+}
+
+/** Each full row's height while every cell met is a text; a view in the first row has the rows measured at once. */
+function useTinggiPenuh<T>(kolom: readonly KolomTabel<T>[], baris: readonly T[]) {
+  const u = useUkurTeks();
+  const [adaView, lapor] = useViewDitemui(kolom, baris);
+  return useMemo(() => {
+    if (adaView || baris.length === 0 || teksBaris(kolom, baris[0] as T) === null) return undefined;
+    const huruf = kolom.map((k) => hurufKolom(k, k.utama ? "isiTebal" : "isi", k.angka === true, u));
+    const lajur = kolom.map(lajurKolom);
+    let lebarBaris = -1;
+    let lebarSel: number[] = [];
+    return (i: number, lebar: number) => {
+      const teks = teksBaris(kolom, baris[i] as T);
+      if (teks === null) {
+        lapor();
+        return TINGGI_PENUH;
+      }
+      if (lebar !== lebarBaris) {
+        lebarBaris = lebar;
+        lebarSel = lebarLajur(lajur, lebar - 2 * u.sisi);
+      }
+      return tinggiBarisPenuh(
+        teks.map((t, j) => ({ teks: t, huruf: huruf[j] as Huruf })),
+        lebarSel,
+      );
+    };
+  }, [kolom, baris, u, adaView, lapor]);
+}
+
 function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>) {
   const gaya = templat(kolom);
+  const tinggiTepat = useTinggiPenuh(kolom, baris);
   const adaKaki = kolom.some((k) => k.kaki !== undefined);
   return (
     <div className="sv-tabel__penuh" role="table" aria-rowcount={baris.length + 1 + (adaKaki ? 1 : 0)}>
@@ -157,6 +262,7 @@ function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>)
       <DaftarMaya
         item={baris}
         tinggi={TINGGI_PENUH}
+        tinggiTepat={tinggiTepat}
         lebihNanti={lebihNanti ? "selalu" : false}
         baris={(b, i) => (
           <BarisTekan
@@ -167,7 +273,7 @@ function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>)
           >
             {kolom.map((k, j) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are given in a fixed order
-              <SelPenuh key={j} kolom={k} nilai={k.isi(b)} />
+              <SelPenuh key={j} kolom={k} nilai={k.isi(b)} gaya={gayaTeks(k, b)} />
             ))}
           </BarisTekan>
         )}
@@ -190,15 +296,17 @@ function TabelPenuh<T>({ kolom, baris, onBaris, lebihNanti }: PropsTabelData<T>)
   );
 }
 
-function SelPenuh<T>({ kolom: k, nilai }: { kolom: KolomTabel<T>; nilai: unknown }) {
+function SelPenuh<T>({ kolom: k, nilai, gaya }: { kolom: KolomTabel<T>; nilai: unknown; gaya?: CSSProperties }) {
   const teks = teksSel(nilai);
+  const tnum = tabular(k, k.angka === true);
   return (
     <div role="cell" className={`sv-tabel__sel${k.angka ? " sv-tabel__sel--angka" : ""}`}>
       {teks === null ? (
         (nilai as ReactNode)
       ) : (
         <span
-          className={`sv-tabel__teks ${k.utama ? "sv-teks-isi-tebal" : "sv-teks-isi"}${k.angka ? " sv-tabel__tnum" : ""}`}
+          className={`sv-tabel__teks ${k.utama ? "sv-teks-isi-tebal" : "sv-teks-isi"}${tnum ? " sv-tabel__tnum" : ""}`}
+          style={gaya}
         >
           {teks}
         </span>
@@ -236,11 +344,55 @@ function KepalaKolom<T>({ kolom: k }: { kolom: KolomTabel<T> }) {
   );
 }
 
+/** Each two-level row's height while its title and amount are texts; a view in either has the rows measured. */
+function useTinggiDuaTingkat<T>(
+  kolom: readonly KolomTabel<T>[],
+  baris: readonly T[],
+  utama: KolomTabel<T> | undefined,
+  nilai: KolomTabel<T> | undefined,
+  panah: boolean,
+) {
+  const u = useUkurTeks();
+  const [adaView, lapor] = useViewDitemui(kolom, baris);
+  return useMemo(() => {
+    const dua = [utama, nilai];
+    if (adaView || utama === undefined || baris.length === 0 || teksBaris(dua, baris[0] as T) === null)
+      return undefined;
+    const kecuali = new Set(dua.filter((k): k is KolomTabel<T> => k !== undefined));
+    const hJudul = hurufKolom(utama, "isiTebal", false, u);
+    const hKedua = hurufGaya("kecil", u.tablet, u.skala);
+    const hNilai = nilai === undefined ? undefined : hurufKolom(nilai, "isiTebal", true, u);
+    return (i: number, lebar: number) => {
+      const b = baris[i] as T;
+      const teks = teksBaris(dua, b);
+      if (teks === null) {
+        lapor();
+        return TINGGI_DUA_TINGKAT;
+      }
+      const kedua = u.tablet ? barisKedua(kolom, b, kecuali) : "";
+      const v = nilai?.isi(b);
+      return tinggiDuaTingkat({
+        lebar,
+        sisi: u.sisi,
+        judul: { teks: teks[0] as string, huruf: hJudul },
+        kedua: kedua === "" ? undefined : { teks: kedua, huruf: hKedua },
+        // A cell with nothing in it is not drawn.
+        nilai:
+          hNilai === undefined || v === null || v === undefined
+            ? undefined
+            : { teks: teks[1] as string, huruf: hNilai },
+        panah,
+      });
+    };
+  }, [kolom, baris, utama, nilai, panah, u, adaView, lapor]);
+}
+
 function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: PropsTabelData<T> & { tablet: boolean }) {
   const utama = kolom.find((k) => k.utama) ?? kolom[0];
   const nilai = kolom.findLast((k) => k.angka);
   const kecuali = new Set([utama, nilai].filter((k): k is KolomTabel<T> => k !== undefined));
   const adaKaki = nilai !== undefined && kolom.some((k) => k.kaki !== undefined);
+  const tinggiTepat = useTinggiDuaTingkat(kolom, baris, utama, nilai, onBaris !== undefined);
   // A table of one-cell or two-cell rows, so readers meet rows inside their table as in the full form.
   return (
     <div className="sv-tabel__dua-tingkat" role="table" aria-rowcount={baris.length + (adaKaki ? 1 : 0)}>
@@ -248,6 +400,7 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: Props
         <DaftarMaya
           item={baris}
           tinggi={TINGGI_DUA_TINGKAT}
+          tinggiTepat={tinggiTepat}
           lebihNanti={lebihNanti ? "selalu" : false}
           baris={(b, i) => {
             const vUtama = utama.isi(b);
@@ -261,7 +414,12 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: Props
                   {tUtama === null ? (
                     (vUtama as ReactNode)
                   ) : (
-                    <span className="sv-tabel__dua sv-teks-isi-tebal">{tUtama}</span>
+                    <span
+                      className={`sv-tabel__dua sv-teks-isi-tebal${tabular(utama, false) ? " sv-tabel__tnum" : ""}`}
+                      style={gayaTeks(utama, b)}
+                    >
+                      {tUtama}
+                    </span>
                   )}
                   {kedua !== "" && <span className="sv-tabel__dua sv-tabel__redup sv-teks-kecil">{kedua}</span>}
                 </div>
@@ -270,7 +428,12 @@ function BarisDuaTingkat<T>({ kolom, baris, onBaris, lebihNanti, tablet }: Props
                     {tNilai === null ? (
                       (vNilai as ReactNode)
                     ) : (
-                      <span className="sv-teks-isi-tebal sv-tabel__tnum">{tNilai}</span>
+                      <span
+                        className={`sv-teks-isi-tebal${tabular(nilai, true) ? " sv-tabel__tnum" : ""}`}
+                        style={gayaTeks(nilai, b)}
+                      >
+                        {tNilai}
+                      </span>
                     )}
                   </div>
                 )}
