@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JEDA_SIAPKAN_MS, jadwalSenggang, segeraSenggang } from "./rute_malas";
+import { JEDA_SIAPKAN_MS, jadwalSenggang, segeraSenggang, siapkanSatuSatu } from "./rute_malas";
 
 describe("jadwalSenggang", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -37,6 +37,32 @@ describe("jadwalSenggang", () => {
     jadwalSenggang(muat, 50);
     vi.advanceTimersByTime(50);
     expect(muat).toHaveBeenCalledOnce();
+  });
+});
+
+describe("siapkanSatuSatu", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("loads one location per idle time, the first after the pause, and a call-off stops the rest", () => {
+    const senggang: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void) => senggang.push(fn));
+    vi.stubGlobal("cancelIdleCallback", vi.fn());
+    const siapkan = vi.fn();
+    const batal = siapkanSatuSatu(["/a", "/b", "/c"], siapkan);
+    vi.advanceTimersByTime(JEDA_SIAPKAN_MS);
+    senggang.shift()?.();
+    expect(siapkan.mock.calls).toEqual([["/a"]]);
+    vi.advanceTimersByTime(0);
+    senggang.shift()?.();
+    expect(siapkan.mock.calls).toEqual([["/a"], ["/b"]]);
+    batal();
+    vi.advanceTimersByTime(JEDA_SIAPKAN_MS);
+    expect(senggang).toHaveLength(0);
+    expect(siapkan).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -110,6 +110,28 @@ export function useSiapkanSegera(lokasi: string | null, batas: number): void {
   }, [lokasi, batas, siapkan]);
 }
 
+/**
+ * Loads the pages of `lokasi` one per idle time of the phone, the first after `jeda` ms: matching a location and
+ * starting its modules is a task of its own for each. Gives the function that calls the rest off.
+ */
+export function siapkanSatuSatu(
+  lokasi: readonly string[],
+  siapkan: (lokasi: string) => void,
+  jeda = JEDA_SIAPKAN_MS,
+): () => void {
+  const sisa = [...lokasi];
+  let batal = () => {};
+  const berikut = (tunggu: number) => {
+    batal = jadwalSenggang(() => {
+      const l = sisa.shift();
+      if (l !== undefined) siapkan(l);
+      if (sisa.length > 0) berikut(0);
+    }, tunggu);
+  };
+  if (sisa.length > 0) berikut(jeda);
+  return () => batal();
+}
+
 /** Loads the pages of locations a screen links to, once it has stood a moment and the phone falls idle. */
 export function useSiapkanNanti(lokasi: readonly string[]): void {
   const siapkan = useSiapkanHalaman();
@@ -117,9 +139,7 @@ export function useSiapkanNanti(lokasi: readonly string[]): void {
   const tujuan = lokasi.join("\n");
   useEffect(() => {
     if (tujuan === "") return;
-    return jadwalSenggang(() => {
-      for (const l of tujuan.split("\n")) siapkan(l);
-    });
+    return siapkanSatuSatu(tujuan.split("\n"), siapkan);
   }, [tujuan, siapkan]);
 }
 
