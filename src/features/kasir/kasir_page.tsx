@@ -11,6 +11,7 @@ import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { PanelBayar } from "./bayar/panel_bayar";
 import { PanelBerhasil } from "./berhasil/panel_berhasil";
+import { useSetelahGambar } from "./gambar_bertahap";
 import { BukaShift, LayarKunci, SerahTerima } from "./gerbang_shift";
 import { JualHp } from "./jual_hp";
 import { JualTablet } from "./jual_tablet";
@@ -43,6 +44,8 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   const [tahap, setTahap] = useState<TahapKasir>(tahapRute);
   const [terkunci, setTerkunci] = useState(false);
   const [modeCari, setModeCari] = useState(false);
+  // The cart bar comes a frame after the rest, so the first frame of the page is drawn sooner.
+  const bilahTampil = useSetelahGambar();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const kunciRef = useRef(false);
   // The finished sale held when the payment stage opened: a different one means the payment here finished.
@@ -233,7 +236,8 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     case "tahap": {
       const f = bingkaiTahap({ tahap: efektif, tablet: b.isTablet, pendek: b.pendek, modeCari });
       if (f.halamanPenuh) return pendengar(panelTahap());
-      const bilah = f.bilahKeranjang ? <BilahKeranjangHp keKeranjang={keKeranjang} bayar={bayarAksi} /> : null;
+      const bilah =
+        f.bilahKeranjang && bilahTampil ? <BilahKeranjangHp keKeranjang={keKeranjang} bayar={bayarAksi} /> : null;
       return kerangka(<Bingkai spanduk={f.spanduk} atas={f.atas} bawah={f.bawah} isi={panelTahap()} />, bilah);
     }
   }

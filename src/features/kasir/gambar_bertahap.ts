@@ -1,0 +1,49 @@
+// A screen drawn a part at a time: after each frame one part is built, in a task of its own, so no task builds,
+// lays out and paints the whole screen at once.
+import { useEffect, useState } from "react";
+
+/** The parts still to build, each a step that gives true while it has more; they take turns, one a frame. */
+const _antre: Array<() => boolean> = [];
+let _menunggu = false;
+
+function _tunggu(): void {
+  if (_menunggu || _antre.length === 0) return;
+  _menunggu = true;
+  requestAnimationFrame(() => {
+    // A timer set in a frame's callback runs once that frame is drawn.
+    setTimeout(() => {
+      _menunggu = false;
+      const langkah = _antre.shift();
+      if (langkah?.()) _antre.push(langkah);
+      _tunggu();
+    }, 0);
+  });
+}
+
+/**
+ * Calls `langkah` after a frame is drawn, in a task of its own, and again after later frames for as long as it
+ * gives true; the steps of every part on screen take turns, one a frame. Gives the function that stops it.
+ */
+export function setiapSelesaiGambar(langkah: () => boolean): () => void {
+  const satu = () => langkah();
+  _antre.push(satu);
+  _tunggu();
+  return () => {
+    const i = _antre.indexOf(satu);
+    if (i >= 0) _antre.splice(i, 1);
+  };
+}
+
+/** False until a frame has been drawn since the component was first drawn and its turn came, true from then on. */
+export function useSetelahGambar(): boolean {
+  const [siap, setSiap] = useState(false);
+  useEffect(
+    () =>
+      setiapSelesaiGambar(() => {
+        setSiap(true);
+        return false;
+      }),
+    [],
+  );
+  return siap;
+}
