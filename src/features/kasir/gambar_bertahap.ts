@@ -22,11 +22,13 @@ function _tunggu(): void {
 
 /**
  * Calls `langkah` after a frame is drawn, in a task of its own, and again after later frames for as long as it
- * gives true; the steps of every part on screen take turns, one a frame. Gives the function that stops it.
+ * gives true; the steps of every part on screen take turns, one a frame, and one `dulu` goes before those
+ * waiting. Gives the function that stops it.
  */
-export function setiapSelesaiGambar(langkah: () => boolean): () => void {
+export function setiapSelesaiGambar(langkah: () => boolean, dulu = false): () => void {
   const satu = () => langkah();
-  _antre.push(satu);
+  if (dulu) _antre.unshift(satu);
+  else _antre.push(satu);
   _tunggu();
   return () => {
     const i = _antre.indexOf(satu);

@@ -4,6 +4,7 @@
 import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException, type Query } from "../../core/api";
 import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { beriGiliran } from "../../core/bertahap";
 import { tulis } from "../../core/tulis";
 import { bacaWaktuIso } from "../../core/waktu";
 import { dataLokal, gabung, terapkan } from "./kasir_katalog";
@@ -120,6 +121,9 @@ export async function tarikHemat(k: KasirKeadaan, outletId: string): Promise<voi
   );
   terapkan(k, data, outletId);
   _catatSusulan(k, ubah);
+  // Reading the answers and writing the copy are each a task of their own.
+  await beriGiliran();
+  if (k._outletMuat !== outletId) return;
   const sinkron = new Map(k._sinkron);
   _tandai(k, sinkron, "produk", produk);
   _tandai(k, sinkron, "pelanggan", pelanggan);

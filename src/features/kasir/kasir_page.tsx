@@ -44,7 +44,8 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   const [tahap, setTahap] = useState<TahapKasir>(tahapRute);
   const [terkunci, setTerkunci] = useState(false);
   const [modeCari, setModeCari] = useState(false);
-  // The cart bar comes a frame after the rest, so the first frame of the page is drawn sooner.
+  // The page's frame is drawn first, the stage's content in the next frame and the cart bar after its first cards.
+  const isiTampil = useSetelahGambar();
   const bilahTampil = useSetelahGambar();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const kunciRef = useRef(false);
@@ -238,7 +239,10 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
       if (f.halamanPenuh) return pendengar(panelTahap());
       const bilah =
         f.bilahKeranjang && bilahTampil ? <BilahKeranjangHp keKeranjang={keKeranjang} bayar={bayarAksi} /> : null;
-      return kerangka(<Bingkai spanduk={f.spanduk} atas={f.atas} bawah={f.bawah} isi={panelTahap()} />, bilah);
+      return kerangka(
+        <Bingkai spanduk={f.spanduk} atas={f.atas} bawah={f.bawah} isi={isiTampil ? panelTahap() : null} />,
+        bilah,
+      );
     }
   }
 }

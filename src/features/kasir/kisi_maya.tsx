@@ -59,7 +59,7 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
   penuh.current = ukur.tinggi !== undefined && akhir >= terlihat.akhir;
   useLayoutEffect(
     () =>
-      // The empty grid, and each slice after it, is drawn before the next slice is built.
+      // The empty grid, and each slice after it, is drawn before the next slice is built; the first goes first.
       setiapSelesaiGambar(() => {
         if (penuh.current) {
           setIris(null);
@@ -67,7 +67,7 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
         }
         setIris((i) => (i === null ? null : i + 1));
         return true;
-      }),
+      }, true),
     [],
   );
   const sel: ReactNode[] = [];
