@@ -9,15 +9,16 @@ let _menunggu = false;
 function _tunggu(): void {
   if (_menunggu || _antre.length === 0) return;
   _menunggu = true;
-  requestAnimationFrame(() => {
-    // A timer set in a frame's callback runs once that frame is drawn.
-    setTimeout(() => {
-      _menunggu = false;
-      const langkah = _antre.shift();
-      if (langkah?.()) _antre.push(langkah);
-      _tunggu();
-    }, 0);
-  });
+  const jalan = () => {
+    _menunggu = false;
+    const langkah = _antre.shift();
+    if (langkah?.()) _antre.push(langkah);
+    _tunggu();
+  };
+  // A hidden page draws no frames: its parts are built without waiting for one.
+  if (typeof document !== "undefined" && document.visibilityState === "hidden") setTimeout(jalan, 0);
+  // A timer set in a frame's callback runs once that frame is drawn.
+  else requestAnimationFrame(() => setTimeout(jalan, 0));
 }
 
 /**
