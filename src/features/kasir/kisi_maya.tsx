@@ -40,7 +40,8 @@ export interface PropsKisiMaya {
 }
 
 export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTambahan, testid }: PropsKisiMaya) {
-  const [ref, ukur] = useUkur<HTMLDivElement>();
+  // Measured once the frame is laid out: the commit that draws the empty grid forces no layout.
+  const [ref, ukur] = useUkur<HTMLDivElement>(true);
   const [atas, setAtas] = useState(0);
   // Frames since the grid was drawn empty; `null` once it has built all its rows in view, as it does from then on.
   const [iris, setIris] = useState<number | null>(0);
