@@ -35,7 +35,53 @@ type Cocok = NonNullable<ReturnType<typeof matchRoutes<RouteObject>>>;
 /** The matches of a path, per route table: the router's matcher ranks every route of the table on each call. */
 const _cocok = new WeakMap<RouteObject[], Map<string, Cocok>>();
 
-/** The routes a location would show, matched once per path for a route table. */
+/**
+ * Where a route's own path leaves the location's segments from `i`: the next segment, `false` where one of its
+ * plain segments differs (it cannot match), `null` where it cannot be told without the router (a parameter, an
+ * optional segment, a star).
+ */
+function sesudah(path: string | undefined, ruas: readonly string[], i: number): number | false | null {
+  if (path === undefined || path === "") return i;
+  // An absolute path spells out its parents' segments too.
+  let j = path.startsWith("/") ? 0 : i;
+  for (const b of path.split("/")) {
+    if (b === "") continue;
+    if (b.startsWith(":") || b.includes("*") || b.endsWith("?")) return null;
+    if (ruas[j] !== b.toLowerCase()) return false;
+    j++;
+  }
+  return j;
+}
+
+/**
+ * The table without the routes whose plain segments rule the location out, each copy kept against its route.
+ * What is left is ranked and matched as the whole table would be: only routes that could not match are gone.
+ */
+function pangkas(
+  rute: readonly RouteObject[],
+  ruas: readonly string[],
+  i: number,
+  asal: Map<RouteObject, RouteObject>,
+): RouteObject[] {
+  const hasil: RouteObject[] = [];
+  for (const r of rute) {
+    const j = sesudah(r.path, ruas, i);
+    if (j === false) continue;
+    if (j === null || r.children === undefined) {
+      hasil.push(r);
+      continue;
+    }
+    const salinan = { ...r, children: pangkas(r.children, ruas, j, asal) } as RouteObject;
+    asal.set(salinan, r);
+    hasil.push(salinan);
+  }
+  return hasil;
+}
+
+/**
+ * The routes a location would show, matched once per path for a route table. The router's matcher ranks every
+ * route it is given on each call, so it is given only those that could match.
+ */
 export function cocokkan(rute: RouteObject[], lokasi: string): Cocok {
   const jalur = lokasi.split(/[?#]/, 1)[0] ?? lokasi;
   let peta = _cocok.get(rute);
@@ -45,7 +91,19 @@ export function cocokkan(rute: RouteObject[], lokasi: string): Cocok {
   }
   let cocok = peta.get(jalur);
   if (cocok === undefined) {
-    cocok = matchRoutes(rute, jalur) ?? [];
+    // An encoded segment is compared by the router after decoding: such a path is matched against the whole table.
+    const ruas = jalur.includes("%")
+      ? null
+      : jalur
+          .toLowerCase()
+          .split("/")
+          .filter((b) => b !== "");
+    const asal = new Map<RouteObject, RouteObject>();
+    const tabel = ruas === null ? rute : pangkas(rute, ruas, 0, asal);
+    cocok = (matchRoutes(tabel, jalur) ?? []).map((m) => {
+      const r = asal.get(m.route);
+      return r === undefined ? m : { ...m, route: r };
+    });
     peta.set(jalur, cocok);
   }
   return cocok;
