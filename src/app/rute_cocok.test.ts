@@ -24,11 +24,17 @@ describe("a location matched on the routes that could match it", () => {
     const jalur = [...new Set([...jalurTabel(rute), "/", "/KASIR", "/tidak/ada", "/kasir/%20x", "//kasir"])];
     expect(jalur.length).toBeGreaterThan(100);
     for (const j of jalur) {
-      const utuh = (matchRoutes(rute, j) ?? []).map((m) => [m.route, m.pathname, m.params]);
+      const utuh = matchRoutes(rute, j) ?? [];
+      const cocok = cocokkan(rute, j);
       expect(
-        cocokkan(rute, j).map((m) => [m.route, m.pathname, m.params]),
+        cocok.map((m) => [m.pathname, m.params]),
         j,
-      ).toEqual(utuh);
+      ).toEqual(utuh.map((m) => [m.pathname, m.params]));
+      // The table's own route objects, whose pages and data loads are started from them.
+      expect(
+        cocok.every((m, i) => m.route === utuh[i]?.route),
+        j,
+      ).toBe(true);
     }
   });
 });
