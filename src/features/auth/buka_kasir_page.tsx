@@ -79,10 +79,8 @@ export function BukaKasirPage() {
           kepala={<Identitas sesi={sesi} />}
           onBerhasil={() => {
             modeKasir.nyalakan();
+            salinan.buka();
             navigate("/kasir", { replace: true });
-            // The desk's load waits for its page to be drawn: it starts a task later, so the task that leaves
-            // this page is not also the one that starts it.
-            setTimeout(() => salinan.buka(), 0);
           }}
         />
       )}
