@@ -1,6 +1,6 @@
 // A screen drawn a part at a time: after each frame one part is built, in a task of its own, so no task builds,
 // lays out and paints the whole screen at once.
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 
 /** The parts still to build, each a step that gives true while it has more; they take turns, one a frame. */
 const _antre: Array<() => boolean> = [];
@@ -49,4 +49,46 @@ export function useSetelahGambar(): boolean {
     [],
   );
   return siap;
+}
+
+/** A turn claimed by one component and waited on by another, so only the one waiting is drawn again when it comes. */
+export interface Giliran {
+  readonly siap: boolean;
+  dengar(fn: () => void): () => void;
+}
+
+/** Claims a turn as `useSetelahGambar` does, without drawing its own component again when it comes. */
+export function useGiliranGambar(): Giliran {
+  const [g] = useState(() => {
+    let siap = false;
+    const pendengar = new Set<() => void>();
+    return {
+      get siap() {
+        return siap;
+      },
+      dengar(fn: () => void) {
+        pendengar.add(fn);
+        return () => void pendengar.delete(fn);
+      },
+      sampai() {
+        siap = true;
+        for (const fn of pendengar) fn();
+      },
+    };
+  });
+  useEffect(
+    () =>
+      setiapSelesaiGambar(() => {
+        g.sampai();
+        return false;
+      }),
+    [g],
+  );
+  return g;
+}
+
+/** `anak` once the turn has come; nothing before. */
+export function SetelahGiliran({ giliran, anak }: { giliran: Giliran; anak: ReactNode }): ReactNode {
+  const siap = useSyncExternalStore(giliran.dengar, () => giliran.siap);
+  return siap ? anak : null;
 }
