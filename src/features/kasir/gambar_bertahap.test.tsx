@@ -17,13 +17,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+let gambarHalaman = 0;
+function Halaman({ ada }: { ada: boolean }) {
+  gambarHalaman++;
+  const g: Giliran = useGiliranGambar();
+  return <div>{ada ? <SetelahGiliran giliran={g} anak={<b>bilah</b>} /> : null}</div>;
+}
+
 it("a turn claimed by the page draws only the part waiting on it, and a part put back later shows at once", async () => {
-  let gambarHalaman = 0;
-  function Halaman({ ada }: { ada: boolean }) {
-    gambarHalaman++;
-    const g: Giliran = useGiliranGambar();
-    return <div>{ada ? <SetelahGiliran giliran={g} anak={<b>bilah</b>} /> : null}</div>;
-  }
+  gambarHalaman = 0;
   const tempat = document.createElement("div");
   const akar = createRoot(tempat);
   await act(async () => akar.render(<Halaman ada />));
