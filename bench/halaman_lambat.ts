@@ -157,10 +157,27 @@ interface Peristiwa {
   };
 }
 
+/** Keeps in the page the time its last long task ended, from the tasks buffered since the navigation on. */
+const AMATI_TUGAS_PANJANG = `(() => {
+  if (window.__tugasPanjangAkhir !== undefined) return;
+  window.__tugasPanjangAkhir = 0;
+  new PerformanceObserver((daftar) => {
+    for (const t of daftar.getEntries())
+      window.__tugasPanjangAkhir = Math.max(window.__tugasPanjangAkhir, t.startTime + t.duration);
+  }).observe({ type: "longtask", buffered: true });
+})()`;
+
 /** A throttled page, its workers throttled alike, whose network bytes are counted per class. */
-export async function halamanLambat(
-  k: BrowserContext,
-): Promise<{ hal: Page; ukur: () => Kunjungan; lepasBatas: () => Promise<void> }> {
+export async function halamanLambat(k: BrowserContext): Promise<{
+  hal: Page;
+  ukur: () => Kunjungan;
+  lepasBatas: () => Promise<void>;
+  /**
+   * Waits until the page is quiet: no request to the store server under way, and no long task of the page
+   * (50 ms and more), for `tenangMs`; false when it is still busy after `batasMs`.
+   */
+  senyap: (tenangMs?: number, batasMs?: number) => Promise<boolean>;
+}> {
   const hal = await k.newPage();
   const cdp = await k.newCDPSession(hal);
   await cdp.send("Network.enable");
@@ -169,19 +186,31 @@ export async function halamanLambat(
   const bita = bitaKosong();
   const kelas = new Map<string, Kelas>();
   let permintaan = 0;
+  // Requests to the store server still under way, and when that set last changed. Only those: a worker's script
+  // is seen starting on the page's session and ending on the worker's own.
+  const jalan = new Map<string, string>();
+  let ubahJalan = performance.now();
   // A dedicated worker's requests count with the page's: they are the first screen's too.
   const catat = (asal: Asal, sesi: string, e: Peristiwa) => {
     const p = e.params;
     if (!p?.requestId) return;
     const kunci = `${sesi}/${p.requestId}`;
-    if (e.method === "Network.requestWillBeSent" && p.request) kelas.set(kunci, kelasDari(p.request.url, p.type));
+    if (e.method === "Network.requestWillBeSent" && p.request) {
+      kelas.set(kunci, kelasDari(p.request.url, p.type));
+      if (new URL(p.request.url).pathname.startsWith("/api/")) {
+        jalan.set(kunci, p.request.url);
+        ubahJalan = performance.now();
+      }
+    }
+    if ((e.method === "Network.loadingFinished" || e.method === "Network.loadingFailed") && jalan.delete(kunci))
+      ubahJalan = performance.now();
     if (e.method === "Network.loadingFinished") {
       permintaan++;
       bita[asal][kelas.get(kunci) ?? "lain"] += p.encodedDataLength ?? 0;
     }
   };
-  cdp.on("Network.requestWillBeSent", (p) => catat("halaman", "", { method: "Network.requestWillBeSent", params: p }));
-  cdp.on("Network.loadingFinished", (p) => catat("halaman", "", { method: "Network.loadingFinished", params: p }));
+  for (const m of ["Network.requestWillBeSent", "Network.loadingFinished", "Network.loadingFailed"] as const)
+    cdp.on(m, (p) => catat("halaman", "", { method: m, params: p }));
 
   let no = 0;
   // A call to a child session answers in a message of its own: each is awaited by its id.
@@ -229,6 +258,21 @@ export async function halamanLambat(
   });
   await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   const ukur = (): Kunjungan => ({ ms: 0, bita: structuredClone(bita), permintaan });
+  const senyap = async (tenangMs = 1000, batasMs = 20_000): Promise<boolean> => {
+    await hal.evaluate(AMATI_TUGAS_PANJANG);
+    const sejakTugas = async () => Number(await hal.evaluate("performance.now() - window.__tugasPanjangAkhir"));
+    const akhir = performance.now() + batasMs;
+    while (performance.now() < akhir) {
+      if (jalan.size === 0 && performance.now() - ubahJalan >= tenangMs && (await sejakTugas()) >= tenangMs)
+        return true;
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+    const masih = [...jalan.values()].join(", ") || "tak ada";
+    console.log(
+      `  belum tenang setelah ${batasMs} ms: permintaan ${masih}, tugas panjang ${await sejakTugas()} ms lalu`,
+    );
+    return false;
+  };
   const lepasBatas = async () => {
     await cdp.send("Network.emulateNetworkConditions", TANPA_BATAS);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -240,7 +284,7 @@ export async function halamanLambat(
       void keAnak(sesi, "Network.emulateNetworkConditions", TANPA_BATAS);
     }
   };
-  return { hal, ukur, lepasBatas };
+  return { hal, ukur, lepasBatas, senyap };
 }
 
 export function median(x: number[]): number {

@@ -10,8 +10,11 @@
 // the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of the page's and its workers'
 // tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM seconds before that digit
 // (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts.
-// Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards.
-import type { Browser, Page } from "playwright-core";
+// Every run is traced from the tap on "Kasir" until the page is quiet (no request under way and no long task
+// for a second): the longest main-thread task of the page from the last digit on is the third figure.
+// Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards, and no task of the
+// page over 50 ms from that digit until it is quiet.
+import type { Browser } from "playwright-core";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import {
   bacaTanda,
@@ -30,6 +33,8 @@ import { nyalakanStandIn } from "./stand_in";
 const ULANG = Number(process.env.ULANG ?? 5);
 const BATAS_MS = 2500;
 const BATAS_KASIR_MS = 600;
+/** No task of the page from the last digit until it is quiet may hold the phone longer than this. */
+const BATAS_TUGAS_MS = 50;
 const JEDA_ULANG_MS = 1500;
 
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
@@ -48,6 +53,10 @@ interface Langkah {
   berandaHalaman: number;
   /** Timed on the page: the tap on "Kasir" to the frame that drew the PIN pad. */
   pinHalaman: number;
+  /** From the trace: the page's longest main-thread task from the PIN's last digit until the page is quiet. */
+  tugas: number;
+  /** When that task started, in ms from the digit. */
+  tugasPada: number;
 }
 
 /** The bottom bar's "Kasir" and the PIN pad's "3", as the page finds them. */
@@ -64,14 +73,42 @@ interface PeristiwaJejak {
   args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; requestId?: string } };
 }
 
-/** The stretch's timeline from the trace: long tasks per thread and the requests, in ms from the tap. */
-async function cetakLinimasa(b: Browser): Promise<void> {
+/** The trace taken since `startTracing`, its events and each thread's name. */
+async function bacaJejak(b: Browser): Promise<{ ev: PeristiwaJejak[]; utas: (e: PeristiwaJejak) => string }> {
   const isi = JSON.parse((await b.stopTracing()).toString()) as { traceEvents: PeristiwaJejak[] };
   const ev = isi.traceEvents;
   const namaUtas = new Map<string, string>();
   for (const e of ev) if (e.name === "thread_name") namaUtas.set(`${e.pid}/${e.tid}`, e.args?.name ?? "");
-  const utas = (e: PeristiwaJejak) => namaUtas.get(`${e.pid}/${e.tid}`) ?? "";
-  const klik = ev.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "click").at(-1);
+  return { ev, utas: (e) => namaUtas.get(`${e.pid}/${e.tid}`) ?? "" };
+}
+
+/** The PIN's last digit in the trace: the click dispatched last, on the page's main thread. */
+function klikTerakhir(ev: readonly PeristiwaJejak[]): PeristiwaJejak | undefined {
+  return ev.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "click").at(-1);
+}
+
+/**
+ * The longest task of the page's main thread from the PIN's last digit on (the task that ran its press
+ * included), with when it started in ms from that digit; the trace ends once the page is quiet.
+ */
+function tugasTerlama(
+  ev: readonly PeristiwaJejak[],
+  utas: (e: PeristiwaJejak) => string,
+): { ms: number; pada: number } {
+  const klik = klikTerakhir(ev);
+  if (klik === undefined) throw new Error("jejak tanpa ketukan digit terakhir");
+  let terlama = { ms: 0, pada: 0 };
+  for (const e of ev) {
+    if (e.name !== "RunTask" || e.dur === undefined || e.pid !== klik.pid || e.tid !== klik.tid) continue;
+    if (e.ts + e.dur < klik.ts || utas(e) !== "CrRendererMain") continue;
+    if (e.dur / 1000 > terlama.ms) terlama = { ms: e.dur / 1000, pada: (e.ts - klik.ts) / 1000 };
+  }
+  return terlama;
+}
+
+/** The stretch's timeline from the trace: long tasks per thread and the requests, in ms from the last digit. */
+function cetakLinimasa(ev: readonly PeristiwaJejak[], utas: (e: PeristiwaJejak) => string): void {
+  const klik = klikTerakhir(ev);
   const nol = klik?.ts ?? ev[0]?.ts ?? 0;
   const ms = (t: number) => ((t - nol) / 1000).toFixed(0).padStart(6);
   const baris: [number, string][] = [];
@@ -162,8 +199,7 @@ const UKUR_DI_HALAMAN = `(() => {
 
 /** Opens the app again and goes to the cash desk as a cashier does; the bytes are those moved until then. */
 async function sampaiKasir(
-  hal: Page,
-  ukur: () => Kunjungan,
+  { hal, ukur, senyap }: Pick<Awaited<ReturnType<typeof halamanLambat>>, "hal" | "ukur" | "senyap">,
   profil: boolean,
 ): Promise<{ k: Kunjungan; langkah: Langkah }> {
   await pasangTanda(hal, { beranda: MENU_KASIR });
@@ -175,12 +211,11 @@ async function sampaiKasir(
   const berandaHalaman = await bacaTanda(hal, "beranda");
   await pasangTanda(hal, { pin: PAPAN_PIN }, true);
   const cdp = profil ? await hal.context().newCDPSession(hal) : null;
-  if (cdp) {
-    await mulaiProfil(cdp);
-    await peramban.startTracing(hal, {
-      categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
-    });
-  }
+  if (cdp) await mulaiProfil(cdp);
+  // Every run is traced: its longest task after the last digit is one of the figures.
+  await peramban.startTracing(hal, {
+    categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+  });
   m = performance.now();
   await menuKasir.click();
   await hal.getByRole("button", { name: "3", exact: true }).first().waitFor({ timeout: 60_000 });
@@ -193,13 +228,27 @@ async function sampaiKasir(
   await hal.getByTestId("kartu-produk").first().waitFor({ state: "visible", timeout: 60_000 });
   const kasir = performance.now() - m;
   const kasirHalaman = Number(await hal.evaluate("window.__digitKeKartu"));
+  const k = { ...ukur(), ms: berandaHalaman + pinHalaman + kasirHalaman };
+  // Still busy after its wait, the trace ends there all the same (said in the run's output).
+  await senyap();
+  const { ev, utas } = await bacaJejak(peramban);
+  const terlama = tugasTerlama(ev, utas);
   if (cdp) {
-    await cetakLinimasa(peramban);
+    cetakLinimasa(ev, utas);
     await cetakProfil(cdp, Number(process.env.PROFIL_N ?? 25));
   }
   return {
-    k: { ...ukur(), ms: berandaHalaman + pinHalaman + kasirHalaman },
-    langkah: { beranda, pin, kasir, kasirHalaman, berandaHalaman, pinHalaman },
+    k,
+    langkah: {
+      beranda,
+      pin,
+      kasir,
+      kasirHalaman,
+      berandaHalaman,
+      pinHalaman,
+      tugas: terlama.ms,
+      tugasPada: terlama.pada,
+    },
   };
 }
 
@@ -212,7 +261,7 @@ try {
     // As when the app is opened again later: the closed page's worker lets go of the database files meanwhile.
     await new Promise((ok) => setTimeout(ok, JEDA_ULANG_MS));
     const b = await halamanLambat(k);
-    const h = await sampaiKasir(b.hal, b.ukur, MEMPROFIL && i === ULANG - 1);
+    const h = await sampaiKasir(b, MEMPROFIL && i === ULANG - 1);
     hasil.push(h.k);
     langkah.push(h.langkah);
     await k.close();
@@ -245,6 +294,12 @@ try {
     Math.max(...langkah.map((l) => l.kasirHalaman)),
     BATAS_KASIR_MS,
     rinci((l) => l.kasirHalaman, BATAS_KASIR_MS),
+  );
+  cetakSasaran(
+    "Tugas terlama utas utama halaman, digit PIN terakhir → halaman tenang (dari jejak), terlama",
+    Math.max(...langkah.map((l) => l.tugas)),
+    BATAS_TUGAS_MS,
+    `${rinci((l) => l.tugas, BATAS_TUGAS_MS)}; mulai ${langkah.map((l) => Math.round(l.tugasPada)).join(", ")} ms setelah digit`,
   );
 } finally {
   await peramban.close();

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JEDA_SIAPKAN_MS, jadwalSenggang, segeraSenggang } from "./rute_malas";
+import {
+  BATAS_TENANG_MS,
+  cocokkan,
+  JEDA_SIAPKAN_MS,
+  jadwalSenggang,
+  SENGGANG_TENANG_MS,
+  segeraSenggang,
+  siapkanSatuSatu,
+} from "./rute_malas";
 
 describe("jadwalSenggang", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -40,6 +48,57 @@ describe("jadwalSenggang", () => {
   });
 });
 
+describe("siapkanSatuSatu", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  type Senggang = (d: { didTimeout: boolean; timeRemaining: () => number }) => void;
+  const sisaWaktu = (ms: number, didTimeout = false) => ({ didTimeout, timeRemaining: () => ms });
+  const pasang = () => {
+    const senggang: Senggang[] = [];
+    const opsi: (IdleRequestOptions | undefined)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: Senggang, o?: IdleRequestOptions) => {
+      opsi.push(o);
+      return senggang.push(fn);
+    });
+    vi.stubGlobal("cancelIdleCallback", vi.fn());
+    return { senggang, opsi };
+  };
+
+  it("loads one location per quiet idle time, the first after the pause, and a call-off stops the rest", () => {
+    const { senggang } = pasang();
+    const siapkan = vi.fn();
+    const batal = siapkanSatuSatu(["/a", "/b", "/c"], siapkan);
+    vi.advanceTimersByTime(JEDA_SIAPKAN_MS);
+    senggang.shift()?.(sisaWaktu(SENGGANG_TENANG_MS));
+    expect(siapkan.mock.calls).toEqual([["/a"]]);
+    vi.advanceTimersByTime(0);
+    senggang.shift()?.(sisaWaktu(49));
+    expect(siapkan.mock.calls).toEqual([["/a"], ["/b"]]);
+    batal();
+    vi.advanceTimersByTime(JEDA_SIAPKAN_MS);
+    expect(senggang).toHaveLength(0);
+    expect(siapkan).toHaveBeenCalledTimes(2);
+  });
+
+  it("an idle time between two frames waits for a quiet one, until the limit since the pause has passed", () => {
+    const { senggang, opsi } = pasang();
+    const siapkan = vi.fn();
+    siapkanSatuSatu(["/a"], siapkan);
+    vi.advanceTimersByTime(JEDA_SIAPKAN_MS);
+    expect(opsi[0]?.timeout).toBe(BATAS_TENANG_MS);
+    vi.advanceTimersByTime(1000);
+    senggang.shift()?.(sisaWaktu(SENGGANG_TENANG_MS - 1));
+    expect(siapkan).not.toHaveBeenCalled();
+    // The wait goes on with what is left of the limit, not a fresh one.
+    expect(opsi[1]?.timeout).toBe(BATAS_TENANG_MS - 1000);
+    senggang.shift()?.(sisaWaktu(0, true));
+    expect(siapkan.mock.calls).toEqual([["/a"]]);
+  });
+});
+
 describe("segeraSenggang", () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -67,5 +126,15 @@ describe("segeraSenggang", () => {
     vi.advanceTimersByTime(0);
     expect([muat.mock.calls.length, lain.mock.calls.length]).toEqual([1, 0]);
     vi.useRealTimers();
+  });
+});
+
+describe("cocokkan", () => {
+  it("matches a location as the router does, its query and hash aside, once per path and route table", () => {
+    const rute = [{ path: "/", children: [{ path: "kasir", children: [{ path: "bayar" }] }, { path: "*" }] }];
+    const a = cocokkan(rute, "/kasir/bayar?x=1#y");
+    expect(a.map((m) => m.pathname)).toEqual(["/", "/kasir", "/kasir/bayar"]);
+    expect(cocokkan(rute, "/kasir/bayar")).toBe(a);
+    expect(cocokkan(rute, "/lain").map((m) => m.route.path)).toEqual(["/", "*"]);
   });
 });

@@ -30,12 +30,91 @@ export function halaman<M>(
   };
 }
 
+type Cocok = NonNullable<ReturnType<typeof matchRoutes<RouteObject>>>;
+
+/** The matches of a path, per route table: the router's matcher ranks every route of the table on each call. */
+const _cocok = new WeakMap<RouteObject[], Map<string, Cocok>>();
+
+/**
+ * Where a route's own path leaves the location's segments from `i`: the next segment, `false` where one of its
+ * plain segments differs (it cannot match), `null` where it cannot be told without the router (a parameter, an
+ * optional segment, a star).
+ */
+function sesudah(path: string | undefined, ruas: readonly string[], i: number): number | false | null {
+  if (path === undefined || path === "") return i;
+  // An absolute path spells out its parents' segments too.
+  let j = path.startsWith("/") ? 0 : i;
+  for (const b of path.split("/")) {
+    if (b === "") continue;
+    if (b.startsWith(":") || b.includes("*") || b.endsWith("?")) return null;
+    if (ruas[j] !== b.toLowerCase()) return false;
+    j++;
+  }
+  return j;
+}
+
+/**
+ * The table without the routes whose plain segments rule the location out, each copy kept against its route.
+ * What is left is ranked and matched as the whole table would be: only routes that could not match are gone.
+ */
+function pangkas(
+  rute: readonly RouteObject[],
+  ruas: readonly string[],
+  i: number,
+  asal: Map<RouteObject, RouteObject>,
+): RouteObject[] {
+  const hasil: RouteObject[] = [];
+  for (const r of rute) {
+    const j = sesudah(r.path, ruas, i);
+    if (j === false) continue;
+    if (j === null || r.children === undefined) {
+      hasil.push(r);
+      continue;
+    }
+    const salinan = { ...r, children: pangkas(r.children, ruas, j, asal) } as RouteObject;
+    asal.set(salinan, r);
+    hasil.push(salinan);
+  }
+  return hasil;
+}
+
+/**
+ * The routes a location would show, matched once per path for a route table. The router's matcher ranks every
+ * route it is given on each call, so it is given only those that could match.
+ */
+export function cocokkan(rute: RouteObject[], lokasi: string): Cocok {
+  const jalur = lokasi.split(/[?#]/, 1)[0] ?? lokasi;
+  let peta = _cocok.get(rute);
+  if (peta === undefined) {
+    peta = new Map();
+    _cocok.set(rute, peta);
+  }
+  let cocok = peta.get(jalur);
+  if (cocok === undefined) {
+    // An encoded segment is compared by the router after decoding: such a path is matched against the whole table.
+    const ruas = jalur.includes("%")
+      ? null
+      : jalur
+          .toLowerCase()
+          .split("/")
+          .filter((b) => b !== "");
+    const asal = new Map<RouteObject, RouteObject>();
+    const tabel = ruas === null ? rute : pangkas(rute, ruas, 0, asal);
+    cocok = (matchRoutes(tabel, jalur) ?? []).map((m) => {
+      const r = asal.get(m.route);
+      return r === undefined ? m : { ...m, route: r };
+    });
+    peta.set(jalur, cocok);
+  }
+  return cocok;
+}
+
 /**
  * Starts loading the pages a location would show, so that going there later finds them loaded. A page that
  * fails to load here fails the same way when it is opened, and the router shows that error there.
  */
 export function siapkanHalaman(rute: RouteObject[], lokasi: string): void {
-  for (const { route } of matchRoutes(rute, lokasi) ?? []) {
+  for (const { route } of cocokkan(rute, lokasi)) {
     const malas = route.lazy;
     if (typeof malas === "object" && typeof malas.Component === "function") {
       void Promise.resolve(malas.Component()).catch(() => {});
@@ -50,7 +129,7 @@ export interface PeganganRute {
 
 /** Starts the data loads of the routes a location would show, where they declare one. */
 export function siapkanDataHalaman(rute: RouteObject[], lokasi: string, ref: Pick<Ref, "baca">): void {
-  for (const { route } of matchRoutes(rute, lokasi) ?? []) {
+  for (const { route } of cocokkan(rute, lokasi)) {
     (route.handle as PeganganRute | undefined)?.siapkanData?.(ref);
   }
 }
@@ -72,14 +151,31 @@ export const siapkanLokasiProvider = penyedia<SiapkanLokasi>("siapkanLokasi", ()
 /** How long a screen stands before the pages it links to load: a tap straight away goes first. */
 export const JEDA_SIAPKAN_MS = 1000;
 
+/** An idle time this long has no frame waiting after it: the phone is quiet, not between two frames. */
+export const SENGGANG_TENANG_MS = 40;
+/** The longest a load waits for the phone to be quiet before it takes a short idle time all the same. */
+export const BATAS_TENANG_MS = 5000;
+
 /**
  * Runs `muat` once `jeda` ms have passed and the phone falls idle, so work for what may come next never takes
- * the frames of what is shown now. Gives the function that calls it off.
+ * the frames of what is shown now; `tenang` waits further for an idle time with no frame waiting, so a screen
+ * still drawing a part a frame is left to finish (for `BATAS_TENANG_MS` at most). Gives the function that calls
+ * it off.
  */
-export function jadwalSenggang(muat: () => void, jeda = JEDA_SIAPKAN_MS): () => void {
+export function jadwalSenggang(muat: () => void, jeda = JEDA_SIAPKAN_MS, tenang = false): () => void {
   let senggang: number | null = null;
+  const tunggu = (sampai: number) => {
+    senggang = requestIdleCallback(
+      (d) => {
+        senggang = null;
+        if (!tenang || d.didTimeout || d.timeRemaining() >= SENGGANG_TENANG_MS) muat();
+        else tunggu(sampai);
+      },
+      tenang ? { timeout: Math.max(1, sampai - Date.now()) } : undefined,
+    );
+  };
   const t = setTimeout(() => {
-    if (typeof globalThis.requestIdleCallback === "function") senggang = requestIdleCallback(muat);
+    if (typeof globalThis.requestIdleCallback === "function") tunggu(Date.now() + BATAS_TENANG_MS);
     else muat();
   }, jeda);
   return () => {
@@ -110,6 +206,32 @@ export function useSiapkanSegera(lokasi: string | null, batas: number): void {
   }, [lokasi, batas, siapkan]);
 }
 
+/**
+ * Loads the pages of `lokasi` one per quiet idle time of the phone, the first after `jeda` ms: matching a location
+ * and starting its modules is a task of its own for each. Gives the function that calls the rest off.
+ */
+export function siapkanSatuSatu(
+  lokasi: readonly string[],
+  siapkan: (lokasi: string) => void,
+  jeda = JEDA_SIAPKAN_MS,
+): () => void {
+  const sisa = [...lokasi];
+  let batal = () => {};
+  const berikut = (tunggu: number) => {
+    batal = jadwalSenggang(
+      () => {
+        const l = sisa.shift();
+        if (l !== undefined) siapkan(l);
+        if (sisa.length > 0) berikut(0);
+      },
+      tunggu,
+      true,
+    );
+  };
+  if (sisa.length > 0) berikut(jeda);
+  return () => batal();
+}
+
 /** Loads the pages of locations a screen links to, once it has stood a moment and the phone falls idle. */
 export function useSiapkanNanti(lokasi: readonly string[]): void {
   const siapkan = useSiapkanHalaman();
@@ -117,9 +239,7 @@ export function useSiapkanNanti(lokasi: readonly string[]): void {
   const tujuan = lokasi.join("\n");
   useEffect(() => {
     if (tujuan === "") return;
-    return jadwalSenggang(() => {
-      for (const l of tujuan.split("\n")) siapkan(l);
-    });
+    return siapkanSatuSatu(tujuan.split("\n"), siapkan);
   }, [tujuan, siapkan]);
 }
 

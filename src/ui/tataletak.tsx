@@ -86,8 +86,12 @@ export interface Ukur {
   tinggi: number | undefined;
 }
 
-/** The element's own size, measured before the first paint and followed with a ResizeObserver. */
-export function useUkur<E extends HTMLElement>(): [RefObject<E | null>, Ukur] {
+/**
+ * The element's own size, measured before the first paint and followed with a ResizeObserver. `tanpaPaksa` leaves
+ * the first size to the observer's first call, made once the frame is laid out, so the commit that draws the
+ * element forces no layout of its own (an element of no size is then never measured).
+ */
+export function useUkur<E extends HTMLElement>(tanpaPaksa = false): [RefObject<E | null>, Ukur] {
   const ref = useRef<E>(null);
   const [ukur, setUkur] = useState<Ukur>({ lebar: undefined, tinggi: undefined });
   useLayoutEffect(() => {
@@ -95,12 +99,13 @@ export function useUkur<E extends HTMLElement>(): [RefObject<E | null>, Ukur] {
     if (!el) return;
     const pasang = (lebar: number, tinggi: number) =>
       setUkur((u) => (u.lebar === lebar && u.tinggi === tinggi ? u : { lebar, tinggi }));
-    pasang(el.clientWidth, el.clientHeight);
-    if (typeof ResizeObserver === "undefined") return;
+    const adaPengamat = typeof ResizeObserver !== "undefined";
+    if (!tanpaPaksa || !adaPengamat) pasang(el.clientWidth, el.clientHeight);
+    if (!adaPengamat) return;
     const ro = new ResizeObserver(() => pasang(el.clientWidth, el.clientHeight));
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [tanpaPaksa]);
   return [ref, ukur];
 }
 

@@ -1,6 +1,6 @@
 // The phone sale stage: the blue header with the search box, the filter row and the product cards or rows;
 // held sideways, the catalogue with a lines-only cart column at the right.
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import type { ProdukKasir } from "../../aturan/rekaman/katalog";
 import { jumlah, relatif } from "../../core/format";
@@ -15,6 +15,7 @@ import { kabarUrungkan } from "../../ui/komponen/kabar";
 import { KartuMenumpang, KepalaBiru, TombolDiBiru } from "../../ui/komponen/kepala_biru";
 import { tampilkanPapanJumlah } from "../../ui/komponen/papan_angka";
 import { type Pilihan, pilihSatu } from "../../ui/komponen/pemilih";
+import type { StatusStok } from "../../ui/komponen/produk";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { useSinkronKasir } from "../../ui/komponen/status_sinkron";
 import { TombolBayar, TombolIkon, TombolTeks } from "../../ui/komponen/tombol";
@@ -39,7 +40,7 @@ import { useKetikKeCari } from "./ketik_cari";
 import { KisiMaya } from "./kisi_maya";
 import { bukaAlatKasir, bukaScan, keluarDariKasir } from "./lembar/lembar_alat";
 import { bukaBarangBaru, sepertiBarcode } from "./lembar/lembar_barang_baru";
-import { BarisProdukHp, KartuProdukHp, TidakDitemukan } from "./produk_hp";
+import { BarisProdukHp, KartuProdukHp, type PropsProdukHp, TidakDitemukan } from "./produk_hp";
 
 export interface PropsJualHp {
   keKeranjang: () => void;
@@ -88,6 +89,83 @@ async function pilihKategori(k: KasirController, kat: Katalog): Promise<void> {
     cepat: s.cepat === "favorit" ? "semua" : s.cepat,
   });
 }
+
+/** What a card or row shows of a product that moves with the sale: its price, stock and quantities. */
+interface AngkaProduk {
+  harga: number;
+  stok: number | null;
+  status: StatusStok;
+  bisaDijual: boolean;
+  /** In the product's base unit. */
+  qty: number;
+  diKeranjang: boolean;
+  /** Packs of it in the cart. */
+  kemasan: number;
+}
+
+function angkaProduk(k: KasirController, p: ProdukKasir): AngkaProduk {
+  return {
+    harga: k.hargaTampil(p),
+    stok: k.lacak(p) ? k.stok(p) : null,
+    status: statusProduk(k, p),
+    bisaDijual: k.bisaDijual(p),
+    qty: k.qtyDasarDi(p.id),
+    diKeranjang: k.qtyDi(p.id) > 0,
+    kemasan: p.kemasanJual.length === 0 ? 0 : jumlahKemasan(k, p),
+  };
+}
+
+/** What the cards' and rows' buttons act with; the same object from one drawing of the page to the next. */
+interface AksiProduk {
+  pilih: Katalog["pilih"];
+  umpan: Katalog["umpan"];
+  masihTampil: () => boolean;
+}
+
+function lepasDenganUrung(k: KasirController, p: ProdukKasir, q: number): void {
+  const lepas = k.aturQtyProduk(p, q);
+  if (lepas !== null) kabarUrungkan(`${p.nama} dihapus`, () => k.kembalikan(lepas));
+}
+
+function propsProdukHp(k: KasirController, p: ProdukKasir, f: AngkaProduk, aksi: AksiProduk): PropsProdukHp {
+  const { qty } = f;
+  const { masihTampil } = aksi;
+  return {
+    diKeranjang: f.diKeranjang,
+    pilKemasan:
+      p.kemasanJual.length === 0 ? null : (
+        <PilKemasan produk={p} jumlah={f.kemasan} onTekan={() => void tambahKemasan(k, p, aksi.umpan, masihTampil)} />
+      ),
+    produk: p,
+    harga: f.harga,
+    stok: f.stok,
+    status: f.status,
+    bisaDijual: f.bisaDijual,
+    qty,
+    onTekan: () => void aksi.pilih(p),
+    onKurang: p.perluPilih || qty <= 0 ? undefined : () => lepasDenganUrung(k, p, qty - 1),
+    onKetik: p.perluPilih
+      ? undefined
+      : async () => {
+          const v = await tampilkanPapanJumlah(qty, p.desimal, `Jumlah ${p.nama}`, p.satuan);
+          if (v !== undefined && masihTampil()) lepasDenganUrung(k, p, v);
+        },
+  };
+}
+
+/**
+ * A product's card in the grid, drawn again only when what it shows changes: the figures that move come as
+ * props, the rest is the product's own, and the buttons act with the page's steady `aksi`.
+ */
+const KartuKasirHp = memo(function KartuKasirHp({
+  k,
+  p,
+  favorit,
+  aksi,
+  ...f
+}: AngkaProduk & { k: KasirController; p: ProdukKasir; favorit: boolean; aksi: AksiProduk }) {
+  return <KartuProdukHp {...propsProdukHp(k, p, f, aksi)} favorit={favorit} onFavorit={() => k.ubahFavorit(p.id)} />;
+});
 
 export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   useTonton(kasirProvider);
@@ -142,39 +220,8 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
   // The catalogue clears the shared box after an added code; the header's own field follows it.
   useEffect(() => kat.kotak.dengar((t) => t === "" && setTeks("")), [kat.kotak]);
   const saringCepat = (v: string) => kat.ganti({ cepat: s.cepat === v ? "semua" : v });
-  const lepasDenganUrung = (p: ProdukKasir, q: number) => {
-    const lepas = k.aturQtyProduk(p, q);
-    if (lepas !== null) kabarUrungkan(`${p.nama} dihapus`, () => k.kembalikan(lepas));
-  };
-  const nilaiProduk = (p: ProdukKasir) => {
-    const qty = k.qtyDasarDi(p.id);
-    const kemasan =
-      p.kemasanJual.length === 0 ? null : (
-        <PilKemasan
-          produk={p}
-          jumlah={jumlahKemasan(k, p)}
-          onTekan={() => void tambahKemasan(k, p, kat.umpan, masihTampil)}
-        />
-      );
-    return {
-      diKeranjang: k.qtyDi(p.id) > 0,
-      pilKemasan: kemasan,
-      produk: p,
-      harga: k.hargaTampil(p),
-      stok: k.lacak(p) ? k.stok(p) : null,
-      status: statusProduk(k, p),
-      bisaDijual: k.bisaDijual(p),
-      qty,
-      onTekan: () => void kat.pilih(p),
-      onKurang: p.perluPilih || qty <= 0 ? undefined : () => lepasDenganUrung(p, qty - 1),
-      onKetik: p.perluPilih
-        ? undefined
-        : async () => {
-            const v = await tampilkanPapanJumlah(qty, p.desimal, `Jumlah ${p.nama}`, p.satuan);
-            if (v !== undefined && masihTampil()) lepasDenganUrung(p, v);
-          },
-    };
-  };
+  const { pilih, umpan } = kat;
+  const aksi = useMemo(() => ({ pilih, umpan, masihTampil }), [pilih, umpan, masihTampil]);
   const daftarkan = async () => {
     const t = s.kata.trim();
     const p = sepertiBarcode(t) ? await bukaBarangBaru(t) : await bukaBarangBaru(null, { nama: t });
@@ -304,7 +351,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
       <div className="sv-daftar-hp" data-testid="daftar-produk-hp">
         {kata !== "" && <h2 className="sv-teks-judul-bagian">{`${tampil.length} hasil untuk "${kata}"`}</h2>}
         {tampil.map((p) => (
-          <BarisProdukHp key={p.id} {...nilaiProduk(p)} kata={kata} />
+          <BarisProdukHp key={p.id} {...propsProdukHp(k, p, angkaProduk(k, p), aksi)} kata={kata} />
         ))}
       </div>
     );
@@ -321,7 +368,7 @@ export function JualHp({ keKeranjang, bayar, kunci, saatCari }: PropsJualHp) {
         isi={(i) => {
           const p = tampil[i];
           return p === undefined ? null : (
-            <KartuProdukHp {...nilaiProduk(p)} favorit={k.favorit.has(p.id)} onFavorit={() => k.ubahFavorit(p.id)} />
+            <KartuKasirHp k={k} p={p} {...angkaProduk(k, p)} favorit={k.favorit.has(p.id)} aksi={aksi} />
           );
         }}
       />

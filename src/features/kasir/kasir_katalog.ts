@@ -63,14 +63,40 @@ export function urutNama(produk: ProdukKasir[]): ProdukKasir[] {
   return produk;
 }
 
-/** Applies catalogue data, from the server or the local copy; neither publishes nor saves. */
-export function terapkan(k: KasirKeadaan, data: PetaJson, outletId: string): void {
-  k.produk = urutNama(
-    daftarDari(data.produk)
-      .map(peta)
-      .filter((m) => (m.diarsipkan === undefined || m.diarsipkan === null) && m.aktif !== false)
-      .map(ProdukKasir.dariJson),
-  );
+/** The records of products the till may sell: archived and inactive ones are left out. */
+function produkJual(daftar: readonly unknown[]): ProdukKasir[] {
+  return daftar
+    .map(peta)
+    .filter((m) => (m.diarsipkan === undefined || m.diarsipkan === null) && m.aktif !== false)
+    .map(ProdukKasir.dariJson);
+}
+
+/**
+ * The catalogue with the received products laid over it by id, as `gabung` lays them: a product the answer did not
+ * hold stays the same record, so what is drawn of it is left as it was.
+ */
+export function gabungProduk(lama: readonly ProdukKasir[], baru: readonly unknown[]): ProdukKasir[] {
+  const diterima = new Map<string, unknown>();
+  for (const x of baru) diterima.set(teksDari(peta(x).id), x);
+  const hasil: ProdukKasir[] = [];
+  for (const p of lama) {
+    const x = diterima.get(p.id);
+    if (x === undefined) hasil.push(p);
+    else {
+      diterima.delete(p.id);
+      hasil.push(...produkJual([x]));
+    }
+  }
+  hasil.push(...produkJual([...diterima.values()]));
+  return hasil;
+}
+
+/**
+ * Applies catalogue data, from the server or the local copy; neither publishes nor saves. `produk`, when given,
+ * holds the product records already built, in place of the data's own.
+ */
+export function terapkan(k: KasirKeadaan, data: PetaJson, outletId: string, produk?: ProdukKasir[]): void {
+  k.produk = urutNama(produk ?? produkJual(daftarDari(data.produk)));
   k.kategori = daftarDari(data.kategori)
     .map((x) => Kategori.dariJson(x))
     .sort((a, b) => a.urutan - b.urutan);

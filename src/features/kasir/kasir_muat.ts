@@ -3,10 +3,11 @@
 
 import { ShiftKasir } from "../../aturan/rekaman/keranjang";
 import { ApiException, type Query } from "../../core/api";
-import { adalahPeta, daftarDari, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { adalahPeta, type PetaJson, peta, teksAtauKosong } from "../../core/baca";
+import { beriGiliran } from "../../core/bertahap";
 import { tulis } from "../../core/tulis";
 import { bacaWaktuIso } from "../../core/waktu";
-import { dataLokal, gabung, terapkan } from "./kasir_katalog";
+import { dataLokal, gabung, gabungProduk, terapkan } from "./kasir_katalog";
 import type { KasirKeadaan } from "./kasir_keadaan";
 import { kodePerangkat, simpanKodePerangkat } from "./kasir_perangkat";
 import { pulihkanKeranjang, terapkanKreditTukar } from "./kasir_simpan";
@@ -112,14 +113,13 @@ export async function tarikHemat(k: KasirKeadaan, outletId: string): Promise<voi
     dataKecil(k),
   ]);
   if (k._outletMuat !== outletId) return;
-  const lokal = dataLokal(k);
-  const data = _data(
-    gabung(daftarDari(lokal.produk), produk.data),
-    gabung(daftarDari(lokal.pelanggan), pelanggan.data),
-    kecil,
-  );
-  terapkan(k, data, outletId);
+  const lokalPelanggan = k.pelanggan.map((p) => p.keJson());
+  const data = _data([], gabung(lokalPelanggan, pelanggan.data), kecil);
+  terapkan(k, data, outletId, gabungProduk(k.produk, produk.data));
   _catatSusulan(k, ubah);
+  // Reading the answers and writing the copy are each a task of their own.
+  await beriGiliran();
+  if (k._outletMuat !== outletId) return;
   const sinkron = new Map(k._sinkron);
   _tandai(k, sinkron, "produk", produk);
   _tandai(k, sinkron, "pelanggan", pelanggan);

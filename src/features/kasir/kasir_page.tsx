@@ -11,6 +11,7 @@ import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { PanelBayar } from "./bayar/panel_bayar";
 import { PanelBerhasil } from "./berhasil/panel_berhasil";
+import { SetelahGiliran, useGiliranGambar, useSetelahGambar } from "./gambar_bertahap";
 import { BukaShift, LayarKunci, SerahTerima } from "./gerbang_shift";
 import { JualHp } from "./jual_hp";
 import { JualTablet } from "./jual_tablet";
@@ -43,6 +44,10 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
   const [tahap, setTahap] = useState<TahapKasir>(tahapRute);
   const [terkunci, setTerkunci] = useState(false);
   const [modeCari, setModeCari] = useState(false);
+  // The page's frame is drawn first, the stage's content in the next frame and the cart bar after its first cards.
+  const isiTampil = useSetelahGambar();
+  // Its turn draws the bar alone, not the page and its stage again.
+  const giliranBilah = useGiliranGambar();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const kunciRef = useRef(false);
   // The finished sale held when the payment stage opened: a different one means the payment here finished.
@@ -233,8 +238,16 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     case "tahap": {
       const f = bingkaiTahap({ tahap: efektif, tablet: b.isTablet, pendek: b.pendek, modeCari });
       if (f.halamanPenuh) return pendengar(panelTahap());
-      const bilah = f.bilahKeranjang ? <BilahKeranjangHp keKeranjang={keKeranjang} bayar={bayarAksi} /> : null;
-      return kerangka(<Bingkai spanduk={f.spanduk} atas={f.atas} bawah={f.bawah} isi={panelTahap()} />, bilah);
+      const bilah = f.bilahKeranjang ? (
+        <SetelahGiliran
+          giliran={giliranBilah}
+          anak={<BilahKeranjangHp keKeranjang={keKeranjang} bayar={bayarAksi} />}
+        />
+      ) : null;
+      return kerangka(
+        <Bingkai spanduk={f.spanduk} atas={f.atas} bawah={f.bawah} isi={isiTampil ? panelTahap() : null} />,
+        bilah,
+      );
     }
   }
 }

@@ -1,9 +1,12 @@
 // A grid or list that builds only the rows in view (and a few around them), so a catalogue of thousands of
 // products costs a screenful of tiles per repaint.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useUkur } from "../../ui/tataletak";
+import { setiapSelesaiGambar } from "./gambar_bertahap";
 
 const CADANGAN = 2;
+/** Tiles built per frame while a new grid fills its screen: a frame that builds and lays out more holds the phone too long. */
+export const SEL_PER_IRIS = 3;
 
 /** The first and last row to build for a scroll position, with `cadangan` rows more on either side. */
 export function barisTerlihat(
@@ -16,6 +19,11 @@ export function barisTerlihat(
   const awal = Math.max(0, Math.floor(atas / tinggiBaris) - cadangan);
   const akhir = Math.min(jumlahBaris, Math.ceil((atas + tinggiLayar) / tinggiBaris) + cadangan);
   return { awal, akhir };
+}
+
+/** The rows a new grid may build after `iris` frames: whole rows of about `selPerIris` tiles a frame, one at least. */
+export function barisIris(iris: number, kolom: number, selPerIris = SEL_PER_IRIS): number {
+  return iris * Math.max(1, Math.round(selPerIris / kolom));
 }
 
 export interface PropsKisiMaya {
@@ -32,27 +40,37 @@ export interface PropsKisiMaya {
 }
 
 export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTambahan, testid }: PropsKisiMaya) {
-  const [ref, ukur] = useUkur<HTMLDivElement>();
+  // Measured once the frame is laid out: the commit that draws the empty grid forces no layout.
+  const [ref, ukur] = useUkur<HTMLDivElement>(true);
   const [atas, setAtas] = useState(0);
-  // The rows out of view come once the first screenful is drawn, so that screenful is drawn sooner.
-  const [lengkap, setLengkap] = useState(false);
-  useEffect(() => {
-    // The second frame's callback comes once the first has been drawn.
-    let id = requestAnimationFrame(() => {
-      id = requestAnimationFrame(() => setLengkap(true));
-    });
-    return () => cancelAnimationFrame(id);
-  }, []);
+  // Frames since the grid was drawn empty; `null` once it has built all its rows in view, as it does from then on.
+  const [iris, setIris] = useState<number | null>(0);
   const lebar = Math.max(0, (ukur.lebar ?? 0) - 2 * pad);
   const k = Math.max(1, kolom(lebar));
   const baris = Math.ceil(jumlah / k);
   const langkah = tinggi + jarak;
-  // Nothing is built before the grid is measured (still before the first paint): rows for a guessed size
-  // would be laid out only to be replaced.
-  const { awal, akhir } =
+  // Nothing is built before the grid is measured: rows for a guessed size would be laid out only to be replaced.
+  const terlihat =
     ukur.tinggi === undefined
       ? { awal: 0, akhir: 0 }
-      : barisTerlihat(Math.max(0, atas - pad), ukur.tinggi, langkah, baris, lengkap ? CADANGAN : 0);
+      : barisTerlihat(Math.max(0, atas - pad), ukur.tinggi, langkah, baris);
+  const awal = terlihat.awal;
+  const akhir = iris === null ? terlihat.akhir : Math.min(terlihat.akhir, awal + barisIris(iris, k));
+  const penuh = useRef(false);
+  penuh.current = ukur.tinggi !== undefined && akhir >= terlihat.akhir;
+  useLayoutEffect(
+    () =>
+      // The empty grid, and each slice after it, is drawn before the next slice is built; the first goes first.
+      setiapSelesaiGambar(() => {
+        if (penuh.current) {
+          setIris(null);
+          return false;
+        }
+        setIris((i) => (i === null ? null : i + 1));
+        return true;
+      }, true),
+    [],
+  );
   const sel: ReactNode[] = [];
   for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i)}</div>);
   return (

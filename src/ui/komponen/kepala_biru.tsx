@@ -1,6 +1,6 @@
 // The blue gradient header that bleeds behind the top of the dashboard and the phone cash desk, with the
 // cards that overlap its lower edge and the round icon buttons drawn on it.
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect } from "react";
 import type { Ikon } from "../icons";
 import { useUkur } from "../tataletak";
 import { gradienKepala, useToken } from "../theme";
@@ -16,7 +16,8 @@ export function jalurLengkung(lebar: number, tinggi: number, lengkung: number): 
 }
 
 export function KepalaBiru({ tinggi, lengkung }: { tinggi: number; lengkung: number }) {
-  const [ref, ukur] = useUkur<HTMLDivElement>();
+  // The outline needs the width only to paint, so it is read once the frame is laid out.
+  const [ref, ukur] = useUkur<HTMLDivElement>(true);
   const h = tinggi + lengkung;
   const klip = ukur.lebar ? `path("${jalurLengkung(ukur.lebar, tinggi, lengkung)}")` : undefined;
   return (
@@ -28,17 +29,13 @@ export function KepalaBiru({ tinggi, lengkung }: { tinggi: number; lengkung: num
   );
 }
 
-/** The status bar's top inset, read from the CSS environment. */
+/**
+ * The status bar's top inset, read from the CSS environment: from the probe's size once the frame is laid out (a
+ * probe of no height is an inset of 0), so the commit forces no layout.
+ */
 function useInsetAtas(): [RefObject<HTMLSpanElement | null>, number] {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [t, setT] = useState(0);
-  useLayoutEffect(() => {
-    const baca = () => setT(ref.current?.offsetHeight ?? 0);
-    baca();
-    window.addEventListener("resize", baca);
-    return () => window.removeEventListener("resize", baca);
-  }, []);
-  return [ref, t];
+  const [ref, ukur] = useUkur<HTMLSpanElement>(true);
+  return [ref, ukur.tinggi ?? 0];
 }
 
 /** While the blue header is shown, the system bars take its colour, so their icons turn light. */

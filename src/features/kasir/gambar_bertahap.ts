@@ -1,0 +1,94 @@
+// A screen drawn a part at a time: after each frame one part is built, in a task of its own, so no task builds,
+// lays out and paints the whole screen at once.
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+
+/** The parts still to build, each a step that gives true while it has more; they take turns, one a frame. */
+const _antre: Array<() => boolean> = [];
+let _menunggu = false;
+
+function _tunggu(): void {
+  if (_menunggu || _antre.length === 0) return;
+  _menunggu = true;
+  const jalan = () => {
+    _menunggu = false;
+    const langkah = _antre.shift();
+    if (langkah?.()) _antre.push(langkah);
+    _tunggu();
+  };
+  // A hidden page draws no frames: its parts are built without waiting for one.
+  if (typeof document !== "undefined" && document.visibilityState === "hidden") setTimeout(jalan, 0);
+  // A timer set in a frame's callback runs once that frame is drawn.
+  else requestAnimationFrame(() => setTimeout(jalan, 0));
+}
+
+/**
+ * Calls `langkah` after a frame is drawn, in a task of its own, and again after later frames for as long as it
+ * gives true; the steps of every part on screen take turns, one a frame, and one `dulu` goes before those
+ * waiting. Gives the function that stops it.
+ */
+export function setiapSelesaiGambar(langkah: () => boolean, dulu = false): () => void {
+  const satu = () => langkah();
+  if (dulu) _antre.unshift(satu);
+  else _antre.push(satu);
+  _tunggu();
+  return () => {
+    const i = _antre.indexOf(satu);
+    if (i >= 0) _antre.splice(i, 1);
+  };
+}
+
+/** False until a frame has been drawn since the component was first drawn and its turn came, true from then on. */
+export function useSetelahGambar(): boolean {
+  const [siap, setSiap] = useState(false);
+  useEffect(
+    () =>
+      setiapSelesaiGambar(() => {
+        setSiap(true);
+        return false;
+      }),
+    [],
+  );
+  return siap;
+}
+
+/** A turn claimed by one component and waited on by another, so only the one waiting is drawn again when it comes. */
+export interface Giliran {
+  readonly siap: boolean;
+  dengar(fn: () => void): () => void;
+}
+
+/** Claims a turn as `useSetelahGambar` does, without drawing its own component again when it comes. */
+export function useGiliranGambar(): Giliran {
+  const [g] = useState(() => {
+    let siap = false;
+    const pendengar = new Set<() => void>();
+    return {
+      get siap() {
+        return siap;
+      },
+      dengar(fn: () => void) {
+        pendengar.add(fn);
+        return () => void pendengar.delete(fn);
+      },
+      sampai() {
+        siap = true;
+        for (const fn of pendengar) fn();
+      },
+    };
+  });
+  useEffect(
+    () =>
+      setiapSelesaiGambar(() => {
+        g.sampai();
+        return false;
+      }),
+    [g],
+  );
+  return g;
+}
+
+/** `anak` once the turn has come; nothing before. */
+export function SetelahGiliran({ giliran, anak }: { giliran: Giliran; anak: ReactNode }): ReactNode {
+  const siap = useSyncExternalStore(giliran.dengar, () => giliran.siap);
+  return siap ? anak : null;
+}
