@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { angkatKabar } from "./angkat_kabar";
+import { angkatKabar, tempatAngkat } from "./angkat_kabar";
 
 function bilah(tinggi: number, menonjol = 0): HTMLElement {
   const el = document.createElement("div");
@@ -23,7 +23,9 @@ class PengamatUkuran {
 }
 globalThis.ResizeObserver = PengamatUkuran as unknown as typeof ResizeObserver;
 
-const angkat = () => document.documentElement.style.getPropertyValue("--sv-kabar-angkat");
+const tempat = document.createElement("div");
+tempatAngkat(tempat);
+const angkat = () => tempat.style.getPropertyValue("--sv-kabar-angkat");
 
 describe("toasts above the bottom bars", () => {
   it("rise above the tallest bar on screen and settle back as bars leave", () => {
@@ -40,5 +42,16 @@ describe("toasts above the bottom bars", () => {
     const lepas = angkatKabar(bilah(57, 22));
     expect(angkat()).toBe("79px");
     lepas?.();
+  });
+
+  it("give a host shown later the height already in force", () => {
+    const lepas = angkatKabar(bilah(72));
+    const baru = document.createElement("div");
+    const lepasTempat = tempatAngkat(baru);
+    expect(baru.style.getPropertyValue("--sv-kabar-angkat")).toBe("72px");
+    lepasTempat?.();
+    lepas?.();
+    expect(baru.style.getPropertyValue("--sv-kabar-angkat")).toBe("72px");
+    expect(angkat()).toBe("");
   });
 });

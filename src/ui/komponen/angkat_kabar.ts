@@ -3,17 +3,32 @@
 
 const VAR_ANGKAT = "--sv-kabar-angkat";
 const _tinggi = new Map<Element, number>();
+/** The toast hosts on screen: the height is written on them, not on the root, which would restyle the whole page. */
+const _tempat = new Set<HTMLElement>();
 let _terpasang = 0;
 
+function _tulis(el: HTMLElement): void {
+  if (_terpasang > 0) el.style.setProperty(VAR_ANGKAT, `${_terpasang}px`);
+  else el.style.removeProperty(VAR_ANGKAT);
+}
+
 function _terapkan(): void {
-  const akar = document.documentElement;
   let maks = 0;
   for (const t of _tinggi.values()) maks = Math.max(maks, t);
-  // A write on the root restyles the whole page: only a new height is written.
+  // Only a new height is written.
   if (maks === _terpasang) return;
   _terpasang = maks;
-  if (maks > 0) akar.style.setProperty(VAR_ANGKAT, `${maks}px`);
-  else akar.style.removeProperty(VAR_ANGKAT);
+  for (const el of _tempat) _tulis(el);
+}
+
+/** A ref callback for a toast host: it takes the height of the bars on screen, now and as they change. */
+export function tempatAngkat(el: HTMLElement | null): (() => void) | undefined {
+  if (el === null) return undefined;
+  _tempat.add(el);
+  _tulis(el);
+  return () => {
+    _tempat.delete(el);
+  };
 }
 
 /** The bar's height, reaching up to whatever part of it stands above its top edge (a raised button). */

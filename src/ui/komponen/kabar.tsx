@@ -5,6 +5,7 @@ import { useBentuk, useLebarLayar } from "../bentuk";
 import { IKON, type Ikon } from "../icons";
 import type { Makna } from "../theme";
 import { type Umpan, useUmpan } from "../umpan";
+import { tempatAngkat } from "./angkat_kabar";
 import { GambarIkon } from "./ikon";
 import "./kabar.css";
 
@@ -252,6 +253,7 @@ export function TempatKabar() {
   const m = marginKabar(isTablet, lebar);
   return (
     <div
+      ref={tempatAngkat}
       className="sv-tempat-kabar"
       role="status"
       aria-live="polite"
