@@ -119,4 +119,19 @@ describe("quick purchases", () => {
     expect(tutup).toHaveBeenCalled();
     expect(ctl.state.baris).toEqual([]);
   });
+
+  it("says the purchase is recorded only once the page's own closing has landed", async () => {
+    const { ctl, kabar, tutup } = await siap();
+    const saatTutup: number[] = [];
+    tutup.mockImplementation(async () => {
+      saatTutup.push(kabar.mock.calls.length);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatTutup.push(kabar.mock.calls.length);
+    });
+    await ctl.kode("111111");
+    await ctl.simpan();
+    expect(saatTutup).toEqual([0, 0]);
+    expect(kabar).toHaveBeenCalledTimes(1);
+  });
 });

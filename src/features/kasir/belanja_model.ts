@@ -108,7 +108,8 @@ export interface KebutuhanBelanja {
   kabarGalat: (e: unknown) => void;
   umpan: { pilih(): void; galat(): void; bipGagal(): void; berhasil(): unknown };
   /** Leaves the page when there is one behind it. */
-  tutup: () => void;
+  /** Closes the page; the notice waits for it, so a tap made once it shows is not undone by a late step back. */
+  tutup: () => unknown;
 }
 
 export class PengendaliBelanja extends Pengendali<KeadaanBelanja> {
@@ -216,8 +217,8 @@ export class PengendaliBelanja extends Pengendali<KeadaanBelanja> {
       this._kunci = kunciBaru();
       void this._k.umpan.berhasil();
       this._atur({ baris: [] });
+      await this._k.tutup();
       this._k.kabar(`Belanja ${baris.length} barang dicatat — stok dan harga beli diperbarui`);
-      this._k.tutup();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       this._k.umpan.galat();

@@ -1,7 +1,6 @@
 // "Catat belanja": goods just bought for the outlet, each with its quantity and buy price, saved at once.
 
 import { useEffect } from "react";
-import { useNavigate } from "react-router";
 import { jumlah, rupiah } from "../../core/format";
 import { useBaca, useBuatPengendali, useKeadaan, useTonton } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
@@ -30,7 +29,6 @@ export function CatatBelanjaPage() {
   const kasir = useBaca(kasirProvider);
   const umpan = useBaca(umpanProvider);
   const b = useBentuk();
-  const navigate = useNavigate();
   const cari = useBuatPengendali(() => new PengendaliTeks(""));
   const st = useBuatPengendali(
     () =>
@@ -51,9 +49,8 @@ export function CatatBelanjaPage() {
         kabarBahaya: (p) => kabar(p, { makna: "bahaya" }),
         kabarGalat,
         umpan,
-        tutup: () => {
-          if (pengaturKembali.ruter?.bisaMundur() ?? false) navigate(-1);
-        },
+        // Settles once the page stepped back to has landed.
+        tutup: () => ((pengaturKembali.ruter?.bisaMundur() ?? false) ? pengaturKembali.mundur() : undefined),
       }),
   );
   const s = useKeadaan(st);
