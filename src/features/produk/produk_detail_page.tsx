@@ -504,11 +504,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
       )}
       {boleh && !arsip && (
         <div style={{ textAlign: "center" }}>
-          <TombolTeks
-            label="Arsipkan / hapus produk"
-            bahaya
-            onTekan={() => void hapusProduk(k, produk)}
-          />
+          <TombolTeks label="Arsipkan / hapus produk" bahaya onTekan={() => void hapusProduk(k, produk)} />
         </div>
       )}
     </div>,

@@ -28,8 +28,8 @@ import {
 import { FotoHp, FotoTablet } from "./produk_form_foto";
 import { BagianHarga } from "./produk_form_harga";
 import { type KeadaanFormProduk, PengendaliFormProduk, type Sesudah } from "./produk_form_model";
-import { tutupHalamanProduk } from "./produk_menu";
 import { BagianStok } from "./produk_form_stok";
+import { tutupHalamanProduk } from "./produk_menu";
 
 /** The form's state, held still while a sub-page covers the page; the sub-page watches the live state. */
 function useKeadaanDiLuarSub(f: PengendaliFormProduk): KeadaanFormProduk {
