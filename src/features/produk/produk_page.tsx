@@ -32,7 +32,7 @@ import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/kompo
 import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
 import { useSkalaTeks } from "../../ui/skala_teks";
 import { type Makna, useToken } from "../../ui/theme";
-import { useVersiHuruf } from "../../ui/ukur_teks";
+import { teksTerhitung, useVersiHuruf } from "../../ui/ukur_teks";
 import { eksporProdukDimuat } from "./impor";
 import { bukaImpor, unduhTabel } from "./lembar_impor";
 import { bukaCetakLabel } from "./lembar_label";
@@ -196,13 +196,18 @@ interface GayaBarisHp {
   readonly tinggiMin: number;
 }
 
-/** A phone row's height as `BarisHp` draws it at the list's width, its divider included. */
-function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g: GayaBarisHp): number {
+/**
+ * A phone row's height as `BarisHp` draws it at the list's width, its divider included; none when its texts' lines
+ * cannot be worked out here (another script, an emoji), so the row is measured.
+ */
+function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g: GayaBarisHp): number | null {
+  const sub = barisDetailHp(p, t.outletId, t.peta);
+  if (!teksTerhitung(p.nama) || !teksTerhitung(sub)) return null;
   const pil = pilProduk(p, p.tanda(t.outletId, { semua: t.peta }));
   const baris = tinggiBarisDaftar({
     lebar,
     judul: p.nama,
-    sub: barisDetailHp(p, t.outletId, t.peta),
+    sub,
     barisSub: 1,
     depan: SISI_GAMBAR_HP,
     kanan: pil ? ukuranPil(pil.teks, g.tablet, g.skala) : undefined,
