@@ -54,7 +54,7 @@ async function bukaRingkasan(k: BrowserContext, dimensi: string): Promise<Page> 
 }
 
 // Product names whose lines are not worked out: an emoji and another script. Their rows are measured instead.
-const PRODUK_DIUKUR = ["Keripik Pedas 🌶️ Level 5", "Teh 绿茶 Melati"];
+const PRODUK_DIUKUR = ["Keripik 🌶️🌶️🌶️🌶️🌶️🌶️🌶️🌶️ Pedas Level 5", "Teh 绿茶茉莉花茶特级浓香型 Melati Wangi"];
 
 /** The texts of the drawn rows that were measured rather than worked out. */
 function teksDiukur(hal: Page): Promise<string[]> {
@@ -90,8 +90,13 @@ describe("lists that are given their rows' heights draw every row in its slot", 
         const toko = await tokoUji(`dp${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
         const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
         for (const namaProduk of PRODUK_DIUKUR) {
-          const p = await apiUji(tok, "POST", "produk", { nama: namaProduk, satuan: "pcs", harga: 5_000 });
-          expect((p.data as Peta).id, JSON.stringify(p)).toBeDefined();
+          const p = await apiUji(tok, "POST", "produk", {
+            nama: namaProduk,
+            satuan: "pcs",
+            harga: 5_000,
+            modal: 3_000,
+          });
+          expect(p.data, JSON.stringify(p)).toMatchObject({ id: expect.anything() });
         }
         const hal = await k.newPage();
         await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
