@@ -19,7 +19,7 @@ import {
   tabelTemplat,
 } from "./impor";
 import type { BarisImpor } from "./impor_periksa";
-import { buatProdukSemua, produkSemuaProvider } from "./produk_data";
+import { halamanMaksProdukProvider, produkSemuaProvider } from "./produk_data";
 
 const A = Outlet.dariJson({ id: "a", nama: "Outlet A" });
 const B = Outlet.dariJson({ id: "b", nama: "Gudang B", jenis: "gudang" });
@@ -44,7 +44,7 @@ describe("the products export", () => {
         "GET kategori": { body: { data: [] } },
         "GET merek": { body: { data: [] } },
       },
-      timpa: [produkSemuaProvider.timpaBuat((ref) => buatProdukSemua(ref, 2))],
+      timpa: [[halamanMaksProdukProvider, 2]],
     });
     await w.pulihkan();
     const { tabel, terpotong } = await eksporProdukDimuat(w.wadah);

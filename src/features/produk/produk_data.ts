@@ -396,21 +396,21 @@ function _denganMutasi(lama: readonly Produk[], mutasi: unknown[]): Produk[] | n
  */
 export const versiProdukSemuaProvider = penyediaVersiData("versiProdukSemua", JENIS_DATA.produk, JENIS_DATA.stok);
 
-/** The container's holder of every product; a test gives it a smaller page cap. */
-export function buatProdukSemua(ref: Ref, halamanMaks?: number): ProdukSemua {
+/** Most pages of 200 the product list reads; a test sets it small to reach the cap. */
+export const halamanMaksProdukProvider = penyedia<number>("halamanMaksProduk", () => HALAMAN_MAKS);
+
+export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
   const s = new ProdukSemua({
     api: () => ref.baca(apiProvider),
     cadangan: () => ref.baca(cadanganProvider),
     tokoId: ref.tonton(tokoIdProvider),
-    halamanMaks,
+    halamanMaks: ref.baca(halamanMaksProdukProvider),
   });
   // Loaded again in place, so the list stays shown; not while no page reads it.
   ref.tontonHemat(versiProdukSemuaProvider, () => s.segarkan());
   s.mulai();
   return s;
-}
-
-export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => buatProdukSemua(ref));
+});
 
 /** One product as the server has it now; its stock figures come with it, so a stock write reloads it too. */
 export const produkProvider = keluargaAsync(

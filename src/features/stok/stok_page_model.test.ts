@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Kategori, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { buatProdukSemua, produkSemuaProvider } from "../produk/produk_data";
+import { halamanMaksProdukProvider, produkSemuaProvider } from "../produk/produk_data";
 import { Opname } from "./stok_model";
 import {
   aksiProduk,
@@ -186,7 +186,7 @@ describe("the stock export's rows", () => {
         },
         "GET kategori": { body: { data: [] } },
       },
-      timpa: [produkSemuaProvider.timpaBuat((ref) => buatProdukSemua(ref, 2))],
+      timpa: [[halamanMaksProdukProvider, 2]],
     });
     await w.pulihkan();
     const d = await eksporStokDimuat(w.wadah, new PengendaliStokPage("1").state);
