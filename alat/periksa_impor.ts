@@ -33,7 +33,13 @@ export const SAMBUNGAN: readonly Sambungan[] = [
   {
     nama: "katalog produk",
     berkas: /^src\/features\/produk\/produk_data\.ts$/,
-    ambil: ["produkSemuaProvider", "petaProdukProvider", "kategoriProvider", "versiProdukSemuaProvider"],
+    ambil: [
+      "produkSemuaProvider",
+      "petaProdukProvider",
+      "kategoriProvider",
+      "versiProdukSemuaProvider",
+      "halamanMaksProdukProvider",
+    ],
   },
   {
     nama: "data pelanggan",

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { masukDiHalaman } from "./api_uji";
+import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
 import { keDalam } from "./jalan";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN, type Ukuran } from "./peramban";
 import { jelajahi } from "./tinggi_baris";
@@ -54,6 +54,14 @@ async function bukaRingkasan(k: BrowserContext, dimensi: string): Promise<Page> 
   return hal;
 }
 
+// Product names whose lines are not worked out: an emoji and another script. Their rows are measured instead.
+const PRODUK_DIUKUR = ["Keripik 🌶️🌶️🌶️🌶️🌶️🌶️🌶️🌶️ Pedas Level 5", "Teh 绿茶茉莉花茶特级浓香型 Melati Wangi"];
+
+/** The texts of the drawn rows that were measured rather than worked out. */
+function teksDiukur(hal: Page): Promise<string[]> {
+  return hal.$$eval("[data-tinggi-tepat] > [data-diukur]", (el) => el.map((e) => e.textContent ?? ""));
+}
+
 // The summary and the products list their rows so on phones, held either way.
 const UKURAN_UJI: readonly (readonly [string, Ukuran])[] = [
   ["hp", UKURAN.hp],
@@ -81,14 +89,29 @@ describe("lists that are given their rows' heights draw every row in its slot", 
         const k = await konteks(peramban(), ukuran);
         await k.addInitScript((h) => localStorage.setItem("sorvana:tampilan.huruf", JSON.stringify(h)), huruf);
         const toko = await tokoUji(`dp${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
+        const tok = await tokenMasuk(toko.pemilik, SANDI_TOKO_UJI);
+        for (const namaProduk of PRODUK_DIUKUR) {
+          const p = await apiUji(tok, "POST", "produk", {
+            nama: namaProduk,
+            satuan: "pcs",
+            harga: 5_000,
+            modal: 3_000,
+          });
+          expect(p.data, JSON.stringify(p)).toMatchObject({ id: expect.anything() });
+        }
         const hal = await k.newPage();
         await masukDiHalaman(hal, toko.pemilik, SANDI_TOKO_UJI);
         await keDalam(hal, "/produk");
         await hal.locator("[data-tinggi-tepat] > [data-index]").first().waitFor();
         await hal.screenshot({ path: `${HASIL}/produk-${nama}-${huruf}.png` });
-        const { salah, dilihat } = await jelajahi(hal);
+        const diukur = new Set<string>();
+        const { salah, dilihat } = await jelajahi(hal, async () => {
+          for (const n of await teksDiukur(hal)) diukur.add(n);
+        });
         expect(salah).toEqual([]);
         expect(dilihat).toBeGreaterThan(20);
+        // The rows whose names cannot be laid out here are measured, and still stand in their slots.
+        for (const n of PRODUK_DIUKUR) expect([...diukur].some((t) => t.includes(n))).toBe(true);
         await k.close();
       });
     }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it, onTestFailed } from "vitest";
 import { apiUji, masukDiHalaman, type Peta, tokenMasuk } from "./api_uji";
-import { isiUang, kasirSendiri, keDalam, tungguJalur } from "./jalan";
+import { isiUang, jalurSaatTeks, kasirSendiri, keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, SANDI_TOKO_UJI, tokoUji, UKURAN_HP_TABLET } from "./peramban";
 
 const HASIL = "test-results/pembelian_supplier";
@@ -96,6 +96,16 @@ describe("suppliers and consignment", () => {
       }
       await hal.getByText("Toko Maju").first().waitFor();
       await hal.getByText("Hutang ke supplier ini").or(hal.getByText("Hutang saat ini")).first().waitFor();
+
+      // A supplier with no documents is deleted from its page, which has stepped back by the time the notice shows.
+      if (!tablet) {
+        const jalurKabar = await jalurSaatTeks(hal, "Supplier Toko Maju dihapus");
+        await tombol(hal, "Lainnya").click();
+        await hal.getByRole("dialog").getByText("Hapus supplier").click();
+        const yakin = hal.getByRole("dialog").filter({ hasText: "Hapus supplier Toko Maju?" });
+        await tombol(yakin, "Ya, hapus supplier").click();
+        expect(await jalurKabar()).toBe("/supplier");
+      }
 
       // A supplier with history is offered deactivation and is never deleted.
       if (tablet) {

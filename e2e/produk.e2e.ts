@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { masukDiHalaman, mintaApiUji, tokenMasuk } from "./api_uji";
-import { keDalam, tungguJalur } from "./jalan";
+import { jalurSaatTeks, keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 import { kontrolBersarang } from "./periksa_tata";
 
@@ -211,8 +211,12 @@ describe("the product catalogue in the browser", () => {
         const modal = () => hal.locator("dialog.sv-modal[open]").last();
         await modal().getByRole("button", { name: "Arsipkan / hapus produk" }).click();
         await hal.getByText("Arsipkan / hapus produk ini?").waitFor();
+        const teksArsip = `${namaProduk} punya riwayat — diarsipkan, laporan tetap utuh`;
+        const jalurKabar = await jalurSaatTeks(hal, teksArsip);
         await modal().getByRole("button", { name: "Arsipkan / hapus produk" }).click();
-        await hal.getByText(`${namaProduk} punya riwayat — diarsipkan, laporan tetap utuh`).waitFor();
+        await hal.getByText(teksArsip).waitFor();
+        // The phone's detail page has stepped back before the notice shows.
+        expect(await jalurKabar()).toBe("/produk");
         await tungguJalur(hal, "/produk");
         await cari(hal, tablet).fill(sku);
         await expect.poll(() => ringkasan(hal)).toBe("0 produk cocok");

@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PNG_KECIL } from "../server/gambar";
 import { apiUji, masukDiHalaman, tokenMasuk } from "./api_uji";
-import { keDalam, tungguJalur } from "./jalan";
+import { jalurSaatTeks, keDalam, tungguJalur } from "./jalan";
 import { konteks, pakaiPeramban, permintaanDiterima, UKURAN_HP_TABLET, type Ukuran } from "./peramban";
 
 const HASIL = "test-results/produk_form";
@@ -129,11 +129,13 @@ describe("the product editor in the browser", () => {
         await hal.getByText("Stok diisi per varian (Pengaturan tambahan → Varian).").waitFor();
 
         const awal = (await permintaanDiterima()).length;
+        const jalurKabar = await jalurSaatTeks(hal, `Produk ${NAMA_KATALOG} tersimpan`);
         await hal
           .getByRole("button", { name: tablet ? "Simpan produk" : "Simpan", exact: true })
           .last()
           .click();
         await hal.waitForURL(/\/produk\/prd-[^/]+$/);
+        expect(await jalurKabar()).toMatch(/^\/produk\/prd-[^/]+$/);
         const id = new URL(hal.url()).pathname.split("/").at(-1);
         const semua = (await permintaanDiterima()).slice(awal);
         const post = semua.filter(
@@ -211,7 +213,10 @@ describe("the product editor in the browser", () => {
         const harga = Number(asal.harga) + 100;
         await isiUang(hal, hal.getByLabel("Harga jual", { exact: false }).first(), harga, tablet);
         await hal.getByText(/^naik dari \d/).waitFor();
+        const jalurKabar = await jalurSaatTeks(hal, `Perubahan ${asal.nama} tersimpan`);
         await hal.getByRole("button", { name: "Simpan perubahan" }).last().click();
+        // The saved edit has stepped back to the page it was opened from before the notice shows.
+        expect(await jalurKabar()).toBe("/beranda");
         await expect
           .poll(async () =>
             (await permintaanDiterima()).some(

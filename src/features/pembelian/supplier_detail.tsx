@@ -90,7 +90,7 @@ export function aksiSupplier(
   masihTampil: () => boolean,
   data: DataBeli,
   s: Supplier,
-  onDihapus?: () => void,
+  onDihapus?: () => unknown,
   opsi: { utamaUbah?: boolean } = {},
 ): AksiHalaman[] {
   const k = kebutuhanHapus(w, masihTampil);
@@ -447,10 +447,9 @@ export function SupplierDetailPage({ id }: { id: string }) {
   const data = keadaan.nilai;
   const s = data?.supplierDari(id) ?? null;
   const online = data !== undefined && data.waktuCadangan === null;
-  const keluar = () => {
-    if (pengaturKembali.ruter?.bisaMundur() ?? false) navigate(-1);
-    else navigate("/supplier");
-  };
+  // A step back on purpose settles once the page it goes to has landed; so does the router's navigate.
+  const keluar = () =>
+    (pengaturKembali.ruter?.bisaMundur() ?? false) ? pengaturKembali.mundur() : navigate("/supplier");
   const aksi =
     s !== null && data !== undefined && online
       ? aksiSupplier(w, masihTampil, data, s, keluar, { utamaUbah: isTablet })

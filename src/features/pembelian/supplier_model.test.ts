@@ -170,8 +170,20 @@ describe("deleting a supplier", () => {
   it("deletes one without documents; SUPPLIER_DIPAKAI leads to the same offer; declining changes nothing", async () => {
     const u = kebutuhan();
     let dihapus = 0;
-    await hapusSupplier(u.k, kosong, bersih, () => dihapus++);
-    expect(u.catatan).toEqual(["tanya hapus: Hapus supplier Baru?", "DELETE 9", "berhasil: Supplier Baru dihapus"]);
+    await hapusSupplier(u.k, kosong, bersih, async () => {
+      dihapus++;
+      u.catatan.push("tutup");
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      u.catatan.push("mendarat");
+    });
+    expect(u.catatan).toEqual([
+      "tanya hapus: Hapus supplier Baru?",
+      "DELETE 9",
+      "tutup",
+      "mendarat",
+      "berhasil: Supplier Baru dihapus",
+    ]);
     expect(dihapus).toBe(1);
 
     const dipakai = kebutuhan({

@@ -203,7 +203,7 @@ export async function hapusSupplier(
   k: KebutuhanHapus,
   data: DataBeli,
   s: Supplier,
-  onDihapus?: () => void,
+  onDihapus?: () => unknown,
 ): Promise<void> {
   const tawarkanNonaktif = async () => {
     if (s.nonaktif) {
@@ -228,8 +228,9 @@ export async function hapusSupplier(
   try {
     await k.hapus(s.id);
     if (!k.masihTampil()) return;
+    // The notice waits for the page to close, so a tap made once it shows is not undone by a late step back.
+    await onDihapus?.();
     k.kabar(`Supplier ${s.nama} dihapus`, "berhasil");
-    onDihapus?.();
   } catch (e) {
     if (!k.masihTampil()) return;
     if (e instanceof ApiException && e.kode === "SUPPLIER_DIPAKAI") await tawarkanNonaktif();

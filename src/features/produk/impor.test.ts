@@ -9,6 +9,7 @@ import { tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
 import { buatXlsx, type TabelExcel } from "./excel_bantu";
 import {
+  eksporProdukDimuat,
   KEADAAN_IMPOR_AWAL,
   kolomTemplat,
   PengendaliImpor,
@@ -18,10 +19,38 @@ import {
   tabelTemplat,
 } from "./impor";
 import type { BarisImpor } from "./impor_periksa";
-import { produkSemuaProvider } from "./produk_data";
+import { halamanMaksProdukProvider, produkSemuaProvider } from "./produk_data";
 
 const A = Outlet.dariJson({ id: "a", nama: "Outlet A" });
 const B = Outlet.dariJson({ id: "b", nama: "Gudang B", jenis: "gudang" });
+
+describe("the products export", () => {
+  let w: WadahUji;
+  afterEach(() => w?.buang());
+
+  it.each([
+    ["a list cut at its page cap says what it left out", 3, "Hanya 400 produk pertama yang masuk berkas."],
+    ["a whole list says nothing of it", 2, null],
+  ])("%s", async (_n, akhir, teks) => {
+    w = wadahUji({
+      masuk: {},
+      rute: {
+        "GET produk": (q) => ({
+          body: {
+            data: [{ id: `p${q.query.halaman}`, nama: `Produk ${q.query.halaman}`, harga: 1000 }],
+            meta: { halaman: Number(q.query.halaman), halamanTerakhir: akhir },
+          },
+        }),
+        "GET kategori": { body: { data: [] } },
+        "GET merek": { body: { data: [] } },
+      },
+      timpa: [[halamanMaksProdukProvider, 2]],
+    });
+    await w.pulihkan();
+    const { tabel, terpotong } = await eksporProdukDimuat(w.wadah);
+    expect([tabel[0].baris.map((b) => b[1]), terpotong]).toEqual([["Produk 1", "Produk 2"], teks]);
+  });
+});
 
 describe("template and export", () => {
   it("has 13 columns for two locations, examples with stock 24 at the first one only", () => {

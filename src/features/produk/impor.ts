@@ -7,6 +7,7 @@ import { bulatDari, daftarDari, daftarPetaLonggar, peta, teksDari } from "../../
 import { kunciBaru } from "../../core/idempotency";
 import type { Outlet } from "../../core/model";
 import { KEADAAN_HALAMAN_AWAL, type KeadaanHalaman, PengendaliHalaman } from "../../core/pengendali_halaman";
+import { sesiMasukProvider } from "../../core/session";
 import { tulis } from "../../core/tulis";
 import type { Wadah } from "../../core/wadah";
 import type { BerkasTerpilih } from "../../platform/pilih_berkas";
@@ -80,6 +81,24 @@ export function tabelTemplat(lokasi: readonly Outlet[]): TabelExcel[] {
 /** Bundles, products with variants and open-price products are edited in the product form only. */
 export function bisaExcel(p: Produk): boolean {
   return p.isiPaket.length === 0 && p.varian.length === 0 && !p.hargaTerbuka;
+}
+
+/**
+ * The export of every product, read once the list's running load has ended, so a tap made while it loads never
+ * writes the rows loaded so far; `terpotong` says what a list cut at its page cap left out.
+ */
+export async function eksporProdukDimuat(
+  wadah: Pick<Wadah, "baca" | "tunggu">,
+): Promise<{ tabel: TabelExcel[]; terpotong: string | null }> {
+  const sesi = wadah.baca(sesiMasukProvider);
+  const semua = wadah.baca(produkSemuaProvider);
+  const [produk, kategori, merek] = await Promise.all([
+    semua.dimuat(),
+    wadah.tunggu(kategoriProvider).catch((): readonly Kategori[] => []),
+    wadah.tunggu(merekProvider).catch((): readonly NamaJumlah[] => []),
+  ]);
+  const tabel = tabelEkspor(produk, sesi?.lokasi ?? [], kategori, merek, sesi?.boleh("laba") ?? false);
+  return { tabel, terpotong: semua.teksTerpotong };
 }
 
 /**

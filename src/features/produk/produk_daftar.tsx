@@ -144,7 +144,7 @@ export interface TurunanProduk {
     gulir: RefObject<HTMLDivElement | null>,
     isi: (p: Produk, i: number) => ReactNode,
     tinggi: number | ((i: number) => number),
-    tinggiTepat?: (i: number, lebar: number) => number,
+    tinggiTepat?: (i: number, lebar: number) => number | null,
   ) => ReactNode;
 }
 

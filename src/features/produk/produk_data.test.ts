@@ -111,6 +111,46 @@ describe("the all-products store", () => {
   });
 
   it.each([
+    ["cut at the cap", 4, true, "Hanya 400 produk pertama yang masuk berkas."],
+    ["ending on the cap's last page", 2, false, null],
+  ])("a list %s says so, after a change and in the device copy read offline", async (_n, akhir, sisa, teks) => {
+    await siap({
+      rute: {
+        "GET produk": (p) => halaman([{ id: `p${p.query.halaman}`, nama: "x" }], Number(p.query.halaman), akhir),
+      },
+    });
+    const buat = () => {
+      const s = new ProdukSemua({
+        api: () => w.api(),
+        cadangan: () => new CadanganLokal(w.simpanan),
+        tokoId: "1",
+        halamanMaks: 2,
+      });
+      s.mulai();
+      return s;
+    };
+    const s = buat();
+    await expect.poll(() => s.state.memuat).toBe(false);
+    expect([s.state.nilai?.length, s.state.adaSisa, s.teksTerpotong]).toEqual([2, sisa, teks]);
+    expect(w.server.ke("GET produk")).toHaveLength(2);
+    s.pasang(Produk.dariJson({ id: "baru", nama: "y" }));
+    expect([s.state.nilai?.length, s.teksTerpotong]).toEqual([3, teks]);
+    // A failed reload keeps the list shown and what it says of itself.
+    w.server.jawab("GET produk", tolak(422));
+    await expect(s.muatUlang()).rejects.toThrow();
+    expect(s.teksTerpotong).toBe(teks);
+
+    const salinan = new CadanganLokal(w.simpanan);
+    await expect.poll(async () => (await salinan.ambil(kunciCadanganProduk("1")))?.data).toHaveLength(2);
+    w.server.jawab("GET produk", tolak(503));
+    const luring = buat();
+    await expect.poll(() => luring.state.memuat).toBe(false);
+    expect([luring.waktuCadangan !== null, luring.state.nilai?.length, luring.teksTerpotong]).toEqual([true, 2, teks]);
+    s.buang();
+    luring.buang();
+  });
+
+  it.each([
     ["no answer", TANPA_JAWABAN],
     ["status 503", tolak(503)],
   ])("with %s the list comes from the shop's copy and says how old it is", async (_, jawab) => {

@@ -12,6 +12,7 @@ import {
 import { type Api, ApiException, apiProvider, ruasJalur } from "../../core/api";
 import { angkaLonggar, daftarPetaLonggar, peta, teksDari } from "../../core/baca";
 import { beriGiliran, petakanBertahap, setelahDigambar } from "../../core/bertahap";
+import { angka } from "../../core/format";
 import { semuaHalaman } from "../../core/halaman_semua";
 import { tokoIdProvider } from "../../core/session";
 import { type CadanganLokal, cadanganProvider } from "../../core/simpanan";
@@ -40,6 +41,16 @@ async function _semuaProduk(api: Api, maks: number, query: Record<string, unknow
   return (await semuaHalaman(api, "produk", { maks, per: PER_HALAMAN, query })).baris;
 }
 
+/** Said when an export was written from a list cut at its page cap. */
+export function teksProdukTerpotong(n: number): string {
+  return `Hanya ${angka(n)} produk pertama yang masuk berkas.`;
+}
+
+/** Whether the shop's local copy was cut at the page cap: kept beside the copy, which stays the plain rows. */
+function _kunciSisa(kunci: string): string {
+  return `${kunci}.sisa`;
+}
+
 /** The map by id of each list the store loaded, made before it is shown; in the list's own order. */
 const _petaDimuat = new WeakMap<readonly Produk[], PetaProduk>();
 
@@ -47,6 +58,8 @@ interface ProdukDimuat {
   readonly baris: PetaJson[];
   readonly produk: Produk[];
   readonly peta: PetaProduk;
+  /** The page cap stopped the load while the server still had products. */
+  readonly adaSisa: boolean;
 }
 
 /** The products of the pages read so far, while the rest are still on their way. */
@@ -97,8 +110,9 @@ async function _semuaProdukDibaca(
   };
   let antre: Promise<unknown> = Promise.resolve();
   let baris: PetaJson[];
+  let adaSisa: boolean;
   try {
-    ({ baris } = await semuaHalaman(api, "produk", {
+    ({ baris, adaSisa } = await semuaHalaman(api, "produk", {
       maks,
       per: PER_HALAMAN,
       saatHalaman: (b, h) => {
@@ -118,7 +132,7 @@ async function _semuaProdukDibaca(
   }
   const produk: Produk[] = [];
   for (const p of await Promise.all(dibaca)) produk.push(...p);
-  return { baris, produk, peta };
+  return { baris, produk, peta, adaSisa };
 }
 
 /** Whether every product a bundle's stock is worked out from, through bundles inside it, is in `peta`. */
@@ -146,20 +160,30 @@ function urutNama(daftar: Produk[]): Produk[] {
 }
 
 export interface KeadaanProduk extends KeadaanAsync<readonly Produk[]> {
+  /** The list holds only the products of the first pages up to the cap: the server had more. */
+  readonly adaSisa?: boolean;
   /** While a load with no list to show yet runs: what its first pages hold; only the product list shows it. */
   readonly sebagian?: ProdukSebagian;
 }
 
 const MEMUAT: KeadaanProduk = { memuat: true, nilai: undefined, adaNilai: false, galat: undefined };
 
-function berisi(nilai: readonly Produk[]): KeadaanProduk {
-  return { memuat: false, nilai, adaNilai: true, galat: undefined };
+function berisi(nilai: readonly Produk[], adaSisa: boolean | undefined): KeadaanProduk {
+  return { memuat: false, nilai, adaNilai: true, galat: undefined, adaSisa: adaSisa === true };
+}
+
+/** A list as one load brought it. */
+interface MuatProduk {
+  readonly produk: Produk[];
+  readonly adaSisa: boolean;
 }
 
 export interface KebutuhanProdukSemua {
   api: () => Api;
   cadangan: () => CadanganLokal;
   tokoId: string | null;
+  /** Most pages of 200 read; the shop's products past them are left out and the list says so. */
+  halamanMaks?: number;
 }
 
 /** Every non-archived product of the shop, loaded page by page, with a local copy served when the server is away. */
@@ -184,10 +208,15 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
    */
   private _tertunda: ((d: readonly Produk[]) => readonly Produk[] | null)[] = [];
 
+  /** How many products a list cut at the page cap holds at most. */
+  get batas(): number {
+    return (this._k.halamanMaks ?? HALAMAN_MAKS) * PER_HALAMAN;
+  }
+
   /** The first load; the container's entry calls it once it is made. */
   mulai(): void {
     this._berjalan = this._muat().then(
-      (d) => this.ubah(berisi(this._denganTertunda(d))),
+      (d) => this.ubah(berisi(this._denganTertunda(d.produk), d.adaSisa)),
       (galat) => this._gagalTanpaDaftar(galat),
     );
     void this._berjalan.then(() => this._selesai());
@@ -213,6 +242,11 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     return this.state.nilai ?? [];
   }
 
+  /** What an export written from the list says it left out, or none when the list is whole. */
+  get teksTerpotong(): string | null {
+    return this.state.adaSisa === true ? teksProdukTerpotong(this.batas) : null;
+  }
+
   private _selesai(): void {
     this._berjalan = null;
     if (!this._lagi) return;
@@ -228,7 +262,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
    * A server list comes with its map by id made already, so the first drawing of thousands does not make it.
    * With no list shown yet, the first pages show as they are read.
    */
-  async _muat(): Promise<Produk[]> {
+  async _muat(): Promise<MuatProduk> {
     const api = this._k.api();
     const cadangan = this._k.cadangan();
     const kunci = kunciCadanganProduk(this._k.tokoId);
@@ -239,27 +273,32 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
     };
     let dimuat: ProdukDimuat;
     try {
-      dimuat = await _semuaProdukDibaca(api, HALAMAN_MAKS, saatSebagian);
+      dimuat = await _semuaProdukDibaca(api, this._k.halamanMaks ?? HALAMAN_MAKS, saatSebagian);
     } catch (e) {
       if (!(e instanceof ApiException) || (e.status !== null && e.status < 500)) throw e;
-      const salinan = await cadangan.ambil(kunci);
+      const [salinan, sisa] = await Promise.all([cadangan.ambil(kunci), cadangan.ambil(_kunciSisa(kunci))]);
       if (!salinan || !Array.isArray(salinan.data)) throw e;
       this.waktuCadangan = salinan.waktu;
-      return petakanBertahap(daftarPetaLonggar(salinan.data), Produk.dariJson);
+      const produk = await petakanBertahap(daftarPetaLonggar(salinan.data), Produk.dariJson);
+      return { produk, adaSisa: sisa?.data === true };
     } finally {
       this._memuat--;
     }
     this.waktuCadangan = null;
     _petaDimuat.set(dimuat.produk, dimuat.peta);
     // The list shows first; the device copy is written once it has been drawn.
-    setelahDigambar(() => void cadangan.simpan(kunci, dimuat.baris));
-    return dimuat.produk;
+    setelahDigambar(() => {
+      void cadangan.simpan(kunci, dimuat.baris);
+      void cadangan.simpan(_kunciSisa(kunci), dimuat.adaSisa);
+    });
+    return { produk: dimuat.produk, adaSisa: dimuat.adaSisa };
   }
 
   /** Loads again; with a list already shown a failure keeps it and reaches the caller. */
   async muatUlang(): Promise<void> {
     const lama = this._daftar;
-    let hasil: Produk[];
+    const sisaLama = this.state.adaSisa;
+    let hasil: MuatProduk;
     try {
       hasil = await this._muat();
     } catch (galat) {
@@ -267,10 +306,10 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
         this._gagalTanpaDaftar(galat);
         return;
       }
-      this.ubah(berisi(lama));
+      this.ubah(berisi(lama, sisaLama));
       throw galat;
     }
-    this.ubah(berisi(lama === undefined ? this._denganTertunda(hasil) : hasil));
+    this.ubah(berisi(lama === undefined ? this._denganTertunda(hasil.produk) : hasil.produk, hasil.adaSisa));
   }
 
   /** A load that brought no list: the changes kept for it go, as the next load reads them from the server. */
@@ -295,7 +334,7 @@ export class ProdukSemua extends Pengendali<KeadaanProduk> {
       return;
     }
     const baru = f(lama);
-    if (baru !== null) this.ubah(berisi(baru));
+    if (baru !== null) this.ubah(berisi(baru, this.state.adaSisa));
   }
 
   /** Puts one product in: archived ones leave, known ones are replaced in place, new ones added; then by name. */
@@ -357,11 +396,15 @@ function _denganMutasi(lama: readonly Produk[], mutasi: unknown[]): Produk[] | n
  */
 export const versiProdukSemuaProvider = penyediaVersiData("versiProdukSemua", JENIS_DATA.produk, JENIS_DATA.stok);
 
+/** Most pages of 200 the product list reads; a test sets it small to reach the cap. */
+export const halamanMaksProdukProvider = penyedia<number>("halamanMaksProduk", () => HALAMAN_MAKS);
+
 export const produkSemuaProvider = penyediaPengendali("produkSemua", (ref) => {
   const s = new ProdukSemua({
     api: () => ref.baca(apiProvider),
     cadangan: () => ref.baca(cadanganProvider),
     tokoId: ref.tonton(tokoIdProvider),
+    halamanMaks: ref.baca(halamanMaksProdukProvider),
   });
   // Loaded again in place, so the list stays shown; not while no page reads it.
   ref.tontonHemat(versiProdukSemuaProvider, () => s.segarkan());

@@ -21,7 +21,14 @@ import { lembarStokProvider } from "./lembar_stok_malas";
 import { ChipTanda, ikonKategori, maknaTanda, Pil } from "./produk_bersama";
 import { kategoriProvider, merekProvider, petaProdukProvider, produkProvider } from "./produk_data";
 import { BagianDetail, HargaBeliSupplier, lihatModal } from "./produk_detail_bagian";
-import { bolehUbahProduk, hapusProduk, type KonteksProduk, menuProduk, pulihkanProduk } from "./produk_menu";
+import {
+  bolehUbahProduk,
+  hapusProduk,
+  type KonteksProduk,
+  menuProduk,
+  pulihkanProduk,
+  tutupHalamanProduk,
+} from "./produk_menu";
 
 export interface AngkaDetail {
   readonly judul: string;
@@ -126,11 +133,13 @@ function AksiBawahDetail({
   );
 }
 
-function useKonteks(): KonteksProduk {
+/** The product screens' actions; `diHalaman` when the detail is its own page, which a removed product closes. */
+function useKonteks(diHalaman: boolean): KonteksProduk {
   const wadah = useWadah();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
-  return { wadah, buka: (j) => navigate(j), masihTampil };
+  const tutup = diHalaman ? () => tutupHalamanProduk(navigate) : undefined;
+  return { wadah, buka: (j) => navigate(j), masihTampil, tutup };
 }
 
 /** "/produk/:id": another product's detail is a fresh page, never the previous one's state. */
@@ -142,7 +151,7 @@ export function RuteProdukDetail() {
 export function ProdukDetailPage({ id }: { id: string }) {
   const wadah = useWadah();
   const navigate = useNavigate();
-  const k = useKonteks();
+  const k = useKonteks(true);
   const peta = useTonton(petaProdukProvider);
   const dariPeta = peta.get(id);
   const baca = useTonton(produkProvider(id));
@@ -162,10 +171,7 @@ export function ProdukDetailPage({ id }: { id: string }) {
                 label: "Lainnya",
                 ikon: IKON.dotsThreeVertical,
                 ikonDiHp: true,
-                onTekan: () =>
-                  void menuProduk(k, produk).then((selesai) => {
-                    if (selesai && k.masihTampil()) navigate(-1);
-                  }),
+                onTekan: () => void menuProduk(k, produk),
               },
             ]
           : []
@@ -190,7 +196,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
   const wadah = useWadah();
   const lembarStok = useBaca(lembarStokProvider);
   const { KartuStok, bukaKartuStok } = lembarStok;
-  const k = useKonteks();
+  const k = useKonteks(!dalamPanel);
   const navigate = useNavigate();
   const { isTablet } = useBentuk();
   const sesi = useTonton(sesiMasukProvider);
@@ -498,15 +504,7 @@ export function ProdukDetail({ id, dalamPanel, saatSelesai }: PropsProdukDetail)
       )}
       {boleh && !arsip && (
         <div style={{ textAlign: "center" }}>
-          <TombolTeks
-            label="Arsipkan / hapus produk"
-            bahaya
-            onTekan={() =>
-              void hapusProduk(k, produk).then((ya) => {
-                if (ya && k.masihTampil()) navigate(-1);
-              })
-            }
-          />
+          <TombolTeks label="Arsipkan / hapus produk" bahaya onTekan={() => void hapusProduk(k, produk)} />
         </div>
       )}
     </div>,

@@ -272,7 +272,8 @@ export function KartuRingkasan({ f, s }: PropsForm) {
   );
 }
 
-export function ZonaHapus({ f, s, onSelesai }: PropsForm & { onSelesai: () => void }) {
+/** `onSelesai` leaves the page once the product is gone; the notice waits for it to land. */
+export function ZonaHapus({ f, s, onSelesai }: PropsForm & { onSelesai: () => unknown }) {
   const wadah = useWadah();
   const navigate = useNavigate();
   const masihTampil = useMasihTampil();
@@ -280,10 +281,11 @@ export function ZonaHapus({ f, s, onSelesai }: PropsForm & { onSelesai: () => vo
   if (asal === null || !bolehUbahProduk(wadah)) return null;
   const hapus = async () => {
     if (s.adaPerubahan && !(await konfirmasiBuang())) return;
-    const ok = await hapusProduk({ wadah, buka: (j) => navigate(j), masihTampil }, asal);
-    if (!ok || !masihTampil()) return;
-    f.lepasPerubahan();
-    onSelesai();
+    const tutup = () => {
+      f.lepasPerubahan();
+      return onSelesai();
+    };
+    await hapusProduk({ wadah, buka: (j) => navigate(j), masihTampil, tutup }, asal);
   };
   return (
     <section className="sv-form-produk__zona-hapus" aria-label="Zona hapus">

@@ -103,6 +103,36 @@ describe("the page's state holder", () => {
     expect(f.state.adaPerubahan).toBe(false);
   });
 
+  it.each<[string, boolean, string, string]>([
+    ["an edit closes", false, "tutup", "Perubahan Kopi tersimpan"],
+    ["save and add another opens a fresh form", true, "ganti", "Produk Kopi tersimpan — lanjut produk berikutnya"],
+  ])("the saved notice waits for the page's own navigation: %s", async (_n, lagi, jenis, teks) => {
+    const kabar = vi.fn();
+    const f = await siap(
+      {
+        rute: {
+          "GET produk/p1": { body: { data: { id: "p1", nama: "Kopi", sku: "K1", harga: 5000, modal: 1000 } } },
+          "PATCH produk/p1": { body: { data: { id: "p1", nama: "Kopi", sku: "K1", harga: 6000 } } },
+        },
+      },
+      { id: "p1", kabar, yakinJualRugi: async () => true },
+    );
+    await f.muat();
+    f.set({ harga: 6000 });
+    const saatTutup: unknown[] = [];
+    const hasil = await f.simpan({
+      lagi,
+      tutup: async (s) => {
+        saatTutup.push(s.jenis, kabar.mock.calls.length);
+        // A navigation lands in a later task, not within the same turn.
+        await new Promise((r) => setTimeout(r, 0));
+        saatTutup.push(kabar.mock.calls.length);
+      },
+    });
+    expect([hasil.jenis, saatTutup]).toEqual([jenis, [jenis, 0, 0]]);
+    expect(kabar.mock.calls).toEqual([[teks]]);
+  });
+
   it("a failed photo upload after a save still leaves, with the warning toast", async () => {
     const kabar = vi.fn();
     const f = await siap(

@@ -207,7 +207,11 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
     if (Object.keys(this.state.galat).length > 0) this._k.gulirAtas?.();
   }
 
-  async simpan({ lagi = false }: { lagi?: boolean } = {}): Promise<Sesudah> {
+  /**
+   * Saves and tells where the page goes next; `tutup` takes the page there and the notice waits for it, so a tap
+   * made once the notice shows is not undone by a late navigation.
+   */
+  async simpan({ lagi = false, tutup }: { lagi?: boolean; tutup?: (s: Sesudah) => unknown } = {}): Promise<Sesudah> {
     if (this.state.sibuk) return { jenis: "tetap" };
     if (!this._k.wadah.baca(koneksiProvider).state.online) {
       this.perbarui({ pesanForm: "Sedang offline — menyimpan produk perlu internet." });
@@ -244,14 +248,18 @@ export class PengendaliFormProduk extends PengendaliHalaman<KeadaanFormProduk> {
     if (!this.terbuka) return { jenis: "tetap" };
     this.tersimpan({ sibuk: false });
     const nama = tersimpan.nama;
+    const sesudah: Sesudah = lagi
+      ? { jenis: "ganti", ke: "/produk/baru" }
+      : this.mode === "ubah"
+        ? { jenis: "tutup" }
+        : { jenis: "ganti", ke: `/produk/${encodeURIComponent(tersimpan.id)}` };
+    await tutup?.(sesudah);
     if (galatFoto !== null)
       this._k.kabar?.(`Produk ${nama} tersimpan, tetapi foto gagal diunggah: ${galatFoto}`, "perhatian");
     else if (lagi) this._k.kabar?.(`Produk ${nama} tersimpan — lanjut produk berikutnya`);
     else if (this.mode === "ubah") this._k.kabar?.(`Perubahan ${nama} tersimpan`);
     else this._k.kabar?.(`Produk ${nama} tersimpan`);
-    if (lagi) return { jenis: "ganti", ke: "/produk/baru" };
-    if (this.mode === "ubah") return { jenis: "tutup" };
-    return { jenis: "ganti", ke: `/produk/${encodeURIComponent(tersimpan.id)}` };
+    return sesudah;
   }
 
   // ---------------------------------------------------------------- the shared catalogue lookup

@@ -29,6 +29,7 @@ import { FotoHp, FotoTablet } from "./produk_form_foto";
 import { BagianHarga } from "./produk_form_harga";
 import { type KeadaanFormProduk, PengendaliFormProduk, type Sesudah } from "./produk_form_model";
 import { BagianStok } from "./produk_form_stok";
+import { tutupHalamanProduk } from "./produk_menu";
 
 /** The form's state, held still while a sub-page covers the page; the sub-page watches the live state. */
 function useKeadaanDiLuarSub(f: PengendaliFormProduk): KeadaanFormProduk {
@@ -76,12 +77,16 @@ function FormProduk({ id, salin }: { id: string | null; salin: string | null }) 
     void f.muat();
   }, [f]);
 
-  const simpan = async (lagi = false) => {
-    const hasil: Sesudah = await f.simpan({ lagi });
-    if (!masihTampil()) return;
-    if (hasil.jenis === "ganti") navigate(hasil.ke, { replace: true });
-    else if (hasil.jenis === "tutup") navigate(-1);
-  };
+  // The router's navigate and a step back on purpose both settle once the page they go to has landed.
+  const simpan = (lagi = false) =>
+    f.simpan({
+      lagi,
+      tutup: (hasil: Sesudah) => {
+        if (!masihTampil()) return;
+        if (hasil.jenis === "ganti") return navigate(hasil.ke, { replace: true });
+        if (hasil.jenis === "tutup") return tutupHalamanProduk(navigate, `/produk/${encodeURIComponent(id ?? "")}`);
+      },
+    });
 
   if (sesi?.boleh("produk") !== true) {
     return (

@@ -126,6 +126,25 @@ describe("archive, delete and restore", () => {
     expect(toast.kabar).toHaveBeenCalledWith(pesan, { makna: "berhasil" });
   });
 
+  it("the notice waits for the page's own closing; a failed write closes nothing", async () => {
+    await siap(undefined, { "DELETE produk/g": { body: { data: { diarsipkan: false } } } });
+    dialog.lembar.mockResolvedValue(true);
+    const saatTutup: number[] = [];
+    const tutup = vi.fn(async () => {
+      saatTutup.push(toast.kabar.mock.calls.length);
+      // A step back lands in a later task, not within the same turn.
+      await new Promise((r) => setTimeout(r, 0));
+      saatTutup.push(toast.kabar.mock.calls.length);
+    });
+    await expect(hapusProduk({ ...k, tutup }, gula)).resolves.toBe(true);
+    expect([saatTutup, toast.kabar.mock.calls.length]).toEqual([[0, 0], 1]);
+
+    w.server.jawab("DELETE produk/g", tolak(409, "Produk sedang dipakai"));
+    tutup.mockClear();
+    await expect(hapusProduk({ ...k, tutup }, gula)).resolves.toBe(false);
+    expect([tutup.mock.calls.length, toast.kabarGalat.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it("a screen closed during the write gets no toast, but the answer still counts", async () => {
     let tampil = true;
     await siap(undefined, {

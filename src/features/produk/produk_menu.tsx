@@ -5,6 +5,7 @@ import type { Produk } from "../../aturan/rekaman/produk";
 import { sesiMasukProvider } from "../../core/session";
 import type { Wadah } from "../../core/wadah";
 import { IKON } from "../../ui/icons";
+import { pengaturKembali } from "../../ui/kembali";
 import { type AksiLembar, LembarBawah, type Tutup, tampilkanAksi, tampilkanLembar } from "../../ui/komponen/dialog";
 import { GambarIkon } from "../../ui/komponen/ikon";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
@@ -19,6 +20,24 @@ export interface KonteksProduk {
   readonly buka: (jalur: string) => void;
   /** Whether the calling screen is still shown; results after it closed are dropped silently. */
   readonly masihTampil: () => boolean;
+  /**
+   * Closes the calling page once its product is archived or deleted; the notice waits for it, so a tap made once
+   * the notice shows is not undone by a late step back.
+   */
+  readonly tutup?: () => unknown;
+}
+
+/**
+ * Leaves a product page: one entry back when the app has one behind it, else `cadangan` in its place. Settles once
+ * the page it goes to has landed.
+ */
+export function tutupHalamanProduk(
+  navigate: (ke: string, opsi: { replace: boolean }) => unknown,
+  cadangan = "/produk",
+): unknown {
+  return (pengaturKembali.ruter?.bisaMundur() ?? false)
+    ? pengaturKembali.mundur()
+    : navigate(cadangan, { replace: true });
 }
 
 /** The one test of whether the user may change products; read once, not watched. */
@@ -143,6 +162,7 @@ export async function hapusProduk(k: KonteksProduk, p: Produk): Promise<boolean>
   try {
     const diarsipkan = await aksiProduk(k.wadah).hapus(p);
     if (k.masihTampil()) {
+      await k.tutup?.();
       kabar(diarsipkan ? `${p.nama} punya riwayat — diarsipkan, laporan tetap utuh` : `${p.nama} dihapus permanen`, {
         makna: "berhasil",
       });

@@ -32,8 +32,8 @@ import { TombolGaris, TombolIkon, TombolTeks, TombolUtama } from "../../ui/kompo
 import { type PilihanTarik, TombolTarik } from "../../ui/komponen/tombol_tarik";
 import { useSkalaTeks } from "../../ui/skala_teks";
 import { type Makna, useToken } from "../../ui/theme";
-import { useVersiHuruf } from "../../ui/ukur_teks";
-import { tabelEkspor } from "./impor";
+import { teksTerhitung, useVersiHuruf } from "../../ui/ukur_teks";
+import { eksporProdukDimuat } from "./impor";
 import { bukaImpor, unduhTabel } from "./lembar_impor";
 import { bukaCetakLabel } from "./lembar_label";
 import { bukaLembarSaring } from "./lembar_saring";
@@ -196,13 +196,18 @@ interface GayaBarisHp {
   readonly tinggiMin: number;
 }
 
-/** A phone row's height as `BarisHp` draws it at the list's width, its divider included. */
-function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g: GayaBarisHp): number {
+/**
+ * A phone row's height as `BarisHp` draws it at the list's width, its divider included; none when its texts' lines
+ * cannot be worked out here (another script, an emoji), so the row is measured.
+ */
+function tinggiBarisHp(t: TurunanProduk, p: Produk, i: number, lebar: number, g: GayaBarisHp): number | null {
+  const sub = barisDetailHp(p, t.outletId, t.peta);
+  if (!teksTerhitung(p.nama) || !teksTerhitung(sub)) return null;
   const pil = pilProduk(p, p.tanda(t.outletId, { semua: t.peta }));
   const baris = tinggiBarisDaftar({
     lebar,
     judul: p.nama,
-    sub: barisDetailHp(p, t.outletId, t.peta),
+    sub,
     barisSub: 1,
     depan: SISI_GAMBAR_HP,
     kanan: pil ? ukuranPil(pil.teks, g.tablet, g.skala) : undefined,
@@ -419,16 +424,10 @@ async function bukaSaringHp(t: TurunanProduk): Promise<void> {
 /** Every product of the shop in the import template's columns, opened in a viewer. */
 async function ekspor(wadah: Wadah, masihTampil: () => boolean): Promise<void> {
   const nama = `produk-sorvana-${tanggalApi(new Date())}.xlsx`;
-  const sesi = wadah.baca(sesiMasukProvider);
-  // A tap made while the list still loads exports the whole list, not the rows loaded so far.
-  const [produk, kategori, merek] = await Promise.all([
-    wadah.baca(produkSemuaProvider).dimuat(),
-    wadah.tunggu(kategoriProvider).catch(() => []),
-    wadah.tunggu(merekProvider).catch(() => []),
-  ]);
-  const tabel = tabelEkspor(produk, sesi?.lokasi ?? [], kategori, merek, sesi?.boleh("laba") ?? false);
-  if ((await unduhTabel(tabel, nama, masihTampil)) && masihTampil())
-    kabar(`${nama} disimpan — bisa diubah lalu diimpor kembali`);
+  const { tabel, terpotong } = await eksporProdukDimuat(wadah);
+  if (!(await unduhTabel(tabel, nama, masihTampil)) || !masihTampil()) return;
+  if (terpotong !== null) kabar(terpotong, { makna: "perhatian" });
+  else kabar(`${nama} disimpan — bisa diubah lalu diimpor kembali`);
 }
 
 export function ProdukPage() {

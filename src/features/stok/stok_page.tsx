@@ -422,7 +422,9 @@ async function ekspor(wadah: Wadah, t: Turunan, masihTampil: () => boolean): Pro
     if (!masihTampil()) return;
     const bytes = await buatXlsx([d.tabel]);
     await simpanDanBuka(bytes, nama);
-    if (masihTampil()) kabar(`Stok ${d.jumlah} produk diekspor ke ${nama}`);
+    if (!masihTampil()) return;
+    if (d.terpotong !== null) kabar(d.terpotong, { makna: "perhatian" });
+    else kabar(`Stok ${d.jumlah} produk diekspor ke ${nama}`);
   } catch (e) {
     if (masihTampil()) kabarGalat(e);
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Kategori, type PetaJson, Produk } from "../../aturan/rekaman/produk";
 import { tolak } from "../../uji/fetch_palsu";
 import { type WadahUji, wadahUji } from "../../uji/wadah_uji";
-import { produkSemuaProvider } from "../produk/produk_data";
+import { halamanMaksProdukProvider, produkSemuaProvider } from "../produk/produk_data";
 import { Opname } from "./stok_model";
 import {
   aksiProduk,
@@ -172,8 +172,25 @@ describe("the stock export's rows", () => {
     const f = new PengendaliStokPage("1");
     f.aturCari("a");
     expect(w.wadah.baca(produkSemuaProvider).state.memuat).toBe(true);
-    const { tabel, jumlah } = await eksporStokDimuat(w.wadah, f.state);
-    expect([jumlah, tabel.baris.map((b) => b[0])]).toEqual([2, ["Beras", "Gula"]]);
+    const { tabel, jumlah, terpotong } = await eksporStokDimuat(w.wadah, f.state);
+    expect([jumlah, tabel.baris.map((b) => b[0]), terpotong]).toEqual([2, ["Beras", "Gula"], null]);
+  });
+
+  it("a list cut at its page cap says what the file left out", async () => {
+    w = wadahUji({
+      masuk: {},
+      rute: {
+        "GET produk": (q) => {
+          const h = Number(q.query.halaman);
+          return halaman([{ id: `p${h}`, nama: `Produk ${h}`, lacakStok: true, stokLokasi: { "1": h } }], h, 5);
+        },
+        "GET kategori": { body: { data: [] } },
+      },
+      timpa: [[halamanMaksProdukProvider, 2]],
+    });
+    await w.pulihkan();
+    const d = await eksporStokDimuat(w.wadah, new PengendaliStokPage("1").state);
+    expect([d.jumlah, d.terpotong]).toEqual([2, "Hanya 400 produk pertama yang masuk berkas."]);
   });
 
   it("refuses with the load's own error when the list could not be loaded, never an empty workbook", async () => {

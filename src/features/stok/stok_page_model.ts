@@ -181,12 +181,13 @@ export function tabelEksporStok(
 /**
  * The workbook of the list as the page filters and sorts it, read from the whole product list once its running
  * load has ended, so a tap made while it loads never writes the rows loaded so far as the whole stock. A list
- * that could not be loaded refuses with the load's own error.
+ * that could not be loaded refuses with the load's own error; `terpotong` says what a list cut at its page cap
+ * left out.
  */
 export async function eksporStokDimuat(
   wadah: Pick<Wadah, "baca" | "tunggu">,
   s: KeadaanStokPage,
-): Promise<{ tabel: TabelExcel; jumlah: number }> {
+): Promise<{ tabel: TabelExcel; jumlah: number; terpotong: string | null }> {
   const semua = wadah.baca(produkSemuaProvider);
   const [produk, kategori] = await Promise.all([
     semua.dimuat(),
@@ -198,7 +199,7 @@ export async function eksporStokDimuat(
   const peta = wadah.baca(petaProdukProvider);
   const tampil = saringStok(daftarDasar(produk), s, lokasi, peta, kategori);
   const tabel = tabelEksporStok(tampil, lokasi, sesi, kategori, peta, sesi?.boleh("laba") ?? false);
-  return { tabel, jumlah: tampil.length };
+  return { tabel, jumlah: tampil.length, terpotong: semua.teksTerpotong };
 }
 
 /** What a row's action sheet offers: stock actions only for tracked non-bundles, the product with the right. */
