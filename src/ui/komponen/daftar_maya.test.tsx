@@ -127,3 +127,47 @@ describe("a measured row's height", () => {
     expect(ukurBaris(el, entry, maya)).toBe(harap);
   });
 });
+
+it("works out on its first draw only the heights of the rows it shows and `lebih` past them", async () => {
+  vi.stubGlobal("requestIdleCallback", () => 0);
+  vi.stubGlobal("cancelIdleCallback", () => {});
+  const tempat = document.createElement("div");
+  document.body.appendChild(tempat);
+  Object.defineProperty(tempat, "clientHeight", { value: 500 });
+  Object.defineProperty(tempat, "offsetHeight", { value: 500 });
+  Object.defineProperty(tempat, "clientWidth", { value: 300 });
+  const asliKotak = HTMLElement.prototype.getBoundingClientRect;
+  // The scroller shows five rows of 100.
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    return new DOMRect(0, 0, 300, this === tempat ? 500 : 0);
+  };
+  const ditanya = new Set<number>();
+  const item = Array.from({ length: 500 }, (_, i) => `Baris ${i}`);
+  const akar = createRoot(tempat);
+  const gambar = () => (
+    <DaftarMaya
+      item={item}
+      gulir={{ current: tempat }}
+      tinggi={100}
+      tinggiTepat={(i) => {
+        ditanya.add(i);
+        return 100;
+      }}
+      lebih={3}
+      lebihNanti="selalu"
+      baris={(x) => <p>{x}</p>}
+    />
+  );
+  await act(async () => akar.render(gambar()));
+  const awal = tempat.querySelectorAll("p").length;
+  expect(awal).toBeGreaterThan(0);
+  expect(tempat.querySelector("[data-diukur]")).toBeNull();
+  // Before its scroller is known, the list's first draw takes the window's height for its view.
+  expect([...ditanya].sort((a, b) => a - b)).toEqual([...Array(ditanya.size).keys()]);
+  expect(ditanya.size).toBeGreaterThanOrEqual(awal + 3);
+  expect(ditanya.size).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 100) + 3);
+  await act(async () => akar.unmount());
+  tempat.remove();
+  HTMLElement.prototype.getBoundingClientRect = asliKotak;
+  vi.unstubAllGlobals();
+});
