@@ -107,7 +107,7 @@ export function DaftarMaya<T>({
   // measured list's do, so a long list costs no more than its first screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: new rows, a new width or a new rule start again
   const dikerjakan = useMemo(() => {
-    const d = { sampai: 0, tinggi: [] as (number | null)[], angkatan: ++angkatanTepat };
+    const d = { sampai: 0, tinggi: [] as (number | null)[], angkatan: ++angkatanTepat, pertama: true };
     if (tinggiTepat === undefined || lebar === null) return d;
     // The view as the virtualiser last saw it, so nothing is read from the page while drawing.
     const m = mayaKini.current;
@@ -180,12 +180,15 @@ export function DaftarMaya<T>({
     initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
   });
   mayaKini.current = maya;
-  // Once rows near the end of those worked out are drawn, more are worked out, before the frame is painted.
+  // Once rows near the end of those worked out are drawn, more are worked out, before the frame is painted: on a
+  // new list's first draw (whose view a list just placed learns only now) just those it shows and `lebih` past.
   useLayoutEffect(() => {
     if (!tepat || lebar === null) return;
     const akhir = maya.getVirtualItems().at(-1)?.index ?? -1;
+    const langkah = dikerjakan.pertama ? 1 : LANGKAH_TEPAT;
+    dikerjakan.pertama = false;
     if (akhir + lebih < dikerjakan.sampai) return;
-    dikerjakan.sampai = akhir + lebih + LANGKAH_TEPAT;
+    dikerjakan.sampai = akhir + lebih + langkah;
     setDiperluas((n) => n + 1);
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new request, or the scroller arriving, moves the view
