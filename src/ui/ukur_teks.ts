@@ -43,6 +43,8 @@ let _versi = 0;
 const _pendengar = new Set<() => void>();
 /** Per face, the width "tnum" draws each of its characters at. */
 const _tabular = new Map<string, ReadonlyMap<string, number>>();
+/** Per face, each character's width on its own. */
+const _huruf = new Map<string, Map<string, number>>();
 
 function kanvas(): CanvasRenderingContext2D | null {
   if (_kanvas !== undefined) return _kanvas;
@@ -53,6 +55,7 @@ function kanvas(): CanvasRenderingContext2D | null {
       document.fonts?.addEventListener?.("loadingdone", () => {
         _lebar.clear();
         _tabular.clear();
+        _huruf.clear();
         _versi++;
         for (const fn of _pendengar) fn();
       });
@@ -131,6 +134,34 @@ export function lebarTeks(teks: string, h: Huruf): number {
   if (_lebar.size >= BATAS_SIMPAN) _lebar.clear();
   _lebar.set(kunci, lebar);
   return lebar;
+}
+
+/**
+ * A width no less than the text's, from its characters' own widths with room for kerning; none for figures of one
+ * width or with no canvas. Most texts fit their line by far, so they are known to take one line without shaping
+ * each text: shaping a long list's every text costs more than laying its rows out.
+ */
+export function lebarPalingLebar(teks: string, h: Huruf): number | null {
+  if (h.tabular) return null;
+  const k = kanvas();
+  if (k === null) return null;
+  const f = font(h);
+  let peta = _huruf.get(f);
+  if (peta === undefined) {
+    peta = new Map();
+    _huruf.set(f, peta);
+  }
+  let jumlah = 0;
+  for (const c of teks) {
+    let w = peta.get(c);
+    if (w === undefined) {
+      k.font = f;
+      w = k.measureText(c).width;
+      peta.set(c, w);
+    }
+    jumlah += w;
+  }
+  return jumlah * 1.02 + 1;
 }
 
 export interface OpsiBaris {
@@ -247,7 +278,8 @@ function kataRuntun(potong: readonly PotongGaya[]): Kata[] {
 
 /** The lines one paragraph (no line breaks in it) takes, broken as a browser does; past `maks`, any more. */
 function barisParagraf(teks: string, h: Huruf, lebar: number, pecahKata: boolean, maks: number): number {
-  if (muat([{ teks, huruf: h }], lebar)) return 1;
+  const atas = lebarPalingLebar(teks, h);
+  if ((atas !== null && atas <= lebar) || muat([{ teks, huruf: h }], lebar)) return 1;
   return barisKata(kataRuntun([{ teks, huruf: h }]), lebar, pecahKata, maks);
 }
 

@@ -127,3 +127,56 @@ describe("a measured row's height", () => {
     expect(ukurBaris(el, entry, maya)).toBe(harap);
   });
 });
+
+describe("on its first draw a list works out only the heights of the rows it shows and `lebih` past them", () => {
+  it.each([
+    // Before its scroller is known, the first draw takes the window's height for its view.
+    ["given its scroller", { gulir: true, tinggiJendela: 768 }],
+    // Found in the page only once placed, the scroller shows more than the window left below the list's place.
+    ["in the page's scroller, taller than the window guessed", { gulir: false, tinggiJendela: 200 }],
+  ])("%s", async (_, { gulir, tinggiJendela }) => {
+    vi.stubGlobal("requestIdleCallback", () => 0);
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    vi.stubGlobal("innerHeight", tinggiJendela);
+    const tempat = document.createElement("div");
+    tempat.className = "sv-isi-halaman";
+    document.body.appendChild(tempat);
+    Object.defineProperty(tempat, "clientHeight", { value: 500 });
+    Object.defineProperty(tempat, "offsetHeight", { value: 500 });
+    Object.defineProperty(tempat, "clientWidth", { value: 300 });
+    const asliKotak = HTMLElement.prototype.getBoundingClientRect;
+    // The scroller shows five rows of 100.
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      return new DOMRect(0, 0, 300, this === tempat ? 500 : 0);
+    };
+    const ditanya = new Set<number>();
+    const item = Array.from({ length: 500 }, (_, i) => `Baris ${i}`);
+    const akar = createRoot(tempat);
+    await act(async () =>
+      akar.render(
+        <DaftarMaya
+          item={item}
+          gulir={gulir ? { current: tempat } : undefined}
+          tinggi={100}
+          tinggiTepat={(i) => {
+            ditanya.add(i);
+            return 100;
+          }}
+          lebih={3}
+          lebihNanti="selalu"
+          baris={(x) => <p>{x}</p>}
+        />,
+      ),
+    );
+    const awal = tempat.querySelectorAll("p").length;
+    expect(awal).toBeGreaterThan(0);
+    expect(tempat.querySelector("[data-diukur]")).toBeNull();
+    expect([...ditanya].sort((a, b) => a - b)).toEqual([...Array(ditanya.size).keys()]);
+    expect(ditanya.size).toBeGreaterThanOrEqual(awal + 3);
+    expect(ditanya.size).toBeLessThanOrEqual(Math.max(awal, Math.ceil(tinggiJendela / 100)) + 3);
+    await act(async () => akar.unmount());
+    tempat.remove();
+    HTMLElement.prototype.getBoundingClientRect = asliKotak;
+    vi.unstubAllGlobals();
+  });
+});

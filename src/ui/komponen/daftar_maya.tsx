@@ -97,13 +97,32 @@ export function DaftarMaya<T>({
     setMargin,
   );
   const lebar = useLebarDaftar(wadah, tinggiTepat !== undefined);
-  // Worked out up to a little past the last row drawn, and kept: the rows further on hold their usual height
-  // until they come near, as a measured list's do, so a long list costs no more than its first screen.
+  // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
+  const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
+  const tunda = lebihNanti !== false && itemPenuh !== item;
+  const overscan = tunda ? 0 : lebih;
+  const mayaKini = useRef<Virtualizer<HTMLElement, Element> | null>(null);
+  // Worked out at first for the rows the first draw shows and `lebih` past them, then a little past the last row
+  // drawn as the view moves, and kept: the rows further on hold their usual height until they come near, as a
+  // measured list's do, so a long list costs no more than its first screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: new rows, a new width or a new rule start again
-  const dikerjakan = useMemo(
-    () => ({ sampai: LANGKAH_TEPAT, tinggi: [] as (number | null)[], angkatan: ++angkatanTepat }),
-    [tinggiTepat, lebar, item],
-  );
+  const dikerjakan = useMemo(() => {
+    const d = { sampai: 0, tinggi: [] as (number | null)[], angkatan: ++angkatanTepat, pertama: true };
+    if (tinggiTepat === undefined || lebar === null) return d;
+    // The view as the virtualiser last saw it, so nothing is read from the page while drawing.
+    const m = mayaKini.current;
+    const tinggiPandang = m?.scrollRect?.height || (typeof window === "undefined" ? 0 : window.innerHeight);
+    const bawah = (m?.scrollOffset ?? 0) + tinggiPandang - marginTerakhir.current;
+    let y = 0;
+    let i = 0;
+    for (; i < item.length && y < bawah; i++) {
+      const t = tinggiTepat(i, lebar);
+      d.tinggi[i] = t;
+      y += t ?? (typeof tinggi === "number" ? tinggi : tinggi(i));
+    }
+    d.sampai = i + overscan + lebih;
+    return d;
+  }, [tinggiTepat, lebar, item]);
   /** A row's worked-out height; null where it is measured, undefined where not yet worked out. */
   const tinggiDari = useCallback(
     (i: number): number | null | undefined => {
@@ -137,9 +156,6 @@ export function DaftarMaya<T>({
     },
     [item, kunci, tinggiDari, tinggiBaru],
   );
-  // The list whose rows beyond the view are drawn; a newer one waits for the page to fall idle.
-  const [itemPenuh, setItemPenuh] = useState<readonly T[] | null>(lebihNanti === true ? item : null);
-  const tunda = lebihNanti !== false && itemPenuh !== item;
   useEffect(() => {
     if (tunda) return segeraSenggang(() => setItemPenuh(item), BATAS_TUNDA_MS);
   }, [tunda, item]);
@@ -158,17 +174,21 @@ export function DaftarMaya<T>({
     estimateSize,
     getItemKey,
     measureElement: ukurBaris,
-    overscan: tunda ? 0 : lebih,
+    overscan,
     scrollMargin: margin,
     // Given a scroller, the first draw already holds the rows of one screen, before its ref arrives.
     initialRect: { width: 0, height: typeof window === "undefined" || cari ? 0 : window.innerHeight },
   });
-  // Once rows near the end of those worked out are drawn, more are worked out, before the frame is painted.
+  mayaKini.current = maya;
+  // Once rows near the end of those worked out are drawn, more are worked out, before the frame is painted: on a
+  // new list's first draw (whose view a list just placed learns only now) just those it shows and `lebih` past.
   useLayoutEffect(() => {
     if (!tepat || lebar === null) return;
     const akhir = maya.getVirtualItems().at(-1)?.index ?? -1;
+    const langkah = dikerjakan.pertama ? 1 : LANGKAH_TEPAT;
+    dikerjakan.pertama = false;
     if (akhir + lebih < dikerjakan.sampai) return;
-    dikerjakan.sampai = akhir + lebih + LANGKAH_TEPAT;
+    dikerjakan.sampai = akhir + lebih + langkah;
     setDiperluas((n) => n + 1);
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new request, or the scroller arriving, moves the view

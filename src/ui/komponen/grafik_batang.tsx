@@ -166,14 +166,16 @@ export function useLebar<T extends HTMLElement>(kunci: number): [React.RefObject
     if (!el) return;
     const pasang = (w: number) => {
       _lebarGrafik.set(kunci, w);
-      // The observer's first report is the width just read: the same width draws nothing again.
+      // A width kept from before that still holds draws nothing again.
       if (w === sekarang.current) return;
       sekarang.current = w;
       setLebar(w);
     };
-    // Corrected before the first paint when the width has changed since.
-    pasang(el.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      pasang(el.clientWidth);
+      return;
+    }
+    // Read once laid out, before the first paint: reading it here would lay the page out once more.
     const ro = new ResizeObserver(() => pasang(el.clientWidth));
     ro.observe(el);
     return () => ro.disconnect();

@@ -2,8 +2,7 @@
 // and each row's height from the lines its cells' texts take. The list is then given each row's height instead
 // of drawing the row and reading its height back.
 
-import { HURUF } from "../theme";
-import { barisTeks, type Huruf, lebarKotak } from "../ukur_teks";
+import { barisTeks, type Huruf, lebarKotak, lebarPalingLebar } from "../ukur_teks";
 
 /** One column's track: a fixed width, or a share (`flex`) of the room left, never below `min`. */
 export interface Lajur {
@@ -74,55 +73,8 @@ export function lebarLajur(lajur: readonly Lajur[], ruang: number, celah = CELAH
   }
 }
 
-let _kanvas: CanvasRenderingContext2D | null | undefined;
-/** Per face, each character's width on its own. */
-const _huruf = new Map<string, Map<string, number>>();
-
-function kanvas(): CanvasRenderingContext2D | null {
-  if (_kanvas !== undefined) return _kanvas;
-  try {
-    _kanvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-    // Widths read in the fallback face are read again once the shop's font has arrived.
-    if (typeof document !== "undefined") document.fonts?.addEventListener?.("loadingdone", () => _huruf.clear());
-  } catch {
-    _kanvas = null;
-  }
-  return _kanvas;
-}
-
-/**
- * A width no less than the text's, from its characters' own widths with room for kerning; none for figures of one
- * width or with no canvas. Most cells fit their line by far, so they are known to take one line without shaping
- * each text: shaping a long list's every text costs more than laying its rows out.
- */
-function lebarPalingLebar(teks: string, h: Huruf): number | null {
-  if (h.tabular) return null;
-  const k = kanvas();
-  if (k === null) return null;
-  const f = `${h.tebal} ${h.ukuran}px ${HURUF}`;
-  let peta = _huruf.get(f);
-  if (peta === undefined) {
-    peta = new Map();
-    _huruf.set(f, peta);
-  }
-  let jumlah = 0;
-  for (const c of teks) {
-    let w = peta.get(c);
-    if (w === undefined) {
-      k.font = f;
-      w = k.measureText(c).width;
-      peta.set(c, w);
-    }
-    jumlah += w;
-  }
-  return jumlah * 1.02 + 1;
-}
-
 /** The lines a text takes at a width, at most `maks`, breaking a word wider than the line. */
 function baris(s: SelTeks, lebar: number, maks: number): number {
-  if (s.teks.trim() === "") return 0;
-  const atas = lebarPalingLebar(s.teks, s.huruf);
-  if (atas !== null && atas <= lebar) return 1;
   return barisTeks(s.teks, s.huruf, lebar, { maks, pecahKata: true });
 }
 
