@@ -2,6 +2,22 @@
 // lays out and paints the whole screen at once.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 
+/**
+ * Only the desk's first drawing in a run of the app (the cashier's road from the PIN) is drawn in parts; once its
+ * grid has filled its screen, the desk drawn again (after a sale, back from a search) is drawn whole at once.
+ */
+let _bertahap = true;
+
+/** Whether a part drawn now waits for its turn. */
+export function masihBertahap(): boolean {
+  return _bertahap;
+}
+
+/** The first drawing is done: parts drawn from now on are drawn at once. */
+export function selesaiBertahap(): void {
+  _bertahap = false;
+}
+
 /** The parts still to build, each a step that gives true while it has more; they take turns, one a frame. */
 const _antre: Array<() => boolean> = [];
 let _menunggu = false;
@@ -39,15 +55,15 @@ export function setiapSelesaiGambar(langkah: () => boolean, dulu = false): () =>
 
 /** False until a frame has been drawn since the component was first drawn and its turn came, true from then on. */
 export function useSetelahGambar(): boolean {
-  const [siap, setSiap] = useState(false);
-  useEffect(
-    () =>
-      setiapSelesaiGambar(() => {
-        setSiap(true);
-        return false;
-      }),
-    [],
-  );
+  const [siap, setSiap] = useState(() => !_bertahap);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the turn is claimed once, on the first draw
+  useEffect(() => {
+    if (siap) return;
+    return setiapSelesaiGambar(() => {
+      setSiap(true);
+      return false;
+    });
+  }, []);
   return siap;
 }
 
@@ -60,7 +76,7 @@ export interface Giliran {
 /** Claims a turn as `useSetelahGambar` does, without drawing its own component again when it comes. */
 export function useGiliranGambar(): Giliran {
   const [g] = useState(() => {
-    let siap = false;
+    let siap = !_bertahap;
     const pendengar = new Set<() => void>();
     return {
       get siap() {
@@ -76,14 +92,13 @@ export function useGiliranGambar(): Giliran {
       },
     };
   });
-  useEffect(
-    () =>
-      setiapSelesaiGambar(() => {
-        g.sampai();
-        return false;
-      }),
-    [g],
-  );
+  useEffect(() => {
+    if (g.siap) return;
+    return setiapSelesaiGambar(() => {
+      g.sampai();
+      return false;
+    });
+  }, [g]);
   return g;
 }
 

@@ -2,7 +2,7 @@
 // products costs a screenful of tiles per repaint.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useUkur } from "../../ui/tataletak";
-import { setiapSelesaiGambar } from "./gambar_bertahap";
+import { masihBertahap, selesaiBertahap, setiapSelesaiGambar } from "./gambar_bertahap";
 
 const CADANGAN = 2;
 /** Tiles built per frame while a new grid fills its screen: a frame that builds and lays out more holds the phone too long. */
@@ -44,7 +44,7 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
   const [ref, ukur] = useUkur<HTMLDivElement>(true);
   const [atas, setAtas] = useState(0);
   // Frames since the grid was drawn empty; `null` once it has built all its rows in view, as it does from then on.
-  const [iris, setIris] = useState<number | null>(0);
+  const [iris, setIris] = useState<number | null>(() => (masihBertahap() ? 0 : null));
   const lebar = Math.max(0, (ukur.lebar ?? 0) - 2 * pad);
   const k = Math.max(1, kolom(lebar));
   const baris = Math.ceil(jumlah / k);
@@ -58,19 +58,20 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
   const akhir = iris === null ? terlihat.akhir : Math.min(terlihat.akhir, awal + barisIris(iris, k));
   const penuh = useRef(false);
   penuh.current = ukur.tinggi !== undefined && akhir >= terlihat.akhir;
-  useLayoutEffect(
-    () =>
-      // The empty grid, and each slice after it, is drawn before the next slice is built; the first goes first.
-      setiapSelesaiGambar(() => {
-        if (penuh.current) {
-          setIris(null);
-          return false;
-        }
-        setIris((i) => (i === null ? null : i + 1));
-        return true;
-      }, true),
-    [],
-  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a grid fills its screen once, from its first draw
+  useLayoutEffect(() => {
+    if (iris === null) return;
+    // The empty grid, and each slice after it, is drawn before the next slice is built; the first goes first.
+    return setiapSelesaiGambar(() => {
+      if (penuh.current) {
+        selesaiBertahap();
+        setIris(null);
+        return false;
+      }
+      setIris((i) => (i === null ? null : i + 1));
+      return true;
+    }, true);
+  }, []);
   const sel: ReactNode[] = [];
   for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i)}</div>);
   return (
