@@ -2,7 +2,14 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { type Giliran, SetelahGiliran, selesaiBertahap, useGiliranGambar, useSetelahGambar } from "./gambar_bertahap";
+import {
+  type Giliran,
+  SetelahGiliran,
+  selesaiBertahap,
+  setiapSelesaiGambar,
+  useGiliranGambar,
+  useSetelahGambar,
+} from "./gambar_bertahap";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -15,6 +22,54 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+});
+
+/** Draws one frame: its callbacks, then the tasks it left. */
+function gambar(): void {
+  const kini = bingkai;
+  bingkai = [];
+  for (const f of kini) f();
+  vi.advanceTimersByTime(0);
+}
+
+it("runs one step after each frame, the parts taking turns, one put first going before those waiting", () => {
+  const urutan: string[] = [];
+  let a = 2;
+  setiapSelesaiGambar(() => {
+    urutan.push("a");
+    return --a > 0;
+  });
+  setiapSelesaiGambar(() => {
+    urutan.push("b");
+    return false;
+  });
+  setiapSelesaiGambar(() => {
+    urutan.push("dulu");
+    return false;
+  }, true);
+  expect(urutan).toEqual([]);
+  for (let i = 0; i < 5; i++) gambar();
+  expect(urutan).toEqual(["dulu", "a", "b", "a"]);
+});
+
+it("a stopped part never runs again, and the others go on", () => {
+  const urutan: string[] = [];
+  const henti = setiapSelesaiGambar(() => {
+    urutan.push("a");
+    return true;
+  });
+  const hentiB = setiapSelesaiGambar(() => {
+    urutan.push("b");
+    return true;
+  });
+  gambar();
+  henti();
+  gambar();
+  gambar();
+  hentiB();
+  // The frame already asked for still comes, and finds nothing left to build.
+  gambar();
+  expect(urutan).toEqual(["a", "b", "b"]);
 });
 
 let gambarHalaman = 0;
@@ -31,8 +86,7 @@ it("a turn claimed by the page draws only the part waiting on it, and a part put
   await act(async () => akar.render(<Halaman ada />));
   expect(tempat.textContent).toBe("");
   await act(async () => {
-    for (const f of bingkai.splice(0)) f();
-    vi.advanceTimersByTime(0);
+    gambar();
   });
   expect(tempat.textContent).toBe("bilah");
   expect(gambarHalaman).toBe(1);
