@@ -1,16 +1,18 @@
 // The sales summary drawn at a 4× slower CPU in headless Chromium on a phone and a tablet: "Tahun ini" chosen on
-// the time tab, answered at once with 500 day rows, until the 92 columns and the rows are drawn (target ≤ 100 ms).
+// the time tab, answered with 500 day rows after the slow link's round trip, until the 92 columns and the rows are
+// drawn (target ≤ 100 ms). The answer is held for the link's latency as a phone's would be: answered at once, it
+// reached the page while the sheet was still closing, and the figure then held part of that closing, by chance.
 // Needs the e2e build; makes it if missing. PROFIL=1 prints a CPU profile and a trace of the first run.
 import type { Locator, Page } from "playwright-core";
 import { keDalam } from "../e2e/jalan";
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
 import { bacaBulat } from "../src/core/baca";
-import { CPU } from "./halaman_lambat";
+import { CPU, LAMBAT } from "./halaman_lambat";
 import { cetakJejak, cetakProfil, mulaiJejak, mulaiProfil } from "./profil_cdp";
 import { cetakSasaran, median } from "./sasaran";
 import { halamanPemilik, mulaiStandIn } from "./stand_in_bench";
 
-const ULANG = 3;
+const ULANG = 5;
 const BARIS = 500;
 
 function hari(teks: string, tambah: number): string {
@@ -69,8 +71,9 @@ try {
     const gambar: number[] = [];
     for (let run = 0; run < ULANG; run++) {
       const k = await konteks(peramban, ukuran);
-      await k.route(/\/api\/mobile\/laporan\/penjualan\?/, (r) => {
+      await k.route(/\/api\/mobile\/laporan\/penjualan\?/, async (r) => {
         const dari = new URL(r.request().url()).searchParams.get("dari") ?? "2026-01-01";
+        await new Promise((ok) => setTimeout(ok, LAMBAT.latency));
         return r.fulfill({ json: jawaban(dari) });
       });
       const hal = await halamanPemilik(k, alamat);
@@ -89,15 +92,17 @@ try {
       }
       const mulai = await hal.evaluate(() => performance.now());
       await terapkan.click();
+      // Looked for in each frame's callback: once the columns are there, that frame draws them, and the next task
+      // runs as soon as it is drawn (waiting one more frame would add up to 16 ms the page did not spend).
       const selesai = await hal.evaluate(
         () =>
           new Promise<number>((ok) => {
             const cek = () => {
               if (document.querySelectorAll('[data-testid="grafik-batang"]').length >= 92) {
-                requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
+                setTimeout(() => ok(performance.now()), 0);
               } else requestAnimationFrame(cek);
             };
-            cek();
+            requestAnimationFrame(cek);
           }),
       );
       if (run === 0) {
