@@ -221,7 +221,7 @@ export function siapkanSatuSatu(
     batal = jadwalSenggang(
       () => {
         const l = sisa.shift();
-        if (l !== undefined) siapkan(l);
+        if (l !== undefined) tautanBertahap(() => siapkan(l));
         if (sisa.length > 0) berikut(0);
       },
       tunggu,
@@ -230,6 +230,45 @@ export function siapkanSatuSatu(
   };
   if (sisa.length > 0) berikut(jeda);
   return () => batal();
+}
+
+/** How many of the links a load ahead adds to the page's head go in per task. */
+export const TAUTAN_PER_TUGAS = 4;
+
+/**
+ * Runs `fn`, holding back the links it adds to the page's head, and adds them a few per task after it. A page's
+ * module loader adds the stylesheet and module links of all its chunks at once, and each is parsed or starts its
+ * fetch as it goes in: a page with a dozen makes one long task, while the user is at work on another. The page's
+ * module waits for its stylesheets either way, so the load ends no later for it.
+ */
+export function tautanBertahap(fn: () => void): void {
+  if (typeof document === "undefined") {
+    fn();
+    return;
+  }
+  const kepala = document.head;
+  const tertahan: Node[] = [];
+  const milikSendiri = Object.hasOwn(kepala, "appendChild");
+  const asli = kepala.appendChild;
+  kepala.appendChild = function <T extends Node>(this: HTMLHeadElement, n: T): T {
+    if (n instanceof HTMLLinkElement) {
+      tertahan.push(n);
+      return n;
+    }
+    return asli.call(this, n) as T;
+  };
+  const tambah = () => {
+    for (const n of tertahan.splice(0, TAUTAN_PER_TUGAS)) kepala.appendChild(n);
+    if (tertahan.length > 0) setTimeout(tambah, 0);
+  };
+  try {
+    fn();
+  } finally {
+    if (milikSendiri) kepala.appendChild = asli;
+    else Reflect.deleteProperty(kepala, "appendChild");
+    // Every link held goes in, also when the load fails on the way: its loader waits for each stylesheet it added.
+    if (tertahan.length > 0) setTimeout(tambah, 0);
+  }
 }
 
 /** Loads the pages of locations a screen links to, once it has stood a moment and the phone falls idle. */
