@@ -1,6 +1,6 @@
 // The app's own number pad: money and quantities on phones are typed here instead of on the soft keyboard.
 import type { CSSProperties, ReactNode, Ref, RefObject } from "react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { angka, bacaAngka, bacaRupiah, rupiah } from "../../core/format";
 import { type BentukContext, useBentuk, useTinggiLayar } from "../bentuk";
 import { IKON } from "../icons";
@@ -86,7 +86,9 @@ function useKeyboardPapan(
   const pakai = useRef(onPakai);
   tekan.current = onTombol;
   pakai.current = onPakai;
-  useEffect(() => {
+  // Listening from the commit that draws the pad: a key typed as soon as it shows is not lost to a listener that
+  // would come only after the paint.
+  useLayoutEffect(() => {
     if (!aktif) return;
     const dengar = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.isComposing || e.ctrlKey || e.metaKey || e.altKey || _ketikDiIsian(e.target)) return;

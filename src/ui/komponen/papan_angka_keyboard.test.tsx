@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { afterEach, expect, it, vi } from "vitest";
 import { Wadah } from "../../core/wadah";
@@ -60,4 +61,25 @@ it("without the flag the pad leaves the keyboard alone", async () => {
   const onTombol = await pasang(false);
   await ketik("5");
   expect(onTombol).not.toHaveBeenCalled();
+});
+
+it("takes a key typed as soon as the pad is drawn, before the page's later effects have run", async () => {
+  const onTombol = vi.fn();
+  const tempat = document.createElement("div");
+  document.body.appendChild(tempat);
+  const akar = createRoot(tempat);
+  const wadah = new Wadah();
+  lepas = async () => {
+    await act(async () => akar.unmount());
+    wadah.buang();
+  };
+  flushSync(() =>
+    akar.render(
+      <LingkupWadah wadah={wadah}>
+        <PapanAngka kiri="tigaNol" onTombol={onTombol} keyboard />
+      </LingkupWadah>,
+    ),
+  );
+  document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "4", bubbles: true }));
+  expect(onTombol.mock.calls.map((c) => c[0])).toEqual(["4"]);
 });
