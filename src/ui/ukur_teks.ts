@@ -19,8 +19,8 @@ function keAtas(px: number): number {
   return Math.ceil(px * 64 - 1e-6) / 64;
 }
 
-/** ...while a line takes a text when the text, rounded down to a 64th, fits. */
-function keBawah(px: number): number {
+/** ...while a line takes a text when the text, rounded down to a 64th, fits; a grid's tracks are cut the same way. */
+export function keBawah(px: number): number {
   return Math.floor(px * 64 + 1e-6) / 64;
 }
 

@@ -2,7 +2,7 @@
 // and each row's height from the lines its cells' texts take. The list is then given each row's height instead
 // of drawing the row and reading its height back.
 
-import { barisTeks, type Huruf, lebarKotak, lebarPalingLebar } from "../ukur_teks";
+import { barisTeks, type Huruf, keBawah, lebarKotak, lebarPalingLebar } from "../ukur_teks";
 
 /** One column's track: a fixed width, or a share (`flex`) of the room left, never below `min`. */
 export interface Lajur {
@@ -35,11 +35,6 @@ const BARIS_DUA_MAKS = 2;
 /** The chevron at the end of a row that opens its detail. */
 const PANAH = 18;
 
-/** The layout's unit: a 64th of a pixel. */
-function keUnit(px: number): number {
-  return Math.floor(px * 64 + 1e-6);
-}
-
 /**
  * The widths a grid gives its tracks across `ruang` px, `celah` between them. Fixed tracks take their width; the
  * shares split what is left, and a share smaller than its track's least width holds that track at its least and
@@ -65,8 +60,8 @@ export function lebarLajur(lajur: readonly Lajur[], ruang: number, celah = CELAH
     let sebelum = 0;
     for (const i of lentur) {
       total += fr * (lajur[i]?.flex ?? 1);
-      const kini = keUnit(total);
-      hasil[i] = (kini - sebelum) / 64;
+      const kini = keBawah(total);
+      hasil[i] = kini - sebelum;
       sebelum = kini;
     }
     return hasil;
