@@ -6,10 +6,10 @@
 // last digit to the first product card. The test driver's own waits are shown beside them: each lands on the
 // driver's next poll (gaps growing to half a second) and the tap's wait holds Playwright's checks before it
 // clicks, so their sum reads up to a second and a half over what the phone showed.
-// Uses the shipped build; makes it if missing. ULANG sets the number of runs. PROFIL=1 profiles the last run from
-// the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of the page's and its workers'
-// tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM seconds before that digit
-// (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts.
+// Uses the shipped build (BENCH_DIST names another); makes it if missing. ULANG sets the number of runs. PROFIL=1
+// profiles the last run from the tap on "Kasir": a CPU profile, and a timeline in ms from the PIN's last digit of
+// the page's and its workers' tasks (PROFIL_TUGAS_MS and longer, 8 by default) and requests, from PROFIL_SEBELUM
+// seconds before that digit (0 by default); PROFIL_TATA=1 adds each style and layout pass with its element counts.
 // Every run is traced from the tap on "Kasir" until the page is quiet (no request under way and no long task
 // for a second): the longest main-thread task of the page from the last digit on is the third figure.
 // Aim: the cash desk within 2.5 s, of which 600 ms from the PIN's last digit to the cards, and no task of the
@@ -37,7 +37,7 @@ const BATAS_KASIR_MS = 600;
 const BATAS_TUGAS_MS = 50;
 const JEDA_ULANG_MS = 1500;
 
-const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
+const { alamat, tutup } = await nyalakanStandIn(process.env.BENCH_DIST ?? "dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();
 
 interface Langkah {

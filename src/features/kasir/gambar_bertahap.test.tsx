@@ -4,9 +4,11 @@ import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import {
   type Giliran,
+  isiTergambar,
   SetelahGiliran,
   selesaiBertahap,
   setiapSelesaiGambar,
+  tungguIsiTergambar,
   useGiliranGambar,
   useSetelahGambar,
 } from "./gambar_bertahap";
@@ -94,6 +96,36 @@ it("a turn claimed by the page draws only the part waiting on it, and a part put
   await act(async () => akar.render(<Halaman ada />));
   expect(tempat.textContent).toBe("bilah");
   await act(async () => akar.unmount());
+});
+
+it("work waiting for the screen's content goes on once the parts run out without it, or once a part drew it", async () => {
+  const lepas: string[] = [];
+  // Nothing in line: nothing to wait for.
+  await tungguIsiTergambar();
+  setiapSelesaiGambar(() => false);
+  void tungguIsiTergambar().then(() => lepas.push("tanpa isi"));
+  await vi.advanceTimersByTimeAsync(1);
+  expect(lepas).toEqual([]);
+  gambar();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(lepas).toEqual(["tanpa isi"]);
+
+  let langkah = 0;
+  setiapSelesaiGambar(() => {
+    langkah++;
+    if (langkah === 2) isiTergambar();
+    return langkah < 4;
+  });
+  void tungguIsiTergambar().then(() => lepas.push("isi"));
+  gambar();
+  await vi.advanceTimersByTimeAsync(1);
+  expect(lepas).toEqual(["tanpa isi"]);
+  gambar();
+  await vi.advanceTimersByTimeAsync(1);
+  // The part still has slices to build; the content is there all the same.
+  expect(lepas).toEqual(["tanpa isi", "isi"]);
+  for (let i = 0; i < 3; i++) gambar();
+  expect(langkah).toBe(4);
 });
 
 function Tahap() {

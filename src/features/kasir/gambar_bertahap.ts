@@ -1,6 +1,6 @@
 // A screen drawn a part at a time: after each frame one part is built, in a task of its own, so no task builds,
 // lays out and paints the whole screen at once.
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useLayoutEffect, useState, useSyncExternalStore } from "react";
 
 /**
  * Only the desk's first drawing in a run of the app (the cashier's road from the PIN) is drawn in parts; once its
@@ -16,6 +16,30 @@ export function masihBertahap(): boolean {
 /** The first drawing is done: parts drawn from now on are drawn at once. */
 export function selesaiBertahap(): void {
   _bertahap = false;
+  _lepasIsi();
+}
+
+/** Those waiting for the screen's first content (`tungguIsiTergambar`). */
+const _tungguIsi: Array<() => void> = [];
+let _isiSudah = false;
+
+function _lepasIsi(): void {
+  for (const ok of _tungguIsi.splice(0)) ok();
+}
+
+/** A part that put the screen's content on it (its first tiles) has been drawn. */
+export function isiTergambar(): void {
+  _isiSudah = true;
+  _lepasIsi();
+}
+
+/**
+ * Settles once the first drawing in parts has put the screen's content on it, or has no part left to draw; at
+ * once when nothing is drawn in parts. Work that would hold up those frames (a load's requests) waits on it.
+ */
+export function tungguIsiTergambar(): Promise<void> {
+  if (!_bertahap || _isiSudah || (_antre.length === 0 && !_menunggu)) return Promise.resolve();
+  return new Promise((ok) => _tungguIsi.push(ok));
 }
 
 /** The parts still to build, each a step that gives true while it has more; they take turns, one a frame. */
@@ -30,6 +54,12 @@ function _tunggu(): void {
     const langkah = _antre.shift();
     if (langkah?.()) _antre.push(langkah);
     _tunggu();
+    // The parts ran out without any content drawn (a stage with no grid): nobody waits for it any longer. Looked
+    // at once the step's own drawing is committed, as that may have put a new part in line.
+    if (_antre.length === 0)
+      setTimeout(() => {
+        if (_antre.length === 0 && !_menunggu) _lepasIsi();
+      }, 0);
   };
   // A hidden page draws no frames: its parts are built without waiting for one.
   if (typeof document !== "undefined" && document.visibilityState === "hidden") setTimeout(jalan, 0);
@@ -56,8 +86,10 @@ export function setiapSelesaiGambar(langkah: () => boolean, dulu = false): () =>
 /** False until a frame has been drawn since the component was first drawn and its turn came, true from then on. */
 export function useSetelahGambar(): boolean {
   const [siap, setSiap] = useState(() => !_bertahap);
+  // Claimed in the commit that draws the component: an effect runs only after that frame, and the turn would
+  // then wait for the one after it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the turn is claimed once, on the first draw
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (siap) return;
     return setiapSelesaiGambar(() => {
       setSiap(true);
@@ -92,7 +124,7 @@ export function useGiliranGambar(): Giliran {
       },
     };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (g.siap) return;
     return setiapSelesaiGambar(() => {
       g.sampai();

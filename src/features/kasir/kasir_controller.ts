@@ -83,10 +83,15 @@ export class KasirController extends KasirKeadaan {
     this._latar(this.muat());
   }
 
-  /** A sale page is on screen: a load waiting for it goes on. Gives what to call when it goes. */
-  halamanTerpasang(): () => void {
+  /**
+   * A sale page is on screen: a load waiting for it goes on, once `isi` settles when given (a page drawn in parts
+   * has its products a few frames after it is there). Gives what to call when it goes.
+   */
+  halamanTerpasang(isi?: () => Promise<void>): () => void {
     this._halaman += 1;
-    this._tungguHalaman?.sampai();
+    const t = this._tungguHalaman;
+    if (t && isi) void isi().then(t.sampai);
+    else t?.sampai();
     return () => {
       this._halaman -= 1;
     };

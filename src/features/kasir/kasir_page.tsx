@@ -11,7 +11,7 @@ import { KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { SpandukGlobal } from "../../ui/komponen/spanduk_global";
 import { PanelBayar } from "./bayar/panel_bayar";
 import { PanelBerhasil } from "./berhasil/panel_berhasil";
-import { SetelahGiliran, useGiliranGambar, useSetelahGambar } from "./gambar_bertahap";
+import { SetelahGiliran, tungguIsiTergambar, useGiliranGambar, useSetelahGambar } from "./gambar_bertahap";
 import { BukaShift, LayarKunci, SerahTerima } from "./gerbang_shift";
 import { JualHp } from "./jual_hp";
 import { JualTablet } from "./jual_tablet";
@@ -66,7 +66,7 @@ export function KasirPage({ tahap: tahapRute }: { tahap: TahapKasir }) {
     }
   }, [k, masihTampil]);
 
-  useEffect(() => k.halamanTerpasang(), [k]);
+  useEffect(() => k.halamanTerpasang(tungguIsiTergambar), [k]);
 
   useEffect(() => {
     // A load under way (started as the PIN opened the cash desk) refreshes all of it itself.

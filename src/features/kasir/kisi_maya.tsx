@@ -2,7 +2,7 @@
 // products costs a screenful of tiles per repaint.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useUkur } from "../../ui/tataletak";
-import { masihBertahap, selesaiBertahap, setiapSelesaiGambar } from "./gambar_bertahap";
+import { isiTergambar, masihBertahap, selesaiBertahap, setiapSelesaiGambar } from "./gambar_bertahap";
 
 const CADANGAN = 2;
 /** Tiles built per frame while a new grid fills its screen: a frame that builds and lays out more holds the phone too long. */
@@ -58,11 +58,15 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
   const akhir = iris === null ? terlihat.akhir : Math.min(terlihat.akhir, awal + barisIris(iris, k));
   const penuh = useRef(false);
   penuh.current = ukur.tinggi !== undefined && akhir >= terlihat.akhir;
+  const adaSel = useRef(false);
+  adaSel.current = akhir > awal && jumlah > 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a grid fills its screen once, from its first draw
   useLayoutEffect(() => {
     if (iris === null) return;
     // The empty grid, and each slice after it, is drawn before the next slice is built; the first goes first.
     return setiapSelesaiGambar(() => {
+      // A frame has drawn the slice built last: once that held tiles, the screen has its content.
+      if (adaSel.current) isiTergambar();
       if (penuh.current) {
         selesaiBertahap();
         setIris(null);
