@@ -59,7 +59,6 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
   const penuh = useRef(false);
   penuh.current = ukur.tinggi !== undefined && akhir >= terlihat.akhir;
   const adaSel = useRef(false);
-  adaSel.current = akhir > awal && jumlah > 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a grid fills its screen once, from its first draw
   useLayoutEffect(() => {
     if (iris === null) return;
@@ -78,6 +77,7 @@ export function KisiMaya({ jumlah, kolom, tinggi, jarak, pad, isi, kunci, atasTa
   }, []);
   const sel: ReactNode[] = [];
   for (let i = awal * k; i < Math.min(jumlah, akhir * k); i++) sel.push(<div key={kunci(i)}>{isi(i)}</div>);
+  adaSel.current = sel.length > 0;
   return (
     <div ref={ref} className="sv-kisi-maya" data-testid={testid} onScroll={(e) => setAtas(e.currentTarget.scrollTop)}>
       {atasTambahan}
