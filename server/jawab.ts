@@ -323,7 +323,8 @@ export async function bacaIsianTertunda(c: Context, opsi: OpsiJson = {}): Promis
 
 /**
  * A body kept whole as the document the client made (a sale, a stored settings block): its described fields are
- * checked as `bacaIsian` does and stand as their rules read them; every other value stays as it was sent.
+ * checked as `bacaIsian` does and stand as their rules read them; a described field read as nothing is left out
+ * (`isian.milikServer`); every other value stays as it was sent.
  */
 export async function bacaDokumen<S extends Uraian>(
   c: Context,
@@ -332,9 +333,10 @@ export async function bacaDokumen<S extends Uraian>(
 ): Promise<HasilIsian<S> & Record<string, unknown>> {
   const isi = await bacaIsi(c, opsi);
   const hasil: Record<string, unknown> = periksaIsi(isi, uraian, opsi);
-  // A field the client left out stays left out: the stored document is compared with a resend as it came.
-  for (const [kunci, nilai] of Object.entries(hasil)) if (nilai === undefined && !(kunci in isi)) delete hasil[kunci];
-  return { ...isi, ...hasil } as HasilIsian<S> & Record<string, unknown>;
+  const dokumen: Record<string, unknown> = { ...isi, ...hasil };
+  // Left out, not kept as undefined: the stored document is compared with a resend as it came.
+  for (const [kunci, nilai] of Object.entries(hasil)) if (nilai === undefined) delete dokumen[kunci];
+  return dokumen as HasilIsian<S> & Record<string, unknown>;
 }
 
 interface OpsiTeks {
@@ -400,6 +402,10 @@ export const isian = {
   /** One of a fixed list of texts. */
   pilihan<T extends string>(daftar: readonly T[], pesan: string): Aturan<T> {
     return (v) => (daftar.includes(v as T) ? (v as T) : new Salah(pesan));
+  },
+  /** A field only the server sets (a status, an approval, who or when): whatever a body sends for it is dropped. */
+  milikServer(): Aturan<undefined> {
+    return () => undefined;
   },
   /** A rule read only when the body chose what needs it (a mail server, a bucket); otherwise the field is left. */
   bila<T>(syarat: (isi: Record<string, unknown>) => boolean, aturan: Aturan<T>): Aturan<T | undefined> {

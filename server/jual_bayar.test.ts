@@ -300,6 +300,47 @@ describe("what no till sends is refused with its field", () => {
   });
 });
 
+describe("what only the server sets is never taken from a sale's body", () => {
+  it("a cash sale sent as void, cancelled, reviewed or short still counts its cash in the shift and the takings", async () => {
+    const { s, pemilik, kirim, jual } = await siap();
+    const shiftId = String((s.db.prepare("SELECT id FROM shift").get() as { id: string }).id);
+    const tunai = { baris: [roti(1)], total: ROTI, bayar: [{ metode: "Tunai", jumlah: ROTI }] };
+    const tanda = [
+      { status: "void" },
+      { status: "Dibatalkan", batal: { alasan: "x" }, ditinjau: "2025-01-15T03:00:00.000Z" },
+      { kurangBayar: ROTI, bayarDikirim: [], shiftDikirim: "shift-x", waktuDikirim: "2025-01-01T00:00:00.000Z" },
+    ];
+    for (const t of tanda) {
+      const j = await jual({ ...tunai, ...t });
+      expect([j.status, j.batal, j.ditinjau, j.shiftId, j.bayar]).toEqual(["Lunas", null, null, shiftId, tunai.bayar]);
+    }
+    const simpan = (s.db.prepare("SELECT isi FROM transaksi").all() as { isi: string }[]).map((b) => JSON.parse(b.isi));
+    for (const k of ["status", "batal", "ditinjau", "kurangBayar", "bayarDikirim", "shiftDikirim", "waktuDikirim"])
+      expect([k, simpan.filter((x) => k in x).length]).toEqual([k, 0]);
+    const rekap = (await pemilik("GET", `shift/${shiftId}`)).data.rekap as PetaJson;
+    expect(rekap).toMatchObject({ jumlahNota: 3, void: 0, seharusnya: 3 * ROTI });
+    const laporan = (await pemilik("GET", "laporan/penjualan?dari=2025-01-15&sampai=2025-01-15")).data;
+    expect(laporan.ringkasan).toMatchObject({ nota: 3, void: 0 });
+    // The same sale sent again with the mark added is the one held, not a second sale.
+    const isi = { id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a01", no: "M-1", shiftId, ...tunai };
+    expect((await kirim(isi)).status).toBe(201);
+    const lagi = await kirim({ ...isi, status: "void" });
+    expect([lagi.status, lagi.data.id]).toEqual([200, isi.id]);
+  });
+
+  it("a void by the void route still reads as void, and a resend of that sale is the one held", async () => {
+    const { pemilik, kirim } = await siap();
+    const isi = { id: "0190a1b2-c3d4-7e5f-8a9b-0c1d2e3f4a02", no: "M-2", baris: [roti(1)], total: ROTI };
+    const a = await kirim({ ...isi, bayar: [{ metode: "Tunai", jumlah: ROTI }] });
+    const batal = await pemilik("POST", `transaksi/${isi.id}/retur`, { jenis: "void", alasan: "Salah input" }, "v-1");
+    expect([a.status, batal.status]).toEqual([201, 201]);
+    const laporan = (await pemilik("GET", "laporan/penjualan?dari=2025-01-15&sampai=2025-01-15")).data;
+    expect(laporan.ringkasan).toMatchObject({ nota: 0, void: 1 });
+    const lagi = await kirim({ ...isi, bayar: [{ metode: "Tunai", jumlah: ROTI }] });
+    expect([lagi.status, lagi.data.id]).toEqual([200, isi.id]);
+  });
+});
+
 describe("stored with a review notice", () => {
   it("credit over the customer's limit", async () => {
     const { jual } = await siap();

@@ -26,8 +26,24 @@ import { outletPengguna, penggunaDariId } from "../rekam";
 import { pelangganRekam } from "./pelanggan_kasir";
 import { BacaProduk } from "./produk_jual";
 
+/**
+ * What only the server writes on a stored sale: its void mark (set by the void route alone), its review and
+ * approval marks, and what it kept of a till's payments, shift and time that it did not take; never from a body.
+ */
+export const MILIK_SERVER_NOTA = [
+  "status",
+  "batal",
+  "ditinjau",
+  "disetujuiOlehId",
+  "kurangBayar",
+  "bayarDikirim",
+  "shiftDikirim",
+  "waktuDikirim",
+] as const;
+
 // What the server counts itself and keeps with the sale: never taken from the till's body.
 const HITUNGAN_NOTA = [
+  ...MILIK_SERVER_NOTA,
   "poin",
   "poinDitukar",
   "subtotal",
@@ -42,11 +58,6 @@ const HITUNGAN_NOTA = [
   "selisih",
   "hemat",
   "potonganPoin",
-  "bayarDikirim",
-  "kurangBayar",
-  "shiftDikirim",
-  "waktuDikirim",
-  "disetujuiOlehId",
 ];
 const HITUNGAN_BARIS = ["hpp", "hargaJual", "diskonRupiah", "potonganPromo", "promo", "jumlah"];
 

@@ -21,7 +21,7 @@ import {
   Salah,
   type Uraian,
 } from "../jawab";
-import { type BarisTransaksi, BukuNota, jawabanNota, notaBoleh } from "../jual/buku_nota";
+import { type BarisTransaksi, BukuNota, jawabanNota, MILIK_SERVER_NOTA, notaBoleh } from "../jual/buku_nota";
 import { simpanJual } from "../jual/jual";
 import { catatCetak, jualTersimpan, type Setujui, tandaiDitinjau, tinjauJual } from "../jual/nota_tulis";
 import { pelangganRekam } from "../jual/pelanggan_kasir";
@@ -74,11 +74,18 @@ function bolehTiada<T>(cocok: (v: unknown) => v is T, pesan: string): Aturan<T |
 
 const adalahTeks = (v: unknown): v is string => typeof v === "string";
 
+/** A sale's marks that only the server sets, dropped from whatever body carries them (no till sends them). */
+const TANPA_MILIK_SERVER = Object.fromEntries(MILIK_SERVER_NOTA.map((k) => [k, isian.milikServer()])) as Record<
+  (typeof MILIK_SERVER_NOTA)[number],
+  Aturan<undefined>
+>;
+
 /**
  * A sale as a till sends it, online or from its queue: only what no till sends is refused here; every other
  * value is kept as the document the till made, and read by the sale's own code.
  */
 const URAIAN_JUAL = {
+  ...TANPA_MILIK_SERVER,
   outletId: (v: unknown) => (typeof v === "string" && v !== "" ? v : new Salah("Outlet belum dipilih.")),
   total: (v: unknown) =>
     typeof v === "number" && Number.isSafeInteger(v) && v >= 0
