@@ -2,7 +2,9 @@
 // received or bought into an outlet with their buy and sell prices.
 
 import { bulatDari, daftarDari, type PetaJson, pecahanDari, peta, teksAtauKosong } from "../../src/core/baca";
-import { GalatApi, type HasilIsian, Salah, tolak, type Uraian } from "../jawab";
+import { angka } from "../../src/core/format";
+import { galatRupiah, MAKS_JUMLAH, PESAN_RUPIAH } from "../batas_isian";
+import { type Aturan, GalatApi, type HasilIsian, isian, PESAN_ISIAN, Salah, tolak, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
 import { GudangStok, isiTersimpan } from "../stok/gudang";
 import { saringModal } from "../stok/modal";
@@ -73,36 +75,93 @@ export function tambahBarangKasir(
   return { barang: saring(barisKasirJson(ambil() as BarisProdukKasir, outletId)), baru: true };
 }
 
+/** A price of goods received, bounded as the product form bounds its prices: whole Rupiah from 1. */
+function hargaMasuk(kosong: string): Aturan<number> {
+  return (v) => {
+    if (typeof v !== "number" || !(v >= 1)) return new Salah(kosong);
+    return galatRupiah(v) === null ? v : new Salah(PESAN_RUPIAH);
+  };
+}
+
 /**
- * Goods received at an outlet, each line checked before any is applied: the stock comes in as a movement, the
- * buy price becomes the cost and a new sell price the price, on the variant named or else on the product.
+ * One line of goods received as the till's stock-in sheet and quick purchase send it: its product (one of the
+ * shop's, stock tracked), the quantity, the buy price and, when given, the new selling price.
+ */
+export function uraianBarisMasuk(ks: KonteksServer, tokoId: string) {
+  return {
+    produkId: (v: unknown) => ambilProduk(ks, tokoId, teksAtauKosong(v)) ?? new Salah("Barang tidak ditemukan."),
+    varianId: (v: unknown) => (typeof v === "string" ? v : null),
+    jumlah: (v: unknown) => {
+      if (typeof v !== "number" || !Number.isFinite(v) || !(v > 0)) return new Salah("Jumlah harus lebih dari 0");
+      return v <= MAKS_JUMLAH ? v : new Salah(`Jumlah paling banyak ${angka(MAKS_JUMLAH)}.`);
+    },
+    hargaBeli: hargaMasuk("Isi harga beli barang ini"),
+    hargaJual: (v: unknown, isi: Record<string, unknown>) =>
+      v === undefined || v === null ? null : hargaMasuk("Harga jual harus lebih dari 0")(v, isi),
+  } satisfies Uraian;
+}
+
+export type BarisMasuk = HasilIsian<ReturnType<typeof uraianBarisMasuk>>;
+
+/** A quick purchase's lines, each read by the line's description, a refusal under "item.<i>.<field>". */
+export function uraianBelanja(ks: KonteksServer, tokoId: string): Aturan<BarisMasuk[]> {
+  const uraian: Uraian = uraianBarisMasuk(ks, tokoId);
+  return isian.kumpul((v, errors) =>
+    daftarDari(v).map((x, i) => {
+      const l = peta(x);
+      const hasil: Record<string, unknown> = {};
+      for (const [kunci, aturan] of Object.entries(uraian)) {
+        const n = aturan(l[kunci], l);
+        if (n instanceof Salah) errors[`item.${i}.${kunci}`] = n.pesan;
+        else hasil[kunci] = n;
+      }
+      return hasil as BarisMasuk;
+    }),
+  );
+}
+
+// The till's own refusal texts of a stock-in, by the field text that gives each.
+const PESAN_STOK_MASUK: Readonly<Record<string, string>> = {
+  "Jumlah harus lebih dari 0": "Isi jumlah barang yang masuk.",
+  "Isi harga beli barang ini": "Isi harga beli barang ini.",
+  "Harga jual harus lebih dari 0": "Harga jual harus lebih dari 0.",
+};
+
+/** A refused stock-in, under the till's own text for its first field (else that field's text). */
+export function tolakStokMasuk(errors: Record<string, string>): GalatApi {
+  const teks = Object.values(errors)[0] ?? PESAN_ISIAN;
+  return tolak(errors, PESAN_STOK_MASUK[teks] ?? teks);
+}
+
+/**
+ * Goods received at an outlet, each line read by its description and checked before any is applied: the stock
+ * comes in as a movement, the buy price becomes the cost and a new sell price the price, on the variant named or
+ * else on the product.
  */
 export function terimaBarang(
   ks: KonteksServer,
   p: BarisPengguna,
   outletId: string,
-  baris: PetaJson[],
+  baris: readonly BarisMasuk[],
   ref: string,
 ): void {
-  const siap = baris.map((b) => {
-    const produk = ambilProduk(ks, p.toko_id, teksAtauKosong(b.produkId));
-    if (produk === null) throw tolak({ produkId: "Barang tidak ditemukan." });
-    const jumlah = pecahanDari(b.jumlah);
-    if (!(jumlah > 0)) throw tolak({ jumlah: "Jumlah harus lebih dari 0" });
+  for (const { produkId: produk } of baris) {
     if (produk.jasa || !produk.lacakStok) {
       throw new GalatApi(422, `${produk.nama} tidak dihitung stoknya.`, { kode: "STOK_TIDAK_DILACAK" });
     }
-    return { produk, b, jumlah };
-  });
+  }
   const gudang = new GudangStok(ks);
   ks.db.transaction(() => {
-    for (const { produk, b, jumlah } of siap) {
-      const jual = b.hargaJual === undefined || b.hargaJual === null ? null : bulatDari(b.hargaJual);
-      const varianId = produk.varianDari(typeof b.varianId === "string" ? b.varianId : null)?.id ?? null;
-      gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah, jenis: "Stok masuk", ref });
-      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, outletId, bulatDari(b.hargaBeli), jual);
+    for (const { produkId: produk, ...b } of baris) {
+      const varianId = produk.varianDari(b.varianId)?.id ?? null;
+      gudang.gerak(p, { lokasi: outletId, produkId: produk.id, varianId, jumlah: b.jumlah, jenis: "Stok masuk", ref });
+      aturHargaMasuk(ks, p.toko_id, produk.id, varianId, outletId, b.hargaBeli, b.hargaJual);
     }
-    tandaiRiwayat(ks, p.toko_id, baris);
+    tandaiRiwayat(
+      ks,
+      p.toko_id,
+      baris.map((b) => ({ produkId: b.produkId.id })),
+    );
   })();
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PESAN_RUPIAH } from "../batas_isian";
 import { bearer, bukaShift, jual, kirimJson, masuk, serverUji } from "../uji_bantu";
 
 type Jawab = { data: Record<string, unknown> & unknown[]; meta: Record<string, unknown> };
@@ -66,6 +67,76 @@ describe("the cash desk's catalogue", () => {
       kode: "STOK_TIDAK_DILACAK",
       message: "Ongkos Antar tidak dihitung stoknya.",
     });
+  });
+});
+
+describe("stock-in at the till", () => {
+  const masuk = { outletId: "outlet-1", produkId: "kp-roti", jumlah: 2, hargaBeli: 8_000 };
+  const produk = (s: { db: { prepare: (q: string) => { get: (id: string) => unknown } } }) =>
+    JSON.parse((s.db.prepare("SELECT isi FROM produk WHERE id = ?").get("kp-roti") as { isi: string }).isi);
+
+  it.each([
+    [
+      "a negative buy price",
+      { hargaBeli: -5_000 },
+      "Isi harga beli barang ini.",
+      "hargaBeli",
+      "Isi harga beli barang ini",
+    ],
+    ["no buy price", { hargaBeli: undefined }, "Isi harga beli barang ini.", "hargaBeli", "Isi harga beli barang ini"],
+    [
+      "a buy price in words",
+      { hargaBeli: "8000" },
+      "Isi harga beli barang ini.",
+      "hargaBeli",
+      "Isi harga beli barang ini",
+    ],
+    [
+      "a negative selling price",
+      { hargaJual: -1 },
+      "Harga jual harus lebih dari 0.",
+      "hargaJual",
+      "Harga jual harus lebih dari 0",
+    ],
+    ["a selling price of 10^15", { hargaJual: 10 ** 15 }, PESAN_RUPIAH, "hargaJual", PESAN_RUPIAH],
+    ["a buy price of half a rupiah", { hargaBeli: 8_000.5 }, PESAN_RUPIAH, "hargaBeli", PESAN_RUPIAH],
+    ["a quantity of 0", { jumlah: 0 }, "Isi jumlah barang yang masuk.", "jumlah", "Jumlah harus lebih dari 0"],
+    [
+      "a quantity past the bound",
+      { jumlah: 2e9 },
+      "Jumlah paling banyak 1.000.000.000.",
+      "jumlah",
+      "Jumlah paling banyak 1.000.000.000.",
+    ],
+    ["an unknown product", { produkId: "x" }, "Barang tidak ditemukan.", "produkId", "Barang tidak ditemukan."],
+  ])("refuses %s with its field and changes nothing", async (_nama, ubah, pesan, kolom, teks) => {
+    const { s, get, kirim } = await siap();
+    const sebelum = [produk(s), await stokDi(get, "kp-roti")];
+    const res = await kirim("POST", "kasir/stok-masuk", { ...masuk, ...ubah });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toMatchObject({ message: pesan, kode: "VALIDASI_GAGAL", errors: { [kolom]: [teks] } });
+    expect([produk(s), await stokDi(get, "kp-roti")]).toEqual(sebelum);
+  });
+
+  it("takes what the till sends: stock in, the buy price as cost, a new selling price", async () => {
+    const { s, get, kirim } = await siap();
+    const sebelum = (await stokDi(get, "kp-roti")) ?? 0;
+    expect((await kirim("POST", "kasir/stok-masuk", { ...masuk, varianId: null, hargaJual: 13_000 })).status).toBe(201);
+    expect(await stokDi(get, "kp-roti")).toBe(sebelum + 2);
+    expect(produk(s)).toMatchObject({ modal: 8_000, harga: 13_000 });
+  });
+
+  it("refuses a quick purchase line by the same rules, under the line's key", async () => {
+    const { kirim } = await siap();
+    const item = [
+      { produkId: "kp-roti", jumlah: 1, hargaBeli: 8_000 },
+      { produkId: "kp-roti", jumlah: 1, hargaBeli: -1 },
+    ];
+    const res = await kirim("POST", "kasir/belanja", { outletId: "outlet-1", item });
+    expect([res.status, Object.keys(((await res.json()) as { errors: object }).errors)]).toEqual([
+      422,
+      ["item.1.hargaBeli"],
+    ]);
   });
 });
 

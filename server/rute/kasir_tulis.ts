@@ -2,10 +2,17 @@
 // A customer added at the cash desk goes through the customers' own "pelanggan" route.
 
 import type { Hono } from "hono";
-import { daftarDari, peta } from "../../src/core/baca";
+import { daftarDari } from "../../src/core/baca";
 import { izin, rute } from "../hak_rute";
-import { bacaDokumen, bacaIsian, data, Salah } from "../jawab";
-import { tambahBarangKasir, terimaBarang, uraianBarangKasir } from "../jual/barang_kasir";
+import { bacaIsian, data, Salah } from "../jawab";
+import {
+  tambahBarangKasir,
+  terimaBarang,
+  tolakStokMasuk,
+  uraianBarangKasir,
+  uraianBarisMasuk,
+  uraianBelanja,
+} from "../jual/barang_kasir";
 import type { Env, KonteksServer } from "../konteks";
 import { outletDiminta } from "../toko/lokasi";
 
@@ -23,18 +30,23 @@ export function ruteKasirTulis(api: Hono<Env>, ks: KonteksServer): void {
   rute(api).post("/kasir/stok-masuk", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
     // The body is the one line received, read as each line of a shopping trip is.
-    const isi = await bacaDokumen(c, { outletId: (v) => outletDiminta(ks, p, v) });
-    terimaBarang(ks, p, isi.outletId, [isi], "Stok masuk di kasir");
+    const { outletId, ...baris } = await bacaIsian(
+      c,
+      { outletId: (v) => outletDiminta(ks, p, v), ...uraianBarisMasuk(ks, p.toko_id) },
+      { tolakDengan: tolakStokMasuk, satuSatu: true },
+    );
+    terimaBarang(ks, p, outletId, [baris], "Stok masuk di kasir");
     return data(c, { ok: true }, 201);
   });
 
   rute(api).post("/kasir/belanja", izin("kasir", "stok"), async (c) => {
     const p = c.var.pengguna;
+    const barisBelanja = uraianBelanja(ks, p.toko_id);
     const { outletId, item } = await bacaIsian(c, {
       outletId: (v) => outletDiminta(ks, p, v),
-      item: (v) => {
-        const item = daftarDari(v);
-        return item.length === 0 || item.length > 100 ? new Salah("Isi 1 sampai 100 barang.") : item.map(peta);
+      item: (v, isi) => {
+        const n = daftarDari(v).length;
+        return n === 0 || n > 100 ? new Salah("Isi 1 sampai 100 barang.") : barisBelanja(v, isi);
       },
     });
     terimaBarang(ks, p, outletId, item, "Belanja di kasir");
