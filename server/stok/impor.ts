@@ -1,5 +1,6 @@
 // Products imported from a sheet: each row created or updated by its code, else by its name, its category and
-// brand found or made by name; opening stock and cost only for new products.
+// brand found or made by name; opening stock and cost only for new products, costs only from a user who may see
+// them.
 
 import { randomUUID } from "node:crypto";
 import { galatAngkaImpor } from "../../src/aturan/angka_impor";
@@ -8,8 +9,9 @@ import { peta } from "../../src/core/baca";
 import { galatJumlah, galatRupiah, PESAN_RUPIAH } from "../batas_isian";
 import { GalatApi, Salah, type Uraian } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { lokasiJson } from "../rekam";
+import { lokasiJson, penggunaRekam } from "../rekam";
 import { GudangStok, isiTersimpan } from "./gudang";
+import { tanpaModal } from "./modal";
 import { type BarisProduk, type Peta, type StokAwal, simpanIsiProduk, stokAwalDari, teksNama } from "./produk";
 
 /** Servers whose next import batch fails with 500 (test switch). */
@@ -79,13 +81,16 @@ function imporBaris(ks: KonteksServer, p: BarisPengguna, baris: readonly unknown
             "SELECT id, isi, riwayat, diarsipkan FROM produk WHERE toko_id = ? AND diarsipkan IS NULL AND lower(nama) = lower(?) ORDER BY rowid DESC",
           )
           .get(tokoId, nama)) as BarisProduk | undefined;
+  // A user who may not see cost prices sets none: the sheet's cost columns are read as empty.
+  const bolehModal = penggunaRekam(db, p).boleh("laba");
   const gudang = new GudangStok(ks);
   const namaLokasi = new Map(lokasiJson(db, tokoId).map((l) => [String(l.id), String(l.nama)]));
   let baru = 0;
   let ubah = 0;
   const hasil: Peta[] = [];
   for (const mentah of baris) {
-    const r = (mentah !== null && typeof mentah === "object" ? mentah : {}) as Peta;
+    const dikirim = (mentah !== null && typeof mentah === "object" ? mentah : {}) as Peta;
+    const r = bolehModal ? dikirim : (tanpaModal(dikirim) as Peta);
     const nomor = typeof r.baris === "number" ? r.baris : 0;
     const nama = teksNama(r.nama);
     const satuan = teksNama(r.satuan);

@@ -59,17 +59,43 @@ describe("cost prices on product answers go only to users who may see profit", (
     expect(kunciModal(pemilik.body.data).length).toBeGreaterThan(0);
   });
 
-  it("leaves them out of the answers of a manager's writes, and the stored cost stays", async () => {
+  it("leaves them out of the answers of a manager's writes, and a new product of theirs takes none", async () => {
     const { s, minta } = await toko();
     const manajer = await masuk(s, "manajer");
-    const baru = await minta(manajer, "POST", "produk", { nama: "Teh", satuan: "pcs", harga: 5_000, modal: 3_000 });
-    expect(baru.status).toBe(201);
+    const baru = await minta(manajer, "POST", "produk", {
+      nama: "Teh",
+      satuan: "pcs",
+      harga: 5_000,
+      modal: 4_321,
+      hppLokasi: { "outlet-1": 4_000 },
+      varianLabel: "Rasa",
+      varian: [{ nama: "Manis", harga: 5_000, modal: 4_321 }],
+    });
+    expect([baru.status, baru.body.errors]).toEqual([201, undefined]);
     expect(kunciModal(baru.body.data)).toEqual([]);
     const id = (baru.body.data as Peta).id as string;
-    const ubah = await minta(manajer, "PATCH", `produk/${id}`, { harga: 6_000 });
+    const ubah = await minta(manajer, "PATCH", `produk/${id}`, { harga: 6_000, modal: 1 });
     expect([ubah.status, kunciModal(ubah.body.data)]).toEqual([200, []]);
     const pemilik = await minta(await masuk(s, "pemilik"), "GET", `produk/${id}`);
-    expect(pemilik.body.data).toMatchObject({ harga: 6_000, modal: 3_000 });
+    expect(pemilik.body.data).toMatchObject({ harga: 6_000 });
+    expect(kunciModal(pemilik.body.data)).toEqual([]);
+  });
+
+  it("an import by a manager leaves a stored cost as it was and gives a new product none; the owner's sets them", async () => {
+    const { s, minta } = await toko();
+    const baris = [
+      { baris: 1, nama: "Kaos polos", satuan: "pcs", harga: 46_000, modal: 1 },
+      { baris: 2, nama: "Topi", satuan: "pcs", harga: 20_000, modal: 4_321, hpp: { "outlet-1": 4_000 } },
+    ];
+    const manajer = await minta(await masuk(s, "manajer"), "POST", "produk/impor", { baris });
+    expect(manajer.body.data).toMatchObject({ baru: 1, ubah: 1 });
+    const isi = (nama: string) =>
+      JSON.parse((s.db.prepare("SELECT isi FROM produk WHERE nama = ?").get(nama) as { isi: string }).isi) as Peta;
+    expect(isi("Kaos polos")).toMatchObject({ harga: 46_000, modal: 30_000, hppLokasi: { "outlet-1": 29_500 } });
+    expect([isi("Topi").modal, isi("Topi").hppLokasi]).toEqual([null, {}]);
+    const pemilik = await minta(await masuk(s, "pemilik"), "POST", "produk/impor", { baris });
+    expect(pemilik.body.data).toMatchObject({ baru: 0, ubah: 2 });
+    expect([isi("Kaos polos").modal, isi("Topi").modal]).toEqual([1, 4_321]);
   });
 
   it("keeps the stored costs when a manager saves the whole form back, variants included", async () => {

@@ -51,3 +51,8 @@ export function modalTetap(masuk: PetaJson, lama: PetaJson): PetaJson {
   }
   return hasil;
 }
+
+/** A write's body as this user may set costs: whole with "laba", else the stored costs kept (none for a new product). */
+export function modalMenurutIzin(db: Db, p: BarisPengguna, masuk: PetaJson, lama: PetaJson = {}): PetaJson {
+  return penggunaRekam(db, p).boleh("laba" satisfies KunciIzin) ? masuk : modalTetap(masuk, lama);
+}

@@ -6,10 +6,9 @@ import type { PetaJson } from "../../src/core/baca";
 import { waktuIsoLokal } from "../../src/core/waktu";
 import { GalatApi, type SumberHalaman, tolak } from "../jawab";
 import type { BarisPengguna, KonteksServer } from "../konteks";
-import { penggunaRekam } from "../rekam";
 import { catatLog } from "../toko/log";
 import { GudangStok, isiTersimpan } from "./gudang";
-import { modalTetap, saringModal } from "./modal";
+import { modalMenurutIzin, saringModal } from "./modal";
 import { periksaProduk } from "./periksa_produk";
 import { KUNCI_ISIAN_PRODUK } from "./produk_kasir";
 import { perubahanHarga } from "./riwayat_harga";
@@ -190,8 +189,12 @@ function gerakStokAwal(ks: KonteksServer, p: BarisPengguna, produkId: string, aw
   for (const m of awal) gudang.gerak(p, { ...m, produkId, jenis: "Stok masuk", ref: "Stok awal" });
 }
 
-/** A new product from its body's product keys, refused with every field it cannot hold. */
-export function buatProduk(ks: KonteksServer, p: BarisPengguna, masuk: Peta): PetaJson {
+/**
+ * A new product from its body's product keys, refused with every field it cannot hold; one made by a user who may
+ * not see cost prices takes none.
+ */
+export function buatProduk(ks: KonteksServer, p: BarisPengguna, terbaca: Peta): PetaJson {
+  const masuk = modalMenurutIzin(ks.db, p, terbaca) as Peta;
   const isi = beriIdVarian(masuk);
   const dipakai = kodeTerpakai(isi, kodeLain(ks, p.toko_id, null));
   const errors = periksaProduk(ks, p, { id: null, masuk, hasil: isi }, dipakai);
@@ -213,7 +216,7 @@ export function ubahProduk(ks: KonteksServer, p: BarisPengguna, id: string, terb
   const b = produkAtau404(ks, p.toko_id, id);
   const lama = isiTersimpan(b);
   // Only a user who may see profit sets cost prices: the others' form never held them.
-  const dikirim = penggunaRekam(ks.db, p).boleh("laba") ? terbaca : (modalTetap(terbaca, lama) as Peta);
+  const dikirim = modalMenurutIzin(ks.db, p, terbaca, lama) as Peta;
   const { isi: masuk, awal } = tanpaStokUbah(dikirim, lama);
   const baru = { ...lama, ...masuk };
   const dipakai = kodeTerpakai(baru, kodeLain(ks, p.toko_id, b.id));
