@@ -51,7 +51,7 @@ describe("the shop's profile, locations, units, reset and export lists on the st
     await minta(t, "PATCH", "pengaturan/toko", { wajibShift: true, pinKasir: true });
   });
 
-  const unggahLogo = async (t: string, bytes: Uint8Array, nama: string, jenis = "image/png") => {
+  const unggahLogo = async (t: string, bytes: Uint8Array<ArrayBuffer>, nama: string, jenis = "image/png") => {
     const form = new FormData();
     form.append("logo", new Blob([bytes], { type: jenis }), nama);
     const res = await s.app.request("/api/mobile/toko/logo", { method: "POST", body: form, headers: bearer(t) });
