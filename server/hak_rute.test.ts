@@ -51,6 +51,7 @@ describe("every route behind its right", () => {
     for (const u of Object.keys(SANDI_DEMO) as (keyof typeof SANDI_DEMO)[]) token.set(u, await masuk(s, u));
     for (const k of KUNCI_IZIN) token.set(`hanya-${k}`, await rekan(s, `hanya-${k.toLowerCase()}`, [k]));
     token.set("tanpa-izin", await rekan(s, "tanpa-izin", []));
+    token.set("setuju-pengaturan", await rekan(s, "setuju-pengaturan", ["setuju", "pengaturan"]));
   }, 60_000);
 
   it("every API route is registered with a declared right", () => {
@@ -103,6 +104,9 @@ describe("every route behind its right", () => {
     ["hanya-stok", "POST", "shift", 403, { outletId: "outlet-1", modal: 0 }],
     ["hanya-stok", "PUT", "pesanan-tersimpan/t1", 403, { outletId: "outlet-1", label: "Meja 1", baris: [] }],
     ["hanya-stok", "POST", "transaksi/x/cetak", 403],
+    // A reprint is offered only at the till's keys: one of another outlet's or an unknown sale is not found.
+    ["hanya-laporan", "POST", "transaksi/x/cetak", 403],
+    ["hanya-kasir", "POST", "transaksi/x/cetak", 404],
     // ...but receives goods at the till, which the till's stock pages ask of it.
     [
       "hanya-stok",
@@ -137,8 +141,13 @@ describe("every route behind its right", () => {
     ["kasir", "GET", "pelanggan", 200],
     ["kasir", "GET", "laporan/penjualan", 403],
     ["kasir", "GET", "pengguna", 403],
-    // Supervisors reach the sales list for exports; the pages open to all are open to a role with no key.
-    ["hanya-setuju", "GET", "transaksi", 200],
+    // Supervisors reach the sales list only for the export, which the settings page offers; no page of theirs
+    // opens one sale. The pages open to all are open to a role with no key.
+    ["hanya-setuju", "GET", "transaksi", 403],
+    ["hanya-pengaturan", "GET", "transaksi", 403],
+    ["setuju-pengaturan", "GET", "transaksi", 200],
+    ["hanya-setuju", "GET", "transaksi/x", 403],
+    ["setuju-pengaturan", "GET", "transaksi/x", 403],
     ["tanpa-izin", "GET", "auth/saya", 200],
     ["tanpa-izin", "GET", "notifikasi", 200],
     ["tanpa-izin", "GET", "pengaturan", 200],
@@ -150,7 +159,42 @@ describe("every route behind its right", () => {
     ["pemilik", "GET", "admin/toko", 403],
   ];
 
-  it.each(TABEL)("%s %s %s → %i", async (nama, metode, jalur, status, isi) => {
+  // The product list for the pages that read it: the till and its stock-in, stock and purchasing, the catalogue
+  // and promotions, the commission rules' picker, the settings page's export; one product for its own page and
+  // for a commission rule's name. No other role's page reads products.
+  const PRODUK: [string, string, string, number][] = [
+    ["hanya-kasir", "GET", "produk?outletId=outlet-1", 200],
+    ["hanya-stok", "GET", "produk?outletId=outlet-1", 200],
+    ["hanya-stok", "GET", "produk", 200],
+    ["hanya-produk", "GET", "produk", 200],
+    ["hanya-laba", "GET", "produk?cari=roti", 200],
+    ["hanya-pengaturan", "GET", "produk", 200],
+    ["hanya-produk", "GET", "produk/kp-roti", 200],
+    ["hanya-laba", "GET", "produk/kp-roti", 200],
+    ["hanya-kasir", "GET", "produk/kp-roti", 403],
+    ["hanya-stok", "GET", "produk/kp-roti", 403],
+    ...[
+      "diskon",
+      "harga",
+      "void",
+      "laci",
+      "kasbon",
+      "sesuaiStok",
+      "log",
+      "pengguna",
+      "setuju",
+      "laporan",
+      "tanpa-izin",
+    ].flatMap((k): [string, string, string, number][] => {
+      const nama = k === "tanpa-izin" ? k : `hanya-${k}`;
+      return [
+        [nama, "GET", "produk", 403],
+        [nama, "GET", "produk/kp-roti", 403],
+      ];
+    }),
+  ];
+
+  it.each([...TABEL, ...PRODUK])("%s %s %s → %i", async (nama, metode, jalur, status, isi) => {
     const r = await minta(s, metode, `/api/mobile/${jalur}`, token.get(nama), isi);
     expect(r.status).toBe(status);
   });

@@ -14,10 +14,18 @@ export interface HakUmum {
   readonly jenis: "umum";
 }
 
-/** A route behind a sign-in: any signed-in user, any one of the permission keys, or the platform's staff. */
+/** Several keys that are held together or not at all: one entry of `izin(…)`. */
+export interface SemuaIzin {
+  readonly semua: readonly KunciIzin[];
+}
+
+/** One entry of a right: a key, or a group of keys that must all be held. */
+export type SyaratIzin = KunciIzin | SemuaIzin;
+
+/** A route behind a sign-in: any signed-in user, any one of the permission entries, or the platform's staff. */
 export type HakMasuk =
   | { readonly jenis: "masuk" }
-  | { readonly jenis: "izin"; readonly izin: readonly KunciIzin[]; readonly pesan?: string }
+  | { readonly jenis: "izin"; readonly izin: readonly SyaratIzin[]; readonly pesan?: string }
   | { readonly jenis: "stafPlatform" }
   | { readonly jenis: "sysadmin" };
 
@@ -29,9 +37,14 @@ export const SIAPA_SAJA: HakMasuk = { jenis: "masuk" };
 export const STAF_PLATFORM: HakMasuk = { jenis: "stafPlatform" };
 export const SYSADMIN: HakMasuk = { jenis: "sysadmin" };
 
-/** Holding any one of the keys suffices, as in the app's route access table. */
-export function izin(...kunci: [KunciIzin, ...KunciIzin[]]): HakMasuk & { jenis: "izin" } {
-  return { jenis: "izin", izin: kunci };
+/** Holding any one of the entries suffices, as in the app's route access table. */
+export function izin(...syarat: [SyaratIzin, ...SyaratIzin[]]): HakMasuk & { jenis: "izin" } {
+  return { jenis: "izin", izin: syarat };
+}
+
+/** An entry of `izin(…)` met only by a user holding every one of the keys. */
+export function semuaIzin(...kunci: [KunciIzin, KunciIzin, ...KunciIzin[]]): SemuaIzin {
+  return { semua: kunci };
 }
 
 /** The same right, refused in the area's own words ("Anda belum diberi izin mengubah produk. …"). */
@@ -47,7 +60,9 @@ export function hakCukup(hak: Hak, pengguna: Pengguna | null): boolean {
     case "masuk":
       return true;
     case "izin":
-      return hak.izin.some((k) => pengguna.boleh(k));
+      return hak.izin.some((s) =>
+        typeof s === "string" ? pengguna.boleh(s) : s.semua.every((k) => pengguna.boleh(k)),
+      );
     case "stafPlatform":
       return pengguna.stafPlatform || pengguna.sysadmin;
     case "sysadmin":

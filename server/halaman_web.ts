@@ -94,12 +94,18 @@ function halamanAturSandi(h: HasilTautan): string {
   );
 }
 
+/**
+ * The headers of every web page: no script, no other site may frame it (as the app's own pages), and the
+ * password link's page, which carries its token in the address and posts its form here, is never cached.
+ */
 function kepalaHalaman(formulir: boolean): Record<string, string> {
+  const kebijakan = ["default-src 'none'", "style-src 'unsafe-inline'", "frame-ancestors 'none'"];
+  if (formulir) kebijakan.push("form-action 'self'");
   return {
     "content-type": "text/html; charset=utf-8",
     "x-content-type-options": "nosniff",
-    "cache-control": "no-store",
-    "content-security-policy": `default-src 'none'; style-src 'unsafe-inline'${formulir ? "; form-action 'self'" : ""}`,
+    ...(formulir ? { "cache-control": "no-store" } : {}),
+    "content-security-policy": kebijakan.join("; "),
   };
 }
 
@@ -114,12 +120,6 @@ export function halamanWeb(app: Hono<Env>, tautan: LayananTautan): void {
     return c.body(halamanAturSandi(hasil), hasil.jenis === "galat" ? 422 : 200, kepalaHalaman(true));
   });
   for (const [jalur, h] of Object.entries(HALAMAN)) {
-    app.get(jalur, (c) =>
-      c.body(html(h.judul, h.isi), 200, {
-        "content-type": "text/html; charset=utf-8",
-        "x-content-type-options": "nosniff",
-        "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'",
-      }),
-    );
+    app.get(jalur, (c) => c.body(html(h.judul, h.isi), 200, kepalaHalaman(false)));
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PNG_KECIL } from "./gambar";
 import { bacaIsi, data, galat } from "./jawab";
 import { butuhMasuk } from "./penjaga";
 import { bearer, kirimJson, masuk, serverUji } from "./uji_bantu";
@@ -162,7 +163,7 @@ describe("the headers every answer carries", () => {
     const { s } = denganTulis();
     const h = bearer(await masuk(s, "pemilik"));
     const form = new FormData();
-    form.append("logo", new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "logo.png");
+    form.append("logo", new Blob([new Uint8Array(PNG_KECIL)], { type: "image/png" }), "logo.png");
     await s.app.request("/api/mobile/toko/logo", { method: "POST", body: form, headers: h });
     const logo = await s.app.request("/api/mobile/toko/logo", { headers: h });
     expect([logo.headers.get("cache-control"), logo.headers.get("x-content-type-options")]).toEqual([

@@ -130,10 +130,12 @@ describe("forgotten password and web pages", () => {
   it.each([
     ["/syarat", "Syarat layanan"],
     ["/privasi", "Kebijakan privasi"],
-  ])("serves %s as a page of its own", async (jalur, judul) => {
+    ["/atur-sandi?t=tidak-ada", "Tautan ini sudah tidak berlaku"],
+  ])("serves %s as a page of its own that no other site may frame", async (jalur, judul) => {
     const res = await serverUji().app.request(jalur);
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toContain("text/html");
+    expect(res.headers.get("content-security-policy")?.split("; ")).toContain("frame-ancestors 'none'");
     expect(await res.text()).toContain(judul);
   });
 });

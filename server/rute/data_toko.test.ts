@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PNG_KECIL } from "../gambar";
 import { bearer, kirimJson, masuk, serverUji } from "../uji_bantu";
 
 type Jawab = {
@@ -50,17 +51,49 @@ describe("the shop's profile, locations, units, reset and export lists on the st
     await minta(t, "PATCH", "pengaturan/toko", { wajibShift: true, pinKasir: true });
   });
 
+  const unggahLogo = async (t: string, bytes: Uint8Array<ArrayBuffer>, nama: string, jenis = "image/png") => {
+    const form = new FormData();
+    form.append("logo", new Blob([bytes], { type: jenis }), nama);
+    const res = await s.app.request("/api/mobile/toko/logo", { method: "POST", body: form, headers: bearer(t) });
+    return { status: res.status, body: (await res.json()) as Jawab };
+  };
+
   it("stores the logo under a relative path served with the token, and deletes it", async () => {
     const t = await masuk(s, "pemilik");
-    const form = new FormData();
-    form.append("logo", new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" }), "logo.png");
-    const res = await s.app.request("/api/mobile/toko/logo", { method: "POST", body: form, headers: bearer(t) });
-    const logo = ((await res.json()) as Jawab).data.logo as string;
+    const logo = (await unggahLogo(t, PNG_KECIL, "logo.png")).body.data.logo as string;
     expect(logo).toMatch(/^toko\/logo\?v=\d+$/);
     expect((await s.app.request(`/api/mobile/${logo}`)).status).toBe(401);
     const gambar = await s.app.request(`/api/mobile/${logo}`, { headers: bearer(t) });
-    expect(new Uint8Array(await gambar.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+    expect(new Uint8Array(await gambar.arrayBuffer())).toEqual(new Uint8Array(PNG_KECIL));
     expect((await minta(t, "DELETE", "toko/logo")).body.data.logo).toBeNull();
+  });
+
+  const teks = (t: string) => new TextEncoder().encode(t);
+  const WEBP = teks("RIFF\0\0\0\0WEBPVP8 ");
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+
+  it.each([
+    ["a WebP named as the app names it", WEBP, "logo.jpg", "image/webp"],
+    ["a JPEG named .png", JPEG, "logo.png", "image/jpeg"],
+    ["a PNG named .jpg", new Uint8Array(PNG_KECIL), "logo.jpg", "image/png"],
+  ])("serves %s under the kind its bytes show", async (_n, bytes, nama, jenis) => {
+    const t = await masuk(s, "pemilik");
+    expect((await unggahLogo(t, bytes, nama, "image/jpeg")).status).toBe(200);
+    const gambar = await s.app.request("/api/mobile/toko/logo", { headers: bearer(t) });
+    expect(gambar.headers.get("content-type")).toBe(jenis);
+  });
+
+  it.each([
+    ["a web page", teks("<!doctype html><script>alert(1)</script>")],
+    ["an SVG", teks('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ["a GIF", teks("GIF89a")],
+  ])("refuses %s named x.png and keeps the logo it had", async (_n, bytes) => {
+    const t = await masuk(s, "pemilik");
+    await unggahLogo(t, new Uint8Array(PNG_KECIL), "logo.png");
+    const r = await unggahLogo(t, bytes, "x.png");
+    expect([r.status, r.body.errors]).toEqual([422, { logo: ["Logo harus berupa gambar PNG, JPG, atau WebP."] }]);
+    const gambar = await s.app.request("/api/mobile/toko/logo", { headers: bearer(t) });
+    expect(gambar.headers.get("content-type")).toBe("image/png");
   });
 
   it("adds, renames and deletes a unit; a unit used by a product is refused with MASIH_DIPAKAI", async () => {

@@ -9,7 +9,7 @@ import { bacaDokumen, data, galat, halaman } from "../jawab";
 import { bacaSejak, produkKasir } from "../jual/katalog_kasir";
 import type { Env, KonteksServer } from "../konteks";
 import { batasIsi } from "../penjaga";
-import { LIHAT_HARGA_BELI, UBAH_PRODUK } from "../stok/hak";
+import { BACA_PRODUK, BACA_SATU_PRODUK, LIHAT_HARGA_BELI, UBAH_PRODUK } from "../stok/hak";
 import {
   bacaProduk,
   buatProduk,
@@ -54,7 +54,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
   // holds the text, letter case ignored, or whose code or barcode is it. An outlet named without a search is the
   // till's list: that outlet's prices and stock, and with "diubahSejak" only what changed since its copy (a
   // search, the consignment intake's, stays the catalogue's whichever outlet it names).
-  rute(api).get("/produk", SIAPA_SAJA, (c) => {
+  rute(api).get("/produk", BACA_PRODUK, (c) => {
     const p = c.var.pengguna;
     const outlet = c.req.query("outletId");
     if (outlet !== undefined && c.req.query("cari") === undefined) {
@@ -72,7 +72,7 @@ export function ruteProduk(api: Hono<Env>, ks: KonteksServer): void {
     );
   });
 
-  rute(api).get("/produk/:id", SIAPA_SAJA, (c) => data(c, bacaProduk(ks, c.var.pengguna, c.req.param("id"))));
+  rute(api).get("/produk/:id", BACA_SATU_PRODUK, (c) => data(c, bacaProduk(ks, c.var.pengguna, c.req.param("id"))));
 
   rute(api).post("/produk", UBAH_PRODUK, async (c) => {
     const masuk = saringIsi(await bacaDokumen(c, URAIAN_PRODUK));

@@ -160,9 +160,13 @@ describe("consignment", () => {
   });
 
   it("a product the shop holds itself: only the consignor's units show and can be taken back", async () => {
-    const { kasir, jualBarang, penitip } = await toko();
-    const stokToko = async () =>
-      ((await kasir("GET", "produk/prd-48")).data.stokLokasi as Record<string, number>)["outlet-1"];
+    const { s, kasir, jualBarang, penitip } = await toko();
+    // One product's record is read from the catalogue's pages, not the cashier's.
+    const pemilik = bearer(await masuk(s, "pemilik"));
+    const stokToko = async () => {
+      const res = await s.app.request("/api/mobile/produk/prd-48", { headers: pemilik });
+      return (((await res.json()) as Jawab).data.stokLokasi as Record<string, number>)["outlet-1"];
+    };
     const sendiri = await stokToko();
     expect(sendiri).toBeGreaterThan(0);
     const baris = { produkId: "prd-48", jumlah: 5, hargaTitip: 9_000, hargaJual: 12_000 };

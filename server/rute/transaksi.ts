@@ -8,7 +8,7 @@ import { jumlahMetode } from "../../src/aturan/jumlah_metode";
 import { daftarDari, peta, teksAtauKosong } from "../../src/core/baca";
 import { bacaPersetujuan, periksaPersetujuan } from "../akun/pin";
 import { galatJumlah } from "../batas_isian";
-import { denganPesan, izin, rute } from "../hak_rute";
+import { denganPesan, izin, rute, semuaIzin } from "../hak_rute";
 import {
   type Aturan,
   bacaDokumen,
@@ -166,7 +166,8 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
     },
   );
 
-  rute(api).post("/transaksi/:id/cetak", izin("kasir", "laporan"), async (c) => {
+  // A reprint is offered only to those who sell.
+  rute(api).post("/transaksi/:id/cetak", izin("kasir"), async (c) => {
     const { ulang } = await bacaIsian(c, { ulang: (v) => v === true });
     const id = c.req.param("id");
     if (!catatCetak(ks, c.var.pengguna, id, ulang)) return galat(c, 404, "Transaksi tidak ditemukan.");
@@ -175,14 +176,15 @@ export function ruteTransaksi(api: Hono<Env>, ks: KonteksServer): void {
 
   const cariNota = (p: BarisPengguna, id: string) => notaBoleh(ks, p, id);
 
-  // The sales of the outlets the user may see, newest first, in pages, with every filter of the history.
-  rute(api).get("/transaksi", izin("kasir", "laporan", "setuju"), (c) => {
+  // The sales of the outlets the user may see, newest first, in pages, with every filter of the history; a
+  // supervisor reads them for the data export, which only the settings page offers.
+  rute(api).get("/transaksi", izin("kasir", "laporan", semuaIzin("setuju", "pengaturan")), (c) => {
     const q = (k: string) => c.req.query(k)?.trim() ?? "";
     return c.json(riwayatJual(ks, c.var.pengguna, q, bacaHalaman(c, { perBawaan: 20 })));
   });
 
   // One sale in full; costs only for those who may see profit.
-  rute(api).get("/transaksi/:id", izin("kasir", "laporan", "setuju"), (c) => {
+  rute(api).get("/transaksi/:id", izin("kasir", "laporan"), (c) => {
     const p = c.var.pengguna;
     const b = cariNota(p, c.req.param("id"));
     if (b === undefined) return galat(c, 404, "Transaksi tidak ditemukan.", { kode: "TIDAK_DITEMUKAN" });

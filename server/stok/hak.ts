@@ -19,3 +19,12 @@ export const UBAH_SATUAN = denganPesan(
 
 /** A product's purchase prices, which only those who may see profit read. */
 export const LIHAT_HARGA_BELI = denganPesan(izin("laba"), "Anda belum diberi izin melihat harga beli.");
+
+/**
+ * The product list: the cash desk and its stock-in, the stock and purchasing pages, the catalogue and promotions,
+ * the commission rules' product picker, and the settings page's data export.
+ */
+export const BACA_PRODUK = izin("kasir", "stok", "produk", "laba", "pengaturan");
+
+/** One product in full: its own page and form, and the name a commission rule shows. */
+export const BACA_SATU_PRODUK = izin("produk", "laba");

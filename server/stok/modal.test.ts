@@ -43,15 +43,16 @@ async function toko() {
 }
 
 describe("cost prices on product answers go only to users who may see profit", () => {
-  const bacaan: Array<[string, string]> = [
-    ["the catalogue's list", "produk?per=200"],
-    ["a product's record", "produk/a-uji-kaos"],
-    ["the till's pull", "produk?outletId=outlet-1"],
+  // A product's record is read by those who edit products: here the manager without "laba".
+  const bacaan: Array<[string, string, "kasir" | "manajer"]> = [
+    ["the catalogue's list", "produk?per=200", "kasir"],
+    ["a product's record", "produk/a-uji-kaos", "manajer"],
+    ["the till's pull", "produk?outletId=outlet-1", "kasir"],
   ];
 
-  it.each(bacaan)("%s: none for the cashier, all for the owner", async (_n, jalur) => {
+  it.each(bacaan)("%s: none for the cashier or manager, all for the owner", async (_n, jalur, pembaca) => {
     const { s, minta } = await toko();
-    const kasir = await minta(await masuk(s, "kasir"), "GET", jalur);
+    const kasir = await minta(await masuk(s, pembaca), "GET", jalur);
     expect(kasir.status).toBe(200);
     expect(kunciModal(kasir.body.data)).toEqual([]);
     expect(JSON.stringify(kasir.body.data)).toContain("Kaos polos");

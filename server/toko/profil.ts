@@ -2,6 +2,7 @@
 
 import { emailSah } from "../../src/aturan/email";
 import type { Db } from "../db";
+import { jenisGambarDariBytes } from "../gambar";
 import { type Aturan, GalatApi, Salah, tolakSebaris } from "../jawab";
 import type { KonteksServer } from "../konteks";
 import { tokoJson } from "../rekam";
@@ -20,7 +21,6 @@ export function siapkanLogo(db: Db): void {
 /** The logo's path as the shop record gives it: relative, so the client fetches it with its token. */
 const JALUR_LOGO = "toko/logo";
 export const LOGO_MAKS = 2 * 1024 * 1024;
-const JENIS_LOGO: Record<string, string> = { ".png": "image/png", ".jpg": "image/jpeg", ".jpeg": "image/jpeg" };
 
 type Peta = Record<string, unknown>;
 
@@ -76,14 +76,16 @@ export function ubahProfil(
   return tokoJson(ks.db, tokoId);
 }
 
-/** Stores an uploaded PNG or JPG of up to 2 MB as the shop's logo. */
+/**
+ * Stores an uploaded PNG, JPG or WebP of up to 2 MB as the shop's logo. It is served back under the kind its bytes
+ * show, never the one its name claims: the app sends a WebP as "logo.jpg".
+ */
 export async function simpanLogo(ks: KonteksServer, tokoId: string, berkas: unknown): Promise<Peta | undefined> {
   if (!(berkas instanceof File)) throw tolakSebaris({ logo: "Pilih gambar logo." });
-  const akhiran = berkas.name.toLowerCase().slice(berkas.name.lastIndexOf("."));
-  const jenis = JENIS_LOGO[akhiran];
-  if (jenis === undefined) throw tolakSebaris({ logo: "Logo harus berupa gambar PNG atau JPG." });
   if (berkas.size > LOGO_MAKS) throw tolakSebaris({ logo: "Logo paling besar 2 MB." });
   const isi = Buffer.from(await berkas.arrayBuffer());
+  const jenis = jenisGambarDariBytes(isi);
+  if (jenis === null) throw tolakSebaris({ logo: "Logo harus berupa gambar PNG, JPG, atau WebP." });
   ks.db
     .prepare(
       "INSERT INTO toko_logo (toko_id, jenis, isi) VALUES (?, ?, ?) ON CONFLICT(toko_id) DO UPDATE SET jenis = excluded.jenis, isi = excluded.isi",

@@ -9,25 +9,31 @@ const tanpaKasir = { boleh: (i: string) => i === "void" };
 
 describe("AksiNota offer rules", () => {
   it.each([
-    ["a plain sale", nota({ pelanggan: "Bu Wati" }), kasir, [true, true, true]],
-    ["a voided sale", nota({ status: "Dibatalkan", pelangganId: "p" }), kasir, [false, false, false]],
+    ["a plain sale", nota({ pelanggan: "Bu Wati" }), kasir, [true, true, true, true]],
+    [
+      "a voided sale is still reprinted",
+      nota({ status: "Dibatalkan", pelangganId: "p" }),
+      kasir,
+      [false, false, false, true],
+    ],
     [
       "a sale with a return and goods left",
       nota({ retur: [{ jenis: "retur" }], item: [{ qty: 2, diretur: 1 }] }),
       kasir,
-      [false, false, true],
+      [false, false, true, true],
     ],
     [
       "a fully returned sale",
       nota({ retur: [{ jenis: "retur" }], item: [{ qty: 2, diretur: 2 }] }),
       kasir,
-      [false, false, false],
+      [false, false, false, true],
     ],
-    ["a user without cash-desk rights", nota({ pelangganId: "p" }), tanpaKasir, [true, false, false]],
-    ["a sale without customer", nota(), kasir, [false, true, true]],
-  ] as const)("%s", (_l, n, sesi, [invoice, batal, retur]) => {
+    // The server counts a reprint only from those who sell, so none is offered to a reports-only user.
+    ["a user without cash-desk rights", nota({ pelangganId: "p" }), tanpaKasir, [true, false, false, false]],
+    ["a sale without customer", nota(), kasir, [false, true, true, true]],
+  ] as const)("%s", (_l, n, sesi, [invoice, batal, retur, cetak]) => {
     const a = new AksiNota(sesi, n);
-    expect([a.bisaInvoice, a.bisaBatal, a.bisaRetur]).toEqual([invoice, batal, retur]);
+    expect([a.bisaInvoice, a.bisaBatal, a.bisaRetur, a.bisaCetak]).toEqual([invoice, batal, retur, cetak]);
   });
 });
 

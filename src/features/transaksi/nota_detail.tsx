@@ -82,6 +82,11 @@ export class AksiNota {
     return !this._batal && (this.nota.pelangganId !== null || this.nota.pelanggan !== null);
   }
 
+  /** A reprint is logged on the server, which counts it only from those who sell. */
+  get bisaCetak(): boolean {
+    return this._kasir;
+  }
+
   get bisaBatal(): boolean {
     return !this._batal && this._kasir && this.nota.returBarang.length === 0;
   }
@@ -542,7 +547,9 @@ function KolomAksi({ aksi }: { aksi: AksiNota }) {
   const masihTampil = useMasihTampil();
   return (
     <div className="sv-nota__aksi">
-      <TombolUtama label="Cetak ulang struk" ikon={IKON.printer} penuh onTekan={() => aksi.cetak()} />
+      {aksi.bisaCetak && (
+        <TombolUtama label="Cetak ulang struk" ikon={IKON.printer} penuh onTekan={() => aksi.cetak()} />
+      )}
       <div className="sv-nota__aksi-dua">
         <TombolGaris label="Kirim WA" ikon={IKON.chatCircleDots} penuh onTekan={() => aksi.wa()} />
         <TombolGaris label="Bagikan" ikon={IKON.invoice} penuh onTekan={() => aksi.bagikan()} />
@@ -628,7 +635,8 @@ function BilahHp({ nota }: { nota: Nota }) {
   if (aksi.bisaRetur || aksi.bisaBatal) {
     lain.push(<TombolGaris key="rb" label="Retur / batal" bahaya penuh onTekan={() => void aksi.returAtauBatal()} />);
   }
-  lain.unshift(<TombolGaris key="wa" label="WhatsApp" ikon={IKON.chatCircleDots} penuh onTekan={() => aksi.wa()} />);
+  const wa = <TombolGaris key="wa" label="WhatsApp" ikon={IKON.chatCircleDots} penuh onTekan={() => aksi.wa()} />;
+  if (!aksi.bisaCetak) return <BilahTombolBawah utama={wa} lain={lain} />;
   return (
     <BilahTombolBawah
       utama={
@@ -639,7 +647,7 @@ function BilahHp({ nota }: { nota: Nota }) {
           onTekan={() => bukaHalamanStruk(wadah, nota, (j) => navigate(j))}
         />
       }
-      lain={lain}
+      lain={[wa, ...lain]}
     />
   );
 }

@@ -75,4 +75,12 @@ describe("pratinjauStruk", () => {
     const p = pratinjauStruk(sesi(d as DataSesiUji), null, shiftIni(shift), nota);
     expect(p.shiftLaci !== null).toBe(boleh);
   });
+
+  it.each([
+    ["the owner", {}, true],
+    ["a cashier", { peran: "Kasir", izin: ["kasir"] }, true],
+    ["a reports-only user, whose reprint the server would not count", { peran: "Admin", izin: ["laporan"] }, false],
+  ])("reprint offered to %s", (_n, d, boleh) => {
+    expect(pratinjauStruk(sesi(d as DataSesiUji), null, null, nota).bolehCetak).toBe(boleh);
+  });
 });

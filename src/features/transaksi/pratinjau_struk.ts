@@ -23,6 +23,8 @@ export interface PratinjauStruk {
   readonly lebarKartu: 280 | 360;
   /** The device's open shift, when the user may open its drawer from here. */
   readonly shiftLaci: Shift | null;
+  /** A reprint is offered: only to those who sell, whose prints the server counts. */
+  readonly bolehCetak: boolean;
 }
 
 export function pratinjauStruk(
@@ -44,6 +46,7 @@ export function pratinjauStruk(
     labelPrinter: siap ? "Ganti" : "Pilih",
     lebarKartu: lebar < 80 ? 280 : 360,
     shiftLaci: bolehLaci ? shift : null,
+    bolehCetak: sesi.boleh("kasir"),
   };
 }
 

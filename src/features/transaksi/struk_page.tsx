@@ -46,19 +46,24 @@ export function HalamanStruk({ nota: awal }: { nota: Nota }) {
     });
   }
   const warna = `var(--sv-makna-${p.makna}-teks)`;
-  const utama = (
-    <TombolUtama label="Cetak" ikon={IKON.printer} penuh onTekan={() => void cetakUlangNota(cetak(), nota)} />
-  );
-  const lain = [
+  const wa = (
     <TombolGaris
       key="wa"
       label="WhatsApp"
       ikon={IKON.chatCircleDots}
       penuh
       onTekan={() => void kirimWaNota(cetak(), nota)}
-    />,
-    <TombolGaris key="pdf" label="PDF" ikon={IKON.invoice} penuh onTekan={() => void bagikanNota(cetak(), nota)} />,
-  ];
+    />
+  );
+  const pdf = (
+    <TombolGaris key="pdf" label="PDF" ikon={IKON.invoice} penuh onTekan={() => void bagikanNota(cetak(), nota)} />
+  );
+  const utama = p.bolehCetak ? (
+    <TombolUtama label="Cetak" ikon={IKON.printer} penuh onTekan={() => void cetakUlangNota(cetak(), nota)} />
+  ) : (
+    wa
+  );
+  const lain = p.bolehCetak ? [wa, pdf] : [pdf];
   return (
     <HalamanApp
       judul={`Struk ${nota.no}`}
