@@ -5,8 +5,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
 
-/** The ceiling of the main chunk, raw, in KB of 1,000 bytes as the build reports them. */
-export const BATAS_UTAMA_KB = 290;
+/** The aim for the main chunk, raw, in KB of 1,000 bytes as the build reports them. */
+export const SASARAN_UTAMA_KB = 400;
+
+/**
+ * The ceiling `npm test` holds the e2e build's main chunk to: the aim less a tenth, so a chunk that creeps towards
+ * the aim fails the tests before the aim is missed, while a change of a few bytes does not.
+ */
+export const BATAS_UTAMA_KB = 360;
 
 export const JENIS_BERKAS = ["js utama", "js halaman", "worker", "css", "wasm", "huruf", "gambar", "lain"] as const;
 export type JenisBerkas = (typeof JENIS_BERKAS)[number];

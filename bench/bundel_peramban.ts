@@ -2,11 +2,8 @@
 // main chunk has run by the time the sign-in form shows on a first visit (V8's block coverage in headless
 // Chromium, unthrottled: the share does not depend on speed). Uses the shipped build; makes it if missing.
 import { bukaPeramban, konteks, UKURAN } from "../e2e/peramban";
-import { BATAS_UTAMA_KB, bacaBundel, bagianDijalankan, JENIS_BERKAS, kb } from "./bundel";
+import { BATAS_UTAMA_KB, bacaBundel, bagianDijalankan, JENIS_BERKAS, kb, SASARAN_UTAMA_KB } from "./bundel";
 import { nyalakanStandIn } from "./stand_in";
-
-// The first chunk's aim; `npm test`'s ceiling only keeps the chunk from growing past where it stands.
-const SASARAN_UTAMA_KB = 400;
 
 const { alamat, tutup } = await nyalakanStandIn("dist", "dist/index.html", "build");
 const peramban = await bukaPeramban();

@@ -169,10 +169,15 @@ async function diTablet(hal: Page, panel: ReturnType<Page["getByTestId"]>): Prom
   await hal.screenshot({ path: `${HASIL}/tahan-tablet.png` });
   await hal.getByRole("button", { name: /Simpan & kosongkan/ }).tap();
   await hal.getByText("Pesanan", { exact: true }).waitFor();
-  await hal
-    .getByTestId("rel-alat")
-    .getByRole("button", { name: /Tersimpan/ })
-    .tap();
+  // The held orders' badge stands whole inside the rail's scrolling part.
+  const tersimpan = hal.getByTestId("rel-alat").getByRole("button", { name: /Tersimpan/ });
+  const celahAtas = await tersimpan.evaluate((el) => {
+    const badge = el.querySelector(".sv-lencana__badge")?.getBoundingClientRect();
+    const gulir = el.closest(".sv-rel-alat__gulir")?.getBoundingClientRect();
+    return badge && gulir ? badge.top - gulir.top : null;
+  });
+  expect(celahAtas).toBeGreaterThanOrEqual(0);
+  await tersimpan.tap();
   await tungguJalur(hal, "/pesanan-tersimpan");
   await hal.screenshot({ path: `${HASIL}/tersimpan-tablet.png` });
   await hal

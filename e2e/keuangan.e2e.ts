@@ -164,6 +164,12 @@ describe("finance", () => {
         await hal.getByText("Listrik", { exact: true }).first().click();
         await hal.getByText("Batalkan catatan ini").click();
         const alasan = hal.getByRole("dialog").filter({ hasText: "Batalkan catatan kas ini?" });
+        // A reason too short is refused under its one-line field; Enter there confirms as the button does.
+        const isian = alasan.getByLabel(/^Alasan pembatalan/);
+        await isian.pressSequentially("ab");
+        await isian.press("Enter");
+        await alasan.getByText("Tulis alasannya (paling sedikit 3 huruf).").waitFor();
+        await hal.screenshot({ path: `${HASIL}/alasan-batal-${nama}.png` });
         await alasan.getByText("Salah jumlah", { exact: true }).click();
         await tombol(alasan, "Batalkan catatan").click();
         await hal.getByText(/dibatalkan — uangnya kembali ke akun/).waitFor();

@@ -188,6 +188,7 @@ describe("the sales reports in the browser", () => {
         await lembar.getByRole("button", { name: "Bulan berikutnya" }).click();
       }
       await lembar.getByRole("button", { name: tanggalLengkap(new Date()), exact: true }).click();
+      await hal.screenshot({ path: `${HASIL}/rentang-${nama}.png` });
       await lembar.getByRole("button", { name: /Laporan untuk outlet mana/ }).click();
       const namaOutlet = "Toko Pusat";
       await hal.getByRole("dialog").last().getByText(namaOutlet, { exact: true }).click();

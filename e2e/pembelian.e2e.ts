@@ -291,7 +291,11 @@ describe("purchasing", () => {
       if (tablet) await hal.getByLabel(/^Diskon faktur/).fill("99999999");
       else await isiUang(hal, "Diskon faktur", "99999999", false);
       await tombol(hal, "Simpan belanja").click();
-      await hal.getByText("Diskon faktur melebihi nilai barang.").first().waitFor();
+      const ditolak = hal.getByText("Diskon faktur melebihi nilai barang.").first();
+      await ditolak.waitFor();
+      // The message is brought to where the user is, in the tablet's right column too.
+      await expect.poll(() => tampak(ditolak)).toBe(true);
+      await hal.screenshot({ path: `${HASIL}/ditolak-${nama}.png` });
       expect(await jumlahBelanja()).toBe(lagi);
 
       // With no answer from the server the pages read the device's copy and offer no write.

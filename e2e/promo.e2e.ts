@@ -96,7 +96,18 @@ describe("promotions in the browser", () => {
         await hal.getByTestId("baris-promo").filter({ hasText: promo }).click();
         await hal.getByRole("button", { name: "Nonaktifkan" }).click();
       } else {
-        await hal.getByRole("switch", { name: `Promo ${promo} aktif` }).click();
+        // The card's bottom row is the card's own: its period line opens the promotion, its switch is inside it.
+        const kartu = hal.getByTestId("kartu-promo").filter({ hasText: promo });
+        await kartu.locator(".sv-promo-kartu__teks").click();
+        const panel = hal.locator("dialog.sv-modal[open]");
+        await panel.getByRole("button", { name: "Nonaktifkan" }).waitFor();
+        const tepi = await panel.locator(".sv-promo-panel").evaluate((el) => getComputedStyle(el).paddingLeft);
+        expect(tepi).not.toBe("0px");
+        await hal.screenshot({ path: `${HASIL}/rincian-${nama}.png` });
+        await hal.goBack();
+        await panel.waitFor({ state: "detached" });
+        await hal.screenshot({ path: `${HASIL}/daftar-${nama}.png` });
+        await kartu.getByRole("switch", { name: `Promo ${promo} aktif` }).click();
       }
       await hal.getByText(`${promo} dinonaktifkan`).waitFor();
       await simulasi(hal, pelanggan);

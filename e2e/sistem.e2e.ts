@@ -149,3 +149,26 @@ describe.each(UKURAN_HP_TABLET)("account and sync pages on a %s", (nama, ukuran)
     expect((await mintaApiUji(lain, "GET", "auth/saya")).status).toBe(200);
   });
 });
+
+describe("the appearance page on a narrow phone", () => {
+  const peramban = pakaiPeramban(HASIL);
+
+  it("shows the four text sizes whole and keeps the switches inside their card", async () => {
+    const hal = await (await konteks(peramban(), { width: 360, height: 780 })).newPage();
+    await masukDiHalaman(hal, "kasir");
+    await hal.waitForFunction(() => !["/memuat", "/masuk", "/"].includes(location.pathname));
+    await keDalam(hal, "/tampilan");
+    const label = hal.locator(".sv-segmen__label");
+    await expect(label.allTextContents()).resolves.toEqual(["Kecil", "Biasa", "Besar", "Lebih besar"]);
+    const terpotong = await label.evaluateAll((el) => el.filter((e) => e.scrollWidth > e.clientWidth).length);
+    expect(terpotong).toBe(0);
+    const jarak = await hal.getByRole("switch", { name: /^Bunyi/ }).evaluate((el) => {
+      const kartu = el.closest(".sv-kartu")?.getBoundingClientRect();
+      const ikon = el.querySelector(".sv-saklar__ikon")?.getBoundingClientRect();
+      const jalur = el.querySelector(".sv-saklar__jalur")?.getBoundingClientRect();
+      return kartu && ikon && jalur ? [ikon.left - kartu.left, kartu.right - jalur.right] : null;
+    });
+    expect(jarak?.every((j) => j >= 12)).toBe(true);
+    await hal.screenshot({ path: `${HASIL}/tampilan-sempit.png`, fullPage: true });
+  });
+});

@@ -78,6 +78,21 @@ const UKURAN_UJI = [
 describe("stock pages against the stand-in", () => {
   const peramban = pakaiPeramban(HASIL);
 
+  it.each([
+    ["a phone", UKURAN.hp, 12],
+    ["a phone held sideways", UKURAN.hpMiring, 6],
+  ] as const)("on %s the two-button bar holds its buttons %i from its top and its bottom", async (_, ukuran, jarak) => {
+    const hal = await bukaStaf(peramban, ukuran, "/stok");
+    const tombol = hal.getByRole("button", { name: "Stok opname" });
+    await tombol.waitFor();
+    const celah = await tombol.evaluate((el) => {
+      const bilah = el.closest(".sv-stok-bilah")?.getBoundingClientRect();
+      const t = el.getBoundingClientRect();
+      return bilah ? [Math.round(t.top - bilah.top - 1), Math.round(bilah.bottom - t.bottom)] : null;
+    });
+    expect(celah).toEqual([jarak, jarak]);
+  });
+
   it.each(UKURAN_UJI)(
     "at %s: an adjustment after a supervisor's PIN, no catalogue reload, the card's top row",
     async (nama, ukuran, i) => {

@@ -330,6 +330,7 @@ function BagianHalaman() {
             <div className="contoh-kepala">
               <span>Toko Maju</span>
               <TombolDiBiru ikon={IKON.bell} label="Notifikasi" jumlah={120} onTekan={() => {}} />
+              <TombolDiBiru ikon={IKON.bell} label="Pesan" jumlah={2} onTekan={() => {}} />
             </div>
           }
           anak={[

@@ -11,7 +11,7 @@ import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } fr
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
 import { PemisahBaris } from "../../ui/komponen/daftar";
-import { mintaAlasan } from "../../ui/komponen/dialog";
+import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";

@@ -8,7 +8,7 @@ import { sesiMasukProvider } from "../../core/session";
 import { useBuatPengendali, useKeadaan, useMasihTampil, useTonton, useWadah } from "../../core/wadah_react";
 import { useBentuk } from "../../ui/bentuk";
 import { IKON } from "../../ui/icons";
-import { mintaAlasan } from "../../ui/komponen/dialog";
+import { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";

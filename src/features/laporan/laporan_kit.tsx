@@ -332,7 +332,7 @@ export function TabGaris<K extends string>({
 // ---------------------------------------------------------------------------------------------
 // Sheets
 
-export { mintaAlasan } from "../../ui/komponen/dialog";
+export { mintaAlasan } from "../../ui/komponen/lembar_alasan";
 
 function LembarSaring({
   awal,

@@ -32,8 +32,8 @@ const tombol = (teks: string) =>
   [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === teks) as HTMLButtonElement;
 const klik = (teks: string) => act(async () => tombol(teks).click());
 async function ketik(teks: string) {
-  const isian = document.querySelector("textarea") as HTMLTextAreaElement;
-  const setel = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")?.set;
+  const isian = document.querySelector(".sv-alasan input") as HTMLInputElement;
+  const setel = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
   await act(async () => {
     setel?.call(isian, teks);
     isian.dispatchEvent(new Event("input", { bubbles: true }));
@@ -55,16 +55,22 @@ describe("the cancellation reason sheet", () => {
         hasil = r;
       });
     });
-    expect(document.body.textContent).toContain("Transfer · Rp 50.000");
+    // The summary comes before the explanation; the reason is one line, and backing out is a text button.
+    const isi = document.querySelector(".sv-alasan")?.textContent ?? "";
+    expect(isi.indexOf("Transfer · Rp 50.000")).toBeLessThan(isi.indexOf("Uangnya dikembalikan."));
+    expect(document.querySelector(".sv-alasan textarea")).toBeNull();
+    expect(tombol("Tidak jadi").className).toContain("sv-tombol-teks");
     await ketik("  ab  ");
     await klik("Batalkan transfer");
-    expect(document.body.textContent).toContain("Tulis alasannya (paling sedikit 3 huruf).");
+    const kaki = document.querySelector(".sv-alasan .sv-kaki-isian--galat");
+    expect(kaki?.textContent).toContain("Tulis alasannya (paling sedikit 3 huruf).");
+    expect(document.querySelector(".sv-alasan .sv-isian__kotak--galat")).not.toBeNull();
     expect(hasil).toBeUndefined();
     await ketik(" abc ");
     expect(document.body.textContent).not.toContain("paling sedikit 3 huruf");
     await klik("Salah akun");
     expect(tombol("Salah akun").getAttribute("aria-pressed")).toBe("true");
-    expect((document.querySelector("textarea") as HTMLTextAreaElement).maxLength).toBe(150);
+    expect((document.querySelector(".sv-alasan input") as HTMLInputElement).maxLength).toBe(150);
     await klik("Batalkan transfer");
     expect(hasil).toBe("Salah akun");
   });

@@ -88,11 +88,15 @@ function BelanjaFormIsi({ masukan }: { masukan: MasukanBelanja }) {
       });
     }
   }, [data, s.mulai, f, supplierTeks]);
+  // A refusal's message stands at the top (the supplier) or in the summary: the page brings it to where the user is.
   const keGalat = (arah: "atas" | "bawah" | null) => {
     const el = gulir.current;
-    if (arah === null || el === null || isTablet) return;
+    if (arah === null || el === null) return;
     requestAnimationFrame(() => {
-      if (masihTampil()) el.scrollTo({ top: arah === "atas" ? 0 : el.scrollHeight, behavior: "smooth" });
+      if (!masihTampil()) return;
+      const pesan = arah === "bawah" ? el.querySelector(".sv-pelat") : null;
+      if (pesan !== null) pesan.scrollIntoView({ block: "center", behavior: "smooth" });
+      else el.scrollTo({ top: arah === "atas" ? 0 : el.scrollHeight, behavior: "smooth" });
     });
   };
   const simpan = () => {
@@ -176,6 +180,7 @@ function BelanjaFormIsi({ masukan }: { masukan: MasukanBelanja }) {
     return (
       <IsiHalaman
         lebarMaks={1120}
+        pengendali={gulir}
         anak={
           <div className="sv-beli-form-tablet">
             <div className="sv-beli-kolom">

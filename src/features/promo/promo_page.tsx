@@ -13,7 +13,7 @@ import { konfirmasiBahaya, tampilkanPanel } from "../../ui/komponen/dialog";
 import { BilahAksiBawah, IsiHalaman } from "../../ui/komponen/halaman";
 import { type AksiHalaman, HalamanApp } from "../../ui/komponen/halaman_app";
 import { kabar, kabarGalat } from "../../ui/komponen/kabar";
-import { Kartu, KartuAngka, KotakIkon } from "../../ui/komponen/kartu";
+import { Kartu, KartuAngka, KotakIkon, TombolKartu } from "../../ui/komponen/kartu";
 import { AsyncView, KeadaanKosong, KerangkaDaftar } from "../../ui/komponen/keadaan";
 import { TombolGaris, TombolTeks, TombolUtama } from "../../ui/komponen/tombol";
 import { DaftarDetail } from "../../ui/tataletak";
@@ -90,7 +90,7 @@ export function PromoPage() {
     }
     await tampilkanPanel<void>(
       (tutup) => (
-        <div className="sv-promo-kolom">
+        <div className="sv-promo-kolom sv-promo-panel">
           <RincianPromo p={p} />
           <TombolGaris
             label={p.aktif ? "Nonaktifkan" : "Aktifkan"}
@@ -366,33 +366,39 @@ function KartuPromo({ p, onTekan, onAktif }: { p: Promo; onTekan: () => void; on
   const makna = status === "Aktif" ? "berhasil" : status === "Terjadwal" ? undefined : "netral";
   return (
     <div data-testid="kartu-promo">
-      <Kartu onTekan={onTekan}>
-        <div className="sv-promo-kartu__atas">
+      <Kartu onTekan={onTekan} kendaliDalam>
+        <TombolKartu className="sv-promo-kartu__atas">
           <KotakIkon ikon={ikonPromo(p)} makna={makna} ukuran={48} />
           <div>
             <div className={`sv-teks-isi-tebal sv-promo-dua-baris${p.aktif ? "" : " sv-promo-redup"}`}>{p.nama}</div>
             <p className="sv-teks-kecil sv-promo-redup sv-promo-dua-baris">{ringkasPromo(p)}</p>
           </div>
+        </TombolKartu>
+        <div className="sv-promo-kartu__bawah">
+          <ChipStatus label={status} makna={maknaStatus(status)} />
+          <span className="sv-teks-kecil sv-promo-redup sv-promo-kartu__teks">
+            {p.kupon !== null
+              ? `kupon ${p.kupon.kode} · ${p.kupon.terpakai}/${p.kupon.kuota} terpakai`
+              : periodePromo(p)}
+          </span>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={p.aktif}
+            aria-label={`Promo ${p.nama} ${p.aktif ? "aktif" : "nonaktif"}`}
+            className="sv-promo-saklar"
+            onClick={(e) => {
+              // The switch is the card's own control: its tap does not open the promotion.
+              e.stopPropagation();
+              onAktif();
+            }}
+          >
+            <span className={`sv-saklar__jalur${p.aktif ? " sv-saklar__jalur--nyala" : ""}`} aria-hidden>
+              <span className="sv-saklar__kenop" />
+            </span>
+          </button>
         </div>
       </Kartu>
-      <div className="sv-promo-kartu__bawah">
-        <ChipStatus label={status} makna={maknaStatus(status)} />
-        <span className="sv-teks-kecil sv-promo-redup sv-promo-kartu__teks">
-          {p.kupon !== null ? `kupon ${p.kupon.kode} · ${p.kupon.terpakai}/${p.kupon.kuota} terpakai` : periodePromo(p)}
-        </span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={p.aktif}
-          aria-label={`Promo ${p.nama} ${p.aktif ? "aktif" : "nonaktif"}`}
-          className="sv-promo-saklar"
-          onClick={onAktif}
-        >
-          <span className={`sv-saklar__jalur${p.aktif ? " sv-saklar__jalur--nyala" : ""}`} aria-hidden>
-            <span className="sv-saklar__kenop" />
-          </span>
-        </button>
-      </div>
     </div>
   );
 }

@@ -83,7 +83,7 @@ function PengaturanTampilan({ setelan }: { setelan: PengaturanLokal }) {
       />
       <KakiIsian bantuan="Mengikuti juga ukuran huruf di pengaturan HP, paling besar 1,3 kali." />
       <div style={{ height: 16 }} />
-      <Kartu pad={0}>
+      <Kartu pad="0 var(--sv-ukuran-pad-kartu)">
         <Saklar
           judul="Bunyi"
           keterangan="Bunyi saat barcode terbaca dan pembayaran berhasil."

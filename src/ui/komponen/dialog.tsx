@@ -237,13 +237,14 @@ interface PropsWadah {
   ikon: Ikon;
   makna?: Makna;
   judul: string;
-  pesan: string;
+  /** The message under the title; none when the content says it all. */
+  pesan?: string;
   /** The buttons in the given order, keyed by their role. */
   tombol: ReadonlyArray<readonly [string, ReactNode]>;
   isi?: ReactNode;
 }
 
-function WadahKonfirmasi({ ikon, makna, judul, pesan, tombol, isi }: PropsWadah) {
+export function WadahKonfirmasi({ ikon, makna, judul, pesan, tombol, isi }: PropsWadah) {
   const jenis = useJenis();
   const modal = useModal();
   const warna =
@@ -260,7 +261,7 @@ function WadahKonfirmasi({ ikon, makna, judul, pesan, tombol, isi }: PropsWadah)
           <h2 id={modal?.idJudul} className="sv-konfirmasi__judul sv-teks-judul-bagian">
             {judul}
           </h2>
-          <p className="sv-konfirmasi__pesan sv-teks-isi">{pesan}</p>
+          {pesan !== undefined && <p className="sv-konfirmasi__pesan sv-teks-isi">{pesan}</p>}
         </div>
       </div>
       {isi !== undefined && <div className="sv-konfirmasi__isi">{isi}</div>}
@@ -499,12 +500,6 @@ export interface OpsiKonfirmasiAlasan {
   labelBatal?: string;
   saran?: readonly string[];
   wajib?: boolean;
-  /** A bold line above the message naming what is cancelled. */
-  ringkasan?: string;
-  /** When given, confirming a reason too short shows this under the field instead of the button waiting. */
-  pesanKurang?: string;
-  /** The longest reason accepted. */
-  maks?: number;
 }
 
 /** A destructive action that needs a written reason; resolves with the trimmed reason, or nothing. */
@@ -521,24 +516,15 @@ function FormAlasan({
   labelBatal = "Batal",
   saran = [],
   wajib = true,
-  ringkasan = "",
-  pesanKurang = "",
-  maks = 0,
   tutup,
 }: OpsiKonfirmasiAlasan & { tutup: Tutup<string> }) {
   const { isTablet } = useBentuk();
-  const [teks, setTeksMentah] = useState("");
-  const [kurang, setKurang] = useState(false);
-  const setTeks = (t: string) => {
-    setTeksMentah(t);
-    setKurang(false);
-  };
+  const [teks, setTeks] = useState("");
   const sah = alasanSah(teks, wajib);
   const penuh = !isTablet;
   const idIsian = `${useModal()?.idJudul ?? "alasan"}-isian`;
   const isi = (
     <div className="sv-alasan">
-      {ringkasan !== "" && <p className="sv-teks-isi-tebal">{ringkasan}</p>}
       <label className="sv-alasan__label sv-teks-label" htmlFor={idIsian}>
         {wajib ? `${labelAlasan} *` : labelAlasan}
       </label>
@@ -548,7 +534,6 @@ function FormAlasan({
         rows={2}
         placeholder={contoh}
         value={teks}
-        maxLength={maks > 0 ? maks : undefined}
         data-autofokus
         onChange={(e) => setTeks(e.target.value)}
       />
@@ -567,50 +552,15 @@ function FormAlasan({
           ))}
         </div>
       )}
-      {pesanKurang === "" && wajib && !sah && (
-        <p className="sv-alasan__petunjuk sv-teks-kecil">{petunjukAlasan(labelAlasan)}</p>
-      )}
-      {kurang && (
-        <p className="sv-alasan__petunjuk sv-teks-kecil" role="alert">
-          {pesanKurang}
-        </p>
-      )}
+      {wajib && !sah && <p className="sv-alasan__petunjuk sv-teks-kecil">{petunjukAlasan(labelAlasan)}</p>}
     </div>
   );
   const tombol = [
     [
       "ya",
-      <TombolBahaya
-        key="ya"
-        label={labelYa}
-        penuh={penuh}
-        onTekan={sah ? () => tutup(teks.trim()) : pesanKurang !== "" ? () => setKurang(true) : undefined}
-      />,
+      <TombolBahaya key="ya" label={labelYa} penuh={penuh} onTekan={sah ? () => tutup(teks.trim()) : undefined} />,
     ],
     ["batal", <TombolGaris key="batal" label={labelBatal} penuh={penuh} onTekan={() => tutup()} />],
   ] as const;
   return <WadahKonfirmasi ikon={IKON.warning} makna="bahaya" judul={judul} pesan={pesan} tombol={tombol} isi={isi} />;
-}
-
-/** The one way a page asks why a record is cancelled: the trimmed reason (3 characters or more), or none. */
-export function mintaAlasan(o: {
-  contoh: string;
-  judul: string;
-  labelYa: string;
-  penjelasan: string;
-  ringkasan: string;
-  saran: readonly string[];
-}): Promise<string | null> {
-  return konfirmasiAlasan({
-    judul: o.judul,
-    pesan: o.penjelasan,
-    labelYa: o.labelYa,
-    contoh: o.contoh,
-    labelAlasan: "Alasan pembatalan",
-    labelBatal: "Tidak jadi",
-    saran: o.saran,
-    ringkasan: o.ringkasan,
-    pesanKurang: "Tulis alasannya (paling sedikit 3 huruf).",
-    maks: 150,
-  }).then((r) => (r === undefined ? null : r.trim()));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tanggalApi } from "../../core/format";
-import { bolehBulanBerikut, bolehBulanSebelum, hariBoleh, ketukHari, selBulan } from "./tanggal_rentang";
+import { bolehBulanBerikut, bolehBulanSebelum, hariBoleh, ketukHari, selBulan, ujungPita } from "./tanggal_rentang";
 
 const H = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -45,5 +45,24 @@ describe("the range calendar's limits", () => {
       bolehBulanSebelum(H(2020, 2, 1), H(2020, 1, 1)),
       bolehBulanSebelum(H(2000, 1, 1), undefined),
     ]).toEqual([false, true, true]);
+  });
+
+  // 5 to 20 March 2025: the 5th is a Wednesday, the 10th and 17th Mondays, the 9th and 16th Sundays.
+  it.each([
+    ["the range's first day opens its band", H(2025, 3, 5), true, false],
+    ["a day inside a week row is square", H(2025, 3, 6), false, false],
+    ["a Sunday closes its week's band", H(2025, 3, 9), false, true],
+    ["a Monday opens the next week's band", H(2025, 3, 10), true, false],
+    ["the range's last day closes its band", H(2025, 3, 20), false, true],
+  ] as const)("range band: %s", (_n, d, kiri, kanan) => {
+    expect(ujungPita(d, H(2025, 3, 5), H(2025, 3, 20))).toEqual({ kiri, kanan });
+  });
+
+  it("range band: breaks at the month's edges, and a one-day range is round at both ends", () => {
+    const dari = H(2025, 1, 29);
+    const sampai = H(2025, 2, 4);
+    expect(ujungPita(H(2025, 1, 31), dari, sampai)).toEqual({ kiri: false, kanan: true });
+    expect(ujungPita(H(2025, 2, 1), dari, sampai)).toEqual({ kiri: true, kanan: false });
+    expect(ujungPita(H(2025, 3, 12), H(2025, 3, 12), H(2025, 3, 12))).toEqual({ kiri: true, kanan: true });
   });
 });

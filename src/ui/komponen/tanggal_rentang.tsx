@@ -53,6 +53,18 @@ export function hariBoleh(d: Date, hariIni: Date, paling: Date | undefined): boo
 
 const HARI_MINGGU = ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"];
 
+/**
+ * Which ends of a day's range band are rounded: the band breaks at the range's ends, at the week's Monday and Sunday
+ * and at the month's first and last days, so each week row draws one band of its own.
+ */
+export function ujungPita(d: Date, dari: Date, sampai: Date): { kiri: boolean; kanan: boolean } {
+  const akhirBulan = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
+  return {
+    kiri: _sehari(d, dari) || d.getDay() === 1 || d.getDate() === 1,
+    kanan: _sehari(d, sampai) || d.getDay() === 0 || d.getDate() === akhirBulan,
+  };
+}
+
 function _sehari(a: Date, b: Date): boolean {
   return a.getTime() === b.getTime();
 }
@@ -130,7 +142,16 @@ export function KalenderRentang({ nilai: s, onUbah, hariIni, paling }: PropsKale
           }
           const ujungRentang = _sehari(d, s.dari) || _sehari(d, s.sampai);
           const dalam = d >= s.dari && d <= s.sampai;
-          const kelas = `sv-rentang__hari${dalam ? " sv-rentang__hari--rentang" : ""}${ujungRentang ? " sv-rentang__hari--ujung" : ""}`;
+          const pita = dalam ? ujungPita(d, s.dari, s.sampai) : null;
+          const kelas = [
+            "sv-rentang__hari",
+            dalam && "sv-rentang__hari--rentang",
+            pita?.kiri && "sv-rentang__hari--pita-kiri",
+            pita?.kanan && "sv-rentang__hari--pita-kanan",
+            ujungRentang && "sv-rentang__hari--ujung",
+          ]
+            .filter(Boolean)
+            .join(" ");
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the grid's cells are fixed

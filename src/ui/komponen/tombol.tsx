@@ -226,6 +226,8 @@ export interface PropsTombolIkon {
   ukuran?: number;
   latar?: boolean;
   lencanaUtama?: boolean;
+  /** Words after the count in the tooltip and the name ("belum dibaca"); without them the tooltip is bare. */
+  akhiranLencana?: string;
 }
 
 export function TombolIkon({
@@ -237,14 +239,16 @@ export function TombolIkon({
   ukuran = 20,
   latar = false,
   lencanaUtama = false,
+  akhiranLencana,
 }: PropsTombolIkon) {
   const gambar = <GambarIkon ikon={ikon} ukuran={ukuran} warna={warna} />;
+  const nama = petunjuk === undefined ? undefined : namaDenganLencana(petunjuk, lencana, akhiranLencana);
   return (
     <button
       type="button"
       className={kelas("sv-tombol-ikon", latar && "sv-tombol-ikon--latar")}
-      title={petunjuk}
-      aria-label={petunjuk === undefined ? undefined : namaDenganLencana(petunjuk, lencana)}
+      title={akhiranLencana === undefined ? petunjuk : nama}
+      aria-label={nama}
       disabled={!onTekan}
       onClick={() => onTekan?.()}
     >

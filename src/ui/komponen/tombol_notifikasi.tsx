@@ -7,6 +7,14 @@ import { TombolIkon } from "./tombol";
 export function TombolNotifikasi({ onTekan }: { onTekan: () => void }) {
   const belum = useTonton(belumDibacaProvider);
   return (
-    <TombolIkon ikon={IKON.bell} petunjuk="Notifikasi" lencana={belum} lencanaUtama ukuran={20} onTekan={onTekan} />
+    <TombolIkon
+      ikon={IKON.bell}
+      petunjuk="Notifikasi"
+      lencana={belum}
+      lencanaUtama
+      akhiranLencana=" belum dibaca"
+      ukuran={20}
+      onTekan={onTekan}
+    />
   );
 }
