@@ -67,7 +67,7 @@ function aturLaci(ks: KonteksServer, tokoId: string, outletId: string): AturHarg
 type ItemRetur = { idx: number; nama: string; qty: number; harga: number; kondisi: string };
 
 /** Why a refund in cash is refused where shifts are required and no drawer is open to pay it. */
-export const TUNAI_PERLU_SHIFT = "Tunai dari laci perlu shift terbuka";
+const TUNAI_PERLU_SHIFT = "Tunai dari laci perlu shift terbuka";
 
 /** The refund's ways that points already spent are paid for from, in turn: the drawer, the other money, the deposit. */
 const URUT_GANTI_POIN = ["Tunai", ...METODE_UANG.filter((m) => m !== "Tunai"), "Titipan"];
@@ -77,7 +77,7 @@ const URUT_GANTI_POIN = ["Tunai", ...METODE_UANG.filter((m) => m !== "Tunai"), "
  * `nilaiTukar` each as far as the refund goes, on a line of their own ("Poin terpakai"). Gives the points paid
  * for and what was held back of each way.
  */
-export function gantiPoinTerpakai(
+function gantiPoinTerpakai(
   kembali: PetaJson[],
   poin: number,
   nilaiTukar: number,
