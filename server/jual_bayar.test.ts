@@ -170,15 +170,27 @@ describe("a sale's payments count for what they bring", () => {
       "points beyond those held: their value, the rest the customer's kasbon",
       {
         bayar: async () => [{ metode: "Poin", jumlah: 36_000 }],
-        pelangganId: "pl-3",
+        pelangganId: "pl-1",
         dibayar: [
-          { metode: "Poin", jumlah: 1_000 },
-          { metode: "Kasbon", jumlah: 35_000 },
+          { metode: "Poin", jumlah: 12_000 },
+          { metode: "Kasbon", jumlah: 24_000 },
         ],
         total: 36_000,
-        buku: [["akun-piutang-1", 35_000]],
+        buku: [["akun-piutang-1", 24_000]],
         kode: ["BAYAR_KURANG"],
-        pesan: "poin Pak Joko hanya senilai Rp 1.000 untuk Rp 36.000",
+        pesan: "poin Rina Kartika hanya senilai Rp 12.000 untuk Rp 36.000",
+      },
+    ],
+    [
+      "points of a customer holding fewer than the shop's least redemption: none, all the customer's kasbon",
+      {
+        bayar: async () => [{ metode: "Poin", jumlah: 36_000 }],
+        pelangganId: "pl-3",
+        dibayar: [{ metode: "Kasbon", jumlah: 36_000 }],
+        total: 36_000,
+        buku: [["akun-piutang-1", 36_000]],
+        kode: ["BAYAR_KURANG"],
+        pesan: "poin Pak Joko 10, di bawah minimal tukar 50 poin",
       },
     ],
     [
@@ -250,15 +262,15 @@ describe("points", () => {
     const shift = await kasir("POST", "shift", { outletId: "outlet-1", perangkat: "K1", kasAwal: 0 });
     const j = await jual({
       shiftId: shift.data.id,
-      pelangganId: "pl-3",
+      pelangganId: "pl-1",
       baris: [roti(3)],
       total: 36_000,
       bayar: [{ metode: "Poin", jumlah: 36_000 }],
     });
-    expect([j.poinDitukar, j.potonganPoin, (await pelanggan("pl-3")).poin]).toEqual([10, 1_000, 0]);
+    expect([j.poinDitukar, j.potonganPoin, (await pelanggan("pl-1")).poin]).toEqual([120, 12_000, 0]);
     const v = await pemilik("POST", `transaksi/${String(j.id)}/retur`, { jenis: "void", alasan: "salah" }, "v");
     expect(v.status).toBe(201);
-    expect([(await pelanggan("pl-3")).poin, (await pelanggan("pl-3")).kasbon]).toEqual([10, 0]);
+    expect([(await pelanggan("pl-1")).poin, (await pelanggan("pl-1")).kasbon]).toEqual([120, 0]);
   });
 
   it("are earned on the bill, never on cash sent beyond it; the difference stays for review", async () => {

@@ -236,3 +236,179 @@ describe("a return's body", () => {
     expect(kasLaci()).toEqual([]);
   });
 });
+
+describe("an exchange credit", () => {
+  const dua = [{ produkId: "kp-kopi-susu", qty: 2, harga: 18_000 }];
+  const satuKopi = [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }];
+  /** A cash sale of two coffees exchanged whole: a credit worth 36.000; answers its number and record id. */
+  async function kredit(u: Awaited<ReturnType<typeof toko>>) {
+    const asal = await u.jual(dua, [{ metode: "Tunai", jumlah: 36_000 }]);
+    const r = await u.retur(asal, { jenis: "tukar", item: [{ idx: 0, qty: 2, kondisi: "stok" }] }, "t-1");
+    const tk = r.data.retur as Peta;
+    expect(tk.kembali).toEqual([{ metode: "Tukar", jumlah: 36_000 }]);
+    return { no: String(tk.no), id: String(tk.id) };
+  }
+  const rekam = (u: Awaited<ReturnType<typeof toko>>, id: string) =>
+    JSON.parse((u.s.db.prepare("SELECT isi FROM transaksi_retur WHERE id = ?").get(id) as { isi: string }).isi) as Peta;
+  const batal = (u: Awaited<ReturnType<typeof toko>>, id: string, kunci: string) =>
+    u.manajer(
+      "POST",
+      `transaksi/${id}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" },
+      kunci,
+    );
+  const kodeTinjau = (u: Awaited<ReturnType<typeof toko>>, id: string) =>
+    (
+      JSON.parse(
+        (u.s.db.prepare("SELECT tinjau FROM transaksi WHERE id = ?").get(id) as { tinjau: string }).tinjau,
+      ) as Peta[]
+    ).map((t) => t.kode);
+  const saldoLaci = (u: Awaited<ReturnType<typeof toko>>) =>
+    (
+      u.s.db.prepare("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE akun_id = 'akun-kas-1'").get() as {
+        n: number;
+      }
+    ).n;
+  const seharusnya = async (u: Awaited<ReturnType<typeof toko>>) =>
+    ((await u.manajer("GET", `shift/${u.shiftId}`)).data.rekap as Peta).seharusnya;
+
+  it("comes back whole from a void of the sale it paid, usable again", async () => {
+    const u = await toko();
+    const tk = await kredit(u);
+    const pakai = await u.jual(dua, [{ metode: "Tukar", jumlah: 36_000, referensi: tk.no }]);
+    const v = await batal(u, pakai, "v-1");
+    expect(v.status).toBe(201);
+    expect((v.data.retur as Peta).kembali).toEqual([{ metode: "Tukar", jumlah: 36_000 }]);
+    expect(rekam(u, tk.id)).toMatchObject({ dipakaiNotaId: null, dipakai: [] });
+    const lagi = await u.jual(dua, [{ metode: "Tukar", jumlah: 36_000, referensi: tk.no }]);
+    expect(kodeTinjau(u, lagi)).toEqual([]);
+  });
+
+  it("worth more than the sale pays the rest in cash out of the sale's drawer, in its recap and the books", async () => {
+    const u = await toko();
+    const tk = await kredit(u);
+    const [laci, harap] = [saldoLaci(u), await seharusnya(u)];
+    const pakai = await u.jual(satuKopi, [{ metode: "Tukar", jumlah: 18_000, referensi: tk.no }]);
+    expect(u.kasLaci()).toEqual([{ jenis: "tukar", jumlah: 18_000 }]);
+    expect([saldoLaci(u), await seharusnya(u)]).toEqual([laci - 18_000, Number(harap) - 18_000]);
+    const buku = u.s.db
+      .prepare("SELECT akun_id, jenis, jumlah, shift_id FROM buku_kas WHERE ref = ?")
+      .all(`retur:${tk.id}`);
+    expect(buku).toEqual([{ akun_id: "akun-kas-1", jenis: "retur", jumlah: -18_000, shift_id: u.shiftId }]);
+    // The credit now reads as what it became: 18.000 spent as exchange credit, 18.000 given in cash.
+    expect(rekam(u, tk.id)).toMatchObject({
+      kembali: [
+        { metode: "Tukar", jumlah: 18_000 },
+        { metode: "Tunai", jumlah: 18_000 },
+      ],
+      dipakaiNotaId: pakai,
+    });
+    const lagi = await u.jual(satuKopi, [{ metode: "Tukar", jumlah: 18_000, referensi: tk.no }]);
+    expect(kodeTinjau(u, lagi)).toEqual(["BAYAR_KURANG"]);
+    // A void of the sale gives back what the sale spent; the cash given stays given.
+    await batal(u, pakai, "v-1");
+    const ketiga = await u.jual(dua, [{ metode: "Tukar", jumlah: 36_000, referensi: tk.no }]);
+    expect(((await u.manajer("GET", `transaksi/${ketiga}`)).data.bayar as Peta[])[0]).toMatchObject({ jumlah: 18_000 });
+  });
+
+  it("worth more than a sale made with no open drawer keeps the rest on the credit", async () => {
+    const u = await toko();
+    const tk = await kredit(u);
+    const laci = saldoLaci(u);
+    await u.jual(satuKopi, [{ metode: "Tukar", jumlah: 18_000, referensi: tk.no }], { shiftId: null });
+    expect([u.kasLaci(), saldoLaci(u)]).toEqual([[], laci]);
+    const sisa = await u.jual(satuKopi, [{ metode: "Tukar", jumlah: 18_000, referensi: tk.no }], { shiftId: null });
+    expect(kodeTinjau(u, sisa)).not.toContain("BAYAR_KURANG");
+    const habis = await u.jual(satuKopi, [{ metode: "Tukar", jumlah: 18_000, referensi: tk.no }], { shiftId: null });
+    expect(kodeTinjau(u, habis)).toContain("BAYAR_KURANG");
+  });
+});
+
+describe("a cash refund where shifts are required", () => {
+  it.each([
+    ["in cash: refused on its way, nothing moved", "Tunai", 422],
+    ["by transfer: taken", "Transfer", 201],
+  ])("at an outlet with no open drawer, %s", async (_n, caraKembali, status) => {
+    const { s, jual, kasLaci } = await toko();
+    const pemilik = await pemanggil(s, "pemilik");
+    // The demo shop's drawer at outlet 2 is closed.
+    s.db.prepare("UPDATE shift SET ditutup = ? WHERE outlet_id = 'outlet-2' AND ditutup IS NULL").run(s.jam.ms);
+    const id = await jual([{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }], [{ metode: "Tunai", jumlah: 18_000 }]);
+    const kas2 = () =>
+      (
+        s.db.prepare("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE outlet_id = 'outlet-2'").get() as {
+          n: number;
+        }
+      ).n;
+    const sebelum = kas2();
+    const r = await pemilik(
+      "POST",
+      `transaksi/${id}/retur`,
+      { outletId: "outlet-2", perangkat: "", jenis: "retur", alasan: "Salah barang", caraKembali, ...satu() },
+      "r-1",
+    );
+    expect(r.status).toBe(status);
+    if (status === 422) {
+      expect(r).toMatchObject({ errors: { caraKembali: ["Tunai dari laci perlu shift terbuka"] } });
+      expect(kas2()).toBe(sebelum);
+    }
+    expect(kasLaci()).toEqual([]);
+  });
+});
+
+describe("points spent from a sale later voided", () => {
+  it("are paid for out of the void's refund at a point's value, the record, the card and the balance agreeing", async () => {
+    const { s, jual, manajer, kasLaci, shiftId } = await toko();
+    const pelanggan = async () => (await manajer("GET", "pelanggan/pl-1")).data;
+    // 120 points; 180.000 earns 18 more, and the next sale spends all 138 (Rp 13.800).
+    const a = await jual(
+      [{ produkId: "kp-kopi-susu", qty: 10, harga: 18_000 }],
+      [{ metode: "Tunai", jumlah: 180_000 }],
+      {
+        pelangganId: "pl-1",
+      },
+    );
+    expect((await pelanggan()).poin).toBe(138);
+    await jual(
+      [{ produkId: "kp-kopi-susu", qty: 1, harga: 18_000 }],
+      [
+        { metode: "Poin", jumlah: 13_800 },
+        { metode: "Tunai", jumlah: 4_200 },
+      ],
+      { pelangganId: "pl-1" },
+    );
+    expect((await pelanggan()).poin).toBe(0);
+    const sebelum = ((await manajer("GET", `shift/${shiftId}`)).data.rekap as Peta).seharusnya as number;
+    const v = await manajer(
+      "POST",
+      `transaksi/${a}/retur`,
+      { outletId: "outlet-1", perangkat: "K9", jenis: "void", alasan: "Salah input" },
+      "v-1",
+    );
+    expect(v.status).toBe(201);
+    expect(v.data.retur).toMatchObject({
+      poinBatal: 0,
+      poinDiganti: 18,
+      kembali: [
+        { metode: "Tunai", jumlah: 178_200 },
+        { metode: "Poin terpakai", jumlah: 1_800 },
+      ],
+    });
+    const kartu = s.db
+      .prepare("SELECT jenis, jumlah, saldo FROM poin_mutasi WHERE pelanggan_id = 'pl-1' ORDER BY rowid")
+      .all() as { jenis: string; jumlah: number; saldo: number }[];
+    expect(kartu.map((k) => k.jenis)).toEqual(["dapat", "tukar"]);
+    expect([kartu.at(-1)?.saldo, (await pelanggan()).poin]).toEqual([0, 0]);
+    // The drawer pays 178.200 and keeps 1.800 of the voided sale: the recap and the drawer's account say so.
+    expect(kasLaci().slice(-2)).toEqual([
+      { jenis: "void", jumlah: 178_200 },
+      { jenis: "masuk", jumlah: 1_800 },
+    ]);
+    const rekap = (await manajer("GET", `shift/${shiftId}`)).data.rekap as Peta;
+    expect(rekap.seharusnya).toBe(sebelum - 180_000 + 1_800);
+    const laci = s.db
+      .prepare("SELECT COALESCE(SUM(jumlah), 0) AS n FROM buku_kas WHERE akun_id = 'akun-kas-1' AND ref IN (?, ?)")
+      .get(`nota:${a}`, `retur:${(v.data.retur as Peta).id}`) as { n: number };
+    expect(laci.n).toBe(1_800);
+  });
+});

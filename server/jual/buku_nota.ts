@@ -104,6 +104,8 @@ export interface ReturTersimpan {
   poinKembali: number;
   poinBatal: number;
   dipakaiNotaId: string | null;
+  /** An exchange credit's uses: each sale that spent part of it, and how much. */
+  dipakai: { notaId: string; jumlah: number }[];
 }
 
 /** The one reader of the returns' stored records. */
@@ -124,6 +126,10 @@ export function returDari(b: Pick<BarisRetur, "id" | "isi">): ReturTersimpan {
     poinKembali: bulatDari(isi.poinKembali),
     poinBatal: bulatDari(isi.poinBatal),
     dipakaiNotaId: typeof isi.dipakaiNotaId === "string" ? isi.dipakaiNotaId : null,
+    dipakai: daftarDari(isi.dipakai).map((x) => {
+      const d = peta(x);
+      return { notaId: teksAtauKosong(d.notaId), jumlah: bulatDari(d.jumlah) };
+    }),
   };
 }
 

@@ -24,7 +24,7 @@ import { tandaiRiwayat } from "../stok/produk_kasir";
 import { aturanToko } from "../toko/aturan_toko";
 import { tanggalNota } from "../toko/jam";
 import { nomorBebas, pakaiNomor } from "../toko/nomor";
-import { bayarDiterima, type KreditTukar } from "./bayar";
+import { bayarDiterima, type KreditTukar, type NotaPakaiTukar, pakaiKreditTukar } from "./bayar";
 import type { BarisTransaksi } from "./buku_nota";
 import { hitungJual, pesanSelisih } from "./hitung";
 import type { Tinjauan } from "./nota_tulis";
@@ -62,17 +62,16 @@ function poinJual(
 /**
  * A sale raises its customer's purchases by what was paid and marks when they last bought, and a credit sale
  * the debt by an open row of its own; a deposit payment lowers the deposit, and the sale's points are added
- * less those redeemed; each exchange credit paid with is marked as used by this sale.
+ * less those redeemed; each exchange credit paid with is marked as spent by this sale.
  */
 function catatPakaiBayar(
   ks: KonteksServer,
   tokoId: string,
-  nota: { id: string; no: string; tanggal: string; saat: Date; dibayar: number },
+  nota: NotaPakaiTukar & { tanggal: string; saat: Date; dibayar: number },
   isi: PetaJson,
   pelanggan: PetaJson | null,
   tukar: readonly KreditTukar[],
 ): void {
-  const notaId = nota.id;
   const bayar = daftarDari(isi.bayar).map(peta);
   const kasbon = jumlahMetode(bayar, "Kasbon");
   const titipan = jumlahMetode(bayar, "Titipan");
@@ -95,9 +94,8 @@ function catatPakaiBayar(
     ]);
     simpanPelanggan(ks, tokoId, pelangganId, pelanggan);
   }
-  // The credits were read and checked in the same write; each is spent once, by this sale.
-  const tulisTukar = ks.db.prepare("UPDATE transaksi_retur SET isi = ? WHERE toko_id = ? AND id = ?");
-  for (const k of tukar) tulisTukar.run(JSON.stringify({ ...k.rekam, dipakaiNotaId: notaId }), tokoId, k.id);
+  // The credits were read and checked in the same write; what this sale spends of each is spent once.
+  pakaiKreditTukar(ks, tokoId, nota, tukar, bayar);
 }
 
 /** How far ahead of the server's clock a sale's own time may be before it is taken as wrong. */
@@ -284,7 +282,7 @@ export function simpanJual(ks: KonteksServer, p: BarisPengguna, isi: PetaJson, o
     catatPakaiBayar(
       ks,
       p.toko_id,
-      { id, no: nomor.no, tanggal: hari.tanggal, saat, dibayar: total },
+      { id, no: nomor.no, outletId, shiftId: shift.id, olehId: p.id, tanggal: hari.tanggal, saat, dibayar: total },
       simpan,
       pelanggan,
       diterima.tukar,

@@ -11,13 +11,16 @@ import { bulatDari, daftarDari, type PetaJson, peta, teksAtauKosong } from "../.
 import { bulatJauhNol } from "../../src/core/pembulatan";
 import { waktuIsoUtc } from "../../src/core/waktu";
 import { galatJumlah } from "../batas_isian";
-import { GalatApi, type HasilIsian, isian, tolak, type Uraian } from "../jawab";
+import { GalatApi, type HasilIsian, isian, tolak, tolakSebaris, type Uraian } from "../jawab";
 import { bukuKas } from "../kas/buku_kas";
 import { catatKasLaci } from "../kas/kas_laci";
 import type { BarisPengguna, KonteksServer } from "../konteks";
+import { aturanPoinToko } from "../pelanggan/aturan_poin";
 import { belanjaTerakhir, geserPoin, potongPiutang, waktuBelanja } from "../pelanggan/pelanggan";
 import { aturOutlet, outletPengguna } from "../rekam";
+import { aturanToko } from "../toko/aturan_toko";
 import { catatLog } from "../toko/log";
+import { kembalikanKreditTukar } from "./bayar";
 import { BukuNota, isiJual, notaBoleh, notaDari, shiftKas } from "./buku_nota";
 import { pelangganRekam, simpanPelanggan } from "./pelanggan_kasir";
 import { BacaProduk, gerakBarisJual } from "./produk_jual";
@@ -62,6 +65,42 @@ function aturLaci(ks: KonteksServer, tokoId: string, outletId: string): AturHarg
 }
 
 type ItemRetur = { idx: number; nama: string; qty: number; harga: number; kondisi: string };
+
+/** Why a refund in cash is refused where shifts are required and no drawer is open to pay it. */
+const TUNAI_PERLU_SHIFT = "Tunai dari laci perlu shift terbuka";
+
+/** The refund's ways that points already spent are paid for from, in turn: the drawer, the other money, the deposit. */
+const URUT_GANTI_POIN = ["Tunai", ...METODE_UANG.filter((m) => m !== "Tunai"), "Titipan"];
+
+/**
+ * Pays for `poin` points already spent out of a void's refund entries (changed in place), whole points at
+ * `nilaiTukar` each as far as the refund goes, on a line of their own ("Poin terpakai"). Gives the points paid
+ * for and what was held back of each way.
+ */
+function gantiPoinTerpakai(
+  kembali: PetaJson[],
+  poin: number,
+  nilaiTukar: number,
+): { poin: number; ditahan: { metode: string; jumlah: number }[] } {
+  if (poin < 1 || nilaiTukar < 1) return { poin: 0, ditahan: [] };
+  const bisa = kembali.filter((k) => URUT_GANTI_POIN.includes(String(k.metode)));
+  const ada = bisa.reduce((n, k) => n + bulatDari(k.jumlah), 0);
+  const diganti = Math.min(poin, Math.floor(ada / nilaiTukar));
+  let sisa = diganti * nilaiTukar;
+  const ditahan: { metode: string; jumlah: number }[] = [];
+  for (const metode of URUT_GANTI_POIN) {
+    for (const k of bisa) {
+      if (k.metode !== metode || sisa < 1) continue;
+      const ambil = Math.min(sisa, bulatDari(k.jumlah));
+      k.jumlah = bulatDari(k.jumlah) - ambil;
+      sisa -= ambil;
+      ditahan.push({ metode, jumlah: ambil });
+    }
+  }
+  for (let i = kembali.length - 1; i >= 0; i--) if (bulatDari(kembali[i].jumlah) < 1) kembali.splice(i, 1);
+  if (diganti >= 1) kembali.push({ metode: "Poin terpakai", jumlah: diganti * nilaiTukar });
+  return { poin: diganti, ditahan };
+}
 
 /**
  * The sale a return, an exchange or a void is made on, the lines it takes back and their value, or the refusal.
@@ -181,8 +220,17 @@ export function tulisRetur(
     const referensi = isi.referensi;
     const lewat = kembali.find((k) => k.metode === caraKembali);
     if (jenis === "retur" && referensi !== "" && lewat !== undefined) lewat.referensi = referensi;
-    // Never more of the earned points than earlier returns left.
-    const poinBatal = Math.min(Math.max(0, nota.poin - sudahBatal), poinBatalRetur(nota.poin, nilai, nota.total));
+    // Never more of the earned points than earlier returns left, nor than the customer holds once the points
+    // this gives back are in.
+    const poinHitung = Math.min(Math.max(0, nota.poin - sudahBatal), poinBatalRetur(nota.poin, nilai, nota.total));
+    const poinAda =
+      pelanggan === null ? poinHitung : Math.max(0, bulatDari(pelanggan.poin)) + Math.max(0, tukarPoin.poin);
+    const poinBatal = Math.min(poinHitung, poinAda);
+    // A void's points already spent are paid for out of its refund, at a point's value.
+    const ganti =
+      jenis === "void" && pelanggan !== null
+        ? gantiPoinTerpakai(kembali, poinHitung - poinBatal, aturanPoinToko(ks, p.toko_id).nilaiTukar)
+        : { poin: 0, ditahan: [] };
     const urut = (
       ks.db.prepare("SELECT COUNT(*) AS n FROM transaksi_retur WHERE toko_id = ?").get(p.toko_id) as { n: number }
     ).n;
@@ -201,6 +249,7 @@ export function tulisRetur(
       olehId: p.id,
       disetujuiOlehId: penyetuju?.id ?? null,
       poinBatal,
+      poinDiganti: ganti.poin,
       poinKembali: tukarPoin.poin,
       pembulatan: uang.pembulatan,
       dipakaiNotaId: null,
@@ -209,6 +258,13 @@ export function tulisRetur(
     // the sale's stock where it was made; goods brought back go into the outlet they are brought to.
     const outletKas = bolehDiminta ? diminta : b.outlet_id;
     const lokasiKembali = jenis !== "void" && bolehDiminta ? diminta : b.outlet_id;
+    const tunai = jumlahMetode(kembali, "Tunai");
+    const tunaiDitahan = jumlahMetode(ganti.ditahan, "Tunai");
+    const shift = tunai + tunaiDitahan >= 1 ? shiftKas(ks, p.toko_id, outletKas, perangkat, isiNota.shiftId) : null;
+    // Where shifts are required, cash leaves only a drawer a shift will count.
+    if (shift === null && tunai >= 1 && jenis === "retur" && aturanToko(ks, p.toko_id).wajibShift === true) {
+      throw tolakSebaris({ [caraKembali === "Tunai" ? "caraKembali" : "caraLebih"]: TUNAI_PERLU_SHIFT });
+    }
     ks.db
       .prepare("INSERT INTO transaksi_retur (toko_id, id, transaksi_id, no, isi, dibuat) VALUES (?, ?, ?, ?, ?, ?)")
       .run(p.toko_id, retur.id, b.id, retur.no, JSON.stringify(retur), ks.sekarang());
@@ -229,27 +285,30 @@ export function tulisRetur(
       if (jenis === "void" && pelanggan.terakhir === waktuBelanja(ks, isiNota, b.dibuat)) {
         pelanggan.terakhir = belanjaTerakhir(ks, p.toko_id, nota.pelangganId, b.id);
       }
+      // The redeemed points come back before the earned ones go, so the taking is counted on what is held.
       geserPoin(ks, p.toko_id, nota.pelangganId, pelanggan, [
+        { jenis: "batal", jumlah: Math.max(0, tukarPoin.poin), ref: String(retur.no), ket: null },
         { jenis: "batal", jumlah: -poinBatal, ref: String(retur.no), ket: null },
-        {
-          jenis: "batal",
-          jumlah: Math.max(0, tukarPoin.poin),
-          ref: String(retur.no),
-          ket: null,
-        },
       ]);
       simpanPelanggan(ks, p.toko_id, nota.pelangganId, pelanggan);
     }
-    const tunai = jumlahMetode(kembali, "Tunai");
-    const shift = tunai >= 1 ? shiftKas(ks, p.toko_id, outletKas, perangkat, isiNota.shiftId) : null;
     // Read after the entry's own label with its first letter lowered, so it opens with a word, not a number.
-    if (shift !== null)
+    if (shift !== null && tunai >= 1)
       catatKasLaci(ks, p.toko_id, {
         id: randomUUID(),
         shiftId: shift,
         jenis: jenis === "void" ? "void" : "retur",
         jumlah: tunai,
         alasan: `Nota ${b.nomor} · ${retur.no}`,
+        olehId: p.id,
+      });
+    // The cash kept for spent points stays in the drawer, beside the voided sale it no longer counts.
+    if (shift !== null && tunaiDitahan >= 1)
+      catatKasLaci(ks, p.toko_id, {
+        shiftId: shift,
+        jenis: "masuk",
+        jumlah: tunaiDitahan,
+        alasan: `Poin terpakai · nota ${b.nomor} · ${retur.no}`,
         olehId: p.id,
       });
     bukuKas(ks).retur(p.toko_id, {
@@ -259,6 +318,7 @@ export function tulisRetur(
       notaId: b.id,
       notaNo: b.nomor,
       kembali,
+      ditahan: ganti.ditahan,
       outletId: outletKas,
       shiftId: shift,
       olehId: p.id,
@@ -273,6 +333,7 @@ export function tulisRetur(
       disetujuiOleh: penyetuju,
     });
     if (jenis === "void") {
+      kembalikanKreditTukar(ks, p.toko_id, b.id, nota.bayar);
       const batal = { alasan, olehId: p.id, disetujuiOlehId: penyetuju?.id ?? null, waktu: retur.dibuat };
       ks.db
         .prepare(

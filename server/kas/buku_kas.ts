@@ -264,7 +264,8 @@ export class BukuKas {
    * A return, an exchange or a void, by what its record gives back (`kembali`): cash out of the drawer of
    * `outletId` (the drawer of `shiftId` when the cash leaves an open shift), a debt cut off the receivables,
    * any other method out of that method's account; exchange credit and deposits move no money. A void
-   * instead cancels the sale's own movements into money accounts, so each payment goes back where it went.
+   * instead cancels the sale's own movements into money accounts, so each payment goes back where it went, and
+   * books back into its method's account what it kept of the sale's money (`ditahan`: spent points paid for).
    */
   retur(
     tokoId: string,
@@ -275,6 +276,7 @@ export class BukuKas {
       notaId: string;
       notaNo: string;
       kembali: readonly PetaJson[];
+      ditahan?: readonly { metode: string; jumlah: number }[];
       outletId: string;
       shiftId: string | null;
       olehId: string;
@@ -290,6 +292,18 @@ export class BukuKas {
     };
     const gerak: GerakKas[] = [];
     if (r.jenis === "void") gerak.push(...this._batalkan(tokoId, `nota:${r.notaId}`, r.alasan, r.olehId, umum));
+    for (const t of r.ditahan ?? []) {
+      if (!metodeBayar(t.metode) || t.metode === "Kasbon") continue;
+      const ket = `${umum.ket} · poin terpakai`;
+      gerak.push(
+        ...this._gerak(this.akunMetode(tokoId, r.outletId, t.metode), {
+          ...umum,
+          ket,
+          jenis: "void",
+          jumlah: t.jumlah,
+        }),
+      );
+    }
     for (const k of r.kembali) {
       const cara = teksAtauKosong(k.metode);
       const jumlah = -bulatDari(k.jumlah);
@@ -393,6 +407,36 @@ export class BukuKas {
         olehId: a.olehId,
         waktu: a.waktu,
         tanggal: a.tanggal,
+      }),
+    );
+  }
+
+  /**
+   * The rest of an exchange credit beyond the sale it paid, given in cash out of the drawer of the sale's shift:
+   * money back for the exchange, under the exchange's own reference.
+   */
+  sisaTukar(
+    tokoId: string,
+    t: {
+      returId: string;
+      no: string;
+      notaNo: string;
+      jumlah: number;
+      outletId: string;
+      shiftId: string;
+      olehId: string;
+    },
+  ): void {
+    this.catat(
+      tokoId,
+      this._gerak(this.akunLaci(tokoId, t.outletId), {
+        jenis: "retur",
+        jumlah: -t.jumlah,
+        ref: `retur:${t.returId}`,
+        ket: `Sisa tukar ${t.no} · ${t.notaNo}`,
+        outletId: t.outletId,
+        shiftId: t.shiftId,
+        olehId: t.olehId,
       }),
     );
   }

@@ -1,12 +1,12 @@
 // A shift's drawer record: every cash entry made while a drawer is open (money put in or taken out, a refund
-// paid from it, the drawer opened without a sale, a receivable or purchase settled in cash) is written here
+// or the rest of an exchange credit paid from it, the drawer opened without a sale, a receivable or purchase settled in cash) is written here
 // through `catatKasLaci`, inside the transaction of the write that caused it. The table itself is the shift's.
 
 import { randomUUID } from "node:crypto";
 import type { KonteksServer } from "../konteks";
 
 /** What a drawer entry is: the shift report counts each kind apart. */
-export type JenisKasLaci = "masuk" | "keluar" | "laci" | "void" | "retur";
+export type JenisKasLaci = "masuk" | "keluar" | "laci" | "void" | "retur" | "tukar";
 
 export interface EntriKasLaci {
   /** The entry's id; a new "kas-…" one when absent. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bukuKas } from "../kas/buku_kas";
-import { jual, pemanggil, serverUji } from "../uji_bantu";
+import { bukaShift, jual, pemanggil, serverUji } from "../uji_bantu";
 import { belanja } from "../uji_beli";
 import { hariBerretur, MODAL } from "../uji_retur";
 
@@ -238,7 +238,7 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
   });
 
   it("takes a return off the net sales without its tax, so the statement's net is the summary's net less the tax", async () => {
-    const { pemilik } = await siap();
+    const { s, pemilik } = await siap();
     const atur = await pemilik("PATCH", "pengaturan/outlet/outlet-1", {
       pajak: { jenis: "ppn", persen: 11, termasuk: true },
     });
@@ -254,6 +254,8 @@ describe("the stand-in's stock, profit-and-loss and cash-tax reports", () => {
     expect(nota.status).toBe(201);
     // The cost changed after the sale: the goods back in stock come off at the cost the sale fixed.
     expect((await pemilik("PATCH", "produk/prd-gula-pasir", { modal: 99_000 })).status).toBe(200);
+    // The cash goes back out of an open drawer, as the shop requires shifts.
+    await bukaShift(s, "kasir");
     const r = await pemilik(
       "POST",
       `transaksi/${String(nota.data.id)}/retur`,

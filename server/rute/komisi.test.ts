@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jual, pemanggil, serverUji, waktuToko } from "../uji_bantu";
+import { bukaShift, jual, pemanggil, serverUji, waktuToko } from "../uji_bantu";
 
 type Peta = Record<string, unknown>;
 type Jawab = { data: Peta & Peta[]; kode?: string; errors?: Peta };
@@ -19,8 +19,14 @@ async function siap() {
     expect(r.status).toBe(201);
     return r.data.id as string;
   };
+  let laci = false;
   const retur = async (saat: string, notaId: string, qty: number) => {
     s.jam.ms = waktuToko(saat);
+    // Cash goes back out of an open drawer, as the shop requires shifts.
+    if (!laci) {
+      await bukaShift(s, "kasir");
+      laci = true;
+    }
     const r = await pemilik(
       "POST",
       `transaksi/${notaId}/retur`,

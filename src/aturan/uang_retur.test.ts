@@ -71,17 +71,39 @@ describe("where a return's value goes back", () => {
     expect(u).toEqual({ kembali: [{ metode: "Tunai", jumlah: 100 }], pembulatan: -50 });
   });
 
-  it("reads what a sale received from the shop's own methods and the deposit spent", () => {
+  it("reads what a sale received from the shop's own methods, the deposit and the exchange credit spent", () => {
     const n = nota([
       { metode: "Tunai", jumlah: 10000 },
       { metode: "Tunai", jumlah: 2000 },
       { metode: "Kasbon", jumlah: 5000 },
       { metode: "Hadiah", jumlah: 9000 },
       { metode: "Titipan", jumlah: 1000 },
+      { metode: "Tukar", jumlah: 3000, referensi: "TK-0001" },
     ]);
     expect([...diterimaNota(n)]).toEqual([
       ["Tunai", 12000],
       ["Titipan", 1000],
+      ["Tukar", 3000],
+    ]);
+  });
+
+  it("gives a void's exchange credit back as exchange credit, beside the cash", () => {
+    const n = nota([
+      { metode: "Tukar", jumlah: 18000, referensi: "TK-0001" },
+      { metode: "Tunai", jumlah: 2000 },
+    ]);
+    const u = uangRetur(n, {
+      jenis: "void",
+      nilai: 20000,
+      bagi: n.bagiRetur(20000, null, false),
+      poinRupiah: 0,
+      cara: "Tunai",
+      caraLebih: "Titipan",
+      atur: null,
+    });
+    expect(u.kembali).toEqual([
+      { metode: "Tukar", jumlah: 18000 },
+      { metode: "Tunai", jumlah: 2000 },
     ]);
   });
 });

@@ -16,13 +16,14 @@ export interface BayarRetur {
 }
 
 /**
- * What a sale really received, by method: the money of the shop's own methods and the deposit spent. Other
- * payment lines (a method the shop does not have) brought nothing. The one reader of a sale's stored payments.
+ * What a sale really received, by method: the money of the shop's own methods, the deposit and the exchange
+ * credit spent. Other payment lines (a method the shop does not have) brought nothing. The one reader of a
+ * sale's stored payments.
  */
 export function diterimaNota(nota: Pick<Nota, "bayar">): Map<string, number> {
   const hasil = new Map<string, number>();
   for (const b of nota.bayar) {
-    if (b.jumlah < 1 || !(METODE_UANG.includes(b.metode) || b.metode === "Titipan")) continue;
+    if (b.jumlah < 1 || !(METODE_UANG.includes(b.metode) || b.metode === "Titipan" || b.metode === "Tukar")) continue;
     hasil.set(b.metode, (hasil.get(b.metode) ?? 0) + b.jumlah);
   }
   return hasil;

@@ -178,6 +178,7 @@ describe("sentences of a return", () => {
     ["Titipan", "Rp 25.000 jadi titipan"],
     ["Tunai", "Rp 25.000 kembali tunai"],
     ["Tukar", "Rp 25.000 jadi nilai tukar"],
+    ["Poin terpakai", "Rp 25.000 mengganti poin yang sudah terpakai"],
     ["Transfer", "Rp 25.000 kembali lewat Transfer"],
   ])("%s", (cara, harap) => {
     expect(kalimatCaraKembali(cara, 25000)).toBe(harap);

@@ -371,6 +371,8 @@ export function kalimatCaraKembali(cara: string, jumlah: number): string {
       return `${uang} kembali tunai`;
     case "Tukar":
       return `${uang} jadi nilai tukar`;
+    case "Poin terpakai":
+      return `${uang} mengganti poin yang sudah terpakai`;
     default:
       return `${uang} kembali lewat ${cara}`;
   }
