@@ -8,11 +8,11 @@ import { sha256Berantai } from "./sha256";
 export const BENTUK_PBKDF2 = "pbkdf2-sha256";
 
 /**
- * About a quarter of a second on a cheap phone: one derivation takes some 45 ms on a desktop core with SHA
- * instructions (`bench/pin_peramban.ts`), and a cheap phone's core is four to six times slower. A 6-digit PIN
+ * About a quarter of a second on a cheap phone: one derivation takes 45 to 60 ms on the desktop core the benches
+ * run on (`bench/pin_peramban.ts`), and a cheap phone's core is taken as four to six times slower. A 6-digit PIN
  * has only a million values, so the cost of each guess is all that protects a verifier read off the device.
  */
-export const PUTARAN_PBKDF2 = 200_000;
+export const PUTARAN_PBKDF2 = 300_000;
 
 /** Iteration counts a stored verifier may name; anything else is not a verifier of this app. */
 const PUTARAN_MIN = 1000;
