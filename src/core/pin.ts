@@ -361,10 +361,13 @@ export class PemeriksaPin {
 
   /** Removes every verifier on the device but the given user's. */
   private async _hapusSemua(kecuali: string | null): Promise<void> {
-    const tetap = kecuali === null ? null : this._kunci(kecuali);
-    for (const id of [...this._catatan.keys()]) if (id !== kecuali) this._catatan.delete(id);
+    // Known as absent from here on, even where the vault fails to delete.
+    for (const id of [...this._catatan.keys()]) if (id !== kecuali) this._catatan.set(id, null);
     for (const k of await this.brankas.daftar(AWALAN_SIDIK)) {
-      if (k !== tetap) await this.brankas.tulis(k, null);
+      const id = k.slice(AWALAN_SIDIK.length);
+      if (id === kecuali) continue;
+      this._catatan.set(id, null);
+      await this.brankas.tulis(k, null);
     }
   }
 
